@@ -1,0 +1,28 @@
+import { IPC_CHANNELS, type IpcChannel } from '../../src/bridge/channels';
+import { fail, type IpcResponse, ok } from '../../src/bridge/envelope';
+import { appChannels } from './app';
+import { type CallContext, type ChannelHandlers, type Handler, HostError } from './types';
+
+const FAMILY_MODULES: readonly ChannelHandlers[] = [appChannels];
+
+const HANDLERS: ReadonlyMap<IpcChannel, Handler> = new Map(
+  FAMILY_MODULES.flatMap((mod) => Object.entries(mod) as [IpcChannel, Handler][]),
+);
+
+/** Channels of the list that no family module answers yet. */
+export function unimplementedChannels(): IpcChannel[] {
+  return IPC_CHANNELS.filter((channel) => !HANDLERS.has(channel));
+}
+
+/** Runs the handler of a listed channel and wraps whatever it gives in the envelope. */
+export async function answer(ctx: CallContext, channel: IpcChannel, args: unknown[]): Promise<IpcResponse> {
+  const handler = HANDLERS.get(channel);
+  if (!handler) return fail('NOT_IMPLEMENTED', channel);
+  try {
+    return ok(await handler(ctx, ...args));
+  } catch (err) {
+    if (err instanceof HostError) return fail(err.code, err.message);
+    console.error(`[host] ${channel} failed:`, err);
+    return fail('INTERNAL', err instanceof Error ? err.message : String(err));
+  }
+}

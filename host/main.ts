@@ -1,0 +1,46 @@
+// The host process: serves the editor on 127.0.0.1 and opens it in a Chromium app window.
+import { parseArgs } from 'node:util';
+import { dataHome, dataLayout } from './paths';
+import { startHost } from './start';
+import { type BrowserWindow, chromiumVersion, findChromium, hasDisplay, openAppWindow } from './window/chromium';
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      'no-window': { type: 'boolean', default: false },
+      port: { type: 'string' },
+    },
+  });
+  const home = dataHome();
+  const chromium = findChromium();
+  let window: BrowserWindow | null = null;
+  const server = await startHost({
+    home,
+    port: values.port ? Number(values.port) : undefined,
+    chromiumVersion: await chromiumVersion(chromium),
+    fileTokenResolver: async (token) => window?.cdp.pathForFileToken(token, server.access.origin) ?? null,
+  });
+  const stop = async (code: number) => {
+    await server.close().catch(() => {});
+    process.exit(code);
+  };
+  process.on('SIGINT', () => void stop(0));
+  process.on('SIGTERM', () => void stop(0));
+
+  console.log(`Klovane host listening on ${server.access.origin} (data folder: ${home})`);
+  if (values['no-window'] || !chromium || !hasDisplay()) {
+    if (!values['no-window']) {
+      console.log(chromium ? 'No display found; open the address below in a browser.' : 'Chromium was not found.');
+    }
+    // A one-time address: opening it admits that one browser window.
+    console.log(`Open: ${server.access.launchUrl()}`);
+    return;
+  }
+  window = openAppWindow(chromium, server.access.launchUrl(), dataLayout(home).browserProfile);
+  window.process.on('exit', () => void stop(0));
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});

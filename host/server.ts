@@ -1,0 +1,271 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { createReadStream, createWriteStream, promises as fs } from 'node:fs';
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { type WebSocket, WebSocketServer } from 'ws';
+import { type IpcEvent, isIpcChannel } from '../src/bridge/channels';
+import { isFileToken } from '../src/bridge/client';
+import { decodeMessage, encodeMessage } from '../src/bridge/codec';
+import type { HostMessage } from '../src/bridge/envelope';
+import { answer } from './channels/index';
+import { HostError, type HostInfo, type HostServices, type PageConnection } from './channels/types';
+import { AccessControl, loggablePath } from './http/access';
+import { contentTypeOf, MEDIA_PATH, MediaRegistry } from './http/media-registry';
+import type { DataLayout } from './paths';
+
+export interface ServerOptions {
+  layout: DataLayout;
+  pageRoot: string;
+  info: HostInfo;
+  port?: number;
+  /** Reads a dropped file's disk path straight from the host's own window, where it can. */
+  fileTokenResolver?: (token: string) => Promise<string | null>;
+}
+
+const UPLOAD_WAIT_MS = 30_000;
+
+export function contentSecurityPolicy(origin: string): string {
+  const media = `${origin}${MEDIA_PATH}`;
+  const socket = `${origin.replace(/^http/, 'ws')}/bridge`;
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${media}`,
+    `media-src 'self' blob: ${media}`,
+    `font-src 'self' data: ${media}`,
+    `connect-src 'self' blob: ${media} ${socket}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+export class HostServer {
+  readonly access = new AccessControl();
+  readonly media = new MediaRegistry(() => this.access.origin);
+  private readonly http = http.createServer((req, res) => void this.route(req, res));
+  private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: 512 * 1024 * 1024 });
+  private readonly connections = new Map<WebSocket, PageConnection>();
+  private readonly uploads = new Map<string, (req: IncomingMessage, res: ServerResponse) => Promise<void>>();
+  private nextConnectionId = 1;
+  readonly services: HostServices;
+
+  constructor(private readonly options: ServerOptions) {
+    this.services = {
+      layout: options.layout,
+      media: this.media,
+      events: { emit: (event, payload) => this.emit(event, payload) },
+      info: options.info,
+    };
+    this.http.on('upgrade', (req, socket, head) => {
+      if (!this.admit(req, true) || loggablePath(req.url) !== '/bridge') {
+        socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+        return;
+      }
+      this.sockets.handleUpgrade(req, socket, head, (ws) => this.attach(ws));
+    });
+  }
+
+  async listen(): Promise<number> {
+    await new Promise<void>((resolve, reject) => {
+      this.http.once('error', reject);
+      this.http.listen(this.options.port ?? 0, '127.0.0.1', () => resolve());
+    });
+    const port = (this.http.address() as AddressInfo).port;
+    this.access.setPort(port);
+    return port;
+  }
+
+  async close(): Promise<void> {
+    for (const ws of this.connections.keys()) ws.terminate();
+    await new Promise<void>((resolve) => this.http.close(() => resolve()));
+  }
+
+  emit(event: IpcEvent, payload: unknown): void {
+    const text = encodeMessage({ type: 'event', event, payload } satisfies HostMessage);
+    for (const ws of this.connections.keys()) if (ws.readyState === ws.OPEN) ws.send(text);
+  }
+
+  get connectionCount(): number {
+    return this.connections.size;
+  }
+
+  private refuse(req: IncomingMessage, why: string): void {
+    console.warn(`[host] refused ${req.method ?? ''} ${loggablePath(req.url)}: ${why}`);
+  }
+
+  /** The checks every request passes: our Host header, our Origin, our secret. */
+  private admit(req: IncomingMessage, requireOrigin: boolean): boolean {
+    if (!this.access.hostHeaderOk(req)) return (this.refuse(req, 'foreign host header'), false);
+    if (!this.access.originOk(req, requireOrigin)) return (this.refuse(req, 'foreign origin'), false);
+    if (!this.access.hasSecret(req)) return (this.refuse(req, 'no session'), false);
+    return true;
+  }
+
+  private async route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = req.url ?? '/';
+    const pathname = decodeURIComponentSafe(url.split('?')[0] ?? '/');
+    res.setHeader('Content-Security-Policy', contentSecurityPolicy(this.access.origin));
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.setHeader('Referrer-Policy', 'no-referrer');
+    try {
+      if (pathname.startsWith('/launch/')) {
+        if (!this.access.hostHeaderOk(req) || !this.access.takeLaunchToken(pathname.slice(8))) {
+          this.refuse(req, 'unknown launch address');
+          return plain(res, 403);
+        }
+        // The fragment (such as #render-worker) survives the redirect.
+        res.writeHead(303, { 'Set-Cookie': this.access.sessionCookie(), Location: '/' });
+        return void res.end();
+      }
+      if (!this.admit(req, false)) return plain(res, 403);
+      if (pathname.startsWith(MEDIA_PATH)) {
+        if (req.method !== 'GET' && req.method !== 'HEAD') return plain(res, 405);
+        return await this.media.serve(req, res, pathname.slice(MEDIA_PATH.length));
+      }
+      if (pathname.startsWith('/upload/')) {
+        const receive = this.uploads.get(pathname.slice(8));
+        if (!receive || req.method !== 'PUT') return plain(res, 404);
+        return await receive(req, res);
+      }
+      if (req.method !== 'GET' && req.method !== 'HEAD') return plain(res, 405);
+      return await this.servePage(res, pathname);
+    } catch (err) {
+      console.error('[host] request failed:', err);
+      if (!res.headersSent) plain(res, 500);
+      else res.destroy();
+    }
+  }
+
+  private async servePage(res: ServerResponse, pathname: string): Promise<void> {
+    const root = path.resolve(this.options.pageRoot);
+    const wanted = pathname === '/' ? '/index.html' : pathname;
+    const file = path.resolve(root, `.${path.posix.normalize(wanted)}`);
+    if (!file.startsWith(root + path.sep)) return plain(res, 404);
+    let stat: Awaited<ReturnType<typeof fs.stat>>;
+    try {
+      stat = await fs.stat(file);
+    } catch {
+      return plain(res, 404);
+    }
+    if (!stat.isFile()) return plain(res, 404);
+    const type = file.endsWith('.html')
+      ? 'text/html; charset=utf-8'
+      : file.endsWith('.js')
+        ? 'text/javascript; charset=utf-8'
+        : file.endsWith('.css')
+          ? 'text/css; charset=utf-8'
+          : contentTypeOf(file);
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': stat.size,
+      'Cache-Control': pathname.startsWith('/assets/') ? 'max-age=31536000, immutable' : 'no-cache',
+    });
+    await pipeline(createReadStream(file), res);
+  }
+
+  private attach(ws: WebSocket): void {
+    const connection: PageConnection = {
+      id: this.nextConnectionId++,
+      resolvePath: (value) => this.resolvePath(ws, value),
+    };
+    this.connections.set(ws, connection);
+    ws.on('close', () => this.connections.delete(ws));
+    ws.on('error', () => ws.terminate());
+    ws.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      void this.onMessage(ws, connection, data.toString());
+    });
+  }
+
+  private async onMessage(ws: WebSocket, connection: PageConnection, text: string): Promise<void> {
+    let message: unknown;
+    try {
+      message = decodeMessage(text);
+    } catch {
+      return;
+    }
+    if (!isRequest(message)) return;
+    const { id, channel, args } = message;
+    const response = isIpcChannel(channel)
+      ? await answer({ ...this.services, connection }, channel, args)
+      : { ok: false as const, error: { code: 'UNKNOWN_CHANNEL', message: String(channel) } };
+    if (ws.readyState === ws.OPEN) ws.send(encodeMessage({ type: 'response', id, response } satisfies HostMessage));
+  }
+
+  /** Turns what the page gave as a path into a path on disk. */
+  private async resolvePath(ws: WebSocket, value: string): Promise<string> {
+    if (!isFileToken(value)) return value;
+    const direct = await this.options.fileTokenResolver?.(value).catch(() => null);
+    if (direct) return direct;
+    return this.receiveCopy(ws, value);
+  }
+
+  /** Asks the page for the bytes of a file it could not name on disk, and keeps one copy per content. */
+  private receiveCopy(ws: WebSocket, token: string): Promise<string> {
+    const nonce = randomBytes(18).toString('base64url');
+    const incoming = path.join(this.options.layout.imports, '.incoming');
+    return new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.uploads.delete(nonce);
+        reject(new HostError('FILE_NOT_FOUND', 'the page did not send the file'));
+      }, UPLOAD_WAIT_MS);
+      this.uploads.set(nonce, async (req, res) => {
+        this.uploads.delete(nonce);
+        clearTimeout(timer);
+        try {
+          await fs.mkdir(incoming, { recursive: true });
+          const temp = path.join(incoming, randomBytes(8).toString('hex'));
+          const hash = createHash('sha256');
+          req.on('data', (chunk: Buffer) => hash.update(chunk));
+          await pipeline(req, createWriteStream(temp, { flags: 'wx' }));
+          const digest = hash.digest('hex').slice(0, 32);
+          const folder = path.join(this.options.layout.imports, digest);
+          const target = path.join(folder, safeFileName(String(req.headers['x-file-name'] ?? '')));
+          await fs.mkdir(folder, { recursive: true });
+          const existing = (await fs.readdir(folder)).find((name) => !name.startsWith('.'));
+          if (existing) await fs.rm(temp, { force: true });
+          else await fs.rename(temp, target);
+          plain(res, 204);
+          resolve(existing ? path.join(folder, existing) : target);
+        } catch (err) {
+          if (!res.headersSent) plain(res, 500);
+          reject(err);
+        }
+      });
+      const ask: HostMessage = { type: 'upload', token, uploadUrl: `/upload/${nonce}` };
+      ws.send(encodeMessage(ask));
+    });
+  }
+}
+
+function isRequest(value: unknown): value is { id: number; channel: unknown; args: unknown[] } {
+  if (value === null || typeof value !== 'object') return false;
+  const m = value as Record<string, unknown>;
+  return m.type === 'request' && typeof m.id === 'number' && Array.isArray(m.args);
+}
+
+/** A name for a received copy: the page's file name without any folder part or control characters. */
+export function safeFileName(raw: string): string {
+  const decoded = decodeURIComponentSafe(raw);
+  const base = decoded.split(/[/\\]/).pop() ?? '';
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: stripping them is the point
+  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  return clean === '' || clean === '.' || clean === '..' ? 'file' : clean.slice(0, 200);
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+function plain(res: ServerResponse, status: number): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end(status === 204 ? undefined : String(status));
+}

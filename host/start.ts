@@ -1,0 +1,50 @@
+import { promises as fs, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { HostInfo } from './channels/types';
+import { type DataLayout, dataLayout } from './paths';
+import { HostServer } from './server';
+
+export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const PAGE_ROOT = path.join(REPO_ROOT, 'dist', 'page');
+
+export function packageVersion(): string {
+  const pkg = JSON.parse(readFileSync(path.join(REPO_ROOT, 'package.json'), 'utf8')) as { version: string };
+  return pkg.version;
+}
+
+export interface StartOptions {
+  home: string;
+  port?: number;
+  chromiumVersion?: string;
+  pageRoot?: string;
+  fileTokenResolver?: (token: string) => Promise<string | null>;
+  env?: NodeJS.ProcessEnv;
+}
+
+export async function prepareDataFolder(layout: DataLayout): Promise<void> {
+  for (const dir of Object.values(layout)) await fs.mkdir(dir, { recursive: true, mode: 0o700 });
+}
+
+/** Starts the host on a data folder and answers once it listens. */
+export async function startHost(options: StartOptions): Promise<HostServer> {
+  const env = options.env ?? process.env;
+  const layout = dataLayout(options.home);
+  await prepareDataFolder(layout);
+  const autosave = Number(env.KLOVANE_AUTOSAVE_MS);
+  const info: HostInfo = {
+    version: packageVersion(),
+    chromiumVersion: options.chromiumVersion ?? '',
+    isPackaged: env.KLOVANE_PACKAGED === '1',
+    autosaveIntervalMs: Number.isInteger(autosave) && autosave >= 1000 ? autosave : 30_000,
+  };
+  const server = new HostServer({
+    layout,
+    pageRoot: options.pageRoot ?? PAGE_ROOT,
+    info,
+    port: options.port,
+    fileTokenResolver: options.fileTokenResolver,
+  });
+  await server.listen();
+  return server;
+}

@@ -1,0 +1,17 @@
+import { defineConfig } from '@playwright/test';
+
+// Browser tests drive the system's own Chromium; no browser is downloaded.
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  timeout: 60_000,
+  workers: 4,
+  reporter: process.env.CI ? 'line' : 'list',
+  outputDir: 'test-results',
+  use: {
+    launchOptions: {
+      executablePath: process.env.KLOVANE_CHROMIUM ?? '/usr/bin/chromium',
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-quic'],
+    },
+  },
+});

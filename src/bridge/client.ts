@@ -1,0 +1,191 @@
+import { isIpcChannel, isIpcEvent } from './channels';
+import { decodeMessage, encodeMessage } from './codec';
+import type { HostMessage, IpcResponse, KlovaneBridge, PageMessage } from './envelope';
+
+/** The part of a WebSocket the bridge uses, so tests can hand in a fake. */
+export interface SocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(): void;
+  onopen: ((ev: unknown) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+}
+
+export interface BridgeOptions {
+  connect(): SocketLike;
+  /** Sends a file's bytes to the host when it cannot read the file from disk itself. */
+  upload?(url: string, file: File): Promise<void>;
+  /** How long a request may wait for a connection before it fails. */
+  connectWaitMs?: number;
+  setTimer?(fn: () => void, ms: number): unknown;
+  clearTimer?(handle: unknown): void;
+  newToken?(): string;
+}
+
+const OPEN = 1;
+const FILE_TOKEN_PREFIX = 'klovane-file:';
+
+function unavailable(message: string): IpcResponse {
+  return { ok: false, error: { code: 'HOST_UNAVAILABLE', message } };
+}
+
+export interface Bridge extends KlovaneBridge {
+  /** Remembers files that came from a drop or a file input, so their paths can be asked for. */
+  rememberFiles(files: Iterable<File>): void;
+  /** The file a token stands for (for the host's path lookup). */
+  fileForToken(token: string): File | undefined;
+}
+
+export function createBridge(options: BridgeOptions): Bridge {
+  const setTimer = options.setTimer ?? ((fn, ms) => setTimeout(fn, ms));
+  const clearTimer = options.clearTimer ?? ((h) => clearTimeout(h as ReturnType<typeof setTimeout>));
+  const connectWaitMs = options.connectWaitMs ?? 15000;
+  const newToken = options.newToken ?? (() => crypto.randomUUID());
+
+  const listeners = new Map<string, Set<(payload: unknown) => void>>();
+  const pending = new Map<number, { resolve: (r: IpcResponse) => void; sent: boolean; timer?: unknown }>();
+  const queued: PageMessage[] = [];
+  const seenFiles = new WeakMap<File, string>();
+  const filesByToken = new Map<string, File>();
+  // The browser may hand out a fresh File object for the same dropped file on each read.
+  const sameFile = (a: File, b: File) =>
+    a.name === b.name && a.size === b.size && a.lastModified === b.lastModified && a.type === b.type;
+  const tokenOf = (file: File): string | undefined => {
+    const known = seenFiles.get(file);
+    if (known) return known;
+    for (const [token, remembered] of filesByToken) if (sameFile(remembered, file)) return token;
+    return undefined;
+  };
+  let nextId = 1;
+  let socket: SocketLike | null = null;
+  let retryMs = 200;
+
+  function settle(id: number, response: IpcResponse): void {
+    const entry = pending.get(id);
+    if (!entry) return;
+    pending.delete(id);
+    if (entry.timer !== undefined) clearTimer(entry.timer);
+    entry.resolve(response);
+  }
+
+  function open(): void {
+    const s = options.connect();
+    socket = s;
+    s.onopen = () => {
+      retryMs = 200;
+      for (const message of queued.splice(0)) {
+        if (message.type === 'request') {
+          const entry = pending.get(message.id);
+          if (!entry) continue;
+          entry.sent = true;
+          if (entry.timer !== undefined) clearTimer(entry.timer);
+          entry.timer = undefined;
+        }
+        s.send(encodeMessage(message));
+      }
+    };
+    s.onmessage = (ev) => {
+      if (typeof ev.data !== 'string') return;
+      let message: HostMessage;
+      try {
+        message = decodeMessage(ev.data) as HostMessage;
+      } catch {
+        return;
+      }
+      if (message.type === 'response') settle(message.id, message.response);
+      else if (message.type === 'event') {
+        for (const listener of [...(listeners.get(message.event) ?? [])]) listener(message.payload);
+      } else if (message.type === 'upload') void sendUpload(message.token, message.uploadUrl);
+    };
+    s.onerror = () => {};
+    s.onclose = () => {
+      if (socket !== s) return;
+      socket = null;
+      // Whatever was in flight is lost with the connection: answer it rather than leave it hanging.
+      for (const [id, entry] of [...pending]) {
+        if (entry.sent) settle(id, unavailable('connection to the host was lost'));
+      }
+      setTimer(open, retryMs);
+      retryMs = Math.min(retryMs * 2, 2000);
+    };
+  }
+
+  async function sendUpload(token: string, url: string): Promise<void> {
+    const file = filesByToken.get(token);
+    if (!file || !options.upload) return;
+    try {
+      await options.upload(url, file);
+    } catch {
+      // The host gives up on its own when no bytes arrive.
+    }
+  }
+
+  function send(message: PageMessage): void {
+    if (socket && socket.readyState === OPEN) socket.send(encodeMessage(message));
+    else queued.push(message);
+  }
+
+  open();
+
+  return {
+    invoke(channel: unknown, ...args: unknown[]): Promise<IpcResponse> {
+      if (!isIpcChannel(channel)) {
+        return Promise.resolve({ ok: false, error: { code: 'UNKNOWN_CHANNEL', message: String(channel) } });
+      }
+      const id = nextId++;
+      return new Promise<IpcResponse>((resolve) => {
+        const connected = socket !== null && socket.readyState === OPEN;
+        const entry: { resolve: (r: IpcResponse) => void; sent: boolean; timer?: unknown } = {
+          resolve,
+          sent: connected,
+        };
+        if (!connected) {
+          entry.timer = setTimer(() => {
+            const at = queued.findIndex((m) => m.type === 'request' && m.id === id);
+            if (at >= 0) queued.splice(at, 1);
+            settle(id, unavailable('the host is not reachable'));
+          }, connectWaitMs);
+        }
+        pending.set(id, entry);
+        send({ type: 'request', id, channel, args });
+      });
+    },
+
+    on(event: unknown, listener: (payload: unknown) => void): () => void {
+      if (!isIpcEvent(event)) throw new Error(`Unknown event ${String(event)}`);
+      const wrapper = (payload: unknown) => listener(payload);
+      let set = listeners.get(event);
+      if (!set) {
+        set = new Set();
+        listeners.set(event, set);
+      }
+      set.add(wrapper);
+      return () => {
+        listeners.get(event)?.delete(wrapper);
+      };
+    },
+
+    getPathForFile(file: File): string {
+      return tokenOf(file) ?? '';
+    },
+
+    rememberFiles(files: Iterable<File>): void {
+      for (const file of files) {
+        if (tokenOf(file)) continue;
+        const token = FILE_TOKEN_PREFIX + newToken();
+        seenFiles.set(file, token);
+        filesByToken.set(token, file);
+      }
+    },
+
+    fileForToken(token: string): File | undefined {
+      return filesByToken.get(token);
+    },
+  };
+}
+
+export function isFileToken(value: unknown): value is string {
+  return typeof value === 'string' && value.startsWith(FILE_TOKEN_PREFIX);
+}

@@ -1,0 +1,73 @@
+// Values crossing the bridge are JSON, with byte arrays and absent values tagged so they
+// arrive as they were sent.
+const BYTES = '\u0000bytes';
+const ABSENT = '\u0000absent';
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const LOOKUP = new Uint8Array(128);
+for (let i = 0; i < ALPHABET.length; i++) LOOKUP[ALPHABET.charCodeAt(i)] = i;
+
+export function toBase64(bytes: Uint8Array): string {
+  let out = '';
+  const chunk: string[] = [];
+  let i = 0;
+  for (; i + 2 < bytes.length; i += 3) {
+    const n = ((bytes[i] as number) << 16) | ((bytes[i + 1] as number) << 8) | (bytes[i + 2] as number);
+    chunk.push(
+      ALPHABET[(n >> 18) & 63] as string,
+      ALPHABET[(n >> 12) & 63] as string,
+      ALPHABET[(n >> 6) & 63] as string,
+      ALPHABET[n & 63] as string,
+    );
+    if (chunk.length >= 8192) {
+      out += chunk.join('');
+      chunk.length = 0;
+    }
+  }
+  const rest = bytes.length - i;
+  if (rest > 0) {
+    const n = ((bytes[i] as number) << 16) | (rest === 2 ? (bytes[i + 1] as number) << 8 : 0);
+    chunk.push(ALPHABET[(n >> 18) & 63] as string, ALPHABET[(n >> 12) & 63] as string);
+    chunk.push(rest === 2 ? (ALPHABET[(n >> 6) & 63] as string) : '=', '=');
+  }
+  return out + chunk.join('');
+}
+
+export function fromBase64(text: string): Uint8Array {
+  const clean = text.replace(/=+$/, '');
+  const out = new Uint8Array(Math.floor((clean.length * 3) / 4));
+  let o = 0;
+  for (let i = 0; i < clean.length; i += 4) {
+    const a = LOOKUP[clean.charCodeAt(i)] as number;
+    const b = LOOKUP[clean.charCodeAt(i + 1)] as number;
+    const c = i + 2 < clean.length ? (LOOKUP[clean.charCodeAt(i + 2)] as number) : 0;
+    const d = i + 3 < clean.length ? (LOOKUP[clean.charCodeAt(i + 3)] as number) : 0;
+    const n = (a << 18) | (b << 12) | (c << 6) | d;
+    out[o++] = (n >> 16) & 255;
+    if (i + 2 < clean.length) out[o++] = (n >> 8) & 255;
+    if (i + 3 < clean.length) out[o++] = n & 255;
+  }
+  return out;
+}
+
+export function encodeMessage(value: unknown): string {
+  return JSON.stringify(value, function (this: unknown, _key, v: unknown) {
+    if (v === undefined) return { [ABSENT]: 1 };
+    if (v instanceof ArrayBuffer) return { [BYTES]: toBase64(new Uint8Array(v)) };
+    if (ArrayBuffer.isView(v)) {
+      return { [BYTES]: toBase64(new Uint8Array(v.buffer, v.byteOffset, v.byteLength)) };
+    }
+    return v;
+  });
+}
+
+export function decodeMessage(text: string): unknown {
+  return JSON.parse(text, (_key, v: unknown) => {
+    if (v !== null && typeof v === 'object' && !Array.isArray(v)) {
+      const record = v as Record<string, unknown>;
+      if (typeof record[BYTES] === 'string') return fromBase64(record[BYTES] as string);
+      if (record[ABSENT] === 1) return undefined;
+    }
+    return v;
+  });
+}

@@ -1,0 +1,26 @@
+/** The reply envelope of every host request. */
+export type IpcResponse<T = unknown> = { ok: true; data?: T } | { ok: false; error: { code: string; message: string } };
+
+export function ok<T>(data?: T): IpcResponse<T> {
+  return data === undefined ? { ok: true } : { ok: true, data };
+}
+
+export function fail(code: string, message: string): IpcResponse<never> {
+  return { ok: false, error: { code, message } };
+}
+
+/** What the bridge puts on the page as `window.klovane`. */
+export interface KlovaneBridge {
+  invoke(channel: unknown, ...args: unknown[]): Promise<IpcResponse>;
+  on(event: unknown, listener: (payload: unknown) => void): () => void;
+  getPathForFile(file: File): string;
+}
+
+/** Messages on the page ↔ host socket. */
+export type PageMessage =
+  { type: 'request'; id: number; channel: string; args: unknown[] } | { type: 'upload-ready'; token: string };
+
+export type HostMessage =
+  | { type: 'response'; id: number; response: IpcResponse }
+  | { type: 'event'; event: string; payload: unknown }
+  | { type: 'upload'; token: string; uploadUrl: string };

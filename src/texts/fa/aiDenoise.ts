@@ -1,0 +1,1 @@
+export const aiDenoise = {} as const;

@@ -1,0 +1,1 @@
+export const anim = {} as const;

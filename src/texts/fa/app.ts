@@ -1,0 +1,3 @@
+export const app = {
+  name: 'کلوانه',
+} as const;

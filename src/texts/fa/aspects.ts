@@ -1,0 +1,1 @@
+export const aspects = {} as const;

@@ -1,0 +1,1 @@
+export const audio = {} as const;

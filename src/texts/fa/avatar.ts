@@ -1,0 +1,1 @@
+export const avatar = {} as const;

@@ -1,0 +1,1 @@
+export const backdrop = {} as const;

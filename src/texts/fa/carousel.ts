@@ -1,0 +1,1 @@
+export const carousel = {} as const;

@@ -1,0 +1,1 @@
+export const closeProject = {} as const;

@@ -1,0 +1,1 @@
+export const color = {} as const;

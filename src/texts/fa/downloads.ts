@@ -1,0 +1,1 @@
+export const downloads = {} as const;

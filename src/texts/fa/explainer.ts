@@ -1,0 +1,1 @@
+export const explainer = {} as const;

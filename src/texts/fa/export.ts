@@ -1,0 +1,3 @@
+const exportTexts = {} as const;
+
+export { exportTexts as export };

@@ -1,0 +1,1 @@
+export const fonts = {} as const;

@@ -1,0 +1,1 @@
+export const framing = {} as const;

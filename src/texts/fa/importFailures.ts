@@ -1,0 +1,1 @@
+export const importFailures = {} as const;

@@ -1,0 +1,1 @@
+export const lanes = {} as const;

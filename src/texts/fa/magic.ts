@@ -1,0 +1,1 @@
+export const magic = {} as const;

@@ -1,0 +1,1 @@
+export const markers = {} as const;

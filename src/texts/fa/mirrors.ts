@@ -1,0 +1,1 @@
+export const mirrors = {} as const;

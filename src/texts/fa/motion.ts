@@ -1,0 +1,1 @@
+export const motion = {} as const;

@@ -1,0 +1,1 @@
+export const motionTpl = {} as const;

@@ -1,0 +1,1 @@
+export const productMotion = {} as const;

@@ -1,0 +1,1 @@
+export const recorder = {} as const;

@@ -1,0 +1,1 @@
+export const screenRec = {} as const;

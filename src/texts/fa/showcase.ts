@@ -1,0 +1,1 @@
+export const showcase = {} as const;

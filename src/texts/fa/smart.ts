@@ -1,0 +1,1 @@
+export const smart = {} as const;

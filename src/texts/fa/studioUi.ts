@@ -1,0 +1,1 @@
+export const studioUi = {} as const;

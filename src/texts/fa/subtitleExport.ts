@@ -1,0 +1,1 @@
+export const subtitleExport = {} as const;

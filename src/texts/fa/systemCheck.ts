@@ -1,0 +1,1 @@
+export const systemCheck = {} as const;

@@ -1,0 +1,1 @@
+export const templateExtras = {} as const;

@@ -1,0 +1,1 @@
+export const templatePhoto = {} as const;

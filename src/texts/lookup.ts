@@ -1,0 +1,39 @@
+import { fa } from './fa/index';
+import type { TextTable } from './types';
+
+export const locales: Readonly<Record<'fa', TextTable>> = { fa };
+export const current: TextTable = locales.fa;
+export const direction = 'rtl' as const;
+
+export type TextParams = Readonly<Record<string, string | number | null | undefined>>;
+
+const PLACEHOLDER = /\{([\p{L}\p{N}_]+)\}/gu;
+
+/** Looks a dotted key up in a table; member names may themselves hold dots (the shortest run wins). */
+export function lookupIn(table: TextTable, key: string, params?: TextParams): string {
+  const segments = key.split('.');
+  let node: string | TextTable | undefined = table;
+  let at = 0;
+  while (at < segments.length) {
+    if (node === undefined || typeof node === 'string') return key;
+    let name = segments[at] as string;
+    let used = at + 1;
+    while (!Object.hasOwn(node, name) && used < segments.length) {
+      name = `${name}.${segments[used]}`;
+      used++;
+    }
+    node = Object.hasOwn(node, name) ? node[name] : undefined;
+    at = used;
+  }
+  if (typeof node !== 'string') return key;
+  if (!params) return node;
+  return node.replace(PLACEHOLDER, (_m, name: string) => {
+    const value = Object.hasOwn(params, name) ? params[name] : undefined;
+    return value === undefined || value === null ? '' : String(value);
+  });
+}
+
+/** The text to show for a key, with its placeholders filled; the key itself when the table lacks it. */
+export function t(key: string, params?: TextParams): string {
+  return lookupIn(current, key, params);
+}
