@@ -1,0 +1,1 @@
+export { ARABIC_INDIC_DIGITS, PERSIAN_DIGITS, toLatinDigits, toPersianDigits } from './model/digits';

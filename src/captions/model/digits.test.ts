@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { toLatinDigits, toPersianDigits } from './digits';
+
+describe('toPersianDigits', () => {
+  it.each([
+    [0, '۰'],
+    [2500, '۲۵۰۰'],
+    [-12.5, '-۱۲.۵'],
+    [0.1, '۰.۱'],
+    ['ساعت 12:30', 'ساعت ۱۲:۳۰'],
+    ['٣٤ و 56', '۳۴ و ۵۶'],
+    ['۷۸ بدون تغییر', '۷۸ بدون تغییر'],
+    ['abc', 'abc'],
+  ])('%s → %s', (input, expected) => {
+    expect(toPersianDigits(input)).toBe(expected);
+  });
+});
+
+describe('toLatinDigits', () => {
+  it.each([
+    ['۲۵۰۰', '2500'],
+    ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['۱۲.۵٪ و 3', '12.5٪ و 3'],
+  ])('%s → %s', (input, expected) => {
+    expect(toLatinDigits(input)).toBe(expected);
+  });
+
+  it('round-trips every digit', () => {
+    expect(toLatinDigits(toPersianDigits('0123456789'))).toBe('0123456789');
+  });
+});
