@@ -7,7 +7,8 @@ export const direction = 'rtl' as const;
 
 export type TextParams = Readonly<Record<string, string | number | null | undefined>>;
 
-const PLACEHOLDER = /\{([\p{L}\p{N}_]+)\}/gu;
+// Names are Latin letters, digits and underscores; braces around anything else (Persian words too) are kept.
+const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
 
 /** Looks a dotted key up in a table; member names may themselves hold dots (the shortest run wins). */
 export function lookupIn(table: TextTable, key: string, params?: TextParams): string {
