@@ -22,6 +22,10 @@ export interface ServerOptions {
   port?: number;
   /** Reads a dropped file's disk path straight from the host's own window, where it can. */
   fileTokenResolver?: (token: string) => Promise<string | null>;
+  /** Keeps the same secret across a restart of the server inside one process (tests). */
+  access?: AccessControl;
+  /** Runs before each answer; lets a test stop the host while a request is in flight. */
+  beforeAnswer?: (channel: string) => Promise<void>;
 }
 
 const UPLOAD_WAIT_MS = 30_000;
@@ -44,8 +48,8 @@ export function contentSecurityPolicy(origin: string): string {
 }
 
 export class HostServer {
-  readonly access = new AccessControl();
-  readonly media = new MediaRegistry(() => this.access.origin);
+  readonly access: AccessControl;
+  readonly media: MediaRegistry;
   private readonly http = http.createServer((req, res) => void this.route(req, res));
   private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: 512 * 1024 * 1024 });
   private readonly connections = new Map<WebSocket, PageConnection>();
@@ -54,6 +58,8 @@ export class HostServer {
   readonly services: HostServices;
 
   constructor(private readonly options: ServerOptions) {
+    this.access = options.access ?? new AccessControl();
+    this.media = new MediaRegistry(() => this.access.origin);
     this.services = {
       layout: options.layout,
       media: this.media,
@@ -89,8 +95,9 @@ export class HostServer {
     for (const ws of this.connections.keys()) if (ws.readyState === ws.OPEN) ws.send(text);
   }
 
-  get connectionCount(): number {
-    return this.connections.size;
+  /** The pages connected now, newest last. */
+  pageConnections(): PageConnection[] {
+    return [...this.connections.values()];
   }
 
   private refuse(req: IncomingMessage, why: string): void {
@@ -190,6 +197,7 @@ export class HostServer {
     }
     if (!isRequest(message)) return;
     const { id, channel, args } = message;
+    await this.options.beforeAnswer?.(String(channel));
     const response = isIpcChannel(channel)
       ? await answer({ ...this.services, connection }, channel, args)
       : { ok: false as const, error: { code: 'UNKNOWN_CHANNEL', message: String(channel) } };

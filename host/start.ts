@@ -2,6 +2,7 @@ import { promises as fs, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { HostInfo } from './channels/types';
+import type { AccessControl } from './http/access';
 import { type DataLayout, dataLayout } from './paths';
 import { HostServer } from './server';
 
@@ -19,6 +20,8 @@ export interface StartOptions {
   chromiumVersion?: string;
   pageRoot?: string;
   fileTokenResolver?: (token: string) => Promise<string | null>;
+  access?: AccessControl;
+  beforeAnswer?: (channel: string) => Promise<void>;
   env?: NodeJS.ProcessEnv;
 }
 
@@ -44,6 +47,8 @@ export async function startHost(options: StartOptions): Promise<HostServer> {
     info,
     port: options.port,
     fileTokenResolver: options.fileTokenResolver,
+    access: options.access,
+    beforeAnswer: options.beforeAnswer,
   });
   await server.listen();
   return server;

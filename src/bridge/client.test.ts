@@ -47,15 +47,18 @@ function setup(extra: Partial<BridgeOptions> = {}) {
 }
 
 describe('bridge refusals', () => {
-  it.each([['Project:open'], ['project:open '], [5], [undefined]])('refuses %j without reaching the host', async (channel) => {
-    const { bridge, last } = setup();
-    last().open();
-    await expect(bridge.invoke(channel)).resolves.toEqual({
-      ok: false,
-      error: { code: 'UNKNOWN_CHANNEL', message: String(channel) },
-    });
-    expect(last().sent).toEqual([]);
-  });
+  it.each([['Project:open'], ['project:open '], [5], [undefined]])(
+    'refuses %j without reaching the host',
+    async (channel) => {
+      const { bridge, last } = setup();
+      last().open();
+      await expect(bridge.invoke(channel)).resolves.toEqual({
+        ok: false,
+        error: { code: 'UNKNOWN_CHANNEL', message: String(channel) },
+      });
+      expect(last().sent).toEqual([]);
+    },
+  );
 
   it('throws for an unknown event and subscribes nothing', () => {
     const { bridge } = setup();
