@@ -52,6 +52,9 @@ function commonFlags(profile: string): string[] {
     '--disable-component-update',
     '--disable-sync',
     '--disable-quic',
+    // The page is Persian already; Chromium's own prompts (such as leaving with unsaved work) follow it.
+    '--disable-features=Translate,MediaRouter',
+    '--lang=fa',
     '--remote-debugging-pipe',
   ];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
