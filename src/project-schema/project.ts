@@ -1,0 +1,51 @@
+// Making new projects and ids, and the small helpers every list of the interface shares.
+
+import { DEFAULT_CAPTION_RULES, SCHEMA_VERSION } from './constants';
+import { DEFAULT_AUDIO, DEFAULT_CAPTION_STYLE, deepCopy } from './defaults';
+import type { Clip, Project } from './record';
+
+/** A random version-4 UUID from the platform's cryptographic source. */
+export function newId(): string {
+  return crypto.randomUUID();
+}
+
+export interface CreateProjectOptions {
+  name: string;
+  id?: string;
+  /** Creation time; the current time when absent. */
+  now?: Date | number | string;
+}
+
+export function createProject(options: CreateProjectOptions): Project {
+  const at = new Date(options.now ?? Date.now()).toISOString();
+  return {
+    schemaVersion: SCHEMA_VERSION,
+    id: options.id ?? newId(),
+    name: options.name,
+    createdAt: at,
+    updatedAt: at,
+    settings: { aspectRatio: '9:16', fps: 30, captions: { ...DEFAULT_CAPTION_RULES } },
+    assets: [],
+    timeline: { main: { clips: [] }, markers: [], hidden: [], locked: [] },
+    transcripts: [],
+    captionStyle: deepCopy(DEFAULT_CAPTION_STYLE),
+    overlays: { titles: [], images: [], watermark: null, progressBar: null },
+    audio: deepCopy(DEFAULT_AUDIO),
+    grade: null,
+  };
+}
+
+/** A copy of the clip without its incoming transition. */
+export function withoutTransition(clip: Clip): Clip {
+  if (!('transitionIn' in clip)) return { ...clip };
+  const { transitionIn: _dropped, ...rest } = clip;
+  return rest;
+}
+
+/** The search test of the interface's lists: every blank-separated part of the query occurs in the text. */
+export function matches(query: string, text: string): boolean {
+  const q = query.trim().toLowerCase();
+  if (q === '') return true;
+  const haystack = text.toLowerCase();
+  return q.split(/\s+/).every((part) => haystack.includes(part));
+}
