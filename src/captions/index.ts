@@ -1,1 +1,37 @@
+export { BINDS_BACKWARD, BINDS_FORWARD } from './model/binding';
+export type { DictionaryEntry, DictionaryWord, MergeWords, ReplaceOptions } from './model/dictionary';
+export { applyDictionaryToWords, replaceInWords } from './model/dictionary';
 export { ARABIC_INDIC_DIGITS, PERSIAN_DIGITS, toLatinDigits, toPersianDigits } from './model/digits';
+export type { EmojiEntry } from './model/emoji';
+export { BUILT_IN, EMOJI_DICTIONARY, emojiFor } from './model/emoji';
+export type { FillerEntry } from './model/fillers';
+export { buildIndex, DEFAULT_FILLERS, DEFAULT_INDEX, isFiller } from './model/fillers';
+export type { TextDirection } from './model/fold';
+export {
+  collapseRepeats,
+  detectDirection,
+  FSI,
+  foldForMatch,
+  isolateLtrRuns,
+  KASHIDA,
+  PDI,
+  stripBidiControls,
+  tokenize,
+  visibleLength,
+  ZWNJ,
+} from './model/fold';
+export type { KeywordOptions } from './model/keywords';
+export { detectKeywords, EMPHASIS, EMPHASIS_WORDS } from './model/keywords';
+export type { NumberReading, ReplaceNumberOptions } from './model/numberWords';
+export {
+  HUNDREDS,
+  NUMBER_UNITS,
+  parseNumberWords,
+  replaceNumberWords,
+  SCALES,
+  smallValue,
+  TEENS,
+  TENS,
+} from './model/numberWords';
+export type { ClauseEnd, StripPunctuationOptions } from './model/punctuation';
+export { endsClause, maskText, stripCaptionPunctuation, trailingPunctuation } from './model/punctuation';

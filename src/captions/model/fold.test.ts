@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import {
+  collapseRepeats,
+  detectDirection,
+  FSI,
+  foldForMatch,
+  isolateLtrRuns,
+  PDI,
+  stripBidiControls,
+  tokenize,
+  visibleLength,
+} from './fold';
+
+describe('foldForMatch', () => {
+  it.each([
+    ['Arabic kaf', 'كتاب', 'کتاب'],
+    ['Arabic yeh and alef maksura', 'علي موسى', 'علی موسی'],
+    ['hamza forms of alef', 'أإٱ', 'ااا'],
+    ['heh with yeh above', 'خانۀ', 'خانه'],
+    ['heh followed by hamza above', 'خانهٔ', 'خانه'],
+    ['diacritics', 'مَثَلاً', 'مثلا'],
+    ['kashida', 'سلـــام', 'سلام'],
+    ['zero-width non-joiner', 'می‌خواهم', 'میخواهم'],
+    ['guillemets', '«سلام»', 'سلام'],
+    ['trailing and inner punctuation', '(چرا؟!)', 'چرا'],
+    ['dashes and quotes', "رو-به-رو 'x'", 'روبهرو x'],
+    ['Latin case', 'Hello', 'hello'],
+  ])('folds %s', (_name, input, expected) => {
+    expect(foldForMatch(input)).toBe(expected);
+  });
+
+  it('keeps alef with madda apart from alef', () => {
+    expect(foldForMatch('آ')).not.toBe(foldForMatch('ا'));
+  });
+
+  it('folds a word of punctuation to the empty key', () => {
+    expect(foldForMatch('«…»')).toBe('');
+  });
+});
+
+describe('direction', () => {
+  it.each([
+    ['سلام world', 'rtl'],
+    ['hello سلام', 'ltr'],
+    ['123', 'neutral'],
+    ['۱۲۳ ٪', 'neutral'],
+    ['', 'neutral'],
+  ] as const)('%s is %s', (text, direction) => {
+    expect(detectDirection(text)).toBe(direction);
+  });
+
+  it('wraps Latin runs in isolates and leaves digit runs alone', () => {
+    expect(isolateLtrRuns('من @ali_dev و Next.js 14 را دارم 2024')).toBe(
+      `من ${FSI}@ali_dev${PDI} و ${FSI}Next.js 14${PDI} را دارم 2024`,
+    );
+  });
+
+  it('passes Latin-only text unchanged, controls included', () => {
+    const text = '\u200eHello world';
+    expect(isolateLtrRuns(text)).toBe(text);
+  });
+
+  it('drops existing direction controls before isolating', () => {
+    expect(isolateLtrRuns('\u202bسلام\u202c\u200e')).toBe('سلام');
+    expect(stripBidiControls('a\u200fb\u2066c\u2069')).toBe('abc');
+  });
+});
+
+describe('text measures', () => {
+  it('collapses runs of one character', () => {
+    expect(collapseRepeats('اممممم')).toBe('ام');
+    expect(collapseRepeats('ببین')).toBe('بین');
+    expect(collapseRepeats('😂😂a')).toBe('😂a');
+  });
+
+  it('tokenizes at any white space, the no-break space included', () => {
+    expect(tokenize('  سلام\u00a0دنیا\n\tخوبی  ')).toEqual(['سلام', 'دنیا', 'خوبی']);
+    expect(tokenize('   ')).toEqual([]);
+  });
+
+  it.each([
+    ['ZWNJ takes no room', 'می‌خواهم', 7],
+    ['diacritics take no room', 'مَثَلاً', 4],
+    ['emoji outside the basic plane count two', 'سلام🔥', 6],
+    ['isolates take no room', `${FSI}abc${PDI}`, 3],
+  ])('%s', (_name, text, length) => {
+    expect(visibleLength(text)).toBe(length);
+  });
+});
