@@ -1,1 +1,6 @@
-export const batch = {} as const;
+export const batch = {
+  projects: 'خروجی گروهی پروژه‌ها',
+  projectsHint: 'چند پروژه‌ی ذخیره‌شده را انتخاب کنید تا همه با همین تنظیمات در یک پوشه خروجی بگیرند.',
+  queued: '{n} خروجی به صف اضافه شد.',
+  unreadable: 'این پروژه‌ها خوانده نشدند: {names}',
+} as const;

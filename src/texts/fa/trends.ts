@@ -1,1 +1,9 @@
-export const trends = {} as const;
+export const trends = {
+  applied: 'ترند «{name}» اعمال شد — با Ctrl+Z برمی‌گردد.',
+  builtin: 'ترندهای داخلی برنامه',
+  updateInfo: 'بسته‌ی ترند نسخه‌ی {version} · منتشرشده در {date}',
+  hidden: '{n} ترند این بسته به نسخه جدید‌تر برنامه نیاز دارد و نمایش داده نمی‌شود.',
+  install: 'نصب بسته به‌روزرسانی ترندها',
+  installed: '{n} ترند از بسته امضاشده نصب شد.',
+  reset: 'بازگشت به ترندهای داخلی',
+} as const;
