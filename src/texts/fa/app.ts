@@ -1,3 +1,4 @@
 export const app = {
   name: 'کلوانه',
+  untitled: 'پروژه بدون عنوان',
 } as const;

@@ -1,1 +1,3 @@
-export const footer = {} as const;
+export const footer = {
+  version: 'نسخه {version}',
+} as const;

@@ -1,1 +1,4 @@
-export const header = {} as const;
+export const header = {
+  themeToDark: 'حالت تیره',
+  themeToLight: 'حالت روشن',
+} as const;

@@ -1,1 +1,21 @@
-export const home = {} as const;
+export const home = {
+  newProject: 'پروژه جدید',
+  openProject: 'باز کردن پروژه',
+  dropActive: 'رها کنید تا پروژهٔ جدید ساخته شود',
+  recentProjects: 'پروژه‌های اخیر',
+  removeRecent: 'حذف از فهرست',
+  recoveryTitle: 'نسخهٔ بازیابی «{name}» پیدا شد',
+  recoveryDetail: 'برنامه دفعهٔ قبل درست بسته نشد. آخرین ذخیرهٔ خودکار: {time}',
+  recover: 'بازیابی',
+  discard: 'دور انداختن',
+  dropFormats: 'MP4 · MOV · MKV · WEBM · HEVC آیفون',
+  tipsTitle: 'نکته‌ها',
+  tips: {
+    play: 'Space ویدئو را پخش و متوقف می‌کند.',
+    split: 'S کلیپ را در محل نشانگر برش می‌زند.',
+    text: 'با حذف یک کلمه از متن، همان تکه از ویدئو هم حذف می‌شود.',
+    undo: 'Ctrl+Z هر تغییری را برمی‌گرداند.',
+    help: 'F1 فهرست همهٔ میانبرهای صفحه‌کلید را نشان می‌دهد.',
+  },
+  projectCount: '{count} پروژه',
+} as const;
