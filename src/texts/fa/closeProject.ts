@@ -1,1 +1,7 @@
-export const closeProject = {} as const;
+export const closeProject = {
+  title: 'تغییرات ذخیره نشده‌اند',
+  detail: 'آیا می‌خواهید تغییرات «{name}» را پیش از بستن ذخیره کنید؟',
+  save: 'ذخیره',
+  discard: 'ذخیره نکن',
+  cancel: 'انصراف',
+} as const;
