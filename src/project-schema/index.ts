@@ -12,3 +12,4 @@ export {
 } from './defaults';
 export { type CreateProjectOptions, createProject, matches, newId, withoutTransition } from './project';
 export type * from './record';
+export * from './subtitles';

@@ -58,7 +58,7 @@ export function regroupCues(words: readonly TimedText[], opts: RegroupOptions = 
   return cues;
 }
 
-/** Wraps every line in right-to-left marks for players that lay subtitles out left to right; applying it twice changes nothing. */
+/** Wraps every line in right-to-left marks for players that need them; applying it twice changes nothing. */
 export function withRtlMarks(cues: readonly SubtitleCue[]): SubtitleCue[] {
   return cues.map((cue) => ({
     ...cue,

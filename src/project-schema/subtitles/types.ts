@@ -1,16 +1,18 @@
-/** One subtitle: its lines are joined with LF; times in whatever base the caller uses (the export passes timeline ms). */
+import type { TimedWord } from '../record';
+
+/** One subtitle, its lines joined with LF, in the caller's time base (the export passes timeline ms). */
 export interface SubtitleCue {
   startMs: number;
   endMs: number;
   text: string;
 }
 
-/** A bare timed word, as made from subtitle cues and consumed by the cue groupings. */
+/** A bare timed word (a transcript word without id and flags), as made from cues and consumed by the groupings. */
 export interface TimedToken {
   text: string;
   startMs: number;
   endMs: number;
-  captionBreak?: 'start' | 'join';
+  captionBreak?: TimedWord['captionBreak'];
 }
 
 /** Formats that are both read and written. */

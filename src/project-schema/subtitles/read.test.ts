@@ -1,0 +1,198 @@
+import { describe, expect, it } from 'vitest';
+import { parseClock } from './clock';
+import { detectSubtitleFormat, parseAss, parseSrtOrVtt, parseSubtitles } from './read';
+
+describe('parseClock', () => {
+  it.each<[string, number | undefined]>([
+    ['1:02:03,5', 3_723_500],
+    ['1:02:03.05', 3_723_050],
+    ['01:02:03.456', 3_723_456],
+    ['00:01.000', 1000],
+    ['61:00', 3_660_000],
+    ['0:99:99', 99 * 60_000 + 99_000],
+    ['123:00:00', 123 * 3_600_000],
+    ['  00:00:01,250 ', 1250],
+    ['00:00:01', 1000],
+    ['1:2:3:4', undefined],
+    ['', undefined],
+    ['00:00:01.2345', undefined],
+    ['00:001:00', undefined],
+    ['00:00:01.', undefined],
+    ['1.5', undefined],
+    ['-00:00:01', undefined],
+    ['۰۰:۰۱', undefined],
+  ])('%j', (value, ms) => {
+    expect(parseClock(value)).toBe(ms);
+  });
+});
+
+describe('parseSrtOrVtt', () => {
+  it.each([
+    [
+      'an SRT block with counter and lines joined',
+      '1\n00:00:01,000 --> 00:00:02,500\nسطر اول\nسطر دوم\n',
+      [{ startMs: 1000, endMs: 2500, text: 'سطر اول سطر دوم' }],
+    ],
+    [
+      'WebVTT cue settings and an identifier',
+      'WEBVTT\n\nintro\n00:01.000 --> 00:02.000 align:start position:10%\nسلام\n',
+      [{ startMs: 1000, endMs: 2000, text: 'سلام' }],
+    ],
+    [
+      'the WebVTT header, NOTE and STYLE blocks',
+      'WEBVTT - عنوان\n\nNOTE یادداشت\n\nSTYLE\n::cue { color: red }\n\n00:00:00.000 --> 00:00:01.000\nیک\n',
+      [{ startMs: 0, endMs: 1000, text: 'یک' }],
+    ],
+    [
+      'a cue ending before it starts',
+      '1\n00:00:02,000 --> 00:00:01,000\nوارونه\n\n2\n00:00:03,000 --> 00:00:03,000\nبی‌درنگ\n',
+      [{ startMs: 3000, endMs: 3000, text: 'بی‌درنگ' }],
+    ],
+    [
+      'unreadable times and a missing end',
+      '1\n00:00:xx --> 00:00:01,000\nالف\n\n2\n00:00:01,000 -->\nب\n\n3\n00:00:01,000 --> 00:00:02,000 --> 00:00:09,000\nپ\n',
+      [{ startMs: 1000, endMs: 2000, text: 'پ' }],
+    ],
+    [
+      'tags, override blocks, runs of blanks and empty text',
+      '1\n00:00:00,000 --> 00:00:01,000\n<i>کج</i>   {\\b1}پررنگ{\\b0}  <font color="red">سرخ</font>\n\n2\n00:00:01,000 --> 00:00:02,000\n<b></b>\n',
+      [{ startMs: 0, endMs: 1000, text: 'کج پررنگ سرخ' }],
+    ],
+    [
+      'a line of blanks, which does not separate blocks',
+      '1\n00:00:00,000 --> 00:00:01,000\nاول\n   \n2\n00:00:02,000 --> 00:00:03,000\nدوم\n',
+      [{ startMs: 0, endMs: 1000, text: 'اول 2 00:00:02,000 --> 00:00:03,000 دوم' }],
+    ],
+    [
+      'a BOM, CR LF and lone CR line ends',
+      '\uFEFF1\r\n00:00:00,000 --> 00:00:01,000\r\nیک\r\n\r\n2\r00:00:01,000 --> 00:00:02,000\rدو\r',
+      [
+        { startMs: 0, endMs: 1000, text: 'یک' },
+        { startMs: 1000, endMs: 2000, text: 'دو' },
+      ],
+    ],
+    [
+      'cues out of order, equal starts keeping file order',
+      '00:00:05,000 --> 00:00:06,000\nج\n\n00:00:01,000 --> 00:00:02,000\nالف\n\n00:00:01,000 --> 00:00:03,000\nب\n',
+      [
+        { startMs: 1000, endMs: 2000, text: 'الف' },
+        { startMs: 1000, endMs: 3000, text: 'ب' },
+        { startMs: 5000, endMs: 6000, text: 'ج' },
+      ],
+    ],
+    ['no blocks at all', '\n\n  \n', []],
+  ])('reads %s', (_case, text, cues) => {
+    expect(parseSrtOrVtt(text)).toEqual(cues);
+  });
+
+  it.each([
+    ['WebVTT escapes', 'R&amp;D &lt;3 a&gt;b', 'R&D <3 a>b'],
+    ['one pass over escapes', '&amp;lt; &amp;amp;', '&lt; &amp;'],
+    ['direction marks and no-break spaces', '&rlm;سلام&lrm;x&nbsp;y', '\u200Fسلام\u200Ex y'],
+    ['an escaped tag, kept as text', '&lt;b&gt;پررنگ&lt;/b&gt;', '<b>پررنگ</b>'],
+    ['unknown entities, left alone', '&copy; &#60; & ;', '&copy; &#60; & ;'],
+  ])('reads %s in WebVTT', (_case, body, text) => {
+    expect(parseSrtOrVtt(`\uFEFFWEBVTT\n\n00:00.000 --> 00:01.000\n${body}\n`)).toEqual([
+      { startMs: 0, endMs: 1000, text },
+    ]);
+  });
+
+  it('takes SRT text literally', () => {
+    expect(parseSrtOrVtt('1\n00:00:00,000 --> 00:00:01,000\nR&amp;D &lt;3\n')[0]?.text).toBe('R&amp;D &lt;3');
+  });
+});
+
+const ASS_HEAD = '[Script Info]\nTitle: x\n\n[V4+ Styles]\nFormat: Name, Fontname\nStyle: Default,Arial\n\n[Events]\n';
+
+describe('parseAss', () => {
+  it.each([
+    [
+      'commas in the text',
+      'Format: Layer, Start, End, Style, Text\nDialogue: 0,0:00:01.00,0:00:02.50,Default,اول، دوم, سوم',
+      [{ startMs: 1000, endMs: 2500, text: 'اول، دوم, سوم' }],
+    ],
+    [
+      'override blocks and line breaks',
+      'Format: Layer, Start, End, Text\nDialogue: 0,0:00:00.00,0:00:01.00,{\\b1}پررنگ{\\b0}\\Nسطر\\nدوم <i>کج</i>',
+      [{ startMs: 0, endMs: 1000, text: 'پررنگ سطر دوم کج' }],
+    ],
+    [
+      'fields in another order and letter case',
+      'format: Text, END, Start\nDIALOGUE:   متن,0:00:03.00,0:00:02.05',
+      [{ startMs: 2050, endMs: 3000, text: 'متن' }],
+    ],
+    [
+      'a cue ending before it starts, which would give words of negative length',
+      'Format: Start, End, Text\nDialogue: 0:00:02.00,0:00:01.00,وارونه\nDialogue: 0:00:03.00,0:00:03.00,بی‌درنگ',
+      [{ startMs: 3000, endMs: 3000, text: 'بی‌درنگ' }],
+    ],
+    [
+      'comments, unreadable times, empty text and a missing field',
+      'Format: Start, End, Text\nComment: 0:00:00.00,0:00:01.00,نظر\nDialogue: x,0:00:01.00,الف\nDialogue: 0:00:00.00,0:00:01.00,{\\i1}\nDialogue: 0:00:00.00',
+      [],
+    ],
+    [
+      'cues out of order',
+      'Format: Start, End, Text\nDialogue: 0:00:05.00,0:00:06.00,ج\nDialogue: 0:00:01.00,0:00:02.00,الف',
+      [
+        { startMs: 1000, endMs: 2000, text: 'الف' },
+        { startMs: 5000, endMs: 6000, text: 'ج' },
+      ],
+    ],
+  ])('reads %s', (_case, events, cues) => {
+    expect(parseAss(ASS_HEAD + events)).toEqual(cues);
+  });
+
+  it.each([
+    ['Dialogue lines before a Format line', '[Events]\nDialogue: 0,0:00:00.00,0:00:01.00,,,0,0,0,,متن\n'],
+    [
+      'Dialogue lines outside the events section',
+      '[Other]\nFormat: Start, End, Text\nDialogue: 0:00:00.00,0:00:01.00,متن\n',
+    ],
+    [
+      'Format lines of the styles section',
+      '[V4+ Styles]\nFormat: Start, End, Text\n[Events]\nDialogue: 0:00:00.00,0:00:01.00,متن\n',
+    ],
+  ])('ignores %s', (_case, text) => {
+    expect(parseAss(text)).toEqual([]);
+  });
+
+  it('reads CR LF, a BOM and indented lines', () => {
+    const text = '\uFEFF[Events]\r\n  Format: Start, End, Text\r\n\tDialogue: 0:00:00.00,0:00:00.50,سلام  \r';
+    expect(parseAss(text)).toEqual([{ startMs: 0, endMs: 500, text: 'سلام' }]);
+  });
+});
+
+describe('parseSubtitles', () => {
+  const srt = '1\n00:00:00,000 --> 00:00:01,000\nسلام\n';
+  const ass = '[Events]\nFormat: Start, End, Text\nDialogue: 0:00:00.00,0:00:01.00,سلام\n';
+  it.each([
+    ['srt', srt, 1],
+    ['vtt', `WEBVTT\n\n${srt}`, 1],
+    ['ass', ass, 1],
+    ['ass', srt, 0],
+    ['txt', srt, 0],
+    ['ssa', srt, 1],
+  ])('reads %s', (format, text, count) => {
+    expect(parseSubtitles(text, format)).toHaveLength(count);
+  });
+});
+
+describe('detectSubtitleFormat', () => {
+  it.each([
+    ['film.SRT', '[Script Info]\nWEBVTT', 'srt'],
+    ['a.b.vtt', '', 'vtt'],
+    ['notes.txt', '00:00 --> 00:01', 'txt'],
+    ['script.Ass', '', 'ass'],
+    ['old.ssa', '[script info]\n-->', 'ass'],
+    ['noext', '[Script Info]\n00:00:00,000 --> 00:00:01,000', 'ass'],
+    ['sub.sub', '\uFEFFWEBVTT\n', 'vtt'],
+    ['sub.sub', ' WEBVTT\n-->', 'srt'],
+    ['sub.sub', '1\n00:00:00,000 --> 00:00:01,000\n', 'srt'],
+    ['sub.sub', 'متن ساده', 'txt'],
+    ['srt', '', 'srt'],
+    ['film.srt.bak', '', 'txt'],
+  ])('%s', (name, text, format) => {
+    expect(detectSubtitleFormat(name, text)).toBe(format);
+  });
+});
