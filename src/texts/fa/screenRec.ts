@@ -1,1 +1,16 @@
-export const screenRec = {} as const;
+export const screenRec = {
+  title: 'ضبط صفحه',
+  description: 'از صفحه یا یک پنجره فیلم بگیرید، با صدای سیستم و میکروفون، یا فقط اسکرین‌شات بگیرید.',
+  pick: 'انتخاب صفحه یا پنجره',
+  systemAudio: 'صدای سیستم',
+  micAudio: 'صدای میکروفون',
+  start: 'شروع ضبط',
+  stop: 'پایان ضبط',
+  screenshot: 'اسکرین‌شات',
+  use: 'استفاده در پروژه',
+  again: 'ضبط دوباره',
+  length: '{seconds} ثانیه',
+  saved: 'ضبط صفحه ذخیره شد.',
+  shot: 'اسکرین‌شات ذخیره شد.',
+  failed: 'ضبط صفحه انجام نشد.',
+} as const;

@@ -1,1 +1,4 @@
-export const transform = {} as const;
+export const transform = {
+  resize: 'بکشید تا اندازه عوض شود',
+  rotate: 'بکشید تا بچرخد (Shift: پله‌های ۱۵ درجه)',
+} as const;
