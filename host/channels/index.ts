@@ -2,8 +2,9 @@ import { IPC_CHANNELS, type IpcChannel } from '../../src/bridge/channels';
 import { fail, type IpcResponse, ok } from '../../src/bridge/envelope';
 import { appChannels } from './app';
 import { type CallContext, type ChannelHandlers, type Handler, HostError } from './types';
+import { updateChannels } from './update';
 
-const FAMILY_MODULES: readonly ChannelHandlers[] = [appChannels];
+const FAMILY_MODULES: readonly ChannelHandlers[] = [appChannels, updateChannels];
 
 const HANDLERS: ReadonlyMap<IpcChannel, Handler> = new Map(
   FAMILY_MODULES.flatMap((mod) => Object.entries(mod) as [IpcChannel, Handler][]),
