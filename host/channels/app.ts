@@ -1,3 +1,4 @@
+import { shippedNotices } from '../files/notices';
 import type { ChannelHandlers } from './types';
 
 export const appChannels: ChannelHandlers = {
@@ -7,4 +8,5 @@ export const appChannels: ChannelHandlers = {
     isPackaged: ctx.info.isPackaged,
     autosaveIntervalMs: ctx.info.autosaveIntervalMs,
   }),
+  'app:licenses': () => shippedNotices(),
 };
