@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { IpcError } from '../../bridge/invoke';
+import { t } from '../../texts';
+import { type AIStatus, useAIStore } from './ai';
+import { useUiStore } from './ui';
+
+const invoke = vi.hoisted(() => vi.fn());
+vi.mock('../../bridge/invoke', async (original) => ({
+  ...(await original<typeof import('../../bridge/invoke')>()),
+  invoke,
+}));
+
+const status: AIStatus = {
+  settings: { provider: 'anthropic', model: '', baseUrl: '', ttsModel: '', ttsVoice: '' },
+  hasKey: true,
+  keyStorage: 'encrypted',
+  recommendedLocal: 'qwen3-4b-instruct',
+  localRuntime: false,
+  ready: true,
+  canSpeak: false,
+};
+
+beforeEach(() => {
+  invoke.mockReset();
+  useUiStore.setState({ toasts: [] });
+  useAIStore.setState({ status: null, busy: null });
+});
+
+describe('AI status', () => {
+  it('loads the status from the host', async () => {
+    invoke.mockResolvedValue(status);
+    await useAIStore.getState().load();
+    expect(invoke).toHaveBeenCalledWith('ai:status');
+    expect(useAIStore.getState().status).toBe(status);
+  });
+
+  it('keeps the status it had and shows an error toast when loading fails', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    useAIStore.getState().setStatus(status);
+    invoke.mockRejectedValue(new IpcError('AI_FAILED', 'down'));
+    await useAIStore.getState().load();
+    expect(useAIStore.getState().status).toBe(status);
+    expect(useUiStore.getState().toasts).toEqual([
+      expect.objectContaining({ kind: 'error', text: t('errors.generic') }),
+    ]);
+    error.mockRestore();
+  });
+
+  it('holds one busy task id at a time', () => {
+    useAIStore.getState().setBusy('proofread');
+    expect(useAIStore.getState().busy).toBe('proofread');
+    useAIStore.getState().setBusy(null);
+    expect(useAIStore.getState().busy).toBeNull();
+  });
+});
