@@ -1,7 +1,26 @@
+export type { AnimationLevel } from './model/animations';
+export {
+  ACTIVE_ANIMATIONS,
+  ANIMATION_IDS,
+  ANIMATION_LEVEL_NAMES,
+  ANIMATION_LEVELS,
+  a,
+  anim,
+  EMPHASIS_ANIMATIONS,
+  fadeIn,
+  findAnimation,
+  IN_ANIMATIONS,
+  LOOP_ANIMATIONS,
+  OUT_ANIMATIONS,
+  track,
+  withDuration,
+} from './model/animations';
 export { BINDS_BACKWARD, BINDS_FORWARD } from './model/binding';
 export type { DictionaryEntry, DictionaryWord, MergeWords, ReplaceOptions } from './model/dictionary';
 export { applyDictionaryToWords, replaceInWords } from './model/dictionary';
 export { ARABIC_INDIC_DIGITS, PERSIAN_DIGITS, toLatinDigits, toPersianDigits } from './model/digits';
+export type { EasingCurve } from './model/easing';
+export { bounceOut, cubicBezierEasing, EASE, easingFn, elasticOut, spring, stepsEasing } from './model/easing';
 export type { EmojiEntry } from './model/emoji';
 export { BUILT_IN, EMOJI_DICTIONARY, emojiFor } from './model/emoji';
 export type { FillerEntry } from './model/fillers';
@@ -20,6 +39,18 @@ export {
   visibleLength,
   ZWNJ,
 } from './model/fold';
+export type { AnimValues, ResolvedMotion } from './model/keyframes';
+export {
+  combineValue,
+  combineValues,
+  evaluateAnimation,
+  identity,
+  MAXIMUM,
+  MULTIPLY,
+  NEUTRAL_MOTION,
+  resolve,
+  sampleKeyframes,
+} from './model/keyframes';
 export type { KeywordOptions } from './model/keywords';
 export { detectKeywords, EMPHASIS, EMPHASIS_WORDS } from './model/keywords';
 export type { NumberReading, ReplaceNumberOptions } from './model/numberWords';
