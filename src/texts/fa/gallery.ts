@@ -1,1 +1,12 @@
-export const gallery = {} as const;
+export const gallery = {
+  sizeSmall: 'کاشی کوچک',
+  sizeMedium: 'کاشی متوسط',
+  sizeLarge: 'کاشی بزرگ',
+  badges: {
+    trend: 'ترند',
+    new: 'جدید',
+    pro: 'حرفه‌ای',
+    mine: 'من',
+  },
+  ownFrame: 'پیش‌نمایش روی ویدئوی خودم',
+} as const;

@@ -1,1 +1,5 @@
-export const layersHere = {} as const;
+export const layersHere = {
+  title: 'لایه‌های این لحظه',
+  hint: 'روی هر کدام بزن تا انتخاب و ویرایش شود.',
+  edit: 'ویرایش',
+} as const;

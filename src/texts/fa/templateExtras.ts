@@ -1,1 +1,4 @@
-export const templateExtras = {} as const;
+export const templateExtras = {
+  title: 'صدا، افکت و رنگ',
+  hint: 'برای زنده‌تر شدن پوستر یا کاور، موسیقی، افکت یا رنگ اضافه کنید.',
+} as const;

@@ -1,1 +1,16 @@
-export const templatePhoto = {} as const;
+export const templatePhoto = {
+  title: 'عکس‌های قالب',
+  photo: 'عکس',
+  window: 'عکس {n}',
+  empty: 'بدون عکس',
+  add: 'افزودن عکس',
+  replace: 'عوض کردن عکس',
+  more: 'تنظیمات بیشتر',
+  remove: 'حذف عکس',
+  size: 'اندازه',
+  x: 'جای افقی',
+  y: 'جای عمودی',
+  hint: 'عکس داخل قاب قالب می‌نشیند؛ اندازه و جایش را همین‌جا تنظیم کنید.',
+  toTemplate: 'رفتن به متن‌ها و رنگ‌های قالب',
+  toTemplateHint: 'تیتر، قیمت و رنگ‌های پوستر را ویرایش کنید.',
+} as const;
