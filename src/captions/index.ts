@@ -1,3 +1,4 @@
+export { alignTextToTimedWords } from './model/alignment';
 export type { AnimationLevel } from './model/animations';
 export {
   ACTIVE_ANIMATIONS,
@@ -66,3 +67,5 @@ export {
 } from './model/numberWords';
 export type { ClauseEnd, StripPunctuationOptions } from './model/punctuation';
 export { endsClause, maskText, stripCaptionPunctuation, trailingPunctuation } from './model/punctuation';
+export type { CaptionGroup, SegmentOptions } from './model/segmentation';
+export { SEGMENT_DEFAULTS, segmentCaptions } from './model/segmentation';

@@ -1,0 +1,95 @@
+import type { TimedToken } from '../../project-schema';
+import { BINDS_BACKWARD, BINDS_FORWARD } from './binding';
+import { foldForMatch, visibleLength } from './fold';
+import { endsClause } from './punctuation';
+
+export interface SegmentOptions {
+  /** Soft limit of words in a caption. */
+  maxWords?: number;
+  /** Soft limit of visible characters, one space counted between words. */
+  maxChars?: number;
+  /** Soft limit from the first word's start to the last word's end. */
+  maxDurationMs?: number;
+  /** A silence at least this long always cuts. */
+  pauseMs?: number;
+}
+
+export const SEGMENT_DEFAULTS: Readonly<Required<SegmentOptions>> = Object.freeze({
+  maxWords: 4,
+  maxChars: 28,
+  maxDurationMs: 3000,
+  pauseMs: 450,
+});
+
+// How far a binding word may stretch a caption past its character limit.
+const BINDING_CHAR_SLACK = 12;
+
+/** A caption as [first index, end index) into the words. */
+export type CaptionGroup = readonly [start: number, end: number];
+
+type SegmentWord = Pick<TimedToken, 'text' | 'startMs' | 'endMs' | 'captionBreak'>;
+
+/**
+ * Cuts timed words into captions: pauses always cut; word, character and time limits and punctuation cut
+ * unless Persian grammar binds the two words, within a little slack; the user's own breaks win over all.
+ */
+export function segmentCaptions(words: readonly SegmentWord[], options: SegmentOptions = {}): CaptionGroup[] {
+  const { maxWords, maxChars, maxDurationMs, pauseMs } = { ...SEGMENT_DEFAULTS, ...definedOnly(options) };
+  const groups: CaptionGroup[] = [];
+  if (words.length === 0) return groups;
+  const folded = words.map((word) => foldForMatch(word.text));
+  let start = 0;
+  let chars = 0;
+
+  words.forEach((word, i) => {
+    const len = visibleLength(word.text);
+    if (i > start) {
+      const cut =
+        word.captionBreak === 'start' ||
+        (word.captionBreak !== 'join' &&
+          breaksBefore(i, words, folded, start, chars, len, { maxWords, maxChars, maxDurationMs, pauseMs }));
+      if (cut) {
+        groups.push([start, i]);
+        start = i;
+        chars = 0;
+      }
+    }
+    chars += len + (i > start ? 1 : 0);
+  });
+  groups.push([start, words.length]);
+  return groups;
+}
+
+function breaksBefore(
+  i: number,
+  words: readonly SegmentWord[],
+  folded: readonly string[],
+  start: number,
+  chars: number,
+  len: number,
+  limits: Required<SegmentOptions>,
+): boolean {
+  const word = words[i] as SegmentWord;
+  const prev = words[i - 1] as SegmentWord;
+  const first = words[start] as SegmentWord;
+  const count = i - start;
+  if (word.startMs - prev.endMs >= limits.pauseMs) return true;
+
+  const clause = endsClause(prev.text);
+  const widthWith = chars + 1 + len;
+  const soft =
+    count >= limits.maxWords ||
+    widthWith > limits.maxChars ||
+    word.endMs - first.startMs > limits.maxDurationMs ||
+    clause === 'sentence' ||
+    (clause === 'clause' && count >= 2);
+  if (!soft) return false;
+
+  const grammarHolds = BINDS_FORWARD.has(folded[i - 1] ?? '') || BINDS_BACKWARD.has(folded[i] ?? '');
+  const stretched = count > limits.maxWords || widthWith > limits.maxChars + BINDING_CHAR_SLACK;
+  return limits.maxWords === 1 || !grammarHolds || stretched || clause !== undefined;
+}
+
+function definedOnly(options: SegmentOptions): SegmentOptions {
+  return Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined));
+}
