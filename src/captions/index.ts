@@ -32,6 +32,8 @@ export {
   detectDirection,
   FSI,
   foldForMatch,
+  isArabicLetter,
+  isLatinLetter,
   isolateLtrRuns,
   KASHIDA,
   PDI,

@@ -25,6 +25,11 @@ describe('toLatinDigits', () => {
     expect(toLatinDigits(input)).toBe(expected);
   });
 
+  it('never fails on a stray value', () => {
+    expect(toPersianDigits(undefined as unknown as string)).toBe('undefined');
+    expect(toPersianDigits(Number.NaN)).toBe('NaN');
+  });
+
   it('round-trips every digit', () => {
     expect(toLatinDigits(toPersianDigits('0123456789'))).toBe('0123456789');
   });

@@ -6,8 +6,8 @@ export const ARABIC_INDIC_DIGITS = '٠١٢٣٤٥٦٧٨٩';
 
 /** Writes ASCII and Arabic-Indic digits as Persian digits; a number is first written in its shortest decimal form. */
 export function toPersianDigits(value: number | string): string {
-  const text = typeof value === 'number' ? String(value) : value;
-  return text.replace(/[0-9\u0660-\u0669]/g, (d) => {
+  // Callers format whatever they show through this, so a stray value is written as text rather than thrown on.
+  return String(value).replace(/[0-9\u0660-\u0669]/g, (d) => {
     const code = d.charCodeAt(0);
     return String.fromCharCode(PERSIAN_ZERO + (code >= ARABIC_INDIC_ZERO ? code - ARABIC_INDIC_ZERO : code - 48));
   });
