@@ -4,9 +4,9 @@ import { EASE } from './easing';
 /** The five animation slots of a caption style. */
 export type AnimationLevel = keyof Pick<CaptionAnimation, 'in' | 'loop' | 'activeWord' | 'emphasis' | 'out'>;
 
-type KeySpec = readonly [t: number, value: number, easing?: Easing];
+type KeyTuple = readonly [t: number, value: number, easing?: Easing];
 
-export function track(prop: AnimProp, ...keys: KeySpec[]): AnimTrack {
+export function track(prop: AnimProp, ...keys: KeyTuple[]): AnimTrack {
   const keyframes = keys.map(([t, value, easing]): AnimKeyframe => (easing ? { t, value, easing } : { t, value }));
   return { prop, keyframes };
 }

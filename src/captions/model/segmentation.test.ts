@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SEGMENT_DEFAULTS, segmentCaptions } from './segmentation';
 
-interface Spec {
+interface WordPlan {
   text: string;
   gapMs?: number;
   durMs?: number;
@@ -9,10 +9,10 @@ interface Spec {
 }
 
 /** Words laid end to end: 200 ms each, touching unless a gap before them is given. */
-function words(...specs: (string | Spec)[]) {
+function words(...plans: (string | WordPlan)[]) {
   let t = 0;
-  return specs.map((spec) => {
-    const { text, gapMs = 0, durMs = 200, captionBreak } = typeof spec === 'string' ? { text: spec } : spec;
+  return plans.map((plan) => {
+    const { text, gapMs = 0, durMs = 200, captionBreak } = typeof plan === 'string' ? { text: plan } : plan;
     const startMs = t + gapMs;
     t = startMs + durMs;
     return captionBreak ? { text, startMs, endMs: t, captionBreak } : { text, startMs, endMs: t };
