@@ -1,7 +1,20 @@
 export { Badge, type BadgeTone } from './Badge';
+export { Button, type ButtonProps } from './Button';
 export { Card } from './Card';
+export { Choice, type ChoiceOption, type ChoiceProps } from './Choice';
+export { ColorField, type ColorFieldProps, opacityOf, withOpacity } from './ColorField';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { iconUrl } from './icon';
 export { Kbd } from './Kbd';
+export { KitProvider, TOOLTIP_DELAY_MS } from './KitProvider';
+export { Modal, type ModalProps } from './Modal';
+export { PanelHeader, type PanelHeaderProps } from './PanelHeader';
+export { Row, type RowProps } from './Row';
+export { Section, type SectionProps } from './Section';
+export { SegmentedTabs, type SegmentedTabsProps, type TabItem } from './SegmentedTabs';
+export { Slider, type SliderProps, sliderReadout } from './Slider';
+export { Toggle, type ToggleProps } from './Toggle';
+export { Tooltip, type TooltipProps, type TooltipSide } from './Tooltip';
 export {
   AI_FIELD_CLASS,
   applyTheme,
@@ -23,4 +36,5 @@ export {
   type ThemeName,
   VARIANTS,
 } from './theme';
+export type { KitIcon } from './types';
 export { useKitStyles } from './useKitStyles';
