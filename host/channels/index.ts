@@ -1,10 +1,21 @@
 import { IPC_CHANNELS, type IpcChannel } from '../../src/bridge/channels';
 import { fail, type IpcResponse, ok } from '../../src/bridge/envelope';
 import { appChannels } from './app';
+import { dialogChannels } from './dialog';
+import { mediaChannels } from './media';
+import { projectChannels } from './project';
+import { recoveryChannels } from './recovery';
 import { type CallContext, type ChannelHandlers, type Handler, HostError } from './types';
 import { updateChannels } from './update';
 
-const FAMILY_MODULES: readonly ChannelHandlers[] = [appChannels, updateChannels];
+const FAMILY_MODULES: readonly ChannelHandlers[] = [
+  appChannels,
+  updateChannels,
+  dialogChannels,
+  mediaChannels,
+  projectChannels,
+  recoveryChannels,
+];
 
 const HANDLERS: ReadonlyMap<IpcChannel, Handler> = new Map(
   FAMILY_MODULES.flatMap((mod) => Object.entries(mod) as [IpcChannel, Handler][]),

@@ -1,0 +1,158 @@
+import { existsSync } from 'node:fs';
+import { rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { MediaStatus } from '../ffmpeg/prepare';
+import { documentState } from '../store/state';
+import { type FakeHost, fakeHost, makeTestMedia, type TestMedia, tempDir } from '../testing/fixtures';
+import { answer } from './index';
+import type { ImportResult } from './media';
+
+let media: TestMedia;
+let host: FakeHost;
+
+beforeAll(async () => {
+  media = makeTestMedia(tempDir());
+  host = await fakeHost();
+  documentState(host.ctx).grants.grant(...Object.values(media), path.join(media.dir, 'gone.mp4'), media.dir);
+});
+afterAll(async () => {
+  await host.cleanup();
+  await rm(media.dir, { recursive: true, force: true });
+});
+
+async function call<T>(channel: Parameters<typeof answer>[1], ...args: unknown[]): Promise<T> {
+  const reply = await answer(host.ctx, channel, args);
+  if (!reply.ok) throw Object.assign(new Error(reply.error.message), { code: reply.error.code });
+  return reply.data as T;
+}
+
+/** Waits until the host has sent a status for the fingerprint that passes the test. */
+function statusWhere(fingerprint: string, test: (s: MediaStatus) => boolean): Promise<MediaStatus> {
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const look = () => {
+      const found = host.events
+        .filter((e) => e.event === 'media:status')
+        .map((e) => e.payload as MediaStatus)
+        .find((s) => s.fingerprint === fingerprint && test(s));
+      if (found) return resolve(found);
+      if (Date.now() - started > 30_000) return reject(new Error('no such status'));
+      setTimeout(look, 20);
+    };
+    look();
+  });
+}
+
+describe('media:import', () => {
+  it('probes each file and reports the ones it refuses by name and code', async () => {
+    const result = await call<ImportResult>('media:import', [
+      media.clip,
+      media.silent,
+      media.audioOnly,
+      media.notMedia,
+      path.join(media.dir, 'gone.mp4'),
+      media.dir,
+      media.persian,
+    ]);
+    expect(result.media.map((m) => m.name)).toEqual(['clip.mp4', 'silent.mp4', path.basename(media.persian)]);
+    expect(result.failures).toEqual([
+      { code: 'NO_VIDEO', name: 'voice.m4a' },
+      { code: 'UNSUPPORTED', name: 'notes.mp4' },
+      { code: 'NOT_FOUND', name: 'gone.mp4' },
+      { code: 'NOT_A_FILE', name: path.basename(media.dir) },
+    ]);
+    const [clip, silent, persian] = result.media;
+    expect(clip?.probe).toMatchObject({ video: { displayWidth: 320, displayHeight: 240, fps: 30, isVfr: false } });
+    expect(clip?.probe.durationMs).toBeGreaterThanOrEqual(1900);
+    expect(clip?.probe.audio).toBeDefined();
+    expect(silent?.probe.audio).toBeUndefined();
+    // The same bytes under another name are the same media.
+    expect(persian?.fingerprint).toBe(clip?.fingerprint);
+    expect(clip?.fingerprint).toMatch(/^[0-9a-f]{40}$/);
+  });
+
+  it('refuses paths the user never chose', async () => {
+    const reply = await answer(host.ctx, 'media:import', [['/etc/hostname']]);
+    expect(reply).toMatchObject({ ok: false, error: { code: 'PATH_NOT_GRANTED' } });
+    expect(await answer(host.ctx, 'media:import', ['not a list'])).toMatchObject({ error: { code: 'INVALID_ARGS' } });
+  });
+});
+
+describe('media:prepare', () => {
+  it('makes a thumbnail and waveform peaks, and plays a file Chromium decodes as it is', async () => {
+    const { media: records } = await call<ImportResult>('media:import', [media.persian]);
+    const record = records[0]!;
+    const [first] = await call<MediaStatus[]>('media:prepare', [
+      { path: record.path, fingerprint: record.fingerprint },
+    ]);
+    expect(first).toMatchObject({ fingerprint: record.fingerprint, path: record.path, available: true });
+    const ready = await statusWhere(
+      record.fingerprint,
+      (s) => s.proxy.state === 'ready' && s.waveform.state === 'ready' && s.thumbnailUrl !== null,
+    );
+    expect(ready.playbackUrl).toBe(host.ctx.media.urlFor(record.path));
+    expect(host.ctx.media.fileForUrl(ready.thumbnailUrl ?? '')).toMatch(/thumb\.jpg$/);
+    const waveform = await call<{ peaks: number[]; peaksPerSecond: number }>('media:getWaveform', record.fingerprint);
+    expect(waveform.peaksPerSecond).toBe(100);
+    expect(waveform.peaks.length).toBeGreaterThanOrEqual(195);
+    expect(Math.max(...waveform.peaks)).toBeGreaterThan(0.05);
+    expect(waveform.peaks.every((p) => p >= 0 && p <= 1)).toBe(true);
+    // Asked again, the finished work is answered from what is known.
+    const [again] = await call<MediaStatus[]>('media:prepare', [
+      { path: record.path, fingerprint: record.fingerprint },
+    ]);
+    expect(again?.proxy.state).toBe('ready');
+  });
+
+  it('builds a proxy for a codec the page cannot play and plays from it', async () => {
+    const { media: records } = await call<ImportResult>('media:import', [media.unplayable]);
+    const record = records[0]!;
+    const [first] = await call<MediaStatus[]>('media:prepare', [record]);
+    expect(first?.playbackUrl).toBeNull();
+    const ready = await statusWhere(record.fingerprint, (s) => s.proxy.state === 'ready');
+    const proxy = host.ctx.media.fileForUrl(ready.playbackUrl ?? '');
+    expect(proxy).toMatch(/proxy\.mp4$/);
+    expect(existsSync(`${proxy}.partial`)).toBe(false);
+    expect(await call('media:videoUrl', record.path)).toBe(ready.playbackUrl);
+  });
+
+  it('a silent clip gets an empty waveform', async () => {
+    const { media: records } = await call<ImportResult>('media:import', [media.silent]);
+    const record = records[0]!;
+    await call('media:prepare', [record]);
+    await statusWhere(record.fingerprint, (s) => s.waveform.state === 'ready');
+    expect(await call('media:getWaveform', record.fingerprint)).toEqual({ peaks: [], peaksPerSecond: 100 });
+  });
+
+  it('reports a missing file as unavailable and refuses a made-up fingerprint', async () => {
+    const gone = path.join(media.dir, 'gone.mp4');
+    const [status] = await call<MediaStatus[]>('media:prepare', [{ path: gone, fingerprint: 'a'.repeat(40) }]);
+    expect(status).toMatchObject({ available: false, playbackUrl: null, proxy: { state: 'failed' } });
+    const bad = await answer(host.ctx, 'media:prepare', [[{ path: media.clip, fingerprint: '../../etc' }]]);
+    expect(bad).toMatchObject({ ok: false, error: { code: 'INVALID_ARGS' } });
+    expect(await answer(host.ctx, 'media:getWaveform', ['../x'])).toMatchObject({ error: { code: 'INVALID_ARGS' } });
+  });
+});
+
+describe('media addresses', () => {
+  it.each([
+    ['media:imageUrl', 'picture.png', true],
+    ['media:imageUrl', 'clip.mp4', false],
+    ['media:videoUrl', 'clip.mp4', true],
+    ['media:videoUrl', 'missing.mp4', false],
+  ] as const)('%s of %s gives an address: %s', async (channel, name, gives) => {
+    const file = path.join(media.dir, name);
+    if (name === 'picture.png') await writeFile(file, Buffer.from('89504e470d0a1a0a', 'hex'));
+    const url = await call<string | null>(channel, file);
+    if (gives) expect(host.ctx.media.fileForUrl(url ?? '')).toBe(file);
+    else expect(url).toBeNull();
+  });
+
+  it('media:dataUrl inlines a picture', async () => {
+    const file = path.join(media.dir, 'dot.png');
+    await writeFile(file, Buffer.from([1, 2, 3]));
+    expect(await call('media:dataUrl', file)).toBe('data:image/png;base64,AQID');
+    expect(await call('media:dataUrl', media.clip)).toBeNull();
+  });
+});

@@ -1,0 +1,139 @@
+import path from 'node:path';
+import { PICKS, PROJECT_EXTENSION, relinkRequest, saveProjectRequest } from '../dialogs/chooser';
+import { pickFiles } from '../dialogs/pick';
+import { isFingerprint } from '../ffmpeg/fingerprint';
+import { checkProject, mediaPathsOf, type ProjectRecord, repairProject } from '../project/check';
+import { missingAssetIds, readProjectFile, writeProjectFile } from '../project/files';
+import { documentState } from '../store/state';
+import { givenPath, grantedPath } from './given-paths';
+import { readMedia } from './media';
+import { type CallContext, type ChannelHandlers, HostError, type HostServices } from './types';
+
+export interface OpenedProject {
+  project: ProjectRecord;
+  path: string | null;
+  missingAssetIds: string[];
+}
+
+/** Repairs a project that reached the host, telling the page what was taken out. */
+export function repairAndReport(services: HostServices, project: ProjectRecord): ProjectRecord {
+  const { project: repaired, removed } = repairProject(project);
+  if (removed.length > 0) {
+    console.warn(`[host] repaired project ${project.id}: removed ${removed.join(', ')}`);
+    services.events.emit('project:repaired', { removed });
+  }
+  return repaired;
+}
+
+/** A project ready for the editor: repaired, its media granted and checked for presence. */
+export async function openedProject(
+  services: HostServices,
+  project: ProjectRecord,
+  file: string | null,
+): Promise<OpenedProject> {
+  const repaired = repairAndReport(services, project);
+  const state = documentState(services);
+  state.grants.grant(...mediaPathsOf(repaired));
+  if (file) state.grants.grant(file);
+  return { project: repaired, path: file, missingAssetIds: await missingAssetIds(repaired) };
+}
+
+/** A still of the project for the recent list: the first asset's thumbnail, when it was made. */
+async function projectStill(ctx: HostServices, project: ProjectRecord): Promise<string | null> {
+  const fingerprint = project.assets[0]?.fingerprint;
+  if (!isFingerprint(fingerprint)) return null;
+  const { cache } = documentState(ctx);
+  const thumb = cache.files(fingerprint).thumbnail;
+  return (await cache.has(thumb)) ? thumb : null;
+}
+
+function withExtension(file: string): string {
+  return path.extname(file).toLowerCase() === `.${PROJECT_EXTENSION}` ? file : `${file}.${PROJECT_EXTENSION}`;
+}
+
+function saveOptions(value: unknown): { path: unknown; saveAs: boolean } {
+  if (value === undefined || value === null) return { path: null, saveAs: false };
+  if (typeof value !== 'object') throw new HostError('INVALID_ARGS', 'save options were expected');
+  const o = value as { path?: unknown; saveAs?: unknown };
+  return { path: o.path ?? null, saveAs: o.saveAs === true };
+}
+
+async function openAt(ctx: CallContext, file: string): Promise<OpenedProject> {
+  const project = await readProjectFile(file);
+  const opened = await openedProject(ctx, project, file);
+  await documentState(ctx).recent.remember(file, String(opened.project.name), await projectStill(ctx, opened.project));
+  return opened;
+}
+
+export const projectChannels: ChannelHandlers = {
+  'project:open': async (ctx, value): Promise<OpenedProject | null> => {
+    if (value === null || value === undefined) {
+      const [file] = (await pickFiles(ctx, PICKS.openProject)) ?? [];
+      return file ? openAt(ctx, file) : null;
+    }
+    return openAt(ctx, await grantedPath(ctx, value));
+  },
+
+  'project:save': async (ctx, value, options) => {
+    const project = repairAndReport(ctx, checkProject(value, 'INVALID_ARGS'));
+    const { path: given, saveAs } = saveOptions(options);
+    let target: string | null = null;
+    if (!saveAs && given !== null) {
+      target = await grantedPath(ctx, given);
+      if (path.extname(target).toLowerCase() !== `.${PROJECT_EXTENSION}`) {
+        throw new HostError('PATH_NOT_GRANTED', 'projects are written only to .klovane files');
+      }
+    } else {
+      const suggested = `${
+        String(project.name)
+          .trim()
+          .replace(/[/\\\0]/g, '-') || 'project'
+      }.${PROJECT_EXTENSION}`;
+      const [picked] = (await pickFiles(ctx, saveProjectRequest(suggested))) ?? [];
+      if (!picked) return null;
+      target = withExtension(picked);
+    }
+    await writeProjectFile(target, project);
+    const state = documentState(ctx);
+    state.grants.grant(target, ...mediaPathsOf(project));
+    await state.recent.remember(target, String(project.name), await projectStill(ctx, project));
+    return { path: target };
+  },
+
+  'project:pickRelink': async (ctx, name) => {
+    const [file] = (await pickFiles(ctx, relinkRequest(typeof name === 'string' ? name : ''))) ?? [];
+    if (!file) return null;
+    const read = await readMedia(file);
+    return 'code' in read ? 'invalid' : read;
+  },
+
+  'project:listRecent': async (ctx) => {
+    const entries = await documentState(ctx).recent.list();
+    return entries.map((e) => ({
+      path: e.path,
+      name: e.name,
+      updatedAt: e.updatedAt,
+      ...(e.thumbnail ? { thumbnailUrl: ctx.media.urlFor(e.thumbnail) } : {}),
+    }));
+  },
+
+  'project:removeRecent': async (ctx, value) => {
+    await documentState(ctx).recent.forget(await givenPath(ctx, value));
+  },
+
+  'project:readMany': async (ctx) => {
+    const files = (await pickFiles(ctx, PICKS.archive)) ?? [];
+    const items: { project: ProjectRecord }[] = [];
+    const failed: string[] = [];
+    for (const file of files) {
+      try {
+        const { project } = repairProject(await readProjectFile(file));
+        documentState(ctx).grants.grant(...mediaPathsOf(project));
+        items.push({ project });
+      } catch {
+        failed.push(path.basename(file));
+      }
+    }
+    return { items, failed };
+  },
+};

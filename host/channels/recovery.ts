@@ -1,0 +1,89 @@
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { PROJECT_EXTENSION } from '../dialogs/chooser';
+import { readJson, writeJsonAtomic } from '../files/atomic';
+import { checkProject } from '../project/check';
+import { documentState } from '../store/state';
+import { openedProject } from './project';
+import { type CallContext, type ChannelHandlers, HostError } from './types';
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+interface RecoveryCopy {
+  projectId: string;
+  name: string;
+  savedAt: string;
+  filePath: string | null;
+  project: unknown;
+}
+
+/** The file of a project's recovery copy; only UUID ids name one, so an id never steers a path. */
+export function recoveryFile(dir: string, projectId: unknown): string {
+  if (typeof projectId !== 'string' || !UUID.test(projectId)) {
+    throw new HostError('INVALID_ARGS', 'a recovery copy is named by a project id');
+  }
+  return path.join(dir, `${projectId.toLowerCase()}.json`);
+}
+
+/** The project file a copy belongs to, kept only when the host handed that path out. */
+async function ownFile(ctx: CallContext, value: unknown): Promise<string | null> {
+  if (typeof value !== 'string' || !path.isAbsolute(value)) return null;
+  if (path.extname(value).toLowerCase() !== `.${PROJECT_EXTENSION}`) return null;
+  const state = documentState(ctx);
+  return (await state.grants.allows(value)) || (await state.recent.has(value)) ? path.resolve(value) : null;
+}
+
+export const recoveryChannels: ChannelHandlers = {
+  'recovery:list': async (ctx) => {
+    const names = await fs.readdir(ctx.layout.recovery).catch(() => [] as string[]);
+    const entries: { projectId: string; name: string; savedAt: string }[] = [];
+    for (const name of names) {
+      const id = name.replace(/\.json$/, '');
+      if (!UUID.test(id) || !name.endsWith('.json')) continue;
+      const copy = await readJson<RecoveryCopy | null>(path.join(ctx.layout.recovery, name), null);
+      if (!copy || typeof copy.savedAt !== 'string') continue;
+      entries.push({ projectId: id, name: typeof copy.name === 'string' ? copy.name : '', savedAt: copy.savedAt });
+    }
+    return entries.sort((a, b) => (a.savedAt < b.savedAt ? 1 : a.savedAt > b.savedAt ? -1 : 0));
+  },
+
+  'recovery:write': async (ctx, value, filePath) => {
+    const project = checkProject(value, 'INVALID_ARGS');
+    const file = recoveryFile(ctx.layout.recovery, project.id);
+    const copy: RecoveryCopy = {
+      projectId: project.id.toLowerCase(),
+      name: project.name,
+      savedAt: new Date().toISOString(),
+      filePath: await ownFile(ctx, filePath),
+      project,
+    };
+    try {
+      await writeJsonAtomic(file, copy);
+    } catch {
+      throw new HostError('IO_ERROR', 'the recovery copy could not be written');
+    }
+  },
+
+  'recovery:load': async (ctx, projectId) => {
+    const file = recoveryFile(ctx.layout.recovery, projectId);
+    let text: string;
+    try {
+      text = await fs.readFile(file, 'utf8');
+    } catch {
+      return null;
+    }
+    let copy: RecoveryCopy;
+    try {
+      copy = JSON.parse(text) as RecoveryCopy;
+    } catch {
+      throw new HostError('PROJECT_INVALID', 'the recovery copy is damaged');
+    }
+    const project = checkProject(copy?.project, 'PROJECT_INVALID');
+    const own = typeof copy.filePath === 'string' ? path.resolve(copy.filePath) : null;
+    return openedProject(ctx, project, own);
+  },
+
+  'recovery:discard': async (ctx, projectId) => {
+    await fs.rm(recoveryFile(ctx.layout.recovery, projectId), { force: true });
+  },
+};

@@ -1,0 +1,201 @@
+import { randomBytes } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Chooser, matchesFilters, type PickRequest } from './chooser';
+import { BROWSER_TEXTS } from './texts';
+
+/** Where the in-page file browser is served, under the host's own admission checks. */
+export const PICKER_PATH = '/picker/';
+
+const ASSETS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'browser');
+const STATIC: Readonly<Record<string, string>> = {
+  'picker.js': 'text/javascript; charset=utf-8',
+  'picker.css': 'text/css; charset=utf-8',
+};
+const MAX_BODY = 256 * 1024;
+const MAX_ENTRIES = 5000;
+
+interface Pending {
+  request: PickRequest;
+  resolve: (paths: string[] | null) => void;
+}
+
+export interface FolderEntry {
+  name: string;
+  path: string;
+  kind: 'folder' | 'file';
+}
+
+/**
+ * The chooser where the desktop offers none (CI, bare window managers): a Persian file browser the host
+ * serves at a one-time address, shown over the editor by whoever presents it (the window, or a test).
+ */
+export class BrowserChooser implements Chooser {
+  readonly kind = 'browser';
+  private readonly pending = new Map<string, Pending>();
+  private lastDir = os.homedir();
+  /** Shows the browser at its address (a path on the host's origin); set by the window that hosts the editor. */
+  present: ((url: string) => void) | null = null;
+  /** Pick addresses waiting for an answer, newest last (for a window that shows them on its own). */
+  readonly waiting: string[] = [];
+
+  choose(request: PickRequest): Promise<string[] | null> {
+    const nonce = randomBytes(18).toString('base64url');
+    const url = `${PICKER_PATH}${nonce}/`;
+    return new Promise((resolve) => {
+      this.pending.set(nonce, {
+        request,
+        resolve: (paths) => {
+          this.pending.delete(nonce);
+          const at = this.waiting.indexOf(url);
+          if (at >= 0) this.waiting.splice(at, 1);
+          resolve(paths);
+        },
+      });
+      this.waiting.push(url);
+      if (this.present) this.present(url);
+      else console.log(`[host] choose a file at ${url}`);
+    });
+  }
+
+  /** Answers requests under PICKER_PATH; false when the path is not the browser's. */
+  async handle(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<boolean> {
+    if (!pathname.startsWith(PICKER_PATH)) return false;
+    const rest = pathname.slice(PICKER_PATH.length);
+    const staticType = STATIC[rest];
+    if (staticType) {
+      if (req.method !== 'GET') return send(res, 405);
+      const body = await fs.readFile(path.join(ASSETS, rest));
+      res.writeHead(200, { 'Content-Type': staticType, 'Cache-Control': 'no-cache' });
+      res.end(body);
+      return true;
+    }
+    const [nonce = '', action = ''] = rest.split('/');
+    const pick = this.pending.get(nonce);
+    if (!pick) return send(res, 404);
+    const url = new URL(req.url ?? '/', 'http://host');
+    if (req.method === 'GET' && action === '') return sendHtml(res, page(pick.request.title));
+    if (req.method === 'GET' && action === 'state') {
+      return sendJson(res, { ...pick.request, dir: this.lastDir, texts: BROWSER_TEXTS });
+    }
+    if (req.method === 'GET' && action === 'list') {
+      const dir = url.searchParams.get('dir') || this.lastDir;
+      try {
+        return sendJson(res, await listFolder(dir, pick.request));
+      } catch {
+        return sendJson(res, { error: 'unreadable' }, 404);
+      }
+    }
+    if (req.method === 'POST' && action === 'cancel') {
+      pick.resolve(null);
+      return send(res, 204);
+    }
+    if (req.method === 'POST' && action === 'choose') {
+      const body = await readBody(req);
+      const chosen = await this.validate(pick.request, body);
+      if (!chosen) return sendJson(res, { error: 'invalid' }, 400);
+      if (chosen[0]) this.lastDir = path.dirname(chosen[0]);
+      pick.resolve(chosen);
+      return send(res, 204);
+    }
+    return send(res, 405);
+  }
+
+  /** The paths of a choice, or null when it names something the request does not allow. */
+  private async validate(request: PickRequest, body: unknown): Promise<string[] | null> {
+    if (body === null || typeof body !== 'object') return null;
+    const b = body as { paths?: unknown; folder?: unknown; name?: unknown };
+    if (request.save) {
+      if (typeof b.folder !== 'string' || typeof b.name !== 'string' || !path.isAbsolute(b.folder)) return null;
+      const name = b.name.trim();
+      if (name === '' || name.includes('/') || name.includes('\0') || name === '.' || name === '..') return null;
+      const stat = await fs.stat(b.folder).catch(() => null);
+      return stat?.isDirectory() ? [path.join(b.folder, name)] : null;
+    }
+    if (!Array.isArray(b.paths) || b.paths.length === 0) return null;
+    if (!request.multiple && b.paths.length > 1) return null;
+    const out: string[] = [];
+    for (const p of b.paths) {
+      if (typeof p !== 'string' || !path.isAbsolute(p) || !matchesFilters(p, request.filters)) return null;
+      const stat = await fs.stat(p).catch(() => null);
+      if (!stat?.isFile()) return null;
+      out.push(path.resolve(p));
+    }
+    return out;
+  }
+}
+
+export async function listFolder(dir: string, request: PickRequest) {
+  const folder = path.resolve(dir);
+  const dirents = await fs.readdir(folder, { withFileTypes: true });
+  const entries: FolderEntry[] = [];
+  for (const d of dirents) {
+    if (d.name.startsWith('.') || entries.length >= MAX_ENTRIES) continue;
+    const full = path.join(folder, d.name);
+    let isDir = d.isDirectory();
+    let isFile = d.isFile();
+    if (d.isSymbolicLink()) {
+      const stat = await fs.stat(full).catch(() => null);
+      isDir = Boolean(stat?.isDirectory());
+      isFile = Boolean(stat?.isFile());
+    }
+    if (isDir) entries.push({ name: d.name, path: full, kind: 'folder' });
+    else if (isFile && matchesFilters(d.name, request.filters))
+      entries.push({ name: d.name, path: full, kind: 'file' });
+  }
+  entries.sort((a, b) => (a.kind === b.kind ? a.name.localeCompare(b.name, 'fa') : a.kind === 'folder' ? -1 : 1));
+  const parent = path.dirname(folder);
+  return { dir: folder, parent: parent === folder ? null : parent, home: os.homedir(), entries };
+}
+
+function page(title: string): string {
+  const escaped = title.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+  return `<!doctype html>
+<html lang="fa" dir="rtl">
+<head><meta charset="utf-8"><title>${escaped}</title><link rel="stylesheet" href="/picker/picker.css"></head>
+<body><main id="picker" aria-busy="true"></main><script src="/picker/picker.js"></script></body>
+</html>
+`;
+}
+
+function readBody(req: IncomingMessage): Promise<unknown> {
+  return new Promise((resolve) => {
+    let size = 0;
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) req.destroy();
+      else chunks.push(chunk);
+    });
+    req.on('end', () => {
+      try {
+        resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
+      } catch {
+        resolve(null);
+      }
+    });
+    req.on('error', () => resolve(null));
+  });
+}
+
+// Each answer reports that the request was the browser's to handle.
+function send(res: ServerResponse, status: number): true {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end(status === 204 ? undefined : String(status));
+  return true;
+}
+
+function sendJson(res: ServerResponse, value: unknown, status = 200): true {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(JSON.stringify(value));
+  return true;
+}
+
+function sendHtml(res: ServerResponse, html: string): true {
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(html);
+  return true;
+}

@@ -1,0 +1,80 @@
+import { DIALOG_TEXTS } from './texts';
+
+export interface FileFilter {
+  name: string;
+  /** Lower-case, without the dot. */
+  extensions: readonly string[];
+}
+
+/** One question to the user: files to open, or a place to save. */
+export interface PickRequest {
+  title: string;
+  filters: readonly FileFilter[];
+  multiple: boolean;
+  /** Set for a save dialog: the name offered. */
+  save?: { suggestedName: string };
+}
+
+/** A file chooser of some kind; null means the user cancelled. */
+export interface Chooser {
+  readonly kind: string;
+  choose(request: PickRequest): Promise<string[] | null>;
+}
+
+export const VIDEO_EXTENSIONS = [
+  'mp4',
+  'm4v',
+  'mov',
+  'mkv',
+  'webm',
+  'avi',
+  'mts',
+  'm2ts',
+  'ts',
+  '3gp',
+  'flv',
+  'wmv',
+  'mpg',
+  'mpeg',
+  'mxf',
+  'ogv',
+] as const;
+export const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'webp', 'gif', 'bmp', 'avif', 'svg'] as const;
+export const PROJECT_EXTENSION = 'klovane';
+
+const VIDEO_FILTER: FileFilter = { name: DIALOG_TEXTS.videoFilter, extensions: VIDEO_EXTENSIONS };
+const IMAGE_FILTER: FileFilter = { name: DIALOG_TEXTS.imageFilter, extensions: IMAGE_EXTENSIONS };
+const PROJECT_FILTER: FileFilter = { name: DIALOG_TEXTS.projectFilter, extensions: [PROJECT_EXTENSION] };
+
+export const PICKS = {
+  media: { title: DIALOG_TEXTS.importTitle, filters: [VIDEO_FILTER], multiple: true },
+  image: { title: DIALOG_TEXTS.imageTitle, filters: [IMAGE_FILTER], multiple: false },
+  images: { title: DIALOG_TEXTS.imagesTitle, filters: [IMAGE_FILTER], multiple: true },
+  cutaway: {
+    title: DIALOG_TEXTS.cutawayTitle,
+    filters: [{ name: DIALOG_TEXTS.cutawayFilter, extensions: [...IMAGE_EXTENSIONS, ...VIDEO_EXTENSIONS] }],
+    multiple: false,
+  },
+  insert: { title: DIALOG_TEXTS.insertTitle, filters: [VIDEO_FILTER], multiple: false },
+  openProject: { title: DIALOG_TEXTS.openProjectTitle, filters: [PROJECT_FILTER], multiple: false },
+  archive: { title: DIALOG_TEXTS.archiveTitle, filters: [PROJECT_FILTER], multiple: true },
+} as const satisfies Record<string, PickRequest>;
+
+export function relinkRequest(name: string): PickRequest {
+  return { title: DIALOG_TEXTS.relinkTitle.replace('{name}', name), filters: [VIDEO_FILTER], multiple: false };
+}
+
+export function saveProjectRequest(suggestedName: string): PickRequest {
+  return { title: DIALOG_TEXTS.saveProjectTitle, filters: [PROJECT_FILTER], multiple: false, save: { suggestedName } };
+}
+
+export function extensionOf(file: string): string {
+  const base = file.split(/[/\\]/).pop() ?? '';
+  const dot = base.lastIndexOf('.');
+  return dot > 0 ? base.slice(dot + 1).toLowerCase() : '';
+}
+
+export function matchesFilters(file: string, filters: readonly FileFilter[]): boolean {
+  const ext = extensionOf(file);
+  return filters.length === 0 || filters.some((f) => f.extensions.includes(ext));
+}

@@ -1,0 +1,48 @@
+import { promises as fs } from 'node:fs';
+import type { MediaProbe } from './probe';
+import { fileArg, INPUT_GUARD, runTool } from './tools';
+
+/** Longest side of a thumbnail in pixels: sharp on a project card, small on disk. */
+const THUMB_SIDE = 480;
+
+/** Writes a JPEG still of the file, taken a little way in so it is rarely a black first frame. */
+export async function writeThumbnail(input: string, target: string, probe: MediaProbe, signal?: AbortSignal) {
+  const atSeconds = Math.min(1, (probe.durationMs / 1000) * 0.1);
+  const partial = `${target}.partial`;
+  const scale = `scale='if(gt(iw,ih),min(${THUMB_SIDE},iw),-2)':'if(gt(iw,ih),-2,min(${THUMB_SIDE},ih))'`;
+  try {
+    await runTool(
+      'ffmpeg',
+      [
+        '-nostdin',
+        '-hide_banner',
+        '-v',
+        'error',
+        '-ss',
+        atSeconds.toFixed(3),
+        ...INPUT_GUARD,
+        '-i',
+        fileArg(input),
+        '-map',
+        '0:v:0',
+        '-frames:v',
+        '1',
+        '-vf',
+        scale,
+        '-q:v',
+        '4',
+        '-f',
+        'image2',
+        '-c:v',
+        'mjpeg',
+        '-y',
+        fileArg(partial),
+      ],
+      { signal },
+    );
+    await fs.rename(partial, target);
+  } catch (err) {
+    await fs.rm(partial, { force: true });
+    throw err;
+  }
+}

@@ -1,0 +1,114 @@
+// Test helpers: a fake call context on a temporary data folder, and small media made with FFmpeg.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import type { CallContext } from '../channels/types';
+import type { Chooser, PickRequest } from '../dialogs/chooser';
+import { MediaRegistry } from '../http/media-registry';
+import { dataLayout } from '../paths';
+import { prepareDataFolder } from '../start';
+import { documentState } from '../store/state';
+
+export interface FakeHost {
+  ctx: CallContext;
+  home: string;
+  events: { event: string; payload: unknown }[];
+  /** Answers the next file dialogs with these choices, in order (null: cancelled). */
+  answerDialogs(...answers: (string[] | null)[]): PickRequest[];
+  cleanup(): Promise<void>;
+}
+
+export async function fakeHost(): Promise<FakeHost> {
+  const home = mkdtempSync(path.join(os.tmpdir(), 'klovane-host-'));
+  const layout = dataLayout(home);
+  await prepareDataFolder(layout);
+  const events: { event: string; payload: unknown }[] = [];
+  const ctx: CallContext = {
+    layout,
+    media: new MediaRegistry(() => 'http://127.0.0.1:9'),
+    events: { emit: (event, payload) => events.push({ event, payload }) },
+    info: { version: '0.0.0-test', chromiumVersion: '', isPackaged: false, autosaveIntervalMs: 30000 },
+    connection: { id: 1, resolvePath: async (value) => value },
+  };
+  return {
+    ctx,
+    home,
+    events,
+    answerDialogs(...answers) {
+      const asked: PickRequest[] = [];
+      const chooser: Chooser = {
+        kind: 'test',
+        choose: async (request) => {
+          asked.push(request);
+          return answers.shift() ?? null;
+        },
+      };
+      documentState(ctx).chooser = chooser;
+      return asked;
+    },
+    async cleanup() {
+      documentState(ctx).preparer.stop();
+      await rm(home, { recursive: true, force: true });
+    },
+  };
+}
+
+function ffmpeg(args: string[]): void {
+  const run = spawnSync('ffmpeg', ['-hide_banner', '-v', 'error', '-y', ...args], { encoding: 'utf8' });
+  if (run.status !== 0) throw new Error(`ffmpeg ${args.join(' ')}: ${run.stderr}`);
+}
+
+const picture = (size: string, rate: number) => ['-f', 'lavfi', '-i', `testsrc2=size=${size}:rate=${rate}`];
+const tone = ['-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=48000'];
+
+export interface TestMedia {
+  dir: string;
+  /** 2 s of H.264 with AAC sound, 320×240 at 30 fps. */
+  clip: string;
+  /** 2 s of H.264 without sound. */
+  silent: string;
+  audioOnly: string;
+  notMedia: string;
+  /** The clip under a name with Persian letters, spaces and quotes. */
+  persian: string;
+  /** 1 s of MPEG-4 Part 2 in AVI, which the page cannot play. */
+  unplayable: string;
+}
+
+/** Makes the test media once per folder. */
+export function makeTestMedia(dir: string): TestMedia {
+  const media: TestMedia = {
+    dir,
+    clip: path.join(dir, 'clip.mp4'),
+    silent: path.join(dir, 'silent.mp4'),
+    audioOnly: path.join(dir, 'voice.m4a'),
+    notMedia: path.join(dir, 'notes.mp4'),
+    persian: path.join(dir, 'ویدئوی \'من\' با "فاصله".mp4'),
+    unplayable: path.join(dir, 'old camera.avi'),
+  };
+  const h264 = ['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p'];
+  ffmpeg([...picture('320x240', 30), ...tone, '-t', '2', ...h264, '-c:a', 'aac', '-shortest', media.clip]);
+  ffmpeg([...picture('320x240', 30), '-t', '2', ...h264, media.silent]);
+  ffmpeg([...tone, '-t', '2', '-c:a', 'aac', media.audioOnly]);
+  writeFileSync(media.notMedia, 'this is not a video\n'.repeat(100));
+  ffmpeg(['-i', media.clip, '-c', 'copy', media.persian]);
+  ffmpeg([
+    ...picture('320x240', 25),
+    ...tone,
+    '-t',
+    '1',
+    '-c:v',
+    'mpeg4',
+    '-c:a',
+    'mp3',
+    '-shortest',
+    media.unplayable,
+  ]);
+  return media;
+}
+
+export function tempDir(prefix = 'klovane-media-'): string {
+  return mkdtempSync(path.join(os.tmpdir(), prefix));
+}
