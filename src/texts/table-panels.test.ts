@@ -23,6 +23,7 @@ import {
   VOICE_FX,
 } from '../project-schema';
 import { TRADE_IDS } from '../promo/model/trades';
+import { LOCAL_MODELS, SETTINGS_SECTIONS, TITLES } from '../shell/model';
 import { AVATAR_EMOTIONS, SHOTS, STAGES } from '../studio/model/avatar';
 import {
   CAMERA_MOVES,
@@ -44,10 +45,7 @@ import { QUOTED_ROWS } from './panelQuotes.fixture';
 const GROUPS = Object.keys(PANEL_GROUP_KEYS) as PanelGroup[];
 
 // Lists of the application frame that build keys here; kept beside the test until the frame's own modules hold them.
-const SETTINGS_SECTIONS = ['general', 'ai', 'models', 'studio', 'brand', 'shortcuts', 'system', 'about'] as const;
-const SHELL_VIEWS = ['home', 'projects', 'studio', 'settings', 'avatar'] as const;
 const PALETTE_GROUPS = ['actions', 'go', 'settings', 'recent'] as const;
-const LOCAL_MODELS = ['qwen2.5-1.5b', 'qwen3-4b-instruct', 'qwen3-8b'] as const;
 const UPDATE_STATES = ['unsupported', 'idle', 'checking', 'latest', 'available', 'downloading', 'ready', 'error'];
 const PROCESS_TYPES = ['Browser', 'Tab', 'GPU', 'Utility'] as const;
 const PREVIEW_QUALITIES = ['auto', 'full', 'balanced', 'light'] as const;
@@ -169,8 +167,7 @@ const FAMILIES: Family[] = [
   ['studio.free.kinds.', ['comic', 'real'], '.hint'],
   ['studio.produce.stages.', STUDIO_JOB_KINDS],
   // shell, home, showcase, avatar and onboarding
-  ['shell.pages.', SHELL_VIEWS, '.title'],
-  ['shell.pages.', SHELL_VIEWS, '.subtitle'],
+  ...(Object.values(TITLES).map((prefix) => [`${prefix}.`, ['title', 'subtitle']]) as Family[]),
   ['shell.palette.groups.', PALETTE_GROUPS],
   ['shell.settings.sections.', SETTINGS_SECTIONS],
   ['shell.settings.hints.', SETTINGS_SECTIONS],
