@@ -45,7 +45,7 @@ export const audio = {
     duckDepth: 'میزان کم شدن',
     duckAttack: 'سرعت کم شدن',
     duckRelease: 'سرعت برگشتن',
-    offset: 'شروع از ثانیه‌ی',
+    offset: 'شروع موسیقی از',
     startOnDownbeat: 'شروع روی ضرب اول',
     showBeats: 'نمایش ضرب‌ها روی تایم‌لاین',
     syncCuts: 'هماهنگ کردن برش‌ها با ضرب',
