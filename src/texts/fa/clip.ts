@@ -1,1 +1,24 @@
-export const clip = {} as const;
+export const clip = {
+  multi: 'تغییرها روی {count} کلیپ انتخاب‌شده اعمال می‌شود',
+  speed: 'سرعت',
+  pitchNote: 'زیر و بمی صدا با تغییر سرعت ثابت می‌ماند.',
+  rampTo: 'سرعت پایانی',
+  applyRamp: 'تغییر تدریجی سرعت از {from} به {to}',
+  transform: 'چرخش و قرینه',
+  rotate: 'چرخش ۹۰ درجه',
+  flipH: 'قرینهٔ افقی',
+  flipV: 'قرینهٔ عمودی',
+  fits: {
+    contain: 'کامل در کادر',
+    cover: 'پر کردن کادر',
+    stretch: 'کشیدن تا لبه‌ها',
+  },
+  focusX: 'نقطهٔ تمرکز افقی',
+  focusY: 'نقطهٔ تمرکز عمودی',
+  zoomFrom: 'زوم در شروع',
+  zoomTo: 'زوم در پایان',
+  audio: 'صدا',
+  volume: 'بلندی',
+  mute: 'بی‌صدا',
+  zoomFocus: 'زوم و نقطهٔ تمرکز',
+} as const;

@@ -1,1 +1,5 @@
-export const markers = {} as const;
+export const markers = {
+  add: 'افزودن مارکر',
+  marker: 'مارکر',
+  hint: 'کلیک: رفتن به مارکر — کلیک راست: حذف',
+} as const;

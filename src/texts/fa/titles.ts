@@ -1,1 +1,7 @@
-export const titles = {} as const;
+export const titles = {
+  title: 'تیترها و واترمارک',
+  none: 'تیتر یا واترمارکی در پروژه نیست.',
+  remove: 'حذف تیتر',
+  watermark: 'واترمارک',
+  removeWatermark: 'حذف واترمارک',
+} as const;
