@@ -1,7 +1,5 @@
+import { SCHEMA_VERSION } from '../../src/project-schema/constants';
 import { HostError } from '../channels/types';
-
-/** The schema version this host reads and writes; files of a later one are refused. */
-export const SCHEMA_VERSION = 15;
 
 type Json = Record<string, unknown>;
 

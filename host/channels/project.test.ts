@@ -1,0 +1,220 @@
+import { promises as fsp, readdirSync } from 'node:fs';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appendMedia, createProject, newId, type Project } from '../../src/project-schema';
+import { type ProjectRecord, repairProject } from '../project/check';
+import { documentState } from '../store/state';
+import { type FakeHost, fakeHost, makeTestMedia, type TestMedia, tempDir } from '../testing/fixtures';
+import { answer } from './index';
+import type { ImportResult } from './media';
+import type { OpenedProject } from './project';
+
+let media: TestMedia;
+let host: FakeHost;
+let work: string;
+
+beforeAll(() => {
+  media = makeTestMedia(tempDir());
+});
+afterAll(async () => {
+  await rm(media.dir, { recursive: true, force: true });
+});
+beforeEach(async () => {
+  host = await fakeHost();
+  work = path.join(host.home, 'work');
+  await mkdir(work);
+  documentState(host.ctx).grants.grant(media.clip, media.silent, media.notMedia, work);
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await host.cleanup();
+});
+
+async function call<T>(channel: Parameters<typeof answer>[1], ...args: unknown[]): Promise<T> {
+  const reply = await answer(host.ctx, channel, args);
+  if (!reply.ok) throw Object.assign(new Error(reply.error.message), { code: reply.error.code });
+  return reply.data as T;
+}
+
+async function failure(channel: Parameters<typeof answer>[1], ...args: unknown[]): Promise<string> {
+  const reply = await answer(host.ctx, channel, args);
+  return reply.ok ? 'ok' : reply.error.code;
+}
+
+/** A project holding the two test clips, each once on the main track. */
+async function projectWithMedia(): Promise<Project> {
+  const { media: records } = await call<ImportResult>('media:import', [media.clip, media.silent]);
+  const project = createProject({ name: 'ریل آزمایشی', now: 0 });
+  return appendMedia(
+    project,
+    records.map((m) => ({ ...m, id: newId() })),
+  );
+}
+
+describe('saving', () => {
+  it('writes the project it was given, unchanged, and reads it back the same', async () => {
+    const project = await projectWithMedia();
+    const asked = host.answerDialogs([path.join(work, 'my reel')]);
+    const saved = await call<{ path: string }>('project:save', project, { path: null, saveAs: false });
+    expect(saved.path).toBe(path.join(work, 'my reel.klovane'));
+    expect(asked[0]?.save?.suggestedName).toBe('ریل آزمایشی.klovane');
+    expect(JSON.parse(await readFile(saved.path, 'utf8'))).toEqual(project);
+    expect(host.events.filter((e) => e.event === 'project:repaired')).toEqual([]);
+
+    const opened = await call<OpenedProject>('project:open', saved.path);
+    expect(opened).toEqual({ project, path: saved.path, missingAssetIds: [] });
+    const recent = await call<{ path: string; name: string }[]>('project:listRecent');
+    expect(recent.map((r) => [r.path, r.name])).toEqual([[saved.path, 'ریل آزمایشی']]);
+  });
+
+  it('a save that fails half-way leaves the old file whole and no scraps', async () => {
+    const file = path.join(work, 'reel.klovane');
+    const project = await projectWithMedia();
+    host.answerDialogs([file]);
+    await call('project:save', project, { path: null, saveAs: true });
+    const before = await readFile(file, 'utf8');
+
+    const realOpen = fsp.open.bind(fsp);
+    vi.spyOn(fsp, 'open').mockImplementation(async (target, flags, mode) => {
+      const handle = await realOpen(target, flags, mode);
+      if (flags !== 'wx') return handle;
+      // The disk fills after half of the new file is written.
+      handle.writeFile = async (data: string | Uint8Array) => {
+        const bytes = Buffer.from(data as string);
+        await handle.write(bytes.subarray(0, bytes.length >> 1));
+        throw Object.assign(new Error('no space left on device'), { code: 'ENOSPC' });
+      };
+      return handle;
+    });
+    const renamed = { ...project, name: 'تغییر یافته' };
+    expect(await failure('project:save', renamed, { path: file, saveAs: false })).toBe('IO_ERROR');
+    expect(await readFile(file, 'utf8')).toBe(before);
+    expect(readdirSync(work)).toEqual(['reel.klovane']);
+  });
+
+  it('asks for a place with save-as, and a cancelled dialog saves nothing', async () => {
+    const project = await projectWithMedia();
+    host.answerDialogs(null);
+    expect(await call('project:save', project, { path: null, saveAs: true })).toBeNull();
+    expect(readdirSync(work)).toEqual([]);
+  });
+
+  it.each([
+    ['a path the user never chose', '/tmp/elsewhere.klovane', 'PATH_NOT_GRANTED'],
+    ['a file that is not a project file', 'work/notes.txt', 'PATH_NOT_GRANTED'],
+  ])('refuses to write to %s', async (_, target, code) => {
+    const project = await projectWithMedia();
+    const file = target.startsWith('work/') ? path.join(work, path.basename(target)) : target;
+    expect(await failure('project:save', project, { path: file, saveAs: false })).toBe(code);
+  });
+
+  it('refuses a value that is not a project', async () => {
+    expect(await failure('project:save', { hello: 1 }, { path: null, saveAs: false })).toBe('INVALID_ARGS');
+  });
+});
+
+describe('opening', () => {
+  async function fileWith(content: string): Promise<string> {
+    const file = path.join(work, 'x.klovane');
+    await writeFile(file, content);
+    return file;
+  }
+
+  it.each([
+    ['text that is not JSON', '{ not json', 'PROJECT_INVALID'],
+    ['a record that is not a project', '{"name": "x"}', 'PROJECT_INVALID'],
+    ['an empty file', '', 'PROJECT_INVALID'],
+  ])('refuses %s', async (_, content, code) => {
+    expect(await failure('project:open', await fileWith(content))).toBe(code);
+  });
+
+  it('refuses a project of a newer schema', async () => {
+    const project = { ...createProject({ name: 'future' }), schemaVersion: 16 };
+    expect(await failure('project:open', await fileWith(JSON.stringify(project)))).toBe('PROJECT_TOO_NEW');
+  });
+
+  it('reports media that is gone by asset id', async () => {
+    const project = await projectWithMedia();
+    const moved = {
+      ...project,
+      assets: project.assets.map((a, i) => (i === 1 ? { ...a, path: path.join(work, 'moved away.mp4') } : a)),
+    };
+    const opened = await call<OpenedProject>('project:open', await fileWith(JSON.stringify(moved)));
+    expect(opened.missingAssetIds).toEqual([project.assets[1]?.id]);
+  });
+
+  it('a gone recent project fails with FILE_NOT_FOUND and a foreign path is refused', async () => {
+    const file = await fileWith(JSON.stringify(await projectWithMedia()));
+    await call('project:open', file);
+    await rm(file);
+    expect(await failure('project:open', file)).toBe('FILE_NOT_FOUND');
+    await call('project:removeRecent', file);
+    expect(await call('project:listRecent')).toEqual([]);
+    expect(await failure('project:open', '/etc/passwd')).toBe('PATH_NOT_GRANTED');
+  });
+
+  it('opens through the dialog when no path is given; cancelling gives null', async () => {
+    const file = await fileWith(JSON.stringify(await projectWithMedia()));
+    host.answerDialogs([file], null);
+    expect((await call<OpenedProject>('project:open', null)).path).toBe(file);
+    expect(await call('project:open', null)).toBeNull();
+  });
+});
+
+describe('repair', () => {
+  it('passes a valid project through as the very same value', async () => {
+    const project = (await projectWithMedia()) as unknown as ProjectRecord;
+    expect(repairProject(project)).toEqual({ project, removed: [] });
+    expect(repairProject(project).project).toBe(project);
+  });
+
+  it('takes out broken parts, keeps the rest by identity and reports them', async () => {
+    const project = await projectWithMedia();
+    const [first, second] = project.timeline.main.clips;
+    const broken = {
+      ...project,
+      timeline: {
+        ...project.timeline,
+        main: { clips: [first, { ...second, assetId: 'no-such-asset' }, { id: 'x', sourceInMs: 0 }] },
+      },
+      transcripts: [{ assetId: 'no-such-asset', words: [] }],
+    };
+    const saved = path.join(work, 'r.klovane');
+    host.answerDialogs([saved]);
+    await call('project:save', broken, { path: null, saveAs: false });
+    const written = JSON.parse(await readFile(saved, 'utf8')) as Project;
+    expect(written.timeline.main.clips).toEqual([first]);
+    expect(written.transcripts).toEqual([]);
+    expect(written.assets).toEqual(project.assets);
+    const repaired = host.events.filter((e) => e.event === 'project:repaired');
+    expect(repaired).toHaveLength(1);
+    expect(repaired[0]?.payload).toEqual({ removed: [expect.any(String), expect.any(String), expect.any(String)] });
+
+    const { project: fixed } = repairProject(broken as unknown as ProjectRecord);
+    expect(fixed.assets).toBe(broken.assets);
+    expect(fixed.captionStyle).toBe(broken.captionStyle);
+  });
+});
+
+describe('relink and archive', () => {
+  it('project:pickRelink answers the picked file, "invalid" for one that is no video, null when cancelled', async () => {
+    const asked = host.answerDialogs([media.clip], [media.notMedia], null);
+    expect(await call('project:pickRelink', 'old.mp4')).toMatchObject({ path: media.clip, name: 'clip.mp4' });
+    expect(asked[0]?.title).toContain('old.mp4');
+    expect(await call('project:pickRelink', 'old.mp4')).toBe('invalid');
+    expect(await call('project:pickRelink', 'old.mp4')).toBeNull();
+  });
+
+  it('project:readMany reads the picked projects and names the unreadable ones', async () => {
+    const good = path.join(work, 'good.klovane');
+    const bad = path.join(work, 'bad.klovane');
+    const project = await projectWithMedia();
+    await writeFile(good, JSON.stringify(project));
+    await writeFile(bad, 'nope');
+    host.answerDialogs([good, bad]);
+    expect(await call('project:readMany')).toEqual({ items: [{ project }], failed: ['bad.klovane'] });
+    host.answerDialogs(null);
+    expect(await call('project:readMany')).toEqual({ items: [], failed: [] });
+  });
+});

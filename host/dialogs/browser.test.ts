@@ -1,0 +1,124 @@
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tempDir } from '../testing/fixtures';
+import { BrowserChooser } from './browser';
+import { PICKS, saveProjectRequest } from './chooser';
+import { kdialogArgs, ProgramChooser, zenityArgs } from './native';
+
+let dir: string;
+let chooser: BrowserChooser;
+let server: http.Server;
+let origin: string;
+
+beforeAll(async () => {
+  dir = tempDir('klovane-picker-');
+  await mkdir(path.join(dir, 'پوشهٔ فیلم'));
+  await mkdir(path.join(dir, '.hidden'));
+  for (const name of ['b clip.mp4', 'a.MOV', 'notes.txt', 'cover.png']) await writeFile(path.join(dir, name), 'x');
+  chooser = new BrowserChooser();
+  server = http.createServer(async (req, res) => {
+    const pathname = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
+    if (!(await chooser.handle(req, res, pathname))) res.writeHead(404).end();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  server.close();
+  await rm(dir, { recursive: true, force: true });
+});
+
+/** Starts a pick and answers the address the browser is shown at. */
+function startPick(request: Parameters<BrowserChooser['choose']>[0]) {
+  let shown = '';
+  chooser.present = (url) => {
+    shown = url;
+  };
+  const result = chooser.choose(request);
+  return { result, url: `${origin}${shown}` };
+}
+
+const post = (url: string, body: unknown) =>
+  fetch(url, { method: 'POST', body: JSON.stringify(body), headers: { 'Content-Type': 'application/json' } });
+
+describe('the in-page file browser', () => {
+  it('serves a Persian page and lists folders first, then the files the pick allows', async () => {
+    const { result, url } = startPick(PICKS.media);
+    const html = await (await fetch(url)).text();
+    expect(html).toContain('<html lang="fa" dir="rtl">');
+    expect(html).toContain('انتخاب ویدئو');
+    expect((await fetch(`${origin}/picker/picker.js`)).status).toBe(200);
+    const listing = (await (await fetch(`${url}list?dir=${encodeURIComponent(dir)}`)).json()) as {
+      entries: { name: string; kind: string }[];
+    };
+    expect(listing.entries.map((e) => [e.kind, e.name])).toEqual([
+      ['folder', 'پوشهٔ فیلم'],
+      ['file', 'a.MOV'],
+      ['file', 'b clip.mp4'],
+    ]);
+    expect(
+      (await post(`${url}choose`, { paths: [path.join(dir, 'b clip.mp4'), path.join(dir, 'a.MOV')] })).status,
+    ).toBe(204);
+    expect(await result).toEqual([path.join(dir, 'b clip.mp4'), path.join(dir, 'a.MOV')]);
+    // The address works once.
+    expect((await fetch(url)).status).toBe(404);
+  });
+
+  it.each([
+    ['a file the filter does not allow', { paths: ['notes.txt'] }],
+    ['a missing file', { paths: ['gone.mp4'] }],
+    ['a relative path', { paths: ['../etc/passwd.mp4'], raw: true }],
+    ['two files for a single pick', { paths: ['cover.png', 'cover.png'] }],
+    ['nothing', { paths: [] }],
+  ])('refuses %s and keeps waiting', async (_, body) => {
+    const { result, url } = startPick(body.paths.some((p) => p.endsWith('.png')) ? PICKS.image : PICKS.media);
+    const paths = body.paths.map((p) => ('raw' in body ? p : path.join(dir, p)));
+    expect((await post(`${url}choose`, { paths })).status).toBe(400);
+    expect((await post(`${url}cancel`, {})).status).toBe(204);
+    expect(await result).toBeNull();
+  });
+
+  it('saves into the chosen folder under the typed name', async () => {
+    const { result, url } = startPick(saveProjectRequest('reel.klovane'));
+    expect((await post(`${url}choose`, { folder: dir, name: '../escape.klovane' })).status).toBe(400);
+    expect((await post(`${url}choose`, { folder: dir, name: 'ریل من.klovane' })).status).toBe(204);
+    expect(await result).toEqual([path.join(dir, 'ریل من.klovane')]);
+  });
+
+  it('answers nothing for an unknown pick', async () => {
+    expect((await fetch(`${origin}/picker/not-a-pick/list`)).status).toBe(404);
+  });
+});
+
+describe('desktop choosers', () => {
+  it('zenity and kdialog get argument lists with the title, filters and start folder', () => {
+    expect(zenityArgs(PICKS.media, '/home/u')).toEqual(
+      expect.arrayContaining(['--file-selection', '--title=انتخاب ویدئو', '--multiple', '--filename=/home/u/']),
+    );
+    expect(zenityArgs(saveProjectRequest('a b.klovane'), '/home/u')).toEqual(
+      expect.arrayContaining(['--save', '--filename=/home/u/a b.klovane']),
+    );
+    expect(kdialogArgs(PICKS.image, '/home/u').slice(0, 4)).toEqual([
+      '--title',
+      'انتخاب تصویر',
+      '--getopenfilename',
+      '/home/u',
+    ]);
+  });
+
+  it.each([
+    [{ code: 0, stdout: '/a/one.mp4\n/a/two.mp4\n', missing: false }, ['/a/one.mp4', '/a/two.mp4']],
+    [{ code: 1, stdout: '', missing: false }, null],
+  ])('reads the chooser answer %j', async (result, expected) => {
+    const chooser = new ProgramChooser('zenity', async () => result);
+    expect(await chooser.choose(PICKS.media)).toEqual(expected);
+  });
+
+  it('a chooser that cannot run is an error, so the host falls back to the browser', async () => {
+    const chooser = new ProgramChooser('kdialog', async () => ({ code: null, stdout: '', missing: true }));
+    await expect(chooser.choose(PICKS.media)).rejects.toThrow();
+  });
+});

@@ -1,0 +1,159 @@
+import { open, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { tempDir } from '../testing/fixtures';
+import { MediaCache } from './cache';
+import { fingerprintFile } from './fingerprint';
+import { JobQueue } from './jobs';
+import { playbackPlan, proxySize } from './playback';
+import { readProbe } from './probe';
+import { ToolCanceled } from './tools';
+
+let dir: string;
+beforeAll(() => {
+  dir = tempDir('klovane-ffmpeg-');
+});
+afterAll(async () => {
+  await rm(dir, { recursive: true, force: true });
+});
+
+const stream = (extra: Record<string, unknown>) => ({
+  codec_type: 'video',
+  codec_name: 'h264',
+  width: 1920,
+  height: 1080,
+  pix_fmt: 'yuv420p',
+  r_frame_rate: '30/1',
+  avg_frame_rate: '30/1',
+  ...extra,
+});
+const probeOf = (video: Record<string, unknown>, format = 'mov,mp4,m4a,3gp,3g2,mj2', audio = 'aac') =>
+  readProbe({
+    format: { format_name: format, duration: '12.5' },
+    streams: [stream(video), { codec_type: 'audio', codec_name: audio, channels: 2, sample_rate: '48000' }],
+  });
+
+describe('probe', () => {
+  it.each([
+    ['plain', {}, { displayWidth: 1920, displayHeight: 1080, fps: 30, isVfr: false, isHdr: false }],
+    [
+      'rotated by the display matrix',
+      { side_data_list: [{ rotation: -90 }] },
+      { displayWidth: 1080, displayHeight: 1920 },
+    ],
+    ['anamorphic', { width: 1440, sample_aspect_ratio: '4:3' }, { displayWidth: 1920 }],
+    ['variable rate', { avg_frame_rate: '2400/100' }, { fps: 24, isVfr: true }],
+    ['HDR', { color_transfer: 'arib-std-b67', pix_fmt: 'yuv420p10le' }, { isHdr: true }],
+  ])('reads a %s video stream', (_, video, expected) => {
+    expect(probeOf(video).probe.video).toMatchObject(expected);
+    expect(probeOf(video).probe.durationMs).toBe(12500);
+  });
+
+  it('takes cover art of a music file for no video', () => {
+    const { probe } = readProbe({
+      format: { format_name: 'mp3', duration: '3' },
+      streams: [
+        { codec_type: 'audio', codec_name: 'mp3' },
+        { ...stream({}), disposition: { attached_pic: 1 } },
+      ],
+    });
+    expect(probe.video).toBeUndefined();
+    expect(probe.audio).toBeDefined();
+  });
+});
+
+describe('when a proxy is built', () => {
+  it.each([
+    ['1080p H.264 in MP4', {}, undefined, undefined, []],
+    ['4K', { width: 3840, height: 2160 }, undefined, undefined, ['size']],
+    ['vertical 1080×1920', { width: 1080, height: 1920 }, undefined, undefined, []],
+    ['HEVC', { codec_name: 'hevc' }, undefined, undefined, ['codec']],
+    ['10-bit H.264', { pix_fmt: 'yuv420p10le' }, undefined, undefined, ['codec']],
+    ['variable frame rate', { avg_frame_rate: '25/1' }, undefined, undefined, ['vfr']],
+    ['AVI', { codec_name: 'mpeg4' }, 'avi', undefined, ['codec', 'container']],
+    ['PCM 24-bit sound', {}, undefined, 'pcm_s24le', ['codec']],
+  ])('%s: %j', (_, video, format, audio, reasons) => {
+    expect(playbackPlan(probeOf(video, format, audio)).reasons).toEqual(reasons);
+  });
+
+  it('copies a playable picture when only the sound needs work', () => {
+    expect(playbackPlan(probeOf({}, undefined, 'pcm_s24le')).copyVideo).toBe(true);
+    expect(playbackPlan(probeOf({ codec_name: 'hevc' })).copyVideo).toBe(false);
+  });
+
+  it.each([
+    [3840, 2160, 1920, 1080],
+    [2160, 3840, 1080, 1920],
+    [1080, 1920, 1080, 1920],
+    [1999, 1125, 1920, 1080],
+  ])('a %i×%i picture is proxied at %i×%i', (w, h, pw, ph) => {
+    expect(proxySize(w, h)).toEqual({ width: pw, height: ph });
+  });
+});
+
+describe('fingerprint', () => {
+  it('is quick on a large file, yet sees a change in its middle', async () => {
+    const file = path.join(dir, 'large.bin');
+    const handle = await open(file, 'w');
+    await handle.truncate(2 * 1024 ** 3);
+    await handle.close();
+    const before = await fingerprintFile(file);
+    const edit = await open(file, 'r+');
+    await edit.write(Buffer.from([1]), 0, 1, 1024 ** 3);
+    await edit.close();
+    expect(await fingerprintFile(file)).not.toBe(before);
+    expect(before).toMatch(/^[0-9a-f]{40}$/);
+  });
+
+  it('depends on content, not on the name', async () => {
+    const a = path.join(dir, 'a.mp4');
+    const b = path.join(dir, 'ب.mp4');
+    await writeFile(a, 'same');
+    await writeFile(b, 'same');
+    expect(await fingerprintFile(a)).toBe(await fingerprintFile(b));
+  });
+});
+
+describe('job queue', () => {
+  it('runs jobs a few at a time and cancels queued and running ones by id', async () => {
+    const queue = new JobQueue(1);
+    const started: string[] = [];
+    const job = (name: string) =>
+      queue.add(
+        (signal) =>
+          new Promise<string>((resolve, reject) => {
+            started.push(name);
+            signal.addEventListener('abort', () => reject(new ToolCanceled()));
+            if (name === 'quick') resolve(name);
+          }),
+      );
+    const slow = job('slow');
+    const waiting = job('waiting');
+    const quick = job('quick');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(started).toEqual(['slow']);
+    expect(queue.cancel(waiting.id)).toBe(true);
+    await expect(waiting.done).rejects.toBeInstanceOf(ToolCanceled);
+    expect(queue.cancel(slow.id)).toBe(true);
+    await expect(slow.done).rejects.toBeInstanceOf(ToolCanceled);
+    await expect(quick.done).resolves.toBe('quick');
+    expect(started).toEqual(['slow', 'quick']);
+    expect(queue.cancel(quick.id)).toBe(false);
+  });
+});
+
+describe('media cache', () => {
+  it('evicts the least recently used entries beyond its bound, sparing those in use', async () => {
+    const cache = new MediaCache(path.join(dir, 'cache'), 2500);
+    const names = ['1', '2', '3', '4'].map((d) => d.repeat(40));
+    for (const [i, name] of names.entries()) {
+      const files = await cache.ensure(name);
+      await writeFile(files.proxy, Buffer.alloc(1000));
+      const { utimes } = await import('node:fs/promises');
+      await utimes(files.dir, 1000 + i, 1000 + i);
+    }
+    const removed = await cache.evict(new Set([names[0] as string]));
+    expect(removed).toEqual([names[1], names[2]]);
+    expect(() => cache.files('../../etc')).toThrow();
+  });
+});
