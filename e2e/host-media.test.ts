@@ -69,7 +69,7 @@ test('a clip given from the page is imported, prepared, playable and has wavefor
       prepared,
       played,
       thumbType: thumb.headers.get('content-type'),
-      waveform: waveform.data as { peaks: number[]; peaksPerSecond: number },
+      waveform: (waveform.ok ? waveform.data : null) as { peaks: number[]; peaksPerSecond: number } | null,
     };
   });
 
