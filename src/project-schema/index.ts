@@ -1,3 +1,13 @@
+export {
+  type ClipPatch,
+  moveClip,
+  setClipGrade,
+  setClipInterpolate,
+  setClipProps,
+  setClipStabilize,
+  setImageMockup,
+  speedRamp,
+} from './clipProps';
 export * from './constants';
 export {
   DEFAULT_ANIMATION,
@@ -51,6 +61,38 @@ export {
   zoomAt,
 } from './framing';
 export {
+  addGraphicLayer,
+  addImageLayer,
+  addTitleLayer,
+  findLayer,
+  graphicLayers,
+  type LayerEdges,
+  moveLayer,
+  pasteTitleStyle,
+  removeLayer,
+  splitLayerAt,
+  trimLayer,
+  updateLayer,
+} from './layerEdits';
+export {
+  addKeyframe,
+  clampTo,
+  cubicBezier,
+  hasKeyframes,
+  imageWidth,
+  isGraphicLayer,
+  isTitleLayer,
+  keyframedValue,
+  layerBase,
+  layerEase,
+  layerTransformAt,
+  removeKeyframe,
+  SMOOTH_STEPS,
+  type SplitKeys,
+  setLayerProp,
+  splitKeyframes,
+} from './layers';
+export {
   appendMedia,
   deleteClip,
   makeSeamlessLoop,
@@ -58,6 +100,8 @@ export {
   type TrimEdges,
   trimClip,
 } from './mainTrack';
+export { addMarker, DEFAULT_MARKER_COLOR, layerLane, removeMarker, toggleLane, updateMarker } from './markers';
+export { MOTION_PRESETS, type MotionPreset, motionKeyframes } from './motion';
 export { type CreateProjectOptions, createProject, matches, newId, withoutTransition } from './project';
 export type * from './record';
 export {
@@ -84,3 +128,4 @@ export {
   timelineToSource,
 } from './timing';
 export { removeTranscript, setTranscript, transcriptFor, updateWords } from './transcripts';
+export { composeAt, setAllTransitions, setTransition, transitionEase, transitionWindows } from './transitions';

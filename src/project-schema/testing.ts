@@ -1,7 +1,8 @@
 // Small builders for the model's tests.
 
+import { DEFAULT_CAPTION_STYLE } from './defaults';
 import { createProject } from './project';
-import type { Asset, Clip, Project } from './record';
+import type { Asset, Clip, GraphicLayer, ImageLayer, Project, TitleLayer } from './record';
 
 export function asset(id: string, durationMs: number, fingerprint = `fp-${id}`): Asset {
   return {
@@ -30,4 +31,41 @@ export function deepFreeze<T>(value: T): T {
     Object.freeze(value);
   }
   return value;
+}
+
+export function titleLayer(extra: Partial<TitleLayer> = {}): TitleLayer {
+  return { id: 't', startMs: 0, endMs: 1000, text: 'سلام', style: structuredClone(DEFAULT_CAPTION_STYLE), ...extra };
+}
+
+export function imageLayer(extra: Partial<ImageLayer> = {}): ImageLayer {
+  return {
+    id: 'i',
+    startMs: 0,
+    endMs: 1000,
+    path: '/p.png',
+    name: 'p.png',
+    x: 0.5,
+    y: 0.4,
+    width: 0.4,
+    rotation: 0,
+    opacity: 1,
+    ...extra,
+  };
+}
+
+export function graphicLayer(extra: Partial<GraphicLayer> = {}): GraphicLayer {
+  return {
+    id: 'g',
+    startMs: 0,
+    endMs: 1000,
+    type: 'arrow',
+    x: 0.5,
+    y: 0.5,
+    scale: 1,
+    rotation: 0,
+    opacity: 1,
+    params: {},
+    seed: 42,
+    ...extra,
+  };
 }

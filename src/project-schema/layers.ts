@@ -1,0 +1,242 @@
+// Layer records as the model reads them: kinds, easing curves, keyframed transforms and key edits.
+
+import { KEYFRAME_SNAP_MS, LAYER_PROP_RANGES, LAYER_PROPS } from './constants';
+import type {
+  GraphicLayer,
+  ImageLayer,
+  Layer,
+  LayerEasing,
+  LayerKeyframe,
+  LayerProp,
+  LayerTransform,
+  TitleLayer,
+} from './record';
+
+/** Linear pieces that replace an eased segment cut by a split. */
+export const SMOOTH_STEPS = 12;
+
+/** Keys within this distance of a cut count as lying on it. */
+const CUT_TOLERANCE_MS = 0.5;
+
+const DEFAULT_BEZIER: readonly [number, number, number, number] = [0.25, 0.1, 0.25, 1];
+
+export function isTitleLayer(layer: Layer): layer is TitleLayer {
+  return 'text' in layer;
+}
+
+export function isGraphicLayer(layer: Layer): layer is GraphicLayer {
+  return 'params' in layer;
+}
+
+export function imageWidth(layer: Layer): number {
+  return 'width' in layer && typeof layer.width === 'number' ? layer.width : 1;
+}
+
+/** v limited to [lo, hi]; anything that is not a finite number counts as 0. */
+export function clampTo(v: number, lo: number, hi: number): number {
+  const n = Number.isFinite(v) ? v : 0;
+  return Math.min(hi, Math.max(lo, n));
+}
+
+/** The cubic Bézier timing curve through (0, 0) and (1, 1) at progress p. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number, p: number): number {
+  const bx = (s: number) => 3 * x1 * s * (1 - s) ** 2 + 3 * x2 * s * s * (1 - s) + s ** 3;
+  const by = (s: number) => 3 * y1 * s * (1 - s) ** 2 + 3 * y2 * s * s * (1 - s) + s ** 3;
+  const dx = (s: number) => 3 * x1 * (1 - s) ** 2 + 6 * (x2 - x1) * s * (1 - s) + 3 * (1 - x2) * s * s;
+  let s = p;
+  for (let i = 0; i < 6; i++) {
+    const slope = dx(s);
+    if (Math.abs(slope) < 1e-6) break;
+    s -= (bx(s) - p) / slope;
+  }
+  if (!(s >= 0 && s <= 1) || Math.abs(bx(s) - p) > 1e-4) {
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 30; i++) {
+      s = (lo + hi) / 2;
+      if (bx(s) < p) lo = s;
+      else hi = s;
+    }
+  }
+  return by(s);
+}
+
+const BACK = 1.70158;
+const BOUNCE_N = 7.5625;
+const BOUNCE_D = 2.75;
+
+function ease(easing: LayerEasing | string, x: number, bezier: readonly number[] | undefined): number {
+  switch (easing) {
+    case 'smooth':
+      return x * x * (3 - 2 * x);
+    case 'hold':
+      return 0;
+    case 'ease-in':
+      return x ** 3;
+    case 'ease-out':
+      return 1 - (1 - x) ** 3;
+    case 'back':
+      return 1 + (BACK + 1) * (x - 1) ** 3 + BACK * (x - 1) ** 2;
+    case 'elastic':
+      return x === 0 || x === 1 ? x : 2 ** (-10 * x) * Math.sin(((10 * x - 0.75) * 2 * Math.PI) / 3) + 1;
+    case 'bounce':
+      if (x < 1 / BOUNCE_D) return BOUNCE_N * x * x;
+      if (x < 2 / BOUNCE_D) return BOUNCE_N * (x - 1.5 / BOUNCE_D) ** 2 + 0.75;
+      if (x < 2.5 / BOUNCE_D) return BOUNCE_N * (x - 2.25 / BOUNCE_D) ** 2 + 0.9375;
+      return BOUNCE_N * (x - 2.625 / BOUNCE_D) ** 2 + 0.984375;
+    case 'custom': {
+      const [x1 = 0.25, y1 = 0.1, x2 = 0.25, y2 = 1] = bezier ?? DEFAULT_BEZIER;
+      return cubicBezier(x1, y1, x2, y2, x);
+    }
+    default:
+      return x;
+  }
+}
+
+/** The eased progress of the segment that starts at `key`. */
+export function layerEase(key: Pick<LayerKeyframe, 'easing' | 'bezier'>, p: number): number {
+  return ease(key.easing, Math.min(1, Math.max(0, p)), key.bezier);
+}
+
+function keysHolding(keyframes: readonly LayerKeyframe[] | undefined, prop: LayerProp): LayerKeyframe[] {
+  return (keyframes ?? []).filter((k) => typeof k[prop] === 'number').sort((a, b) => a.t - b.t);
+}
+
+/** One property at a time relative to the layer's start, through the keys that hold it. */
+export function keyframedValue(
+  keyframes: readonly LayerKeyframe[] | undefined,
+  prop: LayerProp,
+  base: number,
+  tRel: number,
+): number {
+  const keys = keysHolding(keyframes, prop);
+  const first = keys[0];
+  const last = keys[keys.length - 1];
+  if (!first || !last) return base;
+  if (tRel <= first.t) return first[prop] as number;
+  if (tRel >= last.t) return last[prop] as number;
+  for (let i = 0; i + 1 < keys.length; i++) {
+    const a = keys[i] as LayerKeyframe;
+    const b = keys[i + 1] as LayerKeyframe;
+    if (a.t <= tRel && tRel <= b.t) {
+      const av = a[prop] as number;
+      const bv = b[prop] as number;
+      if (b.t - a.t <= 0) return bv;
+      return av + (bv - av) * layerEase(a, (tRel - a.t) / (b.t - a.t));
+    }
+  }
+  return last[prop] as number;
+}
+
+/** What each property is when no key sets it; scale is always a factor on the layer's own size. */
+export function layerBase(layer: Layer): LayerTransform {
+  if (isTitleLayer(layer)) {
+    return { x: layer.style.position.x, y: layer.style.position.y, scale: 1, rotation: 0, opacity: 1 };
+  }
+  return { x: layer.x, y: layer.y, scale: 1, rotation: layer.rotation, opacity: layer.opacity };
+}
+
+function transformAtRel(layer: Layer, tRel: number): LayerTransform {
+  const base = layerBase(layer);
+  return {
+    x: keyframedValue(layer.keyframes, 'x', base.x, tRel),
+    y: keyframedValue(layer.keyframes, 'y', base.y, tRel),
+    scale: keyframedValue(layer.keyframes, 'scale', base.scale, tRel),
+    rotation: keyframedValue(layer.keyframes, 'rotation', base.rotation, tRel),
+    opacity: keyframedValue(layer.keyframes, 'opacity', base.opacity, tRel),
+  };
+}
+
+/** The transform at timeline time tMs. */
+export function layerTransformAt(layer: Layer, tMs: number): LayerTransform {
+  return transformAtRel(layer, tMs - layer.startMs);
+}
+
+export function hasKeyframes(layer: Layer, prop: LayerProp): boolean {
+  return (layer.keyframes ?? []).some((k) => typeof k[prop] === 'number');
+}
+
+function byTime(keys: LayerKeyframe[]): LayerKeyframe[] {
+  return keys.sort((a, b) => a.t - b.t);
+}
+
+/** Adds a key holding the whole current transform at tRel, replacing keys within the snap distance. */
+export function addKeyframe<L extends Layer>(layer: L, tRel: number): L {
+  const values = transformAtRel(layer, tRel);
+  const kept = (layer.keyframes ?? []).filter((k) => Math.abs(k.t - tRel) > KEYFRAME_SNAP_MS);
+  const key: LayerKeyframe = { t: Math.max(0, tRel), easing: 'smooth', ...values };
+  return { ...layer, keyframes: byTime([...kept, key]) };
+}
+
+/** Drops the keys at exactly t; the list stays, empty if need be. */
+export function removeKeyframe<L extends Layer>(layer: L, t: number): L {
+  if (!layer.keyframes) return { ...layer };
+  return { ...layer, keyframes: layer.keyframes.filter((k) => k.t !== t) };
+}
+
+/** Sets one property at tRel. A scale value is a factor on the layer's current size. */
+export function setLayerProp<L extends Layer>(layer: L, prop: LayerProp, raw: number, tRel: number): L {
+  const [lo, hi] = LAYER_PROP_RANGES[prop];
+  const value = clampTo(raw, lo, hi);
+  const newKey = (): LayerKeyframe => ({ t: Math.max(0, tRel), easing: 'smooth', [prop]: value });
+  if (hasKeyframes(layer, prop)) {
+    const keys = [...(layer.keyframes ?? [])];
+    const at = keys.findIndex((k) => Math.abs(k.t - tRel) <= KEYFRAME_SNAP_MS);
+    if (at >= 0) keys[at] = { ...(keys[at] as LayerKeyframe), [prop]: value };
+    else keys.push(newKey());
+    return { ...layer, keyframes: byTime(keys) };
+  }
+  if (isTitleLayer(layer)) {
+    if (prop === 'x' || prop === 'y') {
+      const position = { ...layer.style.position, [prop]: clampTo(value, 0, 1) };
+      return { ...layer, style: { ...layer.style, position } };
+    }
+    return { ...layer, keyframes: byTime([...(layer.keyframes ?? []), newKey()]) };
+  }
+  if (prop === 'scale') {
+    if (isGraphicLayer(layer)) return { ...layer, scale: clampTo(layer.scale * value, 0.05, 6) };
+    return { ...layer, width: clampTo(imageWidth(layer) * value, 0.01, 3) } as L & ImageLayer;
+  }
+  return { ...layer, [prop]: value };
+}
+
+export interface SplitKeys {
+  /** Keys of the piece ending at the cut. */
+  first: LayerKeyframe[] | undefined;
+  /** Keys of the piece starting at the cut, whose time 0 is the cut. */
+  second: LayerKeyframe[] | undefined;
+}
+
+/** Divides a layer's keys at tRel so that both pieces move exactly as the uncut layer did. */
+export function splitKeyframes(layer: Layer, tRel: number): SplitKeys {
+  const own = layer.keyframes;
+  if (!own || own.length === 0) return { first: own, second: own };
+  const animated = LAYER_PROPS.filter((prop) => own.some((k) => typeof k[prop] === 'number'));
+  const valuesAt = (t: number): Partial<LayerTransform> => {
+    const all = transformAtRel(layer, t);
+    return Object.fromEntries(animated.map((prop) => [prop, all[prop]]));
+  };
+  let keys = [...own].sort((a, b) => a.t - b.t);
+  const ai = keys.findLastIndex((k) => k.t <= tRel);
+  const a = keys[ai];
+  const b = keys[ai + 1];
+  if (a && b && a.easing !== 'linear' && a.easing !== 'hold' && tRel > a.t + CUT_TOLERANCE_MS) {
+    const { bezier: _curve, ...plain } = a;
+    const steps: LayerKeyframe[] = [];
+    for (let i = 1; i < SMOOTH_STEPS; i++) {
+      const t = a.t + ((b.t - a.t) * i) / SMOOTH_STEPS;
+      steps.push({ t, easing: 'linear', ...valuesAt(t) });
+    }
+    keys = [...keys.slice(0, ai), { ...plain, easing: 'linear' }, ...steps, ...keys.slice(ai + 1)];
+  }
+  const governing = keys.findLast((k) => k.t <= tRel);
+  const edge = (t: number): LayerKeyframe => {
+    const key: LayerKeyframe = { t, easing: governing?.easing ?? 'linear', ...valuesAt(tRel) };
+    if (governing?.bezier) key.bezier = governing.bezier;
+    return key;
+  };
+  return {
+    first: [...keys.filter((k) => k.t < tRel - CUT_TOLERANCE_MS), edge(tRel)],
+    second: [edge(0), ...keys.filter((k) => k.t > tRel + CUT_TOLERANCE_MS).map((k) => ({ ...k, t: k.t - tRel }))],
+  };
+}
