@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { IpcError } from '../bridge/invoke';
+import { useUiStore } from '../shell/store';
+import { t } from '../texts';
+import { errorMessage, KNOWN, reportError, reportImportFailures } from './errors';
+
+const toasts = () => useUiStore.getState().toasts.map(({ kind, text }) => ({ kind, text }));
+
+beforeEach(() => useUiStore.setState({ toasts: [] }));
+
+describe('errorMessage', () => {
+  it('knows the seventeen codes with texts of their own', () => {
+    expect(KNOWN).toHaveLength(17);
+  });
+
+  it.each(KNOWN)('maps %s to its own text', (code) => {
+    const text = errorMessage(new IpcError(code, ''));
+    expect(text).toBe(t(`errors.${code}`));
+    expect(text).not.toBe(`errors.${code}`);
+    expect(text).not.toBe(t('errors.generic'));
+  });
+
+  it.each<[string, unknown]>([
+    ['a code of another family', new IpcError('AI_AUTH', 'bad key')],
+    ['a refused channel', new IpcError('UNKNOWN_CHANNEL', 'x:y')],
+    ['a code the table has a text for but is not known here', new IpcError('MODEL_MISSING', '')],
+    ['a failure that is not a host error', new Error('FILE_NOT_FOUND')],
+    ['something that is not an error at all', 'IO_ERROR'],
+  ])('shows the generic text for %s', (_name, error) => {
+    expect(errorMessage(error)).toBe(t('errors.generic'));
+  });
+
+  it('adds the first 200 characters of a model refusal in brackets, and nothing for an empty one', () => {
+    const message = `${'a'.repeat(200)}${'b'.repeat(100)}`;
+    expect(errorMessage(new IpcError('STUDIO_MODEL', message))).toBe(
+      `${t('errors.STUDIO_MODEL')} (${'a'.repeat(200)})`,
+    );
+    expect(errorMessage(new IpcError('STUDIO_MODEL', ''))).toBe(t('errors.STUDIO_MODEL'));
+    expect(errorMessage(new IpcError('STUDIO_AUTH', 'detail'))).toBe(t('errors.STUDIO_AUTH'));
+  });
+});
+
+describe('reportError', () => {
+  it('writes to the console and shows an error toast', () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const error = new IpcError('IO_ERROR', 'disk full');
+    reportError(error);
+    expect(log).toHaveBeenCalledWith(error);
+    expect(toasts()).toEqual([{ kind: 'error', text: t('errors.IO_ERROR') }]);
+    log.mockRestore();
+  });
+});
+
+describe('reportImportFailures', () => {
+  it('shows one toast per refused file, in order, naming it', () => {
+    reportImportFailures({
+      failures: [
+        { code: 'NO_VIDEO', name: 'song.mp3' },
+        { code: 'NOT_FOUND', name: 'gone.mp4' },
+        { code: 'SOMETHING_NEW', name: 'odd.mkv' },
+      ],
+    });
+    expect(toasts()).toEqual([
+      { kind: 'error', text: t('importFailures.NO_VIDEO', { name: 'song.mp3' }) },
+      { kind: 'error', text: t('importFailures.NOT_FOUND', { name: 'gone.mp4' }) },
+      { kind: 'error', text: t('importFailures.UNSUPPORTED', { name: 'odd.mkv' }) },
+    ]);
+  });
+});

@@ -1,0 +1,61 @@
+// Turning failures into the toasts the user sees.
+
+import { IpcError } from '../bridge/invoke';
+import { ui } from '../shell/store';
+import { t } from '../texts';
+
+/** Host error codes with a text of their own under "errors.". */
+export const KNOWN: readonly string[] = [
+  'INVALID_ARGS',
+  'BINARY_MISSING',
+  'FILE_NOT_FOUND',
+  'PROJECT_INVALID',
+  'PROJECT_TOO_NEW',
+  'IO_ERROR',
+  'EXPORT_PATH_DENIED',
+  'EXPORT_FAILED',
+  'RENDER_FAILED',
+  'STUDIO_NO_KEY',
+  'STUDIO_AUTH',
+  'STUDIO_QUOTA',
+  'STUDIO_SAFETY',
+  'STUDIO_MODEL',
+  'STUDIO_NETWORK',
+  'STUDIO_CANCELED',
+  'STUDIO_BUSY',
+];
+
+const KNOWN_SET = new Set(KNOWN);
+
+/** How much of a model's own refusal is shown beside our text. */
+const MODEL_DETAIL_CHARS = 200;
+
+export function errorMessage(error: unknown): string {
+  if (!(error instanceof IpcError) || !KNOWN_SET.has(error.code)) return t('errors.generic');
+  const text = t(`errors.${error.code}`);
+  if (error.code === 'STUDIO_MODEL' && error.message !== '') {
+    return `${text} (${error.message.slice(0, MODEL_DETAIL_CHARS)})`;
+  }
+  return text;
+}
+
+export function reportError(error: unknown): void {
+  console.error(error);
+  ui().toast('error', errorMessage(error));
+}
+
+export type ImportFailureCode = 'NOT_FOUND' | 'NOT_A_FILE' | 'NO_VIDEO' | 'UNSUPPORTED';
+
+export interface ImportFailure {
+  code: ImportFailureCode | string;
+  name: string;
+}
+
+export function reportImportFailures(result: { failures?: readonly ImportFailure[] }): void {
+  for (const failure of result.failures ?? []) {
+    const key = `importFailures.${failure.code}`;
+    const text = t(key, { name: failure.name });
+    // A refusal the table does not know still names the file.
+    ui().toast('error', text === key ? t('importFailures.UNSUPPORTED', { name: failure.name }) : text);
+  }
+}

@@ -1,0 +1,67 @@
+export {
+  errorMessage,
+  type ImportFailure,
+  type ImportFailureCode,
+  KNOWN,
+  reportError,
+  reportImportFailures,
+} from './errors';
+export {
+  closeProject,
+  confirmLeave,
+  createProjectFromPaths,
+  enterEditor,
+  type ImportResult,
+  importIntoProject,
+  importPaths,
+  type MediaRecord,
+  openNewProject,
+  openProject,
+  pickAndCreateProject,
+  pickAndImport,
+  recoverProject,
+  relinkMedia,
+  saveProject,
+  stripExtension,
+  toAsset,
+} from './lifecycle';
+export {
+  COALESCE_MS,
+  type Command,
+  type ExecuteOptions,
+  execute,
+  type History,
+  type HistoryEntry,
+  initHistory,
+  redo,
+  undo,
+} from './model/history';
+export { fitsLongestUse, longestUseMs, RELINK_TOLERANCE_MS } from './model/relink';
+export { keepExisting, NO_SELECTION, type Selection } from './model/selection';
+export {
+  type MediaState,
+  type MediaStatus,
+  subscribeMediaStatus,
+  useMediaStore,
+  type Waveform,
+  type WorkState,
+} from './store/media';
+export {
+  type PlaybackPlayer,
+  type PlaybackReport,
+  type PlaybackState,
+  usePlaybackStore,
+} from './store/playback';
+export {
+  canRedo,
+  canUndo,
+  type LoadOptions,
+  type OpenedProject,
+  type ProjectState,
+  type RunOptions,
+  type SelectOptions,
+  selectDirty,
+  selectedClipIds,
+  selectProject,
+  useProjectStore,
+} from './store/project';

@@ -1,0 +1,88 @@
+import { create } from 'zustand';
+import { invoke, onHostEvent } from '../../bridge/invoke';
+import type { Asset } from '../../project-schema';
+
+export type WorkState = 'queued' | 'running' | 'ready' | 'failed' | 'canceled';
+
+/** The host's preparation state of one media file, sent whole on every change. */
+export interface MediaStatus {
+  fingerprint: string;
+  path: string;
+  /** False when the file cannot be found. */
+  available: boolean;
+  /** The address to play from (the proxy once built); none until the file is playable. */
+  playbackUrl?: string | null;
+  thumbnailUrl?: string | null;
+  proxy: { state: WorkState; progress: number; jobId?: string };
+  waveform: { state: WorkState };
+}
+
+export interface Waveform {
+  peaks: number[];
+  peaksPerSecond: number;
+}
+
+export interface MediaState {
+  /** By fingerprint; kept for the life of the window, since fingerprints name files across projects. */
+  statuses: Readonly<Record<string, MediaStatus>>;
+  waveforms: Readonly<Record<string, Waveform>>;
+  prepare(assets: readonly Pick<Asset, 'path' | 'fingerprint'>[]): Promise<void>;
+  applyStatus(status: MediaStatus): void;
+  cancelJob(jobId: string): Promise<void>;
+}
+
+// Fingerprints whose waveform request is on its way; keeps a burst of ready statuses to one request.
+const waveformsInFlight = new Set<string>();
+
+async function fetchWaveform(fingerprint: string, store: (waveform: Waveform) => void): Promise<void> {
+  waveformsInFlight.add(fingerprint);
+  try {
+    const waveform = await invoke<Waveform | null>('media:getWaveform', fingerprint);
+    if (waveform) store(waveform);
+  } catch {
+    // Not shown: the next ready status for this file asks again.
+  } finally {
+    waveformsInFlight.delete(fingerprint);
+  }
+}
+
+export const useMediaStore = create<MediaState>()((set, get) => ({
+  statuses: {},
+  waveforms: {},
+
+  prepare: async (assets) => {
+    if (assets.length === 0) return;
+    const items = assets.map((a) => ({ path: a.path, fingerprint: a.fingerprint }));
+    const statuses = await invoke<MediaStatus[]>('media:prepare', items);
+    for (const status of statuses ?? []) get().applyStatus(status);
+  },
+
+  applyStatus: (status) => {
+    const { fingerprint } = status;
+    set((state) => ({ statuses: { ...state.statuses, [fingerprint]: status } }));
+    const wanted =
+      status.waveform.state === 'ready' && !(fingerprint in get().waveforms) && !waveformsInFlight.has(fingerprint);
+    if (wanted) {
+      void fetchWaveform(fingerprint, (waveform) =>
+        set((state) => ({ waveforms: { ...state.waveforms, [fingerprint]: waveform } })),
+      );
+    }
+  },
+
+  cancelJob: async (jobId) => {
+    await invoke('media:cancelJob', jobId);
+  },
+}));
+
+/** Feeds the host's status events into the media store; returns the function that ends it. */
+export function subscribeMediaStatus(): () => void {
+  return onHostEvent('media:status', (payload) => {
+    if (isMediaStatus(payload)) useMediaStore.getState().applyStatus(payload);
+  });
+}
+
+function isMediaStatus(value: unknown): value is MediaStatus {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Partial<MediaStatus>;
+  return typeof v.fingerprint === 'string' && typeof v.proxy === 'object' && typeof v.waveform === 'object';
+}

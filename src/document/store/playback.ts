@@ -1,0 +1,57 @@
+import { create } from 'zustand';
+
+/** What the playback store asks of the preview's timeline player; it reports back through `report`. */
+export interface PlaybackPlayer {
+  seek(ms: number): void;
+  play(): void;
+  pause(): void;
+}
+
+export interface PlaybackReport {
+  /** Timeline ms of the playhead. */
+  currentMs: number;
+  playing: boolean;
+  /** The asset of the clip on screen. */
+  assetId: string | null;
+}
+
+export interface PlaybackState extends PlaybackReport {
+  player: PlaybackPlayer | null;
+  setPlayer(player: PlaybackPlayer | null): void;
+  report(fields: Partial<PlaybackReport>): void;
+  seek(ms: number): void;
+  togglePlay(): void;
+  pause(): void;
+}
+
+export const usePlaybackStore = create<PlaybackState>()((set, get) => ({
+  currentMs: 0,
+  playing: false,
+  assetId: null,
+  player: null,
+
+  setPlayer: (player) => set({ player }),
+  report: (fields) => {
+    const next: Partial<PlaybackReport> = {};
+    if (fields.currentMs !== undefined) next.currentMs = fields.currentMs;
+    if (fields.playing !== undefined) next.playing = fields.playing;
+    if (fields.assetId !== undefined) next.assetId = fields.assetId;
+    set(next);
+  },
+
+  seek: (ms) => {
+    const { player } = get();
+    // The player clamps to the timeline and reports back.
+    if (player) player.seek(ms);
+    else set({ currentMs: Math.max(0, ms) });
+  },
+
+  togglePlay: () => {
+    const { player, playing } = get();
+    if (!player) return;
+    if (playing) player.pause();
+    else player.play();
+  },
+
+  pause: () => get().player?.pause(),
+}));

@@ -1,0 +1,192 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type AudioClip,
+  type BrollClip,
+  deleteClip,
+  type Project,
+  renameProject,
+  type TitleLayer,
+} from '../../project-schema';
+import { clip, projectWith } from '../../project-schema/testing';
+import { selectDirty, selectedClipIds, selectProject, useProjectStore } from './project';
+
+const store = () => useProjectStore.getState();
+
+function fullProject(): Project {
+  const base = projectWith([clip('c1', 0, 1000), clip('c2', 1000, 2000), clip('c3', 2000, 3000)]);
+  return {
+    ...base,
+    timeline: { ...base.timeline, broll: [{ id: 'b1' } as BrollClip] },
+    overlays: { ...base.overlays, titles: [{ id: 't1' } as TitleLayer] },
+    audio: { ...base.audio, clips: [{ id: 'a1' } as AudioClip] },
+  };
+}
+
+const withoutLayers = (p: Project): Project => ({ ...p, overlays: { ...p.overlays, titles: [] } });
+const withoutAudio = (p: Project): Project => ({ ...p, audio: { ...p.audio, clips: [] } });
+const withoutBroll = (p: Project): Project => ({ ...p, timeline: { ...p.timeline, broll: [] } });
+
+beforeEach(() => {
+  store().unload();
+  store().load({ project: fullProject(), path: '/p.klovane', missingAssetIds: [] });
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('the dirty test', () => {
+  it('follows new, save, edit, undo and redo', () => {
+    const project = fullProject();
+    store().load({ project, path: null, missingAssetIds: [] }, { unsaved: true });
+    expect(selectDirty(store())).toBe(true);
+    store().markSaved('/new.klovane', project);
+    expect(selectDirty(store())).toBe(false);
+    store().run('commands.rename', (p) => renameProject(p, 'other'));
+    expect(selectDirty(store())).toBe(true);
+    store().undo();
+    expect(selectDirty(store())).toBe(false);
+    store().redo();
+    expect(selectDirty(store())).toBe(true);
+  });
+
+  it('starts clean for a project opened from a file and is false with no document', () => {
+    expect(selectDirty(store())).toBe(false);
+    store().unload();
+    expect(selectDirty(store())).toBe(false);
+    expect(selectProject(store())).toBeNull();
+  });
+});
+
+describe('run', () => {
+  it('makes no step and does not notify for a command that changes nothing', () => {
+    const listener = vi.fn();
+    const unsubscribe = useProjectStore.subscribe(listener);
+    store().run('commands.noop', (p) => p);
+    unsubscribe();
+    expect(listener).not.toHaveBeenCalled();
+    expect(store().history?.past).toEqual([]);
+  });
+
+  it('does nothing with no document', () => {
+    store().unload();
+    const command = vi.fn((p: Project) => p);
+    store().run('commands.rename', command);
+    expect(command).not.toHaveBeenCalled();
+    expect(store().history).toBeNull();
+  });
+
+  it.each([
+    ['options', { coalesceKey: 'name' }],
+    ['a bare key', 'name'],
+  ])('merges steps 400 ms apart given the key as %s, but not steps 1200 ms apart', (_how, key) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(10_000);
+    store().run('commands.rename', (p) => renameProject(p, 'a'), key);
+    vi.setSystemTime(10_400);
+    store().run('commands.rename', (p) => renameProject(p, 'b'), key);
+    expect(store().history?.past).toHaveLength(1);
+    vi.setSystemTime(11_600);
+    store().run('commands.rename', (p) => renameProject(p, 'c'), key);
+    expect(store().history?.past).toHaveLength(2);
+  });
+
+  it('drops the selections whose items an edit removed', () => {
+    store().select('c1');
+    store().select('c2', { add: true });
+    store().run('commands.delete', (p) => deleteClip(p, 'c1'));
+    expect(store().selectedClipId).toBeNull();
+    expect(store().extraClipIds).toEqual(['c2']);
+    expect(selectedClipIds(store())).toEqual([]);
+  });
+
+  it.each<[string, () => void, (p: Project) => Project, keyof ReturnType<typeof store>]>([
+    ['layer', () => store().selectLayer('t1'), withoutLayers, 'selectedLayerId'],
+    ['audio clip', () => store().selectAudio('a1'), withoutAudio, 'selectedAudioId'],
+    ['cut-away', () => store().selectBroll('b1'), withoutBroll, 'selectedBrollId'],
+  ])('clears a selected %s once it is gone, and keeps it while it exists', (_kind, pick, remove, field) => {
+    pick();
+    store().run('commands.rename', (p) => renameProject(p, 'x'));
+    expect(store()[field]).not.toBeNull();
+    store().run('commands.remove', remove);
+    expect(store()[field]).toBeNull();
+  });
+});
+
+describe('undo and redo', () => {
+  it('drop selections naming items that the restored value does not hold', () => {
+    const added: TitleLayer = { id: 't2' } as TitleLayer;
+    store().run('commands.addTitle', (p) => ({
+      ...p,
+      overlays: { ...p.overlays, titles: [...p.overlays.titles, added] },
+    }));
+    store().selectLayer('t2');
+    store().undo();
+    expect(store().selectedLayerId).toBeNull();
+
+    store().select('c3');
+    store().undo();
+    store().redo();
+    store().run('commands.delete', (p) => deleteClip(p, 'c3'));
+    store().select('c2');
+    store().undo();
+    expect(store().selectedClipId).toBe('c2');
+    store().select('c3');
+    store().redo();
+    expect(store().selectedClipId).toBeNull();
+  });
+
+  it('do nothing with no document or nothing to undo', () => {
+    const before = store().history;
+    store().undo();
+    store().redo();
+    expect(store().history).toBe(before);
+    store().unload();
+    store().undo();
+    expect(store().history).toBeNull();
+  });
+});
+
+describe('selection', () => {
+  it('toggles extra clips with add, and add of the primary itself selects it alone', () => {
+    store().select('c1');
+    store().select('c2', { add: true });
+    store().select('c3', { add: true });
+    expect(selectedClipIds(store())).toEqual(['c1', 'c2', 'c3']);
+    store().select('c2', { add: true });
+    expect(selectedClipIds(store())).toEqual(['c1', 'c3']);
+    store().select('c1', { add: true });
+    expect(selectedClipIds(store())).toEqual(['c1']);
+  });
+
+  it('keeps one kind selected at a time', () => {
+    store().select('c1');
+    store().select('c2', { add: true });
+    store().selectLayer('t1');
+    expect(store()).toMatchObject({ selectedClipId: null, extraClipIds: [], selectedLayerId: 't1' });
+    store().selectBroll('b1');
+    expect(store()).toMatchObject({ selectedLayerId: null, selectedBrollId: 'b1' });
+    store().select('c1');
+    expect(store()).toMatchObject({ selectedBrollId: null, selectedClipId: 'c1' });
+  });
+
+  it('gives the same id list while the selection stays', () => {
+    store().select('c1');
+    store().select('c2', { add: true });
+    expect(selectedClipIds(store())).toBe(selectedClipIds(store()));
+  });
+});
+
+describe('load and unload', () => {
+  it('replace everything, selection and missing media included', () => {
+    store().selectLayer('t1');
+    store().setMissing(['a1']);
+    store().load({ project: fullProject(), path: null, missingAssetIds: ['x'] }, { unsaved: true });
+    expect(store()).toMatchObject({
+      selectedLayerId: null,
+      missingAssetIds: ['x'],
+      filePath: null,
+      savedSnapshot: null,
+    });
+    store().unload();
+    expect(store()).toMatchObject({ history: null, filePath: null, savedSnapshot: null, missingAssetIds: [] });
+  });
+});
