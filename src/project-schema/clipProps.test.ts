@@ -164,3 +164,16 @@ describe('setImageMockup', () => {
     expect(setImageMockup(project, 'x', { tone: 'gold' })).toBe(project);
   });
 });
+
+describe('values that are not numbers', () => {
+  const project = projectWith([clip('a', 0, 1000, { speed: 2 }), clip('b', 0, 1000)]);
+
+  it('keep the clip speed', () => {
+    const next = setClipProps(project, ['a'], { speed: Number.NaN, muted: true });
+    expect(next.timeline.main.clips[0]).toEqual(clip('a', 0, 1000, { speed: 2, muted: true }));
+  });
+
+  it('ramp with the default number of steps instead of dropping the clip', () => {
+    expect(speedRamp(project, 'b', 1, 2, Number.NaN).timeline.main.clips).toHaveLength(9);
+  });
+});

@@ -22,7 +22,11 @@ function withoutUndefined<T extends object>(record: T): T {
 }
 
 export function setClipProps(project: Project, clipIds: Iterable<string>, patch: ClipPatch): Project {
-  const limited = typeof patch.speed === 'number' ? { ...patch, speed: limitSpeed(patch.speed) } : patch;
+  let limited = patch;
+  if (typeof patch.speed === 'number') {
+    // A speed that is not a number would make every later clip's place on the timeline unreadable.
+    limited = Number.isFinite(patch.speed) ? { ...patch, speed: limitSpeed(patch.speed) } : omit(patch, 'speed');
+  }
   return mapClips(project, clipIds, (clip) => withoutUndefined({ ...clip, ...limited }));
 }
 
@@ -40,6 +44,7 @@ export function moveClip(project: Project, clipId: string, index: number): Proje
 }
 
 const MAX_RAMP_PIECES = 24;
+const DEFAULT_RAMP_STEPS = 8;
 
 /** Turns a clip into pieces whose speeds rise (or fall) from `from` to `to` along a smoothstep. */
 export function speedRamp(
@@ -47,7 +52,7 @@ export function speedRamp(
   clipId: string,
   from: number,
   to: number,
-  steps = 8,
+  steps = DEFAULT_RAMP_STEPS,
   makeId: () => string = newId,
 ): Project {
   const clips = project.timeline.main.clips;
@@ -56,7 +61,8 @@ export function speedRamp(
   if (!clip) return project;
   const span = clip.sourceOutMs - clip.sourceInMs;
   if (span < 2 * MIN_CLIP_MS) return project;
-  const n = Math.max(2, Math.min(MAX_RAMP_PIECES, Math.floor(steps), Math.floor(span / MIN_CLIP_MS)));
+  const wanted = Number.isFinite(steps) ? Math.floor(steps) : DEFAULT_RAMP_STEPS;
+  const n = Math.max(2, Math.min(MAX_RAMP_PIECES, wanted, Math.floor(span / MIN_CLIP_MS)));
   const pieces: Clip[] = [];
   for (let i = 0; i < n; i++) {
     const inMs = clip.sourceInMs + (span * i) / n;

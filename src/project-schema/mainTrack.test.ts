@@ -170,3 +170,13 @@ describe('makeSeamlessLoop', () => {
     expect(makeSeamlessLoop(project)).toBe(project);
   });
 });
+
+describe('trim edges that are not numbers', () => {
+  it('count as not given', () => {
+    const project = projectWith([clip('a', 1000, 2000)]);
+    expect(trimClip(project, 'a', { sourceInMs: Number.NaN })).toBe(project);
+    expect(trimClip(project, 'a', { sourceInMs: Number.NaN, sourceOutMs: 3000 }).timeline.main.clips[0]).toEqual(
+      clip('a', 1000, 3000),
+    );
+  });
+});

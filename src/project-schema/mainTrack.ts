@@ -53,11 +53,14 @@ export function trimClip(project: Project, clipId: string, edges: TrimEdges): Pr
   const clip = clips[index];
   if (!clip) return project;
   const assetEnd = project.assets.find((a) => a.id === clip.assetId)?.probe.durationMs ?? clip.sourceOutMs;
-  let inMs = Math.max(0, Math.min(edges.sourceInMs ?? clip.sourceInMs, assetEnd - MIN_CLIP_MS));
-  let outMs = Math.min(assetEnd, Math.max(edges.sourceOutMs ?? clip.sourceOutMs, MIN_CLIP_MS));
+  // An edge that is not a number counts as not given, so a bad field value never corrupts the clip.
+  const askedIn = Number.isFinite(edges.sourceInMs) ? edges.sourceInMs : undefined;
+  const askedOut = Number.isFinite(edges.sourceOutMs) ? edges.sourceOutMs : undefined;
+  let inMs = Math.max(0, Math.min(askedIn ?? clip.sourceInMs, assetEnd - MIN_CLIP_MS));
+  let outMs = Math.min(assetEnd, Math.max(askedOut ?? clip.sourceOutMs, MIN_CLIP_MS));
   if (outMs - inMs < MIN_CLIP_MS) {
     // Media shorter than the minimum cannot hold a full-length clip: the clip then covers all of it.
-    if (edges.sourceInMs !== undefined) inMs = Math.max(0, outMs - MIN_CLIP_MS);
+    if (askedIn !== undefined) inMs = Math.max(0, outMs - MIN_CLIP_MS);
     else outMs = Math.min(assetEnd, inMs + MIN_CLIP_MS);
   }
   if (inMs === clip.sourceInMs && outMs === clip.sourceOutMs) return project;
