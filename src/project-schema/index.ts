@@ -1,4 +1,21 @@
 export {
+  type AudioEdge,
+  addAudioClip,
+  addGainPoint,
+  audioClips,
+  clipGainDb,
+  derivedAudioClips,
+  elementAudioClips,
+  freeLane,
+  MIN_AUDIO_MS,
+  moveAudioClip,
+  removeAudioClip,
+  splitAudioClipAt,
+  trimAudioClip,
+  updateAudioClip,
+} from './audioClips';
+export { cutTimes, musicBeatsOnTimeline, syncCutsToBeats } from './beats';
+export {
   type ClipPatch,
   moveClip,
   setClipGrade,
@@ -9,6 +26,36 @@ export {
   speedRamp,
 } from './clipProps';
 export * from './constants';
+export {
+  addBroll,
+  type BrollEdges,
+  type BrollPicture,
+  brollAt,
+  brollAudioClips,
+  brollClips,
+  brollFromAsset,
+  brollFromImage,
+  brollGeometry,
+  brollLane,
+  brollLaneId,
+  brollLocked,
+  brollOpacity,
+  brollSourceMs,
+  brollStackAt,
+  brollVoiceMutes,
+  DEFAULT_PIP,
+  deleteBroll,
+  insertMediaAt,
+  liftClipToLayer,
+  moveBroll,
+  setBrollLane,
+  splitBrollAt,
+  type TimeSpan,
+  trimBroll,
+  updateBroll,
+  videoLayerLetter,
+  visibleBroll,
+} from './cutaways';
 export {
   DEFAULT_ANIMATION,
   DEFAULT_AUDIO,
@@ -40,6 +87,7 @@ export {
   usesBlendModes,
   usesOverAllEffects,
 } from './effects';
+export { followMainTrack, MIN_FOLLOW_MS, sameMain, timelineMap } from './follow';
 export {
   baseWindow,
   clipFraming,
@@ -101,6 +149,15 @@ export {
   trimClip,
 } from './mainTrack';
 export { addMarker, DEFAULT_MARKER_COLOR, layerLane, removeMarker, toggleLane, updateMarker } from './markers';
+export {
+  DEFAULT_TRACK_MIX,
+  type MixerTrackId,
+  mixerOf,
+  setMixerTrack,
+  type TrackOutput,
+  trackMix,
+  trackOutput,
+} from './mixer';
 export { MOTION_PRESETS, type MotionPreset, motionKeyframes } from './motion';
 export { type CreateProjectOptions, createProject, matches, newId, withoutTransition } from './project';
 export type * from './record';
@@ -117,6 +174,14 @@ export {
   setProjectGrade,
   setTitles,
 } from './setters';
+export { cachedSoundResolver, type ResolvedSound, type SoundResolver, soundKey } from './sound';
+export {
+  extractRange,
+  keepTimelineRange,
+  removeSourceRange,
+  rippleTrimToPlayhead,
+  type TrimSide,
+} from './sourceRanges';
 export * from './subtitles';
 export {
   clipDurationMs,
@@ -128,4 +193,22 @@ export {
   timelineToSource,
 } from './timing';
 export { removeTranscript, setTranscript, transcriptFor, updateWords } from './transcripts';
+export {
+  byAsset,
+  type CaptionBreak,
+  type CensorKind,
+  censorRanges,
+  editWordText,
+  replaceWordRun,
+  setCaptionBreak,
+  setCaptionHidden,
+  setCaptionPreset,
+  setWordCensor,
+  setWordEmphasis,
+  setWordStyle,
+  setWordTiming,
+  visibleWords,
+  type WordTiming,
+} from './transcriptWords';
 export { composeAt, setAllTransitions, setTransition, transitionEase, transitionWindows } from './transitions';
+export { isStudioVoice, setClipVoiceFx, studioVoice } from './voice';
