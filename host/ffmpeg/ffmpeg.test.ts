@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { open, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -8,6 +9,7 @@ import { JobQueue } from './jobs';
 import { playbackPlan, proxySize } from './playback';
 import { readProbe } from './probe';
 import { ToolCanceled } from './tools';
+import { extractPeaks } from './waveform';
 
 let dir: string;
 beforeAll(() => {
@@ -155,5 +157,34 @@ describe('media cache', () => {
     const removed = await cache.evict(new Set([names[0] as string]));
     expect(removed).toEqual([names[1], names[2]]);
     expect(() => cache.files('../../etc')).toThrow();
+  });
+});
+
+describe('waveform peaks', () => {
+  it.each([22_050, 44_100, 48_000])('come 100 a second at %i Hz and follow the level', async (rate) => {
+    const file = path.join(dir, `tone ${rate}.m4a`);
+    // A tone at the sine source's level of 1/8, then half a second of silence.
+    const made = spawnSync('ffmpeg', [
+      '-v',
+      'error',
+      '-y',
+      '-f',
+      'lavfi',
+      '-i',
+      `sine=frequency=440:sample_rate=${rate}:duration=1`,
+      '-af',
+      'apad=pad_dur=0.5',
+      '-c:a',
+      'aac',
+      file,
+    ]);
+    expect(made.status).toBe(0);
+    const { peaks, peaksPerSecond } = await extractPeaks(file, rate);
+    expect(peaksPerSecond).toBe(100);
+    expect(Math.abs(peaks.length - 150)).toBeLessThanOrEqual(3);
+    const tone = peaks.slice(10, 90);
+    expect(Math.min(...tone)).toBeGreaterThan(0.1);
+    expect(Math.max(...tone)).toBeLessThan(0.16);
+    expect(Math.max(...peaks.slice(110, 140))).toBeLessThan(0.01);
   });
 });

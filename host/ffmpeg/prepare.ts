@@ -170,7 +170,7 @@ export class MediaPreparer {
     try {
       // A file without sound has a flat, empty waveform.
       const peaks = probe.probe.audio
-        ? await extractPeaks(entry.status.path, signal)
+        ? await extractPeaks(entry.status.path, probe.probe.audio.sampleRate, signal)
         : { peaks: [], peaksPerSecond: 100 };
       const temp = `${file}.partial`;
       await fs.writeFile(temp, JSON.stringify(peaks));

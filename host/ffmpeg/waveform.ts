@@ -6,64 +6,49 @@ export interface Waveform {
 }
 
 export const PEAKS_PER_SECOND = 100;
-// Decoded at a low rate: peaks for drawing need no more, and the pipe and the loop stay small.
-const SAMPLE_RATE = 8000;
-const SAMPLES_PER_PEAK = SAMPLE_RATE / PEAKS_PER_SECOND;
+const FALLBACK_RATE = 48_000;
 
-/** Peak levels (0 to 1) of the file's first sound track, PEAKS_PER_SECOND of them per second. */
-export async function extractPeaks(input: string, signal?: AbortSignal): Promise<Waveform> {
+/**
+ * Peak levels (0 to 1) of the file's first sound track, PEAKS_PER_SECOND of them per second.
+ * The sound is decoded to mono at its own rate: resampling would cost more than the decoding.
+ */
+export async function extractPeaks(input: string, sampleRate?: number, signal?: AbortSignal): Promise<Waveform> {
+  const known = sampleRate !== undefined && Number.isInteger(sampleRate) && sampleRate >= 1000;
+  const rate = known ? sampleRate : FALLBACK_RATE;
   const peaks: number[] = [];
   let peak = 0;
-  let count = 0;
+  let sample = 0;
+  // The sample at which the current peak ends; fractional for rates that are not a multiple of 100.
+  let boundary = rate / PEAKS_PER_SECOND;
   let carry: Buffer | null = null;
-  await runTool(
-    'ffmpeg',
-    [
-      '-nostdin',
-      '-hide_banner',
-      '-v',
-      'error',
-      ...INPUT_GUARD,
-      '-i',
-      fileArg(input),
-      '-map',
-      '0:a:0',
-      '-vn',
-      '-sn',
-      '-dn',
-      '-ac',
-      '1',
-      '-ar',
-      String(SAMPLE_RATE),
-      '-f',
-      's16le',
-      '-c:a',
-      'pcm_s16le',
-      'pipe:1',
-    ],
-    {
-      signal,
-      onStdout: (chunk) => {
-        let data = chunk;
-        if (carry) {
-          data = Buffer.concat([carry, chunk]);
-          carry = null;
+  const args = ['-nostdin', '-hide_banner', '-v', 'error', ...INPUT_GUARD, '-i', fileArg(input)];
+  // Large frames make large pipe writes; packet-sized ones cost a callback per 2 KB.
+  args.push('-map', '0:a:0', '-vn', '-sn', '-dn', '-af', 'asetnsamples=n=65536:p=0', '-ac', '1');
+  if (!known) args.push('-ar', String(rate));
+  args.push('-f', 's16le', '-c:a', 'pcm_s16le', 'pipe:1');
+  await runTool('ffmpeg', args, {
+    signal,
+    onStdout: (chunk) => {
+      let data = carry ? Buffer.concat([carry, chunk]) : chunk;
+      carry = null;
+      if (data.length % 2 === 1) {
+        carry = data.subarray(data.length - 1);
+        data = data.subarray(0, data.length - 1);
+      }
+      if (data.byteOffset % 2 === 1) data = Buffer.from(data);
+      const samples = new Int16Array(data.buffer, data.byteOffset, data.length / 2);
+      for (let i = 0; i < samples.length; i++) {
+        const v = samples[i] as number;
+        const a = v < 0 ? -v : v;
+        if (a > peak) peak = a;
+        if (++sample >= boundary) {
+          peaks.push(Math.round((peak / 32768) * 1000) / 1000);
+          peak = 0;
+          boundary += rate / PEAKS_PER_SECOND;
         }
-        const usable = data.length - (data.length % 2);
-        for (let i = 0; i < usable; i += 2) {
-          const v = data.readInt16LE(i);
-          const a = v < 0 ? -v : v;
-          if (a > peak) peak = a;
-          if (++count === SAMPLES_PER_PEAK) {
-            peaks.push(Math.round((peak / 32768) * 1000) / 1000);
-            peak = 0;
-            count = 0;
-          }
-        }
-        if (usable < data.length) carry = data.subarray(usable);
-      },
+      }
     },
-  );
-  if (count > 0) peaks.push(Math.round((peak / 32768) * 1000) / 1000);
+  });
+  if (sample > boundary - rate / PEAKS_PER_SECOND) peaks.push(Math.round((peak / 32768) * 1000) / 1000);
   return { peaks, peaksPerSecond: PEAKS_PER_SECOND };
 }

@@ -1,0 +1,76 @@
+// Waveform peaks of a 10-minute file against FFmpeg only decoding the same sound to nothing.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { probeFile } from '../host/ffmpeg/probe';
+import { fileArg, runTool } from '../host/ffmpeg/tools';
+import { extractPeaks } from '../host/ffmpeg/waveform';
+
+const TARGET_RATIO = 1.3;
+const ROUNDS = 3;
+
+function benchFile(): string {
+  const dir = path.join(os.tmpdir(), 'klovane-bench');
+  const file = path.join(dir, 'ten-minutes.mp4');
+  if (existsSync(file)) return file;
+  mkdirSync(dir, { recursive: true });
+  const made = spawnSync('ffmpeg', [
+    '-hide_banner',
+    '-v',
+    'error',
+    '-y',
+    '-f',
+    'lavfi',
+    '-i',
+    'testsrc2=size=320x240:rate=10',
+    '-f',
+    'lavfi',
+    '-i',
+    'sine=frequency=220:sample_rate=48000,aformat=channel_layouts=stereo',
+    '-t',
+    '600',
+    '-c:v',
+    'libx264',
+    '-preset',
+    'ultrafast',
+    '-pix_fmt',
+    'yuv420p',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '128k',
+    '-shortest',
+    `${file}.partial.mp4`,
+  ]);
+  if (made.status !== 0) throw new Error(`could not make the bench file: ${made.stderr}`);
+  spawnSync('mv', [`${file}.partial.mp4`, file]);
+  return file;
+}
+
+async function timed(work: () => Promise<unknown>): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const start = performance.now();
+    await work();
+    times.push(performance.now() - start);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(ROUNDS / 2)] as number;
+}
+
+export async function run(): Promise<void> {
+  const file = benchFile();
+  const decode = await timed(() =>
+    runTool('ffmpeg', ['-nostdin', '-v', 'error', '-i', fileArg(file), '-map', '0:a:0', '-vn', '-f', 'null', '-']),
+  );
+  const { probe } = await probeFile(file);
+  let peaks = 0;
+  const extract = await timed(async () => {
+    peaks = (await extractPeaks(file, probe.audio?.sampleRate)).peaks.length;
+  });
+  const ratio = extract / decode;
+  console.log(`  decode to null: ${decode.toFixed(0)} ms; waveform (${peaks} peaks): ${extract.toFixed(0)} ms`);
+  console.log(`  ratio ${ratio.toFixed(2)}× (target ≤ ${TARGET_RATIO}×) ${ratio <= TARGET_RATIO ? 'ok' : 'SLOW'}`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await run();
