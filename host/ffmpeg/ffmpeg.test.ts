@@ -162,7 +162,7 @@ describe('media cache', () => {
 
 describe('waveform peaks', () => {
   it.each([22_050, 44_100, 48_000])('come 100 a second at %i Hz and follow the level', async (rate) => {
-    const file = path.join(dir, `tone ${rate}.m4a`);
+    const file = path.join(dir, `tone ${rate}.wav`);
     // A tone at the sine source's level of 1/8, then half a second of silence.
     const made = spawnSync('ffmpeg', [
       '-v',
@@ -181,7 +181,7 @@ describe('waveform peaks', () => {
     expect(made.status).toBe(0);
     const { peaks, peaksPerSecond } = await extractPeaks(file, rate);
     expect(peaksPerSecond).toBe(100);
-    expect(Math.abs(peaks.length - 150)).toBeLessThanOrEqual(3);
+    expect(peaks).toHaveLength(150);
     const tone = peaks.slice(10, 90);
     expect(Math.min(...tone)).toBeGreaterThan(0.1);
     expect(Math.max(...tone)).toBeLessThan(0.16);
