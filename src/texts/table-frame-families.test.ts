@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BEHIND_TEXT_STYLES } from '../autoedit/model/behindText';
 import { ANIMATION_LEVEL_NAMES, ANIMATION_LEVELS } from '../captions/model/animations';
+import { KNOWN as REPORTED_CODES } from '../document/errors';
 import { SHORTCUT_ACTIONS } from '../editor/model/shortcutActions';
 import { SERIES_TEMPLATES } from '../export/model/coverSeries';
 import { EXPORT_PRESET_IDS, EXPORT_QUALITIES, EXTRA_FORMATS } from '../export/model/formats';
@@ -14,6 +15,7 @@ import {
   HUM_FREQUENCIES,
   LAYER_EASINGS,
   LAYER_PROPS,
+  MOTION_PRESETS,
   SFX_DENSITIES,
   TRANSCRIPT_LANGUAGES,
 } from '../project-schema';
@@ -24,25 +26,6 @@ import { t } from './lookup';
 import { QUOTED_ROWS } from './quotedRows.fixture';
 
 // Lists that exist only as values the host sends or the screens switch on; kept here until a module of their own holds them.
-const REPORTED_CODES = [
-  'INVALID_ARGS',
-  'BINARY_MISSING',
-  'FILE_NOT_FOUND',
-  'PROJECT_INVALID',
-  'PROJECT_TOO_NEW',
-  'IO_ERROR',
-  'EXPORT_PATH_DENIED',
-  'EXPORT_FAILED',
-  'RENDER_FAILED',
-  'STUDIO_NO_KEY',
-  'STUDIO_AUTH',
-  'STUDIO_QUOTA',
-  'STUDIO_SAFETY',
-  'STUDIO_MODEL',
-  'STUDIO_NETWORK',
-  'STUDIO_CANCELED',
-  'STUDIO_BUSY',
-];
 const VOICE_IDS = ['mana', 'gyro', 'amir', 'ganji', 'ganji_adabi', 'reza_ibrahim'];
 const ASSET_IDS = [
   'large-v3-turbo',
@@ -56,18 +39,6 @@ const ASSET_IDS = [
   'tts-engine',
   ...VOICE_IDS.map((id) => `voice-${id}`),
   ...VOICE_IDS.map((id) => `voice-${id}-config`),
-];
-const MOTION_PRESETS = [
-  'fly-left',
-  'fly-right',
-  'rise',
-  'drop',
-  'zoom-pop',
-  'spin-in',
-  'float',
-  'pulse',
-  'shake',
-  'exit-up',
 ];
 const FONT_TABS = ['all', 'favorites', 'formal', 'bold', 'fancy', 'handwriting', 'latin', 'system', 'custom'];
 const TOOL_STRIP_TABS = [
