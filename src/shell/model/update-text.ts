@@ -1,0 +1,13 @@
+import { toPersianDigits } from '../../captions/model/digits';
+import { t } from '../../texts';
+import type { UpdateState } from '../store/update';
+
+/** The sentence for where the updater stands. */
+export function updateText(state: UpdateState): string {
+  const key = `about.update.${state.status}`;
+  if (state.status === 'available' || state.status === 'ready') {
+    return t(key, { version: toPersianDigits(state.version ?? '') });
+  }
+  if (state.status === 'downloading') return t(key, { percent: toPersianDigits(Math.round(state.percent ?? 0)) });
+  return t(key);
+}

@@ -1,0 +1,138 @@
+import { Search } from 'lucide-react';
+import { useEffect, useMemo, useState } from 'react';
+import { invoke } from '../../bridge/invoke';
+import { toPersianDigits } from '../../captions';
+import { matches } from '../../project-schema';
+import { t } from '../../texts';
+import { iconUrl, useKitStyles } from '../kit';
+import { formatVersion } from '../model/jalali';
+import { reportError } from './document-actions';
+import { UpdateSection } from './UpdateSection';
+import './about.css';
+
+/** What `app:getInfo` answers. */
+export interface AppInfo {
+  readonly version: string;
+  /** Versions of the host's runtime and of its browser engine. */
+  readonly versions?: Readonly<Record<string, string>>;
+  readonly isPackaged?: boolean;
+  readonly autosaveIntervalMs?: number;
+}
+
+/** One open-source package the application ships. */
+export interface PackageNotice {
+  readonly name: string;
+  readonly version: string;
+  readonly license: string;
+  readonly text?: string;
+}
+
+const ASSET_TEXTS = ['fonts', 'sounds', 'graphics', 'binaries', 'models', 'icons'] as const;
+
+// Product names of the host's runtime and browser engine, by their field in `versions`.
+const RUNTIME_NAMES: readonly (readonly [field: string, name: string])[] = [
+  ['node', 'Node.js'],
+  ['chromium', 'Chromium'],
+];
+
+/** The version line: ours, then the runtime's and the engine's, split by middle dots. */
+export function versionLine(info: AppInfo): string {
+  const parts = [formatVersion(info.version)];
+  for (const [field, name] of RUNTIME_NAMES) {
+    const version = info.versions?.[field];
+    if (version) parts.push(`${name} ${formatVersion(version)}`);
+  }
+  return parts.join(' · ');
+}
+
+function NoticeRow({ notice }: { readonly notice: PackageNotice }) {
+  return (
+    <details className="kv-notice">
+      <summary className="kv-notice__summary">
+        <span className="kv-notice__name">{notice.name}</span>
+        <span className="kv-notice__version">{notice.version}</span>
+        <span className="kv-notice__license">{notice.license}</span>
+      </summary>
+      <pre className="kv-notice__text">{notice.text ? notice.text : notice.license}</pre>
+    </details>
+  );
+}
+
+/** The application's name and version, the update block, how its content is licensed, and its packages. */
+export function AboutPanel({ active }: { readonly active: boolean }) {
+  useKitStyles();
+  const [info, setInfo] = useState<AppInfo | null>(null);
+  const [notices, setNotices] = useState<readonly PackageNotice[]>([]);
+  const [query, setQuery] = useState('');
+
+  useEffect(() => {
+    if (!active) return;
+    let live = true;
+    invoke<AppInfo>('app:getInfo').then(
+      (answer) => live && setInfo(answer),
+      (error) => live && reportError(error),
+    );
+    invoke<PackageNotice[]>('app:licenses').then(
+      (answer) => live && setNotices(Array.isArray(answer) ? answer : []),
+      (error) => live && reportError(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [active]);
+
+  const shown = useMemo(
+    () => notices.filter((notice) => matches(query, `${notice.name} ${notice.license}`)),
+    [notices, query],
+  );
+
+  return (
+    <div className="kv-about" data-testid="about-panel">
+      <div className="kv-about__identity">
+        <img src={iconUrl} alt="" width={64} height={64} draggable={false} className="kv-about__icon" />
+        <div>
+          <p className="kv-about__name">{t('app.name')}</p>
+          <p className="kv-about__tagline">{t('about.tagline')}</p>
+          {info && typeof info.version === 'string' && (
+            <p className="kv-about__version" dir="ltr" data-testid="about-version">
+              {versionLine(info)}
+            </p>
+          )}
+        </div>
+      </div>
+
+      <UpdateSection />
+
+      <section className="kv-about__block">
+        <h3 className="kv-about__heading">{t('about.assets.title')}</h3>
+        <ul className="kv-about__assets">
+          {ASSET_TEXTS.map((id) => (
+            <li key={id}>{t(`about.assets.${id}`)}</li>
+          ))}
+        </ul>
+      </section>
+
+      <section className="kv-about__block">
+        <div className="kv-about__packages-head">
+          <h3 className="kv-about__heading">{t('about.packages', { n: toPersianDigits(notices.length) })}</h3>
+          <label className="kv-search kv-about__search">
+            <Search size={14} strokeWidth={2} aria-hidden className="kv-search__icon" />
+            <input
+              type="search"
+              className="kv-search__input"
+              placeholder={t('about.search')}
+              aria-label={t('about.search')}
+              value={query}
+              onChange={(event) => setQuery(event.currentTarget.value)}
+            />
+          </label>
+        </div>
+        <div className="kv-about__notices" dir="ltr" data-testid="package-list">
+          {shown.map((notice) => (
+            <NoticeRow key={`${notice.name}@${notice.version}`} notice={notice} />
+          ))}
+        </div>
+      </section>
+    </div>
+  );
+}

@@ -1,0 +1,163 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import { VisuallyHidden } from '@radix-ui/react-visually-hidden';
+import { Search } from 'lucide-react';
+import { type KeyboardEvent, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { invoke } from '../../bridge/invoke';
+import { t } from '../../texts';
+import { useKitStyles } from '../kit';
+import { clampHighlight, filterPalette, moveHighlight, type PaletteGroup, startsGroup } from '../model/palette';
+import type { RecentProject } from '../model/recent';
+import { useUiStore } from '../store/ui';
+import { commands, type PaletteCommand } from './commands';
+import './palette.css';
+
+const groupName = (group: PaletteGroup) => t(`shell.palette.groups.${group}`);
+
+/** The search box over everything the shell can do; open while the interface store says so. */
+export function CommandPalette() {
+  useKitStyles();
+  const open = useUiStore((s) => s.paletteOpen);
+  const setPaletteOpen = useUiStore((s) => s.setPaletteOpen);
+  const [query, setQuery] = useState('');
+  const [stored, setHighlight] = useState(0);
+  const [recent, setRecent] = useState<readonly RecentProject[]>([]);
+  const listRef = useRef<HTMLDivElement>(null);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const baseId = useId();
+
+  useEffect(() => {
+    // However it closed (Escape, a click outside, the shortcut), the next opening starts afresh.
+    if (!open) {
+      setQuery('');
+      return;
+    }
+    let live = true;
+    invoke<RecentProject[]>('project:listRecent').then(
+      (list) => {
+        if (live && Array.isArray(list)) setRecent(list);
+      },
+      // Without the list the palette still offers everything else.
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [open]);
+
+  const shown = useMemo(() => filterPalette(commands(recent), query, groupName), [recent, query]);
+  const highlight = clampHighlight(stored, shown.length);
+  const optionId = (index: number) => `${baseId}-option-${index}`;
+
+  useEffect(() => {
+    if (!open) return;
+    const element = listRef.current?.querySelector<HTMLElement>(`[data-index="${highlight}"]`);
+    element?.scrollIntoView?.({ block: 'nearest' });
+  }, [highlight, open]);
+
+  const close = () => {
+    setPaletteOpen(false);
+    setQuery('');
+  };
+
+  const runCommand = (command: PaletteCommand) => {
+    close();
+    command.run();
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+      event.preventDefault();
+      setHighlight(moveHighlight(highlight, event.key === 'ArrowDown' ? 1 : -1, shown.length));
+    } else if (event.key === 'Enter' && !event.nativeEvent.isComposing) {
+      event.preventDefault();
+      const command = shown[highlight];
+      if (command) runCommand(command);
+    }
+  };
+
+  return (
+    <Dialog.Root open={open} onOpenChange={(next) => (next ? setPaletteOpen(true) : close())}>
+      <Dialog.Portal>
+        <Dialog.Overlay className="kv-palette__backdrop" />
+        <Dialog.Content
+          className="kv-palette"
+          dir="rtl"
+          aria-describedby={undefined}
+          data-testid="command-palette"
+          onOpenAutoFocus={(event) => {
+            event.preventDefault();
+            inputRef.current?.focus();
+          }}
+        >
+          <VisuallyHidden>
+            <Dialog.Title>{t('shell.search')}</Dialog.Title>
+          </VisuallyHidden>
+          <div className="kv-palette__search">
+            <Search size={18} strokeWidth={2} aria-hidden className="kv-palette__magnifier" />
+            <input
+              ref={inputRef}
+              className="kv-palette__input"
+              type="text"
+              role="combobox"
+              aria-expanded="true"
+              aria-controls={`${baseId}-list`}
+              aria-autocomplete="list"
+              aria-activedescendant={shown.length > 0 ? optionId(highlight) : undefined}
+              aria-label={t('shell.search')}
+              placeholder={t('shell.palette.placeholder')}
+              value={query}
+              onChange={(event) => {
+                setQuery(event.currentTarget.value);
+                setHighlight(0);
+              }}
+              onKeyDown={onKeyDown}
+              autoComplete="off"
+              spellCheck={false}
+            />
+          </div>
+          <div ref={listRef} id={`${baseId}-list`} className="kv-palette__list" role="listbox">
+            {shown.length === 0 && <p className="kv-palette__empty">{t('shell.palette.empty')}</p>}
+            {shown.map((command, index) => {
+              const Icon = command.icon;
+              const active = index === highlight;
+              return (
+                <div key={command.id} role="presentation">
+                  {startsGroup(shown, index) && (
+                    <div className="kv-palette__group" role="presentation">
+                      {groupName(command.group)}
+                    </div>
+                  )}
+                  <div
+                    id={optionId(index)}
+                    role="option"
+                    tabIndex={-1}
+                    aria-selected={active}
+                    data-index={index}
+                    data-command={command.id}
+                    className={active ? 'kv-palette__item kv-palette__item--active' : 'kv-palette__item'}
+                    onPointerMove={() => {
+                      if (!active) setHighlight(index);
+                    }}
+                    onClick={() => runCommand(command)}
+                    onKeyDown={() => {}}
+                  >
+                    <Icon size={16} strokeWidth={2} aria-hidden className="kv-palette__icon" />
+                    <span className="kv-palette__label" dir="auto">
+                      {command.label}
+                    </span>
+                    {command.hint && (
+                      <span className="kv-palette__hint" dir="auto">
+                        {command.hint}
+                      </span>
+                    )}
+                  </div>
+                </div>
+              );
+            })}
+          </div>
+          <div className="kv-palette__footer">{t('shell.palette.hint')}</div>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
