@@ -197,6 +197,7 @@ describe('texts that must agree with one another', () => {
   it.each([
     // Buttons and toasts that cite another element by its own text.
     ['smart.done', 'editor.undo'],
+    ['magic.makeReelHint', 'editor.undo'],
     ['transcript.empty', 'transcript.transcribe'],
     ['editor.noMedia', 'editor.importMedia'],
     ['campaign.saved', 'home.openProject'],

@@ -47,7 +47,7 @@ export const layers = {
   blendMode: 'ترکیب با تصویر',
   inlineEdit: 'ویرایش متن',
   doubleClickToEdit: 'دوبار کلیک برای ویرایش',
-  textStyles: 'استایل‌های آماده',
+  textStyles: 'سبک‌های آماده متن',
   fullStyle: 'همهٔ تنظیمات استایل',
   behindPerson: 'پشت سر شخص',
   behindPersonHint: 'لایه پشت شخص و جلوی پس‌زمینه دیده می‌شود.',
