@@ -174,8 +174,6 @@ describe('waveform peaks', () => {
       `sine=frequency=440:sample_rate=${rate}:duration=1`,
       '-af',
       'apad=pad_dur=0.5',
-      '-c:a',
-      'aac',
       file,
     ]);
     expect(made.status).toBe(0);
