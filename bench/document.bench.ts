@@ -1,0 +1,125 @@
+// 1000 edits of a long project through the document store, against keeping 1000 whole copies of it.
+import v8 from 'node:v8';
+import vm from 'node:vm';
+import { selectProject, useProjectStore } from '../src/document';
+import {
+  type Project,
+  renameProject,
+  setCaptionStyle,
+  splitAt,
+  timelineDurationMs,
+  trimClip,
+  updateWords,
+} from '../src/project-schema';
+import { longEditProject } from './fixtures/documentLongEdit';
+
+const COMMANDS = 1000;
+/** The history's growth may be at most this share of the copies'. */
+const TARGET_SHARE = 0.1;
+
+type Collect = { gc: () => void; how: string };
+
+/** A full collection: the flag when node was started with it, else the same switch turned on at run time. */
+function collector(): Collect {
+  const given = (globalThis as { gc?: () => void }).gc;
+  if (given) return { gc: given, how: 'global.gc (--expose-gc)' };
+  try {
+    v8.setFlagsFromString('--expose-gc');
+    const gc = vm.runInNewContext('gc') as () => void;
+    return { gc, how: 'gc exposed at run time through v8.setFlagsFromString' };
+  } catch {
+    // Without a collector, churn through short-lived garbage so the young space is swept before reading.
+    return {
+      gc: () => {
+        for (let i = 0; i < 50; i++) new Array(200_000).fill(i);
+      },
+      how: 'allocation pressure only (approximate)',
+    };
+  }
+}
+
+function heapAfter(collect: Collect): number {
+  collect.gc();
+  collect.gc();
+  return process.memoryUsage().heapUsed;
+}
+
+/** The i-th edit: cuts, trims, a coalesced style slider, word fixes and renames, as an editing session mixes them. */
+function command(i: number): { label: string; fn: (p: Project) => Project; key?: string } {
+  switch (i % 5) {
+    case 0:
+      return { label: 'commands.split', fn: (p) => splitAt(p, ((i * 7919) % 1000) * (timelineDurationMs(p) / 1000)) };
+    case 1:
+      return {
+        label: 'commands.trim',
+        fn: (p) => {
+          const clip = p.timeline.main.clips[(i * 31) % p.timeline.main.clips.length];
+          return clip ? trimClip(p, clip.id, { sourceOutMs: clip.sourceOutMs - 10 }) : p;
+        },
+      };
+    case 2:
+      return {
+        label: 'commands.captionStyle',
+        key: 'style:fontSize',
+        fn: (p) => setCaptionStyle(p, { ...p.captionStyle, fontSize: 40 + (i % 60) }),
+      };
+    case 3:
+      return {
+        label: 'commands.wordEdit',
+        fn: (p) =>
+          updateWords(p, 'talk', (words) => {
+            const at = (i * 13) % words.length;
+            return words.map((w, j) => (j === at ? { ...w, text: `${w.text}ی` } : w));
+          }),
+      };
+    default:
+      return { label: 'commands.rename', fn: (p) => renameProject(p, `long talk ${i}`) };
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+export async function run(): Promise<void> {
+  const collect = collector();
+  const project = longEditProject();
+  const store = useProjectStore.getState();
+
+  store.load({ project, path: null, missingAssetIds: [] }, { unsaved: true });
+  const historyBefore = heapAfter(collect);
+  const times: number[] = [];
+  for (let i = 0; i < COMMANDS; i++) {
+    const { label, fn, key } = command(i);
+    const started = performance.now();
+    useProjectStore.getState().run(label, fn, key ? { coalesceKey: key } : undefined);
+    times.push(performance.now() - started);
+  }
+  const historyGrowth = heapAfter(collect) - historyBefore;
+  const state = useProjectStore.getState();
+  const steps = state.history?.past.length ?? 0;
+  const clipsAtEnd = selectProject(state)?.timeline.main.clips.length ?? 0;
+
+  const clonesBefore = heapAfter(collect);
+  const clones: Project[] = [];
+  for (let i = 0; i < COMMANDS; i++) clones.push(structuredClone(project));
+  const cloneGrowth = heapAfter(collect) - clonesBefore;
+
+  const share = historyGrowth / cloneGrowth;
+  console.log(
+    `  project: ${project.timeline.main.clips.length} clips (${clipsAtEnd} at the end), ${project.transcripts[0]?.words.length} words`,
+  );
+  console.log(`  heap measured with ${collect.how}`);
+  console.log(`  ${COMMANDS} commands through run: median ${median(times).toFixed(3)} ms, ${steps} undo steps`);
+  console.log(`  heap growth: history ${mb(historyGrowth)}, ${COMMANDS} structuredClones ${mb(cloneGrowth)}`);
+  console.log(
+    `  history/clones ${(share * 100).toFixed(1)}% (target at most ${TARGET_SHARE * 100}%): ${share <= TARGET_SHARE ? 'met' : 'MISSED'}`,
+  );
+  // Keeps both alive until measured.
+  if (clones.length !== COMMANDS || !state.history) throw new Error('lost the measured values');
+  useProjectStore.getState().unload();
+}
