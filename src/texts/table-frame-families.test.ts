@@ -208,6 +208,11 @@ describe('texts that must agree with one another', () => {
     expect(t(citing)).toContain(`«${t(cited)}»`);
   });
 
+  it('walks to the studio’s free mode by the labels on the way', () => {
+    const path = [t('shell.nav.studio'), t('studio.tabs.settings'), t('studio.free.title')].join(' ← ');
+    expect(t('smart.cutaways.needEngine')).toContain(`«${path}»`);
+  });
+
   it('names the offline speech engine the way the downloads list does', () => {
     expect(t('models.names.tts-engine').startsWith('موتور صدای فارسی')).toBe(true);
     expect(t('explainer.voiceMissing')).toContain('«موتور صدای فارسی»');

@@ -2,7 +2,7 @@ export const shell = {
   nav: {
     home: 'خانه',
     projects: 'پروژه‌ها',
-    studio: 'استودیوی سریال',
+    studio: 'سریال با هوش مصنوعی',
     record: 'ضبط با تله‌پرامپتر',
     brand: 'کیت برند',
     settings: 'تنظیمات',
