@@ -23,8 +23,11 @@ const ELEMENT_SOUND_FADE_OUT_MS = 250;
 
 export type AudioEdge = 'start' | 'end';
 
+// Shared and frozen, so a project without audio clips reads as the same empty list every time.
+const NO_CLIPS: AudioClip[] = Object.freeze([]) as unknown as AudioClip[];
+
 export function audioClips(project: Project): AudioClip[] {
-  return project.audio.clips ?? [];
+  return project.audio.clips ?? NO_CLIPS;
 }
 
 /** The project with that clip list; no list at all when it is empty. */

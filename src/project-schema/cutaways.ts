@@ -33,8 +33,11 @@ function clampLane(lane: number): number {
   return Math.min(BROLL_LANES - 1, Math.max(0, lane));
 }
 
+// Shared and frozen, so a project without cut-aways reads as the same empty list every time.
+const NO_BROLL: BrollClip[] = Object.freeze([]) as unknown as BrollClip[];
+
 export function brollClips(project: Project): BrollClip[] {
-  return project.timeline.broll ?? [];
+  return project.timeline.broll ?? NO_BROLL;
 }
 
 export function brollLane(clip: BrollClip): number {

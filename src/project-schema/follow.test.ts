@@ -1,9 +1,11 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { withClips } from './edit';
 import { followMainTrack, timelineMap } from './follow';
 import { deleteClip, splitAt, trimClip } from './mainTrack';
 import type { AudioClip, BrollClip, Clip, ImageLayer, Marker, Project } from './record';
 import { asset, clip, deepFreeze, projectWith } from './testing';
+import { locate, placeClips, timelineToSource } from './timing';
 
 const A = clip('A', 0, 1000, { assetId: 'a1' });
 const B = clip('B', 0, 2000, { assetId: 'a2' });
@@ -229,5 +231,51 @@ describe('followMainTrack', () => {
       ['over-B', 2500],
       ['over-C', 1500],
     ]);
+  });
+});
+
+describe('following, for any main track', () => {
+  const trackArb = fc.array(
+    fc.record({
+      inMs: fc.integer({ min: 0, max: 10_000 }),
+      length: fc.integer({ min: 200, max: 5000 }),
+      speed: fc.constantFrom(0.5, 1, 1.5, 3),
+    }),
+    { minLength: 2, maxLength: 6 },
+  );
+  const build = (spans: { inMs: number; length: number; speed: number }[]) =>
+    projectWith(spans.map((s, i) => clip(`c${i}`, s.inMs, s.inMs + s.length, { speed: s.speed })));
+
+  it('keeps a time over surviving footage on the same frame of the same clip after a delete', () => {
+    fc.assert(
+      fc.property(trackArb, fc.nat(), fc.nat(), fc.double({ min: 0, max: 1, noNaN: true }), (spans, d, k, f) => {
+        const before = build(spans);
+        const gone = `c${d % spans.length}`;
+        const after = deleteClip(before, gone);
+        const survivors = placeClips(before).filter((p) => p.clip.id !== gone);
+        const over = survivors[k % survivors.length] as (typeof survivors)[number];
+        const t = over.startMs + f * 0.999 * (over.endMs - over.startMs);
+        const found = locate(after, timelineMap(before, after)(t));
+        expect(found?.clip.id).toBe(over.clip.id);
+        expect(found?.sourceMs).toBeCloseTo(timelineToSource(over, t), 6);
+      }),
+    );
+  });
+
+  it('moves nothing when a clip is split', () => {
+    fc.assert(
+      fc.property(
+        trackArb,
+        fc.double({ min: 0, max: 1, noNaN: true }),
+        fc.double({ min: 0, max: 1, noNaN: true }),
+        (spans, at, f) => {
+          const before = build(spans);
+          const end = placeClips(before).at(-1)?.endMs ?? 0;
+          const after = splitAt(before, at * end, 'piece');
+          const t = f * end;
+          expect(timelineMap(before, after)(t)).toBeCloseTo(t, 6);
+        },
+      ),
+    );
   });
 });

@@ -22,6 +22,8 @@ describe('the mixer', () => {
     const m = mixerOf(base);
     expect([m.voice, m.music, m.sfx, ...m.lanes]).toEqual(Array(7).fill(DEFAULT_TRACK_MIX));
     expect(trackMix(m, 'lane:9')).toEqual(DEFAULT_TRACK_MIX);
+    // The same value on every read, so a store selector stays still.
+    expect(mixerOf(base)).toBe(m);
   });
 
   it.each([
@@ -48,6 +50,8 @@ describe('the mixer', () => {
     const m = next.audio.mixer as Mixer;
     expect(m.lanes[2]).toEqual({ ...DEFAULT_TRACK_MIX, volumeDb: -3 });
     expect([m.voice, m.music, m.sfx, m.lanes[0], m.lanes[1], m.lanes[3]]).toEqual(Array(6).fill(DEFAULT_TRACK_MIX));
+    expect(m.voice).not.toBe(DEFAULT_TRACK_MIX);
+    expect(Object.isFrozen(m.lanes)).toBe(false);
   });
 
   it('leaves the other channels of a stored mixer as they were', () => {

@@ -23,8 +23,16 @@ function defaultMixer(): Mixer {
   };
 }
 
+// One shared value, so that reading the mixer of a project without one gives the same object every time.
+const DEFAULT_MIXER: Mixer = Object.freeze({
+  voice: DEFAULT_TRACK_MIX,
+  music: DEFAULT_TRACK_MIX,
+  sfx: DEFAULT_TRACK_MIX,
+  lanes: Object.freeze(Array.from({ length: AUDIO_LANES }, () => DEFAULT_TRACK_MIX)) as TrackMix[],
+});
+
 export function mixerOf(project: Project): Mixer {
-  return project.audio.mixer ?? defaultMixer();
+  return project.audio.mixer ?? DEFAULT_MIXER;
 }
 
 function laneIndex(track: string): number | undefined {
@@ -48,7 +56,8 @@ export function trackOutput(mixer: Mixer, track: MixerTrackId | string): TrackOu
 
 /** Writes a patch over one channel and stores the mixer (the default one on the first change). Always new. */
 export function setMixerTrack(project: Project, track: MixerTrackId | string, patch: Partial<TrackMix>): Project {
-  const mixer = mixerOf(project);
+  // A project never shares a record with the defaults: the first change stores a copy.
+  const mixer = project.audio.mixer ?? defaultMixer();
   let next: Mixer = mixer;
   if (track === 'voice' || track === 'music' || track === 'sfx') {
     next = { ...mixer, [track]: { ...mixer[track], ...patch } };

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { AudioClip, BrollClip, Clip, GraphicLayer, ImageLayer, Marker, Project, TitleLayer } from './record';
 import { extractRange, keepTimelineRange, removeSourceRange, rippleTrimToPlayhead } from './sourceRanges';
@@ -56,6 +57,31 @@ describe('removeSourceRange', () => {
       clip('f', 0, 150, { speed: 4, zoom: { from: 1, to: 1.15, easing: 'linear' } }),
       clip('n1', 500, 1000, { speed: 4, zoom: { from: 1.5, to: 2, easing: 'linear' } }),
     ]);
+  });
+});
+
+describe('removeSourceRange, for any clips and range', () => {
+  it('leaves no clip of the asset over the range and every remainder at least 100 ms', () => {
+    const clipsArb = fc.array(
+      fc.record({ inMs: fc.integer({ min: 0, max: 5000 }), length: fc.integer({ min: 100, max: 4000 }) }),
+      { maxLength: 6 },
+    );
+    fc.assert(
+      fc.property(
+        clipsArb,
+        fc.integer({ min: 0, max: 9000 }),
+        fc.integer({ min: 1, max: 3000 }),
+        (spans, from, length) => {
+          const p = projectWith(spans.map((s, i) => clip(`c${i}`, s.inMs, s.inMs + s.length)));
+          const next = removeSourceRange(p, 'a1', from, from + length, ids());
+          for (const c of next.timeline.main.clips) {
+            expect(c.sourceOutMs <= from || c.sourceInMs >= from + length).toBe(true);
+            if (!p.timeline.main.clips.includes(c)) expect(c.sourceOutMs - c.sourceInMs).toBeGreaterThanOrEqual(100);
+          }
+          expect(new Set(next.timeline.main.clips.map((c) => c.id)).size).toBe(next.timeline.main.clips.length);
+        },
+      ),
+    );
   });
 });
 

@@ -1,6 +1,8 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { BrollClip, Project, TimedWord, Transcript } from './record';
 import { asset, clip, deepFreeze, projectWith } from './testing';
+import { placeClips, sourceToTimeline } from './timing';
 import {
   byAsset,
   censorRanges,
@@ -79,6 +81,60 @@ describe('visibleWords', () => {
     expect(visibleWords(inOrder).map((v) => v.word.id)).toEqual(['long', 's18', 's19', 's20', 's21', 's22', 's23']);
     const shuffled = talk([clip('c', 1900, 2500)], [transcript('a1', [...shorts].reverse())]);
     expect(visibleWords(shuffled).map((v) => v.word.id)).toEqual(['s23', 's22', 's21', 's20', 's19', 's18']);
+  });
+});
+
+/** Every word tried against every clip: what the quicker lookup must agree with. */
+function naiveVisibleWords(p: Project) {
+  return placeClips(p).flatMap((placed) => {
+    const words = p.transcripts.find((t) => t.assetId === placed.clip.assetId)?.words ?? [];
+    return words
+      .filter((w) => {
+        const mid = (w.startMs + w.endMs) / 2;
+        return placed.clip.sourceInMs <= mid && mid < placed.clip.sourceOutMs;
+      })
+      .map((w) => ({
+        word: w,
+        assetId: placed.clip.assetId,
+        clipId: placed.clip.id,
+        startMs: sourceToTimeline(placed, Math.max(w.startMs, placed.clip.sourceInMs)),
+        endMs: sourceToTimeline(placed, Math.min(w.endMs, placed.clip.sourceOutMs)),
+      }));
+  });
+}
+
+describe('visibleWords against trying every word', () => {
+  const wordsArb = fc
+    .array(fc.record({ gap: fc.integer({ min: -300, max: 400 }), length: fc.integer({ min: 0, max: 2000 }) }), {
+      maxLength: 60,
+    })
+    .map((parts) => {
+      let at = 0;
+      return parts.map(({ gap, length }, i) => {
+        at = Math.max(0, at + gap);
+        return word(`w${i}`, at, at + length);
+      });
+    });
+  const clipsArb = fc.array(
+    fc
+      .record({
+        inMs: fc.integer({ min: 0, max: 20_000 }),
+        length: fc.integer({ min: 1, max: 8000 }),
+        fast: fc.boolean(),
+      })
+      .map(({ inMs, length, fast }) => ({ inMs, length, fast })),
+    { maxLength: 6 },
+  );
+
+  it('finds the same words in the same order, sorted or not', () => {
+    fc.assert(
+      fc.property(wordsArb, clipsArb, fc.boolean(), (words, spans, shuffle) => {
+        const list = shuffle ? [...words].reverse() : words;
+        const clips = spans.map((s, i) => clip(`c${i}`, s.inMs, s.inMs + s.length, s.fast ? { speed: 1.5 } : {}));
+        const p = talk(clips, [transcript('a1', list)]);
+        expect(visibleWords(p)).toEqual(naiveVisibleWords(p));
+      }),
+    );
   });
 });
 
