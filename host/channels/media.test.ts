@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { MediaStatus } from '../ffmpeg/prepare';
 import { documentState } from '../store/state';
-import { type FakeHost, fakeHost, makeTestMedia, type TestMedia, tempDir } from '../testing/fixtures';
+import { type FakeHost, fakeHost, makeClip, makeTestMedia, type TestMedia, tempDir } from '../testing/fixtures';
 import { answer } from './index';
 import type { ImportResult } from './media';
 
@@ -115,6 +115,22 @@ describe('media:prepare', () => {
     expect(proxy).toMatch(/proxy\.mp4$/);
     expect(existsSync(`${proxy}.partial`)).toBe(false);
     expect(await call('media:videoUrl', record.path)).toBe(ready.playbackUrl);
+  });
+
+  it('cancels a proxy by its job id', async () => {
+    const long = path.join(media.dir, 'long tape.avi');
+    makeClip(long, ['-t', '60', '-c:v', 'mpeg4', '-q:v', '2']);
+    documentState(host.ctx).grants.grant(long);
+    const { media: records } = await call<ImportResult>('media:import', [long]);
+    const record = records[0]!;
+    await call('media:prepare', [record]);
+    const running = await statusWhere(record.fingerprint, (s) => s.proxy.jobId !== undefined);
+    await call('media:cancelJob', running.proxy.jobId);
+    const canceled = await statusWhere(record.fingerprint, (s) => s.proxy.state === 'canceled');
+    expect(canceled.proxy.jobId).toBeUndefined();
+    expect(canceled.playbackUrl).toBeNull();
+    const { proxy } = documentState(host.ctx).cache.files(record.fingerprint);
+    expect(existsSync(proxy) || existsSync(`${proxy}.partial`)).toBe(false);
   });
 
   it('a silent clip gets an empty waveform', async () => {

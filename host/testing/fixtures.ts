@@ -109,6 +109,11 @@ export function makeTestMedia(dir: string): TestMedia {
   return media;
 }
 
+/** A test picture with a tone, encoded with the given output options. */
+export function makeClip(file: string, options: string[]): void {
+  ffmpeg([...picture('640x360', 25), ...tone, ...options, '-shortest', file]);
+}
+
 export function tempDir(prefix = 'klovane-media-'): string {
   return mkdtempSync(path.join(os.tmpdir(), prefix));
 }

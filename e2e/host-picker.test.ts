@@ -1,0 +1,85 @@
+import { mkdir, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { expect, test } from '@playwright/test';
+import { BrowserChooser } from '../host/dialogs/browser';
+import { PICKS, saveProjectRequest } from '../host/dialogs/chooser';
+import { tempDir } from '../host/testing/fixtures';
+
+// The in-page file browser as the user drives it, served by its own route handler.
+let dir: string;
+let chooser: BrowserChooser;
+let server: http.Server;
+let origin: string;
+
+test.beforeAll(async () => {
+  dir = tempDir('klovane-e2e-picker-');
+  await mkdir(path.join(dir, 'فیلم‌ها'));
+  await writeFile(path.join(dir, 'فیلم‌ها', 'سفر شمال.mp4'), 'x');
+  await writeFile(path.join(dir, 'فیلم‌ها', 'notes.txt'), 'x');
+  await writeFile(path.join(dir, 'intro.mov'), 'x');
+  chooser = new BrowserChooser();
+  server = http.createServer(async (req, res) => {
+    const pathname = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
+    if (!(await chooser.handle(req, res, pathname))) res.writeHead(404).end();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+test.afterAll(async () => {
+  server.close();
+  await rm(dir, { recursive: true, force: true });
+});
+
+function pick(request: Parameters<BrowserChooser['choose']>[0]) {
+  let url = '';
+  chooser.present = (address) => {
+    url = address;
+  };
+  const result = chooser.choose(request);
+  return { result, url: () => `${origin}${url}` };
+}
+
+test('picks a video inside a folder with Persian names', async ({ page }) => {
+  const { result, url } = pick(PICKS.media);
+  await page.goto(url());
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.locator('h1')).toHaveText('انتخاب ویدئو');
+  await expect(page.locator('[data-role=confirm]')).toBeDisabled();
+  // Up to the root, then down to the test folder, one folder at a time, as a user would.
+  const where = page.locator('[data-role=where]');
+  let here = (await where.textContent()) ?? '/';
+  while (here !== '/') {
+    here = path.dirname(here);
+    await page.locator('[data-role=up]').click();
+    await expect(where).toHaveText(here);
+  }
+  for (const part of path.relative('/', dir).split(path.sep)) {
+    here = path.join(here, part);
+    await page.locator(`[data-kind=folder][data-name="${part}"]`).click();
+    await expect(where).toHaveText(here);
+  }
+  await expect(page.locator('[data-role=where]')).toHaveText(dir);
+  await page.locator('[data-kind=folder][data-name="فیلم‌ها"]').click();
+  await expect(page.locator('[data-kind=file]')).toHaveCount(1);
+  await page.locator('[data-kind=file][data-name="سفر شمال.mp4"]').click();
+  await expect(page.locator('[data-role=status]')).toHaveText('۱ فایل انتخاب شده');
+  await page.locator('[data-role=confirm]').click();
+  expect(await result).toEqual([path.join(dir, 'فیلم‌ها', 'سفر شمال.mp4')]);
+});
+
+test('saves under a typed name in the folder last used, and cancels with Escape', async ({ page }) => {
+  const save = pick(saveProjectRequest('ریل.klovane'));
+  await page.goto(save.url());
+  await expect(page.locator('input[name=fileName]')).toHaveValue('ریل.klovane');
+  await page.locator('input[name=fileName]').fill('ریل تابستان.klovane');
+  await page.locator('[data-role=confirm]').click();
+  expect(await save.result).toEqual([path.join(dir, 'فیلم‌ها', 'ریل تابستان.klovane')]);
+
+  const cancel = pick(PICKS.image);
+  await page.goto(cancel.url());
+  await page.locator('[data-role=cancel]').waitFor();
+  await page.keyboard.press('Escape');
+  expect(await cancel.result).toBeNull();
+});
