@@ -99,4 +99,22 @@ describe('alignTextToTimedWords', () => {
       { text: 'ب', startMs: 0, endMs: 0 },
     ]);
   });
+
+  it('aligns a whole long talk without running out of memory', () => {
+    // 7000 × 7000 words is past the single-table size, so the halves are aligned apart.
+    const words = Array.from({ length: 7000 }, (_, k) => ({
+      text: `واژه${k % 97}`,
+      startMs: k * 300,
+      endMs: k * 300 + 250,
+    }));
+    const typed = words.map((w) => w.text);
+    typed.splice(3500, 0, 'افزوده');
+    const out = alignTextToTimedWords(typed, words);
+    expect(out).toHaveLength(7001);
+    const matched = out.filter((w, k) => {
+      const source = words[k < 3500 ? k : k - 1];
+      return k !== 3500 && w.startMs === source?.startMs && w.endMs === source?.endMs;
+    });
+    expect(matched.length).toBeGreaterThan(6990);
+  });
 });
