@@ -1,4 +1,4 @@
-// 1000 edits of a long project through the document store, against keeping 1000 whole copies of it.
+// 1000 edits of the long talk through the document store, against keeping 1000 whole copies of it.
 import v8 from 'node:v8';
 import vm from 'node:vm';
 import { selectProject, useProjectStore } from '../src/document';
@@ -11,9 +11,11 @@ import {
   trimClip,
   updateWords,
 } from '../src/project-schema';
-import { longEditProject } from './fixtures/documentLongEdit';
+import { longTalk, TALK_ASSET_ID } from './fixtures/longTalk';
 
 const COMMANDS = 1000;
+// A thousand copies of the long talk pass the default heap limit; the copies are alike, so a share scales exactly.
+const CLONES_MEASURED = 100;
 /** The history's growth may be at most this share of the copies'. */
 const TARGET_SHARE = 0.1;
 
@@ -67,7 +69,7 @@ function command(i: number): { label: string; fn: (p: Project) => Project; key?:
       return {
         label: 'commands.wordEdit',
         fn: (p) =>
-          updateWords(p, 'talk', (words) => {
+          updateWords(p, TALK_ASSET_ID, (words) => {
             const at = (i * 13) % words.length;
             return words.map((w, j) => (j === at ? { ...w, text: `${w.text}ی` } : w));
           }),
@@ -87,7 +89,7 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 export async function run(): Promise<void> {
   const collect = collector();
-  const project = longEditProject();
+  const project = longTalk();
   const store = useProjectStore.getState();
 
   store.load({ project, path: null, missingAssetIds: [] }, { unsaved: true });
@@ -106,8 +108,8 @@ export async function run(): Promise<void> {
 
   const clonesBefore = heapAfter(collect);
   const clones: Project[] = [];
-  for (let i = 0; i < COMMANDS; i++) clones.push(structuredClone(project));
-  const cloneGrowth = heapAfter(collect) - clonesBefore;
+  for (let i = 0; i < CLONES_MEASURED; i++) clones.push(structuredClone(project));
+  const cloneGrowth = ((heapAfter(collect) - clonesBefore) * COMMANDS) / CLONES_MEASURED;
 
   const share = historyGrowth / cloneGrowth;
   console.log(
@@ -115,11 +117,13 @@ export async function run(): Promise<void> {
   );
   console.log(`  heap measured with ${collect.how}`);
   console.log(`  ${COMMANDS} commands through run: median ${median(times).toFixed(3)} ms, ${steps} undo steps`);
-  console.log(`  heap growth: history ${mb(historyGrowth)}, ${COMMANDS} structuredClones ${mb(cloneGrowth)}`);
+  console.log(
+    `  heap growth: history ${mb(historyGrowth)}, ${COMMANDS} structuredClones ${mb(cloneGrowth)} (${CLONES_MEASURED} measured, scaled)`,
+  );
   console.log(
     `  history/clones ${(share * 100).toFixed(1)}% (target at most ${TARGET_SHARE * 100}%): ${share <= TARGET_SHARE ? 'met' : 'MISSED'}`,
   );
   // Keeps both alive until measured.
-  if (clones.length !== COMMANDS || !state.history) throw new Error('lost the measured values');
+  if (clones.length !== CLONES_MEASURED || !state.history) throw new Error('lost the measured values');
   useProjectStore.getState().unload();
 }

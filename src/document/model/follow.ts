@@ -1,7 +1,7 @@
 // The one place the document reaches main-track following, so every edit re-times what it left untouched.
 
-import type { Project } from '../../project-schema';
+import { followMainTrack, type Project } from '../../project-schema';
 
-export function followEdit(_before: Project, after: Project): Project {
-  return after;
+export function followEdit(before: Project, after: Project): Project {
+  return followMainTrack(before, after);
 }

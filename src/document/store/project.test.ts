@@ -89,6 +89,14 @@ describe('run', () => {
     expect(store().history?.past).toHaveLength(2);
   });
 
+  it('re-times what the edit left untouched when the main track changes, and stores that as the step', () => {
+    const marker = { id: 'm1', ms: 2500, label: '', color: '#fff' };
+    store().run('commands.marker', (p) => ({ ...p, timeline: { ...p.timeline, markers: [marker] } }));
+    store().run('commands.delete', (p) => deleteClip(p, 'c2'));
+    expect(selectProject(store())?.timeline.markers[0]?.ms).toBe(1500);
+    expect(store().history?.past[1]?.after).toBe(selectProject(store()));
+  });
+
   it('drops the selections whose items an edit removed', () => {
     store().select('c1');
     store().select('c2', { add: true });
