@@ -106,10 +106,15 @@ export class HostServer {
 
   /** The checks every request passes: our Host header, our Origin, our secret. */
   private admit(req: IncomingMessage, requireOrigin: boolean): boolean {
-    if (!this.access.hostHeaderOk(req)) return (this.refuse(req, 'foreign host header'), false);
-    if (!this.access.originOk(req, requireOrigin)) return (this.refuse(req, 'foreign origin'), false);
-    if (!this.access.hasSecret(req)) return (this.refuse(req, 'no session'), false);
-    return true;
+    const why = !this.access.hostHeaderOk(req)
+      ? 'foreign host header'
+      : !this.access.originOk(req, requireOrigin)
+        ? 'foreign origin'
+        : !this.access.hasSecret(req)
+          ? 'no session'
+          : null;
+    if (why) this.refuse(req, why);
+    return why === null;
   }
 
   private async route(req: IncomingMessage, res: ServerResponse): Promise<void> {
