@@ -4,6 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { PageConnection } from '../channels/types';
 import { type Chooser, matchesFilters, type PickRequest } from './chooser';
 import { BROWSER_TEXTS } from './texts';
 
@@ -37,12 +38,15 @@ export class BrowserChooser implements Chooser {
   readonly kind = 'browser';
   private readonly pending = new Map<string, Pending>();
   private lastDir = os.homedir();
-  /** Shows the browser at its address (a path on the host's origin); set by the window that hosts the editor. */
-  present: ((url: string) => void) | null = null;
+  /**
+   * Shows the browser at its address (a path on the host's origin) over the page that asked;
+   * set by whatever hosts the editor's window.
+   */
+  present: ((url: string, from?: PageConnection) => void) | null = null;
   /** Pick addresses waiting for an answer, newest last (for a window that shows them on its own). */
   readonly waiting: string[] = [];
 
-  choose(request: PickRequest): Promise<string[] | null> {
+  choose(request: PickRequest, from?: PageConnection): Promise<string[] | null> {
     const nonce = randomBytes(18).toString('base64url');
     const url = `${PICKER_PATH}${nonce}/`;
     return new Promise((resolve) => {
@@ -56,7 +60,7 @@ export class BrowserChooser implements Chooser {
         },
       });
       this.waiting.push(url);
-      if (this.present) this.present(url);
+      if (this.present) this.present(url, from);
       else console.log(`[host] choose a file at ${url}`);
     });
   }

@@ -1,3 +1,4 @@
+import type { PageConnection } from '../channels/types';
 import { DIALOG_TEXTS } from './texts';
 
 export interface FileFilter {
@@ -15,10 +16,10 @@ export interface PickRequest {
   save?: { suggestedName: string };
 }
 
-/** A file chooser of some kind; null means the user cancelled. */
+/** A file chooser of some kind; null means the user cancelled. `from` is the page that asked, where known. */
 export interface Chooser {
   readonly kind: string;
-  choose(request: PickRequest): Promise<string[] | null>;
+  choose(request: PickRequest, from?: PageConnection): Promise<string[] | null>;
 }
 
 export const VIDEO_EXTENSIONS = [

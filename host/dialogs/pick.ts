@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import type { HostServices } from '../channels/types';
+import type { HostServices, PageConnection } from '../channels/types';
 import { documentState } from '../store/state';
 import { BrowserChooser } from './browser';
 import type { Chooser, PickRequest } from './chooser';
@@ -33,17 +33,20 @@ export function pickChooser(services: HostServices, env: NodeJS.ProcessEnv = pro
 }
 
 /** Asks the user; whatever they pick is granted for import and saving. Null when cancelled. */
-export async function pickFiles(services: HostServices, request: PickRequest): Promise<string[] | null> {
+export async function pickFiles(
+  services: HostServices & { connection?: PageConnection },
+  request: PickRequest,
+): Promise<string[] | null> {
   const state = documentState(services);
   state.chooser ??= pickChooser(services);
   let paths: string[] | null;
   try {
-    paths = await state.chooser.choose(request);
+    paths = await state.chooser.choose(request, services.connection);
   } catch (err) {
     // A desktop chooser that cannot run (no display after all) gives way to the in-page browser.
     console.warn(`[host] ${state.chooser.kind} chooser failed:`, err instanceof Error ? err.message : err);
     state.chooser = browserChooser(services);
-    paths = await state.chooser.choose(request);
+    paths = await state.chooser.choose(request, services.connection);
   }
   if (paths) state.grants.grant(...paths);
   return paths;

@@ -83,3 +83,17 @@ function describe(kind: CrashRecord['kind'], error: unknown, at: string, version
   const where = kind === 'host' ? 'host process' : 'window';
   return `Klovane ${version}, ${where}, ${at}\n${detail}`.slice(0, MAX_TEXT);
 }
+
+/**
+ * Records an uncaught error of the host process before it ends, so the next start offers it.
+ * Returns the function that stops recording.
+ */
+export function recordHostCrashes(log: CrashLog): () => void {
+  const onCrash = (error: unknown) => {
+    log.recordNow('host', error);
+    console.error('[host] uncaught error:', error);
+    process.exit(1);
+  };
+  process.on('uncaughtException', onCrash);
+  return () => process.off('uncaughtException', onCrash);
+}
