@@ -287,3 +287,21 @@ describe('derived clips', () => {
     expect(derivedAudioClips(both).map((c) => c.id)).toEqual(['broll:b', 'element:g']);
   });
 });
+
+describe('values that are not numbers', () => {
+  const p = withSounds(sound('s', { durationMs: 1000 }));
+  it.each([
+    ['moveAudioClip', (q: Project) => moveAudioClip(q, 's', Number.NaN, 1)],
+    ['trimAudioClip', (q: Project) => trimAudioClip(q, 's', 'start', Number.NaN, null)],
+    ['splitAudioClipAt', (q: Project) => splitAudioClipAt(q, 's', Number.NaN, 'r')],
+  ])('leave %s unchanged', (_name, edit) => {
+    expect(edit(p)).toBe(p);
+  });
+
+  it('leave a gain point out, or take the envelope for its level', () => {
+    const s = sound('s');
+    expect(addGainPoint(s, Number.NaN, 1)).toBe(s);
+    expect(addGainPoint(s, 100, Number.NaN).gain).toEqual([{ t: 100, db: 0 }]);
+    expect(only(trimAudioClip(p, 's', 'end', 5000, Number.NaN)).durationMs).toBe(6000);
+  });
+});

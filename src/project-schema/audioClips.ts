@@ -66,6 +66,7 @@ function clampLane(lane: number): number {
 
 /** Moves a clip to a whole-millisecond start and a lane; clips may overlap. */
 export function moveAudioClip(project: Project, id: string, startMs: number, lane: number): Project {
+  if (!Number.isFinite(startMs) || !Number.isFinite(lane)) return project;
   const start = Math.max(0, Math.round(startMs));
   const target = clampLane(lane);
   return updateAudioClip(project, id, (c) =>
@@ -84,6 +85,7 @@ export function trimAudioClip(
   deltaMs: number,
   soundMs: number | null,
 ): Project {
+  if (!Number.isFinite(deltaMs)) return project;
   return updateAudioClip(project, id, (c) => {
     if (edge === 'start') {
       let d = Math.max(deltaMs, -c.startMs, c.loop ? Number.NEGATIVE_INFINITY : -c.inMs);
@@ -93,7 +95,7 @@ export function trimAudioClip(
       return { ...c, startMs: c.startMs + d, durationMs: c.durationMs - d, inMs };
     }
     let durationMs = Math.max(MIN_AUDIO_MS, c.durationMs + deltaMs);
-    if (!c.loop && soundMs !== null) durationMs = Math.min(durationMs, soundMs - c.inMs);
+    if (!c.loop && soundMs !== null && Number.isFinite(soundMs)) durationMs = Math.min(durationMs, soundMs - c.inMs);
     durationMs = Math.max(MIN_AUDIO_MS, durationMs);
     return durationMs === c.durationMs ? c : { ...c, durationMs };
   });
@@ -147,8 +149,9 @@ export function clipGainDb(clip: AudioClip, t: number): number {
 
 /** Adds a gain point at a whole millisecond, by default at the envelope's current value there. */
 export function addGainPoint(clip: AudioClip, t: number, db?: number): AudioClip {
+  if (!Number.isFinite(t)) return clip;
   const at = Math.min(clip.durationMs, Math.max(0, Math.round(t)));
-  const value = db ?? envelopeDb(sortedGain(clip), at);
+  const value = db !== undefined && Number.isFinite(db) ? db : envelopeDb(sortedGain(clip), at);
   const kept = (clip.gain ?? []).filter((p) => Math.abs(p.t - at) > GAIN_POINT_SNAP_MS);
   const gain = [...kept, { t: at, db: value }].sort((a, b) => a.t - b.t);
   return { ...clip, gain };
@@ -159,7 +162,7 @@ export function splitAudioClipAt(project: Project, id: string, timelineMs: numbe
   const list = audioClips(project);
   const index = list.findIndex((c) => c.id === id);
   const c = list[index];
-  if (!c) return project;
+  if (!c || !Number.isFinite(timelineMs)) return project;
   const tRel = Math.round(timelineMs) - c.startMs;
   if (tRel < MIN_CLIP_MS || c.durationMs - tRel < MIN_CLIP_MS) return project;
   const left: AudioClip = { ...c, durationMs: tRel, fadeInMs: Math.min(c.fadeInMs, tRel), fadeOutMs: 0 };

@@ -53,3 +53,17 @@ describe('syncCutsToBeats', () => {
     expect(syncCutsToBeats(q, [450, 350]).timeline.main.clips[0]?.sourceOutMs).toBe(450);
   });
 });
+
+describe('musicBeatsOnTimeline with values that are not numbers', () => {
+  it.each([
+    [[0], Number.NaN, 1000, 2000],
+    [[0], 0, Number.NaN, 2000],
+    [[0], 0, 1000, Number.POSITIVE_INFINITY],
+  ])('gives nothing for beats %j, offset %d, loop %d and length %d', (beats, offset, loop, length) => {
+    expect(musicBeatsOnTimeline(beats, offset, loop, length)).toEqual([]);
+  });
+
+  it('skips a beat that is not a number', () => {
+    expect(musicBeatsOnTimeline([Number.NaN, 0], 0, 1000, 1000)).toEqual([0, 1000]);
+  });
+});

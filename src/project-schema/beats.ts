@@ -11,9 +11,10 @@ export function musicBeatsOnTimeline(
   loopMs: number,
   durationMs: number,
 ): number[] {
-  if (beats.length === 0 || loopMs <= 0) return [];
+  if (beats.length === 0 || !(loopMs > 0) || !Number.isFinite(loopMs + offsetMs + durationMs)) return [];
   const out: number[] = [];
   for (const b of beats) {
+    if (!Number.isFinite(b)) continue;
     for (let k = Math.ceil((offsetMs - b) / loopMs); ; k++) {
       const t = k * loopMs + b - offsetMs;
       if (t > durationMs) break;

@@ -406,3 +406,20 @@ describe('moving media between the main track and the cut-away lanes', () => {
     expect(liftClipToLayer(p, id, 0, ids())).toBe(p);
   });
 });
+
+describe('values that are not numbers', () => {
+  const p = withCuts(base, [cut('c', 1000, 4000)]);
+  it.each([
+    ['moveBroll', (q: Project) => moveBroll(q, 'c', Number.NaN)],
+    ['setBrollLane', (q: Project) => setBrollLane(q, 'c', Number.NaN)],
+    ['splitBrollAt', (q: Project) => splitBrollAt(q, 'c', Number.NaN, 'r')],
+    ['trimBroll', (q: Project) => trimBroll(q, 'c', { startMs: Number.NaN, endMs: Number.NaN })],
+  ])('leave %s unchanged', (_name, edit) => {
+    expect(edit(p)).toBe(p);
+  });
+
+  it('put an inserted file at the end', () => {
+    const next = insertMediaAt(projectWith([clip('a', 0, 1000)]), asset('n', 500), Number.NaN, () => 'new');
+    expect(next.timeline.main.clips.map((c) => c.id)).toEqual(['a', 'new']);
+  });
+});

@@ -165,6 +165,7 @@ export function deleteBroll(project: Project, id: string): Project {
 }
 
 export function setBrollLane(project: Project, id: string, lane: number): Project {
+  if (!Number.isFinite(lane)) return project;
   const target = clampLane(Math.round(lane));
   return updateBroll(project, id, (c) => {
     if (target === 0) {
@@ -177,6 +178,7 @@ export function setBrollLane(project: Project, id: string, lane: number): Projec
 }
 
 export function moveBroll(project: Project, id: string, startMs: number): Project {
+  if (!Number.isFinite(startMs)) return project;
   const start = Math.max(0, startMs);
   return updateBroll(project, id, (c) =>
     start === c.startMs ? c : { ...c, startMs: start, endMs: start + (c.endMs - c.startMs) },
@@ -186,8 +188,9 @@ export function moveBroll(project: Project, id: string, startMs: number): Projec
 /** Moves either edge; the start edge never goes before the point where the source begins. */
 export function trimBroll(project: Project, id: string, edges: BrollEdges): Project {
   return updateBroll(project, id, (c) => {
-    let startMs = edges.startMs ?? c.startMs;
-    let endMs = edges.endMs ?? c.endMs;
+    // An edge that is not a number counts as not given, so a bad field value never corrupts the cut-away.
+    let startMs = Number.isFinite(edges.startMs) ? (edges.startMs as number) : c.startMs;
+    let endMs = Number.isFinite(edges.endMs) ? (edges.endMs as number) : c.endMs;
     startMs = Math.max(0, Math.min(startMs, endMs - MIN_BROLL_MS));
     startMs = Math.max(startMs, c.startMs - c.sourceInMs);
     const sourceInMs = Math.max(0, c.sourceInMs + (startMs - c.startMs));
@@ -199,6 +202,7 @@ export function trimBroll(project: Project, id: string, edges: BrollEdges): Proj
 
 /** Cuts a cut-away in two at a whole millisecond; both pieces keep at least MIN_BROLL_MS. */
 export function splitBrollAt(project: Project, id: string, timelineMs: number, rightId: string = newId()): Project {
+  if (!Number.isFinite(timelineMs)) return project;
   const at = Math.round(timelineMs);
   const list = brollClips(project);
   const index = list.findIndex((c) => c.id === id);
@@ -339,7 +343,8 @@ export function insertMediaAt(
   const clip = { id: makeId(), assetId: used.id, sourceInMs: 0, sourceOutMs: used.probe.durationMs };
   let base = withAsset;
   let index = base.timeline.main.clips.length;
-  const at = locate(withAsset, timelineMs);
+  // A time that is not a number puts the file at the end.
+  const at = Number.isFinite(timelineMs) ? locate(withAsset, timelineMs) : undefined;
   if (at) {
     if (at.offsetMs < MIN_CLIP_MS) index = at.index;
     else if (at.endMs - at.startMs - at.offsetMs < MIN_CLIP_MS) index = at.index + 1;

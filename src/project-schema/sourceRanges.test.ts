@@ -328,3 +328,15 @@ describe('keepTimelineRange', () => {
     expect(kept.overlays.titles).toEqual([] as TitleLayer[]);
   });
 });
+
+describe('values that are not numbers', () => {
+  const p = deepFreeze(projectWith([clip('a', 0, 1000), clip('b', 0, 2000)]));
+  it.each([
+    ['removeSourceRange', (q: Project) => removeSourceRange(q, 'a1', Number.NaN, 500, ids())],
+    ['rippleTrimToPlayhead', (q: Project) => rippleTrimToPlayhead(q, Number.NaN, 'start', ids())],
+    ['extractRange', (q: Project) => extractRange(q, Number.NaN, 1500, ids())],
+    ['keepTimelineRange', (q: Project) => keepTimelineRange(q, 0, Number.NaN, ids())],
+  ])('leave %s unchanged', (_name, edit) => {
+    expect(edit(p)).toBe(p);
+  });
+});

@@ -45,7 +45,8 @@ export function removeSourceRange(
   toMs: number,
   makeId: () => string = newId,
 ): Project {
-  if (toMs <= fromMs) return project;
+  // Also for times that are not numbers, which would otherwise remove whole clips.
+  if (!(toMs > fromMs)) return project;
   const clips = project.timeline.main.clips;
   let overlapped = false;
   const next: Clip[] = [];
@@ -72,7 +73,7 @@ export function rippleTrimToPlayhead(
   side: TrimSide,
   makeId: () => string = newId,
 ): Project {
-  const at = locate(project, timelineMs);
+  const at = Number.isFinite(timelineMs) ? locate(project, timelineMs) : undefined;
   if (!at) return project;
   if (at.offsetMs < MIN_CLIP_MS || clipDurationMs(at.clip) - at.offsetMs < MIN_CLIP_MS) return project;
   const split = splitAt(project, timelineMs, makeId());
@@ -87,6 +88,7 @@ export function rippleTrimToPlayhead(
 
 /** Deletes the main-track content between two timeline times (either order); never empties the track. */
 export function extractRange(project: Project, fromMs: number, toMs: number, makeId: () => string = newId): Project {
+  if (!Number.isFinite(fromMs) || !Number.isFinite(toMs)) return project;
   const from = Math.max(0, Math.min(fromMs, toMs));
   const to = Math.max(fromMs, toMs);
   if (to - from < 1) return project;
@@ -127,6 +129,7 @@ export function keepTimelineRange(
   endMs: number,
   makeId: () => string = newId,
 ): Project {
+  if (Number.isNaN(startMs) || Number.isNaN(endMs)) return project;
   const total = timelineDurationMs(project);
   const a = Math.min(total, Math.max(0, startMs));
   const b = Math.max(a, Math.min(endMs, total));

@@ -324,3 +324,14 @@ describe('word edits', () => {
     expect(wordsOf(setWordCensor(beeped, 'a1', ['w1'], null))[0]).not.toHaveProperty('censor');
   });
 });
+
+describe('setWordTiming with values that are not numbers', () => {
+  it('counts them as not given', () => {
+    const p = talk(undefined, [transcript('a1', [word('w', 100, 200)])]);
+    expect(setWordTiming(p, 'a1', 'w', { startMs: Number.NaN, endMs: Number.NaN })).toBe(p);
+    expect(wordsOf(setWordTiming(p, 'a1', 'w', { startMs: Number.NaN, endMs: 300 }))[0]).toMatchObject({
+      startMs: 100,
+      endMs: 300,
+    });
+  });
+});

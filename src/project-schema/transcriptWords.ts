@@ -257,8 +257,11 @@ export function setWordTiming(project: Project, assetId: string, wordId: string,
     if (!word) return words;
     const lower = words[index - 1]?.endMs ?? 0;
     const upper = words[index + 1]?.startMs ?? Number.POSITIVE_INFINITY;
-    const start = Math.max(lower, Math.min(timing.startMs ?? word.startMs, word.endMs));
-    const end = Math.min(upper, Math.max(timing.endMs ?? word.endMs, start));
+    // A time that is not a number counts as not given, so a bad field value never corrupts the word.
+    const askedStart = Number.isFinite(timing.startMs) ? (timing.startMs as number) : word.startMs;
+    const askedEnd = Number.isFinite(timing.endMs) ? (timing.endMs as number) : word.endMs;
+    const start = Math.max(lower, Math.min(askedStart, word.endMs));
+    const end = Math.min(upper, Math.max(askedEnd, start));
     const startMs = Math.round(start);
     const endMs = Math.round(end);
     if (startMs === word.startMs && endMs === word.endMs) return words;
