@@ -1,3 +1,4 @@
+import { shippedNotices } from '../files/notices';
 import { documentState } from '../store/state';
 import { type ChannelHandlers, HostError } from './types';
 
@@ -8,6 +9,8 @@ export const appChannels: ChannelHandlers = {
     isPackaged: ctx.info.isPackaged,
     autosaveIntervalMs: ctx.info.autosaveIntervalMs,
   }),
+
+  'app:licenses': () => shippedNotices(),
 
   'app:setDirty': (ctx, dirty) => {
     if (typeof dirty !== 'boolean') throw new HostError('INVALID_ARGS', 'the dirty flag is true or false');

@@ -2,6 +2,8 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { answer } from '../channels/index';
+import type { CallContext } from '../channels/types';
 import { readPackageNotices, shippedNotices } from './notices';
 
 let root: string;
@@ -80,5 +82,14 @@ describe('shippedNotices', () => {
     expect(names).not.toContain('vitest');
     expect(notices.find((notice) => notice.name === 'react')?.text).toMatch(/MIT License/);
     expect(notices.find((notice) => notice.name === 'vazirmatn')?.text).toMatch(/SIL OPEN FONT LICENSE/i);
+  });
+});
+
+describe('app:licenses', () => {
+  it('answers the shipped notices through the channel', async () => {
+    const reply = await answer({} as CallContext, 'app:licenses', []);
+    expect(reply).toMatchObject({ ok: true });
+    const notices = (reply as { data: { name: string }[] }).data;
+    expect(notices.map((notice) => notice.name)).toContain('react');
   });
 });
