@@ -117,6 +117,17 @@ describe('media:prepare', () => {
     expect(await call('media:videoUrl', record.path)).toBe(ready.playbackUrl);
   });
 
+  it('plays a variable-rate clip as it is until its constant-rate proxy is ready', async () => {
+    const { media: records } = await call<ImportResult>('media:import', [media.variableRate]);
+    const record = records[0]!;
+    expect(record.probe.video?.isVfr).toBe(true);
+    await call('media:prepare', [record]);
+    const queued = await statusWhere(record.fingerprint, (s) => s.proxy.state === 'queued');
+    expect(queued.playbackUrl).toBe(host.ctx.media.urlFor(record.path));
+    const ready = await statusWhere(record.fingerprint, (s) => s.proxy.state === 'ready');
+    expect(host.ctx.media.fileForUrl(ready.playbackUrl ?? '')).toMatch(/proxy\.mp4$/);
+  });
+
   it('cancels a proxy by its job id', async () => {
     const long = path.join(media.dir, 'long tape.avi');
     makeClip(long, ['-t', '60', '-c:v', 'mpeg4', '-q:v', '2']);

@@ -126,6 +126,13 @@ export class MediaPreparer {
       const actual = await fingerprintFile(path);
       if (actual !== fingerprint) throw new HostError('FILE_NOT_FOUND', 'the file changed since it was imported');
       const probe = await probeFile(path, signal);
+      // The page may play the original at once where it can, whatever else is still to come.
+      if (playbackPlan(probe).originalPlayable) {
+        const url = this.media.urlFor(path);
+        this.update(entry, (s) => {
+          s.playbackUrl ??= url;
+        });
+      }
       const files = await this.cache.ensure(fingerprint);
       if (!(await this.cache.has(files.thumbnail)) && probe.probe.video) {
         await writeThumbnail(path, files.thumbnail, probe.probe, signal).catch((err) => {

@@ -1,12 +1,26 @@
+import { spawnSync } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import { type PlaybackPlan, proxySize } from './playback';
 import type { MediaProbe } from './probe';
-import { fileArg, INPUT_GUARD, runTool } from './tools';
+import { fileArg, INPUT_GUARD, runTool, toolBinary } from './tools';
 
 export interface ProxyOptions {
   signal?: AbortSignal;
   /** 0 to 1. */
   onProgress?: (fraction: number) => void;
+}
+
+// HDR pictures are tone-mapped to SDR for the preview, where FFmpeg has the filters for it.
+const TONE_MAP =
+  'zscale=t=linear:npl=100,format=gbrpf32le,zscale=p=bt709,tonemap=tonemap=hable:desat=0,zscale=t=bt709:m=bt709:r=tv';
+
+let toneMapping: boolean | null = null;
+function canToneMap(): boolean {
+  if (toneMapping === null) {
+    const filters = spawnSync(toolBinary('ffmpeg'), ['-hide_banner', '-filters'], { encoding: 'utf8' }).stdout ?? '';
+    toneMapping = / zscale /.test(filters) && / tonemap /.test(filters);
+  }
+  return toneMapping;
 }
 
 /** The arguments that make a preview copy: H.264 within 1080p at a constant rate, AAC sound, seekable every second. */
@@ -20,9 +34,10 @@ export function proxyArgs(input: string, output: string, probe: MediaProbe, plan
     const video = probe.video;
     const size = proxySize(video?.displayWidth ?? 1080, video?.displayHeight ?? 1920);
     const fps = Math.min(60, Math.max(1, Math.round(video?.fps ?? 30)));
+    const toSdr = video?.isHdr && canToneMap() ? `${TONE_MAP},` : '';
     args.push(
       '-vf',
-      `scale=${size.width}:${size.height},setsar=1,format=yuv420p`,
+      `${toSdr}scale=${size.width}:${size.height},setsar=1,format=yuv420p`,
       '-fps_mode',
       'cfr',
       '-r',

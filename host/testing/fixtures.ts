@@ -75,6 +75,8 @@ export interface TestMedia {
   persian: string;
   /** 1 s of MPEG-4 Part 2 in AVI, which the page cannot play. */
   unplayable: string;
+  /** H.264 whose frames come at 30 fps and then at 10 fps. */
+  variableRate: string;
 }
 
 /** Makes the test media once per folder. */
@@ -87,6 +89,7 @@ export function makeTestMedia(dir: string): TestMedia {
     notMedia: path.join(dir, 'notes.mp4'),
     persian: path.join(dir, 'ویدئوی \'من\' با "فاصله".mp4'),
     unplayable: path.join(dir, 'old camera.avi'),
+    variableRate: path.join(dir, 'phone.mp4'),
   };
   const h264 = ['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p'];
   ffmpeg([...picture('320x240', 30), ...tone, '-t', '2', ...h264, '-c:a', 'aac', '-shortest', media.clip]);
@@ -106,6 +109,8 @@ export function makeTestMedia(dir: string): TestMedia {
     '-shortest',
     media.unplayable,
   ]);
+  const slowDown = "setpts='if(lt(N,30),N/30,1+(N-30)/10)/TB'";
+  ffmpeg([...picture('320x240', 30), '-t', '2', '-vf', slowDown, '-fps_mode', 'vfr', ...h264, media.variableRate]);
   return media;
 }
 
