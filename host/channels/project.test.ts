@@ -68,6 +68,22 @@ describe('saving', () => {
     expect(recent.map((r) => [r.path, r.name])).toEqual([[saved.path, 'ریل آزمایشی']]);
   });
 
+  it('keeps a still of the project beside the recent list', async () => {
+    const project = await projectWithMedia();
+    const first = project.assets[0]!;
+    await call('media:prepare', [{ path: first.path, fingerprint: first.fingerprint }]);
+    const { cache } = documentState(host.ctx);
+    await vi.waitFor(async () => expect(await cache.has(cache.files(first.fingerprint).thumbnail)).toBe(true), {
+      timeout: 20_000,
+    });
+    host.answerDialogs([path.join(work, 'with still.klovane')]);
+    await call('project:save', project, { path: null, saveAs: true });
+    const [entry] = await call<{ thumbnailUrl?: string }[]>('project:listRecent');
+    const still = host.ctx.media.fileForUrl(entry?.thumbnailUrl ?? '');
+    expect(still?.startsWith(host.ctx.layout.projects)).toBe(true);
+    expect((await readFile(still as string)).subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+  });
+
   it('a save that fails half-way leaves the old file whole and no scraps', async () => {
     const file = path.join(work, 'reel.klovane');
     const project = await projectWithMedia();
