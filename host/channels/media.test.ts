@@ -1,7 +1,7 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MediaStatus } from '../ffmpeg/prepare';
 import { documentState } from '../store/state';
 import { type FakeHost, fakeHost, makeClip, makeTestMedia, type TestMedia, tempDir } from '../testing/fixtures';
@@ -113,7 +113,7 @@ describe('media:prepare', () => {
     const ready = await statusWhere(record.fingerprint, (s) => s.proxy.state === 'ready');
     const proxy = host.ctx.media.fileForUrl(ready.playbackUrl ?? '');
     expect(proxy).toMatch(/proxy\.mp4$/);
-    expect(existsSync(`${proxy}.partial`)).toBe(false);
+    expect(readdirSync(path.dirname(proxy ?? '')).filter((n) => n.endsWith('.partial'))).toEqual([]);
     expect(await call('media:videoUrl', record.path)).toBe(ready.playbackUrl);
   });
 
@@ -141,7 +141,8 @@ describe('media:prepare', () => {
     expect(canceled.proxy.jobId).toBeUndefined();
     expect(canceled.playbackUrl).toBeNull();
     const { proxy } = documentState(host.ctx).cache.files(record.fingerprint);
-    expect(existsSync(proxy) || existsSync(`${proxy}.partial`)).toBe(false);
+    expect(existsSync(proxy)).toBe(false);
+    await vi.waitFor(() => expect(readdirSync(path.dirname(proxy)).filter((n) => n.endsWith('.partial'))).toEqual([]));
   });
 
   it('a silent clip gets an empty waveform', async () => {

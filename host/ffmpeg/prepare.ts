@@ -6,7 +6,7 @@ import { fingerprintFile } from './fingerprint';
 import { JobQueue } from './jobs';
 import { type PlaybackPlan, playbackPlan } from './playback';
 import { type ProbeResult, probeFile } from './probe';
-import { buildProxy } from './proxy';
+import { buildProxy, partialName } from './proxy';
 import { writeThumbnail } from './thumbnail';
 import { ToolCanceled } from './tools';
 import { extractPeaks, type Waveform } from './waveform';
@@ -26,8 +26,6 @@ export interface MediaStatus {
 
 interface Entry {
   status: MediaStatus;
-  /** The run of work that owns the entry; a newer run makes older ones stop reporting. */
-  run: number;
   busy: boolean;
 }
 
@@ -38,7 +36,6 @@ export class MediaPreparer {
   private readonly entries = new Map<string, Entry>();
   private readonly light = new JobQueue(2);
   private readonly proxies = new JobQueue(1);
-  private runs = 0;
 
   constructor(
     private readonly cache: MediaCache,
@@ -52,7 +49,9 @@ export class MediaPreparer {
     for (const { path, fingerprint } of items) {
       const known = this.entries.get(fingerprint);
       const available = await isFile(path);
-      if (known && known.status.path === path && (known.busy || known.status.available) && available) {
+      // Running or finished work is not started again; a failed attempt is, a cancelled one stays so for this run.
+      const settled = known?.busy || (known?.status.available && known.status.proxy.state !== 'failed');
+      if (known && known.status.path === path && settled && available) {
         out.push(copy(known.status));
         continue;
       }
@@ -66,7 +65,6 @@ export class MediaPreparer {
           proxy: { state: available ? 'queued' : 'failed', progress: 0 },
           waveform: { state: available ? 'queued' : 'failed' },
         },
-        run: ++this.runs,
         busy: available,
       };
       this.entries.set(fingerprint, entry);
@@ -179,7 +177,7 @@ export class MediaPreparer {
       const peaks = probe.probe.audio
         ? await extractPeaks(entry.status.path, probe.probe.audio.sampleRate, signal)
         : { peaks: [], peaksPerSecond: 100 };
-      const temp = `${file}.partial`;
+      const temp = partialName(file);
       await fs.writeFile(temp, JSON.stringify(peaks));
       await fs.rename(temp, file);
       this.update(entry, (s) => {

@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import { type PlaybackPlan, proxySize } from './playback';
 import type { MediaProbe } from './probe';
@@ -57,6 +58,11 @@ export function proxyArgs(input: string, output: string, probe: MediaProbe, plan
   return args;
 }
 
+/** A name beside `target` for a file being written, unique to one writer, so two jobs never share one. */
+export function partialName(target: string): string {
+  return `${target}.${randomBytes(4).toString('hex')}.partial`;
+}
+
 /** Builds the proxy beside `target` and moves it into place only when it is whole. */
 export async function buildProxy(
   input: string,
@@ -65,7 +71,7 @@ export async function buildProxy(
   plan: PlaybackPlan,
   options: ProxyOptions = {},
 ): Promise<void> {
-  const partial = `${target}.partial`;
+  const partial = partialName(target);
   const totalUs = Math.max(1, probe.durationMs * 1000);
   let pending = '';
   try {

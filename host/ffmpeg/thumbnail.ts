@@ -1,5 +1,6 @@
 import { promises as fs } from 'node:fs';
 import type { MediaProbe } from './probe';
+import { partialName } from './proxy';
 import { fileArg, INPUT_GUARD, runTool } from './tools';
 
 /** Longest side of a thumbnail in pixels: sharp on a project card, small on disk. */
@@ -8,7 +9,7 @@ const THUMB_SIDE = 480;
 /** Writes a JPEG still of the file, taken a little way in so it is rarely a black first frame. */
 export async function writeThumbnail(input: string, target: string, probe: MediaProbe, signal?: AbortSignal) {
   const atSeconds = Math.min(1, (probe.durationMs / 1000) * 0.1);
-  const partial = `${target}.partial`;
+  const partial = partialName(target);
   const scale = `scale='if(gt(iw,ih),min(${THUMB_SIDE},iw),-2)':'if(gt(iw,ih),-2,min(${THUMB_SIDE},ih))'`;
   try {
     await runTool(
