@@ -3,7 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
-import { BrowserChooser } from '../host/dialogs/browser';
+import { BrowserChooser, pickerOverlayScript } from '../host/dialogs/browser';
 import { PICKS, saveProjectRequest } from '../host/dialogs/chooser';
 import { tempDir } from '../host/testing/fixtures';
 
@@ -22,7 +22,9 @@ test.beforeAll(async () => {
   chooser = new BrowserChooser();
   server = http.createServer(async (req, res) => {
     const pathname = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
-    if (!(await chooser.handle(req, res, pathname))) res.writeHead(404).end();
+    if (await chooser.handle(req, res, pathname)) return;
+    if (pathname === '/') res.writeHead(200, { 'Content-Type': 'text/html' }).end('<body><h1>editor</h1></body>');
+    else res.writeHead(404).end();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -82,4 +84,20 @@ test('saves under a typed name in the folder last used, and cancels with Escape'
   await page.locator('[data-role=cancel]').waitFor();
   await page.keyboard.press('Escape');
   expect(await cancel.result).toBeNull();
+});
+
+test('shown over the editor page, it goes away once the user has chosen', async ({ page }) => {
+  await page.goto(`${origin}/`);
+  let shown = '';
+  chooser.present = (url) => {
+    shown = url;
+  };
+  const result = chooser.choose(PICKS.media);
+  await page.evaluate(pickerOverlayScript(shown));
+  const picker = page.frameLocator('iframe[data-klovane-picker]');
+  await picker.locator('[data-role=confirm]').waitFor();
+  await picker.locator('[data-role=cancel]').click();
+  expect(await result).toBeNull();
+  await expect(page.locator('iframe[data-klovane-picker]')).toHaveCount(0);
+  await expect(page.locator('h1')).toHaveText('editor');
 });
