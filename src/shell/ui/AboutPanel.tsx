@@ -2,11 +2,11 @@ import { Search } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
 import { invoke } from '../../bridge/invoke';
 import { toPersianDigits } from '../../captions';
+import { reportError } from '../../document';
 import { matches } from '../../project-schema';
 import { t } from '../../texts';
 import { iconUrl, useKitStyles } from '../kit';
 import { formatVersion } from '../model/jalali';
-import { reportError } from './document-actions';
 import { UpdateSection } from './UpdateSection';
 import './about.css';
 

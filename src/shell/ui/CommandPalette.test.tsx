@@ -7,7 +7,6 @@ import { SETTINGS_SECTIONS } from '../model/sections';
 import { useSettings } from '../store/settings';
 import { useUiStore } from '../store/ui';
 import { CommandPalette } from './CommandPalette';
-import { provideDocumentActions } from './document-actions';
 import { installFakeBridge, resetShellStores } from './test-support';
 
 const recent = (n: number) =>
@@ -16,6 +15,18 @@ const recent = (n: number) =>
     name: `Reel ${i + 1}`,
     updatedAt: '2025-03-20T10:00:00Z',
   }));
+
+const lifecycle = vi.hoisted(() => ({
+  openProject: vi.fn(async (_path: string | null) => {}),
+  pickAndCreateProject: vi.fn(async () => {}),
+  createProjectFromPaths: vi.fn(async (_paths: readonly string[]) => {}),
+  recoverProject: vi.fn(async (_projectId: string) => {}),
+  reportError: vi.fn((_error: unknown) => {}),
+}));
+vi.mock('../../document', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../document')>()),
+  ...lifecycle,
+}));
 
 let bridge: ReturnType<typeof installFakeBridge>;
 
@@ -113,8 +124,6 @@ describe('CommandPalette', () => {
   });
 
   it('runs a clicked command: settings sections, theme, recorder and recent projects', async () => {
-    const openProject = vi.fn(async () => {});
-    const restore = provideDocumentActions({ openProject });
     await openPalette();
     await userEvent.click(screen.getByText(t('shell.settings.sections.shortcuts')));
     expect(useUiStore.getState()).toMatchObject({ view: 'settings', settingsSection: 'shortcuts' });
@@ -129,8 +138,7 @@ describe('CommandPalette', () => {
 
     act(() => useUiStore.getState().setPaletteOpen(true));
     await userEvent.click(await screen.findByText('Reel 2'));
-    expect(openProject).toHaveBeenCalledWith(recent(2)[1]?.path);
-    restore();
+    expect(lifecycle.openProject).toHaveBeenCalledWith(recent(2)[1]?.path);
   });
 
   it('Escape closes without running and clears the query', async () => {

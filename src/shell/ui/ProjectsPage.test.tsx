@@ -1,9 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { t } from '../../texts';
 import { KitProvider } from '../kit';
-import { type DocumentActions, provideDocumentActions } from './document-actions';
 import { ProjectsPage } from './ProjectsPage';
 import { RecoveryBanner } from './RecoveryBanner';
 import { hostFailure, installFakeBridge, resetShellStores } from './test-support';
@@ -19,24 +18,25 @@ const PROJECTS = [
   { path: '/home/sara/clients/bakery/menu.klovane', name: 'New menu', updatedAt: '2025-03-18T09:00:00Z' },
 ];
 
+const lifecycle = vi.hoisted(() => ({
+  openProject: vi.fn(async (_path: string | null) => {}),
+  pickAndCreateProject: vi.fn(async () => {}),
+  createProjectFromPaths: vi.fn(async (_paths: readonly string[]) => {}),
+  recoverProject: vi.fn(async (_projectId: string) => {}),
+  reportError: vi.fn((_error: unknown) => {}),
+}));
+vi.mock('../../document', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../document')>()),
+  ...lifecycle,
+}));
+
 let bridge: ReturnType<typeof installFakeBridge>;
-let actions: { [K in keyof DocumentActions]: Mock<DocumentActions[K]> };
-let restore: () => void;
 
 beforeEach(() => {
   resetShellStores();
+  for (const mock of Object.values(lifecycle)) mock.mockClear();
   bridge = installFakeBridge({ 'project:listRecent': PROJECTS, 'project:removeRecent': null, 'recovery:list': [] });
-  actions = {
-    openProject: vi.fn(async () => {}),
-    pickAndCreateProject: vi.fn(async () => {}),
-    createProjectFromPaths: vi.fn(async () => {}),
-    recoverProject: vi.fn(async () => {}),
-    reportError: vi.fn(),
-  };
-  restore = provideDocumentActions(actions);
 });
-
-afterEach(() => restore());
 
 function renderPage() {
   return render(
@@ -85,7 +85,7 @@ describe('ProjectsPage', () => {
     await userEvent.click(within(trip as HTMLElement).getByRole('button', { name: t('home.removeRecent') }));
     expect(names()).toEqual(['Grand opening', 'New menu']);
     expect(bridge.calls('project:removeRecent')).toEqual([['/home/sara/personal/trip.klovane']]);
-    expect(actions.openProject).not.toHaveBeenCalled();
+    expect(lifecycle.openProject).not.toHaveBeenCalled();
   });
 
   it('a failed removal is reported and the card stays off the page', async () => {
@@ -94,7 +94,7 @@ describe('ProjectsPage', () => {
     await waitFor(() => expect(names()).toHaveLength(3));
     await userEvent.click(screen.getAllByRole('button', { name: t('home.removeRecent') })[0] as HTMLElement);
     await waitFor(() =>
-      expect(actions.reportError).toHaveBeenCalledWith(expect.objectContaining({ code: 'IO_ERROR' })),
+      expect(lifecycle.reportError).toHaveBeenCalledWith(expect.objectContaining({ code: 'IO_ERROR' })),
     );
     expect(names()).toEqual(['Trip to the north', 'New menu']);
   });
@@ -103,7 +103,7 @@ describe('ProjectsPage', () => {
     bridge.answer('project:listRecent', () => hostFailure('IO_ERROR'));
     renderPage();
     expect(await screen.findByText(t('shell.pages.projects.empty'))).toBeInTheDocument();
-    expect(actions.reportError).toHaveBeenCalledOnce();
+    expect(lifecycle.reportError).toHaveBeenCalledOnce();
   });
 
   it('a card shows its thumbnail or a film icon, and opens its project', async () => {
@@ -116,15 +116,15 @@ describe('ProjectsPage', () => {
     expect(opening?.querySelector('.kv-project__picture img')).toBeNull();
     expect(opening?.querySelector('.kv-project__picture svg')).not.toBeNull();
     await userEvent.click(within(opening as HTMLElement).getByText('Grand opening'));
-    expect(actions.openProject).toHaveBeenCalledWith(PROJECTS[0]?.path);
+    expect(lifecycle.openProject).toHaveBeenCalledWith(PROJECTS[0]?.path);
   });
 
   it('opens a project file or starts a new project from the tool row', async () => {
     renderPage();
     await userEvent.click(screen.getByRole('button', { name: t('shell.actions.openProject') }));
     await userEvent.click(screen.getByRole('button', { name: t('shell.quick.newProject') }));
-    expect(actions.openProject).toHaveBeenCalledWith(null);
-    expect(actions.pickAndCreateProject).toHaveBeenCalledOnce();
+    expect(lifecycle.openProject).toHaveBeenCalledWith(null);
+    expect(lifecycle.pickAndCreateProject).toHaveBeenCalledOnce();
   });
 
   it('dropping two videos starts one project holding both, and tints the page while they are held', async () => {
@@ -136,7 +136,7 @@ describe('ProjectsPage', () => {
     expect(target).toHaveClass('kv-projects--drop');
     fireEvent.drop(target, { dataTransfer });
     expect(target).not.toHaveClass('kv-projects--drop');
-    expect(actions.createProjectFromPaths).toHaveBeenCalledExactlyOnceWith(['/videos/one.mp4', '/videos/two.mov']);
+    expect(lifecycle.createProjectFromPaths).toHaveBeenCalledExactlyOnceWith(['/videos/one.mp4', '/videos/two.mov']);
   });
 });
 
@@ -163,7 +163,7 @@ describe('RecoveryBanner', () => {
     expect(screen.getAllByRole('alert')).toHaveLength(1);
     expect(bridge.calls('recovery:discard')).toEqual([['p1']]);
     await userEvent.click(screen.getByRole('button', { name: t('home.recover') }));
-    expect(actions.recoverProject).toHaveBeenCalledWith('p2');
+    expect(lifecycle.recoverProject).toHaveBeenCalledWith('p2');
     expect(screen.getAllByRole('alert')).toHaveLength(1);
   });
 
@@ -172,14 +172,14 @@ describe('RecoveryBanner', () => {
     bridge.answer('recovery:discard', () => hostFailure('IO_ERROR'));
     const { container } = render(<RecoveryBanner />);
     await userEvent.click(await screen.findByRole('button', { name: t('home.discard') }));
-    await waitFor(() => expect(actions.reportError).toHaveBeenCalledOnce());
+    await waitFor(() => expect(lifecycle.reportError).toHaveBeenCalledOnce());
     expect(container).toBeEmptyDOMElement();
   });
 
   it('a list that cannot be read is reported and shows nothing', async () => {
     bridge.answer('recovery:list', () => hostFailure('IO_ERROR'));
     const { container } = render(<RecoveryBanner />);
-    await waitFor(() => expect(actions.reportError).toHaveBeenCalledOnce());
+    await waitFor(() => expect(lifecycle.reportError).toHaveBeenCalledOnce());
     expect(container).toBeEmptyDOMElement();
   });
 });

@@ -2,12 +2,12 @@ import { Film, FolderOpen, Plus, Search, X } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
 import { invoke } from '../../bridge/invoke';
 import { toPersianDigits } from '../../captions';
+import { createProjectFromPaths, openProject, pickAndCreateProject, reportError } from '../../document';
 import { matches } from '../../project-schema';
 import { t } from '../../texts';
 import { Button, EmptyState, Tooltip, useKitStyles } from '../kit';
 import { formatJalaliDate } from '../model/jalali';
 import { hostDate, type RecentProject } from '../model/recent';
-import { documentActions, reportError } from './document-actions';
 import { RecoveryBanner } from './RecoveryBanner';
 import { useFileDrop } from './useFileDrop';
 import './pages.css';
@@ -17,11 +17,7 @@ function ProjectCard({ project, onRemove }: { readonly project: RecentProject; r
   const removeLabel = t('home.removeRecent');
   return (
     <div className="kv-project" data-testid="project-card" data-path={project.path}>
-      <button
-        type="button"
-        className="kv-project__open"
-        onClick={() => void documentActions().openProject(project.path)}
-      >
+      <button type="button" className="kv-project__open" onClick={() => void openProject(project.path)}>
         <span className="kv-project__picture">
           {project.thumbnailUrl ? (
             <img src={project.thumbnailUrl} alt="" draggable={false} loading="lazy" />
@@ -48,7 +44,7 @@ export function ProjectsPage() {
   useKitStyles();
   const [list, setList] = useState<readonly RecentProject[] | undefined>(undefined);
   const [query, setQuery] = useState('');
-  const drop = useFileDrop((paths) => void documentActions().createProjectFromPaths(paths));
+  const drop = useFileDrop((paths) => void createProjectFromPaths(paths));
 
   useEffect(() => {
     let live = true;
@@ -102,10 +98,10 @@ export function ProjectsPage() {
             {t('home.projectCount', { count: toPersianDigits(shown.length) })}
           </span>
           <div className="kv-projects__buttons">
-            <Button icon={FolderOpen} onClick={() => void documentActions().openProject(null)}>
+            <Button icon={FolderOpen} onClick={() => void openProject(null)}>
               {t('shell.actions.openProject')}
             </Button>
-            <Button variant="primary" icon={Plus} onClick={() => void documentActions().pickAndCreateProject()}>
+            <Button variant="primary" icon={Plus} onClick={() => void pickAndCreateProject()}>
               {t('shell.quick.newProject')}
             </Button>
           </div>

@@ -1,11 +1,11 @@
 import { LifeBuoy } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { invoke } from '../../bridge/invoke';
+import { recoverProject, reportError } from '../../document';
 import { t } from '../../texts';
 import { Button } from '../kit';
 import { formatJalaliDateTime } from '../model/jalali';
 import { hostDate, type RecoveryEntry } from '../model/recent';
-import { documentActions, reportError } from './document-actions';
 import './pages.css';
 
 /** Offers the automatic copies of projects that were not closed properly, one box each. */
@@ -53,11 +53,7 @@ export function RecoveryBanner() {
               <Button size="sm" variant="ghost" onClick={() => discard(entry.projectId)}>
                 {t('home.discard')}
               </Button>
-              <Button
-                size="sm"
-                variant="primary"
-                onClick={() => void documentActions().recoverProject(entry.projectId)}
-              >
+              <Button size="sm" variant="primary" onClick={() => void recoverProject(entry.projectId)}>
                 {t('home.recover')}
               </Button>
             </div>

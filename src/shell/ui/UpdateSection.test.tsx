@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { t } from '../../texts';
 import { KitProvider } from '../kit';
 import { useSettings } from '../store/settings';
@@ -8,21 +8,22 @@ import { useUiStore } from '../store/ui';
 import { type UpdateState, useUpdateStore } from '../store/update';
 import { AboutDialog } from './AboutDialog';
 import { versionLine } from './AboutPanel';
-import { provideDocumentActions } from './document-actions';
 import { hostFailure, installFakeBridge, resetShellStores } from './test-support';
 import { UpdateSection } from './UpdateSection';
 
+const { reportError } = vi.hoisted(() => ({ reportError: vi.fn((_error: unknown) => {}) }));
+vi.mock('../../document', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../document')>()),
+  reportError,
+}));
+
 let bridge: ReturnType<typeof installFakeBridge>;
-const reportError = vi.fn();
-let restore: () => void;
 
 beforeEach(() => {
   resetShellStores();
   reportError.mockReset();
-  restore = provideDocumentActions({ reportError });
   bridge = installFakeBridge({ 'update:check': null, 'update:download': null, 'update:install': null });
 });
-afterEach(() => restore());
 
 function showUpdates(state: UpdateState) {
   useUpdateStore.getState().set(state);

@@ -1,13 +1,13 @@
 import { Download, RefreshCw, RotateCw } from 'lucide-react';
 import type { IpcChannel } from '../../bridge/channels';
 import { invoke } from '../../bridge/invoke';
+import { reportError } from '../../document';
 import { t } from '../../texts';
 import { Button, type KitIcon, Toggle } from '../kit';
 import { updateText } from '../model/update-text';
 import { useSettings } from '../store/settings';
 import type { UpdateStatus } from '../store/update';
 import { useUpdateStore } from '../store/update';
-import { reportError } from './document-actions';
 import './about.css';
 
 interface UpdateAction {

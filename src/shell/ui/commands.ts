@@ -12,6 +12,7 @@ import {
   UserRound,
   Video,
 } from 'lucide-react';
+import { openProject, pickAndCreateProject } from '../../document';
 import { t } from '../../texts';
 import type { KitIcon } from '../kit';
 import { PALETTE_RECENT_LIMIT, type PaletteEntry } from '../model/palette';
@@ -19,7 +20,6 @@ import type { RecentProject } from '../model/recent';
 import { SETTINGS_SECTIONS, type SettingsSection } from '../model/sections';
 import { useSettings } from '../store/settings';
 import { ui } from '../store/ui';
-import { documentActions } from './document-actions';
 
 /** One entry of the command palette. */
 export interface PaletteCommand extends PaletteEntry {
@@ -44,7 +44,7 @@ export function commands(recent: readonly RecentProject[]): PaletteCommand[] {
       label: t('shell.actions.newProject'),
       keywords: 'new import video جدید ویدئو',
       icon: Plus,
-      run: () => void documentActions().pickAndCreateProject(),
+      run: () => void pickAndCreateProject(),
     },
     {
       id: 'open',
@@ -52,7 +52,7 @@ export function commands(recent: readonly RecentProject[]): PaletteCommand[] {
       label: t('shell.actions.openProject'),
       keywords: 'open باز',
       icon: FolderOpen,
-      run: () => void documentActions().openProject(null),
+      run: () => void openProject(null),
     },
     {
       id: 'series',
@@ -106,7 +106,7 @@ export function commands(recent: readonly RecentProject[]): PaletteCommand[] {
         label: project.name,
         hint: project.path,
         icon: Film,
-        run: () => void documentActions().openProject(project.path),
+        run: () => void openProject(project.path),
       }),
     ),
   ];

@@ -1,0 +1,125 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { createCanvas } from '@napi-rs/canvas';
+import { expect, test } from '@playwright/test';
+import { t } from '../src/texts';
+import { startTestHost, type TestHost } from './support/host';
+
+let host: TestHost;
+
+test.use({ viewport: { width: 1440, height: 900 } });
+
+// A vertical still in the shape of a reel: a soft gradient with a subject and two caption bars.
+function still(hue: number): Buffer {
+  const canvas = createCanvas(270, 480);
+  const ctx = canvas.getContext('2d');
+  const sky = ctx.createLinearGradient(0, 0, 0, 480);
+  sky.addColorStop(0, `hsl(${hue} 70% 62%)`);
+  sky.addColorStop(1, `hsl(${(hue + 40) % 360} 60% 22%)`);
+  ctx.fillStyle = sky;
+  ctx.fillRect(0, 0, 270, 480);
+  ctx.fillStyle = `hsl(${(hue + 180) % 360} 45% 80% / 0.85)`;
+  ctx.beginPath();
+  ctx.arc(135, 190, 58, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.fillRect(60, 250, 150, 150);
+  ctx.fillStyle = 'rgba(0,0,0,0.55)';
+  ctx.fillRect(40, 392, 190, 26);
+  ctx.fillStyle = '#fff';
+  ctx.fillRect(58, 401, 154, 8);
+  return canvas.toBuffer('image/jpeg');
+}
+
+const PROJECTS = [
+  { name: 'افتتاحیه‌ی کافه رویا', folder: 'clients/cafe-roya', hue: 24 },
+  { name: 'سفر به شمال', folder: 'personal/north', hue: 190 },
+  { name: 'معرفی منوی پاییزه', folder: 'clients/bakery', hue: 42 },
+  { name: 'آموزش عکاسی با موبایل', folder: 'teaching', hue: 260 },
+  { name: 'Product launch teaser', folder: 'clients/studio-nur', hue: 320 },
+  { name: 'پشت صحنه‌ی کارگاه', folder: 'clients/workshop', hue: 140 },
+];
+
+test.beforeEach(async () => {
+  host = await startTestHost();
+  const thumbs = path.join(host.home, 'projects', 'thumbnails');
+  await mkdir(thumbs, { recursive: true });
+  const day = 24 * 3600 * 1000;
+  const entries = await Promise.all(
+    PROJECTS.map(async (project, i) => {
+      const thumbnail = path.join(thumbs, `p${i}.jpg`);
+      await writeFile(thumbnail, still(project.hue));
+      return {
+        path: path.join(host.home, 'projects', project.folder, `${i}.klovane`),
+        name: project.name,
+        updatedAt: new Date(Date.UTC(2025, 9, 20, 12) - i * 3 * day).toISOString(),
+        // The fifth has no picture yet, as a project saved before its first thumbnail.
+        ...(i === 4 ? {} : { thumbnail }),
+      };
+    }),
+  );
+  await writeFile(path.join(host.home, 'settings', 'recent-projects.json'), JSON.stringify(entries));
+});
+
+test.afterEach(async () => {
+  await host.stop();
+});
+
+test('the shell: right to left, Ctrl+K opens the palette, a command routes to the projects page', async ({
+  page,
+}, testInfo) => {
+  await host.open(page);
+  const shell = page.getByTestId('app-shell');
+  await expect(shell).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  await expect(shell).toHaveAttribute('data-view', 'home');
+
+  // The sidebar stands on the right, the page to its left.
+  const sidebar = await page.getByTestId('sidebar').boundingBox();
+  const header = await page.getByTestId('shell-header').boundingBox();
+  expect(sidebar && header && sidebar.x > header.x).toBe(true);
+  await expect(page.getByRole('navigation', { name: t('shell.nav.workspace') })).toBeVisible();
+  await expect(page.getByTestId('shell-header').getByRole('heading')).toHaveText(t('shell.pages.home.title'));
+
+  await page.keyboard.press('Control+KeyK');
+  const palette = page.getByRole('dialog', { name: t('shell.search') });
+  await expect(palette).toBeVisible();
+  await expect(palette.getByRole('combobox')).toBeFocused();
+  await expect(palette.locator('[data-command^="recent-"]')).toHaveCount(PROJECTS.length);
+  await testInfo.attach('palette', { body: await page.screenshot(), contentType: 'image/png' });
+  await page.screenshot({ path: testInfo.outputPath('shell-palette.png') });
+
+  await page.keyboard.type(t('shell.nav.projects'));
+  await expect(palette.getByRole('option').first()).toHaveAttribute('data-command', 'go-projects');
+  await expect(palette.getByRole('option').first()).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Enter');
+  await expect(palette).toBeHidden();
+
+  await expect(shell).toHaveAttribute('data-view', 'projects');
+  await expect(page.getByTestId('nav-projects')).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByTestId('shell-header').getByRole('heading')).toHaveText(t('shell.pages.projects.title'));
+  const cards = page.getByTestId('project-card');
+  await expect(cards).toHaveCount(PROJECTS.length);
+  await expect(cards.first()).toContainText(PROJECTS[0]?.name ?? '');
+  await expect(page.getByTestId('project-count')).toHaveText(t('home.projectCount', { count: '۶' }));
+  // Every thumbnail reached the page through the host's media addresses.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLImageElement>('.kv-project__picture img')].every(
+          (img) => img.complete && img.naturalWidth > 0,
+        ),
+      ),
+    )
+    .toBe(true);
+
+  // A second Ctrl+K opens the palette again, and Escape closes it.
+  await page.keyboard.press('Control+KeyK');
+  await expect(palette).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(palette).toBeHidden();
+
+  await page.mouse.move(0, 0);
+  const shot = testInfo.outputPath('shell-projects.png');
+  await page.screenshot({ path: shot });
+  await testInfo.attach('projects page', { path: shot, contentType: 'image/png' });
+});
