@@ -1,19 +1,20 @@
 // The host's own dialog texts: titles and file-type names of its file choosers, and the in-page browser's chrome.
-// The page's text table is out of the host's reach, so the chooser texts live here.
+// The same wording as the page's `dialogs` text group, which the host does not import.
 
 export const DIALOG_TEXTS = {
   importTitle: 'انتخاب ویدئو',
-  videoFilter: 'ویدئو (\u200e.mp4، .mov، .mkv، .webm)',
+  videoFilter: 'ویدئو (\u200e.mp4، \u200e.mov، \u200e.mkv، \u200e.webm، \u200e.m4v)',
   openProjectTitle: 'باز کردن پروژه',
   saveProjectTitle: 'ذخیرهٔ پروژه',
   projectFilter: 'پروژهٔ کلوانه (\u200e.klovane)',
   relinkTitle: 'پیدا کردن «{name}»',
   imageTitle: 'انتخاب تصویر',
   imagesTitle: 'انتخاب تصویرها',
-  imageFilter: 'تصویر (\u200e.png، .jpg، .webp، .gif)',
-  cutawayTitle: 'انتخاب تصویر یا ویدئو برای کات\u200cاوی',
-  cutawayFilter: 'تصویر یا ویدئو',
-  insertTitle: 'انتخاب ویدئو برای درج در تایم\u200cلاین',
+  imageFilter: 'تصویر (\u200e.png، \u200e.jpg، \u200e.jpeg، \u200e.webp)',
+  cutawayTitle: 'انتخاب تصویر یا ویدئوی کاتاوی',
+  cutawayFilter:
+    'تصویر یا ویدئو (\u200e.png، \u200e.jpg، \u200e.webp، \u200e.gif، \u200e.mp4، \u200e.mov، \u200e.webm)',
+  insertTitle: 'انتخاب ویدئو برای درج در محل پخش',
   archiveTitle: 'انتخاب پروژه\u200cهای آرشیو',
 } as const;
 
