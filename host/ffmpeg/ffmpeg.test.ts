@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { open, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -8,7 +9,7 @@ import { fingerprintFile } from './fingerprint';
 import { JobQueue } from './jobs';
 import { playbackPlan, proxySize } from './playback';
 import { readProbe } from './probe';
-import { ToolCanceled } from './tools';
+import { fileArg, runTool, ToolCanceled, ToolFailure } from './tools';
 import { extractPeaks } from './waveform';
 
 let dir: string;
@@ -184,5 +185,22 @@ describe('waveform peaks', () => {
     expect(Math.min(...tone)).toBeGreaterThan(0.1);
     expect(Math.max(...tone)).toBeLessThan(0.16);
     expect(Math.max(...peaks.slice(110, 140))).toBeLessThan(0.01);
+  });
+});
+
+describe('running the tools', () => {
+  it('passes a file name as one argument, never through a shell', async () => {
+    const name = path.join(dir, '$(touch pwned) `id` ; rm -rf x.mp4');
+    await writeFile(name, 'not media');
+    await expect(runTool('ffprobe', ['-v', 'error', fileArg(name)])).rejects.toBeInstanceOf(ToolFailure);
+    expect(existsSync(path.join(process.cwd(), 'pwned'))).toBe(false);
+    expect(existsSync(path.join(dir, 'pwned'))).toBe(false);
+  });
+
+  it('names a missing tool BINARY_MISSING and ends a run that takes too long', async () => {
+    const env = { ...process.env, KLOVANE_FFMPEG: path.join(dir, 'no-such-ffmpeg') };
+    await expect(runTool('ffmpeg', ['-version'], { env })).rejects.toMatchObject({ code: 'BINARY_MISSING' });
+    const forever = ['-v', 'error', '-re', '-f', 'lavfi', '-i', 'anullsrc', '-f', 'null', '-'];
+    await expect(runTool('ffmpeg', forever, { timeoutMs: 300 })).rejects.toBeInstanceOf(ToolFailure);
   });
 });

@@ -48,7 +48,7 @@ export async function probeFile(file: string, signal?: AbortSignal): Promise<Pro
   const { stdout } = await runTool(
     'ffprobe',
     ['-v', 'error', ...INPUT_GUARD, '-print_format', 'json', '-show_format', '-show_streams', fileArg(file)],
-    { signal },
+    { signal, timeoutMs: 60_000 },
   );
   return readProbe(JSON.parse(stdout.toString('utf8')) as RawProbe);
 }

@@ -39,7 +39,7 @@ export async function writeThumbnail(input: string, target: string, probe: Media
         '-y',
         fileArg(partial),
       ],
-      { signal },
+      { signal, timeoutMs: 120_000 },
     );
     await fs.rename(partial, target);
   } catch (err) {

@@ -44,6 +44,8 @@ export interface RunOptions {
   /** Receives stdout as it comes; stdout is then not collected. */
   onStdout?: (chunk: Buffer) => void;
   env?: NodeJS.ProcessEnv;
+  /** Ends a run that takes longer, as a failure (a file that makes the tool hang). */
+  timeoutMs?: number;
 }
 
 export interface RunResult {
@@ -69,6 +71,7 @@ export function runTool(tool: ToolName, args: readonly string[], options: RunOpt
     const finish = (fn: () => void) => {
       if (settled) return;
       settled = true;
+      if (timer) clearTimeout(timer);
       signal?.removeEventListener('abort', onAbort);
       fn();
     };
@@ -77,6 +80,12 @@ export function runTool(tool: ToolName, args: readonly string[], options: RunOpt
       finish(() => reject(new ToolCanceled()));
     };
     signal?.addEventListener('abort', onAbort, { once: true });
+    const timer = options.timeoutMs
+      ? setTimeout(() => {
+          child.kill('SIGKILL');
+          finish(() => reject(new ToolFailure(tool, null, `timed out after ${options.timeoutMs} ms`)));
+        }, options.timeoutMs)
+      : null;
     child.stdout.on('data', (chunk: Buffer) => {
       if (onStdout) onStdout(chunk);
       else chunks.push(chunk);
