@@ -1,12 +1,18 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { applyTheme, installKitStyles } from './shell/kit';
+import { useSettings } from './shell/store';
 import { Root } from './shell/ui/Root';
 import './styles.css';
 
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('the page has no #root element');
 
+// A window on #render-worker serves export rendering only and mounts nothing; the export room's
+// `startRenderWorker` starts listening for render jobs in that branch.
 if (location.hash !== '#render-worker') {
+  installKitStyles();
+  applyTheme(useSettings.getState().theme);
   createRoot(rootElement).render(
     <StrictMode>
       <Root />

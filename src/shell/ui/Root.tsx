@@ -1,38 +1,58 @@
-import { useEffect, useState } from 'react';
-import { invoke } from '../../bridge/invoke';
+import { Component, type ErrorInfo, type ReactNode, useLayoutEffect } from 'react';
 import { t } from '../../texts';
-import { applyTheme, KitProvider } from '../kit';
-import { formatVersion } from '../model/jalali';
+import { applyTheme } from '../kit';
 import { useSettings } from '../store/settings';
-import { useUiStore } from '../store/ui';
-import { AboutDialog } from './AboutDialog';
-import type { AppInfo } from './AboutPanel';
-import { AppShell } from './AppShell';
-import { ProjectsPage } from './ProjectsPage';
-import { startUpdates } from './updates';
+import { Workspace } from './Workspace';
+import './workspace.css';
 
-/** The interface's root until the workspace takes over: the shell with the pages built so far. */
-export function Root() {
-  const view = useUiStore((s) => s.view);
-  const theme = useSettings((s) => s.theme);
-  const [version, setVersion] = useState<string | null>(null);
+interface BoundaryState {
+  readonly error: unknown;
+}
 
-  useEffect(() => applyTheme(theme), [theme]);
+/** Replaces a view that failed to render with a message and a way to start again. */
+export class ErrorBoundary extends Component<{ readonly children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { error: null };
 
-  useEffect(() => {
-    const stop = startUpdates(useSettings.getState().autoUpdate);
-    invoke<AppInfo>('app:getInfo').then(
-      (info) => setVersion(typeof info?.version === 'string' ? info.version : null),
-      () => setVersion(null),
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { error: error ?? new Error('unknown render error') };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('Render error', error, info.componentStack);
+  }
+
+  override render() {
+    if (this.state.error === null) return this.props.children;
+    return (
+      <div className="kv-crash" dir="rtl">
+        <div className="kv-crash__box" role="alert">
+          <h1 className="kv-crash__title">{t('errors.crashTitle')}</h1>
+          <p className="kv-crash__detail">{t('errors.crashDetail')}</p>
+          <button
+            type="button"
+            className="kv-button kv-button--primary kv-button--lg"
+            onClick={() => location.reload()}
+          >
+            {t('errors.reload')}
+          </button>
+        </div>
+      </div>
     );
-    return stop;
-  }, []);
+  }
+}
 
-  const footer = version ? t('footer.version', { version: formatVersion(version) }) : null;
+/** Keeps the document's colour set on the chosen theme and shows the workspace. */
+export function App() {
+  const theme = useSettings((s) => s.theme);
+  useLayoutEffect(() => applyTheme(theme), [theme]);
+  return <Workspace />;
+}
+
+/** The interface's root: the application inside its crash guard. */
+export function Root() {
   return (
-    <KitProvider>
-      <AppShell footer={footer}>{view === 'projects' ? <ProjectsPage /> : null}</AppShell>
-      <AboutDialog />
-    </KitProvider>
+    <ErrorBoundary>
+      <App />
+    </ErrorBoundary>
   );
 }

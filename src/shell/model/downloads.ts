@@ -1,0 +1,35 @@
+import type { DownloadAsset, SystemInfo } from './transcription';
+
+/** A component the system asks the user to download, and why. */
+export interface NeededDownload {
+  readonly asset: DownloadAsset;
+  /** Text key of the reason. */
+  readonly why: string;
+  readonly required: boolean;
+}
+
+interface Candidate {
+  readonly id: string | undefined;
+  readonly why: string;
+  readonly required: boolean;
+}
+
+/** The components still to download, in the order the dialog lists them; ids the host does not list are skipped. */
+export function neededDownloads(assets: readonly DownloadAsset[], system: SystemInfo | null): NeededDownload[] {
+  const byId = new Map(assets.map((asset) => [asset.id, asset]));
+  const voiceInstalled = byId.get('voice-mana')?.installed === true;
+  const candidates: Candidate[] = [
+    { id: system?.recommendedModel, why: 'downloads.why.model', required: true },
+    { id: 'vad-silero', why: 'downloads.why.vad', required: true },
+    { id: system?.nvidiaPresent ? 'cuda-backend' : undefined, why: 'downloads.why.cuda', required: false },
+    { id: 'tts-engine', why: 'downloads.why.tts', required: false },
+    { id: 'voice-mana', why: 'downloads.why.voice', required: false },
+    { id: voiceInstalled ? 'voice-mana-config' : undefined, why: 'downloads.why.voice', required: false },
+  ];
+  const out: NeededDownload[] = [];
+  for (const { id, why, required } of candidates) {
+    const asset = id === undefined ? undefined : byId.get(id);
+    if (asset && !asset.installed) out.push({ asset, why, required });
+  }
+  return out;
+}

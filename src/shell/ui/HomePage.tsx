@@ -1,0 +1,584 @@
+import {
+  ArrowLeft,
+  ChartColumn,
+  Clapperboard,
+  Command,
+  Download,
+  Film,
+  FolderOpen,
+  Laptop,
+  Megaphone,
+  MonitorPlay,
+  MousePointer2,
+  PackageOpen,
+  PenTool,
+  PersonStanding,
+  Plus,
+  Sparkles,
+  TvMinimalPlay,
+  Upload,
+  User,
+  Video,
+} from 'lucide-react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { toPersianDigits } from '../../captions';
+import { createProjectFromPaths, openProject, pickAndCreateProject } from '../../document';
+import type { AspectRatio } from '../../project-schema';
+import { t } from '../../texts';
+import { Button, Kbd, type KitIcon } from '../kit';
+import { greetingKey, tileFrame } from '../model/startup';
+import { useUiArt } from '../store/art';
+import { useUiStore } from '../store/ui';
+import { LANDED } from './landed';
+import { RecentProjects } from './RecentProjects';
+import { RecoveryBanner } from './RecoveryBanner';
+import { type FileDrop, useFileDrop } from './useFileDrop';
+import { WelcomeCard } from './WelcomeCard';
+import './home.css';
+
+/** The greeting for the current local hour. */
+export function greeting(now: Date = new Date()): string {
+  return t(greetingKey(now.getHours()));
+}
+
+type GeneratorDialog = 'promo' | 'info' | 'motion' | 'product' | 'showcase' | 'explainer';
+type PromoKind = 'reel' | 'post' | 'cover' | 'thumb';
+
+/** What a tile or card starts: a generator dialog, or a video project from picked files. */
+type HomeAction =
+  | { readonly kind: 'promo'; readonly promo: PromoKind }
+  | { readonly kind: 'dialog'; readonly dialog: Exclude<GeneratorDialog, 'promo'> }
+  | { readonly kind: 'pick'; readonly aspect?: AspectRatio };
+
+const DIALOG_LANDED: Readonly<Record<GeneratorDialog, boolean>> = {
+  promo: LANDED.promo,
+  info: LANDED.infographic,
+  motion: LANDED.motionTemplates,
+  product: LANDED.productMotion,
+  showcase: LANDED.showcase,
+  explainer: LANDED.explainer,
+};
+
+function available(action: HomeAction): boolean {
+  if (action.kind === 'pick') return true;
+  return DIALOG_LANDED[action.kind === 'promo' ? 'promo' : action.dialog];
+}
+
+type TileLook = 'plain' | 'cover' | 'video';
+
+interface FormatTileDef {
+  readonly testId: string;
+  readonly label: string;
+  /** A text key, or a fixed text when `subIsText`. */
+  readonly sub: string;
+  readonly subIsText?: boolean;
+  readonly ratio: readonly [number, number];
+  readonly look: TileLook;
+  readonly action: HomeAction;
+}
+
+const FORMAT_TILES: readonly FormatTileDef[] = [
+  {
+    testId: 'format-reel',
+    label: 'dash.formats.reel',
+    sub: '۹:۱۶',
+    subIsText: true,
+    ratio: [9, 16],
+    look: 'plain',
+    action: { kind: 'promo', promo: 'reel' },
+  },
+  {
+    testId: 'format-post',
+    label: 'dash.formats.post',
+    sub: '۴:۵',
+    subIsText: true,
+    ratio: [4, 5],
+    look: 'plain',
+    action: { kind: 'promo', promo: 'post' },
+  },
+  {
+    testId: 'format-cover',
+    label: 'dash.formats.cover',
+    sub: 'dash.formats.coverSub',
+    ratio: [9, 16],
+    look: 'cover',
+    action: { kind: 'promo', promo: 'cover' },
+  },
+  {
+    testId: 'format-youtube',
+    label: 'dash.formats.youtube',
+    sub: 'dash.formats.youtubeSub',
+    ratio: [16, 9],
+    look: 'video',
+    action: { kind: 'pick', aspect: '16:9' },
+  },
+  {
+    testId: 'format-thumb',
+    label: 'dash.formats.thumb',
+    sub: '۱۶:۹',
+    subIsText: true,
+    ratio: [16, 9],
+    look: 'plain',
+    action: { kind: 'promo', promo: 'thumb' },
+  },
+  {
+    testId: 'format-video',
+    label: 'dash.formats.video',
+    sub: 'dash.formats.videoSub',
+    ratio: [9, 16],
+    look: 'video',
+    action: { kind: 'pick' },
+  },
+];
+
+/** Fallback colours of each tool card when its picture is missing. */
+export const TOOL_CARD_HUES: Readonly<Record<string, readonly [string, string]>> = {
+  promo: ['#7b6cf6', '#ff7a59'],
+  info: ['#4f8ff7', '#2ec4a6'],
+  motion: ['#a855f7', '#4f8ff7'],
+  product: ['#ffb547', '#ff7a59'],
+  thumbnail: ['#ef4444', '#7b6cf6'],
+  explainer: ['#2ec4a6', '#7b6cf6'],
+  showcase: ['#4f8ff7', '#7b6cf6'],
+};
+const DEFAULT_HUES: readonly [string, string] = ['#7b6cf6', '#4f8ff7'];
+
+interface ToolCardDef {
+  readonly id: string;
+  readonly art: string;
+  readonly icon: KitIcon;
+  readonly title: string;
+  readonly hint: string;
+  readonly testId: string;
+  readonly action: HomeAction;
+}
+
+const TOOL_CARDS: readonly ToolCardDef[] = [
+  {
+    id: 'promo',
+    art: 'card-promo',
+    icon: Megaphone,
+    title: 'promo.open',
+    hint: 'promo.openHint',
+    testId: 'open-promo',
+    action: { kind: 'promo', promo: 'reel' },
+  },
+  {
+    id: 'info',
+    art: 'card-infographic',
+    icon: ChartColumn,
+    title: 'info.open',
+    hint: 'info.openHint',
+    testId: 'open-infographic',
+    action: { kind: 'dialog', dialog: 'info' },
+  },
+  {
+    id: 'motion',
+    art: 'card-motion',
+    icon: Film,
+    title: 'motionTpl.open',
+    hint: 'motionTpl.openHint',
+    testId: 'open-motion-templates',
+    action: { kind: 'dialog', dialog: 'motion' },
+  },
+  {
+    id: 'product',
+    art: 'card-product',
+    icon: PackageOpen,
+    title: 'productMotion.open',
+    hint: 'productMotion.openHint',
+    testId: 'open-product-motion',
+    action: { kind: 'dialog', dialog: 'product' },
+  },
+  {
+    id: 'thumbnail',
+    art: 'card-thumbnail',
+    icon: TvMinimalPlay,
+    title: 'dash.thumbTool',
+    hint: 'dash.thumbToolHint',
+    testId: 'open-thumbnail',
+    action: { kind: 'promo', promo: 'thumb' },
+  },
+  {
+    id: 'explainer',
+    art: 'card-explainer',
+    icon: PenTool,
+    title: 'explainer.open',
+    hint: 'explainer.openHint',
+    testId: 'open-explainer',
+    action: { kind: 'dialog', dialog: 'explainer' },
+  },
+  {
+    id: 'showcase',
+    art: 'card-showcase',
+    icon: Laptop,
+    title: 'showcase.title',
+    hint: 'dash.showcaseHint',
+    testId: 'open-showcase',
+    action: { kind: 'dialog', dialog: 'showcase' },
+  },
+];
+
+const HOW_STEPS: readonly { readonly icon: KitIcon; readonly title: string; readonly text: string }[] = [
+  { icon: Plus, title: 'dash.how.s1', text: 'dash.how.s1b' },
+  { icon: MousePointer2, title: 'dash.how.s2', text: 'dash.how.s2b' },
+  { icon: Download, title: 'dash.how.s3', text: 'dash.how.s3b' },
+];
+
+const TIPS: readonly { readonly label: string; readonly keys: string }[] = [
+  { label: 'home.tips.play', keys: 'Space' },
+  { label: 'home.tips.split', keys: 'S' },
+  { label: 'home.tips.text', keys: 'T' },
+  { label: 'home.tips.undo', keys: 'Ctrl Z' },
+  { label: 'home.tips.help', keys: 'F1' },
+];
+
+/** The drawn illustration the hero shows when its picture is missing. */
+function HeroArt() {
+  return (
+    <div className="kv-hero-art" aria-hidden data-testid="hero-art">
+      <div className="kv-hero-art__phone">
+        <div className="kv-hero-art__screen">
+          <span className="kv-hero-art__bar kv-hero-art__bar--top" />
+          <span className="kv-hero-art__bar kv-hero-art__bar--top2" />
+          <span className="kv-hero-art__play" />
+          <span className="kv-hero-art__bar kv-hero-art__bar--caption" />
+          <span className="kv-hero-art__bar kv-hero-art__bar--caption2" />
+        </div>
+      </div>
+      <div className="kv-hero-art__card kv-hero-art__card--chart">
+        {[45, 70, 38, 88, 60].map((height) => (
+          <span key={height} className="kv-hero-art__column" style={{ blockSize: `${height}%` }} />
+        ))}
+      </div>
+      <div className="kv-hero-art__card kv-hero-art__card--tracks">
+        {[38, 30, 22].map((width, at) => (
+          <span
+            key={width}
+            className={`kv-hero-art__track kv-hero-art__track--${at}`}
+            style={{ inlineSize: `${width}%` }}
+          />
+        ))}
+        <div className="kv-hero-art__wave">
+          {Array.from({ length: 34 }, (_, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a fixed row of bars
+            <span key={i} style={{ blockSize: `${20 + 80 * Math.abs(Math.sin(1.7 * i))}%` }} />
+          ))}
+        </div>
+      </div>
+      <div className="kv-hero-art__sparkle">
+        <Sparkles size={18} strokeWidth={2} />
+      </div>
+    </div>
+  );
+}
+
+function Hero({ drop }: { readonly drop: FileDrop }) {
+  const art = useUiArt('home-hero');
+  return (
+    <section
+      className={drop.active ? 'kv-hero kv-hero--active' : 'kv-hero'}
+      data-testid="drop-zone"
+      data-drop-active={drop.active || undefined}
+      {...drop.handlers}
+    >
+      {art ? (
+        <div className="kv-hero__picture" style={{ backgroundImage: `url("${art}")` }} aria-hidden />
+      ) : (
+        <>
+          <div className="kv-hero__glows" aria-hidden>
+            <span />
+            <span />
+            <span />
+          </div>
+          <HeroArt />
+        </>
+      )}
+      <div className="kv-hero__content">
+        <span className="kv-hero__badge">
+          <Sparkles size={13} strokeWidth={2.4} aria-hidden />
+          {greeting()}
+        </span>
+        <h2 className="kv-hero__title">{drop.active ? t('home.dropActive') : t('dash.heroTitle')}</h2>
+        <p className="kv-hero__body">{t('dash.heroBody')}</p>
+        <div className="kv-hero__buttons">
+          <Button
+            variant="primary"
+            size="lg"
+            icon={Plus}
+            onClick={() => void pickAndCreateProject()}
+            data-testid="new-project"
+          >
+            {t('home.newProject')}
+          </Button>
+          <Button size="lg" icon={FolderOpen} onClick={() => void openProject(null)} data-testid="open-project">
+            {t('home.openProject')}
+          </Button>
+        </div>
+        <button type="button" className="kv-hero__drop-line" onClick={() => void pickAndCreateProject()}>
+          <Upload size={15} strokeWidth={2.2} aria-hidden />
+          <span>{t('dash.dropLine')}</span>
+          <span className="kv-hero__formats" dir="ltr">
+            {t('home.dropFormats')}
+          </span>
+        </button>
+      </div>
+    </section>
+  );
+}
+
+function HomeSection({
+  title,
+  hint,
+  children,
+}: {
+  readonly title: string;
+  readonly hint?: string;
+  readonly children: ReactNode;
+}) {
+  return (
+    <section className="kv-home-section">
+      <div className="kv-home-section__head">
+        <h2 className="kv-home-section__title">{title}</h2>
+        {hint && <p className="kv-home-section__hint">{hint}</p>}
+      </div>
+      {children}
+    </section>
+  );
+}
+
+function FormatTile({ tile, onClick }: { readonly tile: FormatTileDef; readonly onClick?: () => void }) {
+  const { width, height } = tileFrame(tile.ratio);
+  return (
+    <button
+      type="button"
+      className="kv-format"
+      data-testid={tile.testId}
+      disabled={!onClick}
+      onClick={onClick}
+      style={{ '--frame-w': `${width}px`, '--frame-h': `${height}px` } as CSSProperties}
+    >
+      <span className="kv-format__stage">
+        <span className={`kv-format__frame kv-format__frame--${tile.look}`}>
+          {tile.look === 'video' ? (
+            <Upload size={16} strokeWidth={2.2} aria-hidden />
+          ) : (
+            <>
+              {tile.look === 'plain' && <span className="kv-format__title-bar" />}
+              <span className="kv-format__low-bar" />
+            </>
+          )}
+        </span>
+      </span>
+      <span className="kv-format__label">{t(tile.label)}</span>
+      <span className="kv-format__sub">{tile.subIsText ? tile.sub : t(tile.sub)}</span>
+    </button>
+  );
+}
+
+function ToolCard({ card, onClick }: { readonly card: ToolCardDef; readonly onClick?: () => void }) {
+  const art = useUiArt(card.art);
+  const [first, second] = TOOL_CARD_HUES[card.id] ?? DEFAULT_HUES;
+  const Icon = card.icon;
+  return (
+    <button type="button" className="kv-tool" data-testid={card.testId} disabled={!onClick} onClick={onClick}>
+      <span className="kv-tool__strip">
+        {art ? (
+          <img src={art} alt="" draggable={false} />
+        ) : (
+          <span
+            className="kv-tool__fallback"
+            style={{
+              background: `radial-gradient(circle at 100% 0%, ${first}cc, transparent 60%), radial-gradient(circle at 0% 100%, ${second}aa, transparent 60%), var(--surface-2)`,
+            }}
+          >
+            <span className="kv-tool__dots" />
+            <Icon size={60} strokeWidth={1.4} aria-hidden />
+          </span>
+        )}
+      </span>
+      <span className="kv-tool__text">
+        <span className="kv-tool__title">
+          <Icon size={15} strokeWidth={2.2} aria-hidden />
+          {t(card.title)}
+        </span>
+        <span className="kv-tool__hint">{t(card.hint)}</span>
+      </span>
+      <ArrowLeft className="kv-tool__arrow" size={16} strokeWidth={2.2} aria-hidden />
+    </button>
+  );
+}
+
+interface RowToolProps {
+  readonly icon: KitIcon;
+  readonly title: string;
+  readonly hint: string;
+  readonly onClick?: () => void;
+  readonly testId?: string;
+}
+
+function RowTool({ icon: Icon, title, hint, onClick, testId }: RowToolProps) {
+  return (
+    <button type="button" className="kv-row-tool" data-testid={testId} disabled={!onClick} onClick={onClick}>
+      <span className="kv-row-tool__icon">
+        <Icon size={18} strokeWidth={2} aria-hidden />
+      </span>
+      <span className="kv-row-tool__text">
+        <span className="kv-row-tool__title">{title}</span>
+        <span className="kv-row-tool__hint">{hint}</span>
+      </span>
+      <ArrowLeft className="kv-row-tool__arrow" size={16} strokeWidth={2.2} aria-hidden />
+    </button>
+  );
+}
+
+function SideColumn() {
+  const setPaletteOpen = useUiStore((s) => s.setPaletteOpen);
+  return (
+    <aside className="kv-home__side">
+      <div className="kv-side-card">
+        <h3 className="kv-side-card__title">{t('dash.how.title')}</h3>
+        <ol className="kv-how">
+          {HOW_STEPS.map(({ icon: Icon, title, text }, at) => (
+            <li key={title} className="kv-how__step">
+              <span className="kv-how__icon">
+                <Icon size={15} strokeWidth={2.2} aria-hidden />
+                <span className="kv-how__number">{toPersianDigits(at + 1)}</span>
+              </span>
+              <span>
+                <span className="kv-how__title">{t(title)}</span>
+                <span className="kv-how__text">{t(text)}</span>
+              </span>
+            </li>
+          ))}
+        </ol>
+      </div>
+      <button type="button" className="kv-side-card kv-palette-card" onClick={() => setPaletteOpen(true)}>
+        <span className="kv-row-tool__icon">
+          <Command size={18} strokeWidth={2} aria-hidden />
+        </span>
+        <span className="kv-row-tool__text">
+          <span className="kv-row-tool__title">{t('dash.palette')}</span>
+          <span className="kv-row-tool__hint">{t('dash.paletteHint')}</span>
+        </span>
+        <Kbd>Ctrl K</Kbd>
+      </button>
+      <div className="kv-side-card">
+        <h3 className="kv-side-card__title">{t('home.tipsTitle')}</h3>
+        <ul className="kv-tips">
+          {TIPS.map(({ label, keys }) => (
+            <li key={label} className="kv-tips__row">
+              <span className="kv-tips__label">{t(label)}</span>
+              <Kbd>{keys}</Kbd>
+            </li>
+          ))}
+        </ul>
+      </div>
+    </aside>
+  );
+}
+
+/** The start view: a new project from dropped or picked videos, the generators, recorders and recent work. */
+export function HomePage() {
+  const [dialog, setDialog] = useState<GeneratorDialog | null>(null);
+  const [promoKind, setPromoKind] = useState<PromoKind>('reel');
+  const drop = useFileDrop((paths) => void createProjectFromPaths(paths));
+  const setView = useUiStore((s) => s.setView);
+  const setRecorderOpen = useUiStore((s) => s.setRecorderOpen);
+  const setScreenRecorderOpen = useUiStore((s) => s.setScreenRecorderOpen);
+
+  const run = (action: HomeAction) => {
+    if (action.kind === 'pick') {
+      void pickAndCreateProject(action.aspect);
+    } else if (action.kind === 'promo') {
+      setPromoKind(action.promo);
+      setDialog('promo');
+    } else {
+      setDialog(action.dialog);
+    }
+  };
+  const handler = (action: HomeAction) => (available(action) ? () => run(action) : undefined);
+
+  return (
+    <div
+      className="kv-page kv-home"
+      data-testid="home"
+      data-dialog={dialog ?? undefined}
+      data-promo-kind={dialog === 'promo' ? promoKind : undefined}
+    >
+      <div className="kv-home__layout">
+        <div className="kv-home__main">
+          <Hero drop={drop} />
+          <RecoveryBanner />
+          <WelcomeCard />
+          <HomeSection title={t('dash.formats.title')} hint={t('dash.formats.hint')}>
+            <div className="kv-formats">
+              {FORMAT_TILES.map((tile) => (
+                <FormatTile key={tile.testId} tile={tile} onClick={handler(tile.action)} />
+              ))}
+            </div>
+          </HomeSection>
+          <HomeSection title={t('dash.design.title')} hint={t('dash.design.hint')}>
+            <div className="kv-tools">
+              {TOOL_CARDS.map((card) => (
+                <ToolCard key={card.id} card={card} onClick={handler(card.action)} />
+              ))}
+            </div>
+          </HomeSection>
+          <div className="kv-home__pair">
+            <HomeSection title={t('dash.ai.title')} hint={t('dash.ai.hint')}>
+              <div className="kv-rows">
+                <RowTool
+                  icon={Clapperboard}
+                  title={t('shell.quick.studio')}
+                  hint={t('shell.quick.studioHint')}
+                  onClick={() => setView('studio')}
+                  testId="open-studio"
+                />
+                <RowTool
+                  icon={User}
+                  title={t('shell.quick.recast')}
+                  hint={t('shell.quick.recastHint')}
+                  onClick={() => setView('studio')}
+                />
+                <RowTool
+                  icon={PersonStanding}
+                  title={t('shell.nav.avatar')}
+                  hint={t('dash.avatarHint')}
+                  onClick={() => setView('avatar')}
+                />
+              </div>
+            </HomeSection>
+            <HomeSection title={t('dash.record.title')} hint={t('dash.record.hint')}>
+              <div className="kv-rows">
+                <RowTool
+                  icon={Video}
+                  title={t('shell.quick.record')}
+                  hint={t('shell.quick.recordHint')}
+                  onClick={LANDED.teleprompter ? () => setRecorderOpen(true) : undefined}
+                />
+                <RowTool
+                  icon={MonitorPlay}
+                  title={t('shell.quick.screenRec')}
+                  hint={t('shell.quick.screenRecHint')}
+                  onClick={LANDED.screenRecorder ? () => setScreenRecorderOpen(true) : undefined}
+                  testId="open-screen-recorder"
+                />
+                <RowTool
+                  icon={Upload}
+                  title={t('dash.importVideo')}
+                  hint={t('dash.importVideoHint')}
+                  onClick={() => void pickAndCreateProject()}
+                />
+              </div>
+            </HomeSection>
+          </div>
+          <RecentProjects />
+        </div>
+        <SideColumn />
+      </div>
+      {/* The generator dialogs mount here in their new-project mode, open while `dialog` names them
+          (the promo builder keyed by `promoKind`), closing through setDialog(null). */}
+    </div>
+  );
+}

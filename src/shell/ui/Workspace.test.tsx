@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useProjectStore } from '../../document';
+import { createProject } from '../../project-schema';
+import { t } from '../../texts';
+import { THEME_ATTRIBUTE } from '../kit';
+import type { View } from '../model/pages';
+import { useSettings } from '../store/settings';
+import { useUiStore } from '../store/ui';
+import { ErrorBoundary, Root } from './Root';
+import { installFakeBridge, resetShellStores } from './test-support';
+
+let bridge: ReturnType<typeof installFakeBridge>;
+
+beforeEach(() => {
+  resetShellStores();
+  useProjectStore.getState().unload();
+  bridge = installFakeBridge({
+    'app:getInfo': { version: '1.4.2', isPackaged: false },
+    'app:lastCrash': null,
+    'app:setDirty': null,
+    'project:listRecent': [],
+    'recovery:list': [],
+  });
+});
+
+afterEach(() => {
+  useProjectStore.getState().unload();
+});
+
+function openDocument(name: string, unsaved: boolean) {
+  useProjectStore.getState().load({ project: createProject({ name }), path: null, missingAssetIds: [] }, { unsaved });
+}
+
+const footer = () => document.querySelector('.kv-shell__footer');
+
+describe('view routing', () => {
+  it.each([
+    ['home', 'home'],
+    ['projects', 'projects-page'],
+    ['studio', 'studio-page'],
+    ['avatar', 'avatar-page'],
+    ['settings', 'settings-page'],
+    ['somewhere', 'home'],
+  ])('view %s shows the shell with %s', async (view, page) => {
+    useUiStore.setState({ view: view as View });
+    render(<Root />);
+    expect(screen.getByTestId('app-shell')).toBeInTheDocument();
+    expect(screen.getByTestId(page)).toBeInTheDocument();
+    expect(screen.queryByTestId('editor-page')).not.toBeInTheDocument();
+    await waitFor(() => expect(footer()).toHaveTextContent(t('footer.version', { version: '۱.۴.۲' })));
+  });
+
+  it('the editor view shows the open project alone, without shell or footer, and a way home', async () => {
+    openDocument('سفر به شمال', false);
+    useUiStore.setState({ view: 'editor' });
+    render(<Root />);
+    expect(screen.getByTestId('editor-project-name')).toHaveTextContent('سفر به شمال');
+    expect(screen.queryByTestId('app-shell')).not.toBeInTheDocument();
+    expect(footer()).toBeNull();
+    await userEvent.click(screen.getByTestId('editor-home'));
+    expect(useUiStore.getState().view).toBe('home');
+    expect(await screen.findByTestId('home')).toBeInTheDocument();
+    expect(useProjectStore.getState().history).toBeNull();
+  });
+
+  it('going home with unsaved changes asks first; cancel keeps the editor and the project', async () => {
+    openDocument('Launch teaser', true);
+    useUiStore.setState({ view: 'editor' });
+    render(<Root />);
+    await userEvent.click(screen.getByTestId('editor-home'));
+    const dialog = await screen.findByRole('dialog', { name: t('closeProject.title') });
+    expect(dialog).toHaveTextContent(t('closeProject.detail', { name: 'Launch teaser' }));
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(useUiStore.getState().view).toBe('editor');
+    expect(useProjectStore.getState().history?.present.name).toBe('Launch teaser');
+  });
+
+  it('toasts and the close question stay available in the editor view', async () => {
+    useUiStore.setState({ view: 'editor' });
+    render(<Root />);
+    act(() => useUiStore.getState().toast('success', 'saved!'));
+    expect(screen.getByRole('status')).toHaveTextContent('saved!');
+  });
+
+  it('follows the theme on the document element', () => {
+    render(<Root />);
+    expect(document.documentElement.getAttribute(THEME_ATTRIBUTE)).toBe('dark');
+    act(() => useSettings.getState().toggleTheme());
+    expect(document.documentElement.getAttribute(THEME_ATTRIBUTE)).toBe('light');
+  });
+
+  it('shows no version in the footer when the host cannot say', async () => {
+    bridge.answer('app:getInfo', () => {
+      throw Object.assign(new Error('down'), { code: 'HOST_UNAVAILABLE' });
+    });
+    render(<Root />);
+    await waitFor(() => expect(bridge.calls('app:getInfo')).toHaveLength(1));
+    expect(footer()).toBeNull();
+  });
+});
+
+describe('unsaved work', () => {
+  const unload = () => {
+    const event = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+
+  it('tells the host and has the window ask before closing only while there are unsaved changes', async () => {
+    render(<Root />);
+    await waitFor(() => expect(bridge.calls('app:setDirty')).toEqual([[false]]));
+    expect(unload()).toBe(false);
+    act(() => openDocument('draft', true));
+    await waitFor(() => expect(bridge.calls('app:setDirty').at(-1)).toEqual([true]));
+    expect(unload()).toBe(true);
+    act(() => useProjectStore.getState().unload());
+    await waitFor(() => expect(bridge.calls('app:setDirty').at(-1)).toEqual([false]));
+    expect(unload()).toBe(false);
+  });
+});
+
+function Broken(): never {
+  throw new Error('drawing failed');
+}
+
+describe('ErrorBoundary', () => {
+  it('replaces a crashed view with the message and a reload button, and logs the error', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reload = vi.fn();
+    vi.stubGlobal('location', { ...window.location, reload });
+    render(
+      <ErrorBoundary>
+        <Broken />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByRole('heading', { name: t('errors.crashTitle') })).toBeInTheDocument();
+    expect(screen.getByText(t('errors.crashDetail'))).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: t('errors.reload') }));
+    expect(reload).toHaveBeenCalledOnce();
+    expect(logged.mock.calls.some(([first]) => first === 'Render error')).toBe(true);
+    vi.unstubAllGlobals();
+    logged.mockRestore();
+  });
+});

@@ -1,0 +1,153 @@
+import { Clapperboard, Film, House, PersonStanding, Settings } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import { invoke } from '../../bridge/invoke';
+import { toPersianDigits } from '../../captions';
+import { closeProject, selectDirty, selectProject, useMediaStore, useProjectStore } from '../../document';
+import { t } from '../../texts';
+import { Button, EmptyState, iconUrl, type KitIcon, KitProvider } from '../kit';
+import { formatVersion } from '../model/jalali';
+import type { View } from '../model/pages';
+import { useUiStore } from '../store/ui';
+import { AboutDialog } from './AboutDialog';
+import { AppShell } from './AppShell';
+import { ConfirmCloseDialog } from './CloseDialog';
+import { HomePage } from './HomePage';
+import { ProjectsPage } from './ProjectsPage';
+import { startWorkspace } from './startup';
+import { Toasts } from './Toasts';
+import './workspace.css';
+
+/** Tells the host whether there are unsaved changes, and has the window ask before it closes on them. */
+function useDirtyGuard(): void {
+  const dirty = useProjectStore(selectDirty);
+  useEffect(() => {
+    invoke('app:setDirty', dirty).catch(() => {});
+    if (!dirty) return;
+    const ask = (event: BeforeUnloadEvent) => {
+      event.preventDefault();
+      // Older Chromium asks only when a return value is set.
+      event.returnValue = '';
+    };
+    window.addEventListener('beforeunload', ask);
+    return () => window.removeEventListener('beforeunload', ask);
+  }, [dirty]);
+}
+
+const PLACEHOLDER_ICONS: Readonly<Record<'studio' | 'avatar' | 'settings', KitIcon>> = {
+  studio: Clapperboard,
+  avatar: PersonStanding,
+  settings: Settings,
+};
+
+/** A shell page whose room has not landed yet: its title and what it will hold. */
+function PagePlaceholder({ view }: { readonly view: 'studio' | 'avatar' | 'settings' }) {
+  return (
+    <div className="kv-page kv-placeholder" data-testid={`${view}-page`}>
+      <EmptyState
+        icon={PLACEHOLDER_ICONS[view]}
+        title={t(`shell.pages.${view}.title`)}
+        hint={t(`shell.pages.${view}.subtitle`)}
+      />
+    </div>
+  );
+}
+
+function MediaLine({ fingerprint, name }: { readonly fingerprint: string; readonly name: string }) {
+  const status = useMediaStore((s) => s.statuses[fingerprint]);
+  const state = status?.proxy.state ?? 'queued';
+  const label =
+    state === 'ready'
+      ? t('editor.proxyReady')
+      : state === 'failed'
+        ? t('editor.proxyFailed')
+        : state === 'canceled'
+          ? t('editor.proxyCanceled')
+          : t('editor.proxyBuilding', {
+              percent: `${toPersianDigits(Math.round((status?.proxy.progress ?? 0) * 100))}٪`,
+            });
+  return (
+    <li className="kv-standin__media" data-testid="editor-media" data-state={state}>
+      <Film size={16} strokeWidth={2} aria-hidden />
+      <span className="kv-standin__media-name" dir="auto">
+        {name}
+      </span>
+      <span className="kv-standin__media-state">{label}</span>
+    </li>
+  );
+}
+
+/** The editor view until the editor page lands: the open project, its media, and the way home. */
+function EditorStandIn() {
+  const project = useProjectStore(selectProject);
+  const dirty = useProjectStore(selectDirty);
+  return (
+    <div className="kv-standin" dir="rtl" data-testid="editor-page">
+      <header className="kv-standin__bar">
+        <img src={iconUrl} alt="" width={28} height={28} draggable={false} />
+        <h1 className="kv-standin__name" dir="auto" data-testid="editor-project-name">
+          {project?.name ?? ''}
+        </h1>
+        {dirty && <span className="kv-standin__dirty">{t('editor.unsaved')}</span>}
+        <Button
+          size="sm"
+          variant="secondary"
+          icon={House}
+          onClick={() => void closeProject()}
+          data-testid="editor-home"
+        >
+          {t('editor.home')}
+        </Button>
+      </header>
+      <main className="kv-standin__body">
+        <ul className="kv-standin__list">
+          {project?.assets.map((asset) => (
+            <MediaLine key={asset.id} fingerprint={asset.fingerprint} name={asset.name} />
+          ))}
+        </ul>
+      </main>
+    </div>
+  );
+}
+
+function ShellPage({ view }: { readonly view: View }) {
+  switch (view) {
+    case 'projects':
+      return <ProjectsPage />;
+    case 'studio':
+    case 'avatar':
+    case 'settings':
+      return <PagePlaceholder view={view} />;
+    default:
+      return <HomePage />;
+  }
+}
+
+/** The application frame: start-up, the page of the current view, and the dialogs every view shares. */
+export function Workspace() {
+  const view = useUiStore((s) => s.view);
+  const [version, setVersion] = useState<string | null>(null);
+
+  useEffect(() => startWorkspace({ onVersion: setVersion }), []);
+  useDirtyGuard();
+
+  const footer = version ? t('footer.version', { version: formatVersion(version) }) : null;
+  return (
+    <KitProvider>
+      <div className="kv-workspace" dir="rtl">
+        {view === 'editor' ? (
+          <EditorStandIn />
+        ) : (
+          <AppShell footer={footer}>
+            <ShellPage view={view} />
+          </AppShell>
+        )}
+      </div>
+      <Toasts />
+      <ConfirmCloseDialog />
+      {/* Model manager, brand kit, AI settings: mounted here as their rooms land. */}
+      <AboutDialog />
+      {/* System check, export dialog and queue, compression comparison, shortcuts, teleprompter, screen
+          recorder, problem report, guided tour, first-run tutorial, required downloads: the same. */}
+    </KitProvider>
+  );
+}

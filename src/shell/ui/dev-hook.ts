@@ -1,0 +1,74 @@
+import { invoke } from '../../bridge/invoke';
+import * as document from '../../document';
+import * as schema from '../../project-schema';
+import { readAppInfo } from '../model/startup';
+import { useAIStore } from '../store/ai';
+import { useTranscriptionStore } from '../store/transcription';
+
+/** The global record a development build offers to the console and to browser tests. */
+export interface DevHook {
+  readonly schema: typeof schema;
+  readonly projectStore: typeof document.useProjectStore;
+  readonly playbackStore: typeof document.usePlaybackStore;
+  readonly transcriptionStore: typeof useTranscriptionStore;
+  readonly mediaStore: typeof document.useMediaStore;
+  readonly aiStore: typeof useAIStore;
+  readonly project: Readonly<Record<string, unknown>>;
+  // transcript, broll, smart, explainer and autoedit join here as their rooms land.
+  readonly invoke: typeof invoke;
+}
+
+declare global {
+  interface Window {
+    __klovane?: DevHook;
+  }
+}
+
+function devHook(): DevHook {
+  const {
+    closeProject,
+    createProjectFromPaths,
+    importIntoProject,
+    openProject,
+    pickAndCreateProject,
+    pickAndImport,
+    recoverProject,
+    relinkMedia,
+    saveProject,
+  } = document;
+  return {
+    schema,
+    projectStore: document.useProjectStore,
+    playbackStore: document.usePlaybackStore,
+    transcriptionStore: useTranscriptionStore,
+    mediaStore: document.useMediaStore,
+    aiStore: useAIStore,
+    project: {
+      closeProject,
+      createProjectFromPaths,
+      importIntoProject,
+      openProject,
+      pickAndCreateProject,
+      pickAndImport,
+      recoverProject,
+      relinkMedia,
+      saveProject,
+    },
+    invoke,
+  };
+}
+
+/**
+ * Publishes `window.__klovane` when the host says the build is not packaged. Anything else (a packaged
+ * build, a failed or malformed answer) leaves it out: the stores are never exposed by accident.
+ */
+export async function installTestHook(info: Promise<unknown> = invoke('app:getInfo')): Promise<void> {
+  let answer: unknown;
+  try {
+    answer = await info;
+  } catch {
+    return;
+  }
+  if (readAppInfo(answer)?.isPackaged !== false) return;
+  window.__klovane = devHook();
+}
