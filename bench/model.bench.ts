@@ -2,6 +2,7 @@
 // that shares what it does not change should cost a small part of copying the whole document.
 import {
   deleteClip,
+  editWordText,
   followMainTrack,
   keepTimelineRange,
   type Project,
@@ -13,38 +14,68 @@ import {
 import { LONG_TALK, longTalk, TALK_ASSET_ID } from './fixtures/longTalk';
 
 const TARGET_RATIO = 0.1;
-const MIN_SAMPLE_MS = 300;
+const ROUNDS = 21;
+// A batch of calls runs about as long as one clone, so both meet the same load on a busy machine.
+const MIN_BATCH_MS = 20;
 
-/** Median time of one call, in ms, from rounds of calls that each last at least a few milliseconds. */
-function measure(fn: () => unknown): number {
+/** How many calls make a batch of at least MIN_BATCH_MS. */
+function batchSize(fn: () => unknown): number {
   for (let i = 0; i < 3; i++) fn();
   let calls = 1;
   for (;;) {
     const t0 = performance.now();
     for (let i = 0; i < calls; i++) fn();
-    if (performance.now() - t0 >= 5) break;
+    if (performance.now() - t0 >= MIN_BATCH_MS) return calls;
     calls *= 2;
   }
-  const samples: number[] = [];
-  const until = performance.now() + MIN_SAMPLE_MS;
-  while (samples.length < 7 || performance.now() < until) {
-    const t0 = performance.now();
-    for (let i = 0; i < calls; i++) fn();
-    samples.push((performance.now() - t0) / calls);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[samples.length >> 1] as number;
 }
 
-/** Copies of the project with fresh word lists (same words), so each call meets a list it has not seen. */
-function freshWordLists(project: Project, count: number): Project[] {
-  return Array.from({ length: count }, () => ({
-    ...project,
-    transcripts: project.transcripts.map((t) => ({ ...t, words: [...t.words] })),
-  }));
+function timeBatch(fn: () => unknown, calls: number): number {
+  const t0 = performance.now();
+  for (let i = 0; i < calls; i++) fn();
+  return (performance.now() - t0) / calls;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1] as number;
+}
+
+interface Paired {
+  ms: number;
+  cloneMs: number;
+  ratio: number;
+}
+
+/** One call of `fn` against one clone, batch by batch in turn; the median of the rounds' ratios. */
+function againstClone(fn: () => unknown, clone: () => unknown): Paired {
+  const calls = batchSize(fn);
+  const cloneCalls = batchSize(clone);
+  const times: number[] = [];
+  const clones: number[] = [];
+  const ratios: number[] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const c = timeBatch(clone, cloneCalls);
+    const t = timeBatch(fn, calls);
+    clones.push(c);
+    times.push(t);
+    ratios.push(t / c);
+  }
+  return { ms: median(times), cloneMs: median(clones), ratio: median(ratios) };
+}
+
+/** The project with a new clip list (the same clips), as after an edit of the main track; the copy is timed too. */
+function withNewClips(project: Project): Project {
+  return { ...project, timeline: { ...project.timeline, main: { clips: [...project.timeline.main.clips] } } };
+}
+
+/** The project with a new word list (the same words), as after a word edit; the copy is timed too. */
+function withNewWords(project: Project): Project {
+  return { ...project, transcripts: project.transcripts.map((t) => ({ ...t, words: [...t.words] })) };
 }
 
 export async function run(): Promise<void> {
+  const { words, clips: clipCount, layers, cutaways, audioClips } = LONG_TALK;
   const project = longTalk();
   const clips = project.timeline.main.clips;
   const middle = placeClips(project)[clips.length >> 1];
@@ -53,40 +84,43 @@ export async function run(): Promise<void> {
   const total = timelineDurationMs(project);
   const cutFrom = middle.clip.sourceInMs + 2000;
 
-  const cloneMs = measure(() => structuredClone(project));
+  const middleWord = visibleWords(project)[words >> 1]?.word;
+  if (!middleWord) throw new Error('the long talk shows no words');
+  const retyped = editWordText(project, TALK_ASSET_ID, middleWord.id, 'واژه');
+  // Each call meets a new list, as the document does after every edit, going back and forth like undo and redo.
+  let turn = 0;
+  const backAndForth = (a: Project, b: Project, fresh: (p: Project) => Project) => () =>
+    visibleWords(fresh(turn++ % 2 === 0 ? a : b));
 
-  let fresh: Project[] = [];
-  let next = 0;
-  const rows: [string, number][] = [
-    ['visibleWords', measure(() => visibleWords(project))],
-    [
-      'visibleWords, word list not seen before',
-      measure(() => {
-        if (next === fresh.length) {
-          fresh = freshWordLists(project, 64);
-          next = 0;
-        }
-        return visibleWords(fresh[next++] as Project);
-      }),
-    ],
-    ['followMainTrack after a delete', measure(() => followMainTrack(project, deleted))],
-    ['removeSourceRange', measure(() => removeSourceRange(project, TALK_ASSET_ID, cutFrom, cutFrom + 1500))],
-    ['keepTimelineRange', measure(() => keepTimelineRange(project, total / 3, (2 * total) / 3))],
+  const clone = () => structuredClone(project);
+  const rows: [string, () => unknown][] = [
+    ['visibleWords after a delete', backAndForth(project, deleted, withNewClips)],
+    ['visibleWords after a word edit', backAndForth(project, retyped, withNewWords)],
+    ['visibleWords, called again', () => visibleWords(project)],
+    ['followMainTrack after a delete', () => followMainTrack(project, deleted)],
+    ['removeSourceRange', () => removeSourceRange(project, TALK_ASSET_ID, cutFrom, cutFrom + 1500)],
+    ['keepTimelineRange', () => keepTimelineRange(project, total / 3, (2 * total) / 3)],
   ];
 
-  const { words, clips: clipCount, layers, cutaways, audioClips } = LONG_TALK;
   console.log(
     `long talk: ${words} words, ${clipCount} clips, ${layers} layers, ${cutaways} cut-aways, ${audioClips} audio clips`,
   );
-  console.log(`structuredClone of the project: ${cloneMs.toFixed(3)} ms`);
+  console.log('each operation against structuredClone of the same project, in alternating batches:');
   let failed = 0;
-  for (const [name, ms] of rows) {
-    const ratio = ms / cloneMs;
+  for (const [name, fn] of rows) {
+    const { ms, cloneMs, ratio } = againstClone(fn, clone);
     const ok = ratio <= TARGET_RATIO;
     if (!ok) failed++;
     console.log(
-      `  ${name.padEnd(42)} ${ms.toFixed(4).padStart(9)} ms   ratio ${ratio.toFixed(4)}   ${ok ? 'ok' : 'OVER'}`,
+      `  ${name.padEnd(38)} ${ms.toFixed(4).padStart(9)} ms   clone ${cloneMs.toFixed(2).padStart(6)} ms   ratio ${ratio.toFixed(4)}   ${ok ? 'ok' : 'OVER'}`,
     );
   }
+  // A project never seen before (a file just opened): every word is placed anew. Shown, not held to the target.
+  const unseen = Array.from({ length: 9 }, () => structuredClone(project));
+  const firstMs = median(unseen.map((p) => timeBatch(() => visibleWords(p), 1)));
+  const firstClone = median(unseen.map(() => timeBatch(clone, 1)));
+  console.log(
+    `  ${'visibleWords of a project seen first'.padEnd(38)} ${firstMs.toFixed(4).padStart(9)} ms   clone ${firstClone.toFixed(2).padStart(6)} ms   ratio ${(firstMs / firstClone).toFixed(4)}   (once per opened project)`,
+  );
   console.log(failed === 0 ? `every ratio within ${TARGET_RATIO}` : `${failed} over the target of ${TARGET_RATIO}`);
 }

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { deleteClip, splitAt } from './mainTrack';
 import type { BrollClip, Project, TimedWord, Transcript } from './record';
 import { asset, clip, deepFreeze, projectWith } from './testing';
 import { placeClips, sourceToTimeline } from './timing';
@@ -69,6 +70,15 @@ describe('visibleWords', () => {
     ]);
   });
 
+  it('gives the same frozen list again until the clips or the transcripts change', () => {
+    const p = talk(undefined, [transcript('a1', [word('w', 100, 200)])]);
+    const shown = visibleWords(p);
+    expect(Object.isFrozen(shown)).toBe(true);
+    expect(visibleWords({ ...p, name: 'renamed' })).toBe(shown);
+    expect(visibleWords(editWordText(p, 'a1', 'w', 'x'))[0]?.word.text).toBe('x');
+    expect(visibleWords({ ...p, timeline: { ...p.timeline, main: { clips: [clip('c', 0, 50)] } } })).toEqual([]);
+  });
+
   it('hides a word whose midpoint was cut away, though part of it remains', () => {
     const p = talk([clip('c', 0, 1000)], [transcript('a1', [word('w', 800, 1400)])]);
     expect(visibleWords(p)).toEqual([]);
@@ -133,6 +143,42 @@ describe('visibleWords against trying every word', () => {
         const clips = spans.map((s, i) => clip(`c${i}`, s.inMs, s.inMs + s.length, s.fast ? { speed: 1.5 } : {}));
         const p = talk(clips, [transcript('a1', list)]);
         expect(visibleWords(p)).toEqual(naiveVisibleWords(p));
+      }),
+    );
+  });
+});
+
+describe('visibleWords through a run of edits', () => {
+  it('stays what trying every word gives, as clips move and words change', () => {
+    const editArb = fc.oneof(
+      fc
+        .nat()
+        .map(
+          (i) => (p: Project) =>
+            deleteClip(p, p.timeline.main.clips[i % Math.max(1, p.timeline.main.clips.length)]?.id ?? ''),
+        ),
+      fc.integer({ min: 0, max: 20_000 }).map((t) => (p: Project) => splitAt(p, t, `s${t}`)),
+      fc.nat().map((i) => (p: Project) => editWordText(p, 'a1', `w${i % 40}`, `t${i}`)),
+      fc.record({ i: fc.nat(), d: fc.integer({ min: -300, max: 300 }) }).map(({ i, d }) => (p: Project) => {
+        const w = wordsOf(p)[i % 40];
+        return w ? setWordTiming(p, 'a1', w.id, { startMs: w.startMs + d }) : p;
+      }),
+    );
+    const words = Array.from({ length: 40 }, (_, i) => word(`w${i}`, i * 250, i * 250 + 200));
+    fc.assert(
+      fc.property(fc.array(editArb, { maxLength: 8 }), (edits) => {
+        let p = talk(
+          [clip('c1', 0, 3000), clip('c2', 4000, 9000, { speed: 2 }), clip('c3', 1000, 2000)],
+          [transcript('a1', words)],
+        );
+        const seen: Project[] = [p];
+        for (const edit of edits) {
+          p = edit(p);
+          seen.push(p);
+          expect(visibleWords(p)).toEqual(naiveVisibleWords(p));
+        }
+        // Going back, as undo does, gives the words of the older project again.
+        for (const old of seen.reverse()) expect(visibleWords(old)).toEqual(naiveVisibleWords(old));
       }),
     );
   });

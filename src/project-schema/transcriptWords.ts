@@ -2,8 +2,18 @@
 // transcription. Words stay in source time; the main track decides where and whether they show.
 
 import { brollVoiceMutes } from './cutaways';
-import type { CensorRange, PlacedClip, Project, TimedWord, VisibleWord, WordRef, WordStyle } from './record';
-import { placeClips, sourceToTimeline } from './timing';
+import type {
+  CensorRange,
+  Clip,
+  PlacedClip,
+  Project,
+  TimedWord,
+  Transcript,
+  VisibleWord,
+  WordRef,
+  WordStyle,
+} from './record';
+import { clipSpeed, placeClips } from './timing';
 import { updateWords } from './transcripts';
 
 export type CaptionBreak = 'start' | 'join';
@@ -14,83 +24,157 @@ export interface WordTiming {
   endMs?: number;
 }
 
+/** How many recent answers are kept, newest first: a store reads the present project again and again. */
+const RECENT = 2;
+
 /**
- * What lets a clip find its words without reading the whole transcript: word starts in list order and the
- * longest word. Built once per word list (lists are never changed in place); null when the starts are out of
- * order or a word ends before it starts, so every word must be tried.
+ * What lets a clip find its words without reading the whole transcript: whether the starts are in order (and
+ * no word ends before it starts), and half the longest word. Kept for recent word lists, which edits
+ * replace, never change.
  */
-interface WordIndex {
-  starts: Float64Array;
+interface WordOrder {
+  sorted: boolean;
   halfLongest: number;
 }
 
-const wordIndexes = new WeakMap<readonly TimedWord[], WordIndex | null>();
+const wordOrders: { words: readonly TimedWord[]; order: WordOrder }[] = [];
 
-function wordIndex(words: readonly TimedWord[]): WordIndex | null {
-  let index = wordIndexes.get(words);
-  if (index !== undefined) return index;
-  const starts = new Float64Array(words.length);
+function wordOrder(words: readonly TimedWord[]): WordOrder {
+  const known = wordOrders.find((o) => o.words === words);
+  if (known) return known.order;
   let longest = 0;
   let sorted = true;
-  for (let i = 0; i < words.length; i++) {
-    const w = words[i] as TimedWord;
-    starts[i] = w.startMs;
-    if ((i > 0 && w.startMs < (starts[i - 1] as number)) || w.endMs < w.startMs) sorted = false;
+  let previous = Number.NEGATIVE_INFINITY;
+  for (const w of words) {
+    if (w.startMs < previous || w.endMs < w.startMs) sorted = false;
+    previous = w.startMs;
     longest = Math.max(longest, w.endMs - w.startMs);
   }
-  index = sorted ? { starts, halfLongest: longest / 2 } : null;
-  wordIndexes.set(words, index);
-  return index;
+  const order = { sorted, halfLongest: longest / 2 };
+  wordOrders.unshift({ words, order });
+  // One list per transcript of the present project and a few before it.
+  if (wordOrders.length > 4 * RECENT) wordOrders.pop();
+  return order;
 }
 
-/** The first index whose start is at least `ms`. */
-function firstStartAtLeast(starts: Float64Array, ms: number): number {
+/** The first index whose word starts at or after `ms`, in a list sorted by start. */
+function firstStartAtLeast(words: readonly TimedWord[], ms: number): number {
   let lo = 0;
-  let hi = starts.length;
+  let hi = words.length;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if ((starts[mid] as number) < ms) lo = mid + 1;
+    if ((words[mid] as TimedWord).startMs < ms) lo = mid + 1;
     else hi = mid;
   }
   return lo;
 }
 
-function pushClipWords(out: VisibleWord[], placed: PlacedClip, words: readonly TimedWord[]): void {
-  const { clip } = placed;
-  const inMs = clip.sourceInMs;
-  const outMs = clip.sourceOutMs;
-  const index = wordIndex(words);
-  let from = 0;
-  let to = words.length;
-  if (index) {
-    // A word whose midpoint lies in the clip starts at most half the longest word before the in point,
-    // and before the out point.
-    from = firstStartAtLeast(index.starts, inMs - index.halfLongest);
-    to = firstStartAtLeast(index.starts, outMs);
-  }
+/** The slice of the word list that can hold words of the clip: all of it when the list is out of order. */
+function candidates(placed: PlacedClip, words: readonly TimedWord[]): [number, number] {
+  const order = wordOrder(words);
+  if (!order.sorted) return [0, words.length];
+  // A word whose midpoint lies in the clip starts at most half the longest word before the in point,
+  // and before the out point.
+  const { sourceInMs, sourceOutMs } = placed.clip;
+  return [firstStartAtLeast(words, sourceInMs - order.halfLongest), firstStartAtLeast(words, sourceOutMs)];
+}
+
+interface Shown {
+  clips: readonly Clip[];
+  transcripts: readonly Transcript[];
+  words: readonly VisibleWord[];
+}
+
+// The words shown depend only on the clip list and the transcript list, both replaced, never changed, by edits.
+const recentlyShown: Shown[] = [];
+
+/**
+ * The words the edit shows, by clip in timeline order; a word belongs to the clip that holds its midpoint.
+ * Recent answers are kept, so the list is shared and frozen.
+ */
+export function visibleWords(project: Project): readonly VisibleWord[] {
+  const clips = project.timeline.main.clips;
+  const { transcripts } = project;
+  const known = recentlyShown.find((s) => s.clips === clips && s.transcripts === transcripts);
+  if (known) return known.words;
+  const words = Object.freeze(placeWords(project));
+  recentlyShown.unshift({ clips, transcripts, words });
+  if (recentlyShown.length > RECENT) recentlyShown.pop();
+  return words;
+}
+
+/** A clip's words as last placed: reused while the clip starts at the same time and shows the same words. */
+interface ClipWords {
+  startMs: number;
+  shown: VisibleWord[];
+}
+
+// Keyed by the clip record: edits replace a clip they change, so a record always shows the same source.
+const placedByClip = new WeakMap<Clip, ClipWords>();
+
+/** The clip's words if they are those placed last time, at the same start; else undefined. */
+function reuse(
+  known: ClipWords | undefined,
+  placed: PlacedClip,
+  words: readonly TimedWord[],
+  from: number,
+  to: number,
+): VisibleWord[] | undefined {
+  if (!known || known.startMs !== placed.startMs) return undefined;
+  const { sourceInMs: inMs, sourceOutMs: outMs } = placed.clip;
+  const shown = known.shown;
+  let k = 0;
   for (let i = from; i < to; i++) {
     const word = words[i] as TimedWord;
     const mid = (word.startMs + word.endMs) / 2;
     if (mid < inMs || mid >= outMs) continue;
-    out.push({
-      word,
-      assetId: clip.assetId,
-      clipId: clip.id,
-      startMs: sourceToTimeline(placed, Math.max(word.startMs, inMs)),
-      endMs: sourceToTimeline(placed, Math.min(word.endMs, outMs)),
-    });
+    if (shown[k]?.word !== word) return undefined;
+    k++;
   }
+  return k === shown.length ? shown : undefined;
 }
 
-/** The words the edit shows, by clip in timeline order; a word belongs to the clip that holds its midpoint. */
-export function visibleWords(project: Project): VisibleWord[] {
+function placeClipWords(placed: PlacedClip, words: readonly TimedWord[], from: number, to: number): VisibleWord[] {
+  const { assetId, id: clipId, sourceInMs: inMs, sourceOutMs: outMs } = placed.clip;
+  const speed = clipSpeed(placed.clip);
+  const startMs = placed.startMs;
+  const shown: VisibleWord[] = [];
+  for (let i = from; i < to; i++) {
+    const word = words[i] as TimedWord;
+    const mid = (word.startMs + word.endMs) / 2;
+    if (mid < inMs || mid >= outMs) continue;
+    shown.push({
+      word,
+      assetId,
+      clipId,
+      startMs: startMs + (Math.max(word.startMs, inMs) - inMs) / speed,
+      endMs: startMs + (Math.min(word.endMs, outMs) - inMs) / speed,
+    });
+  }
+  return shown;
+}
+
+function placeWords(project: Project): VisibleWord[] {
   const byAsset = new Map<string, readonly TimedWord[]>();
   for (const t of project.transcripts) byAsset.set(t.assetId, t.words);
-  const out: VisibleWord[] = [];
+  const parts: VisibleWord[][] = [];
+  let count = 0;
   for (const placed of placeClips(project)) {
     const words = byAsset.get(placed.clip.assetId);
-    if (words) pushClipWords(out, placed, words);
+    if (!words) continue;
+    const [from, to] = candidates(placed, words);
+    let shown = reuse(placedByClip.get(placed.clip), placed, words, from, to);
+    if (!shown) {
+      shown = placeClipWords(placed, words, from, to);
+      placedByClip.set(placed.clip, { startMs: placed.startMs, shown });
+    }
+    parts.push(shown);
+    count += shown.length;
   }
+  // Sized once: growing a list of many thousand words one by one costs more than finding them.
+  const out = new Array<VisibleWord>(count);
+  let n = 0;
+  for (const part of parts) for (const v of part) out[n++] = v;
   return out;
 }
 
