@@ -1,0 +1,223 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { selectProject, useProjectStore } from '../../document';
+import { createProject } from '../../project-schema';
+import { t } from '../../texts';
+import { KitProvider } from '../kit';
+import { useUiStore } from '../store/ui';
+import { ConfirmCloseDialog } from './CloseDialog';
+import { greeting, HomePage } from './HomePage';
+import { installFakeBridge, resetShellStores } from './test-support';
+
+const art = vi.hoisted(() => ({ missing: false }));
+vi.mock('../store/art', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../store/art')>();
+  // Called on every render either way, so the hook order never changes.
+  const useUiArt = (name: string) => {
+    const found = real.useUiArt(name);
+    return art.missing ? undefined : found;
+  };
+  return { ...real, useUiArt };
+});
+
+const probe = {
+  durationMs: 2000,
+  video: { displayWidth: 1080, displayHeight: 1920, fps: 30, isVfr: false, isHdr: false },
+};
+const record = (name: string) => ({ path: `/videos/${name}`, name, fingerprint: `fp-${name}`, probe });
+
+let bridge: ReturnType<typeof installFakeBridge>;
+
+beforeEach(() => {
+  art.missing = false;
+  resetShellStores();
+  useUiStore.setState({ closePrompt: null });
+  useProjectStore.getState().unload();
+  bridge = installFakeBridge({
+    'project:listRecent': [],
+    'recovery:list': [],
+    'media:prepare': [],
+    'media:import': (paths: unknown) => {
+      const list = paths as string[];
+      const names = list.map((p) => p.slice('/videos/'.length));
+      return {
+        media: names.filter((n) => n.endsWith('.mp4')).map(record),
+        failures: names.filter((n) => !n.endsWith('.mp4')).map((name) => ({ code: 'NO_VIDEO', name })),
+      };
+    },
+  });
+});
+
+afterEach(() => useProjectStore.getState().unload());
+
+function renderHome() {
+  return render(
+    <KitProvider>
+      <HomePage />
+      <ConfirmCloseDialog />
+    </KitProvider>,
+  );
+}
+
+const hero = () => screen.getByTestId('drop-zone');
+const files = (...names: string[]) => names.map((name) => new File(['x'], name));
+const fileDrag = (list: File[] = []) => ({ dataTransfer: { types: ['Files'], files: list, dropEffect: 'none' } });
+const project = () => selectProject(useProjectStore.getState());
+const toastTexts = () => useUiStore.getState().toasts.map((toast) => toast.text);
+
+describe('the hero as a drop zone', () => {
+  it('a dropped video and a text file make a project from the video, named after it, and one toast', async () => {
+    renderHome();
+    fireEvent.drop(hero(), fileDrag(files('سفر شمال.mp4', 'notes.txt')));
+    await waitFor(() => expect(useUiStore.getState().view).toBe('editor'));
+    expect(bridge.calls('media:import')).toEqual([[['/videos/سفر شمال.mp4', '/videos/notes.txt']]]);
+    expect(project()?.name).toBe('سفر شمال');
+    expect(project()?.settings.aspectRatio).toBe('9:16');
+    expect(project()?.assets.map((a) => a.name)).toEqual(['سفر شمال.mp4']);
+    expect(toastTexts()).toEqual([t('importFailures.NO_VIDEO', { name: 'notes.txt' })]);
+    expect(bridge.calls('media:prepare')).toHaveLength(1);
+  });
+
+  it('only refused files: the toasts, and the home page stays', async () => {
+    renderHome();
+    fireEvent.drop(hero(), fileDrag(files('a.txt', 'b.pdf')));
+    await waitFor(() => expect(toastTexts()).toHaveLength(2));
+    expect(useUiStore.getState().view).toBe('home');
+    expect(project()).toBeNull();
+  });
+
+  it('files without a disk path do nothing', () => {
+    renderHome();
+    fireEvent.drop(hero(), fileDrag(files('mem-clip.mp4')));
+    expect(bridge.calls('media:import')).toEqual([]);
+  });
+
+  it('highlights and retitles only for file drags, across its inner elements', () => {
+    renderHome();
+    fireEvent.dragEnter(hero(), { dataTransfer: { types: ['text/plain'], files: [] } });
+    expect(hero()).not.toHaveAttribute('data-drop-active');
+    expect(screen.getByText(t('dash.heroTitle'))).toBeInTheDocument();
+    fireEvent.dragEnter(hero(), fileDrag());
+    fireEvent.dragEnter(screen.getByText(t('dash.heroBody')), fileDrag());
+    fireEvent.dragLeave(hero(), fileDrag());
+    expect(hero()).toHaveAttribute('data-drop-active', 'true');
+    expect(screen.getByText(t('home.dropActive'))).toBeInTheDocument();
+    fireEvent.dragLeave(screen.getByText(t('dash.heroBody')), fileDrag());
+    expect(hero()).not.toHaveAttribute('data-drop-active');
+    expect(screen.getByText(t('dash.heroTitle'))).toBeInTheDocument();
+  });
+
+  it('with unsaved changes open, a drop asks first, and cancel leaves everything as it was', async () => {
+    const open = createProject({ name: 'کار نیمه‌تمام' });
+    useProjectStore.getState().load({ project: open, path: null, missingAssetIds: [] }, { unsaved: true });
+    renderHome();
+    fireEvent.drop(hero(), fileDrag(files('new.mp4')));
+    const dialog = await screen.findByRole('dialog', { name: t('closeProject.title') });
+    expect(dialog).toHaveTextContent('کار نیمه‌تمام');
+    await userEvent.click(screen.getByRole('button', { name: t('closeProject.cancel') }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(project()).toBe(open);
+    expect(bridge.calls('media:import')).toEqual([]);
+  });
+});
+
+describe('starting from the controls', () => {
+  it.each([
+    ['format-youtube', '16:9'],
+    ['format-video', '9:16'],
+    ['new-project', '9:16'],
+  ])('%s picks files and makes a %s project', async (testId, aspect) => {
+    bridge.answer('dialog:pickMedia', ['/videos/clip.mp4']);
+    renderHome();
+    await userEvent.click(screen.getByTestId(testId));
+    await waitFor(() => expect(project()?.settings.aspectRatio).toBe(aspect));
+    expect(useUiStore.getState().view).toBe('editor');
+  });
+
+  it('the import row does the same, and a cancelled picker does nothing', async () => {
+    bridge.answer('dialog:pickMedia', []);
+    renderHome();
+    await userEvent.click(screen.getByRole('button', { name: new RegExp(t('dash.importVideo')) }));
+    await waitFor(() => expect(bridge.calls('dialog:pickMedia')).toHaveLength(1));
+    expect(bridge.calls('media:import')).toEqual([]);
+    expect(useUiStore.getState().view).toBe('home');
+  });
+
+  it('the open button lets the host ask for a project file', async () => {
+    bridge.answer('project:open', null);
+    renderHome();
+    await userEvent.click(screen.getByTestId('open-project'));
+    await waitFor(() => expect(bridge.calls('project:open')).toEqual([[null]]));
+  });
+
+  it('routes the studio and avatar rows, and the palette card opens the palette', async () => {
+    renderHome();
+    await userEvent.click(screen.getByTestId('open-studio'));
+    expect(useUiStore.getState().view).toBe('studio');
+    await userEvent.click(screen.getByRole('button', { name: new RegExp(t('shell.nav.avatar')) }));
+    expect(useUiStore.getState().view).toBe('avatar');
+    await userEvent.click(screen.getByRole('button', { name: new RegExp(t('dash.palette')) }));
+    expect(useUiStore.getState().paletteOpen).toBe(true);
+  });
+
+  it('keeps the controls whose dialogs are still to come disabled', () => {
+    renderHome();
+    for (const id of ['format-reel', 'format-post', 'format-cover', 'format-thumb', 'open-promo', 'open-showcase']) {
+      expect(screen.getByTestId(id)).toBeDisabled();
+    }
+    expect(screen.getByTestId('open-screen-recorder')).toBeDisabled();
+  });
+
+  it('carries the element ids the guided tour anchors on', () => {
+    renderHome();
+    for (const id of ['home', 'drop-zone', 'open-studio', 'open-screen-recorder']) {
+      expect(screen.getByTestId(id)).toBeInTheDocument();
+    }
+  });
+});
+
+describe('pictures and greeting', () => {
+  it('draws the glows and the illustration when the hero picture is missing', () => {
+    art.missing = true;
+    renderHome();
+    expect(screen.getByTestId('hero-art')).toBeInTheDocument();
+    expect(document.querySelector('.kv-hero__picture')).toBeNull();
+    expect(document.querySelector('.kv-tool__fallback')).not.toBeNull();
+  });
+
+  it('uses the hero picture when there is one', () => {
+    renderHome();
+    expect(screen.queryByTestId('hero-art')).not.toBeInTheDocument();
+    expect(document.querySelector('.kv-hero__picture')).not.toBeNull();
+  });
+
+  it.each([
+    { time: '04:59', hour: 4, minute: 59, part: 'night' },
+    { time: '05:00', hour: 5, minute: 0, part: 'morning' },
+    { time: '12:00', hour: 12, minute: 0, part: 'noon' },
+    { time: '17:00', hour: 17, minute: 0, part: 'evening' },
+    { time: '21:00', hour: 21, minute: 0, part: 'night' },
+  ])('at $time the greeting is dash.hello.$part', ({ hour, minute, part }) => {
+    expect(greeting(new Date(2025, 2, 20, hour, minute))).toBe(t(`dash.hello.${part}`));
+  });
+
+  it('the hero badge greets by the local hour', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 20, 9, 30));
+    renderHome();
+    expect(screen.getByText(t('dash.hello.morning'))).toBeInTheDocument();
+    vi.useRealTimers();
+  });
+});
+
+describe('the welcome card on the page', () => {
+  it('stands on the page until onboarding is done', () => {
+    renderHome();
+    expect(screen.getByTestId('welcome')).toBeInTheDocument();
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: new RegExp(t('welcome.skip')) }));
+    });
+    expect(screen.queryByTestId('welcome')).not.toBeInTheDocument();
+  });
+});
