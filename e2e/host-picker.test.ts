@@ -3,9 +3,10 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
-import { BrowserChooser, pickerOverlayScript } from '../host/dialogs/browser';
+import { BrowserChooser } from '../host/dialogs/browser';
 import { PICKS, saveProjectRequest } from '../host/dialogs/chooser';
 import { tempDir } from '../host/testing/fixtures';
+import { startTestHost } from './support/host';
 
 // The in-page file browser as the user drives it, served by its own route handler.
 let dir: string;
@@ -86,18 +87,19 @@ test('saves under a typed name in the folder last used, and cancels with Escape'
   expect(await cancel.result).toBeNull();
 });
 
-test('shown over the editor page, it goes away once the user has chosen', async ({ page }) => {
-  await page.goto(`${origin}/`);
-  let shown = '';
-  chooser.present = (url) => {
-    shown = url;
-  };
-  const result = chooser.choose(PICKS.media);
-  await page.evaluate(pickerOverlayScript(shown));
-  const picker = page.frameLocator('iframe[data-klovane-picker]');
-  await picker.locator('[data-role=confirm]').waitFor();
-  await picker.locator('[data-role=cancel]').click();
-  expect(await result).toBeNull();
-  await expect(page.locator('iframe[data-klovane-picker]')).toHaveCount(0);
-  await expect(page.locator('h1')).toHaveText('editor');
+test('asked for by the editor, it shows over the page and goes away once the user is done', async ({ page }) => {
+  // The desktop's own chooser would open a real window on a developer's machine.
+  process.env.KLOVANE_PICKER = 'browser';
+  const host = await startTestHost();
+  try {
+    await host.open(page);
+    const picked = page.evaluate(() => window.klovane.invoke('dialog:pickMedia'));
+    const picker = page.frameLocator('iframe[data-klovane-picker]');
+    await expect(picker.locator('h1')).toHaveText('انتخاب ویدئو');
+    await picker.locator('[data-role=cancel]').click();
+    expect(await picked).toEqual({ ok: true, data: [] });
+    await expect(page.locator('iframe[data-klovane-picker]')).toHaveCount(0);
+  } finally {
+    await host.stop();
+  }
 });

@@ -2,6 +2,9 @@
 import { parseArgs } from 'node:util';
 import { dataHome, dataLayout } from './paths';
 import { startHost } from './start';
+import { recordHostCrashes } from './store/crashes';
+import { documentState } from './store/state';
+import { watchPageCrashes } from './window/cdp';
 import { type BrowserWindow, chromiumVersion, findChromium, hasDisplay, openAppWindow } from './window/chromium';
 
 async function main(): Promise<void> {
@@ -20,6 +23,8 @@ async function main(): Promise<void> {
     chromiumVersion: await chromiumVersion(chromium),
     fileTokenResolver: async (token) => window?.cdp.pathForFileToken(token, server.access.origin) ?? null,
   });
+  const { crashes } = documentState(server.services);
+  recordHostCrashes(crashes);
   const stop = async (code: number) => {
     await server.close().catch(() => {});
     process.exit(code);
@@ -37,7 +42,16 @@ async function main(): Promise<void> {
     return;
   }
   window = openAppWindow(chromium, server.access.launchUrl(), dataLayout(home).browserProfile);
-  window.process.on('exit', () => void stop(0));
+  window.process.on('exit', (code, signal) => {
+    // Closing the window ends the host; a window that died on its own is offered to the problem report next time.
+    if (code !== 0 && signal !== 'SIGTERM' && signal !== 'SIGINT') {
+      crashes.recordNow('window', `Chromium ended with ${signal ?? `code ${code}`}`);
+    }
+    void stop(0);
+  });
+  watchPageCrashes(window.cdp, (detail) => void crashes.record('window', detail)).catch((err) =>
+    console.warn('[host] cannot watch the window for crashes:', err instanceof Error ? err.message : err),
+  );
 }
 
 main().catch((err) => {

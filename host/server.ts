@@ -11,9 +11,11 @@ import { decodeMessage, encodeMessage } from '../src/bridge/codec';
 import type { HostMessage } from '../src/bridge/envelope';
 import { answer } from './channels/index';
 import { HostError, type HostInfo, type HostServices, type PageConnection } from './channels/types';
+import { browserChooser } from './dialogs/pick';
 import { AccessControl, loggablePath } from './http/access';
 import { contentTypeOf, MEDIA_PATH, MediaRegistry } from './http/media-registry';
 import type { DataLayout } from './paths';
+import { documentState } from './store/state';
 
 export interface ServerOptions {
   layout: DataLayout;
@@ -66,6 +68,8 @@ export class HostServer {
       events: { emit: (event, payload) => this.emit(event, payload) },
       info: options.info,
     };
+    // The file browser shows over the page that asked, or else over the newest one.
+    browserChooser(this.services).present = (url, from) => (from ?? this.pageConnections().at(-1))?.showPicker(url);
     this.http.on('upgrade', (req, socket, head) => {
       if (!this.admit(req, true) || loggablePath(req.url) !== '/bridge') {
         socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
@@ -86,6 +90,7 @@ export class HostServer {
   }
 
   async close(): Promise<void> {
+    documentState(this.services).preparer.stop();
     for (const ws of this.connections.keys()) ws.terminate();
     await new Promise<void>((resolve) => this.http.close(() => resolve()));
   }
@@ -134,6 +139,7 @@ export class HostServer {
         return void res.end();
       }
       if (!this.admit(req, false)) return plain(res, 403);
+      if (await browserChooser(this.services).handle(req, res, pathname)) return;
       if (pathname.startsWith(MEDIA_PATH)) {
         if (req.method !== 'GET' && req.method !== 'HEAD') return plain(res, 405);
         return await this.media.serve(req, res, pathname.slice(MEDIA_PATH.length));
@@ -183,6 +189,9 @@ export class HostServer {
     const connection: PageConnection = {
       id: this.nextConnectionId++,
       resolvePath: (value) => this.resolvePath(ws, value),
+      showPicker: (url) => {
+        if (ws.readyState === ws.OPEN) ws.send(encodeMessage({ type: 'picker', url } satisfies HostMessage));
+      },
     };
     this.connections.set(ws, connection);
     ws.on('close', () => this.connections.delete(ws));

@@ -22,6 +22,8 @@ export interface PageConnection {
   readonly id: number;
   /** The disk path for a path the page gave: a real path, or a token for a dropped or picked file. */
   resolvePath(value: string): Promise<string>;
+  /** Shows the host's file browser, at an address of the host's origin, over this page. */
+  showPicker(url: string): void;
 }
 
 export interface HostInfo {

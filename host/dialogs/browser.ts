@@ -132,27 +132,6 @@ export class BrowserChooser implements Chooser {
   }
 }
 
-/**
- * A script that shows the browser at `url` over the editor's page, in a frame of the host's own origin,
- * and takes it away when the browser is done. The host's window runs it in the page that asked.
- */
-export function pickerOverlayScript(url: string): string {
-  return `(() => {
-  const frame = document.createElement('iframe');
-  frame.src = ${JSON.stringify(url)};
-  frame.setAttribute('data-klovane-picker', '');
-  frame.style.cssText = 'position:fixed;inset:0;width:100vw;height:100vh;border:0;z-index:2147483647;background:#15151e';
-  const done = (e) => {
-    if (e.origin !== location.origin || e.source !== frame.contentWindow || e.data?.type !== 'klovane-picker-done') return;
-    window.removeEventListener('message', done);
-    frame.remove();
-  };
-  window.addEventListener('message', done);
-  document.body.append(frame);
-  frame.focus();
-})()`;
-}
-
 export async function listFolder(dir: string, request: PickRequest) {
   const folder = path.resolve(dir);
   const dirents = await fs.readdir(folder, { withFileTypes: true });

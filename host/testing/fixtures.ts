@@ -30,7 +30,7 @@ export async function fakeHost(): Promise<FakeHost> {
     media: new MediaRegistry(() => 'http://127.0.0.1:9'),
     events: { emit: (event, payload) => events.push({ event, payload }) },
     info: { version: '0.0.0-test', chromiumVersion: '', isPackaged: false, autosaveIntervalMs: 30000 },
-    connection: { id: 1, resolvePath: async (value) => value },
+    connection: { id: 1, resolvePath: async (value) => value, showPicker: () => {} },
   };
   return {
     ctx,

@@ -7,6 +7,7 @@ export class CdpPipe {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private buffer = '';
+  private readonly listeners = new Map<string, Set<(params: Record<string, unknown>, sessionId?: string) => void>>();
 
   constructor(
     private readonly toBrowser: Writable,
@@ -29,6 +30,17 @@ export class CdpPipe {
     });
   }
 
+  /** Listens to a protocol event (from the browser or any attached session). */
+  on(method: string, listener: (params: Record<string, unknown>, sessionId?: string) => void): () => void {
+    let set = this.listeners.get(method);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(method, set);
+    }
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
   private onData(chunk: string): void {
     this.buffer += chunk;
     let end = this.buffer.indexOf('\u0000');
@@ -36,13 +48,27 @@ export class CdpPipe {
       const text = this.buffer.slice(0, end);
       this.buffer = this.buffer.slice(end + 1);
       end = this.buffer.indexOf('\u0000');
-      let message: { id?: number; result?: Record<string, unknown>; error?: { message: string } };
+      let message: {
+        id?: number;
+        method?: string;
+        params?: Record<string, unknown>;
+        sessionId?: string;
+        result?: Record<string, unknown>;
+        error?: { message: string };
+      };
       try {
         message = JSON.parse(text);
       } catch {
         continue;
       }
-      if (message.id === undefined) continue;
+      if (message.id === undefined) {
+        if (message.method) {
+          for (const listener of this.listeners.get(message.method) ?? []) {
+            listener(message.params ?? {}, message.sessionId);
+          }
+        }
+        continue;
+      }
       const p = this.pending.get(message.id);
       if (!p) continue;
       this.pending.delete(message.id);
@@ -79,4 +105,28 @@ export class CdpPipe {
     }
     return null;
   }
+}
+
+/**
+ * Calls `onCrash` whenever a page of the window crashes, then reloads it so the user is not left
+ * with a dead window.
+ */
+export async function watchPageCrashes(cdp: CdpPipe, onCrash: (detail: string) => void): Promise<void> {
+  // One session of our own per page: other sessions to the same page hear its crash too.
+  const targetOf = new Map<string, string>();
+  cdp.on('Inspector.targetCrashed', (_params, sessionId) => {
+    if (!sessionId || !targetOf.has(sessionId)) return;
+    onCrash('the editor page stopped unexpectedly (renderer crash)');
+    void cdp.send('Page.reload', {}, sessionId).catch(() => {});
+  });
+  cdp.on('Target.attachedToTarget', (params) => {
+    const sessionId = params.sessionId as string | undefined;
+    const info = params.targetInfo as { type?: string; targetId?: string } | undefined;
+    if (!sessionId || info?.type !== 'page' || !info.targetId) return;
+    if ([...targetOf.values()].includes(info.targetId)) return;
+    targetOf.set(sessionId, info.targetId);
+    void cdp.send('Inspector.enable', {}, sessionId).catch(() => {});
+  });
+  cdp.on('Target.detachedFromTarget', (params) => targetOf.delete(params.sessionId as string));
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: true });
 }

@@ -17,6 +17,8 @@ export interface BridgeOptions {
   connect(): SocketLike;
   /** Sends a file's bytes to the host when it cannot read the file from disk itself. */
   upload?(url: string, file: File): Promise<void>;
+  /** Shows the host's file browser over the page; it takes itself away when the user is done. */
+  showPicker?(url: string): void;
   /** How long a request may wait for a connection before it fails. */
   connectWaitMs?: number;
   setTimer?(fn: () => void, ms: number): unknown;
@@ -76,13 +78,11 @@ export function createBridge(options: BridgeOptions): Bridge {
     s.onopen = () => {
       retryMs = 200;
       for (const message of queued.splice(0)) {
-        if (message.type === 'request') {
-          const entry = pending.get(message.id);
-          if (!entry) continue;
-          entry.sent = true;
-          if (entry.timer !== undefined) clearTimer(entry.timer);
-          entry.timer = undefined;
-        }
+        const entry = pending.get(message.id);
+        if (!entry) continue;
+        entry.sent = true;
+        if (entry.timer !== undefined) clearTimer(entry.timer);
+        entry.timer = undefined;
         s.send(encodeMessage(message));
       }
     };
@@ -98,6 +98,7 @@ export function createBridge(options: BridgeOptions): Bridge {
       else if (message.type === 'event') {
         for (const listener of [...(listeners.get(message.event) ?? [])]) listener(message.payload);
       } else if (message.type === 'upload') void sendUpload(message.token, message.uploadUrl);
+      else if (message.type === 'picker' && message.url.startsWith('/')) options.showPicker?.(message.url);
     };
     s.onerror = () => {};
     s.onclose = () => {
@@ -143,7 +144,7 @@ export function createBridge(options: BridgeOptions): Bridge {
         };
         if (!connected) {
           entry.timer = setTimer(() => {
-            const at = queued.findIndex((m) => m.type === 'request' && m.id === id);
+            const at = queued.findIndex((m) => m.id === id);
             if (at >= 0) queued.splice(at, 1);
             settle(id, unavailable('the host is not reachable'));
           }, connectWaitMs);

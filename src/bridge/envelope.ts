@@ -17,10 +17,11 @@ export interface KlovaneBridge {
 }
 
 /** Messages on the page ↔ host socket. */
-export type PageMessage =
-  { type: 'request'; id: number; channel: string; args: unknown[] } | { type: 'upload-ready'; token: string };
+export type PageMessage = { type: 'request'; id: number; channel: string; args: unknown[] };
 
 export type HostMessage =
   | { type: 'response'; id: number; response: IpcResponse }
   | { type: 'event'; event: string; payload: unknown }
-  | { type: 'upload'; token: string; uploadUrl: string };
+  | { type: 'upload'; token: string; uploadUrl: string }
+  /** The host's own file browser, to be shown over the page at this address of the host's origin. */
+  | { type: 'picker'; url: string };

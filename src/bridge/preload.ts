@@ -7,6 +7,7 @@ const bridge = createBridge({
     // The DOM socket's handler types are narrower than the bridge needs to name.
     return new WebSocket(`${scheme}//${location.host}/bridge`) as unknown as SocketLike;
   },
+  showPicker: (url) => showPicker(url),
   upload: async (url, file) => {
     const res = await fetch(url, {
       method: 'PUT',
@@ -16,6 +17,25 @@ const bridge = createBridge({
     if (!res.ok) throw new Error(`upload refused: ${res.status}`);
   },
 });
+
+/** The host's file browser in a frame of the host's own origin over the whole page, until it says it is done. */
+function showPicker(url: string): void {
+  const frame = document.createElement('iframe');
+  frame.src = url;
+  frame.title = document.title;
+  frame.setAttribute('data-klovane-picker', '');
+  frame.style.cssText =
+    'position:fixed;inset:0;width:100vw;height:100vh;border:0;z-index:2147483647;background:#15151e';
+  const done = (e: MessageEvent) => {
+    if (e.origin !== location.origin || e.source !== frame.contentWindow) return;
+    if ((e.data as { type?: unknown } | null)?.type !== 'klovane-picker-done') return;
+    window.removeEventListener('message', done);
+    frame.remove();
+  };
+  window.addEventListener('message', done);
+  document.body.append(frame);
+  frame.focus();
+}
 
 function remember(list: FileList | null | undefined): void {
   if (list && list.length > 0) bridge.rememberFiles(Array.from(list));
