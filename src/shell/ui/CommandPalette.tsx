@@ -6,7 +6,7 @@ import { invoke } from '../../bridge/invoke';
 import { t } from '../../texts';
 import { useKitStyles } from '../kit';
 import { clampHighlight, filterPalette, moveHighlight, type PaletteGroup, startsGroup } from '../model/palette';
-import type { RecentProject } from '../model/recent';
+import { type RecentProject, readRecentProjects } from '../model/recent';
 import { useUiStore } from '../store/ui';
 import { commands, type PaletteCommand } from './commands';
 import './palette.css';
@@ -32,9 +32,9 @@ export function CommandPalette() {
       return;
     }
     let live = true;
-    invoke<RecentProject[]>('project:listRecent').then(
+    invoke('project:listRecent').then(
       (list) => {
-        if (live && Array.isArray(list)) setRecent(list);
+        if (live && Array.isArray(list)) setRecent(readRecentProjects(list));
       },
       // Without the list the palette still offers everything else.
       () => {},

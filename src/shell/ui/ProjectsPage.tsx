@@ -7,7 +7,7 @@ import { matches } from '../../project-schema';
 import { t } from '../../texts';
 import { Button, EmptyState, Tooltip, useKitStyles } from '../kit';
 import { formatJalaliDate } from '../model/jalali';
-import { hostDate, type RecentProject } from '../model/recent';
+import { hostDate, type RecentProject, readRecentProjects } from '../model/recent';
 import { RecoveryBanner } from './RecoveryBanner';
 import { useFileDrop } from './useFileDrop';
 import './pages.css';
@@ -48,9 +48,9 @@ export function ProjectsPage() {
 
   useEffect(() => {
     let live = true;
-    invoke<RecentProject[]>('project:listRecent').then(
+    invoke('project:listRecent').then(
       (answer) => {
-        if (live) setList(Array.isArray(answer) ? answer : []);
+        if (live) setList(readRecentProjects(answer));
       },
       (error) => {
         if (!live) return;
