@@ -261,8 +261,12 @@ function HeroArt() {
         ))}
         <div className="kv-hero-art__wave">
           {Array.from({ length: 34 }, (_, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a fixed row of bars
-            <span key={i} style={{ blockSize: `${20 + 80 * Math.abs(Math.sin(1.7 * i))}%` }} />
+            <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: a fixed row of bars
+              key={i}
+              className="kv-hero-art__wave-bar"
+              style={{ blockSize: `${20 + 80 * Math.abs(Math.sin(1.7 * i))}%` }}
+            />
           ))}
         </div>
       </div>
@@ -287,9 +291,9 @@ function Hero({ drop }: { readonly drop: FileDrop }) {
       ) : (
         <>
           <div className="kv-hero__glows" aria-hidden>
-            <span />
-            <span />
-            <span />
+            <span className="kv-hero__glow kv-hero__glow--a" />
+            <span className="kv-hero__glow kv-hero__glow--b" />
+            <span className="kv-hero__glow kv-hero__glow--c" />
           </div>
           <HeroArt />
         </>
@@ -384,7 +388,7 @@ function ToolCard({ card, onClick }: { readonly card: ToolCardDef; readonly onCl
     <button type="button" className="kv-tool" data-testid={card.testId} disabled={!onClick} onClick={onClick}>
       <span className="kv-tool__strip">
         {art ? (
-          <img src={art} alt="" draggable={false} />
+          <img className="kv-tool__img" src={art} alt="" draggable={false} />
         ) : (
           <span
             className="kv-tool__fallback"

@@ -40,7 +40,7 @@ function RecentCard({ project, onRemove }: { readonly project: RecentProject; re
       <button type="button" className="kv-recent-card__open" onClick={() => void openProject(project.path)}>
         <span className="kv-recent-card__picture">
           {project.thumbnailUrl ? (
-            <img src={project.thumbnailUrl} alt="" draggable={false} loading="lazy" />
+            <img className="kv-recent-card__img" src={project.thumbnailUrl} alt="" draggable={false} loading="lazy" />
           ) : (
             <Film size={28} strokeWidth={1.6} aria-hidden className="kv-recent-card__film" data-testid="recent-film" />
           )}

@@ -67,7 +67,13 @@ function MediaLine({ fingerprint, name }: { readonly fingerprint: string; readon
             });
   return (
     <li className="kv-standin__media" data-testid="editor-media" data-state={state}>
-      <Film size={16} strokeWidth={2} aria-hidden />
+      {status?.thumbnailUrl ? (
+        <img className="kv-standin__thumb" src={status.thumbnailUrl} alt="" draggable={false} />
+      ) : (
+        <span className="kv-standin__thumb">
+          <Film size={16} strokeWidth={2} aria-hidden />
+        </span>
+      )}
       <span className="kv-standin__media-name" dir="auto">
         {name}
       </span>
