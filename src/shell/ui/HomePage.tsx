@@ -69,9 +69,9 @@ type TileLook = 'plain' | 'cover' | 'video';
 interface FormatTileDef {
   readonly testId: string;
   readonly label: string;
-  /** A text key, or a fixed text when `subIsText`. */
+  /** A text key, or a ratio written in Persian digits when `subIsRatio`. */
   readonly sub: string;
-  readonly subIsText?: boolean;
+  readonly subIsRatio?: boolean;
   readonly ratio: readonly [number, number];
   readonly look: TileLook;
   readonly action: HomeAction;
@@ -81,8 +81,8 @@ const FORMAT_TILES: readonly FormatTileDef[] = [
   {
     testId: 'format-reel',
     label: 'dash.formats.reel',
-    sub: '۹:۱۶',
-    subIsText: true,
+    sub: '9:16',
+    subIsRatio: true,
     ratio: [9, 16],
     look: 'plain',
     action: { kind: 'promo', promo: 'reel' },
@@ -90,8 +90,8 @@ const FORMAT_TILES: readonly FormatTileDef[] = [
   {
     testId: 'format-post',
     label: 'dash.formats.post',
-    sub: '۴:۵',
-    subIsText: true,
+    sub: '4:5',
+    subIsRatio: true,
     ratio: [4, 5],
     look: 'plain',
     action: { kind: 'promo', promo: 'post' },
@@ -115,8 +115,8 @@ const FORMAT_TILES: readonly FormatTileDef[] = [
   {
     testId: 'format-thumb',
     label: 'dash.formats.thumb',
-    sub: '۱۶:۹',
-    subIsText: true,
+    sub: '16:9',
+    subIsRatio: true,
     ratio: [16, 9],
     look: 'plain',
     action: { kind: 'promo', promo: 'thumb' },
@@ -375,7 +375,7 @@ function FormatTile({ tile, onClick }: { readonly tile: FormatTileDef; readonly 
         </span>
       </span>
       <span className="kv-format__label">{t(tile.label)}</span>
-      <span className="kv-format__sub">{tile.subIsText ? tile.sub : t(tile.sub)}</span>
+      <span className="kv-format__sub">{tile.subIsRatio ? toPersianDigits(tile.sub) : t(tile.sub)}</span>
     </button>
   );
 }
