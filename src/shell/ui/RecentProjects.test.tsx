@@ -40,6 +40,14 @@ describe('RecentProjects', () => {
     expect(screen.getAllByText(formatJalaliDate(new Date('2025-03-20T09:00:00Z')))).toHaveLength(12);
   });
 
+  it('skips entries the host sent without a path or name, and counts only the rest', async () => {
+    bridge.answer('project:listRecent', [{ name: 'no path' }, { path: '/x.klovane' }, ...entries(2), 'junk']);
+    renderList();
+    await screen.findAllByTestId('recent-card');
+    expect(names()).toEqual(['Reel 1', 'Reel 2']);
+    expect(screen.getByTestId('recent-count')).toHaveTextContent(t('home.projectCount', { count: '۲' }));
+  });
+
   it('shows the film icon for an entry without a picture', async () => {
     renderList();
     const [, second, third] = await screen.findAllByTestId('recent-card');

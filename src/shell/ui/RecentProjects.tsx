@@ -6,7 +6,7 @@ import { openProject, reportError } from '../../document';
 import { t } from '../../texts';
 import { Tooltip } from '../kit';
 import { formatJalaliDate } from '../model/jalali';
-import { hostDate, type RecentProject } from '../model/recent';
+import { hostDate, type RecentProject, readRecentProjects } from '../model/recent';
 import { RECENT_SHOWN } from '../model/startup';
 import { useUiArt } from '../store/art';
 import { useUiStore } from '../store/ui';
@@ -66,9 +66,9 @@ export function RecentProjects() {
 
   useEffect(() => {
     let live = true;
-    invoke<RecentProject[]>('project:listRecent').then(
+    invoke('project:listRecent').then(
       (answer) => {
-        if (live) setList(Array.isArray(answer) ? answer : []);
+        if (live) setList(readRecentProjects(answer));
       },
       (error) => {
         if (!live) return;
