@@ -137,3 +137,13 @@ test('a video picked through the file picker opens a new project in the editor',
 
   await expectNewProjectReady(page);
 });
+
+test('a window on #render-worker mounts no application', async ({ page }) => {
+  await host.open(page, 'render-worker');
+  expect(await page.evaluate(() => location.hash)).toBe('#render-worker');
+  // The interface's module has run by the load event; a mounted application commits within a frame.
+  await page.waitForLoadState('load');
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  expect(await page.evaluate(() => document.getElementById('root')?.childElementCount)).toBe(0);
+  expect(await page.evaluate(() => typeof window.__klovane)).toBe('undefined');
+});
