@@ -164,6 +164,15 @@ describe('media:prepare', () => {
 });
 
 describe('media addresses', () => {
+  it.each(['media:imageUrl', 'media:videoUrl', 'media:dataUrl'] as const)(
+    '%s gives no address for a file the user never gave',
+    async (channel) => {
+      const secret = path.join(media.dir, 'not-given.png');
+      await writeFile(secret, Buffer.from([1, 2, 3]));
+      expect(await call(channel, secret)).toBeNull();
+    },
+  );
+
   it.each([
     ['media:imageUrl', 'picture.png', true],
     ['media:imageUrl', 'clip.mp4', false],
@@ -172,6 +181,7 @@ describe('media addresses', () => {
   ] as const)('%s of %s gives an address: %s', async (channel, name, gives) => {
     const file = path.join(media.dir, name);
     if (name === 'picture.png') await writeFile(file, Buffer.from('89504e470d0a1a0a', 'hex'));
+    documentState(host.ctx).grants.grant(file);
     const url = await call<string | null>(channel, file);
     if (gives) expect(host.ctx.media.fileForUrl(url ?? '')).toBe(file);
     else expect(url).toBeNull();
@@ -180,6 +190,7 @@ describe('media addresses', () => {
   it('media:dataUrl inlines a picture', async () => {
     const file = path.join(media.dir, 'dot.png');
     await writeFile(file, Buffer.from([1, 2, 3]));
+    documentState(host.ctx).grants.grant(file, media.clip);
     expect(await call('media:dataUrl', file)).toBe('data:image/png;base64,AQID');
     expect(await call('media:dataUrl', media.clip)).toBeNull();
   });

@@ -47,8 +47,11 @@ export async function readMedia(file: string): Promise<MediaRecord | { code: Imp
 const IMAGE_TYPES = new Set<string>([...IMAGE_EXTENSIONS, 'json']);
 const MAX_DATA_URL_BYTES = 25 * 1024 * 1024;
 
+/** A file the user gave the host, for an address; anything else has none, so the page cannot read arbitrary files. */
 async function regularFile(ctx: CallContext, value: unknown): Promise<string | null> {
   const file = await givenPath(ctx, value);
+  const state = documentState(ctx);
+  if (!(await state.grants.allows(file)) && !(await state.recent.has(file))) return null;
   const stat = await fs.stat(file).catch(() => null);
   return stat?.isFile() ? file : null;
 }

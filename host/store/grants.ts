@@ -14,13 +14,17 @@ export class GrantedPaths {
     for (const file of files) if (file) this.paths.add(path.resolve(file));
   }
 
-  /** True for a granted path, one inside the data folder, or one whose real path is granted. */
+  /**
+   * True for a granted path, or one whose real path is granted or inside the data folder
+   * (a link inside the data folder does not open the way to files outside it).
+   */
   async allows(file: string): Promise<boolean> {
     const absolute = path.resolve(file);
-    if (this.paths.has(absolute) || inside(this.dataHome, absolute)) return true;
+    if (this.paths.has(absolute)) return true;
     const real = await fs.realpath(absolute).catch(() => null);
-    if (!real) return false;
-    return this.paths.has(real) || inside(await fs.realpath(this.dataHome).catch(() => this.dataHome), real);
+    const home = await fs.realpath(this.dataHome).catch(() => path.resolve(this.dataHome));
+    if (!real) return inside(home, absolute) || inside(this.dataHome, absolute);
+    return this.paths.has(real) || inside(home, real);
   }
 }
 
