@@ -96,6 +96,9 @@ describe('other curves', () => {
     [4, 0.25, 0.25],
     [1, 0.999, 0],
     [0, 0.5, 0],
+    [-2, 0.5, 0],
+    [2.5, 0.5, 0.4],
+    [2.5, 0.99, 0.8],
   ])('steps %d at %d gives %d', (n, p, v) => {
     expect(stepsEasing(n)(p)).toBe(v);
   });

@@ -102,8 +102,8 @@ export function elasticOut(amplitude: number, period: number): EasingCurve {
 }
 
 export function stepsEasing(steps: number): EasingCurve {
-  // Fewer than one step cannot be drawn; treat it as a single hard cut.
-  const n = Number.isFinite(steps) && steps >= 1 ? Math.floor(steps) : 1;
+  // A count of zero or less would divide by zero; stored data may still carry one, so it becomes one hard cut.
+  const n = Number.isFinite(steps) && steps > 0 ? steps : 1;
   return (p) => Math.min(1, Math.floor(p * n) / n);
 }
 
