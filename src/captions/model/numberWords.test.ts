@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toLatinDigits } from './digits';
+import { toLatinDigits, toPersianDigits } from './digits';
 import { parseNumberWords, replaceNumberWords, smallValue } from './numberWords';
 
 const words = (text: string) => text.split(' ');
@@ -48,6 +48,7 @@ describe('parseNumberWords', () => {
 
 describe('replaceNumberWords', () => {
   it.each([
+    ['نه', {}, 'نه'],
     ['نه، نمی‌خوام', {}, 'نه، نمی‌خوام'],
     ['یه روز', {}, 'یه روز'],
     ['ده', {}, '۱۰'],
@@ -65,5 +66,23 @@ describe('replaceNumberWords', () => {
     expect.soft(spoken).toBe(toLatinDigits('۲۵۰۰'));
     expect.soft(spoken).toBe(toLatinDigits('٢٥٠٠'));
     expect.soft(spoken).toBe('2500');
+  });
+
+  it.each([
+    ['دو هزار و پانصد', '۲۵۰۰'],
+    ['دو هزار و پانصد', '٢٥٠٠'],
+    ['دو هزار و پانصد', '۲5٠0'],
+    ['بیست و پنج', '٢۵'],
+    ['هزار و یک', '1001'],
+    ['ده هزار', '۱۰۰۰۰'],
+    ['صد و بیست و سه هزار و چهارصد و پنجاه و شش', '12٣4۵6'],
+    ['یازده میلیون', '11000000'],
+    ['یک میلیون و دویست هزار', '١٢٠٠٠٠٠'],
+    ['دو میلیون و پانصد هزار و سیصد', '۲۵۰۰۳۰۰'],
+    ['سه میلیارد و چهارصد و پنجاه میلیون و شش هزار و هفت', '3450006007'],
+  ])('spoken %s meets written %s', (spoken, written) => {
+    expect(replaceNumberWords(spoken)).toBe(toPersianDigits(written));
+    expect(replaceNumberWords(spoken, { digits: 'latin' })).toBe(toLatinDigits(written));
+    expect(toLatinDigits(replaceNumberWords(`قیمت ${spoken} تومان`))).toBe(`قیمت ${toLatinDigits(written)} تومان`);
   });
 });
