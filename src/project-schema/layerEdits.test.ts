@@ -62,6 +62,10 @@ describe('moveLayer', () => {
     expect(moved(startMs)).toMatchObject({ startMs: at, endMs: at + 1000 });
   });
 
+  it.each([Number.NaN, Number.POSITIVE_INFINITY])('to %d changes nothing', (startMs) => {
+    expect(moveLayer(project, 'i', startMs)).toBe(project);
+  });
+
   it('keeps the track unless one is given', () => {
     expect(moved(0).track).toBeUndefined();
     expect(moved(0, 9).track).toBe(9);
@@ -100,6 +104,14 @@ describe('trimLayer', () => {
     expect(trim(edges).keyframes?.map((k) => k.t)).toEqual(times);
   });
 
+  it.each([
+    ['a start', { startMs: Number.NaN }, 0, 4000],
+    ['an end', { endMs: Number.POSITIVE_INFINITY }, 0, 4000],
+    ['a start beside a good end', { startMs: Number.NaN, endMs: 3000 }, 0, 3000],
+  ])('counts %s that is not a number as not given', (_name, edges, startMs, endMs) => {
+    expect(trim(edges)).toMatchObject({ startMs, endMs });
+  });
+
   it('gives a new project whenever the layer exists', () => {
     expect(trimLayer(p, 'k', {})).not.toBe(p);
     expect(trimLayer(p, 'x', {})).toBe(p);
@@ -124,7 +136,7 @@ describe('pasteTitleStyle', () => {
 });
 
 describe('splitLayerAt', () => {
-  it.each([50, 950, -10])('changes nothing %d ms into a 1000 ms layer', (t) => {
+  it.each([50, 950, -10, Number.NaN])('changes nothing %d ms into a 1000 ms layer', (t) => {
     expect(splitLayerAt(project, 'g', t, 'g2')).toBe(project);
   });
 

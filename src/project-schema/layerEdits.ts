@@ -83,6 +83,8 @@ export function addGraphicLayer(project: Project, layer: GraphicLayer): Project 
 
 /** Moves a layer to start at `startMs` (whole, at least 0) with its length and keys; optionally to a track. */
 export function moveLayer(project: Project, id: string, startMs: number, track?: number): Project {
+  // A start that is not a number would leave the layer with no place on the timeline.
+  if (!Number.isFinite(startMs)) return project;
   return updateLayer(project, id, (layer) => {
     const start = Math.max(0, Math.round(startMs));
     const moved = { ...layer, startMs: start, endMs: start + (layer.endMs - layer.startMs) };
@@ -100,9 +102,12 @@ export interface LayerEdges {
  * second half keep their distance to the end, and keys outside the new span go.
  */
 export function trimLayer(project: Project, id: string, edges: LayerEdges): Project {
+  // An edge that is not a number counts as not given, so a bad field value never corrupts the layer.
+  const askedStart = Number.isFinite(edges.startMs) ? edges.startMs : undefined;
+  const askedEnd = Number.isFinite(edges.endMs) ? edges.endMs : undefined;
   return updateLayer(project, id, (layer) => {
-    const start = Math.max(0, Math.min(edges.startMs ?? layer.startMs, layer.endMs - MIN_CLIP_MS));
-    const end = Math.max(edges.endMs ?? layer.endMs, start + MIN_CLIP_MS);
+    const start = Math.max(0, Math.min(askedStart ?? layer.startMs, layer.endMs - MIN_CLIP_MS));
+    const end = Math.max(askedEnd ?? layer.endMs, start + MIN_CLIP_MS);
     const shift = start - layer.startMs;
     const stretch = end - layer.endMs;
     const oldLength = layer.endMs - layer.startMs;
@@ -133,7 +138,7 @@ export function pasteTitleStyle(project: Project, style: CaptionStyle, ids: Iter
 export function splitLayerAt(project: Project, id: string, tMs: number, id2?: string): Project {
   const key = listHolding(project, id);
   const layer = findLayer(project, id);
-  if (!key || !layer) return project;
+  if (!key || !layer || !Number.isFinite(tMs)) return project;
   const at = Math.round(tMs);
   if (at - layer.startMs < MIN_CLIP_MS || layer.endMs - at < MIN_CLIP_MS) return project;
   const { first, second } = splitKeyframes(layer, at - layer.startMs);
