@@ -28,6 +28,7 @@ export type { FillerEntry } from './model/fillers';
 export { buildIndex, DEFAULT_FILLERS, DEFAULT_INDEX, isFiller } from './model/fillers';
 export type { TextDirection } from './model/fold';
 export {
+  ARABIC_LETTER,
   collapseRepeats,
   detectDirection,
   FSI,
@@ -36,6 +37,7 @@ export {
   isLatinLetter,
   isolateLtrRuns,
   KASHIDA,
+  LATIN_LETTER,
   PDI,
   stripBidiControls,
   tokenize,
@@ -55,7 +57,7 @@ export {
   sampleKeyframes,
 } from './model/keyframes';
 export type { KeywordOptions } from './model/keywords';
-export { detectKeywords, EMPHASIS, EMPHASIS_WORDS } from './model/keywords';
+export { DIGIT_OR_PERCENT, detectKeywords, EMPHASIS, EMPHASIS_WORDS } from './model/keywords';
 export type { NumberReading, ReplaceNumberOptions } from './model/numberWords';
 export {
   HUNDREDS,

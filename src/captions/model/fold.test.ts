@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
+  ARABIC_LETTER,
   collapseRepeats,
   detectDirection,
   FSI,
   foldForMatch,
+  isArabicLetter,
+  isLatinLetter,
   isolateLtrRuns,
+  LATIN_LETTER,
   PDI,
   stripBidiControls,
   tokenize,
@@ -35,6 +39,28 @@ describe('foldForMatch', () => {
 
   it('folds a word of punctuation to the empty key', () => {
     expect(foldForMatch('«…»')).toBe('');
+  });
+});
+
+describe('letter classes', () => {
+  it.each([
+    ['Persian yeh', '\u06cc', true, false],
+    ['heh with yeh above', '\u06c0', true, false],
+    ['ae', '\u06d5', true, false],
+    ['heh doachashmee', '\u06ff', true, false],
+    ['Urdu full stop', '\u06d4', false, false],
+    ['tatweel', '\u0640', false, false],
+    ['fatha', '\u064e', false, false],
+    ['Persian digit', '\u06f1', false, false],
+    ['Arabic-Indic digit', '\u0661', false, false],
+    ['Latin capital', 'Z', false, true],
+    ['accented Latin', '\u00e9', false, true],
+    ['end of Latin Extended-B', '\u024f', false, true],
+    ['ASCII digit', '7', false, false],
+  ])('%s: Arabic %s, Latin %s', (_name, ch, arabic, latin) => {
+    const cp = ch.codePointAt(0) ?? 0;
+    expect([ARABIC_LETTER.test(ch), isArabicLetter(cp)]).toEqual([arabic, arabic]);
+    expect([LATIN_LETTER.test(ch), isLatinLetter(cp)]).toEqual([latin, latin]);
   });
 });
 

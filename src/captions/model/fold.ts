@@ -24,7 +24,11 @@ export function isLatinLetter(cp: number): boolean {
 
 const DIACRITICS = /[\u064b-\u0653\u0655-\u065f\u0670]/g;
 const BIDI_CONTROLS = /[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
-const ARABIC_LETTER_ANY = /[\u0621-\u063a\u0641-\u064a\u066e\u066f\u0671-\u06d3\u06d5\u06ee\u06ef\u06fa-\u06fc\u06ff]/;
+/** One Arabic-script letter; the tatweel, diacritics and digits are not letters. */
+export const ARABIC_LETTER =
+  /[\u0621-\u063a\u0641-\u064a\u066e\u066f\u0671-\u06d3\u06d5\u06ee\u06ef\u06fa-\u06fc\u06ff]/;
+/** One Latin letter, accented ones included. */
+export const LATIN_LETTER = /[A-Za-z\u00c0-\u024f]/;
 // Removed anywhere in a word when comparing: the trailing marks plus quotes, brackets and dashes.
 const FOLDING_PUNCTUATION = /[.,\u060c\u061b;:!?\u061f\u00bb\u2026\u00ab"'()[\]\-\u2013\u2014]/g;
 // Unicode White_Space, which includes the no-break space.
@@ -33,7 +37,6 @@ const INVISIBLE_FOR_LENGTH = /[\u064b-\u065f\u0670\u200b-\u200f\u2066-\u2069]/g;
 
 const LTR_TOKEN = String.raw`[#@]?[A-Za-z\u00c0-\u024f0-9][A-Za-z\u00c0-\u024f0-9_.\-/:+'&@#]*`;
 const LTR_RUN = new RegExp(`${LTR_TOKEN}(?: +${LTR_TOKEN})*`, 'g');
-const HAS_LATIN_LETTER = /[A-Za-z\u00c0-\u024f]/;
 
 /** The reading direction given by the first strong letter. */
 export function detectDirection(text: string): TextDirection {
@@ -51,8 +54,8 @@ export function stripBidiControls(text: string): string {
 
 /** Wraps Latin runs inside Persian text in isolates so handles and numbers joined to them keep their own order. */
 export function isolateLtrRuns(text: string): string {
-  if (!ARABIC_LETTER_ANY.test(text)) return text;
-  return stripBidiControls(text).replace(LTR_RUN, (run) => (HAS_LATIN_LETTER.test(run) ? `${FSI}${run}${PDI}` : run));
+  if (!ARABIC_LETTER.test(text)) return text;
+  return stripBidiControls(text).replace(LTR_RUN, (run) => (LATIN_LETTER.test(run) ? `${FSI}${run}${PDI}` : run));
 }
 
 /** The key two spellings of one word share: Arabic letter forms, marks, joiners and punctuation do not count. */

@@ -82,7 +82,8 @@ export const EMPHASIS: ReadonlySet<string> = new Set(EMPHASIS_WORDS.map(foldForM
 const EMPHASIS_PREFIXES: readonly string[] = [...EMPHASIS].filter((word) => word.length >= 3);
 const MAX_SUFFIX = 3;
 
-const DIGIT_OR_PERCENT = /[0-9\u06f0-\u06f9\u0660-\u0669%\u066a]/;
+/** Any ASCII, Persian or Arabic-Indic digit, or a percent sign. */
+export const DIGIT_OR_PERCENT = /[0-9\u06f0-\u06f9\u0660-\u0669%\u066a]/;
 const AND = 'و';
 
 export interface KeywordOptions {
