@@ -27,6 +27,19 @@ describe('markers', () => {
     expect(removeMarker(moved, a.id).timeline.markers.map((m) => m.label)).toEqual(['b']);
   });
 
+  it.each([Number.NaN, Number.POSITIVE_INFINITY])('adds no marker at %d', (ms) => {
+    expect(addMarker(empty, ms)).toBe(empty);
+  });
+
+  it('keeps the time of a marker updated with one that is not a number', () => {
+    const p = addMarker(empty, 100, 'a');
+    const id = p.timeline.markers[0]?.id ?? '';
+    expect(updateMarker(p, id, { ms: Number.NaN, label: 'b' }).timeline.markers[0]).toMatchObject({
+      ms: 100,
+      label: 'b',
+    });
+  });
+
   it('always gives new projects', () => {
     expect(updateMarker(empty, 'x', { label: 'y' })).not.toBe(empty);
     expect(removeMarker(empty, 'x')).not.toBe(empty);

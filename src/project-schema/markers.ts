@@ -11,17 +11,22 @@ function withMarkers(project: Project, markers: Marker[]): Project {
   return { ...project, timeline: { ...project.timeline, markers: sorted } };
 }
 
-/** A new marker at `ms`, rounded to a whole millisecond and at least 0. Always a new project. */
+/** A new marker at `ms`, rounded to a whole millisecond and at least 0. A new project unless `ms` is no number. */
 export function addMarker(project: Project, ms: number, label = '', color = DEFAULT_MARKER_COLOR): Project {
+  // A marker at no time would sort nowhere and stand nowhere on the timeline.
+  if (!Number.isFinite(ms)) return project;
   const marker: Marker = { id: newId(), ms: Math.max(0, Math.round(ms)), label, color };
   return withMarkers(project, [...project.timeline.markers, marker]);
 }
 
 /** Always a new project, also when no marker has the id. */
 export function updateMarker(project: Project, id: string, patch: Partial<Omit<Marker, 'id'>>): Project {
+  // A time that is not a number counts as not given.
+  const { ms, ...rest } = patch;
+  const fields = ms !== undefined && Number.isFinite(ms) ? { ...rest, ms } : rest;
   return withMarkers(
     project,
-    project.timeline.markers.map((m) => (m.id === id ? { ...m, ...patch } : m)),
+    project.timeline.markers.map((m) => (m.id === id ? { ...m, ...fields } : m)),
   );
 }
 
