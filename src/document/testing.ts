@@ -1,5 +1,9 @@
 // A scripted host for the document's tests: answers requests from a table and records what was asked.
+// Requests and answers travel as they do over the real socket: names off the bridge's lists are refused,
+// values are copied through the wire encoding, and a handler that breaks answers INTERNAL.
 
+import { isIpcChannel, isIpcEvent } from '../bridge/channels';
+import { decodeMessage, encodeMessage } from '../bridge/codec';
 import type { IpcResponse, KlovaneBridge } from '../bridge/envelope';
 
 export type Answer = (...args: unknown[]) => unknown;
@@ -22,28 +26,35 @@ export interface FakeHost {
   emit(event: string, payload: unknown): void;
 }
 
-/** Puts a fake bridge where the page expects it; channels without an answer reply with nothing. */
+const overTheWire = <T>(value: T): T => decodeMessage(encodeMessage(value)) as T;
+
+/** Puts a fake bridge where the page expects it; listed channels without an answer reply with nothing. */
 export function installFakeHost(answers: Record<string, Answer> = {}): FakeHost {
   const table = new Map(Object.entries(answers));
   const listeners = new Map<string, Set<(payload: unknown) => void>>();
   const calls: { channel: string; args: unknown[] }[] = [];
   const bridge: KlovaneBridge = {
-    async invoke(channel, ...args): Promise<IpcResponse> {
-      calls.push({ channel: String(channel), args });
-      const answer = table.get(String(channel));
+    async invoke(channel, ...given): Promise<IpcResponse> {
+      if (!isIpcChannel(channel)) return { ok: false, error: { code: 'UNKNOWN_CHANNEL', message: String(channel) } };
+      const args = overTheWire(given);
+      calls.push({ channel, args });
+      const answer = table.get(channel);
       try {
-        const data = answer ? await answer(...args) : undefined;
+        const data = answer ? overTheWire(await answer(...args)) : undefined;
         return data === undefined ? { ok: true } : { ok: true, data };
       } catch (error) {
         if (error instanceof HostFailure) return { ok: false, error: { code: error.code, message: error.message } };
-        throw error;
+        return {
+          ok: false,
+          error: { code: 'INTERNAL', message: error instanceof Error ? error.message : String(error) },
+        };
       }
     },
     on(event, listener) {
-      const name = String(event);
-      const set = listeners.get(name) ?? new Set();
+      if (!isIpcEvent(event)) throw new Error(`Unknown event ${String(event)}`);
+      const set = listeners.get(event) ?? new Set();
       set.add(listener);
-      listeners.set(name, set);
+      listeners.set(event, set);
       return () => set.delete(listener);
     },
     getPathForFile: () => '',
@@ -56,7 +67,7 @@ export function installFakeHost(answers: Record<string, Answer> = {}): FakeHost 
     },
     sent: (channel) => calls.filter((c) => c.channel === channel).map((c) => c.args),
     emit: (event, payload) => {
-      for (const listener of [...(listeners.get(event) ?? [])]) listener(payload);
+      for (const listener of [...(listeners.get(event) ?? [])]) listener(overTheWire(payload));
     },
   };
 }
