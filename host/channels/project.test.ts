@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appendMedia, createProject, newId, type Project } from '../../src/project-schema';
 import { type ProjectRecord, repairProject } from '../project/check';
+import { RecentProjects } from '../store/recent';
 import { documentState } from '../store/state';
 import { type FakeHost, fakeHost, makeTestMedia, type TestMedia, tempDir } from '../testing/fixtures';
 import { answer } from './index';
@@ -123,6 +124,18 @@ describe('saving', () => {
     const project = await projectWithMedia();
     const file = target.startsWith('work/') ? path.join(work, path.basename(target)) : target;
     expect(await failure('project:save', project, { path: file, saveAs: false })).toBe(code);
+  });
+
+  it('saves and opens even when the recent list cannot be written', async () => {
+    const project = await projectWithMedia();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(RecentProjects.prototype, 'remember').mockRejectedValue(
+      Object.assign(new Error('read-only settings folder'), { code: 'EROFS' }),
+    );
+    host.answerDialogs([path.join(work, 'kept.klovane')]);
+    const saved = await call<{ path: string }>('project:save', project, { path: null, saveAs: false });
+    expect(JSON.parse(await readFile(saved.path, 'utf8'))).toEqual(project);
+    expect((await call<OpenedProject>('project:open', saved.path)).project).toEqual(project);
   });
 
   it('refuses a value that is not a project', async () => {

@@ -47,6 +47,15 @@ async function projectStill(ctx: HostServices, project: ProjectRecord): Promise<
   return (await cache.has(thumb)) ? thumb : null;
 }
 
+/** Puts a project at the top of the recent list; a list that cannot be written never fails the open or save. */
+async function rememberRecent(ctx: HostServices, file: string, project: ProjectRecord): Promise<void> {
+  try {
+    await documentState(ctx).recent.remember(file, String(project.name), await projectStill(ctx, project));
+  } catch (err) {
+    console.warn('[host] the recent list could not be updated:', err instanceof Error ? err.message : err);
+  }
+}
+
 function withExtension(file: string): string {
   return path.extname(file).toLowerCase() === `.${PROJECT_EXTENSION}` ? file : `${file}.${PROJECT_EXTENSION}`;
 }
@@ -61,7 +70,7 @@ function saveOptions(value: unknown): { path: unknown; saveAs: boolean } {
 async function openAt(ctx: CallContext, file: string): Promise<OpenedProject> {
   const project = await readProjectFile(file);
   const opened = await openedProject(ctx, project, file);
-  await documentState(ctx).recent.remember(file, String(opened.project.name), await projectStill(ctx, opened.project));
+  await rememberRecent(ctx, file, opened.project);
   return opened;
 }
 
@@ -94,9 +103,8 @@ export const projectChannels: ChannelHandlers = {
       target = withExtension(picked);
     }
     await writeProjectFile(target, project);
-    const state = documentState(ctx);
-    state.grants.grant(target, ...mediaPathsOf(project));
-    await state.recent.remember(target, String(project.name), await projectStill(ctx, project));
+    documentState(ctx).grants.grant(target, ...mediaPathsOf(project));
+    await rememberRecent(ctx, target, project);
     return { path: target };
   },
 
