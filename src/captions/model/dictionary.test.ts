@@ -29,6 +29,7 @@ describe('applyDictionaryToWords', () => {
       { from: 'ب', to: 'ج' },
       { from: '  ', to: 'x' },
       { from: '!', to: 'y' },
+      { from: 'الف !', to: 'z' },
     ];
     expect(applyDictionaryToWords(timed('الف', '!'), entries).map((w) => w.text)).toEqual(['ب', '!']);
   });
@@ -61,6 +62,15 @@ describe('replaceInWords', () => {
     ['leading marks are lost', ['«سلام»'], 'سلام', 'درود', {}, ['درود»'], 1],
     ['unfolded whole words', ['كتاب', 'کتاب'], 'کتاب', 'دفتر', { fold: false }, ['كتاب', 'دفتر'], 1],
     ['substring mode counts texts, not occurrences', ['اااب', 'ب'], 'ا', 'آ', { wholeWord: false }, ['آآآب', 'ب'], 1],
+    [
+      'substring mode looks for the search text unfolded',
+      ['کتابها', 'كتابها'],
+      'كتاب',
+      'دفتر',
+      { wholeWord: false },
+      ['کتابها', 'دفترها'],
+      1,
+    ],
     ['an empty folded key replaces nothing', ['!', 'سلام'], '!', 'x', {}, ['!', 'سلام'], 0],
     ['a replacement equal to the text changes nothing', ['سلام'], 'سلام', 'سلام', {}, ['سلام'], 0],
   ])('%s', (_name, texts, find, replace, options, expected, count) => {

@@ -81,6 +81,15 @@ describe('direction', () => {
     );
   });
 
+  it.each([
+    ['one run over several ASCII spaces', 'سلام Next.js   14 خوب', `سلام ${FSI}Next.js   14${PDI} خوب`],
+    ['runs split by a no-break space', 'سلام hello\u00a0world', `سلام ${FSI}hello${PDI}\u00a0${FSI}world${PDI}`],
+    ['a tag and signs inside a run', '#هشتگ و #tag_1 و C++', `#هشتگ و ${FSI}#tag_1${PDI} و ${FSI}C++${PDI}`],
+    ['accented Latin', 'کافه café', `کافه ${FSI}café${PDI}`],
+  ])('isolates %s', (_name, text, expected) => {
+    expect(isolateLtrRuns(text)).toBe(expected);
+  });
+
   it('passes Latin-only text unchanged, controls included', () => {
     const text = '\u200eHello world';
     expect(isolateLtrRuns(text)).toBe(text);
