@@ -9,7 +9,7 @@ const clipsOf = (p: { timeline: { main: { clips: Clip[] } } }) => p.timeline.mai
 describe('splitAt', () => {
   const project = projectWith([clip('a', 0, 1000, { transitionIn: fade, muted: true })]);
 
-  it.each([99, 901])('changes nothing %d ms into a 1000 ms clip', (t) => {
+  it.each([99, 901, Number.NaN])('changes nothing %d ms into a 1000 ms clip', (t) => {
     expect(splitAt(project, t, 'n')).toBe(project);
   });
 

@@ -14,7 +14,7 @@ describe('placing clips', () => {
     expect(locate(project, t)).toMatchObject({ clip: { id }, offsetMs });
   });
 
-  it.each([-1, 3000.5, 4000])('locate at %d finds nothing', (t) => {
+  it.each([-1, 3000.5, 4000, Number.NaN])('locate at %d finds nothing', (t) => {
     expect(locate(project, t)).toBeUndefined();
   });
 

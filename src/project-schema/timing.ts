@@ -39,7 +39,8 @@ export function timelineToSource(placed: PlacedClip, timelineMs: number): number
 export function locate(project: Project, timelineMs: number): ClipLocation | undefined {
   const placed = placeClips(project);
   const last = placed[placed.length - 1];
-  if (!last || timelineMs < 0 || timelineMs > last.endMs) return undefined;
+  // A time that is not a number lies nowhere; a split there would give clips without in or out points.
+  if (!last || !(timelineMs >= 0) || timelineMs > last.endMs) return undefined;
   const hit = placed.find((p) => p.endMs > timelineMs) ?? last;
   return { ...hit, offsetMs: timelineMs - hit.startMs, sourceMs: timelineToSource(hit, timelineMs) };
 }
