@@ -1,5 +1,5 @@
 import { readdirSync } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createProject } from '../../src/project-schema';
@@ -68,6 +68,15 @@ describe('recovery copies', () => {
     await writeFile(path.join(host.ctx.layout.recovery, `${id}.json`), '{ broken');
     expect(await call('recovery:list')).toEqual([]);
     expect(await answer(host.ctx, 'recovery:load', [id])).toMatchObject({ error: { code: 'PROJECT_INVALID' } });
+  });
+
+  it('tells a copy that cannot be read or removed from one that is not there', async () => {
+    const id = '3f2c1d9e-8a7b-4c6d-9e5f-1a2b3c4d5e6f';
+    expect(await answer(host.ctx, 'recovery:load', [id])).toEqual({ ok: true, data: null });
+    await mkdir(path.join(host.ctx.layout.recovery, `${id}.json`));
+    for (const channel of ['recovery:load', 'recovery:discard'] as const) {
+      expect(await answer(host.ctx, channel, [id])).toMatchObject({ ok: false, error: { code: 'IO_ERROR' } });
+    }
   });
 });
 

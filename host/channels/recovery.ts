@@ -69,8 +69,10 @@ export const recoveryChannels: ChannelHandlers = {
     let text: string;
     try {
       text = await fs.readFile(file, 'utf8');
-    } catch {
-      return null;
+    } catch (err) {
+      // No copy is an empty answer; a copy that is there but cannot be read is a failure.
+      if ((err as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw new HostError('IO_ERROR', 'the recovery copy cannot be read');
     }
     let copy: RecoveryCopy;
     try {
@@ -84,6 +86,11 @@ export const recoveryChannels: ChannelHandlers = {
   },
 
   'recovery:discard': async (ctx, projectId) => {
-    await fs.rm(recoveryFile(ctx.layout.recovery, projectId), { force: true });
+    const file = recoveryFile(ctx.layout.recovery, projectId);
+    try {
+      await fs.rm(file, { force: true });
+    } catch {
+      throw new HostError('IO_ERROR', 'the recovery copy could not be removed');
+    }
   },
 };
