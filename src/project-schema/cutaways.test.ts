@@ -414,6 +414,8 @@ describe('values that are not numbers', () => {
     ['setBrollLane', (q: Project) => setBrollLane(q, 'c', Number.NaN)],
     ['splitBrollAt', (q: Project) => splitBrollAt(q, 'c', Number.NaN, 'r')],
     ['trimBroll', (q: Project) => trimBroll(q, 'c', { startMs: Number.NaN, endMs: Number.NaN })],
+    ['addBroll', (q: Project) => addBroll(q, cut('n', Number.NaN, 3000))],
+    ['updateBroll', (q: Project) => updateBroll(q, 'c', (c) => ({ ...c, endMs: Number.NaN }))],
   ])('leave %s unchanged', (_name, edit) => {
     expect(edit(p)).toBe(p);
   });

@@ -126,8 +126,14 @@ export function clampClip(project: Project, clip: BrollClip): BrollClip | null {
   return startMs === clip.startMs && endMs === clip.endMs ? clip : { ...clip, startMs, endMs };
 }
 
+/** Times that can be placed: a cut-away at no time would carve its lane and show nowhere. */
+function placeable(clip: BrollClip): boolean {
+  return Number.isFinite(clip.startMs) && Number.isFinite(clip.sourceInMs) && !Number.isNaN(clip.endMs);
+}
+
 /** Places a cut-away, carving the others of its lane; an existing cut-away with its id is replaced. */
 export function addBroll(project: Project, clip: BrollClip): Project {
+  if (!placeable(clip)) return project;
   const placed = clampClip(project, clip);
   if (!placed) return project;
   const others = brollClips(project).filter((c) => c.id !== placed.id);
@@ -141,7 +147,8 @@ export function updateBroll(project: Project, id: string, fn: (clip: BrollClip) 
   const current = list[index];
   if (!current) return project;
   const next = fn(current);
-  if (next === current) return project;
+  // An update to times that are not numbers keeps the cut-away as it was rather than dropping it.
+  if (next === current || !placeable(next)) return project;
   if (next.startMs === current.startMs && next.endMs === current.endMs && brollLane(next) === brollLane(current)) {
     const replaced = [...list];
     replaced[index] = next;
