@@ -1,14 +1,5 @@
+import type { UpdateState, UpdateStatus } from '../../src/bridge/types';
 import { type ChannelHandlers, type EventSink, HostError, type HostInfo } from './types';
-
-export type UpdateStatus =
-  'unsupported' | 'idle' | 'checking' | 'latest' | 'available' | 'downloading' | 'ready' | 'error';
-
-/** The updater's whole state, as `update:state` answers and `update:changed` sends it. */
-export interface UpdateState {
-  readonly status: UpdateStatus;
-  readonly version?: string;
-  readonly percent?: number;
-}
 
 /** Where new versions come from: a release server in an installed build, a fake in tests. */
 export interface UpdateFeed {
@@ -146,3 +137,5 @@ export const updateChannels: ChannelHandlers = {
   'update:download': (ctx) => void updaterFor(ctx).download(),
   'update:install': (ctx) => updaterFor(ctx).install(),
 };
+
+export type { UpdateState, UpdateStatus };
