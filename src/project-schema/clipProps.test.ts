@@ -10,7 +10,7 @@ import {
 } from './clipProps';
 import { DEFAULT_GRADE } from './defaults';
 import type { Clip, ImageLayer, Project } from './record';
-import { clip, projectWith } from './testing';
+import { clip, imageLayer, projectWith } from './testing';
 
 const ids = (p: Project) => p.timeline.main.clips.map((c) => c.id);
 const fade = { type: 'fade', durationMs: 300, easing: 'linear' as const, sfx: false };
@@ -131,19 +131,7 @@ describe('grade, stabilisation and interpolation', () => {
 });
 
 describe('setImageMockup', () => {
-  const image = (extra: Partial<ImageLayer> = {}): ImageLayer => ({
-    id: 'i',
-    startMs: 0,
-    endMs: 1000,
-    path: '/p.png',
-    name: 'p.png',
-    x: 0.5,
-    y: 0.5,
-    width: 0.4,
-    rotation: 0,
-    opacity: 1,
-    ...extra,
-  });
+  const image = (extra: Partial<ImageLayer> = {}) => imageLayer({ y: 0.5, ...extra });
   const withImage = (layer: ImageLayer): Project => {
     const p = projectWith([]);
     return { ...p, overlays: { ...p.overlays, images: [layer] } };

@@ -4,7 +4,7 @@ import { withClips } from './edit';
 import { followMainTrack, timelineMap } from './follow';
 import { deleteClip, splitAt, trimClip } from './mainTrack';
 import type { AudioClip, BrollClip, Clip, ImageLayer, Marker, Project } from './record';
-import { asset, clip, deepFreeze, projectWith } from './testing';
+import { asset, audioClip, clip, cutaway, deepFreeze, imageLayer, marker, projectWith } from './testing';
 import { locate, placeClips, timelineToSource } from './timing';
 
 const A = clip('A', 0, 1000, { assetId: 'a1' });
@@ -12,42 +12,8 @@ const B = clip('B', 0, 2000, { assetId: 'a2' });
 const C = clip('C', 0, 1000, { assetId: 'a3' });
 const talk = deepFreeze(projectWith([A, B, C], [asset('a1', 1000), asset('a2', 2000), asset('a3', 1000)]));
 
-const marker = (id: string, ms: number): Marker => ({ id, ms, label: '', color: '#F5B544' });
-const image = (id: string, startMs: number, endMs: number): ImageLayer => ({
-  id,
-  startMs,
-  endMs,
-  path: '/p.png',
-  name: 'p.png',
-  x: 0.5,
-  y: 0.5,
-  width: 0.4,
-  rotation: 0,
-  opacity: 1,
-});
-const cutaway = (id: string, startMs: number, endMs: number): BrollClip => ({
-  id,
-  startMs,
-  endMs,
-  source: { kind: 'asset', assetId: 'a1' },
-  sourceInMs: 0,
-  fit: 'cover',
-  sound: 'off',
-  volumeDb: 0,
-  fadeMs: 150,
-});
-const sound = (id: string, startMs: number, durationMs: number): AudioClip => ({
-  id,
-  source: { type: 'sfx', id: 'pop' },
-  startMs,
-  durationMs,
-  inMs: 0,
-  lane: 0,
-  volumeDb: 0,
-  pan: 0,
-  fadeInMs: 0,
-  fadeOutMs: 0,
-});
+const image = (id: string, startMs: number, endMs: number) => imageLayer({ id, startMs, endMs, y: 0.5 });
+const sound = audioClip;
 
 function dressed(
   project: Project,

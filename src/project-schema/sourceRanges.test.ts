@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { AudioClip, BrollClip, Clip, GraphicLayer, ImageLayer, Marker, Project, TitleLayer } from './record';
 import { extractRange, keepTimelineRange, removeSourceRange, rippleTrimToPlayhead } from './sourceRanges';
-import { asset, clip, deepFreeze, projectWith } from './testing';
+import { asset, audioClip, cutaway as broll, clip, deepFreeze, imageLayer, marker, projectWith } from './testing';
 
 const fade = { type: 'fade', durationMs: 300, easing: 'linear' as const, sfx: false };
 const ids = () => {
@@ -148,45 +148,12 @@ describe('extractRange', () => {
 });
 
 describe('keepTimelineRange', () => {
-  const marker = (id: string, ms: number): Marker => ({ id, ms, label: '', color: '#F5B544' });
-  const image = (id: string, startMs: number, endMs: number, extra: Partial<ImageLayer> = {}): ImageLayer => ({
-    id,
-    startMs,
-    endMs,
-    path: '/p.png',
-    name: 'p.png',
-    x: 0.5,
-    y: 0.5,
-    width: 0.4,
-    rotation: 0,
-    opacity: 1,
-    ...extra,
-  });
-  const cutaway = (id: string, startMs: number, endMs: number): BrollClip => ({
-    id,
-    startMs,
-    endMs,
-    source: { kind: 'asset', assetId: 'a1' },
-    sourceInMs: 500,
-    fit: 'pip',
-    sound: 'mix',
-    volumeDb: -2,
-    fadeMs: 150,
-    lane: 2,
-  });
-  const sound = (id: string, startMs: number, durationMs: number, extra: Partial<AudioClip> = {}): AudioClip => ({
-    id,
-    source: { type: 'music', id: 'calm' },
-    startMs,
-    durationMs,
-    inMs: 100,
-    lane: 1,
-    volumeDb: 0,
-    pan: 0,
-    fadeInMs: 0,
-    fadeOutMs: 0,
-    ...extra,
-  });
+  const image = (id: string, startMs: number, endMs: number, extra: Partial<ImageLayer> = {}) =>
+    imageLayer({ id, startMs, endMs, y: 0.5, ...extra });
+  const cutaway = (id: string, startMs: number, endMs: number) =>
+    broll(id, startMs, endMs, { sourceInMs: 500, fit: 'pip', sound: 'mix', volumeDb: -2, lane: 2 });
+  const sound = (id: string, startMs: number, durationMs: number, extra: Partial<AudioClip> = {}) =>
+    audioClip(id, startMs, durationMs, { source: { type: 'music', id: 'calm' }, inMs: 100, lane: 1, ...extra });
   const clips: Clip[] = [clip('a', 0, 2000), clip('b', 0, 3000, { transitionIn: fade }), clip('c', 0, 2000)];
   const base = projectWith(clips);
   // The kept range is 2000..5000, clip b exactly.

@@ -2,7 +2,17 @@
 
 import { DEFAULT_CAPTION_STYLE } from './defaults';
 import { createProject } from './project';
-import type { Asset, Clip, GraphicLayer, ImageLayer, Project, TitleLayer } from './record';
+import type {
+  Asset,
+  AudioClip,
+  BrollClip,
+  Clip,
+  GraphicLayer,
+  ImageLayer,
+  Marker,
+  Project,
+  TitleLayer,
+} from './record';
 
 export function asset(id: string, durationMs: number, fingerprint = `fp-${id}`): Asset {
   return {
@@ -66,6 +76,43 @@ export function graphicLayer(extra: Partial<GraphicLayer> = {}): GraphicLayer {
     opacity: 1,
     params: {},
     seed: 42,
+    ...extra,
+  };
+}
+
+export function marker(id: string, ms: number): Marker {
+  return { id, ms, label: '', color: '#F5B544' };
+}
+
+/** A cut-away of asset "a1" on lane 0. */
+export function cutaway(id: string, startMs: number, endMs: number, extra: Partial<BrollClip> = {}): BrollClip {
+  return {
+    id,
+    startMs,
+    endMs,
+    source: { kind: 'asset', assetId: 'a1' },
+    sourceInMs: 0,
+    fit: 'cover',
+    sound: 'off',
+    volumeDb: 0,
+    fadeMs: 150,
+    ...extra,
+  };
+}
+
+/** A sound effect on audio lane 0. */
+export function audioClip(id: string, startMs: number, durationMs: number, extra: Partial<AudioClip> = {}): AudioClip {
+  return {
+    id,
+    source: { type: 'sfx', id: 'pop' },
+    startMs,
+    durationMs,
+    inMs: 0,
+    lane: 0,
+    volumeDb: 0,
+    pan: 0,
+    fadeInMs: 0,
+    fadeOutMs: 0,
     ...extra,
   };
 }
