@@ -235,8 +235,8 @@ test('a project file of a newer schema is refused with its own Persian text', as
   await expect(alert).toHaveText('این پروژه با نسخه جدیدتری از کلوانه ساخته شده است. برنامه را به‌روز کنید.');
   expect((await documentNow(page)).project).toBeNull();
   await expect(page.getByTestId('editor-page')).toHaveCount(0);
-  // A recent entry that cannot be opened is not offered again.
+  // The file is still the user's project, only too new for this version: it stays on the recent list.
   await expect
     .poll(() => page.evaluate(() => window.klovane.invoke('project:listRecent')))
-    .toEqual({ ok: true, data: [] });
+    .toMatchObject({ ok: true, data: [{ path: file }] });
 });

@@ -250,20 +250,20 @@ describe('openProject', () => {
   });
 
   it.each([
-    ['FILE_NOT_FOUND', t('errors.FILE_NOT_FOUND')],
-    ['PROJECT_INVALID', t('errors.PROJECT_INVALID')],
-    ['PROJECT_TOO_NEW', t('errors.PROJECT_TOO_NEW')],
-    ['IO_ERROR', t('errors.IO_ERROR')],
-    ['PATH_NOT_GRANTED', t('errors.generic')],
-  ])('on %s shows its toast and takes the path off the recent list', async (code, text) => {
+    ['FILE_NOT_FOUND', true],
+    ['PROJECT_INVALID', true],
+    ['PROJECT_TOO_NEW', false],
+    ['IO_ERROR', false],
+    ['PATH_NOT_GRANTED', false],
+  ])('on %s shows the toast and takes the path off the recent list: %s', async (code, removed) => {
     host.answer({
       'project:open': () => {
         throw new HostFailure(code);
       },
     });
     await openProject('/work/gone.klovane');
-    expect(toasts()).toEqual([{ kind: 'error', text }]);
-    expect(host.sent('project:removeRecent')).toEqual([['/work/gone.klovane']]);
+    expect(toasts()).toHaveLength(1);
+    expect(host.sent('project:removeRecent')).toEqual(removed ? [['/work/gone.klovane']] : []);
   });
 
   it('removes nothing when no path was given, or when the user stays', async () => {

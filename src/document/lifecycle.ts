@@ -1,6 +1,6 @@
 // Creating, opening, saving, recovering, relinking, importing into and closing the document, through the host.
 
-import { invoke } from '../bridge/invoke';
+import { IpcError, invoke } from '../bridge/invoke';
 import {
   type AspectRatio,
   type Asset,
@@ -32,6 +32,9 @@ export interface ImportResult {
   media: MediaRecord[];
   failures: ImportFailure[];
 }
+
+/** Open failures after which a recent entry points at nothing usable. */
+const GONE_CODES: ReadonlySet<string> = new Set(['FILE_NOT_FOUND', 'PROJECT_INVALID']);
 
 // The recovery copy of a document the user chose to discard. It goes only once the next document is
 // shown (or the editor closed): until then a cancelled dialog or a failed open leaves the old one open.
@@ -163,8 +166,10 @@ export async function openProject(path: string | null): Promise<void> {
     });
   } catch (error) {
     reportError(error);
-    // Whatever went wrong, a recent entry that fails to open is not offered again.
-    if (path !== null) await invoke('project:removeRecent', path).catch(() => undefined);
+    // A passing read error or a newer file keeps its place: the file is still there to open later.
+    if (path !== null && error instanceof IpcError && GONE_CODES.has(error.code)) {
+      await invoke('project:removeRecent', path).catch(() => undefined);
+    }
   }
 }
 
