@@ -1,0 +1,172 @@
+// Writes src/texts/JOINERS.md, the one review table of every text holding a non-joiner, left-to-right mark or joiner.
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import {
+  BINDS_BACKWARD,
+  BINDS_FORWARD,
+  DEFAULT_FILLERS,
+  EMOJI_DICTIONARY,
+  EMPHASIS_WORDS,
+  HUNDREDS,
+  NUMBER_UNITS,
+  SCALES,
+  TEENS,
+  TENS,
+} from '../src/captions/index';
+import { tableEntries } from '../src/texts/audit';
+import { fa } from '../src/texts/fa/index';
+
+export const JOINERS_PATH = path.resolve(import.meta.dirname, '../src/texts/JOINERS.md');
+
+/** One text under review: the file that holds it, where it sits there, and the text itself. */
+export interface JoinerRow {
+  source: string;
+  key: string;
+  text: string;
+}
+
+/** The characters a text may hold without showing them, each under the name the review table writes. */
+export const INVISIBLE_NAMES: Readonly<Record<string, string>> = {
+  '\u200c': 'ZWNJ',
+  '\u200d': 'ZWJ',
+  '\u200e': 'LRM',
+  '\u200f': 'RLM',
+  '\u200b': 'ZWSP',
+  '\u2060': 'WJ',
+  '\u061c': 'ALM',
+  '\u202a': 'LRE',
+  '\u202b': 'RLE',
+  '\u202c': 'PDF',
+  '\u202d': 'LRO',
+  '\u202e': 'RLO',
+  '\u2066': 'LRI',
+  '\u2067': 'RLI',
+  '\u2068': 'FSI',
+  '\u2069': 'PDI',
+  '\u00a0': 'NBSP',
+  '\u00ad': 'SHY',
+  '\ufe0e': 'VS15',
+  '\ufe0f': 'VS16',
+  '\ufeff': 'BOM',
+};
+
+// The characters the copy we worked from had lost and we put back; a text holding one of them is under review.
+const RESTORED = /\u200c|\u200d|\u200e/u;
+
+/** Whether a text holds a non-joiner, a left-to-right mark or a joiner. */
+export function holdsRestored(text: string): boolean {
+  return RESTORED.test(text);
+}
+
+const CAPTIONS = 'src/captions/model';
+
+// Every word table the captions read, under the name it is exported by, with the file that holds it.
+const CAPTION_TABLES: readonly [name: string, file: string, words: Iterable<unknown>][] = [
+  ['DEFAULT_FILLERS', 'fillers.ts', DEFAULT_FILLERS],
+  ['NUMBER_UNITS', 'numberWords.ts', NUMBER_UNITS.keys()],
+  ['TEENS', 'numberWords.ts', TEENS.keys()],
+  ['TENS', 'numberWords.ts', TENS.keys()],
+  ['HUNDREDS', 'numberWords.ts', HUNDREDS.keys()],
+  ['SCALES', 'numberWords.ts', SCALES.keys()],
+  ['BINDS_FORWARD', 'binding.ts', BINDS_FORWARD],
+  ['BINDS_BACKWARD', 'binding.ts', BINDS_BACKWARD],
+  ['EMOJI_DICTIONARY', 'emoji.ts', EMOJI_DICTIONARY],
+  ['EMPHASIS_WORDS', 'keywords.ts', EMPHASIS_WORDS],
+];
+
+/** The texts an entry of a word table holds, each with its place inside the entry ('' for a bare word). */
+function entryTexts(entry: unknown): [place: string, text: string][] {
+  if (typeof entry === 'string') return [['', entry]];
+  if (Array.isArray(entry)) return entry.flatMap((part, i) => entryTexts(part).map(([p, t]) => [`[${i}]${p}`, t]));
+  if (entry !== null && typeof entry === 'object') {
+    return Object.entries(entry).flatMap(([name, part]) => entryTexts(part).map(([p, t]) => [`.${name}${p}`, t]));
+  }
+  return [];
+}
+
+/** The rows of the Persian text table, group by group in the table's own order. */
+export function textRows(): JoinerRow[] {
+  return Object.entries(fa).flatMap(([group, texts]) =>
+    tableEntries(texts, group)
+      .filter(([, text]) => holdsRestored(text))
+      .map(([key, text]) => ({ source: `src/texts/fa/${group}.ts`, key, text })),
+  );
+}
+
+/** The rows of the caption word tables, table by table, entries by index. */
+export function captionRows(): JoinerRow[] {
+  return CAPTION_TABLES.flatMap(([name, file, words]) =>
+    [...words].flatMap((entry, index) =>
+      entryTexts(entry)
+        .filter(([, text]) => holdsRestored(text))
+        .map(([place, text]) => ({ source: `${CAPTIONS}/${file}`, key: `${name}[${index}]${place}`, text })),
+    ),
+  );
+}
+
+export function joinerRows(): JoinerRow[] {
+  return [...textRows(), ...captionRows()];
+}
+
+// Backslash escapes keep Markdown from reading a text's own signs as links, emphasis, code or cell borders.
+const MARKDOWN_SIGN = /[\\|*_`[\]<>]/u;
+
+function cell(text: string, showInvisible: boolean): string {
+  let out = '';
+  let afterName = false;
+  for (const char of text) {
+    const name = showInvisible ? INVISIBLE_NAMES[char] : undefined;
+    if (name !== undefined) {
+      out += `[${name}]`;
+      afterName = true;
+      continue;
+    }
+    if (char === '\n') out += '<br>';
+    else if (MARKDOWN_SIGN.test(char) || (afterName && char === '(')) out += `\\${char}`;
+    else out += char;
+    afterName = false;
+  }
+  return out;
+}
+
+/** A text with each invisible character written as its bracketed name, ready for a table cell. */
+export function shownCell(text: string): string {
+  return cell(text, true);
+}
+
+/** A text exactly as it stands, escaped only so that it stays one table cell. */
+export function standingCell(text: string): string {
+  return cell(text, false);
+}
+
+/** The whole review file: a short legend, then one table whose rows are grouped by the file that holds them. */
+export function renderJoinerTable(rows: readonly JoinerRow[]): string {
+  const held = new Set(rows.flatMap((row) => [...row.text]));
+  const names = Object.entries(INVISIBLE_NAMES)
+    .filter(([char]) => held.has(char))
+    .map(([char, name]) => `[${name}] U+${(char.codePointAt(0) as number).toString(16).toUpperCase().padStart(4, '0')}`)
+    .join(', ');
+  const lines = [
+    '# Texts holding a non-joiner, a left-to-right mark or a joiner',
+    '',
+    'Every Persian text and caption word that holds a zero-width non-joiner (U+200C), a left-to-right mark (U+200E)',
+    'or a zero-width joiner (U+200D), for a Persian reader to review in one place. Written by',
+    '`node --import tsx scripts/joiner-table.ts`; do not edit it by hand, a test compares it with the tables.',
+    '',
+    `The «shown» column writes each invisible character as its name: ${names}.`,
+    '',
+    `${rows.length} ${rows.length === 1 ? 'row' : 'rows'}.`,
+    '',
+    '| source | key | shown | as it stands |',
+    '| --- | --- | --- | --- |',
+    ...rows.map((row) => `| \`${row.source}\` | \`${row.key}\` | ${shownCell(row.text)} | ${standingCell(row.text)} |`),
+    '',
+  ];
+  return lines.join('\n');
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
+  const rows = joinerRows();
+  writeFileSync(JOINERS_PATH, renderJoinerTable(rows));
+  console.log(`${path.relative(process.cwd(), JOINERS_PATH)}: ${rows.length} rows`);
+}
