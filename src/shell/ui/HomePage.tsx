@@ -321,7 +321,7 @@ function Hero({ drop }: { readonly drop: FileDrop }) {
         </div>
         <button type="button" className="kv-hero__drop-line" onClick={() => void pickAndCreateProject()}>
           <Upload size={15} strokeWidth={2.2} aria-hidden />
-          <span>{t('dash.dropLine')}</span>
+          <span className="kv-hero__drop-text">{t('dash.dropLine')}</span>
           <span className="kv-hero__formats" dir="ltr">
             {t('home.dropFormats')}
           </span>
