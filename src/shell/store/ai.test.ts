@@ -34,15 +34,17 @@ describe('AI status', () => {
     expect(useAIStore.getState().status).toBe(status);
   });
 
-  it('keeps the status it had and shows an error toast when loading fails', async () => {
+  it.each([
+    ['AI_FAILED', 'errors.generic'],
+    ['IO_ERROR', 'errors.IO_ERROR'],
+  ])('keeps the status it had and reports a %s failure as %s', async (code, key) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    useUiStore.setState({ toasts: [] });
     useAIStore.getState().setStatus(status);
-    invoke.mockRejectedValue(new IpcError('AI_FAILED', 'down'));
+    invoke.mockRejectedValue(new IpcError(code, 'down'));
     await useAIStore.getState().load();
     expect(useAIStore.getState().status).toBe(status);
-    expect(useUiStore.getState().toasts).toEqual([
-      expect.objectContaining({ kind: 'error', text: t('errors.generic') }),
-    ]);
+    expect(useUiStore.getState().toasts).toEqual([expect.objectContaining({ kind: 'error', text: t(key) })]);
     error.mockRestore();
   });
 

@@ -1,7 +1,6 @@
 import { create } from 'zustand';
 import { invoke } from '../../bridge/invoke';
-import { t } from '../../texts';
-import { useUiStore } from './ui';
+import { reportError } from '../../document/errors';
 
 export type AIProvider = 'anthropic' | 'openai' | 'local';
 
@@ -38,12 +37,6 @@ export interface AIStoreState {
   setBusy(id: string | null): void;
 }
 
-// Until the document room's reporter exists: log for developers, tell the user with the generic text.
-function reportLoadFailure(error: unknown): void {
-  console.error(error);
-  useUiStore.getState().toast('error', t('errors.generic'));
-}
-
 export const useAIStore = create<AIStoreState>()((set) => ({
   status: null,
   busy: null,
@@ -51,7 +44,7 @@ export const useAIStore = create<AIStoreState>()((set) => ({
     try {
       set({ status: await invoke<AIStatus>('ai:status') });
     } catch (error) {
-      reportLoadFailure(error);
+      reportError(error);
     }
   },
   setStatus: (status) => set({ status }),
