@@ -106,6 +106,26 @@ describe('Updater', () => {
     expect(sent.map((s) => s.status)).toEqual(['checking', 'error', 'checking', 'available', 'downloading', 'error']);
   });
 
+  it('a feed that throws before answering still ends at "error", so the user can check again', async () => {
+    const { events } = recorder();
+    const broken = (): never => {
+      throw new Error('no network interface');
+    };
+    const updater = new Updater({ currentVersion: '1.2.0', feed: fakeFeed({ latest: broken }), events });
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await updater.check();
+    expect(updater.state).toEqual({ status: 'error' });
+    const downloading = new Updater({
+      currentVersion: '1.2.0',
+      feed: fakeFeed({ download: broken }),
+      events,
+    });
+    await downloading.check();
+    await downloading.download();
+    expect(downloading.state).toEqual({ status: 'error' });
+    quiet.mockRestore();
+  });
+
   it('a second check while one runs starts nothing', async () => {
     const { sent, events } = recorder();
     let release: (v: string) => void = () => {};

@@ -73,13 +73,17 @@ export class Updater {
     // A check or download already running, or a package waiting to install, is not interrupted.
     if (status === 'checking' || status === 'downloading' || status === 'ready') return Promise.resolve();
     this.set({ status: 'checking' });
-    return feed.latest().then(
-      (version) => {
-        if (version && isNewerVersion(version, this.options.currentVersion)) this.set({ status: 'available', version });
-        else this.set({ status: 'latest' });
-      },
-      (err) => this.fail(err),
-    );
+    // Through a promise, so a feed that throws at once still ends the check at "error", never stuck at "checking".
+    return Promise.resolve()
+      .then(() => feed.latest())
+      .then(
+        (version) => {
+          if (version && isNewerVersion(version, this.options.currentVersion))
+            this.set({ status: 'available', version });
+          else this.set({ status: 'latest' });
+        },
+        (err) => this.fail(err),
+      );
   }
 
   /** Fetches the available version; refusals throw at once, progress arrives as state changes. */
@@ -95,10 +99,12 @@ export class Updater {
         this.set({ status: 'downloading', version, percent: whole });
       }
     };
-    return feed.download(version, onProgress).then(
-      () => this.set({ status: 'ready', version }),
-      (err) => this.fail(err),
-    );
+    return Promise.resolve()
+      .then(() => feed.download(version, onProgress))
+      .then(
+        () => this.set({ status: 'ready', version }),
+        (err) => this.fail(err),
+      );
   }
 
   async install(): Promise<void> {
