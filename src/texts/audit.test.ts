@@ -1,4 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import {
+  DEFAULT_FILLERS,
+  EMOJI_DICTIONARY,
+  EMPHASIS_WORDS,
+  HUNDREDS,
+  NUMBER_UNITS,
+  SCALES,
+  TEENS,
+  TENS,
+} from '../captions/index';
 import { assertFamily, gluedForms, placeholderNames, tableEntries, tableKeys, unresolvedKeys } from './audit';
 import type { TextTable } from './types';
 
@@ -43,6 +53,13 @@ describe('gluedForms', () => {
     ['دههها', ['دههها']],
     ['فایلهای پروژه', ['فایلهای']],
     ['پیشفرض', ['پیشفرض']],
+    ['کلیپهای کوتاه و کیفریمها', ['کلیپهای', 'کیفریمها']],
+    ['آهستهتر و تیرهترین', ['آهستهتر', 'تیرهترین']],
+    ['ساخته نشدهاند', ['نشدهاند']],
+    ['یک نسخهٔ حرفهای', ['حرفهای']],
+    ['برمیدارد و مینشانند', ['برمیدارد', 'مینشانند']],
+    ['بهصورت خودکار', ['بهصورت']],
+    ['دربارهی برنامهی ما', ['دربارهی', 'برنامهی']],
   ])('flags %s', (text, found) => {
     expect(gluedForms(text)).toEqual(found);
   });
@@ -55,7 +72,25 @@ describe('gluedForms', () => {
     'فایل\u200cهای پروژه',
     'میز و میوه و میانبر و میکسر و میلیون و میزان و میدان',
     'ذخیره\u200cشدهٔ خودتان',
+    // Words whose own letters end in "ها", plurals after a letter that never joins, and the usual joined comparatives.
+    'تنها و تنهایی، انتهای کار، پهنای باند',
+    'کارهای میانبرهای ابزارها',
+    'بهتر و بهترین و بیشتر و کمتر',
+    'اشتباهات، ابهام، الهام، گروهی، آگهی',
+    'کلیپ\u200cهای کوتاه و آهسته\u200cتر',
   ])('accepts %s', (text) => {
     expect(gluedForms(text)).toEqual([]);
+  });
+});
+
+describe('caption word tables', () => {
+  it('hold no glued prefix or suffix', () => {
+    const words = [
+      ...EMPHASIS_WORDS,
+      ...DEFAULT_FILLERS.map((entry) => entry.word),
+      ...EMOJI_DICTIONARY.map(([word]) => word),
+      ...[NUMBER_UNITS, TEENS, TENS, HUNDREDS, SCALES].flatMap((table) => [...table.keys()]),
+    ];
+    expect(words.flatMap((word) => gluedForms(word))).toEqual([]);
   });
 });

@@ -100,6 +100,11 @@ const VERB_STEMS = [
   'فرست',
   'بند',
   'پوش',
+  'دار',
+  'گردان',
+  'شناس',
+  'فروش',
+  'نشان',
 ] as const;
 
 const VERB_ENDINGS = ['', 'م', 'ی', 'د', 'یم', 'ید', 'ند', 'ه', 'ست', 'ستم', 'ستی', 'ستند', 'ستید'] as const;
@@ -196,11 +201,151 @@ export const WRONG_FORMS: readonly string[] = [
   'بزرگنمایی',
   'کوچکنمایی',
   'نامفایل',
+  // Compounds, comparatives, ezafe and enclitics of words the tables use, glued where their join shows.
+  'بهصورت',
+  'بهعنوان',
+  'بهروزرسانی',
+  'روبهرو',
+  'جابهجایش',
+  'راستبهچپ',
+  'قدمبهقدم',
+  'گامبهگام',
+  'صرفنظر',
+  'سختافزاری',
+  'سیستمعامل',
+  'صفحهکلید',
+  'تمامصفحه',
+  'تمامقد',
+  'تمامشده',
+  'تنظیمشده',
+  'ساختهشده',
+  'شنیدهشده',
+  'ضبطشده',
+  'پاکشده',
+  'ذخیرهنشده',
+  'رمزنگاریشده',
+  'شبیهسازیشده',
+  'راهاندازی',
+  'رنگآمیزی',
+  'اسکرینشات',
+  'نیمهکاره',
+  'نمونهکارها',
+  'نمونهکارتان',
+  'کیفریمی',
+  'لرزشگیر',
+  'لرزشگیری',
+  'بخشبندی',
+  'رنگبندیای',
+  'برنامهریزی',
+  'برنامهنویس',
+  'برنامهنویسی',
+  'بهینهسازی',
+  'پاکسازی',
+  'ذخیرهسازی',
+  'شفافسازی',
+  'تلهپرامپتر',
+  'پشتسرهم',
+  'تقتق',
+  'تکپخش',
+  'تهرنگ',
+  'سهتا',
+  'سهتایی',
+  'سهبعدیات',
+  'یکییکی',
+  'لپتاپ',
+  'کپکات',
+  'کلینگرل',
+  'لایفاستایل',
+  'ویساوور',
+  'نقشآفرین',
+  'قطرهچکان',
+  'حوصلهسربر',
+  'چشمکزن',
+  'هیجانزده',
+  'کمحجم',
+  'متنباز',
+  'هشترنگی',
+  'همهچیز',
+  'همهچیزش',
+  'شگفتانگیز',
+  'یکشبه',
+  'خندهدار',
+  'پسزمینهٔ',
+  'بزرگتر',
+  'بزرگترین',
+  'مهمترین',
+  'پایینتر',
+  'پرتحرکتر',
+  'درستتر',
+  'دقیقتر',
+  'طبیعیتر',
+  'عقبتر',
+  'قویتر',
+  'قویترین',
+  'نرمتر',
+  'نزدیکترین',
+  'واضحتر',
+  'یکدستتر',
+  'حرفهایتر',
+  'خروجیای',
+  'خوباند',
+  'عمومیاند',
+  'همراهیتان',
+  'آمادهی',
+  'اجازهی',
+  'ادامهی',
+  'اندازهی',
+  'برنامهی',
+  'بستهی',
+  'پروژهی',
+  'پوشهی',
+  'ترجمهی',
+  'جملهی',
+  'چهرهی',
+  'حافظهی',
+  'خلاصهی',
+  'دانهی',
+  'دربارهی',
+  'دستهی',
+  'دکمهی',
+  'دوبارهی',
+  'سلیقهی',
+  'شناسهی',
+  'شیشهی',
+  'فیلمنامهی',
+  'کتابخانهی',
+  'گزینهی',
+  'گویندهی',
+  'لایهی',
+  'لبهی',
+  'لحظهی',
+  'محدودهی',
+  'مصاحبهی',
+  'مطالعهی',
+  'نسخهی',
+  'نقطهی',
+  'هزینهی',
+  'صفحهات',
+  'سلیقهتان',
+  'صحنهی',
+  'آمادهای',
+  'پروژهای',
+  'دایرهای',
+  'فیروزهای',
+  'بینام',
 ];
 
 const WRONG_FORM_SET = new Set(WRONG_FORMS);
 // A letter "ه" with a plural suffix glued straight onto it is never a correct spelling.
 const GLUED_AFTER_HE = /هها/u;
+// A word-final "ه" of a stem of two letters or more, with a comparative, a verb ending or "اش" glued on.
+const SUFFIX_AFTER_FINAL_HE = /\p{L}{2}ه(?:تر|ترین|تری|اند|اید|اش)$/u;
+// The same "ه" with "ای" or "ایم" glued on; after a letter that does not join, "های" is a plural instead.
+const SUFFIX_AFTER_JOINED_HE = /\p{L}[بپتثجچحخسشصضطظعغفقکگلمنیئ]ه(?:ای|ایم)$/u;
+// A plural suffix glued onto a letter that joins the next one, after a stem of two letters or more.
+const PLURAL_AFTER_JOINER = /\p{L}[بپتثجچحخسشصضطظعغفقکگلمنیئ](?:ها|های|هایی|هایم|هایت|هایش|هایمان|هایتان|هایشان)$/u;
+// Words whose own letters end in "ها", with what may follow them.
+const OWN_HA = /^(?:تنها|انتها|اشتها|منتها)/u;
 const WORD = /[\p{L}\p{M}]+/gu;
 
 function isGluedVerb(word: string): boolean {
@@ -212,12 +357,19 @@ function isGluedVerb(word: string): boolean {
   );
 }
 
+function isGluedSuffix(word: string): boolean {
+  if (OWN_HA.test(word)) return false;
+  return SUFFIX_AFTER_FINAL_HE.test(word) || SUFFIX_AFTER_JOINED_HE.test(word) || PLURAL_AFTER_JOINER.test(word);
+}
+
 /** The words of a text spelt with a glued prefix or suffix where Persian puts a non-joiner (U+200C). */
 export function gluedForms(text: string): string[] {
   const found: string[] = [];
   // A non-joiner splits a word here, so correctly written parts never come back as one word.
   for (const [word] of text.matchAll(WORD)) {
-    if (WRONG_FORM_SET.has(word) || GLUED_AFTER_HE.test(word) || isGluedVerb(word)) found.push(word);
+    if (WRONG_FORM_SET.has(word) || GLUED_AFTER_HE.test(word) || isGluedVerb(word) || isGluedSuffix(word)) {
+      found.push(word);
+    }
   }
   return found;
 }
