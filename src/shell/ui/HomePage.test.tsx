@@ -122,6 +122,24 @@ describe('the hero as a drop zone', () => {
   });
 });
 
+describe('the recovery offers on the page', () => {
+  it('recovering a copy over unsaved changes asks first; cancel keeps the open project and loads nothing', async () => {
+    const open = createProject({ name: 'کار نیمه‌تمام' });
+    useProjectStore.getState().load({ project: open, path: null, missingAssetIds: [] }, { unsaved: true });
+    bridge.answer('recovery:list', [{ projectId: 'p9', name: 'Launch teaser', savedAt: '2025-03-20T09:30:00Z' }]);
+    bridge.answer('recovery:load', null);
+    renderHome();
+    await userEvent.click(await screen.findByRole('button', { name: t('home.recover') }));
+    const dialog = await screen.findByRole('dialog', { name: t('closeProject.title') });
+    expect(dialog).toHaveTextContent('کار نیمه‌تمام');
+    await userEvent.click(screen.getByRole('button', { name: t('closeProject.cancel') }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(project()).toBe(open);
+    expect(bridge.calls('recovery:load')).toEqual([]);
+    expect(screen.getByRole('button', { name: t('home.recover') })).toBeInTheDocument();
+  });
+});
+
 describe('starting from the controls', () => {
   it.each([
     ['format-youtube', '16:9'],
