@@ -123,3 +123,37 @@ test('the shell: right to left, Ctrl+K opens the palette, a command routes to th
   await page.screenshot({ path: shot });
   await testInfo.attach('projects page', { path: shot, contentType: 'image/png' });
 });
+
+test('toasts stand in the bottom-left corner and let the pointer through between them', async ({ page }) => {
+  await host.open(page);
+  const zone = page.getByTestId('drop-zone');
+  const dataTransfer = await page.evaluateHandle(() => {
+    const transfer = new DataTransfer();
+    for (const name of ['notes.txt', 'list.txt']) transfer.items.add(new File(['not a video'], name));
+    return transfer;
+  });
+  await zone.dispatchEvent('drop', { dataTransfer });
+  const toasts = page.getByRole('alert');
+  await expect(toasts).toHaveCount(2);
+  await expect(page.getByTestId('home')).toBeVisible();
+  // Measured once the boxes have slid in.
+  for (const box of await toasts.all()) {
+    await box.evaluate((element) => Promise.all(element.getAnimations().map((animation) => animation.finished)));
+  }
+
+  const [first, second] = await Promise.all([toasts.nth(0).boundingBox(), toasts.nth(1).boundingBox()]);
+  const viewport = page.viewportSize();
+  if (!first || !second || !viewport) throw new Error('the toasts are not laid out');
+  expect(first.x).toBeCloseTo(16, 0);
+  expect(viewport.height - (second.y + second.height)).toBeCloseTo(16, 0);
+  // The gap between the two boxes belongs to the page under the column, not to the column.
+  const gapY = (first.y + first.height + second.y) / 2;
+  const under = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="toasts"]') === null,
+    [first.x + first.width / 2, gapY] as const,
+  );
+  expect(under).toBe(true);
+
+  await toasts.nth(0).getByRole('button', { name: '×' }).click();
+  await expect(toasts).toHaveCount(1);
+});
