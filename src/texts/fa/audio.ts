@@ -114,9 +114,9 @@ export const audio = {
     voiceFx: 'افکت صدا',
     none: 'بدون افکت',
     delete: 'حذف کلیپ صوتی',
-    gainPoint: 'افزودن نقطه‌ی بلندی',
+    gainPoint: 'افزودن نقطهٔ بلندی',
     clearGain: 'حذف نقطه‌های بلندی',
-    points: '{n} نقطه‌ی بلندی',
+    points: '{n} نقطهٔ بلندی',
     noSelection: 'یک کلیپ صوتی را در تایم‌لاین انتخاب کنید.',
   },
   fx: {

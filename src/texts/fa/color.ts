@@ -134,7 +134,7 @@ export const color = {
     subject: 'بر اساس موضوع',
   },
   presets: 'رنگ‌بندی‌های من',
-  presetSave: 'ذخیره‌ی رنگ‌بندی',
+  presetSave: 'ذخیرهٔ رنگ‌بندی',
   presetName: 'نام رنگ‌بندی',
   presetDefaultName: 'رنگ‌بندی من',
   presetImport: 'وارد کردن رنگ‌بندی',

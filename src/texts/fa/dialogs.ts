@@ -5,7 +5,7 @@ export const dialogs = {
   openProjectTitle: 'باز کردن پروژه',
   campaignFolderTitle: 'انتخاب پوشه برای ذخیرهٔ پروژه‌های کمپین',
   saveProjectTitle: 'ذخیرهٔ پروژه',
-  projectFilter: 'پروژهٔ کلوانه (‎.klovane)',
+  projectFilter: 'پروژه‌ی کلوانه (‎.klovane)',
   relinkTitle: 'پیدا کردن «{name}»',
   unsavedTitle: 'تغییرات ذخیره نشده‌اند',
   unsavedDetail: 'اگر اکنون خارج شوید، تغییرات ذخیره‌نشده از دست می‌روند.',

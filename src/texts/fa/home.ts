@@ -1,10 +1,10 @@
 export const home = {
   newProject: 'پروژه جدید',
   openProject: 'باز کردن پروژه',
-  dropActive: 'رها کنید تا پروژهٔ جدید ساخته شود',
+  dropActive: 'رها کنید تا پروژه‌ی جدید ساخته شود',
   recentProjects: 'پروژه‌های اخیر',
   removeRecent: 'حذف از فهرست',
-  recoveryTitle: 'نسخهٔ بازیابی «{name}» پیدا شد',
+  recoveryTitle: 'نسخه‌ی بازیابی «{name}» پیدا شد',
   recoveryDetail: 'برنامه دفعهٔ قبل درست بسته نشد. آخرین ذخیرهٔ خودکار: {time}',
   recover: 'بازیابی',
   discard: 'دور انداختن',
@@ -15,7 +15,7 @@ export const home = {
     split: 'S کلیپ را در محل نشانگر برش می‌زند.',
     text: 'با حذف یک کلمه از متن، همان تکه از ویدئو هم حذف می‌شود.',
     undo: 'Ctrl+Z هر تغییری را برمی‌گرداند.',
-    help: 'F1 فهرست همهٔ میانبرهای صفحه‌کلید را نشان می‌دهد.',
+    help: 'F1 فهرست همه‌ی میانبرهای صفحه‌کلید را نشان می‌دهد.',
   },
   projectCount: '{count} پروژه',
 } as const;

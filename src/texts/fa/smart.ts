@@ -102,7 +102,7 @@ export const smart = {
   showPick: 'انتخاب عکس',
   showPicked: 'عکس انتخاب شد',
   showNone: 'عکسی انتخاب نشده',
-  portfolioHint: 'در ثانیهٔ {time} از نمونه‌کارتان حرف می‌زنید؛ همان‌جا نشانش دهید.',
+  portfolioHint: 'در ثانیه‌ی {time} از نمونه‌کارتان حرف می‌زنید؛ همان‌جا نشانش دهید.',
   portfolioAdd: 'افزودن نمونه‌کار',
   voiceNoisy: 'نویز زمینه زیاد است؛ حذف نویز و یکسان کردن بلندی',
   styleGroups: {
