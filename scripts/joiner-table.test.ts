@@ -26,7 +26,8 @@ function stringsIn(value: unknown, seen = new Set<unknown>()): string[] {
 
 describe('the review table', () => {
   it('is current: regenerating it from the tables gives the committed file', () => {
-    expect(readFileSync(JOINERS_PATH, 'utf8')).toBe(renderJoinerTable(joinerRows()));
+    const written = readFileSync(JOINERS_PATH, 'utf8');
+    expect(written, 'out of date: run node --import tsx scripts/joiner-table.ts').toBe(renderJoinerTable(joinerRows()));
   });
 
   it('names a file that exists for every row', () => {
