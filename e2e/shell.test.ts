@@ -96,6 +96,23 @@ test('the shell: right to left, Ctrl+K opens the palette, a command routes to th
 
   await expect(shell).toHaveAttribute('data-view', 'projects');
   await expect(page.getByTestId('nav-projects')).toHaveAttribute('aria-current', 'page');
+  // The current entry's icon and a hovered entry's icon take the accent colour, with no frame drawn around them.
+  const accent = await page.evaluate(() => {
+    const probe = document.createElement('span');
+    probe.style.color = 'var(--accent)';
+    document.body.append(probe);
+    const color = getComputedStyle(probe).color;
+    probe.remove();
+    return color;
+  });
+  const iconLook = (id: string) =>
+    page
+      .getByTestId(id)
+      .locator('svg')
+      .evaluate((icon) => ({ color: getComputedStyle(icon).color, outline: getComputedStyle(icon).outlineStyle }));
+  await expect.poll(() => iconLook('nav-projects')).toEqual({ color: accent, outline: 'none' });
+  await page.getByTestId('nav-home').hover();
+  await expect.poll(() => iconLook('nav-home')).toEqual({ color: accent, outline: 'none' });
   await expect(page.getByTestId('shell-header').getByRole('heading')).toHaveText(t('shell.pages.projects.title'));
   const cards = page.getByTestId('project-card');
   await expect(cards).toHaveCount(PROJECTS.length);
