@@ -186,6 +186,19 @@ describe('start-up: requests and subscriptions', () => {
     expect(bridge.calls('app:getInfo')).toHaveLength(1);
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with the stored automatic check %s, an idle updater is asked to check %i times', async (autoUpdate, checks) => {
+    useSettings.setState({ autoUpdate });
+    bridge.answer('update:state', { status: 'idle' });
+    bridge.answer('update:check', null);
+    start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bridge.calls('update:state')).toHaveLength(1);
+    expect(bridge.calls('update:check')).toHaveLength(checks);
+  });
+
   it('repeats no identical repair notice in a row', async () => {
     start();
     const removed = (n: number) => ({ removed: Array.from({ length: n }, () => 'layer') });
