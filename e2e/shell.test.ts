@@ -85,6 +85,16 @@ test('the shell: right to left, Ctrl+K opens the palette, a command routes to th
   await expect(palette).toBeVisible();
   await expect(palette.getByRole('combobox')).toBeFocused();
   await expect(palette.locator('[data-command^="recent-"]')).toHaveCount(PROJECTS.length);
+  // Hints stand at the row's far end whatever their own writing direction (Persian hints, Latin paths).
+  const hintGap = (command: string) =>
+    palette.locator(`[data-command="${command}"]`).evaluate((row) => {
+      const hint = row.querySelector('.kv-palette__hint-text')?.getBoundingClientRect();
+      return hint ? Math.round(hint.left - row.getBoundingClientRect().left) : null;
+    });
+  const firstRecent = (await palette.locator('[data-command^="recent-"]').first().getAttribute('data-command')) ?? '';
+  const pathGap = await hintGap(firstRecent);
+  expect(pathGap).not.toBeNull();
+  expect(pathGap).toBe(await hintGap('settings-general'));
   await testInfo.attach('palette', { body: await page.screenshot(), contentType: 'image/png' });
   await page.screenshot({ path: testInfo.outputPath('shell-palette.png') });
 

@@ -146,8 +146,11 @@ export function CommandPalette() {
                       {command.label}
                     </span>
                     {command.hint && (
-                      <span className="kv-palette__hint" dir="auto">
-                        {command.hint}
+                      // The outer box keeps the palette's direction, so a Latin path stands at the row's end too.
+                      <span className="kv-palette__hint">
+                        <span className="kv-palette__hint-text" dir="auto">
+                          {command.hint}
+                        </span>
                       </span>
                     )}
                   </div>
