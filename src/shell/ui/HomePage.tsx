@@ -322,8 +322,9 @@ function Hero({ drop }: { readonly drop: FileDrop }) {
         <button type="button" className="kv-hero__drop-line" onClick={() => void pickAndCreateProject()}>
           <Upload size={15} strokeWidth={2.2} aria-hidden />
           <span className="kv-hero__drop-text">{t('dash.dropLine')}</span>
-          <span className="kv-hero__formats" dir="ltr">
-            {t('home.dropFormats')}
+          {/* Left to right inside, while the box keeps the page's direction to line up at its start. */}
+          <span className="kv-hero__formats">
+            <span dir="ltr">{t('home.dropFormats')}</span>
           </span>
         </button>
       </div>
