@@ -6,6 +6,7 @@ import path from 'node:path';
 import { probeFile } from '../host/ffmpeg/probe';
 import { fileArg, runTool } from '../host/ffmpeg/tools';
 import { extractPeaks } from '../host/ffmpeg/waveform';
+import { ffmpeg, H264, picture, tone } from '../host/testing/fixtures';
 
 const TARGET_RATIO = 1.3;
 const ROUNDS = 3;
@@ -15,35 +16,12 @@ function benchFile(): string {
   const file = path.join(dir, 'ten-minutes.mp4');
   if (existsSync(file)) return file;
   mkdirSync(dir, { recursive: true });
-  const made = spawnSync('ffmpeg', [
-    '-hide_banner',
-    '-v',
-    'error',
-    '-y',
-    '-f',
-    'lavfi',
-    '-i',
-    'testsrc2=size=320x240:rate=10',
-    '-f',
-    'lavfi',
-    '-i',
-    'sine=frequency=220:sample_rate=48000,aformat=channel_layouts=stereo',
-    '-t',
-    '600',
-    '-c:v',
-    'libx264',
-    '-preset',
-    'ultrafast',
-    '-pix_fmt',
-    'yuv420p',
-    '-c:a',
-    'aac',
-    '-b:a',
-    '128k',
-    '-shortest',
+  ffmpeg([
+    ...picture('320x240', 10),
+    ...tone(220, ',aformat=channel_layouts=stereo'),
+    ...['-t', '600', ...H264, '-c:a', 'aac', '-b:a', '128k', '-shortest'],
     `${file}.partial.mp4`,
   ]);
-  if (made.status !== 0) throw new Error(`could not make the bench file: ${made.stderr}`);
   spawnSync('mv', [`${file}.partial.mp4`, file]);
   return file;
 }

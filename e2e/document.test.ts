@@ -1,12 +1,13 @@
-import { spawnSync } from 'node:child_process';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { makePhoneClip } from '../host/testing/fixtures';
 import { createProject } from '../src/project-schema';
 import { SCHEMA_VERSION } from '../src/project-schema/constants';
 import { t } from '../src/texts';
 import { startTestHost, type TestHost } from './support/host';
+import { walkTo } from './support/picker';
 
 // The desktop's own chooser would open a real window on a developer's machine.
 process.env.KLOVANE_PICKER = 'browser';
@@ -20,18 +21,7 @@ let host: TestHost;
 test.beforeAll(async () => {
   dir = await mkdtemp(path.join(os.tmpdir(), 'klovane-e2e-document-'));
   clip = path.join(dir, CLIP_NAME);
-  const made = spawnSync(
-    'ffmpeg',
-    [
-      ...['-hide_banner', '-v', 'error', '-y'],
-      ...['-f', 'lavfi', '-i', 'testsrc2=size=360x640:rate=30'],
-      ...['-f', 'lavfi', '-i', 'sine=frequency=330:sample_rate=48000'],
-      ...['-t', '2', '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest'],
-      clip,
-    ],
-    { encoding: 'utf8' },
-  );
-  if (made.status !== 0) throw new Error(`ffmpeg: ${made.stderr}`);
+  makePhoneClip(clip, 330);
 });
 test.afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
@@ -73,23 +63,6 @@ function documentNow(page: Page) {
       missing: state?.missingAssetIds ?? [],
     };
   });
-}
-
-/** Walks the host's file browser from wherever it opens to a folder, one folder at a time. */
-async function walkTo(picker: FrameLocator, folder: string): Promise<void> {
-  const where = picker.locator('[data-role=where]');
-  await expect(where).not.toBeEmpty();
-  let here = (await where.textContent()) ?? '/';
-  while (here !== '/') {
-    here = path.dirname(here);
-    await picker.locator('[data-role=up]').click();
-    await expect(where).toHaveText(here);
-  }
-  for (const part of path.relative('/', folder).split(path.sep)) {
-    here = path.join(here, part);
-    await picker.locator(`[data-kind=folder][data-name="${part}"]`).click();
-    await expect(where).toHaveText(here);
-  }
 }
 
 /** Waits until the host has prepared the first asset and the page holds its waveform. */

@@ -1,10 +1,11 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { makePhoneClip } from '../host/testing/fixtures';
 import { t } from '../src/texts';
 import { startTestHost, type TestHost } from './support/host';
+import { walkTo } from './support/picker';
 
 // The desktop's own chooser would open a real window on a developer's machine.
 process.env.KLOVANE_PICKER = 'browser';
@@ -19,19 +20,7 @@ test.use({ viewport: { width: 1440, height: 900 } });
 test.beforeAll(async () => {
   dir = await mkdtemp(path.join(os.tmpdir(), 'klovane-e2e-home-'));
   clip = path.join(dir, CLIP_NAME);
-  // Two seconds of vertical picture with a tone, the kind of clip a phone records.
-  const made = spawnSync(
-    'ffmpeg',
-    [
-      ...['-hide_banner', '-v', 'error', '-y'],
-      ...['-f', 'lavfi', '-i', 'testsrc2=size=360x640:rate=30'],
-      ...['-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=48000'],
-      ...['-t', '2', '-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p', '-c:a', 'aac', '-shortest'],
-      clip,
-    ],
-    { encoding: 'utf8' },
-  );
-  if (made.status !== 0) throw new Error(`ffmpeg: ${made.stderr}`);
+  makePhoneClip(clip);
 });
 test.afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
@@ -118,19 +107,7 @@ test('a video picked through the file picker opens a new project in the editor',
 
   // The host's file browser, walked from wherever it opens to the clip's folder as a user would.
   const picker = page.frameLocator('iframe[data-klovane-picker]');
-  const where = picker.locator('[data-role=where]');
-  await expect(where).not.toBeEmpty();
-  let here = (await where.textContent()) ?? '/';
-  while (here !== '/') {
-    here = path.dirname(here);
-    await picker.locator('[data-role=up]').click();
-    await expect(where).toHaveText(here);
-  }
-  for (const part of path.relative('/', dir).split(path.sep)) {
-    here = path.join(here, part);
-    await picker.locator(`[data-kind=folder][data-name="${part}"]`).click();
-    await expect(where).toHaveText(here);
-  }
+  await walkTo(picker, dir);
   await picker.locator(`[data-kind=file][data-name="${CLIP_NAME}"]`).click();
   await picker.locator('[data-role=confirm]').click();
   await expect(page.locator('iframe[data-klovane-picker]')).toHaveCount(0);

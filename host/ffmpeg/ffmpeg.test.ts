@@ -1,9 +1,8 @@
-import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { open, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { tempDir } from '../testing/fixtures';
+import { ffmpeg, tempDir } from '../testing/fixtures';
 import { MediaCache } from './cache';
 import { fingerprintFile } from './fingerprint';
 import { JobQueue } from './jobs';
@@ -165,19 +164,7 @@ describe('waveform peaks', () => {
   it.each([22_050, 44_100, 48_000])('come 100 a second at %i Hz and follow the level', async (rate) => {
     const file = path.join(dir, `tone ${rate}.wav`);
     // A tone at the sine source's level of 1/8, then half a second of silence.
-    const made = spawnSync('ffmpeg', [
-      '-v',
-      'error',
-      '-y',
-      '-f',
-      'lavfi',
-      '-i',
-      `sine=frequency=440:sample_rate=${rate}:duration=1`,
-      '-af',
-      'apad=pad_dur=0.5',
-      file,
-    ]);
-    expect(made.status).toBe(0);
+    ffmpeg(['-f', 'lavfi', '-i', `sine=frequency=440:sample_rate=${rate}:duration=1`, '-af', 'apad=pad_dur=0.5', file]);
     const { peaks, peaksPerSecond } = await extractPeaks(file, rate);
     expect(peaksPerSecond).toBe(100);
     expect(peaks).toHaveLength(150);

@@ -55,13 +55,23 @@ export async function fakeHost(): Promise<FakeHost> {
   };
 }
 
-function ffmpeg(args: string[]): void {
+/** Runs FFmpeg quietly; a failed run throws with FFmpeg's own message. */
+export function ffmpeg(args: string[]): void {
   const run = spawnSync('ffmpeg', ['-hide_banner', '-v', 'error', '-y', ...args], { encoding: 'utf8' });
   if (run.status !== 0) throw new Error(`ffmpeg ${args.join(' ')}: ${run.stderr}`);
 }
 
-const picture = (size: string, rate: number) => ['-f', 'lavfi', '-i', `testsrc2=size=${size}:rate=${rate}`];
-const tone = ['-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=48000'];
+/** FFmpeg's moving test picture as an input. */
+export const picture = (size: string, rate: number) => ['-f', 'lavfi', '-i', `testsrc2=size=${size}:rate=${rate}`];
+/** A sine tone at 48 kHz as an input; `filters` follow the source, e.g. ',aformat=channel_layouts=stereo'. */
+export const tone = (frequency = 440, filters = '') => [
+  '-f',
+  'lavfi',
+  '-i',
+  `sine=frequency=${frequency}:sample_rate=48000${filters}`,
+];
+/** H.264 the page can play. */
+export const H264 = ['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p'];
 
 export interface TestMedia {
   dir: string;
@@ -91,15 +101,14 @@ export function makeTestMedia(dir: string): TestMedia {
     unplayable: path.join(dir, 'old camera.avi'),
     variableRate: path.join(dir, 'phone.mp4'),
   };
-  const h264 = ['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p'];
-  ffmpeg([...picture('320x240', 30), ...tone, '-t', '2', ...h264, '-c:a', 'aac', '-shortest', media.clip]);
-  ffmpeg([...picture('320x240', 30), '-t', '2', ...h264, media.silent]);
-  ffmpeg([...tone, '-t', '2', '-c:a', 'aac', media.audioOnly]);
+  ffmpeg([...picture('320x240', 30), ...tone(), '-t', '2', ...H264, '-c:a', 'aac', '-shortest', media.clip]);
+  ffmpeg([...picture('320x240', 30), '-t', '2', ...H264, media.silent]);
+  ffmpeg([...tone(), '-t', '2', '-c:a', 'aac', media.audioOnly]);
   writeFileSync(media.notMedia, 'this is not a video\n'.repeat(100));
   ffmpeg(['-i', media.clip, '-c', 'copy', media.persian]);
   ffmpeg([
     ...picture('320x240', 25),
-    ...tone,
+    ...tone(),
     '-t',
     '1',
     '-c:v',
@@ -110,13 +119,18 @@ export function makeTestMedia(dir: string): TestMedia {
     media.unplayable,
   ]);
   const slowDown = "setpts='if(lt(N,30),N/30,1+(N-30)/10)/TB'";
-  ffmpeg([...picture('320x240', 30), '-t', '2', '-vf', slowDown, '-fps_mode', 'vfr', ...h264, media.variableRate]);
+  ffmpeg([...picture('320x240', 30), '-t', '2', '-vf', slowDown, '-fps_mode', 'vfr', ...H264, media.variableRate]);
   return media;
 }
 
 /** A test picture with a tone, encoded with the given output options. */
 export function makeClip(file: string, options: string[]): void {
-  ffmpeg([...picture('640x360', 25), ...tone, ...options, '-shortest', file]);
+  ffmpeg([...picture('640x360', 25), ...tone(), ...options, '-shortest', file]);
+}
+
+/** Two seconds of vertical picture with a tone, the kind of clip a phone records. */
+export function makePhoneClip(file: string, frequency = 440): void {
+  ffmpeg([...picture('360x640', 30), ...tone(frequency), '-t', '2', ...H264, '-c:a', 'aac', '-shortest', file]);
 }
 
 export function tempDir(prefix = 'klovane-media-'): string {
