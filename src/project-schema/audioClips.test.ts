@@ -13,24 +13,11 @@ import {
   trimAudioClip,
   updateAudioClip,
 } from './audioClips';
-import type { AudioClip, BrollClip, GraphicLayer, Project } from './record';
-import { asset, clip, deepFreeze, projectWith } from './testing';
+import type { AudioClip, GraphicLayer, Project } from './record';
+import { asset, audioClip, clip, cutaway, deepFreeze, graphicLayer, projectWith } from './testing';
 
-function sound(id: string, extra: Partial<AudioClip> = {}): AudioClip {
-  return {
-    id,
-    source: { type: 'music', id: 'calm' },
-    startMs: 0,
-    durationMs: 1000,
-    inMs: 0,
-    lane: 0,
-    volumeDb: 0,
-    pan: 0,
-    fadeInMs: 0,
-    fadeOutMs: 0,
-    ...extra,
-  };
-}
+const sound = (id: string, extra: Partial<AudioClip> = {}): AudioClip =>
+  audioClip(id, 0, 1000, { source: { type: 'music', id: 'calm' }, ...extra });
 
 const base = deepFreeze(projectWith([clip('main', 0, 30_000)]));
 const withSounds = (...clips: AudioClip[]): Project => deepFreeze({ ...base, audio: { ...base.audio, clips } });
@@ -223,21 +210,8 @@ describe('splitAudioClipAt', () => {
 });
 
 describe('derived clips', () => {
-  const graphic = (id: string, startMs: number, endMs: number, extra: Partial<GraphicLayer> = {}): GraphicLayer => ({
-    id,
-    startMs,
-    endMs,
-    type: 'cta',
-    x: 0.5,
-    y: 0.5,
-    scale: 1,
-    rotation: 0,
-    opacity: 1,
-    params: {},
-    seed: 1,
-    sound: { id: 'ding', volumeDb: -6 },
-    ...extra,
-  });
+  const graphic = (id: string, startMs: number, endMs: number, extra: Partial<GraphicLayer> = {}): GraphicLayer =>
+    graphicLayer({ id, startMs, endMs, type: 'cta', seed: 1, sound: { id: 'ding', volumeDb: -6 }, ...extra });
   const withGraphics = (graphics: GraphicLayer[], hidden: string[] = []) =>
     deepFreeze({ ...base, overlays: { ...base.overlays, graphics }, timeline: { ...base.timeline, hidden } });
 
@@ -270,17 +244,7 @@ describe('derived clips', () => {
   });
 
   it('lists cut-away sound before graphic sounds', () => {
-    const b: BrollClip = {
-      id: 'b',
-      startMs: 0,
-      endMs: 1000,
-      source: { kind: 'asset', assetId: 'v' },
-      sourceInMs: 0,
-      fit: 'cover',
-      sound: 'mix',
-      volumeDb: 0,
-      fadeMs: 150,
-    };
+    const b = cutaway('b', 0, 1000, { source: { kind: 'asset', assetId: 'v' }, sound: 'mix' });
     const v = { ...asset('v', 5000), probe: { durationMs: 5000, audio: {} } };
     const p = withGraphics([graphic('g', 0, 1000)]);
     const both = { ...p, assets: [...p.assets, v], timeline: { ...p.timeline, broll: [b] } };

@@ -23,27 +23,18 @@ import {
   videoLayerLetter,
 } from './cutaways';
 import type { Asset, BrollClip, Project } from './record';
-import { asset, clip, deepFreeze, projectWith } from './testing';
+import { asset, clip, cutaway, deepFreeze, projectWith } from './testing';
 
 const withSound = (a: Asset): Asset => ({ ...a, probe: { ...a.probe, audio: {} } });
 
 /** A 20-second main track over a1, and a 4-second b1 with sound. */
 const base = deepFreeze(projectWith([clip('main', 0, 20_000)], [asset('a1', 60_000), withSound(asset('b1', 4000))]));
 
-function cut(id: string, startMs: number, endMs: number, extra: Partial<BrollClip> = {}): BrollClip {
-  return {
-    id,
-    startMs,
-    endMs,
+const cut = (id: string, startMs: number, endMs: number, extra: Partial<BrollClip> = {}): BrollClip =>
+  cutaway(id, startMs, endMs, {
     source: { kind: 'image', path: '/p.png', name: 'p.png', width: 1000, height: 1000 },
-    sourceInMs: 0,
-    fit: 'cover',
-    sound: 'off',
-    volumeDb: 0,
-    fadeMs: 150,
     ...extra,
-  };
-}
+  });
 
 function withCuts(project: Project, list: BrollClip[], lanes: { hidden?: string[]; locked?: string[] } = {}): Project {
   return deepFreeze({

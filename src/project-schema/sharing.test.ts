@@ -5,24 +5,13 @@ import { addBroll, brollFromImage, insertMediaAt, liftClipToLayer, splitBrollAt,
 import { followMainTrack } from './follow';
 import { deleteClip } from './mainTrack';
 import { setMixerTrack } from './mixer';
-import type { AudioClip, Project } from './record';
+import type { Project } from './record';
 import { extractRange, keepTimelineRange, removeSourceRange, rippleTrimToPlayhead } from './sourceRanges';
-import { asset, clip, deepFreeze, projectWith } from './testing';
+import { asset, audioClip, clip, deepFreeze, projectWith } from './testing';
 import { editWordText, replaceWordRun, setCaptionHidden, setWordCensor } from './transcriptWords';
 import { setClipVoiceFx, studioVoice } from './voice';
 
-const music: AudioClip = {
-  id: 's',
-  source: { type: 'music', id: 'calm' },
-  startMs: 500,
-  durationMs: 2000,
-  inMs: 0,
-  lane: 0,
-  volumeDb: 0,
-  pan: 0,
-  fadeInMs: 0,
-  fadeOutMs: 0,
-};
+const music = audioClip('s', 500, 2000, { source: { type: 'music', id: 'calm' } });
 const base = projectWith([clip('a', 0, 3000), clip('b', 5000, 9000)], [asset('a1', 60_000)]);
 const project: Project = deepFreeze({
   ...base,

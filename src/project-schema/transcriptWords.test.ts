@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { deleteClip, splitAt } from './mainTrack';
-import type { BrollClip, Project, TimedWord, Transcript } from './record';
-import { asset, clip, deepFreeze, projectWith } from './testing';
+import type { Project, TimedWord, Transcript } from './record';
+import { asset, clip, cutaway, deepFreeze, projectWith } from './testing';
 import { placeClips, sourceToTimeline } from './timing';
 import {
   byAsset,
@@ -186,17 +186,10 @@ describe('visibleWords through a run of edits', () => {
 
 describe('censorRanges', () => {
   it('lists censored visible words, then cut-aways that replace the voice', () => {
-    const replace: BrollClip = {
-      id: 'b',
-      startMs: 200,
-      endMs: 700,
+    const replace = cutaway('b', 200, 700, {
       source: { kind: 'image', path: '/p', name: 'p', width: 1, height: 1 },
-      sourceInMs: 0,
-      fit: 'cover',
       sound: 'replace',
-      volumeDb: 0,
-      fadeMs: 150,
-    };
+    });
     const words = [
       word('a', 100, 200, { censor: 'beep' }),
       word('b', 300, 400),
