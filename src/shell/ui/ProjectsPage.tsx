@@ -1,15 +1,15 @@
 import { Film, FolderOpen, Plus, Search, X } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
-import { invoke } from '../../bridge/invoke';
+import { useMemo, useState } from 'react';
 import { toPersianDigits } from '../../captions';
-import { createProjectFromPaths, openProject, pickAndCreateProject, reportError } from '../../document';
+import { createProjectFromPaths, openProject, pickAndCreateProject } from '../../document';
 import { matches } from '../../project-schema';
 import { t } from '../../texts';
 import { Button, EmptyState, Tooltip, useKitStyles } from '../kit';
 import { formatJalaliDate } from '../model/jalali';
-import { hostDate, type RecentProject, readRecentProjects } from '../model/recent';
+import { hostDate, type RecentProject } from '../model/recent';
 import { RecoveryBanner } from './RecoveryBanner';
 import { useFileDrop } from './useFileDrop';
+import { useRecentProjects } from './useRecentProjects';
 import './pages.css';
 
 function ProjectCard({ project, onRemove }: { readonly project: RecentProject; readonly onRemove: () => void }) {
@@ -42,36 +42,14 @@ function ProjectCard({ project, onRemove }: { readonly project: RecentProject; r
 /** The searchable grid of recent projects; also a drop target for starting a project from files. */
 export function ProjectsPage() {
   useKitStyles();
-  const [list, setList] = useState<readonly RecentProject[] | undefined>(undefined);
+  const { list, remove } = useRecentProjects();
   const [query, setQuery] = useState('');
   const drop = useFileDrop((paths) => void createProjectFromPaths(paths));
-
-  useEffect(() => {
-    let live = true;
-    invoke('project:listRecent').then(
-      (answer) => {
-        if (live) setList(readRecentProjects(answer));
-      },
-      (error) => {
-        if (!live) return;
-        reportError(error);
-        setList([]);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const shown = useMemo(
     () => (list ?? []).filter((project) => matches(query, `${project.name} ${project.path}`)),
     [list, query],
   );
-
-  const remove = (path: string) => {
-    setList((current) => current?.filter((project) => project.path !== path));
-    invoke('project:removeRecent', path).catch(reportError);
-  };
 
   return (
     <div

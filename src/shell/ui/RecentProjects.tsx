@@ -1,15 +1,14 @@
 import { ArrowLeft, Film, FolderOpen, X } from 'lucide-react';
-import { useEffect, useState } from 'react';
-import { invoke } from '../../bridge/invoke';
 import { toPersianDigits } from '../../captions';
-import { openProject, reportError } from '../../document';
+import { openProject } from '../../document';
 import { t } from '../../texts';
 import { Tooltip } from '../kit';
 import { formatJalaliDate } from '../model/jalali';
-import { hostDate, type RecentProject, readRecentProjects } from '../model/recent';
+import { hostDate, type RecentProject } from '../model/recent';
 import { RECENT_SHOWN } from '../model/startup';
 import { useUiArt } from '../store/art';
 import { useUiStore } from '../store/ui';
+import { useRecentProjects } from './useRecentProjects';
 import './home.css';
 
 /** The notice shown while the host remembers no project. */
@@ -61,33 +60,11 @@ function RecentCard({ project, onRemove }: { readonly project: RecentProject; re
 
 /** The projects the host remembers, newest as the host orders them; loaded each time the page is shown. */
 export function RecentProjects() {
-  const [list, setList] = useState<readonly RecentProject[] | undefined>(undefined);
+  const { list, remove } = useRecentProjects();
   const setView = useUiStore((s) => s.setView);
-
-  useEffect(() => {
-    let live = true;
-    invoke('project:listRecent').then(
-      (answer) => {
-        if (live) setList(readRecentProjects(answer));
-      },
-      (error) => {
-        if (!live) return;
-        reportError(error);
-        setList([]);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
 
   if (list === undefined) return null;
   if (list.length === 0) return <EmptyProjects />;
-
-  const remove = (path: string) => {
-    setList((current) => current?.filter((project) => project.path !== path));
-    invoke('project:removeRecent', path).catch(reportError);
-  };
 
   return (
     <section className="kv-recent" aria-labelledby="recent-title">
