@@ -1,4 +1,3 @@
-import { Search } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
 import { invoke } from '../../bridge/invoke';
 import { toPersianDigits } from '../../captions';
@@ -7,6 +6,7 @@ import { matches } from '../../project-schema';
 import { t } from '../../texts';
 import { iconUrl, useKitStyles } from '../kit';
 import { formatVersion } from '../model/jalali';
+import { SearchField } from './SearchField';
 import { UpdateSection } from './UpdateSection';
 import './about.css';
 
@@ -115,17 +115,13 @@ export function AboutPanel({ active }: { readonly active: boolean }) {
       <section className="kv-about__block">
         <div className="kv-about__packages-head">
           <h3 className="kv-about__heading">{t('about.packages', { n: toPersianDigits(notices.length) })}</h3>
-          <label className="kv-search kv-about__search">
-            <Search size={14} strokeWidth={2} aria-hidden className="kv-search__icon" />
-            <input
-              type="search"
-              className="kv-search__input"
-              placeholder={t('about.search')}
-              aria-label={t('about.search')}
-              value={query}
-              onChange={(event) => setQuery(event.currentTarget.value)}
-            />
-          </label>
+          <SearchField
+            label={t('about.search')}
+            value={query}
+            onChange={setQuery}
+            className="kv-about__search"
+            iconSize={14}
+          />
         </div>
         <div className="kv-about__notices" dir="ltr" data-testid="package-list">
           {shown.map((notice) => (

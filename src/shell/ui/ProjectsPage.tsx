@@ -1,4 +1,4 @@
-import { Film, FolderOpen, Plus, Search, X } from 'lucide-react';
+import { Film, FolderOpen, Plus, X } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { toPersianDigits } from '../../captions';
 import { createProjectFromPaths, openProject, pickAndCreateProject } from '../../document';
@@ -8,6 +8,7 @@ import { Button, EmptyState, Tooltip, useKitStyles } from '../kit';
 import { formatJalaliDate } from '../model/jalali';
 import { hostDate, type RecentProject } from '../model/recent';
 import { RecoveryBanner } from './RecoveryBanner';
+import { SearchField } from './SearchField';
 import { useFileDrop } from './useFileDrop';
 import { useRecentProjects } from './useRecentProjects';
 import './pages.css';
@@ -61,17 +62,7 @@ export function ProjectsPage() {
       <div className="kv-page__column">
         <RecoveryBanner />
         <div className="kv-projects__tools">
-          <label className="kv-search">
-            <Search size={16} strokeWidth={2} aria-hidden className="kv-search__icon" />
-            <input
-              type="search"
-              className="kv-search__input"
-              placeholder={t('shell.pages.projects.search')}
-              aria-label={t('shell.pages.projects.search')}
-              value={query}
-              onChange={(event) => setQuery(event.currentTarget.value)}
-            />
-          </label>
+          <SearchField label={t('shell.pages.projects.search')} value={query} onChange={setQuery} />
           <span className="kv-projects__count" data-testid="project-count">
             {t('home.projectCount', { count: toPersianDigits(shown.length) })}
           </span>
