@@ -1,5 +1,18 @@
 import { invoke } from '../../bridge/invoke';
-import * as document from '../../document';
+import {
+  closeProject,
+  createProjectFromPaths,
+  importIntoProject,
+  openProject,
+  pickAndCreateProject,
+  pickAndImport,
+  recoverProject,
+  relinkMedia,
+  saveProject,
+  useMediaStore,
+  usePlaybackStore,
+  useProjectStore,
+} from '../../document';
 import * as schema from '../../project-schema';
 import { readAppInfo } from '../model/startup';
 import { useAIStore } from '../store/ai';
@@ -8,10 +21,10 @@ import { useTranscriptionStore } from '../store/transcription';
 /** The global record a development build offers to the console and to browser tests. */
 export interface DevHook {
   readonly schema: typeof schema;
-  readonly projectStore: typeof document.useProjectStore;
-  readonly playbackStore: typeof document.usePlaybackStore;
+  readonly projectStore: typeof useProjectStore;
+  readonly playbackStore: typeof usePlaybackStore;
   readonly transcriptionStore: typeof useTranscriptionStore;
-  readonly mediaStore: typeof document.useMediaStore;
+  readonly mediaStore: typeof useMediaStore;
   readonly aiStore: typeof useAIStore;
   readonly project: Readonly<Record<string, unknown>>;
   // transcript, broll, smart, explainer and autoedit join here as their rooms land.
@@ -25,23 +38,12 @@ declare global {
 }
 
 function devHook(): DevHook {
-  const {
-    closeProject,
-    createProjectFromPaths,
-    importIntoProject,
-    openProject,
-    pickAndCreateProject,
-    pickAndImport,
-    recoverProject,
-    relinkMedia,
-    saveProject,
-  } = document;
   return {
     schema,
-    projectStore: document.useProjectStore,
-    playbackStore: document.usePlaybackStore,
+    projectStore: useProjectStore,
+    playbackStore: usePlaybackStore,
     transcriptionStore: useTranscriptionStore,
-    mediaStore: document.useMediaStore,
+    mediaStore: useMediaStore,
     aiStore: useAIStore,
     project: {
       closeProject,
