@@ -7,6 +7,7 @@ import { SETTINGS_SECTIONS } from '../model/sections';
 import { useSettings } from '../store/settings';
 import { useUiStore } from '../store/ui';
 import { CommandPalette } from './CommandPalette';
+import { lifecycle } from './lifecycle-mock';
 import { installFakeBridge, resetShellStores } from './test-support';
 
 const recent = (n: number) =>
@@ -16,16 +17,9 @@ const recent = (n: number) =>
     updatedAt: '2025-03-20T10:00:00Z',
   }));
 
-const lifecycle = vi.hoisted(() => ({
-  openProject: vi.fn(async (_path: string | null) => {}),
-  pickAndCreateProject: vi.fn(async () => {}),
-  createProjectFromPaths: vi.fn(async (_paths: readonly string[]) => {}),
-  recoverProject: vi.fn(async (_projectId: string) => {}),
-  reportError: vi.fn((_error: unknown) => {}),
-}));
 vi.mock('../../document', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../document')>()),
-  ...lifecycle,
+  ...(await import('./lifecycle-mock')).lifecycle,
 }));
 
 let bridge: ReturnType<typeof installFakeBridge>;

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { t } from '../../texts';
 import { KitProvider } from '../kit';
+import { lifecycle } from './lifecycle-mock';
 import { ProjectsPage } from './ProjectsPage';
 import { RecoveryBanner } from './RecoveryBanner';
 import { hostFailure, installFakeBridge, resetShellStores } from './test-support';
@@ -18,16 +19,9 @@ const PROJECTS = [
   { path: '/home/sara/clients/bakery/menu.klovane', name: 'New menu', updatedAt: '2025-03-18T09:00:00Z' },
 ];
 
-const lifecycle = vi.hoisted(() => ({
-  openProject: vi.fn(async (_path: string | null) => {}),
-  pickAndCreateProject: vi.fn(async () => {}),
-  createProjectFromPaths: vi.fn(async (_paths: readonly string[]) => {}),
-  recoverProject: vi.fn(async (_projectId: string) => {}),
-  reportError: vi.fn((_error: unknown) => {}),
-}));
 vi.mock('../../document', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../document')>()),
-  ...lifecycle,
+  ...(await import('./lifecycle-mock')).lifecycle,
 }));
 
 let bridge: ReturnType<typeof installFakeBridge>;
