@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { t } from '../../texts';
 import { neededDownloads } from './downloads';
 import { firstRunStep, greetingKey, readAppInfo, repairNotifier, requiredDownloadMissing, tileFrame } from './startup';
-import type { DownloadAsset, SystemInfo } from './transcription';
+import { downloadAsset, systemInfo } from './testing';
 
 describe('greetingKey', () => {
   it.each([
@@ -75,23 +75,8 @@ describe('tileFrame', () => {
   });
 });
 
-const asset = (id: string, installed = false): DownloadAsset => ({
-  id,
-  kind: 'model',
-  installed,
-  state: 'idle',
-  progress: 0,
-  sizeBytes: 1,
-});
-const system = (facts: Partial<SystemInfo> = {}): SystemInfo => ({
-  recommendedModel: 'large-v3-turbo',
-  gpus: [],
-  ramGb: 16,
-  cpuThreads: 8,
-  backend: 'cpu',
-  nvidiaPresent: false,
-  ...facts,
-});
+const asset = (id: string, installed = false) => downloadAsset(id, installed);
+const system = systemInfo;
 const ALL = ['large-v3-turbo', 'vad-silero', 'cuda-backend', 'tts-engine', 'voice-mana', 'voice-mana-config'];
 
 describe('neededDownloads', () => {

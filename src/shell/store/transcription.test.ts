@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DownloadAsset, SystemInfo, TranscriptionJob } from '../model/transcription';
+import { downloadAsset, systemInfo } from '../model/testing';
+import type { TranscriptionJob } from '../model/transcription';
 
 const invoke = vi.hoisted(() => vi.fn());
 vi.mock('../../bridge/invoke', () => ({ invoke }));
@@ -24,22 +25,8 @@ async function freshStore(stored?: unknown) {
   return { useTranscriptionStore, storage };
 }
 
-const asset: DownloadAsset = {
-  id: 'large-v3-turbo',
-  kind: 'model',
-  installed: false,
-  state: 'idle',
-  progress: 0,
-  sizeBytes: 1_600_000_000,
-};
-const system: SystemInfo = {
-  recommendedModel: 'large-v3-turbo',
-  gpus: [],
-  ramGb: 16,
-  cpuThreads: 8,
-  backend: 'cpu',
-  nvidiaPresent: false,
-};
+const asset = downloadAsset('large-v3-turbo', false, { sizeBytes: 1_600_000_000 });
+const system = systemInfo();
 const job: TranscriptionJob = {
   requestId: 'req-1',
   assetId: 'asset-1',

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { t } from '../../texts';
 import { CRASH_REPORT_DELAY_MS, FIRST_RUN_DELAY_MS } from '../model/startup';
+import { downloadAsset, systemInfo } from '../model/testing';
 import { useSettings } from '../store/settings';
 import { useTranscriptionStore } from '../store/transcription';
 import { useUiStore } from '../store/ui';
@@ -8,22 +9,8 @@ import { startWorkspace } from './startup';
 import { hostFailure, installFakeBridge, resetShellStores } from './test-support';
 
 const CRASH = { id: 'c1', kind: 'render', at: '2025-03-20T09:00:00Z', text: 'boom' };
-const asset = (id: string, installed: boolean) => ({
-  id,
-  kind: 'model',
-  installed,
-  state: 'idle',
-  progress: 0,
-  sizeBytes: 1,
-});
-const SYSTEM = {
-  recommendedModel: 'large-v3-turbo',
-  gpus: [],
-  ramGb: 16,
-  cpuThreads: 8,
-  backend: 'cpu',
-  nvidiaPresent: false,
-};
+const asset = (id: string, installed: boolean) => downloadAsset(id, installed);
+const SYSTEM = systemInfo();
 
 let bridge: ReturnType<typeof installFakeBridge>;
 let version: string | null | undefined;
