@@ -3,6 +3,7 @@
 
 import { KEYFRAME_SNAP_MS, MAX_CLIP_EFFECTS } from './constants';
 import { mapClips, omit } from './edit';
+import { interpolateKeys } from './keyframes';
 import type { Clip, Effect, EffectKeyframe, KeyframeEasing, Project } from './record';
 
 /** Soft edge of a newly set effect range. */
@@ -29,21 +30,13 @@ export function effectParam(
   base: number,
   t: number,
 ): number {
-  const keys = keysOf(keyframes, param);
-  const first = keys[0];
-  const last = keys[keys.length - 1];
-  if (!first || !last) return base;
-  if (t <= first.t) return first.value;
-  if (t >= last.t) return last.value;
-  for (let i = 0; i + 1 < keys.length; i++) {
-    const a = keys[i] as EffectKeyframe;
-    const b = keys[i + 1] as EffectKeyframe;
-    if (a.t <= t && t <= b.t) {
-      if (b.t - a.t <= 0) return b.value;
-      return a.value + (b.value - a.value) * keyframeEase(a.easing, (t - a.t) / (b.t - a.t));
-    }
-  }
-  return last.value;
+  return interpolateKeys(
+    keysOf(keyframes, param),
+    base,
+    t,
+    (key) => key.value,
+    (key, p) => keyframeEase(key.easing, p),
+  );
 }
 
 function clamp01(v: number): number {

@@ -1,6 +1,7 @@
 // Layer records as the model reads them: kinds, easing curves, keyframed transforms and key edits.
 
 import { KEYFRAME_SNAP_MS, LAYER_PROP_RANGES, LAYER_PROPS } from './constants';
+import { interpolateKeys } from './keyframes';
 import type {
   GraphicLayer,
   ImageLayer,
@@ -109,23 +110,7 @@ export function keyframedValue(
   base: number,
   tRel: number,
 ): number {
-  const keys = keysHolding(keyframes, prop);
-  const first = keys[0];
-  const last = keys[keys.length - 1];
-  if (!first || !last) return base;
-  if (tRel <= first.t) return first[prop] as number;
-  if (tRel >= last.t) return last[prop] as number;
-  for (let i = 0; i + 1 < keys.length; i++) {
-    const a = keys[i] as LayerKeyframe;
-    const b = keys[i + 1] as LayerKeyframe;
-    if (a.t <= tRel && tRel <= b.t) {
-      const av = a[prop] as number;
-      const bv = b[prop] as number;
-      if (b.t - a.t <= 0) return bv;
-      return av + (bv - av) * layerEase(a, (tRel - a.t) / (b.t - a.t));
-    }
-  }
-  return last[prop] as number;
+  return interpolateKeys(keysHolding(keyframes, prop), base, tRel, (key) => key[prop] as number, layerEase);
 }
 
 /** What each property is when no key sets it; scale is always a factor on the layer's own size. */
