@@ -20,7 +20,7 @@ export function SearchField({
       <Search size={iconSize} strokeWidth={2} aria-hidden className="kv-search__icon" />
       <input
         type="search"
-        className="kv-search__input"
+        className="kv-field kv-search__input"
         placeholder={label}
         aria-label={label}
         value={value}
