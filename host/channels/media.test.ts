@@ -21,12 +21,6 @@ afterAll(async () => {
   await rm(media.dir, { recursive: true, force: true });
 });
 
-async function call<T>(channel: Parameters<typeof answer>[1], ...args: unknown[]): Promise<T> {
-  const reply = await answer(host.ctx, channel, args);
-  if (!reply.ok) throw Object.assign(new Error(reply.error.message), { code: reply.error.code });
-  return reply.data as T;
-}
-
 /** Waits until the host has sent a status for the fingerprint that passes the test. */
 function statusWhere(fingerprint: string, test: (s: MediaStatus) => boolean): Promise<MediaStatus> {
   return new Promise((resolve, reject) => {
@@ -46,7 +40,7 @@ function statusWhere(fingerprint: string, test: (s: MediaStatus) => boolean): Pr
 
 describe('media:import', () => {
   it('probes each file and reports the ones it refuses by name and code', async () => {
-    const result = await call<ImportResult>('media:import', [
+    const result = await host.call<ImportResult>('media:import', [
       media.clip,
       media.silent,
       media.audioOnly,
@@ -81,9 +75,9 @@ describe('media:import', () => {
 
 describe('media:prepare', () => {
   it('makes a thumbnail and waveform peaks, and plays a file Chromium decodes as it is', async () => {
-    const { media: records } = await call<ImportResult>('media:import', [media.persian]);
+    const { media: records } = await host.call<ImportResult>('media:import', [media.persian]);
     const record = records[0]!;
-    const [first] = await call<MediaStatus[]>('media:prepare', [
+    const [first] = await host.call<MediaStatus[]>('media:prepare', [
       { path: record.path, fingerprint: record.fingerprint },
     ]);
     expect(first).toMatchObject({ fingerprint: record.fingerprint, path: record.path, available: true });
@@ -93,35 +87,38 @@ describe('media:prepare', () => {
     );
     expect(ready.playbackUrl).toBe(host.ctx.media.urlFor(record.path));
     expect(host.ctx.media.fileForUrl(ready.thumbnailUrl ?? '')).toMatch(/thumb\.jpg$/);
-    const waveform = await call<{ peaks: number[]; peaksPerSecond: number }>('media:getWaveform', record.fingerprint);
+    const waveform = await host.call<{ peaks: number[]; peaksPerSecond: number }>(
+      'media:getWaveform',
+      record.fingerprint,
+    );
     expect(waveform.peaksPerSecond).toBe(100);
     expect(waveform.peaks.length).toBeGreaterThanOrEqual(195);
     expect(Math.max(...waveform.peaks)).toBeGreaterThan(0.05);
     expect(waveform.peaks.every((p) => p >= 0 && p <= 1)).toBe(true);
     // Asked again, the finished work is answered from what is known.
-    const [again] = await call<MediaStatus[]>('media:prepare', [
+    const [again] = await host.call<MediaStatus[]>('media:prepare', [
       { path: record.path, fingerprint: record.fingerprint },
     ]);
     expect(again?.proxy.state).toBe('ready');
   });
 
   it('builds a proxy for a codec the page cannot play and plays from it', async () => {
-    const { media: records } = await call<ImportResult>('media:import', [media.unplayable]);
+    const { media: records } = await host.call<ImportResult>('media:import', [media.unplayable]);
     const record = records[0]!;
-    const [first] = await call<MediaStatus[]>('media:prepare', [record]);
+    const [first] = await host.call<MediaStatus[]>('media:prepare', [record]);
     expect(first?.playbackUrl).toBeNull();
     const ready = await statusWhere(record.fingerprint, (s) => s.proxy.state === 'ready');
     const proxy = host.ctx.media.fileForUrl(ready.playbackUrl ?? '');
     expect(proxy).toMatch(/proxy\.mp4$/);
     expect(readdirSync(path.dirname(proxy ?? '')).filter((n) => n.endsWith('.partial'))).toEqual([]);
-    expect(await call('media:videoUrl', record.path)).toBe(ready.playbackUrl);
+    expect(await host.call('media:videoUrl', record.path)).toBe(ready.playbackUrl);
   });
 
   it('plays a variable-rate clip as it is until its constant-rate proxy is ready', async () => {
-    const { media: records } = await call<ImportResult>('media:import', [media.variableRate]);
+    const { media: records } = await host.call<ImportResult>('media:import', [media.variableRate]);
     const record = records[0]!;
     expect(record.probe.video?.isVfr).toBe(true);
-    await call('media:prepare', [record]);
+    await host.call('media:prepare', [record]);
     const queued = await statusWhere(record.fingerprint, (s) => s.proxy.state === 'queued');
     expect(queued.playbackUrl).toBe(host.ctx.media.urlFor(record.path));
     const ready = await statusWhere(record.fingerprint, (s) => s.proxy.state === 'ready');
@@ -132,11 +129,11 @@ describe('media:prepare', () => {
     const long = path.join(media.dir, 'long tape.avi');
     makeClip(long, ['-t', '60', '-c:v', 'mpeg4', '-q:v', '2']);
     documentState(host.ctx).grants.grant(long);
-    const { media: records } = await call<ImportResult>('media:import', [long]);
+    const { media: records } = await host.call<ImportResult>('media:import', [long]);
     const record = records[0]!;
-    await call('media:prepare', [record]);
+    await host.call('media:prepare', [record]);
     const running = await statusWhere(record.fingerprint, (s) => s.proxy.jobId !== undefined);
-    await call('media:cancelJob', running.proxy.jobId);
+    await host.call('media:cancelJob', running.proxy.jobId);
     const canceled = await statusWhere(record.fingerprint, (s) => s.proxy.state === 'canceled');
     expect(canceled.proxy.jobId).toBeUndefined();
     expect(canceled.playbackUrl).toBeNull();
@@ -146,16 +143,16 @@ describe('media:prepare', () => {
   });
 
   it('a silent clip gets an empty waveform', async () => {
-    const { media: records } = await call<ImportResult>('media:import', [media.silent]);
+    const { media: records } = await host.call<ImportResult>('media:import', [media.silent]);
     const record = records[0]!;
-    await call('media:prepare', [record]);
+    await host.call('media:prepare', [record]);
     await statusWhere(record.fingerprint, (s) => s.waveform.state === 'ready');
-    expect(await call('media:getWaveform', record.fingerprint)).toEqual({ peaks: [], peaksPerSecond: 100 });
+    expect(await host.call('media:getWaveform', record.fingerprint)).toEqual({ peaks: [], peaksPerSecond: 100 });
   });
 
   it('reports a missing file as unavailable and refuses a made-up fingerprint', async () => {
     const gone = path.join(media.dir, 'gone.mp4');
-    const [status] = await call<MediaStatus[]>('media:prepare', [{ path: gone, fingerprint: 'a'.repeat(40) }]);
+    const [status] = await host.call<MediaStatus[]>('media:prepare', [{ path: gone, fingerprint: 'a'.repeat(40) }]);
     expect(status).toMatchObject({ available: false, playbackUrl: null, proxy: { state: 'failed' } });
     const bad = await answer(host.ctx, 'media:prepare', [[{ path: media.clip, fingerprint: '../../etc' }]]);
     expect(bad).toMatchObject({ ok: false, error: { code: 'INVALID_ARGS' } });
@@ -169,7 +166,7 @@ describe('media addresses', () => {
     async (channel) => {
       const secret = path.join(media.dir, 'not-given.png');
       await writeFile(secret, Buffer.from([1, 2, 3]));
-      expect(await call(channel, secret)).toBeNull();
+      expect(await host.call(channel, secret)).toBeNull();
     },
   );
 
@@ -182,7 +179,7 @@ describe('media addresses', () => {
     const file = path.join(media.dir, name);
     if (name === 'picture.png') await writeFile(file, Buffer.from('89504e470d0a1a0a', 'hex'));
     documentState(host.ctx).grants.grant(file);
-    const url = await call<string | null>(channel, file);
+    const url = await host.call<string | null>(channel, file);
     if (gives) expect(host.ctx.media.fileForUrl(url ?? '')).toBe(file);
     else expect(url).toBeNull();
   });
@@ -191,7 +188,7 @@ describe('media addresses', () => {
     const file = path.join(media.dir, 'dot.png');
     await writeFile(file, Buffer.from([1, 2, 3]));
     documentState(host.ctx).grants.grant(file, media.clip);
-    expect(await call('media:dataUrl', file)).toBe('data:image/png;base64,AQID');
-    expect(await call('media:dataUrl', media.clip)).toBeNull();
+    expect(await host.call('media:dataUrl', file)).toBe('data:image/png;base64,AQID');
+    expect(await host.call('media:dataUrl', media.clip)).toBeNull();
   });
 });

@@ -7,7 +7,6 @@ import { type ProjectRecord, repairProject } from '../project/check';
 import { RecentProjects } from '../store/recent';
 import { documentState } from '../store/state';
 import { type FakeHost, fakeHost, makeTestMedia, type TestMedia, tempDir } from '../testing/fixtures';
-import { answer } from './index';
 import type { ImportResult } from './media';
 import type { OpenedProject } from './project';
 
@@ -32,20 +31,9 @@ afterEach(async () => {
   await host.cleanup();
 });
 
-async function call<T>(channel: Parameters<typeof answer>[1], ...args: unknown[]): Promise<T> {
-  const reply = await answer(host.ctx, channel, args);
-  if (!reply.ok) throw Object.assign(new Error(reply.error.message), { code: reply.error.code });
-  return reply.data as T;
-}
-
-async function failure(channel: Parameters<typeof answer>[1], ...args: unknown[]): Promise<string> {
-  const reply = await answer(host.ctx, channel, args);
-  return reply.ok ? 'ok' : reply.error.code;
-}
-
 /** A project holding the two test clips, each once on the main track. */
 async function projectWithMedia(): Promise<Project> {
-  const { media: records } = await call<ImportResult>('media:import', [media.clip, media.silent]);
+  const { media: records } = await host.call<ImportResult>('media:import', [media.clip, media.silent]);
   const project = createProject({ name: 'ریل آزمایشی', now: 0 });
   return appendMedia(
     project,
@@ -57,29 +45,29 @@ describe('saving', () => {
   it('writes the project it was given, unchanged, and reads it back the same', async () => {
     const project = await projectWithMedia();
     const asked = host.answerDialogs([path.join(work, 'my reel')]);
-    const saved = await call<{ path: string }>('project:save', project, { path: null, saveAs: false });
+    const saved = await host.call<{ path: string }>('project:save', project, { path: null, saveAs: false });
     expect(saved.path).toBe(path.join(work, 'my reel.klovane'));
     expect(asked[0]?.save?.suggestedName).toBe('ریل آزمایشی.klovane');
     expect(JSON.parse(await readFile(saved.path, 'utf8'))).toEqual(project);
     expect(host.events.filter((e) => e.event === 'project:repaired')).toEqual([]);
 
-    const opened = await call<OpenedProject>('project:open', saved.path);
+    const opened = await host.call<OpenedProject>('project:open', saved.path);
     expect(opened).toEqual({ project, path: saved.path, missingAssetIds: [] });
-    const recent = await call<{ path: string; name: string }[]>('project:listRecent');
+    const recent = await host.call<{ path: string; name: string }[]>('project:listRecent');
     expect(recent.map((r) => [r.path, r.name])).toEqual([[saved.path, 'ریل آزمایشی']]);
   });
 
   it('keeps a still of the project beside the recent list', async () => {
     const project = await projectWithMedia();
     const first = project.assets[0]!;
-    await call('media:prepare', [{ path: first.path, fingerprint: first.fingerprint }]);
+    await host.call('media:prepare', [{ path: first.path, fingerprint: first.fingerprint }]);
     const { cache } = documentState(host.ctx);
     await vi.waitFor(async () => expect(await cache.has(cache.files(first.fingerprint).thumbnail)).toBe(true), {
       timeout: 20_000,
     });
     host.answerDialogs([path.join(work, 'with still.klovane')]);
-    await call('project:save', project, { path: null, saveAs: true });
-    const [entry] = await call<{ thumbnailUrl?: string }[]>('project:listRecent');
+    await host.call('project:save', project, { path: null, saveAs: true });
+    const [entry] = await host.call<{ thumbnailUrl?: string }[]>('project:listRecent');
     const still = host.ctx.media.fileForUrl(entry?.thumbnailUrl ?? '');
     expect(still?.startsWith(host.ctx.layout.projects)).toBe(true);
     expect((await readFile(still as string)).subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
@@ -89,7 +77,7 @@ describe('saving', () => {
     const file = path.join(work, 'reel.klovane');
     const project = await projectWithMedia();
     host.answerDialogs([file]);
-    await call('project:save', project, { path: null, saveAs: true });
+    await host.call('project:save', project, { path: null, saveAs: true });
     const before = await readFile(file, 'utf8');
 
     const realOpen = fsp.open.bind(fsp);
@@ -105,7 +93,7 @@ describe('saving', () => {
       return handle;
     });
     const renamed = { ...project, name: 'تغییر یافته' };
-    expect(await failure('project:save', renamed, { path: file, saveAs: false })).toBe('IO_ERROR');
+    expect(await host.failure('project:save', renamed, { path: file, saveAs: false })).toBe('IO_ERROR');
     expect(await readFile(file, 'utf8')).toBe(before);
     expect(readdirSync(work)).toEqual(['reel.klovane']);
   });
@@ -113,7 +101,7 @@ describe('saving', () => {
   it('asks for a place with save-as, and a cancelled dialog saves nothing', async () => {
     const project = await projectWithMedia();
     host.answerDialogs(null);
-    expect(await call('project:save', project, { path: null, saveAs: true })).toBeNull();
+    expect(await host.call('project:save', project, { path: null, saveAs: true })).toBeNull();
     expect(readdirSync(work)).toEqual([]);
   });
 
@@ -123,7 +111,7 @@ describe('saving', () => {
   ])('refuses to write to %s', async (_, target, code) => {
     const project = await projectWithMedia();
     const file = target.startsWith('work/') ? path.join(work, path.basename(target)) : target;
-    expect(await failure('project:save', project, { path: file, saveAs: false })).toBe(code);
+    expect(await host.failure('project:save', project, { path: file, saveAs: false })).toBe(code);
   });
 
   it('saves and opens even when the recent list cannot be written', async () => {
@@ -133,13 +121,13 @@ describe('saving', () => {
       Object.assign(new Error('read-only settings folder'), { code: 'EROFS' }),
     );
     host.answerDialogs([path.join(work, 'kept.klovane')]);
-    const saved = await call<{ path: string }>('project:save', project, { path: null, saveAs: false });
+    const saved = await host.call<{ path: string }>('project:save', project, { path: null, saveAs: false });
     expect(JSON.parse(await readFile(saved.path, 'utf8'))).toEqual(project);
-    expect((await call<OpenedProject>('project:open', saved.path)).project).toEqual(project);
+    expect((await host.call<OpenedProject>('project:open', saved.path)).project).toEqual(project);
   });
 
   it('refuses a value that is not a project', async () => {
-    expect(await failure('project:save', { hello: 1 }, { path: null, saveAs: false })).toBe('INVALID_ARGS');
+    expect(await host.failure('project:save', { hello: 1 }, { path: null, saveAs: false })).toBe('INVALID_ARGS');
   });
 });
 
@@ -155,12 +143,12 @@ describe('opening', () => {
     ['a record that is not a project', '{"name": "x"}', 'PROJECT_INVALID'],
     ['an empty file', '', 'PROJECT_INVALID'],
   ])('refuses %s', async (_, content, code) => {
-    expect(await failure('project:open', await fileWith(content))).toBe(code);
+    expect(await host.failure('project:open', await fileWith(content))).toBe(code);
   });
 
   it('refuses a project of a newer schema', async () => {
     const project = { ...createProject({ name: 'future' }), schemaVersion: 16 };
-    expect(await failure('project:open', await fileWith(JSON.stringify(project)))).toBe('PROJECT_TOO_NEW');
+    expect(await host.failure('project:open', await fileWith(JSON.stringify(project)))).toBe('PROJECT_TOO_NEW');
   });
 
   it('reports media that is gone by asset id', async () => {
@@ -169,25 +157,25 @@ describe('opening', () => {
       ...project,
       assets: project.assets.map((a, i) => (i === 1 ? { ...a, path: path.join(work, 'moved away.mp4') } : a)),
     };
-    const opened = await call<OpenedProject>('project:open', await fileWith(JSON.stringify(moved)));
+    const opened = await host.call<OpenedProject>('project:open', await fileWith(JSON.stringify(moved)));
     expect(opened.missingAssetIds).toEqual([project.assets[1]?.id]);
   });
 
   it('a gone recent project fails with FILE_NOT_FOUND and a foreign path is refused', async () => {
     const file = await fileWith(JSON.stringify(await projectWithMedia()));
-    await call('project:open', file);
+    await host.call('project:open', file);
     await rm(file);
-    expect(await failure('project:open', file)).toBe('FILE_NOT_FOUND');
-    await call('project:removeRecent', file);
-    expect(await call('project:listRecent')).toEqual([]);
-    expect(await failure('project:open', '/etc/passwd')).toBe('PATH_NOT_GRANTED');
+    expect(await host.failure('project:open', file)).toBe('FILE_NOT_FOUND');
+    await host.call('project:removeRecent', file);
+    expect(await host.call('project:listRecent')).toEqual([]);
+    expect(await host.failure('project:open', '/etc/passwd')).toBe('PATH_NOT_GRANTED');
   });
 
   it('opens through the dialog when no path is given; cancelling gives null', async () => {
     const file = await fileWith(JSON.stringify(await projectWithMedia()));
     host.answerDialogs([file], null);
-    expect((await call<OpenedProject>('project:open', null)).path).toBe(file);
-    expect(await call('project:open', null)).toBeNull();
+    expect((await host.call<OpenedProject>('project:open', null)).path).toBe(file);
+    expect(await host.call('project:open', null)).toBeNull();
   });
 });
 
@@ -211,7 +199,7 @@ describe('repair', () => {
     };
     const saved = path.join(work, 'r.klovane');
     host.answerDialogs([saved]);
-    await call('project:save', broken, { path: null, saveAs: false });
+    await host.call('project:save', broken, { path: null, saveAs: false });
     const written = JSON.parse(await readFile(saved, 'utf8')) as Project;
     expect(written.timeline.main.clips).toEqual([first]);
     expect(written.transcripts).toEqual([]);
@@ -229,10 +217,10 @@ describe('repair', () => {
 describe('relink and archive', () => {
   it('project:pickRelink answers the picked file, "invalid" for one that is no video, null when cancelled', async () => {
     const asked = host.answerDialogs([media.clip], [media.notMedia], null);
-    expect(await call('project:pickRelink', 'old.mp4')).toMatchObject({ path: media.clip, name: 'clip.mp4' });
+    expect(await host.call('project:pickRelink', 'old.mp4')).toMatchObject({ path: media.clip, name: 'clip.mp4' });
     expect(asked[0]?.title).toContain('old.mp4');
-    expect(await call('project:pickRelink', 'old.mp4')).toBe('invalid');
-    expect(await call('project:pickRelink', 'old.mp4')).toBeNull();
+    expect(await host.call('project:pickRelink', 'old.mp4')).toBe('invalid');
+    expect(await host.call('project:pickRelink', 'old.mp4')).toBeNull();
   });
 
   it('project:readMany reads the picked projects and names the unreadable ones', async () => {
@@ -242,8 +230,8 @@ describe('relink and archive', () => {
     await writeFile(good, JSON.stringify(project));
     await writeFile(bad, 'nope');
     host.answerDialogs([good, bad]);
-    expect(await call('project:readMany')).toEqual({ items: [{ project }], failed: ['bad.klovane'] });
+    expect(await host.call('project:readMany')).toEqual({ items: [{ project }], failed: ['bad.klovane'] });
     host.answerDialogs(null);
-    expect(await call('project:readMany')).toEqual({ items: [], failed: [] });
+    expect(await host.call('project:readMany')).toEqual({ items: [], failed: [] });
   });
 });

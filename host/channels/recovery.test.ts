@@ -15,34 +15,28 @@ afterEach(async () => {
   await host.cleanup();
 });
 
-async function call<T>(channel: Parameters<typeof answer>[1], ...args: unknown[]): Promise<T> {
-  const reply = await answer(host.ctx, channel, args);
-  if (!reply.ok) throw Object.assign(new Error(reply.error.message), { code: reply.error.code });
-  return reply.data as T;
-}
-
 describe('recovery copies', () => {
   it('keeps one copy per project, lists the newest first, loads and discards', async () => {
     const first = createProject({ name: 'اولی' });
     const second = createProject({ name: 'دومی' });
     const file = path.join(host.home, 'own.klovane');
     documentState(host.ctx).grants.grant(file);
-    await call('recovery:write', first, null);
-    await call('recovery:write', { ...first, name: 'اولی، بعدتر' }, null);
+    await host.call('recovery:write', first, null);
+    await host.call('recovery:write', { ...first, name: 'اولی، بعدتر' }, null);
     await new Promise((resolve) => setTimeout(resolve, 5));
-    await call('recovery:write', second, file);
-    const list = await call<{ projectId: string; name: string; savedAt: string }[]>('recovery:list');
+    await host.call('recovery:write', second, file);
+    const list = await host.call<{ projectId: string; name: string; savedAt: string }[]>('recovery:list');
     expect(list.map((e) => [e.projectId, e.name])).toEqual([
       [second.id, 'دومی'],
       [first.id, 'اولی، بعدتر'],
     ]);
     expect(Number.isNaN(Date.parse(list[0]?.savedAt ?? ''))).toBe(false);
 
-    expect(await call('recovery:load', second.id)).toEqual({ project: second, path: file, missingAssetIds: [] });
-    await call('recovery:discard', second.id);
-    expect(await call('recovery:load', second.id)).toBeNull();
-    await call('recovery:discard', second.id);
-    expect((await call<unknown[]>('recovery:list')).length).toBe(1);
+    expect(await host.call('recovery:load', second.id)).toEqual({ project: second, path: file, missingAssetIds: [] });
+    await host.call('recovery:discard', second.id);
+    expect(await host.call('recovery:load', second.id)).toBeNull();
+    await host.call('recovery:discard', second.id);
+    expect((await host.call<unknown[]>('recovery:list')).length).toBe(1);
   });
 
   it.each(['../x', '../../settings/recent-projects', 'not-a-uuid', '', 42, null])(
@@ -59,14 +53,14 @@ describe('recovery copies', () => {
 
   it('does not keep a project path the user never chose', async () => {
     const project = createProject({ name: 'x' });
-    await call('recovery:write', project, '/home/someone/.bashrc');
-    expect(await call('recovery:load', project.id)).toMatchObject({ path: null });
+    await host.call('recovery:write', project, '/home/someone/.bashrc');
+    expect(await host.call('recovery:load', project.id)).toMatchObject({ path: null });
   });
 
   it('skips damaged copies in the list and refuses to load them', async () => {
     const id = '3f2c1d9e-8a7b-4c6d-9e5f-1a2b3c4d5e6f';
     await writeFile(path.join(host.ctx.layout.recovery, `${id}.json`), '{ broken');
-    expect(await call('recovery:list')).toEqual([]);
+    expect(await host.call('recovery:list')).toEqual([]);
     expect(await answer(host.ctx, 'recovery:load', [id])).toMatchObject({ error: { code: 'PROJECT_INVALID' } });
   });
 
@@ -85,28 +79,28 @@ describe('app state', () => {
     const { dirty } = documentState(host.ctx);
     const seen: boolean[] = [];
     dirty.onChange((d) => seen.push(d));
-    await call('app:setDirty', true);
-    await call('app:setDirty', true);
-    await call('app:setDirty', false);
+    await host.call('app:setDirty', true);
+    await host.call('app:setDirty', true);
+    await host.call('app:setDirty', false);
     expect(seen).toEqual([true, false]);
     expect(await answer(host.ctx, 'app:setDirty', ['yes'])).toMatchObject({ error: { code: 'INVALID_ARGS' } });
   });
 
   it('offers the last crash during the next run only, and forgets all on clear', async () => {
-    expect(await call('app:lastCrash')).toBeNull();
+    expect(await host.call('app:lastCrash')).toBeNull();
     await documentState(host.ctx).crashes.record('host', new Error('boom'));
-    const offered = await call<{ text: string; kind: string }>('app:lastCrash');
+    const offered = await host.call<{ text: string; kind: string }>('app:lastCrash');
     expect(offered.kind).toBe('host');
     expect(offered.text).toContain('boom');
     // The workspace and the problem report both ask during the same run.
-    expect(await call('app:lastCrash')).toEqual(offered);
+    expect(await host.call('app:lastCrash')).toEqual(offered);
 
     const { CrashLog } = await import('../store/crashes');
     const nextRun = new CrashLog(host.ctx.layout.crashes, 'x');
     expect(await nextRun.last()).toBeNull();
 
     await documentState(host.ctx).crashes.record('window', 'renderer gone');
-    await call('app:clearCrashes');
-    expect(await call('app:lastCrash')).toBeNull();
+    await host.call('app:clearCrashes');
+    expect(await host.call('app:lastCrash')).toBeNull();
   });
 });

@@ -4,6 +4,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import type { IpcChannel } from '../../src/bridge/channels';
+import { answer } from '../channels/index';
 import type { CallContext } from '../channels/types';
 import type { Chooser, PickRequest } from '../dialogs/chooser';
 import { MediaRegistry } from '../http/media-registry';
@@ -15,6 +17,10 @@ export interface FakeHost {
   ctx: CallContext;
   home: string;
   events: { event: string; payload: unknown }[];
+  /** Calls a channel as the page does: its data, or a thrown error that carries the host's code. */
+  call<T>(channel: IpcChannel, ...args: unknown[]): Promise<T>;
+  /** Calls a channel and gives the failure's code, or 'ok' when it succeeds. */
+  failure(channel: IpcChannel, ...args: unknown[]): Promise<string>;
   /** Answers the next file dialogs with these choices, in order (null: cancelled). */
   answerDialogs(...answers: (string[] | null)[]): PickRequest[];
   cleanup(): Promise<void>;
@@ -36,6 +42,15 @@ export async function fakeHost(): Promise<FakeHost> {
     ctx,
     home,
     events,
+    async call<T>(channel: IpcChannel, ...args: unknown[]): Promise<T> {
+      const reply = await answer(ctx, channel, args);
+      if (!reply.ok) throw Object.assign(new Error(reply.error.message), { code: reply.error.code });
+      return reply.data as T;
+    },
+    async failure(channel, ...args) {
+      const reply = await answer(ctx, channel, args);
+      return reply.ok ? 'ok' : reply.error.code;
+    },
     answerDialogs(...answers) {
       const asked: PickRequest[] = [];
       const chooser: Chooser = {
