@@ -1,26 +1,13 @@
 import { EventEmitter } from 'node:events';
-import { rm } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { browserChooser } from '../dialogs/pick';
 import { documentState } from '../store/state';
-import { type FakeHost, fakeHost, makeTestMedia, type TestMedia, tempDir } from '../testing/fixtures';
+import { fakeHostForEachTest, testMediaForFile } from '../testing/lifecycle';
 import { answer } from './index';
 
-let media: TestMedia;
-let host: FakeHost;
-beforeAll(() => {
-  media = makeTestMedia(tempDir());
-});
-afterAll(async () => {
-  await rm(media.dir, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  host = await fakeHost();
-});
-afterEach(async () => {
-  await host.cleanup();
-});
+const media = testMediaForFile();
+const host = fakeHostForEachTest();
 
 describe('file dialogs', () => {
   it('grants what the user picks, so it can be imported', async () => {

@@ -1,34 +1,26 @@
 import { promises as fsp, readdirSync } from 'node:fs';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appendMedia, createProject, newId, type Project } from '../../src/project-schema';
 import { type ProjectRecord, repairProject } from '../project/check';
 import { RecentProjects } from '../store/recent';
 import { documentState } from '../store/state';
-import { type FakeHost, fakeHost, makeTestMedia, type TestMedia, tempDir } from '../testing/fixtures';
+import { fakeHostForEachTest, testMediaForFile } from '../testing/lifecycle';
 import type { ImportResult } from './media';
 import type { OpenedProject } from './project';
 
-let media: TestMedia;
-let host: FakeHost;
+const media = testMediaForFile();
+const host = fakeHostForEachTest();
 let work: string;
 
-beforeAll(() => {
-  media = makeTestMedia(tempDir());
-});
-afterAll(async () => {
-  await rm(media.dir, { recursive: true, force: true });
-});
 beforeEach(async () => {
-  host = await fakeHost();
   work = path.join(host.home, 'work');
   await mkdir(work);
   documentState(host.ctx).grants.grant(media.clip, media.silent, media.notMedia, work);
 });
-afterEach(async () => {
+afterEach(() => {
   vi.restoreAllMocks();
-  await host.cleanup();
 });
 
 /** A project holding the two test clips, each once on the main track. */

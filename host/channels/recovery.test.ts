@@ -1,19 +1,13 @@
 import { readdirSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createProject } from '../../src/project-schema';
 import { documentState } from '../store/state';
-import { type FakeHost, fakeHost } from '../testing/fixtures';
+import { fakeHostForEachTest } from '../testing/lifecycle';
 import { answer } from './index';
 
-let host: FakeHost;
-beforeEach(async () => {
-  host = await fakeHost();
-});
-afterEach(async () => {
-  await host.cleanup();
-});
+const host = fakeHostForEachTest();
 
 describe('recovery copies', () => {
   it('keeps one copy per project, lists the newest first, loads and discards', async () => {
