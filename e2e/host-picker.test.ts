@@ -7,6 +7,7 @@ import { BrowserChooser } from '../host/dialogs/browser';
 import { PICKS, saveProjectRequest } from '../host/dialogs/chooser';
 import { tempDir } from '../host/testing/fixtures';
 import { startTestHost } from './support/host';
+import { walkTo } from './support/picker';
 
 // The in-page file browser as the user drives it, served by its own route handler.
 let dir: string;
@@ -50,19 +51,8 @@ test('picks a video inside a folder with Persian names', async ({ page }) => {
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('h1')).toHaveText('انتخاب ویدئو');
   await expect(page.locator('[data-role=confirm]')).toBeDisabled();
-  // Up to the root, then down to the test folder, one folder at a time, as a user would.
-  const where = page.locator('[data-role=where]');
-  let here = (await where.textContent()) ?? '/';
-  while (here !== '/') {
-    here = path.dirname(here);
-    await page.locator('[data-role=up]').click();
-    await expect(where).toHaveText(here);
-  }
-  for (const part of path.relative('/', dir).split(path.sep)) {
-    here = path.join(here, part);
-    await page.locator(`[data-kind=folder][data-name="${part}"]`).click();
-    await expect(where).toHaveText(here);
-  }
+  // Up to the root, then down to the test folder.
+  await walkTo(page, dir);
   await expect(page.locator('[data-role=where]')).toHaveText(dir);
   await page.locator('[data-kind=folder][data-name="فیلم‌ها"]').click();
   await expect(page.locator('[data-kind=file]')).toHaveCount(1);

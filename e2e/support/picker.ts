@@ -1,8 +1,9 @@
 import path from 'node:path';
-import { expect, type FrameLocator } from '@playwright/test';
+import { expect, type FrameLocator, type Page } from '@playwright/test';
 
-/** Walks the host's file browser from wherever it opens to a folder, one folder at a time, as a user would. */
-export async function walkTo(picker: FrameLocator, folder: string): Promise<void> {
+/** Walks the host's file browser (framed in the editor, or a page of its own) from wherever it opens to a folder,
+ * one folder at a time, as a user would. */
+export async function walkTo(picker: FrameLocator | Page, folder: string): Promise<void> {
   const where = picker.locator('[data-role=where]');
   await expect(where).not.toBeEmpty();
   let here = (await where.textContent()) ?? '/';
