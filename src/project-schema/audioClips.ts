@@ -3,6 +3,7 @@
 
 import { AUDIO_LANES, MIN_CLIP_MS } from './constants';
 import { brollAudioClips } from './cutaways';
+import { replaceById } from './edit';
 import { layerLane } from './markers';
 import { newId } from './project';
 import type { AudioClip, GainPoint, Project } from './record';
@@ -42,14 +43,8 @@ export function addAudioClip(project: Project, clip: AudioClip): Project {
 
 export function updateAudioClip(project: Project, id: string, fn: (clip: AudioClip) => AudioClip): Project {
   const list = audioClips(project);
-  const index = list.findIndex((c) => c.id === id);
-  const current = list[index];
-  if (!current) return project;
-  const next = fn(current);
-  if (next === current) return project;
-  const clips = [...list];
-  clips[index] = next;
-  return withAudioClips(project, clips);
+  const clips = replaceById(list, id, fn);
+  return clips === list ? project : withAudioClips(project, clips);
 }
 
 /** Always a new project value, also when no clip has the id. */

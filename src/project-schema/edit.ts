@@ -23,3 +23,15 @@ export function omit<T extends object, K extends keyof T>(record: T, ...keys: K[
   for (const key of keys) delete copy[key];
   return copy;
 }
+
+/** Replaces the item with this id by `fn` of it; the same list when no item has the id or `fn` returns it as it was. */
+export function replaceById<T extends { readonly id: string }>(list: T[], id: string, fn: (item: T) => T): T[] {
+  const index = list.findIndex((item) => item.id === id);
+  const current = list[index];
+  if (!current) return list;
+  const next = fn(current);
+  if (next === current) return list;
+  const copy = [...list];
+  copy[index] = next;
+  return copy;
+}

@@ -2,7 +2,7 @@
 
 import { MIN_CLIP_MS } from './constants';
 import { deepCopy } from './defaults';
-import { omit } from './edit';
+import { omit, replaceById } from './edit';
 import { isGraphicLayer, isTitleLayer, splitKeyframes } from './layers';
 import { newId } from './project';
 import type {
@@ -49,13 +49,8 @@ export function updateLayer(project: Project, id: string, fn: (layer: Layer) => 
   const key = listHolding(project, id);
   if (!key) return project;
   const list: Layer[] = project.overlays[key] ?? [];
-  const index = list.findIndex((l) => l.id === id);
-  const layer = list[index] as Layer;
-  const next = fn(layer);
-  if (next === layer) return project;
-  const copy = [...list];
-  copy[index] = next;
-  return withList(project, key, copy);
+  const copy = replaceById(list, id, fn);
+  return copy === list ? project : withList(project, key, copy);
 }
 
 export function removeLayer(project: Project, id: string): Project {

@@ -2,6 +2,7 @@
 // transcription. Words stay in source time; the main track decides where and whether they show.
 
 import { brollVoiceMutes } from './cutaways';
+import { replaceById } from './edit';
 import type {
   CensorRange,
   Clip,
@@ -199,18 +200,6 @@ export function byAsset(refs: readonly WordRef[]): Map<string, Set<string>> {
   return map;
 }
 
-/** Replaces one word by `fn` of it; the same list when the word is missing or `fn` returns it as it was. */
-function mapWord(words: TimedWord[], wordId: string, fn: (word: TimedWord) => TimedWord): TimedWord[] {
-  const index = words.findIndex((w) => w.id === wordId);
-  const word = words[index];
-  if (!word) return words;
-  const next = fn(word);
-  if (next === word) return words;
-  const copy = [...words];
-  copy[index] = next;
-  return copy;
-}
-
 function without<K extends keyof TimedWord>(word: TimedWord, key: K): TimedWord {
   if (!(key in word)) return word;
   const copy = { ...word };
@@ -222,7 +211,7 @@ export function editWordText(project: Project, assetId: string, wordId: string, 
   const trimmed = text.trim();
   if (trimmed === '') return project;
   return updateWords(project, assetId, (words) =>
-    mapWord(words, wordId, (w) => (w.text === trimmed ? w : { ...w, text: trimmed, confidence: 1 })),
+    replaceById(words, wordId, (w) => (w.text === trimmed ? w : { ...w, text: trimmed, confidence: 1 })),
   );
 }
 
@@ -279,7 +268,7 @@ export function setCaptionBreak(
   value: CaptionBreak | null | undefined,
 ): Project {
   return updateWords(project, assetId, (words) =>
-    mapWord(words, wordId, (w) => {
+    replaceById(words, wordId, (w) => {
       if ((w.captionBreak ?? null) === (value ?? null)) return w;
       return value ? { ...w, captionBreak: value } : without(w, 'captionBreak');
     }),
@@ -383,7 +372,7 @@ export function setWordEmphasis(
   value: boolean | null | undefined,
 ): Project {
   return updateWords(project, assetId, (words) =>
-    mapWord(words, wordId, (w) => {
+    replaceById(words, wordId, (w) => {
       if ((w.emphasis ?? null) === (value ?? null)) return w;
       return value === true || value === false ? { ...w, emphasis: value } : without(w, 'emphasis');
     }),
