@@ -32,7 +32,7 @@ export interface ServerOptions {
 
 const UPLOAD_WAIT_MS = 30_000;
 
-export function contentSecurityPolicy(origin: string): string {
+function contentSecurityPolicy(origin: string): string {
   const media = `${origin}${MEDIA_PATH}`;
   const socket = `${origin.replace(/^http/, 'ws')}/bridge`;
   return [

@@ -1,5 +1,5 @@
-import { spawnSync } from 'node:child_process';
 import type { HostServices, PageConnection } from '../channels/types';
+import { findOnPath } from '../files/which';
 import { documentState } from '../store/state';
 import { BrowserChooser } from './browser';
 import type { Chooser, PickRequest } from './chooser';
@@ -17,17 +17,13 @@ export function browserChooser(services: HostServices): BrowserChooser {
   return chooser;
 }
 
-function onPath(command: string): boolean {
-  return spawnSync('sh', ['-c', 'command -v "$1"', 'sh', command], { stdio: 'ignore' }).status === 0;
-}
-
 /** The desktop's chooser where there is one (KLOVANE_PICKER forces "zenity", "kdialog" or "browser"). */
 export function pickChooser(services: HostServices, env: NodeJS.ProcessEnv = process.env): Chooser {
   const forced = env.KLOVANE_PICKER;
   if (forced === 'zenity' || forced === 'kdialog') return new ProgramChooser(forced);
   if (forced !== 'browser' && (env.DISPLAY || env.WAYLAND_DISPLAY)) {
-    if (onPath('zenity')) return new ProgramChooser('zenity');
-    if (onPath('kdialog')) return new ProgramChooser('kdialog');
+    if (findOnPath(['zenity'], env)) return new ProgramChooser('zenity');
+    if (findOnPath(['kdialog'], env)) return new ProgramChooser('kdialog');
   }
   return browserChooser(services);
 }

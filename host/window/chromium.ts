@@ -1,26 +1,13 @@
 import { type ChildProcess, execFile, spawn } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
+import { findOnPath } from '../files/which';
 import { CdpPipe } from './cdp';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 /** Chromium from the setting KLOVANE_CHROMIUM, else the first one on PATH. */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
-  if (env.KLOVANE_CHROMIUM) return env.KLOVANE_CHROMIUM;
-  for (const dir of (env.PATH ?? '').split(path.delimiter)) {
-    for (const name of NAMES) {
-      const candidate = path.join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        /* keep looking */
-      }
-    }
-  }
-  return null;
+  return env.KLOVANE_CHROMIUM || findOnPath(NAMES, env);
 }
 
 export function chromiumVersion(binary: string | null): Promise<string> {

@@ -110,10 +110,10 @@ const FAMILIES = {
 } as const;
 
 type Families = typeof FAMILIES;
-export type IpcFamily = keyof Families;
+type IpcFamily = keyof Families;
 export type IpcChannel = { [F in IpcFamily]: `${F}:${Families[F][number]}` }[IpcFamily];
 
-export const IPC_FAMILIES = Object.keys(FAMILIES) as readonly IpcFamily[];
+const IPC_FAMILIES = Object.keys(FAMILIES) as readonly IpcFamily[];
 
 export const IPC_CHANNELS: readonly IpcChannel[] = IPC_FAMILIES.flatMap((family) =>
   FAMILIES[family].map((action) => `${family}:${action}` as IpcChannel),
@@ -143,9 +143,4 @@ export function isIpcChannel(value: unknown): value is IpcChannel {
 
 export function isIpcEvent(value: unknown): value is IpcEvent {
   return typeof value === 'string' && EVENT_SET.has(value);
-}
-
-/** The family part of a channel name ("media" of "media:import"). */
-export function familyOf(channel: IpcChannel): IpcFamily {
-  return channel.slice(0, channel.indexOf(':')) as IpcFamily;
 }
