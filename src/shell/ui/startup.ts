@@ -1,5 +1,6 @@
 import { invoke, onHostEvent } from '../../bridge/invoke';
 import { subscribeMediaStatus } from '../../document';
+import { loadExportJobs, subscribeExportEvents } from '../../export/store/actions';
 import {
   CRASH_REPORT_DELAY_MS,
   FIRST_RUN_DELAY_MS,
@@ -44,12 +45,15 @@ export function startWorkspace({ onVersion }: StartupHooks): () => void {
     subscribeMediaStatus(),
     startUpdates(useSettings.getState().autoUpdate),
     subscribeTranscriptionEvents(),
-    // Studio progress and export job events are subscribed here as those rooms land, the export list asked after.
+    subscribeExportEvents(),
+    // Studio progress events are subscribed here as that room lands.
     onHostEvent('project:repaired', (payload) => {
       const text = notifyRepair(payload);
       if (text !== null) ui().toast('info', text);
     }),
   ];
+
+  void loadExportJobs();
 
   useTranscriptionStore
     .getState()
