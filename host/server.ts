@@ -12,6 +12,7 @@ import type { HostMessage } from '../src/bridge/envelope';
 import { answer } from './channels/index';
 import { HostError, type HostInfo, type HostServices, type PageConnection } from './channels/types';
 import { browserChooser } from './dialogs/pick';
+import { exportService, workerOpener } from './export/service';
 import { AccessControl, loggablePath } from './http/access';
 import { contentTypeOf, MEDIA_PATH, MediaRegistry } from './http/media-registry';
 import type { DataLayout } from './paths';
@@ -70,6 +71,10 @@ export class HostServer {
     };
     // The file browser shows over the page that asked, or else over the newest one.
     browserChooser(this.services).present = (url, from) => (from ?? this.pageConnections().at(-1))?.showPicker(url);
+    exportService(this.services).openWorker = workerOpener(
+      (fragment) => this.access.launchUrl(fragment),
+      () => this.access.origin,
+    );
     this.http.on('upgrade', (req, socket, head) => {
       if (!this.admit(req, true) || loggablePath(req.url) !== '/bridge') {
         socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
@@ -91,6 +96,7 @@ export class HostServer {
 
   async close(): Promise<void> {
     documentState(this.services).preparer.stop();
+    exportService(this.services).stopAll();
     for (const ws of this.connections.keys()) ws.terminate();
     await new Promise<void>((resolve) => this.http.close(() => resolve()));
   }

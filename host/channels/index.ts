@@ -2,9 +2,11 @@ import { IPC_CHANNELS, type IpcChannel } from '../../src/bridge/channels';
 import { fail, type IpcResponse, ok } from '../../src/bridge/envelope';
 import { appChannels } from './app';
 import { dialogChannels } from './dialog';
+import { exportChannels } from './export';
 import { mediaChannels } from './media';
 import { projectChannels } from './project';
 import { recoveryChannels } from './recovery';
+import { fontChannels, renderChannels } from './render';
 import { type CallContext, type ChannelHandlers, type Handler, HostError } from './types';
 import { updateChannels } from './update';
 
@@ -15,6 +17,9 @@ const FAMILY_MODULES: readonly ChannelHandlers[] = [
   mediaChannels,
   projectChannels,
   recoveryChannels,
+  exportChannels,
+  renderChannels,
+  fontChannels,
 ];
 
 const HANDLERS: ReadonlyMap<IpcChannel, Handler> = new Map(

@@ -16,6 +16,8 @@ export const DIALOG_TEXTS = {
     'تصویر یا ویدئو (\u200e.png، \u200e.jpg، \u200e.webp، \u200e.gif، \u200e.mp4، \u200e.mov، \u200e.webm)',
   insertTitle: 'انتخاب ویدئو برای درج در محل پخش',
   archiveTitle: 'انتخاب پروژه\u200cهای آرشیو',
+  exportTitle: 'ذخیرهٔ ویدئو',
+  exportFolderTitle: 'پوشهٔ خروجی\u200cها',
 } as const;
 
 export const BROWSER_TEXTS = {

@@ -59,7 +59,9 @@ export type PreflightIssue =
   | { kind: 'hdr'; name: string }
   | { kind: 'vfr'; name: string }
   | { kind: 'fpsUp'; name: string; sourceFps: number }
-  | { kind: 'aspect'; projectAspect: string; presetAspect: string };
+  | { kind: 'aspect'; projectAspect: string; presetAspect: string }
+  | { kind: 'tooShort'; durationMs: number; minMs: number }
+  | { kind: 'diskSpace'; neededBytes: number; freeBytes: number };
 
 export const SFX_KINDS = ['ding', 'pop', 'whoosh'] as const;
 export interface SfxCue {

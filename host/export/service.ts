@@ -1,0 +1,515 @@
+// The export queue: one job at a time, each encoded by FFmpeg with the render worker's overlay frames laid over.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import type {
+  ExportJob,
+  ExportSettings,
+  ExportSideInputs,
+  OverlayPatch,
+  RenderJob,
+} from '../../src/bridge/exportRecords';
+import { type Project, timelineDurationMs, visibleWords } from '../../src/project-schema';
+import { HostError, type HostServices } from '../channels/types';
+import { fileArg, runTool, toolBinary } from '../ffmpeg/tools';
+import { writeFileAtomic } from '../files/atomic';
+import { buildEncodeArgs, encoderFor } from './graph';
+import { partialPath } from './names';
+import { detectEncoders, PRESETS_BY_ID } from './presets';
+import { measureLoudness, moovFirst, probeOutput, qcReport } from './qc';
+import { openRenderWorker, type WorkerOpener, type WorkerWindow } from './worker';
+
+/** What the render channels hand to the job that owns a token. */
+export interface RenderSink {
+  frame(index: number, patch: unknown): Promise<void>;
+  done(): void;
+  failed(message: string): void;
+}
+
+interface Entry {
+  job: ExportJob;
+  project: Project;
+  settings: ExportSettings;
+  side: ExportSideInputs;
+  abort: AbortController;
+}
+
+const PROGRESS_EVERY_MS = 250;
+/** Edits shorter than this cannot be exported. */
+export const MIN_EXPORT_MS = 500;
+
+export function needsOverlay(project: Project): boolean {
+  const o = project.overlays;
+  const captions = !project.timeline.hidden.includes('captions') && visibleWords(project).length > 0;
+  return (
+    captions ||
+    o.titles.length > 0 ||
+    o.images.length > 0 ||
+    (o.graphics ?? []).length > 0 ||
+    o.watermark !== null ||
+    o.progressBar !== null
+  );
+}
+
+class Canceled extends Error {
+  constructor() {
+    super('canceled');
+  }
+}
+
+/** Lays patches on a transparent frame: the previous patch's area is cleared first, a null keeps the frame. */
+export class OverlayCanvas {
+  readonly frame: Buffer;
+  private last: { x: number; y: number; width: number; height: number } | null = null;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.frame = Buffer.alloc(width * height * 4);
+  }
+
+  apply(patch: unknown): void {
+    if (patch === null) return;
+    const p = checkPatch(patch, this.width, this.height);
+    const stride = this.width * 4;
+    if (this.last) {
+      const { x, y, width, height } = this.last;
+      for (let row = y; row < y + height; row++)
+        this.frame.fill(0, row * stride + x * 4, row * stride + (x + width) * 4);
+    }
+    const data = Buffer.from(p.data.buffer, p.data.byteOffset, p.data.byteLength);
+    for (let row = 0; row < p.height; row++) {
+      data.copy(this.frame, (p.y + row) * stride + p.x * 4, row * p.width * 4, (row + 1) * p.width * 4);
+    }
+    this.last = p.width > 0 && p.height > 0 ? { x: p.x, y: p.y, width: p.width, height: p.height } : null;
+  }
+}
+
+export function checkPatch(value: unknown, width: number, height: number): OverlayPatch {
+  const p = value as Partial<OverlayPatch> | null;
+  const whole = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0;
+  if (!p || typeof p !== 'object' || !whole(p.x) || !whole(p.y) || !whole(p.width) || !whole(p.height)) {
+    throw new HostError('INVALID_ARGS', 'overlay patch: bad rectangle');
+  }
+  if (p.x + p.width > width || p.y + p.height > height)
+    throw new HostError('INVALID_ARGS', 'overlay patch: outside the frame');
+  if (!(p.data instanceof Uint8Array) || p.data.byteLength !== p.width * p.height * 4) {
+    throw new HostError('INVALID_ARGS', 'overlay patch: wrong byte count');
+  }
+  return p as OverlayPatch;
+}
+
+export class ExportService {
+  private readonly entries: Entry[] = [];
+  readonly renders = new Map<string, RenderSink>();
+  private running = false;
+  private lastEmit = 0;
+  /** Opens the render worker; the server sets how (its launch address), tests may replace it. */
+  openWorker: WorkerOpener | null = null;
+
+  constructor(private readonly services: HostServices) {}
+
+  list(): ExportJob[] {
+    return this.entries.map((e) => ({ ...e.job }));
+  }
+
+  private emit(force = true): void {
+    const now = Date.now();
+    if (!force && now - this.lastEmit < PROGRESS_EVERY_MS) return;
+    this.lastEmit = now;
+    this.services.events.emit('export:jobs', this.list());
+  }
+
+  private update(entry: Entry, patch: Partial<ExportJob>, force = true): void {
+    entry.job = { ...entry.job, ...patch };
+    this.emit(force);
+  }
+
+  start(project: Project, settings: ExportSettings, outputPath: string, side: ExportSideInputs): ExportJob {
+    const preset = PRESETS_BY_ID.get(settings.presetId);
+    if (!preset) throw new HostError('INVALID_ARGS', 'unknown preset');
+    if (timelineDurationMs(project) < MIN_EXPORT_MS)
+      throw new HostError('EXPORT_FAILED', 'the edit is too short to export');
+    const job: ExportJob = {
+      id: randomUUID(),
+      name: path.basename(outputPath),
+      outputPath,
+      state: 'queued',
+      progress: 0,
+      stage: null,
+      etaMs: null,
+      encoder: '',
+      error: null,
+      qc: null,
+      extras: [],
+    };
+    this.entries.push({ job, project, settings, side, abort: new AbortController() });
+    this.emit();
+    void this.pump();
+    return { ...job };
+  }
+
+  cancel(id: string): void {
+    const entry = this.entries.find((e) => e.job.id === id);
+    if (!entry) throw new HostError('INVALID_ARGS', 'no such export job');
+    if (entry.job.state === 'queued') this.update(entry, { state: 'canceled', stage: null, etaMs: null });
+    else if (entry.job.state === 'running') entry.abort.abort();
+  }
+
+  clear(): void {
+    const keep = this.entries.filter((e) => e.job.state === 'queued' || e.job.state === 'running');
+    this.entries.splice(0, this.entries.length, ...keep);
+    this.emit();
+  }
+
+  job(id: string): ExportJob | undefined {
+    return this.entries.find((e) => e.job.id === id)?.job;
+  }
+
+  /** Stops everything (the host is closing); running jobs end as cancelled and leave no file. */
+  stopAll(): void {
+    for (const e of this.entries) if (e.job.state === 'queued' || e.job.state === 'running') e.abort.abort();
+  }
+
+  /** Resolves when no job is queued or running. */
+  async idle(): Promise<void> {
+    while (this.running || this.entries.some((e) => e.job.state === 'queued'))
+      await new Promise((r) => setTimeout(r, 50));
+  }
+
+  private async pump(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      for (;;) {
+        const next = this.entries.find((e) => e.job.state === 'queued');
+        if (!next) break;
+        if (next.abort.signal.aborted) {
+          this.update(next, { state: 'canceled' });
+          continue;
+        }
+        await this.run(next);
+      }
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async run(entry: Entry): Promise<void> {
+    const written: string[] = [];
+    const temp = partialPath(entry.job.outputPath, entry.job.id);
+    written.push(temp);
+    const startedAt = Date.now();
+    let worker: WorkerWindow | null = null;
+    try {
+      this.update(entry, { state: 'running', stage: 'prepare', progress: 0 });
+      const { project, settings } = entry;
+      for (const asset of project.assets) {
+        const used = project.timeline.main.clips.some((c) => c.assetId === asset.id);
+        if (
+          used &&
+          !(await fs.stat(asset.path).then(
+            (s) => s.isFile(),
+            () => false,
+          ))
+        ) {
+          throw new HostError('FILE_NOT_FOUND', `missing media: ${asset.name}`);
+        }
+      }
+      const preset = PRESETS_BY_ID.get(settings.presetId);
+      if (!preset) throw new HostError('INVALID_ARGS', 'unknown preset');
+      const { hardware } = await detectEncoders();
+      const encoder = encoderFor(settings.quality, settings.tune, hardware, preset.fps);
+      this.update(entry, { encoder: encoder.name });
+      const durationMs = timelineDurationMs(project);
+      const frameCount = Math.max(1, Math.round((durationMs * preset.fps) / 1000));
+      const overlay = needsOverlay(project);
+      const loudness = settings.quality === 'alpha' || settings.quality === 'archive' ? null : preset.loudness;
+      const { args } = buildEncodeArgs({
+        project,
+        width: preset.width,
+        height: preset.height,
+        fps: preset.fps,
+        frameCount,
+        overlay,
+        quality: settings.quality,
+        encoder,
+        sfx: entry.side.sfx,
+        sharpen: settings.sharpen,
+        denoise: settings.denoise,
+        loudness,
+        truePeak: preset.truePeak,
+        output: temp,
+      });
+      const signal = entry.abort.signal;
+      if (signal.aborted) throw new Canceled();
+      const encode = spawnEncoder(args, overlay, signal, (frame) => {
+        if (overlay) return;
+        const progress = Math.min(0.95, (frame / frameCount) * 0.95);
+        this.update(entry, { progress, etaMs: eta(startedAt, progress) }, false);
+      });
+      if (overlay) {
+        this.update(entry, { stage: 'overlay' });
+        if (!this.openWorker) throw new HostError('RENDER_FAILED', 'the render worker cannot be opened');
+        worker = await this.openWorker();
+        if (signal.aborted) throw new Canceled();
+        await this.feedOverlay(
+          entry,
+          encode,
+          {
+            token: randomUUID(),
+            project,
+            width: preset.width,
+            height: preset.height,
+            fps: preset.fps,
+            frameCount,
+            supersample: 1,
+            motionBlur: settings.motionBlur,
+            verify: false,
+          },
+          startedAt,
+        );
+      } else this.update(entry, { stage: 'pass2' });
+      await encode.finished;
+      await worker?.close();
+      worker = null;
+      if (signal.aborted) throw new Canceled();
+
+      this.update(entry, { stage: 'qc', progress: 0.96, etaMs: null });
+      const probe = await probeOutput(temp);
+      const loud = encoder.audio ? await measureLoudness(temp).catch(() => null) : null;
+      const size = (await fs.stat(temp)).size;
+      const qc = qcReport(
+        {
+          width: preset.width,
+          height: preset.height,
+          fps: preset.fps,
+          durationMs: (frameCount * 1000) / preset.fps,
+          codec: encoder.name.startsWith('prores') ? 'prores' : 'h264',
+          audio: encoder.audio,
+          loudness,
+          truePeak: preset.truePeak,
+          container: encoder.container,
+        },
+        probe,
+        loud,
+        size,
+        encoder.container === 'mp4' ? await moovFirst(temp) : true,
+      );
+      if (signal.aborted) throw new Canceled();
+
+      this.update(entry, { stage: 'extras', progress: 0.98, qc });
+      const extras = await writeExtras(entry, temp, written, signal);
+      if (signal.aborted) throw new Canceled();
+      await fs.rename(temp, entry.job.outputPath);
+      this.update(entry, { state: 'done', stage: null, progress: 1, etaMs: null, extras });
+    } catch (err) {
+      await worker?.close().catch(() => {});
+      for (const file of written) await fs.rm(file, { force: true }).catch(() => {});
+      if (entry.abort.signal.aborted) {
+        this.update(entry, { state: 'canceled', stage: null, etaMs: null });
+      } else {
+        const error =
+          err instanceof HostError
+            ? { code: err.code, message: err.message }
+            : { code: 'EXPORT_FAILED', message: err instanceof Error ? err.message : String(err) };
+        console.error(`[host] export ${entry.job.name} failed:`, error.message);
+        this.update(entry, { state: 'failed', stage: null, etaMs: null, error });
+      }
+    }
+  }
+
+  /** Sends the job to the worker and pipes each overlay frame it hands back into FFmpeg's standard input. */
+  private feedOverlay(entry: Entry, encode: Encoder, job: RenderJob, startedAt: number): Promise<void> {
+    const canvas = new OverlayCanvas(job.width, job.height);
+    let expected = 0;
+    let settled = false;
+    return new Promise<void>((resolve, reject) => {
+      const end = (err?: Error) => {
+        if (settled) return;
+        settled = true;
+        this.renders.delete(job.token);
+        entry.abort.signal.removeEventListener('abort', onAbort);
+        if (err) {
+          encode.kill();
+          reject(err);
+        } else {
+          encode.stdin?.end();
+          resolve();
+        }
+      };
+      const onAbort = () => end(new Canceled());
+      entry.abort.signal.addEventListener('abort', onAbort, { once: true });
+      encode.finished.catch((err: Error) => end(err));
+      this.renders.set(job.token, {
+        frame: async (index, patch) => {
+          if (index !== expected) throw new HostError('INVALID_ARGS', `overlay frame ${index} came out of order`);
+          canvas.apply(patch);
+          expected++;
+          // A copy goes to FFmpeg so the next patch can be laid while it reads this one.
+          const ok = encode.stdin?.write(Buffer.from(canvas.frame));
+          if (ok === false) await new Promise<void>((r) => encode.stdin?.once('drain', () => r()));
+          const progress = (expected / job.frameCount) * 0.95;
+          this.update(entry, { progress, etaMs: eta(startedAt, progress) }, false);
+        },
+        done: () => {
+          if (expected !== job.frameCount)
+            end(new HostError('RENDER_FAILED', `the worker sent ${expected} of ${job.frameCount} frames`));
+          else end();
+        },
+        failed: (message) => end(new HostError('RENDER_FAILED', message)),
+      });
+      this.services.events.emit('render:job', job);
+    });
+  }
+}
+
+function eta(startedAt: number, progress: number): number | null {
+  if (progress <= 0.02) return null;
+  const elapsed = Date.now() - startedAt;
+  return Math.round((elapsed / progress) * (1 - progress));
+}
+
+interface Encoder {
+  stdin: ChildProcess['stdin'];
+  finished: Promise<void>;
+  kill(): void;
+}
+
+function spawnEncoder(
+  args: string[],
+  overlay: boolean,
+  signal: AbortSignal,
+  onFrame: (frame: number) => void,
+): Encoder {
+  const child = spawn(toolBinary('ffmpeg'), args, {
+    stdio: [overlay ? 'pipe' : 'ignore', 'pipe', 'pipe'],
+    shell: false,
+    windowsHide: true,
+  });
+  let stderr = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    stderr = (stderr + chunk.toString('utf8')).slice(-8000);
+  });
+  child.stdout?.setEncoding('utf8');
+  child.stdout?.on('data', (text: string) => {
+    const m = /frame=(\d+)\s*$/m.exec(text);
+    if (m) onFrame(Number(m[1]));
+  });
+  child.stdin?.on('error', () => {});
+  const kill = () => {
+    if (child.exitCode === null) child.kill('SIGKILL');
+  };
+  signal.addEventListener('abort', kill, { once: true });
+  const finished = new Promise<void>((resolve, reject) => {
+    child.on('error', (err: NodeJS.ErrnoException) =>
+      reject(err.code === 'ENOENT' ? new HostError('BINARY_MISSING', 'ffmpeg was not found') : err),
+    );
+    child.on('close', (code) => {
+      signal.removeEventListener('abort', kill);
+      if (code === 0) resolve();
+      else if (signal.aborted) reject(new Canceled());
+      else
+        reject(
+          new HostError('EXPORT_FAILED', `ffmpeg failed (${code}): ${stderr.trim().split('\n').slice(-4).join(' | ')}`),
+        );
+    });
+  });
+  finished.catch(() => {});
+  return { stdin: child.stdin, finished, kill };
+}
+
+function stemOf(file: string): string {
+  return path.join(path.dirname(file), path.basename(file, path.extname(file)));
+}
+
+/** Side files beside the video, each written under a temporary name and renamed; their paths in order. */
+async function writeExtras(entry: Entry, video: string, written: string[], signal: AbortSignal): Promise<string[]> {
+  const { extras, coverMs } = entry.settings;
+  const stem = stemOf(entry.job.outputPath);
+  const out: string[] = [];
+  const viaFfmpeg = async (target: string, args: (tempFile: string) => string[]) => {
+    const tempFile = partialPath(target, entry.job.id);
+    written.push(tempFile, target);
+    await runTool('ffmpeg', ['-hide_banner', '-nostdin', '-v', 'error', ...args(tempFile)], {
+      signal,
+      timeoutMs: 600_000,
+    });
+    await fs.rename(tempFile, target);
+    out.push(target);
+  };
+  if (extras.subtitles && entry.side.srt) {
+    const target = `${stem}.srt`;
+    written.push(target);
+    await writeFileAtomic(target, entry.side.srt);
+    out.push(target);
+  }
+  if (extras.cover) {
+    const at = Math.max(0, Math.min(coverMs, timelineDurationMs(entry.project) - 50));
+    await viaFfmpeg(`${stem}-cover.jpg`, (t) => [
+      '-ss',
+      (at / 1000).toFixed(3),
+      '-i',
+      fileArg(video),
+      '-frames:v',
+      '1',
+      '-q:v',
+      '2',
+      '-f',
+      'image2',
+      '-y',
+      fileArg(t),
+    ]);
+  }
+  if (extras.audioOnly && entry.settings.quality !== 'alpha') {
+    await viaFfmpeg(`${stem}.m4a`, (t) => [
+      '-i',
+      fileArg(video),
+      '-vn',
+      '-c:a',
+      'aac',
+      '-b:a',
+      '192k',
+      '-movflags',
+      '+faststart',
+      '-f',
+      'mp4',
+      '-y',
+      fileArg(t),
+    ]);
+  }
+  if (extras.gif) {
+    await viaFfmpeg(`${stem}.gif`, (t) => [
+      '-t',
+      '10',
+      '-i',
+      fileArg(video),
+      '-filter_complex',
+      'fps=12,scale=480:-2:flags=lanczos,split[a][b];[a]palettegen[p];[b][p]paletteuse',
+      '-f',
+      'gif',
+      '-y',
+      fileArg(t),
+    ]);
+  }
+  return out;
+}
+
+const SERVICES = new WeakMap<object, ExportService>();
+
+/** The export service of the host that `services` belong to, made on first use. */
+export function exportService(services: HostServices): ExportService {
+  let service = SERVICES.get(services.media);
+  if (!service) {
+    service = new ExportService(services);
+    SERVICES.set(services.media, service);
+  }
+  return service;
+}
+
+/** The opener the server gives: a one-time launch address of its own origin, on #render-worker. */
+export function workerOpener(launchUrl: (fragment: string) => string, origin: () => string): WorkerOpener {
+  return () => openRenderWorker(launchUrl('render-worker'), origin());
+}
