@@ -23,7 +23,10 @@ function reportFailure(deps: WorkerDeps, token: unknown, err: unknown): void {
   deps.invoke('render:failed', token, messageOf(err)).catch(() => {});
 }
 
-/** Starts serving jobs; every job runs at once, even while another is running, each with its own surfaces. */
+/**
+ * Starts serving jobs. Jobs run one after another, each with its own surfaces: two jobs at once would share
+ * media elements and interleave their seeks.
+ */
 export function startRenderWorker(given?: Partial<WorkerDeps>): void {
   const deps: WorkerDeps = {
     invoke: (channel, ...args) => invoke(channel, ...args),
@@ -34,15 +37,22 @@ export function startRenderWorker(given?: Partial<WorkerDeps>): void {
     },
     ...given,
   };
+  let queue: Promise<void> = Promise.resolve();
+  const enqueue = (token: unknown, run: () => Promise<void>) => {
+    queue = queue.then(() => run().catch((err) => reportFailure(deps, token, err)));
+  };
   deps.setTitle(WORKER_TITLE);
   deps.on('render:job', (payload) => {
     const job = payload as RenderJob;
-    render(job, { invoke: deps.invoke, draw: deps.draw, buildScene: (j) => buildScene(j.project, deps.invoke) }).catch(
-      (err) => reportFailure(deps, job.token, err),
+    enqueue(job.token, () =>
+      render(job, { invoke: deps.invoke, draw: deps.draw, buildScene: (j) => buildScene(j.project, deps.invoke) }),
     );
   });
   deps.on('render:effects', (payload) => {
     // Clips play without GPU effects in export as in the preview until the effect pass exists.
-    reportFailure(deps, (payload as EffectsJob).token, new Error('The effect pass is not part of this build'));
+    const job = payload as EffectsJob;
+    enqueue(job.token, async () => {
+      throw new Error('The effect pass is not part of this build');
+    });
   });
 }
