@@ -67,7 +67,7 @@ export function atempoChain(speed: number): string[] {
     out.push('atempo=2');
     left /= 2;
   }
-  if (Math.abs(left - 1) > 1e-6) out.push(`atempo=${left.toFixed(6)}`);
+  if (Math.abs(left - 1) > 1e-6) out.push(`atempo=${Number(left.toFixed(6))}`);
   return out;
 }
 
