@@ -74,7 +74,10 @@ async function startExport(page: Page, project: Project, out: string): Promise<E
 }
 
 async function jobs(page: Page): Promise<ExportJob[]> {
-  return page.evaluate(async () => (await window.klovane.invoke('export:list')).data as ExportJob[]);
+  return page.evaluate(async () => {
+    const reply = await window.klovane.invoke('export:list');
+    return reply.ok ? (reply.data as ExportJob[]) : [];
+  });
 }
 
 function probe(file: string) {
