@@ -154,6 +154,11 @@ function envelopeExpr(clip: AudioClip): string | null {
   return `pow(10,(if(lt(t,${sec(first.t)}),${first.db},${expr}))/20)`;
 }
 
+/** A gentle sharpening of the picture's brightness; chroma is left as it is, which keeps the filter cheap. */
+export function sharpenFilter(strength: number): string {
+  return `unsharp=3:3:${(strength * 1.5).toFixed(3)}:3:3:0`;
+}
+
 export interface BuiltGraph {
   args: string[];
   /** How many inputs come before the clips (the overlay pipe). */
@@ -237,7 +242,7 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
       'setpts=PTS-STARTPTS',
     ];
     if (plan.denoise === 'on') finish.push('hqdn3d=1.5:1.5:6:6');
-    if (plan.sharpen > 0) finish.push(`unsharp=5:5:${(plan.sharpen * 1.5).toFixed(3)}:5:5:0`);
+    if (plan.sharpen > 0) finish.push(sharpenFilter(plan.sharpen));
     filters.push(`[vcat]${finish.join(',')}[vbase]`);
     if (overlayInput >= 0) {
       filters.push(`[vbase][${overlayInput}:v]overlay=0:0:format=yuv420:eof_action=repeat[vover]`);

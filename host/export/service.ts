@@ -27,7 +27,22 @@ export interface RenderSink {
   failed(message: string): void;
 }
 
+/** Where a job's time went, in ms; kept for the bench and the log, not sent to the page. */
+export interface JobTiming {
+  workerStartMs: number;
+  /** Waiting for the worker's next frame: its drawing, read-back and the bridge transfer. */
+  workerMs: number;
+  /** Waiting for FFmpeg to take a frame: decoding, compositing and encoding behind it. */
+  encoderMs: number;
+  /** From the last frame until FFmpeg finished. */
+  encodeTailMs: number;
+  qcMs: number;
+  extrasMs: number;
+  totalMs: number;
+}
+
 interface Entry {
+  timing: JobTiming;
   job: ExportJob;
   project: Project;
   settings: ExportSettings;
@@ -36,6 +51,7 @@ interface Entry {
 }
 
 const PROGRESS_EVERY_MS = 250;
+const RING_BYTES = 256 * 1024 * 1024;
 /** Edits shorter than this cannot be exported. */
 export const MIN_EXPORT_MS = 500;
 
@@ -84,6 +100,35 @@ export class OverlayCanvas {
       data.copy(this.frame, (p.y + row) * stride + p.x * 4, row * p.width * 4, (row + 1) * p.width * 4);
     }
     this.last = p.width > 0 && p.height > 0 ? { x: p.x, y: p.y, width: p.width, height: p.height } : null;
+  }
+}
+
+/**
+ * A few frames FFmpeg may still be reading while the next ones are laid: each slot is reused only once its
+ * bytes have gone, and is brought to the current overlay by patches alone, never by copying whole frames.
+ */
+export class OverlayRing {
+  private readonly slots: { canvas: OverlayCanvas; free: Promise<void> }[];
+  private current: OverlayPatch;
+  private next = 0;
+
+  constructor(width: number, height: number, size = 4) {
+    this.slots = Array.from({ length: size }, () => ({
+      canvas: new OverlayCanvas(width, height),
+      free: Promise.resolve(),
+    }));
+    this.current = { x: 0, y: 0, width: 0, height: 0, data: new Uint8Array(0) };
+  }
+
+  /** Lays the frame's overlay (null: the same as the previous frame's) and hands its bytes to `write`. */
+  async push(patch: unknown, write: (frame: Buffer, done: () => void) => void): Promise<void> {
+    if (patch !== null)
+      this.current = checkPatch(patch, this.slots[0]?.canvas.width ?? 0, this.slots[0]?.canvas.height ?? 0);
+    const slot = this.slots[this.next] as (typeof this.slots)[number];
+    this.next = (this.next + 1) % this.slots.length;
+    await slot.free;
+    slot.canvas.apply(this.current);
+    slot.free = new Promise<void>((resolve) => write(slot.canvas.frame, resolve));
   }
 }
 
@@ -145,7 +190,16 @@ export class ExportService {
       qc: null,
       extras: [],
     };
-    this.entries.push({ job, project, settings, side, abort: new AbortController() });
+    const timing: JobTiming = {
+      workerStartMs: 0,
+      workerMs: 0,
+      encoderMs: 0,
+      encodeTailMs: 0,
+      qcMs: 0,
+      extrasMs: 0,
+      totalMs: 0,
+    };
+    this.entries.push({ job, project, settings, side, abort: new AbortController(), timing });
     this.emit();
     void this.pump();
     return { ...job };
@@ -166,6 +220,10 @@ export class ExportService {
 
   job(id: string): ExportJob | undefined {
     return this.entries.find((e) => e.job.id === id)?.job;
+  }
+
+  timing(id: string): JobTiming | undefined {
+    return this.entries.find((e) => e.job.id === id)?.timing;
   }
 
   /** Stops everything (the host is closing); running jobs end as cancelled and leave no file. */
@@ -253,7 +311,9 @@ export class ExportService {
       if (overlay) {
         this.update(entry, { stage: 'overlay' });
         if (!this.openWorker) throw new HostError('RENDER_FAILED', 'the render worker cannot be opened');
+        const opening = performance.now();
         worker = await this.openWorker();
+        entry.timing.workerStartMs = performance.now() - opening;
         if (signal.aborted) throw new Canceled();
         await this.feedOverlay(
           entry,
@@ -272,11 +332,14 @@ export class ExportService {
           startedAt,
         );
       } else this.update(entry, { stage: 'pass2' });
+      const tail = performance.now();
       await encode.finished;
+      entry.timing.encodeTailMs = performance.now() - tail;
       await worker?.close();
       worker = null;
       if (signal.aborted) throw new Canceled();
 
+      const qcStart = performance.now();
       this.update(entry, { stage: 'qc', progress: 0.96, etaMs: null });
       const probe = await probeOutput(temp);
       const loud = encoder.audio ? await measureLoudness(temp).catch(() => null) : null;
@@ -300,10 +363,14 @@ export class ExportService {
       );
       if (signal.aborted) throw new Canceled();
 
+      entry.timing.qcMs = performance.now() - qcStart;
       this.update(entry, { stage: 'extras', progress: 0.98, qc });
+      const extrasStart = performance.now();
       const extras = await writeExtras(entry, temp, written, signal);
+      entry.timing.extrasMs = performance.now() - extrasStart;
       if (signal.aborted) throw new Canceled();
       await fs.rename(temp, entry.job.outputPath);
+      entry.timing.totalMs = Date.now() - startedAt;
       this.update(entry, { state: 'done', stage: null, progress: 1, etaMs: null, extras });
     } catch (err) {
       await worker?.close().catch(() => {});
@@ -323,9 +390,15 @@ export class ExportService {
 
   /** Sends the job to the worker and pipes each overlay frame it hands back into FFmpeg's standard input. */
   private feedOverlay(entry: Entry, encode: Encoder, job: RenderJob, startedAt: number): Promise<void> {
-    const canvas = new OverlayCanvas(job.width, job.height);
+    // Enough frames in flight to ride out a burst of caption changes while FFmpeg works through still frames.
+    const ring = new OverlayRing(
+      job.width,
+      job.height,
+      Math.max(4, Math.floor(RING_BYTES / (job.width * job.height * 4))),
+    );
     let expected = 0;
     let settled = false;
+    let answeredAt = performance.now();
     return new Promise<void>((resolve, reject) => {
       const end = (err?: Error) => {
         if (settled) return;
@@ -345,12 +418,16 @@ export class ExportService {
       encode.finished.catch((err: Error) => end(err));
       this.renders.set(job.token, {
         frame: async (index, patch) => {
+          const arrived = performance.now();
+          entry.timing.workerMs += arrived - answeredAt;
           if (index !== expected) throw new HostError('INVALID_ARGS', `overlay frame ${index} came out of order`);
-          canvas.apply(patch);
           expected++;
-          // A copy goes to FFmpeg so the next patch can be laid while it reads this one.
-          const ok = encode.stdin?.write(Buffer.from(canvas.frame));
-          if (ok === false) await new Promise<void>((r) => encode.stdin?.once('drain', () => r()));
+          await ring.push(patch, (frame, done) => {
+            if (!encode.stdin || encode.stdin.destroyed) return done();
+            encode.stdin.write(frame, () => done());
+          });
+          answeredAt = performance.now();
+          entry.timing.encoderMs += answeredAt - arrived;
           const progress = (expected / job.frameCount) * 0.95;
           this.update(entry, { progress, etaMs: eta(startedAt, progress) }, false);
         },

@@ -89,6 +89,16 @@ export async function render(job: RenderJob, deps: OverlayPassDeps): Promise<voi
 
   let previousStatic = false;
   let repeated = 0;
+  let lastSent: OverlayPatch | null = null;
+  // A patch byte for byte equal to the last one sent is the previous frame's overlay: it goes as a null,
+  // so a caption that stands still costs its bytes once, not on every frame.
+  const unchanged = (patch: OverlayPatch): boolean =>
+    lastSent !== null &&
+    lastSent.x === patch.x &&
+    lastSent.y === patch.y &&
+    lastSent.width === patch.width &&
+    lastSent.height === patch.height &&
+    sameBytes(lastSent.data, patch.data);
   for (let f = 0; f < job.frameCount; f++) {
     const t = f * F;
     const still = isStaticFrame(sized, t, F);
@@ -98,9 +108,28 @@ export async function render(job: RenderJob, deps: OverlayPassDeps): Promise<voi
       continue;
     }
     previousStatic = still;
-    await deps.invoke('render:frame', job.token, f, job.motionBlur ? blurred(t) : sharp(t));
+    const patch = job.motionBlur ? blurred(t) : sharp(t);
+    if (unchanged(patch)) {
+      await deps.invoke('render:frame', job.token, f, null);
+      repeated++;
+      continue;
+    }
+    lastSent = patch;
+    await deps.invoke('render:frame', job.token, f, patch);
   }
   const seconds = ((deps.now ?? (() => performance.now()))() - started) / 1000;
   (deps.log ?? console.info)(`${job.frameCount} overlay frames (${repeated} repeated) in ${seconds.toFixed(1)}s`);
   await deps.invoke('render:done', job.token);
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.byteLength !== b.byteLength) return false;
+  if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0 && a.byteLength % 4 === 0) {
+    const x = new Uint32Array(a.buffer, a.byteOffset, a.byteLength / 4);
+    const y = new Uint32Array(b.buffer, b.byteOffset, b.byteLength / 4);
+    for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) return false;
+    return true;
+  }
+  for (let i = 0; i < a.byteLength; i++) if (a[i] !== b[i]) return false;
+  return true;
 }

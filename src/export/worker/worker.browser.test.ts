@@ -3,6 +3,7 @@ import type { OverlayPatch, RenderJob } from '../../bridge/exportRecords';
 import { createProject, DEFAULT_CAPTION_STYLE, type Project } from '../../project-schema';
 import type { OverlayScene, SceneTitle } from '../model/scene';
 import { type OverlayPassDeps, render } from './overlayPass';
+import { drawScenePlainly } from './plainDrawer';
 import { startRenderWorker } from './startRenderWorker';
 import type { Invoke, OverlayDrawer } from './types';
 
@@ -34,15 +35,19 @@ const sceneWith = (extra: Partial<OverlayScene>): OverlayScene => ({
   ...extra,
 });
 
-/** A red square over the active titles, in large-surface pixels; a hairline of given alpha when asked. */
+/**
+ * A red square over the active titles, in large-surface pixels, moving one pixel every `stepMs` when asked;
+ * a stray pixel of given alpha that the tracker cannot see when asked.
+ */
 const squares =
-  (stray?: number): OverlayDrawer =>
+  (stray?: number, stepMs = 0): OverlayDrawer =>
   (ctx, scene, t) => {
     const s = (scene.width ?? 64) / 64;
     for (const l of scene.titles ?? []) {
       if (t < l.startMs || t >= l.endMs) continue;
+      const shift = stepMs > 0 ? Math.floor((t - l.startMs) / stepMs) % 20 : 0;
       ctx.fillStyle = '#ff0000';
-      ctx.fillRect(10 * s, 10 * s, 8 * s, 8 * s);
+      ctx.fillRect((10 + shift) * s, 10 * s, 8 * s, 8 * s);
     }
     if (stray !== undefined) {
       // Written past the tracker, as a drawing it cannot see would be.
@@ -76,29 +81,36 @@ const deps = (invoke: Invoke, scene: OverlayScene, draw: OverlayDrawer = squares
 });
 
 describe('overlay pass at 25 fps', () => {
-  it('draws frames 24 to 50 around a layer from 1000 to 2000 ms, the first still frame after them in full, then nulls', async () => {
+  it('sends each moving frame of a layer from 1000 to 2000 ms and nulls for the still frames around it', async () => {
     const r = recorder();
-    await render(job(), deps(r.invoke, sceneWith({ titles: [title(1000, 2000)] })));
+    await render(job(), deps(r.invoke, sceneWith({ titles: [title(1000, 2000)] }), squares(undefined, 40)));
     const frames = r.frames();
     expect(frames).toHaveLength(60);
     expect(r.sent.at(-1)).toEqual({ channel: 'render:done', args: ['tok'] });
-    const drawn = frames.flatMap((f, i) => (f === null ? [] : [i]));
-    expect(drawn).toEqual([0, ...Array.from({ length: 27 }, (_, i) => 24 + i), 51]);
+    // Frame 24 is drawn (the layer is a frame away) but is empty like the last frame sent, so it goes as a null;
+    // frame 50 is drawn empty after the layer has left; frame 51, the first still frame, equals it.
+    const sent = frames.flatMap((f, i) => (f === null ? [] : [i]));
+    expect(sent).toEqual([0, ...Array.from({ length: 25 }, (_, i) => 25 + i), 50]);
     expect(frames[25]).toMatchObject({ x: 7, y: 7, width: 14, height: 14 });
-    expect(frames[24]).toMatchObject({ width: 0, height: 0 });
-    expect(frames[51]).toMatchObject({ width: 0, height: 0 });
-    const red = frames[30] as OverlayPatch;
+    expect(frames[50]).toMatchObject({ width: 0, height: 0 });
+    const red = frames[25] as OverlayPatch;
     const centre = (6 * red.width + 6) * 4;
     expect([...red.data.slice(centre, centre + 4)]).toEqual([255, 0, 0, 255]);
   });
 
-  it('sends the watermark-free empty frame first and nulls after when nothing moves, and never null under a progress bar', async () => {
+  it('sends a standing overlay once and nulls while it does not change', async () => {
+    const r = recorder();
+    await render(job(), deps(r.invoke, sceneWith({ titles: [title(1000, 2000)] })));
+    expect(r.frames().flatMap((f, i) => (f === null ? [] : [i]))).toEqual([0, 25, 50]);
+  });
+
+  it('sends the empty frame first and nulls after when nothing moves, and never null under a growing progress bar', async () => {
     const still = recorder();
     await render(job({ frameCount: 5 }), deps(still.invoke, sceneWith({})));
     expect(still.frames().map((f) => (f === null ? null : f.width))).toEqual([0, null, null, null, null]);
     const bar = recorder();
     const progress = { position: 'top' as const, color: '#fff', trackColor: '#000', thickness: 4, durationMs: 200 };
-    await render(job({ frameCount: 5 }), deps(bar.invoke, sceneWith({ progress })));
+    await render(job({ frameCount: 5 }), deps(bar.invoke, sceneWith({ progress }), drawScenePlainly));
     expect(bar.frames().every((f) => f !== null)).toBe(true);
   });
 
