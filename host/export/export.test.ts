@@ -263,6 +263,31 @@ describe('export channels', () => {
     expect(readdirSync(path.dirname(out2))).toEqual(['captioned.mp4']);
   });
 
+  it('fail a job whose worker goes silent or ends, leaving no file', async () => {
+    const service = exportService(host.ctx);
+    service.stallMs = 300;
+    let exit: (() => void) | null = null;
+    service.openWorker = async () => ({ close: async () => {}, onExit: (listener) => ((exit = listener), () => {}) });
+    host.ctx.events.emit = () => {};
+    const project = captionedReel({
+      mediaPath: media.clip,
+      durationMs: 1000,
+      width: 320,
+      height: 240,
+      wordEveryMs: 300,
+    });
+    const out = await chooseOutput('silent.mp4');
+    const silent = await finished((await host.call<ExportJob>('export:start', project, settings(), out, null)).id);
+    expect(silent).toMatchObject({ state: 'failed', error: { code: 'RENDER_FAILED' } });
+    service.stallMs = 60_000;
+    host.ctx.events.emit = (event) => {
+      if (event === 'render:job') setTimeout(() => exit?.(), 50);
+    };
+    const crashed = await finished((await host.call<ExportJob>('export:start', project, settings(), out, null)).id);
+    expect(crashed.error?.message).toBe('the render worker ended unexpectedly');
+    expect(readdirSync(path.dirname(out))).toEqual([]);
+  });
+
   it('cancel a queued job at once and clear only finished ones', async () => {
     const out = await chooseOutput('a.mp4');
     const project = plainProject(media.clip);

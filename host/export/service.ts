@@ -153,6 +153,8 @@ export class ExportService {
   private lastEmit = 0;
   /** Opens the render worker; the server sets how (its launch address), tests may replace it. */
   openWorker: WorkerOpener | null = null;
+  /** How long the worker may go without handing over a frame (its scene build included). */
+  stallMs = 120_000;
 
   constructor(private readonly services: HostServices) {}
 
@@ -318,6 +320,7 @@ export class ExportService {
         await this.feedOverlay(
           entry,
           encode,
+          worker,
           {
             token: randomUUID(),
             project,
@@ -389,7 +392,13 @@ export class ExportService {
   }
 
   /** Sends the job to the worker and pipes each overlay frame it hands back into FFmpeg's standard input. */
-  private feedOverlay(entry: Entry, encode: Encoder, job: RenderJob, startedAt: number): Promise<void> {
+  private feedOverlay(
+    entry: Entry,
+    encode: Encoder,
+    worker: WorkerWindow,
+    job: RenderJob,
+    startedAt: number,
+  ): Promise<void> {
     // Enough frames in flight to ride out a burst of caption changes while FFmpeg works through still frames.
     const ring = new OverlayRing(
       job.width,
@@ -400,9 +409,22 @@ export class ExportService {
     let settled = false;
     let answeredAt = performance.now();
     return new Promise<void>((resolve, reject) => {
+      let stall: ReturnType<typeof setTimeout> | undefined;
+      const watch = () => {
+        if (stall) clearTimeout(stall);
+        stall = setTimeout(
+          () => end(new HostError('RENDER_FAILED', 'the render worker stopped sending frames')),
+          this.stallMs,
+        );
+      };
+      const stopExit = worker.onExit?.(() =>
+        end(new HostError('RENDER_FAILED', 'the render worker ended unexpectedly')),
+      );
       const end = (err?: Error) => {
         if (settled) return;
         settled = true;
+        if (stall) clearTimeout(stall);
+        stopExit?.();
         this.renders.delete(job.token);
         entry.abort.signal.removeEventListener('abort', onAbort);
         if (err) {
@@ -418,6 +440,7 @@ export class ExportService {
       encode.finished.catch((err: Error) => end(err));
       this.renders.set(job.token, {
         frame: async (index, patch) => {
+          watch();
           const arrived = performance.now();
           entry.timing.workerMs += arrived - answeredAt;
           if (index !== expected) throw new HostError('INVALID_ARGS', `overlay frame ${index} came out of order`);
@@ -438,6 +461,7 @@ export class ExportService {
         },
         failed: (message) => end(new HostError('RENDER_FAILED', message)),
       });
+      watch();
       this.services.events.emit('render:job', job);
     });
   }

@@ -21,6 +21,8 @@ const READY_PROBE = `(async () => {
 
 export interface WorkerWindow {
   close(): Promise<void>;
+  /** Calls back once if the window ends on its own (a crash); returns the function that stops listening. */
+  onExit?(listener: () => void): () => void;
 }
 
 export type WorkerOpener = () => Promise<WorkerWindow>;
@@ -55,7 +57,14 @@ export async function openRenderWorker(launchUrl: string, origin: string): Promi
       setTimeout(() => reject(new HostError('RENDER_FAILED', 'the render worker did not start')), READY_MS).unref(),
     );
     await Promise.race([waitUntilListening(opened, origin), died, timeout]);
-    return { close };
+    return {
+      close,
+      onExit: (listener) => {
+        const once = () => listener();
+        opened.process.once('exit', once);
+        return () => opened.process.off('exit', once);
+      },
+    };
   } catch (err) {
     await close();
     throw err;

@@ -25,6 +25,8 @@ describe('time labels', () => {
     [5_000, 200, '0:05٫0'],
     [3_723_000, 5000, '62:03'],
     [0, 100, '0:00٫0'],
+    [59_960, 100, '1:00٫0'],
+    [59_600, 1000, '1:00'],
   ])('ruler label at %d ms, step %d, is %s', (ms, step, latin) => {
     expect(toLatinDigits(formatRulerLabel(ms, step))).toBe(latin);
   });

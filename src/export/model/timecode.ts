@@ -19,12 +19,17 @@ export function formatTimecode(ms: number): string {
   return toPersianDigits(hours > 0 ? `${hours}:${core}` : core);
 }
 
-/** A ruler tick's label: m:ss, with a tenth of a second when the step is finer than a second. */
+/**
+ * A ruler tick's label: m:ss, with a tenth of a second when the step is finer than a second. The time is
+ * rounded before it is split, so 59.96 s reads 1:00٫0 rather than 0:60٫0.
+ */
 export function formatRulerLabel(ms: number, stepMs: number): string {
-  const totalSeconds = ms / 1000;
-  const minutes = Math.floor(totalSeconds / 60);
-  const seconds = totalSeconds - 60 * minutes;
-  const secondsText =
-    stepMs < 1000 ? seconds.toFixed(1).replace('.', DECIMAL).padStart(4, '0') : pad(Math.round(seconds));
-  return toPersianDigits(`${minutes}:${secondsText}`);
+  if (stepMs < 1000) {
+    const tenths = Math.round(ms / 100);
+    const minutes = Math.floor(tenths / 600);
+    const seconds = ((tenths - minutes * 600) / 10).toFixed(1).replace('.', DECIMAL).padStart(4, '0');
+    return toPersianDigits(`${minutes}:${seconds}`);
+  }
+  const whole = Math.round(ms / 1000);
+  return toPersianDigits(`${Math.floor(whole / 60)}:${pad(whole % 60)}`);
 }
