@@ -8,10 +8,10 @@ import {
   type ExportSettings,
   type RenderJob,
 } from '../../src/bridge/exportRecords';
-import type { Project } from '../../src/project-schema';
+import type { Asset, Project } from '../../src/project-schema';
 import { answer } from '../channels/index';
 import { fakeHostForEachTest, testMediaForFile } from '../testing/lifecycle';
-import { atempoChain } from './graph';
+import { atempoChain, framingFilters, keyedExpr } from './graph';
 import { cleanFileName, partialPath } from './names';
 import { parseEbur128, qcReport } from './qc';
 import { checkPatch, exportService, OverlayCanvas } from './service';
@@ -100,6 +100,34 @@ describe('encoding helpers', () => {
     [1.5, ['atempo=1.5']],
   ])('speed %d is played with %j', (speed, chain) => {
     expect(atempoChain(speed)).toEqual(chain);
+  });
+
+  it('follow a focus track with a moving window and a zoom ramp with zoompan, and stand still otherwise', () => {
+    const asset = captionedReel({ mediaPath: '/m.mp4', durationMs: 3000, width: 1920, height: 1080 })
+      .assets[0] as Asset;
+    const base = { id: 'c', assetId: 'a1', sourceInMs: 0, sourceOutMs: 3000, fit: 'cover' as const };
+    const still = framingFilters(base, asset, 1080, 1920, 'i', 'o');
+    expect(still).toBe('[i]setsar=1,crop=608:1080:656:0,scale=1080:1920:flags=bicubic[o]');
+    const moving = framingFilters(
+      {
+        ...base,
+        zoom: { from: 1, to: 2, easing: 'linear' },
+        focusTrack: [
+          { s: 0, x: 0.2, y: 0.5 },
+          { s: 3000, x: 0.8, y: 0.5 },
+        ],
+      },
+      asset,
+      1080,
+      1920,
+      'i',
+      'o',
+    );
+    expect(moving).toContain(
+      "crop=w=608:h=1080:x='if(lt(t,0.000),80.000,if(lt(t,3.000),80.000+(1152.000)*(t-0.000)/3.000,1232.000))'",
+    );
+    expect(moving).toContain("zoompan=z='(1.0000+(1.0000)*min(1,it/3.000))/1.0000'");
+    expect(keyedExpr([{ t: 1, v: 5 }])).toBe('if(lt(t,1.000),5.000,5.000)');
   });
 
   it('reads the loudness summary of ebur128', () => {

@@ -13,6 +13,7 @@ import {
   derivedAudioClips,
   destinationRect,
   focusAt,
+  isStaticZoom,
   mixerOf,
   orientedSize,
   type Project,
@@ -79,6 +80,7 @@ export function framingFilters(
   H: number,
   inLabel: string,
   outLabel: string,
+  fps = 30,
 ): string {
   const video = asset.probe.video;
   const orient: string[] = [];
@@ -105,6 +107,10 @@ export function framingFilters(
   const vx1 = Math.min(W, px + pw);
   const vy1 = Math.min(H, py + ph);
   const pre = [...orient, 'setsar=1'];
+  const moving = motionFilters(clip, framing, ow, oh, W, H, fps);
+  if (moving && vx0 === 0 && vy0 === 0 && vx1 === W && vy1 === H) {
+    return `[${inLabel}]${[...pre, ...moving].join(',')}[${outLabel}]`;
+  }
   const crop = cw === ow && ch === oh && cx === 0 && cy === 0 ? [] : [`crop=${cw}:${ch}:${cx}:${cy}`];
   const fg = [...crop, `scale=${pw}:${ph}:flags=bicubic`];
   if (vx0 === 0 && vy0 === 0 && vx1 === W && vy1 === H) {
@@ -125,6 +131,67 @@ export function framingFilters(
     );
   }
   return `[${inLabel}]${[...pre, ...visible, `pad=${W}:${H}:${vx0}:${vy0}:black`].join(',')}[${outLabel}]`;
+}
+
+/** A piecewise-linear expression of t through (t, v) keys, held at both ends. */
+export function keyedExpr(keys: readonly { t: number; v: number }[]): string {
+  const first = keys[0];
+  const last = keys[keys.length - 1];
+  if (!first || !last) return '0';
+  let expr = last.v.toFixed(3);
+  for (let i = keys.length - 1; i > 0; i--) {
+    const a = keys[i - 1] as { t: number; v: number };
+    const b = keys[i] as { t: number; v: number };
+    const span = Math.max(0.001, b.t - a.t);
+    expr = `if(lt(t,${b.t.toFixed(3)}),${a.v.toFixed(3)}+(${(b.v - a.v).toFixed(3)})*(t-${a.t.toFixed(3)})/${span.toFixed(3)},${expr})`;
+  }
+  return `if(lt(t,${first.t.toFixed(3)}),${first.v.toFixed(3)},${expr})`;
+}
+
+/**
+ * Framing that moves through the clip, for a picture that fills the frame: a window that follows the focus
+ * track, then the zoom ramp towards the window's centre. Null when the framing stands still.
+ */
+function motionFilters(
+  clip: Clip,
+  framing: ReturnType<typeof clipFraming>,
+  ow: number,
+  oh: number,
+  W: number,
+  H: number,
+  fps: number,
+): string[] | null {
+  const track = framing.focusTrack;
+  const ramp = !isStaticZoom(framing.zoom);
+  if (track.length < 2 && !ramp) return null;
+  if (
+    framing.fit === 'contain' ||
+    Math.abs(framing.scale - 1) > 1e-6 ||
+    framing.offset.x !== 0 ||
+    framing.offset.y !== 0
+  )
+    return null;
+  const speed = clipSpeed(clip);
+  const least = Math.max(0.01, Math.min(framing.zoom.from, framing.zoom.to));
+  const win = sourceWindow({ ...framing, focus: focusAt(framing, clip.sourceInMs) }, ow, oh, W, H, least);
+  const cw = Math.max(2, Math.min(ow, Math.round(win.width)));
+  const ch = Math.max(2, Math.min(oh, Math.round(win.height)));
+  const at = (sourceMs: number) => Math.max(0, (sourceMs - clip.sourceInMs) / speed / 1000);
+  const keys = track.length >= 2 ? track : [{ s: clip.sourceInMs, x: framing.focus.x, y: framing.focus.y }];
+  const clampTo = (v: number, max: number) => Math.min(Math.max(0, max), Math.max(0, v));
+  const xs = keys.map((k) => ({ t: at(k.s), v: clampTo(k.x * ow - cw / 2, ow - cw) }));
+  const ys = keys.map((k) => ({ t: at(k.s), v: clampTo(k.y * oh - ch / 2, oh - ch) }));
+  const out = [`crop=w=${cw}:h=${ch}:x='${keyedExpr(xs)}':y='${keyedExpr(ys)}'`, `scale=${W}:${H}:flags=bicubic`];
+  if (ramp) {
+    const seconds = Math.max(0.001, clipDurationMs(clip) / 1000);
+    const p = `min(1,it/${seconds.toFixed(3)})`;
+    const eased = framing.zoom.easing === 'smooth' ? `(3*pow(${p},2)-2*pow(${p},3))` : p;
+    const { from, to } = framing.zoom;
+    const z = `(${from.toFixed(4)}+(${(to - from).toFixed(4)})*${eased})/${least.toFixed(4)}`;
+    // zoompan stamps its own frames: it gets the output rate, one frame out for each frame in.
+    out.push(`fps=${fps}`, `zoompan=z='${z}':x='iw/2-(iw/zoom/2)':y='ih/2-(ih/zoom/2)':d=1:s=${W}x${H}:fps=${fps}`);
+  }
+  return out;
 }
 
 /** A sum of between() terms, true inside any of the spans. */
@@ -214,7 +281,7 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
       const k = asset ? addInput('-ss', sec(clip.sourceInMs), '-t', sec(srcMs), '-i', fileArg(asset.path)) : -1;
       if (asset?.probe.video && k >= 0) {
         filters.push(`[${k}:v]setpts=(PTS-STARTPTS)/${speed}[vs${i}]`);
-        filters.push(framingFilters(clip, asset, W, H, `vs${i}`, `vf${i}`));
+        filters.push(framingFilters(clip, asset, W, H, `vs${i}`, `vf${i}`, fps));
         filters.push(`[vf${i}]fps=${fps},format=yuv420p,trim=duration=${sec(outMs)}[v${i}]`);
       } else {
         filters.push(`color=c=black:s=${W}x${H}:r=${fps}:d=${sec(outMs)},format=yuv420p[v${i}]`);
