@@ -90,6 +90,7 @@ export async function run(): Promise<void> {
       const out = path.join(dir, 'out', 'reel.mp4');
       await mkdir(path.dirname(out), { recursive: true });
       documentState(server.services).chooser = { kind: 'bench', choose: async () => [out] };
+      documentState(server.services).grants.grant(file);
       const ctx = { ...server.services, connection: { id: 0, resolvePath: async (v: string) => v, showPicker() {} } };
       const call = async <T>(channel: Parameters<typeof answer>[1], ...args: unknown[]) => {
         const reply = await answer(ctx, channel, args);

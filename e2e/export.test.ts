@@ -55,6 +55,7 @@ async function chooseOutput(page: Page, name: string): Promise<string> {
   const out = path.join(dir, name, `${name}.mp4`);
   await mkdir(path.dirname(out), { recursive: true });
   documentState(host.server.services).chooser = { kind: 'test', choose: async () => [out] };
+  documentState(host.server.services).grants.grant(source);
   return page.evaluate(async () => {
     const reply = await window.klovane.invoke('export:chooseOutput', 'ریل', 'max');
     if (!reply.ok) throw new Error(reply.error.message);

@@ -4,7 +4,7 @@ import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { ExportCapabilities, PreflightIssue } from '../../src/bridge/exportRecords';
-import { type Project, timelineDurationMs } from '../../src/project-schema';
+import { audioClips, derivedAudioClips, type Project, timelineDurationMs } from '../../src/project-schema';
 import { VIDEO_EXTENSIONS } from '../dialogs/chooser';
 import { pickFiles } from '../dialogs/pick';
 import { DIALOG_TEXTS } from '../dialogs/texts';
@@ -159,7 +159,12 @@ export const exportChannels: ChannelHandlers = {
     const checked = exportProject(project);
     const valid = checkSettings(settings);
     const file = await checkOutputPath(ctx, outputPath);
-    documentState(ctx).grants.grant(...mediaPathsOf(checked as never));
+    // The export opens only files the user gave the host; a project naming any other file is refused.
+    const { grants } = documentState(ctx);
+    for (const used of exportedPaths(checked)) {
+      if (!(await grants.allows(used)))
+        throw new HostError('FILE_NOT_FOUND', `not a file the user gave: ${path.basename(used)}`);
+    }
     return exportService(ctx).start(checked, valid, file, checkSideInputs(side));
   },
 
@@ -177,6 +182,19 @@ export const exportChannels: ChannelHandlers = {
     child.unref();
   },
 };
+
+/** Every file an export of the project reads: its media, pictures, logo, music and sound files. */
+export function exportedPaths(project: Project): string[] {
+  const used = new Set(project.timeline.main.clips.map((c) => c.assetId));
+  const paths = project.assets.filter((a) => used.has(a.id)).map((a) => a.path);
+  paths.push(...mediaPathsOf(project as never).filter((p) => !project.assets.some((a) => a.path === p)));
+  if (project.overlays.watermark) paths.push(project.overlays.watermark.path);
+  if (project.audio.music?.path) paths.push(project.audio.music.path);
+  for (const clip of [...audioClips(project), ...derivedAudioClips(project)]) {
+    if (clip.source.type === 'file') paths.push(clip.source.path);
+  }
+  return [...new Set(paths)];
+}
 
 /** How many bytes an export of this edit is expected to take, for the disk check. */
 export function estimatedBytes(project: Project): number {

@@ -10,6 +10,7 @@ import {
 } from '../../src/bridge/exportRecords';
 import type { Asset, Project } from '../../src/project-schema';
 import { answer } from '../channels/index';
+import { documentState } from '../store/state';
 import { fakeHostForEachTest, testMediaForFile } from '../testing/lifecycle';
 import { atempoChain, framingFilters, keyedExpr } from './graph';
 import { cleanFileName, partialPath } from './names';
@@ -184,6 +185,7 @@ let outputs = 0;
 async function chooseOutput(name: string): Promise<string> {
   const out = path.join(media.dir, `out-${outputs++}`, name);
   await mkdir(path.dirname(out), { recursive: true });
+  documentState(host.ctx).grants.grant(media.clip, media.notMedia);
   host.answerDialogs([out]);
   return host.call<string>('export:chooseOutput', 'پروژه', 'draft');
 }
@@ -206,6 +208,23 @@ describe('export channels', () => {
       'INVALID_ARGS',
     );
     expect(await host.failure('export:start', { name: 'x' }, settings(), out, null)).toBe('INVALID_ARGS');
+    // A project naming a file the user never gave cannot make the host read it.
+    expect(await host.failure('export:start', plainProject(media.silent), settings(), out, null)).toBe(
+      'FILE_NOT_FOUND',
+    );
+  });
+
+  it('name batch outputs cleanly in the chosen folder, numbering repeats', async () => {
+    const out = await chooseOutput('first.mp4');
+    host.answerDialogs([out]);
+    const paths = await host.call<(string | null)[]>('export:chooseFolder', ['../a', 'a', 7, 'ب/ج'], 'archive');
+    expect(paths.map((p) => (p ? path.relative(path.dirname(out), p) : p))).toEqual([
+      'a.mov',
+      'a (2).mov',
+      null,
+      'ب ج.mov',
+    ]);
+    expect(await host.failure('export:chooseFolder', [], 'max')).toBe('INVALID_ARGS');
   });
 
   it('warn about missing media, enlarging, another aspect ratio and a too-short edit', async () => {
