@@ -12,7 +12,7 @@ import type { Asset, Project } from '../../src/project-schema';
 import { answer } from '../channels/index';
 import { documentState } from '../store/state';
 import { fakeHostForEachTest, testMediaForFile } from '../testing/lifecycle';
-import { atempoChain, framingFilters, keyedExpr } from './graph';
+import { atempoChain, framingFilters, keyedExpr, panFilters } from './graph';
 import { cleanFileName, partialPath } from './names';
 import { parseEbur128, qcReport } from './qc';
 import { checkPatch, exportService, OverlayCanvas } from './service';
@@ -131,6 +131,15 @@ describe('encoding helpers', () => {
     expect(keyedExpr([{ t: 1, v: 5 }])).toBe('if(lt(t,1.000),5.000,5.000)');
   });
 
+  it.each([
+    [0, []],
+    [-1, ['pan=stereo|c0=c0+1.000000*c1|c1=0.000000*c1']],
+    [1, ['pan=stereo|c0=0.000000*c0|c1=c1+1.000000*c0']],
+    [-0.5, ['pan=stereo|c0=c0+0.707107*c1|c1=0.707107*c1']],
+  ])('pans %d as the preview does', (pan, filters) => {
+    expect(panFilters(pan)).toEqual(filters);
+  });
+
   it('reads the loudness summary of ebur128', () => {
     const text =
       'x\n[Parsed_ebur128_0] Summary:\n\n  Integrated loudness:\n    I:         -14.2 LUFS\n  True peak:\n    Peak:       -1.3 dBFS\n';
@@ -182,12 +191,12 @@ function plainProject(file: string): Project {
 
 let outputs = 0;
 
-async function chooseOutput(name: string): Promise<string> {
+async function chooseOutput(name: string, quality = 'draft'): Promise<string> {
   const out = path.join(media.dir, `out-${outputs++}`, name);
   await mkdir(path.dirname(out), { recursive: true });
   documentState(host.ctx).grants.grant(media.clip, media.notMedia);
   host.answerDialogs([out]);
-  return host.call<string>('export:chooseOutput', 'پروژه', 'draft');
+  return host.call<string>('export:chooseOutput', 'پروژه', quality);
 }
 
 async function finished(id: string): Promise<ExportJob> {
@@ -261,6 +270,76 @@ describe('export channels', () => {
     expect(done.extras.map((f) => path.basename(f))).toEqual(['plain.srt', 'plain-cover.jpg', 'plain.m4a']);
     expect(readdirSync(path.dirname(out)).sort()).toEqual(['plain-cover.jpg', 'plain.m4a', 'plain.mp4', 'plain.srt']);
     expect(host.events.at(-1)?.event).toBe('export:jobs');
+  });
+
+  it.each([
+    ['archive', 'prores', 'pcm_s16le'],
+    ['alpha', 'prores', undefined],
+  ])('encode the %s quality as a master file', async (quality, codec, audio) => {
+    const out = await chooseOutput('master', quality);
+    expect(path.extname(out)).toBe('.mov');
+    const job = await host.call<ExportJob>(
+      'export:start',
+      plainProject(media.clip),
+      settings({ quality: quality as ExportSettings['quality'] }),
+      out,
+      null,
+    );
+    const done = await finished(job.id);
+    expect(done.error).toBeNull();
+    expect(done.qc?.checks.find((c) => c.id === 'codec')).toMatchObject({ ok: true, actual: codec });
+    expect(done.qc?.checks.find((c) => c.id === 'audio')?.actual).toBe(audio);
+  });
+
+  it('mix music with ducking, a sound file, censor beeps, cues and panned channels', async () => {
+    const out = await chooseOutput('mixed.mp4');
+    documentState(host.ctx).grants.grant(media.audioOnly);
+    const base = plainProject(media.clip);
+    const words = [{ id: 'w', text: 'بد', startMs: 200, endMs: 500, confidence: 1, censor: 'beep' as const }];
+    const project: Project = {
+      ...base,
+      transcripts: [{ assetId: 'a1', language: 'fa', model: 'import', createdAt: '', words }],
+      timeline: { ...base.timeline, hidden: ['captions'] },
+      audio: {
+        ...base.audio,
+        music: { path: media.audioOnly, name: 'm', volumeDb: -6, ducking: true, fadeMs: 200 },
+        sfx: { ...base.audio.sfx, enabled: true },
+        clips: [
+          {
+            id: 's',
+            source: { type: 'file', path: media.audioOnly, name: 's' },
+            startMs: 300,
+            durationMs: 400,
+            inMs: 0,
+            lane: 1,
+            volumeDb: -3,
+            pan: 0.5,
+            fadeInMs: 50,
+            fadeOutMs: 50,
+            gain: [
+              { t: 0, db: 0 },
+              { t: 400, db: -6 },
+            ],
+          },
+        ],
+        mixer: {
+          voice: { volumeDb: 0, pan: -0.3, muted: false, solo: false },
+          music: { volumeDb: -2, pan: 0.2, muted: false, solo: false },
+          sfx: { volumeDb: 0, pan: 0, muted: false, solo: false },
+          lanes: [0, 1, 2, 3].map(() => ({ volumeDb: 0, pan: 0, muted: false, solo: false })),
+        },
+      },
+    };
+    const job = await host.call<ExportJob>('export:start', project, settings(), out, {
+      srt: null,
+      sfx: [
+        { ms: 100, kind: 'whoosh' },
+        { ms: 600, kind: 'ding' },
+      ],
+    });
+    const done = await finished(job.id);
+    expect(done.error).toBeNull();
+    expect(done.qc?.checks.find((c) => c.id === 'audioLength')?.ok).toBe(true);
   });
 
   it('fail a job whose media is not a video and leave nothing behind', async () => {

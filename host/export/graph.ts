@@ -194,6 +194,19 @@ function motionFilters(
   return out;
 }
 
+/**
+ * A stereo panner as the preview's: equal power, the far channel folded into the near one. Nothing at centre.
+ * -1 is fully left, 1 fully right.
+ */
+export function panFilters(pan: number): string[] {
+  const p = Math.max(-1, Math.min(1, pan));
+  if (Math.abs(p) < 1e-4) return [];
+  const x = p <= 0 ? p + 1 : p;
+  const near = Math.cos((x * Math.PI) / 2).toFixed(6);
+  const far = Math.sin((x * Math.PI) / 2).toFixed(6);
+  return [p <= 0 ? `pan=stereo|c0=c0+${near}*c1|c1=${far}*c1` : `pan=stereo|c0=${near}*c0|c1=c1+${far}*c0`];
+}
+
 /** A sum of between() terms, true inside any of the spans. */
 function anyOf(spans: readonly { startMs: number; endMs: number }[]): string {
   return spans.map((s) => `between(t,${sec(s.startMs)},${sec(s.endMs)})`).join('+');
@@ -322,7 +335,7 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
     const censors = censorRanges(project);
     const mutes = censors;
     const beeps = censors.filter((c) => c.kind === 'beep');
-    const voiceChain = [`volume=${voice.gain.toFixed(6)}`];
+    const voiceChain = [`volume=${voice.gain.toFixed(6)}`, ...panFilters(voice.pan)];
     if (mutes.length > 0) voiceChain.push(`volume=0:enable='${anyOf(mutes)}'`);
     voiceChain.push('apad', `atrim=duration=${D}`);
     const music = project.audio.music;
@@ -338,13 +351,15 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
 
     if (music?.path) {
       const m = addInput('-stream_loop', '-1', '-ss', sec(music.offsetMs ?? 0), '-i', fileArg(music.path));
-      const gain = trackOutput(mixer, 'music').gain * 10 ** (music.volumeDb / 20);
+      const out = trackOutput(mixer, 'music');
+      const gain = out.gain * 10 ** (music.volumeDb / 20);
       const fade = sec(music.fadeMs);
       const chain = [
         'asetpts=PTS-STARTPTS',
         STEREO,
         `atrim=duration=${D}`,
         `volume=${gain.toFixed(6)}`,
+        ...panFilters(out.pan),
         ...(music.fadeMs > 0
           ? [`afade=t=in:d=${fade}`, `afade=t=out:st=${sec(durationMs - music.fadeMs)}:d=${fade}`]
           : []),
@@ -380,6 +395,8 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
         `atrim=duration=${sec(clip.durationMs)}`,
         `volume=${(lane.gain * 10 ** (clip.volumeDb / 20)).toFixed(6)}`,
         ...(env ? [`volume='${env}':eval=frame`] : []),
+        ...panFilters(clip.pan),
+        ...panFilters(lane.pan),
         ...(clip.fadeInMs > 0 ? [`afade=t=in:d=${sec(clip.fadeInMs)}`] : []),
         ...(clip.fadeOutMs > 0
           ? [`afade=t=out:st=${sec(clip.durationMs - clip.fadeOutMs)}:d=${sec(clip.fadeOutMs)}`]
@@ -390,11 +407,17 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
       audioLabels.push(`clip${i}`);
     });
 
-    const sfxGain = trackOutput(mixer, 'sfx').gain * 10 ** (project.audio.sfx.volumeDb / 20);
+    const sfxOut = trackOutput(mixer, 'sfx');
+    const sfxGain = sfxOut.gain * 10 ** (project.audio.sfx.volumeDb / 20);
+    const sfxPan = panFilters(sfxOut.pan)
+      .map((f) => `,${f}`)
+      .join('');
     if (sfxGain > 0) {
       plan.sfx.forEach((cue, i) => {
         if (cue.ms >= durationMs) return;
-        filters.push(`${SFX_SOUNDS[cue.kind]},volume=${sfxGain.toFixed(6)},${STEREO},adelay=${cue.ms}:all=1[sfx${i}]`);
+        filters.push(
+          `${SFX_SOUNDS[cue.kind]},volume=${sfxGain.toFixed(6)},${STEREO}${sfxPan},adelay=${cue.ms}:all=1[sfx${i}]`,
+        );
         audioLabels.push(`sfx${i}`);
       });
     }
