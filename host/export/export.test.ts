@@ -342,6 +342,55 @@ describe('export channels', () => {
     expect(done.qc?.checks.find((c) => c.id === 'audioLength')?.ok).toBe(true);
   });
 
+  it('join clips of every framing and speed into one edit of the right length', async () => {
+    const out = await chooseOutput('joined.mp4');
+    const base = plainProject(media.clip);
+    const clips: Project['timeline']['main']['clips'] = [
+      { id: 'c1', assetId: 'a1', sourceInMs: 0, sourceOutMs: 1000, speed: 2, fit: 'contain', background: 'blur' },
+      {
+        id: 'c2',
+        assetId: 'a1',
+        sourceInMs: 500,
+        sourceOutMs: 1500,
+        rotate: 90,
+        fit: 'cover',
+        scale: 1.2,
+        offset: { x: 0.1, y: 0 },
+      },
+      {
+        id: 'c3',
+        assetId: 'a1',
+        sourceInMs: 0,
+        sourceOutMs: 800,
+        flipH: true,
+        fit: 'stretch',
+        speed: 0.5,
+        muted: true,
+      },
+      {
+        id: 'c4',
+        assetId: 'a1',
+        sourceInMs: 0,
+        sourceOutMs: 600,
+        fit: 'contain',
+        scale: 0.5,
+        zoom: { from: 1.5, to: 1.5, easing: 'linear' },
+      },
+    ];
+    const project = { ...base, timeline: { ...base.timeline, main: { clips } } };
+    const job = await host.call<ExportJob>(
+      'export:start',
+      project,
+      settings({ sharpen: 0.3, denoise: 'on' }),
+      out,
+      null,
+    );
+    const done = await finished(job.id);
+    expect(done.error).toBeNull();
+    // 500 + 1000 + 1600 + 600 ms at 30 frames a second.
+    expect(done.qc?.checks.find((c) => c.id === 'duration')).toMatchObject({ ok: true, actual: 3.7 });
+  });
+
   it('fail a job whose media is not a video and leave nothing behind', async () => {
     const out = await chooseOutput('broken.mp4');
     const job = await host.call<ExportJob>('export:start', plainProject(media.notMedia), settings(), out, null);

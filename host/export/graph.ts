@@ -295,7 +295,7 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
       if (asset?.probe.video && k >= 0) {
         filters.push(`[${k}:v]setpts=(PTS-STARTPTS)/${speed}[vs${i}]`);
         filters.push(framingFilters(clip, asset, W, H, `vs${i}`, `vf${i}`, fps));
-        filters.push(`[vf${i}]fps=${fps},format=yuv420p,trim=duration=${sec(outMs)}[v${i}]`);
+        filters.push(`[vf${i}]fps=${fps},format=yuv420p,setsar=1,trim=duration=${sec(outMs)}[v${i}]`);
       } else {
         filters.push(`color=c=black:s=${W}x${H}:r=${fps}:d=${sec(outMs)},format=yuv420p[v${i}]`);
       }
