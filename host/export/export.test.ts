@@ -442,7 +442,13 @@ describe('export channels', () => {
     const service = exportService(host.ctx);
     service.stallMs = 300;
     let exit: (() => void) | null = null;
-    service.openWorker = async () => ({ close: async () => {}, onExit: (listener) => ((exit = listener), () => {}) });
+    service.openWorker = async () => ({
+      close: async () => {},
+      onExit: (listener) => {
+        exit = listener;
+        return () => {};
+      },
+    });
     host.ctx.events.emit = () => {};
     const project = captionedReel({
       mediaPath: media.clip,

@@ -54,7 +54,6 @@ export interface EncodePlan {
 const RATE = 48000;
 const STEREO = `aformat=sample_rates=${RATE}:channel_layouts=stereo`;
 const sec = (ms: number) => (Math.max(0, ms) / 1000).toFixed(3);
-const even = (n: number) => Math.max(2, Math.round(n / 2) * 2);
 
 /** atempo takes 0.5 to 2 per stage in older builds: chain stages for 0.25 to 4. */
 export function atempoChain(speed: number): string[] {

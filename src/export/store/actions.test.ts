@@ -107,14 +107,15 @@ describe('starting an export', () => {
     });
     open(project([word('w1', 'سلام', 0), word('w2', 'دنیا', 2000, { captionHidden: true, captionBreak: 'start' })]));
     await startExport(settings({ extras: { ...DEFAULT_EXPORT_SETTINGS.extras, subtitles: true } }));
-    const srt = (host.sent('export:start')[0]?.[3] as { srt: string | null }).srt;
+    const sideOf = (i: number) => host.sent('export:start')[i]?.[3] as { srt: string | null } | undefined;
+    const srt = sideOf(0)?.srt;
     expect(srt).toContain('\u200Fسلام\u200F');
     expect(srt).toContain('دنیا');
     open(project());
     await startExport(settings({ extras: { ...DEFAULT_EXPORT_SETTINGS.extras, subtitles: true } }));
-    expect((host.sent('export:start')[1]?.[3] as { srt: string | null }).srt).toBeNull();
+    expect(sideOf(1)?.srt).toBeNull();
     await startExport(settings());
-    expect((host.sent('export:start')[2]?.[3] as { srt: string | null }).srt).toBeNull();
+    expect(sideOf(2)?.srt).toBeNull();
   });
 
   it('ends quietly when the output dialog is cancelled, and with a toast when a request fails', async () => {
