@@ -96,7 +96,9 @@ export class HostServer {
 
   async close(): Promise<void> {
     documentState(this.services).preparer.stop();
+    // Running exports end as cancelled and take their partial files with them before the host goes.
     exportService(this.services).stopAll();
+    await exportService(this.services).idle();
     for (const ws of this.connections.keys()) ws.terminate();
     await new Promise<void>((resolve) => this.http.close(() => resolve()));
   }

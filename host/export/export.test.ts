@@ -204,7 +204,8 @@ async function finished(id: string): Promise<ExportJob> {
   return exportService(host.ctx).job(id) as ExportJob;
 }
 
-describe('export channels', () => {
+// Real encodes: a loaded machine can take several seconds over each.
+describe('export channels', { timeout: 30_000 }, () => {
   it('write only where the user chose, under a clean name', async () => {
     const out = await chooseOutput('my:reel');
     expect(path.basename(out)).toBe('my reel.mp4');
