@@ -12,6 +12,7 @@ import type { Asset, Project } from '../../src/project-schema';
 import { answer } from '../channels/index';
 import { documentState } from '../store/state';
 import { fakeHostForEachTest, testMediaForFile } from '../testing/lifecycle';
+import { blendPatch } from './blend';
 import { atempoChain, framingFilters, keyedExpr, panFilters } from './graph';
 import { cleanFileName, partialPath } from './names';
 import { parseEbur128, qcReport } from './qc';
@@ -90,6 +91,23 @@ describe('overlay frames on the host', () => {
     [{ x: -1, y: 0, width: 1, height: 1, data: new Uint8Array(4) }, /rectangle/],
   ])('refuse a patch that does not fit', (patch, why) => {
     expect(() => checkPatch(patch, 4, 3)).toThrow(why);
+  });
+});
+
+describe('overlays laid over raw frames', () => {
+  const frame = () => Buffer.alloc(4 * 4 * 1.5, 100);
+  const px = (rgba: number[], w = 2, h = 2) => new Uint8Array(Array.from({ length: w * h }, () => rgba).flat());
+  it.each([
+    ['opaque white', [255, 255, 255, 255], 235, 128, 128],
+    ['opaque black', [0, 0, 0, 255], 16, 128, 128],
+    ['half-covering red', [255, 0, 0, 128], 100 + Math.round(((16 + 219 * 0.2126 - 100) * 128) / 255), 101, 170],
+    ['transparent', [255, 0, 0, 0], 100, 100, 100],
+  ])('%s over a flat frame gives BT.709 levels', (_n, rgba, y, u, v) => {
+    const f = frame();
+    blendPatch(f, 4, 4, { x: 2, y: 2, width: 2, height: 2, data: px(rgba) });
+    expect([f[2 * 4 + 2], f[0]]).toEqual([y, 100]);
+    // The block at chroma (1, 1) is the patch's; (0, 0) keeps its colour.
+    expect([f[16 + 3], f[16 + 4 + 3], f[16]]).toEqual([u, v, 100]);
   });
 });
 

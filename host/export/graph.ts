@@ -49,6 +49,12 @@ export interface EncodePlan {
   loudness: number | null;
   truePeak: number;
   output: string;
+  /**
+   * "single": one FFmpeg does everything, overlays laid over from RGBA frames on standard input.
+   * "decode": the framed, joined picture only, written as raw YUV 4:2:0 frames to standard output.
+   * "encode": those frames (with the overlays laid over by the host) from standard input, plus the sound.
+   */
+  mode?: 'single' | 'decode' | 'encode';
 }
 
 const RATE = 48000;
@@ -256,22 +262,41 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
     inputs.push(...INPUT_GUARD, ...opts);
     return nextInput++;
   };
-  const overlayInput = plan.overlay
-    ? addInput(
-        '-thread_queue_size',
-        '64',
-        '-f',
-        'rawvideo',
-        '-pix_fmt',
-        'rgba',
-        '-s',
-        `${W}x${H}`,
-        '-framerate',
-        String(fps),
-        '-i',
-        'pipe:0',
-      )
-    : -1;
+  const mode = plan.quality === 'alpha' ? 'single' : (plan.mode ?? 'single');
+  const pictureInput =
+    mode === 'encode'
+      ? addInput(
+          '-thread_queue_size',
+          '64',
+          '-f',
+          'rawvideo',
+          '-pix_fmt',
+          'yuv420p',
+          '-s',
+          `${W}x${H}`,
+          '-framerate',
+          String(fps),
+          '-i',
+          'pipe:0',
+        )
+      : -1;
+  const overlayInput =
+    plan.overlay && mode === 'single'
+      ? addInput(
+          '-thread_queue_size',
+          '64',
+          '-f',
+          'rawvideo',
+          '-pix_fmt',
+          'rgba',
+          '-s',
+          `${W}x${H}`,
+          '-framerate',
+          String(fps),
+          '-i',
+          'pipe:0',
+        )
+      : -1;
 
   const mixer = mixerOf(project);
   const audioLabels: string[] = [];
@@ -281,7 +306,7 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
     // Only the overlays, on a transparent background.
     if (overlayInput < 0) filters.push(`color=c=black@0:s=${W}x${H}:r=${fps}:d=${D},format=rgba[vout]`);
     else filters.push(`[${overlayInput}:v]setpts=PTS-STARTPTS,format=rgba[vout]`);
-    video = 'vout';
+    video = '[vout]';
   } else {
     const clips = project.timeline.main.clips;
     const pairs: string[] = [];
@@ -291,7 +316,9 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
       const outMs = clipDurationMs(clip);
       const srcMs = clip.sourceOutMs - clip.sourceInMs;
       const k = asset ? addInput('-ss', sec(clip.sourceInMs), '-t', sec(srcMs), '-i', fileArg(asset.path)) : -1;
-      if (asset?.probe.video && k >= 0) {
+      if (mode === 'encode') {
+        // The picture comes framed already; only the clip's sound is taken from it here.
+      } else if (asset?.probe.video && k >= 0) {
         filters.push(`[${k}:v]setpts=(PTS-STARTPTS)/${speed}[vs${i}]`);
         filters.push(framingFilters(clip, asset, W, H, `vs${i}`, `vf${i}`, fps));
         filters.push(`[vf${i}]fps=${fps},format=yuv420p,setsar=1,trim=duration=${sec(outMs)}[v${i}]`);
@@ -299,35 +326,44 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
         filters.push(`color=c=black:s=${W}x${H}:r=${fps}:d=${sec(outMs)},format=yuv420p[v${i}]`);
       }
       const clipDb = clip.volumeDb ?? 0;
-      if (asset?.probe.audio && k >= 0 && !clip.muted) {
+      if (mode === 'decode') {
+        // Sound is the encoder's.
+      } else if (asset?.probe.audio && k >= 0 && !clip.muted) {
         filters.push(
           `[${k}:a]asetpts=PTS-STARTPTS,${[...atempoChain(speed), `volume=${clipDb}dB`, STEREO, 'apad'].join(',')},atrim=duration=${sec(outMs)}[a${i}]`,
         );
       } else {
         filters.push(`anullsrc=r=${RATE}:cl=stereo,atrim=duration=${sec(outMs)}[a${i}]`);
       }
-      pairs.push(`[v${i}][a${i}]`);
+      pairs.push(`${mode === 'encode' ? '' : `[v${i}]`}${mode === 'decode' ? '' : `[a${i}]`}`);
     });
+    const v = mode === 'encode' ? 0 : 1;
+    const a = mode === 'decode' ? 0 : 1;
     if (clips.length === 0) {
-      filters.push(`color=c=black:s=${W}x${H}:r=${fps}:d=${D},format=yuv420p[vcat]`);
-      filters.push(`anullsrc=r=${RATE}:cl=stereo,atrim=duration=${D}[acat]`);
+      if (v) filters.push(`color=c=black:s=${W}x${H}:r=${fps}:d=${D},format=yuv420p[vcat]`);
+      if (a) filters.push(`anullsrc=r=${RATE}:cl=stereo,atrim=duration=${D}[acat]`);
     } else {
-      filters.push(`${pairs.join('')}concat=n=${clips.length}:v=1:a=1[vcat][acat]`);
+      filters.push(`${pairs.join('')}concat=n=${clips.length}:v=${v}:a=${a}${v ? '[vcat]' : ''}${a ? '[acat]' : ''}`);
     }
-    const finish: string[] = [
-      `fps=${fps}`,
-      'tpad=stop_mode=clone:stop_duration=1',
-      `trim=end_frame=${frameCount}`,
-      'setpts=PTS-STARTPTS',
-    ];
-    if (plan.denoise === 'on') finish.push('hqdn3d=1.5:1.5:6:6');
-    if (plan.sharpen > 0) finish.push(sharpenFilter(plan.sharpen));
-    filters.push(`[vcat]${finish.join(',')}[vbase]`);
-    if (overlayInput >= 0) {
-      filters.push(`[vbase][${overlayInput}:v]overlay=0:0:format=yuv420:eof_action=repeat[vover]`);
-      filters.push('[vover]format=yuv420p[vout]');
-    } else filters.push('[vbase]format=yuv420p[vout]');
-    video = 'vout';
+    if (mode === 'encode') video = `${pictureInput}:v`;
+    else {
+      const finish: string[] = [
+        `fps=${fps}`,
+        'tpad=stop_mode=clone:stop_duration=1',
+        `trim=end_frame=${frameCount}`,
+        'setpts=PTS-STARTPTS',
+      ];
+      if (plan.denoise === 'on') finish.push('hqdn3d=1.5:1.5:6:6');
+      if (plan.sharpen > 0) finish.push(sharpenFilter(plan.sharpen));
+      filters.push(`[vcat]${finish.join(',')}[vbase]`);
+      if (overlayInput >= 0) {
+        filters.push(`[vbase][${overlayInput}:v]overlay=0:0:format=yuv420:eof_action=repeat[vover]`);
+        filters.push('[vover]format=yuv420p[vout]');
+      } else filters.push('[vbase]format=yuv420p[vout]');
+      video = '[vout]';
+    }
+
+    if (mode === 'decode') return decodeArgs(inputs, filters, frameCount, durationMs);
 
     // Voice: the main track's sound, at the voice channel's level, with censored words muted or beeped.
     const voice = trackOutput(mixer, 'voice');
@@ -443,7 +479,7 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
     '-filter_complex',
     filters.join(';'),
     '-map',
-    `[${video}]`,
+    video,
     ...(plan.encoder.audio && plan.quality !== 'alpha' ? ['-map', '[aout]'] : []),
     ...plan.encoder.args,
     '-r',
@@ -456,6 +492,31 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
     fileArg(plan.output),
   ];
   return { args, durationMs };
+}
+
+/** The decoding half of a split export: the framed picture as raw frames on standard output, and no sound. */
+function decodeArgs(inputs: string[], filters: string[], frameCount: number, durationMs: number): BuiltGraph {
+  return {
+    args: [
+      '-hide_banner',
+      '-nostdin',
+      '-v',
+      'error',
+      ...inputs,
+      '-filter_complex',
+      filters.join(';'),
+      '-map',
+      '[vout]',
+      '-frames:v',
+      String(frameCount),
+      '-f',
+      'rawvideo',
+      '-pix_fmt',
+      'yuv420p',
+      'pipe:1',
+    ],
+    durationMs,
+  };
 }
 
 /** The video and sound encoder settings of a quality. */

@@ -14,10 +14,11 @@ import { type Project, timelineDurationMs, visibleWords } from '../../src/projec
 import { HostError, type HostServices } from '../channels/types';
 import { fileArg, runTool, toolBinary } from '../ffmpeg/tools';
 import { writeFileAtomic } from '../files/atomic';
-import { buildEncodeArgs, encoderFor } from './graph';
+import { buildEncodeArgs, type EncodePlan, encoderFor } from './graph';
 import { partialPath } from './names';
 import { detectEncoders, PRESETS_BY_ID } from './presets';
 import { measureLoudness, moovFirst, probeOutput, qcReport } from './qc';
+import { SplitCompositor } from './split';
 import { openRenderWorker, type WorkerOpener, type WorkerWindow } from './worker';
 
 /** What the render channels hand to the job that owns a token. */
@@ -287,7 +288,7 @@ export class ExportService {
       const frameCount = Math.max(1, Math.round((durationMs * preset.fps) / 1000));
       const overlay = needsOverlay(project);
       const loudness = settings.quality === 'alpha' || settings.quality === 'archive' ? null : preset.loudness;
-      const { args } = buildEncodeArgs({
+      const plan = {
         project,
         width: preset.width,
         height: preset.height,
@@ -302,14 +303,20 @@ export class ExportService {
         loudness,
         truePeak: preset.truePeak,
         output: temp,
-      });
+      };
       const signal = entry.abort.signal;
       if (signal.aborted) throw new Canceled();
-      const encode = spawnEncoder(args, overlay, signal, (frame) => {
+      // Overlays over a picture are laid by the host between a decoding and an encoding FFmpeg; the
+      // transparent master is drawn by the overlays alone and stays in one run.
+      const split = overlay && settings.quality !== 'alpha';
+      const onFrame = (frame: number) => {
         if (overlay) return;
         const progress = Math.min(0.95, (frame / frameCount) * 0.95);
         this.update(entry, { progress, etaMs: eta(startedAt, progress) }, false);
-      });
+      };
+      const encode = split
+        ? splitEncoder(plan, preset.width, preset.height, frameCount, signal)
+        : spawnEncoder(buildEncodeArgs(plan).args, overlay, signal, onFrame);
       if (overlay) {
         this.update(entry, { stage: 'overlay' });
         if (!this.openWorker) throw new HostError('RENDER_FAILED', 'the render worker cannot be opened');
@@ -431,7 +438,8 @@ export class ExportService {
           encode.kill();
           reject(err);
         } else {
-          encode.stdin?.end();
+          if (encode.sink) encode.sink.end();
+          else encode.stdin?.end();
           resolve();
         }
       };
@@ -445,10 +453,13 @@ export class ExportService {
           entry.timing.workerMs += arrived - answeredAt;
           if (index !== expected) throw new HostError('INVALID_ARGS', `overlay frame ${index} came out of order`);
           expected++;
-          await ring.push(patch, (frame, done) => {
-            if (!encode.stdin || encode.stdin.destroyed) return done();
-            encode.stdin.write(frame, () => done());
-          });
+          if (encode.sink) await encode.sink.push(patch);
+          else {
+            await ring.push(patch, (frame, done) => {
+              if (!encode.stdin || encode.stdin.destroyed) return done();
+              encode.stdin.write(frame, () => done());
+            });
+          }
           answeredAt = performance.now();
           entry.timing.encoderMs += answeredAt - arrived;
           const progress = (expected / job.frameCount) * 0.95;
@@ -475,8 +486,33 @@ function eta(startedAt: number, progress: number): number | null {
 
 interface Encoder {
   stdin: ChildProcess['stdin'];
+  stdout?: ChildProcess['stdout'];
+  /** Where overlay states go in a split export, in place of standard input. */
+  sink?: { push(patch: unknown): Promise<void>; end(): void };
   finished: Promise<void>;
   kill(): void;
+}
+
+function splitEncoder(
+  plan: EncodePlan,
+  width: number,
+  height: number,
+  frameCount: number,
+  signal: AbortSignal,
+): Encoder {
+  const decoder = spawnEncoder(buildEncodeArgs({ ...plan, mode: 'decode' }).args, false, signal, () => {}, true);
+  const encoder = spawnEncoder(buildEncodeArgs({ ...plan, mode: 'encode' }).args, true, signal, () => {});
+  if (!decoder.stdout || !encoder.stdin) throw new HostError('EXPORT_FAILED', 'the encoder pipes did not open');
+  const compositor = new SplitCompositor(width, height, frameCount, decoder.stdout, encoder.stdin, (p) =>
+    checkPatch(p, width, height),
+  );
+  const kill = () => {
+    decoder.kill();
+    encoder.kill();
+  };
+  const finished = Promise.all([decoder.finished, encoder.finished, compositor.done]).then(() => undefined);
+  finished.catch(kill);
+  return { stdin: encoder.stdin, sink: compositor, finished, kill };
 }
 
 function spawnEncoder(
@@ -484,6 +520,7 @@ function spawnEncoder(
   overlay: boolean,
   signal: AbortSignal,
   onFrame: (frame: number) => void,
+  rawOut = false,
 ): Encoder {
   const child = spawn(toolBinary('ffmpeg'), args, {
     stdio: [overlay ? 'pipe' : 'ignore', 'pipe', 'pipe'],
@@ -494,11 +531,13 @@ function spawnEncoder(
   child.stderr?.on('data', (chunk: Buffer) => {
     stderr = (stderr + chunk.toString('utf8')).slice(-8000);
   });
-  child.stdout?.setEncoding('utf8');
-  child.stdout?.on('data', (text: string) => {
-    const m = /frame=(\d+)\s*$/m.exec(text);
-    if (m) onFrame(Number(m[1]));
-  });
+  if (!rawOut) {
+    child.stdout?.setEncoding('utf8');
+    child.stdout?.on('data', (text: string) => {
+      const m = /frame=(\d+)\s*$/m.exec(text);
+      if (m) onFrame(Number(m[1]));
+    });
+  }
   child.stdin?.on('error', () => {});
   const kill = () => {
     if (child.exitCode === null) child.kill('SIGKILL');
@@ -519,7 +558,7 @@ function spawnEncoder(
     });
   });
   finished.catch(() => {});
-  return { stdin: child.stdin, finished, kill };
+  return { stdin: child.stdin, stdout: child.stdout, finished, kill };
 }
 
 function stemOf(file: string): string {
