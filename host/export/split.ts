@@ -63,9 +63,14 @@ export class SplitCompositor {
   /** The overlay of the next frame (null: the same as the previous frame's); waits while enough are waiting. */
   async push(patch: unknown): Promise<void> {
     if (this.failure) throw this.failure;
-    this.states.push(patch === null ? this.current : (this.current = this.check(patch)));
+    if (patch !== null) this.current = this.check(patch);
+    this.states.push(this.current);
     void this.pump();
-    if (this.states.length >= AHEAD) await new Promise<void>((resolve) => (this.roomForStates = resolve));
+    if (this.states.length >= AHEAD) {
+      await new Promise<void>((resolve) => {
+        this.roomForStates = resolve;
+      });
+    }
   }
 
   /** Every overlay has been given. */
