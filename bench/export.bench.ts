@@ -128,7 +128,7 @@ export async function run(): Promise<void> {
           `    render worker start-up ${s(t.workerStartMs)}; waiting on the worker (drawing, read-back, transfer) ${s(t.workerMs)}`,
         );
         console.log(
-          `    waiting on FFmpeg to take frames (decode, overlay, encode) ${s(t.encoderMs)}; encode tail ${s(t.encodeTailMs)}`,
+          `    waiting on the picture (decode, laying the patches, encode) ${s(t.encoderMs)}; encode tail ${s(t.encodeTailMs)}`,
         );
         console.log(`    quality check ${s(t.qcMs)}; side files ${s(t.extrasMs)}`);
       }

@@ -33,7 +33,7 @@ export interface JobTiming {
   workerStartMs: number;
   /** Waiting for the worker's next frame: its drawing, read-back and the bridge transfer. */
   workerMs: number;
-  /** Waiting for FFmpeg to take a frame: decoding, compositing and encoding behind it. */
+  /** Waiting for the picture to take a frame: decoding, laying the patch and encoding behind it. */
   encoderMs: number;
   /** From the last frame until FFmpeg finished. */
   encodeTailMs: number;
