@@ -6,7 +6,7 @@ import type { Project, TimedWord } from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
 import { useUiStore } from '../../shell/store/ui';
 import { DEFAULT_EXPORT_SETTINGS, type ExportPreset, type ExportSettings } from '../model/settings';
-import { loadExportCapabilities, startExport, subscribeExportEvents } from './actions';
+import { copyText, loadExportCapabilities, startExport, subscribeExportEvents } from './actions';
 import { EXPORT_SETTINGS_KEY, useExportStore } from './exportStore';
 
 const preset = (id: string, aspectRatio: string): ExportPreset => ({
@@ -173,5 +173,28 @@ describe('job list and capabilities', () => {
     };
     useExportStore.getState().setSettings(settings({ presetId: 'tiktok' }));
     expect(JSON.parse(stored.get(EXPORT_SETTINGS_KEY) ?? '{}').presetId).toBe('tiktok');
+  });
+});
+
+describe('copying a text', () => {
+  it('goes through the host, then the page clipboard, and reports false quietly when neither takes it', async () => {
+    const host = installFakeHost({ 'app:copyText': () => true });
+    expect(await copyText('سلام')).toBe(true);
+    expect(host.sent('app:copyText')).toEqual([['سلام']]);
+    host.answer({ 'app:copyText': () => false });
+    const written: string[] = [];
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { clipboard: { writeText: async (t: string) => void written.push(t) } },
+      configurable: true,
+    });
+    expect(await copyText('a')).toBe(true);
+    expect(written).toEqual(['a']);
+    host.answer({
+      'app:copyText': () => {
+        throw new HostFailure('INTERNAL');
+      },
+    });
+    Object.defineProperty(globalThis, 'navigator', { value: {}, configurable: true });
+    expect(await copyText('b')).toBe(false);
   });
 });
