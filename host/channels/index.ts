@@ -1,10 +1,14 @@
 import { IPC_CHANNELS, type IpcChannel } from '../../src/bridge/channels';
 import { fail, type IpcResponse, ok } from '../../src/bridge/envelope';
 import { appChannels } from './app';
+import { assetChannels } from './assets';
 import { dialogChannels } from './dialog';
 import { mediaChannels } from './media';
+import { mirrorChannels } from './mirrors';
 import { projectChannels } from './project';
 import { recoveryChannels } from './recovery';
+import { systemChannels } from './system';
+import { transcriptionChannels } from './transcription';
 import { type CallContext, type ChannelHandlers, type Handler, HostError } from './types';
 import { updateChannels } from './update';
 
@@ -15,6 +19,10 @@ const FAMILY_MODULES: readonly ChannelHandlers[] = [
   mediaChannels,
   projectChannels,
   recoveryChannels,
+  transcriptionChannels,
+  assetChannels,
+  mirrorChannels,
+  systemChannels,
 ];
 
 const HANDLERS: ReadonlyMap<IpcChannel, Handler> = new Map(
