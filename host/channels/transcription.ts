@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { isFingerprint } from '../ffmpeg/fingerprint';
@@ -41,6 +42,8 @@ export const transcriptionChannels: ChannelHandlers = {
     if (prompt !== undefined && (typeof prompt !== 'string' || prompt.length > MAX_PROMPT))
       throw new HostError('INVALID_ARGS', 'the prompt is too long');
     const source = await grantedPath(ctx, args.path);
+    if (!(await fs.stat(source).catch(() => null))?.isFile())
+      throw new HostError('FILE_NOT_FOUND', 'the media file is not there');
     const speech = speechState(ctx);
     const modelFile = isSpeechModelId(modelId) ? speech.assets.installedFile(modelId) : null;
     if (!modelFile || typeof modelId !== 'string')

@@ -68,6 +68,11 @@ export class SpeechEngine {
     return true;
   }
 
+  /** The engine process's id while one runs. */
+  get pid(): number | undefined {
+    return this.child?.pid;
+  }
+
   get busy(): boolean {
     return this.running !== null || this.queue.length > 0;
   }

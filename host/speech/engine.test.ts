@@ -1,0 +1,151 @@
+import { randomUUID } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { TranscriptionAnswer } from '../channels/transcription';
+import { documentState } from '../store/state';
+import { type FakeHost, fakeHost } from '../testing/fixtures';
+import { modelsDir, speechState } from './state';
+import { durationMsOf, persianClip } from './testing/clips';
+import { writeTinyModel } from './testing/tiny-model';
+
+interface Progress {
+  requestId: string;
+  stage: string;
+  progress: number;
+}
+
+let host: FakeHost;
+let clip: string;
+let durationMs: number;
+const waiters: { test: (p: Progress) => boolean; resolve: () => void }[] = [];
+
+beforeAll(async () => {
+  host = await fakeHost();
+  const emit = host.ctx.events.emit;
+  host.ctx.events.emit = (event, payload) => {
+    emit(event, payload);
+    if (event !== 'transcription:progress') return;
+    for (const w of [...waiters]) {
+      if (w.test(payload as Progress)) {
+        waiters.splice(waiters.indexOf(w), 1);
+        w.resolve();
+      }
+    }
+  };
+  mkdirSync(modelsDir(host.home), { recursive: true });
+  await writeTinyModel(path.join(modelsDir(host.home), 'ggml-base.bin'));
+  clip = persianClip(host.home, 'talk');
+  durationMs = durationMsOf(clip);
+  documentState(host.ctx).grants.grant(clip);
+});
+
+afterAll(async () => {
+  speechState(host.ctx).engine.dispose();
+  await host.cleanup();
+});
+
+/** Resolves at the first progress event of the request in that stage. */
+const reached = (requestId: string, stage: string) =>
+  new Promise<void>((resolve) =>
+    waiters.push({ test: (p) => p.requestId === requestId && p.stage === stage, resolve }),
+  );
+
+const request = (overrides: Record<string, unknown> = {}) => ({
+  requestId: randomUUID(),
+  fingerprint: 'a'.repeat(40),
+  path: clip,
+  durationMs,
+  language: 'fa',
+  modelId: 'base',
+  useVad: false,
+  prompt: 'ویدئو',
+  ...overrides,
+});
+
+const progressOf = (requestId: string) =>
+  host.events
+    .filter((e) => e.event === 'transcription:progress' && (e.payload as Progress).requestId === requestId)
+    .map((e) => e.payload as Progress);
+
+describe('transcription through the engine process', { timeout: 60_000 }, () => {
+  it('answers timed words in source time, after queued, audio, transcribe and done', async () => {
+    const args = request();
+    const answer = await host.call<TranscriptionAnswer>('transcription:start', args);
+    if (answer.status !== 'done') throw new Error('not done');
+    expect(answer).toMatchObject({ language: 'fa', model: 'base' });
+    expect(answer.words.length).toBeGreaterThan(0);
+    let previousEnd = 0;
+    for (const word of answer.words) {
+      expect(word.id).toMatch(/^[0-9a-f-]{36}$/);
+      expect(typeof word.text).toBe('string');
+      expect(word.text.trim()).toBe(word.text);
+      expect(word.startMs).toBeGreaterThanOrEqual(previousEnd);
+      expect(word.endMs).toBeGreaterThanOrEqual(word.startMs);
+      expect(word.endMs).toBeLessThanOrEqual(durationMs);
+      expect(word.confidence).toBeGreaterThanOrEqual(0);
+      expect(word.confidence).toBeLessThanOrEqual(1);
+      previousEnd = word.endMs;
+    }
+    const events = progressOf(args.requestId);
+    const stages = events.map((e) => e.stage).filter((s, i, all) => s !== all[i - 1]);
+    expect(stages).toEqual(['queued', 'audio', 'transcribe', 'done']);
+    for (const stage of ['audio', 'transcribe']) {
+      const values = events.filter((e) => e.stage === stage).map((e) => e.progress);
+      expect(values).toEqual([...values].sort((a, b) => a - b));
+      expect(values.at(-1)).toBe(1);
+    }
+  });
+
+  it('with voice detection finds the speech and keeps words after the leading silence', async () => {
+    await host.call('assets:install', 'vad-silero');
+    await new Promise<void>((resolve) => {
+      const check = () => (speechState(host.ctx).assets.installedFile('vad-silero') ? resolve() : setImmediate(check));
+      check();
+    });
+    const answer = await host.call<TranscriptionAnswer>('transcription:start', request({ useVad: true }));
+    if (answer.status !== 'done') throw new Error('not done');
+    // Speech starts after 2 s of silence; the detector pads it by 200 ms.
+    for (const word of answer.words) expect(word.startMs).toBeGreaterThanOrEqual(1700);
+  });
+
+  it('cancels a running job at once, and a waiting one before it starts; the next job still runs', async () => {
+    const running = request();
+    const waiting = request();
+    const first = host.call<TranscriptionAnswer>('transcription:start', running);
+    const second = host.call<TranscriptionAnswer>('transcription:start', waiting);
+    await reached(running.requestId, 'audio');
+    await host.call('transcription:cancel', waiting.requestId);
+    await host.call('transcription:cancel', running.requestId);
+    expect(await first).toEqual({ status: 'canceled' });
+    expect(await second).toEqual({ status: 'canceled' });
+    expect(progressOf(waiting.requestId).map((e) => e.stage)).toEqual(['queued']);
+    const after = await host.call<TranscriptionAnswer>('transcription:start', request());
+    expect(after.status).toBe('done');
+  });
+
+  it('fails a job with ENGINE_CRASHED when the engine process dies, and the host goes on', async () => {
+    // A longer clip, so the engine is surely still at work when it is killed.
+    const long = persianClip(host.home, 'long', { repeats: 6 });
+    documentState(host.ctx).grants.grant(long);
+    const doomed = request({ path: long, durationMs: durationMsOf(long) });
+    const run = host.failure('transcription:start', doomed);
+    await reached(doomed.requestId, 'audio');
+    process.kill(speechState(host.ctx).engine.pid ?? 0, 'SIGKILL');
+    expect(await run).toBe('ENGINE_CRASHED');
+    const after = await host.call<TranscriptionAnswer>('transcription:start', request());
+    expect(after.status).toBe('done');
+  });
+
+  it('refuses a model that is not installed, a file not granted and a malformed request', async () => {
+    expect(await host.failure('transcription:start', request({ modelId: 'large-v3' }))).toBe('MODEL_MISSING');
+    expect(await host.failure('transcription:start', request({ path: '/nonexistent-klovane/other.m4a' }))).toBe(
+      'PATH_NOT_GRANTED',
+    );
+    const gone = path.join(host.home, 'gone.m4a');
+    documentState(host.ctx).grants.grant(gone);
+    expect(await host.failure('transcription:start', request({ path: gone }))).toBe('FILE_NOT_FOUND');
+    expect(await host.failure('transcription:start', request({ language: 'xx' }))).toBe('INVALID_ARGS');
+    expect(await host.failure('transcription:start', request({ requestId: '../x' }))).toBe('INVALID_ARGS');
+  });
+});
