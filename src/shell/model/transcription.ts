@@ -68,3 +68,19 @@ const GIBIBYTE = 1024 ** 3;
 export function gigabytesText(bytes: number): string {
   return toPersianDigits((bytes / GIBIBYTE).toFixed(1));
 }
+
+/** What `effectiveModel` reads of the transcription store. */
+export interface ModelChoiceState {
+  readonly assets: readonly DownloadAsset[];
+  readonly modelId: string | null;
+  readonly system: SystemInfo | null;
+}
+
+/** The speech model a transcription uses: the chosen one, else the recommended one, else the first installed; null with none. */
+export function effectiveModel({ assets, modelId, system }: ModelChoiceState): string | null {
+  const installed = assets.filter((a) => a.kind === 'model' && a.installed).map((a) => a.id);
+  if (modelId !== null && installed.includes(modelId)) return modelId;
+  const recommended = system?.recommendedModel;
+  if (recommended !== undefined && installed.includes(recommended)) return recommended;
+  return installed[0] ?? null;
+}

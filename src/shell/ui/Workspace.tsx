@@ -12,6 +12,7 @@ import { AboutDialog } from './AboutDialog';
 import { AppShell } from './AppShell';
 import { ConfirmCloseDialog } from './CloseDialog';
 import { HomePage } from './HomePage';
+import { ModelManagerDialog } from './ModelManagerDialog';
 import { ProjectsPage } from './ProjectsPage';
 import { startWorkspace } from './startup';
 import { Toasts } from './Toasts';
@@ -150,7 +151,8 @@ export function Workspace() {
       </div>
       <Toasts />
       <ConfirmCloseDialog />
-      {/* Model manager, brand kit, AI settings: mounted here as their rooms land. */}
+      <ModelManagerDialog />
+      {/* Brand kit, AI settings: mounted here as their rooms land. */}
       <AboutDialog />
       {/* System check, export dialog and queue, compression comparison, shortcuts, teleprompter, screen
           recorder, problem report, guided tour, first-run tutorial, required downloads: the same. */}
