@@ -15,6 +15,7 @@ import { browserChooser } from './dialogs/pick';
 import { AccessControl, loggablePath } from './http/access';
 import { contentTypeOf, MEDIA_PATH, MediaRegistry } from './http/media-registry';
 import type { DataLayout } from './paths';
+import { stopSpeech } from './speech/state';
 import { documentState } from './store/state';
 
 export interface ServerOptions {
@@ -91,6 +92,7 @@ export class HostServer {
 
   async close(): Promise<void> {
     documentState(this.services).preparer.stop();
+    stopSpeech(this.services);
     for (const ws of this.connections.keys()) ws.terminate();
     await new Promise<void>((resolve) => this.http.close(() => resolve()));
   }

@@ -41,3 +41,8 @@ export function speechState(services: HostServices): SpeechState {
   }
   return state;
 }
+
+/** Ends the engine process of a host that is closing; nothing to do when speech was never used. */
+export function stopSpeech(services: HostServices): void {
+  STATES.get(services.media)?.engine.dispose();
+}

@@ -29,3 +29,28 @@ export function durationMsOf(file: string): number {
   });
   return Math.round(Number(run.stdout.trim()) * 1000);
 }
+
+/** A small video whose sound is `persianClip`. */
+export function persianVideo(dir: string, name: string, options: { leadMs?: number; repeats?: number } = {}): string {
+  const sound = persianClip(dir, `${name}-sound`, options);
+  const out = path.join(dir, `${name}.mp4`);
+  ffmpeg([
+    '-f',
+    'lavfi',
+    '-i',
+    'testsrc2=size=320x240:rate=15',
+    '-i',
+    sound,
+    '-shortest',
+    '-c:v',
+    'libx264',
+    '-preset',
+    'ultrafast',
+    '-pix_fmt',
+    'yuv420p',
+    '-c:a',
+    'aac',
+    out,
+  ]);
+  return out;
+}

@@ -23,7 +23,10 @@ type Probe = 'pending' | ProbeResult;
 
 const probeKey = (kind: MirrorKind, address: string) => `${kind} ${address}`;
 
-const EXAMPLE_ADDRESS = 'https://mirror.example.com/whisper/';
+const EXAMPLE_ADDRESS: Readonly<Record<MirrorKind, string>> = {
+  models: 'https://mirror.example.com/whisper/',
+  updates: 'https://mirror.example.com/klovane/',
+};
 
 function ProbeState({ probe }: { readonly probe: Probe | undefined }) {
   if (!probe) return null;
@@ -152,7 +155,7 @@ export function MirrorSettings() {
                 className="kv-mirrors__input"
                 dir="ltr"
                 value={inputs[kind]}
-                placeholder={EXAMPLE_ADDRESS}
+                placeholder={EXAMPLE_ADDRESS[kind]}
                 aria-label={t(`mirrors.${kind}`)}
                 onChange={(e) => setInputs((i) => ({ ...i, [kind]: e.target.value }))}
                 onKeyDown={(e) => {

@@ -4,7 +4,7 @@
  */
 export const LANDED = {
   systemCheck: false,
-  modelManager: false,
+  modelManager: true,
   brandKit: false,
   aiSettings: false,
   teleprompter: false,
