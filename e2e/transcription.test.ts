@@ -12,6 +12,7 @@ let dir: string;
 let clip: string;
 
 test.beforeAll(() => {
+  process.env.KLOVANE_SPEECH_THREADS = '2';
   dir = tempDir('klovane-e2e-speech-');
   clip = persianVideo(dir, 'talk');
 });

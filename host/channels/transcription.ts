@@ -12,6 +12,13 @@ const LANGUAGES = ['fa', 'en', 'auto', 'mixed'];
 const MAX_PROMPT = 1000;
 const REQUEST_ID = /^[A-Za-z0-9_-]{1,100}$/;
 
+/** Threads the engine may use: KLOVANE_SPEECH_THREADS, else all but one core, at most 8. */
+function speechThreads(env: NodeJS.ProcessEnv = process.env): number {
+  const asked = Number(env.KLOVANE_SPEECH_THREADS);
+  if (Number.isInteger(asked) && asked >= 1) return Math.min(asked, 64);
+  return Math.max(1, Math.min(8, (os.availableParallelism?.() ?? 4) - 1));
+}
+
 export interface TranscribedWord {
   id: string;
   text: string;
@@ -58,7 +65,7 @@ export const transcriptionChannels: ChannelHandlers = {
       vadModelFile: vadFile ?? undefined,
       modelFile,
       rawFile: path.join(ctx.layout.cache, `speech-${requestId}.pcm`),
-      threads: Math.max(1, Math.min(8, (os.availableParallelism?.() ?? 4) - 1)),
+      threads: speechThreads(),
     });
     if (answer.status === 'canceled') return { status: 'canceled' };
     return {

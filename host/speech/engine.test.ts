@@ -21,6 +21,8 @@ let durationMs: number;
 const waiters: { test: (p: Progress) => boolean; resolve: () => void }[] = [];
 
 beforeAll(async () => {
+  // Two threads leave the other test files their cores.
+  process.env.KLOVANE_SPEECH_THREADS = '2';
   host = await fakeHost();
   const emit = host.ctx.events.emit;
   host.ctx.events.emit = (event, payload) => {

@@ -20,6 +20,7 @@ export interface JobRequest {
   /** Where the decoded sound is kept while the job runs. */
   rawFile: string;
   threads: number;
+  temperatureInc?: number;
   plan?: PlanOptions;
   vadModelFile?: string;
 }
@@ -80,7 +81,12 @@ export async function runJob(
       };
       const segments = await recognizer.recognize(
         samples,
-        { language: engineLanguage(request.language), prompt: request.prompt, threads: request.threads },
+        {
+          language: engineLanguage(request.language),
+          prompt: request.prompt,
+          threads: request.threads,
+          temperatureInc: request.temperatureInc,
+        },
         onSegment,
       );
       if (!heard) heard = segments.find((s) => s.language)?.language ?? '';

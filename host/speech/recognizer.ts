@@ -6,6 +6,8 @@ export interface RecognizeOptions {
   language: string;
   prompt: string;
   threads: number;
+  /** Temperature step of the engine's retries on doubtful text; 0 turns retries off (the same work every run). */
+  temperatureInc?: number;
 }
 
 export interface RecognizedSegment {
@@ -63,6 +65,7 @@ export async function loadWhisper(modelFile: string, gpu = false): Promise<Recog
         format: 'detail',
         token_timestamps: true,
         suppress_non_speech_tokens: true,
+        ...(options.temperatureInc === undefined ? {} : { temperature_inc: options.temperatureInc }),
       });
       if (onSegment) task.on('transcribed', (r) => onSegment(toSegment(r as unknown as DetailResult)));
       const results = (await task.result) as unknown as DetailResult[];
