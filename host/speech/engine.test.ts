@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TranscriptionAnswer } from '../channels/transcription';
@@ -122,6 +122,8 @@ describe('transcription through the engine process', { timeout: 60_000 }, () => 
     expect(await first).toEqual({ status: 'canceled' });
     expect(await second).toEqual({ status: 'canceled' });
     expect(progressOf(waiting.requestId).map((e) => e.stage)).toEqual(['queued']);
+    // The killed process left no decoded sound behind.
+    expect(readdirSync(host.ctx.layout.cache).filter((n) => n.startsWith('speech-'))).toEqual([]);
     const after = await host.call<TranscriptionAnswer>('transcription:start', request());
     expect(after.status).toBe('done');
   });

@@ -1,4 +1,5 @@
 import { type ChildProcess, fork } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,7 +24,11 @@ export interface EngineOptions {
   /** The engine process's module; the default is the real one. */
   childModule?: string;
   env?: NodeJS.ProcessEnv;
+  /** How long an idle engine keeps its model loaded before its process ends. */
+  idleMs?: number;
 }
+
+const DEFAULT_IDLE_MS = 3 * 60_000;
 
 const STDERR_KEEP = 4096;
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -37,6 +42,7 @@ export class SpeechEngine {
   private running: Job | null = null;
   private child: ChildProcess | null = null;
   private stderr = '';
+  private idleTimer: NodeJS.Timeout | null = null;
 
   constructor(private readonly options: EngineOptions) {}
 
@@ -63,6 +69,7 @@ export class SpeechEngine {
     const job = this.running;
     this.running = null;
     this.kill();
+    dropRawFile(job);
     job.resolve({ status: 'canceled' });
     this.next();
     return true;
@@ -79,12 +86,18 @@ export class SpeechEngine {
 
   dispose(): void {
     for (const job of this.queue.splice(0)) job.resolve({ status: 'canceled' });
-    if (this.running) this.running.resolve({ status: 'canceled' });
+    const running = this.running;
     this.running = null;
     this.kill();
+    if (running) {
+      dropRawFile(running);
+      running.resolve({ status: 'canceled' });
+    }
   }
 
   private kill(): void {
+    if (this.idleTimer) clearTimeout(this.idleTimer);
+    this.idleTimer = null;
     const child = this.child;
     this.child = null;
     if (child && child.exitCode === null) child.kill('SIGKILL');
@@ -111,11 +124,26 @@ export class SpeechEngine {
   private next(): void {
     if (this.running) return;
     const job = this.queue.shift();
-    if (!job) return;
+    if (!job) {
+      this.startIdleTimer();
+      return;
+    }
+    if (this.idleTimer) clearTimeout(this.idleTimer);
+    this.idleTimer = null;
     this.running = job;
     if (!this.child) this.child = this.spawn();
     const message: ToEngine = { type: 'run', job: job.request };
     this.child.send(message);
+  }
+
+  /** A loaded model holds gigabytes; an engine left idle gives them back. */
+  private startIdleTimer(): void {
+    if (!this.child || this.idleTimer) return;
+    this.idleTimer = setTimeout(() => {
+      this.idleTimer = null;
+      if (!this.running && this.queue.length === 0) this.kill();
+    }, this.options.idleMs ?? DEFAULT_IDLE_MS);
+    this.idleTimer.unref();
   }
 
   private onMessage(child: ChildProcess, message: FromEngine): void {
@@ -141,6 +169,7 @@ export class SpeechEngine {
     const job = this.running;
     this.running = null;
     if (job) {
+      dropRawFile(job);
       const tail = this.stderr.trim().split('\n').slice(-2).join(' | ');
       job.reject(
         new HostError('ENGINE_CRASHED', `the speech engine stopped (${signal ?? code})${tail ? `: ${tail}` : ''}`),
@@ -148,4 +177,9 @@ export class SpeechEngine {
     }
     this.next();
   }
+}
+
+/** The decoded sound of a job whose process was stopped before it could clean up. */
+function dropRawFile(job: Job): void {
+  rmSync(job.request.rawFile, { force: true });
 }
