@@ -1,9 +1,11 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash, randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AssetManager, type DownloadAsset } from './assets';
+import type { Component } from './catalogue';
 import { MirrorStore, mirrorAddress, probeMirror, readMirrorLists } from './mirrors';
 import { findGpus } from './system';
 import { startTestServer, type TestServer } from './testing/https-server';
@@ -83,6 +85,78 @@ describe('AssetManager', () => {
 
   it('refuses ids it does not know', () => {
     expect(() => manager('unknown').assets.install('../../etc')).toThrow(/no such component/);
+  });
+});
+
+describe('installing a model over HTTPS', () => {
+  let server: TestServer;
+  let agent: https.Agent;
+  const body = randomBytes(200_000);
+  const model: Component = {
+    id: 'base',
+    kind: 'model',
+    file: 'ggml-base.bin',
+    sizeBytes: body.length,
+    sha256: createHash('sha256').update(body).digest('hex'),
+  };
+  beforeAll(async () => {
+    server = await startTestServer();
+    agent = new https.Agent({ ca: server.ca });
+  });
+  afterAll(() => server.close());
+
+  function served(name: string, sha256 = model.sha256) {
+    const lists: DownloadAsset[][] = [];
+    const assets = new AssetManager({
+      dir: path.join(dir, name),
+      urlsFor: async (file) => [`${server.base}mirror/${file}`],
+      onChange: (list) => lists.push(list),
+      nvidiaPresent: () => false,
+      agent,
+      components: [{ ...model, sha256 }],
+    });
+    const states = () => lists.map((l) => l[0]?.state).filter((s, i, all) => s !== all[i - 1]);
+    const last = () => lists.at(-1)?.[0];
+    const ended = () =>
+      new Promise<void>((resolve) => {
+        const check = () => (last()?.state === 'idle' || last()?.state === 'failed' ? resolve() : setImmediate(check));
+        check();
+      });
+    return { assets, states, last, ended };
+  }
+
+  it('reports downloading, verifying and then the installed entry in whole lists', async () => {
+    server.files.set('/mirror/ggml-base.bin', { body, cutAfter: 60_000 });
+    const { assets, states, last, ended } = served('https-ok');
+    assets.install('base');
+    await ended();
+    expect(states()).toEqual(['downloading', 'verifying', 'idle']);
+    expect(last()).toMatchObject({ id: 'base', installed: true, state: 'idle' });
+    expect(assets.installedFile('base')).not.toBeNull();
+  });
+
+  it('fails with CHECKSUM_MISMATCH and leaves no partial file when the file is not the published one', async () => {
+    server.files.set('/mirror/ggml-base.bin', { body });
+    const { assets, last, ended } = served('https-bad', 'f'.repeat(64));
+    assets.install('base');
+    await ended();
+    expect(last()).toMatchObject({ state: 'failed', error: 'CHECKSUM_MISMATCH', installed: false });
+    expect(readdirSync(path.join(dir, 'https-bad'))).toEqual([]);
+  });
+
+  it('goes back to idle on cancel', async () => {
+    server.files.set('/mirror/ggml-base.bin', { body, stallAfter: 10_000 });
+    const { assets, last, ended } = served('https-cancel');
+    assets.install('base');
+    await new Promise<void>((resolve) => {
+      const check = () => ((last()?.progress ?? 0) > 0 ? resolve() : setImmediate(check));
+      check();
+    });
+    assets.cancel('base');
+    await ended();
+    expect(last()).toMatchObject({ state: 'idle', installed: false });
+    await assets.remove('base');
+    expect(existsSync(path.join(dir, 'https-cancel', 'ggml-base.bin.part'))).toBe(false);
   });
 });
 

@@ -2,14 +2,7 @@ import { existsSync, promises as fs } from 'node:fs';
 import type { Agent } from 'node:http';
 import path from 'node:path';
 import { HostError } from '../channels/types';
-import {
-  COMPONENTS,
-  COMPONENTS_BY_ID,
-  type Component,
-  CUDA_COMPONENT,
-  SPEECH_MODELS,
-  VAD_COMPONENT,
-} from './catalogue';
+import { COMPONENTS, COMPONENTS_BY_ID, type Component, CUDA_COMPONENT, VAD_COMPONENT } from './catalogue';
 import { downloadVerified, isCanceled, partialPath, sha256Of } from './downloader';
 import { sileroModelFile } from './vad';
 
@@ -44,6 +37,8 @@ export interface AssetOptions {
   agent?: Agent;
   /** The shipped detector model (tests give their own). */
   vadSource?: string;
+  /** The catalogue; tests give one whose files they can serve. */
+  components?: readonly Component[];
 }
 
 const PROGRESS_STEP = 0.005;
@@ -52,7 +47,13 @@ const PROGRESS_STEP = 0.005;
 export class AssetManager {
   private readonly states = new Map<string, Running>();
 
-  constructor(private readonly options: AssetOptions) {}
+  private readonly components: readonly Component[];
+  private readonly byId: ReadonlyMap<string, Component>;
+
+  constructor(private readonly options: AssetOptions) {
+    this.components = options.components ?? COMPONENTS;
+    this.byId = options.components ? new Map(options.components.map((c) => [c.id, c])) : COMPONENTS_BY_ID;
+  }
 
   fileOf(component: Component): string {
     return path.join(this.options.dir, component.file);
@@ -60,14 +61,14 @@ export class AssetManager {
 
   /** The installed file of a speech model or the detector, or null. */
   installedFile(id: string): string | null {
-    const component = COMPONENTS_BY_ID.get(id);
+    const component = this.byId.get(id);
     if (!component?.file) return null;
     const file = this.fileOf(component);
     return existsSync(file) ? file : null;
   }
 
   list(): DownloadAsset[] {
-    const shown = COMPONENTS.filter((c) => c !== CUDA_COMPONENT || this.options.nvidiaPresent());
+    const shown = this.components.filter((c) => c !== CUDA_COMPONENT || this.options.nvidiaPresent());
     return shown.map((c) => {
       const running = this.states.get(c.id);
       const asset: DownloadAsset = {
@@ -96,7 +97,7 @@ export class AssetManager {
   }
 
   private known(id: unknown): Component {
-    const component = typeof id === 'string' ? COMPONENTS_BY_ID.get(id) : undefined;
+    const component = typeof id === 'string' ? this.byId.get(id) : undefined;
     if (!component) throw new HostError('UNKNOWN_ASSET', 'no such component');
     return component;
   }
@@ -179,7 +180,7 @@ export class AssetManager {
   async importFile(file: string): Promise<'unknown' | true> {
     const stat = await fs.stat(file).catch(() => null);
     if (!stat?.isFile()) return 'unknown';
-    const candidates = [...SPEECH_MODELS, VAD_COMPONENT].filter((c) => c.sizeBytes === stat.size);
+    const candidates = this.components.filter((c) => c.file && c.sha256 && c.sizeBytes === stat.size);
     if (candidates.length === 0) return 'unknown';
     const digest = await sha256Of(file);
     const match = candidates.find((c) => c.sha256 === digest);
