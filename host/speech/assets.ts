@@ -43,6 +43,8 @@ export interface AssetOptions {
 
 const PROGRESS_STEP = 0.005;
 
+const UNAVAILABLE: Running = { state: 'failed', progress: 0, error: 'BACKEND_UNAVAILABLE' };
+
 /** Installs, lists and removes the speech components; installed means the checked file is in the folder. */
 export class AssetManager {
   private readonly states = new Map<string, Running>();
@@ -70,7 +72,8 @@ export class AssetManager {
   list(): DownloadAsset[] {
     const shown = this.components.filter((c) => c !== CUDA_COMPONENT || this.options.nvidiaPresent());
     return shown.map((c) => {
-      const running = this.states.get(c.id);
+      // Until this build carries a CUDA engine, the package shows why it cannot be installed.
+      const running = this.states.get(c.id) ?? (c === CUDA_COMPONENT ? UNAVAILABLE : undefined);
       const asset: DownloadAsset = {
         id: c.id,
         kind: c.kind,
