@@ -1,4 +1,9 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { writeTinyModel } from './testing/tiny-model';
+import { readVocabulary } from './vocabulary';
 import { assembleWords, type EngineToken, settleTimes } from './words';
 
 const ZWNJ = '\u200c';
@@ -73,5 +78,22 @@ describe('settleTimes', () => {
       [900, 1300],
       [2900, 3000],
     ]);
+  });
+});
+
+describe('readVocabulary', () => {
+  it('reads the token bytes a model file holds, and refuses a file of another kind', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'klovane-vocab-'));
+    try {
+      const vocabulary = await readVocabulary(await writeTinyModel(path.join(dir, 'tiny.bin')));
+      expect(vocabulary).toHaveLength(50_257);
+      expect(vocabulary[65]?.toString('utf8')).toBe('A');
+      expect(vocabulary[50_256]?.length).toBe(0);
+      const other = path.join(dir, 'other.bin');
+      writeFileSync(other, Buffer.alloc(1000, 1));
+      await expect(readVocabulary(other)).rejects.toThrow(/not a ggml model/);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
