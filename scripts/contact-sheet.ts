@@ -14,4 +14,7 @@ async function main(): Promise<void> {
   console.log(written);
 }
 
-await main();
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
