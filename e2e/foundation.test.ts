@@ -116,7 +116,12 @@ test('the content security policy admits host media and nothing outside', async 
   await host.open(page);
   const outcome = await page.evaluate(async (address) => {
     const blocked: string[] = [];
-    document.addEventListener('securitypolicyviolation', (e) => blocked.push(e.blockedURI));
+    const reported = new Promise<void>((resolve) =>
+      document.addEventListener('securitypolicyviolation', (e) => {
+        blocked.push(e.blockedURI);
+        resolve();
+      }),
+    );
     const load = (src: string) =>
       new Promise<string>((resolve) => {
         const img = new Image();
@@ -126,7 +131,7 @@ test('the content security policy admits host media and nothing outside', async 
       });
     const outside = await load('https://example.com/picture.png');
     const inside = await load(address);
-    await new Promise((r) => setTimeout(r, 50));
+    await reported;
     return { outside, inside, blocked };
   }, local);
   expect(outcome).toEqual({ outside: 'failed', inside: 'loaded', blocked: ['https://example.com/picture.png'] });

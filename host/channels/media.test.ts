@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MediaStatus } from '../ffmpeg/prepare';
 import { documentState } from '../store/state';
-import { type FakeHost, fakeHost, makeClip, makeTestMedia, type TestMedia, tempDir } from '../testing/fixtures';
+import { type FakeHost, fakeHost, makeLongClip, makeTestMedia, type TestMedia, tempDir } from '../testing/fixtures';
 import { answer } from './index';
 import type { ImportResult } from './media';
 
@@ -127,7 +127,7 @@ describe('media:prepare', () => {
 
   it('cancels a proxy by its job id', async () => {
     const long = path.join(media.dir, 'long tape.avi');
-    makeClip(long, ['-t', '60', '-c:v', 'mpeg4', '-q:v', '2']);
+    makeLongClip(long, 1000);
     documentState(host.ctx).grants.grant(long);
     const { media: records } = await host.call<ImportResult>('media:import', [long]);
     const record = records[0]!;

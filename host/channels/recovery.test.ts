@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createProject } from '../../src/project-schema';
 import { documentState } from '../store/state';
 import { fakeHostForEachTest } from '../testing/lifecycle';
@@ -15,10 +15,17 @@ describe('recovery copies', () => {
     const second = createProject({ name: 'دومی' });
     const file = path.join(host.home, 'own.klovane');
     documentState(host.ctx).grants.grant(file);
-    await host.call('recovery:write', first, null);
-    await host.call('recovery:write', { ...first, name: 'اولی، بعدتر' }, null);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    await host.call('recovery:write', second, file);
+    // The copies are ordered by when they were written: give each write its own clock reading.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.UTC(2026, 0, 1, 10, 0, 0));
+      await host.call('recovery:write', first, null);
+      await host.call('recovery:write', { ...first, name: 'اولی، بعدتر' }, null);
+      vi.setSystemTime(Date.UTC(2026, 0, 1, 10, 0, 1));
+      await host.call('recovery:write', second, file);
+    } finally {
+      vi.useRealTimers();
+    }
     const list = await host.call<{ projectId: string; name: string; savedAt: string }[]>('recovery:list');
     expect(list.map((e) => [e.projectId, e.name])).toEqual([
       [second.id, 'دومی'],

@@ -1,6 +1,6 @@
 // Test helpers: a fake call context on a temporary data folder, and small media made with FFmpeg.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -141,6 +141,17 @@ export function makeTestMedia(dir: string): TestMedia {
 /** A test picture with a tone, encoded with the given output options. */
 export function makeClip(file: string, options: string[]): void {
   ffmpeg([...picture('640x360', 25), ...tone(), ...options, '-shortest', file]);
+}
+
+/**
+ * A clip that plays for `seconds` yet takes a fraction of a second to make: two seconds of MPEG-4 looped by copying,
+ * so a proxy of it runs long enough to be stopped on any machine.
+ */
+export function makeLongClip(file: string, seconds: number): void {
+  const piece = `${file}.piece.avi`;
+  ffmpeg(['-f', 'lavfi', '-i', 'color=c=gray:s=640x360:r=5', '-t', '2', '-c:v', 'mpeg4', '-q:v', '31', piece]);
+  ffmpeg(['-stream_loop', String(Math.ceil(seconds / 2) - 1), '-i', piece, '-c', 'copy', file]);
+  rmSync(piece, { force: true });
 }
 
 /** Two seconds of vertical picture with a tone, the kind of clip a phone records. */

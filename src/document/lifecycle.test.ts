@@ -21,7 +21,7 @@ import {
 import { useMediaStore } from './store/media';
 import { usePlaybackStore } from './store/playback';
 import { type OpenedProject, selectDirty, selectProject, useProjectStore } from './store/project';
-import { type FakeHost, HostFailure, installFakeHost } from './testing';
+import { type FakeHost, HostFailure, installFakeHost, settle } from './testing';
 
 const OLD_ID = '11111111-1111-4111-8111-111111111111';
 const NEW_ID = '22222222-2222-4222-8222-222222222222';
@@ -226,6 +226,27 @@ describe('importIntoProject', () => {
     expect(host.sent('media:import')).toHaveLength(2);
   });
 
+  it('tells the user when preparing the imported files fails, and keeps them in the project', async () => {
+    doc().load(saved());
+    host.answer({
+      'media:import': () => ({ media: [media('b.mp4')], failures: [] }),
+      'media:prepare': () => {
+        throw new HostFailure('IO_ERROR');
+      },
+    });
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await importIntoProject(['/in/b.mp4']);
+      await settle();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([{ kind: 'error', text: t('errors.IO_ERROR') }]);
+    expect(present()?.assets).toHaveLength(2);
+  });
+
   it('pickAndImport imports what the dialog gave', async () => {
     doc().load(saved());
     host.answer({
@@ -344,6 +365,20 @@ describe('saveProject', () => {
       },
     });
     expect(await saveProject()).toBe(true);
+    expect(selectDirty(doc())).toBe(true);
+  });
+
+  it('does not mark a document opened while the save was on its way as saved under the old path', async () => {
+    openDirty();
+    host.answer({
+      'project:save': () => {
+        doc().load({ ...saved(NEW_ID), path: null }, { unsaved: true });
+        return { path: '/work/old.klovane' };
+      },
+    });
+    expect(await saveProject()).toBe(true);
+    expect(present()?.id).toBe(NEW_ID);
+    expect(doc().filePath).toBeNull();
     expect(selectDirty(doc())).toBe(true);
   });
 
