@@ -177,7 +177,6 @@ describe('the Persian table', () => {
       'tutorial',
       'downloads',
     ];
-    expect(order).toHaveLength(78);
     expect(GROUP_ORDER).toEqual(order);
     expect(Object.keys(fa)).toEqual(order);
   });
