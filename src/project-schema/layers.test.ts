@@ -197,11 +197,11 @@ describe('splitKeyframes', () => {
     const firstTimes = [0, 1, 2, 3, 4, 5, 6].map((i) => (1000 * i) / 12);
     expect(first?.map((k) => k.t)).toEqual(firstTimes.slice(0, 6).concat(500));
     expect(first?.every((k) => k.easing === 'linear')).toBe(true);
-    first?.forEach((k, i) => expect(k.x).toBeCloseTo(sampled[i] as number, 8));
+    expect(first?.map((k) => k.x)).toEqual(sampled.map((v) => expect.closeTo(v, 8)));
     expect(second?.[0]).toEqual({ t: 0, easing: 'linear', x: 0.5 });
     expect(second?.map((k) => k.t).slice(1)).toEqual([7, 8, 9, 10, 11].map((i) => (1000 * i) / 12 - 500).concat(500));
     expect(second?.[second.length - 1]?.x).toBe(1);
-    second?.forEach((k, i) => expect(k.x).toBeCloseTo(later[i] as number, 8));
+    expect(second?.map((k) => k.x)).toEqual(later.map((v) => expect.closeTo(v, 8)));
   });
 
   it('gives both pieces the held value inside a hold segment', () => {
