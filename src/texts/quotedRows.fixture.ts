@@ -211,7 +211,7 @@ export const QUOTED_ROWS: Readonly<Record<string, string>> = {
     'اگر Hugging Face یا GitHub در دسترس نیست، مدل\u200cها و نسخه\u200cهای جدید اول از این سرورها دانلود می\u200cشوند. سلامت هر فایل همیشه با هش رسمی بررسی می\u200cشود.',
   'mirrors.shipped': 'پیش\u200cفرض برنامه',
   'mirrors.none': 'سروری تعریف نشده؛ مستقیم از منبع اصلی دانلود می\u200cشود.',
-  'mirrors.httpsOnly': 'آدرس باید با https:// شروع شود.',
+  'mirrors.httpsOnly': 'آدرس باید با https://‎ شروع شود.',
   'style.aligns.center': 'وسط',
   'style.aligns.start': 'راست',
   'style.aligns.end': 'چپ',
@@ -334,9 +334,9 @@ export const QUOTED_ROWS: Readonly<Record<string, string>> = {
   'export.presets.tiktok': 'تیک\u200cتاک',
   'export.presets.landscape': 'یوتیوب ۱۶:۹ — ۱۰۸۰p (۱۹۲۰×۱۰۸۰، ۳۰ فریم)',
   'export.presets.reels-1440': 'آزمایشی: ۱۴۴۰×۲۵۶۰ (ممکن است اینستاگرام کوچکش کند)',
-  'export.presets.youtube-1080-60': 'یوتیوب ۱۶:۹ — ۱۰۸۰p، ۶۰ فریم',
+  'export.presets.youtube-1080-60': 'یوتیوب ۱۶:۹ — ۱۰۸۰p‏، ۶۰ فریم',
   'export.presets.youtube-1440': 'یوتیوب ۱۶:۹ — ۲K (۲۵۶۰×۱۴۴۰)',
-  'export.presets.youtube-1440-60': 'یوتیوب ۱۶:۹ — ۲K، ۶۰ فریم',
+  'export.presets.youtube-1440-60': 'یوتیوب ۱۶:۹ — ۲K‏، ۶۰ فریم',
   'export.presets.youtube-4k': 'یوتیوب ۱۶:۹ — ۴K (۳۸۴۰×۲۱۶۰)',
   'export.presets.youtube-4k-60': 'یوتیوب ۱۶:۹ — ۴K، ۶۰ فریم',
   'export.presets.youtube-720': 'یوتیوب ۱۶:۹ — ۷۲۰p (سبک، ۱۲۸۰×۷۲۰)',
@@ -349,7 +349,7 @@ export const QUOTED_ROWS: Readonly<Record<string, string>> = {
   'export.qualities.alpha': 'شفاف (فقط موشن\u200cها)',
   'export.qualityHints.draft':
     'فقط برای بازبینی (نه آپلود): سریع\u200cتر ولی بعد از فشرده\u200cسازی اینستاگرام کیفیتش افت می\u200cکند.',
-  'export.qualityHints.max': 'H.264 دو مرحله\u200cای، BT.709، صدای \u200e-14 LUFS — بهترین انتخاب برای آپلود.',
+  'export.qualityHints.max': 'H.264 دو مرحله\u200cای، BT.709، صدای \u200e−۱۴ LUFS — بهترین انتخاب برای آپلود.',
   'export.qualityHints.ultra': 'مثل حداکثر کیفیت با تنظیمات کندتر x264؛ تفاوت کم و زمان بیشتر.',
   'export.qualityHints.archive': 'فایل بزرگ ProRes 422 HQ برای نگهداری یا ادیت بعدی؛ برای آپلود نیست.',
   'export.qualityHints.alpha':
@@ -357,7 +357,7 @@ export const QUOTED_ROWS: Readonly<Record<string, string>> = {
   'export.cpuNote':
     'بهترین کیفیت با انکد پردازنده (x264) است؛ کارت گرافیک فقط در حالت پیش\u200cنویس استفاده می\u200cشود.',
   'export.alsoFormatsHint':
-    'همین ادیت با قاب پست ۴:۵، ۳:۴ یا مربع هم کنار فایل اصلی ساخته می\u200cشود (نام\u200cفایل\u200e-4x5 و…).',
+    'همین ادیت با قاب پست ۴:۵، ۳:۴ یا مربع هم کنار فایل اصلی ساخته می\u200cشود (نام فایل-4x5 و…).',
   'export.extraGif': 'GIF کوتاه (۱۰ ثانیه اول)',
   'export.preflight.missingMedia': 'فایل «{name}» پیدا نشد؛ خروجی ممکن نیست.',
   'export.preflight.upscale': '«{name}» با کیفیت {size}p است و بزرگ\u200cنمایی می\u200cشود؛ ممکن است تار دیده شود.',
@@ -405,7 +405,7 @@ export const QUOTED_ROWS: Readonly<Record<string, string>> = {
   'magic.fillerLevels.3': '+ مثلاً، واقعاً، حالا',
   'magic.hookTitle': 'تیتر بزرگ سه ثانیه اول',
   'magic.audioHint':
-    'پردازش صدا در خروجی اعمال می\u200cشود (در پیش\u200cنمایش شنیده نمی\u200cشود)؛ بلندی صدا همیشه روی \u200e-14 LUFS تنظیم می\u200cشود.',
+    'پردازش صدا در خروجی اعمال می\u200cشود (در پیش\u200cنمایش شنیده نمی\u200cشود)؛ بلندی صدا همیشه روی \u200e−۱۴ LUFS تنظیم می\u200cشود.',
   'magic.hum.50': '۵۰ هرتز (ایران)',
   'magic.hum.60': '۶۰ هرتز',
   'clip.rotate': 'چرخش ۹۰ درجه',

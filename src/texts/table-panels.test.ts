@@ -42,6 +42,9 @@ import { t } from './lookup';
 import { PANEL_GROUP_COUNTS, PANEL_GROUP_KEYS, type PanelGroup, panelKeys } from './panelKeys.fixture';
 import { QUOTED_ROWS } from './panelQuotes.fixture';
 
+/** An inserted value as the lookup writes it: in its own first-strong isolate. */
+const fsi = (value: string) => `\u2068${value}\u2069`;
+
 const GROUPS = Object.keys(PANEL_GROUP_KEYS) as PanelGroup[];
 
 // Lists of the application frame that build keys here; kept beside the test until the frame's own modules hold them.
@@ -244,7 +247,7 @@ describe('quoted rows', () => {
 
   it.each([
     ['color.lutImport', `${LRM}.cube`],
-    ['color.exportCube', `${LRM}(.cube)`],
+    ['color.exportCube', `(${LRM}.cube)`],
     ['templates.mine.import', `${LRM}.klovane-template`],
     ['audio.mixer.target', `${LRM}−۱۴ LUFS`],
   ])('%s puts a left-to-right mark before its Latin run', (key, run) => {
@@ -253,15 +256,17 @@ describe('quoted rows', () => {
 
   it('joins agent summaries with a Persian comma', () => {
     const parts = [t('ai.agent.didAspect', { aspect: '9:16' }), t('ai.agent.didEdit', { n: '۳' })];
-    expect(parts.join(t('ai.agent.sep'))).toBe('قاب 9:16 شد، ۳ بخش ویرایش اعمال شد');
+    expect(parts.join(t('ai.agent.sep'))).toBe(`قاب ${fsi('9:16')} شد، ${fsi('۳')} بخش ویرایش اعمال شد`);
   });
 
   it('fills the automatic preview quality with the tier it recommends', () => {
-    expect(t('systemCheck.quality.auto', { tier: t('systemCheck.quality.balanced') })).toBe('خودکار (متعادل)');
+    expect(t('systemCheck.quality.auto', { tier: t('systemCheck.quality.balanced') })).toBe(
+      `خودکار (${fsi('متعادل')})`,
+    );
   });
 
   it('shows two new cast members joined by a Persian comma', () => {
-    expect(t('studio.ep.newCast', { names: ['سارا', 'رضا'].join('، ') })).toBe('بازیگرهای جدید: سارا، رضا');
+    expect(t('studio.ep.newCast', { names: ['سارا', 'رضا'].join('، ') })).toBe(`بازیگرهای جدید: ${fsi('سارا، رضا')}`);
   });
 });
 

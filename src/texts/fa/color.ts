@@ -141,7 +141,7 @@ export const color = {
   presetExport: 'خروجی رنگ‌بندی',
   presetDelete: 'حذف رنگ‌بندی',
   presetEmpty: 'هنوز رنگ‌بندی‌ای ذخیره نکرده‌اید؛ رنگ دلخواهتان را بسازید و ذخیره کنید.',
-  exportCube: 'خروجی LUT ‎(.cube)',
+  exportCube: 'خروجی LUT (‎.cube)',
   exported: 'فایل ذخیره شد: {path}',
   scopeKinds: {
     waveform: 'شکل موج',
