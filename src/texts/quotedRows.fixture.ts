@@ -7,7 +7,7 @@ export const QUOTED_ROWS: Readonly<Record<string, string>> = {
   'system.binaries.ffprobe': 'FFprobe (اطلاعات رسانه)',
   'system.binaries.whisper': 'Whisper (زیرنویس خودکار)',
   'editor.saved': 'ذخیره شد',
-  'editor.unsaved': 'تغییرات ذخیره نشده',
+  'editor.unsaved': 'تغییرات ذخیره‌نشده',
   'editor.undo': 'واگرد',
   'editor.redo': 'از نو',
   'editor.undoAction': 'واگرد: {action}',
@@ -41,7 +41,7 @@ export const QUOTED_ROWS: Readonly<Record<string, string>> = {
   'commands.preset': 'اعمال قالب کپشن',
   'commands.brandKit': 'اعمال برند',
   'commands.title': 'تغییر تیتر',
-  'commands.emphasis': 'کلمه کلیدی',
+  'commands.emphasis': 'کلمه‌ی کلیدی',
   'commands.silence': 'حذف سکوت',
   'commands.fillers': 'حذف کلمات پرکننده',
   'commands.repeats': 'حذف تکرارها',
@@ -61,7 +61,7 @@ export const QUOTED_ROWS: Readonly<Record<string, string>> = {
   'commands.pasteStyle': 'چسباندن استایل',
   'commands.moveClip': 'جابه\u200cجایی کلیپ',
   'commands.marker': 'مارکر',
-  'commands.lane': 'لایه تایم\u200cلاین',
+  'commands.lane': 'لایه\u200cی تایم\u200cلاین',
   'commands.addText': 'افزودن متن',
   'commands.addImage': 'افزودن تصویر',
   'commands.grade': 'رنگ\u200cبندی',
@@ -104,7 +104,7 @@ export const QUOTED_ROWS: Readonly<Record<string, string>> = {
   'commands.behindPerson': 'پشت سر شخص',
   'commands.behindText': 'متن پشت سر',
   'commands.followPerson': 'قاب هوشمند',
-  'commands.followPersonAll': 'قاب هوشمند در همه کلیپ\u200cها',
+  'commands.followPersonAll': 'قاب هوشمند در همه\u200cی کلیپ\u200cها',
   'commands.loopReel': 'پایان حلقه\u200cای',
   'commands.voiceLevel': 'بلندی صدای گوینده',
   'commands.voiceBoost': 'تقویت صدا',
@@ -123,7 +123,7 @@ export const QUOTED_ROWS: Readonly<Record<string, string>> = {
   'commands.templatePhoto': 'عکس قالب',
   'commands.effectRange': 'جابه\u200cجایی افکت',
   'commands.cutawayLayer': 'جابه\u200cجایی بین لایه\u200cها',
-  'commands.liftClip': 'بردن کلیپ به لایهٔ بالا',
+  'commands.liftClip': 'بردن کلیپ به لایه‌ی بالا',
   'closeProject.title': 'تغییرات ذخیره نشده\u200cاند',
   'closeProject.detail': 'آیا می\u200cخواهید تغییرات «{name}» را پیش از بستن ذخیره کنید؟',
   'closeProject.save': 'ذخیره',
@@ -135,7 +135,7 @@ export const QUOTED_ROWS: Readonly<Record<string, string>> = {
   'errors.generic': 'مشکلی پیش آمد. دوباره تلاش کنید.',
   'errors.FOLDER_TOO_LARGE':
     'این پوشه برای کتابخانه خیلی بزرگ است (بیش از ۱۵۰۰ فایل یا ۳ گیگابایت). یک زیرپوشه را انتخاب کنید.',
-  'errors.LIBRARY_NETWORK': 'دانلود از کتابخانهٔ آنلاین انجام نشد؛ اینترنت را بررسی کنید و دوباره امتحان کنید.',
+  'errors.LIBRARY_NETWORK': 'دانلود از کتابخانه‌ی آنلاین انجام نشد؛ اینترنت را بررسی کنید و دوباره امتحان کنید.',
   'errors.INVALID_ARGS':
     'بخشی از پروژه مقدار نامعتبری دارد و کار انجام نشد. آخرین تغییر را برگردانید (Ctrl+Z) و دوباره امتحان کنید.',
   'errors.BINARY_MISSING': 'FFmpeg پیدا نشد. کلوانه را دوباره نصب کنید.',
@@ -149,7 +149,7 @@ export const QUOTED_ROWS: Readonly<Record<string, string>> = {
   'errors.TRANSCRIPTION_FAILED': 'رونویسی ناموفق بود. مدل کوچک\u200cتری را امتحان کنید یا فایل را بررسی کنید.',
   'errors.crashTitle': 'متأسفیم، مشکلی در نمایش برنامه پیش آمد',
   'errors.crashDetail':
-    'آخرین تغییرات شما در نسخه بازیابی خودکار ذخیره شده است. پس از بارگذاری دوباره می\u200cتوانید پروژه را از صفحه خانه بازیابی کنید.',
+    'آخرین تغییرات شما در نسخه‌ی بازیابی خودکار ذخیره شده است. پس از بارگذاری دوباره می\u200cتوانید پروژه را از صفحه‌ی خانه بازیابی کنید.',
   'errors.reload': 'بارگذاری دوباره',
   'errors.MEDIA_MISSING': 'فایل منبع «{name}» پیدا نشد. ابتدا فایل را دوباره پیدا کنید (Relink).',
   'errors.EXPORT_PATH_DENIED': 'مسیر خروجی معتبر نیست. دوباره مسیر را انتخاب کنید.',
@@ -205,7 +205,7 @@ export const QUOTED_ROWS: Readonly<Record<string, string>> = {
   'models.size': '{size} مگابایت',
   'models.sizeGb': '{size} گیگابایت',
   'campaign.hint':
-    'یک جدول محصول (نام، قیمت، تخفیف و نام فایل عکس) و پوشهٔ عکس\u200cها بدهید؛ برای هر محصول یک استوری و یک پست قابل ویرایش ساخته و در پوشه\u200cای که انتخاب می\u200cکنید ذخیره می\u200cشود.',
+    'یک جدول محصول (نام، قیمت، تخفیف و نام فایل عکس) و پوشه‌ی عکس\u200cها بدهید؛ برای هر محصول یک استوری و یک پست قابل ویرایش ساخته و در پوشه\u200cای که انتخاب می\u200cکنید ذخیره می\u200cشود.',
   'report.empty': 'لطفاً موضوع یا توضیح را بنویسید.',
   'mirrors.hint':
     'اگر Hugging Face یا GitHub در دسترس نیست، مدل\u200cها و نسخه\u200cهای جدید اول از این سرورها دانلود می\u200cشوند. سلامت هر فایل همیشه با هش رسمی بررسی می\u200cشود.',
@@ -235,7 +235,7 @@ export const QUOTED_ROWS: Readonly<Record<string, string>> = {
   'style.digitModes.persian': 'فارسی ۱۲۳',
   'style.digitModes.latin': 'انگلیسی 123',
   'style.digitModes.keep': 'بدون تغییر',
-  'style.warnSmall': 'اندازه متن کوچک است؛ بعد از فشرده\u200cسازی اینستاگرام خوانا نمی\u200cماند (حداقل ۴۴ پیکسل).',
+  'style.warnSmall': 'اندازه‌ی متن کوچک است؛ بعد از فشرده\u200cسازی اینستاگرام خوانا نمی\u200cماند (حداقل ۴۴ پیکسل).',
   'style.warnStroke':
     'بدون دورخط یا پس\u200cزمینه، لبه حروف روی ویدئو بعد از فشرده\u200cسازی محو می\u200cشود (دورخط ۲ تا ۳ پیکسل).',
   'style.warnChroma':
@@ -278,7 +278,7 @@ export const QUOTED_ROWS: Readonly<Record<string, string>> = {
   'motionTpl.textPlaceholder': 'متن یا سناریوی کوتاهت را بنویس؛ هر جمله یک صحنه می\u200cشود.',
   'motionTpl.items': 'موارد (با ، جدا کن)',
   'studioUi.create.lead':
-    'به انتهای همین پروژه اضافه می\u200cشود (صحنهٔ بعدی) — می\u200cتوانی چند قالب را پشت هم بچینی.',
+    'به انتهای همین پروژه اضافه می\u200cشود (صحنه‌ی بعدی) — می\u200cتوانی چند قالب را پشت هم بچینی.',
   'promo.photosHint':
     'این قالب {n} قاب عکس دارد؛ چند عکس را با هم انتخاب کن (به ترتیب از راست بالا). اگر کمتر بدهی، عکس\u200cها تکرار می\u200cشوند.',
   'promo.kinds.reel': 'ریلز ویدئویی',
@@ -317,13 +317,13 @@ export const QUOTED_ROWS: Readonly<Record<string, string>> = {
   'behind.placeholder': 'رؤیا',
   'presets.export': 'خروجی گرفتن (\u200e.klovane-style)',
   'presets.sample': 'این سه نکته خیلی مهم است',
-  'presets.scopeMineOnly': 'سبک\u200cهای ذخیره\u200cشدهٔ خودتان فعلاً فقط روی کل ویدئو اعمال می\u200cشوند',
+  'presets.scopeMineOnly': 'سبک\u200cهای ذخیره\u200cشده‌ی خودتان فعلاً فقط روی کل ویدئو اعمال می\u200cشوند',
   'brand.corners.top-start': 'بالا راست',
   'brand.corners.top-end': 'بالا چپ',
   'brand.corners.bottom-start': 'پایین راست',
   'brand.corners.bottom-end': 'پایین چپ',
   'export.description':
-    'خروجی همیشه از فایل\u200cهای اصلی ساخته می\u200cشود (نه نسخه پیش\u200cنمایش) و فقط یک\u200cبار انکد می\u200cشود.',
+    'خروجی همیشه از فایل\u200cهای اصلی ساخته می\u200cشود (نه نسخه\u200cی پیش\u200cنمایش) و فقط یک بار انکد می\u200cشود.',
   'export.presets.reels-30': 'ریلز اینستاگرام — ۳۰ فریم (پیش\u200cفرض)',
   'export.presets.reels-60': 'ریلز اینستاگرام — ۶۰ فریم',
   'export.presets.story': 'استوری اینستاگرام',
@@ -358,7 +358,7 @@ export const QUOTED_ROWS: Readonly<Record<string, string>> = {
     'بهترین کیفیت با انکد پردازنده (x264) است؛ کارت گرافیک فقط در حالت پیش\u200cنویس استفاده می\u200cشود.',
   'export.alsoFormatsHint':
     'همین ادیت با قاب پست ۴:۵، ۳:۴ یا مربع هم کنار فایل اصلی ساخته می\u200cشود (نام فایل-4x5 و…).',
-  'export.extraGif': 'GIF کوتاه (۱۰ ثانیه اول)',
+  'export.extraGif': 'GIF کوتاه (۱۰ ثانیه‌ی اول)',
   'export.preflight.missingMedia': 'فایل «{name}» پیدا نشد؛ خروجی ممکن نیست.',
   'export.preflight.upscale': '«{name}» با کیفیت {size}p است و بزرگ\u200cنمایی می\u200cشود؛ ممکن است تار دیده شود.',
   'export.preflight.hdr': '«{name}» ویدئوی HDR است و به SDR (BT.709) تبدیل می\u200cشود.',
@@ -403,7 +403,7 @@ export const QUOTED_ROWS: Readonly<Record<string, string>> = {
   'magic.fillerLevels.1': 'فقط اِم و اِه',
   'magic.fillerLevels.2': '+ خب، یعنی، ببین',
   'magic.fillerLevels.3': '+ مثلاً، واقعاً، حالا',
-  'magic.hookTitle': 'تیتر بزرگ سه ثانیه اول',
+  'magic.hookTitle': 'تیتر بزرگ سه ثانیه‌ی اول',
   'magic.audioHint':
     'پردازش صدا در خروجی اعمال می\u200cشود (در پیش\u200cنمایش شنیده نمی\u200cشود)؛ بلندی صدا همیشه روی \u200e−۱۴ LUFS تنظیم می\u200cشود.',
   'magic.hum.50': '۵۰ هرتز (ایران)',
@@ -414,8 +414,8 @@ export const QUOTED_ROWS: Readonly<Record<string, string>> = {
   'layers.end': 'پایان (ثانیه)',
   'lanes.layer': 'لایه {letter}',
   'lanes.mediaDragHint':
-    'روی تایم\u200cلاین بکشید: روی لایهٔ A وسط ویدئو درج می\u200cشود، روی B و بالاتر روی ویدئو می\u200cنشیند',
-  'lanes.liftButton': 'بردن این کلیپ به لایهٔ بالا (B)',
+    'روی تایم\u200cلاین بکشید: روی لایه‌ی A وسط ویدئو درج می\u200cشود، روی B و بالاتر روی ویدئو می\u200cنشیند',
+  'lanes.liftButton': 'بردن این کلیپ به لایه‌ی بالا (B)',
   'markers.hint': 'کلیک: رفتن به مارکر — کلیک راست: حذف',
   'shortcuts.description': 'برای تغییر، روی «تغییر» بزنید و کلیدهای جدید را فشار دهید (Esc برای لغو).',
   'shortcuts.conflict': '«{combo}» برای «{action}» هم تعریف شده بود.',
@@ -423,7 +423,7 @@ export const QUOTED_ROWS: Readonly<Record<string, string>> = {
   'shortcuts.actions.split': 'برش در نشانگر',
   'shortcuts.actions.delete': 'حذف انتخاب',
   'shortcuts.actions.undo': 'واگرد',
-  'shortcuts.actions.redo': 'ازنو',
+  'shortcuts.actions.redo': 'از نو',
   'shortcuts.actions.save': 'ذخیره',
   'shortcuts.actions.saveAs': 'ذخیره با نام دیگر',
   'shortcuts.actions.open': 'باز کردن پروژه',

@@ -41,9 +41,7 @@ function renderPage() {
 }
 
 const names = () =>
-  screen
-    .queryAllByTestId('project-card')
-    .map((card) => within(card).getByText(/./, { selector: '.kv-project__name' }).textContent);
+  screen.queryAllByTestId('project-card').map((card) => card.querySelector('.kv-project__name')?.textContent);
 const count = () => screen.getByTestId('project-count').textContent;
 
 describe('ProjectsPage', () => {

@@ -26,8 +26,8 @@ function ProjectCard({ project, onRemove }: { readonly project: RecentProject; r
             <Film size={28} strokeWidth={1.6} aria-hidden className="kv-project__placeholder" />
           )}
         </span>
-        <span className="kv-project__name" dir="auto">
-          {project.name}
+        <span className="kv-project__name">
+          <bdi>{project.name}</bdi>
         </span>
         {updated && <span className="kv-project__date">{formatJalaliDate(updated)}</span>}
       </button>

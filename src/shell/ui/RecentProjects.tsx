@@ -44,8 +44,8 @@ function RecentCard({ project, onRemove }: { readonly project: RecentProject; re
             <Film size={28} strokeWidth={1.6} aria-hidden className="kv-recent-card__film" data-testid="recent-film" />
           )}
         </span>
-        <span className="kv-recent-card__name" dir="auto">
-          {project.name}
+        <span className="kv-recent-card__name">
+          <bdi>{project.name}</bdi>
         </span>
         <span className="kv-recent-card__date">{updated ? formatJalaliDate(updated) : '\u00a0'}</span>
       </button>

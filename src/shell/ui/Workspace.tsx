@@ -74,8 +74,8 @@ function MediaLine({ fingerprint, name }: { readonly fingerprint: string; readon
           <Film size={16} strokeWidth={2} aria-hidden />
         </span>
       )}
-      <span className="kv-standin__media-name" dir="auto">
-        {name}
+      <span className="kv-standin__media-name">
+        <bdi>{name}</bdi>
       </span>
       <span className="kv-standin__media-state">{label}</span>
     </li>

@@ -114,9 +114,9 @@ export const audio = {
     voiceFx: 'افکت صدا',
     none: 'بدون افکت',
     delete: 'حذف کلیپ صوتی',
-    gainPoint: 'افزودن نقطهٔ بلندی',
+    gainPoint: 'افزودن نقطه‌ی بلندی',
     clearGain: 'حذف نقطه‌های بلندی',
-    points: '{n} نقطهٔ بلندی',
+    points: '{n} نقطه‌ی بلندی',
     noSelection: 'یک کلیپ صوتی را در تایم‌لاین انتخاب کنید.',
   },
   fx: {

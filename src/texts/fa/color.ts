@@ -134,7 +134,7 @@ export const color = {
     subject: 'بر اساس موضوع',
   },
   presets: 'رنگ‌بندی‌های من',
-  presetSave: 'ذخیرهٔ رنگ‌بندی',
+  presetSave: 'ذخیره‌ی رنگ‌بندی',
   presetName: 'نام رنگ‌بندی',
   presetDefaultName: 'رنگ‌بندی من',
   presetImport: 'وارد کردن رنگ‌بندی',

@@ -3,7 +3,7 @@ export const editor = {
   projectName: 'نام پروژه',
   save: 'ذخیره',
   saved: 'ذخیره شد',
-  unsaved: 'تغییرات ذخیره نشده',
+  unsaved: 'تغییرات ذخیره‌نشده',
   undo: 'واگرد',
   redo: 'از نو',
   undoAction: 'واگرد: {action}',

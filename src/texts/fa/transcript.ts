@@ -70,6 +70,6 @@ export const transcript = {
   wordColor: 'رنگ کلمه',
   wordBigger: 'بزرگ‌تر',
   wordClear: 'پاک کردن استایل کلمه',
-  wordKeyword: 'کلمه کلیدی',
+  wordKeyword: 'کلمه‌ی کلیدی',
   editWord: 'ویرایش کلمه',
 } as const;
