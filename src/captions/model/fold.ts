@@ -64,7 +64,9 @@ export function foldForMatch(word: string): string {
     .replace(/[\u064a\u0649]/g, '\u06cc')
     .replace(/\u0643/g, '\u06a9')
     .replace(/[\u0623\u0625\u0671]/g, '\u0627')
-    .replace(/\u06c0|\u0647\u0654/g, '\u0647')
+    // Waw with hamza and teh marbuta: «سؤال» and «سوال», «مدرسة» and «مدرسه» are one word to match.
+    .replace(/\u0624/g, '\u0648')
+    .replace(/\u06c0|\u0647\u0654|\u0629/g, '\u0647')
     .replace(DIACRITICS, '')
     .replace(/\u0654/g, '')
     .replace(/\u0640/g, '')

@@ -42,7 +42,7 @@ export const commands = {
   makeReel: 'ریل بساز',
   framing: 'قاب تصویر',
   clipProps: 'تنظیمات کلیپ',
-  speedRamp: 'Speed Ramp',
+  speedRamp: 'تغییر تدریجی سرعت',
   layer: 'ویرایش لایه',
   keyframe: 'کی‌فریم',
   pasteStyle: 'چسباندن استایل',
