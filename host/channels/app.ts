@@ -1,8 +1,9 @@
+import type { AppChannels } from '../../src/bridge/contract';
 import { shippedNotices } from '../files/notices';
 import { documentState } from '../store/state';
 import { type ChannelHandlers, HostError } from './types';
 
-export const appChannels: ChannelHandlers = {
+export const appChannels: ChannelHandlers<AppChannels> = {
   'app:getInfo': (ctx) => ({
     version: ctx.info.version,
     versions: { node: process.versions.node, chromium: ctx.info.chromiumVersion },

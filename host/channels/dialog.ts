@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type { DialogChannels } from '../../src/bridge/contract';
 import { extensionOf, IMAGE_EXTENSIONS, PICKS } from '../dialogs/chooser';
 import { pickFiles } from '../dialogs/pick';
 import { type ChannelHandlers, HostError } from './types';
@@ -6,7 +7,7 @@ import { type ChannelHandlers, HostError } from './types';
 const picked = (file: string) => ({ path: file, name: path.basename(file) });
 const isImage = (file: string) => (IMAGE_EXTENSIONS as readonly string[]).includes(extensionOf(file));
 
-export const dialogChannels: ChannelHandlers = {
+export const dialogChannels: ChannelHandlers<DialogChannels> = {
   'dialog:pickMedia': async (ctx) => (await pickFiles(ctx, PICKS.media)) ?? [],
 
   'dialog:pickImage': async (ctx) => {

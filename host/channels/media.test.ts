@@ -2,11 +2,10 @@ import { existsSync, readdirSync } from 'node:fs';
 import { rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { MediaStatus } from '../ffmpeg/prepare';
+import type { ImportResult, MediaStatus } from '../../src/bridge/contract';
 import { documentState } from '../store/state';
 import { type FakeHost, fakeHost, makeClip, makeTestMedia, type TestMedia, tempDir } from '../testing/fixtures';
 import { answer } from './index';
-import type { ImportResult } from './media';
 
 let media: TestMedia;
 let host: FakeHost;

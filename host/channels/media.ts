@@ -1,5 +1,6 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
+import type { ImportFailureCode, ImportResult, MediaChannels, MediaRecord } from '../../src/bridge/contract';
 import { extensionOf, IMAGE_EXTENSIONS } from '../dialogs/chooser';
 import { fingerprintFile, isFingerprint } from '../ffmpeg/fingerprint';
 import { type MediaProbe, probeFile } from '../ffmpeg/probe';
@@ -8,20 +9,6 @@ import { contentTypeOf } from '../http/media-registry';
 import { documentState } from '../store/state';
 import { givenPath, grantedPath } from './given-paths';
 import { type CallContext, type ChannelHandlers, HostError } from './types';
-
-export interface MediaRecord {
-  path: string;
-  name: string;
-  fingerprint: string;
-  probe: MediaProbe;
-}
-
-export type ImportFailureCode = 'NOT_FOUND' | 'NOT_A_FILE' | 'NO_VIDEO' | 'UNSUPPORTED';
-
-export interface ImportResult {
-  media: MediaRecord[];
-  failures: { code: ImportFailureCode; name: string }[];
-}
 
 /** Probes one file for import: a media record, or the reason it cannot be used. */
 export async function readMedia(file: string): Promise<MediaRecord | { code: ImportFailureCode }> {
@@ -61,7 +48,7 @@ function list(value: unknown): unknown[] {
   return value;
 }
 
-export const mediaChannels: ChannelHandlers = {
+export const mediaChannels: ChannelHandlers<MediaChannels> = {
   'media:import': async (ctx, paths): Promise<ImportResult> => {
     const result: ImportResult = { media: [], failures: [] };
     for (const value of list(paths)) {

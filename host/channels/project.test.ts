@@ -2,13 +2,12 @@ import { promises as fsp, readdirSync } from 'node:fs';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ImportResult, OpenedProject } from '../../src/bridge/contract';
 import { appendMedia, createProject, newId, type Project } from '../../src/project-schema';
 import { type ProjectRecord, repairProject } from '../project/check';
 import { RecentProjects } from '../store/recent';
 import { documentState } from '../store/state';
 import { fakeHostForEachTest, testMediaForFile } from '../testing/lifecycle';
-import type { ImportResult } from './media';
-import type { OpenedProject } from './project';
 
 const media = testMediaForFile();
 const host = fakeHostForEachTest();

@@ -1,19 +1,14 @@
 import path from 'node:path';
+import type { OpenedProject, ProjectChannels, ReadProjects } from '../../src/bridge/contract';
 import { PICKS, PROJECT_EXTENSION, relinkRequest, saveProjectRequest } from '../dialogs/chooser';
 import { pickFiles } from '../dialogs/pick';
 import { isFingerprint } from '../ffmpeg/fingerprint';
-import { checkProject, mediaPathsOf, type ProjectRecord, repairProject } from '../project/check';
+import { asPageProject, checkProject, mediaPathsOf, type ProjectRecord, repairProject } from '../project/check';
 import { missingAssetIds, readProjectFile, writeProjectFile } from '../project/files';
 import { documentState } from '../store/state';
 import { givenPath, grantedPath } from './given-paths';
 import { readMedia } from './media';
 import { type CallContext, type ChannelHandlers, HostError, type HostServices } from './types';
-
-export interface OpenedProject {
-  project: ProjectRecord;
-  path: string | null;
-  missingAssetIds: string[];
-}
 
 /** Repairs a project that reached the host, telling the page what was taken out. */
 export function repairAndReport(services: HostServices, project: ProjectRecord): ProjectRecord {
@@ -35,11 +30,14 @@ export async function openedProject(
   const state = documentState(services);
   state.grants.grant(...mediaPathsOf(repaired));
   if (file) state.grants.grant(file);
-  return { project: repaired, path: file, missingAssetIds: await missingAssetIds(repaired) };
+  return { project: asPageProject(repaired), path: file, missingAssetIds: await missingAssetIds(repaired) };
 }
 
+/** What the recent list keeps of a project. */
+type Listed = Pick<ProjectRecord, 'name'> & { assets: readonly { fingerprint?: unknown }[] };
+
 /** A still of the project for the recent list: the first asset's thumbnail, when it was made. */
-async function projectStill(ctx: HostServices, project: ProjectRecord): Promise<string | null> {
+async function projectStill(ctx: HostServices, project: Listed): Promise<string | null> {
   const fingerprint = project.assets[0]?.fingerprint;
   if (!isFingerprint(fingerprint)) return null;
   const { cache } = documentState(ctx);
@@ -48,7 +46,7 @@ async function projectStill(ctx: HostServices, project: ProjectRecord): Promise<
 }
 
 /** Puts a project at the top of the recent list; a list that cannot be written never fails the open or save. */
-async function rememberRecent(ctx: HostServices, file: string, project: ProjectRecord): Promise<void> {
+async function rememberRecent(ctx: HostServices, file: string, project: Listed): Promise<void> {
   try {
     await documentState(ctx).recent.remember(file, String(project.name), await projectStill(ctx, project));
   } catch (err) {
@@ -74,7 +72,7 @@ async function openAt(ctx: CallContext, file: string): Promise<OpenedProject> {
   return opened;
 }
 
-export const projectChannels: ChannelHandlers = {
+export const projectChannels: ChannelHandlers<ProjectChannels> = {
   'project:open': async (ctx, value): Promise<OpenedProject | null> => {
     if (value === null || value === undefined) {
       const [file] = (await pickFiles(ctx, PICKS.openProject)) ?? [];
@@ -131,13 +129,13 @@ export const projectChannels: ChannelHandlers = {
 
   'project:readMany': async (ctx) => {
     const files = (await pickFiles(ctx, PICKS.archive)) ?? [];
-    const items: { project: ProjectRecord }[] = [];
+    const items: ReadProjects['items'] = [];
     const failed: string[] = [];
     for (const file of files) {
       try {
         const { project } = repairProject(await readProjectFile(file));
         documentState(ctx).grants.grant(...mediaPathsOf(project));
-        items.push({ project });
+        items.push({ project: asPageProject(project) });
       } catch {
         failed.push(path.basename(file));
       }

@@ -1,5 +1,6 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
+import type { RecoveryChannels } from '../../src/bridge/contract';
 import { PROJECT_EXTENSION } from '../dialogs/chooser';
 import { readJson, writeJsonAtomic } from '../files/atomic';
 import { checkProject } from '../project/check';
@@ -33,7 +34,7 @@ async function ownFile(ctx: CallContext, value: unknown): Promise<string | null>
   return (await state.grants.allows(value)) || (await state.recent.has(value)) ? path.resolve(value) : null;
 }
 
-export const recoveryChannels: ChannelHandlers = {
+export const recoveryChannels: ChannelHandlers<RecoveryChannels> = {
   'recovery:list': async (ctx) => {
     const names = await fs.readdir(ctx.layout.recovery).catch(() => [] as string[]);
     const entries: { projectId: string; name: string; savedAt: string }[] = [];

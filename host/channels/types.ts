@@ -1,4 +1,5 @@
-import type { IpcChannel, IpcEvent } from '../../src/bridge/channels';
+import type { IpcEvent } from '../../src/bridge/channels';
+import type { ChannelArgs, ChannelResult, EventPayload, TypedChannel, Unchecked } from '../../src/bridge/contract';
 import type { MediaRegistry } from '../http/media-registry';
 import type { DataLayout } from '../paths';
 
@@ -14,7 +15,7 @@ export class HostError extends Error {
 }
 
 export interface EventSink {
-  emit(event: IpcEvent, payload: unknown): void;
+  emit<E extends IpcEvent>(event: E, payload: EventPayload<E>): void;
 }
 
 /** One connected page. */
@@ -44,7 +45,11 @@ export interface CallContext extends HostServices {
   connection: PageConnection;
 }
 
-export type Handler = (ctx: CallContext, ...args: unknown[]) => unknown;
+/** Answers one channel: its arguments arrive unchecked, its result is the one the contract names. */
+export type Handler<C extends TypedChannel> = (
+  ctx: CallContext,
+  ...args: Unchecked<ChannelArgs<C>>
+) => ChannelResult<C> | Promise<ChannelResult<C>>;
 
-/** What a channel-family module exports: handlers for some of its channels. */
-export type ChannelHandlers = Partial<Record<IpcChannel, Handler>>;
+/** What a channel-family module exports: a handler for each channel its contract declares. */
+export type ChannelHandlers<Family> = { [C in keyof Family & TypedChannel]: Handler<C> };

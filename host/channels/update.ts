@@ -1,4 +1,4 @@
-import type { UpdateState, UpdateStatus } from '../../src/bridge/types';
+import type { UpdateChannels, UpdateState, UpdateStatus } from '../../src/bridge/contract';
 import { type ChannelHandlers, type EventSink, HostError, type HostInfo } from './types';
 
 /** Where new versions come from: a release server in an installed build, a fake in tests. */
@@ -136,12 +136,14 @@ export function updaterFor(services: { events: EventSink; info: HostInfo }): Upd
   return updater;
 }
 
-export const updateChannels: ChannelHandlers = {
+export const updateChannels: ChannelHandlers<UpdateChannels> = {
   'update:state': (ctx) => updaterFor(ctx).state,
   // The answer means "started"; the outcome arrives by `update:changed`.
   'update:check': (ctx) => void updaterFor(ctx).check(),
   'update:download': (ctx) => void updaterFor(ctx).download(),
-  'update:install': (ctx) => updaterFor(ctx).install(),
+  'update:install': async (ctx) => {
+    await updaterFor(ctx).install();
+  },
 };
 
 export type { UpdateState, UpdateStatus };
