@@ -1,12 +1,13 @@
 import { IPC_CHANNELS, type IpcChannel } from '../../src/bridge/channels';
 import type { Channels } from '../../src/bridge/contract';
 import { fail, type IpcResponse, ok } from '../../src/bridge/envelope';
+import { HostError } from '../core/errors';
 import { appChannels } from './app';
 import { dialogChannels } from './dialog';
 import { mediaChannels } from './media';
 import { projectChannels } from './project';
 import { recoveryChannels } from './recovery';
-import { type CallContext, type ChannelHandlers, HostError } from './types';
+import type { CallContext, ChannelHandlers } from './types';
 import { updateChannels } from './update';
 
 // Every channel the contract declares has its handler here; a declared channel without one does not compile.

@@ -1,6 +1,6 @@
 import { promises as fs } from 'node:fs';
 import type { MediaFileRef, MediaStatus, Waveform } from '../../src/bridge/contract';
-import { HostError } from '../channels/types';
+import { HostError } from '../core/errors';
 import type { MediaRegistry } from '../http/media-registry';
 import type { MediaCache } from './cache';
 import { fingerprintFile } from './fingerprint';

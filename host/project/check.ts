@@ -1,6 +1,6 @@
 import type { Project } from '../../src/project-schema';
 import { SCHEMA_VERSION } from '../../src/project-schema/constants';
-import { HostError } from '../channels/types';
+import { HostError } from '../core/errors';
 
 type Json = Record<string, unknown>;
 
