@@ -21,6 +21,7 @@ export interface StartOptions {
   chromiumVersion?: string;
   pageRoot?: string;
   fileTokenResolver?: (token: string) => Promise<string | null>;
+  /** Keeps the same secret across a restart of the server inside one process (tests). */
   access?: AccessControl;
   beforeAnswer?: (channel: string) => Promise<void>;
   env?: NodeJS.ProcessEnv;

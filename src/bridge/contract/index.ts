@@ -1,5 +1,7 @@
 // The wire contract: for every channel the host answers, its arguments and result; for every event, its payload.
-// Names come from ../channels; a new family adds one file here and one line to each map below.
+// Names come from ../channels. A family declares its channels (and events) in its own file here and joins the
+// maps below with one line each; host/channels/index.ts then does not compile until the host answers them all.
+// Listed channels that no family declares yet stay loose (see `LooseChannel`).
 import type { IpcChannel, IpcEvent } from '../channels';
 import type { AppChannels } from './app';
 import type { DialogChannels } from './dialog';
