@@ -78,7 +78,7 @@ test('only the host’s own window may connect', async ({ page }) => {
 test('media addresses: only handed-out files, with ranges and types', async ({ page }) => {
   const file = path.join(host.home, 'clip.webm');
   await writeFile(file, Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 256)));
-  const url = host.server.media.urlFor(file);
+  const url = host.server.services.media.urlFor(file);
   await host.open(page);
   const result = await page.evaluate(async (address) => {
     const ranged = await fetch(address, { headers: { Range: 'bytes=10-19' } });
@@ -112,7 +112,7 @@ test('the content security policy admits host media and nothing outside', async 
   );
   const file = path.join(host.home, 'dot.png');
   await writeFile(file, png);
-  const local = host.server.media.urlFor(file);
+  const local = host.server.services.media.urlFor(file);
   await host.open(page);
   const outcome = await page.evaluate(async (address) => {
     const blocked: string[] = [];

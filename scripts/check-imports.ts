@@ -50,11 +50,39 @@ export function violation(file: string, spec: string): string | null {
       return 'the document does not depend on feature screens';
     }
   }
-  if (file.startsWith('host/') && target.startsWith('src/')) {
+  return file.startsWith('host/') ? hostViolation(file, target, isTest) : null;
+}
+
+// The host's layers, bottom up: core (errors, event and connection shapes); services (ffmpeg, files, store,
+// dialogs, http, project, update, window); services.ts, which builds them once; channel modules, one per family;
+// the server, start-up and main, which wire it together. Arrows point down only.
+const HOST_WIRING = ['host/main/', 'host/start/', 'host/server/'];
+const HOST_ASSEMBLY = 'host/services/';
+/** What family modules share inside channels/; anything else they share is a service. */
+const CHANNEL_HELPERS = ['host/channels/types/', 'host/channels/given-paths/'];
+
+/** The reason an import of a host file breaks the host's layering, or null; `target` ends with a slash. */
+export function hostViolation(file: string, target: string, isTest = /\.test\.ts$/.test(file)): string | null {
+  if (target.startsWith('src/')) {
     if (!target.startsWith('src/bridge/') && !target.startsWith('src/project-schema/')) {
-      return 'the host takes from src/ only the bridge lists and the project schema';
+      return 'the host takes from src/ only the bridge and the project schema';
     }
+    return null;
   }
+  if (!target.startsWith('host/') || isTest || file.startsWith('host/testing/')) return null;
+  if (target.startsWith('host/testing/')) return 'only tests use the host\u2019s test set-up';
+  const self = `${file.replace(/\.ts$/, '')}/`;
+  if (HOST_WIRING.some((w) => self === w)) return null;
+  if (HOST_WIRING.some((w) => target === w)) return 'only the start-up wires the server and the host together';
+  if (self.startsWith('host/channels/')) {
+    if (!target.startsWith('host/channels/') || self === 'host/channels/index/') return null;
+    if (CHANNEL_HELPERS.includes(target)) return null;
+    return 'channel modules share services, never each other\u2019s handlers';
+  }
+  if (target.startsWith('host/channels/')) return 'services never import channel modules';
+  if (self === HOST_ASSEMBLY) return null;
+  if (target === HOST_ASSEMBLY) return 'services are handed what they need, not the whole set';
+  if (self.startsWith('host/core/') && !target.startsWith('host/core/')) return 'core imports only itself';
   return null;
 }
 

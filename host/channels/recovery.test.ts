@@ -3,7 +3,6 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { createProject } from '../../src/project-schema';
-import { documentState } from '../store/state';
 import { fakeHostForEachTest } from '../testing/lifecycle';
 import { answer } from './index';
 
@@ -14,7 +13,7 @@ describe('recovery copies', () => {
     const first = createProject({ name: 'اولی' });
     const second = createProject({ name: 'دومی' });
     const file = path.join(host.home, 'own.klovane');
-    documentState(host.ctx).grants.grant(file);
+    host.ctx.grants.grant(file);
     // The copies are ordered by when they were written: give each write its own clock reading.
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
@@ -77,7 +76,7 @@ describe('recovery copies', () => {
 
 describe('app state', () => {
   it('records the dirty flag and refuses anything but true or false', async () => {
-    const { dirty } = documentState(host.ctx);
+    const { dirty } = host.ctx;
     const seen: boolean[] = [];
     dirty.onChange((d) => seen.push(d));
     await host.call('app:setDirty', true);
@@ -89,7 +88,7 @@ describe('app state', () => {
 
   it('offers the last crash during the next run only, and forgets all on clear', async () => {
     expect(await host.call('app:lastCrash')).toBeNull();
-    await documentState(host.ctx).crashes.record('host', new Error('boom'));
+    await host.ctx.crashes.record('host', new Error('boom'));
     const offered = await host.call<{ text: string; kind: string }>('app:lastCrash');
     expect(offered.kind).toBe('host');
     expect(offered.text).toContain('boom');
@@ -100,7 +99,7 @@ describe('app state', () => {
     const nextRun = new CrashLog(host.ctx.layout.crashes, 'x');
     expect(await nextRun.last()).toBeNull();
 
-    await documentState(host.ctx).crashes.record('window', 'renderer gone');
+    await host.ctx.crashes.record('window', 'renderer gone');
     await host.call('app:clearCrashes');
     expect(await host.call('app:lastCrash')).toBeNull();
   });

@@ -1,5 +1,6 @@
+import type { Project } from '../../src/project-schema';
 import { SCHEMA_VERSION } from '../../src/project-schema/constants';
-import { HostError } from '../channels/types';
+import { HostError } from '../core/errors';
 
 type Json = Record<string, unknown>;
 
@@ -10,6 +11,14 @@ export interface ProjectRecord extends Json {
   name: string;
   assets: Json[];
   timeline: Json & { main: { clips: Json[] } };
+}
+
+/**
+ * A checked and repaired record as the page reads it. The host vouches for the shape it checks and passes
+ * the rest through untouched; the page's own reading of the project handles what is inside.
+ */
+export function asPageProject(record: ProjectRecord): Project {
+  return record as unknown as Project;
 }
 
 export interface Repair {

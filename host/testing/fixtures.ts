@@ -8,10 +8,9 @@ import type { IpcChannel } from '../../src/bridge/channels';
 import { answer } from '../channels/index';
 import type { CallContext } from '../channels/types';
 import type { Chooser, PickRequest } from '../dialogs/chooser';
-import { MediaRegistry } from '../http/media-registry';
 import { dataLayout } from '../paths';
+import { createHostServices } from '../services';
 import { prepareDataFolder } from '../start';
-import { documentState } from '../store/state';
 
 export interface FakeHost {
   ctx: CallContext;
@@ -31,11 +30,14 @@ export async function fakeHost(): Promise<FakeHost> {
   const layout = dataLayout(home);
   await prepareDataFolder(layout);
   const events: { event: string; payload: unknown }[] = [];
-  const ctx: CallContext = {
+  const services = createHostServices({
     layout,
-    media: new MediaRegistry(() => 'http://127.0.0.1:9'),
-    events: { emit: (event, payload) => events.push({ event, payload }) },
     info: { version: '0.0.0-test', chromiumVersion: '', isPackaged: false, autosaveIntervalMs: 30000 },
+    origin: () => 'http://127.0.0.1:9',
+  });
+  services.events.listen((event, payload) => events.push({ event, payload }));
+  const ctx: CallContext = {
+    ...services,
     connection: { id: 1, resolvePath: async (value) => value, showPicker: () => {} },
   };
   return {
@@ -60,11 +62,11 @@ export async function fakeHost(): Promise<FakeHost> {
           return answers.shift() ?? null;
         },
       };
-      documentState(ctx).chooser = chooser;
+      ctx.picker.use(chooser);
       return asked;
     },
     async cleanup() {
-      documentState(ctx).preparer.stop();
+      ctx.preparer.stop();
       await rm(home, { recursive: true, force: true });
     },
   };

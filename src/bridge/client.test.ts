@@ -162,7 +162,9 @@ describe('invoke', () => {
   it('raises IpcError with the code and message unchanged', async () => {
     const fake = withBridge({ ok: false, error: { code: 'PROJECT_TOO_NEW', message: 'نسخه ۱۶' } });
     const bytes = new Uint8Array([9]);
-    const error = await invoke('project:open', 'p', bytes).catch((e: unknown) => e);
+    // Whatever arguments are given go out unchanged, whatever the contract says of them.
+    const send = invoke as (channel: 'project:open', ...args: unknown[]) => Promise<unknown>;
+    const error = await send('project:open', 'p', bytes).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(IpcError);
     expect(error).toMatchObject({ name: 'IpcError', code: 'PROJECT_TOO_NEW', message: 'نسخه ۱۶' });
     expect(fake.invoke).toHaveBeenCalledWith('project:open', 'p', bytes);

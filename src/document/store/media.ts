@@ -1,26 +1,9 @@
 import { create } from 'zustand';
+import type { MediaStatus, Waveform } from '../../bridge/contract';
 import { invoke, onHostEvent } from '../../bridge/invoke';
 import type { Asset } from '../../project-schema';
 
-export type WorkState = 'queued' | 'running' | 'ready' | 'failed' | 'canceled';
-
-/** The host's preparation state of one media file, sent whole on every change. */
-export interface MediaStatus {
-  fingerprint: string;
-  path: string;
-  /** False when the file cannot be found. */
-  available: boolean;
-  /** The address to play from (the proxy once built); none until the file is playable. */
-  playbackUrl?: string | null;
-  thumbnailUrl?: string | null;
-  proxy: { state: WorkState; progress: number; jobId?: string };
-  waveform: { state: WorkState };
-}
-
-export interface Waveform {
-  peaks: number[];
-  peaksPerSecond: number;
-}
+export type { MediaStatus, Waveform, WorkState } from '../../bridge/contract';
 
 export interface MediaState {
   /** By fingerprint; kept for the life of the window, since fingerprints name files across projects. */
@@ -37,7 +20,7 @@ const waveformsInFlight = new Set<string>();
 async function fetchWaveform(fingerprint: string, store: (waveform: Waveform) => void): Promise<void> {
   waveformsInFlight.add(fingerprint);
   try {
-    const waveform = await invoke<Waveform | null>('media:getWaveform', fingerprint);
+    const waveform = await invoke('media:getWaveform', fingerprint);
     if (waveform) store(waveform);
   } catch {
     // Not shown: the next ready status for this file asks again.
@@ -53,7 +36,7 @@ export const useMediaStore = create<MediaState>()((set, get) => ({
   prepare: async (assets) => {
     if (assets.length === 0) return;
     const items = assets.map((a) => ({ path: a.path, fingerprint: a.fingerprint }));
-    const statuses = await invoke<MediaStatus[]>('media:prepare', items);
+    const statuses = await invoke('media:prepare', items);
     for (const status of statuses ?? []) get().applyStatus(status);
   },
 

@@ -14,7 +14,7 @@ export function RecoveryBanner() {
 
   useEffect(() => {
     let live = true;
-    invoke<RecoveryEntry[]>('recovery:list').then(
+    invoke('recovery:list').then(
       (list) => {
         if (live && Array.isArray(list)) setEntries(list);
       },

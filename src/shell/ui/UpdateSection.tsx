@@ -1,5 +1,4 @@
 import { Download, RefreshCw, RotateCw } from 'lucide-react';
-import type { IpcChannel } from '../../bridge/channels';
 import { invoke } from '../../bridge/invoke';
 import { reportError } from '../../document';
 import { t } from '../../texts';
@@ -14,7 +13,7 @@ interface UpdateAction {
   readonly label: string;
   readonly icon: KitIcon;
   readonly primary: boolean;
-  readonly channel: IpcChannel;
+  readonly channel: 'update:check' | 'update:download' | 'update:install';
 }
 
 const CHECK: UpdateAction = { label: 'about.update.check', icon: RefreshCw, primary: false, channel: 'update:check' };
