@@ -276,3 +276,57 @@ describe('PreviewAudio voice boost', () => {
     expect(mean(slice(out, 0.2, 0.8))).toBeCloseTo(VOICE_LEVEL, 3);
   });
 });
+
+describe('PreviewAudio cues, music and auditions', () => {
+  it('plays cues from 20 ms before the start on, each once its sound is rendered', async () => {
+    const ctx = new OfflineAudioContext(2, RATE, RATE);
+    const audio = new PreviewAudio({ context: ctx });
+    audio.setProject(projectWith([clip('c1', 0, 10_000)]));
+    audio.setAutoSfx([
+      { ms: 700, kind: 'ding' },
+      { ms: 985, kind: 'pop' },
+      { ms: 1500, kind: 'pop' },
+    ]);
+    audio.start(1000);
+    await vi.waitFor(() => expect(audio.scheduled.nodes).toHaveLength(2));
+    const out = (await ctx.startRendering()).getChannelData(0);
+    const energy = (from: number, to: number) => slice(out, from, to).reduce((sum, v) => sum + v * v, 0);
+    // The pop at 985 ms is heard 5 ms into the render, the one at 1500 ms at 520 ms; the ding never sounds.
+    expect(energy(0.004, 0.1)).toBeGreaterThan(1);
+    expect(energy(0.1, 0.5)).toBe(0);
+    expect(energy(0.519, 0.62)).toBeGreaterThan(1);
+    expect(energy(0.62, 1)).toBe(0);
+  });
+
+  it('keeps the music element for the same address, and leaves the ducking gain alone when ducking is off', () => {
+    const ctx = new OfflineAudioContext(2, RATE, RATE);
+    const audio = new PreviewAudio({ context: ctx, mediaSource: () => ctx.createGain() });
+    const base = projectWith([clip('c1', 0, 10_000)]);
+    audio.setProject({
+      ...base,
+      audio: { ...base.audio, music: { path: '/m.mp3', name: 'm', volumeDb: 0, ducking: false, fadeMs: 0 } },
+    });
+    audio.setMusic('data:,');
+    const element = audio.musicEl;
+    audio.setMusic('data:,');
+    expect(audio.musicEl).toBe(element);
+    audio.start(0);
+    expect(audio.duckTimer).toBeNull();
+    audio.setMusic(null);
+    expect([audio.musicEl, audio.musicRoute]).toEqual([null, null]);
+  });
+
+  it('gives a stopper that does nothing for a sound that cannot be resolved, and asks again next time', async () => {
+    const audio = new PreviewAudio({ context: new OfflineAudioContext(2, RATE, RATE) });
+    let asked = 0;
+    audio.setResolver(async () => {
+      asked++;
+      return null;
+    });
+    const source = { type: 'sfx', id: 'missing' } as const;
+    const stop = await audio.audition(source);
+    expect(() => stop()).not.toThrow();
+    await audio.audition(source);
+    expect(asked).toBe(2);
+  });
+});
