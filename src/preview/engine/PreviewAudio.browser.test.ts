@@ -278,6 +278,23 @@ describe('PreviewAudio voice boost', () => {
 });
 
 describe('PreviewAudio cues, music and auditions', () => {
+  it('keeps mixing when a project carries levels that are not numbers', () => {
+    const audio = new PreviewAudio({ context: new OfflineAudioContext(2, RATE, RATE) });
+    const base = projectWith([clip('c1', 0, 10_000)]);
+    const broken: Project = {
+      ...base,
+      audio: {
+        ...base.audio,
+        enhance: { ...base.audio.enhance, boost: Number.NaN },
+        music: { path: '/m.mp3', name: 'm', volumeDb: Number.NaN, ducking: true, fadeMs: 0 },
+        sfx: { ...base.audio.sfx, volumeDb: Number.POSITIVE_INFINITY },
+      },
+    };
+    expect(() => audio.setProject(broken)).not.toThrow();
+    expect(audio.boostNodes).toEqual([]);
+    expect(() => audio.start(0)).not.toThrow();
+  });
+
   it('plays cues from 20 ms before the start on, each once its sound is rendered', async () => {
     const ctx = new OfflineAudioContext(2, RATE, RATE);
     const audio = new PreviewAudio({ context: ctx });
