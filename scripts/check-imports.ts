@@ -8,7 +8,7 @@ const IMPORT =
 
 /** Rooms of the shell that every other room may use: its shared stores, kit and pure helpers. */
 const SHARED_SHELL = ['src/shell/store/', 'src/shell/kit/', 'src/shell/model/'];
-const PURE_ROOMS = ['src/project-schema/', 'src/texts/'];
+const PURE_ROOMS = ['src/project-schema/', 'src/texts/', 'src/motion/'];
 
 function walk(dir: string, out: string[] = []): string[] {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -35,8 +35,12 @@ export function violation(file: string, spec: string): string | null {
   const target = `${resolved}/`;
   if (file.startsWith('src/')) {
     if (target.startsWith('host/')) return 'the page reaches the host only through src/bridge';
-    if (file.startsWith('src/project-schema/') && !target.startsWith('src/project-schema/')) {
-      return 'project-schema imports only itself';
+    if (
+      file.startsWith('src/project-schema/') &&
+      !target.startsWith('src/project-schema/') &&
+      !target.startsWith('src/motion/')
+    ) {
+      return 'project-schema imports only itself and motion';
     }
     if (
       target.startsWith('src/shell/') &&

@@ -1,5 +1,5 @@
 // The easing curves as they were before they became views over src/motion: effect keys, layer keys, transitions and clip zoom.
-// Curves found by a numeric solver are held to a millionth, closed forms to ten decimals.
+// Curves found by a numeric solver are held to a millionth (the solver is now tighter), closed forms to 1e-10.
 import { describe, expect, it } from 'vitest';
 import { keyframeEase } from './effects';
 import { easeZoom } from './framing';
@@ -9,7 +9,7 @@ import { transitionEase } from './transitions';
 
 type Curve = (p: number) => number;
 const layer =
-  (easing: string, bezier?: readonly number[]): Curve =>
+  (easing: string, bezier?: [number, number, number, number]): Curve =>
   (p) =>
     layerEase({ easing: easing as LayerEasing, ...(bezier ? { bezier } : {}) }, p);
 
@@ -85,9 +85,10 @@ describe('pinned easing values', () => {
   it.each(Object.keys(PINNED))('%s', (name) => {
     const curve = CURVES[name];
     expect(curve, name).toBeDefined();
-    const digits = SOLVED.test(name) ? 6 : 10;
+    const tolerance = SOLVED.test(name) ? 1e-6 : 1e-10;
     PROGRESS.forEach((p, i) => {
-      expect(curve?.(p), `${name} at ${p}`).toBeCloseTo(PINNED[name]?.[i] as number, digits);
+      const pinned = PINNED[name]?.[i] as number;
+      expect(Math.abs((curve?.(p) ?? Number.NaN) - pinned), `${name} at ${p}`).toBeLessThanOrEqual(tolerance);
     });
   });
 

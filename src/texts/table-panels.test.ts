@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MIN_CHAPTER_MS, MIN_CHAPTERS } from '../autoedit/model/chapters';
 import { RETENTION_CHECKS, RETENTION_LEVELS, retentionLevel } from '../autoedit/model/retention';
-import { toPersianDigits } from '../captions/model/digits';
 import { TOOL_CATEGORIES, TOOLS } from '../editor/model/tools';
 import { PORTFOLIO_LAYOUTS } from '../generators/model/portfolio';
 import { MAX_PIECES, SHOWCASE_STYLES } from '../generators/model/showcase';
@@ -37,6 +36,7 @@ import {
 } from '../studio/model/vocabularies';
 import { PROFESSIONAL_SMART_STYLES, SMART_PARTS, SMART_STYLES } from '../templates/model/smartStyles';
 import { gluedForms, LRM, placeholderNames, tableEntries, unresolvedKeys, ZWNJ } from './audit';
+import { toPersianDigits } from './digits';
 import { fa } from './fa/index';
 import { t } from './lookup';
 import { PANEL_GROUP_COUNTS, PANEL_GROUP_KEYS, type PanelGroup, panelKeys } from './panelKeys.fixture';

@@ -1,5 +1,4 @@
-import { toPersianDigits } from '../../captions/model/digits';
-import { t } from '../../texts';
+import { t, toPersianDigits } from '../../texts';
 import { neededDownloads } from './downloads';
 import type { DownloadAsset, SystemInfo } from './transcription';
 

@@ -1,4 +1,4 @@
-import { toPersianDigits } from '../../captions/model/digits';
+import { toPersianDigits } from '../../texts';
 
 export type DownloadKind = 'model' | 'vad' | 'backend' | 'tts-engine' | 'voice' | 'llm' | (string & {});
 

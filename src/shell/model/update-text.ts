@@ -1,5 +1,4 @@
-import { toPersianDigits } from '../../captions/model/digits';
-import { t } from '../../texts';
+import { t, toPersianDigits } from '../../texts';
 import type { UpdateState } from '../store/update';
 
 /** The sentence for where the updater stands. */

@@ -1,9 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { invoke } from '../../bridge/invoke';
-import { toPersianDigits } from '../../captions';
 import { reportError } from '../../document';
 import { matches } from '../../project-schema';
-import { t } from '../../texts';
+import { t, toPersianDigits } from '../../texts';
 import { iconUrl, useKitStyles } from '../kit';
 import { formatVersion } from '../model/jalali';
 import { SearchField } from './SearchField';

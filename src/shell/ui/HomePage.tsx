@@ -21,10 +21,9 @@ import {
   Video,
 } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { toPersianDigits } from '../../captions';
 import { createProjectFromPaths, openProject, pickAndCreateProject } from '../../document';
 import type { AspectRatio } from '../../project-schema';
-import { t } from '../../texts';
+import { t, toPersianDigits } from '../../texts';
 import { Button, Kbd, type KitIcon } from '../kit';
 import { greetingKey, tileFrame } from '../model/startup';
 import { useUiArt } from '../store/art';

@@ -1,9 +1,8 @@
 import { Film, FolderOpen, Plus, X } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { toPersianDigits } from '../../captions';
 import { createProjectFromPaths, openProject, pickAndCreateProject } from '../../document';
 import { matches } from '../../project-schema';
-import { t } from '../../texts';
+import { t, toPersianDigits } from '../../texts';
 import { Button, EmptyState, Tooltip, useKitStyles } from '../kit';
 import { formatJalaliDate } from '../model/jalali';
 import { hostDate, type RecentProject } from '../model/recent';

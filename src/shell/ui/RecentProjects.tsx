@@ -1,7 +1,6 @@
 import { ArrowLeft, Film, FolderOpen, X } from 'lucide-react';
-import { toPersianDigits } from '../../captions';
 import { openProject } from '../../document';
-import { t } from '../../texts';
+import { t, toPersianDigits } from '../../texts';
 import { Tooltip } from '../kit';
 import { formatJalaliDate } from '../model/jalali';
 import { hostDate, type RecentProject } from '../model/recent';

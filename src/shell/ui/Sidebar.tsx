@@ -14,8 +14,7 @@ import {
   Sun,
   Video,
 } from 'lucide-react';
-import { toPersianDigits } from '../../captions';
-import { t } from '../../texts';
+import { t, toPersianDigits } from '../../texts';
 import { Badge, iconUrl, Tooltip } from '../kit';
 import { openReport } from '../store/report';
 import { useSettings } from '../store/settings';

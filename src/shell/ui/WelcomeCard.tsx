@@ -1,8 +1,7 @@
 import { ArrowLeft, ArrowRight, Bot, Captions, Check, Cpu, Palette, Plus, Rocket, X } from 'lucide-react';
 import { useState } from 'react';
-import { toPersianDigits } from '../../captions';
 import { pickAndCreateProject } from '../../document';
-import { t } from '../../texts';
+import { t, toPersianDigits } from '../../texts';
 import { Button, type KitIcon } from '../kit';
 import { useSettings } from '../store/settings';
 import { useUiStore } from '../store/ui';

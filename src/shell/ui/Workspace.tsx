@@ -1,9 +1,8 @@
 import { Clapperboard, Film, House, PersonStanding, Settings } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { invoke } from '../../bridge/invoke';
-import { toPersianDigits } from '../../captions';
 import { closeProject, selectDirty, selectProject, useMediaStore, useProjectStore } from '../../document';
-import { t } from '../../texts';
+import { t, toPersianDigits } from '../../texts';
 import { Button, EmptyState, iconUrl, type KitIcon, KitProvider } from '../kit';
 import { formatVersion } from '../model/jalali';
 import type { View } from '../model/pages';
