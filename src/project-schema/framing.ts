@@ -1,7 +1,7 @@
 // How a clip's picture is placed in the frame: fit, zoom ramp, focus, scale, offset, rotation and flips.
 
 import { clamp01, smoothstep } from '../motion';
-import { NO_ZOOM } from './constants';
+import { NO_ZOOM } from './defaults';
 import { mapClips } from './edit';
 import type { Clip, ClipFraming, ClipZoom, FocusKey, Point, Project, Rect, ZoomEasing } from './record';
 
