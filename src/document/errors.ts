@@ -1,7 +1,7 @@
 // Turning failures into the toasts the user sees.
 
 import { IpcError } from '../bridge/invoke';
-import { ui } from '../shell/store/ui';
+import { ui } from '../session/ui';
 import { t } from '../texts';
 
 /** Host error codes with a text of their own under "errors.". */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BrollClip, Project } from '../project-schema';
 import { asset, clip, projectWith } from '../project-schema/testing';
-import type { CloseChoice } from '../shell/store';
-import { useUiStore } from '../shell/store';
+import type { CloseChoice } from '../session';
+import { useUiStore } from '../session';
 import { t } from '../texts';
 import {
   closeProject,

@@ -22,7 +22,8 @@ import {
   VOICE_FX,
 } from '../project-schema';
 import { TRADE_IDS } from '../promo/model/trades';
-import { LOCAL_MODELS, SETTINGS_SECTIONS, TITLES } from '../shell/model';
+import { SETTINGS_SECTIONS } from '../session';
+import { LOCAL_MODELS, TITLES } from '../shell/model';
 import { AVATAR_EMOTIONS, SHOTS, STAGES } from '../studio/model/avatar';
 import {
   CAMERA_MOVES,

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { invoke } from '../../bridge/invoke';
 import { reportError } from '../../document';
+import { iconUrl, useKitStyles } from '../../kit';
 import { matches } from '../../project-schema';
 import { t, toPersianDigits } from '../../texts';
-import { iconUrl, useKitStyles } from '../kit';
 import { formatVersion } from '../model/jalali';
 import { SearchField } from './SearchField';
 import { UpdateSection } from './UpdateSection';

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { KitProvider } from '../../kit';
+import { SETTINGS_SECTIONS } from '../../session/sections';
+import { useSettings } from '../../session/settings';
+import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
-import { KitProvider } from '../kit';
-import { SETTINGS_SECTIONS } from '../model/sections';
-import { useSettings } from '../store/settings';
-import { useUiStore } from '../store/ui';
 import { CommandPalette } from './CommandPalette';
 import { lifecycle } from './lifecycle-mock';
 import { installFakeBridge, resetShellStores } from './test-support';

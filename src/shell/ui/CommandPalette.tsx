@@ -3,11 +3,11 @@ import { VisuallyHidden } from '@radix-ui/react-visually-hidden';
 import { Search } from 'lucide-react';
 import { type KeyboardEvent, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { invoke } from '../../bridge/invoke';
+import { useKitStyles } from '../../kit';
+import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
-import { useKitStyles } from '../kit';
 import { clampHighlight, filterPalette, moveHighlight, type PaletteGroup, startsGroup } from '../model/palette';
 import { type RecentProject, readRecentProjects } from '../model/recent';
-import { useUiStore } from '../store/ui';
 import { commands, type PaletteCommand } from './commands';
 import './palette.css';
 

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { selectProject, useProjectStore } from '../../document';
+import { KitProvider } from '../../kit';
 import { createProject } from '../../project-schema';
+import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
-import { KitProvider } from '../kit';
-import { useUiStore } from '../store/ui';
 import { ConfirmCloseDialog } from './CloseDialog';
 import { greeting, HomePage } from './HomePage';
 import { installFakeBridge, resetShellStores } from './test-support';

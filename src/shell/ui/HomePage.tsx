@@ -22,12 +22,12 @@ import {
 } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { createProjectFromPaths, openProject, pickAndCreateProject } from '../../document';
+import { Button, Kbd, type KitIcon } from '../../kit';
 import type { AspectRatio } from '../../project-schema';
+import { useUiStore } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
-import { Button, Kbd, type KitIcon } from '../kit';
 import { greetingKey, tileFrame } from '../model/startup';
 import { useUiArt } from '../store/art';
-import { useUiStore } from '../store/ui';
 import { LANDED } from './landed';
 import { RecentProjects } from './RecentProjects';
 import { RecoveryBanner } from './RecoveryBanner';

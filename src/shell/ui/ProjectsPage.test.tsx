@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { KitProvider } from '../../kit';
 import { t } from '../../texts';
-import { KitProvider } from '../kit';
 import { lifecycle } from './lifecycle-mock';
 import { ProjectsPage } from './ProjectsPage';
 import { RecoveryBanner } from './RecoveryBanner';

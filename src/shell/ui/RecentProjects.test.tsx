@@ -1,10 +1,10 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { KitProvider } from '../../kit';
+import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
-import { KitProvider } from '../kit';
 import { formatJalaliDate } from '../model/jalali';
-import { useUiStore } from '../store/ui';
 import { RecentProjects } from './RecentProjects';
 import { hostFailure, installFakeBridge, resetShellStores } from './test-support';
 

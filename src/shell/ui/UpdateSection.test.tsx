@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { KitProvider } from '../../kit';
+import { useSettings } from '../../session/settings';
+import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
-import { KitProvider } from '../kit';
-import { useSettings } from '../store/settings';
-import { useUiStore } from '../store/ui';
 import { type UpdateState, useUpdateStore } from '../store/update';
 import { AboutDialog } from './AboutDialog';
 import { versionLine } from './AboutPanel';

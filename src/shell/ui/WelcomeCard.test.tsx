@@ -1,9 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { KitProvider } from '../../kit';
+import { useSettings } from '../../session/settings';
 import { t } from '../../texts';
-import { KitProvider } from '../kit';
-import { useSettings } from '../store/settings';
 import { installFakeBridge, resetShellStores } from './test-support';
 import { WelcomeCard } from './WelcomeCard';
 

@@ -1,10 +1,10 @@
 import { ArrowLeft, ArrowRight, Bot, Captions, Check, Cpu, Palette, Plus, Rocket, X } from 'lucide-react';
 import { useState } from 'react';
 import { pickAndCreateProject } from '../../document';
+import { Button, type KitIcon } from '../../kit';
+import { useSettings } from '../../session/settings';
+import { useUiStore } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
-import { Button, type KitIcon } from '../kit';
-import { useSettings } from '../store/settings';
-import { useUiStore } from '../store/ui';
 import { LANDED } from './landed';
 import './home.css';
 

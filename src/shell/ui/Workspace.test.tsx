@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useProjectStore } from '../../document';
+import { THEME_ATTRIBUTE } from '../../kit';
 import { createProject } from '../../project-schema';
+import { useSettings } from '../../session/settings';
+import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
-import { THEME_ATTRIBUTE } from '../kit';
 import type { View } from '../model/pages';
-import { useSettings } from '../store/settings';
-import { useUiStore } from '../store/ui';
 import { ErrorBoundary, Root } from './Root';
 import { installFakeBridge, resetShellStores } from './test-support';
 

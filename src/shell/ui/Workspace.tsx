@@ -2,11 +2,11 @@ import { Clapperboard, Film, House, PersonStanding, Settings } from 'lucide-reac
 import { useEffect, useState } from 'react';
 import { invoke } from '../../bridge/invoke';
 import { closeProject, selectDirty, selectProject, useMediaStore, useProjectStore } from '../../document';
+import { Button, EmptyState, iconUrl, type KitIcon, KitProvider } from '../../kit';
+import { useUiStore } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
-import { Button, EmptyState, iconUrl, type KitIcon, KitProvider } from '../kit';
 import { formatVersion } from '../model/jalali';
 import type { View } from '../model/pages';
-import { useUiStore } from '../store/ui';
 import { AboutDialog } from './AboutDialog';
 import { AppShell } from './AppShell';
 import { ConfirmCloseDialog } from './CloseDialog';

@@ -13,13 +13,13 @@ import {
   Video,
 } from 'lucide-react';
 import { openProject, pickAndCreateProject } from '../../document';
+import type { KitIcon } from '../../kit';
+import { SETTINGS_SECTIONS, type SettingsSection } from '../../session/sections';
+import { useSettings } from '../../session/settings';
+import { ui } from '../../session/ui';
 import { t } from '../../texts';
-import type { KitIcon } from '../kit';
 import { PALETTE_RECENT_LIMIT, type PaletteEntry } from '../model/palette';
 import type { RecentProject } from '../model/recent';
-import { SETTINGS_SECTIONS, type SettingsSection } from '../model/sections';
-import { useSettings } from '../store/settings';
-import { ui } from '../store/ui';
 
 /** One entry of the command palette. */
 export interface PaletteCommand extends PaletteEntry {

@@ -14,9 +14,9 @@ import {
   useProjectStore,
 } from '../../document';
 import * as schema from '../../project-schema';
+import { useAIStore } from '../../transcript/store/ai';
+import { useTranscriptionStore } from '../../transcript/store/transcription';
 import { readAppInfo } from '../model/startup';
-import { useAIStore } from '../store/ai';
-import { useTranscriptionStore } from '../store/transcription';
 
 /** The global record a development build offers to the console and to browser tests. */
 export interface DevHook {

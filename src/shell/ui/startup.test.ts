@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useSettings } from '../../session/settings';
+import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
+import { downloadAsset, systemInfo } from '../../transcript/model/testing';
+import { useTranscriptionStore } from '../../transcript/store/transcription';
 import { CRASH_REPORT_DELAY_MS, FIRST_RUN_DELAY_MS } from '../model/startup';
-import { downloadAsset, systemInfo } from '../model/testing';
-import { useSettings } from '../store/settings';
-import { useTranscriptionStore } from '../store/transcription';
-import { useUiStore } from '../store/ui';
 import { startWorkspace } from './startup';
 import { hostFailure, installFakeBridge, resetShellStores } from './test-support';
 

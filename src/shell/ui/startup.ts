@@ -1,5 +1,8 @@
 import { invoke, onHostEvent } from '../../bridge/invoke';
 import { subscribeMediaStatus } from '../../document';
+import { useSettings } from '../../session/settings';
+import { ui } from '../../session/ui';
+import { useTranscriptionStore } from '../../transcript/store/transcription';
 import {
   CRASH_REPORT_DELAY_MS,
   FIRST_RUN_DELAY_MS,
@@ -9,9 +12,6 @@ import {
   requiredDownloadMissing,
 } from '../model/startup';
 import { openReport } from '../store/report';
-import { useSettings } from '../store/settings';
-import { useTranscriptionStore } from '../store/transcription';
-import { ui } from '../store/ui';
 import { installTestHook } from './dev-hook';
 import { subscribeTranscriptionEvents } from './transcription-events';
 import { startUpdates } from './updates';

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import type { IpcResponse } from '../../bridge/envelope';
-import { DEFAULT_SETTINGS, useSettings } from '../store/settings';
-import { useUiStore } from '../store/ui';
+import { DEFAULT_SETTINGS, useSettings } from '../../session/settings';
+import { useUiStore } from '../../session/ui';
 import { useUpdateStore } from '../store/update';
 
 type Answer = unknown | ((...args: unknown[]) => unknown);

@@ -1,6 +1,6 @@
 import { onHostEvent } from '../../bridge/invoke';
-import type { DownloadAsset, TranscriptionProgress } from '../model/transcription';
-import { useTranscriptionStore } from '../store/transcription';
+import type { DownloadAsset, TranscriptionProgress } from '../../transcript/model/transcription';
+import { useTranscriptionStore } from '../../transcript/store/transcription';
 
 function isProgress(value: unknown): value is TranscriptionProgress {
   if (typeof value !== 'object' || value === null) return false;

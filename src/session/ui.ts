@@ -1,6 +1,6 @@
 import { create } from 'zustand';
-import type { View } from '../model/pages';
-import type { SettingsSection } from '../model/sections';
+import type { SettingsSection } from './sections';
+import type { View } from './views';
 
 export type ToastKind = 'error' | 'success' | 'info';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IpcError } from '../../bridge/invoke';
+import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import { type AIStatus, useAIStore } from './ai';
-import { useUiStore } from './ui';
 
 const invoke = vi.hoisted(() => vi.fn());
 vi.mock('../../bridge/invoke', async (original) => ({

@@ -1,4 +1,4 @@
-import { toPersianDigits } from '../../texts';
+import { toPersianDigits } from '../texts';
 import './kit.css';
 import { Row } from './Row';
 

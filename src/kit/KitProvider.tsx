@@ -1,7 +1,7 @@
 import { DirectionProvider } from '@radix-ui/react-direction';
 import { TooltipProvider } from '@radix-ui/react-tooltip';
 import type { ReactNode } from 'react';
-import { direction } from '../../texts';
+import { direction } from '../texts';
 
 /** How long the pointer rests on a control before its tooltip opens, in milliseconds. */
 export const TOOLTIP_DELAY_MS = 300;

@@ -1,8 +1,8 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { invoke } from '../../bridge/invoke';
+import { isRecord, safeStorage } from '../../session/storage';
 import type { DownloadAsset, SystemInfo, TranscriptionJob, TranscriptionProgress } from '../model/transcription';
-import { isRecord, safeStorage } from './storage';
 
 export type TranscriptionLanguage = 'fa' | 'en' | 'auto' | 'mixed';
 
