@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakeHost, HostFailure, installFakeHost } from '../bridge/fakeHost';
 import type { BrollClip, Project } from '../project-schema';
 import { asset, clip, projectWith } from '../project-schema/testing';
 import type { CloseChoice } from '../session';
@@ -21,7 +22,6 @@ import {
 import { useMediaStore } from './store/media';
 import { usePlaybackStore } from './store/playback';
 import { type OpenedProject, selectDirty, selectProject, useProjectStore } from './store/project';
-import { type FakeHost, HostFailure, installFakeHost } from './testing';
 
 const OLD_ID = '11111111-1111-4111-8111-111111111111';
 const NEW_ID = '22222222-2222-4222-8222-222222222222';
@@ -372,7 +372,7 @@ describe('saveProject', () => {
 
   it('is false with no document', async () => {
     expect(await saveProject()).toBe(false);
-    expect(host.calls).toEqual([]);
+    expect(host.requests).toEqual([]);
   });
 });
 
@@ -520,6 +520,6 @@ describe('relinkMedia', () => {
     await relinkMedia('a1');
     openMissing();
     await relinkMedia('nope');
-    expect(host.calls).toEqual([]);
+    expect(host.requests).toEqual([]);
   });
 });

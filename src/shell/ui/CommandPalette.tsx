@@ -2,14 +2,16 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { VisuallyHidden } from '@radix-ui/react-visually-hidden';
 import { Search } from 'lucide-react';
 import { type KeyboardEvent, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { invoke } from '../../bridge/invoke';
 import { useKitStyles } from '../../kit';
 import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import { clampHighlight, filterPalette, moveHighlight, type PaletteGroup, startsGroup } from '../model/palette';
-import { type RecentProject, readRecentProjects } from '../model/recent';
+import type { RecentProject } from '../model/recent';
+import { useRecentStore } from '../store/recent';
 import { commands, type PaletteCommand } from './commands';
 import './palette.css';
+
+const NO_RECENT: readonly RecentProject[] = [];
 
 const groupName = (group: PaletteGroup) => t(`shell.palette.groups.${group}`);
 
@@ -20,7 +22,7 @@ export function CommandPalette() {
   const setPaletteOpen = useUiStore((s) => s.setPaletteOpen);
   const [query, setQuery] = useState('');
   const [stored, setHighlight] = useState(0);
-  const [recent, setRecent] = useState<readonly RecentProject[]>([]);
+  const recent = useRecentStore((s) => s.list) ?? NO_RECENT;
   const listRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
   const baseId = useId();
@@ -31,17 +33,11 @@ export function CommandPalette() {
       setQuery('');
       return;
     }
-    let live = true;
-    invoke('project:listRecent').then(
-      (list) => {
-        if (live && Array.isArray(list)) setRecent(readRecentProjects(list));
-      },
-      // Without the list the palette still offers everything else.
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
+    // Without the list the palette still offers everything else.
+    useRecentStore
+      .getState()
+      .load()
+      .catch(() => {});
   }, [open]);
 
   const shown = useMemo(() => filterPalette(commands(recent), query, groupName), [recent, query]);

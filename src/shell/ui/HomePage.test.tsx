@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeHost } from '../../bridge/fakeHost';
 import { selectProject, useProjectStore } from '../../document';
 import { KitProvider } from '../../kit';
 import { createProject } from '../../project-schema';
@@ -8,7 +9,7 @@ import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import { ConfirmCloseDialog } from './CloseDialog';
 import { greeting, HomePage } from './HomePage';
-import { installFakeBridge, resetShellStores } from './test-support';
+import { resetShellStores } from './test-support';
 
 const art = vi.hoisted(() => ({ missing: false }));
 vi.mock('../store/art', async (importOriginal) => {
@@ -27,14 +28,14 @@ const probe = {
 };
 const record = (name: string) => ({ path: `/videos/${name}`, name, fingerprint: `fp-${name}`, probe });
 
-let bridge: ReturnType<typeof installFakeBridge>;
+let bridge: ReturnType<typeof installFakeHost>;
 
 beforeEach(() => {
   art.missing = false;
   resetShellStores();
   useUiStore.setState({ closePrompt: null });
   useProjectStore.getState().unload();
-  bridge = installFakeBridge({
+  bridge = installFakeHost({
     'project:listRecent': [],
     'recovery:list': [],
     'media:prepare': [],
@@ -71,12 +72,12 @@ describe('the hero as a drop zone', () => {
     renderHome();
     fireEvent.drop(hero(), fileDrag(files('سفر شمال.mp4', 'notes.txt')));
     await waitFor(() => expect(useUiStore.getState().view).toBe('editor'));
-    expect(bridge.calls('media:import')).toEqual([[['/videos/سفر شمال.mp4', '/videos/notes.txt']]]);
+    expect(bridge.sent('media:import')).toEqual([[['/videos/سفر شمال.mp4', '/videos/notes.txt']]]);
     expect(project()?.name).toBe('سفر شمال');
     expect(project()?.settings.aspectRatio).toBe('9:16');
     expect(project()?.assets.map((a) => a.name)).toEqual(['سفر شمال.mp4']);
     expect(toastTexts()).toEqual([t('importFailures.NO_VIDEO', { name: 'notes.txt' })]);
-    expect(bridge.calls('media:prepare')).toHaveLength(1);
+    expect(bridge.sent('media:prepare')).toHaveLength(1);
   });
 
   it('only refused files: the toasts, and the home page stays', async () => {
@@ -90,7 +91,7 @@ describe('the hero as a drop zone', () => {
   it('files without a disk path do nothing', () => {
     renderHome();
     fireEvent.drop(hero(), fileDrag(files('mem-clip.mp4')));
-    expect(bridge.calls('media:import')).toEqual([]);
+    expect(bridge.sent('media:import')).toEqual([]);
   });
 
   it('highlights and retitles only for file drags, across its inner elements', () => {
@@ -118,7 +119,7 @@ describe('the hero as a drop zone', () => {
     await userEvent.click(screen.getByRole('button', { name: t('closeProject.cancel') }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(project()).toBe(open);
-    expect(bridge.calls('media:import')).toEqual([]);
+    expect(bridge.sent('media:import')).toEqual([]);
   });
 });
 
@@ -135,7 +136,7 @@ describe('the recovery offers on the page', () => {
     await userEvent.click(screen.getByRole('button', { name: t('closeProject.cancel') }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(project()).toBe(open);
-    expect(bridge.calls('recovery:load')).toEqual([]);
+    expect(bridge.sent('recovery:load')).toEqual([]);
     expect(screen.getByRole('button', { name: t('home.recover') })).toBeInTheDocument();
   });
 });
@@ -157,8 +158,8 @@ describe('starting from the controls', () => {
     bridge.answer('dialog:pickMedia', []);
     renderHome();
     await userEvent.click(screen.getByRole('button', { name: new RegExp(t('dash.importVideo')) }));
-    await waitFor(() => expect(bridge.calls('dialog:pickMedia')).toHaveLength(1));
-    expect(bridge.calls('media:import')).toEqual([]);
+    await waitFor(() => expect(bridge.sent('dialog:pickMedia')).toHaveLength(1));
+    expect(bridge.sent('media:import')).toEqual([]);
     expect(useUiStore.getState().view).toBe('home');
   });
 
@@ -166,7 +167,7 @@ describe('starting from the controls', () => {
     bridge.answer('project:open', null);
     renderHome();
     await userEvent.click(screen.getByTestId('open-project'));
-    await waitFor(() => expect(bridge.calls('project:open')).toEqual([[null]]));
+    await waitFor(() => expect(bridge.sent('project:open')).toEqual([[null]]));
   });
 
   it('routes the studio and avatar rows, and the palette card opens the palette', async () => {

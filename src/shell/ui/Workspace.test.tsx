@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeHost } from '../../bridge/fakeHost';
 import { useProjectStore } from '../../document';
 import { THEME_ATTRIBUTE } from '../../kit';
 import { createProject } from '../../project-schema';
@@ -9,14 +10,14 @@ import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import type { View } from '../model/pages';
 import { ErrorBoundary, Root } from './Root';
-import { installFakeBridge, resetShellStores } from './test-support';
+import { resetShellStores } from './test-support';
 
-let bridge: ReturnType<typeof installFakeBridge>;
+let bridge: ReturnType<typeof installFakeHost>;
 
 beforeEach(() => {
   resetShellStores();
   useProjectStore.getState().unload();
-  bridge = installFakeBridge({
+  bridge = installFakeHost({
     'app:getInfo': { version: '1.4.2', isPackaged: false },
     'app:lastCrash': null,
     'app:setDirty': null,
@@ -97,7 +98,7 @@ describe('view routing', () => {
       throw Object.assign(new Error('down'), { code: 'HOST_UNAVAILABLE' });
     });
     render(<Root />);
-    await waitFor(() => expect(bridge.calls('app:getInfo')).toHaveLength(1));
+    await waitFor(() => expect(bridge.sent('app:getInfo')).toHaveLength(1));
     expect(footer()).toBeNull();
   });
 });
@@ -111,13 +112,13 @@ describe('unsaved work', () => {
 
   it('tells the host and has the window ask before closing only while there are unsaved changes', async () => {
     render(<Root />);
-    await waitFor(() => expect(bridge.calls('app:setDirty')).toEqual([[false]]));
+    await waitFor(() => expect(bridge.sent('app:setDirty')).toEqual([[false]]));
     expect(unload()).toBe(false);
     act(() => openDocument('draft', true));
-    await waitFor(() => expect(bridge.calls('app:setDirty').at(-1)).toEqual([true]));
+    await waitFor(() => expect(bridge.sent('app:setDirty').at(-1)).toEqual([true]));
     expect(unload()).toBe(true);
     act(() => useProjectStore.getState().unload());
-    await waitFor(() => expect(bridge.calls('app:setDirty').at(-1)).toEqual([false]));
+    await waitFor(() => expect(bridge.sent('app:setDirty').at(-1)).toEqual([false]));
     expect(unload()).toBe(false);
   });
 });

@@ -1,18 +1,18 @@
 import { Clapperboard, Film, House, PersonStanding, Settings } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { invoke } from '../../bridge/invoke';
 import { closeProject, selectDirty, selectProject, useMediaStore, useProjectStore } from '../../document';
 import { Button, EmptyState, iconUrl, type KitIcon, KitProvider } from '../../kit';
 import { useUiStore } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
 import { formatVersion } from '../model/jalali';
 import type { View } from '../model/pages';
+import { reportDirty } from '../services/app';
+import { startWorkspace } from '../services/startup';
 import { AboutDialog } from './AboutDialog';
 import { AppShell } from './AppShell';
 import { ConfirmCloseDialog } from './CloseDialog';
 import { HomePage } from './HomePage';
 import { ProjectsPage } from './ProjectsPage';
-import { startWorkspace } from './startup';
 import { Toasts } from './Toasts';
 import './workspace.css';
 
@@ -20,7 +20,7 @@ import './workspace.css';
 function useDirtyGuard(): void {
   const dirty = useProjectStore(selectDirty);
   useEffect(() => {
-    invoke('app:setDirty', dirty).catch(() => {});
+    reportDirty(dirty);
     if (!dirty) return;
     const ask = (event: BeforeUnloadEvent) => {
       event.preventDefault();

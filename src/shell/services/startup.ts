@@ -1,5 +1,3 @@
-import { invoke, onHostEvent } from '../../bridge/invoke';
-import { subscribeMediaStatus } from '../../document';
 import { useSettings } from '../../session/settings';
 import { ui } from '../../session/ui';
 import { useTranscriptionStore } from '../../transcript/store/transcription';
@@ -8,12 +6,12 @@ import {
   FIRST_RUN_DELAY_MS,
   firstRunStep,
   readAppInfo,
-  repairNotifier,
   requiredDownloadMissing,
 } from '../model/startup';
 import { openReport } from '../store/report';
+import { fetchAppInfo, fetchLastCrash } from './app';
 import { installTestHook } from './dev-hook';
-import { subscribeTranscriptionEvents } from './transcription-events';
+import { subscribeHostEvents } from './hostEvents';
 import { startUpdates } from './updates';
 
 export interface StartupHooks {
@@ -33,23 +31,16 @@ export function startWorkspace({ onVersion }: StartupHooks): () => void {
     timers.push(setTimeout(() => live && run(), ms));
   };
   // One answer serves the development hook, the footer and the first-run check.
-  const info = invoke('app:getInfo');
+  const info = fetchAppInfo();
   info.catch(() => {});
 
   // The built-in fonts are registered here once the fonts room provides `registerBundledFonts`.
   void installTestHook(info);
 
-  const notifyRepair = repairNotifier();
-  const stops = [
-    subscribeMediaStatus(),
-    startUpdates(useSettings.getState().autoUpdate),
-    subscribeTranscriptionEvents(),
-    // Studio progress and export job events are subscribed here as those rooms land, the export list asked after.
-    onHostEvent('project:repaired', (payload) => {
-      const text = notifyRepair(payload);
-      if (text !== null) ui().toast('info', text);
-    }),
-  ];
+  // Subscribed before the first requests, so no change between a request and its answer is lost.
+  const stopEvents = subscribeHostEvents();
+  startUpdates(useSettings.getState().autoUpdate);
+  // The export job list is asked here once the export room lands.
 
   useTranscriptionStore
     .getState()
@@ -61,7 +52,7 @@ export function startWorkspace({ onVersion }: StartupHooks): () => void {
     () => live && onVersion(null),
   );
 
-  invoke('app:lastCrash').then(
+  fetchLastCrash().then(
     (crash) => {
       if (crash !== null && crash !== undefined) later(CRASH_REPORT_DELAY_MS, () => void openReport());
     },
@@ -84,7 +75,7 @@ export function startWorkspace({ onVersion }: StartupHooks): () => void {
   return () => {
     live = false;
     for (const timer of timers) clearTimeout(timer);
-    for (const stop of stops) stop();
+    stopEvents();
   };
 }
 

@@ -1,4 +1,5 @@
-import { invoke, onHostEvent } from '../../bridge/invoke';
+import type { IpcChannel } from '../../bridge/channels';
+import { invoke } from '../../bridge/invoke';
 import { type UpdateState, useUpdateStore } from '../store/update';
 
 const STATUSES: ReadonlySet<string> = new Set([
@@ -25,16 +26,14 @@ export function readUpdateState(value: unknown): UpdateState | null {
 }
 
 /**
- * Keeps the update store current and, when `autoCheck` is on and the updater is idle, asks for one
- * check. Failures are dropped: the store stays where it was. Returns the function that stops it.
+ * Asks the updater where it stands and, when `autoCheck` is on and it is idle, asks for one check.
+ * Failures are dropped: the store stays where it was. Changes after that arrive as host events.
  */
-export function startUpdates(autoCheck: boolean): () => void {
+export function startUpdates(autoCheck: boolean): void {
   const apply = (value: unknown) => {
     const state = readUpdateState(value);
     if (state) useUpdateStore.getState().set(state);
   };
-  // Subscribed before the first request, so no change between the two is lost.
-  const stop = onHostEvent('update:changed', apply);
   invoke('update:state')
     .then((answer) => {
       apply(answer);
@@ -42,5 +41,12 @@ export function startUpdates(autoCheck: boolean): () => void {
       return undefined;
     })
     .catch(() => {});
-  return stop;
+}
+
+/** The updater actions a button can ask for. */
+export type UpdateChannel = Extract<IpcChannel, 'update:check' | 'update:download' | 'update:install'>;
+
+/** Asks the updater for one action; its outcome arrives as a state change. */
+export function askUpdater(channel: UpdateChannel): Promise<unknown> {
+  return invoke(channel);
 }

@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hostFailure, installFakeHost } from '../../bridge/fakeHost';
 import { useSettings } from '../../session/settings';
 import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import { downloadAsset, systemInfo } from '../../transcript/model/testing';
 import { useTranscriptionStore } from '../../transcript/store/transcription';
 import { CRASH_REPORT_DELAY_MS, FIRST_RUN_DELAY_MS } from '../model/startup';
+import { resetShellStores } from '../ui/test-support';
 import { startWorkspace } from './startup';
-import { hostFailure, installFakeBridge, resetShellStores } from './test-support';
 
 const CRASH = { id: 'c1', kind: 'render', at: '2025-03-20T09:00:00Z', text: 'boom' };
 const asset = (id: string, installed: boolean) => downloadAsset(id, installed);
 const SYSTEM = systemInfo();
 
-let bridge: ReturnType<typeof installFakeBridge>;
+let bridge: ReturnType<typeof installFakeHost>;
 let version: string | null | undefined;
 let stop: () => void = () => {};
 
@@ -29,7 +30,7 @@ beforeEach(() => {
   resetShellStores();
   useUiStore.setState({ tutorialOpen: false, downloadsOpen: false });
   useTranscriptionStore.setState({ assets: [], system: null });
-  bridge = installFakeBridge({
+  bridge = installFakeHost({
     'app:lastCrash': null,
     'app:screenshot': 'data:image/png;base64,AA==',
     'update:state': { status: 'unsupported' },
@@ -54,7 +55,7 @@ describe('start-up: the crash check', () => {
     expect(ui().reportOpen).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(ui().reportOpen).toBe(true);
-    expect(bridge.calls('app:screenshot')).toHaveLength(1);
+    expect(bridge.sent('app:screenshot')).toHaveLength(1);
   });
 
   it.each([
@@ -98,7 +99,7 @@ describe('start-up: the first-run check', () => {
     expect(ui().downloadsOpen).toBe(true);
     expect(ui().tutorialOpen).toBe(false);
     // The start-up refresh and the first-run one.
-    expect(bridge.calls('assets:list')).toHaveLength(2);
+    expect(bridge.sent('assets:list')).toHaveLength(2);
   });
 
   it.each([
@@ -170,7 +171,7 @@ describe('start-up: requests and subscriptions', () => {
     const asked = bridge.invoke.mock.calls.map(([channel]) => channel);
     expect(asked).toEqual(expect.arrayContaining(['app:getInfo', 'app:lastCrash', 'update:state', 'assets:list']));
     await vi.advanceTimersByTimeAsync(5000);
-    expect(bridge.calls('app:getInfo')).toHaveLength(1);
+    expect(bridge.sent('app:getInfo')).toHaveLength(1);
   });
 
   it.each([
@@ -182,8 +183,8 @@ describe('start-up: requests and subscriptions', () => {
     bridge.answer('update:check', null);
     start();
     await vi.advanceTimersByTimeAsync(0);
-    expect(bridge.calls('update:state')).toHaveLength(1);
-    expect(bridge.calls('update:check')).toHaveLength(checks);
+    expect(bridge.sent('update:state')).toHaveLength(1);
+    expect(bridge.sent('update:check')).toHaveLength(checks);
   });
 
   it('repeats no identical repair notice in a row', async () => {
