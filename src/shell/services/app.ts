@@ -1,6 +1,6 @@
 // The host's application channels as the shell uses them.
 
-import { invoke } from '../../bridge/invoke';
+import { getPathForFile, invoke } from '../../bridge/invoke';
 
 /** What `app:getInfo` answers. */
 export interface AppInfo {
@@ -38,4 +38,9 @@ export async function fetchLastCrash(): Promise<unknown> {
 /** Tells the host whether there are unsaved changes; a failure is of no consequence. */
 export function reportDirty(dirty: boolean): void {
   invoke('app:setDirty', dirty).catch(() => {});
+}
+
+/** The disk path of a dropped or picked file; empty when the file has none (it lives only in memory). */
+export function pathOfFile(file: File): string {
+  return getPathForFile(file);
 }
