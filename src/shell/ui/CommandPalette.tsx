@@ -2,6 +2,7 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { VisuallyHidden } from '@radix-ui/react-visually-hidden';
 import { Search } from 'lucide-react';
 import { type KeyboardEvent, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useActionRegistry } from '../../actions';
 import { useKitStyles } from '../../kit';
 import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
@@ -23,6 +24,7 @@ export function CommandPalette() {
   const [query, setQuery] = useState('');
   const [stored, setHighlight] = useState(0);
   const recent = useRecentStore((s) => s.list) ?? NO_RECENT;
+  const records = useActionRegistry((s) => s.records);
   const listRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
   const baseId = useId();
@@ -40,7 +42,7 @@ export function CommandPalette() {
       .catch(() => {});
   }, [open]);
 
-  const shown = useMemo(() => filterPalette(commands(recent), query, groupName), [recent, query]);
+  const shown = useMemo(() => filterPalette(commands(records, recent), query, groupName), [records, recent, query]);
   const highlight = clampHighlight(stored, shown.length);
   const optionId = (index: number) => `${baseId}-option-${index}`;
 

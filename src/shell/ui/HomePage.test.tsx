@@ -1,14 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ActionRecord, actionById, registerActions, registerContributions } from '../../actions';
 import { installFakeHost } from '../../bridge/fakeHost';
 import { selectProject, useProjectStore } from '../../document';
 import { KitProvider } from '../../kit';
 import { createProject } from '../../project-schema';
 import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
+import { SHELL_ACTIONS } from '../actions';
 import { ConfirmCloseDialog } from './CloseDialog';
-import { greeting, HomePage } from './HomePage';
+import { greeting, HOME_DIALOG_SLOT, type HomeDialogProps, HomePage } from './HomePage';
 import { resetShellStores } from './test-support';
 
 const art = vi.hoisted(() => ({ missing: false }));
@@ -238,5 +240,36 @@ describe('the welcome card on the page', () => {
       fireEvent.click(screen.getByRole('button', { name: new RegExp(t('welcome.skip')) }));
     });
     expect(screen.queryByTestId('welcome')).not.toBeInTheDocument();
+  });
+});
+
+const PromoDialog = ({ open, promoKind }: HomeDialogProps) =>
+  open ? <div data-testid="promo-dialog">{promoKind}</div> : null;
+
+describe('what rooms contribute', () => {
+  it('a generator dialog enables its tiles and opens on the kind the tile asks for', async () => {
+    const stop = registerContributions([{ slot: HOME_DIALOG_SLOT, id: 'promo', component: PromoDialog }]);
+    try {
+      renderHome();
+      expect(screen.getByTestId('open-infographic')).toBeDisabled();
+      await userEvent.click(screen.getByTestId('format-thumb'));
+      expect(screen.getByTestId('promo-dialog')).toHaveTextContent('thumb');
+    } finally {
+      stop();
+    }
+  });
+
+  it('a landed recorder replaces the stand-in and enables its row', async () => {
+    renderHome();
+    expect(screen.getByTestId('open-screen-recorder')).toBeDisabled();
+    const record = { ...actionById('shell.screenRecorder'), built: true } as ActionRecord;
+    const stop = registerActions([record]);
+    try {
+      await userEvent.click(screen.getByTestId('open-screen-recorder'));
+      expect(useUiStore.getState().screenRecorderOpen).toBe(true);
+    } finally {
+      stop();
+      registerActions([SHELL_ACTIONS.find((r) => r.id === 'shell.screenRecorder') as ActionRecord]);
+    }
   });
 });
