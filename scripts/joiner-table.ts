@@ -13,7 +13,7 @@ import {
   TEENS,
   TENS,
 } from '../src/captions/index';
-import { tableEntries } from '../src/texts/audit';
+import { tableEntries } from '../src/texts/testing/audit';
 import { fa } from '../src/texts/fa/index';
 
 export const JOINERS_PATH = path.resolve(import.meta.dirname, '../src/texts/JOINERS.md');

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { tableEntries } from './audit';
+import { tableEntries } from './testing/audit';
 import { fa } from './fa/index';
-import { QUOTED_ROWS as PANEL_QUOTES } from './panelQuotes.fixture';
-import { QUOTED_ROWS as FRAME_QUOTES } from './quotedRows.fixture';
+import { QUOTED_ROWS as PANEL_QUOTES } from './testing/panelQuotes.fixture';
+import { QUOTED_ROWS as FRAME_QUOTES } from './testing/quotedRows.fixture';
 
 const Z = '\u200c';
 const H = '\u0654';

@@ -1,5 +1,5 @@
-import { lookupIn } from './lookup';
-import type { TextTable } from './types';
+import { lookupIn } from '../lookup';
+import type { TextTable } from '../types';
 
 export const ZWNJ = '\u200c';
 export const LRM = '\u200e';

@@ -8,9 +8,9 @@ import {
   SCALES,
   TEENS,
   TENS,
-} from '../captions/index';
+} from '../../captions/index';
 import { assertFamily, gluedForms, placeholderNames, tableEntries, tableKeys, unresolvedKeys } from './audit';
-import type { TextTable } from './types';
+import type { TextTable } from '../types';
 
 const table: TextTable = {
   a: { x: 'یک', nested: { y: 'دو {n}' } },
