@@ -1,5 +1,5 @@
 import { t, toPersianDigits } from '../../texts';
-import type { UpdateState } from '../store/update';
+import type { UpdateState } from '../../bridge/types';
 
 /** The sentence for where the updater stands. */
 export function updateText(state: UpdateState): string {
