@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { tableEntries } from './testing/audit';
 import { fa } from './fa/index';
+import { tableEntries } from './testing/audit';
 import { QUOTED_ROWS as PANEL_QUOTES } from './testing/panelQuotes.fixture';
 import { QUOTED_ROWS as FRAME_QUOTES } from './testing/quotedRows.fixture';
 

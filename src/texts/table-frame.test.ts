@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { gluedForms, LRM, placeholderNames, tableEntries, ZWNJ } from './testing/audit';
 import { fa } from './fa/index';
+import { gluedForms, LRM, placeholderNames, tableEntries, ZWNJ } from './testing/audit';
 import { expectedKeys, GROUP_KEYS, type GroupName } from './testing/groupKeys.fixture';
 
 const GROUPS = Object.keys(GROUP_KEYS) as GroupName[];

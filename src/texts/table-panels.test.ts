@@ -36,10 +36,10 @@ import {
   TIMES_OF_DAY,
 } from '../studio/model/vocabularies';
 import { PROFESSIONAL_SMART_STYLES, SMART_PARTS, SMART_STYLES } from '../templates/model/smartStyles';
-import { gluedForms, LRM, placeholderNames, tableEntries, unresolvedKeys, ZWNJ } from './testing/audit';
 import { toPersianDigits } from './digits';
 import { fa } from './fa/index';
 import { t } from './lookup';
+import { gluedForms, LRM, placeholderNames, tableEntries, unresolvedKeys, ZWNJ } from './testing/audit';
 import { PANEL_GROUP_COUNTS, PANEL_GROUP_KEYS, type PanelGroup, panelKeys } from './testing/panelKeys.fixture';
 import { QUOTED_ROWS } from './testing/panelQuotes.fixture';
 

@@ -1,5 +1,5 @@
-import { t, toPersianDigits } from '../../texts';
 import type { UpdateState } from '../../bridge/types';
+import { t, toPersianDigits } from '../../texts';
 
 /** The sentence for where the updater stands. */
 export function updateText(state: UpdateState): string {

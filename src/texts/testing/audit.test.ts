@@ -9,8 +9,8 @@ import {
   TEENS,
   TENS,
 } from '../../captions/index';
-import { assertFamily, gluedForms, placeholderNames, tableEntries, tableKeys, unresolvedKeys } from './audit';
 import type { TextTable } from '../types';
+import { assertFamily, gluedForms, placeholderNames, tableEntries, tableKeys, unresolvedKeys } from './audit';
 
 const table: TextTable = {
   a: { x: 'یک', nested: { y: 'دو {n}' } },
