@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerContributions } from '../../actions';
 import { installFakeHost } from '../../bridge/fakeHost';
 import { useProjectStore } from '../../document';
 import { THEME_ATTRIBUTE } from '../../kit';
@@ -11,6 +12,7 @@ import { t } from '../../texts';
 import type { View } from '../model/pages';
 import { ErrorBoundary, Root } from './Root';
 import { resetShellStores } from './test-support';
+import { DIALOG_SLOT, PAGE_SLOT } from './Workspace';
 
 let bridge: ReturnType<typeof installFakeHost>;
 
@@ -35,6 +37,10 @@ function openDocument(name: string, unsaved: boolean) {
 }
 
 const footer = () => document.querySelector('.kv-shell__footer');
+
+const StudioPage = () => <div data-testid="landed-studio" />;
+const EditorPage = () => <div data-testid="landed-editor" />;
+const ExportDialog = () => <div data-testid="landed-dialog" />;
 
 describe('view routing', () => {
   it.each([
@@ -144,5 +150,27 @@ describe('ErrorBoundary', () => {
     expect(logged.mock.calls.some(([first]) => first === 'Render error')).toBe(true);
     vi.unstubAllGlobals();
     logged.mockRestore();
+  });
+});
+
+describe('what rooms contribute', () => {
+  it('a page for a view replaces its stand-in, the editor page included, and app-wide dialogs are mounted once', async () => {
+    const stop = registerContributions([
+      { slot: PAGE_SLOT, id: 'studio', component: StudioPage },
+      { slot: PAGE_SLOT, id: 'editor', component: EditorPage },
+      { slot: DIALOG_SLOT, id: 'export', component: ExportDialog },
+    ]);
+    try {
+      useUiStore.setState({ view: 'studio' });
+      render(<Root />);
+      expect(screen.getByTestId('landed-studio')).toBeInTheDocument();
+      expect(screen.queryByTestId('studio-page')).not.toBeInTheDocument();
+      expect(screen.getAllByTestId('landed-dialog')).toHaveLength(1);
+      act(() => useUiStore.getState().setView('editor'));
+      expect(screen.getByTestId('landed-editor')).toBeInTheDocument();
+      expect(screen.queryByTestId('editor-page')).not.toBeInTheDocument();
+    } finally {
+      stop();
+    }
   });
 });
