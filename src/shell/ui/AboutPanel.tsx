@@ -9,8 +9,6 @@ import { SearchField } from './SearchField';
 import { UpdateSection } from './UpdateSection';
 import './about.css';
 
-export type { AppInfo, PackageNotice };
-
 const ASSET_TEXTS = ['fonts', 'sounds', 'graphics', 'binaries', 'models', 'icons'] as const;
 
 // Product names of the host's runtime and browser engine, by their field in `versions`.
