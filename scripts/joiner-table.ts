@@ -13,8 +13,8 @@ import {
   TEENS,
   TENS,
 } from '../src/captions/index';
-import { tableEntries } from '../src/texts/audit';
 import { fa } from '../src/texts/fa/index';
+import { tableEntries } from '../src/texts/testing/audit';
 
 export const JOINERS_PATH = path.resolve(import.meta.dirname, '../src/texts/JOINERS.md');
 

@@ -5,15 +5,15 @@ export {
   ANIMATION_IDS,
   ANIMATION_LEVEL_NAMES,
   ANIMATION_LEVELS,
-  a,
-  anim,
+  a as presetAnimation,
+  anim as defineAnimation,
   EMPHASIS_ANIMATIONS,
   fadeIn,
   findAnimation,
   IN_ANIMATIONS,
   LOOP_ANIMATIONS,
   OUT_ANIMATIONS,
-  track,
+  track as animationTrack,
   withDuration,
 } from './model/animations';
 export { BINDS_BACKWARD, BINDS_FORWARD } from './model/binding';
@@ -49,11 +49,11 @@ export {
   combineValue,
   combineValues,
   evaluateAnimation,
-  identity,
+  identity as neutralValue,
   MAXIMUM,
   MULTIPLY,
   NEUTRAL_MOTION,
-  resolve,
+  resolve as resolveMotion,
   sampleKeyframes,
 } from './model/keyframes';
 export type { KeywordOptions } from './model/keywords';

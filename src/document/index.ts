@@ -39,9 +39,9 @@ export {
 export { fitsLongestUse, longestUseMs, RELINK_TOLERANCE_MS } from './model/relink';
 export { keepExisting, NO_SELECTION, type Selection } from './model/selection';
 export {
+  isMediaStatus,
   type MediaState,
   type MediaStatus,
-  subscribeMediaStatus,
   useMediaStore,
   type Waveform,
   type WorkState,

@@ -12,7 +12,7 @@ import {
   relinkAsset,
   setAspectRatio,
 } from '../project-schema';
-import { ui } from '../shell/store/ui';
+import { ui } from '../session/ui';
 import { t } from '../texts';
 import { reportError, reportImportFailures } from './errors';
 import { fitsLongestUse } from './model/relink';

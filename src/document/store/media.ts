@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import type { MediaStatus, Waveform } from '../../bridge/contract';
-import { invoke, onHostEvent } from '../../bridge/invoke';
+import { invoke } from '../../bridge/invoke';
 import type { Asset } from '../../project-schema';
 
 export type { MediaStatus, Waveform, WorkState } from '../../bridge/contract';
@@ -57,14 +57,8 @@ export const useMediaStore = create<MediaState>()((set, get) => ({
   },
 }));
 
-/** Feeds the host's status events into the media store; returns the function that ends it. */
-export function subscribeMediaStatus(): () => void {
-  return onHostEvent('media:status', (payload) => {
-    if (isMediaStatus(payload)) useMediaStore.getState().applyStatus(payload);
-  });
-}
-
-function isMediaStatus(value: unknown): value is MediaStatus {
+/** Whether a `media:status` payload has the shape the store relies on. */
+export function isMediaStatus(value: unknown): value is MediaStatus {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Partial<MediaStatus>;
   return typeof v.fingerprint === 'string' && typeof v.proxy === 'object' && typeof v.waveform === 'object';

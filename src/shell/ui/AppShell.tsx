@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
-import { useKitStyles } from '../kit';
-import { useUiStore } from '../store/ui';
+import { useKitStyles } from '../../kit';
+import { useUiStore } from '../../session/ui';
 import { CommandPalette } from './CommandPalette';
 import { ShellHeader } from './ShellHeader';
 import { Sidebar } from './Sidebar';

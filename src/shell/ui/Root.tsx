@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode, useLayoutEffect } from 'react';
+import { applyTheme } from '../../kit';
+import { useSettings } from '../../session/settings';
 import { t } from '../../texts';
-import { applyTheme } from '../kit';
-import { useSettings } from '../store/settings';
 import { Workspace } from './Workspace';
 import './workspace.css';
 
