@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { usePlaybackStore, useProjectStore } from '../../document';
 import { installFakeHost } from '../../document/testing';
 import { clip, projectWith } from '../../project-schema/testing';
@@ -7,7 +7,7 @@ import { useUiStore } from '../../shell/store/ui';
 import { isTyping, type KeyTarget } from './keys';
 import { handleEditorKey } from './useEditorShortcuts';
 
-function element(tagName: string, attrs: { type?: string; editable?: boolean } = {}): KeyTarget & { blur: () => void } {
+function element(tagName: string, attrs: { type?: string; editable?: boolean } = {}): KeyTarget & { blur: Mock } {
   return {
     tagName,
     isContentEditable: attrs.editable === true,
