@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { invoke } from '../../bridge/invoke';
 import { toPersianDigits } from '../../captions';
 import { closeProject, selectDirty, selectProject, useMediaStore, useProjectStore } from '../../document';
+import { useEditorShortcuts } from '../../editor/commands/useEditorShortcuts';
 import { t } from '../../texts';
 import { Button, EmptyState, iconUrl, type KitIcon, KitProvider } from '../kit';
 import { formatVersion } from '../model/jalali';
@@ -13,6 +14,7 @@ import { AppShell } from './AppShell';
 import { ConfirmCloseDialog } from './CloseDialog';
 import { HomePage } from './HomePage';
 import { ProjectsPage } from './ProjectsPage';
+import { ShortcutsDialog } from './ShortcutsPanel';
 import { startWorkspace } from './startup';
 import { Toasts } from './Toasts';
 import './workspace.css';
@@ -86,6 +88,7 @@ function MediaLine({ fingerprint, name }: { readonly fingerprint: string; readon
 function EditorStandIn() {
   const project = useProjectStore(selectProject);
   const dirty = useProjectStore(selectDirty);
+  useEditorShortcuts();
   return (
     <div className="kv-standin" dir="rtl" data-testid="editor-page">
       <header className="kv-standin__bar">
@@ -152,7 +155,8 @@ export function Workspace() {
       <ConfirmCloseDialog />
       {/* Model manager, brand kit, AI settings: mounted here as their rooms land. */}
       <AboutDialog />
-      {/* System check, export dialog and queue, compression comparison, shortcuts, teleprompter, screen
+      <ShortcutsDialog />
+      {/* System check, export dialog and queue, compression comparison, teleprompter, screen
           recorder, problem report, guided tour, first-run tutorial, required downloads: the same. */}
     </KitProvider>
   );
