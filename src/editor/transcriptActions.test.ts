@@ -6,6 +6,7 @@ import type { Project, TimedWord, VisibleWord } from '../project-schema';
 import { asset, clip, projectWith } from '../project-schema/testing';
 import { downloadAsset, systemInfo } from '../shell/model/testing';
 import { useUiStore } from '../shell/store/ui';
+import { t } from '../texts';
 import {
   applyDictionaryToProject,
   assetsInTimeline,
@@ -216,6 +217,17 @@ describe('transcribing the project', () => {
     expect(toasts().map(([kind]) => kind)).toEqual(['error']);
   });
 
+  it('treats an answer without words as a failure', async () => {
+    const host = scriptedHost();
+    const run = transcribeProject();
+    await settle();
+    host.finish(0, { status: 'done', language: 'fa', model: 'small' });
+    await run;
+    expect(present().transcripts).toEqual([]);
+    expect(startedAssets(host)).toEqual(['fp-a1']);
+    expect(toasts()).toEqual([['error', t('errors.generic')]]);
+  });
+
   it('refuses a second run for an asset that is being transcribed', async () => {
     const host = scriptedHost();
     const first = transcribeProject();
@@ -363,6 +375,9 @@ describe('replacing and the dictionary', () => {
       ['3', 'خوب', 300, 400, 0.5],
     ]);
     expect(doc().history?.past.map((e) => e.label)).toEqual(['commands.dictionary']);
+    host.answer({ 'dictionary:get': () => [{ from: 5 }, null, { from: 'خوب', to: 'عالی' }] });
+    await applyDictionaryToProject();
+    expect(present().transcripts[0]?.words.map((w) => w.text)).toEqual(['کلوانه!', 'عالی']);
     host.answer({
       'dictionary:get': () => {
         throw new HostFailure('IO_ERROR');

@@ -1,7 +1,7 @@
 // Transcribing the main track's media, cancelling, cutting selected words, replacing, the personal
 // dictionary and subtitle import, each as undoable steps of the open document.
 
-import { invoke } from '../bridge/invoke';
+import { IpcError, invoke } from '../bridge/invoke';
 import { applyDictionaryToWords, type DictionaryEntry, replaceInWords, toPersianDigits } from '../captions';
 import { applyTimelineWords, rangesForWords, timedWordsFromImport } from '../captions/model/building';
 import { reportError, selectProject, useProjectStore } from '../document';
@@ -161,7 +161,10 @@ async function transcribeAsset(
       useVad: prefs.useVad,
       prompt: prefs.prompt,
     });
-    return answer.status === 'canceled' ? null : answer;
+    if (answer?.status === 'canceled') return null;
+    // An answer without a word list would leave a transcript that every caption reader trips over.
+    if (!Array.isArray(answer?.words)) throw new IpcError('TRANSCRIPTION_FAILED', 'answer without words');
+    return answer;
   } catch (error) {
     reportError(error);
     return null;
@@ -243,7 +246,10 @@ export function replaceAll(find: string, replace: string): number {
 export async function applyDictionaryToProject(): Promise<void> {
   let entries: DictionaryEntry[];
   try {
-    entries = (await invoke<DictionaryEntry[]>('dictionary:get')) ?? [];
+    const answer = await invoke<unknown>('dictionary:get');
+    entries = (Array.isArray(answer) ? answer : []).filter(
+      (e): e is DictionaryEntry => typeof e?.from === 'string' && typeof e?.to === 'string',
+    );
   } catch (error) {
     reportError(error);
     return;
