@@ -20,6 +20,7 @@ import {
   snapTime,
   stackRows,
   tickStepMs,
+  timeAtX,
   trimSnapTargets,
   visibleAudioLanes,
   visibleBrollLanes,
@@ -131,6 +132,11 @@ describe('row stacking', () => {
 });
 
 describe('horizontal extent', () => {
+  it('finds the time under a window x, before 0 included', () => {
+    expect(timeAtX(300, 100, 50, 100)).toBe(2500);
+    expect(timeAtX(50, 100, 0, 100)).toBe(-500);
+  });
+
   it('leaves the larger of 240 px and 20 s after the content, never less than the view', () => {
     const p = projectWith([clip('c1', 0, 10_000)]);
     expect(contentWidth(p, 100, 500)).toBe(1000 + 2000);

@@ -177,6 +177,11 @@ export function contentWidth(project: Project, pxPerSec: number, viewWidth: numb
   return Math.max(viewWidth, contentEndMs(project) * pxPerMs + Math.max(TRAILING_PX, TRAILING_MS * pxPerMs));
 }
 
+/** The timeline time under a window x; it may lie before 0 or past the end, and each use clamps it. */
+export function timeAtX(clientX: number, viewLeft: number, scrollLeft: number, pxPerSec: number): number {
+  return (clientX - viewLeft + scrollLeft) / (pxPerSec / 1000);
+}
+
 /** The first target within 8 screen px of the time, in the order given; the time itself when none is. */
 export function snapTime(t: number, targets: readonly number[], pxPerSec: number): number {
   const pxPerMs = pxPerSec / 1000;
