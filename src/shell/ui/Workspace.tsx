@@ -2,6 +2,7 @@ import { Clapperboard, Film, House, PersonStanding, Settings } from 'lucide-reac
 import { useEffect, useState } from 'react';
 import { useContribution, useSlot } from '../../actions';
 import { closeProject, selectDirty, selectProject, useMediaStore, useProjectStore } from '../../document';
+import { useEditorShortcuts } from '../../editor/commands/useEditorShortcuts';
 import { Button, EmptyState, iconUrl, type KitIcon, KitProvider } from '../../kit';
 import { useUiStore } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
@@ -14,6 +15,7 @@ import { AppShell } from './AppShell';
 import { ConfirmCloseDialog } from './CloseDialog';
 import { HomePage } from './HomePage';
 import { ProjectsPage } from './ProjectsPage';
+import { ShortcutsDialog } from './ShortcutsPanel';
 import { Toasts } from './Toasts';
 import './workspace.css';
 
@@ -86,6 +88,7 @@ function MediaLine({ fingerprint, name }: { readonly fingerprint: string; readon
 function EditorStandIn() {
   const project = useProjectStore(selectProject);
   const dirty = useProjectStore(selectDirty);
+  useEditorShortcuts();
   return (
     <div className="kv-standin" dir="rtl" data-testid="editor-page">
       <header className="kv-standin__bar">
@@ -163,6 +166,7 @@ export function Workspace() {
       <ConfirmCloseDialog />
       {/* Model manager, brand kit, AI settings: mounted here as their rooms land. */}
       <AboutDialog />
+      <ShortcutsDialog />
       {/* System check, export dialog and queue, compression comparison, shortcuts, teleprompter, screen
           recorder, problem report, guided tour, first-run tutorial, required downloads, as their rooms add them. */}
       {dialogs.map(({ id, component: Dialog }) => (

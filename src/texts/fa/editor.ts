@@ -57,4 +57,5 @@ export const editor = {
   editingSelected: 'ویرایش کلیپ انتخاب‌شده',
   editingUnderPlayhead: 'ویرایش کلیپ زیر نشانگر',
   fileDetails: 'مشخصات فایل',
+  notReady: 'این بخش هنوز آماده نیست',
 } as const;

@@ -22,7 +22,7 @@ export const GROUP_KEYS = {
     proxyFailed, proxyCanceled, retry, cancel, previewWaiting, previewMissing, previewEmpty,
     dropToAppend, zoomIn, zoomOut, zoomFit, trimHint, tools, tracksTaller, tracksShorter,
     maximizeTimeline, prevFrame, nextFrame, safeZone, resizePanel, editingSelected, editingUnderPlayhead,
-    fileDetails
+    fileDetails, notReady
   `,
   commands: `
     import, split, delete, trim, rename, aspect, relink, transcribe, deleteWords, editWord, captionBreak,
@@ -77,6 +77,7 @@ export const GROUP_KEYS = {
     captionDesignDefault, hiddenCaption, editHint, lowConfidence, replace, find, replaceWith, replaceAll,
     addToDictionary, replaced {count}, dictionary, dictionaryHint, heard, correct, addEntry, remove,
     save, applyDictionary, dictionarySaved, import, exported, imported {count}, importEmpty,
+    importOutside, busy,
     nothingToExport, wordColor, wordBigger, wordClear, wordKeyword, editWord
   `,
   models: `
