@@ -8,7 +8,7 @@ import { type WebSocket, WebSocketServer } from 'ws';
 import { type IpcEvent, isIpcChannel } from '../src/bridge/channels';
 import { isFileToken } from '../src/bridge/client';
 import { decodeMessage, encodeMessage } from '../src/bridge/codec';
-import type { HostMessage } from '../src/bridge/envelope';
+import type { HostMessage, IpcResponse } from '../src/bridge/envelope';
 import { answer } from './channels/index';
 import { HostError } from './core/errors';
 import type { PageConnection } from './core/types';
@@ -88,7 +88,13 @@ export class HostServer {
   }
 
   private emit(event: IpcEvent, payload: unknown): void {
-    const text = encodeMessage({ type: 'event', event, payload } satisfies HostMessage);
+    let text: string;
+    try {
+      text = encodeMessage({ type: 'event', event, payload } satisfies HostMessage);
+    } catch (err) {
+      console.error(`[host] ${event} could not be sent:`, err);
+      return;
+    }
     for (const ws of this.connections.keys()) if (ws.readyState === ws.OPEN) ws.send(text);
   }
 
@@ -190,7 +196,10 @@ export class HostServer {
     ws.on('error', () => ws.terminate());
     ws.on('message', (data, isBinary) => {
       if (isBinary) return;
-      void this.onMessage(ws, connection, data.toString());
+      // One message, whatever it holds, never ends the host: a failure answers that request alone.
+      this.onMessage(ws, connection, data.toString()).catch((err: unknown) => {
+        console.error('[host] a message could not be handled:', err);
+      });
     });
   }
 
@@ -207,7 +216,7 @@ export class HostServer {
     const response = isIpcChannel(channel)
       ? await answer({ ...this.services, connection }, channel, args)
       : { ok: false as const, error: { code: 'UNKNOWN_CHANNEL', message: String(channel) } };
-    if (ws.readyState === ws.OPEN) ws.send(encodeMessage({ type: 'response', id, response } satisfies HostMessage));
+    if (ws.readyState === ws.OPEN) ws.send(encodeResponse(id, response));
   }
 
   /** Turns what the page gave as a path into a path on disk. */
@@ -254,6 +263,19 @@ export class HostServer {
       const ask: HostMessage = { type: 'upload', token, uploadUrl: `/upload/${nonce}` };
       ws.send(encodeMessage(ask));
     });
+  }
+}
+
+/** The answer to one request; an answer the bridge cannot carry becomes a failure of that request. */
+export function encodeResponse(id: number, response: IpcResponse): string {
+  try {
+    return encodeMessage({ type: 'response', id, response } satisfies HostMessage);
+  } catch (err) {
+    const failure: IpcResponse = {
+      ok: false,
+      error: { code: 'INTERNAL', message: err instanceof Error ? err.message : 'the answer could not be sent' },
+    };
+    return encodeMessage({ type: 'response', id, response: failure } satisfies HostMessage);
   }
 }
 
