@@ -1,6 +1,7 @@
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { type Animation, type CaptionStyle, DEFAULT_CAPTION_STYLE } from '../../project-schema';
-import { type CaptionWord, layoutCaption } from '../model/layout';
+import { type CaptionWord, canvasMeasurer, layoutCaption } from '../model/layout';
 import { fakeMeasurer } from '../model/testMeasure';
 import { drawCaption } from './drawCaption';
 import { RecordingContext, RecordingGradient } from './recorder';
@@ -273,5 +274,25 @@ describe('drawCaption: whole caption', () => {
   it('draws nothing for an empty layout', () => {
     const { ctx } = draw(plain(), [], 0);
     expect(ctx.ops).toEqual([]);
+  });
+});
+
+describe('drawCaption on the Node canvas', () => {
+  it('draws a caption with the same code the page uses', async () => {
+    const { createCanvas, GlobalFonts } = await import('@napi-rs/canvas');
+    GlobalFonts.registerFromPath(
+      path.resolve(import.meta.dirname, '../../../node_modules/vazirmatn/fonts/ttf/Vazirmatn-Bold.ttf'),
+      'Vazirmatn',
+    );
+    const surface = createCanvas(270, 480);
+    const ctx = surface.getContext('2d');
+    const style = { ...DEFAULT_CAPTION_STYLE, extrude: { depth: 8, angle: 90, color: '#3366FF' } };
+    const words = spoken('سلام', 'دنیا');
+    const layout = layoutCaption(words, style, { width: 270, height: 480 }, canvasMeasurer(ctx));
+    drawCaption(ctx, layout, style, words, 500);
+    const { data } = ctx.getImageData(0, 0, 270, 480);
+    const inked = data.filter((_, i) => i % 4 === 3 && (data[i] ?? 0) > 0).length;
+    expect(inked).toBeGreaterThan(500);
+    expect(layout.words[0]?.width).toBeGreaterThan(0);
   });
 });
