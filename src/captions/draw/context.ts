@@ -35,4 +35,7 @@ export interface CaptionContext {
   shadowBlur: number;
   shadowOffsetX: number;
   shadowOffsetY: number;
+  /** Where present, with getTransform, costly layers are drawn once and reused as pictures. */
+  drawImage?(image: never, x: number, y: number, width: number, height: number): void;
+  getTransform?(): { a: number; b: number; c: number; d: number };
 }

@@ -3,6 +3,7 @@ import { commands } from 'vitest/browser';
 import { type CaptionStyle, DEFAULT_CAPTION_STYLE } from '../../project-schema';
 import { ensureOverlayFonts, ensureStyleFonts, FONT_FACES } from '../fonts';
 import { type CaptionWord, canvasMeasurer, layoutCaption, type PlacedWord } from '../model/layout';
+import type { CaptionContext } from './context';
 import { drawCaption } from './drawCaption';
 
 const W = 540;
@@ -258,5 +259,40 @@ describe('emoji faces', () => {
     expect(loaded.length).toBe(wanted.length);
     expect(loaded.length).toBeGreaterThan(0);
     expect(loaded.every((f) => holds(f.unicodeRange, 0x1f525))).toBe(true);
+  });
+});
+
+describe('the reused extrusion', () => {
+  /** The same surface without picture drawing, so every extrusion layer is drawn as text. */
+  function direct(ctx: CanvasRenderingContext2D): CaptionContext {
+    return new Proxy(ctx, {
+      get(target, prop) {
+        if (prop === 'drawImage' || prop === 'getTransform') return undefined;
+        const value = Reflect.get(target, prop, target);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+      set(target, prop, value) {
+        return Reflect.set(target, prop, value, target);
+      },
+    }) as unknown as CaptionContext;
+  }
+
+  it.each([
+    { name: 'straight', rotation: 0, scale: 1 },
+    { name: 'rotated and scaled', rotation: -6, scale: 1.15 },
+  ])('looks like the extrusion drawn layer by layer: $name', ({ rotation, scale }) => {
+    const style: CaptionStyle = {
+      ...base,
+      rotation,
+      scale,
+      extrude: { depth: 14, angle: 60, color: '#3366FF' },
+    };
+    const words = spoken('سه\u200cبعدی', 'Klovane');
+    const cached = render(style, words, 200, '#2a2f3a');
+    const { ctx } = canvas();
+    ctx.fillStyle = '#2a2f3a';
+    ctx.fillRect(0, 0, W, H);
+    drawCaption(direct(ctx), cached.layout, style, words, 200, { key: 'k', startMs: 0, endMs: 5000 });
+    expect(differingShare(cached.ctx.getImageData(0, 0, W, H), ctx.getImageData(0, 0, W, H))).toBeLessThan(0.003);
   });
 });

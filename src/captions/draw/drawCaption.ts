@@ -4,6 +4,12 @@ import type { ResolvedMotion } from '../model/keyframes';
 import type { CaptionLayout, CaptionWord, LineBox, PlacedWord } from '../model/layout';
 import { animateCaption, type CaptionTiming, isActive, STATIC_TIMING } from '../model/wordMotion';
 import type { CaptionContext, CaptionGradient } from './context';
+import { drawExtrusionLayers, type ExtrusionLook, extrusionSprite } from './extrusionCache';
+
+/** How many device pixels one caption pixel covers under a transform. */
+function deviceScale(m: { a: number; b: number; c: number; d: number }): number {
+  return Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+}
 
 type Box = { x: number; y: number; width: number; height: number };
 type Paint = string | CaptionGradient;
@@ -12,8 +18,6 @@ type Paint = string | CaptionGradient;
 const TEXT_HEIGHT = 1.3;
 const INVISIBLE_OPACITY = 0.001;
 const MAX_EXTRUDE_STEPS = 90;
-/** The farthest extrusion layer is darkened this much towards black. */
-const EXTRUDE_DARKEN = 0.45;
 const GLOW_DEFAULT_BLUR = 24;
 const SPLIT_RED = '#FF1E56';
 const SPLIT_CYAN = '#1EE3FF';
@@ -283,18 +287,22 @@ function drawWord(
 
   const extrude = style.extrude;
   if (extrude && extrude.depth > 0) {
-    const steps = Math.min(MAX_EXTRUDE_STEPS, Math.max(1, Math.round(extrude.depth * unit)));
-    const dx = Math.cos(extrude.angle * DEG);
-    const dy = Math.sin(extrude.angle * DEG);
-    for (let k = steps; k >= 1; k--) {
-      const color = mixColor(extrude.color, '#000000', (EXTRUDE_DARKEN * k) / steps);
-      if (outline > 0) {
-        context.strokeStyle = color;
-        context.lineWidth = outline;
-        context.strokeText(text, x + dx * k, y + dy * k);
-      }
-      context.fillStyle = color;
-      context.fillText(text, x + dx * k, y + dy * k);
+    const look: ExtrusionLook = {
+      font: item.font,
+      dir: item.dir,
+      text,
+      steps: Math.min(MAX_EXTRUDE_STEPS, Math.max(1, Math.round(extrude.depth * unit))),
+      dx: Math.cos(extrude.angle * DEG),
+      dy: Math.sin(extrude.angle * DEG),
+      outline,
+      color: extrude.color,
+    };
+    const sprite =
+      context.drawImage && context.getTransform ? extrusionSprite(look, deviceScale(context.getTransform())) : null;
+    if (sprite && context.drawImage) {
+      context.drawImage(sprite.image as never, x + sprite.left, y + sprite.top, sprite.width, sprite.height);
+    } else {
+      drawExtrusionLayers(context, look, x, y);
     }
   }
 
