@@ -5,11 +5,13 @@ import {
   BINDS_BACKWARD,
   BINDS_FORWARD,
   BUNDLED_FONTS,
+  CAPTION_PRESETS,
   DEFAULT_FILLERS,
   EMOJI_DICTIONARY,
   EMPHASIS_WORDS,
   HUNDREDS,
   NUMBER_UNITS,
+  PALETTES,
   SAMPLE_FA,
   SCALES,
   TEENS,
@@ -76,6 +78,8 @@ const CAPTION_TABLES: readonly [name: string, file: string, words: Iterable<unkn
   ['EMPHASIS_WORDS', 'keywords.ts', EMPHASIS_WORDS],
   ['BUNDLED_FONTS', 'fonts.ts', BUNDLED_FONTS],
   ['SAMPLE_FA', 'fonts.ts', [SAMPLE_FA]],
+  ['PALETTES', 'presetTable.ts', PALETTES],
+  ['CAPTION_PRESETS', 'presetTable.ts', CAPTION_PRESETS],
 ];
 
 /** The texts an entry of a word table holds, each with its place inside the entry ('' for a bare word). */

@@ -108,6 +108,29 @@ export {
   TEENS,
   TENS,
 } from './model/numberWords';
+export type {
+  AnimationRef,
+  FamilyRow,
+  HandmadeRow,
+  MotionRow,
+  PaletteRow,
+  PresetCategory,
+  PresetRules,
+  StylePatch,
+} from './model/presetRows';
+export type { CaptionPreset, Palette, PresetFamily } from './model/presets';
+export {
+  build,
+  CAPTION_PRESETS,
+  CAPTION_PRESETS_BY_ID,
+  FAMILIES,
+  findPreset,
+  HANDMADE,
+  onAccent,
+  PALETTES,
+  preset,
+  VARIATIONS,
+} from './model/presets';
 export type { ClauseEnd, StripPunctuationOptions } from './model/punctuation';
 export { endsClause, maskText, stripCaptionPunctuation, trailingPunctuation } from './model/punctuation';
 export { hashString, mulberry32, signedNoise } from './model/random';
