@@ -1,6 +1,6 @@
 // Writes src/captions/model/presetTable.ts, the caption preset catalogue as data, from the catalogue's
 // Markdown description (its palette, family and hand-made tables), so the 161 looks are never retyped.
-// Run: node --import tsx scripts/preset-table.ts <catalogue.md>
+// Run: node --import tsx scripts/preset-table.ts <catalogue.md> && npx biome check --write src/captions/model/presetTable.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -83,86 +83,99 @@ const ACTIVE =
 const GLOW = /^glow (\S+?),? blur ([\d.]+),? strength ([\d.]+)$/;
 const GRADIENT = /^(?:linear )?gradient (?:at )?(-?[\d.]+)°[:,]? (.+)$/;
 
+type Rule = readonly [pattern: RegExp, apply: (m: RegExpExecArray, patch: Patch) => void];
+
+const set =
+  (key: string, value: (m: RegExpExecArray) => Json): Rule[1] =>
+  (m, patch) => {
+    patch[key] = value(m);
+  };
+
+// Each clause a look may hold, as the catalogue words it.
+const LOOK_RULES: readonly Rule[] = [
+  [/^no stroke$/, (_, patch) => merge(patch, 'stroke', { width: 0 })],
+  [
+    /^stroke ([\d.]+)(?: (\S+))?$/,
+    (m, patch) => merge(patch, 'stroke', m[2] ? { width: num(m[1]), color: colour(m[2]) } : { width: num(m[1]) }),
+  ],
+  [/^no shadow$/, set('shadows', () => [])],
+  [
+    SHADOW,
+    (m, patch) => {
+      const shadow = { offsetX: num(m[1]), offsetY: num(m[2]), blur: num(m[3]), color: colour(m[4] as string) };
+      // A shadow clause without its word continues the list of the one before.
+      const fresh = m[0].startsWith('shadow') && !Array.isArray(patch.shadows);
+      patch.shadows = fresh ? [shadow] : [...((patch.shadows as Json[]) ?? []), shadow];
+    },
+  ],
+  [/^active(?: word)? off$/, (_, patch) => merge(patch, 'activeWord', { enabled: false })],
+  [
+    ACTIVE,
+    (m, patch) => {
+      const active: Patch = { color: colour(m[1] as string), scale: num(m[2]) };
+      if (m[3]) active.background = { enabled: true, color: colour(m[3]), opacity: 1, radius: num(m[4] ?? m[5]) };
+      merge(patch, 'activeWord', active);
+    },
+  ],
+  [GLOW, (m, patch) => merge(patch, 'glow', { color: colour(m[1] as string), blur: num(m[2]), strength: num(m[3]) })],
+  [
+    BOX,
+    (m, patch) =>
+      merge(patch, 'background', {
+        mode: m[1] as string,
+        color: colour(m[2] as string),
+        opacity: num(m[3]),
+        radius: num(m[4]),
+        paddingX: num(m[5]),
+        paddingY: num(m[6]),
+      }),
+  ],
+  [
+    /^keywords (\S+) ×([\d.]+)$/,
+    (m, patch) => merge(patch, 'keyword', { enabled: true, color: colour(m[1] as string), scale: num(m[2]) }),
+  ],
+  [/^emoji (on|off)$/, (m, patch) => merge(patch, 'emoji', { enabled: m[1] === 'on' })],
+  [/^fill (\S+)$/, set('fill', (m) => ({ type: 'solid', color: colour(m[1] as string) }))],
+  [
+    GRADIENT,
+    set('fill', (m) => {
+      const stops = (m[2] as string).split(/, | to /).map((stop) => {
+        const [c, at] = stop.split(' at ');
+        return { offset: num(at), color: colour((c as string).trim()) };
+      });
+      return { type: 'linear', angle: num(m[1]), stops };
+    }),
+  ],
+  [
+    /^extrude ([\d.]+) (#\w+) at (-?[\d.]+)°$/,
+    set('extrude', (m) => ({ depth: num(m[1]), angle: num(m[3]), color: colour(m[2] as string) })),
+  ],
+  [/^uppercase$/, set('uppercase', () => true)],
+  [/^y ([\d.]+)$/, set('position', (m) => ({ x: 0.5, y: num(m[1]) }))],
+  [/^size ([\d.]+)$/, set('fontSize', (m) => num(m[1]))],
+  [/^align (start|end|center)$/, set('align', (m) => m[1] as string)],
+  [
+    /^(maxLines|maxWidth|wordSpacing|lineHeight|rotation) (-?[\d.]+)$/,
+    (m, patch) => {
+      patch[m[1] as string] = num(m[2]);
+    },
+  ],
+];
+
+function applyRules(rules: readonly Rule[], patch: Patch, clause: string, what: string): void {
+  for (const [pattern, apply] of rules) {
+    const m = pattern.exec(clause);
+    if (m) {
+      apply(m, patch);
+      return;
+    }
+  }
+  throw new Error(`unknown ${what}: ${clause}`);
+}
+
 /** One clause of a look, applied to the patch; throws on a clause it does not know. */
 function applyLook(patch: Patch, clause: string): void {
-  let m: RegExpExecArray | null;
-  if (clause === 'no stroke') return merge(patch, 'stroke', { width: 0 });
-  if ((m = /^stroke ([\d.]+)(?: (\S+))?$/.exec(clause))) {
-    return merge(patch, 'stroke', m[2] ? { width: num(m[1]), color: colour(m[2]) } : { width: num(m[1]) });
-  }
-  if (clause === 'no shadow') {
-    patch.shadows = [];
-    return;
-  }
-  if ((m = SHADOW.exec(clause))) {
-    const shadow = { offsetX: num(m[1]), offsetY: num(m[2]), blur: num(m[3]), color: colour(m[4] as string) };
-    // A shadow clause without its word continues the list of the one before.
-    patch.shadows =
-      clause.startsWith('shadow') && !Array.isArray(patch.shadows)
-        ? [shadow]
-        : [...((patch.shadows as Json[]) ?? []), shadow];
-    return;
-  }
-  if (clause === 'active off' || clause === 'active word off') return merge(patch, 'activeWord', { enabled: false });
-  if ((m = ACTIVE.exec(clause))) {
-    const active: Patch = { color: colour(m[1] as string), scale: num(m[2]) };
-    if (m[3]) active.background = { enabled: true, color: colour(m[3]), opacity: 1, radius: num(m[4] ?? m[5]) };
-    return merge(patch, 'activeWord', active);
-  }
-  if ((m = GLOW.exec(clause))) {
-    return merge(patch, 'glow', { color: colour(m[1] as string), blur: num(m[2]), strength: num(m[3]) });
-  }
-  if ((m = BOX.exec(clause))) {
-    return merge(patch, 'background', {
-      mode: m[1] as string,
-      color: colour(m[2] as string),
-      opacity: num(m[3]),
-      radius: num(m[4]),
-      paddingX: num(m[5]),
-      paddingY: num(m[6]),
-    });
-  }
-  if ((m = /^keywords (\S+) ×([\d.]+)$/.exec(clause))) {
-    return merge(patch, 'keyword', { enabled: true, color: colour(m[1] as string), scale: num(m[2]) });
-  }
-  if ((m = /^emoji (on|off)$/.exec(clause))) return merge(patch, 'emoji', { enabled: m[1] === 'on' });
-  if ((m = /^fill (\S+)$/.exec(clause))) {
-    patch.fill = { type: 'solid', color: colour(m[1] as string) };
-    return;
-  }
-  if ((m = GRADIENT.exec(clause))) {
-    const stops = (m[2] as string).split(/, | to /).map((stop) => {
-      const [c, at] = stop.split(' at ');
-      return { offset: num(at), color: colour((c as string).trim()) };
-    });
-    patch.fill = { type: 'linear', angle: num(m[1]), stops };
-    return;
-  }
-  if ((m = /^extrude ([\d.]+) (#\w+) at (-?[\d.]+)°$/.exec(clause))) {
-    patch.extrude = { depth: num(m[1]), angle: num(m[3]), color: colour(m[2] as string) };
-    return;
-  }
-  if (clause === 'uppercase') {
-    patch.uppercase = true;
-    return;
-  }
-  if ((m = /^y ([\d.]+)$/.exec(clause))) {
-    patch.position = { x: 0.5, y: num(m[1]) };
-    return;
-  }
-  if ((m = /^size ([\d.]+)$/.exec(clause))) {
-    patch.fontSize = num(m[1]);
-    return;
-  }
-  if ((m = /^align (start|end|center)$/.exec(clause))) {
-    patch.align = m[1] as string;
-    return;
-  }
-  if ((m = /^(maxLines|maxWidth|wordSpacing|lineHeight|rotation) (-?[\d.]+)$/.exec(clause))) {
-    patch[m[1] as string] = num(m[2]);
-    return;
-  }
-  throw new Error(`unknown look: ${clause}`);
+  applyRules(LOOK_RULES, patch, clause, 'look');
 }
 
 /** An animation of a motion, by level and id, with its length when the table replaces it. */
@@ -176,28 +189,28 @@ const LEVEL_WORDS: Readonly<Record<string, string>> = {
   emphasis: 'emphasis',
 };
 
+const MOTION_RULES: readonly Rule[] = [
+  [
+    /^(in|loop|out|active|active-word|emphasis) "?([\w-]+)"?(?: (\d+) ms)?$/,
+    (m, motion) => {
+      const ref: AnimRef = { id: m[2] as string };
+      if (m[3]) ref.durationMs = num(m[3]);
+      motion[LEVEL_WORDS[m[1] as string] as string] = ref;
+    },
+  ],
+  [/^(?:unit )?(word|line|caption)$/, set('unit', (m) => m[1] as string)],
+  [
+    /^(stagger|tilt|seed) (\d+)$/,
+    (m, motion) => {
+      motion[m[1] === 'stagger' ? 'staggerMs' : (m[1] as string)] = num(m[2]);
+    },
+  ],
+  [/^karaoke$/, set('karaoke', () => true)],
+];
+
 /** One clause of a motion, applied to the animation fields; throws on a clause it does not know. */
 function applyMotion(motion: Patch, clause: string): void {
-  let m: RegExpExecArray | null;
-  if ((m = /^(in|loop|out|active|active-word|emphasis) "?([\w-]+)"?(?: (\d+) ms)?$/.exec(clause))) {
-    const ref: AnimRef = { id: m[2] as string };
-    if (m[3]) ref.durationMs = num(m[3]);
-    motion[LEVEL_WORDS[m[1] as string] as string] = ref;
-    return;
-  }
-  if ((m = /^(?:unit )?(word|line|caption)$/.exec(clause))) {
-    motion.unit = m[1] as string;
-    return;
-  }
-  if ((m = /^(stagger|tilt|seed) (\d+)$/.exec(clause))) {
-    motion[m[1] === 'stagger' ? 'staggerMs' : (m[1] as string)] = num(m[2]);
-    return;
-  }
-  if (clause === 'karaoke') {
-    motion.karaoke = true;
-    return;
-  }
-  throw new Error(`unknown motion: ${clause}`);
+  applyRules(MOTION_RULES, motion, clause, 'motion');
 }
 
 const rules = (text: string) => {
