@@ -19,6 +19,21 @@ export {
   withDuration,
 } from './model/animations';
 export { BINDS_BACKWARD, BINDS_FORWARD } from './model/binding';
+export type { Caption, ImportFormat, SceneCaption, SceneTitle, SourceRange } from './model/building';
+export {
+  applyTimelineWords,
+  buildCaptions,
+  captionAt,
+  captionPresetStyle,
+  captionsToCues,
+  holdCaptions,
+  rangesForWords,
+  sceneCaptionStyles,
+  timedWordsFromImport,
+  toSceneCaptions,
+  toSceneTitles,
+  wordKey,
+} from './model/building';
 export { mixColor, withAlpha } from './model/color';
 export type { DictionaryEntry, DictionaryWord, MergeWords, ReplaceOptions } from './model/dictionary';
 export { applyDictionaryToWords, replaceInWords } from './model/dictionary';
