@@ -3,6 +3,7 @@ import { commands } from 'vitest/browser';
 import { type CaptionStyle, DEFAULT_CAPTION_STYLE } from '../../project-schema';
 import { ensureOverlayFonts, ensureStyleFonts, FONT_FACES } from '../fonts';
 import { type CaptionWord, canvasMeasurer, layoutCaption, type PlacedWord } from '../model/layout';
+import { CAPTION_PRESETS } from '../model/presets';
 import type { CaptionContext } from './context';
 import { drawCaption } from './drawCaption';
 
@@ -294,5 +295,22 @@ describe('the reused extrusion', () => {
     ctx.fillRect(0, 0, W, H);
     drawCaption(direct(ctx), cached.layout, style, words, 200, { key: 'k', startMs: 0, endMs: 5000 });
     expect(differingShare(cached.ctx.getImageData(0, 0, W, H), ctx.getImageData(0, 0, W, H))).toBeLessThan(0.003);
+  });
+});
+
+describe('every preset', () => {
+  it('draws the sample caption with ink in its card', async () => {
+    await Promise.all(CAPTION_PRESETS.map((p) => ensureStyleFonts(p.style)));
+    const words = spoken('این', 'سه', 'نکته', 'خیلی', 'مهم');
+    const blank = CAPTION_PRESETS.filter((p) => {
+      const { ctx } = canvas(252, 448);
+      const layout = layoutCaption(words, p.style, { width: 252, height: 448 }, canvasMeasurer(ctx));
+      drawCaption(ctx, layout, p.style, words, 1420, { key: 'sample', startMs: 0, endMs: 3100 });
+      const { data } = ctx.getImageData(0, 0, 252, 448);
+      let inked = 0;
+      for (let i = 3; i < data.length; i += 4) if ((data[i] ?? 0) > 64) inked++;
+      return inked < 150;
+    });
+    expect(blank.map((p) => p.id)).toEqual([]);
   });
 });
