@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
 import { type CaptionStyle, DEFAULT_CAPTION_STYLE } from '../../project-schema';
-import { ensureOverlayFonts, ensureStyleFonts, FONT_FACES } from '../fonts';
-import { type CaptionWord, canvasMeasurer, layoutCaption, type PlacedWord } from '../model/layout';
+import { ensureOverlayFonts, ensureStyleFonts } from '../fonts';
+import { type CaptionWord, canvasMeasurer, emojiFont, layoutCaption, type PlacedWord } from '../model/layout';
 import { CAPTION_PRESETS } from '../model/presets';
 import type { CaptionContext } from './context';
 import { drawCaption } from './drawCaption';
@@ -241,25 +241,25 @@ describe('each word keeps its joined letters when one word is styled on its own'
   });
 });
 
-describe('emoji faces', () => {
-  it('fetches only the emoji files whose ranges hold the text’s pictographs', async () => {
+describe('emoji', () => {
+  const emojiFaces = () => [...document.fonts].filter((f) => f.family.replaceAll('"', '') === 'Noto Color Emoji');
+
+  it('are fetched only for a text that holds a pictograph, and drawn in colour', async () => {
+    // The set-up waited for the overlay faces of a text without emoji.
+    expect(emojiFaces().map((f) => f.status)).toEqual(['unloaded']);
     await ensureOverlayFonts('داغ 🔥');
-    // The registry may report a family name in quotes.
-    const loaded = [...document.fonts].filter(
-      (f) => f.family.replaceAll('"', '') === 'Noto Color Emoji' && f.status === 'loaded',
-    );
-    const holds = (range: string, cp: number) =>
-      range.split(',').some((part) => {
-        const [lo, hi] = part
-          .replace('U+', '')
-          .split('-')
-          .map((h) => Number.parseInt(h, 16));
-        return lo !== undefined && cp >= lo && cp <= (hi ?? lo);
-      });
-    const wanted = FONT_FACES.filter((f) => f.family === 'Noto Color Emoji' && holds(f.unicodeRange ?? '', 0x1f525));
-    expect(loaded.length).toBe(wanted.length);
-    expect(loaded.length).toBeGreaterThan(0);
-    expect(loaded.every((f) => holds(f.unicodeRange, 0x1f525))).toBe(true);
+    expect(emojiFaces().map((f) => f.status)).toEqual(['loaded']);
+    const { ctx } = canvas(120, 120);
+    ctx.font = emojiFont(80);
+    ctx.fillStyle = '#000000';
+    ctx.fillText('🔥', 10, 95);
+    const { data } = ctx.getImageData(0, 0, 120, 120);
+    let coloured = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const [r = 0, g = 0, b = 0, a = 0] = data.slice(i, i + 4);
+      if (a > 200 && Math.max(r, g, b) - Math.min(r, g, b) > 80) coloured++;
+    }
+    expect(coloured).toBeGreaterThan(500);
   });
 });
 

@@ -11,7 +11,7 @@ const fontsource = import.meta.glob(
     '/node_modules/@fontsource/montserrat/files/montserrat-{latin,latin-ext}-[1-9]00-normal.woff2',
     '/node_modules/@fontsource/{bebas-neue,anton}/files/*-{latin,latin-ext}-400-normal.woff2',
     '/node_modules/@fontsource/poppins/files/poppins-{latin,latin-ext}-{400,700,800,900}-normal.woff2',
-    '/node_modules/@fontsource/noto-color-emoji/files/noto-color-emoji-{0,1,2,3,4,5,6,7,8,9,10}-400-normal.woff2',
+    '/node_modules/@fontsource/noto-color-emoji/files/noto-color-emoji-emoji-400-normal.woff2',
     '/node_modules/sahel-font/dist/Sahel{,-Light,-SemiBold,-Bold,-Black}.woff2',
     '/node_modules/samim-font/dist/Samim{,-Medium,-Bold}.woff2',
     '/node_modules/shabnam-font/dist/Shabnam{,-Thin,-Light,-Medium,-Bold}.woff2',

@@ -29,11 +29,11 @@ describe('the shipped faces', () => {
     expect([...families].sort()).toEqual([...BUNDLED_FONTS.map((f) => f.family), 'Noto Color Emoji'].sort());
   });
 
-  it('cut the emoji font into eleven files, the regional letters in the first', () => {
+  it('serve the emoji font as one face whose range covers every emoji subset of the package', () => {
     const emoji = FONT_FILES.filter((f) => f.family === 'Noto Color Emoji');
-    expect(emoji).toHaveLength(11);
-    expect(emoji[0]?.unicodeRange).toBe('U+1f1e6-1f1ff');
-    expect(emoji[1]?.unicodeRange).toMatch(/^U\+200d,U\+2620,/);
+    expect(emoji).toHaveLength(1);
+    expect(emoji[0]?.file).toMatch(/noto-color-emoji-emoji-400-normal\.woff2$/);
+    expect(emoji[0]?.unicodeRange).toMatch(/^U\+1f1e6-1f1ff,U\+200d,U\+2620,/);
   });
 });
 

@@ -90,12 +90,16 @@ const ALL_THREE: readonly Subset[] = ['arabic', 'latin', 'latin-ext'];
 const LATIN_BOTH: readonly Subset[] = ['latin', 'latin-ext'];
 const NINE_WEIGHTS = [100, 200, 300, 400, 500, 600, 700, 800, 900];
 
-const EMOJI_FILES: FontFile[] = Array.from({ length: 11 }, (_, n) => ({
-  family: 'Noto Color Emoji',
-  weight: '400',
-  file: `@fontsource/noto-color-emoji/files/noto-color-emoji-${n}-400-normal.woff2`,
-  unicodeRange: (emojiRanges as Record<string, string>)[`[${n}]`] as string,
-}));
+// The package's eleven numbered emoji subsets hold only SVG glyphs, which Chromium does not draw; its whole
+// emoji file carries colour layers it does draw. It is served as one face covering the subsets' ranges together.
+const EMOJI_FILES: FontFile[] = [
+  {
+    family: 'Noto Color Emoji',
+    weight: '400',
+    file: '@fontsource/noto-color-emoji/files/noto-color-emoji-emoji-400-normal.woff2',
+    unicodeRange: Object.values(emojiRanges as Record<string, string>).join(','),
+  },
+];
 
 /** Every shipped font file, grouped by family in the catalogue's order, the emoji font last. */
 export const FONT_FILES: readonly FontFile[] = Object.freeze([
