@@ -4,6 +4,7 @@ export {
   ensureOverlayFonts,
   ensureStyleFonts,
   FONT_FACES,
+  fontSource,
   pageFontRegistry,
   registerBundledFonts,
   registerCustomFont,

@@ -7,6 +7,7 @@ import {
   type FaceDescriptors,
   FONT_FACES,
   type FontRegistry,
+  fontSource,
   registerBundledFonts,
   registerCustomFont,
 } from './register';
@@ -85,6 +86,16 @@ describe('waits for faces', () => {
     const fire = fakeRegistry();
     await ensureOverlayFonts('داغ 🔥 و ۱۲۳', fire.registry);
     expect(fire.loads.at(-1)).toEqual(['400 64px "Noto Color Emoji"', '🔥']);
+  });
+});
+
+describe('fontSource', () => {
+  it.each([
+    ['/assets/a.woff2', 'url("/assets/a.woff2")'],
+    ['klovane-font://x/"), url("evil.ttf', 'url("klovane-font://x/\\22 ), url(\\22 evil.ttf")'],
+    ['a\\b\nc', 'url("a\\5c b\\a c")'],
+  ])('%j', (url, source) => {
+    expect(fontSource(url)).toBe(source);
   });
 });
 

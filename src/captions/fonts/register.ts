@@ -33,12 +33,18 @@ export interface FontRegistry {
   families(): Iterable<string>;
 }
 
+/** A CSS source for a font address; quotes, backslashes and line breaks in it cannot end the string. */
+export function fontSource(url: string): string {
+  return `url("${url.replace(/[\\"\n\r\f]/g, (ch) => `\\${ch.charCodeAt(0).toString(16)} `)}")`;
+}
+
 /** The registry of this page's document. */
 export function pageFontRegistry(): FontRegistry {
   const fonts = document.fonts;
   return {
     add(family, url, descriptors) {
-      fonts.add(new FontFace(family, `url("${url}") format("woff2")`, descriptors));
+      // No format hint: a user's font may be TrueType, OpenType or WOFF, and the browser reads which.
+      fonts.add(new FontFace(family, fontSource(url), descriptors));
     },
     load: (font, text) => fonts.load(font, text),
     *families() {
