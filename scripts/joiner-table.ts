@@ -4,11 +4,15 @@ import path from 'node:path';
 import {
   BINDS_BACKWARD,
   BINDS_FORWARD,
+  BUNDLED_FONTS,
+  CAPTION_PRESETS,
   DEFAULT_FILLERS,
   EMOJI_DICTIONARY,
   EMPHASIS_WORDS,
   HUNDREDS,
   NUMBER_UNITS,
+  PALETTES,
+  SAMPLE_FA,
   SCALES,
   TEENS,
   TENS,
@@ -72,6 +76,10 @@ const CAPTION_TABLES: readonly [name: string, file: string, words: Iterable<unkn
   ['BINDS_BACKWARD', 'binding.ts', BINDS_BACKWARD],
   ['EMOJI_DICTIONARY', 'emoji.ts', EMOJI_DICTIONARY],
   ['EMPHASIS_WORDS', 'keywords.ts', EMPHASIS_WORDS],
+  ['BUNDLED_FONTS', 'fonts.ts', BUNDLED_FONTS],
+  ['SAMPLE_FA', 'fonts.ts', [SAMPLE_FA]],
+  ['PALETTES', 'presetTable.ts', PALETTES],
+  ['CAPTION_PRESETS', 'presetTable.ts', CAPTION_PRESETS],
 ];
 
 /** The texts an entry of a word table holds, each with its place inside the entry ('' for a bare word). */
