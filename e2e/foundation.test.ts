@@ -78,7 +78,7 @@ test('only the host’s own window may connect', async ({ page }) => {
 test('media addresses: only handed-out files, with ranges and types', async ({ page }) => {
   const file = path.join(host.home, 'clip.webm');
   await writeFile(file, Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 256)));
-  const url = host.server.media.urlFor(file);
+  const url = host.server.services.media.urlFor(file);
   await host.open(page);
   const result = await page.evaluate(async (address) => {
     const ranged = await fetch(address, { headers: { Range: 'bytes=10-19' } });
@@ -112,11 +112,16 @@ test('the content security policy admits host media and nothing outside', async 
   );
   const file = path.join(host.home, 'dot.png');
   await writeFile(file, png);
-  const local = host.server.media.urlFor(file);
+  const local = host.server.services.media.urlFor(file);
   await host.open(page);
   const outcome = await page.evaluate(async (address) => {
     const blocked: string[] = [];
-    document.addEventListener('securitypolicyviolation', (e) => blocked.push(e.blockedURI));
+    const reported = new Promise<void>((resolve) =>
+      document.addEventListener('securitypolicyviolation', (e) => {
+        blocked.push(e.blockedURI);
+        resolve();
+      }),
+    );
     const load = (src: string) =>
       new Promise<string>((resolve) => {
         const img = new Image();
@@ -126,7 +131,7 @@ test('the content security policy admits host media and nothing outside', async 
       });
     const outside = await load('https://example.com/picture.png');
     const inside = await load(address);
-    await new Promise((r) => setTimeout(r, 50));
+    await reported;
     return { outside, inside, blocked };
   }, local);
   expect(outcome).toEqual({ outside: 'failed', inside: 'loaded', blocked: ['https://example.com/picture.png'] });

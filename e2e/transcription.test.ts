@@ -1,7 +1,7 @@
 import { mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
-import { modelsDir } from '../host/speech/state';
+import { dataLayout } from '../host/paths';
 import { persianVideo } from '../host/speech/testing/clips';
 import { writeTinyModel } from '../host/speech/testing/tiny-model';
 import { tempDir } from '../host/testing/fixtures';
@@ -21,8 +21,8 @@ test.afterAll(async () => {
 });
 test.beforeEach(async () => {
   host = await startTestHost();
-  await mkdir(modelsDir(host.home), { recursive: true });
-  await writeTinyModel(path.join(modelsDir(host.home), 'ggml-base.bin'));
+  await mkdir(dataLayout(host.home).models, { recursive: true });
+  await writeTinyModel(path.join(dataLayout(host.home).models, 'ggml-base.bin'));
 });
 test.afterEach(async () => {
   await host.stop();

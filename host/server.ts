@@ -8,25 +8,22 @@ import { type WebSocket, WebSocketServer } from 'ws';
 import { type IpcEvent, isIpcChannel } from '../src/bridge/channels';
 import { isFileToken } from '../src/bridge/client';
 import { decodeMessage, encodeMessage } from '../src/bridge/codec';
-import type { HostMessage } from '../src/bridge/envelope';
+import type { HostMessage, IpcResponse } from '../src/bridge/envelope';
 import { answer } from './channels/index';
-import { HostError, type HostInfo, type HostServices, type PageConnection } from './channels/types';
-import { browserChooser } from './dialogs/pick';
-import { AccessControl, loggablePath } from './http/access';
-import { contentTypeOf, MEDIA_PATH, MediaRegistry } from './http/media-registry';
-import type { DataLayout } from './paths';
-import { stopSpeech } from './speech/state';
-import { documentState } from './store/state';
+import { HostError } from './core/errors';
+import type { PageConnection } from './core/types';
+import { type AccessControl, loggablePath } from './http/access';
+import { contentTypeOf, MEDIA_PATH } from './http/media-registry';
+import type { HostServices } from './services';
 
 export interface ServerOptions {
-  layout: DataLayout;
+  services: HostServices;
+  /** The secret and addresses the pages are admitted by; the services' media addresses use its origin. */
+  access: AccessControl;
   pageRoot: string;
-  info: HostInfo;
   port?: number;
   /** Reads a dropped file's disk path straight from the host's own window, where it can. */
   fileTokenResolver?: (token: string) => Promise<string | null>;
-  /** Keeps the same secret across a restart of the server inside one process (tests). */
-  access?: AccessControl;
   /** Runs before each answer; lets a test stop the host while a request is in flight. */
   beforeAnswer?: (channel: string) => Promise<void>;
 }
@@ -52,25 +49,19 @@ function contentSecurityPolicy(origin: string): string {
 
 export class HostServer {
   readonly access: AccessControl;
-  readonly media: MediaRegistry;
+  readonly services: HostServices;
   private readonly http = http.createServer((req, res) => void this.route(req, res));
   private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: 512 * 1024 * 1024 });
   private readonly connections = new Map<WebSocket, PageConnection>();
   private readonly uploads = new Map<string, (req: IncomingMessage, res: ServerResponse) => Promise<void>>();
   private nextConnectionId = 1;
-  readonly services: HostServices;
 
   constructor(private readonly options: ServerOptions) {
-    this.access = options.access ?? new AccessControl();
-    this.media = new MediaRegistry(() => this.access.origin);
-    this.services = {
-      layout: options.layout,
-      media: this.media,
-      events: { emit: (event, payload) => this.emit(event, payload) },
-      info: options.info,
-    };
+    this.access = options.access;
+    this.services = options.services;
+    this.services.events.listen((event, payload) => this.emit(event, payload));
     // The file browser shows over the page that asked, or else over the newest one.
-    browserChooser(this.services).present = (url, from) => (from ?? this.pageConnections().at(-1))?.showPicker(url);
+    this.services.picker.browser.present = (url, from) => (from ?? this.pageConnections().at(-1))?.showPicker(url);
     this.http.on('upgrade', (req, socket, head) => {
       if (!this.admit(req, true) || loggablePath(req.url) !== '/bridge') {
         socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
@@ -91,14 +82,20 @@ export class HostServer {
   }
 
   async close(): Promise<void> {
-    documentState(this.services).preparer.stop();
-    stopSpeech(this.services);
+    this.services.preparer.stop();
+    this.services.speech.stop();
     for (const ws of this.connections.keys()) ws.terminate();
     await new Promise<void>((resolve) => this.http.close(() => resolve()));
   }
 
-  emit(event: IpcEvent, payload: unknown): void {
-    const text = encodeMessage({ type: 'event', event, payload } satisfies HostMessage);
+  private emit(event: IpcEvent, payload: unknown): void {
+    let text: string;
+    try {
+      text = encodeMessage({ type: 'event', event, payload } satisfies HostMessage);
+    } catch (err) {
+      console.error(`[host] ${event} could not be sent:`, err);
+      return;
+    }
     for (const ws of this.connections.keys()) if (ws.readyState === ws.OPEN) ws.send(text);
   }
 
@@ -141,10 +138,10 @@ export class HostServer {
         return void res.end();
       }
       if (!this.admit(req, false)) return plain(res, 403);
-      if (await browserChooser(this.services).handle(req, res, pathname)) return;
+      if (await this.services.picker.browser.handle(req, res, pathname)) return;
       if (pathname.startsWith(MEDIA_PATH)) {
         if (req.method !== 'GET' && req.method !== 'HEAD') return plain(res, 405);
-        return await this.media.serve(req, res, pathname.slice(MEDIA_PATH.length));
+        return await this.services.media.serve(req, res, pathname.slice(MEDIA_PATH.length));
       }
       if (pathname.startsWith('/upload/')) {
         const receive = this.uploads.get(pathname.slice(8));
@@ -200,7 +197,10 @@ export class HostServer {
     ws.on('error', () => ws.terminate());
     ws.on('message', (data, isBinary) => {
       if (isBinary) return;
-      void this.onMessage(ws, connection, data.toString());
+      // One message, whatever it holds, never ends the host: a failure answers that request alone.
+      this.onMessage(ws, connection, data.toString()).catch((err: unknown) => {
+        console.error('[host] a message could not be handled:', err);
+      });
     });
   }
 
@@ -217,7 +217,7 @@ export class HostServer {
     const response = isIpcChannel(channel)
       ? await answer({ ...this.services, connection }, channel, args)
       : { ok: false as const, error: { code: 'UNKNOWN_CHANNEL', message: String(channel) } };
-    if (ws.readyState === ws.OPEN) ws.send(encodeMessage({ type: 'response', id, response } satisfies HostMessage));
+    if (ws.readyState === ws.OPEN) ws.send(encodeResponse(id, response));
   }
 
   /** Turns what the page gave as a path into a path on disk. */
@@ -231,7 +231,8 @@ export class HostServer {
   /** Asks the page for the bytes of a file it could not name on disk, and keeps one copy per content. */
   private receiveCopy(ws: WebSocket, token: string): Promise<string> {
     const nonce = randomBytes(18).toString('base64url');
-    const incoming = path.join(this.options.layout.imports, '.incoming');
+    const { imports } = this.services.layout;
+    const incoming = path.join(imports, '.incoming');
     return new Promise<string>((resolve, reject) => {
       const timer = setTimeout(() => {
         this.uploads.delete(nonce);
@@ -247,7 +248,7 @@ export class HostServer {
           req.on('data', (chunk: Buffer) => hash.update(chunk));
           await pipeline(req, createWriteStream(temp, { flags: 'wx' }));
           const digest = hash.digest('hex').slice(0, 32);
-          const folder = path.join(this.options.layout.imports, digest);
+          const folder = path.join(imports, digest);
           const target = path.join(folder, safeFileName(String(req.headers['x-file-name'] ?? '')));
           await fs.mkdir(folder, { recursive: true });
           const existing = (await fs.readdir(folder)).find((name) => !name.startsWith('.'));
@@ -263,6 +264,19 @@ export class HostServer {
       const ask: HostMessage = { type: 'upload', token, uploadUrl: `/upload/${nonce}` };
       ws.send(encodeMessage(ask));
     });
+  }
+}
+
+/** The answer to one request; an answer the bridge cannot carry becomes a failure of that request. */
+export function encodeResponse(id: number, response: IpcResponse): string {
+  try {
+    return encodeMessage({ type: 'response', id, response } satisfies HostMessage);
+  } catch (err) {
+    const failure: IpcResponse = {
+      ok: false,
+      error: { code: 'INTERNAL', message: err instanceof Error ? err.message : 'the answer could not be sent' },
+    };
+    return encodeMessage({ type: 'response', id, response: failure } satisfies HostMessage);
   }
 }
 

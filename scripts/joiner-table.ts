@@ -4,17 +4,21 @@ import path from 'node:path';
 import {
   BINDS_BACKWARD,
   BINDS_FORWARD,
+  BUNDLED_FONTS,
+  CAPTION_PRESETS,
   DEFAULT_FILLERS,
   EMOJI_DICTIONARY,
   EMPHASIS_WORDS,
   HUNDREDS,
   NUMBER_UNITS,
+  PALETTES,
+  SAMPLE_FA,
   SCALES,
   TEENS,
   TENS,
 } from '../src/captions/index';
-import { tableEntries } from '../src/texts/audit';
 import { fa } from '../src/texts/fa/index';
+import { tableEntries } from '../src/texts/testing/audit';
 
 export const JOINERS_PATH = path.resolve(import.meta.dirname, '../src/texts/JOINERS.md');
 
@@ -72,6 +76,10 @@ const CAPTION_TABLES: readonly [name: string, file: string, words: Iterable<unkn
   ['BINDS_BACKWARD', 'binding.ts', BINDS_BACKWARD],
   ['EMOJI_DICTIONARY', 'emoji.ts', EMOJI_DICTIONARY],
   ['EMPHASIS_WORDS', 'keywords.ts', EMPHASIS_WORDS],
+  ['BUNDLED_FONTS', 'fonts.ts', BUNDLED_FONTS],
+  ['SAMPLE_FA', 'fonts.ts', [SAMPLE_FA]],
+  ['PALETTES', 'presetTable.ts', PALETTES],
+  ['CAPTION_PRESETS', 'presetTable.ts', CAPTION_PRESETS],
 ];
 
 /** The texts an entry of a word table holds, each with its place inside the entry ('' for a bare word). */

@@ -1,7 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { applyTheme, installKitStyles } from './shell/kit';
-import { useSettings } from './shell/store';
+import { applyTheme, installKitStyles } from './kit';
+import { useSettings } from './session';
+import './rooms';
 import { Root } from './shell/ui/Root';
 import './styles.css';
 

@@ -1,28 +1,29 @@
-import { pickFiles } from '../dialogs/pick';
-import { speechState } from '../speech/state';
+import type { AssetChannels } from '../../src/bridge/contract';
+import type { PickRequest } from '../dialogs/chooser';
 import { SPEECH_TEXTS } from '../speech/texts';
 import type { ChannelHandlers } from './types';
 
-const MODEL_PICK = {
+const MODEL_PICK: PickRequest = {
   title: SPEECH_TEXTS.importTitle,
   filters: [{ name: SPEECH_TEXTS.modelFilter, extensions: ['bin', 'onnx'] }],
   multiple: false,
 };
 
-export const assetChannels: ChannelHandlers = {
-  'assets:list': (ctx) => speechState(ctx).assets.list(),
+export const assetChannels: ChannelHandlers<AssetChannels> = {
+  'assets:list': (ctx) => ctx.speech.assets.list(),
+  // The answer means "started"; the course arrives by `assets:status`.
   'assets:install': (ctx, id) => {
-    speechState(ctx).assets.install(id);
+    ctx.speech.assets.install(id);
   },
   'assets:cancel': (ctx, id) => {
-    speechState(ctx).assets.cancel(id);
+    ctx.speech.assets.cancel(id);
   },
   'assets:remove': async (ctx, id) => {
-    await speechState(ctx).assets.remove(id);
+    await ctx.speech.assets.remove(id);
   },
   'assets:importFile': async (ctx) => {
-    const [file] = (await pickFiles(ctx, MODEL_PICK)) ?? [];
+    const [file] = (await ctx.picker.pick(MODEL_PICK, ctx.connection)) ?? [];
     if (!file) return null;
-    return speechState(ctx).assets.importFile(file);
+    return ctx.speech.assets.importFile(file);
   },
 };

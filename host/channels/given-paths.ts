@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { isFileToken } from '../../src/bridge/client';
-import { documentState } from '../store/state';
-import { type CallContext, HostError } from './types';
+import { HostError } from '../core/errors';
+import type { CallContext } from './types';
 
 /** A path argument of the page as a disk path; a dropped file's token counts as the user's grant. */
 export async function givenPath(ctx: CallContext, value: unknown): Promise<string> {
@@ -10,7 +10,7 @@ export async function givenPath(ctx: CallContext, value: unknown): Promise<strin
   }
   if (isFileToken(value)) {
     const resolved = path.resolve(await ctx.connection.resolvePath(value));
-    documentState(ctx).grants.grant(resolved);
+    ctx.grants.grant(resolved);
     return resolved;
   }
   if (!path.isAbsolute(value)) throw new HostError('INVALID_ARGS', 'paths must be absolute');
@@ -20,7 +20,6 @@ export async function givenPath(ctx: CallContext, value: unknown): Promise<strin
 /** A path the user gave the host (picked, dropped, a recent project or inside the data folder), else PATH_NOT_GRANTED. */
 export async function grantedPath(ctx: CallContext, value: unknown): Promise<string> {
   const file = await givenPath(ctx, value);
-  const state = documentState(ctx);
-  if ((await state.grants.allows(file)) || (await state.recent.has(file))) return file;
+  if ((await ctx.grants.allows(file)) || (await ctx.recent.has(file))) return file;
   throw new HostError('PATH_NOT_GRANTED', 'this file was not chosen by the user');
 }

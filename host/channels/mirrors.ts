@@ -1,11 +1,11 @@
+import type { MirrorChannels } from '../../src/bridge/contract';
 import { probeMirror } from '../speech/mirrors';
-import { speechState } from '../speech/state';
 import type { ChannelHandlers } from './types';
 
-export const mirrorChannels: ChannelHandlers = {
-  'mirrors:get': (ctx) => speechState(ctx).mirrors.get(),
+export const mirrorChannels: ChannelHandlers<MirrorChannels> = {
+  'mirrors:get': (ctx) => ctx.speech.mirrors.get(),
   'mirrors:set': async (ctx, lists) => {
-    await speechState(ctx).mirrors.set(lists);
+    await ctx.speech.mirrors.set(lists);
   },
   'mirrors:probe': (_ctx, address, kind) => probeMirror(address, kind),
 };

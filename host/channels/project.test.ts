@@ -2,13 +2,11 @@ import { promises as fsp, readdirSync } from 'node:fs';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ImportResult, OpenedProject } from '../../src/bridge/contract';
 import { appendMedia, createProject, newId, type Project } from '../../src/project-schema';
 import { type ProjectRecord, repairProject } from '../project/check';
 import { RecentProjects } from '../store/recent';
-import { documentState } from '../store/state';
 import { fakeHostForEachTest, testMediaForFile } from '../testing/lifecycle';
-import type { ImportResult } from './media';
-import type { OpenedProject } from './project';
 
 const media = testMediaForFile();
 const host = fakeHostForEachTest();
@@ -17,7 +15,7 @@ let work: string;
 beforeEach(async () => {
   work = path.join(host.home, 'work');
   await mkdir(work);
-  documentState(host.ctx).grants.grant(media.clip, media.silent, media.notMedia, work);
+  host.ctx.grants.grant(media.clip, media.silent, media.notMedia, work);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -53,7 +51,7 @@ describe('saving', () => {
     const project = await projectWithMedia();
     const first = project.assets[0]!;
     await host.call('media:prepare', [{ path: first.path, fingerprint: first.fingerprint }]);
-    const { cache } = documentState(host.ctx);
+    const { cache } = host.ctx;
     await vi.waitFor(async () => expect(await cache.has(cache.files(first.fingerprint).thumbnail)).toBe(true), {
       timeout: 20_000,
     });

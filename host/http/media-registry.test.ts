@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { MediaRegistry, parseRange } from './media-registry';
+import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import { MEDIA_PATH, MediaRegistry, parseRange } from './media-registry';
 
 describe('parseRange', () => {
   it.each([
@@ -30,5 +35,37 @@ describe('MediaRegistry', () => {
     expect(registry.urlFor('/tmp/other.mp4')).not.toBe(a);
     registry.revoke('/tmp/a b/ویدیو.mp4');
     expect(registry.fileForUrl(a)).toBeUndefined();
+  });
+});
+
+describe('serving a file by its address', () => {
+  const openDescriptors = () => readdirSync('/proc/self/fd').length;
+
+  it('closes the file of every range request the client abandons', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'klovane-ranges-'));
+    const file = path.join(dir, 'long.mp4');
+    writeFileSync(file, Buffer.alloc(8 * 1024 * 1024, 7));
+    let registry: MediaRegistry | null = null;
+    const server = http.createServer((req, res) => {
+      const rest = (req.url ?? '').slice(MEDIA_PATH.length);
+      void registry?.serve(req, res, rest);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    registry = new MediaRegistry(() => `http://127.0.0.1:${port}`);
+    const url = registry.urlFor(file);
+    try {
+      const before = openDescriptors();
+      for (let i = 0; i < 300; i++) {
+        const aborted = new AbortController();
+        const answer = await fetch(url, { headers: { Range: `bytes=${i * 1000}-` }, signal: aborted.signal });
+        expect(answer.status).toBe(206);
+        aborted.abort();
+      }
+      await vi.waitFor(() => expect(openDescriptors()).toBeLessThanOrEqual(before + 8), { timeout: 4_000 });
+    } finally {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
   });
 });

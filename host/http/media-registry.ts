@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream, promises as fs } from 'node:fs';
+import { createReadStream, promises as fs, type ReadStream } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 
 export const MEDIA_PATH = '/media/';
 
@@ -105,10 +106,7 @@ export class MediaRegistry {
     if (range === null) {
       res.writeHead(200, { ...headers, 'Content-Length': size });
       if (head || size === 0) return void res.end();
-      createReadStream(file)
-        .on('error', () => res.destroy())
-        .pipe(res);
-      return;
+      return send(createReadStream(file), res);
     }
     const [start, endByte] = range;
     res.writeHead(206, {
@@ -117,9 +115,20 @@ export class MediaRegistry {
       'Content-Range': `bytes ${start}-${endByte}/${size}`,
     });
     if (head) return void res.end();
-    createReadStream(file, { start, end: endByte })
-      .on('error', () => res.destroy())
-      .pipe(res);
+    return send(createReadStream(file, { start, end: endByte }), res);
+  }
+}
+
+/**
+ * Streams a file into a response and closes the file however the response ends: a seeking video abandons
+ * most of its range requests, and each one left open would hold a descriptor for the life of the host.
+ */
+async function send(source: ReadStream, res: ServerResponse): Promise<void> {
+  try {
+    await pipeline(source, res);
+  } catch {
+    source.destroy();
+    res.destroy();
   }
 }
 

@@ -1,5 +1,5 @@
 import { promises as fs } from 'node:fs';
-import { HostError } from '../channels/types';
+import { HostError } from '../core/errors';
 import { writeJsonAtomic } from '../files/atomic';
 import { type ProjectRecord, parseProjectText } from './check';
 

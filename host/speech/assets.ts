@@ -1,26 +1,16 @@
 import { existsSync, promises as fs } from 'node:fs';
 import type { Agent } from 'node:http';
 import path from 'node:path';
-import { HostError } from '../channels/types';
+import type { DownloadAsset, DownloadState, ImportFileAnswer } from '../../src/bridge/contract';
+import { HostError } from '../core/errors';
 import { COMPONENTS, COMPONENTS_BY_ID, type Component, CUDA_COMPONENT, VAD_COMPONENT } from './catalogue';
 import { downloadVerified, isCanceled, partialPath, sha256Of } from './downloader';
 import { sileroModelFile } from './vad';
 
-export type InstallState = 'idle' | 'downloading' | 'verifying' | 'extracting' | 'failed';
-
-/** One component as the page receives it. */
-export interface DownloadAsset {
-  id: string;
-  kind: string;
-  installed: boolean;
-  state: InstallState;
-  progress: number;
-  sizeBytes: number;
-  error?: string;
-}
+export type { DownloadAsset };
 
 interface Running {
-  state: InstallState;
+  state: DownloadState;
   progress: number;
   error?: string;
   abort?: AbortController;
@@ -74,16 +64,15 @@ export class AssetManager {
     return shown.map((c) => {
       // Until this build carries a CUDA engine, the package shows why it cannot be installed.
       const running = this.states.get(c.id) ?? (c === CUDA_COMPONENT ? UNAVAILABLE : undefined);
-      const asset: DownloadAsset = {
+      return {
         id: c.id,
         kind: c.kind,
         installed: this.installedFile(c.id) !== null,
         state: running?.state ?? 'idle',
         progress: running?.progress ?? 0,
         sizeBytes: c.sizeBytes,
+        ...(running?.error ? { error: running.error } : {}),
       };
-      if (running?.error) asset.error = running.error;
-      return asset;
     });
   }
 
@@ -180,7 +169,7 @@ export class AssetManager {
   }
 
   /** Installs a file the user picked when it is byte for byte one of the known models; "unknown" otherwise. */
-  async importFile(file: string): Promise<'unknown' | true> {
+  async importFile(file: string): Promise<Exclude<ImportFileAnswer, null>> {
     const stat = await fs.stat(file).catch(() => null);
     if (!stat?.isFile()) return 'unknown';
     const candidates = this.components.filter((c) => c.file && c.sha256 && c.sizeBytes === stat.size);

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { createReadStream, createWriteStream, promises as fs } from 'node:fs';
 import type { Agent, IncomingMessage } from 'node:http';
 import https from 'node:https';
-import { HostError } from '../channels/types';
+import { HostError } from '../core/errors';
 
 export interface DownloadOptions {
   /** Whole file addresses, tried in order. */

@@ -2,18 +2,14 @@ import { randomUUID } from 'node:crypto';
 import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { TranscriptionAnswer } from '../channels/transcription';
-import { documentState } from '../store/state';
+import type { TranscriptionAnswer, TranscriptionProgress } from '../../src/bridge/contract';
+import { AccessControl } from '../http/access';
+import { HostServer } from '../server';
 import { type FakeHost, fakeHost } from '../testing/fixtures';
-import { modelsDir, speechState } from './state';
 import { durationMsOf, persianClip } from './testing/clips';
 import { writeTinyModel } from './testing/tiny-model';
 
-interface Progress {
-  requestId: string;
-  stage: string;
-  progress: number;
-}
+type Progress = TranscriptionProgress;
 
 let host: FakeHost;
 let clip: string;
@@ -24,9 +20,7 @@ beforeAll(async () => {
   // Two threads leave the other test files their cores.
   process.env.KLOVANE_SPEECH_THREADS = '2';
   host = await fakeHost();
-  const emit = host.ctx.events.emit;
-  host.ctx.events.emit = (event, payload) => {
-    emit(event, payload);
+  host.ctx.events.listen((event, payload) => {
     if (event !== 'transcription:progress') return;
     for (const w of [...waiters]) {
       if (w.test(payload as Progress)) {
@@ -34,16 +28,15 @@ beforeAll(async () => {
         w.resolve();
       }
     }
-  };
-  mkdirSync(modelsDir(host.home), { recursive: true });
-  await writeTinyModel(path.join(modelsDir(host.home), 'ggml-base.bin'));
+  });
+  mkdirSync(host.ctx.layout.models, { recursive: true });
+  await writeTinyModel(path.join(host.ctx.layout.models, 'ggml-base.bin'));
   clip = persianClip(host.home, 'talk');
   durationMs = durationMsOf(clip);
-  documentState(host.ctx).grants.grant(clip);
+  host.ctx.grants.grant(clip);
 });
 
 afterAll(async () => {
-  speechState(host.ctx).engine.dispose();
   await host.cleanup();
 });
 
@@ -102,7 +95,7 @@ describe('transcription through the engine process', { timeout: 60_000 }, () => 
   it('with voice detection finds the speech and keeps words after the leading silence', async () => {
     await host.call('assets:install', 'vad-silero');
     await new Promise<void>((resolve) => {
-      const check = () => (speechState(host.ctx).assets.installedFile('vad-silero') ? resolve() : setImmediate(check));
+      const check = () => (host.ctx.speech.assets.installedFile('vad-silero') ? resolve() : setImmediate(check));
       check();
     });
     const answer = await host.call<TranscriptionAnswer>('transcription:start', request({ useVad: true }));
@@ -131,11 +124,11 @@ describe('transcription through the engine process', { timeout: 60_000 }, () => 
   it('fails a job with ENGINE_CRASHED when the engine process dies, and the host goes on', async () => {
     // A longer clip, so the engine is surely still at work when it is killed.
     const long = persianClip(host.home, 'long', { repeats: 6 });
-    documentState(host.ctx).grants.grant(long);
+    host.ctx.grants.grant(long);
     const doomed = request({ path: long, durationMs: durationMsOf(long) });
     const run = host.failure('transcription:start', doomed);
     await reached(doomed.requestId, 'audio');
-    process.kill(speechState(host.ctx).engine.pid ?? 0, 'SIGKILL');
+    process.kill(host.ctx.speech.engine.pid ?? 0, 'SIGKILL');
     expect(await run).toBe('ENGINE_CRASHED');
     const after = await host.call<TranscriptionAnswer>('transcription:start', request());
     expect(after.status).toBe('done');
@@ -147,9 +140,20 @@ describe('transcription through the engine process', { timeout: 60_000 }, () => 
       'PATH_NOT_GRANTED',
     );
     const gone = path.join(host.home, 'gone.m4a');
-    documentState(host.ctx).grants.grant(gone);
+    host.ctx.grants.grant(gone);
     expect(await host.failure('transcription:start', request({ path: gone }))).toBe('FILE_NOT_FOUND');
     expect(await host.failure('transcription:start', request({ language: 'xx' }))).toBe('INVALID_ARGS');
     expect(await host.failure('transcription:start', request({ requestId: '../x' }))).toBe('INVALID_ARGS');
+  });
+
+  it('ends the engine process when the host closes, answering its running job as cancelled', async () => {
+    const job = request();
+    const run = host.call<TranscriptionAnswer>('transcription:start', job);
+    await reached(job.requestId, 'audio');
+    expect(host.ctx.speech.engine.pid).toBeTypeOf('number');
+    const server = new HostServer({ services: host.ctx, access: new AccessControl(), pageRoot: host.home });
+    await server.close();
+    expect(await run).toEqual({ status: 'canceled' });
+    expect(host.ctx.speech.engine.pid).toBeUndefined();
   });
 });

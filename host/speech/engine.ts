@@ -3,7 +3,7 @@ import { rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { HostError } from '../channels/types';
+import { HostError } from '../core/errors';
 import type { FromEngine, ToEngine } from './engine-child';
 import type { EngineStage, JobOutcome, JobRequest } from './pipeline';
 

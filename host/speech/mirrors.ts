@@ -1,7 +1,7 @@
 import type { Agent } from 'node:http';
 import https from 'node:https';
 import path from 'node:path';
-import { HostError } from '../channels/types';
+import { HostError } from '../core/errors';
 import { readJson, writeJsonAtomic } from '../files/atomic';
 import { PUBLIC_MODEL_SOURCE } from './catalogue';
 

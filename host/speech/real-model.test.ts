@@ -3,17 +3,16 @@ import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { dataHome } from '../paths';
+import { dataHome, dataLayout } from '../paths';
 import { SPEECH_MODELS } from './catalogue';
 import { SpeechEngine } from './engine';
-import { modelsDir } from './state';
 import { durationMsOf, persianClip } from './testing/clips';
 
 /** KLOVANE_WHISPER_MODEL, else the first catalogue model installed in the data folder. */
 function realModel(): string | null {
   const named = process.env.KLOVANE_WHISPER_MODEL;
   if (named) return existsSync(named) ? named : null;
-  const dir = modelsDir(dataHome());
+  const dir = dataLayout(dataHome()).models;
   const present = existsSync(dir) ? new Set(readdirSync(dir)) : new Set<string>();
   const model = SPEECH_MODELS.find((m) => present.has(m.file));
   return model ? path.join(dir, model.file) : null;

@@ -2,23 +2,10 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
+import type { BinaryStatus, GpuInfo, SystemInfo } from '../../src/bridge/contract';
 import { toolBinary } from '../ffmpeg/tools';
 import { findOnPath } from '../files/which';
 import { recommendModel } from './catalogue';
-
-export interface GpuInfo {
-  name: string;
-  vendor: string;
-}
-
-export interface SystemInfo {
-  recommendedModel?: string;
-  gpus: GpuInfo[];
-  ramGb: number;
-  cpuThreads: number;
-  backend: 'cuda' | 'cpu' | 'none';
-  nvidiaPresent: boolean;
-}
 
 const VENDORS: Record<string, string> = { '0x10de': 'nvidia', '0x1002': 'amd', '0x8086': 'intel' };
 const VENDOR_NAMES: Record<string, string> = { nvidia: 'NVIDIA', amd: 'AMD', intel: 'Intel' };
@@ -91,7 +78,7 @@ function toolFound(tool: 'ffmpeg' | 'ffprobe', env: NodeJS.ProcessEnv): boolean 
   return path.isAbsolute(binary) ? existsSync(binary) : findOnPath([binary], env) !== null;
 }
 
-export function binaryStatus(env: NodeJS.ProcessEnv = process.env): { id: string; found: boolean }[] {
+export function binaryStatus(env: NodeJS.ProcessEnv = process.env): BinaryStatus[] {
   return [
     { id: 'ffmpeg', found: toolFound('ffmpeg', env) },
     { id: 'ffprobe', found: toolFound('ffprobe', env) },

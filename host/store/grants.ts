@@ -21,10 +21,26 @@ export class GrantedPaths {
   async allows(file: string): Promise<boolean> {
     const absolute = path.resolve(file);
     if (this.paths.has(absolute)) return true;
-    const real = await fs.realpath(absolute).catch(() => null);
-    const home = await fs.realpath(this.dataHome).catch(() => path.resolve(this.dataHome));
-    if (!real) return inside(home, absolute) || inside(this.dataHome, absolute);
+    const real = await realPathOf(absolute);
+    const home = await realPathOf(path.resolve(this.dataHome));
     return this.paths.has(real) || inside(home, real);
+  }
+}
+
+/**
+ * Where a path really leads, also for a file not written yet: the real path of its nearest existing folder with
+ * the rest appended, so a link inside the data folder cannot lead a new file out of it.
+ */
+async function realPathOf(absolute: string): Promise<string> {
+  const tail: string[] = [];
+  let at = absolute;
+  for (;;) {
+    const real = await fs.realpath(at).catch(() => null);
+    if (real) return path.join(real, ...tail.reverse());
+    const parent = path.dirname(at);
+    if (parent === at) return absolute;
+    tail.push(path.basename(at));
+    at = parent;
   }
 }
 

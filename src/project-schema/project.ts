@@ -1,7 +1,7 @@
 // Making new projects and ids, and the small helpers every list of the interface shares.
 
-import { DEFAULT_CAPTION_RULES, SCHEMA_VERSION } from './constants';
-import { DEFAULT_AUDIO, DEFAULT_CAPTION_STYLE, deepCopy } from './defaults';
+import { SCHEMA_VERSION } from './constants';
+import { DEFAULT_AUDIO, DEFAULT_CAPTION_RULES, DEFAULT_CAPTION_STYLE, deepCopy } from './defaults';
 import type { Clip, Project } from './record';
 
 /** A random version-4 UUID from the platform's cryptographic source. */

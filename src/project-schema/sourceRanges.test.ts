@@ -37,6 +37,31 @@ describe('removeSourceRange', () => {
   });
 
   it.each([
+    [
+      'a 100 ms head is kept',
+      100,
+      1000,
+      [
+        ['c', 0, 100],
+        ['n1', 1000, 5000],
+      ],
+    ],
+    ['a 99 ms head is dropped', 99, 1000, [['c', 1000, 5000]]],
+    [
+      'a 100 ms tail is kept',
+      1000,
+      4900,
+      [
+        ['c', 0, 1000],
+        ['n1', 4900, 5000],
+      ],
+    ],
+    ['a 99 ms tail is dropped', 1000, 4901, [['c', 0, 1000]]],
+  ])('%s', (_name, from, to, expected) => {
+    expect(spans(removeSourceRange(p, 'a1', from, to, ids())).slice(0, -1)).toEqual(expected);
+  });
+
+  it.each([
     ['a range that ends at the in point', 'a1', -500, 0],
     ['a range that starts at the out point', 'a1', 5000, 6000],
     ['a reversed range', 'a1', 3000, 2000],

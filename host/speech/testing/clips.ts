@@ -1,7 +1,11 @@
 // Spoken Persian test clips made on the spot with espeak-ng and FFmpeg.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import { ffmpeg } from '../../testing/fixtures';
+
+function ffmpeg(args: string[]): void {
+  const run = spawnSync('ffmpeg', ['-hide_banner', '-v', 'error', '-y', ...args], { encoding: 'utf8' });
+  if (run.status !== 0) throw new Error(`ffmpeg ${args.join(' ')}: ${run.stderr}`);
+}
 
 export const PERSIAN_LINE = 'سلام دوستان. امروز درباره‌ی ویرایش ویدئو صحبت می‌کنیم.';
 

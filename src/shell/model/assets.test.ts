@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { t } from '../../texts';
+import { downloadAsset, systemInfo } from '../../transcript/model/testing';
 import { assetAction, assetGroups, formatSize, isRecommended, progressLine } from './assets';
-import { downloadAsset, systemInfo } from './testing';
 
 describe('formatSize', () => {
   it.each([
-    [52_428_800, '۵۰ مگابایت'],
-    [1_048_576_000, '۱.۰ گیگابایت'],
-    [Math.round(999.6 * 1024 * 1024), '۱۰۰۰ مگابایت'],
-    [1_624_555_275, '۱.۵ گیگابایت'],
-    [0, '۰ مگابایت'],
-  ])('%d bytes read %s', (bytes, text) => {
-    expect(formatSize(bytes)).toBe(text);
+    [52_428_800, 'models.size', '۵۰'],
+    [1_048_576_000, 'models.sizeGb', '۱.۰'],
+    [Math.round(999.6 * 1024 * 1024), 'models.size', '۱۰۰۰'],
+    [1_624_555_275, 'models.sizeGb', '۱.۵'],
+    [0, 'models.size', '۰'],
+  ])('%d bytes read %s of %s', (bytes, key, size) => {
+    expect(formatSize(bytes)).toBe(t(key, { size }));
   });
 });
 
@@ -28,10 +29,10 @@ describe('a row', () => {
 
   it('tells the stage and the whole per cent of a running installation', () => {
     expect(progressLine(downloadAsset('base', false, { state: 'downloading', progress: 0.426 }))).toBe(
-      'در حال دانلود… ۴۳٪',
+      t('models.downloading', { percent: '۴۳٪' }),
     );
     expect(progressLine(downloadAsset('base', false, { state: 'verifying', progress: 0.4 }))).toBe(
-      'در حال بررسی سلامت فایل…',
+      t('models.verifying'),
     );
   });
 });

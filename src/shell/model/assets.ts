@@ -1,6 +1,5 @@
-import { toPersianDigits } from '../../captions/model/digits';
-import { t } from '../../texts';
-import type { DownloadAsset, SystemInfo } from './transcription';
+import type { DownloadAsset, SystemInfo } from '../../bridge/contract';
+import { t, toPersianDigits } from '../../texts';
 
 const MEBIBYTE = 1024 * 1024;
 

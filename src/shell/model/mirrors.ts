@@ -1,22 +1,8 @@
-export type MirrorKind = 'models' | 'updates';
+import type { MirrorAnswer, MirrorKind, MirrorLists } from '../../bridge/contract';
+
+export type { MirrorAnswer, MirrorKind, MirrorLists, ProbeResult } from '../../bridge/contract';
 
 export const MIRROR_KINDS: readonly MirrorKind[] = ['models', 'updates'];
-
-export interface MirrorLists {
-  readonly models: readonly string[];
-  readonly updates: readonly string[];
-}
-
-/** What `mirrors:get` answers. */
-export interface MirrorAnswer {
-  readonly user: MirrorLists;
-  readonly effective: MirrorLists;
-}
-
-export interface ProbeResult {
-  readonly ok: boolean;
-  readonly ms: number;
-}
 
 export const EMPTY_MIRRORS: MirrorLists = { models: [], updates: [] };
 

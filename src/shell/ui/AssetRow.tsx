@@ -1,20 +1,19 @@
 import { Check, Download, RotateCcw, Trash2, X } from 'lucide-react';
-import type { IpcChannel } from '../../bridge/channels';
-import { invoke } from '../../bridge/invoke';
 import { reportError } from '../../document';
+import { Badge, Button } from '../../kit';
 import { t } from '../../texts';
-import { Badge, Button } from '../kit';
+import type { DownloadAsset } from '../../transcript';
 import { type AssetAction, assetAction, formatSize, isBusy, progressLine } from '../model/assets';
-import type { DownloadAsset } from '../model/transcription';
+import { type AssetRequest, requestAsset } from '../services/models';
 import './models.css';
 
 const ACTIONS: Readonly<
-  Record<AssetAction, { channel: IpcChannel; label: string; variant: 'primary' | 'secondary' | 'danger' }>
+  Record<AssetAction, { request: AssetRequest; label: string; variant: 'primary' | 'secondary' | 'danger' }>
 > = {
-  cancel: { channel: 'assets:cancel', label: 'models.cancel', variant: 'secondary' },
-  delete: { channel: 'assets:remove', label: 'models.delete', variant: 'danger' },
-  retry: { channel: 'assets:install', label: 'models.retry', variant: 'primary' },
-  download: { channel: 'assets:install', label: 'models.download', variant: 'primary' },
+  cancel: { request: 'cancel', label: 'models.cancel', variant: 'secondary' },
+  delete: { request: 'remove', label: 'models.delete', variant: 'danger' },
+  retry: { request: 'install', label: 'models.retry', variant: 'primary' },
+  download: { request: 'install', label: 'models.download', variant: 'primary' },
 };
 
 const ICONS = { cancel: X, delete: Trash2, retry: RotateCcw, download: Download } as const;
@@ -22,7 +21,7 @@ const ICONS = { cancel: X, delete: Trash2, retry: RotateCcw, download: Download 
 /** One component: its name, size and state, the one action that fits, and the progress of a running installation. */
 export function AssetRow({ asset, recommended }: { readonly asset: DownloadAsset; readonly recommended: boolean }) {
   const action = assetAction(asset);
-  const { channel, label, variant } = ACTIONS[action];
+  const { request, label, variant } = ACTIONS[action];
   const busy = isBusy(asset);
   const percent = Math.max(0, Math.min(100, asset.progress * 100));
   return (
@@ -53,7 +52,7 @@ export function AssetRow({ asset, recommended }: { readonly asset: DownloadAsset
           size="sm"
           variant={variant}
           icon={ICONS[action]}
-          onClick={() => invoke(channel, asset.id).catch(reportError)}
+          onClick={() => requestAsset(request, asset.id).catch(reportError)}
         >
           {t(label)}
         </Button>

@@ -21,15 +21,15 @@ import {
   Video,
 } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { toPersianDigits } from '../../captions';
+import { type Contribution, canRun, useAction, useSlot } from '../../actions';
 import { createProjectFromPaths, openProject, pickAndCreateProject } from '../../document';
+import { Button, Kbd, type KitIcon } from '../../kit';
 import type { AspectRatio } from '../../project-schema';
-import { t } from '../../texts';
-import { Button, Kbd, type KitIcon } from '../kit';
+import { useUiStore } from '../../session/ui';
+import { t, toPersianDigits } from '../../texts';
 import { greetingKey, tileFrame } from '../model/startup';
 import { useUiArt } from '../store/art';
-import { useUiStore } from '../store/ui';
-import { LANDED } from './landed';
+import '../actions';
 import { RecentProjects } from './RecentProjects';
 import { RecoveryBanner } from './RecoveryBanner';
 import { type FileDrop, useFileDrop } from './useFileDrop';
@@ -42,6 +42,17 @@ export function greeting(now: Date = new Date()): string {
 }
 
 type GeneratorDialog = 'promo' | 'info' | 'motion' | 'product' | 'showcase' | 'explainer';
+
+/** The slot a generator room fills with its dialog, keyed by the dialog's name. */
+export const HOME_DIALOG_SLOT = 'home.dialog';
+
+/** What the home page hands each generator dialog it mounts. */
+export interface HomeDialogProps {
+  readonly open: boolean;
+  readonly onOpenChange: (open: boolean) => void;
+  /** The kind the promo builder opens on; the other dialogs ignore it. */
+  readonly promoKind: 'reel' | 'post' | 'cover' | 'thumb';
+}
 type PromoKind = 'reel' | 'post' | 'cover' | 'thumb';
 
 /** What a tile or card starts: a generator dialog, or a video project from picked files. */
@@ -50,18 +61,11 @@ type HomeAction =
   | { readonly kind: 'dialog'; readonly dialog: Exclude<GeneratorDialog, 'promo'> }
   | { readonly kind: 'pick'; readonly aspect?: AspectRatio };
 
-const DIALOG_LANDED: Readonly<Record<GeneratorDialog, boolean>> = {
-  promo: LANDED.promo,
-  info: LANDED.infographic,
-  motion: LANDED.motionTemplates,
-  product: LANDED.productMotion,
-  showcase: LANDED.showcase,
-  explainer: LANDED.explainer,
-};
-
-function available(action: HomeAction): boolean {
+/** A tile can start its action once the generator room has contributed its dialog; picking videos always can. */
+function available(action: HomeAction, dialogs: readonly Contribution<HomeDialogProps>[]): boolean {
   if (action.kind === 'pick') return true;
-  return DIALOG_LANDED[action.kind === 'promo' ? 'promo' : action.dialog];
+  const name = action.kind === 'promo' ? 'promo' : action.dialog;
+  return dialogs.some((dialog) => dialog.id === name);
 }
 
 type TileLook = 'plain' | 'cover' | 'video';
@@ -487,10 +491,9 @@ function SideColumn() {
 export function HomePage() {
   const [dialog, setDialog] = useState<GeneratorDialog | null>(null);
   const [promoKind, setPromoKind] = useState<PromoKind>('reel');
+  const dialogs = useSlot<HomeDialogProps>(HOME_DIALOG_SLOT);
   const drop = useFileDrop((paths) => void createProjectFromPaths(paths));
   const setView = useUiStore((s) => s.setView);
-  const setRecorderOpen = useUiStore((s) => s.setRecorderOpen);
-  const setScreenRecorderOpen = useUiStore((s) => s.setScreenRecorderOpen);
 
   const run = (action: HomeAction) => {
     if (action.kind === 'pick') {
@@ -502,7 +505,9 @@ export function HomePage() {
       setDialog(action.dialog);
     }
   };
-  const handler = (action: HomeAction) => (available(action) ? () => run(action) : undefined);
+  const handler = (action: HomeAction) => (available(action, dialogs) ? () => run(action) : undefined);
+  const teleprompter = useAction('shell.teleprompter');
+  const screenRecorder = useAction('shell.screenRecorder');
 
   return (
     <div
@@ -560,13 +565,13 @@ export function HomePage() {
                   icon={Video}
                   title={t('shell.quick.record')}
                   hint={t('shell.quick.recordHint')}
-                  onClick={LANDED.teleprompter ? () => setRecorderOpen(true) : undefined}
+                  onClick={canRun(teleprompter) ? teleprompter.run : undefined}
                 />
                 <RowTool
                   icon={MonitorPlay}
                   title={t('shell.quick.screenRec')}
                   hint={t('shell.quick.screenRecHint')}
-                  onClick={LANDED.screenRecorder ? () => setScreenRecorderOpen(true) : undefined}
+                  onClick={canRun(screenRecorder) ? screenRecorder.run : undefined}
                   testId="open-screen-recorder"
                 />
                 <RowTool
@@ -582,8 +587,18 @@ export function HomePage() {
         </div>
         <SideColumn />
       </div>
-      {/* The generator dialogs mount here in their new-project mode, open while `dialog` names them
-          (the promo builder keyed by `promoKind`), closing through setDialog(null). */}
+      {/* The generator dialogs the rooms contributed, in their new-project mode; the promo builder starts over
+          whenever the kind changes. */}
+      {dialogs.map(({ id, component: Dialog }) => (
+        <Dialog
+          key={id === 'promo' ? `promo-${promoKind}` : id}
+          open={dialog === id}
+          onOpenChange={(open) => {
+            if (!open) setDialog(null);
+          }}
+          promoKind={promoKind}
+        />
+      ))}
     </div>
   );
 }

@@ -1,22 +1,20 @@
 import { Plus, Server, Trash2, Wifi, WifiOff, Zap } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { invoke } from '../../bridge/invoke';
-import { toPersianDigits } from '../../captions/model/digits';
 import { reportError } from '../../document';
-import { t } from '../../texts';
-import { Badge, Button, Tooltip } from '../kit';
+import { Badge, Button, Tooltip } from '../../kit';
+import { useUiStore } from '../../session/ui';
+import { t, toPersianDigits } from '../../texts';
 import {
   addMirror,
   defaultMirrors,
   EMPTY_MIRRORS,
   MIRROR_KINDS,
-  type MirrorAnswer,
   type MirrorKind,
   type MirrorLists,
   type ProbeResult,
   removeMirror,
 } from '../model/mirrors';
-import { useUiStore } from '../store/ui';
+import { fetchMirrors, probeMirror, storeMirrors } from '../services/models';
 import './models.css';
 
 type Probe = 'pending' | ProbeResult;
@@ -54,7 +52,7 @@ export function MirrorSettings() {
 
   useEffect(() => {
     let live = true;
-    invoke<MirrorAnswer>('mirrors:get').then(
+    fetchMirrors().then(
       (answer) => {
         if (!live) return;
         setUser(answer.user);
@@ -70,7 +68,7 @@ export function MirrorSettings() {
   const probe = (kind: MirrorKind, address: string) => {
     const key = probeKey(kind, address);
     setProbes((p) => ({ ...p, [key]: 'pending' }));
-    invoke<ProbeResult>('mirrors:probe', address, kind).then(
+    probeMirror(address, kind).then(
       (result) => setProbes((p) => ({ ...p, [key]: result })),
       (error) => {
         setProbes(({ [key]: _dropped, ...rest }) => rest);
@@ -81,7 +79,7 @@ export function MirrorSettings() {
 
   const save = async (lists: MirrorLists): Promise<boolean> => {
     try {
-      await invoke('mirrors:set', lists);
+      await storeMirrors(lists);
     } catch (error) {
       reportError(error);
       return false;

@@ -1,6 +1,6 @@
+import { Modal } from '../../kit';
+import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
-import { Modal } from '../kit';
-import { useUiStore } from '../store/ui';
 import { ModelManagerPanel } from './ModelManagerPanel';
 
 /** The model manager as an app-wide dialog; each opening refreshes the component list. */

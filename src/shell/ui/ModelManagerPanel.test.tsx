@@ -1,15 +1,15 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { hostFailure, installFakeHost } from '../../bridge/fakeHost';
+import { KitProvider } from '../../kit';
+import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
-import { KitProvider } from '../kit';
-import { downloadAsset, systemInfo } from '../model/testing';
-import type { DownloadAsset, SystemInfo } from '../model/transcription';
-import { useTranscriptionStore } from '../store/transcription';
-import { useUiStore } from '../store/ui';
+import { type DownloadAsset, type SystemInfo, useTranscriptionStore } from '../../transcript';
+import { downloadAsset, systemInfo } from '../../transcript/model/testing';
 import { ModelManagerDialog } from './ModelManagerDialog';
 import { ModelManagerPanel } from './ModelManagerPanel';
-import { hostFailure, installFakeBridge, resetShellStores } from './test-support';
+import { resetShellStores } from './test-support';
 
 const { reportError } = vi.hoisted(() => ({ reportError: vi.fn((_error: unknown) => {}) }));
 vi.mock('../../document', async (importOriginal) => ({
@@ -17,7 +17,7 @@ vi.mock('../../document', async (importOriginal) => ({
   reportError,
 }));
 
-let bridge: ReturnType<typeof installFakeBridge>;
+let bridge: ReturnType<typeof installFakeHost>;
 
 const MIRRORS = {
   user: { models: ['https://mine.example/'], updates: [] },
@@ -25,7 +25,7 @@ const MIRRORS = {
 };
 
 function host(assets: DownloadAsset[], system: SystemInfo = systemInfo({ recommendedModel: 'small' })) {
-  bridge = installFakeBridge({
+  bridge = installFakeHost({
     'assets:list': assets,
     'system:getInfo': system,
     'assets:install': null,
@@ -71,7 +71,7 @@ describe('ModelManagerPanel', () => {
     show();
     const small = await row('small');
     expect(within(small).getByText(t('models.recommended'))).toBeTruthy();
-    expect(within(small).getByText('۴۶۵ مگابایت')).toBeTruthy();
+    expect(within(small).getByText(t('models.size', { size: '۴۶۵' }))).toBeTruthy();
     // Installed and busy at once: the cancel button wins, with the progress shown.
     const base = await row('base');
     expect(within(base).getByRole('button').textContent).toBe(t('models.cancel'));
@@ -97,9 +97,9 @@ describe('ModelManagerPanel', () => {
     await user.click(within(await row('small')).getByRole('button'));
     await user.click(within(await row('base')).getByRole('button'));
     await user.click(within(await row('medium')).getByRole('button'));
-    expect(bridge.calls('assets:install')).toEqual([['small']]);
-    expect(bridge.calls('assets:cancel')).toEqual([['base']]);
-    expect(bridge.calls('assets:remove')).toEqual([['medium']]);
+    expect(bridge.sent('assets:install')).toEqual([['small']]);
+    expect(bridge.sent('assets:cancel')).toEqual([['base']]);
+    expect(bridge.sent('assets:remove')).toEqual([['medium']]);
   });
 
   it('shows the graphics package only with an NVIDIA card, and the voices only when listed', async () => {
@@ -124,7 +124,7 @@ describe('ModelManagerPanel', () => {
     bridge.answer('assets:importFile', answer);
     show();
     await userEvent.setup().click(screen.getByRole('button', { name: t('models.importFile') }));
-    await waitFor(() => expect(bridge.calls('assets:importFile')).toHaveLength(1));
+    await waitFor(() => expect(bridge.sent('assets:importFile')).toHaveLength(1));
     await waitFor(() =>
       expect(useUiStore.getState().toasts.map((x) => [x.kind, x.text])).toEqual(kind ? [[kind, t(text ?? '')]] : []),
     );
@@ -146,15 +146,15 @@ describe('MirrorSettings', () => {
     const models = await screen.findByRole('textbox', { name: t('mirrors.models') });
     await user.type(models, '  https://new.example/whisper  {Enter}');
     await waitFor(() =>
-      expect(bridge.calls('mirrors:set')).toEqual([
+      expect(bridge.sent('mirrors:set')).toEqual([
         [{ models: ['https://mine.example/', 'https://new.example/whisper/'], updates: [] }],
       ]),
     );
-    expect(bridge.calls('mirrors:probe')).toEqual([['https://new.example/whisper/', 'models']]);
+    expect(bridge.sent('mirrors:probe')).toEqual([['https://new.example/whisper/', 'models']]);
     expect(await screen.findByText('۴۲ ms')).toBeTruthy();
     await user.type(models, 'http://plain.example/{Enter}');
     expect(useUiStore.getState().toasts.at(-1)?.text).toBe(t('mirrors.httpsOnly'));
-    expect(bridge.calls('mirrors:set')).toHaveLength(1);
+    expect(bridge.sent('mirrors:set')).toHaveLength(1);
   });
 
   it('lets a default mirror be tested but not removed, and shows none for a kind without mirrors', async () => {
@@ -164,7 +164,7 @@ describe('MirrorSettings', () => {
     expect(within(shipped).getByText(t('mirrors.shipped'))).toBeTruthy();
     expect(within(shipped).queryByRole('button', { name: t('mirrors.remove') })).toBeNull();
     await userEvent.setup().click(within(shipped).getByRole('button', { name: t('mirrors.test') }));
-    expect(bridge.calls('mirrors:probe')).toEqual([['https://shipped.example/', 'models']]);
+    expect(bridge.sent('mirrors:probe')).toEqual([['https://shipped.example/', 'models']]);
     expect(screen.getByText(t('mirrors.none'))).toBeTruthy();
   });
 });

@@ -1,21 +1,20 @@
 import { Cpu, FileUp } from 'lucide-react';
 import { useEffect } from 'react';
-import { invoke } from '../../bridge/invoke';
-import { toPersianDigits } from '../../captions/model/digits';
 import { reportError } from '../../document';
-import { t } from '../../texts';
-import { Button } from '../kit';
+import { Button } from '../../kit';
+import { useUiStore } from '../../session/ui';
+import { t, toPersianDigits } from '../../texts';
+import { useTranscriptionStore } from '../../transcript';
 import { assetGroups, isRecommended } from '../model/assets';
-import { useTranscriptionStore } from '../store/transcription';
-import { useUiStore } from '../store/ui';
+import { importModelFile } from '../services/models';
 import { AssetRow } from './AssetRow';
 import { MirrorSettings } from './MirrorSettings';
 import './models.css';
 
 /** Installs a model file the user has, checked against the known models by the host. */
-async function importModelFile(toast: (kind: 'error' | 'success', text: string) => void): Promise<void> {
+async function importFile(toast: (kind: 'error' | 'success', text: string) => void): Promise<void> {
   try {
-    const answer = await invoke<unknown>('assets:importFile');
+    const answer = await importModelFile();
     if (answer === 'unknown') toast('error', t('models.unknownFile'));
     else if (answer) toast('success', t('models.imported'));
   } catch (error) {
@@ -64,7 +63,7 @@ export function ModelManagerPanel({ active }: { readonly active: boolean }) {
       </div>
       <div className="kv-models__import">
         <p className="kv-models__hint">{t('models.manualHint')}</p>
-        <Button size="sm" variant="secondary" icon={FileUp} onClick={() => void importModelFile(toast)}>
+        <Button size="sm" variant="secondary" icon={FileUp} onClick={() => void importFile(toast)}>
           {t('models.importFile')}
         </Button>
       </div>

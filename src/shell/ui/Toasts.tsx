@@ -1,6 +1,6 @@
 import { X } from 'lucide-react';
-import type { ToastKind } from '../store/ui';
-import { useUiStore } from '../store/ui';
+import type { ToastKind } from '../../session/ui';
+import { useUiStore } from '../../session/ui';
 import './workspace.css';
 
 /** The border colour of a toast by its kind. */

@@ -1,17 +1,18 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakeHost } from '../../bridge/fakeHost';
+import { KitProvider } from '../../kit';
+import { useSettings } from '../../session/settings';
 import { t } from '../../texts';
-import { KitProvider } from '../kit';
-import { useSettings } from '../store/settings';
-import { installFakeBridge, resetShellStores } from './test-support';
+import { resetShellStores } from './test-support';
 import { WelcomeCard } from './WelcomeCard';
 
-let bridge: ReturnType<typeof installFakeBridge>;
+let bridge: ReturnType<typeof installFakeHost>;
 
 beforeEach(() => {
   resetShellStores();
-  bridge = installFakeBridge();
+  bridge = installFakeHost();
 });
 
 describe('WelcomeCard', () => {
@@ -67,7 +68,7 @@ describe('WelcomeCard', () => {
     await userEvent.click(screen.getByRole('button', { name: t('welcome.start.title') }));
     await userEvent.click(screen.getByRole('button', { name: t('welcome.start.action') }));
     expect(useSettings.getState().onboarded).toBe(true);
-    await waitFor(() => expect(bridge.calls('dialog:pickMedia')).toHaveLength(1));
+    await waitFor(() => expect(bridge.sent('dialog:pickMedia')).toHaveLength(1));
     expect(screen.queryByTestId('welcome')).not.toBeInTheDocument();
   });
 });

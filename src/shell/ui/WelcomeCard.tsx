@@ -1,12 +1,11 @@
 import { ArrowLeft, ArrowRight, Bot, Captions, Check, Cpu, Palette, Plus, Rocket, X } from 'lucide-react';
 import { useState } from 'react';
-import { toPersianDigits } from '../../captions';
+import { canRun, useAction } from '../../actions';
 import { pickAndCreateProject } from '../../document';
-import { t } from '../../texts';
-import { Button, type KitIcon } from '../kit';
-import { useSettings } from '../store/settings';
-import { useUiStore } from '../store/ui';
-import { LANDED } from './landed';
+import { Button, type KitIcon } from '../../kit';
+import { useSettings } from '../../session/settings';
+import { t, toPersianDigits } from '../../texts';
+import '../actions';
 import './home.css';
 
 export interface WelcomeStep {
@@ -22,21 +21,22 @@ export const WELCOME_STEPS: readonly WelcomeStep[] = [
   { id: 'start', icon: Plus },
 ];
 
+/** A button for a registered action: disabled while its room is not built. */
+function ActionButton({ action, icon }: { readonly action: string; readonly icon: KitIcon }) {
+  const record = useAction(action);
+  return (
+    <Button size="sm" icon={icon} disabled={!canRun(record)} onClick={() => record?.run()}>
+      {t(record?.labelKey ?? '')}
+    </Button>
+  );
+}
+
 function StepActions({ id, finish }: { readonly id: WelcomeStep['id']; readonly finish: () => void }) {
-  const ui = useUiStore.getState();
   switch (id) {
     case 'system':
-      return (
-        <Button size="sm" icon={Cpu} disabled={!LANDED.systemCheck} onClick={() => ui.setSystemOpen(true)}>
-          {t('welcome.system.action')}
-        </Button>
-      );
+      return <ActionButton action="shell.systemCheck" icon={Cpu} />;
     case 'model':
-      return (
-        <Button size="sm" icon={Captions} disabled={!LANDED.modelManager} onClick={() => ui.setModelsOpen(true)}>
-          {t('welcome.model.action')}
-        </Button>
-      );
+      return <ActionButton action="shell.modelManager" icon={Captions} />;
     case 'start':
       return (
         <>
@@ -52,12 +52,8 @@ function StepActions({ id, finish }: { readonly id: WelcomeStep['id']; readonly 
           >
             {t('welcome.start.action')}
           </Button>
-          <Button size="sm" icon={Palette} disabled={!LANDED.brandKit} onClick={() => ui.setBrandOpen(true)}>
-            {t('welcome.start.brand')}
-          </Button>
-          <Button size="sm" icon={Bot} disabled={!LANDED.aiSettings} onClick={() => ui.setAISettingsOpen(true)}>
-            {t('welcome.start.ai')}
-          </Button>
+          <ActionButton action="shell.brandKit" icon={Palette} />
+          <ActionButton action="shell.aiSettings" icon={Bot} />
         </>
       );
     default:

@@ -3,7 +3,7 @@ export const editor = {
   projectName: 'نام پروژه',
   save: 'ذخیره',
   saved: 'ذخیره شد',
-  unsaved: 'تغییرات ذخیره نشده',
+  unsaved: 'تغییرات ذخیره‌نشده',
   undo: 'واگرد',
   redo: 'از نو',
   undoAction: 'واگرد: {action}',
@@ -57,4 +57,5 @@ export const editor = {
   editingSelected: 'ویرایش کلیپ انتخاب‌شده',
   editingUnderPlayhead: 'ویرایش کلیپ زیر نشانگر',
   fileDetails: 'مشخصات فایل',
+  notReady: 'این بخش هنوز آماده نیست',
 } as const;

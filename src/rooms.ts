@@ -1,0 +1,2 @@
+// The rooms that contribute actions and screens to the registries: one line per room, loading its registrations.
+import './shell/actions';
