@@ -78,7 +78,7 @@ export const projectChannels: ChannelHandlers<ProjectChannels> = {
       target = withExtension(picked);
     }
     await writeProjectFile(target, project);
-    ctx.grants.grant(target, ...mediaPathsOf(project));
+    // Saving grants nothing: the paths a page puts in a project are no choice of the user's.
     await rememberRecent(ctx, target, project);
     return { path: target };
   },
@@ -111,7 +111,7 @@ export const projectChannels: ChannelHandlers<ProjectChannels> = {
     for (const file of files) {
       try {
         const { project } = repairProject(await readProjectFile(file));
-        ctx.grants.grant(...mediaPathsOf(project));
+        ctx.grants.grantMedia(...mediaPathsOf(project));
         items.push({ project: asPageProject(project) });
       } catch {
         failed.push(path.basename(file));

@@ -14,14 +14,14 @@ export function repairAndReport(events: EventSink, project: ProjectRecord): Proj
   return repaired;
 }
 
-/** A project ready for the editor: repaired, its media granted and checked for presence. */
+/** A project ready for the editor: repaired, its media granted for reading as media, and checked for presence. */
 export async function openedProject(
   { events, grants }: { events: EventSink; grants: GrantedPaths },
   project: ProjectRecord,
   file: string | null,
 ): Promise<OpenedProject> {
   const repaired = repairAndReport(events, project);
-  grants.grant(...mediaPathsOf(repaired));
+  grants.grantMedia(...mediaPathsOf(repaired));
   if (file) grants.grant(file);
   return { project: asPageProject(repaired), path: file, missingAssetIds: await missingAssetIds(repaired) };
 }
