@@ -6,6 +6,7 @@ import type { ImportResult, OpenedProject } from '../../src/bridge/contract';
 import { appendMedia, createProject, newId, type Project } from '../../src/project-schema';
 import { imageLayer } from '../../src/project-schema/testing';
 import { type ProjectRecord, repairProject } from '../project/check';
+import { NOT_UTF8 } from '../project/files';
 import { RecentProjects } from '../store/recent';
 import { ffmpeg } from '../testing/fixtures';
 import { fakeHostForEachTest, testMediaForFile } from '../testing/lifecycle';
@@ -272,5 +273,24 @@ describe('paths a project names', () => {
     expect(await host.call('media:dataUrl', secret)).toBeNull();
     expect(await host.call('media:imageUrl', secret)).toBeNull();
     expect(await host.failure('media:import', [secret])).toBe('PATH_NOT_GRANTED');
+  });
+});
+
+describe('a project file in another encoding', () => {
+  it('opens with its unreadable characters replaced, and says so as a repair', async () => {
+    const project = await projectWithMedia();
+    const text = JSON.stringify({ ...project, name: 'NAME' });
+    // The name written in Windows-1256, as an old Persian tool might: not UTF-8.
+    const bytes = Buffer.concat([
+      Buffer.from(text.slice(0, text.indexOf('NAME')), 'utf8'),
+      Buffer.from([0xd1, 0xed, 0xe1]),
+      Buffer.from(text.slice(text.indexOf('NAME') + 4), 'utf8'),
+    ]);
+    const file = path.join(work, 'old.klovane');
+    await writeFile(file, bytes);
+    const opened = await host.call<OpenedProject>('project:open', file);
+    expect(opened.project.name).toBe('\ufffd\ufffd\ufffd');
+    const repaired = host.events.filter((e) => e.event === 'project:repaired');
+    expect(repaired.map((e) => e.payload)).toEqual([{ removed: [NOT_UTF8] }]);
   });
 });

@@ -43,8 +43,8 @@ function saveOptions(value: unknown): { path: unknown; saveAs: boolean } {
 }
 
 async function openAt(ctx: CallContext, file: string): Promise<OpenedProject> {
-  const project = await readProjectFile(file);
-  const opened = await openedProject(ctx, project, file);
+  const { project, notes } = await readProjectFile(file);
+  const opened = await openedProject(ctx, project, file, notes);
   await rememberRecent(ctx, file, opened.project);
   return opened;
 }
@@ -110,7 +110,7 @@ export const projectChannels: ChannelHandlers<ProjectChannels> = {
     const failed: string[] = [];
     for (const file of files) {
       try {
-        const { project } = repairProject(await readProjectFile(file));
+        const { project } = repairProject((await readProjectFile(file)).project);
         ctx.grants.grantMedia(...mediaPathsOf(project));
         items.push({ project: asPageProject(project) });
       } catch {

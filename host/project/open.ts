@@ -5,8 +5,13 @@ import { asPageProject, mediaPathsOf, type ProjectRecord, repairProject } from '
 import { missingAssetIds } from './files';
 
 /** Repairs a project that reached the host, telling the page what was taken out. */
-export function repairAndReport(events: EventSink, project: ProjectRecord): ProjectRecord {
-  const { project: repaired, removed } = repairProject(project);
+export function repairAndReport(
+  events: EventSink,
+  project: ProjectRecord,
+  notes: readonly string[] = [],
+): ProjectRecord {
+  const { project: repaired, removed: parts } = repairProject(project);
+  const removed = [...notes, ...parts];
   if (removed.length > 0) {
     console.warn(`[host] repaired project ${project.id}: removed ${removed.join(', ')}`);
     events.emit('project:repaired', { removed });
@@ -19,8 +24,9 @@ export async function openedProject(
   { events, grants }: { events: EventSink; grants: GrantedPaths },
   project: ProjectRecord,
   file: string | null,
+  notes: readonly string[] = [],
 ): Promise<OpenedProject> {
-  const repaired = repairAndReport(events, project);
+  const repaired = repairAndReport(events, project, notes);
   grants.grantMedia(...mediaPathsOf(repaired));
   if (file) grants.grant(file);
   return { project: asPageProject(repaired), path: file, missingAssetIds: await missingAssetIds(repaired) };
