@@ -19,7 +19,7 @@ export function layoutKey(caption: LaidOut, width: number, height: number): stri
 }
 
 export function cachedLayout(
-  caption: LaidOut & { words: readonly CaptionWord[] },
+  caption: { key: string; words: readonly CaptionWord[] },
   scene: { width: number; height: number; style: CaptionStyle },
   measurer: TextMeasurer,
   style: CaptionStyle = scene.style,
