@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { GRAPHIC_CATEGORIES } from './categories';
+import { GRAPHICS, GRAPHICS_BY_ID } from './graphics';
+import { GRAPHIC_SOURCES } from './sources';
+
+describe('graphic registry', () => {
+  it('names the twenty gallery categories in chip order', () => {
+    expect(GRAPHIC_CATEGORIES.map((c) => c.id)).toEqual([
+      'promo',
+      'cover',
+      'thumb',
+      'infoscene',
+      'creator',
+      'kinetic',
+      'shapes',
+      'motion',
+      'logo',
+      'titles',
+      'lowerThirds',
+      'markers',
+      'cta',
+      'info',
+      'cards',
+      'stickers',
+      'particles',
+      'overlays',
+      'frames',
+      'occasions',
+    ]);
+    expect(GRAPHIC_CATEGORIES.find((c) => c.id === 'occasions')?.name).toBe('مناسبت\u200cها');
+  });
+
+  it('takes its sources whole and in gallery order', () => {
+    expect(GRAPHIC_SOURCES.map(([name]) => name)).toEqual([
+      'CREATOR_PRO',
+      'CREATOR',
+      'EXPLAINER',
+      'KINETIC',
+      'SHAPES',
+      'MOTION_PACK',
+      'MOTION_PRO',
+      'LOGO',
+      'TITLES',
+      'LOWER_THIRDS',
+      'MARKERS',
+      'CTAS',
+      'INFO',
+      'INFO2',
+      'INFO_PRO',
+      'CARDS',
+      'STICKERS',
+      'PARTICLES',
+      'OVERLAYS',
+      'FRAMES',
+      'OCCASIONS',
+      'PROMO',
+      'PRODUCT_FX',
+      'COVER',
+      'THUMB',
+      'INFOSCENE',
+    ]);
+    expect(GRAPHICS).toEqual(GRAPHIC_SOURCES.flatMap(([, defs]) => defs));
+  });
+
+  it('maps every id to its own definition, once', () => {
+    expect(GRAPHICS_BY_ID.size).toBe(new Set(GRAPHICS.map((d) => d.id)).size);
+    for (const def of GRAPHICS) expect(GRAPHICS_BY_ID.get(def.id)).toBe(def);
+    expect(GRAPHICS_BY_ID.get('no-such-graphic')).toBeUndefined();
+  });
+});
