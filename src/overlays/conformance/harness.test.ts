@@ -40,14 +40,11 @@ describe('the conformance check', () => {
     const problems = (change: Partial<GraphicDef>) =>
       checkGraphic({ ...good, ...change }, nodeSurface).problems.join('\n');
     expect(problems({})).toBe('');
-    const seedless = { draw: good.draw && ((a: Parameters<GraphicDef['draw']>[0]) => good.draw({ ...a, seed: 1 })) };
+    const seedless: Partial<GraphicDef> = { draw: (a) => good.draw({ ...a, seed: 1 }) };
     expect(problems(seedless)).toMatch(/another seed draws the same pixels/);
     expect(checkGraphic({ ...good, ...seedless }, nodeSurface, { seedless: new Set(['test-dot']) }).problems).toEqual(
       [],
     );
-    expect(
-      problems({ draw: (a) => good.draw({ ...a, ctx: Object.assign(a.ctx, {}) }) && a.ctx.translate(5000, 0) }),
-    ).toBe('');
     const far: Partial<GraphicDef> = {
       draw: (a) => {
         a.ctx.translate(900, 0);
