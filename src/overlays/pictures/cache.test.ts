@@ -115,7 +115,10 @@ describe('picture kinds and timing', () => {
   it('shows GIF frames of 0, 50 and 10 ms for 100, 50 and 100 ms, looping every 250 ms', () => {
     const ends: number[] = [];
     let total = 0;
-    for (const micros of [0, 50000, 10000]) ends.push((total += frameMs(micros)));
+    for (const micros of [0, 50000, 10000]) {
+      total += frameMs(micros);
+      ends.push(total);
+    }
     expect(ends).toEqual([100, 150, 250]);
     expect([0, 99, 100, 149, 150, 249, 260, -10].map((t) => frameIndexAt(ends, t))).toEqual([0, 0, 1, 1, 2, 2, 0, 2]);
     expect(frameMs(null)).toBe(100);
