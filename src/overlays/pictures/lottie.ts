@@ -65,10 +65,9 @@ export async function loadLottie(address: string): Promise<DecodedPicture | null
   canvas.height = height;
   const context = canvas.getContext('2d');
   if (!context) return null;
-  // The player insists on a container element; it is never shown.
-  const container = document.createElement('div');
   const anim = lottie.loadAnimation({
-    container,
+    // Given a container the player would make and show a canvas of its own; without one it draws into ours.
+    container: undefined as unknown as Element,
     renderer: 'canvas',
     loop: false,
     autoplay: false,
