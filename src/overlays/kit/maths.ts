@@ -3,7 +3,7 @@ import { toPersianDigits } from '../../captions';
 
 /** v limited to lo..hi (0..1 when not given). */
 export function clamp(v: number, lo = 0, hi = 1): number {
-  return v < lo ? lo : v > hi ? hi : v;
+  return Math.min(hi, Math.max(lo, v));
 }
 
 export function lerp(a: number, b: number, t: number): number {

@@ -18,7 +18,7 @@ export function frameIndexAt(ends: readonly number[], t: number): number {
   if (!(total > 0)) return 0;
   const local = ((t % total) + total) % total;
   const i = ends.findIndex((end) => end > local);
-  return i < 0 ? 0 : i;
+  return Math.max(i, 0);
 }
 
 export function frameMs(durationMicros: number | null | undefined): number {

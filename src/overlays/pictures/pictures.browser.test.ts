@@ -44,7 +44,7 @@ describe('animated GIF through the platform decoder', () => {
     expect(pixel(picture?.frameAt?.(150) as CanvasImageSource, 4, 4, 1, 1)).toEqual(RED);
     gif?.release();
     // A released frame has no size left, which the compositor checks before drawing.
-    expect((picture?.frameAt?.(0) as ImageBitmap).width).toBe(0);
+    expect((picture?.frameAt?.(0) as ImageBitmap | undefined)?.width).toBe(0);
   });
 
   it('is chosen by extension in any letter case', async () => {
@@ -69,8 +69,11 @@ describe('Lottie animation through the light canvas player', () => {
     expect(pixel(surface, 100, 100, 20, 50)[3]).toBe(0);
     // The same frame asked again is not drawn again: a mark left on the surface stays.
     const ctx = surface.getContext('2d') as CanvasRenderingContext2D;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.fillStyle = '#0000ff';
     ctx.fillRect(0, 0, 2, 2);
+    ctx.restore();
     picture?.frameAt?.(1010);
     expect(pixel(surface, 100, 100, 0, 0)).toEqual([0, 0, 255, 255]);
     // Frame 0 again after the 60-frame loop.
