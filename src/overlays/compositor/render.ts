@@ -19,6 +19,7 @@ import {
 import { GRAPHICS_BY_ID } from '../registry/graphics';
 import { drawGraphicFrame } from './graphicFrame';
 import { cachedLayout } from './layoutCache';
+import { drawPicture } from './pictureDraw';
 import { drawSafeZone } from './safeZone';
 
 const GUIDE_COLOUR = 'rgba(255, 77, 125, 0.9)';
@@ -123,9 +124,7 @@ export function drawImageLayer(ctx: Surface, image: SceneImage, width: number, h
     const u = tRel / Math.max(1, image.endMs - image.startMs);
     drawMockup(ctx, source, image.imageWidth, image.imageHeight, image.mockup, w, u);
   } else {
-    ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = 'high';
-    ctx.drawImage(source, -w / 2, -h / 2, w, h);
+    drawPicture(ctx, source, -w / 2, -h / 2, w, h);
   }
   ctx.restore();
 }
@@ -208,9 +207,7 @@ export function drawWatermark(ctx: Surface, watermark: SceneWatermark, width: nu
   if (!r || released(watermark.image)) return;
   ctx.save();
   ctx.globalAlpha *= watermark.opacity;
-  ctx.imageSmoothingEnabled = true;
-  ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(watermark.image, r.x, r.y, r.w, r.h);
+  drawPicture(ctx, watermark.image, r.x, r.y, r.w, r.h);
   ctx.restore();
 }
 

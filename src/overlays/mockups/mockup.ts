@@ -1,5 +1,6 @@
 // Device mock-ups: a picture inside a drawn phone, tablet, laptop, browser window or card, flat or tilted.
 import type { Mockup, MockupTone } from '../../project-schema';
+import { drawPicture } from '../compositor/pictureDraw';
 import { clamp } from '../kit/maths';
 import { roundRect } from '../kit/paths';
 import type { Surface } from '../kit/types';
@@ -138,11 +139,6 @@ function pixelScale(ctx: Ctx): number {
   return Math.hypot(m.a, m.b) || 1;
 }
 
-function smoothing(ctx: Ctx): void {
-  ctx.imageSmoothingEnabled = true;
-  ctx.imageSmoothingQuality = 'high';
-}
-
 export function drawFlatMockup(
   ctx: Ctx,
   image: CanvasImageSource,
@@ -201,8 +197,7 @@ export function drawFlatMockup(
   ctx.clip();
   ctx.fillStyle = '#000000';
   ctx.fillRect(screen.x, screen.y, screen.w, screen.h);
-  smoothing(ctx);
-  ctx.drawImage(image, screen.x + place.x, screen.y + place.y, place.w, place.h);
+  drawPicture(ctx, image, screen.x + place.x, screen.y + place.y, place.w, place.h);
   ctx.restore();
 
   ctx.save();
