@@ -19,13 +19,11 @@ export async function decodeByExtension(path: string, address: string): Promise<
   return decodeStill(address);
 }
 
-/** The host's media address answers HEAD with the file's length and change time. */
+/** The host's media address answers HEAD with a version of the file that changes when the file does. */
 async function fileVersion(address: string): Promise<string | null> {
   const response = await fetch(address, { method: 'HEAD', cache: 'no-store' });
   if (!response.ok) return null;
-  const modified = response.headers.get('last-modified');
-  const length = response.headers.get('content-length');
-  return modified || length ? `${modified ?? ''}|${length ?? ''}` : null;
+  return response.headers.get('etag') ?? response.headers.get('last-modified');
 }
 
 export const hostPictureSource: PictureSource = {
