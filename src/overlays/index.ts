@@ -17,6 +17,7 @@ export {
   motion,
 } from './compositor/graphicFrame';
 export { cachedLayout, layoutKey, MAX_LAYOUTS_PER_STYLE } from './compositor/layoutCache';
+export { drawPicture } from './compositor/pictureDraw';
 export {
   drawGraphicLayer,
   drawGuides,
@@ -30,6 +31,7 @@ export {
 } from './compositor/render';
 export { drawSafeZone } from './compositor/safeZone';
 export type { CaptionLayout, CaptionWord, TextMeasurer } from './engine/captionHook';
+export { canvasMeasurer } from './engine/measurer';
 export * from './kit';
 export { drawMockup, drawMockupAt, mockupAspect, screenPlacement, screenRect } from './mockups/mockup';
 export { activeLayers, baseTransform, captionAtTime, transformAt } from './model/layers';
@@ -45,5 +47,21 @@ export type {
   SceneTitle,
   SceneWatermark,
 } from './model/scene';
+export {
+  DEFAULT_PICTURE_BUDGET,
+  type DecodedPicture,
+  EMPTY,
+  extensionOf,
+  imageCache,
+  type LocalPicture,
+  loadLocalImage,
+  MAX_GIF_FRAMES,
+  PictureCache,
+  type PlainPicture,
+  refreshLocalImages,
+  retainLocalImage,
+  useLocalImage,
+  useLocalImages,
+} from './pictures';
 export { GRAPHIC_CATEGORIES, GRAPHIC_CATEGORIES_BY_ID, type GraphicCategory } from './registry/categories';
 export { GRAPHICS, GRAPHICS_BY_ID, graphicsInCategory } from './registry/graphics';

@@ -222,6 +222,22 @@ describe('drawing order and passes', () => {
     );
   });
 
+  it('with the person cut out between the passes, behind-person layers lie under the person and the rest over', () => {
+    const ctx = new RecordingContext();
+    renderOverlays(ctx.surface, full(), 1000, measurer, 'behind');
+    ctx.mark('person');
+    renderOverlays(ctx.surface, full(), 1000, measurer, 'front');
+    const split = drawn(ctx);
+    const all = new RecordingContext();
+    renderOverlays(all.surface, full(), 1000, measurer, 'all');
+    expect(split.slice(0, 3)).toEqual(['text:تیتر', 'graphic:test-a', 'graphic:person']);
+    // Without the person, the split is "all" with the behind-person layers moved under everything else.
+    const behind = ['text:تیتر', 'graphic:test-a'];
+    expect(split.filter((l) => l !== 'graphic:person' && !behind.includes(l))).toEqual(
+      drawn(all).filter((l) => !behind.includes(l)),
+    );
+  });
+
   it('leaves out what the scene lacks: only the caption, or nothing at all', () => {
     const ctx = new RecordingContext();
     renderOverlays(ctx.surface, scene({ captions: [caption('c', 0, 100, 'تنها')] }), 50, measurer);
