@@ -7,5 +7,5 @@ const kebab = (name: string) => name.toLowerCase().replace(/_/g, '-');
 
 export const GRAPHIC_FAMILIES: ReadonlyMap<string, readonly GraphicDef[]> = new Map<string, readonly GraphicDef[]>([
   ['kit', KIT_SAMPLES],
-  ...GRAPHIC_SOURCES.map(([name, defs]) => [kebab(name), defs] as const),
+  ...GRAPHIC_SOURCES.map((source) => [kebab(source.name), source.defs] as const),
 ]);

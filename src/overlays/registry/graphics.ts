@@ -2,7 +2,7 @@
 import type { GraphicDef } from '../kit';
 import { GRAPHIC_SOURCES } from './sources';
 
-export const GRAPHICS: readonly GraphicDef[] = Object.freeze(GRAPHIC_SOURCES.flatMap(([, defs]) => defs));
+export const GRAPHICS: readonly GraphicDef[] = Object.freeze(GRAPHIC_SOURCES.flatMap((source) => source.defs));
 
 /** Filled in list order, so a repeated id would keep the later definition. */
 export const GRAPHICS_BY_ID: ReadonlyMap<string, GraphicDef> = new Map(GRAPHICS.map((def) => [def.id, def]));

@@ -35,32 +35,39 @@ const COVER: Source = [];
 const THUMB: Source = [];
 const INFOSCENE: Source = [];
 
+export interface GraphicSource {
+  readonly name: string;
+  /** The gallery category every definition of the source belongs to. */
+  readonly category: string;
+  readonly defs: Source;
+}
+
 /** Each source by name, in the order the gallery lists them. */
-export const GRAPHIC_SOURCES: readonly (readonly [name: string, defs: Source])[] = [
-  ['CREATOR_PRO', CREATOR_PRO],
-  ['CREATOR', CREATOR],
-  ['EXPLAINER', EXPLAINER],
-  ['KINETIC', KINETIC],
-  ['SHAPES', SHAPES],
-  ['MOTION_PACK', MOTION_PACK],
-  ['MOTION_PRO', MOTION_PRO],
-  ['LOGO', LOGO],
-  ['TITLES', TITLES],
-  ['LOWER_THIRDS', LOWER_THIRDS],
-  ['MARKERS', MARKERS],
-  ['CTAS', CTAS],
-  ['INFO', INFO],
-  ['INFO2', INFO2],
-  ['INFO_PRO', INFO_PRO],
-  ['CARDS', CARDS],
-  ['STICKERS', STICKERS],
-  ['PARTICLES', PARTICLES],
-  ['OVERLAYS', OVERLAYS],
-  ['FRAMES', FRAMES],
-  ['OCCASIONS', OCCASIONS],
-  ['PROMO', PROMO],
-  ['PRODUCT_FX', PRODUCT_FX],
-  ['COVER', COVER],
-  ['THUMB', THUMB],
-  ['INFOSCENE', INFOSCENE],
+export const GRAPHIC_SOURCES: readonly GraphicSource[] = [
+  { name: 'CREATOR_PRO', category: 'creator', defs: CREATOR_PRO },
+  { name: 'CREATOR', category: 'creator', defs: CREATOR },
+  { name: 'EXPLAINER', category: 'info', defs: EXPLAINER },
+  { name: 'KINETIC', category: 'kinetic', defs: KINETIC },
+  { name: 'SHAPES', category: 'shapes', defs: SHAPES },
+  { name: 'MOTION_PACK', category: 'motion', defs: MOTION_PACK },
+  { name: 'MOTION_PRO', category: 'motion', defs: MOTION_PRO },
+  { name: 'LOGO', category: 'logo', defs: LOGO },
+  { name: 'TITLES', category: 'titles', defs: TITLES },
+  { name: 'LOWER_THIRDS', category: 'lowerThirds', defs: LOWER_THIRDS },
+  { name: 'MARKERS', category: 'markers', defs: MARKERS },
+  { name: 'CTAS', category: 'cta', defs: CTAS },
+  { name: 'INFO', category: 'info', defs: INFO },
+  { name: 'INFO2', category: 'info', defs: INFO2 },
+  { name: 'INFO_PRO', category: 'info', defs: INFO_PRO },
+  { name: 'CARDS', category: 'cards', defs: CARDS },
+  { name: 'STICKERS', category: 'stickers', defs: STICKERS },
+  { name: 'PARTICLES', category: 'particles', defs: PARTICLES },
+  { name: 'OVERLAYS', category: 'overlays', defs: OVERLAYS },
+  { name: 'FRAMES', category: 'frames', defs: FRAMES },
+  { name: 'OCCASIONS', category: 'occasions', defs: OCCASIONS },
+  { name: 'PROMO', category: 'promo', defs: PROMO },
+  { name: 'PRODUCT_FX', category: 'promo', defs: PRODUCT_FX },
+  { name: 'COVER', category: 'cover', defs: COVER },
+  { name: 'THUMB', category: 'thumb', defs: THUMB },
+  { name: 'INFOSCENE', category: 'infoscene', defs: INFOSCENE },
 ];
