@@ -77,9 +77,9 @@ export class PictureCache {
       decoded = null;
     }
     if (this.entries.get(path) !== entry) {
-      // Dropped or replaced while it loaded: nobody will release it later, so release it now.
+      // Dropped while it loaded (the cache was cleared): nobody would release it later, so release it now.
       decoded?.release();
-      return decoded ? decoded.picture : null;
+      return null;
     }
     if (!decoded) {
       this.entries.delete(path);

@@ -58,6 +58,22 @@ describe('useLocalImages', () => {
     expect(result.current.size).toBe(2);
   });
 
+  it('asks again for a picture that failed once the user comes back to the window', async () => {
+    const { result } = renderHook(() => useLocalImages(['ok.png', 'broken.png']));
+    await act(async () => {
+      pending.get('ok.png')?.(picture('ok'));
+      pending.get('broken.png')?.(null);
+    });
+    await waitFor(() => expect(result.current.size).toBe(1));
+    expect(loads).toEqual(['broken.png', 'ok.png']);
+    await act(async () => {
+      window.dispatchEvent(new Event('focus'));
+    });
+    await waitFor(() => expect(loads).toHaveLength(4));
+    // Until the new round is in, the pictures already shown stay.
+    expect(result.current.size).toBe(1);
+  });
+
   it('lets remembered failures be tried again when another project opens', () => {
     const forget = vi.mocked(imageCache.forgetFailures);
     forget.mockClear();

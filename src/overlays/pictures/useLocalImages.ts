@@ -1,5 +1,5 @@
 // Component hooks for local pictures: one plain picture, or a set of pictures with animation frames.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { invoke } from '../../bridge/invoke';
 import { useProjectStore } from '../../document';
 import { imageCache, loadLocalImage, refreshLocalImages, retainLocalImage } from './loadLocalImage';
@@ -55,8 +55,16 @@ export function useLocalImages(paths: readonly string[]): ReadonlyMap<string, Lo
     if (projectId !== null) imageCache.forgetFailures();
   }, [projectId]);
 
+  // Back in the window, the user may have fixed a file that failed or changed one that loaded.
+  const shown = useRef({ key, map: state.map });
+  shown.current = { key, map: state.key === key ? state.map : EMPTY };
   useEffect(() => {
-    const onFocus = () => void refreshLocalImages();
+    const onFocus = () =>
+      void refreshLocalImages().then(() => {
+        const { key: wanted, map } = shown.current;
+        const failed = wanted !== '' && wanted.split('\n').some((p) => !map.has(p));
+        if (failed) setRevision((r) => r + 1);
+      });
     const stop = imageCache.onChange(() => setRevision((r) => r + 1));
     window.addEventListener('focus', onFocus);
     return () => {
