@@ -83,6 +83,31 @@ describe('tilted mock-ups in Chromium', () => {
     expect(isRed(at(ctx, 300 + left - 8, 450))).toBe(false);
   });
 
+  it('leaves no seams in the see-through shadow where the mesh triangles meet', () => {
+    const ctx = surface(500, 400);
+    ctx.fillStyle = '#808080';
+    ctx.fillRect(0, 0, 500, 400);
+    ctx.translate(250, 170);
+    drawMockup(
+      ctx,
+      redPicture(200, 120),
+      200,
+      120,
+      { device: 'laptop', tone: 'dark', tilt: { x: 10, y: -20 } },
+      300,
+      0.5,
+    );
+    // Rows through the flat drop shadow under the device's base, below its solid body.
+    const jumps: number[] = [];
+    for (let y = 270; y < 290; y += 2) {
+      const row = ctx.getImageData(60, y, 380, 1).data;
+      let jump = 0;
+      for (let x = 1; x < 380; x++) jump = Math.max(jump, Math.abs((row[x * 4] ?? 0) - (row[(x - 1) * 4] ?? 0)));
+      jumps.push(jump);
+    }
+    expect(Math.max(...jumps)).toBeLessThanOrEqual(4);
+  });
+
   it('draws a 1820-wide phone tilted through a 4095-tall copy, and a 1821-wide one flat', () => {
     const ctx = surface(64, 64);
     const phone: Mockup = { device: 'phone', tone: 'dark', tilt: { x: 5, y: 5 } };

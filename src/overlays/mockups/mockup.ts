@@ -298,28 +298,11 @@ export function grow(tri: readonly P[], by = 0.6): [number, number][] {
   });
 }
 
-/** Warps a flat copy onto its tilted place through a 12 × 12 mesh of affine triangles. */
-export function drawTilted(
-  ctx: Ctx,
-  copy: CanvasImageSource,
-  cw: number,
-  ch: number,
-  pw: number,
-  ph: number,
-  tilt: Tilt,
-): void {
-  if (cw <= 0 || ch <= 0 || pw <= 0 || ph <= 0) return;
-  const dst: [number, number][][] = [];
-  const src: [number, number][][] = [];
-  for (let j = 0; j <= GRID; j++) {
-    dst.push([]);
-    src.push([]);
-    for (let i = 0; i <= GRID; i++) {
-      dst[j]?.push(project((i / GRID - 0.5) * pw, (j / GRID - 0.5) * ph, pw, ph, tilt));
-      src[j]?.push([(i / GRID) * cw, (j / GRID) * ch]);
-    }
-  }
-  const at = (grid: [number, number][][], i: number, j: number) => grid[j]?.[i] as [number, number];
+type Grid = [number, number][][];
+
+/** The 288 triangles of the mesh, each clipped (grown by `grow` units) and drawn through its own affine map. */
+function warpTriangles(ctx: Ctx, copy: CanvasImageSource, src: Grid, dst: Grid, growBy: number): void {
+  const at = (grid: Grid, i: number, j: number) => grid[j]?.[i] as [number, number];
   for (let j = 0; j < GRID; j++) {
     for (let i = 0; i < GRID; i++) {
       const cells: [number, number][][] = [
@@ -339,7 +322,7 @@ export function drawTilted(
         const d = corners.map(([ci, cj]) => at(dst, ci, cj));
         const m = triangleTransform(s[0] as P, s[1] as P, s[2] as P, d[0] as P, d[1] as P, d[2] as P);
         if (!m) continue;
-        const clip = grow(d);
+        const clip = grow(d, growBy);
         ctx.save();
         ctx.beginPath();
         ctx.moveTo(clip[0]?.[0] ?? 0, clip[0]?.[1] ?? 0);
@@ -353,6 +336,69 @@ export function drawTilted(
       }
     }
   }
+}
+
+let warpBuffer: Scratch | null = null;
+
+/** One surface the mesh is assembled on, grown when a bigger one is needed and reused otherwise. */
+function warpSurface(width: number, height: number): Ctx | null {
+  if (width > MAX_SCRATCH_SIDE || height > MAX_SCRATCH_SIDE) return null;
+  if (!warpBuffer || warpBuffer.width < width || warpBuffer.height < height) {
+    const w = Math.max(width, warpBuffer?.width ?? 0);
+    const h = Math.max(height, warpBuffer?.height ?? 0);
+    if (typeof OffscreenCanvas !== 'undefined') warpBuffer = new OffscreenCanvas(w, h);
+    else if (typeof document !== 'undefined') {
+      const el = document.createElement('canvas');
+      el.width = w;
+      el.height = h;
+      warpBuffer = el;
+    } else return null;
+  }
+  return (warpBuffer.getContext('2d') as Ctx | null) ?? null;
+}
+
+/** Warps a flat copy onto its tilted place through a 12 × 12 mesh of affine triangles. */
+export function drawTilted(
+  ctx: Ctx,
+  copy: CanvasImageSource,
+  cw: number,
+  ch: number,
+  pw: number,
+  ph: number,
+  tilt: Tilt,
+): void {
+  if (cw <= 0 || ch <= 0 || pw <= 0 || ph <= 0) return;
+  const dst: Grid = [];
+  const src: Grid = [];
+  for (let j = 0; j <= GRID; j++) {
+    dst.push([]);
+    src.push([]);
+    for (let i = 0; i <= GRID; i++) {
+      dst[j]?.push(project((i / GRID - 0.5) * pw, (j / GRID - 0.5) * ph, pw, ph, tilt));
+      src[j]?.push([(i / GRID) * cw, (j / GRID) * ch]);
+    }
+  }
+  const k = pixelScale(ctx);
+  const points = dst.flat();
+  const left = Math.floor(Math.min(...points.map((p) => p[0])) - 2);
+  const top = Math.floor(Math.min(...points.map((p) => p[1])) - 2);
+  const bw = Math.ceil((Math.max(...points.map((p) => p[0])) + 2 - left) * k);
+  const bh = Math.ceil((Math.max(...points.map((p) => p[1])) + 2 - top) * k);
+  const buffer = warpSurface(bw, bh);
+  if (!buffer) {
+    warpTriangles(ctx, copy, src, dst, 0.6 / k);
+    return;
+  }
+  // Overlapping triangles drawn straight onto the frame would lay the see-through drop shadow down twice along
+  // every seam; assembled on their own surface, each replaces what its neighbour put there, and the whole lands once.
+  buffer.setTransform(1, 0, 0, 1, 0, 0);
+  buffer.clearRect(0, 0, bw, bh);
+  buffer.setTransform(k, 0, 0, k, -left * k, -top * k);
+  buffer.globalCompositeOperation = 'copy';
+  warpTriangles(buffer, copy, src, dst, 0.6 / k);
+  buffer.globalCompositeOperation = 'source-over';
+  buffer.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(buffer.canvas as CanvasImageSource, 0, 0, bw, bh, left, top, bw / k, bh / k);
 }
 
 const scratches = new Map<string, Scratch>();
