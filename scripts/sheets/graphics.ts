@@ -1,5 +1,5 @@
 // `npm run contact-sheet -- graphics <family>`: every graphic of a family on one sheet, one row each: at rest on
-// 9:16, 1:1 and 16:9, then part-way through its entry and its exit, each with its entry motion; id and name above.
+// 9:16, 1:1 and 16:9 (with its pick box dashed), then part-way through its entry and its exit; id and name above.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { drawGraphicFrame, ENTRY_MS, EXIT_MS } from '../../src/overlays/compositor/graphicFrame';
@@ -62,6 +62,20 @@ function row(ctx: Surface, def: GraphicDef, top: number): void {
       w,
       CELL_H,
     );
+    if (!def.fullFrame && cell.label !== 'entry' && cell.label !== 'exit') {
+      // The box the graphic is picked by on the picture, to check it against what is drawn.
+      const unit = w / 1080;
+      ctx.setLineDash([4, 4]);
+      ctx.strokeStyle = 'rgba(120,220,255,0.8)';
+      ctx.lineWidth = 1;
+      ctx.strokeRect(
+        at.x * w - (def.box.width * unit) / 2,
+        at.y * CELL_H - (def.box.height * unit) / 2,
+        def.box.width * unit,
+        def.box.height * unit,
+      );
+      ctx.setLineDash([]);
+    }
     ctx.restore();
     ctx.fillStyle = 'rgba(255,255,255,0.7)';
     ctx.font = '500 14px "Vazirmatn"';

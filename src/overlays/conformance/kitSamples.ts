@@ -82,7 +82,7 @@ const sparkles: GraphicDef = {
   keywords: 'sparkle stars particles درخشش ستاره',
   params: [num('count', 'تعداد', 24, 4, 80), accent(PALETTE.gold), num('spread', 'پخش', 420, 80, 900)],
   defaultMs: 5000,
-  box: { width: 900, height: 900 },
+  box: { width: 480, height: 480 },
   animIn: 'pop',
   draw: ({ ctx, t, p, seed }) => {
     const r = rng(seed);
