@@ -7,6 +7,7 @@ import { createServer, type Plugin } from 'vite';
 const FRAME_BUDGET_MS = 33;
 const TARGET_SHARE = 0.15;
 const FRAMES = 120;
+const ROUNDS = 3;
 const root = path.resolve(import.meta.dirname, '..');
 
 /** Serves the bench page, and hands the registry the kit's graphics in place of the catalogues. */
@@ -50,11 +51,17 @@ export async function run(): Promise<void> {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${port}/__bench/overlays`);
     await page.waitForFunction(() => typeof window.benchOverlays === 'function');
-    const times = await page.evaluate((n) => window.benchOverlays(n), FRAMES);
+    const times: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const batch = await page.evaluate((n) => window.benchOverlays(n), FRAMES);
+      const m = [...batch].sort((a, b) => a - b)[Math.floor(batch.length / 2)] ?? 0;
+      console.log(`  round ${round + 1}: median ${m.toFixed(2)} ms`);
+      times.push(...batch);
+    }
     const sorted = [...times].sort((a, b) => a - b);
     const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
     const share = median / FRAME_BUDGET_MS;
-    console.log(`  renderOverlays 1080×1920, ${FRAMES} frames: median ${median.toFixed(2)} ms`);
+    console.log(`  renderOverlays 1080×1920, ${ROUNDS} × ${FRAMES} frames: median ${median.toFixed(2)} ms`);
     console.log(
       `  share of the ${FRAME_BUDGET_MS} ms frame ${(share * 100).toFixed(1)} % (target ≤ ${TARGET_SHARE * 100} %) ${share <= TARGET_SHARE ? 'ok' : 'SLOW'}`,
     );
