@@ -6,7 +6,7 @@ import { TRANSCRIPT_LANGUAGES, type TranscriptLanguage } from '../../src/project
 import { HostError } from '../core/errors';
 import { isFingerprint } from '../ffmpeg/fingerprint';
 import { isSpeechModelId, VAD_COMPONENT } from '../speech/catalogue';
-import { grantedPath } from './given-paths';
+import { mediaPath } from './given-paths';
 import type { ChannelHandlers } from './types';
 
 const MAX_PROMPT = 1000;
@@ -38,7 +38,9 @@ export const transcriptionChannels: ChannelHandlers<TranscriptionChannels> = {
     if (!isLanguage(language)) throw new HostError('INVALID_ARGS', 'unknown language');
     if (prompt !== undefined && (typeof prompt !== 'string' || prompt.length > MAX_PROMPT))
       throw new HostError('INVALID_ARGS', 'the prompt is too long');
-    const source = await grantedPath(ctx, args.path);
+    // A file the user gave, or one an opened project names once it probes as video or sound.
+    const source = await mediaPath(ctx, args.path, 'video', { missingToo: true });
+    if (!source) throw new HostError('PATH_NOT_GRANTED', 'this file was not chosen by the user');
     if (!(await fs.stat(source).catch(() => null))?.isFile())
       throw new HostError('FILE_NOT_FOUND', 'the media file is not there');
     const { speech } = ctx;

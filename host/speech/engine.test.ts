@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TranscriptionAnswer, TranscriptionProgress } from '../../src/bridge/contract';
@@ -144,6 +145,20 @@ describe('transcription through the engine process', { timeout: 60_000 }, () => 
     expect(await host.failure('transcription:start', request({ path: gone }))).toBe('FILE_NOT_FOUND');
     expect(await host.failure('transcription:start', request({ language: 'xx' }))).toBe('INVALID_ARGS');
     expect(await host.failure('transcription:start', request({ requestId: '../x' }))).toBe('INVALID_ARGS');
+  });
+
+  it('takes media an opened project names only once it probes as sound or video', async () => {
+    // Outside the data folder, whose files the host may always read.
+    const elsewhere = mkdtempSync(path.join(os.tmpdir(), 'klovane-named-'));
+    const named = path.join(elsewhere, 'named.m4a');
+    copyFileSync(clip, named);
+    const notes = path.join(elsewhere, 'notes.m4a');
+    writeFileSync(notes, 'not sound at all');
+    host.ctx.grants.grantMedia(named, notes);
+    expect(await host.failure('transcription:start', request({ path: notes }))).toBe('PATH_NOT_GRANTED');
+    const answer = await host.call<TranscriptionAnswer>('transcription:start', request({ path: named }));
+    expect(answer.status).toBe('done');
+    rmSync(elsewhere, { recursive: true, force: true });
   });
 
   it('ends the engine process when the host closes, answering its running job as cancelled', async () => {

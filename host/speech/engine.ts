@@ -68,11 +68,22 @@ export class SpeechEngine {
     if (this.running?.id !== id) return false;
     const job = this.running;
     this.running = null;
-    this.kill();
-    dropRawFile(job);
-    job.resolve({ status: 'canceled' });
+    this.stopRunning(job);
     this.next();
     return true;
+  }
+
+  /** Kills the process of a running job and answers it once the process is gone, with its decoded sound removed. */
+  private stopRunning(job: Job): void {
+    const child = this.child;
+    this.kill();
+    // Until the process has ended it may still be writing the sound file; remove it only then.
+    const finish = () => {
+      dropRawFile(job);
+      job.resolve({ status: 'canceled' });
+    };
+    if (child && child.exitCode === null && child.signalCode === null) child.once('exit', finish);
+    else finish();
   }
 
   /** The engine process's id while one runs. */
@@ -88,11 +99,8 @@ export class SpeechEngine {
     for (const job of this.queue.splice(0)) job.resolve({ status: 'canceled' });
     const running = this.running;
     this.running = null;
-    this.kill();
-    if (running) {
-      dropRawFile(running);
-      running.resolve({ status: 'canceled' });
-    }
+    if (running) this.stopRunning(running);
+    else this.kill();
   }
 
   private kill(): void {

@@ -7,11 +7,28 @@ import path from 'node:path';
  */
 export class GrantedPaths {
   private readonly paths = new Set<string>();
+  /** Paths a project file named: served only as the media they are, never as raw bytes. */
+  private readonly mediaPaths = new Set<string>();
 
   constructor(private readonly dataHome: string) {}
 
   grant(...files: readonly string[]): void {
     for (const file of files) if (file) this.paths.add(path.resolve(file));
+  }
+
+  /**
+   * Grants the media a project the user opened names. A project file is outside input: what it names is read
+   * only as video, sound or picture after the file proves to be one (see `allowsMedia`).
+   */
+  grantMedia(...files: readonly string[]): void {
+    for (const file of files) if (file) this.mediaPaths.add(path.resolve(file));
+  }
+
+  /** Whether a path was named by an opened project (its media check is the caller's), by its own path or its real one. */
+  async namedByProject(file: string): Promise<boolean> {
+    const absolute = path.resolve(file);
+    if (this.mediaPaths.has(absolute)) return true;
+    return this.mediaPaths.has(await realPathOf(absolute));
   }
 
   /**
