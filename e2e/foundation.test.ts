@@ -1,4 +1,4 @@
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile, stat, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
@@ -182,10 +182,13 @@ test('a file picked in the page reaches the host as one copy per content', async
   });
   expect(tokens.every((t) => t.startsWith('klovane-file:'))).toBe(true);
   const [connection] = host.server.pageConnections();
-  const paths = [];
-  for (const token of tokens) paths.push(await connection?.resolvePath(token));
-  expect(paths[0]).toBe(paths[1]);
-  expect(path.basename(paths[0] ?? '')).toBe('کلیپ من.mp4');
+  const paths: string[] = [];
+  for (const token of tokens) paths.push((await connection?.resolvePath(token)) ?? '');
+  // Each name the user gave stays the file's name; both are the one copy of the bytes.
+  expect(paths.map((p) => path.basename(p))).toEqual(['کلیپ من.mp4', 'copy.mp4']);
+  expect(path.dirname(paths[0] ?? '')).toBe(path.dirname(paths[1] ?? ''));
+  const [first, second] = await Promise.all(paths.map((p) => stat(p)));
+  expect(first?.ino).toBe(second?.ino);
   expect(await readFile(paths[0] as string)).toEqual(bytes);
 });
 

@@ -250,11 +250,19 @@ export class HostServer {
           const folder = path.join(imports, digest);
           const target = path.join(folder, safeFileName(String(req.headers['x-file-name'] ?? '')));
           await fs.mkdir(folder, { recursive: true });
-          const existing = (await fs.readdir(folder)).find((name) => !name.startsWith('.'));
-          if (existing) await fs.rm(temp, { force: true });
-          else await fs.rename(temp, target);
+          // One copy per content, under every name the user gave it: a renamed copy of a file keeps the new name
+          // (the name becomes the project's and the media's) as a second link to the same bytes.
+          const names = await fs.readdir(folder);
+          const existing = names.find((name) => !name.startsWith('.'));
+          if (names.includes(path.basename(target))) await fs.rm(temp, { force: true });
+          else if (existing) {
+            await fs.rm(temp, { force: true });
+            await fs
+              .link(path.join(folder, existing), target)
+              .catch(() => fs.copyFile(path.join(folder, existing), target));
+          } else await fs.rename(temp, target);
           plain(res, 204);
-          resolve(existing ? path.join(folder, existing) : target);
+          resolve(target);
         } catch (err) {
           if (!res.headersSent) plain(res, 500);
           reject(err);
