@@ -3,6 +3,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import WebSocket from 'ws';
+import { SPENT_LAUNCH_TEXTS } from '../host/http/spent-launch';
 import { startHost } from '../host/start';
 import { startTestHost, type TestHost } from './support/host';
 
@@ -29,6 +30,10 @@ function trySocket(url: string, headers: Record<string, string>): Promise<'open'
 }
 
 test('the page is Persian, right to left, and has the bridge', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   await host.open(page);
   await expect(page).toHaveTitle('کلوانه');
   expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
@@ -44,6 +49,9 @@ test('the page is Persian, right to left, and has the bridge', async ({ page }) 
   const notYet = await page.evaluate(() => window.klovane.invoke('studio:catalog'));
   expect(notYet).toEqual({ ok: false, error: { code: 'NOT_IMPLEMENTED', message: 'studio:catalog' } });
   expect(await page.evaluate(() => window.klovane.getPathForFile(new File(['x'], 'made.mp4')))).toBe('');
+  // The window has its icon: the browser asks for no missing /favicon.ico.
+  await expect(page.locator('link[rel=icon]')).toHaveCount(1);
+  expect(errors).toEqual([]);
 });
 
 test('only the host’s own window may connect', async ({ page }) => {
@@ -63,6 +71,13 @@ test('only the host’s own window may connect', async ({ page }) => {
   await page.waitForFunction(() => typeof window.klovane?.invoke === 'function');
   const again = await fetch(launch, { redirect: 'manual' });
   expect(again.status).toBe(403);
+  // A used address says so in Persian, and how to open the app again, instead of a bare "403".
+  const spent = await page.context().newPage();
+  await spent.goto(launch);
+  await expect(spent.getByRole('alert')).toContainText(SPENT_LAUNCH_TEXTS.title);
+  await expect(spent.getByRole('alert')).toContainText('npm start');
+  expect(await spent.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  await spent.close();
   // A page on another origin cannot reach the host's bridge with the user's cookie.
   const status = await new Promise<number>((resolve) => {
     http

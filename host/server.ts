@@ -14,6 +14,7 @@ import { HostError } from './core/errors';
 import type { PageConnection } from './core/types';
 import { type AccessControl, loggablePath } from './http/access';
 import { contentTypeOf, MEDIA_PATH } from './http/media-registry';
+import { spentLaunchPage } from './http/spent-launch';
 import type { HostServices } from './services';
 
 export interface ServerOptions {
@@ -130,7 +131,12 @@ export class HostServer {
       if (pathname.startsWith('/launch/')) {
         if (!this.access.hostHeaderOk(req) || !this.access.takeLaunchToken(pathname.slice(8))) {
           this.refuse(req, 'unknown launch address');
-          return plain(res, 403);
+          res.writeHead(403, {
+            'Content-Type': 'text/html; charset=utf-8',
+            'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src data:",
+            'Cache-Control': 'no-store',
+          });
+          return void res.end(spentLaunchPage());
         }
         // The fragment (such as #render-worker) survives the redirect.
         res.writeHead(303, { 'Set-Cookie': this.access.sessionCookie(), Location: '/' });
