@@ -44,7 +44,7 @@ export const GROUP_KEYS = {
   `,
   dialogs: `
     importTitle, videoFilter, openProjectTitle, campaignFolderTitle, saveProjectTitle, projectFilter,
-    relinkTitle {name}, unsavedTitle, unsavedDetail, quitAnyway, cancel, subtitleOpenTitle,
+    relinkTitle {name}, unsavedTitle, unsavedDetail, quitAnyway, cancel, close, closeMessage, subtitleOpenTitle,
     subtitleSaveTitle, coverSaveTitle, subtitleFilter, modelFileTitle, fontImportTitle, fontFilter,
     styleExportTitle, styleImportTitle, styleFilter, logoTitle, imageFilter, imageTitle, imagesTitle,
     lutImportTitle, lutExportTitle, lutFilter, gradeExportTitle, gradeImportTitle, gradeFilter,
