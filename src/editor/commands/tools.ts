@@ -49,7 +49,7 @@ function lookFor(selector: string, tries: number, found: (element: HTMLElement) 
 /** Scrolls the section a panel marks with `data-section` into view and flashes it; gives up silently after 21 frames. */
 export function revealSection(id: string, tries = REVEAL_TRIES): void {
   lookFor(`[data-section="${CSS.escape(id)}"]`, tries, (element) => {
-    if (element instanceof HTMLDetailsElement) element.open = true;
+    if (element.localName === 'details') element.setAttribute('open', '');
     element.scrollIntoView({ block: 'center', behavior: 'smooth' });
     flash(element);
   });
