@@ -285,3 +285,28 @@ describe('the editor actions', () => {
     expect(clipIds()).toHaveLength(3);
   });
 });
+
+describe('the keyboard', () => {
+  it('Ctrl+E waits for the export dialog, and opens it once the registry says it is there', async () => {
+    const { handleEditorKey } = await import('./useEditorShortcuts');
+    const prevented = vi.fn();
+    const press = () =>
+      handleEditorKey({
+        code: 'KeyE',
+        ctrlKey: true,
+        metaKey: false,
+        altKey: false,
+        shiftKey: false,
+        preventDefault: prevented,
+        target: document.body,
+      });
+    press();
+    expect([exportOpened.mock.calls.length, prevented.mock.calls.length]).toEqual([0, 0]);
+    provideEditorServices({ openExport: exportOpened });
+    syncEditorActions();
+    press();
+    expect([exportOpened.mock.calls.length, prevented.mock.calls.length]).toEqual([1, 1]);
+    provideEditorServices({ openExport: null });
+    syncEditorActions();
+  });
+});

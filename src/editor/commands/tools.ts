@@ -189,15 +189,29 @@ let registered: ActionRecord[] = [];
 let stopRegistered: (() => void) | null = null;
 let signature = '';
 
+let syncing = false;
+
 /** Registers the records again when what they lead to has changed; a built record of another room is left alone. */
 export function syncEditorActions(): void {
+  // Registering changes the registry, which calls back here.
+  if (syncing) return;
+  syncing = true;
+  try {
+    syncNow();
+  } finally {
+    syncing = false;
+  }
+}
+
+function syncNow(): void {
   const next = editorActionRecords();
   const mine = new Set(registered);
   const records = useActionRegistry.getState().records;
   const foreign = new Set(records.filter((r) => r.built && !mine.has(r)).map((r) => r.id));
   const kept = next.filter((record) => !foreign.has(record.id));
   const nextSignature = kept.map((r) => `${r.id}:${r.built ? 1 : 0}:${r.reasonKey ?? ''}`).join('|');
-  if (nextSignature === signature && stopRegistered) return;
+  const inPlace = registered.every((record) => records.includes(record));
+  if (nextSignature === signature && stopRegistered && inPlace) return;
   signature = nextSignature;
   stopRegistered?.();
   registered = kept;
