@@ -142,6 +142,33 @@ test.describe('the editor on the in-process host', () => {
     );
   });
 
+  test('a video dropped on the editor is appended to the edit as one undo step', async ({ page }) => {
+    await host.open(page);
+    await dropOnHome(page);
+    const bytes = (await readFile(clip)).toString('base64');
+    const dataTransfer = await page.evaluateHandle(
+      ([base64, name]) => {
+        const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const transfer = new DataTransfer();
+        transfer.items.add(new File([data], name, { type: 'video/mp4' }));
+        return transfer;
+      },
+      [bytes, CLIP_NAME] as const,
+    );
+    const editor = page.getByTestId('editor-page');
+    await editor.dispatchEvent('dragenter', { dataTransfer });
+    await expect(page.getByTestId('editor-drop')).toHaveText(t('editor.dropToAppend'));
+    await editor.dispatchEvent('dragover', { dataTransfer });
+    await editor.dispatchEvent('drop', { dataTransfer });
+    await expect(page.getByTestId('editor-drop')).toHaveCount(0);
+    await expect(page.getByTestId('editor-undo')).toHaveAccessibleName(
+      t('editor.undoAction', { action: t('commands.import') }),
+    );
+    expect(
+      await page.evaluate(() => window.__klovane?.projectStore.getState().history?.present.timeline.main.clips.length),
+    ).toBe(2);
+  });
+
   test('a resized panel keeps its width in the next session', async ({ page }) => {
     await host.open(page);
     await dropOnHome(page);
