@@ -108,9 +108,14 @@ describe('transcription through the engine process', { timeout: 60_000 }, () => 
   it('cancels a running job at once, and a waiting one before it starts; the next job still runs', async () => {
     const running = request();
     const waiting = request();
+    // Each request checks its file before it joins the queue; the second joins only after the first.
+    const firstQueued = reached(running.requestId, 'queued');
+    const firstHeard = reached(running.requestId, 'audio');
     const first = host.call<TranscriptionAnswer>('transcription:start', running);
+    await firstQueued;
+    const secondQueued = reached(waiting.requestId, 'queued');
     const second = host.call<TranscriptionAnswer>('transcription:start', waiting);
-    await reached(running.requestId, 'audio');
+    await Promise.all([firstHeard, secondQueued]);
     await host.call('transcription:cancel', waiting.requestId);
     await host.call('transcription:cancel', running.requestId);
     expect(await first).toEqual({ status: 'canceled' });
