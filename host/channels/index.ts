@@ -4,9 +4,11 @@ import { fail, type IpcResponse, ok } from '../../src/bridge/envelope';
 import { HostError } from '../core/errors';
 import { appChannels } from './app';
 import { dialogChannels } from './dialog';
+import { dictionaryChannels } from './dictionary';
 import { mediaChannels } from './media';
 import { projectChannels } from './project';
 import { recoveryChannels } from './recovery';
+import { subtitlesChannels } from './subtitles';
 import type { CallContext, ChannelHandlers } from './types';
 import { updateChannels } from './update';
 
@@ -18,6 +20,8 @@ const ALL: ChannelHandlers<Channels> = {
   ...mediaChannels,
   ...projectChannels,
   ...recoveryChannels,
+  ...subtitlesChannels,
+  ...dictionaryChannels,
 };
 
 type AnyHandler = (ctx: CallContext, ...args: unknown[]) => unknown;

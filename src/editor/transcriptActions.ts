@@ -246,7 +246,7 @@ export function replaceAll(find: string, replace: string): number {
 export async function applyDictionaryToProject(): Promise<void> {
   let entries: DictionaryEntry[];
   try {
-    const answer = await invoke<unknown>('dictionary:get');
+    const answer: unknown = await invoke('dictionary:get');
     entries = (Array.isArray(answer) ? answer : []).filter(
       (e): e is DictionaryEntry => typeof e?.from === 'string' && typeof e?.to === 'string',
     );
@@ -272,7 +272,7 @@ export async function applyDictionaryToProject(): Promise<void> {
 /** Imports a subtitle or text file as the transcript of the clips it falls on. */
 export async function importSubtitles(): Promise<void> {
   try {
-    const file = await invoke<{ fileName: string; text: string } | null>('subtitles:open');
+    const file = await invoke('subtitles:open');
     const project = selectProject(useProjectStore.getState());
     if (!file || !project) return;
     const format = detectSubtitleFormat(file.fileName, file.text);

@@ -5,9 +5,11 @@
 import type { IpcChannel, IpcEvent } from '../channels';
 import type { AppChannels } from './app';
 import type { DialogChannels } from './dialog';
+import type { DictionaryChannels } from './dictionary';
 import type { MediaChannels, MediaEvents } from './media';
 import type { ProjectChannels, ProjectEvents } from './project';
 import type { RecoveryChannels } from './recovery';
+import type { SubtitlesChannels } from './subtitles';
 import type { UpdateChannels, UpdateEvents } from './update';
 
 /** Every channel the host answers. */
@@ -17,7 +19,9 @@ export interface Channels
     DialogChannels,
     MediaChannels,
     ProjectChannels,
-    RecoveryChannels {}
+    RecoveryChannels,
+    SubtitlesChannels,
+    DictionaryChannels {}
 
 /** Every event whose payload is known. */
 export interface Events extends MediaEvents, UpdateEvents, ProjectEvents {}
@@ -52,6 +56,7 @@ void [channelsAreListed, eventsAreListed, entriesHaveShape];
 
 export type { AppChannels, AppInfo, CrashSummary, PackageNotice } from './app';
 export type { CutawayTarget, DialogChannels, PickedCutaway, PickedFile } from './dialog';
+export type { DictionaryChannels, DictionaryEntry } from './dictionary';
 export type {
   ImportFailure,
   ImportFailureCode,
@@ -65,4 +70,5 @@ export type {
 } from './media';
 export type { OpenedProject, ProjectChannels, ReadProjects, RecentProject, SaveOptions } from './project';
 export type { RecoveryChannels, RecoveryEntry } from './recovery';
+export type { OpenedSubtitles, SubtitleSaveRequest, SubtitlesChannels } from './subtitles';
 export type { UpdateChannels, UpdateState, UpdateStatus } from './update';
