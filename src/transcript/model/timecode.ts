@@ -1,0 +1,31 @@
+// Time labels shown beside captions and in the transcription estimate.
+import { toPersianDigits } from '../../texts';
+
+export function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function parts(ms: number) {
+  const hundredthsAll = Math.max(0, Math.floor(ms / 10));
+  const totalSeconds = Math.floor(hundredthsAll / 100);
+  return {
+    hundredths: hundredthsAll % 100,
+    seconds: totalSeconds % 60,
+    minutes: Math.floor(totalSeconds / 60) % 60,
+    hours: Math.floor(totalSeconds / 3600),
+  };
+}
+
+/** Minutes, seconds and hundredths (hours in front from one hour on), truncated, in Persian digits. */
+export function formatTimecode(ms: number): string {
+  const { hours, minutes, seconds, hundredths } = parts(ms);
+  const core = `${pad(minutes)}:${pad(seconds)}\u066B${pad(hundredths)}`;
+  return toPersianDigits(hours > 0 ? `${hours}:${core}` : core);
+}
+
+/** The same label without its hundredths, as the time left of a job is shown. */
+export function formatDuration(ms: number): string {
+  const { hours, minutes, seconds } = parts(ms);
+  const core = `${pad(minutes)}:${pad(seconds)}`;
+  return toPersianDigits(hours > 0 ? `${hours}:${core}` : core);
+}
