@@ -29,3 +29,13 @@ export function formatDuration(ms: number): string {
   const core = `${pad(minutes)}:${pad(seconds)}`;
   return toPersianDigits(hours > 0 ? `${hours}:${core}` : core);
 }
+
+/** A fraction as a whole percentage in Persian digits with the Persian percent sign. */
+export function percentText(fraction: number): string {
+  return `${toPersianDigits(Math.round(fraction * 100))}\u066A`;
+}
+
+/** A count with its thousands grouped by the Persian separator, in Persian digits. */
+export function groupedNumber(n: number): string {
+  return toPersianDigits(String(Math.trunc(n)).replace(/\B(?=(\d{3})+(?!\d))/g, '\u066C'));
+}
