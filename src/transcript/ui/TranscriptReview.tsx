@@ -46,7 +46,7 @@ export function TranscriptReview({ project }: { readonly project: Project }) {
       {current ? (
         <div className="kv-review__item">
           <div>
-            {REVIEW_TEXTS.reasons[current.reason]}
+            <span>{REVIEW_TEXTS.reasons[current.reason]}</span>
             {' · '}
             <strong dir="auto">{current.word.word.text}</strong>
           </div>
