@@ -3,7 +3,7 @@ import type { Caption } from '../../captions/model/building';
 import { Tooltip } from '../../kit';
 import type { VisibleWord } from '../../project-schema';
 import { t } from '../../texts';
-import { toggleCaptionHidden } from '../store/actions';
+import { setCaptionDesign, toggleCaptionHidden } from '../store/actions';
 import { ToolbarButton } from './ToolbarButton';
 import './transcript.css';
 
@@ -25,25 +25,44 @@ export function HideCaptionButton({ words, compact = false }: HideCaptionButtonP
   );
 }
 
-/**
- * The caption's own design. The caption presets are not on this build yet, so the list offers only the
- * project's design and stays disabled with the reason; a preset already set is still shown by its id.
- */
-export function CaptionDesignPicker({ caption }: { readonly caption: Caption }) {
+/** A caption preset as the design list offers it. */
+export interface DesignChoice {
+  readonly id: string;
+  readonly name: string;
+}
+
+// The caption preset catalogue is not on this build yet; with none to offer the list stays disabled with the reason.
+export const DESIGN_CHOICES: readonly DesignChoice[] = [];
+
+/** The caption's own design: the project's design or one preset, set from the caption's first word. */
+export function CaptionDesignPicker({
+  caption,
+  choices = DESIGN_CHOICES,
+}: {
+  readonly caption: Caption;
+  readonly choices?: readonly DesignChoice[];
+}) {
   const label = t('transcript.captionDesign');
   const value = caption.preset ?? '';
+  const ready = choices.length > 0;
+  const known = choices.some((c) => c.id === value);
   return (
-    <Tooltip content={`${label} — ${t('editor.notReady')}`}>
+    <Tooltip content={ready ? label : `${label} — ${t('editor.notReady')}`}>
       <span className="kv-design__wrap">
         <select
           className={`kv-design${value ? ' kv-design--set' : ''}`}
           aria-label={label}
           value={value}
-          disabled
-          onChange={() => {}}
+          disabled={!ready}
+          onChange={(event) => setCaptionDesign(caption, event.currentTarget.value || null)}
         >
           <option value="">{t('transcript.captionDesignDefault')}</option>
-          {value && <option value={value}>{value}</option>}
+          {value !== '' && !known && <option value={value}>{value}</option>}
+          {choices.map((c) => (
+            <option key={c.id} value={c.id}>
+              {c.name}
+            </option>
+          ))}
         </select>
       </span>
     </Tooltip>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hostFailure, installFakeHost } from '../../bridge/fakeHost';
+import { buildCaptions, type Caption } from '../../captions/model/building';
 import { type PlaybackPlayer, usePlaybackStore, useProjectStore } from '../../document';
 import { KitProvider } from '../../kit';
 import type { Project, TimedWord } from '../../project-schema';
@@ -9,6 +10,7 @@ import { useUiStore } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
 import { downloadAsset, projectWithWords, word } from '../model/testing';
 import { useTranscriptionStore } from '../store/transcription';
+import { CaptionDesignPicker } from './captionControls';
 import { DictionaryDialog, EMPTY_REPLACE, ReplaceDialog, type ReplaceFields } from './DictionaryDialogs';
 import { SubtitleExportDialog } from './SubtitleExportDialog';
 import { ToolbarButton } from './ToolbarButton';
@@ -318,5 +320,20 @@ describe('toolbar button', () => {
     fireEvent.click(screen.getByRole('button', { name: 'c' }));
     expect(click).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'b' })).toHaveAttribute('type', 'button');
+  });
+});
+
+describe('caption design list', () => {
+  it('is disabled with the reason while no preset is offered, and sets one from the first word when offered', () => {
+    installFakeHost({});
+    open(projectWithWords([word('a', 0, 300), word('b', 300, 600)]));
+    const caption = buildCaptions(present(), { withHidden: true })[0] as Caption;
+    const view = kit(<CaptionDesignPicker caption={caption} />);
+    expect(screen.getByLabelText(t('transcript.captionDesign'))).toBeDisabled();
+    view.unmount();
+    kit(<CaptionDesignPicker caption={caption} choices={[{ id: 'neon', name: 'نئون' }]} />);
+    fireEvent.change(screen.getByLabelText(t('transcript.captionDesign')), { target: { value: 'neon' } });
+    expect(present().transcripts[0]?.words[0]).toMatchObject({ captionPreset: 'neon', captionBreak: 'start' });
+    expect(labels()).toEqual(['commands.captionPreset']);
   });
 });
