@@ -21,9 +21,8 @@ import {
   type WordStyle,
 } from '../../project-schema';
 import { ui } from '../../session/ui';
-import { t, toPersianDigits } from '../../texts';
+import { t } from '../../texts';
 import { cleanRows, rememberCorrection } from '../model/dictionaryRows';
-import { replaceInProject } from '../model/replace';
 import { listenBounds } from '../model/review';
 import { type SubtitleGrouping, type SubtitleTarget, subtitleFile } from '../model/subtitleExport';
 import { commitWordEdit } from '../model/wordEdit';
@@ -76,20 +75,6 @@ export function censorWords(words: readonly VisibleWord[], censor: CensorKind | 
 
 export function setBreak(word: VisibleWord, value: 'start' | 'join' | null): void {
   run('commands.captionBreak', (p) => setCaptionBreak(p, word.assetId, word.word.id, value));
-}
-
-/** The mended replace: a word emptied by it leaves the video as a deleted word does, in the same undo step. */
-export function replaceEverywhere(find: string, replace: string): number {
-  const store = useProjectStore.getState();
-  if (!selectProject(store) || find.trim() === '') return 0;
-  let count = 0;
-  store.run('commands.replace', (p) => {
-    const result = replaceInProject(p, find, replace);
-    count = result.count;
-    return result.project;
-  });
-  ui().toast(count > 0 ? 'success' : 'info', t('transcript.replaced', { count: toPersianDigits(count) }));
-  return count;
 }
 
 /** The dictionary as the host keeps it, or null after a failure (already shown). */

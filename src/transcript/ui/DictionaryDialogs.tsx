@@ -1,10 +1,10 @@
 import { Plus, Trash2 } from 'lucide-react';
 import { type FormEvent, useEffect, useState } from 'react';
 import type { DictionaryEntry } from '../../captions/model/dictionary';
-import { applyDictionaryToProject } from '../../editor/transcriptActions';
+import { applyDictionaryToProject, replaceAll } from '../../editor/transcriptActions';
 import { Button, Modal } from '../../kit';
 import { t } from '../../texts';
-import { loadDictionary, rememberInDictionary, replaceEverywhere, saveDictionary } from '../store/actions';
+import { loadDictionary, rememberInDictionary, saveDictionary } from '../store/actions';
 import './transcript.css';
 
 export interface DialogProps {
@@ -122,7 +122,7 @@ export function ReplaceDialog({
     const from = find.trim();
     const to = replace.trim();
     if (from === '') return;
-    const count = replaceEverywhere(from, to);
+    const count = replaceAll(from, to);
     if (count > 0 && remember && to !== '') await rememberInDictionary(from, to);
     onOpenChange(false);
   };

@@ -15,6 +15,11 @@ export interface ToolbarButtonProps {
   readonly children?: ReactNode;
 }
 
+/** The tooltip: the label, and the key in parentheses when there is one. */
+export function toolbarTip(label: string, shortcut?: string): string {
+  return shortcut ? `${label} (${shortcut})` : label;
+}
+
 /** The small icon button with a tooltip of the transcript panel and the editor's bars. */
 export function ToolbarButton({
   label,
@@ -26,7 +31,7 @@ export function ToolbarButton({
   testId,
   children,
 }: ToolbarButtonProps) {
-  const tip = shortcut ? `${label} (${shortcut})` : label;
+  const tip = toolbarTip(label, shortcut);
   return (
     <Tooltip content={tip}>
       <button

@@ -186,7 +186,9 @@ describe('the panel', () => {
     mount();
     const list = screen.getByLabelText(t('transcript.minShow')) as HTMLSelectElement;
     expect(list.value).toBe('1200');
+    fireEvent.change(list, { target: { value: '1200' } });
     expect(present().settings.captions.minMs).toBeUndefined();
+    expect(labels()).toEqual([]);
     fireEvent.change(list, { target: { value: '800' } });
     expect(present().settings.captions.minMs).toBe(800);
     expect(within(list).getByText(t('transcript.seconds', { n: '۰.۸' }))).toBeInTheDocument();

@@ -100,7 +100,8 @@ function RulesBar({
           aria-label={t('transcript.minShow')}
           onChange={(event) => {
             const value = Number(event.currentTarget.value);
-            if (value !== rules.minMs) setRule({ minMs: value });
+            // The shown 1200 of a project without its own minimum is already in force.
+            if (value !== minMs) setRule({ minMs: value });
           }}
         >
           {!MIN_MS_OPTIONS.includes(minMs as never) && <option value={String(minMs)} hidden />}

@@ -13,7 +13,7 @@ import { useTranscriptionStore } from '../store/transcription';
 import { CaptionDesignPicker } from './captionControls';
 import { DictionaryDialog, EMPTY_REPLACE, ReplaceDialog, type ReplaceFields } from './DictionaryDialogs';
 import { SubtitleExportDialog } from './SubtitleExportDialog';
-import { ToolbarButton } from './ToolbarButton';
+import { ToolbarButton, toolbarTip } from './ToolbarButton';
 import { JobProgress, TranscribeControls } from './TranscribeControls';
 import { TranscriptReview } from './TranscriptReview';
 
@@ -156,6 +156,7 @@ describe('subtitle export dialog', () => {
     expect(request).toMatchObject({ defaultName: 'ریل', format: 'ass' });
     expect(request.content).toContain('PlayResX: 1080\nPlayResY: 1080\n');
     written = true;
+    await waitFor(() => expect(screen.getByRole('button', { name: t('subtitleExport.save') })).toBeEnabled());
     fireEvent.click(screen.getByRole('button', { name: t('subtitleExport.save') }));
     await waitFor(() => expect(onOpenChange).toHaveBeenCalledWith(false));
     expect(toasts()).toEqual([['success', t('subtitleExport.saved')]]);
@@ -320,6 +321,13 @@ describe('toolbar button', () => {
     fireEvent.click(screen.getByRole('button', { name: 'c' }));
     expect(click).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'b' })).toHaveAttribute('type', 'button');
+  });
+
+  it.each([
+    ['a one-letter shortcut', 'S', 'برش (S)'],
+    ['no shortcut', undefined, 'برش'],
+  ])('with %s the tooltip reads %j', (_case, shortcut, tip) => {
+    expect(toolbarTip('برش', shortcut)).toBe(tip);
   });
 });
 
