@@ -115,6 +115,7 @@ test('words imported from SRT are cut by text, and the captions export as SRT, V
     await panel.getByTestId('subtitle-export').click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('radio', { name: t(`subtitleExport.targets.${target}`) }).click();
+    if (target === 'premiere') await dialog.screenshot({ path: test.info().outputPath('subtitle-export.png') });
     await dialog.getByRole('button', { name: t('subtitleExport.save') }).click();
     await expect(picker.locator('input[name=fileName]')).toHaveValue(`گفتگو در.کافه.${ext}`);
     await saveAs(picker, `reel.${ext}`);
