@@ -99,6 +99,17 @@ describe('subtitles:open', () => {
     expect(await host.call('subtitles:open')).toBeNull();
   });
 
+  it.each([
+    ['UTF-8 with a mark', Buffer.from('\uFEFFسلام\n', 'utf8')],
+    ['UTF-16 little-endian', Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from('سلام\n', 'utf16le')])],
+    ['the Windows Arabic code page', Buffer.from([0xd3, 0xe1, 0xc7, 0xe3, 0x0a])],
+  ])('reads a Persian file in %s', async (_encoding, bytes) => {
+    const file = path.join(host.home, 'old.srt');
+    await writeFile(file, bytes);
+    host.answerDialogs([file]);
+    expect(await host.call('subtitles:open')).toEqual({ fileName: 'old.srt', text: 'سلام\n' });
+  });
+
   it('refuses a file that is not text', async () => {
     const file = path.join(host.home, 'binary.srt');
     await writeFile(file, Buffer.from([0x31, 0x00, 0xff, 0x00]));

@@ -47,6 +47,23 @@ export function cleanFileName(name: unknown, fallback = 'subtitles'): string {
   return clean;
 }
 
+/**
+ * The text of a subtitle file: UTF-16 by its byte-order mark, else UTF-8, else the Windows Arabic code page
+ * in which older Persian subtitles are written. The mark never sticks to the first cue number.
+ */
+export function decodeSubtitleText(bytes: Uint8Array): string {
+  const decode = (encoding: string, fatal = false) =>
+    new TextDecoder(encoding, { fatal }).decode(bytes).replace(/^\uFEFF/, '');
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) return decode('utf-16le');
+  if (bytes[0] === 0xfe && bytes[1] === 0xff) return decode('utf-16be');
+  if (bytes.includes(0)) throw new HostError('FILE_INVALID', 'not a text file');
+  try {
+    return decode('utf-8', true);
+  } catch {
+    return decode('windows-1256');
+  }
+}
+
 function saveArgs(value: unknown): { defaultName: string; format: SaveFormat; content: string } {
   const record = (value ?? {}) as Record<string, unknown>;
   const format = record.format;
@@ -77,11 +94,7 @@ export const subtitlesChannels: ChannelHandlers<SubtitlesChannels> = {
     if (!stat.isFile() || stat.size > MAX_SUBTITLE_BYTES) {
       throw new HostError('FILE_INVALID', 'not a subtitle file');
     }
-    const bytes = await fs.readFile(file);
-    if (bytes.includes(0)) throw new HostError('FILE_INVALID', 'not a text file');
-    // Windows tools write a byte-order mark that would stick to the first cue number.
-    const text = new TextDecoder('utf-8').decode(bytes).replace(/^\uFEFF/, '');
-    return { fileName: path.basename(file), text };
+    return { fileName: path.basename(file), text: decodeSubtitleText(await fs.readFile(file)) };
   },
 
   'subtitles:save': async (ctx, value) => {
