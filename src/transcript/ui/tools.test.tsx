@@ -100,21 +100,23 @@ describe('replace dialog', () => {
 });
 
 describe('dictionary dialog', () => {
-  it('saves trimmed rows without empty ones, and applies them as one step', async () => {
-    const host = installFakeHost({
-      'dictionary:get': [{ from: 'کلو انه', to: 'کلوانه' }],
-      'dictionary:set': undefined,
-    });
+  it('saves the rows without empty ones, and applies them longest first as one step', async () => {
+    const entries = [
+      { from: 'کلو', to: 'غلط' },
+      { from: 'کلو انه', to: 'کلوانه' },
+    ];
+    const host = installFakeHost({ 'dictionary:get': entries, 'dictionary:set': undefined });
     open(projectWithWords([word('a', 0, 300, { text: 'کلو' }), word('b', 300, 600, { text: 'انه؟' })]));
     const onOpenChange = vi.fn();
     kit(<DictionaryDialog open onOpenChange={onOpenChange} />);
-    await waitFor(() => expect(screen.getAllByLabelText(t('transcript.heard'))).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByLabelText(t('transcript.heard'))).toHaveLength(2));
     fireEvent.click(screen.getByRole('button', { name: t('transcript.addEntry') }));
     const heard = screen.getAllByLabelText(t('transcript.heard'));
-    fireEvent.change(heard[1] as HTMLElement, { target: { value: '  ' } });
+    fireEvent.change(heard[2] as HTMLElement, { target: { value: '  ' } });
     fireEvent.click(screen.getByRole('button', { name: t('transcript.applyDictionary') }));
     await waitFor(() => expect(onOpenChange).toHaveBeenCalledWith(false));
-    expect(host.sent('dictionary:set')).toEqual([[[{ from: 'کلو انه', to: 'کلوانه' }]]]);
+    expect(host.sent('dictionary:set')).toEqual([[entries]]);
+    // The two-word entry is tried first, and the trailing "؟" of its last word follows the written text.
     expect(present().transcripts[0]?.words).toEqual([
       { id: 'a', text: 'کلوانه؟', startMs: 0, endMs: 600, confidence: 1 },
     ]);
