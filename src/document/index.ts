@@ -24,6 +24,7 @@ export {
   saveProject,
   stripExtension,
   toAsset,
+  writeRecoveryCopy,
 } from './lifecycle';
 export {
   COALESCE_MS,

@@ -192,6 +192,22 @@ export async function closeProject(): Promise<void> {
   });
 }
 
+/**
+ * Writes a recovery copy of the open document when it holds unsaved work, as the page falls over;
+ * true only when a copy was written, so nobody is told of a copy that does not exist.
+ */
+export async function writeRecoveryCopy(): Promise<boolean> {
+  const state = useProjectStore.getState();
+  const project = selectProject(state);
+  if (!project || !selectDirty(state)) return false;
+  try {
+    await invoke('recovery:write', project, state.filePath);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Opens a project's recovery copy; it stays dirty, and saving writes to the file it belongs to. */
 export async function recoverProject(projectId: string): Promise<void> {
   try {

@@ -16,7 +16,7 @@ function status(fingerprint: string, waveform: MediaStatus['waveform']['state'])
 
 const media = () => useMediaStore.getState();
 
-beforeEach(() => useMediaStore.setState({ statuses: {}, waveforms: {} }));
+beforeEach(() => useMediaStore.setState(useMediaStore.getInitialState()));
 
 describe('waveforms', () => {
   it('are fetched once for two ready statuses that arrive before the answer', async () => {
@@ -95,6 +95,20 @@ describe('prepare', () => {
       code: 'BINARY_MISSING',
     });
   });
+});
+
+describe('fingerprints from outside', () => {
+  it.each(['__proto__', 'constructor', 'toString', 'valueOf'])(
+    'a fingerprint "%s" is unknown until its status arrives, then holds that status alone',
+    (fingerprint) => {
+      installFakeHost({});
+      expect(media().statuses[fingerprint]).toBeUndefined();
+      media().applyStatus(status(fingerprint, 'running'));
+      expect(media().statuses[fingerprint]?.fingerprint).toBe(fingerprint);
+      expect(Object.keys(media().statuses)).toEqual([fingerprint]);
+      expect(({} as Record<string, unknown>).fingerprint).toBeUndefined();
+    },
+  );
 });
 
 describe('status events', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeHost, installFakeHost, settle } from '../../bridge/fakeHost';
-import { useCaptionDraft } from '../../captions/store/captionDraft';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
+import { useCaptionDraft } from '../../preview/store/captionDraft';
 import { audioClips, brollClips, type Project, type TimedWord } from '../../project-schema';
 import { asset, audioClip, clip, cutaway, projectWith, titleLayer } from '../../project-schema/testing';
 import { useUiStore } from '../../session/ui';

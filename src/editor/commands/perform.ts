@@ -1,7 +1,6 @@
 // The editor's 32 actions against the open project, the playhead, the selection and the interface.
 
 import { buildCaptions, captionAt, wordKey } from '../../captions/model/building';
-import { useCaptionDraft } from '../../captions/store/captionDraft';
 import {
   openProject,
   pickAndImport,
@@ -12,6 +11,7 @@ import {
   useProjectStore,
 } from '../../document';
 import { addTextLayerAtPlayhead } from '../../overlays/store/insertLayers';
+import { useCaptionDraft } from '../../preview/store/captionDraft';
 import {
   addMarker,
   audioClips,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerContributions } from '../../actions';
-import { installFakeHost } from '../../bridge/fakeHost';
+import { HostFailure, installFakeHost } from '../../bridge/fakeHost';
 import { useProjectStore } from '../../document';
 import { THEME_ATTRIBUTE } from '../../kit';
 import { createProject } from '../../project-schema';
@@ -144,11 +144,40 @@ describe('ErrorBoundary', () => {
       </ErrorBoundary>,
     );
     expect(screen.getByRole('heading', { name: t('errors.crashTitle') })).toBeInTheDocument();
-    expect(screen.getByText(t('errors.crashDetail'))).toBeInTheDocument();
+    // No document was open, so no recovery copy is claimed.
+    expect(screen.getByText(t('errors.crashReload'))).toBeInTheDocument();
+    expect(screen.queryByText(t('errors.crashDetail'))).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: t('errors.reload') }));
     expect(reload).toHaveBeenCalledOnce();
     expect(logged.mock.calls.some(([first]) => first === 'Render error')).toBe(true);
     vi.unstubAllGlobals();
+    logged.mockRestore();
+  });
+});
+
+describe('ErrorBoundary with unsaved work', () => {
+  it.each([
+    ['the copy was written', () => undefined, 'errors.crashDetail'],
+    [
+      'writing the copy failed',
+      () => {
+        throw new HostFailure('IO_ERROR');
+      },
+      'errors.crashReload',
+    ],
+  ])('claims a recovery copy only when %s', async (_name, write, detail) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const host = installFakeHost({ 'recovery:write': write, 'project:listRecent': [] });
+    useProjectStore.getState().load({ project: createProject({ name: 'کار' }), path: null, missingAssetIds: [] });
+    useProjectStore.getState().run('commands.rename', (p) => ({ ...p, name: 'کار تازه' }));
+    render(
+      <ErrorBoundary>
+        <Broken />
+      </ErrorBoundary>,
+    );
+    await waitFor(() => expect(host.sent('recovery:write')).toHaveLength(1));
+    expect(await screen.findByText(t(detail))).toBeInTheDocument();
+    useProjectStore.getState().unload();
     logged.mockRestore();
   });
 });

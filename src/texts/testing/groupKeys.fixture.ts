@@ -22,7 +22,9 @@ export const GROUP_KEYS = {
     proxyFailed, proxyCanceled, retry, cancel, previewWaiting, previewMissing, previewEmpty,
     dropToAppend, zoomIn, zoomOut, zoomFit, trimHint, tools, tracksTaller, tracksShorter,
     maximizeTimeline, prevFrame, nextFrame, safeZone, resizePanel, editingSelected, editingUnderPlayhead,
-    fileDetails, notReady
+    fileDetails, notReady, unbuilt.panel, unbuilt.preview, unbuilt.previewHint, unbuilt.timeline,
+    unbuilt.timelineHint, unbuilt.clipControls, unbuilt.autoEdit, unbuilt.creator, unbuilt.dialog,
+    unbuilt.chapters, unbuilt.sound, unbuilt.export
   `,
   commands: `
     import, split, delete, trim, rename, aspect, relink, transcribe, deleteWords, editWord, captionBreak,
@@ -44,7 +46,7 @@ export const GROUP_KEYS = {
   `,
   dialogs: `
     importTitle, videoFilter, openProjectTitle, campaignFolderTitle, saveProjectTitle, projectFilter,
-    relinkTitle {name}, unsavedTitle, unsavedDetail, quitAnyway, cancel, subtitleOpenTitle,
+    relinkTitle {name}, unsavedTitle, unsavedDetail, quitAnyway, cancel, close, closeMessage, subtitleOpenTitle,
     subtitleSaveTitle, coverSaveTitle, subtitleFilter, modelFileTitle, fontImportTitle, fontFilter,
     styleExportTitle, styleImportTitle, styleFilter, logoTitle, imageFilter, imageTitle, imagesTitle,
     lutImportTitle, lutExportTitle, lutFilter, gradeExportTitle, gradeImportTitle, gradeFilter,
@@ -56,11 +58,11 @@ export const GROUP_KEYS = {
   errors: `
     generic, FOLDER_TOO_LARGE, LIBRARY_NETWORK, INVALID_ARGS, BINARY_MISSING, FILE_NOT_FOUND,
     PROJECT_INVALID, PROJECT_TOO_NEW, IO_ERROR, relinkMismatch, relinkInvalid, MODEL_MISSING,
-    TRANSCRIPTION_FAILED, crashTitle, crashDetail, reload, MEDIA_MISSING {name}, EXPORT_PATH_DENIED,
+    TRANSCRIPTION_FAILED, crashTitle, crashDetail, crashReload, reload, MEDIA_MISSING {name}, EXPORT_PATH_DENIED,
     EXPORT_FAILED, RENDER_FAILED, LUT_INVALID, FILE_INVALID, UPDATE_OUTDATED, UPDATE_UNSIGNED,
     AI_NOT_CONFIGURED, AI_AUTH, AI_RATE_LIMIT, AI_NETWORK, AI_REFUSED, AI_FAILED, AI_BAD_OUTPUT,
     AI_CANCELED, AI_NO_TTS, STUDIO_NO_KEY, STUDIO_AUTH, STUDIO_QUOTA, STUDIO_SAFETY, STUDIO_MODEL,
-    STUDIO_NETWORK, STUDIO_CANCELED, STUDIO_BUSY
+    STUDIO_NETWORK, STUDIO_CANCELED, STUDIO_BUSY, BUSY
   `,
   importFailures: `
     NOT_FOUND {name}, NOT_A_FILE {name}, NO_VIDEO {name}, UNSUPPORTED {name}
