@@ -1,5 +1,6 @@
 import { Eye, EyeOff } from 'lucide-react';
 import type { Caption } from '../../captions/model/building';
+import { CAPTION_PRESETS } from '../../captions/model/presets';
 import { Tooltip } from '../../kit';
 import type { VisibleWord } from '../../project-schema';
 import { t } from '../../texts';
@@ -31,8 +32,8 @@ export interface DesignChoice {
   readonly name: string;
 }
 
-// The caption preset catalogue is not on this build yet; with none to offer the list stays disabled with the reason.
-export const DESIGN_CHOICES: readonly DesignChoice[] = [];
+/** Every caption preset in catalogue order; with none to offer the list stays disabled with the reason. */
+export const DESIGN_CHOICES: readonly DesignChoice[] = CAPTION_PRESETS.map(({ id, name }) => ({ id, name }));
 
 /** The caption's own design: the project's design or one preset, set from the caption's first word. */
 export function CaptionDesignPicker({

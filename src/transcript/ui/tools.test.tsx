@@ -338,7 +338,7 @@ describe('caption design list', () => {
     installFakeHost({});
     open(projectWithWords([word('a', 0, 300), word('b', 300, 600)]));
     const caption = buildCaptions(present(), { withHidden: true })[0] as Caption;
-    const view = kit(<CaptionDesignPicker caption={caption} />);
+    const view = kit(<CaptionDesignPicker caption={caption} choices={[]} />);
     expect(screen.getByLabelText(t('transcript.captionDesign'))).toBeDisabled();
     view.unmount();
     kit(<CaptionDesignPicker caption={caption} choices={[{ id: 'neon', name: 'نئون' }]} />);
