@@ -3,9 +3,8 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { makePhoneClip } from '../host/testing/fixtures';
 import type { Project } from '../src/project-schema';
-import { appendMedia, createProject } from '../src/project-schema';
-import { asset } from '../src/project-schema/testing';
 import { t, toPersianDigits } from '../src/texts';
 import { startTestHost, type TestHost } from './support/host';
 import { walkTo } from './support/picker';
@@ -13,13 +12,14 @@ import { walkTo } from './support/picker';
 // The desktop's own chooser would open a real window on a developer's machine.
 process.env.KLOVANE_PICKER = 'browser';
 
+const CLIP_NAME = 'گفتگو در..کافه.mp4';
 const SRT_NAME = 'گفتگو.srt';
 const SRT = `1
-00:00:00,000 --> 00:00:01,500
+00:00:00,000 --> 00:00:00,900
 سلام به همه
 
 2
-00:00:01,500 --> 00:00:03,000
+00:00:00,900 --> 00:00:01,800
 دوستان خوب من
 `;
 const RLM = '\u200f';
@@ -30,7 +30,10 @@ let host: TestHost;
 test.beforeAll(async () => {
   dir = await mkdtemp(path.join(os.tmpdir(), 'klovane-e2e-transcript-'));
   await writeFile(path.join(dir, SRT_NAME), SRT);
+  makePhoneClip(path.join(dir, CLIP_NAME));
 });
+
+test.use({ viewport: { width: 1440, height: 900 } });
 test.afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
@@ -40,6 +43,26 @@ test.beforeEach(async () => {
 test.afterEach(async () => {
   await host.stop();
 });
+
+/** Drops the clip on the home page as the file manager would, and waits for the editor on the new project. */
+async function dropOnHome(page: Page): Promise<void> {
+  const zone = page.getByTestId('drop-zone');
+  await expect(zone).toBeVisible();
+  const bytes = (await readFile(path.join(dir, CLIP_NAME))).toString('base64');
+  const dataTransfer = await page.evaluateHandle(
+    ([base64, name]) => {
+      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const transfer = new DataTransfer();
+      transfer.items.add(new File([data], name, { type: 'video/mp4' }));
+      return transfer;
+    },
+    [bytes, CLIP_NAME] as const,
+  );
+  await zone.dispatchEvent('dragenter', { dataTransfer });
+  await zone.dispatchEvent('dragover', { dataTransfer });
+  await zone.dispatchEvent('drop', { dataTransfer });
+  await expect(page.getByTestId('editor-page')).toBeVisible();
+}
 
 function project(page: Page): Promise<Project> {
   return page.evaluate(() => window.__klovane?.projectStore.getState().history?.present as Project);
@@ -67,12 +90,9 @@ function ffmpegRead(file: string, format: string): string {
 test('words imported from SRT are cut by text, and the captions export as SRT, VTT and ASS', async ({ page }) => {
   await host.open(page);
   await page.waitForFunction(() => window.__klovane !== undefined);
-  const start = appendMedia(createProject({ name: 'گفتگو/در..کافه' }), [asset('a1', 4000)]);
-  await page.evaluate((p) => {
-    const hook = window.__klovane;
-    hook?.projectStore.getState().load({ project: p, path: null, missingAssetIds: [] }, { unsaved: true });
-    if (!hook?.mountScreen('editor.leftPanel', 'text')) throw new Error('no transcript panel registered');
-  }, start);
+  await dropOnHome(page);
+  // The editor's text tab shows the panel in the left panel.
+  await page.getByTestId('tool-strip').locator('[data-tab=text]').click();
   const panel = page.getByTestId('transcript-panel');
   await expect(panel).toBeVisible();
   await expect(panel.getByTestId('behind-text-card').getByRole('button').first()).toBeDisabled();
@@ -92,13 +112,13 @@ test('words imported from SRT are cut by text, and the captions export as SRT, V
   await word('دوستان').click({ modifiers: ['Shift'] });
   await expect(panel.locator('.kv-word--selected')).toHaveCount(3);
   await expect(panel.getByTestId('selection-bar')).toHaveAttribute('data-armed', 'true');
-  await panel.screenshot({ path: test.info().outputPath('transcript-panel.png') });
+  await page.screenshot({ path: test.info().outputPath('editor-text-tab.png') });
   await panel.getByTestId('delete-words').click();
   const [, first, , third] = words;
   const cut = await project(page);
   expect(cut.timeline.main.clips.map((c) => [c.sourceInMs, c.sourceOutMs])).toEqual([
     [0, first?.startMs],
-    [third?.endMs, 4000],
+    [third?.endMs, 2000],
   ]);
   await expect(panel.locator('[data-word]')).toHaveText(['سلام', 'خوب', 'من']);
   const history = await page.evaluate(() =>
@@ -117,6 +137,7 @@ test('words imported from SRT are cut by text, and the captions export as SRT, V
     await dialog.getByRole('radio', { name: t(`subtitleExport.targets.${target}`) }).click();
     if (target === 'premiere') await dialog.screenshot({ path: test.info().outputPath('subtitle-export.png') });
     await dialog.getByRole('button', { name: t('subtitleExport.save') }).click();
+    // The project is named after the clip; the offered name keeps no "..".
     await expect(picker.locator('input[name=fileName]')).toHaveValue(`گفتگو در.کافه.${ext}`);
     await saveAs(picker, `reel.${ext}`);
     await expect(dialog).toBeHidden();

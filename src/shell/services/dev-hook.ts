@@ -1,6 +1,3 @@
-import { createElement } from 'react';
-import { createRoot } from 'react-dom/client';
-import { useContributions } from '../../actions/contributions';
 import { invoke } from '../../bridge/invoke';
 import {
   closeProject,
@@ -16,7 +13,6 @@ import {
   usePlaybackStore,
   useProjectStore,
 } from '../../document';
-import { KitProvider } from '../../kit';
 import * as schema from '../../project-schema';
 import { useAIStore } from '../../transcript/store/ai';
 import { useTranscriptionStore } from '../../transcript/store/transcription';
@@ -33,20 +29,6 @@ export interface DevHook {
   readonly project: Readonly<Record<string, unknown>>;
   // transcript, broll, smart, explainer and autoedit join here as their rooms land.
   readonly invoke: typeof invoke;
-  /** Shows a contributed screen on its own over the page, for browser tests of screens whose composer has not landed. */
-  readonly mountScreen: (slot: string, id: string) => boolean;
-}
-
-function mountScreen(slot: string, id: string): boolean {
-  const record = Object.values(useContributions.getState().byKey).find((r) => r.slot === slot && r.id === id);
-  if (!record) return false;
-  const host = document.createElement('div');
-  host.dataset.testScreen = `${slot}/${id}`;
-  host.style.cssText =
-    'position:fixed;inset-block:0;inset-inline-start:0;inline-size:380px;z-index:50;background:var(--bg)';
-  document.body.append(host);
-  createRoot(host).render(createElement(KitProvider, null, createElement(record.component)));
-  return true;
 }
 
 declare global {
@@ -75,7 +57,6 @@ function devHook(): DevHook {
       saveProject,
     },
     invoke,
-    mountScreen,
   };
 }
 

@@ -133,7 +133,6 @@ describe('start-up: the first-run check', () => {
       'aiStore',
       'project',
       'invoke',
-      'mountScreen',
     ]);
   });
 
