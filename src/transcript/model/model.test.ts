@@ -9,7 +9,7 @@ import { secondsText } from './rules';
 import { clickWord, selectedWords } from './selection';
 import { outputSize, subtitleCues, subtitleFile } from './subtitleExport';
 import { projectWithWords, word } from './testing';
-import { formatDuration, formatTimecode } from './timecode';
+import { formatDuration, groupedNumber, percentText } from './timecode';
 import { etaSeconds } from './transcription';
 import { commitWordEdit, wordCommit } from './wordEdit';
 
@@ -119,13 +119,16 @@ describe('the transcription estimate', () => {
   });
 
   it.each([
-    [0, '۰۰:۰۰٫۰۰'],
-    [999, '۰۰:۰۰٫۹۹'],
-    [61_234, '۰۱:۰۱٫۲۳'],
-    [3_723_450, '۱:۰۲:۰۳٫۴۵'],
-    [-5, '۰۰:۰۰٫۰۰'],
-  ])('the time code of %i ms is %s', (ms, label) => {
-    expect(formatTimecode(ms)).toBe(label);
+    [0, '۰۰:۰۰'],
+    [30_999, '۰۰:۳۰'],
+    [3_723_450, '۱:۰۲:۰۳'],
+  ])('the time left of %i ms reads %s', (ms, label) => {
+    expect(formatDuration(ms)).toBe(label);
+  });
+
+  it('counts with grouped thousands and percentages in Persian', () => {
+    expect([groupedNumber(7), groupedNumber(12_345)]).toEqual(['۷', '۱۲٬۳۴۵']);
+    expect(percentText(0.504)).toBe('۵۰٪');
   });
 
   it('writes display times as decimals', () => {

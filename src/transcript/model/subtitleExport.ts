@@ -1,5 +1,5 @@
 // The subtitle export: targets, groupings and the file text made from the project's captions.
-import { buildCaptions, type Caption } from '../../captions/model/building';
+import { buildCaptions, captionsToCues } from '../../captions/model/building';
 import {
   type AspectRatio,
   formatAss,
@@ -45,15 +45,6 @@ const OUTPUT_SIZE: Readonly<Record<AspectRatio, { width: number; height: number 
 
 export function outputSize(aspect: AspectRatio): { width: number; height: number } {
   return OUTPUT_SIZE[aspect] ?? OUTPUT_SIZE['9:16'];
-}
-
-/** One cue per caption, as the reel shows it. */
-export function captionsToCues(captions: readonly Caption[]): SubtitleCue[] {
-  return captions.map((c) => ({
-    startMs: c.startMs,
-    endMs: Math.max(c.endMs, c.startMs + 1),
-    text: c.words.map((w) => w.word.text).join(' '),
-  }));
 }
 
 export function subtitleCues(project: Project, grouping: SubtitleGrouping): SubtitleCue[] {

@@ -1,7 +1,7 @@
-// Time labels shown beside captions and in the transcription estimate.
+// The transcription estimate and the counts of the transcript panel; caption times use the shared time code.
 import { toPersianDigits } from '../../texts';
 
-export function pad(n: number): string {
+function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
@@ -14,13 +14,6 @@ function parts(ms: number) {
     minutes: Math.floor(totalSeconds / 60) % 60,
     hours: Math.floor(totalSeconds / 3600),
   };
-}
-
-/** Minutes, seconds and hundredths (hours in front from one hour on), truncated, in Persian digits. */
-export function formatTimecode(ms: number): string {
-  const { hours, minutes, seconds, hundredths } = parts(ms);
-  const core = `${pad(minutes)}:${pad(seconds)}\u066B${pad(hundredths)}`;
-  return toPersianDigits(hours > 0 ? `${hours}:${core}` : core);
 }
 
 /** The same label without its hundredths, as the time left of a job is shown. */
