@@ -5,10 +5,12 @@ import { HostError } from '../core/errors';
 import { appChannels } from './app';
 import { assetChannels } from './assets';
 import { dialogChannels } from './dialog';
+import { dictionaryChannels } from './dictionary';
 import { mediaChannels } from './media';
 import { mirrorChannels } from './mirrors';
 import { projectChannels } from './project';
 import { recoveryChannels } from './recovery';
+import { subtitlesChannels } from './subtitles';
 import { systemChannels } from './system';
 import { transcriptionChannels } from './transcription';
 import type { CallContext, ChannelHandlers } from './types';
@@ -26,6 +28,8 @@ const ALL: ChannelHandlers<Channels> = {
   ...assetChannels,
   ...mirrorChannels,
   ...systemChannels,
+  ...subtitlesChannels,
+  ...dictionaryChannels,
 };
 
 type AnyHandler = (ctx: CallContext, ...args: unknown[]) => unknown;

@@ -16,6 +16,9 @@ export const DIALOG_TEXTS = {
     'تصویر یا ویدئو (\u200e.png، \u200e.jpg، \u200e.webp، \u200e.gif، \u200e.mp4، \u200e.mov، \u200e.webm)',
   insertTitle: 'انتخاب ویدئو برای درج در محل پخش',
   archiveTitle: 'انتخاب پروژه\u200cهای آرشیو',
+  subtitleOpenTitle: 'انتخاب فایل زیرنویس',
+  subtitleFilter: 'زیرنویس یا متن (\u200e.srt، \u200e.vtt، \u200e.ass، \u200e.txt)',
+  subtitleSaveTitle: 'ذخیره‌ی زیرنویس',
 } as const;
 
 export const BROWSER_TEXTS = {

@@ -6,10 +6,12 @@ import type { IpcChannel, IpcEvent } from '../channels';
 import type { AppChannels } from './app';
 import type { AssetChannels, AssetEvents } from './assets';
 import type { DialogChannels } from './dialog';
+import type { DictionaryChannels } from './dictionary';
 import type { MediaChannels, MediaEvents } from './media';
 import type { MirrorChannels } from './mirrors';
 import type { ProjectChannels, ProjectEvents } from './project';
 import type { RecoveryChannels } from './recovery';
+import type { SubtitlesChannels } from './subtitles';
 import type { SystemChannels } from './system';
 import type { TranscriptionChannels, TranscriptionEvents } from './transcription';
 import type { UpdateChannels, UpdateEvents } from './update';
@@ -25,7 +27,9 @@ export interface Channels
     TranscriptionChannels,
     AssetChannels,
     MirrorChannels,
-    SystemChannels {}
+    SystemChannels,
+    SubtitlesChannels,
+    DictionaryChannels {}
 
 /** Every event whose payload is known. */
 export interface Events extends MediaEvents, UpdateEvents, ProjectEvents, AssetEvents, TranscriptionEvents {}
@@ -68,6 +72,7 @@ export type {
   ImportFileAnswer,
 } from './assets';
 export type { CutawayTarget, DialogChannels, PickedCutaway, PickedFile } from './dialog';
+export type { DictionaryChannels, DictionaryEntry } from './dictionary';
 export type {
   ImportFailure,
   ImportFailureCode,
@@ -82,6 +87,7 @@ export type {
 export type { MirrorAnswer, MirrorChannels, MirrorKind, MirrorLists, ProbeResult } from './mirrors';
 export type { OpenedProject, ProjectChannels, ReadProjects, RecentProject, SaveOptions } from './project';
 export type { RecoveryChannels, RecoveryEntry } from './recovery';
+export type { OpenedSubtitles, SubtitleSaveRequest, SubtitlesChannels } from './subtitles';
 export type { BinaryStatus, GpuInfo, SystemChannels, SystemInfo } from './system';
 export type {
   TranscribedWord,
