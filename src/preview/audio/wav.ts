@@ -17,7 +17,7 @@ function ascii(view: DataView, offset: number, text: string): void {
   for (let i = 0; i < text.length; i++) view.setUint8(offset + i, text.charCodeAt(i));
 }
 
-export function encodeWav(sound: StereoSound, rate: number = SAMPLE_RATE): Uint8Array {
+export function encodeWav(sound: StereoSound, rate: number = SAMPLE_RATE): Uint8Array<ArrayBuffer> {
   const { left, right } = sound;
   const frames = left.length;
   const dataBytes = frames * 4;
