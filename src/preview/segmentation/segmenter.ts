@@ -30,10 +30,17 @@ const MODEL_STD = 255;
 let pending: Promise<PersonSegmenter | null> | null = null;
 let loaded: PersonSegmenter | null = null;
 
-/** The shared segmenter; the first call starts its one load, and a failure is not retried. */
-export function personSegmenter(): Promise<PersonSegmenter | null> {
+type AssetSource = () => Promise<SegmentationAssets | null>;
+
+const hostAssets: AssetSource = () => invoke('segmentation:assets');
+
+/**
+ * The shared segmenter; the first call starts its one load (from the host's files, or from `assets` when the
+ * first caller names another source), and a failure is not retried.
+ */
+export function personSegmenter(assets: AssetSource = hostAssets): Promise<PersonSegmenter | null> {
   if (!pending) {
-    pending = loadSegmenter().then(
+    pending = loadSegmenter(assets).then(
       (segmenter) => {
         loaded = segmenter;
         return segmenter;
@@ -53,9 +60,7 @@ export function loadedSegmenter(): PersonSegmenter | null {
 }
 
 /** Builds a segmenter from the host's files, or null when the host offers none. */
-export async function loadSegmenter(
-  assets: () => Promise<SegmentationAssets | null> = () => invoke('segmentation:assets'),
-): Promise<PersonSegmenter | null> {
+export async function loadSegmenter(assets: AssetSource = hostAssets): Promise<PersonSegmenter | null> {
   const files = await assets();
   if (!files) return null;
   const [{ ImageSegmenter }, model] = await Promise.all([
