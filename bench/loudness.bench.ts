@@ -1,9 +1,9 @@
 // The preview's loudness meter over ten minutes of stereo against FFmpeg's EBU R128 meter measuring the same
 // samples: both integrated readings must agree, and the meter should cost at most TARGET_RATIO of FFmpeg's time.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileArg, runTool } from '../host/ffmpeg/tools';
 import { LoudnessMeter } from '../src/preview/audio/loudness';
 
 const TARGET_RATIO = 1.5;
@@ -40,22 +40,26 @@ function median(values: number[]): number {
   return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
 }
 
-function ffmpegReading(file: string, truePeak: boolean): { ms: number; integrated: number; truePeak: number } {
+async function ffmpegReading(
+  file: string,
+  truePeak: boolean,
+): Promise<{ ms: number; integrated: number; truePeak: number }> {
   const start = performance.now();
-  const run = spawnSync(
-    'ffmpeg',
-    [
-      ...['-nostdin', '-hide_banner', '-nostats', '-f', 'f32le', '-ar', String(RATE), '-ac', '2', '-i', file],
-      ...['-af', `ebur128=framelog=verbose${truePeak ? ':peak=true' : ''}`, '-f', 'null', '-'],
-    ],
-    { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
-  );
+  const { stderr } = await runTool('ffmpeg', [
+    ...['-nostdin', '-hide_banner', '-nostats', '-f', 'f32le', '-ar', String(RATE), '-ac', '2', '-i', fileArg(file)],
+    ...['-af', `ebur128=framelog=verbose${truePeak ? ':peak=true' : ''}`, '-f', 'null', '-'],
+  ]);
   const ms = performance.now() - start;
-  if (run.status !== 0) throw new Error(`ffmpeg failed: ${run.stderr}`);
-  const summary = run.stderr.slice(run.stderr.lastIndexOf('Summary:'));
+  const summary = stderr.slice(stderr.lastIndexOf('Summary:'));
   const integrated = Number(/I:\s+(-?[\d.]+|-inf) LUFS/.exec(summary)?.[1]);
   const peak = Number(/Peak:\s+(-?[\d.]+|-inf) dBFS/.exec(summary)?.[1]);
   return { ms, integrated, truePeak: peak };
+}
+
+async function rounds<T>(work: () => Promise<T>): Promise<T[]> {
+  const out: T[] = [];
+  for (let i = 0; i < ROUNDS; i++) out.push(await work());
+  return out;
 }
 
 function meterReading(left: Float32Array, right: Float32Array): { ms: number; integrated: number; truePeak: number } {
@@ -76,8 +80,8 @@ export async function run(): Promise<void> {
   const file = path.join(dir, 'loudness-ten-minutes.f32');
   writeFileSync(file, new Uint8Array(interleaved.buffer));
   const ours = Array.from({ length: ROUNDS }, () => meterReading(left, right));
-  const theirs = Array.from({ length: ROUNDS }, () => ffmpegReading(file, true));
-  const plain = Array.from({ length: ROUNDS }, () => ffmpegReading(file, false));
+  const theirs = await rounds(() => ffmpegReading(file, true));
+  const plain = await rounds(() => ffmpegReading(file, false));
   const meterMs = median(ours.map((r) => r.ms));
   const ffmpegMs = median(theirs.map((r) => r.ms));
   const plainMs = median(plain.map((r) => r.ms));

@@ -185,3 +185,165 @@ describe('PreviewAudio rendered offline', () => {
     expect(levels.momentary).toBeCloseTo(-6.02, 1);
   });
 });
+
+/** A WAV address of a rising ramp from 0.1 to 0.5 over its length, so the heard value tells the position. */
+function rampUrl(seconds: number): string {
+  const n = Math.round(seconds * RATE);
+  const ramp = Float32Array.from({ length: n }, (_, i) => 0.1 + (0.4 * i) / n);
+  return URL.createObjectURL(new Blob([encodeWav({ left: ramp, right: ramp })], { type: 'audio/wav' }));
+}
+
+const ramp = (seconds: number, position: number) => 0.1 + (0.4 * position) / seconds;
+
+async function renderClips(
+  clips: AudioClip[],
+  soundSeconds: number,
+  startMs: number,
+  hidden: Project['timeline']['hidden'] = [],
+): Promise<Float32Array> {
+  const ctx = new OfflineAudioContext(2, 1.5 * RATE, RATE);
+  const audio = new PreviewAudio({ context: ctx });
+  const url = rampUrl(soundSeconds);
+  audio.setResolver(async () => url);
+  const base = projectWith([clip('c1', 0, 10_000)]);
+  audio.setProject({ ...base, timeline: { ...base.timeline, hidden }, audio: { ...base.audio, clips } });
+  for (const c of clips) expect(await audio.buffer(c.source)).not.toBeNull();
+  audio.start(startMs);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const rendered = await ctx.startRendering();
+  URL.revokeObjectURL(url);
+  return rendered.getChannelData(0);
+}
+
+describe('PreviewAudio clip timing', () => {
+  const source = { type: 'file', path: '/media/ramp.wav', name: 'ramp.wav' } as const;
+  /** The mean heard 1 ms around a timeline time, for a render started at startMs. */
+  const heardAt = (out: Float32Array, startMs: number, ms: number) => {
+    const c = (ms - startMs) / 1000 + LEAD_S;
+    return mean(slice(out, c - 0.0005, c + 0.0005));
+  };
+
+  it('starts inside a clip at its offset, with the gain curve from there and no second fade-in', async () => {
+    const inside = audioClip('a', 1000, 1000, { source, inMs: 200, fadeInMs: 300, volumeDb: -6, lane: 2 });
+    const out = await renderClips([inside], 1.5, 1500);
+    for (const ms of [1520, 1600, 1800, 1950]) {
+      const want = ramp(1.5, 0.2 + (ms - 1000) / 1000) * 10 ** (clipGainDb(inside, ms - 1000) / 20);
+      expect(heardAt(out, 1500, ms)).toBeCloseTo(want, 2);
+    }
+    expect(Math.abs(heardAt(out, 1500, 2050))).toBeLessThan(0.003);
+  });
+
+  it('starts a looping clip midway at the offset modulo the sound and stops it at the clip end', async () => {
+    const looping = audioClip('b', 1000, 1200, { source, loop: true, lane: 3 });
+    const out = await renderClips([looping], 0.5, 1700);
+    for (const ms of [1750, 1900, 2050, 2150]) {
+      expect(heardAt(out, 1700, ms)).toBeCloseTo(ramp(0.5, ((ms - 1000) / 1000) % 0.5), 2);
+    }
+    expect(Math.abs(heardAt(out, 1700, 2250))).toBeLessThan(0.003);
+  });
+
+  it('lets a clip longer than its sound fall silent when the sound ends, and skips muted and hidden clips', async () => {
+    const long = audioClip('c', 0, 1000, { source });
+    const muted = audioClip('m', 0, 1000, { source, lane: 1, muted: true });
+    const hidden = audioClip('h', 0, 1000, { source, lane: 2 });
+    const out = await renderClips([long, muted, hidden], 0.5, 0, ['audio:2']);
+    expect(heardAt(out, 0, 300)).toBeCloseTo(ramp(0.5, 0.3), 2);
+    expect(Math.abs(heardAt(out, 0, 700))).toBeLessThan(0.003);
+  });
+});
+
+describe('PreviewAudio voice boost', () => {
+  it('replaces the chain at each amount and links the censor gain straight to the voice bus at 0', async () => {
+    const ctx = new OfflineAudioContext(2, RATE, RATE);
+    const voice = stereo(ctx, 1, () => VOICE_LEVEL);
+    const audio = new PreviewAudio({ context: ctx, mediaSource: () => playing(ctx, voice) });
+    audio.attach(document.createElement('video'));
+    const base = projectWith([clip('c1', 0, 10_000)]);
+    const withBoost = (boost: number): Project => ({
+      ...base,
+      audio: { ...base.audio, enhance: { ...base.audio.enhance, boost } },
+    });
+    const chains: AudioNode[][] = [];
+    for (const amount of [0.5, 0.75, 0]) {
+      audio.setProject(withBoost(amount));
+      chains.push(audio.boostNodes);
+    }
+    expect(chains.map((c) => c.length)).toEqual([5, 5, 0]);
+    expect(chains[1]?.some((node) => chains[0]?.includes(node))).toBe(false);
+    audio.start(0);
+    const out = (await ctx.startRendering()).getChannelData(0);
+    // The voice is heard once, neither through a leftover chain nor twice.
+    expect(mean(slice(out, 0.2, 0.8))).toBeCloseTo(VOICE_LEVEL, 3);
+  });
+});
+
+describe('PreviewAudio cues, music and auditions', () => {
+  it('keeps mixing when a project carries levels that are not numbers', () => {
+    const audio = new PreviewAudio({ context: new OfflineAudioContext(2, RATE, RATE) });
+    const base = projectWith([clip('c1', 0, 10_000)]);
+    const broken: Project = {
+      ...base,
+      audio: {
+        ...base.audio,
+        enhance: { ...base.audio.enhance, boost: Number.NaN },
+        music: { path: '/m.mp3', name: 'm', volumeDb: Number.NaN, ducking: true, fadeMs: 0 },
+        sfx: { ...base.audio.sfx, volumeDb: Number.POSITIVE_INFINITY },
+      },
+    };
+    expect(() => audio.setProject(broken)).not.toThrow();
+    expect(audio.boostNodes).toEqual([]);
+    expect(() => audio.start(0)).not.toThrow();
+  });
+
+  it('plays cues from 20 ms before the start on, each once its sound is rendered', async () => {
+    const ctx = new OfflineAudioContext(2, RATE, RATE);
+    const audio = new PreviewAudio({ context: ctx });
+    audio.setProject(projectWith([clip('c1', 0, 10_000)]));
+    audio.setAutoSfx([
+      { ms: 700, kind: 'ding' },
+      { ms: 985, kind: 'pop' },
+      { ms: 1500, kind: 'pop' },
+    ]);
+    audio.start(1000);
+    await vi.waitFor(() => expect(audio.scheduled.nodes).toHaveLength(2));
+    const out = (await ctx.startRendering()).getChannelData(0);
+    const energy = (from: number, to: number) => slice(out, from, to).reduce((sum, v) => sum + v * v, 0);
+    // The pop at 985 ms is heard 5 ms into the render, the one at 1500 ms at 520 ms; the ding never sounds.
+    expect(energy(0.004, 0.1)).toBeGreaterThan(1);
+    expect(energy(0.1, 0.5)).toBe(0);
+    expect(energy(0.519, 0.62)).toBeGreaterThan(1);
+    expect(energy(0.62, 1)).toBe(0);
+  });
+
+  it('keeps the music element for the same address, and leaves the ducking gain alone when ducking is off', () => {
+    const ctx = new OfflineAudioContext(2, RATE, RATE);
+    const audio = new PreviewAudio({ context: ctx, mediaSource: () => ctx.createGain() });
+    const base = projectWith([clip('c1', 0, 10_000)]);
+    audio.setProject({
+      ...base,
+      audio: { ...base.audio, music: { path: '/m.mp3', name: 'm', volumeDb: 0, ducking: false, fadeMs: 0 } },
+    });
+    audio.setMusic('data:,');
+    const element = audio.musicEl;
+    audio.setMusic('data:,');
+    expect(audio.musicEl).toBe(element);
+    audio.start(0);
+    expect(audio.duckTimer).toBeNull();
+    audio.setMusic(null);
+    expect([audio.musicEl, audio.musicRoute]).toEqual([null, null]);
+  });
+
+  it('gives a stopper that does nothing for a sound that cannot be resolved, and asks again next time', async () => {
+    const audio = new PreviewAudio({ context: new OfflineAudioContext(2, RATE, RATE) });
+    let asked = 0;
+    audio.setResolver(async () => {
+      asked++;
+      return null;
+    });
+    const source = { type: 'sfx', id: 'missing' } as const;
+    const stop = await audio.audition(source);
+    expect(() => stop()).not.toThrow();
+    await audio.audition(source);
+    expect(asked).toBe(2);
+  });
+});

@@ -464,12 +464,14 @@ export class PreviewAudio {
     const now = ctx.currentTime;
     const set = (bus: MixerBus | null | undefined, gain: number, pan: number) => {
       if (!bus) return;
-      bus.gain.gain.setTargetAtTime(gain, now, MIX_GLIDE_S);
-      bus.pan.pan.value = pan;
+      // A broken level or pan in a project silences or centres the track instead of stopping the mix.
+      bus.gain.gain.setTargetAtTime(Number.isFinite(gain) ? gain : 0, now, MIX_GLIDE_S);
+      bus.pan.pan.value = Number.isFinite(pan) ? pan : 0;
     };
     const voice = trackOutput(mixer, 'voice');
     set(this.voice, voice.gain, voice.pan);
-    this.setBoost(project.audio.enhance.boost ?? 0);
+    const boost = project.audio.enhance.boost ?? 0;
+    this.setBoost(Number.isFinite(boost) ? Math.min(1, boost) : 0);
     const music = trackOutput(mixer, 'music');
     const musicLevel = project.audio.music ? db(project.audio.music.volumeDb) : 1;
     set(this.music, music.gain * musicLevel, music.pan);
@@ -591,12 +593,13 @@ export class PreviewAudio {
     const curve = new Float32Array(points);
     for (let i = 0; i < points; i++) {
       const at = Math.min(clip.durationMs, into + (i * remaining) / (points - 1));
-      curve[i] = db(clipGainDb(clip, at));
+      const factor = db(clipGainDb(clip, at));
+      curve[i] = Number.isFinite(factor) ? factor : 0;
     }
     const level = ctx.createGain();
     level.gain.setValueCurveAtTime(curve, when, remaining / 1000);
     const panner = ctx.createStereoPanner();
-    panner.pan.value = clip.pan;
+    panner.pan.value = Number.isFinite(clip.pan) ? clip.pan : 0;
     const player = ctx.createBufferSource();
     player.buffer = sound;
     const chain = clip.voiceFx ? buildVoiceFx(ctx, clip.voiceFx) : null;
