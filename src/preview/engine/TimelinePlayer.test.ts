@@ -435,6 +435,33 @@ describe('picture cut-aways', () => {
   });
 });
 
+describe('picture taps', () => {
+  it.each([
+    [0, 0, [0, 0]],
+    [1, 1, [1075, 1915]],
+    [0.5, 0.5, [538, 958]],
+  ])('the eyedropper at (%f, %f) reads the 5 × 5 block at %j', async (u, v, corner) => {
+    const s = setup();
+    await settle();
+    const colour = await s.player.pickColor(u, v);
+    expect(colour).toEqual([1, 1, 1]);
+    const read = s.canvas.context.calls.filter((c) => c.op === 'getImageData').at(-1);
+    expect(read?.args).toEqual([...corner, 5, 5]);
+  });
+
+  it('reads nothing while no clip is loaded, and captures the picture area without enlarging it', async () => {
+    const empty = setup(projectWith([]));
+    expect(await empty.player.pickColor(0.5, 0.5)).toBeNull();
+    // A 1080 × 1920 source in a 1080 × 1920 frame: the whole frame, scaled to 160 wide.
+    const s = setup(projectWith([clip('A', 0, 3000, { assetId: 'a2' })]));
+    await settle();
+    const capture = await s.player.captureSource(160);
+    expect([capture?.width, capture?.height]).toEqual([160, 284]);
+    const narrow = await s.player.captureSource(2000);
+    expect(narrow?.width).toBe(1080);
+  });
+});
+
 describe('destroy', () => {
   it('pauses, reports stopped and leaves no element with an address', async () => {
     const s = setup();
