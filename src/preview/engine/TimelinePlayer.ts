@@ -106,6 +106,8 @@ export interface BrollDeck {
   el: HTMLVideoElement;
   url: string | null;
   seeking: boolean;
+  /** True while a redraw waits for the element's metadata, so repeated draws do not stack listeners. */
+  waiting: boolean;
 }
 
 type SourceTap = (ctx: CanvasRenderingContext2D, region: Rect) => void;
@@ -217,7 +219,7 @@ export class TimelinePlayer {
     this.brollDecks = Array.from({ length: BROLL_LANES }, () => {
       const el = this.env.createVideo();
       el.muted = true;
-      return { el, url: null, seeking: false };
+      return { el, url: null, seeking: false, waiting: false };
     });
     this.audio = options.audio ?? new PreviewAudio();
     this.mainPicture = this.env.createCanvas();
@@ -938,8 +940,12 @@ export class TimelinePlayer {
           });
           el.currentTime = target;
         }
-      } else {
-        void once(el, ['loadedmetadata', 'error']).then(this.redrawWhenStill);
+      } else if (!deck.waiting) {
+        deck.waiting = true;
+        void once(el, ['loadedmetadata', 'error']).then(() => {
+          deck.waiting = false;
+          this.redrawWhenStill();
+        });
       }
     }
     if (el.readyState >= HAVE_CURRENT_DATA && el.videoWidth) {
