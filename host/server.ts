@@ -8,12 +8,13 @@ import { type WebSocket, WebSocketServer } from 'ws';
 import { type IpcEvent, isIpcChannel } from '../src/bridge/channels';
 import { isFileToken } from '../src/bridge/client';
 import { decodeMessage, encodeMessage } from '../src/bridge/codec';
-import type { HostMessage } from '../src/bridge/envelope';
+import type { HostMessage, IpcResponse } from '../src/bridge/envelope';
 import { answer } from './channels/index';
 import { HostError } from './core/errors';
 import type { PageConnection } from './core/types';
 import { type AccessControl, loggablePath } from './http/access';
 import { contentTypeOf, MEDIA_PATH } from './http/media-registry';
+import { spentLaunchPage } from './http/spent-launch';
 import type { HostServices } from './services';
 
 export interface ServerOptions {
@@ -90,7 +91,13 @@ export class HostServer {
   }
 
   private emit(event: IpcEvent, payload: unknown): void {
-    const text = encodeMessage({ type: 'event', event, payload } satisfies HostMessage);
+    let text: string;
+    try {
+      text = encodeMessage({ type: 'event', event, payload } satisfies HostMessage);
+    } catch (err) {
+      console.error(`[host] ${event} could not be sent:`, err);
+      return;
+    }
     for (const ws of this.connections.keys()) if (ws.readyState === ws.OPEN) ws.send(text);
   }
 
@@ -129,7 +136,12 @@ export class HostServer {
       if (pathname.startsWith('/launch/')) {
         if (!this.access.hostHeaderOk(req) || !this.access.takeLaunchToken(pathname.slice(8))) {
           this.refuse(req, 'unknown launch address');
-          return plain(res, 403);
+          res.writeHead(403, {
+            'Content-Type': 'text/html; charset=utf-8',
+            'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src data:",
+            'Cache-Control': 'no-store',
+          });
+          return void res.end(spentLaunchPage());
         }
         // The fragment (such as #render-worker) survives the redirect.
         res.writeHead(303, { 'Set-Cookie': this.access.sessionCookie(), Location: '/' });
@@ -195,7 +207,10 @@ export class HostServer {
     ws.on('error', () => ws.terminate());
     ws.on('message', (data, isBinary) => {
       if (isBinary) return;
-      void this.onMessage(ws, connection, data.toString());
+      // One message, whatever it holds, never ends the host: a failure answers that request alone.
+      this.onMessage(ws, connection, data.toString()).catch((err: unknown) => {
+        console.error('[host] a message could not be handled:', err);
+      });
     });
   }
 
@@ -212,7 +227,7 @@ export class HostServer {
     const response = isIpcChannel(channel)
       ? await answer({ ...this.services, connection }, channel, args)
       : { ok: false as const, error: { code: 'UNKNOWN_CHANNEL', message: String(channel) } };
-    if (ws.readyState === ws.OPEN) ws.send(encodeMessage({ type: 'response', id, response } satisfies HostMessage));
+    if (ws.readyState === ws.OPEN) ws.send(encodeResponse(id, response));
   }
 
   /** Turns what the page gave as a path into a path on disk. */
@@ -246,11 +261,19 @@ export class HostServer {
           const folder = path.join(imports, digest);
           const target = path.join(folder, safeFileName(String(req.headers['x-file-name'] ?? '')));
           await fs.mkdir(folder, { recursive: true });
-          const existing = (await fs.readdir(folder)).find((name) => !name.startsWith('.'));
-          if (existing) await fs.rm(temp, { force: true });
-          else await fs.rename(temp, target);
+          // One copy per content, under every name the user gave it: a renamed copy of a file keeps the new name
+          // (the name becomes the project's and the media's) as a second link to the same bytes.
+          const names = await fs.readdir(folder);
+          const existing = names.find((name) => !name.startsWith('.'));
+          if (names.includes(path.basename(target))) await fs.rm(temp, { force: true });
+          else if (existing) {
+            await fs.rm(temp, { force: true });
+            await fs
+              .link(path.join(folder, existing), target)
+              .catch(() => fs.copyFile(path.join(folder, existing), target));
+          } else await fs.rename(temp, target);
           plain(res, 204);
-          resolve(existing ? path.join(folder, existing) : target);
+          resolve(target);
         } catch (err) {
           if (!res.headersSent) plain(res, 500);
           reject(err);
@@ -259,6 +282,19 @@ export class HostServer {
       const ask: HostMessage = { type: 'upload', token, uploadUrl: `/upload/${nonce}` };
       ws.send(encodeMessage(ask));
     });
+  }
+}
+
+/** The answer to one request; an answer the bridge cannot carry becomes a failure of that request. */
+export function encodeResponse(id: number, response: IpcResponse): string {
+  try {
+    return encodeMessage({ type: 'response', id, response } satisfies HostMessage);
+  } catch (err) {
+    const failure: IpcResponse = {
+      ok: false,
+      error: { code: 'INTERNAL', message: err instanceof Error ? err.message : 'the answer could not be sent' },
+    };
+    return encodeMessage({ type: 'response', id, response: failure } satisfies HostMessage);
   }
 }
 

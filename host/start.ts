@@ -2,6 +2,7 @@ import { promises as fs, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { HostInfo } from './core/types';
+import { removeStaleTemporaries } from './files/atomic';
 import { AccessControl } from './http/access';
 import { type DataLayout, dataLayout } from './paths';
 import { HostServer } from './server';
@@ -28,7 +29,10 @@ export interface StartOptions {
 }
 
 export async function prepareDataFolder(layout: DataLayout): Promise<void> {
-  for (const dir of Object.values(layout)) await fs.mkdir(dir, { recursive: true, mode: 0o700 });
+  for (const dir of Object.values(layout)) {
+    await fs.mkdir(dir, { recursive: true, mode: 0o700 });
+    await removeStaleTemporaries(dir);
+  }
 }
 
 /** Makes the host's services on a data folder, starts its server and answers once it listens. */

@@ -1,7 +1,11 @@
 // Draws a whole catalogue into one PNG for review by eye: `npm run contact-sheet -- <sheet> [args]`.
 type Sheet = { default: (args: string[]) => Promise<string> };
 
-const SHEETS: Readonly<Record<string, () => Promise<Sheet>>> = {};
+const SHEETS: Readonly<Record<string, () => Promise<Sheet>>> = {
+  captions: () => import('./sheets/captions'),
+  'captions-fonts': () => import('./sheets/captions-fonts'),
+  graphics: () => import('./sheets/graphics'),
+};
 
 async function main(): Promise<void> {
   const [name, ...args] = process.argv.slice(2);

@@ -6,19 +6,11 @@ import { extensionOf, IMAGE_EXTENSIONS } from '../dialogs/chooser';
 import { isFingerprint } from '../ffmpeg/fingerprint';
 import { readMedia } from '../ffmpeg/read-media';
 import { contentTypeOf } from '../http/media-registry';
-import { givenPath, grantedPath } from './given-paths';
-import type { CallContext, ChannelHandlers } from './types';
+import { grantedPath, mediaPath } from './given-paths';
+import type { ChannelHandlers } from './types';
 
 const IMAGE_TYPES = new Set<string>([...IMAGE_EXTENSIONS, 'json']);
 const MAX_DATA_URL_BYTES = 25 * 1024 * 1024;
-
-/** A file the user gave the host, for an address; anything else has none, so the page cannot read arbitrary files. */
-async function regularFile(ctx: CallContext, value: unknown): Promise<string | null> {
-  const file = await givenPath(ctx, value);
-  if (!(await ctx.grants.allows(file)) && !(await ctx.recent.has(file))) return null;
-  const stat = await fs.stat(file).catch(() => null);
-  return stat?.isFile() ? file : null;
-}
 
 function list(value: unknown): unknown[] {
   if (!Array.isArray(value)) throw new HostError('INVALID_ARGS', 'a list was expected');
@@ -42,7 +34,9 @@ export const mediaChannels: ChannelHandlers<MediaChannels> = {
     for (const item of list(items)) {
       const { path: file, fingerprint } = (item ?? {}) as { path?: unknown; fingerprint?: unknown };
       if (!isFingerprint(fingerprint)) throw new HostError('INVALID_ARGS', 'not a media fingerprint');
-      wanted.push({ path: await grantedPath(ctx, file), fingerprint });
+      const usable = await mediaPath(ctx, file, 'video', { missingToo: true });
+      if (!usable) throw new HostError('PATH_NOT_GRANTED', 'this file was not chosen by the user');
+      wanted.push({ path: usable, fingerprint });
     }
     return ctx.preparer.prepare(wanted);
   },
@@ -58,18 +52,18 @@ export const mediaChannels: ChannelHandlers<MediaChannels> = {
   },
 
   'media:imageUrl': async (ctx, value) => {
-    const file = await regularFile(ctx, value);
+    const file = await mediaPath(ctx, value, 'picture');
     return file && IMAGE_TYPES.has(extensionOf(file)) ? ctx.media.urlFor(file) : null;
   },
 
   'media:videoUrl': async (ctx, value) => {
-    const file = await regularFile(ctx, value);
+    const file = await mediaPath(ctx, value, 'video');
     if (!file) return null;
     return ctx.preparer.playbackUrlFor(file) ?? ctx.media.urlFor(file);
   },
 
   'media:dataUrl': async (ctx, value) => {
-    const file = await regularFile(ctx, value);
+    const file = await mediaPath(ctx, value, 'picture');
     if (!file || !IMAGE_EXTENSIONS.includes(extensionOf(file) as (typeof IMAGE_EXTENSIONS)[number])) return null;
     const stat = await fs.stat(file);
     if (stat.size > MAX_DATA_URL_BYTES) return null;

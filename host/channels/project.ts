@@ -43,8 +43,8 @@ function saveOptions(value: unknown): { path: unknown; saveAs: boolean } {
 }
 
 async function openAt(ctx: CallContext, file: string): Promise<OpenedProject> {
-  const project = await readProjectFile(file);
-  const opened = await openedProject(ctx, project, file);
+  const { project, notes } = await readProjectFile(file);
+  const opened = await openedProject(ctx, project, file, notes);
   await rememberRecent(ctx, file, opened.project);
   return opened;
 }
@@ -78,7 +78,7 @@ export const projectChannels: ChannelHandlers<ProjectChannels> = {
       target = withExtension(picked);
     }
     await writeProjectFile(target, project);
-    ctx.grants.grant(target, ...mediaPathsOf(project));
+    // Saving grants nothing: the paths a page puts in a project are no choice of the user's.
     await rememberRecent(ctx, target, project);
     return { path: target };
   },
@@ -110,8 +110,8 @@ export const projectChannels: ChannelHandlers<ProjectChannels> = {
     const failed: string[] = [];
     for (const file of files) {
       try {
-        const { project } = repairProject(await readProjectFile(file));
-        ctx.grants.grant(...mediaPathsOf(project));
+        const { project } = repairProject((await readProjectFile(file)).project);
+        ctx.grants.grantMedia(...mediaPathsOf(project));
         items.push({ project: asPageProject(project) });
       } catch {
         failed.push(path.basename(file));

@@ -1,3 +1,4 @@
+import { HostError } from '../core/errors';
 import type { PageConnection } from '../core/types';
 import { findOnPath } from '../files/which';
 import type { GrantedPaths } from '../store/grants';
@@ -21,6 +22,7 @@ export class FilePicker {
   /** The in-page file browser, for its HTTP route and its presenter. */
   readonly browser = new BrowserChooser();
   private chosen: Chooser | null = null;
+  private open = false;
 
   constructor(
     private readonly grants: GrantedPaths,
@@ -38,19 +40,28 @@ export class FilePicker {
     this.chosen = chooser;
   }
 
-  /** Null when cancelled. */
+  /** Null when cancelled; BUSY while another picker is open, since the user answers one at a time. */
   async pick(request: PickRequest, connection?: PageConnection): Promise<string[] | null> {
-    let paths: string[] | null;
+    if (this.open) throw new HostError('BUSY', 'a file picker is already open');
+    this.open = true;
+    try {
+      const paths = await this.ask(request, connection);
+      if (paths) this.grants.grant(...paths);
+      return paths;
+    } finally {
+      this.open = false;
+    }
+  }
+
+  private async ask(request: PickRequest, connection?: PageConnection): Promise<string[] | null> {
     const chooser = this.chooser;
     try {
-      paths = await chooser.choose(request, connection);
+      return await chooser.choose(request, connection);
     } catch (err) {
       // A desktop chooser that cannot run (no display after all) gives way to the in-page browser.
       console.warn(`[host] ${chooser.kind} chooser failed:`, err instanceof Error ? err.message : err);
       this.chosen = this.browser;
-      paths = await this.browser.choose(request, connection);
+      return this.browser.choose(request, connection);
     }
-    if (paths) this.grants.grant(...paths);
-    return paths;
   }
 }

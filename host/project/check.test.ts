@@ -147,6 +147,11 @@ describe('parseProjectText', () => {
     ['text that is not JSON', 'not a project', 'PROJECT_INVALID'],
     ['a list', '[]', 'PROJECT_INVALID'],
     ['a newer schema', JSON.stringify({ ...sound(), schemaVersion: 999 }), 'PROJECT_TOO_NEW'],
+    [
+      'a 10 KB file of arrays nested 2500 deep',
+      JSON.stringify({ ...sound(), notes: JSON.parse(`${'['.repeat(2500)}${']'.repeat(2500)}`) }),
+      'PROJECT_INVALID',
+    ],
   ])('refuses %s', (_name, text, code) => {
     expect(() => parseProjectText(text)).toThrow(expect.objectContaining({ code }));
   });

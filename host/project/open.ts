@@ -5,8 +5,13 @@ import { asPageProject, mediaPathsOf, type ProjectRecord, repairProject } from '
 import { missingAssetIds } from './files';
 
 /** Repairs a project that reached the host, telling the page what was taken out. */
-export function repairAndReport(events: EventSink, project: ProjectRecord): ProjectRecord {
-  const { project: repaired, removed } = repairProject(project);
+export function repairAndReport(
+  events: EventSink,
+  project: ProjectRecord,
+  notes: readonly string[] = [],
+): ProjectRecord {
+  const { project: repaired, removed: parts } = repairProject(project);
+  const removed = [...notes, ...parts];
   if (removed.length > 0) {
     console.warn(`[host] repaired project ${project.id}: removed ${removed.join(', ')}`);
     events.emit('project:repaired', { removed });
@@ -14,14 +19,15 @@ export function repairAndReport(events: EventSink, project: ProjectRecord): Proj
   return repaired;
 }
 
-/** A project ready for the editor: repaired, its media granted and checked for presence. */
+/** A project ready for the editor: repaired, its media granted for reading as media, and checked for presence. */
 export async function openedProject(
   { events, grants }: { events: EventSink; grants: GrantedPaths },
   project: ProjectRecord,
   file: string | null,
+  notes: readonly string[] = [],
 ): Promise<OpenedProject> {
-  const repaired = repairAndReport(events, project);
-  grants.grant(...mediaPathsOf(repaired));
+  const repaired = repairAndReport(events, project, notes);
+  grants.grantMedia(...mediaPathsOf(repaired));
   if (file) grants.grant(file);
   return { project: asPageProject(repaired), path: file, missingAssetIds: await missingAssetIds(repaired) };
 }

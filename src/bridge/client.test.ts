@@ -60,6 +60,18 @@ describe('bridge refusals', () => {
     },
   );
 
+  it('refuses arguments nested too deep to send, and sends nothing', async () => {
+    const { bridge, last } = setup();
+    last().open();
+    let deep: unknown = [];
+    for (let i = 0; i < 2500; i++) deep = [deep];
+    await expect(bridge.invoke('project:save', deep)).resolves.toMatchObject({
+      ok: false,
+      error: { code: 'INVALID_ARGS' },
+    });
+    expect(last().sent).toEqual([]);
+  });
+
   it('throws for an unknown event and subscribes nothing', () => {
     const { bridge } = setup();
     expect(() => bridge.on('media:Status', () => {})).toThrow('Unknown event media:Status');

@@ -2,7 +2,7 @@
 
 import type { ImportFailureCode } from '../bridge/contract';
 import { IpcError } from '../bridge/invoke';
-import { ui } from '../shell/store/ui';
+import { ui } from '../session/ui';
 import { t } from '../texts';
 
 /** Host error codes with a text of their own under "errors.". */

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakeHost, HostFailure, installFakeHost, settle } from '../bridge/fakeHost';
 import type { BrollClip, Project } from '../project-schema';
 import { asset, clip, projectWith } from '../project-schema/testing';
-import type { CloseChoice } from '../shell/store';
-import { useUiStore } from '../shell/store';
+import type { CloseChoice } from '../session';
+import { useUiStore } from '../session';
 import { t } from '../texts';
 import {
   closeProject,
@@ -21,7 +22,6 @@ import {
 import { useMediaStore } from './store/media';
 import { usePlaybackStore } from './store/playback';
 import { type OpenedProject, selectDirty, selectProject, useProjectStore } from './store/project';
-import { type FakeHost, HostFailure, installFakeHost, settle } from './testing';
 
 const OLD_ID = '11111111-1111-4111-8111-111111111111';
 const NEW_ID = '22222222-2222-4222-8222-222222222222';
@@ -407,7 +407,7 @@ describe('saveProject', () => {
 
   it('is false with no document', async () => {
     expect(await saveProject()).toBe(false);
-    expect(host.calls).toEqual([]);
+    expect(host.requests).toEqual([]);
   });
 });
 
@@ -555,6 +555,6 @@ describe('relinkMedia', () => {
     await relinkMedia('a1');
     openMissing();
     await relinkMedia('nope');
-    expect(host.calls).toEqual([]);
+    expect(host.requests).toEqual([]);
   });
 });

@@ -12,7 +12,7 @@ import {
   relinkAsset,
   setAspectRatio,
 } from '../project-schema';
-import { ui } from '../shell/store/ui';
+import { ui } from '../session/ui';
 import { t } from '../texts';
 import { reportError, reportImportFailures } from './errors';
 import { fitsLongestUse } from './model/relink';
@@ -190,6 +190,22 @@ export async function closeProject(): Promise<void> {
     ui().setView('home');
     dropLeftCopy();
   });
+}
+
+/**
+ * Writes a recovery copy of the open document when it holds unsaved work, as the page falls over;
+ * true only when a copy was written, so nobody is told of a copy that does not exist.
+ */
+export async function writeRecoveryCopy(): Promise<boolean> {
+  const state = useProjectStore.getState();
+  const project = selectProject(state);
+  if (!project || !selectDirty(state)) return false;
+  try {
+    await invoke('recovery:write', project, state.filePath);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** Opens a project's recovery copy; it stays dirty, and saving writes to the file it belongs to. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { tableEntries } from './audit';
 import { fa } from './fa/index';
 import { t } from './lookup';
+import { tableEntries } from './testing/audit';
 
 const Z = '\u200c';
 const H = '\u0654';

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MIN_CHAPTER_MS, MIN_CHAPTERS } from '../autoedit/model/chapters';
 import { RETENTION_CHECKS, RETENTION_LEVELS, retentionLevel } from '../autoedit/model/retention';
-import { toPersianDigits } from '../captions/model/digits';
 import { TOOL_CATEGORIES, TOOLS } from '../editor/model/tools';
 import { PORTFOLIO_LAYOUTS } from '../generators/model/portfolio';
 import { MAX_PIECES, SHOWCASE_STYLES } from '../generators/model/showcase';
@@ -23,7 +22,8 @@ import {
   VOICE_FX,
 } from '../project-schema';
 import { TRADE_IDS } from '../promo/model/trades';
-import { LOCAL_MODELS, SETTINGS_SECTIONS, TITLES } from '../shell/model';
+import { SETTINGS_SECTIONS } from '../session';
+import { LOCAL_MODELS, TITLES } from '../shell/model';
 import { AVATAR_EMOTIONS, SHOTS, STAGES } from '../studio/model/avatar';
 import {
   CAMERA_MOVES,
@@ -36,11 +36,12 @@ import {
   TIMES_OF_DAY,
 } from '../studio/model/vocabularies';
 import { PROFESSIONAL_SMART_STYLES, SMART_PARTS, SMART_STYLES } from '../templates/model/smartStyles';
-import { gluedForms, LRM, placeholderNames, tableEntries, unresolvedKeys, ZWNJ } from './audit';
+import { toPersianDigits } from './digits';
 import { fa } from './fa/index';
 import { t } from './lookup';
-import { PANEL_GROUP_COUNTS, PANEL_GROUP_KEYS, type PanelGroup, panelKeys } from './panelKeys.fixture';
-import { QUOTED_ROWS } from './panelQuotes.fixture';
+import { gluedForms, LRM, placeholderNames, tableEntries, unresolvedKeys, ZWNJ } from './testing/audit';
+import { PANEL_GROUP_COUNTS, PANEL_GROUP_KEYS, type PanelGroup, panelKeys } from './testing/panelKeys.fixture';
+import { QUOTED_ROWS } from './testing/panelQuotes.fixture';
 
 /** An inserted value as the lookup writes it: in its own first-strong isolate. */
 const fsi = (value: string) => `\u2068${value}\u2069`;

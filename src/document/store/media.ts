@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import type { MediaStatus, Waveform } from '../../bridge/contract';
-import { invoke, onHostEvent } from '../../bridge/invoke';
+import { invoke } from '../../bridge/invoke';
 import type { Asset } from '../../project-schema';
 
 export type { MediaStatus, Waveform, WorkState } from '../../bridge/contract';
@@ -29,9 +29,19 @@ async function fetchWaveform(fingerprint: string, store: (waveform: Waveform) =>
   }
 }
 
+/**
+ * Records keyed by outside text (a fingerprint from a project file) have no prototype, so a key such as
+ * "constructor" or "__proto__" reads as absent instead of as one of Object's own members.
+ */
+export function byFingerprint<T>(record: Readonly<Record<string, T>>, key: string, value: T): Record<string, T> {
+  const next = Object.assign(Object.create(null) as Record<string, T>, record);
+  next[key] = value;
+  return next;
+}
+
 export const useMediaStore = create<MediaState>()((set, get) => ({
-  statuses: {},
-  waveforms: {},
+  statuses: Object.create(null) as Record<string, MediaStatus>,
+  waveforms: Object.create(null) as Record<string, Waveform>,
 
   prepare: async (assets) => {
     if (assets.length === 0) return;
@@ -42,12 +52,12 @@ export const useMediaStore = create<MediaState>()((set, get) => ({
 
   applyStatus: (status) => {
     const { fingerprint } = status;
-    set((state) => ({ statuses: { ...state.statuses, [fingerprint]: status } }));
+    set((state) => ({ statuses: byFingerprint(state.statuses, fingerprint, status) }));
     const wanted =
       status.waveform.state === 'ready' && !(fingerprint in get().waveforms) && !waveformsInFlight.has(fingerprint);
     if (wanted) {
       void fetchWaveform(fingerprint, (waveform) =>
-        set((state) => ({ waveforms: { ...state.waveforms, [fingerprint]: waveform } })),
+        set((state) => ({ waveforms: byFingerprint(state.waveforms, fingerprint, waveform) })),
       );
     }
   },
@@ -57,14 +67,8 @@ export const useMediaStore = create<MediaState>()((set, get) => ({
   },
 }));
 
-/** Feeds the host's status events into the media store; returns the function that ends it. */
-export function subscribeMediaStatus(): () => void {
-  return onHostEvent('media:status', (payload) => {
-    if (isMediaStatus(payload)) useMediaStore.getState().applyStatus(payload);
-  });
-}
-
-function isMediaStatus(value: unknown): value is MediaStatus {
+/** Whether a `media:status` payload has the shape the store relies on. */
+export function isMediaStatus(value: unknown): value is MediaStatus {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Partial<MediaStatus>;
   return typeof v.fingerprint === 'string' && typeof v.proxy === 'object' && typeof v.waveform === 'object';

@@ -1,8 +1,7 @@
 import type { AppInfo } from '../../bridge/contract';
-import { toPersianDigits } from '../../captions/model/digits';
-import { t } from '../../texts';
+import { t, toPersianDigits } from '../../texts';
+import type { DownloadAsset, SystemInfo } from '../../transcript/model/transcription';
 import { neededDownloads } from './downloads';
-import type { DownloadAsset, SystemInfo } from './transcription';
 
 /** After a crash the problem report opens this long after start, once the window has settled. */
 export const CRASH_REPORT_DELAY_MS = 900;

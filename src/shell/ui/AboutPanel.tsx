@@ -1,12 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
-import type { AppInfo, PackageNotice } from '../../bridge/contract';
-import { invoke } from '../../bridge/invoke';
-import { toPersianDigits } from '../../captions';
 import { reportError } from '../../document';
+import { iconUrl, useKitStyles } from '../../kit';
 import { matches } from '../../project-schema';
-import { t } from '../../texts';
-import { iconUrl, useKitStyles } from '../kit';
+import { t, toPersianDigits } from '../../texts';
 import { formatVersion } from '../model/jalali';
+import { type AppInfo, fetchAppInfo, fetchPackageNotices, type PackageNotice } from '../services/app';
 import { SearchField } from './SearchField';
 import { UpdateSection } from './UpdateSection';
 import './about.css';
@@ -52,12 +50,12 @@ export function AboutPanel({ active }: { readonly active: boolean }) {
   useEffect(() => {
     if (!active) return;
     let live = true;
-    invoke('app:getInfo').then(
+    fetchAppInfo().then(
       (answer) => live && setInfo(answer),
       (error) => live && reportError(error),
     );
-    invoke('app:licenses').then(
-      (answer) => live && setNotices(Array.isArray(answer) ? answer : []),
+    fetchPackageNotices().then(
+      (answer) => live && setNotices(answer),
       (error) => live && reportError(error),
     );
     return () => {

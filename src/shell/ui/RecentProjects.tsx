@@ -1,13 +1,12 @@
 import { ArrowLeft, Film, FolderOpen, X } from 'lucide-react';
-import { toPersianDigits } from '../../captions';
 import { openProject } from '../../document';
-import { t } from '../../texts';
-import { Tooltip } from '../kit';
+import { Tooltip } from '../../kit';
+import { useUiStore } from '../../session/ui';
+import { t, toPersianDigits } from '../../texts';
 import { formatJalaliDate } from '../model/jalali';
 import { hostDate, type RecentProject } from '../model/recent';
 import { RECENT_SHOWN } from '../model/startup';
 import { useUiArt } from '../store/art';
-import { useUiStore } from '../store/ui';
 import { useRecentProjects } from './useRecentProjects';
 import './home.css';
 

@@ -1,0 +1,4 @@
+// The rooms that contribute actions and screens to the registries: one line per room, loading its registrations.
+import './shell/actions';
+import './editor/registrations';
+import './panels/registrations';
