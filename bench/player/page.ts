@@ -1,9 +1,11 @@
-// The bench page: plays a two-clip edit at 1080 × 1920 with captions and overlays drawn through the overlay hook,
+// The bench page: plays a two-clip edit at 1080 × 1920 with captions and titles drawn by the overlay compositor,
 // timing every draw and noting which frame times were shown.
 
+import vazirmatn from 'vazirmatn/fonts/variable/Vazirmatn[wght].ttf?url';
+import { canvasMeasurer, type OverlayScene, renderOverlays } from '../../src/overlays';
 import { frameTimeMs } from '../../src/preview/engine/drawing/geometry';
 import { TimelinePlayer } from '../../src/preview/engine/TimelinePlayer';
-import type { Project } from '../../src/project-schema';
+import { DEFAULT_CAPTION_STYLE, type Project } from '../../src/project-schema';
 import { asset, clip, projectWith } from '../../src/project-schema/testing';
 
 export interface BenchResult {
@@ -18,53 +20,58 @@ export interface BenchResult {
 
 const WORDS = ['این', 'یک', 'نمونه‌ی', 'زیرنویس', 'فارسی', 'است', 'که', 'روی', 'تصویر', 'می‌آید'];
 
-/** Captions, a title card, a progress bar and a logo: what the compositor draws over a typical reel. */
-function drawOverlays(ctx: CanvasRenderingContext2D, t: number, durationMs: number): void {
-  const W = ctx.canvas.width;
-  const H = ctx.canvas.height;
-  const k = W / 1080;
-  ctx.save();
-  // Caption: four words, the active one highlighted, with stroke and shadow.
-  const first = Math.floor(t / 1600) * 4;
-  const words = [0, 1, 2, 3].map((i) => WORDS[(first + i) % WORDS.length] as string);
-  const active = Math.floor((t % 1600) / 400);
-  ctx.font = `800 ${72 * k}px sans-serif`;
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.direction = 'rtl';
-  ctx.lineJoin = 'round';
-  const y = H * 0.68;
-  let x = W / 2 + 300 * k;
-  words.forEach((word, i) => {
-    const width = ctx.measureText(word).width;
-    const cx = x - width / 2;
-    ctx.shadowColor = '#00000099';
-    ctx.shadowBlur = 10 * k;
-    ctx.shadowOffsetY = 4 * k;
-    ctx.lineWidth = 12 * k;
-    ctx.strokeStyle = '#000';
-    ctx.strokeText(word, cx, y);
-    ctx.shadowColor = 'transparent';
-    ctx.fillStyle = i === active ? '#FFD60A' : '#FFFFFF';
-    ctx.fillText(word, cx, y);
-    x -= width + 24 * k;
-  });
-  // Title card with a rounded box.
-  ctx.fillStyle = 'rgba(255, 77, 125, 0.9)';
-  ctx.beginPath();
-  ctx.roundRect(W * 0.1, H * 0.14, W * 0.8, 150 * k, 28 * k);
-  ctx.fill();
-  ctx.fillStyle = '#fff';
-  ctx.font = `700 ${60 * k}px sans-serif`;
-  ctx.fillText('عنوان ویدئو', W / 2, H * 0.14 + 75 * k);
-  // Logo and progress bar.
-  ctx.beginPath();
-  ctx.arc(W - 90 * k, 90 * k, 48 * k, 0, Math.PI * 2);
-  ctx.fillStyle = 'rgba(255,255,255,0.85)';
-  ctx.fill();
-  ctx.fillStyle = '#3EE07A';
-  ctx.fillRect(0, H - 12 * k, (W * t) / Math.max(1, durationMs), 12 * k);
-  ctx.restore();
+/** Captions of four words every 1.6 s, two titles and a progress bar: a typical reel's overlays. */
+function overlayScene(durationMs: number): OverlayScene {
+  const style = structuredClone(DEFAULT_CAPTION_STYLE);
+  const captions: OverlayScene['captions'] = [];
+  for (let start = 0, n = 0; start < durationMs; start += 1600, n++) {
+    captions.push({
+      key: `c${n}`,
+      startMs: start,
+      endMs: start + 1600,
+      words: [0, 1, 2, 3].map((i) => ({
+        text: WORDS[(n * 4 + i) % WORDS.length] as string,
+        startMs: start + i * 400,
+        endMs: start + i * 400 + 400,
+      })),
+    });
+  }
+  return {
+    width: 1080,
+    height: 1920,
+    style,
+    captions,
+    titles: [
+      {
+        key: 't1',
+        startMs: 0,
+        endMs: durationMs,
+        style: { ...style, position: { x: 0.5, y: 0.16 } },
+        words: [{ text: 'عنوان ویدئو', startMs: 0, endMs: durationMs }],
+      },
+      {
+        key: 't2',
+        startMs: 0,
+        endMs: durationMs,
+        track: 1,
+        style: { ...style, position: { x: 0.5, y: 0.84 }, fontSize: 54 },
+        words: [{ text: 'دنبال کنید', startMs: 0, endMs: durationMs }],
+        keyframes: [
+          { t: 0, easing: 'smooth', x: 0.4 },
+          { t: durationMs, easing: 'linear', x: 0.6 },
+        ],
+      },
+    ],
+    images: [],
+    graphics: [],
+    progress: {
+      position: 'bottom',
+      color: '#FF3D7F',
+      trackColor: 'rgba(255,255,255,0.25)',
+      thickness: 8,
+      durationMs,
+    },
+  };
 }
 
 async function runBench(urls: { portrait: string; landscape: string }, seconds: number): Promise<BenchResult> {
@@ -100,7 +107,10 @@ async function runBench(urls: { portrait: string; landscape: string }, seconds: 
       result.shown.push(frameTimeMs(player.currentMs, 30));
     }
   };
-  player.setOverlay((ctx, t) => drawOverlays(ctx, t, seconds * 1000));
+  document.fonts.add(await new FontFace('Vazirmatn', `url(${vazirmatn})`, { weight: '100 900' }).load());
+  const scene = overlayScene(seconds * 1000);
+  const measurer = canvasMeasurer(canvas.getContext('2d', { alpha: false }) as CanvasRenderingContext2D);
+  player.setOverlay((ctx, t) => renderOverlays(ctx, scene, t, measurer));
   player.update(
     base,
     new Map([

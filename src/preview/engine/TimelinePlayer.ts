@@ -2,6 +2,7 @@
 // clock, the standby one waits at the next clip's first frame), with cut-away decks, the live mix and the hooks
 // through which overlays, grading and picture tools reach the frame.
 import type { PlaybackReport } from '../../document/store/playback';
+import { drawMockupAt } from '../../overlays';
 import {
   type Backdrop,
   BROLL_LANES,
@@ -975,12 +976,9 @@ export class TimelinePlayer {
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = 'high';
     if (b.mockup) {
-      // Device frames come with the graphic catalogue; until then the picture shows plain in its box.
       const box = b.pip ?? DEFAULT_PIP;
-      const w = box.size * W;
-      const h = (w * sh) / sw;
-      ctx.globalAlpha = opacity;
-      ctx.drawImage(source, box.x * W - w / 2, box.y * H - h / 2, w, h);
+      const progress = (t - b.startMs) / Math.max(1, b.endMs - b.startMs);
+      drawMockupAt(ctx, source, sw, sh, b.mockup, box.x * W, box.y * H, box.size * W, opacity, progress);
       ctx.restore();
       return;
     }
