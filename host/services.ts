@@ -6,6 +6,7 @@ import { DEFAULT_CACHE_BYTES, MediaCache } from './ffmpeg/cache';
 import { MediaPreparer } from './ffmpeg/prepare';
 import { MediaRegistry } from './http/media-registry';
 import type { DataLayout } from './paths';
+import { installedSegmentationFiles, SegmentationFiles } from './segmentation/files';
 import { SpeechService } from './speech/service';
 import { CrashLog } from './store/crashes';
 import { DirtyFlag } from './store/dirty';
@@ -31,6 +32,8 @@ export interface HostServices {
   updater: Updater;
   /** Speech models and the voice detector, their mirrors, and the transcription engine with its queue. */
   speech: SpeechService;
+  /** The person segmenter's runtime and model, served from the installed packages. */
+  segmentation: SegmentationFiles;
 }
 
 export interface ServiceOptions {
@@ -61,5 +64,6 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     picker: new FilePicker(grants, env),
     updater: buildUpdater(info, events),
     speech: new SpeechService({ modelsDir: layout.models, settingsDir: layout.settings, events, env }),
+    segmentation: new SegmentationFiles(media, installedSegmentationFiles()),
   };
 }

@@ -10,6 +10,7 @@ import { mediaChannels } from './media';
 import { mirrorChannels } from './mirrors';
 import { projectChannels } from './project';
 import { recoveryChannels } from './recovery';
+import { segmentationChannels } from './segmentation';
 import { subtitlesChannels } from './subtitles';
 import { systemChannels } from './system';
 import { transcriptionChannels } from './transcription';
@@ -30,6 +31,7 @@ const ALL: ChannelHandlers<Channels> = {
   ...systemChannels,
   ...subtitlesChannels,
   ...dictionaryChannels,
+  ...segmentationChannels,
 };
 
 type AnyHandler = (ctx: CallContext, ...args: unknown[]) => unknown;

@@ -11,6 +11,7 @@ import type { MediaChannels, MediaEvents } from './media';
 import type { MirrorChannels } from './mirrors';
 import type { ProjectChannels, ProjectEvents } from './project';
 import type { RecoveryChannels } from './recovery';
+import type { SegmentationChannels } from './segmentation';
 import type { SubtitlesChannels } from './subtitles';
 import type { SystemChannels } from './system';
 import type { TranscriptionChannels, TranscriptionEvents } from './transcription';
@@ -29,7 +30,8 @@ export interface Channels
     MirrorChannels,
     SystemChannels,
     SubtitlesChannels,
-    DictionaryChannels {}
+    DictionaryChannels,
+    SegmentationChannels {}
 
 /** Every event whose payload is known. */
 export interface Events extends MediaEvents, UpdateEvents, ProjectEvents, AssetEvents, TranscriptionEvents {}
@@ -87,6 +89,7 @@ export type {
 export type { MirrorAnswer, MirrorChannels, MirrorKind, MirrorLists, ProbeResult } from './mirrors';
 export type { OpenedProject, ProjectChannels, ReadProjects, RecentProject, SaveOptions } from './project';
 export type { RecoveryChannels, RecoveryEntry } from './recovery';
+export type { SegmentationAssets, SegmentationChannels } from './segmentation';
 export type { OpenedSubtitles, SubtitleSaveRequest, SubtitlesChannels } from './subtitles';
 export type { BinaryStatus, GpuInfo, SystemChannels, SystemInfo } from './system';
 export type {
