@@ -7,14 +7,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { answer } from '../host/channels/index';
 import { encoderFor } from '../host/export/graph';
-import { exportService } from '../host/export/service';
 import { captionedReel } from '../host/export/testing';
 import { fileArg, runTool } from '../host/ffmpeg/tools';
 import { startHost } from '../host/start';
-import { documentState } from '../host/store/state';
 import { ffmpeg, tone } from '../host/testing/fixtures';
 import { decodeMessage, encodeMessage } from '../src/bridge/codec';
-import { DEFAULT_EXPORT_SETTINGS, type ExportJob } from '../src/bridge/exportRecords';
+import type { ExportJob } from '../src/bridge/contract';
+import { DEFAULT_EXPORT_SETTINGS } from '../src/bridge/contract/export';
 
 const TARGET_RATIO = 1.5;
 const SECONDS = 60;
@@ -89,8 +88,8 @@ export async function run(): Promise<void> {
     try {
       const out = path.join(dir, 'out', 'reel.mp4');
       await mkdir(path.dirname(out), { recursive: true });
-      documentState(server.services).chooser = { kind: 'bench', choose: async () => [out] };
-      documentState(server.services).grants.grant(file);
+      server.services.picker.use({ kind: 'bench', choose: async () => [out] });
+      server.services.grants.grant(file);
       const ctx = { ...server.services, connection: { id: 0, resolvePath: async (v: string) => v, showPicker() {} } };
       const call = async <T>(channel: Parameters<typeof answer>[1], ...args: unknown[]) => {
         const reply = await answer(ctx, channel, args);
@@ -107,11 +106,11 @@ export async function run(): Promise<void> {
       // Like for like: the peer neither sharpens nor denoises, so the export does not either; only the overlays differ.
       const settings = { ...DEFAULT_EXPORT_SETTINGS, sharpen: 0, denoise: 'off' as const };
       const job = await call<ExportJob>('export:start', project, settings, chosen, { srt: null, sfx: [] });
-      await exportService(server.services).idle();
+      await server.services.exports.idle();
       const oursMs = performance.now() - started;
-      const done = exportService(server.services).job(job.id);
+      const done = server.services.exports.job(job.id);
       if (done?.state !== 'done') throw new Error(`export ended ${done?.state}: ${done?.error?.message}`);
-      const t = exportService(server.services).timing(job.id);
+      const t = server.services.exports.timing(job.id);
 
       // The bridge's share of the worker's time: a typical caption patch through the wire codec, both ways.
       const patch = { x: 0, y: 1000, width: 1000, height: 260, data: new Uint8Array(1000 * 260 * 4).fill(7) };

@@ -161,8 +161,10 @@ test('a recovery copy is written, listed on the next start, loaded and discarded
     if (!hook) return null;
     hook.projectStore.getState().run('commands.rename', (p) => ({ ...p, name }));
     const state = hook.projectStore.getState();
-    await hook.invoke('recovery:write', state.history?.present, state.filePath);
-    return state.history?.present ?? null;
+    const present = state.history?.present;
+    if (!present) return null;
+    await hook.invoke('recovery:write', present, state.filePath);
+    return present;
   }, edited);
   expect(written?.name).toBe(edited);
   const listed = await page.evaluate(() => window.klovane.invoke('recovery:list'));

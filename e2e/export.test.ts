@@ -3,9 +3,9 @@ import { mkdir, readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { captionedReel } from '../host/export/testing';
-import { documentState } from '../host/store/state';
 import { ffmpeg, tempDir, tone } from '../host/testing/fixtures';
-import { DEFAULT_EXPORT_SETTINGS, type ExportJob } from '../src/bridge/exportRecords';
+import type { ExportJob } from '../src/bridge/contract';
+import { DEFAULT_EXPORT_SETTINGS } from '../src/bridge/contract/export';
 import type { Project } from '../src/project-schema';
 import { startTestHost, type TestHost } from './support/host';
 
@@ -54,8 +54,8 @@ test.afterEach(async () => {
 async function chooseOutput(page: Page, name: string): Promise<string> {
   const out = path.join(dir, name, `${name}.mp4`);
   await mkdir(path.dirname(out), { recursive: true });
-  documentState(host.server.services).chooser = { kind: 'test', choose: async () => [out] };
-  documentState(host.server.services).grants.grant(source);
+  host.server.services.picker.use({ kind: 'test', choose: async () => [out] });
+  host.server.services.grants.grant(source);
   return page.evaluate(async () => {
     const reply = await window.klovane.invoke('export:chooseOutput', 'ریل', 'max');
     if (!reply.ok) throw new Error(reply.error.message);

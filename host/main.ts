@@ -3,7 +3,6 @@ import { parseArgs } from 'node:util';
 import { dataHome, dataLayout } from './paths';
 import { startHost } from './start';
 import { recordHostCrashes } from './store/crashes';
-import { documentState } from './store/state';
 import { watchPageCrashes } from './window/cdp';
 import { type BrowserWindow, chromiumVersion, findChromium, hasDisplay, openAppWindow } from './window/chromium';
 
@@ -23,7 +22,7 @@ async function main(): Promise<void> {
     chromiumVersion: await chromiumVersion(chromium),
     fileTokenResolver: async (token) => window?.cdp.pathForFileToken(token, server.access.origin) ?? null,
   });
-  const { crashes } = documentState(server.services);
+  const { crashes } = server.services;
   recordHostCrashes(crashes);
   const stop = async (code: number) => {
     await server.close().catch(() => {});

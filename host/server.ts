@@ -8,37 +8,38 @@ import { type WebSocket, WebSocketServer } from 'ws';
 import { type IpcEvent, isIpcChannel } from '../src/bridge/channels';
 import { isFileToken } from '../src/bridge/client';
 import { decodeMessage, encodeMessage } from '../src/bridge/codec';
-import type { HostMessage } from '../src/bridge/envelope';
+import type { HostMessage, IpcResponse } from '../src/bridge/envelope';
 import { answer } from './channels/index';
-import { HostError, type HostInfo, type HostServices, type PageConnection } from './channels/types';
-import { browserChooser } from './dialogs/pick';
-import { exportService, workerOpener } from './export/service';
-import { AccessControl, loggablePath } from './http/access';
-import { contentTypeOf, MEDIA_PATH, MediaRegistry } from './http/media-registry';
-import type { DataLayout } from './paths';
-import { documentState } from './store/state';
+import { HostError } from './core/errors';
+import type { PageConnection } from './core/types';
+import { workerOpener } from './export/service';
+import { type AccessControl, loggablePath } from './http/access';
+import { contentTypeOf, MEDIA_PATH } from './http/media-registry';
+import { spentLaunchPage } from './http/spent-launch';
+import type { HostServices } from './services';
 
 export interface ServerOptions {
-  layout: DataLayout;
+  services: HostServices;
+  /** The secret and addresses the pages are admitted by; the services' media addresses use its origin. */
+  access: AccessControl;
   pageRoot: string;
-  info: HostInfo;
   port?: number;
   /** Reads a dropped file's disk path straight from the host's own window, where it can. */
   fileTokenResolver?: (token: string) => Promise<string | null>;
-  /** Keeps the same secret across a restart of the server inside one process (tests). */
-  access?: AccessControl;
   /** Runs before each answer; lets a test stop the host while a request is in flight. */
   beforeAnswer?: (channel: string) => Promise<void>;
 }
 
 const UPLOAD_WAIT_MS = 30_000;
 
-function contentSecurityPolicy(origin: string): string {
+/** The page's policy; `segmenterScript` is the one script address outside the page it may load, if any. */
+export function contentSecurityPolicy(origin: string, segmenterScript: string | null = null): string {
   const media = `${origin}${MEDIA_PATH}`;
   const socket = `${origin.replace(/^http/, 'ws')}/bridge`;
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    // Compiling WebAssembly (the segmenter's runtime) is allowed; evaluating text as code is not.
+    `script-src 'self' 'wasm-unsafe-eval'${segmenterScript ? ` ${segmenterScript}` : ''}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${media}`,
     `media-src 'self' blob: ${media}`,
@@ -52,26 +53,21 @@ function contentSecurityPolicy(origin: string): string {
 
 export class HostServer {
   readonly access: AccessControl;
-  readonly media: MediaRegistry;
+  readonly services: HostServices;
   private readonly http = http.createServer((req, res) => void this.route(req, res));
   private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: 512 * 1024 * 1024 });
   private readonly connections = new Map<WebSocket, PageConnection>();
   private readonly uploads = new Map<string, (req: IncomingMessage, res: ServerResponse) => Promise<void>>();
   private nextConnectionId = 1;
-  readonly services: HostServices;
 
   constructor(private readonly options: ServerOptions) {
-    this.access = options.access ?? new AccessControl();
-    this.media = new MediaRegistry(() => this.access.origin);
-    this.services = {
-      layout: options.layout,
-      media: this.media,
-      events: { emit: (event, payload) => this.emit(event, payload) },
-      info: options.info,
-    };
+    this.access = options.access;
+    this.services = options.services;
+    this.services.events.listen((event, payload) => this.emit(event, payload));
     // The file browser shows over the page that asked, or else over the newest one.
-    browserChooser(this.services).present = (url, from) => (from ?? this.pageConnections().at(-1))?.showPicker(url);
-    exportService(this.services).openWorker = workerOpener(
+    this.services.picker.browser.present = (url, from) => (from ?? this.pageConnections().at(-1))?.showPicker(url);
+    // The render worker is this host's own page, opened at a one-time launch address.
+    this.services.exports.openWorker = workerOpener(
       (fragment) => this.access.launchUrl(fragment),
       () => this.access.origin,
     );
@@ -95,16 +91,23 @@ export class HostServer {
   }
 
   async close(): Promise<void> {
-    documentState(this.services).preparer.stop();
+    this.services.preparer.stop();
+    this.services.speech.stop();
     // Running exports end as cancelled and take their partial files with them before the host goes.
-    exportService(this.services).stopAll();
-    await exportService(this.services).idle();
+    this.services.exports.stopAll();
+    await this.services.exports.idle();
     for (const ws of this.connections.keys()) ws.terminate();
     await new Promise<void>((resolve) => this.http.close(() => resolve()));
   }
 
-  emit(event: IpcEvent, payload: unknown): void {
-    const text = encodeMessage({ type: 'event', event, payload } satisfies HostMessage);
+  private emit(event: IpcEvent, payload: unknown): void {
+    let text: string;
+    try {
+      text = encodeMessage({ type: 'event', event, payload } satisfies HostMessage);
+    } catch (err) {
+      console.error(`[host] ${event} could not be sent:`, err);
+      return;
+    }
     for (const ws of this.connections.keys()) if (ws.readyState === ws.OPEN) ws.send(text);
   }
 
@@ -133,24 +136,32 @@ export class HostServer {
   private async route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = req.url ?? '/';
     const pathname = decodeURIComponentSafe(url.split('?')[0] ?? '/');
-    res.setHeader('Content-Security-Policy', contentSecurityPolicy(this.access.origin));
+    res.setHeader(
+      'Content-Security-Policy',
+      contentSecurityPolicy(this.access.origin, this.services.segmentation.scriptUrl()),
+    );
     res.setHeader('X-Content-Type-Options', 'nosniff');
     res.setHeader('Referrer-Policy', 'no-referrer');
     try {
       if (pathname.startsWith('/launch/')) {
         if (!this.access.hostHeaderOk(req) || !this.access.takeLaunchToken(pathname.slice(8))) {
           this.refuse(req, 'unknown launch address');
-          return plain(res, 403);
+          res.writeHead(403, {
+            'Content-Type': 'text/html; charset=utf-8',
+            'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src data:",
+            'Cache-Control': 'no-store',
+          });
+          return void res.end(spentLaunchPage());
         }
         // The fragment (such as #render-worker) survives the redirect.
         res.writeHead(303, { 'Set-Cookie': this.access.sessionCookie(), Location: '/' });
         return void res.end();
       }
       if (!this.admit(req, false)) return plain(res, 403);
-      if (await browserChooser(this.services).handle(req, res, pathname)) return;
+      if (await this.services.picker.browser.handle(req, res, pathname)) return;
       if (pathname.startsWith(MEDIA_PATH)) {
         if (req.method !== 'GET' && req.method !== 'HEAD') return plain(res, 405);
-        return await this.media.serve(req, res, pathname.slice(MEDIA_PATH.length));
+        return await this.services.media.serve(req, res, pathname.slice(MEDIA_PATH.length));
       }
       if (pathname.startsWith('/upload/')) {
         const receive = this.uploads.get(pathname.slice(8));
@@ -206,7 +217,10 @@ export class HostServer {
     ws.on('error', () => ws.terminate());
     ws.on('message', (data, isBinary) => {
       if (isBinary) return;
-      void this.onMessage(ws, connection, data.toString());
+      // One message, whatever it holds, never ends the host: a failure answers that request alone.
+      this.onMessage(ws, connection, data.toString()).catch((err: unknown) => {
+        console.error('[host] a message could not be handled:', err);
+      });
     });
   }
 
@@ -223,7 +237,7 @@ export class HostServer {
     const response = isIpcChannel(channel)
       ? await answer({ ...this.services, connection }, channel, args)
       : { ok: false as const, error: { code: 'UNKNOWN_CHANNEL', message: String(channel) } };
-    if (ws.readyState === ws.OPEN) ws.send(encodeMessage({ type: 'response', id, response } satisfies HostMessage));
+    if (ws.readyState === ws.OPEN) ws.send(encodeResponse(id, response));
   }
 
   /** Turns what the page gave as a path into a path on disk. */
@@ -237,7 +251,8 @@ export class HostServer {
   /** Asks the page for the bytes of a file it could not name on disk, and keeps one copy per content. */
   private receiveCopy(ws: WebSocket, token: string): Promise<string> {
     const nonce = randomBytes(18).toString('base64url');
-    const incoming = path.join(this.options.layout.imports, '.incoming');
+    const { imports } = this.services.layout;
+    const incoming = path.join(imports, '.incoming');
     return new Promise<string>((resolve, reject) => {
       const timer = setTimeout(() => {
         this.uploads.delete(nonce);
@@ -253,14 +268,22 @@ export class HostServer {
           req.on('data', (chunk: Buffer) => hash.update(chunk));
           await pipeline(req, createWriteStream(temp, { flags: 'wx' }));
           const digest = hash.digest('hex').slice(0, 32);
-          const folder = path.join(this.options.layout.imports, digest);
+          const folder = path.join(imports, digest);
           const target = path.join(folder, safeFileName(String(req.headers['x-file-name'] ?? '')));
           await fs.mkdir(folder, { recursive: true });
-          const existing = (await fs.readdir(folder)).find((name) => !name.startsWith('.'));
-          if (existing) await fs.rm(temp, { force: true });
-          else await fs.rename(temp, target);
+          // One copy per content, under every name the user gave it: a renamed copy of a file keeps the new name
+          // (the name becomes the project's and the media's) as a second link to the same bytes.
+          const names = await fs.readdir(folder);
+          const existing = names.find((name) => !name.startsWith('.'));
+          if (names.includes(path.basename(target))) await fs.rm(temp, { force: true });
+          else if (existing) {
+            await fs.rm(temp, { force: true });
+            await fs
+              .link(path.join(folder, existing), target)
+              .catch(() => fs.copyFile(path.join(folder, existing), target));
+          } else await fs.rename(temp, target);
           plain(res, 204);
-          resolve(existing ? path.join(folder, existing) : target);
+          resolve(target);
         } catch (err) {
           if (!res.headersSent) plain(res, 500);
           reject(err);
@@ -269,6 +292,19 @@ export class HostServer {
       const ask: HostMessage = { type: 'upload', token, uploadUrl: `/upload/${nonce}` };
       ws.send(encodeMessage(ask));
     });
+  }
+}
+
+/** The answer to one request; an answer the bridge cannot carry becomes a failure of that request. */
+export function encodeResponse(id: number, response: IpcResponse): string {
+  try {
+    return encodeMessage({ type: 'response', id, response } satisfies HostMessage);
+  } catch (err) {
+    const failure: IpcResponse = {
+      ok: false,
+      error: { code: 'INTERNAL', message: err instanceof Error ? err.message : 'the answer could not be sent' },
+    };
+    return encodeMessage({ type: 'response', id, response: failure } satisfies HostMessage);
   }
 }
 

@@ -1,10 +1,12 @@
 import { promises as fs, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { HostInfo } from './channels/types';
-import type { AccessControl } from './http/access';
+import type { HostInfo } from './core/types';
+import { removeStaleTemporaries } from './files/atomic';
+import { AccessControl } from './http/access';
 import { type DataLayout, dataLayout } from './paths';
 import { HostServer } from './server';
+import { createHostServices } from './services';
 
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const PAGE_ROOT = path.join(REPO_ROOT, 'dist', 'page');
@@ -20,16 +22,20 @@ export interface StartOptions {
   chromiumVersion?: string;
   pageRoot?: string;
   fileTokenResolver?: (token: string) => Promise<string | null>;
+  /** Keeps the same secret across a restart of the server inside one process (tests). */
   access?: AccessControl;
   beforeAnswer?: (channel: string) => Promise<void>;
   env?: NodeJS.ProcessEnv;
 }
 
 export async function prepareDataFolder(layout: DataLayout): Promise<void> {
-  for (const dir of Object.values(layout)) await fs.mkdir(dir, { recursive: true, mode: 0o700 });
+  for (const dir of Object.values(layout)) {
+    await fs.mkdir(dir, { recursive: true, mode: 0o700 });
+    await removeStaleTemporaries(dir);
+  }
 }
 
-/** Starts the host on a data folder and answers once it listens. */
+/** Makes the host's services on a data folder, starts its server and answers once it listens. */
 export async function startHost(options: StartOptions): Promise<HostServer> {
   const env = options.env ?? process.env;
   const layout = dataLayout(options.home);
@@ -41,13 +47,14 @@ export async function startHost(options: StartOptions): Promise<HostServer> {
     isPackaged: env.KLOVANE_PACKAGED === '1',
     autosaveIntervalMs: Number.isInteger(autosave) && autosave >= 1000 ? autosave : 30_000,
   };
+  const access = options.access ?? new AccessControl();
+  const services = createHostServices({ layout, info, origin: () => access.origin, env });
   const server = new HostServer({
-    layout,
+    services,
+    access,
     pageRoot: options.pageRoot ?? PAGE_ROOT,
-    info,
     port: options.port,
     fileTokenResolver: options.fileTokenResolver,
-    access: options.access,
     beforeAnswer: options.beforeAnswer,
   });
   await server.listen();

@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
-import { type ColorRole, THEME_COLORS, type ThemeName } from '../src/shell/kit/theme';
+import { type ColorRole, THEME_COLORS, type ThemeName } from '../src/kit/theme';
 
 type Ctx = SKRSContext2D;
 type Palette = Readonly<Record<ColorRole, string>> & { readonly dark: boolean };

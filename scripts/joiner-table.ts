@@ -1,20 +1,31 @@
 // Writes src/texts/JOINERS.md, the one review table of every text holding a non-joiner, left-to-right mark or joiner.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { DIALOG_TEXTS } from '../host/dialogs/texts';
+import { SPENT_LAUNCH_TEXTS } from '../host/http/spent-launch';
 import {
   BINDS_BACKWARD,
   BINDS_FORWARD,
+  BUNDLED_FONTS,
+  CAPTION_PRESETS,
   DEFAULT_FILLERS,
   EMOJI_DICTIONARY,
   EMPHASIS_WORDS,
   HUNDREDS,
   NUMBER_UNITS,
+  PALETTES,
+  SAMPLE_FA,
   SCALES,
   TEENS,
   TENS,
 } from '../src/captions/index';
-import { tableEntries } from '../src/texts/audit';
+import { KIT_SAMPLES } from '../src/overlays/conformance/kitSamples';
+import type { GraphicDef, ParamDef } from '../src/overlays/kit';
+import { bg, DIRECTIONS, FONTS } from '../src/overlays/kit/params';
+import { GRAPHIC_CATEGORIES } from '../src/overlays/registry/categories';
+import { GRAPHICS } from '../src/overlays/registry/graphics';
 import { fa } from '../src/texts/fa/index';
+import { tableEntries } from '../src/texts/testing/audit';
 
 export const JOINERS_PATH = path.resolve(import.meta.dirname, '../src/texts/JOINERS.md');
 
@@ -72,6 +83,10 @@ const CAPTION_TABLES: readonly [name: string, file: string, words: Iterable<unkn
   ['BINDS_BACKWARD', 'binding.ts', BINDS_BACKWARD],
   ['EMOJI_DICTIONARY', 'emoji.ts', EMOJI_DICTIONARY],
   ['EMPHASIS_WORDS', 'keywords.ts', EMPHASIS_WORDS],
+  ['BUNDLED_FONTS', 'fonts.ts', BUNDLED_FONTS],
+  ['SAMPLE_FA', 'fonts.ts', [SAMPLE_FA]],
+  ['PALETTES', 'presetTable.ts', PALETTES],
+  ['CAPTION_PRESETS', 'presetTable.ts', CAPTION_PRESETS],
 ];
 
 /** The texts an entry of a word table holds, each with its place inside the entry ('' for a bare word). */
@@ -104,8 +119,55 @@ export function captionRows(): JoinerRow[] {
   );
 }
 
+/** The texts of one graphic: its name, and each parameter's label and option labels. */
+function graphicTexts(def: GraphicDef): [key: string, text: string][] {
+  const param = (p: ParamDef): [string, string][] => [
+    [`${def.id}.${p.key}.label`, p.label],
+    ...(p.kind === 'choice' ? p.options.map((o): [string, string] => [`${def.id}.${p.key}.${o.value}`, o.label]) : []),
+  ];
+  return [[`${def.id}.name`, def.name], ...def.params.flatMap(param)];
+}
+
+/** The rows of the overlay room: gallery categories, shared choice lists and labels, and every graphic's texts. */
+export function overlayRows(): JoinerRow[] {
+  const rows: JoinerRow[] = [
+    ...GRAPHIC_CATEGORIES.map((c) => ({
+      source: 'src/overlays/registry/categories.ts',
+      key: `${c.id}.name`,
+      text: c.name,
+    })),
+    ...FONTS.map(([value, label]) => ({ source: 'src/overlays/kit/params.ts', key: `FONTS.${value}`, text: label })),
+    ...DIRECTIONS.map(([value, label]) => ({
+      source: 'src/overlays/kit/params.ts',
+      key: `DIRECTIONS.${value}`,
+      text: label,
+    })),
+    { source: 'src/overlays/kit/params.ts', key: 'bg.label', text: bg().label },
+    ...KIT_SAMPLES.flatMap((def) =>
+      graphicTexts(def).map(([key, text]) => ({ source: 'src/overlays/conformance/kitSamples.ts', key, text })),
+    ),
+    ...GRAPHICS.flatMap((def) =>
+      graphicTexts(def).map(([key, text]) => ({ source: 'src/overlays/registry/graphics.ts', key, text })),
+    ),
+  ];
+  return rows.filter((row) => holdsRestored(row.text));
+}
+
+/** The host's own texts: its file choosers and the page a used launch address shows. */
+export function hostRows(): JoinerRow[] {
+  const tables: readonly [source: string, texts: Readonly<Record<string, string>>][] = [
+    ['host/dialogs/texts.ts', DIALOG_TEXTS],
+    ['host/http/spent-launch.ts', SPENT_LAUNCH_TEXTS],
+  ];
+  return tables.flatMap(([source, texts]) =>
+    Object.entries(texts)
+      .filter(([, text]) => holdsRestored(text))
+      .map(([key, text]) => ({ source, key, text })),
+  );
+}
+
 export function joinerRows(): JoinerRow[] {
-  return [...textRows(), ...captionRows()];
+  return [...textRows(), ...captionRows(), ...overlayRows(), ...hostRows()];
 }
 
 // Backslash escapes keep Markdown from reading a text's own signs as links, emphasis, code or cell borders.

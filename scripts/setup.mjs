@@ -14,6 +14,8 @@ const DEBIAN_PACKAGES = [
   { command: 'ffmpeg', pkg: 'ffmpeg' },
   { command: 'ffprobe', pkg: 'ffmpeg' },
   { command: 'chromium', pkg: 'chromium', alternatives: ['chromium-browser', 'google-chrome'] },
+  // Only the tests and benchmarks speak: they make Persian speech to transcribe and to export.
+  { command: 'espeak-ng', pkg: 'espeak-ng', modes: ['test', 'bench'] },
 ];
 
 function onPath(command) {
@@ -37,13 +39,15 @@ function ensureNodeModules() {
   const fresh = existsSync(marker) && (!existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs);
   if (fresh) return;
   console.log('Installing npm packages…');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  // onnxruntime-node would fetch CUDA libraries from outside the registry; its CPU build ships in the package.
+  run('npm', ['ci', '--no-audit', '--no-fund'], { env: { ...process.env, ONNXRUNTIME_NODE_INSTALL: 'skip' } });
 }
 
 function ensureDebianPackages() {
   const missing = new Set();
-  for (const { command, pkg, alternatives = [] } of DEBIAN_PACKAGES) {
+  for (const { command, pkg, alternatives = [], modes } of DEBIAN_PACKAGES) {
     if (process.env.KLOVANE_CHROMIUM && pkg === 'chromium') continue;
+    if (modes && !modes.includes(mode)) continue;
     if (![command, ...alternatives].some(onPath)) missing.add(pkg);
   }
   if (missing.size === 0) return;

@@ -1,8 +1,9 @@
+import type { AppChannels } from '../../src/bridge/contract';
+import { HostError } from '../core/errors';
 import { shippedNotices } from '../files/notices';
-import { documentState } from '../store/state';
-import { type ChannelHandlers, HostError } from './types';
+import type { ChannelHandlers } from './types';
 
-export const appChannels: ChannelHandlers = {
+export const appChannels: ChannelHandlers<AppChannels> = {
   'app:getInfo': (ctx) => ({
     version: ctx.info.version,
     versions: { node: process.versions.node, chromium: ctx.info.chromiumVersion },
@@ -14,15 +15,15 @@ export const appChannels: ChannelHandlers = {
 
   'app:setDirty': (ctx, dirty) => {
     if (typeof dirty !== 'boolean') throw new HostError('INVALID_ARGS', 'the dirty flag is true or false');
-    documentState(ctx).dirty.set(dirty);
+    ctx.dirty.set(dirty);
   },
 
   'app:lastCrash': async (ctx) => {
-    const record = await documentState(ctx).crashes.last();
+    const record = await ctx.crashes.last();
     return record ? { id: record.id, kind: record.kind, at: record.at, text: record.text } : null;
   },
 
   'app:clearCrashes': async (ctx) => {
-    await documentState(ctx).crashes.clear();
+    await ctx.crashes.clear();
   },
 };

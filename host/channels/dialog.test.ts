@@ -1,8 +1,6 @@
 import { EventEmitter } from 'node:events';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { describe, expect, it } from 'vitest';
-import { browserChooser } from '../dialogs/pick';
-import { documentState } from '../store/state';
 import { fakeHostForEachTest, testMediaForFile } from '../testing/lifecycle';
 import { answer } from './index';
 
@@ -51,15 +49,15 @@ describe('file dialogs', () => {
   });
 
   it('falls back to the in-page browser when the desktop chooser cannot run', async () => {
-    const state = documentState(host.ctx);
-    state.chooser = { kind: 'zenity', choose: async () => Promise.reject(new Error('no display')) };
-    const browser = browserChooser(host.ctx);
+    const { picker } = host.ctx;
+    picker.use({ kind: 'zenity', choose: async () => Promise.reject(new Error('no display')) });
+    const { browser } = picker;
     const shown = new Promise<string>((resolve) => {
       browser.present = resolve;
     });
     const pending = answer(host.ctx, 'dialog:pickMedia', []);
     const url = await shown;
-    expect(state.chooser.kind).toBe('browser');
+    expect(picker.chooser.kind).toBe('browser');
     expect(url).toMatch(/^\/picker\/[\w-]+\/$/);
     // The user closes the browser without choosing.
     const req = Object.assign(new EventEmitter(), {

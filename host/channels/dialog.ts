@@ -1,26 +1,27 @@
 import path from 'node:path';
+import type { DialogChannels } from '../../src/bridge/contract';
+import { HostError } from '../core/errors';
 import { extensionOf, IMAGE_EXTENSIONS, PICKS } from '../dialogs/chooser';
-import { pickFiles } from '../dialogs/pick';
-import { type ChannelHandlers, HostError } from './types';
+import type { ChannelHandlers } from './types';
 
 const picked = (file: string) => ({ path: file, name: path.basename(file) });
 const isImage = (file: string) => (IMAGE_EXTENSIONS as readonly string[]).includes(extensionOf(file));
 
-export const dialogChannels: ChannelHandlers = {
-  'dialog:pickMedia': async (ctx) => (await pickFiles(ctx, PICKS.media)) ?? [],
+export const dialogChannels: ChannelHandlers<DialogChannels> = {
+  'dialog:pickMedia': async (ctx) => (await ctx.picker.pick(PICKS.media, ctx.connection)) ?? [],
 
   'dialog:pickImage': async (ctx) => {
-    const [file] = (await pickFiles(ctx, PICKS.image)) ?? [];
+    const [file] = (await ctx.picker.pick(PICKS.image, ctx.connection)) ?? [];
     return file ? picked(file) : null;
   },
 
-  'dialog:pickImages': async (ctx) => ((await pickFiles(ctx, PICKS.images)) ?? []).map(picked),
+  'dialog:pickImages': async (ctx) => ((await ctx.picker.pick(PICKS.images, ctx.connection)) ?? []).map(picked),
 
   'dialog:pickCutaway': async (ctx, target) => {
     if (target !== undefined && target !== 'broll' && target !== 'main') {
       throw new HostError('INVALID_ARGS', 'the target is "broll" or "main"');
     }
-    const [file] = (await pickFiles(ctx, target === 'main' ? PICKS.insert : PICKS.cutaway)) ?? [];
+    const [file] = (await ctx.picker.pick(target === 'main' ? PICKS.insert : PICKS.cutaway, ctx.connection)) ?? [];
     return file ? { kind: isImage(file) ? 'image' : 'video', ...picked(file) } : null;
   },
 };

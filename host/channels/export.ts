@@ -3,19 +3,19 @@ import { spawn } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { ExportCapabilities, PreflightIssue } from '../../src/bridge/exportRecords';
+import type { ExportCapabilities, ExportChannels, PreflightIssue } from '../../src/bridge/contract';
 import { audioClips, derivedAudioClips, type Project, timelineDurationMs } from '../../src/project-schema';
+import { HostError } from '../core/errors';
 import { VIDEO_EXTENSIONS } from '../dialogs/chooser';
-import { pickFiles } from '../dialogs/pick';
 import { DIALOG_TEXTS } from '../dialogs/texts';
 import { cleanFileName, extensionFor, withExtension } from '../export/names';
 import { detectEncoders, PRESETS, PRESETS_BY_ID } from '../export/presets';
-import { exportService, MIN_EXPORT_MS } from '../export/service';
+import { MIN_EXPORT_MS } from '../export/service';
 import { checkSettings, checkSideInputs } from '../export/validate';
 import { findOnPath } from '../files/which';
 import { checkProject, mediaPathsOf, repairProject } from '../project/check';
-import { documentState } from '../store/state';
-import { type CallContext, type ChannelHandlers, HostError } from './types';
+import { type MediaKind, mediaPath } from './given-paths';
+import type { CallContext, ChannelHandlers } from './types';
 
 /** Rough bytes per second of a "max" export, to warn before the disk fills. */
 const BYTES_PER_SECOND = 2_500_000;
@@ -33,17 +33,6 @@ function quality(value: unknown): string {
   return typeof value === 'string' ? value : 'max';
 }
 
-/** Folders the user chose for exports; outputs are written only into these. */
-const FOLDERS = new WeakMap<object, Set<string>>();
-function outputFolders(ctx: CallContext): Set<string> {
-  let set = FOLDERS.get(ctx.media);
-  if (!set) {
-    set = new Set();
-    FOLDERS.set(ctx.media, set);
-  }
-  return set;
-}
-
 /** An output path the page names: inside a folder the user chose, with a clean video file name. */
 async function checkOutputPath(ctx: CallContext, value: unknown): Promise<string> {
   if (typeof value !== 'string' || !path.isAbsolute(value))
@@ -54,7 +43,7 @@ async function checkOutputPath(ctx: CallContext, value: unknown): Promise<string
   if (cleanFileName(name) !== name || !(VIDEO_EXTENSIONS as readonly string[]).includes(ext)) {
     throw new HostError('EXPORT_PATH_DENIED', 'not a video file name');
   }
-  if (!outputFolders(ctx).has(path.dirname(file)))
+  if (!ctx.exports.outputFolders.has(path.dirname(file)))
     throw new HostError('EXPORT_PATH_DENIED', 'the folder was not chosen');
   const stat = await fs.stat(file).catch(() => null);
   if (stat && !stat.isFile()) throw new HostError('EXPORT_PATH_DENIED', 'the path is a folder');
@@ -62,8 +51,8 @@ async function checkOutputPath(ctx: CallContext, value: unknown): Promise<string
 }
 
 function grantOutput(ctx: CallContext, file: string): void {
-  outputFolders(ctx).add(path.dirname(path.resolve(file)));
-  documentState(ctx).grants.grant(file);
+  ctx.exports.outputFolders.add(path.dirname(path.resolve(file)));
+  ctx.grants.grant(file);
 }
 
 async function preflight(project: Project, presetId: unknown): Promise<PreflightIssue[]> {
@@ -104,7 +93,7 @@ async function preflight(project: Project, presetId: unknown): Promise<Preflight
   return issues;
 }
 
-export const exportChannels: ChannelHandlers = {
+export const exportChannels: ChannelHandlers<ExportChannels> = {
   'export:capabilities': async (): Promise<ExportCapabilities> => {
     const { hardware } = await detectEncoders();
     return { presets: PRESETS.map(({ loudness: _l, truePeak: _t, ...p }) => p), hardware };
@@ -115,12 +104,15 @@ export const exportChannels: ChannelHandlers = {
   'export:chooseOutput': async (ctx, projectName, q) => {
     const ext = extensionFor(quality(q));
     const [picked] =
-      (await pickFiles(ctx, {
-        title: DIALOG_TEXTS.exportTitle,
-        filters: [{ name: DIALOG_TEXTS.videoFilter, extensions: [ext.slice(1)] }],
-        multiple: false,
-        save: { suggestedName: `${cleanFileName(projectName)}${ext}` },
-      })) ?? [];
+      (await ctx.picker.pick(
+        {
+          title: DIALOG_TEXTS.exportTitle,
+          filters: [{ name: DIALOG_TEXTS.videoFilter, extensions: [ext.slice(1)] }],
+          multiple: false,
+          save: { suggestedName: `${cleanFileName(projectName)}${ext}` },
+        },
+        ctx.connection,
+      )) ?? [];
     if (!picked) return null;
     const file = path.join(
       path.dirname(path.resolve(picked)),
@@ -134,12 +126,15 @@ export const exportChannels: ChannelHandlers = {
     if (!Array.isArray(names) || names.length === 0) throw new HostError('INVALID_ARGS', 'a list of names is needed');
     const ext = extensionFor(quality(q));
     const [picked] =
-      (await pickFiles(ctx, {
-        title: DIALOG_TEXTS.exportFolderTitle,
-        filters: [],
-        multiple: false,
-        save: { suggestedName: `${cleanFileName(names[0])}${ext}` },
-      })) ?? [];
+      (await ctx.picker.pick(
+        {
+          title: DIALOG_TEXTS.exportFolderTitle,
+          filters: [],
+          multiple: false,
+          save: { suggestedName: `${cleanFileName(names[0])}${ext}` },
+        },
+        ctx.connection,
+      )) ?? [];
     if (!picked) return null;
     const folder = path.dirname(path.resolve(picked));
     const taken = new Set<string>();
@@ -159,21 +154,24 @@ export const exportChannels: ChannelHandlers = {
     const checked = exportProject(project);
     const valid = checkSettings(settings);
     const file = await checkOutputPath(ctx, outputPath);
-    // The export opens only files the user gave the host; a project naming any other file is refused.
-    const { grants } = documentState(ctx);
-    for (const used of exportedPaths(checked)) {
-      if (!(await grants.allows(used)))
-        throw new HostError('FILE_NOT_FOUND', `not a file the user gave: ${path.basename(used)}`);
+    // The export opens only files the user gave the host, or an opened project's media once they probe as such.
+    for (const { file: used, kind } of exportedPaths(checked)) {
+      if (!(await mediaPath(ctx, used, kind, { missingToo: true })))
+        throw new HostError('PATH_NOT_GRANTED', `not a file the user gave: ${path.basename(used)}`);
     }
-    return exportService(ctx).start(checked, valid, file, checkSideInputs(side));
+    return ctx.exports.start(checked, valid, file, checkSideInputs(side));
   },
 
-  'export:list': (ctx) => exportService(ctx).list(),
-  'export:cancel': (ctx, id) => exportService(ctx).cancel(jobId(id)),
-  'export:clear': (ctx) => exportService(ctx).clear(),
+  'export:list': (ctx) => ctx.exports.list(),
+  'export:cancel': (ctx, id) => {
+    ctx.exports.cancel(jobId(id));
+  },
+  'export:clear': (ctx) => {
+    ctx.exports.clear();
+  },
 
   'export:reveal': (ctx, id) => {
-    const job = exportService(ctx).job(jobId(id));
+    const job = ctx.exports.job(jobId(id));
     if (!job) throw new HostError('INVALID_ARGS', 'no such export job');
     const opener = findOnPath(['xdg-open']);
     if (!opener) throw new HostError('BINARY_MISSING', 'no file manager opener was found');
@@ -183,17 +181,22 @@ export const exportChannels: ChannelHandlers = {
   },
 };
 
-/** Every file an export of the project reads: its media, pictures, logo, music and sound files. */
-export function exportedPaths(project: Project): string[] {
+/** Every file an export of the project reads, with the kind it must be: media, pictures, logo, music, sounds. */
+export function exportedPaths(project: Project): { file: string; kind: MediaKind }[] {
   const used = new Set(project.timeline.main.clips.map((c) => c.assetId));
+  const pictures = new Set(project.overlays.images.map((layer) => layer.path));
+  if (project.overlays.watermark) pictures.add(project.overlays.watermark.path);
   const paths = project.assets.filter((a) => used.has(a.id)).map((a) => a.path);
   paths.push(...mediaPathsOf(project as never).filter((p) => !project.assets.some((a) => a.path === p)));
-  if (project.overlays.watermark) paths.push(project.overlays.watermark.path);
   if (project.audio.music?.path) paths.push(project.audio.music.path);
   for (const clip of [...audioClips(project), ...derivedAudioClips(project)]) {
     if (clip.source.type === 'file') paths.push(clip.source.path);
   }
-  return [...new Set(paths)];
+  const videos = [...new Set(paths)].filter((file) => !pictures.has(file));
+  return [
+    ...videos.map((file) => ({ file, kind: 'video' as const })),
+    ...[...pictures].map((file) => ({ file, kind: 'picture' as const })),
+  ];
 }
 
 /** How many bytes an export of this edit is expected to take, for the disk check. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { IPC_CHANNELS } from '../../src/bridge/channels';
 import { answer, unimplementedChannels } from './index';
-import type { CallContext } from './types';
+import type { CallContext, Handler } from './types';
 
 const ctx = {
   info: { version: '1.2.3', chromiumVersion: '156.0.0.1', isPackaged: false, autosaveIntervalMs: 30000 },
@@ -31,5 +31,11 @@ describe('channel registry', () => {
         autosaveIntervalMs: 30000,
       },
     });
+  });
+
+  it('takes only handlers that answer what the contract names', () => {
+    // @ts-expect-error a waveform without its rate is not what the page reads
+    const wrong: Handler<'media:getWaveform'> = () => ({ peaks: [] });
+    expect(wrong).toBeTypeOf('function');
   });
 });

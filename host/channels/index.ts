@@ -1,30 +1,47 @@
 import { IPC_CHANNELS, type IpcChannel } from '../../src/bridge/channels';
+import type { Channels } from '../../src/bridge/contract';
 import { fail, type IpcResponse, ok } from '../../src/bridge/envelope';
+import { HostError } from '../core/errors';
 import { appChannels } from './app';
+import { assetChannels } from './assets';
 import { dialogChannels } from './dialog';
+import { dictionaryChannels } from './dictionary';
 import { exportChannels } from './export';
+import { fontChannels } from './fonts';
 import { mediaChannels } from './media';
+import { mirrorChannels } from './mirrors';
 import { projectChannels } from './project';
 import { recoveryChannels } from './recovery';
-import { fontChannels, renderChannels } from './render';
-import { type CallContext, type ChannelHandlers, type Handler, HostError } from './types';
+import { renderChannels } from './render';
+import { segmentationChannels } from './segmentation';
+import { subtitlesChannels } from './subtitles';
+import { systemChannels } from './system';
+import { transcriptionChannels } from './transcription';
+import type { CallContext, ChannelHandlers } from './types';
 import { updateChannels } from './update';
 
-const FAMILY_MODULES: readonly ChannelHandlers[] = [
-  appChannels,
-  updateChannels,
-  dialogChannels,
-  mediaChannels,
-  projectChannels,
-  recoveryChannels,
-  exportChannels,
-  renderChannels,
-  fontChannels,
-];
+// Every channel the contract declares has its handler here; a declared channel without one does not compile.
+const ALL: ChannelHandlers<Channels> = {
+  ...appChannels,
+  ...updateChannels,
+  ...dialogChannels,
+  ...mediaChannels,
+  ...projectChannels,
+  ...recoveryChannels,
+  ...transcriptionChannels,
+  ...assetChannels,
+  ...mirrorChannels,
+  ...systemChannels,
+  ...subtitlesChannels,
+  ...dictionaryChannels,
+  ...segmentationChannels,
+  ...exportChannels,
+  ...renderChannels,
+  ...fontChannels,
+};
 
-const HANDLERS: ReadonlyMap<IpcChannel, Handler> = new Map(
-  FAMILY_MODULES.flatMap((mod) => Object.entries(mod) as [IpcChannel, Handler][]),
-);
+type AnyHandler = (ctx: CallContext, ...args: unknown[]) => unknown;
+const HANDLERS: ReadonlyMap<IpcChannel, AnyHandler> = new Map(Object.entries(ALL) as [IpcChannel, AnyHandler][]);
 
 /** Channels of the list that no family module answers yet. */
 export function unimplementedChannels(): IpcChannel[] {

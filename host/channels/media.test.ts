@@ -2,11 +2,9 @@ import { existsSync, readdirSync } from 'node:fs';
 import { rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { MediaStatus } from '../ffmpeg/prepare';
-import { documentState } from '../store/state';
-import { type FakeHost, fakeHost, makeClip, makeTestMedia, type TestMedia, tempDir } from '../testing/fixtures';
+import type { ImportResult, MediaStatus } from '../../src/bridge/contract';
+import { type FakeHost, fakeHost, makeLongClip, makeTestMedia, type TestMedia, tempDir } from '../testing/fixtures';
 import { answer } from './index';
-import type { ImportResult } from './media';
 
 let media: TestMedia;
 let host: FakeHost;
@@ -14,7 +12,7 @@ let host: FakeHost;
 beforeAll(async () => {
   media = makeTestMedia(tempDir());
   host = await fakeHost();
-  documentState(host.ctx).grants.grant(...Object.values(media), path.join(media.dir, 'gone.mp4'), media.dir);
+  host.ctx.grants.grant(...Object.values(media), path.join(media.dir, 'gone.mp4'), media.dir);
 });
 afterAll(async () => {
   await host.cleanup();
@@ -127,8 +125,8 @@ describe('media:prepare', () => {
 
   it('cancels a proxy by its job id', async () => {
     const long = path.join(media.dir, 'long tape.avi');
-    makeClip(long, ['-t', '60', '-c:v', 'mpeg4', '-q:v', '2']);
-    documentState(host.ctx).grants.grant(long);
+    makeLongClip(long, 1000);
+    host.ctx.grants.grant(long);
     const { media: records } = await host.call<ImportResult>('media:import', [long]);
     const record = records[0]!;
     await host.call('media:prepare', [record]);
@@ -137,7 +135,7 @@ describe('media:prepare', () => {
     const canceled = await statusWhere(record.fingerprint, (s) => s.proxy.state === 'canceled');
     expect(canceled.proxy.jobId).toBeUndefined();
     expect(canceled.playbackUrl).toBeNull();
-    const { proxy } = documentState(host.ctx).cache.files(record.fingerprint);
+    const { proxy } = host.ctx.cache.files(record.fingerprint);
     expect(existsSync(proxy)).toBe(false);
     await vi.waitFor(() => expect(readdirSync(path.dirname(proxy)).filter((n) => n.endsWith('.partial'))).toEqual([]));
   });
@@ -178,7 +176,7 @@ describe('media addresses', () => {
   ] as const)('%s of %s gives an address: %s', async (channel, name, gives) => {
     const file = path.join(media.dir, name);
     if (name === 'picture.png') await writeFile(file, Buffer.from('89504e470d0a1a0a', 'hex'));
-    documentState(host.ctx).grants.grant(file);
+    host.ctx.grants.grant(file);
     const url = await host.call<string | null>(channel, file);
     if (gives) expect(host.ctx.media.fileForUrl(url ?? '')).toBe(file);
     else expect(url).toBeNull();
@@ -187,7 +185,7 @@ describe('media addresses', () => {
   it('media:dataUrl inlines a picture', async () => {
     const file = path.join(media.dir, 'dot.png');
     await writeFile(file, Buffer.from([1, 2, 3]));
-    documentState(host.ctx).grants.grant(file, media.clip);
+    host.ctx.grants.grant(file, media.clip);
     expect(await host.call('media:dataUrl', file)).toBe('data:image/png;base64,AQID');
     expect(await host.call('media:dataUrl', media.clip)).toBeNull();
   });

@@ -2,13 +2,14 @@ import { promises as fsp, readdirSync } from 'node:fs';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ImportResult, OpenedProject } from '../../src/bridge/contract';
 import { appendMedia, createProject, newId, type Project } from '../../src/project-schema';
+import { imageLayer } from '../../src/project-schema/testing';
 import { type ProjectRecord, repairProject } from '../project/check';
+import { NOT_UTF8 } from '../project/files';
 import { RecentProjects } from '../store/recent';
-import { documentState } from '../store/state';
+import { ffmpeg } from '../testing/fixtures';
 import { fakeHostForEachTest, testMediaForFile } from '../testing/lifecycle';
-import type { ImportResult } from './media';
-import type { OpenedProject } from './project';
 
 const media = testMediaForFile();
 const host = fakeHostForEachTest();
@@ -17,7 +18,7 @@ let work: string;
 beforeEach(async () => {
   work = path.join(host.home, 'work');
   await mkdir(work);
-  documentState(host.ctx).grants.grant(media.clip, media.silent, media.notMedia, work);
+  host.ctx.grants.grant(media.clip, media.silent, media.notMedia, work);
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -53,7 +54,7 @@ describe('saving', () => {
     const project = await projectWithMedia();
     const first = project.assets[0]!;
     await host.call('media:prepare', [{ path: first.path, fingerprint: first.fingerprint }]);
-    const { cache } = documentState(host.ctx);
+    const { cache } = host.ctx;
     await vi.waitFor(async () => expect(await cache.has(cache.files(first.fingerprint).thumbnail)).toBe(true), {
       timeout: 20_000,
     });
@@ -225,5 +226,71 @@ describe('relink and archive', () => {
     expect(await host.call('project:readMany')).toEqual({ items: [{ project }], failed: ['bad.klovane'] });
     host.answerDialogs(null);
     expect(await host.call('project:readMany')).toEqual({ items: [], failed: [] });
+  });
+});
+
+describe('paths a project names', () => {
+  /** Files outside every folder the user chose: a private text, a video and a picture. */
+  async function outsideFiles() {
+    const dir = path.join(path.dirname(media.dir), `outside-${newId()}`);
+    await mkdir(dir);
+    const secret = path.join(dir, 'secret.png');
+    await writeFile(secret, 'not a picture: a private note');
+    const video = path.join(dir, 'other.mp4');
+    await fsp.copyFile(media.clip, video);
+    const picture = path.join(dir, 'still.png');
+    ffmpeg(['-f', 'lavfi', '-i', 'color=c=red:s=16x16', '-frames:v', '1', picture]);
+    return { secret, video, picture };
+  }
+
+  it('are never granted by saving, and after opening are served only as the media they are', async () => {
+    const { secret, video, picture } = await outsideFiles();
+    const base = await projectWithMedia();
+    const [first, second] = base.assets as [Project['assets'][number], Project['assets'][number]];
+    const project: Project = {
+      ...base,
+      assets: [
+        { ...first, path: video },
+        { ...second, path: secret },
+      ],
+      overlays: { ...base.overlays, images: [imageLayer({ id: 'still', path: picture })] },
+    };
+    const file = path.join(host.home, 'projects', 'hostile.klovane');
+    await host.call('project:save', project, { path: file, saveAs: false });
+    for (const [channel, target] of [
+      ['media:videoUrl', video],
+      ['media:videoUrl', secret],
+      ['media:dataUrl', secret],
+      ['media:imageUrl', picture],
+    ] as const) {
+      expect(await host.call(channel, target), `${channel} ${target} after saving`).toBeNull();
+    }
+
+    await host.call('project:open', file);
+    expect(await host.call('media:videoUrl', video)).toEqual(expect.any(String));
+    expect(await host.call('media:imageUrl', picture)).toEqual(expect.any(String));
+    expect(await host.call('media:videoUrl', secret)).toBeNull();
+    expect(await host.call('media:dataUrl', secret)).toBeNull();
+    expect(await host.call('media:imageUrl', secret)).toBeNull();
+    expect(await host.failure('media:import', [secret])).toBe('PATH_NOT_GRANTED');
+  });
+});
+
+describe('a project file in another encoding', () => {
+  it('opens with its unreadable characters replaced, and says so as a repair', async () => {
+    const project = await projectWithMedia();
+    const text = JSON.stringify({ ...project, name: 'NAME' });
+    // The name written in Windows-1256, as an old Persian tool might: not UTF-8.
+    const bytes = Buffer.concat([
+      Buffer.from(text.slice(0, text.indexOf('NAME')), 'utf8'),
+      Buffer.from([0xd1, 0xed, 0xe1]),
+      Buffer.from(text.slice(text.indexOf('NAME') + 4), 'utf8'),
+    ]);
+    const file = path.join(work, 'old.klovane');
+    await writeFile(file, bytes);
+    const opened = await host.call<OpenedProject>('project:open', file);
+    expect(opened.project.name).toBe('\ufffd\ufffd\ufffd');
+    const repaired = host.events.filter((e) => e.event === 'project:repaired');
+    expect(repaired.map((e) => e.payload)).toEqual([{ removed: [NOT_UTF8] }]);
   });
 });

@@ -1,56 +1,31 @@
 import path from 'node:path';
+import type { OpenedProject, ProjectChannels, ReadProjects } from '../../src/bridge/contract';
+import { HostError } from '../core/errors';
 import { PICKS, PROJECT_EXTENSION, relinkRequest, saveProjectRequest } from '../dialogs/chooser';
-import { pickFiles } from '../dialogs/pick';
 import { isFingerprint } from '../ffmpeg/fingerprint';
-import { checkProject, mediaPathsOf, type ProjectRecord, repairProject } from '../project/check';
-import { missingAssetIds, readProjectFile, writeProjectFile } from '../project/files';
-import { documentState } from '../store/state';
+import { readMedia } from '../ffmpeg/read-media';
+import { asPageProject, checkProject, mediaPathsOf, type ProjectRecord, repairProject } from '../project/check';
+import { readProjectFile, writeProjectFile } from '../project/files';
+import { openedProject, repairAndReport } from '../project/open';
 import { givenPath, grantedPath } from './given-paths';
-import { readMedia } from './media';
-import { type CallContext, type ChannelHandlers, HostError, type HostServices } from './types';
+import type { CallContext, ChannelHandlers } from './types';
 
-export interface OpenedProject {
-  project: ProjectRecord;
-  path: string | null;
-  missingAssetIds: string[];
-}
-
-/** Repairs a project that reached the host, telling the page what was taken out. */
-export function repairAndReport(services: HostServices, project: ProjectRecord): ProjectRecord {
-  const { project: repaired, removed } = repairProject(project);
-  if (removed.length > 0) {
-    console.warn(`[host] repaired project ${project.id}: removed ${removed.join(', ')}`);
-    services.events.emit('project:repaired', { removed });
-  }
-  return repaired;
-}
-
-/** A project ready for the editor: repaired, its media granted and checked for presence. */
-export async function openedProject(
-  services: HostServices,
-  project: ProjectRecord,
-  file: string | null,
-): Promise<OpenedProject> {
-  const repaired = repairAndReport(services, project);
-  const state = documentState(services);
-  state.grants.grant(...mediaPathsOf(repaired));
-  if (file) state.grants.grant(file);
-  return { project: repaired, path: file, missingAssetIds: await missingAssetIds(repaired) };
-}
+/** What the recent list keeps of a project. */
+type Listed = Pick<ProjectRecord, 'name'> & { assets: readonly { fingerprint?: unknown }[] };
 
 /** A still of the project for the recent list: the first asset's thumbnail, when it was made. */
-async function projectStill(ctx: HostServices, project: ProjectRecord): Promise<string | null> {
+async function projectStill(ctx: CallContext, project: Listed): Promise<string | null> {
   const fingerprint = project.assets[0]?.fingerprint;
   if (!isFingerprint(fingerprint)) return null;
-  const { cache } = documentState(ctx);
+  const { cache } = ctx;
   const thumb = cache.files(fingerprint).thumbnail;
   return (await cache.has(thumb)) ? thumb : null;
 }
 
 /** Puts a project at the top of the recent list; a list that cannot be written never fails the open or save. */
-async function rememberRecent(ctx: HostServices, file: string, project: ProjectRecord): Promise<void> {
+async function rememberRecent(ctx: CallContext, file: string, project: Listed): Promise<void> {
   try {
-    await documentState(ctx).recent.remember(file, String(project.name), await projectStill(ctx, project));
+    await ctx.recent.remember(file, String(project.name), await projectStill(ctx, project));
   } catch (err) {
     console.warn('[host] the recent list could not be updated:', err instanceof Error ? err.message : err);
   }
@@ -68,23 +43,23 @@ function saveOptions(value: unknown): { path: unknown; saveAs: boolean } {
 }
 
 async function openAt(ctx: CallContext, file: string): Promise<OpenedProject> {
-  const project = await readProjectFile(file);
-  const opened = await openedProject(ctx, project, file);
+  const { project, notes } = await readProjectFile(file);
+  const opened = await openedProject(ctx, project, file, notes);
   await rememberRecent(ctx, file, opened.project);
   return opened;
 }
 
-export const projectChannels: ChannelHandlers = {
+export const projectChannels: ChannelHandlers<ProjectChannels> = {
   'project:open': async (ctx, value): Promise<OpenedProject | null> => {
     if (value === null || value === undefined) {
-      const [file] = (await pickFiles(ctx, PICKS.openProject)) ?? [];
+      const [file] = (await ctx.picker.pick(PICKS.openProject, ctx.connection)) ?? [];
       return file ? openAt(ctx, file) : null;
     }
     return openAt(ctx, await grantedPath(ctx, value));
   },
 
   'project:save': async (ctx, value, options) => {
-    const project = repairAndReport(ctx, checkProject(value, 'INVALID_ARGS'));
+    const project = repairAndReport(ctx.events, checkProject(value, 'INVALID_ARGS'));
     const { path: given, saveAs } = saveOptions(options);
     let target: string | null = null;
     if (!saveAs && given !== null) {
@@ -98,25 +73,25 @@ export const projectChannels: ChannelHandlers = {
           .trim()
           .replace(/[/\\\0]/g, '-') || 'project'
       }.${PROJECT_EXTENSION}`;
-      const [picked] = (await pickFiles(ctx, saveProjectRequest(suggested))) ?? [];
+      const [picked] = (await ctx.picker.pick(saveProjectRequest(suggested), ctx.connection)) ?? [];
       if (!picked) return null;
       target = withExtension(picked);
     }
     await writeProjectFile(target, project);
-    documentState(ctx).grants.grant(target, ...mediaPathsOf(project));
+    // Saving grants nothing: the paths a page puts in a project are no choice of the user's.
     await rememberRecent(ctx, target, project);
     return { path: target };
   },
 
   'project:pickRelink': async (ctx, name) => {
-    const [file] = (await pickFiles(ctx, relinkRequest(typeof name === 'string' ? name : ''))) ?? [];
+    const [file] = (await ctx.picker.pick(relinkRequest(typeof name === 'string' ? name : ''), ctx.connection)) ?? [];
     if (!file) return null;
     const read = await readMedia(file);
     return 'code' in read ? 'invalid' : read;
   },
 
   'project:listRecent': async (ctx) => {
-    const entries = await documentState(ctx).recent.list();
+    const entries = await ctx.recent.list();
     return entries.map((e) => ({
       path: e.path,
       name: e.name,
@@ -126,18 +101,18 @@ export const projectChannels: ChannelHandlers = {
   },
 
   'project:removeRecent': async (ctx, value) => {
-    await documentState(ctx).recent.forget(await givenPath(ctx, value));
+    await ctx.recent.forget(await givenPath(ctx, value));
   },
 
   'project:readMany': async (ctx) => {
-    const files = (await pickFiles(ctx, PICKS.archive)) ?? [];
-    const items: { project: ProjectRecord }[] = [];
+    const files = (await ctx.picker.pick(PICKS.archive, ctx.connection)) ?? [];
+    const items: ReadProjects['items'] = [];
     const failed: string[] = [];
     for (const file of files) {
       try {
-        const { project } = repairProject(await readProjectFile(file));
-        documentState(ctx).grants.grant(...mediaPathsOf(project));
-        items.push({ project });
+        const { project } = repairProject((await readProjectFile(file)).project);
+        ctx.grants.grantMedia(...mediaPathsOf(project));
+        items.push({ project: asPageProject(project) });
       } catch {
         failed.push(path.basename(file));
       }

@@ -1,9 +1,8 @@
 import { readdirSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createProject } from '../../src/project-schema';
-import { documentState } from '../store/state';
 import { fakeHostForEachTest } from '../testing/lifecycle';
 import { answer } from './index';
 
@@ -14,11 +13,18 @@ describe('recovery copies', () => {
     const first = createProject({ name: 'اولی' });
     const second = createProject({ name: 'دومی' });
     const file = path.join(host.home, 'own.klovane');
-    documentState(host.ctx).grants.grant(file);
-    await host.call('recovery:write', first, null);
-    await host.call('recovery:write', { ...first, name: 'اولی، بعدتر' }, null);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    await host.call('recovery:write', second, file);
+    host.ctx.grants.grant(file);
+    // The copies are ordered by when they were written: give each write its own clock reading.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.UTC(2026, 0, 1, 10, 0, 0));
+      await host.call('recovery:write', first, null);
+      await host.call('recovery:write', { ...first, name: 'اولی، بعدتر' }, null);
+      vi.setSystemTime(Date.UTC(2026, 0, 1, 10, 0, 1));
+      await host.call('recovery:write', second, file);
+    } finally {
+      vi.useRealTimers();
+    }
     const list = await host.call<{ projectId: string; name: string; savedAt: string }[]>('recovery:list');
     expect(list.map((e) => [e.projectId, e.name])).toEqual([
       [second.id, 'دومی'],
@@ -70,7 +76,7 @@ describe('recovery copies', () => {
 
 describe('app state', () => {
   it('records the dirty flag and refuses anything but true or false', async () => {
-    const { dirty } = documentState(host.ctx);
+    const { dirty } = host.ctx;
     const seen: boolean[] = [];
     dirty.onChange((d) => seen.push(d));
     await host.call('app:setDirty', true);
@@ -82,7 +88,7 @@ describe('app state', () => {
 
   it('offers the last crash during the next run only, and forgets all on clear', async () => {
     expect(await host.call('app:lastCrash')).toBeNull();
-    await documentState(host.ctx).crashes.record('host', new Error('boom'));
+    await host.ctx.crashes.record('host', new Error('boom'));
     const offered = await host.call<{ text: string; kind: string }>('app:lastCrash');
     expect(offered.kind).toBe('host');
     expect(offered.text).toContain('boom');
@@ -93,7 +99,7 @@ describe('app state', () => {
     const nextRun = new CrashLog(host.ctx.layout.crashes, 'x');
     expect(await nextRun.last()).toBeNull();
 
-    await documentState(host.ctx).crashes.record('window', 'renderer gone');
+    await host.ctx.crashes.record('window', 'renderer gone');
     await host.call('app:clearCrashes');
     expect(await host.call('app:lastCrash')).toBeNull();
   });

@@ -1,11 +1,12 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
+import type { RecoveryChannels } from '../../src/bridge/contract';
+import { HostError } from '../core/errors';
 import { PROJECT_EXTENSION } from '../dialogs/chooser';
 import { readJson, writeJsonAtomic } from '../files/atomic';
 import { checkProject } from '../project/check';
-import { documentState } from '../store/state';
-import { openedProject } from './project';
-import { type CallContext, type ChannelHandlers, HostError } from './types';
+import { openedProject } from '../project/open';
+import type { CallContext, ChannelHandlers } from './types';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
@@ -29,11 +30,10 @@ export function recoveryFile(dir: string, projectId: unknown): string {
 async function ownFile(ctx: CallContext, value: unknown): Promise<string | null> {
   if (typeof value !== 'string' || !path.isAbsolute(value)) return null;
   if (path.extname(value).toLowerCase() !== `.${PROJECT_EXTENSION}`) return null;
-  const state = documentState(ctx);
-  return (await state.grants.allows(value)) || (await state.recent.has(value)) ? path.resolve(value) : null;
+  return (await ctx.grants.allows(value)) || (await ctx.recent.has(value)) ? path.resolve(value) : null;
 }
 
-export const recoveryChannels: ChannelHandlers = {
+export const recoveryChannels: ChannelHandlers<RecoveryChannels> = {
   'recovery:list': async (ctx) => {
     const names = await fs.readdir(ctx.layout.recovery).catch(() => [] as string[]);
     const entries: { projectId: string; name: string; savedAt: string }[] = [];

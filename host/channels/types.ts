@@ -1,50 +1,17 @@
-import type { IpcChannel, IpcEvent } from '../../src/bridge/channels';
-import type { MediaRegistry } from '../http/media-registry';
-import type { DataLayout } from '../paths';
+import type { ChannelArgs, ChannelResult, TypedChannel, Unchecked } from '../../src/bridge/contract';
+import type { PageConnection } from '../core/types';
+import type { HostServices } from '../services';
 
-/** A failure the host reports to the page with its code. */
-export class HostError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'HostError';
-  }
-}
-
-export interface EventSink {
-  emit(event: IpcEvent, payload: unknown): void;
-}
-
-/** One connected page. */
-export interface PageConnection {
-  readonly id: number;
-  /** The disk path for a path the page gave: a real path, or a token for a dropped or picked file. */
-  resolvePath(value: string): Promise<string>;
-  /** Shows the host's file browser, at an address of the host's origin, over this page. */
-  showPicker(url: string): void;
-}
-
-export interface HostInfo {
-  version: string;
-  chromiumVersion: string;
-  isPackaged: boolean;
-  autosaveIntervalMs: number;
-}
-
-export interface HostServices {
-  layout: DataLayout;
-  media: MediaRegistry;
-  events: EventSink;
-  info: HostInfo;
-}
-
+/** What a handler is given: the host's services and the page that asked. */
 export interface CallContext extends HostServices {
   connection: PageConnection;
 }
 
-export type Handler = (ctx: CallContext, ...args: unknown[]) => unknown;
+/** Answers one channel: its arguments arrive unchecked, its result is the one the contract names. */
+export type Handler<C extends TypedChannel> = (
+  ctx: CallContext,
+  ...args: Unchecked<ChannelArgs<C>>
+) => ChannelResult<C> | Promise<ChannelResult<C>>;
 
-/** What a channel-family module exports: handlers for some of its channels. */
-export type ChannelHandlers = Partial<Record<IpcChannel, Handler>>;
+/** What a channel-family module exports: a handler for each channel its contract declares. */
+export type ChannelHandlers<Family> = { [C in keyof Family & TypedChannel]: Handler<C> };

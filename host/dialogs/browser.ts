@@ -4,7 +4,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { PageConnection } from '../channels/types';
+import type { PageConnection } from '../core/types';
 import { type Chooser, matchesFilters, type PickRequest } from './chooser';
 import { BROWSER_TEXTS } from './texts';
 

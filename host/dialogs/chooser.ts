@@ -1,4 +1,4 @@
-import type { PageConnection } from '../channels/types';
+import type { PageConnection } from '../core/types';
 import { DIALOG_TEXTS } from './texts';
 
 export interface FileFilter {

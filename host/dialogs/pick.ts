@@ -1,49 +1,67 @@
-import type { HostServices, PageConnection } from '../channels/types';
+import { HostError } from '../core/errors';
+import type { PageConnection } from '../core/types';
 import { findOnPath } from '../files/which';
-import { documentState } from '../store/state';
+import type { GrantedPaths } from '../store/grants';
 import { BrowserChooser } from './browser';
 import type { Chooser, PickRequest } from './chooser';
 import { ProgramChooser } from './native';
 
-const BROWSERS = new WeakMap<object, BrowserChooser>();
-
-/** The in-page file browser of a host (made on first use), for its HTTP route and its presenter. */
-export function browserChooser(services: HostServices): BrowserChooser {
-  let chooser = BROWSERS.get(services.media);
-  if (!chooser) {
-    chooser = new BrowserChooser();
-    BROWSERS.set(services.media, chooser);
-  }
-  return chooser;
-}
-
 /** The desktop's chooser where there is one (KLOVANE_PICKER forces "zenity", "kdialog" or "browser"). */
-export function pickChooser(services: HostServices, env: NodeJS.ProcessEnv = process.env): Chooser {
+export function pickChooser(browser: BrowserChooser, env: NodeJS.ProcessEnv = process.env): Chooser {
   const forced = env.KLOVANE_PICKER;
   if (forced === 'zenity' || forced === 'kdialog') return new ProgramChooser(forced);
   if (forced !== 'browser' && (env.DISPLAY || env.WAYLAND_DISPLAY)) {
     if (findOnPath(['zenity'], env)) return new ProgramChooser('zenity');
     if (findOnPath(['kdialog'], env)) return new ProgramChooser('kdialog');
   }
-  return browserChooser(services);
+  return browser;
 }
 
-/** Asks the user; whatever they pick is granted for import and saving. Null when cancelled. */
-export async function pickFiles(
-  services: HostServices & { connection?: PageConnection },
-  request: PickRequest,
-): Promise<string[] | null> {
-  const state = documentState(services);
-  state.chooser ??= pickChooser(services);
-  let paths: string[] | null;
-  try {
-    paths = await state.chooser.choose(request, services.connection);
-  } catch (err) {
-    // A desktop chooser that cannot run (no display after all) gives way to the in-page browser.
-    console.warn(`[host] ${state.chooser.kind} chooser failed:`, err instanceof Error ? err.message : err);
-    state.chooser = browserChooser(services);
-    paths = await state.chooser.choose(request, services.connection);
+/** Asks the user for files; whatever they pick is granted for import and saving. */
+export class FilePicker {
+  /** The in-page file browser, for its HTTP route and its presenter. */
+  readonly browser = new BrowserChooser();
+  private chosen: Chooser | null = null;
+  private open = false;
+
+  constructor(
+    private readonly grants: GrantedPaths,
+    private readonly env: NodeJS.ProcessEnv = process.env,
+  ) {}
+
+  /** The chooser in use: decided at the first pick from what the desktop offers then. */
+  get chooser(): Chooser {
+    this.chosen ??= pickChooser(this.browser, this.env);
+    return this.chosen;
   }
-  if (paths) state.grants.grant(...paths);
-  return paths;
+
+  /** Answers every later pick with this chooser. */
+  use(chooser: Chooser): void {
+    this.chosen = chooser;
+  }
+
+  /** Null when cancelled; BUSY while another picker is open, since the user answers one at a time. */
+  async pick(request: PickRequest, connection?: PageConnection): Promise<string[] | null> {
+    if (this.open) throw new HostError('BUSY', 'a file picker is already open');
+    this.open = true;
+    try {
+      const paths = await this.ask(request, connection);
+      if (paths) this.grants.grant(...paths);
+      return paths;
+    } finally {
+      this.open = false;
+    }
+  }
+
+  private async ask(request: PickRequest, connection?: PageConnection): Promise<string[] | null> {
+    const chooser = this.chooser;
+    try {
+      return await chooser.choose(request, connection);
+    } catch (err) {
+      // A desktop chooser that cannot run (no display after all) gives way to the in-page browser.
+      console.warn(`[host] ${chooser.kind} chooser failed:`, err instanceof Error ? err.message : err);
+      this.chosen = this.browser;
+      return this.browser.choose(request, connection);
+    }
+  }
 }

@@ -1,5 +1,5 @@
 // Overlay patches laid over raw YUV 4:2:0 frames on the host, touching only the patch's own pixels.
-import type { OverlayPatch } from '../../src/bridge/exportRecords';
+import type { OverlayPatch } from '../../src/bridge/contract';
 
 // BT.709, limited range: the colour space the export writes.
 const KR = 0.2126;

@@ -2,21 +2,16 @@ import { existsSync, readdirSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import {
-  DEFAULT_EXPORT_SETTINGS,
-  type ExportJob,
-  type ExportSettings,
-  type RenderJob,
-} from '../../src/bridge/exportRecords';
+import type { ExportJob, ExportSettings, RenderJob } from '../../src/bridge/contract';
+import { DEFAULT_EXPORT_SETTINGS } from '../../src/bridge/contract/export';
 import type { Asset, Project } from '../../src/project-schema';
 import { answer } from '../channels/index';
-import { documentState } from '../store/state';
 import { fakeHostForEachTest, testMediaForFile } from '../testing/lifecycle';
 import { blendPatch } from './blend';
 import { atempoChain, framingFilters, keyedExpr, panFilters } from './graph';
 import { cleanFileName, partialPath } from './names';
 import { parseEbur128, qcReport } from './qc';
-import { checkPatch, exportService, OverlayCanvas } from './service';
+import { checkPatch, OverlayCanvas } from './service';
 import { captionedReel } from './testing';
 import { checkSettings, checkSideInputs } from './validate';
 
@@ -212,14 +207,14 @@ let outputs = 0;
 async function chooseOutput(name: string, quality = 'draft'): Promise<string> {
   const out = path.join(media.dir, `out-${outputs++}`, name);
   await mkdir(path.dirname(out), { recursive: true });
-  documentState(host.ctx).grants.grant(media.clip, media.notMedia);
+  host.ctx.grants.grant(media.clip, media.notMedia);
   host.answerDialogs([out]);
   return host.call<string>('export:chooseOutput', 'پروژه', quality);
 }
 
 async function finished(id: string): Promise<ExportJob> {
-  await exportService(host.ctx).idle();
-  return exportService(host.ctx).job(id) as ExportJob;
+  await host.ctx.exports.idle();
+  return host.ctx.exports.job(id) as ExportJob;
 }
 
 // Real encodes: a loaded machine can take several seconds over each.
@@ -238,7 +233,7 @@ describe('export channels', { timeout: 30_000 }, () => {
     expect(await host.failure('export:start', { name: 'x' }, settings(), out, null)).toBe('INVALID_ARGS');
     // A project naming a file the user never gave cannot make the host read it.
     expect(await host.failure('export:start', plainProject(media.silent), settings(), out, null)).toBe(
-      'FILE_NOT_FOUND',
+      'PATH_NOT_GRANTED',
     );
   });
 
@@ -312,7 +307,7 @@ describe('export channels', { timeout: 30_000 }, () => {
 
   it('mix music with ducking, a sound file, censor beeps, cues and panned channels', async () => {
     const out = await chooseOutput('mixed.mp4');
-    documentState(host.ctx).grants.grant(media.audioOnly);
+    host.ctx.grants.grant(media.audioOnly);
     const base = plainProject(media.clip);
     const words = [{ id: 'w', text: 'بد', startMs: 200, endMs: 500, confidence: 1, censor: 'beep' as const }];
     const project: Project = {
@@ -420,7 +415,7 @@ describe('export channels', { timeout: 30_000 }, () => {
   });
 
   it('pipe the worker frames into the encode, and stop cleanly when the worker fails mid-job', async () => {
-    const service = exportService(host.ctx);
+    const service = host.ctx.exports;
     let failAt = -1;
     service.openWorker = async () => ({ close: async () => {} });
     host.ctx.events.emit = (event, payload) => {
@@ -458,7 +453,7 @@ describe('export channels', { timeout: 30_000 }, () => {
   });
 
   it('fail a job whose worker goes silent or ends, leaving no file', async () => {
-    const service = exportService(host.ctx);
+    const service = host.ctx.exports;
     service.stallMs = 300;
     let exit: (() => void) | null = null;
     service.openWorker = async () => ({
@@ -500,7 +495,7 @@ describe('export channels', { timeout: 30_000 }, () => {
       null,
     );
     await host.call('export:cancel', second.id);
-    expect(exportService(host.ctx).job(second.id)?.state).toBe('canceled');
+    expect(host.ctx.exports.job(second.id)?.state).toBe('canceled');
     await host.call('export:clear');
     expect((await host.call<ExportJob[]>('export:list')).map((j) => j.id)).toEqual([first.id]);
     await finished(first.id);

@@ -1,6 +1,6 @@
 // One FFmpeg run per export: the main track decoded, framed, speed-changed and joined, the overlay frames laid
 // over it, the sound mixed, and the result encoded. Built as an argument array, never a shell line.
-import type { ExportQuality, SfxCue } from '../../src/bridge/exportRecords';
+import type { ExportQuality, SfxCue } from '../../src/bridge/contract';
 import {
   type Asset,
   type AudioClip,

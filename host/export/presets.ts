@@ -1,5 +1,5 @@
 // The platforms' output formats and the encoders this machine's FFmpeg can use.
-import type { ExportPreset } from '../../src/bridge/exportRecords';
+import type { ExportPreset } from '../../src/bridge/contract';
 import { runTool } from '../ffmpeg/tools';
 
 export interface PresetTarget extends ExportPreset {

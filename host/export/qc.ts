@@ -1,6 +1,6 @@
 // The finished file checked by probing it: what a platform will see of it.
 import { promises as fs } from 'node:fs';
-import type { QcCheck, QcReport } from '../../src/bridge/exportRecords';
+import type { QcCheck, QcReport } from '../../src/bridge/contract';
 import { fileArg, runTool } from '../ffmpeg/tools';
 
 export interface QcTarget {

@@ -3,15 +3,10 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import type {
-  ExportJob,
-  ExportSettings,
-  ExportSideInputs,
-  OverlayPatch,
-  RenderJob,
-} from '../../src/bridge/exportRecords';
+import type { ExportJob, ExportSettings, ExportSideInputs, OverlayPatch, RenderJob } from '../../src/bridge/contract';
 import { type Project, timelineDurationMs, visibleWords } from '../../src/project-schema';
-import { HostError, type HostServices } from '../channels/types';
+import { HostError } from '../core/errors';
+import type { EventHub } from '../core/events';
 import { fileArg, runTool, toolBinary } from '../ffmpeg/tools';
 import { writeFileAtomic } from '../files/atomic';
 import { buildEncodeArgs, type EncodePlan, encoderFor } from './graph';
@@ -154,10 +149,12 @@ export class ExportService {
   private lastEmit = 0;
   /** Opens the render worker; the server sets how (its launch address), tests may replace it. */
   openWorker: WorkerOpener | null = null;
+  /** Folders the user chose for exports this run; outputs are written only into these. */
+  readonly outputFolders = new Set<string>();
   /** How long the worker may go without handing over a frame (its scene build included). */
   stallMs = 120_000;
 
-  constructor(private readonly services: HostServices) {}
+  constructor(private readonly events: EventHub) {}
 
   list(): ExportJob[] {
     return this.entries.map((e) => ({ ...e.job }));
@@ -167,7 +164,7 @@ export class ExportService {
     const now = Date.now();
     if (!force && now - this.lastEmit < PROGRESS_EVERY_MS) return;
     this.lastEmit = now;
-    this.services.events.emit('export:jobs', this.list());
+    this.events.emit('export:jobs', this.list());
   }
 
   private update(entry: Entry, patch: Partial<ExportJob>, force = true): void {
@@ -473,7 +470,7 @@ export class ExportService {
         failed: (message) => end(new HostError('RENDER_FAILED', message)),
       });
       watch();
-      this.services.events.emit('render:job', job);
+      this.events.emit('render:job', job);
     });
   }
 }
@@ -635,18 +632,6 @@ async function writeExtras(entry: Entry, video: string, written: string[], signa
     ]);
   }
   return out;
-}
-
-const SERVICES = new WeakMap<object, ExportService>();
-
-/** The export service of the host that `services` belong to, made on first use. */
-export function exportService(services: HostServices): ExportService {
-  let service = SERVICES.get(services.media);
-  if (!service) {
-    service = new ExportService(services);
-    SERVICES.set(services.media, service);
-  }
-  return service;
 }
 
 /** The opener the server gives: a one-time launch address of its own origin, on #render-worker. */

@@ -1,7 +1,7 @@
 // The split export: one FFmpeg decodes and frames the picture to raw frames, the host lays the overlay patches
 // over only the pixels they cover, and a second FFmpeg encodes. Full frames never go through a blend filter.
 import type { Readable, Writable } from 'node:stream';
-import type { OverlayPatch } from '../../src/bridge/exportRecords';
+import type { OverlayPatch } from '../../src/bridge/contract';
 import { blendPatch } from './blend';
 
 const EMPTY: OverlayPatch = { x: 0, y: 0, width: 0, height: 0, data: new Uint8Array(0) };

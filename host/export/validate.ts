@@ -8,8 +8,8 @@ import {
   SFX_KINDS,
   type SfxCue,
   TUNES,
-} from '../../src/bridge/exportRecords';
-import { HostError } from '../channels/types';
+} from '../../src/bridge/contract/export';
+import { HostError } from '../core/errors';
 import { PRESETS_BY_ID } from './presets';
 
 const MAX_SRT_CHARS = 4_000_000;

@@ -2,7 +2,7 @@
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { HostError } from '../channels/types';
+import { HostError } from '../core/errors';
 import { type BrowserWindow, findChromium, openHeadlessWindow } from '../window/chromium';
 
 const READY_MS = 60_000;

@@ -1,5 +1,6 @@
 import { promises as fs } from 'node:fs';
-import { HostError } from '../channels/types';
+import type { MediaFileRef, MediaStatus, Waveform } from '../../src/bridge/contract';
+import { HostError } from '../core/errors';
 import type { MediaRegistry } from '../http/media-registry';
 import type { MediaCache } from './cache';
 import { fingerprintFile } from './fingerprint';
@@ -9,20 +10,7 @@ import { type ProbeResult, probeFile } from './probe';
 import { buildProxy, partialName } from './proxy';
 import { writeThumbnail } from './thumbnail';
 import { ToolCanceled } from './tools';
-import { extractPeaks, type Waveform } from './waveform';
-
-export type WorkState = 'queued' | 'running' | 'ready' | 'failed' | 'canceled';
-
-/** The preparation state of one media file, sent whole on every change. */
-export interface MediaStatus {
-  fingerprint: string;
-  path: string;
-  available: boolean;
-  playbackUrl: string | null;
-  thumbnailUrl: string | null;
-  proxy: { state: WorkState; progress: number; jobId?: string };
-  waveform: { state: WorkState };
-}
+import { extractPeaks } from './waveform';
 
 interface Entry {
   status: MediaStatus;
@@ -44,7 +32,7 @@ export class MediaPreparer {
   ) {}
 
   /** The current statuses of the given files; work that is missing starts in the background. */
-  async prepare(items: readonly { path: string; fingerprint: string }[]): Promise<MediaStatus[]> {
+  async prepare(items: readonly MediaFileRef[]): Promise<MediaStatus[]> {
     const out: MediaStatus[] = [];
     for (const { path, fingerprint } of items) {
       const known = this.entries.get(fingerprint);

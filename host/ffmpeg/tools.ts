@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
-import { HostError } from '../channels/types';
+import { HostError } from '../core/errors';
 
 export type ToolName = 'ffmpeg' | 'ffprobe';
 

@@ -1,9 +1,5 @@
+import type { Waveform } from '../../src/bridge/contract';
 import { fileArg, INPUT_GUARD, runTool } from './tools';
-
-export interface Waveform {
-  peaks: number[];
-  peaksPerSecond: number;
-}
 
 export const PEAKS_PER_SECOND = 100;
 const FALLBACK_RATE = 48_000;

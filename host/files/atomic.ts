@@ -9,6 +9,7 @@ import path from 'node:path';
 export async function writeFileAtomic(target: string, data: string | Uint8Array): Promise<void> {
   const dir = path.dirname(target);
   await fs.mkdir(dir, { recursive: true });
+  await removeStaleTemporaries(dir);
   const temp = path.join(dir, `.${path.basename(target)}.${randomBytes(6).toString('hex')}.tmp`);
   const handle = await fs.open(temp, 'wx', 0o600);
   try {
@@ -27,6 +28,34 @@ export async function writeFileAtomic(target: string, data: string | Uint8Array)
     throw err;
   }
   await syncDir(dir);
+}
+
+/** Exactly the names `writeFileAtomic` gives its temporary files, and nothing a user would name a file. */
+const OWN_TEMPORARY = /^\..+\.[0-9a-f]{12}\.tmp$/;
+/** A temporary file this old was left by a write that never finished (the host was killed mid-save). */
+export const STALE_TEMPORARY_MS = 60_000;
+
+/**
+ * Removes the temporary files an interrupted write left in a folder; only our own names, and only old ones,
+ * so another write under way keeps its file.
+ */
+export async function removeStaleTemporaries(dir: string, now = Date.now()): Promise<void> {
+  let names: string[];
+  try {
+    names = await fs.readdir(dir);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    if (!OWN_TEMPORARY.test(name)) continue;
+    const file = path.join(dir, name);
+    try {
+      const stat = await fs.lstat(file);
+      if (stat.isFile() && now - stat.mtimeMs >= STALE_TEMPORARY_MS) await fs.rm(file, { force: true });
+    } catch {
+      /* gone meanwhile */
+    }
+  }
 }
 
 export async function writeJsonAtomic(target: string, value: unknown): Promise<void> {

@@ -85,6 +85,42 @@ describe('shippedNotices', () => {
   });
 });
 
+describe('shipped fonts', () => {
+  it('lists every caption font package with its licence text', async () => {
+    const notices = await shippedNotices();
+    const fonts = notices.filter((n) => n.name.startsWith('@fontsource/') || /^(vazirmatn|\w+-font)$/.test(n.name));
+    expect(fonts.map((n) => n.name).sort()).toEqual(
+      [
+        '@fontsource/anton',
+        '@fontsource/aref-ruqaa',
+        '@fontsource/bebas-neue',
+        '@fontsource/changa',
+        '@fontsource/estedad',
+        '@fontsource/lalezar',
+        '@fontsource/lateef',
+        '@fontsource/lemonada',
+        '@fontsource/markazi-text',
+        '@fontsource/montserrat',
+        '@fontsource/noto-color-emoji',
+        '@fontsource/noto-naskh-arabic',
+        '@fontsource/noto-nastaliq-urdu',
+        '@fontsource/poppins',
+        '@fontsource/rakkas',
+        '@fontsource/reem-kufi',
+        'sahel-font',
+        'samim-font',
+        'shabnam-font',
+        'tanha-font',
+        'vazirmatn',
+      ].sort(),
+    );
+    for (const font of fonts) {
+      expect(font.license, font.name).not.toBe('UNKNOWN');
+      expect(font.text, font.name).not.toBe('');
+    }
+  });
+});
+
 describe('app:licenses', () => {
   it('answers the shipped notices through the channel', async () => {
     const reply = await answer({} as CallContext, 'app:licenses', []);

@@ -1,16 +1,7 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-/** One open-source package the application ships, with its licence. */
-export interface PackageNotice {
-  readonly name: string;
-  readonly version: string;
-  /** The licence's short identifier, as the package declares it. */
-  readonly license: string;
-  /** The package's own licence file; empty when it ships none. */
-  readonly text: string;
-}
+import type { PackageNotice } from '../../src/bridge/contract';
 
 interface Manifest {
   name?: unknown;

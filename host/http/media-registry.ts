@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream, promises as fs } from 'node:fs';
+import { createReadStream, promises as fs, type ReadStream } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 
 export const MEDIA_PATH = '/media/';
 
@@ -33,6 +34,8 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.glb': 'model/gltf-binary',
   '.vrm': 'model/gltf-binary',
   '.wasm': 'application/wasm',
+  // Scripts run only from the addresses the page's policy names (the segmenter's loader).
+  '.js': 'text/javascript; charset=utf-8',
   '.cube': 'text/plain; charset=utf-8',
 };
 
@@ -83,10 +86,12 @@ export class MediaRegistry {
     const file = this.byId.get(id);
     if (!file) return void end(res, 404);
     let size: number;
+    let version: string;
     try {
       const stat = await fs.stat(file);
       if (!stat.isFile()) return void end(res, 404);
       size = stat.size;
+      version = `W/"${size.toString(36)}-${Math.round(stat.mtimeMs).toString(36)}"`;
     } catch {
       return void end(res, 404);
     }
@@ -95,6 +100,8 @@ export class MediaRegistry {
       'Accept-Ranges': 'bytes',
       'Cache-Control': 'no-store',
       'X-Content-Type-Options': 'nosniff',
+      // Lets the page tell a picture changed on disk from a HEAD request.
+      ETag: version,
     };
     const range = parseRange(req.headers.range, size);
     if (range === 'invalid') {
@@ -105,10 +112,7 @@ export class MediaRegistry {
     if (range === null) {
       res.writeHead(200, { ...headers, 'Content-Length': size });
       if (head || size === 0) return void res.end();
-      createReadStream(file)
-        .on('error', () => res.destroy())
-        .pipe(res);
-      return;
+      return send(createReadStream(file), res);
     }
     const [start, endByte] = range;
     res.writeHead(206, {
@@ -117,9 +121,20 @@ export class MediaRegistry {
       'Content-Range': `bytes ${start}-${endByte}/${size}`,
     });
     if (head) return void res.end();
-    createReadStream(file, { start, end: endByte })
-      .on('error', () => res.destroy())
-      .pipe(res);
+    return send(createReadStream(file, { start, end: endByte }), res);
+  }
+}
+
+/**
+ * Streams a file into a response and closes the file however the response ends: a seeking video abandons
+ * most of its range requests, and each one left open would hold a descriptor for the life of the host.
+ */
+async function send(source: ReadStream, res: ServerResponse): Promise<void> {
+  try {
+    await pipeline(source, res);
+  } catch {
+    source.destroy();
+    res.destroy();
   }
 }
 

@@ -1,7 +1,12 @@
+import { jsonDepth } from '../../src/bridge/codec';
+import type { Project } from '../../src/project-schema';
 import { SCHEMA_VERSION } from '../../src/project-schema/constants';
-import { HostError } from '../channels/types';
+import { HostError } from '../core/errors';
 
 type Json = Record<string, unknown>;
+
+/** A project nests about a dozen levels (project, overlays, layers, keyframes, …); far past that is not one. */
+export const MAX_PROJECT_DEPTH = 64;
 
 /** A project record as the host handles it: checked for shape, otherwise passed through untouched. */
 export interface ProjectRecord extends Json {
@@ -10,6 +15,14 @@ export interface ProjectRecord extends Json {
   name: string;
   assets: Json[];
   timeline: Json & { main: { clips: Json[] } };
+}
+
+/**
+ * A checked and repaired record as the page reads it. The host vouches for the shape it checks and passes
+ * the rest through untouched; the page's own reading of the project handles what is inside.
+ */
+export function asPageProject(record: ProjectRecord): Project {
+  return record as unknown as Project;
 }
 
 export interface Repair {
@@ -24,6 +37,9 @@ const isTime = (v: unknown): v is number => typeof v === 'number' && Number.isFi
 
 /** Reads a project file's text: PROJECT_INVALID for anything that is not a project, PROJECT_TOO_NEW for a later schema. */
 export function parseProjectText(text: string): ProjectRecord {
+  if (jsonDepth(text, MAX_PROJECT_DEPTH) > MAX_PROJECT_DEPTH) {
+    throw new HostError('PROJECT_INVALID', `the file nests deeper than a project can (${MAX_PROJECT_DEPTH})`);
+  }
   let value: unknown;
   try {
     value = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);

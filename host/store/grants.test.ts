@@ -17,6 +17,8 @@ beforeAll(async () => {
   await writeFile(path.join(home, 'cache', 'thumb.jpg'), 'x');
   await symlink(outside, path.join(home, 'cache', 'link.jpg'));
   await symlink(path.join(home, 'cache', 'thumb.jpg'), path.join(root, 'to-thumb.jpg'));
+  await mkdir(path.join(root, 'elsewhere'));
+  await symlink(path.join(root, 'elsewhere'), path.join(home, 'linked-folder'));
 });
 afterAll(() => rm(root, { recursive: true, force: true }));
 
@@ -28,6 +30,12 @@ describe('GrantedPaths', () => {
     ['a link in the data folder pointing outside', () => path.join(home, 'cache', 'link.jpg'), false],
     ['a link outside pointing into the data folder', () => path.join(root, 'to-thumb.jpg'), true],
     ['a path climbing out of the data folder', () => path.join(home, '..', 'private.txt'), false],
+    ['a new file through a linked folder leading out', () => path.join(home, 'linked-folder', 'new.klovane'), false],
+    [
+      'a new file two levels under a linked folder leading out',
+      () => path.join(home, 'linked-folder', 'deeper', 'new.klovane'),
+      false,
+    ],
   ])('%s: %s', async (_what, file, allowed) => {
     expect(await new GrantedPaths(home).allows(file())).toBe(allowed);
   });

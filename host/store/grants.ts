@@ -7,11 +7,28 @@ import path from 'node:path';
  */
 export class GrantedPaths {
   private readonly paths = new Set<string>();
+  /** Paths a project file named: served only as the media they are, never as raw bytes. */
+  private readonly mediaPaths = new Set<string>();
 
   constructor(private readonly dataHome: string) {}
 
   grant(...files: readonly string[]): void {
     for (const file of files) if (file) this.paths.add(path.resolve(file));
+  }
+
+  /**
+   * Grants the media a project the user opened names. A project file is outside input: what it names is read
+   * only as video, sound or picture after the file proves to be one (see `allowsMedia`).
+   */
+  grantMedia(...files: readonly string[]): void {
+    for (const file of files) if (file) this.mediaPaths.add(path.resolve(file));
+  }
+
+  /** Whether a path was named by an opened project (its media check is the caller's), by its own path or its real one. */
+  async namedByProject(file: string): Promise<boolean> {
+    const absolute = path.resolve(file);
+    if (this.mediaPaths.has(absolute)) return true;
+    return this.mediaPaths.has(await realPathOf(absolute));
   }
 
   /**
@@ -21,10 +38,26 @@ export class GrantedPaths {
   async allows(file: string): Promise<boolean> {
     const absolute = path.resolve(file);
     if (this.paths.has(absolute)) return true;
-    const real = await fs.realpath(absolute).catch(() => null);
-    const home = await fs.realpath(this.dataHome).catch(() => path.resolve(this.dataHome));
-    if (!real) return inside(home, absolute) || inside(this.dataHome, absolute);
+    const real = await realPathOf(absolute);
+    const home = await realPathOf(path.resolve(this.dataHome));
     return this.paths.has(real) || inside(home, real);
+  }
+}
+
+/**
+ * Where a path really leads, also for a file not written yet: the real path of its nearest existing folder with
+ * the rest appended, so a link inside the data folder cannot lead a new file out of it.
+ */
+async function realPathOf(absolute: string): Promise<string> {
+  const tail: string[] = [];
+  let at = absolute;
+  for (;;) {
+    const real = await fs.realpath(at).catch(() => null);
+    if (real) return path.join(real, ...tail.reverse());
+    const parent = path.dirname(at);
+    if (parent === at) return absolute;
+    tail.push(path.basename(at));
+    at = parent;
   }
 }
 

@@ -1,6 +1,6 @@
 // Test helpers: a fake call context on a temporary data folder, and small media made with FFmpeg.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,10 +8,9 @@ import type { IpcChannel } from '../../src/bridge/channels';
 import { answer } from '../channels/index';
 import type { CallContext } from '../channels/types';
 import type { Chooser, PickRequest } from '../dialogs/chooser';
-import { MediaRegistry } from '../http/media-registry';
 import { dataLayout } from '../paths';
+import { createHostServices } from '../services';
 import { prepareDataFolder } from '../start';
-import { documentState } from '../store/state';
 
 export interface FakeHost {
   ctx: CallContext;
@@ -31,11 +30,14 @@ export async function fakeHost(): Promise<FakeHost> {
   const layout = dataLayout(home);
   await prepareDataFolder(layout);
   const events: { event: string; payload: unknown }[] = [];
-  const ctx: CallContext = {
+  const services = createHostServices({
     layout,
-    media: new MediaRegistry(() => 'http://127.0.0.1:9'),
-    events: { emit: (event, payload) => events.push({ event, payload }) },
     info: { version: '0.0.0-test', chromiumVersion: '', isPackaged: false, autosaveIntervalMs: 30000 },
+    origin: () => 'http://127.0.0.1:9',
+  });
+  services.events.listen((event, payload) => events.push({ event, payload }));
+  const ctx: CallContext = {
+    ...services,
     connection: { id: 1, resolvePath: async (value) => value, showPicker: () => {} },
   };
   return {
@@ -60,11 +62,14 @@ export async function fakeHost(): Promise<FakeHost> {
           return answers.shift() ?? null;
         },
       };
-      documentState(ctx).chooser = chooser;
+      ctx.picker.use(chooser);
       return asked;
     },
     async cleanup() {
-      documentState(ctx).preparer.stop();
+      ctx.preparer.stop();
+      ctx.speech.stop();
+      ctx.exports.stopAll();
+      await ctx.exports.idle();
       await rm(home, { recursive: true, force: true });
     },
   };
@@ -141,6 +146,17 @@ export function makeTestMedia(dir: string): TestMedia {
 /** A test picture with a tone, encoded with the given output options. */
 export function makeClip(file: string, options: string[]): void {
   ffmpeg([...picture('640x360', 25), ...tone(), ...options, '-shortest', file]);
+}
+
+/**
+ * A clip that plays for `seconds` yet takes a fraction of a second to make: two seconds of MPEG-4 looped by copying,
+ * so a proxy of it runs long enough to be stopped on any machine.
+ */
+export function makeLongClip(file: string, seconds: number): void {
+  const piece = `${file}.piece.avi`;
+  ffmpeg(['-f', 'lavfi', '-i', 'color=c=gray:s=640x360:r=5', '-t', '2', '-c:v', 'mpeg4', '-q:v', '31', piece]);
+  ffmpeg(['-stream_loop', String(Math.ceil(seconds / 2) - 1), '-i', piece, '-c', 'copy', file]);
+  rmSync(piece, { force: true });
 }
 
 /** Two seconds of vertical picture with a tone, the kind of clip a phone records. */

@@ -60,6 +60,18 @@ describe('bridge refusals', () => {
     },
   );
 
+  it('refuses arguments nested too deep to send, and sends nothing', async () => {
+    const { bridge, last } = setup();
+    last().open();
+    let deep: unknown = [];
+    for (let i = 0; i < 2500; i++) deep = [deep];
+    await expect(bridge.invoke('project:save', deep)).resolves.toMatchObject({
+      ok: false,
+      error: { code: 'INVALID_ARGS' },
+    });
+    expect(last().sent).toEqual([]);
+  });
+
   it('throws for an unknown event and subscribes nothing', () => {
     const { bridge } = setup();
     expect(() => bridge.on('media:Status', () => {})).toThrow('Unknown event media:Status');
@@ -162,7 +174,9 @@ describe('invoke', () => {
   it('raises IpcError with the code and message unchanged', async () => {
     const fake = withBridge({ ok: false, error: { code: 'PROJECT_TOO_NEW', message: 'نسخه ۱۶' } });
     const bytes = new Uint8Array([9]);
-    const error = await invoke('project:open', 'p', bytes).catch((e: unknown) => e);
+    // Whatever arguments are given go out unchanged, whatever the contract says of them.
+    const send = invoke as (channel: 'project:open', ...args: unknown[]) => Promise<unknown>;
+    const error = await send('project:open', 'p', bytes).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(IpcError);
     expect(error).toMatchObject({ name: 'IpcError', code: 'PROJECT_TOO_NEW', message: 'نسخه ۱۶' });
     expect(fake.invoke).toHaveBeenCalledWith('project:open', 'p', bytes);

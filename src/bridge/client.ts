@@ -123,8 +123,8 @@ export function createBridge(options: BridgeOptions): Bridge {
     }
   }
 
-  function send(message: PageMessage): void {
-    if (socket && socket.readyState === OPEN) socket.send(encodeMessage(message));
+  function send(message: PageMessage, text = encodeMessage(message)): void {
+    if (socket && socket.readyState === OPEN) socket.send(text);
     else queued.push(message);
   }
 
@@ -136,6 +136,14 @@ export function createBridge(options: BridgeOptions): Bridge {
         return Promise.resolve({ ok: false, error: { code: 'UNKNOWN_CHANNEL', message: String(channel) } });
       }
       const id = nextId++;
+      const message: PageMessage = { type: 'request', id, channel, args };
+      let text: string;
+      try {
+        text = encodeMessage(message);
+      } catch (err) {
+        const why = err instanceof Error ? err.message : 'the request cannot be sent';
+        return Promise.resolve({ ok: false, error: { code: 'INVALID_ARGS', message: why } });
+      }
       return new Promise<IpcResponse>((resolve) => {
         const connected = socket !== null && socket.readyState === OPEN;
         const entry: { resolve: (r: IpcResponse) => void; sent: boolean; timer?: unknown } = {
@@ -150,7 +158,7 @@ export function createBridge(options: BridgeOptions): Bridge {
           }, connectWaitMs);
         }
         pending.set(id, entry);
-        send({ type: 'request', id, channel, args });
+        send(message, text);
       });
     },
 

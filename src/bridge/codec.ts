@@ -74,7 +74,53 @@ export function portableFromBase64(text: string): Uint8Array {
   return out;
 }
 
+/** Deeper than any record the bridge carries (a project nests about a dozen levels). */
+export const MAX_DEPTH = 200;
+
+/** A value the bridge refuses to carry: nested past `MAX_DEPTH`, or one JSON cannot write. */
+export class CodecError extends Error {
+  override readonly name = 'CodecError';
+}
+
+/** Walks a value without recursion, so a hostile depth is measured instead of overflowing the stack. */
+function assertShallow(value: unknown): void {
+  if (value === null || typeof value !== 'object') return;
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [node, depth] = stack.pop() as [unknown, number];
+    if (depth > MAX_DEPTH) throw new CodecError(`nested deeper than ${MAX_DEPTH}`);
+    if (ArrayBuffer.isView(node) || node instanceof ArrayBuffer) continue;
+    const children = Array.isArray(node) ? node : Object.values(node as Record<string, unknown>);
+    for (const child of children) {
+      if (child !== null && typeof child === 'object') stack.push([child, depth + 1]);
+    }
+  }
+}
+
+/** How deep a JSON text nests, read in one pass that skips strings; stops counting past `limit`. */
+export function jsonDepth(text: string, limit = MAX_DEPTH): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      depth++;
+      if (depth > deepest) {
+        deepest = depth;
+        if (deepest > limit) return deepest;
+      }
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return deepest;
+}
+
 export function encodeMessage(value: unknown): string {
+  assertShallow(value);
   return JSON.stringify(value, function (this: unknown, _key, v: unknown) {
     if (v === undefined) return { [ABSENT]: 1 };
     if (v instanceof ArrayBuffer) return { [BYTES]: toBase64(new Uint8Array(v)) };
@@ -86,6 +132,7 @@ export function encodeMessage(value: unknown): string {
 }
 
 export function decodeMessage(text: string): unknown {
+  if (jsonDepth(text) > MAX_DEPTH) throw new CodecError(`nested deeper than ${MAX_DEPTH}`);
   return JSON.parse(text, (_key, v: unknown) => {
     if (v !== null && typeof v === 'object' && !Array.isArray(v)) {
       const record = v as Record<string, unknown>;

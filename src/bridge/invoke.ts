@@ -1,4 +1,5 @@
-import type { IpcChannel } from './channels';
+import type { IpcEvent } from './channels';
+import type { ChannelArgs, ChannelResult, EventPayload, LooseChannel, TypedChannel } from './contract';
 import type { IpcResponse, KlovaneBridge } from './envelope';
 
 /** A failure reported by the host, carrying its code unchanged. */
@@ -22,16 +23,19 @@ function bridge(): KlovaneBridge {
   return window.klovane;
 }
 
-/** Sends one request to the host and unwraps its envelope. */
-export async function invoke<T = unknown>(channel: IpcChannel, ...args: unknown[]): Promise<T> {
+/** Sends one request to the host and unwraps its envelope; the contract gives its arguments and result. */
+export function invoke<C extends TypedChannel>(channel: C, ...args: ChannelArgs<C>): Promise<ChannelResult<C>>;
+/** A channel the contract does not declare yet: the caller states the result it expects. */
+export function invoke<T = unknown>(channel: LooseChannel, ...args: unknown[]): Promise<T>;
+export async function invoke(channel: TypedChannel | LooseChannel, ...args: readonly unknown[]): Promise<unknown> {
   const reply: IpcResponse = await bridge().invoke(channel, ...args);
   if (!reply.ok) throw new IpcError(reply.error.code, reply.error.message);
-  return reply.data as T;
+  return reply.data;
 }
 
 /** Subscribes to a host event; the returned function ends the subscription. */
-export function onHostEvent(event: string, listener: (payload: unknown) => void): () => void {
-  return bridge().on(event, listener);
+export function onHostEvent<E extends IpcEvent>(event: E, listener: (payload: EventPayload<E>) => void): () => void {
+  return bridge().on(event, listener as (payload: unknown) => void);
 }
 
 export function getPathForFile(file: File): string {

@@ -1,3 +1,5 @@
+export type { CaptionContext, CaptionGradient } from './draw/context';
+export { applyTransform, clipReveal, drawCaption, fillRoundRect, paint } from './draw/drawCaption';
 export { alignTextToTimedWords } from './model/alignment';
 export type { AnimationLevel } from './model/animations';
 export {
@@ -5,18 +7,34 @@ export {
   ANIMATION_IDS,
   ANIMATION_LEVEL_NAMES,
   ANIMATION_LEVELS,
-  a,
-  anim,
+  a as presetAnimation,
+  anim as defineAnimation,
   EMPHASIS_ANIMATIONS,
   fadeIn,
   findAnimation,
   IN_ANIMATIONS,
   LOOP_ANIMATIONS,
   OUT_ANIMATIONS,
-  track,
+  track as animationTrack,
   withDuration,
 } from './model/animations';
 export { BINDS_BACKWARD, BINDS_FORWARD } from './model/binding';
+export type { Caption, ImportFormat, SceneCaption, SceneTitle, SourceRange } from './model/building';
+export {
+  applyTimelineWords,
+  buildCaptions,
+  captionAt,
+  captionPresetStyle,
+  captionsToCues,
+  holdCaptions,
+  rangesForWords,
+  sceneCaptionStyles,
+  timedWordsFromImport,
+  toSceneCaptions,
+  toSceneTitles,
+  wordKey,
+} from './model/building';
+export { mixColor, withAlpha } from './model/color';
 export type { DictionaryEntry, DictionaryWord, MergeWords, ReplaceOptions } from './model/dictionary';
 export { applyDictionaryToWords, replaceInWords } from './model/dictionary';
 export { ARABIC_INDIC_DIGITS, PERSIAN_DIGITS, toLatinDigits, toPersianDigits } from './model/digits';
@@ -44,20 +62,56 @@ export {
   visibleLength,
   ZWNJ,
 } from './model/fold';
+export type { FontCategory, FontFile, FontInfo } from './model/fonts';
+export {
+  ARABIC,
+  BUNDLED_FONTS,
+  BUNDLED_FONTS_BY_FAMILY,
+  FONT_FILES,
+  fontLabel,
+  LATIN,
+  LATIN_EXT,
+  SAMPLE_FA,
+  SAMPLE_LATIN,
+} from './model/fonts';
 export type { AnimValues, ResolvedMotion } from './model/keyframes';
 export {
   combineValue,
   combineValues,
   evaluateAnimation,
-  identity,
+  identity as neutralValue,
   MAXIMUM,
   MULTIPLY,
   NEUTRAL_MOTION,
-  resolve,
+  resolve as resolveMotion,
   sampleKeyframes,
 } from './model/keyframes';
 export type { KeywordOptions } from './model/keywords';
 export { DIGIT_OR_PERCENT, detectKeywords, EMPHASIS, EMPHASIS_WORDS } from './model/keywords';
+export type {
+  CaptionLayout,
+  CaptionWord,
+  DrawDirection,
+  Frame,
+  ItemKind,
+  LineBox,
+  PlacedWord,
+  TextMeasurer,
+} from './model/layout';
+export {
+  canvasMeasurer,
+  EMOJI_FONT,
+  emojiFont,
+  FONT_FALLBACK,
+  fontFor,
+  layoutCaption,
+  MEASURE_CACHE_LIMIT,
+  nearestWeight,
+  transformPhrase,
+  transformWord,
+  visualOrder,
+  wrap,
+} from './model/layout';
 export type { NumberReading, ReplaceNumberOptions } from './model/numberWords';
 export {
   HUNDREDS,
@@ -69,7 +123,33 @@ export {
   TEENS,
   TENS,
 } from './model/numberWords';
+export type {
+  AnimationRef,
+  FamilyRow,
+  HandmadeRow,
+  MotionRow,
+  PaletteRow,
+  PresetCategory,
+  PresetRules,
+  StylePatch,
+} from './model/presetRows';
+export type { CaptionPreset, Palette, PresetFamily } from './model/presets';
+export {
+  build,
+  CAPTION_PRESETS,
+  CAPTION_PRESETS_BY_ID,
+  FAMILIES,
+  findPreset,
+  HANDMADE,
+  onAccent,
+  PALETTES,
+  preset,
+  VARIATIONS,
+} from './model/presets';
 export type { ClauseEnd, StripPunctuationOptions } from './model/punctuation';
 export { endsClause, maskText, stripCaptionPunctuation, trailingPunctuation } from './model/punctuation';
+export { hashString, mulberry32, signedNoise } from './model/random';
 export type { CaptionGroup, SegmentOptions } from './model/segmentation';
 export { SEGMENT_DEFAULTS, segmentCaptions } from './model/segmentation';
+export type { CaptionMotion, CaptionTiming } from './model/wordMotion';
+export { animateCaption, isActive, levels, STATIC_TIMING, staggerRanks } from './model/wordMotion';

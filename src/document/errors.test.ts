@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IpcError } from '../bridge/invoke';
-import { useUiStore } from '../shell/store';
+import { useUiStore } from '../session';
 import { t } from '../texts';
 import { errorMessage, KNOWN, reportError, reportImportFailures } from './errors';
 

@@ -1,7 +1,8 @@
 // Turning failures into the toasts the user sees.
 
+import type { ImportFailureCode } from '../bridge/contract';
 import { IpcError } from '../bridge/invoke';
-import { ui } from '../shell/store/ui';
+import { ui } from '../session/ui';
 import { t } from '../texts';
 
 /** Host error codes with a text of their own under "errors.". */
@@ -44,7 +45,7 @@ export function reportError(error: unknown): void {
   ui().toast('error', errorMessage(error));
 }
 
-export type ImportFailureCode = 'NOT_FOUND' | 'NOT_A_FILE' | 'NO_VIDEO' | 'UNSUPPORTED';
+export type { ImportFailureCode };
 
 export interface ImportFailure {
   code: ImportFailureCode | string;

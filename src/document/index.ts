@@ -24,6 +24,7 @@ export {
   saveProject,
   stripExtension,
   toAsset,
+  writeRecoveryCopy,
 } from './lifecycle';
 export {
   COALESCE_MS,
@@ -39,9 +40,9 @@ export {
 export { fitsLongestUse, longestUseMs, RELINK_TOLERANCE_MS } from './model/relink';
 export { keepExisting, NO_SELECTION, type Selection } from './model/selection';
 export {
+  isMediaStatus,
   type MediaState,
   type MediaStatus,
-  subscribeMediaStatus,
   useMediaStore,
   type Waveform,
   type WorkState,

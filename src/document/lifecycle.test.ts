@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakeHost, HostFailure, installFakeHost, settle } from '../bridge/fakeHost';
 import type { BrollClip, Project } from '../project-schema';
 import { asset, clip, projectWith } from '../project-schema/testing';
-import type { CloseChoice } from '../shell/store';
-import { useUiStore } from '../shell/store';
+import type { CloseChoice } from '../session';
+import { useUiStore } from '../session';
 import { t } from '../texts';
 import {
   closeProject,
@@ -21,7 +22,6 @@ import {
 import { useMediaStore } from './store/media';
 import { usePlaybackStore } from './store/playback';
 import { type OpenedProject, selectDirty, selectProject, useProjectStore } from './store/project';
-import { type FakeHost, HostFailure, installFakeHost } from './testing';
 
 const OLD_ID = '11111111-1111-4111-8111-111111111111';
 const NEW_ID = '22222222-2222-4222-8222-222222222222';
@@ -226,6 +226,27 @@ describe('importIntoProject', () => {
     expect(host.sent('media:import')).toHaveLength(2);
   });
 
+  it('tells the user when preparing the imported files fails, and keeps them in the project', async () => {
+    doc().load(saved());
+    host.answer({
+      'media:import': () => ({ media: [media('b.mp4')], failures: [] }),
+      'media:prepare': () => {
+        throw new HostFailure('IO_ERROR');
+      },
+    });
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      await importIntoProject(['/in/b.mp4']);
+      await settle();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([{ kind: 'error', text: t('errors.IO_ERROR') }]);
+    expect(present()?.assets).toHaveLength(2);
+  });
+
   it('pickAndImport imports what the dialog gave', async () => {
     doc().load(saved());
     host.answer({
@@ -347,6 +368,20 @@ describe('saveProject', () => {
     expect(selectDirty(doc())).toBe(true);
   });
 
+  it('does not mark a document opened while the save was on its way as saved under the old path', async () => {
+    openDirty();
+    host.answer({
+      'project:save': () => {
+        doc().load({ ...saved(NEW_ID), path: null }, { unsaved: true });
+        return { path: '/work/old.klovane' };
+      },
+    });
+    expect(await saveProject()).toBe(true);
+    expect(present()?.id).toBe(NEW_ID);
+    expect(doc().filePath).toBeNull();
+    expect(selectDirty(doc())).toBe(true);
+  });
+
   it('with save-as lets the host ask again; a cancel changes neither path nor dirty state', async () => {
     openDirty();
     host.answer({ 'project:save': () => null });
@@ -372,7 +407,7 @@ describe('saveProject', () => {
 
   it('is false with no document', async () => {
     expect(await saveProject()).toBe(false);
-    expect(host.calls).toEqual([]);
+    expect(host.requests).toEqual([]);
   });
 });
 
@@ -520,6 +555,6 @@ describe('relinkMedia', () => {
     await relinkMedia('a1');
     openMissing();
     await relinkMedia('nope');
-    expect(host.calls).toEqual([]);
+    expect(host.requests).toEqual([]);
   });
 });

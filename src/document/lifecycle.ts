@@ -1,37 +1,26 @@
 // Creating, opening, saving, recovering, relinking, importing into and closing the document, through the host.
 
+import type { MediaRecord, OpenedProject } from '../bridge/contract';
 import { IpcError, invoke } from '../bridge/invoke';
 import {
   type AspectRatio,
   type Asset,
   appendMedia,
   createProject,
-  type MediaProbe,
   newId,
   type Project,
   relinkAsset,
   setAspectRatio,
 } from '../project-schema';
-import { ui } from '../shell/store/ui';
+import { ui } from '../session/ui';
 import { t } from '../texts';
-import { type ImportFailure, reportError, reportImportFailures } from './errors';
+import { reportError, reportImportFailures } from './errors';
 import { fitsLongestUse } from './model/relink';
 import { useMediaStore } from './store/media';
 import { usePlaybackStore } from './store/playback';
-import { type OpenedProject, selectDirty, selectProject, useProjectStore } from './store/project';
+import { selectDirty, selectProject, useProjectStore } from './store/project';
 
-/** A media file as the host reads it: an asset without its id. */
-export interface MediaRecord {
-  path: string;
-  name: string;
-  fingerprint: string;
-  probe: MediaProbe;
-}
-
-export interface ImportResult {
-  media: MediaRecord[];
-  failures: ImportFailure[];
-}
+export type { ImportResult, MediaRecord } from '../bridge/contract';
 
 /** Open failures after which a recent entry points at nothing usable. */
 const GONE_CODES: ReadonlySet<string> = new Set(['FILE_NOT_FOUND', 'PROJECT_INVALID']);
@@ -77,7 +66,7 @@ export function stripExtension(name: string): string {
 /** Imports files through the host; each refused file gets its own toast. */
 export async function importPaths(paths: readonly string[]): Promise<Asset[]> {
   if (paths.length === 0) return [];
-  const result = await invoke<ImportResult>('media:import', [...paths]);
+  const result = await invoke('media:import', [...paths]);
   reportImportFailures(result);
   return (result.media ?? []).map(toAsset);
 }
@@ -129,7 +118,7 @@ export async function openNewProject(project: Project): Promise<boolean> {
 
 export async function pickAndCreateProject(aspect?: AspectRatio): Promise<void> {
   try {
-    const paths = await invoke<string[]>('dialog:pickMedia');
+    const paths = await invoke('dialog:pickMedia');
     if (paths && paths.length > 0) await createProjectFromPaths(paths, aspect);
   } catch (error) {
     reportError(error);
@@ -150,7 +139,7 @@ export async function importIntoProject(paths: readonly string[]): Promise<void>
 
 export async function pickAndImport(): Promise<void> {
   try {
-    const paths = await invoke<string[]>('dialog:pickMedia');
+    const paths = await invoke('dialog:pickMedia');
     if (paths && paths.length > 0) await importIntoProject(paths);
   } catch (error) {
     reportError(error);
@@ -161,7 +150,7 @@ export async function pickAndImport(): Promise<void> {
 export async function openProject(path: string | null): Promise<void> {
   try {
     await afterLeave(async () => {
-      const opened = await invoke<OpenedProject | null>('project:open', path);
+      const opened = await invoke('project:open', path);
       if (opened) enterEditor(opened, false);
     });
   } catch (error) {
@@ -179,7 +168,7 @@ export async function saveProject(saveAs = false): Promise<boolean> {
   const project = selectProject(state);
   if (!project) return false;
   try {
-    const answer = await invoke<{ path: string } | null>('project:save', project, { path: state.filePath, saveAs });
+    const answer = await invoke('project:save', project, { path: state.filePath, saveAs });
     if (!answer) return false;
     // Another document may have been opened meanwhile; the answer belongs to the one sent.
     if (selectProject(useProjectStore.getState())?.id === project.id) {
@@ -203,11 +192,27 @@ export async function closeProject(): Promise<void> {
   });
 }
 
+/**
+ * Writes a recovery copy of the open document when it holds unsaved work, as the page falls over;
+ * true only when a copy was written, so nobody is told of a copy that does not exist.
+ */
+export async function writeRecoveryCopy(): Promise<boolean> {
+  const state = useProjectStore.getState();
+  const project = selectProject(state);
+  if (!project || !selectDirty(state)) return false;
+  try {
+    await invoke('recovery:write', project, state.filePath);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Opens a project's recovery copy; it stays dirty, and saving writes to the file it belongs to. */
 export async function recoverProject(projectId: string): Promise<void> {
   try {
     await afterLeave(async () => {
-      const opened = await invoke<OpenedProject | null>('recovery:load', projectId);
+      const opened = await invoke('recovery:load', projectId);
       if (!opened) return;
       // The copy being opened is the document itself now; it must outlive the one it replaces.
       if (leftCopyId === opened.project.id) leftCopyId = null;
@@ -235,7 +240,7 @@ export async function relinkMedia(assetId: string): Promise<void> {
     const before = selectProject(useProjectStore.getState());
     const asset = before?.assets.find((a) => a.id === assetId);
     if (!before || !asset) return;
-    const picked = await invoke<MediaRecord | 'invalid' | null>('project:pickRelink', asset.name);
+    const picked = await invoke('project:pickRelink', asset.name);
     if (picked === null) return;
     if (!isMediaRecord(picked)) {
       ui().toast('error', t('errors.relinkInvalid'));

@@ -1,7 +1,5 @@
 // Constants and small tables of the project model. Lists are ordered as the editor offers them.
 
-import type { CaptionRules, ClipZoom } from './record';
-
 export const SCHEMA_VERSION = 15;
 
 export const ASPECT_RATIOS = ['9:16', '4:5', '3:4', '1:1', '16:9'] as const;
@@ -10,11 +8,6 @@ export const ASPECT_RATIOS = ['9:16', '4:5', '3:4', '1:1', '16:9'] as const;
 export const REFERENCE_WIDTH = 1080;
 
 export const TRANSCRIPT_LANGUAGES = ['fa', 'en', 'auto', 'mixed'] as const;
-
-export const DEFAULT_CAPTION_RULES: Readonly<CaptionRules> = Object.freeze({
-  maxWords: 4,
-  maxChars: 28,
-});
 
 export const DEFAULT_CAPTION_MIN_MS = 1200;
 
@@ -67,7 +60,6 @@ export const CLIP_BACKGROUNDS = ['black', 'blur'] as const;
 export const MIN_CLIP_SCALE = 0.2;
 export const MAX_CLIP_SCALE = 4;
 export const ZOOM_EASINGS = ['linear', 'smooth'] as const;
-export const NO_ZOOM: Readonly<ClipZoom> = Object.freeze({ from: 1, to: 1, easing: 'linear' });
 
 export const BACKDROP_MODES = [
   'blur',

@@ -6,13 +6,22 @@ import type {
   AudioEnhance,
   AudioSettings,
   CaptionAnimation,
+  CaptionRules,
   CaptionStyle,
+  ClipZoom,
   EmojiStyle,
   Grade,
   KeywordStyle,
   ProgressBar,
   SfxSettings,
 } from './record';
+
+export const DEFAULT_CAPTION_RULES: Readonly<CaptionRules> = Object.freeze({
+  maxWords: 4,
+  maxChars: 28,
+});
+
+export const NO_ZOOM: Readonly<ClipZoom> = Object.freeze({ from: 1, to: 1, easing: 'linear' });
 
 function deepFreeze<T>(value: T): T {
   if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {

@@ -1,6 +1,7 @@
 // Effect instances on main-track clips: values at a moment, edits of one effect, cutting with the clip,
 // and the project queries that tell which render passes a project needs.
 
+import { smoothstep } from '../motion';
 import { KEYFRAME_SNAP_MS, MAX_CLIP_EFFECTS } from './constants';
 import { mapClips, omit } from './edit';
 import { interpolateKeys } from './keyframes';
@@ -15,7 +16,7 @@ const MIN_RANGE_MS = 40;
 /** The eased progress between two effect keys. */
 export function keyframeEase(easing: KeyframeEasing | string, p: number): number {
   if (easing === 'hold') return 0;
-  if (easing === 'smooth') return p * p * (3 - 2 * p);
+  if (easing === 'smooth') return smoothstep(p);
   return p;
 }
 

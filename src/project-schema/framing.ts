@@ -1,6 +1,7 @@
 // How a clip's picture is placed in the frame: fit, zoom ramp, focus, scale, offset, rotation and flips.
 
-import { NO_ZOOM } from './constants';
+import { clamp01, smoothstep } from '../motion';
+import { NO_ZOOM } from './defaults';
 import { mapClips } from './edit';
 import type { Clip, ClipFraming, ClipZoom, FocusKey, Point, Project, Rect, ZoomEasing } from './record';
 
@@ -32,8 +33,8 @@ export function isStaticZoom(zoom: ClipZoom): boolean {
 }
 
 export function easeZoom(easing: ZoomEasing, p: number): number {
-  const x = Math.min(1, Math.max(0, p));
-  return easing === 'smooth' ? 3 * x * x - 2 * x * x * x : x;
+  const x = clamp01(p);
+  return easing === 'smooth' ? smoothstep(x) : x;
 }
 
 export function zoomAt(zoom: ClipZoom, p: number): number {

@@ -60,12 +60,14 @@ export {
   DEFAULT_ANIMATION,
   DEFAULT_AUDIO,
   DEFAULT_AUDIO_ENHANCE,
+  DEFAULT_CAPTION_RULES,
   DEFAULT_CAPTION_STYLE,
   DEFAULT_EMOJI,
   DEFAULT_GRADE,
   DEFAULT_KEYWORD,
   DEFAULT_PROGRESS_BAR,
   DEFAULT_SFX,
+  NO_ZOOM,
 } from './defaults';
 export {
   addEffectKeyframe,
@@ -159,7 +161,14 @@ export {
   trackOutput,
 } from './mixer';
 export { MOTION_PRESETS, type MotionPreset, motionKeyframes } from './motion';
-export { type CreateProjectOptions, createProject, matches, newId, withoutTransition } from './project';
+export {
+  type CreateProjectOptions,
+  createProject,
+  foldSearchLetters,
+  matches,
+  newId,
+  withoutTransition,
+} from './project';
 export type * from './record';
 export {
   type AssetRelink,

@@ -191,15 +191,17 @@ describe('splitKeyframes', () => {
       ],
     });
     const { first, second } = splitKeyframes(layer, 500);
-    const smooth = (t: number) => (t / 1000) ** 2 * (3 - (2 * t) / 1000);
+    // The smooth curve sampled at twelfths of the segment: 3p² − 2p³.
+    const sampled = [0, 0.019675926, 0.074074074, 0.15625, 0.259259259, 0.376157407, 0.5];
+    const later = [0.5, 0.623842593, 0.740740741, 0.84375, 0.925925926, 0.980324074, 1];
     const firstTimes = [0, 1, 2, 3, 4, 5, 6].map((i) => (1000 * i) / 12);
     expect(first?.map((k) => k.t)).toEqual(firstTimes.slice(0, 6).concat(500));
     expect(first?.every((k) => k.easing === 'linear')).toBe(true);
-    for (const k of first ?? []) expect(k.x).toBeCloseTo(smooth(k.t), 12);
+    expect(first?.map((k) => k.x)).toEqual(sampled.map((v) => expect.closeTo(v, 8)));
     expect(second?.[0]).toEqual({ t: 0, easing: 'linear', x: 0.5 });
     expect(second?.map((k) => k.t).slice(1)).toEqual([7, 8, 9, 10, 11].map((i) => (1000 * i) / 12 - 500).concat(500));
     expect(second?.[second.length - 1]?.x).toBe(1);
-    for (const k of second ?? []) expect(k.x).toBeCloseTo(smooth(k.t + 500), 12);
+    expect(second?.map((k) => k.x)).toEqual(later.map((v) => expect.closeTo(v, 8)));
   });
 
   it('gives both pieces the held value inside a hold segment', () => {

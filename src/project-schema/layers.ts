@@ -1,5 +1,6 @@
 // Layer records as the model reads them: kinds, easing curves, keyframed transforms and key edits.
 
+import { backOut, cubicBezier as bezierCurve, bounceOut, cubicIn, cubicOut, elasticOut, smoothstep } from '../motion';
 import { KEYFRAME_SNAP_MS, LAYER_PROP_RANGES, LAYER_PROPS } from './constants';
 import { interpolateKeys } from './keyframes';
 import type {
@@ -41,50 +42,28 @@ export function clampTo(v: number, lo: number, hi: number): number {
 
 /** The cubic Bézier timing curve through (0, 0) and (1, 1) at progress p. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number, p: number): number {
-  const bx = (s: number) => 3 * x1 * s * (1 - s) ** 2 + 3 * x2 * s * s * (1 - s) + s ** 3;
-  const by = (s: number) => 3 * y1 * s * (1 - s) ** 2 + 3 * y2 * s * s * (1 - s) + s ** 3;
-  const dx = (s: number) => 3 * x1 * (1 - s) ** 2 + 6 * (x2 - x1) * s * (1 - s) + 3 * (1 - x2) * s * s;
-  let s = p;
-  for (let i = 0; i < 6; i++) {
-    const slope = dx(s);
-    if (Math.abs(slope) < 1e-6) break;
-    s -= (bx(s) - p) / slope;
-  }
-  if (!(s >= 0 && s <= 1) || Math.abs(bx(s) - p) > 1e-4) {
-    let lo = 0;
-    let hi = 1;
-    for (let i = 0; i < 30; i++) {
-      s = (lo + hi) / 2;
-      if (bx(s) < p) lo = s;
-      else hi = s;
-    }
-  }
-  return by(s);
+  return bezierCurve(x1, y1, x2, y2)(p);
 }
 
-const BACK = 1.70158;
-const BOUNCE_N = 7.5625;
-const BOUNCE_D = 2.75;
+const BACK_OUT = backOut();
+const ELASTIC_OUT = elasticOut(1, 0.3);
 
 function ease(easing: LayerEasing | string, x: number, bezier: readonly number[] | undefined): number {
   switch (easing) {
     case 'smooth':
-      return x * x * (3 - 2 * x);
+      return smoothstep(x);
     case 'hold':
       return 0;
     case 'ease-in':
-      return x ** 3;
+      return cubicIn(x);
     case 'ease-out':
-      return 1 - (1 - x) ** 3;
+      return cubicOut(x);
     case 'back':
-      return 1 + (BACK + 1) * (x - 1) ** 3 + BACK * (x - 1) ** 2;
+      return BACK_OUT(x);
     case 'elastic':
-      return x === 0 || x === 1 ? x : 2 ** (-10 * x) * Math.sin(((10 * x - 0.75) * 2 * Math.PI) / 3) + 1;
+      return ELASTIC_OUT(x);
     case 'bounce':
-      if (x < 1 / BOUNCE_D) return BOUNCE_N * x * x;
-      if (x < 2 / BOUNCE_D) return BOUNCE_N * (x - 1.5 / BOUNCE_D) ** 2 + 0.75;
-      if (x < 2.5 / BOUNCE_D) return BOUNCE_N * (x - 2.25 / BOUNCE_D) ** 2 + 0.9375;
-      return BOUNCE_N * (x - 2.625 / BOUNCE_D) ** 2 + 0.984375;
+      return bounceOut(x);
     case 'custom': {
       const [x1 = 0.25, y1 = 0.1, x2 = 0.25, y2 = 1] = bezier ?? DEFAULT_BEZIER;
       return cubicBezier(x1, y1, x2, y2, x);

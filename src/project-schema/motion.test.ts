@@ -25,7 +25,7 @@ describe('motionKeyframes', () => {
   it('moves from and to where the layer stands', () => {
     const keys = motionKeyframes(graphicLayer({ x: 0.3, opacity: 0.8 }), 'fly-right');
     expect(keys).toEqual([
-      { t: 0, easing: 'smooth', x: 0.3 + 0.6, opacity: 0 },
+      { t: 0, easing: 'smooth', x: expect.closeTo(0.9, 12), opacity: 0 },
       { t: 500, easing: 'smooth', x: 0.3, opacity: 0.8 },
     ]);
   });
@@ -41,7 +41,7 @@ describe('motionKeyframes', () => {
     const keys = motionKeyframes(imageLayer({ x: 0.5 }), 'shake');
     expect(keys.every((k) => k.easing === 'linear')).toBe(true);
     expect(keys[0]?.x).toBeCloseTo(0.512, 12);
-    expect(keys[1]?.x).toBeCloseTo(0.5 - 0.012 * (6 / 7), 12);
+    expect(keys[1]?.x).toBeCloseTo(0.489714285714, 11);
     expect(keys[6]?.x).toBe(0.5);
   });
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { AudioClip, BrollClip, Clip, GraphicLayer, ImageLayer, Marker, Project, TitleLayer } from './record';
+import type { AudioClip, Clip, GraphicLayer, ImageLayer, Project, TitleLayer } from './record';
 import { extractRange, keepTimelineRange, removeSourceRange, rippleTrimToPlayhead } from './sourceRanges';
 import { asset, audioClip, cutaway as broll, clip, deepFreeze, imageLayer, marker, projectWith } from './testing';
 
@@ -34,6 +34,31 @@ describe('removeSourceRange', () => {
       clip('c', 1000, 5000, { transitionIn: fade }),
     );
     expect(spans(removeSourceRange(p, 'a1', 1000, 4950, ids()))[0]).toEqual(['c', 0, 1000]);
+  });
+
+  it.each([
+    [
+      'a 100 ms head is kept',
+      100,
+      1000,
+      [
+        ['c', 0, 100],
+        ['n1', 1000, 5000],
+      ],
+    ],
+    ['a 99 ms head is dropped', 99, 1000, [['c', 1000, 5000]]],
+    [
+      'a 100 ms tail is kept',
+      1000,
+      4900,
+      [
+        ['c', 0, 1000],
+        ['n1', 4900, 5000],
+      ],
+    ],
+    ['a 99 ms tail is dropped', 1000, 4901, [['c', 0, 1000]]],
+  ])('%s', (_name, from, to, expected) => {
+    expect(spans(removeSourceRange(p, 'a1', from, to, ids())).slice(0, -1)).toEqual(expected);
   });
 
   it.each([

@@ -24,6 +24,11 @@ describe('transitionWindows', () => {
       [clip('a', 0, 300), clip('b', 0, 2000, { transitionIn: tr(800) })],
       [{ index: 1, cutMs: 300, startMs: 150, endMs: 450, durationMs: 300 }],
     ],
+    [
+      'a short incoming clip',
+      [clip('a', 0, 2000), clip('b', 0, 500, { transitionIn: tr(800) })],
+      [{ index: 1, cutMs: 2000, startMs: 1750, endMs: 2250, durationMs: 500 }],
+    ],
     ['a 40 ms neighbour', [clip('a', 0, 40), clip('b', 0, 2000, { transitionIn: tr(800) })], []],
     [
       'an intro longer than its clip',

@@ -1,5 +1,6 @@
 // Where transitions play and what the picture is made of at any timeline time.
 
+import { clamp01, cubicIn, cubicOut, smoothstep } from '../motion';
 import { MAX_TRANSITION_MS, MIN_TRANSITION_MS } from './constants';
 import { mapClips, omit } from './edit';
 import type {
@@ -47,14 +48,14 @@ export function transitionWindows(placed: readonly PlacedClip[]): TransitionWind
 }
 
 export function transitionEase(easing: string, p: number): number {
-  const x = Math.min(1, Math.max(0, p));
+  const x = clamp01(p);
   switch (easing) {
     case 'smooth':
-      return 3 * x * x - 2 * x * x * x;
+      return smoothstep(x);
     case 'in':
-      return x * x * x;
+      return cubicIn(x);
     case 'out':
-      return 1 - (1 - x) ** 3;
+      return cubicOut(x);
     default:
       return x;
   }

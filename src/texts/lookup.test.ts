@@ -3,6 +3,9 @@ import { fa, GROUP_ORDER } from './fa/index';
 import { current, direction, locales, lookupIn, t } from './lookup';
 import type { TextTable } from './types';
 
+/** An inserted value as the lookup writes it: in its own first-strong isolate. */
+const fsi = (value: string) => `\u2068${value}\u2069`;
+
 const table: TextTable = {
   editor: { saved: 'ذخیره شد', undoAction: 'واگرد: {action}' },
   errors: { FILE_NOT_FOUND: 'پرونده پیدا نشد' },
@@ -62,20 +65,31 @@ describe('lookupIn', () => {
 
   describe('placeholders', () => {
     it.each<[string, Record<string, string | undefined | null> | undefined, string]>([
-      ['home.projectCount', { count: '۱۲' }, '۱۲ پروژه'],
+      ['home.projectCount', { count: '۱۲' }, `${fsi('۱۲')} پروژه`],
       ['home.projectCount', undefined, '{count} پروژه'],
       ['home.projectCount', {}, ' پروژه'],
       ['home.projectCount', { count: undefined }, ' پروژه'],
       ['home.projectCount', { count: null }, ' پروژه'],
-      ['home.projectCount', { count: '12' }, '12 پروژه'],
-      ['home.projectCount', { count: '{count}' }, '{count} پروژه'],
-      ['home.range', { from: '{to}', to: '{count}', count: '۹' }, '{to} تا {count} از ۹'],
-      ['home.range', { from: '$&', to: "$'", count: '$1' }, "$& تا $' از $1"],
-      ['editor.undoAction', { action: 'برش' }, 'واگرد: برش'],
-      ['odd.braces', { ok: 'بله', a: 'x' }, '{ } {-} {نام} {a-b} {} بله'],
+      ['home.projectCount', { count: '' }, ' پروژه'],
+      ['home.projectCount', { count: '12' }, `${fsi('12')} پروژه`],
+      ['home.projectCount', { count: '{count}' }, `${fsi('{count}')} پروژه`],
+      ['home.range', { from: '{to}', to: '{count}', count: '۹' }, `${fsi('{to}')} تا ${fsi('{count}')} از ${fsi('۹')}`],
+      ['home.range', { from: '$&', to: "$'", count: '$1' }, `${fsi('$&')} تا ${fsi("$'")} از ${fsi('$1')}`],
+      ['editor.undoAction', { action: 'برش' }, `واگرد: ${fsi('برش')}`],
+      ['odd.braces', { ok: 'بله', a: 'x' }, `{ } {-} {نام} {a-b} {} ${fsi('بله')}`],
       ['odd.braces', undefined, '{ } {-} {نام} {a-b} {} {ok}'],
     ])('%s with %j', (key, params, text) => {
       expect(lookupIn(table, key, params)).toBe(text);
+    });
+
+    it.each([
+      ['a Unix path', '/home/sara/look.cube'],
+      ['a Latin file name with digits', '2024.mp4'],
+      ['a Persian name', 'ویدئوی من'],
+      ['a mixed name', 'کلیپ 2 final.mp4'],
+    ])('keeps %s in one isolated run, whatever its direction', (_name, value) => {
+      const text = lookupIn({ g: { saved: 'فایل ذخیره شد: {path}' } }, 'g.saved', { path: value });
+      expect(text).toBe(`فایل ذخیره شد: \u2068${value}\u2069`);
     });
 
     it('ignores inherited members of params', () => {
@@ -177,7 +191,6 @@ describe('the Persian table', () => {
       'tutorial',
       'downloads',
     ];
-    expect(order).toHaveLength(78);
     expect(GROUP_ORDER).toEqual(order);
     expect(Object.keys(fa)).toEqual(order);
   });

@@ -10,6 +10,17 @@ export type TextParams = Readonly<Record<string, string | number | null | undefi
 // Names are Latin letters, digits and underscores; braces around anything else (Persian words too) are kept.
 const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
 
+const FIRST_STRONG_ISOLATE = '\u2068';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+
+/**
+ * An inserted value keeps its own direction: a Latin path or "2024.mp4" inside Persian text would otherwise
+ * be reordered by the surrounding right-to-left run.
+ */
+export function isolate(value: string): string {
+  return `${FIRST_STRONG_ISOLATE}${value}${POP_DIRECTIONAL_ISOLATE}`;
+}
+
 /** Looks a dotted key up in a table; member names may themselves hold dots (the shortest run wins). */
 export function lookupIn(table: TextTable, key: string, params?: TextParams): string {
   const segments = key.split('.');
@@ -30,7 +41,7 @@ export function lookupIn(table: TextTable, key: string, params?: TextParams): st
   if (!params) return node;
   return node.replace(PLACEHOLDER, (_m, name: string) => {
     const value = Object.hasOwn(params, name) ? params[name] : undefined;
-    return value === undefined || value === null ? '' : String(value);
+    return value === undefined || value === null || value === '' ? '' : isolate(String(value));
   });
 }
 

@@ -1,45 +1,65 @@
 import { describe, expect, it } from 'vitest';
-import { tableEntries } from './audit';
 import { fa } from './fa/index';
-import { QUOTED_ROWS as PANEL_QUOTES } from './panelQuotes.fixture';
-import { QUOTED_ROWS as FRAME_QUOTES } from './quotedRows.fixture';
+import { t } from './lookup';
+import { tableEntries } from './testing/audit';
 
 const Z = '\u200c';
 const H = '\u0654';
 
-// Texts fixed word for word elsewhere that keep their own spelling.
-const FIXED = new Set([
-  ...Object.keys(FRAME_QUOTES),
-  ...PANEL_QUOTES.map(([key]) => key),
-  'promo.description',
-  'campaign.building',
-  'campaign.pickPhotos',
-  'campaign.badRows',
-  'productMotion.fx.grain',
-]);
-
-// One spelling per term: the one most texts use, ties going to the form a fixed text holds, else to "ـه‌ی".
+// One spelling per term, fixed texts included.
 const SPELLINGS: readonly [avoided: string, chosen: string][] = [
-  ...['پروژه', 'نسخه', 'همه', 'محدوده', 'کتابخانه', 'بسته', 'اندازه', 'پنجره', 'اجازه', 'دسته', 'مرحله', 'ثانیه']
-    .concat(['صفحه', 'جمله', 'لحظه', 'صحنه'])
-    .map((word): [string, string] => [`${word}${H}`, `${word}${Z}ی`]),
-  ...['ذخیره', 'لایه', `پس${Z}زمینه`, 'نقطه', 'پوشه', 'دانه', 'کلمه', 'شماره', 'شبکه'].map((word): [string, string] => [
-    `${word}${Z}ی`,
-    `${word}${H}`,
-  ]),
   [`هم${Z}زمان`, 'همزمان'],
   [`همه${Z}چیز`, 'همه چیز'],
   ['ویدیو', 'ویدئو'],
+  [`یک${Z}بار`, 'یک بار'],
+  ['یکبار', 'یک بار'],
+  [`سیاه${Z}وسفید`, 'سیاه و سفید'],
+  ['ازنو', 'از نو'],
+];
+
+// Phrases read with an ezafe after a silent "ه", each once found written without it.
+const EZAFE_PHRASES: readonly string[] = [
+  'آماده انتشار',
+  'اندازه متن',
+  'ثانیه اول',
+  'جمله اول',
+  'ذخیره این',
+  'صفحه خانه',
+  `لایه تایم${Z}لاین`,
+  'نسخه بازیابی',
+  `نسخه پیش${Z}نمایش`,
+  'همه ابزارها',
+  `همه کلیپ${Z}ها`,
+  'پروژه جدید',
+  'کلمه کلیدی',
+  'شماره قسمت',
 ];
 
 const WORD = /[\p{L}\p{M}\u200c]+/gu;
 const entries = tableEntries(fa);
 
 describe('one spelling per term', () => {
-  it.each(SPELLINGS)('%s is written %s outside fixed texts', (avoided, chosen) => {
+  it.each(SPELLINGS)('%s is written %s', (avoided, chosen) => {
     const using = (word: string) =>
       entries.filter(([, text]) => [...text.matchAll(WORD)].some(([found]) => found === word)).map(([key]) => key);
-    expect(using(avoided).filter((key) => !FIXED.has(key))).toEqual([]);
+    expect(using(avoided)).toEqual([]);
     expect(entries.some(([, text]) => text.includes(chosen))).toBe(true);
+  });
+
+  it('writes the ezafe after a silent "ه" one way, as "ـه‌ی"', () => {
+    const hamza = entries.filter(([, text]) => text.includes(`ه${H}`) || text.includes('ۀ')).map(([key]) => key);
+    expect(hamza).toEqual([]);
+  });
+
+  it.each(EZAFE_PHRASES)('reads «%s» with its ezafe', (phrase) => {
+    const [head, ...rest] = phrase.split(' ');
+    const bare = new RegExp(`(^|[^\\p{L}${Z}])${phrase}(?![\\p{L}${Z}])`, 'u');
+    expect(entries.filter(([, text]) => bare.test(text)).map(([key]) => key)).toEqual([]);
+    expect(entries.some(([, text]) => text.includes(`${head}${Z}ی ${rest.join(' ')}`))).toBe(true);
+  });
+
+  it('writes the adjective «ذخیره‌نشده» joined and the verb «ذخیره نشده است» apart', () => {
+    expect(t('editor.unsaved')).toContain(`ذخیره${Z}نشده`);
+    expect(t('ai.settings.storage.none')).toContain('ذخیره نشده است');
   });
 });

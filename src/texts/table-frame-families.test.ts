@@ -20,10 +20,10 @@ import {
   TRANSCRIPT_LANGUAGES,
 } from '../project-schema';
 import { PROFESSIONAL_SMART_STYLES, SMART_PARTS, SMART_STYLES } from '../templates/model/smartStyles';
-import { familyKeys, tableKeys } from './audit';
 import { fa } from './fa/index';
 import { t } from './lookup';
-import { QUOTED_ROWS } from './quotedRows.fixture';
+import { familyKeys, tableKeys } from './testing/audit';
+import { QUOTED_ROWS } from './testing/quotedRows.fixture';
 
 // Lists that exist only as values the host sends or the screens switch on; kept here until a module of their own holds them.
 const VOICE_IDS = ['mana', 'gyro', 'amir', 'ganji', 'ganji_adabi', 'reza_ibrahim'];

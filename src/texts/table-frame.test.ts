@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { gluedForms, LRM, placeholderNames, tableEntries, ZWNJ } from './audit';
 import { fa } from './fa/index';
-import { expectedKeys, GROUP_KEYS, type GroupName } from './groupKeys.fixture';
+import { gluedForms, LRM, placeholderNames, tableEntries, ZWNJ } from './testing/audit';
+import { expectedKeys, GROUP_KEYS, type GroupName } from './testing/groupKeys.fixture';
 
 const GROUPS = Object.keys(GROUP_KEYS) as GroupName[];
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MIN_CHAPTER_MS, MIN_CHAPTERS } from '../autoedit/model/chapters';
 import { RETENTION_CHECKS, RETENTION_LEVELS, retentionLevel } from '../autoedit/model/retention';
-import { toPersianDigits } from '../captions/model/digits';
 import { TOOL_CATEGORIES, TOOLS } from '../editor/model/tools';
 import { PORTFOLIO_LAYOUTS } from '../generators/model/portfolio';
 import { MAX_PIECES, SHOWCASE_STYLES } from '../generators/model/showcase';
@@ -23,7 +22,8 @@ import {
   VOICE_FX,
 } from '../project-schema';
 import { TRADE_IDS } from '../promo/model/trades';
-import { LOCAL_MODELS, SETTINGS_SECTIONS, TITLES } from '../shell/model';
+import { SETTINGS_SECTIONS } from '../session';
+import { LOCAL_MODELS, TITLES } from '../shell/model';
 import { AVATAR_EMOTIONS, SHOTS, STAGES } from '../studio/model/avatar';
 import {
   CAMERA_MOVES,
@@ -36,11 +36,15 @@ import {
   TIMES_OF_DAY,
 } from '../studio/model/vocabularies';
 import { PROFESSIONAL_SMART_STYLES, SMART_PARTS, SMART_STYLES } from '../templates/model/smartStyles';
-import { gluedForms, LRM, placeholderNames, tableEntries, unresolvedKeys, ZWNJ } from './audit';
+import { toPersianDigits } from './digits';
 import { fa } from './fa/index';
 import { t } from './lookup';
-import { PANEL_GROUP_COUNTS, PANEL_GROUP_KEYS, type PanelGroup, panelKeys } from './panelKeys.fixture';
-import { QUOTED_ROWS } from './panelQuotes.fixture';
+import { gluedForms, LRM, placeholderNames, tableEntries, unresolvedKeys, ZWNJ } from './testing/audit';
+import { PANEL_GROUP_COUNTS, PANEL_GROUP_KEYS, type PanelGroup, panelKeys } from './testing/panelKeys.fixture';
+import { QUOTED_ROWS } from './testing/panelQuotes.fixture';
+
+/** An inserted value as the lookup writes it: in its own first-strong isolate. */
+const fsi = (value: string) => `\u2068${value}\u2069`;
 
 const GROUPS = Object.keys(PANEL_GROUP_KEYS) as PanelGroup[];
 
@@ -244,7 +248,7 @@ describe('quoted rows', () => {
 
   it.each([
     ['color.lutImport', `${LRM}.cube`],
-    ['color.exportCube', `${LRM}(.cube)`],
+    ['color.exportCube', `(${LRM}.cube)`],
     ['templates.mine.import', `${LRM}.klovane-template`],
     ['audio.mixer.target', `${LRM}−۱۴ LUFS`],
   ])('%s puts a left-to-right mark before its Latin run', (key, run) => {
@@ -253,15 +257,17 @@ describe('quoted rows', () => {
 
   it('joins agent summaries with a Persian comma', () => {
     const parts = [t('ai.agent.didAspect', { aspect: '9:16' }), t('ai.agent.didEdit', { n: '۳' })];
-    expect(parts.join(t('ai.agent.sep'))).toBe('قاب 9:16 شد، ۳ بخش ویرایش اعمال شد');
+    expect(parts.join(t('ai.agent.sep'))).toBe(`قاب ${fsi('9:16')} شد، ${fsi('۳')} بخش ویرایش اعمال شد`);
   });
 
   it('fills the automatic preview quality with the tier it recommends', () => {
-    expect(t('systemCheck.quality.auto', { tier: t('systemCheck.quality.balanced') })).toBe('خودکار (متعادل)');
+    expect(t('systemCheck.quality.auto', { tier: t('systemCheck.quality.balanced') })).toBe(
+      `خودکار (${fsi('متعادل')})`,
+    );
   });
 
   it('shows two new cast members joined by a Persian comma', () => {
-    expect(t('studio.ep.newCast', { names: ['سارا', 'رضا'].join('، ') })).toBe('بازیگرهای جدید: سارا، رضا');
+    expect(t('studio.ep.newCast', { names: ['سارا', 'رضا'].join('، ') })).toBe(`بازیگرهای جدید: ${fsi('سارا، رضا')}`);
   });
 });
 

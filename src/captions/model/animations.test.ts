@@ -24,11 +24,10 @@ describe('catalogue', () => {
     ).toEqual([30, 12, 10, 4, 11]);
   });
 
-  it('has 66 distinct ids over its 67 entries, zoom-out standing in two levels; with "none" that is 67 labels', () => {
+  it('has 66 distinct ids over its 67 entries, zoom-out standing in two levels', () => {
     expect(all).toHaveLength(67);
     expect(ANIMATION_IDS).toHaveLength(66);
     expect(new Set(ANIMATION_IDS).size).toBe(66);
-    expect(['none', ...ANIMATION_IDS]).toHaveLength(67);
     expect(all.filter(({ entry }) => entry.id === 'zoom-out').map(({ level }) => level)).toEqual(['in', 'out']);
   });
 

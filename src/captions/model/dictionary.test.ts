@@ -34,6 +34,15 @@ describe('applyDictionaryToWords', () => {
     expect(applyDictionaryToWords(timed('الف', '!'), entries).map((w) => w.text)).toEqual(['ب', '!']);
   });
 
+  it.each([
+    ['a dictionary with waw and a transcript with hamza', 'سوال', 'سؤال'],
+    ['a dictionary with hamza and a transcript with waw', 'سؤال', 'سوال'],
+    ['a dictionary with heh and a transcript with teh marbuta', 'مدرسه', 'مدرسة'],
+    ['a dictionary with alef and a transcript with hamza below', 'اسلام', 'إسلام'],
+  ])('matches %s as one word', (_name, from, heard) => {
+    expect(applyDictionaryToWords(timed(heard), [{ from, to: 'X' }]).map((w) => w.text)).toEqual(['X']);
+  });
+
   it('never matches past the end of the list', () => {
     const out = applyDictionaryToWords(timed('هوش'), [{ from: 'هوش مصنوعی', to: 'AI' }]);
     expect(out.map((w) => w.text)).toEqual(['هوش']);

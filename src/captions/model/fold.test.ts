@@ -22,6 +22,8 @@ describe('foldForMatch', () => {
     ['hamza forms of alef', 'أإٱ', 'ااا'],
     ['heh with yeh above', 'خانۀ', 'خانه'],
     ['heh followed by hamza above', 'خانهٔ', 'خانه'],
+    ['waw with hamza', 'سؤال', 'سوال'],
+    ['teh marbuta', 'مدرسة', 'مدرسه'],
     ['diacritics', 'مَثَلاً', 'مثلا'],
     ['kashida', 'سلـــام', 'سلام'],
     ['zero-width non-joiner', 'می‌خواهم', 'میخواهم'],

@@ -1,3 +1,5 @@
+import { foldSearchLetters } from '../../project-schema';
+
 export const ZWNJ = '\u200c';
 export const FSI = '\u2068';
 export const PDI = '\u2069';
@@ -60,17 +62,18 @@ export function isolateLtrRuns(text: string): string {
 
 /** The key two spellings of one word share: Arabic letter forms, marks, joiners and punctuation do not count. */
 export function foldForMatch(word: string): string {
-  return word
-    .replace(/[\u064a\u0649]/g, '\u06cc')
-    .replace(/\u0643/g, '\u06a9')
-    .replace(/[\u0623\u0625\u0671]/g, '\u0627')
-    .replace(/\u06c0|\u0647\u0654/g, '\u0647')
-    .replace(DIACRITICS, '')
-    .replace(/\u0654/g, '')
-    .replace(/\u0640/g, '')
-    .replace(/\u200c/g, '')
-    .replace(FOLDING_PUNCTUATION, '')
-    .toLowerCase();
+  return (
+    foldSearchLetters(word)
+      .replace(/[\u0623\u0625\u0671]/g, '\u0627')
+      // Waw with hamza and teh marbuta: «سؤال» and «سوال», «مدرسة» and «مدرسه» are one word to match.
+      .replace(/\u0624/g, '\u0648')
+      .replace(/\u06c0|\u0647\u0654|\u0629/g, '\u0647')
+      .replace(DIACRITICS, '')
+      .replace(/\u0654/g, '')
+      .replace(/\u0640/g, '')
+      .replace(FOLDING_PUNCTUATION, '')
+      .toLowerCase()
+  );
 }
 
 /** Collapses every run of one repeated character, so a drawn-out sound meets its short form. */

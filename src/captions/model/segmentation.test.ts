@@ -105,13 +105,20 @@ describe('segmentCaptions', () => {
     expect(segmentCaptions(input)).toEqual(groups);
   });
 
-  it('cuts at the character limit, a space counted between words', () => {
-    const long = words('آزمایشگاه', 'دانشگاهی', 'تهران', 'بزرگ');
+  it.each([
     // 9 + 1 + 8 + 1 + 5 = 24, and 24 + 1 + 4 = 29 > 28.
-    expect(segmentCaptions(long)).toEqual([
-      [0, 3],
-      [3, 4],
-    ]);
+    [
+      'cuts one character past the limit',
+      ['آزمایشگاه', 'دانشگاهی', 'تهران', 'بزرگ'],
+      [
+        [0, 3],
+        [3, 4],
+      ],
+    ],
+    // 24 + 1 + 3 = 28: exactly at the limit stays in one caption.
+    ['keeps a caption exactly at the limit', ['آزمایشگاه', 'دانشگاهی', 'تهران', 'گرم'], [[0, 4]]],
+  ])('%s, a space counted between words', (_name, texts, groups) => {
+    expect(segmentCaptions(words(...texts))).toEqual(groups);
   });
 
   it('lets a binding word stretch up to 12 characters past the limit, then cuts', () => {
@@ -142,6 +149,18 @@ describe('segmentCaptions', () => {
     expect(segmentCaptions(bound)).toEqual([[0, 3]]);
   });
 
+  it("measures the time limit from the caption's own first word, not from the start", () => {
+    const late = words(
+      { text: 'الف', gapMs: 8000, durMs: 1500 },
+      { text: 'ب', durMs: 1000 },
+      { text: 'پ', durMs: 600 },
+    );
+    expect(segmentCaptions(late)).toEqual([
+      [0, 2],
+      [2, 3],
+    ]);
+  });
+
   it('never binds with one word per caption', () => {
     expect(segmentCaptions(words('به', 'خانه', 'رفتم'), { maxWords: 1 })).toEqual([
       [0, 1],
@@ -162,6 +181,10 @@ describe('segmentCaptions', () => {
     expect(segmentCaptions(words('الف', 'ب', 'پ'), { maxWords: 2, maxChars: undefined })).toEqual([
       [0, 2],
       [2, 3],
+    ]);
+    expect(segmentCaptions(words('الف', 'ب', 'پ', 'ت', 'ث'), { maxWords: undefined })).toEqual([
+      [0, 4],
+      [4, 5],
     ]);
   });
 });

@@ -100,4 +100,27 @@ describe('undo and redo', () => {
     expect(redo(h)).toBe(h);
     expect(undo(initHistory(start))).toEqual(initHistory(start));
   });
+
+  const four = steps([
+    ['a', 0],
+    ['b', 5000],
+    ['c', 10_000],
+    ['d', 15_000],
+  ]);
+  const walk = (moves: string, from: History = four) =>
+    [...moves].reduce((h, move) => (move === 'u' ? undo(h) : redo(h)), from);
+
+  it.each([
+    ['three undos', 'uuu', 'a', ['a'], ['b', 'c', 'd']],
+    ['undo across every step', 'uuuu', 'start', [], ['a', 'b', 'c', 'd']],
+    ['redo then undo', 'uuru', 'b', ['a', 'b'], ['c', 'd']],
+    ['two redos', 'uuurr', 'c', ['a', 'b', 'c'], ['d']],
+    ['undo, redo, undo, redo', 'urur', 'd', ['a', 'b', 'c', 'd'], []],
+  ] as [string, string, string, string[], string[]][])('%s', (_name, moves, present, done, undone) => {
+    const h = walk(moves);
+    expect(h.present.name).toBe(present);
+    expect(h.past.map((step) => step.after.name)).toEqual(done);
+    expect(h.future.map((step) => step.after.name)).toEqual(undone);
+    expect(walk('u'.repeat(done.length), h).present).toBe(start);
+  });
 });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HostFailure, installFakeHost, settle } from '../testing';
-import { type MediaStatus, subscribeMediaStatus, useMediaStore } from './media';
+import { HostFailure, installFakeHost, settle } from '../../bridge/fakeHost';
+import { isMediaStatus, type MediaStatus, useMediaStore } from './media';
 
 function status(fingerprint: string, waveform: MediaStatus['waveform']['state']): MediaStatus {
   return {
@@ -16,7 +16,7 @@ function status(fingerprint: string, waveform: MediaStatus['waveform']['state'])
 
 const media = () => useMediaStore.getState();
 
-beforeEach(() => useMediaStore.setState({ statuses: {}, waveforms: {} }));
+beforeEach(() => useMediaStore.setState(useMediaStore.getInitialState()));
 
 describe('waveforms', () => {
   it('are fetched once for two ready statuses that arrive before the answer', async () => {
@@ -64,7 +64,8 @@ describe('waveforms', () => {
 describe('prepare', () => {
   it('sends path and fingerprint per asset in order and stores the answers', async () => {
     const host = installFakeHost({
-      'media:prepare': (items) => (items as { fingerprint: string }[]).map((i) => status(i.fingerprint, 'queued')),
+      'media:prepare': (items: unknown) =>
+        (items as { fingerprint: string }[]).map((i) => status(i.fingerprint, 'queued')),
     });
     await media().prepare([
       { path: '/a.mp4', fingerprint: 'fa' },
@@ -88,7 +89,7 @@ describe('prepare', () => {
       },
     });
     await media().prepare([]);
-    expect(host.calls).toEqual([]);
+    expect(host.requests).toEqual([]);
     await expect(media().prepare([{ path: '/a.mp4', fingerprint: 'fa' }])).rejects.toMatchObject({
       name: 'IpcError',
       code: 'BINARY_MISSING',
@@ -96,17 +97,24 @@ describe('prepare', () => {
   });
 });
 
+describe('fingerprints from outside', () => {
+  it.each(['__proto__', 'constructor', 'toString', 'valueOf'])(
+    'a fingerprint "%s" is unknown until its status arrives, then holds that status alone',
+    (fingerprint) => {
+      installFakeHost({});
+      expect(media().statuses[fingerprint]).toBeUndefined();
+      media().applyStatus(status(fingerprint, 'running'));
+      expect(media().statuses[fingerprint]?.fingerprint).toBe(fingerprint);
+      expect(Object.keys(media().statuses)).toEqual([fingerprint]);
+      expect(({} as Record<string, unknown>).fingerprint).toBeUndefined();
+    },
+  );
+});
+
 describe('status events', () => {
-  it('feed the store until the subscription ends; the last status wins', () => {
-    const host = installFakeHost();
-    const stop = subscribeMediaStatus();
-    host.emit('media:status', status('f4', 'queued'));
-    host.emit('media:status', { ...status('f4', 'queued'), available: false });
-    host.emit('media:status', 'not a status');
-    stop();
-    host.emit('media:status', status('f5', 'queued'));
-    expect(media().statuses.f4?.available).toBe(false);
-    expect(media().statuses.f5).toBeUndefined();
+  it('are told from other payloads by their shape', () => {
+    expect(isMediaStatus(status('f4', 'queued'))).toBe(true);
+    expect(['not a status', null, { fingerprint: 'f4' }].map(isMediaStatus)).toEqual([false, false, false]);
   });
 
   it('cancelJob asks the host with the job id', async () => {

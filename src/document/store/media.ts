@@ -1,26 +1,9 @@
 import { create } from 'zustand';
-import { invoke, onHostEvent } from '../../bridge/invoke';
+import type { MediaStatus, Waveform } from '../../bridge/contract';
+import { invoke } from '../../bridge/invoke';
 import type { Asset } from '../../project-schema';
 
-export type WorkState = 'queued' | 'running' | 'ready' | 'failed' | 'canceled';
-
-/** The host's preparation state of one media file, sent whole on every change. */
-export interface MediaStatus {
-  fingerprint: string;
-  path: string;
-  /** False when the file cannot be found. */
-  available: boolean;
-  /** The address to play from (the proxy once built); none until the file is playable. */
-  playbackUrl?: string | null;
-  thumbnailUrl?: string | null;
-  proxy: { state: WorkState; progress: number; jobId?: string };
-  waveform: { state: WorkState };
-}
-
-export interface Waveform {
-  peaks: number[];
-  peaksPerSecond: number;
-}
+export type { MediaStatus, Waveform, WorkState } from '../../bridge/contract';
 
 export interface MediaState {
   /** By fingerprint; kept for the life of the window, since fingerprints name files across projects. */
@@ -37,7 +20,7 @@ const waveformsInFlight = new Set<string>();
 async function fetchWaveform(fingerprint: string, store: (waveform: Waveform) => void): Promise<void> {
   waveformsInFlight.add(fingerprint);
   try {
-    const waveform = await invoke<Waveform | null>('media:getWaveform', fingerprint);
+    const waveform = await invoke('media:getWaveform', fingerprint);
     if (waveform) store(waveform);
   } catch {
     // Not shown: the next ready status for this file asks again.
@@ -46,25 +29,35 @@ async function fetchWaveform(fingerprint: string, store: (waveform: Waveform) =>
   }
 }
 
+/**
+ * Records keyed by outside text (a fingerprint from a project file) have no prototype, so a key such as
+ * "constructor" or "__proto__" reads as absent instead of as one of Object's own members.
+ */
+export function byFingerprint<T>(record: Readonly<Record<string, T>>, key: string, value: T): Record<string, T> {
+  const next = Object.assign(Object.create(null) as Record<string, T>, record);
+  next[key] = value;
+  return next;
+}
+
 export const useMediaStore = create<MediaState>()((set, get) => ({
-  statuses: {},
-  waveforms: {},
+  statuses: Object.create(null) as Record<string, MediaStatus>,
+  waveforms: Object.create(null) as Record<string, Waveform>,
 
   prepare: async (assets) => {
     if (assets.length === 0) return;
     const items = assets.map((a) => ({ path: a.path, fingerprint: a.fingerprint }));
-    const statuses = await invoke<MediaStatus[]>('media:prepare', items);
+    const statuses = await invoke('media:prepare', items);
     for (const status of statuses ?? []) get().applyStatus(status);
   },
 
   applyStatus: (status) => {
     const { fingerprint } = status;
-    set((state) => ({ statuses: { ...state.statuses, [fingerprint]: status } }));
+    set((state) => ({ statuses: byFingerprint(state.statuses, fingerprint, status) }));
     const wanted =
       status.waveform.state === 'ready' && !(fingerprint in get().waveforms) && !waveformsInFlight.has(fingerprint);
     if (wanted) {
       void fetchWaveform(fingerprint, (waveform) =>
-        set((state) => ({ waveforms: { ...state.waveforms, [fingerprint]: waveform } })),
+        set((state) => ({ waveforms: byFingerprint(state.waveforms, fingerprint, waveform) })),
       );
     }
   },
@@ -74,14 +67,8 @@ export const useMediaStore = create<MediaState>()((set, get) => ({
   },
 }));
 
-/** Feeds the host's status events into the media store; returns the function that ends it. */
-export function subscribeMediaStatus(): () => void {
-  return onHostEvent('media:status', (payload) => {
-    if (isMediaStatus(payload)) useMediaStore.getState().applyStatus(payload);
-  });
-}
-
-function isMediaStatus(value: unknown): value is MediaStatus {
+/** Whether a `media:status` payload has the shape the store relies on. */
+export function isMediaStatus(value: unknown): value is MediaStatus {
   if (typeof value !== 'object' || value === null) return false;
   const v = value as Partial<MediaStatus>;
   return typeof v.fingerprint === 'string' && typeof v.proxy === 'object' && typeof v.waveform === 'object';

@@ -1,16 +1,11 @@
 import { create } from 'zustand';
+import type { OpenedProject } from '../../bridge/contract';
 import type { Project } from '../../project-schema';
 import { followEdit } from '../model/follow';
 import { type Command, execute, type History, initHistory, redo, undo } from '../model/history';
 import { keepExisting, NO_SELECTION, pickSelection, type Selection } from '../model/selection';
 
-/** What the host gives back when it opens a project or a recovery copy. */
-export interface OpenedProject {
-  project: Project;
-  /** Null for a project never saved to a file. */
-  path: string | null;
-  missingAssetIds: string[];
-}
+export type { OpenedProject };
 
 export interface LoadOptions {
   /** A new, generated or recovered document: nothing on disk holds this value yet. */

@@ -1,5 +1,5 @@
 // The arithmetic of the overlay pass: patch rectangles, static frames, motion blur and the verify scan.
-import type { OverlayPatch } from '../../bridge/exportRecords';
+import type { OverlayPatch } from '../../bridge/contract';
 import { captionAtTime, type OverlayScene } from './scene';
 import type { Box } from './tracker';
 

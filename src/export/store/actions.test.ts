@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { HostFailure, installFakeHost, settle } from '../../bridge/fakeHost';
 import { usePlaybackStore } from '../../document/store/playback';
 import { useProjectStore } from '../../document/store/project';
-import { HostFailure, installFakeHost, settle } from '../../document/testing';
 import type { Project, TimedWord } from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
-import { useUiStore } from '../../shell/store/ui';
+import { useUiStore } from '../../session/ui';
+import { t } from '../../texts';
 import { DEFAULT_EXPORT_SETTINGS, type ExportPreset, type ExportSettings } from '../model/settings';
 import { copyText, loadExportCapabilities, startExport, subscribeExportEvents } from './actions';
 import { EXPORT_SETTINGS_KEY, useExportStore } from './exportStore';
@@ -59,7 +60,7 @@ describe('starting an export', () => {
     let playhead = 1500;
     const host = installFakeHost({
       'export:chooseOutput': () => '/out/talk.mp4',
-      'export:start': (_p, _s, path) => {
+      'export:start': (_p: unknown, _s: unknown, path: unknown) => {
         playhead += 100;
         usePlaybackStore.setState({ currentMs: playhead });
         return { id: String(path), name: String(path).split('/').pop() };
@@ -87,7 +88,7 @@ describe('starting an export', () => {
     expect(starts.map((a) => (a[1] as ExportSettings).coverMs)).toEqual([1500, 1600, 1700, 1800]);
     expect(useExportStore.getState().settings.coverMs).toBe(777);
     expect(useProjectStore.getState().history?.present.settings.aspectRatio).toBe('9:16');
-    expect(useUiStore.getState().toasts.map((t) => t.text)).toEqual(['«talk.mp4» به صف خروجی اضافه شد']);
+    expect(useUiStore.getState().toasts.map((toast) => toast.text)).toEqual([t('export.added', { name: 'talk.mp4' })]);
   });
 
   it('skips every extra format when the capabilities never loaded', async () => {

@@ -1,5 +1,5 @@
 // The overlay pass: draws each frame's overlays through the bounds tracker and hands the host only the drawn patch.
-import type { OverlayPatch, RenderJob } from '../../bridge/exportRecords';
+import type { OverlayPatch, RenderJob } from '../../bridge/contract';
 import {
   accumulateBlur,
   type BlurSample,

@@ -1,5 +1,5 @@
 // The page as export render worker: it only listens for render jobs and serves them frame by frame.
-import type { EffectsJob, RenderJob } from '../../bridge/exportRecords';
+import type { EffectsJob, RenderJob } from '../../bridge/contract';
 import { invoke, onHostEvent } from '../../bridge/invoke';
 import { buildScene } from './buildScene';
 import { drawOverlays } from './drawer';
@@ -19,7 +19,7 @@ function messageOf(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 
-function reportFailure(deps: WorkerDeps, token: unknown, err: unknown): void {
+function reportFailure(deps: WorkerDeps, token: string, err: unknown): void {
   deps.invoke('render:failed', token, messageOf(err)).catch(() => {});
 }
 
@@ -38,7 +38,7 @@ export function startRenderWorker(given?: Partial<WorkerDeps>): void {
     ...given,
   };
   let queue: Promise<void> = Promise.resolve();
-  const enqueue = (token: unknown, run: () => Promise<void>) => {
+  const enqueue = (token: string, run: () => Promise<void>) => {
     queue = queue.then(() => run().catch((err) => reportFailure(deps, token, err)));
   };
   deps.setTitle(WORKER_TITLE);

@@ -1,13 +1,14 @@
+import type { ChannelArgs, ChannelResult } from '../../bridge/contract';
 import type { OverlayScene } from '../model/scene';
 
 /** Draws a scene's overlays at a timeline time; the compositor of the overlays room fits this shape. */
 export type OverlayDrawer = (ctx: CanvasRenderingContext2D, scene: OverlayScene, tMs: number) => void;
 
-/** A request to the host, answered or thrown. */
-export type Invoke = (
-  channel: 'render:frame' | 'render:done' | 'render:failed' | 'fonts:list' | 'media:imageUrl',
-  ...args: unknown[]
-) => Promise<unknown>;
+/** The requests a render worker makes of the host. */
+export type WorkerChannel = 'render:frame' | 'render:done' | 'render:failed' | 'fonts:list' | 'media:imageUrl';
+
+/** A request to the host, answered or thrown; the contract gives its arguments and result. */
+export type Invoke = <C extends WorkerChannel>(channel: C, ...args: ChannelArgs<C>) => Promise<ChannelResult<C>>;
 
 export interface Surface {
   canvas: HTMLCanvasElement | OffscreenCanvas;

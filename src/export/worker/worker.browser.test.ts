@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OverlayPatch, RenderJob } from '../../bridge/exportRecords';
+import type { OverlayPatch, RenderJob } from '../../bridge/contract';
 import { createProject, DEFAULT_CAPTION_STYLE, type Project } from '../../project-schema';
 import type { OverlayScene, SceneTitle } from '../model/scene';
 import { type OverlayPassDeps, render } from './overlayPass';
@@ -63,12 +63,13 @@ interface Sent {
 
 function recorder(failAt?: { channel: string; index?: number; message: string }) {
   const sent: Sent[] = [];
-  const invoke: Invoke = async (channel, ...args) => {
+  const record = async (channel: string, ...args: unknown[]): Promise<unknown> => {
     sent.push({ channel, args });
     if (failAt && failAt.channel === channel && (failAt.index === undefined || args[1] === failAt.index))
       throw new Error(failAt.message);
     return undefined;
   };
+  const invoke = record as Invoke;
   const frames = () => sent.filter((s) => s.channel === 'render:frame').map((s) => s.args[2] as OverlayPatch | null);
   return { sent, invoke, frames };
 }

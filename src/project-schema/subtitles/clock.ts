@@ -21,7 +21,8 @@ export function assClock(ms: number): string {
   return `${hours}:${pad(minutes)}:${pad(seconds)}.${pad(cs % 100)}`;
 }
 
-const CLOCK = /^(?:(\d+):)?(\d{1,2}):(\d{1,2})(?:[.,](\d{1,3}))?$/;
+// Hours take at most three digits: a cue at "99999999999:00:00" is no subtitle time.
+const CLOCK = /^(?:(\d{1,3}):)?(\d{1,2}):(\d{1,2})(?:[.,](\d{1,3}))?$/;
 
 /** Milliseconds of a subtitle time text (hours optional, fraction of 1 to 3 digits), or undefined when it is none. */
 export function parseClock(value: string): number | undefined {

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { parseClock } from './clock';
 import { detectSubtitleFormat, parseAss, parseSrtOrVtt, parseSubtitles } from './read';
@@ -21,6 +22,9 @@ describe('parseClock', () => {
     ['1.5', undefined],
     ['-00:00:01', undefined],
     ['۰۰:۰۱', undefined],
+    ['999:00:00', 999 * 3_600_000],
+    ['1000:00:00', undefined],
+    ['99999999999999999999:00:00', undefined],
   ])('%j', (value, ms) => {
     expect(parseClock(value)).toBe(ms);
   });
@@ -194,5 +198,45 @@ describe('detectSubtitleFormat', () => {
     ['film.srt.bak', '', 'txt'],
   ])('%s', (name, text, format) => {
     expect(detectSubtitleFormat(name, text)).toBe(format);
+  });
+});
+
+describe('markup in hostile cues', () => {
+  const srt = (body: string) => `1\n00:00:00,000 --> 00:00:01,000\n${body}\n`;
+
+  it.each([
+    ['an empty pair of brackets stays, a tag after it goes', 'الف <> ب <i>ج</i>', 'الف <> ب ج'],
+    ['a "<>" inside a longer run is no tag', '<>x>', '<>x>'],
+    ['an unclosed bracket stays', 'الف < ب', 'الف < ب'],
+    ['an empty override block goes', 'الف{\\}ب', 'الفب'],
+  ])('%s', (_name, body, text) => {
+    expect(parseSrtOrVtt(srt(body))[0]?.text).toBe(text);
+  });
+
+  // A quadratic read of these takes a minute; within the test's time limit only a linear one finishes.
+  it.each([
+    ['200 KB of "<" in an SRT cue', () => parseSrtOrVtt(srt('<'.repeat(200_000))), '<'.repeat(200_000)],
+    [
+      '200 KB of "{\\" in an ASS line',
+      () => parseAss(`[Events]\nFormat: Start, End, Text\nDialogue: 0:00:00.00,0:00:01.00,${'{\\'.repeat(100_000)}`),
+      '{\\'.repeat(100_000),
+    ],
+  ])('reads %s whole', (_name, read, text) => {
+    expect(read()[0]?.text).toBe(text);
+  });
+
+  it('strips exactly what the tag patterns match', () => {
+    const pieces = fc.constantFrom('<', '>', '{', '\\', '}', 'a', 'ب', ' ');
+    fc.assert(
+      fc.property(fc.array(pieces, { maxLength: 24 }), (parts) => {
+        const body = `x${parts.join('')}x`;
+        const expected = body
+          .replace(/<[^>]+>/g, '')
+          .replace(/\{\\[^}]*\}/g, '')
+          .replace(/\s+/g, ' ')
+          .trim();
+        expect(parseSrtOrVtt(srt(body))[0]?.text ?? '').toBe(expected);
+      }),
+    );
   });
 });

@@ -26,8 +26,35 @@ function splitBlocks(text: string): string[][] {
 }
 
 /** Removes markup tags and ASS override blocks. */
+/**
+ * Removes markup tags `<…>` and then ASS override blocks `{\…}`, in one pass each: a cue of nothing but
+ * unclosed "<" or "{\\" must not cost a scan to the end for every character.
+ */
 function stripTags(text: string): string {
-  return text.replace(/<[^>]+>/g, '').replace(/\{\\[^}]*\}/g, '');
+  return stripBetween(stripBetween(text, '<', '', '>', 1), '{', '\\', '}', 0);
+}
+
+/** Drops every `open` + `lead` … `close` run with at least `minInner` characters inside, as a regex would. */
+function stripBetween(text: string, open: string, lead: string, close: string, minInner: number): string {
+  let out = '';
+  let i = 0;
+  while (i < text.length) {
+    const at = text.indexOf(open + lead, i);
+    if (at < 0) break;
+    const inner = at + open.length + lead.length;
+    const end = text.indexOf(close, inner);
+    // No closing mark after this one means none after any later opening either.
+    if (end < 0) break;
+    if (end - inner < minInner) {
+      // Too short to be a tag here ("<>"): keep the opening mark and look again just past it.
+      out += text.slice(i, at + 1);
+      i = at + 1;
+      continue;
+    }
+    out += text.slice(i, at);
+    i = end + close.length;
+  }
+  return out + text.slice(i);
 }
 
 const VTT_ESCAPES: Readonly<Record<string, string>> = {

@@ -1,4 +1,4 @@
-import type { DownloadAsset, SystemInfo } from './transcription';
+import type { DownloadAsset, SystemInfo } from '../../transcript/model/transcription';
 
 /** A component the system asks the user to download, and why. */
 export interface NeededDownload {

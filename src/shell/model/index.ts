@@ -2,16 +2,3 @@ export { CLAUDE_MODELS, isLocal, LOCAL_MODELS, type LocalModelId } from './ai-mo
 export { ART, type ArtName, type ArtTheme, uiArt } from './art';
 export { formatJalaliDate, formatJalaliDateTime, formatVersion } from './jalali';
 export { PAGE_TITLES, type ShellView, TITLES, type View } from './pages';
-export { isSettingsSection, SETTINGS_SECTIONS, type SettingsSection } from './sections';
-export {
-  type DownloadAsset,
-  type DownloadKind,
-  type DownloadState,
-  etaSeconds,
-  type GpuInfo,
-  gigabytesText,
-  type SystemInfo,
-  type TranscriptionJob,
-  type TranscriptionProgress,
-  type TranscriptionStage,
-} from './transcription';

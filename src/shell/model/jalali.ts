@@ -1,4 +1,4 @@
-import { toPersianDigits } from '../../captions/model/digits';
+import { toPersianDigits } from '../../texts';
 
 const PERSIAN_LOCALE = 'fa-IR-u-ca-persian';
 

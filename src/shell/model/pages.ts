@@ -1,7 +1,6 @@
-/** Every page the interface can show; "editor" shows the editor page alone, the others sit inside the shell. */
-export type View = 'home' | 'projects' | 'studio' | 'avatar' | 'settings' | 'editor';
+import type { ShellView } from '../../session/views';
 
-export type ShellView = Exclude<View, 'editor'>;
+export type { ShellView, View } from '../../session/views';
 
 /** Text-group prefix of the shell header for each page; the header appends ".title" and ".subtitle". */
 export const PAGE_TITLES: Readonly<Record<ShellView, string>> = {

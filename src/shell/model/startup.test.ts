@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { t } from '../../texts';
+import { downloadAsset, systemInfo } from '../../transcript/model/testing';
 import { neededDownloads } from './downloads';
 import { firstRunStep, greetingKey, readAppInfo, repairNotifier, requiredDownloadMissing, tileFrame } from './startup';
-import { downloadAsset, systemInfo } from './testing';
 
 describe('greetingKey', () => {
   it.each([

@@ -1,7 +1,7 @@
-import { toPersianDigits } from '../../captions/model/digits';
-import { t } from '../../texts';
+import type { AppInfo } from '../../bridge/contract';
+import { t, toPersianDigits } from '../../texts';
+import type { DownloadAsset, SystemInfo } from '../../transcript/model/transcription';
 import { neededDownloads } from './downloads';
-import type { DownloadAsset, SystemInfo } from './transcription';
 
 /** After a crash the problem report opens this long after start, once the window has settled. */
 export const CRASH_REPORT_DELAY_MS = 900;
@@ -19,14 +19,8 @@ export function greetingKey(hour: number): string {
   return 'dash.hello.night';
 }
 
-/** What the host's `app:getInfo` answers, as far as start-up relies on it. */
-export interface AppInfo {
-  readonly version: string;
-  readonly isPackaged: boolean;
-}
-
-/** The application facts, or null when the answer does not have their shape. */
-export function readAppInfo(value: unknown): AppInfo | null {
+/** The application facts start-up relies on, or null when the answer does not have their shape. */
+export function readAppInfo(value: unknown): Pick<AppInfo, 'version' | 'isPackaged'> | null {
   if (typeof value !== 'object' || value === null) return null;
   const { version, isPackaged } = value as Record<string, unknown>;
   if (typeof version !== 'string' || typeof isPackaged !== 'boolean') return null;

@@ -1,6 +1,5 @@
-import { toPersianDigits } from '../../captions/model/digits';
-import { t } from '../../texts';
-import type { UpdateState } from '../store/update';
+import type { UpdateState } from '../../bridge/contract';
+import { t, toPersianDigits } from '../../texts';
 
 /** The sentence for where the updater stands. */
 export function updateText(state: UpdateState): string {

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { useSettings } from '../../session/settings';
 import { ART } from '../model/art';
 import { useUiArt } from './art';
-import { useSettings } from './settings';
 
 describe('useUiArt', () => {
   it('follows the theme of the settings', () => {

@@ -1,5 +1,5 @@
+import { useSettings } from '../../session/settings';
 import { type ArtTheme, uiArt } from '../model/art';
-import { useSettings } from './settings';
 
 /** The address of an interface picture for the current theme; follows theme changes. */
 export function useUiArt(name: string): string | undefined {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IpcError } from '../../bridge/invoke';
+import { useUiStore } from '../../session/ui';
 import { openReport, takeReportShot } from './report';
-import { useUiStore } from './ui';
 
 const invoke = vi.hoisted(() => vi.fn());
 vi.mock('../../bridge/invoke', async (original) => ({

@@ -1,5 +1,5 @@
 import { invoke } from '../../bridge/invoke';
-import { useUiStore } from './ui';
+import { useUiStore } from '../../session/ui';
 
 // The window screenshot waiting for the next problem report form; handed out once.
 let parkedShot: string | null = null;

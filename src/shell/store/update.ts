@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import type { UpdateState, UpdateStatus } from '../../bridge/types';
+import type { UpdateState, UpdateStatus } from '../../bridge/contract';
 
 export interface UpdateStoreState {
   state: UpdateState;

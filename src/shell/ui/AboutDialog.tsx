@@ -1,6 +1,6 @@
+import { Modal } from '../../kit';
+import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
-import { Modal } from '../kit';
-import { useUiStore } from '../store/ui';
 import { AboutPanel } from './AboutPanel';
 
 /** The about panel as an app-wide dialog; each opening loads the version and the notices again. */

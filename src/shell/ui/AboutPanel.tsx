@@ -1,31 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
-import { invoke } from '../../bridge/invoke';
-import { toPersianDigits } from '../../captions';
 import { reportError } from '../../document';
+import { iconUrl, useKitStyles } from '../../kit';
 import { matches } from '../../project-schema';
-import { t } from '../../texts';
-import { iconUrl, useKitStyles } from '../kit';
+import { t, toPersianDigits } from '../../texts';
 import { formatVersion } from '../model/jalali';
+import { type AppInfo, fetchAppInfo, fetchPackageNotices, type PackageNotice } from '../services/app';
 import { SearchField } from './SearchField';
 import { UpdateSection } from './UpdateSection';
 import './about.css';
-
-/** What `app:getInfo` answers. */
-export interface AppInfo {
-  readonly version: string;
-  /** Versions of the host's runtime and of its browser engine. */
-  readonly versions?: Readonly<Record<string, string>>;
-  readonly isPackaged?: boolean;
-  readonly autosaveIntervalMs?: number;
-}
-
-/** One open-source package the application ships. */
-export interface PackageNotice {
-  readonly name: string;
-  readonly version: string;
-  readonly license: string;
-  readonly text?: string;
-}
 
 const ASSET_TEXTS = ['fonts', 'sounds', 'graphics', 'binaries', 'models', 'icons'] as const;
 
@@ -36,7 +18,7 @@ const RUNTIME_NAMES: readonly (readonly [field: string, name: string])[] = [
 ];
 
 /** The version line: ours, then the runtime's and the engine's, split by middle dots. */
-export function versionLine(info: AppInfo): string {
+export function versionLine(info: Pick<AppInfo, 'version'> & Partial<Pick<AppInfo, 'versions'>>): string {
   const parts = [formatVersion(info.version)];
   for (const [field, name] of RUNTIME_NAMES) {
     const version = info.versions?.[field];
@@ -68,12 +50,12 @@ export function AboutPanel({ active }: { readonly active: boolean }) {
   useEffect(() => {
     if (!active) return;
     let live = true;
-    invoke<AppInfo>('app:getInfo').then(
+    fetchAppInfo().then(
       (answer) => live && setInfo(answer),
       (error) => live && reportError(error),
     );
-    invoke<PackageNotice[]>('app:licenses').then(
-      (answer) => live && setNotices(Array.isArray(answer) ? answer : []),
+    fetchPackageNotices().then(
+      (answer) => live && setNotices(answer),
       (error) => live && reportError(error),
     );
     return () => {

@@ -1,18 +1,19 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakeHost } from '../../bridge/fakeHost';
+import { KitProvider } from '../../kit';
+import { useSettings } from '../../session/settings';
+import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
-import { KitProvider } from '../kit';
 import { formatJalaliDate } from '../model/jalali';
-import { useSettings } from '../store/settings';
-import { useUiStore } from '../store/ui';
 import { useUpdateStore } from '../store/update';
 import { AppShell, isPaletteKey } from './AppShell';
-import { installFakeBridge, resetShellStores } from './test-support';
+import { resetShellStores } from './test-support';
 
 beforeEach(() => {
   resetShellStores();
-  installFakeBridge({ 'project:listRecent': [] });
+  installFakeHost({ 'project:listRecent': [] });
 });
 
 function renderShell() {

@@ -1,6 +1,9 @@
 import { type ReactNode, useEffect } from 'react';
-import { useKitStyles } from '../kit';
-import { useUiStore } from '../store/ui';
+import { actsWhileTyping, isTyping } from '../../editor/commands/keys';
+import { actionFor, comboFromEvent, effectiveBindings } from '../../editor/model/shortcutActions';
+import { useKitStyles } from '../../kit';
+import { useSettings } from '../../session';
+import { useUiStore } from '../../session/ui';
 import { CommandPalette } from './CommandPalette';
 import { ShellHeader } from './ShellHeader';
 import { Sidebar } from './Sidebar';
@@ -17,6 +20,14 @@ export function isPaletteKey(event: Pick<KeyboardEvent, 'ctrlKey' | 'metaKey' | 
   return (event.ctrlKey || event.metaKey) && event.code === 'KeyK';
 }
 
+/** Whether a press is the user's key for the shortcuts list (F1 by default), outside text fields. */
+export function isHelpKey(event: KeyboardEvent): boolean {
+  const combo = comboFromEvent(event);
+  if (combo === null) return false;
+  if (actionFor(effectiveBindings(useSettings.getState().shortcuts), combo) !== 'help') return false;
+  return !isTyping(event.target as Element | null) || actsWhileTyping('help', combo);
+}
+
 /** The frame around every page but the editor: sidebar, header, page, footer and the command palette. */
 export function AppShell({ children, footer }: AppShellProps) {
   useKitStyles();
@@ -24,10 +35,14 @@ export function AppShell({ children, footer }: AppShellProps) {
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (!isPaletteKey(event)) return;
-      event.preventDefault();
-      const { paletteOpen, setPaletteOpen } = useUiStore.getState();
-      setPaletteOpen(!paletteOpen);
+      const ui = useUiStore.getState();
+      if (isPaletteKey(event)) {
+        event.preventDefault();
+        ui.setPaletteOpen(!ui.paletteOpen);
+      } else if (!ui.shortcutsOpen && isHelpKey(event)) {
+        event.preventDefault();
+        ui.setShortcutsOpen(true);
+      }
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type CloseChoice, useUiStore } from '../../session/ui';
 import { t } from '../../texts';
-import { type CloseChoice, useUiStore } from '../store/ui';
 import { ConfirmCloseDialog } from './CloseDialog';
 import { Toasts } from './Toasts';
 import { resetShellStores } from './test-support';
@@ -85,7 +85,7 @@ describe('Toasts', () => {
       useUiStore.getState().toast('info', 'first');
       useUiStore.getState().toast('info', 'second');
     });
-    const [first] = screen.getAllByRole('button', { name: '×' });
+    const [first] = screen.getAllByRole('button', { name: t('dialogs.closeMessage') });
     fireEvent.click(first as HTMLElement);
     expect(screen.getAllByRole('status').map((box) => box.textContent)).toEqual(['second']);
   });

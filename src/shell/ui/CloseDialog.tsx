@@ -1,6 +1,6 @@
 import * as Dialog from '@radix-ui/react-dialog';
+import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
-import { useUiStore } from '../store/ui';
 import './workspace.css';
 
 /** The question whether to save the open project before it is closed or replaced. */

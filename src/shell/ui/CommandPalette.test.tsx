@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeHost } from '../../bridge/fakeHost';
+import { KitProvider } from '../../kit';
+import { SETTINGS_SECTIONS } from '../../session/sections';
+import { useSettings } from '../../session/settings';
+import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
-import { KitProvider } from '../kit';
-import { SETTINGS_SECTIONS } from '../model/sections';
-import { useSettings } from '../store/settings';
-import { useUiStore } from '../store/ui';
 import { CommandPalette } from './CommandPalette';
 import { lifecycle } from './lifecycle-mock';
-import { installFakeBridge, resetShellStores } from './test-support';
+import { resetShellStores } from './test-support';
 
 const recent = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -22,11 +23,11 @@ vi.mock('../../document', async (importOriginal) => ({
   ...(await import('./lifecycle-mock')).lifecycle,
 }));
 
-let bridge: ReturnType<typeof installFakeBridge>;
+let bridge: ReturnType<typeof installFakeHost>;
 
 beforeEach(() => {
   resetShellStores();
-  bridge = installFakeBridge({ 'project:listRecent': recent(3) });
+  bridge = installFakeHost({ 'project:listRecent': recent(3) });
 });
 
 async function openPalette() {
@@ -37,7 +38,7 @@ async function openPalette() {
   );
   act(() => useUiStore.getState().setPaletteOpen(true));
   const input = await screen.findByRole('combobox');
-  await waitFor(() => expect(bridge.calls('project:listRecent')).toHaveLength(1));
+  await waitFor(() => expect(bridge.sent('project:listRecent')).toHaveLength(1));
   return input;
 }
 
@@ -144,6 +145,21 @@ describe('CommandPalette', () => {
     expect(await screen.findByRole('combobox')).toHaveValue('');
   });
 
+  it('gives focus back to where it was when Escape closes it', async () => {
+    render(
+      <KitProvider>
+        <button type="button">{t('home.newProject')}</button>
+        <CommandPalette />
+      </KitProvider>,
+    );
+    const before = screen.getByRole('button', { name: t('home.newProject') });
+    before.focus();
+    act(() => useUiStore.getState().setPaletteOpen(true));
+    expect(await screen.findByRole('combobox')).toHaveFocus();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(before).toHaveFocus());
+  });
+
   it('still offers everything else when the recent list cannot be read', async () => {
     bridge.answer('project:listRecent', () => {
       throw Object.assign(new Error('x'), { code: 'IO_ERROR' });
@@ -159,6 +175,6 @@ describe('CommandPalette', () => {
     expect(row && within(row).getByText(recent(1)[0]?.path ?? '')).toHaveAttribute('dir', 'auto');
     fireEvent.keyDown(screen.getByRole('combobox'), { key: 'Escape' });
     act(() => useUiStore.getState().setPaletteOpen(true));
-    await waitFor(() => expect(bridge.calls('project:listRecent')).toHaveLength(2));
+    await waitFor(() => expect(bridge.sent('project:listRecent')).toHaveLength(2));
   });
 });

@@ -2,14 +2,17 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { VisuallyHidden } from '@radix-ui/react-visually-hidden';
 import { Search } from 'lucide-react';
 import { type KeyboardEvent, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { invoke } from '../../bridge/invoke';
+import { useActionRegistry } from '../../actions';
+import { useKitStyles } from '../../kit';
+import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
-import { useKitStyles } from '../kit';
 import { clampHighlight, filterPalette, moveHighlight, type PaletteGroup, startsGroup } from '../model/palette';
-import { type RecentProject, readRecentProjects } from '../model/recent';
-import { useUiStore } from '../store/ui';
+import type { RecentProject } from '../model/recent';
+import { useRecentStore } from '../store/recent';
 import { commands, type PaletteCommand } from './commands';
 import './palette.css';
+
+const NO_RECENT: readonly RecentProject[] = [];
 
 const groupName = (group: PaletteGroup) => t(`shell.palette.groups.${group}`);
 
@@ -20,9 +23,11 @@ export function CommandPalette() {
   const setPaletteOpen = useUiStore((s) => s.setPaletteOpen);
   const [query, setQuery] = useState('');
   const [stored, setHighlight] = useState(0);
-  const [recent, setRecent] = useState<readonly RecentProject[]>([]);
+  const recent = useRecentStore((s) => s.list) ?? NO_RECENT;
+  const records = useActionRegistry((s) => s.records);
   const listRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
+  const returnFocus = useRef<HTMLElement | null>(null);
   const baseId = useId();
 
   useEffect(() => {
@@ -31,20 +36,14 @@ export function CommandPalette() {
       setQuery('');
       return;
     }
-    let live = true;
-    invoke('project:listRecent').then(
-      (list) => {
-        if (live && Array.isArray(list)) setRecent(readRecentProjects(list));
-      },
-      // Without the list the palette still offers everything else.
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
+    // Without the list the palette still offers everything else.
+    useRecentStore
+      .getState()
+      .load()
+      .catch(() => {});
   }, [open]);
 
-  const shown = useMemo(() => filterPalette(commands(recent), query, groupName), [recent, query]);
+  const shown = useMemo(() => filterPalette(commands(records, recent), query, groupName), [records, recent, query]);
   const highlight = clampHighlight(stored, shown.length);
   const optionId = (index: number) => `${baseId}-option-${index}`;
 
@@ -86,7 +85,18 @@ export function CommandPalette() {
           data-testid="command-palette"
           onOpenAutoFocus={(event) => {
             event.preventDefault();
+            // Whatever had focus when the palette opened gets it back when it closes, however it closes.
+            const before = document.activeElement;
+            returnFocus.current = before instanceof HTMLElement && before !== document.body ? before : null;
             inputRef.current?.focus();
+          }}
+          onCloseAutoFocus={(event) => {
+            const target = returnFocus.current;
+            returnFocus.current = null;
+            if (target?.isConnected) {
+              event.preventDefault();
+              target.focus();
+            }
           }}
         >
           <VisuallyHidden>

@@ -1,14 +1,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ActionRecord, actionById, registerActions, registerContributions } from '../../actions';
+import { installFakeHost } from '../../bridge/fakeHost';
 import { selectProject, useProjectStore } from '../../document';
+import { KitProvider } from '../../kit';
 import { createProject } from '../../project-schema';
+import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
-import { KitProvider } from '../kit';
-import { useUiStore } from '../store/ui';
+import { SHELL_ACTIONS } from '../actions';
 import { ConfirmCloseDialog } from './CloseDialog';
-import { greeting, HomePage } from './HomePage';
-import { installFakeBridge, resetShellStores } from './test-support';
+import { greeting, HOME_DIALOG_SLOT, type HomeDialogProps, HomePage } from './HomePage';
+import { resetShellStores } from './test-support';
 
 const art = vi.hoisted(() => ({ missing: false }));
 vi.mock('../store/art', async (importOriginal) => {
@@ -27,14 +30,14 @@ const probe = {
 };
 const record = (name: string) => ({ path: `/videos/${name}`, name, fingerprint: `fp-${name}`, probe });
 
-let bridge: ReturnType<typeof installFakeBridge>;
+let bridge: ReturnType<typeof installFakeHost>;
 
 beforeEach(() => {
   art.missing = false;
   resetShellStores();
   useUiStore.setState({ closePrompt: null });
   useProjectStore.getState().unload();
-  bridge = installFakeBridge({
+  bridge = installFakeHost({
     'project:listRecent': [],
     'recovery:list': [],
     'media:prepare': [],
@@ -71,12 +74,12 @@ describe('the hero as a drop zone', () => {
     renderHome();
     fireEvent.drop(hero(), fileDrag(files('سفر شمال.mp4', 'notes.txt')));
     await waitFor(() => expect(useUiStore.getState().view).toBe('editor'));
-    expect(bridge.calls('media:import')).toEqual([[['/videos/سفر شمال.mp4', '/videos/notes.txt']]]);
+    expect(bridge.sent('media:import')).toEqual([[['/videos/سفر شمال.mp4', '/videos/notes.txt']]]);
     expect(project()?.name).toBe('سفر شمال');
     expect(project()?.settings.aspectRatio).toBe('9:16');
     expect(project()?.assets.map((a) => a.name)).toEqual(['سفر شمال.mp4']);
     expect(toastTexts()).toEqual([t('importFailures.NO_VIDEO', { name: 'notes.txt' })]);
-    expect(bridge.calls('media:prepare')).toHaveLength(1);
+    expect(bridge.sent('media:prepare')).toHaveLength(1);
   });
 
   it('only refused files: the toasts, and the home page stays', async () => {
@@ -90,7 +93,7 @@ describe('the hero as a drop zone', () => {
   it('files without a disk path do nothing', () => {
     renderHome();
     fireEvent.drop(hero(), fileDrag(files('mem-clip.mp4')));
-    expect(bridge.calls('media:import')).toEqual([]);
+    expect(bridge.sent('media:import')).toEqual([]);
   });
 
   it('highlights and retitles only for file drags, across its inner elements', () => {
@@ -118,7 +121,7 @@ describe('the hero as a drop zone', () => {
     await userEvent.click(screen.getByRole('button', { name: t('closeProject.cancel') }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(project()).toBe(open);
-    expect(bridge.calls('media:import')).toEqual([]);
+    expect(bridge.sent('media:import')).toEqual([]);
   });
 });
 
@@ -135,13 +138,14 @@ describe('the recovery offers on the page', () => {
     await userEvent.click(screen.getByRole('button', { name: t('closeProject.cancel') }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(project()).toBe(open);
-    expect(bridge.calls('recovery:load')).toEqual([]);
+    expect(bridge.sent('recovery:load')).toEqual([]);
     expect(screen.getByRole('button', { name: t('home.recover') })).toBeInTheDocument();
   });
 });
 
 describe('starting from the controls', () => {
   it.each([
+    ['format-reel', '9:16'],
     ['format-youtube', '16:9'],
     ['format-video', '9:16'],
     ['new-project', '9:16'],
@@ -157,8 +161,8 @@ describe('starting from the controls', () => {
     bridge.answer('dialog:pickMedia', []);
     renderHome();
     await userEvent.click(screen.getByRole('button', { name: new RegExp(t('dash.importVideo')) }));
-    await waitFor(() => expect(bridge.calls('dialog:pickMedia')).toHaveLength(1));
-    expect(bridge.calls('media:import')).toEqual([]);
+    await waitFor(() => expect(bridge.sent('dialog:pickMedia')).toHaveLength(1));
+    expect(bridge.sent('media:import')).toEqual([]);
     expect(useUiStore.getState().view).toBe('home');
   });
 
@@ -166,7 +170,7 @@ describe('starting from the controls', () => {
     bridge.answer('project:open', null);
     renderHome();
     await userEvent.click(screen.getByTestId('open-project'));
-    await waitFor(() => expect(bridge.calls('project:open')).toEqual([[null]]));
+    await waitFor(() => expect(bridge.sent('project:open')).toEqual([[null]]));
   });
 
   it('routes the studio and avatar rows, and the palette card opens the palette', async () => {
@@ -181,10 +185,19 @@ describe('starting from the controls', () => {
 
   it('keeps the controls whose dialogs are still to come disabled', () => {
     renderHome();
-    for (const id of ['format-reel', 'format-post', 'format-cover', 'format-thumb', 'open-promo', 'open-showcase']) {
+    for (const id of ['format-post', 'format-cover', 'format-thumb', 'open-promo', 'open-showcase']) {
       expect(screen.getByTestId(id)).toBeDisabled();
     }
     expect(screen.getByTestId('open-screen-recorder')).toBeDisabled();
+  });
+
+  it('says of each card still to come that it is coming, in a badge and a tooltip', async () => {
+    renderHome();
+    const card = screen.getByTestId('format-post').closest('[data-soon]') as HTMLElement;
+    expect(card).toHaveTextContent(t('dash.soon'));
+    card.focus();
+    expect(await screen.findByRole('tooltip')).toHaveTextContent(t('dash.soonHint'));
+    expect(screen.getByTestId('format-reel').closest('[data-soon]')).toBeNull();
   });
 
   it('carries the element ids the guided tour anchors on', () => {
@@ -237,5 +250,39 @@ describe('the welcome card on the page', () => {
       fireEvent.click(screen.getByRole('button', { name: new RegExp(t('welcome.skip')) }));
     });
     expect(screen.queryByTestId('welcome')).not.toBeInTheDocument();
+  });
+});
+
+const PromoDialog = ({ open, promoKind }: HomeDialogProps) =>
+  open ? <div data-testid="promo-dialog">{promoKind}</div> : null;
+
+describe('what rooms contribute', () => {
+  it('a generator dialog enables its tiles and opens on the kind the tile asks for', async () => {
+    const stop = registerContributions([{ slot: HOME_DIALOG_SLOT, id: 'promo', component: PromoDialog }]);
+    try {
+      renderHome();
+      expect(screen.getByTestId('open-infographic')).toBeDisabled();
+      await userEvent.click(screen.getByTestId('format-thumb'));
+      expect(screen.getByTestId('promo-dialog')).toHaveTextContent('thumb');
+    } finally {
+      stop();
+    }
+  });
+
+  it('a landed recorder replaces the stand-in and enables its row', async () => {
+    renderHome();
+    expect(screen.getByTestId('open-screen-recorder')).toBeDisabled();
+    const record = { ...actionById('shell.screenRecorder'), built: true } as ActionRecord;
+    let stop: () => void = () => {};
+    act(() => {
+      stop = registerActions([record]);
+    });
+    try {
+      await userEvent.click(screen.getByTestId('open-screen-recorder'));
+      expect(useUiStore.getState().screenRecorderOpen).toBe(true);
+    } finally {
+      stop();
+      registerActions([SHELL_ACTIONS.find((r) => r.id === 'shell.screenRecorder') as ActionRecord]);
+    }
   });
 });

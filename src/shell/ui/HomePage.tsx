@@ -21,15 +21,15 @@ import {
   Video,
 } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useState } from 'react';
-import { toPersianDigits } from '../../captions';
+import { type Contribution, canRun, useAction, useSlot } from '../../actions';
 import { createProjectFromPaths, openProject, pickAndCreateProject } from '../../document';
+import { Button, Kbd, type KitIcon, Tooltip } from '../../kit';
 import type { AspectRatio } from '../../project-schema';
-import { t } from '../../texts';
-import { Button, Kbd, type KitIcon } from '../kit';
+import { useUiStore } from '../../session/ui';
+import { t, toPersianDigits } from '../../texts';
 import { greetingKey, tileFrame } from '../model/startup';
 import { useUiArt } from '../store/art';
-import { useUiStore } from '../store/ui';
-import { LANDED } from './landed';
+import '../actions';
 import { RecentProjects } from './RecentProjects';
 import { RecoveryBanner } from './RecoveryBanner';
 import { type FileDrop, useFileDrop } from './useFileDrop';
@@ -42,6 +42,17 @@ export function greeting(now: Date = new Date()): string {
 }
 
 type GeneratorDialog = 'promo' | 'info' | 'motion' | 'product' | 'showcase' | 'explainer';
+
+/** The slot a generator room fills with its dialog, keyed by the dialog's name. */
+export const HOME_DIALOG_SLOT = 'home.dialog';
+
+/** What the home page hands each generator dialog it mounts. */
+export interface HomeDialogProps {
+  readonly open: boolean;
+  readonly onOpenChange: (open: boolean) => void;
+  /** The kind the promo builder opens on; the other dialogs ignore it. */
+  readonly promoKind: 'reel' | 'post' | 'cover' | 'thumb';
+}
 type PromoKind = 'reel' | 'post' | 'cover' | 'thumb';
 
 /** What a tile or card starts: a generator dialog, or a video project from picked files. */
@@ -50,18 +61,11 @@ type HomeAction =
   | { readonly kind: 'dialog'; readonly dialog: Exclude<GeneratorDialog, 'promo'> }
   | { readonly kind: 'pick'; readonly aspect?: AspectRatio };
 
-const DIALOG_LANDED: Readonly<Record<GeneratorDialog, boolean>> = {
-  promo: LANDED.promo,
-  info: LANDED.infographic,
-  motion: LANDED.motionTemplates,
-  product: LANDED.productMotion,
-  showcase: LANDED.showcase,
-  explainer: LANDED.explainer,
-};
-
-function available(action: HomeAction): boolean {
+/** A tile can start its action once the generator room has contributed its dialog; picking videos always can. */
+function available(action: HomeAction, dialogs: readonly Contribution<HomeDialogProps>[]): boolean {
   if (action.kind === 'pick') return true;
-  return DIALOG_LANDED[action.kind === 'promo' ? 'promo' : action.dialog];
+  const name = action.kind === 'promo' ? 'promo' : action.dialog;
+  return dialogs.some((dialog) => dialog.id === name);
 }
 
 type TileLook = 'plain' | 'cover' | 'video';
@@ -85,7 +89,8 @@ const FORMAT_TILES: readonly FormatTileDef[] = [
     subIsRatio: true,
     ratio: [9, 16],
     look: 'plain',
-    action: { kind: 'promo', promo: 'reel' },
+    // The product's own format: a video picked for it becomes a 9:16 project, as a drop on the page does.
+    action: { kind: 'pick', aspect: '9:16' },
   },
   {
     testId: 'format-post',
@@ -352,32 +357,48 @@ function HomeSection({
   );
 }
 
+/** A card whose room is not built yet: shown with a "soon" badge and a tooltip that says so, focusable to read it. */
+function Soon({ ready, children }: { readonly ready: boolean; readonly children: ReactNode }) {
+  if (ready) return children;
+  return (
+    <Tooltip content={t('dash.soonHint')}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: keyboard users reach the reason a card is not available */}
+      <span className="kv-soon" tabIndex={0} data-soon="">
+        {children}
+        <span className="kv-soon__badge">{t('dash.soon')}</span>
+      </span>
+    </Tooltip>
+  );
+}
+
 function FormatTile({ tile, onClick }: { readonly tile: FormatTileDef; readonly onClick?: () => void }) {
   const { width, height } = tileFrame(tile.ratio);
   return (
-    <button
-      type="button"
-      className="kv-format"
-      data-testid={tile.testId}
-      disabled={!onClick}
-      onClick={onClick}
-      style={{ '--frame-w': `${width}px`, '--frame-h': `${height}px` } as CSSProperties}
-    >
-      <span className="kv-format__stage">
-        <span className={`kv-format__frame kv-format__frame--${tile.look}`}>
-          {tile.look === 'video' ? (
-            <Upload size={16} strokeWidth={2.2} aria-hidden />
-          ) : (
-            <>
-              {tile.look === 'plain' && <span className="kv-format__title-bar" />}
-              <span className="kv-format__low-bar" />
-            </>
-          )}
+    <Soon ready={Boolean(onClick)}>
+      <button
+        type="button"
+        className="kv-format"
+        data-testid={tile.testId}
+        disabled={!onClick}
+        onClick={onClick}
+        style={{ '--frame-w': `${width}px`, '--frame-h': `${height}px` } as CSSProperties}
+      >
+        <span className="kv-format__stage">
+          <span className={`kv-format__frame kv-format__frame--${tile.look}`}>
+            {tile.look === 'video' ? (
+              <Upload size={16} strokeWidth={2.2} aria-hidden />
+            ) : (
+              <>
+                {tile.look === 'plain' && <span className="kv-format__title-bar" />}
+                <span className="kv-format__low-bar" />
+              </>
+            )}
+          </span>
         </span>
-      </span>
-      <span className="kv-format__label">{t(tile.label)}</span>
-      <span className="kv-format__sub">{tile.subIsRatio ? toPersianDigits(tile.sub) : t(tile.sub)}</span>
-    </button>
+        <span className="kv-format__label">{t(tile.label)}</span>
+        <span className="kv-format__sub">{tile.subIsRatio ? toPersianDigits(tile.sub) : t(tile.sub)}</span>
+      </button>
+    </Soon>
   );
 }
 
@@ -386,31 +407,33 @@ function ToolCard({ card, onClick }: { readonly card: ToolCardDef; readonly onCl
   const [first, second] = TOOL_CARD_HUES[card.id] ?? DEFAULT_HUES;
   const Icon = card.icon;
   return (
-    <button type="button" className="kv-tool" data-testid={card.testId} disabled={!onClick} onClick={onClick}>
-      <span className="kv-tool__strip">
-        {art ? (
-          <img className="kv-tool__img" src={art} alt="" draggable={false} />
-        ) : (
-          <span
-            className="kv-tool__fallback"
-            style={{
-              background: `radial-gradient(circle at 100% 0%, ${first}cc, transparent 60%), radial-gradient(circle at 0% 100%, ${second}aa, transparent 60%), var(--surface-2)`,
-            }}
-          >
-            <span className="kv-tool__dots" />
-            <Icon size={60} strokeWidth={1.4} aria-hidden />
-          </span>
-        )}
-      </span>
-      <span className="kv-tool__text">
-        <span className="kv-tool__title">
-          <Icon size={15} strokeWidth={2.2} aria-hidden />
-          {t(card.title)}
+    <Soon ready={Boolean(onClick)}>
+      <button type="button" className="kv-tool" data-testid={card.testId} disabled={!onClick} onClick={onClick}>
+        <span className="kv-tool__strip">
+          {art ? (
+            <img className="kv-tool__img" src={art} alt="" draggable={false} />
+          ) : (
+            <span
+              className="kv-tool__fallback"
+              style={{
+                background: `radial-gradient(circle at 100% 0%, ${first}cc, transparent 60%), radial-gradient(circle at 0% 100%, ${second}aa, transparent 60%), var(--surface-2)`,
+              }}
+            >
+              <span className="kv-tool__dots" />
+              <Icon size={60} strokeWidth={1.4} aria-hidden />
+            </span>
+          )}
         </span>
-        <span className="kv-tool__hint">{t(card.hint)}</span>
-      </span>
-      <ArrowLeft className="kv-tool__arrow" size={16} strokeWidth={2.2} aria-hidden />
-    </button>
+        <span className="kv-tool__text">
+          <span className="kv-tool__title">
+            <Icon size={15} strokeWidth={2.2} aria-hidden />
+            {t(card.title)}
+          </span>
+          <span className="kv-tool__hint">{t(card.hint)}</span>
+        </span>
+        <ArrowLeft className="kv-tool__arrow" size={16} strokeWidth={2.2} aria-hidden />
+      </button>
+    </Soon>
   );
 }
 
@@ -424,16 +447,18 @@ interface RowToolProps {
 
 function RowTool({ icon: Icon, title, hint, onClick, testId }: RowToolProps) {
   return (
-    <button type="button" className="kv-row-tool" data-testid={testId} disabled={!onClick} onClick={onClick}>
-      <span className="kv-row-tool__icon">
-        <Icon size={18} strokeWidth={2} aria-hidden />
-      </span>
-      <span className="kv-row-tool__text">
-        <span className="kv-row-tool__title">{title}</span>
-        <span className="kv-row-tool__hint">{hint}</span>
-      </span>
-      <ArrowLeft className="kv-row-tool__arrow" size={16} strokeWidth={2.2} aria-hidden />
-    </button>
+    <Soon ready={Boolean(onClick)}>
+      <button type="button" className="kv-row-tool" data-testid={testId} disabled={!onClick} onClick={onClick}>
+        <span className="kv-row-tool__icon">
+          <Icon size={18} strokeWidth={2} aria-hidden />
+        </span>
+        <span className="kv-row-tool__text">
+          <span className="kv-row-tool__title">{title}</span>
+          <span className="kv-row-tool__hint">{hint}</span>
+        </span>
+        <ArrowLeft className="kv-row-tool__arrow" size={16} strokeWidth={2.2} aria-hidden />
+      </button>
+    </Soon>
   );
 }
 
@@ -487,10 +512,9 @@ function SideColumn() {
 export function HomePage() {
   const [dialog, setDialog] = useState<GeneratorDialog | null>(null);
   const [promoKind, setPromoKind] = useState<PromoKind>('reel');
+  const dialogs = useSlot<HomeDialogProps>(HOME_DIALOG_SLOT);
   const drop = useFileDrop((paths) => void createProjectFromPaths(paths));
   const setView = useUiStore((s) => s.setView);
-  const setRecorderOpen = useUiStore((s) => s.setRecorderOpen);
-  const setScreenRecorderOpen = useUiStore((s) => s.setScreenRecorderOpen);
 
   const run = (action: HomeAction) => {
     if (action.kind === 'pick') {
@@ -502,7 +526,9 @@ export function HomePage() {
       setDialog(action.dialog);
     }
   };
-  const handler = (action: HomeAction) => (available(action) ? () => run(action) : undefined);
+  const handler = (action: HomeAction) => (available(action, dialogs) ? () => run(action) : undefined);
+  const teleprompter = useAction('shell.teleprompter');
+  const screenRecorder = useAction('shell.screenRecorder');
 
   return (
     <div
@@ -560,13 +586,13 @@ export function HomePage() {
                   icon={Video}
                   title={t('shell.quick.record')}
                   hint={t('shell.quick.recordHint')}
-                  onClick={LANDED.teleprompter ? () => setRecorderOpen(true) : undefined}
+                  onClick={canRun(teleprompter) ? teleprompter.run : undefined}
                 />
                 <RowTool
                   icon={MonitorPlay}
                   title={t('shell.quick.screenRec')}
                   hint={t('shell.quick.screenRecHint')}
-                  onClick={LANDED.screenRecorder ? () => setScreenRecorderOpen(true) : undefined}
+                  onClick={canRun(screenRecorder) ? screenRecorder.run : undefined}
                   testId="open-screen-recorder"
                 />
                 <RowTool
@@ -582,8 +608,18 @@ export function HomePage() {
         </div>
         <SideColumn />
       </div>
-      {/* The generator dialogs mount here in their new-project mode, open while `dialog` names them
-          (the promo builder keyed by `promoKind`), closing through setDialog(null). */}
+      {/* The generator dialogs the rooms contributed, in their new-project mode; the promo builder starts over
+          whenever the kind changes. */}
+      {dialogs.map(({ id, component: Dialog }) => (
+        <Dialog
+          key={id === 'promo' ? `promo-${promoKind}` : id}
+          open={dialog === id}
+          onOpenChange={(open) => {
+            if (!open) setDialog(null);
+          }}
+          promoKind={promoKind}
+        />
+      ))}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { type KitIcon, Tooltip } from '../kit';
+import { type KitIcon, Tooltip } from '../../kit';
 
 export interface NavButtonProps {
   readonly icon: KitIcon;

@@ -1,12 +1,13 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { hostFailure, installFakeHost } from '../../bridge/fakeHost';
+import { KitProvider } from '../../kit';
 import { t } from '../../texts';
-import { KitProvider } from '../kit';
 import { lifecycle } from './lifecycle-mock';
 import { ProjectsPage } from './ProjectsPage';
 import { RecoveryBanner } from './RecoveryBanner';
-import { hostFailure, installFakeBridge, resetShellStores } from './test-support';
+import { resetShellStores } from './test-support';
 
 const PROJECTS = [
   { path: '/home/sara/clients/cafe-roya/opening.klovane', name: 'Grand opening', updatedAt: '2025-03-20T09:00:00Z' },
@@ -24,12 +25,12 @@ vi.mock('../../document', async (importOriginal) => ({
   ...(await import('./lifecycle-mock')).lifecycle,
 }));
 
-let bridge: ReturnType<typeof installFakeBridge>;
+let bridge: ReturnType<typeof installFakeHost>;
 
 beforeEach(() => {
   resetShellStores();
   for (const mock of Object.values(lifecycle)) mock.mockClear();
-  bridge = installFakeBridge({ 'project:listRecent': PROJECTS, 'project:removeRecent': null, 'recovery:list': [] });
+  bridge = installFakeHost({ 'project:listRecent': PROJECTS, 'project:removeRecent': null, 'recovery:list': [] });
 });
 
 function renderPage() {
@@ -41,9 +42,7 @@ function renderPage() {
 }
 
 const names = () =>
-  screen
-    .queryAllByTestId('project-card')
-    .map((card) => within(card).getByText(/./, { selector: '.kv-project__name' }).textContent);
+  screen.queryAllByTestId('project-card').map((card) => card.querySelector('.kv-project__name')?.textContent);
 const count = () => screen.getByTestId('project-count').textContent;
 
 describe('ProjectsPage', () => {
@@ -78,7 +77,7 @@ describe('ProjectsPage', () => {
     const [, trip] = screen.getAllByTestId('project-card');
     await userEvent.click(within(trip as HTMLElement).getByRole('button', { name: t('home.removeRecent') }));
     expect(names()).toEqual(['Grand opening', 'New menu']);
-    expect(bridge.calls('project:removeRecent')).toEqual([['/home/sara/personal/trip.klovane']]);
+    expect(bridge.sent('project:removeRecent')).toEqual([['/home/sara/personal/trip.klovane']]);
     expect(lifecycle.openProject).not.toHaveBeenCalled();
   });
 
@@ -142,7 +141,7 @@ describe('RecoveryBanner', () => {
 
   it('takes no room without copies', async () => {
     const { container } = render(<RecoveryBanner />);
-    await waitFor(() => expect(bridge.calls('recovery:list')).toHaveLength(1));
+    await waitFor(() => expect(bridge.sent('recovery:list')).toHaveLength(1));
     expect(container).toBeEmptyDOMElement();
   });
 
@@ -155,7 +154,7 @@ describe('RecoveryBanner', () => {
     expect(boxes[0]).toHaveTextContent(t('home.recoveryTitle', { name: 'Grand opening' }));
     await userEvent.click(within(boxes[0] as HTMLElement).getByRole('button', { name: t('home.discard') }));
     expect(screen.getAllByRole('alert')).toHaveLength(1);
-    expect(bridge.calls('recovery:discard')).toEqual([['p1']]);
+    expect(bridge.sent('recovery:discard')).toEqual([['p1']]);
     await userEvent.click(screen.getByRole('button', { name: t('home.recover') }));
     expect(lifecycle.recoverProject).toHaveBeenCalledWith('p2');
     expect(screen.getAllByRole('alert')).toHaveLength(1);

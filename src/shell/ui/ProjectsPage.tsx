@@ -1,10 +1,9 @@
 import { Film, FolderOpen, Plus, X } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { toPersianDigits } from '../../captions';
 import { createProjectFromPaths, openProject, pickAndCreateProject } from '../../document';
+import { Button, EmptyState, Tooltip, useKitStyles } from '../../kit';
 import { matches } from '../../project-schema';
-import { t } from '../../texts';
-import { Button, EmptyState, Tooltip, useKitStyles } from '../kit';
+import { t, toPersianDigits } from '../../texts';
 import { formatJalaliDate } from '../model/jalali';
 import { hostDate, type RecentProject } from '../model/recent';
 import { RecoveryBanner } from './RecoveryBanner';
@@ -26,8 +25,8 @@ function ProjectCard({ project, onRemove }: { readonly project: RecentProject; r
             <Film size={28} strokeWidth={1.6} aria-hidden className="kv-project__placeholder" />
           )}
         </span>
-        <span className="kv-project__name" dir="auto">
-          {project.name}
+        <span className="kv-project__name">
+          <bdi>{project.name}</bdi>
         </span>
         {updated && <span className="kv-project__date">{formatJalaliDate(updated)}</span>}
       </button>

@@ -1,12 +1,13 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { hostFailure, installFakeHost } from '../../bridge/fakeHost';
+import { KitProvider } from '../../kit';
+import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
-import { KitProvider } from '../kit';
 import { formatJalaliDate } from '../model/jalali';
-import { useUiStore } from '../store/ui';
 import { RecentProjects } from './RecentProjects';
-import { hostFailure, installFakeBridge, resetShellStores } from './test-support';
+import { resetShellStores } from './test-support';
 
 const entries = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -16,11 +17,11 @@ const entries = (n: number) =>
     ...(i === 1 ? {} : { thumbnailUrl: `klovane-media://thumb/${i + 1}` }),
   }));
 
-let bridge: ReturnType<typeof installFakeBridge>;
+let bridge: ReturnType<typeof installFakeHost>;
 
 beforeEach(() => {
   resetShellStores();
-  bridge = installFakeBridge({ 'project:listRecent': entries(20), 'project:removeRecent': null });
+  bridge = installFakeHost({ 'project:listRecent': entries(20), 'project:removeRecent': null });
 });
 
 const renderList = () =>
@@ -65,7 +66,7 @@ describe('RecentProjects', () => {
         .map((e) => e.name),
     );
     expect(screen.getByTestId('recent-count')).toHaveTextContent(t('home.projectCount', { count: '۱۹' }));
-    expect(bridge.calls('project:removeRecent')).toEqual([['/home/sara/reels/1.klovane']]);
+    expect(bridge.sent('project:removeRecent')).toEqual([['/home/sara/reels/1.klovane']]);
   });
 
   it('keeps a removed entry out when the host fails to forget it, and says so', async () => {
@@ -82,7 +83,7 @@ describe('RecentProjects', () => {
     renderList();
     const [, , third] = await screen.findAllByTestId('recent-card');
     await userEvent.click(within(third as HTMLElement).getByText('Reel 3'));
-    await waitFor(() => expect(bridge.calls('project:open')).toEqual([['/home/sara/reels/3.klovane']]));
+    await waitFor(() => expect(bridge.sent('project:open')).toEqual([['/home/sara/reels/3.klovane']]));
   });
 
   it('the all-projects button goes to the projects page', async () => {

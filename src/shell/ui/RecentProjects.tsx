@@ -1,13 +1,12 @@
 import { ArrowLeft, Film, FolderOpen, X } from 'lucide-react';
-import { toPersianDigits } from '../../captions';
 import { openProject } from '../../document';
-import { t } from '../../texts';
-import { Tooltip } from '../kit';
+import { Tooltip } from '../../kit';
+import { useUiStore } from '../../session/ui';
+import { t, toPersianDigits } from '../../texts';
 import { formatJalaliDate } from '../model/jalali';
 import { hostDate, type RecentProject } from '../model/recent';
 import { RECENT_SHOWN } from '../model/startup';
 import { useUiArt } from '../store/art';
-import { useUiStore } from '../store/ui';
 import { useRecentProjects } from './useRecentProjects';
 import './home.css';
 
@@ -44,8 +43,8 @@ function RecentCard({ project, onRemove }: { readonly project: RecentProject; re
             <Film size={28} strokeWidth={1.6} aria-hidden className="kv-recent-card__film" data-testid="recent-film" />
           )}
         </span>
-        <span className="kv-recent-card__name" dir="auto">
-          {project.name}
+        <span className="kv-recent-card__name">
+          <bdi>{project.name}</bdi>
         </span>
         <span className="kv-recent-card__date">{updated ? formatJalaliDate(updated) : '\u00a0'}</span>
       </button>

@@ -1,38 +1,32 @@
 import { LifeBuoy } from 'lucide-react';
-import { useEffect, useState } from 'react';
-import { invoke } from '../../bridge/invoke';
+import { useEffect } from 'react';
 import { recoverProject, reportError } from '../../document';
+import { Button } from '../../kit';
 import { t } from '../../texts';
-import { Button } from '../kit';
 import { formatJalaliDateTime } from '../model/jalali';
-import { hostDate, type RecoveryEntry } from '../model/recent';
+import { hostDate } from '../model/recent';
+import { useRecoveryStore } from '../store/recovery';
 import './pages.css';
 
 /** Offers the automatic copies of projects that were not closed properly, one box each. */
 export function RecoveryBanner() {
-  const [entries, setEntries] = useState<readonly RecoveryEntry[]>([]);
+  const entries = useRecoveryStore((s) => s.entries);
+  const discard = useRecoveryStore((s) => s.discard);
 
   useEffect(() => {
     let live = true;
-    invoke<RecoveryEntry[]>('recovery:list').then(
-      (list) => {
-        if (live && Array.isArray(list)) setEntries(list);
-      },
-      (error) => {
+    useRecoveryStore
+      .getState()
+      .load()
+      .catch((error) => {
         if (live) reportError(error);
-      },
-    );
+      });
     return () => {
       live = false;
     };
   }, []);
 
   if (entries.length === 0) return null;
-
-  const discard = (projectId: string) => {
-    setEntries((list) => list.filter((entry) => entry.projectId !== projectId));
-    invoke('recovery:discard', projectId).catch(reportError);
-  };
 
   return (
     <div className="kv-recovery" data-testid="recovery-banner">

@@ -1,9 +1,9 @@
 import { CalendarDays, Search } from 'lucide-react';
+import { Kbd } from '../../kit';
+import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
-import { Kbd } from '../kit';
 import { formatJalaliDate } from '../model/jalali';
 import { TITLES } from '../model/pages';
-import { useUiStore } from '../store/ui';
 
 /** The page's title, the palette's search button and today's date in the Persian calendar. */
 export function ShellHeader() {

@@ -14,12 +14,11 @@ import {
   Sun,
   Video,
 } from 'lucide-react';
-import { toPersianDigits } from '../../captions';
-import { t } from '../../texts';
-import { Badge, iconUrl, Tooltip } from '../kit';
+import { Badge, iconUrl, Tooltip } from '../../kit';
+import { useSettings } from '../../session/settings';
+import { useUiStore } from '../../session/ui';
+import { t, toPersianDigits } from '../../texts';
 import { openReport } from '../store/report';
-import { useSettings } from '../store/settings';
-import { useUiStore } from '../store/ui';
 import { useUpdateStore } from '../store/update';
 import { NavButton } from './NavButton';
 

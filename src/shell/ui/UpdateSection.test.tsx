@@ -1,14 +1,15 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { hostFailure, installFakeHost } from '../../bridge/fakeHost';
+import { KitProvider } from '../../kit';
+import { useSettings } from '../../session/settings';
+import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
-import { KitProvider } from '../kit';
-import { useSettings } from '../store/settings';
-import { useUiStore } from '../store/ui';
 import { type UpdateState, useUpdateStore } from '../store/update';
 import { AboutDialog } from './AboutDialog';
 import { versionLine } from './AboutPanel';
-import { hostFailure, installFakeBridge, resetShellStores } from './test-support';
+import { resetShellStores } from './test-support';
 import { UpdateSection } from './UpdateSection';
 
 const { reportError } = vi.hoisted(() => ({ reportError: vi.fn((_error: unknown) => {}) }));
@@ -17,12 +18,12 @@ vi.mock('../../document', async (importOriginal) => ({
   reportError,
 }));
 
-let bridge: ReturnType<typeof installFakeBridge>;
+let bridge: ReturnType<typeof installFakeHost>;
 
 beforeEach(() => {
   resetShellStores();
   reportError.mockReset();
-  bridge = installFakeBridge({ 'update:check': null, 'update:download': null, 'update:install': null });
+  bridge = installFakeHost({ 'update:check': null, 'update:download': null, 'update:install': null });
 });
 
 function showUpdates(state: UpdateState) {
@@ -50,7 +51,7 @@ describe('UpdateSection', () => {
     expect(buttons).toHaveLength(1);
     expect(buttons[0]).toHaveAccessibleName(t(label));
     await userEvent.click(buttons[0] as HTMLElement);
-    expect(bridge.calls(channel as string)).toEqual([[]]);
+    expect(bridge.sent(channel as string)).toEqual([[]]);
   });
 
   it('tells the version in Persian digits', () => {
@@ -154,8 +155,8 @@ describe('AboutDialog', () => {
     expect(useUiStore.getState().aboutOpen).toBe(false);
     act(() => useUiStore.getState().setAboutOpen(true));
     await screen.findByRole('dialog');
-    await waitFor(() => expect(bridge.calls('app:licenses')).toHaveLength(2));
-    expect(bridge.calls('app:getInfo')).toHaveLength(2);
+    await waitFor(() => expect(bridge.sent('app:licenses')).toHaveLength(2));
+    expect(bridge.sent('app:getInfo')).toHaveLength(2);
   });
 
   it('failures are reported: no version line, a zero count', async () => {

@@ -1,11 +1,10 @@
 import { Download, RefreshCw, RotateCw } from 'lucide-react';
-import type { IpcChannel } from '../../bridge/channels';
-import { invoke } from '../../bridge/invoke';
 import { reportError } from '../../document';
+import { Button, type KitIcon, Toggle } from '../../kit';
+import { useSettings } from '../../session/settings';
 import { t } from '../../texts';
-import { Button, type KitIcon, Toggle } from '../kit';
 import { updateText } from '../model/update-text';
-import { useSettings } from '../store/settings';
+import { askUpdater, type UpdateChannel } from '../services/updates';
 import type { UpdateStatus } from '../store/update';
 import { useUpdateStore } from '../store/update';
 import './about.css';
@@ -14,7 +13,7 @@ interface UpdateAction {
   readonly label: string;
   readonly icon: KitIcon;
   readonly primary: boolean;
-  readonly channel: IpcChannel;
+  readonly channel: UpdateChannel;
 }
 
 const CHECK: UpdateAction = { label: 'about.update.check', icon: RefreshCw, primary: false, channel: 'update:check' };
@@ -48,7 +47,7 @@ export function UpdateSection() {
             size="sm"
             variant={action.primary ? 'primary' : 'secondary'}
             icon={action.icon}
-            onClick={() => invoke(action.channel).catch(reportError)}
+            onClick={() => askUpdater(action.channel).catch(reportError)}
           >
             {t(action.label)}
           </Button>

@@ -1,12 +1,11 @@
 import { ArrowLeft, ArrowRight, Bot, Captions, Check, Cpu, Palette, Plus, Rocket, X } from 'lucide-react';
 import { useState } from 'react';
-import { toPersianDigits } from '../../captions';
+import { canRun, useAction } from '../../actions';
 import { pickAndCreateProject } from '../../document';
-import { t } from '../../texts';
-import { Button, type KitIcon } from '../kit';
-import { useSettings } from '../store/settings';
-import { useUiStore } from '../store/ui';
-import { LANDED } from './landed';
+import { Button, type KitIcon } from '../../kit';
+import { useSettings } from '../../session/settings';
+import { t, toPersianDigits } from '../../texts';
+import '../actions';
 import './home.css';
 
 export interface WelcomeStep {
@@ -22,21 +21,22 @@ export const WELCOME_STEPS: readonly WelcomeStep[] = [
   { id: 'start', icon: Plus },
 ];
 
+/** A button for a registered action: disabled while its room is not built. */
+function ActionButton({ action, icon }: { readonly action: string; readonly icon: KitIcon }) {
+  const record = useAction(action);
+  return (
+    <Button size="sm" icon={icon} disabled={!canRun(record)} onClick={() => record?.run()}>
+      {t(record?.labelKey ?? '')}
+    </Button>
+  );
+}
+
 function StepActions({ id, finish }: { readonly id: WelcomeStep['id']; readonly finish: () => void }) {
-  const ui = useUiStore.getState();
   switch (id) {
     case 'system':
-      return (
-        <Button size="sm" icon={Cpu} disabled={!LANDED.systemCheck} onClick={() => ui.setSystemOpen(true)}>
-          {t('welcome.system.action')}
-        </Button>
-      );
+      return <ActionButton action="shell.systemCheck" icon={Cpu} />;
     case 'model':
-      return (
-        <Button size="sm" icon={Captions} disabled={!LANDED.modelManager} onClick={() => ui.setModelsOpen(true)}>
-          {t('welcome.model.action')}
-        </Button>
-      );
+      return <ActionButton action="shell.modelManager" icon={Captions} />;
     case 'start':
       return (
         <>
@@ -52,12 +52,8 @@ function StepActions({ id, finish }: { readonly id: WelcomeStep['id']; readonly 
           >
             {t('welcome.start.action')}
           </Button>
-          <Button size="sm" icon={Palette} disabled={!LANDED.brandKit} onClick={() => ui.setBrandOpen(true)}>
-            {t('welcome.start.brand')}
-          </Button>
-          <Button size="sm" icon={Bot} disabled={!LANDED.aiSettings} onClick={() => ui.setAISettingsOpen(true)}>
-            {t('welcome.start.ai')}
-          </Button>
+          <ActionButton action="shell.brandKit" icon={Palette} />
+          <ActionButton action="shell.aiSettings" icon={Bot} />
         </>
       );
     default:
@@ -70,6 +66,12 @@ export function WelcomeCard() {
   const onboarded = useSettings((s) => s.onboarded);
   const setOnboarded = useSettings((s) => s.setOnboarded);
   const [index, setIndex] = useState(0);
+  // Steps the user has been on; jumping ahead does not count the skipped ones as done.
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const go = (at: number) => {
+    setIndex(at);
+    setSeen((before) => new Set(before).add(at));
+  };
 
   if (onboarded) return null;
   const finish = () => setOnboarded(true);
@@ -81,8 +83,9 @@ export function WelcomeCard() {
     <section className="kv-welcome" data-testid="welcome" aria-label={t('welcome.welcome.title')}>
       <div className="kv-welcome__strip">
         {WELCOME_STEPS.map((item, at) => {
-          const Icon = at < index ? Check : item.icon;
-          const phase = at === index ? 'current' : at < index ? 'done' : 'later';
+          const done = at !== index && seen.has(at);
+          const Icon = done ? Check : item.icon;
+          const phase = at === index ? 'current' : done ? 'done' : 'later';
           return (
             <button
               key={item.id}
@@ -90,7 +93,7 @@ export function WelcomeCard() {
               className={`kv-welcome__pill kv-welcome__pill--${phase}`}
               aria-label={t(`welcome.${item.id}.title`)}
               aria-current={at === index ? 'step' : undefined}
-              onClick={() => setIndex(at)}
+              onClick={() => go(at)}
             >
               <Icon size={14} strokeWidth={2.4} aria-hidden />
               <span className="kv-welcome__pill-text">{t(`welcome.${item.id}.short`)}</span>
@@ -122,7 +125,7 @@ export function WelcomeCard() {
         </div>
       </div>
       <div className="kv-welcome__footer">
-        <Button size="sm" variant="ghost" icon={ArrowRight} disabled={index === 0} onClick={() => setIndex(index - 1)}>
+        <Button size="sm" variant="ghost" icon={ArrowRight} disabled={index === 0} onClick={() => go(index - 1)}>
           {t('welcome.back')}
         </Button>
         {last ? (
@@ -130,7 +133,7 @@ export function WelcomeCard() {
             {t('welcome.finish')}
           </Button>
         ) : (
-          <Button size="sm" variant="secondary" onClick={() => setIndex(index + 1)}>
+          <Button size="sm" variant="secondary" onClick={() => go(index + 1)}>
             {t('welcome.next')}
             <ArrowLeft size={14} strokeWidth={2.2} aria-hidden />
           </Button>

@@ -1,22 +1,25 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registerContributions } from '../../actions';
+import { HostFailure, installFakeHost } from '../../bridge/fakeHost';
 import { useProjectStore } from '../../document';
+import { THEME_ATTRIBUTE } from '../../kit';
 import { createProject } from '../../project-schema';
+import { useSettings } from '../../session/settings';
+import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
-import { THEME_ATTRIBUTE } from '../kit';
 import type { View } from '../model/pages';
-import { useSettings } from '../store/settings';
-import { useUiStore } from '../store/ui';
 import { ErrorBoundary, Root } from './Root';
-import { installFakeBridge, resetShellStores } from './test-support';
+import { resetShellStores } from './test-support';
+import { DIALOG_SLOT, PAGE_SLOT } from './Workspace';
 
-let bridge: ReturnType<typeof installFakeBridge>;
+let bridge: ReturnType<typeof installFakeHost>;
 
 beforeEach(() => {
   resetShellStores();
   useProjectStore.getState().unload();
-  bridge = installFakeBridge({
+  bridge = installFakeHost({
     'app:getInfo': { version: '1.4.2', isPackaged: false },
     'app:lastCrash': null,
     'app:setDirty': null,
@@ -34,6 +37,10 @@ function openDocument(name: string, unsaved: boolean) {
 }
 
 const footer = () => document.querySelector('.kv-shell__footer');
+
+const StudioPage = () => <div data-testid="landed-studio" />;
+const EditorPage = () => <div data-testid="landed-editor" />;
+const ExportDialog = () => <div data-testid="landed-dialog" />;
 
 describe('view routing', () => {
   it.each([
@@ -97,7 +104,7 @@ describe('view routing', () => {
       throw Object.assign(new Error('down'), { code: 'HOST_UNAVAILABLE' });
     });
     render(<Root />);
-    await waitFor(() => expect(bridge.calls('app:getInfo')).toHaveLength(1));
+    await waitFor(() => expect(bridge.sent('app:getInfo')).toHaveLength(1));
     expect(footer()).toBeNull();
   });
 });
@@ -111,13 +118,13 @@ describe('unsaved work', () => {
 
   it('tells the host and has the window ask before closing only while there are unsaved changes', async () => {
     render(<Root />);
-    await waitFor(() => expect(bridge.calls('app:setDirty')).toEqual([[false]]));
+    await waitFor(() => expect(bridge.sent('app:setDirty')).toEqual([[false]]));
     expect(unload()).toBe(false);
     act(() => openDocument('draft', true));
-    await waitFor(() => expect(bridge.calls('app:setDirty').at(-1)).toEqual([true]));
+    await waitFor(() => expect(bridge.sent('app:setDirty').at(-1)).toEqual([true]));
     expect(unload()).toBe(true);
     act(() => useProjectStore.getState().unload());
-    await waitFor(() => expect(bridge.calls('app:setDirty').at(-1)).toEqual([false]));
+    await waitFor(() => expect(bridge.sent('app:setDirty').at(-1)).toEqual([false]));
     expect(unload()).toBe(false);
   });
 });
@@ -137,11 +144,62 @@ describe('ErrorBoundary', () => {
       </ErrorBoundary>,
     );
     expect(screen.getByRole('heading', { name: t('errors.crashTitle') })).toBeInTheDocument();
-    expect(screen.getByText(t('errors.crashDetail'))).toBeInTheDocument();
+    // No document was open, so no recovery copy is claimed.
+    expect(screen.getByText(t('errors.crashReload'))).toBeInTheDocument();
+    expect(screen.queryByText(t('errors.crashDetail'))).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: t('errors.reload') }));
     expect(reload).toHaveBeenCalledOnce();
     expect(logged.mock.calls.some(([first]) => first === 'Render error')).toBe(true);
     vi.unstubAllGlobals();
     logged.mockRestore();
+  });
+});
+
+describe('ErrorBoundary with unsaved work', () => {
+  it.each([
+    ['the copy was written', () => undefined, 'errors.crashDetail'],
+    [
+      'writing the copy failed',
+      () => {
+        throw new HostFailure('IO_ERROR');
+      },
+      'errors.crashReload',
+    ],
+  ])('claims a recovery copy only when %s', async (_name, write, detail) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const host = installFakeHost({ 'recovery:write': write, 'project:listRecent': [] });
+    useProjectStore.getState().load({ project: createProject({ name: 'کار' }), path: null, missingAssetIds: [] });
+    useProjectStore.getState().run('commands.rename', (p) => ({ ...p, name: 'کار تازه' }));
+    render(
+      <ErrorBoundary>
+        <Broken />
+      </ErrorBoundary>,
+    );
+    await waitFor(() => expect(host.sent('recovery:write')).toHaveLength(1));
+    expect(await screen.findByText(t(detail))).toBeInTheDocument();
+    useProjectStore.getState().unload();
+    logged.mockRestore();
+  });
+});
+
+describe('what rooms contribute', () => {
+  it('a page for a view replaces its stand-in, the editor page included, and app-wide dialogs are mounted once', async () => {
+    const stop = registerContributions([
+      { slot: PAGE_SLOT, id: 'studio', component: StudioPage },
+      { slot: PAGE_SLOT, id: 'editor', component: EditorPage },
+      { slot: DIALOG_SLOT, id: 'export', component: ExportDialog },
+    ]);
+    try {
+      useUiStore.setState({ view: 'studio' });
+      render(<Root />);
+      expect(screen.getByTestId('landed-studio')).toBeInTheDocument();
+      expect(screen.queryByTestId('studio-page')).not.toBeInTheDocument();
+      expect(screen.getAllByTestId('landed-dialog')).toHaveLength(1);
+      act(() => useUiStore.getState().setView('editor'));
+      expect(screen.getByTestId('landed-editor')).toBeInTheDocument();
+      expect(screen.queryByTestId('editor-page')).not.toBeInTheDocument();
+    } finally {
+      stop();
+    }
   });
 });

@@ -1,19 +1,21 @@
 import { Clapperboard, Film, House, PersonStanding, Settings } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { invoke } from '../../bridge/invoke';
-import { toPersianDigits } from '../../captions';
+import { useContribution, useSlot } from '../../actions';
 import { closeProject, selectDirty, selectProject, useMediaStore, useProjectStore } from '../../document';
-import { t } from '../../texts';
-import { Button, EmptyState, iconUrl, type KitIcon, KitProvider } from '../kit';
+import { useEditorShortcuts } from '../../editor/commands/useEditorShortcuts';
+import { Button, EmptyState, iconUrl, type KitIcon, KitProvider } from '../../kit';
+import { useUiStore } from '../../session/ui';
+import { t, toPersianDigits } from '../../texts';
 import { formatVersion } from '../model/jalali';
 import type { View } from '../model/pages';
-import { useUiStore } from '../store/ui';
+import { reportDirty } from '../services/app';
+import { startWorkspace } from '../services/startup';
 import { AboutDialog } from './AboutDialog';
 import { AppShell } from './AppShell';
 import { ConfirmCloseDialog } from './CloseDialog';
 import { HomePage } from './HomePage';
 import { ProjectsPage } from './ProjectsPage';
-import { startWorkspace } from './startup';
+import { ShortcutsDialog } from './ShortcutsPanel';
 import { Toasts } from './Toasts';
 import './workspace.css';
 
@@ -21,7 +23,7 @@ import './workspace.css';
 function useDirtyGuard(): void {
   const dirty = useProjectStore(selectDirty);
   useEffect(() => {
-    invoke('app:setDirty', dirty).catch(() => {});
+    reportDirty(dirty);
     if (!dirty) return;
     const ask = (event: BeforeUnloadEvent) => {
       event.preventDefault();
@@ -74,8 +76,8 @@ function MediaLine({ fingerprint, name }: { readonly fingerprint: string; readon
           <Film size={16} strokeWidth={2} aria-hidden />
         </span>
       )}
-      <span className="kv-standin__media-name" dir="auto">
-        {name}
+      <span className="kv-standin__media-name">
+        <bdi>{name}</bdi>
       </span>
       <span className="kv-standin__media-state">{label}</span>
     </li>
@@ -86,6 +88,7 @@ function MediaLine({ fingerprint, name }: { readonly fingerprint: string; readon
 function EditorStandIn() {
   const project = useProjectStore(selectProject);
   const dirty = useProjectStore(selectDirty);
+  useEditorShortcuts();
   return (
     <div className="kv-standin" dir="rtl" data-testid="editor-page">
       <header className="kv-standin__bar">
@@ -115,7 +118,14 @@ function EditorStandIn() {
   );
 }
 
+/** The slot a room fills with its page for a view (the editor page for "editor"), keyed by the view. */
+export const PAGE_SLOT = 'shell.page';
+/** The slot a room fills with an app-wide dialog; the workspace mounts every one once. */
+export const DIALOG_SLOT = 'workspace.dialog';
+
 function ShellPage({ view }: { readonly view: View }) {
+  const Page = useContribution(PAGE_SLOT, view);
+  if (Page) return <Page />;
   switch (view) {
     case 'projects':
       return <ProjectsPage />;
@@ -131,6 +141,8 @@ function ShellPage({ view }: { readonly view: View }) {
 /** The application frame: start-up, the page of the current view, and the dialogs every view shares. */
 export function Workspace() {
   const view = useUiStore((s) => s.view);
+  const EditorPage = useContribution(PAGE_SLOT, 'editor');
+  const dialogs = useSlot(DIALOG_SLOT);
   const [version, setVersion] = useState<string | null>(null);
 
   useEffect(() => startWorkspace({ onVersion: setVersion }), []);
@@ -140,7 +152,9 @@ export function Workspace() {
   return (
     <KitProvider>
       <div className="kv-workspace" dir="rtl">
-        {view === 'editor' ? (
+        {view === 'editor' && EditorPage ? (
+          <EditorPage />
+        ) : view === 'editor' ? (
           <EditorStandIn />
         ) : (
           <AppShell footer={footer}>
@@ -152,8 +166,12 @@ export function Workspace() {
       <ConfirmCloseDialog />
       {/* Model manager, brand kit, AI settings: mounted here as their rooms land. */}
       <AboutDialog />
+      <ShortcutsDialog />
       {/* System check, export dialog and queue, compression comparison, shortcuts, teleprompter, screen
-          recorder, problem report, guided tour, first-run tutorial, required downloads: the same. */}
+          recorder, problem report, guided tour, first-run tutorial, required downloads, as their rooms add them. */}
+      {dialogs.map(({ id, component: Dialog }) => (
+        <Dialog key={id} />
+      ))}
     </KitProvider>
   );
 }

@@ -1,25 +1,11 @@
-import {
-  Clapperboard,
-  Cpu,
-  Film,
-  FolderKanban,
-  FolderOpen,
-  House,
-  Keyboard,
-  Plus,
-  Settings,
-  SunMoon,
-  UserRound,
-  Video,
-} from 'lucide-react';
-import { openProject, pickAndCreateProject } from '../../document';
+import { Film } from 'lucide-react';
+import { type ActionRecord, paletteActions } from '../../actions';
+import { openProject } from '../../document';
+import type { KitIcon } from '../../kit';
 import { t } from '../../texts';
-import type { KitIcon } from '../kit';
-import { PALETTE_RECENT_LIMIT, type PaletteEntry } from '../model/palette';
+import '../actions';
+import { PALETTE_RECENT_LIMIT, type PaletteEntry, type PaletteGroup } from '../model/palette';
 import type { RecentProject } from '../model/recent';
-import { SETTINGS_SECTIONS, type SettingsSection } from '../model/sections';
-import { useSettings } from '../store/settings';
-import { ui } from '../store/ui';
 
 /** One entry of the command palette. */
 export interface PaletteCommand extends PaletteEntry {
@@ -28,75 +14,18 @@ export interface PaletteCommand extends PaletteEntry {
   readonly run: () => void;
 }
 
-function settingsIcon(section: SettingsSection): KitIcon {
-  if (section === 'system') return Cpu;
-  if (section === 'shortcuts') return Keyboard;
-  return Settings;
-}
-
-/** Everything the shell can do, built anew from the recent projects and the current texts. */
-export function commands(recent: readonly RecentProject[]): PaletteCommand[] {
-  const go = (view: 'home' | 'projects' | 'studio') => () => ui().setView(view);
+/** Everything the palette offers: the registered actions it lists, then the recent projects, with the current texts. */
+export function commands(records: readonly ActionRecord[], recent: readonly RecentProject[]): PaletteCommand[] {
   return [
-    {
-      id: 'new',
-      group: 'actions',
-      label: t('shell.actions.newProject'),
-      keywords: 'new import video جدید ویدئو',
-      icon: Plus,
-      run: () => void pickAndCreateProject(),
-    },
-    {
-      id: 'open',
-      group: 'actions',
-      label: t('shell.actions.openProject'),
-      keywords: 'open باز',
-      icon: FolderOpen,
-      run: () => void openProject(null),
-    },
-    {
-      id: 'series',
-      group: 'actions',
-      label: t('shell.actions.newSeries'),
-      keywords: 'ai series studio انیمیشن سریال',
-      icon: Clapperboard,
-      run: go('studio'),
-    },
-    {
-      id: 'recast',
-      group: 'actions',
-      label: t('shell.actions.recast'),
-      keywords: 'recast face swap چهره',
-      icon: UserRound,
-      run: go('studio'),
-    },
-    {
-      id: 'record',
-      group: 'actions',
-      label: t('shell.actions.record'),
-      keywords: 'camera teleprompter دوربین',
-      icon: Video,
-      run: () => ui().setRecorderOpen(true),
-    },
-    {
-      id: 'theme',
-      group: 'actions',
-      label: t('shell.actions.theme'),
-      keywords: 'theme dark light تم',
-      icon: SunMoon,
-      run: () => useSettings.getState().toggleTheme(),
-    },
-    { id: 'go-home', group: 'go', label: t('shell.nav.home'), icon: House, run: go('home') },
-    { id: 'go-projects', group: 'go', label: t('shell.nav.projects'), icon: FolderKanban, run: go('projects') },
-    { id: 'go-studio', group: 'go', label: t('shell.nav.studio'), icon: Clapperboard, run: go('studio') },
-    ...SETTINGS_SECTIONS.map(
-      (section): PaletteCommand => ({
-        id: `settings-${section}`,
-        group: 'settings',
-        label: t(`shell.settings.sections.${section}`),
-        hint: t(`shell.settings.hints.${section}`),
-        icon: settingsIcon(section),
-        run: () => ui().openSettings(section),
+    ...paletteActions(records).map(
+      ({ labelKey, run, palette }): PaletteCommand => ({
+        id: palette.id,
+        group: palette.group as PaletteGroup,
+        label: t(labelKey),
+        ...(palette.hintKey ? { hint: t(palette.hintKey) } : {}),
+        ...(palette.keywords ? { keywords: palette.keywords } : {}),
+        icon: palette.icon,
+        run,
       }),
     ),
     ...recent.slice(0, PALETTE_RECENT_LIMIT).map(

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import { installFakeBridge } from './test-support';
+import { installFakeHost } from '../../bridge/fakeHost';
 import { useFileDrop } from './useFileDrop';
 
 function Target({ onPaths }: { readonly onPaths: (paths: string[]) => void }) {
@@ -19,7 +19,7 @@ const textDrag = () => ({ dataTransfer: { types: ['text/plain'], files: [], drop
 let onPaths: Mock<(paths: string[]) => void>;
 
 beforeEach(() => {
-  installFakeBridge();
+  installFakeHost();
   onPaths = vi.fn();
   render(<Target onPaths={onPaths} />);
 });

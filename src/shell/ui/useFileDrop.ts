@@ -1,6 +1,6 @@
 import { type DragEvent, useCallback, useRef, useState } from 'react';
-import { getPathForFile } from '../../bridge/invoke';
 import { type DropState, dropEntered, dropLeft, droppedPaths, IDLE_DROP, isFileDrag } from '../model/file-drop';
+import { pathOfFile } from '../services/app';
 
 export interface FileDropHandlers {
   onDragEnter(event: DragEvent): void;
@@ -50,7 +50,7 @@ export function useFileDrop(onPaths: (paths: string[]) => void): FileDrop {
       // Reset even when some leave events went missing on the way.
       apply(IDLE_DROP);
       const files = Array.from(event.dataTransfer?.files ?? []);
-      const paths = droppedPaths(files.map((file) => getPathForFile(file)));
+      const paths = droppedPaths(files.map((file) => pathOfFile(file)));
       if (paths.length > 0) onPathsRef.current(paths);
     },
   }).current;

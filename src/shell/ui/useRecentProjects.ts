@@ -1,36 +1,30 @@
-import { useEffect, useState } from 'react';
-import { invoke } from '../../bridge/invoke';
+import { useEffect } from 'react';
 import { reportError } from '../../document';
-import { type RecentProject, readRecentProjects } from '../model/recent';
+import type { RecentProject } from '../model/recent';
+import { useRecentStore } from '../store/recent';
 
-/** The projects the host remembers, loaded on mount (undefined until then), and a way to forget one. */
+/** The projects the host remembers, asked for on mount (undefined until then), and a way to forget one. */
 export function useRecentProjects(): {
   readonly list: readonly RecentProject[] | undefined;
   readonly remove: (path: string) => void;
 } {
-  const [list, setList] = useState<readonly RecentProject[] | undefined>(undefined);
+  const list = useRecentStore((s) => s.list);
+  const remove = useRecentStore((s) => s.remove);
 
   useEffect(() => {
     let live = true;
-    invoke('project:listRecent').then(
-      (answer) => {
-        if (live) setList(readRecentProjects(answer));
-      },
-      (error) => {
+    useRecentStore
+      .getState()
+      .load()
+      .catch((error) => {
         if (!live) return;
         reportError(error);
-        setList([]);
-      },
-    );
+        useRecentStore.getState().settle();
+      });
     return () => {
       live = false;
     };
   }, []);
-
-  const remove = (path: string) => {
-    setList((current) => current?.filter((project) => project.path !== path));
-    invoke('project:removeRecent', path).catch(reportError);
-  };
 
   return { list, remove };
 }

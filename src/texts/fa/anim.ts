@@ -64,7 +64,7 @@ export const anim = {
   'slide-out-up': 'خروج به بالا',
   'drop-out': 'افتادن و رفتن',
   'glitch-out': 'خروج گلیچ',
-  'wipe-out': 'پردهٔ خروجی',
+  'wipe-out': 'پرده‌ی خروجی',
   'shrink-out': 'کوچک شدن و رفتن',
   'blur-rise-out': 'تار شدن رو به بالا',
 } as const;

@@ -17,7 +17,7 @@ export const carousel = {
     point: 'نکته',
     cta: 'دعوت به اقدام',
   },
-  newTitle: 'نکتهٔ جدید',
+  newTitle: 'نکته‌ی جدید',
   add: 'افزودن اسلاید',
   earlier: 'جابه‌جایی به قبل',
   later: 'جابه‌جایی به بعد',

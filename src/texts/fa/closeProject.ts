@@ -2,6 +2,6 @@ export const closeProject = {
   title: 'تغییرات ذخیره نشده‌اند',
   detail: 'آیا می‌خواهید تغییرات «{name}» را پیش از بستن ذخیره کنید؟',
   save: 'ذخیره',
-  discard: 'ذخیره نکن',
+  discard: 'ذخیره نکنید',
   cancel: 'انصراف',
 } as const;

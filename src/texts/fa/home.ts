@@ -1,11 +1,11 @@
 export const home = {
-  newProject: 'پروژه جدید',
+  newProject: 'پروژه‌ی جدید',
   openProject: 'باز کردن پروژه',
   dropActive: 'رها کنید تا پروژه‌ی جدید ساخته شود',
   recentProjects: 'پروژه‌های اخیر',
   removeRecent: 'حذف از فهرست',
   recoveryTitle: 'نسخه‌ی بازیابی «{name}» پیدا شد',
-  recoveryDetail: 'برنامه دفعهٔ قبل درست بسته نشد. آخرین ذخیرهٔ خودکار: {time}',
+  recoveryDetail: 'برنامه دفعه‌ی قبل درست بسته نشد. آخرین ذخیره‌ی خودکار: {time}',
   recover: 'بازیابی',
   discard: 'دور انداختن',
   dropFormats: 'MP4 · MOV · MKV · WEBM · HEVC آیفون',

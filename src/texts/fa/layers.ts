@@ -1,6 +1,6 @@
 export const layers = {
-  textLayer: 'لایهٔ متن',
-  imageLayer: 'لایهٔ تصویر',
+  textLayer: 'لایه‌ی متن',
+  imageLayer: 'لایه‌ی تصویر',
   delete: 'حذف لایه',
   deselect: 'بستن',
   text: 'متن',
@@ -8,7 +8,7 @@ export const layers = {
   timing: 'زمان',
   start: 'شروع (ثانیه)',
   end: 'پایان (ثانیه)',
-  lane: 'لایهٔ تایم‌لاین',
+  lane: 'لایه‌ی تایم‌لاین',
   laneN: 'لایه {n}',
   transform: 'جابه‌جایی و اندازه',
   outsideHint: 'نشانگر بیرون از زمان این لایه است؛ تغییرها روی نزدیک‌ترین لحظه‌ی لایه ثبت می‌شوند.',

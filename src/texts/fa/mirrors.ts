@@ -9,6 +9,6 @@ export const mirrors = {
   unreachable: 'در دسترس نیست',
   shipped: 'پیش‌فرض برنامه',
   none: 'سروری تعریف نشده؛ مستقیم از منبع اصلی دانلود می‌شود.',
-  httpsOnly: 'آدرس باید با https:// شروع شود.',
+  httpsOnly: 'آدرس باید با https://‎ شروع شود.',
   saved: 'سرورهای دانلود ذخیره شد',
 } as const;

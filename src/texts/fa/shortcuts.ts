@@ -11,7 +11,7 @@ export const shortcuts = {
     split: 'برش در نشانگر',
     delete: 'حذف انتخاب',
     undo: 'واگرد',
-    redo: 'ازنو',
+    redo: 'از نو',
     save: 'ذخیره',
     saveAs: 'ذخیره با نام دیگر',
     open: 'باز کردن پروژه',

@@ -66,10 +66,12 @@ export const transcript = {
   exported: 'فایل زیرنویس ذخیره شد',
   imported: '{count} کلمه از فایل زیرنویس وارد شد',
   importEmpty: 'در این فایل متنی پیدا نشد',
+  importOutside: 'همه‌ی کلمه‌های این فایل بیرون از طول ویدئو بودند؛ چیزی وارد نشد',
+  busy: 'رونویسی این ویدئو هنوز در جریان است',
   nothingToExport: 'متنی برای خروجی نیست',
   wordColor: 'رنگ کلمه',
   wordBigger: 'بزرگ‌تر',
   wordClear: 'پاک کردن استایل کلمه',
-  wordKeyword: 'کلمه کلیدی',
+  wordKeyword: 'کلمه‌ی کلیدی',
   editWord: 'ویرایش کلمه',
 } as const;

@@ -1,0 +1,73 @@
+// The host's services, made once at start-up and handed to the server and, through each call, to the channel modules.
+import { EventHub } from './core/events';
+import type { HostInfo } from './core/types';
+import { FilePicker } from './dialogs/pick';
+import { ExportService } from './export/service';
+import { DEFAULT_CACHE_BYTES, MediaCache } from './ffmpeg/cache';
+import { MediaPreparer } from './ffmpeg/prepare';
+import { MediaRegistry } from './http/media-registry';
+import type { DataLayout } from './paths';
+import { installedSegmentationFiles, SegmentationFiles } from './segmentation/files';
+import { SpeechService } from './speech/service';
+import { CrashLog } from './store/crashes';
+import { DirtyFlag } from './store/dirty';
+import { GrantedPaths } from './store/grants';
+import { RecentProjects } from './store/recent';
+import { buildUpdater, type Updater } from './update/updater';
+
+export interface HostServices {
+  layout: DataLayout;
+  info: HostInfo;
+  /** Events for the connected pages. */
+  events: EventHub;
+  /** Addresses under which granted files are served. */
+  media: MediaRegistry;
+  /** Files the user chose this run; the page may read and write only those (and the recent projects). */
+  grants: GrantedPaths;
+  recent: RecentProjects;
+  crashes: CrashLog;
+  dirty: DirtyFlag;
+  cache: MediaCache;
+  preparer: MediaPreparer;
+  picker: FilePicker;
+  updater: Updater;
+  /** Speech models and the voice detector, their mirrors, and the transcription engine with its queue. */
+  speech: SpeechService;
+  /** The person segmenter's runtime and model, served from the installed packages. */
+  segmentation: SegmentationFiles;
+  /** The export queue, its output folders and the render worker's jobs. */
+  exports: ExportService;
+}
+
+export interface ServiceOptions {
+  layout: DataLayout;
+  info: HostInfo;
+  /** The host's address once it listens, for the media addresses it hands out. */
+  origin: () => string;
+  env?: NodeJS.ProcessEnv;
+}
+
+export function createHostServices({ layout, info, origin, env = process.env }: ServiceOptions): HostServices {
+  const events = new EventHub();
+  const media = new MediaRegistry(origin);
+  const grants = new GrantedPaths(layout.home);
+  const bound = Number(env.KLOVANE_MEDIA_CACHE_BYTES);
+  const cache = new MediaCache(layout.cache, Number.isFinite(bound) && bound > 0 ? bound : DEFAULT_CACHE_BYTES);
+  return {
+    layout,
+    info,
+    events,
+    media,
+    grants,
+    recent: new RecentProjects(layout.settings, layout.projects),
+    crashes: new CrashLog(layout.crashes, info.version),
+    dirty: new DirtyFlag(),
+    cache,
+    preparer: new MediaPreparer(cache, media, (status) => events.emit('media:status', status)),
+    picker: new FilePicker(grants, env),
+    updater: buildUpdater(info, events),
+    speech: new SpeechService({ modelsDir: layout.models, settingsDir: layout.settings, events, env }),
+    segmentation: new SegmentationFiles(media, installedSegmentationFiles()),
+    exports: new ExportService(events),
+  };
+}

@@ -1,0 +1,24 @@
+// Draws a whole catalogue into one PNG for review by eye: `npm run contact-sheet -- <sheet> [args]`.
+type Sheet = { default: (args: string[]) => Promise<string> };
+
+const SHEETS: Readonly<Record<string, () => Promise<Sheet>>> = {
+  captions: () => import('./sheets/captions'),
+  'captions-fonts': () => import('./sheets/captions-fonts'),
+  graphics: () => import('./sheets/graphics'),
+};
+
+async function main(): Promise<void> {
+  const [name, ...args] = process.argv.slice(2);
+  const load = name ? SHEETS[name] : undefined;
+  if (!load) {
+    console.error(`usage: npm run contact-sheet -- <${Object.keys(SHEETS).join('|') || 'sheet'}> [args]`);
+    process.exit(2);
+  }
+  const written = await (await load()).default(args);
+  console.log(written);
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

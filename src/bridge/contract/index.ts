@@ -1,0 +1,144 @@
+// The wire contract: for every channel the host answers, its arguments and result; for every event, its payload.
+// Names come from ../channels. A family declares its channels (and events) in its own file here and joins the
+// maps below with one line each; host/channels/index.ts then does not compile until the host answers them all.
+// Listed channels that no family declares yet stay loose (see `LooseChannel`).
+import type { IpcChannel, IpcEvent } from '../channels';
+import type { AppChannels } from './app';
+import type { AssetChannels, AssetEvents } from './assets';
+import type { DialogChannels } from './dialog';
+import type { DictionaryChannels } from './dictionary';
+import type { ExportChannels, ExportEvents } from './export';
+import type { FontChannels } from './fonts';
+import type { MediaChannels, MediaEvents } from './media';
+import type { MirrorChannels } from './mirrors';
+import type { ProjectChannels, ProjectEvents } from './project';
+import type { RecoveryChannels } from './recovery';
+import type { RenderChannels, RenderEvents } from './render';
+import type { SegmentationChannels } from './segmentation';
+import type { SubtitlesChannels } from './subtitles';
+import type { SystemChannels } from './system';
+import type { TranscriptionChannels, TranscriptionEvents } from './transcription';
+import type { UpdateChannels, UpdateEvents } from './update';
+
+/** Every channel the host answers. */
+export interface Channels
+  extends AppChannels,
+    UpdateChannels,
+    DialogChannels,
+    MediaChannels,
+    ProjectChannels,
+    RecoveryChannels,
+    TranscriptionChannels,
+    AssetChannels,
+    MirrorChannels,
+    SystemChannels,
+    SubtitlesChannels,
+    DictionaryChannels,
+    SegmentationChannels,
+    ExportChannels,
+    RenderChannels,
+    FontChannels {}
+
+/** Every event whose payload is known. */
+export interface Events
+  extends MediaEvents,
+    UpdateEvents,
+    ProjectEvents,
+    AssetEvents,
+    TranscriptionEvents,
+    ExportEvents,
+    RenderEvents {}
+
+/** A channel with a declared contract, answered by the host. */
+export type TypedChannel = keyof Channels;
+export type TypedEvent = keyof Events;
+
+/**
+ * Listed channels that no family declares yet: the host answers them NOT_IMPLEMENTED, and a caller states
+ * the result it expects. A channel leaves this set by being declared in its family's file above.
+ */
+export type LooseChannel = Exclude<IpcChannel, TypedChannel>;
+/** Listed events without a declared payload; listeners get `unknown` and check it. */
+export type LooseEvent = Exclude<IpcEvent, TypedEvent>;
+
+export type ChannelArgs<C extends IpcChannel> = C extends TypedChannel ? Channels[C]['args'] : unknown[];
+export type ChannelResult<C extends IpcChannel> = C extends TypedChannel ? Channels[C]['result'] : unknown;
+export type EventPayload<E extends IpcEvent> = E extends TypedEvent ? Events[E] : unknown;
+
+/** The same arguments as they reach the host: still to be checked, since the page is not trusted. */
+export type Unchecked<A extends readonly unknown[]> = { [K in keyof A]: unknown };
+
+// Declared names must be listed ones, and each entry must say its arguments and result.
+type Listed<K, Names> = [Exclude<K, Names>] extends [never] ? true : never;
+const channelsAreListed: Listed<TypedChannel, IpcChannel> = true;
+const eventsAreListed: Listed<TypedEvent, IpcEvent> = true;
+const entriesHaveShape: Channels extends Record<TypedChannel, { args: readonly unknown[]; result: unknown }>
+  ? true
+  : never = true;
+void [channelsAreListed, eventsAreListed, entriesHaveShape];
+
+export type { AppChannels, AppInfo, CrashSummary, PackageNotice } from './app';
+export type {
+  AssetChannels,
+  AssetEvents,
+  DownloadAsset,
+  DownloadKind,
+  DownloadState,
+  ImportFileAnswer,
+} from './assets';
+export type { CutawayTarget, DialogChannels, PickedCutaway, PickedFile } from './dialog';
+export type { DictionaryChannels, DictionaryEntry } from './dictionary';
+export type {
+  ExportCapabilities,
+  ExportChannels,
+  ExportEvents,
+  ExportExtras,
+  ExportJob,
+  ExportJobState,
+  ExportPreset,
+  ExportQuality,
+  ExportSettings,
+  ExportSideInputs,
+  ExportStage,
+  PreflightIssue,
+  QcCheck,
+  QcReport,
+  SfxCue,
+} from './export';
+export type { CustomFont, FontChannels } from './fonts';
+export type {
+  ImportFailure,
+  ImportFailureCode,
+  ImportResult,
+  MediaChannels,
+  MediaFileRef,
+  MediaRecord,
+  MediaStatus,
+  Waveform,
+  WorkState,
+} from './media';
+export type { MirrorAnswer, MirrorChannels, MirrorKind, MirrorLists, ProbeResult } from './mirrors';
+export type { OpenedProject, ProjectChannels, ReadProjects, RecentProject, SaveOptions } from './project';
+export type { RecoveryChannels, RecoveryEntry } from './recovery';
+export type {
+  EffectInput,
+  EffectsJob,
+  OverlayPatch,
+  RenderChannels,
+  RenderEvents,
+  RenderJob,
+  RgbaFrame,
+} from './render';
+export type { SegmentationAssets, SegmentationChannels } from './segmentation';
+export type { OpenedSubtitles, SubtitleSaveRequest, SubtitlesChannels } from './subtitles';
+export type { BinaryStatus, GpuInfo, SystemChannels, SystemInfo } from './system';
+export type {
+  TranscribedWord,
+  TranscriptionAnswer,
+  TranscriptionChannels,
+  TranscriptionEvents,
+  TranscriptionProgress,
+  TranscriptionRequest,
+  TranscriptionStage,
+} from './transcription';
+export type { UpdateChannels, UpdateState, UpdateStatus } from './update';

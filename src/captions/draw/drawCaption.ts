@@ -1,0 +1,356 @@
+import type { CaptionFill, CaptionStyle } from '../../project-schema';
+import { mixColor, withAlpha } from '../model/color';
+import type { ResolvedMotion } from '../model/keyframes';
+import type { CaptionLayout, CaptionWord, LineBox, PlacedWord } from '../model/layout';
+import { animateCaption, type CaptionTiming, isActive, STATIC_TIMING } from '../model/wordMotion';
+import type { CaptionContext, CaptionGradient } from './context';
+import { drawExtrusionLayers, type ExtrusionLook, extrusionSprite } from './extrusionCache';
+
+/** How many device pixels one caption pixel covers under a transform. */
+function deviceScale(m: { a: number; b: number; c: number; d: number }): number {
+  return Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+type Paint = string | CaptionGradient;
+
+/** Text band height as a share of the font size. */
+const TEXT_HEIGHT = 1.3;
+const INVISIBLE_OPACITY = 0.001;
+const MAX_EXTRUDE_STEPS = 90;
+const GLOW_DEFAULT_BLUR = 24;
+const SPLIT_RED = '#FF1E56';
+const SPLIT_CYAN = '#1EE3FF';
+const DEG = Math.PI / 180;
+
+export function fillRoundRect(
+  context: CaptionContext,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  radius: number,
+) {
+  if (width <= 0 || height <= 0) return;
+  const r = Math.max(0, Math.min(radius, height / 2, width / 2));
+  context.beginPath();
+  context.roundRect(x, y, width, height, r);
+  context.fill();
+}
+
+export function paint(context: CaptionContext, fill: CaptionFill, box: Box): Paint {
+  if (fill.type === 'solid') return fill.color;
+  const cos = Math.cos(fill.angle * DEG);
+  const sin = Math.sin(fill.angle * DEG);
+  const half = (Math.abs(cos) * box.width + Math.abs(sin) * box.height) / 2;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const gradient = context.createLinearGradient(cx - cos * half, cy - sin * half, cx + cos * half, cy + sin * half);
+  for (const stop of fill.stops) gradient.addColorStop(stop.offset, stop.color);
+  return gradient;
+}
+
+export function applyTransform(context: CaptionContext, motion: ResolvedMotion, cx: number, cy: number, unit: number) {
+  if (motion.opacity <= INVISIBLE_OPACITY || motion.scaleX === 0 || motion.scaleY === 0) return false;
+  context.globalAlpha *= motion.opacity;
+  context.translate(cx + motion.x * unit, cy + motion.y * unit);
+  if (motion.rotation !== 0) context.rotate(motion.rotation * DEG);
+  if (motion.skewX !== 0) context.transform(1, 0, Math.tan(motion.skewX * DEG), 1, 0, 0);
+  if (motion.scaleX !== 1 || motion.scaleY !== 1) context.scale(motion.scaleX, motion.scaleY);
+  context.translate(-cx, -cy);
+  return true;
+}
+
+/** Narrows the clip to the revealed share of a box, from the right for right-to-left, else from the left. */
+export function clipReveal(context: CaptionContext, box: Box, fraction: number, dir: 'rtl' | 'ltr') {
+  const width = box.width * fraction;
+  const x = dir === 'rtl' ? box.x + box.width - width : box.x;
+  context.beginPath();
+  // Three box heights tall, so the clip cuts only across the width.
+  context.rect(x, box.y - box.height, width, box.height * 3);
+  context.clip();
+}
+
+function scaleAbout(context: CaptionContext, factor: number, cx: number, cy: number) {
+  context.translate(cx, cy);
+  context.scale(factor, factor);
+  context.translate(-cx, -cy);
+}
+
+interface Frame {
+  layout: CaptionLayout;
+  style: CaptionStyle;
+  words: readonly CaptionWord[];
+  tMs: number;
+  textPaint: Paint;
+  baseColor: string;
+  textHeight: number;
+  padX: number;
+  padY: number;
+  radius: number;
+  outline: number;
+  backgroundColor: string | null;
+}
+
+/** Draws one laid-out caption at a time on the timeline; the surface's state is as it was afterwards. */
+export function drawCaption(
+  context: CaptionContext,
+  layout: CaptionLayout,
+  style: CaptionStyle,
+  words: readonly CaptionWord[],
+  tMs: number,
+  timing: CaptionTiming = STATIC_TIMING,
+): void {
+  if (layout.words.length === 0) return;
+  const motion = animateCaption(layout, style, words, timing, tMs);
+  const { box, unit } = layout;
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const bg = style.background;
+
+  context.save();
+  context.globalAlpha *= style.opacity;
+  context.globalCompositeOperation = style.blendMode;
+  if (style.rotation !== 0 || style.scale !== 1) {
+    context.translate(cx, cy);
+    if (style.rotation !== 0) context.rotate(style.rotation * DEG);
+    if (style.scale !== 1) context.scale(style.scale, style.scale);
+    context.translate(-cx, -cy);
+  }
+  if (!applyTransform(context, motion.block, cx, cy, unit)) {
+    context.restore();
+    return;
+  }
+  if (motion.block.clip < 1) clipReveal(context, box, motion.block.clip, 'rtl');
+
+  const frame: Frame = {
+    layout,
+    style,
+    words,
+    tMs,
+    textPaint: '',
+    baseColor: style.fill.type === 'solid' ? style.fill.color : (style.fill.stops[0]?.color ?? '#FFFFFF'),
+    textHeight: layout.fontPx * TEXT_HEIGHT,
+    padX: bg.paddingX * unit,
+    padY: bg.paddingY * unit,
+    radius: bg.radius * unit,
+    outline: style.stroke.width * unit * 2,
+    backgroundColor: bg.mode !== 'none' && bg.opacity > 0 ? withAlpha(bg.color, bg.opacity) : null,
+  };
+
+  const first = layout.lines[0];
+  if (frame.backgroundColor && bg.mode === 'block' && first) {
+    context.fillStyle = frame.backgroundColor;
+    const top = box.y + first.height / 2 - frame.textHeight / 2 - frame.padY;
+    const height = box.height - first.height + frame.textHeight + 2 * frame.padY;
+    fillRoundRect(context, box.x - frame.padX, top, box.width + 2 * frame.padX, height, frame.radius);
+  }
+
+  frame.textPaint = paint(context, style.fill, box);
+
+  layout.lines.forEach((line, li) => {
+    const lineMotion = motion.lines[li];
+    if (!lineMotion) return;
+    context.save();
+    const lcx = line.x + line.width / 2;
+    const lcy = line.top + line.height / 2;
+    if (!applyTransform(context, lineMotion, lcx, lcy, unit)) {
+      context.restore();
+      return;
+    }
+    if (lineMotion.clip < 1) {
+      clipReveal(context, { x: line.x, y: line.top, width: line.width, height: line.height }, lineMotion.clip, 'rtl');
+    }
+    if (frame.backgroundColor && bg.mode === 'line') {
+      context.fillStyle = frame.backgroundColor;
+      const top = lcy - frame.textHeight / 2 - frame.padY;
+      fillRoundRect(
+        context,
+        line.x - frame.padX,
+        top,
+        line.width + 2 * frame.padX,
+        frame.textHeight + 2 * frame.padY,
+        frame.radius,
+      );
+    }
+    layout.words.forEach((item, wi) => {
+      if (item.line !== li) return;
+      const wordMotion = motion.words[wi];
+      const activeMotion = motion.active[wi];
+      if (wordMotion && activeMotion)
+        drawWord(context, frame, item, line, wordMotion, activeMotion, motion.block.blur + lineMotion.blur);
+    });
+    context.restore();
+  });
+
+  context.restore();
+}
+
+function drawWord(
+  context: CaptionContext,
+  frame: Frame,
+  item: PlacedWord,
+  line: LineBox,
+  motion: ResolvedMotion,
+  activeMotion: ResolvedMotion,
+  outerBlur: number,
+) {
+  const { style, tMs, layout, textHeight, padX, padY, outline } = frame;
+  const { unit } = layout;
+  const word = frame.words[item.index];
+  const karaoke = style.animation.karaoke;
+  const active = style.activeWord.enabled && isActive(word, tMs);
+  const spoken = word !== undefined && tMs >= word.endMs;
+  const keywordLook = item.keyword && style.keyword.enabled;
+  const sizeFactor =
+    (word?.style?.scale ?? 1) *
+    (keywordLook ? style.keyword.scale : 1) *
+    (active && !karaoke ? style.activeWord.scale : 1);
+
+  const lineCentre = line.top + line.height / 2;
+  const wordBox = { x: item.x, y: lineCentre - textHeight / 2, width: item.width, height: textHeight };
+  const wcx = item.x + item.width / 2;
+
+  context.save();
+  if (!applyTransform(context, motion, wcx, lineCentre, unit)) {
+    context.restore();
+    return;
+  }
+  if (sizeFactor !== 1) scaleAbout(context, sizeFactor, wcx, lineCentre);
+
+  const isWord = item.kind === 'word';
+  if (isWord && frame.backgroundColor && style.background.mode === 'word') {
+    context.fillStyle = frame.backgroundColor;
+    fillRoundRect(context, item.x - padX / 2, wordBox.y - padY / 2, item.width + padX, textHeight + padY, frame.radius);
+  }
+
+  const highlightBox = style.activeWord.background;
+  if (active && highlightBox.enabled && isWord) {
+    context.save();
+    if (activeMotion.clip < 1) {
+      const sweep = { x: item.x - 12 * unit, y: wordBox.y, width: item.width + 24 * unit, height: textHeight };
+      clipReveal(context, sweep, activeMotion.clip, item.dir);
+    }
+    context.fillStyle = withAlpha(highlightBox.color, highlightBox.opacity);
+    fillRoundRect(
+      context,
+      item.x - padX / 2 - 8 * unit,
+      lineCentre - textHeight / 2 - 4 * unit,
+      item.width + padX + 16 * unit,
+      textHeight + 8 * unit,
+      highlightBox.radius * unit,
+    );
+    context.restore();
+  }
+
+  if (motion.clip < 1) clipReveal(context, wordBox, motion.clip, item.dir);
+
+  const blur = outerBlur + motion.blur;
+  if (blur > 0.05) context.filter = `blur(${(blur * unit).toFixed(2)}px)`;
+
+  context.font = item.font;
+  context.direction = item.dir;
+  context.textAlign = 'left';
+  context.textBaseline = 'alphabetic';
+  context.lineJoin = 'round';
+  context.miterLimit = 2;
+  const { text, x, y } = item;
+
+  if (!isWord) {
+    // Colour glyphs keep their own colours; the fill only has to be opaque.
+    context.fillStyle = '#000000';
+    context.fillText(text, x, y);
+    context.restore();
+    return;
+  }
+
+  const highlight = style.activeWord.color;
+  let fill: Paint = keywordLook ? style.keyword.color : frame.textPaint;
+  if (word?.style?.color) fill = word.style.color;
+  if (style.activeWord.enabled && !karaoke && active) fill = highlight;
+  if (style.activeWord.enabled && karaoke && spoken) fill = highlight;
+  if (motion.colorMix > 0) {
+    const from = typeof fill === 'string' ? fill.slice(0, 7) : frame.baseColor.slice(0, 7);
+    fill = mixColor(from, highlight.slice(0, 7), motion.colorMix);
+  }
+
+  if (motion.rgbSplit > 0.05) {
+    context.save();
+    context.globalAlpha *= 0.85;
+    const shift = motion.rgbSplit * unit;
+    context.fillStyle = SPLIT_RED;
+    context.fillText(text, x - shift, y);
+    context.fillStyle = SPLIT_CYAN;
+    context.fillText(text, x + shift, y);
+    context.restore();
+  }
+
+  const extrude = style.extrude;
+  if (extrude && extrude.depth > 0) {
+    const look: ExtrusionLook = {
+      font: item.font,
+      dir: item.dir,
+      text,
+      steps: Math.min(MAX_EXTRUDE_STEPS, Math.max(1, Math.round(extrude.depth * unit))),
+      dx: Math.cos(extrude.angle * DEG),
+      dy: Math.sin(extrude.angle * DEG),
+      outline,
+      color: extrude.color,
+    };
+    const sprite =
+      context.drawImage && context.getTransform ? extrusionSprite(look, deviceScale(context.getTransform())) : null;
+    if (sprite && context.drawImage) {
+      context.drawImage(sprite.image as never, x + sprite.left, y + sprite.top, sprite.width, sprite.height);
+    } else {
+      drawExtrusionLayers(context, look, x, y);
+    }
+  }
+
+  for (const shadow of style.shadows) {
+    context.save();
+    context.shadowColor = shadow.color;
+    context.shadowOffsetX = shadow.offsetX * unit;
+    context.shadowOffsetY = shadow.offsetY * unit;
+    context.shadowBlur = shadow.blur * unit;
+    if (outline > 0) {
+      context.strokeStyle = shadow.color;
+      context.lineWidth = outline;
+      context.strokeText(text, x, y);
+    } else {
+      context.fillStyle = shadow.color;
+      context.fillText(text, x, y);
+    }
+    context.restore();
+  }
+
+  const strength = Math.max(style.glow.strength, motion.glow);
+  if (strength > 0) {
+    context.save();
+    context.shadowColor = style.glow.color;
+    context.fillStyle = style.glow.color;
+    context.shadowBlur = (style.glow.blur === 0 ? GLOW_DEFAULT_BLUR : style.glow.blur) * unit;
+    const passes = Math.max(1, Math.round(strength * 3));
+    for (let i = 0; i < passes; i++) context.fillText(text, x, y);
+    context.restore();
+  }
+
+  if (outline > 0) {
+    context.strokeStyle = style.stroke.color;
+    context.lineWidth = outline;
+    context.strokeText(text, x, y);
+  }
+
+  context.fillStyle = fill;
+  context.fillText(text, x, y);
+
+  if (style.activeWord.enabled && karaoke && active && word) {
+    const progress = Math.min(1, Math.max(0, (tMs - word.startMs) / Math.max(1, word.endMs - word.startMs)));
+    context.save();
+    clipReveal(context, wordBox, progress, item.dir);
+    context.fillStyle = highlight;
+    context.fillText(text, x, y);
+    context.restore();
+  }
+
+  context.restore();
+}

@@ -1,0 +1,38 @@
+import { useEffect } from 'react';
+import { actionById, canRun } from '../../actions';
+import { useSettings } from '../../session/settings';
+import { useUiStore } from '../../session/ui';
+import { actionFor, comboFromEvent, effectiveBindings } from '../model/shortcutActions';
+import { actsWhileTyping, dropsFocus, isTyping, type KeyTarget } from './keys';
+import { perform } from './perform';
+import { editorActionId } from './tools';
+
+type EditorKeyEvent = Pick<KeyboardEvent, 'code' | 'ctrlKey' | 'metaKey' | 'altKey' | 'shiftKey' | 'preventDefault'> & {
+  readonly target: EventTarget | null;
+};
+
+/** Resolves one key press against the bindings in force at this moment and runs its action. */
+export function handleEditorKey(event: EditorKeyEvent): void {
+  // The shortcuts dialog records combinations itself.
+  if (useUiStore.getState().shortcutsOpen) return;
+  const combo = comboFromEvent(event);
+  if (combo === null) return;
+  const action = actionFor(effectiveBindings(useSettings.getState().shortcuts), combo);
+  if (action === null) return;
+  const target = event.target as (KeyTarget & { blur?: () => void }) | null;
+  if (isTyping(target) && !actsWhileTyping(action, combo)) return;
+  // The registry says whether the action's screens are there (export waits for its dialog).
+  const record = actionById(editorActionId(action));
+  if (record && !canRun(record)) return;
+  if (dropsFocus(target)) target?.blur?.();
+  if (perform(action)) event.preventDefault();
+}
+
+/** The editor page's key handler on the window, in the bubbling phase, while the page is shown. */
+export function useEditorShortcuts(): void {
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => handleEditorKey(event);
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+}

@@ -1,0 +1,10 @@
+// The compositor reaches caption layout and drawing only through this module.
+export type {
+  CaptionLayout,
+  CaptionTiming,
+  CaptionWord,
+  LineBox,
+  PlacedWord,
+  TextMeasurer,
+} from '../../captions';
+export { drawCaption, layoutCaption } from '../../captions';

@@ -1,0 +1,1 @@
+export { canvasMeasurer } from '../../captions';

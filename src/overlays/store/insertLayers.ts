@@ -1,0 +1,110 @@
+// Adding layers at the playhead through the document store; each addition is one undo step and selects the layer.
+
+import { invoke } from '../../bridge/invoke';
+import { reportError, selectProject, usePlaybackStore, useProjectStore } from '../../document';
+import { useCaptionDraft } from '../../preview/store/captionDraft';
+import { addGraphicLayer, addImageLayer, addTitleLayer, newId } from '../../project-schema';
+import { useSettings } from '../../session/settings';
+import { t } from '../../texts';
+import {
+  type GraphicPreset,
+  type HeadPlacement,
+  type InsertableGraphic,
+  newGraphicLayer,
+  newPictureLayer,
+  newTextLayer,
+  showLayerMs,
+} from '../model/layerInsert';
+
+/** What graphic insertion needs of the catalogue, the sound table and person finding, wired where they live. */
+export interface GraphicServices {
+  lookup(type: string): InsertableGraphic | undefined;
+  elementSound(type: string, category: string): string | null;
+  aroundHead(type: string, tMs: number): Promise<HeadPlacement | null>;
+}
+
+let services: GraphicServices = {
+  lookup: () => undefined,
+  elementSound: () => null,
+  aroundHead: async () => null,
+};
+
+/** The graphic registry, sound table and head finder plug in here as they come. */
+export function provideGraphicServices(more: Partial<GraphicServices>): void {
+  services = { ...services, ...more };
+}
+
+let brandColors: readonly string[] | null = null;
+
+/** The brand kit's colours, read once; a failed read keeps an empty list until the kit is saved again. */
+export async function loadBrandColors(): Promise<readonly string[]> {
+  if (brandColors !== null) return brandColors;
+  let colours: readonly string[] = [];
+  try {
+    const kit = await invoke<{ colors?: unknown } | null>('brand:get');
+    const list = kit?.colors;
+    if (Array.isArray(list)) colours = list.filter((c): c is string => typeof c === 'string');
+  } catch {
+    // Graphics keep their own colours; no message, as the kit is optional.
+  }
+  brandColors = colours;
+  return colours;
+}
+
+/** Forgets the cached colours; the brand kit settings call it after saving. */
+export function resetBrandColors(): void {
+  brandColors = null;
+}
+
+/** Pauses playback and shows a little of the new layer. */
+export function showNewLayer(startMs: number, endMs: number): void {
+  const playback = usePlaybackStore.getState();
+  if (playback.playing) playback.togglePlay();
+  if (playback.player) playback.seek(showLayerMs(startMs, endMs));
+}
+
+export function addTextLayerAtPlayhead(): void {
+  const store = useProjectStore.getState();
+  const project = selectProject(store);
+  if (!project) return;
+  const layer = newTextLayer(project, newId(), usePlaybackStore.getState().currentMs, t('layers.newText'));
+  store.run('commands.addText', (p) => addTitleLayer(p, layer));
+  useProjectStore.getState().selectLayer(layer.id);
+  showNewLayer(layer.startMs, layer.endMs);
+  useCaptionDraft.getState().setEditing({ kind: 'title', key: layer.id });
+}
+
+export function addPictureLayer(path: string, name: string): void {
+  const store = useProjectStore.getState();
+  const project = selectProject(store);
+  if (!project) return;
+  const layer = newPictureLayer(project, newId(), usePlaybackStore.getState().currentMs, path, name);
+  store.run('commands.addImage', (p) => addImageLayer(p, layer));
+  useProjectStore.getState().selectLayer(layer.id);
+}
+
+export async function addImageLayerAtPlayhead(): Promise<void> {
+  try {
+    const picked = await invoke('dialog:pickImage');
+    if (picked) addPictureLayer(picked.path, picked.name);
+  } catch (error) {
+    reportError(error);
+  }
+}
+
+/** Adds a catalogue graphic at the playhead; resolves to its id, or null when nothing was added. */
+export async function addGraphicAtPlayhead(type: string, preset?: GraphicPreset): Promise<string | null> {
+  const def = services.lookup(type);
+  if (!def || !selectProject(useProjectStore.getState())) return null;
+  const startMs = Math.floor(usePlaybackStore.getState().currentMs);
+  const [brandColours, head] = await Promise.all([loadBrandColors(), services.aroundHead(type, startMs)]);
+  // Edits made while waiting stay: the lane is chosen on the project as it is now.
+  const project = selectProject(useProjectStore.getState());
+  if (!project) return null;
+  const soundId = useSettings.getState().elementSounds ? services.elementSound(type, def.category) : null;
+  const layer = newGraphicLayer(project, { id: newId(), startMs, def, brandColours, head, preset, soundId });
+  useProjectStore.getState().run('commands.addGraphic', (p) => addGraphicLayer(p, layer));
+  useProjectStore.getState().selectLayer(layer.id);
+  showNewLayer(layer.startMs, layer.endMs);
+  return layer.id;
+}

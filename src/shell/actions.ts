@@ -1,0 +1,134 @@
+// The shell's own actions, and stand-ins for the app-wide dialogs whose rooms have not landed: a room that
+// lands registers its record under the same id with `built: true` and mounts its dialog.
+// The shell's own app-wide dialogs are contributed to the workspace's dialog slot here.
+
+import {
+  Clapperboard,
+  Cpu,
+  FolderKanban,
+  FolderOpen,
+  House,
+  Keyboard,
+  Plus,
+  Settings,
+  SunMoon,
+  UserRound,
+  Video,
+} from 'lucide-react';
+import { type ActionRecord, registerActions, registerContributions } from '../actions';
+import { openProject, pickAndCreateProject } from '../document';
+import type { KitIcon } from '../kit';
+import { SETTINGS_SECTIONS, type SettingsSection, ui, useSettings } from '../session';
+import { ModelManagerDialog } from './ui/ModelManagerDialog';
+
+function settingsIcon(section: SettingsSection): KitIcon {
+  if (section === 'system') return Cpu;
+  if (section === 'shortcuts') return Keyboard;
+  return Settings;
+}
+
+const go = (view: 'home' | 'projects' | 'studio') => () => ui().setView(view);
+
+/** An app-wide dialog opened through its interface-store flag; built once its room mounts it. */
+const dialog = (id: string, labelKey: string, open: () => void): ActionRecord => ({
+  id,
+  labelKey,
+  run: open,
+  // The interface texts hold no reason for these yet; the control is shown disabled without one.
+  built: false,
+});
+
+export const SHELL_ACTIONS: readonly ActionRecord[] = [
+  {
+    id: 'shell.newProject',
+    labelKey: 'shell.actions.newProject',
+    run: () => void pickAndCreateProject(),
+    built: true,
+    palette: { id: 'new', group: 'actions', keywords: 'new import video جدید ویدئو', icon: Plus },
+  },
+  {
+    id: 'shell.openProject',
+    labelKey: 'shell.actions.openProject',
+    run: () => void openProject(null),
+    built: true,
+    palette: { id: 'open', group: 'actions', keywords: 'open باز', icon: FolderOpen },
+  },
+  {
+    id: 'shell.newSeries',
+    labelKey: 'shell.actions.newSeries',
+    run: go('studio'),
+    built: true,
+    palette: { id: 'series', group: 'actions', keywords: 'ai series studio انیمیشن سریال', icon: Clapperboard },
+  },
+  {
+    id: 'shell.recast',
+    labelKey: 'shell.actions.recast',
+    run: go('studio'),
+    built: true,
+    palette: { id: 'recast', group: 'actions', keywords: 'recast face swap چهره', icon: UserRound },
+  },
+  // The palette sets the recorder's flag whether or not the recorder is mounted; the home page waits for it.
+  {
+    ...dialog('shell.teleprompter', 'shell.actions.record', () => ui().setRecorderOpen(true)),
+    palette: { id: 'record', group: 'actions', keywords: 'camera teleprompter دوربین', icon: Video },
+  },
+  {
+    id: 'shell.toggleTheme',
+    labelKey: 'shell.actions.theme',
+    run: () => useSettings.getState().toggleTheme(),
+    built: true,
+    palette: { id: 'theme', group: 'actions', keywords: 'theme dark light تم', icon: SunMoon },
+  },
+  {
+    id: 'shell.goHome',
+    labelKey: 'shell.nav.home',
+    run: go('home'),
+    built: true,
+    palette: { id: 'go-home', group: 'go', icon: House },
+  },
+  {
+    id: 'shell.goProjects',
+    labelKey: 'shell.nav.projects',
+    run: go('projects'),
+    built: true,
+    palette: { id: 'go-projects', group: 'go', icon: FolderKanban },
+  },
+  {
+    id: 'shell.goStudio',
+    labelKey: 'shell.nav.studio',
+    run: go('studio'),
+    built: true,
+    palette: { id: 'go-studio', group: 'go', icon: Clapperboard },
+  },
+  ...SETTINGS_SECTIONS.map(
+    (section): ActionRecord => ({
+      id: `shell.settings.${section}`,
+      labelKey: `shell.settings.sections.${section}`,
+      run: () => ui().openSettings(section),
+      built: true,
+      palette: {
+        id: `settings-${section}`,
+        group: 'settings',
+        hintKey: `shell.settings.hints.${section}`,
+        icon: settingsIcon(section),
+      },
+    }),
+  ),
+  dialog('shell.screenRecorder', 'shell.quick.screenRec', () => ui().setScreenRecorderOpen(true)),
+  dialog('shell.systemCheck', 'welcome.system.action', () => ui().setSystemOpen(true)),
+  {
+    id: 'shell.modelManager',
+    labelKey: 'welcome.model.action',
+    run: () => ui().setModelsOpen(true),
+    built: true,
+  },
+  dialog('shell.brandKit', 'welcome.start.brand', () => ui().setBrandOpen(true)),
+  dialog('shell.aiSettings', 'welcome.start.ai', () => ui().setAISettingsOpen(true)),
+];
+
+registerActions(SHELL_ACTIONS);
+
+/** The workspace's slot for app-wide dialogs (see `DIALOG_SLOT` in ui/Workspace.tsx). */
+const WORKSPACE_DIALOG = 'workspace.dialog';
+
+registerContributions([{ slot: WORKSPACE_DIALOG, id: 'models', component: ModelManagerDialog }]);

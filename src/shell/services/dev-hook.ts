@@ -1,0 +1,76 @@
+import { invoke } from '../../bridge/invoke';
+import {
+  closeProject,
+  createProjectFromPaths,
+  importIntoProject,
+  openProject,
+  pickAndCreateProject,
+  pickAndImport,
+  recoverProject,
+  relinkMedia,
+  saveProject,
+  useMediaStore,
+  usePlaybackStore,
+  useProjectStore,
+} from '../../document';
+import * as schema from '../../project-schema';
+import { useAIStore } from '../../transcript/store/ai';
+import { useTranscriptionStore } from '../../transcript/store/transcription';
+import { readAppInfo } from '../model/startup';
+
+/** The global record a development build offers to the console and to browser tests. */
+export interface DevHook {
+  readonly schema: typeof schema;
+  readonly projectStore: typeof useProjectStore;
+  readonly playbackStore: typeof usePlaybackStore;
+  readonly transcriptionStore: typeof useTranscriptionStore;
+  readonly mediaStore: typeof useMediaStore;
+  readonly aiStore: typeof useAIStore;
+  readonly project: Readonly<Record<string, unknown>>;
+  // transcript, broll, smart, explainer and autoedit join here as their rooms land.
+  readonly invoke: typeof invoke;
+}
+
+declare global {
+  interface Window {
+    __klovane?: DevHook;
+  }
+}
+
+function devHook(): DevHook {
+  return {
+    schema,
+    projectStore: useProjectStore,
+    playbackStore: usePlaybackStore,
+    transcriptionStore: useTranscriptionStore,
+    mediaStore: useMediaStore,
+    aiStore: useAIStore,
+    project: {
+      closeProject,
+      createProjectFromPaths,
+      importIntoProject,
+      openProject,
+      pickAndCreateProject,
+      pickAndImport,
+      recoverProject,
+      relinkMedia,
+      saveProject,
+    },
+    invoke,
+  };
+}
+
+/**
+ * Publishes `window.__klovane` when the host says the build is not packaged. Anything else (a packaged
+ * build, a failed or malformed answer) leaves it out: the stores are never exposed by accident.
+ */
+export async function installTestHook(info: Promise<unknown> = invoke('app:getInfo')): Promise<void> {
+  let answer: unknown;
+  try {
+    answer = await info;
+  } catch {
+    return;
+  }
+  if (readAppInfo(answer)?.isPackaged !== false) return;
+  window.__klovane = devHook();
+}

@@ -1,0 +1,21 @@
+export {
+  type DownloadAsset,
+  type DownloadKind,
+  type DownloadState,
+  etaSeconds,
+  type GpuInfo,
+  gigabytesText,
+  type SystemInfo,
+  type TranscriptionJob,
+  type TranscriptionProgress,
+  type TranscriptionStage,
+} from './model/transcription';
+export { type AIProvider, type AISettings, type AIStatus, type AIStoreState, useAIStore } from './store/ai';
+export {
+  DEFAULT_TRANSCRIPTION_PREFS,
+  TRANSCRIPTION_KEY,
+  type TranscriptionLanguage,
+  type TranscriptionPrefs,
+  type TranscriptionState,
+  useTranscriptionStore,
+} from './store/transcription';
