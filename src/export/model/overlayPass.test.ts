@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import type { OverlayScene } from '../../overlays/model/scene';
 import { DEFAULT_CAPTION_STYLE } from '../../project-schema';
 import { accumulateBlur, blurInstants, isStaticFrame, patchRect, pixelOutside } from './overlayPass';
-import type { OverlayScene } from './scene';
 
 const scene = (extra: Partial<OverlayScene> = {}): OverlayScene => ({
+  width: 64,
+  height: 64,
   captions: [],
   style: DEFAULT_CAPTION_STYLE,
   ...extra,

@@ -1,6 +1,7 @@
 // The arithmetic of the overlay pass: patch rectangles, static frames, motion blur and the verify scan.
 import type { OverlayPatch } from '../../bridge/contract';
-import { captionAtTime, type OverlayScene } from './scene';
+import { captionAtTime } from '../../overlays/model/layers';
+import type { OverlayScene } from '../../overlays/model/scene';
 import type { Box } from './tracker';
 
 /** Instants averaged per motion-blurred frame. */

@@ -1,115 +1,19 @@
-// The overlay scene: everything drawn over the video, as one plain record the compositor reads.
+// The overlay scene of an export: the project's pictures, graphics, watermark and progress bar as the overlay
+// compositor's scene records. Captions and titles come from the captions room's builders.
+import type { SceneGraphic, SceneImage, SceneProgress, SceneWatermark } from '../../overlays/model/scene';
 import {
   type BlendMode,
-  type CaptionStyle,
-  type GraphicAnimation,
   type GraphicLayer,
-  type GraphicParamValue,
   type ImageLayer,
   type LayerKeyframe,
-  type Mockup,
-  type ProgressBar,
   type Project,
   type TitleLayer,
   timelineDurationMs,
   type Watermark,
-  type WordStyle,
 } from '../../project-schema';
-import type { Caption } from './captions';
-
-export interface SceneWord {
-  text: string;
-  startMs: number;
-  endMs: number;
-  style?: WordStyle;
-  emphasis?: boolean;
-}
-
-export interface SceneCaption {
-  key: string;
-  startMs: number;
-  endMs: number;
-  words: SceneWord[];
-  style?: CaptionStyle;
-}
-
-export interface SceneTitle {
-  key: string;
-  startMs: number;
-  endMs: number;
-  style: CaptionStyle;
-  track?: number;
-  keyframes?: LayerKeyframe[];
-  behindPerson?: true;
-  words: SceneWord[];
-}
 
 /** A decoded picture as the 2D surface draws it. */
 export type ScenePicture = CanvasImageSource;
-
-export interface SceneImage {
-  key: string;
-  startMs: number;
-  endMs: number;
-  track?: number;
-  image: ScenePicture;
-  frameAt?: (ms: number) => ScenePicture;
-  imageWidth: number;
-  imageHeight: number;
-  x: number;
-  y: number;
-  width: number;
-  rotation: number;
-  opacity: number;
-  blendMode?: BlendMode;
-  keyframes?: LayerKeyframe[];
-  behindPerson?: true;
-  mockup?: Mockup;
-}
-
-export interface SceneGraphic {
-  key: string;
-  startMs: number;
-  endMs: number;
-  track?: number;
-  type: string;
-  x: number;
-  y: number;
-  scale: number;
-  rotation: number;
-  opacity: number;
-  params: Record<string, GraphicParamValue>;
-  seed: number;
-  animIn?: GraphicAnimation;
-  animOut?: GraphicAnimation;
-  blendMode?: BlendMode;
-  keyframes?: LayerKeyframe[];
-  behindPerson?: true;
-}
-
-export interface SceneWatermark extends Omit<Watermark, 'path'> {
-  image: ScenePicture;
-  imageWidth: number;
-  imageHeight: number;
-}
-
-export interface SceneProgress extends ProgressBar {
-  durationMs: number;
-}
-
-export interface OverlayScene {
-  width?: number;
-  height?: number;
-  captions: SceneCaption[];
-  titles?: SceneTitle[];
-  images?: SceneImage[];
-  graphics?: SceneGraphic[];
-  watermark?: SceneWatermark | null;
-  progress?: SceneProgress | null;
-  style: CaptionStyle;
-  safeZone?: boolean;
-  guides?: { x: number[]; y: number[] };
-}
 
 export interface LoadedPicture {
   image: ScenePicture;
@@ -137,61 +41,6 @@ function common<L extends TitleLayer | ImageLayer | GraphicLayer>(layer: L) {
 
 function blend(mode: BlendMode | undefined): { blendMode?: BlendMode } {
   return mode && mode !== 'source-over' ? { blendMode: mode } : {};
-}
-
-export function toSceneTitles(project: Project): SceneTitle[] {
-  return project.overlays.titles
-    .filter((layer) => !layerLaneHidden(project, layer.track))
-    .map((layer) => ({
-      key: layer.id,
-      startMs: layer.startMs,
-      endMs: layer.endMs,
-      style: layer.style,
-      ...common(layer),
-      words: layer.text
-        .split(/\s+/)
-        .filter((w) => w !== '')
-        .map((text) => ({ text, startMs: layer.startMs, endMs: layer.endMs })),
-    }));
-}
-
-/** A censored word keeps its first letter; the rest is starred out. */
-export function maskText(text: string): string {
-  const letters = [...text];
-  return letters.length <= 1 ? '*' : `${letters[0]}${'*'.repeat(letters.length - 1)}`;
-}
-
-export function toSceneCaptions(
-  captions: readonly Caption[],
-  baseStyle: CaptionStyle,
-  presetStyle: (presetId: string) => CaptionStyle | undefined = () => undefined,
-): SceneCaption[] {
-  return captions.map((caption) => {
-    const out: SceneCaption = {
-      key: caption.key,
-      startMs: caption.startMs,
-      endMs: caption.endMs,
-      words: caption.words.map((v) => {
-        const word: SceneWord = {
-          text: v.word.censor ? maskText(v.word.text) : v.word.text,
-          startMs: v.startMs,
-          endMs: v.endMs,
-        };
-        if (v.word.style) word.style = v.word.style;
-        if (v.word.emphasis) word.emphasis = true;
-        return word;
-      }),
-    };
-    const preset = caption.preset ? presetStyle(caption.preset) : undefined;
-    if (preset) {
-      out.style = { ...preset, position: baseStyle.position, scale: baseStyle.scale, rotation: baseStyle.rotation };
-    }
-    return out;
-  });
-}
-
-export function sceneCaptionStyles(captions: readonly SceneCaption[]): CaptionStyle[] {
-  return [...new Set(captions.map((c) => c.style).filter((s): s is CaptionStyle => s !== undefined))];
 }
 
 /** Picture layers on visible lanes whose pictures are loaded. */
@@ -268,21 +117,4 @@ export function overlayText(project: Project): string {
     for (const value of Object.values(layer.params)) if (typeof value === 'string') parts.push(value);
   }
   return parts.join(' ');
-}
-
-/** The caption whose span holds t (start included, end excluded) in a time-sorted list. */
-export function captionAtTime<C extends { startMs: number; endMs: number }>(
-  captions: readonly C[],
-  t: number,
-): C | undefined {
-  let lo = 0;
-  let hi = captions.length - 1;
-  while (lo <= hi) {
-    const mid = (lo + hi) >> 1;
-    const c = captions[mid] as C;
-    if (t < c.startMs) hi = mid - 1;
-    else if (t >= c.endMs) lo = mid + 1;
-    else return c;
-  }
-  return undefined;
 }

@@ -1,59 +1,25 @@
 // Builds the scene of one export job: every font loaded and every drawn picture decoded before the first frame.
+
+import { ensureOverlayFonts, ensureStyleFonts, registerBundledFonts, registerCustomFont } from '../../captions/fonts';
+import { buildCaptions, sceneCaptionStyles, toSceneCaptions, toSceneTitles } from '../../captions/model/building';
+import type { OverlayScene } from '../../overlays/model/scene';
 import type { CaptionStyle, Project } from '../../project-schema';
-import { buildCaptions } from '../model/captions';
 import {
   captionsVisible,
   type LoadedPicture,
   layerLaneHidden,
-  type OverlayScene,
   overlayText,
-  sceneCaptionStyles,
   sceneGraphics,
   sceneImages,
   sceneProgress,
   sceneWatermark,
-  toSceneCaptions,
-  toSceneTitles,
 } from '../model/scene';
 import type { Invoke } from './types';
 
 /** The colour emoji font is always loaded, whether or not the words hold emoji. */
 const EMOJI_PROBE = ' 😀🔥❤️👍😂';
 
-interface CustomFont {
-  family: string;
-  url: string;
-}
-
-const registered = new Set<string>();
 const pictures = new Map<string, Promise<LoadedPicture>>();
-
-function fontSet(): FontFaceSet | undefined {
-  return typeof document === 'undefined' ? undefined : document.fonts;
-}
-
-function registerCustomFont(family: string, url: string): void {
-  const fonts = fontSet();
-  if (!fonts || registered.has(family) || typeof FontFace !== 'function') return;
-  registered.add(family);
-  fonts.add(new FontFace(family, `url(${JSON.stringify(url)})`, { weight: '100 900' }));
-}
-
-async function ensureStyleFonts(style: CaptionStyle): Promise<void> {
-  const fonts = fontSet();
-  if (!fonts) return;
-  const weight = style.fontWeight || 400;
-  await Promise.all([
-    fonts.load(`${weight} 72px "${style.fontFamily}"`, 'سلام'),
-    fonts.load(`${weight} 72px "${style.latinFontFamily}"`, 'Hello'),
-  ]);
-}
-
-async function ensureOverlayFonts(text: string): Promise<void> {
-  const fonts = fontSet();
-  if (!fonts) return;
-  await fonts.load('72px "Vazirmatn"', text.slice(0, 2000) || 'سلام');
-}
 
 /** Decodes a picture from an address the page may read back from. */
 async function decodePicture(url: string): Promise<LoadedPicture> {
@@ -69,7 +35,7 @@ export function loadLocalImage(invoke: Invoke, path: string): Promise<LoadedPict
   let pending = pictures.get(path);
   if (!pending) {
     pending = (async () => {
-      const url = (await invoke('media:imageUrl', path)) as string | null;
+      const url = await invoke('media:imageUrl', path);
       if (!url) throw new Error('no address');
       return decodePicture(url);
     })();
@@ -81,14 +47,14 @@ export function loadLocalImage(invoke: Invoke, path: string): Promise<LoadedPict
 
 /** The watermark's logo, failing with the logo's path when it cannot be shown. */
 export async function loadImage(invoke: Invoke, path: string): Promise<LoadedPicture> {
-  const url = (await invoke('media:imageUrl', path)) as string | null;
+  const url = await invoke('media:imageUrl', path);
   if (!url) throw new Error(`Cannot load watermark ${path}`);
   return decodePicture(url);
 }
 
 export async function buildScene(project: Project, invoke: Invoke): Promise<OverlayScene> {
-  const custom = ((await invoke('fonts:list')) as CustomFont[] | null) ?? [];
-  for (const font of custom) registerCustomFont(font.family, font.url);
+  registerBundledFonts();
+  for (const font of (await invoke('fonts:list')) ?? []) registerCustomFont(font.family, font.url);
   const titles = toSceneTitles(project);
   const captions = captionsVisible(project) ? toSceneCaptions(buildCaptions(project), project.captionStyle) : [];
   const styles = new Set<CaptionStyle>([
@@ -96,7 +62,7 @@ export async function buildScene(project: Project, invoke: Invoke): Promise<Over
     ...titles.map((t) => t.style),
     ...sceneCaptionStyles(captions),
   ]);
-  await Promise.all([...styles].map(ensureStyleFonts));
+  await Promise.all([...styles].map((style) => ensureStyleFonts(style)));
   await ensureOverlayFonts(`${overlayText(project)}${EMOJI_PROBE}`);
   // Only pictures that will be drawn are loaded: a picture on a hidden lane cannot fail the export.
   const loaded = new Map<string, LoadedPicture>();
@@ -108,6 +74,9 @@ export async function buildScene(project: Project, invoke: Invoke): Promise<Over
   }
   const { watermark } = project.overlays;
   return {
+    // The overlay pass sets the frame size of each job.
+    width: 0,
+    height: 0,
     captions,
     titles,
     images: sceneImages(project, loaded),

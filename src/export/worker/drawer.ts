@@ -1,8 +1,7 @@
-import { drawScenePlainly } from './plainDrawer';
+import { renderOverlays } from '../../overlays/compositor/render';
+import { canvasMeasurer } from '../../overlays/engine/measurer';
 import type { OverlayDrawer } from './types';
 
-/**
- * What the render worker draws every overlay frame with. The overlay compositor replaces the plain drawing here:
- * `(ctx, scene, t) => renderOverlays(ctx, scene, t, canvasMeasurer(ctx), 'all')`.
- */
-export const drawOverlays: OverlayDrawer = drawScenePlainly;
+/** What the render worker draws every overlay frame with: the overlay compositor, as the preview draws it. */
+export const drawOverlays: OverlayDrawer = (ctx, scene, tMs) =>
+  renderOverlays(ctx, scene, tMs, canvasMeasurer(ctx), 'all');

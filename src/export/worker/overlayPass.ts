@@ -1,5 +1,6 @@
 // The overlay pass: draws each frame's overlays through the bounds tracker and hands the host only the drawn patch.
 import type { OverlayPatch, RenderJob } from '../../bridge/contract';
+import type { OverlayScene } from '../../overlays/model/scene';
 import {
   accumulateBlur,
   type BlurSample,
@@ -11,7 +12,6 @@ import {
   pixelOutside,
   unionRect,
 } from '../model/overlayPass';
-import type { OverlayScene } from '../model/scene';
 import { trackDrawing } from '../model/tracker';
 import { type Invoke, canvas as makeCanvas, type OverlayDrawer, type Surface } from './types';
 

@@ -1,5 +1,5 @@
 import type { ChannelArgs, ChannelResult } from '../../bridge/contract';
-import type { OverlayScene } from '../model/scene';
+import type { OverlayScene } from '../../overlays/model/scene';
 
 /** Draws a scene's overlays at a timeline time; the compositor of the overlays room fits this shape. */
 export type OverlayDrawer = (ctx: CanvasRenderingContext2D, scene: OverlayScene, tMs: number) => void;

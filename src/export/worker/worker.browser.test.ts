@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { OverlayPatch, RenderJob } from '../../bridge/contract';
+import type { OverlayScene, SceneTitle } from '../../overlays/model/scene';
 import { createProject, DEFAULT_CAPTION_STYLE, type Project } from '../../project-schema';
-import type { OverlayScene, SceneTitle } from '../model/scene';
+import { asset, clip, projectWith } from '../../project-schema/testing';
+import { drawOverlays } from './drawer';
 import { type OverlayPassDeps, render } from './overlayPass';
-import { drawScenePlainly } from './plainDrawer';
 import { startRenderWorker } from './startRenderWorker';
 import type { Invoke, OverlayDrawer } from './types';
 
@@ -30,6 +31,8 @@ const title = (startMs: number, endMs: number): SceneTitle => ({
   words: [],
 });
 const sceneWith = (extra: Partial<OverlayScene>): OverlayScene => ({
+  width: 64,
+  height: 64,
   captions: [],
   style: DEFAULT_CAPTION_STYLE,
   ...extra,
@@ -111,7 +114,7 @@ describe('overlay pass at 25 fps', () => {
     expect(still.frames().map((f) => (f === null ? null : f.width))).toEqual([0, null, null, null, null]);
     const bar = recorder();
     const progress = { position: 'top' as const, color: '#fff', trackColor: '#000', thickness: 4, durationMs: 200 };
-    await render(job({ frameCount: 5 }), deps(bar.invoke, sceneWith({ progress }), drawScenePlainly));
+    await render(job({ frameCount: 5 }), deps(bar.invoke, sceneWith({ progress }), drawOverlays));
     expect(bar.frames().every((f) => f !== null)).toBe(true);
   });
 
@@ -151,7 +154,7 @@ describe('overlay pass at 25 fps', () => {
 });
 
 describe('render worker protocol', () => {
-  function worker(failAt?: { channel: string; index?: number; message: string }) {
+  function worker(failAt?: { channel: string; index?: number; message: string }, draw: OverlayDrawer = squares()) {
     const r = recorder(failAt);
     const listeners = new Map<string, (payload: unknown) => void>();
     let title = '';
@@ -161,7 +164,7 @@ describe('render worker protocol', () => {
         listeners.set(event, listener);
         return () => {};
       },
-      draw: squares(),
+      draw,
       setTitle: (t) => {
         title = t;
       },
@@ -273,5 +276,46 @@ describe('render worker protocol', () => {
     await w.until(() => w.sent.some((s) => s.channel === 'render:done' || s.channel === 'render:failed'));
     expect(w.sent.some((s) => s.channel === 'media:imageUrl')).toBe(false);
     expect(w.sent.at(-1)?.channel).toBe('render:done');
+  });
+
+  it('draws captions and a title with the overlay compositor, every pixel inside its patch when supersampled', async () => {
+    const words = ['سلام', 'به', 'ریل', 'امروز'].map((text, i) => ({
+      id: `w${i}`,
+      text,
+      startMs: i * 250,
+      endMs: i * 250 + 220,
+      confidence: 1,
+    }));
+    const base = projectWith([clip('c1', 0, 1000)], [asset('a1', 1000)]);
+    const captioned: Project = {
+      ...base,
+      transcripts: [{ assetId: 'a1', language: 'fa', model: 'import', createdAt: '', words }],
+      overlays: {
+        ...base.overlays,
+        titles: [
+          {
+            id: 't',
+            text: 'عنوان',
+            startMs: 0,
+            endMs: 1000,
+            style: { ...DEFAULT_CAPTION_STYLE, position: { x: 0.5, y: 0.2 } },
+          },
+        ],
+      },
+    };
+    const real = worker(undefined, drawOverlays);
+    real.send(
+      'render:job',
+      job({ project: captioned, width: 108, height: 192, frameCount: 25, supersample: 2, verify: true }),
+    );
+    await real.until(() => real.sent.some((s) => s.channel === 'render:done' || s.channel === 'render:failed'));
+    expect(real.sent.filter((s) => s.channel === 'render:failed')).toEqual([]);
+    const drawn = real.frames().filter((f): f is OverlayPatch => f !== null && f.width > 0);
+    expect(drawn.length).toBeGreaterThan(1);
+    // The title stands near the top and the captions below it; both leave opaque pixels in their patches.
+    const opaque = (f: OverlayPatch) => f.data.some((v, i) => i % 4 === 3 && v > 200);
+    expect(drawn.every(opaque)).toBe(true);
+    expect(Math.min(...drawn.map((f) => f.y))).toBeLessThan(192 * 0.3);
+    expect(Math.max(...drawn.map((f) => f.y + f.height))).toBeGreaterThan(192 * 0.5);
   });
 });
