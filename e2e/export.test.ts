@@ -138,6 +138,9 @@ test('a captioned 9:16 reel with a title exports to a file a platform accepts, c
   expect(audio).toMatchObject({ codec_name: 'aac', sample_rate: '48000', channels: 2 });
   expect(Math.abs(Number(audio?.duration) - 5)).toBeLessThan(0.1);
 
+  // A frame with the title and a caption, kept to look at.
+  ffmpeg(['-ss', '2', '-i', out, '-frames:v', '1', '-y', 'test-results/export-reel-2s.png']);
+
   // At 4 s the caption stands alone (the title left at 3 s): centred at 68 % of the height, within 82 % of the width.
   const rgb = frameAt(out, 4);
   expect(rgb.length).toBe(W * H * 3);

@@ -2,10 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HostFailure, installFakeHost, settle } from '../../bridge/fakeHost';
 import { usePlaybackStore } from '../../document/store/playback';
 import { useProjectStore } from '../../document/store/project';
+import { editorServices } from '../../editor';
 import type { Project, TimedWord } from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
 import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
+import '../register';
 import { DEFAULT_EXPORT_SETTINGS, type ExportPreset, type ExportSettings } from '../model/settings';
 import { copyText, loadExportCapabilities, startExport, subscribeExportEvents } from './actions';
 import { EXPORT_SETTINGS_KEY, useExportStore } from './exportStore';
@@ -134,6 +136,19 @@ describe('starting an export', () => {
     expect(await startExport(settings({ presetId: 'story' }))).toBe(false);
     expect(useExportStore.getState().settings.presetId).toBe('reels-30');
     expect(useUiStore.getState().toasts.map((t) => t.kind)).toEqual(['error']);
+  });
+
+  it('is what the editor export command runs: the kept settings, at the playhead', async () => {
+    const host = installFakeHost({
+      'export:chooseOutput': () => '/out/a.mp4',
+      'export:start': () => ({ id: '1', name: 'a.mp4' }),
+    });
+    open(project());
+    useExportStore.setState({ settings: settings({ presetId: 'story' }) });
+    editorServices().openExport?.();
+    await settle();
+    expect(host.sent('export:chooseOutput')).toEqual([['گفتگو', 'max']]);
+    expect(host.sent('export:start').map((a) => a[1])).toEqual([settings({ presetId: 'story', coverMs: 1500 })]);
   });
 
   it('does nothing without an open project', async () => {
