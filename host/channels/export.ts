@@ -55,7 +55,7 @@ function grantOutput(ctx: CallContext, file: string): void {
   ctx.grants.grant(file);
 }
 
-async function preflight(project: Project, presetId: unknown): Promise<PreflightIssue[]> {
+async function preflight(ctx: CallContext, project: Project, presetId: unknown): Promise<PreflightIssue[]> {
   const preset = typeof presetId === 'string' ? PRESETS_BY_ID.get(presetId) : undefined;
   if (!preset) throw new HostError('INVALID_ARGS', 'unknown preset');
   const issues: PreflightIssue[] = [];
@@ -63,11 +63,9 @@ async function preflight(project: Project, presetId: unknown): Promise<Preflight
   const outShort = Math.min(preset.width, preset.height);
   for (const asset of project.assets) {
     if (!used.has(asset.id)) continue;
-    const exists = await fs.stat(asset.path).then(
-      (s) => s.isFile(),
-      () => false,
-    );
-    if (!exists) {
+    // A file the user never gave counts as missing, so the page cannot learn what else is on the disk.
+    const usable = await mediaPath(ctx, asset.path, 'video');
+    if (!usable) {
       issues.push({ kind: 'missingMedia', name: asset.name });
       continue;
     }
@@ -99,7 +97,7 @@ export const exportChannels: ChannelHandlers<ExportChannels> = {
     return { presets: PRESETS.map(({ loudness: _l, truePeak: _t, ...p }) => p), hardware };
   },
 
-  'export:preflight': (_ctx, project, presetId) => preflight(exportProject(project), presetId),
+  'export:preflight': (ctx, project, presetId) => preflight(ctx, exportProject(project), presetId),
 
   'export:chooseOutput': async (ctx, projectName, q) => {
     const ext = extensionFor(quality(q));

@@ -255,6 +255,9 @@ describe('export channels', { timeout: 30_000 }, () => {
     const gone = { ...project, assets: project.assets.map((a) => ({ ...a, path: '/nowhere.mp4' })) };
     const kinds = async (p: Project, id: string) =>
       ((await host.call<{ kind: string }[]>('export:preflight', p, id)) ?? []).map((i) => i.kind);
+    // A file the user never gave is as good as missing: its existence is not told.
+    expect(await kinds(project, 'landscape')).toEqual(['missingMedia', 'aspect']);
+    host.ctx.grants.grant(media.clip);
     expect(await kinds(project, 'landscape')).toEqual(['upscale', 'aspect']);
     expect(await kinds(gone, 'reels-30')).toEqual(['missingMedia']);
     const short = {
