@@ -1,5 +1,6 @@
 // The road every new user takes first, in one run against the real host: a dropped talking clip becomes a
 // captioned, cut, titled, saved and exported reel. Each step is named, so a failure says where the road broke.
+import { spawnSync } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -130,6 +131,34 @@ test('from a dropped talking clip to an exported captioned reel', async ({ page 
     expect(reopened?.timeline.main.clips).toEqual(saved?.timeline.main.clips);
     expect(reopened?.transcripts).toEqual(saved?.transcripts);
     await shot(page, '8-reopened');
+  });
+
+  await test.step('9. exported from the top bar with the kept settings: a file as long as the edit', async () => {
+    const before = await project(page);
+    const editMs =
+      before?.timeline.main.clips.reduce((sum, clip) => sum + (clip.sourceOutMs - clip.sourceInMs), 0) ?? 0;
+    await page.getByTestId('editor-export').click();
+    await expect(picker.locator('input[name=fileName]')).toBeVisible();
+    await walkTo(picker, dir);
+    await picker.locator('input[name=fileName]').fill('ریل.mp4');
+    await picker.locator('[data-role=confirm]').click();
+    await expect
+      .poll(
+        async () =>
+          page.evaluate(async () => {
+            const reply = await window.klovane.invoke('export:list');
+            const jobs = reply.ok ? (reply.data as { state: string; outputPath: string }[]) : [];
+            return jobs.at(-1)?.state ?? 'none';
+          }),
+        { timeout: 200_000 },
+      )
+      .toBe('done');
+    const out = path.join(dir, 'ریل.mp4');
+    const run = spawnSync('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', out], {
+      encoding: 'utf8',
+    });
+    expect(Math.abs(Number(run.stdout) * 1000 - editMs)).toBeLessThan(100);
+    await shot(page, '9-exported');
   });
   void cutSpan;
 });

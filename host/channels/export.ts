@@ -50,6 +50,14 @@ async function checkOutputPath(ctx: CallContext, value: unknown): Promise<string
   return file;
 }
 
+/** The path with links resolved, as far as it exists. */
+async function realPath(file: string): Promise<string> {
+  const whole = await fs.realpath(file).catch(() => null);
+  if (whole) return whole;
+  const folder = await fs.realpath(path.dirname(file)).catch(() => path.dirname(file));
+  return path.join(folder, path.basename(file));
+}
+
 function grantOutput(ctx: CallContext, file: string): void {
   ctx.exports.outputFolders.add(path.dirname(path.resolve(file)));
   ctx.grants.grant(file);
@@ -153,9 +161,13 @@ export const exportChannels: ChannelHandlers<ExportChannels> = {
     const valid = checkSettings(settings);
     const file = await checkOutputPath(ctx, outputPath);
     // The export opens only files the user gave the host, or an opened project's media once they probe as such.
+    const target = await realPath(file);
     for (const { file: used, kind } of exportedPaths(checked)) {
       if (!(await mediaPath(ctx, used, kind, { missingToo: true })))
         throw new HostError('PATH_NOT_GRANTED', `not a file the user gave: ${path.basename(used)}`);
+      // The finished file is renamed over its target: a target the edit reads from would be lost.
+      if ((await realPath(used)) === target)
+        throw new HostError('EXPORT_PATH_DENIED', `the output would replace ${path.basename(used)}`);
     }
     return ctx.exports.start(checked, valid, file, checkSideInputs(side));
   },

@@ -1,5 +1,5 @@
 import { existsSync, readdirSync } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
+import { copyFile, mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { ExportJob, ExportSettings, RenderJob } from '../../src/bridge/contract';
@@ -231,6 +231,13 @@ describe('export channels', { timeout: 30_000 }, () => {
       'INVALID_ARGS',
     );
     expect(await host.failure('export:start', { name: 'x' }, settings(), out, null)).toBe('INVALID_ARGS');
+    // Nor may the output replace a file the edit reads: the finished file is renamed over its target.
+    const sourceAsOutput = path.join(path.dirname(out), 'source.mp4');
+    await copyFile(media.clip, sourceAsOutput);
+    host.ctx.grants.grant(sourceAsOutput);
+    expect(await host.failure('export:start', plainProject(sourceAsOutput), settings(), sourceAsOutput, null)).toBe(
+      'EXPORT_PATH_DENIED',
+    );
     // A project naming a file the user never gave cannot make the host read it.
     expect(await host.failure('export:start', plainProject(media.silent), settings(), out, null)).toBe(
       'PATH_NOT_GRANTED',
