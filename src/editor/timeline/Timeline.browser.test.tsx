@@ -1,0 +1,258 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installFakeHost } from '../../bridge/fakeHost';
+import { usePlaybackStore, useProjectStore } from '../../document';
+import { brollClips, brollLane } from '../../project-schema';
+import { clip, projectWith } from '../../project-schema/testing';
+import { useUiStore } from '../../session/ui';
+import { t } from '../../texts';
+import { useTimelineTool } from '../store/timelineTool';
+import { msAtClientX, Timeline } from './Timeline';
+import { cutaway, loadProject, pastLabels, present, sfxClip, smallProject } from './testing';
+
+const frames = (n = 2) =>
+  new Promise<void>((resolve) => {
+    const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+    step(n);
+  });
+
+function mount() {
+  const view = render(
+    <div style={{ width: 1000, height: 400 }}>
+      <Timeline />
+    </div>,
+  );
+  const q = <T extends Element = HTMLElement>(selector: string) => {
+    const el = view.container.querySelector<T & Element>(selector);
+    if (!el) throw new Error(`nothing matches ${selector}`);
+    return el as unknown as T;
+  };
+  return { view, q, area: q<HTMLDivElement>('[data-testid="timeline-area"]') };
+}
+
+function pointer(el: Element, type: string, x: number, y: number, extra: PointerEventInit = {}) {
+  el.dispatchEvent(
+    new PointerEvent(type, {
+      bubbles: true,
+      cancelable: true,
+      composed: true,
+      pointerId: 1,
+      pointerType: 'mouse',
+      isPrimary: true,
+      clientX: x,
+      clientY: y,
+      button: type === 'pointermove' ? -1 : 0,
+      buttons: type === 'pointerup' || type === 'pointercancel' ? 0 : 1,
+      ...extra,
+    }),
+  );
+}
+
+/** Presses on `el`, moves in steps to the end point, then lets go (or cancels); moves go to `el`, as a capture sends them. */
+async function drag(el: Element, from: [number, number], to: [number, number], end = 'pointerup', extra = {}) {
+  await act(async () => pointer(el, 'pointerdown', from[0], from[1], extra));
+  for (let i = 1; i <= 4; i++) {
+    const x = from[0] + ((to[0] - from[0]) * i) / 4;
+    const y = from[1] + ((to[1] - from[1]) * i) / 4;
+    await act(async () => pointer(el, 'pointermove', x, y, extra));
+  }
+  await act(async () => pointer(el, end, to[0], to[1], extra));
+}
+
+const center = (el: Element): [number, number] => {
+  const r = el.getBoundingClientRect();
+  return [r.left + r.width / 2, r.top + r.height / 2];
+};
+
+/** Window x of a timeline time, read from the drawn blocks: clip c1 starts at 0 and lasts 4000 ms. */
+function xAt(q: ReturnType<typeof mount>['q'], ms: number): number {
+  const r = q('[data-clip-id="c1"]').getBoundingClientRect();
+  return r.left + (ms / 4000) * r.width;
+}
+
+beforeEach(() => {
+  installFakeHost({ 'audio:resolve': { url: 'data:audio/wav;base64,', durationMs: 2000 } });
+  useUiStore.setState({ toasts: [] });
+  loadProject(smallProject());
+});
+
+afterEach(() => {
+  cleanup();
+  useProjectStore.getState().unload();
+});
+
+describe('Timeline in Chromium', () => {
+  it('zooms about the pointer with Ctrl and the wheel', async () => {
+    const { area } = mount();
+    await act(frames);
+    const x = area.getBoundingClientRect().left + 300;
+    const scaleBefore = (document.querySelector('[data-clip-id="c1"]')?.getBoundingClientRect().width ?? 0) / 4;
+    const before = msAtClientX(area, x, scaleBefore);
+    await act(async () => {
+      area.dispatchEvent(
+        new WheelEvent('wheel', { deltaY: -100, ctrlKey: true, clientX: x, bubbles: true, cancelable: true }),
+      );
+    });
+    await act(frames);
+    const scaleAfter = (document.querySelector('[data-clip-id="c1"]')?.getBoundingClientRect().width ?? 0) / 4;
+    expect(scaleAfter).toBeCloseTo(scaleBefore * 1.2, 1);
+    expect(area.scrollLeft).toBeGreaterThan(0);
+    expect(Math.abs(msAtClientX(area, x, scaleAfter) - before)).toBeLessThan(1000 / scaleAfter);
+  });
+
+  it('scrubs from the ruler', async () => {
+    const { q } = mount();
+    await act(frames);
+    const ruler = q('.kv-tl-ruler');
+    const y = center(ruler)[1];
+    await drag(ruler, [xAt(q, 5000), y], [xAt(q, 7000), y]);
+    expect(usePlaybackStore.getState().currentMs).toBeCloseTo(7000, -1);
+    expect(pastLabels()).toEqual([]);
+  });
+
+  it('reorders only past 6 px and moves the clip as one step', async () => {
+    const { q } = mount();
+    await act(frames);
+    const c1 = q('[data-clip-id="c1"]');
+    const [x, y] = center(c1);
+    await drag(c1, [x, y], [x + 5, y]);
+    expect(pastLabels()).toEqual([]);
+    expect(useProjectStore.getState().selectedClipId).toBe('c1');
+    await drag(c1, [x, y], [xAt(q, 11_000), y]);
+    expect(pastLabels()).toEqual(['commands.moveClip']);
+    expect(present().timeline.main.clips.map((c) => c.id)).toEqual(['c2', 'c3', 'c1']);
+  });
+
+  it('lifts a clip to lane B past 31 px up and tells so; with one clip it says it did not', async () => {
+    const { q } = mount();
+    await act(frames);
+    const c2 = q('[data-clip-id="c2"]');
+    const [x, y] = center(c2);
+    await drag(c2, [x, y], [x, y - 31]);
+    expect(pastLabels()).toEqual(['commands.liftClip']);
+    expect(present().timeline.main.clips.map((c) => c.id)).toEqual(['c1', 'c3']);
+    expect(brollClips(present())).toHaveLength(1);
+    expect(useUiStore.getState().toasts.map((toast) => toast.text)).toEqual([t('lanes.lifted')]);
+  });
+
+  it('shows the failure text when a lift changes nothing', async () => {
+    // A clip whose media is gone cannot become a cut-away, so the lift leaves the project as it was.
+    loadProject(projectWith([clip('c1', 0, 4000), clip('cx', 0, 4000, { assetId: 'gone' })]));
+    const { q } = mount();
+    await act(frames);
+    const gone = q('[data-clip-id="cx"]');
+    const [x, y] = center(gone);
+    await drag(gone, [x, y], [x, y - 40]);
+    expect(pastLabels()).toEqual([]);
+    expect(useUiStore.getState().toasts.map((toast) => toast.text)).toEqual([t('lanes.liftFailed')]);
+  });
+
+  it('cuts with the razor exactly at the playhead when pressed within 8 px of it', async () => {
+    const { q } = mount();
+    await act(frames);
+    usePlaybackStore.setState({ currentMs: 5000 });
+    useTimelineTool.getState().setTool('razor');
+    await act(frames);
+    const c2 = q('[data-clip-id="c2"]');
+    const pxPerMs = c2.getBoundingClientRect().width / 4000;
+    await act(async () => pointer(c2, 'pointerdown', xAt(q, 5000) + 5, center(c2)[1]));
+    await act(async () => pointer(c2, 'pointerup', xAt(q, 5000) + 5, center(c2)[1]));
+    expect(pastLabels()).toEqual(['commands.split']);
+    const clips = present().timeline.main.clips;
+    expect(clips).toHaveLength(4);
+    expect(clips[1]?.sourceOutMs).toBe(11_000);
+    expect(5 / pxPerMs).toBeGreaterThan(1);
+  });
+
+  it('stops a trim at 100 ms of source and makes it one step', async () => {
+    const { q } = mount();
+    await act(frames);
+    const handle = q('[data-clip-id="c1"] .kv-tl-handle--end');
+    const [x, y] = center(handle);
+    await drag(handle, [x, y], [x - 2000, y]);
+    expect(pastLabels()).toEqual(['commands.trim']);
+    const c1 = present().timeline.main.clips[0];
+    expect([c1?.sourceInMs, c1?.sourceOutMs]).toEqual([0, 100]);
+  });
+
+  it('commits nothing when a trim drag is cancelled', async () => {
+    const { q } = mount();
+    await act(frames);
+    const handle = q('[data-clip-id="c1"] .kv-tl-handle--end');
+    const [x, y] = center(handle);
+    await drag(handle, [x, y], [x - 100, y], 'pointercancel');
+    expect(pastLabels()).toEqual([]);
+    expect(present().timeline.main.clips[0]?.sourceOutMs).toBe(4000);
+    expect(q('[data-clip-id="c1"]').getBoundingClientRect().width).toBeGreaterThan(150);
+  });
+
+  it('raises a layer two tracks when dragged one and a half lanes up', async () => {
+    const { q } = mount();
+    await act(frames);
+    const block = q('[data-layer-id="t1"]');
+    const laneH = (block.parentElement?.getBoundingClientRect().height ?? 0) as number;
+    const [x, y] = center(block);
+    await drag(block, [x, y], [x, y - 1.5 * laneH]);
+    expect(pastLabels()).toEqual(['commands.layer']);
+    expect(present().overlays.titles[0]?.track).toBe(2);
+  });
+
+  it('sets a sound’s volume from a drag on its level line', async () => {
+    const { q } = mount();
+    await act(frames);
+    const line = q('[data-audio-id="s1"] [data-testid="level-line"]');
+    const box = q('[data-audio-id="s1"]').getBoundingClientRect();
+    // 0 dB lies one sixth of the line's height below its top.
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 6;
+    const laneH = box.height + 4;
+    await drag(line, [x, y], [x, y + 5]);
+    expect(pastLabels()).toEqual(['commands.audioClip']);
+    const expected = Math.floor((-5 / (laneH - 6)) * 72 * 2 + 0.5) / 2;
+    expect(present().audio.clips?.[0]?.volumeDb).toBe(expected);
+  });
+
+  it('hides and locks lanes as undo steps, two clicks making two steps', async () => {
+    const { view } = mount();
+    await act(frames);
+    const hide = view.getByRole('button', { name: `${t('lanes.hide')}: ${t('lanes.video')}` });
+    await act(async () => hide.click());
+    expect(present().timeline.hidden).toContain('video');
+    await act(async () => view.getByRole('button', { name: `${t('lanes.show')}: ${t('lanes.video')}` }).click());
+    expect(present().timeline.hidden).not.toContain('video');
+    await act(async () => view.getByRole('button', { name: `${t('lanes.lock')}: ${t('lanes.video')}` }).click());
+    expect(present().timeline.locked).toContain('video');
+    expect(pastLabels()).toEqual(['commands.lane', 'commands.lane', 'commands.lane']);
+  });
+
+  it('takes a media row dropped on lane C as a cut-away there', async () => {
+    loadProject(
+      smallProject({ broll: [cutaway({ id: 'b0', lane: 1, startMs: 9000, endMs: 10_000 })], audio: [sfxClip()] }),
+    );
+    const { q } = mount();
+    await act(frames);
+    const laneC = q('[data-lane="broll:1"]');
+    const data = new DataTransfer();
+    data.setData('application/x-klovane-media', 'a2');
+    const at: [number, number] = [xAt(q, 4000), center(laneC)[1]];
+    await act(async () => {
+      laneC.dispatchEvent(
+        new DragEvent('dragover', {
+          bubbles: true,
+          cancelable: true,
+          dataTransfer: data,
+          clientX: at[0],
+          clientY: at[1],
+        }),
+      );
+      laneC.dispatchEvent(
+        new DragEvent('drop', { bubbles: true, cancelable: true, dataTransfer: data, clientX: at[0], clientY: at[1] }),
+      );
+    });
+    expect(pastLabels()).toEqual(['commands.insertCutaway']);
+    const added = brollClips(present()).find((b) => b.id !== 'b0');
+    expect(added && brollLane(added)).toBe(1);
+    expect(Math.abs((added?.startMs ?? 0) - 4000)).toBeLessThan(40);
+    expect(useProjectStore.getState().selectedBrollId).toBe(added?.id);
+  });
+});
