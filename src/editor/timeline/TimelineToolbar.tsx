@@ -69,7 +69,7 @@ export interface TimelineToolbarProps {
 export function TimelineToolbar({ project, maximised, onZoom, onFit }: TimelineToolbarProps) {
   const tool = useTimelineTool((s) => s.tool);
   const setTool = useTimelineTool((s) => s.setTool);
-  const marks = useTimelineTool((s) => markedRange(s));
+  const marks = useTimelineTool((s) => markedRange(s) !== null);
   const hasClip = useProjectStore((s) => s.selectedClipId !== null);
   const trackScale = useSettings((s) => s.trackScale);
   const setTrackScale = useSettings((s) => s.setTrackScale);
