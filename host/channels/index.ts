@@ -3,6 +3,7 @@ import type { Channels } from '../../src/bridge/contract';
 import { fail, type IpcResponse, ok } from '../../src/bridge/envelope';
 import { HostError } from '../core/errors';
 import { appChannels } from './app';
+import { audioChannels } from './audio';
 import { dialogChannels } from './dialog';
 import { mediaChannels } from './media';
 import { projectChannels } from './project';
@@ -18,6 +19,7 @@ const ALL: ChannelHandlers<Channels> = {
   ...mediaChannels,
   ...projectChannels,
   ...recoveryChannels,
+  ...audioChannels,
 };
 
 type AnyHandler = (ctx: CallContext, ...args: unknown[]) => unknown;

@@ -4,6 +4,7 @@
 // Listed channels that no family declares yet stay loose (see `LooseChannel`).
 import type { IpcChannel, IpcEvent } from '../channels';
 import type { AppChannels } from './app';
+import type { AudioChannels } from './audio';
 import type { DialogChannels } from './dialog';
 import type { MediaChannels, MediaEvents } from './media';
 import type { ProjectChannels, ProjectEvents } from './project';
@@ -17,7 +18,8 @@ export interface Channels
     DialogChannels,
     MediaChannels,
     ProjectChannels,
-    RecoveryChannels {}
+    RecoveryChannels,
+    AudioChannels {}
 
 /** Every event whose payload is known. */
 export interface Events extends MediaEvents, UpdateEvents, ProjectEvents {}
@@ -51,6 +53,7 @@ const entriesHaveShape: Channels extends Record<TypedChannel, { args: readonly u
 void [channelsAreListed, eventsAreListed, entriesHaveShape];
 
 export type { AppChannels, AppInfo, CrashSummary, PackageNotice } from './app';
+export type { AudioChannels, ResolvedAudio } from './audio';
 export type { CutawayTarget, DialogChannels, PickedCutaway, PickedFile } from './dialog';
 export type {
   ImportFailure,
