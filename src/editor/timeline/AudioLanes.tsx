@@ -1,6 +1,7 @@
 import { Repeat } from 'lucide-react';
-import { type PointerEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type PointerEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useProjectStore } from '../../document';
+import { THEME_COLORS } from '../../kit';
 import {
   type AudioClip,
   audioClips,
@@ -10,6 +11,7 @@ import {
   trimAudioClip,
   updateAudioClip,
 } from '../../project-schema';
+import { useSettings } from '../../session/settings';
 import { t, toPersianDigits } from '../../texts';
 import { visibleAudioLanes } from '../model/timelineGeometry';
 import {
@@ -60,7 +62,7 @@ function useResolvedSounds(clips: readonly AudioClip[]): void {
 }
 
 /** The audio rows under the main track, lane 0 at the top. */
-export function AudioLanes({ project, top, pxPerMs, laneH, span }: AudioLanesProps) {
+export const AudioLanes = memo(function AudioLanes({ project, top, pxPerMs, laneH, span }: AudioLanesProps) {
   const lanes = visibleAudioLanes(project);
   const clips = audioClips(project);
   const selectedId = useProjectStore((s) => s.selectedAudioId);
@@ -110,9 +112,9 @@ export function AudioLanes({ project, top, pxPerMs, laneH, span }: AudioLanesPro
       })}
     </>
   );
-}
+});
 
-const TONE: Record<AudioClip['source']['type'], string> = {
+const TONE: Record<AudioClip['source']['type'], 'accent3' | 'success' | 'accent2'> = {
   music: 'accent3',
   file: 'success',
   sfx: 'accent2',
@@ -132,6 +134,7 @@ interface AudioBlockProps {
 
 function AudioBlock({ clip, sound, locked, pxPerMs, laneH, selected, drag, setDrag }: AudioBlockProps) {
   const ref = useRef<HTMLDivElement>(null);
+  const theme = useSettings((s) => s.theme);
   const live = liveAudioClip(clip, drag);
   const width = Math.max(6, live.durationMs * pxPerMs);
   const h = laneH - 4;
@@ -209,6 +212,7 @@ function AudioBlock({ clip, sound, locked, pxPerMs, laneH, selected, drag, setDr
       {sound?.peaks ? (
         <ClipWave
           clip={live}
+          color={THEME_COLORS[theme][TONE[clip.source.type]]}
           peaks={sound.peaks}
           peaksPerSecond={sound.peaksPerSecond ?? 100}
           sourceMs={sound.durationMs}
@@ -233,6 +237,8 @@ function AudioBlock({ clip, sound, locked, pxPerMs, laneH, selected, drag, setDr
 
 export interface ClipWaveProps {
   clip: Pick<AudioClip, 'durationMs' | 'inMs' | 'loop'>;
+  /** The block's tone colour. */
+  color: string;
   peaks: readonly number[];
   sourceMs: number;
   width: number;
@@ -241,7 +247,7 @@ export interface ClipWaveProps {
 }
 
 /** The stretch of the sound an audio clip plays, across its block; a looping clip repeats the sound. */
-export function ClipWave({ clip, peaks, sourceMs, width, laneH, peaksPerSecond = 100 }: ClipWaveProps) {
+export function ClipWave({ clip, color, peaks, sourceMs, width, laneH, peaksPerSecond = 100 }: ClipWaveProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const ratio = globalThis.devicePixelRatio || 1;
   const h = laneH - 4;
@@ -267,13 +273,13 @@ export function ClipWave({ clip, peaks, sourceMs, width, laneH, peaksPerSecond =
     canvas.width = cols;
     canvas.height = Math.max(1, Math.round(h * ratio));
     ctx.clearRect(0, 0, canvas.width, canvas.height);
-    ctx.fillStyle = getComputedStyle(canvas).color || '#fff';
+    ctx.fillStyle = color;
     const mid = canvas.height / 2;
     for (let i = 0; i < values.length; i++) {
       const half = Math.max(0.5, Math.sqrt(values[i] as number) * mid * 0.9);
       ctx.fillRect(i, mid - half, 1, half * 2);
     }
-  }, [values, cols, h, ratio]);
+  }, [values, cols, h, ratio, color]);
 
   return <canvas ref={ref} className="kv-tl-clipwave" style={{ width, height: h }} />;
 }

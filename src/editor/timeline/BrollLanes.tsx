@@ -1,5 +1,5 @@
 import { Film, Image as ImageIcon, Plus } from 'lucide-react';
-import { type DragEvent, type PointerEvent, useRef, useState } from 'react';
+import { type DragEvent, memo, type PointerEvent, useRef, useState } from 'react';
 import { useProjectStore } from '../../document';
 import {
   type BrollClip,
@@ -42,10 +42,25 @@ export interface BrollLanesProps {
   span: Span;
 }
 
+const SourceIcon = memo(function SourceIcon({ picture }: { picture: boolean }) {
+  return picture ? (
+    <ImageIcon size={11} className="kv-tl-block__icon" />
+  ) : (
+    <Film size={11} className="kv-tl-block__icon" />
+  );
+});
+
 const lockedLane = (project: Project, lane: number) => project.timeline.locked.includes(brollLaneId(lane));
 
 /** The cut-away rows over the main track, lane "B" nearest it; each takes media rows dropped on it. */
-export function BrollLanes({ project, top, laneH, pxPerMs, msAtClientX, span }: BrollLanesProps) {
+export const BrollLanes = memo(function BrollLanes({
+  project,
+  top,
+  laneH,
+  pxPerMs,
+  msAtClientX,
+  span,
+}: BrollLanesProps) {
   const lanes = visibleBrollLanes(project);
   const clips = brollClips(project);
   const selectedId = useProjectStore((s) => s.selectedBrollId);
@@ -130,7 +145,7 @@ export function BrollLanes({ project, top, laneH, pxPerMs, msAtClientX, span }: 
       })}
     </>
   );
-}
+});
 
 interface BrollBlockProps {
   project: Project;
@@ -152,7 +167,6 @@ function BrollBlock({ project, clip, locked, pxPerMs, step, selected, drag, setD
   } else if (drag?.mode === 'start') startMs += drag.deltaMs;
   else if (drag?.mode === 'end') endMs += drag.deltaMs;
   const crossing = drag?.mode === 'move' && drag.deltaLane !== 0;
-  const Icon = clip.source.kind === 'image' ? ImageIcon : Film;
 
   const press = (mode: Mode) => (e: PointerEvent) => {
     e.stopPropagation();
@@ -219,7 +233,7 @@ function BrollBlock({ project, clip, locked, pxPerMs, step, selected, drag, setD
       onPointerUp={release}
       onPointerCancel={() => setDrag(null)}
     >
-      <Icon size={11} className="kv-tl-block__icon" />
+      <SourceIcon picture={clip.source.kind === 'image'} />
       <span className="kv-tl-block__name" dir="auto">
         {clipName(project, clip)}
       </span>

@@ -1,5 +1,5 @@
 import { Eye, EyeOff, Lock, LockOpen } from 'lucide-react';
-import type { PointerEvent } from 'react';
+import { memo, type PointerEvent } from 'react';
 import { useProjectStore } from '../../document';
 import { type LaneId, type Project, toggleLane } from '../../project-schema';
 import { t } from '../../texts';
@@ -14,7 +14,7 @@ export interface LaneTogglesProps {
 const stop = (e: PointerEvent) => e.stopPropagation();
 
 /** The hide and lock buttons of one lane; each click is one undo step. */
-export function LaneToggles({ project, lane, label, showLabel = false }: LaneTogglesProps) {
+export const LaneToggles = memo(function LaneToggles({ project, lane, label, showLabel = false }: LaneTogglesProps) {
   const hidden = project.timeline.hidden.includes(lane);
   const locked = project.timeline.locked.includes(lane);
   const run = useProjectStore((s) => s.run);
@@ -51,4 +51,4 @@ export function LaneToggles({ project, lane, label, showLabel = false }: LaneTog
       {showLabel ? <span className="kv-tl-toggles__label">{label}</span> : null}
     </span>
   );
-}
+});

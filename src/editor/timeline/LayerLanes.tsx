@@ -1,5 +1,5 @@
 import { Image as ImageIcon, Shapes, Type } from 'lucide-react';
-import { type PointerEvent, useRef, useState } from 'react';
+import { memo, type PointerEvent, useRef, useState } from 'react';
 import { useProjectStore } from '../../document';
 import {
   graphicLayers,
@@ -52,8 +52,14 @@ function layerName(layer: Layer): { kind: 'text' | 'graphic' | 'picture'; name: 
 
 const KIND_ICON = { text: Type, graphic: Shapes, picture: ImageIcon } as const;
 
+// Icons redraw only when their kind or size changes, not on every zoom step.
+const KindIcon = memo(function KindIcon({ kind, size }: { kind: keyof typeof KIND_ICON; size: number }) {
+  const Icon = KIND_ICON[kind];
+  return <Icon size={size} className="kv-tl-block__icon" />;
+});
+
 /** The layer rows, highest track at the top; blocks move in time and across tracks, trim and cut. */
-export function LayerLanes({ project, top, pxPerMs, laneH, span }: LayerLanesProps) {
+export const LayerLanes = memo(function LayerLanes({ project, top, pxPerMs, laneH, span }: LayerLanesProps) {
   const lanes = visibleLanes(project);
   const layers = allLayers(project);
   const selectedId = useProjectStore((s) => s.selectedLayerId);
@@ -97,7 +103,7 @@ export function LayerLanes({ project, top, pxPerMs, laneH, span }: LayerLanesPro
       })}
     </>
   );
-}
+});
 
 interface LayerBlockProps {
   layer: Layer;
@@ -123,7 +129,6 @@ function LayerBlock({ layer, locked, pxPerMs, laneH, roomy, selected, drag, setD
   const width = Math.max(6, (endMs - startMs) * pxPerMs);
   const shift = drag?.mode === 'move' ? -drag.deltaLanes * laneH : 0;
   const { kind, name } = layerName(layer);
-  const Icon = KIND_ICON[kind];
 
   const press = (mode: Mode) => (e: PointerEvent) => {
     e.stopPropagation();
@@ -181,7 +186,7 @@ function LayerBlock({ layer, locked, pxPerMs, laneH, roomy, selected, drag, setD
       onPointerUp={release}
       onPointerCancel={() => setDrag(null)}
     >
-      <Icon size={roomy ? 13 : 11} className="kv-tl-block__icon" />
+      <KindIcon kind={kind} size={roomy ? 13 : 11} />
       <span className="kv-tl-block__name" dir="auto">
         {name}
       </span>

@@ -60,7 +60,7 @@ const HEADER_CLEAR_PX = 72;
 const Wave = memo(MainWaveform);
 
 /** The main track: clip blocks in order, with reorder, lift to lane B, razor, trim with snapping. */
-export function MainTrack(props: MainTrackProps) {
+export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
   const { project, top, height, pxPerSec, msAtClientX, span, viewLeft, viewWidth, theme, onScrub } = props;
   const pxPerMs = pxPerSec / 1000;
   const tool = useTimelineTool((s) => s.tool);
@@ -183,22 +183,22 @@ export function MainTrack(props: MainTrackProps) {
     setReorder(null);
   };
 
-  const shown = rects.filter(
-    (r) =>
-      r.clip.id === trim?.clipId || r.clip.id === reorder?.clipId || (r.endMs >= span.fromMs && r.startMs <= span.toMs),
+  const shown = useMemo(
+    () =>
+      rects.filter(
+        (r) =>
+          r.clip.id === trim?.clipId ||
+          r.clip.id === reorder?.clipId ||
+          (r.endMs >= span.fromMs && r.startMs <= span.toMs),
+      ),
+    [rects, span, trim?.clipId, reorder?.clipId],
   );
 
-  return (
-    <div
-      className="kv-tl-row kv-tl-row--main"
-      data-lane="video"
-      data-tool={tool}
-      style={{ top, height }}
-      onPointerDown={rowPress}
-      onPointerMove={rowMove}
-      onPointerLeave={() => setRazor(null)}
-    >
-      {shown.map((rect) => {
+  // The blocks change only with the project, the scale, the selection and the drags, not with scrolling.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the handlers read the same state as these inputs
+  const blocks = useMemo(
+    () =>
+      shown.map((rect) => {
         const { clip } = rect;
         const asset = assetsById.get(clip.assetId);
         const thumb = asset ? statuses[asset.fingerprint]?.thumbnailUrl : null;
@@ -246,7 +246,21 @@ export function MainTrack(props: MainTrackProps) {
             ) : null}
           </div>
         );
-      })}
+      }),
+    [shown, pxPerMs, tool, selectedId, extraIds, missing, statuses, assetsById, reorder, trim, locked, project],
+  );
+
+  return (
+    <div
+      className="kv-tl-row kv-tl-row--main"
+      data-lane="video"
+      data-tool={tool}
+      style={{ top, height }}
+      onPointerDown={rowPress}
+      onPointerMove={rowMove}
+      onPointerLeave={() => setRazor(null)}
+    >
+      {blocks}
       {windows.map((w) => (
         <div
           key={`tr-${w.index}`}
@@ -281,4 +295,4 @@ export function MainTrack(props: MainTrackProps) {
       </div>
     </div>
   );
-}
+});

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { Waveform } from '../../document';
+import { THEME_COLORS } from '../../kit';
 import type { Asset } from '../../project-schema';
 import type { ClipRect } from '../model/timelineGeometry';
 import { waveformColumns } from '../model/timelineRows';
@@ -33,8 +34,8 @@ export function drawMainWaveform(canvas: HTMLCanvasElement, props: MainWaveformP
   if (!ctx) return;
   ctx.clearRect(0, 0, w, h);
   if (viewWidth <= 0) return;
-  const fg = getComputedStyle(canvas).getPropertyValue('--text').trim() || '#fff';
-  ctx.fillStyle = fg;
+  // From the theme's table, not the page's styles: reading computed styles would force a style pass mid-frame.
+  ctx.fillStyle = THEME_COLORS[props.theme === 'light' ? 'light' : 'dark'].text;
   ctx.globalAlpha = 0.55;
   const max = h / 2;
   const baseline = h - 6 * ratio;

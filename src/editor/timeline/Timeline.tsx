@@ -69,12 +69,15 @@ interface Viewport {
   width: number;
 }
 
-/** Rows build their blocks for the view and one view either side, moved in half-view steps, so scrolling rarely re-renders them. */
+/**
+ * Rows build their blocks for a stretch that moves in half-view steps and always holds the view, so
+ * scrolling re-renders them only when a step is crossed.
+ */
 function renderSpan(view: Viewport, pxPerMs: number): Span {
   const w = Math.max(200, view.width);
   const stepPx = w / 2;
-  const from = Math.floor(view.left / stepPx) * stepPx - w;
-  return { fromMs: from / pxPerMs, toMs: (from + 3 * w) / pxPerMs };
+  const from = Math.floor(view.left / stepPx) * stepPx;
+  return { fromMs: from / pxPerMs, toMs: (from + 1.5 * w) / pxPerMs };
 }
 
 /** The timeline across the bottom of the editor: toolbar, ruler, rows, playhead, marks and drops. */
@@ -111,6 +114,9 @@ function TimelineView({ project }: { project: Project }) {
     const anchorMs = ((scroll + anchor) / current) * 1000;
     scaleRef.current = z;
     setPxPerSec(z);
+    // The view where the scroll correction will put it, so the rows are built once for the new scale.
+    const nextLeft = Math.max(0, (anchorMs * z) / 1000 - anchor);
+    setView((v) => ({ ...v, left: nextLeft }));
     requestAnimationFrame(() => {
       if (area) area.scrollLeft = (anchorMs * z) / 1000 - anchor;
     });
@@ -235,7 +241,9 @@ function TimelineView({ project }: { project: Project }) {
     timelineHeight,
   );
   const width = contentWidth(project, pxPerSec, view.width);
-  const span = renderSpan(view, pxPerMs);
+  const nextSpan = renderSpan(view, pxPerMs);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the span's two ends stand for it
+  const span = useMemo(() => nextSpan, [nextSpan.fromMs, nextSpan.toMs]);
   const ticks = useMemo(() => {
     const step = tickStepMs(pxPerSec);
     return rulerTicks(view.left / pxPerMs, (view.left + view.width) / pxPerMs, step).map((ms) => ({
@@ -325,7 +333,9 @@ function TimelineView({ project }: { project: Project }) {
               top={rows.captionTop}
               height={rows.captionHeight}
               pxPerMs={pxPerMs}
-              span={span}
+              viewLeft={view.left}
+              viewWidth={view.width}
+              theme={theme}
             />
           ) : null}
           <BrollLanes
