@@ -51,11 +51,43 @@ export async function run(): Promise<void> {
       console.log(`  zoom steps ${result.zoom.map((v) => v.toFixed(1)).join(' ')}`);
       console.log(`  scrolls ${result.zoomScroll.map((v) => v.toFixed(1)).join(' ')}`);
     }
-    const zoom = median(result.zoom) + median(result.zoomScroll);
-    const scrub = median(result.scrub);
+    // Processor time of the page's main thread, less that of as many idle frames: a busy machine slows the
+    // wall clock of every step, not the work the step itself asks of the thread.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const threadMs = async () => {
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+      return (metrics.find((m) => m.name === 'ThreadTime')?.value ?? 0) * 1000;
+    };
+    const detail = async () => {
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+      return Object.fromEntries(metrics.map((m) => [m.name, m.value * 1000]));
+    };
+    const cpu = async (kind: 'zoom' | 'scrub' | 'idle') => {
+      const before = await detail();
+      const t0 = await threadMs();
+      await page.evaluate(([k, n]) => window.runSteps?.(k as 'zoom' | 'scrub' | 'idle', n as number), [kind, ROUNDS]);
+      const spent = ((await threadMs()) - t0) / ROUNDS;
+      if (process.env.KLOVANE_BENCH_DETAIL) {
+        const after = await detail();
+        const parts = ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'TaskDuration', 'TaskOtherDuration'];
+        console.log(
+          `  ${kind}: ${parts.map((k) => `${k} ${(((after[k] ?? 0) - (before[k] ?? 0)) / ROUNDS).toFixed(2)}`).join(', ')}`,
+        );
+      }
+      return spent;
+    };
+    const idle = await cpu('idle');
+    const zoomCpu = (await cpu('zoom')) - idle;
+    const scrubCpu = (await cpu('scrub')) - idle;
+    const zoomWall = median(result.zoom) + median(result.zoomScroll);
+    const scrubWall = median(result.scrub);
+    console.log(
+      `  wall clock (inflated by other work on the machine): zoom step ${zoomWall.toFixed(2)} ms, scrub frame ${scrubWall.toFixed(2)} ms`,
+    );
     const rows: [string, number][] = [
-      ['one zoom step (render, layout and the scroll correction)', zoom],
-      ['one scrub frame', scrub],
+      ['one zoom step (main-thread time of its frames, render, layout, paint and the scroll correction)', zoomCpu],
+      ['one scrub frame (main-thread time)', scrubCpu],
     ];
     console.log(
       `  drawn: ${JSON.stringify(result.counts)}; zoom render ${median(result.zoom).toFixed(2)} ms, scroll re-render ${median(result.zoomScroll).toFixed(2)} ms`,

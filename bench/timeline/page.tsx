@@ -12,6 +12,7 @@ import { useSettings } from '../../src/session/settings';
 declare global {
   interface Window {
     benchReady?: boolean;
+    runSteps?: (kind: 'zoom' | 'scrub' | 'idle', rounds: number) => Promise<void>;
     runBench?: (
       rounds: number,
     ) => Promise<{ zoom: number[]; zoomScroll: number[]; scrub: number[]; counts: Record<string, number> }>;
@@ -106,5 +107,41 @@ window.runBench = async (rounds) => {
     layersShown: document.querySelectorAll('.kv-tl-block--layer').length,
   };
   return { zoom, zoomScroll, scrub, counts };
+};
+/** The same steps without timing, for the host to read the main thread's processor time around them. */
+window.runSteps = async (kind: 'zoom' | 'scrub' | 'idle', rounds: number) => {
+  await settle();
+  const area = document.querySelector<HTMLElement>('[data-testid="timeline-area"]');
+  const ruler = document.querySelector<HTMLElement>('.kv-tl-ruler');
+  if (!area || !ruler) throw new Error('timeline not shown');
+  const box = ruler.getBoundingClientRect();
+  const y = box.top + 10;
+  if (kind === 'scrub') {
+    ruler.dispatchEvent(
+      new PointerEvent('pointerdown', {
+        bubbles: true,
+        clientX: box.left + 200,
+        clientY: y,
+        pointerId: 1,
+        button: 0,
+        buttons: 1,
+      }),
+    );
+  }
+  for (let i = 0; i < rounds; i++) {
+    if (kind === 'zoom') {
+      const factor = i % 16 < 8 ? 1.25 : 0.8;
+      window.dispatchEvent(new CustomEvent('klovane:timeline-zoom', { detail: factor }));
+    } else if (kind === 'scrub') {
+      const x = box.left + 200 + ((i * 37) % 800);
+      ruler.dispatchEvent(
+        new PointerEvent('pointermove', { bubbles: true, clientX: x, clientY: y, pointerId: 1, buttons: 1 }),
+      );
+    }
+    await frame();
+    await frame();
+  }
+  if (kind === 'scrub')
+    ruler.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, clientX: box.left, clientY: y, pointerId: 1 }));
 };
 window.benchReady = true;

@@ -32,6 +32,18 @@ const MIN_BLOCK_PX = 4;
 const MIN_TEXT_PX = 14;
 const MIN_HANDLES_PX = 18;
 
+// Caption texts measured once each at the row's one font; a zoom step only decides which need cutting.
+const widths = new Map<string, number>();
+function textWidth(ctx: CanvasRenderingContext2D, text: string): number {
+  let w = widths.get(text);
+  if (w === undefined) {
+    w = ctx.measureText(text).width;
+    if (widths.size > 20_000) widths.clear();
+    widths.set(text, w);
+  }
+  return w;
+}
+
 interface Hit {
   caption: Caption;
   edge: 'start' | 'end' | null;
@@ -121,11 +133,15 @@ export const CaptionRow = memo(function CaptionRow(props: CaptionRowProps) {
     ctx.globalAlpha = 1;
     ctx.fillStyle = '#fff';
     for (const { text, x, width } of labels) {
+      // Right to left: the text starts at the block's right edge and is cut where the block ends.
+      if (textWidth(ctx, text) <= width - 10) {
+        ctx.fillText(text, x + width - 6, height / 2);
+        continue;
+      }
       ctx.save();
       ctx.beginPath();
       ctx.rect(x + 4, 0, width - 8, height);
       ctx.clip();
-      // Right to left: the text starts at the block's right edge and is cut where the block ends.
       ctx.fillText(text, x + width - 6, height / 2);
       ctx.restore();
     }

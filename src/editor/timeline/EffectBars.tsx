@@ -16,6 +16,21 @@ export interface EffectBarsProps {
   locked: boolean;
 }
 
+// The hint of a bar depends on its name alone; a zoom step redraws every bar and need not look it up again.
+const hints = new Map<string, string>();
+function barHint(name: string): string {
+  let hint = hints.get(name);
+  if (hint === undefined) {
+    hint = t('effects.barHint', { name });
+    hints.set(name, hint);
+  }
+  return hint;
+}
+
+/** Narrow bars show no name, and no edge handles that would cover the whole bar; they still move. */
+const MIN_NAME_PX = 24;
+const MIN_HANDLES_PX = 20;
+
 interface BarDrag {
   id: string;
   mode: BarMode;
@@ -63,6 +78,7 @@ function EffectBar({ effect, row, clipId, clipStartMs, clipMs, pxPerMs, locked, 
   if (!range) return null;
   const shown = drag ?? range;
   const name = timelineServices().effectName?.(effect.type) ?? effect.type;
+  const width = Math.max(8, (shown.endMs - shown.startMs) * pxPerMs);
 
   const press = (mode: BarMode) => (e: PointerEvent) => {
     e.stopPropagation();
@@ -103,10 +119,10 @@ function EffectBar({ effect, row, clipId, clipStartMs, clipMs, pxPerMs, locked, 
       className="kv-tl-fxbar"
       data-effect-id={effect.id}
       data-locked={locked || undefined}
-      title={t('effects.barHint', { name })}
+      title={barHint(name)}
       style={{
         left: shown.startMs * pxPerMs,
-        width: Math.max(8, (shown.endMs - shown.startMs) * pxPerMs),
+        width,
         top: row === 0 ? 0 : EFFECT_BAR_H + 2,
         height: EFFECT_BAR_H,
         opacity: effect.enabled ? 1 : 0.4,
@@ -116,11 +132,17 @@ function EffectBar({ effect, row, clipId, clipStartMs, clipMs, pxPerMs, locked, 
       onPointerUp={release}
       onPointerCancel={() => setDrag(null)}
     >
-      <span className="kv-tl-fxbar__name" dir="auto">
-        {name}
-      </span>
-      <span className="kv-tl-handle kv-tl-handle--start" onPointerDown={press('start')} />
-      <span className="kv-tl-handle kv-tl-handle--end" onPointerDown={press('end')} />
+      {width >= MIN_NAME_PX ? (
+        <span className="kv-tl-fxbar__name" dir="auto">
+          {name}
+        </span>
+      ) : null}
+      {width >= MIN_HANDLES_PX || drag ? (
+        <>
+          <span className="kv-tl-handle kv-tl-handle--start" onPointerDown={press('start')} />
+          <span className="kv-tl-handle kv-tl-handle--end" onPointerDown={press('end')} />
+        </>
+      ) : null}
     </div>
   );
 }

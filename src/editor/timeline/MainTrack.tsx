@@ -57,6 +57,8 @@ interface ReorderState {
 
 /** The name label clears the lane header when a block starts under it. */
 const HEADER_CLEAR_PX = 72;
+/** A clip this narrow shows no trim handles, which would cover it whole; a zoom in brings them back. */
+const MIN_TRIM_HANDLES_PX = 24;
 const Wave = memo(MainWaveform);
 
 /** The main track: clip blocks in order, with reorder, lift to lane B, razor, trim with snapping. */
@@ -232,7 +234,7 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
               pxPerMs={pxPerMs}
               locked={locked}
             />
-            {tool === 'select' ? (
+            {tool === 'select' && (width >= MIN_TRIM_HANDLES_PX || trim?.clipId === clip.id) ? (
               <>
                 <span
                   className="kv-tl-handle kv-tl-handle--trim kv-tl-handle--start"

@@ -1,5 +1,6 @@
 import {
   type DragEvent,
+  memo,
   type PointerEvent,
   useCallback,
   useEffect,
@@ -97,6 +98,7 @@ function TimelineView({ project }: { project: Project }) {
   scaleRef.current = pxPerSec;
   // The scale before the current key press: the press's own zoom and the shortcut's zoom event make one step.
   const pressBase = useRef<number | null>(null);
+  const pendingScroll = useRef<number | null>(null);
   const timelineHeight = useSettings((s) => s.timelineHeight);
   const trackScale = useSettings((s) => s.trackScale);
   const theme = useSettings((s) => s.theme);
@@ -115,12 +117,22 @@ function TimelineView({ project }: { project: Project }) {
     scaleRef.current = z;
     setPxPerSec(z);
     // The view where the scroll correction will put it, so the rows are built once for the new scale.
-    const nextLeft = Math.max(0, (anchorMs * z) / 1000 - anchor);
-    setView((v) => ({ ...v, left: nextLeft }));
-    requestAnimationFrame(() => {
-      if (area) area.scrollLeft = (anchorMs * z) / 1000 - anchor;
-    });
+    const nextLeft = (anchorMs * z) / 1000 - anchor;
+    setView((v) => ({ ...v, left: Math.max(0, nextLeft) }));
+    pendingScroll.current = nextLeft;
   }, []);
+
+  // The scroll correction lands once the content has its new width, before that frame is painted, so the
+  // anchor never shows a frame away from its place.
+  useLayoutEffect(() => {
+    const area = areaRef.current;
+    const left = pendingScroll.current;
+    if (!area || left === null) return;
+    pendingScroll.current = null;
+    area.scrollLeft = left;
+    const actual = area.scrollLeft;
+    setView((v) => (v.left === actual ? v : { ...v, left: actual }));
+  });
 
   const zoomBy = useCallback(
     (factor: number, anchorX?: number) => zoomTo((pressBase.current ?? scaleRef.current) * factor, anchorX),
@@ -307,12 +319,7 @@ function TimelineView({ project }: { project: Project }) {
   return (
     <section className="kv-tl" dir="ltr" style={{ height: timelineHeight }} aria-label={t('lanes.timeline')}>
       <div className="kv-tl__resize" onPointerDown={onResizeStart} />
-      <TimelineToolbar
-        project={project}
-        maximised={restoreHeight !== null}
-        onZoom={(f) => zoomBy(f)}
-        onFit={fitToView}
-      />
+      <TimelineToolbar project={project} maximised={restoreHeight !== null} onZoom={zoomBy} onFit={fitToView} />
       {/* biome-ignore lint/a11y/noStaticElementInteractions: drops of panel items; the rows inside hold the controls */}
       <div className="kv-tl__area" ref={areaRef} onDragOver={onDragOver} onDrop={onDrop} data-testid="timeline-area">
         <div className="kv-tl__content" style={{ width, height: Math.max(rows.contentHeight, timelineHeight - 44) }}>
@@ -388,7 +395,7 @@ interface RulerProps {
   onScrub: (e: PointerEvent) => void;
 }
 
-function Ruler({ project, width, pxPerMs, ticks, viewLeft, viewWidth, onScrub }: RulerProps) {
+const Ruler = memo(function Ruler({ project, width, pxPerMs, ticks, viewLeft, viewWidth, onScrub }: RulerProps) {
   const beats = useMusicBeats(project);
   const run = useProjectStore((s) => s.run);
   const shownBeats = beats.filter((b) => {
@@ -433,7 +440,7 @@ function Ruler({ project, width, pxPerMs, ticks, viewLeft, viewWidth, onScrub }:
       ) : null}
     </div>
   );
-}
+});
 
 /** The playhead follows the playback store alone, so a scrub frame re-renders only this line. */
 function Playhead({

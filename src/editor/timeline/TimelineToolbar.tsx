@@ -18,7 +18,7 @@ import {
   ZoomIn,
   ZoomOut,
 } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { selectedClipIds, usePlaybackStore, useProjectStore } from '../../document';
 import { addImageLayerAtPlayhead, addTextLayerAtPlayhead } from '../../overlays/store/insertLayers';
 import { addMarker, deleteClip, type Project } from '../../project-schema';
@@ -61,12 +61,17 @@ const Sep = () => <span className="kv-tl-sep" aria-hidden="true" />;
 export interface TimelineToolbarProps {
   project: Project;
   maximised: boolean;
-  onZoom: (factor: number) => void;
+  onZoom: (factor: number, anchorX?: number) => void;
   onFit: () => void;
 }
 
 /** The timeline's buttons, left to right as time runs. */
-export function TimelineToolbar({ project, maximised, onZoom, onFit }: TimelineToolbarProps) {
+export const TimelineToolbar = memo(function TimelineToolbar({
+  project,
+  maximised,
+  onZoom,
+  onFit,
+}: TimelineToolbarProps) {
   const tool = useTimelineTool((s) => s.tool);
   const setTool = useTimelineTool((s) => s.setTool);
   const marks = useTimelineTool((s) => markedRange(s) !== null);
@@ -199,7 +204,7 @@ export function TimelineToolbar({ project, maximised, onZoom, onFit }: TimelineT
       </ToolButton>
     </div>
   );
-}
+});
 
 /**
  * The voice-over button. The voice recorder belongs to the sound panels, which are not here yet,
