@@ -111,7 +111,9 @@ export const CaptionRow = memo(function CaptionRow(props: CaptionRowProps) {
     // Only the visible stretch is drawn; a block reaching in from the left starts a few captions earlier.
     const first = Math.max(0, lastStartingBy(captions, fromMs) - 2);
     const labels: { text: string; x: number; width: number }[] = [];
-    // All blocks go into one path and one fill: an hour's view can hold hundreds of them.
+    ctx.globalAlpha = 0.55;
+    ctx.fillStyle = colors.accent;
+    // Narrow blocks are plain rectangles, the cheapest drawing there is: an hour's view holds hundreds of them.
     ctx.beginPath();
     for (let i = first; i < captions.length; i++) {
       const caption = captions[i] as Caption;
@@ -125,10 +127,8 @@ export const CaptionRow = memo(function CaptionRow(props: CaptionRowProps) {
       if (width >= MIN_TEXT_PX) {
         ctx.roundRect(x, 1, width - 1, height - 2, 3);
         labels.push({ text: caption.text, x, width });
-      } else ctx.rect(x, 1, Math.max(1, width - 1), height - 2);
+      } else ctx.fillRect(x, 1, Math.max(1, width - 1), height - 2);
     }
-    ctx.globalAlpha = 0.55;
-    ctx.fillStyle = colors.accent;
     ctx.fill();
     ctx.globalAlpha = 1;
     ctx.fillStyle = '#fff';

@@ -131,7 +131,8 @@ function TimelineView({ project }: { project: Project }) {
     pendingScroll.current = null;
     area.scrollLeft = left;
     const actual = area.scrollLeft;
-    setView((v) => (v.left === actual ? v : { ...v, left: actual }));
+    // The scroll area rounds its position; a difference under a pixel is no new view.
+    setView((v) => (Math.abs(v.left - actual) < 1 ? v : { ...v, left: actual }));
   });
 
   const zoomBy = useCallback(
@@ -188,7 +189,7 @@ function TimelineView({ project }: { project: Project }) {
     if (!area) return;
     const read = () =>
       setView((v) =>
-        v.left === area.scrollLeft && v.width === area.clientWidth
+        Math.abs(v.left - area.scrollLeft) < 1 && v.width === area.clientWidth
           ? v
           : { left: area.scrollLeft, width: area.clientWidth },
       );
