@@ -1,9 +1,11 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeHost } from '../../bridge/fakeHost';
+import { buildCaptions } from '../../captions/model/building';
 import { usePlaybackStore, useProjectStore } from '../../document';
 import { brollClips, brollLane } from '../../project-schema';
 import { clip, projectWith } from '../../project-schema/testing';
+import { useSettings } from '../../session/settings';
 import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import { useTimelineTool } from '../store/timelineTool';
@@ -254,5 +256,112 @@ describe('Timeline in Chromium', () => {
     expect(added && brollLane(added)).toBe(1);
     expect(Math.abs((added?.startMs ?? 0) - 4000)).toBeLessThan(40);
     expect(useProjectStore.getState().selectedBrollId).toBe(added?.id);
+  });
+
+  it('zooms one step for one "=" press even when the shortcut also sends the zoom event', async () => {
+    const { q } = mount();
+    await act(frames);
+    const width = () => q('[data-clip-id="c1"]').getBoundingClientRect().width;
+    const before = width();
+    // The editor shortcuts answer the same press with the zoom event.
+    const shortcut = (e: KeyboardEvent) => {
+      if (e.key === '=') window.dispatchEvent(new CustomEvent('klovane:timeline-zoom', { detail: 1.25 }));
+    };
+    window.addEventListener('keydown', shortcut);
+    await act(async () => {
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: '=', bubbles: true }));
+    });
+    window.removeEventListener('keydown', shortcut);
+    await act(frames);
+    expect(width() / before).toBeCloseTo(1.25, 2);
+    const field = document.createElement('textarea');
+    document.body.append(field);
+    await act(async () => {
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: '-', bubbles: true }));
+    });
+    field.remove();
+    await act(frames);
+    expect(width() / before).toBeCloseTo(1.25, 2);
+  });
+
+  it('maximises and restores the area, and removes a marker on a right click', async () => {
+    loadProject({
+      ...smallProject(),
+      timeline: { ...smallProject().timeline, markers: [{ id: 'm1', ms: 2000, label: '', color: '#F5B544' }] },
+    });
+    const { view } = mount();
+    await act(frames);
+    const height = () => (view.container.querySelector('.kv-tl') as HTMLElement).getBoundingClientRect().height;
+    const before = height();
+    await act(async () => view.getByRole('button', { name: t('editor.maximizeTimeline') }).click());
+    expect(height()).toBeGreaterThan(before);
+    await act(async () => view.getByRole('button', { name: t('editor.maximizeTimeline') }).click());
+    expect(height()).toBe(before);
+    const marker = view.getByRole('button', { name: t('markers.marker') });
+    await act(async () => {
+      marker.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true, button: 2 }));
+    });
+    expect(present().timeline.markers).toEqual([]);
+    expect(pastLabels()).toEqual(['commands.marker']);
+  });
+
+  it('moves a caption’s end with its edge, changing its last word as one step', async () => {
+    const base = smallProject();
+    const words = [
+      { id: 'w1', text: 'سلام', startMs: 500, endMs: 1500, confidence: 1 },
+      { id: 'w2', text: 'دوستان', startMs: 10_500, endMs: 11_500, confidence: 1 },
+    ];
+    loadProject({ ...base, transcripts: [{ assetId: 'a1', language: 'fa', model: 'import', createdAt: '', words }] });
+    const { q } = mount();
+    await act(frames);
+    const row = q('[data-lane="captions"]');
+    const y = center(row)[1];
+    const [caption] = buildCaptions(present());
+    const last = caption?.words[caption.words.length - 1];
+    if (!caption || !last) throw new Error('no caption');
+    const endX = xAt(q, caption.endMs) - 2;
+    const pxPerMs = q('[data-clip-id="c1"]').getBoundingClientRect().width / 4000;
+    await drag(row, [endX, y], [endX + 200 * pxPerMs, y]);
+    expect(pastLabels()).toEqual(['commands.wordTiming']);
+    const moved = present().transcripts[0]?.words.find((w) => w.id === last.word.id);
+    expect(Math.abs((moved?.endMs ?? 0) - (last.word.endMs + 200))).toBeLessThanOrEqual(2);
+    // A press inside the block seeks to its start.
+    await act(async () => pointer(row, 'pointerdown', xAt(q, 1000), y));
+    await act(async () => pointer(row, 'pointerup', xAt(q, 1000), y));
+    expect(usePlaybackStore.getState().currentMs).toBe(501);
+  });
+
+  it('moves an effect bar only past 3 px, and a click seeks to the effect', async () => {
+    const base = smallProject();
+    const fx = {
+      id: 'fx1',
+      type: 'glitch',
+      enabled: true,
+      intensity: 1,
+      params: {},
+      range: { startMs: 1000, endMs: 2000, fadeMs: 120 },
+    };
+    loadProject({
+      ...base,
+      timeline: {
+        ...base.timeline,
+        main: { clips: base.timeline.main.clips.map((c, i) => (i === 1 ? { ...c, effects: [fx] } : c)) },
+      },
+    });
+    useSettings.setState({ timelineHeight: 420 });
+    const { q } = mount();
+    await act(frames);
+    const bar = q('[data-effect-id="fx1"]');
+    const [x, y] = center(bar);
+    await drag(bar, [x, y], [x + 2, y]);
+    expect(pastLabels()).toEqual([]);
+    expect(usePlaybackStore.getState().currentMs).toBe(4000 + 1000);
+    expect(useUiStore.getState().rightTab).toBe('effects');
+    const pxPerMs = q('[data-clip-id="c1"]').getBoundingClientRect().width / 4000;
+    await drag(bar, [x, y], [x + 500 * pxPerMs, y]);
+    expect(pastLabels()).toEqual(['commands.effectRange']);
+    const range = present().timeline.main.clips[1]?.effects?.[0]?.range;
+    expect(Math.abs((range?.startMs ?? 0) - 1500)).toBeLessThanOrEqual(2);
+    expect((range?.endMs ?? 0) - (range?.startMs ?? 0)).toBe(1000);
   });
 });
