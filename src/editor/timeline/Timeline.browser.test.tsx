@@ -364,4 +364,43 @@ describe('Timeline in Chromium', () => {
     expect(Math.abs((range?.startMs ?? 0) - 1500)).toBeLessThanOrEqual(2);
     expect((range?.endMs ?? 0) - (range?.startMs ?? 0)).toBe(1000);
   });
+
+  it('follows the playhead while playing, a quarter view in, and never while paused', async () => {
+    loadProject(projectWith(Array.from({ length: 12 }, (_, i) => clip(`c${i + 1}`, 0, 10_000))));
+    const { q, area } = mount();
+    await act(frames);
+    // Zoomed in so that the edit is wider than the view.
+    for (let i = 0; i < 6; i++) {
+      await act(async () => {
+        window.dispatchEvent(new CustomEvent('klovane:timeline-zoom', { detail: 1.25 }));
+      });
+      await act(frames);
+    }
+    area.scrollLeft = 0;
+    await act(frames);
+    const view = area.clientWidth;
+    const pxPerMs = q('[data-clip-id="c1"]').getBoundingClientRect().width / 10_000;
+    const nearEdge = (view - 20) / pxPerMs;
+    await act(async () => usePlaybackStore.setState({ currentMs: nearEdge, playing: false }));
+    expect(area.scrollLeft).toBe(0);
+    await act(async () => usePlaybackStore.setState({ currentMs: nearEdge, playing: true }));
+    expect(Math.abs(area.scrollLeft - (nearEdge * pxPerMs - view / 4))).toBeLessThan(2);
+  });
+
+  it('fits once per project: edits never refit, another project does', async () => {
+    const { q } = mount();
+    await act(frames);
+    const width = () => q('[data-clip-id="c1"]').getBoundingClientRect().width;
+    const fitted = width();
+    await act(async () => {
+      window.dispatchEvent(new CustomEvent('klovane:timeline-zoom', { detail: 1.25 }));
+    });
+    await act(frames);
+    await act(async () => useProjectStore.getState().run('commands.trim', (p) => ({ ...p, name: 'edited' })));
+    await act(frames);
+    expect(width()).toBeCloseTo(fitted * 1.25, 1);
+    await act(async () => loadProject({ ...smallProject(), id: 'another' }));
+    await act(frames);
+    expect(width()).toBeCloseTo(fitted, 1);
+  });
 });
