@@ -1,16 +1,28 @@
 // What the timeline does with things dropped on it: media rows, effects and sounds. Each change is one
 // undo step. Effects come from the effects room once it exists; until then an effect drop changes nothing.
 
-import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
+import { invoke } from '../../bridge/invoke';
 import {
+  importPaths,
+  reportError,
+  selectProject,
+  useMediaStore,
+  usePlaybackStore,
+  useProjectStore,
+} from '../../document';
+import {
+  type Asset,
   type AudioClip,
   addAudioClip,
   addBroll,
   audioClips,
+  type BrollClip,
   brollClips,
   brollFromAsset,
+  brollFromImage,
   insertMediaAt,
   newId,
+  type Project,
   type SoundSource,
   timelineDurationMs,
 } from '../../project-schema';
@@ -46,7 +58,7 @@ const services: TimelineServices = {
   graphicName: null,
   soundName: null,
   knownSound: null,
-  insertCutawayAtPlayhead: null,
+  insertCutawayAtPlayhead: (lane) => insertCutawayAtPlayhead(lane),
   growProjectToContent: null,
 };
 
@@ -89,6 +101,67 @@ export function dropMediaAt(assetId: string, atMs: number, lane: DropLane): void
   useProjectStore.getState().selectBroll(id);
   ui().setRightTab('props');
   showAt(at + 400);
+}
+
+/** A cut-away on a lane: lane 0 carries no lane field. */
+function onLayer(cutaway: BrollClip, lane: number): BrollClip {
+  return lane > 0 ? { ...cutaway, lane } : cutaway;
+}
+
+/** The project with the asset, reusing one of the same file already in it. */
+function withAsset(project: Project, asset: Asset): { project: Project; asset: Asset } {
+  const known = project.assets.find((a) => a.fingerprint === asset.fingerprint);
+  return known ? { project, asset: known } : { project: { ...project, assets: [...project.assets, asset] }, asset };
+}
+
+/** A picture's pixel size through its media address; null when it cannot be shown. */
+async function pictureSize(path: string): Promise<{ width: number; height: number } | null> {
+  const url = await invoke('media:imageUrl', path);
+  if (!url) return null;
+  return new Promise((resolve) => {
+    const img = new Image();
+    img.onload = () => resolve(img.naturalWidth > 0 ? { width: img.naturalWidth, height: img.naturalHeight } : null);
+    img.onerror = () => resolve(null);
+    img.src = url;
+  });
+}
+
+/** Lets the user pick a picture or a video and places it as a cut-away at the playhead on the lane. */
+export async function insertCutawayAtPlayhead(lane = 0): Promise<void> {
+  try {
+    const picked = await invoke('dialog:pickCutaway', 'broll');
+    if (!picked) return;
+    const start = Math.floor(usePlaybackStore.getState().currentMs);
+    const id = newId();
+    if (picked.kind === 'image') {
+      const size = await pictureSize(picked.path);
+      if (!size) throw new Error(t('errors.FILE_NOT_FOUND'));
+      const cutaway = onLayer(brollFromImage({ path: picked.path, name: picked.name, ...size }, start, id), lane);
+      useProjectStore.getState().run('commands.insertCutaway', (p) => addBroll(p, cutaway));
+    } else {
+      const [asset] = await importPaths([picked.path]);
+      if (!asset) return;
+      // One step adds the file (when new) and its cut-away.
+      useProjectStore.getState().run('commands.insertCutaway', (p) => {
+        const placed = withAsset(p, asset);
+        return addBroll(placed.project, onLayer(brollFromAsset(placed.asset, start, id), lane));
+      });
+      const project = selectProject(useProjectStore.getState());
+      if (project) await useMediaStore.getState().prepare(project.assets);
+    }
+    const after = selectProject(useProjectStore.getState());
+    const placed = after ? brollClips(after).find((c) => c.id === id) : undefined;
+    if (!placed) {
+      ui().toast('error', t('broll.noRoom'));
+      return;
+    }
+    useProjectStore.getState().selectBroll(id);
+    ui().setRightTab('props');
+    void services.growProjectToContent?.();
+    showAt(Math.min(placed.startMs + 400, (placed.startMs + placed.endMs) / 2));
+  } catch (error) {
+    reportError(error);
+  }
 }
 
 /** The name an audio clip shows: the catalogue name, the file's name, or the generated sound's label. */

@@ -403,4 +403,28 @@ describe('Timeline in Chromium', () => {
     await act(frames);
     expect(width()).toBeCloseTo(fitted, 1);
   });
+
+  it('puts a picked picture on lane B at the playhead from the lane’s add button', async () => {
+    // A 2 × 1 picture.
+    const png =
+      'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR4nGP4z8DwHwyBDAA5JQP9VFcOMAAAAABJRU5ErkJggg==';
+    installFakeHost({
+      'dialog:pickCutaway': { kind: 'image', path: '/pictures/a.png', name: 'a.png' },
+      'media:imageUrl': png,
+      'audio:resolve': null,
+    });
+    usePlaybackStore.setState({ currentMs: 2000 });
+    const { view } = mount();
+    await act(frames);
+    const add = view.getByRole('button', { name: t('lanes.addToLayer', { letter: 'B' }) });
+    await act(async () => {
+      add.click();
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    const [added] = brollClips(present());
+    expect(added?.source).toEqual({ kind: 'image', path: '/pictures/a.png', name: 'a.png', width: 2, height: 1 });
+    expect([added?.startMs, brollLane(added ?? cutaway())]).toEqual([2000, 0]);
+    expect(pastLabels()).toEqual(['commands.insertCutaway']);
+    expect(useProjectStore.getState().selectedBrollId).toBe(added?.id);
+  });
 });
