@@ -1,3 +1,19 @@
+export {
+  EFFECT_DRAG_TYPE,
+  MEDIA_DRAG_TYPE,
+  readSoundDrag,
+  SOUND_DRAG_TYPE,
+  type SoundDrag,
+  soundDragData,
+} from '../model/soundDrag';
+export { soundDragToken, startSoundDrag } from '../store/soundDragToken';
+export {
+  dropMediaAt,
+  insertCutawayAtPlayhead,
+  insertSound,
+  provideTimelineServices,
+  type TimelineServices,
+} from '../store/timelineDrops';
 export { AudioLanes, ClipWave } from './AudioLanes';
 export { BrollLanes } from './BrollLanes';
 export { EffectBars } from './EffectBars';
