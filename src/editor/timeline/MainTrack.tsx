@@ -1,4 +1,5 @@
 import { memo, type PointerEvent, useMemo, useState } from 'react';
+import { useShallow } from 'zustand/react/shallow';
 import { useMediaStore, usePlaybackStore, useProjectStore } from '../../document';
 import { formatTimecode } from '../../export/model/timecode';
 import {
@@ -69,7 +70,14 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
   const selectedId = useProjectStore((s) => s.selectedClipId);
   const extraIds = useProjectStore((s) => s.extraClipIds);
   const missing = useProjectStore((s) => s.missingAssetIds);
-  const statuses = useMediaStore((s) => s.statuses);
+  // Thumbnails alone: proxy progress changes the statuses many times a second and must not redraw the clips.
+  const thumbs = useMediaStore(
+    useShallow((s) => {
+      const out: Record<string, string | null> = {};
+      for (const asset of project.assets) out[asset.fingerprint] = s.statuses[asset.fingerprint]?.thumbnailUrl ?? null;
+      return out;
+    }),
+  );
   const waveforms = useMediaStore((s) => s.waveforms);
   const [trim, setTrim] = useState<TrimState | null>(null);
   const [reorder, setReorder] = useState<ReorderState | null>(null);
@@ -203,7 +211,7 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
       shown.map((rect) => {
         const { clip } = rect;
         const asset = assetsById.get(clip.assetId);
-        const thumb = asset ? statuses[asset.fingerprint]?.thumbnailUrl : null;
+        const thumb = asset ? thumbs[asset.fingerprint] : null;
         const selected = selectedId === clip.id || extraIds.includes(clip.id);
         const left = rect.startMs * pxPerMs;
         const width = Math.max(2, (rect.endMs - rect.startMs) * pxPerMs);
@@ -249,7 +257,7 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
           </div>
         );
       }),
-    [shown, pxPerMs, tool, selectedId, extraIds, missing, statuses, assetsById, reorder, trim, locked, project],
+    [shown, pxPerMs, tool, selectedId, extraIds, missing, thumbs, assetsById, reorder, trim, locked, project],
   );
 
   return (
