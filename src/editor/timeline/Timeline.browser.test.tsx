@@ -72,8 +72,10 @@ function xAt(q: ReturnType<typeof mount>['q'], ms: number): number {
   return r.left + (ms / 4000) * r.width;
 }
 
+let host: ReturnType<typeof installFakeHost>;
+
 beforeEach(() => {
-  installFakeHost({ 'audio:resolve': { url: 'data:audio/wav;base64,', durationMs: 2000 } });
+  host = installFakeHost({ 'audio:resolve': { url: 'data:audio/wav;base64,', durationMs: 2000 } });
   useUiStore.setState({ toasts: [] });
   loadProject(smallProject());
 });
@@ -98,6 +100,8 @@ describe('Timeline in Chromium', () => {
     await act(frames);
     const scaleAfter = (document.querySelector('[data-clip-id="c1"]')?.getBoundingClientRect().width ?? 0) / 4;
     expect(scaleAfter).toBeCloseTo(scaleBefore * 1.2, 1);
+    // The waveforms come from the media store; a zoom redraws them and asks the host for nothing.
+    expect(host.requests.filter((r) => r.channel === 'media:getWaveform')).toEqual([]);
     expect(area.scrollLeft).toBeGreaterThan(0);
     expect(Math.abs(msAtClientX(area, x, scaleAfter) - before)).toBeLessThan(1000 / scaleAfter);
   });

@@ -107,4 +107,19 @@ describe('Timeline wiring', () => {
     expect(audioClips(present()).map((c) => [c.source, c.durationMs])).toEqual([[source, 1500]]);
     expect(useProjectStore.getState().history?.past.map((e) => e.label)).toEqual(['commands.addSound']);
   });
+
+  it('with the video lane locked takes no media or effect over the area, but still takes sounds', () => {
+    loadProject({ ...smallProject({ audio: [] }), timeline: { ...smallProject().timeline, locked: ['video'] } });
+    const area = render(<Timeline />).getByTestId('timeline-area');
+    const over = (type: string) => {
+      const event = new Event('dragover', { bubbles: true, cancelable: true });
+      Object.defineProperty(event, 'dataTransfer', { value: { types: [type], dropEffect: 'none', getData: () => '' } });
+      area.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(over('application/x-klovane-media')).toBe(false);
+    expect(over('application/x-klovane-effect')).toBe(false);
+    expect(over(SOUND_DRAG_TYPE)).toBe(true);
+    expect(over('Files')).toBe(false);
+  });
 });
