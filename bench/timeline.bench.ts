@@ -7,7 +7,7 @@ import { createServer } from 'vite';
 
 const FRAME_MS = 1000 / 60;
 const TARGET_SHARE = 0.5;
-const ROUNDS = 48;
+const ROUNDS = 96;
 
 const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
 
@@ -38,7 +38,7 @@ export async function run(): Promise<void> {
     await page.goto(`http://127.0.0.1:${port}/bench/timeline/index.html`);
     await page.waitForFunction(() => window.benchReady === true, undefined, { timeout: 120_000 });
     // A first pass warms the code up; the second is the one reported.
-    await page.evaluate((n) => window.runBench?.(n), 16);
+    await page.evaluate((n) => window.runBench?.(n), 32);
     const result = await page.evaluate((n) => window.runBench?.(n), ROUNDS);
     if (!result) throw new Error('the bench page gave no result');
     if (process.env.KLOVANE_BENCH_DETAIL) {

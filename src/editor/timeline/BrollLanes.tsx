@@ -50,6 +50,10 @@ const SourceIcon = memo(function SourceIcon({ picture }: { picture: boolean }) {
   );
 });
 
+/** Narrow blocks drop their icon, and the edge handles that would cover them whole; they still move. */
+const MIN_ICON_PX = 28;
+const MIN_HANDLES_PX = 18;
+
 const lockedLane = (project: Project, lane: number) => project.timeline.locked.includes(brollLaneId(lane));
 
 /** The cut-away rows over the main track, lane "B" nearest it; each takes media rows dropped on it. */
@@ -167,6 +171,7 @@ function BrollBlock({ project, clip, locked, pxPerMs, step, selected, drag, setD
   } else if (drag?.mode === 'start') startMs += drag.deltaMs;
   else if (drag?.mode === 'end') endMs += drag.deltaMs;
   const crossing = drag?.mode === 'move' && drag.deltaLane !== 0;
+  const width = Math.max(6, (endMs - startMs) * pxPerMs);
 
   const press = (mode: Mode) => (e: PointerEvent) => {
     e.stopPropagation();
@@ -225,7 +230,7 @@ function BrollBlock({ project, clip, locked, pxPerMs, step, selected, drag, setD
       title={t('broll.dragHint')}
       style={{
         left: Math.max(0, startMs) * pxPerMs,
-        width: Math.max(6, (endMs - startMs) * pxPerMs),
+        width,
         transform: crossing ? `translateY(${-(drag?.deltaLane ?? 0) * step}px)` : undefined,
       }}
       onPointerDown={press('move')}
@@ -233,12 +238,16 @@ function BrollBlock({ project, clip, locked, pxPerMs, step, selected, drag, setD
       onPointerUp={release}
       onPointerCancel={() => setDrag(null)}
     >
-      <SourceIcon picture={clip.source.kind === 'image'} />
+      {width >= MIN_ICON_PX ? <SourceIcon picture={clip.source.kind === 'image'} /> : null}
       <span className="kv-tl-block__name" dir="auto">
         {clipName(project, clip)}
       </span>
-      <span className="kv-tl-handle kv-tl-handle--start" onPointerDown={press('start')} />
-      <span className="kv-tl-handle kv-tl-handle--end" onPointerDown={press('end')} />
+      {width >= MIN_HANDLES_PX || drag ? (
+        <>
+          <span className="kv-tl-handle kv-tl-handle--start" onPointerDown={press('start')} />
+          <span className="kv-tl-handle kv-tl-handle--end" onPointerDown={press('end')} />
+        </>
+      ) : null}
     </div>
   );
 }

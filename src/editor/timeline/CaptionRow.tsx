@@ -111,7 +111,8 @@ export const CaptionRow = memo(function CaptionRow(props: CaptionRowProps) {
     // Only the visible stretch is drawn; a block reaching in from the left starts a few captions earlier.
     const first = Math.max(0, lastStartingBy(captions, fromMs) - 2);
     const labels: { text: string; x: number; width: number }[] = [];
-    ctx.globalAlpha = 0.55;
+    // White text needs a deeper block on the light theme's pale ground.
+    ctx.globalAlpha = theme === 'light' ? 0.85 : 0.55;
     ctx.fillStyle = colors.accent;
     // Narrow blocks are plain rectangles, the cheapest drawing there is: an hour's view holds hundreds of them.
     ctx.beginPath();

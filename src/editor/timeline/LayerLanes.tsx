@@ -37,6 +37,9 @@ export interface LayerLanesProps {
   span: Span;
 }
 
+/** Narrow blocks drop their icon, and the edge handles that would cover them whole; they still move. */
+const MIN_ICON_PX = 28;
+const MIN_HANDLES_PX = 18;
 /** A lane is roomy from this height on: labels show and type grows. */
 const ROOMY_PX = 32;
 
@@ -186,12 +189,16 @@ function LayerBlock({ layer, locked, pxPerMs, laneH, roomy, selected, drag, setD
       onPointerUp={release}
       onPointerCancel={() => setDrag(null)}
     >
-      <KindIcon kind={kind} size={roomy ? 13 : 11} />
+      {width >= MIN_ICON_PX ? <KindIcon kind={kind} size={roomy ? 13 : 11} /> : null}
       <span className="kv-tl-block__name" dir="auto">
         {name}
       </span>
-      <span className="kv-tl-handle kv-tl-handle--start" onPointerDown={press('start')} />
-      <span className="kv-tl-handle kv-tl-handle--end" onPointerDown={press('end')} />
+      {width >= MIN_HANDLES_PX || drag ? (
+        <>
+          <span className="kv-tl-handle kv-tl-handle--start" onPointerDown={press('start')} />
+          <span className="kv-tl-handle kv-tl-handle--end" onPointerDown={press('end')} />
+        </>
+      ) : null}
     </div>
   );
 }

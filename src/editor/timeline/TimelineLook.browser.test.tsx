@@ -71,4 +71,20 @@ it('draws the timeline of a real edit: lanes, captions, clips with waveforms, ef
   expect(pixels.some((v, i) => i % 4 === 3 && v > 0)).toBe(true);
   const path = await page.screenshot({ path: '../../../test-results/timeline/timeline-look.png' });
   expect(path).toBeTruthy();
+  // The razor over the main track, and the light theme.
+  useTimelineTool.setState({ tool: 'razor' });
+  useSettings.setState({ theme: 'light' });
+  applyTheme('light');
+  document.body.style.background = '#f4f5f8';
+  await act(frames);
+  const row = view.container.querySelector('[data-lane="video"]') as HTMLElement;
+  const box = row.getBoundingClientRect();
+  await act(async () => {
+    row.dispatchEvent(
+      new PointerEvent('pointermove', { bubbles: true, clientX: box.left + 500, clientY: box.top + 10 }),
+    );
+  });
+  await act(frames);
+  expect(view.container.querySelector('.kv-tl-razor')).not.toBeNull();
+  await page.screenshot({ path: '../../../test-results/timeline/timeline-razor-light.png' });
 });
