@@ -14,6 +14,8 @@ import {
   trimClip,
 } from '../../project-schema';
 import { ui } from '../../session/ui';
+import { timelineRanges } from '../../templates/model/timelineRanges';
+import { useAutoEditStore } from '../../templates/store/autoEdit';
 import { t } from '../../texts';
 import { type ClipRect, layout, razorTime, snapTime, trimSnapTargets } from '../model/timelineGeometry';
 import { LIFT_PX, REORDER_PX, reorderTarget } from '../model/timelineRows';
@@ -88,6 +90,8 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the trim's edges stand for the drag
   const rects = useMemo(() => layout(project, trimDrag), [project, trim?.clipId, trim?.edge, trim?.edges]);
   const windows = useMemo(() => transitionWindows(placeClips(project)), [project]);
+  const preview = useAutoEditStore((s) => s.preview);
+  const pending = useMemo(() => (preview ? timelineRanges(project, preview.byAsset) : []), [project, preview]);
   const assetsById = useMemo(() => new Map(project.assets.map((a) => [a.id, a])), [project.assets]);
 
   const razorAt = (clientX: number) =>
@@ -277,6 +281,13 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
           className="kv-tl-transition"
           title={timelineServices().transitionName?.(w.transition.type) ?? w.transition.type}
           style={{ left: w.startMs * pxPerMs, width: Math.max(6, (w.endMs - w.startMs) * pxPerMs) }}
+        />
+      ))}
+      {pending.map((cut) => (
+        <div
+          key={`cut-${cut.startMs}`}
+          className="kv-tl-pending"
+          style={{ left: cut.startMs * pxPerMs, width: Math.max(2, (cut.endMs - cut.startMs) * pxPerMs) }}
         />
       ))}
       <Wave

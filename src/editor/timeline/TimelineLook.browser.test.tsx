@@ -5,6 +5,7 @@ import { installFakeHost } from '../../bridge/fakeHost';
 import { useMediaStore, usePlaybackStore, useProjectStore } from '../../document';
 import { applyTheme, installKitStyles } from '../../kit';
 import { useSettings } from '../../session/settings';
+import { useAutoEditStore } from '../../templates/store/autoEdit';
 import { useTimelineTool } from '../store/timelineTool';
 import { Timeline } from './Timeline';
 import { cutaway, loadProject, longProject, sfxClip, speechPeaks } from './testing';
@@ -53,6 +54,20 @@ it('draws the timeline of a real edit: lanes, captions, clips with waveforms, ef
     ),
   });
   useProjectStore.getState().select('c2');
+  // Silences waiting to be cut inside the fifth clip.
+  const fifth = project.timeline.main.clips[4];
+  if (fifth) {
+    const at = fifth.sourceInMs;
+    useAutoEditStore.getState().setPreview({
+      kind: 'silence',
+      byAsset: {
+        [fifth.assetId]: [
+          { fromMs: at + 1000, toMs: at + 1600 },
+          { fromMs: at + 3800, toMs: at + 4300 },
+        ],
+      },
+    });
+  }
   useTimelineTool.setState({ inMs: 30_000, outMs: 36_000 });
   useSettings.setState({ timelineHeight: 400 });
   usePlaybackStore.setState({ currentMs: 12_400 });
@@ -86,5 +101,7 @@ it('draws the timeline of a real edit: lanes, captions, clips with waveforms, ef
   });
   await act(frames);
   expect(view.container.querySelector('.kv-tl-razor')).not.toBeNull();
+  expect(view.container.querySelectorAll('.kv-tl-pending')).toHaveLength(2);
   await page.screenshot({ path: '../../../test-results/timeline/timeline-razor-light.png' });
+  useAutoEditStore.getState().setPreview(null);
 });
