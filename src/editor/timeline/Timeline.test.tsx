@@ -4,6 +4,8 @@ import { useContributions } from '../../actions';
 import { installFakeHost, settle } from '../../bridge/fakeHost';
 import { useProjectStore } from '../../document';
 import { audioClips } from '../../project-schema';
+import { projectWith } from '../../project-schema/testing';
+import { t } from '../../texts';
 import { SOUND_DRAG_TYPE, soundDragData } from '../model/soundDrag';
 import { soundDragToken } from '../store/soundDragToken';
 import { isTextEntry, msAtClientX, Timeline } from './Timeline';
@@ -65,6 +67,16 @@ describe('Timeline wiring', () => {
         (c) => c.slot === 'editor.timeline' && c.id === 'main' && c.component === Timeline,
       ),
     ).toBe(true);
+  });
+
+  it('shows an empty edit with lane B, its hint and the video lane, and no other rows', () => {
+    loadProject(projectWith([]));
+    const { container } = render(<Timeline />);
+    expect([...container.querySelectorAll('[data-lane]')].map((row) => row.getAttribute('data-lane'))).toEqual([
+      'broll',
+      'video',
+    ]);
+    expect(container.textContent).toContain(t('lanes.emptyLayer'));
   });
 
   it('shows nothing without an open project', () => {
