@@ -4,6 +4,7 @@ import { fail, type IpcResponse, ok } from '../../src/bridge/envelope';
 import { HostError } from '../core/errors';
 import { appChannels } from './app';
 import { assetChannels } from './assets';
+import { audioChannels } from './audio';
 import { dialogChannels } from './dialog';
 import { dictionaryChannels } from './dictionary';
 import { mediaChannels } from './media';
@@ -32,6 +33,7 @@ const ALL: ChannelHandlers<Channels> = {
   ...subtitlesChannels,
   ...dictionaryChannels,
   ...segmentationChannels,
+  ...audioChannels,
 };
 
 type AnyHandler = (ctx: CallContext, ...args: unknown[]) => unknown;

@@ -5,6 +5,7 @@
 import type { IpcChannel, IpcEvent } from '../channels';
 import type { AppChannels } from './app';
 import type { AssetChannels, AssetEvents } from './assets';
+import type { AudioChannels } from './audio';
 import type { DialogChannels } from './dialog';
 import type { DictionaryChannels } from './dictionary';
 import type { MediaChannels, MediaEvents } from './media';
@@ -31,7 +32,8 @@ export interface Channels
     SystemChannels,
     SubtitlesChannels,
     DictionaryChannels,
-    SegmentationChannels {}
+    SegmentationChannels,
+    AudioChannels {}
 
 /** Every event whose payload is known. */
 export interface Events extends MediaEvents, UpdateEvents, ProjectEvents, AssetEvents, TranscriptionEvents {}
@@ -73,6 +75,7 @@ export type {
   DownloadState,
   ImportFileAnswer,
 } from './assets';
+export type { AudioChannels, ResolvedAudio } from './audio';
 export type { CutawayTarget, DialogChannels, PickedCutaway, PickedFile } from './dialog';
 export type { DictionaryChannels, DictionaryEntry } from './dictionary';
 export type {
