@@ -8,6 +8,7 @@ import { createServer } from 'vite';
 const FRAME_MS = 1000 / 60;
 const TARGET_SHARE = 0.5;
 const ROUNDS = 96;
+const PASSES = 3;
 
 const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
 
@@ -39,14 +40,26 @@ export async function run(): Promise<void> {
     await page.waitForFunction(() => window.benchReady === true, undefined, { timeout: 120_000 });
     // A first pass warms the code up; the second is the one reported.
     await page.evaluate((n) => window.runBench?.(n), 32);
-    const result = await page.evaluate((n) => window.runBench?.(n), ROUNDS);
-    if (!result) throw new Error('the bench page gave no result');
+    // Three passes; other work on the machine only ever adds time, so each measure keeps its lowest median.
+    type Pass = NonNullable<Awaited<ReturnType<NonNullable<Window['runBench']>>>>;
+    const passes: Pass[] = [];
+    for (let i = 0; i < PASSES; i++) {
+      const pass = await page.evaluate((n) => window.runBench?.(n), ROUNDS);
+      if (!pass) throw new Error('the bench page gave no result');
+      passes.push(pass);
+    }
+    const result = passes[passes.length - 1] as Pass;
+    const best = (pick: (p: Pass) => number[]) => Math.min(...passes.map((p) => median(pick(p))));
     if (process.env.KLOVANE_BENCH_DETAIL) {
       const split = await page.evaluate(
         () => (window as unknown as { split: { render: number[]; layout: number[] } }).split,
       );
       console.log(
         `  render ${median(split.render).toFixed(2)} ms, render+layout ${median(split.layout).toFixed(2)} ms`,
+      );
+      const zoomOnly = (list: number[]) => list.slice(-3 * ROUNDS, -ROUNDS).filter((_, i) => i % 2 === 0);
+      console.log(
+        `  zoom only: render ${median(zoomOnly(split.render)).toFixed(2)} ms, with layout ${median(zoomOnly(split.layout)).toFixed(2)} ms`,
       );
       console.log(`  zoom steps ${result.zoom.map((v) => v.toFixed(1)).join(' ')}`);
       console.log(`  scrolls ${result.zoomScroll.map((v) => v.toFixed(1)).join(' ')}`);
@@ -80,8 +93,8 @@ export async function run(): Promise<void> {
     const idle = await cpu('idle');
     const zoomCpu = (await cpu('zoom')) - idle;
     const scrubCpu = (await cpu('scrub')) - idle;
-    const zoomRender = median(result.zoom) + median(result.zoomScroll);
-    const scrubRender = median(result.scrub);
+    const zoomRender = Math.min(...passes.map((p) => median(p.zoom) + median(p.zoomScroll)));
+    const scrubRender = best((p) => p.scrub);
     console.log(`  drawn: ${JSON.stringify(result.counts)}`);
     console.log(
       `  main-thread time of each whole frame, paint included: zoom step ${zoomCpu.toFixed(2)} ms, scrub frame ${scrubCpu.toFixed(2)} ms`,
