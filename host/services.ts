@@ -6,6 +6,7 @@ import { DEFAULT_CACHE_BYTES, MediaCache } from './ffmpeg/cache';
 import { MediaPreparer } from './ffmpeg/prepare';
 import { MediaRegistry } from './http/media-registry';
 import type { DataLayout } from './paths';
+import { installedSegmentationFiles, SegmentationFiles } from './segmentation/files';
 import { CrashLog } from './store/crashes';
 import { DirtyFlag } from './store/dirty';
 import { GrantedPaths } from './store/grants';
@@ -28,6 +29,8 @@ export interface HostServices {
   preparer: MediaPreparer;
   picker: FilePicker;
   updater: Updater;
+  /** The person segmenter's runtime and model, served from the installed packages. */
+  segmentation: SegmentationFiles;
 }
 
 export interface ServiceOptions {
@@ -57,5 +60,6 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     preparer: new MediaPreparer(cache, media, (status) => events.emit('media:status', status)),
     picker: new FilePicker(grants, env),
     updater: buildUpdater(info, events),
+    segmentation: new SegmentationFiles(media, installedSegmentationFiles()),
   };
 }

@@ -1,0 +1,65 @@
+// The platform pieces the player stands on: video elements, scratch canvases, the frame clock and local pictures.
+import { invoke } from '../../bridge/invoke';
+
+/** A video element ready for the player: preloading, inline, and readable by the drawing surface. */
+export function createVideo(): HTMLVideoElement {
+  const el = document.createElement('video');
+  el.preload = 'auto';
+  el.playsInline = true;
+  el.crossOrigin = 'anonymous';
+  return el;
+}
+
+/** Resolves at the first of the named events; all its listeners are removed then. */
+export function once(target: EventTarget, events: readonly string[]): Promise<string> {
+  return new Promise((resolve) => {
+    const done = (event: Event) => {
+      for (const name of events) target.removeEventListener(name, done);
+      resolve(event.type);
+    };
+    for (const name of events) target.addEventListener(name, done);
+  });
+}
+
+/** A loaded picture cut-away; animated pictures give their frame at a time. */
+export interface LoadedPicture {
+  image: CanvasImageSource;
+  width: number;
+  height: number;
+  frameAt?: (ms: number) => CanvasImageSource;
+}
+
+/** Reads a local picture through the host; null when the host gives no address or it does not decode. */
+export async function loadLocalPicture(path: string): Promise<LoadedPicture | null> {
+  const url = await invoke('media:imageUrl', path).catch(() => null);
+  if (!url) return null;
+  try {
+    const img = new Image();
+    img.crossOrigin = 'anonymous';
+    img.src = url;
+    await img.decode();
+    return { image: img, width: img.naturalWidth, height: img.naturalHeight };
+  } catch {
+    return null;
+  }
+}
+
+/** What the player needs of its platform; tests give fakes. */
+export interface PlayerEnvironment {
+  createVideo(): HTMLVideoElement;
+  createCanvas(): HTMLCanvasElement;
+  requestFrame(callback: () => void): number;
+  cancelFrame(handle: number): void;
+  /** Monotonic clock in ms. */
+  now(): number;
+  loadPicture(path: string): Promise<LoadedPicture | null>;
+}
+
+export const DOM_PLAYER_ENVIRONMENT: PlayerEnvironment = {
+  createVideo,
+  createCanvas: () => document.createElement('canvas'),
+  requestFrame: (callback) => requestAnimationFrame(callback),
+  cancelFrame: (handle) => cancelAnimationFrame(handle),
+  now: () => performance.now(),
+  loadPicture: loadLocalPicture,
+};
