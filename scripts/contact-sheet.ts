@@ -4,6 +4,7 @@ type Sheet = { default: (args: string[]) => Promise<string> };
 const SHEETS: Readonly<Record<string, () => Promise<Sheet>>> = {
   captions: () => import('./sheets/captions'),
   'captions-fonts': () => import('./sheets/captions-fonts'),
+  graphics: () => import('./sheets/graphics'),
 };
 
 async function main(): Promise<void> {

@@ -7,6 +7,7 @@ import {
   holdsRestored,
   JOINERS_PATH,
   joinerRows,
+  overlayRows,
   renderJoinerTable,
   shownCell,
   standingCell,
@@ -43,6 +44,12 @@ describe('the review table', () => {
       .filter((text) => holdsRestored(text) && /[\p{L}\p{Extended_Pictographic}]/u.test(text));
     expect(held.length).toBeGreaterThan(0);
     expect(held.filter((text) => !reviewed.has(text))).toEqual([]);
+  });
+
+  it('holds the overlay room\u2019s restored texts: categories, shared labels and graphic names', () => {
+    const keys = overlayRows().map((row) => row.key);
+    expect(keys).toEqual(expect.arrayContaining(['kinetic.name', 'occasions.name', 'FONTS.Lalezar', 'bg.label']));
+    expect(overlayRows().every((row) => holdsRestored(row.text))).toBe(true);
   });
 
   it('lists only texts that hold a restored character, each key once', () => {

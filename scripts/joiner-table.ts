@@ -17,6 +17,11 @@ import {
   TEENS,
   TENS,
 } from '../src/captions/index';
+import { KIT_SAMPLES } from '../src/overlays/conformance/kitSamples';
+import type { GraphicDef, ParamDef } from '../src/overlays/kit';
+import { bg, DIRECTIONS, FONTS } from '../src/overlays/kit/params';
+import { GRAPHIC_CATEGORIES } from '../src/overlays/registry/categories';
+import { GRAPHICS } from '../src/overlays/registry/graphics';
 import { fa } from '../src/texts/fa/index';
 import { tableEntries } from '../src/texts/testing/audit';
 
@@ -112,8 +117,42 @@ export function captionRows(): JoinerRow[] {
   );
 }
 
+/** The texts of one graphic: its name, and each parameter's label and option labels. */
+function graphicTexts(def: GraphicDef): [key: string, text: string][] {
+  const param = (p: ParamDef): [string, string][] => [
+    [`${def.id}.${p.key}.label`, p.label],
+    ...(p.kind === 'choice' ? p.options.map((o): [string, string] => [`${def.id}.${p.key}.${o.value}`, o.label]) : []),
+  ];
+  return [[`${def.id}.name`, def.name], ...def.params.flatMap(param)];
+}
+
+/** The rows of the overlay room: gallery categories, shared choice lists and labels, and every graphic's texts. */
+export function overlayRows(): JoinerRow[] {
+  const rows: JoinerRow[] = [
+    ...GRAPHIC_CATEGORIES.map((c) => ({
+      source: 'src/overlays/registry/categories.ts',
+      key: `${c.id}.name`,
+      text: c.name,
+    })),
+    ...FONTS.map(([value, label]) => ({ source: 'src/overlays/kit/params.ts', key: `FONTS.${value}`, text: label })),
+    ...DIRECTIONS.map(([value, label]) => ({
+      source: 'src/overlays/kit/params.ts',
+      key: `DIRECTIONS.${value}`,
+      text: label,
+    })),
+    { source: 'src/overlays/kit/params.ts', key: 'bg.label', text: bg().label },
+    ...KIT_SAMPLES.flatMap((def) =>
+      graphicTexts(def).map(([key, text]) => ({ source: 'src/overlays/conformance/kitSamples.ts', key, text })),
+    ),
+    ...GRAPHICS.flatMap((def) =>
+      graphicTexts(def).map(([key, text]) => ({ source: 'src/overlays/registry/graphics.ts', key, text })),
+    ),
+  ];
+  return rows.filter((row) => holdsRestored(row.text));
+}
+
 export function joinerRows(): JoinerRow[] {
-  return [...textRows(), ...captionRows()];
+  return [...textRows(), ...captionRows(), ...overlayRows()];
 }
 
 // Backslash escapes keep Markdown from reading a text's own signs as links, emphasis, code or cell borders.

@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { promises as fs, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -66,6 +66,34 @@ describe('serving a file by its address', () => {
     } finally {
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+  });
+});
+
+describe('serving a media file', () => {
+  it('names the file\u2019s version, which changes when the file does', async () => {
+    const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'klovane-media-'));
+    const file = path.join(dir, 'logo.png');
+    await fs.writeFile(file, 'first');
+    const registry = new MediaRegistry(() => '');
+    const server = http.createServer(
+      (req, res) => void registry.serve(req, res, (req.url ?? '').slice('/media/'.length)),
+    );
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as { port: number };
+    const version = async () => {
+      const response = await fetch(`http://127.0.0.1:${port}${registry.urlFor(file)}`, { method: 'HEAD' });
+      return response.headers.get('etag');
+    };
+    try {
+      const first = await version();
+      expect(first).toMatch(/^W\/"/);
+      expect(await version()).toBe(first);
+      await fs.writeFile(file, 'second, longer');
+      expect(await version()).not.toBe(first);
+    } finally {
+      server.close();
+      await fs.rm(dir, { recursive: true, force: true });
     }
   });
 });

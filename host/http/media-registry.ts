@@ -84,10 +84,12 @@ export class MediaRegistry {
     const file = this.byId.get(id);
     if (!file) return void end(res, 404);
     let size: number;
+    let version: string;
     try {
       const stat = await fs.stat(file);
       if (!stat.isFile()) return void end(res, 404);
       size = stat.size;
+      version = `W/"${size.toString(36)}-${Math.round(stat.mtimeMs).toString(36)}"`;
     } catch {
       return void end(res, 404);
     }
@@ -96,6 +98,8 @@ export class MediaRegistry {
       'Accept-Ranges': 'bytes',
       'Cache-Control': 'no-store',
       'X-Content-Type-Options': 'nosniff',
+      // Lets the page tell a picture changed on disk from a HEAD request.
+      ETag: version,
     };
     const range = parseRange(req.headers.range, size);
     if (range === 'invalid') {

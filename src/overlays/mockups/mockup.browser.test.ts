@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest';
+import type { Mockup } from '../../project-schema';
+import { drawMockup, mockupAspect, scratchCanvas, scratchSizes, screenRect, tiltedCorners } from './mockup';
+
+function surface(width: number, height: number): CanvasRenderingContext2D {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas.getContext('2d') as CanvasRenderingContext2D;
+}
+
+function redPicture(width: number, height: number): HTMLCanvasElement {
+  const ctx = surface(width, height);
+  ctx.fillStyle = '#ff0000';
+  ctx.fillRect(0, 0, width, height);
+  return ctx.canvas;
+}
+
+const at = (ctx: CanvasRenderingContext2D, x: number, y: number) => [
+  ...ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data,
+];
+const isRed = (p: number[]) => (p[0] ?? 0) > 200 && (p[1] ?? 0) < 60 && (p[2] ?? 0) < 60;
+
+describe('flat mock-ups in Chromium', () => {
+  it('shows the picture inside the phone screen and the body in the bezel', () => {
+    const ctx = surface(400, 800);
+    const phone: Mockup = { device: 'phone', tone: 'dark' };
+    const w = 300;
+    const h = w * mockupAspect(phone, 100, 200);
+    ctx.translate(200, 400);
+    drawMockup(ctx, redPicture(100, 200), 100, 200, phone, w, 0.5);
+    const s = screenRect(phone, w, h);
+    // Middle of the screen, well below the island.
+    expect(isRed(at(ctx, 200, 400 + s.y + s.h * 0.6))).toBe(true);
+    // Inside the bezel: the dark body, not the picture.
+    const bezel = at(ctx, 200 - w / 2 + 0.017 * w, 400);
+    expect(isRed(bezel)).toBe(false);
+    expect(bezel.slice(0, 3)).toEqual([0x12, 0x12, 0x14]);
+    // The island covers the top middle of the screen.
+    expect(isRed(at(ctx, 200, 400 + s.y + 0.03 * w + 0.03 * w))).toBe(false);
+    // Beyond the device (and its shadow, which falls downwards) nothing is painted.
+    expect(at(ctx, 200 - w / 2 - 20, 400 - h / 2 - 5)[3]).toBe(0);
+  });
+
+  it('keeps a card screen to the picture proportion', () => {
+    const ctx = surface(500, 500);
+    const card: Mockup = { device: 'card', tone: 'light' };
+    ctx.translate(250, 250);
+    drawMockup(ctx, redPicture(300, 200), 300, 200, card, 400, 0);
+    const h = 400 * mockupAspect(card, 300, 200);
+    const s = screenRect(card, 400, h);
+    expect(isRed(at(ctx, 250 + s.x + 2, 250 + s.y + 2))).toBe(true);
+    expect(isRed(at(ctx, 250 + s.x + s.w - 2, 250 + s.y + s.h - 2))).toBe(true);
+    // The wide bottom margin of the light card is its own colour.
+    expect(isRed(at(ctx, 250, 250 + s.y + s.h + 0.08 * 400))).toBe(false);
+  });
+});
+
+describe('tilted mock-ups in Chromium', () => {
+  it('warps the device in perspective: the side turned away is shorter', () => {
+    const ctx = surface(600, 900);
+    const phone: Mockup = { device: 'phone', tone: 'dark', tilt: { x: 0, y: 30 } };
+    const w = 300;
+    const h = w * 2.05;
+    ctx.translate(300, 450);
+    drawMockup(ctx, redPicture(100, 200), 100, 200, phone, w, 0.5);
+    const corners = tiltedCorners(w, h, { x: 0, y: 30 });
+    const left = Math.min(...corners.map((c) => c[0]));
+    const right = Math.max(...corners.map((c) => c[0]));
+    // Red height measured down a column near each side of the projected device.
+    const redRun = (x: number) => {
+      let n = 0;
+      for (let y = 0; y < 900; y++) if (isRed(at(ctx, 300 + x, y))) n++;
+      return n;
+    };
+    const nearLeft = redRun(left + 0.12 * (right - left));
+    const nearRight = redRun(right - 0.12 * (right - left));
+    expect(nearLeft).toBeGreaterThan(nearRight * 1.05);
+    expect(nearRight).toBeGreaterThan(0);
+    // Narrower than the flat device, and nothing red beyond the projected sides.
+    expect(right - left).toBeLessThan(w);
+    expect(isRed(at(ctx, 300 + right + 8, 450))).toBe(false);
+    expect(isRed(at(ctx, 300 + left - 8, 450))).toBe(false);
+  });
+
+  it('leaves no seams in the see-through shadow where the mesh triangles meet', () => {
+    const ctx = surface(500, 400);
+    ctx.fillStyle = '#808080';
+    ctx.fillRect(0, 0, 500, 400);
+    ctx.translate(250, 170);
+    drawMockup(
+      ctx,
+      redPicture(200, 120),
+      200,
+      120,
+      { device: 'laptop', tone: 'dark', tilt: { x: 10, y: -20 } },
+      300,
+      0.5,
+    );
+    // Rows through the flat drop shadow under the device's base, below its solid body.
+    const jumps: number[] = [];
+    for (let y = 270; y < 290; y += 2) {
+      const row = ctx.getImageData(60, y, 380, 1).data;
+      let jump = 0;
+      for (let x = 1; x < 380; x++) jump = Math.max(jump, Math.abs((row[x * 4] ?? 0) - (row[(x - 1) * 4] ?? 0)));
+      jumps.push(jump);
+    }
+    expect(Math.max(...jumps)).toBeLessThanOrEqual(4);
+  });
+
+  it('draws a 1820-wide phone tilted through a 4095-tall copy, and a 1821-wide one flat', () => {
+    const ctx = surface(64, 64);
+    const phone: Mockup = { device: 'phone', tone: 'dark', tilt: { x: 5, y: 5 } };
+    drawMockup(ctx, redPicture(10, 20), 10, 20, phone, 1820, 0.5);
+    expect(scratchSizes()).toContain('2184x4095');
+    const before = scratchSizes().length;
+    drawMockup(ctx, redPicture(10, 20), 10, 20, phone, 1821, 0.5);
+    expect(scratchSizes()).toHaveLength(before);
+  });
+
+  it('draws the moment of a swing that passes through face-on flat, without making a copy', () => {
+    const sizes = scratchSizes().length;
+    const ctx = surface(300, 600);
+    ctx.translate(150, 300);
+    drawMockup(
+      ctx,
+      redPicture(10, 20),
+      10,
+      20,
+      { device: 'phone', tone: 'gold', tilt: { x: 0, y: 0, swing: 10 } },
+      123,
+      0.5,
+    );
+    expect(scratchSizes()).toHaveLength(sizes);
+    expect(isRed(at(ctx, 150, 300))).toBe(true);
+  });
+
+  it('holds at most six copy sizes: a seventh empties the cache first', () => {
+    // Whatever earlier drawings left: new sizes until the cache starts over, then five more.
+    let i = 0;
+    do scratchCanvas(20 + i++, 10);
+    while (scratchSizes().length !== 1);
+    for (let k = 0; k < 5; k++) scratchCanvas(200 + k, 10);
+    expect(scratchSizes()).toHaveLength(6);
+    expect(scratchCanvas(200, 10)).toBe(scratchCanvas(200, 10));
+    scratchCanvas(99, 99);
+    expect(scratchSizes()).toEqual(['99x99']);
+  });
+});
