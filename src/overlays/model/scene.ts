@@ -1,4 +1,6 @@
 // Everything the overlay compositor draws for one frame size, ready to draw: nothing in a scene is loaded later.
+
+import type { CaptionWord } from '../../captions/model/layout';
 import type {
   BlendMode,
   CaptionStyle,
@@ -8,7 +10,6 @@ import type {
   Mockup,
   WatermarkCorner,
 } from '../../project-schema';
-import type { CaptionWord } from '../engine/captionHook';
 
 export interface SceneCaption {
   key: string;
