@@ -1,2 +1,3 @@
 // The rooms that contribute actions and screens to the registries: one line per room, loading its registrations.
 import './shell/actions';
+import './preview/register';

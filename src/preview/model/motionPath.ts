@@ -28,3 +28,8 @@ export function movePositionKey<L extends Layer>(layer: L, t: number, x: number,
   const ny = round3(clampTo(y, lo, hi));
   return { ...layer, keyframes: (layer.keyframes ?? []).map((k) => (k.t === t ? { ...k, x: nx, y: ny } : k)) };
 }
+
+export function layerPosition(layer: Layer, tMs: number): { x: number; y: number } {
+  const t = layerTransformAt(layer, tMs);
+  return { x: t.x, y: t.y };
+}
