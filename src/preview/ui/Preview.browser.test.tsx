@@ -1,10 +1,29 @@
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { installFakeHost } from '../../bridge/fakeHost';
+import { buildCaptions } from '../../captions';
 import { selectProject, useProjectStore } from '../../document';
 import { usePlaybackStore } from '../../document/store/playback';
+import type { Project, TitleLayer } from '../../project-schema';
+import { imageLayer, titleLayer } from '../../project-schema/testing';
 import { useCaptionDraft } from '../store/captionDraft';
 import { type MountedStage, mountPreview, sampleProject } from './testing/stage';
+
+/** A 200 × 100 picture the fake host hands out for every picture path. */
+function pictureAddress(): string {
+  const c = document.createElement('canvas');
+  c.width = 200;
+  c.height = 100;
+  const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+  ctx.fillStyle = '#2ec4a6';
+  ctx.fillRect(0, 0, 200, 100);
+  return c.toDataURL('image/png');
+}
+
+beforeAll(() => {
+  installFakeHost({ 'media:imageUrl': pictureAddress() });
+});
 
 let stage: MountedStage | null = null;
 afterEach(async () => {
@@ -47,5 +66,257 @@ describe('dragging on the preview', () => {
     expect(undoSteps()).toBe(before + 1);
     expect(useCaptionDraft.getState().style).toBeNull();
     expect(useCaptionDraft.getState().captionSelected).toBe(true);
+  });
+});
+
+const locked =
+  (...lanes: string[]) =>
+  (p: Project): Project => ({ ...p, timeline: { ...p.timeline, locked: lanes } });
+const withTitle =
+  (title: Partial<TitleLayer>) =>
+  (p: Project): Project => ({
+    ...p,
+    overlays: { ...p.overlays, titles: [titleLayer({ id: 'title', startMs: 0, endMs: 4000, ...title })] },
+  });
+
+function centreOf(el: Element) {
+  const r = el.getBoundingClientRect();
+  return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+}
+
+/** Drags from the source's centre to a client point with the real mouse. */
+async function dragClient(source: Element, _host: HTMLElement, to: { x: number; y: number }) {
+  const b = document.body.getBoundingClientRect();
+  await userEvent.dragAndDrop(source, document.body, {
+    targetPosition: { x: to.x - b.left, y: to.y - b.top },
+    force: true,
+  } as never);
+}
+
+describe('a caption drag in progress', () => {
+  it('shows the draft and its guide while the project stays as it was until release', async () => {
+    stage = await mountPreview(sampleProject());
+    usePlaybackStore.getState().seek(500);
+    await settle(6);
+    const layer = stage.dragLayer;
+    const r = layer.getBoundingClientRect();
+    const fire = (type: string, fx: number, fy: number) =>
+      act(() => {
+        layer.dispatchEvent(
+          new PointerEvent(type, {
+            bubbles: true,
+            button: 0,
+            pointerId: 7,
+            clientX: r.left + fx * r.width,
+            clientY: r.top + fy * r.height,
+          }),
+        );
+      });
+    const before = project();
+    await fire('pointerdown', 0.3, 0.3);
+    await fire('pointermove', 0.5, 0.4);
+    expect(useCaptionDraft.getState().style?.position.x).toBe(0.5);
+    expect(useCaptionDraft.getState().guides?.x).toEqual([0.5]);
+    expect(project()).toBe(before);
+    await fire('pointerup', 0.5, 0.4);
+    expect(useCaptionDraft.getState().style).toBeNull();
+    expect(project()?.captionStyle.position.x).toBe(0.5);
+    expect(undoSteps()).toBe(1);
+  });
+
+  it('adds no undo step for a press and release without movement', async () => {
+    stage = await mountPreview(sampleProject());
+    usePlaybackStore.getState().seek(500);
+    await settle(6);
+    await userEvent.click(stage.dragLayer, { position: at(stage.dragLayer, 0.3, 0.3) });
+    expect(undoSteps()).toBe(0);
+    expect(useCaptionDraft.getState().captionSelected).toBe(true);
+  });
+});
+
+describe('locks on the picture', () => {
+  it('selects a caption on a locked captions lane but refuses to move it', async () => {
+    stage = await mountPreview(sampleProject(locked('captions')));
+    usePlaybackStore.getState().seek(500);
+    await settle(6);
+    const layer = stage.dragLayer;
+    const r = layer.getBoundingClientRect();
+    await userEvent.dragAndDrop(layer, layer, {
+      sourcePosition: at(layer, 0.3, 0.3),
+      targetPosition: { x: 0.5 * r.width, y: 0.6 * r.height },
+    });
+    await settle();
+    expect(project()?.captionStyle.position).toEqual({ x: 0.3, y: 0.3 });
+    expect(undoSteps()).toBe(0);
+    expect(useCaptionDraft.getState().captionSelected).toBe(true);
+    // The outline shows, without handles.
+    const outline = stage.host.querySelector('[data-testid="selection-outline"]');
+    expect(outline).not.toBeNull();
+    expect(outline?.querySelectorAll('button')).toHaveLength(0);
+  });
+
+  it('keeps the motion path of a layer on a locked lane but its markers do not move', async () => {
+    const moving = (p: Project): Project => ({
+      ...p,
+      overlays: {
+        ...p.overlays,
+        titles: [
+          titleLayer({
+            id: 'title',
+            startMs: 0,
+            endMs: 4000,
+            keyframes: [
+              { t: 0, easing: 'linear', x: 0.2, y: 0.7 },
+              { t: 3000, easing: 'linear', x: 0.8, y: 0.7 },
+            ],
+          }),
+        ],
+      },
+    });
+    stage = await mountPreview(sampleProject((p) => locked('layer:0')(moving(p))));
+    useProjectStore.getState().selectLayer('title');
+    await settle(4);
+    const markers = stage.host.querySelectorAll('[data-testid="motion-marker"]');
+    expect(markers).toHaveLength(2);
+    const first = centreOf(markers[0] as Element);
+    await dragClient(markers[0] as Element, stage.host, { x: first.x + 60, y: first.y - 80 });
+    await settle();
+    expect(undoSteps()).toBe(0);
+    expect((project()?.overlays.titles[0]?.keyframes ?? [])[0]).toMatchObject({ x: 0.2, y: 0.7 });
+  });
+
+  it('moves a marker of an unlocked layer as one step and jumps the playhead to its key', async () => {
+    const moving = withTitle({
+      keyframes: [
+        { t: 0, easing: 'linear', x: 0.2, y: 0.7 },
+        { t: 3000, easing: 'linear', x: 0.8, y: 0.7 },
+      ],
+    });
+    stage = await mountPreview(sampleProject(moving));
+    useProjectStore.getState().selectLayer('title');
+    await settle(4);
+    const markers = stage.host.querySelectorAll('[data-testid="motion-marker"]');
+    const second = centreOf(markers[1] as Element);
+    const canvas = stage.canvas.getBoundingClientRect();
+    await dragClient(markers[1] as Element, stage.host, { x: second.x, y: canvas.top + 0.25 * canvas.height });
+    await settle();
+    expect(undoSteps()).toBe(1);
+    expect(usePlaybackStore.getState().currentMs).toBe(3000);
+    const keys = project()?.overlays.titles[0]?.keyframes ?? [];
+    expect(keys[0]).toMatchObject({ x: 0.2, y: 0.7 });
+    expect(keys[1]?.x).toBeCloseTo(0.8, 2);
+    expect(keys[1]?.y).toBeCloseTo(0.25, 2);
+  });
+});
+
+describe('handles of the selection outline', () => {
+  it('rotates a text layer onto 90° with the right-angle snap', async () => {
+    stage = await mountPreview(
+      sampleProject(withTitle({ style: { ...titleLayer().style, position: { x: 0.5, y: 0.6 }, rotation: 10 } })),
+    );
+    useProjectStore.getState().selectLayer('title');
+    await settle(4);
+    const outline = stage.host.querySelector('[data-testid="selection-outline"]') as HTMLElement;
+    const knob = stage.host.querySelector('[data-testid="rotate-knob"]') as HTMLElement;
+    expect(outline.textContent).toContain('دوبار کلیک برای ویرایش');
+    const c = centreOf(outline);
+    const k = centreOf(knob);
+    const radius = Math.hypot(k.x - c.x, k.y - c.y);
+    const press = Math.atan2(k.y - c.y, k.x - c.x);
+    // 76° on from 10° lands 4° short of a right angle, within the snap.
+    const to = press + (76 * Math.PI) / 180;
+    await dragClient(knob, stage.host, { x: c.x + radius * Math.cos(to), y: c.y + radius * Math.sin(to) });
+    await settle();
+    expect(project()?.overlays.titles[0]?.style.rotation).toBe(90);
+    expect(undoSteps()).toBe(1);
+  });
+
+  it('scales a picture from its corner to twice its width in one step', async () => {
+    const withPicture = (p: Project): Project => ({
+      ...p,
+      overlays: {
+        ...p.overlays,
+        images: [imageLayer({ id: 'pic', startMs: 0, endMs: 4000, x: 0.5, y: 0.7, width: 0.4 })],
+      },
+    });
+    stage = await mountPreview(sampleProject(withPicture));
+    useProjectStore.getState().selectLayer('pic');
+    await expect.poll(() => stage?.host.querySelector('[data-corner="se"]'), { timeout: 3000 }).not.toBeNull();
+    await settle(2);
+    const outline = stage.host.querySelector('[data-testid="selection-outline"]') as HTMLElement;
+    const corner = stage.host.querySelector('[data-corner="se"]') as HTMLElement;
+    const c = centreOf(outline);
+    const h = centreOf(corner);
+    await dragClient(corner, stage.host, { x: c.x + 2 * (h.x - c.x), y: c.y + 2 * (h.y - c.y) });
+    await settle();
+    expect(project()?.overlays.images[0]?.width).toBeCloseTo(0.8, 2);
+    expect(undoSteps()).toBe(1);
+  });
+});
+
+describe('typing on the picture', () => {
+  const editor = () => stage?.host.querySelector('textarea') as HTMLTextAreaElement | null;
+
+  it('retypes a caption after a double click as one undo step, and the caption shows the word', async () => {
+    stage = await mountPreview(sampleProject());
+    usePlaybackStore.getState().seek(500);
+    await settle(6);
+    const pixelsBefore = stage.canvas.toDataURL();
+    await userEvent.dblClick(stage.dragLayer, { position: at(stage.dragLayer, 0.3, 0.3) });
+    await expect.poll(() => document.activeElement === editor()).toBe(true);
+    expect(editor()?.value).toBe('سلام دوستان');
+    await userEvent.keyboard('درود');
+    await userEvent.keyboard('{Enter}');
+    await settle(4);
+    expect(editor()).toBeNull();
+    expect(undoSteps()).toBe(1);
+    const shown = buildCaptions(project() as Project).find((c) => c.startMs <= 500 && 500 < c.endMs);
+    expect(shown?.text).toBe('درود');
+    expect(stage.canvas.toDataURL()).not.toBe(pixelsBefore);
+  });
+
+  it('leaves a caption as it was on Escape', async () => {
+    stage = await mountPreview(sampleProject());
+    usePlaybackStore.getState().seek(500);
+    await settle(6);
+    await userEvent.dblClick(stage.dragLayer, { position: at(stage.dragLayer, 0.3, 0.3) });
+    await expect.poll(() => document.activeElement === editor()).toBe(true);
+    await userEvent.keyboard('درود');
+    await userEvent.keyboard('{Escape}');
+    await settle();
+    expect(editor()).toBeNull();
+    expect(undoSteps()).toBe(0);
+  });
+
+  it('restores a text layer on Escape', async () => {
+    stage = await mountPreview(
+      sampleProject(withTitle({ text: 'عنوان', style: { ...titleLayer().style, position: { x: 0.5, y: 0.6 } } })),
+    );
+    await settle(6);
+    await userEvent.dblClick(stage.dragLayer, { position: at(stage.dragLayer, 0.5, 0.6) });
+    await expect.poll(() => document.activeElement === editor()).toBe(true);
+    await userEvent.keyboard('تازه');
+    expect(project()?.overlays.titles[0]?.text).toBe('تازه');
+    await userEvent.keyboard('{Escape}');
+    await settle();
+    expect(editor()).toBeNull();
+    expect(project()?.overlays.titles[0]?.text).toBe('عنوان');
+  });
+
+  it('keeps the starting text when everything typed is erased before the commit', async () => {
+    stage = await mountPreview(
+      sampleProject(withTitle({ text: 'عنوان', style: { ...titleLayer().style, position: { x: 0.5, y: 0.6 } } })),
+    );
+    await settle(6);
+    await userEvent.dblClick(stage.dragLayer, { position: at(stage.dragLayer, 0.5, 0.6) });
+    await expect.poll(() => document.activeElement === editor()).toBe(true);
+    await userEvent.keyboard('AB');
+    expect(project()?.overlays.titles[0]?.text).toBe('AB');
+    await userEvent.keyboard('{Backspace}{Backspace}');
+    expect(project()?.overlays.titles[0]?.text).toBe('A');
+    await userEvent.keyboard('{Enter}');
+    await settle();
+    expect(editor()).toBeNull();
+    expect(project()?.overlays.titles[0]?.text).toBe('عنوان');
   });
 });

@@ -48,7 +48,7 @@ export interface MountedStage {
   unmount(): Promise<void>;
 }
 
-export async function mountPreview(project: Project, size = { width: 600, height: 800 }): Promise<MountedStage> {
+export async function mountPreview(project: Project, size = { width: 330, height: 640 }): Promise<MountedStage> {
   installKitStyles();
   applyTheme('dark');
   useUiStore.setState({ frameMode: false });
