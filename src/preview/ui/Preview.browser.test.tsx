@@ -1,12 +1,14 @@
 import { act } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
 import { installFakeHost } from '../../bridge/fakeHost';
 import { buildCaptions } from '../../captions';
-import { selectProject, useProjectStore } from '../../document';
+import { selectProject, useMediaStore, useProjectStore } from '../../document';
 import { usePlaybackStore } from '../../document/store/playback';
+import { useEditorShortcuts } from '../../editor/commands/useEditorShortcuts';
 import type { Project, TitleLayer } from '../../project-schema';
 import { imageLayer, titleLayer } from '../../project-schema/testing';
+import { useUiStore } from '../../session';
 import { useCaptionDraft } from '../store/captionDraft';
 import { type MountedStage, mountPreview, sampleProject } from './testing/stage';
 
@@ -318,5 +320,90 @@ describe('typing on the picture', () => {
     await settle();
     expect(editor()).toBeNull();
     expect(project()?.overlays.titles[0]?.text).toBe('عنوان');
+  });
+});
+
+function EditorKeys() {
+  useEditorShortcuts();
+  return null;
+}
+
+function playable(p: Project): void {
+  const file = p.assets[0] as Project['assets'][number];
+  useMediaStore.setState({
+    statuses: {
+      [file.fingerprint]: {
+        fingerprint: file.fingerprint,
+        path: file.path,
+        available: true,
+        playbackUrl: inject('testClips').h264,
+        thumbnailUrl: null,
+        proxy: { state: 'ready', progress: 1 },
+        waveform: { state: 'ready' },
+      },
+    },
+  });
+}
+
+describe('keys of the editor on the preview', () => {
+  it('plays and pauses with Space and steps one frame with the arrows', async () => {
+    const p = sampleProject();
+    playable(p);
+    stage = await mountPreview(p, undefined, <EditorKeys />);
+    await settle(4);
+    const playback = usePlaybackStore.getState;
+    await userEvent.keyboard(' ');
+    await expect.poll(() => playback().playing, { timeout: 5000 }).toBe(true);
+    const pause = stage.host.querySelector('button[aria-label="توقف"]');
+    expect(pause).not.toBeNull();
+    await userEvent.keyboard(' ');
+    await expect.poll(() => playback().playing).toBe(false);
+
+    playback().seek(1000);
+    await expect.poll(() => playback().currentMs).toBe(1000);
+    await userEvent.keyboard('{ArrowRight}');
+    await expect.poll(() => playback().currentMs).toBeCloseTo(1000 + 1000 / 30, 3);
+    await userEvent.keyboard('{ArrowLeft}');
+    await userEvent.keyboard('{ArrowLeft}');
+    await expect.poll(() => playback().currentMs).toBeCloseTo(1000 - 1000 / 30, 3);
+    // The transport runs left to right as time does: back on the left, forward on the right.
+    const labels = [...stage.host.querySelectorAll('[role="toolbar"] button')]
+      .slice(0, 3)
+      .map((b) => b.getAttribute('aria-label'));
+    expect(labels).toEqual(['فریم قبلی', 'پخش', 'فریم بعدی']);
+  });
+});
+
+describe('the stage as it looks', () => {
+  it('draws the clip, the caption, the safe zone and a selected text layer with its handles and path', async () => {
+    const p = sampleProject(
+      withTitle({
+        text: 'عنوان تازه',
+        style: { ...titleLayer().style, position: { x: 0.5, y: 0.62 } },
+        keyframes: [
+          { t: 0, easing: 'linear', x: 0.35, y: 0.62 },
+          { t: 3000, easing: 'linear', x: 0.65, y: 0.55 },
+        ],
+      }),
+    );
+    playable(p);
+    await page.viewport(900, 760);
+    stage = await mountPreview(p, { width: 900, height: 760 });
+    usePlaybackStore.getState().seek(1500);
+    useProjectStore.getState().selectLayer('title');
+    await expect.poll(() => usePlaybackStore.getState().assetId).toBe('a1');
+    await settle(12);
+    await page.screenshot({ element: stage.host, path: '../../../test-results/preview/stage.png' });
+    expect(stage.host.querySelectorAll('[data-corner]')).toHaveLength(4);
+    // The tag and the rotate knob never overlap, however narrow the layer.
+    const tag = (stage.host.querySelector('.kv-outline-tag') as HTMLElement).getBoundingClientRect();
+    const knob = (stage.host.querySelector('[data-testid="rotate-knob"]') as HTMLElement).getBoundingClientRect();
+    expect(tag.right <= knob.left || tag.left >= knob.right || tag.bottom <= knob.top || tag.top >= knob.bottom).toBe(
+      true,
+    );
+    useUiStore.getState().setFrameMode(true);
+    await settle(4);
+    expect(stage.host.querySelector('[data-testid="selection-outline"]')).toBeNull();
+    await page.screenshot({ element: stage.host, path: '../../../test-results/preview/frame-mode.png' });
   });
 });

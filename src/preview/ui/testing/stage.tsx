@@ -1,7 +1,7 @@
 // A small project in the stores and the preview mounted on its own, for tests in Chromium.
-import { act } from 'react';
+import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { useProjectStore } from '../../../document';
+import { useMediaStore, useProjectStore } from '../../../document';
 import { usePlaybackStore } from '../../../document/store/playback';
 import { KitProvider } from '../../../kit';
 import { applyTheme, installKitStyles } from '../../../kit/theme';
@@ -48,13 +48,19 @@ export interface MountedStage {
   unmount(): Promise<void>;
 }
 
-export async function mountPreview(project: Project, size = { width: 330, height: 640 }): Promise<MountedStage> {
+export async function mountPreview(
+  project: Project,
+  size = { width: 330, height: 640 },
+  beside: ReactNode = null,
+): Promise<MountedStage> {
   installKitStyles();
   applyTheme('dark');
   useUiStore.setState({ frameMode: false });
   useCaptionDraft.setState({ style: null, guides: null, editing: null, captionSelected: false });
   useProjectStore.getState().load({ project, path: null, missingAssetIds: [] }, { unsaved: true });
   const host = document.createElement('div');
+  // The page is right to left, as the app declares it.
+  host.dir = 'rtl';
   host.style.cssText = `position:fixed;left:0;top:0;width:${size.width}px;height:${size.height}px;`;
   document.body.append(host);
   let root: Root | null = null;
@@ -63,6 +69,7 @@ export async function mountPreview(project: Project, size = { width: 330, height
     root.render(
       <KitProvider>
         <Preview />
+        {beside}
       </KitProvider>,
     );
   });
@@ -76,6 +83,7 @@ export async function mountPreview(project: Project, size = { width: 330, height
       await act(async () => root?.unmount());
       host.remove();
       useProjectStore.getState().unload();
+      useMediaStore.setState({ statuses: Object.create(null) });
       usePlaybackStore.setState({ currentMs: 0, playing: false, assetId: null, player: null });
     },
   };
