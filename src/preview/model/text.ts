@@ -89,7 +89,8 @@ export function recordTexts<C extends RecordableContext>(ctx: C, draw: (ctx: C) 
       return typeof value === 'function' ? value.bind(target) : value;
     },
     set(target, prop, value) {
-      return Reflect.set(target, prop, value, target);
+      (target as unknown as Record<string | symbol, unknown>)[prop] = value;
+      return true;
     },
   });
   draw(wrapper);
