@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { Project } from '../../project-schema';
+import { DEFAULT_CAPTION_STYLE, type Project } from '../../project-schema';
 import { clip, graphicLayer, imageLayer, projectWith, titleLayer } from '../../project-schema/testing';
-import { captionsVisible, overlayText, sceneGraphics, sceneImages, sceneProgress, sceneWatermark } from './scene';
+import {
+  captionsVisible,
+  overlayText,
+  sceneGraphics,
+  sceneImages,
+  sceneProgress,
+  sceneSafeZone,
+  sceneStyle,
+  sceneWatermark,
+} from './scene';
 
 const picture = { image: {} as CanvasImageSource, width: 200, height: 100 };
 
@@ -89,5 +98,29 @@ describe('the preview scene builders', () => {
     expect(sceneWatermark(mark, null)).toBeNull();
     expect(sceneWatermark(null, picture)).toBeNull();
     expect(sceneWatermark(mark, picture)).toMatchObject({ imageWidth: 200, corner: 'top-end', size: 0.2 });
+  });
+});
+
+describe('the scene style and safe zone', () => {
+  const withAspect =
+    (aspectRatio: Project['settings']['aspectRatio']) =>
+    (p: Project): Project => ({
+      ...p,
+      settings: { ...p.settings, aspectRatio },
+    });
+
+  it('shows the safe zone only for a 9:16 project with the switch on', () => {
+    expect(sceneSafeZone(true, project(withAspect('9:16')))).toBe(true);
+    expect(sceneSafeZone(true, project(withAspect('4:5')))).toBe(false);
+    expect(sceneSafeZone(false, project(withAspect('9:16')))).toBe(false);
+    expect(sceneSafeZone(true, null)).toBe(false);
+  });
+
+  it('draws a drag draft over the project style, and the default with nothing open', () => {
+    const p = project();
+    const draft = { ...p.captionStyle, position: { x: 0.5, y: 0.5 } };
+    expect(sceneStyle(draft, p)).toBe(draft);
+    expect(sceneStyle(null, p)).toBe(p.captionStyle);
+    expect(sceneStyle(null, null)).toBe(DEFAULT_CAPTION_STYLE);
   });
 });

@@ -1,6 +1,8 @@
 // What of the project reaches the preview's overlays; export builds its scenes with the same functions.
 import type { SceneGraphic, SceneImage, SceneProgress, SceneWatermark } from '../../overlays/model/scene';
 import {
+  type CaptionStyle,
+  DEFAULT_CAPTION_STYLE,
   type GraphicLayer,
   graphicLayers,
   type ImageLayer,
@@ -119,4 +121,14 @@ export function sceneWatermark(
 export function sceneProgress(project: Project): SceneProgress | null {
   const bar = project.overlays.progressBar;
   return bar ? { ...bar, durationMs: timelineDurationMs(project) } : null;
+}
+
+/** The reels safe zone shows only over a 9:16 project, and only while the switch is on. */
+export function sceneSafeZone(switchOn: boolean, project: Project | null): boolean {
+  return switchOn && project?.settings.aspectRatio === '9:16';
+}
+
+/** The style drawn: a drag's draft, else the project's, else the default when nothing is open. */
+export function sceneStyle(draft: CaptionStyle | null, project: Project | null): CaptionStyle {
+  return draft ?? project?.captionStyle ?? DEFAULT_CAPTION_STYLE;
 }

@@ -3,16 +3,7 @@ import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef } from 'rea
 import { buildCaptions, sceneCaptionStyles, toSceneCaptions, toSceneTitles } from '../../captions';
 import { ensureOverlayFonts, ensureStyleFonts } from '../../captions/fonts';
 import { selectProject, useProjectStore } from '../../document';
-import {
-  canvasMeasurer,
-  hasBehindLayers,
-  type OverlayScene,
-  renderOverlays,
-  type TextMeasurer,
-  useLocalImage,
-  useLocalImages,
-} from '../../overlays';
-import { DEFAULT_CAPTION_STYLE } from '../../project-schema';
+import { canvasMeasurer, type OverlayScene, type TextMeasurer, useLocalImage, useLocalImages } from '../../overlays';
 import { useSettings } from '../../session';
 import type { TimelinePlayer } from '../engine/TimelinePlayer';
 import {
@@ -21,10 +12,12 @@ import {
   sceneGraphics,
   sceneImages,
   sceneProgress,
+  sceneSafeZone,
+  sceneStyle,
   sceneWatermark,
 } from '../model/scene';
-import { drawPerson, loadedSegmenter, personMask, personSegmenter } from '../segmentation/segmenter';
 import { useCaptionDraft } from '../store/captionDraft';
+import { previewOverlayHook } from './overlayHook';
 
 /** The preview scene without its frame size: readers add the size of the surface they draw on or hit-test. */
 export type PreviewScene = Omit<OverlayScene, 'width' | 'height'>;
@@ -70,8 +63,8 @@ export function usePreviewScene(
   const logo = useLocalImage(watermarkRecord?.path ?? null);
   const watermark = useMemo(() => sceneWatermark(watermarkRecord, logo), [watermarkRecord, logo]);
 
-  const style = draftStyle ?? project?.captionStyle ?? DEFAULT_CAPTION_STYLE;
-  const safeZone = safeZoneOn && project?.settings.aspectRatio === '9:16';
+  const style = sceneStyle(draftStyle, project);
+  const safeZone = sceneSafeZone(safeZoneOn, project);
 
   const scene = useMemo<PreviewScene>(() => {
     const out: PreviewScene = {
@@ -103,36 +96,13 @@ export function usePreviewScene(
     if (!player || !ctx) return;
     const measurer = canvasMeasurer(ctx);
     measurerRef.current = measurer;
-    const scratch = document.createElement('canvas');
-    let segmenterAsked = false;
-    player.setOverlay((drawCtx, tMs, base) => {
-      const W = drawCtx.canvas.width;
-      const H = drawCtx.canvas.height;
-      const frame = sized(sceneRef.current, W, H);
-      if (!base && !hasBehindLayers(frame, tMs)) {
-        renderOverlays(drawCtx, frame, tMs, measurer, 'all');
-        return;
-      }
-      const segmenter = loadedSegmenter();
-      if (!segmenter) {
-        if (!segmenterAsked) {
-          segmenterAsked = true;
-          void personSegmenter().then((loaded) => {
-            if (loaded) player.redraw();
-          });
-        }
-        renderOverlays(drawCtx, frame, tMs, measurer, 'all');
-        return;
-      }
-      scratch.width = W;
-      scratch.height = H;
-      const scratchCtx = scratch.getContext('2d');
-      scratchCtx?.drawImage(base ?? drawCtx.canvas, 0, 0, W, H);
-      const mask = personMask(segmenter, scratch, W, H);
-      renderOverlays(drawCtx, frame, tMs, measurer, 'behind');
-      if (mask) drawPerson(drawCtx, scratch, mask, W, H);
-      renderOverlays(drawCtx, frame, tMs, measurer, 'front');
-    });
+    player.setOverlay(
+      previewOverlayHook(
+        () => sceneRef.current,
+        measurer,
+        () => player.redraw(),
+      ),
+    );
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
     const onFonts = () => player.redraw();
     fonts?.addEventListener('loadingdone', onFonts);
