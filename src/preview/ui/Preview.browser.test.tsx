@@ -7,7 +7,7 @@ import { selectProject, useMediaStore, useProjectStore } from '../../document';
 import { usePlaybackStore } from '../../document/store/playback';
 import { useEditorShortcuts } from '../../editor/commands/useEditorShortcuts';
 import type { Project, TitleLayer } from '../../project-schema';
-import { imageLayer, titleLayer } from '../../project-schema/testing';
+import { cutaway, imageLayer, titleLayer } from '../../project-schema/testing';
 import { useUiStore } from '../../session';
 import { useCaptionDraft } from '../store/captionDraft';
 import { type MountedStage, mountPreview, sampleProject } from './testing/stage';
@@ -94,6 +94,105 @@ async function dragClient(source: Element, _host: HTMLElement, to: { x: number; 
     force: true,
   } as never);
 }
+
+describe('what a press takes', () => {
+  it('drags a text layer lying over the caption, not the caption, as one layer step', async () => {
+    stage = await mountPreview(
+      sampleProject(withTitle({ text: 'روی کپشن', style: { ...titleLayer().style, position: { x: 0.3, y: 0.3 } } })),
+    );
+    usePlaybackStore.getState().seek(500);
+    await settle(6);
+    const layer = stage.dragLayer;
+    const r = layer.getBoundingClientRect();
+    await userEvent.dragAndDrop(layer, layer, {
+      sourcePosition: at(layer, 0.3, 0.3),
+      targetPosition: { x: 0.3 * r.width + 30, y: 0.3 * r.height + 60 },
+    });
+    await settle();
+    expect(useProjectStore.getState().selectedLayerId).toBe('title');
+    expect(project()?.captionStyle.position).toEqual({ x: 0.3, y: 0.3 });
+    const moved = project()?.overlays.titles[0]?.style.position;
+    expect(moved?.x).toBeCloseTo(0.3 + 30 / r.width, 2);
+    expect(moved?.y).toBeCloseTo(0.3 + 60 / r.height, 2);
+    expect(undoSteps()).toBe(1);
+    expect(useProjectStore.getState().history?.past[0]?.label).toBe('commands.layer');
+  });
+
+  it('drags a picture-in-picture cut-away and selects a full-frame one without moving it', async () => {
+    const still = { kind: 'image' as const, path: '/still.png', name: 'still.png', width: 400, height: 300 };
+    const withCutaways = (p: Project): Project => ({
+      ...p,
+      timeline: {
+        ...p.timeline,
+        broll: [
+          cutaway('cover', 2000, 4000, { source: still }),
+          cutaway('pip', 0, 1500, { source: still, fit: 'pip', pip: { x: 0.7, y: 0.7, size: 0.4 } }),
+        ],
+      },
+    });
+    stage = await mountPreview(sampleProject(withCutaways));
+    usePlaybackStore.getState().seek(1200);
+    await settle(6);
+    const layer = stage.dragLayer;
+    const r = layer.getBoundingClientRect();
+    await userEvent.dragAndDrop(layer, layer, {
+      sourcePosition: at(layer, 0.7, 0.7),
+      targetPosition: { x: 0.7 * r.width - 40, y: 0.7 * r.height + 20 },
+    });
+    await settle();
+    expect(useProjectStore.getState().selectedBrollId).toBe('pip');
+    const box = project()?.timeline.broll.find((b) => b.id === 'pip')?.pip;
+    expect(box?.size).toBe(0.4);
+    expect(box?.x).toBeCloseTo(0.7 - 40 / r.width, 2);
+    expect(box?.y).toBeCloseTo(0.7 + 20 / r.height, 2);
+    expect(useProjectStore.getState().history?.past.map((e) => e.label)).toEqual(['commands.cutaway']);
+
+    usePlaybackStore.getState().seek(3000);
+    await settle(4);
+    const before = project();
+    await userEvent.dragAndDrop(layer, layer, {
+      sourcePosition: at(layer, 0.6, 0.9),
+      targetPosition: { x: 0.2 * r.width, y: 0.5 * r.height },
+    });
+    expect(useProjectStore.getState().selectedBrollId).toBe('cover');
+    expect(project()).toBe(before);
+  });
+});
+
+describe('framing on the picture', () => {
+  it('offsets the clip by a drag, scales it with the wheel and resets it with a double click', async () => {
+    stage = await mountPreview(sampleProject());
+    usePlaybackStore.getState().seek(500);
+    useUiStore.getState().setFrameMode(true);
+    await settle(4);
+    const box = stage.host.querySelector('.kv-frame-box') as HTMLElement;
+    expect(box).not.toBeNull();
+    const r = box.getBoundingClientRect();
+    const clip = () => project()?.timeline.main.clips[0];
+    await dragClient(box, stage.host, { x: r.left + r.width / 2 + 0.2 * r.width, y: r.top + r.height / 2 + 2 });
+    await settle();
+    expect(clip()?.offset?.x).toBeCloseTo(0.2, 2);
+    // Two pixels of a tall frame are within the snap: exactly the centre.
+    expect(clip()?.offset?.y).toBe(0);
+    await userEvent.wheel(box, { delta: { y: 100 } });
+    await settle();
+    expect(clip()?.scale).toBeCloseTo(Math.exp(-0.15), 3);
+    await userEvent.dblClick(stage.host.querySelector('.kv-frame-box') as HTMLElement);
+    await settle();
+    expect(clip()?.scale).toBeUndefined();
+    expect(clip()?.offset).toBeUndefined();
+    expect(new Set(useProjectStore.getState().history?.past.map((e) => e.label))).toEqual(
+      new Set(['commands.framing']),
+    );
+  });
+
+  it('shows nothing while the video lane is locked', async () => {
+    stage = await mountPreview(sampleProject(locked('video')));
+    useUiStore.getState().setFrameMode(true);
+    await settle(4);
+    expect(stage.host.querySelector('[data-testid="frame-edit-layer"]')).toBeNull();
+  });
+});
 
 describe('a caption drag in progress', () => {
   it('shows the draft and its guide while the project stays as it was until release', async () => {
