@@ -141,7 +141,7 @@ describe('what a press takes', () => {
     });
     await settle();
     expect(useProjectStore.getState().selectedBrollId).toBe('pip');
-    const box = project()?.timeline.broll.find((b) => b.id === 'pip')?.pip;
+    const box = project()?.timeline.broll?.find((b) => b.id === 'pip')?.pip;
     expect(box?.size).toBe(0.4);
     expect(box?.x).toBeCloseTo(0.7 - 40 / r.width, 2);
     expect(box?.y).toBeCloseTo(0.7 + 20 / r.height, 2);
