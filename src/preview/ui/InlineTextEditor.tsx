@@ -5,6 +5,7 @@ import { selectProject, usePlaybackStore, useProjectStore } from '../../document
 import { captionBounds, GRAPHICS_BY_ID, layerByKey, type PixelRect } from '../../overlays';
 import { findLayer, isGraphicLayer, isTitleLayer, type Project, updateLayer } from '../../project-schema';
 import { t } from '../../texts';
+import { captionsLocked, layerLocked } from '../model/locks';
 import { applyCaptionText } from '../model/text';
 import { type InlineEditTarget, useCaptionDraft } from '../store/captionDraft';
 import { type PreviewSceneHandle, sized } from './usePreviewScene';
@@ -26,7 +27,7 @@ interface Session {
 const captionAt = (project: Project, tMs: number) =>
   buildCaptions(project).find((c) => c.startMs <= tMs && tMs < c.endMs);
 
-/** The text the target shows now and its box on the canvas; none when the target is gone. */
+/** The text the target shows now and its box on the canvas; none when the target is gone or its lane is locked. */
 function targetText(
   project: Project,
   target: InlineEditTarget,
@@ -38,7 +39,7 @@ function targetText(
   const frame = sized(scene.scene.current, canvas.width, canvas.height);
   if (target.kind === 'param') {
     const layer = findLayer(project, target.key);
-    if (!layer || !isGraphicLayer(layer)) return null;
+    if (!layer || !isGraphicLayer(layer) || layerLocked(project, layer)) return null;
     const value = layer.params[target.param];
     const fallback = GRAPHICS_BY_ID.get(layer.type)?.params.find((p) => p.key === target.param)?.default;
     const text = typeof value === 'string' ? value : typeof fallback === 'string' ? fallback : '';
@@ -46,11 +47,11 @@ function targetText(
   }
   if (target.kind === 'title') {
     const layer = findLayer(project, target.key);
-    if (!layer || !isTitleLayer(layer)) return null;
+    if (!layer || !isTitleLayer(layer) || layerLocked(project, layer)) return null;
     const at = Math.min(Math.max(tMs, layer.startMs), layer.endMs - 1);
     return { text: layer.text, box: layerByKey(frame, layer.id, at, measurer)?.bounds ?? null };
   }
-  const caption = captionAt(project, target.tMs);
+  const caption = captionsLocked(project) ? undefined : captionAt(project, target.tMs);
   if (!caption) return null;
   return { text: caption.text, box: measurer ? captionBounds(frame, target.tMs, measurer) : null };
 }

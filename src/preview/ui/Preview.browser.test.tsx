@@ -256,6 +256,20 @@ describe('locks on the picture', () => {
     expect(outline?.querySelectorAll('button')).toHaveLength(0);
   });
 
+  it('opens no text editor on a locked lane', async () => {
+    stage = await mountPreview(
+      sampleProject((p) =>
+        locked('captions', 'layer:0')(withTitle({ style: { ...titleLayer().style, position: { x: 0.5, y: 0.6 } } })(p)),
+      ),
+    );
+    usePlaybackStore.getState().seek(500);
+    await settle(6);
+    await userEvent.dblClick(stage.dragLayer, { position: at(stage.dragLayer, 0.3, 0.3) });
+    await userEvent.dblClick(stage.dragLayer, { position: at(stage.dragLayer, 0.5, 0.6) });
+    await settle(3);
+    expect(stage.host.querySelector('textarea')).toBeNull();
+  });
+
   it('keeps the motion path of a layer on a locked lane but its markers do not move', async () => {
     const moving = (p: Project): Project => ({
       ...p,
