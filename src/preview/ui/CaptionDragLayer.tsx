@@ -200,12 +200,14 @@ export function CaptionDragLayer({ scene, canvasRef }: Props) {
     if (found) {
       const layer = findLayer(current, found.hit.key);
       if (layer && isTitleLayer(layer)) {
-        useCaptionDraft.getState().setEditing({ kind: 'title', key: layer.id });
+        if (!layerLocked(current, layer)) useCaptionDraft.getState().setEditing({ kind: 'title', key: layer.id });
         return;
       }
     }
     // Poster templates come with the promo room; until then a double click edits a text layer or the caption.
-    if (!found && hitCaption(e)) useCaptionDraft.getState().setEditing({ kind: 'caption', tMs: now() });
+    if (!found && !captionsLocked(current) && hitCaption(e)) {
+      useCaptionDraft.getState().setEditing({ kind: 'caption', tMs: now() });
+    }
   };
 
   return (

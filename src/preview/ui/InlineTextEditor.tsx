@@ -90,7 +90,9 @@ export function InlineTextEditor({ scene, canvasRef }: Props) {
     const tMs = editing.kind === 'caption' ? editing.tMs : usePlaybackStore.getState().currentMs;
     const found = targetText(project, editing, scene, canvas, tMs);
     if (!found) {
+      // Nothing to edit there: the target is dropped so the outline and the drag layer work again.
       setSession(null);
+      useCaptionDraft.getState().setEditing(null);
       return;
     }
     const k = canvas.clientWidth / canvas.width;

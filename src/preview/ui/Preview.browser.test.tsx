@@ -268,6 +268,9 @@ describe('locks on the picture', () => {
     await userEvent.dblClick(stage.dragLayer, { position: at(stage.dragLayer, 0.5, 0.6) });
     await settle(3);
     expect(stage.host.querySelector('textarea')).toBeNull();
+    expect(useCaptionDraft.getState().editing).toBeNull();
+    // The caption stays selected with its outline.
+    expect(stage.host.querySelector('[data-testid="selection-outline"]')).not.toBeNull();
   });
 
   it('keeps the motion path of a layer on a locked lane but its markers do not move', async () => {
