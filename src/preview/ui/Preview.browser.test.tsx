@@ -349,6 +349,39 @@ describe('handles of the selection outline', () => {
     expect(undoSteps()).toBe(1);
   });
 
+  it('scales the selected caption from a corner as one caption-style step', async () => {
+    stage = await mountPreview(sampleProject());
+    usePlaybackStore.getState().seek(500);
+    await settle(6);
+    await userEvent.hover(stage.dragLayer, { position: at(stage.dragLayer, 0.3, 0.3) });
+    expect(stage.dragLayer.style.cursor).toBe('move');
+    await userEvent.click(stage.dragLayer, { position: at(stage.dragLayer, 0.3, 0.3) });
+    await expect.poll(() => stage?.host.querySelector('[data-corner="nw"]')).not.toBeNull();
+    const outline = stage.host.querySelector('[data-testid="selection-outline"]') as HTMLElement;
+    const corner = stage.host.querySelector('[data-corner="nw"]') as HTMLElement;
+    const c = centreOf(outline);
+    const h = centreOf(corner);
+    await dragClient(corner, stage.host, { x: c.x + 1.5 * (h.x - c.x), y: c.y + 1.5 * (h.y - c.y) });
+    await settle();
+    expect(project()?.captionStyle.scale).toBeCloseTo(1.5, 2);
+    expect(useProjectStore.getState().history?.past.map((e) => e.label)).toEqual(['commands.captionStyle']);
+  });
+
+  it('shows no outline for a selected layer away from the playhead, while its path still shows', async () => {
+    const later = withTitle({
+      startMs: 2000,
+      keyframes: [
+        { t: 0, easing: 'linear', x: 0.2, y: 0.7 },
+        { t: 1000, easing: 'linear', x: 0.8, y: 0.7 },
+      ],
+    });
+    stage = await mountPreview(sampleProject(later));
+    useProjectStore.getState().selectLayer('title');
+    await settle(4);
+    expect(stage.host.querySelector('[data-testid="selection-outline"]')).toBeNull();
+    expect(stage.host.querySelectorAll('[data-testid="motion-marker"]')).toHaveLength(2);
+  });
+
   it('scales a picture from its corner to twice its width in one step', async () => {
     const withPicture = (p: Project): Project => ({
       ...p,
