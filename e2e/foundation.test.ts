@@ -1,8 +1,9 @@
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile, stat, writeFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import WebSocket from 'ws';
+import { SPENT_LAUNCH_TEXTS } from '../host/http/spent-launch';
 import { startHost } from '../host/start';
 import { startTestHost, type TestHost } from './support/host';
 
@@ -29,6 +30,10 @@ function trySocket(url: string, headers: Record<string, string>): Promise<'open'
 }
 
 test('the page is Persian, right to left, and has the bridge', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   await host.open(page);
   await expect(page).toHaveTitle('کلوانه');
   expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
@@ -44,6 +49,9 @@ test('the page is Persian, right to left, and has the bridge', async ({ page }) 
   const notYet = await page.evaluate(() => window.klovane.invoke('studio:catalog'));
   expect(notYet).toEqual({ ok: false, error: { code: 'NOT_IMPLEMENTED', message: 'studio:catalog' } });
   expect(await page.evaluate(() => window.klovane.getPathForFile(new File(['x'], 'made.mp4')))).toBe('');
+  // The window has its icon: the browser asks for no missing /favicon.ico.
+  await expect(page.locator('link[rel=icon]')).toHaveCount(1);
+  expect(errors).toEqual([]);
 });
 
 test('only the host’s own window may connect', async ({ page }) => {
@@ -63,6 +71,13 @@ test('only the host’s own window may connect', async ({ page }) => {
   await page.waitForFunction(() => typeof window.klovane?.invoke === 'function');
   const again = await fetch(launch, { redirect: 'manual' });
   expect(again.status).toBe(403);
+  // A used address says so in Persian, and how to open the app again, instead of a bare "403".
+  const spent = await page.context().newPage();
+  await spent.goto(launch);
+  await expect(spent.getByRole('alert')).toContainText(SPENT_LAUNCH_TEXTS.title);
+  await expect(spent.getByRole('alert')).toContainText('npm start');
+  expect(await spent.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  await spent.close();
   // A page on another origin cannot reach the host's bridge with the user's cookie.
   const status = await new Promise<number>((resolve) => {
     http
@@ -182,10 +197,13 @@ test('a file picked in the page reaches the host as one copy per content', async
   });
   expect(tokens.every((t) => t.startsWith('klovane-file:'))).toBe(true);
   const [connection] = host.server.pageConnections();
-  const paths = [];
-  for (const token of tokens) paths.push(await connection?.resolvePath(token));
-  expect(paths[0]).toBe(paths[1]);
-  expect(path.basename(paths[0] ?? '')).toBe('کلیپ من.mp4');
+  const paths: string[] = [];
+  for (const token of tokens) paths.push((await connection?.resolvePath(token)) ?? '');
+  // Each name the user gave stays the file's name; both are the one copy of the bytes.
+  expect(paths.map((p) => path.basename(p))).toEqual(['کلیپ من.mp4', 'copy.mp4']);
+  expect(path.dirname(paths[0] ?? '')).toBe(path.dirname(paths[1] ?? ''));
+  const [first, second] = await Promise.all(paths.map((p) => stat(p)));
+  expect(first?.ino).toBe(second?.ino);
   expect(await readFile(paths[0] as string)).toEqual(bytes);
 });
 

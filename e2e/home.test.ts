@@ -36,7 +36,7 @@ test.afterEach(async () => {
 async function expectNewProjectReady(page: Page) {
   await expect(page.getByTestId('editor-page')).toBeVisible();
   await expect(page.getByTestId('app-shell')).toHaveCount(0);
-  await expect(page.getByTestId('editor-project-name')).toHaveText('سفر شمال');
+  await expect(page.getByTestId('editor-project-name')).toHaveValue('سفر شمال');
   const media = page.getByTestId('editor-media');
   await expect(media).toHaveCount(1);
   await expect(media).toHaveAttribute('data-state', 'ready', { timeout: 30_000 });

@@ -181,6 +181,9 @@ test('toasts stand in the bottom-left corner and let the pointer through between
   );
   expect(under).toBe(true);
 
-  await toasts.nth(0).getByRole('button', { name: '×' }).click();
+  await toasts
+    .nth(0)
+    .getByRole('button', { name: t('dialogs.closeMessage') })
+    .click();
   await expect(toasts).toHaveCount(1);
 });

@@ -14,6 +14,7 @@ import { HostError } from './core/errors';
 import type { PageConnection } from './core/types';
 import { type AccessControl, loggablePath } from './http/access';
 import { contentTypeOf, MEDIA_PATH } from './http/media-registry';
+import { spentLaunchPage } from './http/spent-launch';
 import type { HostServices } from './services';
 
 export interface ServerOptions {
@@ -135,7 +136,12 @@ export class HostServer {
       if (pathname.startsWith('/launch/')) {
         if (!this.access.hostHeaderOk(req) || !this.access.takeLaunchToken(pathname.slice(8))) {
           this.refuse(req, 'unknown launch address');
-          return plain(res, 403);
+          res.writeHead(403, {
+            'Content-Type': 'text/html; charset=utf-8',
+            'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src data:",
+            'Cache-Control': 'no-store',
+          });
+          return void res.end(spentLaunchPage());
         }
         // The fragment (such as #render-worker) survives the redirect.
         res.writeHead(303, { 'Set-Cookie': this.access.sessionCookie(), Location: '/' });
@@ -255,11 +261,19 @@ export class HostServer {
           const folder = path.join(imports, digest);
           const target = path.join(folder, safeFileName(String(req.headers['x-file-name'] ?? '')));
           await fs.mkdir(folder, { recursive: true });
-          const existing = (await fs.readdir(folder)).find((name) => !name.startsWith('.'));
-          if (existing) await fs.rm(temp, { force: true });
-          else await fs.rename(temp, target);
+          // One copy per content, under every name the user gave it: a renamed copy of a file keeps the new name
+          // (the name becomes the project's and the media's) as a second link to the same bytes.
+          const names = await fs.readdir(folder);
+          const existing = names.find((name) => !name.startsWith('.'));
+          if (names.includes(path.basename(target))) await fs.rm(temp, { force: true });
+          else if (existing) {
+            await fs.rm(temp, { force: true });
+            await fs
+              .link(path.join(folder, existing), target)
+              .catch(() => fs.copyFile(path.join(folder, existing), target));
+          } else await fs.rename(temp, target);
           plain(res, 204);
-          resolve(existing ? path.join(folder, existing) : target);
+          resolve(target);
         } catch (err) {
           if (!res.headersSent) plain(res, 500);
           reject(err);

@@ -1,6 +1,8 @@
 // Writes src/texts/JOINERS.md, the one review table of every text holding a non-joiner, left-to-right mark or joiner.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { DIALOG_TEXTS } from '../host/dialogs/texts';
+import { SPENT_LAUNCH_TEXTS } from '../host/http/spent-launch';
 import {
   BINDS_BACKWARD,
   BINDS_FORWARD,
@@ -151,8 +153,21 @@ export function overlayRows(): JoinerRow[] {
   return rows.filter((row) => holdsRestored(row.text));
 }
 
+/** The host's own texts: its file choosers and the page a used launch address shows. */
+export function hostRows(): JoinerRow[] {
+  const tables: readonly [source: string, texts: Readonly<Record<string, string>>][] = [
+    ['host/dialogs/texts.ts', DIALOG_TEXTS],
+    ['host/http/spent-launch.ts', SPENT_LAUNCH_TEXTS],
+  ];
+  return tables.flatMap(([source, texts]) =>
+    Object.entries(texts)
+      .filter(([, text]) => holdsRestored(text))
+      .map(([key, text]) => ({ source, key, text })),
+  );
+}
+
 export function joinerRows(): JoinerRow[] {
-  return [...textRows(), ...captionRows(), ...overlayRows()];
+  return [...textRows(), ...captionRows(), ...overlayRows(), ...hostRows()];
 }
 
 // Backslash escapes keep Markdown from reading a text's own signs as links, emphasis, code or cell borders.

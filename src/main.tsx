@@ -1,10 +1,16 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { applyTheme, installKitStyles } from './kit';
+import { applyTheme, iconUrl, installKitStyles } from './kit';
 import { useSettings } from './session';
 import './rooms';
 import { Root } from './shell/ui/Root';
 import './styles.css';
+
+// The window's icon is the application's own, so the browser asks for no /favicon.ico.
+const icon = document.createElement('link');
+icon.rel = 'icon';
+icon.href = iconUrl;
+document.head.append(icon);
 
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('the page has no #root element');

@@ -1,4 +1,4 @@
-import { promises as fs, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
+import { promises as fs, mkdtempSync, readdirSync, readlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -39,7 +39,15 @@ describe('MediaRegistry', () => {
 });
 
 describe('serving a file by its address', () => {
-  const openDescriptors = () => readdirSync('/proc/self/fd').length;
+  /** Descriptors open on one file; other tests in this process open and close their own meanwhile. */
+  const openOn = (file: string) =>
+    readdirSync('/proc/self/fd').filter((fd) => {
+      try {
+        return readlinkSync(`/proc/self/fd/${fd}`) === file;
+      } catch {
+        return false;
+      }
+    }).length;
 
   it('closes the file of every range request the client abandons', async () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'klovane-ranges-'));
@@ -55,14 +63,13 @@ describe('serving a file by its address', () => {
     registry = new MediaRegistry(() => `http://127.0.0.1:${port}`);
     const url = registry.urlFor(file);
     try {
-      const before = openDescriptors();
       for (let i = 0; i < 300; i++) {
         const aborted = new AbortController();
         const answer = await fetch(url, { headers: { Range: `bytes=${i * 1000}-` }, signal: aborted.signal });
         expect(answer.status).toBe(206);
         aborted.abort();
       }
-      await vi.waitFor(() => expect(openDescriptors()).toBeLessThanOrEqual(before + 8), { timeout: 4_000 });
+      await vi.waitFor(() => expect(openOn(file)).toBe(0), { timeout: 4_000 });
     } finally {
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -1,6 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { t } from '../texts';
 import './kit.css';
 
 export interface ModalProps {
@@ -30,7 +31,7 @@ export function Modal({ open, onOpenChange, title, description, width = '36rem',
               <Dialog.Title className="kv-modal__title">{title}</Dialog.Title>
               {description && <Dialog.Description className="kv-modal__description">{description}</Dialog.Description>}
             </div>
-            <Dialog.Close className="kv-modal__close" aria-label="×">
+            <Dialog.Close className="kv-modal__close" aria-label={t('dialogs.close')}>
               <X size={16} strokeWidth={2.2} aria-hidden />
             </Dialog.Close>
           </div>

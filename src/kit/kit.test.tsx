@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Film } from 'lucide-react';
 import { describe, expect, it, vi } from 'vitest';
+import { t } from '../texts';
 import { Button } from './Button';
 import { Choice } from './Choice';
 import { ColorField, opacityOf, withOpacity } from './ColorField';
@@ -231,7 +232,7 @@ describe('Modal', () => {
     expect(dialog).toHaveAttribute('dir', 'rtl');
     await userEvent.keyboard('{Escape}');
     expect(onOpenChange.mock.calls).toEqual([[false]]);
-    await userEvent.click(screen.getByRole('button', { name: '×' }));
+    await userEvent.click(screen.getByRole('button', { name: t('dialogs.close') }));
     expect(onOpenChange.mock.calls).toEqual([[false], [false]]);
     // The caller decides: the dialog stays open until `open` changes.
     expect(screen.getByRole('dialog')).toBeInTheDocument();

@@ -56,6 +56,7 @@ const EXPORTED: ReadonlyArray<readonly [string, readonly string[]]> = [
       'HSL_BAND_HUES',
       'MASK_SHAPES',
       'matches',
+      'foldSearchLetters',
       'newId',
       'createProject',
       'clipFraming',

@@ -161,7 +161,14 @@ export {
   trackOutput,
 } from './mixer';
 export { MOTION_PRESETS, type MotionPreset, motionKeyframes } from './motion';
-export { type CreateProjectOptions, createProject, matches, newId, withoutTransition } from './project';
+export {
+  type CreateProjectOptions,
+  createProject,
+  foldSearchLetters,
+  matches,
+  newId,
+  withoutTransition,
+} from './project';
 export type * from './record';
 export {
   type AssetRelink,

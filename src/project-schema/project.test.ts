@@ -80,6 +80,13 @@ describe('matches', () => {
     ['video cut', 'the video', false],
     ['cut', 'shortcut', true],
     ['  Video   CUT ', 'video-cutter', true],
+    // Typed on an Arabic keyboard, or without the non-joiner, Persian still finds Persian.
+    ['موسيقي', 'موسیقی پس‌زمینه', true],
+    ['كليپ', 'حذف کلیپ', true],
+    ['پسزمینه', 'حذف پس‌زمینه', true],
+    ['پس‌زمینه', 'حذف پسزمینه', true],
+    ['موسیقی', 'موسيقي', true],
+    ['موسیقی', 'صدا', false],
   ])('%j in %j is %s', (query, text, expected) => {
     expect(matches(query, text)).toBe(expected);
   });

@@ -42,10 +42,21 @@ export function withoutTransition(clip: Clip): Clip {
   return rest;
 }
 
+/**
+ * The letters a Persian search treats as one: Arabic yeh and alef maksura are Persian yeh, Arabic kaf is keheh,
+ * and the non-joiner is dropped, so text typed on an Arabic keyboard or without joiners still finds its row.
+ */
+export function foldSearchLetters(text: string): string {
+  return text
+    .replace(/[\u064a\u0649]/g, '\u06cc')
+    .replace(/\u0643/g, '\u06a9')
+    .replace(/\u200c/g, '');
+}
+
 /** The search test of the interface's lists: every blank-separated part of the query occurs in the text. */
 export function matches(query: string, text: string): boolean {
-  const q = query.trim().toLowerCase();
+  const q = foldSearchLetters(query.trim().toLowerCase());
   if (q === '') return true;
-  const haystack = text.toLowerCase();
+  const haystack = foldSearchLetters(text.toLowerCase());
   return q.split(/\s+/).every((part) => haystack.includes(part));
 }

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { AudioClip, BrollClip, Clip, GraphicLayer, ImageLayer, Marker, Project, TitleLayer } from './record';
+import type { AudioClip, Clip, GraphicLayer, ImageLayer, Project, TitleLayer } from './record';
 import { extractRange, keepTimelineRange, removeSourceRange, rippleTrimToPlayhead } from './sourceRanges';
 import { asset, audioClip, cutaway as broll, clip, deepFreeze, imageLayer, marker, projectWith } from './testing';
 

@@ -1,3 +1,5 @@
+import { foldSearchLetters } from '../../project-schema';
+
 export const ZWNJ = '\u200c';
 export const FSI = '\u2068';
 export const PDI = '\u2069';
@@ -61,9 +63,7 @@ export function isolateLtrRuns(text: string): string {
 /** The key two spellings of one word share: Arabic letter forms, marks, joiners and punctuation do not count. */
 export function foldForMatch(word: string): string {
   return (
-    word
-      .replace(/[\u064a\u0649]/g, '\u06cc')
-      .replace(/\u0643/g, '\u06a9')
+    foldSearchLetters(word)
       .replace(/[\u0623\u0625\u0671]/g, '\u0627')
       // Waw with hamza and teh marbuta: «سؤال» and «سوال», «مدرسة» and «مدرسه» are one word to match.
       .replace(/\u0624/g, '\u0648')
@@ -71,7 +71,6 @@ export function foldForMatch(word: string): string {
       .replace(DIACRITICS, '')
       .replace(/\u0654/g, '')
       .replace(/\u0640/g, '')
-      .replace(/\u200c/g, '')
       .replace(FOLDING_PUNCTUATION, '')
       .toLowerCase()
   );

@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
+import { actionById, canRun } from '../../actions';
 import { useSettings } from '../../session/settings';
 import { useUiStore } from '../../session/ui';
 import { actionFor, comboFromEvent, effectiveBindings } from '../model/shortcutActions';
 import { actsWhileTyping, dropsFocus, isTyping, type KeyTarget } from './keys';
 import { perform } from './perform';
+import { editorActionId } from './tools';
 
 type EditorKeyEvent = Pick<KeyboardEvent, 'code' | 'ctrlKey' | 'metaKey' | 'altKey' | 'shiftKey' | 'preventDefault'> & {
   readonly target: EventTarget | null;
@@ -19,6 +21,9 @@ export function handleEditorKey(event: EditorKeyEvent): void {
   if (action === null) return;
   const target = event.target as (KeyTarget & { blur?: () => void }) | null;
   if (isTyping(target) && !actsWhileTyping(action, combo)) return;
+  // The registry says whether the action's screens are there (export waits for its dialog).
+  const record = actionById(editorActionId(action));
+  if (record && !canRun(record)) return;
   if (dropsFocus(target)) target?.blur?.();
   if (perform(action)) event.preventDefault();
 }

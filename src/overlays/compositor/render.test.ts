@@ -312,7 +312,11 @@ describe('drawing order and passes', () => {
 
 describe('text layers', () => {
   it('moves a keyframed text layer by the keyed distance without laying it out again', () => {
-    const own = structuredClone(DEFAULT_CAPTION_STYLE);
+    // No entrance, so the text is drawn at the layer's first instant too.
+    const own = {
+      ...structuredClone(DEFAULT_CAPTION_STYLE),
+      animation: { ...DEFAULT_CAPTION_STYLE.animation, in: null },
+    };
     const moving = title('حرکت', {
       style: own,
       keyframes: [

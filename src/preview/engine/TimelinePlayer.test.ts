@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PlaybackReport } from '../../document/store/playback';
 import type { BrollClip, Clip, Project } from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
-import { BACKGROUND_BLUR, blurFillGeometry, frameTimeMs } from './drawing/geometry';
+import { BACKGROUND_BLUR, blurDownscale, blurFillGeometry, frameTimeMs } from './drawing/geometry';
 import { PreviewAudio } from './PreviewAudio';
 import { END_EPSILON_MS, type PlaybackUrls, stabilizedKey, TimelinePlayer } from './TimelinePlayer';
 import { FakeCanvas, type FakeMedia, type FakeVideo, fakePlatform, settle } from './testing';
@@ -295,12 +295,40 @@ describe('frame drawing', () => {
     expect(g.dest.width).toBeCloseTo(3413.333, 3);
     expect(g.dest.height).toBeCloseTo(1920, 6);
     expect(g.dest.x).toBeCloseTo(116 + (1080 - 3413.333) / 2, 3);
-    const blurred = s.canvas.context.calls.find((c) => c.op === 'drawImage' && c.filter.startsWith('blur'));
-    expect(blurred?.filter).toBe(`blur(${1080 / 28}px) brightness(0.6)`);
-    expect(blurred?.args.slice(1)).toEqual([-116, -116]);
-    // The sharp picture goes back on top of its fill.
-    const drawn = s.canvas.context.calls.filter((c) => c.op === 'drawImage').map((c) => c.args[0]);
-    expect(drawn.indexOf(blurred?.args[0])).toBeLessThan(drawn.lastIndexOf(drawn.at(-1)));
+    // Blurred at a sixth of the size (the smallest copy still drawn by the graphics processor), then laid over
+    // the frame outside the sharp picture.
+    expect(blurDownscale(g.sigma, 1080, 1920)).toBe(6);
+    const blurs = s.platform.canvases.flatMap((c) => c.context.calls.filter((call) => call.filter.startsWith('blur')));
+    expect(blurs.map((c) => c.filter)).toEqual([`blur(${1080 / 28 / 6}px) brightness(0.6)`]);
+    const preview = s.canvas.context.calls;
+    const clipped = preview.findIndex((c) => c.op === 'clip');
+    expect(clipped).toBeGreaterThan(0);
+    expect(preview[clipped]?.args).toEqual(['evenodd']);
+    expect(preview.filter((c) => c.op === 'rect').map((c) => c.args)).toEqual([
+      [0, 0, 1080, 1920],
+      [0, 656.25, 1080, 607.5],
+    ]);
+    const laid = preview.slice(clipped).find((c) => c.op === 'drawImage');
+    expect(laid?.args.slice(1)).toEqual([-120, -120, 1320, 2160]);
+  });
+
+  it('blurs the fill once per frame time while playing', async () => {
+    const s = setup(projectWith([clip('A', 0, 3000, { background: 'blur' })]));
+    s.player.play();
+    await settle();
+    const blurs = () =>
+      s.platform.canvases.reduce(
+        (n, c) => n + c.context.calls.filter((call) => call.filter.startsWith('blur')).length,
+        0,
+      );
+    const before = blurs();
+    const frames = new Set<number>();
+    for (let i = 0; i < 24; i++) {
+      s.platform.frame(1000 / 120);
+      frames.add(frameTimeMs(s.player.currentMs, 30));
+    }
+    expect(blurs() - before).toBe(frames.size);
+    expect(frames.size).toBeLessThan(24);
   });
 
   it.each([
@@ -309,13 +337,15 @@ describe('frame drawing', () => {
   ])('with background %s draws a blurred fill: %s', async (background, filled) => {
     const s = setup(projectWith([clip('A', 0, 3000, { background })]));
     await settle();
-    expect(s.canvas.context.calls.some((c) => c.filter.startsWith('blur'))).toBe(filled);
+    expect(s.platform.canvases.some((c) => c.context.calls.some((call) => call.filter.startsWith('blur')))).toBe(
+      filled,
+    );
   });
 
   it('gives no blurred fill to a picture that covers the frame', async () => {
     const s = setup(projectWith([clip('A', 0, 3000, { background: 'blur', fit: 'cover' })]));
     await settle();
-    expect(s.canvas.context.calls.some((c) => c.filter.startsWith('blur'))).toBe(false);
+    expect(s.platform.canvases.some((c) => c.context.calls.some((call) => call.filter.startsWith('blur')))).toBe(false);
   });
 
   it('draws cut-aways lowest lane first and pauses the decks of empty lanes', async () => {
@@ -402,6 +432,33 @@ describe('picture cut-aways', () => {
     const draws = canvas.context.calls.filter((c) => c.op === 'drawImage' && c.args[0] === 'canvas:still');
     expect(draws.length).toBeGreaterThan(0);
     expect(draws[0]?.args.slice(1)).toEqual([0, 0, 400, 300, 0, 555, 1080, 810]);
+  });
+});
+
+describe('picture taps', () => {
+  it.each([
+    [0, 0, [0, 0]],
+    [1, 1, [1075, 1915]],
+    [0.5, 0.5, [538, 958]],
+  ])('the eyedropper at (%f, %f) reads the 5 × 5 block at %j', async (u, v, corner) => {
+    const s = setup();
+    await settle();
+    const colour = await s.player.pickColor(u, v);
+    expect(colour).toEqual([1, 1, 1]);
+    const read = s.canvas.context.calls.filter((c) => c.op === 'getImageData').at(-1);
+    expect(read?.args).toEqual([...corner, 5, 5]);
+  });
+
+  it('reads nothing while no clip is loaded, and captures the picture area without enlarging it', async () => {
+    const empty = setup(projectWith([]));
+    expect(await empty.player.pickColor(0.5, 0.5)).toBeNull();
+    // A 1080 × 1920 source in a 1080 × 1920 frame: the whole frame, scaled to 160 wide.
+    const s = setup(projectWith([clip('A', 0, 3000, { assetId: 'a2' })]));
+    await settle();
+    const capture = await s.player.captureSource(160);
+    expect([capture?.width, capture?.height]).toEqual([160, 284]);
+    const narrow = await s.player.captureSource(2000);
+    expect(narrow?.width).toBe(1080);
   });
 });
 

@@ -2,6 +2,7 @@
 // clock, the standby one waits at the next clip's first frame), with cut-away decks, the live mix and the hooks
 // through which overlays, grading and picture tools reach the frame.
 import type { PlaybackReport } from '../../document/store/playback';
+import { drawMockupAt } from '../../overlays';
 import {
   type Backdrop,
   BROLL_LANES,
@@ -44,7 +45,14 @@ import {
   setBackdropVideosPlaying,
 } from '../backdrop/backdrops';
 import { loadedSegmenter, personMask, personSegmenter } from '../segmentation/segmenter';
-import { BACKGROUND_DIM, blurFillGeometry, frameTimeMs, visibleRect } from './drawing/geometry';
+import {
+  BACKGROUND_DIM,
+  type BlurFill,
+  blurDownscale,
+  blurFillGeometry,
+  frameTimeMs,
+  visibleRect,
+} from './drawing/geometry';
 import {
   createEffectRenderer,
   createGradePass,
@@ -99,6 +107,8 @@ export interface BrollDeck {
   el: HTMLVideoElement;
   url: string | null;
   seeking: boolean;
+  /** True while a redraw waits for the element's metadata, so repeated draws do not stack listeners. */
+  waiting: boolean;
 }
 
 type SourceTap = (ctx: CanvasRenderingContext2D, region: Rect) => void;
@@ -146,6 +156,21 @@ export function uprightFrame(
   return out;
 }
 
+/** The source rectangle of the element into `rect`, turned and mirrored as the clip asks. */
+function paintSource(ctx: CanvasRenderingContext2D, el: HTMLVideoElement, clip: Clip, src: Rect, rect: Rect): void {
+  const quarter = clip.rotate === 90 || clip.rotate === 270;
+  const dw = quarter ? rect.height : rect.width;
+  const dh = quarter ? rect.width : rect.height;
+  ctx.save();
+  ctx.translate(rect.x + rect.width / 2, rect.y + rect.height / 2);
+  ctx.scale(clip.flipH ? -1 : 1, clip.flipV ? -1 : 1);
+  ctx.rotate(((clip.rotate ?? 0) * Math.PI) / 180);
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(el, src.x, src.y, src.width, src.height, -dw / 2, -dh / 2, dw, dh);
+  ctx.restore();
+}
+
 export class TimelinePlayer {
   canvas: HTMLCanvasElement;
   readonly onReport: (report: PlaybackReport) => void;
@@ -176,6 +201,8 @@ export class TimelinePlayer {
   /** Picture cut-aways by path: loaded, loading, or failed (remembered so a bad file is not asked for every frame). */
   brollImages = new Map<string, LoadedPicture | 'loading' | 'failed'>();
   sourceTap: SourceTap | null = null;
+  /** What the blurred fill in `picture` was made for while playing; null when it must be made afresh. */
+  private fillKey: string | null = null;
   /** Cleared by `pause`, so a pause while a seek loads wins over the seek's resume. */
   private resumeWanted = false;
   private readonly env: PlayerEnvironment;
@@ -193,7 +220,7 @@ export class TimelinePlayer {
     this.brollDecks = Array.from({ length: BROLL_LANES }, () => {
       const el = this.env.createVideo();
       el.muted = true;
-      return { el, url: null, seeking: false };
+      return { el, url: null, seeking: false, waiting: false };
     });
     this.audio = options.audio ?? new PreviewAudio();
     this.mainPicture = this.env.createCanvas();
@@ -501,11 +528,16 @@ export class TimelinePlayer {
   }
 
   clear(withOverlay = true): void {
-    const ctx = this.canvas.getContext('2d');
+    const ctx = this.context();
     if (!ctx) return;
     ctx.fillStyle = '#000';
     ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
     if (withOverlay) this.overlay?.(ctx, this.currentMs, null);
+  }
+
+  /** The preview canvas's context; opaque, since every frame starts from black. */
+  private context(): CanvasRenderingContext2D | null {
+    return this.canvas.getContext('2d', { alpha: false });
   }
 
   redraw(): void {
@@ -614,7 +646,7 @@ export class TimelinePlayer {
   // ——— drawing ———
 
   draw(): void {
-    const ctx = this.canvas.getContext('2d');
+    const ctx = this.context();
     const project = this.project;
     if (!ctx || !project) return;
     this.clear(false);
@@ -745,70 +777,85 @@ export class TimelinePlayer {
     const fitted = destinationRect(framing, oriented.width, oriented.height, W, H);
     const rect = placedRect(framing, fitted, W, H);
     const src = orientedToSource(window, clip, vw, vh);
-    const quarter = clip.rotate === 90 || clip.rotate === 270;
-    const dw = quarter ? rect.height : rect.width;
-    const dh = quarter ? rect.width : rect.height;
-    ctx.save();
-    ctx.translate(rect.x + rect.width / 2, rect.y + rect.height / 2);
-    ctx.scale(clip.flipH ? -1 : 1, clip.flipV ? -1 : 1);
-    ctx.rotate(((clip.rotate ?? 0) * Math.PI) / 180);
-    ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = 'high';
-    ctx.drawImage(el, src.x, src.y, src.width, src.height, -dw / 2, -dh / 2, dw, dh);
-    ctx.restore();
+    paintSource(ctx, el, clip, src, rect);
     const visible = visibleRect(rect, W, H);
     if (tap) this.sourceTap?.(ctx, visible);
-    this.grade(ctx, clip, { x: visible.x / W, y: visible.y / H, width: visible.width / W, height: visible.height / H });
-    if (framing.background === 'blur' && showsBackground(rect, W, H)) this.blurBackground(ctx, rect, visible);
+    this.grade(ctx, clip, {
+      x: visible.x / W,
+      y: visible.y / H,
+      width: visible.width / W,
+      height: visible.height / H,
+    });
+    // The fill is made from the graded picture.
+    if (framing.background === 'blur' && showsBackground(rect, W, H)) {
+      // While playing, a frame time keeps its fill: the decoder shows one picture per frame time.
+      const key = this.playing ? `${clip.id}|${t}|${W}x${H}|${rect.x},${rect.y},${rect.width},${rect.height}` : null;
+      this.blurBackground(ctx, rect, visible, key);
+    }
     return true;
   }
 
-  blurBackground(ctx: CanvasRenderingContext2D, placed: Rect, visible: Rect): void {
+  /**
+   * The blurred, dimmed, cover-scaled copy of the picture around it. The copy is blurred at a reduced size (a blur
+   * this wide keeps no detail a full-size pass would show) and laid only where the sharp picture is not. `key`
+   * names the frame the fill was made for while playing, so a frame shown twice is not blurred twice.
+   */
+  blurBackground(ctx: CanvasRenderingContext2D, placed: Rect, visible: Rect, key: string | null = null): void {
     const W = this.canvas.width;
     const H = this.canvas.height;
-    const picture = this.sized(this.picture, W, H);
-    const pctx = picture.getContext('2d');
-    if (!pctx) return;
-    pctx.clearRect(0, 0, W, H);
-    pctx.drawImage(
+    const g = blurFillGeometry(W, H, placed, visible);
+    const f = blurDownscale(g.sigma, W, H);
+    const m = Math.ceil(g.margin / f);
+    const w = Math.ceil(W / f);
+    const h = Math.ceil(H / f);
+    if (key === null || key !== this.fillKey) {
+      this.fillKey = null;
+      if (!this.makeFill(g, visible, f, m, w, h)) return;
+      this.fillKey = key;
+    }
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, W, H);
+    ctx.rect(visible.x, visible.y, visible.width, visible.height);
+    ctx.clip('evenodd');
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'low';
+    ctx.drawImage(this.picture, -m * f, -m * f, (w + 2 * m) * f, (h + 2 * m) * f);
+    ctx.restore();
+  }
+
+  /** Makes the reduced, blurred and dimmed copy in `picture`; false without 2D contexts. */
+  private makeFill(g: BlurFill, visible: Rect, f: number, m: number, w: number, h: number): boolean {
+    const small = this.sized(this.backdrop, w + 2 * m, h + 2 * m);
+    const sctx = small.getContext('2d');
+    const blurred = this.sized(this.picture, w + 2 * m, h + 2 * m);
+    const bctx = blurred.getContext('2d');
+    if (!sctx || !bctx) return false;
+    sctx.fillStyle = '#000';
+    sctx.fillRect(0, 0, w + 2 * m, h + 2 * m);
+    sctx.imageSmoothingEnabled = true;
+    sctx.imageSmoothingQuality = 'medium';
+    sctx.drawImage(
       this.canvas,
       visible.x,
       visible.y,
       visible.width,
       visible.height,
-      visible.x,
-      visible.y,
-      visible.width,
-      visible.height,
-    );
-    const g = blurFillGeometry(W, H, placed, visible);
-    const m = g.margin;
-    const backdrop = this.sized(this.backdrop, W + 2 * m, H + 2 * m);
-    const bctx = backdrop.getContext('2d');
-    if (!bctx) return;
-    bctx.fillStyle = '#000';
-    bctx.fillRect(0, 0, W + 2 * m, H + 2 * m);
-    bctx.drawImage(
-      picture,
-      visible.x,
-      visible.y,
-      visible.width,
-      visible.height,
-      g.dest.x,
-      g.dest.y,
-      g.dest.width,
-      g.dest.height,
+      m + (g.dest.x - g.margin) / f,
+      m + (g.dest.y - g.margin) / f,
+      g.dest.width / f,
+      g.dest.height / f,
     );
     // The frame's edge rows and columns stretched into the margin, so the blur does not pull black in.
-    bctx.drawImage(backdrop, m, m, W, 1, m, 0, W, m);
-    bctx.drawImage(backdrop, m, m + H - 1, W, 1, m, m + H, W, m);
-    bctx.drawImage(backdrop, m, 0, 1, H + 2 * m, 0, 0, m, H + 2 * m);
-    bctx.drawImage(backdrop, m + W - 1, 0, 1, H + 2 * m, m + W, 0, m, H + 2 * m);
-    ctx.save();
-    ctx.filter = `blur(${g.sigma}px) brightness(${BACKGROUND_DIM})`;
-    ctx.drawImage(backdrop, -m, -m);
-    ctx.restore();
-    ctx.drawImage(picture, 0, 0);
+    sctx.drawImage(small, m, m, w, 1, m, 0, w, m);
+    sctx.drawImage(small, m, m + h - 1, w, 1, m, m + h, w, m);
+    sctx.drawImage(small, m, 0, 1, h + 2 * m, 0, 0, m, h + 2 * m);
+    sctx.drawImage(small, m + w - 1, 0, 1, h + 2 * m, m + w, 0, m, h + 2 * m);
+    bctx.clearRect(0, 0, w + 2 * m, h + 2 * m);
+    bctx.filter = `blur(${g.sigma / f}px) brightness(${BACKGROUND_DIM})`;
+    bctx.drawImage(small, 0, 0);
+    bctx.filter = 'none';
+    return true;
   }
 
   applyBackdrop(ctx: CanvasRenderingContext2D, backdrop: Backdrop): void {
@@ -894,8 +941,12 @@ export class TimelinePlayer {
           });
           el.currentTime = target;
         }
-      } else {
-        void once(el, ['loadedmetadata', 'error']).then(this.redrawWhenStill);
+      } else if (!deck.waiting) {
+        deck.waiting = true;
+        void once(el, ['loadedmetadata', 'error']).then(() => {
+          deck.waiting = false;
+          this.redrawWhenStill();
+        });
       }
     }
     if (el.readyState >= HAVE_CURRENT_DATA && el.videoWidth) {
@@ -925,12 +976,9 @@ export class TimelinePlayer {
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = 'high';
     if (b.mockup) {
-      // Device frames come with the graphic catalogue; until then the picture shows plain in its box.
       const box = b.pip ?? DEFAULT_PIP;
-      const w = box.size * W;
-      const h = (w * sh) / sw;
-      ctx.globalAlpha = opacity;
-      ctx.drawImage(source, box.x * W - w / 2, box.y * H - h / 2, w, h);
+      const progress = (t - b.startMs) / Math.max(1, b.endMs - b.startMs);
+      drawMockupAt(ctx, source, sw, sh, b.mockup, box.x * W, box.y * H, box.size * W, opacity, progress);
       ctx.restore();
       return;
     }
@@ -944,14 +992,15 @@ export class TimelinePlayer {
     ctx.restore();
   }
 
-  grade(ctx: CanvasRenderingContext2D, clip: Clip, region: Rect): void {
+  /** Grades the clip's picture on the canvas; true when the grading pass drew over it. */
+  grade(ctx: CanvasRenderingContext2D, clip: Clip, region: Rect): boolean {
     const grading = this.grading;
-    if (!grading) return;
+    if (!grading) return false;
     const frame = grading.frameFor(clip);
-    if (!frame && grading.wipe === null && !grading.zebra && !grading.onFrame) return;
+    if (!frame && grading.wipe === null && !grading.zebra && !grading.onFrame) return false;
     if (this.gradePass === undefined) this.gradePass = createGradePass();
     const pass = this.gradePass;
-    if (!pass) return;
+    if (!pass) return false;
     const W = this.canvas.width;
     const H = this.canvas.height;
     const result = pass.render(this.canvas, W, H, frame ?? NEUTRAL_GRADING_FRAME, {
@@ -962,11 +1011,12 @@ export class TimelinePlayer {
     });
     ctx.drawImage(result, 0, 0, W, H);
     const onFrame = grading.onFrame;
-    if (!onFrame) return;
+    if (!onFrame) return true;
     const now = this.env.now();
-    if (this.playing && now - this.lastScope <= SCOPE_INTERVAL_MS) return;
+    if (this.playing && now - this.lastScope <= SCOPE_INTERVAL_MS) return true;
     this.lastScope = now;
     const scaled = pass.readScaled(SCOPE_WIDTH);
     if (scaled) onFrame(scaled);
+    return true;
   }
 }

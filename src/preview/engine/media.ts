@@ -1,5 +1,5 @@
 // The platform pieces the player stands on: video elements, scratch canvases, the frame clock and local pictures.
-import { invoke } from '../../bridge/invoke';
+import { type LocalPicture, loadLocalImage } from '../../overlays';
 
 /** A video element ready for the player: preloading, inline, and readable by the drawing surface. */
 export function createVideo(): HTMLVideoElement {
@@ -22,27 +22,7 @@ export function once(target: EventTarget, events: readonly string[]): Promise<st
 }
 
 /** A loaded picture cut-away; animated pictures give their frame at a time. */
-export interface LoadedPicture {
-  image: CanvasImageSource;
-  width: number;
-  height: number;
-  frameAt?: (ms: number) => CanvasImageSource;
-}
-
-/** Reads a local picture through the host; null when the host gives no address or it does not decode. */
-export async function loadLocalPicture(path: string): Promise<LoadedPicture | null> {
-  const url = await invoke('media:imageUrl', path).catch(() => null);
-  if (!url) return null;
-  try {
-    const img = new Image();
-    img.crossOrigin = 'anonymous';
-    img.src = url;
-    await img.decode();
-    return { image: img, width: img.naturalWidth, height: img.naturalHeight };
-  } catch {
-    return null;
-  }
-}
+export type LoadedPicture = LocalPicture;
 
 /** What the player needs of its platform; tests give fakes. */
 export interface PlayerEnvironment {
@@ -61,5 +41,5 @@ export const DOM_PLAYER_ENVIRONMENT: PlayerEnvironment = {
   requestFrame: (callback) => requestAnimationFrame(callback),
   cancelFrame: (handle) => cancelAnimationFrame(handle),
   now: () => performance.now(),
-  loadPicture: loadLocalPicture,
+  loadPicture: loadLocalImage,
 };

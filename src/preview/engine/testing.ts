@@ -92,6 +92,18 @@ export class RecordingContext {
     this.record('rotate', args);
   }
 
+  beginPath(): void {
+    this.record('beginPath', []);
+  }
+
+  rect(...args: number[]): void {
+    this.record('rect', args);
+  }
+
+  clip(...args: unknown[]): void {
+    this.record('clip', args);
+  }
+
   getImageData(
     _x: number,
     _y: number,

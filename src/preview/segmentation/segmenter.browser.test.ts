@@ -1,8 +1,10 @@
 import modelUrl from '@mediapipe/selfie_segmentation/selfie_segmentation.tflite?url';
 import loaderUrl from '@mediapipe/tasks-vision/vision_wasm_internal.js?url';
 import wasmUrl from '@mediapipe/tasks-vision/vision_wasm_internal.wasm?url';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import type { SegmentationAssets } from '../../bridge/contract';
+import { asset, clip, projectWith } from '../../project-schema/testing';
+import { TimelinePlayer } from '../engine/TimelinePlayer';
 import { cutOut, drawPerson, loadedSegmenter, personMask, personSegmenter } from './segmenter';
 
 // The host's answer to segmentation:assets, with the same files served by the test server.
@@ -82,5 +84,32 @@ describe('the person segmenter', () => {
     drawPerson(octx, picture, mask, 120, 120);
     expect(octx.getImageData(10, 60, 1, 1).data[3]).toBe(255);
     expect(octx.getImageData(110, 60, 1, 1).data[3]).toBe(0);
+  });
+});
+
+describe('the player with a backdrop', () => {
+  it('replaces the background behind the person once the segmenter is there', async () => {
+    await personSegmenter(host);
+    const canvas = document.createElement('canvas');
+    canvas.width = 180;
+    canvas.height = 320;
+    const player = new TimelinePlayer(canvas, () => {});
+    const project = projectWith(
+      [clip('c', 0, 3000, { assetId: 'h264', fit: 'cover', backdrop: { mode: 'color', color: '#2244ff' } })],
+      [{ ...asset('h264', 6000), path: '/media/h264' }],
+    );
+    player.update(project, new Map([['h264', inject('testClips').h264]]));
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    const corner = () => [...ctx.getImageData(4, 300, 1, 1).data].slice(0, 3);
+    await new Promise<void>((resolve, reject) => {
+      const started = performance.now();
+      const look = () => {
+        if (player.active.ready && corner().join() === '34,68,255') return resolve();
+        if (performance.now() - started > 10_000) return reject(new Error(`still ${corner().join()}`));
+        setTimeout(look, 20);
+      };
+      look();
+    });
+    player.destroy();
   });
 });

@@ -25,6 +25,9 @@ describe('filterPalette', () => {
     ['keys', ['settings-ai']],
     ['clients', ['recent-/work/clients/cafe.klovane']],
     ['project', ['new', 'open']],
+    // Typed on an Arabic keyboard: its yeh and kaf are the Persian letters.
+    ['جديد', ['new']],
+    ['ويدئو', ['new']],
   ])('%j keeps %j in list order', (query, expected) => {
     expect(ids(query)).toEqual(expected);
   });

@@ -85,7 +85,7 @@ describe('Toasts', () => {
       useUiStore.getState().toast('info', 'first');
       useUiStore.getState().toast('info', 'second');
     });
-    const [first] = screen.getAllByRole('button', { name: '×' });
+    const [first] = screen.getAllByRole('button', { name: t('dialogs.closeMessage') });
     fireEvent.click(first as HTMLElement);
     expect(screen.getAllByRole('status').map((box) => box.textContent)).toEqual(['second']);
   });

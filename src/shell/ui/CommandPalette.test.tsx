@@ -145,6 +145,21 @@ describe('CommandPalette', () => {
     expect(await screen.findByRole('combobox')).toHaveValue('');
   });
 
+  it('gives focus back to where it was when Escape closes it', async () => {
+    render(
+      <KitProvider>
+        <button type="button">{t('home.newProject')}</button>
+        <CommandPalette />
+      </KitProvider>,
+    );
+    const before = screen.getByRole('button', { name: t('home.newProject') });
+    before.focus();
+    act(() => useUiStore.getState().setPaletteOpen(true));
+    expect(await screen.findByRole('combobox')).toHaveFocus();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(before).toHaveFocus());
+  });
+
   it('still offers everything else when the recent list cannot be read', async () => {
     bridge.answer('project:listRecent', () => {
       throw Object.assign(new Error('x'), { code: 'IO_ERROR' });

@@ -27,6 +27,7 @@ export function CommandPalette() {
   const records = useActionRegistry((s) => s.records);
   const listRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
+  const returnFocus = useRef<HTMLElement | null>(null);
   const baseId = useId();
 
   useEffect(() => {
@@ -84,7 +85,18 @@ export function CommandPalette() {
           data-testid="command-palette"
           onOpenAutoFocus={(event) => {
             event.preventDefault();
+            // Whatever had focus when the palette opened gets it back when it closes, however it closes.
+            const before = document.activeElement;
+            returnFocus.current = before instanceof HTMLElement && before !== document.body ? before : null;
             inputRef.current?.focus();
+          }}
+          onCloseAutoFocus={(event) => {
+            const target = returnFocus.current;
+            returnFocus.current = null;
+            if (target?.isConnected) {
+              event.preventDefault();
+              target.focus();
+            }
           }}
         >
           <VisuallyHidden>

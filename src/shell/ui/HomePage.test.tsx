@@ -145,6 +145,7 @@ describe('the recovery offers on the page', () => {
 
 describe('starting from the controls', () => {
   it.each([
+    ['format-reel', '9:16'],
     ['format-youtube', '16:9'],
     ['format-video', '9:16'],
     ['new-project', '9:16'],
@@ -184,10 +185,19 @@ describe('starting from the controls', () => {
 
   it('keeps the controls whose dialogs are still to come disabled', () => {
     renderHome();
-    for (const id of ['format-reel', 'format-post', 'format-cover', 'format-thumb', 'open-promo', 'open-showcase']) {
+    for (const id of ['format-post', 'format-cover', 'format-thumb', 'open-promo', 'open-showcase']) {
       expect(screen.getByTestId(id)).toBeDisabled();
     }
     expect(screen.getByTestId('open-screen-recorder')).toBeDisabled();
+  });
+
+  it('says of each card still to come that it is coming, in a badge and a tooltip', async () => {
+    renderHome();
+    const card = screen.getByTestId('format-post').closest('[data-soon]') as HTMLElement;
+    expect(card).toHaveTextContent(t('dash.soon'));
+    card.focus();
+    expect(await screen.findByRole('tooltip')).toHaveTextContent(t('dash.soonHint'));
+    expect(screen.getByTestId('format-reel').closest('[data-soon]')).toBeNull();
   });
 
   it('carries the element ids the guided tour anchors on', () => {
@@ -263,7 +273,10 @@ describe('what rooms contribute', () => {
     renderHome();
     expect(screen.getByTestId('open-screen-recorder')).toBeDisabled();
     const record = { ...actionById('shell.screenRecorder'), built: true } as ActionRecord;
-    const stop = registerActions([record]);
+    let stop: () => void = () => {};
+    act(() => {
+      stop = registerActions([record]);
+    });
     try {
       await userEvent.click(screen.getByTestId('open-screen-recorder'));
       expect(useUiStore.getState().screenRecorderOpen).toBe(true);

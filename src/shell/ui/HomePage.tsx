@@ -23,7 +23,7 @@ import {
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { type Contribution, canRun, useAction, useSlot } from '../../actions';
 import { createProjectFromPaths, openProject, pickAndCreateProject } from '../../document';
-import { Button, Kbd, type KitIcon } from '../../kit';
+import { Button, Kbd, type KitIcon, Tooltip } from '../../kit';
 import type { AspectRatio } from '../../project-schema';
 import { useUiStore } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
@@ -89,7 +89,8 @@ const FORMAT_TILES: readonly FormatTileDef[] = [
     subIsRatio: true,
     ratio: [9, 16],
     look: 'plain',
-    action: { kind: 'promo', promo: 'reel' },
+    // The product's own format: a video picked for it becomes a 9:16 project, as a drop on the page does.
+    action: { kind: 'pick', aspect: '9:16' },
   },
   {
     testId: 'format-post',
@@ -356,32 +357,48 @@ function HomeSection({
   );
 }
 
+/** A card whose room is not built yet: shown with a "soon" badge and a tooltip that says so, focusable to read it. */
+function Soon({ ready, children }: { readonly ready: boolean; readonly children: ReactNode }) {
+  if (ready) return children;
+  return (
+    <Tooltip content={t('dash.soonHint')}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: keyboard users reach the reason a card is not available */}
+      <span className="kv-soon" tabIndex={0} data-soon="">
+        {children}
+        <span className="kv-soon__badge">{t('dash.soon')}</span>
+      </span>
+    </Tooltip>
+  );
+}
+
 function FormatTile({ tile, onClick }: { readonly tile: FormatTileDef; readonly onClick?: () => void }) {
   const { width, height } = tileFrame(tile.ratio);
   return (
-    <button
-      type="button"
-      className="kv-format"
-      data-testid={tile.testId}
-      disabled={!onClick}
-      onClick={onClick}
-      style={{ '--frame-w': `${width}px`, '--frame-h': `${height}px` } as CSSProperties}
-    >
-      <span className="kv-format__stage">
-        <span className={`kv-format__frame kv-format__frame--${tile.look}`}>
-          {tile.look === 'video' ? (
-            <Upload size={16} strokeWidth={2.2} aria-hidden />
-          ) : (
-            <>
-              {tile.look === 'plain' && <span className="kv-format__title-bar" />}
-              <span className="kv-format__low-bar" />
-            </>
-          )}
+    <Soon ready={Boolean(onClick)}>
+      <button
+        type="button"
+        className="kv-format"
+        data-testid={tile.testId}
+        disabled={!onClick}
+        onClick={onClick}
+        style={{ '--frame-w': `${width}px`, '--frame-h': `${height}px` } as CSSProperties}
+      >
+        <span className="kv-format__stage">
+          <span className={`kv-format__frame kv-format__frame--${tile.look}`}>
+            {tile.look === 'video' ? (
+              <Upload size={16} strokeWidth={2.2} aria-hidden />
+            ) : (
+              <>
+                {tile.look === 'plain' && <span className="kv-format__title-bar" />}
+                <span className="kv-format__low-bar" />
+              </>
+            )}
+          </span>
         </span>
-      </span>
-      <span className="kv-format__label">{t(tile.label)}</span>
-      <span className="kv-format__sub">{tile.subIsRatio ? toPersianDigits(tile.sub) : t(tile.sub)}</span>
-    </button>
+        <span className="kv-format__label">{t(tile.label)}</span>
+        <span className="kv-format__sub">{tile.subIsRatio ? toPersianDigits(tile.sub) : t(tile.sub)}</span>
+      </button>
+    </Soon>
   );
 }
 
@@ -390,31 +407,33 @@ function ToolCard({ card, onClick }: { readonly card: ToolCardDef; readonly onCl
   const [first, second] = TOOL_CARD_HUES[card.id] ?? DEFAULT_HUES;
   const Icon = card.icon;
   return (
-    <button type="button" className="kv-tool" data-testid={card.testId} disabled={!onClick} onClick={onClick}>
-      <span className="kv-tool__strip">
-        {art ? (
-          <img className="kv-tool__img" src={art} alt="" draggable={false} />
-        ) : (
-          <span
-            className="kv-tool__fallback"
-            style={{
-              background: `radial-gradient(circle at 100% 0%, ${first}cc, transparent 60%), radial-gradient(circle at 0% 100%, ${second}aa, transparent 60%), var(--surface-2)`,
-            }}
-          >
-            <span className="kv-tool__dots" />
-            <Icon size={60} strokeWidth={1.4} aria-hidden />
-          </span>
-        )}
-      </span>
-      <span className="kv-tool__text">
-        <span className="kv-tool__title">
-          <Icon size={15} strokeWidth={2.2} aria-hidden />
-          {t(card.title)}
+    <Soon ready={Boolean(onClick)}>
+      <button type="button" className="kv-tool" data-testid={card.testId} disabled={!onClick} onClick={onClick}>
+        <span className="kv-tool__strip">
+          {art ? (
+            <img className="kv-tool__img" src={art} alt="" draggable={false} />
+          ) : (
+            <span
+              className="kv-tool__fallback"
+              style={{
+                background: `radial-gradient(circle at 100% 0%, ${first}cc, transparent 60%), radial-gradient(circle at 0% 100%, ${second}aa, transparent 60%), var(--surface-2)`,
+              }}
+            >
+              <span className="kv-tool__dots" />
+              <Icon size={60} strokeWidth={1.4} aria-hidden />
+            </span>
+          )}
         </span>
-        <span className="kv-tool__hint">{t(card.hint)}</span>
-      </span>
-      <ArrowLeft className="kv-tool__arrow" size={16} strokeWidth={2.2} aria-hidden />
-    </button>
+        <span className="kv-tool__text">
+          <span className="kv-tool__title">
+            <Icon size={15} strokeWidth={2.2} aria-hidden />
+            {t(card.title)}
+          </span>
+          <span className="kv-tool__hint">{t(card.hint)}</span>
+        </span>
+        <ArrowLeft className="kv-tool__arrow" size={16} strokeWidth={2.2} aria-hidden />
+      </button>
+    </Soon>
   );
 }
 
@@ -428,16 +447,18 @@ interface RowToolProps {
 
 function RowTool({ icon: Icon, title, hint, onClick, testId }: RowToolProps) {
   return (
-    <button type="button" className="kv-row-tool" data-testid={testId} disabled={!onClick} onClick={onClick}>
-      <span className="kv-row-tool__icon">
-        <Icon size={18} strokeWidth={2} aria-hidden />
-      </span>
-      <span className="kv-row-tool__text">
-        <span className="kv-row-tool__title">{title}</span>
-        <span className="kv-row-tool__hint">{hint}</span>
-      </span>
-      <ArrowLeft className="kv-row-tool__arrow" size={16} strokeWidth={2.2} aria-hidden />
-    </button>
+    <Soon ready={Boolean(onClick)}>
+      <button type="button" className="kv-row-tool" data-testid={testId} disabled={!onClick} onClick={onClick}>
+        <span className="kv-row-tool__icon">
+          <Icon size={18} strokeWidth={2} aria-hidden />
+        </span>
+        <span className="kv-row-tool__text">
+          <span className="kv-row-tool__title">{title}</span>
+          <span className="kv-row-tool__hint">{hint}</span>
+        </span>
+        <ArrowLeft className="kv-row-tool__arrow" size={16} strokeWidth={2.2} aria-hidden />
+      </button>
+    </Soon>
   );
 }
 

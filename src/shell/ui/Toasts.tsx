@@ -1,6 +1,7 @@
 import { X } from 'lucide-react';
 import type { ToastKind } from '../../session/ui';
 import { useUiStore } from '../../session/ui';
+import { t } from '../../texts';
 import './workspace.css';
 
 /** The border colour of a toast by its kind. */
@@ -26,7 +27,12 @@ export function Toasts() {
           style={{ borderColor: KIND_STYLES[toast.kind] }}
         >
           <p className="kv-toast__text">{toast.text}</p>
-          <button type="button" className="kv-toast__close" aria-label="×" onClick={() => dismiss(toast.id)}>
+          <button
+            type="button"
+            className="kv-toast__close"
+            aria-label={t('dialogs.closeMessage')}
+            onClick={() => dismiss(toast.id)}
+          >
             <X size={14} strokeWidth={2.4} aria-hidden />
           </button>
         </div>

@@ -37,18 +37,19 @@ describe('WelcomeCard', () => {
     expect(screen.queryByTestId('welcome')).not.toBeInTheDocument();
   });
 
-  it('the third pill shows the model step with check marks on the two before it', async () => {
+  it('marks as done only the steps the user has been on: jumping to the third skips the second', async () => {
     renderCard();
+    const phases = () =>
+      [...document.querySelectorAll('.kv-welcome__pill')].map((pill) =>
+        pill.className.replace('kv-welcome__pill kv-welcome__pill--', ''),
+      );
     await userEvent.click(screen.getByRole('button', { name: t('welcome.model.title') }));
     expect(step()).toBe('model');
-    const pills = document.querySelectorAll('.kv-welcome__pill');
-    expect([...pills].map((pill) => pill.className.replace('kv-welcome__pill kv-welcome__pill--', ''))).toEqual([
-      'done',
-      'done',
-      'current',
-      'later',
-    ]);
+    expect(phases()).toEqual(['done', 'later', 'current', 'later']);
     expect(screen.getByRole('button', { name: t('welcome.model.title') })).toHaveAttribute('aria-current', 'step');
+    await userEvent.click(screen.getByRole('button', { name: t('welcome.back') }));
+    await userEvent.click(screen.getByRole('button', { name: t('welcome.next') }));
+    expect(phases()).toEqual(['done', 'done', 'current', 'later']);
   });
 
   it('skipping hides it for good; a reset in the settings shows it again from the first step', async () => {

@@ -66,6 +66,12 @@ export function WelcomeCard() {
   const onboarded = useSettings((s) => s.onboarded);
   const setOnboarded = useSettings((s) => s.setOnboarded);
   const [index, setIndex] = useState(0);
+  // Steps the user has been on; jumping ahead does not count the skipped ones as done.
+  const [seen, setSeen] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const go = (at: number) => {
+    setIndex(at);
+    setSeen((before) => new Set(before).add(at));
+  };
 
   if (onboarded) return null;
   const finish = () => setOnboarded(true);
@@ -77,8 +83,9 @@ export function WelcomeCard() {
     <section className="kv-welcome" data-testid="welcome" aria-label={t('welcome.welcome.title')}>
       <div className="kv-welcome__strip">
         {WELCOME_STEPS.map((item, at) => {
-          const Icon = at < index ? Check : item.icon;
-          const phase = at === index ? 'current' : at < index ? 'done' : 'later';
+          const done = at !== index && seen.has(at);
+          const Icon = done ? Check : item.icon;
+          const phase = at === index ? 'current' : done ? 'done' : 'later';
           return (
             <button
               key={item.id}
@@ -86,7 +93,7 @@ export function WelcomeCard() {
               className={`kv-welcome__pill kv-welcome__pill--${phase}`}
               aria-label={t(`welcome.${item.id}.title`)}
               aria-current={at === index ? 'step' : undefined}
-              onClick={() => setIndex(at)}
+              onClick={() => go(at)}
             >
               <Icon size={14} strokeWidth={2.4} aria-hidden />
               <span className="kv-welcome__pill-text">{t(`welcome.${item.id}.short`)}</span>
@@ -118,7 +125,7 @@ export function WelcomeCard() {
         </div>
       </div>
       <div className="kv-welcome__footer">
-        <Button size="sm" variant="ghost" icon={ArrowRight} disabled={index === 0} onClick={() => setIndex(index - 1)}>
+        <Button size="sm" variant="ghost" icon={ArrowRight} disabled={index === 0} onClick={() => go(index - 1)}>
           {t('welcome.back')}
         </Button>
         {last ? (
@@ -126,7 +133,7 @@ export function WelcomeCard() {
             {t('welcome.finish')}
           </Button>
         ) : (
-          <Button size="sm" variant="secondary" onClick={() => setIndex(index + 1)}>
+          <Button size="sm" variant="secondary" onClick={() => go(index + 1)}>
             {t('welcome.next')}
             <ArrowLeft size={14} strokeWidth={2.2} aria-hidden />
           </Button>

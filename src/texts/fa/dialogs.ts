@@ -11,6 +11,8 @@ export const dialogs = {
   unsavedDetail: 'اگر اکنون خارج شوید، تغییرات ذخیره‌نشده از دست می‌روند.',
   quitAnyway: 'خروج بدون ذخیره',
   cancel: 'انصراف',
+  close: 'بستن',
+  closeMessage: 'بستن پیام',
   subtitleOpenTitle: 'انتخاب فایل زیرنویس',
   subtitleSaveTitle: 'ذخیره‌ی فایل زیرنویس',
   coverSaveTitle: 'ذخیره‌ی کاور',

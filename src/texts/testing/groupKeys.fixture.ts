@@ -22,7 +22,9 @@ export const GROUP_KEYS = {
     proxyFailed, proxyCanceled, retry, cancel, previewWaiting, previewMissing, previewEmpty,
     dropToAppend, zoomIn, zoomOut, zoomFit, trimHint, tools, tracksTaller, tracksShorter,
     maximizeTimeline, prevFrame, nextFrame, safeZone, resizePanel, editingSelected, editingUnderPlayhead,
-    fileDetails, notReady
+    fileDetails, notReady, unbuilt.panel, unbuilt.preview, unbuilt.previewHint, unbuilt.timeline,
+    unbuilt.timelineHint, unbuilt.clipControls, unbuilt.autoEdit, unbuilt.creator, unbuilt.dialog,
+    unbuilt.chapters, unbuilt.sound, unbuilt.export
   `,
   commands: `
     import, split, delete, trim, rename, aspect, relink, transcribe, deleteWords, editWord, captionBreak,
@@ -44,7 +46,7 @@ export const GROUP_KEYS = {
   `,
   dialogs: `
     importTitle, videoFilter, openProjectTitle, campaignFolderTitle, saveProjectTitle, projectFilter,
-    relinkTitle {name}, unsavedTitle, unsavedDetail, quitAnyway, cancel, subtitleOpenTitle,
+    relinkTitle {name}, unsavedTitle, unsavedDetail, quitAnyway, cancel, close, closeMessage, subtitleOpenTitle,
     subtitleSaveTitle, coverSaveTitle, subtitleFilter, modelFileTitle, fontImportTitle, fontFilter,
     styleExportTitle, styleImportTitle, styleFilter, logoTitle, imageFilter, imageTitle, imagesTitle,
     lutImportTitle, lutExportTitle, lutFilter, gradeExportTitle, gradeImportTitle, gradeFilter,

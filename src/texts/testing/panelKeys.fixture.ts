@@ -278,7 +278,7 @@ export const PANEL_GROUP_KEYS = {
       formats.videoSub, formats.youtube, formats.youtubeSub, design.title, design.hint, thumbTool, thumbToolHint,
       showcaseHint, ai.title, ai.hint, avatarHint, record.title, record.hint, importVideo, importVideoHint,
       allProjects, emptyTitle, emptyBody, how.title, how.s1, how.s1b, how.s2, how.s2b, how.s3, how.s3b, palette,
-      paletteHint
+      paletteHint, soon, soonHint
   `,
   youtube: `
       intro, newChapter, chapterTitle, remove, chaptersTitle, chaptersHint, invalid, copy, copied, toMarkers,
@@ -336,7 +336,7 @@ export const PANEL_GROUP_COUNTS: Readonly<Record<PanelGroup, number>> = {
   gallery: 8,
   showcase: 30,
   avatar: 38,
-  dash: 42,
+  dash: 44,
   youtube: 13,
   templatePhoto: 14,
   layersHere: 3,

@@ -50,6 +50,22 @@ export function blurFillGeometry(width: number, height: number, placed: Rect, vi
   };
 }
 
+/** Blur radius, in pixels of the reduced copy, at which the blurred fill is computed. */
+export const REDUCED_BLUR_SIGMA = 4;
+
+/**
+ * Scratch canvases smaller than this many pixels are drawn by the processor rather than the graphics processor,
+ * and drawing a video into one reads the frame back: the reduced copy never goes below it.
+ */
+export const MIN_ACCELERATED_AREA = 256 * 256;
+
+/** How many times smaller the blurred fill of a `width` × `height` frame is computed; 1 for small blurs. */
+export function blurDownscale(sigma: number, width: number, height: number): number {
+  const margin = Math.ceil(3 * sigma);
+  const byArea = Math.floor(Math.sqrt(((width + 2 * margin) * (height + 2 * margin)) / MIN_ACCELERATED_AREA));
+  return Math.max(1, Math.min(Math.floor(sigma / REDUCED_BLUR_SIGMA), byArea));
+}
+
 /** A source of the given size scaled to cover the frame, centred. */
 export function coverRect(srcWidth: number, srcHeight: number, width: number, height: number): Rect {
   const k = Math.max(width / srcWidth, height / srcHeight);

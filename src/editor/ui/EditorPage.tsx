@@ -1,0 +1,61 @@
+import { TriangleAlert } from 'lucide-react';
+import { useEffect } from 'react';
+import { useContribution } from '../../actions';
+import { importIntoProject, useProjectStore } from '../../document';
+import { LeftPanel } from '../../panels/ui/LeftPanel';
+import { RightPanel } from '../../panels/ui/RightPanel';
+import { ToolStrip } from '../../panels/ui/ToolStrip';
+import { t, toPersianDigits } from '../../texts';
+import { syncEditorActions } from '../commands/tools';
+import { useEditorShortcuts } from '../commands/useEditorShortcuts';
+import { MAIN_KEY, PREVIEW_SLOT, TIMELINE_SLOT } from '../model/slots';
+import { useAutosave } from '../store/autosave';
+import { EditorChapters, EditorCreators } from './EditorCreators';
+import { EditorGuide } from './EditorGuide';
+import { PreviewStandIn, TimelineStandIn } from './StandIns';
+import { TopBar } from './TopBar';
+import { useFileDrop } from './useFileDrop';
+import './editor.css';
+
+function MissingBanner() {
+  const count = useProjectStore((s) => s.missingAssetIds.length);
+  if (count === 0) return null;
+  return (
+    <div className="kv-missing" role="alert" data-testid="missing-banner">
+      <TriangleAlert size={16} strokeWidth={2.2} aria-hidden />
+      {t('editor.missingBanner', { count: toPersianDigits(count) })}
+    </div>
+  );
+}
+
+/** The editor: top bar, tool strip, guide, side panels around the preview, and the timeline. */
+export function EditorPage() {
+  useEditorShortcuts();
+  useAutosave();
+  // The export dialog and other screens plug in at start-up; the tools read what is there now.
+  useEffect(() => syncEditorActions(), []);
+  const Preview = useContribution(PREVIEW_SLOT, MAIN_KEY);
+  const Timeline = useContribution(TIMELINE_SLOT, MAIN_KEY);
+  const drop = useFileDrop((paths) => void importIntoProject(paths));
+  return (
+    <div className="kv-editor" dir="rtl" data-testid="editor-page" {...drop.handlers}>
+      <TopBar />
+      <ToolStrip />
+      <EditorGuide />
+      <MissingBanner />
+      <div className="kv-editor__middle">
+        <LeftPanel />
+        <main className="kv-editor__preview">{Preview ? <Preview /> : <PreviewStandIn />}</main>
+        <RightPanel />
+      </div>
+      <div className="kv-editor__timeline">{Timeline ? <Timeline /> : <TimelineStandIn />}</div>
+      <EditorCreators />
+      <EditorChapters />
+      {drop.active && (
+        <div className="kv-editor__drop" data-testid="editor-drop">
+          <span>{t('editor.dropToAppend')}</span>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,155 @@
+import { Clapperboard, FilePlus, House, Info, Keyboard, Palette, Redo2, Save, Undo2 } from 'lucide-react';
+import { useRef, useState } from 'react';
+import { type ActionRecord, runAction, useAction } from '../../actions';
+import { closeProject, pickAndImport, saveProject, selectDirty, selectProject, useProjectStore } from '../../document';
+import { renameProject } from '../../project-schema';
+import { ui } from '../../session/ui';
+import { t } from '../../texts';
+import { editorActionId } from '../commands/tools';
+import { BarButton } from './BarButton';
+
+/** The reason an action is shown disabled: its own text, or the general one. */
+export function reasonOf(record: ActionRecord | undefined): string | null {
+  if (record?.built) return null;
+  return t(record?.reasonKey ?? 'editor.unbuilt.dialog');
+}
+
+function ProjectName() {
+  const name = useProjectStore((s) => selectProject(s)?.name ?? '');
+  const [pending, setPending] = useState<string | null>(null);
+  const cancelled = useRef(false);
+  const commit = () => {
+    if (pending !== null && !cancelled.current) {
+      useProjectStore.getState().run('commands.rename', (p) => renameProject(p, pending));
+    }
+    cancelled.current = false;
+    setPending(null);
+  };
+  return (
+    <input
+      className="kv-field kv-topbar__name"
+      dir="auto"
+      aria-label={t('editor.projectName')}
+      data-testid="editor-project-name"
+      value={pending ?? name}
+      onChange={(event) => setPending(event.currentTarget.value)}
+      onBlur={commit}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') event.currentTarget.blur();
+        else if (event.key === 'Escape') {
+          cancelled.current = true;
+          event.currentTarget.blur();
+        }
+      }}
+    />
+  );
+}
+
+function SavePill() {
+  const dirty = useProjectStore(selectDirty);
+  return (
+    <span
+      className="kv-savepill"
+      data-state={dirty ? 'unsaved' : 'saved'}
+      data-testid="editor-save-state"
+      role="status"
+    >
+      <span className="kv-savepill__dot" aria-hidden />
+      {dirty ? t('editor.unsaved') : t('editor.saved')}
+    </span>
+  );
+}
+
+function UndoRedo() {
+  const last = useProjectStore((s) => s.history?.past.at(-1)?.label ?? null);
+  const next = useProjectStore((s) => s.history?.future[0]?.label ?? null);
+  return (
+    <div className="kv-topbar__group">
+      <BarButton
+        icon={Undo2}
+        label={last ? t('editor.undoAction', { action: t(last) }) : t('editor.undo')}
+        shortcut="Ctrl+Z"
+        disabled={last === null}
+        onClick={() => useProjectStore.getState().undo()}
+        data-testid="editor-undo"
+      />
+      <BarButton
+        icon={Redo2}
+        label={next ? t('editor.redoAction', { action: t(next) }) : t('editor.redo')}
+        shortcut="Ctrl+Shift+Z"
+        disabled={next === null}
+        onClick={() => useProjectStore.getState().redo()}
+        data-testid="editor-redo"
+      />
+      <BarButton
+        icon={Keyboard}
+        label={t('shortcuts.title')}
+        shortcut="?"
+        onClick={() => ui().setShortcutsOpen(true)}
+      />
+    </div>
+  );
+}
+
+/** The editor's top bar: home, the project's name and save state, undo and redo, dialogs, import, save and export. */
+export function TopBar() {
+  const open = useProjectStore((s) => s.history !== null);
+  const brand = useAction('shell.brandKit');
+  const exporting = useAction(editorActionId('export'));
+  if (!open) return null;
+  return (
+    <header className="kv-topbar" data-testid="editor-topbar">
+      <BarButton
+        icon={House}
+        label={t('editor.home')}
+        showLabel
+        onClick={() => void closeProject()}
+        data-testid="editor-home"
+      />
+      <span className="kv-topbar__sep" aria-hidden />
+      <ProjectName />
+      <SavePill />
+      <span className="kv-topbar__space" />
+      <UndoRedo />
+      <span className="kv-topbar__space" />
+      <div className="kv-topbar__group">
+        <BarButton icon={Info} label={t('about.title')} onClick={() => ui().setAboutOpen(true)} />
+        <BarButton
+          icon={Palette}
+          label={t('brand.open')}
+          reason={reasonOf(brand)}
+          onClick={() => runAction('shell.brandKit')}
+        />
+      </div>
+      <BarButton
+        icon={FilePlus}
+        label={t('editor.importMedia')}
+        shortcut="Ctrl+I"
+        variant="secondary"
+        showLabel
+        onClick={() => void pickAndImport()}
+        data-testid="editor-import"
+      />
+      <BarButton
+        icon={Save}
+        label={t('editor.save')}
+        shortcut="Ctrl+S"
+        variant="secondary"
+        showLabel
+        onClick={() => void saveProject(false)}
+        data-testid="editor-save"
+      />
+      {/* The export queue's button shows while the export room lists jobs; without that room there are none. */}
+      <BarButton
+        icon={Clapperboard}
+        label={t('export.open')}
+        shortcut="Ctrl+E"
+        variant="primary"
+        showLabel
+        reason={reasonOf(exporting)}
+        onClick={() => runAction(editorActionId('export'))}
+        data-testid="editor-export"
+      />
+    </header>
+  );
+}

@@ -1,0 +1,10 @@
+// The side panels' own tab contents: the tools panel of the left panel and the properties tab of the right one.
+import { registerContributions } from '../actions';
+import { LEFT_PANEL_SLOT, RIGHT_TAB_SLOT } from '../editor/model/slots';
+import { PropertiesPanel } from './ui/PropertiesPanel';
+import { ToolsPanel } from './ui/ToolsPanel';
+
+registerContributions([
+  { slot: LEFT_PANEL_SLOT, id: 'tools', component: ToolsPanel },
+  { slot: RIGHT_TAB_SLOT, id: 'props', component: PropertiesPanel },
+]);

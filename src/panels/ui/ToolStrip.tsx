@@ -1,0 +1,64 @@
+import { LEFT_PANEL_SLOT } from '../../editor/model/slots';
+import { AllToolsMenu } from '../../editor/ui/AllToolsMenu';
+import { CreateMenu } from '../../editor/ui/CreateMenu';
+import { Tooltip } from '../../kit';
+import { useUiStore } from '../../session/ui';
+import { t } from '../../texts';
+import { shownLeftTab, TOOL_ITEMS } from '../model/toolItems';
+import { TOOL_ITEM_ICONS } from './icons';
+import { useFilledKeys } from './useFilled';
+
+/** The bar under the top bar: the create menu, the all-tools menu and the tabs of the left panel. */
+export function ToolStrip() {
+  const leftTab = useUiStore((s) => s.leftTab);
+  const leftOpen = useUiStore((s) => s.leftOpen);
+  const setLeftTab = useUiStore((s) => s.setLeftTab);
+  const filled = useFilledKeys(LEFT_PANEL_SLOT);
+  const shown = shownLeftTab(leftTab, (id) => filled.has(id));
+  return (
+    <nav className="kv-strip" data-testid="tool-strip">
+      <CreateMenu />
+      <AllToolsMenu />
+      <span className="kv-strip__divider" aria-hidden />
+      <div className="kv-strip__tabs" role="tablist" aria-label={t('studioUi.tools')} aria-orientation="horizontal">
+        {TOOL_ITEMS().map((item) => {
+          const Icon = TOOL_ITEM_ICONS[item.id];
+          const ready = filled.has(item.id);
+          const active = ready && leftOpen && item.id === shown;
+          const reason = ready ? null : t('editor.unbuilt.panel');
+          return (
+            <Tooltip
+              key={item.id}
+              side="bottom"
+              content={
+                reason ? (
+                  <span className="kv-reason-tip">
+                    <strong>{item.hint}</strong>
+                    <span>{reason}</span>
+                  </span>
+                ) : (
+                  item.hint
+                )
+              }
+            >
+              <button
+                type="button"
+                role="tab"
+                className="kv-strip__tab"
+                aria-selected={active}
+                aria-disabled={!ready || undefined}
+                aria-description={reason ?? undefined}
+                data-tab={item.id}
+                data-reason={reason ?? undefined}
+                onClick={ready ? () => setLeftTab(item.id) : undefined}
+              >
+                <Icon size={16} strokeWidth={2} aria-hidden />
+                <span>{item.label}</span>
+              </button>
+            </Tooltip>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}
