@@ -53,7 +53,7 @@ export function FrameModeButton() {
   const setFrameMode = useUiStore((s) => s.setFrameMode);
   return (
     <ToolbarButton icon={Crop} label={t('framing.title')} pressed={on} onClick={() => setFrameMode(!on)}>
-      {t('framing.title')}
+      <span className="kv-preview-frame-label">{t('framing.title')}</span>
     </ToolbarButton>
   );
 }
@@ -75,6 +75,7 @@ function AspectChoice({ value }: { readonly value: AspectRatio }) {
     <label data-section="aspect" className="kv-preview-aspect" dir="rtl">
       <span>{t('editor.aspectRatio')}</span>
       <select
+        aria-label={t('editor.aspectRatio')}
         value={value}
         onChange={(e) => run('commands.aspect', (p) => setAspectRatio(p, e.target.value as AspectRatio))}
       >
