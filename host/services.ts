@@ -1,11 +1,15 @@
 // The host's services, made once at start-up and handed to the server and, through each call, to the channel modules.
+import path from 'node:path';
 import { EventHub } from './core/events';
 import type { HostInfo } from './core/types';
 import { FilePicker } from './dialogs/pick';
 import { DEFAULT_CACHE_BYTES, MediaCache } from './ffmpeg/cache';
 import { MediaPreparer } from './ffmpeg/prepare';
+import { FontLibrary } from './fonts/library';
+import { SystemFonts } from './fonts/system';
 import { MediaRegistry } from './http/media-registry';
 import type { DataLayout } from './paths';
+import { PresetLibrary, presetListFile } from './presets/library';
 import { CrashLog } from './store/crashes';
 import { DirtyFlag } from './store/dirty';
 import { GrantedPaths } from './store/grants';
@@ -28,6 +32,11 @@ export interface HostServices {
   preparer: MediaPreparer;
   picker: FilePicker;
   updater: Updater;
+  /** The user's own caption presets. */
+  presets: PresetLibrary;
+  /** Font files the user imported. */
+  fonts: FontLibrary;
+  systemFonts: SystemFonts;
 }
 
 export interface ServiceOptions {
@@ -57,5 +66,8 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     preparer: new MediaPreparer(cache, media, (status) => events.emit('media:status', status)),
     picker: new FilePicker(grants, env),
     updater: buildUpdater(info, events),
+    presets: new PresetLibrary(presetListFile(layout.library)),
+    fonts: new FontLibrary(path.join(layout.library, 'fonts'), (file) => media.urlFor(file)),
+    systemFonts: new SystemFonts(),
   };
 }

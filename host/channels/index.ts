@@ -4,7 +4,9 @@ import { fail, type IpcResponse, ok } from '../../src/bridge/envelope';
 import { HostError } from '../core/errors';
 import { appChannels } from './app';
 import { dialogChannels } from './dialog';
+import { fontChannels } from './fonts';
 import { mediaChannels } from './media';
+import { presetChannels } from './presets';
 import { projectChannels } from './project';
 import { recoveryChannels } from './recovery';
 import type { CallContext, ChannelHandlers } from './types';
@@ -18,6 +20,8 @@ const ALL: ChannelHandlers<Channels> = {
   ...mediaChannels,
   ...projectChannels,
   ...recoveryChannels,
+  ...presetChannels,
+  ...fontChannels,
 };
 
 type AnyHandler = (ctx: CallContext, ...args: unknown[]) => unknown;

@@ -5,7 +5,9 @@
 import type { IpcChannel, IpcEvent } from '../channels';
 import type { AppChannels } from './app';
 import type { DialogChannels } from './dialog';
+import type { FontChannels } from './fonts';
 import type { MediaChannels, MediaEvents } from './media';
+import type { PresetChannels } from './presets';
 import type { ProjectChannels, ProjectEvents } from './project';
 import type { RecoveryChannels } from './recovery';
 import type { UpdateChannels, UpdateEvents } from './update';
@@ -17,7 +19,9 @@ export interface Channels
     DialogChannels,
     MediaChannels,
     ProjectChannels,
-    RecoveryChannels {}
+    RecoveryChannels,
+    PresetChannels,
+    FontChannels {}
 
 /** Every event whose payload is known. */
 export interface Events extends MediaEvents, UpdateEvents, ProjectEvents {}
@@ -52,6 +56,7 @@ void [channelsAreListed, eventsAreListed, entriesHaveShape];
 
 export type { AppChannels, AppInfo, CrashSummary, PackageNotice } from './app';
 export type { CutawayTarget, DialogChannels, PickedCutaway, PickedFile } from './dialog';
+export type { CustomFont, FontChannels, SystemFont } from './fonts';
 export type {
   ImportFailure,
   ImportFailureCode,
@@ -63,6 +68,7 @@ export type {
   Waveform,
   WorkState,
 } from './media';
+export type { PresetChannels, PresetDraft, UserPreset } from './presets';
 export type { OpenedProject, ProjectChannels, ReadProjects, RecentProject, SaveOptions } from './project';
 export type { RecoveryChannels, RecoveryEntry } from './recovery';
 export type { UpdateChannels, UpdateState, UpdateStatus } from './update';

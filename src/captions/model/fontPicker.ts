@@ -1,20 +1,11 @@
 // The font picker's list: built-in, imported and system fonts as one list of entries, and which a tab shows.
 
+import type { CustomFont, SystemFont } from '../../bridge/contract/fonts';
 import { BUNDLED_FONTS, type FontCategory, type FontInfo } from './fonts';
 
 export type FontScript = 'persian' | 'latin';
 
-/** A font the user imported, served by the host at `url`. */
-export interface CustomFont {
-  family: string;
-  url: string;
-}
-
-/** A font family installed on the computer. */
-export interface SystemFont {
-  family: string;
-  persian: boolean;
-}
+export type { CustomFont, SystemFont };
 
 export interface FontEntry {
   family: string;

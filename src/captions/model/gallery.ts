@@ -1,6 +1,7 @@
 // The preset gallery's rules: the sample caption of a card, the card's drawing style and still time, the
 // gallery items and their filter, applying a preset to one caption or the rest, and the own-preset list.
 
+import type { UserPreset } from '../../bridge/contract/presets';
 import type { CaptionRules, CaptionStyle, Project } from '../../project-schema';
 import { setCaptionPreset, setCaptionRules, setCaptionStyle } from '../../project-schema';
 import { buildCaptions, type Caption } from './building';
@@ -67,13 +68,7 @@ export function presetCategories(): { id: PresetCategory; labelKey: string }[] {
   return PRESET_CATEGORIES.map((id) => ({ id, labelKey: `presets.categories.${id}` }));
 }
 
-/** An own caption preset, kept by the host. */
-export interface UserPreset {
-  id: string;
-  name: string;
-  rules: CaptionRules;
-  style: CaptionStyle;
-}
+export type { UserPreset };
 
 export interface GalleryItem {
   id: string;
