@@ -2,3 +2,4 @@
 import './shell/actions';
 import './editor/registrations';
 import './panels/registrations';
+import './captions/registrations';
