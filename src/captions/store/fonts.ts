@@ -7,6 +7,15 @@ import { t } from '../../texts';
 import { registerBundledFonts, registerCustomFont } from '../fonts';
 import { type CustomFont, type SystemFont, withImportedFont } from '../model/fontPicker';
 
+/** Adds a face for an imported font; a page without a font registry still lists it. */
+function register(font: CustomFont): void {
+  try {
+    registerCustomFont(font.family, font.url);
+  } catch (error) {
+    console.warn('font face not registered', error);
+  }
+}
+
 interface FontListsState {
   custom: readonly CustomFont[];
   system: readonly SystemFont[];
@@ -21,9 +30,13 @@ export const useFontLists = create<FontListsState>()((set, get) => ({
   system: [],
 
   refresh: () => {
-    registerBundledFonts();
+    try {
+      registerBundledFonts();
+    } catch (error) {
+      console.warn('fonts could not be registered', error);
+    }
     invoke('fonts:list').then((custom) => {
-      for (const font of custom) registerCustomFont(font.family, font.url);
+      for (const font of custom) register(font);
       set({ custom });
     }, reportError);
     invoke('fonts:system').then((system) => set({ system }), reportError);
@@ -33,7 +46,7 @@ export const useFontLists = create<FontListsState>()((set, get) => ({
     try {
       const font = await invoke('fonts:import');
       if (!font) return null;
-      registerCustomFont(font.family, font.url);
+      register(font);
       set({ custom: withImportedFont(get().custom, font) });
       ui().toast('success', t('fonts.imported', { family: font.family }));
       return font;
