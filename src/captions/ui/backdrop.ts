@@ -31,7 +31,6 @@ export function portraitBackdrop(width = CARD_CANVAS_W, height = CARD_CANVAS_H):
   ctx.beginPath();
   ctx.ellipse(width * 0.54, height * 0.34, width * 0.14, height * 0.095, 0, 0, Math.PI * 2);
   ctx.fill();
-  ctx.fillRect(width * 0.47, height * 0.4, width * 0.14, height * 0.08);
   ctx.beginPath();
   ctx.moveTo(width * 0.08, height);
   ctx.bezierCurveTo(width * 0.12, height * 0.58, width * 0.96, height * 0.58, width * 0.98, height);
