@@ -8,6 +8,10 @@ import { applyTheme, installKitStyles, KitProvider } from '../../kit';
 import type { Project, TimedWord } from '../../project-schema';
 import { clip, projectWith } from '../../project-schema/testing';
 import '../../styles.css';
+import { renderOverlays } from '../../overlays';
+import { ensureStyleFonts } from '../fonts';
+import { buildCaptions, toSceneCaptions } from '../model/building';
+import { canvasMeasurer } from '../model/layout';
 import { CAPTION_PRESETS } from '../model/presets';
 import { portraitBackdrop } from './backdrop';
 import { CaptionPreview } from './CaptionPreview';
@@ -62,6 +66,31 @@ function share(canvas: HTMLCanvasElement, [r, g, b]: readonly [number, number, n
     if (Math.abs((data[i] ?? 0) - r) + Math.abs((data[i + 1] ?? 0) - g) + Math.abs((data[i + 2] ?? 0) - b) < 60) hits++;
   }
   return hits / (data.length / 4);
+}
+
+/** The caption of a project at 600 ms, drawn on a 270 × 480 frame. */
+function frameOf(project: Project): ImageData {
+  const canvas = document.createElement('canvas');
+  canvas.width = 270;
+  canvas.height = 480;
+  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+  const scene = {
+    width: 270,
+    height: 480,
+    captions: toSceneCaptions(buildCaptions(project)),
+    style: project.captionStyle,
+  };
+  renderOverlays(ctx, scene, 600, canvasMeasurer(ctx));
+  return ctx.getImageData(0, 0, 270, 480);
+}
+
+function changedShare(a: ImageData, b: ImageData): number {
+  let changed = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    if (Math.abs((a.data[i + 3] ?? 0) - (b.data[i + 3] ?? 0)) + Math.abs((a.data[i] ?? 0) - (b.data[i] ?? 0)) > 60)
+      changed++;
+  }
+  return changed / (a.data.length / 4);
 }
 
 const words = (texts: string[]): TimedWord[] =>
@@ -121,10 +150,16 @@ describe('caption panels in Chromium', () => {
       if (section)
         await page.screenshot({ path: `../../../test-results/captions/section-${id}.png`, element: section });
     }
+    const before = frameOf(talkingProject());
     act(() => tile.click());
     const present = useProjectStore.getState().history?.present;
-    expect(present?.captionStyle).toEqual(preset.style);
-    expect(present?.settings.captions).toMatchObject(preset.rules);
+    if (!present) throw new Error('no project');
+    await ensureStyleFonts(present.captionStyle);
+    // The caption the compositor draws for the frame, as the preview stage draws it, follows the new look.
+    const after = frameOf(present);
+    expect(changedShare(before, after)).toBeGreaterThan(0.005);
+    expect(present.captionStyle).toEqual(preset.style);
+    expect(present.settings.captions).toMatchObject(preset.rules);
     act(() => useProjectStore.getState().undo());
     expect(useProjectStore.getState().history?.present.captionStyle).toEqual(talkingProject().captionStyle);
   });
