@@ -10,6 +10,8 @@ import { SystemFonts } from './fonts/system';
 import { MediaRegistry } from './http/media-registry';
 import type { DataLayout } from './paths';
 import { PresetLibrary, presetListFile } from './presets/library';
+import { installedSegmentationFiles, SegmentationFiles } from './segmentation/files';
+import { SpeechService } from './speech/service';
 import { CrashLog } from './store/crashes';
 import { DirtyFlag } from './store/dirty';
 import { GrantedPaths } from './store/grants';
@@ -32,6 +34,10 @@ export interface HostServices {
   preparer: MediaPreparer;
   picker: FilePicker;
   updater: Updater;
+  /** Speech models and the voice detector, their mirrors, and the transcription engine with its queue. */
+  speech: SpeechService;
+  /** The person segmenter's runtime and model, served from the installed packages. */
+  segmentation: SegmentationFiles;
   /** The user's own caption presets. */
   presets: PresetLibrary;
   /** Font files the user imported. */
@@ -66,6 +72,8 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     preparer: new MediaPreparer(cache, media, (status) => events.emit('media:status', status)),
     picker: new FilePicker(grants, env),
     updater: buildUpdater(info, events),
+    speech: new SpeechService({ modelsDir: layout.models, settingsDir: layout.settings, events, env }),
+    segmentation: new SegmentationFiles(media, installedSegmentationFiles()),
     presets: new PresetLibrary(presetListFile(layout.library)),
     fonts: new FontLibrary(path.join(layout.library, 'fonts'), (file) => media.urlFor(file)),
     systemFonts: new SystemFonts(),

@@ -2,4 +2,5 @@
 import './shell/actions';
 import './editor/registrations';
 import './panels/registrations';
+import './transcript/register';
 import './captions/registrations';

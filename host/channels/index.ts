@@ -3,12 +3,19 @@ import type { Channels } from '../../src/bridge/contract';
 import { fail, type IpcResponse, ok } from '../../src/bridge/envelope';
 import { HostError } from '../core/errors';
 import { appChannels } from './app';
+import { assetChannels } from './assets';
 import { dialogChannels } from './dialog';
+import { dictionaryChannels } from './dictionary';
 import { fontChannels } from './fonts';
 import { mediaChannels } from './media';
+import { mirrorChannels } from './mirrors';
 import { presetChannels } from './presets';
 import { projectChannels } from './project';
 import { recoveryChannels } from './recovery';
+import { segmentationChannels } from './segmentation';
+import { subtitlesChannels } from './subtitles';
+import { systemChannels } from './system';
+import { transcriptionChannels } from './transcription';
 import type { CallContext, ChannelHandlers } from './types';
 import { updateChannels } from './update';
 
@@ -20,6 +27,13 @@ const ALL: ChannelHandlers<Channels> = {
   ...mediaChannels,
   ...projectChannels,
   ...recoveryChannels,
+  ...transcriptionChannels,
+  ...assetChannels,
+  ...mirrorChannels,
+  ...systemChannels,
+  ...subtitlesChannels,
+  ...dictionaryChannels,
+  ...segmentationChannels,
   ...presetChannels,
   ...fontChannels,
 };

@@ -25,7 +25,7 @@ function showPicker(url: string): void {
   frame.title = document.title;
   frame.setAttribute('data-klovane-picker', '');
   frame.style.cssText =
-    'position:fixed;inset:0;width:100vw;height:100vh;border:0;z-index:2147483647;background:#15151e';
+    'position:fixed;inset:0;width:100vw;height:100vh;border:0;z-index:2147483647;background:#15151e;pointer-events:auto';
   const done = (e: MessageEvent) => {
     if (e.origin !== location.origin || e.source !== frame.contentWindow) return;
     if ((e.data as { type?: unknown } | null)?.type !== 'klovane-picker-done') return;

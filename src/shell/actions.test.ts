@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { actionById, paletteActions, useActionRegistry } from '../actions';
-import { SETTINGS_SECTIONS } from '../session';
+import { actionById, paletteActions, useActionRegistry, useContributions } from '../actions';
+import { SETTINGS_SECTIONS, ui } from '../session';
 import { t } from '../texts';
 import { SHELL_ACTIONS } from './actions';
+import { ModelManagerDialog } from './ui/ModelManagerDialog';
+import { DIALOG_SLOT } from './ui/Workspace';
 
 describe('the shell’s actions', () => {
   it('give the palette its command list: six actions, three pages, one command per settings section', () => {
@@ -26,11 +28,19 @@ describe('the shell’s actions', () => {
       'shell.teleprompter',
       'shell.screenRecorder',
       'shell.systemCheck',
-      'shell.modelManager',
       'shell.brandKit',
       'shell.aiSettings',
     ]);
     for (const id of waiting) expect(actionById(id)?.built).toBe(false);
+  });
+
+  it('open the model manager, which the workspace mounts from its dialog slot', () => {
+    const record = actionById('shell.modelManager');
+    expect(record?.built).toBe(true);
+    record?.run();
+    expect(ui().modelsOpen).toBe(true);
+    const dialogs = Object.values(useContributions.getState().byKey).filter((c) => c.slot === DIALOG_SLOT);
+    expect(dialogs.map((c) => c.component)).toContain(ModelManagerDialog);
   });
 
   it('label every record with a text the tables hold', () => {

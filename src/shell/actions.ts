@@ -1,5 +1,6 @@
 // The shell's own actions, and stand-ins for the app-wide dialogs whose rooms have not landed: a room that
 // lands registers its record under the same id with `built: true` and mounts its dialog.
+// The shell's own app-wide dialogs are contributed to the workspace's dialog slot here.
 
 import {
   Clapperboard,
@@ -14,10 +15,11 @@ import {
   UserRound,
   Video,
 } from 'lucide-react';
-import { type ActionRecord, registerActions } from '../actions';
+import { type ActionRecord, registerActions, registerContributions } from '../actions';
 import { openProject, pickAndCreateProject } from '../document';
 import type { KitIcon } from '../kit';
 import { SETTINGS_SECTIONS, type SettingsSection, ui, useSettings } from '../session';
+import { ModelManagerDialog } from './ui/ModelManagerDialog';
 
 function settingsIcon(section: SettingsSection): KitIcon {
   if (section === 'system') return Cpu;
@@ -114,9 +116,19 @@ export const SHELL_ACTIONS: readonly ActionRecord[] = [
   ),
   dialog('shell.screenRecorder', 'shell.quick.screenRec', () => ui().setScreenRecorderOpen(true)),
   dialog('shell.systemCheck', 'welcome.system.action', () => ui().setSystemOpen(true)),
-  dialog('shell.modelManager', 'welcome.model.action', () => ui().setModelsOpen(true)),
+  {
+    id: 'shell.modelManager',
+    labelKey: 'welcome.model.action',
+    run: () => ui().setModelsOpen(true),
+    built: true,
+  },
   dialog('shell.brandKit', 'welcome.start.brand', () => ui().setBrandOpen(true)),
   dialog('shell.aiSettings', 'welcome.start.ai', () => ui().setAISettingsOpen(true)),
 ];
 
 registerActions(SHELL_ACTIONS);
+
+/** The workspace's slot for app-wide dialogs (see `DIALOG_SLOT` in ui/Workspace.tsx). */
+const WORKSPACE_DIALOG = 'workspace.dialog';
+
+registerContributions([{ slot: WORKSPACE_DIALOG, id: 'models', component: ModelManagerDialog }]);
