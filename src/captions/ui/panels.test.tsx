@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeHost, hostFailure, installFakeHost, settle } from '../../bridge/fakeHost';
-import { useProjectStore } from '../../document';
+import { usePlaybackStore, useProjectStore } from '../../document';
 import { KitProvider } from '../../kit';
 import { DEFAULT_CAPTION_STYLE, type Project } from '../../project-schema';
 import { clip, projectWith, titleLayer } from '../../project-schema/testing';
@@ -10,6 +10,7 @@ import { t } from '../../texts';
 import { useFontLists } from '../store/fonts';
 import { useOwnPresets } from '../store/presets';
 import { CaptionStylePanel } from './CaptionStylePanel';
+import { FontPickerDialog } from './FontPickerDialog';
 
 // The overlay room's animated pictures need a real canvas at import; these tests draw nothing.
 vi.mock('lottie-web/build/player/lottie_light_canvas', () => ({ default: {} }));
@@ -160,5 +161,116 @@ describe('the style panel', () => {
     await act(settle);
     const shown = [...document.querySelectorAll('[data-warning]')].map((el) => el.getAttribute('data-warning'));
     expect(shown).toEqual(['style.warnSmall', 'style.warnChroma']);
+  });
+});
+
+describe('picking in the gallery by scope', () => {
+  const talk = (): Project => {
+    const p = projectWith([clip('c1', 0, 4000)]);
+    const words = ['یک', 'دو', 'سه'].map((text, i) => ({
+      id: `w${i}`,
+      text,
+      startMs: i * 300,
+      endMs: i * 300 + 250,
+      confidence: 1,
+    }));
+    return { ...p, transcripts: [{ assetId: 'a1', language: 'fa', model: 'x', createdAt: '', words }] };
+  };
+  const lastToast = () => useUiStore.getState().toasts.at(-1);
+
+  it.each([
+    { name: 'an own preset with scope one', scope: 'one', at: 0, mine: true, toast: ['info', 'presets.scopeMineOnly'] },
+    {
+      name: 'a built-in preset after the last caption',
+      scope: 'rest',
+      at: 3900,
+      mine: false,
+      toast: ['info', 'presets.scopeNoCaption'],
+    },
+  ] as const)('$name changes nothing', async ({ scope, at, mine, toast }) => {
+    host.answer('presets:list', [own('u1', 'مال من')]);
+    open(talk());
+    usePlaybackStore.setState({ currentMs: at });
+    render(
+      <KitProvider>
+        <CaptionStylePanel />
+      </KitProvider>,
+    );
+    await act(settle);
+    fireEvent.click(screen.getByRole('button', { name: t(`presets.scope.${scope}`) }));
+    if (mine) fireEvent.click(screen.getByRole('button', { name: t('presets.mine') }));
+    const tile = document.querySelector<HTMLButtonElement>(`[data-preset="${mine ? 'mine:u1' : 'beast'}"] button`);
+    if (!tile) throw new Error('no tile');
+    fireEvent.click(tile);
+    expect(past()).toHaveLength(0);
+    expect([lastToast()?.kind, lastToast()?.text]).toEqual([toast[0], t(toast[1])]);
+  });
+
+  it('scope one gives the caption under the playhead the preset and says so', async () => {
+    open(talk());
+    usePlaybackStore.setState({ currentMs: 100 });
+    render(
+      <KitProvider>
+        <CaptionStylePanel />
+      </KitProvider>,
+    );
+    await act(settle);
+    fireEvent.click(screen.getByRole('button', { name: t('presets.scope.one') }));
+    fireEvent.click(document.querySelector<HTMLButtonElement>('[data-preset="beast"] button') as HTMLButtonElement);
+    expect(past().map((e) => e.label)).toEqual(['commands.captionPreset']);
+    expect(present().transcripts[0]?.words[0]?.captionPreset).toBe('beast');
+    expect(lastToast()?.kind).toBe('success');
+    expect(screen.getByRole('button', { name: t('presets.clearOwn') })).toBeTruthy();
+  });
+});
+
+describe('the font picker', () => {
+  it('asks for the lists at each opening, and an import switches to the imported tab', async () => {
+    host.answer('fonts:import', { family: 'Mine', url: 'http://h/m' });
+    const view = render(
+      <KitProvider>
+        <FontPickerDialog open script="persian" value="Vazirmatn" onOpenChange={() => {}} onPick={() => {}} />
+      </KitProvider>,
+    );
+    await act(settle);
+    expect(host.sent('fonts:list')).toHaveLength(1);
+    expect(host.sent('fonts:system')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: t('fonts.import') }));
+    await act(settle);
+    expect(screen.getByRole('tab', { name: t('fonts.categories.custom') }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByText(t('fonts.licenseWarning'))).toBeTruthy();
+    view.rerender(
+      <KitProvider>
+        <FontPickerDialog open={false} script="persian" value="Vazirmatn" onOpenChange={() => {}} onPick={() => {}} />
+      </KitProvider>,
+    );
+    view.rerender(
+      <KitProvider>
+        <FontPickerDialog open script="latin" value="Montserrat" onOpenChange={() => {}} onPick={() => {}} />
+      </KitProvider>,
+    );
+    await act(settle);
+    expect(host.sent('fonts:list')).toHaveLength(2);
+    expect(screen.getByRole('tab', { name: t('fonts.categories.latin') }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('a pick reports the family and closes', async () => {
+    const picked: string[] = [];
+    const closed: boolean[] = [];
+    render(
+      <KitProvider>
+        <FontPickerDialog
+          open
+          script="persian"
+          value="Vazirmatn"
+          onOpenChange={(o) => closed.push(o)}
+          onPick={(f) => picked.push(f)}
+        />
+      </KitProvider>,
+    );
+    await act(settle);
+    fireEvent.click(screen.getByText('لاله‌زار'));
+    expect(picked).toEqual(['Lalezar']);
+    expect(closed).toEqual([false]);
   });
 });
