@@ -59,26 +59,25 @@ export function CaptionPreview({
       }
       renderOverlays(ctx, scene, t, measurer);
     };
-    ensureStyleFonts(style).then(
-      () => {
+    // A face that fails to load leaves the fallback face: the card is still drawn.
+    const ready = ensureStyleFonts(style).catch(() => {});
+    ready.then(() => {
+      if (!live) return;
+      if (!hover) {
+        draw(STILL_MS, 0);
+        canvas.dataset.drawn = 'still';
+        return;
+      }
+      const start = performance.now();
+      const tick = (now: number) => {
         if (!live) return;
-        if (!hover) {
-          draw(STILL_MS, 0);
-          canvas.dataset.drawn = 'still';
-          return;
-        }
-        const start = performance.now();
-        const tick = (now: number) => {
-          if (!live) return;
-          const elapsed = now - start;
-          draw(loopTime(elapsed), elapsed);
-          frame = requestAnimationFrame(tick);
-        };
+        const elapsed = now - start;
+        draw(loopTime(elapsed), elapsed);
         frame = requestAnimationFrame(tick);
-        canvas.dataset.drawn = 'loop';
-      },
-      () => {},
-    );
+      };
+      frame = requestAnimationFrame(tick);
+      canvas.dataset.drawn = 'loop';
+    });
     return () => {
       live = false;
       cancelAnimationFrame(frame);
