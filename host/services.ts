@@ -1,11 +1,15 @@
 // The host's services, made once at start-up and handed to the server and, through each call, to the channel modules.
+import path from 'node:path';
 import { EventHub } from './core/events';
 import type { HostInfo } from './core/types';
 import { FilePicker } from './dialogs/pick';
 import { DEFAULT_CACHE_BYTES, MediaCache } from './ffmpeg/cache';
 import { MediaPreparer } from './ffmpeg/prepare';
+import { FontLibrary } from './fonts/library';
+import { SystemFonts } from './fonts/system';
 import { MediaRegistry } from './http/media-registry';
 import type { DataLayout } from './paths';
+import { PresetLibrary, presetListFile } from './presets/library';
 import { installedSegmentationFiles, SegmentationFiles } from './segmentation/files';
 import { SpeechService } from './speech/service';
 import { CrashLog } from './store/crashes';
@@ -34,6 +38,11 @@ export interface HostServices {
   speech: SpeechService;
   /** The person segmenter's runtime and model, served from the installed packages. */
   segmentation: SegmentationFiles;
+  /** The user's own caption presets. */
+  presets: PresetLibrary;
+  /** Font files the user imported. */
+  fonts: FontLibrary;
+  systemFonts: SystemFonts;
 }
 
 export interface ServiceOptions {
@@ -65,5 +74,8 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     updater: buildUpdater(info, events),
     speech: new SpeechService({ modelsDir: layout.models, settingsDir: layout.settings, events, env }),
     segmentation: new SegmentationFiles(media, installedSegmentationFiles()),
+    presets: new PresetLibrary(presetListFile(layout.library)),
+    fonts: new FontLibrary(path.join(layout.library, 'fonts'), (file) => media.urlFor(file)),
+    systemFonts: new SystemFonts(),
   };
 }

@@ -5,3 +5,4 @@ import './editor/registrations';
 import './panels/registrations';
 import './transcript/register';
 import './editor/timeline/register';
+import './captions/registrations';

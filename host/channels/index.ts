@@ -7,8 +7,10 @@ import { assetChannels } from './assets';
 import { audioChannels } from './audio';
 import { dialogChannels } from './dialog';
 import { dictionaryChannels } from './dictionary';
+import { fontChannels } from './fonts';
 import { mediaChannels } from './media';
 import { mirrorChannels } from './mirrors';
+import { presetChannels } from './presets';
 import { projectChannels } from './project';
 import { recoveryChannels } from './recovery';
 import { segmentationChannels } from './segmentation';
@@ -34,6 +36,8 @@ const ALL: ChannelHandlers<Channels> = {
   ...dictionaryChannels,
   ...segmentationChannels,
   ...audioChannels,
+  ...presetChannels,
+  ...fontChannels,
 };
 
 type AnyHandler = (ctx: CallContext, ...args: unknown[]) => unknown;

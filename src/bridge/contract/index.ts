@@ -8,8 +8,10 @@ import type { AssetChannels, AssetEvents } from './assets';
 import type { AudioChannels } from './audio';
 import type { DialogChannels } from './dialog';
 import type { DictionaryChannels } from './dictionary';
+import type { FontChannels } from './fonts';
 import type { MediaChannels, MediaEvents } from './media';
 import type { MirrorChannels } from './mirrors';
+import type { PresetChannels } from './presets';
 import type { ProjectChannels, ProjectEvents } from './project';
 import type { RecoveryChannels } from './recovery';
 import type { SegmentationChannels } from './segmentation';
@@ -33,7 +35,9 @@ export interface Channels
     SubtitlesChannels,
     DictionaryChannels,
     SegmentationChannels,
-    AudioChannels {}
+    AudioChannels,
+    PresetChannels,
+    FontChannels {}
 
 /** Every event whose payload is known. */
 export interface Events extends MediaEvents, UpdateEvents, ProjectEvents, AssetEvents, TranscriptionEvents {}
@@ -78,6 +82,7 @@ export type {
 export type { AudioChannels, ResolvedAudio } from './audio';
 export type { CutawayTarget, DialogChannels, PickedCutaway, PickedFile } from './dialog';
 export type { DictionaryChannels, DictionaryEntry } from './dictionary';
+export type { CustomFont, FontChannels, SystemFont } from './fonts';
 export type {
   ImportFailure,
   ImportFailureCode,
@@ -90,6 +95,7 @@ export type {
   WorkState,
 } from './media';
 export type { MirrorAnswer, MirrorChannels, MirrorKind, MirrorLists, ProbeResult } from './mirrors';
+export type { PresetChannels, PresetDraft, UserPreset } from './presets';
 export type { OpenedProject, ProjectChannels, ReadProjects, RecentProject, SaveOptions } from './project';
 export type { RecoveryChannels, RecoveryEntry } from './recovery';
 export type { SegmentationAssets, SegmentationChannels } from './segmentation';
