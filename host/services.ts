@@ -1,12 +1,16 @@
 // The host's services, made once at start-up and handed to the server and, through each call, to the channel modules.
+import path from 'node:path';
 import { EventHub } from './core/events';
 import type { HostInfo } from './core/types';
 import { FilePicker } from './dialogs/pick';
 import { ExportService } from './export/service';
 import { DEFAULT_CACHE_BYTES, MediaCache } from './ffmpeg/cache';
 import { MediaPreparer } from './ffmpeg/prepare';
+import { FontLibrary } from './fonts/library';
+import { SystemFonts } from './fonts/system';
 import { MediaRegistry } from './http/media-registry';
 import type { DataLayout } from './paths';
+import { PresetLibrary, presetListFile } from './presets/library';
 import { installedSegmentationFiles, SegmentationFiles } from './segmentation/files';
 import { SpeechService } from './speech/service';
 import { CrashLog } from './store/crashes';
@@ -37,6 +41,11 @@ export interface HostServices {
   segmentation: SegmentationFiles;
   /** The export queue, its output folders and the render worker's jobs. */
   exports: ExportService;
+  /** The user's own caption presets. */
+  presets: PresetLibrary;
+  /** Font files the user imported. */
+  fonts: FontLibrary;
+  systemFonts: SystemFonts;
 }
 
 export interface ServiceOptions {
@@ -69,5 +78,8 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     speech: new SpeechService({ modelsDir: layout.models, settingsDir: layout.settings, events, env }),
     segmentation: new SegmentationFiles(media, installedSegmentationFiles()),
     exports: new ExportService(events),
+    presets: new PresetLibrary(presetListFile(layout.library)),
+    fonts: new FontLibrary(path.join(layout.library, 'fonts'), (file) => media.urlFor(file)),
+    systemFonts: new SystemFonts(),
   };
 }

@@ -4,12 +4,14 @@ import { fail, type IpcResponse, ok } from '../../src/bridge/envelope';
 import { HostError } from '../core/errors';
 import { appChannels } from './app';
 import { assetChannels } from './assets';
+import { audioChannels } from './audio';
 import { dialogChannels } from './dialog';
 import { dictionaryChannels } from './dictionary';
 import { exportChannels } from './export';
 import { fontChannels } from './fonts';
 import { mediaChannels } from './media';
 import { mirrorChannels } from './mirrors';
+import { presetChannels } from './presets';
 import { projectChannels } from './project';
 import { recoveryChannels } from './recovery';
 import { renderChannels } from './render';
@@ -37,6 +39,8 @@ const ALL: ChannelHandlers<Channels> = {
   ...segmentationChannels,
   ...exportChannels,
   ...renderChannels,
+  ...audioChannels,
+  ...presetChannels,
   ...fontChannels,
 };
 

@@ -19,6 +19,11 @@ export const DIALOG_TEXTS = {
   subtitleOpenTitle: 'انتخاب فایل زیرنویس',
   subtitleFilter: 'زیرنویس یا متن (\u200e.srt، \u200e.vtt، \u200e.ass، \u200e.txt)',
   subtitleSaveTitle: 'ذخیره‌ی زیرنویس',
+  styleImportTitle: 'وارد کردن سبک کپشن',
+  styleExportTitle: 'ذخیره‌ی سبک کپشن',
+  styleFilter: 'سبک کپشن کلوانه (\u200e.klovane-style)',
+  fontImportTitle: 'وارد کردن فونت',
+  fontFilter: 'فونت (\u200e.ttf، \u200e.otf، \u200e.woff، \u200e.woff2)',
   exportTitle: 'ذخیرهٔ ویدئو',
   exportFolderTitle: 'پوشهٔ خروجی\u200cها',
 } as const;

@@ -5,12 +5,14 @@
 import type { IpcChannel, IpcEvent } from '../channels';
 import type { AppChannels } from './app';
 import type { AssetChannels, AssetEvents } from './assets';
+import type { AudioChannels } from './audio';
 import type { DialogChannels } from './dialog';
 import type { DictionaryChannels } from './dictionary';
 import type { ExportChannels, ExportEvents } from './export';
 import type { FontChannels } from './fonts';
 import type { MediaChannels, MediaEvents } from './media';
 import type { MirrorChannels } from './mirrors';
+import type { PresetChannels } from './presets';
 import type { ProjectChannels, ProjectEvents } from './project';
 import type { RecoveryChannels } from './recovery';
 import type { RenderChannels, RenderEvents } from './render';
@@ -37,6 +39,8 @@ export interface Channels
     SegmentationChannels,
     ExportChannels,
     RenderChannels,
+    AudioChannels,
+    PresetChannels,
     FontChannels {}
 
 /** Every event whose payload is known. */
@@ -86,6 +90,7 @@ export type {
   DownloadState,
   ImportFileAnswer,
 } from './assets';
+export type { AudioChannels, ResolvedAudio } from './audio';
 export type { CutawayTarget, DialogChannels, PickedCutaway, PickedFile } from './dialog';
 export type { DictionaryChannels, DictionaryEntry } from './dictionary';
 export type {
@@ -105,7 +110,7 @@ export type {
   QcReport,
   SfxCue,
 } from './export';
-export type { CustomFont, FontChannels } from './fonts';
+export type { CustomFont, FontChannels, SystemFont } from './fonts';
 export type {
   ImportFailure,
   ImportFailureCode,
@@ -118,6 +123,7 @@ export type {
   WorkState,
 } from './media';
 export type { MirrorAnswer, MirrorChannels, MirrorKind, MirrorLists, ProbeResult } from './mirrors';
+export type { PresetChannels, PresetDraft, UserPreset } from './presets';
 export type { OpenedProject, ProjectChannels, ReadProjects, RecentProject, SaveOptions } from './project';
 export type { RecoveryChannels, RecoveryEntry } from './recovery';
 export type {

@@ -309,7 +309,7 @@ export const GROUP_KEYS = {
   `,
   lanes: `
     show, hide, lock, unlock, captions, video, layer {letter}, addToLayer {letter}, emptyLayer,
-    mediaDragHint, lifted, liftButton, liftHint
+    mediaDragHint, lifted, liftFailed, timeline, liftButton, liftHint
   `,
   markers: `
     add, marker, hint
