@@ -6,6 +6,7 @@ import { DEFAULT_CACHE_BYTES, MediaCache } from './ffmpeg/cache';
 import { MediaPreparer } from './ffmpeg/prepare';
 import { MediaRegistry } from './http/media-registry';
 import type { DataLayout } from './paths';
+import { PageStorage } from './storage/page-storage';
 import { CrashLog } from './store/crashes';
 import { DirtyFlag } from './store/dirty';
 import { GrantedPaths } from './store/grants';
@@ -28,6 +29,8 @@ export interface HostServices {
   preparer: MediaPreparer;
   picker: FilePicker;
   updater: Updater;
+  /** The page's persisted stores, kept in the data folder. */
+  pageStorage: PageStorage;
 }
 
 export interface ServiceOptions {
@@ -57,5 +60,6 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     preparer: new MediaPreparer(cache, media, (status) => events.emit('media:status', status)),
     picker: new FilePicker(grants, env),
     updater: buildUpdater(info, events),
+    pageStorage: new PageStorage(layout.settings),
   };
 }

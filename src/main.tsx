@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { applyTheme, iconUrl, installKitStyles } from './kit';
-import { useSettings } from './session';
+import { restoreKeptStores, useSettings } from './session';
 import './rooms';
 import { Root } from './shell/ui/Root';
 import './styles.css';
@@ -18,6 +18,8 @@ if (!rootElement) throw new Error('the page has no #root element');
 // A window on #render-worker serves export rendering only and mounts nothing; the export room's
 // `startRenderWorker` starts listening for render jobs in that branch.
 if (location.hash !== '#render-worker') {
+  // The preferences kept in the data folder win over this browser profile's, before anything is drawn.
+  await restoreKeptStores();
   installKitStyles();
   applyTheme(useSettings.getState().theme);
   createRoot(rootElement).render(

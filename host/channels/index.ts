@@ -7,6 +7,7 @@ import { dialogChannels } from './dialog';
 import { mediaChannels } from './media';
 import { projectChannels } from './project';
 import { recoveryChannels } from './recovery';
+import { storageChannels } from './storage';
 import type { CallContext, ChannelHandlers } from './types';
 import { updateChannels } from './update';
 
@@ -18,6 +19,7 @@ const ALL: ChannelHandlers<Channels> = {
   ...mediaChannels,
   ...projectChannels,
   ...recoveryChannels,
+  ...storageChannels,
 };
 
 type AnyHandler = (ctx: CallContext, ...args: unknown[]) => unknown;

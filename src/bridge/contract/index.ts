@@ -8,6 +8,7 @@ import type { DialogChannels } from './dialog';
 import type { MediaChannels, MediaEvents } from './media';
 import type { ProjectChannels, ProjectEvents } from './project';
 import type { RecoveryChannels } from './recovery';
+import type { StorageChannels } from './storage';
 import type { UpdateChannels, UpdateEvents } from './update';
 
 /** Every channel the host answers. */
@@ -17,7 +18,8 @@ export interface Channels
     DialogChannels,
     MediaChannels,
     ProjectChannels,
-    RecoveryChannels {}
+    RecoveryChannels,
+    StorageChannels {}
 
 /** Every event whose payload is known. */
 export interface Events extends MediaEvents, UpdateEvents, ProjectEvents {}
@@ -65,4 +67,5 @@ export type {
 } from './media';
 export type { OpenedProject, ProjectChannels, ReadProjects, RecentProject, SaveOptions } from './project';
 export type { RecoveryChannels, RecoveryEntry } from './recovery';
+export type { StorageChannels } from './storage';
 export type { UpdateChannels, UpdateState, UpdateStatus } from './update';
