@@ -14,11 +14,11 @@ import {
   Sun,
   Video,
 } from 'lucide-react';
+import { type ActionRecord, runAction, useAction } from '../../actions';
 import { Badge, iconUrl, Tooltip } from '../../kit';
 import { useSettings } from '../../session/settings';
 import { useUiStore } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
-import { openReport } from '../store/report';
 import { useUpdateStore } from '../store/update';
 import { NavButton } from './NavButton';
 
@@ -27,13 +27,21 @@ function GroupLabel({ text, collapsed }: { readonly text: string; readonly colla
   return <div className="kv-sidebar__group">{text}</div>;
 }
 
+/** Why an entry backed by a registered action cannot run yet; null when it can. */
+function reasonOf(record: ActionRecord | undefined): string | null {
+  if (!record) return t('dash.soonHint');
+  return record.built ? null : t(record.reasonKey ?? 'dash.soonHint');
+}
+
 /** The shell's navigation on the start side. */
 export function Sidebar() {
   const view = useUiStore((s) => s.view);
   const section = useUiStore((s) => s.settingsSection);
   const setView = useUiStore((s) => s.setView);
   const openSettings = useUiStore((s) => s.openSettings);
-  const setRecorderOpen = useUiStore((s) => s.setRecorderOpen);
+  const teleprompter = useAction('shell.teleprompter');
+  const brandKit = useAction('shell.settings.brand');
+  const report = useAction('shell.report');
   const setAboutOpen = useUiStore((s) => s.setAboutOpen);
   const collapsed = useSettings((s) => s.sidebarCollapsed);
   const setSidebarCollapsed = useSettings((s) => s.setSidebarCollapsed);
@@ -95,14 +103,18 @@ export function Sidebar() {
           icon={Video}
           label={t('shell.nav.record')}
           collapsed={collapsed}
-          onClick={() => setRecorderOpen(true)}
+          onClick={() => runAction('shell.teleprompter')}
+          reason={reasonOf(teleprompter)}
+          testId="nav-record"
         />
         <NavButton
           icon={Palette}
           label={t('shell.nav.brand')}
           active={view === 'settings' && section === 'brand'}
           collapsed={collapsed}
-          onClick={() => openSettings('brand')}
+          onClick={() => runAction('shell.settings.brand')}
+          reason={reasonOf(brandKit)}
+          testId="nav-brand"
         />
       </div>
 
@@ -113,7 +125,7 @@ export function Sidebar() {
             label={t('about.update.badge', { version: toPersianDigits(update.version ?? '') })}
             collapsed={collapsed}
             badge={<Badge tone="accent">!</Badge>}
-            onClick={() => openSettings('about')}
+            onClick={() => setAboutOpen(true)}
             testId="update-badge"
           />
         )}
@@ -129,7 +141,8 @@ export function Sidebar() {
           icon={Bug}
           label={t('report.open')}
           collapsed={collapsed}
-          onClick={() => void openReport()}
+          onClick={() => runAction('shell.report')}
+          reason={reasonOf(report)}
           testId="nav-report"
         />
         <NavButton icon={Info} label={t('shell.nav.about')} collapsed={collapsed} onClick={() => setAboutOpen(true)} />
