@@ -1,9 +1,11 @@
 // The host's services, made once at start-up and handed to the server and, through each call, to the channel modules.
+import path from 'node:path';
 import { EventHub } from './core/events';
 import type { HostInfo } from './core/types';
 import { FilePicker } from './dialogs/pick';
 import { DEFAULT_CACHE_BYTES, MediaCache } from './ffmpeg/cache';
 import { MediaPreparer } from './ffmpeg/prepare';
+import { cachedThumbnail } from './ffmpeg/thumbnail';
 import { MediaRegistry } from './http/media-registry';
 import type { DataLayout } from './paths';
 import { PageStorage } from './storage/page-storage';
@@ -58,7 +60,10 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     dirty: new DirtyFlag(),
     cache,
     preparer: new MediaPreparer(cache, media, (status) => events.emit('media:status', status)),
-    picker: new FilePicker(grants, env),
+    picker: new FilePicker(grants, env, {
+      memoryFile: path.join(layout.settings, 'file-browser.json'),
+      thumbnail: (file) => cachedThumbnail(cache, file),
+    }),
     updater: buildUpdater(info, events),
     pageStorage: new PageStorage(layout.settings),
   };

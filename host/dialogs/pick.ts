@@ -2,7 +2,7 @@ import { HostError } from '../core/errors';
 import type { PageConnection } from '../core/types';
 import { findOnPath } from '../files/which';
 import type { GrantedPaths } from '../store/grants';
-import { BrowserChooser } from './browser';
+import { BrowserChooser, type BrowserOptions } from './browser';
 import type { Chooser, PickRequest } from './chooser';
 import { ProgramChooser } from './native';
 
@@ -20,14 +20,17 @@ export function pickChooser(browser: BrowserChooser, env: NodeJS.ProcessEnv = pr
 /** Asks the user for files; whatever they pick is granted for import and saving. */
 export class FilePicker {
   /** The in-page file browser, for its HTTP route and its presenter. */
-  readonly browser = new BrowserChooser();
+  readonly browser: BrowserChooser;
   private chosen: Chooser | null = null;
   private open = false;
 
   constructor(
     private readonly grants: GrantedPaths,
     private readonly env: NodeJS.ProcessEnv = process.env,
-  ) {}
+    browser: BrowserOptions = {},
+  ) {
+    this.browser = new BrowserChooser(browser);
+  }
 
   /** The chooser in use: decided at the first pick from what the desktop offers then. */
   get chooser(): Chooser {
