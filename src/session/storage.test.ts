@@ -51,6 +51,23 @@ describe('preferences kept in the data folder', () => {
     expect(host.sent('storage:set')).toContainEqual([SETTINGS_KEY, light]);
   });
 
+  it('a host that answers too late leaves the profile as it was, and its late answer changes nothing', async () => {
+    const { useSettings, restoreKeptStores, host } = await freshPage({});
+    let answerNow: (value: unknown) => void = () => {};
+    host.answer('storage:all', () => new Promise((resolve) => (answerNow = resolve)));
+    vi.useFakeTimers();
+    try {
+      const restoring = restoreKeptStores(3000);
+      await vi.advanceTimersByTimeAsync(3000);
+      await restoring;
+    } finally {
+      vi.useRealTimers();
+    }
+    answerNow({ [SETTINGS_KEY]: light });
+    await settle();
+    expect(useSettings.getState().theme).toBe('dark');
+  });
+
   it('a host that cannot answer leaves the profile as it was', async () => {
     const { useSettings, restoreKeptStores, host } = await freshPage({}, { [SETTINGS_KEY]: light });
     host.answer('storage:all', () => {

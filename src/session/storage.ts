@@ -11,6 +11,9 @@ function windowStorage(): Storage | undefined {
   }
 }
 
+/** How long start-up waits for the kept preferences. */
+const RESTORE_WAIT_MS = 3000;
+
 /** Names of the persisted stores met so far, and how to read each one again. */
 const storeNames = new Set<string>();
 const rehydrators = new Set<() => unknown>();
@@ -90,11 +93,20 @@ export function keepStore(store: { persist: { rehydrate: () => unknown } }): voi
  * Brings the values kept in the data folder into the page's storage and re-reads the stores from them;
  * values only the page has (from before they were kept) go to the host. Run once at start-up.
  */
-export async function restoreKeptStores(): Promise<void> {
+export async function restoreKeptStores(waitMs = RESTORE_WAIT_MS): Promise<void> {
   if (!hasHost()) return;
   writtenSinceRestore = new Set();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A host slow to answer must not keep the window blank: past the wait the page goes on with its own values.
+  const late = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), waitMs);
+  });
   try {
-    const kept = await invoke('storage:all');
+    const kept = await Promise.race([invoke('storage:all'), late]);
+    if (kept === null) {
+      console.warn('the kept preferences came too late; this profile’s are used');
+      return;
+    }
     const local = windowStorage();
     let changed = false;
     for (const [name, text] of Object.entries(kept)) {
@@ -115,6 +127,7 @@ export async function restoreKeptStores(): Promise<void> {
   } catch (error) {
     console.warn('the kept preferences could not be read', error);
   } finally {
+    clearTimeout(timer);
     writtenSinceRestore = null;
   }
 }
