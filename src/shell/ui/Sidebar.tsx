@@ -14,23 +14,18 @@ import {
   Sun,
   Video,
 } from 'lucide-react';
-import { type ActionRecord, runAction, useAction } from '../../actions';
+import { runAction, useAction } from '../../actions';
 import { Badge, iconUrl, Tooltip } from '../../kit';
 import { useSettings } from '../../session/settings';
 import { useUiStore } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
 import { useUpdateStore } from '../store/update';
 import { NavButton } from './NavButton';
+import { reasonOf } from './reason';
 
 function GroupLabel({ text, collapsed }: { readonly text: string; readonly collapsed: boolean }) {
   if (collapsed) return <hr className="kv-sidebar__divider" />;
   return <div className="kv-sidebar__group">{text}</div>;
-}
-
-/** Why an entry backed by a registered action cannot run yet; null when it can. */
-function reasonOf(record: ActionRecord | undefined): string | null {
-  if (!record) return t('dash.soonHint');
-  return record.built ? null : t(record.reasonKey ?? 'dash.soonHint');
 }
 
 /** The shell's navigation on the start side. */
