@@ -1,10 +1,12 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 import type { HostServer } from '../host/server';
 import { startHost } from '../host/start';
 import { ffmpeg, H264, picture } from '../host/testing/fixtures';
+import { COLOR_ROLES } from '../src/kit/theme';
+import { t } from '../src/texts';
 import { walkTo } from './support/picker';
 
 // The in-page file browser as it shows over the editor, served by the real host.
@@ -75,9 +77,26 @@ test('looks like the app, shows sizes, dates and stills, keeps focus and closes 
     await page.keyboard.press('Escape');
     expect(await picked).toEqual({ ok: true, data: [] });
     await expect(page.locator('iframe[data-klovane-picker]')).toHaveCount(0);
+
+    // Over the light theme it takes the editor's light colours.
+    await page.getByRole('button', { name: t('header.themeToLight') }).click();
+    const again = pickMedia(page);
+    await expect(picker.locator('#picker')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await page.screenshot({ path: path.join(info.project.outputDir, 'file-browser', 'browser-light-1280.png') });
+    await picker.locator('[data-role=cancel]').click();
+    expect(await again).toEqual({ ok: true, data: [] });
   } finally {
     await server.close();
   }
+});
+
+test('shown on its own, it falls back to exactly the kit’s dark colours', async () => {
+  const css = await readFile(path.join(import.meta.dirname, '..', 'host', 'dialogs', 'browser', 'picker.css'), 'utf8');
+  const root = css.slice(css.indexOf(':root {'), css.indexOf('}', css.indexOf(':root {')));
+  for (const { cssVar, dark } of COLOR_ROLES.filter((c) => root.includes(`${c.cssVar}:`))) {
+    expect(root, cssVar).toContain(`${cssVar}: ${dark};`);
+  }
+  expect(root).toContain('--accent: ');
 });
 
 test('starts in the folder last used, after a restart, and offers it among the recent folders', async ({ page }) => {

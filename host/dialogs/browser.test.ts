@@ -206,3 +206,15 @@ describe('the browser’s places, stills and memory', () => {
     await third.finish();
   });
 });
+
+describe('the browser’s own look', () => {
+  it('serves the app’s own font', async () => {
+    const font = await fetch(`${origin}/picker/font.woff2`);
+    expect(font.headers.get('content-type')).toBe('font/woff2');
+    expect(
+      Buffer.from(await font.arrayBuffer())
+        .subarray(0, 4)
+        .toString('latin1'),
+    ).toBe('wOF2');
+  });
+});
