@@ -27,8 +27,9 @@ const MAX_ENTRIES = 5000;
 const MAX_RECENT = 6;
 const MAX_PATH = 4096;
 /** The application's own type, served beside the browser so it looks like the rest of the app. */
-const FONT_FILE = fileURLToPath(
-  new URL('../../node_modules/vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2', import.meta.url),
+const FONT_FILE = path.join(
+  path.dirname(createRequire(import.meta.url).resolve('vazirmatn/package.json')),
+  'fonts/webfonts/Vazirmatn[wght].woff2',
 );
 
 interface Pending {

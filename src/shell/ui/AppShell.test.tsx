@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ActionRecord, actionById, registerActions } from '../../actions';
@@ -176,12 +176,10 @@ describe('AppShell', () => {
     expect(screen.getByRole('button', { name: t('header.themeToDark') })).toBeInTheDocument();
   });
 
-  it('opens the recorder, the about dialog and the problem report from their entries', async () => {
+  // The recorder and the problem report wait for their rooms (see the disabled entries above).
+  it('opens the about dialog from its entry', async () => {
     renderShell();
-    await userEvent.click(screen.getByRole('button', { name: t('shell.nav.record') }));
     await userEvent.click(screen.getByRole('button', { name: t('shell.nav.about') }));
-    await userEvent.click(marker('nav-report'));
-    await waitFor(() => expect(useUiStore.getState().reportOpen).toBe(true));
-    expect(useUiStore.getState()).toMatchObject({ recorderOpen: true, aboutOpen: true, view: 'home' });
+    expect(useUiStore.getState()).toMatchObject({ aboutOpen: true, view: 'home' });
   });
 });
