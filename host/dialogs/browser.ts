@@ -148,7 +148,7 @@ export class BrowserChooser implements Chooser {
     if (rest === 'font.woff2') {
       if (req.method !== 'GET') return send(res, 405);
       res.writeHead(200, { 'Content-Type': 'font/woff2', 'Cache-Control': 'max-age=86400' });
-      await pipeline(createReadStream(FONT_FILE), res);
+      await streamOut(FONT_FILE, res);
       return true;
     }
     const staticType = STATIC[rest];
@@ -181,7 +181,7 @@ export class BrowserChooser implements Chooser {
       const file = await this.stillOf(pick.request, url.searchParams.get('path'));
       if (!file) return send(res, 404);
       res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-store' });
-      await pipeline(createReadStream(file), res);
+      await streamOut(file, res);
       return true;
     }
     if (req.method === 'GET' && action === 'list') {
@@ -306,6 +306,13 @@ function readBody(req: IncomingMessage): Promise<unknown> {
       }
     });
     req.on('error', () => resolve(null));
+  });
+}
+
+/** Sends a file; a frame closed while it loads (the user was quick) is no failure. */
+async function streamOut(file: string, res: ServerResponse): Promise<void> {
+  await pipeline(createReadStream(file), res).catch((err: NodeJS.ErrnoException) => {
+    if (err.code !== 'ERR_STREAM_PREMATURE_CLOSE') throw err;
   });
 }
 
