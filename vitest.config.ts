@@ -38,6 +38,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
+          // FFmpeg-made clips for the decoding tests, made once into the cache folder.
+          globalSetup: ['src/preview/engine/fixtures/clips.setup.ts'],
           browser: {
             enabled: true,
             headless: true,

@@ -37,9 +37,9 @@ async function expectNewProjectReady(page: Page) {
   await expect(page.getByTestId('editor-page')).toBeVisible();
   await expect(page.getByTestId('app-shell')).toHaveCount(0);
   await expect(page.getByTestId('editor-project-name')).toHaveValue('سفر شمال');
-  const media = page.getByTestId('editor-media');
-  await expect(media).toHaveCount(1);
-  await expect(media).toHaveAttribute('data-state', 'ready', { timeout: 30_000 });
+  // The preview stage shows the clip; its cover says the proxy is being built until the clip can play.
+  await expect(page.getByTestId('preview-canvas')).toBeVisible();
+  await expect(page.locator('.kv-preview-cover')).toHaveCount(0, { timeout: 30_000 });
   await expect
     .poll(
       () =>

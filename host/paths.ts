@@ -18,6 +18,8 @@ export function dataLayout(home: string) {
     library: path.join(home, 'library'),
     cache: path.join(home, 'cache'),
     imports: path.join(home, 'imports'),
+    /** Installed speech components. */
+    models: path.join(home, 'models'),
     crashes: path.join(home, 'crashes'),
     browserProfile: path.join(home, 'browser-profile'),
   };

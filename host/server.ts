@@ -33,12 +33,14 @@ export interface ServerOptions {
 
 const UPLOAD_WAIT_MS = 30_000;
 
-function contentSecurityPolicy(origin: string): string {
+/** The page's policy; `segmenterScript` is the one script address outside the page it may load, if any. */
+export function contentSecurityPolicy(origin: string, segmenterScript: string | null = null): string {
   const media = `${origin}${MEDIA_PATH}`;
   const socket = `${origin.replace(/^http/, 'ws')}/bridge`;
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    // Compiling WebAssembly (the segmenter's runtime) is allowed; evaluating text as code is not.
+    `script-src 'self' 'wasm-unsafe-eval'${segmenterScript ? ` ${segmenterScript}` : ''}`,
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${media}`,
     `media-src 'self' blob: ${media}`,
@@ -101,6 +103,7 @@ export class HostServer {
 
   async close(): Promise<void> {
     this.services.preparer.stop();
+    this.services.speech.stop();
     for (const ws of this.connections.keys()) ws.terminate();
     await new Promise<void>((resolve) => this.http.close(() => resolve()));
   }
@@ -141,7 +144,10 @@ export class HostServer {
   private async route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = req.url ?? '/';
     const pathname = decodeURIComponentSafe(url.split('?')[0] ?? '/');
-    res.setHeader('Content-Security-Policy', contentSecurityPolicy(this.access.origin));
+    res.setHeader(
+      'Content-Security-Policy',
+      contentSecurityPolicy(this.access.origin, this.services.segmentation.scriptUrl()),
+    );
     res.setHeader('X-Content-Type-Options', 'nosniff');
     res.setHeader('Referrer-Policy', 'no-referrer');
     try {

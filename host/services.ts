@@ -6,8 +6,13 @@ import { FilePicker } from './dialogs/pick';
 import { DEFAULT_CACHE_BYTES, MediaCache } from './ffmpeg/cache';
 import { MediaPreparer } from './ffmpeg/prepare';
 import { cachedThumbnail } from './ffmpeg/thumbnail';
+import { FontLibrary } from './fonts/library';
+import { SystemFonts } from './fonts/system';
 import { MediaRegistry } from './http/media-registry';
 import type { DataLayout } from './paths';
+import { PresetLibrary, presetListFile } from './presets/library';
+import { installedSegmentationFiles, SegmentationFiles } from './segmentation/files';
+import { SpeechService } from './speech/service';
 import { PageStorage } from './storage/page-storage';
 import { CrashLog } from './store/crashes';
 import { DirtyFlag } from './store/dirty';
@@ -33,6 +38,15 @@ export interface HostServices {
   updater: Updater;
   /** The page's persisted stores, kept in the data folder. */
   pageStorage: PageStorage;
+  /** Speech models and the voice detector, their mirrors, and the transcription engine with its queue. */
+  speech: SpeechService;
+  /** The person segmenter's runtime and model, served from the installed packages. */
+  segmentation: SegmentationFiles;
+  /** The user's own caption presets. */
+  presets: PresetLibrary;
+  /** Font files the user imported. */
+  fonts: FontLibrary;
+  systemFonts: SystemFonts;
 }
 
 export interface ServiceOptions {
@@ -66,5 +80,10 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     }),
     updater: buildUpdater(info, events),
     pageStorage: new PageStorage(layout.settings),
+    speech: new SpeechService({ modelsDir: layout.models, settingsDir: layout.settings, events, env }),
+    segmentation: new SegmentationFiles(media, installedSegmentationFiles()),
+    presets: new PresetLibrary(presetListFile(layout.library)),
+    fonts: new FontLibrary(path.join(layout.library, 'fonts'), (file) => media.urlFor(file)),
+    systemFonts: new SystemFonts(),
   };
 }

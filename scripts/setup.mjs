@@ -41,7 +41,8 @@ function ensureNodeModules() {
   const fresh = existsSync(marker) && (!existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs);
   if (fresh) return;
   console.log('Installing npm packages…');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  // onnxruntime-node would fetch CUDA libraries from outside the registry; its CPU build ships in the package.
+  run('npm', ['ci', '--no-audit', '--no-fund'], { env: { ...process.env, ONNXRUNTIME_NODE_INSTALL: 'skip' } });
 }
 
 function ensureDebianPackages() {

@@ -1,4 +1,8 @@
 // The rooms that contribute actions and screens to the registries: one line per room, loading its registrations.
 import './shell/actions';
+import './preview/register';
 import './editor/registrations';
 import './panels/registrations';
+import './transcript/register';
+import './editor/timeline/register';
+import './captions/registrations';

@@ -3,11 +3,21 @@ import type { Channels } from '../../src/bridge/contract';
 import { fail, type IpcResponse, ok } from '../../src/bridge/envelope';
 import { HostError } from '../core/errors';
 import { appChannels } from './app';
+import { assetChannels } from './assets';
+import { audioChannels } from './audio';
 import { dialogChannels } from './dialog';
+import { dictionaryChannels } from './dictionary';
+import { fontChannels } from './fonts';
 import { mediaChannels } from './media';
+import { mirrorChannels } from './mirrors';
+import { presetChannels } from './presets';
 import { projectChannels } from './project';
 import { recoveryChannels } from './recovery';
+import { segmentationChannels } from './segmentation';
 import { storageChannels } from './storage';
+import { subtitlesChannels } from './subtitles';
+import { systemChannels } from './system';
+import { transcriptionChannels } from './transcription';
 import type { CallContext, ChannelHandlers } from './types';
 import { updateChannels } from './update';
 
@@ -20,6 +30,16 @@ const ALL: ChannelHandlers<Channels> = {
   ...projectChannels,
   ...recoveryChannels,
   ...storageChannels,
+  ...transcriptionChannels,
+  ...assetChannels,
+  ...mirrorChannels,
+  ...systemChannels,
+  ...subtitlesChannels,
+  ...dictionaryChannels,
+  ...segmentationChannels,
+  ...audioChannels,
+  ...presetChannels,
+  ...fontChannels,
 };
 
 type AnyHandler = (ctx: CallContext, ...args: unknown[]) => unknown;

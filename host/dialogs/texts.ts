@@ -16,6 +16,14 @@ export const DIALOG_TEXTS = {
     'تصویر یا ویدئو (\u200e.png، \u200e.jpg، \u200e.webp، \u200e.gif، \u200e.mp4، \u200e.mov، \u200e.webm)',
   insertTitle: 'انتخاب ویدئو برای درج در محل پخش',
   archiveTitle: 'انتخاب پروژه\u200cهای آرشیو',
+  subtitleOpenTitle: 'انتخاب فایل زیرنویس',
+  subtitleFilter: 'زیرنویس یا متن (\u200e.srt، \u200e.vtt، \u200e.ass، \u200e.txt)',
+  subtitleSaveTitle: 'ذخیره‌ی زیرنویس',
+  styleImportTitle: 'وارد کردن سبک کپشن',
+  styleExportTitle: 'ذخیره‌ی سبک کپشن',
+  styleFilter: 'سبک کپشن کلوانه (\u200e.klovane-style)',
+  fontImportTitle: 'وارد کردن فونت',
+  fontFilter: 'فونت (\u200e.ttf، \u200e.otf، \u200e.woff، \u200e.woff2)',
 } as const;
 
 export const BROWSER_TEXTS = {

@@ -34,6 +34,8 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.glb': 'model/gltf-binary',
   '.vrm': 'model/gltf-binary',
   '.wasm': 'application/wasm',
+  // Scripts run only from the addresses the page's policy names (the segmenter's loader).
+  '.js': 'text/javascript; charset=utf-8',
   '.cube': 'text/plain; charset=utf-8',
 };
 

@@ -67,6 +67,7 @@ export async function fakeHost(): Promise<FakeHost> {
     },
     async cleanup() {
       ctx.preparer.stop();
+      ctx.speech.stop();
       await rm(home, { recursive: true, force: true });
     },
   };

@@ -27,7 +27,7 @@ function showPicker(url: string): void {
   // Transparent: the browser dims the editor behind it and draws its own panel. The frame's colour scheme is the
   // one the browser takes from the editor's theme; with another, the frame would be painted opaque.
   const scheme = document.documentElement.getAttribute('data-theme') === 'light' ? 'light' : 'dark';
-  frame.style.cssText = `position:fixed;inset:0;width:100vw;height:100vh;border:0;z-index:2147483647;background:transparent;color-scheme:${scheme}`;
+  frame.style.cssText = `position:fixed;inset:0;width:100vw;height:100vh;border:0;z-index:2147483647;background:transparent;color-scheme:${scheme};pointer-events:auto`;
   // While it is open nothing behind it takes focus or clicks.
   const behind = [...document.body.children].filter(
     (node): node is HTMLElement => node instanceof HTMLElement && !node.inert,

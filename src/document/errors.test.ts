@@ -9,8 +9,8 @@ const toasts = () => useUiStore.getState().toasts.map(({ kind, text }) => ({ kin
 beforeEach(() => useUiStore.setState({ toasts: [] }));
 
 describe('errorMessage', () => {
-  it('knows the seventeen codes with texts of their own', () => {
-    expect(KNOWN).toHaveLength(17);
+  it('knows the eighteen codes with texts of their own', () => {
+    expect(KNOWN).toHaveLength(18);
   });
 
   it.each(KNOWN)('maps %s to its own text', (code) => {

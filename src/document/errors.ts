@@ -13,6 +13,7 @@ export const KNOWN: readonly string[] = [
   'PROJECT_INVALID',
   'PROJECT_TOO_NEW',
   'IO_ERROR',
+  'FILE_INVALID',
   'EXPORT_PATH_DENIED',
   'EXPORT_FAILED',
   'RENDER_FAILED',

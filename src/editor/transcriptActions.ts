@@ -1,8 +1,9 @@
 // Transcribing the main track's media, cancelling, cutting selected words, replacing, the personal
 // dictionary and subtitle import, each as undoable steps of the open document.
 
+import type { TranscriptionAnswer as HostAnswer } from '../bridge/contract';
 import { IpcError, invoke } from '../bridge/invoke';
-import { applyDictionaryToWords, type DictionaryEntry, replaceInWords, toPersianDigits } from '../captions';
+import { applyDictionaryToWords, type DictionaryEntry, toPersianDigits } from '../captions';
 import { applyTimelineWords, rangesForWords, timedWordsFromImport } from '../captions/model/building';
 import { reportError, selectProject, useProjectStore } from '../document';
 import {
@@ -21,6 +22,7 @@ import {
 } from '../project-schema';
 import { ui } from '../session/ui';
 import { t } from '../texts';
+import { replaceInProject } from '../transcript/model/replace';
 import { effectiveModel } from './model/speechModel';
 import { useTranscriptionStore } from './transcriptStore';
 
@@ -38,12 +40,7 @@ export function assetsInTimeline(project: Project): Asset[] {
   return out;
 }
 
-interface TranscriptionAnswer {
-  status?: string;
-  language: TranscriptLanguage;
-  model: string;
-  words: TimedWord[];
-}
+type TranscriptionAnswer = Extract<HostAnswer, { status: 'done' }>;
 
 /** One transcription run, tied to the document that started it. */
 interface Run {
@@ -136,7 +133,7 @@ export async function transcribeProject(onlyMissing = false): Promise<void> {
 async function transcribeAsset(
   run: Run,
   asset: Asset,
-  prefs: { language: string; useVad: boolean; prompt: string },
+  prefs: { language: TranscriptLanguage; useVad: boolean; prompt: string },
   modelId: string,
 ): Promise<TranscriptionAnswer | null> {
   const jobs = useTranscriptionStore.getState();
@@ -151,7 +148,7 @@ async function transcribeAsset(
     transcribeStartedAt: null,
   });
   try {
-    const answer = await invoke<TranscriptionAnswer>('transcription:start', {
+    const answer = await invoke('transcription:start', {
       requestId,
       fingerprint: asset.fingerprint,
       path: asset.path,
@@ -216,27 +213,18 @@ function withTranscripts(project: Project, fn: (tr: Transcript) => Transcript): 
   return changed ? { ...project, transcripts } : project;
 }
 
-/** Replaces a whole word everywhere; gives the number of words replaced and says so. */
+/**
+ * Replaces a whole word everywhere; gives the number of words replaced and says so. A word the replacement
+ * leaves empty is cut from the video as deleting it would, in the same undo step.
+ */
 export function replaceAll(find: string, replace: string): number {
   const store = useProjectStore.getState();
   if (!selectProject(store) || find.trim() === '') return 0;
   let count = 0;
   store.run('commands.replace', (p) => {
-    count = 0;
-    return withTranscripts(p, (tr) => {
-      const result = replaceInWords(
-        tr.words.map((w) => w.text),
-        find,
-        replace,
-      );
-      if (result.count === 0) return tr;
-      count += result.count;
-      const words = tr.words.map((w, i) => {
-        const text = result.texts[i] ?? w.text;
-        return text === w.text ? w : { ...w, text, confidence: 1 };
-      });
-      return { ...tr, words };
-    });
+    const result = replaceInProject(p, find, replace);
+    count = result.count;
+    return result.project;
   });
   ui().toast(count > 0 ? 'success' : 'info', t('transcript.replaced', { count: toPersianDigits(count) }));
   return count;
@@ -246,7 +234,7 @@ export function replaceAll(find: string, replace: string): number {
 export async function applyDictionaryToProject(): Promise<void> {
   let entries: DictionaryEntry[];
   try {
-    const answer = await invoke<unknown>('dictionary:get');
+    const answer: unknown = await invoke('dictionary:get');
     entries = (Array.isArray(answer) ? answer : []).filter(
       (e): e is DictionaryEntry => typeof e?.from === 'string' && typeof e?.to === 'string',
     );
@@ -272,7 +260,7 @@ export async function applyDictionaryToProject(): Promise<void> {
 /** Imports a subtitle or text file as the transcript of the clips it falls on. */
 export async function importSubtitles(): Promise<void> {
   try {
-    const file = await invoke<{ fileName: string; text: string } | null>('subtitles:open');
+    const file = await invoke('subtitles:open');
     const project = selectProject(useProjectStore.getState());
     if (!file || !project) return;
     const format = detectSubtitleFormat(file.fileName, file.text);

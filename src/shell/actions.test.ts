@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { actionById, paletteActions, runAction, useActionRegistry } from '../actions';
+import { actionById, paletteActions, runAction, useActionRegistry, useContributions } from '../actions';
 import { SETTINGS_SECTIONS, ui } from '../session';
 import { t } from '../texts';
 import { SHELL_ACTIONS } from './actions';
+import { ModelManagerDialog } from './ui/ModelManagerDialog';
+import { DIALOG_SLOT } from './ui/Workspace';
 
 describe('the shell’s actions', () => {
   it('give the palette its command list: six actions, three pages, one command per settings section', () => {
@@ -26,13 +28,11 @@ describe('the shell’s actions', () => {
       'shell.teleprompter',
       'shell.settings.general',
       'shell.settings.ai',
-      'shell.settings.models',
       'shell.settings.studio',
       'shell.settings.brand',
       'shell.settings.system',
       'shell.screenRecorder',
       'shell.systemCheck',
-      'shell.modelManager',
       'shell.brandKit',
       'shell.aiSettings',
       'shell.report',
@@ -43,13 +43,23 @@ describe('the shell’s actions', () => {
     }
   });
 
-  it('open the dialogs that stand for the shortcuts and about sections, never an empty settings page', () => {
+  it('open the dialogs that stand for the models, shortcuts and about sections, never an empty settings page', () => {
     ui().setView('home');
     runAction('shell.settings.shortcuts');
     runAction('shell.settings.about');
-    expect(ui()).toMatchObject({ view: 'home', shortcutsOpen: true, aboutOpen: true });
+    runAction('shell.settings.models');
+    expect(ui()).toMatchObject({ view: 'home', shortcutsOpen: true, aboutOpen: true, modelsOpen: true });
     expect(runAction('shell.settings.brand')).toBe(false);
     expect(ui().view).toBe('home');
+  });
+
+  it('open the model manager, which the workspace mounts from its dialog slot', () => {
+    const record = actionById('shell.modelManager');
+    expect(record?.built).toBe(true);
+    record?.run();
+    expect(ui().modelsOpen).toBe(true);
+    const dialogs = Object.values(useContributions.getState().byKey).filter((c) => c.slot === DIALOG_SLOT);
+    expect(dialogs.map((c) => c.component)).toContain(ModelManagerDialog);
   });
 
   it('label every record with a text the tables hold', () => {

@@ -1,5 +1,6 @@
 // The shell's own actions, and stand-ins for the app-wide dialogs whose rooms have not landed: a room that
 // lands registers its record under the same id with `built: true` and mounts its dialog.
+// The shell's own app-wide dialogs are contributed to the workspace's dialog slot here.
 
 import {
   Clapperboard,
@@ -14,11 +15,12 @@ import {
   UserRound,
   Video,
 } from 'lucide-react';
-import { type ActionRecord, registerActions } from '../actions';
+import { type ActionRecord, registerActions, registerContributions } from '../actions';
 import { openProject, pickAndCreateProject } from '../document';
 import type { KitIcon } from '../kit';
 import { SETTINGS_SECTIONS, type SettingsSection, ui, useSettings } from '../session';
 import { openReport } from './store/report';
+import { ModelManagerDialog } from './ui/ModelManagerDialog';
 
 function settingsIcon(section: SettingsSection): KitIcon {
   if (section === 'system') return Cpu;
@@ -38,13 +40,13 @@ const dialog = (id: string, labelKey: string, open: () => void, reasonKey: strin
 });
 
 /**
- * What each settings entry does until the settings page lands: the shortcuts and the about sections have their
- * own dialogs already; every other section waits for its panel (an empty page under another name helps no one).
+ * What each settings entry does until the settings page lands: the models, shortcuts and about sections have
+ * their own dialogs already; every other section waits for its panel (an empty page under another name helps no one).
  */
 const SECTION_NOW: Readonly<Record<SettingsSection, { run: () => void } | { reasonKey: string }>> = {
   general: { reasonKey: 'shell.reasons.settings' },
   ai: { reasonKey: 'shell.reasons.ai' },
-  models: { reasonKey: 'shell.reasons.models' },
+  models: { run: () => ui().setModelsOpen(true) },
   studio: { reasonKey: 'shell.reasons.settings' },
   brand: { reasonKey: 'shell.reasons.brand' },
   shortcuts: { run: () => ui().setShortcutsOpen(true) },
@@ -139,7 +141,12 @@ export const SHELL_ACTIONS: readonly ActionRecord[] = [
     'shell.reasons.screenRecorder',
   ),
   dialog('shell.systemCheck', 'welcome.system.action', () => ui().setSystemOpen(true), 'shell.reasons.systemCheck'),
-  dialog('shell.modelManager', 'welcome.model.action', () => ui().setModelsOpen(true), 'shell.reasons.models'),
+  {
+    id: 'shell.modelManager',
+    labelKey: 'welcome.model.action',
+    run: () => ui().setModelsOpen(true),
+    built: true,
+  },
   dialog('shell.brandKit', 'welcome.start.brand', () => ui().setBrandOpen(true), 'shell.reasons.brand'),
   dialog('shell.aiSettings', 'welcome.start.ai', () => ui().setAISettingsOpen(true), 'shell.reasons.ai'),
   // The report form's room has not landed; the screenshot it would carry is taken only once it has.
@@ -147,3 +154,8 @@ export const SHELL_ACTIONS: readonly ActionRecord[] = [
 ];
 
 registerActions(SHELL_ACTIONS);
+
+/** The workspace's slot for app-wide dialogs (see `DIALOG_SLOT` in ui/Workspace.tsx). */
+const WORKSPACE_DIALOG = 'workspace.dialog';
+
+registerContributions([{ slot: WORKSPACE_DIALOG, id: 'models', component: ModelManagerDialog }]);

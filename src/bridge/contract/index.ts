@@ -4,11 +4,21 @@
 // Listed channels that no family declares yet stay loose (see `LooseChannel`).
 import type { IpcChannel, IpcEvent } from '../channels';
 import type { AppChannels } from './app';
+import type { AssetChannels, AssetEvents } from './assets';
+import type { AudioChannels } from './audio';
 import type { DialogChannels } from './dialog';
+import type { DictionaryChannels } from './dictionary';
+import type { FontChannels } from './fonts';
 import type { MediaChannels, MediaEvents } from './media';
+import type { MirrorChannels } from './mirrors';
+import type { PresetChannels } from './presets';
 import type { ProjectChannels, ProjectEvents } from './project';
 import type { RecoveryChannels } from './recovery';
+import type { SegmentationChannels } from './segmentation';
 import type { StorageChannels } from './storage';
+import type { SubtitlesChannels } from './subtitles';
+import type { SystemChannels } from './system';
+import type { TranscriptionChannels, TranscriptionEvents } from './transcription';
 import type { UpdateChannels, UpdateEvents } from './update';
 
 /** Every channel the host answers. */
@@ -19,10 +29,20 @@ export interface Channels
     MediaChannels,
     ProjectChannels,
     RecoveryChannels,
-    StorageChannels {}
+    StorageChannels,
+    TranscriptionChannels,
+    AssetChannels,
+    MirrorChannels,
+    SystemChannels,
+    SubtitlesChannels,
+    DictionaryChannels,
+    SegmentationChannels,
+    AudioChannels,
+    PresetChannels,
+    FontChannels {}
 
 /** Every event whose payload is known. */
-export interface Events extends MediaEvents, UpdateEvents, ProjectEvents {}
+export interface Events extends MediaEvents, UpdateEvents, ProjectEvents, AssetEvents, TranscriptionEvents {}
 
 /** A channel with a declared contract, answered by the host. */
 export type TypedChannel = keyof Channels;
@@ -53,7 +73,18 @@ const entriesHaveShape: Channels extends Record<TypedChannel, { args: readonly u
 void [channelsAreListed, eventsAreListed, entriesHaveShape];
 
 export type { AppChannels, AppInfo, CrashSummary, PackageNotice } from './app';
+export type {
+  AssetChannels,
+  AssetEvents,
+  DownloadAsset,
+  DownloadKind,
+  DownloadState,
+  ImportFileAnswer,
+} from './assets';
+export type { AudioChannels, ResolvedAudio } from './audio';
 export type { CutawayTarget, DialogChannels, PickedCutaway, PickedFile } from './dialog';
+export type { DictionaryChannels, DictionaryEntry } from './dictionary';
+export type { CustomFont, FontChannels, SystemFont } from './fonts';
 export type {
   ImportFailure,
   ImportFailureCode,
@@ -65,7 +96,21 @@ export type {
   Waveform,
   WorkState,
 } from './media';
+export type { MirrorAnswer, MirrorChannels, MirrorKind, MirrorLists, ProbeResult } from './mirrors';
+export type { PresetChannels, PresetDraft, UserPreset } from './presets';
 export type { OpenedProject, ProjectChannels, ReadProjects, RecentProject, SaveOptions } from './project';
 export type { RecoveryChannels, RecoveryEntry } from './recovery';
+export type { SegmentationAssets, SegmentationChannels } from './segmentation';
 export type { StorageChannels } from './storage';
+export type { OpenedSubtitles, SubtitleSaveRequest, SubtitlesChannels } from './subtitles';
+export type { BinaryStatus, GpuInfo, SystemChannels, SystemInfo } from './system';
+export type {
+  TranscribedWord,
+  TranscriptionAnswer,
+  TranscriptionChannels,
+  TranscriptionEvents,
+  TranscriptionProgress,
+  TranscriptionRequest,
+  TranscriptionStage,
+} from './transcription';
 export type { UpdateChannels, UpdateState, UpdateStatus } from './update';

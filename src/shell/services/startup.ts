@@ -1,3 +1,4 @@
+import { registerBundledFonts } from '../../captions/fonts';
 import { useSettings } from '../../session/settings';
 import { ui } from '../../session/ui';
 import { useTranscriptionStore } from '../../transcript/store/transcription';
@@ -34,7 +35,12 @@ export function startWorkspace({ onVersion }: StartupHooks): () => void {
   const info = fetchAppInfo();
   info.catch(() => {});
 
-  // The built-in fonts are registered here once the fonts room provides `registerBundledFonts`.
+  try {
+    registerBundledFonts();
+  } catch (error) {
+    // A page without a font registry still starts; captions then draw in the fallback face.
+    console.warn('fonts could not be registered', error);
+  }
   void installTestHook(info);
 
   // Subscribed before the first requests, so no change between a request and its answer is lost.

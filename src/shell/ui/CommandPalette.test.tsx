@@ -140,7 +140,6 @@ describe('CommandPalette', () => {
     ['record', 'shell.reasons.record'],
     ['settings-general', 'shell.reasons.settings'],
     ['settings-ai', 'shell.reasons.ai'],
-    ['settings-models', 'shell.reasons.models'],
     ['settings-studio', 'shell.reasons.settings'],
     ['settings-brand', 'shell.reasons.brand'],
     ['settings-system', 'shell.reasons.systemCheck'],

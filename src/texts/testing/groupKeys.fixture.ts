@@ -58,6 +58,7 @@ export const GROUP_KEYS = {
   errors: `
     generic, FOLDER_TOO_LARGE, LIBRARY_NETWORK, INVALID_ARGS, BINARY_MISSING, FILE_NOT_FOUND,
     PROJECT_INVALID, PROJECT_TOO_NEW, IO_ERROR, relinkMismatch, relinkInvalid, MODEL_MISSING,
+    ENGINE_CRASHED, UNKNOWN_ASSET, CHECKSUM_MISMATCH, NETWORK, BACKEND_UNAVAILABLE, BAD_ADDRESS,
     TRANSCRIPTION_FAILED, crashTitle, crashDetail, crashReload, reload, MEDIA_MISSING {name}, EXPORT_PATH_DENIED,
     EXPORT_FAILED, RENDER_FAILED, LUT_INVALID, FILE_INVALID, UPDATE_OUTDATED, UPDATE_UNSIGNED,
     AI_NOT_CONFIGURED, AI_AUTH, AI_RATE_LIMIT, AI_NETWORK, AI_REFUSED, AI_FAILED, AI_BAD_OUTPUT,
@@ -307,7 +308,7 @@ export const GROUP_KEYS = {
   `,
   lanes: `
     show, hide, lock, unlock, captions, video, layer {letter}, addToLayer {letter}, emptyLayer,
-    mediaDragHint, lifted, liftButton, liftHint
+    mediaDragHint, lifted, liftFailed, timeline, liftButton, liftHint
   `,
   markers: `
     add, marker, hint

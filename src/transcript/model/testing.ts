@@ -1,4 +1,6 @@
 // Small builders for the shell's tests.
+import type { Clip, Project, TimedWord } from '../../project-schema';
+import { clip, projectWith } from '../../project-schema/testing';
 import type { DownloadAsset, SystemInfo } from './transcription';
 
 /** A download the host lists, idle and not yet fetched unless told. */
@@ -18,3 +20,19 @@ export function systemInfo(facts: Partial<SystemInfo> = {}): SystemInfo {
     ...facts,
   };
 }
+
+/** A project with one clip over the whole of a medium and these words as its transcript. */
+export function projectWithWords(words: TimedWord[], clips: Clip[] = [clip('c1', 0, 20_000)]): Project {
+  const p = projectWith(clips);
+  return { ...p, transcripts: [{ assetId: 'a1', language: 'fa', model: 'm', createdAt: '', words }] };
+}
+
+/** A timed word with a Persian text made from its id unless one is given. */
+export const word = (id: string, startMs: number, endMs: number, extra: Partial<TimedWord> = {}): TimedWord => ({
+  id,
+  text: `و${id}`,
+  startMs,
+  endMs,
+  confidence: 1,
+  ...extra,
+});

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { etaSeconds, gigabytesText, type TranscriptionJob } from './transcription';
+import { downloadAsset, systemInfo } from './testing';
+import { effectiveModel, etaSeconds, gigabytesText, type TranscriptionJob } from './transcription';
 
 const started = 1_700_000_000_000;
 const job = (patch: Partial<TranscriptionJob>): TranscriptionJob => ({
@@ -44,5 +45,42 @@ describe('gigabytesText', () => {
     [0, '۰.۰'],
   ])('%d bytes read %s', (bytes, text) => {
     expect(gigabytesText(bytes)).toBe(text);
+  });
+});
+
+describe('effectiveModel', () => {
+  const medium = downloadAsset('medium', true);
+  const small = downloadAsset('small', true);
+  it.each([
+    [
+      'the first installed model without a choice or an installed recommendation',
+      [medium, small],
+      null,
+      'large-v3',
+      'medium',
+    ],
+    ['the chosen model when installed', [medium, small], 'small', 'medium', 'small'],
+    [
+      'the recommended model when the choice is listed but not installed',
+      [downloadAsset('large-v3'), medium, small],
+      'large-v3',
+      'small',
+      'small',
+    ],
+    ['the first installed model when the choice was removed', [medium, small], 'base', undefined, 'medium'],
+    ['none when no speech model is installed', [downloadAsset('medium')], null, 'medium', null],
+    [
+      'none when only a detector and a local language model are installed',
+      [downloadAsset('vad-silero', true, { kind: 'vad' }), downloadAsset('qwen3-8b', true, { kind: 'llm' })],
+      'vad-silero',
+      'vad-silero',
+      null,
+    ],
+  ] as const)('is %s', (_name, assets, modelId, recommendedModel, expected) => {
+    expect(effectiveModel({ assets, modelId, system: systemInfo({ recommendedModel }) })).toBe(expected);
+  });
+
+  it('uses the first installed model while the machine facts are unknown', () => {
+    expect(effectiveModel({ assets: [medium, small], modelId: null, system: null })).toBe('medium');
   });
 });

@@ -1,38 +1,15 @@
+import type { DownloadAsset, SystemInfo, TranscriptionStage } from '../../bridge/contract';
 import { toPersianDigits } from '../../texts';
 
-export type DownloadKind = 'model' | 'vad' | 'backend' | 'tts-engine' | 'voice' | 'llm' | (string & {});
-
-export type DownloadState = 'idle' | 'downloading' | 'verifying' | 'extracting' | 'failed';
-
-/** A component the host can download, as `assets:list` and the `assets:status` event send it. */
-export interface DownloadAsset {
-  readonly id: string;
-  readonly kind: DownloadKind;
-  readonly installed: boolean;
-  readonly state: DownloadState;
-  /** Fraction done of a running installation, 0 to 1. */
-  readonly progress: number;
-  readonly sizeBytes: number;
-  /** Failure code of the last failed installation. */
-  readonly error?: string;
-}
-
-export interface GpuInfo {
-  readonly name: string;
-  readonly vendor: string;
-}
-
-/** Facts about the machine from `system:getInfo`. */
-export interface SystemInfo {
-  readonly recommendedModel?: string;
-  readonly gpus: readonly GpuInfo[];
-  readonly ramGb: number;
-  readonly cpuThreads: number;
-  readonly backend: 'cuda' | 'cpu' | 'none' | (string & {});
-  readonly nvidiaPresent: boolean;
-}
-
-export type TranscriptionStage = 'queued' | 'audio' | 'transcribe' | 'done';
+export type {
+  DownloadAsset,
+  DownloadKind,
+  DownloadState,
+  GpuInfo,
+  SystemInfo,
+  TranscriptionProgress,
+  TranscriptionStage,
+} from '../../bridge/contract';
 
 /** A running transcription, kept by request id. Times are milliseconds since the epoch. */
 export interface TranscriptionJob {
@@ -42,13 +19,6 @@ export interface TranscriptionJob {
   readonly progress: number;
   readonly startedAt: number;
   readonly transcribeStartedAt: number | null;
-}
-
-/** Payload of the `transcription:progress` event. */
-export interface TranscriptionProgress {
-  readonly requestId: string;
-  readonly stage: TranscriptionStage;
-  readonly progress: number;
 }
 
 // Below this fraction the elapsed time says too little to extrapolate from.
@@ -67,4 +37,20 @@ const GIBIBYTE = 1024 ** 3;
 /** A size in gigabytes with one decimal, in Persian digits. */
 export function gigabytesText(bytes: number): string {
   return toPersianDigits((bytes / GIBIBYTE).toFixed(1));
+}
+
+/** What `effectiveModel` reads of the transcription store. */
+export interface ModelChoiceState {
+  readonly assets: readonly DownloadAsset[];
+  readonly modelId: string | null;
+  readonly system: SystemInfo | null;
+}
+
+/** The speech model a transcription uses: the chosen one, else the recommended one, else the first installed; null with none. */
+export function effectiveModel({ assets, modelId, system }: ModelChoiceState): string | null {
+  const installed = assets.filter((a) => a.kind === 'model' && a.installed).map((a) => a.id);
+  if (modelId !== null && installed.includes(modelId)) return modelId;
+  const recommended = system?.recommendedModel;
+  if (recommended !== undefined && installed.includes(recommended)) return recommended;
+  return installed[0] ?? null;
 }

@@ -80,10 +80,7 @@ export const useTranscriptionStore = create<TranscriptionState>()(
       setEditingWord: (editingWord) => set({ editingWord }),
       setPrefs: (prefs) => set(readStoredPrefs(prefs)),
       refresh: async () => {
-        const [assets, system] = await Promise.all([
-          invoke<DownloadAsset[]>('assets:list'),
-          invoke<SystemInfo>('system:getInfo'),
-        ]);
+        const [assets, system] = await Promise.all([invoke('assets:list'), invoke('system:getInfo')]);
         set({ assets, system });
       },
       setAssets: (assets) => set({ assets }),

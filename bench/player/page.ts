@@ -1,0 +1,135 @@
+// The bench page: plays a two-clip edit at 1080 × 1920 with captions and titles drawn by the overlay compositor,
+// timing every draw and noting which frame times were shown.
+
+import vazirmatn from 'vazirmatn/fonts/variable/Vazirmatn[wght].ttf?url';
+import { canvasMeasurer, type OverlayScene, renderOverlays } from '../../src/overlays';
+import { frameTimeMs } from '../../src/preview/engine/drawing/geometry';
+import { TimelinePlayer } from '../../src/preview/engine/TimelinePlayer';
+import { DEFAULT_CAPTION_STYLE, type Project } from '../../src/project-schema';
+import { asset, clip, projectWith } from '../../src/project-schema/testing';
+
+export interface BenchResult {
+  drawMs: number[];
+  /** Frame times (ms) shown by draws while playing. */
+  shown: number[];
+  startMs: number;
+  endMs: number;
+  droppedByDecoder: number;
+  decodedFrames: number;
+}
+
+const WORDS = ['این', 'یک', 'نمونه‌ی', 'زیرنویس', 'فارسی', 'است', 'که', 'روی', 'تصویر', 'می‌آید'];
+
+/** Captions of four words every 1.6 s, two titles and a progress bar: a typical reel's overlays. */
+function overlayScene(durationMs: number): OverlayScene {
+  const style = structuredClone(DEFAULT_CAPTION_STYLE);
+  const captions: OverlayScene['captions'] = [];
+  for (let start = 0, n = 0; start < durationMs; start += 1600, n++) {
+    captions.push({
+      key: `c${n}`,
+      startMs: start,
+      endMs: start + 1600,
+      words: [0, 1, 2, 3].map((i) => ({
+        text: WORDS[(n * 4 + i) % WORDS.length] as string,
+        startMs: start + i * 400,
+        endMs: start + i * 400 + 400,
+      })),
+    });
+  }
+  return {
+    width: 1080,
+    height: 1920,
+    style,
+    captions,
+    titles: [
+      {
+        key: 't1',
+        startMs: 0,
+        endMs: durationMs,
+        style: { ...style, position: { x: 0.5, y: 0.16 } },
+        words: [{ text: 'عنوان ویدئو', startMs: 0, endMs: durationMs }],
+      },
+      {
+        key: 't2',
+        startMs: 0,
+        endMs: durationMs,
+        track: 1,
+        style: { ...style, position: { x: 0.5, y: 0.84 }, fontSize: 54 },
+        words: [{ text: 'دنبال کنید', startMs: 0, endMs: durationMs }],
+        keyframes: [
+          { t: 0, easing: 'smooth', x: 0.4 },
+          { t: durationMs, easing: 'linear', x: 0.6 },
+        ],
+      },
+    ],
+    images: [],
+    graphics: [],
+    progress: {
+      position: 'bottom',
+      color: '#FF3D7F',
+      trackColor: 'rgba(255,255,255,0.25)',
+      thickness: 8,
+      durationMs,
+    },
+  };
+}
+
+async function runBench(urls: { portrait: string; landscape: string }, seconds: number): Promise<BenchResult> {
+  const half = (seconds * 1000) / 2;
+  const base: Project = projectWith(
+    [
+      clip('one', 0, half, { assetId: 'portrait', fit: 'cover' }),
+      clip('two', 0, half, { assetId: 'landscape', background: 'blur' }),
+    ],
+    [asset('portrait', half + 1000), asset('landscape', half + 1000)],
+  );
+  const canvas = document.createElement('canvas');
+  canvas.width = 1080;
+  canvas.height = 1920;
+  canvas.style.width = '270px';
+  document.body.append(canvas);
+  let playing = false;
+  let ended: () => void = () => {};
+  const finished = new Promise<void>((resolve) => {
+    ended = resolve;
+  });
+  const player = new TimelinePlayer(canvas, (r) => {
+    if (r.playing) playing = true;
+    else if (playing && r.currentMs >= seconds * 1000 - 1) ended();
+  });
+  const result: BenchResult = { drawMs: [], shown: [], startMs: 0, endMs: 0, droppedByDecoder: 0, decodedFrames: 0 };
+  const draw = player.draw.bind(player);
+  player.draw = () => {
+    const started = performance.now();
+    draw();
+    if (player.playing) {
+      result.drawMs.push(performance.now() - started);
+      result.shown.push(frameTimeMs(player.currentMs, 30));
+    }
+  };
+  document.fonts.add(await new FontFace('Vazirmatn', `url(${vazirmatn})`, { weight: '100 900' }).load());
+  const scene = overlayScene(seconds * 1000);
+  const measurer = canvasMeasurer(canvas.getContext('2d', { alpha: false }) as CanvasRenderingContext2D);
+  player.setOverlay((ctx, t) => renderOverlays(ctx, scene, t, measurer));
+  player.update(
+    base,
+    new Map([
+      ['portrait', urls.portrait],
+      ['landscape', urls.landscape],
+    ]),
+  );
+  await new Promise((r) => setTimeout(r, 500));
+  player.play();
+  await finished;
+  for (const el of [player.active.el, player.standby.el]) {
+    const quality = el.getVideoPlaybackQuality();
+    result.droppedByDecoder += quality.droppedVideoFrames;
+    result.decodedFrames += quality.totalVideoFrames;
+  }
+  result.startMs = 0;
+  result.endMs = seconds * 1000;
+  player.destroy();
+  return result;
+}
+
+(window as unknown as { runBench: typeof runBench }).runBench = runBench;

@@ -1,0 +1,85 @@
+// Transcription of one 60 s file through the engine process against the binding called directly on the same samples.
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { decodeToFile, readSamples } from '../host/speech/audio';
+import { SpeechEngine } from '../host/speech/engine';
+import type { JobRequest } from '../host/speech/pipeline';
+import { loadWhisper } from '../host/speech/recognizer';
+import { durationMsOf, persianClip } from '../host/speech/testing/clips';
+import { writeTinyModel } from '../host/speech/testing/tiny-model';
+
+const TARGET_RATIO = 1.1;
+const ROUNDS = 5;
+const THREADS = Math.max(1, Math.min(4, os.availableParallelism() - 1));
+
+function median(values: number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
+}
+
+export async function run(): Promise<void> {
+  const dir = path.join(os.tmpdir(), 'klovane-bench-speech');
+  mkdirSync(dir, { recursive: true });
+  const named = process.env.KLOVANE_WHISPER_MODEL;
+  const model = named && existsSync(named) ? named : await writeTinyModel(path.join(dir, 'tiny-model.bin'));
+  // Speech, pauses and speech again, about a minute of it.
+  const clip = persianClip(dir, 'minute', { repeats: 9 });
+  const durationMs = durationMsOf(clip);
+
+  const raw = path.join(dir, 'samples.pcm');
+  const decoded = await decodeToFile(clip, raw);
+  const samples = readSamples(raw, 0, decoded.samples);
+  rmSync(raw, { force: true });
+  // No retries at higher temperatures, so both sides do the same work every round.
+  const options = { language: 'fa', prompt: '', threads: THREADS, temperatureInc: 0 };
+
+  const direct = await loadWhisper(model);
+  const engine = new SpeechEngine({ onProgress: () => {} });
+  const request = (i: number): JobRequest => ({
+    source: clip,
+    durationMs,
+    language: 'fa',
+    prompt: '',
+    useVad: false,
+    modelFile: model,
+    rawFile: path.join(dir, `job-${i}.pcm`),
+    threads: THREADS,
+    temperatureInc: 0,
+  });
+  const directTimes: number[] = [];
+  const engineTimes: number[] = [];
+  let words = 0;
+  try {
+    // Warm both: the first job starts the engine process and loads the model; later jobs find both ready.
+    await direct.recognize(samples, options);
+    await engine.transcribe('warm', request(0));
+    // Rounds alternate, so a busy moment of the machine falls on both sides alike.
+    for (let i = 0; i < ROUNDS; i++) {
+      let start = performance.now();
+      await direct.recognize(samples, options);
+      directTimes.push(performance.now() - start);
+      start = performance.now();
+      const answer = await engine.transcribe(`round-${i}`, request(i + 1));
+      engineTimes.push(performance.now() - start);
+      if (answer.status === 'done') words = answer.outcome.words.length;
+    }
+  } finally {
+    await direct.free();
+    engine.dispose();
+  }
+
+  const ours = median(engineTimes);
+  const theirs = median(directTimes);
+  const ratio = ours / theirs;
+  const which = model === named ? path.basename(model) : 'generated tiny model';
+  console.log(`  ${(durationMs / 1000).toFixed(0)} s of speech, ${which}, ${THREADS} threads`);
+  console.log(
+    `  binding directly: ${theirs.toFixed(0)} ms; engine path (decode, windows, words: ${words}): ${ours.toFixed(0)} ms`,
+  );
+  console.log(
+    `  rounds: direct ${directTimes.map((t) => t.toFixed(0)).join(', ')}; engine ${engineTimes.map((t) => t.toFixed(0)).join(', ')}`,
+  );
+  console.log(`  ratio ${ratio.toFixed(2)}× (target ≤ ${TARGET_RATIO}×) ${ratio <= TARGET_RATIO ? 'ok' : 'SLOW'}`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await run();

@@ -1,0 +1,42 @@
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import type { AudioChannels } from '../../src/bridge/contract';
+import { HostError } from '../core/errors';
+import { probeFile } from '../ffmpeg/probe';
+import { grantedPath } from './given-paths';
+import type { ChannelHandlers } from './types';
+
+/** Sound files the page may have the host open; a granted picture or project is not a sound. */
+export const SOUND_EXTENSIONS: ReadonlySet<string> = new Set([
+  '.wav',
+  '.mp3',
+  '.m4a',
+  '.aac',
+  '.ogg',
+  '.oga',
+  '.opus',
+  '.flac',
+  '.webm',
+]);
+
+export const audioChannels: ChannelHandlers<AudioChannels> = {
+  'audio:resolve': async (ctx, source) => {
+    const s = (source ?? {}) as { type?: unknown; path?: unknown };
+    if (s.type !== 'file') {
+      if (s.type === 'music' || s.type === 'sfx' || s.type === 'generated') {
+        throw new HostError('NOT_IMPLEMENTED', 'catalogue and generated sounds are not rendered yet');
+      }
+      throw new HostError('INVALID_ARGS', 'not a sound source');
+    }
+    // Only a file the user picked or dropped, and only of a sound type: a drag payload cannot name any other file.
+    const file = await grantedPath(ctx, s.path);
+    if (!SOUND_EXTENSIONS.has(path.extname(file).toLowerCase())) {
+      throw new HostError('INVALID_ARGS', 'not a sound file');
+    }
+    const stat = await fs.stat(file).catch(() => null);
+    if (!stat?.isFile()) return null;
+    const { probe } = await probeFile(file).catch(() => ({ probe: null }));
+    if (!probe?.audio || !(probe.durationMs > 0)) return null;
+    return { url: ctx.media.urlFor(file), durationMs: probe.durationMs };
+  },
+};

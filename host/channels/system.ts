@@ -1,0 +1,8 @@
+import type { SystemChannels } from '../../src/bridge/contract';
+import { binaryStatus, systemInfo } from '../speech/system';
+import type { ChannelHandlers } from './types';
+
+export const systemChannels: ChannelHandlers<SystemChannels> = {
+  'system:getInfo': () => systemInfo(),
+  'system:getBinaryStatus': () => binaryStatus(),
+};

@@ -1,0 +1,229 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import https from 'node:https';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AssetManager, type DownloadAsset } from './assets';
+import type { Component } from './catalogue';
+import { MirrorStore, mirrorAddress, probeMirror, readMirrorLists } from './mirrors';
+import { findGpus } from './system';
+import { startTestServer, type TestServer } from './testing/https-server';
+import { sileroModelFile } from './vad';
+
+let dir: string;
+beforeAll(() => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'klovane-assets-'));
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+function manager(name: string, nvidia = false) {
+  const lists: DownloadAsset[][] = [];
+  const assets = new AssetManager({
+    dir: path.join(dir, name),
+    urlsFor: async () => [],
+    onChange: (list) => lists.push(list),
+    nvidiaPresent: () => nvidia,
+  });
+  const settled = (id: string) =>
+    new Promise<DownloadAsset>((resolve) => {
+      const check = () => {
+        const entry = assets.list().find((a) => a.id === id);
+        if (entry && entry.state !== 'downloading' && entry.state !== 'verifying' && entry.state !== 'extracting')
+          resolve(entry);
+        else setImmediate(check);
+      };
+      check();
+    });
+  return { assets, lists, settled };
+}
+
+describe('AssetManager', () => {
+  it('lists the speech models in order, the detector, and the CUDA package only with an NVIDIA card', () => {
+    const ids = manager('order')
+      .assets.list()
+      .map((a) => a.id);
+    expect(ids).toEqual(['large-v3-turbo', 'large-v3-turbo-q5_0', 'large-v3', 'medium', 'small', 'base', 'vad-silero']);
+    expect(
+      manager('order', true)
+        .assets.list()
+        .map((a) => a.id),
+    ).toContain('cuda-backend');
+  });
+
+  it('installs the detector from its package file after checking it, and removes it again', async () => {
+    const { assets, lists, settled } = manager('vad');
+    assets.install('vad-silero');
+    const done = await settled('vad-silero');
+    expect(done).toMatchObject({ installed: true, state: 'idle' });
+    expect(lists.some((l) => l.find((a) => a.id === 'vad-silero')?.state === 'verifying')).toBe(true);
+    await assets.remove('vad-silero');
+    expect(assets.list().find((a) => a.id === 'vad-silero')?.installed).toBe(false);
+  });
+
+  it('reports a failed installation in the list, with its code', async () => {
+    const { assets, settled } = manager('fail', true);
+    assets.install('cuda-backend');
+    expect(await settled('cuda-backend')).toMatchObject({
+      state: 'failed',
+      error: 'BACKEND_UNAVAILABLE',
+      installed: false,
+    });
+    assets.install('base');
+    expect(await settled('base')).toMatchObject({ state: 'failed', error: 'NETWORK' });
+  });
+
+  it('imports a picked file only when it is one of the known files, byte for byte', async () => {
+    const { assets } = manager('import');
+    const stranger = path.join(dir, 'stranger.bin');
+    writeFileSync(stranger, 'not a model');
+    expect(await assets.importFile(stranger)).toBe('unknown');
+    expect(await assets.importFile(path.join(dir, 'missing.bin'))).toBe('unknown');
+    expect(await assets.importFile(sileroModelFile())).toBe(true);
+    expect(assets.installedFile('vad-silero')).not.toBeNull();
+  });
+
+  it('refuses ids it does not know', () => {
+    expect(() => manager('unknown').assets.install('../../etc')).toThrow(/no such component/);
+  });
+});
+
+describe('installing a model over HTTPS', () => {
+  let server: TestServer;
+  let agent: https.Agent;
+  const body = randomBytes(200_000);
+  const model: Component = {
+    id: 'base',
+    kind: 'model',
+    file: 'ggml-base.bin',
+    sizeBytes: body.length,
+    sha256: createHash('sha256').update(body).digest('hex'),
+  };
+  beforeAll(async () => {
+    server = await startTestServer();
+    agent = new https.Agent({ ca: server.ca });
+  });
+  afterAll(() => server.close());
+
+  function served(name: string, sha256 = model.sha256) {
+    const lists: DownloadAsset[][] = [];
+    const assets = new AssetManager({
+      dir: path.join(dir, name),
+      urlsFor: async (file) => [`${server.base}mirror/${file}`],
+      onChange: (list) => lists.push(list),
+      nvidiaPresent: () => false,
+      agent,
+      components: [{ ...model, sha256 }],
+    });
+    const states = () => lists.map((l) => l[0]?.state).filter((s, i, all) => s !== all[i - 1]);
+    const last = () => lists.at(-1)?.[0];
+    const ended = () =>
+      new Promise<void>((resolve) => {
+        const check = () => (last()?.state === 'idle' || last()?.state === 'failed' ? resolve() : setImmediate(check));
+        check();
+      });
+    return { assets, states, last, ended };
+  }
+
+  it('reports downloading, verifying and then the installed entry in whole lists', async () => {
+    server.files.set('/mirror/ggml-base.bin', { body, cutAfter: 60_000 });
+    const { assets, states, last, ended } = served('https-ok');
+    assets.install('base');
+    await ended();
+    expect(states()).toEqual(['downloading', 'verifying', 'idle']);
+    expect(last()).toMatchObject({ id: 'base', installed: true, state: 'idle' });
+    expect(assets.installedFile('base')).not.toBeNull();
+  });
+
+  it('fails with CHECKSUM_MISMATCH and leaves no partial file when the file is not the published one', async () => {
+    server.files.set('/mirror/ggml-base.bin', { body });
+    const { assets, last, ended } = served('https-bad', 'f'.repeat(64));
+    assets.install('base');
+    await ended();
+    expect(last()).toMatchObject({ state: 'failed', error: 'CHECKSUM_MISMATCH', installed: false });
+    expect(readdirSync(path.join(dir, 'https-bad'))).toEqual([]);
+  });
+
+  it('goes back to idle on cancel', async () => {
+    server.files.set('/mirror/ggml-base.bin', { body, stallAfter: 10_000 });
+    const { assets, last, ended } = served('https-cancel');
+    assets.install('base');
+    await new Promise<void>((resolve) => {
+      const check = () => ((last()?.progress ?? 0) > 0 ? resolve() : setImmediate(check));
+      check();
+    });
+    assets.cancel('base');
+    await ended();
+    expect(last()).toMatchObject({ state: 'idle', installed: false });
+    await assets.remove('base');
+    expect(existsSync(path.join(dir, 'https-cancel', 'ggml-base.bin.part'))).toBe(false);
+  });
+});
+
+describe('mirrors', () => {
+  it('keeps only HTTPS folder addresses, stored with a final slash', () => {
+    expect(mirrorAddress(' https://m.example/models ')).toBe('https://m.example/models/');
+    for (const bad of ['http://m.example/', 'ftp://m.example/', 'not an address', 'https://u:p@m.example/', 42]) {
+      expect(mirrorAddress(bad)).toBeNull();
+    }
+    expect(() => readMirrorLists({ models: ['http://x/'], updates: [] })).toThrow();
+    expect(readMirrorLists({ models: ['https://a/', 'https://a'], updates: [] })).toEqual({
+      models: ['https://a/'],
+      updates: [],
+    });
+  });
+
+  it('stores the user lists in the settings folder and tries them before the program defaults and the public host', async () => {
+    const settings = path.join(dir, 'settings');
+    mkdirSync(settings, { recursive: true });
+    const store = new MirrorStore(settings);
+    await store.set({ models: ['https://mine.example/whisper'], updates: ['https://up.example/'] });
+    const { user, effective } = await store.get();
+    expect(user).toEqual({ models: ['https://mine.example/whisper/'], updates: ['https://up.example/'] });
+    expect(effective.models[0]).toBe('https://mine.example/whisper/');
+    const urls = await new MirrorStore(settings).modelUrls('ggml-base.bin');
+    expect(urls[0]).toBe('https://mine.example/whisper/ggml-base.bin');
+    expect(urls.at(-1)).toBe('https://huggingface.co/ggerganov/whisper.cpp/resolve/main/ggml-base.bin');
+  });
+
+  describe('probe', () => {
+    let server: TestServer;
+    beforeAll(async () => {
+      server = await startTestServer();
+      server.files.set('/w/ggml-base.bin', { body: Buffer.from('x') });
+    });
+    afterAll(() => server.close());
+
+    it('times a small request and tells whether the mirror answered', async () => {
+      const agent = new https.Agent({ ca: server.ca });
+      const up = await probeMirror(`${server.base}w/`, 'models', agent);
+      expect(up.ok).toBe(true);
+      expect(up.ms).toBeGreaterThanOrEqual(0);
+      expect((await probeMirror(`${server.base}empty/`, 'models', agent)).ok).toBe(false);
+      // Without trusting the test certificate the mirror is not reachable.
+      expect((await probeMirror(`${server.base}w/`, 'models')).ok).toBe(false);
+    });
+  });
+});
+
+describe('findGpus', () => {
+  it('reads adapters and NVIDIA model names from the kernel lists', () => {
+    const drm = path.join(dir, 'drm');
+    const nvidia = path.join(dir, 'nvidia');
+    for (const [card, vendor] of [
+      ['card0', '0x10de'],
+      ['card1', '0x8086'],
+    ] as const) {
+      mkdirSync(path.join(drm, card, 'device'), { recursive: true });
+      writeFileSync(path.join(drm, card, 'device', 'vendor'), `${vendor}\n`);
+    }
+    mkdirSync(path.join(drm, 'card0-DP-1'), { recursive: true });
+    mkdirSync(path.join(nvidia, '0000:01:00.0'), { recursive: true });
+    writeFileSync(path.join(nvidia, '0000:01:00.0', 'information'), 'Model: \t NVIDIA GeForce RTX 4070\nIRQ: 1\n');
+    expect(findGpus(drm, nvidia)).toEqual([
+      { name: 'NVIDIA GeForce RTX 4070', vendor: 'nvidia' },
+      { name: 'Intel GPU', vendor: 'intel' },
+    ]);
+    expect(findGpus(path.join(dir, 'none'), path.join(dir, 'none'))).toEqual([]);
+  });
+});

@@ -1,0 +1,194 @@
+import { existsSync, promises as fs } from 'node:fs';
+import type { Agent } from 'node:http';
+import path from 'node:path';
+import type { DownloadAsset, DownloadState, ImportFileAnswer } from '../../src/bridge/contract';
+import { HostError } from '../core/errors';
+import { COMPONENTS, COMPONENTS_BY_ID, type Component, CUDA_COMPONENT, VAD_COMPONENT } from './catalogue';
+import { downloadVerified, isCanceled, partialPath, sha256Of } from './downloader';
+import { sileroModelFile } from './vad';
+
+export type { DownloadAsset };
+
+interface Running {
+  state: DownloadState;
+  progress: number;
+  error?: string;
+  abort?: AbortController;
+}
+
+export interface AssetOptions {
+  /** Folder of the installed components. */
+  dir: string;
+  /** Download addresses of a file, in the order to try them. */
+  urlsFor(file: string): Promise<string[]>;
+  /** Hears the whole list after every change. */
+  onChange(list: DownloadAsset[]): void;
+  nvidiaPresent(): boolean;
+  agent?: Agent;
+  /** The shipped detector model (tests give their own). */
+  vadSource?: string;
+  /** The catalogue; tests give one whose files they can serve. */
+  components?: readonly Component[];
+}
+
+const PROGRESS_STEP = 0.005;
+
+const UNAVAILABLE: Running = { state: 'failed', progress: 0, error: 'BACKEND_UNAVAILABLE' };
+
+/** Installs, lists and removes the speech components; installed means the checked file is in the folder. */
+export class AssetManager {
+  private readonly states = new Map<string, Running>();
+
+  private readonly components: readonly Component[];
+  private readonly byId: ReadonlyMap<string, Component>;
+
+  constructor(private readonly options: AssetOptions) {
+    this.components = options.components ?? COMPONENTS;
+    this.byId = options.components ? new Map(options.components.map((c) => [c.id, c])) : COMPONENTS_BY_ID;
+  }
+
+  fileOf(component: Component): string {
+    return path.join(this.options.dir, component.file);
+  }
+
+  /** The installed file of a speech model or the detector, or null. */
+  installedFile(id: string): string | null {
+    const component = this.byId.get(id);
+    if (!component?.file) return null;
+    const file = this.fileOf(component);
+    return existsSync(file) ? file : null;
+  }
+
+  list(): DownloadAsset[] {
+    const shown = this.components.filter((c) => c !== CUDA_COMPONENT || this.options.nvidiaPresent());
+    return shown.map((c) => {
+      // Until this build carries a CUDA engine, the package shows why it cannot be installed.
+      const running = this.states.get(c.id) ?? (c === CUDA_COMPONENT ? UNAVAILABLE : undefined);
+      return {
+        id: c.id,
+        kind: c.kind,
+        installed: this.installedFile(c.id) !== null,
+        state: running?.state ?? 'idle',
+        progress: running?.progress ?? 0,
+        sizeBytes: c.sizeBytes,
+        ...(running?.error ? { error: running.error } : {}),
+      };
+    });
+  }
+
+  private changed(): void {
+    this.options.onChange(this.list());
+  }
+
+  private set(id: string, running: Running): void {
+    const before = this.states.get(id);
+    this.states.set(id, running);
+    const moved =
+      !before || before.state !== running.state || Math.abs(before.progress - running.progress) >= PROGRESS_STEP;
+    if (moved || running.progress === 1) this.changed();
+  }
+
+  private known(id: unknown): Component {
+    const component = typeof id === 'string' ? this.byId.get(id) : undefined;
+    if (!component) throw new HostError('UNKNOWN_ASSET', 'no such component');
+    return component;
+  }
+
+  private busy(id: string): boolean {
+    const state = this.states.get(id)?.state;
+    return state === 'downloading' || state === 'verifying' || state === 'extracting';
+  }
+
+  /** Starts an installation; its course is told through the list. Answers once it has started. */
+  install(id: unknown): void {
+    const component = this.known(id);
+    if (this.busy(component.id)) return;
+    const abort = new AbortController();
+    this.set(component.id, { state: component === VAD_COMPONENT ? 'extracting' : 'downloading', progress: 0, abort });
+    void this.run(component, abort).then(
+      () => {
+        this.states.delete(component.id);
+        this.changed();
+      },
+      (err: unknown) => {
+        if (isCanceled(err) || abort.signal.aborted) this.states.delete(component.id);
+        else this.states.set(component.id, { state: 'failed', progress: 0, error: errorCode(err) });
+        this.changed();
+      },
+    );
+  }
+
+  private async run(component: Component, abort: AbortController): Promise<void> {
+    await fs.mkdir(this.options.dir, { recursive: true, mode: 0o700 });
+    const target = this.fileOf(component);
+    if (component === CUDA_COMPONENT) throw new HostError('BACKEND_UNAVAILABLE', 'this build has no CUDA engine');
+    if (component === VAD_COMPONENT) {
+      const source = this.options.vadSource ?? sileroModelFile();
+      await fs.copyFile(source, partialPath(target));
+      await this.verifyAndPlace(component, abort);
+      return;
+    }
+    await downloadVerified({
+      urls: await this.options.urlsFor(component.file),
+      target,
+      sha256: component.sha256,
+      sizeBytes: component.sizeBytes,
+      signal: abort.signal,
+      agent: this.options.agent,
+      onProgress: (state, progress) => this.set(component.id, { state, progress, abort }),
+    });
+  }
+
+  private async verifyAndPlace(component: Component, abort: AbortController): Promise<void> {
+    const part = partialPath(this.fileOf(component));
+    const digest = await sha256Of(
+      part,
+      (progress) => this.set(component.id, { state: 'verifying', progress, abort }),
+      abort.signal,
+    );
+    if (digest !== component.sha256) {
+      await fs.rm(part, { force: true });
+      throw new HostError('CHECKSUM_MISMATCH', 'the file does not match its checksum');
+    }
+    await fs.rename(part, this.fileOf(component));
+  }
+
+  cancel(id: unknown): void {
+    const component = this.known(id);
+    this.states.get(component.id)?.abort?.abort();
+  }
+
+  async remove(id: unknown): Promise<void> {
+    const component = this.known(id);
+    this.cancel(component.id);
+    if (!component.file) return;
+    await fs.rm(this.fileOf(component), { force: true });
+    await fs.rm(partialPath(this.fileOf(component)), { force: true });
+    this.states.delete(component.id);
+    this.changed();
+  }
+
+  /** Installs a file the user picked when it is byte for byte one of the known models; "unknown" otherwise. */
+  async importFile(file: string): Promise<Exclude<ImportFileAnswer, null>> {
+    const stat = await fs.stat(file).catch(() => null);
+    if (!stat?.isFile()) return 'unknown';
+    const candidates = this.components.filter((c) => c.file && c.sha256 && c.sizeBytes === stat.size);
+    if (candidates.length === 0) return 'unknown';
+    const digest = await sha256Of(file);
+    const match = candidates.find((c) => c.sha256 === digest);
+    if (!match) return 'unknown';
+    await fs.mkdir(this.options.dir, { recursive: true, mode: 0o700 });
+    const target = this.fileOf(match);
+    await fs.copyFile(file, partialPath(target));
+    await fs.rename(partialPath(target), target);
+    this.states.delete(match.id);
+    this.changed();
+    return true;
+  }
+}
+
+function errorCode(err: unknown): string {
+  if (err instanceof HostError) return err.code;
+  const code = err && typeof err === 'object' && 'code' in err ? String(err.code) : '';
+  return /^[A-Z_]+$/.test(code) ? code : 'NETWORK';
+}

@@ -1,0 +1,119 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import https from 'node:https';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { downloadVerified, isCanceled, partialPath } from './downloader';
+import { startTestServer, type TestServer } from './testing/https-server';
+
+let server: TestServer;
+let agent: https.Agent;
+let dir: string;
+const body = randomBytes(300_000);
+const sha = createHash('sha256').update(body).digest('hex');
+
+beforeAll(async () => {
+  server = await startTestServer();
+  agent = new https.Agent({ ca: server.ca, keepAlive: false });
+  dir = mkdtempSync(path.join(os.tmpdir(), 'klovane-dl-'));
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('downloadVerified', () => {
+  it('resumes a cut connection where it stopped and places the file once it matches', async () => {
+    server.files.set('/m/model.bin', { body, cutAfter: 100_000 });
+    server.ranges.length = 0;
+    const target = path.join(dir, 'resume.bin');
+    const seen: string[] = [];
+    await downloadVerified({
+      urls: [`${server.base}m/model.bin`],
+      target,
+      sha256: sha,
+      agent,
+      onProgress: (s) => seen.push(s),
+    });
+    expect(readFileSync(target).equals(body)).toBe(true);
+    // The second request asks only for what the first did not bring.
+    expect(server.ranges).toHaveLength(2);
+    const resumedFrom = Number(/^bytes=(\d+)-$/.exec(server.ranges[1] ?? '')?.[1]);
+    expect(resumedFrom).toBeGreaterThan(0);
+    expect(resumedFrom).toBeLessThanOrEqual(100_000);
+    expect(existsSync(partialPath(target))).toBe(false);
+    expect(seen).toContain('verifying');
+  });
+
+  it('rejects a file whose checksum differs, removes the partial file and goes on to the next address', async () => {
+    server.files.set('/bad/model.bin', { body: randomBytes(1000) });
+    server.files.set('/good/model.bin', { body });
+    const target = path.join(dir, 'next.bin');
+    await downloadVerified({
+      urls: [`${server.base}bad/model.bin`, `${server.base}good/model.bin`],
+      target,
+      sha256: sha,
+      agent,
+    });
+    expect(readFileSync(target).equals(body)).toBe(true);
+
+    const lonely = path.join(dir, 'lonely.bin');
+    const failure = await downloadVerified({
+      urls: [`${server.base}bad/model.bin`],
+      target: lonely,
+      sha256: sha,
+      agent,
+    }).catch((e) => e);
+    expect(failure.code).toBe('CHECKSUM_MISMATCH');
+    expect(existsSync(lonely)).toBe(false);
+    expect(existsSync(partialPath(lonely))).toBe(false);
+  });
+
+  it('skips an address that has no such file', async () => {
+    server.files.set('/good/model.bin', { body });
+    const target = path.join(dir, 'skip.bin');
+    await downloadVerified({
+      urls: [`${server.base}missing/model.bin`, `${server.base}good/model.bin`],
+      target,
+      sha256: sha,
+      agent,
+    });
+    expect(statSync(target).size).toBe(body.length);
+  });
+
+  it('stops on cancel, keeping the partial file to resume later', async () => {
+    server.files.set('/slow/model.bin', { body, stallAfter: 50_000 });
+    const target = path.join(dir, 'cancel.bin');
+    const abort = new AbortController();
+    const run = downloadVerified({
+      urls: [`${server.base}slow/model.bin`],
+      target,
+      sha256: sha,
+      agent,
+      signal: abort.signal,
+      onProgress: (_s, f) => {
+        if (f > 0) abort.abort();
+      },
+    });
+    const err = await run.catch((e) => e);
+    expect(isCanceled(err)).toBe(true);
+    expect(existsSync(target)).toBe(false);
+    expect(existsSync(partialPath(target))).toBe(true);
+
+    server.files.set('/slow/model.bin', { body });
+    await downloadVerified({ urls: [`${server.base}slow/model.bin`], target, sha256: sha, agent });
+    expect(readFileSync(target).equals(body)).toBe(true);
+  });
+
+  it('refuses plain HTTP addresses', async () => {
+    const err = await downloadVerified({
+      urls: ['http://127.0.0.1:9/x.bin'],
+      target: path.join(dir, 'http.bin'),
+      sha256: sha,
+      resumes: 0,
+    }).catch((e) => e);
+    expect(err.code).toBe('BAD_ADDRESS');
+  });
+});

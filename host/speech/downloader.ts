@@ -1,0 +1,174 @@
+import { createHash } from 'node:crypto';
+import { createReadStream, createWriteStream, promises as fs } from 'node:fs';
+import type { Agent, IncomingMessage } from 'node:http';
+import https from 'node:https';
+import { HostError } from '../core/errors';
+
+export interface DownloadOptions {
+  /** Whole file addresses, tried in order. */
+  urls: readonly string[];
+  /** Where the file lands, only once it matches `sha256`. */
+  target: string;
+  sha256: string;
+  sizeBytes?: number;
+  signal?: AbortSignal;
+  onProgress?: (state: 'downloading' | 'verifying', fraction: number) => void;
+  /** Agent for the HTTPS requests (tests trust their own certificate through it). */
+  agent?: Agent;
+  /** Times a cut connection is resumed before the next address is tried. */
+  resumes?: number;
+  timeoutMs?: number;
+}
+
+export const partialPath = (target: string): string => `${target}.part`;
+
+const MAX_REDIRECTS = 5;
+
+class Canceled extends Error {
+  constructor() {
+    super('canceled');
+  }
+}
+
+export const isCanceled = (err: unknown): boolean => err instanceof Canceled;
+
+function get(
+  url: string,
+  headers: Record<string, string>,
+  options: DownloadOptions,
+  redirects = 0,
+): Promise<IncomingMessage> {
+  return new Promise((resolve, reject) => {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      reject(new HostError('BAD_ADDRESS', url));
+      return;
+    }
+    if (parsed.protocol !== 'https:') {
+      reject(new HostError('BAD_ADDRESS', 'only HTTPS addresses are used'));
+      return;
+    }
+    const request = https.get(
+      parsed,
+      { headers, agent: options.agent, signal: options.signal, timeout: options.timeoutMs ?? 30_000 },
+      (response) => {
+        const status = response.statusCode ?? 0;
+        if (status >= 300 && status < 400 && response.headers.location) {
+          response.resume();
+          if (redirects >= MAX_REDIRECTS) reject(new HostError('NETWORK', 'too many redirects'));
+          else
+            get(new URL(response.headers.location, parsed).href, headers, options, redirects + 1).then(resolve, reject);
+          return;
+        }
+        resolve(response);
+      },
+    );
+    request.on('timeout', () => request.destroy(new HostError('NETWORK', 'the server stopped answering')));
+    request.on('error', (err) => reject(options.signal?.aborted ? new Canceled() : err));
+  });
+}
+
+async function sizeOf(file: string): Promise<number> {
+  return (await fs.stat(file).catch(() => null))?.size ?? 0;
+}
+
+/** Fetches into the partial file, resuming what is there; answers once the server has sent the whole file. */
+async function fetchInto(url: string, part: string, options: DownloadOptions): Promise<void> {
+  const have = await sizeOf(part);
+  const response = await get(url, have > 0 ? { range: `bytes=${have}-` } : {}, options);
+  const status = response.statusCode ?? 0;
+  if (status === 416 && have > 0) {
+    response.resume();
+    return;
+  }
+  if (status !== 200 && status !== 206) {
+    response.resume();
+    throw new HostError(`HTTP_${status}`, `the server answered ${status}`);
+  }
+  const resumed = status === 206;
+  const start = resumed ? have : 0;
+  const length = Number(response.headers['content-length']);
+  const total = Number.isFinite(length) ? start + length : (options.sizeBytes ?? 0);
+  let received = start;
+  await new Promise<void>((resolve, reject) => {
+    const out = createWriteStream(part, { flags: resumed ? 'a' : 'w', mode: 0o600 });
+    let failed: unknown = null;
+    const fail = (err: unknown) => {
+      if (failed) return;
+      failed = err;
+      response.destroy();
+      out.end(() => reject(options.signal?.aborted ? new Canceled() : err));
+    };
+    response.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+      if (total > 0) options.onProgress?.('downloading', Math.min(1, received / total));
+    });
+    response.on('aborted', () => fail(new HostError('NETWORK', 'the connection was cut')));
+    response.on('error', fail);
+    out.on('error', fail);
+    response.pipe(out);
+    out.on('finish', () => {
+      if (failed) return;
+      if (!response.complete || (total > 0 && received < total))
+        reject(new HostError('NETWORK', 'the connection was cut'));
+      else resolve();
+    });
+  });
+}
+
+export async function sha256Of(
+  file: string,
+  onProgress?: (fraction: number) => void,
+  signal?: AbortSignal,
+): Promise<string> {
+  const total = await sizeOf(file);
+  const hash = createHash('sha256');
+  let done = 0;
+  for await (const chunk of createReadStream(file, { highWaterMark: 1 << 20 })) {
+    if (signal?.aborted) throw new Canceled();
+    hash.update(chunk as Buffer);
+    done += (chunk as Buffer).length;
+    if (total > 0) onProgress?.(done / total);
+  }
+  return hash.digest('hex');
+}
+
+/**
+ * Downloads a file from the first address that serves it whole and right: a cut connection resumes where it stopped,
+ * a file whose checksum differs is deleted and the next address tried. The file appears under its name only when it
+ * matches; a cancel keeps the partial file for a later resume.
+ */
+export async function downloadVerified(options: DownloadOptions): Promise<void> {
+  const part = partialPath(options.target);
+  let lastError: unknown = new HostError('NETWORK', 'no address to download from');
+  for (const url of options.urls) {
+    let resumes = options.resumes ?? 3;
+    let complete = false;
+    while (!complete) {
+      if (options.signal?.aborted) throw new Canceled();
+      const before = await sizeOf(part);
+      try {
+        await fetchInto(url, part, options);
+        complete = true;
+      } catch (err) {
+        if (isCanceled(err) || options.signal?.aborted) throw new Canceled();
+        lastError = err;
+        if (err instanceof HostError && err.code.startsWith('HTTP_')) break;
+        const grew = (await sizeOf(part)) > before;
+        if (!grew && --resumes < 0) break;
+      }
+    }
+    if (!complete) continue;
+    options.onProgress?.('verifying', 0);
+    const digest = await sha256Of(part, (f) => options.onProgress?.('verifying', f), options.signal);
+    if (digest === options.sha256.toLowerCase()) {
+      await fs.rename(part, options.target);
+      return;
+    }
+    await fs.rm(part, { force: true });
+    lastError = new HostError('CHECKSUM_MISMATCH', `the file from ${new URL(url).host} does not match its checksum`);
+  }
+  throw lastError;
+}

@@ -1,0 +1,148 @@
+import { type PointerEvent, useRef, useState } from 'react';
+import { usePlaybackStore, useProjectStore } from '../../document';
+import { type Effect, setClipEffects, setEffectRange } from '../../project-schema';
+import { ui } from '../../session/ui';
+import { t } from '../../texts';
+import { type BarMode, dragEffectRange, EFFECT_BAR_H, EFFECT_DRAG_PX, rangedEffects } from '../model/timelineRows';
+import { timelineServices } from '../store/timelineDrops';
+import { capture, PRIMARY } from './pointer';
+
+export interface EffectBarsProps {
+  clipId: string;
+  clipStartMs: number;
+  clipMs: number;
+  effects: readonly Effect[] | undefined;
+  pxPerMs: number;
+  locked: boolean;
+}
+
+// The hint of a bar depends on its name alone; a zoom step redraws every bar and need not look it up again.
+const hints = new Map<string, string>();
+function barHint(name: string): string {
+  let hint = hints.get(name);
+  if (hint === undefined) {
+    hint = t('effects.barHint', { name });
+    hints.set(name, hint);
+  }
+  return hint;
+}
+
+/** Narrow bars show no name, and no edge handles that would cover the whole bar; they still move. */
+const MIN_NAME_PX = 24;
+const MIN_HANDLES_PX = 20;
+
+interface BarDrag {
+  id: string;
+  mode: BarMode;
+  x0: number;
+  startMs: number;
+  endMs: number;
+  moved: boolean;
+}
+
+/** One bar per ranged effect of a clip, on two alternating rows; a click seeks to it, a drag moves its range. */
+export function EffectBars({ clipId, clipStartMs, clipMs, effects, pxPerMs, locked }: EffectBarsProps) {
+  const [drag, setDrag] = useState<BarDrag | null>(null);
+  const bars = rangedEffects(effects);
+  if (bars.length === 0) return null;
+  return (
+    <div className="kv-tl-fxbars">
+      {bars.map(({ effect, row }) => (
+        <EffectBar
+          key={effect.id}
+          effect={effect}
+          row={row}
+          clipId={clipId}
+          clipStartMs={clipStartMs}
+          clipMs={clipMs}
+          pxPerMs={pxPerMs}
+          locked={locked}
+          drag={drag?.id === effect.id ? drag : null}
+          setDrag={setDrag}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface EffectBarProps extends Omit<EffectBarsProps, 'effects'> {
+  effect: Effect;
+  row: 0 | 1;
+  drag: BarDrag | null;
+  setDrag: (drag: BarDrag | null) => void;
+}
+
+function EffectBar({ effect, row, clipId, clipStartMs, clipMs, pxPerMs, locked, drag, setDrag }: EffectBarProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const range = effect.range;
+  if (!range) return null;
+  const shown = drag ?? range;
+  const name = timelineServices().effectName?.(effect.type) ?? effect.type;
+  const width = Math.max(8, (shown.endMs - shown.startMs) * pxPerMs);
+
+  const press = (mode: BarMode) => (e: PointerEvent) => {
+    e.stopPropagation();
+    if (e.button !== PRIMARY) return;
+    useProjectStore.getState().select(clipId);
+    ui().setRightTab('effects');
+    if (locked) return;
+    capture(ref.current, e);
+    setDrag({ id: effect.id, mode, x0: e.clientX, startMs: range.startMs, endMs: range.endMs, moved: false });
+  };
+
+  const move = (e: PointerEvent) => {
+    if (!drag) return;
+    const dx = e.clientX - drag.x0;
+    if (!drag.moved && Math.abs(dx) < EFFECT_DRAG_PX) return;
+    const next = dragEffectRange(drag.mode, range, dx / pxPerMs, clipMs);
+    setDrag({ ...drag, ...next, moved: true });
+  };
+
+  const release = () => {
+    if (!drag) return;
+    setDrag(null);
+    if (!drag.moved) {
+      usePlaybackStore.getState().seek(clipStartMs + range.startMs);
+      return;
+    }
+    const next = { startMs: Math.round(drag.startMs), endMs: Math.round(drag.endMs) };
+    useProjectStore
+      .getState()
+      .run('commands.effectRange', (p) =>
+        setClipEffects(p, [clipId], (list) => list.map((fx) => (fx.id === effect.id ? setEffectRange(fx, next) : fx))),
+      );
+  };
+
+  return (
+    <div
+      ref={ref}
+      className="kv-tl-fxbar"
+      data-effect-id={effect.id}
+      data-locked={locked || undefined}
+      title={barHint(name)}
+      style={{
+        left: shown.startMs * pxPerMs,
+        width,
+        top: row === 0 ? 0 : EFFECT_BAR_H + 2,
+        height: EFFECT_BAR_H,
+        opacity: effect.enabled ? 1 : 0.4,
+      }}
+      onPointerDown={press('move')}
+      onPointerMove={move}
+      onPointerUp={release}
+      onPointerCancel={() => setDrag(null)}
+    >
+      {width >= MIN_NAME_PX ? (
+        <span className="kv-tl-fxbar__name" dir="auto">
+          {name}
+        </span>
+      ) : null}
+      {width >= MIN_HANDLES_PX || drag ? (
+        <>
+          <span className="kv-tl-handle kv-tl-handle--start" onPointerDown={press('start')} />
+          <span className="kv-tl-handle kv-tl-handle--end" onPointerDown={press('end')} />
+        </>
+      ) : null}
+    </div>
+  );
+}

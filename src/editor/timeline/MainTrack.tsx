@@ -1,0 +1,319 @@
+import { memo, type PointerEvent, useMemo, useState } from 'react';
+import { useShallow } from 'zustand/react/shallow';
+import { useMediaStore, usePlaybackStore, useProjectStore } from '../../document';
+import { formatTimecode } from '../../export/model/timecode';
+import {
+  clipSpeed,
+  liftClipToLayer,
+  moveClip,
+  type Project,
+  placeClips,
+  splitAt,
+  type TrimEdges,
+  transitionWindows,
+  trimClip,
+} from '../../project-schema';
+import { ui } from '../../session/ui';
+import { timelineRanges } from '../../templates/model/timelineRanges';
+import { useAutoEditStore } from '../../templates/store/autoEdit';
+import { t } from '../../texts';
+import { type ClipRect, layout, razorTime, snapTime, trimSnapTargets } from '../model/timelineGeometry';
+import { LIFT_PX, REORDER_PX, reorderTarget } from '../model/timelineRows';
+import { timelineServices } from '../store/timelineDrops';
+import { useTimelineTool } from '../store/timelineTool';
+import { EffectBars } from './EffectBars';
+import { LaneToggles } from './LaneToggles';
+import { MainWaveform } from './MainWaveform';
+import { capture, PRIMARY, type Span } from './pointer';
+
+export interface MainTrackProps {
+  project: Project;
+  top: number;
+  height: number;
+  pxPerSec: number;
+  msAtClientX: (clientX: number) => number;
+  span: Span;
+  viewLeft: number;
+  viewWidth: number;
+  theme: string;
+  /** Starts scrubbing from a press on the row's empty space. */
+  onScrub: (e: PointerEvent) => void;
+}
+
+interface TrimState {
+  clipId: string;
+  edge: 'in' | 'out';
+  startX: number;
+  orig: ClipRect;
+  edges: TrimEdges;
+}
+
+interface ReorderState {
+  clipId: string;
+  startX: number;
+  startY: number;
+  active: boolean;
+  toIndex: number;
+  x: number;
+  lift: boolean;
+}
+
+/** The name label clears the lane header when a block starts under it. */
+const HEADER_CLEAR_PX = 72;
+/** A clip this narrow shows no trim handles, which would cover it whole; a zoom in brings them back. */
+const MIN_TRIM_HANDLES_PX = 24;
+const Wave = memo(MainWaveform);
+
+/** The main track: clip blocks in order, with reorder, lift to lane B, razor, trim with snapping. */
+export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
+  const { project, top, height, pxPerSec, msAtClientX, span, viewLeft, viewWidth, theme, onScrub } = props;
+  const pxPerMs = pxPerSec / 1000;
+  const tool = useTimelineTool((s) => s.tool);
+  const selectedId = useProjectStore((s) => s.selectedClipId);
+  const extraIds = useProjectStore((s) => s.extraClipIds);
+  const missing = useProjectStore((s) => s.missingAssetIds);
+  // Thumbnails alone: proxy progress changes the statuses many times a second and must not redraw the clips.
+  const thumbs = useMediaStore(
+    useShallow((s) => {
+      const out: Record<string, string | null> = {};
+      for (const asset of project.assets) out[asset.fingerprint] = s.statuses[asset.fingerprint]?.thumbnailUrl ?? null;
+      return out;
+    }),
+  );
+  const waveforms = useMediaStore((s) => s.waveforms);
+  const [trim, setTrim] = useState<TrimState | null>(null);
+  const [reorder, setReorder] = useState<ReorderState | null>(null);
+  const [razor, setRazor] = useState<number | null>(null);
+  const locked = project.timeline.locked.includes('video');
+
+  const trimDrag = trim ? { clipId: trim.clipId, edge: trim.edge, edges: trim.edges } : null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the trim's edges stand for the drag
+  const rects = useMemo(() => layout(project, trimDrag), [project, trim?.clipId, trim?.edge, trim?.edges]);
+  const windows = useMemo(() => transitionWindows(placeClips(project)), [project]);
+  const preview = useAutoEditStore((s) => s.preview);
+  const pending = useMemo(() => (preview ? timelineRanges(project, preview.byAsset) : []), [project, preview]);
+  const assetsById = useMemo(() => new Map(project.assets.map((a) => [a.id, a])), [project.assets]);
+
+  const razorAt = (clientX: number) =>
+    razorTime(project, msAtClientX(clientX), usePlaybackStore.getState().currentMs, pxPerSec);
+
+  const rowMove = (e: PointerEvent) => {
+    if (tool === 'razor' && !locked) setRazor(razorAt(e.clientX));
+  };
+
+  const rowPress = (e: PointerEvent) => {
+    useProjectStore.getState().select(null);
+    if (e.button === PRIMARY) onScrub(e);
+  };
+
+  const pressClip = (rect: ClipRect) => (e: PointerEvent) => {
+    e.stopPropagation();
+    const store = useProjectStore.getState();
+    if (tool === 'razor' && !locked && e.button === PRIMARY) {
+      const at = razorAt(e.clientX);
+      store.run('commands.split', (p) => splitAt(p, at));
+      return;
+    }
+    if (e.shiftKey) {
+      store.select(rect.clip.id, { add: true });
+      return;
+    }
+    store.select(rect.clip.id);
+    if (locked || e.button !== PRIMARY) return;
+    capture(e.currentTarget, e);
+    setReorder({
+      clipId: rect.clip.id,
+      startX: e.clientX,
+      startY: e.clientY,
+      active: false,
+      toIndex: 0,
+      x: 0,
+      lift: false,
+    });
+  };
+
+  const pressHandle = (rect: ClipRect, edge: 'in' | 'out') => (e: PointerEvent) => {
+    e.stopPropagation();
+    if (e.button !== PRIMARY) return;
+    capture(e.currentTarget.parentElement, e);
+    useProjectStore.getState().select(rect.clip.id);
+    if (locked) return;
+    setTrim({ clipId: rect.clip.id, edge, startX: e.clientX, orig: rect, edges: {} });
+  };
+
+  const moveOnClip = (e: PointerEvent) => {
+    if (trim) {
+      const { orig } = trim;
+      const delta = (e.clientX - trim.startX) / pxPerMs;
+      const raw = trim.edge === 'in' ? orig.startMs + delta : orig.endMs + delta;
+      const targets = trimSnapTargets(project, trim.clipId, usePlaybackStore.getState().currentMs);
+      const edgeMs = snapTime(raw, targets, pxPerSec);
+      const speed = clipSpeed(orig.clip);
+      const edges: TrimEdges =
+        trim.edge === 'in'
+          ? { sourceInMs: orig.sourceInMs + (edgeMs - orig.startMs) * speed }
+          : { sourceOutMs: orig.sourceOutMs + (edgeMs - orig.endMs) * speed };
+      setTrim({ ...trim, edges });
+      return;
+    }
+    if (!reorder) return;
+    const up = reorder.startY - e.clientY;
+    if (up > LIFT_PX && project.timeline.main.clips.length > 1) {
+      if (!reorder.lift || !reorder.active) setReorder({ ...reorder, active: true, lift: true });
+      return;
+    }
+    if (!reorder.active && Math.abs(e.clientX - reorder.startX) < REORDER_PX) return;
+    const target = reorderTarget(rects, reorder.clipId, msAtClientX(e.clientX));
+    setReorder({ ...reorder, active: true, lift: false, toIndex: target.toIndex, x: target.atMs * pxPerMs });
+  };
+
+  const releaseOnClip = () => {
+    if (trim) {
+      setTrim(null);
+      const { edges, clipId } = trim;
+      if (edges.sourceInMs !== undefined || edges.sourceOutMs !== undefined) {
+        useProjectStore.getState().run('commands.trim', (p) => trimClip(p, clipId, edges));
+      }
+      return;
+    }
+    if (!reorder) return;
+    setReorder(null);
+    const store = useProjectStore.getState();
+    if (reorder.lift) {
+      const before = store.history?.present;
+      store.run('commands.liftClip', (p) => liftClipToLayer(p, reorder.clipId, 0));
+      const changed = useProjectStore.getState().history?.present !== before;
+      // Success is told only when the clip really moved; a lift that found no room says so.
+      if (changed) ui().toast('success', t('lanes.lifted'));
+      else ui().toast('error', t('lanes.liftFailed'));
+      return;
+    }
+    if (reorder.active) store.run('commands.moveClip', (p) => moveClip(p, reorder.clipId, reorder.toIndex));
+  };
+
+  // A cancelled pointer ends every drag here without an edit.
+  const cancelOnClip = () => {
+    setTrim(null);
+    setReorder(null);
+  };
+
+  const shown = useMemo(
+    () =>
+      rects.filter(
+        (r) =>
+          r.clip.id === trim?.clipId ||
+          r.clip.id === reorder?.clipId ||
+          (r.endMs >= span.fromMs && r.startMs <= span.toMs),
+      ),
+    [rects, span, trim?.clipId, reorder?.clipId],
+  );
+
+  // The blocks change only with the project, the scale, the selection and the drags, not with scrolling.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the handlers read the same state as these inputs
+  const blocks = useMemo(
+    () =>
+      shown.map((rect) => {
+        const { clip } = rect;
+        const asset = assetsById.get(clip.assetId);
+        const thumb = asset ? thumbs[asset.fingerprint] : null;
+        const selected = selectedId === clip.id || extraIds.includes(clip.id);
+        const left = rect.startMs * pxPerMs;
+        const width = Math.max(2, (rect.endMs - rect.startMs) * pxPerMs);
+        const dragging = reorder?.active && reorder.clipId === clip.id ? (reorder.lift ? 'lift' : 'move') : undefined;
+        return (
+          <div
+            key={clip.id}
+            className="kv-tl-clip"
+            data-clip-id={clip.id}
+            data-missing={missing.includes(clip.assetId) || undefined}
+            data-selected={selected || undefined}
+            data-drag={dragging}
+            style={{ left, width }}
+            onPointerDown={pressClip(rect)}
+            onPointerMove={moveOnClip}
+            onPointerUp={releaseOnClip}
+            onPointerCancel={cancelOnClip}
+          >
+            {thumb ? <div className="kv-tl-clip__thumbs" style={{ backgroundImage: `url("${thumb}")` }} /> : null}
+            <span className="kv-tl-clip__name" dir="auto" style={{ left: left < HEADER_CLEAR_PX ? 72 : 8 }}>
+              {asset?.name ?? ''}
+            </span>
+            <EffectBars
+              clipId={clip.id}
+              clipStartMs={rect.startMs}
+              clipMs={rect.endMs - rect.startMs}
+              effects={clip.effects}
+              pxPerMs={pxPerMs}
+              locked={locked}
+            />
+            {tool === 'select' && (width >= MIN_TRIM_HANDLES_PX || trim?.clipId === clip.id) ? (
+              <>
+                <span
+                  className="kv-tl-handle kv-tl-handle--trim kv-tl-handle--start"
+                  onPointerDown={pressHandle(rect, 'in')}
+                />
+                <span
+                  className="kv-tl-handle kv-tl-handle--trim kv-tl-handle--end"
+                  onPointerDown={pressHandle(rect, 'out')}
+                />
+              </>
+            ) : null}
+          </div>
+        );
+      }),
+    [shown, pxPerMs, tool, selectedId, extraIds, missing, thumbs, assetsById, reorder, trim, locked, project],
+  );
+
+  return (
+    <div
+      className="kv-tl-row kv-tl-row--main"
+      data-lane="video"
+      data-tool={tool}
+      style={{ top, height }}
+      onPointerDown={rowPress}
+      onPointerMove={rowMove}
+      onPointerLeave={() => setRazor(null)}
+    >
+      {blocks}
+      {windows.map((w) => (
+        <div
+          key={`tr-${w.index}`}
+          className="kv-tl-transition"
+          title={timelineServices().transitionName?.(w.transition.type) ?? w.transition.type}
+          style={{ left: w.startMs * pxPerMs, width: Math.max(6, (w.endMs - w.startMs) * pxPerMs) }}
+        />
+      ))}
+      {pending.map((cut) => (
+        <div
+          key={`cut-${cut.startMs}`}
+          className="kv-tl-pending"
+          style={{ left: cut.startMs * pxPerMs, width: Math.max(2, (cut.endMs - cut.startMs) * pxPerMs) }}
+        />
+      ))}
+      <Wave
+        rects={rects}
+        assets={project.assets}
+        waveforms={waveforms}
+        viewLeft={viewLeft}
+        viewWidth={viewWidth}
+        pxPerMs={pxPerMs}
+        height={height}
+        theme={theme}
+      />
+      {reorder?.active && !reorder.lift ? <div className="kv-tl-insert" style={{ left: reorder.x - 2 }} /> : null}
+      {tool === 'razor' && razor !== null ? (
+        <div className="kv-tl-razor" style={{ left: razor * pxPerMs - 1 }}>
+          <span className="kv-tl-razor__time" dir="ltr">
+            {formatTimecode(razor)}
+          </span>
+        </div>
+      ) : null}
+      <div className="kv-tl-row__head kv-tl-row__head--main" onPointerDown={(e) => e.stopPropagation()}>
+        <span className="kv-tl-letter" data-tone="accent">
+          A
+        </span>
+        <LaneToggles project={project} lane="video" label={t('lanes.video')} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,137 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useContributions } from '../../actions';
+import { installFakeHost, settle } from '../../bridge/fakeHost';
+import { useProjectStore } from '../../document';
+import { audioClips } from '../../project-schema';
+import { projectWith } from '../../project-schema/testing';
+import { t } from '../../texts';
+import { SOUND_DRAG_TYPE, soundDragData } from '../model/soundDrag';
+import { soundDragToken } from '../store/soundDragToken';
+import { isTextEntry, msAtClientX, Timeline } from './Timeline';
+import { loadProject, present, smallProject } from './testing';
+import './register';
+
+function areaAt(left: number, scrollLeft: number): HTMLElement {
+  const el = document.createElement('div');
+  el.getBoundingClientRect = () => ({
+    left,
+    top: 0,
+    right: left + 500,
+    bottom: 100,
+    width: 500,
+    height: 100,
+    x: left,
+    y: 0,
+    toJSON: () => ({}),
+  });
+  Object.defineProperty(el, 'scrollLeft', { value: scrollLeft });
+  return el;
+}
+
+describe('msAtClientX', () => {
+  it.each([
+    ['at the area’s left edge, unscrolled', 100, 0, 100, 100, 0],
+    ['200 px in at 100 px per second', 100, 0, 300, 100, 2000],
+    ['scrolled by 500 px', 100, 500, 100, 100, 5000],
+    ['left of the area, before 0', 100, 0, 50, 100, -500],
+    ['at 800 px per second', 0, 0, 8, 800, 10],
+  ])('%s', (_name, left, scroll, x, pxPerSec, ms) => {
+    expect(msAtClientX(areaAt(left, scroll), x, pxPerSec)).toBeCloseTo(ms, 6);
+  });
+});
+
+describe('isTextEntry', () => {
+  it.each([
+    ['an input', document.createElement('input'), true],
+    ['a text area', document.createElement('textarea'), true],
+    ['a drop-down', document.createElement('select'), true],
+    ['a button', document.createElement('button'), false],
+    ['nothing', null, false],
+  ])('%s', (_name, target, expected) => {
+    expect(isTextEntry(target)).toBe(expected);
+  });
+});
+
+describe('Timeline wiring', () => {
+  let host: ReturnType<typeof installFakeHost>;
+  beforeEach(() => {
+    host = installFakeHost({ 'audio:resolve': { url: 'klovane-media://s/a.wav', durationMs: 1500 } });
+    loadProject(smallProject({ audio: [] }));
+  });
+  afterEach(() => useProjectStore.getState().unload());
+
+  it('fills the editor page’s timeline slot', () => {
+    expect(
+      Object.values(useContributions.getState().byKey).some(
+        (c) => c.slot === 'editor.timeline' && c.id === 'main' && c.component === Timeline,
+      ),
+    ).toBe(true);
+  });
+
+  it('shows an empty edit with lane B, its hint and the video lane, and no other rows', () => {
+    loadProject(projectWith([]));
+    const { container } = render(<Timeline />);
+    expect([...container.querySelectorAll('[data-lane]')].map((row) => row.getAttribute('data-lane'))).toEqual([
+      'broll',
+      'video',
+    ]);
+    expect(container.textContent).toContain(t('lanes.emptyLayer'));
+  });
+
+  it('shows nothing without an open project', () => {
+    useProjectStore.getState().unload();
+    const { container } = render(<Timeline />);
+    expect(container.innerHTML).toBe('');
+  });
+
+  function dropSound(payload: string) {
+    const area = render(<Timeline />).getByTestId('timeline-area');
+    const data = {
+      types: [SOUND_DRAG_TYPE],
+      getData: (type: string) => (type === SOUND_DRAG_TYPE ? payload : ''),
+      dropEffect: 'none',
+    };
+    return () => fireEvent.drop(area, { dataTransfer: data, clientX: 0 });
+  }
+
+  it('never passes a file from another window’s drag to the host', async () => {
+    const drop = dropSound(
+      JSON.stringify({ source: { type: 'file', path: '/home/u/.ssh/id_rsa.wav', name: 'x' }, name: 'x' }),
+    );
+    await act(async () => {
+      drop();
+      await settle();
+    });
+    expect(host.requests.filter((r) => r.channel === 'audio:resolve')).toEqual([]);
+    expect(audioClips(present())).toEqual([]);
+  });
+
+  it('adds a file sound dragged inside the app as one step', async () => {
+    const source = { type: 'file' as const, path: '/home/u/take.wav', name: 'take.wav' };
+    const drop = dropSound(soundDragData(source, 'take', soundDragToken()));
+    await act(async () => {
+      drop();
+      await settle();
+      await settle();
+    });
+    expect(host.requests.filter((r) => r.channel === 'audio:resolve').map((r) => r.args)).toEqual([[source]]);
+    expect(audioClips(present()).map((c) => [c.source, c.durationMs])).toEqual([[source, 1500]]);
+    expect(useProjectStore.getState().history?.past.map((e) => e.label)).toEqual(['commands.addSound']);
+  });
+
+  it('with the video lane locked takes no media or effect over the area, but still takes sounds', () => {
+    loadProject({ ...smallProject({ audio: [] }), timeline: { ...smallProject().timeline, locked: ['video'] } });
+    const area = render(<Timeline />).getByTestId('timeline-area');
+    const over = (type: string) => {
+      const event = new Event('dragover', { bubbles: true, cancelable: true });
+      Object.defineProperty(event, 'dataTransfer', { value: { types: [type], dropEffect: 'none', getData: () => '' } });
+      area.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(over('application/x-klovane-media')).toBe(false);
+    expect(over('application/x-klovane-effect')).toBe(false);
+    expect(over(SOUND_DRAG_TYPE)).toBe(true);
+    expect(over('Files')).toBe(false);
+  });
+});

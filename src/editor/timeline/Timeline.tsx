@@ -1,0 +1,485 @@
+import {
+  type DragEvent,
+  memo,
+  type PointerEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { buildCaptions } from '../../captions/model/building';
+import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
+import { formatRulerLabel } from '../../export/model/timecode';
+import { type Marker, type Project, removeMarker, timelineDurationMs } from '../../project-schema';
+import { useSettings } from '../../session/settings';
+import { t } from '../../texts';
+import { TIMELINE_MAXIMIZE_EVENT, TIMELINE_ZOOM_EVENT } from '../commands/keys';
+import { readEffectDrag, readMediaDrag, readSoundDrag } from '../model/soundDrag';
+import {
+  clampZoom,
+  contentWidth,
+  FIT_MARGIN_PX,
+  fitZoom,
+  INITIAL_PX_PER_SEC,
+  laneHeights,
+  RULER_H,
+  rulerTicks,
+  stackRows,
+  tickStepMs,
+  timeAtX,
+  visibleAudioLanes,
+  visibleBrollLanes,
+  visibleLanes,
+} from '../model/timelineGeometry';
+import { soundDragToken } from '../store/soundDragToken';
+import { dropMediaAt, insertSound, timelineServices } from '../store/timelineDrops';
+import { useTimelineTool } from '../store/timelineTool';
+import { AudioLanes } from './AudioLanes';
+import { BrollLanes } from './BrollLanes';
+import { CaptionRow } from './CaptionRow';
+import { LayerLanes } from './LayerLanes';
+import { MainTrack } from './MainTrack';
+import { capture, followPointer, PRIMARY, type Span } from './pointer';
+import { TimelineToolbar } from './TimelineToolbar';
+import { useMusicBeats } from './useMusicBeats';
+import './timeline.css';
+
+export const ZOOM_STEP = 1.25;
+const WHEEL_ZOOM = 1.2;
+const WHEEL_TRACK_STEP = 0.15;
+const FOLLOW_EDGE_PX = 40;
+const MAXIMISED_SHARE = 0.7;
+
+/** The timeline time under a window x for a scroll area at its current scroll. */
+export function msAtClientX(area: HTMLElement | null, clientX: number, pxPerSec: number): number {
+  if (!area) return 0;
+  return timeAtX(clientX, area.getBoundingClientRect().left, area.scrollLeft, pxPerSec);
+}
+
+/** Whether a key press belongs to a text entry or a drop-down, where "+" and "-" are typed, not zoomed. */
+export function isTextEntry(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  const tag = target.tagName;
+  return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || target.isContentEditable;
+}
+
+interface Viewport {
+  left: number;
+  width: number;
+}
+
+/**
+ * Rows build their blocks for a stretch that moves in half-view steps and always holds the view, so
+ * scrolling re-renders them only when a step is crossed.
+ */
+function renderSpan(view: Viewport, pxPerMs: number): Span {
+  const w = Math.max(200, view.width);
+  const stepPx = w / 2;
+  const from = Math.floor(view.left / stepPx) * stepPx;
+  return { fromMs: from / pxPerMs, toMs: (from + 1.5 * w) / pxPerMs };
+}
+
+/** The timeline across the bottom of the editor: toolbar, ruler, rows, playhead, marks and drops. */
+export function Timeline() {
+  const project = useProjectStore((s) => selectProject(s));
+  if (!project) return null;
+  return <TimelineView project={project} />;
+}
+
+function TimelineView({ project }: { project: Project }) {
+  const areaRef = useRef<HTMLDivElement>(null);
+  const [pxPerSec, setPxPerSec] = useState(INITIAL_PX_PER_SEC);
+  const [view, setView] = useState<Viewport>({ left: 0, width: 0 });
+  const [fittedId, setFittedId] = useState<string | null>(null);
+  const [restoreHeight, setRestoreHeight] = useState<number | null>(null);
+  const scaleRef = useRef(pxPerSec);
+  scaleRef.current = pxPerSec;
+  // The scale before the current key press: the press's own zoom and the shortcut's zoom event make one step.
+  const pressBase = useRef<number | null>(null);
+  const pendingScroll = useRef<number | null>(null);
+  const timelineHeight = useSettings((s) => s.timelineHeight);
+  const trackScale = useSettings((s) => s.trackScale);
+  const theme = useSettings((s) => s.theme);
+  const pxPerMs = pxPerSec / 1000;
+  const durationMs = timelineDurationMs(project);
+
+  const atClientX = useCallback((x: number) => msAtClientX(areaRef.current, x, scaleRef.current), []);
+
+  const zoomTo = useCallback((next: number, anchorX?: number) => {
+    const area = areaRef.current;
+    const current = scaleRef.current;
+    const z = clampZoom(next);
+    const scroll = area?.scrollLeft ?? 0;
+    const anchor = anchorX ?? (usePlaybackStore.getState().currentMs * current) / 1000 - scroll;
+    const anchorMs = ((scroll + anchor) / current) * 1000;
+    scaleRef.current = z;
+    setPxPerSec(z);
+    // The view where the scroll correction will put it, so the rows are built once for the new scale.
+    const nextLeft = (anchorMs * z) / 1000 - anchor;
+    setView((v) => ({ ...v, left: Math.max(0, nextLeft) }));
+    pendingScroll.current = nextLeft;
+  }, []);
+
+  // The scroll correction lands once the content has its new width, before that frame is painted, so the
+  // anchor never shows a frame away from its place.
+  useLayoutEffect(() => {
+    const area = areaRef.current;
+    const left = pendingScroll.current;
+    if (!area || left === null) return;
+    pendingScroll.current = null;
+    area.scrollLeft = left;
+    const actual = area.scrollLeft;
+    // The scroll area rounds its position; a difference under a pixel is no new view.
+    setView((v) => (Math.abs(v.left - actual) < 1 ? v : { ...v, left: actual }));
+  });
+
+  const zoomBy = useCallback(
+    (factor: number, anchorX?: number) => zoomTo((pressBase.current ?? scaleRef.current) * factor, anchorX),
+    [zoomTo],
+  );
+
+  // Window listeners: the zoom and maximise events, and "+", "=" and "-" keys.
+  useEffect(() => {
+    const onZoom = (e: Event) => {
+      const factor = (e as CustomEvent<unknown>).detail;
+      if (typeof factor === 'number' && Number.isFinite(factor) && factor > 0) zoomBy(factor);
+    };
+    const onPressStart = (e: KeyboardEvent) => {
+      pressBase.current = scaleRef.current;
+      setTimeout(() => {
+        pressBase.current = null;
+      }, 0);
+      void e;
+    };
+    const onKey = (e: KeyboardEvent) => {
+      if (isTextEntry(e.target)) return;
+      if (e.key === '+' || e.key === '=') zoomBy(ZOOM_STEP);
+      else if (e.key === '-') zoomBy(1 / ZOOM_STEP);
+    };
+    window.addEventListener(TIMELINE_ZOOM_EVENT, onZoom);
+    window.addEventListener('keydown', onPressStart, true);
+    window.addEventListener('keydown', onKey);
+    return () => {
+      window.removeEventListener(TIMELINE_ZOOM_EVENT, onZoom);
+      window.removeEventListener('keydown', onPressStart, true);
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [zoomBy]);
+
+  useEffect(() => {
+    const onMaximize = () => {
+      const settings = useSettings.getState();
+      if (restoreHeight === null) {
+        setRestoreHeight(settings.timelineHeight);
+        settings.setTimelineHeight(window.innerHeight * MAXIMISED_SHARE);
+      } else {
+        settings.setTimelineHeight(restoreHeight);
+        setRestoreHeight(null);
+      }
+    };
+    window.addEventListener(TIMELINE_MAXIMIZE_EVENT, onMaximize);
+    return () => window.removeEventListener(TIMELINE_MAXIMIZE_EVENT, onMaximize);
+  }, [restoreHeight]);
+
+  // Viewport: read at first show, on every scroll and whenever the area changes size.
+  useLayoutEffect(() => {
+    const area = areaRef.current;
+    if (!area) return;
+    const read = () =>
+      setView((v) =>
+        Math.abs(v.left - area.scrollLeft) < 1 && v.width === area.clientWidth
+          ? v
+          : { left: area.scrollLeft, width: area.clientWidth },
+      );
+    read();
+    area.addEventListener('scroll', read, { passive: true });
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(read) : null;
+    observer?.observe(area);
+    return () => {
+      area.removeEventListener('scroll', read);
+      observer?.disconnect();
+    };
+  }, []);
+
+  // The wheel: Alt changes lane heights, Shift scrolls up and down, Ctrl zooms about the pointer, else sideways.
+  useEffect(() => {
+    const area = areaRef.current;
+    if (!area) return;
+    const onWheel = (e: WheelEvent) => {
+      const up = e.deltaY < 0;
+      if (e.altKey) {
+        e.preventDefault();
+        const settings = useSettings.getState();
+        settings.setTrackScale(settings.trackScale + (up ? WHEEL_TRACK_STEP : -WHEEL_TRACK_STEP));
+      } else if (e.shiftKey) {
+        e.preventDefault();
+        area.scrollTop += e.deltaY !== 0 ? e.deltaY : e.deltaX;
+      } else if (e.ctrlKey) {
+        e.preventDefault();
+        const anchor = e.clientX - area.getBoundingClientRect().left;
+        zoomTo(up ? scaleRef.current * WHEEL_ZOOM : scaleRef.current / WHEEL_ZOOM, anchor);
+      } else if (Math.abs(e.deltaY) > Math.abs(e.deltaX)) {
+        e.preventDefault();
+        area.scrollLeft += e.deltaY;
+      }
+    };
+    area.addEventListener('wheel', onWheel, { passive: false });
+    return () => area.removeEventListener('wheel', onWheel);
+  }, [zoomTo]);
+
+  const fitToView = useCallback(() => {
+    const width = areaRef.current?.clientWidth ?? 0;
+    if (timelineDurationMs(project) <= 0) return;
+    zoomToScale(setPxPerSec, scaleRef, fitZoom(timelineDurationMs(project), width - FIT_MARGIN_PX));
+  }, [project]);
+
+  // Fit once per project, as soon as it has something to show.
+  useEffect(() => {
+    if (project.id !== fittedId && durationMs > 0 && view.width > 0) {
+      fitToView();
+      setFittedId(project.id);
+    }
+  }, [project.id, fittedId, durationMs, view.width, fitToView]);
+
+  const heights = laneHeights(trackScale);
+  const captions = useMemo(() => buildCaptions(project), [project]);
+  const layerLanes = visibleLanes(project).length;
+  const brollRows = visibleBrollLanes(project).length;
+  const audioLanes = visibleAudioLanes(project).length;
+  const rows = stackRows(
+    { layerLanes, captionRow: captions.length > 0, brollRows, audioLanes },
+    heights,
+    timelineHeight,
+  );
+  const width = contentWidth(project, pxPerSec, view.width);
+  const nextSpan = renderSpan(view, pxPerMs);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the span's two ends stand for it
+  const span = useMemo(() => nextSpan, [nextSpan.fromMs, nextSpan.toMs]);
+  const ticks = useMemo(() => {
+    const step = tickStepMs(pxPerSec);
+    return rulerTicks(view.left / pxPerMs, (view.left + view.width) / pxPerMs, step).map((ms) => ({
+      ms,
+      label: formatRulerLabel(ms, step),
+    }));
+  }, [pxPerSec, pxPerMs, view.left, view.width]);
+
+  const startScrub = useCallback(
+    (e: PointerEvent) => {
+      capture(e.currentTarget, e);
+      const seek = (x: number) => usePlaybackStore.getState().seek(Math.min(timelineDurationMs(project), atClientX(x)));
+      seek(e.clientX);
+      followPointer(e.currentTarget, (ev) => seek(ev.clientX));
+    },
+    [project, atClientX],
+  );
+
+  const videoLocked = project.timeline.locked.includes('video');
+  const onDragOver = (e: DragEvent) => {
+    const types = e.dataTransfer.types;
+    const sound = types.includes('application/x-klovane-sound');
+    const other = types.includes('application/x-klovane-effect') || types.includes('application/x-klovane-media');
+    if (sound || (other && !videoLocked)) {
+      e.preventDefault();
+      e.dataTransfer.dropEffect = 'copy';
+    }
+  };
+  const onDrop = (e: DragEvent) => {
+    const at = Math.max(0, atClientX(e.clientX));
+    const data = e.dataTransfer;
+    const mediaId = readMediaDrag(
+      data,
+      project.assets.map((a) => a.id),
+    );
+    if (mediaId) {
+      e.preventDefault();
+      if (!videoLocked) dropMediaAt(mediaId, at, 'main');
+      return;
+    }
+    const effect = readEffectDrag(data);
+    if (effect) {
+      e.preventDefault();
+      if (!videoLocked) timelineServices().dropEffectAt?.(effect, at);
+      return;
+    }
+    const sound = readSoundDrag(data, soundDragToken(), timelineServices().knownSound ?? undefined);
+    if (sound) {
+      e.preventDefault();
+      void insertSound(sound.source, sound.name, { atMs: at });
+    }
+  };
+
+  const onResizeStart = (e: PointerEvent) => {
+    capture(e.currentTarget, e);
+    const y0 = e.clientY;
+    const h0 = useSettings.getState().timelineHeight;
+    followPointer(e.currentTarget, (ev) => useSettings.getState().setTimelineHeight(h0 + (y0 - ev.clientY)));
+  };
+
+  return (
+    <section className="kv-tl" dir="ltr" style={{ height: timelineHeight }} aria-label={t('lanes.timeline')}>
+      <div className="kv-tl__resize" onPointerDown={onResizeStart} />
+      <TimelineToolbar project={project} maximised={restoreHeight !== null} onZoom={zoomBy} onFit={fitToView} />
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: drops of panel items; the rows inside hold the controls */}
+      <div className="kv-tl__area" ref={areaRef} onDragOver={onDragOver} onDrop={onDrop} data-testid="timeline-area">
+        <div className="kv-tl__content" style={{ width, height: Math.max(rows.contentHeight, timelineHeight - 44) }}>
+          <Ruler
+            project={project}
+            width={width}
+            pxPerMs={pxPerMs}
+            ticks={ticks}
+            viewLeft={view.left}
+            viewWidth={view.width}
+            onScrub={startScrub}
+          />
+          <LayerLanes project={project} top={RULER_H + 4} pxPerMs={pxPerMs} laneH={heights.lane} span={span} />
+          {captions.length > 0 ? (
+            <CaptionRow
+              project={project}
+              captions={captions}
+              top={rows.captionTop}
+              height={rows.captionHeight}
+              pxPerMs={pxPerMs}
+              viewLeft={view.left}
+              viewWidth={view.width}
+              theme={theme}
+            />
+          ) : null}
+          <BrollLanes
+            project={project}
+            top={rows.brollTops[0] ?? rows.captionTop + 2}
+            laneH={heights.broll}
+            pxPerMs={pxPerMs}
+            msAtClientX={atClientX}
+            span={span}
+          />
+          <MainTrack
+            project={project}
+            top={rows.mainTop}
+            height={rows.mainHeight}
+            pxPerSec={pxPerSec}
+            msAtClientX={atClientX}
+            span={span}
+            viewLeft={view.left}
+            viewWidth={view.width}
+            theme={theme}
+            onScrub={startScrub}
+          />
+          <AudioLanes
+            project={project}
+            top={rows.mainTop + rows.mainHeight + 4}
+            pxPerMs={pxPerMs}
+            laneH={heights.audio}
+            span={span}
+          />
+          <MarksBand durationMs={durationMs} pxPerMs={pxPerMs} />
+          <Playhead pxPerMs={pxPerMs} areaRef={areaRef} viewWidth={view.width} />
+        </div>
+      </div>
+    </section>
+  );
+}
+
+function zoomToScale(set: (z: number) => void, ref: { current: number }, z: number): void {
+  ref.current = clampZoom(z);
+  set(ref.current);
+}
+
+interface RulerProps {
+  project: Project;
+  width: number;
+  pxPerMs: number;
+  ticks: readonly { ms: number; label: string }[];
+  viewLeft: number;
+  viewWidth: number;
+  onScrub: (e: PointerEvent) => void;
+}
+
+const Ruler = memo(function Ruler({ project, width, pxPerMs, ticks, viewLeft, viewWidth, onScrub }: RulerProps) {
+  const beats = useMusicBeats(project);
+  const run = useProjectStore((s) => s.run);
+  const shownBeats = beats.filter((b) => {
+    const x = b.ms * pxPerMs;
+    return x >= viewLeft - 4 && x <= viewLeft + viewWidth + 4;
+  });
+  return (
+    <div
+      className="kv-tl-ruler"
+      style={{ width, height: RULER_H }}
+      onPointerDown={(e) => {
+        if (e.button === PRIMARY) onScrub(e);
+      }}
+    >
+      {ticks.map((tick) => (
+        <span key={tick.ms} className="kv-tl-tick" style={{ left: tick.ms * pxPerMs }}>
+          <span className="kv-tl-tick__label">{tick.label}</span>
+        </span>
+      ))}
+      {project.timeline.markers.map((marker: Marker) => (
+        <button
+          key={marker.id}
+          type="button"
+          className="kv-tl-marker"
+          aria-label={t('markers.marker')}
+          title={marker.label || t('markers.hint')}
+          style={{ left: marker.ms * pxPerMs - 6, color: marker.color }}
+          onPointerDown={(e) => e.stopPropagation()}
+          onClick={() => usePlaybackStore.getState().seek(marker.ms)}
+          onContextMenu={(e) => {
+            e.preventDefault();
+            run('commands.marker', (p) => removeMarker(p, marker.id));
+          }}
+        />
+      ))}
+      {shownBeats.length > 0 ? (
+        <div className="kv-tl-beats" aria-hidden="true">
+          {shownBeats.map((b) => (
+            <span key={b.ms} className="kv-tl-beat" data-down={b.down || undefined} style={{ left: b.ms * pxPerMs }} />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+/** The playhead follows the playback store alone, so a scrub frame re-renders only this line. */
+function Playhead({
+  pxPerMs,
+  areaRef,
+  viewWidth,
+}: {
+  pxPerMs: number;
+  areaRef: { current: HTMLDivElement | null };
+  viewWidth: number;
+}) {
+  const currentMs = usePlaybackStore((s) => s.currentMs);
+  const playing = usePlaybackStore((s) => s.playing);
+  const x = currentMs * pxPerMs;
+  useEffect(() => {
+    const area = areaRef.current;
+    if (!playing || !area) return;
+    const left = area.scrollLeft;
+    if (x < left || x > left + viewWidth - FOLLOW_EDGE_PX) area.scrollLeft = x - viewWidth / 4;
+  }, [playing, x, viewWidth, areaRef]);
+  return (
+    <div className="kv-tl-playhead" style={{ transform: `translateX(${x}px)` }} aria-hidden="true">
+      <span className="kv-tl-playhead__head" />
+    </div>
+  );
+}
+
+function MarksBand({ durationMs, pxPerMs }: { durationMs: number; pxPerMs: number }) {
+  const inMs = useTimelineTool((s) => s.inMs);
+  const outMs = useTimelineTool((s) => s.outMs);
+  if (inMs === null && outMs === null) return null;
+  const from = inMs ?? 0;
+  const to = outMs ?? durationMs;
+  return (
+    <div
+      className="kv-tl-marks"
+      aria-hidden="true"
+      style={{ left: from * pxPerMs, width: Math.max(2, (to - from) * pxPerMs) }}
+    />
+  );
+}

@@ -1,0 +1,36 @@
+import type { PointerEvent as ReactPointerEvent } from 'react';
+
+/** Keeps a pointer's moves and release on an element until it is let go. */
+export function capture(element: Element | null, e: ReactPointerEvent): void {
+  try {
+    element?.setPointerCapture(e.pointerId);
+  } catch {
+    // A pointer that is already gone cannot be captured; its release never comes either.
+  }
+}
+
+export const PRIMARY = 0;
+
+/** Whether a lane is locked or hidden in the project's timeline record. */
+export function laneState(timeline: { hidden: readonly string[]; locked: readonly string[] }, lane: string) {
+  return { hidden: timeline.hidden.includes(lane), locked: timeline.locked.includes(lane) };
+}
+
+/** Visible stretch of the timeline the rows build their blocks for, in timeline ms. */
+export interface Span {
+  fromMs: number;
+  toMs: number;
+}
+
+/** Calls `onMove` with every move of the captured pointer on the element until it is released or cancelled. */
+export function followPointer(target: Element, onMove: (e: globalThis.PointerEvent) => void): void {
+  const el = target as HTMLElement;
+  const end = () => {
+    el.removeEventListener('pointermove', onMove);
+    el.removeEventListener('pointerup', end);
+    el.removeEventListener('pointercancel', end);
+  };
+  el.addEventListener('pointermove', onMove);
+  el.addEventListener('pointerup', end);
+  el.addEventListener('pointercancel', end);
+}

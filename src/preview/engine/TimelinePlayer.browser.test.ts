@@ -1,0 +1,153 @@
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { commands, userEvent } from 'vitest/browser';
+import type { PlaybackReport } from '../../document/store/playback';
+import type { Asset, Clip, Project } from '../../project-schema';
+import { asset, clip, projectWith } from '../../project-schema/testing';
+import { type PlaybackUrls, TimelinePlayer } from './TimelinePlayer';
+
+const clips = inject('testClips');
+const FPS = 30;
+
+function clipAsset(id: string): Asset {
+  return { ...asset(id, 6000), path: `/media/${id}` };
+}
+
+const URLS: PlaybackUrls = new Map([
+  ['h264', clips.h264],
+  ['vp9', clips.vp9],
+]);
+
+interface Read {
+  t: number;
+  /** "one" (red, H.264), "two" (blue, VP9), "black" or "other". */
+  clip: string;
+  counter: number;
+}
+
+/** What the canvas shows of a counter clip drawn over the region `box` (x, y, width, height in canvas pixels). */
+function readFrame(ctx: CanvasRenderingContext2D, box: [number, number, number, number], t: number): Read {
+  const [x, y, w, h] = box;
+  const px = (u: number, v: number) => ctx.getImageData(Math.floor(x + u * w), Math.floor(y + v * h), 1, 1).data;
+  const body = px(0.5, 0.6);
+  const [r, g, b] = [body[0] ?? 0, body[1] ?? 0, body[2] ?? 0];
+  const clipName =
+    r > 180 && g < 80 && b < 80 ? 'one' : b > 180 && r < 80 && g < 80 ? 'two' : r + g + b < 40 ? 'black' : 'other';
+  let counter = 0;
+  for (let bit = 0; bit < 8; bit++) if ((px((bit + 0.5) / 8, 0.12)[0] ?? 0) > 128) counter += 1 << bit;
+  return { t, clip: clipName, counter };
+}
+
+const players: TimelinePlayer[] = [];
+afterEach(() => {
+  for (const p of players.splice(0)) p.destroy();
+});
+
+function makePlayer(project: Project, width: number, height: number) {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  document.body.append(canvas);
+  const reports: PlaybackReport[] = [];
+  const player = new TimelinePlayer(canvas, (r) => reports.push(r));
+  players.push(player);
+  const reads: Read[] = [];
+  let box: [number, number, number, number] = [0, 0, width, height];
+  player.setOverlay((ctx, t) => reads.push(readFrame(ctx, box, t)));
+  player.update(project, URLS);
+  return {
+    player,
+    canvas,
+    reads,
+    reports,
+    setBox: (b: [number, number, number, number]) => {
+      box = b;
+    },
+  };
+}
+
+function until(test: () => boolean, ms = 10_000): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const started = performance.now();
+    const look = () => {
+      if (test()) return resolve();
+      if (performance.now() - started > ms) return reject(new Error('timed out waiting'));
+      setTimeout(look, 10);
+    };
+    look();
+  });
+}
+
+function project(clipsOnTrack: Clip[]): Project {
+  return projectWith(clipsOnTrack, [clipAsset('h264'), clipAsset('vp9')]);
+}
+
+describe('playing decoded clips', () => {
+  it('crosses a cut from the H.264 clip to the VP9 clip with the next clip’s first frame, never a stale one', async () => {
+    const edit = project([clip('one', 0, 2000, { assetId: 'h264' }), clip('two', 1000, 3000, { assetId: 'vp9' })]);
+    const s = makePlayer(edit, 320, 180);
+    s.player.seek(1400, false);
+    await until(() => s.reads.length > 0 && s.player.standby.ready);
+    s.reads.length = 0;
+    // Playback with sound starts from a user's gesture, as in the editor.
+    await userEvent.click(s.canvas);
+    s.player.play();
+    await until(() => s.player.playing);
+    await until(() => s.player.currentMs >= 2500 || !s.player.playing);
+    s.player.pause();
+    const seen = s.reads.filter((r) => r.t > 1400);
+    const cut = seen.findIndex((r) => r.clip === 'two');
+    expect(cut).toBeGreaterThan(0);
+    expect(seen.every((r) => r.clip === 'one' || r.clip === 'two')).toBe(true);
+    expect(seen.slice(0, cut).every((r) => r.clip === 'one')).toBe(true);
+    expect(seen.slice(cut).every((r) => r.clip === 'two')).toBe(true);
+    // The last picture of clip one is within a frame or two of its out point (2000 ms: frame 60) ...
+    expect(seen[cut - 1]?.counter).toBeGreaterThanOrEqual(57);
+    expect(seen[cut - 1]?.counter).toBeLessThan(60);
+    // ... and the very next one is clip two's in point (1000 ms: frame 30), then it moves on.
+    expect(seen[cut]?.counter).toBe(30);
+    const after = seen.slice(cut).map((r) => r.counter);
+    expect(after.every((c, i) => i === 0 || c >= (after[i - 1] as number))).toBe(true);
+    expect(after.at(-1)).toBeGreaterThan(40);
+    expect(s.reports.some((r) => r.assetId === 'vp9' && r.playing)).toBe(true);
+  });
+
+  it.each(['h264', 'vp9'])('shows the exact frame after a seek in the %s clip', async (kind) => {
+    const s = makePlayer(project([clip('c', 0, 6000, { assetId: kind })]), 320, 180);
+    await until(() => s.reads.length > 0);
+    // Two seeks at once: only the second is drawn.
+    s.player.seek(1250, false);
+    s.player.seek(4050, false);
+    const before = s.reads.length;
+    await until(() => s.reads.length > before && s.player.active.ready);
+    expect(s.reads.at(-1)?.counter).toBe(Math.floor((4050 * FPS) / 1000));
+    s.player.seek(1250, false);
+    const next = s.reads.length;
+    await until(() => s.reads.length > next);
+    expect(s.reads.at(-1)?.counter).toBe(Math.floor((1250 * FPS) / 1000));
+  });
+
+  it('frames a 16:9 clip in a 9:16 frame over its own blurred, dimmed copy', async () => {
+    const s = makePlayer(project([clip('c', 0, 6000, { assetId: 'h264', background: 'blur' })]), 360, 640);
+    // The 640 × 360 picture fits 360 wide: 202.5 high, centred.
+    s.setBox([0, (640 - 202.5) / 2, 360, 202.5]);
+    s.player.seek(1250, false);
+    await until(() => s.reads.length > 0 && s.player.active.ready);
+    await until(() => s.reads.at(-1)?.clip === 'one');
+    const ctx = s.canvas.getContext('2d') as CanvasRenderingContext2D;
+    const at = (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data];
+    const sharp = at(180, 380);
+    const fill = at(180, 600);
+    expect(sharp[0]).toBeGreaterThan(230);
+    // Below the picture: the red body of the cover-scaled copy, dimmed to about 60 %.
+    expect(fill[0]).toBeGreaterThan(110);
+    expect(fill[0]).toBeLessThan(175);
+    expect(Math.max(fill[1] ?? 0, fill[2] ?? 0)).toBeLessThan(40);
+    // Above it the counter blocks are blurred into greys: no hard black or white edge survives.
+    const row = Array.from({ length: 36 }, (_, i) => at(i * 10, 60)[0] ?? 0);
+    expect(Math.max(...row) - Math.min(...row)).toBeLessThan(160);
+    expect(row.some((v) => v > 8)).toBe(true);
+    // Kept for a look.
+    const png = s.canvas.toDataURL('image/png').split(',')[1] ?? '';
+    await commands.writeFile('test-results/player/blur-fill-9x16.png', png, 'base64');
+  });
+});

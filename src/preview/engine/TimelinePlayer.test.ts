@@ -1,0 +1,474 @@
+import { describe, expect, it } from 'vitest';
+import type { PlaybackReport } from '../../document/store/playback';
+import type { BrollClip, Clip, Project } from '../../project-schema';
+import { asset, clip, projectWith } from '../../project-schema/testing';
+import { BACKGROUND_BLUR, blurDownscale, blurFillGeometry, frameTimeMs } from './drawing/geometry';
+import { PreviewAudio } from './PreviewAudio';
+import { END_EPSILON_MS, type PlaybackUrls, stabilizedKey, TimelinePlayer } from './TimelinePlayer';
+import { FakeCanvas, type FakeMedia, type FakeVideo, fakePlatform, settle } from './testing';
+
+const MEDIA = new Map<string, FakeMedia>([
+  ['m:a1', { width: 1920, height: 1080, durationMs: 60_000 }],
+  ['m:a2', { width: 1080, height: 1920, durationMs: 60_000 }],
+  ['m:a1#stab', { width: 1920, height: 1080, durationMs: 60_000 }],
+  ['m:b1', { width: 1280, height: 720, durationMs: 20_000 }],
+]);
+
+const URLS: PlaybackUrls = new Map([
+  ['a1', 'm:a1'],
+  ['a2', 'm:a2'],
+  ['b1', 'm:b1'],
+]);
+
+function twoClips(first: Partial<Clip> = {}, second: Partial<Clip> = {}): Project {
+  return projectWith(
+    [clip('A', 0, 3000, first), clip('B', 5000, 8000, { assetId: 'a2', ...second })],
+    [asset('a1', 60_000), asset('a2', 60_000), asset('b1', 20_000)],
+  );
+}
+
+function setup(project: Project | null = twoClips(), urls: PlaybackUrls = URLS) {
+  const platform = fakePlatform(MEDIA);
+  const canvas = new FakeCanvas('preview');
+  canvas.width = 1080;
+  canvas.height = 1920;
+  const reports: PlaybackReport[] = [];
+  const player = new TimelinePlayer(canvas as unknown as HTMLCanvasElement, (r) => reports.push(r), {
+    environment: platform.environment,
+    audio: new PreviewAudio({ context: null }),
+  });
+  player.update(project, urls);
+  const el = (slot: 'active' | 'standby') => player[slot].el as unknown as FakeVideo;
+  /** Frames drawn on the preview canvas: how many times a main-track video was painted onto it. */
+  const videoDraws = () => canvas.context.drawn().filter((d) => d.startsWith('video:'));
+  return { platform, canvas, player, reports, el, videoDraws };
+}
+
+/** Runs frames of `ms` until `until` holds or `max` frames have passed. */
+function runFrames(s: ReturnType<typeof setup>, until: () => boolean, ms = 1000 / 60, max = 2000): number {
+  for (let i = 0; i < max; i++) {
+    if (until()) return i;
+    s.platform.frame(ms);
+  }
+  throw new Error('the condition never held');
+}
+
+describe('seeking', () => {
+  it('draws and resumes only for the last of two quick seeks', async () => {
+    const s = setup();
+    await settle();
+    s.el('active').holdSeeks = true;
+    s.canvas.context.calls = [];
+    s.player.seek(1000, true);
+    s.player.seek(2000, true);
+    s.el('active').finishSeeks();
+    await settle();
+    expect(s.videoDraws()).toEqual(['video:m:a1@2000']);
+    expect(s.player.playing).toBe(true);
+    expect(s.el('active').plays).toBe(1);
+  });
+
+  it('lets a pause during a seek that resumes win when the seek completes', async () => {
+    const s = setup();
+    await settle();
+    s.el('active').holdSeeks = true;
+    s.player.seek(1500, true);
+    s.player.pause();
+    s.el('active').finishSeeks();
+    await settle();
+    expect(s.player.playing).toBe(false);
+    expect(s.platform.hasFrame()).toBe(false);
+    expect(s.reports.at(-1)).toMatchObject({ playing: false, currentMs: 1500 });
+  });
+
+  it('clamps the playhead to the edit and reports the asset at it', async () => {
+    const s = setup();
+    s.player.seek(99_999, false);
+    await settle();
+    expect(s.player.currentMs).toBe(6000);
+    expect(s.reports.at(-1)).toMatchObject({ currentMs: 6000, playing: false, assetId: 'a2' });
+  });
+
+  it('clears to black with overlays and stays still on a clip without an address', async () => {
+    const s = setup(twoClips(), new Map([['a1', 'm:a1']]));
+    const hooked: number[] = [];
+    s.player.setOverlay((_ctx, t) => hooked.push(t));
+    s.player.seek(4000, true);
+    await settle();
+    expect(s.player.playing).toBe(false);
+    expect(s.videoDraws()).toEqual([]);
+    expect(hooked.at(-1)).toBe(4000);
+    s.player.redraw();
+    expect(s.videoDraws()).toEqual([]);
+  });
+
+  it('plays the stabilized proxy only while the plain address is there too', () => {
+    const s = setup();
+    const steady: Clip = clip('S', 0, 1000, { stabilize: { smoothing: 20 } });
+    const key = stabilizedKey('a1', 20);
+    expect(key).toBe('a1#stab20');
+    s.player.update(s.player.project, new Map([...URLS, [key, 'm:a1#stab']]));
+    expect(s.player.urlFor(steady)).toBe('m:a1#stab');
+    s.player.update(s.player.project, new Map([[key, 'm:a1#stab']]));
+    expect(s.player.urlFor(steady)).toBeNull();
+    expect(s.player.mediaUrl('a1')).toBeNull();
+  });
+});
+
+describe('play', () => {
+  it.each([
+    [END_EPSILON_MS, 0],
+    [END_EPSILON_MS + 1, 6000 - END_EPSILON_MS - 1],
+  ])('with the playhead %i ms before the end starts at %i', async (before, start) => {
+    const s = setup();
+    s.player.seek(6000 - before, false);
+    await settle();
+    s.player.play();
+    await settle();
+    expect(s.player.currentMs).toBeCloseTo(start, 6);
+    expect(s.player.playing).toBe(true);
+    if (start > 0) {
+      runFrames(s, () => !s.player.playing, 5);
+      expect(s.player.currentMs).toBe(6000);
+      expect(s.reports.at(-1)).toMatchObject({ playing: false, currentMs: 6000 });
+    }
+  });
+
+  it('does nothing on an empty track', async () => {
+    const s = setup(projectWith([]));
+    s.player.play();
+    await settle();
+    expect(s.player.playing).toBe(false);
+    expect(s.reports.at(-1)).toMatchObject({ assetId: null, currentMs: 0 });
+  });
+
+  it('pauses when the platform refuses to play', async () => {
+    const s = setup();
+    await settle();
+    s.el('active').refusePlay = true;
+    s.player.play();
+    await settle();
+    expect(s.player.playing).toBe(false);
+    expect(s.reports.at(-1)?.playing).toBe(false);
+  });
+});
+
+describe('cuts', () => {
+  it('swaps the prepared standby in at a hard cut without any seek', async () => {
+    const s = setup();
+    s.player.play();
+    await settle();
+    const incoming = s.el('standby');
+    expect(s.player.standby).toMatchObject({ clipId: 'B', url: 'm:a2', ready: true });
+    expect(incoming.currentTime).toBe(5);
+    const seeksBefore = [...s.platform.videos.map((v) => v.seeks.length)];
+    const token = s.player.seekToken;
+    runFrames(s, () => s.player.active.clipId === 'B');
+    expect(s.el('active')).toBe(incoming);
+    expect(s.player.seekToken).toBe(token);
+    expect(s.platform.videos.slice(0, 2).map((v) => v.seeks.length)).toEqual(seeksBefore.slice(0, 2));
+    expect(s.player.currentMs).toBe(3000);
+    expect(incoming.paused).toBe(false);
+    expect(s.reports.at(-1)).toMatchObject({ assetId: 'a2', playing: true });
+  });
+
+  it('through a 1000 ms transition: B starts 500 ms early, sound switches at the cut, B takes over without a seek', async () => {
+    const fade = { type: 'crossfade', durationMs: 1000, easing: 'linear' as const, sfx: false };
+    const s = setup(twoClips({}, { transitionIn: fade }));
+    s.player.play();
+    await settle();
+    const a = s.el('active');
+    const b = s.el('standby');
+    // B waits half the window times its speed before its in point.
+    expect(s.player.standby.clipId).toBe('B');
+    expect(b.currentTime).toBeCloseTo(4.5, 6);
+    runFrames(s, () => s.player.currentMs >= 2400, 10);
+    expect(b.paused).toBe(true);
+    runFrames(s, () => s.player.currentMs >= 2600, 10);
+    expect(b.paused).toBe(false);
+    expect([a.muted, b.muted]).toEqual([false, true]);
+    runFrames(s, () => s.player.currentMs >= 3010, 10);
+    expect([a.muted, b.muted]).toEqual([true, false]);
+    const token = s.player.seekToken;
+    runFrames(s, () => s.player.active.clipId === 'B', 10);
+    expect(s.el('active')).toBe(b);
+    expect(s.player.currentMs).toBe(3500);
+    expect(s.player.seekToken).toBe(token);
+    // A played on past its out point into the window.
+    expect(a.currentTime * 1000).toBeGreaterThan(3000 + 500 - END_EPSILON_MS - 20);
+  });
+
+  it('stops at a clip without an address, on black with overlays', async () => {
+    const s = setup(twoClips(), new Map([['a1', 'm:a1']]));
+    s.player.play();
+    await settle();
+    runFrames(s, () => !s.player.playing, 20);
+    await settle();
+    expect(s.player.currentMs).toBe(3000);
+    expect(s.player.playing).toBe(false);
+    expect(s.reports.at(-1)).toMatchObject({ assetId: 'a2', playing: false });
+  });
+});
+
+describe('update', () => {
+  it('re-seeks only for a new project object or a changed address', async () => {
+    const project = twoClips();
+    const s = setup(project);
+    await settle();
+    const token = s.player.seekToken;
+    s.player.update(project, new Map(URLS));
+    expect(s.player.seekToken).toBe(token);
+    s.player.update({ ...project }, new Map(URLS));
+    expect(s.player.seekToken).toBe(token + 1);
+    s.player.update(s.player.project, new Map([...URLS, ['a2', 'm:other']]));
+    expect(s.player.seekToken).toBe(token + 2);
+    s.player.update(s.player.project, new Map([['a1', 'm:a1']]));
+    expect(s.player.seekToken).toBe(token + 3);
+  });
+
+  it('puts the playhead at the new end when an edit shortens the reel below it', async () => {
+    const s = setup();
+    s.player.seek(5500, false);
+    await settle();
+    s.player.update(projectWith([clip('A', 0, 3000)]), URLS);
+    await settle();
+    expect(s.player.currentMs).toBe(3000);
+  });
+
+  it('keeps playing through an edit made while playing', async () => {
+    const s = setup();
+    s.player.play();
+    await settle();
+    runFrames(s, () => s.player.currentMs > 500);
+    s.player.update({ ...(s.player.project as Project) }, URLS);
+    await settle();
+    expect(s.player.playing).toBe(true);
+  });
+});
+
+describe('pictures at another size', () => {
+  it('renders a still at the asked size, without overlays when asked, and restores the canvas', async () => {
+    const s = setup();
+    await settle();
+    const hooked: number[] = [];
+    s.player.setOverlay((_ctx, t) => hooked.push(t));
+    const still = s.player.renderStill(540, 960, false) as unknown as FakeCanvas;
+    expect([still.width, still.height]).toEqual([540, 960]);
+    expect([s.canvas.width, s.canvas.height]).toEqual([1080, 1920]);
+    // Only the restoring draw calls the hook.
+    expect(hooked).toHaveLength(1);
+    expect(s.player.overlay).not.toBeNull();
+  });
+
+  it('gives no still while nothing is loaded and leaves the canvas alone', () => {
+    const s = setup(projectWith([]));
+    s.canvas.context.calls = [];
+    expect(s.player.renderStill(540, 960, true)).toBeNull();
+    expect(s.canvas.context.calls).toEqual([]);
+  });
+});
+
+describe('frame drawing', () => {
+  it('composes the picture at the start of the frame while the overlays get the playhead', () => {
+    expect(frameTimeMs(40, 30)).toBeCloseTo(33.333, 3);
+    expect(frameTimeMs(33.334, 30)).toBeCloseTo(33.333, 3);
+  });
+
+  it('fills around a 16:9 clip in a 9:16 frame with its blurred, dimmed, cover-scaled copy', async () => {
+    const s = setup(projectWith([clip('A', 0, 3000, { background: 'blur' })]));
+    await settle();
+    const g = blurFillGeometry(
+      1080,
+      1920,
+      { x: 0, y: 656.25, width: 1080, height: 607.5 },
+      {
+        x: 0,
+        y: 656.25,
+        width: 1080,
+        height: 607.5,
+      },
+    );
+    expect(g.sigma).toBeCloseTo(1080 * BACKGROUND_BLUR, 9);
+    expect(g.sigma).toBeCloseTo(38.571, 3);
+    expect(g.margin).toBe(116);
+    // Cover scale 1920 / 607.5: the copy is 3413.3 wide, centred on the margin-extended scratch picture.
+    expect(g.dest.width).toBeCloseTo(3413.333, 3);
+    expect(g.dest.height).toBeCloseTo(1920, 6);
+    expect(g.dest.x).toBeCloseTo(116 + (1080 - 3413.333) / 2, 3);
+    // Blurred at a sixth of the size (the smallest copy still drawn by the graphics processor), then laid over
+    // the frame outside the sharp picture.
+    expect(blurDownscale(g.sigma, 1080, 1920)).toBe(6);
+    const blurs = s.platform.canvases.flatMap((c) => c.context.calls.filter((call) => call.filter.startsWith('blur')));
+    expect(blurs.map((c) => c.filter)).toEqual([`blur(${1080 / 28 / 6}px) brightness(0.6)`]);
+    const preview = s.canvas.context.calls;
+    const clipped = preview.findIndex((c) => c.op === 'clip');
+    expect(clipped).toBeGreaterThan(0);
+    expect(preview[clipped]?.args).toEqual(['evenodd']);
+    expect(preview.filter((c) => c.op === 'rect').map((c) => c.args)).toEqual([
+      [0, 0, 1080, 1920],
+      [0, 656.25, 1080, 607.5],
+    ]);
+    const laid = preview.slice(clipped).find((c) => c.op === 'drawImage');
+    expect(laid?.args.slice(1)).toEqual([-120, -120, 1320, 2160]);
+  });
+
+  it('blurs the fill once per frame time while playing', async () => {
+    const s = setup(projectWith([clip('A', 0, 3000, { background: 'blur' })]));
+    s.player.play();
+    await settle();
+    const blurs = () =>
+      s.platform.canvases.reduce(
+        (n, c) => n + c.context.calls.filter((call) => call.filter.startsWith('blur')).length,
+        0,
+      );
+    const before = blurs();
+    const frames = new Set<number>();
+    for (let i = 0; i < 24; i++) {
+      s.platform.frame(1000 / 120);
+      frames.add(frameTimeMs(s.player.currentMs, 30));
+    }
+    expect(blurs() - before).toBe(frames.size);
+    expect(frames.size).toBeLessThan(24);
+  });
+
+  it.each([
+    ['black' as const, false],
+    ['blur' as const, true],
+  ])('with background %s draws a blurred fill: %s', async (background, filled) => {
+    const s = setup(projectWith([clip('A', 0, 3000, { background })]));
+    await settle();
+    expect(s.platform.canvases.some((c) => c.context.calls.some((call) => call.filter.startsWith('blur')))).toBe(
+      filled,
+    );
+  });
+
+  it('gives no blurred fill to a picture that covers the frame', async () => {
+    const s = setup(projectWith([clip('A', 0, 3000, { background: 'blur', fit: 'cover' })]));
+    await settle();
+    expect(s.platform.canvases.some((c) => c.context.calls.some((call) => call.filter.startsWith('blur')))).toBe(false);
+  });
+
+  it('draws cut-aways lowest lane first and pauses the decks of empty lanes', async () => {
+    const broll = (id: string, lane: number): BrollClip => ({
+      id,
+      startMs: 0,
+      endMs: 2000,
+      source: { kind: 'asset', assetId: 'b1' },
+      sourceInMs: 1000 * lane,
+      fit: 'cover',
+      sound: 'off',
+      volumeDb: 0,
+      fadeMs: 0,
+      ...(lane ? { lane } : {}),
+    });
+    const base = twoClips();
+    const project = { ...base, timeline: { ...base.timeline, broll: [broll('top', 2), broll('low', 0)] } };
+    const s = setup(project);
+    await settle();
+    const decks = s.player.brollDecks.map((d) => d.el as unknown as FakeVideo);
+    decks[1]?.play();
+    s.player.seek(500, false);
+    await settle();
+    const drawn = s.canvas.context.drawn().filter((d) => d.startsWith('video:m:b1'));
+    expect(drawn.slice(-2)).toEqual(['video:m:b1@500', 'video:m:b1@2500']);
+    expect(decks.map((d) => d.paused)).toEqual([true, true, true, true]);
+  });
+
+  it('with the video lane hidden draws no main picture but still the overlays', async () => {
+    const base = twoClips({ background: 'blur' });
+    const s = setup({ ...base, timeline: { ...base.timeline, hidden: ['video'] } });
+    const hooked: number[] = [];
+    s.player.setOverlay((_ctx, t) => hooked.push(t));
+    s.player.seek(100, false);
+    await settle();
+    expect(s.videoDraws()).toEqual([]);
+    expect(hooked).toEqual([100]);
+  });
+});
+
+describe('picture cut-aways', () => {
+  const still = (path: string): BrollClip => ({
+    id: 'p',
+    startMs: 0,
+    endMs: 3000,
+    source: { kind: 'image', path, name: 'p.png', width: 400, height: 300 },
+    sourceInMs: 0,
+    fit: 'contain',
+    sound: 'off',
+    volumeDb: 0,
+    fadeMs: 0,
+  });
+  const withStill = (path: string): Project => {
+    const base = twoClips();
+    return { ...base, timeline: { ...base.timeline, broll: [still(path)] } };
+  };
+
+  it('asks for a failed picture once, not on every drawn frame, until its path changes', async () => {
+    const s = setup(withStill('/bad.png'));
+    await settle();
+    for (let i = 0; i < 5; i++) s.player.redraw();
+    await settle();
+    expect(s.platform.pictureLoads).toEqual(['/bad.png']);
+    s.player.update(withStill('/other.png'), URLS);
+    await settle();
+    s.player.update(withStill('/bad.png'), URLS);
+    await settle();
+    expect(s.platform.pictureLoads).toEqual(['/bad.png', '/other.png', '/bad.png']);
+  });
+
+  it('draws a loaded picture at the cut-away opacity over a black letterbox', async () => {
+    const image = new FakeCanvas('still');
+    const platform = fakePlatform(MEDIA);
+    platform.pictures.set('/ok.png', { image: image as unknown as HTMLCanvasElement, width: 400, height: 300 });
+    const canvas = new FakeCanvas('preview');
+    canvas.width = 1080;
+    canvas.height = 1920;
+    const player = new TimelinePlayer(canvas as unknown as HTMLCanvasElement, () => {}, {
+      environment: platform.environment,
+      audio: new PreviewAudio({ context: null }),
+    });
+    player.update(withStill('/ok.png'), URLS);
+    await settle();
+    const draws = canvas.context.calls.filter((c) => c.op === 'drawImage' && c.args[0] === 'canvas:still');
+    expect(draws.length).toBeGreaterThan(0);
+    expect(draws[0]?.args.slice(1)).toEqual([0, 0, 400, 300, 0, 555, 1080, 810]);
+  });
+});
+
+describe('picture taps', () => {
+  it.each([
+    [0, 0, [0, 0]],
+    [1, 1, [1075, 1915]],
+    [0.5, 0.5, [538, 958]],
+  ])('the eyedropper at (%f, %f) reads the 5 × 5 block at %j', async (u, v, corner) => {
+    const s = setup();
+    await settle();
+    const colour = await s.player.pickColor(u, v);
+    expect(colour).toEqual([1, 1, 1]);
+    const read = s.canvas.context.calls.filter((c) => c.op === 'getImageData').at(-1);
+    expect(read?.args).toEqual([...corner, 5, 5]);
+  });
+
+  it('reads nothing while no clip is loaded, and captures the picture area without enlarging it', async () => {
+    const empty = setup(projectWith([]));
+    expect(await empty.player.pickColor(0.5, 0.5)).toBeNull();
+    // A 1080 × 1920 source in a 1080 × 1920 frame: the whole frame, scaled to 160 wide.
+    const s = setup(projectWith([clip('A', 0, 3000, { assetId: 'a2' })]));
+    await settle();
+    const capture = await s.player.captureSource(160);
+    expect([capture?.width, capture?.height]).toEqual([160, 284]);
+    const narrow = await s.player.captureSource(2000);
+    expect(narrow?.width).toBe(1080);
+  });
+});
+
+describe('destroy', () => {
+  it('pauses, reports stopped and leaves no element with an address', async () => {
+    const s = setup();
+    s.player.play();
+    await settle();
+    s.player.destroy();
+    expect(s.reports.at(-1)?.playing).toBe(false);
+    expect(s.platform.videos.every((v) => v.src === '')).toBe(true);
+  });
+});

@@ -1,0 +1,168 @@
+// The editor's picture: the one timeline player on a canvas sized to the project, the editing layers over it
+// and the transport under it.
+import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { selectProject, useMediaStore, usePlaybackStore, useProjectStore } from '../../document';
+import type { Project } from '../../project-schema';
+import { useSettings, useUiStore } from '../../session';
+import { useTranscriptionStore } from '../../transcript';
+import { stabilizedKey, TimelinePlayer } from '../engine/TimelinePlayer';
+import {
+  addressText,
+  type PlaybackAddressMap,
+  playbackAddresses,
+  stabilizeKey,
+  wantedStabilizations,
+} from '../model/addresses';
+import { autoPreviewQuality, type Box, canvasPixels, previewScale, stageBox } from '../model/stage';
+import { musicAddress, useStabilized } from '../store/stabilized';
+import { CaptionDragLayer } from './CaptionDragLayer';
+import { FrameEditLayer } from './FrameEditLayer';
+import { InlineTextEditor } from './InlineTextEditor';
+import { MotionPath } from './MotionPath';
+import { PreviewOverlay } from './PreviewOverlay';
+import { SelectionOutline } from './SelectionOutline';
+import { Transport } from './Transport';
+import { usePreviewScene } from './usePreviewScene';
+import './preview.css';
+
+/** The one seam where the preview makes its player. */
+export type MakePlayer = (canvas: HTMLCanvasElement) => TimelinePlayer;
+
+const makeTimelinePlayer: MakePlayer = (canvas) =>
+  new TimelinePlayer(canvas, (report) => usePlaybackStore.getState().report(report));
+
+/** The address map with the ready stabilised copies added, asking the host for the missing ones. */
+export function useStabilizedUrls(project: Project | null, addresses: PlaybackAddressMap): PlaybackAddressMap {
+  const entries = useStabilized((s) => s.entries);
+  useEffect(() => {
+    if (!project) return;
+    const { request } = useStabilized.getState();
+    for (const want of wantedStabilizations(project)) {
+      const asset = project.assets.find((a) => a.id === want.assetId);
+      if (asset) request(asset, want.smoothing);
+    }
+  }, [project]);
+  return useMemo(() => {
+    if (!project) return addresses;
+    const out = new Map(addresses);
+    for (const want of wantedStabilizations(project)) {
+      const entry = entries[stabilizeKey(want.fingerprint, want.smoothing)];
+      if (entry?.state === 'ready') out.set(stabilizedKey(want.assetId, want.smoothing), entry.url);
+    }
+    return out;
+  }, [project, addresses, entries]);
+}
+
+/** The same map object for as long as its content reads the same. */
+function useSteadyMap(map: PlaybackAddressMap): PlaybackAddressMap {
+  const kept = useRef<{ text: string; map: PlaybackAddressMap } | null>(null);
+  const text = addressText(map);
+  if (kept.current?.text !== text) kept.current = { text, map };
+  return kept.current.map;
+}
+
+function useAreaSize(ref: RefObject<HTMLElement | null>): Box {
+  const [size, setSize] = useState<Box>({ width: 0, height: 0 });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry?.contentRect;
+      if (box) setSize({ width: box.width, height: box.height });
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return size;
+}
+
+export function Preview({ makePlayer = makeTimelinePlayer }: { readonly makePlayer?: MakePlayer } = {}) {
+  const project = useProjectStore(selectProject);
+  const missing = useProjectStore((s) => s.missingAssetIds);
+  const statuses = useMediaStore((s) => s.statuses);
+  const frameMode = useUiStore((s) => s.frameMode);
+  const quality = useSettings((s) => s.previewQuality);
+  const system = useTranscriptionStore((s) => s.system);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const areaRef = useRef<HTMLDivElement>(null);
+  const [player, setPlayer] = useState<TimelinePlayer | null>(null);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas) return;
+    const made = makePlayer(canvas);
+    // No sound library yet: every cue source resolves to nothing and the mixer skips it.
+    made.audio.setResolver(async () => null);
+    usePlaybackStore.getState().setPlayer(made);
+    setPlayer(made);
+    return () => {
+      made.destroy();
+      usePlaybackStore.getState().setPlayer(null);
+      setPlayer(null);
+    };
+  }, [makePlayer]);
+
+  const plain = useMemo(() => playbackAddresses(project, missing, statuses), [project, missing, statuses]);
+  const addresses = useSteadyMap(useStabilizedUrls(project, plain));
+
+  useEffect(() => {
+    player?.update(project, addresses);
+  }, [player, project, addresses]);
+
+  const musicPath = project?.audio.music?.path ?? null;
+  useEffect(() => {
+    if (!player) return;
+    if (!musicPath) {
+      player.setMusic(null);
+      return;
+    }
+    let current = true;
+    void musicAddress(musicPath).then((url) => {
+      if (current) player.setMusic(url);
+    });
+    return () => {
+      current = false;
+    };
+  }, [player, musicPath]);
+
+  const area = useAreaSize(areaRef);
+  const { width: stageWidth, height: stageHeight } = stageBox(area, project?.settings.aspectRatio);
+  const scale = previewScale(quality === 'auto' ? autoPreviewQuality(system) : quality, window.devicePixelRatio || 1);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!canvas || stageWidth === 0) return;
+    const pixels = canvasPixels({ width: stageWidth, height: stageHeight }, scale);
+    if (canvas.width !== pixels.width || canvas.height !== pixels.height) {
+      canvas.width = pixels.width;
+      canvas.height = pixels.height;
+    }
+    player?.redraw();
+  }, [stageWidth, stageHeight, scale, player]);
+
+  const scene = usePreviewScene(player, canvasRef);
+
+  return (
+    <div className="kv-preview">
+      <div className="kv-preview-area" ref={areaRef}>
+        <div className="kv-preview-stage" style={{ width: stageWidth, height: stageHeight }}>
+          <div className="kv-preview-frame">
+            <canvas
+              ref={canvasRef}
+              className="kv-preview-canvas"
+              data-testid="preview-canvas"
+              data-marker="preview-canvas"
+            />
+            <CaptionDragLayer scene={scene} canvasRef={canvasRef} />
+            <InlineTextEditor scene={scene} canvasRef={canvasRef} />
+            {frameMode && <FrameEditLayer canvasRef={canvasRef} />}
+            <PreviewOverlay />
+          </div>
+          {!frameMode && <SelectionOutline scene={scene} canvasRef={canvasRef} />}
+          {!frameMode && <MotionPath />}
+        </div>
+      </div>
+      <Transport />
+    </div>
+  );
+}

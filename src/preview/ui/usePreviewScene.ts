@@ -1,0 +1,136 @@
+// The preview's overlay scene, kept current and drawn by the player over every frame.
+import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { buildCaptions, sceneCaptionStyles, toSceneCaptions, toSceneTitles } from '../../captions';
+import { ensureOverlayFonts, ensureStyleFonts } from '../../captions/fonts';
+import { selectProject, useProjectStore } from '../../document';
+import { canvasMeasurer, type OverlayScene, type TextMeasurer, useLocalImage, useLocalImages } from '../../overlays';
+import { useSettings } from '../../session';
+import type { TimelinePlayer } from '../engine/TimelinePlayer';
+import {
+  captionsVisible,
+  overlayText,
+  sceneGraphics,
+  sceneImages,
+  sceneProgress,
+  sceneSafeZone,
+  sceneStyle,
+  sceneWatermark,
+} from '../model/scene';
+import { useCaptionDraft } from '../store/captionDraft';
+import { previewOverlayHook } from './overlayHook';
+
+/** The preview scene without its frame size: readers add the size of the surface they draw on or hit-test. */
+export type PreviewScene = Omit<OverlayScene, 'width' | 'height'>;
+
+export interface PreviewSceneHandle {
+  scene: { readonly current: PreviewScene };
+  measurer: { readonly current: TextMeasurer | null };
+}
+
+/** What the player needs of this hook; the timeline player has it all. */
+export type ScenePlayer = Pick<TimelinePlayer, 'setOverlay' | 'redraw'>;
+
+const NO_PATHS: readonly string[] = [];
+
+export function sized(scene: PreviewScene, width: number, height: number): OverlayScene {
+  return { ...scene, width, height };
+}
+
+export function usePreviewScene(
+  player: ScenePlayer | null,
+  canvasRef: RefObject<HTMLCanvasElement | null>,
+): PreviewSceneHandle {
+  const project = useProjectStore(selectProject);
+  const safeZoneOn = useSettings((s) => s.safeZone);
+  const draftStyle = useCaptionDraft((s) => s.style);
+  const guides = useCaptionDraft((s) => s.guides);
+
+  const parts = useMemo(() => {
+    if (!project) return null;
+    return {
+      captions: captionsVisible(project) ? toSceneCaptions(buildCaptions(project), project.captionStyle) : [],
+      titles: toSceneTitles(project),
+      graphics: sceneGraphics(project),
+      fontText: overlayText(project),
+      progress: sceneProgress(project),
+    };
+  }, [project]);
+
+  const paths = useMemo(() => (project ? project.overlays.images.map((l) => l.path) : NO_PATHS), [project]);
+  const pictures = useLocalImages(paths);
+  const images = useMemo(() => (project ? sceneImages(project, pictures) : []), [project, pictures]);
+  const watermarkRecord = project?.overlays.watermark ?? null;
+  const logo = useLocalImage(watermarkRecord?.path ?? null);
+  const watermark = useMemo(() => sceneWatermark(watermarkRecord, logo), [watermarkRecord, logo]);
+
+  const style = sceneStyle(draftStyle, project);
+  const safeZone = sceneSafeZone(safeZoneOn, project);
+
+  const scene = useMemo<PreviewScene>(() => {
+    const out: PreviewScene = {
+      captions: parts?.captions ?? [],
+      titles: parts?.titles ?? [],
+      images,
+      graphics: parts?.graphics ?? [],
+      watermark,
+      progress: parts?.progress ?? null,
+      style,
+      safeZone,
+    };
+    if (guides) out.guides = guides;
+    return out;
+  }, [parts, images, watermark, style, safeZone, guides]);
+
+  const sceneRef = useRef<PreviewScene>(scene);
+  const measurerRef = useRef<TextMeasurer | null>(null);
+
+  // Taken before paint, so a redraw asked for afterwards sees the new scene.
+  useLayoutEffect(() => {
+    sceneRef.current = scene;
+    player?.redraw();
+  }, [scene, player]);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    const ctx = canvas?.getContext('2d') ?? null;
+    if (!player || !ctx) return;
+    const measurer = canvasMeasurer(ctx);
+    measurerRef.current = measurer;
+    player.setOverlay(
+      previewOverlayHook(
+        () => sceneRef.current,
+        measurer,
+        () => player.redraw(),
+      ),
+    );
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    const onFonts = () => player.redraw();
+    fonts?.addEventListener('loadingdone', onFonts);
+    player.redraw();
+    return () => {
+      fonts?.removeEventListener('loadingdone', onFonts);
+      player.setOverlay(null);
+      measurerRef.current = null;
+    };
+  }, [player, canvasRef]);
+
+  // Redraw once every font the overlays need is ready; a wait whose inputs changed meanwhile is dropped.
+  const titles = parts?.titles;
+  const captions = parts?.captions;
+  const fontText = parts?.fontText ?? '';
+  useEffect(() => {
+    if (!player) return;
+    let current = true;
+    const styles = [style, ...(titles ?? []).map((t) => t.style), ...sceneCaptionStyles(captions ?? [])];
+    void Promise.all([...styles.map((s) => ensureStyleFonts(s)), ensureOverlayFonts(fontText)])
+      .catch(() => {})
+      .then(() => {
+        if (current) player.redraw();
+      });
+    return () => {
+      current = false;
+    };
+  }, [player, style, titles, captions, fontText]);
+
+  return useMemo(() => ({ scene: sceneRef, measurer: measurerRef }), []);
+}

@@ -1,0 +1,55 @@
+import type { DownloadAsset, SystemInfo } from '../../bridge/contract';
+import { t, toPersianDigits } from '../../texts';
+
+const MEBIBYTE = 1024 * 1024;
+
+/** The size text of a component: whole megabytes, or gigabytes with one decimal from 1000 megabytes up. */
+export function formatSize(bytes: number): string {
+  const mb = bytes / MEBIBYTE;
+  if (mb >= 1000) return t('models.sizeGb', { size: toPersianDigits((mb / 1024).toFixed(1)) });
+  return t('models.size', { size: toPersianDigits(Math.round(mb)) });
+}
+
+const BUSY_STATES: readonly string[] = ['downloading', 'verifying', 'extracting'];
+
+export const isBusy = (asset: DownloadAsset): boolean => BUSY_STATES.includes(asset.state);
+
+export type AssetAction = 'cancel' | 'delete' | 'retry' | 'download';
+
+/** The one action a row offers: cancel while busy, else delete when installed, else download (retry after a failure). */
+export function assetAction(asset: DownloadAsset): AssetAction {
+  if (isBusy(asset)) return 'cancel';
+  if (asset.installed) return 'delete';
+  return asset.state === 'failed' ? 'retry' : 'download';
+}
+
+/** The line under a busy row. */
+export function progressLine(asset: DownloadAsset): string {
+  if (asset.state === 'verifying') return t('models.verifying');
+  if (asset.state === 'extracting') return t('models.extracting');
+  return t('models.downloading', { percent: `${toPersianDigits(Math.round(asset.progress * 100))}٪` });
+}
+
+export interface AssetGroups {
+  readonly speech: readonly DownloadAsset[];
+  readonly backend: DownloadAsset | null;
+  readonly voices: readonly DownloadAsset[];
+}
+
+/** The manager's groups, each in the host's order. */
+export function assetGroups(assets: readonly DownloadAsset[]): AssetGroups {
+  return {
+    speech: assets.filter((a) => a.kind === 'model' || a.kind === 'vad'),
+    backend: assets.find((a) => a.kind === 'backend') ?? null,
+    voices: assets.filter((a) => a.kind === 'tts-engine' || a.kind === 'voice'),
+  };
+}
+
+const RECOMMENDED_VOICES: readonly string[] = ['tts-engine', 'voice-mana'];
+
+/** Whether a row carries the recommended badge; the acceleration package never does. */
+export function isRecommended(asset: DownloadAsset, system: SystemInfo | null): boolean {
+  if (asset.kind === 'model' || asset.kind === 'vad') return system?.recommendedModel === asset.id;
+  if (asset.kind === 'tts-engine' || asset.kind === 'voice') return RECOMMENDED_VOICES.includes(asset.id);
+  return false;
+}

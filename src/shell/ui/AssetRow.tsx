@@ -1,0 +1,76 @@
+import { Check, Download, RotateCcw, Trash2, X } from 'lucide-react';
+import { reportError } from '../../document';
+import { Badge, Button } from '../../kit';
+import { t } from '../../texts';
+import type { DownloadAsset } from '../../transcript';
+import { type AssetAction, assetAction, formatSize, isBusy, progressLine } from '../model/assets';
+import { type AssetRequest, requestAsset } from '../services/models';
+import './models.css';
+
+const ACTIONS: Readonly<
+  Record<AssetAction, { request: AssetRequest; label: string; variant: 'primary' | 'secondary' | 'danger' }>
+> = {
+  cancel: { request: 'cancel', label: 'models.cancel', variant: 'secondary' },
+  delete: { request: 'remove', label: 'models.delete', variant: 'danger' },
+  retry: { request: 'install', label: 'models.retry', variant: 'primary' },
+  download: { request: 'install', label: 'models.download', variant: 'primary' },
+};
+
+const ICONS = { cancel: X, delete: Trash2, retry: RotateCcw, download: Download } as const;
+
+/** One component: its name, size and state, the one action that fits, and the progress of a running installation. */
+export function AssetRow({ asset, recommended }: { readonly asset: DownloadAsset; readonly recommended: boolean }) {
+  const action = assetAction(asset);
+  const { request, label, variant } = ACTIONS[action];
+  const busy = isBusy(asset);
+  const percent = Math.max(0, Math.min(100, asset.progress * 100));
+  return (
+    <div
+      className="kv-asset"
+      data-testid={`asset-${asset.id}`}
+      data-state={asset.state}
+      data-installed={asset.installed}
+    >
+      <div className="kv-asset__line">
+        <div className="kv-asset__info">
+          <div className="kv-asset__name">{t(`models.names.${asset.id}`)}</div>
+          <div className="kv-asset__meta">
+            <span>{formatSize(asset.sizeBytes)}</span>
+            {recommended && <Badge>{t('models.recommended')}</Badge>}
+            {asset.installed && (
+              <span className="kv-asset__installed">
+                <Check size={13} strokeWidth={2.4} aria-hidden />
+                {t('models.installed')}
+              </span>
+            )}
+            {asset.state === 'failed' && (
+              <span className="kv-asset__failed">{t('models.failed', { code: asset.error ?? '' })}</span>
+            )}
+          </div>
+        </div>
+        <Button
+          size="sm"
+          variant={variant}
+          icon={ICONS[action]}
+          onClick={() => requestAsset(request, asset.id).catch(reportError)}
+        >
+          {t(label)}
+        </Button>
+      </div>
+      {busy && (
+        <div className="kv-asset__progress">
+          <div
+            className="kv-asset__bar"
+            role="progressbar"
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={percent}
+          >
+            <span className="kv-asset__fill" style={{ inlineSize: `${percent}%` }} />
+          </div>
+          <div className="kv-asset__status">{progressLine(asset)}</div>
+        </div>
+      )}
+    </div>
+  );
+}

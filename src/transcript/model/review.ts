@@ -1,0 +1,75 @@
+// The proofreading queue: placed words that often come out wrong, each with the first reason that applies.
+import { foldForMatch } from '../../captions/model/fold';
+import { type Project, type VisibleWord, visibleWords } from '../../project-schema';
+
+// This view's texts are its own fixed Persian, not entries of the text table.
+export const REVIEW_TEXTS = {
+  summary: 'بازخوانی زیرنویس فارسی · ',
+  listen: 'شنیدن در جمله',
+  field: 'اصلاح واژه',
+  remember: 'ذخیرهٔ اصلاح در فرهنگ شخصی',
+  confirm: 'تأیید و رفتن به مورد بعد',
+  empty: 'مورد دیگری برای بازبینی پیدا نشد.',
+  reasons: {
+    number: 'عدد یا قیمت',
+    latin: 'واژهٔ لاتین',
+    dictionary: 'واژهٔ فرهنگ شخصی',
+    confidence: 'اطمینان پایین',
+  },
+} as const;
+
+export type ReviewReason = keyof typeof REVIEW_TEXTS.reasons;
+
+export const LOW_CONFIDENCE = 0.72;
+/** How much of the sentence is heard around a word, before and after. */
+export const LISTEN_MARGIN_MS = 400;
+
+const NUMBER = /[0-9\u06F0-\u06F9\u0660-\u0669]|تومان|ریال|درصد|هزار|میلیون/;
+const LATIN = /[a-z]/i;
+
+export interface ReviewItem {
+  readonly word: VisibleWord;
+  readonly reason: ReviewReason;
+  readonly key: string;
+}
+
+/** The key a confirmation is kept under: the medium and the word, so both placements of a word go together. */
+export function reviewKey(word: VisibleWord): string {
+  return `${word.assetId}/${word.word.id}`;
+}
+
+/** The folded texts of every heard and written text of the dictionary. */
+export function dictionaryTexts(entries: readonly { from: string; to: string }[]): Set<string> {
+  return new Set(entries.flatMap((e) => [foldForMatch(e.from), foldForMatch(e.to)]));
+}
+
+export function reviewReason(
+  word: Pick<VisibleWord['word'], 'text' | 'confidence'>,
+  dictionary: ReadonlySet<string>,
+): ReviewReason | null {
+  if (NUMBER.test(word.text)) return 'number';
+  if (LATIN.test(word.text)) return 'latin';
+  if (dictionary.has(foldForMatch(word.text))) return 'dictionary';
+  if (word.confidence < LOW_CONFIDENCE) return 'confidence';
+  return null;
+}
+
+export function reviewQueue(
+  project: Project,
+  dictionary: ReadonlySet<string>,
+  approved: ReadonlySet<string>,
+): ReviewItem[] {
+  const out: ReviewItem[] = [];
+  for (const word of visibleWords(project)) {
+    const key = reviewKey(word);
+    if (approved.has(key)) continue;
+    const reason = reviewReason(word.word, dictionary);
+    if (reason !== null) out.push({ word, reason, key });
+  }
+  return out;
+}
+
+/** Where listening to a word starts and the playhead time at which it stops. */
+export function listenBounds(word: Pick<VisibleWord, 'startMs' | 'endMs'>): { fromMs: number; untilMs: number } {
+  return { fromMs: Math.max(0, word.startMs - LISTEN_MARGIN_MS), untilMs: word.endMs + LISTEN_MARGIN_MS };
+}

@@ -1,0 +1,6 @@
+// The transcript room's screens: the text tab of the editor's left panel.
+import { registerContributions } from '../actions';
+import { LEFT_PANEL_SLOT } from '../editor';
+import { TranscriptPanel } from './ui/TranscriptPanel';
+
+registerContributions([{ slot: LEFT_PANEL_SLOT, id: 'text', component: TranscriptPanel }]);

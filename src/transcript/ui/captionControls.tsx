@@ -1,0 +1,71 @@
+import { Eye, EyeOff } from 'lucide-react';
+import type { Caption } from '../../captions/model/building';
+import { CAPTION_PRESETS } from '../../captions/model/presets';
+import { Tooltip } from '../../kit';
+import type { VisibleWord } from '../../project-schema';
+import { t } from '../../texts';
+import { setCaptionDesign, toggleCaptionHidden } from '../store/actions';
+import { ToolbarButton } from './ToolbarButton';
+import './transcript.css';
+
+export interface HideCaptionButtonProps {
+  readonly words: readonly VisibleWord[];
+  readonly compact?: boolean;
+}
+
+/** Hides the words from the captions unless all are hidden, then shows them again; sound and picture stay. */
+export function HideCaptionButton({ words, compact = false }: HideCaptionButtonProps) {
+  const hidden = words.length > 0 && words.every((w) => w.word.captionHidden === true);
+  const label = t(hidden ? 'transcript.showCaption' : 'transcript.hideCaption');
+  const Icon = hidden ? Eye : EyeOff;
+  return (
+    <ToolbarButton label={label} onClick={() => toggleCaptionHidden(words)} variant={compact ? 'ghost' : 'secondary'}>
+      <Icon size={compact ? 13 : 15} strokeWidth={2.2} aria-hidden />
+      {!compact && <span>{label}</span>}
+    </ToolbarButton>
+  );
+}
+
+/** A caption preset as the design list offers it. */
+export interface DesignChoice {
+  readonly id: string;
+  readonly name: string;
+}
+
+/** Every caption preset in catalogue order; with none to offer the list stays disabled with the reason. */
+export const DESIGN_CHOICES: readonly DesignChoice[] = CAPTION_PRESETS.map(({ id, name }) => ({ id, name }));
+
+/** The caption's own design: the project's design or one preset, set from the caption's first word. */
+export function CaptionDesignPicker({
+  caption,
+  choices = DESIGN_CHOICES,
+}: {
+  readonly caption: Caption;
+  readonly choices?: readonly DesignChoice[];
+}) {
+  const label = t('transcript.captionDesign');
+  const value = caption.preset ?? '';
+  const ready = choices.length > 0;
+  const known = choices.some((c) => c.id === value);
+  return (
+    <Tooltip content={ready ? label : `${label} — ${t('editor.notReady')}`}>
+      <span className="kv-design__wrap">
+        <select
+          className={`kv-design${value ? ' kv-design--set' : ''}`}
+          aria-label={label}
+          value={value}
+          disabled={!ready}
+          onChange={(event) => setCaptionDesign(caption, event.currentTarget.value || null)}
+        >
+          <option value="">{t('transcript.captionDesignDefault')}</option>
+          {value !== '' && !known && <option value={value}>{value}</option>}
+          {choices.map((c) => (
+            <option key={c.id} value={c.id}>
+              {c.name}
+            </option>
+          ))}
+        </select>
+      </span>
+    </Tooltip>
+  );
+}
