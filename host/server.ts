@@ -24,6 +24,8 @@ export interface ServerOptions {
   access: AccessControl;
   pageRoot: string;
   port?: number;
+  /** When `port` is taken, listen on any free one instead of failing (a remembered port, not one the user named). */
+  portFallback?: boolean;
   /** Reads a dropped file's disk path straight from the host's own window, where it can. */
   fileTokenResolver?: (token: string) => Promise<string | null>;
   /** Runs before each answer; lets a test stop the host while a request is in flight. */
@@ -81,13 +83,28 @@ export class HostServer {
   }
 
   async listen(): Promise<number> {
-    await new Promise<void>((resolve, reject) => {
-      this.http.once('error', reject);
-      this.http.listen(this.options.port ?? 0, '127.0.0.1', () => resolve());
-    });
+    const wanted = this.options.port ?? 0;
+    try {
+      await this.listenOn(wanted);
+    } catch (err) {
+      if (!this.options.portFallback || wanted === 0 || (err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
+      console.warn(`[host] port ${wanted} is taken; listening on another`);
+      await this.listenOn(0);
+    }
     const port = (this.http.address() as AddressInfo).port;
     this.access.setPort(port);
     return port;
+  }
+
+  private listenOn(port: number): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const failed = (err: Error) => reject(err);
+      this.http.once('error', failed);
+      this.http.listen(port, '127.0.0.1', () => {
+        this.http.off('error', failed);
+        resolve();
+      });
+    });
   }
 
   async close(): Promise<void> {

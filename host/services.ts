@@ -6,6 +6,7 @@ import { FilePicker } from './dialogs/pick';
 import { ExportService } from './export/service';
 import { DEFAULT_CACHE_BYTES, MediaCache } from './ffmpeg/cache';
 import { MediaPreparer } from './ffmpeg/prepare';
+import { cachedThumbnail } from './ffmpeg/thumbnail';
 import { FontLibrary } from './fonts/library';
 import { SystemFonts } from './fonts/system';
 import { MediaRegistry } from './http/media-registry';
@@ -13,6 +14,7 @@ import type { DataLayout } from './paths';
 import { PresetLibrary, presetListFile } from './presets/library';
 import { installedSegmentationFiles, SegmentationFiles } from './segmentation/files';
 import { SpeechService } from './speech/service';
+import { PageStorage } from './storage/page-storage';
 import { CrashLog } from './store/crashes';
 import { DirtyFlag } from './store/dirty';
 import { GrantedPaths } from './store/grants';
@@ -35,6 +37,8 @@ export interface HostServices {
   preparer: MediaPreparer;
   picker: FilePicker;
   updater: Updater;
+  /** The page's persisted stores, kept in the data folder. */
+  pageStorage: PageStorage;
   /** Speech models and the voice detector, their mirrors, and the transcription engine with its queue. */
   speech: SpeechService;
   /** The person segmenter's runtime and model, served from the installed packages. */
@@ -73,8 +77,12 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     dirty: new DirtyFlag(),
     cache,
     preparer: new MediaPreparer(cache, media, (status) => events.emit('media:status', status)),
-    picker: new FilePicker(grants, env),
+    picker: new FilePicker(grants, env, {
+      memoryFile: path.join(layout.settings, 'file-browser.json'),
+      thumbnail: (file) => cachedThumbnail(cache, file),
+    }),
     updater: buildUpdater(info, events),
+    pageStorage: new PageStorage(layout.settings),
     speech: new SpeechService({ modelsDir: layout.models, settingsDir: layout.settings, events, env }),
     segmentation: new SegmentationFiles(media, installedSegmentationFiles()),
     exports: new ExportService(events),

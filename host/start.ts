@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { HostInfo } from './core/types';
 import { removeStaleTemporaries } from './files/atomic';
 import { AccessControl } from './http/access';
+import { rememberedPort, rememberPort } from './http/port';
 import { type DataLayout, dataLayout } from './paths';
 import { HostServer } from './server';
 import { createHostServices } from './services';
@@ -53,10 +54,16 @@ export async function startHost(options: StartOptions): Promise<HostServer> {
     services,
     access,
     pageRoot: options.pageRoot ?? PAGE_ROOT,
-    port: options.port,
+    port: options.port ?? (await rememberedPort(layout.settings)) ?? undefined,
+    portFallback: options.port === undefined,
     fileTokenResolver: options.fileTokenResolver,
     beforeAnswer: options.beforeAnswer,
   });
-  await server.listen();
+  const port = await server.listen();
+  if (options.port === undefined) {
+    await rememberPort(layout.settings, port).catch((err: unknown) => {
+      console.warn('[host] the port could not be kept for the next run:', err instanceof Error ? err.message : err);
+    });
+  }
   return server;
 }

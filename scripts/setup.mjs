@@ -16,6 +16,8 @@ const DEBIAN_PACKAGES = [
   { command: 'chromium', pkg: 'chromium', alternatives: ['chromium-browser', 'google-chrome'] },
   // Only the tests and benchmarks speak: they make Persian speech to transcribe and to export.
   { command: 'espeak-ng', pkg: 'espeak-ng', modes: ['test', 'bench'] },
+  // The tests start a private session bus to stand in for the desktop's file chooser portal; without it they skip.
+  { command: 'dbus-daemon', pkg: 'dbus', modes: ['test'], optional: true },
 ];
 
 function onPath(command) {
@@ -45,14 +47,21 @@ function ensureNodeModules() {
 
 function ensureDebianPackages() {
   const missing = new Set();
-  for (const { command, pkg, alternatives = [], modes } of DEBIAN_PACKAGES) {
+  const optional = new Set();
+  for (const { command, pkg, alternatives = [], modes, optional: canGoWithout } of DEBIAN_PACKAGES) {
     if (process.env.KLOVANE_CHROMIUM && pkg === 'chromium') continue;
     if (modes && !modes.includes(mode)) continue;
-    if (![command, ...alternatives].some(onPath)) missing.add(pkg);
+    if (![command, ...alternatives].some(onPath)) (canGoWithout ? optional : missing).add(pkg);
   }
-  if (missing.size === 0) return;
-  const list = [...missing];
+  if (missing.size === 0 && optional.size === 0) return;
   const isRoot = process.getuid?.() === 0;
+  if (missing.size === 0 && (!isRoot || !onPath('apt-get'))) {
+    console.warn(
+      `Not installed, and cannot be installed here: ${[...optional].join(' ')}; the tests that need it skip.`,
+    );
+    return;
+  }
+  const list = [...missing, ...optional];
   if (!isRoot || !onPath('apt-get')) {
     console.error(`Klovane needs these system packages: ${list.join(' ')}`);
     console.error(`Install them, for example: sudo apt-get install ${list.join(' ')}`);

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startRenderWorker } from './export/worker/startRenderWorker';
 import { applyTheme, iconUrl, installKitStyles } from './kit';
-import { useSettings } from './session';
+import { restoreKeptStores, useSettings } from './session';
 import './rooms';
 import { Root } from './shell/ui/Root';
 import './styles.css';
@@ -20,6 +20,8 @@ if (!rootElement) throw new Error('the page has no #root element');
 if (location.hash === '#render-worker') {
   startRenderWorker();
 } else {
+  // The preferences kept in the data folder win over this browser profile's, before anything is drawn.
+  await restoreKeptStores();
   installKitStyles();
   applyTheme(useSettings.getState().theme);
   createRoot(rootElement).render(

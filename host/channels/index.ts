@@ -16,6 +16,7 @@ import { projectChannels } from './project';
 import { recoveryChannels } from './recovery';
 import { renderChannels } from './render';
 import { segmentationChannels } from './segmentation';
+import { storageChannels } from './storage';
 import { subtitlesChannels } from './subtitles';
 import { systemChannels } from './system';
 import { transcriptionChannels } from './transcription';
@@ -30,6 +31,7 @@ const ALL: ChannelHandlers<Channels> = {
   ...mediaChannels,
   ...projectChannels,
   ...recoveryChannels,
+  ...storageChannels,
   ...transcriptionChannels,
   ...assetChannels,
   ...mirrorChannels,

@@ -122,3 +122,99 @@ describe('desktop choosers', () => {
     await expect(chooser.choose(PICKS.media)).rejects.toThrow();
   });
 });
+
+/** A chooser of its own on a server of its own, and a pick started on it; `base` is the pick's address. */
+async function ownPick(own: BrowserChooser) {
+  const ownServer = http.createServer(async (req, res) => {
+    const pathname = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
+    if (!(await own.handle(req, res, pathname))) res.writeHead(404).end();
+  });
+  await new Promise<void>((resolve) => ownServer.listen(0, '127.0.0.1', resolve));
+  let shown = '';
+  own.present = (url) => {
+    shown = url;
+  };
+  const result = own.choose(PICKS.media);
+  const base = `http://127.0.0.1:${(ownServer.address() as AddressInfo).port}${shown}`;
+  return {
+    base,
+    state: async () => (await (await fetch(`${base}state`)).json()) as { dir: string; recent: string[] },
+    async finish(body?: unknown) {
+      await post(`${base}${body ? 'choose' : 'cancel'}`, body ?? {});
+      const paths = await result;
+      ownServer.close();
+      return paths;
+    },
+  };
+}
+
+describe('the browser’s places, stills and memory', () => {
+  it('reads the desktop’s folder names, leaving out the home itself and what is not absolute', async () => {
+    const { readUserDirs } = await import('./places');
+    const text = [
+      '# written by xdg-user-dirs-update',
+      'XDG_VIDEOS_DIR="$HOME/ویدئوها"',
+      'XDG_DESKTOP_DIR="$HOME/"',
+      'XDG_DOWNLOAD_DIR="relative/path"',
+      'XDG_MUSIC_DIR="/mnt/music"',
+    ].join('\n');
+    expect(readUserDirs(text, '/home/sara')).toEqual({
+      XDG_VIDEOS_DIR: '/home/sara/ویدئوها',
+      XDG_MUSIC_DIR: '/mnt/music',
+    });
+  });
+
+  it('lists sizes and dates, and gives stills only of videos the pick allows', async () => {
+    const made: string[] = [];
+    const still = path.join(dir, 'still.jpg');
+    await writeFile(still, 'jpeg');
+    const pick = await ownPick(
+      new BrowserChooser({
+        thumbnail: async (file) => {
+          made.push(file);
+          return still;
+        },
+      }),
+    );
+    const listing = (await (await fetch(`${pick.base}list?dir=${encodeURIComponent(dir)}`)).json()) as {
+      entries: { name: string; size?: number; modified?: string; video?: boolean }[];
+    };
+    expect(listing.entries.find((e) => e.name === 'a.MOV')).toMatchObject({ size: 1, video: true });
+    expect(listing.entries.every((e) => typeof e.modified === 'string')).toBe(true);
+    const thumb = (file: string) => fetch(`${pick.base}thumb?path=${encodeURIComponent(file)}`);
+    expect((await thumb(path.join(dir, 'a.MOV'))).status).toBe(200);
+    for (const refused of [path.join(dir, 'cover.png'), path.join(dir, 'notes.txt'), 'a.MOV', '/etc/passwd']) {
+      expect((await thumb(refused)).status, refused).toBe(404);
+    }
+    expect(made).toEqual([path.join(dir, 'a.MOV')]);
+    await pick.finish();
+  });
+
+  it('keeps the last folder and the recent ones in its file, and ignores a foreign one', async () => {
+    const memoryFile = path.join(dir, 'memory', 'file-browser.json');
+    const first = new BrowserChooser({ memoryFile });
+    await (await ownPick(first)).finish({ paths: [path.join(dir, 'a.MOV')] });
+    await first.kept();
+    const second = await ownPick(new BrowserChooser({ memoryFile }));
+    expect(await second.state()).toMatchObject({ dir, recent: [dir] });
+    await second.finish();
+    await writeFile(memoryFile, JSON.stringify({ lastDir: '../x', recent: ['relative', 5] }));
+    const third = await ownPick(new BrowserChooser({ memoryFile }));
+    const fresh = await third.state();
+    expect(fresh.recent).toEqual([]);
+    expect(path.isAbsolute(fresh.dir)).toBe(true);
+    await third.finish();
+  });
+});
+
+describe('the browser’s own look', () => {
+  it('serves the app’s own font', async () => {
+    const font = await fetch(`${origin}/picker/font.woff2`);
+    expect(font.headers.get('content-type')).toBe('font/woff2');
+    expect(
+      Buffer.from(await font.arrayBuffer())
+        .subarray(0, 4)
+        .toString('latin1'),
+    ).toBe('wOF2');
+  });
+});

@@ -1,11 +1,16 @@
 import { randomBytes } from 'node:crypto';
-import { promises as fs } from 'node:fs';
+import { createReadStream, promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 import type { PageConnection } from '../core/types';
-import { type Chooser, matchesFilters, type PickRequest } from './chooser';
+import { readJson, writeJsonAtomic } from '../files/atomic';
+import { browserIcons } from './browser/icons';
+import { type Chooser, extensionOf, matchesFilters, type PickRequest, VIDEO_EXTENSIONS } from './chooser';
+import { userPlaces } from './places';
 import { BROWSER_TEXTS } from './texts';
 
 /** Where the in-page file browser is served, under the host's own admission checks. */
@@ -18,6 +23,14 @@ const STATIC: Readonly<Record<string, string>> = {
 };
 const MAX_BODY = 256 * 1024;
 const MAX_ENTRIES = 5000;
+/** Folders the browser offers as recent, newest first. */
+const MAX_RECENT = 6;
+const MAX_PATH = 4096;
+/** The application's own type, served beside the browser so it looks like the rest of the app. */
+const FONT_FILE = path.join(
+  path.dirname(createRequire(import.meta.url).resolve('vazirmatn/package.json')),
+  'fonts/webfonts/Vazirmatn[wght].woff2',
+);
 
 interface Pending {
   request: PickRequest;
@@ -28,6 +41,34 @@ export interface FolderEntry {
   name: string;
   path: string;
   kind: 'folder' | 'file';
+  /** Bytes, for files. */
+  size?: number;
+  /** ISO 8601 time of the last change. */
+  modified?: string;
+  /** A video the host can take a still of. */
+  video?: boolean;
+}
+
+/** Where the browser was last, and the folders things were chosen in, kept across runs. */
+interface Memory {
+  lastDir: string;
+  recent: string[];
+}
+
+function readMemory(raw: unknown): Partial<Memory> {
+  const value = (raw ?? {}) as { lastDir?: unknown; recent?: unknown };
+  const ok = (p: unknown): p is string => typeof p === 'string' && p.length <= MAX_PATH && path.isAbsolute(p);
+  return {
+    ...(ok(value.lastDir) ? { lastDir: value.lastDir } : {}),
+    recent: Array.isArray(value.recent) ? value.recent.filter(ok).slice(0, MAX_RECENT) : [],
+  };
+}
+
+export interface BrowserOptions {
+  /** The file the last folder and the recent folders are kept in; none keeps them for this run only. */
+  memoryFile?: string;
+  /** A still of a video as a JPEG file (the host's thumbnail service), or null when it has none. */
+  thumbnail?: (file: string) => Promise<string | null>;
 }
 
 /**
@@ -38,6 +79,41 @@ export class BrowserChooser implements Chooser {
   readonly kind = 'browser';
   private readonly pending = new Map<string, Pending>();
   private lastDir = os.homedir();
+  private recent: string[] = [];
+  private memoryRead: Promise<void> | null = null;
+  private memoryWrite: Promise<void> = Promise.resolve();
+
+  constructor(private readonly options: BrowserOptions = {}) {}
+
+  private remembered(): Promise<void> {
+    const file = this.options.memoryFile;
+    if (!file) return Promise.resolve();
+    this.memoryRead ??= readJson<unknown>(file, null).then(async (raw) => {
+      const memory = readMemory(raw);
+      this.recent = memory.recent ?? [];
+      const stat = memory.lastDir ? await fs.stat(memory.lastDir).catch(() => null) : null;
+      if (memory.lastDir && stat?.isDirectory()) this.lastDir = memory.lastDir;
+    });
+    return this.memoryRead;
+  }
+
+  /** The folder a choice was made in becomes the next start and the first recent folder. */
+  private rememberFolder(dir: string): void {
+    this.lastDir = dir;
+    this.recent = [dir, ...this.recent.filter((p) => p !== dir)].slice(0, MAX_RECENT);
+    const file = this.options.memoryFile;
+    if (!file) return;
+    const memory: Memory = { lastDir: this.lastDir, recent: this.recent };
+    this.memoryWrite = this.memoryWrite
+      .catch(() => {})
+      .then(() => writeJsonAtomic(file, memory))
+      .catch((err: unknown) => console.warn('[host] the last folder could not be kept:', err));
+  }
+
+  /** Resolves once the last folder is on disk (tests). */
+  kept(): Promise<void> {
+    return this.memoryWrite;
+  }
   /**
    * Shows the browser at its address (a path on the host's origin) over the page that asked;
    * set by whatever hosts the editor's window.
@@ -69,6 +145,12 @@ export class BrowserChooser implements Chooser {
   async handle(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<boolean> {
     if (!pathname.startsWith(PICKER_PATH)) return false;
     const rest = pathname.slice(PICKER_PATH.length);
+    if (rest === 'font.woff2') {
+      if (req.method !== 'GET') return send(res, 405);
+      res.writeHead(200, { 'Content-Type': 'font/woff2', 'Cache-Control': 'max-age=86400' });
+      await streamOut(FONT_FILE, res);
+      return true;
+    }
     const staticType = STATIC[rest];
     if (staticType) {
       if (req.method !== 'GET') return send(res, 405);
@@ -83,7 +165,24 @@ export class BrowserChooser implements Chooser {
     const url = new URL(req.url ?? '/', 'http://host');
     if (req.method === 'GET' && action === '') return sendHtml(res, page(pick.request.title));
     if (req.method === 'GET' && action === 'state') {
-      return sendJson(res, { ...pick.request, dir: this.lastDir, texts: BROWSER_TEXTS });
+      await this.remembered();
+      const recent: string[] = [];
+      for (const dir of this.recent) if ((await fs.stat(dir).catch(() => null))?.isDirectory()) recent.push(dir);
+      return sendJson(res, {
+        ...pick.request,
+        dir: this.lastDir,
+        places: await userPlaces(),
+        recent,
+        texts: BROWSER_TEXTS,
+        icons: browserIcons(),
+      });
+    }
+    if (req.method === 'GET' && action === 'thumb') {
+      const file = await this.stillOf(pick.request, url.searchParams.get('path'));
+      if (!file) return send(res, 404);
+      res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-store' });
+      await streamOut(file, res);
+      return true;
     }
     if (req.method === 'GET' && action === 'list') {
       const dir = url.searchParams.get('dir') || this.lastDir;
@@ -101,11 +200,20 @@ export class BrowserChooser implements Chooser {
       const body = await readBody(req);
       const chosen = await this.validate(pick.request, body);
       if (!chosen) return sendJson(res, { error: 'invalid' }, 400);
-      if (chosen[0]) this.lastDir = path.dirname(chosen[0]);
+      if (chosen[0]) this.rememberFolder(path.dirname(chosen[0]));
       pick.resolve(chosen);
       return send(res, 204);
     }
     return send(res, 405);
+  }
+
+  /** A still of a video this pick may choose, through the host's thumbnail service; null for anything else. */
+  private async stillOf(request: PickRequest, file: string | null): Promise<string | null> {
+    const make = this.options.thumbnail;
+    if (!make || !file || file.length > MAX_PATH || !path.isAbsolute(file)) return null;
+    if (!isVideoName(file) || !matchesFilters(file, request.filters)) return null;
+    if (!(await fs.stat(file).catch(() => null))?.isFile()) return null;
+    return make(path.resolve(file)).catch(() => null);
   }
 
   /** The paths of a choice, or null when it names something the request does not allow. */
@@ -148,19 +256,35 @@ export async function listFolder(dir: string, request: PickRequest) {
     }
     if (isDir) entries.push({ name: d.name, path: full, kind: 'folder' });
     else if (isFile && matchesFilters(d.name, request.filters))
-      entries.push({ name: d.name, path: full, kind: 'file' });
+      entries.push({ name: d.name, path: full, kind: 'file', video: isVideoName(d.name) });
   }
+  await Promise.all(
+    entries.map(async (entry) => {
+      const stat = await fs.stat(entry.path).catch(() => null);
+      if (!stat) return;
+      entry.modified = stat.mtime.toISOString();
+      if (entry.kind === 'file') entry.size = stat.size;
+    }),
+  );
   entries.sort((a, b) => (a.kind === b.kind ? a.name.localeCompare(b.name, 'fa') : a.kind === 'folder' ? -1 : 1));
   const parent = path.dirname(folder);
   return { dir: folder, parent: parent === folder ? null : parent, home: os.homedir(), entries };
+}
+
+const VIDEO_SET: ReadonlySet<string> = new Set(VIDEO_EXTENSIONS);
+
+function isVideoName(file: string): boolean {
+  return VIDEO_SET.has(extensionOf(file));
 }
 
 function page(title: string): string {
   const escaped = title.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
   return `<!doctype html>
 <html lang="fa" dir="rtl">
-<head><meta charset="utf-8"><title>${escaped}</title><link rel="stylesheet" href="/picker/picker.css"></head>
-<body><main id="picker" aria-busy="true"></main><script src="/picker/picker.js"></script></body>
+<head><meta charset="utf-8"><title>${escaped}</title><link rel="icon" href="data:,">
+<link rel="preload" href="/picker/font.woff2" as="font" type="font/woff2" crossorigin>
+<link rel="stylesheet" href="/picker/picker.css"></head>
+<body><main id="picker" role="dialog" aria-modal="true" aria-labelledby="picker-title" aria-busy="true"></main><script src="/picker/picker.js"></script></body>
 </html>
 `;
 }
@@ -182,6 +306,13 @@ function readBody(req: IncomingMessage): Promise<unknown> {
       }
     });
     req.on('error', () => resolve(null));
+  });
+}
+
+/** Sends a file; a frame closed while it loads (the user was quick) is no failure. */
+async function streamOut(file: string, res: ServerResponse): Promise<void> {
+  await pipeline(createReadStream(file), res).catch((err: NodeJS.ErrnoException) => {
+    if (err.code !== 'ERR_STREAM_PREMATURE_CLOSE') throw err;
   });
 }
 

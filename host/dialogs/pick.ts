@@ -2,32 +2,43 @@ import { HostError } from '../core/errors';
 import type { PageConnection } from '../core/types';
 import { findOnPath } from '../files/which';
 import type { GrantedPaths } from '../store/grants';
-import { BrowserChooser } from './browser';
+import { BrowserChooser, type BrowserOptions } from './browser';
 import type { Chooser, PickRequest } from './chooser';
 import { ProgramChooser } from './native';
+import { PortalChooser } from './portal';
 
-/** The desktop's chooser where there is one (KLOVANE_PICKER forces "zenity", "kdialog" or "browser"). */
+/**
+ * The desktop's chooser where there is one: its file chooser portal first, then zenity or kdialog, else the
+ * in-page browser (KLOVANE_PICKER forces "portal", "zenity", "kdialog" or "browser").
+ */
 export function pickChooser(browser: BrowserChooser, env: NodeJS.ProcessEnv = process.env): Chooser {
   const forced = env.KLOVANE_PICKER;
   if (forced === 'zenity' || forced === 'kdialog') return new ProgramChooser(forced);
-  if (forced !== 'browser' && (env.DISPLAY || env.WAYLAND_DISPLAY)) {
-    if (findOnPath(['zenity'], env)) return new ProgramChooser('zenity');
-    if (findOnPath(['kdialog'], env)) return new ProgramChooser('kdialog');
+  if (forced === 'browser') return browser;
+  const desktop = Boolean(env.DISPLAY || env.WAYLAND_DISPLAY);
+  let program: Chooser = browser;
+  if (desktop && findOnPath(['zenity'], env)) program = new ProgramChooser('zenity');
+  else if (desktop && findOnPath(['kdialog'], env)) program = new ProgramChooser('kdialog');
+  if (forced === 'portal' || (desktop && env.DBUS_SESSION_BUS_ADDRESS)) {
+    return new PortalChooser({ busAddress: env.DBUS_SESSION_BUS_ADDRESS, fallback: program });
   }
-  return browser;
+  return program;
 }
 
 /** Asks the user for files; whatever they pick is granted for import and saving. */
 export class FilePicker {
   /** The in-page file browser, for its HTTP route and its presenter. */
-  readonly browser = new BrowserChooser();
+  readonly browser: BrowserChooser;
   private chosen: Chooser | null = null;
   private open = false;
 
   constructor(
     private readonly grants: GrantedPaths,
     private readonly env: NodeJS.ProcessEnv = process.env,
-  ) {}
+    browser: BrowserOptions = {},
+  ) {
+    this.browser = new BrowserChooser(browser);
+  }
 
   /** The chooser in use: decided at the first pick from what the desktop offers then. */
   get chooser(): Chooser {

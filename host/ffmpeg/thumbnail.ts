@@ -1,5 +1,7 @@
 import { promises as fs } from 'node:fs';
-import type { MediaProbe } from './probe';
+import type { MediaCache } from './cache';
+import { fingerprintFile } from './fingerprint';
+import { type MediaProbe, probeFile } from './probe';
 import { partialName } from './proxy';
 import { fileArg, INPUT_GUARD, runTool } from './tools';
 
@@ -46,4 +48,32 @@ export async function writeThumbnail(input: string, target: string, probe: Media
     await fs.rm(partial, { force: true });
     throw err;
   }
+}
+
+/** At most this many stills are taken at once for a folder listing, so a folder of videos does not flood FFmpeg. */
+const LISTING_STILLS_AT_ONCE = 2;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= LISTING_STILLS_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
+  running++;
+  try {
+    return await work();
+  } finally {
+    running--;
+    waiting.shift()?.();
+  }
+}
+
+/** The cached still of a video file, taken once per content; null for a file without a picture. */
+export function cachedThumbnail(cache: MediaCache, file: string): Promise<string | null> {
+  return inTurn(async () => {
+    const files = await cache.ensure(await fingerprintFile(file));
+    if (await cache.has(files.thumbnail)) return files.thumbnail;
+    const probe = await probeFile(file);
+    if (!probe.probe.video) return null;
+    await writeThumbnail(file, files.thumbnail, probe.probe);
+    return files.thumbnail;
+  });
 }

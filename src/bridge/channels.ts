@@ -17,6 +17,7 @@ const FAMILIES = {
   ],
   project: ['open', 'save', 'pickRelink', 'listRecent', 'removeRecent', 'readMany'],
   recovery: ['list', 'write', 'load', 'discard'],
+  storage: ['all', 'set', 'remove'],
   assets: ['list', 'install', 'cancel', 'remove', 'importFile'],
   transcription: ['start', 'cancel'],
   dictionary: ['get', 'set'],

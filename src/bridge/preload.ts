@@ -24,15 +24,24 @@ function showPicker(url: string): void {
   frame.src = url;
   frame.title = document.title;
   frame.setAttribute('data-klovane-picker', '');
-  frame.style.cssText =
-    'position:fixed;inset:0;width:100vw;height:100vh;border:0;z-index:2147483647;background:#15151e;pointer-events:auto';
+  // Transparent: the browser dims the editor behind it and draws its own panel. The frame's colour scheme is the
+  // one the browser takes from the editor's theme; with another, the frame would be painted opaque.
+  const scheme = document.documentElement.getAttribute('data-theme') === 'light' ? 'light' : 'dark';
+  frame.style.cssText = `position:fixed;inset:0;width:100vw;height:100vh;border:0;z-index:2147483647;background:transparent;color-scheme:${scheme};pointer-events:auto`;
+  // While it is open nothing behind it takes focus or clicks.
+  const behind = [...document.body.children].filter(
+    (node): node is HTMLElement => node instanceof HTMLElement && !node.inert,
+  );
+  for (const node of behind) node.inert = true;
   const done = (e: MessageEvent) => {
     if (e.origin !== location.origin || e.source !== frame.contentWindow) return;
     if ((e.data as { type?: unknown } | null)?.type !== 'klovane-picker-done') return;
     window.removeEventListener('message', done);
+    for (const node of behind) node.inert = false;
     frame.remove();
   };
   window.addEventListener('message', done);
+  frame.addEventListener('load', () => frame.contentWindow?.focus());
   document.body.append(frame);
   frame.focus();
 }

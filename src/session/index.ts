@@ -17,7 +17,7 @@ export {
   timelineMaxHeight,
   useSettings,
 } from './settings';
-export { isRecord, safeStorage } from './storage';
+export { isRecord, keepStore, restoreKeptStores, safeStorage } from './storage';
 export {
   type AudioTab,
   type CloseChoice,

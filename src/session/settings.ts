@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import { isRecord, safeStorage } from './storage';
+import { isRecord, keepStore, safeStorage } from './storage';
 
 export type Theme = 'dark' | 'light';
 export type PreviewQuality = 'auto' | 'full' | 'balanced' | 'light';
@@ -274,3 +274,5 @@ export const useSettings = create<SettingsState>()(
     },
   ),
 );
+
+keepStore(useSettings);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { actionById, paletteActions, useActionRegistry, useContributions } from '../actions';
+import { actionById, paletteActions, runAction, useActionRegistry, useContributions } from '../actions';
 import { SETTINGS_SECTIONS, ui } from '../session';
 import { t } from '../texts';
 import { SHELL_ACTIONS } from './actions';
@@ -22,16 +22,35 @@ describe('the shell’s actions', () => {
     ]);
   });
 
-  it('stand in, not built, for the app-wide dialogs whose rooms have not landed', () => {
-    const waiting = SHELL_ACTIONS.filter((r) => !r.built).map((r) => r.id);
-    expect(waiting).toEqual([
+  it('stand in, not built and saying why, for the dialogs and settings panels whose rooms have not landed', () => {
+    const waiting = SHELL_ACTIONS.filter((r) => !r.built);
+    expect(waiting.map((r) => r.id)).toEqual([
       'shell.teleprompter',
+      'shell.settings.general',
+      'shell.settings.ai',
+      'shell.settings.studio',
+      'shell.settings.brand',
+      'shell.settings.system',
       'shell.screenRecorder',
       'shell.systemCheck',
       'shell.brandKit',
       'shell.aiSettings',
+      'shell.report',
     ]);
-    for (const id of waiting) expect(actionById(id)?.built).toBe(false);
+    for (const { id, reasonKey } of waiting) {
+      expect(actionById(id)?.built).toBe(false);
+      expect(reasonKey && t(reasonKey), id).not.toBe(reasonKey);
+    }
+  });
+
+  it('open the dialogs that stand for the models, shortcuts and about sections, never an empty settings page', () => {
+    ui().setView('home');
+    runAction('shell.settings.shortcuts');
+    runAction('shell.settings.about');
+    runAction('shell.settings.models');
+    expect(ui()).toMatchObject({ view: 'home', shortcutsOpen: true, aboutOpen: true, modelsOpen: true });
+    expect(runAction('shell.settings.brand')).toBe(false);
+    expect(ui().view).toBe('home');
   });
 
   it('open the model manager, which the workspace mounts from its dialog slot', () => {

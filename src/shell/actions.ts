@@ -19,6 +19,7 @@ import { type ActionRecord, registerActions, registerContributions } from '../ac
 import { openProject, pickAndCreateProject } from '../document';
 import type { KitIcon } from '../kit';
 import { SETTINGS_SECTIONS, type SettingsSection, ui, useSettings } from '../session';
+import { openReport } from './store/report';
 import { ModelManagerDialog } from './ui/ModelManagerDialog';
 
 function settingsIcon(section: SettingsSection): KitIcon {
@@ -30,13 +31,45 @@ function settingsIcon(section: SettingsSection): KitIcon {
 const go = (view: 'home' | 'projects' | 'studio') => () => ui().setView(view);
 
 /** An app-wide dialog opened through its interface-store flag; built once its room mounts it. */
-const dialog = (id: string, labelKey: string, open: () => void): ActionRecord => ({
+const dialog = (id: string, labelKey: string, open: () => void, reasonKey: string): ActionRecord => ({
   id,
   labelKey,
   run: open,
-  // The interface texts hold no reason for these yet; the control is shown disabled without one.
   built: false,
+  reasonKey,
 });
+
+/**
+ * What each settings entry does until the settings page lands: the models, shortcuts and about sections have
+ * their own dialogs already; every other section waits for its panel (an empty page under another name helps no one).
+ */
+const SECTION_NOW: Readonly<Record<SettingsSection, { run: () => void } | { reasonKey: string }>> = {
+  general: { reasonKey: 'shell.reasons.settings' },
+  ai: { reasonKey: 'shell.reasons.ai' },
+  models: { run: () => ui().setModelsOpen(true) },
+  studio: { reasonKey: 'shell.reasons.settings' },
+  brand: { reasonKey: 'shell.reasons.brand' },
+  shortcuts: { run: () => ui().setShortcutsOpen(true) },
+  system: { reasonKey: 'shell.reasons.systemCheck' },
+  about: { run: () => ui().setAboutOpen(true) },
+};
+
+function settingsRecord(section: SettingsSection): ActionRecord {
+  const now = SECTION_NOW[section];
+  const base = {
+    id: `shell.settings.${section}`,
+    labelKey: `shell.settings.sections.${section}`,
+    palette: {
+      id: `settings-${section}`,
+      group: 'settings',
+      hintKey: `shell.settings.hints.${section}`,
+      icon: settingsIcon(section),
+    },
+  };
+  return 'run' in now
+    ? { ...base, run: now.run, built: true }
+    : { ...base, run: () => ui().openSettings(section), built: false, reasonKey: now.reasonKey };
+}
 
 export const SHELL_ACTIONS: readonly ActionRecord[] = [
   {
@@ -69,7 +102,7 @@ export const SHELL_ACTIONS: readonly ActionRecord[] = [
   },
   // The palette sets the recorder's flag whether or not the recorder is mounted; the home page waits for it.
   {
-    ...dialog('shell.teleprompter', 'shell.actions.record', () => ui().setRecorderOpen(true)),
+    ...dialog('shell.teleprompter', 'shell.actions.record', () => ui().setRecorderOpen(true), 'shell.reasons.record'),
     palette: { id: 'record', group: 'actions', keywords: 'camera teleprompter دوربین', icon: Video },
   },
   {
@@ -100,30 +133,24 @@ export const SHELL_ACTIONS: readonly ActionRecord[] = [
     built: true,
     palette: { id: 'go-studio', group: 'go', icon: Clapperboard },
   },
-  ...SETTINGS_SECTIONS.map(
-    (section): ActionRecord => ({
-      id: `shell.settings.${section}`,
-      labelKey: `shell.settings.sections.${section}`,
-      run: () => ui().openSettings(section),
-      built: true,
-      palette: {
-        id: `settings-${section}`,
-        group: 'settings',
-        hintKey: `shell.settings.hints.${section}`,
-        icon: settingsIcon(section),
-      },
-    }),
+  ...SETTINGS_SECTIONS.map(settingsRecord),
+  dialog(
+    'shell.screenRecorder',
+    'shell.quick.screenRec',
+    () => ui().setScreenRecorderOpen(true),
+    'shell.reasons.screenRecorder',
   ),
-  dialog('shell.screenRecorder', 'shell.quick.screenRec', () => ui().setScreenRecorderOpen(true)),
-  dialog('shell.systemCheck', 'welcome.system.action', () => ui().setSystemOpen(true)),
+  dialog('shell.systemCheck', 'welcome.system.action', () => ui().setSystemOpen(true), 'shell.reasons.systemCheck'),
   {
     id: 'shell.modelManager',
     labelKey: 'welcome.model.action',
     run: () => ui().setModelsOpen(true),
     built: true,
   },
-  dialog('shell.brandKit', 'welcome.start.brand', () => ui().setBrandOpen(true)),
-  dialog('shell.aiSettings', 'welcome.start.ai', () => ui().setAISettingsOpen(true)),
+  dialog('shell.brandKit', 'welcome.start.brand', () => ui().setBrandOpen(true), 'shell.reasons.brand'),
+  dialog('shell.aiSettings', 'welcome.start.ai', () => ui().setAISettingsOpen(true), 'shell.reasons.ai'),
+  // The report form's room has not landed; the screenshot it would carry is taken only once it has.
+  dialog('shell.report', 'report.open', () => void openReport(), 'shell.reasons.report'),
 ];
 
 registerActions(SHELL_ACTIONS);

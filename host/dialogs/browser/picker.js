@@ -5,16 +5,54 @@
   let state = null;
   let listing = null;
   const chosen = new Set();
+  let focusName = null;
+
+  // The editor's own colours and theme, read from the page the browser is shown over (the same origin).
+  const THEME_VARS = ['--bg', '--surface', '--surface-2', '--surface-3', '--border', '--border-strong', '--text'];
+  const MORE_VARS = ['--muted', '--accent', '--accent-2', '--accent-3', '--accent-fg', '--danger', '--shadow-popup'];
+  try {
+    const host = window.parent !== window ? window.parent.document.documentElement : null;
+    if (host) {
+      const style = getComputedStyle(host);
+      for (const name of [...THEME_VARS, ...MORE_VARS]) {
+        const value = style.getPropertyValue(name).trim();
+        if (value) document.documentElement.style.setProperty(name, value);
+      }
+      const theme = host.getAttribute('data-theme');
+      if (theme) document.documentElement.setAttribute('data-theme', theme);
+    }
+  } catch {
+    // Shown on its own: the browser's own dark colours stand.
+  }
 
   const el = (tag, attrs = {}, ...children) => {
     const node = document.createElement(tag);
     for (const [key, value] of Object.entries(attrs)) {
-      if (key === 'onclick' || key === 'ondblclick' || key === 'oninput') node[key] = value;
-      else if (value !== false && value !== undefined) node.setAttribute(key, value === true ? '' : String(value));
+      if (key.startsWith('on')) node[key] = value;
+      else if (value !== false && value !== undefined && value !== null)
+        node.setAttribute(key, value === true ? '' : String(value));
     }
-    for (const child of children) node.append(child);
+    for (const child of children) if (child !== null && child !== undefined && child !== '') node.append(child);
     return node;
   };
+
+  /** An icon the host drew from the kit's icon set; its text is the host's own, never the user's. */
+  const icon = (name) => {
+    const holder = el('span', { class: 'icon', 'aria-hidden': 'true' });
+    holder.innerHTML = state.icons[name] ?? '';
+    return holder;
+  };
+
+  const digits = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 1 });
+  const dates = new Intl.DateTimeFormat('fa-IR', { dateStyle: 'medium', timeStyle: 'short' });
+
+  function formatSize(bytes) {
+    const t = state.texts;
+    if (bytes < 1024) return t.bytes.replace('{n}', digits.format(bytes));
+    if (bytes < 1024 ** 2) return t.kilobytes.replace('{n}', digits.format(bytes / 1024));
+    if (bytes < 1024 ** 3) return t.megabytes.replace('{n}', digits.format(bytes / 1024 ** 2));
+    return t.gigabytes.replace('{n}', digits.format(bytes / 1024 ** 3));
+  }
 
   const done = () => {
     if (window.parent !== window) window.parent.postMessage({ type: 'klovane-picker-done' }, location.origin);
@@ -30,7 +68,9 @@
     return res.ok;
   }
 
-  async function open(dir) {
+  const cancel = () => post('cancel').then(done);
+
+  async function open(dir, from) {
     const res = await fetch(`${base}list${dir ? `?dir=${encodeURIComponent(dir)}` : ''}`);
     if (!res.ok) {
       root.querySelector('[data-role=status]')?.replaceChildren(state.texts.unreadable);
@@ -38,6 +78,8 @@
     }
     listing = await res.json();
     chosen.clear();
+    // Going up lands on the folder just left, as a desktop file manager does.
+    focusName = from ?? null;
     draw();
   }
 
@@ -49,6 +91,7 @@
     if (!state.multiple) chosen.clear();
     if (chosen.has(entry.path)) chosen.delete(entry.path);
     else chosen.add(entry.path);
+    focusName = entry.name;
     draw();
   }
 
@@ -61,77 +104,239 @@
     if (chosen.size > 0 && (await post('choose', { paths: [...chosen] }))) done();
   }
 
-  function draw() {
-    const t = state.texts;
-    const rows = listing.entries.map((entry) =>
+  const PLACE_TEXT = { home: 'placeHome', videos: 'placeVideos', desktop: 'placeDesktop', downloads: 'placeDownloads' };
+
+  function placeButton(iconName, label, dir, role) {
+    const here = listing && listing.dir === dir;
+    return el(
+      'li',
+      {},
       el(
-        'li',
-        {},
-        el(
-          'button',
-          {
-            type: 'button',
-            class: `entry ${entry.kind}`,
-            'data-kind': entry.kind,
-            'data-name': entry.name,
-            'aria-pressed': entry.kind === 'file' ? String(chosen.has(entry.path)) : false,
-            onclick: () => (entry.kind === 'folder' ? open(entry.path) : toggle(entry)),
-            ondblclick: () => {
-              if (entry.kind !== 'file') return;
-              chosen.clear();
-              chosen.add(entry.path);
-              confirm();
-            },
-          },
-          el('span', { class: 'icon', 'aria-hidden': 'true' }, entry.kind === 'folder' ? '📁' : '🎞'),
-          el('bdi', {}, entry.name),
-        ),
-      ),
-    );
-    const canConfirm = state.save || chosen.size > 0;
-    root.setAttribute('aria-busy', 'false');
-    root.replaceChildren(
-      el('h1', {}, state.title),
-      el(
-        'nav',
-        {},
-        el(
-          'button',
-          { type: 'button', 'data-role': 'up', disabled: !listing.parent, onclick: () => open(listing.parent) },
-          t.up,
-        ),
-        el('button', { type: 'button', 'data-role': 'home', onclick: () => open(listing.home) }, t.home),
-        el('bdi', { class: 'where', dir: 'ltr', 'data-role': 'where' }, listing.dir),
-      ),
-      rows.length > 0 ? el('ul', { class: 'entries' }, ...rows) : el('p', { class: 'empty' }, t.empty),
-      el(
-        'p',
-        { 'data-role': 'status', role: 'status' },
-        state.save ? '' : t.selected.replace('{count}', chosen.size.toLocaleString('fa-IR')),
-      ),
-      state.save
-        ? el(
-            'label',
-            { class: 'name' },
-            t.fileName,
-            el('input', { name: 'fileName', dir: 'auto', value: state.save.suggestedName }),
-          )
-        : '',
-      el(
-        'footer',
-        {},
-        el(
-          'button',
-          { type: 'button', class: 'primary', 'data-role': 'confirm', disabled: !canConfirm, onclick: confirm },
-          state.save ? t.save : t.choose,
-        ),
-        el('button', { type: 'button', 'data-role': 'cancel', onclick: () => post('cancel').then(done) }, t.cancel),
+        'button',
+        {
+          type: 'button',
+          class: here ? 'place here' : 'place',
+          'aria-current': here ? 'location' : false,
+          'data-role': role,
+          'data-path': dir,
+          title: dir,
+          onclick: () => open(dir),
+        },
+        icon(iconName),
+        el('span', { class: 'place-name' }, label),
       ),
     );
   }
 
+  function places() {
+    const t = state.texts;
+    const own = state.places.map((p) => placeButton(p.kind, t[PLACE_TEXT[p.kind]], p.path, `place-${p.kind}`));
+    const recent = state.recent.map((dir) =>
+      placeButton('recent', dir.split('/').filter(Boolean).pop() ?? dir, dir, 'recent'),
+    );
+    return el(
+      'aside',
+      { class: 'places' },
+      el('h2', { id: 'places-title' }, t.places),
+      el('ul', { 'aria-labelledby': 'places-title' }, ...own),
+      recent.length > 0 ? el('h2', { id: 'recent-title' }, t.recent) : null,
+      recent.length > 0 ? el('ul', { 'aria-labelledby': 'recent-title' }, ...recent) : null,
+    );
+  }
+
+  /** The folder's path as a left-to-right run of its own, each folder in it a step back. */
+  function pathBar() {
+    const parts = listing.dir.split('/').filter(Boolean);
+    const steps = [el('button', { type: 'button', class: 'crumb', onclick: () => open('/') }, '/')];
+    parts.forEach((part, at) => {
+      const dir = `/${parts.slice(0, at + 1).join('/')}`;
+      if (at > 0) steps.push(el('span', { class: 'slash', 'aria-hidden': 'true' }, '/'));
+      steps.push(
+        at === parts.length - 1
+          ? el('span', { class: 'crumb current', 'aria-current': 'location' }, part)
+          : el('button', { type: 'button', class: 'crumb', onclick: () => open(dir) }, part),
+      );
+    });
+    return el(
+      'div',
+      { class: 'pathbar' },
+      el(
+        'button',
+        {
+          type: 'button',
+          class: 'icon-button',
+          'data-role': 'up',
+          'aria-label': state.texts.up,
+          title: state.texts.up,
+          disabled: !listing.parent,
+          onclick: () => open(listing.parent, listing.dir.split('/').pop()),
+        },
+        icon('up'),
+      ),
+      el(
+        'nav',
+        { class: 'path', dir: 'ltr', 'aria-label': state.texts.path },
+        // The whole path as one text, for reading and for the tests that walk it.
+        el('span', { class: 'visually-hidden', 'data-role': 'where' }, listing.dir),
+        el('span', { class: 'crumbs', 'aria-hidden': 'true' }, ...steps),
+      ),
+    );
+  }
+
+  function row(entry) {
+    const picked = chosen.has(entry.path);
+    const thumb =
+      entry.video && state.save === undefined
+        ? el('img', {
+            class: 'thumb',
+            alt: '',
+            loading: 'lazy',
+            src: `${base}thumb?path=${encodeURIComponent(entry.path)}`,
+            onerror: (e) => e.currentTarget.replaceWith(icon('video')),
+          })
+        : null;
+    return el(
+      'li',
+      {},
+      el(
+        'button',
+        {
+          type: 'button',
+          class: `entry ${entry.kind}`,
+          'data-kind': entry.kind,
+          'data-name': entry.name,
+          'aria-pressed': entry.kind === 'file' ? String(picked) : false,
+          onclick: () => (entry.kind === 'folder' ? open(entry.path) : toggle(entry)),
+          ondblclick: () => {
+            if (entry.kind !== 'file') return;
+            chosen.clear();
+            chosen.add(entry.path);
+            confirm();
+          },
+        },
+        el(
+          'span',
+          { class: 'lead' },
+          thumb ?? icon(entry.kind === 'folder' ? 'folder' : entry.video ? 'video' : 'file'),
+        ),
+        el('bdi', { class: 'name' }, entry.name),
+        el('span', { class: 'size' }, entry.kind === 'file' && entry.size !== undefined ? formatSize(entry.size) : ''),
+        el('span', { class: 'date' }, entry.modified ? dates.format(new Date(entry.modified)) : ''),
+        el('span', { class: 'tick', 'aria-hidden': 'true' }, picked ? icon('check') : ''),
+      ),
+    );
+  }
+
+  function draw() {
+    const t = state.texts;
+    const keepName = state.save ? root.querySelector('input[name=fileName]')?.value : undefined;
+    const rows = listing.entries.map(row);
+    const canConfirm = state.save || chosen.size > 0;
+    root.setAttribute('aria-busy', 'false');
+    root.replaceChildren(
+      el(
+        'header',
+        {},
+        el('h1', { id: 'picker-title' }, state.title),
+        el(
+          'button',
+          { type: 'button', class: 'icon-button', 'data-role': 'close', 'aria-label': t.close, onclick: cancel },
+          icon('close'),
+        ),
+      ),
+      el(
+        'div',
+        { class: 'body' },
+        places(),
+        el(
+          'section',
+          { class: 'folder' },
+          pathBar(),
+          rows.length > 0
+            ? el(
+                'div',
+                { class: 'table' },
+                el(
+                  'div',
+                  { class: 'columns', 'aria-hidden': 'true' },
+                  el('span', {}),
+                  el('span', {}, t.name),
+                  el('span', {}, t.size),
+                  el('span', {}, t.modified),
+                  el('span', {}),
+                ),
+                el('ul', { class: 'entries' }, ...rows),
+              )
+            : el('p', { class: 'empty' }, t.empty),
+        ),
+      ),
+      el(
+        'footer',
+        {},
+        state.save
+          ? el(
+              'label',
+              { class: 'file-name' },
+              t.fileName,
+              el('input', { name: 'fileName', dir: 'auto', value: keepName ?? state.save.suggestedName }),
+            )
+          : el(
+              'p',
+              { 'data-role': 'status', role: 'status' },
+              t.selected.replace('{count}', chosen.size.toLocaleString('fa-IR')),
+            ),
+        el(
+          'div',
+          { class: 'actions' },
+          el('button', { type: 'button', class: 'button', 'data-role': 'cancel', onclick: cancel }, t.cancel),
+          el(
+            'button',
+            {
+              type: 'button',
+              class: 'button primary',
+              'data-role': 'confirm',
+              disabled: !canConfirm,
+              onclick: confirm,
+            },
+            state.save ? t.save : t.choose,
+          ),
+        ),
+      ),
+    );
+    const target =
+      (focusName !== null && root.querySelector(`.entry[data-name="${CSS.escape(focusName)}"]`)) ||
+      (state.save ? root.querySelector('input[name=fileName]') : root.querySelector('.entry')) ||
+      root.querySelector('[data-role=cancel]');
+    target?.focus();
+  }
+
+  /** Everything Tab can reach inside the browser, in order. */
+  const focusable = () =>
+    [...root.querySelectorAll('button, input, [tabindex]')].filter(
+      (node) => !node.disabled && node.tabIndex >= 0 && node.getClientRects().length > 0,
+    );
+
   document.addEventListener('keydown', (e) => {
-    if (e.key === 'Escape') post('cancel').then(done);
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      cancel();
+      return;
+    }
+    // Focus stays inside: the editor behind is not reachable while the browser is open.
+    if (e.key === 'Tab') {
+      const all = focusable();
+      if (all.length === 0) return;
+      const first = all[0];
+      const last = all[all.length - 1];
+      const at = all.indexOf(document.activeElement);
+      if (e.shiftKey && (at <= 0 || document.activeElement === first)) {
+        e.preventDefault();
+        last.focus();
+      } else if (!e.shiftKey && (at === -1 || document.activeElement === last)) {
+        e.preventDefault();
+        first.focus();
+      }
+    }
   });
 
   fetch(`${base}state`)

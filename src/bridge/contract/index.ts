@@ -17,6 +17,7 @@ import type { ProjectChannels, ProjectEvents } from './project';
 import type { RecoveryChannels } from './recovery';
 import type { RenderChannels, RenderEvents } from './render';
 import type { SegmentationChannels } from './segmentation';
+import type { StorageChannels } from './storage';
 import type { SubtitlesChannels } from './subtitles';
 import type { SystemChannels } from './system';
 import type { TranscriptionChannels, TranscriptionEvents } from './transcription';
@@ -30,6 +31,7 @@ export interface Channels
     MediaChannels,
     ProjectChannels,
     RecoveryChannels,
+    StorageChannels,
     TranscriptionChannels,
     AssetChannels,
     MirrorChannels,
@@ -136,6 +138,7 @@ export type {
   RgbaFrame,
 } from './render';
 export type { SegmentationAssets, SegmentationChannels } from './segmentation';
+export type { StorageChannels } from './storage';
 export type { OpenedSubtitles, SubtitleSaveRequest, SubtitlesChannels } from './subtitles';
 export type { BinaryStatus, GpuInfo, SystemChannels, SystemInfo } from './system';
 export type {

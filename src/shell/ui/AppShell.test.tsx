@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ActionRecord, actionById, registerActions } from '../../actions';
 import { installFakeHost } from '../../bridge/fakeHost';
 import { KitProvider } from '../../kit';
 import { useSettings } from '../../session/settings';
@@ -11,9 +12,11 @@ import { useUpdateStore } from '../store/update';
 import { AppShell, isPaletteKey } from './AppShell';
 import { resetShellStores } from './test-support';
 
+let bridge: ReturnType<typeof installFakeHost>;
+
 beforeEach(() => {
   resetShellStores();
-  installFakeHost({ 'project:listRecent': [] });
+  bridge = installFakeHost({ 'project:listRecent': [] });
 });
 
 function renderShell() {
@@ -94,16 +97,33 @@ describe('AppShell', () => {
     expect(screen.getAllByRole('button').filter((b) => b.getAttribute('aria-current') === 'page')).toHaveLength(1);
   });
 
-  it('the brand kit entry is current on the brand section, the settings entry on every other', async () => {
+  it.each([
+    ['nav-record', 'shell.reasons.record'],
+    ['nav-brand', 'shell.reasons.brand'],
+    ['nav-report', 'shell.reasons.report'],
+  ])('%s is shown disabled with its reason from the action registry and does nothing', async (id, reasonKey) => {
     renderShell();
-    const brand = screen.getByRole('button', { name: t('shell.nav.brand') });
-    await userEvent.click(brand);
-    expect(useUiStore.getState()).toMatchObject({ view: 'settings', settingsSection: 'brand' });
-    expect(brand).toHaveAttribute('aria-current', 'page');
-    expect(marker('nav-settings')).not.toHaveAttribute('aria-current');
-    act(() => useUiStore.getState().openSettings('shortcuts'));
-    expect(brand).not.toHaveAttribute('aria-current');
-    expect(marker('nav-settings')).toHaveAttribute('aria-current', 'page');
+    const entry = marker(id);
+    expect(entry).toHaveAttribute('aria-disabled', 'true');
+    expect(entry).toHaveAccessibleDescription(t(reasonKey));
+    expect(entry).toHaveTextContent(t('dash.soon'));
+    await userEvent.click(entry);
+    expect(useUiStore.getState()).toMatchObject({ view: 'home', recorderOpen: false, reportOpen: false });
+    expect(bridge.sent('app:screenshot')).toEqual([]);
+  });
+
+  it('an entry comes alive once its room registers the action as built', async () => {
+    const run = vi.fn();
+    const stand = actionById('shell.teleprompter') as ActionRecord;
+    renderShell();
+    act(() => void registerActions([{ ...stand, built: true, run }]));
+    try {
+      expect(marker('nav-record')).not.toHaveAttribute('aria-disabled');
+      await userEvent.click(marker('nav-record'));
+      expect(run).toHaveBeenCalledOnce();
+    } finally {
+      act(() => void registerActions([stand]));
+    }
   });
 
   it('the settings entry returns to the section last chosen', async () => {
@@ -130,8 +150,9 @@ describe('AppShell', () => {
     const entry = marker('update-badge');
     expect(entry).toHaveTextContent(t('about.update.badge', { version: '۲.۱۰.۳' }));
     expect(entry).toHaveTextContent('!');
+    // The about dialog holds the update section until the settings page lands.
     await userEvent.click(entry);
-    expect(useUiStore.getState()).toMatchObject({ view: 'settings', settingsSection: 'about' });
+    expect(useUiStore.getState()).toMatchObject({ view: 'home', aboutOpen: true });
   });
 
   it('collapsing hides labels and badges, names each entry by its label, and is remembered', async () => {
@@ -155,12 +176,10 @@ describe('AppShell', () => {
     expect(screen.getByRole('button', { name: t('header.themeToDark') })).toBeInTheDocument();
   });
 
-  it('opens the recorder, the about dialog and the problem report from their entries', async () => {
+  // The recorder and the problem report wait for their rooms (see the disabled entries above).
+  it('opens the about dialog from its entry', async () => {
     renderShell();
-    await userEvent.click(screen.getByRole('button', { name: t('shell.nav.record') }));
     await userEvent.click(screen.getByRole('button', { name: t('shell.nav.about') }));
-    await userEvent.click(marker('nav-report'));
-    await waitFor(() => expect(useUiStore.getState().reportOpen).toBe(true));
-    expect(useUiStore.getState()).toMatchObject({ recorderOpen: true, aboutOpen: true, view: 'home' });
+    expect(useUiStore.getState()).toMatchObject({ aboutOpen: true, view: 'home' });
   });
 });

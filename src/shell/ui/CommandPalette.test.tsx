@@ -118,22 +118,42 @@ describe('CommandPalette', () => {
     expect(await screen.findByRole('combobox')).toHaveValue('');
   });
 
-  it('runs a clicked command: settings sections, theme, recorder and recent projects', async () => {
+  it('runs a clicked command: the shortcuts and about sections, theme and recent projects', async () => {
     await openPalette();
     await userEvent.click(screen.getByText(t('shell.settings.sections.shortcuts')));
-    expect(useUiStore.getState()).toMatchObject({ view: 'settings', settingsSection: 'shortcuts' });
+    expect(useUiStore.getState()).toMatchObject({ view: 'home', shortcutsOpen: true });
+
+    act(() => useUiStore.getState().setPaletteOpen(true));
+    await userEvent.click(await screen.findByText(t('shell.settings.sections.about')));
+    expect(useUiStore.getState()).toMatchObject({ view: 'home', aboutOpen: true });
 
     act(() => useUiStore.getState().setPaletteOpen(true));
     await userEvent.click(await screen.findByText(t('shell.actions.theme')));
     expect(useSettings.getState().theme).toBe('light');
 
     act(() => useUiStore.getState().setPaletteOpen(true));
-    await userEvent.click(await screen.findByText(t('shell.actions.record')));
-    expect(useUiStore.getState().recorderOpen).toBe(true);
-
-    act(() => useUiStore.getState().setPaletteOpen(true));
     await userEvent.click(await screen.findByText('Reel 2'));
     expect(lifecycle.openProject).toHaveBeenCalledWith(recent(2)[1]?.path);
+  });
+
+  it.each([
+    ['record', 'shell.reasons.record'],
+    ['settings-general', 'shell.reasons.settings'],
+    ['settings-ai', 'shell.reasons.ai'],
+    ['settings-studio', 'shell.reasons.settings'],
+    ['settings-brand', 'shell.reasons.brand'],
+    ['settings-system', 'shell.reasons.systemCheck'],
+  ])('lists %s disabled with its reason; clicking it or Enter does nothing', async (id, reasonKey) => {
+    const input = await openPalette();
+    const option = () => options().find((o) => o.getAttribute('data-command') === id) as HTMLElement;
+    expect(option()).toHaveAttribute('aria-disabled', 'true');
+    expect(option()).toHaveTextContent(t(reasonKey));
+    await userEvent.click(option());
+    const index = optionIds().indexOf(id);
+    for (let i = 0; i < index; i++) await userEvent.keyboard('{ArrowDown}');
+    expect(highlighted()).toBe(option());
+    await userEvent.type(input, '{Enter}');
+    expect(useUiStore.getState()).toMatchObject({ paletteOpen: true, view: 'home', recorderOpen: false });
   });
 
   it('Escape closes without running and clears the query', async () => {

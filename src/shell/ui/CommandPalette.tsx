@@ -59,6 +59,8 @@ export function CommandPalette() {
   };
 
   const runCommand = (command: PaletteCommand) => {
+    // An entry still to come stays listed with its reason; choosing it does nothing, so the palette stays open.
+    if (command.reason) return;
     close();
     command.run();
   };
@@ -142,9 +144,16 @@ export function CommandPalette() {
                     role="option"
                     tabIndex={-1}
                     aria-selected={active}
+                    aria-disabled={command.reason ? true : undefined}
                     data-index={index}
                     data-command={command.id}
-                    className={active ? 'kv-palette__item kv-palette__item--active' : 'kv-palette__item'}
+                    className={[
+                      'kv-palette__item',
+                      active && 'kv-palette__item--active',
+                      command.reason && 'kv-palette__item--soon',
+                    ]
+                      .filter(Boolean)
+                      .join(' ')}
                     onPointerMove={() => {
                       if (!active) setHighlight(index);
                     }}
@@ -155,13 +164,20 @@ export function CommandPalette() {
                     <span className="kv-palette__label" dir="auto">
                       {command.label}
                     </span>
-                    {command.hint && (
-                      // The outer box keeps the palette's direction, so a Latin path stands at the row's end too.
-                      <span className="kv-palette__hint">
-                        <span className="kv-palette__hint-text" dir="auto">
-                          {command.hint}
-                        </span>
+                    {command.reason ? (
+                      <span className="kv-palette__hint kv-palette__reason">
+                        <span className="kv-palette__soon">{t('dash.soon')}</span>
+                        <span className="kv-palette__hint-text">{command.reason}</span>
                       </span>
+                    ) : (
+                      command.hint && (
+                        // The outer box keeps the palette's direction, so a Latin path stands at the row's end too.
+                        <span className="kv-palette__hint">
+                          <span className="kv-palette__hint-text" dir="auto">
+                            {command.hint}
+                          </span>
+                        </span>
+                      )
                     )}
                   </div>
                 </div>

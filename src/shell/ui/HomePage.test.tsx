@@ -200,6 +200,13 @@ describe('starting from the controls', () => {
     expect(screen.getByTestId('format-reel').closest('[data-soon]')).toBeNull();
   });
 
+  it('a row standing for a registered action says the registry’s reason', async () => {
+    renderHome();
+    const row = screen.getByText(t('shell.quick.record')).closest('[data-soon]') as HTMLElement;
+    row.focus();
+    expect(await screen.findByRole('tooltip')).toHaveTextContent(t('shell.reasons.record'));
+  });
+
   it('carries the element ids the guided tour anchors on', () => {
     renderHome();
     for (const id of ['home', 'drop-zone', 'open-studio', 'open-screen-recorder']) {

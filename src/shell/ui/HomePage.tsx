@@ -32,6 +32,7 @@ import { useUiArt } from '../store/art';
 import '../actions';
 import { RecentProjects } from './RecentProjects';
 import { RecoveryBanner } from './RecoveryBanner';
+import { reasonOf } from './reason';
 import { type FileDrop, useFileDrop } from './useFileDrop';
 import { WelcomeCard } from './WelcomeCard';
 import './home.css';
@@ -358,10 +359,19 @@ function HomeSection({
 }
 
 /** A card whose room is not built yet: shown with a "soon" badge and a tooltip that says so, focusable to read it. */
-function Soon({ ready, children }: { readonly ready: boolean; readonly children: ReactNode }) {
+function Soon({
+  ready,
+  reason,
+  children,
+}: {
+  readonly ready: boolean;
+  /** The registry's reason, where the card stands for a registered action. */
+  readonly reason?: string | null;
+  readonly children: ReactNode;
+}) {
   if (ready) return children;
   return (
-    <Tooltip content={t('dash.soonHint')}>
+    <Tooltip content={reason ?? t('dash.soonHint')}>
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: keyboard users reach the reason a card is not available */}
       <span className="kv-soon" tabIndex={0} data-soon="">
         {children}
@@ -443,11 +453,12 @@ interface RowToolProps {
   readonly hint: string;
   readonly onClick?: () => void;
   readonly testId?: string;
+  readonly reason?: string | null;
 }
 
-function RowTool({ icon: Icon, title, hint, onClick, testId }: RowToolProps) {
+function RowTool({ icon: Icon, title, hint, onClick, testId, reason }: RowToolProps) {
   return (
-    <Soon ready={Boolean(onClick)}>
+    <Soon ready={Boolean(onClick)} reason={reason}>
       <button type="button" className="kv-row-tool" data-testid={testId} disabled={!onClick} onClick={onClick}>
         <span className="kv-row-tool__icon">
           <Icon size={18} strokeWidth={2} aria-hidden />
@@ -587,12 +598,14 @@ export function HomePage() {
                   title={t('shell.quick.record')}
                   hint={t('shell.quick.recordHint')}
                   onClick={canRun(teleprompter) ? teleprompter.run : undefined}
+                  reason={reasonOf(teleprompter)}
                 />
                 <RowTool
                   icon={MonitorPlay}
                   title={t('shell.quick.screenRec')}
                   hint={t('shell.quick.screenRecHint')}
                   onClick={canRun(screenRecorder) ? screenRecorder.run : undefined}
+                  reason={reasonOf(screenRecorder)}
                   testId="open-screen-recorder"
                 />
                 <RowTool

@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { VisuallyHidden } from '@radix-ui/react-visually-hidden';
+import { type ReactNode, useId } from 'react';
 import { type KitIcon, Tooltip } from '../../kit';
+import { t } from '../../texts';
 
 export interface NavButtonProps {
   readonly icon: KitIcon;
@@ -10,27 +12,46 @@ export interface NavButtonProps {
   readonly onClick: () => void;
   /** The "data-testid" marker by which the guided tour finds the entry. */
   readonly testId?: string;
+  /** Why the entry cannot be used yet: it is shown disabled, still focusable, and says so. */
+  readonly reason?: string | null;
 }
 
 /** One sidebar entry; collapsed, it shows only its icon and tells its label in a tooltip. */
-export function NavButton({ icon: Icon, label, active = false, collapsed, badge, onClick, testId }: NavButtonProps) {
+export function NavButton({
+  icon: Icon,
+  label,
+  active = false,
+  collapsed,
+  badge,
+  onClick,
+  testId,
+  reason,
+}: NavButtonProps) {
+  const reasonId = useId();
+  const waiting = Boolean(reason);
+  const className = ['kv-nav', active && 'kv-nav--active', waiting && 'kv-nav--soon'].filter(Boolean).join(' ');
   const button = (
     <button
       type="button"
-      className={active ? 'kv-nav kv-nav--active' : 'kv-nav'}
+      className={className}
       aria-current={active ? 'page' : undefined}
       aria-label={collapsed ? label : undefined}
+      // Disabled, yet still reachable by Tab, so keyboard users hear why.
+      aria-disabled={waiting || undefined}
+      aria-describedby={waiting ? reasonId : undefined}
       data-testid={testId}
-      onClick={onClick}
+      onClick={waiting ? undefined : onClick}
     >
       <Icon size={18} strokeWidth={2} aria-hidden className="kv-nav__icon" />
       {!collapsed && <span className="kv-nav__label">{label}</span>}
-      {!collapsed && badge && <span className="kv-nav__badge">{badge}</span>}
+      {!collapsed && waiting && <span className="kv-nav__soon">{t('dash.soon')}</span>}
+      {!collapsed && !waiting && badge && <span className="kv-nav__badge">{badge}</span>}
+      {waiting && <VisuallyHidden id={reasonId}>{reason}</VisuallyHidden>}
     </button>
   );
-  if (!collapsed) return button;
+  if (!collapsed && !waiting) return button;
   return (
-    <Tooltip content={label} side="left">
+    <Tooltip content={waiting ? (collapsed ? `${label}: ${reason}` : reason) : label} side="left">
       {button}
     </Tooltip>
   );

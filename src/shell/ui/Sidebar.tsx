@@ -14,13 +14,14 @@ import {
   Sun,
   Video,
 } from 'lucide-react';
+import { runAction, useAction } from '../../actions';
 import { Badge, iconUrl, Tooltip } from '../../kit';
 import { useSettings } from '../../session/settings';
 import { useUiStore } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
-import { openReport } from '../store/report';
 import { useUpdateStore } from '../store/update';
 import { NavButton } from './NavButton';
+import { reasonOf } from './reason';
 
 function GroupLabel({ text, collapsed }: { readonly text: string; readonly collapsed: boolean }) {
   if (collapsed) return <hr className="kv-sidebar__divider" />;
@@ -33,7 +34,9 @@ export function Sidebar() {
   const section = useUiStore((s) => s.settingsSection);
   const setView = useUiStore((s) => s.setView);
   const openSettings = useUiStore((s) => s.openSettings);
-  const setRecorderOpen = useUiStore((s) => s.setRecorderOpen);
+  const teleprompter = useAction('shell.teleprompter');
+  const brandKit = useAction('shell.settings.brand');
+  const report = useAction('shell.report');
   const setAboutOpen = useUiStore((s) => s.setAboutOpen);
   const collapsed = useSettings((s) => s.sidebarCollapsed);
   const setSidebarCollapsed = useSettings((s) => s.setSidebarCollapsed);
@@ -95,14 +98,18 @@ export function Sidebar() {
           icon={Video}
           label={t('shell.nav.record')}
           collapsed={collapsed}
-          onClick={() => setRecorderOpen(true)}
+          onClick={() => runAction('shell.teleprompter')}
+          reason={reasonOf(teleprompter)}
+          testId="nav-record"
         />
         <NavButton
           icon={Palette}
           label={t('shell.nav.brand')}
           active={view === 'settings' && section === 'brand'}
           collapsed={collapsed}
-          onClick={() => openSettings('brand')}
+          onClick={() => runAction('shell.settings.brand')}
+          reason={reasonOf(brandKit)}
+          testId="nav-brand"
         />
       </div>
 
@@ -113,7 +120,7 @@ export function Sidebar() {
             label={t('about.update.badge', { version: toPersianDigits(update.version ?? '') })}
             collapsed={collapsed}
             badge={<Badge tone="accent">!</Badge>}
-            onClick={() => openSettings('about')}
+            onClick={() => setAboutOpen(true)}
             testId="update-badge"
           />
         )}
@@ -129,7 +136,8 @@ export function Sidebar() {
           icon={Bug}
           label={t('report.open')}
           collapsed={collapsed}
-          onClick={() => void openReport()}
+          onClick={() => runAction('shell.report')}
+          reason={reasonOf(report)}
           testId="nav-report"
         />
         <NavButton icon={Info} label={t('shell.nav.about')} collapsed={collapsed} onClick={() => setAboutOpen(true)} />

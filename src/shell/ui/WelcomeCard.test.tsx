@@ -52,6 +52,15 @@ describe('WelcomeCard', () => {
     expect(phases()).toEqual(['done', 'done', 'current', 'later']);
   });
 
+  it('a step’s button whose room is not built is disabled and tells the registry’s reason', async () => {
+    renderCard();
+    for (let i = 0; i < 3; i++) await userEvent.click(screen.getByRole('button', { name: t('welcome.next') }));
+    const brand = screen.getByRole('button', { name: t('welcome.start.brand') });
+    expect(brand).toBeDisabled();
+    await userEvent.hover(brand.parentElement as HTMLElement);
+    expect(await screen.findByRole('tooltip')).toHaveTextContent(t('shell.reasons.brand'));
+  });
+
   it('skipping hides it for good; a reset in the settings shows it again from the first step', async () => {
     const { unmount } = renderCard();
     await userEvent.click(screen.getByRole('button', { name: t('welcome.system.title') }));

@@ -2,10 +2,11 @@ import { ArrowLeft, ArrowRight, Bot, Captions, Check, Cpu, Palette, Plus, Rocket
 import { useState } from 'react';
 import { canRun, useAction } from '../../actions';
 import { pickAndCreateProject } from '../../document';
-import { Button, type KitIcon } from '../../kit';
+import { Button, type KitIcon, Tooltip } from '../../kit';
 import { useSettings } from '../../session/settings';
 import { t, toPersianDigits } from '../../texts';
 import '../actions';
+import { reasonOf } from './reason';
 import './home.css';
 
 export interface WelcomeStep {
@@ -21,13 +22,23 @@ export const WELCOME_STEPS: readonly WelcomeStep[] = [
   { id: 'start', icon: Plus },
 ];
 
-/** A button for a registered action: disabled while its room is not built. */
+/** A button for a registered action: disabled while its room is not built, saying why on hover and focus. */
 function ActionButton({ action, icon }: { readonly action: string; readonly icon: KitIcon }) {
   const record = useAction(action);
-  return (
+  const button = (
     <Button size="sm" icon={icon} disabled={!canRun(record)} onClick={() => record?.run()}>
       {t(record?.labelKey ?? '')}
     </Button>
+  );
+  const reason = reasonOf(record);
+  if (!reason) return button;
+  return (
+    <Tooltip content={reason}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: keyboard users reach the reason the button is disabled */}
+      <span className="kv-soon-inline" tabIndex={0}>
+        {button}
+      </span>
+    </Tooltip>
   );
 }
 

@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { invoke } from '../../bridge/invoke';
-import { isRecord, safeStorage } from '../../session/storage';
+import { isRecord, keepStore, safeStorage } from '../../session/storage';
 import type { DownloadAsset, SystemInfo, TranscriptionJob, TranscriptionProgress } from '../model/transcription';
 
 export type TranscriptionLanguage = 'fa' | 'en' | 'auto' | 'mixed';
@@ -115,3 +115,5 @@ export const useTranscriptionStore = create<TranscriptionState>()(
     },
   ),
 );
+
+keepStore(useTranscriptionStore);
