@@ -3,3 +3,4 @@ import './shell/actions';
 import './editor/registrations';
 import './panels/registrations';
 import './transcript/register';
+import './export/register';

@@ -1,3 +1,4 @@
+export { type EditorServices, provideEditorServices } from './commands/perform';
 export { CREATORS } from './model/creators';
 export {
   CHAPTERS_KEY,

@@ -1,7 +1,4 @@
-/** Encoding modes of an export, in the order the dialog offers them. */
-export const EXPORT_QUALITIES = ['draft', 'max', 'ultra', 'archive', 'alpha'] as const;
-
-export type ExportQuality = (typeof EXPORT_QUALITIES)[number];
+export { EXPORT_QUALITIES, type ExportQuality } from '../../bridge/exportRecords';
 
 /** Presets that can be written beside the main file from the same edit, in the order they are offered. */
 export const EXTRA_FORMATS = ['post-4x5', 'post-3x4', 'post-1x1', 'landscape'] as const;

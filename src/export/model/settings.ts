@@ -1,0 +1,45 @@
+import { DEFAULT_EXPORT_SETTINGS, type ExportSettings } from '../../bridge/exportRecords';
+
+export type {
+  ExportCapabilities,
+  ExportExtras,
+  ExportJob,
+  ExportJobState,
+  ExportPreset,
+  ExportSettings,
+  ExportSideInputs,
+  ExportStage,
+  PreflightIssue,
+  QcCheck,
+  QcReport,
+  SfxCue,
+} from '../../bridge/exportRecords';
+export { DEFAULT_EXPORT_SETTINGS, EXPORT_STAGES, QC_CHECK_IDS } from '../../bridge/exportRecords';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Stored settings laid over the defaults field by field, `extras` too, so an older record gets its new fields. */
+export function mergeStoredSettings(stored: unknown): ExportSettings {
+  if (!isRecord(stored)) return { ...DEFAULT_EXPORT_SETTINGS, extras: { ...DEFAULT_EXPORT_SETTINGS.extras } };
+  const extras = isRecord(stored.extras) ? stored.extras : {};
+  return {
+    ...DEFAULT_EXPORT_SETTINGS,
+    ...(stored as Partial<ExportSettings>),
+    extras: { ...DEFAULT_EXPORT_SETTINGS.extras, ...(extras as Partial<ExportSettings['extras']>) },
+  };
+}
+
+/** The suffix an extra format adds to the output's name: its id without "post-". */
+export function formatSuffix(presetId: string): string {
+  return presetId.replace('post-', '');
+}
+
+/** The main output's path with "-suffix" before its extension, or with "-suffix.mp4" when it has none. */
+export function extraOutputPath(outputPath: string, presetId: string): string {
+  const suffix = formatSuffix(presetId);
+  const ext = /\.[^./\\]+$/.exec(outputPath);
+  if (!ext) return `${outputPath}-${suffix}.mp4`;
+  return `${outputPath.slice(0, ext.index)}-${suffix}${ext[0]}`;
+}

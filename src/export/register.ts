@@ -1,0 +1,17 @@
+// The export room's screens: the dialog, the queue and the comparison, mounted once for the whole application.
+import { registerContributions } from '../actions';
+import { provideEditorServices } from '../editor';
+import { useExportStore } from './store/exportStore';
+import { CompareView } from './ui/CompareView';
+import { ExportDialog } from './ui/ExportDialog';
+import { ExportQueue } from './ui/ExportQueue';
+
+/** The workspace's slot for app-wide dialogs. */
+const DIALOG_SLOT = 'workspace.dialog';
+
+provideEditorServices({ openExport: () => useExportStore.getState().setDialogOpen(true) });
+registerContributions([
+  { slot: DIALOG_SLOT, id: 'export.dialog', component: ExportDialog },
+  { slot: DIALOG_SLOT, id: 'export.queue', component: ExportQueue },
+  { slot: DIALOG_SLOT, id: 'export.compare', component: CompareView },
+]);
