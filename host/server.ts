@@ -12,6 +12,7 @@ import type { HostMessage, IpcResponse } from '../src/bridge/envelope';
 import { answer } from './channels/index';
 import { HostError } from './core/errors';
 import type { PageConnection } from './core/types';
+import { workerOpener } from './export/service';
 import { type AccessControl, loggablePath } from './http/access';
 import { contentTypeOf, MEDIA_PATH } from './http/media-registry';
 import { spentLaunchPage } from './http/spent-launch';
@@ -65,6 +66,11 @@ export class HostServer {
     this.services.events.listen((event, payload) => this.emit(event, payload));
     // The file browser shows over the page that asked, or else over the newest one.
     this.services.picker.browser.present = (url, from) => (from ?? this.pageConnections().at(-1))?.showPicker(url);
+    // The render worker is this host's own page, opened at a one-time launch address.
+    this.services.exports.openWorker = workerOpener(
+      (fragment) => this.access.launchUrl(fragment),
+      () => this.access.origin,
+    );
     this.http.on('upgrade', (req, socket, head) => {
       if (!this.admit(req, true) || loggablePath(req.url) !== '/bridge') {
         socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
@@ -87,6 +93,9 @@ export class HostServer {
   async close(): Promise<void> {
     this.services.preparer.stop();
     this.services.speech.stop();
+    // Running exports end as cancelled and take their partial files with them before the host goes.
+    this.services.exports.stopAll();
+    await this.services.exports.idle();
     for (const ws of this.connections.keys()) ws.terminate();
     await new Promise<void>((resolve) => this.http.close(() => resolve()));
   }

@@ -2,6 +2,7 @@
 import { EventHub } from './core/events';
 import type { HostInfo } from './core/types';
 import { FilePicker } from './dialogs/pick';
+import { ExportService } from './export/service';
 import { DEFAULT_CACHE_BYTES, MediaCache } from './ffmpeg/cache';
 import { MediaPreparer } from './ffmpeg/prepare';
 import { MediaRegistry } from './http/media-registry';
@@ -34,6 +35,8 @@ export interface HostServices {
   speech: SpeechService;
   /** The person segmenter's runtime and model, served from the installed packages. */
   segmentation: SegmentationFiles;
+  /** The export queue, its output folders and the render worker's jobs. */
+  exports: ExportService;
 }
 
 export interface ServiceOptions {
@@ -65,5 +68,6 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     updater: buildUpdater(info, events),
     speech: new SpeechService({ modelsDir: layout.models, settingsDir: layout.settings, events, env }),
     segmentation: new SegmentationFiles(media, installedSegmentationFiles()),
+    exports: new ExportService(events),
   };
 }

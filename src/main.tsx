@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { startRenderWorker } from './export/worker/startRenderWorker';
 import { applyTheme, iconUrl, installKitStyles } from './kit';
 import { useSettings } from './session';
 import './rooms';
@@ -15,9 +16,10 @@ document.head.append(icon);
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('the page has no #root element');
 
-// A window on #render-worker serves export rendering only and mounts nothing; the export room's
-// `startRenderWorker` starts listening for render jobs in that branch.
-if (location.hash !== '#render-worker') {
+// A window on #render-worker serves export rendering only and mounts nothing.
+if (location.hash === '#render-worker') {
+  startRenderWorker();
+} else {
   installKitStyles();
   applyTheme(useSettings.getState().theme);
   createRoot(rootElement).render(

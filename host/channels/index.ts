@@ -6,10 +6,14 @@ import { appChannels } from './app';
 import { assetChannels } from './assets';
 import { dialogChannels } from './dialog';
 import { dictionaryChannels } from './dictionary';
+import { exportChannels } from './export';
+import { exportCompareChannels } from './exportCompare';
+import { fontChannels } from './fonts';
 import { mediaChannels } from './media';
 import { mirrorChannels } from './mirrors';
 import { projectChannels } from './project';
 import { recoveryChannels } from './recovery';
+import { renderChannels } from './render';
 import { segmentationChannels } from './segmentation';
 import { subtitlesChannels } from './subtitles';
 import { systemChannels } from './system';
@@ -32,6 +36,10 @@ const ALL: ChannelHandlers<Channels> = {
   ...subtitlesChannels,
   ...dictionaryChannels,
   ...segmentationChannels,
+  ...exportChannels,
+  ...exportCompareChannels,
+  ...renderChannels,
+  ...fontChannels,
 };
 
 type AnyHandler = (ctx: CallContext, ...args: unknown[]) => unknown;

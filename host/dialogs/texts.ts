@@ -19,6 +19,8 @@ export const DIALOG_TEXTS = {
   subtitleOpenTitle: 'انتخاب فایل زیرنویس',
   subtitleFilter: 'زیرنویس یا متن (\u200e.srt، \u200e.vtt، \u200e.ass، \u200e.txt)',
   subtitleSaveTitle: 'ذخیره‌ی زیرنویس',
+  exportTitle: 'ذخیرهٔ ویدئو',
+  exportFolderTitle: 'پوشهٔ خروجی\u200cها',
 } as const;
 
 export const BROWSER_TEXTS = {

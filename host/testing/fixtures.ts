@@ -68,6 +68,8 @@ export async function fakeHost(): Promise<FakeHost> {
     async cleanup() {
       ctx.preparer.stop();
       ctx.speech.stop();
+      ctx.exports.stopAll();
+      await ctx.exports.idle();
       await rm(home, { recursive: true, force: true });
     },
   };

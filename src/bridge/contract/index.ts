@@ -7,10 +7,17 @@ import type { AppChannels } from './app';
 import type { AssetChannels, AssetEvents } from './assets';
 import type { DialogChannels } from './dialog';
 import type { DictionaryChannels } from './dictionary';
+import type { ExportChannels, ExportEvents } from './export';
+
+export type { ExportCompareChannels, SimulationAnswer } from './exportCompare';
+
+import type { ExportCompareChannels } from './exportCompare';
+import type { FontChannels } from './fonts';
 import type { MediaChannels, MediaEvents } from './media';
 import type { MirrorChannels } from './mirrors';
 import type { ProjectChannels, ProjectEvents } from './project';
 import type { RecoveryChannels } from './recovery';
+import type { RenderChannels, RenderEvents } from './render';
 import type { SegmentationChannels } from './segmentation';
 import type { SubtitlesChannels } from './subtitles';
 import type { SystemChannels } from './system';
@@ -31,10 +38,21 @@ export interface Channels
     SystemChannels,
     SubtitlesChannels,
     DictionaryChannels,
-    SegmentationChannels {}
+    SegmentationChannels,
+    ExportChannels,
+    ExportCompareChannels,
+    RenderChannels,
+    FontChannels {}
 
 /** Every event whose payload is known. */
-export interface Events extends MediaEvents, UpdateEvents, ProjectEvents, AssetEvents, TranscriptionEvents {}
+export interface Events
+  extends MediaEvents,
+    UpdateEvents,
+    ProjectEvents,
+    AssetEvents,
+    TranscriptionEvents,
+    ExportEvents,
+    RenderEvents {}
 
 /** A channel with a declared contract, answered by the host. */
 export type TypedChannel = keyof Channels;
@@ -76,6 +94,24 @@ export type {
 export type { CutawayTarget, DialogChannels, PickedCutaway, PickedFile } from './dialog';
 export type { DictionaryChannels, DictionaryEntry } from './dictionary';
 export type {
+  ExportCapabilities,
+  ExportChannels,
+  ExportEvents,
+  ExportExtras,
+  ExportJob,
+  ExportJobState,
+  ExportPreset,
+  ExportQuality,
+  ExportSettings,
+  ExportSideInputs,
+  ExportStage,
+  PreflightIssue,
+  QcCheck,
+  QcReport,
+  SfxCue,
+} from './export';
+export type { CustomFont, FontChannels } from './fonts';
+export type {
   ImportFailure,
   ImportFailureCode,
   ImportResult,
@@ -89,6 +125,15 @@ export type {
 export type { MirrorAnswer, MirrorChannels, MirrorKind, MirrorLists, ProbeResult } from './mirrors';
 export type { OpenedProject, ProjectChannels, ReadProjects, RecentProject, SaveOptions } from './project';
 export type { RecoveryChannels, RecoveryEntry } from './recovery';
+export type {
+  EffectInput,
+  EffectsJob,
+  OverlayPatch,
+  RenderChannels,
+  RenderEvents,
+  RenderJob,
+  RgbaFrame,
+} from './render';
 export type { SegmentationAssets, SegmentationChannels } from './segmentation';
 export type { OpenedSubtitles, SubtitleSaveRequest, SubtitlesChannels } from './subtitles';
 export type { BinaryStatus, GpuInfo, SystemChannels, SystemInfo } from './system';

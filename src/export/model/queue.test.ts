@@ -12,7 +12,7 @@ import {
 } from './queue';
 import type { ExportJob, QcCheck } from './settings';
 
-export function job(change: Partial<ExportJob> = {}): ExportJob {
+function job(change: Partial<ExportJob> = {}): ExportJob {
   return {
     id: 'j1',
     name: 'Talk.mp4',

@@ -1,4 +1,4 @@
-import { DEFAULT_EXPORT_SETTINGS, type ExportSettings } from '../../bridge/exportRecords';
+import { DEFAULT_EXPORT_SETTINGS, type ExportSettings } from '../../bridge/contract/export';
 
 export type {
   ExportCapabilities,
@@ -13,8 +13,8 @@ export type {
   QcCheck,
   QcReport,
   SfxCue,
-} from '../../bridge/exportRecords';
-export { DEFAULT_EXPORT_SETTINGS, EXPORT_STAGES, QC_CHECK_IDS } from '../../bridge/exportRecords';
+} from '../../bridge/contract/export';
+export { DEFAULT_EXPORT_SETTINGS, EXPORT_STAGES, QC_CHECK_IDS } from '../../bridge/contract/export';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -6,7 +6,7 @@ import { selectProject, useProjectStore } from '../../document/store/project';
 import { ui } from '../../session/ui';
 import { t } from '../../texts';
 import { exportSubtitleText } from '../model/captions';
-import { type ExportCapabilities, type ExportJob, type ExportSettings, extraOutputPath } from '../model/settings';
+import { type ExportJob, type ExportSettings, extraOutputPath } from '../model/settings';
 import { sfxForExport } from '../model/sfx';
 import { useExportStore } from './exportStore';
 
@@ -20,7 +20,7 @@ export function subscribeExportEvents(): () => void {
 /** The queue as it stands when the interface starts; a failure leaves the list empty. */
 export async function loadExportJobs(): Promise<void> {
   try {
-    useExportStore.getState().setJobs(await invoke<ExportJob[]>('export:list'));
+    useExportStore.getState().setJobs(await invoke('export:list'));
   } catch {
     // The next "export:jobs" event brings the list anyway.
   }
@@ -29,7 +29,7 @@ export async function loadExportJobs(): Promise<void> {
 export async function loadExportCapabilities(): Promise<void> {
   if (useExportStore.getState().capabilities) return;
   try {
-    useExportStore.getState().setCapabilities(await invoke<ExportCapabilities>('export:capabilities'));
+    useExportStore.getState().setCapabilities(await invoke('export:capabilities'));
   } catch (error) {
     reportError(error);
   }
@@ -43,9 +43,9 @@ export async function startExport(settings: ExportSettings, extraPresetIds: read
   if (!project) return false;
   try {
     const srt = settings.extras.subtitles ? exportSubtitleText(project) : null;
-    const outputPath = await invoke<string | null>('export:chooseOutput', project.name, settings.quality);
+    const outputPath = await invoke('export:chooseOutput', project.name, settings.quality);
     if (!outputPath) return false;
-    const main = await invoke<ExportJob>('export:start', project, { ...settings, coverMs: playheadMs() }, outputPath, {
+    const main = await invoke('export:start', project, { ...settings, coverMs: playheadMs() }, outputPath, {
       srt,
       sfx: sfxForExport(project),
     });
@@ -57,7 +57,7 @@ export async function startExport(settings: ExportSettings, extraPresetIds: read
         ...project,
         settings: { ...project.settings, aspectRatio: preset.aspectRatio as typeof project.settings.aspectRatio },
       };
-      await invoke<ExportJob>(
+      await invoke(
         'export:start',
         variant,
         { ...settings, presetId: id, coverMs: playheadMs() },

@@ -116,7 +116,7 @@ describe('exportHighlights', () => {
     expect(host.sent('export:chooseFolder')[0]?.[0]).toEqual(['Talk - 2 - B']);
     const starts = host.sent('export:start');
     expect(starts).toHaveLength(1);
-    expect((starts[0]?.[0] as { name: string }).name).toBe('Talk - 2 - B');
+    expect(starts[0]?.[0]).toMatchObject({ name: 'Talk - 2 - B' });
     expect(toasts()[0]).toMatch(/^error:.*«Blink».*۱/);
   });
 

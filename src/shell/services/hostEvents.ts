@@ -2,6 +2,7 @@
 
 import { onHostEvent } from '../../bridge/invoke';
 import { isMediaStatus, useMediaStore } from '../../document';
+import { subscribeExportEvents } from '../../export/store/actions';
 import { ui } from '../../session';
 import type { DownloadAsset, TranscriptionProgress } from '../../transcript';
 import { useTranscriptionStore } from '../../transcript';
@@ -17,7 +18,7 @@ function isProgress(value: unknown): value is TranscriptionProgress {
 
 /**
  * Subscribes every host event the page follows: media status, updater state, downloads and
- * transcription progress, project repairs. Payloads of the wrong shape are dropped.
+ * transcription progress, project repairs, the export queue. Payloads of the wrong shape are dropped.
  * Returns the function that ends every subscription.
  */
 export function subscribeHostEvents(): () => void {
@@ -40,7 +41,8 @@ export function subscribeHostEvents(): () => void {
       const text = notifyRepair(payload);
       if (text !== null) ui().toast('info', text);
     }),
-    // Studio progress and export job events join here as those rooms land.
+    subscribeExportEvents(),
+    // Studio progress events join here as that room lands.
   ];
   return () => {
     for (const stop of stops) stop();

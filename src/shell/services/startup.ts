@@ -1,3 +1,4 @@
+import { loadExportJobs } from '../../export/store/actions';
 import { useSettings } from '../../session/settings';
 import { ui } from '../../session/ui';
 import { useTranscriptionStore } from '../../transcript/store/transcription';
@@ -40,7 +41,7 @@ export function startWorkspace({ onVersion }: StartupHooks): () => void {
   // Subscribed before the first requests, so no change between a request and its answer is lost.
   const stopEvents = subscribeHostEvents();
   startUpdates(useSettings.getState().autoUpdate);
-  // The export job list is asked here once the export room lands.
+  void loadExportJobs();
 
   useTranscriptionStore
     .getState()

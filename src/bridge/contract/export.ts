@@ -1,5 +1,6 @@
-// Export and render-worker records that cross the bridge, shared by the page and the host.
-import type { Project } from '../project-schema';
+// The export family: settings, presets, the checks before an export, the job queue and its quality report.
+// The value tables are here too, since the page offers them and the host checks what comes back against them.
+import type { Project } from '../../project-schema';
 
 /** Encoding modes of an export, in the order the dialog offers them. */
 export const EXPORT_QUALITIES = ['draft', 'max', 'ultra', 'archive', 'alpha'] as const;
@@ -123,45 +124,29 @@ export interface ExportSideInputs {
   sfx: SfxCue[];
 }
 
-// ---------------------------------------------------------------- render worker
-
-/** One overlay pass, payload of "render:job". */
-export interface RenderJob {
-  token: string;
-  project: Project;
-  width: number;
-  height: number;
-  fps: number;
-  frameCount: number;
-  supersample: number;
-  motionBlur: boolean;
-  verify: boolean;
+export interface ExportChannels {
+  'export:capabilities': { args: []; result: ExportCapabilities };
+  'export:preflight': { args: [project: Project, presetId: string]; result: PreflightIssue[] };
+  /** Asks where to save; the answer is the chosen file, cleaned, or null when the user gave none. */
+  'export:chooseOutput': { args: [projectName: string, quality: ExportQuality]; result: string | null };
+  /** One folder for several outputs: a path per name (null for a name that is not text), or null when none was chosen. */
+  'export:chooseFolder': {
+    args: [names: readonly string[], quality: ExportQuality];
+    result: (string | null)[] | null;
+  };
+  'export:start': {
+    args: [project: Project, settings: ExportSettings, outputPath: string, side: ExportSideInputs];
+    result: ExportJob;
+  };
+  'export:cancel': { args: [jobId: string]; result: undefined };
+  'export:list': { args: []; result: ExportJob[] };
+  /** Drops the jobs that have ended. */
+  'export:clear': { args: []; result: undefined };
+  /** Shows the job's output folder in the file manager. */
+  'export:reveal': { args: [jobId: string]; result: undefined };
 }
 
-/** One effect pass, payload of "render:effects". */
-export interface EffectsJob {
-  token: string;
-  project: Project;
-  width: number;
-  height: number;
-  fps: number;
-  frameCount: number;
-  overlays: boolean;
-}
-
-/** Width × height × 4 bytes, rows top down, straight RGBA. */
-export type RgbaFrame = Uint8Array;
-
-export interface OverlayPatch {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  data: Uint8Array;
-}
-
-export interface EffectInput {
-  a: RgbaFrame;
-  b?: RgbaFrame;
-  c?: RgbaFrame;
+export interface ExportEvents {
+  /** The whole queue, after every change. */
+  'export:jobs': ExportJob[];
 }

@@ -1,0 +1,180 @@
+import { spawnSync } from 'node:child_process';
+import { mkdir, readdir, rm } from 'node:fs/promises';
+import path from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { captionedReel } from '../host/export/testing';
+import { ffmpeg, tempDir, tone } from '../host/testing/fixtures';
+import type { ExportJob } from '../src/bridge/contract';
+import { DEFAULT_EXPORT_SETTINGS } from '../src/bridge/contract/export';
+import type { Project } from '../src/project-schema';
+import { startTestHost, type TestHost } from './support/host';
+
+// One flat colour, so every pixel that differs from it was drawn by the overlays.
+const BACKGROUND = [0x33, 0x66, 0x99];
+const W = 1080;
+const H = 1920;
+
+let host: TestHost;
+let dir: string;
+let source: string;
+
+test.beforeAll(() => {
+  dir = tempDir('klovane-e2e-export-');
+  source = path.join(dir, 'flat.mp4');
+  ffmpeg([
+    '-f',
+    'lavfi',
+    '-i',
+    `color=c=0x336699:s=${W}x${H}:r=30`,
+    ...tone(440),
+    '-t',
+    '20',
+    '-c:v',
+    'libx264',
+    '-preset',
+    'ultrafast',
+    '-pix_fmt',
+    'yuv420p',
+    '-c:a',
+    'aac',
+    '-shortest',
+    source,
+  ]);
+});
+test.afterAll(async () => {
+  await rm(dir, { recursive: true, force: true });
+});
+test.beforeEach(async () => {
+  host = await startTestHost();
+});
+test.afterEach(async () => {
+  await host.stop();
+});
+
+async function chooseOutput(page: Page, name: string): Promise<string> {
+  const out = path.join(dir, name, `${name}.mp4`);
+  await mkdir(path.dirname(out), { recursive: true });
+  host.server.services.picker.use({ kind: 'test', choose: async () => [out] });
+  host.server.services.grants.grant(source);
+  return page.evaluate(async () => {
+    const reply = await window.klovane.invoke('export:chooseOutput', 'ریل', 'max');
+    if (!reply.ok) throw new Error(reply.error.message);
+    return reply.data as string;
+  });
+}
+
+async function startExport(page: Page, project: Project, out: string): Promise<ExportJob> {
+  return page.evaluate(
+    async ({ project, settings, out }) => {
+      const reply = await window.klovane.invoke('export:start', project, settings, out, { srt: null, sfx: [] });
+      if (!reply.ok) throw new Error(reply.error.message);
+      return reply.data as ExportJob;
+    },
+    { project, settings: { ...DEFAULT_EXPORT_SETTINGS, sharpen: 0 }, out },
+  );
+}
+
+async function jobs(page: Page): Promise<ExportJob[]> {
+  return page.evaluate(async () => {
+    const reply = await window.klovane.invoke('export:list');
+    return reply.ok ? (reply.data as ExportJob[]) : [];
+  });
+}
+
+function probe(file: string) {
+  const run = spawnSync('ffprobe', ['-v', 'error', '-show_streams', '-show_format', '-of', 'json', file], {
+    encoding: 'utf8',
+  });
+  return JSON.parse(run.stdout) as {
+    streams: {
+      codec_type: string;
+      codec_name: string;
+      width?: number;
+      height?: number;
+      r_frame_rate?: string;
+      sample_rate?: string;
+      channels?: number;
+      duration: string;
+    }[];
+    format: { duration: string };
+  };
+}
+
+function frameAt(file: string, seconds: number): Buffer {
+  const run = spawnSync(
+    'ffmpeg',
+    ['-v', 'error', '-ss', String(seconds), '-i', file, '-frames:v', '1', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
+    {
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  return run.stdout;
+}
+
+test('a captioned 9:16 reel with a title exports to a file a platform accepts, captions inside their bounds', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await host.open(page);
+  const project = captionedReel({
+    mediaPath: source,
+    durationMs: 5000,
+    title: { text: 'عنوان', startMs: 1000, endMs: 3000 },
+  });
+  const out = await chooseOutput(page, 'reel');
+  const job = await startExport(page, project, out);
+  await expect
+    .poll(async () => (await jobs(page)).find((j) => j.id === job.id)?.state, { timeout: 100_000 })
+    .toBe('done');
+  const done = (await jobs(page)).find((j) => j.id === job.id) as ExportJob;
+  expect(done.qc?.checks.filter((c) => !c.ok && c.severity === 'error')).toEqual([]);
+
+  const info = probe(out);
+  const video = info.streams.find((s) => s.codec_type === 'video');
+  const audio = info.streams.find((s) => s.codec_type === 'audio');
+  expect(info.streams).toHaveLength(2);
+  expect(video).toMatchObject({ codec_name: 'h264', width: W, height: H, r_frame_rate: '30/1' });
+  expect(Math.abs(Number(video?.duration) - 5)).toBeLessThanOrEqual(1 / 30);
+  expect(audio).toMatchObject({ codec_name: 'aac', sample_rate: '48000', channels: 2 });
+  expect(Math.abs(Number(audio?.duration) - 5)).toBeLessThan(0.1);
+
+  // At 4 s the caption stands alone (the title left at 3 s): centred at 68 % of the height, within 82 % of the width.
+  const rgb = frameAt(out, 4);
+  expect(rgb.length).toBe(W * H * 3);
+  const box = { left: W * 0.09 - 24, right: W * 0.91 + 24, top: H * 0.68 - 170, bottom: H * 0.68 + 170 };
+  let inside = 0;
+  let outside = 0;
+  for (let y = 0; y < H; y++) {
+    for (let x = 0; x < W; x++) {
+      const i = (y * W + x) * 3;
+      const drawn = BACKGROUND.some((c, k) => Math.abs((rgb[i + k] as number) - c) > 60);
+      if (!drawn) continue;
+      if (x >= box.left && x < box.right && y >= box.top && y < box.bottom) inside++;
+      else outside++;
+    }
+  }
+  expect(inside).toBeGreaterThan(2000);
+  expect(outside).toBe(0);
+});
+
+test('a cancelled export leaves no file behind', async ({ page }) => {
+  test.setTimeout(120_000);
+  await host.open(page);
+  const project = captionedReel({ mediaPath: source, durationMs: 20_000 });
+  const out = await chooseOutput(page, 'cancel');
+  const job = await startExport(page, project, out);
+  await expect
+    .poll(
+      async () => {
+        const j = (await jobs(page)).find((x) => x.id === job.id);
+        return j?.stage === 'overlay' && j.progress > 0.05;
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+  await page.evaluate(async (id) => window.klovane.invoke('export:cancel', id), job.id);
+  await expect
+    .poll(async () => (await jobs(page)).find((j) => j.id === job.id)?.state, { timeout: 30_000 })
+    .toBe('canceled');
+  expect(await readdir(path.dirname(out))).toEqual([]);
+});

@@ -1,0 +1,205 @@
+// Export channels: capabilities, preflight, output choice and the job queue.
+import { spawn } from 'node:child_process';
+import { promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { ExportCapabilities, ExportChannels, PreflightIssue } from '../../src/bridge/contract';
+import { audioClips, derivedAudioClips, type Project, timelineDurationMs } from '../../src/project-schema';
+import { HostError } from '../core/errors';
+import { VIDEO_EXTENSIONS } from '../dialogs/chooser';
+import { DIALOG_TEXTS } from '../dialogs/texts';
+import { cleanFileName, extensionFor, withExtension } from '../export/names';
+import { detectEncoders, PRESETS, PRESETS_BY_ID } from '../export/presets';
+import { MIN_EXPORT_MS } from '../export/service';
+import { checkSettings, checkSideInputs } from '../export/validate';
+import { findOnPath } from '../files/which';
+import { checkProject, mediaPathsOf, repairProject } from '../project/check';
+import { type MediaKind, mediaPath } from './given-paths';
+import type { CallContext, ChannelHandlers } from './types';
+
+/** Rough bytes per second of a "max" export, to warn before the disk fills. */
+const BYTES_PER_SECOND = 2_500_000;
+
+function exportProject(value: unknown): Project {
+  return repairProject(checkProject(value, 'INVALID_ARGS')).project as unknown as Project;
+}
+
+function jobId(value: unknown): string {
+  if (typeof value !== 'string' || value === '') throw new HostError('INVALID_ARGS', 'a job id is needed');
+  return value;
+}
+
+function quality(value: unknown): string {
+  return typeof value === 'string' ? value : 'max';
+}
+
+/** An output path the page names: inside a folder the user chose, with a clean video file name. */
+async function checkOutputPath(ctx: CallContext, value: unknown): Promise<string> {
+  if (typeof value !== 'string' || !path.isAbsolute(value))
+    throw new HostError('EXPORT_PATH_DENIED', 'not an absolute path');
+  const file = path.resolve(value);
+  const name = path.basename(file);
+  const ext = path.extname(name).slice(1).toLowerCase();
+  if (cleanFileName(name) !== name || !(VIDEO_EXTENSIONS as readonly string[]).includes(ext)) {
+    throw new HostError('EXPORT_PATH_DENIED', 'not a video file name');
+  }
+  if (!ctx.exports.outputFolders.has(path.dirname(file)))
+    throw new HostError('EXPORT_PATH_DENIED', 'the folder was not chosen');
+  const stat = await fs.stat(file).catch(() => null);
+  if (stat && !stat.isFile()) throw new HostError('EXPORT_PATH_DENIED', 'the path is a folder');
+  return file;
+}
+
+function grantOutput(ctx: CallContext, file: string): void {
+  ctx.exports.outputFolders.add(path.dirname(path.resolve(file)));
+  ctx.grants.grant(file);
+}
+
+async function preflight(project: Project, presetId: unknown): Promise<PreflightIssue[]> {
+  const preset = typeof presetId === 'string' ? PRESETS_BY_ID.get(presetId) : undefined;
+  if (!preset) throw new HostError('INVALID_ARGS', 'unknown preset');
+  const issues: PreflightIssue[] = [];
+  const used = new Set(project.timeline.main.clips.map((c) => c.assetId));
+  const outShort = Math.min(preset.width, preset.height);
+  for (const asset of project.assets) {
+    if (!used.has(asset.id)) continue;
+    const exists = await fs.stat(asset.path).then(
+      (s) => s.isFile(),
+      () => false,
+    );
+    if (!exists) {
+      issues.push({ kind: 'missingMedia', name: asset.name });
+      continue;
+    }
+    const video = asset.probe.video;
+    if (!video) continue;
+    const short = Math.min(video.displayWidth, video.displayHeight);
+    if (short > 0 && short < outShort) issues.push({ kind: 'upscale', name: asset.name, sourceShortSide: short });
+    if (video.isHdr) issues.push({ kind: 'hdr', name: asset.name });
+    if (video.isVfr) issues.push({ kind: 'vfr', name: asset.name });
+    if (preset.fps >= 50 && video.fps > 0 && video.fps < 50)
+      issues.push({ kind: 'fpsUp', name: asset.name, sourceFps: video.fps });
+  }
+  if (project.settings.aspectRatio !== preset.aspectRatio) {
+    issues.push({ kind: 'aspect', projectAspect: project.settings.aspectRatio, presetAspect: preset.aspectRatio });
+  }
+  const durationMs = timelineDurationMs(project);
+  if (durationMs < MIN_EXPORT_MS) issues.push({ kind: 'tooShort', durationMs, minMs: MIN_EXPORT_MS });
+  const disk = await fs.statfs(os.homedir()).catch(() => null);
+  const neededBytes = estimatedBytes(project);
+  if (disk && disk.bavail * disk.bsize < neededBytes) {
+    issues.push({ kind: 'diskSpace', neededBytes, freeBytes: disk.bavail * disk.bsize });
+  }
+  return issues;
+}
+
+export const exportChannels: ChannelHandlers<ExportChannels> = {
+  'export:capabilities': async (): Promise<ExportCapabilities> => {
+    const { hardware } = await detectEncoders();
+    return { presets: PRESETS.map(({ loudness: _l, truePeak: _t, ...p }) => p), hardware };
+  },
+
+  'export:preflight': (_ctx, project, presetId) => preflight(exportProject(project), presetId),
+
+  'export:chooseOutput': async (ctx, projectName, q) => {
+    const ext = extensionFor(quality(q));
+    const [picked] =
+      (await ctx.picker.pick(
+        {
+          title: DIALOG_TEXTS.exportTitle,
+          filters: [{ name: DIALOG_TEXTS.videoFilter, extensions: [ext.slice(1)] }],
+          multiple: false,
+          save: { suggestedName: `${cleanFileName(projectName)}${ext}` },
+        },
+        ctx.connection,
+      )) ?? [];
+    if (!picked) return null;
+    const file = path.join(
+      path.dirname(path.resolve(picked)),
+      cleanFileName(withExtension(path.basename(picked), ext)),
+    );
+    grantOutput(ctx, file);
+    return file;
+  },
+
+  'export:chooseFolder': async (ctx, names, q) => {
+    if (!Array.isArray(names) || names.length === 0) throw new HostError('INVALID_ARGS', 'a list of names is needed');
+    const ext = extensionFor(quality(q));
+    const [picked] =
+      (await ctx.picker.pick(
+        {
+          title: DIALOG_TEXTS.exportFolderTitle,
+          filters: [],
+          multiple: false,
+          save: { suggestedName: `${cleanFileName(names[0])}${ext}` },
+        },
+        ctx.connection,
+      )) ?? [];
+    if (!picked) return null;
+    const folder = path.dirname(path.resolve(picked));
+    const taken = new Set<string>();
+    return names.map((name) => {
+      if (typeof name !== 'string') return null;
+      const stem = cleanFileName(name);
+      let file = `${stem}${ext}`;
+      for (let n = 2; taken.has(file.toLowerCase()); n++) file = `${stem} (${n})${ext}`;
+      taken.add(file.toLowerCase());
+      const full = path.join(folder, file);
+      grantOutput(ctx, full);
+      return full;
+    });
+  },
+
+  'export:start': async (ctx, project, settings, outputPath, side) => {
+    const checked = exportProject(project);
+    const valid = checkSettings(settings);
+    const file = await checkOutputPath(ctx, outputPath);
+    // The export opens only files the user gave the host, or an opened project's media once they probe as such.
+    for (const { file: used, kind } of exportedPaths(checked)) {
+      if (!(await mediaPath(ctx, used, kind, { missingToo: true })))
+        throw new HostError('PATH_NOT_GRANTED', `not a file the user gave: ${path.basename(used)}`);
+    }
+    return ctx.exports.start(checked, valid, file, checkSideInputs(side));
+  },
+
+  'export:list': (ctx) => ctx.exports.list(),
+  'export:cancel': (ctx, id) => {
+    ctx.exports.cancel(jobId(id));
+  },
+  'export:clear': (ctx) => {
+    ctx.exports.clear();
+  },
+
+  'export:reveal': (ctx, id) => {
+    const job = ctx.exports.job(jobId(id));
+    if (!job) throw new HostError('INVALID_ARGS', 'no such export job');
+    const opener = findOnPath(['xdg-open']);
+    if (!opener) throw new HostError('BINARY_MISSING', 'no file manager opener was found');
+    const child = spawn(opener, [path.dirname(job.outputPath)], { stdio: 'ignore', detached: true, shell: false });
+    child.on('error', () => {});
+    child.unref();
+  },
+};
+
+/** Every file an export of the project reads, with the kind it must be: media, pictures, logo, music, sounds. */
+export function exportedPaths(project: Project): { file: string; kind: MediaKind }[] {
+  const used = new Set(project.timeline.main.clips.map((c) => c.assetId));
+  const pictures = new Set(project.overlays.images.map((layer) => layer.path));
+  if (project.overlays.watermark) pictures.add(project.overlays.watermark.path);
+  const paths = project.assets.filter((a) => used.has(a.id)).map((a) => a.path);
+  paths.push(...mediaPathsOf(project as never).filter((p) => !project.assets.some((a) => a.path === p)));
+  if (project.audio.music?.path) paths.push(project.audio.music.path);
+  for (const clip of [...audioClips(project), ...derivedAudioClips(project)]) {
+    if (clip.source.type === 'file') paths.push(clip.source.path);
+  }
+  const videos = [...new Set(paths)].filter((file) => !pictures.has(file));
+  return [
+    ...videos.map((file) => ({ file, kind: 'video' as const })),
+    ...[...pictures].map((file) => ({ file, kind: 'picture' as const })),
+  ];
+}
+
+/** How many bytes an export of this edit is expected to take, for the disk check. */
+export function estimatedBytes(project: Project): number {
+  return Math.ceil((timelineDurationMs(project) / 1000) * BYTES_PER_SECOND);
+}

@@ -1,0 +1,504 @@
+import { existsSync, readdirSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import type { ExportJob, ExportSettings, RenderJob } from '../../src/bridge/contract';
+import { DEFAULT_EXPORT_SETTINGS } from '../../src/bridge/contract/export';
+import type { Asset, Project } from '../../src/project-schema';
+import { answer } from '../channels/index';
+import { fakeHostForEachTest, testMediaForFile } from '../testing/lifecycle';
+import { blendPatch } from './blend';
+import { atempoChain, framingFilters, keyedExpr, panFilters } from './graph';
+import { cleanFileName, partialPath } from './names';
+import { parseEbur128, qcReport } from './qc';
+import { checkPatch, OverlayCanvas } from './service';
+import { captionedReel } from './testing';
+import { checkSettings, checkSideInputs } from './validate';
+
+const media = testMediaForFile();
+const host = fakeHostForEachTest();
+
+const settings = (extra: Partial<ExportSettings> = {}): ExportSettings => ({
+  ...DEFAULT_EXPORT_SETTINGS,
+  extras: { ...DEFAULT_EXPORT_SETTINGS.extras },
+  presetId: 'youtube-720',
+  quality: 'draft',
+  sharpen: 0,
+  ...extra,
+});
+
+describe('names from outside', () => {
+  it.each([
+    ['../../etc/passwd', 'etc passwd'],
+    ['گفتگو: قسمت ۲/۳', 'گفتگو قسمت ۲ ۳'],
+    ['a\\b|c?*<>"', 'a b c'],
+    ['  ..hidden.  ', 'hidden'],
+    ['CON', '_CON'],
+    ['\u202Eevil\u0000', 'evil'],
+    ['', 'klovane-export'],
+    ['....', 'klovane-export'],
+  ])('%j becomes %j', (raw, clean) => {
+    expect(cleanFileName(raw)).toBe(clean);
+  });
+
+  it('keeps the partial file hidden beside the target with the same extension', () => {
+    expect(partialPath('/out/talk.mp4', '1234567890')).toBe('/out/.talk.mp4.12345678.part.mp4');
+  });
+});
+
+describe('settings from the page', () => {
+  it.each<[string, unknown]>([
+    ['unknown preset', { presetId: 'vhs' }],
+    ['quality', { quality: 'best' }],
+    ['sharpen', { sharpen: 2 }],
+    ['coverMs', { coverMs: Number.NaN }],
+    ['extras.gif', { extras: { subtitles: true, cover: false, audioOnly: false } }],
+  ])('refuses a bad %s', (_why, patch) => {
+    expect(() => checkSettings({ ...settings(), ...(patch as object) })).toThrow(/export settings/);
+  });
+
+  it('accept the defaults and copy only known fields', () => {
+    expect(checkSettings({ ...DEFAULT_EXPORT_SETTINGS, junk: 1 })).toEqual(DEFAULT_EXPORT_SETTINGS);
+    expect(() => checkSideInputs({ srt: null, sfx: [{ ms: -1, kind: 'pop' }] })).toThrow();
+    expect(checkSideInputs({ srt: '  ', sfx: [{ ms: 10.4, kind: 'ding' }] })).toEqual({
+      srt: null,
+      sfx: [{ ms: 10, kind: 'ding' }],
+    });
+  });
+});
+
+describe('overlay frames on the host', () => {
+  it('lay each patch on a clear frame, clear the previous one, and keep the frame for a null', () => {
+    const c = new OverlayCanvas(4, 3);
+    c.apply({ x: 1, y: 1, width: 2, height: 1, data: new Uint8Array(8).fill(9) });
+    expect([...c.frame.subarray(16, 32)]).toEqual([0, 0, 0, 0, 9, 9, 9, 9, 9, 9, 9, 9, 0, 0, 0, 0]);
+    c.apply(null);
+    expect(c.frame.reduce((a, b) => a + b, 0)).toBe(72);
+    c.apply({ x: 0, y: 0, width: 1, height: 1, data: new Uint8Array([1, 2, 3, 4]) });
+    expect(c.frame.reduce((a, b) => a + b, 0)).toBe(10);
+    c.apply({ x: 0, y: 0, width: 0, height: 0, data: new Uint8Array(0) });
+    expect(c.frame.every((b) => b === 0)).toBe(true);
+  });
+
+  it.each([
+    [{ x: 3, y: 0, width: 2, height: 1, data: new Uint8Array(8) }, /outside/],
+    [{ x: 0, y: 0, width: 2, height: 1, data: new Uint8Array(7) }, /byte count/],
+    [{ x: -1, y: 0, width: 1, height: 1, data: new Uint8Array(4) }, /rectangle/],
+  ])('refuse a patch that does not fit', (patch, why) => {
+    expect(() => checkPatch(patch, 4, 3)).toThrow(why);
+  });
+});
+
+describe('overlays laid over raw frames', () => {
+  const frame = () => Buffer.alloc(4 * 4 * 1.5, 100);
+  const px = (rgba: number[], w = 2, h = 2) => new Uint8Array(Array.from({ length: w * h }, () => rgba).flat());
+  it.each([
+    ['opaque white', [255, 255, 255, 255], 235, 128, 128],
+    ['opaque black', [0, 0, 0, 255], 16, 128, 128],
+    ['half-covering red', [255, 0, 0, 128], 100 + Math.round(((16 + 219 * 0.2126 - 100) * 128) / 255), 101, 170],
+    ['transparent', [255, 0, 0, 0], 100, 100, 100],
+  ])('%s over a flat frame gives BT.709 levels', (_n, rgba, y, u, v) => {
+    const f = frame();
+    blendPatch(f, 4, 4, { x: 2, y: 2, width: 2, height: 2, data: px(rgba) });
+    expect([f[2 * 4 + 2], f[0]]).toEqual([y, 100]);
+    // The block at chroma (1, 1) is the patch's; (0, 0) keeps its colour.
+    expect([f[16 + 3], f[16 + 4 + 3], f[16]]).toEqual([u, v, 100]);
+  });
+});
+
+describe('encoding helpers', () => {
+  it.each([
+    [1, []],
+    [0.25, ['atempo=0.5', 'atempo=0.5']],
+    [4, ['atempo=2', 'atempo=2']],
+    [1.5, ['atempo=1.5']],
+  ])('speed %d is played with %j', (speed, chain) => {
+    expect(atempoChain(speed)).toEqual(chain);
+  });
+
+  it('follow a focus track with a moving window and a zoom ramp with zoompan, and stand still otherwise', () => {
+    const asset = captionedReel({ mediaPath: '/m.mp4', durationMs: 3000, width: 1920, height: 1080 })
+      .assets[0] as Asset;
+    const base = { id: 'c', assetId: 'a1', sourceInMs: 0, sourceOutMs: 3000, fit: 'cover' as const };
+    const still = framingFilters(base, asset, 1080, 1920, 'i', 'o');
+    expect(still).toBe('[i]setsar=1,crop=608:1080:656:0,scale=1080:1920:flags=bicubic[o]');
+    const moving = framingFilters(
+      {
+        ...base,
+        zoom: { from: 1, to: 2, easing: 'linear' },
+        focusTrack: [
+          { s: 0, x: 0.2, y: 0.5 },
+          { s: 3000, x: 0.8, y: 0.5 },
+        ],
+      },
+      asset,
+      1080,
+      1920,
+      'i',
+      'o',
+    );
+    expect(moving).toContain(
+      "crop=w=608:h=1080:x='if(lt(t,0.000),80.000,if(lt(t,3.000),80.000+(1152.000)*(t-0.000)/3.000,1232.000))'",
+    );
+    expect(moving).toContain("zoompan=z='(1.0000+(1.0000)*min(1,it/3.000))/1.0000'");
+    expect(keyedExpr([{ t: 1, v: 5 }])).toBe('if(lt(t,1.000),5.000,5.000)');
+  });
+
+  it.each([
+    [0, []],
+    [-1, ['pan=stereo|c0=c0+1.000000*c1|c1=0.000000*c1']],
+    [1, ['pan=stereo|c0=0.000000*c0|c1=c1+1.000000*c0']],
+    [-0.5, ['pan=stereo|c0=c0+0.707107*c1|c1=0.707107*c1']],
+  ])('pans %d as the preview does', (pan, filters) => {
+    expect(panFilters(pan)).toEqual(filters);
+  });
+
+  it('reads the loudness summary of ebur128', () => {
+    const text =
+      'x\n[Parsed_ebur128_0] Summary:\n\n  Integrated loudness:\n    I:         -14.2 LUFS\n  True peak:\n    Peak:       -1.3 dBFS\n';
+    expect(parseEbur128(text)).toEqual({ integrated: -14.2, truePeak: -1.3 });
+  });
+
+  it('fails the duration check past one frame and only warns about loudness', () => {
+    const target = {
+      width: 1080,
+      height: 1920,
+      fps: 30,
+      durationMs: 5000,
+      codec: 'h264',
+      audio: true,
+      loudness: -14,
+      truePeak: -1,
+      container: 'mp4' as const,
+    };
+    const probe = (duration: string) => ({
+      streams: [
+        {
+          codec_type: 'video',
+          codec_name: 'h264',
+          profile: 'High',
+          pix_fmt: 'yuv420p',
+          color_space: 'bt709',
+          width: 1080,
+          height: 1920,
+          r_frame_rate: '30/1',
+          avg_frame_rate: '30/1',
+          duration,
+        },
+        { codec_type: 'audio', codec_name: 'aac', duration },
+      ],
+      format: {},
+    });
+    expect(qcReport(target, probe('5.033'), { integrated: -14, truePeak: -2 }, 1000, true).ok).toBe(true);
+    const late = qcReport(target, probe('5.050'), { integrated: -20, truePeak: -2 }, 1000, true);
+    expect(late.ok).toBe(false);
+    expect(late.checks.filter((c) => !c.ok).map((c) => c.id)).toEqual(['duration', 'loudness']);
+  });
+});
+
+/** A project over the 2-second test clip, without words or layers (no render worker needed). */
+function plainProject(file: string): Project {
+  const p = captionedReel({ mediaPath: file, durationMs: 1000, width: 320, height: 240, wordEveryMs: 100_000 });
+  return { ...p, transcripts: [] };
+}
+
+let outputs = 0;
+
+async function chooseOutput(name: string, quality = 'draft'): Promise<string> {
+  const out = path.join(media.dir, `out-${outputs++}`, name);
+  await mkdir(path.dirname(out), { recursive: true });
+  host.ctx.grants.grant(media.clip, media.notMedia);
+  host.answerDialogs([out]);
+  return host.call<string>('export:chooseOutput', 'پروژه', quality);
+}
+
+async function finished(id: string): Promise<ExportJob> {
+  await host.ctx.exports.idle();
+  return host.ctx.exports.job(id) as ExportJob;
+}
+
+// Real encodes: a loaded machine can take several seconds over each.
+describe('export channels', { timeout: 30_000 }, () => {
+  it('write only where the user chose, under a clean name', async () => {
+    const out = await chooseOutput('my:reel');
+    expect(path.basename(out)).toBe('my reel.mp4');
+    const project = plainProject(media.clip);
+    expect(await host.failure('export:start', project, settings(), '/etc/reel.mp4', null)).toBe('EXPORT_PATH_DENIED');
+    expect(
+      await host.failure('export:start', project, settings(), path.join(path.dirname(out), '..', 'x.mp4'), null),
+    ).toBe('EXPORT_PATH_DENIED');
+    expect(await host.failure('export:start', project, { ...settings(), quality: 'huge' }, out, null)).toBe(
+      'INVALID_ARGS',
+    );
+    expect(await host.failure('export:start', { name: 'x' }, settings(), out, null)).toBe('INVALID_ARGS');
+    // A project naming a file the user never gave cannot make the host read it.
+    expect(await host.failure('export:start', plainProject(media.silent), settings(), out, null)).toBe(
+      'PATH_NOT_GRANTED',
+    );
+  });
+
+  it('name batch outputs cleanly in the chosen folder, numbering repeats', async () => {
+    const out = await chooseOutput('first.mp4');
+    host.answerDialogs([out]);
+    const paths = await host.call<(string | null)[]>('export:chooseFolder', ['../a', 'a', 7, 'ب/ج'], 'archive');
+    expect(paths.map((p) => (p ? path.relative(path.dirname(out), p) : p))).toEqual([
+      'a.mov',
+      'a (2).mov',
+      null,
+      'ب ج.mov',
+    ]);
+    expect(await host.failure('export:chooseFolder', [], 'max')).toBe('INVALID_ARGS');
+  });
+
+  it('warn about missing media, enlarging, another aspect ratio and a too-short edit', async () => {
+    const project = plainProject(media.clip);
+    const gone = { ...project, assets: project.assets.map((a) => ({ ...a, path: '/nowhere.mp4' })) };
+    const kinds = async (p: Project, id: string) =>
+      ((await host.call<{ kind: string }[]>('export:preflight', p, id)) ?? []).map((i) => i.kind);
+    expect(await kinds(project, 'landscape')).toEqual(['upscale', 'aspect']);
+    expect(await kinds(gone, 'reels-30')).toEqual(['missingMedia']);
+    const short = {
+      ...project,
+      timeline: { ...project.timeline, main: { clips: [{ ...project.timeline.main.clips[0], sourceOutMs: 200 }] } },
+    } as Project;
+    expect(await kinds(short, 'reels-30')).toContain('tooShort');
+  });
+
+  it('encode a plain edit to the chosen file with its side files and leave no partial file', async () => {
+    const out = await chooseOutput('plain.mp4');
+    const job = await host.call<ExportJob>(
+      'export:start',
+      plainProject(media.clip),
+      settings({ extras: { subtitles: true, cover: true, audioOnly: true, gif: false } }),
+      out,
+      {
+        srt: '1\n00:00:00,000 --> 00:00:00,500\nسلام\n',
+        sfx: [{ ms: 200, kind: 'pop' }],
+      },
+    );
+    expect(job.state).toBe('queued');
+    const done = await finished(job.id);
+    expect(done.error).toBeNull();
+    expect(done.state).toBe('done');
+    expect(done.qc?.checks.find((c) => c.id === 'duration')?.ok).toBe(true);
+    expect(done.extras.map((f) => path.basename(f))).toEqual(['plain.srt', 'plain-cover.jpg', 'plain.m4a']);
+    expect(readdirSync(path.dirname(out)).sort()).toEqual(['plain-cover.jpg', 'plain.m4a', 'plain.mp4', 'plain.srt']);
+    expect(host.events.at(-1)?.event).toBe('export:jobs');
+  });
+
+  it.each([
+    ['archive', 'prores', 'pcm_s16le'],
+    ['alpha', 'prores', undefined],
+  ])('encode the %s quality as a master file', async (quality, codec, audio) => {
+    const out = await chooseOutput('master', quality);
+    expect(path.extname(out)).toBe('.mov');
+    const job = await host.call<ExportJob>(
+      'export:start',
+      plainProject(media.clip),
+      settings({ quality: quality as ExportSettings['quality'] }),
+      out,
+      null,
+    );
+    const done = await finished(job.id);
+    expect(done.error).toBeNull();
+    expect(done.qc?.checks.find((c) => c.id === 'codec')).toMatchObject({ ok: true, actual: codec });
+    expect(done.qc?.checks.find((c) => c.id === 'audio')?.actual).toBe(audio);
+  });
+
+  it('mix music with ducking, a sound file, censor beeps, cues and panned channels', async () => {
+    const out = await chooseOutput('mixed.mp4');
+    host.ctx.grants.grant(media.audioOnly);
+    const base = plainProject(media.clip);
+    const words = [{ id: 'w', text: 'بد', startMs: 200, endMs: 500, confidence: 1, censor: 'beep' as const }];
+    const project: Project = {
+      ...base,
+      transcripts: [{ assetId: 'a1', language: 'fa', model: 'import', createdAt: '', words }],
+      timeline: { ...base.timeline, hidden: ['captions'] },
+      audio: {
+        ...base.audio,
+        music: { path: media.audioOnly, name: 'm', volumeDb: -6, ducking: true, fadeMs: 200 },
+        sfx: { ...base.audio.sfx, enabled: true },
+        clips: [
+          {
+            id: 's',
+            source: { type: 'file', path: media.audioOnly, name: 's' },
+            startMs: 300,
+            durationMs: 400,
+            inMs: 0,
+            lane: 1,
+            volumeDb: -3,
+            pan: 0.5,
+            fadeInMs: 50,
+            fadeOutMs: 50,
+            gain: [
+              { t: 0, db: 0 },
+              { t: 400, db: -6 },
+            ],
+          },
+        ],
+        mixer: {
+          voice: { volumeDb: 0, pan: -0.3, muted: false, solo: false },
+          music: { volumeDb: -2, pan: 0.2, muted: false, solo: false },
+          sfx: { volumeDb: 0, pan: 0, muted: false, solo: false },
+          lanes: [0, 1, 2, 3].map(() => ({ volumeDb: 0, pan: 0, muted: false, solo: false })),
+        },
+      },
+    };
+    const job = await host.call<ExportJob>('export:start', project, settings(), out, {
+      srt: null,
+      sfx: [
+        { ms: 100, kind: 'whoosh' },
+        { ms: 600, kind: 'ding' },
+      ],
+    });
+    const done = await finished(job.id);
+    expect(done.error).toBeNull();
+    expect(done.qc?.checks.find((c) => c.id === 'audioLength')?.ok).toBe(true);
+  });
+
+  it('join clips of every framing and speed into one edit of the right length', async () => {
+    const out = await chooseOutput('joined.mp4');
+    const base = plainProject(media.clip);
+    const clips: Project['timeline']['main']['clips'] = [
+      { id: 'c1', assetId: 'a1', sourceInMs: 0, sourceOutMs: 1000, speed: 2, fit: 'contain', background: 'blur' },
+      {
+        id: 'c2',
+        assetId: 'a1',
+        sourceInMs: 500,
+        sourceOutMs: 1500,
+        rotate: 90,
+        fit: 'cover',
+        scale: 1.2,
+        offset: { x: 0.1, y: 0 },
+      },
+      {
+        id: 'c3',
+        assetId: 'a1',
+        sourceInMs: 0,
+        sourceOutMs: 800,
+        flipH: true,
+        fit: 'stretch',
+        speed: 0.5,
+        muted: true,
+      },
+      {
+        id: 'c4',
+        assetId: 'a1',
+        sourceInMs: 0,
+        sourceOutMs: 600,
+        fit: 'contain',
+        scale: 0.5,
+        zoom: { from: 1.5, to: 1.5, easing: 'linear' },
+      },
+    ];
+    const project = { ...base, timeline: { ...base.timeline, main: { clips } } };
+    const job = await host.call<ExportJob>(
+      'export:start',
+      project,
+      settings({ sharpen: 0.3, denoise: 'on' }),
+      out,
+      null,
+    );
+    const done = await finished(job.id);
+    expect(done.error).toBeNull();
+    // 500 + 1000 + 1600 + 600 ms at 30 frames a second.
+    expect(done.qc?.checks.find((c) => c.id === 'duration')).toMatchObject({ ok: true, actual: 3.7 });
+  });
+
+  it('fail a job whose media is not a video and leave nothing behind', async () => {
+    const out = await chooseOutput('broken.mp4');
+    const job = await host.call<ExportJob>('export:start', plainProject(media.notMedia), settings(), out, null);
+    const done = await finished(job.id);
+    expect(done.state).toBe('failed');
+    expect(done.error?.code).toBe('EXPORT_FAILED');
+    expect(readdirSync(path.dirname(out))).toEqual([]);
+  });
+
+  it('pipe the worker frames into the encode, and stop cleanly when the worker fails mid-job', async () => {
+    const service = host.ctx.exports;
+    let failAt = -1;
+    service.openWorker = async () => ({ close: async () => {} });
+    host.ctx.events.emit = (event, payload) => {
+      if (event !== 'render:job') return;
+      const job = payload as RenderJob;
+      void (async () => {
+        for (let f = 0; f < job.frameCount; f++) {
+          if (f === failAt) {
+            await answer(host.ctx, 'render:failed', [job.token, 'drawing broke']);
+            return;
+          }
+          const patch = f % 2 === 0 ? { x: 10, y: 10, width: 4, height: 4, data: new Uint8Array(64).fill(255) } : null;
+          const reply = await answer(host.ctx, 'render:frame', [job.token, f, patch]);
+          if (!reply.ok) return;
+        }
+        await answer(host.ctx, 'render:done', [job.token]);
+      })();
+    };
+    const project = captionedReel({
+      mediaPath: media.clip,
+      durationMs: 1000,
+      width: 320,
+      height: 240,
+      wordEveryMs: 300,
+    });
+    const out = await chooseOutput('captioned.mp4');
+    const ok = await finished((await host.call<ExportJob>('export:start', project, settings(), out, null)).id);
+    expect(ok.state).toBe('done');
+    failAt = 10;
+    const out2 = path.join(path.dirname(out), 'half.mp4');
+    const failed = await finished((await host.call<ExportJob>('export:start', project, settings(), out2, null)).id);
+    expect(failed).toMatchObject({ state: 'failed', error: { code: 'RENDER_FAILED', message: 'drawing broke' } });
+    expect(existsSync(out2)).toBe(false);
+    expect(readdirSync(path.dirname(out2))).toEqual(['captioned.mp4']);
+  });
+
+  it('fail a job whose worker goes silent or ends, leaving no file', async () => {
+    const service = host.ctx.exports;
+    service.stallMs = 300;
+    let exit: (() => void) | null = null;
+    service.openWorker = async () => ({
+      close: async () => {},
+      onExit: (listener) => {
+        exit = listener;
+        return () => {};
+      },
+    });
+    host.ctx.events.emit = () => {};
+    const project = captionedReel({
+      mediaPath: media.clip,
+      durationMs: 1000,
+      width: 320,
+      height: 240,
+      wordEveryMs: 300,
+    });
+    const out = await chooseOutput('silent.mp4');
+    const silent = await finished((await host.call<ExportJob>('export:start', project, settings(), out, null)).id);
+    expect(silent).toMatchObject({ state: 'failed', error: { code: 'RENDER_FAILED' } });
+    service.stallMs = 60_000;
+    host.ctx.events.emit = (event) => {
+      if (event === 'render:job') setTimeout(() => exit?.(), 50);
+    };
+    const crashed = await finished((await host.call<ExportJob>('export:start', project, settings(), out, null)).id);
+    expect(crashed.error?.message).toBe('the render worker ended unexpectedly');
+    expect(readdirSync(path.dirname(out))).toEqual([]);
+  });
+
+  it('cancel a queued job at once and clear only finished ones', async () => {
+    const out = await chooseOutput('a.mp4');
+    const project = plainProject(media.clip);
+    const first = await host.call<ExportJob>('export:start', project, settings(), out, null);
+    const second = await host.call<ExportJob>(
+      'export:start',
+      project,
+      settings(),
+      path.join(path.dirname(out), 'b.mp4'),
+      null,
+    );
+    await host.call('export:cancel', second.id);
+    expect(host.ctx.exports.job(second.id)?.state).toBe('canceled');
+    await host.call('export:clear');
+    expect((await host.call<ExportJob[]>('export:list')).map((j) => j.id)).toEqual([first.id]);
+    await finished(first.id);
+    expect(existsSync(path.join(path.dirname(out), 'b.mp4'))).toBe(false);
+  });
+});

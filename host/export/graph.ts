@@ -1,0 +1,617 @@
+// One FFmpeg run per export: the main track decoded, framed, speed-changed and joined, the overlay frames laid
+// over it, the sound mixed, and the result encoded. Built as an argument array, never a shell line.
+import type { ExportQuality, SfxCue } from '../../src/bridge/contract';
+import {
+  type Asset,
+  type AudioClip,
+  audioClips,
+  type Clip,
+  censorRanges,
+  clipDurationMs,
+  clipFraming,
+  clipSpeed,
+  derivedAudioClips,
+  destinationRect,
+  focusAt,
+  isStaticZoom,
+  mixerOf,
+  orientedSize,
+  type Project,
+  placedRect,
+  sourceWindow,
+  trackOutput,
+  zoomAt,
+} from '../../src/project-schema';
+import { fileArg, INPUT_GUARD } from '../ffmpeg/tools';
+
+export interface VideoEncoder {
+  /** The name shown in the job. */
+  name: string;
+  args: string[];
+  container: 'mp4' | 'mov';
+  audio: boolean;
+}
+
+export interface EncodePlan {
+  project: Project;
+  width: number;
+  height: number;
+  fps: number;
+  frameCount: number;
+  /** The overlay frames come as raw RGBA on standard input. */
+  overlay: boolean;
+  quality: ExportQuality;
+  encoder: VideoEncoder;
+  sfx: readonly SfxCue[];
+  sharpen: number;
+  denoise: 'auto' | 'on' | 'off';
+  /** Integrated loudness to normalise to, or null to leave the level. */
+  loudness: number | null;
+  truePeak: number;
+  output: string;
+  /**
+   * "single": one FFmpeg does everything, overlays laid over from RGBA frames on standard input.
+   * "decode": the framed, joined picture only, written as raw YUV 4:2:0 frames to standard output.
+   * "encode": those frames (with the overlays laid over by the host) from standard input, plus the sound.
+   */
+  mode?: 'single' | 'decode' | 'encode';
+}
+
+const RATE = 48000;
+const STEREO = `aformat=sample_rates=${RATE}:channel_layouts=stereo`;
+const sec = (ms: number) => (Math.max(0, ms) / 1000).toFixed(3);
+
+/** atempo takes 0.5 to 2 per stage in older builds: chain stages for 0.25 to 4. */
+export function atempoChain(speed: number): string[] {
+  const out: string[] = [];
+  let left = speed;
+  while (left < 0.5) {
+    out.push('atempo=0.5');
+    left /= 0.5;
+  }
+  while (left > 2) {
+    out.push('atempo=2');
+    left /= 2;
+  }
+  if (Math.abs(left - 1) > 1e-6) out.push(`atempo=${Number(left.toFixed(6))}`);
+  return out;
+}
+
+/** The filters that put a clip's picture in the frame as the preview does, from the clip's first frame's framing. */
+export function framingFilters(
+  clip: Clip,
+  asset: Asset,
+  W: number,
+  H: number,
+  inLabel: string,
+  outLabel: string,
+  fps = 30,
+): string {
+  const video = asset.probe.video;
+  const orient: string[] = [];
+  if (clip.rotate === 90) orient.push('transpose=clock');
+  else if (clip.rotate === 180) orient.push('hflip', 'vflip');
+  else if (clip.rotate === 270) orient.push('transpose=cclock');
+  if (clip.flipH) orient.push('hflip');
+  if (clip.flipV) orient.push('vflip');
+  const { width: ow, height: oh } = orientedSize(clip, video?.displayWidth ?? W, video?.displayHeight ?? H);
+  const base = clipFraming(clip);
+  const framing = { ...base, focus: focusAt(base, clip.sourceInMs) };
+  const win = sourceWindow(framing, ow, oh, W, H, Math.max(0.01, zoomAt(framing.zoom, 0)));
+  const cw = Math.max(1, Math.min(ow, Math.round(win.width)));
+  const ch = Math.max(1, Math.min(oh, Math.round(win.height)));
+  const cx = Math.max(0, Math.min(ow - cw, Math.round(win.x)));
+  const cy = Math.max(0, Math.min(oh - ch, Math.round(win.y)));
+  const placed = placedRect(framing, destinationRect(framing, cw, ch, W, H), W, H);
+  const pw = Math.max(1, Math.round(placed.width));
+  const ph = Math.max(1, Math.round(placed.height));
+  const px = Math.round(placed.x);
+  const py = Math.round(placed.y);
+  const vx0 = Math.max(0, px);
+  const vy0 = Math.max(0, py);
+  const vx1 = Math.min(W, px + pw);
+  const vy1 = Math.min(H, py + ph);
+  const pre = [...orient, 'setsar=1'];
+  const moving = motionFilters(clip, framing, ow, oh, W, H, fps);
+  if (moving && vx0 === 0 && vy0 === 0 && vx1 === W && vy1 === H) {
+    return `[${inLabel}]${[...pre, ...moving].join(',')}[${outLabel}]`;
+  }
+  const crop = cw === ow && ch === oh && cx === 0 && cy === 0 ? [] : [`crop=${cw}:${ch}:${cx}:${cy}`];
+  const fg = [...crop, `scale=${pw}:${ph}:flags=bicubic`];
+  if (vx0 === 0 && vy0 === 0 && vx1 === W && vy1 === H) {
+    const cut = pw === W && ph === H ? [] : [`crop=${W}:${H}:${-px}:${-py}`];
+    return `[${inLabel}]${[...pre, ...fg, ...cut].join(',')}[${outLabel}]`;
+  }
+  if (vx1 <= vx0 || vy1 <= vy0) {
+    // The picture lies wholly outside the frame: only the background shows.
+    return `[${inLabel}]${[...pre, `scale=${W}:${H}`, 'drawbox=c=black:t=fill'].join(',')}[${outLabel}]`;
+  }
+  const visible = [...fg, `crop=${vx1 - vx0}:${vy1 - vy0}:${vx0 - px}:${vy0 - py}`];
+  if (base.background === 'blur') {
+    const bg = `scale=${W}:${H}:force_original_aspect_ratio=increase,crop=${W}:${H},boxblur=luma_radius=40:luma_power=2`;
+    return (
+      `[${inLabel}]${pre.join(',')},split[${outLabel}s][${outLabel}b];` +
+      `[${outLabel}b]${bg}[${outLabel}bg];[${outLabel}s]${visible.join(',')}[${outLabel}fg];` +
+      `[${outLabel}bg][${outLabel}fg]overlay=${vx0}:${vy0}[${outLabel}]`
+    );
+  }
+  return `[${inLabel}]${[...pre, ...visible, `pad=${W}:${H}:${vx0}:${vy0}:black`].join(',')}[${outLabel}]`;
+}
+
+/** A piecewise-linear expression of t through (t, v) keys, held at both ends. */
+export function keyedExpr(keys: readonly { t: number; v: number }[]): string {
+  const first = keys[0];
+  const last = keys[keys.length - 1];
+  if (!first || !last) return '0';
+  let expr = last.v.toFixed(3);
+  for (let i = keys.length - 1; i > 0; i--) {
+    const a = keys[i - 1] as { t: number; v: number };
+    const b = keys[i] as { t: number; v: number };
+    const span = Math.max(0.001, b.t - a.t);
+    expr = `if(lt(t,${b.t.toFixed(3)}),${a.v.toFixed(3)}+(${(b.v - a.v).toFixed(3)})*(t-${a.t.toFixed(3)})/${span.toFixed(3)},${expr})`;
+  }
+  return `if(lt(t,${first.t.toFixed(3)}),${first.v.toFixed(3)},${expr})`;
+}
+
+/**
+ * Framing that moves through the clip, for a picture that fills the frame: a window that follows the focus
+ * track, then the zoom ramp towards the window's centre. Null when the framing stands still.
+ */
+function motionFilters(
+  clip: Clip,
+  framing: ReturnType<typeof clipFraming>,
+  ow: number,
+  oh: number,
+  W: number,
+  H: number,
+  fps: number,
+): string[] | null {
+  const track = framing.focusTrack;
+  const ramp = !isStaticZoom(framing.zoom);
+  if (track.length < 2 && !ramp) return null;
+  if (
+    framing.fit === 'contain' ||
+    Math.abs(framing.scale - 1) > 1e-6 ||
+    framing.offset.x !== 0 ||
+    framing.offset.y !== 0
+  )
+    return null;
+  const speed = clipSpeed(clip);
+  const least = Math.max(0.01, Math.min(framing.zoom.from, framing.zoom.to));
+  const win = sourceWindow({ ...framing, focus: focusAt(framing, clip.sourceInMs) }, ow, oh, W, H, least);
+  const cw = Math.max(2, Math.min(ow, Math.round(win.width)));
+  const ch = Math.max(2, Math.min(oh, Math.round(win.height)));
+  const at = (sourceMs: number) => Math.max(0, (sourceMs - clip.sourceInMs) / speed / 1000);
+  const keys = track.length >= 2 ? track : [{ s: clip.sourceInMs, x: framing.focus.x, y: framing.focus.y }];
+  const clampTo = (v: number, max: number) => Math.min(Math.max(0, max), Math.max(0, v));
+  const xs = keys.map((k) => ({ t: at(k.s), v: clampTo(k.x * ow - cw / 2, ow - cw) }));
+  const ys = keys.map((k) => ({ t: at(k.s), v: clampTo(k.y * oh - ch / 2, oh - ch) }));
+  const out = [`crop=w=${cw}:h=${ch}:x='${keyedExpr(xs)}':y='${keyedExpr(ys)}'`, `scale=${W}:${H}:flags=bicubic`];
+  if (ramp) {
+    const seconds = Math.max(0.001, clipDurationMs(clip) / 1000);
+    const p = `min(1,it/${seconds.toFixed(3)})`;
+    const eased = framing.zoom.easing === 'smooth' ? `(3*pow(${p},2)-2*pow(${p},3))` : p;
+    const { from, to } = framing.zoom;
+    const z = `(${from.toFixed(4)}+(${(to - from).toFixed(4)})*${eased})/${least.toFixed(4)}`;
+    // zoompan stamps its own frames: it gets the output rate, one frame out for each frame in.
+    out.push(`fps=${fps}`, `zoompan=z='${z}':x='iw/2-(iw/zoom/2)':y='ih/2-(ih/zoom/2)':d=1:s=${W}x${H}:fps=${fps}`);
+  }
+  return out;
+}
+
+/**
+ * A stereo panner as the preview's: equal power, the far channel folded into the near one. Nothing at centre.
+ * -1 is fully left, 1 fully right.
+ */
+export function panFilters(pan: number): string[] {
+  const p = Math.max(-1, Math.min(1, pan));
+  if (Math.abs(p) < 1e-4) return [];
+  const x = p <= 0 ? p + 1 : p;
+  const near = Math.cos((x * Math.PI) / 2).toFixed(6);
+  const far = Math.sin((x * Math.PI) / 2).toFixed(6);
+  return [p <= 0 ? `pan=stereo|c0=c0+${near}*c1|c1=${far}*c1` : `pan=stereo|c0=${near}*c0|c1=c1+${far}*c0`];
+}
+
+/** A sum of between() terms, true inside any of the spans. */
+function anyOf(spans: readonly { startMs: number; endMs: number }[]): string {
+  return spans.map((s) => `between(t,${sec(s.startMs)},${sec(s.endMs)})`).join('+');
+}
+
+const SFX_SOUNDS: Record<SfxCue['kind'], string> = {
+  ding: 'sine=frequency=1568:sample_rate=48000:duration=0.35,afade=t=out:st=0.02:d=0.33,volume=0.35',
+  pop: 'sine=frequency=520:sample_rate=48000:duration=0.09,afade=t=out:st=0.01:d=0.08,volume=0.5',
+  whoosh:
+    'anoisesrc=color=pink:sample_rate=48000:duration=0.45:amplitude=0.5,bandpass=f=900:width_type=o:w=2,afade=t=in:d=0.2,afade=t=out:st=0.2:d=0.25',
+};
+
+/** The gain envelope of an audio clip as a volume expression over its own time (dB points, linear between). */
+function envelopeExpr(clip: AudioClip): string | null {
+  const points = [...(clip.gain ?? [])].sort((a, b) => a.t - b.t);
+  if (points.length === 0) return null;
+  let expr = String((points[points.length - 1] as { db: number }).db);
+  for (let i = points.length - 1; i > 0; i--) {
+    const a = points[i - 1] as { t: number; db: number };
+    const b = points[i] as { t: number; db: number };
+    const span = Math.max(1, b.t - a.t) / 1000;
+    expr = `if(lt(t,${sec(b.t)}),${a.db}+(${b.db - a.db})*(t-${sec(a.t)})/${span},${expr})`;
+  }
+  const first = points[0] as { t: number; db: number };
+  return `pow(10,(if(lt(t,${sec(first.t)}),${first.db},${expr}))/20)`;
+}
+
+/** A gentle sharpening of the picture's brightness; chroma is left as it is, which keeps the filter cheap. */
+export function sharpenFilter(strength: number): string {
+  return `unsharp=3:3:${(strength * 1.5).toFixed(3)}:3:3:0`;
+}
+
+export interface BuiltGraph {
+  args: string[];
+  /** How many inputs come before the clips (the overlay pipe). */
+  durationMs: number;
+}
+
+export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
+  const { project, width: W, height: H, fps, frameCount } = plan;
+  const durationMs = (frameCount * 1000) / fps;
+  const D = sec(durationMs);
+  const assets = new Map(project.assets.map((a) => [a.id, a]));
+  const inputs: string[] = [];
+  const filters: string[] = [];
+  let nextInput = 0;
+  const addInput = (...opts: string[]) => {
+    inputs.push(...INPUT_GUARD, ...opts);
+    return nextInput++;
+  };
+  const mode = plan.quality === 'alpha' ? 'single' : (plan.mode ?? 'single');
+  const pictureInput =
+    mode === 'encode'
+      ? addInput(
+          '-thread_queue_size',
+          '64',
+          '-f',
+          'rawvideo',
+          '-pix_fmt',
+          'yuv420p',
+          '-s',
+          `${W}x${H}`,
+          '-framerate',
+          String(fps),
+          '-i',
+          'pipe:0',
+        )
+      : -1;
+  const overlayInput =
+    plan.overlay && mode === 'single'
+      ? addInput(
+          '-thread_queue_size',
+          '64',
+          '-f',
+          'rawvideo',
+          '-pix_fmt',
+          'rgba',
+          '-s',
+          `${W}x${H}`,
+          '-framerate',
+          String(fps),
+          '-i',
+          'pipe:0',
+        )
+      : -1;
+
+  const mixer = mixerOf(project);
+  const audioLabels: string[] = [];
+  let video = '';
+
+  if (plan.quality === 'alpha') {
+    // Only the overlays, on a transparent background.
+    if (overlayInput < 0) filters.push(`color=c=black@0:s=${W}x${H}:r=${fps}:d=${D},format=rgba[vout]`);
+    else filters.push(`[${overlayInput}:v]setpts=PTS-STARTPTS,format=rgba[vout]`);
+    video = '[vout]';
+  } else {
+    const clips = project.timeline.main.clips;
+    const pairs: string[] = [];
+    clips.forEach((clip, i) => {
+      const asset = assets.get(clip.assetId);
+      const speed = clipSpeed(clip);
+      const outMs = clipDurationMs(clip);
+      const srcMs = clip.sourceOutMs - clip.sourceInMs;
+      const k = asset ? addInput('-ss', sec(clip.sourceInMs), '-t', sec(srcMs), '-i', fileArg(asset.path)) : -1;
+      if (mode === 'encode') {
+        // The picture comes framed already; only the clip's sound is taken from it here.
+      } else if (asset?.probe.video && k >= 0) {
+        filters.push(`[${k}:v]setpts=(PTS-STARTPTS)/${speed}[vs${i}]`);
+        filters.push(framingFilters(clip, asset, W, H, `vs${i}`, `vf${i}`, fps));
+        filters.push(`[vf${i}]fps=${fps},format=yuv420p,setsar=1,trim=duration=${sec(outMs)}[v${i}]`);
+      } else {
+        filters.push(`color=c=black:s=${W}x${H}:r=${fps}:d=${sec(outMs)},format=yuv420p[v${i}]`);
+      }
+      const clipDb = clip.volumeDb ?? 0;
+      if (mode === 'decode') {
+        // Sound is the encoder's.
+      } else if (asset?.probe.audio && k >= 0 && !clip.muted) {
+        filters.push(
+          `[${k}:a]asetpts=PTS-STARTPTS,${[...atempoChain(speed), `volume=${clipDb}dB`, STEREO, 'apad'].join(',')},atrim=duration=${sec(outMs)}[a${i}]`,
+        );
+      } else {
+        filters.push(`anullsrc=r=${RATE}:cl=stereo,atrim=duration=${sec(outMs)}[a${i}]`);
+      }
+      pairs.push(`${mode === 'encode' ? '' : `[v${i}]`}${mode === 'decode' ? '' : `[a${i}]`}`);
+    });
+    const v = mode === 'encode' ? 0 : 1;
+    const a = mode === 'decode' ? 0 : 1;
+    if (clips.length === 0) {
+      if (v) filters.push(`color=c=black:s=${W}x${H}:r=${fps}:d=${D},format=yuv420p[vcat]`);
+      if (a) filters.push(`anullsrc=r=${RATE}:cl=stereo,atrim=duration=${D}[acat]`);
+    } else {
+      filters.push(`${pairs.join('')}concat=n=${clips.length}:v=${v}:a=${a}${v ? '[vcat]' : ''}${a ? '[acat]' : ''}`);
+    }
+    if (mode === 'encode') video = `${pictureInput}:v`;
+    else {
+      const finish: string[] = [
+        `fps=${fps}`,
+        'tpad=stop_mode=clone:stop_duration=1',
+        `trim=end_frame=${frameCount}`,
+        'setpts=PTS-STARTPTS',
+      ];
+      if (plan.denoise === 'on') finish.push('hqdn3d=1.5:1.5:6:6');
+      if (plan.sharpen > 0) finish.push(sharpenFilter(plan.sharpen));
+      filters.push(`[vcat]${finish.join(',')}[vbase]`);
+      if (overlayInput >= 0) {
+        filters.push(`[vbase][${overlayInput}:v]overlay=0:0:format=yuv420:eof_action=repeat[vover]`);
+        filters.push('[vover]format=yuv420p[vout]');
+      } else filters.push('[vbase]format=yuv420p[vout]');
+      video = '[vout]';
+    }
+
+    if (mode === 'decode') return decodeArgs(inputs, filters, frameCount, durationMs);
+
+    // Voice: the main track's sound, at the voice channel's level, with censored words muted or beeped.
+    const voice = trackOutput(mixer, 'voice');
+    const censors = censorRanges(project);
+    const mutes = censors;
+    const beeps = censors.filter((c) => c.kind === 'beep');
+    const voiceChain = [`volume=${voice.gain.toFixed(6)}`, ...panFilters(voice.pan)];
+    if (mutes.length > 0) voiceChain.push(`volume=0:enable='${anyOf(mutes)}'`);
+    voiceChain.push('apad', `atrim=duration=${D}`);
+    const music = project.audio.music;
+    const ducking = music?.ducking === true && Boolean(music.path);
+    filters.push(`[acat]${voiceChain.join(',')}${ducking ? ',asplit=2[voice][duckkey]' : '[voice]'}`);
+    audioLabels.push('voice');
+    if (beeps.length > 0) {
+      filters.push(
+        `sine=frequency=1000:sample_rate=${RATE}:duration=${D},volume=0.25,volume=0:enable='not(${anyOf(beeps)})',${STEREO}[beep]`,
+      );
+      audioLabels.push('beep');
+    }
+
+    if (music?.path) {
+      const m = addInput('-stream_loop', '-1', '-ss', sec(music.offsetMs ?? 0), '-i', fileArg(music.path));
+      const out = trackOutput(mixer, 'music');
+      const gain = out.gain * 10 ** (music.volumeDb / 20);
+      const fade = sec(music.fadeMs);
+      const chain = [
+        'asetpts=PTS-STARTPTS',
+        STEREO,
+        `atrim=duration=${D}`,
+        `volume=${gain.toFixed(6)}`,
+        ...panFilters(out.pan),
+        ...(music.fadeMs > 0
+          ? [`afade=t=in:d=${fade}`, `afade=t=out:st=${sec(durationMs - music.fadeMs)}:d=${fade}`]
+          : []),
+      ];
+      if (ducking) {
+        filters.push(`[${m}:a]${chain.join(',')}[musicraw]`);
+        const attack = music.duckAttackMs ?? 150;
+        const release = music.duckReleaseMs ?? 600;
+        const ratio = Math.min(20, Math.max(2, Math.abs(music.duckDb ?? -12) / 1.5));
+        filters.push(
+          `[musicraw][duckkey]sidechaincompress=threshold=0.03:ratio=${ratio.toFixed(2)}:attack=${attack}:release=${release}[music]`,
+        );
+      } else filters.push(`[${m}:a]${chain.join(',')}[music]`);
+      audioLabels.push('music');
+    }
+
+    // Free audio clips and the sound of cut-aways and graphics; catalogue sounds are drawn by the page and not heard here.
+    [...audioClips(project), ...derivedAudioClips(project)].forEach((clip, i) => {
+      if (clip.muted || clip.source.type !== 'file') return;
+      const lane = trackOutput(mixer, `lane:${clip.lane}`);
+      if (lane.gain === 0) return;
+      const k = addInput(
+        ...(clip.loop ? ['-stream_loop', '-1'] : []),
+        '-ss',
+        sec(clip.inMs),
+        '-i',
+        fileArg(clip.source.path),
+      );
+      const env = envelopeExpr(clip);
+      const chain = [
+        'asetpts=PTS-STARTPTS',
+        STEREO,
+        `atrim=duration=${sec(clip.durationMs)}`,
+        `volume=${(lane.gain * 10 ** (clip.volumeDb / 20)).toFixed(6)}`,
+        ...(env ? [`volume='${env}':eval=frame`] : []),
+        ...panFilters(clip.pan),
+        ...panFilters(lane.pan),
+        ...(clip.fadeInMs > 0 ? [`afade=t=in:d=${sec(clip.fadeInMs)}`] : []),
+        ...(clip.fadeOutMs > 0
+          ? [`afade=t=out:st=${sec(clip.durationMs - clip.fadeOutMs)}:d=${sec(clip.fadeOutMs)}`]
+          : []),
+        `adelay=${Math.round(clip.startMs)}:all=1`,
+      ];
+      filters.push(`[${k}:a]${chain.join(',')}[clip${i}]`);
+      audioLabels.push(`clip${i}`);
+    });
+
+    const sfxOut = trackOutput(mixer, 'sfx');
+    const sfxGain = sfxOut.gain * 10 ** (project.audio.sfx.volumeDb / 20);
+    const sfxPan = panFilters(sfxOut.pan)
+      .map((f) => `,${f}`)
+      .join('');
+    if (sfxGain > 0) {
+      plan.sfx.forEach((cue, i) => {
+        if (cue.ms >= durationMs) return;
+        filters.push(
+          `${SFX_SOUNDS[cue.kind]},volume=${sfxGain.toFixed(6)},${STEREO}${sfxPan},adelay=${cue.ms}:all=1[sfx${i}]`,
+        );
+        audioLabels.push(`sfx${i}`);
+      });
+    }
+    const mixed =
+      audioLabels.length === 1
+        ? `[voice]anull`
+        : `${audioLabels.map((l) => `[${l}]`).join('')}amix=inputs=${audioLabels.length}:duration=first:dropout_transition=0:normalize=0`;
+    const level =
+      plan.loudness === null
+        ? []
+        : [`loudnorm=I=${plan.loudness}:TP=${plan.truePeak - 0.5}:LRA=11`, `aresample=${RATE}`];
+    filters.push(`${mixed},${[...level, STEREO, 'apad', `atrim=duration=${D}`].join(',')}[aout]`);
+  }
+
+  const args = [
+    '-hide_banner',
+    '-nostdin',
+    '-v',
+    'error',
+    '-progress',
+    'pipe:1',
+    '-nostats',
+    ...inputs,
+    '-filter_complex',
+    filters.join(';'),
+    '-map',
+    video,
+    ...(plan.encoder.audio && plan.quality !== 'alpha' ? ['-map', '[aout]'] : []),
+    ...plan.encoder.args,
+    '-r',
+    String(fps),
+    '-frames:v',
+    String(frameCount),
+    '-f',
+    plan.encoder.container,
+    '-y',
+    fileArg(plan.output),
+  ];
+  return { args, durationMs };
+}
+
+/** The decoding half of a split export: the framed picture as raw frames on standard output, and no sound. */
+function decodeArgs(inputs: string[], filters: string[], frameCount: number, durationMs: number): BuiltGraph {
+  return {
+    args: [
+      '-hide_banner',
+      '-nostdin',
+      '-v',
+      'error',
+      ...inputs,
+      '-filter_complex',
+      filters.join(';'),
+      '-map',
+      '[vout]',
+      '-frames:v',
+      String(frameCount),
+      '-f',
+      'rawvideo',
+      '-pix_fmt',
+      'yuv420p',
+      'pipe:1',
+    ],
+    durationMs,
+  };
+}
+
+/** The video and sound encoder settings of a quality. */
+export function encoderFor(
+  quality: ExportQuality,
+  tune: 'auto' | 'film' | 'animation',
+  hardware: readonly string[],
+  fps: number,
+): VideoEncoder {
+  const x264Tune = tune === 'film' ? ['-tune', 'film'] : tune === 'animation' ? ['-tune', 'animation'] : [];
+  const bt709 = ['-color_primaries', 'bt709', '-color_trc', 'bt709', '-colorspace', 'bt709', '-color_range', 'tv'];
+  const aac = ['-c:a', 'aac', '-b:a', '192k', '-ar', String(RATE), '-ac', '2'];
+  const mp4 = ['-movflags', '+faststart'];
+  const gop = ['-g', String(Math.round(fps * 2))];
+  if (quality === 'archive') {
+    return {
+      name: 'prores_ks',
+      args: [
+        '-c:v',
+        'prores_ks',
+        '-profile:v',
+        '3',
+        '-pix_fmt',
+        'yuv422p10le',
+        ...bt709,
+        '-c:a',
+        'pcm_s16le',
+        '-ar',
+        String(RATE),
+      ],
+      container: 'mov',
+      audio: true,
+    };
+  }
+  if (quality === 'alpha') {
+    return {
+      name: 'prores_ks',
+      args: ['-c:v', 'prores_ks', '-profile:v', '4', '-pix_fmt', 'yuva444p10le', '-alpha_bits', '16', '-an'],
+      container: 'mov',
+      audio: false,
+    };
+  }
+  const hw = quality === 'draft' ? hardware[0] : undefined;
+  if (hw === 'nvenc') {
+    return {
+      name: 'h264_nvenc',
+      args: [
+        '-c:v',
+        'h264_nvenc',
+        '-preset',
+        'p4',
+        '-cq',
+        '23',
+        '-pix_fmt',
+        'yuv420p',
+        ...gop,
+        ...bt709,
+        ...aac,
+        ...mp4,
+      ],
+      container: 'mp4',
+      audio: true,
+    };
+  }
+  if (hw === 'qsv' || hw === 'amf' || hw === 'vaapi') {
+    const name = `h264_${hw}`;
+    return {
+      name,
+      args: ['-c:v', name, '-pix_fmt', 'yuv420p', ...gop, ...bt709, ...aac, ...mp4],
+      container: 'mp4',
+      audio: true,
+    };
+  }
+  const [preset, crf] =
+    quality === 'draft' ? ['veryfast', '23'] : quality === 'ultra' ? ['slow', '16'] : ['medium', '18'];
+  return {
+    name: 'libx264',
+    args: [
+      '-c:v',
+      'libx264',
+      '-preset',
+      preset as string,
+      '-crf',
+      crf as string,
+      ...x264Tune,
+      '-profile:v',
+      'high',
+      '-pix_fmt',
+      'yuv420p',
+      ...gop,
+      ...bt709,
+      ...aac,
+      ...mp4,
+    ],
+    container: 'mp4',
+    audio: true,
+  };
+}

@@ -1,0 +1,640 @@
+// The export queue: one job at a time, each encoded by FFmpeg with the render worker's overlay frames laid over.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import type { ExportJob, ExportSettings, ExportSideInputs, OverlayPatch, RenderJob } from '../../src/bridge/contract';
+import { type Project, timelineDurationMs, visibleWords } from '../../src/project-schema';
+import { HostError } from '../core/errors';
+import type { EventHub } from '../core/events';
+import { fileArg, runTool, toolBinary } from '../ffmpeg/tools';
+import { writeFileAtomic } from '../files/atomic';
+import { buildEncodeArgs, type EncodePlan, encoderFor } from './graph';
+import { partialPath } from './names';
+import { detectEncoders, PRESETS_BY_ID } from './presets';
+import { measureLoudness, moovFirst, probeOutput, qcReport } from './qc';
+import { SplitCompositor } from './split';
+import { openRenderWorker, type WorkerOpener, type WorkerWindow } from './worker';
+
+/** What the render channels hand to the job that owns a token. */
+export interface RenderSink {
+  frame(index: number, patch: unknown): Promise<void>;
+  done(): void;
+  failed(message: string): void;
+}
+
+/** Where a job's time went, in ms; kept for the bench and the log, not sent to the page. */
+export interface JobTiming {
+  workerStartMs: number;
+  /** Waiting for the worker's next frame: its drawing, read-back and the bridge transfer. */
+  workerMs: number;
+  /** Waiting for the picture to take a frame: decoding, laying the patch and encoding behind it. */
+  encoderMs: number;
+  /** From the last frame until FFmpeg finished. */
+  encodeTailMs: number;
+  qcMs: number;
+  extrasMs: number;
+  totalMs: number;
+}
+
+interface Entry {
+  timing: JobTiming;
+  job: ExportJob;
+  project: Project;
+  settings: ExportSettings;
+  side: ExportSideInputs;
+  abort: AbortController;
+}
+
+const PROGRESS_EVERY_MS = 250;
+const RING_BYTES = 256 * 1024 * 1024;
+/** Edits shorter than this cannot be exported. */
+export const MIN_EXPORT_MS = 500;
+
+export function needsOverlay(project: Project): boolean {
+  const o = project.overlays;
+  const captions = !project.timeline.hidden.includes('captions') && visibleWords(project).length > 0;
+  return (
+    captions ||
+    o.titles.length > 0 ||
+    o.images.length > 0 ||
+    (o.graphics ?? []).length > 0 ||
+    o.watermark !== null ||
+    o.progressBar !== null
+  );
+}
+
+class Canceled extends Error {
+  constructor() {
+    super('canceled');
+  }
+}
+
+/** Lays patches on a transparent frame: the previous patch's area is cleared first, a null keeps the frame. */
+export class OverlayCanvas {
+  readonly frame: Buffer;
+  private last: { x: number; y: number; width: number; height: number } | null = null;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.frame = Buffer.alloc(width * height * 4);
+  }
+
+  apply(patch: unknown): void {
+    if (patch === null) return;
+    const p = checkPatch(patch, this.width, this.height);
+    const stride = this.width * 4;
+    if (this.last) {
+      const { x, y, width, height } = this.last;
+      for (let row = y; row < y + height; row++)
+        this.frame.fill(0, row * stride + x * 4, row * stride + (x + width) * 4);
+    }
+    const data = Buffer.from(p.data.buffer, p.data.byteOffset, p.data.byteLength);
+    for (let row = 0; row < p.height; row++) {
+      data.copy(this.frame, (p.y + row) * stride + p.x * 4, row * p.width * 4, (row + 1) * p.width * 4);
+    }
+    this.last = p.width > 0 && p.height > 0 ? { x: p.x, y: p.y, width: p.width, height: p.height } : null;
+  }
+}
+
+/**
+ * A few frames FFmpeg may still be reading while the next ones are laid: each slot is reused only once its
+ * bytes have gone, and is brought to the current overlay by patches alone, never by copying whole frames.
+ */
+export class OverlayRing {
+  private readonly slots: { canvas: OverlayCanvas; free: Promise<void> }[];
+  private current: OverlayPatch;
+  private next = 0;
+
+  constructor(width: number, height: number, size = 4) {
+    this.slots = Array.from({ length: size }, () => ({
+      canvas: new OverlayCanvas(width, height),
+      free: Promise.resolve(),
+    }));
+    this.current = { x: 0, y: 0, width: 0, height: 0, data: new Uint8Array(0) };
+  }
+
+  /** Lays the frame's overlay (null: the same as the previous frame's) and hands its bytes to `write`. */
+  async push(patch: unknown, write: (frame: Buffer, done: () => void) => void): Promise<void> {
+    if (patch !== null)
+      this.current = checkPatch(patch, this.slots[0]?.canvas.width ?? 0, this.slots[0]?.canvas.height ?? 0);
+    const slot = this.slots[this.next] as (typeof this.slots)[number];
+    this.next = (this.next + 1) % this.slots.length;
+    await slot.free;
+    slot.canvas.apply(this.current);
+    slot.free = new Promise<void>((resolve) => write(slot.canvas.frame, resolve));
+  }
+}
+
+export function checkPatch(value: unknown, width: number, height: number): OverlayPatch {
+  const p = value as Partial<OverlayPatch> | null;
+  const whole = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0;
+  if (!p || typeof p !== 'object' || !whole(p.x) || !whole(p.y) || !whole(p.width) || !whole(p.height)) {
+    throw new HostError('INVALID_ARGS', 'overlay patch: bad rectangle');
+  }
+  if (p.x + p.width > width || p.y + p.height > height)
+    throw new HostError('INVALID_ARGS', 'overlay patch: outside the frame');
+  if (!(p.data instanceof Uint8Array) || p.data.byteLength !== p.width * p.height * 4) {
+    throw new HostError('INVALID_ARGS', 'overlay patch: wrong byte count');
+  }
+  return p as OverlayPatch;
+}
+
+export class ExportService {
+  private readonly entries: Entry[] = [];
+  readonly renders = new Map<string, RenderSink>();
+  private running = false;
+  private lastEmit = 0;
+  /** Opens the render worker; the server sets how (its launch address), tests may replace it. */
+  openWorker: WorkerOpener | null = null;
+  /** Folders the user chose for exports this run; outputs are written only into these. */
+  readonly outputFolders = new Set<string>();
+  /** How long the worker may go without handing over a frame (its scene build included). */
+  stallMs = 120_000;
+
+  constructor(private readonly events: EventHub) {}
+
+  list(): ExportJob[] {
+    return this.entries.map((e) => ({ ...e.job }));
+  }
+
+  private emit(force = true): void {
+    const now = Date.now();
+    if (!force && now - this.lastEmit < PROGRESS_EVERY_MS) return;
+    this.lastEmit = now;
+    this.events.emit('export:jobs', this.list());
+  }
+
+  private update(entry: Entry, patch: Partial<ExportJob>, force = true): void {
+    entry.job = { ...entry.job, ...patch };
+    this.emit(force);
+  }
+
+  start(project: Project, settings: ExportSettings, outputPath: string, side: ExportSideInputs): ExportJob {
+    const preset = PRESETS_BY_ID.get(settings.presetId);
+    if (!preset) throw new HostError('INVALID_ARGS', 'unknown preset');
+    if (timelineDurationMs(project) < MIN_EXPORT_MS)
+      throw new HostError('EXPORT_FAILED', 'the edit is too short to export');
+    const job: ExportJob = {
+      id: randomUUID(),
+      name: path.basename(outputPath),
+      outputPath,
+      state: 'queued',
+      progress: 0,
+      stage: null,
+      etaMs: null,
+      encoder: '',
+      error: null,
+      qc: null,
+      extras: [],
+    };
+    const timing: JobTiming = {
+      workerStartMs: 0,
+      workerMs: 0,
+      encoderMs: 0,
+      encodeTailMs: 0,
+      qcMs: 0,
+      extrasMs: 0,
+      totalMs: 0,
+    };
+    this.entries.push({ job, project, settings, side, abort: new AbortController(), timing });
+    this.emit();
+    void this.pump();
+    return { ...job };
+  }
+
+  cancel(id: string): void {
+    const entry = this.entries.find((e) => e.job.id === id);
+    if (!entry) throw new HostError('INVALID_ARGS', 'no such export job');
+    if (entry.job.state === 'queued') this.update(entry, { state: 'canceled', stage: null, etaMs: null });
+    else if (entry.job.state === 'running') entry.abort.abort();
+  }
+
+  clear(): void {
+    const keep = this.entries.filter((e) => e.job.state === 'queued' || e.job.state === 'running');
+    this.entries.splice(0, this.entries.length, ...keep);
+    this.emit();
+  }
+
+  job(id: string): ExportJob | undefined {
+    return this.entries.find((e) => e.job.id === id)?.job;
+  }
+
+  timing(id: string): JobTiming | undefined {
+    return this.entries.find((e) => e.job.id === id)?.timing;
+  }
+
+  /** Stops everything (the host is closing); running jobs end as cancelled and leave no file. */
+  stopAll(): void {
+    for (const e of this.entries) if (e.job.state === 'queued' || e.job.state === 'running') e.abort.abort();
+  }
+
+  /** Resolves when no job is queued or running. */
+  async idle(): Promise<void> {
+    while (this.running || this.entries.some((e) => e.job.state === 'queued'))
+      await new Promise((r) => setTimeout(r, 50));
+  }
+
+  private async pump(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      for (;;) {
+        const next = this.entries.find((e) => e.job.state === 'queued');
+        if (!next) break;
+        if (next.abort.signal.aborted) {
+          this.update(next, { state: 'canceled' });
+          continue;
+        }
+        await this.run(next);
+      }
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async run(entry: Entry): Promise<void> {
+    const written: string[] = [];
+    const temp = partialPath(entry.job.outputPath, entry.job.id);
+    written.push(temp);
+    const startedAt = Date.now();
+    let worker: WorkerWindow | null = null;
+    try {
+      this.update(entry, { state: 'running', stage: 'prepare', progress: 0 });
+      const { project, settings } = entry;
+      for (const asset of project.assets) {
+        const used = project.timeline.main.clips.some((c) => c.assetId === asset.id);
+        if (
+          used &&
+          !(await fs.stat(asset.path).then(
+            (s) => s.isFile(),
+            () => false,
+          ))
+        ) {
+          throw new HostError('FILE_NOT_FOUND', `missing media: ${asset.name}`);
+        }
+      }
+      const preset = PRESETS_BY_ID.get(settings.presetId);
+      if (!preset) throw new HostError('INVALID_ARGS', 'unknown preset');
+      const { hardware } = await detectEncoders();
+      const encoder = encoderFor(settings.quality, settings.tune, hardware, preset.fps);
+      this.update(entry, { encoder: encoder.name });
+      const durationMs = timelineDurationMs(project);
+      const frameCount = Math.max(1, Math.round((durationMs * preset.fps) / 1000));
+      const overlay = needsOverlay(project);
+      const loudness = settings.quality === 'alpha' || settings.quality === 'archive' ? null : preset.loudness;
+      const plan = {
+        project,
+        width: preset.width,
+        height: preset.height,
+        fps: preset.fps,
+        frameCount,
+        overlay,
+        quality: settings.quality,
+        encoder,
+        sfx: entry.side.sfx,
+        sharpen: settings.sharpen,
+        denoise: settings.denoise,
+        loudness,
+        truePeak: preset.truePeak,
+        output: temp,
+      };
+      const signal = entry.abort.signal;
+      if (signal.aborted) throw new Canceled();
+      // Overlays over a picture are laid by the host between a decoding and an encoding FFmpeg; the
+      // transparent master is drawn by the overlays alone and stays in one run.
+      const split = overlay && settings.quality !== 'alpha';
+      const onFrame = (frame: number) => {
+        if (overlay) return;
+        const progress = Math.min(0.95, (frame / frameCount) * 0.95);
+        this.update(entry, { progress, etaMs: eta(startedAt, progress) }, false);
+      };
+      const encode = split
+        ? splitEncoder(plan, preset.width, preset.height, frameCount, signal)
+        : spawnEncoder(buildEncodeArgs(plan).args, overlay, signal, onFrame);
+      if (overlay) {
+        this.update(entry, { stage: 'overlay' });
+        if (!this.openWorker) throw new HostError('RENDER_FAILED', 'the render worker cannot be opened');
+        const opening = performance.now();
+        worker = await this.openWorker();
+        entry.timing.workerStartMs = performance.now() - opening;
+        if (signal.aborted) throw new Canceled();
+        await this.feedOverlay(
+          entry,
+          encode,
+          worker,
+          {
+            token: randomUUID(),
+            project,
+            width: preset.width,
+            height: preset.height,
+            fps: preset.fps,
+            frameCount,
+            supersample: 1,
+            motionBlur: settings.motionBlur,
+            verify: false,
+          },
+          startedAt,
+        );
+      } else this.update(entry, { stage: 'pass2' });
+      const tail = performance.now();
+      await encode.finished;
+      entry.timing.encodeTailMs = performance.now() - tail;
+      await worker?.close();
+      worker = null;
+      if (signal.aborted) throw new Canceled();
+
+      const qcStart = performance.now();
+      this.update(entry, { stage: 'qc', progress: 0.96, etaMs: null });
+      const probe = await probeOutput(temp);
+      const loud = encoder.audio ? await measureLoudness(temp).catch(() => null) : null;
+      const size = (await fs.stat(temp)).size;
+      const qc = qcReport(
+        {
+          width: preset.width,
+          height: preset.height,
+          fps: preset.fps,
+          durationMs: (frameCount * 1000) / preset.fps,
+          codec: encoder.name.startsWith('prores') ? 'prores' : 'h264',
+          audio: encoder.audio,
+          loudness,
+          truePeak: preset.truePeak,
+          container: encoder.container,
+        },
+        probe,
+        loud,
+        size,
+        encoder.container === 'mp4' ? await moovFirst(temp) : true,
+      );
+      if (signal.aborted) throw new Canceled();
+
+      entry.timing.qcMs = performance.now() - qcStart;
+      this.update(entry, { stage: 'extras', progress: 0.98, qc });
+      const extrasStart = performance.now();
+      const extras = await writeExtras(entry, temp, written, signal);
+      entry.timing.extrasMs = performance.now() - extrasStart;
+      if (signal.aborted) throw new Canceled();
+      await fs.rename(temp, entry.job.outputPath);
+      entry.timing.totalMs = Date.now() - startedAt;
+      this.update(entry, { state: 'done', stage: null, progress: 1, etaMs: null, extras });
+    } catch (err) {
+      await worker?.close().catch(() => {});
+      for (const file of written) await fs.rm(file, { force: true }).catch(() => {});
+      if (entry.abort.signal.aborted) {
+        this.update(entry, { state: 'canceled', stage: null, etaMs: null });
+      } else {
+        const error =
+          err instanceof HostError
+            ? { code: err.code, message: err.message }
+            : { code: 'EXPORT_FAILED', message: err instanceof Error ? err.message : String(err) };
+        console.error(`[host] export ${entry.job.name} failed:`, error.message);
+        this.update(entry, { state: 'failed', stage: null, etaMs: null, error });
+      }
+    }
+  }
+
+  /** Sends the job to the worker and pipes each overlay frame it hands back into FFmpeg's standard input. */
+  private feedOverlay(
+    entry: Entry,
+    encode: Encoder,
+    worker: WorkerWindow,
+    job: RenderJob,
+    startedAt: number,
+  ): Promise<void> {
+    // Enough frames in flight to ride out a burst of caption changes while FFmpeg works through still frames.
+    const ring = new OverlayRing(
+      job.width,
+      job.height,
+      Math.max(4, Math.floor(RING_BYTES / (job.width * job.height * 4))),
+    );
+    let expected = 0;
+    let settled = false;
+    let answeredAt = performance.now();
+    return new Promise<void>((resolve, reject) => {
+      let stall: ReturnType<typeof setTimeout> | undefined;
+      const watch = () => {
+        if (stall) clearTimeout(stall);
+        stall = setTimeout(
+          () => end(new HostError('RENDER_FAILED', 'the render worker stopped sending frames')),
+          this.stallMs,
+        );
+      };
+      const stopExit = worker.onExit?.(() =>
+        end(new HostError('RENDER_FAILED', 'the render worker ended unexpectedly')),
+      );
+      const end = (err?: Error) => {
+        if (settled) return;
+        settled = true;
+        if (stall) clearTimeout(stall);
+        stopExit?.();
+        this.renders.delete(job.token);
+        entry.abort.signal.removeEventListener('abort', onAbort);
+        if (err) {
+          encode.kill();
+          reject(err);
+        } else {
+          if (encode.sink) encode.sink.end();
+          else encode.stdin?.end();
+          resolve();
+        }
+      };
+      const onAbort = () => end(new Canceled());
+      entry.abort.signal.addEventListener('abort', onAbort, { once: true });
+      encode.finished.catch((err: Error) => end(err));
+      this.renders.set(job.token, {
+        frame: async (index, patch) => {
+          watch();
+          const arrived = performance.now();
+          entry.timing.workerMs += arrived - answeredAt;
+          if (index !== expected) throw new HostError('INVALID_ARGS', `overlay frame ${index} came out of order`);
+          expected++;
+          if (encode.sink) await encode.sink.push(patch);
+          else {
+            await ring.push(patch, (frame, done) => {
+              if (!encode.stdin || encode.stdin.destroyed) return done();
+              encode.stdin.write(frame, () => done());
+            });
+          }
+          answeredAt = performance.now();
+          entry.timing.encoderMs += answeredAt - arrived;
+          const progress = (expected / job.frameCount) * 0.95;
+          this.update(entry, { progress, etaMs: eta(startedAt, progress) }, false);
+        },
+        done: () => {
+          if (expected !== job.frameCount)
+            end(new HostError('RENDER_FAILED', `the worker sent ${expected} of ${job.frameCount} frames`));
+          else end();
+        },
+        failed: (message) => end(new HostError('RENDER_FAILED', message)),
+      });
+      watch();
+      this.events.emit('render:job', job);
+    });
+  }
+}
+
+function eta(startedAt: number, progress: number): number | null {
+  if (progress <= 0.02) return null;
+  const elapsed = Date.now() - startedAt;
+  return Math.round((elapsed / progress) * (1 - progress));
+}
+
+interface Encoder {
+  stdin: ChildProcess['stdin'];
+  stdout?: ChildProcess['stdout'];
+  /** Where overlay states go in a split export, in place of standard input. */
+  sink?: { push(patch: unknown): Promise<void>; end(): void };
+  finished: Promise<void>;
+  kill(): void;
+}
+
+function splitEncoder(
+  plan: EncodePlan,
+  width: number,
+  height: number,
+  frameCount: number,
+  signal: AbortSignal,
+): Encoder {
+  const decoder = spawnEncoder(buildEncodeArgs({ ...plan, mode: 'decode' }).args, false, signal, () => {}, true);
+  const encoder = spawnEncoder(buildEncodeArgs({ ...plan, mode: 'encode' }).args, true, signal, () => {});
+  if (!decoder.stdout || !encoder.stdin) throw new HostError('EXPORT_FAILED', 'the encoder pipes did not open');
+  const compositor = new SplitCompositor(width, height, frameCount, decoder.stdout, encoder.stdin, (p) =>
+    checkPatch(p, width, height),
+  );
+  const kill = () => {
+    decoder.kill();
+    encoder.kill();
+  };
+  const finished = Promise.all([decoder.finished, encoder.finished, compositor.done]).then(() => undefined);
+  finished.catch(kill);
+  return { stdin: encoder.stdin, sink: compositor, finished, kill };
+}
+
+function spawnEncoder(
+  args: string[],
+  overlay: boolean,
+  signal: AbortSignal,
+  onFrame: (frame: number) => void,
+  rawOut = false,
+): Encoder {
+  const child = spawn(toolBinary('ffmpeg'), args, {
+    stdio: [overlay ? 'pipe' : 'ignore', 'pipe', 'pipe'],
+    shell: false,
+    windowsHide: true,
+  });
+  let stderr = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    stderr = (stderr + chunk.toString('utf8')).slice(-8000);
+  });
+  if (!rawOut) {
+    child.stdout?.setEncoding('utf8');
+    child.stdout?.on('data', (text: string) => {
+      const m = /frame=(\d+)\s*$/m.exec(text);
+      if (m) onFrame(Number(m[1]));
+    });
+  }
+  child.stdin?.on('error', () => {});
+  const kill = () => {
+    if (child.exitCode === null) child.kill('SIGKILL');
+  };
+  signal.addEventListener('abort', kill, { once: true });
+  const finished = new Promise<void>((resolve, reject) => {
+    child.on('error', (err: NodeJS.ErrnoException) =>
+      reject(err.code === 'ENOENT' ? new HostError('BINARY_MISSING', 'ffmpeg was not found') : err),
+    );
+    child.on('close', (code) => {
+      signal.removeEventListener('abort', kill);
+      if (code === 0) resolve();
+      else if (signal.aborted) reject(new Canceled());
+      else
+        reject(
+          new HostError('EXPORT_FAILED', `ffmpeg failed (${code}): ${stderr.trim().split('\n').slice(-4).join(' | ')}`),
+        );
+    });
+  });
+  finished.catch(() => {});
+  return { stdin: child.stdin, stdout: child.stdout, finished, kill };
+}
+
+function stemOf(file: string): string {
+  return path.join(path.dirname(file), path.basename(file, path.extname(file)));
+}
+
+/** Side files beside the video, each written under a temporary name and renamed; their paths in order. */
+async function writeExtras(entry: Entry, video: string, written: string[], signal: AbortSignal): Promise<string[]> {
+  const { extras, coverMs } = entry.settings;
+  const stem = stemOf(entry.job.outputPath);
+  const out: string[] = [];
+  const viaFfmpeg = async (target: string, args: (tempFile: string) => string[]) => {
+    const tempFile = partialPath(target, entry.job.id);
+    written.push(tempFile, target);
+    await runTool('ffmpeg', ['-hide_banner', '-nostdin', '-v', 'error', ...args(tempFile)], {
+      signal,
+      timeoutMs: 600_000,
+    });
+    await fs.rename(tempFile, target);
+    out.push(target);
+  };
+  if (extras.subtitles && entry.side.srt) {
+    const target = `${stem}.srt`;
+    written.push(target);
+    await writeFileAtomic(target, entry.side.srt);
+    out.push(target);
+  }
+  if (extras.cover) {
+    const at = Math.max(0, Math.min(coverMs, timelineDurationMs(entry.project) - 50));
+    await viaFfmpeg(`${stem}-cover.jpg`, (t) => [
+      '-ss',
+      (at / 1000).toFixed(3),
+      '-i',
+      fileArg(video),
+      '-frames:v',
+      '1',
+      '-q:v',
+      '2',
+      '-f',
+      'image2',
+      '-y',
+      fileArg(t),
+    ]);
+  }
+  if (extras.audioOnly && entry.settings.quality !== 'alpha') {
+    await viaFfmpeg(`${stem}.m4a`, (t) => [
+      '-i',
+      fileArg(video),
+      '-vn',
+      '-c:a',
+      'aac',
+      '-b:a',
+      '192k',
+      '-movflags',
+      '+faststart',
+      '-f',
+      'mp4',
+      '-y',
+      fileArg(t),
+    ]);
+  }
+  if (extras.gif) {
+    await viaFfmpeg(`${stem}.gif`, (t) => [
+      '-t',
+      '10',
+      '-i',
+      fileArg(video),
+      '-filter_complex',
+      'fps=12,scale=480:-2:flags=lanczos,split[a][b];[a]palettegen[p];[b][p]paletteuse',
+      '-f',
+      'gif',
+      '-y',
+      fileArg(t),
+    ]);
+  }
+  return out;
+}
+
+/** The opener the server gives: a one-time launch address of its own origin, on #render-worker. */
+export function workerOpener(launchUrl: (fragment: string) => string, origin: () => string): WorkerOpener {
+  return () => openRenderWorker(launchUrl('render-worker'), origin());
+}

@@ -1,0 +1,103 @@
+// The render worker: the interface page in a headless Chromium on #render-worker, one window per export run.
+import { promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { HostError } from '../core/errors';
+import { type BrowserWindow, findChromium, openHeadlessWindow } from '../window/chromium';
+
+const READY_MS = 60_000;
+
+/** True once the page has become the worker and its bridge answers: events sent after that reach it. */
+const READY_PROBE = `(async () => {
+  for (let i = 0; i < 1500; i++) {
+    if (document.title === 'Klovane render worker' && window.klovane) {
+      const reply = await window.klovane.invoke('app:getInfo');
+      return reply.ok === true;
+    }
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  return false;
+})()`;
+
+export interface WorkerWindow {
+  close(): Promise<void>;
+  /** Calls back once if the window ends on its own (a crash); returns the function that stops listening. */
+  onExit?(listener: () => void): () => void;
+}
+
+export type WorkerOpener = () => Promise<WorkerWindow>;
+
+/** Opens the worker window at a one-time launch address and resolves once it listens for jobs. */
+export async function openRenderWorker(launchUrl: string, origin: string): Promise<WorkerWindow> {
+  const binary = findChromium();
+  if (!binary) throw new HostError('RENDER_FAILED', 'Chromium was not found for the render worker');
+  const profile = await fs.mkdtemp(path.join(os.tmpdir(), 'klovane-render-'));
+  let window: BrowserWindow | null = null;
+  const close = async () => {
+    const child = window?.process;
+    if (child && child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 3000);
+      await exited;
+      clearTimeout(timer);
+    }
+    await fs.rm(profile, { recursive: true, force: true }).catch(() => {});
+  };
+  try {
+    window = openHeadlessWindow(binary, launchUrl, profile);
+    const opened = window;
+    const died = new Promise<never>((_, reject) =>
+      opened.process.once('exit', (code) =>
+        reject(new HostError('RENDER_FAILED', `the render worker ended (${code})`)),
+      ),
+    );
+    died.catch(() => {});
+    const timeout = new Promise<never>((_, reject) =>
+      setTimeout(() => reject(new HostError('RENDER_FAILED', 'the render worker did not start')), READY_MS).unref(),
+    );
+    await Promise.race([waitUntilListening(opened, origin), died, timeout]);
+    return {
+      close,
+      onExit: (listener) => {
+        const once = () => listener();
+        opened.process.once('exit', once);
+        return () => opened.process.off('exit', once);
+      },
+    };
+  } catch (err) {
+    await close();
+    throw err;
+  }
+}
+
+async function waitUntilListening(window: BrowserWindow, origin: string): Promise<void> {
+  const { cdp } = window;
+  for (let attempt = 0; attempt < 600; attempt++) {
+    const { targetInfos } = (await cdp.send('Target.getTargets')) as {
+      targetInfos: { targetId: string; type: string; url: string }[];
+    };
+    const target = targetInfos.find(
+      (t) => t.type === 'page' && t.url.startsWith(origin) && !t.url.includes('/launch/'),
+    );
+    if (target) {
+      const { sessionId } = (await cdp.send('Target.attachToTarget', { targetId: target.targetId, flatten: true })) as {
+        sessionId: string;
+      };
+      try {
+        const { result } = (await cdp.send(
+          'Runtime.evaluate',
+          { expression: READY_PROBE, awaitPromise: true, returnByValue: true },
+          sessionId,
+        )) as { result: { value?: unknown } };
+        if (result.value === true) return;
+      } catch {
+        // The page navigated while it was asked (the launch redirect); ask again.
+      } finally {
+        await cdp.send('Target.detachFromTarget', { sessionId }).catch(() => {});
+      }
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new HostError('RENDER_FAILED', 'the render worker did not start');
+}

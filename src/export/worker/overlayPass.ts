@@ -1,0 +1,135 @@
+// The overlay pass: draws each frame's overlays through the bounds tracker and hands the host only the drawn patch.
+import type { OverlayPatch, RenderJob } from '../../bridge/contract';
+import {
+  accumulateBlur,
+  type BlurSample,
+  blurInstants,
+  EMPTY,
+  isStaticFrame,
+  type PatchRect,
+  patchRect,
+  pixelOutside,
+  unionRect,
+} from '../model/overlayPass';
+import type { OverlayScene } from '../model/scene';
+import { trackDrawing } from '../model/tracker';
+import { type Invoke, canvas as makeCanvas, type OverlayDrawer, type Surface } from './types';
+
+export interface OverlayPassDeps {
+  invoke: Invoke;
+  draw: OverlayDrawer;
+  buildScene(job: RenderJob): Promise<OverlayScene>;
+  canvas?: (width: number, height: number) => Surface;
+  now?: () => number;
+  log?: (line: string) => void;
+}
+
+export async function render(job: RenderJob, deps: OverlayPassDeps): Promise<void> {
+  const started = (deps.now ?? (() => performance.now()))();
+  const scene = await deps.buildScene(job);
+  const s = Math.max(1, Math.floor(job.supersample) || 1);
+  const W = job.width;
+  const H = job.height;
+  const make = deps.canvas ?? makeCanvas;
+  const large = make(W * s, H * s);
+  const out = s === 1 ? large : make(W, H);
+  if (s > 1) {
+    out.ctx.imageSmoothingEnabled = true;
+    out.ctx.imageSmoothingQuality = s === 2 ? 'low' : 'high';
+  }
+  const tracker = trackDrawing(large.ctx);
+  const sized: OverlayScene = { ...scene, width: W * s, height: H * s };
+  const F = 1000 / job.fps;
+
+  const drawInstant = (t: number): PatchRect | undefined => {
+    large.ctx.setTransform(1, 0, 0, 1, 0, 0);
+    large.ctx.clearRect(0, 0, W * s, H * s);
+    tracker.reset();
+    deps.draw(tracker.ctx, sized, t);
+    return patchRect(tracker.bounds(), s, W, H);
+  };
+
+  const read = (r: PatchRect): Uint8Array => {
+    // At scale 1 the large surface is the output: its pixels are read as they are.
+    if (s > 1) {
+      out.ctx.clearRect(r.x, r.y, r.width, r.height);
+      out.ctx.drawImage(large.canvas, r.x * s, r.y * s, r.width * s, r.height * s, r.x, r.y, r.width, r.height);
+    }
+    const img = out.ctx.getImageData(r.x, r.y, r.width, r.height);
+    return new Uint8Array(img.data.buffer, img.data.byteOffset, img.data.byteLength);
+  };
+
+  const verify = (r: PatchRect | undefined): void => {
+    if (s > 1) {
+      out.ctx.clearRect(0, 0, W, H);
+      out.ctx.drawImage(large.canvas, 0, 0, W * s, H * s, 0, 0, W, H);
+    }
+    const whole = out.ctx.getImageData(0, 0, W, H);
+    const bad = pixelOutside(whole.data, W, H, r);
+    if (bad) throw new Error(`Overlay pixel outside its patch at ${bad[0]},${bad[1]}`);
+  };
+
+  const sharp = (t: number): OverlayPatch => {
+    const r = drawInstant(t);
+    if (job.verify) verify(r);
+    return r ? { ...r, data: read(r) } : EMPTY;
+  };
+
+  const blurred = (t: number): OverlayPatch => {
+    const samples: BlurSample[] = [];
+    let union: PatchRect | undefined;
+    for (const instant of blurInstants(t, F)) {
+      const r = drawInstant(instant);
+      if (!r) continue;
+      samples.push({ rect: r, data: read(r).slice() });
+      union = unionRect(union, r);
+    }
+    return union ? { ...union, data: accumulateBlur(samples, union) } : EMPTY;
+  };
+
+  let previousStatic = false;
+  let repeated = 0;
+  let lastSent: OverlayPatch | null = null;
+  // A patch byte for byte equal to the last one sent is the previous frame's overlay: it goes as a null,
+  // so a caption that stands still costs its bytes once, not on every frame.
+  const unchanged = (patch: OverlayPatch): boolean =>
+    lastSent !== null &&
+    lastSent.x === patch.x &&
+    lastSent.y === patch.y &&
+    lastSent.width === patch.width &&
+    lastSent.height === patch.height &&
+    sameBytes(lastSent.data, patch.data);
+  for (let f = 0; f < job.frameCount; f++) {
+    const t = f * F;
+    const still = isStaticFrame(sized, t, F);
+    if (still && previousStatic) {
+      await deps.invoke('render:frame', job.token, f, null);
+      repeated++;
+      continue;
+    }
+    previousStatic = still;
+    const patch = job.motionBlur ? blurred(t) : sharp(t);
+    if (unchanged(patch)) {
+      await deps.invoke('render:frame', job.token, f, null);
+      repeated++;
+      continue;
+    }
+    lastSent = patch;
+    await deps.invoke('render:frame', job.token, f, patch);
+  }
+  const seconds = ((deps.now ?? (() => performance.now()))() - started) / 1000;
+  (deps.log ?? console.info)(`${job.frameCount} overlay frames (${repeated} repeated) in ${seconds.toFixed(1)}s`);
+  await deps.invoke('render:done', job.token);
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.byteLength !== b.byteLength) return false;
+  if (a.byteOffset % 4 === 0 && b.byteOffset % 4 === 0 && a.byteLength % 4 === 0) {
+    const x = new Uint32Array(a.buffer, a.byteOffset, a.byteLength / 4);
+    const y = new Uint32Array(b.buffer, b.byteOffset, b.byteLength / 4);
+    for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) return false;
+    return true;
+  }
+  for (let i = 0; i < a.byteLength; i++) if (a[i] !== b[i]) return false;
+  return true;
+}

@@ -1,0 +1,277 @@
+import { describe, expect, it } from 'vitest';
+import type { OverlayPatch, RenderJob } from '../../bridge/contract';
+import { createProject, DEFAULT_CAPTION_STYLE, type Project } from '../../project-schema';
+import type { OverlayScene, SceneTitle } from '../model/scene';
+import { type OverlayPassDeps, render } from './overlayPass';
+import { drawScenePlainly } from './plainDrawer';
+import { startRenderWorker } from './startRenderWorker';
+import type { Invoke, OverlayDrawer } from './types';
+
+const PROJECT: Project = createProject({ name: 'p', id: 'p', now: 0 });
+
+const job = (extra: Partial<RenderJob> = {}): RenderJob => ({
+  token: 'tok',
+  project: PROJECT,
+  width: 64,
+  height: 48,
+  fps: 25,
+  frameCount: 60,
+  supersample: 1,
+  motionBlur: false,
+  verify: false,
+  ...extra,
+});
+
+const title = (startMs: number, endMs: number): SceneTitle => ({
+  key: 't',
+  startMs,
+  endMs,
+  style: DEFAULT_CAPTION_STYLE,
+  words: [],
+});
+const sceneWith = (extra: Partial<OverlayScene>): OverlayScene => ({
+  captions: [],
+  style: DEFAULT_CAPTION_STYLE,
+  ...extra,
+});
+
+/**
+ * A red square over the active titles, in large-surface pixels, moving one pixel every `stepMs` when asked;
+ * a stray pixel of given alpha that the tracker cannot see when asked.
+ */
+const squares =
+  (stray?: number, stepMs = 0): OverlayDrawer =>
+  (ctx, scene, t) => {
+    const s = (scene.width ?? 64) / 64;
+    for (const l of scene.titles ?? []) {
+      if (t < l.startMs || t >= l.endMs) continue;
+      const shift = stepMs > 0 ? Math.floor((t - l.startMs) / stepMs) % 20 : 0;
+      ctx.fillStyle = '#ff0000';
+      ctx.fillRect((10 + shift) * s, 10 * s, 8 * s, 8 * s);
+    }
+    if (stray !== undefined) {
+      // Written past the tracker, as a drawing it cannot see would be.
+      const raw = (ctx as unknown as { canvas: HTMLCanvasElement }).canvas.getContext('2d') as CanvasRenderingContext2D;
+      raw.putImageData(new ImageData(new Uint8ClampedArray([255, 255, 255, stray]), 1, 1), 60 * s, 40 * s);
+    }
+  };
+
+interface Sent {
+  channel: string;
+  args: unknown[];
+}
+
+function recorder(failAt?: { channel: string; index?: number; message: string }) {
+  const sent: Sent[] = [];
+  const record = async (channel: string, ...args: unknown[]): Promise<unknown> => {
+    sent.push({ channel, args });
+    if (failAt && failAt.channel === channel && (failAt.index === undefined || args[1] === failAt.index))
+      throw new Error(failAt.message);
+    return undefined;
+  };
+  const invoke = record as Invoke;
+  const frames = () => sent.filter((s) => s.channel === 'render:frame').map((s) => s.args[2] as OverlayPatch | null);
+  return { sent, invoke, frames };
+}
+
+const deps = (invoke: Invoke, scene: OverlayScene, draw: OverlayDrawer = squares()): OverlayPassDeps => ({
+  invoke,
+  draw,
+  buildScene: async () => scene,
+  log: () => {},
+});
+
+describe('overlay pass at 25 fps', () => {
+  it('sends each moving frame of a layer from 1000 to 2000 ms and nulls for the still frames around it', async () => {
+    const r = recorder();
+    await render(job(), deps(r.invoke, sceneWith({ titles: [title(1000, 2000)] }), squares(undefined, 40)));
+    const frames = r.frames();
+    expect(frames).toHaveLength(60);
+    expect(r.sent.at(-1)).toEqual({ channel: 'render:done', args: ['tok'] });
+    // Frame 24 is drawn (the layer is a frame away) but is empty like the last frame sent, so it goes as a null;
+    // frame 50 is drawn empty after the layer has left; frame 51, the first still frame, equals it.
+    const sent = frames.flatMap((f, i) => (f === null ? [] : [i]));
+    expect(sent).toEqual([0, ...Array.from({ length: 25 }, (_, i) => 25 + i), 50]);
+    expect(frames[25]).toMatchObject({ x: 7, y: 7, width: 14, height: 14 });
+    expect(frames[50]).toMatchObject({ width: 0, height: 0 });
+    const red = frames[25] as OverlayPatch;
+    const centre = (6 * red.width + 6) * 4;
+    expect([...red.data.slice(centre, centre + 4)]).toEqual([255, 0, 0, 255]);
+  });
+
+  it('sends a standing overlay once and nulls while it does not change', async () => {
+    const r = recorder();
+    await render(job(), deps(r.invoke, sceneWith({ titles: [title(1000, 2000)] })));
+    expect(r.frames().flatMap((f, i) => (f === null ? [] : [i]))).toEqual([0, 25, 50]);
+  });
+
+  it('sends the empty frame first and nulls after when nothing moves, and never null under a growing progress bar', async () => {
+    const still = recorder();
+    await render(job({ frameCount: 5 }), deps(still.invoke, sceneWith({})));
+    expect(still.frames().map((f) => (f === null ? null : f.width))).toEqual([0, null, null, null, null]);
+    const bar = recorder();
+    const progress = { position: 'top' as const, color: '#fff', trackColor: '#000', thickness: 4, durationMs: 200 };
+    await render(job({ frameCount: 5 }), deps(bar.invoke, sceneWith({ progress }), drawScenePlainly));
+    expect(bar.frames().every((f) => f !== null)).toBe(true);
+  });
+
+  it('halves the alpha of an overlay seen in two of the four blur instants', async () => {
+    const r = recorder();
+    // Frame 25 stands at 1000 ms; its instants are 995, 998.75, 1001.25 and 1005 ms.
+    await render(job({ frameCount: 26, motionBlur: true }), deps(r.invoke, sceneWith({ titles: [title(1000, 5000)] })));
+    const patch = r.frames()[25] as OverlayPatch;
+    const at = ((12 - patch.y) * patch.width + (12 - patch.x)) * 4;
+    expect([...patch.data.slice(at, at + 4)]).toEqual([255, 0, 0, 128]);
+  });
+
+  it('matches the supersampled drawing to output pixels', async () => {
+    const r = recorder();
+    await render(job({ frameCount: 1, supersample: 2 }), deps(r.invoke, sceneWith({ titles: [title(0, 1000)] })));
+    expect(r.frames()[0]).toMatchObject({ x: 7, y: 7, width: 14, height: 14 });
+  });
+
+  it.each([
+    [3, 'Overlay pixel outside its patch at 60,40'],
+    [2, null],
+  ])('in verify mode a stray pixel of alpha %d fails with %s', async (alpha, message) => {
+    const r = recorder();
+    const run = render(
+      job({ frameCount: 1, verify: true }),
+      deps(r.invoke, sceneWith({ titles: [title(0, 1000)] }), squares(alpha)),
+    );
+    if (message) await expect(run).rejects.toThrow(message);
+    else await expect(run).resolves.toBeUndefined();
+  });
+
+  it('treats a supersample below 1 as 1 and a zero frame count as done at once', async () => {
+    const r = recorder();
+    await render(job({ frameCount: 0, supersample: -3 }), deps(r.invoke, sceneWith({})));
+    expect(r.sent.map((s) => s.channel)).toEqual(['render:done']);
+  });
+});
+
+describe('render worker protocol', () => {
+  function worker(failAt?: { channel: string; index?: number; message: string }) {
+    const r = recorder(failAt);
+    const listeners = new Map<string, (payload: unknown) => void>();
+    let title = '';
+    startRenderWorker({
+      invoke: r.invoke,
+      on: (event, listener) => {
+        listeners.set(event, listener);
+        return () => {};
+      },
+      draw: squares(),
+      setTitle: (t) => {
+        title = t;
+      },
+    });
+    const send = (event: string, payload: unknown) => listeners.get(event)?.(payload);
+    const until = async (test: () => boolean) => {
+      for (let i = 0; i < 500 && !test(); i++) await new Promise((res) => setTimeout(res, 5));
+    };
+    return { ...r, send, until, title: () => title };
+  }
+
+  const withTitle: Project = {
+    ...PROJECT,
+    overlays: {
+      ...PROJECT.overlays,
+      titles: [{ id: 't', text: 'سلام', startMs: 0, endMs: 400, style: DEFAULT_CAPTION_STYLE }],
+    },
+  };
+
+  it('sends exactly frameCount frames in order, then done, under the job token', async () => {
+    const w = worker();
+    expect(w.title()).toBe('Klovane render worker');
+    w.send('render:job', job({ frameCount: 12, project: withTitle }));
+    await w.until(() => w.sent.some((s) => s.channel === 'render:done'));
+    expect(w.sent.filter((s) => s.channel === 'render:frame').map((s) => s.args[1])).toEqual([...Array(12).keys()]);
+    expect(w.sent.at(-1)?.channel).toBe('render:done');
+  });
+
+  it('stops at a failed frame with one failure message and serves the next job', async () => {
+    const w = worker({ channel: 'render:frame', index: 10, message: 'host went away' });
+    w.send('render:job', job({ frameCount: 20, project: withTitle }));
+    w.send('render:job', job({ token: 'second', frameCount: 3, project: withTitle }));
+    await w.until(() => w.sent.some((s) => s.channel === 'render:done'));
+    const first = w.sent.filter((s) => s.args[0] === 'tok');
+    expect(
+      first
+        .filter((s) => s.channel === 'render:frame')
+        .map((s) => s.args[1])
+        .at(-1),
+    ).toBe(10);
+    expect(first.filter((s) => s.channel === 'render:failed')).toEqual([
+      { channel: 'render:failed', args: ['tok', 'host went away'] },
+    ]);
+    // Jobs run one after the other: the second starts only once the first has ended.
+    const firstEnd = w.sent.findIndex((s) => s.channel === 'render:failed');
+    const secondStart = w.sent.findIndex((s) => s.args[0] === 'second');
+    expect(secondStart).toBeGreaterThan(firstEnd);
+    expect(w.sent.filter((s) => s.args[0] === 'second').map((s) => s.channel)).toEqual([
+      'render:frame',
+      'render:frame',
+      'render:frame',
+      'render:done',
+    ]);
+  });
+
+  it('reports a scene that cannot be built without sending a frame, and survives a failing failure report', async () => {
+    const w = worker({ channel: 'render:failed', message: 'also down' });
+    const missing: Project = {
+      ...PROJECT,
+      overlays: {
+        ...PROJECT.overlays,
+        images: [
+          {
+            id: 'i',
+            path: '/nowhere.png',
+            name: 'لوگو',
+            startMs: 0,
+            endMs: 100,
+            x: 0.5,
+            y: 0.5,
+            width: 0.3,
+            rotation: 0,
+            opacity: 1,
+          },
+        ],
+      },
+    };
+    w.send('render:job', job({ frameCount: 3, project: missing }));
+    await w.until(() => w.sent.some((s) => s.channel === 'render:failed'));
+    expect(w.sent.map((s) => s.channel).filter((c) => c.startsWith('render:'))).toEqual(['render:failed']);
+    expect(w.sent.find((s) => s.channel === 'render:failed')?.args[1]).toBe('Cannot load image layer لوگو');
+  });
+
+  it('does not load the picture of a layer on a hidden lane, and does not draw it', async () => {
+    const w = worker();
+    const hidden: Project = {
+      ...PROJECT,
+      timeline: { ...PROJECT.timeline, hidden: ['layer:2'] },
+      overlays: {
+        ...PROJECT.overlays,
+        images: [
+          {
+            id: 'i',
+            path: '/nowhere.png',
+            name: 'x',
+            startMs: 0,
+            endMs: 100,
+            track: 2,
+            x: 0.5,
+            y: 0.5,
+            width: 0.3,
+            rotation: 0,
+            opacity: 1,
+          },
+        ],
+      },
+    };
+    w.send('render:job', job({ frameCount: 2, project: hidden }));
+    await w.until(() => w.sent.some((s) => s.channel === 'render:done' || s.channel === 'render:failed'));
+    expect(w.sent.some((s) => s.channel === 'media:imageUrl')).toBe(false);
+    expect(w.sent.at(-1)?.channel).toBe('render:done');
+  });
+});
