@@ -89,3 +89,10 @@ export async function startFromDialog(): Promise<void> {
     store.setQueueOpen(true);
   }
 }
+
+// The dialog resets as its flag turns on, before it draws, whoever set the flag.
+useExportStore.subscribe((state, previous) => {
+  if (state.dialogOpen === previous.dialogOpen) return;
+  if (state.dialogOpen) openExportDialog();
+  else dropPendingPreflight();
+});

@@ -15,14 +15,7 @@ import {
 } from '../model/dialog';
 import { EXPORT_QUALITIES, EXTRA_FORMATS } from '../model/formats';
 import type { ExportSettings } from '../model/settings';
-import {
-  dropPendingPreflight,
-  noticeCapabilities,
-  openExportDialog,
-  runPreflight,
-  startFromDialog,
-  useExportDialogStore,
-} from '../store/dialogStore';
+import { noticeCapabilities, runPreflight, startFromDialog, useExportDialogStore } from '../store/dialogStore';
 import { useExportStore } from '../store/exportStore';
 import './export.css';
 
@@ -33,16 +26,11 @@ const EXTRA_SWITCHES = [
   ['gif', 'export.extraGif'],
 ] as const satisfies readonly (readonly [keyof ExportSettings['extras'], string])[];
 
-/** Opening resets, new capabilities, and a preflight for every opening, edit and preset change. */
+/** New capabilities while open, and a preflight for every opening, edit and preset change. */
 function useDialogLifecycle(open: boolean): void {
   const capabilities = useExportStore((s) => s.capabilities);
   const project = useProjectStore(selectProject);
   const presetId = useExportDialogStore((s) => s.working.presetId);
-
-  useEffect(() => {
-    if (open) openExportDialog();
-    else dropPendingPreflight();
-  }, [open]);
 
   useEffect(() => {
     if (open) noticeCapabilities(capabilities);
