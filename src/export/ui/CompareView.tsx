@@ -73,7 +73,7 @@ export function CompareView() {
       }}
       title={t('export.compareTitle')}
       description={t('export.compareDescription')}
-      width="auto"
+      width="34rem"
     >
       <div className="kv-compare" data-testid="export-comparison">
         {!shown ? (

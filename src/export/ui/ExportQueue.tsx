@@ -141,7 +141,7 @@ export function ExportQueue() {
           </div>
         )}
         {view.showClear && (
-          <Button size="sm" variant="secondary" onClick={() => void clearFinished()}>
+          <Button size="sm" variant="secondary" className="kv-queue__clear" onClick={() => void clearFinished()}>
             {t('export.clear')}
           </Button>
         )}
