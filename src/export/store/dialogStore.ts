@@ -5,6 +5,7 @@ import type { Project } from '../../project-schema';
 import { openingSettings, settingsForCapabilities, toggleExtraFormat } from '../model/dialog';
 import type { ExportCapabilities, ExportSettings, PreflightIssue } from '../model/settings';
 import { loadExportCapabilities, startExport } from './actions';
+import { batchExportProjects } from './batch';
 import { useExportStore } from './exportStore';
 import { exportHost } from './hostCalls';
 
@@ -88,6 +89,14 @@ export async function startFromDialog(): Promise<void> {
     store.setDialogOpen(false);
     store.setQueueOpen(true);
   }
+}
+
+/** The batch export of saved projects, with the dialog's settings made the saved ones. */
+export function batchFromDialog(): void {
+  const store = useExportStore.getState();
+  store.setSettings(useExportDialogStore.getState().working);
+  store.setDialogOpen(false);
+  void batchExportProjects();
 }
 
 // The dialog resets as its flag turns on, before it draws, whoever set the flag.

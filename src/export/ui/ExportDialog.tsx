@@ -1,7 +1,7 @@
-import { Clapperboard, TriangleAlert } from 'lucide-react';
+import { Clapperboard, Layers, TriangleAlert } from 'lucide-react';
 import { useEffect } from 'react';
 import { selectProject, useProjectStore } from '../../document';
-import { Button, Choice, Modal, Section, Slider, Toggle } from '../../kit';
+import { Button, Choice, Modal, Section, Slider, Toggle, Tooltip } from '../../kit';
 import { t, toPersianDigits } from '../../texts';
 import {
   bestQualityNote,
@@ -15,7 +15,13 @@ import {
 } from '../model/dialog';
 import { EXPORT_QUALITIES, EXTRA_FORMATS } from '../model/formats';
 import type { ExportSettings } from '../model/settings';
-import { noticeCapabilities, runPreflight, startFromDialog, useExportDialogStore } from '../store/dialogStore';
+import {
+  batchFromDialog,
+  noticeCapabilities,
+  runPreflight,
+  startFromDialog,
+  useExportDialogStore,
+} from '../store/dialogStore';
 import { useExportStore } from '../store/exportStore';
 import './export.css';
 
@@ -164,6 +170,18 @@ export function ExportDialog() {
         )}
 
         <footer className="kv-export__footer">
+          <Tooltip content={t('batch.projectsHint')}>
+            <Button
+              size="sm"
+              variant="ghost"
+              icon={Layers}
+              disabled={busy || capabilities === null}
+              onClick={batchFromDialog}
+              data-testid="export-batch"
+            >
+              {t('batch.projects')}
+            </Button>
+          </Tooltip>
           <Button
             variant="primary"
             icon={Clapperboard}

@@ -202,3 +202,22 @@ describe('compression comparison', () => {
     expect(original.getAttribute('src')).toBe('/o.mp4#t=2');
   });
 });
+
+describe('batch button', () => {
+  it('works with missing media, saves the working settings, closes and runs the batch', async () => {
+    host.answer({
+      'export:preflight': [{ kind: 'missingMedia', name: 'gone.mp4' }],
+      'project:readMany': { items: [], failed: [] },
+    });
+    open(reel());
+    kit(<ExportDialog />);
+    await openDialog();
+    fireEvent.click(screen.getByRole('radio', { name: (name: string) => name.includes(t('export.qualities.ultra')) }));
+    expect(screen.getByTestId('export-start')).toHaveProperty('disabled', true);
+    fireEvent.click(screen.getByTestId('export-batch'));
+    await act(settle);
+    expect(useExportStore.getState().settings.quality).toBe('ultra');
+    expect(useExportStore.getState().dialogOpen).toBe(false);
+    expect(host.sent('project:readMany')).toHaveLength(1);
+  });
+});
