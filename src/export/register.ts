@@ -1,6 +1,8 @@
 // The export room's screens: the dialog, the queue and the comparison, mounted once for the whole application.
 import { registerContributions } from '../actions';
 import { provideEditorServices } from '../editor';
+import { loadBrandColors } from '../overlays/store/insertLayers';
+import { provideHighlightServices } from './store/batch';
 import { useExportStore } from './store/exportStore';
 import { CompareView } from './ui/CompareView';
 import { ExportDialog } from './ui/ExportDialog';
@@ -9,6 +11,7 @@ import { ExportQueue } from './ui/ExportQueue';
 /** The workspace's slot for app-wide dialogs. */
 const DIALOG_SLOT = 'workspace.dialog';
 
+provideHighlightServices({ loadBrandColors });
 provideEditorServices({ openExport: () => useExportStore.getState().setDialogOpen(true) });
 registerContributions([
   { slot: DIALOG_SLOT, id: 'export.dialog', component: ExportDialog },
