@@ -5,6 +5,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { CAPTION_PRESETS } from '../src/captions/model/presets';
 import type { Project } from '../src/project-schema';
 import { t } from '../src/texts';
 import { startTestHost, type TestHost } from './support/host';
@@ -35,10 +36,130 @@ test.afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
+type Stream = { codec_type: string; codec_name: string; width?: number; height?: number };
+
+function run(command: string, args: string[]): string {
+  const done = spawnSync(command, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  if (done.status !== 0) throw new Error(`${command} ${args.join(' ')}: ${done.stderr}`);
+  return `${done.stdout}${done.stderr}`;
+}
+
+const probe = (file: string): Stream[] =>
+  JSON.parse(run('ffprobe', ['-v', 'error', '-show_streams', '-of', 'json', file])).streams as Stream[];
+
+const durationOf = (file: string) =>
+  Math.round(
+    Number(run('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', file]).trim()) * 1000,
+  );
+
+function integratedLoudness(file: string): number {
+  const out = run('ffmpeg', ['-hide_banner', '-nostats', '-i', file, '-af', 'ebur128', '-f', 'null', '-']);
+  const match = /Integrated loudness:\s*\n\s*I:\s*(-?[\d.]+) LUFS/.exec(out);
+  return Number(match?.[1] ?? Number.NaN);
+}
+
+function frameAt(file: string, ms: number, dir: string, name: string, size?: string): string {
+  const png = path.join(dir, `${name}.png`);
+  run('ffmpeg', [
+    '-hide_banner',
+    '-v',
+    'error',
+    '-y',
+    '-ss',
+    String(ms / 1000),
+    '-i',
+    file,
+    '-frames:v',
+    '1',
+    ...(size ? ['-vf', `scale=${size}`] : []),
+    png,
+  ]);
+  return png;
+}
+
+/** Clearly differing pixels between two 1080×1920 frames, above the middle and in the lower band captions sit in. */
+async function differenceBands(a: string, b: string): Promise<{ upper: number; lower: number }> {
+  const { createCanvas, loadImage } = await import('@napi-rs/canvas');
+  const read = async (file: string) => {
+    const image = await loadImage(await readFile(file));
+    const canvas = createCanvas(image.width, image.height);
+    const ctx = canvas.getContext('2d');
+    ctx.drawImage(image, 0, 0);
+    return { data: ctx.getImageData(0, 0, image.width, image.height).data, width: image.width, height: image.height };
+  };
+  const [p, q] = await Promise.all([read(a), read(b)]);
+  let upper = 0;
+  let lower = 0;
+  for (let y = 0; y < p.height; y++) {
+    for (let x = 0; x < p.width; x++) {
+      const i = (y * p.width + x) * 4;
+      const d =
+        Math.abs((p.data[i] ?? 0) - (q.data[i] ?? 0)) +
+        Math.abs((p.data[i + 1] ?? 0) - (q.data[i + 1] ?? 0)) +
+        Math.abs((p.data[i + 2] ?? 0) - (q.data[i + 2] ?? 0));
+      if (d < 150) continue;
+      if (y < p.height * 0.45) upper++;
+      else if (y > p.height * 0.55 && y < p.height * 0.95) lower++;
+    }
+  }
+  return { upper, lower };
+}
+
+/** The cue texts of a subtitle file, as FFmpeg reads them. */
+function readSrtWithFfmpeg(file: string): string[] {
+  const text = run('ffmpeg', ['-hide_banner', '-v', 'error', '-i', file, '-f', 'srt', '-']);
+  return text
+    .split(/\n\s*\n/)
+    .map((block) =>
+      block
+        .split('\n')
+        .slice(2)
+        .join(' ')
+        .replace(/[\u200e\u200f]/g, '')
+        .trim(),
+    )
+    .filter((cue) => cue !== '');
+}
+
 const project = (page: Page) =>
   page.evaluate(() => window.__klovane?.projectStore.getState().history?.present as Project | undefined);
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+const seek = async (page: Page, ms: number) => {
+  await page.evaluate((at) => {
+    const playback = window.__klovane?.playbackStore.getState();
+    playback?.pause?.();
+    playback?.seek(at);
+  }, ms);
+  // Two frames for the player to draw the sought picture and its overlays.
+  await page.waitForTimeout(400);
+};
+
+/** The preview's picture as PNG bytes. */
+const stillOf = (page: Page) => page.getByTestId('preview-canvas').screenshot();
+
+/** How many pixels of two same-sized PNG screenshots differ clearly. */
+async function differingPixels(a: Buffer, b: Buffer): Promise<number> {
+  const { createCanvas, loadImage } = await import('@napi-rs/canvas');
+  const [one, two] = await Promise.all([loadImage(a), loadImage(b)]);
+  const read = (image: Awaited<ReturnType<typeof loadImage>>) => {
+    const canvas = createCanvas(image.width, image.height);
+    const ctx = canvas.getContext('2d');
+    ctx.drawImage(image, 0, 0);
+    return ctx.getImageData(0, 0, image.width, image.height).data;
+  };
+  const [p, q] = [read(one), read(two)];
+  let differing = 0;
+  for (let i = 0; i < Math.min(p.length, q.length); i += 4) {
+    const d =
+      Math.abs((p[i] ?? 0) - (q[i] ?? 0)) +
+      Math.abs((p[i + 1] ?? 0) - (q[i + 1] ?? 0)) +
+      Math.abs((p[i + 2] ?? 0) - (q[i + 2] ?? 0));
+    if (d > 60) differing++;
+  }
+  return differing;
+}
 
 async function pickFile(picker: FrameLocator, name: string): Promise<void> {
   await walkTo(picker, dir);
@@ -98,7 +219,27 @@ test('from a dropped talking clip to an exported captioned reel', async ({ page 
     await shot(page, '4-words');
   });
 
+  await test.step('5. captions on the preview; another preset in the style tab changes the picture', async () => {
+    const canvas = page.getByTestId('preview-canvas');
+    await expect(canvas).toBeVisible();
+    const first = talk.cues[0];
+    // Inside the first sentence, paused, so the picture under the caption is the same frame each time.
+    await seek(page, ((first?.startMs ?? 0) + (first?.endMs ?? 1000)) / 2);
+    await expect.poll(async () => (await project(page))?.transcripts[0]?.words.length ?? 0).toBeGreaterThan(10);
+    const withDefault = await stillOf(page);
+    await page.getByTestId('right-panel').locator('[data-tab=style]').click();
+    const panel = page.getByTestId('caption-style-panel');
+    await expect(panel).toBeVisible();
+    const preset = CAPTION_PRESETS.find((p) => p.id !== 'classic' && p.category === 'trend') ?? CAPTION_PRESETS[1];
+    if (!preset) throw new Error('no preset');
+    await panel.getByRole('button', { name: `${t('presets.apply')}: ${preset.name}` }).click();
+    await expect.poll(async () => (await project(page))?.captionStyle).toEqual(preset.style);
+    await expect.poll(async () => differingPixels(withDefault, await stillOf(page))).toBeGreaterThan(500);
+    await shot(page, '5-preset');
+  });
+
   let cutSpan = 0;
+  let cutWords: string[] = [];
   await test.step('6. three words selected and deleted: the edit is shorter by their span', async () => {
     const panel = page.getByTestId('transcript-panel');
     const words = (await project(page))?.transcripts[0]?.words ?? [];
@@ -111,9 +252,55 @@ test('from a dropped talking clip to an exported captioned reel', async ({ page 
     const after = await project(page);
     const kept = after?.timeline.main.clips.reduce((sum, clip) => sum + (clip.sourceOutMs - clip.sourceInMs), 0) ?? 0;
     cutSpan = (c?.endMs ?? 0) - (a?.startMs ?? 0);
+    cutWords = words.slice(3, 6).map((w) => w.text);
     expect(kept).toBeLessThan(talk.durationMs - cutSpan + 300);
     expect(kept).toBeGreaterThan(talk.durationMs - cutSpan - 300);
     await shot(page, '6-cut');
+  });
+
+  await test.step('7. a title added at the playhead and dragged on the preview; undo and redo both steps', async () => {
+    await seek(page, 1500);
+    const stepsBefore = await page.evaluate(() => window.__klovane?.projectStore.getState().history?.past.length ?? 0);
+    // Out of any text field, so the key is the editor's "add text" shortcut.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('t');
+    await expect.poll(async () => (await project(page))?.overlays.titles.length ?? 0).toBe(1);
+    // A new title opens for typing on the picture; its default text will do, so the editor is closed.
+    await expect(page.locator('.kv-inline-editor')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.kv-inline-editor')).toBeHidden();
+    const added = (await project(page))?.overlays.titles[0];
+    // A moment later the title has finished coming in, as a user would see it before grabbing it.
+    await seek(page, 2200);
+    const box = await page.getByTestId('preview-drag-layer').boundingBox();
+    if (!box || !added) throw new Error('no preview or no title');
+    const from = { x: box.x + added.style.position.x * box.width, y: box.y + added.style.position.y * box.height };
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + 20, from.y - 40, { steps: 4 });
+    await page.mouse.move(from.x + 60, from.y - 120, { steps: 6 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => (await project(page))?.overlays.titles[0]?.style.position.y ?? 1)
+      .toBeLessThan(added.style.position.y - 0.03);
+    const moved = (await project(page))?.overlays.titles[0];
+    const past = () =>
+      page.evaluate(() => window.__klovane?.projectStore.getState().history?.past.map((e) => e.label) ?? []);
+    // Adding the title and dragging it, each its own step (closing the untouched text editor adds none).
+    expect(await past()).toHaveLength(stepsBefore + 2);
+    await page.keyboard.press('Control+z');
+    await expect
+      .poll(async () => (await project(page))?.overlays.titles[0]?.style.position.y)
+      .toBe(added.style.position.y);
+    await page.keyboard.press('Control+z');
+    await expect.poll(async () => (await project(page))?.overlays.titles.length).toBe(0);
+    await page.keyboard.press('Control+Shift+z');
+    await expect.poll(async () => (await project(page))?.overlays.titles.length).toBe(1);
+    await page.keyboard.press('Control+Shift+z');
+    await expect
+      .poll(async () => (await project(page))?.overlays.titles[0]?.style.position.y)
+      .toBe(moved?.style.position.y);
+    await shot(page, '7-title');
   });
 
   await test.step('8. saved with Ctrl+S, closed and reopened from the recent list: everything as it was', async () => {
@@ -133,32 +320,52 @@ test('from a dropped talking clip to an exported captioned reel', async ({ page 
     await shot(page, '8-reopened');
   });
 
-  await test.step('9. exported from the top bar with the kept settings: a file as long as the edit', async () => {
-    const before = await project(page);
+  await test.step('9. exported for Reels: size, length, codecs, loudness, burned-in captions and subtitles', async () => {
+    const edited = await project(page);
     const editMs =
-      before?.timeline.main.clips.reduce((sum, clip) => sum + (clip.sourceOutMs - clip.sourceInMs), 0) ?? 0;
+      edited?.timeline.main.clips.reduce((sum, clip) => sum + (clip.sourceOutMs - clip.sourceInMs), 0) ?? 0;
     await page.getByTestId('editor-export').click();
+    const dialog = page.getByTestId('export-dialog');
+    await expect(dialog).toBeVisible();
+    const subtitles = dialog.getByRole('switch', { name: t('export.extraSubtitles') });
+    if ((await subtitles.getAttribute('aria-checked')) !== 'true') await subtitles.click();
+    await shot(page, '9-dialog');
+    await page.getByTestId('export-start').click();
     await expect(picker.locator('input[name=fileName]')).toBeVisible();
     await walkTo(picker, dir);
     await picker.locator('input[name=fileName]').fill('ریل.mp4');
     await picker.locator('[data-role=confirm]').click();
-    await expect
-      .poll(
-        async () =>
-          page.evaluate(async () => {
-            const reply = await window.klovane.invoke('export:list');
-            const jobs = reply.ok ? (reply.data as { state: string; outputPath: string }[]) : [];
-            return jobs.at(-1)?.state ?? 'none';
-          }),
-        { timeout: 200_000 },
-      )
-      .toBe('done');
+    const row = page.getByTestId('export-queue').getByTestId('export-job').first();
+    await expect(row).toHaveAttribute('data-state', 'done', { timeout: 240_000 });
+    await shot(page, '9-done');
+
     const out = path.join(dir, 'ریل.mp4');
-    const run = spawnSync('ffprobe', ['-v', 'error', '-show_entries', 'format=duration', '-of', 'csv=p=0', out], {
-      encoding: 'utf8',
-    });
-    expect(Math.abs(Number(run.stdout) * 1000 - editMs)).toBeLessThan(100);
-    await shot(page, '9-exported');
+    const streams = probe(out);
+    const video = streams.find((s) => s.codec_type === 'video');
+    const audio = streams.find((s) => s.codec_type === 'audio');
+    expect([video?.codec_name, video?.width, video?.height, audio?.codec_name]).toEqual(['h264', 1080, 1920, 'aac']);
+    const frameMs = 1000 / 30;
+    expect(Math.abs(durationOf(out) - editMs)).toBeLessThanOrEqual(frameMs + 1);
+    // The Reels preset's loudness target.
+    expect(Math.abs(integratedLoudness(out) - -14)).toBeLessThanOrEqual(1);
+
+    // A frame inside a later sentence, after the title is gone: the export differs from the source where the
+    // caption is drawn, in the lower part of the picture, and hardly above it.
+    const atMs = 16_000;
+    const exported = frameAt(out, atMs, dir, 'exported');
+    const source = frameAt(talk.video, atMs + cutSpan, dir, 'source', '1080:1920');
+    const bands = await differenceBands(exported, source);
+    expect(bands.lower).toBeGreaterThan(2000);
+    expect(bands.upper).toBeLessThan(bands.lower / 10);
+
+    // The subtitles beside it read back with FFmpeg, one cue per caption, the cut words gone.
+    const srt = path.join(dir, 'ریل.srt');
+    const cues = readSrtWithFfmpeg(srt);
+    expect(cues.length).toBeGreaterThan(5);
+    const heard = cues.join(' ');
+    const heardWords = new Set(heard.split(/\s+/).map((w) => w.replace(/[،.؟!]/g, '')));
+    for (const word of cutWords) expect(heardWords.has(word.replace(/[،.؟!]/g, ''))).toBe(false);
+    expect(heard).toContain('نکته');
   });
   void cutSpan;
 });

@@ -8,6 +8,7 @@ import { audioChannels } from './audio';
 import { dialogChannels } from './dialog';
 import { dictionaryChannels } from './dictionary';
 import { exportChannels } from './export';
+import { exportCompareChannels } from './exportCompare';
 import { fontChannels } from './fonts';
 import { mediaChannels } from './media';
 import { mirrorChannels } from './mirrors';
@@ -40,6 +41,7 @@ const ALL: ChannelHandlers<Channels> = {
   ...dictionaryChannels,
   ...segmentationChannels,
   ...exportChannels,
+  ...exportCompareChannels,
   ...renderChannels,
   ...audioChannels,
   ...presetChannels,

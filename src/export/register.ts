@@ -1,7 +1,20 @@
-// The export room's part in the editor: its export command asks where to save and queues the open project
-// with the kept settings, until the export dialog lets the user look at them first.
+// The export room's screens: the dialog, the queue and the comparison, mounted once for the whole application.
+import { registerContributions } from '../actions';
 import { provideEditorServices } from '../editor';
-import { startExport } from './store/actions';
+import { loadBrandColors } from '../overlays/store/insertLayers';
+import { provideHighlightServices } from './store/batch';
 import { useExportStore } from './store/exportStore';
+import { CompareView } from './ui/CompareView';
+import { ExportDialog } from './ui/ExportDialog';
+import { ExportQueue } from './ui/ExportQueue';
 
-provideEditorServices({ openExport: () => void startExport(useExportStore.getState().settings) });
+/** The workspace's slot for app-wide dialogs. */
+const DIALOG_SLOT = 'workspace.dialog';
+
+provideHighlightServices({ loadBrandColors });
+provideEditorServices({ openExport: () => useExportStore.getState().setDialogOpen(true) });
+registerContributions([
+  { slot: DIALOG_SLOT, id: 'export.dialog', component: ExportDialog },
+  { slot: DIALOG_SLOT, id: 'export.queue', component: ExportQueue },
+  { slot: DIALOG_SLOT, id: 'export.compare', component: CompareView },
+]);

@@ -9,6 +9,10 @@ import type { AudioChannels } from './audio';
 import type { DialogChannels } from './dialog';
 import type { DictionaryChannels } from './dictionary';
 import type { ExportChannels, ExportEvents } from './export';
+
+export type { ExportCompareChannels, SimulationAnswer } from './exportCompare';
+
+import type { ExportCompareChannels } from './exportCompare';
 import type { FontChannels } from './fonts';
 import type { MediaChannels, MediaEvents } from './media';
 import type { MirrorChannels } from './mirrors';
@@ -40,6 +44,7 @@ export interface Channels
     DictionaryChannels,
     SegmentationChannels,
     ExportChannels,
+    ExportCompareChannels,
     RenderChannels,
     AudioChannels,
     PresetChannels,

@@ -138,17 +138,14 @@ describe('starting an export', () => {
     expect(useUiStore.getState().toasts.map((t) => t.kind)).toEqual(['error']);
   });
 
-  it('is what the editor export command runs: the kept settings, at the playhead', async () => {
-    const host = installFakeHost({
-      'export:chooseOutput': () => '/out/a.mp4',
-      'export:start': () => ({ id: '1', name: 'a.mp4' }),
-    });
+  it('is what the editor export command leads to: the export dialog opens, nothing starts by itself', async () => {
+    const host = installFakeHost({});
     open(project());
-    useExportStore.setState({ settings: settings({ presetId: 'story' }) });
+    useExportStore.setState({ dialogOpen: false });
     editorServices().openExport?.();
     await settle();
-    expect(host.sent('export:chooseOutput')).toEqual([['گفتگو', 'max']]);
-    expect(host.sent('export:start').map((a) => a[1])).toEqual([settings({ presetId: 'story', coverMs: 1500 })]);
+    expect(useExportStore.getState().dialogOpen).toBe(true);
+    expect(host.sent('export:start')).toEqual([]);
   });
 
   it('does nothing without an open project', async () => {

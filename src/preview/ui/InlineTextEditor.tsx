@@ -60,13 +60,20 @@ function targetText(
 function writeLive(target: InlineEditTarget, text: string): void {
   const { run } = useProjectStore.getState();
   if (target.kind === 'title') {
-    run('commands.layerText', (p) => updateLayer(p, target.key, (l) => ({ ...l, text })), `layer-text:${target.key}`);
+    // Writing the text a layer already holds (Escape on an untouched edit) is no step to undo.
+    run(
+      'commands.layerText',
+      (p) => updateLayer(p, target.key, (l) => ('text' in l && l.text === text ? l : { ...l, text })),
+      `layer-text:${target.key}`,
+    );
   } else if (target.kind === 'param') {
     run(
       'commands.layerText',
       (p) =>
         updateLayer(p, target.key, (l) =>
-          isGraphicLayer(l) ? { ...l, params: { ...l.params, [target.param]: text } } : l,
+          isGraphicLayer(l) && l.params[target.param] !== text
+            ? { ...l, params: { ...l.params, [target.param]: text } }
+            : l,
         ),
       `layer-param:${target.key}:${target.param}`,
     );

@@ -73,7 +73,7 @@ export const PANEL_GROUP_KEYS = {
       applied {name}, builtin, updateInfo {version} {date}, hidden {n}, install, installed {n}, reset
   `,
   batch: `
-      projects, projectsHint, queued {n}, unreadable {names}
+      projects, projectsHint, queued {n}, unreadable {names}, highlightName {title} {n}, highlightTooShort {names}
   `,
   ai: `
       tab, title, subtitle, setupTitle, setupHint, setup, needsText, working, cancel, agent.title, agent.hint,
@@ -318,7 +318,7 @@ export const PANEL_GROUP_COUNTS: Readonly<Record<PanelGroup, number>> = {
   elements: 61,
   templates: 32,
   trends: 7,
-  batch: 4,
+  batch: 6,
   ai: 160,
   about: 24,
   systemCheck: 47,

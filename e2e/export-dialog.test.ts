@@ -1,0 +1,121 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { ffmpeg, H264, picture, tone } from '../host/testing/fixtures';
+import { t } from '../src/texts';
+import { startTestHost, type TestHost } from './support/host';
+
+process.env.KLOVANE_PICKER = 'browser';
+
+const CLIP_NAME = 'گفتگو.mp4';
+let dir: string;
+let clip: string;
+let host: TestHost;
+
+test.use({ viewport: { width: 1440, height: 900 } });
+
+test.beforeAll(async () => {
+  dir = await mkdtemp(path.join(os.tmpdir(), 'klovane-e2e-export-dialog-'));
+  clip = path.join(dir, CLIP_NAME);
+  ffmpeg([...picture('360x640', 30), ...tone(440), '-t', '6', ...H264, '-c:a', 'aac', '-shortest', clip]);
+});
+test.afterAll(async () => {
+  await rm(dir, { recursive: true, force: true });
+});
+test.beforeEach(async () => {
+  host = await startTestHost();
+});
+test.afterEach(async () => {
+  await host.stop();
+});
+
+async function dropOnHome(page: Page): Promise<void> {
+  const zone = page.getByTestId('drop-zone');
+  await expect(zone).toBeVisible();
+  const bytes = (await readFile(clip)).toString('base64');
+  const dataTransfer = await page.evaluateHandle(
+    ([base64, name]) => {
+      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const transfer = new DataTransfer();
+      transfer.items.add(new File([data], name, { type: 'video/mp4' }));
+      return transfer;
+    },
+    [bytes, CLIP_NAME] as const,
+  );
+  await zone.dispatchEvent('dragenter', { dataTransfer });
+  await zone.dispatchEvent('dragover', { dataTransfer });
+  await zone.dispatchEvent('drop', { dataTransfer });
+  await expect(page.getByTestId('editor-page')).toBeVisible();
+}
+
+/** Both videos' clocks, the exported one moved back by the excerpt's start. */
+function clocks(page: Page) {
+  return page.evaluate(() => {
+    const original = document.querySelector<HTMLVideoElement>('[data-testid=compare-original]');
+    const simulated = document.querySelector<HTMLVideoElement>('[data-testid=compare-simulated]');
+    return {
+      original: original?.currentTime ?? -1,
+      simulated: simulated?.currentTime ?? -1,
+      originalPaused: original?.paused ?? true,
+      simulatedPaused: simulated?.paused ?? true,
+    };
+  });
+}
+
+test('the top bar opens the export dialog; the export reaches done in the queue and compares in step', async ({
+  page,
+}, info) => {
+  test.setTimeout(180_000);
+  await host.open(page);
+  await dropOnHome(page);
+
+  const exportButton = page.getByTestId('editor-export');
+  await expect(exportButton).toBeEnabled();
+  await exportButton.click();
+  const dialog = page.getByTestId('export-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('radio', { name: t('export.qualities.draft') }).click();
+  const start = page.getByTestId('export-start');
+  await expect(start).toBeEnabled();
+  await page.screenshot({ path: info.outputPath('dialog.png') });
+
+  const out = path.join(dir, 'out', 'گفتگو.mp4');
+  await import('node:fs/promises').then((fs) => fs.mkdir(path.dirname(out), { recursive: true }));
+  host.server.services.picker.use({ kind: 'test', choose: async () => [out] });
+  await start.click();
+
+  await expect(dialog).toBeHidden();
+  const queue = page.getByTestId('export-queue');
+  await expect(queue).toBeVisible();
+  const row = queue.getByTestId('export-job').first();
+  await expect(row).toHaveAttribute('data-state', 'done', { timeout: 150_000 });
+  await expect(row).toContainText(t('export.states.done'));
+  await page.screenshot({ path: info.outputPath('queue.png') });
+
+  await row.getByTestId('export-compare').click();
+  const comparison = page.getByTestId('export-comparison');
+  await expect(comparison).toBeVisible();
+  await expect(page.getByTestId('compare-simulated')).toBeVisible({ timeout: 60_000 });
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLVideoElement>('video[data-testid^=compare-]')].every((v) => v.readyState >= 2),
+  );
+  await page.getByTestId('compare-play').click();
+  await expect(page.getByTestId('compare-play')).toHaveAccessibleName(t('export.pause'));
+  await page.waitForFunction(
+    () => (document.querySelector<HTMLVideoElement>('[data-testid=compare-simulated]')?.currentTime ?? 0) > 0.8,
+  );
+  const first = await clocks(page);
+  await page.waitForFunction(
+    (before) =>
+      (document.querySelector<HTMLVideoElement>('[data-testid=compare-simulated]')?.currentTime ?? 0) > before + 0.5,
+    first.simulated,
+  );
+  const second = await clocks(page);
+  await page.screenshot({ path: info.outputPath('comparison.png') });
+  expect(second.simulatedPaused).toBe(false);
+  expect(second.originalPaused).toBe(false);
+  expect(second.original).toBeGreaterThan(first.original);
+  // The excerpt starts at the reel's start here (the playhead was at 0), so both clocks read alike.
+  expect(Math.abs(second.original - second.simulated)).toBeLessThan(0.25);
+});
