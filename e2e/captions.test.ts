@@ -1,10 +1,11 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { makePhoneClip } from '../host/testing/fixtures';
 import { CAPTION_PRESETS } from '../src/captions/model/presets';
 import { t } from '../src/texts';
+import { dropOnHome as dropOn } from './support/drop';
 import { startTestHost, type TestHost } from './support/host';
 
 process.env.KLOVANE_PICKER = 'browser';
@@ -25,22 +26,7 @@ test.afterAll(async () => {
 });
 
 async function dropOnHome(page: Page): Promise<void> {
-  const zone = page.getByTestId('drop-zone');
-  await expect(zone).toBeVisible();
-  const bytes = (await readFile(clip)).toString('base64');
-  const dataTransfer = await page.evaluateHandle(
-    ([base64, name]) => {
-      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const transfer = new DataTransfer();
-      transfer.items.add(new File([data], name, { type: 'video/mp4' }));
-      return transfer;
-    },
-    [bytes, CLIP_NAME] as const,
-  );
-  await zone.dispatchEvent('dragenter', { dataTransfer });
-  await zone.dispatchEvent('dragover', { dataTransfer });
-  await zone.dispatchEvent('drop', { dataTransfer });
-  await expect(page.getByTestId('editor-page')).toBeVisible();
+  await dropOn(page, clip, CLIP_NAME);
 }
 
 test.describe('caption style panel in the editor', () => {

@@ -6,6 +6,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { REPO_ROOT } from '../host/start';
 import { makePhoneClip } from '../host/testing/fixtures';
 import { t } from '../src/texts';
+import { dropOnHome as dropOn } from './support/drop';
 import { startTestHost, type TestHost } from './support/host';
 import { walkTo } from './support/picker';
 
@@ -28,24 +29,8 @@ test.afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-/** Drops the clip on the home page as the file manager would, and waits for the editor on the new project. */
 async function dropOnHome(page: Page): Promise<void> {
-  const zone = page.getByTestId('drop-zone');
-  await expect(zone).toBeVisible();
-  const bytes = (await readFile(clip)).toString('base64');
-  const dataTransfer = await page.evaluateHandle(
-    ([base64, name]) => {
-      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const transfer = new DataTransfer();
-      transfer.items.add(new File([data], name, { type: 'video/mp4' }));
-      return transfer;
-    },
-    [bytes, CLIP_NAME] as const,
-  );
-  await zone.dispatchEvent('dragenter', { dataTransfer });
-  await zone.dispatchEvent('dragover', { dataTransfer });
-  await zone.dispatchEvent('drop', { dataTransfer });
-  await expect(page.getByTestId('editor-page')).toBeVisible();
+  await dropOn(page, clip, CLIP_NAME);
   await expect(page.getByTestId('editor-project-name')).toHaveValue(PROJECT_NAME);
 }
 

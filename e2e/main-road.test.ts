@@ -8,6 +8,7 @@ import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 import { CAPTION_PRESETS } from '../src/captions/model/presets';
 import type { Project } from '../src/project-schema';
 import { t } from '../src/texts';
+import { dropFile } from './support/drop';
 import { startTestHost, type TestHost } from './support/host';
 import { walkTo } from './support/picker';
 import { makeTalk, type Talk } from './support/talk';
@@ -167,24 +168,6 @@ async function pickFile(picker: FrameLocator, name: string): Promise<void> {
   await picker.locator('[data-role=confirm]').click();
 }
 
-/** Drops the clip on the home page as a file manager would. */
-async function drop(page: Page, file: string): Promise<void> {
-  const zone = page.getByTestId('drop-zone');
-  const bytes = (await readFile(file)).toString('base64');
-  const dataTransfer = await page.evaluateHandle(
-    ([base64, name]) => {
-      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const transfer = new DataTransfer();
-      transfer.items.add(new File([data], name, { type: 'video/mp4' }));
-      return transfer;
-    },
-    [bytes, path.basename(file)] as const,
-  );
-  await zone.dispatchEvent('dragenter', { dataTransfer });
-  await zone.dispatchEvent('dragover', { dataTransfer });
-  await zone.dispatchEvent('drop', { dataTransfer });
-}
-
 test('from a dropped talking clip to an exported captioned reel', async ({ page }) => {
   const picker = page.frameLocator('iframe[data-klovane-picker]');
 
@@ -196,7 +179,7 @@ test('from a dropped talking clip to an exported captioned reel', async ({ page 
   });
 
   await test.step('2–3. a dropped clip opens the editor with its panels, and its media is prepared', async () => {
-    await drop(page, talk.video);
+    await dropFile(page.getByTestId('drop-zone'), talk.video);
     await expect(page.getByTestId('editor-page')).toBeVisible();
     await expect(page.getByTestId('editor-project-name')).toHaveValue('سه نکته');
     for (const region of ['tool-strip', 'left-panel', 'right-panel']) {
@@ -327,8 +310,7 @@ test('from a dropped talking clip to an exported captioned reel', async ({ page 
     await page.getByTestId('editor-export').click();
     const dialog = page.getByTestId('export-dialog');
     await expect(dialog).toBeVisible();
-    const subtitles = dialog.getByRole('switch', { name: t('export.extraSubtitles') });
-    if ((await subtitles.getAttribute('aria-checked')) !== 'true') await subtitles.click();
+    await dialog.getByRole('checkbox', { name: t('export.extraSubtitles') }).check();
     await shot(page, '9-dialog');
     await page.getByTestId('export-start').click();
     await expect(picker.locator('input[name=fileName]')).toBeVisible();

@@ -6,6 +6,7 @@ import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 import { makePhoneClip } from '../host/testing/fixtures';
 import type { Project } from '../src/project-schema';
 import { t, toPersianDigits } from '../src/texts';
+import { dropOnHome as dropOn } from './support/drop';
 import { startTestHost, type TestHost } from './support/host';
 import { walkTo } from './support/picker';
 
@@ -44,24 +45,8 @@ test.afterEach(async () => {
   await host.stop();
 });
 
-/** Drops the clip on the home page as the file manager would, and waits for the editor on the new project. */
 async function dropOnHome(page: Page): Promise<void> {
-  const zone = page.getByTestId('drop-zone');
-  await expect(zone).toBeVisible();
-  const bytes = (await readFile(path.join(dir, CLIP_NAME))).toString('base64');
-  const dataTransfer = await page.evaluateHandle(
-    ([base64, name]) => {
-      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const transfer = new DataTransfer();
-      transfer.items.add(new File([data], name, { type: 'video/mp4' }));
-      return transfer;
-    },
-    [bytes, CLIP_NAME] as const,
-  );
-  await zone.dispatchEvent('dragenter', { dataTransfer });
-  await zone.dispatchEvent('dragover', { dataTransfer });
-  await zone.dispatchEvent('drop', { dataTransfer });
-  await expect(page.getByTestId('editor-page')).toBeVisible();
+  await dropOn(page, path.join(dir, CLIP_NAME), CLIP_NAME);
 }
 
 function project(page: Page): Promise<Project> {
