@@ -1,5 +1,6 @@
 // Everything the overlay compositor draws for one frame size, ready to draw: nothing in a scene is loaded later.
 
+import type { SceneCaption } from '../../captions/model/building';
 import type { CaptionWord } from '../../captions/model/layout';
 import type {
   BlendMode,
@@ -11,14 +12,8 @@ import type {
   WatermarkCorner,
 } from '../../project-schema';
 
-export interface SceneCaption {
-  key: string;
-  startMs: number;
-  endMs: number;
-  words: CaptionWord[];
-  /** A caption preset's resolved style; the scene's style otherwise. */
-  style?: CaptionStyle;
-}
+/** A caption as the captions room builds it from timed words. */
+export type { SceneCaption } from '../../captions/model/building';
 
 interface SceneLayerCommon {
   key: string;
