@@ -37,7 +37,7 @@ test.afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-type Stream = { codec_type: string; codec_name: string; width?: number; height?: number };
+type Stream = { codec_type: string; codec_name: string; width?: number; height?: number; duration?: string };
 
 function run(command: string, args: string[]): string {
   const done = spawnSync(command, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
@@ -328,6 +328,9 @@ test('from a dropped talking clip to an exported captioned reel', async ({ page 
     expect([video?.codec_name, video?.width, video?.height, audio?.codec_name]).toEqual(['h264', 1080, 1920, 'aac']);
     const frameMs = 1000 / 30;
     expect(Math.abs(durationOf(out) - editMs)).toBeLessThanOrEqual(frameMs + 1);
+    // The sound runs the whole length of the picture: nothing of it was lost at the cut.
+    const streamMs = (s: Stream | undefined) => Math.round(Number(s?.duration ?? 0) * 1000);
+    expect(Math.abs(streamMs(audio) - streamMs(video))).toBeLessThanOrEqual(frameMs + 1);
     // The Reels preset's loudness target.
     expect(Math.abs(integratedLoudness(out) - -14)).toBeLessThanOrEqual(1);
 

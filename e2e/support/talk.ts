@@ -50,13 +50,30 @@ function srtClock(ms: number): string {
 export function makeTalk(dir: string, name = 'talk'): Talk {
   const cues: TalkCue[] = [];
   const list: string[] = [];
+  // Real silence between sentences (espeak-ng writes 22.05 kHz mono), so the sound is as long as the picture.
+  const gap = path.join(dir, `${name}-gap.wav`);
+  run('ffmpeg', [
+    '-hide_banner',
+    '-v',
+    'error',
+    '-y',
+    '-f',
+    'lavfi',
+    '-i',
+    'anullsrc=r=22050:cl=mono',
+    '-t',
+    String(GAP_MS / 1000),
+    '-c:a',
+    'pcm_s16le',
+    gap,
+  ]);
   let at = 0;
   TALK_SENTENCES.forEach((text, i) => {
     const spoken = path.join(dir, `${name}-${i}.wav`);
     run('espeak-ng', ['-v', 'fa', '-s', '150', '-w', spoken, text]);
     const length = durationMs(spoken);
     cues.push({ startMs: at, endMs: at + length, text });
-    list.push(`file '${spoken}'`, `duration ${(length + GAP_MS) / 1000}`);
+    list.push(`file '${spoken}'`, `file '${gap}'`);
     at += length + GAP_MS;
   });
   const listFile = path.join(dir, `${name}.txt`);
