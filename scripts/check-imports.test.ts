@@ -64,12 +64,14 @@ describe('the checker', () => {
       };
       write('src/shell/store/ui.ts', 'export const ui = 1;\n');
       write('src/document/errors.ts', "import { ui } from '../shell/store/ui';\nexport const x = ui;\n");
+      write('host/cache2/keep.ts', 'export const y = 1;\n');
       const run = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/check-imports.ts', base], {
         cwd: path.resolve(import.meta.dirname, '..'),
         encoding: 'utf8',
       });
       expect(run.status).toBe(1);
       expect(run.stderr).toContain('src/document/errors.ts: ../shell/store/ui (no room imports the shell)');
+      expect(run.stderr).toContain('host/cache2/keep.ts: (a host folder that ARCHITECTURE.md does not name)');
     } finally {
       rmSync(base, { recursive: true, force: true });
     }

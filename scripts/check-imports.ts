@@ -123,9 +123,39 @@ export function violation(file: string, spec: string): string | null {
   return file.startsWith('host/') ? hostViolation(file, target, isTest) : null;
 }
 
-// The host's layers, bottom up: core (errors, event and connection shapes); services (ffmpeg, files, store,
-// dialogs, http, project, update, window); services.ts, which builds them once; channel modules, one per family;
-// the server, start-up and main, which wire it together. Arrows point down only.
+// The host's layers, bottom up: core (errors, event and connection shapes); the service folders of
+// HOST_SERVICES; services.ts, which builds them once; channel modules, one per family; the server, start-up and
+// main, which wire it together. Arrows point down only.
+/** The host's service folders, as ARCHITECTURE.md names them; a host file anywhere else is out of the layout. */
+export const HOST_SERVICES = [
+  'compare',
+  'dialogs',
+  'export',
+  'ffmpeg',
+  'files',
+  'fonts',
+  'http',
+  'presets',
+  'project',
+  'segmentation',
+  'speech',
+  'storage',
+  'store',
+  'update',
+  'window',
+] as const;
+const HOST_TOP_FILES = ['main', 'start', 'server', 'services', 'paths'];
+
+/** Why a host file stands outside the layout, or null. */
+export function hostPlacement(file: string): string | null {
+  const [, first = '', second] = file.split('/');
+  if (second === undefined) {
+    const name = first.replace(/(\.test)?\.ts$/, '');
+    return HOST_TOP_FILES.includes(name) ? null : 'a file at the host\u2019s top that is not part of its wiring';
+  }
+  if (['core', 'channels', 'testing', ...HOST_SERVICES].includes(first)) return null;
+  return 'a host folder that ARCHITECTURE.md does not name';
+}
 const HOST_WIRING = ['host/main/', 'host/start/', 'host/server/'];
 const HOST_ASSEMBLY = 'host/services/';
 /** What family modules share inside channels/; anything else they share is a service. */
@@ -168,6 +198,8 @@ export function checkTree(base: string): { readonly files: number; readonly prob
       const why = violation(file, spec);
       if (why) problems.push(`${file}: ${spec} (${why})`);
     }
+    const misplaced = file.startsWith('host/') ? hostPlacement(file) : null;
+    if (misplaced) problems.push(`${file}: (${misplaced})`);
     if (file.startsWith('src/') && !file.startsWith('src/bridge/') && /window\.klovane\b/.test(source)) {
       problems.push(`${file}: uses window.klovane directly (go through src/bridge)`);
     }
