@@ -1,4 +1,4 @@
-import { toPersianDigits } from '../../captions/model/digits';
+import { toPersianDigits } from '../../texts';
 
 const DECIMAL = '\u066B';
 
@@ -9,7 +9,7 @@ export function pad(n: number): string {
 
 /** mm:ss٫hh (h:mm:ss٫hh from one hour on), truncated, in Persian digits. */
 export function formatTimecode(ms: number): string {
-  const all = Math.max(0, Math.floor(ms / 10));
+  const all = Math.max(0, Math.floor((Number.isFinite(ms) ? ms : 0) / 10));
   const hundredths = all % 100;
   const totalSeconds = Math.floor(all / 100);
   const seconds = totalSeconds % 60;

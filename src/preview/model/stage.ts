@@ -54,17 +54,5 @@ export function stepFrame(currentMs: number, fps: number, direction: 1 | -1, dur
   return Math.min(Math.max(0, durationMs), Math.max(0, currentMs + direction * frameMs(fps)));
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** mm:ss٫cc, with the hours in front from one hour on; Persian digits. */
-export function formatTimecode(ms: number): string {
-  const total = Math.max(0, Number.isFinite(ms) ? ms : 0);
-  const hundredths = Math.floor(total / 10);
-  const cs = hundredths % 100;
-  const seconds = Math.floor(hundredths / 100);
-  const s = seconds % 60;
-  const m = Math.floor(seconds / 60) % 60;
-  const h = Math.floor(seconds / 3600);
-  const text = `${h > 0 ? `${h}:` : ''}${two(m)}:${two(s)}\u066b${two(cs)}`;
-  return toPersianDigits(text);
-}
+/** The transport's clock: the one time code of the app. */
+export { formatTimecode } from '../../export/model/timecode';
