@@ -1,6 +1,5 @@
 // The preview stage's size, its canvas resolution and the length of a frame.
 import type { AspectRatio } from '../../project-schema';
-import { toPersianDigits } from '../../texts';
 import type { SystemInfo } from '../../transcript/model/transcription';
 
 export const RATIO: Readonly<Record<AspectRatio, number>> = {
