@@ -23,7 +23,7 @@ import {
 import { ui } from '../session/ui';
 import { t } from '../texts';
 import { replaceInProject } from '../transcript/model/replace';
-import { effectiveModel } from './model/speechModel';
+import { effectiveModel } from '../transcript/model/transcription';
 import { useTranscriptionStore } from './transcriptStore';
 
 /** The distinct assets of the main track's clips, in order of first use; clips without an asset are passed over. */
