@@ -241,6 +241,65 @@ describe('each word keeps its joined letters when one word is styled on its own'
   });
 });
 
+describe('an enlarged word keeps clear of its neighbours', () => {
+  const FW = 1080;
+  const FH = 480;
+  const timing = { key: 'k', startMs: 0, endMs: 5000 };
+  const look = (patch: Partial<CaptionStyle>): CaptionStyle => ({ ...base, maxWidth: 1, fontSize: 90, ...patch });
+  const keyword = { ...base.keyword, enabled: true, scale: 1.1 };
+  const emphasised = (texts: string[], at: number, scale?: number): CaptionWord[] =>
+    spoken(...texts).map((w, i) =>
+      i === at ? { ...w, emphasis: true, ...(scale === undefined ? {} : { style: { scale } }) } : w,
+    );
+
+  /** Left and right ink columns of one placed item drawn alone, at the time given. */
+  function inkColumns(
+    style: CaptionStyle,
+    layout: ReturnType<typeof layoutCaption>,
+    item: PlacedWord,
+    words: CaptionWord[],
+    tMs: number,
+  ) {
+    const { ctx } = canvas(FW, FH);
+    drawCaption(ctx, { ...layout, words: [item] }, style, words, tMs, timing);
+    const { data } = ctx.getImageData(0, 0, FW, FH);
+    let left = FW;
+    let right = -1;
+    for (let y = 0; y < FH; y++)
+      for (let x = 0; x < FW; x++) {
+        if ((data[(y * FW + x) * 4 + 3] ?? 0) <= 40) continue;
+        left = Math.min(left, x);
+        right = Math.max(right, x);
+      }
+    return { left, right };
+  }
+
+  it.each([
+    // The spoken keyword at its largest: keyword 1.1 × active 1.08, outlined and shadowed as by default.
+    { name: 'a spoken keyword', style: look({ keyword }), words: emphasised(['این', 'سه', 'نکته', 'خیلی', 'مهم'], 3) },
+    { name: 'a word of its own scale 1.4', style: look({}), words: emphasised(['خیلی', 'مهم', 'بود'], 1, 1.4) },
+    {
+      name: 'a spoken Latin keyword between Latin words',
+      style: look({ keyword, activeWord: { ...base.activeWord, scale: 1.2 } }),
+      words: emphasised(['این', 'Big', 'News', 'خوب'], 2),
+    },
+  ])('$name', ({ style, words }) => {
+    const ctx = canvas(FW, FH).ctx;
+    const layout = layoutCaption(words, style, { width: FW, height: FH }, canvasMeasurer(ctx));
+    expect(layout.lines).toHaveLength(1);
+    const enlarged = words.findIndex((w) => w.emphasis);
+    const tMs = (words[enlarged]?.startMs ?? 0) + 100;
+    const columns = layout.words.map((item) => ({ index: item.index, ...inkColumns(style, layout, item, words, tMs) }));
+    // Drawing order is left to right: each item's ink must end before the next one's begins, with a gap.
+    for (let i = 1; i < columns.length; i++) {
+      const [a, b] = [columns[i - 1], columns[i]];
+      if (!a || !b) throw new Error('columns');
+      if (a.index !== enlarged && b.index !== enlarged) continue;
+      expect(b.left - a.right, `${words[a.index]?.text} | ${words[b.index]?.text}`).toBeGreaterThan(2);
+    }
+  });
+});
+
 describe('emoji', () => {
   const emojiFaces = () => [...document.fonts].filter((f) => f.family.replaceAll('"', '') === 'Noto Color Emoji');
 

@@ -233,10 +233,11 @@ describe('drawCaption: whole caption', () => {
     const first = layout.lines[0];
     const last = layout.lines[1];
     if (!first || !last) throw new Error('two lines');
-    expect(x).toBeCloseTo(layout.box.x - 24, 6);
-    expect(w).toBeCloseTo(layout.box.width + 48, 6);
-    expect(y).toBeCloseTo(first.top + first.height / 2 - band / 2 - 10, 6);
-    expect((y ?? 0) + (h ?? 0)).toBeCloseTo(last.top + last.height / 2 + band / 2 + 10, 6);
+    const [padX, padY] = [24 * layout.unit, 10 * layout.unit];
+    expect(x).toBeCloseTo(layout.box.x - padX, 6);
+    expect(w).toBeCloseTo(layout.box.width + 2 * padX, 6);
+    expect(y).toBeCloseTo(first.top + first.height / 2 - band / 2 - padY, 6);
+    expect((y ?? 0) + (h ?? 0)).toBeCloseTo(last.top + last.height / 2 + band / 2 + padY, 6);
     expect(boxes[0]?.state.fillStyle).toBe('#00000099');
   });
 

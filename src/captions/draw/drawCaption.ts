@@ -1,7 +1,7 @@
 import type { CaptionFill, CaptionStyle } from '../../project-schema';
 import { mixColor, withAlpha } from '../model/color';
 import type { ResolvedMotion } from '../model/keyframes';
-import type { CaptionLayout, CaptionWord, LineBox, PlacedWord } from '../model/layout';
+import { type CaptionLayout, type CaptionWord, type LineBox, type PlacedWord, wordScale } from '../model/layout';
 import { animateCaption, type CaptionTiming, isActive, STATIC_TIMING } from '../model/wordMotion';
 import type { CaptionContext, CaptionGradient } from './context';
 import { drawExtrusionLayers, type ExtrusionLook, extrusionSprite } from './extrusionCache';
@@ -202,10 +202,7 @@ function drawWord(
   const active = style.activeWord.enabled && isActive(word, tMs);
   const spoken = word !== undefined && tMs >= word.endMs;
   const keywordLook = item.keyword && style.keyword.enabled;
-  const sizeFactor =
-    (word?.style?.scale ?? 1) *
-    (keywordLook ? style.keyword.scale : 1) *
-    (active && !karaoke ? style.activeWord.scale : 1);
+  const sizeFactor = wordScale(style, word, item.keyword, active);
 
   const lineCentre = line.top + line.height / 2;
   const wordBox = { x: item.x, y: lineCentre - textHeight / 2, width: item.width, height: textHeight };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type CaptionStyle, DEFAULT_CAPTION_STYLE } from '../../project-schema';
+import { a } from './animations';
 import { BUNDLED_FONTS_BY_FAMILY } from './fonts';
 import {
   canvasMeasurer,
@@ -15,7 +16,13 @@ import {
 import { fakeMeasurer, timedWords } from './testMeasure';
 
 const FRAME = { width: 1080, height: 1920 };
-const style = (patch: Partial<CaptionStyle> = {}): CaptionStyle => ({ ...DEFAULT_CAPTION_STYLE, ...patch });
+/** Spoken words keep their resting size here, so a word's room on its line is its measured width. */
+const resting = { ...DEFAULT_CAPTION_STYLE.activeWord, scale: 1 };
+const style = (patch: Partial<CaptionStyle> = {}): CaptionStyle => ({
+  ...DEFAULT_CAPTION_STYLE,
+  activeWord: resting,
+  ...patch,
+});
 /** A word of n letters is n × 36 px wide at the default 72 px and unit 1. */
 const word = (n: number, letter = 'ب') => letter.repeat(n);
 
@@ -186,6 +193,97 @@ describe('keywords and emoji', () => {
     expect(layoutCaption(words, style(), FRAME, fakeMeasurer()).words.some((w) => w.keyword)).toBe(false);
     const on = style({ keyword: { ...DEFAULT_CAPTION_STYLE.keyword, enabled: true } });
     expect(layoutCaption(words, on, FRAME, fakeMeasurer()).words.map((w) => w.keyword)).toEqual([true, false, true]);
+  });
+});
+
+describe('layoutCaption: room for enlarged words', () => {
+  const keywordOn = (scale: number) => ({ ...DEFAULT_CAPTION_STYLE.keyword, enabled: true, scale });
+  const spoken = (scale: number, enabled = true) => ({ ...DEFAULT_CAPTION_STYLE.activeWord, enabled, scale });
+  const karaoke = { ...DEFAULT_CAPTION_STYLE.animation, karaoke: true };
+  // Three Persian words of 4, 3 and 4 letters (144, 108, 144 px, spaces 36 px); the middle one is a keyword.
+  const words = () => timedWords(['بببب', 'پپپ', 'تتتت']).map((w, i) => (i === 1 ? { ...w, emphasis: true } : w));
+  const own = (scale: number) => words().map((w, i) => (i === 1 ? { ...w, style: { scale } } : w));
+
+  it.each([
+    { name: 'the active word at 1.08', patch: { activeWord: spoken(1.08) }, input: words, rooms: [1.08, 1.08, 1.08] },
+    {
+      name: 'a keyword at 1.1, also spoken at 1.08',
+      patch: { activeWord: spoken(1.08), keyword: keywordOn(1.1) },
+      input: words,
+      rooms: [1.08, 1.1 * 1.08, 1.08],
+    },
+    { name: 'a keyword at 1.1 alone', patch: { keyword: keywordOn(1.1) }, input: words, rooms: [1, 1.1, 1] },
+    { name: 'a word of its own scale 1.5', patch: {}, input: () => own(1.5), rooms: [1, 1.5, 1] },
+    {
+      name: 'karaoke never enlarges',
+      patch: { activeWord: spoken(1.3), animation: karaoke },
+      input: words,
+      rooms: [1, 1, 1],
+    },
+    { name: 'the active look off', patch: { activeWord: spoken(1.3, false) }, input: words, rooms: [1, 1, 1] },
+    {
+      name: 'the size an active-word pop holds, not its overshoot',
+      patch: {
+        activeWord: spoken(1.08),
+        animation: { ...DEFAULT_CAPTION_STYLE.animation, activeWord: a('activeWord', 'active-pop') },
+      },
+      input: words,
+      rooms: [1.08 * 1.1, 1.08 * 1.1, 1.08 * 1.1],
+    },
+    {
+      name: 'a slam that starts at 1.8 and holds 1.1, in karaoke',
+      patch: { activeWord: spoken(1.3), animation: { ...karaoke, activeWord: a('activeWord', 'active-slam') } },
+      input: words,
+      rooms: [1.1, 1.1, 1.1],
+    },
+    {
+      name: 'the size a keyword pulse holds after its word',
+      patch: {
+        keyword: keywordOn(1),
+        animation: { ...DEFAULT_CAPTION_STYLE.animation, emphasis: a('emphasis', 'emph-pulse') },
+      },
+      input: words,
+      rooms: [1, 1.12, 1],
+    },
+    // A smaller look never takes room away from a word's resting width.
+    {
+      name: 'shrinking looks keep the resting room',
+      patch: { activeWord: spoken(0.8) },
+      input: () => own(0.9),
+      rooms: [1, 1, 1],
+    },
+  ])('$name', ({ patch, input, rooms }) => {
+    const layout = layoutCaption(input(), style({ ...patch, maxWidth: 1 }), FRAME, fakeMeasurer());
+    const measured = [144, 108, 144];
+    // Drawing order is left to right: the last word read stands left-most.
+    const placed = [...layout.words].reverse();
+    expect(placed.map((w) => w.width)).toEqual(measured);
+    const slots = measured.map((w, i) => w * (rooms[i] ?? 1));
+    const line = layout.lines[0];
+    expect(line?.width).toBeCloseTo(slots.reduce((s, w) => s + w, 0) + 2 * 36, 6);
+    // Each word is centred in its room, and the rooms are a space apart: enlarged about its centre, the word's
+    // edges stay a whole space from its neighbours' edges at rest.
+    let at = line?.x ?? 0;
+    [2, 1, 0].forEach((i) => {
+      const w = layout.words.find((p) => p.index === i);
+      const slot = slots[i] ?? 0;
+      expect(w?.x).toBeCloseTo(at + (slot - measured[i]!) / 2, 6);
+      at += slot + 36;
+    });
+  });
+
+  it('wraps and shrinks by the rooms: three 12-letter words that fit two lines at rest need 0.90 when enlarged', () => {
+    // 432 × 1.08 + 36 + 432 × 1.08 = 969 px > 885.6 px at 1.00; at 0.95 it is 920.6 px, at 0.90 it is 872 px.
+    const three = timedWords([word(12), word(12), word(12)]);
+    const layout = layoutCaption(three, style({ activeWord: spoken(1.08) }), FRAME, fakeMeasurer());
+    expect(layout.unit).toBeCloseTo(0.9, 10);
+    expect(layout.lines).toHaveLength(2);
+    expect(layoutCaption(three, style(), FRAME, fakeMeasurer()).unit).toBeCloseTo(0.95, 10);
+  });
+
+  it('fits one line by the rooms, so the enlarged word stays inside the wrapping width', () => {
+    const layout = layoutCaption(words(), style({ fitWidth: true, keyword: keywordOn(1.25) }), FRAME, fakeMeasurer());
+    expect(layout.lines[0]?.width).toBeCloseTo(885.6, 0);
   });
 });
 

@@ -1,8 +1,9 @@
-import type { CaptionStyle } from '../../project-schema';
+import type { Animation, CaptionStyle } from '../../project-schema';
 import { REFERENCE_WIDTH } from '../../project-schema';
 import { toLatinDigits, toPersianDigits } from './digits';
 import { emojiFor } from './emoji';
 import { detectDirection, LATIN_LETTER, type TextDirection } from './fold';
+import { evaluateAnimation, resolve } from './keyframes';
 import { detectKeywords } from './keywords';
 import { replaceNumberWords } from './numberWords';
 import { stripCaptionPunctuation } from './punctuation';
@@ -41,6 +42,7 @@ export interface PlacedWord {
   x: number;
   /** Baseline. */
   y: number;
+  /** Measured at rest; the room kept for the word on its line may be wider (`largestWordScale`). */
   width: number;
   line: number;
 }
@@ -146,6 +148,41 @@ export function nearestWeight(fontInfo: { readonly weights: readonly number[] } 
   return best;
 }
 
+/** The size factor a word is drawn at: its own scale, the keyword look's and, while spoken outside karaoke, the active word's. */
+export function wordScale(
+  style: CaptionStyle,
+  word: CaptionWord | undefined,
+  keyword: boolean,
+  active: boolean,
+): number {
+  return (
+    (word?.style?.scale ?? 1) *
+    (keyword && style.keyword.enabled ? style.keyword.scale : 1) *
+    (active && !style.animation.karaoke ? style.activeWord.scale : 1)
+  );
+}
+
+/** The horizontal scale an animation keeps once it has run: what it holds on a word until the word lets go. */
+function heldScale(animation: Animation | null): number {
+  return animation ? Math.abs(resolve(evaluateAnimation(animation, animation.durationMs)).scaleX) : 1;
+}
+
+/**
+ * The largest size a word holds while its caption shows, never below its resting size: the room its line keeps for
+ * it. The style's own scales and what the active-word and emphasis animations hold count; their brief overshoots do not.
+ */
+export function largestWordScale(style: CaptionStyle, word: CaptionWord | undefined, keyword: boolean): number {
+  const anim = style.animation;
+  const before = Math.abs(wordScale(style, word, keyword, false));
+  const after = before * (keyword ? heldScale(anim.emphasis) : 1);
+  const spoken = style.activeWord.enabled
+    ? Math.abs(wordScale(style, word, keyword, true)) *
+      (keyword ? heldScale(anim.emphasis) : 1) *
+      heldScale(anim.activeWord)
+    : 1;
+  return Math.max(1, before, after, spoken);
+}
+
 interface Item {
   index: number;
   kind: ItemKind;
@@ -155,6 +192,8 @@ interface Item {
   dir: DrawDirection;
   /** An emoji set above the block rather than after its word. */
   above: boolean;
+  /** `largestWordScale` of the item. */
+  reserve: number;
 }
 
 function buildItems(words: readonly CaptionWord[], style: CaptionStyle): Item[] {
@@ -174,6 +213,7 @@ function buildItems(words: readonly CaptionWord[], style: CaptionStyle): Item[] 
     const text = transformWord(piece, style);
     if (text === '') return;
     const keyword = keywords[index] ?? false;
+    const reserve = largestWordScale(style, words[index], keyword);
     const direction = detectDirection(text);
     items.push({
       index,
@@ -183,26 +223,30 @@ function buildItems(words: readonly CaptionWord[], style: CaptionStyle): Item[] 
       direction,
       dir: direction === 'ltr' ? 'ltr' : 'rtl',
       above: false,
+      reserve,
     });
     if (!(style.emoji.enabled && keyword)) return;
     const emoji = emojiFor(source[index] ?? '', style.emoji.custom);
     if (emoji === undefined) return;
     const above = style.emoji.position === 'above';
-    items.push({ index, kind: 'emoji', keyword, text: emoji, direction: 'neutral', dir: 'rtl', above });
+    items.push({ index, kind: 'emoji', keyword, text: emoji, direction: 'neutral', dir: 'rtl', above, reserve });
   });
   return items;
 }
 
 interface Measured {
   widths: number[];
+  /** Each item's room on its line: its measured width at its largest size. */
+  slots: number[];
   space: number;
 }
 
 function measureAll(items: readonly Item[], style: CaptionStyle, unit: number, measurer: TextMeasurer): Measured {
   const px = style.fontSize * unit;
   const widths = items.map((item) => measurer.width(item.text, itemFont(item, style, px)));
+  const slots = widths.map((w, i) => w * (items[i] as Item).reserve);
   const space = measurer.width(' ', fontFor(style, 'rtl', px)) + style.wordSpacing * unit;
-  return { widths, space };
+  return { widths, slots, space };
 }
 
 function itemFont(item: Item, style: CaptionStyle, px: number): string {
@@ -223,10 +267,10 @@ export function layoutCaption(
 
   let unit = baseUnit;
   let lines: number[][] = [];
-  let measured: Measured = { widths: [], space: 0 };
+  let measured: Measured = { widths: [], slots: [], space: 0 };
   if (style.fitWidth === true && items.length > 0) {
     const first = measureAll(items, style, baseUnit, measurer);
-    const total = first.widths.reduce((s, w) => s + w, 0) + first.space * (items.length - 1);
+    const total = first.slots.reduce((s, w) => s + w, 0) + first.space * (items.length - 1);
     const factor = total === 0 ? 1 : Math.min(FIT_MAX, Math.max(FIT_MIN, wrapWidth / total));
     unit = baseUnit * factor;
     measured = measureAll(items, style, unit, measurer);
@@ -236,7 +280,7 @@ export function layoutCaption(
     for (let attempt = 0; attempt < SHRINK_TRIES; attempt++) {
       unit = baseUnit * factor;
       measured = measureAll(items, style, unit, measurer);
-      lines = wrap(measured.widths, measured.space, wrapWidth);
+      lines = wrap(measured.slots, measured.space, wrapWidth);
       // Rounded so that repeated steps land exactly on 0.55 rather than a hair above it.
       if (lines.length <= style.maxLines || factor <= SHRINK_FLOOR) break;
       factor = Math.round((factor - SHRINK_STEP) * 100) / 100;
@@ -247,7 +291,7 @@ export function layoutCaption(
   const space = measurer.width(' ', fontFor(style, 'rtl', fontPx)) + style.wordSpacing * unit;
   const lineHeight = fontPx * style.lineHeight;
   const lineWidths = lines.map(
-    (line) => line.reduce((s, i) => s + (measured.widths[i] ?? 0), 0) + space * Math.max(0, line.length - 1),
+    (line) => line.reduce((s, i) => s + (measured.slots[i] ?? 0), 0) + space * Math.max(0, line.length - 1),
   );
   const blockWidth = lineWidths.reduce((m, w) => Math.max(m, w), 0);
   const blockHeight = lineHeight * lines.length;
@@ -267,8 +311,10 @@ export function layoutCaption(
       const i = line[pos] as number;
       const item = items[i] as Item;
       const w = measured.widths[i] ?? 0;
-      placed.push(placedItem(item, itemFont(item, style, fontPx), at, baseline, w, li));
-      at += w + space;
+      const slot = measured.slots[i] ?? w;
+      // Centred in its room, as drawing scales a word about its centre.
+      placed.push(placedItem(item, itemFont(item, style, fontPx), at + (slot - w) / 2, baseline, w, li));
+      at += slot + space;
     }
     return { x, y: baseline, width, top: lineTop, height: lineHeight };
   });
@@ -315,14 +361,16 @@ function placeAboveRow(
 ): PlacedWord[] {
   const font = emojiFont(fontPx * EMOJI_SCALE);
   const widths = row.map((item) => measurer.width(item.text, font));
-  const total = widths.reduce((s, w) => s + w, 0) + space * (row.length - 1);
+  const slots = widths.map((w, i) => w * (row[i] as Item).reserve);
+  const total = slots.reduce((s, w) => s + w, 0) + space * (row.length - 1);
   const bandTop = first.top + first.height / 2 - HALF_TEXT_BAND * fontPx;
   const baseline = bandTop - EMOJI_ABOVE_GAP * fontPx;
   let at = cx + total / 2;
   return row.map((item, i) => {
     const w = widths[i] ?? 0;
-    at -= w;
-    const placed = placedItem(item, font, at, baseline, w, 0);
+    const slot = slots[i] ?? w;
+    at -= slot;
+    const placed = placedItem(item, font, at + (slot - w) / 2, baseline, w, 0);
     at -= space;
     return placed;
   });

@@ -114,9 +114,10 @@ describe('hexToHsl and isChromaRisky', () => {
 });
 
 describe('safeZoneWarning', () => {
-  // Every character is 30 px at any size: the block's width follows the text, its height the size.
+  // Every character is 30 px at any size: the block's width follows the text, its height the size. One line of
+  // 600 px at rest, 638 px with the room kept for the enlarged spoken word: clear of the side strip when centred.
   const fake: TextMeasurer = { width: (text) => [...text].length * 30 };
-  const words = textWords('این سه نکته خیلی مهم است');
+  const words = textWords('این سه نکته خیلی مهم');
 
   it.each([
     { name: 'centre of the frame', y: 0.5, warns: false },
