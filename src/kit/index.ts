@@ -14,6 +14,7 @@ export { Section, type SectionProps } from './Section';
 export { SegmentedTabs, type SegmentedTabsProps, type TabItem } from './SegmentedTabs';
 export { Slider, type SliderProps, sliderReadout } from './Slider';
 export { Toggle, type ToggleProps } from './Toggle';
+export { ToolbarButton, type ToolbarButtonProps, type ToolbarVariant, toolbarTip } from './ToolbarButton';
 export { Tooltip, type TooltipProps, type TooltipSide } from './Tooltip';
 export {
   AI_FIELD_CLASS,

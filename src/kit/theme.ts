@@ -202,6 +202,14 @@ export function kitStyleSheet(): string {
     `.kv-badge--danger{background:${tint('--danger', 15)};color:var(--danger)}`,
     `.${AI_FIELD_CLASS}{width:100%;box-sizing:border-box;border-radius:8px;border:1px solid var(--border);background:var(--surface-2);color:var(--text);font:inherit;font-size:12px;padding:8px 10px;outline:none;transition:border-color 150ms}`,
     `.${AI_FIELD_CLASS}:focus{border-color:var(--accent)}`,
+    // The toolbar button: a kit button at least as wide as it is high, whose pressed look wins over every variant.
+    `.kv-button.kv-tb{min-inline-size:${SIZES.md.height}px;padding-inline:8px;gap:6px;font-size:12px}`,
+    '.kv-button--primary.kv-tb{font-weight:700}',
+    `.kv-button.kv-tb--pressed,.kv-button.kv-tb--pressed:hover:not(:disabled){background:${tint('--accent', 20)};box-shadow:0 0 0 1px ${tint('--accent', 60)};color:var(--text);border-color:transparent;filter:none;font-weight:${SIZES.md.fontWeight}}`,
+    '.kv-tb-slot{display:inline-flex;flex-shrink:0}',
+    '.kv-tb__tip{display:block}',
+    '.kv-tb__tip--reason{color:var(--muted)}',
+    '.kv-visually-hidden{position:absolute;inline-size:1px;block-size:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap}',
   );
   return rules.join('\n');
 }

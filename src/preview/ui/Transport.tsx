@@ -1,52 +1,11 @@
 // The bar under the picture: frame steps, play, the timecode, the safe zone, the aspect ratio and frame mode.
 import { Crop, Pause, Play, Smartphone, StepBack, StepForward } from 'lucide-react';
-import type { ReactNode } from 'react';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
-import { Button, type ButtonVariant, type KitIcon, THEME, Tooltip } from '../../kit';
+import { ToolbarButton } from '../../kit';
 import { ASPECT_RATIOS, type AspectRatio, setAspectRatio, timelineDurationMs } from '../../project-schema';
 import { useSettings, useUiStore } from '../../session';
 import { t, toPersianDigits } from '../../texts';
 import { formatTimecode, stepFrame } from '../model/stage';
-
-interface ToolbarButtonProps {
-  readonly icon: KitIcon;
-  readonly label: string;
-  readonly hint?: string;
-  readonly pressed?: boolean;
-  readonly disabled?: boolean;
-  readonly variant?: ButtonVariant;
-  readonly onClick: () => void;
-  readonly children?: ReactNode;
-}
-
-/** A transport button whose tooltip is its label followed by its key hint. */
-function ToolbarButton({
-  icon,
-  label,
-  hint,
-  pressed,
-  disabled,
-  variant = 'ghost',
-  onClick,
-  children,
-}: ToolbarButtonProps) {
-  return (
-    <Tooltip content={hint ? `${label} (${hint})` : label}>
-      <Button
-        variant={pressed ? 'secondary' : variant}
-        size="sm"
-        icon={icon}
-        aria-label={label}
-        aria-pressed={pressed}
-        disabled={disabled}
-        onClick={onClick}
-        style={pressed ? { color: THEME.accent, boxShadow: `inset 0 0 0 1px ${THEME.accent}` } : undefined}
-      >
-        {children}
-      </Button>
-    </Tooltip>
-  );
-}
 
 export function FrameModeButton() {
   const on = useUiStore((s) => s.frameMode);
@@ -102,16 +61,17 @@ export function Transport() {
   };
   return (
     <div className="kv-preview-transport" dir="ltr" role="toolbar">
-      <ToolbarButton icon={StepBack} label={t('editor.prevFrame')} hint="←" onClick={() => step(-1)} />
+      <ToolbarButton icon={StepBack} label={t('editor.prevFrame')} shortcut="←" onClick={() => step(-1)} />
       <ToolbarButton
         icon={playing ? Pause : Play}
         label={playing ? t('editor.pause') : t('editor.play')}
-        hint="Space"
+        shortcut="Space"
         variant="primary"
         disabled={duration === 0}
+        disabledReason={t('editor.previewEmpty')}
         onClick={() => usePlaybackStore.getState().togglePlay()}
       />
-      <ToolbarButton icon={StepForward} label={t('editor.nextFrame')} hint="→" onClick={() => step(1)} />
+      <ToolbarButton icon={StepForward} label={t('editor.nextFrame')} shortcut="→" onClick={() => step(1)} />
       <span className="kv-preview-timecode" data-testid="timecode">
         {formatTimecode(currentMs)} <span className="kv-preview-muted">/ {formatTimecode(duration)}</span>
       </span>

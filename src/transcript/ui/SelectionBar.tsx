@@ -15,14 +15,13 @@ import {
 import { useEffect, useMemo, useState } from 'react';
 import { wordKey } from '../../captions/model/building';
 import { deleteSelectedWords } from '../../editor/transcriptActions';
-import { Tooltip } from '../../kit';
+import { ToolbarButton, Tooltip } from '../../kit';
 import type { VisibleWord } from '../../project-schema';
 import { t } from '../../texts';
 import { DOUBLE_CLICK_MS, selectedWords, selectionSignature } from '../model/selection';
 import { censorWords, clearWordStyle, makeWordsBigger, setBreak, setWordColor, toggleKeyword } from '../store/actions';
 import { useTranscriptionStore } from '../store/transcription';
 import { HideCaptionButton } from './captionControls';
-import { ToolbarButton } from './ToolbarButton';
 import './transcript.css';
 
 const DEFAULT_WORD_COLOR = '#FFD60A';

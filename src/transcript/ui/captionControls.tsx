@@ -1,11 +1,10 @@
 import { Eye, EyeOff } from 'lucide-react';
 import type { Caption } from '../../captions/model/building';
 import { CAPTION_PRESETS } from '../../captions/model/presets';
-import { Tooltip } from '../../kit';
+import { ToolbarButton, Tooltip } from '../../kit';
 import type { VisibleWord } from '../../project-schema';
 import { t } from '../../texts';
 import { setCaptionDesign, toggleCaptionHidden } from '../store/actions';
-import { ToolbarButton } from './ToolbarButton';
 import './transcript.css';
 
 export interface HideCaptionButtonProps {

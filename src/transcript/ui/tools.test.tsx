@@ -13,7 +13,6 @@ import { useTranscriptionStore } from '../store/transcription';
 import { CaptionDesignPicker } from './captionControls';
 import { DictionaryDialog, EMPTY_REPLACE, ReplaceDialog, type ReplaceFields } from './DictionaryDialogs';
 import { SubtitleExportDialog } from './SubtitleExportDialog';
-import { ToolbarButton, toolbarTip } from './ToolbarButton';
 import { JobProgress, TranscribeControls } from './TranscribeControls';
 import { TranscriptReview } from './TranscriptReview';
 
@@ -304,32 +303,6 @@ describe('transcription controls', () => {
     expect(screen.getByText(`${t('transcript.stages.transcribe')} ۵۰٪`)).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(2000));
     expect(screen.getByText(t('transcript.eta', { time: '۰۰:۳۲' }))).toBeInTheDocument();
-  });
-});
-
-describe('toolbar button', () => {
-  it('exposes the pressed state only when given and is dimmed and inert when disabled', () => {
-    const click = vi.fn();
-    kit(
-      <>
-        <ToolbarButton label="a" onClick={click} pressed variant="primary" />
-        <ToolbarButton label="b" onClick={click} />
-        <ToolbarButton label="c" onClick={click} disabled />
-      </>,
-    );
-    expect(screen.getByRole('button', { name: 'a' })).toHaveAttribute('aria-pressed', 'true');
-    expect(screen.getByRole('button', { name: 'a' })).toHaveClass('kv-tb--pressed');
-    expect(screen.getByRole('button', { name: 'b' })).not.toHaveAttribute('aria-pressed');
-    fireEvent.click(screen.getByRole('button', { name: 'c' }));
-    expect(click).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'b' })).toHaveAttribute('type', 'button');
-  });
-
-  it.each([
-    ['a one-letter shortcut', 'S', 'برش (S)'],
-    ['no shortcut', undefined, 'برش'],
-  ])('with %s the tooltip reads %j', (_case, shortcut, tip) => {
-    expect(toolbarTip('برش', shortcut)).toBe(tip);
   });
 });
 
