@@ -4,7 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import { installFakeHost } from '../../bridge/fakeHost';
 import { usePlaybackStore, useProjectStore } from '../../document';
 import { installKitStyles, KitProvider } from '../../kit';
-import type { Project, TimedWord } from '../../project-schema';
+import { type Project, setCaptionRules, type TimedWord } from '../../project-schema';
 import { DOUBLE_CLICK_MS } from '../model/selection';
 import { projectWithWords, word } from '../model/testing';
 import { useTranscriptionStore } from '../store/transcription';
@@ -46,10 +46,10 @@ afterEach(() => {
   useProjectStore.getState().unload();
 });
 
-function mount() {
+function mount(inlineSize = 380) {
   return render(
     <KitProvider>
-      <div dir="rtl" style={{ inlineSize: 380, blockSize: 640 }}>
+      <div dir="rtl" style={{ inlineSize, blockSize: 640 }}>
         <TranscriptPanel />
       </div>
     </KitProvider>,
@@ -92,5 +92,63 @@ describe('the transcript panel in Chromium', () => {
     expect(document.querySelector('.kv-word__field')).not.toBeNull();
     expect(useTranscriptionStore.getState().editingWord).toBe(under.dataset.word);
     expect(useProjectStore.getState().history?.present).toBe(before);
+  });
+});
+
+describe('the words of a caption in Chromium', () => {
+  /** The box of a word's letters alone, without the tint's padding. */
+  const letters = (el: Element) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return range.getBoundingClientRect();
+  };
+  const spaceWidth = (el: Element) => {
+    const ctx = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+    const style = getComputedStyle(el);
+    ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    return ctx.measureText(' ').width;
+  };
+
+  it('read as running right-to-left text: a plain space apart, wrapping to the right edge', async () => {
+    // Longer captions in a narrow panel, so that the first caption runs to more than one line.
+    const long = setCaptionRules(projectWithWords(manyWords()), { maxWords: 12, maxChars: 200 });
+    useProjectStore.getState().load({ project: long, path: null, missingAssetIds: [] });
+    mount(200);
+    const row = document.querySelector('.kv-caption__words') as HTMLElement;
+    const words = [...row.querySelectorAll<HTMLElement>('[data-word]')];
+    await page.screenshot({
+      path: '../../../test-results/transcript-words.png',
+      element: row.closest('.kv-caption') as HTMLElement,
+    });
+    expect(words.length).toBeGreaterThan(3);
+    const boxes = words.map(letters);
+    const lines: DOMRect[][] = [];
+    boxes.forEach((box, i) => {
+      const last = lines.at(-1);
+      if (i > 0 && last && Math.abs((last[0] as DOMRect).top - box.top) < 2) last.push(box);
+      else lines.push([box]);
+    });
+    const space = spaceWidth(words[0] as HTMLElement);
+    for (const line of lines) {
+      for (let i = 1; i < line.length; i++) {
+        // Each next word stands to the left of the one before, one space away.
+        const [before, next] = [line[i - 1] as DOMRect, line[i] as DOMRect];
+        expect(before.left - next.right).toBeCloseTo(space, 0);
+      }
+    }
+    // The caption breaks into lines as a paragraph does, each starting at the right edge.
+    expect(lines.length).toBeGreaterThan(1);
+    const rights = lines.map((line) => (line[0] as DOMRect).right);
+    for (const right of rights) expect(right).toBeCloseTo(rights[0] as number, 0);
+  });
+
+  it('keeps every word its own click target', () => {
+    mount();
+    for (const id of ['w0', 'w1', 'w3']) {
+      const el = wordEl(id);
+      expect(topmost(el)).toBe(el);
+      act(() => el.click());
+      expect(useTranscriptionStore.getState().selection).toEqual([`c1:${id}`]);
+    }
   });
 });

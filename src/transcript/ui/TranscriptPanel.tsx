@@ -1,5 +1,5 @@
 import { BookOpen, FileDown, FileUp, Replace } from 'lucide-react';
-import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { buildCaptions, type Caption, captionAt } from '../../captions/model/building';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
 import { importSubtitles } from '../../editor/transcriptActions';
@@ -42,7 +42,10 @@ function CaptionRow({ caption, flat }: { readonly caption: Caption; readonly fla
       </div>
       <div className="kv-caption__words" dir="rtl">
         {caption.words.map((w, i) => (
-          <WordView key={`${w.clipId}:${w.word.id}`} caption={caption} index={i} flat={flat} />
+          <Fragment key={`${w.clipId}:${w.word.id}`}>
+            {i > 0 && ' '}
+            <WordView caption={caption} index={i} flat={flat} />
+          </Fragment>
         ))}
       </div>
     </div>
