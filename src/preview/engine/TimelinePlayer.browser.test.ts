@@ -22,10 +22,12 @@ interface Read {
   /** "one" (red, H.264), "two" (blue, VP9), "black" or "other". */
   clip: string;
   counter: number;
+  /** Whether the active decoder held its frame when this one was drawn. */
+  ready: boolean;
 }
 
 /** What the canvas shows of a counter clip drawn over the region `box` (x, y, width, height in canvas pixels). */
-function readFrame(ctx: CanvasRenderingContext2D, box: [number, number, number, number], t: number): Read {
+function readFrame(ctx: CanvasRenderingContext2D, box: [number, number, number, number], t: number) {
   const [x, y, w, h] = box;
   const px = (u: number, v: number) => ctx.getImageData(Math.floor(x + u * w), Math.floor(y + v * h), 1, 1).data;
   const body = px(0.5, 0.6);
@@ -51,28 +53,41 @@ function makePlayer(project: Project, width: number, height: number) {
   const player = new TimelinePlayer(canvas, (r) => reports.push(r));
   players.push(player);
   const reads: Read[] = [];
+  const watchers = new Set<() => void>();
   let box: [number, number, number, number] = [0, 0, width, height];
-  player.setOverlay((ctx, t) => reads.push(readFrame(ctx, box, t)));
+  player.setOverlay((ctx, t) => {
+    reads.push({ ...readFrame(ctx, box, t), ready: player.active.ready });
+    for (const watch of [...watchers]) watch();
+  });
   player.update(project, URLS);
+  /** The first frame drawn from position `from` of the reads on, already or later, that passes the test. */
+  const drawn = (test: (read: Read) => boolean, from = 0): Promise<Read> =>
+    new Promise((resolve) => {
+      const look = () => {
+        const hit = reads.slice(from).find(test);
+        if (!hit) return;
+        watchers.delete(look);
+        resolve(hit);
+      };
+      watchers.add(look);
+      look();
+    });
   return {
     player,
     canvas,
     reads,
     reports,
+    drawn,
     setBox: (b: [number, number, number, number]) => {
       box = b;
     },
   };
 }
 
-function until(test: () => boolean, ms = 10_000): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const started = performance.now();
-    const look = () => {
-      if (test()) return resolve();
-      if (performance.now() - started > ms) return reject(new Error('timed out waiting'));
-      setTimeout(look, 10);
-    };
+/** Looks once per display frame until the test holds; the test's own time limit is the only clock. */
+function frameWhere(test: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const look = () => (test() ? resolve() : requestAnimationFrame(look));
     look();
   });
 }
@@ -86,13 +101,14 @@ describe('playing decoded clips', () => {
     const edit = project([clip('one', 0, 2000, { assetId: 'h264' }), clip('two', 1000, 3000, { assetId: 'vp9' })]);
     const s = makePlayer(edit, 320, 180);
     s.player.seek(1400, false);
-    await until(() => s.reads.length > 0 && s.player.standby.ready);
+    await s.drawn((r) => r.t === 1400 && r.ready);
+    await frameWhere(() => s.player.standby.ready);
     s.reads.length = 0;
     // Playback with sound starts from a user's gesture, as in the editor.
     await userEvent.click(s.canvas);
     s.player.play();
-    await until(() => s.player.playing);
-    await until(() => s.player.currentMs >= 2500 || !s.player.playing);
+    await frameWhere(() => s.player.playing);
+    await frameWhere(() => s.player.currentMs >= 2500 || !s.player.playing);
     s.player.pause();
     const seen = s.reads.filter((r) => r.t > 1400);
     const cut = seen.findIndex((r) => r.clip === 'two');
@@ -113,17 +129,17 @@ describe('playing decoded clips', () => {
 
   it.each(['h264', 'vp9'])('shows the exact frame after a seek in the %s clip', async (kind) => {
     const s = makePlayer(project([clip('c', 0, 6000, { assetId: kind })]), 320, 180);
-    await until(() => s.reads.length > 0);
+    await s.drawn((r) => r.ready);
     // Two seeks at once: only the second is drawn.
     s.player.seek(1250, false);
     s.player.seek(4050, false);
     const before = s.reads.length;
-    await until(() => s.reads.length > before && s.player.active.ready);
-    expect(s.reads.at(-1)?.counter).toBe(Math.floor((4050 * FPS) / 1000));
+    const far = await s.drawn((r) => r.t === 4050 && r.ready, before);
+    expect(far.counter).toBe(Math.floor((4050 * FPS) / 1000));
+    expect(s.reads.slice(before).some((r) => r.t === 1250)).toBe(false);
     s.player.seek(1250, false);
-    const next = s.reads.length;
-    await until(() => s.reads.length > next);
-    expect(s.reads.at(-1)?.counter).toBe(Math.floor((1250 * FPS) / 1000));
+    const near = await s.drawn((r) => r.t === 1250 && r.ready, s.reads.length);
+    expect(near.counter).toBe(Math.floor((1250 * FPS) / 1000));
   });
 
   it('frames a 16:9 clip in a 9:16 frame over its own blurred, dimmed copy', async () => {
@@ -131,8 +147,7 @@ describe('playing decoded clips', () => {
     // The 640 × 360 picture fits 360 wide: 202.5 high, centred.
     s.setBox([0, (640 - 202.5) / 2, 360, 202.5]);
     s.player.seek(1250, false);
-    await until(() => s.reads.length > 0 && s.player.active.ready);
-    await until(() => s.reads.at(-1)?.clip === 'one');
+    await s.drawn((r) => r.t === 1250 && r.ready && r.clip === 'one');
     const ctx = s.canvas.getContext('2d') as CanvasRenderingContext2D;
     const at = (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data];
     const sharp = at(180, 380);

@@ -55,8 +55,12 @@ describe('the preview in the editor page', () => {
     });
     usePlaybackStore.getState().seek(500);
     await expect.poll(() => host.querySelector('[data-testid="preview-canvas"]')).not.toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 400));
     const canvas = host.querySelector('[data-testid="preview-canvas"]') as HTMLCanvasElement;
+    // Sized by the stage's resize observer: looked at once per display frame, with no clock of its own.
+    await new Promise<void>((resolve) => {
+      const look = () => (canvas.width > 100 ? resolve() : requestAnimationFrame(look));
+      look();
+    });
     expect(canvas.width).toBeGreaterThan(100);
     await page.screenshot({ element: host, path: '../../../test-results/preview/in-editor.png' });
   });
