@@ -162,9 +162,17 @@ export function wordScale(
   );
 }
 
+const HELD_SCALES = new WeakMap<Animation, number>();
+
 /** The horizontal scale an animation keeps once it has run: what it holds on a word until the word lets go. */
 function heldScale(animation: Animation | null): number {
-  return animation ? Math.abs(resolve(evaluateAnimation(animation, animation.durationMs)).scaleX) : 1;
+  if (!animation) return 1;
+  let held = HELD_SCALES.get(animation);
+  if (held === undefined) {
+    held = Math.abs(resolve(evaluateAnimation(animation, animation.durationMs)).scaleX);
+    HELD_SCALES.set(animation, held);
+  }
+  return held;
 }
 
 /**
