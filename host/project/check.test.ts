@@ -30,7 +30,10 @@ const transcript = (assetId: string, words: TimedWord[]): Transcript => ({
 
 /** A sound project holding one of every record the repair looks at. */
 function sound(): Project {
-  const base = projectWith([clip('c1', 0, 4000), clip('c2', 4000, 8000)], [asset('a1', 60_000), asset('a2', 9000)]);
+  const base = projectWith(
+    [clip('c1', 0, 4000), clip('c2', 4000, 8000)],
+    [asset('a1', 60_000, 'a'.repeat(40)), asset('a2', 9000, 'b'.repeat(40))],
+  );
   return {
     ...base,
     timeline: { ...base.timeline, broll: [cutaway('b1', 0, 1000)], markers: [marker('m1', 500)] },
@@ -115,7 +118,7 @@ describe('repairProject takes out what breaks the model and reports each part', 
         ...p,
         audio: { ...p.audio, clips: [audioClip('s1', 0, 0), audioClip('s2', 0, 500, { source: null as never })] },
       }),
-      ['audio.clips[0] s1', 'audio.clips[1] s2'],
+      ['audio.clips[1] s2', 'audio.clips[0] s1'],
     ],
     [
       'a marker without a time',
