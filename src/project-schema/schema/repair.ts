@@ -186,8 +186,9 @@ function walkArray(s: Schema, v: unknown, path: string, w: Walk): Result {
     out = [];
   }
   const n = Math.min(v.length, max);
+  const sound = item ? quickCheck(item) : null;
   for (let i = 0; i < n; i++) {
-    const r = item ? walk(item, v[i], `${path}[${i}]`, w) : v[i];
+    const r = !item || sound?.(v[i]) ? v[i] : walk(item, v[i], `${path}[${i}]`, w);
     if (r === DROP) {
       w.log.note(itemLabel(path, i, v[i]));
       out ??= v.slice(0, i);
@@ -232,7 +233,7 @@ function walkRecord(s: Schema, v: Record<string, unknown>, path: string, w: Walk
 function walkObject(s: Schema, v: unknown, path: string, w: Walk): Result {
   if (!isRecord(v)) return replaced(s, path, w);
   if (!s.properties) return walkRecord(s, v, path, w);
-  const required = s.required ?? [];
+  const { fields, required } = planOf(s);
   const at = (key: string) => (path === '' ? key : `${path}.${key}`);
   let out: Record<string, unknown> | null = null;
   const change = (key: string, value: unknown) => {
@@ -240,9 +241,9 @@ function walkObject(s: Schema, v: unknown, path: string, w: Walk): Result {
     if (value === DROP) delete out[key];
     else out[key] = value;
   };
-  for (const [key, child] of Object.entries(s.properties)) {
+  for (const [key, child] of fields) {
     const given = Object.hasOwn(v, key) ? v[key] : undefined;
-    const needed = required.includes(key);
+    const needed = required.has(key);
     if (given === undefined) {
       if (!needed) continue;
       const value = replaced(child, at(key), w);
@@ -270,6 +271,20 @@ function walkObject(s: Schema, v: unknown, path: string, w: Walk): Result {
     }
   }
   return out ?? v;
+}
+
+interface Plan {
+  fields: readonly (readonly [string, Schema])[];
+  required: ReadonlySet<string>;
+}
+const plans = new WeakMap<Schema, Plan>();
+function planOf(s: Schema): Plan {
+  let plan = plans.get(s);
+  if (!plan) {
+    plan = { fields: Object.entries(s.properties ?? {}), required: new Set(s.required ?? []) };
+    plans.set(s, plan);
+  }
+  return plan;
 }
 
 /** The branch of a union whose tag (`type`, `kind`) names the value's. */
@@ -337,16 +352,39 @@ function walk(s: Schema, v: unknown, path: string, w: Walk): Result {
 }
 
 type Validator = { Check(value: unknown): boolean; IsAccelerated(): boolean };
-const validators = new WeakMap<TSchema, Validator>();
+const validators = new WeakMap<object, Validator>();
+
+/**
+ * The same schema with "no other keys" said as a list of allowed names, which the compiler turns into plain
+ * comparisons instead of a pattern tried on every key: the check of a long project takes a third less time.
+ */
+function forChecking(s: unknown): unknown {
+  if (Array.isArray(s)) return s.map(forChecking);
+  if (typeof s !== 'object' || s === null) return s;
+  const out: Record<string, unknown> = {};
+  const record = s as Schema;
+  for (const [key, value] of Object.entries(record)) {
+    if (key === 'additionalProperties' && value === false && record.properties) {
+      out.propertyNames = { enum: Object.keys(record.properties) };
+    } else out[key] = forChecking(value);
+  }
+  return out;
+}
 
 /** The compiled check of a schema, built on first use. */
 export function validatorOf(schema: TSchema): Validator {
   let v = validators.get(schema);
   if (!v) {
-    v = Compile(schema) as unknown as Validator;
+    v = Compile(forChecking(schema) as TSchema) as unknown as Validator;
     validators.set(schema, v);
   }
   return v;
+}
+
+/** A compiled check of a list item's schema, so a repair walks only the items that need it; none without code generation. */
+function quickCheck(s: Schema): ((value: unknown) => boolean) | null {
+  const validator = validatorOf(s as TSchema);
+  return validator.IsAccelerated() ? (value) => validator.Check(value) : null;
 }
 
 /** Whether a value fits a schema as it stands. */
