@@ -11,7 +11,7 @@ import {
   projectWith,
   titleLayer,
 } from '../../src/project-schema/testing';
-import { type ProjectRecord, parseProjectText, repairProject } from './check';
+import { checkProject, type ProjectRecord, parseProjectText, repairProject } from './check';
 
 const word = (id: string, startMs: number, endMs: number): TimedWord => ({
   id,
@@ -157,5 +157,35 @@ describe('parseProjectText', () => {
     ],
   ])('refuses %s', (_name, text, code) => {
     expect(() => parseProjectText(text)).toThrow(expect.objectContaining({ code }));
+  });
+});
+
+describe('checkProject', () => {
+  it('lets through for repair a project whose parts are of the wrong kinds', () => {
+    const project = {
+      ...sound(),
+      settings: 'wide',
+      captionStyle: [],
+      overlays: null,
+      audio: 5,
+      transcripts: {},
+      createdAt: 0,
+    };
+    const checked = checkProject(project, 'INVALID_ARGS');
+    expect(checked).toBe(project);
+    const { project: repaired, removed } = repairProject(checked);
+    expect(removed).toEqual(['createdAt', 'settings', 'transcripts', 'captionStyle', 'overlays', 'audio']);
+    expect(repairProject(repaired).removed).toEqual([]);
+  });
+
+  it.each([
+    ['no schema version', { schemaVersion: undefined }],
+    ['an id that is not text', { id: 7 }],
+    ['assets that are not a list', { assets: {} }],
+    ['no main track', { timeline: { markers: [] } }],
+  ])('refuses a record with %s', (_name, patch) => {
+    expect(() => checkProject({ ...sound(), ...patch }, 'INVALID_ARGS')).toThrow(
+      expect.objectContaining({ code: 'INVALID_ARGS' }),
+    );
   });
 });
