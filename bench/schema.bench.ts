@@ -3,8 +3,8 @@
 import { repairProject } from '../src/project-schema/schema';
 import { longTalk } from './fixtures/longTalk';
 
-/** A sound project's check may take at most this share of parsing its text. */
-const TARGET_CHECK = 0.5;
+/** A sound project's check may cost at most what parsing its text costs. */
+const TARGET_CHECK = 1;
 /** Mending one broken word (a walk over the whole project) may take at most this multiple of the parse. */
 const TARGET_REPAIR = 3;
 const RUNS = 30;

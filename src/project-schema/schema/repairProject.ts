@@ -23,20 +23,21 @@ function filterList<T>(
 ): T[] {
   const seen = new Set<string>();
   let out: T[] | null = null;
-  list.forEach((item, i) => {
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i] as T;
     const key = id?.(item);
     const good = keep(item) && (key === undefined || !seen.has(key));
-    if (good && key !== undefined) seen.add(key);
     if (good) {
+      if (key !== undefined) seen.add(key);
       out?.push(item);
-      return;
+      continue;
     }
     const at = `${path}[${log.originOf(item, i)}]`;
     log.forget(`${at}.`);
     const named = (item as Partial<WithId>).id;
     log.note(typeof named === 'string' ? `${at} ${named}` : at);
     out ??= list.slice(0, i);
-  });
+  }
   return out ?? list;
 }
 
