@@ -19,12 +19,12 @@ import {
   ZOOM_EASINGS,
 } from '../constants';
 import {
-  Amount,
   Bool,
   CatalogueId,
   Colour,
   Db,
   Id,
+  Keyed,
   List,
   MAX_AMOUNT,
   Ms,
@@ -87,7 +87,7 @@ export const EffectSchema = Struct({
   type: CatalogueId(),
   enabled: Bool(true),
   intensity: Unit(1),
-  params: Type.Record(Type.String({ maxLength: 64 }), Amount(), { default: {}, maxProperties: 64 }),
+  params: Keyed(Num(-MAX_AMOUNT, MAX_AMOUNT), 64, {}),
   keyframes: Type.Optional(List(EffectKeyframeSchema, 1000)),
   range: Type.Optional(EffectRangeSchema),
   overAll: Type.Optional(Type.Boolean()),

@@ -98,6 +98,17 @@ export const List = <T extends TSchema>(item: T, max: number, fallback?: unknown
 export const Struct = <T extends TProperties>(fields: T, fallback?: unknown) =>
   Type.Object(fields, { additionalProperties: false, ...(fallback === undefined ? {} : { default: fallback }) });
 
+// Keys of parameter records: names as the catalogues write them, never one that reaches a prototype.
+const KEY_PATTERN = '^(?!(?:__proto__|constructor|prototype)$)[A-Za-z0-9_.:-]{1,64}$';
+
+/** A record of named values (effect or graphic parameters), at most `max` of them; other keys are dropped. */
+export const Keyed = <T extends TSchema>(value: T, max: number, fallback?: unknown) =>
+  Type.Record(Type.String({ pattern: KEY_PATTERN }), value, {
+    additionalProperties: false,
+    maxProperties: max,
+    ...(fallback === undefined ? {} : { default: fallback }),
+  });
+
 /** `null` for off; a present but broken value also becomes null. */
 export const Nullable = <T extends TSchema>(schema: T, fallback: unknown = null) =>
   Type.Union([schema, Type.Null()], { default: fallback });

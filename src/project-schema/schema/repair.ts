@@ -89,12 +89,13 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 /** Keys that would reach an object's prototype when copied by assignment. */
 const UNSAFE_KEY = new Set(['__proto__', 'constructor', 'prototype']);
 
-const patterns = new WeakMap<Schema, RegExp>();
-function patternOf(s: Schema): RegExp {
-  let re = patterns.get(s);
+const patterns = new Map<string, RegExp>();
+function patternOf(s: { pattern?: string }): RegExp {
+  const source = s.pattern as string;
+  let re = patterns.get(source);
   if (!re) {
-    re = new RegExp(s.pattern as string, 'u');
-    patterns.set(s, re);
+    re = new RegExp(source, 'u');
+    patterns.set(source, re);
   }
   return re;
 }
@@ -206,14 +207,15 @@ function walkArray(s: Schema, v: unknown, path: string, w: Walk): Result {
 }
 
 function walkRecord(s: Schema, v: Record<string, unknown>, path: string, w: Walk): Result {
-  const each = Object.values(s.patternProperties ?? {})[0];
+  const [keyPattern, each] = Object.entries(s.patternProperties ?? {})[0] ?? [];
+  const named = keyPattern === undefined ? null : patternOf({ pattern: keyPattern });
   const max = s.maxProperties ?? Number.POSITIVE_INFINITY;
   let out: Record<string, unknown> | null = null;
   let kept = 0;
   const keys = Object.keys(v);
   for (const [i, key] of keys.entries()) {
     const r =
-      UNSAFE_KEY.has(key) || key.length > 64 || kept >= max
+      UNSAFE_KEY.has(key) || named?.test(key) === false || kept >= max
         ? DROP
         : each
           ? walk(each, v[key], `${path}.${key}`, w)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { longTalk } from '../../../bench/fixtures/longTalk';
 import { SCHEMA_VERSION } from '../constants';
-import { DEFAULT_CAPTION_RULES, DEFAULT_CAPTION_STYLE } from '../defaults';
+import { DEFAULT_CAPTION_RULES, DEFAULT_CAPTION_STYLE, DEFAULT_GRADE } from '../defaults';
 import { createProject } from '../project';
 import type { Project, TimedWord } from '../record';
 import { asset, audioClip, clip, cutaway, graphicLayer, imageLayer, marker, projectWith, titleLayer } from '../testing';
@@ -230,6 +230,51 @@ describe('repairProject mends hostile projects field by field', () => {
       ['captionStyle.shadows[0]'],
       (p) => p.captionStyle.shadows,
       [],
+    ],
+    [
+      'a grade with seven colour bands',
+      (p) => {
+        p.grade = structuredClone(DEFAULT_GRADE);
+        p.grade.hsl.pop();
+      },
+      ['grade.hsl'],
+      (p) => p.grade?.hsl.length,
+      8,
+    ],
+    [
+      'a curve point of three numbers',
+      (p) => {
+        p.grade = structuredClone(DEFAULT_GRADE);
+        p.grade.curves.master = [
+          [0, 0],
+          [0.5, 0.5, 1],
+          [1, 1],
+        ];
+      },
+      ['grade.curves.master[1]'],
+      (p) => p.grade?.curves.master,
+      [
+        [0, 0],
+        [1, 1],
+      ],
+    ],
+    [
+      'graphic parameters holding a record and a prototype key',
+      (p) =>
+        (p.overlays.graphics[0].params = JSON.parse('{"__proto__": {"polluted": 1}, "size": 3, "list": {"a": 1}}')),
+      ['overlays.graphics[0].params.__proto__', 'overlays.graphics[0].params.list'],
+      (p) => ({ ...p.overlays.graphics![0]!.params }),
+      { size: 3 },
+    ],
+    [
+      'an effect parameter as text',
+      (p) =>
+        (p.timeline.main.clips[0].effects = [
+          { id: 'e1', type: 'glow', enabled: true, intensity: 2, params: { radius: '4' } },
+        ]),
+      ['timeline.main.clips[0].effects[0].intensity', 'timeline.main.clips[0].effects[0].params.radius'],
+      (p) => p.timeline.main.clips[0]!.effects,
+      [{ id: 'e1', type: 'glow', enabled: true, intensity: 1, params: {} }],
     ],
   ])('%s', (_name, breakIt, lines, read, expected) => {
     const value = broken(breakIt);
