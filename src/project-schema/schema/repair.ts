@@ -3,6 +3,7 @@
 
 import type { TSchema } from 'typebox';
 import { Compile } from 'typebox/compile';
+import { newId } from '../project';
 import { EXACT, FRESH_ID } from './common';
 
 /** Most repair lines kept; a file broken in a million places is told about in a summary line. */
@@ -113,21 +114,17 @@ function replaced(s: Schema, path: string, w: Walk): Result {
   return value;
 }
 
-function codePoints(text: string): number {
-  let n = 0;
-  for (const _ of text) n += 1;
-  return n;
-}
-
+/** The text cut to `max` characters (code points, never half a pair); the text itself when it is no longer. */
 function cut(text: string, max: number): string {
-  let out = '';
+  if (text.length <= max) return text;
   let n = 0;
+  let offset = 0;
   for (const ch of text) {
-    if (n === max) break;
-    out += ch;
+    if (n === max) return text.slice(0, offset);
     n += 1;
+    offset += ch.length;
   }
-  return out;
+  return text;
 }
 
 function walkNumber(s: Schema, v: unknown, path: string, w: Walk): Result {
@@ -151,11 +148,9 @@ function walkNumber(s: Schema, v: unknown, path: string, w: Walk): Result {
 function walkString(s: Schema, v: unknown, path: string, w: Walk): Result {
   if (typeof v !== 'string') return replaced(s, path, w);
   if (s.pattern !== undefined && !patternOf(s).test(v)) return replaced(s, path, w);
-  if (s.maxLength !== undefined && v.length > s.maxLength && codePoints(v) > s.maxLength) {
-    w.log.note(path);
-    return cut(v, s.maxLength);
-  }
-  return v;
+  const kept = s.maxLength === undefined ? v : cut(v, s.maxLength);
+  if (kept !== v) w.log.note(path);
+  return kept;
 }
 
 const itemLabel = (path: string, index: number, item: unknown): string => {
@@ -191,6 +186,7 @@ function walkArray(s: Schema, v: unknown, path: string, w: Walk): Result {
   for (let i = 0; i < n; i++) {
     const r = !item || sound?.(v[i]) ? v[i] : walk(item, v[i], `${path}[${i}]`, w);
     if (r === DROP) {
+      w.log.forget(`${path}[${i}].`);
       w.log.note(itemLabel(path, i, v[i]));
       out ??= v.slice(0, i);
       continue;
@@ -255,8 +251,13 @@ function walkObject(s: Schema, v: unknown, path: string, w: Walk): Result {
     }
     const r = walk(child, given, at(key), w);
     if (r === given) continue;
-    if (r !== DROP) change(key, r);
-    else if (!needed) {
+    if (r !== DROP) {
+      change(key, r);
+      continue;
+    }
+    // The field goes whole: what was said of its inside no longer holds.
+    w.log.forget(`${at(key)}.`);
+    if (!needed) {
       w.log.note(at(key));
       change(key, DROP);
     } else {
@@ -411,7 +412,7 @@ export function repairInto<T>(
 ): T | null {
   const validator = validatorOf(schema);
   if (validator.IsAccelerated() && validator.Check(value)) return value as T;
-  const r = walk(schema as Schema, value, path, { log, newId: options.newId ?? (() => crypto.randomUUID()) });
+  const r = walk(schema as Schema, value, path, { log, newId: options.newId ?? newId });
   return r === DROP ? null : (r as T);
 }
 

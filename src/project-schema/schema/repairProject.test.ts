@@ -276,6 +276,13 @@ describe('repairProject mends hostile projects field by field', () => {
       (p) => p.timeline.main.clips[0]!.effects,
       [{ id: 'e1', type: 'glow', enabled: true, intensity: 1, params: {} }],
     ],
+    [
+      'a backdrop without its mode, whose strength is out of range too',
+      (p) => (p.timeline.main.clips[0].backdrop = { strength: 9 }),
+      ['timeline.main.clips[0].backdrop'],
+      (p) => 'backdrop' in p.timeline.main.clips[0]!,
+      false,
+    ],
   ])('%s', (_name, breakIt, lines, read, expected) => {
     const value = broken(breakIt);
     const { project, repairs } = repaired(value);
