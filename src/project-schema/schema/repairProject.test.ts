@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { longTalk } from '../../../bench/fixtures/longTalk';
 import { SCHEMA_VERSION } from '../constants';
@@ -425,5 +426,34 @@ describe('hostile nesting', () => {
     const { project, repairs } = repaired(value);
     expect(repairs).toEqual(['settings.captions.maxWords', 'timeline.main.clips[0].zoom', 'notes']);
     expect(project.settings.captions.maxWords).toBe(DEFAULT_CAPTION_RULES.maxWords);
+  });
+});
+
+describe('any value put anywhere', () => {
+  /** Every place in the sound project, as key paths. */
+  const places = (value: unknown, at: (string | number)[] = []): (string | number)[][] => {
+    if (typeof value !== 'object' || value === null) return [at];
+    const keys = Array.isArray(value) ? value.map((_, i) => i) : Object.keys(value);
+    return [at, ...keys.flatMap((k) => places((value as Json)[k], [...at, k]))];
+  };
+  const all = places(sound()).filter((p) => p.length > 0);
+
+  it('repairs into a project that fits and that a second repair leaves as it is', () => {
+    fc.assert(
+      fc.property(fc.constantFrom(...all), fc.jsonValue(), (place, junk) => {
+        const value = structuredClone(sound()) as Json;
+        let parent: Json = value;
+        for (const key of place.slice(0, -1)) parent = parent[key];
+        parent[place.at(-1) as string] = junk;
+        const { project } = repairProject(value, { newId: () => 'fresh-id' });
+        if (project === null) return place[0] === 'timeline' && place.length <= 3;
+        expect(fits(ProjectSchema, project)).toBe(true);
+        const again = repairProject(project);
+        expect(again.repairs).toEqual([]);
+        expect(again.project).toBe(project);
+        return true;
+      }),
+      { numRuns: 400 },
+    );
   });
 });
