@@ -401,7 +401,9 @@ describe('export channels', { timeout: 30_000 }, () => {
         zoom: { from: 1.5, to: 1.5, easing: 'linear' },
       },
     ];
-    const project = { ...base, timeline: { ...base.timeline, main: { clips } } };
+    // The clips reach 1500 ms into the file, so the asset says the file's whole 2 seconds.
+    const assets = base.assets.map((a) => ({ ...a, probe: { ...a.probe, durationMs: 2000 } }));
+    const project = { ...base, assets, timeline: { ...base.timeline, main: { clips } } };
     const job = await host.call<ExportJob>(
       'export:start',
       project,

@@ -34,7 +34,7 @@ export function captionedReel(options: ReelOptions): Project {
         id: 'a1',
         path: options.mediaPath,
         name: 'clip.mp4',
-        fingerprint: 'fp-a1',
+        fingerprint: 'a1'.repeat(20),
         probe: {
           durationMs: options.durationMs,
           video: {

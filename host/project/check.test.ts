@@ -11,7 +11,7 @@ import {
   projectWith,
   titleLayer,
 } from '../../src/project-schema/testing';
-import { type ProjectRecord, parseProjectText, repairProject } from './check';
+import { checkProject, type ProjectRecord, parseProjectText, repairProject } from './check';
 
 const word = (id: string, startMs: number, endMs: number): TimedWord => ({
   id,
@@ -30,7 +30,10 @@ const transcript = (assetId: string, words: TimedWord[]): Transcript => ({
 
 /** A sound project holding one of every record the repair looks at. */
 function sound(): Project {
-  const base = projectWith([clip('c1', 0, 4000), clip('c2', 4000, 8000)], [asset('a1', 60_000), asset('a2', 9000)]);
+  const base = projectWith(
+    [clip('c1', 0, 4000), clip('c2', 4000, 8000)],
+    [asset('a1', 60_000, 'a'.repeat(40)), asset('a2', 9000, 'b'.repeat(40))],
+  );
   return {
     ...base,
     timeline: { ...base.timeline, broll: [cutaway('b1', 0, 1000)], markers: [marker('m1', 500)] },
@@ -115,7 +118,7 @@ describe('repairProject takes out what breaks the model and reports each part', 
         ...p,
         audio: { ...p.audio, clips: [audioClip('s1', 0, 0), audioClip('s2', 0, 500, { source: null as never })] },
       }),
-      ['audio.clips[0] s1', 'audio.clips[1] s2'],
+      ['audio.clips[1] s2', 'audio.clips[0] s1'],
     ],
     [
       'a marker without a time',
@@ -154,5 +157,35 @@ describe('parseProjectText', () => {
     ],
   ])('refuses %s', (_name, text, code) => {
     expect(() => parseProjectText(text)).toThrow(expect.objectContaining({ code }));
+  });
+});
+
+describe('checkProject', () => {
+  it('lets through for repair a project whose parts are of the wrong kinds', () => {
+    const project = {
+      ...sound(),
+      settings: 'wide',
+      captionStyle: [],
+      overlays: null,
+      audio: 5,
+      transcripts: {},
+      createdAt: 0,
+    };
+    const checked = checkProject(project, 'INVALID_ARGS');
+    expect(checked).toBe(project);
+    const { project: repaired, removed } = repairProject(checked);
+    expect(removed).toEqual(['createdAt', 'settings', 'transcripts', 'captionStyle', 'overlays', 'audio']);
+    expect(repairProject(repaired).removed).toEqual([]);
+  });
+
+  it.each([
+    ['no schema version', { schemaVersion: undefined }],
+    ['an id that is not text', { id: 7 }],
+    ['assets that are not a list', { assets: {} }],
+    ['no main track', { timeline: { markers: [] } }],
+  ])('refuses a record with %s', (_name, patch) => {
+    expect(() => checkProject({ ...sound(), ...patch }, 'INVALID_ARGS')).toThrow(
+      expect.objectContaining({ code: 'INVALID_ARGS' }),
+    );
   });
 });

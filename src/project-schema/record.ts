@@ -1,4 +1,5 @@
-// The project record and every sub-record it holds, one file per topic. Values are immutable: edits build new records.
+// The project record and every sub-record it holds, one file per topic, as the types inferred from the schemas in
+// schema/ (which also check and repair them). Values are immutable: edits build new records.
 // Optional fields are absent when off; null appears only where a field is declared nullable.
 
 export type * from './record/audio';

@@ -1,104 +1,17 @@
 // Main-track clips and what the model derives from them: framing, transitions, effects, placement.
 
-import type {
-  BackdropMode,
-  ClipBackground,
-  ClipFit,
-  KeyframeEasing,
-  Point,
-  StabilizeSmoothing,
-  TransitionEasing,
-  VoiceFx,
-  ZoomEasing,
-} from './common';
-import type { Grade } from './grade';
+import type { Static } from 'typebox';
+import type * as S from '../schema/clips';
+import type { ClipBackground, ClipFit, Point } from './common';
 
-export interface ClipZoom {
-  from: number;
-  to: number;
-  easing: ZoomEasing;
-}
-
-/** `s` is source ms of the clip's media file. */
-export interface FocusKey {
-  s: number;
-  x: number;
-  y: number;
-}
-
-export interface Backdrop {
-  mode: BackdropMode;
-  /** Picture or video path of the "image" and "video" modes. */
-  source?: string;
-  strength?: number;
-  color?: string;
-  color2?: string;
-}
-
-export interface ClipTransition {
-  /** Transition catalogue id. */
-  type: string;
-  durationMs: number;
-  easing: TransitionEasing;
-  sfx: boolean;
-}
-
-export interface EffectKeyframe {
-  /** Clip-relative timeline ms. */
-  t: number;
-  /** A parameter key, or "intensity". */
-  param: string;
-  value: number;
-  easing: KeyframeEasing;
-}
-
-export interface EffectRange {
-  startMs: number;
-  endMs: number;
-  fadeMs: number;
-  fadeIn?: boolean;
-  fadeOut?: boolean;
-}
-
-export interface Effect {
-  id: string;
-  /** Effect catalogue id. */
-  type: string;
-  enabled: boolean;
-  intensity: number;
-  params: Record<string, number>;
-  keyframes?: EffectKeyframe[];
-  range?: EffectRange;
-  overAll?: boolean;
-  text?: string;
-}
-
-export interface Clip {
-  id: string;
-  assetId: string;
-  sourceInMs: number;
-  sourceOutMs: number;
-  speed?: number;
-  fit?: ClipFit;
-  zoom?: ClipZoom;
-  focus?: Point;
-  focusTrack?: FocusKey[];
-  scale?: number;
-  offset?: Point;
-  background?: ClipBackground;
-  rotate?: 0 | 90 | 180 | 270;
-  flipH?: boolean;
-  flipV?: boolean;
-  transitionIn?: ClipTransition;
-  effects?: Effect[];
-  grade?: Grade;
-  volumeDb?: number;
-  muted?: boolean;
-  voiceFx?: VoiceFx;
-  stabilize?: { smoothing: StabilizeSmoothing };
-  interpolate?: true;
-  backdrop?: Backdrop;
-}
+export type ClipZoom = Static<typeof S.ClipZoomSchema>;
+export type FocusKey = Static<typeof S.FocusKeySchema>;
+export type Backdrop = Static<typeof S.BackdropSchema>;
+export type ClipTransition = Static<typeof S.ClipTransitionSchema>;
+export type EffectKeyframe = Static<typeof S.EffectKeyframeSchema>;
+export type EffectRange = Static<typeof S.EffectRangeSchema>;
+export type Effect = Static<typeof S.EffectSchema>;
+export type Clip = Static<typeof S.ClipSchema>;
 
 /** A clip's framing with every default filled in. */
 export interface ClipFraming {

@@ -1,8 +1,6 @@
 // Timeline markers.
 
-export interface Marker {
-  id: string;
-  ms: number;
-  label: string;
-  color: string;
-}
+import type { Static } from 'typebox';
+import type * as S from '../schema/markers';
+
+export type Marker = Static<typeof S.MarkerSchema>;

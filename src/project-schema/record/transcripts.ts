@@ -1,35 +1,11 @@
 // Transcripts, timed words and the words as placed in the edit.
 
-import type { TranscriptLanguage } from './common';
+import type { Static } from 'typebox';
+import type * as S from '../schema/transcripts';
 
-export interface WordStyle {
-  color?: string;
-  scale?: number;
-}
-
-export interface TimedWord {
-  id: string;
-  text: string;
-  /** Source ms, whole. */
-  startMs: number;
-  endMs: number;
-  confidence: number;
-  captionBreak?: 'start' | 'join';
-  captionHidden?: true;
-  captionPreset?: string;
-  style?: WordStyle;
-  emphasis?: boolean;
-  censor?: 'beep' | 'mute';
-}
-
-export interface Transcript {
-  assetId: string;
-  language: TranscriptLanguage;
-  /** Speech model id, or "import", "studio" or "avatar". */
-  model: string;
-  createdAt: string;
-  words: TimedWord[];
-}
+export type WordStyle = Static<typeof S.WordStyleSchema>;
+export type TimedWord = Static<typeof S.TimedWordSchema>;
+export type Transcript = Static<typeof S.TranscriptSchema>;
 
 export interface WordRef {
   assetId: string;
