@@ -10,6 +10,7 @@ import { isFileToken } from '../src/bridge/client';
 import { decodeMessage, encodeMessage } from '../src/bridge/codec';
 import type { HostMessage, IpcResponse } from '../src/bridge/envelope';
 import { answer } from './channels/index';
+import { EncodedJson } from './core/encoded';
 import { HostError } from './core/errors';
 import type { PageConnection } from './core/types';
 import { workerOpener } from './export/service';
@@ -254,7 +255,7 @@ export class HostServer {
     const response = isIpcChannel(channel)
       ? await answer({ ...this.services, connection }, channel, args)
       : { ok: false as const, error: { code: 'UNKNOWN_CHANNEL', message: String(channel) } };
-    if (ws.readyState === ws.OPEN) ws.send(encodeResponse(id, response));
+    if (ws.readyState === ws.OPEN) sendParts(ws, responseParts(id, response));
   }
 
   /** Turns what the page gave as a path into a path on disk. */
@@ -312,8 +313,22 @@ export class HostServer {
   }
 }
 
+/** The answer to one request as pieces of one message: an answer written ahead goes out as its own bytes. */
+export function responseParts(id: number, response: IpcResponse): readonly (string | Uint8Array)[] {
+  if (!response.ok || !(response.data instanceof EncodedJson)) return [encodeResponse(id, response)];
+  return [`{"type":"response","id":${JSON.stringify(id)},"response":{"ok":true,"data":`, ...response.data.parts, '}}'];
+}
+
+/** Sends pieces as one text message, each piece a frame of it, so a big answer is never copied into one string. */
+function sendParts(ws: WebSocket, parts: readonly (string | Uint8Array)[]): void {
+  parts.forEach((part, i) => {
+    ws.send(part, { binary: false, fin: i === parts.length - 1 });
+  });
+}
+
 /** The answer to one request; an answer the bridge cannot carry becomes a failure of that request. */
 export function encodeResponse(id: number, response: IpcResponse): string {
+  if (response.ok && response.data instanceof EncodedJson) return new EncodedJson(responseParts(id, response)).text();
   try {
     return encodeMessage({ type: 'response', id, response } satisfies HostMessage);
   } catch (err) {

@@ -5,7 +5,10 @@ import { HostError } from '../core/errors';
 import { PROJECT_EXTENSION } from '../dialogs/chooser';
 import { readJson, writeJsonAtomic } from '../files/atomic';
 import { checkProject } from '../project/check';
-import { openedProject } from '../project/open';
+import { readProjectFile } from '../project/files';
+import { openedProject, repairAndReport } from '../project/open';
+import type { PreparedProject } from '../project/prepare';
+import { shortName } from '../store/recent';
 import type { CallContext, ChannelHandlers } from './types';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -48,11 +51,11 @@ export const recoveryChannels: ChannelHandlers<RecoveryChannels> = {
   },
 
   'recovery:write': async (ctx, value, filePath) => {
-    const project = checkProject(value, 'INVALID_ARGS');
+    const project = repairAndReport(ctx.events, checkProject(value, 'INVALID_ARGS'));
     const file = recoveryFile(ctx.layout.recovery, project.id);
     const copy: RecoveryCopy = {
       projectId: project.id.toLowerCase(),
-      name: project.name,
+      name: shortName(project.name),
       savedAt: new Date().toISOString(),
       filePath: await ownFile(ctx, filePath),
       project,
@@ -66,23 +69,19 @@ export const recoveryChannels: ChannelHandlers<RecoveryChannels> = {
 
   'recovery:load': async (ctx, projectId) => {
     const file = recoveryFile(ctx.layout.recovery, projectId);
-    let text: string;
+    let prepared: PreparedProject;
     try {
-      text = await fs.readFile(file, 'utf8');
+      prepared = await readProjectFile(file, 'recovery');
     } catch (err) {
       // No copy is an empty answer; a copy that is there but cannot be read is a failure.
-      if ((err as NodeJS.ErrnoException).code === 'ENOENT') return null;
-      throw new HostError('IO_ERROR', 'the recovery copy cannot be read');
+      if (err instanceof HostError && err.code === 'FILE_NOT_FOUND') return null;
+      if (err instanceof HostError && err.code === 'PROJECT_INVALID' && (await isFolder(file))) {
+        throw new HostError('IO_ERROR', 'the recovery copy cannot be read');
+      }
+      throw err;
     }
-    let copy: RecoveryCopy;
-    try {
-      copy = JSON.parse(text) as RecoveryCopy;
-    } catch {
-      throw new HostError('PROJECT_INVALID', 'the recovery copy is damaged');
-    }
-    const project = checkProject(copy?.project, 'PROJECT_INVALID');
-    const own = typeof copy.filePath === 'string' ? path.resolve(copy.filePath) : null;
-    return openedProject(ctx, project, own);
+    const own = ownFileOfCopy(prepared.copyOf);
+    return openedProject(ctx, prepared, own);
   },
 
   'recovery:discard': async (ctx, projectId) => {
@@ -94,3 +93,13 @@ export const recoveryChannels: ChannelHandlers<RecoveryChannels> = {
     }
   },
 };
+
+/** The project file a copy names, when it can be one: a copy is the host's own file, but a path is kept only in that form. */
+function ownFileOfCopy(value: unknown): string | null {
+  if (typeof value !== 'string' || value.includes('\0') || !path.isAbsolute(value)) return null;
+  return path.extname(value).toLowerCase() === `.${PROJECT_EXTENSION}` ? path.resolve(value) : null;
+}
+
+async function isFolder(file: string): Promise<boolean> {
+  return (await fs.stat(file).catch(() => null))?.isDirectory() === true;
+}

@@ -1,0 +1,129 @@
+// Reads project files off the main thread, so a big one never holds up the host's other replies.
+import { promises as fs } from 'node:fs';
+import { Worker } from 'node:worker_threads';
+import { HostError } from '../core/errors';
+import { type FileKind, type PreparedProject, prepareBytes } from './prepare';
+import type { ReadAnswer, ReadReply, ReadRequest } from './reader-worker';
+
+/**
+ * Files from this size are parsed in the worker. Below it, reading on the main thread is quicker than the hand-over
+ * and holds the host up for about a millisecond at most (see bench/bigfiles.bench.ts).
+ */
+export const WORKER_FROM_BYTES = 256 * 1024;
+
+/** The reader thread's heap: a file at the size limit fits with room to spare; a hostile one ends the thread, not the host. */
+const WORKER_HEAP_MB = 3072;
+
+/** The worker's own module, beside this one; under tsx the thread learns to read TypeScript first. */
+function workerSource(): string {
+  const entry = new URL(`./reader-worker${import.meta.url.endsWith('.ts') ? '.ts' : '.js'}`, import.meta.url).href;
+  if (!entry.endsWith('.ts')) return `import(${JSON.stringify(entry)});`;
+  const tsx = import.meta.resolve('tsx/esm/api');
+  return `import(${JSON.stringify(tsx)}).then((m) => { m.register(); return import(${JSON.stringify(entry)}); });`;
+}
+
+interface Waiting {
+  file: string;
+  resolve: (prepared: PreparedProject) => void;
+  reject: (err: Error) => void;
+}
+
+export interface ReaderOptions {
+  heapMb?: number;
+  /** Files from this size go to the worker. */
+  workerFrom?: number;
+}
+
+/** One reader thread, started when first needed and started again after it fails. */
+export class ProjectReader {
+  /** Called when the worker has a file's bytes and starts parsing them; lets a test act in that moment. */
+  onParsing: ((file: string) => void) | null = null;
+  private worker: Worker | null = null;
+  private readonly waiting = new Map<number, Waiting>();
+  private nextId = 1;
+  private readonly heapMb: number;
+  private readonly workerFrom: number;
+
+  constructor(options: ReaderOptions = {}) {
+    this.heapMb = options.heapMb ?? WORKER_HEAP_MB;
+    this.workerFrom = options.workerFrom ?? WORKER_FROM_BYTES;
+  }
+
+  /** Reads, checks and repairs a file of `size` bytes (as its stat gave it). */
+  async read(file: string, kind: FileKind, size: number): Promise<PreparedProject> {
+    if (size < this.workerFrom) {
+      let bytes: Uint8Array;
+      try {
+        bytes = await fs.readFile(file);
+      } catch {
+        throw new HostError('IO_ERROR', 'the project file cannot be read');
+      }
+      return prepareBytes(bytes, kind);
+    }
+    return new Promise<PreparedProject>((resolve, reject) => {
+      const id = this.nextId++;
+      this.waiting.set(id, { file, resolve, reject });
+      const worker = this.thread();
+      worker.ref();
+      worker.postMessage({ id, file, kind } satisfies ReadRequest);
+    });
+  }
+
+  /** Ends the thread; reads still waiting fail. */
+  async close(): Promise<void> {
+    const worker = this.worker;
+    this.worker = null;
+    this.failAll('the reader was closed');
+    await worker?.terminate();
+  }
+
+  private thread(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(workerSource(), {
+      eval: true,
+      execArgv: [],
+      resourceLimits: { maxOldGenerationSizeMb: this.heapMb },
+    });
+    worker.on('message', (reply: ReadReply) => this.receive(reply));
+    worker.on('error', (err) => {
+      console.warn('[host] the project reader failed:', err.message);
+      this.lost(worker);
+    });
+    worker.on('exit', () => this.lost(worker));
+    this.worker = worker;
+    return worker;
+  }
+
+  private receive(reply: ReadReply): void {
+    const waiting = this.waiting.get(reply.id);
+    if (!waiting) return;
+    if ('started' in reply) {
+      this.onParsing?.(waiting.file);
+      return;
+    }
+    this.waiting.delete(reply.id);
+    if (this.waiting.size === 0) this.worker?.unref();
+    settle(waiting, reply);
+  }
+
+  /** A thread that died (out of memory, or worse) fails the reads it held; the next read starts a new one. */
+  private lost(worker: Worker): void {
+    if (this.worker !== worker) return;
+    this.worker = null;
+    this.failAll('the file could not be read as a project');
+  }
+
+  private failAll(why: string): void {
+    const waiting = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const w of waiting) w.reject(new HostError('PROJECT_INVALID', why));
+  }
+}
+
+function settle(waiting: Waiting, reply: ReadAnswer): void {
+  if (reply.ok) waiting.resolve(reply.prepared);
+  else waiting.reject(new HostError(reply.code, reply.message));
+}
+
+/** The host's one reader. */
+export const projectReader = new ProjectReader();
