@@ -6,10 +6,10 @@ import type { FileKind, PreparedProject } from './prepare';
 import { projectReader } from './reader';
 
 /**
- * Largest project file read. An hour of talk with every word timed and thousands of cuts is a few megabytes;
- * this leaves room for a million clips, while the reader's thread still holds a file this size in a few gigabytes.
+ * Largest project file read. An hour of talk with every word timed and thousands of cuts is a few megabytes, a
+ * million clips about 66; twice that still parses within the reader thread's heap, whatever records it is made of.
  */
-export const MAX_PROJECT_BYTES = 256 * 1024 * 1024;
+export const MAX_PROJECT_BYTES = 128 * 1024 * 1024;
 
 export { NOT_UTF8 } from './prepare';
 

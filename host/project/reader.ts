@@ -6,13 +6,16 @@ import { type FileKind, type PreparedProject, prepareBytes } from './prepare';
 import type { ReadAnswer, ReadReply, ReadRequest } from './reader-worker';
 
 /**
- * Files from this size are parsed in the worker. Below it, reading on the main thread is quicker than the hand-over
- * and holds the host up for about a millisecond at most (see bench/bigfiles.bench.ts).
+ * Files from this size are parsed in the worker. Below it the hand-over gains nothing: reading such a file on the
+ * main thread holds the host up for about two milliseconds at most.
  */
-export const WORKER_FROM_BYTES = 256 * 1024;
+export const WORKER_FROM_BYTES = 64 * 1024;
 
-/** The reader thread's heap: a file at the size limit fits with room to spare; a hostile one ends the thread, not the host. */
-const WORKER_HEAP_MB = 3072;
+/**
+ * The reader thread's heap. A file at the size limit made of the smallest records JSON can write (`[],` three bytes
+ * each) fits in it; a million-clip project needs a tenth of it. A file that needs more ends the thread, not the host.
+ */
+const WORKER_HEAP_MB = 2048;
 
 /** The worker's own module, beside this one; under tsx the thread learns to read TypeScript first. */
 function workerSource(): string {

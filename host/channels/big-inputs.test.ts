@@ -1,0 +1,65 @@
+import { mkdtempSync } from 'node:fs';
+import { rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { OpenedProject } from '../../src/bridge/contract';
+import { projectReader } from '../project/reader';
+import type { HostServer } from '../server';
+import { startHost } from '../start';
+import { connectPage, type PageSocket } from '../testing/page-socket';
+import { manyClips } from '../testing/projects';
+
+const CLIPS = 1_000_000;
+
+let home: string;
+let server: HostServer;
+let page: PageSocket;
+beforeAll(async () => {
+  home = mkdtempSync(path.join(os.tmpdir(), 'klovane-big-'));
+  server = await startHost({ home, port: 0 });
+  page = await connectPage(server);
+});
+afterAll(async () => {
+  page.close();
+  await server.close();
+  await rm(home, { recursive: true, force: true });
+});
+
+describe('a huge project', () => {
+  it('opens while the host goes on answering other requests', async () => {
+    const big = path.join(home, 'huge.klovane');
+    const small = path.join(home, 'small.klovane');
+    await writeFile(big, JSON.stringify(manyClips(CLIPS)));
+    await writeFile(small, JSON.stringify(manyClips(3, 'کوچک')));
+    server.services.grants.grant(big, small);
+
+    const answered: string[] = [];
+    const others: Promise<unknown>[] = [];
+    // The moment the big file is in hand and its parsing begins, other requests come in.
+    projectReader.onParsing = (file) => {
+      if (file !== big) return;
+      others.push(page.request('app:getInfo').then(() => answered.push('app:getInfo')));
+      others.push(page.request('project:open', small).then(() => answered.push('small project')));
+    };
+    try {
+      const reply = await page.request('project:open', big);
+      answered.push('huge project');
+      await Promise.all(others);
+      expect(answered.slice(0, 2).sort()).toEqual(['app:getInfo', 'small project']);
+      expect(answered[2]).toBe('huge project');
+      expect(reply.ok).toBe(true);
+      const opened = (reply as { data: OpenedProject }).data;
+      expect(opened.path).toBe(big);
+      expect(opened.project.timeline.main.clips).toHaveLength(CLIPS);
+      expect(opened.project.timeline.main.clips[CLIPS - 1]).toEqual({
+        id: `c${CLIPS - 1}`,
+        assetId: 'a1',
+        sourceInMs: CLIPS - 1,
+        sourceOutMs: CLIPS,
+      });
+    } finally {
+      projectReader.onParsing = null;
+    }
+  }, 60_000);
+});
