@@ -17,6 +17,14 @@ import { workerOpener } from './export/service';
 import { type AccessControl, loggablePath } from './http/access';
 import { contentTypeOf, MEDIA_PATH } from './http/media-registry';
 import { spentLaunchPage } from './http/spent-launch';
+import { projectReader } from './project/reader';
+import {
+  channelAtStart,
+  type DecodedRequest,
+  isRequest,
+  PROJECT_SENDING,
+  SENT_PROJECT_FROM_BYTES,
+} from './project/sent';
 import type { HostServices } from './services';
 
 export interface ServerOptions {
@@ -233,28 +241,60 @@ export class HostServer {
     this.connections.set(ws, connection);
     ws.on('close', () => this.connections.delete(ws));
     ws.on('error', () => ws.terminate());
+    // Per family, the big request still being read: later requests of its family start after it, as they came.
+    const reading = new Map<string, Promise<void>>();
     ws.on('message', (data, isBinary) => {
       if (isBinary) return;
       // One message, whatever it holds, never ends the host: a failure answers that request alone.
-      this.onMessage(ws, connection, data.toString()).catch((err: unknown) => {
+      this.onMessage(ws, connection, data as Buffer, reading).catch((err: unknown) => {
         console.error('[host] a message could not be handled:', err);
       });
     });
   }
 
-  private async onMessage(ws: WebSocket, connection: PageConnection, text: string): Promise<void> {
-    let message: unknown;
-    try {
-      message = decodeMessage(text);
-    } catch {
-      return;
+  private async onMessage(
+    ws: WebSocket,
+    connection: PageConnection,
+    data: Buffer,
+    reading: Map<string, Promise<void>>,
+  ): Promise<void> {
+    const sends = data.length >= SENT_PROJECT_FROM_BYTES ? channelAtStart(data) : null;
+    if (!sends || !PROJECT_SENDING.has(sends)) {
+      const decoded = decodeHere(data);
+      if (!decoded) return;
+      const before = reading.get(familyOf(decoded.request.channel));
+      if (before) await before;
+      return this.respond(ws, connection, decoded);
     }
-    if (!isRequest(message)) return;
-    const { id, channel, args } = message;
+    // A big project off the main thread, so other replies keep flowing while it is decoded and checked.
+    const family = familyOf(sends);
+    const before = reading.get(family);
+    let started = () => {};
+    const turn = new Promise<void>((resolve) => {
+      started = resolve;
+    });
+    reading.set(family, turn);
+    try {
+      const decoded = await projectReader.decodeRequest(data, sends);
+      if (before) await before;
+      if (!decoded) return;
+      const answered = this.respond(ws, connection, decoded);
+      started();
+      await answered;
+    } finally {
+      started();
+      if (reading.get(family) === turn) reading.delete(family);
+    }
+  }
+
+  private async respond(ws: WebSocket, connection: PageConnection, decoded: DecodedRequest): Promise<void> {
+    const { id, channel, args } = decoded.request;
     await this.options.beforeAnswer?.(String(channel));
-    const response = isIpcChannel(channel)
-      ? await answer({ ...this.services, connection }, channel, args)
-      : { ok: false as const, error: { code: 'UNKNOWN_CHANNEL', message: String(channel) } };
+    const response: IpcResponse = decoded.failure
+      ? { ok: false, error: decoded.failure }
+      : isIpcChannel(channel)
+        ? await answer({ ...this.services, connection }, channel, args)
+        : { ok: false, error: { code: 'UNKNOWN_CHANNEL', message: String(channel) } };
     if (ws.readyState === ws.OPEN) sendParts(ws, responseParts(id, response));
   }
 
@@ -340,10 +380,19 @@ export function encodeResponse(id: number, response: IpcResponse): string {
   }
 }
 
-function isRequest(value: unknown): value is { id: number; channel: unknown; args: unknown[] } {
-  if (value === null || typeof value !== 'object') return false;
-  const m = value as Record<string, unknown>;
-  return m.type === 'request' && typeof m.id === 'number' && Array.isArray(m.args);
+/** A message read on the main thread; null for one that is not a request. */
+function decodeHere(data: Buffer): DecodedRequest | null {
+  let message: unknown;
+  try {
+    message = decodeMessage(data.toString());
+  } catch {
+    return null;
+  }
+  return isRequest(message) ? { request: message } : null;
+}
+
+function familyOf(channel: unknown): string {
+  return String(channel).split(':')[0] ?? '';
 }
 
 /** A name for a received copy: the page's file name without any folder part or control characters. */

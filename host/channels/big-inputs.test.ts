@@ -1,5 +1,5 @@
 import { mkdtempSync } from 'node:fs';
-import { rm, writeFile } from 'node:fs/promises';
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -61,5 +61,52 @@ describe('a huge project', () => {
     } finally {
       projectReader.onParsing = null;
     }
+  }, 60_000);
+
+  it('sent by the page is checked, repaired and kept while other requests are answered', async () => {
+    const project = manyClips(CLIPS);
+    const broken = {
+      ...project,
+      timeline: {
+        ...project.timeline,
+        main: {
+          clips: [...project.timeline.main.clips, { id: 'orphan', assetId: 'gone', sourceInMs: 0, sourceOutMs: 9 }],
+        },
+      },
+    };
+    const answered: string[] = [];
+    const others: Promise<unknown>[] = [];
+    projectReader.onParsing = (what) => {
+      if (what !== 'recovery:write') return;
+      others.push(page.request('app:getInfo').then(() => answered.push('app:getInfo')));
+    };
+    try {
+      const written = await page.request('recovery:write', broken, null);
+      answered.push('recovery:write');
+      await Promise.all(others);
+      expect(written).toEqual({ ok: true });
+      expect(answered).toEqual(['app:getInfo', 'recovery:write']);
+    } finally {
+      projectReader.onParsing = null;
+    }
+    expect(page.events.filter((e) => e.event === 'project:repaired').map((e) => e.payload)).toEqual([
+      { removed: expect.arrayContaining([expect.stringContaining(`timeline.main.clips[${CLIPS}]`)]) },
+    ]);
+    const copy = JSON.parse(await readFile(path.join(server.services.layout.recovery, `${project.id}.json`), 'utf8'));
+    expect(copy.project.timeline.main.clips).toHaveLength(CLIPS);
+    expect(copy.name).toBe(project.name);
+
+    // A discard sent right after a big write runs after it, as the page sent them: no copy is left behind.
+    const write = page.request('recovery:write', project, null);
+    const discard = page.request('recovery:discard', project.id);
+    expect(await Promise.all([write, discard])).toEqual([{ ok: true }, { ok: true }]);
+    expect(await page.request('recovery:list')).toEqual({ ok: true, data: [] });
+  }, 60_000);
+
+  it('sent by the page and refused answers that request alone', async () => {
+    const project = manyClips(CLIPS);
+    const reply = await page.request('project:save', { ...project, schemaVersion: 'one' }, null);
+    expect(reply).toMatchObject({ ok: false, error: { code: 'INVALID_ARGS' } });
+    expect(await page.request('app:getInfo')).toMatchObject({ ok: true });
   }, 60_000);
 });

@@ -5,9 +5,9 @@ import { HostError } from '../core/errors';
 import { PICKS, PROJECT_EXTENSION, relinkRequest, saveProjectRequest } from '../dialogs/chooser';
 import { isFingerprint } from '../ffmpeg/fingerprint';
 import { readMedia } from '../ffmpeg/read-media';
-import { checkProject, type ProjectRecord } from '../project/check';
 import { readProjectFile, writeProjectFile } from '../project/files';
-import { openedProject, repairAndReport, reportRepairs } from '../project/open';
+import { openedProject, reportRepairs } from '../project/open';
+import { sentProject } from '../project/sent';
 import { shortName } from '../store/recent';
 import { givenPath, grantedPath } from './given-paths';
 import type { CallContext, ChannelHandlers } from './types';
@@ -17,11 +17,6 @@ interface Listed {
   name: unknown;
   firstFingerprint: unknown;
 }
-
-const listed = (project: ProjectRecord): Listed => ({
-  name: project.name,
-  firstFingerprint: project.assets[0]?.fingerprint,
-});
 
 /** A still of the project for the recent list: the first asset's thumbnail, when it was made. */
 async function projectStill(ctx: CallContext, project: Listed): Promise<string | null> {
@@ -69,7 +64,8 @@ export const projectChannels: ChannelHandlers<ProjectChannels> = {
   },
 
   'project:save': async (ctx, value, options) => {
-    const project = repairAndReport(ctx.events, checkProject(value, 'INVALID_ARGS'));
+    const project = sentProject(value);
+    reportRepairs(ctx.events, project.id, project.removed);
     const { path: given, saveAs } = saveOptions(options);
     let target: string | null = null;
     if (!saveAs && given !== null) {
@@ -83,9 +79,9 @@ export const projectChannels: ChannelHandlers<ProjectChannels> = {
       if (!picked) return null;
       target = withExtension(picked);
     }
-    await writeProjectFile(target, project);
+    await writeProjectFile(target, project.json);
     // Saving grants nothing: the paths a page puts in a project are no choice of the user's.
-    await rememberRecent(ctx, target, listed(project));
+    await rememberRecent(ctx, target, project);
     return { path: target };
   },
 

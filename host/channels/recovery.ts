@@ -1,13 +1,14 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import type { RecoveryChannels } from '../../src/bridge/contract';
+import { EncodedJson, encodedRecord } from '../core/encoded';
 import { HostError } from '../core/errors';
 import { PROJECT_EXTENSION } from '../dialogs/chooser';
-import { readJson, writeJsonAtomic } from '../files/atomic';
-import { checkProject } from '../project/check';
+import { readJson, writeFileAtomic } from '../files/atomic';
 import { readProjectFile } from '../project/files';
-import { openedProject, repairAndReport } from '../project/open';
+import { openedProject, reportRepairs } from '../project/open';
 import type { PreparedProject } from '../project/prepare';
+import { sentProject } from '../project/sent';
 import { shortName } from '../store/recent';
 import type { CallContext, ChannelHandlers } from './types';
 
@@ -51,20 +52,24 @@ export const recoveryChannels: ChannelHandlers<RecoveryChannels> = {
   },
 
   'recovery:write': async (ctx, value, filePath) => {
-    const project = repairAndReport(ctx.events, checkProject(value, 'INVALID_ARGS'));
+    const project = sentProject(value);
     const file = recoveryFile(ctx.layout.recovery, project.id);
-    const copy: RecoveryCopy = {
-      projectId: project.id.toLowerCase(),
-      name: shortName(project.name),
-      savedAt: new Date().toISOString(),
-      filePath: await ownFile(ctx, filePath),
-      project,
-    };
-    try {
-      await writeJsonAtomic(file, copy);
-    } catch {
-      throw new HostError('IO_ERROR', 'the recovery copy could not be written');
-    }
+    reportRepairs(ctx.events, project.id, project.removed);
+    await inTurn(file, async () => {
+      // The project goes last, so the copy's own fields are at its start.
+      const copy = encodedRecord<RecoveryCopy>({
+        projectId: project.id.toLowerCase(),
+        name: shortName(project.name),
+        savedAt: new Date().toISOString(),
+        filePath: await ownFile(ctx, filePath),
+        project: new EncodedJson([project.json]),
+      });
+      try {
+        await writeFileAtomic(file, copy.bytes());
+      } catch {
+        throw new HostError('IO_ERROR', 'the recovery copy could not be written');
+      }
+    });
   },
 
   'recovery:load': async (ctx, projectId) => {
@@ -86,13 +91,28 @@ export const recoveryChannels: ChannelHandlers<RecoveryChannels> = {
 
   'recovery:discard': async (ctx, projectId) => {
     const file = recoveryFile(ctx.layout.recovery, projectId);
-    try {
-      await fs.rm(file, { force: true });
-    } catch {
-      throw new HostError('IO_ERROR', 'the recovery copy could not be removed');
-    }
+    await inTurn(file, async () => {
+      try {
+        await fs.rm(file, { force: true });
+      } catch {
+        throw new HostError('IO_ERROR', 'the recovery copy could not be removed');
+      }
+    });
   },
 };
+
+/** Writes and removals of one copy, one at a time as they came: a discard sent after a write leaves no copy behind. */
+const turns = new Map<string, Promise<unknown>>();
+
+function inTurn<T>(file: string, work: () => Promise<T>): Promise<T> {
+  const next = (turns.get(file) ?? Promise.resolve()).then(work);
+  const settled = next.catch(() => {});
+  turns.set(file, settled);
+  void settled.then(() => {
+    if (turns.get(file) === settled) turns.delete(file);
+  });
+  return next;
+}
 
 /** The project file a copy names, when it can be one: a copy is the host's own file, but a path is kept only in that form. */
 function ownFileOfCopy(value: unknown): string | null {

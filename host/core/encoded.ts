@@ -8,11 +8,14 @@ export class EncodedJson<T> {
 
   constructor(readonly parts: readonly (string | Uint8Array)[]) {}
 
+  /** The whole text as UTF-8, to be written to a file. */
+  bytes(): Buffer {
+    return Buffer.concat(this.parts.map((p) => (typeof p === 'string' ? Buffer.from(p) : p)));
+  }
+
   /** The whole text, for the few places that need it as one value. */
   text(): string {
-    return this.parts
-      .map((p) => (typeof p === 'string' ? p : Buffer.from(p.buffer, p.byteOffset, p.byteLength).toString('utf8')))
-      .join('');
+    return this.bytes().toString('utf8');
   }
 
   /** Anything that writes it with `JSON.stringify` still gets the value it stands for. */

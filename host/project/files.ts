@@ -1,7 +1,6 @@
 import { promises as fs } from 'node:fs';
 import { HostError } from '../core/errors';
-import { writeJsonAtomic } from '../files/atomic';
-import type { ProjectRecord } from './check';
+import { writeFileAtomic } from '../files/atomic';
 import type { FileKind, PreparedProject } from './prepare';
 import { projectReader } from './reader';
 
@@ -29,9 +28,9 @@ export async function readProjectFile(file: string, kind: FileKind = 'project'):
 }
 
 /** Writes a project so that a crash or a full disk leaves the old file whole. */
-export async function writeProjectFile(file: string, project: ProjectRecord): Promise<void> {
+export async function writeProjectFile(file: string, json: Uint8Array): Promise<void> {
   try {
-    await writeJsonAtomic(file, project);
+    await writeFileAtomic(file, json);
   } catch (err) {
     console.warn('[host] saving a project failed:', err instanceof Error ? err.message : err);
     throw new HostError('IO_ERROR', 'the project could not be written');

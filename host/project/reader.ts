@@ -4,6 +4,7 @@ import { Worker } from 'node:worker_threads';
 import { HostError } from '../core/errors';
 import { type FileKind, type PreparedProject, prepareBytes } from './prepare';
 import type { ReadAnswer, ReadReply, ReadRequest } from './reader-worker';
+import { type DecodedRequest, PROJECT_SENDING, SentProject } from './sent';
 
 /**
  * Files from this size are parsed in the worker. Below it the hand-over gains nothing: reading such a file on the
@@ -26,8 +27,9 @@ function workerSource(): string {
 }
 
 interface Waiting {
-  file: string;
-  resolve: (prepared: PreparedProject) => void;
+  /** The file being read, or the channel of the request being decoded. */
+  what: string;
+  settle: (answer: ReadAnswer) => void;
   reject: (err: Error) => void;
 }
 
@@ -39,8 +41,11 @@ export interface ReaderOptions {
 
 /** One reader thread, started when first needed and started again after it fails. */
 export class ProjectReader {
-  /** Called when the worker has a file's bytes and starts parsing them; lets a test act in that moment. */
-  onParsing: ((file: string) => void) | null = null;
+  /**
+   * Called when the worker has a file's bytes (or a request's) and starts parsing them, with the file's path (or
+   * the request's channel); lets a test act in that moment.
+   */
+  onParsing: ((what: string) => void) | null = null;
   private worker: Worker | null = null;
   private readonly waiting = new Map<number, Waiting>();
   private nextId = 1;
@@ -63,12 +68,38 @@ export class ProjectReader {
       }
       return prepareBytes(bytes, kind);
     }
-    return new Promise<PreparedProject>((resolve, reject) => {
+    const answer = await this.ask({ op: 'file', file, kind }, file);
+    if (!answer.ok) throw new HostError(answer.code, answer.message);
+    if (!('prepared' in answer)) throw new HostError('PROJECT_INVALID', 'the reader answered something else');
+    return answer.prepared;
+  }
+
+  /**
+   * Decodes a page's message that sends a project, its project checked, repaired and prepared (see `SentProject`);
+   * null for a message that is no request. A thread that dies on it answers null too: the message is dropped.
+   */
+  async decodeRequest(bytes: Uint8Array, channel: string): Promise<DecodedRequest | null> {
+    // An own copy to hand over: the socket's buffer may hold more than this message and stays the socket's.
+    const own = new Uint8Array(bytes);
+    const answer = await this.ask({ op: 'request', bytes: own }, channel, [own.buffer]).catch(() => null);
+    if (!answer?.ok || !('decoded' in answer) || !answer.decoded) return null;
+    const { request, failure } = answer.decoded;
+    if (failure || !PROJECT_SENDING.has(String(request.channel))) return answer.decoded;
+    const [project, ...rest] = request.args;
+    return { request: { ...request, args: [new SentProject(project as PreparedProject), ...rest] } };
+  }
+
+  private ask(
+    request: DistributiveOmit<ReadRequest, 'id'>,
+    what: string,
+    transfer: ArrayBuffer[] = [],
+  ): Promise<ReadAnswer> {
+    return new Promise<ReadAnswer>((settle, reject) => {
       const id = this.nextId++;
-      this.waiting.set(id, { file, resolve, reject });
+      this.waiting.set(id, { what, settle, reject });
       const worker = this.thread();
       worker.ref();
-      worker.postMessage({ id, file, kind } satisfies ReadRequest);
+      worker.postMessage({ ...request, id } as ReadRequest, transfer);
     });
   }
 
@@ -101,12 +132,12 @@ export class ProjectReader {
     const waiting = this.waiting.get(reply.id);
     if (!waiting) return;
     if ('started' in reply) {
-      this.onParsing?.(waiting.file);
+      this.onParsing?.(waiting.what);
       return;
     }
     this.waiting.delete(reply.id);
     if (this.waiting.size === 0) this.worker?.unref();
-    settle(waiting, reply);
+    waiting.settle(reply);
   }
 
   /** A thread that died (out of memory, or worse) fails the reads it held; the next read starts a new one. */
@@ -123,10 +154,7 @@ export class ProjectReader {
   }
 }
 
-function settle(waiting: Waiting, reply: ReadAnswer): void {
-  if (reply.ok) waiting.resolve(reply.prepared);
-  else waiting.reject(new HostError(reply.code, reply.message));
-}
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
 /** The host's one reader. */
 export const projectReader = new ProjectReader();
