@@ -44,9 +44,9 @@ export const recoveryChannels: ChannelHandlers<RecoveryChannels> = {
     for (const name of names) {
       const id = name.replace(/\.json$/, '');
       if (!UUID.test(id) || !name.endsWith('.json')) continue;
-      const copy = await readJson<RecoveryCopy | null>(path.join(ctx.layout.recovery, name), null);
-      if (!copy || typeof copy.savedAt !== 'string') continue;
-      entries.push({ projectId: id, name: typeof copy.name === 'string' ? copy.name : '', savedAt: copy.savedAt });
+      const copy = await copyHeading(path.join(ctx.layout.recovery, name));
+      if (!copy || typeof copy.savedAt !== 'string' || copy.savedAt.length > 64) continue;
+      entries.push({ projectId: id, name: shortName(copy.name), savedAt: copy.savedAt });
     }
     return entries.sort((a, b) => (a.savedAt < b.savedAt ? 1 : a.savedAt > b.savedAt ? -1 : 0));
   },
@@ -100,6 +100,39 @@ export const recoveryChannels: ChannelHandlers<RecoveryChannels> = {
     });
   },
 };
+
+/** Enough of a copy's start to hold its own fields, which come before its project. */
+const HEADING_BYTES = 16 * 1024;
+
+/** A copy's own fields, read from its start so listing never parses a whole project; a copy written otherwise is read whole. */
+async function copyHeading(file: string): Promise<Partial<RecoveryCopy> | null> {
+  const head = await readStart(file, HEADING_BYTES);
+  if (head === null) return null;
+  const at = head.indexOf('"project":');
+  if (at > 0) {
+    try {
+      const fields = JSON.parse(`${head.slice(0, at).replace(/,\s*$/, '')}}`) as unknown;
+      if (fields !== null && typeof fields === 'object') return fields as Partial<RecoveryCopy>;
+    } catch {
+      // A name that holds those very characters: read the whole copy.
+    }
+  }
+  return readJson<Partial<RecoveryCopy> | null>(file, null);
+}
+
+async function readStart(file: string, bytes: number): Promise<string | null> {
+  const handle = await fs.open(file, 'r').catch(() => null);
+  if (!handle) return null;
+  try {
+    const buffer = Buffer.alloc(bytes);
+    const { bytesRead } = await handle.read(buffer, 0, bytes, 0);
+    return buffer.subarray(0, bytesRead).toString('utf8');
+  } catch {
+    return null;
+  } finally {
+    await handle.close();
+  }
+}
 
 /** Writes and removals of one copy, one at a time as they came: a discard sent after a write leaves no copy behind. */
 const turns = new Map<string, Promise<unknown>>();

@@ -124,4 +124,28 @@ describe('names and sizes past what a project holds', () => {
     await writeFile(path.join(host.ctx.layout.recovery, `${project.id}.json`), JSON.stringify(copy));
     expect(await host.call('recovery:load', project.id)).toMatchObject({ path: null });
   });
+
+  it.each([
+    [
+      'as this host writes it, its project never read',
+      (c: object) => `${JSON.stringify(c).slice(0, -1)},"project":${'x'.repeat(100_000)}`,
+      'پیش‌نویس',
+    ],
+    [
+      'written with indents',
+      (c: object) => JSON.stringify({ ...c, project: createProject({ name: 'y' }) }, null, 2),
+      'پیش‌نویس',
+    ],
+    [
+      'with a name that holds the very key',
+      (c: object) => JSON.stringify({ ...c, name: 'a\\","project":1', project: {} }),
+      'a\\","project":1',
+    ],
+  ])('lists a recovery copy %s', async (_how, write, name) => {
+    const id = '3f2c1d9e-8a7b-4c6d-9e5f-1a2b3c4d5e6f';
+    const heading = { projectId: id, name: 'پیش‌نویس', savedAt: '2026-01-01T00:00:00.000Z', filePath: null };
+    await writeFile(path.join(host.ctx.layout.recovery, `${id}.json`), write(heading));
+    const [listed] = await host.call<{ name: string; savedAt: string }[]>('recovery:list');
+    expect(listed).toEqual({ projectId: id, name, savedAt: heading.savedAt });
+  });
 });
