@@ -65,7 +65,7 @@ export const recoveryChannels: ChannelHandlers<RecoveryChannels> = {
         project: new EncodedJson([project.json]),
       });
       try {
-        await writeFileAtomic(file, copy.bytes());
+        await writeFileAtomic(file, copy.parts);
       } catch {
         throw new HostError('IO_ERROR', 'the recovery copy could not be written');
       }

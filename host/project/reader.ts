@@ -79,9 +79,13 @@ export class ProjectReader {
    * null for a message that is no request. A thread that dies on it answers null too: the message is dropped.
    */
   async decodeRequest(bytes: Uint8Array, channel: string): Promise<DecodedRequest | null> {
-    // An own copy to hand over: the socket's buffer may hold more than this message and stays the socket's.
-    const own = new Uint8Array(bytes);
-    const answer = await this.ask({ op: 'request', bytes: own }, channel, [own.buffer]).catch(() => null);
+    // A message that fills a buffer of its own changes hands as it is; one inside a bigger buffer is copied out first.
+    const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+    const own = whole ? bytes : new Uint8Array(bytes.byteLength);
+    if (own !== bytes) own.set(bytes);
+    const answer = await this.ask({ op: 'request', bytes: own }, channel, [own.buffer as ArrayBuffer]).catch(
+      () => null,
+    );
     if (!answer?.ok || !('decoded' in answer) || !answer.decoded) return null;
     const { request, failure } = answer.decoded;
     if (failure || !PROJECT_SENDING.has(String(request.channel))) return answer.decoded;
