@@ -11,6 +11,8 @@ import { connectPage, type PageSocket } from '../testing/page-socket';
 import { manyClips } from '../testing/projects';
 
 const CLIPS = 1_000_000;
+/** A project the page sends: far past the size read in the reader thread, and quicker to write in the test. */
+const SENT_CLIPS = 200_000;
 
 let home: string;
 let server: HostServer;
@@ -64,7 +66,7 @@ describe('a huge project', () => {
   }, 60_000);
 
   it('sent by the page is checked, repaired and kept while other requests are answered', async () => {
-    const project = manyClips(CLIPS);
+    const project = manyClips(SENT_CLIPS);
     const broken = {
       ...project,
       timeline: {
@@ -90,10 +92,10 @@ describe('a huge project', () => {
       projectReader.onParsing = null;
     }
     expect(page.events.filter((e) => e.event === 'project:repaired').map((e) => e.payload)).toEqual([
-      { removed: expect.arrayContaining([expect.stringContaining(`timeline.main.clips[${CLIPS}]`)]) },
+      { removed: expect.arrayContaining([expect.stringContaining(`timeline.main.clips[${SENT_CLIPS}]`)]) },
     ]);
     const copy = JSON.parse(await readFile(path.join(server.services.layout.recovery, `${project.id}.json`), 'utf8'));
-    expect(copy.project.timeline.main.clips).toHaveLength(CLIPS);
+    expect(copy.project.timeline.main.clips).toHaveLength(SENT_CLIPS);
     expect(copy.name).toBe(project.name);
 
     // A discard sent right after a big write runs after it, as the page sent them: no copy is left behind.
@@ -104,7 +106,7 @@ describe('a huge project', () => {
   }, 60_000);
 
   it('sent by the page and refused answers that request alone', async () => {
-    const project = manyClips(CLIPS);
+    const project = manyClips(SENT_CLIPS);
     const reply = await page.request('project:save', { ...project, schemaVersion: 'one' }, null);
     expect(reply).toMatchObject({ ok: false, error: { code: 'INVALID_ARGS' } });
     expect(await page.request('app:getInfo')).toMatchObject({ ok: true });

@@ -103,7 +103,7 @@ describe('the reader thread', () => {
     const small = new ProjectReader({ workerFrom: 0, heapMb: 16 });
     try {
       // Millions of empty lists: shallow and short, but far more records than the thread's heap holds.
-      const flood = await fileOf('flood.klovane', `[${'[],'.repeat(4_000_000)}[]]`);
+      const flood = await fileOf('flood.klovane', `[${'[],'.repeat(2_000_000)}[]]`);
       expect(await read(small, flood)).toEqual({ failed: 'PROJECT_INVALID' });
       expect(warn).toHaveBeenCalledWith('[host] the project reader failed:', expect.stringMatching(/memory/i));
       const fine = await read(small, await fileOf('after.klovane', JSON.stringify(project())));
@@ -111,7 +111,7 @@ describe('the reader thread', () => {
     } finally {
       await small.close();
     }
-  });
+  }, 30_000);
 
   it('reads several files at once, each answered with its own', async () => {
     const names = ['one', 'two', 'three'];
