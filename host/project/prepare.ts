@@ -1,5 +1,5 @@
 // A project file read into what the host needs of it: the repaired project's own text, and the few facts it acts on.
-import { jsonDepth } from '../../src/bridge/codec';
+import { jsonDepth, MAX_DEPTH } from '../../src/bridge/codec';
 import { HostError } from '../core/errors';
 import {
   checkProject,
@@ -45,8 +45,8 @@ export function decodeText(bytes: Uint8Array, notes: string[]): string {
 
 /** A recovery copy's text: its project checked as a project file's would be. */
 function parseCopy(text: string): { project: ProjectRecord; copyOf: unknown } {
-  // The copy wraps the project in one more level.
-  if (jsonDepth(text, MAX_PROJECT_DEPTH + 1) > MAX_PROJECT_DEPTH + 1) {
+  // Measured before parsing, so a nesting bomb never reaches the parser; the project's own depth is its check's.
+  if (jsonDepth(text, MAX_DEPTH) > MAX_DEPTH) {
     throw new HostError('PROJECT_INVALID', 'the recovery copy nests deeper than a project can');
   }
   let copy: unknown;

@@ -92,8 +92,15 @@ describe.each([
     const copy = { projectId: inside.id, name: 'x', savedAt: '', filePath: '/home/u/reel.klovane', project: inside };
     const got = await read(reader, await fileOf('copy.json', JSON.stringify(copy)), 'recovery');
     expect(got).toMatchObject({ json: inside, copyOf: '/home/u/reel.klovane', removed: [] });
-    const empty = await read(reader, await fileOf('empty-copy.json', '{"project":null}'), 'recovery');
-    expect(empty).toEqual({ failed: 'PROJECT_INVALID' });
+    for (const damaged of [
+      '{"project":null}',
+      '{"project":',
+      `{"project":${'['.repeat(100_000)}${']'.repeat(100_000)}}`,
+    ]) {
+      expect(await read(reader, await fileOf('damaged-copy.json', damaged), 'recovery')).toEqual({
+        failed: 'PROJECT_INVALID',
+      });
+    }
   });
 });
 
