@@ -1,14 +1,7 @@
 // A project file read into what the host needs of it: the repaired project's own text, and the few facts it acts on.
 import { jsonDepth, MAX_DEPTH } from '../../src/bridge/codec';
 import { HostError } from '../core/errors';
-import {
-  checkProject,
-  MAX_PROJECT_DEPTH,
-  mediaPathsOf,
-  type ProjectRecord,
-  parseProjectText,
-  repairProject,
-} from './check';
+import { checkProject, mediaPathsOf, type ProjectRecord, parseProjectText, repairProject } from './check';
 
 /** Said of a project file whose bytes are not UTF-8; its unreadable characters were replaced. */
 export const NOT_UTF8 = 'encoding: the file is not UTF-8; unreadable characters were replaced';
