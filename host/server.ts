@@ -19,10 +19,10 @@ import { contentTypeOf, MEDIA_PATH } from './http/media-registry';
 import { spentLaunchPage } from './http/spent-launch';
 import { projectReader } from './project/reader';
 import {
-  channelAtStart,
   type DecodedRequest,
   isRequest,
   PROJECT_SENDING,
+  requestAtStart,
   SENT_PROJECT_FROM_BYTES,
 } from './project/sent';
 import type { HostServices } from './services';
@@ -258,8 +258,8 @@ export class HostServer {
     data: Buffer,
     reading: Map<string, Promise<void>>,
   ): Promise<void> {
-    const sends = data.length >= SENT_PROJECT_FROM_BYTES ? channelAtStart(data) : null;
-    if (!sends || !PROJECT_SENDING.has(sends)) {
+    const sends = data.length >= SENT_PROJECT_FROM_BYTES ? requestAtStart(data) : null;
+    if (!sends || !PROJECT_SENDING.has(sends.channel)) {
       const decoded = decodeHere(data);
       if (!decoded) return;
       const before = reading.get(familyOf(decoded.request.channel));
@@ -267,7 +267,7 @@ export class HostServer {
       return this.respond(ws, connection, decoded);
     }
     // A big project off the main thread, so other replies keep flowing while it is decoded and checked.
-    const family = familyOf(sends);
+    const family = familyOf(sends.channel);
     const before = reading.get(family);
     let started = () => {};
     const turn = new Promise<void>((resolve) => {
@@ -275,9 +275,12 @@ export class HostServer {
     });
     reading.set(family, turn);
     try {
-      const decoded = await projectReader.decodeRequest(data, sends);
+      // A message the reader could not make out (or died on) still gets its answer: the page is waiting for it.
+      const decoded = (await projectReader.decodeRequest(data, sends.channel)) ?? {
+        request: { id: sends.id, channel: sends.channel, args: [] },
+        failure: { code: 'INVALID_ARGS', message: 'the request could not be read' },
+      };
       if (before) await before;
-      if (!decoded) return;
       const answered = this.respond(ws, connection, decoded);
       started();
       await answered;
@@ -289,7 +292,8 @@ export class HostServer {
 
   private async respond(ws: WebSocket, connection: PageConnection, decoded: DecodedRequest): Promise<void> {
     const { id, channel, args } = decoded.request;
-    await this.options.beforeAnswer?.(String(channel));
+    // Without the test's hook the handler starts at once: requests that wait for this one start after it.
+    if (this.options.beforeAnswer) await this.options.beforeAnswer(String(channel));
     const response: IpcResponse = decoded.failure
       ? { ok: false, error: decoded.failure }
       : isIpcChannel(channel)

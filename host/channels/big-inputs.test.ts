@@ -105,10 +105,13 @@ describe('a huge project', () => {
     expect(await page.request('recovery:list')).toEqual({ ok: true, data: [] });
   }, 60_000);
 
-  it('sent by the page and refused answers that request alone', async () => {
+  it('sent by the page and refused, or garbled, answers that request alone', async () => {
     const project = manyClips(SENT_CLIPS);
     const reply = await page.request('project:save', { ...project, schemaVersion: 'one' }, null);
     expect(reply).toMatchObject({ ok: false, error: { code: 'INVALID_ARGS' } });
+    const garbled = (id: number) =>
+      `{"type":"request","id":${id},"channel":"recovery:write","args":[${'{'.repeat(3e6)}`;
+    expect(await page.requestText(garbled)).toMatchObject({ ok: false, error: { code: 'INVALID_ARGS' } });
     expect(await page.request('app:getInfo')).toMatchObject({ ok: true });
   }, 60_000);
 });

@@ -27,12 +27,13 @@ export function isRequest(value: unknown): value is PageRequest {
 }
 
 // The bridge writes a request's fields in this order; a message written otherwise is simply read on the main thread.
-const HEAD = /^\{"type":"request","id":\d{1,16},"channel":"([a-zA-Z]{1,32}:[a-zA-Z]{1,32})"/;
+const HEAD = /^\{"type":"request","id":(\d{1,15}),"channel":"([a-zA-Z]{1,32}:[a-zA-Z]{1,32})"/;
 
-/** The channel a message names at its very start, read from its first bytes without parsing the rest. */
-export function channelAtStart(data: Uint8Array): string | null {
+/** The id and channel a message names at its very start, read from its first bytes without parsing the rest. */
+export function requestAtStart(data: Uint8Array): { id: number; channel: string } | null {
   const head = Buffer.from(data.buffer, data.byteOffset, Math.min(data.byteLength, 128)).toString('latin1');
-  return HEAD.exec(head)?.[1] ?? null;
+  const found = HEAD.exec(head);
+  return found ? { id: Number(found[1]), channel: found[2] as string } : null;
 }
 
 /** A project the reader thread has prepared, in the place of the argument the page sent. */

@@ -6,6 +6,8 @@ import type { HostServer } from '../server';
 
 export interface PageSocket {
   request(channel: string, ...args: unknown[]): Promise<IpcResponse>;
+  /** Sends a message written by hand for the id it is given, as a broken or hostile page might. */
+  requestText(text: (id: number) => string): Promise<IpcResponse>;
   /** Host events received so far, in order. */
   events: { event: string; payload: unknown }[];
   close(): void;
@@ -31,15 +33,17 @@ export async function connectPage(server: HostServer): Promise<PageSocket> {
     } else if (message.type === 'event') events.push({ event: message.event, payload: message.payload });
   });
   let nextId = 1;
+  const requestText = (text: (id: number) => string): Promise<IpcResponse> => {
+    const id = nextId++;
+    return new Promise((resolve) => {
+      waiting.set(id, resolve);
+      ws.send(text(id));
+    });
+  };
   return {
     events,
-    request(channel, ...args) {
-      const id = nextId++;
-      return new Promise((resolve) => {
-        waiting.set(id, resolve);
-        ws.send(encodeMessage({ type: 'request', id, channel, args }));
-      });
-    },
+    request: (channel, ...args) => requestText((id) => encodeMessage({ type: 'request', id, channel, args })),
+    requestText,
     close: () => ws.close(),
   };
 }
