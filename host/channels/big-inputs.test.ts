@@ -105,6 +105,32 @@ describe('a huge project', () => {
     expect(await page.request('recovery:list')).toEqual({ ok: true, data: [] });
   }, 60_000);
 
+  it('sent for an export is checked and repaired while other requests are answered', async () => {
+    const project = manyClips(SENT_CLIPS);
+    const broken = { ...project, transcripts: [{ assetId: 'gone', words: [] }] };
+    const answered: string[] = [];
+    const others: Promise<unknown>[] = [];
+    projectReader.onParsing = (what) => {
+      if (what === 'export:preflight')
+        others.push(page.request('app:getInfo').then(() => answered.push('app:getInfo')));
+    };
+    const before = page.events.length;
+    try {
+      const reply = await page.request('export:preflight', broken, 'reels-30');
+      answered.push('export:preflight');
+      await Promise.all(others);
+      expect(answered).toEqual(['app:getInfo', 'export:preflight']);
+      // The talk's file was never given: the export would miss it.
+      expect(reply).toMatchObject({
+        ok: true,
+        data: expect.arrayContaining([expect.objectContaining({ kind: 'missingMedia' })]),
+      });
+    } finally {
+      projectReader.onParsing = null;
+    }
+    expect(page.events.slice(before).map((e) => e.event)).toEqual(['project:repaired']);
+  }, 60_000);
+
   it('sent by the page and refused, or garbled, answers that request alone', async () => {
     const project = manyClips(SENT_CLIPS);
     const reply = await page.request('project:save', { ...project, schemaVersion: 'one' }, null);

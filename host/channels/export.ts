@@ -14,7 +14,8 @@ import { MIN_EXPORT_MS } from '../export/service';
 import { checkSettings, checkSideInputs } from '../export/validate';
 import { findOnPath } from '../files/which';
 import { checkProject, mediaPathsOf } from '../project/check';
-import { repairAndReport } from '../project/open';
+import { repairAndReport, reportRepairs } from '../project/open';
+import { SentProject } from '../project/sent';
 import { type MediaKind, mediaPath } from './given-paths';
 import type { CallContext, ChannelHandlers } from './types';
 
@@ -23,7 +24,14 @@ const BYTES_PER_SECOND = 2_500_000;
 
 /** The page's project, checked and repaired; what was taken out is reported as for any project the host is sent. */
 function exportProject(ctx: CallContext, value: unknown): Project {
-  return repairAndReport(ctx.events, checkProject(value, 'INVALID_ARGS')) as unknown as Project;
+  if (!(value instanceof SentProject))
+    return repairAndReport(ctx.events, checkProject(value, 'INVALID_ARGS')) as unknown as Project;
+  // A big one was checked and repaired in the reader thread; reading back its text is the cheapest way to a record.
+  const { prepared } = value;
+  reportRepairs(ctx.events, prepared.id, prepared.removed);
+  return JSON.parse(
+    Buffer.from(prepared.json.buffer, prepared.json.byteOffset, prepared.json.byteLength).toString('utf8'),
+  ) as Project;
 }
 
 function jobId(value: unknown): string {

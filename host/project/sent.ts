@@ -4,8 +4,13 @@ import { HostError } from '../core/errors';
 import { checkProject } from './check';
 import { type PreparedProject, prepared } from './prepare';
 
-/** Channels whose first argument is the whole project; the page sends them often (every autosave). */
-export const PROJECT_SENDING: ReadonlySet<string> = new Set(['project:save', 'recovery:write']);
+/** Channels whose first argument is the whole project: saving, every autosave, and each step of an export. */
+export const PROJECT_SENDING: ReadonlySet<string> = new Set([
+  'project:save',
+  'recovery:write',
+  'export:preflight',
+  'export:start',
+]);
 
 /**
  * Messages from this size that send a project are read in the reader thread. Below it, decoding on the main thread
