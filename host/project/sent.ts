@@ -13,10 +13,10 @@ export const PROJECT_SENDING: ReadonlySet<string> = new Set([
 ]);
 
 /**
- * Messages from this size that send a project are read in the reader thread. Below it, decoding on the main thread
- * holds the host up for a few milliseconds at most.
+ * Messages from this size that send a project are read in the reader thread. Decoding, checking, repairing and
+ * writing one out costs 50 to 100 ms a megabyte; below this size the main thread is held up for a few milliseconds.
  */
-export const SENT_PROJECT_FROM_BYTES = 1024 * 1024;
+export const SENT_PROJECT_FROM_BYTES = 64 * 1024;
 
 /** A request as the page sends it. */
 export interface PageRequest {
