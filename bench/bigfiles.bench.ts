@@ -10,12 +10,15 @@ import type { PageData, PageResult, PageTask } from './bigfiles/page';
 
 const CLIPS = 1_000_000;
 const ROUNDS = 3;
-const IDLE_REPLIES = 500;
+const IDLE_REPLIES = 2000;
 /**
- * The slowest small reply while a big project is read may take at most this many times the idle host's slowest
- * (a host that parses on its main thread stalls every reply for seconds: several hundred times).
+ * The slowest small reply while a big project is read may take at most this many times the idle host's slowest.
+ * The floor is the socket library gathering a 66 MB message into one buffer (about 50 ms); a host that parses on
+ * its main thread stalls every reply for seconds, several hundred times the idle figure.
  */
-const TARGET_WORST_RATIO = 25;
+const TARGET_WORST_RATIO = 100;
+/** …and at most this share of the time the big request itself takes (a host that parses on its main thread: over half). */
+const TARGET_WORST_SHARE = 0.05;
 /** …and the typical (median) reply at most this many times the idle host's median. */
 const TARGET_MEDIAN_RATIO = 2;
 
@@ -60,6 +63,8 @@ export async function run(): Promise<void> {
   const sender = await startPage({ ...page, role: 'sender' });
   const prober = await startPage({ ...page, role: 'prober' });
   try {
+    // Warmed up first, so the idle figures are of the same compiled code the busy ones run.
+    await ask(prober, { kind: 'idle', count: IDLE_REPLIES });
     const quiet = stats((await ask(prober, { kind: 'idle', count: IDLE_REPLIES })).times);
     console.log(`  idle host: app:getInfo median ${quiet.median.toFixed(2)} ms, slowest ${quiet.worst.toFixed(2)} ms`);
     let pass = true;
@@ -77,15 +82,17 @@ export async function run(): Promise<void> {
         spans.push(busyMs);
       }
       const loaded = stats(all);
+      const busy = stats(spans).median;
       const medianRatio = loaded.median / quiet.median;
       const worstRatio = loaded.worst / quiet.worst;
-      const ok = medianRatio <= TARGET_MEDIAN_RATIO && worstRatio <= TARGET_WORST_RATIO;
+      const share = loaded.worst / busy;
+      const ok = medianRatio <= TARGET_MEDIAN_RATIO && worstRatio <= TARGET_WORST_RATIO && share <= TARGET_WORST_SHARE;
       pass &&= ok;
       console.log(
-        `  while ${label} (${stats(spans).median.toFixed(0)} ms each, ${all.length} replies): median ${loaded.median.toFixed(2)} ms, slowest ${loaded.worst.toFixed(1)} ms`,
+        `  while ${label} (${busy.toFixed(0)} ms each, ${all.length} replies): median ${loaded.median.toFixed(2)} ms, slowest ${loaded.worst.toFixed(1)} ms`,
       );
       console.log(
-        `  ratio median ${medianRatio.toFixed(2)}× (target ≤ ${TARGET_MEDIAN_RATIO}×), slowest ${worstRatio.toFixed(1)}× (target ≤ ${TARGET_WORST_RATIO}×) ${ok ? 'ok' : 'SLOW'}`,
+        `  ratio median ${medianRatio.toFixed(2)}× (target ≤ ${TARGET_MEDIAN_RATIO}×), slowest ${worstRatio.toFixed(1)}× (target ≤ ${TARGET_WORST_RATIO}×), slowest ${(share * 100).toFixed(1)}% of the big request (target ≤ ${TARGET_WORST_SHARE * 100}%) ${ok ? 'ok' : 'SLOW'}`,
       );
     }
     if (!pass) process.exitCode = 1;
