@@ -10,12 +10,21 @@ import { isFileToken } from '../src/bridge/client';
 import { decodeMessage, encodeMessage } from '../src/bridge/codec';
 import type { HostMessage, IpcResponse } from '../src/bridge/envelope';
 import { answer } from './channels/index';
+import { EncodedJson } from './core/encoded';
 import { HostError } from './core/errors';
 import type { PageConnection } from './core/types';
 import { workerOpener } from './export/service';
 import { type AccessControl, loggablePath } from './http/access';
 import { contentTypeOf, MEDIA_PATH } from './http/media-registry';
 import { spentLaunchPage } from './http/spent-launch';
+import { projectReader } from './project/reader';
+import {
+  type DecodedRequest,
+  isRequest,
+  PROJECT_SENDING,
+  requestAtStart,
+  SENT_PROJECT_FROM_BYTES,
+} from './project/sent';
 import type { HostServices } from './services';
 
 export interface ServerOptions {
@@ -232,29 +241,65 @@ export class HostServer {
     this.connections.set(ws, connection);
     ws.on('close', () => this.connections.delete(ws));
     ws.on('error', () => ws.terminate());
+    // Per family, the big request still being read: later requests of its family start after it, as they came.
+    const reading = new Map<string, Promise<void>>();
     ws.on('message', (data, isBinary) => {
       if (isBinary) return;
       // One message, whatever it holds, never ends the host: a failure answers that request alone.
-      this.onMessage(ws, connection, data.toString()).catch((err: unknown) => {
+      this.onMessage(ws, connection, data as Buffer, reading).catch((err: unknown) => {
         console.error('[host] a message could not be handled:', err);
       });
     });
   }
 
-  private async onMessage(ws: WebSocket, connection: PageConnection, text: string): Promise<void> {
-    let message: unknown;
-    try {
-      message = decodeMessage(text);
-    } catch {
-      return;
+  private async onMessage(
+    ws: WebSocket,
+    connection: PageConnection,
+    data: Buffer,
+    reading: Map<string, Promise<void>>,
+  ): Promise<void> {
+    const sends = data.length >= SENT_PROJECT_FROM_BYTES ? requestAtStart(data) : null;
+    if (!sends || !PROJECT_SENDING.has(sends.channel)) {
+      const decoded = decodeHere(data);
+      if (!decoded) return;
+      const before = reading.get(familyOf(decoded.request.channel));
+      if (before) await before;
+      return this.respond(ws, connection, decoded);
     }
-    if (!isRequest(message)) return;
-    const { id, channel, args } = message;
-    await this.options.beforeAnswer?.(String(channel));
-    const response = isIpcChannel(channel)
-      ? await answer({ ...this.services, connection }, channel, args)
-      : { ok: false as const, error: { code: 'UNKNOWN_CHANNEL', message: String(channel) } };
-    if (ws.readyState === ws.OPEN) ws.send(encodeResponse(id, response));
+    // A big project off the main thread, so other replies keep flowing while it is decoded and checked.
+    const family = familyOf(sends.channel);
+    const before = reading.get(family);
+    let started = () => {};
+    const turn = new Promise<void>((resolve) => {
+      started = resolve;
+    });
+    reading.set(family, turn);
+    try {
+      // A message the reader could not make out (or died on) still gets its answer: the page is waiting for it.
+      const decoded = (await projectReader.decodeRequest(data, sends.channel)) ?? {
+        request: { id: sends.id, channel: sends.channel, args: [] },
+        failure: { code: 'INVALID_ARGS', message: 'the request could not be read' },
+      };
+      if (before) await before;
+      const answered = this.respond(ws, connection, decoded);
+      started();
+      await answered;
+    } finally {
+      started();
+      if (reading.get(family) === turn) reading.delete(family);
+    }
+  }
+
+  private async respond(ws: WebSocket, connection: PageConnection, decoded: DecodedRequest): Promise<void> {
+    const { id, channel, args } = decoded.request;
+    // Without the test's hook the handler starts at once: requests that wait for this one start after it.
+    if (this.options.beforeAnswer) await this.options.beforeAnswer(String(channel));
+    const response: IpcResponse = decoded.failure
+      ? { ok: false, error: decoded.failure }
+      : isIpcChannel(channel)
+        ? await answer({ ...this.services, connection }, channel, args)
+        : { ok: false, error: { code: 'UNKNOWN_CHANNEL', message: String(channel) } };
+    if (ws.readyState === ws.OPEN) sendParts(ws, responseParts(id, response));
   }
 
   /** Turns what the page gave as a path into a path on disk. */
@@ -312,8 +357,22 @@ export class HostServer {
   }
 }
 
+/** The answer to one request as pieces of one message: an answer written ahead goes out as its own bytes. */
+export function responseParts(id: number, response: IpcResponse): readonly (string | Uint8Array)[] {
+  if (!response.ok || !(response.data instanceof EncodedJson)) return [encodeResponse(id, response)];
+  return [`{"type":"response","id":${JSON.stringify(id)},"response":{"ok":true,"data":`, ...response.data.parts, '}}'];
+}
+
+/** Sends pieces as one text message, each piece a frame of it, so a big answer is never copied into one string. */
+function sendParts(ws: WebSocket, parts: readonly (string | Uint8Array)[]): void {
+  parts.forEach((part, i) => {
+    ws.send(part, { binary: false, fin: i === parts.length - 1 });
+  });
+}
+
 /** The answer to one request; an answer the bridge cannot carry becomes a failure of that request. */
 export function encodeResponse(id: number, response: IpcResponse): string {
+  if (response.ok && response.data instanceof EncodedJson) return new EncodedJson(responseParts(id, response)).text();
   try {
     return encodeMessage({ type: 'response', id, response } satisfies HostMessage);
   } catch (err) {
@@ -325,10 +384,19 @@ export function encodeResponse(id: number, response: IpcResponse): string {
   }
 }
 
-function isRequest(value: unknown): value is { id: number; channel: unknown; args: unknown[] } {
-  if (value === null || typeof value !== 'object') return false;
-  const m = value as Record<string, unknown>;
-  return m.type === 'request' && typeof m.id === 'number' && Array.isArray(m.args);
+/** A message read on the main thread; null for one that is not a request. */
+function decodeHere(data: Buffer): DecodedRequest | null {
+  let message: unknown;
+  try {
+    message = decodeMessage(data.toString());
+  } catch {
+    return null;
+  }
+  return isRequest(message) ? { request: message } : null;
+}
+
+function familyOf(channel: unknown): string {
+  return String(channel).split(':')[0] ?? '';
 }
 
 /** A name for a received copy: the page's file name without any folder part or control characters. */

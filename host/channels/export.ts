@@ -13,15 +13,25 @@ import { detectEncoders, PRESETS, PRESETS_BY_ID } from '../export/presets';
 import { MIN_EXPORT_MS } from '../export/service';
 import { checkSettings, checkSideInputs } from '../export/validate';
 import { findOnPath } from '../files/which';
-import { checkProject, mediaPathsOf, repairProject } from '../project/check';
+import { checkProject, mediaPathsOf } from '../project/check';
+import { repairAndReport, reportRepairs } from '../project/open';
+import { SentProject } from '../project/sent';
 import { type MediaKind, mediaPath } from './given-paths';
 import type { CallContext, ChannelHandlers } from './types';
 
 /** Rough bytes per second of a "max" export, to warn before the disk fills. */
 const BYTES_PER_SECOND = 2_500_000;
 
-function exportProject(value: unknown): Project {
-  return repairProject(checkProject(value, 'INVALID_ARGS')).project as unknown as Project;
+/** The page's project, checked and repaired; what was taken out is reported as for any project the host is sent. */
+function exportProject(ctx: CallContext, value: unknown): Project {
+  if (!(value instanceof SentProject))
+    return repairAndReport(ctx.events, checkProject(value, 'INVALID_ARGS')) as unknown as Project;
+  // A big one was checked and repaired in the reader thread; reading back its text is the cheapest way to a record.
+  const { prepared } = value;
+  reportRepairs(ctx.events, prepared.id, prepared.removed);
+  return JSON.parse(
+    Buffer.from(prepared.json.buffer, prepared.json.byteOffset, prepared.json.byteLength).toString('utf8'),
+  ) as Project;
 }
 
 function jobId(value: unknown): string {
@@ -105,7 +115,7 @@ export const exportChannels: ChannelHandlers<ExportChannels> = {
     return { presets: PRESETS.map(({ loudness: _l, truePeak: _t, ...p }) => p), hardware };
   },
 
-  'export:preflight': (ctx, project, presetId) => preflight(ctx, exportProject(project), presetId),
+  'export:preflight': (ctx, project, presetId) => preflight(ctx, exportProject(ctx, project), presetId),
 
   'export:chooseOutput': async (ctx, projectName, q) => {
     const ext = extensionFor(quality(q));
@@ -157,7 +167,7 @@ export const exportChannels: ChannelHandlers<ExportChannels> = {
   },
 
   'export:start': async (ctx, project, settings, outputPath, side) => {
-    const checked = exportProject(project);
+    const checked = exportProject(ctx, project);
     const valid = checkSettings(settings);
     const file = await checkOutputPath(ctx, outputPath);
     // The export opens only files the user gave the host, or an opened project's media once they probe as such.

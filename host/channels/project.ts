@@ -1,21 +1,26 @@
 import path from 'node:path';
 import type { OpenedProject, ProjectChannels, ReadProjects } from '../../src/bridge/contract';
+import { EncodedJson, encodedList, encodedRecord } from '../core/encoded';
 import { HostError } from '../core/errors';
 import { PICKS, PROJECT_EXTENSION, relinkRequest, saveProjectRequest } from '../dialogs/chooser';
 import { isFingerprint } from '../ffmpeg/fingerprint';
 import { readMedia } from '../ffmpeg/read-media';
-import { asPageProject, checkProject, mediaPathsOf, type ProjectRecord, repairProject } from '../project/check';
 import { readProjectFile, writeProjectFile } from '../project/files';
-import { openedProject, repairAndReport } from '../project/open';
+import { openedProject, reportRepairs } from '../project/open';
+import { sentProject } from '../project/sent';
+import { shortName } from '../store/recent';
 import { givenPath, grantedPath } from './given-paths';
 import type { CallContext, ChannelHandlers } from './types';
 
-/** What the recent list keeps of a project. */
-type Listed = Pick<ProjectRecord, 'name'> & { assets: readonly { fingerprint?: unknown }[] };
+/** What the recent list keeps of a project: its name and the fingerprint its still is found by. */
+interface Listed {
+  name: unknown;
+  firstFingerprint: unknown;
+}
 
 /** A still of the project for the recent list: the first asset's thumbnail, when it was made. */
 async function projectStill(ctx: CallContext, project: Listed): Promise<string | null> {
-  const fingerprint = project.assets[0]?.fingerprint;
+  const fingerprint = project.firstFingerprint;
   if (!isFingerprint(fingerprint)) return null;
   const { cache } = ctx;
   const thumb = cache.files(fingerprint).thumbnail;
@@ -42,15 +47,15 @@ function saveOptions(value: unknown): { path: unknown; saveAs: boolean } {
   return { path: o.path ?? null, saveAs: o.saveAs === true };
 }
 
-async function openAt(ctx: CallContext, file: string): Promise<OpenedProject> {
-  const { project, notes } = await readProjectFile(file);
-  const opened = await openedProject(ctx, project, file, notes);
-  await rememberRecent(ctx, file, opened.project);
+async function openAt(ctx: CallContext, file: string): Promise<EncodedJson<OpenedProject>> {
+  const prepared = await readProjectFile(file);
+  const opened = await openedProject(ctx, prepared, file);
+  await rememberRecent(ctx, file, prepared);
   return opened;
 }
 
 export const projectChannels: ChannelHandlers<ProjectChannels> = {
-  'project:open': async (ctx, value): Promise<OpenedProject | null> => {
+  'project:open': async (ctx, value) => {
     if (value === null || value === undefined) {
       const [file] = (await ctx.picker.pick(PICKS.openProject, ctx.connection)) ?? [];
       return file ? openAt(ctx, file) : null;
@@ -59,7 +64,8 @@ export const projectChannels: ChannelHandlers<ProjectChannels> = {
   },
 
   'project:save': async (ctx, value, options) => {
-    const project = repairAndReport(ctx.events, checkProject(value, 'INVALID_ARGS'));
+    const project = sentProject(value);
+    reportRepairs(ctx.events, project.id, project.removed);
     const { path: given, saveAs } = saveOptions(options);
     let target: string | null = null;
     if (!saveAs && given !== null) {
@@ -68,16 +74,12 @@ export const projectChannels: ChannelHandlers<ProjectChannels> = {
         throw new HostError('PATH_NOT_GRANTED', 'projects are written only to .klovane files');
       }
     } else {
-      const suggested = `${
-        String(project.name)
-          .trim()
-          .replace(/[/\\\0]/g, '-') || 'project'
-      }.${PROJECT_EXTENSION}`;
+      const suggested = `${shortName(project.name).replace(/[/\\\0]/g, '-') || 'project'}.${PROJECT_EXTENSION}`;
       const [picked] = (await ctx.picker.pick(saveProjectRequest(suggested), ctx.connection)) ?? [];
       if (!picked) return null;
       target = withExtension(picked);
     }
-    await writeProjectFile(target, project);
+    await writeProjectFile(target, project.json);
     // Saving grants nothing: the paths a page puts in a project are no choice of the user's.
     await rememberRecent(ctx, target, project);
     return { path: target };
@@ -106,17 +108,18 @@ export const projectChannels: ChannelHandlers<ProjectChannels> = {
 
   'project:readMany': async (ctx) => {
     const files = (await ctx.picker.pick(PICKS.archive, ctx.connection)) ?? [];
-    const items: ReadProjects['items'] = [];
+    const items: EncodedJson<ReadProjects['items'][number]>[] = [];
     const failed: string[] = [];
     for (const file of files) {
       try {
-        const { project } = repairProject((await readProjectFile(file)).project);
-        ctx.grants.grantMedia(...mediaPathsOf(project));
-        items.push({ project: asPageProject(project) });
+        const prepared = await readProjectFile(file);
+        reportRepairs(ctx.events, prepared.id, prepared.removed);
+        for (const media of prepared.mediaPaths) ctx.grants.grantMedia(media);
+        items.push(encodedRecord<ReadProjects['items'][number]>({ project: new EncodedJson([prepared.json]) }));
       } catch {
         failed.push(path.basename(file));
       }
     }
-    return { items, failed };
+    return encodedRecord<ReadProjects>({ items: encodedList(items), failed });
   },
 };

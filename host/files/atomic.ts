@@ -6,14 +6,19 @@ import path from 'node:path';
  * Writes a file so that readers see either the old content or the new, never a mix:
  * a temporary file beside it, flushed to disk, then renamed over the target.
  */
-export async function writeFileAtomic(target: string, data: string | Uint8Array): Promise<void> {
+export async function writeFileAtomic(
+  target: string,
+  data: string | Uint8Array | readonly (string | Uint8Array)[],
+): Promise<void> {
   const dir = path.dirname(target);
   await fs.mkdir(dir, { recursive: true });
   await removeStaleTemporaries(dir);
   const temp = path.join(dir, `.${path.basename(target)}.${randomBytes(6).toString('hex')}.tmp`);
   const handle = await fs.open(temp, 'wx', 0o600);
   try {
-    await handle.writeFile(data);
+    // Pieces are written in turn, never joined first: a big project's text is written as the bytes it already is.
+    if (Array.isArray(data)) for (const part of data) await writeAll(handle, part);
+    else await handle.writeFile(data as string | Uint8Array);
     await handle.sync();
   } catch (err) {
     await handle.close().catch(() => {});
@@ -28,6 +33,14 @@ export async function writeFileAtomic(target: string, data: string | Uint8Array)
     throw err;
   }
   await syncDir(dir);
+}
+
+async function writeAll(handle: fs.FileHandle, part: string | Uint8Array): Promise<void> {
+  const bytes = typeof part === 'string' ? Buffer.from(part) : part;
+  for (let at = 0; at < bytes.byteLength; ) {
+    const { bytesWritten } = await handle.write(bytes, at, bytes.byteLength - at);
+    at += bytesWritten;
+  }
 }
 
 /** Exactly the names `writeFileAtomic` gives its temporary files, and nothing a user would name a file. */

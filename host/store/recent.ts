@@ -13,6 +13,25 @@ export interface RecentEntry {
 }
 
 const MAX_ENTRIES = 50;
+/** Longer than any name a person types for a reel; a name past it is cut, so a huge one never reaches the list whole. */
+export const MAX_NAME_CHARS = 200;
+/** The longest path the system opens (PATH_MAX). */
+const MAX_PATH_CHARS = 4096;
+
+/** A project's name as lists show it: text, one line, without control characters, at most `MAX_NAME_CHARS` long. */
+export function shortName(name: unknown): string {
+  if (typeof name !== 'string') return '';
+  // Cut first, so the clean-up below never walks a name of megabytes.
+  const head = name.slice(0, MAX_NAME_CHARS * 4);
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: stripping them is the point
+  const clean = head.replace(/[\u0000-\u001f\u007f]+/g, ' ').trim();
+  return [...clean].slice(0, MAX_NAME_CHARS).join('').trim();
+}
+
+/** A path the list may hold: absolute, without NUL, no longer than the system opens. */
+function sanePath(file: string): boolean {
+  return file.length <= MAX_PATH_CHARS && !file.includes('\0') && path.isAbsolute(file);
+}
 
 /** The recent-projects list, newest first, kept in the data folder. */
 export class RecentProjects {
@@ -27,8 +46,7 @@ export class RecentProjects {
 
   async list(): Promise<RecentEntry[]> {
     await this.queue.catch(() => {});
-    const raw = await readJson<unknown>(this.file, []);
-    return Array.isArray(raw) ? raw.filter(isEntry) : [];
+    return entriesOf(await readJson<unknown>(this.file, []), this.thumbs);
   }
 
   async has(file: string): Promise<boolean> {
@@ -37,11 +55,12 @@ export class RecentProjects {
   }
 
   /** Puts a project at the top of the list; `stillFrom` is a picture file to keep as its thumbnail. */
-  remember(file: string, name: string, stillFrom?: string | null): Promise<void> {
+  remember(file: string, name: unknown, stillFrom?: string | null): Promise<void> {
     return this.change(async (entries) => {
       const absolute = path.resolve(file);
+      if (!sanePath(absolute)) return entries;
       const previous = entries.find((e) => e.path === absolute);
-      const entry: RecentEntry = { path: absolute, name, updatedAt: new Date().toISOString() };
+      const entry: RecentEntry = { path: absolute, name: shortName(name), updatedAt: new Date().toISOString() };
       if (stillFrom) {
         const target = path.join(
           this.thumbs,
@@ -75,16 +94,26 @@ export class RecentProjects {
     const next = this.queue
       .catch(() => {})
       .then(async () => {
-        const raw = await readJson<unknown>(this.file, []);
-        await writeJsonAtomic(this.file, await edit(Array.isArray(raw) ? raw.filter(isEntry) : []));
+        await writeJsonAtomic(this.file, await edit(entriesOf(await readJson<unknown>(this.file, []), this.thumbs)));
       });
     this.queue = next;
     return next;
   }
 }
 
-function isEntry(value: unknown): value is RecentEntry {
-  if (value === null || typeof value !== 'object') return false;
-  const e = value as Record<string, unknown>;
-  return typeof e.path === 'string' && typeof e.name === 'string' && typeof e.updatedAt === 'string';
+/** The entries of a list as read from disk: broken ones left out, names cut, as a list written by an older host may hold. */
+function entriesOf(raw: unknown, thumbs: string): RecentEntry[] {
+  if (!Array.isArray(raw)) return [];
+  const entries: RecentEntry[] = [];
+  for (const value of raw.slice(0, MAX_ENTRIES)) {
+    if (value === null || typeof value !== 'object') continue;
+    const e = value as Record<string, unknown>;
+    if (typeof e.path !== 'string' || !sanePath(e.path) || typeof e.name !== 'string') continue;
+    if (typeof e.updatedAt !== 'string' || e.updatedAt.length > 64) continue;
+    const entry: RecentEntry = { path: e.path, name: shortName(e.name), updatedAt: e.updatedAt };
+    // Only a still this list made: forgetting an entry removes its still.
+    if (typeof e.thumbnail === 'string' && path.dirname(e.thumbnail) === thumbs) entry.thumbnail = e.thumbnail;
+    entries.push(entry);
+  }
+  return entries;
 }

@@ -5,8 +5,10 @@ import { rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import type { IpcChannel } from '../../src/bridge/channels';
+import { decodeMessage } from '../../src/bridge/codec';
 import { answer } from '../channels/index';
 import type { CallContext } from '../channels/types';
+import { EncodedJson } from '../core/encoded';
 import type { Chooser, PickRequest } from '../dialogs/chooser';
 import { dataLayout } from '../paths';
 import { createHostServices } from '../services';
@@ -47,7 +49,8 @@ export async function fakeHost(): Promise<FakeHost> {
     async call<T>(channel: IpcChannel, ...args: unknown[]): Promise<T> {
       const reply = await answer(ctx, channel, args);
       if (!reply.ok) throw Object.assign(new Error(reply.error.message), { code: reply.error.code });
-      return reply.data as T;
+      // What the page would read: an answer written ahead arrives as the value it stands for.
+      return (reply.data instanceof EncodedJson ? decodeMessage(reply.data.text()) : reply.data) as T;
     },
     async failure(channel, ...args) {
       const reply = await answer(ctx, channel, args);
