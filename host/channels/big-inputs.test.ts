@@ -4,15 +4,17 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { OpenedProject } from '../../src/bridge/contract';
+import { MAX_CLIPS } from '../../src/project-schema/schema/project';
 import { projectReader } from '../project/reader';
 import type { HostServer } from '../server';
 import { startHost } from '../start';
 import { connectPage, type PageSocket } from '../testing/page-socket';
 import { manyClips } from '../testing/projects';
 
+/** Ten times the clips a project may hold: the list is cut to them, and the rest of the host goes on answering. */
 const CLIPS = 1_000_000;
-/** A project the page sends: far past the size read in the reader thread, and quicker to write in the test. */
-const SENT_CLIPS = 200_000;
+/** A project the page sends: far past the size read in the reader thread, within the clips a project holds. */
+const SENT_CLIPS = 90_000;
 
 let home: string;
 let server: HostServer;
@@ -53,13 +55,17 @@ describe('a huge project', () => {
       expect(reply.ok).toBe(true);
       const opened = (reply as { data: OpenedProject }).data;
       expect(opened.path).toBe(big);
-      expect(opened.project.timeline.main.clips).toHaveLength(CLIPS);
-      expect(opened.project.timeline.main.clips[CLIPS - 1]).toEqual({
-        id: `c${CLIPS - 1}`,
+      expect(opened.project.timeline.main.clips).toHaveLength(MAX_CLIPS);
+      expect(opened.project.timeline.main.clips[MAX_CLIPS - 1]).toEqual({
+        id: `c${MAX_CLIPS - 1}`,
         assetId: 'a1',
-        sourceInMs: CLIPS - 1,
-        sourceOutMs: CLIPS,
+        sourceInMs: MAX_CLIPS - 1,
+        sourceOutMs: MAX_CLIPS,
       });
+      expect(page.events.filter((e) => e.event === 'project:repaired').map((e) => e.payload)).toEqual([
+        { removed: [expect.stringContaining('timeline.main.clips')] },
+      ]);
+      page.events.length = 0;
     } finally {
       projectReader.onParsing = null;
     }

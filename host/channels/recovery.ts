@@ -53,7 +53,7 @@ export const recoveryChannels: ChannelHandlers<RecoveryChannels> = {
 
   'recovery:write': async (ctx, value, filePath) => {
     const project = sentProject(value);
-    const file = recoveryFile(ctx.layout.recovery, project.id);
+    const file = recoveryFile(ctx.layout.recovery, project.sentId);
     reportRepairs(ctx.events, project.id, project.removed);
     await inTurn(file, async () => {
       // The project goes last, so the copy's own fields are at its start.

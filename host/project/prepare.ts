@@ -14,6 +14,8 @@ export interface PreparedProject {
   /** The repaired project as UTF-8 JSON, exactly as the bridge would write it. */
   json: Uint8Array;
   id: string;
+  /** The id as it came, before any repair: a recovery copy is named by it, so a crafted id is refused, not renamed. */
+  sentId: string;
   name: string;
   /** The first asset's fingerprint, whatever it is: the recent list's still is looked up by it. */
   firstFingerprint: unknown;
@@ -69,6 +71,7 @@ export function prepared(project: ProjectRecord, notes: readonly string[] = []):
     // Its own buffer, never a shared pool's, so it can be handed from the worker to the main thread.
     json: new TextEncoder().encode(JSON.stringify(repaired)),
     id: String(repaired.id),
+    sentId: String(project.id),
     name: String(repaired.name),
     firstFingerprint: repaired.assets[0]?.fingerprint,
     mediaPaths: [...new Set(mediaPathsOf(repaired))],

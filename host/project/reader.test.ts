@@ -42,6 +42,7 @@ describe.each([
     expect(got).toEqual({
       json: valid,
       id: valid.id,
+      sentId: valid.id,
       name: 'گفت‌وگو',
       firstFingerprint: ASSET.fingerprint,
       mediaPaths: [ASSET.path],

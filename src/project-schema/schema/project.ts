@@ -82,12 +82,15 @@ export const AssetSchema = Struct({
 /** "video", "captions", "broll", or "broll:", "layer:" or "audio:" followed by a lane number. */
 export const LaneIdSchema = Type.String({ pattern: '^[a-z]{1,16}(:[0-9]{1,2})?$' });
 
+/** Far past any reel's cuts (every word of an hour's talk cut apart is about 10,000 clips); more is no edit of ours. */
+export const MAX_CLIPS = 100_000;
+
 export const TimelineSchema = Struct({
-  main: Struct({ clips: List(ClipSchema, 10_000, []) }, { clips: [] }),
+  main: Struct({ clips: List(ClipSchema, MAX_CLIPS, []) }, { clips: [] }),
   markers: List(MarkerSchema, 10_000, []),
   hidden: List(LaneIdSchema, 64, []),
   locked: List(LaneIdSchema, 64, []),
-  broll: Type.Optional(List(BrollClipSchema, 10_000)),
+  broll: Type.Optional(List(BrollClipSchema, MAX_CLIPS)),
 });
 
 export const ProjectSchema = Struct({
