@@ -26,7 +26,8 @@ export async function startTestHost(options: Partial<StartOptions> = {}): Promis
     },
     async stop() {
       await server.close();
-      await rm(home, { recursive: true, force: true });
+      // A browser's helper processes can still be writing into a profile here for a moment after it exits.
+      await rm(home, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   };
 }
