@@ -17,6 +17,7 @@ import { readMedia } from '../host/ffmpeg/read-media';
 import { fileArg, runTool } from '../host/ffmpeg/tools';
 import { startHost } from '../host/start';
 import type { ExportSettings, MediaStatus } from '../src/bridge/contract';
+import { DEFAULT_EXPORT_SETTINGS } from '../src/bridge/contract/export';
 import { t } from '../src/texts';
 
 const FRAME_MS = 1000 / 30;
@@ -180,6 +181,22 @@ function playAndTime(page: Page): Promise<PlayTimes> {
   );
 }
 
+/** FFmpeg re-encoding the footage at the preset's size and rate with the export's encoder settings; its time. */
+async function reencode(
+  source: string,
+  target: string,
+  preset: { width: number; height: number; fps: number },
+  args: readonly string[],
+): Promise<number> {
+  const started = performance.now();
+  await runTool('ffmpeg', [
+    ...['-hide_banner', '-nostdin', '-v', 'error', '-i', fileArg(source)],
+    ...['-vf', `scale=${preset.width}:${preset.height}`, ...args, '-r', String(preset.fps)],
+    ...['-f', 'mp4', '-y', fileArg(target)],
+  ]);
+  return performance.now() - started;
+}
+
 /** Frame slots of the played span that no draw showed. */
 function missed(times: PlayTimes): { missed: number; slots: number } {
   const shown = new Set(times.shown);
@@ -241,6 +258,13 @@ export async function run(): Promise<void> {
     const played = await playAndTime(page);
 
     // 4. Exported for Reels, as the dialog offers it, against the plain re-encode.
+    const defaultPreset = PRESETS_BY_ID.get(DEFAULT_EXPORT_SETTINGS.presetId);
+    if (!defaultPreset) throw new Error('no default preset');
+    const defaults = encoderFor(DEFAULT_EXPORT_SETTINGS.quality, DEFAULT_EXPORT_SETTINGS.tune, [], defaultPreset.fps);
+    const before = {
+      args: defaults.args,
+      ms: await reencode(talk.video, path.join(dir, 'peer.mp4'), defaultPreset, defaults.args),
+    };
     const out = path.join(dir, 'ریل.mp4');
     answers.push(() => out);
     await page.getByTestId('editor-export').click();
@@ -257,13 +281,10 @@ export async function run(): Promise<void> {
     const preset = PRESETS_BY_ID.get(used.settings.presetId);
     if (!preset) throw new Error(`unknown preset ${used.settings.presetId}`);
     const encoder = encoderFor(used.settings.quality, used.settings.tune, [], preset.fps);
-    const peerStarted = performance.now();
-    await runTool('ffmpeg', [
-      ...['-hide_banner', '-nostdin', '-v', 'error', '-i', fileArg(talk.video)],
-      ...['-vf', `scale=${preset.width}:${preset.height}`, ...encoder.args, '-r', String(preset.fps)],
-      ...['-f', 'mp4', '-y', fileArg(path.join(dir, 'peer.mp4'))],
-    ]);
-    const peerExportMs = performance.now() - peerStarted;
+    // The machine's load drifts: the peer runs on either side of the export when the dialog kept its defaults.
+    const after = await reencode(talk.video, path.join(dir, 'peer.mp4'), preset, encoder.args);
+    const sameAsBefore = encoder.args.join(' ') === before.args.join(' ') && preset === defaultPreset;
+    const peerExportMs = sameAsBefore ? (before.ms + after) / 2 : after;
 
     const { missed: unseen, slots } = missed(played);
     const latePer100 = ((unseen + played.dropped) / Math.max(1, slots)) * 100;
@@ -277,7 +298,7 @@ export async function run(): Promise<void> {
       `  preview while playing the captioned edit (${played.canvas} canvas, ${slots} frames): median draw ${median(played.drawMs).toFixed(2)} ms = ${(share * 100).toFixed(1)} % of the 33 ms budget (target ≤ ${TARGET_BUDGET_SHARE * 100} %) ${verdict(share <= TARGET_BUDGET_SHARE)}; ${latePer100.toFixed(2)} late per 100 (${unseen} never shown, ${played.dropped} dropped; target ≤ ${TARGET_LATE_PER_100}) ${verdict(latePer100 <= TARGET_LATE_PER_100)}`,
     );
     console.log(
-      `  export for ${preset.id} (${encoder.name} ${used.settings.quality}, sharpen ${used.settings.sharpen}, denoise ${used.settings.denoise}): ${s(exportMs)} = ${exportRatio.toFixed(2)}× the plain FFmpeg re-encode at ${preset.width} × ${preset.height} (${s(peerExportMs)}) (target ≤ ${TARGET_EXPORT_RATIO}×) ${verdict(exportRatio <= TARGET_EXPORT_RATIO)}`,
+      `  export for ${preset.id} (${encoder.name} ${used.settings.quality}, sharpen ${used.settings.sharpen}, denoise ${used.settings.denoise}): ${s(exportMs)} = ${exportRatio.toFixed(2)}× the plain FFmpeg re-encode at ${preset.width} × ${preset.height} (${s(peerExportMs)}${sameAsBefore ? `, mean of ${s(before.ms)} before and ${s(after)} after` : ''}) (target ≤ ${TARGET_EXPORT_RATIO}×) ${verdict(exportRatio <= TARGET_EXPORT_RATIO)}`,
     );
   } finally {
     await browser.close();
