@@ -300,6 +300,12 @@ export async function run(): Promise<void> {
     console.log(
       `  export for ${preset.id} (${encoder.name} ${used.settings.quality}, sharpen ${used.settings.sharpen}, denoise ${used.settings.denoise}): ${s(exportMs)} = ${exportRatio.toFixed(2)}× the plain FFmpeg re-encode at ${preset.width} × ${preset.height} (${s(peerExportMs)}${sameAsBefore ? `, mean of ${s(before.ms)} before and ${s(after)} after` : ''}) (target ≤ ${TARGET_EXPORT_RATIO}×) ${verdict(exportRatio <= TARGET_EXPORT_RATIO)}`,
     );
+    const timing = exports.timing(job.id);
+    if (timing) {
+      console.log(
+        `    of which: render worker start-up ${s(timing.workerStartMs)}, waiting on the worker ${s(timing.workerMs)}, on the picture ${s(timing.encoderMs)}, encode tail ${s(timing.encodeTailMs)}, quality check ${s(timing.qcMs)}, side files ${s(timing.extrasMs)}`,
+      );
+    }
   } finally {
     await browser.close();
     await server.close();
