@@ -162,6 +162,21 @@ async function differingPixels(a: Buffer, b: Buffer): Promise<number> {
   return differing;
 }
 
+/** The share of a PNG screenshot's pixels that are clearly lit (the test picture is bright all over). */
+async function litShare(png: Buffer): Promise<number> {
+  const { createCanvas, loadImage } = await import('@napi-rs/canvas');
+  const image = await loadImage(png);
+  const canvas = createCanvas(image.width, image.height);
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(image, 0, 0);
+  const data = ctx.getImageData(0, 0, image.width, image.height).data;
+  let lit = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if (Math.max(data[i] ?? 0, data[i + 1] ?? 0, data[i + 2] ?? 0) > 100) lit++;
+  }
+  return lit / (data.length / 4);
+}
+
 async function pickFile(picker: FrameLocator, name: string): Promise<void> {
   await walkTo(picker, dir);
   await picker.locator(`[data-kind=file][data-name="${name}"]`).click();
@@ -238,6 +253,8 @@ test('from a dropped talking clip to an exported captioned reel', async ({ page 
     cutWords = words.slice(3, 6).map((w) => w.text);
     expect(kept).toBeLessThan(talk.durationMs - cutSpan + 300);
     expect(kept).toBeGreaterThan(talk.durationMs - cutSpan - 300);
+    // The playhead stays where the two parts now meet, and the picture there is still shown, not a black frame.
+    await expect.poll(async () => litShare(await stillOf(page))).toBeGreaterThan(0.5);
     await shot(page, '6-cut');
   });
 

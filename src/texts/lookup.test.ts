@@ -9,7 +9,7 @@ const fsi = (value: string) => `\u2068${value}\u2069`;
 const table: TextTable = {
   editor: { saved: 'ذخیره شد', undoAction: 'واگرد: {action}' },
   errors: { FILE_NOT_FOUND: 'پرونده پیدا نشد' },
-  home: { projectCount: '{count} پروژه', range: '{from} تا {to} از {count}' },
+  home: { projectCount: '{count} پروژه', range: '{from} تا {to} از {count}', quality: 'با کیفیت {size}p است' },
   export: {
     title: 'خروجی',
     destinations: { instagram: 'اینستاگرام', youtube: 'یوتیوب' },
@@ -76,6 +76,9 @@ describe('lookupIn', () => {
       ['home.range', { from: '{to}', to: '{count}', count: '۹' }, `${fsi('{to}')} تا ${fsi('{count}')} از ${fsi('۹')}`],
       ['home.range', { from: '$&', to: "$'", count: '$1' }, `${fsi('$&')} تا ${fsi("$'")} از ${fsi('$1')}`],
       ['editor.undoAction', { action: 'برش' }, `واگرد: ${fsi('برش')}`],
+      // The unit stays with its number; isolated apart, the number would be shown after it.
+      ['home.quality', { size: '۷۲۰' }, `با کیفیت ${fsi('۷۲۰p')} است`],
+      ['home.quality', {}, 'با کیفیت p است'],
       ['odd.braces', { ok: 'بله', a: 'x' }, `{ } {-} {نام} {a-b} {} ${fsi('بله')}`],
       ['odd.braces', undefined, '{ } {-} {نام} {a-b} {} {ok}'],
     ])('%s with %j', (key, params, text) => {

@@ -8,7 +8,8 @@ export const direction = 'rtl' as const;
 export type TextParams = Readonly<Record<string, string | number | null | undefined>>;
 
 // Names are Latin letters, digits and underscores; braces around anything else (Persian words too) are kept.
-const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}/g;
+// A Latin unit written right after one ("{size}p") goes into its isolate: apart, it would be shown before the number.
+const PLACEHOLDER = /\{([A-Za-z0-9_]+)\}([A-Za-z]*)/g;
 
 const FIRST_STRONG_ISOLATE = '\u2068';
 const POP_DIRECTIONAL_ISOLATE = '\u2069';
@@ -39,9 +40,9 @@ export function lookupIn(table: TextTable, key: string, params?: TextParams): st
   }
   if (typeof node !== 'string') return key;
   if (!params) return node;
-  return node.replace(PLACEHOLDER, (_m, name: string) => {
+  return node.replace(PLACEHOLDER, (_m, name: string, unit: string) => {
     const value = Object.hasOwn(params, name) ? params[name] : undefined;
-    return value === undefined || value === null || value === '' ? '' : isolate(String(value));
+    return value === undefined || value === null || value === '' ? unit : isolate(`${String(value)}${unit}`);
   });
 }
 

@@ -44,7 +44,8 @@ export function AllToolsMenu() {
             <Search size={16} strokeWidth={2} aria-hidden />
             <input
               type="search"
-              dir="auto"
+              // Empty, it takes the page's direction, so the hint reads from the right.
+              dir={query === '' ? undefined : 'auto'}
               // biome-ignore lint/a11y/noAutofocus: the menu opens to be searched.
               autoFocus
               className="kv-alltools__input"

@@ -100,7 +100,7 @@ function TitleEntry({ title }: { readonly title: TitleLayer }) {
         <Tooltip content={t('titles.remove')}>
           <button
             type="button"
-            className="kv-icon-button"
+            className="kv-entry-button"
             aria-label={t('titles.remove')}
             onClick={() => run('commands.title', (p) => removeTitle(p, title.id))}
           >
@@ -147,7 +147,7 @@ function ProjectSections({ project }: { readonly project: Project }) {
               <Tooltip content={t('titles.removeWatermark')}>
                 <button
                   type="button"
-                  className="kv-icon-button"
+                  className="kv-entry-button"
                   aria-label={t('titles.removeWatermark')}
                   onClick={() => run('commands.title', (p) => ({ ...p, overlays: { ...p.overlays, watermark: null } }))}
                 >

@@ -6,7 +6,7 @@ import { categoryTitle, findTools } from '../../editor/model/tools';
 import { ToolButton } from '../../editor/ui/ToolButton';
 import { PanelHeader } from '../../kit';
 import { useSettings } from '../../session/settings';
-import { t } from '../../texts';
+import { t, toPersianDigits } from '../../texts';
 
 /** The "tools" tab of the left panel: every tool by category, filtered by typing, with the keys bound to it. */
 export function ToolsPanel() {
@@ -21,7 +21,8 @@ export function ToolsPanel() {
         <Search size={15} strokeWidth={2} aria-hidden />
         <input
           type="search"
-          dir="auto"
+          // Empty, it takes the page's direction, so the hint reads from the right.
+          dir={query === '' ? undefined : 'auto'}
           className="kv-toolspanel__input"
           placeholder={t('tools.search')}
           aria-label={t('tools.search')}
@@ -37,7 +38,7 @@ export function ToolsPanel() {
             <h3 className="kv-toolspanel__heading">
               <span>{categoryTitle(group.category)}</span>
               <span className="kv-toolspanel__rule" aria-hidden />
-              <span className="kv-toolspanel__count">{group.tools.length}</span>
+              <span className="kv-toolspanel__count">{toPersianDigits(group.tools.length)}</span>
             </h3>
             {group.tools.map((tool) => {
               const first = tool.shortcut ? bindings[tool.shortcut][0] : undefined;

@@ -89,6 +89,23 @@ describe('seeking', () => {
     expect(s.reports.at(-1)).toMatchObject({ currentMs: 6000, playing: false, assetId: 'a2' });
   });
 
+  // A cut made from word times falls between two frame times; the frame before it still shows the outgoing clip.
+  it.each([
+    ['between the cut and the next frame time', 2036, 'video:m:a1'],
+    ['on the first frame time of the incoming clip', 2070, 'video:m:a2'],
+  ])('paused %s, draws the clip of that frame', async (_case, at, drawn) => {
+    const cutOffFrameGrid = projectWith(
+      [clip('A', 0, 2035), clip('B', 5000, 8000, { assetId: 'a2' })],
+      [asset('a1', 60_000), asset('a2', 60_000)],
+    );
+    const s = setup(cutOffFrameGrid);
+    await settle();
+    s.canvas.context.calls = [];
+    s.player.seek(at, false);
+    await settle();
+    expect(s.videoDraws().map((d) => d.split('@')[0])).toEqual([drawn]);
+  });
+
   it('clears to black with overlays and stays still on a clip without an address', async () => {
     const s = setup(twoClips(), new Map([['a1', 'm:a1']]));
     const hooked: number[] = [];

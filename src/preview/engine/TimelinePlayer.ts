@@ -321,7 +321,9 @@ export class TimelinePlayer {
     this.resumeWanted = resume;
     this.currentMs = Math.min(Math.max(0, ms), this.durationMs());
     const project = this.project;
-    const comp = project ? composeAt(project, this.currentMs, this.placed, this.windows) : null;
+    // Loaded for the frame that will be drawn: a cut off the frame grid still shows the outgoing clip until the next frame.
+    const frameMs = project ? frameTimeMs(this.currentMs, project.settings.fps) : this.currentMs;
+    const comp = project ? composeAt(project, frameMs, this.placed, this.windows) : null;
     const at = project ? locate(project, this.currentMs) : undefined;
     if (!comp || !at) {
       this.active.clipId = null;

@@ -43,18 +43,19 @@ const EditorPage = () => <div data-testid="landed-editor" />;
 const ExportDialog = () => <div data-testid="landed-dialog" />;
 
 describe('view routing', () => {
+  // A page not built yet says so instead of standing empty.
   it.each([
-    ['home', 'home'],
-    ['projects', 'projects-page'],
-    ['studio', 'studio-page'],
-    ['avatar', 'avatar-page'],
-    ['settings', 'settings-page'],
-    ['somewhere', 'home'],
-  ])('view %s shows the shell with %s', async (view, page) => {
+    ['home', 'home', false],
+    ['projects', 'projects-page', false],
+    ['studio', 'studio-page', true],
+    ['avatar', 'avatar-page', true],
+    ['settings', 'settings-page', true],
+    ['somewhere', 'home', false],
+  ])('view %s shows the shell with %s (not built yet: %s)', async (view, page, soon) => {
     useUiStore.setState({ view: view as View });
     render(<Root />);
     expect(screen.getByTestId('app-shell')).toBeInTheDocument();
-    expect(screen.getByTestId(page)).toBeInTheDocument();
+    expect(screen.getByTestId(page).textContent?.includes(t('dash.soonHint'))).toBe(soon);
     expect(screen.queryByTestId('editor-page')).not.toBeInTheDocument();
     await waitFor(() => expect(footer()).toHaveTextContent(t('footer.version', { version: '۱.۴.۲' })));
   });

@@ -41,7 +41,7 @@ const PLACEHOLDER_ICONS: Readonly<Record<'studio' | 'avatar' | 'settings', KitIc
   settings: Settings,
 };
 
-/** A shell page whose room has not landed yet: its title and what it will hold. */
+/** A shell page whose room has not landed yet: its title, what it will hold, and that it is not built yet. */
 function PagePlaceholder({ view }: { readonly view: 'studio' | 'avatar' | 'settings' }) {
   return (
     <div className="kv-page kv-placeholder" data-testid={`${view}-page`}>
@@ -49,6 +49,7 @@ function PagePlaceholder({ view }: { readonly view: 'studio' | 'avatar' | 'setti
         icon={PLACEHOLDER_ICONS[view]}
         title={t(`shell.pages.${view}.title`)}
         hint={t(`shell.pages.${view}.subtitle`)}
+        action={<p className="kv-placeholder__soon">{t('dash.soonHint')}</p>}
       />
     </div>
   );

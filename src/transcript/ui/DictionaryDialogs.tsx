@@ -129,7 +129,7 @@ export function ReplaceDialog({
   return (
     <Modal open={open} onOpenChange={onOpenChange} title={t('transcript.replace')} width="28rem">
       <form className="kv-replace" onSubmit={(event) => void submit(event)} data-testid="replace-dialog">
-        <label className="kv-field">
+        <label className="kv-tx-field">
           <span>{t('transcript.find')}</span>
           <input
             dir="auto"
@@ -139,7 +139,7 @@ export function ReplaceDialog({
             onChange={(event) => onFieldsChange({ ...fields, find: event.currentTarget.value })}
           />
         </label>
-        <label className="kv-field">
+        <label className="kv-tx-field">
           <span>{t('transcript.replaceWith')}</span>
           <input
             dir="auto"

@@ -52,7 +52,7 @@ export function TranscribeControls({ hasTranscript }: { readonly hasTranscript: 
       )}
       {showSettings && (
         <div className="kv-transcribe__box">
-          <label className="kv-field">
+          <label className="kv-tx-field">
             <span>{t('transcript.language')}</span>
             <select
               value={prefs.language}
@@ -65,13 +65,13 @@ export function TranscribeControls({ hasTranscript }: { readonly hasTranscript: 
               ))}
             </select>
           </label>
-          <label className="kv-field">
+          <label className="kv-tx-field">
             <span>{t('transcript.model')}</span>
             <select
               value={model ?? ''}
               onChange={(event) => prefs.setPrefs({ modelId: event.currentTarget.value || null })}
             >
-              {model === null && <option value="" />}
+              {model === null && <option value="">{t('transcript.noModel')}</option>}
               {installed.map((id) => (
                 <option key={id} value={id}>
                   {id}
@@ -87,7 +87,7 @@ export function TranscribeControls({ hasTranscript }: { readonly hasTranscript: 
             />
             <span>{t('transcript.useVad')}</span>
           </label>
-          <label className="kv-field">
+          <label className="kv-tx-field">
             <span>{t('transcript.prompt')}</span>
             <textarea
               dir="auto"

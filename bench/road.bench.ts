@@ -1,0 +1,314 @@
+// The road a new user takes, timed end to end against the real host and the built page in headless Chromium: a
+// dropped 30 s talking clip until the editor is ready, the captioned edit playing in the preview, and the export for
+// Reels against FFmpeg re-encoding the same footage with the same encoder, preset and size.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { readFile, rename, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Page } from 'playwright';
+import { makeTalk } from '../e2e/support/talk';
+import type { PickRequest } from '../host/dialogs/chooser';
+import { encoderFor } from '../host/export/graph';
+import { PRESETS_BY_ID } from '../host/export/presets';
+import { DEFAULT_CACHE_BYTES, MediaCache } from '../host/ffmpeg/cache';
+import { MediaPreparer } from '../host/ffmpeg/prepare';
+import { readMedia } from '../host/ffmpeg/read-media';
+import { fileArg, runTool } from '../host/ffmpeg/tools';
+import { startHost } from '../host/start';
+import type { ExportSettings, MediaStatus } from '../src/bridge/contract';
+import { DEFAULT_EXPORT_SETTINGS } from '../src/bridge/contract/export';
+import { t } from '../src/texts';
+
+const FRAME_MS = 1000 / 30;
+const TARGET_LATE_PER_100 = 2;
+const TARGET_BUDGET_SHARE = 0.25;
+const TARGET_EXPORT_RATIO = 1.5;
+/** No issue names one: a user who drops a 30 s clip should be editing within a tenth of its length. */
+const READY_BUDGET_PER_SECOND_MS = 100;
+const CLIP_NAME = 'سه نکته.mp4';
+
+const root = path.resolve(import.meta.dirname, '..');
+const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
+
+function ensurePage(): void {
+  if (existsSync(path.join(root, 'dist', 'page', 'index.html'))) return;
+  spawnSync('npm', ['run', '--silent', 'build'], { stdio: 'inherit', cwd: root });
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+const settled = (status: MediaStatus | undefined) =>
+  status !== undefined && status.proxy.state === 'ready' && status.waveform.state === 'ready';
+
+/** The host's own preparation of the file, called directly on a fresh cache: what the road adds is the page's. */
+async function preparedDirectly(file: string, cacheDir: string, media: ConstructorParameters<typeof MediaPreparer>[1]) {
+  const started = performance.now();
+  const read = await readMedia(file);
+  if (!('fingerprint' in read)) throw new Error(`the clip does not read as media: ${read.code}`);
+  let done: () => void = () => {};
+  const finished = new Promise<void>((resolve) => {
+    done = resolve;
+  });
+  const preparer = new MediaPreparer(new MediaCache(cacheDir, DEFAULT_CACHE_BYTES), media, (status) => {
+    if (settled(status)) done();
+  });
+  const first = await preparer.prepare([{ path: file, fingerprint: read.fingerprint }]);
+  if (!settled(first[0])) await finished;
+  return performance.now() - started;
+}
+
+interface ReadyTimes {
+  editorMs: number;
+  readyMs: number;
+}
+
+/** Drops the clip's bytes on the home page's drop zone and times, frame by frame, until the editor is ready. */
+async function dropAndTime(page: Page, file: string): Promise<ReadyTimes> {
+  const bytes = (await readFile(file)).toString('base64');
+  const transfer = await page.evaluateHandle(
+    ([base64, name]) => {
+      const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const t = new DataTransfer();
+      t.items.add(new File([data], name, { type: 'video/mp4' }));
+      return t;
+    },
+    [bytes, path.basename(file)] as const,
+  );
+  return page.evaluate(
+    (dataTransfer) =>
+      new Promise<ReadyTimes>((resolve, reject) => {
+        const zone = document.querySelector('[data-testid="drop-zone"]');
+        if (!zone) throw new Error('no drop zone');
+        const shown = (id: string) => {
+          const el = document.querySelector(`[data-testid="${id}"]`);
+          const box = el?.getBoundingClientRect();
+          return box !== undefined && box.width > 0 && box.height > 0;
+        };
+        const hook = window.__klovane;
+        if (!hook) throw new Error('no development hook');
+        const started = performance.now();
+        let editorMs = 0;
+        const look = () => {
+          const now = performance.now() - started;
+          if (now > 120_000) return reject(new Error('the editor was not ready in 2 minutes'));
+          const panels = ['editor-page', 'tool-strip', 'left-panel', 'right-panel', 'timeline-area', 'preview-canvas'];
+          const editor = panels.every(shown);
+          if (editor && editorMs === 0) editorMs = now;
+          const asset = hook.projectStore.getState().history?.present.assets[0];
+          const status = asset ? hook.mediaStore.getState().statuses[asset.fingerprint] : undefined;
+          const prepared = status?.proxy.state === 'ready' && status.waveform.state === 'ready';
+          const waveform = asset ? asset.fingerprint in hook.mediaStore.getState().waveforms : false;
+          const player = hook.playbackStore.getState().player as { active?: { ready: boolean } } | null;
+          if (editor && prepared && waveform && player?.active?.ready) resolve({ editorMs, readyMs: now });
+          else requestAnimationFrame(look);
+        };
+        for (const type of ['dragenter', 'dragover', 'drop'])
+          zone.dispatchEvent(new DragEvent(type, { dataTransfer, bubbles: true, cancelable: true }));
+        requestAnimationFrame(look);
+      }),
+    transfer,
+  );
+}
+
+interface PlayTimes {
+  drawMs: number[];
+  shown: number[];
+  fromMs: number;
+  toMs: number;
+  dropped: number;
+  canvas: string;
+}
+
+/** Plays the edit from its start to its end in the editor's own preview, timing every draw of its player. */
+function playAndTime(page: Page): Promise<PlayTimes> {
+  return page.evaluate(
+    (frameMs) =>
+      new Promise<PlayTimes>((resolve, reject) => {
+        const playback = window.__klovane?.playbackStore;
+        type Timed = {
+          draw(): void;
+          playing: boolean;
+          currentMs: number;
+          durationMs(): number;
+          active: { el: HTMLVideoElement };
+          standby: { el: HTMLVideoElement };
+          canvas?: HTMLCanvasElement;
+        };
+        const player = playback?.getState().player as unknown as Timed | null;
+        if (!playback || !player) return reject(new Error('no player'));
+        const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="preview-canvas"]');
+        const out: PlayTimes = {
+          drawMs: [],
+          shown: [],
+          fromMs: 0,
+          toMs: player.durationMs(),
+          dropped: 0,
+          canvas: `${canvas?.width ?? 0} × ${canvas?.height ?? 0}`,
+        };
+        const dropped = () =>
+          [player.active.el, player.standby.el].reduce(
+            (n, el) => n + el.getVideoPlaybackQuality().droppedVideoFrames,
+            0,
+          );
+        const before = dropped();
+        const draw = player.draw.bind(player);
+        player.draw = () => {
+          const started = performance.now();
+          draw();
+          if (!player.playing) return;
+          out.drawMs.push(performance.now() - started);
+          out.shown.push(Math.floor(player.currentMs / frameMs + 0.000001));
+        };
+        let wasPlaying = false;
+        const stop = playback.subscribe((state) => {
+          if (state.playing) wasPlaying = true;
+          else if (wasPlaying) {
+            stop();
+            player.draw = draw;
+            out.dropped = dropped() - before;
+            resolve(out);
+          }
+        });
+        playback.getState().seek(0);
+        playback.getState().togglePlay();
+      }),
+    FRAME_MS,
+  );
+}
+
+/** FFmpeg re-encoding the footage at the preset's size and rate with the export's encoder settings; its time. */
+async function reencode(
+  source: string,
+  target: string,
+  preset: { width: number; height: number; fps: number },
+  args: readonly string[],
+): Promise<number> {
+  const started = performance.now();
+  await runTool('ffmpeg', [
+    ...['-hide_banner', '-nostdin', '-v', 'error', '-i', fileArg(source)],
+    ...['-vf', `scale=${preset.width}:${preset.height}`, ...args, '-r', String(preset.fps)],
+    ...['-f', 'mp4', '-y', fileArg(target)],
+  ]);
+  return performance.now() - started;
+}
+
+/** Frame slots of the played span that no draw showed. */
+function missed(times: PlayTimes): { missed: number; slots: number } {
+  const shown = new Set(times.shown);
+  const first = Math.ceil(times.fromMs / FRAME_MS);
+  const slots = Math.floor((times.toMs - times.fromMs) / FRAME_MS);
+  let count = 0;
+  for (let i = first; i < first + slots; i++) if (!shown.has(i)) count++;
+  return { missed: count, slots };
+}
+
+export async function run(): Promise<void> {
+  ensurePage();
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'klovane-bench-road-'));
+  const server = await startHost({ home: path.join(dir, 'home') });
+  const browser = await chromium.launch({
+    executablePath: process.env.KLOVANE_CHROMIUM ?? '/usr/bin/chromium',
+    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-timer-throttling'],
+  });
+  try {
+    const made = makeTalk(dir, 'talk');
+    const talk = { ...made, video: path.join(dir, CLIP_NAME) };
+    await rename(made.video, talk.video);
+    // The pickers of the road (the subtitles to import, the file to export to) answer at once, in order.
+    const answers: Array<(request: PickRequest) => string> = [];
+    server.services.picker.use({ kind: 'bench', choose: async (request) => [answers.shift()?.(request) ?? ''] });
+    let exported: { startedAt: number; settings: ExportSettings } | null = null;
+    const exports = server.services.exports;
+    const start = exports.start.bind(exports);
+    exports.start = (project, settings, outputPath, side) => {
+      exported = { startedAt: performance.now(), settings };
+      return start(project, settings, outputPath, side);
+    };
+
+    const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+    // tsx names the functions handed to the page with a helper the page does not have.
+    await page.addInitScript('globalThis.__name = (f) => f;');
+    page.on('pageerror', (err) => console.error('[road page]', err));
+    await page.goto(server.access.launchUrl());
+    await page.waitForFunction(() => window.__klovane !== undefined);
+    await page.getByTestId('drop-zone').waitFor();
+
+    // 1. Drop → editor ready.
+    const ready = await dropAndTime(page, talk.video);
+    const peerReadyMs = await preparedDirectly(talk.video, path.join(dir, 'peer-cache'), server.services.media);
+    const budgetMs = (talk.durationMs / 1000) * READY_BUDGET_PER_SECOND_MS;
+
+    // 2. The words, imported as subtitles from the transcript tab.
+    answers.push(() => talk.srt);
+    await page.getByTestId('tool-strip').locator('[data-tab=text]').click();
+    await page
+      .getByTestId('transcript-panel')
+      .getByRole('button', { name: t('transcript.import') })
+      .click();
+    await page.waitForFunction(
+      () => (window.__klovane?.projectStore.getState().history?.present.transcripts[0]?.words.length ?? 0) > 10,
+    );
+
+    // 3. The captioned edit played through.
+    const played = await playAndTime(page);
+
+    // 4. Exported for Reels, as the dialog offers it, against the plain re-encode.
+    const defaultPreset = PRESETS_BY_ID.get(DEFAULT_EXPORT_SETTINGS.presetId);
+    if (!defaultPreset) throw new Error('no default preset');
+    const defaults = encoderFor(DEFAULT_EXPORT_SETTINGS.quality, DEFAULT_EXPORT_SETTINGS.tune, [], defaultPreset.fps);
+    const before = {
+      args: defaults.args,
+      ms: await reencode(talk.video, path.join(dir, 'peer.mp4'), defaultPreset, defaults.args),
+    };
+    const out = path.join(dir, 'ریل.mp4');
+    answers.push(() => out);
+    await page.getByTestId('editor-export').click();
+    await page.getByTestId('export-dialog').waitFor();
+    await page.getByTestId('export-start').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="export-job"]') !== null);
+    await exports.idle();
+    const finishedAt = performance.now();
+    const job = exports.list()[0];
+    if (job?.state !== 'done') throw new Error(`the export ended ${job?.state}: ${job?.error?.message}`);
+    const used = exported as { startedAt: number; settings: ExportSettings } | null;
+    if (!used) throw new Error('the export never started');
+    const exportMs = finishedAt - used.startedAt;
+    const preset = PRESETS_BY_ID.get(used.settings.presetId);
+    if (!preset) throw new Error(`unknown preset ${used.settings.presetId}`);
+    const encoder = encoderFor(used.settings.quality, used.settings.tune, [], preset.fps);
+    // The machine's load drifts: the peer runs on either side of the export when the dialog kept its defaults.
+    const after = await reencode(talk.video, path.join(dir, 'peer.mp4'), preset, encoder.args);
+    const sameAsBefore = encoder.args.join(' ') === before.args.join(' ') && preset === defaultPreset;
+    const peerExportMs = sameAsBefore ? (before.ms + after) / 2 : after;
+
+    const { missed: unseen, slots } = missed(played);
+    const latePer100 = ((unseen + played.dropped) / Math.max(1, slots)) * 100;
+    const share = median(played.drawMs) / FRAME_MS;
+    const exportRatio = exportMs / peerExportMs;
+    const clip = `${s(talk.durationMs)} clip`;
+    console.log(
+      `  drop → editor ready (panels shown at ${s(ready.editorMs)}, media prepared, first frame drawn): ${s(ready.readyMs)} = ${(ready.readyMs / peerReadyMs).toFixed(2)}× the host preparing the same ${clip} directly (${s(peerReadyMs)}); budget ${s(budgetMs)} (0.1 s per second of footage) ${verdict(ready.readyMs <= budgetMs)}`,
+    );
+    console.log(
+      `  preview while playing the captioned edit (${played.canvas} canvas, ${slots} frames): median draw ${median(played.drawMs).toFixed(2)} ms = ${(share * 100).toFixed(1)} % of the 33 ms budget (target ≤ ${TARGET_BUDGET_SHARE * 100} %) ${verdict(share <= TARGET_BUDGET_SHARE)}; ${latePer100.toFixed(2)} late per 100 (${unseen} never shown, ${played.dropped} dropped; target ≤ ${TARGET_LATE_PER_100}) ${verdict(latePer100 <= TARGET_LATE_PER_100)}`,
+    );
+    console.log(
+      `  export for ${preset.id} (${encoder.name} ${used.settings.quality}, sharpen ${used.settings.sharpen}, denoise ${used.settings.denoise}): ${s(exportMs)} = ${exportRatio.toFixed(2)}× the plain FFmpeg re-encode at ${preset.width} × ${preset.height} (${s(peerExportMs)}${sameAsBefore ? `, mean of ${s(before.ms)} before and ${s(after)} after` : ''}) (target ≤ ${TARGET_EXPORT_RATIO}×) ${verdict(exportRatio <= TARGET_EXPORT_RATIO)}`,
+    );
+    const timing = exports.timing(job.id);
+    if (timing) {
+      console.log(
+        `    of which: render worker start-up ${s(timing.workerStartMs)}, waiting on the worker ${s(timing.workerMs)}, on the picture ${s(timing.encoderMs)}, encode tail ${s(timing.encodeTailMs)}, quality check ${s(timing.qcMs)}, side files ${s(timing.extrasMs)}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    await rm(dir, { recursive: true, force: true });
+  }
+}
