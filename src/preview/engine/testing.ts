@@ -92,6 +92,10 @@ export class RecordingContext {
     this.record('rotate', args);
   }
 
+  transform(...args: number[]): void {
+    this.record('transform', args);
+  }
+
   beginPath(): void {
     this.record('beginPath', []);
   }
