@@ -485,7 +485,8 @@ export class TimelinePlayer {
     const oldest = this.asks[0];
     // Until the workers have answered once (they are still starting), frames do not wait for them.
     if (!pictures.started || direct || (oldest && now - oldest.at >= PICTURE_WAIT_MS)) {
-      if (pictures.started) this.picturesLate(now, this.asks.length);
+      // Busy workers are late too: they are still making older frames.
+      if (pictures.started) this.picturesLate(now, Math.max(direct ? 1 : 0, this.asks.length));
       this.asks = [];
       this.drawWith(direct ? new Map() : stamps, this.currentMs);
       return;
