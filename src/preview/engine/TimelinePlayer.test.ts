@@ -318,6 +318,35 @@ describe('playing through the picture workers', () => {
     expect(s.asked()).toBeGreaterThan(0);
   });
 
+  it('forgets frames asked before a cut once the next clip is swapped in', async () => {
+    const three = projectWith(
+      [clip('A', 0, 3000), clip('B', 5000, 8000, { assetId: 'a2' }), clip('C', 0, 3000, { assetId: 'b1' })],
+      [asset('a1', 60_000), asset('a2', 60_000), asset('b1', 20_000)],
+    );
+    const s = await playing(three);
+    s.player.seek(2960, true);
+    await settle();
+    const bare: number[] = [];
+    let seen = s.canvas.context.drawn().length;
+    let hooked = 0;
+    s.player.setOverlay((_ctx, t) => {
+      hooked++;
+      const drawn = s.canvas.context.drawn();
+      if (!drawn.slice(seen).some((d) => d.startsWith('video:') || d.startsWith('picture:'))) bare.push(t);
+      seen = drawn.length;
+    });
+    const before = s.player.active;
+    // The outgoing clip's last frame is still awaited at the cut, where the slot it was asked of takes clip C.
+    runFrames(s, () => s.player.active !== before, 1000 / 60, 10);
+    expect(s.asked()).toBeGreaterThan(0);
+    for (let i = 0; i < 6; i++) {
+      s.answerAll();
+      s.platform.frame();
+    }
+    expect(hooked).toBeGreaterThan(1);
+    expect(bare).toEqual([]);
+  });
+
   it('draws from the element while paused, whatever pictures it has', async () => {
     const s = await playing();
     for (let i = 0; i < 6; i++) {

@@ -68,7 +68,7 @@ import type { Placement, VideoPictures } from './VideoPictures';
 /** A clip counts as finished when its video is within this of the source time where it must end. */
 export const END_EPSILON_MS = 12;
 /** While playing, the longest a frame waits for its pictures from the workers before it is drawn directly. */
-export const PICTURE_WAIT_MS = 50;
+export const PICTURE_WAIT_MS = 40;
 /** This many frame times passed over within `LATE_WINDOW_MS` make playback draw directly, first for `FIRST_DIRECT_MS`. */
 export const LATE_FRAMES_TO_YIELD = 3;
 export const LATE_WINDOW_MS = 2000;
@@ -609,6 +609,8 @@ export class TimelinePlayer {
       this.active = s;
       this.currentMs = w ? w.endMs : next.startMs;
       this.applyClipSettings(this.active);
+      // Frames asked before the swap name the slots as they were; the old active slot is about to take another clip.
+      this.asks = [];
       this.drawPlaying();
       this.report(next.clip.assetId);
       this.prepareStandby(next.index + 1);
