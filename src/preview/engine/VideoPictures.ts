@@ -1,5 +1,5 @@
-// Placed pictures of playing video elements, made by a worker: turning a decoded frame into canvas pixels is the
-// costliest step of a frame, and done on the page's thread it held every draw up by a frame's worth of conversion.
+// Placed pictures of playing video elements, made by picture workers: turning a decoded frame into canvas pixels
+// is the costliest step of a frame, and done on the page's thread it held up every draw that met a new frame.
 import type { Rect } from '../../project-schema';
 import type { FillPlan } from './drawing/fill';
 import type { Turn } from './drawing/paint';
