@@ -318,6 +318,36 @@ describe('playing through the picture workers', () => {
     expect(s.asked()).toBeGreaterThan(0);
   });
 
+  it.each([
+    { when: 'at once', keptUpMs: 0, stretch: 2 * FIRST_DIRECT_MS },
+    { when: 'only later', keptUpMs: 3000, stretch: FIRST_DIRECT_MS },
+  ])('after falling behind again $when, draws directly for $stretch ms', async ({ keptUpMs, stretch }) => {
+    const s = await playing(projectWith([clip('A', 0, 40_000)]));
+    const frame = 1000 / 60;
+    /** Workers silent for 300 ms, then answering: how long until the player asks them again. */
+    const fallBehind = () => {
+      let ms = 0;
+      for (; ms < 300; ms += frame) s.platform.frame(frame);
+      s.answerAll();
+      for (; ms < 100_000; ms += frame) {
+        const asked = s.asked();
+        s.platform.frame(frame);
+        if (s.asked() > asked) return ms;
+      }
+      return ms;
+    };
+    const first = fallBehind();
+    expect(first).toBeGreaterThanOrEqual(FIRST_DIRECT_MS);
+    expect(first).toBeLessThan(FIRST_DIRECT_MS + 300);
+    for (let ms = 0; ms < keptUpMs; ms += frame) {
+      s.platform.frame(frame);
+      s.answerAll();
+    }
+    const second = fallBehind();
+    expect(second).toBeGreaterThanOrEqual(stretch);
+    expect(second).toBeLessThan(stretch + 300);
+  });
+
   it('forgets frames asked before a cut once the next clip is swapped in', async () => {
     const three = projectWith(
       [clip('A', 0, 3000), clip('B', 5000, 8000, { assetId: 'a2' }), clip('C', 0, 3000, { assetId: 'b1' })],

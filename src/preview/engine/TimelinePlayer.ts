@@ -206,7 +206,7 @@ export class TimelinePlayer {
   private asks: FrameAsk[] = [];
   /** When frame times were last passed over for late pictures, on the monotonic clock. */
   private lateTimes: number[] = [];
-  /** Until when playback draws directly, and for how long the next time the workers fall behind. */
+  /** Until when playback draws directly, and for how long it last did. */
   private directUntil = Number.NEGATIVE_INFINITY;
   private directFor = FIRST_DIRECT_MS;
   /** While a frame is drawn from pictures: the stamp of each element's picture. */
@@ -503,18 +503,18 @@ export class TimelinePlayer {
 
   /**
    * Frame times passed over because their pictures came too late. When the workers fall behind this often (a
-   * machine short of processor time), playback draws directly for a while, longer each time.
+   * machine short of processor time), playback draws directly for a while: twice as long as the last time when they
+   * fell behind again soon after taking over, the shortest stretch otherwise.
    */
   private picturesLate(now: number, frames: number): void {
     if (frames === 0) return;
-    // Long after the last time it drew directly, the player starts again from the shortest stretch.
-    if (now - this.directUntil > 4 * this.directFor) this.directFor = FIRST_DIRECT_MS;
     this.lateTimes = this.lateTimes.filter((at) => now - at < LATE_WINDOW_MS);
     for (let i = 0; i < frames; i++) this.lateTimes.push(now);
     if (this.lateTimes.length < LATE_FRAMES_TO_YIELD) return;
     this.lateTimes = [];
+    const soon = now - this.directUntil < LATE_WINDOW_MS;
+    this.directFor = soon ? Math.min(MAX_DIRECT_MS, this.directFor * 2) : FIRST_DIRECT_MS;
     this.directUntil = now + this.directFor;
-    this.directFor = Math.min(MAX_DIRECT_MS, this.directFor * 2);
   }
 
   /** Draws as of `ms`, with the elements' pictures of `stamps`. */
