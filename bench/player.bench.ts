@@ -96,6 +96,9 @@ export async function run(): Promise<void> {
       `  median draw: ${perClip[0]} ms on the 1080 × 1920 clip, ${perClip[1]} ms on the 1920 × 1080 clip over its blurred fill`,
     );
     console.log(
+      `  ${((result.fromWorkers / Math.max(1, result.drawMs.length)) * 100).toFixed(0)} % of ${result.drawMs.length} draws took their picture from the picture workers, the others from the video element`,
+    );
+    console.log(
       `  median draw: ${median(result.drawMs).toFixed(2)} ms = ${(share * 100).toFixed(1)} % of the 33 ms budget (target ≤ ${TARGET_BUDGET_SHARE * 100} %) ${share <= TARGET_BUDGET_SHARE ? 'ok' : 'OVER'}`,
     );
   } finally {

@@ -16,6 +16,8 @@ export interface BenchResult {
   endMs: number;
   droppedByDecoder: number;
   decodedFrames: number;
+  /** Draws while playing whose video picture came from the picture workers rather than from the element. */
+  fromWorkers: number;
 }
 
 const WORDS = ['این', 'یک', 'نمونه‌ی', 'زیرنویس', 'فارسی', 'است', 'که', 'روی', 'تصویر', 'می‌آید'];
@@ -97,19 +99,36 @@ async function runBench(urls: { portrait: string; landscape: string }, seconds: 
     if (r.playing) playing = true;
     else if (playing && r.currentMs >= seconds * 1000 - 1) ended();
   });
-  const result: BenchResult = { drawMs: [], shown: [], startMs: 0, endMs: 0, droppedByDecoder: 0, decodedFrames: 0 };
+  const result: BenchResult = {
+    drawMs: [],
+    shown: [],
+    startMs: 0,
+    endMs: 0,
+    droppedByDecoder: 0,
+    decodedFrames: 0,
+    fromWorkers: 0,
+  };
+  const ctx = canvas.getContext('2d', { alpha: false }) as CanvasRenderingContext2D;
+  const drawImage = ctx.drawImage.bind(ctx) as (...args: unknown[]) => void;
+  let pictured = false;
+  ctx.drawImage = ((...args: unknown[]) => {
+    if (args[0] instanceof ImageBitmap && args.length === 3) pictured = true;
+    drawImage(...args);
+  }) as CanvasRenderingContext2D['drawImage'];
   const draw = player.draw.bind(player);
   player.draw = () => {
+    pictured = false;
     const started = performance.now();
     draw();
     if (player.playing) {
       result.drawMs.push(performance.now() - started);
       result.shown.push(frameTimeMs(player.currentMs, 30));
+      if (pictured) result.fromWorkers++;
     }
   };
   document.fonts.add(await new FontFace('Vazirmatn', `url(${vazirmatn})`, { weight: '100 900' }).load());
   const scene = overlayScene(seconds * 1000);
-  const measurer = canvasMeasurer(canvas.getContext('2d', { alpha: false }) as CanvasRenderingContext2D);
+  const measurer = canvasMeasurer(ctx);
   player.setOverlay((ctx, t) => renderOverlays(ctx, scene, t, measurer));
   player.update(
     base,

@@ -4,8 +4,17 @@ import type { BrollClip, Clip, Project } from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
 import { BACKGROUND_BLUR, blurDownscale, blurFillGeometry, frameTimeMs } from './drawing/geometry';
 import { PreviewAudio } from './PreviewAudio';
-import { END_EPSILON_MS, type PlaybackUrls, stabilizedKey, TimelinePlayer } from './TimelinePlayer';
-import { FakeCanvas, type FakeMedia, type FakeVideo, fakePlatform, settle } from './testing';
+import {
+  END_EPSILON_MS,
+  FIRST_DIRECT_MS,
+  LATE_FRAMES_TO_YIELD,
+  PICTURE_WAIT_MS,
+  type PlaybackUrls,
+  stabilizedKey,
+  TimelinePlayer,
+} from './TimelinePlayer';
+import { FakeCanvas, type FakeMedia, type FakeVideo, fakePlatform, HeldPort, settle, takeByPosition } from './testing';
+import { VideoPictures } from './VideoPictures';
 
 const MEDIA = new Map<string, FakeMedia>([
   ['m:a1', { width: 1920, height: 1080, durationMs: 60_000 }],
@@ -27,8 +36,9 @@ function twoClips(first: Partial<Clip> = {}, second: Partial<Clip> = {}): Projec
   );
 }
 
-function setup(project: Project | null = twoClips(), urls: PlaybackUrls = URLS) {
+function setup(project: Project | null = twoClips(), urls: PlaybackUrls = URLS, workers: HeldPort[] = []) {
   const platform = fakePlatform(MEDIA);
+  if (workers.length > 0) platform.environment.createPictures = () => new VideoPictures(workers, takeByPosition);
   const canvas = new FakeCanvas('preview');
   canvas.width = 1080;
   canvas.height = 1920;
@@ -260,6 +270,142 @@ describe('update', () => {
     s.player.update({ ...(s.player.project as Project) }, URLS);
     await settle();
     expect(s.player.playing).toBe(true);
+  });
+});
+
+describe('playing through the picture workers', () => {
+  /** Playing, with the workers started: their first answer has come. */
+  async function playing(project: Project = projectWith([clip('A', 0, 6000)])) {
+    const workers = [new HeldPort(), new HeldPort()];
+    const s = setup(project, URLS, workers);
+    const hooked: number[] = [];
+    s.player.setOverlay((_ctx, t) => hooked.push(t));
+    s.player.play();
+    await settle();
+    s.platform.frame();
+    (workers[0] as HeldPort).answer();
+    const answerAll = () => {
+      for (const w of workers) while (w.asks.length > 0) w.answer();
+    };
+    const asked = () => workers.reduce((n, w) => n + w.asks.length, 0);
+    const draws = () => s.canvas.context.drawn().filter((d) => d.startsWith('video:') || d.startsWith('picture:'));
+    s.canvas.context.calls = [];
+    hooked.length = 0;
+    return { ...s, workers, hooked, answerAll, asked, draws };
+  }
+
+  it('draws each frame time once, in order, from its picture, as of the playhead it was asked at', async () => {
+    const s = await playing();
+    const asks: number[] = [];
+    for (let i = 0; i < 24; i++) {
+      const before = s.asked();
+      s.platform.frame();
+      if (s.asked() > before) asks.push(s.player.currentMs);
+      s.answerAll();
+    }
+    const frames = s.hooked.map((t) => Math.round((frameTimeMs(t, 30) * 30) / 1000));
+    expect(frames.length).toBeGreaterThan(8);
+    expect(frames).toEqual(frames.map((_, i) => (frames[0] as number) + i));
+    expect(s.hooked).toEqual(asks.slice(0, s.hooked.length));
+    expect(s.draws().every((d) => d.startsWith('picture:'))).toBe(true);
+  });
+
+  it('draws directly a frame time whose picture is later than the wait, and for a while after falling behind', async () => {
+    const s = await playing();
+    const frame = 1000 / 60;
+    let waited = 0;
+    while (!s.draws().at(-1)?.startsWith('video:')) {
+      s.platform.frame(frame);
+      waited += frame;
+    }
+    // Nothing is drawn while the picture is awaited, then the element itself.
+    expect(s.draws()).toHaveLength(1);
+    expect(waited).toBeGreaterThanOrEqual(PICTURE_WAIT_MS);
+    expect(waited).toBeLessThan(PICTURE_WAIT_MS + 2 * frame);
+    // Falling behind again and again: the pictures asked meanwhile come too late to be drawn.
+    for (let i = 0; i < 2 * LATE_FRAMES_TO_YIELD; i++) s.platform.frame(frame);
+    s.answerAll();
+    s.canvas.context.calls = [];
+    const frames = Math.floor((FIRST_DIRECT_MS - 200) / frame);
+    for (let i = 0; i < frames; i++) s.platform.frame(frame);
+    expect(s.asked()).toBe(0);
+    expect(s.draws()).toHaveLength(frames);
+    expect(s.draws().every((d) => d.startsWith('video:'))).toBe(true);
+    for (let i = 0; i < Math.ceil(300 / frame); i++) s.platform.frame(frame);
+    expect(s.asked()).toBeGreaterThan(0);
+  });
+
+  it.each([
+    { when: 'at once', keptUpMs: 0, stretch: 2 * FIRST_DIRECT_MS },
+    { when: 'only later', keptUpMs: 3000, stretch: FIRST_DIRECT_MS },
+  ])('after falling behind again $when, draws directly for $stretch ms', async ({ keptUpMs, stretch }) => {
+    const s = await playing(projectWith([clip('A', 0, 40_000)]));
+    const frame = 1000 / 60;
+    /** Workers silent for 300 ms, then answering: how long until the player asks them again. */
+    const fallBehind = () => {
+      let ms = 0;
+      for (; ms < 300; ms += frame) s.platform.frame(frame);
+      s.answerAll();
+      for (; ms < 100_000; ms += frame) {
+        const asked = s.asked();
+        s.platform.frame(frame);
+        if (s.asked() > asked) return ms;
+      }
+      return ms;
+    };
+    const first = fallBehind();
+    expect(first).toBeGreaterThanOrEqual(FIRST_DIRECT_MS);
+    expect(first).toBeLessThan(FIRST_DIRECT_MS + 300);
+    for (let ms = 0; ms < keptUpMs; ms += frame) {
+      s.platform.frame(frame);
+      s.answerAll();
+    }
+    const second = fallBehind();
+    expect(second).toBeGreaterThanOrEqual(stretch);
+    expect(second).toBeLessThan(stretch + 300);
+  });
+
+  it('forgets frames asked before a cut once the next clip is swapped in', async () => {
+    const three = projectWith(
+      [clip('A', 0, 3000), clip('B', 5000, 8000, { assetId: 'a2' }), clip('C', 0, 3000, { assetId: 'b1' })],
+      [asset('a1', 60_000), asset('a2', 60_000), asset('b1', 20_000)],
+    );
+    const s = await playing(three);
+    s.player.seek(2960, true);
+    await settle();
+    const bare: number[] = [];
+    let seen = s.canvas.context.drawn().length;
+    let hooked = 0;
+    s.player.setOverlay((_ctx, t) => {
+      hooked++;
+      const drawn = s.canvas.context.drawn();
+      if (!drawn.slice(seen).some((d) => d.startsWith('video:') || d.startsWith('picture:'))) bare.push(t);
+      seen = drawn.length;
+    });
+    const before = s.player.active;
+    // The outgoing clip's last frame is still awaited at the cut, where the slot it was asked of takes clip C.
+    runFrames(s, () => s.player.active !== before, 1000 / 60, 10);
+    expect(s.asked()).toBeGreaterThan(0);
+    for (let i = 0; i < 6; i++) {
+      s.answerAll();
+      s.platform.frame();
+    }
+    expect(hooked).toBeGreaterThan(1);
+    expect(bare).toEqual([]);
+  });
+
+  it('draws from the element while paused, whatever pictures it has', async () => {
+    const s = await playing();
+    for (let i = 0; i < 6; i++) {
+      s.platform.frame();
+      s.answerAll();
+    }
+    s.player.pause();
+    s.canvas.context.calls = [];
+    s.player.redraw();
+    s.player.seek(1000, false);
+    await settle();
+    expect(s.draws()).toEqual([expect.stringMatching(/^video:/), expect.stringMatching(/^video:m:a1@1000$/)]);
   });
 });
 

@@ -45,14 +45,9 @@ import {
   setBackdropVideosPlaying,
 } from '../backdrop/backdrops';
 import { loadedSegmenter, personMask, personSegmenter } from '../segmentation/segmenter';
-import {
-  BACKGROUND_DIM,
-  type BlurFill,
-  blurDownscale,
-  blurFillGeometry,
-  frameTimeMs,
-  visibleRect,
-} from './drawing/geometry';
+import { fillPlan, layFill, makeFill } from './drawing/fill';
+import { frameTimeMs, visibleRect } from './drawing/geometry';
+import { paintSource } from './drawing/paint';
 import {
   createEffectRenderer,
   createGradePass,
@@ -68,9 +63,17 @@ import {
 } from './gpu';
 import { DOM_PLAYER_ENVIRONMENT, type LoadedPicture, once, type PlayerEnvironment } from './media';
 import { PreviewAudio } from './PreviewAudio';
+import type { Placement, VideoPictures } from './VideoPictures';
 
 /** A clip counts as finished when its video is within this of the source time where it must end. */
 export const END_EPSILON_MS = 12;
+/** While playing, the longest a frame waits for its pictures from the workers before it is drawn directly. */
+export const PICTURE_WAIT_MS = 40;
+/** This many frame times passed over within `LATE_WINDOW_MS` make playback draw directly, first for `FIRST_DIRECT_MS`. */
+export const LATE_FRAMES_TO_YIELD = 3;
+export const LATE_WINDOW_MS = 2000;
+export const FIRST_DIRECT_MS = 4000;
+const MAX_DIRECT_MS = 64_000;
 /** While playing, a cut-away video further than this from its timeline position is re-seeked. */
 export const BROLL_DRIFT_MS = 250;
 /** While paused, a cut-away video further than this is seeked exactly. */
@@ -112,6 +115,15 @@ export interface BrollDeck {
 }
 
 type SourceTap = (ctx: CanvasRenderingContext2D, region: Rect) => void;
+
+/** A frame asked while playing: when, at which playhead, and the pictures it is drawn from. */
+interface FrameAsk {
+  at: number;
+  /** The frame time asked for. */
+  frame: number;
+  ms: number;
+  stamps: ReadonlyMap<HTMLVideoElement, string>;
+}
 
 export interface PlayerOptions {
   environment?: Partial<PlayerEnvironment>;
@@ -156,21 +168,6 @@ export function uprightFrame(
   return out;
 }
 
-/** The source rectangle of the element into `rect`, turned and mirrored as the clip asks. */
-function paintSource(ctx: CanvasRenderingContext2D, el: HTMLVideoElement, clip: Clip, src: Rect, rect: Rect): void {
-  const quarter = clip.rotate === 90 || clip.rotate === 270;
-  const dw = quarter ? rect.height : rect.width;
-  const dh = quarter ? rect.width : rect.height;
-  ctx.save();
-  ctx.translate(rect.x + rect.width / 2, rect.y + rect.height / 2);
-  ctx.scale(clip.flipH ? -1 : 1, clip.flipV ? -1 : 1);
-  ctx.rotate(((clip.rotate ?? 0) * Math.PI) / 180);
-  ctx.imageSmoothingEnabled = true;
-  ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(el, src.x, src.y, src.width, src.height, -dw / 2, -dh / 2, dw, dh);
-  ctx.restore();
-}
-
 export class TimelinePlayer {
   canvas: HTMLCanvasElement;
   readonly onReport: (report: PlaybackReport) => void;
@@ -203,6 +200,17 @@ export class TimelinePlayer {
   sourceTap: SourceTap | null = null;
   /** What the blurred fill in `picture` was made for while playing; null when it must be made afresh. */
   private fillKey: string | null = null;
+  /** Absent until playback first needs it; null where pictures can't be made off the page's thread. */
+  private pictures: VideoPictures | null | undefined = undefined;
+  /** Frames asked while playing whose pictures are still being made, oldest first. */
+  private asks: FrameAsk[] = [];
+  /** When frame times were last passed over for late pictures, on the monotonic clock. */
+  private lateTimes: number[] = [];
+  /** Until when playback draws directly, and for how long it last did. */
+  private directUntil = Number.NEGATIVE_INFINITY;
+  private directFor = FIRST_DIRECT_MS;
+  /** While a frame is drawn from pictures: the stamp of each element's picture. */
+  private drawing: ReadonlyMap<HTMLVideoElement, string> | null = null;
   /** Cleared by `pause`, so a pause while a seek loads wins over the seek's resume. */
   private resumeWanted = false;
   private readonly env: PlayerEnvironment;
@@ -450,6 +458,98 @@ export class TimelinePlayer {
   private cancelFrame(): void {
     if (this.raf !== null) this.env.cancelFrame(this.raf);
     this.raf = null;
+    this.asks = [];
+  }
+
+  /**
+   * A frame while playing. The elements' pictures are asked of the picture workers; each animation frame draws the
+   * oldest asked frame time whose pictures have all arrived, as of its own playhead, so every frame time is drawn
+   * once and in order, a display refresh or two after its decoder showed it. A frame time still waiting after
+   * `PICTURE_WAIT_MS` gives way to drawing the elements directly.
+   */
+  private drawPlaying(): void {
+    if (this.pictures === undefined) this.pictures = this.env.createPictures?.() ?? null;
+    const pictures = this.pictures;
+    const project = this.project;
+    if (!pictures || !project || this.env.now() < this.directUntil) {
+      this.draw();
+      return;
+    }
+    const stamps = new Map<HTMLVideoElement, string>();
+    let direct = false;
+    for (const [el, placement] of this.placementsNow()) {
+      const wanted = pictures.want(el, placement);
+      if (wanted.state === 'none') direct = true;
+      else stamps.set(el, wanted.stamp);
+    }
+    const now = this.env.now();
+    const frame = frameTimeMs(this.currentMs, project.settings.fps);
+    const oldest = this.asks[0];
+    // Until the workers have answered once (they are still starting), frames do not wait for them.
+    if (!pictures.started || direct || (oldest && now - oldest.at >= PICTURE_WAIT_MS)) {
+      // Busy workers are late too: they are still making older frames.
+      if (pictures.started) this.picturesLate(now, Math.max(direct ? 1 : 0, this.asks.length));
+      this.asks = [];
+      this.drawWith(direct ? new Map() : stamps, this.currentMs);
+      return;
+    }
+    // One ask per frame time: the first animation frame in it names the pictures.
+    if (this.asks.at(-1)?.frame !== frame) this.asks.push({ at: now, frame, ms: this.currentMs, stamps });
+    const ready = this.asks.findIndex((ask) => [...ask.stamps].every(([el, stamp]) => pictures.picture(el, stamp)));
+    if (ready < 0) return;
+    const ask = this.asks[ready] as FrameAsk;
+    if (ready > 0) this.picturesLate(now, ready);
+    this.asks = this.asks.slice(ready + 1);
+    this.drawWith(ask.stamps, ask.ms);
+  }
+
+  /**
+   * Frame times passed over because their pictures came too late. When the workers fall behind this often (a
+   * machine short of processor time), playback draws directly for a while: twice as long as the last time when they
+   * fell behind again soon after taking over, the shortest stretch otherwise.
+   */
+  private picturesLate(now: number, frames: number): void {
+    if (frames === 0) return;
+    this.lateTimes = this.lateTimes.filter((at) => now - at < LATE_WINDOW_MS);
+    for (let i = 0; i < frames; i++) this.lateTimes.push(now);
+    if (this.lateTimes.length < LATE_FRAMES_TO_YIELD) return;
+    this.lateTimes = [];
+    const soon = now - this.directUntil < LATE_WINDOW_MS;
+    this.directFor = soon ? Math.min(MAX_DIRECT_MS, this.directFor * 2) : FIRST_DIRECT_MS;
+    this.directUntil = now + this.directFor;
+  }
+
+  /** Draws as of `ms`, with the elements' pictures of `stamps`. */
+  private drawWith(stamps: ReadonlyMap<HTMLVideoElement, string>, ms: number): void {
+    const now = this.currentMs;
+    this.currentMs = ms;
+    this.drawing = stamps;
+    try {
+      this.draw();
+    } finally {
+      this.drawing = null;
+      this.currentMs = now;
+    }
+  }
+
+  /** The elements `draw` paints at the playhead, with where each goes. */
+  private placementsNow(): [HTMLVideoElement, Placement][] {
+    const project = this.project;
+    if (!project || project.timeline.hidden.includes('video')) return [];
+    const t = frameTimeMs(this.currentMs, project.settings.fps);
+    const comp = composeAt(project, t, this.placed, this.windows);
+    const fromSlot = comp ? this.slotFor(comp.from.placed.clip.id) : null;
+    if (!comp || !fromSlot) return [];
+    const out: [HTMLVideoElement, Placement][] = [];
+    const from = this.placement(fromSlot.el, comp.from.placed, t);
+    if (from) out.push([fromSlot.el, from]);
+    const to = comp.to;
+    const toSlot = to ? this.slotFor(to.placed.clip.id) : null;
+    if (this.effects && to && toSlot && comp.window && !comp.intro) {
+      const incoming = this.placement(toSlot.el, to.placed, t);
+      if (incoming) out.push([toSlot.el, incoming]);
+    }
+    return out;
   }
 
   startLoop(): void {
@@ -493,7 +593,7 @@ export class TimelinePlayer {
       this.currentMs = t;
       if (w && t >= w.startMs && standbyReady && this.standby.el.paused) refuse(this.standby.el.play());
       if (w) this.applyCutAudio();
-      this.draw();
+      this.drawPlaying();
       this.report(next && t >= current.endMs ? next.clip.assetId : current.clip.assetId);
       return;
     }
@@ -511,7 +611,9 @@ export class TimelinePlayer {
       this.active = s;
       this.currentMs = w ? w.endMs : next.startMs;
       this.applyClipSettings(this.active);
-      this.draw();
+      // Frames asked before the swap name the slots as they were; the old active slot is about to take another clip.
+      this.asks = [];
+      this.drawPlaying();
       this.report(next.clip.assetId);
       this.prepareStandby(next.index + 1);
       return;
@@ -636,6 +738,8 @@ export class TimelinePlayer {
 
   destroy(): void {
     this.pause();
+    this.pictures?.dispose();
+    this.pictures = null;
     setBackdropReadyHandler(null);
     setBackdropVideoReadyHandler(null);
     this.audio.destroy();
@@ -761,10 +865,11 @@ export class TimelinePlayer {
     return c;
   }
 
-  drawClip(ctx: CanvasRenderingContext2D, el: HTMLVideoElement, placed: PlacedClip, t: number, tap: boolean): boolean {
+  /** Where the element's picture goes on the canvas at t; null while the element has no size. */
+  private placement(el: HTMLVideoElement, placed: PlacedClip, t: number): Placement | null {
     const vw = el.videoWidth;
     const vh = el.videoHeight;
-    if (!vw || !vh) return false;
+    if (!vw || !vh) return null;
     const W = this.canvas.width;
     const H = this.canvas.height;
     const clip = placed.clip;
@@ -779,17 +884,34 @@ export class TimelinePlayer {
     const fitted = destinationRect(framing, oriented.width, oriented.height, W, H);
     const rect = placedRect(framing, fitted, W, H);
     const src = orientedToSource(window, clip, vw, vh);
-    paintSource(ctx, el, clip, src, rect);
+    const fill =
+      framing.background === 'blur' && showsBackground(rect, W, H)
+        ? fillPlan(W, H, rect, visibleRect(rect, W, H))
+        : undefined;
+    const turn = { rotate: clip.rotate, flipH: clip.flipH, flipV: clip.flipV };
+    return { width: W, height: H, turn, src, rect, fill };
+  }
+
+  drawClip(ctx: CanvasRenderingContext2D, el: HTMLVideoElement, placed: PlacedClip, t: number, tap: boolean): boolean {
+    const placement = this.placement(el, placed, t);
+    if (!placement) return false;
+    const { width: W, height: H, src, rect, fill } = placement;
+    const clip = placed.clip;
+    const stamp = this.drawing?.get(el);
+    const made = stamp ? this.pictures?.picture(el, stamp) : null;
+    if (made) ctx.drawImage(made.image, 0, 0);
+    else paintSource(ctx, el, clip, src, rect);
     const visible = visibleRect(rect, W, H);
     if (tap) this.sourceTap?.(ctx, visible);
-    this.grade(ctx, clip, {
+    const graded = this.grade(ctx, clip, {
       x: visible.x / W,
       y: visible.y / H,
       width: visible.width / W,
       height: visible.height / H,
     });
-    // The fill is made from the graded picture.
-    if (framing.background === 'blur' && showsBackground(rect, W, H)) {
+    // The fill is made from the graded picture: the worker's, made from the picture as placed, serves ungraded.
+    if (fill && made?.fill && !graded) layFill(ctx, made.fill, fill, W, H);
+    else if (fill) {
       // While playing, a frame time keeps its fill: the decoder shows one picture per frame time.
       const key = this.playing ? `${clip.id}|${t}|${W}x${H}|${rect.x},${rect.y},${rect.width},${rect.height}` : null;
       this.blurBackground(ctx, rect, visible, key);
@@ -805,59 +927,16 @@ export class TimelinePlayer {
   blurBackground(ctx: CanvasRenderingContext2D, placed: Rect, visible: Rect, key: string | null = null): void {
     const W = this.canvas.width;
     const H = this.canvas.height;
-    const g = blurFillGeometry(W, H, placed, visible);
-    const f = blurDownscale(g.sigma, W, H);
-    const m = Math.ceil(g.margin / f);
-    const w = Math.ceil(W / f);
-    const h = Math.ceil(H / f);
+    const plan = fillPlan(W, H, placed, visible);
     if (key === null || key !== this.fillKey) {
       this.fillKey = null;
-      if (!this.makeFill(g, visible, f, m, w, h)) return;
+      const sctx = this.backdrop.getContext('2d');
+      const bctx = this.picture.getContext('2d');
+      if (!sctx || !bctx) return;
+      makeFill(this.canvas, plan, { canvas: this.backdrop, ctx: sctx }, { canvas: this.picture, ctx: bctx });
       this.fillKey = key;
     }
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(0, 0, W, H);
-    ctx.rect(visible.x, visible.y, visible.width, visible.height);
-    ctx.clip('evenodd');
-    ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = 'low';
-    ctx.drawImage(this.picture, -m * f, -m * f, (w + 2 * m) * f, (h + 2 * m) * f);
-    ctx.restore();
-  }
-
-  /** Makes the reduced, blurred and dimmed copy in `picture`; false without 2D contexts. */
-  private makeFill(g: BlurFill, visible: Rect, f: number, m: number, w: number, h: number): boolean {
-    const small = this.sized(this.backdrop, w + 2 * m, h + 2 * m);
-    const sctx = small.getContext('2d');
-    const blurred = this.sized(this.picture, w + 2 * m, h + 2 * m);
-    const bctx = blurred.getContext('2d');
-    if (!sctx || !bctx) return false;
-    sctx.fillStyle = '#000';
-    sctx.fillRect(0, 0, w + 2 * m, h + 2 * m);
-    sctx.imageSmoothingEnabled = true;
-    sctx.imageSmoothingQuality = 'medium';
-    sctx.drawImage(
-      this.canvas,
-      visible.x,
-      visible.y,
-      visible.width,
-      visible.height,
-      m + (g.dest.x - g.margin) / f,
-      m + (g.dest.y - g.margin) / f,
-      g.dest.width / f,
-      g.dest.height / f,
-    );
-    // The frame's edge rows and columns stretched into the margin, so the blur does not pull black in.
-    sctx.drawImage(small, m, m, w, 1, m, 0, w, m);
-    sctx.drawImage(small, m, m + h - 1, w, 1, m, m + h, w, m);
-    sctx.drawImage(small, m, 0, 1, h + 2 * m, 0, 0, m, h + 2 * m);
-    sctx.drawImage(small, m + w - 1, 0, 1, h + 2 * m, m + w, 0, m, h + 2 * m);
-    bctx.clearRect(0, 0, w + 2 * m, h + 2 * m);
-    bctx.filter = `blur(${g.sigma / f}px) brightness(${BACKGROUND_DIM})`;
-    bctx.drawImage(small, 0, 0);
-    bctx.filter = 'none';
-    return true;
+    layFill(ctx, this.picture, plan, W, H);
   }
 
   applyBackdrop(ctx: CanvasRenderingContext2D, backdrop: Backdrop): void {

@@ -1,5 +1,6 @@
 // The platform pieces the player stands on: video elements, scratch canvases, the frame clock and local pictures.
 import { type LocalPicture, loadLocalImage } from '../../overlays';
+import { VideoPictures } from './VideoPictures';
 
 /** A video element ready for the player: preloading, inline, and readable by the drawing surface. */
 export function createVideo(): HTMLVideoElement {
@@ -33,6 +34,8 @@ export interface PlayerEnvironment {
   /** Monotonic clock in ms. */
   now(): number;
   loadPicture(path: string): Promise<LoadedPicture | null>;
+  /** Makes the pictures of playing elements off the page's thread; null (or absent) draws every frame directly. */
+  createPictures?(): VideoPictures | null;
 }
 
 export const DOM_PLAYER_ENVIRONMENT: PlayerEnvironment = {
@@ -42,4 +45,5 @@ export const DOM_PLAYER_ENVIRONMENT: PlayerEnvironment = {
   cancelFrame: (handle) => cancelAnimationFrame(handle),
   now: () => performance.now(),
   loadPicture: loadLocalImage,
+  createPictures: () => VideoPictures.inWorkers(),
 };

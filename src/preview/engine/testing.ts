@@ -1,6 +1,7 @@
 // Test doubles of the player's platform: video elements that answer loads and seeks, canvases whose 2D context
 // records every call, and a frame clock the test advances by hand.
 import type { LoadedPicture, PlayerEnvironment } from './media';
+import type { MadePicture, PictureAnswer, PictureAsk, PicturePort, TakenFrame } from './VideoPictures';
 
 export interface FakeMedia {
   width: number;
@@ -92,6 +93,10 @@ export class RecordingContext {
     this.record('rotate', args);
   }
 
+  transform(...args: number[]): void {
+    this.record('transform', args);
+  }
+
   beginPath(): void {
     this.record('beginPath', []);
   }
@@ -173,6 +178,10 @@ export class FakeVideo extends EventTarget {
   }
 
   get src(): string {
+    return this.source;
+  }
+
+  get currentSrc(): string {
     return this.source;
   }
 
@@ -315,4 +324,46 @@ export function fakePlatform(media: ReadonlyMap<string, FakeMedia>): FakePlatfor
 /** Lets every queued microtask and promise continuation run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/** A picture worker that keeps its asks until the test answers them. */
+export class HeldPort implements PicturePort {
+  asks: PictureAsk[] = [];
+  onAnswer: ((answer: PictureAnswer) => void) | null = null;
+  closed = false;
+
+  post(ask: PictureAsk): void {
+    this.asks.push(ask);
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  /** Answers the oldest held ask with a picture named after its frame, or with a failure. */
+  answer(ok = true): MadePicture | null {
+    const ask = this.asks.shift();
+    if (!ask) throw new Error('nothing asked');
+    const made = ok ? fakeMade(`${ask.frame.timestamp}`) : null;
+    this.onAnswer?.({ id: ask.id, made });
+    return made;
+  }
+}
+
+export function fakeMade(name: string): MadePicture & { closed: () => boolean } {
+  let closed = 0;
+  const bitmap = (part: string) =>
+    ({
+      close: () => {
+        closed++;
+      },
+      toString: () => `picture:${name}${part}`,
+    }) as unknown as ImageBitmap;
+  return { image: bitmap(''), fill: bitmap(':fill'), closed: () => closed === 2 };
+}
+
+/** Frames named by the 30 fps frame that holds the element's position, as a decoder's time stamps are. */
+export function takeByPosition(el: HTMLVideoElement): TakenFrame | null {
+  if (!el.videoWidth) return null;
+  return { timestamp: Math.round((Math.floor(el.currentTime * 30 + 1e-6) / 30) * 1e6), close: () => {} };
 }
