@@ -7,7 +7,7 @@ import { pipeline } from 'node:stream/promises';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { type IpcEvent, isIpcChannel } from '../src/bridge/channels';
 import { isFileToken } from '../src/bridge/client';
-import { decodeMessage, encodeMessage } from '../src/bridge/codec';
+import { decodeWire, encodeMessage } from '../src/bridge/codec';
 import type { HostMessage, IpcResponse } from '../src/bridge/envelope';
 import { answer } from './channels/index';
 import { HostError } from './core/errors';
@@ -233,18 +233,19 @@ export class HostServer {
     ws.on('close', () => this.connections.delete(ws));
     ws.on('error', () => ws.terminate());
     ws.on('message', (data, isBinary) => {
-      if (isBinary) return;
+      // A binary message is a request carrying many bytes (the render worker's frames).
+      const wire = isBinary ? binaryOf(data) : data.toString();
       // One message, whatever it holds, never ends the host: a failure answers that request alone.
-      this.onMessage(ws, connection, data.toString()).catch((err: unknown) => {
+      this.onMessage(ws, connection, wire).catch((err: unknown) => {
         console.error('[host] a message could not be handled:', err);
       });
     });
   }
 
-  private async onMessage(ws: WebSocket, connection: PageConnection, text: string): Promise<void> {
+  private async onMessage(ws: WebSocket, connection: PageConnection, wire: string | Uint8Array): Promise<void> {
     let message: unknown;
     try {
-      message = decodeMessage(text);
+      message = decodeWire(wire);
     } catch {
       return;
     }
@@ -323,6 +324,11 @@ export function encodeResponse(id: number, response: IpcResponse): string {
     };
     return encodeMessage({ type: 'response', id, response: failure } satisfies HostMessage);
   }
+}
+
+function binaryOf(data: Buffer | ArrayBuffer | Buffer[]): Uint8Array {
+  if (Array.isArray(data)) return Buffer.concat(data);
+  return data instanceof ArrayBuffer ? new Uint8Array(data) : data;
 }
 
 function isRequest(value: unknown): value is { id: number; channel: unknown; args: unknown[] } {
