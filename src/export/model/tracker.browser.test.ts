@@ -148,3 +148,76 @@ describe('drawing-bounds tracker', () => {
     expect(holds(t.bounds(), drawnPixels(t.ctx))).toBe(true);
   });
 });
+
+describe('repeated drawings', () => {
+  const caption = (c: CanvasRenderingContext2D, x = 20, colour = '#fff') => {
+    c.save();
+    c.font = '24px sans-serif';
+    c.fillStyle = colour;
+    c.translate(x, 40);
+    c.fillText('سلام', 0, 0);
+    c.setLineDash([4, 2]);
+    c.strokeRect(0, 0, 30, 10);
+    c.restore();
+  };
+  const scratch = Object.assign(document.createElement('canvas'), { width: 10, height: 10 });
+  const gradient = (c: CanvasRenderingContext2D) => {
+    const g = c.createLinearGradient(0, 0, 10, 0);
+    g.addColorStop(0, '#000');
+    g.addColorStop(1, '#fff');
+    return g;
+  };
+
+  it.each<[string, (c: CanvasRenderingContext2D) => void, (c: CanvasRenderingContext2D) => void, boolean]>([
+    ['the same calls with the same values', (c) => caption(c), (c) => caption(c), true],
+    ['a word moved by a fraction of a pixel', (c) => caption(c), (c) => caption(c, 20.25), false],
+    ['another colour', (c) => caption(c), (c) => caption(c, 20, '#ffe'), false],
+    [
+      'one call more',
+      (c) => caption(c),
+      (c) => {
+        caption(c);
+        c.fillRect(0, 0, 1, 1);
+      },
+      false,
+    ],
+    [
+      'a canvas drawn in, whose pixels the calls do not show',
+      (c) => c.drawImage(scratch, 0, 0),
+      (c) => c.drawImage(scratch, 0, 0),
+      false,
+    ],
+    [
+      'a gradient, whose stops the calls do not show',
+      (c) => {
+        c.fillStyle = gradient(c);
+        c.fillRect(0, 0, 10, 10);
+      },
+      (c) => {
+        c.fillStyle = gradient(c);
+        c.fillRect(0, 0, 10, 10);
+      },
+      false,
+    ],
+  ])('%s: repeats is %s', (_name, first, second, expected) => {
+    const t = surface();
+    t.reset();
+    first(t.ctx);
+    t.reset();
+    second(t.ctx);
+    expect(t.repeats()).toBe(expected);
+  });
+
+  it('never finds a repeat before a first drawing, nor after a drawing it could not follow', () => {
+    const t = surface();
+    t.reset();
+    expect(t.repeats()).toBe(false);
+    t.ctx.drawImage(scratch, 0, 0);
+    t.reset();
+    caption(t.ctx);
+    expect(t.repeats()).toBe(false);
+    t.reset();
+    caption(t.ctx);
+    expect(t.repeats()).toBe(true);
+  });
+});

@@ -13,6 +13,13 @@ export interface DrawingTracker {
   ctx: CanvasRenderingContext2D;
   reset(): void;
   bounds(): Box | undefined;
+  /**
+   * Whether the drawing since the last reset made the very same calls with the same values as the drawing
+   * between the two resets before, so that, started from the same surface state, it drew the same pixels.
+   * A drawing that hands the context an object (a picture other than an ImageBitmap, a gradient, a path
+   * object), whose contents the calls do not show, never counts as a repeat.
+   */
+  repeats(): boolean;
 }
 
 export function grow(box: Box, by: number): Box {
@@ -220,14 +227,41 @@ export function trackDrawing(real: Real): DrawingTracker {
     },
   };
 
+  // Every call and every property set, in order, as plain values: two equal logs drew the same pixels.
+  let log: unknown[] = [];
+  let previous: unknown[] | null = null;
+  let opaque = false;
+  let resets = 0;
+  const SET = Symbol('set');
+  const note = (key: PropertyKey, values: readonly unknown[]): void => {
+    log.push(key, values.length);
+    for (const v of values) {
+      if (v === null || (typeof v !== 'object' && typeof v !== 'function')) log.push(v);
+      else if (Array.isArray(v) && v.every((x) => typeof x !== 'object' && typeof x !== 'function'))
+        log.push(v.length, ...v);
+      // A closed bitmap keeps its identity but draws nothing: its size says so.
+      else if (typeof ImageBitmap !== 'undefined' && v instanceof ImageBitmap) log.push(v, v.width, v.height);
+      else opaque = true;
+    }
+  };
+  const methods = new Map<PropertyKey, (...args: unknown[]) => unknown>();
   const ctx = new Proxy(real, {
     get(target, key) {
-      const own = tracked[key as keyof Real];
-      if (own) return own;
-      const value = Reflect.get(target, key, target);
-      return typeof value === 'function' ? value.bind(target) : value;
+      const known = methods.get(key);
+      if (known) return known;
+      const own = tracked[key as keyof Real] as ((...args: unknown[]) => unknown) | undefined;
+      const value = own ?? Reflect.get(target, key, target);
+      if (typeof value !== 'function') return value;
+      const call = (...args: unknown[]) => {
+        note(key, args);
+        return own ? own(...args) : (value as (...a: unknown[]) => unknown).apply(target, args);
+      };
+      methods.set(key, call);
+      return call;
     },
     set(target, key, value) {
+      log.push(SET);
+      note(key, [value]);
       return Reflect.set(target, key, value, target);
     },
   });
@@ -237,7 +271,16 @@ export function trackDrawing(real: Real): DrawingTracker {
     reset() {
       drawn = undefined;
       path = undefined;
+      // Before the first reset nothing was drawn yet that a drawing could repeat.
+      previous = opaque || resets++ === 0 ? null : log;
+      log = [];
+      opaque = false;
     },
     bounds: () => drawn,
+    repeats() {
+      if (opaque || !previous || previous.length !== log.length) return false;
+      for (let i = 0; i < log.length; i++) if (!Object.is(log[i], previous[i])) return false;
+      return true;
+    },
   };
 }

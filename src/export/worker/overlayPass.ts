@@ -41,11 +41,25 @@ export async function render(job: RenderJob, deps: OverlayPassDeps): Promise<voi
   const sized: OverlayScene = { ...scene, width: W * s, height: H * s };
   const F = 1000 / job.fps;
 
+  // A face that finishes loading draws the same calls differently: no frame repeats one drawn before it.
+  let fontLoads = 0;
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  const onFontLoad = () => {
+    fontLoads++;
+  };
+  fonts?.addEventListener('loadingdone', onFontLoad);
+
   const drawInstant = (t: number): PatchRect | undefined => {
     large.ctx.setTransform(1, 0, 0, 1, 0, 0);
     large.ctx.clearRect(0, 0, W * s, H * s);
     tracker.reset();
-    deps.draw(tracker.ctx, sized, t);
+    // Every instant starts from the same drawing state, whatever the one before left behind.
+    large.ctx.save();
+    try {
+      deps.draw(tracker.ctx, sized, t);
+    } finally {
+      large.ctx.restore();
+    }
     return patchRect(tracker.bounds(), s, W, H);
   };
 
@@ -69,9 +83,15 @@ export async function render(job: RenderJob, deps: OverlayPassDeps): Promise<voi
     if (bad) throw new Error(`Overlay pixel outside its patch at ${bad[0]},${bad[1]}`);
   };
 
-  const sharp = (t: number): OverlayPatch => {
+  /** The frame's patch, or null when its drawing repeats the frame drawn just before, call for call. */
+  let loadsAtLastDraw = -1;
+  const sharp = (t: number, canRepeat: boolean): OverlayPatch | null => {
+    const loadsBefore = fontLoads;
     const r = drawInstant(t);
+    const settled = fonts?.status !== 'loading' && fontLoads === loadsAtLastDraw;
+    loadsAtLastDraw = loadsBefore;
     if (job.verify) verify(r);
+    else if (canRepeat && settled && tracker.repeats()) return null;
     return r ? { ...r, data: read(r) } : EMPTY;
   };
 
@@ -99,23 +119,29 @@ export async function render(job: RenderJob, deps: OverlayPassDeps): Promise<voi
     lastSent.width === patch.width &&
     lastSent.height === patch.height &&
     sameBytes(lastSent.data, patch.data);
-  for (let f = 0; f < job.frameCount; f++) {
-    const t = f * F;
-    const still = isStaticFrame(sized, t, F);
-    if (still && previousStatic) {
-      await deps.invoke('render:frame', job.token, f, null);
-      repeated++;
-      continue;
+  try {
+    for (let f = 0; f < job.frameCount; f++) {
+      const t = f * F;
+      const still = isStaticFrame(sized, t, F);
+      if (still && previousStatic) {
+        await deps.invoke('render:frame', job.token, f, null);
+        repeated++;
+        continue;
+      }
+      previousStatic = still;
+      // The host holds the overlay of the frame drawn last (sent, or found equal to what was sent), so a frame
+      // whose drawing repeats that one's goes as a null without its pixels being read.
+      const patch: OverlayPatch | null = job.motionBlur ? blurred(t) : sharp(t, lastSent !== null);
+      if (patch === null || unchanged(patch)) {
+        await deps.invoke('render:frame', job.token, f, null);
+        repeated++;
+        continue;
+      }
+      lastSent = patch;
+      await deps.invoke('render:frame', job.token, f, patch);
     }
-    previousStatic = still;
-    const patch = job.motionBlur ? blurred(t) : sharp(t);
-    if (unchanged(patch)) {
-      await deps.invoke('render:frame', job.token, f, null);
-      repeated++;
-      continue;
-    }
-    lastSent = patch;
-    await deps.invoke('render:frame', job.token, f, patch);
+  } finally {
+    fonts?.removeEventListener('loadingdone', onFontLoad);
   }
   const seconds = ((deps.now ?? (() => performance.now()))() - started) / 1000;
   (deps.log ?? console.info)(`${job.frameCount} overlay frames (${repeated} repeated) in ${seconds.toFixed(1)}s`);

@@ -6,7 +6,7 @@ import { asset, clip, projectWith } from '../../project-schema/testing';
 import { drawOverlays } from './drawer';
 import { type OverlayPassDeps, render } from './overlayPass';
 import { startRenderWorker } from './startRenderWorker';
-import type { Invoke, OverlayDrawer } from './types';
+import { canvas, type Invoke, type OverlayDrawer } from './types';
 
 const PROJECT: Project = createProject({ name: 'p', id: 'p', now: 0 });
 
@@ -116,6 +116,41 @@ describe('overlay pass at 25 fps', () => {
     const progress = { position: 'top' as const, color: '#fff', trackColor: '#000', thickness: 4, durationMs: 200 };
     await render(job({ frameCount: 5 }), deps(bar.invoke, sceneWith({ progress }), drawOverlays));
     expect(bar.frames().every((f) => f !== null)).toBe(true);
+  });
+
+  it('reads a standing overlay once, but reads a picture drawn the same way each frame, since it may have changed', async () => {
+    let reads = 0;
+    const counted = (width: number, height: number) => {
+      const surface = canvas(width, height);
+      const read = surface.ctx.getImageData.bind(surface.ctx);
+      surface.ctx.getImageData = (...args: Parameters<typeof read>) => {
+        reads++;
+        return read(...args);
+      };
+      return surface;
+    };
+    const r = recorder();
+    await render(job(), { ...deps(r.invoke, sceneWith({ titles: [title(1000, 2000)] })), canvas: counted });
+    expect(r.frames().flatMap((f, i) => (f === null ? [] : [i]))).toEqual([0, 25, 50]);
+    // Only frame 25 is read: frame 24 draws nothing, like frame 0, and frames 26 to 49 draw what 25 drew.
+    expect(reads).toBe(1);
+
+    // A picture whose pixels change under the same call: every frame is read, and each change is sent.
+    const picture = canvas(4, 4);
+    const changing: OverlayDrawer = (ctx, _scene, t) => {
+      picture.ctx.fillStyle = t < 200 ? '#f00' : '#00f';
+      picture.ctx.fillRect(0, 0, 4, 4);
+      ctx.drawImage(picture.canvas, 8, 8);
+    };
+    const p = recorder();
+    // A progress bar in the scene keeps every frame from counting as still.
+    const progress = { position: 'top' as const, color: '#fff', trackColor: '#000', thickness: 4, durationMs: 200 };
+    await render(job({ frameCount: 10 }), deps(p.invoke, sceneWith({ progress }), changing));
+    const sent = p.frames().flatMap((f, i) => (f === null ? [] : [i]));
+    expect(sent).toEqual([0, 5]);
+    const blue = p.frames()[5] as OverlayPatch;
+    const at = ((10 - blue.y) * blue.width + (10 - blue.x)) * 4;
+    expect([...blue.data.slice(at, at + 4)]).toEqual([0, 0, 255, 255]);
   });
 
   it('halves the alpha of an overlay seen in two of the four blur instants', async () => {
