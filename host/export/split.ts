@@ -20,6 +20,8 @@ export class SplitCompositor {
   private prepared: { patches: readonly OverlayPatch[]; overlay: PreparedOverlay } | null = null;
   private scheduled = false;
   private readonly writing: Promise<void>[] = [];
+  /** Frame buffers the encoder has taken in, to be filled again: 3 MB allocations each frame keep the GC busy. */
+  private readonly spare: Buffer[] = [];
   private written = 0;
   private ended = false;
   private roomForStates: (() => void) | null = null;
@@ -50,7 +52,7 @@ export class SplitCompositor {
   private onDecoded(chunk: Buffer): void {
     let at = 0;
     while (at < chunk.length) {
-      this.partial ??= Buffer.allocUnsafe(this.frameBytes);
+      this.partial ??= this.spare.pop() ?? Buffer.allocUnsafe(this.frameBytes);
       const take = Math.min(chunk.length - at, this.frameBytes - this.filled);
       chunk.copy(this.partial, this.filled, at, at + take);
       this.filled += take;
@@ -123,7 +125,14 @@ export class SplitCompositor {
         // A repeated last picture already carries its overlay.
         if (!padded) layOverlay(frame, this.overlayOf(overlay));
         this.written++;
-        this.writing.push(new Promise<void>((resolve) => this.encoderIn.write(frame, () => resolve())));
+        this.writing.push(
+          new Promise<void>((resolve) =>
+            this.encoderIn.write(frame, () => {
+              if (this.spare.length < AHEAD && frame !== this.last) this.spare.push(frame);
+              resolve();
+            }),
+          ),
+        );
         if (this.writing.length >= IN_FLIGHT) await this.writing.shift();
       }
       if (this.written >= this.frameCount) {
