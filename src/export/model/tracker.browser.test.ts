@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Box, trackDrawing, transparent } from './tracker';
+import { type Box, trackDrawing, transparent, unionBox } from './tracker';
 
 function surface(width = 300, height = 200) {
   const el = Object.assign(document.createElement('canvas'), { width, height });
@@ -146,6 +146,46 @@ describe('drawing-bounds tracker', () => {
     }
     expect(t.ctx.getImageData(0, 0, 150, 100).data).toEqual(plain.getImageData(0, 0, 150, 100).data);
     expect(holds(t.bounds(), drawnPixels(t.ctx))).toBe(true);
+  });
+});
+
+describe('places drawn in', () => {
+  it.each<[string, (c: CanvasRenderingContext2D) => void, number]>([
+    ['nothing', () => {}, 0],
+    [
+      'a title and a caption far apart',
+      (c) => {
+        c.fillRect(50, 10, 100, 20);
+        c.fillRect(20, 160, 200, 20);
+      },
+      2,
+    ],
+    [
+      'words of one line',
+      (c) => {
+        c.fillRect(20, 160, 40, 20);
+        c.fillRect(70, 160, 40, 20);
+      },
+      1,
+    ],
+    [
+      'two places joined by a drawing between them',
+      (c) => {
+        c.fillRect(50, 10, 100, 20);
+        c.fillRect(20, 160, 200, 20);
+        c.fillRect(60, 40, 20, 110);
+      },
+      1,
+    ],
+  ])('%s', (_name, draw, count) => {
+    const t = surface();
+    draw(t.ctx);
+    const places = t.places();
+    expect(places).toHaveLength(count);
+    // Together they make up the drawn box.
+    expect(places.reduce<Box | undefined>((all, p) => unionBox(all, p), undefined)).toEqual(t.bounds());
+    t.reset();
+    expect(t.places()).toEqual([]);
   });
 });
 

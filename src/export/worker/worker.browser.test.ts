@@ -153,6 +153,41 @@ describe('overlay pass at 25 fps', () => {
     expect([...blue.data.slice(at, at + 4)]).toEqual([0, 0, 255, 255]);
   });
 
+  it('sends a frame drawn at the top and the bottom as two patches, each pixel checked in verify mode', async () => {
+    const apart: OverlayDrawer = (ctx, scene) => {
+      const s = (scene.width ?? 64) / 64;
+      ctx.fillStyle = '#00ff00';
+      ctx.fillRect(10 * s, 0, 40 * s, 3 * s);
+      ctx.fillRect(10 * s, 40 * s, 40 * s, 4 * s);
+    };
+    for (const supersample of [1, 2]) {
+      const r = recorder();
+      await render(
+        job({ frameCount: 1, verify: true, supersample }),
+        deps(r.invoke, sceneWith({ titles: [title(0, 1000)] }), apart),
+      );
+      const parts = r.frames()[0] as unknown as OverlayPatch[];
+      expect(parts.map(({ x, y, width, height }) => ({ x, y, width, height }))).toEqual([
+        { x: 6, y: 0, width: 48, height: 6 },
+        { x: 6, y: 36, width: 48, height: 12 },
+      ]);
+      const green = parts[1] as OverlayPatch;
+      const at = ((41 - green.y) * green.width + (20 - green.x)) * 4;
+      expect([...green.data.slice(at, at + 4)]).toEqual([0, 255, 0, 255]);
+    }
+    // A pixel drawn between them, out of the tracker's sight, lies outside both, though inside the box of all.
+    const stray: OverlayDrawer = (ctx, scene, t) => {
+      apart(ctx, scene, t);
+      const raw = (ctx as unknown as { canvas: HTMLCanvasElement }).canvas.getContext('2d') as CanvasRenderingContext2D;
+      raw.putImageData(new ImageData(new Uint8ClampedArray([255, 255, 255, 255]), 1, 1), 30, 20);
+    };
+    const failed = render(
+      job({ frameCount: 1, verify: true }),
+      deps(recorder().invoke, sceneWith({ titles: [title(0, 1000)] }), stray),
+    );
+    await expect(failed).rejects.toThrow('Overlay pixel outside its patch at 30,20');
+  });
+
   it('halves the alpha of an overlay seen in two of the four blur instants', async () => {
     const r = recorder();
     // Frame 25 stands at 1000 ms; its instants are 995, 998.75, 1001.25 and 1005 ms.
@@ -345,7 +380,10 @@ describe('render worker protocol', () => {
     );
     await real.until(() => real.sent.some((s) => s.channel === 'render:done' || s.channel === 'render:failed'));
     expect(real.sent.filter((s) => s.channel === 'render:failed')).toEqual([]);
-    const drawn = real.frames().filter((f): f is OverlayPatch => f !== null && f.width > 0);
+    const sent = real.frames().filter((f) => f !== null) as (OverlayPatch | OverlayPatch[])[];
+    // While both show, the title and the captions go as two patches.
+    expect(sent.some((f) => Array.isArray(f) && f.length === 2)).toBe(true);
+    const drawn = sent.flatMap((f) => (Array.isArray(f) ? f : [f])).filter((f) => f.width > 0);
     expect(drawn.length).toBeGreaterThan(1);
     // The title stands near the top and the captions below it; both leave opaque pixels in their patches.
     const opaque = (f: OverlayPatch) => f.data.some((v, i) => i % 4 === 3 && v > 200);
