@@ -366,9 +366,13 @@ export class ExportService {
 
       const qcStart = performance.now();
       this.update(entry, { stage: 'qc', progress: 0.96, etaMs: null });
-      const probe = await probeOutput(temp);
-      const loud = encoder.audio ? await measureLoudness(temp).catch(() => null) : null;
-      const size = (await fs.stat(temp)).size;
+      // The checks read the finished file independently: they run side by side.
+      const [probe, loud, size, moov] = await Promise.all([
+        probeOutput(temp),
+        encoder.audio ? measureLoudness(temp).catch(() => null) : null,
+        fs.stat(temp).then((st) => st.size),
+        encoder.container === 'mp4' ? moovFirst(temp) : true,
+      ]);
       const qc = qcReport(
         {
           width: preset.width,
@@ -384,7 +388,7 @@ export class ExportService {
         probe,
         loud,
         size,
-        encoder.container === 'mp4' ? await moovFirst(temp) : true,
+        moov,
       );
       if (signal.aborted) throw new Canceled();
 
