@@ -11,7 +11,7 @@ import { captionedReel } from '../host/export/testing';
 import { fileArg, runTool } from '../host/ffmpeg/tools';
 import { startHost } from '../host/start';
 import { ffmpeg, tone } from '../host/testing/fixtures';
-import { decodeMessage, encodeMessage } from '../src/bridge/codec';
+import { decodeWire, encodeWire } from '../src/bridge/codec';
 import type { ExportJob } from '../src/bridge/contract';
 import { DEFAULT_EXPORT_SETTINGS } from '../src/bridge/contract/export';
 
@@ -116,7 +116,7 @@ export async function run(): Promise<void> {
       const patch = { x: 0, y: 1000, width: 1000, height: 260, data: new Uint8Array(1000 * 260 * 4).fill(7) };
       const codecStart = performance.now();
       for (let i = 0; i < 20; i++)
-        decodeMessage(encodeMessage({ type: 'request', id: i, channel: 'render:frame', args: ['t', i, patch] }));
+        decodeWire(encodeWire({ type: 'request', id: i, channel: 'render:frame', args: ['t', i, patch] }));
       const codecMs = (performance.now() - codecStart) / 20;
 
       const ratio = oursMs / peerMs;

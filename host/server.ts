@@ -7,7 +7,7 @@ import { pipeline } from 'node:stream/promises';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { type IpcEvent, isIpcChannel } from '../src/bridge/channels';
 import { isFileToken } from '../src/bridge/client';
-import { decodeMessage, encodeMessage } from '../src/bridge/codec';
+import { decodeWire, encodeMessage } from '../src/bridge/codec';
 import type { HostMessage, IpcResponse } from '../src/bridge/envelope';
 import { answer } from './channels/index';
 import { EncodedJson } from './core/encoded';
@@ -244,9 +244,10 @@ export class HostServer {
     // Per family, the big request still being read: later requests of its family start after it, as they came.
     const reading = new Map<string, Promise<void>>();
     ws.on('message', (data, isBinary) => {
-      if (isBinary) return;
+      // A binary message is a request carrying many bytes (the render worker's frames).
+      const wire = isBinary ? { binary: binaryOf(data) } : (data as Buffer);
       // One message, whatever it holds, never ends the host: a failure answers that request alone.
-      this.onMessage(ws, connection, data as Buffer, reading).catch((err: unknown) => {
+      this.onMessage(ws, connection, wire, reading).catch((err: unknown) => {
         console.error('[host] a message could not be handled:', err);
       });
     });
@@ -255,12 +256,14 @@ export class HostServer {
   private async onMessage(
     ws: WebSocket,
     connection: PageConnection,
-    data: Buffer,
+    wire: Buffer | { binary: Uint8Array },
     reading: Map<string, Promise<void>>,
   ): Promise<void> {
-    const sends = data.length >= SENT_PROJECT_FROM_BYTES ? requestAtStart(data) : null;
-    if (!sends || !PROJECT_SENDING.has(sends.channel)) {
-      const decoded = decodeHere(data);
+    // Binary messages carry the render worker's frames, never a project.
+    const data = Buffer.isBuffer(wire) ? wire : null;
+    const sends = data && data.length >= SENT_PROJECT_FROM_BYTES ? requestAtStart(data) : null;
+    if (!data || !sends || !PROJECT_SENDING.has(sends.channel)) {
+      const decoded = decodeHere(data ? data.toString() : (wire as { binary: Uint8Array }).binary);
       if (!decoded) return;
       const before = reading.get(familyOf(decoded.request.channel));
       if (before) await before;
@@ -385,10 +388,10 @@ export function encodeResponse(id: number, response: IpcResponse): string {
 }
 
 /** A message read on the main thread; null for one that is not a request. */
-function decodeHere(data: Buffer): DecodedRequest | null {
+function decodeHere(wire: string | Uint8Array): DecodedRequest | null {
   let message: unknown;
   try {
-    message = decodeMessage(data.toString());
+    message = decodeWire(wire);
   } catch {
     return null;
   }
@@ -397,6 +400,11 @@ function decodeHere(data: Buffer): DecodedRequest | null {
 
 function familyOf(channel: unknown): string {
   return String(channel).split(':')[0] ?? '';
+}
+
+function binaryOf(data: Buffer | ArrayBuffer | Buffer[]): Uint8Array {
+  if (Array.isArray(data)) return Buffer.concat(data);
+  return data instanceof ArrayBuffer ? new Uint8Array(data) : data;
 }
 
 /** A name for a received copy: the page's file name without any folder part or control characters. */

@@ -16,58 +16,123 @@ function crOf(r: number, g: number, b: number): number {
   return 128 + (224 * ((r - (KR * r + KG * g + KB * b)) / (2 * (1 - KR)))) / 255;
 }
 
+/**
+ * An overlay made ready to lay over many frames: the levels of its visible pixels and chroma blocks are worked
+ * out once, so a caption that stands for a second costs its colour conversion once, not thirty times.
+ */
+export interface PreparedOverlay {
+  /** Offsets of the visible luma samples in the frame, their alpha and their luma level. */
+  readonly lumaAt: Int32Array;
+  readonly alpha: Uint8Array;
+  readonly luma: Float64Array;
+  /** Offsets of the covered chroma samples in the U plane (V lies `vOffset` further), their cover and levels. */
+  readonly chromaAt: Int32Array;
+  readonly cover: Float64Array;
+  readonly cb: Float64Array;
+  readonly cr: Float64Array;
+  readonly vOffset: number;
+}
+
+export const NO_OVERLAY: PreparedOverlay = prepareOverlay([], 0, 0);
+
+/** Works out the levels of straight-alpha RGBA patches (disjoint, inside the frame) over a width × height frame. */
+export function prepareOverlay(patches: readonly OverlayPatch[], width: number, height: number): PreparedOverlay {
+  let pixels = 0;
+  let blocks = 0;
+  for (const p of patches) {
+    pixels += p.width * p.height;
+    blocks += ((p.width >> 1) + 2) * ((p.height >> 1) + 2);
+  }
+  const lumaAt = new Int32Array(pixels);
+  const alpha = new Uint8Array(pixels);
+  const luma = new Float64Array(pixels);
+  const chromaAt = new Int32Array(blocks);
+  const cover = new Float64Array(blocks);
+  const cb = new Float64Array(blocks);
+  const cr = new Float64Array(blocks);
+  const cw = width >> 1;
+  let n = 0;
+  let m = 0;
+  for (const { x: px, y: py, width: pw, height: ph, data } of patches) {
+    if (pw === 0 || ph === 0) continue;
+    for (let row = 0; row < ph; row++) {
+      let src = row * pw * 4;
+      let dst = (py + row) * width + px;
+      for (let col = 0; col < pw; col++, src += 4, dst++) {
+        const a = data[src + 3] as number;
+        if (a === 0) continue;
+        lumaAt[n] = dst;
+        alpha[n] = a;
+        luma[n] = lumaOf(data[src] as number, data[src + 1] as number, data[src + 2] as number);
+        n++;
+      }
+    }
+    // Chroma: each 2×2 block takes the alpha-weighted colour of the patch pixels inside it.
+    const cx0 = px >> 1;
+    const cy0 = py >> 1;
+    const cx1 = Math.min(cw, (px + pw + 1) >> 1);
+    const cy1 = Math.min(height >> 1, (py + ph + 1) >> 1);
+    for (let cy = cy0; cy < cy1; cy++) {
+      for (let cx = cx0; cx < cx1; cx++) {
+        let sum = 0;
+        let r = 0;
+        let g = 0;
+        let b = 0;
+        for (let dy = 0; dy < 2; dy++) {
+          const yy = cy * 2 + dy - py;
+          if (yy < 0 || yy >= ph) continue;
+          for (let dx = 0; dx < 2; dx++) {
+            const xx = cx * 2 + dx - px;
+            if (xx < 0 || xx >= pw) continue;
+            const i = (yy * pw + xx) * 4;
+            const a = data[i + 3] as number;
+            if (a === 0) continue;
+            sum += a;
+            r += (data[i] as number) * a;
+            g += (data[i + 1] as number) * a;
+            b += (data[i + 2] as number) * a;
+          }
+        }
+        if (sum === 0) continue;
+        chromaAt[m] = width * height + cy * cw + cx;
+        cover[m] = sum / (4 * 255);
+        cb[m] = cbOf(r / sum, g / sum, b / sum);
+        cr[m] = crOf(r / sum, g / sum, b / sum);
+        m++;
+      }
+    }
+  }
+  return {
+    lumaAt: lumaAt.subarray(0, n),
+    alpha: alpha.subarray(0, n),
+    luma: luma.subarray(0, n),
+    chromaAt: chromaAt.subarray(0, m),
+    cover: cover.subarray(0, m),
+    cb: cb.subarray(0, m),
+    cr: cr.subarray(0, m),
+    vOffset: cw * (height >> 1),
+  };
+}
+
+/** Lays a prepared overlay over a yuv420p frame, in place. */
+export function layOverlay(frame: Uint8Array, o: PreparedOverlay): void {
+  const { lumaAt, alpha, luma, chromaAt, cover, cb, cr, vOffset } = o;
+  for (let i = 0; i < lumaAt.length; i++) {
+    const dst = lumaAt[i] as number;
+    const a = alpha[i] as number;
+    const l = luma[i] as number;
+    frame[dst] = a === 255 ? l + 0.5 : ((frame[dst] as number) * (255 - a) + l * a) / 255 + 0.5;
+  }
+  for (let i = 0; i < chromaAt.length; i++) {
+    const ui = chromaAt[i] as number;
+    const vi = ui + vOffset;
+    const c = cover[i] as number;
+    frame[ui] = (frame[ui] as number) * (1 - c) + (cb[i] as number) * c + 0.5;
+    frame[vi] = (frame[vi] as number) * (1 - c) + (cr[i] as number) * c + 0.5;
+  }
+}
+
 /** Lays a straight-alpha RGBA patch over a yuv420p frame of width × height, in place. */
 export function blendPatch(frame: Uint8Array, width: number, height: number, patch: OverlayPatch): void {
-  if (patch.width === 0 || patch.height === 0) return;
-  const { x: px, y: py, width: pw, height: ph, data } = patch;
-  const cw = width >> 1;
-  const uBase = width * height;
-  const vBase = uBase + cw * (height >> 1);
-  for (let row = 0; row < ph; row++) {
-    const y = py + row;
-    let src = row * pw * 4;
-    let dst = y * width + px;
-    for (let col = 0; col < pw; col++, src += 4, dst++) {
-      const a = data[src + 3] as number;
-      if (a === 0) continue;
-      const l = lumaOf(data[src] as number, data[src + 1] as number, data[src + 2] as number);
-      frame[dst] = a === 255 ? l + 0.5 : ((frame[dst] as number) * (255 - a) + l * a) / 255 + 0.5;
-    }
-  }
-  // Chroma: each 2×2 block takes the alpha-weighted colour of the patch pixels inside it.
-  const cx0 = px >> 1;
-  const cy0 = py >> 1;
-  const cx1 = Math.min(cw, (px + pw + 1) >> 1);
-  const cy1 = Math.min(height >> 1, (py + ph + 1) >> 1);
-  for (let cy = cy0; cy < cy1; cy++) {
-    for (let cx = cx0; cx < cx1; cx++) {
-      let alpha = 0;
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      for (let dy = 0; dy < 2; dy++) {
-        const yy = cy * 2 + dy - py;
-        if (yy < 0 || yy >= ph) continue;
-        for (let dx = 0; dx < 2; dx++) {
-          const xx = cx * 2 + dx - px;
-          if (xx < 0 || xx >= pw) continue;
-          const i = (yy * pw + xx) * 4;
-          const a = data[i + 3] as number;
-          if (a === 0) continue;
-          alpha += a;
-          r += (data[i] as number) * a;
-          g += (data[i + 1] as number) * a;
-          b += (data[i + 2] as number) * a;
-        }
-      }
-      if (alpha === 0) continue;
-      const cover = alpha / (4 * 255);
-      const u = cbOf(r / alpha, g / alpha, b / alpha);
-      const v = crOf(r / alpha, g / alpha, b / alpha);
-      const ui = uBase + cy * cw + cx;
-      const vi = vBase + cy * cw + cx;
-      frame[ui] = (frame[ui] as number) * (1 - cover) + u * cover + 0.5;
-      frame[vi] = (frame[vi] as number) * (1 - cover) + v * cover + 0.5;
-    }
-  }
+  layOverlay(frame, prepareOverlay([patch], width, height));
 }

@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import type { ExportJob, ExportSettings, ExportSideInputs, OverlayPatch, RenderJob } from '../../src/bridge/contract';
+import { MAX_PATCHES } from '../../src/bridge/contract/render';
 import { type Project, timelineDurationMs, visibleWords } from '../../src/project-schema';
 import { HostError } from '../core/errors';
 import type { EventHub } from '../core/events';
@@ -70,10 +71,10 @@ class Canceled extends Error {
   }
 }
 
-/** Lays patches on a transparent frame: the previous patch's area is cleared first, a null keeps the frame. */
+/** Lays patches on a transparent frame: the previous patches' area is cleared first, a null keeps the frame. */
 export class OverlayCanvas {
   readonly frame: Buffer;
-  private last: { x: number; y: number; width: number; height: number } | null = null;
+  private last: readonly OverlayPatch[] = [];
 
   constructor(
     readonly width: number,
@@ -84,18 +85,19 @@ export class OverlayCanvas {
 
   apply(patch: unknown): void {
     if (patch === null) return;
-    const p = checkPatch(patch, this.width, this.height);
+    const patches = checkOverlay(patch, this.width, this.height);
     const stride = this.width * 4;
-    if (this.last) {
-      const { x, y, width, height } = this.last;
+    for (const { x, y, width, height } of this.last) {
       for (let row = y; row < y + height; row++)
         this.frame.fill(0, row * stride + x * 4, row * stride + (x + width) * 4);
     }
-    const data = Buffer.from(p.data.buffer, p.data.byteOffset, p.data.byteLength);
-    for (let row = 0; row < p.height; row++) {
-      data.copy(this.frame, (p.y + row) * stride + p.x * 4, row * p.width * 4, (row + 1) * p.width * 4);
+    for (const p of patches) {
+      const data = Buffer.from(p.data.buffer, p.data.byteOffset, p.data.byteLength);
+      for (let row = 0; row < p.height; row++) {
+        data.copy(this.frame, (p.y + row) * stride + p.x * 4, row * p.width * 4, (row + 1) * p.width * 4);
+      }
     }
-    this.last = p.width > 0 && p.height > 0 ? { x: p.x, y: p.y, width: p.width, height: p.height } : null;
+    this.last = patches;
   }
 }
 
@@ -105,7 +107,7 @@ export class OverlayCanvas {
  */
 export class OverlayRing {
   private readonly slots: { canvas: OverlayCanvas; free: Promise<void> }[];
-  private current: OverlayPatch;
+  private current: readonly OverlayPatch[] = [];
   private next = 0;
 
   constructor(width: number, height: number, size = 4) {
@@ -113,13 +115,12 @@ export class OverlayRing {
       canvas: new OverlayCanvas(width, height),
       free: Promise.resolve(),
     }));
-    this.current = { x: 0, y: 0, width: 0, height: 0, data: new Uint8Array(0) };
   }
 
   /** Lays the frame's overlay (null: the same as the previous frame's) and hands its bytes to `write`. */
   async push(patch: unknown, write: (frame: Buffer, done: () => void) => void): Promise<void> {
     if (patch !== null)
-      this.current = checkPatch(patch, this.slots[0]?.canvas.width ?? 0, this.slots[0]?.canvas.height ?? 0);
+      this.current = checkOverlay(patch, this.slots[0]?.canvas.width ?? 0, this.slots[0]?.canvas.height ?? 0);
     const slot = this.slots[this.next] as (typeof this.slots)[number];
     this.next = (this.next + 1) % this.slots.length;
     await slot.free;
@@ -140,6 +141,23 @@ export function checkPatch(value: unknown, width: number, height: number): Overl
     throw new HostError('INVALID_ARGS', 'overlay patch: wrong byte count');
   }
   return p as OverlayPatch;
+}
+
+/** A frame's overlay as the worker sent it, one patch or several, as a list of checked patches. */
+export function checkOverlay(value: unknown, width: number, height: number): readonly OverlayPatch[] {
+  if (!Array.isArray(value)) return [checkPatch(value, width, height)];
+  if (value.length > MAX_PATCHES) throw new HostError('INVALID_ARGS', 'overlay patch: too many patches');
+  const patches = value.map((p) => checkPatch(p, width, height));
+  // Patches that share a pixel would be laid twice over it.
+  for (let i = 0; i < patches.length; i++) {
+    for (let j = i + 1; j < patches.length; j++) {
+      const a = patches[i] as OverlayPatch;
+      const b = patches[j] as OverlayPatch;
+      if (a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height)
+        throw new HostError('INVALID_ARGS', 'overlay patch: patches overlap');
+    }
+  }
+  return patches;
 }
 
 export class ExportService {
@@ -348,9 +366,13 @@ export class ExportService {
 
       const qcStart = performance.now();
       this.update(entry, { stage: 'qc', progress: 0.96, etaMs: null });
-      const probe = await probeOutput(temp);
-      const loud = encoder.audio ? await measureLoudness(temp).catch(() => null) : null;
-      const size = (await fs.stat(temp)).size;
+      // The checks read the finished file independently: they run side by side.
+      const [probe, loud, size, moov] = await Promise.all([
+        probeOutput(temp),
+        encoder.audio ? measureLoudness(temp).catch(() => null) : null,
+        fs.stat(temp).then((st) => st.size),
+        encoder.container === 'mp4' ? moovFirst(temp) : true,
+      ]);
       const qc = qcReport(
         {
           width: preset.width,
@@ -366,7 +388,7 @@ export class ExportService {
         probe,
         loud,
         size,
-        encoder.container === 'mp4' ? await moovFirst(temp) : true,
+        moov,
       );
       if (signal.aborted) throw new Canceled();
 
@@ -501,7 +523,7 @@ function splitEncoder(
   const encoder = spawnEncoder(buildEncodeArgs({ ...plan, mode: 'encode' }).args, true, signal, () => {});
   if (!decoder.stdout || !encoder.stdin) throw new HostError('EXPORT_FAILED', 'the encoder pipes did not open');
   const compositor = new SplitCompositor(width, height, frameCount, decoder.stdout, encoder.stdin, (p) =>
-    checkPatch(p, width, height),
+    checkOverlay(p, width, height),
   );
   const kill = () => {
     decoder.kill();

@@ -2,19 +2,26 @@
 // over only the pixels they cover, and a second FFmpeg encodes. Full frames never go through a blend filter.
 import type { Readable, Writable } from 'node:stream';
 import type { OverlayPatch } from '../../src/bridge/contract';
-import { blendPatch } from './blend';
+import { layOverlay, NO_OVERLAY, type PreparedOverlay, prepareOverlay } from './blend';
 
-const EMPTY: OverlayPatch = { x: 0, y: 0, width: 0, height: 0, data: new Uint8Array(0) };
 /** Decoded frames and overlay states held at most, each side, before the producer is made to wait. */
 const AHEAD = 8;
+/** Finished frames handed to the encoder's pipe before waiting for the oldest to go: the next is laid meanwhile. */
+const IN_FLIGHT = 3;
 
 export class SplitCompositor {
   private readonly frameBytes: number;
   private readonly frames: Buffer[] = [];
   private partial: Buffer | null = null;
   private filled = 0;
-  private readonly states: OverlayPatch[] = [];
-  private current: OverlayPatch = EMPTY;
+  /** Each frame's overlay as sent; a state is prepared when its first frame is laid. */
+  private readonly states: (readonly OverlayPatch[])[] = [];
+  private current: readonly OverlayPatch[] = [];
+  private prepared: { patches: readonly OverlayPatch[]; overlay: PreparedOverlay } | null = null;
+  private scheduled = false;
+  private readonly writing: Promise<void>[] = [];
+  /** Frame buffers the encoder has taken in, to be filled again: 3 MB allocations each frame keep the GC busy. */
+  private readonly spare: Buffer[] = [];
   private written = 0;
   private ended = false;
   private roomForStates: (() => void) | null = null;
@@ -30,7 +37,7 @@ export class SplitCompositor {
     private readonly frameCount: number,
     private readonly decoded: Readable,
     private readonly encoderIn: Writable,
-    private readonly check: (patch: unknown) => OverlayPatch,
+    private readonly check: (patch: unknown) => readonly OverlayPatch[],
   ) {
     this.frameBytes = (width * height * 3) / 2;
     this.done = new Promise<void>((resolve, reject) => {
@@ -45,7 +52,7 @@ export class SplitCompositor {
   private onDecoded(chunk: Buffer): void {
     let at = 0;
     while (at < chunk.length) {
-      this.partial ??= Buffer.allocUnsafe(this.frameBytes);
+      this.partial ??= this.spare.pop() ?? Buffer.allocUnsafe(this.frameBytes);
       const take = Math.min(chunk.length - at, this.frameBytes - this.filled);
       chunk.copy(this.partial, this.filled, at, at + take);
       this.filled += take;
@@ -65,7 +72,8 @@ export class SplitCompositor {
     if (this.failure) throw this.failure;
     if (patch !== null) this.current = this.check(patch);
     this.states.push(this.current);
-    void this.pump();
+    // Laying waits for the next turn, so the worker has its answer and draws the next frame meanwhile.
+    this.schedule();
     if (this.states.length >= AHEAD) {
       await new Promise<void>((resolve) => {
         this.roomForStates = resolve;
@@ -77,6 +85,22 @@ export class SplitCompositor {
   end(): void {
     this.ended = true;
     void this.pump();
+  }
+
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    setImmediate(() => {
+      this.scheduled = false;
+      void this.pump();
+    });
+  }
+
+  private overlayOf(patches: readonly OverlayPatch[]): PreparedOverlay {
+    if (patches.length === 0) return NO_OVERLAY;
+    if (this.prepared?.patches !== patches)
+      this.prepared = { patches, overlay: prepareOverlay(patches, this.width, this.height) };
+    return this.prepared.overlay;
   }
 
   private async pump(): Promise<void> {
@@ -99,9 +123,17 @@ export class SplitCompositor {
         }
         this.last = frame;
         // A repeated last picture already carries its overlay.
-        if (!padded) blendPatch(frame, this.width, this.height, overlay);
+        if (!padded) layOverlay(frame, this.overlayOf(overlay));
         this.written++;
-        if (!this.encoderIn.write(frame)) await new Promise<void>((resolve) => this.encoderIn.once('drain', resolve));
+        this.writing.push(
+          new Promise<void>((resolve) =>
+            this.encoderIn.write(frame, () => {
+              if (this.spare.length < AHEAD && frame !== this.last) this.spare.push(frame);
+              resolve();
+            }),
+          ),
+        );
+        if (this.writing.length >= IN_FLIGHT) await this.writing.shift();
       }
       if (this.written >= this.frameCount) {
         this.encoderIn.end();

@@ -73,7 +73,8 @@ export async function openRenderWorker(launchUrl: string, origin: string): Promi
 
 async function waitUntilListening(window: BrowserWindow, origin: string): Promise<void> {
   const { cdp } = window;
-  for (let attempt = 0; attempt < 600; attempt++) {
+  // Asked often: every tenth of a second the worker is not yet asked for is a tenth of a second of every export.
+  for (let attempt = 0; attempt < 3000; attempt++) {
     const { targetInfos } = (await cdp.send('Target.getTargets')) as {
       targetInfos: { targetId: string; type: string; url: string }[];
     };
@@ -97,7 +98,7 @@ async function waitUntilListening(window: BrowserWindow, origin: string): Promis
         await cdp.send('Target.detachFromTarget', { sessionId }).catch(() => {});
       }
     }
-    await new Promise((r) => setTimeout(r, 100));
+    await new Promise((r) => setTimeout(r, 20));
   }
   throw new HostError('RENDER_FAILED', 'the render worker did not start');
 }

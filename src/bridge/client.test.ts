@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type BridgeOptions, createBridge, type SocketLike } from './client';
-import { decodeMessage, encodeMessage } from './codec';
+import { decodeWire, encodeMessage } from './codec';
 import { IpcError, invoke } from './invoke';
 
 /** A socket the test drives by hand. */
@@ -11,8 +11,8 @@ class FakeSocket implements SocketLike {
   onclose: ((ev: unknown) => void) | null = null;
   onerror: ((ev: unknown) => void) | null = null;
   onmessage: ((ev: { data: unknown }) => void) | null = null;
-  send(data: string) {
-    this.sent.push(decodeMessage(data));
+  send(data: string | Uint8Array) {
+    this.sent.push(decodeWire(data));
   }
   close() {
     this.drop();

@@ -1,11 +1,12 @@
 import { isIpcChannel, isIpcEvent } from './channels';
-import { decodeMessage, encodeMessage } from './codec';
+import { decodeMessage, encodeWire } from './codec';
 import type { HostMessage, IpcResponse, KlovaneBridge, PageMessage } from './envelope';
 
 /** The part of a WebSocket the bridge uses, so tests can hand in a fake. */
 export interface SocketLike {
   readonly readyState: number;
-  send(data: string): void;
+  /** Text, or a binary frame for a message carrying many bytes. */
+  send(data: string | Uint8Array): void;
   close(): void;
   onopen: ((ev: unknown) => void) | null;
   onclose: ((ev: unknown) => void) | null;
@@ -83,7 +84,7 @@ export function createBridge(options: BridgeOptions): Bridge {
         entry.sent = true;
         if (entry.timer !== undefined) clearTimer(entry.timer);
         entry.timer = undefined;
-        s.send(encodeMessage(message));
+        s.send(encodeWire(message));
       }
     };
     s.onmessage = (ev) => {
@@ -123,8 +124,8 @@ export function createBridge(options: BridgeOptions): Bridge {
     }
   }
 
-  function send(message: PageMessage, text = encodeMessage(message)): void {
-    if (socket && socket.readyState === OPEN) socket.send(text);
+  function send(message: PageMessage, wire = encodeWire(message)): void {
+    if (socket && socket.readyState === OPEN) socket.send(wire);
     else queued.push(message);
   }
 
@@ -137,9 +138,9 @@ export function createBridge(options: BridgeOptions): Bridge {
       }
       const id = nextId++;
       const message: PageMessage = { type: 'request', id, channel, args };
-      let text: string;
+      let wire: string | Uint8Array;
       try {
-        text = encodeMessage(message);
+        wire = encodeWire(message);
       } catch (err) {
         const why = err instanceof Error ? err.message : 'the request cannot be sent';
         return Promise.resolve({ ok: false, error: { code: 'INVALID_ARGS', message: why } });
@@ -158,7 +159,7 @@ export function createBridge(options: BridgeOptions): Bridge {
           }, connectWaitMs);
         }
         pending.set(id, entry);
-        send(message, text);
+        send(message, wire);
       });
     },
 

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
+  BINARY_FROM,
   CodecError,
   decodeMessage,
+  decodeWire,
   encodeMessage,
+  encodeWire,
   fromBase64,
   jsonDepth,
   MAX_DEPTH,
@@ -57,5 +60,58 @@ describe('byte arrays on the wire', () => {
     const whole = Uint8Array.from([1, 2, 3, 4, 5, 6]);
     const back = decodeMessage(encodeMessage({ data: whole.subarray(2, 5) })) as { data: Uint8Array };
     expect([...back.data]).toEqual([3, 4, 5]);
+  });
+});
+
+describe('messages on the socket', () => {
+  const pattern = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 31 + 7) % 256);
+
+  it.each([
+    ['no bytes', 'string', { channel: 'render:done', args: ['t'] }],
+    ['a few bytes', 'string', { args: ['t', 3, { data: pattern(10) }] }],
+    ['just under the binary size', 'string', { data: pattern(BINARY_FROM - 1) }],
+    ['a frame patch', 'object', { args: ['t', 3, { x: 4, y: 5, width: 80, height: 60, data: pattern(80 * 60 * 4) }] }],
+    [
+      'two byte arrays, an absent value and Persian text',
+      'object',
+      { a: pattern(BINARY_FROM), b: pattern(3), gone: undefined, name: 'پروژه‌ی «من»' },
+    ],
+  ])('%s: goes as %s and comes back as it was sent', (_name, kind, value) => {
+    const wire = encodeWire(value);
+    expect(typeof wire).toBe(kind);
+    expect(decodeWire(wire)).toEqual(value);
+  });
+
+  it('carries only the viewed part of a buffer, and hands the bytes back without copying them', () => {
+    const whole = pattern(BINARY_FROM + 100);
+    const wire = encodeWire({ data: whole.subarray(50, BINARY_FROM + 60) }) as Uint8Array;
+    const back = decodeWire(wire) as { data: Uint8Array };
+    expect([...back.data]).toEqual([...whole.subarray(50, BINARY_FROM + 60)]);
+    expect(back.data.buffer).toBe(wire.buffer);
+  });
+
+  /** A binary frame with this header text and body length. */
+  const frame = (header: string, body = 16, declared?: number) => {
+    const head = new TextEncoder().encode(header);
+    const out = new Uint8Array(4 + head.byteLength + body);
+    new DataView(out.buffer).setUint32(0, declared ?? head.byteLength, true);
+    out.set(head, 4);
+    return out;
+  };
+
+  it.each([
+    ['too short for a header', new Uint8Array(3)],
+    ['a header longer than the frame', frame('{}', 0, 1000)],
+    ['a part past the end of the body', frame('{"d":{"\\u0000part":[10,7]}}')],
+    ['a part with a negative offset', frame('{"d":{"\\u0000part":[-1,2]}}')],
+    ['a part that is not two numbers', frame('{"d":{"\\u0000part":"0,2"}}')],
+    ['a header nested too deep', frame(`${'['.repeat(MAX_DEPTH + 1)}${']'.repeat(MAX_DEPTH + 1)}`)],
+    ['a header that is not UTF-8', frame('\u00ff').fill(0xff, 4, 6)],
+  ])('refuses a binary frame with %s', (_name, bad) => {
+    expect(() => decodeWire(bad)).toThrow(CodecError);
+  });
+
+  it('reads a part that ends exactly at the end of the body', () => {
+    expect((decodeWire(frame('{"d":{"\\u0000part":[10,6]}}')) as { d: Uint8Array }).d.byteLength).toBe(6);
   });
 });

@@ -1,7 +1,8 @@
 // Values crossing the bridge are JSON, with byte arrays and absent values tagged so they
-// arrive as they were sent.
+// arrive as they were sent. A message carrying many bytes goes as one binary frame instead (`encodeWire`).
 const BYTES = '\u0000bytes';
 const ABSENT = '\u0000absent';
+const PART = '\u0000part';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const LOOKUP = new Uint8Array(128);
@@ -140,5 +141,75 @@ export function decodeMessage(text: string): unknown {
       if (record[ABSENT] === 1) return undefined;
     }
     return v;
+  });
+}
+
+/** Byte arrays adding up to this many bytes send their message as a binary frame rather than base64 text. */
+export const BINARY_FROM = 16 * 1024;
+/** The binary frame's header: its length as 4 bytes, little-endian, then the JSON text as UTF-8. */
+const HEAD = 4;
+
+function bytesOf(v: unknown): Uint8Array | null {
+  if (v instanceof ArrayBuffer) return new Uint8Array(v);
+  if (ArrayBuffer.isView(v)) return new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
+  return null;
+}
+
+/**
+ * A message as it goes on the socket: JSON text, or, when its byte arrays are large, a binary frame of a JSON
+ * header followed by the raw bytes, so that pixels are neither base64-encoded nor parsed as text.
+ */
+export function encodeWire(value: unknown): string | Uint8Array {
+  assertShallow(value);
+  const parts: Uint8Array[] = [];
+  let total = 0;
+  const header = JSON.stringify(value, function (this: unknown, _key, v: unknown) {
+    if (v === undefined) return { [ABSENT]: 1 };
+    const bytes = bytesOf(v);
+    if (!bytes) return v;
+    parts.push(bytes);
+    total += bytes.byteLength;
+    return { [PART]: [total - bytes.byteLength, bytes.byteLength] };
+  });
+  if (parts.length === 0) return header;
+  if (total < BINARY_FROM) return encodeMessage(value);
+  const head = new TextEncoder().encode(header);
+  const frame = new Uint8Array(HEAD + head.byteLength + total);
+  new DataView(frame.buffer).setUint32(0, head.byteLength, true);
+  frame.set(head, HEAD);
+  let at = HEAD + head.byteLength;
+  for (const part of parts) {
+    frame.set(part, at);
+    at += part.byteLength;
+  }
+  return frame;
+}
+
+/** Reads what `encodeWire` wrote; a frame's byte arrays are views of the frame itself, not copies. */
+export function decodeWire(data: string | Uint8Array): unknown {
+  if (typeof data === 'string') return decodeMessage(data);
+  if (data.byteLength < HEAD) throw new CodecError('binary message too short');
+  const headLength = new DataView(data.buffer, data.byteOffset, data.byteLength).getUint32(0, true);
+  if (headLength > data.byteLength - HEAD) throw new CodecError('binary message header runs past its end');
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(data.subarray(HEAD, HEAD + headLength));
+  } catch {
+    throw new CodecError('binary message header is not UTF-8');
+  }
+  if (jsonDepth(text) > MAX_DEPTH) throw new CodecError(`nested deeper than ${MAX_DEPTH}`);
+  const bodyStart = HEAD + headLength;
+  const bodyLength = data.byteLength - bodyStart;
+  return JSON.parse(text, (_key, v: unknown) => {
+    if (v === null || typeof v !== 'object' || Array.isArray(v)) return v;
+    const record = v as Record<string, unknown>;
+    if (record[ABSENT] === 1) return undefined;
+    const span = record[PART];
+    if (span === undefined) return v;
+    const [offset, length] = Array.isArray(span) ? span : [];
+    const whole = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0;
+    if (!whole(offset) || !whole(length) || offset + length > bodyLength)
+      throw new CodecError('binary message part outside its body');
+    return new Uint8Array(data.buffer, data.byteOffset + bodyStart + offset, length);
   });
 }

@@ -5,7 +5,7 @@
 
 import { vi } from 'vitest';
 import { isIpcChannel, isIpcEvent } from './channels';
-import { decodeMessage, encodeMessage } from './codec';
+import { decodeWire, encodeWire } from './codec';
 import type { IpcResponse } from './envelope';
 
 /** A value to answer with, or a function of the request's arguments (which may throw or return a promise). */
@@ -26,7 +26,7 @@ export function hostFailure(code: string): never {
   throw new HostFailure(code, code);
 }
 
-const overTheWire = <T>(value: T): T => decodeMessage(encodeMessage(value)) as T;
+const overTheWire = <T>(value: T): T => decodeWire(encodeWire(value)) as T;
 
 function failureOf(error: unknown): IpcResponse {
   // An error that carries a code of its own answers with it; anything else broke inside the host.

@@ -42,9 +42,18 @@ export interface EffectInput {
   c?: RgbaFrame;
 }
 
+/** Most patches one overlay frame may be sent in. */
+export const MAX_PATCHES = 16;
+
 export interface RenderChannels {
-  /** One overlay frame: the patch that changed, or null when it equals the previous frame. */
-  'render:frame': { args: [token: string, index: number, patch: OverlayPatch | null]; result: undefined };
+  /**
+   * One overlay frame: its drawn patch, or several disjoint patches when it draws in places far apart (nothing
+   * outside them is drawn), or null when it equals the previous frame.
+   */
+  'render:frame': {
+    args: [token: string, index: number, patch: OverlayPatch | readonly OverlayPatch[] | null];
+    result: undefined;
+  };
   'render:done': { args: [token: string]; result: undefined };
   'render:failed': { args: [token: string, message: string]; result: undefined };
 }

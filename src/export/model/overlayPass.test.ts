@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { OverlayScene } from '../../overlays/model/scene';
 import { DEFAULT_CAPTION_STYLE } from '../../project-schema';
-import { accumulateBlur, blurInstants, isStaticFrame, patchRect, pixelOutside } from './overlayPass';
+import { accumulateBlur, blurInstants, isStaticFrame, patchParts, patchRect, pixelOutside } from './overlayPass';
 
 const scene = (extra: Partial<OverlayScene> = {}): OverlayScene => ({
   width: 64,
@@ -39,6 +39,66 @@ describe('patch rectangles', () => {
 
   it('nothing drawn gives no rectangle', () => {
     expect(patchRect(undefined, 1, 640, 360)).toBeUndefined();
+  });
+});
+
+describe('patches of a frame drawn in places far apart', () => {
+  const W = 1080;
+  const H = 1920;
+  const box = (left: number, top: number, right: number, bottom: number) => ({ left, top, right, bottom });
+  const title = box(301, 331, 779, 451);
+  const caption = box(101, 1251, 979, 1371);
+  const whole = (places: ReturnType<typeof box>[], s = 1) =>
+    patchRect(
+      places.reduce((a, b) => ({
+        left: Math.min(a.left, b.left),
+        top: Math.min(a.top, b.top),
+        right: Math.max(a.right, b.right),
+        bottom: Math.max(a.bottom, b.bottom),
+      })),
+      s,
+      W,
+      H,
+    ) as { x: number; y: number; width: number; height: number };
+
+  it.each([
+    [
+      'a title above a caption line: two patches, on even pixels',
+      [title, caption],
+      1,
+      [
+        { x: 298, y: 328, width: 484, height: 126 },
+        { x: 98, y: 1248, width: 884, height: 126 },
+      ],
+    ],
+    [
+      'the same drawn at twice the size',
+      [box(602, 662, 1558, 902), box(202, 2502, 1958, 2742)],
+      2,
+      [
+        { x: 298, y: 328, width: 484, height: 126 },
+        { x: 98, y: 1248, width: 884, height: 126 },
+      ],
+    ],
+    ['one place', [caption], 1, null],
+    ['two places whose patches meet once widened', [box(100, 100, 200, 151), box(100, 154, 200, 200)], 1, null],
+    ['two places that leave little out', [box(0, 0, 500, 900), box(0, 940, 500, 1800)], 1, null],
+  ])('%s', (_name, places, s, expected) => {
+    const one = whole(places, s);
+    expect(patchParts(places, s, W, H, one)).toEqual(expected ?? [one]);
+  });
+
+  it('keep every part inside the frame and every pair apart', () => {
+    const parts = patchParts([box(-40, -40, 300, 60), box(700, 1850, 1200, 2000)], 1, W, H, {
+      x: 0,
+      y: 0,
+      width: W,
+      height: H,
+    });
+    expect(parts).toEqual([
+      { x: 0, y: 0, width: 302, height: 62 },
+      { x: 698, y: 1848, width: 382, height: 72 },
+    ]);
   });
 });
 
@@ -119,6 +179,19 @@ describe('verify scan', () => {
     ['inside the patch passes', [[1, 1, 255]] as [number, number, number][], null],
   ])('%s', (_n, pixels, expected) => {
     expect(pixelOutside(frame(pixels), 4, 4, { x: 0, y: 0, width: 2, height: 2 })).toEqual(expected);
+  });
+
+  it('with several patches a pixel between them fails', () => {
+    const between = frame([
+      [0, 0, 255],
+      [2, 1, 9],
+      [3, 3, 255],
+    ]);
+    const parts = [
+      { x: 0, y: 0, width: 2, height: 2 },
+      { x: 2, y: 2, width: 2, height: 2 },
+    ];
+    expect(pixelOutside(between, 4, 4, parts)).toEqual([2, 1]);
   });
 
   it('with no patch any visible pixel fails, the first row by row', () => {

@@ -43,6 +43,60 @@ export function patchRect(bounds: Box | undefined, s: number, width: number, hei
   return { x: left, y: top, width: right - left, height: bottom - top };
 }
 
+/** Rectangles sharing a pixel, or edge to edge, are one. */
+function touch(a: PatchRect, b: PatchRect): boolean {
+  return a.x <= b.x + b.width && b.x <= a.x + a.width && a.y <= b.y + b.height && b.y <= a.y + a.height;
+}
+
+/** Several patches pay off only when they leave out this much of the one rectangle around them. */
+const SPLIT_SAVES = 0.25;
+/** More places drawn than this go as one rectangle. */
+const MOST_PARTS = 8;
+
+/**
+ * The patches of a frame whose drawing lies in separate places (a title at the top, a caption line at the
+ * bottom): each place's rectangle as `patchRect` finds it, widened to even pixels so that no two share a chroma
+ * sample of the encoded picture, and joined where they meet. Falls back to the frame's one rectangle `whole`
+ * when that is not clearly smaller in all.
+ */
+export function patchParts(
+  places: readonly Box[],
+  s: number,
+  width: number,
+  height: number,
+  whole: PatchRect,
+): PatchRect[] {
+  if (places.length < 2 || places.length > MOST_PARTS) return [whole];
+  let parts: PatchRect[] = [];
+  for (const place of places) {
+    const r = patchRect(place, s, width, height);
+    if (!r) continue;
+    const x = r.x & ~1;
+    const y = r.y & ~1;
+    parts.push({
+      x,
+      y,
+      width: Math.min(width, (r.x + r.width + 1) & ~1) - x,
+      height: Math.min(height, (r.y + r.height + 1) & ~1) - y,
+    });
+  }
+  for (let joined = true; joined && parts.length > 1; ) {
+    joined = false;
+    const next: PatchRect[] = [];
+    for (const part of parts) {
+      const at = next.findIndex((other) => touch(other, part));
+      if (at < 0) next.push(part);
+      else {
+        next[at] = unionRect(next[at], part) as PatchRect;
+        joined = true;
+      }
+    }
+    parts = next;
+  }
+  const area = parts.reduce((sum, p) => sum + p.width * p.height, 0);
+  return parts.length > 1 && area <= (1 - SPLIT_SAVES) * whole.width * whole.height ? parts : [whole];
+}
+
 /** The instants a motion-blurred frame at t averages, centred on t across the shutter. */
 export function blurInstants(t: number, frameMs: number): number[] {
   return Array.from({ length: BLUR_SAMPLES }, (_, k) => t + ((k + 0.5) / BLUR_SAMPLES - 0.5) * SHUTTER * frameMs);
@@ -102,17 +156,18 @@ export function accumulateBlur(samples: readonly BlurSample[], union: PatchRect)
 /** Alpha up to this is tolerated outside the patch: edge smoothing may leave it. */
 const VERIFY_ALPHA = 2;
 
-/** The first pixel, row by row from the top, that lies outside the rectangle and is visibly drawn. */
+/** The first pixel, row by row from the top, that lies outside the rectangles and is visibly drawn. */
 export function pixelOutside(
   data: Uint8ClampedArray | Uint8Array,
   width: number,
   height: number,
-  rect: PatchRect | undefined,
+  rects: PatchRect | readonly PatchRect[] | undefined,
 ): [number, number] | null {
+  const list = rects === undefined ? [] : 'x' in rects ? [rects] : rects;
   for (let y = 0; y < height; y++) {
-    const rowInside = rect !== undefined && y >= rect.y && y < rect.y + rect.height;
+    const rows = list.filter((r) => y >= r.y && y < r.y + r.height);
     for (let x = 0; x < width; x++) {
-      if (rowInside && x >= (rect as PatchRect).x && x < (rect as PatchRect).x + (rect as PatchRect).width) continue;
+      if (rows.some((r) => x >= r.x && x < r.x + r.width)) continue;
       if ((data[(y * width + x) * 4 + 3] as number) > VERIFY_ALPHA) return [x, y];
     }
   }

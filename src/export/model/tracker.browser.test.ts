@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Box, trackDrawing, transparent } from './tracker';
+import { type Box, trackDrawing, transparent, unionBox } from './tracker';
 
 function surface(width = 300, height = 200) {
   const el = Object.assign(document.createElement('canvas'), { width, height });
@@ -146,5 +146,118 @@ describe('drawing-bounds tracker', () => {
     }
     expect(t.ctx.getImageData(0, 0, 150, 100).data).toEqual(plain.getImageData(0, 0, 150, 100).data);
     expect(holds(t.bounds(), drawnPixels(t.ctx))).toBe(true);
+  });
+});
+
+describe('places drawn in', () => {
+  it.each<[string, (c: CanvasRenderingContext2D) => void, number]>([
+    ['nothing', () => {}, 0],
+    [
+      'a title and a caption far apart',
+      (c) => {
+        c.fillRect(50, 10, 100, 20);
+        c.fillRect(20, 160, 200, 20);
+      },
+      2,
+    ],
+    [
+      'words of one line',
+      (c) => {
+        c.fillRect(20, 160, 40, 20);
+        c.fillRect(70, 160, 40, 20);
+      },
+      1,
+    ],
+    [
+      'two places joined by a drawing between them',
+      (c) => {
+        c.fillRect(50, 10, 100, 20);
+        c.fillRect(20, 160, 200, 20);
+        c.fillRect(60, 40, 20, 110);
+      },
+      1,
+    ],
+  ])('%s', (_name, draw, count) => {
+    const t = surface();
+    draw(t.ctx);
+    const places = t.places();
+    expect(places).toHaveLength(count);
+    // Together they make up the drawn box.
+    expect(places.reduce<Box | undefined>((all, p) => unionBox(all, p), undefined)).toEqual(t.bounds());
+    t.reset();
+    expect(t.places()).toEqual([]);
+  });
+});
+
+describe('repeated drawings', () => {
+  const caption = (c: CanvasRenderingContext2D, x = 20, colour = '#fff') => {
+    c.save();
+    c.font = '24px sans-serif';
+    c.fillStyle = colour;
+    c.translate(x, 40);
+    c.fillText('سلام', 0, 0);
+    c.setLineDash([4, 2]);
+    c.strokeRect(0, 0, 30, 10);
+    c.restore();
+  };
+  const scratch = Object.assign(document.createElement('canvas'), { width: 10, height: 10 });
+  const gradient = (c: CanvasRenderingContext2D) => {
+    const g = c.createLinearGradient(0, 0, 10, 0);
+    g.addColorStop(0, '#000');
+    g.addColorStop(1, '#fff');
+    return g;
+  };
+
+  it.each<[string, (c: CanvasRenderingContext2D) => void, (c: CanvasRenderingContext2D) => void, boolean]>([
+    ['the same calls with the same values', (c) => caption(c), (c) => caption(c), true],
+    ['a word moved by a fraction of a pixel', (c) => caption(c), (c) => caption(c, 20.25), false],
+    ['another colour', (c) => caption(c), (c) => caption(c, 20, '#ffe'), false],
+    [
+      'one call more',
+      (c) => caption(c),
+      (c) => {
+        caption(c);
+        c.fillRect(0, 0, 1, 1);
+      },
+      false,
+    ],
+    [
+      'a canvas drawn in, whose pixels the calls do not show',
+      (c) => c.drawImage(scratch, 0, 0),
+      (c) => c.drawImage(scratch, 0, 0),
+      false,
+    ],
+    [
+      'a gradient, whose stops the calls do not show',
+      (c) => {
+        c.fillStyle = gradient(c);
+        c.fillRect(0, 0, 10, 10);
+      },
+      (c) => {
+        c.fillStyle = gradient(c);
+        c.fillRect(0, 0, 10, 10);
+      },
+      false,
+    ],
+  ])('%s: repeats is %s', (_name, first, second, expected) => {
+    const t = surface();
+    t.reset();
+    first(t.ctx);
+    t.reset();
+    second(t.ctx);
+    expect(t.repeats()).toBe(expected);
+  });
+
+  it('never finds a repeat before a first drawing, nor after a drawing it could not follow', () => {
+    const t = surface();
+    t.reset();
+    expect(t.repeats()).toBe(false);
+    t.ctx.drawImage(scratch, 0, 0);
+    t.reset();
+    caption(t.ctx);
+    expect(t.repeats()).toBe(false);
+    t.reset();
+    caption(t.ctx);
+    expect(t.repeats()).toBe(true);
   });
 });

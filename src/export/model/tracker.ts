@@ -13,10 +13,45 @@ export interface DrawingTracker {
   ctx: CanvasRenderingContext2D;
   reset(): void;
   bounds(): Box | undefined;
+  /** The drawn box split into the separate places drawn in; together they hold what `bounds` holds. */
+  places(): Box[];
+  /**
+   * Whether the drawing since the last reset made the very same calls with the same values as the drawing
+   * between the two resets before, so that, started from the same surface state, it drew the same pixels.
+   * A drawing that hands the context an object (a picture other than an ImageBitmap, a gradient, a path
+   * object), whose contents the calls do not show, never counts as a repeat.
+   */
+  repeats(): boolean;
 }
 
 export function grow(box: Box, by: number): Box {
   return { left: box.left - by, top: box.top - by, right: box.right + by, bottom: box.bottom + by };
+}
+
+/** Drawings closer than this, in device pixels, count as one place. */
+const PLACE_GAP = 32;
+
+function near(a: Box, b: Box): boolean {
+  return (
+    a.left - PLACE_GAP <= b.right &&
+    b.left - PLACE_GAP <= a.right &&
+    a.top - PLACE_GAP <= b.bottom &&
+    b.top - PLACE_GAP <= a.bottom
+  );
+}
+
+/** Adds a box to the places, joining every place it comes near (and, through it, those places to each other). */
+function addPlace(places: Box[], box: Box): void {
+  let joined = box;
+  for (let i = places.length - 1; i >= 0; i--) {
+    const place = places[i] as Box;
+    if (!near(place, joined)) continue;
+    joined = unionBox(place, joined) as Box;
+    places.splice(i, 1);
+    // The grown box may now reach places already passed over.
+    i = places.length;
+  }
+  places.push(joined);
 }
 
 export function unionBox(a: Box | undefined, b: Box | undefined): Box | undefined {
@@ -74,6 +109,7 @@ type Real = CanvasRenderingContext2D;
 /** Wraps a context; every property and method reaches the real one, and drawing widens the tracked box. */
 export function trackDrawing(real: Real): DrawingTracker {
   let drawn: Box | undefined;
+  let places: Box[] = [];
   let path: Box | undefined;
   const transform = (): Matrix => real.getTransform();
 
@@ -92,7 +128,9 @@ export function trackDrawing(real: Real): DrawingTracker {
       };
       total = unionBox(b, grow(moved, shadowBlur * 1.5 + 1)) as Box;
     }
-    drawn = unionBox(drawn, grow(total, 1));
+    const grown = grow(total, 1);
+    drawn = unionBox(drawn, grown);
+    addPlace(places, grown);
   };
   const strokePad = (): number => (real.lineWidth / 2) * (real.lineJoin === 'miter' ? Math.max(1, real.miterLimit) : 1);
   const addPath = (box: Box): void => {
@@ -220,14 +258,41 @@ export function trackDrawing(real: Real): DrawingTracker {
     },
   };
 
+  // Every call and every property set, in order, as plain values: two equal logs drew the same pixels.
+  let log: unknown[] = [];
+  let previous: unknown[] | null = null;
+  let opaque = false;
+  let resets = 0;
+  const SET = Symbol('set');
+  const note = (key: PropertyKey, values: readonly unknown[]): void => {
+    log.push(key, values.length);
+    for (const v of values) {
+      if (v === null || (typeof v !== 'object' && typeof v !== 'function')) log.push(v);
+      else if (Array.isArray(v) && v.every((x) => typeof x !== 'object' && typeof x !== 'function'))
+        log.push(v.length, ...v);
+      // A closed bitmap keeps its identity but draws nothing: its size says so.
+      else if (typeof ImageBitmap !== 'undefined' && v instanceof ImageBitmap) log.push(v, v.width, v.height);
+      else opaque = true;
+    }
+  };
+  const methods = new Map<PropertyKey, (...args: unknown[]) => unknown>();
   const ctx = new Proxy(real, {
     get(target, key) {
-      const own = tracked[key as keyof Real];
-      if (own) return own;
-      const value = Reflect.get(target, key, target);
-      return typeof value === 'function' ? value.bind(target) : value;
+      const known = methods.get(key);
+      if (known) return known;
+      const own = tracked[key as keyof Real] as ((...args: unknown[]) => unknown) | undefined;
+      const value = own ?? Reflect.get(target, key, target);
+      if (typeof value !== 'function') return value;
+      const call = (...args: unknown[]) => {
+        note(key, args);
+        return own ? own(...args) : (value as (...a: unknown[]) => unknown).apply(target, args);
+      };
+      methods.set(key, call);
+      return call;
     },
     set(target, key, value) {
+      log.push(SET);
+      note(key, [value]);
       return Reflect.set(target, key, value, target);
     },
   });
@@ -236,8 +301,19 @@ export function trackDrawing(real: Real): DrawingTracker {
     ctx,
     reset() {
       drawn = undefined;
+      places = [];
       path = undefined;
+      // Before the first reset nothing was drawn yet that a drawing could repeat.
+      previous = opaque || resets++ === 0 ? null : log;
+      log = [];
+      opaque = false;
     },
     bounds: () => drawn,
+    places: () => [...places],
+    repeats() {
+      if (opaque || !previous || previous.length !== log.length) return false;
+      for (let i = 0; i < log.length; i++) if (!Object.is(log[i], previous[i])) return false;
+      return true;
+    },
   };
 }

@@ -8,6 +8,7 @@ import {
   EMPTY,
   isStaticFrame,
   type PatchRect,
+  patchParts,
   patchRect,
   pixelOutside,
   unionRect,
@@ -41,11 +42,25 @@ export async function render(job: RenderJob, deps: OverlayPassDeps): Promise<voi
   const sized: OverlayScene = { ...scene, width: W * s, height: H * s };
   const F = 1000 / job.fps;
 
+  // A face that finishes loading draws the same calls differently: no frame repeats one drawn before it.
+  let fontLoads = 0;
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  const onFontLoad = () => {
+    fontLoads++;
+  };
+  fonts?.addEventListener('loadingdone', onFontLoad);
+
   const drawInstant = (t: number): PatchRect | undefined => {
     large.ctx.setTransform(1, 0, 0, 1, 0, 0);
     large.ctx.clearRect(0, 0, W * s, H * s);
     tracker.reset();
-    deps.draw(tracker.ctx, sized, t);
+    // Every instant starts from the same drawing state, whatever the one before left behind.
+    large.ctx.save();
+    try {
+      deps.draw(tracker.ctx, sized, t);
+    } finally {
+      large.ctx.restore();
+    }
     return patchRect(tracker.bounds(), s, W, H);
   };
 
@@ -59,7 +74,7 @@ export async function render(job: RenderJob, deps: OverlayPassDeps): Promise<voi
     return new Uint8Array(img.data.buffer, img.data.byteOffset, img.data.byteLength);
   };
 
-  const verify = (r: PatchRect | undefined): void => {
+  const verify = (r: PatchRect | readonly PatchRect[] | undefined): void => {
     if (s > 1) {
       out.ctx.clearRect(0, 0, W, H);
       out.ctx.drawImage(large.canvas, 0, 0, W * s, H * s, 0, 0, W, H);
@@ -69,10 +84,22 @@ export async function render(job: RenderJob, deps: OverlayPassDeps): Promise<voi
     if (bad) throw new Error(`Overlay pixel outside its patch at ${bad[0]},${bad[1]}`);
   };
 
-  const sharp = (t: number): OverlayPatch => {
+  /**
+   * The frame's patch (several when it draws in places far apart), or null when its drawing repeats the
+   * frame drawn just before, call for call.
+   */
+  let loadsAtLastDraw = -1;
+  const sharp = (t: number, canRepeat: boolean): Overlay | null => {
+    const loadsBefore = fontLoads;
     const r = drawInstant(t);
-    if (job.verify) verify(r);
-    return r ? { ...r, data: read(r) } : EMPTY;
+    const settled = fonts?.status !== 'loading' && fontLoads === loadsAtLastDraw;
+    loadsAtLastDraw = loadsBefore;
+    const parts = r ? patchParts(tracker.places(), s, W, H, r) : [];
+    if (job.verify) verify(r && parts.length > 1 ? parts : r);
+    else if (canRepeat && settled && tracker.repeats()) return null;
+    if (!r) return EMPTY;
+    if (parts.length > 1) return parts.map((p) => ({ ...p, data: read(p) }));
+    return { ...r, data: read(r) };
   };
 
   const blurred = (t: number): OverlayPatch => {
@@ -89,37 +116,49 @@ export async function render(job: RenderJob, deps: OverlayPassDeps): Promise<voi
 
   let previousStatic = false;
   let repeated = 0;
-  let lastSent: OverlayPatch | null = null;
-  // A patch byte for byte equal to the last one sent is the previous frame's overlay: it goes as a null,
+  let lastSent: Overlay | null = null;
+  // Patches byte for byte equal to the last ones sent are the previous frame's overlay: they go as a null,
   // so a caption that stands still costs its bytes once, not on every frame.
-  const unchanged = (patch: OverlayPatch): boolean =>
-    lastSent !== null &&
-    lastSent.x === patch.x &&
-    lastSent.y === patch.y &&
-    lastSent.width === patch.width &&
-    lastSent.height === patch.height &&
-    sameBytes(lastSent.data, patch.data);
-  for (let f = 0; f < job.frameCount; f++) {
-    const t = f * F;
-    const still = isStaticFrame(sized, t, F);
-    if (still && previousStatic) {
-      await deps.invoke('render:frame', job.token, f, null);
-      repeated++;
-      continue;
+  const unchanged = (overlay: Overlay): boolean => {
+    if (lastSent === null) return false;
+    const before = Array.isArray(lastSent) ? lastSent : [lastSent];
+    const now = Array.isArray(overlay) ? overlay : [overlay];
+    return before.length === now.length && now.every((p, i) => samePatch(before[i] as OverlayPatch, p));
+  };
+  try {
+    for (let f = 0; f < job.frameCount; f++) {
+      const t = f * F;
+      const still = isStaticFrame(sized, t, F);
+      if (still && previousStatic) {
+        await deps.invoke('render:frame', job.token, f, null);
+        repeated++;
+        continue;
+      }
+      previousStatic = still;
+      // The host holds the overlay of the frame drawn last (sent, or found equal to what was sent), so a frame
+      // whose drawing repeats that one's goes as a null without its pixels being read.
+      const patch: Overlay | null = job.motionBlur ? blurred(t) : sharp(t, lastSent !== null);
+      if (patch === null || unchanged(patch)) {
+        await deps.invoke('render:frame', job.token, f, null);
+        repeated++;
+        continue;
+      }
+      lastSent = patch;
+      await deps.invoke('render:frame', job.token, f, patch);
     }
-    previousStatic = still;
-    const patch = job.motionBlur ? blurred(t) : sharp(t);
-    if (unchanged(patch)) {
-      await deps.invoke('render:frame', job.token, f, null);
-      repeated++;
-      continue;
-    }
-    lastSent = patch;
-    await deps.invoke('render:frame', job.token, f, patch);
+  } finally {
+    fonts?.removeEventListener('loadingdone', onFontLoad);
   }
   const seconds = ((deps.now ?? (() => performance.now()))() - started) / 1000;
   (deps.log ?? console.info)(`${job.frameCount} overlay frames (${repeated} repeated) in ${seconds.toFixed(1)}s`);
   await deps.invoke('render:done', job.token);
+}
+
+/** One frame's overlay as sent: a patch, or disjoint patches. */
+type Overlay = OverlayPatch | OverlayPatch[];
+
+function samePatch(a: OverlayPatch, b: OverlayPatch): boolean {
+  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height && sameBytes(a.data, b.data);
 }
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {

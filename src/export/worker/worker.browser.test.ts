@@ -6,7 +6,7 @@ import { asset, clip, projectWith } from '../../project-schema/testing';
 import { drawOverlays } from './drawer';
 import { type OverlayPassDeps, render } from './overlayPass';
 import { startRenderWorker } from './startRenderWorker';
-import type { Invoke, OverlayDrawer } from './types';
+import { canvas, type Invoke, type OverlayDrawer } from './types';
 
 const PROJECT: Project = createProject({ name: 'p', id: 'p', now: 0 });
 
@@ -116,6 +116,76 @@ describe('overlay pass at 25 fps', () => {
     const progress = { position: 'top' as const, color: '#fff', trackColor: '#000', thickness: 4, durationMs: 200 };
     await render(job({ frameCount: 5 }), deps(bar.invoke, sceneWith({ progress }), drawOverlays));
     expect(bar.frames().every((f) => f !== null)).toBe(true);
+  });
+
+  it('reads a standing overlay once, but reads a picture drawn the same way each frame, since it may have changed', async () => {
+    let reads = 0;
+    const counted = (width: number, height: number) => {
+      const surface = canvas(width, height);
+      const read = surface.ctx.getImageData.bind(surface.ctx);
+      surface.ctx.getImageData = (...args: Parameters<typeof read>) => {
+        reads++;
+        return read(...args);
+      };
+      return surface;
+    };
+    const r = recorder();
+    await render(job(), { ...deps(r.invoke, sceneWith({ titles: [title(1000, 2000)] })), canvas: counted });
+    expect(r.frames().flatMap((f, i) => (f === null ? [] : [i]))).toEqual([0, 25, 50]);
+    // Only frame 25 is read: frame 24 draws nothing, like frame 0, and frames 26 to 49 draw what 25 drew.
+    expect(reads).toBe(1);
+
+    // A picture whose pixels change under the same call: every frame is read, and each change is sent.
+    const picture = canvas(4, 4);
+    const changing: OverlayDrawer = (ctx, _scene, t) => {
+      picture.ctx.fillStyle = t < 200 ? '#f00' : '#00f';
+      picture.ctx.fillRect(0, 0, 4, 4);
+      ctx.drawImage(picture.canvas, 8, 8);
+    };
+    const p = recorder();
+    // A progress bar in the scene keeps every frame from counting as still.
+    const progress = { position: 'top' as const, color: '#fff', trackColor: '#000', thickness: 4, durationMs: 200 };
+    await render(job({ frameCount: 10 }), deps(p.invoke, sceneWith({ progress }), changing));
+    const sent = p.frames().flatMap((f, i) => (f === null ? [] : [i]));
+    expect(sent).toEqual([0, 5]);
+    const blue = p.frames()[5] as OverlayPatch;
+    const at = ((10 - blue.y) * blue.width + (10 - blue.x)) * 4;
+    expect([...blue.data.slice(at, at + 4)]).toEqual([0, 0, 255, 255]);
+  });
+
+  it('sends a frame drawn at the top and the bottom as two patches, each pixel checked in verify mode', async () => {
+    const apart: OverlayDrawer = (ctx, scene) => {
+      const s = (scene.width ?? 64) / 64;
+      ctx.fillStyle = '#00ff00';
+      ctx.fillRect(10 * s, 0, 40 * s, 3 * s);
+      ctx.fillRect(10 * s, 40 * s, 40 * s, 4 * s);
+    };
+    for (const supersample of [1, 2]) {
+      const r = recorder();
+      await render(
+        job({ frameCount: 1, verify: true, supersample }),
+        deps(r.invoke, sceneWith({ titles: [title(0, 1000)] }), apart),
+      );
+      const parts = r.frames()[0] as unknown as OverlayPatch[];
+      expect(parts.map(({ x, y, width, height }) => ({ x, y, width, height }))).toEqual([
+        { x: 6, y: 0, width: 48, height: 6 },
+        { x: 6, y: 36, width: 48, height: 12 },
+      ]);
+      const green = parts[1] as OverlayPatch;
+      const at = ((41 - green.y) * green.width + (20 - green.x)) * 4;
+      expect([...green.data.slice(at, at + 4)]).toEqual([0, 255, 0, 255]);
+    }
+    // A pixel drawn between them, out of the tracker's sight, lies outside both, though inside the box of all.
+    const stray: OverlayDrawer = (ctx, scene, t) => {
+      apart(ctx, scene, t);
+      const raw = (ctx as unknown as { canvas: HTMLCanvasElement }).canvas.getContext('2d') as CanvasRenderingContext2D;
+      raw.putImageData(new ImageData(new Uint8ClampedArray([255, 255, 255, 255]), 1, 1), 30, 20);
+    };
+    const failed = render(
+      job({ frameCount: 1, verify: true }),
+      deps(recorder().invoke, sceneWith({ titles: [title(0, 1000)] }), stray),
+    );
+    await expect(failed).rejects.toThrow('Overlay pixel outside its patch at 30,20');
   });
 
   it('halves the alpha of an overlay seen in two of the four blur instants', async () => {
@@ -310,7 +380,10 @@ describe('render worker protocol', () => {
     );
     await real.until(() => real.sent.some((s) => s.channel === 'render:done' || s.channel === 'render:failed'));
     expect(real.sent.filter((s) => s.channel === 'render:failed')).toEqual([]);
-    const drawn = real.frames().filter((f): f is OverlayPatch => f !== null && f.width > 0);
+    const sent = real.frames().filter((f) => f !== null) as (OverlayPatch | OverlayPatch[])[];
+    // While both show, the title and the captions go as two patches.
+    expect(sent.some((f) => Array.isArray(f) && f.length === 2)).toBe(true);
+    const drawn = sent.flatMap((f) => (Array.isArray(f) ? f : [f])).filter((f) => f.width > 0);
     expect(drawn.length).toBeGreaterThan(1);
     // The title stands near the top and the captions below it; both leave opaque pixels in their patches.
     const opaque = (f: OverlayPatch) => f.data.some((v, i) => i % 4 === 3 && v > 200);

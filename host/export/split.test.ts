@@ -1,0 +1,113 @@
+import { PassThrough } from 'node:stream';
+import { describe, expect, it } from 'vitest';
+import type { OverlayPatch } from '../../src/bridge/contract';
+import { blendPatch, layOverlay, prepareOverlay } from './blend';
+import { checkOverlay, OverlayCanvas } from './service';
+import { SplitCompositor } from './split';
+
+const W = 8;
+const H = 6;
+const FRAME = (W * H * 3) / 2;
+
+/** A patch of one colour, with its corner pixel half transparent so both blend paths are used. */
+const patch = (x: number, y: number, width: number, height: number, rgba: number[]): OverlayPatch => {
+  const data = new Uint8Array(Array.from({ length: width * height }, () => rgba).flat());
+  data[3] = 128;
+  return { x, y, width, height, data };
+};
+/** A yuv420p frame whose every byte differs from its neighbours. */
+const picture = (seed: number) => Buffer.from(Array.from({ length: FRAME }, (_, i) => (i * 37 + seed * 11) % 256));
+
+describe('prepared overlays', () => {
+  const top = patch(0, 0, 4, 2, [255, 40, 0, 255]);
+  const bottom = patch(2, 4, 6, 2, [0, 90, 255, 200]);
+
+  it.each([
+    ['one patch', [top]],
+    ['two patches far apart', [top, bottom]],
+    ['an empty patch beside a drawn one', [{ x: 0, y: 0, width: 0, height: 0, data: new Uint8Array(0) }, bottom]],
+  ])('lay %s exactly as blending each patch in turn', (_name, patches) => {
+    const expected = picture(1);
+    for (const p of patches) blendPatch(expected, W, H, p);
+    const laid = picture(1);
+    layOverlay(laid, prepareOverlay(patches, W, H));
+    expect([...laid]).toEqual([...expected]);
+  });
+
+  it('can be laid over many frames and leaves each as a fresh blend would', () => {
+    const prepared = prepareOverlay([top, bottom], W, H);
+    for (const seed of [2, 3]) {
+      const expected = picture(seed);
+      blendPatch(expected, W, H, top);
+      blendPatch(expected, W, H, bottom);
+      const laid = picture(seed);
+      layOverlay(laid, prepared);
+      expect([...laid]).toEqual([...expected]);
+    }
+  });
+});
+
+describe('several patches in one frame', () => {
+  const px = (w: number, h: number) => new Uint8Array(w * h * 4).fill(9);
+
+  it.each([
+    ['a list of two apart', [patch(0, 0, 2, 2, [1, 1, 1, 1]), patch(4, 4, 2, 2, [1, 1, 1, 1])], null],
+    ['an empty list', [], null],
+    ['two that share a pixel', [patch(0, 0, 3, 3, [1, 1, 1, 1]), patch(2, 2, 2, 2, [1, 1, 1, 1])], /overlap/],
+    ['one that leaves the frame', [patch(0, 0, 2, 2, [1, 1, 1, 1]), patch(7, 0, 2, 2, [1, 1, 1, 1])], /outside/],
+    [
+      'a list too long',
+      Array.from({ length: 17 }, (_, i) => ({ x: i % 8, y: 0, width: 0, height: 0, data: px(0, 0) })),
+      /too many/,
+    ],
+    ['a member that is no patch', [patch(0, 0, 2, 2, [1, 1, 1, 1]), 'x'], /rectangle/],
+  ])('%s: kept, or refused with its reason', (_name, value, refused) => {
+    if (refused) expect(() => checkOverlay(value, W, H)).toThrow(refused);
+    else expect(checkOverlay(value, W, H)).toHaveLength((value as unknown[]).length);
+  });
+
+  it('are laid on the RGBA frame, and all of them cleared by the next frame', () => {
+    const c = new OverlayCanvas(W, H);
+    c.apply([
+      { x: 0, y: 0, width: 1, height: 1, data: new Uint8Array([1, 1, 1, 1]) },
+      { x: 7, y: 5, width: 1, height: 1, data: new Uint8Array([2, 2, 2, 2]) },
+    ]);
+    expect(c.frame.reduce((a, b) => a + b, 0)).toBe(12);
+    c.apply({ x: 3, y: 3, width: 1, height: 1, data: new Uint8Array([5, 0, 0, 0]) });
+    expect(c.frame.reduce((a, b) => a + b, 0)).toBe(5);
+  });
+});
+
+describe('the split compositor', () => {
+  it('lays each frame its own overlay, a null keeps the last one, and every frame reaches the encoder in order', async () => {
+    const decoded = new PassThrough();
+    const encoderIn = new PassThrough();
+    const chunks: Buffer[] = [];
+    encoderIn.on('data', (c: Buffer) => chunks.push(c));
+    const overlays: unknown[] = [
+      patch(0, 0, 4, 2, [255, 255, 255, 255]),
+      null,
+      [patch(0, 0, 2, 2, [0, 0, 0, 255]), patch(4, 4, 4, 2, [255, 0, 0, 255])],
+      null,
+      { x: 0, y: 0, width: 0, height: 0, data: new Uint8Array(0) },
+    ];
+    const c = new SplitCompositor(W, H, overlays.length, decoded, encoderIn, (p) => checkOverlay(p, W, H));
+    const pictures = overlays.map((_, i) => picture(i));
+    // Decoded bytes arrive in pieces that do not line up with frames.
+    const all = Buffer.concat(pictures.map((p) => Buffer.from(p)));
+    for (let at = 0; at < all.length; at += 29) decoded.write(all.subarray(at, at + 29));
+    decoded.end();
+    for (const o of overlays) await c.push(o);
+    c.end();
+    await c.done;
+    const out = Buffer.concat(chunks);
+    const expected = pictures.map((p, i) => {
+      const f = Buffer.from(p);
+      const standing = overlays[i] ?? overlays[i - 1];
+      for (const one of checkOverlay(standing, W, H)) blendPatch(f, W, H, one);
+      return f;
+    });
+    expect(out.length).toBe(FRAME * overlays.length);
+    expect([...out]).toEqual([...Buffer.concat(expected)]);
+  });
+});
