@@ -528,7 +528,8 @@ export function encoderFor(
 ): VideoEncoder {
   const x264Tune = tune === 'film' ? ['-tune', 'film'] : tune === 'animation' ? ['-tune', 'animation'] : [];
   const bt709 = ['-color_primaries', 'bt709', '-color_trc', 'bt709', '-colorspace', 'bt709', '-color_range', 'tv'];
-  const aac = ['-c:a', 'aac', '-b:a', '192k', '-ar', String(RATE), '-ac', '2'];
+  // Past a draft, the sound goes at the 320k the quality line promises.
+  const aac = ['-c:a', 'aac', '-b:a', quality === 'draft' ? '192k' : '320k', '-ar', String(RATE), '-ac', '2'];
   const mp4 = ['-movflags', '+faststart'];
   const gop = ['-g', String(Math.round(fps * 2))];
   if (quality === 'archive') {
