@@ -2,13 +2,13 @@ import { promises as fsp, readdirSync } from 'node:fs';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ImportResult, OpenedProject } from '../../src/bridge/contract';
-import { appendMedia, createProject, newId, type Project } from '../../src/project-schema';
+import type { OpenedProject } from '../../src/bridge/contract';
+import { createProject, newId, type Project } from '../../src/project-schema';
 import { imageLayer } from '../../src/project-schema/testing';
 import { type ProjectRecord, repairProject } from '../project/check';
 import { NOT_UTF8 } from '../project/files';
 import { RecentProjects } from '../store/recent';
-import { ffmpeg } from '../testing/fixtures';
+import { ffmpeg, projectWithMedia as withMedia } from '../testing/fixtures';
 import { fakeHostForEachTest, testMediaForFile } from '../testing/lifecycle';
 
 const media = testMediaForFile();
@@ -24,15 +24,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** A project holding the two test clips, each once on the main track. */
-async function projectWithMedia(): Promise<Project> {
-  const { media: records } = await host.call<ImportResult>('media:import', [media.clip, media.silent]);
-  const project = createProject({ name: 'ریل آزمایشی', now: 0 });
-  return appendMedia(
-    project,
-    records.map((m) => ({ ...m, id: newId() })),
-  );
-}
+const projectWithMedia = () => withMedia(host, media);
 
 describe('saving', () => {
   it('writes the project it was given, unchanged, and reads it back the same', async () => {

@@ -1,8 +1,8 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ImportResult, OpenedProject } from '../../src/bridge/contract';
-import { appendMedia, createProject, newId, type Project } from '../../src/project-schema';
+import type { OpenedProject } from '../../src/bridge/contract';
+import { projectWithMedia as withMedia } from '../testing/fixtures';
 import { fakeHostForEachTest, testMediaForFile } from '../testing/lifecycle';
 
 const media = testMediaForFile();
@@ -15,14 +15,7 @@ beforeEach(async () => {
   host.ctx.grants.grant(media.clip, media.silent, work);
 });
 
-async function projectWithMedia(): Promise<Project> {
-  const { media: records } = await host.call<ImportResult>('media:import', [media.clip, media.silent]);
-  const project = createProject({ name: 'ریل آزمایشی', now: 0 });
-  return appendMedia(
-    project,
-    records.map((m) => ({ ...m, id: newId() })),
-  );
-}
+const projectWithMedia = () => withMedia(host, media);
 
 describe('a hostile project file', () => {
   it('opens as a repair: wrong kinds mended, unknown keys gone, the name bounded in the recent list too', async () => {

@@ -6,6 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import type { IpcChannel } from '../../src/bridge/channels';
 import { decodeMessage } from '../../src/bridge/codec';
+import type { ImportResult } from '../../src/bridge/contract';
+import { appendMedia, createProject, newId, type Project } from '../../src/project-schema';
 import { answer } from '../channels/index';
 import type { CallContext } from '../channels/types';
 import { EncodedJson } from '../core/encoded';
@@ -169,4 +171,14 @@ export function makePhoneClip(file: string, frequency = 440): void {
 
 export function tempDir(prefix = 'klovane-media-'): string {
   return mkdtempSync(path.join(os.tmpdir(), prefix));
+}
+
+/** A project holding the two test clips, each once on the main track, imported through the host. */
+export async function projectWithMedia(host: FakeHost, media: TestMedia): Promise<Project> {
+  const { media: records } = await host.call<ImportResult>('media:import', [media.clip, media.silent]);
+  const project = createProject({ name: 'ریل آزمایشی', now: 0 });
+  return appendMedia(
+    project,
+    records.map((m) => ({ ...m, id: newId() })),
+  );
 }
