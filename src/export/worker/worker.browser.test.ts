@@ -66,15 +66,28 @@ interface Sent {
 
 function recorder(failAt?: { channel: string; index?: number; message: string }) {
   const sent: Sent[] = [];
+  const watchers = new Set<() => void>();
   const record = async (channel: string, ...args: unknown[]): Promise<unknown> => {
     sent.push({ channel, args });
+    for (const watch of [...watchers]) watch();
     if (failAt && failAt.channel === channel && (failAt.index === undefined || args[1] === failAt.index))
       throw new Error(failAt.message);
     return undefined;
   };
   const invoke = record as Invoke;
   const frames = () => sent.filter((s) => s.channel === 'render:frame').map((s) => s.args[2] as OverlayPatch | null);
-  return { sent, invoke, frames };
+  /** Resolves once what was sent passes `test`: waits on the messages themselves, never on a clock. */
+  const until = (test: () => boolean) =>
+    new Promise<void>((resolve) => {
+      const watch = () => {
+        if (!test()) return;
+        watchers.delete(watch);
+        resolve();
+      };
+      watchers.add(watch);
+      watch();
+    });
+  return { sent, invoke, frames, until };
 }
 
 const deps = (invoke: Invoke, scene: OverlayScene, draw: OverlayDrawer = squares()): OverlayPassDeps => ({
@@ -240,10 +253,7 @@ describe('render worker protocol', () => {
       },
     });
     const send = (event: string, payload: unknown) => listeners.get(event)?.(payload);
-    const until = async (test: () => boolean) => {
-      for (let i = 0; i < 500 && !test(); i++) await new Promise((res) => setTimeout(res, 5));
-    };
-    return { ...r, send, until, title: () => title };
+    return { ...r, send, title: () => title };
   }
 
   const withTitle: Project = {
