@@ -423,7 +423,16 @@ describe('Timeline in Chromium', () => {
     const add = view.getByRole('button', { name: t('lanes.addToLayer', { letter: 'B' }) });
     await act(async () => {
       add.click();
-      await new Promise((r) => setTimeout(r, 50));
+      // The picker answers and the picture's size is read before the cut-away goes in.
+      await new Promise<void>((resolve) => {
+        const check = () => {
+          if (brollClips(present()).length === 0) return;
+          stop();
+          resolve();
+        };
+        const stop = useProjectStore.subscribe(check);
+        check();
+      });
     });
     const [added] = brollClips(present());
     expect(added?.source).toEqual({ kind: 'image', path: '/pictures/a.png', name: 'a.png', width: 2, height: 1 });
