@@ -4,6 +4,7 @@ import type { ChannelResult } from '../../bridge/contract';
 import { invoke } from '../../bridge/invoke';
 import type { Backdrop } from '../../project-schema';
 import { coverRect } from '../engine/drawing/geometry';
+import { seekShown } from '../engine/media';
 import { drawPerson, personShape } from '../segmentation/segmenter';
 
 /** Backdrop files kept decoded at once; the least recently used is released beyond these. */
@@ -198,18 +199,12 @@ export class BackdropCaches {
     if (!el) return null;
     const target = loopPosition(seconds, el.duration);
     if (Math.abs(el.currentTime - target) <= 0.001) return el;
-    return new Promise((resolve) => {
-      const done = () => {
-        el.removeEventListener('seeked', done);
-        resolve(el);
-      };
-      el.addEventListener('seeked', done);
-      try {
-        el.currentTime = target;
-      } catch {
-        done();
-      }
-    });
+    try {
+      await seekShown(el, target);
+    } catch {
+      // A position the element refuses leaves it where it was.
+    }
+    return el;
   }
 
   /** Releases every cached file. */

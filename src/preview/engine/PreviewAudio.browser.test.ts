@@ -11,6 +11,8 @@ const LEAD_S = 0.02;
 
 const VOICE_LEVEL = 0.5;
 const VOICE_S = 2;
+/** The meter's worklet loads slowly on a busy machine: waits end at the condition, well before the test's limit. */
+const LOADS = { timeout: 12_000 };
 const MUSIC_HZ = 3000;
 const MUSIC_LEVEL = 0.25;
 const CLIP_LEVEL = 0.4;
@@ -169,15 +171,15 @@ describe('PreviewAudio rendered offline', () => {
     const audio = new PreviewAudio({ context: ctx, mediaSource: () => playing(ctx, tone) });
     audio.attach(document.createElement('video'));
     audio.setMetering(true);
-    await vi.waitFor(() => expect(audio.meterNode).not.toBeNull());
+    await vi.waitFor(() => expect(audio.meterNode).not.toBeNull(), LOADS);
     audio.setMetering(false);
     expect(audio.meterNode).toBeNull();
     audio.setMetering(true);
-    await vi.waitFor(() => expect(audio.meterNode).not.toBeNull());
+    await vi.waitFor(() => expect(audio.meterNode).not.toBeNull(), LOADS);
     audio.start(0);
     await ctx.startRendering();
     // Eleven whole tap blocks of 4096 frames make nine 100 ms meter blocks.
-    await vi.waitFor(() => expect(audio.meter?.blocks).toHaveLength(9));
+    await vi.waitFor(() => expect(audio.meter?.blocks).toHaveLength(9), LOADS);
     const levels = audio.levels();
     expect(levels.peakL).toBeCloseTo(0.5, 2);
     expect(levels.peakR).toBeCloseTo(0.5, 2);

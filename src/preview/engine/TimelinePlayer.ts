@@ -61,7 +61,7 @@ import {
   resolveEffects,
   type TextMaskPainter,
 } from './gpu';
-import { DOM_PLAYER_ENVIRONMENT, type LoadedPicture, once, type PlayerEnvironment } from './media';
+import { DOM_PLAYER_ENVIRONMENT, type LoadedPicture, once, type PlayerEnvironment, seekShown } from './media';
 import { PreviewAudio } from './PreviewAudio';
 import type { Placement, VideoPictures } from './VideoPictures';
 
@@ -395,9 +395,7 @@ export class TimelinePlayer {
     if (token !== slot.token) return;
     const target = sourceMs / 1000;
     if (!el.error && (Math.abs(el.currentTime - target) > 0.0005 || el.readyState < HAVE_CURRENT_DATA)) {
-      const done = once(el, ['seeked', 'error']);
-      el.currentTime = target;
-      await done;
+      await seekShown(el, target, () => token === slot.token);
     }
     if (token !== slot.token) return;
     this.applyClipSettings(slot);
@@ -1016,11 +1014,10 @@ export class TimelinePlayer {
       if (el.readyState >= HAVE_METADATA) {
         if (drift > BROLL_PAUSED_DRIFT_MS && !deck.seeking) {
           deck.seeking = true;
-          void once(el, ['seeked', 'error']).then(() => {
+          void seekShown(el, target, () => deck.url === url).then(() => {
             deck.seeking = false;
             this.redrawWhenStill();
           });
-          el.currentTime = target;
         }
       } else if (!deck.waiting) {
         deck.waiting = true;

@@ -4,7 +4,7 @@ import type { Rect } from '../../project-schema';
 import { fillPlan, layFill, makeFill } from './drawing/fill';
 import { visibleRect } from './drawing/geometry';
 import { paintSource, type Turn } from './drawing/paint';
-import { once } from './media';
+import { once, seekShown } from './media';
 import { type MadePicture, type Placement, VideoPictures } from './VideoPictures';
 
 const clips = inject('testClips');
@@ -20,9 +20,7 @@ async function videoAt(url: string, seconds: number): Promise<HTMLVideoElement> 
   el.crossOrigin = 'anonymous';
   el.src = url;
   await once(el, ['loadedmetadata']);
-  const seeked = once(el, ['seeked']);
-  el.currentTime = seconds;
-  await seeked;
+  await seekShown(el, seconds);
   return el;
 }
 

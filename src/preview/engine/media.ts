@@ -22,6 +22,68 @@ export function once(target: EventTarget, events: readonly string[]): Promise<st
   });
 }
 
+/** The longest a seek waits, after `seeked`, for the element to show a frame of its new position. */
+export const SEEK_FRAME_WAIT_MS = 3000;
+const SEEK_LOOK_MS = 4;
+
+/**
+ * Moves the element to `seconds` and resolves once it shows the frame there (or has failed). `seeked` alone is not
+ * enough: a busy machine may fire it while the element still shows the frame from before the seek, an abandoned
+ * seek's frame, or none yet. `wanted` says whether the caller still waits.
+ */
+export async function seekShown(
+  el: HTMLVideoElement,
+  seconds: number,
+  wanted: () => boolean = () => true,
+): Promise<void> {
+  const settled = once(el, ['seeked', 'error']);
+  el.currentTime = seconds;
+  await settled;
+  const since = performance.now();
+  while (wanted() && !el.error && shownAt(el, seconds) === false && performance.now() - since < SEEK_FRAME_WAIT_MS) {
+    await new Promise((resolve) => setTimeout(resolve, SEEK_LOOK_MS));
+  }
+}
+
+/** Whether the element's current frame is the one at `seconds`; null where the frame can't be looked at. */
+export function shownAt(el: HTMLVideoElement, seconds: number): boolean | null {
+  if (typeof VideoFrame === 'undefined') return null;
+  let frame: VideoFrame;
+  try {
+    frame = new VideoFrame(el);
+  } catch (error) {
+    // No frame yet; any other refusal (a picture from elsewhere) can't be looked at.
+    return error instanceof DOMException && error.name === 'InvalidStateError' ? false : null;
+  }
+  const start = frame.timestamp;
+  const length = frame.duration;
+  frame.close();
+  const at = seconds * 1e6;
+  // Micro-second stamps are rounded; without a length, a frame within a tenth of a second passes.
+  const right = length === null ? Math.abs(at - start) <= 100_000 : start - 1000 <= at && at < start + length + 1000;
+  return right ? paints(el) : false;
+}
+
+let probe: OffscreenCanvasRenderingContext2D | null | undefined;
+
+/** Whether drawing the element lays a picture: an element may hold its first frame a moment before it draws it. */
+function paints(el: HTMLVideoElement): boolean | null {
+  if (probe === undefined) {
+    probe =
+      typeof OffscreenCanvas === 'undefined'
+        ? null
+        : new OffscreenCanvas(1, 1).getContext('2d', { willReadFrequently: true });
+  }
+  if (!probe) return null;
+  try {
+    probe.clearRect(0, 0, 1, 1);
+    probe.drawImage(el, 0, 0, 1, 1);
+    return (probe.getImageData(0, 0, 1, 1).data[3] ?? 0) > 0;
+  } catch {
+    return null;
+  }
+}
+
 /** A loaded picture cut-away; animated pictures give their frame at a time. */
 export type LoadedPicture = LocalPicture;
 
