@@ -23,7 +23,7 @@ export function once(target: EventTarget, events: readonly string[]): Promise<st
 }
 
 /** The longest a seek waits, after `seeked`, for the element to show a frame of its new position. */
-export const SEEK_FRAME_WAIT_MS = 3000;
+export const SEEK_FRAME_WAIT_MS = 1000;
 const SEEK_LOOK_MS = 4;
 
 /**
