@@ -63,7 +63,7 @@ describe('a huge project', () => {
         sourceOutMs: MAX_CLIPS,
       });
       expect(page.events.filter((e) => e.event === 'project:repaired').map((e) => e.payload)).toEqual([
-        { removed: [expect.stringContaining('timeline.main.clips')] },
+        { removed: ['timeline.main.clips'], fixed: [] },
       ]);
       page.events.length = 0;
     } finally {
@@ -98,7 +98,10 @@ describe('a huge project', () => {
       projectReader.onParsing = null;
     }
     expect(page.events.filter((e) => e.event === 'project:repaired').map((e) => e.payload)).toEqual([
-      { removed: expect.arrayContaining([expect.stringContaining(`timeline.main.clips[${SENT_CLIPS}]`)]) },
+      {
+        removed: expect.arrayContaining([expect.stringContaining(`timeline.main.clips[${SENT_CLIPS}]`)]),
+        fixed: expect.any(Array),
+      },
     ]);
     const copy = JSON.parse(await readFile(path.join(server.services.layout.recovery, `${project.id}.json`), 'utf8'));
     expect(copy.project.timeline.main.clips).toHaveLength(SENT_CLIPS);

@@ -28,7 +28,7 @@ function exportProject(ctx: CallContext, value: unknown): Project {
     return repairAndReport(ctx.events, checkProject(value, 'INVALID_ARGS')) as unknown as Project;
   // A big one was checked and repaired in the reader thread; reading back its text is the cheapest way to a record.
   const { prepared } = value;
-  reportRepairs(ctx.events, prepared.id, prepared.removed);
+  reportRepairs(ctx.events, prepared.id, prepared);
   return JSON.parse(
     Buffer.from(prepared.json.buffer, prepared.json.byteOffset, prepared.json.byteLength).toString('utf8'),
   ) as Project;

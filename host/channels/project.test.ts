@@ -167,7 +167,7 @@ describe('opening', () => {
 describe('repair', () => {
   it('passes a valid project through as the very same value', async () => {
     const project = (await projectWithMedia()) as unknown as ProjectRecord;
-    expect(repairProject(project)).toEqual({ project, removed: [] });
+    expect(repairProject(project)).toEqual({ project, removed: [], dropped: [] });
     expect(repairProject(project).project).toBe(project);
   });
 
@@ -191,7 +191,10 @@ describe('repair', () => {
     expect(written.assets).toEqual(project.assets);
     const repaired = host.events.filter((e) => e.event === 'project:repaired');
     expect(repaired).toHaveLength(1);
-    expect(repaired[0]?.payload).toEqual({ removed: [expect.any(String), expect.any(String), expect.any(String)] });
+    expect(repaired[0]?.payload).toEqual({
+      removed: [expect.any(String), expect.any(String), expect.any(String)],
+      fixed: [],
+    });
 
     const { project: fixed } = repairProject(broken as unknown as ProjectRecord);
     expect(fixed.assets).toBe(broken.assets);
@@ -283,6 +286,6 @@ describe('a project file in another encoding', () => {
     const opened = await host.call<OpenedProject>('project:open', file);
     expect(opened.project.name).toBe('\ufffd\ufffd\ufffd');
     const repaired = host.events.filter((e) => e.event === 'project:repaired');
-    expect(repaired.map((e) => e.payload)).toEqual([{ removed: [NOT_UTF8] }]);
+    expect(repaired.map((e) => e.payload)).toEqual([{ removed: [], fixed: [NOT_UTF8] }]);
   });
 });

@@ -65,7 +65,7 @@ export const projectChannels: ChannelHandlers<ProjectChannels> = {
 
   'project:save': async (ctx, value, options) => {
     const project = sentProject(value);
-    reportRepairs(ctx.events, project.id, project.removed);
+    reportRepairs(ctx.events, project.id, project);
     const { path: given, saveAs } = saveOptions(options);
     let target: string | null = null;
     if (!saveAs && given !== null) {
@@ -113,7 +113,7 @@ export const projectChannels: ChannelHandlers<ProjectChannels> = {
     for (const file of files) {
       try {
         const prepared = await readProjectFile(file);
-        reportRepairs(ctx.events, prepared.id, prepared.removed);
+        reportRepairs(ctx.events, prepared.id, prepared);
         for (const media of prepared.mediaPaths) ctx.grants.grantMedia(media);
         items.push(encodedRecord<ReadProjects['items'][number]>({ project: new EncodedJson([prepared.json]) }));
       } catch {

@@ -54,7 +54,7 @@ export const recoveryChannels: ChannelHandlers<RecoveryChannels> = {
   'recovery:write': async (ctx, value, filePath) => {
     const project = sentProject(value);
     const file = recoveryFile(ctx.layout.recovery, project.sentId);
-    reportRepairs(ctx.events, project.id, project.removed);
+    reportRepairs(ctx.events, project.id, project);
     await inTurn(file, async () => {
       // The project goes last, so the copy's own fields are at its start.
       const copy = encodedRecord<RecoveryCopy>({

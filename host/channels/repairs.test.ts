@@ -84,7 +84,10 @@ describe('every project that reaches the host is repaired, and the repair is rep
     const clips = await route(host, broken());
     expect(clips.map((c) => c.id)).toEqual(['good']);
     expect(repairs(host)).toEqual([
-      { removed: expect.arrayContaining([expect.stringContaining('timeline.main.clips[1]')]) },
+      {
+        removed: expect.arrayContaining([expect.stringContaining('timeline.main.clips[1]')]),
+        fixed: expect.any(Array),
+      },
     ]);
   });
 });

@@ -130,7 +130,7 @@ describe('repairProject takes out what breaks the model and reports each part', 
     const repaired = repairProject(broken);
     expect(repaired.removed).toEqual(removed);
     // What is repaired once has nothing left to repair.
-    expect(repairProject(repaired.project)).toEqual({ project: repaired.project, removed: [] });
+    expect(repairProject(repaired.project)).toEqual({ project: repaired.project, removed: [], dropped: [] });
     expect(repaired.project.captionStyle).toBe(broken.captionStyle);
   });
 

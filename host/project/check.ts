@@ -25,8 +25,10 @@ export function asPageProject(record: ProjectRecord): Project {
 
 export interface Repair {
   project: ProjectRecord;
-  /** One line per repaired part, naming its path. */
+  /** One line per repair, naming its path (and a record's id). */
   removed: string[];
+  /** The lines of `removed` that say a whole record was taken out; the others say a value was mended in place. */
+  dropped: string[];
 }
 
 const isObject = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -75,9 +77,9 @@ export function checkProject(value: unknown, code: 'PROJECT_INVALID' | 'INVALID_
  * shares every part that was sound.
  */
 export function repairProject(project: ProjectRecord): Repair {
-  const { project: repaired, repairs } = repairProjectRecord(project);
+  const { project: repaired, repairs, dropped } = repairProjectRecord(project);
   if (repaired === null) throw new HostError('PROJECT_INVALID', 'not a project');
-  return { project: repaired as unknown as ProjectRecord, removed: repairs };
+  return { project: repaired as unknown as ProjectRecord, removed: repairs, dropped };
 }
 
 /** The media paths a project names: its assets and its pictures. */

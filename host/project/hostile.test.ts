@@ -34,7 +34,8 @@ describe('a hostile project file', () => {
     expect(opened.project).toEqual({ ...project, name: 'ن'.repeat(200) });
     const [event] = host.events.filter((e) => e.event === 'project:repaired');
     expect(event?.payload).toEqual({
-      removed: [
+      removed: [],
+      fixed: [
         'name',
         'settings.aspectRatio',
         'settings.fps',

@@ -6,19 +6,29 @@ import { type ProjectRecord, repairProject } from './check';
 import { missingAssetIds } from './files';
 import type { PreparedProject } from './prepare';
 
-/** Tells the page what was taken out of a project that reached the host, when anything was. */
-export function reportRepairs(events: EventSink, projectId: unknown, removed: readonly string[]): void {
-  if (removed.length === 0) return;
-  const shown = removed.length > 20 ? [...removed.slice(0, 20), `… ${removed.length - 20} more`] : removed;
-  console.warn(`[host] repaired project ${String(projectId).slice(0, 64)}: removed ${shown.join(', ')}`);
-  events.emit('project:repaired', { removed: [...removed] });
+/** Tells the page what was taken out of a project that reached the host and what was mended, when anything was. */
+export function reportRepairs(
+  events: EventSink,
+  projectId: unknown,
+  repairs: { removed: readonly string[]; dropped: readonly string[] },
+): void {
+  const all = repairs.removed;
+  if (all.length === 0) return;
+  const shown = all.length > 20 ? [...all.slice(0, 20), `… ${all.length - 20} more`] : all;
+  console.warn(`[host] repaired project ${String(projectId).slice(0, 64)}: ${shown.join(', ')}`);
+  // The page says how many records were taken out; values mended in place are said as mended.
+  const taken = new Set(repairs.dropped);
+  events.emit('project:repaired', {
+    removed: all.filter((line) => taken.has(line)),
+    fixed: all.filter((line) => !taken.has(line)),
+  });
 }
 
-/** Repairs a project that reached the host, telling the page what was taken out. */
+/** Repairs a project that reached the host, telling the page what was taken out and mended. */
 export function repairAndReport(events: EventSink, project: ProjectRecord): ProjectRecord {
-  const { project: repaired, removed } = repairProject(project);
-  reportRepairs(events, project.id, removed);
-  return repaired;
+  const repair = repairProject(project);
+  reportRepairs(events, project.id, repair);
+  return repair.project;
 }
 
 /** A project ready for the editor: repairs reported, its media granted for reading as media, checked for presence. */
@@ -27,7 +37,7 @@ export async function openedProject(
   prepared: PreparedProject,
   file: string | null,
 ): Promise<EncodedJson<OpenedProject>> {
-  reportRepairs(events, prepared.id, prepared.removed);
+  reportRepairs(events, prepared.id, prepared);
   for (const media of prepared.mediaPaths) grants.grantMedia(media);
   if (file) grants.grant(file);
   return encodedRecord<OpenedProject>({

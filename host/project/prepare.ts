@@ -22,8 +22,10 @@ export interface PreparedProject {
   /** Every media path the project names: assets, cut-away pictures, picture layers. */
   mediaPaths: string[];
   assets: { id: string; path: string }[];
-  /** One line per mend: the file's encoding and every broken part taken out. */
+  /** One line per mend: the file's encoding and every repair of the project. */
   removed: string[];
+  /** The lines of `removed` that say a whole record was taken out. */
+  dropped: string[];
   /** A recovery copy's own file, as the copy names it; checked by the caller before use. */
   copyOf?: unknown;
 }
@@ -65,7 +67,7 @@ export function prepareBytes(bytes: Uint8Array, kind: FileKind): PreparedProject
 
 /** A checked project repaired, written out once, with its facts. */
 export function prepared(project: ProjectRecord, notes: readonly string[] = []): PreparedProject {
-  const { project: repaired, removed } = repairProject(project);
+  const { project: repaired, removed, dropped } = repairProject(project);
   const assets = repaired.assets.map((a) => ({ id: String(a.id), path: String(a.path) }));
   return {
     // Its own buffer, never a shared pool's, so it can be handed from the worker to the main thread.
@@ -77,5 +79,6 @@ export function prepared(project: ProjectRecord, notes: readonly string[] = []):
     mediaPaths: [...new Set(mediaPathsOf(repaired))],
     assets,
     removed: [...notes, ...removed],
+    dropped,
   };
 }

@@ -48,6 +48,7 @@ describe.each([
       mediaPaths: [ASSET.path],
       assets: [{ id: 'a1', path: ASSET.path }],
       removed: [],
+      dropped: [],
     });
   });
 

@@ -47,5 +47,10 @@ export interface ProjectChannels {
 
 export interface ProjectEvents {
   /** Parts of a project that reached the host broken and were taken out, one line each. */
-  'project:repaired': { removed: string[] };
+  'project:repaired': {
+    /** Broken records taken out, a line each. */
+    removed: string[];
+    /** Values mended in place (a default, a clamp, a cut text), a line each. */
+    fixed?: string[];
+  };
 }

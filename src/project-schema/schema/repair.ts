@@ -14,6 +14,8 @@ export interface Repaired<T> {
   value: T | null;
   /** One line per repair: the path of the field or list item, and an item's id where it has one. */
   repairs: string[];
+  /** The lines of `repairs` that say a record was taken out, not mended. */
+  dropped: string[];
 }
 
 export interface RepairOptions {
@@ -24,6 +26,8 @@ export interface RepairOptions {
 /** Collects repair lines up to MAX_REPAIR_LINES. */
 export class RepairLog {
   readonly lines: string[] = [];
+  /** The lines that say a record was taken out as a whole. */
+  private readonly drops = new Set<string>();
   private more = 0;
 
   /** Where a repaired list item stood in the list as read, before items ahead of it were dropped. */
@@ -32,6 +36,17 @@ export class RepairLog {
   note(line: string): void {
     if (this.lines.length < MAX_REPAIR_LINES) this.lines.push(line);
     else this.more += 1;
+  }
+
+  /** A record taken out of its list as a whole. */
+  noteDropped(line: string): void {
+    if (this.lines.length < MAX_REPAIR_LINES) this.drops.add(line);
+    this.note(line);
+  }
+
+  /** The lines of `finish()` that say a record was taken out. */
+  dropped(): string[] {
+    return this.lines.filter((line) => this.drops.has(line));
   }
 
   /** Takes back the lines about the inside of a record that is dropped as a whole after all. */
@@ -178,7 +193,7 @@ function walkArray(s: Schema, v: unknown, path: string, w: Walk): Result {
   const max = s.maxItems ?? Number.POSITIVE_INFINITY;
   let out: unknown[] | null = null;
   if (v.length > max) {
-    w.log.note(path);
+    w.log.noteDropped(path);
     out = [];
   }
   const n = Math.min(v.length, max);
@@ -187,7 +202,7 @@ function walkArray(s: Schema, v: unknown, path: string, w: Walk): Result {
     const r = !item || sound?.(v[i]) ? v[i] : walk(item, v[i], `${path}[${i}]`, w);
     if (r === DROP) {
       w.log.forget(`${path}[${i}].`);
-      w.log.note(itemLabel(path, i, v[i]));
+      w.log.noteDropped(itemLabel(path, i, v[i]));
       out ??= v.slice(0, i);
       continue;
     }
@@ -420,5 +435,5 @@ export function repairInto<T>(
 export function repairValue<T>(schema: TSchema, value: unknown, options: RepairOptions = {}): Repaired<T> {
   const log = new RepairLog();
   const repaired = repairInto<T>(schema, value, log, '', options);
-  return { value: repaired, repairs: log.finish() };
+  return { value: repaired, repairs: log.finish(), dropped: log.dropped() };
 }

@@ -7,6 +7,7 @@ import { createProject } from '../project';
 import type { Project, TimedWord } from '../record';
 import { asset, audioClip, clip, cutaway, graphicLayer, imageLayer, marker, projectWith, titleLayer } from '../testing';
 import { MAX_MS, MAX_NAME, MAX_REPAIR_LINES, ProjectSchema, repairProject } from './index';
+import { MAX_CLIPS } from './project';
 import { fits } from './repair';
 
 const HEX_A = 'a'.repeat(40);
@@ -291,7 +292,7 @@ describe('repairProject mends hostile projects field by field', () => {
     expect(read(project)).toEqual(expected);
     expect(fits(ProjectSchema, project)).toBe(true);
     // What is repaired once has nothing left to repair, and comes back as itself.
-    expect(repairProject(project)).toEqual({ project, repairs: [] });
+    expect(repairProject(project)).toEqual({ project, repairs: [], dropped: [] });
     expect(repairProject(project).project).toBe(project);
   });
 
@@ -372,7 +373,7 @@ describe('a sound project is the very same object', () => {
     ['the long talk', () => longTalk()],
   ])('%s', (_name, make) => {
     const project = make();
-    expect(repairProject(project)).toEqual({ project, repairs: [] });
+    expect(repairProject(project)).toEqual({ project, repairs: [], dropped: [] });
     expect(repairProject(project).project).toBe(project);
   });
 });
@@ -455,5 +456,21 @@ describe('any value put anywhere', () => {
       }),
       { numRuns: 400 },
     );
+  });
+});
+
+describe('what a repair says', () => {
+  it('tells records taken out from values mended in place', () => {
+    const base = sound();
+    const clips = Array.from({ length: MAX_CLIPS + 2 }, (_, i) => clip(`c${i}`, 0, 1000));
+    const broken = {
+      ...base,
+      settings: { ...base.settings, fps: 0 },
+      timeline: { ...base.timeline, markers: [{ id: 'm9' }], main: { clips } },
+    };
+    const { repairs, dropped } = repairProject(broken);
+    expect(dropped).toEqual(['timeline.main.clips', 'timeline.markers[0] m9']);
+    expect(repairs).toContain('settings.fps');
+    expect(dropped).not.toContain('settings.fps');
   });
 });

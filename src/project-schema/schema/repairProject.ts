@@ -9,6 +9,8 @@ export interface RepairedProject {
   /** Null when the value is not a project at all. */
   project: Project | null;
   repairs: string[];
+  /** The lines of `repairs` that say a record was taken out, not mended. */
+  dropped: string[];
 }
 
 type WithId = { id: string };
@@ -35,7 +37,7 @@ function filterList<T>(
     const at = `${path}[${log.originOf(item, i)}]`;
     log.forget(`${at}.`);
     const named = (item as Partial<WithId>).id;
-    log.note(typeof named === 'string' ? `${at} ${named}` : at);
+    log.noteDropped(typeof named === 'string' ? `${at} ${named}` : at);
     out ??= list.slice(0, i);
   }
   return out ?? list;
@@ -151,6 +153,7 @@ function repairReferences(p: Project, log: RepairLog): Project {
 export function repairProject(value: unknown, options: RepairOptions = {}): RepairedProject {
   const log = new RepairLog();
   const shaped = repairInto<Project>(ProjectSchema, value, log, '', options);
-  if (shaped === null) return { project: null, repairs: log.finish() };
-  return { project: repairReferences(shaped, log), repairs: log.finish() };
+  if (shaped === null) return { project: null, repairs: log.finish(), dropped: log.dropped() };
+  const project = repairReferences(shaped, log);
+  return { project, repairs: log.finish(), dropped: log.dropped() };
 }
