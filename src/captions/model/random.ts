@@ -1,24 +1,10 @@
-/** 32-bit FNV-1a over UTF-16 code units, unsigned. */
-export function hashString(text: string): number {
-  let hash = 2166136261;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 16777619);
-  }
-  return hash >>> 0;
-}
+// Caption drawing's seeded randomness, as views over the shared generators.
+import { fnv1a, mulberry32 } from '../../motion';
 
-/** The Mulberry32 generator: numbers in [0, 1), the same sequence for the same seed. */
-export function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** 32-bit FNV-1a over UTF-16 code units, unsigned. */
+export const hashString = fnv1a;
+
+export { mulberry32 };
 
 /** A number in [-1, 1) fixed by a seed and a text key. */
 export function signedNoise(seed: number, key: string): number {
