@@ -47,6 +47,7 @@ const PURE_TARGETS = [
   'src/project-schema/',
   'src/motion/',
   'src/texts/',
+  'src/actions/slots/',
   'src/bridge/channels/',
   'src/bridge/types/',
   'src/bridge/contract/',

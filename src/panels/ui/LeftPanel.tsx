@@ -1,7 +1,6 @@
 import './panels.css';
 import { PanelRightClose } from 'lucide-react';
-import { useContribution } from '../../actions';
-import { LEFT_PANEL_SLOT } from '../../editor/model/slots';
+import { LEFT_PANEL_SLOT, useContribution } from '../../actions';
 import { PanelResizer } from '../../editor/ui/PanelResizer';
 import { Tooltip } from '../../kit';
 import { useSettings } from '../../session/settings';

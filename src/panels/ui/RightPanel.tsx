@@ -1,8 +1,7 @@
 import './panels.css';
 import { useEffect } from 'react';
-import { useContribution } from '../../actions';
+import { RIGHT_TAB_SLOT, useContribution } from '../../actions';
 import { useProjectStore } from '../../document';
-import { RIGHT_TAB_SLOT } from '../../editor/model/slots';
 import { PanelResizer } from '../../editor/ui/PanelResizer';
 import { Tooltip } from '../../kit';
 import { useSettings } from '../../session/settings';

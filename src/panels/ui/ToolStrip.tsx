@@ -1,4 +1,4 @@
-import { LEFT_PANEL_SLOT } from '../../editor/model/slots';
+import { LEFT_PANEL_SLOT } from '../../actions';
 import { AllToolsMenu } from '../../editor/ui/AllToolsMenu';
 import { CreateMenu } from '../../editor/ui/CreateMenu';
 import { Tooltip } from '../../kit';
