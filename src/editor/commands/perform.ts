@@ -36,10 +36,9 @@ import {
 } from '../../project-schema';
 import { ui } from '../../session/ui';
 import { t } from '../../texts';
+import { deleteSelectedWords, useTranscriptionStore } from '../../transcript';
 import { isShortcutAction, type ShortcutAction } from '../model/shortcutActions';
 import { markedRange, useTimelineTool } from '../store/timelineTool';
-import { deleteSelectedWords } from '../transcriptActions';
-import { useTranscriptionStore } from '../transcriptStore';
 import { TIMELINE_MAXIMIZE_EVENT, TIMELINE_ZOOM_EVENT, ZOOM_IN_FACTOR, ZOOM_OUT_FACTOR } from './keys';
 
 /** What the actions need of screens built elsewhere; each plugs itself in when it exists. */

@@ -12,10 +12,10 @@ import { pickAndImport, selectProject, useProjectStore } from '../../document';
 import { makeSeamlessLoop } from '../../project-schema';
 import { ui } from '../../session/ui';
 import { t } from '../../texts';
+import { transcribeProject } from '../../transcript';
 import { type Readiness, type Surroundings, toolReadiness } from '../model/readiness';
 import { DEFAULT_BINDINGS, SHORTCUT_ACTIONS, type ShortcutAction, shortcutLabelKey } from '../model/shortcutActions';
 import { type GoTarget, TOOLS, type ToolDef } from '../model/tools';
-import { transcribeProject } from '../transcriptActions';
 import { clipAtPlayhead, editorServices, perform } from './perform';
 
 /** The registry id of a tool of the catalogue. */
