@@ -52,6 +52,3 @@ export function canvasPixels(stage: Box, scale: number): Box {
 export function stepFrame(currentMs: number, fps: number, direction: 1 | -1, durationMs: number): number {
   return Math.min(Math.max(0, durationMs), Math.max(0, currentMs + direction * frameMs(fps)));
 }
-
-/** The transport's clock: the one time code of the app. */
-export { formatTimecode } from '../../export/model/timecode';

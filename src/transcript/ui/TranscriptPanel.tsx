@@ -3,9 +3,8 @@ import { Fragment, type RefObject, useEffect, useMemo, useRef, useState } from '
 import { buildCaptions, type Caption, captionAt } from '../../captions/model/building';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
 import { ToolbarButton } from '../../kit';
-import { formatTimecode } from '../../panels/model/timecode';
 import { DEFAULT_CAPTION_MIN_MS, type Project, type VisibleWord } from '../../project-schema';
-import { t, toPersianDigits } from '../../texts';
+import { formatTimecode, t, toPersianDigits } from '../../texts';
 import { MAX_WORDS_OPTIONS, MIN_MS_OPTIONS, secondsText } from '../model/rules';
 import { setRule } from '../store/actions';
 import { importSubtitles } from '../store/transcribe';
