@@ -1,5 +1,4 @@
 // The preview room: what other rooms use.
 
-export { captionsVisible, overlayText, sceneGraphics, sceneImages, sceneProgress, sceneWatermark } from './model/scene';
 export { autoPreviewQuality, frameMs, PREVIEW_QUALITIES, previewScale, RATIO } from './model/stage';
 export { type DraftGuides, type InlineEditTarget, useCaptionDraft } from './store/captionDraft';
