@@ -48,6 +48,7 @@ const PURE_TARGETS = [
   'src/motion/',
   'src/texts/',
   'src/actions/slots/',
+  'src/actions/shortcuts/',
   'src/bridge/channels/',
   'src/bridge/types/',
   'src/bridge/contract/',

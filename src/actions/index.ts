@@ -11,6 +11,7 @@ export {
   useActionRegistry,
 } from './registry';
 export {
+  CAPTION_PREVIEW_SLOT,
   CHAPTERS_KEY,
   type CreatorDialogProps,
   EDITOR_DIALOG_SLOT,

@@ -153,3 +153,4 @@ export type { CaptionGroup, SegmentOptions } from './model/segmentation';
 export { SEGMENT_DEFAULTS, segmentCaptions } from './model/segmentation';
 export type { CaptionMotion, CaptionTiming } from './model/wordMotion';
 export { animateCaption, isActive, levels, STATIC_TIMING, staggerRanks } from './model/wordMotion';
+export { type DraftGuides, type InlineEditTarget, useCaptionDraft } from './store/captionDraft';

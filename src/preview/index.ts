@@ -1,4 +1,3 @@
 // The preview room: what other rooms use.
 
 export { autoPreviewQuality, frameMs, PREVIEW_QUALITIES, previewScale, RATIO } from './model/stage';
-export { type DraftGuides, type InlineEditTarget, useCaptionDraft } from './store/captionDraft';

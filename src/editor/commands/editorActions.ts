@@ -1,7 +1,7 @@
 // The 32 editor actions as records of the action registry: the palette, the shortcuts and the tools menu read these.
 
+import { DEFAULT_BINDINGS, SHORTCUT_ACTIONS, type ShortcutAction, shortcutLabelKey } from '../../actions/shortcuts';
 import { selectProject, useProjectStore } from '../../document';
-import { DEFAULT_BINDINGS, SHORTCUT_ACTIONS, type ShortcutAction, shortcutLabelKey } from '../model/shortcutActions';
 import { editorServices, perform } from './perform';
 
 export interface EditorActionRecord {

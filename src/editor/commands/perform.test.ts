@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_BINDINGS, SHORTCUT_ACTIONS, type ShortcutAction } from '../../actions/shortcuts';
 import { type FakeHost, installFakeHost, settle } from '../../bridge/fakeHost';
+import { useCaptionDraft } from '../../captions/store/captionDraft';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
-import { useCaptionDraft } from '../../preview/store/captionDraft';
 import { audioClips, brollClips, type Project, type TimedWord } from '../../project-schema';
 import { asset, audioClip, clip, cutaway, projectWith, titleLayer } from '../../project-schema/testing';
 import { useUiStore } from '../../session/ui';
 import { useTranscriptionStore } from '../../transcript';
-import { DEFAULT_BINDINGS, SHORTCUT_ACTIONS, type ShortcutAction } from '../model/shortcutActions';
 import { useTimelineTool } from '../store/timelineTool';
 import { EDITOR_ACTIONS } from './editorActions';
 import { TIMELINE_MAXIMIZE_EVENT, TIMELINE_ZOOM_EVENT } from './keys';

@@ -8,7 +8,7 @@ import {
   PREVIEW_SLOT,
   RIGHT_TAB_SLOT,
 } from '../../actions/slots';
-import type { GoTarget, ToolDef } from './tools';
+import type { GoTarget, ToolDef } from '../../panels/model/tools';
 
 /** What is around right now: filled slots, built actions, the export dialog. */
 export interface Surroundings {

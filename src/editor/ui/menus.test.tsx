@@ -9,8 +9,8 @@ import { createProject } from '../../project-schema';
 import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import '../registrations';
-import { AllToolsMenu } from './AllToolsMenu';
-import { CreateMenu } from './CreateMenu';
+import { AllToolsMenu } from '../../panels/ui/AllToolsMenu';
+import { CreateMenu } from '../../panels/ui/CreateMenu';
 import { EditorCreators } from './EditorCreators';
 import { EditorGuide } from './EditorGuide';
 

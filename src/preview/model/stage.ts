@@ -1,6 +1,7 @@
 // The preview stage's size, its canvas resolution and the length of a frame.
+
+import type { SystemInfo } from '../../bridge/contract';
 import type { AspectRatio } from '../../project-schema';
-import type { SystemInfo } from '../../transcript/model/transcription';
 
 export const RATIO: Readonly<Record<AspectRatio, number>> = {
   '9:16': 9 / 16,

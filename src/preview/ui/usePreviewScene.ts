@@ -2,6 +2,7 @@
 import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { sceneCaptionStyles } from '../../captions';
 import { ensureOverlayFonts, ensureStyleFonts } from '../../captions/fonts';
+import { useCaptionDraft } from '../../captions/store/captionDraft';
 import { selectProject, useProjectStore } from '../../document';
 import {
   canvasMeasurer,
@@ -16,7 +17,6 @@ import {
 } from '../../overlays';
 import { useSettings } from '../../session';
 import type { TimelinePlayer } from '../engine/TimelinePlayer';
-import { useCaptionDraft } from '../store/captionDraft';
 import { previewOverlayHook } from './overlayHook';
 
 /** The preview scene without its frame size: readers add the size of the surface they draw on or hit-test. */
