@@ -34,7 +34,7 @@ export {
   toSceneTitles,
   wordKey,
 } from './model/building';
-export { mixColor, withAlpha } from './model/color';
+export { mixColor, multiplyAlpha } from './model/color';
 export type { DictionaryEntry, DictionaryWord, MergeWords, ReplaceOptions } from './model/dictionary';
 export { applyDictionaryToWords, replaceInWords } from './model/dictionary';
 export { ARABIC_INDIC_DIGITS, PERSIAN_DIGITS, toLatinDigits, toPersianDigits } from './model/digits';
