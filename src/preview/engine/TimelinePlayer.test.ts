@@ -625,12 +625,12 @@ describe('picture taps', () => {
   });
 });
 
-describe('destroy', () => {
+describe('dispose', () => {
   it('pauses, reports stopped and leaves no element with an address', async () => {
     const s = setup();
     s.player.play();
     await settle();
-    s.player.destroy();
+    s.player.dispose();
     expect(s.reports.at(-1)?.playing).toBe(false);
     expect(s.platform.videos.every((v) => v.src === '')).toBe(true);
   });

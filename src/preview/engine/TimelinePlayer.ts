@@ -734,13 +734,13 @@ export class TimelinePlayer {
     return out;
   }
 
-  destroy(): void {
+  dispose(): void {
     this.pause();
     this.pictures?.dispose();
     this.pictures = null;
     setBackdropReadyHandler(null);
     setBackdropVideoReadyHandler(null);
-    this.audio.destroy();
+    this.audio.dispose();
     for (const el of [this.active.el, this.standby.el, ...this.brollDecks.map((d) => d.el)]) {
       el.removeAttribute('src');
       el.load();
