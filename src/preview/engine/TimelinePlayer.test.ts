@@ -528,7 +528,7 @@ describe('frame drawing', () => {
     const project = { ...base, timeline: { ...base.timeline, broll: [broll('top', 2), broll('low', 0)] } };
     const s = setup(project);
     await settle();
-    const decks = s.player.brollDecks.map((d) => d.el as unknown as FakeVideo);
+    const decks = s.player.cutaways.decks.map((d) => d.el as unknown as FakeVideo);
     decks[1]?.play();
     s.player.seek(500, false);
     await settle();
