@@ -143,6 +143,8 @@ describe('the checker', () => {
       write('host/cache2/keep.ts', 'export const y = 1;\n');
       // A component file outside any ui/ folder, found on disk without its extension in the import.
       write('src/captions/draw/Swatch.tsx', 'export const Swatch = () => null;\n');
+      // A component standing in a model folder, even one that imports nothing.
+      write('src/captions/model/Badge.tsx', 'export const Badge = () => null;\n');
       write(
         'src/preview/store/look.ts',
         "import { Swatch } from '../../captions/draw/Swatch';\nexport const s = Swatch;\n",
@@ -154,6 +156,7 @@ describe('the checker', () => {
       expect(run.status).toBe(1);
       expect(run.stderr).toContain('src/document/errors.ts: ../shell/store/ui (no room imports the shell)');
       expect(run.stderr).toContain('host/cache2/keep.ts: (a host folder that ARCHITECTURE.md does not name)');
+      expect(run.stderr).toContain('src/captions/model/Badge.tsx: (screen code does not stand among pure logic)');
       expect(run.stderr).toContain(
         'src/preview/store/look.ts: ../../captions/draw/Swatch (a feature room uses another',
       );

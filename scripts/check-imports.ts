@@ -251,6 +251,9 @@ export function checkTree(base: string): { readonly files: number; readonly prob
       const why = violation(file, spec, screens);
       if (why) problems.push(`${file}: ${spec} (${why})`);
     }
+    if (file.startsWith('src/') && !/\.test\.tsx?$/.test(file) && isPure(file) && isScreenFile(file)) {
+      problems.push(`${file}: (screen code does not stand among pure logic)`);
+    }
     const misplaced = file.startsWith('host/') ? hostPlacement(file) : null;
     if (misplaced) problems.push(`${file}: (${misplaced})`);
     if (file.startsWith('src/') && !file.startsWith('src/bridge/') && /window\.klovane\b/.test(source)) {
