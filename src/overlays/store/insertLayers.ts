@@ -1,8 +1,8 @@
 // Adding layers at the playhead through the document store; each addition is one undo step and selects the layer.
 
 import { invoke } from '../../bridge/invoke';
+import { useCaptionDraft } from '../../captions/store/captionDraft';
 import { reportError, selectProject, usePlaybackStore, useProjectStore } from '../../document';
-import { useCaptionDraft } from '../../preview/store/captionDraft';
 import { addGraphicLayer, addImageLayer, addTitleLayer, newId } from '../../project-schema';
 import { useSettings } from '../../session/settings';
 import { t } from '../../texts';
