@@ -247,14 +247,10 @@ describe('export channels', { timeout: 30_000 }, () => {
   it('name batch outputs cleanly in the chosen folder, numbering repeats', async () => {
     const out = await chooseOutput('first.mp4');
     host.answerDialogs([out]);
-    const paths = await host.call<(string | null)[]>('export:chooseFolder', ['../a', 'a', 7, 'ب/ج'], 'archive');
-    expect(paths.map((p) => (p ? path.relative(path.dirname(out), p) : p))).toEqual([
-      'a.mov',
-      'a (2).mov',
-      null,
-      'ب ج.mov',
-    ]);
+    const paths = await host.call<(string | null)[]>('export:chooseFolder', ['../a', 'a', 'ب/ج'], 'archive');
+    expect(paths.map((p) => (p ? path.relative(path.dirname(out), p) : p))).toEqual(['a.mov', 'a (2).mov', 'ب ج.mov']);
     expect(await host.failure('export:chooseFolder', [], 'max')).toBe('INVALID_ARGS');
+    expect(await host.failure('export:chooseFolder', ['a', 7], 'max')).toBe('INVALID_ARGS');
   });
 
   it('warn about missing media, enlarging, another aspect ratio and a too-short edit', async () => {

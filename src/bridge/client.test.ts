@@ -168,7 +168,7 @@ describe('invoke', () => {
     withBridge({ ok: true });
     await expect(invoke('app:getInfo')).resolves.toBeUndefined();
     withBridge({ ok: true, data: { ok: false, reason: 'x' } });
-    await expect(invoke('account:report')).resolves.toEqual({ ok: false, reason: 'x' });
+    await expect(invoke('app:lastCrash')).resolves.toEqual({ ok: false, reason: 'x' });
   });
 
   it('raises IpcError with the code and message unchanged', async () => {
