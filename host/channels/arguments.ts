@@ -4,6 +4,7 @@
 
 import { Compile, type Validator } from 'typebox/compile';
 import type { TLocalizedValidationError } from 'typebox/error';
+import { Settings } from 'typebox/system';
 import type { IpcChannel } from '../../src/bridge/channels';
 import { CHANNEL_ARGS } from '../../src/bridge/contract/schemas';
 
@@ -29,18 +30,57 @@ export function argumentFault(channel: IpcChannel, args: readonly unknown[]): Ar
   const validator = VALIDATORS.get(channel);
   const value: unknown = args;
   if (!validator || validator.Check(value)) return null;
-  return faultOf(validator.Errors(value), args.length);
+  return faultOf(errorsOf(validator, value), args.length);
 }
 
-const depth = (pointer: string) => (pointer === '' ? 0 : pointer.split('/').length);
+/** Faults enough to see every branch of a union; only a request that already failed pays for them. */
+const MAX_FAULTS = 64;
+
+function errorsOf(validator: Validator, value: unknown): Fault[] {
+  const { maxErrors } = Settings.Get();
+  Settings.Set({ maxErrors: MAX_FAULTS });
+  try {
+    return validator.Errors(value);
+  } finally {
+    Settings.Set({ maxErrors });
+  }
+}
+
+type Fault = TLocalizedValidationError;
+
+/** How far into the value a fault lies; a missing field lies one step below the record that lacks it. */
+const depth = (e: Fault) =>
+  (e.instancePath === '' ? 0 : e.instancePath.split('/').length) + (e.keyword === 'required' ? 1 : 0);
 
 /**
- * The fault that names the field: the deepest one, since a union reports each of its branches and then itself, and
- * an object reports a bad field below it. A missing argument or field is named by where it should have been.
+ * The fault that names the field. A union reports every branch and then itself: the branch the value got furthest
+ * into (whose shallowest fault is deepest) is the one it was meant as, and the search goes on inside that branch.
+ * Elsewhere the deepest fault is the most precise.
  */
-function faultOf(errors: readonly TLocalizedValidationError[], count: number): ArgumentFault {
+function chosenFault(errors: readonly Fault[]): Fault | undefined {
+  const union = errors
+    .filter((e) => e.keyword === 'anyOf')
+    .sort((a, b) => a.schemaPath.length - b.schemaPath.length)[0];
+  if (union) {
+    const prefix = `${union.schemaPath}/anyOf/`;
+    const branches = new Map<string, Fault[]>();
+    for (const e of errors) {
+      if (!e.schemaPath.startsWith(prefix)) continue;
+      const branch = e.schemaPath.slice(prefix.length).split('/')[0] ?? '';
+      branches.set(branch, [...(branches.get(branch) ?? []), e]);
+    }
+    const reach = (list: Fault[]) => Math.min(...list.map(depth));
+    const best = [...branches.values()].sort((a, b) => reach(b) - reach(a))[0];
+    if (best) return chosenFault(best);
+  }
   let chosen = errors[0];
-  for (const error of errors) if (chosen && depth(error.instancePath) > depth(chosen.instancePath)) chosen = error;
+  for (const e of errors) if (chosen && depth(e) > depth(chosen)) chosen = e;
+  return chosen;
+}
+
+/** A missing argument or field is named by where it should have been; an argument too many by its place. */
+function faultOf(errors: readonly Fault[], count: number): ArgumentFault {
+  const chosen = chosenFault(errors);
   if (!chosen) return { pointer: '', message: 'the arguments do not fit the channel' };
   const at = chosen.instancePath;
   if (at === '' && chosen.keyword === 'minItems') return { pointer: `/${count}`, message: 'is missing' };
