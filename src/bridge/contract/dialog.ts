@@ -1,6 +1,6 @@
 // The file-dialog family: whatever the user picks is granted to the page for import and saving.
 
-import type { TSchema } from 'typebox';
+import type { Static, TSchema } from 'typebox';
 import { Args, type ArgsOf, Type } from './args';
 
 /** A file the user picked. */
@@ -14,13 +14,14 @@ export interface PickedCutaway extends PickedFile {
 }
 
 /** Where a picked cutaway goes: over the main track, or into it. */
-export type CutawayTarget = 'broll' | 'main';
+const CutawayTargetSchema = Type.Union([Type.Literal('broll'), Type.Literal('main')]);
+export type CutawayTarget = Static<typeof CutawayTargetSchema>;
 
 export const DIALOG_ARGS = {
   'dialog:pickMedia': Args(),
   'dialog:pickImage': Args(),
   'dialog:pickImages': Args(),
-  'dialog:pickCutaway': Args(Type.Optional(Type.Union([Type.Literal('broll'), Type.Literal('main')]))),
+  'dialog:pickCutaway': Args(Type.Optional(CutawayTargetSchema)),
 } satisfies Record<string, TSchema>;
 type In<C extends keyof typeof DIALOG_ARGS> = ArgsOf<typeof DIALOG_ARGS, C>;
 

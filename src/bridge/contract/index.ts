@@ -83,7 +83,7 @@ export type TypedEvent = keyof Events;
 
 /**
  * Listed channels that no family declares yet: no page code calls them, and the host answers them NOT_IMPLEMENTED.
- * A channel leaves this set by being declared in its family's file above, with the Part that calls it.
+ * A channel leaves this set by being declared in its family's file above, once the page has a caller for it.
  */
 export type LooseChannel = Exclude<IpcChannel, TypedChannel>;
 /** Listed events without a declared payload; listeners get `unknown` and check it. */
