@@ -1,6 +1,7 @@
 import type { AnsweredChannel, ChannelArgs, ChannelResult } from '../../src/bridge/contract';
 import type { EncodedJson } from '../core/encoded';
 import type { PageConnection } from '../core/types';
+import type { Project } from '../../src/project-schema';
 import type { HostServices } from '../services';
 
 /** What a handler is given: the host's services and the page that asked. */
@@ -11,6 +12,9 @@ export interface CallContext extends HostServices {
 /** What a handler gives: the result the contract names, or that result as JSON text already written. */
 type Answer<C extends AnsweredChannel> = ChannelResult<C> | EncodedJson<ChannelResult<C>>;
 
+/** The arguments as a handler has them: a project is only known to be a record until the handler repairs it. */
+type Received<A extends readonly unknown[]> = { [K in keyof A]: Project extends A[K] ? unknown : A[K] };
+
 /**
  * Answers one channel. Its arguments have passed the channel's schema before it runs (host/channels/arguments.ts):
  * their shape is the contract's, and what is left to the handler is what only the host can know (whether the user
@@ -19,7 +23,7 @@ type Answer<C extends AnsweredChannel> = ChannelResult<C> | EncodedJson<ChannelR
  */
 export type Handler<C extends AnsweredChannel> = (
   ctx: CallContext,
-  ...args: ChannelArgs<C>
+  ...args: Received<ChannelArgs<C>>
 ) => Answer<C> | Promise<Answer<C>>;
 
 /** What a channel-family module exports: a handler for each channel its contract declares. */
