@@ -1,7 +1,7 @@
 import type { AnsweredChannel, ChannelArgs, ChannelResult } from '../../src/bridge/contract';
+import type { Project } from '../../src/project-schema';
 import type { EncodedJson } from '../core/encoded';
 import type { PageConnection } from '../core/types';
-import type { Project } from '../../src/project-schema';
 import type { HostServices } from '../services';
 
 /** What a handler is given: the host's services and the page that asked. */
