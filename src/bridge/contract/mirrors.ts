@@ -5,7 +5,7 @@ import { Args, type ArgsOf, OneOf, Text, Type } from './args';
 
 /** Most mirrors one kind may list, and the longest address. */
 export const MAX_MIRRORS = 20;
-const MAX_MIRROR_ADDRESS = 2000;
+export const MAX_MIRROR_ADDRESS = 2000;
 
 export const MIRROR_KINDS = ['models', 'updates'] as const;
 export type MirrorKind = (typeof MIRROR_KINDS)[number];

@@ -6,7 +6,8 @@ import { Args, type ArgsOf, Id, Repaired, Text, Type } from './args';
 
 /** What the page hands over to keep or write a look: the name, the caption rules and the caption style. */
 export const PresetDraftSchema = Type.Object({
-  name: Text(200),
+  /** Cut to the preset name's length by the host; bounded here only against the absurd. */
+  name: Text(1000),
   rules: Repaired<CaptionRules>(),
   style: Repaired<CaptionStyle>(),
 });
