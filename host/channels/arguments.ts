@@ -19,13 +19,13 @@ export interface ArgumentFault {
 }
 
 /** Arguments as the handler takes them: absent trailing ones (sent as undefined) are left off. */
-export function trimmedArgs(args: readonly unknown[]): unknown[] {
+export function trimmedArgs(args: readonly unknown[]): readonly unknown[] {
   let end = args.length;
   while (end > 0 && args[end - 1] === undefined) end--;
-  return end === args.length ? [...args] : args.slice(0, end);
+  return end === args.length ? args : args.slice(0, end);
 }
 
-/** The first fault of a channel's arguments, or null when they fit its schema (or it has none). */
+/** What is wrong with a channel's arguments, or null when they fit its schema (or it has none). */
 export function argumentFault(channel: IpcChannel, args: readonly unknown[]): ArgumentFault | null {
   const validator = VALIDATORS.get(channel);
   const value: unknown = args;
