@@ -19,6 +19,7 @@ import { CrashLog } from './store/crashes';
 import { DirtyFlag } from './store/dirty';
 import { GrantedPaths } from './store/grants';
 import { RecentProjects } from './store/recent';
+import { SystemCheck } from './system/check';
 import { buildUpdater, type Updater } from './update/updater';
 
 export interface HostServices {
@@ -50,6 +51,8 @@ export interface HostServices {
   /** Font files the user imported. */
   fonts: FontLibrary;
   systemFonts: SystemFonts;
+  /** The system check's facts and the caches it shows and clears. */
+  system: SystemCheck;
 }
 
 export interface ServiceOptions {
@@ -89,5 +92,9 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     presets: new PresetLibrary(presetListFile(layout.library)),
     fonts: new FontLibrary(path.join(layout.library, 'fonts'), (file) => media.urlFor(file)),
     systemFonts: new SystemFonts(),
+    system: new SystemCheck(layout.home, [
+      { id: 'media', dir: cache.root },
+      { id: 'sounds', dir: path.join(layout.cache, 'sounds') },
+    ]),
   };
 }

@@ -5,4 +5,9 @@ import type { ChannelHandlers } from './types';
 export const systemChannels: ChannelHandlers<SystemChannels> = {
   'system:getInfo': () => systemInfo(),
   'system:getBinaryStatus': () => binaryStatus(),
+  'system:check': (ctx) => ctx.system.check(),
+  'system:clearCache': async (ctx) => {
+    await ctx.system.clearCaches();
+    return undefined;
+  },
 };

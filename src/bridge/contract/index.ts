@@ -145,7 +145,16 @@ export type {
 export type { SegmentationAssets, SegmentationChannels } from './segmentation';
 export type { StorageChannels } from './storage';
 export type { OpenedSubtitles, SubtitleSaveRequest, SubtitlesChannels } from './subtitles';
-export type { BinaryStatus, GpuInfo, SystemChannels, SystemInfo } from './system';
+export type {
+  BinaryStatus,
+  CacheUse,
+  GpuFeatures,
+  GpuInfo,
+  ProcessMemory,
+  SystemChannels,
+  SystemCheckResult,
+  SystemInfo,
+} from './system';
 export type {
   TranscribedWord,
   TranscriptionAnswer,
