@@ -72,10 +72,10 @@ beforeEach(() => {
 describe('the settings page', () => {
   it('shows the section chosen last, general at first, with its name and hint', async () => {
     show(<SettingsPage />);
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(t('shell.settings.sections.general'));
+    expect(screen.getByRole('heading', { level: 3 })).toHaveTextContent(t('shell.settings.sections.general'));
     expect(screen.getByTestId('settings-general')).toBeInTheDocument();
     act(() => ui().openSettings('system'));
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(t('shell.settings.sections.system'));
+    expect(screen.getByRole('heading', { level: 3 })).toHaveTextContent(t('shell.settings.sections.system'));
     expect(screen.getByText(t('shell.settings.hints.system'))).toBeInTheDocument();
     await waitFor(() => expect(screen.getByTestId('system-check')).toHaveAttribute('data-verdict'));
     const current = screen.getByRole('button', { current: 'page' });

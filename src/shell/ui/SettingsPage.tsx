@@ -181,7 +181,7 @@ export function SettingsPage() {
       </nav>
       <main className="kv-settings__content">
         <div className="kv-settings__column">
-          <h1 className="kv-settings__title">{t(`shell.settings.sections.${section}`)}</h1>
+          <h3 className="kv-settings__title">{t(`shell.settings.sections.${section}`)}</h3>
           <p className="kv-settings__hint">{t(`shell.settings.hints.${section}`)}</p>
           {/* Keyed by the section, so a panel's own state never carries over to another section. */}
           <Panel key={section} section={section} />
