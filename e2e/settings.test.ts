@@ -67,3 +67,45 @@ test('every settings section opens, a general setting survives a restart, and th
   await again.close();
   await second.close();
 });
+
+test('the tour runs from the settings over the home page to its end, and the tutorial leads to the downloads', async ({
+  browser,
+}) => {
+  const server = await startHost({ home });
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  await openSettings(page, server);
+  await page.getByRole('button', { name: t('shell.settings.tour') }).click();
+  const card = page.getByTestId('tour-card');
+  await expect(card).toBeVisible();
+  await expect(page.getByTestId('drop-zone')).toBeVisible();
+  await page.getByTestId('tour-next').click();
+  const spot = page.getByTestId('tour-spot');
+  await expect(spot).toBeVisible();
+  // The spotlight settles on the hero, 8 px around it, with the card below it.
+  await expect
+    .poll(async () => {
+      const hero = await page.getByTestId('drop-zone').boundingBox();
+      const lit = await spot.boundingBox();
+      return hero && lit ? Math.round(Math.abs(lit.x - (hero.x - 8)) + Math.abs(lit.width - (hero.width + 16))) : -1;
+    })
+    .toBeLessThanOrEqual(1);
+  await page.screenshot({ path: test.info().outputPath('tour-hero.png') });
+  for (let step = 2; step < 10; step++) await page.keyboard.press('ArrowLeft');
+  await page.screenshot({ path: test.info().outputPath('tour-last.png') });
+  await page.getByTestId('tour-finish').click();
+  await expect(page.getByTestId('guided-tour')).toHaveCount(0);
+
+  await page.getByTestId('nav-settings').click();
+  await page.getByRole('button', { name: t('shell.settings.tutorial') }).click();
+  await expect(page.getByTestId('tutorial-image')).toBeVisible();
+  await expect
+    .poll(() => page.getByTestId('tutorial-image').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0);
+  await page.screenshot({ path: test.info().outputPath('tutorial.png') });
+  await page.getByTestId('tutorial-skip').click();
+  await expect(page.getByTestId('required-downloads')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('downloads.png') });
+  await context.close();
+  await server.close();
+});

@@ -30,8 +30,6 @@ describe('the shell’s actions', () => {
       'shell.settings.studio',
       'shell.settings.brand',
       'shell.screenRecorder',
-      'shell.tour',
-      'shell.tutorial',
       'shell.brandKit',
       'shell.aiSettings',
       'shell.report',

@@ -20,6 +20,8 @@ import { openProject, pickAndCreateProject } from '../document';
 import type { KitIcon } from '../kit';
 import { SETTINGS_SECTIONS, type SettingsSection, ui, useSettings } from '../session';
 import { openReport } from './store/report';
+import { FirstRunTutorial } from './ui/FirstRunTutorial';
+import { GuidedTour } from './ui/GuidedTour';
 import { ModelManagerDialog } from './ui/ModelManagerDialog';
 import { RequiredDownloads } from './ui/RequiredDownloads';
 import { SystemCheckDialog } from './ui/SystemCheckPanel';
@@ -145,8 +147,18 @@ export const SHELL_ACTIONS: readonly ActionRecord[] = [
     run: () => ui().setDownloadsOpen(true),
     built: true,
   },
-  dialog('shell.tour', 'shell.settings.tour', () => ui().setTourOpen(true), 'shell.reasons.tour'),
-  dialog('shell.tutorial', 'shell.settings.tutorial', () => ui().setTutorialOpen(true), 'shell.reasons.tutorial'),
+  {
+    id: 'shell.tour',
+    labelKey: 'shell.settings.tour',
+    run: () => ui().setTourOpen(true),
+    built: true,
+  },
+  {
+    id: 'shell.tutorial',
+    labelKey: 'shell.settings.tutorial',
+    run: () => ui().setTutorialOpen(true),
+    built: true,
+  },
   {
     id: 'shell.modelManager',
     labelKey: 'welcome.model.action',
@@ -168,4 +180,6 @@ registerContributions([
   { slot: WORKSPACE_DIALOG, id: 'models', component: ModelManagerDialog },
   { slot: WORKSPACE_DIALOG, id: 'system', component: SystemCheckDialog },
   { slot: WORKSPACE_DIALOG, id: 'downloads', component: RequiredDownloads },
+  { slot: WORKSPACE_DIALOG, id: 'tutorial', component: FirstRunTutorial },
+  { slot: WORKSPACE_DIALOG, id: 'tour', component: GuidedTour },
 ]);

@@ -133,18 +133,20 @@ describe('the general panel', () => {
     expect(useUiStore.getState().downloadsOpen).toBe(true);
   });
 
-  it('shows the guides that have not landed disabled with their reasons', async () => {
-    show(<SettingsPage />);
-    for (const [key, reason] of [
-      ['tour', 'shell.reasons.tour'],
-      ['tutorial', 'shell.reasons.tutorial'],
-    ] as const) {
-      const link = screen.getByRole('button', { name: t(`shell.settings.${key}`) });
-      expect(link).toHaveAttribute('aria-disabled', 'true');
-      expect(link).toHaveAttribute('aria-description', t(reason));
-      await userEvent.click(link);
+  it('opens the tour over the home page a moment after leaving the settings, and the tutorial at once', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      act(() => ui().openSettings('general'));
+      show(<SettingsPage />);
+      fireEvent.click(screen.getByRole('button', { name: t('shell.settings.tour') }));
+      expect(useUiStore.getState()).toMatchObject({ view: 'home', tourOpen: false });
+      act(() => vi.advanceTimersByTime(200));
+      expect(useUiStore.getState().tourOpen).toBe(true);
+      fireEvent.click(screen.getByRole('button', { name: t('shell.settings.tutorial') }));
+      expect(useUiStore.getState().tutorialOpen).toBe(true);
+    } finally {
+      vi.useRealTimers();
     }
-    expect(useUiStore.getState()).toMatchObject({ tourOpen: false, tutorialOpen: false, view: 'home' });
   });
 });
 
