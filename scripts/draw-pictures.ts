@@ -663,10 +663,10 @@ function slideHome(ctx: Ctx, p: Palette, w: number, h: number) {
   ctx.lineWidth = 8;
   ctx.lineCap = 'round';
   ctx.stroke();
-  [0, 1, 2].forEach((i) => panel(ctx, p, w * (0.08 + i * 0.17), h * 0.7, w * 0.15, h * 0.2));
-  [0, 1, 2].forEach((i) =>
-    box(ctx, w * (0.09 + i * 0.17), h * 0.72, w * 0.13, h * 0.1, 12, brandFill(ctx, p, 0, 0, w, h)),
-  );
+  for (let i = 0; i < 3; i++) {
+    panel(ctx, p, w * (0.08 + i * 0.17), h * 0.7, w * 0.15, h * 0.2);
+    box(ctx, w * (0.09 + i * 0.17), h * 0.72, w * 0.13, h * 0.1, 12, brandFill(ctx, p, 0, 0, w, h));
+  }
   const pw = h * 0.45;
   phone(ctx, p, w * 0.68, h * 0.1, pw, pw * 1.75, (ix, iy, iw, ih) => reelScene(ctx, p, ix, iy, iw, ih));
 }
