@@ -2,6 +2,7 @@ import { IPC_CHANNELS, type IpcChannel } from '../../src/bridge/channels';
 import type { Channels } from '../../src/bridge/contract';
 import { fail, type IpcResponse, ok } from '../../src/bridge/envelope';
 import { HostError } from '../core/errors';
+import { accountChannels } from './account';
 import { appChannels } from './app';
 import { assetChannels } from './assets';
 import { audioChannels } from './audio';
@@ -27,6 +28,7 @@ import { updateChannels } from './update';
 // Every channel the contract declares has its handler here; a declared channel without one does not compile.
 const ALL: ChannelHandlers<Channels> = {
   ...appChannels,
+  ...accountChannels,
   ...updateChannels,
   ...dialogChannels,
   ...mediaChannels,

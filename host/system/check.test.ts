@@ -39,13 +39,15 @@ describe('the system check in the host', () => {
     fakeProcess(proc, 102, 101, ['chromium', '--type=renderer'], 300 * 1024);
     fakeProcess(proc, 103, 101, ['chromium', '--type=renderer'], 100 * 1024);
     fakeProcess(proc, 104, 100, ['chromium', '--type=gpu-process'], 50 * 1024);
+    // A retitled process: its arguments joined by spaces.
+    fakeProcess(proc, 105, 101, ['chromium --type=renderer --lang=fa'], 25 * 1024);
     fakeProcess(proc, 200, 1, ['chromium', '--type=renderer'], 999 * 1024);
     mkdirSync(path.join(proc, 'self'));
     const memory = await processMemory(100, proc);
     expect(Object.fromEntries(memory.map((m) => [m.type, m.mb]))).toEqual({
       Browser: 200,
       zygote: 10,
-      Tab: 400,
+      Tab: 425,
       GPU: 50,
     });
     expect(await processMemory(999, proc)).toEqual([]);
@@ -55,6 +57,7 @@ describe('the system check in the host', () => {
     const info = { gpu: { featureStatus: { gpu_compositing: 'enabled', webgl2: 'enabled_readback' } } };
     expect(gpuFeatures(info)).toEqual({ compositing: 'enabled', webgl2: 'enabled_readback', videoDecode: 'unknown' });
     expect(gpuFeatures({})).toEqual({ compositing: 'unknown', webgl2: 'unknown', videoDecode: 'unknown' });
+    expect(gpuFeatures({ gpu: { featureStatus: { webgl: 'enabled' } } }).webgl2).toBe('enabled');
   });
 
   it('counts the caches and clears their insides only, leaving the rest of the data folder', async () => {
@@ -84,9 +87,9 @@ describe('the system check in the host', () => {
   });
 
   it('asks the window it was given about its graphics and processes', async () => {
-    const check = new SystemCheck(tempDir(), []);
-    check.attachWindow({
+    const check = new SystemCheck(tempDir(), [], {
       pid: process.pid,
+      present: true,
       gpuInfo: async () => ({ gpu: { featureStatus: { gpu_compositing: 'disabled_software' } } }),
     });
     const result = await check.check();

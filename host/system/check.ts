@@ -5,10 +5,10 @@ import type { CacheUse, GpuFeatures, ProcessMemory, SystemCheckResult } from '..
 
 const GIB = 1024 ** 3;
 
-/** What the host knows of its own app window: the browser's process id and a way to ask it about itself. */
+/** What the check asks of the host's own app window: its process and Chromium's report on its graphics. */
 export interface WindowProbe {
   readonly pid: number | undefined;
-  /** Chromium's own report on its graphics (`SystemInfo.getInfo` of the debugging protocol). */
+  readonly present: boolean;
   gpuInfo(): Promise<Record<string, unknown>>;
 }
 
@@ -73,7 +73,8 @@ async function readProc(pid: number, procRoot: string): Promise<ProcEntry | null
     // The command name in brackets may hold spaces and brackets itself: the fields start after the last ")".
     const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
     const rssKb = Number(/^VmRSS:\s+(\d+)\s+kB$/m.exec(status)?.[1] ?? 0);
-    return { pid, parent: Number(fields[1]), cmdline: cmd.split('\0').filter(Boolean), rssBytes: rssKb * 1024 };
+    // Chromium rewrites its own process title, joining its arguments with spaces instead of NULs.
+    return { pid, parent: Number(fields[1]), cmdline: cmd.split(/[\0 ]/).filter(Boolean), rssBytes: rssKb * 1024 };
   } catch {
     return null;
   }
@@ -105,27 +106,26 @@ const UNKNOWN_GPU: GpuFeatures = { compositing: 'unknown', webgl2: 'unknown', vi
 export function gpuFeatures(info: Record<string, unknown>): GpuFeatures {
   const gpu = info.gpu as { featureStatus?: Record<string, unknown> } | undefined;
   const status = gpu?.featureStatus ?? {};
-  const word = (key: string) => (typeof status[key] === 'string' ? (status[key] as string).slice(0, 80) : 'unknown');
-  return { compositing: word('gpu_compositing'), webgl2: word('webgl2'), videoDecode: word('video_decode') };
+  const word = (...keys: string[]) => {
+    const found = keys.map((key) => status[key]).find((value) => typeof value === 'string');
+    return typeof found === 'string' ? found.slice(0, 80) : 'unknown';
+  };
+  // Newer Chromium reports WebGL 2 under "webgl" alone.
+  return { compositing: word('gpu_compositing'), webgl2: word('webgl2', 'webgl'), videoDecode: word('video_decode') };
 }
 
 /** The machine, its memory and disk, the app window's graphics and processes, and the space the caches take. */
 export class SystemCheck {
-  private window: WindowProbe | null = null;
-
   constructor(
     private readonly dataDir: string,
     private readonly caches: readonly CacheFolder[],
+    /** The host's own window; a host without one reports no window facts. */
+    private readonly window: WindowProbe | null = null,
   ) {}
-
-  /** Set once the host has opened its own window; a host without one reports no window facts. */
-  attachWindow(window: WindowProbe): void {
-    this.window = window;
-  }
 
   async check(): Promise<SystemCheckResult> {
     const cpus = os.cpus();
-    const window = this.window;
+    const window = this.window?.present ? this.window : null;
     const [osText, available, disk, cache, gpu, memoryMb] = await Promise.all([
       osName(),
       availableBytes(),

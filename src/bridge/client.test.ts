@@ -168,7 +168,8 @@ describe('invoke', () => {
     withBridge({ ok: true });
     await expect(invoke('app:getInfo')).resolves.toBeUndefined();
     withBridge({ ok: true, data: { ok: false, reason: 'x' } });
-    await expect(invoke('account:report')).resolves.toEqual({ ok: false, reason: 'x' });
+    const report = invoke as (channel: 'account:report', ...args: unknown[]) => Promise<unknown>;
+    await expect(report('account:report')).resolves.toEqual({ ok: false, reason: 'x' });
   });
 
   it('raises IpcError with the code and message unchanged', async () => {

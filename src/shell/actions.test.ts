@@ -32,7 +32,6 @@ describe('the shell’s actions', () => {
       'shell.screenRecorder',
       'shell.brandKit',
       'shell.aiSettings',
-      'shell.report',
     ]);
     for (const { id, reasonKey } of waiting) {
       expect(actionById(id)?.built).toBe(false);

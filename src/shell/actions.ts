@@ -20,6 +20,7 @@ import { openProject, pickAndCreateProject } from '../document';
 import type { KitIcon } from '../kit';
 import { SETTINGS_SECTIONS, type SettingsSection, ui, useSettings } from '../session';
 import { openReport } from './store/report';
+import { BugReportDialog } from './ui/BugReportDialog';
 import { FirstRunTutorial } from './ui/FirstRunTutorial';
 import { GuidedTour } from './ui/GuidedTour';
 import { ModelManagerDialog } from './ui/ModelManagerDialog';
@@ -167,8 +168,12 @@ export const SHELL_ACTIONS: readonly ActionRecord[] = [
   },
   dialog('shell.brandKit', 'welcome.start.brand', () => ui().setBrandOpen(true), 'shell.reasons.brand'),
   dialog('shell.aiSettings', 'welcome.start.ai', () => ui().setAISettingsOpen(true), 'shell.reasons.ai'),
-  // The report form's room has not landed; the screenshot it would carry is taken only once it has.
-  dialog('shell.report', 'report.open', () => void openReport(), 'shell.reasons.report'),
+  {
+    id: 'shell.report',
+    labelKey: 'report.open',
+    run: () => void openReport(),
+    built: true,
+  },
 ];
 
 registerActions(SHELL_ACTIONS);
@@ -182,4 +187,5 @@ registerContributions([
   { slot: WORKSPACE_DIALOG, id: 'downloads', component: RequiredDownloads },
   { slot: WORKSPACE_DIALOG, id: 'tutorial', component: FirstRunTutorial },
   { slot: WORKSPACE_DIALOG, id: 'tour', component: GuidedTour },
+  { slot: WORKSPACE_DIALOG, id: 'report', component: BugReportDialog },
 ]);

@@ -34,4 +34,6 @@ export interface AppChannels {
   'app:setDirty': { args: [dirty: boolean]; result: undefined };
   'app:lastCrash': { args: []; result: CrashSummary | null };
   'app:clearCrashes': { args: []; result: undefined };
+  /** A picture of the app window as it is now (a data address), or null when the host has no window of its own. */
+  'app:screenshot': { args: []; result: string | null };
 }

@@ -3,6 +3,7 @@
 // maps below with one line each; host/channels/index.ts then does not compile until the host answers them all.
 // Listed channels that no family declares yet stay loose (see `LooseChannel`).
 import type { IpcChannel, IpcEvent } from '../channels';
+import type { AccountChannels } from './account';
 import type { AppChannels } from './app';
 import type { AssetChannels, AssetEvents } from './assets';
 import type { AudioChannels } from './audio';
@@ -30,6 +31,7 @@ import type { UpdateChannels, UpdateEvents } from './update';
 /** Every channel the host answers. */
 export interface Channels
   extends AppChannels,
+    AccountChannels,
     UpdateChannels,
     DialogChannels,
     MediaChannels,
@@ -88,6 +90,7 @@ const entriesHaveShape: Channels extends Record<TypedChannel, { args: readonly u
   : never = true;
 void [channelsAreListed, eventsAreListed, entriesHaveShape];
 
+export type { AccountChannels, ProblemReport, ReportAnswer } from './account';
 export type { AppChannels, AppInfo, CrashSummary, PackageNotice } from './app';
 export type {
   AssetChannels,

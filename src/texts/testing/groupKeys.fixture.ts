@@ -101,7 +101,7 @@ export const GROUP_KEYS = {
   `,
   report: `
     open, title, subtitle, titleLabel, titlePlaceholder, descLabel, descPlaceholder, shot, shotRetake,
-    shotRemove, send, sending, sent, failed, empty, crashFound, crashHint, crashInclude
+    shotRemove, send, sending, sent, saved, failed, empty, crashFound, crashHint, crashInclude
   `,
   mirrors: `
     title, hint, models, updates, add, remove, test, unreachable, shipped, none, httpsOnly, saved
