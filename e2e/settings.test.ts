@@ -42,6 +42,12 @@ test('every settings section opens, a general setting survives a restart, and th
     await expect(button).toHaveAttribute('aria-current', 'page');
   }
 
+  // The brand kit is kept by the host: a colour added and saved is there after the restart.
+  await nav.locator('[data-section="brand"]').click();
+  await page.getByRole('button', { name: t('brand.addColor') }).click();
+  await page.getByRole('button', { name: t('brand.save') }).click();
+  await expect(page.getByText(t('brand.saved'))).toBeVisible();
+
   await nav.locator('[data-section="general"]').click();
   const safeZone = page.getByRole('checkbox', { name: t('shell.settings.safeZone') });
   const before = await safeZone.isChecked();
@@ -55,6 +61,10 @@ test('every settings section opens, a general setting survives a restart, and th
   const page2 = await again.newPage();
   await openSettings(page2, second);
   await expect(page2.getByRole('checkbox', { name: t('shell.settings.safeZone') })).toBeChecked({ checked: !before });
+
+  await page2.getByTestId('settings-page').locator('[data-section="brand"]').click();
+  await expect(page2.getByLabel(new RegExp(`^${t('brand.colors')} `))).toHaveCount(3);
+  await page2.screenshot({ path: test.info().outputPath('brand-kit.png') });
 
   await page2.getByTestId('settings-page').locator('[data-section="system"]').click();
   const check = page2.getByTestId('system-check');

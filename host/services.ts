@@ -15,6 +15,7 @@ import { PresetLibrary, presetListFile } from './presets/library';
 import { installedSegmentationFiles, SegmentationFiles } from './segmentation/files';
 import { SpeechService } from './speech/service';
 import { PageStorage } from './storage/page-storage';
+import { BrandStore } from './store/brand';
 import { CrashLog } from './store/crashes';
 import { DirtyFlag } from './store/dirty';
 import { GrantedPaths } from './store/grants';
@@ -58,6 +59,8 @@ export interface HostServices {
   /** The app window the host opened, once it has; absent when the host runs without one. */
   window: AttachedWindow;
   reports: ReportSender;
+  /** The user's brand kit and its logo. */
+  brand: BrandStore;
 }
 
 export interface ServiceOptions {
@@ -108,6 +111,7 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
       window,
     ),
     window,
+    brand: new BrandStore(path.join(layout.settings, 'brand-kit.json'), layout.library, grants),
     // The report address is the user's to set; none means reports are kept in the data folder.
     reports: new ReportSender(layout.reports, {
       address: env.KLOVANE_REPORT_URL,

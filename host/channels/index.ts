@@ -6,6 +6,7 @@ import { accountChannels } from './account';
 import { appChannels } from './app';
 import { assetChannels } from './assets';
 import { audioChannels } from './audio';
+import { brandChannels } from './brand';
 import { dialogChannels } from './dialog';
 import { dictionaryChannels } from './dictionary';
 import { exportChannels } from './export';
@@ -29,6 +30,7 @@ import { updateChannels } from './update';
 const ALL: ChannelHandlers<Channels> = {
   ...appChannels,
   ...accountChannels,
+  ...brandChannels,
   ...updateChannels,
   ...dialogChannels,
   ...mediaChannels,

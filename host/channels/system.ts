@@ -6,8 +6,5 @@ export const systemChannels: ChannelHandlers<SystemChannels> = {
   'system:getInfo': () => systemInfo(),
   'system:getBinaryStatus': () => binaryStatus(),
   'system:check': (ctx) => ctx.system.check(),
-  'system:clearCache': async (ctx) => {
-    await ctx.system.clearCaches();
-    return undefined;
-  },
+  'system:clearCache': async (ctx) => ({ freedBytes: await ctx.system.clearCaches() }),
 };

@@ -80,7 +80,7 @@ describe('the system check in the host', () => {
     expect(result.diskFreeGb).toBeGreaterThan(0);
     expect(result.gpu.webgl2).toBe('unknown');
     expect(result.memoryMb).toEqual([]);
-    await check.clearCaches();
+    expect(await check.clearCaches()).toBe(4000);
     expect(readdirSync(media)).toEqual([]);
     expect(existsSync(path.join(home, 'library', 'keep.json'))).toBe(true);
     expect((await check.check()).cache.every((c) => c.bytes === 0)).toBe(true);

@@ -146,13 +146,16 @@ export class SystemCheck {
     };
   }
 
-  /** Empties every cache folder; what is in use is made again when it is next needed. */
-  async clearCaches(): Promise<void> {
+  /** Empties every cache folder and answers the bytes that freed; what is in use is made again when next needed. */
+  async clearCaches(): Promise<number> {
+    const before = await Promise.all(this.caches.map(({ dir }) => treeBytes(dir)));
     await Promise.all(
       this.caches.map(async ({ dir }) => {
         const names = await fs.readdir(dir).catch(() => [] as string[]);
         await Promise.all(names.map((name) => fs.rm(path.join(dir, name), { recursive: true, force: true })));
       }),
     );
+    const after = await Promise.all(this.caches.map(({ dir }) => treeBytes(dir)));
+    return before.reduce((sum, bytes, i) => sum + Math.max(0, bytes - (after[i] ?? 0)), 0);
   }
 }

@@ -28,9 +28,7 @@ describe('the shell’s actions', () => {
       'shell.teleprompter',
       'shell.settings.ai',
       'shell.settings.studio',
-      'shell.settings.brand',
       'shell.screenRecorder',
-      'shell.brandKit',
       'shell.aiSettings',
     ]);
     for (const { id, reasonKey } of waiting) {
@@ -41,12 +39,12 @@ describe('the shell’s actions', () => {
 
   it('open a built section on the settings page, and refuse one whose panel has not landed', () => {
     ui().setView('home');
-    for (const section of ['general', 'models', 'shortcuts', 'system', 'about'] as const) {
+    for (const section of ['general', 'models', 'brand', 'shortcuts', 'system', 'about'] as const) {
       runAction(`shell.settings.${section}`);
       expect(ui()).toMatchObject({ view: 'settings', settingsSection: section });
     }
     ui().setView('home');
-    expect(runAction('shell.settings.brand')).toBe(false);
+    expect(runAction('shell.settings.ai')).toBe(false);
     expect(ui().view).toBe('home');
   });
 

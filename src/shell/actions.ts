@@ -20,6 +20,7 @@ import { openProject, pickAndCreateProject } from '../document';
 import type { KitIcon } from '../kit';
 import { SETTINGS_SECTIONS, type SettingsSection, ui, useSettings } from '../session';
 import { openReport } from './store/report';
+import { BrandKitDialog } from './ui/BrandKitPanel';
 import { BugReportDialog } from './ui/BugReportDialog';
 import { FirstRunTutorial } from './ui/FirstRunTutorial';
 import { GuidedTour } from './ui/GuidedTour';
@@ -48,7 +49,6 @@ const dialog = (id: string, labelKey: string, open: () => void, reasonKey: strin
 const SECTION_REASONS: Partial<Record<SettingsSection, string>> = {
   ai: 'shell.reasons.ai',
   studio: 'shell.reasons.studio',
-  brand: 'shell.reasons.brand',
 };
 
 function settingsRecord(section: SettingsSection): ActionRecord {
@@ -166,7 +166,12 @@ export const SHELL_ACTIONS: readonly ActionRecord[] = [
     run: () => ui().setModelsOpen(true),
     built: true,
   },
-  dialog('shell.brandKit', 'welcome.start.brand', () => ui().setBrandOpen(true), 'shell.reasons.brand'),
+  {
+    id: 'shell.brandKit',
+    labelKey: 'welcome.start.brand',
+    run: () => ui().setBrandOpen(true),
+    built: true,
+  },
   dialog('shell.aiSettings', 'welcome.start.ai', () => ui().setAISettingsOpen(true), 'shell.reasons.ai'),
   {
     id: 'shell.report',
@@ -188,4 +193,5 @@ registerContributions([
   { slot: WORKSPACE_DIALOG, id: 'tutorial', component: FirstRunTutorial },
   { slot: WORKSPACE_DIALOG, id: 'tour', component: GuidedTour },
   { slot: WORKSPACE_DIALOG, id: 'report', component: BugReportDialog },
+  { slot: WORKSPACE_DIALOG, id: 'brand', component: BrandKitDialog },
 ]);

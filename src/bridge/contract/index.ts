@@ -7,6 +7,7 @@ import type { AccountChannels } from './account';
 import type { AppChannels } from './app';
 import type { AssetChannels, AssetEvents } from './assets';
 import type { AudioChannels } from './audio';
+import type { BrandChannels } from './brand';
 import type { DialogChannels } from './dialog';
 import type { DictionaryChannels } from './dictionary';
 import type { ExportChannels, ExportEvents } from './export';
@@ -32,6 +33,7 @@ import type { UpdateChannels, UpdateEvents } from './update';
 export interface Channels
   extends AppChannels,
     AccountChannels,
+    BrandChannels,
     UpdateChannels,
     DialogChannels,
     MediaChannels,
@@ -101,6 +103,7 @@ export type {
   ImportFileAnswer,
 } from './assets';
 export type { AudioChannels, ResolvedAudio } from './audio';
+export type { BrandChannels, BrandKit, BrandTitle } from './brand';
 export type { CutawayTarget, DialogChannels, PickedCutaway, PickedFile } from './dialog';
 export type { DictionaryChannels, DictionaryEntry } from './dictionary';
 export type {

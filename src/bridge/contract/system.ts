@@ -59,6 +59,6 @@ export interface SystemChannels {
   'system:getInfo': { args: []; result: SystemInfo };
   'system:getBinaryStatus': { args: []; result: BinaryStatus[] };
   'system:check': { args: []; result: SystemCheckResult };
-  /** Empties the caches; they are made again when needed. */
-  'system:clearCache': { args: []; result: undefined };
+  /** Empties the caches, which are made again when needed, and answers the space that freed. */
+  'system:clearCache': { args: []; result: { freedBytes: number } };
 }

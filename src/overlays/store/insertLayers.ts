@@ -41,8 +41,8 @@ export async function loadBrandColors(): Promise<readonly string[]> {
   if (brandColors !== null) return brandColors;
   let colours: readonly string[] = [];
   try {
-    const kit = await invoke<{ colors?: unknown } | null>('brand:get');
-    const list = kit?.colors;
+    // Checked still: a kit from an older build may lack its colours.
+    const list: unknown = (await invoke('brand:get'))?.colors;
     if (Array.isArray(list)) colours = list.filter((c): c is string => typeof c === 'string');
   } catch {
     // Graphics keep their own colours; no message, as the kit is optional.

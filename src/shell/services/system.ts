@@ -15,8 +15,9 @@ export async function fetchHardwareEncoders(): Promise<readonly string[]> {
   return (await invoke('export:capabilities')).hardware;
 }
 
-export function clearCaches(): Promise<undefined> {
-  return invoke('system:clearCache');
+/** Empties the host's caches; answers the bytes freed. */
+export async function clearCaches(): Promise<number> {
+  return (await invoke('system:clearCache')).freedBytes;
 }
 
 interface DebugRendererInfo {

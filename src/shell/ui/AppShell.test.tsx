@@ -97,19 +97,19 @@ describe('AppShell', () => {
     expect(screen.getAllByRole('button').filter((b) => b.getAttribute('aria-current') === 'page')).toHaveLength(1);
   });
 
-  it.each([
-    ['nav-record', 'shell.reasons.record'],
-    ['nav-brand', 'shell.reasons.brand'],
-  ])('%s is shown disabled with its reason from the action registry and does nothing', async (id, reasonKey) => {
-    renderShell();
-    const entry = marker(id);
-    expect(entry).toHaveAttribute('aria-disabled', 'true');
-    expect(entry).toHaveAccessibleDescription(t(reasonKey));
-    expect(entry).toHaveTextContent(t('dash.soon'));
-    await userEvent.click(entry);
-    expect(useUiStore.getState()).toMatchObject({ view: 'home', recorderOpen: false, reportOpen: false });
-    expect(bridge.sent('app:screenshot')).toEqual([]);
-  });
+  it.each([['nav-record', 'shell.reasons.record']])(
+    '%s is shown disabled with its reason from the action registry and does nothing',
+    async (id, reasonKey) => {
+      renderShell();
+      const entry = marker(id);
+      expect(entry).toHaveAttribute('aria-disabled', 'true');
+      expect(entry).toHaveAccessibleDescription(t(reasonKey));
+      expect(entry).toHaveTextContent(t('dash.soon'));
+      await userEvent.click(entry);
+      expect(useUiStore.getState()).toMatchObject({ view: 'home', recorderOpen: false, reportOpen: false });
+      expect(bridge.sent('app:screenshot')).toEqual([]);
+    },
+  );
 
   it('the report entry takes a picture of the window first, then opens the form', async () => {
     renderShell();

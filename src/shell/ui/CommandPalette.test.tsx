@@ -140,7 +140,6 @@ describe('CommandPalette', () => {
     ['record', 'shell.reasons.record'],
     ['settings-ai', 'shell.reasons.ai'],
     ['settings-studio', 'shell.reasons.studio'],
-    ['settings-brand', 'shell.reasons.brand'],
   ])('lists %s disabled with its reason; clicking it or Enter does nothing', async (id, reasonKey) => {
     const input = await openPalette();
     const option = () => options().find((o) => o.getAttribute('data-command') === id) as HTMLElement;

@@ -50,7 +50,7 @@ function host(answers: Record<string, unknown> = {}) {
   bridge = installFakeHost({
     'system:check': CHECK,
     'system:getBinaryStatus': TOOLS,
-    'system:clearCache': null,
+    'system:clearCache': { freedBytes: 4 * 1024 ** 2 },
     'export:capabilities': { presets: [], hardware: [] },
     'system:getInfo': systemInfo(),
     'assets:list': [],
@@ -190,7 +190,10 @@ describe('the system check', () => {
     await userEvent.click(await screen.findByRole('button', { name: t('systemCheck.clearCache') }));
     await waitFor(() => expect(bridge.sent('system:clearCache')).toHaveLength(1));
     await waitFor(() => expect(bridge.sent('system:check').length).toBeGreaterThanOrEqual(3));
-    expect(useUiStore.getState().toasts.at(-1)).toMatchObject({ kind: 'success', text: t('systemCheck.cacheCleared') });
+    expect(useUiStore.getState().toasts.at(-1)).toMatchObject({
+      kind: 'success',
+      text: t('systemCheck.cacheCleared', { n: '۴' }),
+    });
   });
 
   it('keeps the earlier answer and reports a failed check', async () => {

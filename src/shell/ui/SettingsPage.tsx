@@ -6,6 +6,7 @@ import { useSettings } from '../../session/settings';
 import { ui, useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import { AboutPanel } from './AboutPanel';
+import { BrandKitPanel } from './BrandKitPanel';
 import { ModelManagerPanel } from './ModelManagerPanel';
 import { reasonOf } from './reason';
 import { ShortcutsPanel } from './ShortcutsPanel';
@@ -127,6 +128,8 @@ export function Panel({ section }: { readonly section: SettingsSection }) {
       return <GeneralPanel />;
     case 'models':
       return <ModelManagerPanel active />;
+    case 'brand':
+      return <BrandKitPanel active />;
     case 'shortcuts':
       return <ShortcutsPanel />;
     case 'system':

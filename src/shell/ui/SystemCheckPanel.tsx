@@ -77,8 +77,8 @@ export function SystemCheckPanel({ active }: { readonly active: boolean }) {
   const gpus = system?.gpus.map((gpu) => gpu.name).join(' · ') || '—';
   const { compositing, webgl2, videoDecode } = result.gpu;
   const clear = () =>
-    clearCaches().then(() => {
-      ui().toast('success', t('systemCheck.cacheCleared'));
+    clearCaches().then((freed) => {
+      ui().toast('success', t('systemCheck.cacheCleared', { n: mb(freed) }));
       run();
     }, reportError);
 

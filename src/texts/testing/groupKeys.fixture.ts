@@ -277,7 +277,7 @@ export const GROUP_KEYS = {
   brand: `
     title, intro, colors, addColor, font, logo, pickLogo, noLogo, watermark, corner, corners.top-start,
     corners.top-end, corners.bottom-start, corners.bottom-end, size, opacity, hook, outro, text,
-    duration, save, apply, saved, applied, open
+    duration, seconds {n}, save, apply, saved, applied, open
   `,
   titles: `
     title, none, remove, watermark, removeWatermark
