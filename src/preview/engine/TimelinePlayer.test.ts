@@ -182,9 +182,10 @@ describe('play', () => {
 
 describe('cuts', () => {
   it('swaps the prepared standby in at a hard cut without any seek', async () => {
-    const s = setup();
+    const s = setup(twoClips({ volumeDb: -6 }, { volumeDb: -20 }));
     s.player.play();
     await settle();
+    expect(s.el('active').volume).toBeCloseTo(10 ** (-6 / 20), 6);
     const incoming = s.el('standby');
     expect(s.player.standby).toMatchObject({ clipId: 'B', url: 'm:a2', ready: true });
     expect(incoming.currentTime).toBe(5);
@@ -196,6 +197,7 @@ describe('cuts', () => {
     expect(s.platform.videos.slice(0, 2).map((v) => v.seeks.length)).toEqual(seeksBefore.slice(0, 2));
     expect(s.player.currentMs).toBe(3000);
     expect(incoming.paused).toBe(false);
+    expect(incoming.volume).toBeCloseTo(0.1, 6);
     expect(s.reports.at(-1)).toMatchObject({ assetId: 'a2', playing: true });
   });
 
