@@ -6,10 +6,11 @@ import { createProject, type Project } from '../../src/project-schema';
 import { MAX_PROJECT_BYTES } from '../project/files';
 import { MAX_NAME_CHARS } from '../store/recent';
 import type { FakeHost } from '../testing/fixtures';
-import { fakeHostForEachTest } from '../testing/lifecycle';
+import { fakeHostForEachTest, projectReaderForFile } from '../testing/lifecycle';
 import { talkProject } from '../testing/projects';
 
 const host = fakeHostForEachTest();
+projectReaderForFile();
 
 /** A project with one good clip and one naming an asset it does not hold. */
 function broken(name = 'شکسته'): Project {
