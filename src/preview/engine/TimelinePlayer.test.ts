@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PlaybackReport } from '../../document/store/playback';
 import type { BrollClip, Clip, Project } from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
@@ -199,6 +199,32 @@ describe('cuts', () => {
     expect(incoming.paused).toBe(false);
     expect(incoming.volume).toBeCloseTo(0.1, 6);
     expect(s.reports.at(-1)).toMatchObject({ assetId: 'a2', playing: true });
+  });
+
+  it('cuts once the element shows a frame from past the out point, though its clock is still before it', async () => {
+    // The picture a frame (34 ms) ahead of the element's clock, as when animation frames come late.
+    vi.stubGlobal(
+      'VideoFrame',
+      class {
+        readonly timestamp: number;
+        readonly duration = null;
+        constructor(el: FakeVideo) {
+          this.timestamp = (el.currentTime * 1000 + 34) * 1000;
+        }
+        close() {}
+      },
+    );
+    try {
+      const s = setup();
+      s.player.play();
+      await settle();
+      const a = s.el('active');
+      runFrames(s, () => s.player.active.clipId === 'B', 10);
+      expect(a.currentTime * 1000).toBeGreaterThanOrEqual(3000 - 34 - 1);
+      expect(a.currentTime * 1000).toBeLessThan(3000 - END_EPSILON_MS);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('through a 1000 ms transition: B starts 500 ms early, sound switches at the cut, B takes over without a seek', async () => {
