@@ -104,7 +104,11 @@ describe('names and sizes past what a project holds', () => {
     expect(await host.failure('project:open', file)).toBe('PROJECT_INVALID');
   });
 
-  it('a 5 MB name reaches neither the recent list, the recovery list nor the save dialog whole', async () => {
+  // The name's 10 MB of text is written, parsed and written again five times over: half a second alone, several
+  // times that while suites run side by side.
+  it('a 5 MB name reaches neither the recent list, the recovery list nor the save dialog whole', {
+    timeout: 30_000,
+  }, async () => {
     const project = { ...broken('ن'.repeat(5 * 1024 * 1024)), timeline: createProject({ name: '' }).timeline };
     const file = path.join(host.home, 'named.klovane');
     await writeFile(file, JSON.stringify(project));
