@@ -186,14 +186,14 @@ describe('asides and talk about the take', () => {
   ])('«%s» talks about the take: %s', (text, talks) => expect(talksAboutTake(textTokens(text))).toBe(talks));
 
   const before = spoken('این یک جمله‌ی بلند است.', 0);
-  const after = (at: number) => spoken('و این هم جمله‌ی بعدی است.', at);
+  const following = (at: number) => spoken('و این هم جمله‌ی بعدی است.', at);
 
   it('finds a lone «یه بار دیگه» between long pauses, not the same words inside a longer sentence', () => {
     const aside = spoken('یه بار دیگه', 3000);
-    const words = [...before, ...aside, ...after(5600)];
+    const words = [...before, ...aside, ...following(5600)];
     expect(asideRemarks(words).map((s) => s.text)).toEqual(['یه بار دیگه']);
     const inside = spoken('بیا یه بار دیگه با هم', 3000);
-    expect(asideRemarks([...before, ...inside, ...after(6800)])).toEqual([]);
+    expect(asideRemarks([...before, ...inside, ...following(6800)])).toEqual([]);
   });
 
   it.each([
@@ -202,7 +202,7 @@ describe('asides and talk about the take', () => {
   ])('a mumbled four-word sentence with %d ms of quiet after it is an aside %d times', (quiet, count) => {
     const mumbled = spoken('اینو چی بگم حالا', 2700).map((word) => ({ ...word, confidence: 0.5 }));
     const end = (mumbled.at(-1)?.endMs ?? 0) + quiet;
-    expect(asideRemarks([...before, ...mumbled, ...after(end)])).toHaveLength(count);
+    expect(asideRemarks([...before, ...mumbled, ...following(end)])).toHaveLength(count);
   });
 });
 
