@@ -5,7 +5,7 @@ import {
   deadEnds,
   fillerCuts,
   isRestart,
-  parseSilencedetect,
+
   punchZooms,
   repeatedTakes,
   restartSimilarity,
@@ -14,6 +14,7 @@ import {
   talksAboutTake,
 } from './cuts';
 import { mergeRanges, subtractRanges, totalMs, wordGaps } from './ranges';
+import { parseSilencedetect } from './silencedetect';
 import { sentencesFromWords, textTokens, wordFlags } from './sentences';
 
 const r = (fromMs: number, toMs: number) => ({ fromMs, toMs });

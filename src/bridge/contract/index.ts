@@ -9,6 +9,7 @@ import type { AccountChannels } from './account';
 import type { AIPendingChannels } from './ai';
 import type { AppChannels, AppPendingChannels } from './app';
 import type { AssetChannels, AssetEvents } from './assets';
+import type { AutoeditChannels } from './autoedit';
 import type { AudioChannels, AudioPendingChannels } from './audio';
 import type { BrandChannels } from './brand';
 import type { DialogChannels } from './dialog';
@@ -32,6 +33,7 @@ import type { UpdateChannels, UpdateEvents } from './update';
 /** Every channel the host answers. */
 export interface Channels
   extends AppChannels,
+    AutoeditChannels,
     AccountChannels,
     BrandChannels,
     UpdateChannels,
@@ -108,6 +110,7 @@ void [channelsAreListed, eventsAreListed, entriesHaveShape, pendingIsNotAnswered
 export type { AccountChannels, ProblemReport, ReportAnswer } from './account';
 export type { AIProvider, AISettings, AIStatus } from './ai';
 export type { AppChannels, AppInfo, CrashSummary, PackageNotice } from './app';
+export type { AutoeditChannels, SourceSpan } from './autoedit';
 export type {
   AssetChannels,
   AssetEvents,
