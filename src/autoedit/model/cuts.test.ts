@@ -5,7 +5,6 @@ import {
   deadEnds,
   fillerCuts,
   isRestart,
-
   punchZooms,
   repeatedTakes,
   restartSimilarity,
@@ -14,8 +13,8 @@ import {
   talksAboutTake,
 } from './cuts';
 import { mergeRanges, subtractRanges, totalMs, wordGaps } from './ranges';
-import { parseSilencedetect } from './silencedetect';
 import { sentencesFromWords, textTokens, wordFlags } from './sentences';
+import { parseSilencedetect } from './silencedetect';
 
 const r = (fromMs: number, toMs: number) => ({ fromMs, toMs });
 const w = (text: string, startMs: number, endMs: number, confidence?: number) => ({

@@ -9,8 +9,8 @@ import type { AccountChannels } from './account';
 import type { AIPendingChannels } from './ai';
 import type { AppChannels, AppPendingChannels } from './app';
 import type { AssetChannels, AssetEvents } from './assets';
-import type { AutoeditChannels } from './autoedit';
 import type { AudioChannels, AudioPendingChannels } from './audio';
+import type { AutoeditChannels } from './autoedit';
 import type { BrandChannels } from './brand';
 import type { DialogChannels } from './dialog';
 import type { DictionaryChannels } from './dictionary';
@@ -110,7 +110,6 @@ void [channelsAreListed, eventsAreListed, entriesHaveShape, pendingIsNotAnswered
 export type { AccountChannels, ProblemReport, ReportAnswer } from './account';
 export type { AIProvider, AISettings, AIStatus } from './ai';
 export type { AppChannels, AppInfo, CrashSummary, PackageNotice } from './app';
-export type { AutoeditChannels, SourceSpan } from './autoedit';
 export type {
   AssetChannels,
   AssetEvents,
@@ -120,6 +119,7 @@ export type {
   ImportFileAnswer,
 } from './assets';
 export type { AudioChannels, BeatGrid, ResolvedAudio } from './audio';
+export type { AutoeditChannels, SourceSpan } from './autoedit';
 export type { BrandChannels, BrandKit, BrandTitle, WatermarkCorner } from './brand';
 export type { CutawayTarget, DialogChannels, PickedCutaway, PickedFile } from './dialog';
 export type { DictionaryChannels, DictionaryEntry } from './dictionary';
