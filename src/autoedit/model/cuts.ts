@@ -109,9 +109,11 @@ export function fillerCuts(
 
 /** The text tokens of `a`, each marked matched or not against the opening of `b` (a longest common subsequence). */
 export function alignStart(a: string, b: string): { tokens: string[]; matched: boolean[] } {
-  const tokens = textTokens(a);
+  return alignTokens(textTokens(a), textTokens(b));
+}
+
+function alignTokens(tokens: string[], other: readonly string[]): { tokens: string[]; matched: boolean[] } {
   const matched = tokens.map(() => false);
-  const other = textTokens(b);
   if (tokens.length === 0 || other.length === 0) return { tokens, matched };
   const window = other.slice(0, tokens.length + 3);
   const rows = tokens.length;
@@ -144,38 +146,48 @@ export function alignStart(a: string, b: string): { tokens: string[]; matched: b
 
 /** The share of the tokens of `a` found, in order, at the start of `b`. */
 export function restartSimilarity(a: string, b: string): number {
-  const { tokens, matched } = alignStart(a, b);
-  return tokens.length === 0 ? 0 : matched.filter(Boolean).length / tokens.length;
+  return similarityOf(alignStart(a, b).matched);
 }
+
+const similarityOf = (matched: readonly boolean[]) =>
+  matched.length === 0 ? 0 : matched.filter(Boolean).length / matched.length;
 
 /** Whether `b` says the beginning of `a` again, possibly trailing off in up to two other words. */
 export function isRestart(a: string, b: string, threshold = 0.6): boolean {
-  const { tokens, matched } = alignStart(a, b);
-  if (tokens.length === 0 || !matched[0]) return false;
+  return restartOf(textTokens(a), textTokens(b), threshold).restart;
+}
+
+function restartOf(a: string[], b: readonly string[], threshold: number): { restart: boolean; matched: boolean[] } {
+  const { tokens, matched } = alignTokens(a, b);
+  const answer = (restart: boolean) => ({ restart, matched });
+  if (tokens.length === 0 || !matched[0]) return answer(false);
   if (tokens.length >= 3) {
-    const pool = textTokens(b).slice(0, tokens.length + 2);
+    const pool = b.slice(0, tokens.length + 2);
     const allFound = tokens.every((token) => {
       const at = pool.indexOf(token);
       if (at < 0) return false;
       pool.splice(at, 1);
       return true;
     });
-    if (allFound) return true;
+    if (allFound) return answer(true);
   }
   const count = matched.filter(Boolean).length;
-  if (count < threshold * tokens.length) return false;
+  if (count < threshold * tokens.length) return answer(false);
   const last = matched.lastIndexOf(true);
-  return !matched.slice(0, last).includes(false) && tokens.length - 1 - last <= 2;
+  return answer(!matched.slice(0, last).includes(false) && tokens.length - 1 - last <= 2);
 }
 
 /** False starts: a sentence said again by one of the next two, which is kept. */
 export function repeatedTakes(sentences: readonly Sentence[], threshold = 0.6): RepeatedTake[] {
   const out: RepeatedTake[] = [];
+  const tokens = sentences.map((sentence) => textTokens(sentence.text));
   sentences.forEach((sentence, i) => {
-    if (textTokens(sentence.text).length < 2) return;
-    for (const keep of sentences.slice(i + 1, i + 3)) {
-      if (isRestart(sentence.text, keep.text, threshold)) {
-        out.push({ remove: sentence, keep, similarity: restartSimilarity(sentence.text, keep.text) });
+    const own = tokens[i] as string[];
+    if (own.length < 2) return;
+    for (let j = i + 1; j <= i + 2 && j < sentences.length; j++) {
+      const { restart, matched } = restartOf(own, tokens[j] as string[], threshold);
+      if (restart) {
+        out.push({ remove: sentence, keep: sentences[j] as Sentence, similarity: similarityOf(matched) });
         return;
       }
     }
@@ -226,13 +238,19 @@ export function deadEnds(words: readonly TimedText[], span: TimeRange, leadMs = 
 
 /** The cuts merged, and the short word-free pieces between them cut too. */
 export function closeSlivers(cuts: readonly TimeRange[], words: readonly TimedText[], maxGapMs = 700): TimeRange[] {
+  const byStart = [...words].sort((a, b) => a.startMs - b.startMs);
+  // The latest end among the words that start before the current gap's end: the cuts come in time order, so one
+  // pass over the words answers whether anyone speaks in each gap.
+  let next = 0;
+  let latestEnd = Number.NEGATIVE_INFINITY;
   const out: TimeRange[] = [];
   for (const cut of mergeRanges(cuts)) {
+    while (next < byStart.length && (byStart[next] as TimedText).startMs < cut.fromMs - WORD_GUARD_MS) {
+      latestEnd = Math.max(latestEnd, (byStart[next] as TimedText).endMs);
+      next++;
+    }
     const last = out.at(-1);
-    const spoken =
-      last !== undefined &&
-      words.some((word) => word.endMs > last.toMs + WORD_GUARD_MS && word.startMs < cut.fromMs - WORD_GUARD_MS);
-    if (last && cut.fromMs - last.toMs <= maxGapMs && !spoken) {
+    if (last && cut.fromMs - last.toMs <= maxGapMs && !(latestEnd > last.toMs + WORD_GUARD_MS)) {
       out[out.length - 1] = { ...last, toMs: Math.max(last.toMs, cut.toMs) };
     } else {
       out.push({ ...cut });

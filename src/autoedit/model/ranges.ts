@@ -29,10 +29,15 @@ export function mergeRanges<R extends TimeRange>(ranges: readonly R[], gapMs = 0
 export function subtractRanges(ranges: readonly TimeRange[], holes: readonly TimeRange[]): TimeRange[] {
   const merged = mergeRanges(holes);
   const out: TimeRange[] = [];
+  // Both lists are sorted: a hole that ends before one range starts ends before every later one too.
+  let first = 0;
   for (const range of mergeRanges(ranges)) {
+    while (first < merged.length && (merged[first] as TimeRange).toMs <= range.fromMs) first++;
     let cursor = range.fromMs;
-    for (const hole of merged) {
-      if (hole.toMs <= cursor || hole.fromMs >= range.toMs) continue;
+    for (let h = first; h < merged.length; h++) {
+      const hole = merged[h] as TimeRange;
+      if (hole.fromMs >= range.toMs) break;
+      if (hole.toMs <= cursor) continue;
       if (hole.fromMs > cursor) out.push({ fromMs: cursor, toMs: hole.fromMs });
       cursor = Math.max(cursor, hole.toMs);
     }

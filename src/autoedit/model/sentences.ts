@@ -1,8 +1,8 @@
 // Timed words grouped into sentences, the flags on words, and the tokens the finders compare.
 
-import { foldForMatch } from '../../captions/model/fold';
 import { detectKeywords } from '../../captions/model/keywords';
 import { parseNumberWords } from '../../captions/model/numberWords';
+import { fold as foldForMatch } from './fold';
 
 /** Any timed word: a transcript's, or one on the timeline made of just these fields. */
 export interface TimedText {

@@ -3,7 +3,7 @@
 // lists, a brand, a self-introduction, a promised time, the topic, what the speaker shows, enumerations, and
 // long sentences cut into speakable phrases.
 
-import { foldForMatch } from '../../captions/model/fold';
+import { fold as foldForMatch } from './fold';
 import type { Sentence, WordFlag } from './sentences';
 import {
   DIGITS,
