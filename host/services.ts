@@ -6,6 +6,7 @@ import { FilePicker } from './dialogs/pick';
 import { ExportService } from './export/service';
 import { DEFAULT_CACHE_BYTES, MediaCache } from './ffmpeg/cache';
 import { MediaPreparer } from './ffmpeg/prepare';
+import { SilenceDetector } from './ffmpeg/silence';
 import { cachedThumbnail } from './ffmpeg/thumbnail';
 import { FontLibrary } from './fonts/library';
 import { SystemFonts } from './fonts/system';
@@ -54,6 +55,8 @@ export interface HostServices {
   /** Font files the user imported. */
   fonts: FontLibrary;
   systemFonts: SystemFonts;
+  /** Silence detection for automatic cuts, one run per file at a time. */
+  silence: SilenceDetector;
   /** The system check's facts and the caches it shows and clears. */
   system: SystemCheck;
   /** The app window the host opened, once it has; absent when the host runs without one. */
@@ -102,6 +105,7 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     presets: new PresetLibrary(presetListFile(layout.library)),
     fonts: new FontLibrary(path.join(layout.library, 'fonts'), (file) => media.urlFor(file)),
     systemFonts: new SystemFonts(),
+    silence: new SilenceDetector(),
     system: new SystemCheck(
       layout.home,
       [

@@ -43,6 +43,8 @@ export interface RunOptions {
   signal?: AbortSignal;
   /** Receives stdout as it comes; stdout is then not collected. */
   onStdout?: (chunk: Buffer) => void;
+  /** Receives stderr as it comes, for tools that report there (only its tail is kept otherwise). */
+  onStderr?: (text: string) => void;
   env?: NodeJS.ProcessEnv;
   /** Ends a run that takes longer, as a failure (a file that makes the tool hang). */
   timeoutMs?: number;
@@ -91,7 +93,9 @@ export function runTool(tool: ToolName, args: readonly string[], options: RunOpt
       else chunks.push(chunk);
     });
     child.stderr.on('data', (chunk: Buffer) => {
-      stderr = (stderr + chunk.toString('utf8')).slice(-STDERR_KEEP);
+      const text = chunk.toString('utf8');
+      options.onStderr?.(text);
+      stderr = (stderr + text).slice(-STDERR_KEEP);
     });
     child.on('error', (err: NodeJS.ErrnoException) => {
       finish(() => reject(err.code === 'ENOENT' ? new HostError('BINARY_MISSING', `${tool} was not found`) : err));
