@@ -1,0 +1,34 @@
+// The sound synthesis, shared by the page (the catalogue's lists) and the host (which renders).
+export { loopFade, SFX, SFX_BY_ID } from './catalogue';
+export {
+  crowd,
+  family,
+  MAHUR,
+  peakDbOf,
+  renderEntry,
+  SFX_CATEGORIES,
+  type SfxCategory,
+  type SfxEntry,
+  SHUR,
+  santurPhrase,
+  transition,
+} from './families';
+export {
+  braam,
+  cineBoom,
+  cineRiser,
+  glitch,
+  heartbeat,
+  impact,
+  reverseSwell,
+  riser,
+  shimmer,
+  shutter,
+  subDrop,
+  swooshHit,
+  tapeStop,
+  trailerHit,
+  whoosh,
+} from './recipes';
+export { type MonoSignal, SAMPLE_RATE, type StereoSound, samples, seedOf, synthRng } from './signal';
+export { encodeWav } from './wav';
