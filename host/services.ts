@@ -13,6 +13,7 @@ import { MediaRegistry } from './http/media-registry';
 import type { DataLayout } from './paths';
 import { PresetLibrary, presetListFile } from './presets/library';
 import { installedSegmentationFiles, SegmentationFiles } from './segmentation/files';
+import { DEFAULT_SOUND_CACHE_BYTES, SoundService } from './sound/service';
 import { SpeechService } from './speech/service';
 import { PageStorage } from './storage/page-storage';
 import { CrashLog } from './store/crashes';
@@ -50,6 +51,8 @@ export interface HostServices {
   /** Font files the user imported. */
   fonts: FontLibrary;
   systemFonts: SystemFonts;
+  /** Catalogue, music and generated sounds, rendered in the sound worker and kept in the data folder. */
+  sounds: SoundService;
 }
 
 export interface ServiceOptions {
@@ -66,6 +69,11 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
   const grants = new GrantedPaths(layout.home);
   const bound = Number(env.KLOVANE_MEDIA_CACHE_BYTES);
   const cache = new MediaCache(layout.cache, Number.isFinite(bound) && bound > 0 ? bound : DEFAULT_CACHE_BYTES);
+  const soundBound = Number(env.KLOVANE_SOUND_CACHE_BYTES);
+  const sounds = new SoundService({
+    cacheDir: layout.cache,
+    maxBytes: Number.isFinite(soundBound) && soundBound > 0 ? soundBound : DEFAULT_SOUND_CACHE_BYTES,
+  });
   return {
     layout,
     info,
@@ -89,5 +97,6 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     presets: new PresetLibrary(presetListFile(layout.library)),
     fonts: new FontLibrary(path.join(layout.library, 'fonts'), (file) => media.urlFor(file)),
     systemFonts: new SystemFonts(),
+    sounds,
   };
 }

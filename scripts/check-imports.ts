@@ -138,6 +138,7 @@ export const HOST_SERVICES = [
   'presets',
   'project',
   'segmentation',
+  'sound',
   'speech',
   'storage',
   'store',
@@ -164,6 +165,8 @@ const CHANNEL_HELPERS = ['host/channels/types/', 'host/channels/given-paths/'];
 /** The reason an import of a host file breaks the host's layering, or null; `target` ends with a slash. */
 export function hostViolation(file: string, target: string, isTest = /\.test\.ts$/.test(file)): string | null {
   if (target.startsWith('src/')) {
+    // The sound worker renders with the synthesis the page's catalogue is defined with, so both name the same sounds.
+    if (file.startsWith('host/sound/') && target.startsWith('src/sound/synth/')) return null;
     if (!target.startsWith('src/bridge/') && !target.startsWith('src/project-schema/')) {
       return 'the host takes from src/ only the bridge and the project schema';
     }

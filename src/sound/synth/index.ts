@@ -14,6 +14,17 @@ export {
   transition,
 } from './families';
 export {
+  beatGrid,
+  MOODS,
+  type MoodId,
+  MUSIC,
+  MUSIC_BY_ID,
+  type MusicSpec,
+  type MusicTrack,
+  renderMusic,
+  SPECS,
+} from './music';
+export {
   braam,
   cineBoom,
   cineRiser,
@@ -31,4 +42,5 @@ export {
   whoosh,
 } from './recipes';
 export { type MonoSignal, SAMPLE_RATE, type StereoSound, samples, seedOf, synthRng } from './signal';
+export { MAX_GENERATED_SECONDS, type RenderedSource, renderSource, soundPeaks, unrenderable } from './sources';
 export { encodeWav } from './wav';
