@@ -65,15 +65,19 @@ export function loopFade(m: Float32Array): void {
 const env = (m: Float32Array, attack: number, decay: number): MonoSignal =>
   applyEnvelope(m, (t) => adEnv(t, attack, decay));
 
+/** The root note and place of a braam variant: four roots, three places, so some variants differ only in pan. */
+export const braamVariant = (v: number) => ({ rootMidi: 28 + (v % 4), pan: 0.2 * ((v % 3) - 1) });
+
 function braamFamily(v: number): StereoSound {
-  const root = midiToHz(28 + (v % 4));
+  const { rootMidi, pan } = braamVariant(v);
+  const root = midiToHz(rootMidi);
   const voices = [-0.08, 0, 0.07, 12].map((detune, k) => ({
     m: osc(3, 'saw', (t) => root * 2 ** (detune / 12) * (1 + 0.002 * Math.sin(5 * t + k)), 0.21 * k),
     g: 0.3,
   }));
   const opened = filter(sum(...voices), 'lowpass', (t) => 200 + 1600 * adEnv(t, 0.15, 0.9), 1.5);
   const shaped = env(distort(opened, 0.6), 0.02, 1.6);
-  return withReverb(stereo(shaped, 0.2 * ((v % 3) - 1)), 0.95, 0.35, 2);
+  return withReverb(stereo(shaped, pan), 0.95, 0.35, 2);
 }
 
 function failFamily(v: number): StereoSound {
