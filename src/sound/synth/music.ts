@@ -183,7 +183,9 @@ function drum(name: DrumName, seed: number): MonoSignal {
         adEnv(t, 0.001, 0.07),
       );
       const out = new Float32Array(samples(0.3));
-      [0, 0.011, 0.022].forEach((at, k) => mixInto(out, burst(seedPlus(seed, k)), at, 0.7));
+      [0, 0.011, 0.022].forEach((at, k) => {
+        mixInto(out, burst(seedPlus(seed, k)), at, 0.7);
+      });
       mixInto(out, tail, 0.022, 0.6);
       return out;
     }
