@@ -64,7 +64,7 @@ describe('rendered entries', () => {
   it('gives the same generated sound and music loop on every run', () => {
     const impact = { type: 'generated', kind: 'impact', seconds: 0.2, intensity: 0.7, tone: 0.4, seed: 42 } as const;
     expect(hash(renderSource(impact))).toBe('76c21af0fa502fff');
-    expect(hash(renderSource({ type: 'music', id: 'mischief' }))).toBe('39cad62f0e42dbe4');
+    expect(hash(renderSource({ type: 'music', id: 'mischief' }))).toBe('3b6cd567927925ab');
   });
 
   it('renders the same id twice alike and two variants of a family apart', () => {

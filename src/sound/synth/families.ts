@@ -2,8 +2,8 @@
 // families that need more than one line: bells, sparkles, glitches, fire, fireworks, writing, paper, typing, crowds
 // and the santur.
 import { toPersianDigits } from '../../texts/digits';
-import { filteredNoise } from './filters';
-import { bell, click, formant, type Partial, pluck, type Vowel, voiceSource } from './instruments';
+import { Biquad, filteredNoise } from './filters';
+import { bell, click, FORMANT_Q, FORMANTS, type Partial, pluck, type Vowel } from './instruments';
 import {
   addSounds,
   declick,
@@ -24,6 +24,7 @@ import {
   midiToHz,
   osc,
   roundHalfUp,
+  SAMPLE_RATE,
   type StereoSound,
   seedOf,
   seedPlus,
@@ -413,7 +414,11 @@ export function typingRecipe(v: number, seed: number): StereoSound {
   return stereo(sequence(2, hits), (v - 2.5) * 0.1);
 }
 
-/** A crowd of formant voices, each with its own pitch, syllable rate and place; not reverberated or normalised. */
+/**
+ * A crowd of formant voices, each with its own pitch, syllable rate and place; not reverberated or normalised.
+ * Each voice is `voiceSource` through `formant`, shaped, placed with `stereo` and mixed in, in one pass per voice
+ * that rounds to 32 bits wherever those steps store a signal, so the samples are theirs exactly.
+ */
 export function crowd(
   seconds: number,
   seed: number,
@@ -424,18 +429,33 @@ export function crowd(
   const rng = synthRng(seed);
   const left = silence(seconds);
   const right = silence(seconds);
+  const gain = 1 / voices;
   for (let k = 0; k < voices; k++) {
     const pitch = 140 + 160 * rng();
     const rate = 4 + 3 * rng();
-    const source = voiceSource(seconds, (t) => pitch * (1 + 0.05 * Math.sin(3 * t + k)));
-    const voiced = formant(source, vowels[k % vowels.length] ?? 'a');
-    const shaped = applyEnvelope(
-      voiced,
-      (t) => swell(t) * (0.5 + 0.5 * Math.max(0, Math.sin(2 * Math.PI * rate * t + k))),
-    );
-    const placed = stereo(shaped, 1.6 * rng() - 0.8);
-    mixInto(left, placed.left, 0, 1 / voices);
-    mixInto(right, placed.right, 0, 1 / voices);
+    const pan = 1.6 * rng() - 0.8;
+    const [f1, f2, f3] = FORMANTS[vowels[k % vowels.length] ?? 'a'].map((hz, band) => {
+      const bq = new Biquad('bandpass');
+      bq.set(hz, FORMANT_Q[band], 0);
+      return bq;
+    }) as [Biquad, Biquad, Biquad];
+    const angle = (Math.min(1, Math.max(-1, pan)) + 1) * (Math.PI / 4);
+    const toLeft = Math.cos(angle);
+    const toRight = Math.sin(angle);
+    let phase = 0;
+    for (let i = 0; i < left.length; i++) {
+      const t = i / SAMPLE_RATE;
+      phase += (pitch * (1 + 0.05 * Math.sin(3 * t + k))) / SAMPLE_RATE;
+      const p = phase - Math.floor(phase);
+      const source = Math.fround(p < 0.4 ? Math.sin((Math.PI * p) / 0.4) ** 2 - 0.3 : -0.3);
+      const a = Math.fround(f1.process(source));
+      const b = Math.fround(f2.process(source));
+      const c = Math.fround(f3.process(source));
+      const voiced = Math.fround(a * 1 + b * 0.6 + c * 0.3);
+      const shaped = Math.fround(voiced * (swell(t) * (0.5 + 0.5 * Math.max(0, Math.sin(2 * Math.PI * rate * t + k)))));
+      left[i] = (left[i] as number) + Math.fround(shaped * toLeft) * gain;
+      right[i] = (right[i] as number) + Math.fround(shaped * toRight) * gain;
+    }
   }
   return { left, right };
 }

@@ -45,15 +45,16 @@ export class Biquad {
 
   // biome-ignore lint/suspicious/noApproximativeNumericConstant: the default Q is 0.707 as written, not 1/√2.
   set(freq: number, q = 0.707, gainDb = 0, rate = SAMPLE_RATE): void {
-    if (freq === this.lastFreq && q === this.lastQ && gainDb === this.lastGain) return;
+    const sameRest = q === this.lastQ && gainDb === this.lastGain;
+    if (sameRest && freq === this.lastFreq) return;
     this.lastFreq = freq;
     this.lastQ = q;
     this.lastGain = gainDb;
     const f = Math.min(0.49 * rate, Math.max(10, freq));
     // Coefficients change only when the key does; comparing whole units skips formatting on almost every sample.
     const uf = keyUnits(f, 10);
-    const uq = keyUnits(q, 1000);
-    const ug = keyUnits(gainDb, 100);
+    const uq = sameRest ? this.unitsQ : keyUnits(q, 1000);
+    const ug = sameRest ? this.unitsGain : keyUnits(gainDb, 100);
     const known = !Number.isNaN(this.setF);
     const sameUnits = uf === this.unitsF && uq === this.unitsQ && ug === this.unitsGain;
     if (
@@ -181,14 +182,15 @@ export function filteredNoise(
   const out = silence(seconds);
   const bq = shape ? new Biquad(shape.type) : null;
   const q = shape?.q ?? 0.9;
+  const hz = shape?.hz ?? 0;
   for (let i = 0; i < out.length; i++) {
     const t = i / SAMPLE_RATE;
     let x = source();
-    if (bq && shape) {
-      bq.set(at(shape.hz, t), q, 0);
+    if (bq) {
+      bq.set(typeof hz === 'number' ? hz : hz(t), q, 0);
       x = bq.process(x);
     }
-    out[i] = x * at(env, t);
+    out[i] = x * (typeof env === 'number' ? env : env(t));
   }
   return out;
 }

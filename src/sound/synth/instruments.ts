@@ -35,13 +35,15 @@ export function bell(
   const out = silence(seconds);
   const omegas = partials.map(([ratio]) => 2 * Math.PI * hz * ratio);
   const amps = partials.map(([, amp]) => amp);
-  const decays = partials.map(([, , factor]) => decay * factor);
+  // adEnv(t, 0.002, decay × factor) written out: this is the catalogue's busiest loop.
+  const decays = partials.map(([, , factor]) => Math.max(0.0001, decay * factor));
   const count = partials.length;
   for (let i = 0; i < out.length; i++) {
     const t = i / SAMPLE_RATE;
     let v = 0;
     for (let k = 0; k < count; k++) {
-      v += Math.sin((omegas[k] as number) * t) * (amps[k] as number) * adEnv(t, 0.002, decays[k] as number);
+      const env = t < 0.002 ? t / 0.002 : Math.exp(-(t - 0.002) / (decays[k] as number));
+      v += Math.sin((omegas[k] as number) * t) * (amps[k] as number) * env;
     }
     out[i] = 0.5 * v;
   }
@@ -132,7 +134,8 @@ export const FORMANTS: Readonly<Record<Vowel, readonly [number, number, number]>
   u: [325, 700, 2530],
 };
 
-const FORMANT_Q = [6, 8, 10];
+/** The Q of each formant band. */
+export const FORMANT_Q = [6, 8, 10];
 const FORMANT_GAIN = [1, 0.6, 0.3];
 
 /** The signal through the vowel's three formant bands. */

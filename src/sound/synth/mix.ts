@@ -126,37 +126,58 @@ export interface ReverbSettings {
 function channelReverb(m: Float32Array, { size, damp, mix }: ReverbSettings, rate: number, c: number): MonoSignal {
   const { combs, allpasses } = reverbDelays(size, rate);
   const feedback = 0.7 + 0.28 * size;
-  const combBuf = combs.map((d) => new Float32Array(d + (STEREO_SPREAD[c] as number)));
-  const combPos = [0, 0, 0, 0];
-  const combLow = [0, 0, 0, 0];
-  const apBuf = allpasses.map((d) => new Float32Array(d + (ALLPASS_SPREAD[c] as number)));
-  const apPos = [0, 0];
-  const out = new Float32Array(m.length);
+  const spread = STEREO_SPREAD[c] as number;
+  const apSpread = ALLPASS_SPREAD[c] as number;
+  // The four combs and two all-passes are spelled out: this loop runs for every sample of every reverberated sound.
+  const c0 = new Float32Array((combs[0] as number) + spread);
+  const c1 = new Float32Array((combs[1] as number) + spread);
+  const c2 = new Float32Array((combs[2] as number) + spread);
+  const c3 = new Float32Array((combs[3] as number) + spread);
+  const ap0 = new Float32Array((allpasses[0] as number) + apSpread);
+  const ap1 = new Float32Array((allpasses[1] as number) + apSpread);
+  let p0 = 0;
+  let p1 = 0;
+  let p2 = 0;
+  let p3 = 0;
+  let q0 = 0;
+  let q1 = 0;
+  let low0 = 0;
+  let low1 = 0;
+  let low2 = 0;
+  let low3 = 0;
   const keep = 1 - damp;
+  const dry = 1 - mix;
+  const out = new Float32Array(m.length);
   for (let i = 0; i < m.length; i++) {
     const x = m[i] as number;
-    let acc = 0;
-    for (let k = 0; k < 4; k++) {
-      const buf = combBuf[k] as Float32Array;
-      const pos = combPos[k] as number;
-      const y = buf[pos] as number;
-      const low = y * keep + (combLow[k] as number) * damp;
-      combLow[k] = low;
-      buf[pos] = x + low * feedback;
-      combPos[k] = pos + 1 === buf.length ? 0 : pos + 1;
-      acc += y;
-    }
-    let signal = acc / 4;
-    for (let k = 0; k < 2; k++) {
-      const buf = apBuf[k] as Float32Array;
-      const pos = apPos[k] as number;
-      const b = buf[pos] as number;
-      const v = signal + 0.5 * b;
-      buf[pos] = v;
-      apPos[k] = pos + 1 === buf.length ? 0 : pos + 1;
-      signal = b - 0.5 * v;
-    }
-    out[i] = x * (1 - mix) + signal * mix;
+    const y0 = c0[p0] as number;
+    low0 = y0 * keep + low0 * damp;
+    c0[p0] = x + low0 * feedback;
+    if (++p0 === c0.length) p0 = 0;
+    const y1 = c1[p1] as number;
+    low1 = y1 * keep + low1 * damp;
+    c1[p1] = x + low1 * feedback;
+    if (++p1 === c1.length) p1 = 0;
+    const y2 = c2[p2] as number;
+    low2 = y2 * keep + low2 * damp;
+    c2[p2] = x + low2 * feedback;
+    if (++p2 === c2.length) p2 = 0;
+    const y3 = c3[p3] as number;
+    low3 = y3 * keep + low3 * damp;
+    c3[p3] = x + low3 * feedback;
+    if (++p3 === c3.length) p3 = 0;
+    let signal = (y0 + y1 + y2 + y3) / 4;
+    const b0 = ap0[q0] as number;
+    const v0 = signal + 0.5 * b0;
+    ap0[q0] = v0;
+    if (++q0 === ap0.length) q0 = 0;
+    signal = b0 - 0.5 * v0;
+    const b1 = ap1[q1] as number;
+    const v1 = signal + 0.5 * b1;
+    ap1[q1] = v1;
+    if (++q1 === ap1.length) q1 = 0;
+    signal = b1 - 0.5 * v1;
+    out[i] = x * dry + signal * mix;
   }
   return out;
 }

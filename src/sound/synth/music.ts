@@ -320,7 +320,7 @@ const DEFAULT_LEVELS: BusLevels = { drums: -19, low: -20, chords: -23, lead: -24
 /** Scales a bus to an RMS level in dB and returns the gain used; a silent bus stays silent. */
 function balance(m: Float32Array, db: number): number {
   let energy = 0;
-  for (let i = 0; i < m.length; i++) energy += (m[i] as number) ** 2;
+  for (let i = 0; i < m.length; i++) energy += (m[i] as number) * (m[i] as number);
   const rms = Math.sqrt(energy / Math.max(1, m.length));
   if (rms < 1e-9) return 0;
   const gain = 10 ** (db / 20) / rms;
@@ -723,7 +723,6 @@ export function renderMusic(track: MusicTrack): StereoSound {
   ] as const) {
     for (let i = n; i < total; i++) to[i - n] = (to[i - n] as number) + (from[i] as number);
   }
-  const glued = { left: distort(out.left, 0.15), right: distort(out.right, 0.15) };
-  normalizePeak([glued.left, glued.right], -1);
-  return glued;
+  normalizePeak([out.left, out.right], -1);
+  return out;
 }
