@@ -13,17 +13,30 @@ function keyUnits(x: number, scale: number): number {
 const keyText = (f: number, q: number, gainDb: number): string =>
   `${f.toFixed(1)}|${q.toFixed(3)}|${gainDb.toFixed(2)}`;
 
-/** A second-order section in direct form I with the Audio EQ Cookbook's coefficients. */
-export class Biquad {
-  private x1 = 0;
-  private x2 = 0;
-  private y1 = 0;
-  private y2 = 0;
+/** A second-order section in direct form I; it passes its input unchanged until coefficients are given. */
+export class Section {
+  x1 = 0;
+  x2 = 0;
+  y1 = 0;
+  y2 = 0;
   b0 = 1;
   b1 = 0;
   b2 = 0;
   a1 = 0;
   a2 = 0;
+
+  process(x: number): number {
+    const y = this.b0 * x + this.b1 * this.x1 + this.b2 * this.x2 - this.a1 * this.y1 - this.a2 * this.y2;
+    this.x2 = this.x1;
+    this.x1 = x;
+    this.y2 = this.y1;
+    this.y1 = y;
+    return y;
+  }
+}
+
+/** A section with the Audio EQ Cookbook's coefficients for a type, a frequency, a Q and a gain. */
+export class Biquad extends Section {
   // The settings that last changed the coefficients, and their key in whole units (NaN where only text decides).
   private setF = Number.NaN;
   private setQ = Number.NaN;
@@ -36,7 +49,9 @@ export class Biquad {
   private lastQ = Number.NaN;
   private lastGain = Number.NaN;
 
-  constructor(readonly type: FilterType) {}
+  constructor(readonly type: FilterType) {
+    super();
+  }
 
   /** The text of the settings in force: frequency to 0.1 Hz, Q to 0.001, gain to 0.01 dB; empty before any. */
   get key(): string {
@@ -112,15 +127,6 @@ export class Biquad {
     this.b2 = b2 / a0;
     this.a1 = a1 / a0;
     this.a2 = a2 / a0;
-  }
-
-  process(x: number): number {
-    const y = this.b0 * x + this.b1 * this.x1 + this.b2 * this.x2 - this.a1 * this.y1 - this.a2 * this.y2;
-    this.x2 = this.x1;
-    this.x1 = x;
-    this.y2 = this.y1;
-    this.y1 = y;
-    return y;
   }
 }
 
