@@ -73,6 +73,13 @@ describe('SoundService', () => {
     expect(await later.resolve(source)).toEqual(made);
   });
 
+  it('keeps one file for a source whatever else a request adds to it', async () => {
+    const sounds = service();
+    const plain = await sounds.resolve({ type: 'sfx', id: 'tick-2' });
+    expect(await sounds.resolve({ id: 'tick-2', type: 'sfx', extra: 'x'.repeat(1000) })).toEqual(plain);
+    expect(await fs.readdir(sounds.root)).toHaveLength(2);
+  });
+
   it('renders again when the kept record is damaged', async () => {
     const sounds = service();
     const made = await sounds.resolve({ type: 'sfx', id: 'tick-1' });
@@ -90,6 +97,9 @@ describe('SoundService', () => {
     ],
     ['a tone outside 0..1', { type: 'generated', kind: 'impact', seconds: 1, intensity: 1, tone: 2, seed: 1 }],
     ['an unknown generated kind', { type: 'generated', kind: 'laser', seconds: 1, intensity: 1, tone: 1, seed: 1 }],
+    ['a catalogue id that is not text', { type: 'sfx', id: 5 }],
+    ['a length given as text', { type: 'generated', kind: 'whoosh', seconds: '1', intensity: 1, tone: 1, seed: 1 }],
+    ['a seed that is not whole', { type: 'generated', kind: 'whoosh', seconds: 1, intensity: 1, tone: 1, seed: 1.5 }],
     ['no source at all', null],
   ])('refuses %s', async (_name, source) => {
     expect(await failure(service().resolve(source as SoundSource))).toBe('INVALID_ARGS');

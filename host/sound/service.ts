@@ -3,8 +3,8 @@ import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
-import { type SoundSource, soundKey } from '../../src/project-schema';
-import { type RenderedSource, unrenderable } from '../../src/sound/synth';
+import { soundKey } from '../../src/project-schema';
+import { type RenderedSource, renderable } from '../../src/sound/synth';
 import { HostError } from '../core/errors';
 import { writeFileAtomic } from '../files/atomic';
 import type { RenderReply, RenderRequest } from './worker';
@@ -63,17 +63,14 @@ export class SoundService {
   }
 
   /** The file of a catalogue, music or generated source, rendered now or earlier. */
-  resolve(source: SoundSource): Promise<RenderedSound> {
-    const s = (source ?? {}) as { type?: unknown };
-    if (s.type !== 'sfx' && s.type !== 'music' && s.type !== 'generated') {
-      return Promise.reject(new HostError('INVALID_ARGS', 'not a sound the host renders'));
-    }
-    const why = unrenderable(source as RenderedSource);
-    if (why) return Promise.reject(new HostError('INVALID_ARGS', why));
-    const key = soundKey(source);
+  resolve(source: unknown): Promise<RenderedSound> {
+    const checked = renderable(source);
+    if (typeof checked === 'string') return Promise.reject(new HostError('INVALID_ARGS', checked));
+    // Keyed by the checked record: fields a request adds or reorders name no other sound.
+    const key = soundKey(checked);
     const pending = this.inFlight.get(key);
     if (pending) return pending;
-    const made = this.cachedOrRendered(key, source as RenderedSource).finally(() => this.inFlight.delete(key));
+    const made = this.cachedOrRendered(key, checked).finally(() => this.inFlight.delete(key));
     this.inFlight.set(key, made);
     return made;
   }

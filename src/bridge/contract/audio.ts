@@ -10,7 +10,8 @@ export interface ResolvedAudio {
 export interface AudioChannels {
   /**
    * The playable file of a source; for a file source only a file the user gave the host, of a sound type.
-   * Catalogue and generated sounds are rendered by the sound worker, which answers NOT_IMPLEMENTED until it exists.
+   * Catalogue sounds and music tracks are rendered by the host's sound worker (an unknown id is INVALID_ARGS);
+   * generated sounds answer NOT_IMPLEMENTED until the sound generator is offered.
    */
   'audio:resolve': { args: [source: SoundSource]; result: ResolvedAudio | null };
 }

@@ -42,5 +42,5 @@ export {
   whoosh,
 } from './recipes';
 export { type MonoSignal, SAMPLE_RATE, type StereoSound, samples, seedOf, synthRng } from './signal';
-export { MAX_GENERATED_SECONDS, type RenderedSource, renderSource, soundPeaks, unrenderable } from './sources';
+export { MAX_GENERATED_SECONDS, type RenderedSource, renderable, renderSource, soundPeaks } from './sources';
 export { encodeWav } from './wav';

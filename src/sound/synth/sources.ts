@@ -12,17 +12,33 @@ export const MAX_GENERATED_SECONDS = 30;
 /** The sources the synthesis renders (a file source is the user's own file). */
 export type RenderedSource = Exclude<SoundSource, { type: 'file' }>;
 
-/** Why a source cannot be rendered, or null when it can. */
-export function unrenderable(source: RenderedSource): string | null {
-  if (source.type === 'sfx') return SFX_BY_ID.has(source.id) ? null : 'no catalogue sound has this id';
-  if (source.type === 'music') return MUSIC_BY_ID.has(source.id) ? null : 'no music track has this id';
-  const { kind, seconds, tone, intensity, seed } = source;
+const isNumber = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
+
+/**
+ * The source the synthesis renders for a request from outside, its fields checked and in their order, or the
+ * reason it cannot be rendered.
+ */
+export function renderable(source: unknown): RenderedSource | string {
+  const s = (source ?? {}) as Record<string, unknown>;
+  if (s.type === 'sfx' || s.type === 'music') {
+    const known = s.type === 'sfx' ? SFX_BY_ID : MUSIC_BY_ID;
+    if (typeof s.id !== 'string' || !known.has(s.id))
+      return `no ${s.type === 'sfx' ? 'catalogue sound' : 'music track'} has this id`;
+    return { type: s.type, id: s.id };
+  }
+  if (s.type !== 'generated') return 'not a sound the synthesis renders';
+  const { kind, seconds, intensity, tone, seed } = s;
   if (kind !== 'whoosh' && kind !== 'riser' && kind !== 'impact') return 'not a kind of generated sound';
-  if (!(seconds > 0 && seconds <= MAX_GENERATED_SECONDS))
+  if (!isNumber(seconds) || !(seconds > 0 && seconds <= MAX_GENERATED_SECONDS)) {
     return 'a generated sound lasts more than 0 s and at most 30 s';
-  if (!(tone >= 0 && tone <= 1 && intensity >= 0 && intensity <= 1)) return 'tone and intensity run from 0 to 1';
-  if (!Number.isInteger(seed) || seed < 0 || seed > 0xffffffff) return 'a seed is a whole number from 0 to 2^32 − 1';
-  return null;
+  }
+  if (!isNumber(tone) || !isNumber(intensity) || tone < 0 || tone > 1 || intensity < 0 || intensity > 1) {
+    return 'tone and intensity run from 0 to 1';
+  }
+  if (!Number.isInteger(seed) || (seed as number) < 0 || (seed as number) > 0xffffffff) {
+    return 'a seed is a whole number from 0 to 2^32 − 1';
+  }
+  return { type: 'generated', kind, seconds, intensity, tone, seed: seed as number };
 }
 
 /**
@@ -49,13 +65,13 @@ function generated({
   return sound;
 }
 
-/** Renders a source; throws on one `unrenderable` refuses. */
+/** Renders a source; throws on one `renderable` refuses. */
 export function renderSource(source: RenderedSource): StereoSound {
-  const why = unrenderable(source);
-  if (why) throw new Error(why);
-  if (source.type === 'sfx') return (SFX_BY_ID.get(source.id) as { render: () => StereoSound }).render();
-  if (source.type === 'music') return renderMusic(MUSIC_BY_ID.get(source.id) as Parameters<typeof renderMusic>[0]);
-  return generated(source);
+  const checked = renderable(source);
+  if (typeof checked === 'string') throw new Error(checked);
+  if (checked.type === 'sfx') return (SFX_BY_ID.get(checked.id) as { render: () => StereoSound }).render();
+  if (checked.type === 'music') return renderMusic(MUSIC_BY_ID.get(checked.id) as Parameters<typeof renderMusic>[0]);
+  return generated(checked);
 }
 
 /** Peak levels (0 to 1) of both channels in `count` equal spans, for the small waveforms of the sound lists. */
