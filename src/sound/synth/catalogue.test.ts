@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { SFX, SFX_BY_ID } from './catalogue';
-import { peakDbOf, SFX_CATEGORIES, type SfxEntry } from './families';
-import { dbToGain, SAMPLE_RATE, type StereoSound, samples } from './signal';
+import { SFX_CATEGORIES, type SfxEntry } from './families';
+import { SAMPLE_RATE, type StereoSound } from './signal';
 import { renderSource } from './sources';
+import { catalogueFault } from './testing';
 
 const prefixOf = (id: string) => id.replace(/-\d+$/, '');
 const families = [...new Set(SFX.map((e) => prefixOf(e.id)))];
@@ -95,23 +96,6 @@ describe('rendered entries', () => {
   });
   it.each(sample)('%s starts and ends at 0 with its peak at its category’s level', (id) => {
     const e = entry(id);
-    const { left, right } = e.render();
-    expect([left[0], right[0], left.at(-1), right.at(-1)].map((x) => x === 0)).toEqual([true, true, true, true]);
-    const target = dbToGain(peakDbOf(e.category));
-    let peak = 0;
-    let ramped = 0;
-    const ramp = samples(0.003);
-    for (const ch of [left, right]) {
-      for (let i = 0; i < ch.length; i++) {
-        const x = Math.abs(ch[i] as number);
-        peak = Math.max(peak, x);
-        // Inside the end ramps, the level the sample had before its ramp.
-        const edge = Math.min(i, ch.length - 1 - i);
-        if (edge > 0 && edge < ramp) ramped = Math.max(ramped, x / (edge / ramp));
-      }
-    }
-    expect(peak).toBeLessThanOrEqual(target * (1 + 1e-6));
-    // Lower than the level only where the loudest sample fell within the first or last 3 ms.
-    expect(Math.max(peak, ramped)).toBeCloseTo(target, 3);
+    expect(catalogueFault(e.category, e.render())).toBeNull();
   });
 });
