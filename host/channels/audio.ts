@@ -21,18 +21,16 @@ export const SOUND_EXTENSIONS: ReadonlySet<string> = new Set([
 
 export const audioChannels: ChannelHandlers<AudioChannels> = {
   'audio:resolve': async (ctx, source) => {
-    const s = (source ?? {}) as { type?: unknown; path?: unknown };
-    if (s.type === 'sfx' || s.type === 'music') {
+    if (source.type === 'sfx' || source.type === 'music') {
       // Rendered by the sound worker off the main thread, or read back from its cache.
       const made = await ctx.sounds.resolve(source);
       return { url: ctx.media.urlFor(made.path), durationMs: made.durationMs };
     }
-    if (s.type !== 'file') {
-      if (s.type === 'generated') throw new HostError('NOT_IMPLEMENTED', 'generated sounds are not offered yet');
-      throw new HostError('INVALID_ARGS', 'not a sound source');
+    if (source.type !== 'file') {
+      throw new HostError('NOT_IMPLEMENTED', 'generated sounds are not offered yet');
     }
     // Only a file the user picked or dropped, and only of a sound type: a drag payload cannot name any other file.
-    const file = await grantedPath(ctx, s.path);
+    const file = await grantedPath(ctx, source.path);
     if (!SOUND_EXTENSIONS.has(path.extname(file).toLowerCase())) {
       throw new HostError('INVALID_ARGS', 'not a sound file');
     }
