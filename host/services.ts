@@ -14,6 +14,7 @@ import { MediaRegistry } from './http/media-registry';
 import type { DataLayout } from './paths';
 import { PresetLibrary, presetListFile } from './presets/library';
 import { installedSegmentationFiles, SegmentationFiles } from './segmentation/files';
+import { DEFAULT_SOUND_CACHE_BYTES, SoundService } from './sound/service';
 import { SpeechService } from './speech/service';
 import { PageStorage } from './storage/page-storage';
 import { BrandStore } from './store/brand';
@@ -64,6 +65,8 @@ export interface HostServices {
   reports: ReportSender;
   /** The user's brand kit and its logo. */
   brand: BrandStore;
+  /** Catalogue, music and generated sounds, rendered in the sound worker and kept in the data folder. */
+  sounds: SoundService;
 }
 
 export interface ServiceOptions {
@@ -82,6 +85,11 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
   const cache = new MediaCache(layout.cache, Number.isFinite(bound) && bound > 0 ? bound : DEFAULT_CACHE_BYTES);
   const window = new AttachedWindow();
   const crashes = new CrashLog(layout.crashes, info.version);
+  const soundBound = Number(env.KLOVANE_SOUND_CACHE_BYTES);
+  const sounds = new SoundService({
+    cacheDir: layout.cache,
+    maxBytes: Number.isFinite(soundBound) && soundBound > 0 ? soundBound : DEFAULT_SOUND_CACHE_BYTES,
+  });
   return {
     layout,
     info,
@@ -122,5 +130,6 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
       version: info.version,
       lastCrash: async () => (await crashes.all())[0]?.text ?? null,
     }),
+    sounds,
   };
 }
