@@ -22,6 +22,8 @@ export function dataLayout(home: string) {
     models: path.join(home, 'models'),
     crashes: path.join(home, 'crashes'),
     browserProfile: path.join(home, 'browser-profile'),
+    /** What running exports write, so a killed run's partial files can be taken away at the next start. */
+    exports: path.join(home, 'exports'),
   };
 }
 

@@ -56,7 +56,8 @@ export function checkSettings(value: unknown): ExportSettings {
 export function checkSideInputs(value: unknown): ExportSideInputs {
   if (value === undefined || value === null) return { srt: null, sfx: [] };
   if (!isRecord(value)) bad('side inputs');
-  const { srt, sfx } = value;
+  const { srt, sfx, replace } = value;
+  if (replace !== undefined && typeof replace !== 'boolean') bad('replace');
   if (srt !== null && srt !== undefined && (typeof srt !== 'string' || srt.length > MAX_SRT_CHARS)) bad('srt');
   if (sfx !== undefined && (!Array.isArray(sfx) || sfx.length > MAX_CUES)) bad('sfx');
   const cues: SfxCue[] = [];
@@ -72,5 +73,9 @@ export function checkSideInputs(value: unknown): ExportSideInputs {
     }
     cues.push({ ms: Math.round(cue.ms), kind: cue.kind });
   }
-  return { srt: typeof srt === 'string' && srt.trim() !== '' ? srt : null, sfx: cues };
+  return {
+    srt: typeof srt === 'string' && srt.trim() !== '' ? srt : null,
+    sfx: cues,
+    ...(replace === true ? { replace } : {}),
+  };
 }

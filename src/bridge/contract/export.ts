@@ -122,11 +122,14 @@ export interface ExportJob {
 export interface ExportSideInputs {
   srt: string | null;
   sfx: SfxCue[];
+  /** The user agreed to replace the files of this job that are there already (refused with EXPORT_EXISTS otherwise). */
+  replace?: boolean;
 }
 
 export interface ExportChannels {
   'export:capabilities': { args: []; result: ExportCapabilities };
-  'export:preflight': { args: [project: Project, presetId: string]; result: PreflightIssue[] };
+  /** The disk is measured where `outputPath` goes, else in the folder of the last export. */
+  'export:preflight': { args: [project: Project, presetId: string, outputPath?: string]; result: PreflightIssue[] };
   /** Asks where to save; the answer is the chosen file, cleaned, or null when the user gave none. */
   'export:chooseOutput': { args: [projectName: string, quality: ExportQuality]; result: string | null };
   /** One folder for several outputs: a path per name (null for a name that is not text), or null when none was chosen. */

@@ -138,6 +138,35 @@ describe('starting an export', () => {
     expect(useUiStore.getState().toasts.map((t) => t.kind)).toEqual(['error']);
   });
 
+  it.each([
+    ['says yes', true, 2, [undefined, true]],
+    ['says no', false, 1, [undefined]],
+  ])(
+    'asks before replacing files that are there, and sends again only when the user %s',
+    async (_how, yes, sends, flags) => {
+      const host = installFakeHost({
+        'export:chooseOutput': () => '/out/keep.mp4',
+        'export:start': (_p: unknown, _s: unknown, _o: unknown, side: unknown) => {
+          if ((side as { replace?: boolean }).replace !== true)
+            throw new HostFailure('EXPORT_EXISTS', JSON.stringify(['keep.srt', 'keep-cover.jpg']));
+          return { id: '1', name: 'keep.mp4' };
+        },
+      });
+      open(project());
+      const asked: (readonly string[])[] = [];
+      const ok = await startExport(settings(), [], async (names) => {
+        asked.push(names);
+        return yes;
+      });
+      expect(ok).toBe(yes);
+      expect(asked).toEqual([['keep.srt', 'keep-cover.jpg']]);
+      expect(host.sent('export:start').map((a) => (a[3] as { replace?: boolean }).replace)).toEqual(flags);
+      expect(host.sent('export:start')).toHaveLength(sends);
+      // Saying no is the user's own choice: no error is shown for it.
+      expect(useUiStore.getState().toasts.filter((toast) => toast.kind === 'error')).toEqual([]);
+    },
+  );
+
   it('is what the editor export command leads to: the export dialog opens, nothing starts by itself', async () => {
     const host = installFakeHost({});
     open(project());

@@ -1,5 +1,6 @@
 // The export's road from the page: job list, capabilities and the start sequence.
-import { invoke, onHostEvent } from '../../bridge/invoke';
+import type { ChannelArgs } from '../../bridge/contract';
+import { IpcError, invoke, onHostEvent } from '../../bridge/invoke';
 import { reportError } from '../../document/errors';
 import { usePlaybackStore } from '../../document/store/playback';
 import { selectProject, useProjectStore } from '../../document/store/project';
@@ -37,15 +38,52 @@ export async function loadExportCapabilities(): Promise<void> {
 
 const playheadMs = () => usePlaybackStore.getState().currentMs;
 
+/** Asks the user whether the named files, already in the output folder, may be replaced; true to replace them. */
+export type ReplaceQuestion = (names: readonly string[]) => Promise<boolean>;
+
+/** The file names the host said are there already. */
+function existingNames(error: unknown): string[] | null {
+  if (!(error instanceof IpcError) || error.code !== 'EXPORT_EXISTS') return null;
+  try {
+    const names: unknown = JSON.parse(error.message);
+    return Array.isArray(names) ? names.map(String) : [];
+  } catch {
+    return [];
+  }
+}
+
+class Declined extends Error {}
+
+/** Starts one job; files already there are replaced only after the user said yes to their names. */
+async function startJob(
+  ask: ReplaceQuestion | undefined,
+  ...[project, settings, outputPath, side]: Parameters<typeof invokeStart>
+): Promise<ExportJob> {
+  try {
+    return await invokeStart(project, settings, outputPath, side);
+  } catch (error) {
+    const names = existingNames(error);
+    if (!ask || names === null) throw error;
+    if (!(await ask(names))) throw new Declined();
+    return invokeStart(project, settings, outputPath, { ...side, replace: true });
+  }
+}
+
+const invokeStart = (...args: ChannelArgs<'export:start'>) => invoke('export:start', ...args);
+
 /** Queues the open project's export, and the same edit at each extra format's aspect ratio. */
-export async function startExport(settings: ExportSettings, extraPresetIds: readonly string[] = []): Promise<boolean> {
+export async function startExport(
+  settings: ExportSettings,
+  extraPresetIds: readonly string[] = [],
+  askReplace?: ReplaceQuestion,
+): Promise<boolean> {
   const project = selectProject(useProjectStore.getState());
   if (!project) return false;
   try {
     const srt = settings.extras.subtitles ? exportSubtitleText(project) : null;
     const outputPath = await invoke('export:chooseOutput', project.name, settings.quality);
     if (!outputPath) return false;
-    const main = await invoke('export:start', project, { ...settings, coverMs: playheadMs() }, outputPath, {
+    const main = await startJob(askReplace, project, { ...settings, coverMs: playheadMs() }, outputPath, {
       srt,
       sfx: sfxForExport(project),
     });
@@ -57,8 +95,8 @@ export async function startExport(settings: ExportSettings, extraPresetIds: read
         ...project,
         settings: { ...project.settings, aspectRatio: preset.aspectRatio as typeof project.settings.aspectRatio },
       };
-      await invoke(
-        'export:start',
+      await startJob(
+        askReplace,
         variant,
         { ...settings, presetId: id, coverMs: playheadMs() },
         extraOutputPath(outputPath, id),
@@ -69,7 +107,7 @@ export async function startExport(settings: ExportSettings, extraPresetIds: read
     ui().toast('info', t('export.added', { name: main.name }));
     return true;
   } catch (error) {
-    reportError(error);
+    if (!(error instanceof Declined)) reportError(error);
     return false;
   }
 }

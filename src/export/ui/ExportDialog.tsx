@@ -16,6 +16,7 @@ import {
 import { EXPORT_QUALITIES, EXTRA_FORMATS } from '../model/formats';
 import type { ExportSettings } from '../model/settings';
 import {
+  answerReplace,
   batchFromDialog,
   noticeCapabilities,
   runPreflight,
@@ -53,7 +54,7 @@ export function ExportDialog() {
   const setOpen = useExportStore((s) => s.setDialogOpen);
   const capabilities = useExportStore((s) => s.capabilities);
   const hasClips = useProjectStore((s) => (selectProject(s)?.timeline.main.clips.length ?? 0) > 0);
-  const { working, issues, busy, extraFormats, edit, setExtra, setExtraFormat } = useExportDialogStore();
+  const { working, issues, busy, extraFormats, replacing, edit, setExtra, setExtraFormat } = useExportDialogStore();
   useDialogLifecycle(open);
 
   const presets = capabilities?.presets ?? [];
@@ -167,6 +168,20 @@ export function ExportDialog() {
               </li>
             ))}
           </ul>
+        )}
+
+        {replacing && (
+          <div className="kv-export__replace" role="alert" data-testid="export-replace">
+            <p>{t('export.replaceQuestion', { names: replacing.map((name) => `«${name}»`).join('، ') })}</p>
+            <div className="kv-export__replace-actions">
+              <Button size="sm" variant="ghost" onClick={() => answerReplace(false)}>
+                {t('export.replaceNo')}
+              </Button>
+              <Button size="sm" variant="primary" onClick={() => answerReplace(true)} data-testid="export-replace-yes">
+                {t('export.replaceYes')}
+              </Button>
+            </div>
+          </div>
         )}
 
         <footer className="kv-export__footer">

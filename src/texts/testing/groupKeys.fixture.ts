@@ -60,7 +60,8 @@ export const GROUP_KEYS = {
     PROJECT_INVALID, PROJECT_TOO_NEW, IO_ERROR, relinkMismatch, relinkInvalid, MODEL_MISSING,
     ENGINE_CRASHED, UNKNOWN_ASSET, CHECKSUM_MISMATCH, NETWORK, BACKEND_UNAVAILABLE, BAD_ADDRESS,
     TRANSCRIPTION_FAILED, crashTitle, crashDetail, crashReload, reload, MEDIA_MISSING {name}, EXPORT_PATH_DENIED,
-    EXPORT_FAILED, RENDER_FAILED, LUT_INVALID, FILE_INVALID, UPDATE_OUTDATED, UPDATE_UNSIGNED,
+    EXPORT_FAILED, DISK_FULL, EXPORT_EXISTS {names}, EXPORT_TARGET_BUSY {name}, EXPORT_TOO_LONG {minutes},
+    EXPORT_TOO_HEAVY {layers} {perFrame} {chars}, EXPORT_QUEUE_FULL {jobs}, RENDER_FAILED, LUT_INVALID, FILE_INVALID, UPDATE_OUTDATED, UPDATE_UNSIGNED,
     AI_NOT_CONFIGURED, AI_AUTH, AI_RATE_LIMIT, AI_NETWORK, AI_REFUSED, AI_FAILED, AI_BAD_OUTPUT,
     AI_CANCELED, AI_NO_TTS, STUDIO_NO_KEY, STUDIO_AUTH, STUDIO_QUOTA, STUDIO_SAFETY, STUDIO_MODEL,
     STUDIO_NETWORK, STUDIO_CANCELED, STUDIO_BUSY, BUSY
@@ -185,7 +186,7 @@ export const GROUP_KEYS = {
     extraAudio, extraGif, start, saveTitle, videoFilter, preflight.missingMedia {name},
     preflight.upscale {name} {size}, preflight.hdr {name}, preflight.vfr {name},
     preflight.fpsUp {name} {fps}, preflight.aspect {project} {preset}, preflight.tooShort,
-    preflight.diskSpace, queue, queueEmpty, clear, cancel,
+    preflight.diskSpace, replaceQuestion {names}, replaceYes, replaceNo, queue, queueEmpty, clear, cancel,
     reveal, compare, eta {time}, states.queued, states.running, states.done, states.failed,
     states.canceled, stages.prepare, stages.effects, stages.overlay, stages.audio, stages.pass1,
     stages.pass2, stages.qc, stages.extras, qcReady, qcProblems, qcWarnings, qc.resolution, qc.codec,
