@@ -1,5 +1,6 @@
 // Exports under bad luck and bad input: the user's files beside the output are never lost or replaced unasked,
 // jobs are bounded, and failures say what happened.
+import { spawn } from 'node:child_process';
 import { existsSync, promises as fsp, readdirSync, readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
@@ -10,13 +11,13 @@ import { DEFAULT_EXPORT_SETTINGS } from '../../src/bridge/contract/export';
 import type { Project } from '../../src/project-schema';
 import { imageLayer, titleLayer } from '../../src/project-schema/testing';
 import { runTool } from '../ffmpeg/tools';
-import { ffmpeg } from '../testing/fixtures';
+import { ffmpeg, makeLongClip } from '../testing/fixtures';
 import { fakeHostForEachTest, testMediaForFile } from '../testing/lifecycle';
 import { checkExportBounds, MAX_QUEUED_JOBS, overlayLoad } from './bounds';
 import { partialPath } from './names';
 import { backupPath, commitOutputs, jobOutputs, LeftoverLedger } from './outputs';
 import { PRESETS_BY_ID } from './presets';
-import { diskFull } from './service';
+import { diskFull, ExportService } from './service';
 import { captionedReel } from './testing';
 
 const media = testMediaForFile();
@@ -361,4 +362,72 @@ describe('what a killed run leaves', () => {
     expect(readFileSync(path.join(folder, 'a.mp4'), 'utf8')).toBe('new');
     expect(existsSync(backupPath(path.join(folder, 'a.mp4'), 'abcdef12-job'))).toBe(false);
   });
+});
+
+describe('a host killed in the middle of an export', () => {
+  /** The processes whose parent is `pid`, read from /proc. */
+  const childrenOf = (pid: number): number[] =>
+    readdirSync('/proc')
+      .filter((name) => /^\d+$/.test(name))
+      .filter((name) => {
+        try {
+          const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
+          return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === pid;
+        } catch {
+          return false;
+        }
+      })
+      .map(Number);
+  /** Gone, or ended and waiting to be reaped. */
+  const ended = (pid: number): boolean => {
+    try {
+      const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+      return stat.slice(stat.lastIndexOf(')') + 2).startsWith('Z');
+    } catch {
+      return true;
+    }
+  };
+  const until = async (what: () => boolean, tries = 200): Promise<boolean> => {
+    for (let i = 0; i < tries && !what(); i++) await new Promise((r) => setTimeout(r, 50));
+    return what();
+  };
+
+  it.runIf(process.platform === 'linux')(
+    'takes its FFmpeg with it, and the next start removes the partial file it left',
+    { timeout: 60_000 },
+    async () => {
+      const folder = path.join(media.dir, `killed-${folders++}`);
+      const ledger = path.join(folder, 'data');
+      await mkdir(ledger, { recursive: true });
+      const long = path.join(folder, 'data', 'long.mp4');
+      makeLongClip(long, 600);
+      const output = path.join(folder, 'cut.mp4');
+      const child = spawn(
+        process.execPath,
+        [
+          '--import',
+          'tsx',
+          path.join(import.meta.dirname, '..', 'testing', 'export-child.ts'),
+          JSON.stringify({ ledger, media: long, output, durationMs: 600_000 }),
+        ],
+        { stdio: 'ignore' },
+      );
+      const partial = () => readdirSync(folder).some((name) => name.includes('.part.'));
+      expect(await until(partial, 600)).toBe(true);
+      const encoders = childrenOf(child.pid as number);
+      expect(encoders.length).toBeGreaterThan(0);
+      const gone = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGKILL');
+      await gone;
+      const endedWithHost = await Promise.all(encoders.map((pid) => until(() => ended(pid))));
+      // A run that fails must not leave its encoders behind on the shared machine.
+      for (const pid of encoders) if (!ended(pid)) process.kill(pid, 'SIGKILL');
+      expect(endedWithHost.every(Boolean)).toBe(true);
+      // The next start, on the same data folder.
+      const removed = await new ExportService(host.ctx.events, ledger).removeLeftovers();
+      expect(removed).toHaveLength(1);
+      expect(listing(folder)).toEqual(['data']);
+      expect(readdirSync(ledger)).toEqual(['long.mp4']);
+    },
+  );
 });
