@@ -1,4 +1,5 @@
 import { type ChildProcess, type SpawnOptions, spawn } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 import { HostError } from '../core/errors';
 import { findOnPath } from '../files/which';
@@ -24,6 +25,15 @@ export const INPUT_GUARD = ['-protocol_whitelist', 'file,pipe'];
 
 let setpriv: string | null | undefined;
 
+function executable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The command line that runs a program so that it ends with the host: on Linux `setpriv --pdeathsig KILL` asks the
  * kernel to kill the program the moment the host's process dies, however it dies (a kill, a crash, an out-of-memory
@@ -38,7 +48,7 @@ export function boundToHost(
 ): [string, string[]] {
   if (process.platform !== 'linux') return [command, [...args]];
   setpriv ??= findOnPath(['setpriv']);
-  const program = path.isAbsolute(command) ? command : findOnPath([command], env);
+  const program = path.isAbsolute(command) ? (executable(command) ? command : null) : findOnPath([command], env);
   if (!setpriv || !program) return [command, [...args]];
   return [setpriv, ['--pdeathsig', 'KILL', '--', program, ...args]];
 }
