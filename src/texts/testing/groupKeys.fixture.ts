@@ -91,7 +91,7 @@ export const GROUP_KEYS = {
     names.voice-reza_ibrahim, names.voice-mana-config, names.voice-gyro-config, names.voice-amir-config,
     names.voice-ganji-config, names.voice-ganji_adabi-config, names.voice-reza_ibrahim-config,
     recommended, installed, download, cancel, delete, retry, downloading {percent}, verifying,
-    extracting, failed {code}, system, ram {gb}, cpu {threads}, gpu, noGpu, backend {backend}, cudaHint,
+    extracting, failed {code}, damaged, system, ram {gb}, cpu {threads}, gpu, noGpu, backend {backend}, cudaHint,
     size {size}, sizeGb {size}, manualHint, importFile, unknownFile, imported, voices.title, voices.hint,
     voices.license
   `,
