@@ -728,7 +728,30 @@ async function writeExtras(entry: Entry, video: string, signal: AbortSignal): Pr
   return entry.outputs.slice(1).map((o) => o.target);
 }
 
-/** The opener the server gives: a one-time launch address of its own origin, on #render-worker. */
-export function workerOpener(launchUrl: (fragment: string) => string, origin: () => string): WorkerOpener {
-  return () => openRenderWorker(launchUrl('render-worker'), origin());
+/**
+ * The opener the server gives: a one-time launch address of its own origin, on #render-worker, that gives the
+ * worker's window a credential of its own; the credential ends when the window closes.
+ */
+export function workerOpener(
+  launch: (fragment: string) => { url: string; revoke: () => void },
+  origin: () => string,
+): WorkerOpener {
+  return async () => {
+    const { url, revoke } = launch('render-worker');
+    try {
+      const worker = await openRenderWorker(url, origin());
+      const stopExit = worker.onExit?.(revoke);
+      return {
+        ...worker,
+        close: async () => {
+          stopExit?.();
+          revoke();
+          await worker.close();
+        },
+      };
+    } catch (err) {
+      revoke();
+      throw err;
+    }
+  };
 }
