@@ -88,17 +88,16 @@ describe('AssetManager', () => {
   });
 });
 
+/** A catalogue entry whose published file is these bytes. */
+function modelOf(id: string, file: string, bytes: Buffer): Component {
+  return { id, kind: 'model', file, sizeBytes: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex') };
+}
+
 describe('installing a model over HTTPS', () => {
   let server: TestServer;
   let agent: https.Agent;
   const body = randomBytes(200_000);
-  const model: Component = {
-    id: 'base',
-    kind: 'model',
-    file: 'ggml-base.bin',
-    sizeBytes: body.length,
-    sha256: createHash('sha256').update(body).digest('hex'),
-  };
+  const model = modelOf('base', 'ggml-base.bin', body);
   beforeAll(async () => {
     server = await startTestServer();
     agent = new https.Agent({ ca: server.ca });
@@ -230,21 +229,9 @@ describe('findGpus', () => {
 
 describe('a model file in the folder', () => {
   const body = randomBytes(100_000);
-  const model: Component = {
-    id: 'base',
-    kind: 'model',
-    file: 'ggml-base.bin',
-    sizeBytes: body.length,
-    sha256: createHash('sha256').update(body).digest('hex'),
-  };
+  const model = modelOf('base', 'ggml-base.bin', body);
   const big = randomBytes(9 * 1024 * 1024);
-  const bigModel: Component = {
-    id: 'small',
-    kind: 'model',
-    file: 'ggml-small.bin',
-    sizeBytes: big.length,
-    sha256: createHash('sha256').update(big).digest('hex'),
-  };
+  const bigModel = modelOf('small', 'ggml-small.bin', big);
 
   function placed(name: string, files: Record<string, Buffer>, components?: Component[]) {
     const folder = path.join(dir, name);
