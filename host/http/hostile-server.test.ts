@@ -6,10 +6,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { decodeMessage } from '../src/bridge/codec';
-import type { HostServer } from './server';
-import { startHost } from './start';
-import { connectPage, type PageSocket } from './testing/page-socket';
+import { decodeMessage } from '../../src/bridge/codec';
+import type { HostServer } from '../server';
+import { startHost } from '../start';
+import { connectPage, type PageSocket } from '../testing/page-socket';
 
 let home: string;
 let server: HostServer;
