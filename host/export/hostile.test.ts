@@ -76,14 +76,14 @@ describe('files beside the output', { timeout: 30_000 }, () => {
       (err: { code: string; message: string }) => err,
     );
     expect(refused?.code).toBe('EXPORT_EXISTS');
-    expect(JSON.parse(refused?.message ?? '[]')).toEqual(['keep.srt', 'keep-cover.jpg', 'keep.gif']);
+    expect(JSON.parse(refused?.message ?? '[]')).toEqual(['keep.srt', 'keep-cover.jpg']);
     // Even when the user agrees, a folder named like the GIF fails the job, and nothing of theirs is touched.
     const job = await host.call<ExportJob>('export:start', plainProject(media.clip), settings(ALL_SIDE_FILES), out, {
       ...side,
       replace: true,
     });
     const done = await finished(job.id);
-    expect(done.state).toBe('failed');
+    expect(done).toMatchObject({ state: 'failed', error: { code: 'EXPORT_TARGET_FOLDER', message: 'keep.gif' } });
     expect(readFileSync(path.join(folder, 'keep.srt'), 'utf8')).toBe('my own subtitles\n');
     expect(readFileSync(path.join(folder, 'keep-cover.jpg'), 'utf8')).toBe('my own cover');
     expect(listing(folder)).toEqual(['keep-cover.jpg', 'keep.gif', 'keep.srt']);

@@ -43,11 +43,19 @@ export function backupPath(target: string, jobId: string): string {
   return path.join(path.dirname(target), `.${path.basename(target)}.${jobId.slice(0, 8)}.old${path.extname(target)}`);
 }
 
-/** The targets that are there already (anything: a file, a folder, a link). */
+/** The targets that are there already as files (or links), which the user may agree to replace. */
 export async function existingTargets(targets: readonly string[]): Promise<string[]> {
   const found: string[] = [];
-  for (const target of targets) if (await fs.lstat(target).catch(() => null)) found.push(target);
+  for (const target of targets) {
+    const stat = await fs.lstat(target).catch(() => null);
+    if (stat && !stat.isDirectory()) found.push(target);
+  }
   return found;
+}
+
+/** A target that is a folder (or a device): nothing the job writes can take its place. */
+function notAFile(target: string): HostError {
+  return new HostError('EXPORT_TARGET_FOLDER', path.basename(target));
 }
 
 /** Refuses targets that are folders or other non-files, and existing files the user did not agree to replace. */
@@ -55,7 +63,7 @@ export async function checkTargets(targets: readonly string[], replace: boolean)
   for (const target of targets) {
     const stat = await fs.lstat(target).catch(() => null);
     if (!stat) continue;
-    if (!stat.isFile()) throw new HostError('EXPORT_PATH_DENIED', `${path.basename(target)} is not a file`);
+    if (!stat.isFile()) throw notAFile(target);
     if (!replace) throw new HostError('EXPORT_EXISTS', JSON.stringify([path.basename(target)]));
   }
 }
@@ -90,7 +98,7 @@ export async function commitOutputs(outputs: readonly JobOutput[], replace: bool
       const stat = await fs.lstat(target).catch(() => null);
       const step = { target, backup: null as string | null, placed: false };
       if (stat) {
-        if (!stat.isFile()) throw new HostError('EXPORT_PATH_DENIED', `${path.basename(target)} is not a file`);
+        if (!stat.isFile()) throw notAFile(target);
         if (!replace) throw new HostError('EXPORT_EXISTS', JSON.stringify([path.basename(target)]));
         step.backup = backupPath(target, jobId);
         await fs.rename(target, step.backup);

@@ -19,6 +19,7 @@ export const KNOWN: readonly string[] = [
   'RENDER_FAILED',
   'DISK_FULL',
   'EXPORT_EXISTS',
+  'EXPORT_TARGET_FOLDER',
   'EXPORT_TARGET_BUSY',
   'EXPORT_TOO_LONG',
   'EXPORT_TOO_HEAVY',
