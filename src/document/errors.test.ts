@@ -47,7 +47,7 @@ describe('errors that carry their values', () => {
     ['EXPORT_EXISTS', '["keep.srt","keep-cover.jpg"]', '«keep.srt»، «keep-cover.jpg»'],
     ['EXPORT_TARGET_BUSY', '{"name":"reel.mp4"}', 'reel.mp4'],
   ])('%s names them in its text', (code, message, shown) => {
-    expect(errorMessage(new IpcError(code, message)).replace(/[\u2068\u2069]/g, '')).toContain(shown);
+    expect(errorMessage(new IpcError(code, message)).replace(/[\u2068\u2069\u200f]/g, '')).toContain(shown);
   });
 
   it('shows the text without values when the message cannot be read', () => {

@@ -3,7 +3,7 @@
 import type { ImportFailureCode } from '../bridge/contract';
 import { IpcError } from '../bridge/invoke';
 import { ui } from '../session/ui';
-import { type TextParams, t, toPersianDigits } from '../texts';
+import { quotedList, type TextParams, t, toPersianDigits } from '../texts';
 
 /** Host error codes with a text of their own under "errors.". */
 export const KNOWN: readonly string[] = [
@@ -55,7 +55,7 @@ function valuesOf(message: string): TextParams {
   } catch {
     return {};
   }
-  if (Array.isArray(parsed)) return { names: parsed.map((name) => `«${String(name)}»`).join('، ') };
+  if (Array.isArray(parsed)) return { names: quotedList(parsed.map(String)) };
   if (parsed === null || typeof parsed !== 'object') return {};
   const values: Record<string, string> = {};
   for (const [key, value] of Object.entries(parsed)) {

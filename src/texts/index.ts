@@ -1,4 +1,4 @@
 export { ARABIC_INDIC_DIGITS, PERSIAN_DIGITS, toLatinDigits, toPersianDigits } from './digits';
 export { fa, GROUP_ORDER } from './fa/index';
-export { current, direction, locales, lookupIn, type TextParams, t } from './lookup';
+export { current, direction, locales, lookupIn, quotedList, type TextParams, t } from './lookup';
 export type { TextTable } from './types';

@@ -2,7 +2,7 @@ import { Clapperboard, Layers, TriangleAlert } from 'lucide-react';
 import { useEffect } from 'react';
 import { selectProject, useProjectStore } from '../../document';
 import { Button, Choice, Modal, Section, Slider, Toggle, Tooltip } from '../../kit';
-import { t, toPersianDigits } from '../../texts';
+import { quotedList, t, toPersianDigits } from '../../texts';
 import {
   bestQualityNote,
   canStart,
@@ -170,21 +170,26 @@ export function ExportDialog() {
           </ul>
         )}
 
-        {replacing && (
-          <div className="kv-export__replace" role="alert" data-testid="export-replace">
-            <p>{t('export.replaceQuestion', { names: replacing.map((name) => `«${name}»`).join('، ') })}</p>
-            <div className="kv-export__replace-actions">
-              <Button size="sm" variant="ghost" onClick={() => answerReplace(false)}>
-                {t('export.replaceNo')}
-              </Button>
-              <Button size="sm" variant="primary" onClick={() => answerReplace(true)} data-testid="export-replace-yes">
-                {t('export.replaceYes')}
-              </Button>
-            </div>
-          </div>
-        )}
-
         <footer className="kv-export__footer">
+          {replacing && (
+            <div className="kv-export__replace" role="alert" data-testid="export-replace">
+              <p>{t('export.replaceQuestion', { names: quotedList(replacing) })}</p>
+              <div className="kv-export__replace-actions">
+                {/* Focus on the answer that loses nothing. */}
+                <Button size="sm" variant="ghost" onClick={() => answerReplace(false)} autoFocus>
+                  {t('export.replaceNo')}
+                </Button>
+                <Button
+                  size="sm"
+                  variant="primary"
+                  onClick={() => answerReplace(true)}
+                  data-testid="export-replace-yes"
+                >
+                  {t('export.replaceYes')}
+                </Button>
+              </div>
+            </div>
+          )}
           <Tooltip content={t('batch.projectsHint')}>
             <Button
               size="sm"

@@ -137,7 +137,7 @@ describe('export dialog', () => {
     fireEvent.click(screen.getByTestId('export-start'));
     await act(settle);
     const question = screen.getByTestId('export-replace');
-    expect(question.textContent).toContain('«Talk.srt»');
+    expect(question.textContent?.replace(/[\u2068\u2069\u200f]/g, '')).toContain('«Talk.srt»');
     expect(useExportStore.getState().dialogOpen).toBe(true);
     fireEvent.click(within(question).getByTestId('export-replace-yes'));
     await act(settle);
