@@ -188,11 +188,14 @@ export const exportChannels: ChannelHandlers<ExportChannels> = {
     if (!picked) return null;
     const folder = path.dirname(path.resolve(picked));
     const taken = new Set<string>();
+    // A batch asks once for its folder, never per file: a name already there gets the next number instead.
+    const there = new Set((await fs.readdir(folder).catch(() => [] as string[])).map((f) => f.toLowerCase()));
     return names.map((name) => {
       if (typeof name !== 'string') return null;
       const stem = cleanFileName(name);
       let file = `${stem}${ext}`;
-      for (let n = 2; taken.has(file.toLowerCase()); n++) file = `${stem} (${n})${ext}`;
+      for (let n = 2; taken.has(file.toLowerCase()) || there.has(file.toLowerCase()); n++)
+        file = `${stem} (${n})${ext}`;
       taken.add(file.toLowerCase());
       const full = path.join(folder, file);
       grantOutput(ctx, full);

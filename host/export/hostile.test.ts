@@ -169,6 +169,16 @@ describe('files beside the output', { timeout: 30_000 }, () => {
   });
 });
 
+describe('a batch into a folder', () => {
+  it('numbers a name whose file is there already instead of replacing it', async () => {
+    const out = await chosenOutput('first.mp4');
+    await writeFile(path.join(path.dirname(out), 'a.mov'), 'the user’s');
+    host.answerDialogs([out]);
+    const paths = await host.call<string[]>('export:chooseFolder', ['a', 'a', 'b'], 'archive');
+    expect(paths.map((p) => path.basename(p))).toEqual(['a (2).mov', 'a (3).mov', 'b.mov']);
+  });
+});
+
 describe('the disk check before an export', () => {
   it('measures the folder the files go to, not the home folder', async () => {
     const out = await chosenOutput('space.mp4');
