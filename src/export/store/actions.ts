@@ -7,7 +7,7 @@ import { selectProject, useProjectStore } from '../../document/store/project';
 import { ui } from '../../session/ui';
 import { t } from '../../texts';
 import { exportSubtitleText } from '../model/captions';
-import { type ExportJob, type ExportSettings, extraOutputPath } from '../model/settings';
+import { type ExportJob, type ExportSettings, extraOutputPath, numberedOutputPath } from '../model/settings';
 import { sfxForExport } from '../model/sfx';
 import { useExportStore } from './exportStore';
 
@@ -38,34 +38,59 @@ export async function loadExportCapabilities(): Promise<void> {
 
 const playheadMs = () => usePlaybackStore.getState().currentMs;
 
-/** Asks the user whether the named files, already in the output folder, may be replaced; true to replace them. */
-export type ReplaceQuestion = (names: readonly string[]) => Promise<boolean>;
+/**
+ * Asks the user, naming files: whether those already in the output folder may be replaced ("replace"), or, when a
+ * queued export writes the same file, whether this one is saved as a numbered copy instead ("number"); true for yes.
+ */
+export type ExportQuestion = (kind: 'replace' | 'number', names: readonly string[]) => Promise<boolean>;
 
-/** The file names the host said are there already. */
-function existingNames(error: unknown): string[] | null {
-  if (!(error instanceof IpcError) || error.code !== 'EXPORT_EXISTS') return null;
+/** Numbered names tried before giving up (each taken by another job or a file already there). */
+const MAX_NUMBERED = 50;
+
+/** The file names a refusal of the host carries. */
+function namesOf(error: IpcError): string[] {
   try {
-    const names: unknown = JSON.parse(error.message);
-    return Array.isArray(names) ? names.map(String) : [];
+    const value: unknown = JSON.parse(error.message);
+    if (Array.isArray(value)) return value.map(String);
+    const name = (value as { name?: unknown } | null)?.name;
+    return typeof name === 'string' ? [name] : [];
   } catch {
     return [];
   }
 }
 
+const refusal = (error: unknown, code: string): IpcError | null =>
+  error instanceof IpcError && error.code === code ? error : null;
+
 class Declined extends Error {}
 
-/** Starts one job; files already there are replaced only after the user said yes to their names. */
+/**
+ * Starts one job. Files already there are replaced only after the user said yes to their names; a file another
+ * queued export writes is never shared: on the user's yes the job takes the first free numbered name instead.
+ */
 async function startJob(
-  ask: ReplaceQuestion | undefined,
+  ask: ExportQuestion | undefined,
   ...[project, settings, outputPath, side]: Parameters<typeof invokeStart>
 ): Promise<ExportJob> {
   try {
     return await invokeStart(project, settings, outputPath, side);
   } catch (error) {
-    const names = existingNames(error);
-    if (!ask || names === null) throw error;
-    if (!(await ask(names))) throw new Declined();
-    return invokeStart(project, settings, outputPath, { ...side, replace: true });
+    const exists = refusal(error, 'EXPORT_EXISTS');
+    const busy = refusal(error, 'EXPORT_TARGET_BUSY');
+    if (!ask || (!exists && !busy)) throw error;
+    if (exists) {
+      if (!(await ask('replace', namesOf(exists)))) throw new Declined();
+      return invokeStart(project, settings, outputPath, { ...side, replace: true });
+    }
+    if (!(await ask('number', namesOf(busy as IpcError)))) throw new Declined();
+    for (let n = 2; ; n++) {
+      try {
+        return await invokeStart(project, settings, numberedOutputPath(outputPath, n), side);
+      } catch (again) {
+        const taken = refusal(again, 'EXPORT_EXISTS') ?? refusal(again, 'EXPORT_TARGET_BUSY');
+        if (!taken || n >= MAX_NUMBERED) throw again;
+      }
+    }
   }
 }
 
@@ -75,7 +100,7 @@ const invokeStart = (...args: ChannelArgs<'export:start'>) => invoke('export:sta
 export async function startExport(
   settings: ExportSettings,
   extraPresetIds: readonly string[] = [],
-  askReplace?: ReplaceQuestion,
+  ask?: ExportQuestion,
 ): Promise<boolean> {
   const project = selectProject(useProjectStore.getState());
   if (!project) return false;
@@ -83,7 +108,7 @@ export async function startExport(
     const srt = settings.extras.subtitles ? exportSubtitleText(project) : null;
     const outputPath = await invoke('export:chooseOutput', project.name, settings.quality);
     if (!outputPath) return false;
-    const main = await startJob(askReplace, project, { ...settings, coverMs: playheadMs() }, outputPath, {
+    const main = await startJob(ask, project, { ...settings, coverMs: playheadMs() }, outputPath, {
       srt,
       sfx: sfxForExport(project),
     });
@@ -96,7 +121,7 @@ export async function startExport(
         settings: { ...project.settings, aspectRatio: preset.aspectRatio as typeof project.settings.aspectRatio },
       };
       await startJob(
-        askReplace,
+        ask,
         variant,
         { ...settings, presetId: id, coverMs: playheadMs() },
         extraOutputPath(outputPath, id),

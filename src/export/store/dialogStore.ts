@@ -15,8 +15,8 @@ interface ExportDialogState {
   busy: boolean;
   extraFormats: readonly string[];
   capabilitiesSeen: ExportCapabilities | null;
-  /** Files of the export that are there already, while the user is asked whether to replace them. */
-  replacing: readonly string[] | null;
+  /** A question about the export's files while the user is asked it: replace those there, or number this one. */
+  question: { kind: 'replace' | 'number'; names: readonly string[] } | null;
   edit(change: Partial<ExportSettings>): void;
   setExtra(key: keyof ExportSettings['extras'], on: boolean): void;
   setExtraFormat(id: string, on: boolean): void;
@@ -28,7 +28,7 @@ export const useExportDialogStore = create<ExportDialogState>()((set, get) => ({
   busy: false,
   extraFormats: [],
   capabilitiesSeen: useExportStore.getState().capabilities,
-  replacing: null,
+  question: null,
   edit: (change) => set({ working: { ...get().working, ...change } }),
   setExtra: (key, on) => {
     const working = get().working;
@@ -81,21 +81,21 @@ export function dropPendingPreflight(): void {
   preflightTicket += 1;
 }
 
-let replaceAnswer: ((yes: boolean) => void) | null = null;
+let pendingAnswer: ((yes: boolean) => void) | null = null;
 
 /** Shows the question in the dialog; settles with the user's answer (no, when the dialog closes). */
-function askReplace(names: readonly string[]): Promise<boolean> {
-  replaceAnswer?.(false);
+function ask(kind: 'replace' | 'number', names: readonly string[]): Promise<boolean> {
+  pendingAnswer?.(false);
   return new Promise<boolean>((resolve) => {
-    replaceAnswer = resolve;
-    useExportDialogStore.setState({ replacing: names });
+    pendingAnswer = resolve;
+    useExportDialogStore.setState({ question: { kind, names } });
   });
 }
 
-export function answerReplace(yes: boolean): void {
-  const answer = replaceAnswer;
-  replaceAnswer = null;
-  useExportDialogStore.setState({ replacing: null });
+export function answerQuestion(yes: boolean): void {
+  const answer = pendingAnswer;
+  pendingAnswer = null;
+  useExportDialogStore.setState({ question: null });
   answer?.(yes);
 }
 
@@ -103,7 +103,7 @@ export async function startFromDialog(): Promise<void> {
   const { working, extraFormats, busy } = useExportDialogStore.getState();
   if (busy) return;
   useExportDialogStore.setState({ busy: true });
-  const started = await startExport(working, extraFormats, askReplace);
+  const started = await startExport(working, extraFormats, ask);
   useExportDialogStore.setState({ busy: false });
   if (started) {
     const store = useExportStore.getState();
@@ -126,6 +126,6 @@ useExportStore.subscribe((state, previous) => {
   if (state.dialogOpen) openExportDialog();
   else {
     dropPendingPreflight();
-    answerReplace(false);
+    answerQuestion(false);
   }
 });
