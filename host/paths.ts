@@ -21,6 +21,8 @@ export function dataLayout(home: string) {
     /** Installed speech components. */
     models: path.join(home, 'models'),
     crashes: path.join(home, 'crashes'),
+    /** Problem reports kept when no report address answered. */
+    reports: path.join(home, 'reports'),
     browserProfile: path.join(home, 'browser-profile'),
     /** What running exports write, so a killed run's partial files can be taken away at the next start. */
     exports: path.join(home, 'exports'),

@@ -12,7 +12,7 @@ import { cleanFileName, extensionFor, withExtension } from '../export/names';
 import { existingTargets, jobOutputs } from '../export/outputs';
 import { detectEncoders, PRESETS, PRESETS_BY_ID } from '../export/presets';
 import { MIN_EXPORT_MS } from '../export/service';
-import { checkSettings, checkSideInputs } from '../export/validate';
+import { encoderSettings, sideInputs } from '../export/validate';
 import { findOnPath } from '../files/which';
 import { checkProject, mediaPathsOf } from '../project/check';
 import { repairAndReport, reportRepairs } from '../project/open';
@@ -35,19 +35,9 @@ function exportProject(ctx: CallContext, value: unknown): Project {
   ) as Project;
 }
 
-function jobId(value: unknown): string {
-  if (typeof value !== 'string' || value === '') throw new HostError('INVALID_ARGS', 'a job id is needed');
-  return value;
-}
-
-function quality(value: unknown): string {
-  return typeof value === 'string' ? value : 'max';
-}
-
 /** An output path the page names: inside a folder the user chose, with a clean video file name. */
-async function checkOutputPath(ctx: CallContext, value: unknown): Promise<string> {
-  if (typeof value !== 'string' || !path.isAbsolute(value))
-    throw new HostError('EXPORT_PATH_DENIED', 'not an absolute path');
+async function checkOutputPath(ctx: CallContext, value: string): Promise<string> {
+  if (!path.isAbsolute(value)) throw new HostError('EXPORT_PATH_DENIED', 'not an absolute path');
   const file = path.resolve(value);
   const name = path.basename(file);
   const ext = path.extname(name).slice(1).toLowerCase();
@@ -103,11 +93,11 @@ function exportFolder(ctx: CallContext, outputPath: unknown): string | null {
 async function preflight(
   ctx: CallContext,
   project: Project,
-  presetId: unknown,
+  presetId: string,
   folder: string,
 ): Promise<PreflightIssue[]> {
-  const preset = typeof presetId === 'string' ? PRESETS_BY_ID.get(presetId) : undefined;
-  if (!preset) throw new HostError('INVALID_ARGS', 'unknown preset');
+  const preset = PRESETS_BY_ID.get(presetId);
+  if (!preset) throw new HostError('INVALID_ARGS', '/1 is not a preset of this host');
   const issues: PreflightIssue[] = [];
   const used = new Set(project.timeline.main.clips.map((c) => c.assetId));
   const outShort = Math.min(preset.width, preset.height);
@@ -148,11 +138,11 @@ export const exportChannels: ChannelHandlers<ExportChannels> = {
     return { presets: PRESETS.map(({ loudness: _l, truePeak: _t, maxDurationMs: _m, ...p }) => p), hardware };
   },
 
-  'export:preflight': (ctx, project, presetId, outputPath?: unknown) =>
+  'export:preflight': (ctx, project, presetId, outputPath) =>
     preflight(ctx, exportProject(ctx, project), presetId, exportFolder(ctx, outputPath) ?? os.homedir()),
 
-  'export:chooseOutput': async (ctx, projectName, q) => {
-    const ext = extensionFor(quality(q));
+  'export:chooseOutput': async (ctx, projectName, quality) => {
+    const ext = extensionFor(quality);
     const [picked] =
       (await ctx.picker.pick(
         {
@@ -172,16 +162,15 @@ export const exportChannels: ChannelHandlers<ExportChannels> = {
     return file;
   },
 
-  'export:chooseFolder': async (ctx, names, q) => {
-    if (!Array.isArray(names) || names.length === 0) throw new HostError('INVALID_ARGS', 'a list of names is needed');
-    const ext = extensionFor(quality(q));
+  'export:chooseFolder': async (ctx, names, quality) => {
+    const ext = extensionFor(quality);
     const [picked] =
       (await ctx.picker.pick(
         {
           title: DIALOG_TEXTS.exportFolderTitle,
           filters: [],
           multiple: false,
-          save: { suggestedName: `${cleanFileName(names[0])}${ext}` },
+          save: { suggestedName: `${cleanFileName(names[0] ?? '')}${ext}` },
         },
         ctx.connection,
       )) ?? [];
@@ -191,7 +180,6 @@ export const exportChannels: ChannelHandlers<ExportChannels> = {
     // A batch asks once for its folder, never per file: a name already there gets the next number instead.
     const there = new Set((await fs.readdir(folder).catch(() => [] as string[])).map((f) => f.toLowerCase()));
     return names.map((name) => {
-      if (typeof name !== 'string') return null;
       const stem = cleanFileName(name);
       let file = `${stem}${ext}`;
       for (let n = 2; taken.has(file.toLowerCase()) || there.has(file.toLowerCase()); n++)
@@ -205,11 +193,11 @@ export const exportChannels: ChannelHandlers<ExportChannels> = {
 
   'export:start': async (ctx, project, settings, outputPath, side) => {
     const checked = exportProject(ctx, project);
-    const valid = checkSettings(settings);
+    const valid = encoderSettings(settings);
     const file = await checkOutputPath(ctx, outputPath);
-    const sideInputs = checkSideInputs(side);
+    const given = sideInputs(side);
     // Every file the job writes, side files too: each is renamed over its name when the job succeeds.
-    const targets = jobOutputs(file, valid, sideInputs, 'check').map((o) => o.target);
+    const targets = jobOutputs(file, valid, given, 'check').map((o) => o.target);
     const written = new Map<string, string>();
     for (const target of targets) written.set(await realPath(target), target);
     // The export opens only files the user gave the host, or an opened project's media once they probe as such.
@@ -222,21 +210,21 @@ export const exportChannels: ChannelHandlers<ExportChannels> = {
     }
     // Files already there are replaced only once the user said so; the page asks, naming them, and sends again.
     const existing = await existingTargets(targets);
-    if (existing.length > 0 && sideInputs.replace !== true)
+    if (existing.length > 0 && given.replace !== true)
       throw new HostError('EXPORT_EXISTS', JSON.stringify(existing.map((f) => path.basename(f))));
-    return ctx.exports.start(checked, valid, file, sideInputs);
+    return ctx.exports.start(checked, valid, file, given);
   },
 
   'export:list': (ctx) => ctx.exports.list(),
   'export:cancel': (ctx, id) => {
-    ctx.exports.cancel(jobId(id));
+    ctx.exports.cancel(id);
   },
   'export:clear': (ctx) => {
     ctx.exports.clear();
   },
 
   'export:reveal': (ctx, id) => {
-    const job = ctx.exports.job(jobId(id));
+    const job = ctx.exports.job(id);
     if (!job) throw new HostError('INVALID_ARGS', 'no such export job');
     const opener = findOnPath(['xdg-open']);
     if (!opener) throw new HostError('BINARY_MISSING', 'no file manager opener was found');

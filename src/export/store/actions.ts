@@ -80,7 +80,11 @@ async function startJob(
     if (!ask || (!exists && !busy)) throw error;
     if (exists) {
       if (!(await ask('replace', namesOf(exists)))) throw new Declined();
-      return invokeStart(project, settings, outputPath, { ...side, replace: true });
+      return invokeStart(project, settings, outputPath, {
+        srt: side?.srt ?? null,
+        sfx: side?.sfx ?? [],
+        replace: true,
+      });
     }
     if (!(await ask('number', namesOf(busy as IpcError)))) throw new Declined();
     for (let n = 2; ; n++) {
@@ -140,7 +144,7 @@ export async function startExport(
 /** Puts a text on the clipboard through the host, else through the page; true when it got there. */
 export async function copyText(text: string): Promise<boolean> {
   try {
-    if ((await invoke<boolean>('app:copyText', text)) === true) return true;
+    if ((await invoke('app:copyText', text)) === true) return true;
   } catch {
     // The page's own clipboard may still take it.
   }
