@@ -124,6 +124,49 @@ describe('downloadVerified', () => {
     expect(readFileSync(target).equals(body)).toBe(true);
   });
 
+  it.each([
+    ['an endless body', { body, endless: true }],
+    ['a body longer than its file', { body: Buffer.concat([body, body]) }],
+  ])('stops %s at the catalogue size and removes what it wrote', async (_why, file) => {
+    server.files.set('/huge/model.bin', file);
+    const target = path.join(dir, 'huge.bin');
+    const err = await downloadVerified({
+      urls: [`${server.base}huge/model.bin`],
+      target,
+      sha256: sha,
+      sizeBytes: body.length,
+      agent,
+    }).catch((e) => e);
+    expect(err.code).toBe('TOO_LARGE');
+    expect(existsSync(target)).toBe(false);
+    expect(existsSync(partialPath(target))).toBe(false);
+  });
+
+  it('gives up on a server that trickles a byte at a time', async () => {
+    server.files.set('/trickle/model.bin', { body, trickleMs: 5 });
+    const err = await downloadVerified({
+      urls: [`${server.base}trickle/model.bin`],
+      target: path.join(dir, 'trickle.bin'),
+      sha256: sha,
+      sizeBytes: body.length,
+      agent,
+      stallMs: 200,
+      minBytesPerWindow: 64 * 1024,
+    }).catch((e) => e);
+    expect(err.code).toBe('STALLED');
+  });
+
+  it('reports a mirror that served the wrong file, not the error of the address tried after it', async () => {
+    server.files.set('/bad/model.bin', { body: randomBytes(1000) });
+    const err = await downloadVerified({
+      urls: [`${server.base}bad/model.bin`, `${server.base}missing/model.bin`],
+      target: path.join(dir, 'mirror.bin'),
+      sha256: sha,
+      agent,
+    }).catch((e) => e);
+    expect(err.code).toBe('CHECKSUM_MISMATCH');
+  });
+
   it('refuses plain HTTP addresses', async () => {
     const err = await downloadVerified({
       urls: ['http://127.0.0.1:9/x.bin'],
