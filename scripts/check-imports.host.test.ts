@@ -13,6 +13,8 @@ describe('host layering', () => {
     ['host/core/errors.ts', '../files/atomic', 'core imports only itself'],
     ['host/channels/app.ts', '../testing/fixtures', 'only tests'],
     ['host/ffmpeg/probe.ts', '../../src/document/lifecycle', 'only the bridge and the project schema'],
+    ['host/color/bake.ts', '../../src/color/store/grades', 'only the bridge and the project schema'],
+    ['host/export/graph.ts', '../../src/color/model/grade', 'only the bridge and the project schema'],
   ])('%s importing %s fails', (file, spec, why) => {
     expect(violation(file, spec)).toContain(why);
   });
@@ -31,6 +33,7 @@ describe('host layering', () => {
     ['host/channels/media.test.ts', '../testing/fixtures'],
     ['host/files/notices.test.ts', '../channels/index'],
     ['host/testing/fixtures.ts', '../channels/index'],
+    ['host/color/bake.ts', '../../src/color/model/grade'],
   ])('%s may import %s', (file, spec) => {
     expect(violation(file, spec)).toBeNull();
   });

@@ -128,6 +128,7 @@ export function violation(file: string, spec: string): string | null {
 // main, which wire it together. Arrows point down only.
 /** The host's service folders, as ARCHITECTURE.md names them; a host file anywhere else is out of the layout. */
 export const HOST_SERVICES = [
+  'color',
   'compare',
   'dialogs',
   'export',
@@ -164,6 +165,8 @@ const CHANNEL_HELPERS = ['host/channels/types/', 'host/channels/given-paths/'];
 /** The reason an import of a host file breaks the host's layering, or null; `target` ends with a slash. */
 export function hostViolation(file: string, target: string, isTest = /\.test\.ts$/.test(file)): string | null {
   if (target.startsWith('src/')) {
+    // The export is graded and `.cube` files are baked with the very maths the preview grades with.
+    if (file.startsWith('host/color/') && target.startsWith('src/color/model/')) return null;
     if (!target.startsWith('src/bridge/') && !target.startsWith('src/project-schema/')) {
       return 'the host takes from src/ only the bridge and the project schema';
     }

@@ -1,5 +1,7 @@
 // The colour mathematics, the per-pixel grade, frame statistics and the looks: pure, shared with the host, which
 // grades the export and bakes `.cube` files with the same functions the preview uses.
+
+export { cubeText } from './cube';
 export { type Curve, type CurvePoint, hueCurve, monotoneSpline, offsetCurve, toneCurve } from './curves';
 export {
   DEFAULT_QUALIFIER,
@@ -21,7 +23,7 @@ export {
   withDefaults,
 } from './grade';
 export { type GradeLook, LOOK_CATEGORIES, LOOKS, LOOKS_BY_ID, type LookCategory } from './looks';
-export { at, buildLut, GRADE_LUT_SIZE, type Lut3d, sampleLut } from './lut';
+export { at, buildLut, GRADE_LUT_SIZE, type Lut3d, sampleInto, sampleLut } from './lut';
 export {
   type CameraLog,
   type Chromaticity,
