@@ -1,0 +1,122 @@
+import { mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { cubeText } from '../../src/color/model/cube';
+import { buildLut, sampleLut } from '../../src/color/model/lut';
+import { MAX_CUBE_BYTES, parseCube, readCube } from './cube';
+
+const dir = mkdtempSync(path.join(os.tmpdir(), 'klovane-cube-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+/** The eight entries of the 2-point identity, red fastest. */
+const IDENTITY_2 = ['0 0 0', '1 0 0', '0 1 0', '1 1 0', '0 0 1', '1 0 1', '0 1 1', '1 1 1'];
+const cube = (...lines: string[]) => lines.join('\n');
+
+describe('parseCube: good files', () => {
+  it.each([
+    ['the bare minimum', cube('LUT_3D_SIZE 2', ...IDENTITY_2)],
+    [
+      'a title, comments and blank lines',
+      cube('# made by hand', 'TITLE "Identity"', '', 'LUT_3D_SIZE 2', '# entries', ...IDENTITY_2, ''),
+    ],
+    ['Windows line ends and a byte-order mark', `\uFEFF${['LUT_3D_SIZE 2', ...IDENTITY_2].join('\r\n')}\r\n`],
+    ['the 0..1 domain written out', cube('LUT_3D_SIZE 2', 'DOMAIN_MIN 0 0 0', 'DOMAIN_MAX 1 1 1', ...IDENTITY_2)],
+    [
+      'comments after entries and tabs between numbers',
+      cube('LUT_3D_SIZE 2', ...IDENTITY_2.map((l) => `${l.replaceAll(' ', '\t')} # point`)),
+    ],
+    ['numbers in exponent form', cube('LUT_3D_SIZE 2', '0e0 0 0', '1.0E+0 0 0', ...IDENTITY_2.slice(2))],
+  ])('%s', (_name, text) => {
+    const lut = parseCube(text);
+    expect(lut.size).toBe(2);
+    expect([...lut.data]).toEqual(IDENTITY_2.flatMap((l) => l.split(' ').map(Number)));
+  });
+
+  it('reads back what the export writes, at every size in use', () => {
+    for (const size of [2, 9, 17, 33]) {
+      const lut = buildLut(([r, g, b]) => [r * 0.9, g ** 2, 1 - b], size);
+      const read = parseCube(cubeText(lut, 'round trip'));
+      expect(read.size).toBe(size);
+      read.data.forEach((v, i) => {
+        expect(v).toBeCloseTo(lut.data[i] as number, 6);
+      });
+    }
+  });
+  it('accepts the largest size, 65 points', () => {
+    expect(parseCube(cubeText(buildLut((c) => c, 65))).size).toBe(65);
+  });
+  it.each([
+    ['DOMAIN_MIN and DOMAIN_MAX', ['DOMAIN_MIN 0 0 0', 'DOMAIN_MAX 2 2 2']],
+    ['LUT_3D_INPUT_RANGE', ['LUT_3D_INPUT_RANGE 0 2']],
+  ])('a table on a wider domain (%s) is resampled onto 0..1', (_name, domain) => {
+    // The file maps input v in 0..2 to v / 2; on 0..1 that is v / 2 for every input.
+    const text = cube(
+      'LUT_3D_SIZE 3',
+      ...domain,
+      ...cubeText(buildLut((c) => c.map((v) => v) as typeof c, 3))
+        .split('\n')
+        .slice(3),
+    );
+    const lut = parseCube(text);
+    for (const c of [
+      [0, 0, 0],
+      [1, 1, 1],
+      [0.5, 0.2, 0.9],
+    ] as [number, number, number][]) {
+      sampleLut(lut, c).forEach((v, k) => {
+        expect(v).toBeCloseTo((c[k] as number) / 2, 6);
+      });
+    }
+  });
+});
+
+describe('parseCube: anything else is LUT_INVALID', () => {
+  it.each([
+    ['an empty file', ''],
+    ['only comments', '# nothing here\n'],
+    ['no size', cube(...IDENTITY_2)],
+    ['an entry before the size', cube('0 0 0', 'LUT_3D_SIZE 2', ...IDENTITY_2.slice(1))],
+    ['size 1', cube('LUT_3D_SIZE 1', '0 0 0')],
+    ['size 66', cube('LUT_3D_SIZE 66')],
+    ['a size that is no whole number', cube('LUT_3D_SIZE 2.5', ...IDENTITY_2)],
+    ['a size written in hexadecimal', cube('LUT_3D_SIZE 0x2', ...IDENTITY_2)],
+    ['two sizes', cube('LUT_3D_SIZE 2', 'LUT_3D_SIZE 2', ...IDENTITY_2)],
+    ['too few entries', cube('LUT_3D_SIZE 2', ...IDENTITY_2.slice(1))],
+    ['too many entries', cube('LUT_3D_SIZE 2', ...IDENTITY_2, '0 0 0')],
+    ['an entry of two numbers', cube('LUT_3D_SIZE 2', '0 0', ...IDENTITY_2.slice(1))],
+    ['an entry of four numbers', cube('LUT_3D_SIZE 2', '0 0 0 0', ...IDENTITY_2.slice(1))],
+    ['a word in place of a number', cube('LUT_3D_SIZE 2', '0 zero 0', ...IDENTITY_2.slice(1))],
+    ['Infinity', cube('LUT_3D_SIZE 2', 'Infinity 0 0', ...IDENTITY_2.slice(1))],
+    ['NaN', cube('LUT_3D_SIZE 2', 'NaN 0 0', ...IDENTITY_2.slice(1))],
+    ['a number too large for a float', cube('LUT_3D_SIZE 2', '1e999 0 0', ...IDENTITY_2.slice(1))],
+    [
+      'a keyword among the entries',
+      cube('LUT_3D_SIZE 2', ...IDENTITY_2.slice(0, 4), 'DOMAIN_MIN 0 0 0', ...IDENTITY_2.slice(4)),
+    ],
+    ['a 1D table', cube('LUT_1D_SIZE 2', '0 0 0', '1 1 1')],
+    ['an unknown keyword', cube('LUT_3D_SIZE 2', 'SHAPER on', ...IDENTITY_2)],
+    ['an empty domain', cube('LUT_3D_SIZE 2', 'DOMAIN_MIN 0 0 0', 'DOMAIN_MAX 1 0 1', ...IDENTITY_2)],
+    ['a domain of two numbers', cube('LUT_3D_SIZE 2', 'DOMAIN_MIN 0 0', ...IDENTITY_2)],
+    ['binary junk', '\u0000\u0001PNG\u0002\u0003'],
+  ])('%s', (_name, text) => {
+    expect(() => parseCube(text)).toThrow(expect.objectContaining({ code: 'LUT_INVALID' }));
+  });
+});
+
+describe('readCube', () => {
+  it('reads a file from disk', async () => {
+    const file = path.join(dir, 'warm.cube');
+    writeFileSync(file, cube('LUT_3D_SIZE 2', ...IDENTITY_2));
+    expect((await readCube(file)).size).toBe(2);
+  });
+  it('refuses a file too large to be a table without reading it', async () => {
+    const file = path.join(dir, 'huge.cube');
+    writeFileSync(file, 'LUT_3D_SIZE 2\n');
+    truncateSync(file, MAX_CUBE_BYTES + 1);
+    await expect(readCube(file)).rejects.toMatchObject({ code: 'LUT_INVALID' });
+  });
+  it('refuses a folder', async () => {
+    await expect(readCube(dir)).rejects.toMatchObject({ code: 'LUT_INVALID' });
+  });
+});
