@@ -234,6 +234,27 @@ describe('looks and skin', () => {
   });
 });
 
+describe('grades from files', () => {
+  // A stored grade may hold any amount the schema lets through (an imported preset, a template), not only the
+  // panel's ranges: the table must still hold colours, never NaN, which would break the preview and the export.
+  it.each([
+    ['a dehaze that makes the transmission zero', { dehaze: 1 / 0.35 }],
+    ['an exposure of a million stops', { exposure: 1e6 }],
+    ['a gain that overflows', { wheels: { ...DEFAULT_GRADE.wheels, gain: { r: 1e308, g: -1e308, b: 0, y: 1e308 } } }],
+    [
+      'a negative gamma power on a negative value',
+      { dehaze: 1, wheels: { ...DEFAULT_GRADE.wheels, gamma: { r: 0, g: 0, b: 0, y: -1e6 } } },
+    ],
+  ] as [string, Partial<Grade>][])('%s still bakes colours within 0..1', (_name, partial) => {
+    const lut = gradeLut(
+      [withDefaults({ ...partial, look: { id: 'noir', intensity: 1 }, lut: { path: '/a.cube', intensity: 1 } })],
+      () => ({ ...looks, userLut: buildLut((c) => c, 2) }),
+      5,
+    );
+    for (const v of lut?.data ?? []) expect(v >= 0 && v <= 1).toBe(true);
+  });
+});
+
 describe('records', () => {
   it('withDefaults is a fresh deep copy with the given fields over the neutral grade', () => {
     const grade = withDefaults({ contrast: 0.2, curves: { master: [[0.5, 0.6]], r: [], g: [], b: [] } });

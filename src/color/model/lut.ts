@@ -48,9 +48,10 @@ export function sampleLut(lut: Lut3d, c: Readonly<Rgb>): Rgb {
 export function sampleInto(lut: Lut3d, r: number, g: number, b: number, out: Float64Array | number[]): void {
   const size = lut.size;
   const n = size - 1;
-  const sr = Math.min(1, Math.max(0, r)) * n;
-  const sg = Math.min(1, Math.max(0, g)) * n;
-  const sb = Math.min(1, Math.max(0, b)) * n;
+  // Inputs are clamped to 0..1 first; one that is no number reads as 0 rather than past the table.
+  const sr = (r > 0 ? Math.min(r, 1) : 0) * n;
+  const sg = (g > 0 ? Math.min(g, 1) : 0) * n;
+  const sb = (b > 0 ? Math.min(b, 1) : 0) * n;
   const r0 = Math.min(Math.floor(sr), n);
   const g0 = Math.min(Math.floor(sg), n);
   const b0 = Math.min(Math.floor(sb), n);

@@ -18,7 +18,8 @@ export type CameraLog = Exclude<LogProfile, 'rec709'>;
 export const LUMA_709 = [0.2126, 0.7152, 0.0722] as const;
 export const D65: Chromaticity = [0.3127, 0.329];
 
-export const clamp = (v: number, lo = 0, hi = 1): number => Math.min(hi, Math.max(lo, v));
+/** v limited to lo..hi; a value that is no number at all counts as lo, so a broken input never spreads. */
+export const clamp = (v: number, lo = 0, hi = 1): number => (v > lo ? Math.min(v, hi) : lo);
 export const mix = (a: number, b: number, t: number): number => a + (b - a) * t;
 
 /** smoothstep(e0, e1, x) as in GLSL, so the GPU pass and this module agree. */
