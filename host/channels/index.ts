@@ -5,6 +5,7 @@ import { HostError } from '../core/errors';
 import { appChannels } from './app';
 import { assetChannels } from './assets';
 import { audioChannels } from './audio';
+import { colorChannels } from './color';
 import { dialogChannels } from './dialog';
 import { dictionaryChannels } from './dictionary';
 import { exportChannels } from './export';
@@ -46,6 +47,7 @@ const ALL: ChannelHandlers<Channels> = {
   ...audioChannels,
   ...presetChannels,
   ...fontChannels,
+  ...colorChannels,
 };
 
 type AnyHandler = (ctx: CallContext, ...args: unknown[]) => unknown;

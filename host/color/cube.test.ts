@@ -2,8 +2,10 @@ import { mkdtempSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import type { WireLut } from '../../src/bridge/contract';
 import { cubeText } from '../../src/color/model/cube';
-import { buildLut, sampleLut } from '../../src/color/model/lut';
+import { buildLut, lutFromWire, sampleLut } from '../../src/color/model/lut';
+import { fakeHostForEachTest } from '../testing/lifecycle';
 import { MAX_CUBE_BYTES, parseCube, readCube } from './cube';
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'klovane-cube-'));
@@ -118,5 +120,54 @@ describe('readCube', () => {
   });
   it('refuses a folder', async () => {
     await expect(readCube(dir)).rejects.toMatchObject({ code: 'LUT_INVALID' });
+  });
+});
+
+describe('color:readLut', () => {
+  const host = fakeHostForEachTest();
+  const identity = cube('LUT_3D_SIZE 2', ...IDENTITY_2);
+
+  it('reads a file the user chose and answers its table, which the page reads back', async () => {
+    const file = path.join(dir, 'chosen.cube');
+    writeFileSync(file, identity);
+    host.ctx.grants.grant(file);
+    const wire = await host.call<WireLut>('color:readLut', file);
+    expect(lutFromWire(wire)?.data).toEqual(new Float32Array(IDENTITY_2.flatMap((l) => l.split(' ').map(Number))));
+  });
+  it('reads a file an opened project names', async () => {
+    const file = path.join(dir, 'named.cube');
+    writeFileSync(file, identity);
+    host.ctx.grants.grantMedia(file);
+    expect((await host.call<WireLut>('color:readLut', file)).size).toBe(2);
+  });
+  it.each([
+    ['a file nobody chose', () => path.join(dir, 'unasked.cube'), 'PATH_NOT_GRANTED'],
+    ['a relative path', () => 'looks/warm.cube', 'INVALID_ARGS'],
+    ['no text at all', () => 42, 'INVALID_ARGS'],
+  ])('refuses %s', async (_name, value, code) => {
+    writeFileSync(path.join(dir, 'unasked.cube'), identity);
+    expect(await host.failure('color:readLut', value())).toBe(code);
+  });
+  it.each([
+    ['a file that is gone', null, 'FILE_NOT_FOUND'],
+    ['a chosen file that is no LUT', 'LUT_3D_SIZE 2\n0 0 0\n', 'LUT_INVALID'],
+  ])('answers %s with its code', async (_name, text, code) => {
+    const file = path.join(dir, `case-${code}.cube`);
+    if (text !== null) writeFileSync(file, text);
+    host.ctx.grants.grant(file);
+    expect(await host.failure('color:readLut', file)).toBe(code);
+  });
+});
+
+describe('lutFromWire', () => {
+  it.each([
+    ['a size below 2', { size: 1, data: new Uint8Array(12) }],
+    ['bytes short of the table', { size: 2, data: new Uint8Array(95) }],
+    ['no bytes', { size: 2, data: [1, 2, 3] as unknown as Uint8Array }],
+  ])('is null for %s', (_name, wire) => expect(lutFromWire(wire)).toBeNull());
+  it('copies bytes at any offset into a table of its own', () => {
+    const frame = new Uint8Array(1 + 96);
+    frame.set(new Uint8Array(new Float32Array(24).fill(0.5).buffer), 1);
+    expect(lutFromWire({ size: 2, data: frame.subarray(1) })?.data).toEqual(new Float32Array(24).fill(0.5));
   });
 });

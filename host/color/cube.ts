@@ -1,6 +1,7 @@
 // Reading a user's `.cube` file into the table the preview and the export grade with. The file is outside input:
 // anything but a well-formed 3D table of 2 to 65 points is refused as LUT_INVALID, and reading is bounded.
 import { readFile, stat } from 'node:fs/promises';
+import type { WireLut } from '../../src/bridge/contract';
 import { buildLut, type Lut3d, sampleLut } from '../../src/color/model/lut';
 import { HostError } from '../core/errors';
 
@@ -105,9 +106,17 @@ export function parseCube(text: string): Lut3d {
 
 /** Reads and parses a `.cube` file the caller may open; a file too large to be a table is refused unread. */
 export async function readCube(file: string): Promise<Lut3d> {
-  const info = await stat(file);
+  const info = await stat(file).catch(() => null);
+  if (!info) throw new HostError('FILE_NOT_FOUND', 'the LUT file is not there');
   if (!info.isFile()) throw invalid('not a file');
   if (info.size > MAX_CUBE_BYTES) throw invalid('the file is too large');
-  const text = await readFile(file, 'utf8');
+  const text = await readFile(file, 'utf8').catch(() => {
+    throw new HostError('IO_ERROR', 'the LUT file could not be read');
+  });
   return parseCube(text);
+}
+
+/** A table as `color:readLut` answers it: its floats' own bytes, not copied. */
+export function lutToWire(lut: Lut3d): WireLut {
+  return { size: lut.size, data: new Uint8Array(lut.data.buffer, lut.data.byteOffset, lut.data.byteLength) };
 }

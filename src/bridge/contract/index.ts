@@ -6,6 +6,7 @@ import type { IpcChannel, IpcEvent } from '../channels';
 import type { AppChannels } from './app';
 import type { AssetChannels, AssetEvents } from './assets';
 import type { AudioChannels } from './audio';
+import type { ColorChannels } from './color';
 import type { DialogChannels } from './dialog';
 import type { DictionaryChannels } from './dictionary';
 import type { ExportChannels, ExportEvents } from './export';
@@ -48,7 +49,8 @@ export interface Channels
     RenderChannels,
     AudioChannels,
     PresetChannels,
-    FontChannels {}
+    FontChannels,
+    ColorChannels {}
 
 /** Every event whose payload is known. */
 export interface Events
@@ -98,6 +100,7 @@ export type {
   ImportFileAnswer,
 } from './assets';
 export type { AudioChannels, ResolvedAudio } from './audio';
+export type { ColorChannels, WireLut } from './color';
 export type { CutawayTarget, DialogChannels, PickedCutaway, PickedFile } from './dialog';
 export type { DictionaryChannels, DictionaryEntry } from './dictionary';
 export type {

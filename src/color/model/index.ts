@@ -23,7 +23,7 @@ export {
   withDefaults,
 } from './grade';
 export { type GradeLook, LOOK_CATEGORIES, LOOKS, LOOKS_BY_ID, type LookCategory } from './looks';
-export { at, buildLut, GRADE_LUT_SIZE, type Lut3d, sampleInto, sampleLut } from './lut';
+export { at, buildLut, GRADE_LUT_SIZE, type Lut3d, lutFromWire, sampleInto, sampleLut } from './lut';
 export {
   type CameraLog,
   type Chromaticity,

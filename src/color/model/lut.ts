@@ -1,4 +1,5 @@
 // The cubic 3D lookup table a grade is baked into, its builder and its tetrahedral sampler.
+import type { WireLut } from '../../bridge/contract/color';
 import type { Rgb } from './space';
 
 /** Points per axis `size`; `data` holds r, g, b per lattice point, red index fastest, then green, then blue. */
@@ -8,6 +9,18 @@ export interface Lut3d {
 }
 
 export const GRADE_LUT_SIZE = 33;
+
+/**
+ * The table of a `color:readLut` answer, in memory of its own (the bytes may be a view into a socket frame at any
+ * offset); null when the answer is not a whole table.
+ */
+export function lutFromWire(wire: WireLut): Lut3d | null {
+  const { size, data } = wire;
+  if (!Number.isInteger(size) || size < 2 || !(data instanceof Uint8Array) || data.byteLength !== size ** 3 * 12) {
+    return null;
+  }
+  return { size, data: new Float32Array(data.slice().buffer) };
+}
 
 /** Calls fn once per lattice point, in storage order, with inputs running exactly from 0 to 1. */
 export function buildLut(fn: (c: Rgb) => Readonly<Rgb>, size = GRADE_LUT_SIZE): Lut3d {
