@@ -4,8 +4,12 @@ import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { WireLut } from '../../src/bridge/contract';
 import { cubeText } from '../../src/color/model/cube';
+import { withDefaults } from '../../src/color/model/grade';
 import { buildLut, lutFromWire, sampleLut } from '../../src/color/model/lut';
+import type { ProjectRecord } from '../project/check';
+import { prepared } from '../project/prepare';
 import { fakeHostForEachTest } from '../testing/lifecycle';
+import { talkProject } from '../testing/projects';
 import { MAX_CUBE_BYTES, parseCube, readCube } from './cube';
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'klovane-cube-'));
@@ -169,5 +173,28 @@ describe('lutFromWire', () => {
     const frame = new Uint8Array(1 + 96);
     frame.set(new Uint8Array(new Float32Array(24).fill(0.5).buffer), 1);
     expect(lutFromWire({ size: 2, data: frame.subarray(1) })?.data).toEqual(new Float32Array(24).fill(0.5));
+  });
+});
+
+describe('LUT files an opened project names', () => {
+  const host = fakeHostForEachTest();
+  it('are granted as the project opens, so its grades find their LUTs again', async () => {
+    const projectLut = path.join(dir, 'project.cube');
+    const clipLut = path.join(dir, 'clip.cube');
+    for (const file of [projectLut, clipLut]) writeFileSync(file, cube('LUT_3D_SIZE 2', ...IDENTITY_2));
+    const base = talkProject([{ id: 'c1', assetId: 'a1', sourceInMs: 0, sourceOutMs: 4000 }]);
+    const withLut = (file: string) => withDefaults({ lut: { path: file, name: 'x', intensity: 1 } });
+    const project = {
+      ...base,
+      grade: withLut(projectLut),
+      timeline: {
+        ...base.timeline,
+        main: { clips: base.timeline.main.clips.map((c) => ({ ...c, grade: withLut(clipLut) })) },
+      },
+    };
+    const opened = prepared(project as unknown as ProjectRecord);
+    expect(opened.mediaPaths).toEqual(expect.arrayContaining([projectLut, clipLut]));
+    for (const file of opened.mediaPaths) host.ctx.grants.grantMedia(file);
+    for (const file of [projectLut, clipLut]) expect((await host.call<WireLut>('color:readLut', file)).size).toBe(2);
   });
 });
