@@ -145,6 +145,16 @@ describe('stages', () => {
   ] as [string, Partial<Grade>][])('%s leave exact greys untouched', (_name, partial) => {
     for (const v of [0.1, 0.5, 0.9]) close(gradePixel([v, v, v], withDefaults(partial)), [v, v, v], 12);
   });
+  it.each([
+    ['10 degrees past red', 10, 1 - 10 / 45],
+    ['10 degrees before red, across 0', 350, 1 - 10 / 45],
+    ['44 degrees away', 316, 1 / 45],
+    ['45 degrees away, where the band ends', 45, 0],
+  ])('the red band reaches a colour %s', (_name, hue, weight) => {
+    const grade = withDefaults({ hsl: DEFAULT_GRADE.hsl.map((band, i) => (i === 0 ? { ...band, sat: 1 } : band)) });
+    const [, s] = rgbToHsv(gradePixel(hsvToRgb([hue, 0.4, 0.8]), grade));
+    expect(s).toBeCloseTo(0.4 * (1 + weight), 9);
+  });
   it('the hue-vs-luma curve acts on greys, with its value at hue 0', () => {
     const grade = withDefaults({
       hueCurves: {

@@ -10,19 +10,7 @@ import {
 } from '../../project-schema';
 import { type Curve, hueCurve, offsetCurve, toneCurve } from './curves';
 import { buildLut, GRADE_LUT_SIZE, type Lut3d, sampleInto } from './lut';
-import {
-  clamp,
-  type Hsv,
-  hexToRgb,
-  hsvInto,
-  hsvToRgb,
-  hueDistance,
-  logInto,
-  mix,
-  type Rgb,
-  rgbInto,
-  smoothstep,
-} from './space';
+import { clamp, type Hsv, hexToRgb, hsvInto, hsvToRgb, logInto, mix, type Rgb, rgbInto, smoothstep } from './space';
 
 export type { GradeQualifier };
 
@@ -74,6 +62,8 @@ export interface PreparedGrade {
   readonly duotone: { readonly dark: Rgb; readonly light: Rgb; readonly amount: number } | null;
   /** Per channel: the summed offset, lift and gain amounts and the gamma power. */
   readonly wheelAmounts: readonly (readonly [number, number, number, number])[];
+  /** The HSL bands that move, four numbers each: centre hue, hue shift in degrees, saturation and value amounts. */
+  readonly bands: Float64Array;
   /** The split tone's shadow and highlight colours, read once. */
   readonly splitColors: readonly [Rgb, Rgb];
 }
@@ -149,6 +139,7 @@ export function prepare(g: Grade): PreparedGrade {
       ? { dark: hexToRgb(g.duotone.dark), light: hexToRgb(g.duotone.light), amount: g.duotone.amount }
       : null,
     wheelAmounts: wheelAmounts(g.wheels),
+    bands: movingBands(g),
     splitColors: [hsvToRgb([g.splitTone.shadowHue, 1, 1]), hsvToRgb([g.splitTone.highlightHue, 1, 1])],
   };
 }
@@ -231,6 +222,23 @@ function wheelOf(x: number, offset: number, lift: number, gain: number, power: n
 
 const NO_WHEEL = [0, 0, 0, 1] as const;
 
+/** |hueDistance(a, b)|, all the per-point stages need: how far apart two hues are, 0..180, cheaply. */
+function hueGap(a: number, b: number): number {
+  let d = Math.abs(a - b);
+  if (d >= 360) d %= 360;
+  return d > 180 ? 360 - d : d;
+}
+
+function movingBands(g: Grade): Float64Array {
+  const out: number[] = [];
+  g.hsl.forEach((band, i) => {
+    if (band.hue !== 0 || band.sat !== 0 || band.lum !== 0) {
+      out.push(HSL_BAND_HUES[i] as number, band.hue * 30, band.sat, band.lum * 0.5);
+    }
+  });
+  return Float64Array.from(out);
+}
+
 /** Per channel: offset, lift and gain amounts and the gamma power, for `wheelOf`. */
 function wheelAmounts(wheels: Grade['wheels']): readonly (readonly [number, number, number, number])[] {
   return CHANNELS.map((ch) => {
@@ -249,7 +257,7 @@ const skinHsv = new Float64Array(3);
 function skinOf(r: number, g: number, b: number): number {
   hsvInto(clamp(r), clamp(g), clamp(b), skinHsv);
   const [h, s, v] = skinHsv as unknown as Hsv;
-  const hue = 1 - smoothstep(12, 28, Math.abs(hueDistance(h, 22)));
+  const hue = 1 - smoothstep(12, 28, hueGap(h, 22));
   const sat = smoothstep(0.1, 0.2, s) * (1 - smoothstep(0.6, 0.8, s));
   return hue * sat * smoothstep(0.15, 0.3, v);
 }
@@ -278,13 +286,12 @@ function hsvStage(r: number, g: number, b: number, gr: Grade, p: PreparedGrade, 
   let dv = 1;
   if (p.hsl) {
     const grey = smoothstep(0, 0.15, s);
-    for (let i = 0; i < 8; i++) {
-      const band = gr.hsl[i];
-      if (!band || (band.hue === 0 && band.sat === 0 && band.lum === 0)) continue;
-      const w = Math.max(0, 1 - Math.abs(hueDistance(h, HSL_BAND_HUES[i] as number)) / 45) * grey;
-      dh += w * band.hue * 30;
-      ds *= 1 + w * band.sat;
-      dv *= 1 + w * band.lum * 0.5;
+    const bands = p.bands;
+    for (let i = 0; i < bands.length; i += 4) {
+      const w = Math.max(0, 1 - hueGap(h, bands[i] as number) / 45) * grey;
+      dh += w * (bands[i + 1] as number);
+      ds *= 1 + w * (bands[i + 2] as number);
+      dv *= 1 + w * (bands[i + 3] as number);
     }
   }
   if (p.hueVsHue) dh += (p.hueVsHue(h / 360) - 0.5) * 120;
@@ -295,7 +302,7 @@ function hsvStage(r: number, g: number, b: number, gr: Grade, p: PreparedGrade, 
   const q = gr.qualifier;
   if (q) {
     const soft = Math.max(0.02, q.softness);
-    const hw = 1 - smoothstep(q.hueWidth / 2, q.hueWidth / 2 + soft * 60, Math.abs(hueDistance(h, q.hue)));
+    const hw = 1 - smoothstep(q.hueWidth / 2, q.hueWidth / 2 + soft * 60, hueGap(h, q.hue));
     const sw = smoothstep(q.satMin - soft * 0.2, q.satMin, s);
     const lw =
       smoothstep(q.lumMin - soft * 0.2, q.lumMin, lum) * (1 - smoothstep(q.lumMax, q.lumMax + soft * 0.2, lum));
