@@ -218,6 +218,17 @@ describe('looks and skin', () => {
       expect(v).toBeCloseTo((own[i] as number) + ((look[i] as number) - (own[i] as number)) * share, 9);
     });
   });
+  it('a catalogue whose look names itself does not loop', () => {
+    const selfish = withDefaults({ saturation: -1, look: { id: 'selfish', intensity: 1 } });
+    const out = gradePixel([0.8, 0.2, 0.1], withDefaults({ look: { id: 'selfish', intensity: 1 } }), {
+      looks: new Map([['selfish', selfish]]),
+    });
+    close(
+      out,
+      [out[0], out[0], out[0]].map((v) => v as number),
+      9,
+    );
+  });
   it('the look never sees the user LUT; the LUT comes after it', () => {
     const invertLut = buildLut(([r, g, b]) => [1 - r, 1 - g, 1 - b], 17);
     const grade = withDefaults({ look: { id: 'noir', intensity: 1 }, lut: { path: '/x.cube', intensity: 1 } });

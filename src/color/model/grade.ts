@@ -262,6 +262,21 @@ function skinOf(r: number, g: number, b: number): number {
   return hue * sat * smoothstep(0.15, 0.3, v);
 }
 
+/** A grade's look found in the catalogue once per table rather than once per lattice point. */
+interface ResolvedLook {
+  readonly grade: Grade;
+  readonly prepared: PreparedGrade;
+  readonly look: ResolvedLook | null;
+}
+
+/** The look a grade names, found in the context's catalogue; null for none or an id the catalogue lacks. */
+function resolveLook(g: Grade, looks: ReadonlyMap<string, Grade> | undefined, depth = 0): ResolvedLook | null {
+  const grade = g.look ? looks?.get(g.look.id) : undefined;
+  // Catalogue looks name no look; a hand-made catalogue whose looks name each other stops here instead of looping.
+  if (!grade || depth >= 4) return null;
+  return { grade, prepared: lookPrepared(grade), look: resolveLook(grade, looks, depth + 1) };
+}
+
 // Scratch triples of the per-point path: a grade is evaluated tens of thousands of times per table, so the
 // stages write into these instead of allocating. Looks never nest, and each use is read before the next write.
 const stage = new Float64Array(3);
@@ -331,7 +346,7 @@ function gradeInto(
   c2: number,
   gr: Grade,
   p: PreparedGrade,
-  looks: ReadonlyMap<string, Grade> | undefined,
+  look: ResolvedLook | null,
   userLut: Lut3d | null | undefined,
   out: Float64Array,
 ): void {
@@ -430,16 +445,13 @@ function gradeInto(
     b = mix(b, mix(dark[2], light[2], l), amount);
   }
   const skin = gr.protectSkin && (gr.look || gr.lut) ? skinOf(r, g, b) : 0;
-  if (gr.look && gr.look.intensity > 0) {
-    const lookGrade = looks?.get(gr.look.id);
-    if (lookGrade) {
-      // The look sees the clamped colour and never the user's LUT.
-      gradeInto(clamp(r), clamp(g), clamp(b), lookGrade, lookPrepared(lookGrade), looks, null, looked);
-      const k = gr.look.intensity * (1 - 0.8 * skin);
-      r = mix(r, looked[0] as number, k);
-      g = mix(g, looked[1] as number, k);
-      b = mix(b, looked[2] as number, k);
-    }
+  if (look && gr.look && gr.look.intensity > 0) {
+    // The look sees the clamped colour and never the user's LUT.
+    gradeInto(clamp(r), clamp(g), clamp(b), look.grade, look.prepared, look.look, null, looked);
+    const k = gr.look.intensity * (1 - 0.8 * skin);
+    r = mix(r, looked[0] as number, k);
+    g = mix(g, looked[1] as number, k);
+    b = mix(b, looked[2] as number, k);
   }
   if (gr.lut && gr.lut.intensity > 0 && userLut) {
     sampleInto(userLut, clamp(r), clamp(g), clamp(b), stage);
@@ -456,7 +468,7 @@ function gradeInto(
 /** One display colour through the whole grade; each channel of the result is within 0..1. */
 export function gradePixel(c: Readonly<Rgb>, g: Grade, ctx: GradeContext = {}, prepared = prepare(g)): Rgb {
   const out = new Float64Array(3);
-  gradeInto(c[0], c[1], c[2], g, prepared, ctx.looks, ctx.userLut, out);
+  gradeInto(c[0], c[1], c[2], g, prepared, resolveLook(g, ctx.looks), ctx.userLut, out);
   return [out[0] as number, out[1] as number, out[2] as number];
 }
 
@@ -471,14 +483,17 @@ export function gradeLut(
 ): Lut3d | null {
   const kept = grades.filter((g): g is Grade => !!g && !isIdentityColor(g));
   if (kept.length === 0) return null;
-  const steps = kept.map((g) => ({ g, ctx: ctxFor(g), prepared: prepare(g) }));
+  const steps = kept.map((g) => {
+    const ctx = ctxFor(g);
+    return { g, ctx, prepared: prepare(g), look: resolveLook(g, ctx.looks) };
+  });
   const out = new Float64Array(3);
   return buildLut((c) => {
     out[0] = c[0];
     out[1] = c[1];
     out[2] = c[2];
-    for (const { g, ctx, prepared } of steps) {
-      gradeInto(out[0] as number, out[1] as number, out[2] as number, g, prepared, ctx.looks, ctx.userLut, out);
+    for (const { g, ctx, prepared, look } of steps) {
+      gradeInto(out[0] as number, out[1] as number, out[2] as number, g, prepared, look, ctx.userLut, out);
     }
     return out as unknown as Rgb;
   }, size);
