@@ -12,9 +12,7 @@ describe('host layering', () => {
     ['host/project/open.ts', '../start', 'only the start-up'],
     ['host/core/errors.ts', '../files/atomic', 'core imports only itself'],
     ['host/channels/app.ts', '../testing/fixtures', 'only tests'],
-    ['host/ffmpeg/probe.ts', '../../src/document/lifecycle', 'only the bridge and the project schema'],
-    ['host/color/bake.ts', '../../src/color/store/grades', 'only the bridge and the project schema'],
-    ['host/export/graph.ts', '../../src/color/model/grade', 'only the bridge and the project schema'],
+    ['host/ffmpeg/probe.ts', '../../src/document/lifecycle', 'only the bridge, the project schema'],
   ])('%s importing %s fails', (file, spec, why) => {
     expect(violation(file, spec)).toContain(why);
   });
@@ -33,7 +31,6 @@ describe('host layering', () => {
     ['host/channels/media.test.ts', '../testing/fixtures'],
     ['host/files/notices.test.ts', '../channels/index'],
     ['host/testing/fixtures.ts', '../channels/index'],
-    ['host/color/bake.ts', '../../src/color/model/grade'],
   ])('%s may import %s', (file, spec) => {
     expect(violation(file, spec)).toBeNull();
   });

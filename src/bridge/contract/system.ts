@@ -1,5 +1,8 @@
 // The system family: facts about the machine and the media tools the host found.
 
+import type { TSchema } from 'typebox';
+import { Args, type ArgsOf } from './args';
+
 export interface GpuInfo {
   readonly name: string;
   readonly vendor: string;
@@ -23,7 +26,13 @@ export interface BinaryStatus {
   readonly found: boolean;
 }
 
+export const SYSTEM_ARGS = {
+  'system:getInfo': Args(),
+  'system:getBinaryStatus': Args(),
+} satisfies Record<string, TSchema>;
+type In<C extends keyof typeof SYSTEM_ARGS> = ArgsOf<typeof SYSTEM_ARGS, C>;
+
 export interface SystemChannels {
-  'system:getInfo': { args: []; result: SystemInfo };
-  'system:getBinaryStatus': { args: []; result: BinaryStatus[] };
+  'system:getInfo': { args: In<'system:getInfo'>; result: SystemInfo };
+  'system:getBinaryStatus': { args: In<'system:getBinaryStatus'>; result: BinaryStatus[] };
 }

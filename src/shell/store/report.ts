@@ -7,7 +7,7 @@ let parkedShot: string | null = null;
 /** Takes a screenshot of the window, then opens the problem report, with or without the picture. */
 export async function openReport(): Promise<void> {
   try {
-    parkedShot = await invoke<string>('app:screenshot');
+    parkedShot = await invoke('app:screenshot');
   } catch {
     parkedShot = null;
   }

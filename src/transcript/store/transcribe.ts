@@ -1,11 +1,11 @@
 // Transcribing the main track's media, cancelling, cutting selected words, replacing, the personal
 // dictionary and subtitle import, each as undoable steps of the open document.
 
-import type { TranscriptionAnswer as HostAnswer } from '../bridge/contract';
-import { IpcError, invoke } from '../bridge/invoke';
-import { applyDictionaryToWords, type DictionaryEntry, toPersianDigits } from '../captions';
-import { applyTimelineWords, rangesForWords, timedWordsFromImport } from '../captions/model/building';
-import { reportError, selectProject, useProjectStore } from '../document';
+import type { TranscriptionAnswer as HostAnswer } from '../../bridge/contract';
+import { IpcError, invoke } from '../../bridge/invoke';
+import { applyDictionaryToWords, type DictionaryEntry, toPersianDigits } from '../../captions';
+import { applyTimelineWords, rangesForWords, timedWordsFromImport } from '../../captions/model/building';
+import { reportError, selectProject, useProjectStore } from '../../document';
 import {
   type Asset,
   detectSubtitleFormat,
@@ -19,12 +19,12 @@ import {
   type Transcript,
   type TranscriptLanguage,
   type VisibleWord,
-} from '../project-schema';
-import { ui } from '../session/ui';
-import { t } from '../texts';
-import { replaceInProject } from '../transcript/model/replace';
-import { effectiveModel } from '../transcript/model/transcription';
-import { useTranscriptionStore } from './transcriptStore';
+} from '../../project-schema';
+import { ui } from '../../session/ui';
+import { t } from '../../texts';
+import { replaceInProject } from '../model/replace';
+import { effectiveModel } from '../model/transcription';
+import { useTranscriptionStore } from './transcription';
 
 /** The distinct assets of the main track's clips, in order of first use; clips without an asset are passed over. */
 export function assetsInTimeline(project: Project): Asset[] {

@@ -10,7 +10,7 @@ import {
   sceneSafeZone,
   sceneStyle,
   sceneWatermark,
-} from './scene';
+} from './build';
 
 const picture = { image: {} as CanvasImageSource, width: 200, height: 100 };
 
@@ -41,7 +41,7 @@ const hide =
   (...lanes: string[]) =>
   (p: Project): Project => ({ ...p, timeline: { ...p.timeline, hidden: lanes } });
 
-describe('the preview scene builders', () => {
+describe('the overlay scene builders', () => {
   it('leave out pictures that did not load and layers on hidden lanes', () => {
     expect(sceneImages(project(), loaded).map((i) => i.key)).toEqual(['i1', 'i2']);
     expect(sceneImages(project(hide('layer:2')), loaded).map((i) => i.key)).toEqual(['i1']);

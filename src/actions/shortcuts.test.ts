@@ -8,7 +8,7 @@ import {
   formatCombo,
   type KeyPress,
   SHORTCUT_ACTIONS,
-} from './shortcutActions';
+} from './shortcuts';
 
 const press = (code: string, held: Partial<KeyPress> = {}): KeyPress => ({
   code,

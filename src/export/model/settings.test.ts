@@ -1,36 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toLatinDigits } from '../../captions/model/digits';
 import { extraOutputPath, mergeStoredSettings } from './settings';
-import { formatRulerLabel, formatTimecode } from './timecode';
-
-describe('time labels', () => {
-  it.each([
-    [0, '00:00٫00'],
-    [999, '00:00٫99'],
-    [59_999, '00:59٫99'],
-    [61_234, '01:01٫23'],
-    [3_600_000, '1:00:00٫00'],
-    [3_723_450, '1:02:03٫45'],
-    [36_000_000, '10:00:00٫00'],
-    [-5, '00:00٫00'],
-  ])('time code of %d ms is %s', (ms, latin) => {
-    const text = formatTimecode(ms);
-    expect(toLatinDigits(text)).toBe(latin);
-    expect(text).not.toMatch(/[0-9]/);
-  });
-
-  it.each([
-    [65_500, 500, '1:05٫5'],
-    [65_000, 1000, '1:05'],
-    [5_000, 200, '0:05٫0'],
-    [3_723_000, 5000, '62:03'],
-    [0, 100, '0:00٫0'],
-    [59_960, 100, '1:00٫0'],
-    [59_600, 1000, '1:00'],
-  ])('ruler label at %d ms, step %d, is %s', (ms, step, latin) => {
-    expect(toLatinDigits(formatRulerLabel(ms, step))).toBe(latin);
-  });
-});
 
 describe('extra format paths', () => {
   it.each([

@@ -1,14 +1,17 @@
 // The editor's tool catalogue: 48 one-click tools in 7 categories, what each does as data, and its search.
 
+import type { ShortcutAction } from '../../actions/shortcuts';
 import { matches } from '../../project-schema';
 import { t } from '../../texts';
-import type { ShortcutAction } from './shortcutActions';
 import type {
   AudioTabId as AudioTab,
   CreatorId as CreatorKind,
   LeftTabId as LeftTab,
   RightTabId as RightTab,
 } from './tabs';
+
+/** The registry id of a tool of the catalogue. */
+export const toolActionId = (toolId: string) => `tool.${toolId}`;
 
 /** Categories of the all-tools menu, in the order the menu lists them. */
 export const TOOL_CATEGORIES = ['edit', 'frame', 'text', 'color', 'audio', 'smart', 'export'] as const;

@@ -19,6 +19,8 @@ export const RIGHT_TAB_SLOT = 'editor.rightTab';
  */
 export const EDITOR_DIALOG_SLOT = 'editor.dialog';
 export const CHAPTERS_KEY = 'chapters';
+/** A caption gallery card's moving picture, key "main": the overlays room draws it for the captions room's cards. */
+export const CAPTION_PREVIEW_SLOT = 'captions.preview';
 
 /** What the editor gives a creator dialog it mounts. */
 export interface CreatorDialogProps {

@@ -1,29 +1,21 @@
+// A gallery card's moving picture: a sample caption in a style, drawn by the compositor as the stage draws it.
+// The captions room's galleries show it through their slot (CAPTION_PREVIEW_SLOT).
 import { useEffect, useMemo, useRef } from 'react';
-import { renderOverlays } from '../../overlays';
-import type { CaptionStyle } from '../../project-schema';
-import { ensureStyleFonts } from '../fonts';
+import { ensureStyleFonts } from '../../captions/fonts';
 import {
   backdropZoom,
   CARD_CANVAS_H,
   CARD_CANVAS_W,
+  type CaptionPreviewProps,
   cardStyle,
   cardWords,
   LOOP_MS,
   loopTime,
   STILL_MS,
   sampleCaption,
-} from '../model/gallery';
-import { canvasMeasurer } from '../model/layout';
-
-export interface CaptionPreviewProps {
-  readonly style: CaptionStyle;
-  readonly rules: { readonly maxWords: number };
-  readonly backdrop?: CanvasImageSource | null;
-  readonly words: readonly string[];
-  readonly hover: boolean;
-  readonly closeUp?: number;
-  readonly shotMs?: number;
-}
+} from '../../captions/model/gallery';
+import { canvasMeasurer } from '../../captions/model/layout';
+import { renderOverlays } from '../compositor/render';
 
 /** A sample caption drawn in a style over a backdrop: one still frame at rest, looping while hovered. */
 export function CaptionPreview({
@@ -34,6 +26,7 @@ export function CaptionPreview({
   hover,
   closeUp = 1,
   shotMs = LOOP_MS,
+  className,
 }: CaptionPreviewProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const maxWords = rules.maxWords;
@@ -84,5 +77,5 @@ export function CaptionPreview({
     };
   }, [style, caption, backdrop, hover, closeUp, shotMs]);
 
-  return <canvas ref={ref} className="kv-card__canvas" width={CARD_CANVAS_W} height={CARD_CANVAS_H} aria-hidden />;
+  return <canvas ref={ref} className={className} width={CARD_CANVAS_W} height={CARD_CANVAS_H} aria-hidden />;
 }

@@ -1,11 +1,10 @@
 import * as Menu from '@radix-ui/react-dropdown-menu';
 import { ChartPie, Film, Megaphone, PackageOpen, Plus } from 'lucide-react';
-import { useContribution } from '../../actions';
+import { EDITOR_DIALOG_SLOT, useContribution } from '../../actions';
 import type { KitIcon } from '../../kit';
 import { type CreatorKind, ui } from '../../session/ui';
 import { t } from '../../texts';
 import { CREATORS } from '../model/creators';
-import { EDITOR_DIALOG_SLOT } from '../model/slots';
 
 const CREATOR_ICONS: Readonly<Record<CreatorKind, KitIcon>> = {
   promo: Megaphone,

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeHost, HostFailure, installFakeHost, settle } from '../bridge/fakeHost';
-import { onHostEvent } from '../bridge/invoke';
-import { selectProject, useProjectStore } from '../document';
-import type { Project, TimedWord, VisibleWord } from '../project-schema';
-import { asset, clip, projectWith } from '../project-schema/testing';
-import { useUiStore } from '../session/ui';
-import { t } from '../texts';
-import { downloadAsset, systemInfo } from '../transcript/model/testing';
+import { type FakeHost, HostFailure, installFakeHost, settle } from '../../bridge/fakeHost';
+import { onHostEvent } from '../../bridge/invoke';
+import { selectProject, useProjectStore } from '../../document';
+import type { Project, TimedWord, VisibleWord } from '../../project-schema';
+import { asset, clip, projectWith } from '../../project-schema/testing';
+import { useUiStore } from '../../session/ui';
+import { t } from '../../texts';
+import { downloadAsset, systemInfo } from '../model/testing';
 import {
   applyDictionaryToProject,
   assetsInTimeline,
@@ -15,8 +15,8 @@ import {
   importSubtitles,
   replaceAll,
   transcribeProject,
-} from './transcriptActions';
-import { useTranscriptionStore } from './transcriptStore';
+} from './transcribe';
+import { useTranscriptionStore } from './transcription';
 
 const doc = () => useProjectStore.getState();
 const present = () => selectProject(doc()) as Project;

@@ -1,5 +1,7 @@
-// What of the project reaches the preview's overlays; export builds its scenes with the same functions.
-import type { SceneGraphic, SceneImage, SceneProgress, SceneWatermark } from '../../overlays/model/scene';
+// The one overlay scene builder: what of the project the compositor draws, for the preview and the export alike.
+// Pictures come in already loaded (each caller has its own way to load them), so a frame drawn in either is the
+// same pure function of the project and the time.
+import { buildCaptions, toSceneCaptions, toSceneTitles } from '../../captions/model/building';
 import {
   type CaptionStyle,
   DEFAULT_CAPTION_STYLE,
@@ -11,8 +13,9 @@ import {
   timelineDurationMs,
   type Watermark,
 } from '../../project-schema';
+import type { OverlayScene, SceneGraphic, SceneImage, SceneProgress, SceneWatermark } from './scene';
 
-/** A picture as the local picture loader gives it. */
+/** A picture as a picture loader gives it: a still, or an animation with the frame of each time. */
 export interface LoadedScenePicture {
   image: CanvasImageSource;
   width: number;
@@ -20,12 +23,20 @@ export interface LoadedScenePicture {
   frameAt?: (ms: number) => CanvasImageSource;
 }
 
+/** The layers of a scene: everything but its frame size and the caption style, guides and safe zone of the moment. */
+export type SceneLayers = Pick<OverlayScene, 'captions' | 'titles' | 'images' | 'graphics' | 'watermark' | 'progress'>;
+
 export function captionsVisible(project: Project): boolean {
   return !project.timeline.hidden.includes('captions');
 }
 
 function hiddenLanes(project: Project): ReadonlySet<string> {
   return new Set(project.timeline.hidden);
+}
+
+/** Whether a layer lane is hidden, so its pictures are neither drawn nor loaded. */
+export function layerLaneHidden(project: Project, track: number | undefined): boolean {
+  return project.timeline.hidden.includes(layerLane({ track }));
 }
 
 function imageOf(layer: ImageLayer, picture: LoadedScenePicture): SceneImage {
@@ -102,10 +113,7 @@ export function overlayText(project: Project): string {
   return `${words} ${titles} ${params}`;
 }
 
-export function sceneWatermark(
-  watermark: Watermark | null,
-  logo: { image: CanvasImageSource; width: number; height: number } | null,
-): SceneWatermark | null {
+export function sceneWatermark(watermark: Watermark | null, logo: LoadedScenePicture | null): SceneWatermark | null {
   if (!watermark || !logo) return null;
   return {
     image: logo.image,
@@ -131,4 +139,20 @@ export function sceneSafeZone(switchOn: boolean, project: Project | null): boole
 /** The style drawn: a drag's draft, else the project's, else the default when nothing is open. */
 export function sceneStyle(draft: CaptionStyle | null, project: Project | null): CaptionStyle {
   return draft ?? project?.captionStyle ?? DEFAULT_CAPTION_STYLE;
+}
+
+/** Every layer of the project's scene, with the pictures loaded so far; a picture not loaded is left out. */
+export function sceneLayers(
+  project: Project,
+  pictures: ReadonlyMap<string, LoadedScenePicture>,
+  logo: LoadedScenePicture | null,
+): SceneLayers {
+  return {
+    captions: captionsVisible(project) ? toSceneCaptions(buildCaptions(project), project.captionStyle) : [],
+    titles: toSceneTitles(project),
+    images: sceneImages(project, pictures),
+    graphics: sceneGraphics(project),
+    watermark: sceneWatermark(project.overlays.watermark, logo),
+    progress: sceneProgress(project),
+  };
 }

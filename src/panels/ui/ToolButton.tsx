@@ -2,8 +2,7 @@ import { ChevronLeft } from 'lucide-react';
 import { runAction, useAction } from '../../actions';
 import { Kbd, Tooltip } from '../../kit';
 import { t } from '../../texts';
-import { toolActionId } from '../commands/tools';
-import { toolDesc, toolName } from '../model/tools';
+import { toolActionId, toolDesc, toolName } from '../model/tools';
 import { toolIcon } from './toolIcons';
 
 export interface ToolButtonProps {
