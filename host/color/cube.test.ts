@@ -95,7 +95,9 @@ describe('parseCube: anything else is LUT_INVALID', () => {
     ['a word in place of a number', cube('LUT_3D_SIZE 2', '0 zero 0', ...IDENTITY_2.slice(1))],
     ['Infinity', cube('LUT_3D_SIZE 2', 'Infinity 0 0', ...IDENTITY_2.slice(1))],
     ['NaN', cube('LUT_3D_SIZE 2', 'NaN 0 0', ...IDENTITY_2.slice(1))],
-    ['a number too large for a float', cube('LUT_3D_SIZE 2', '1e999 0 0', ...IDENTITY_2.slice(1))],
+    ['a number too large for a double', cube('LUT_3D_SIZE 2', '1e999 0 0', ...IDENTITY_2.slice(1))],
+    ['a number too large for a 32-bit float', cube('LUT_3D_SIZE 2', '0 1e39 0', ...IDENTITY_2.slice(1))],
+    ['a size too large for a double', cube('LUT_3D_SIZE 1e999', ...IDENTITY_2)],
     [
       'a keyword among the entries',
       cube('LUT_3D_SIZE 2', ...IDENTITY_2.slice(0, 4), 'DOMAIN_MIN 0 0 0', ...IDENTITY_2.slice(4)),

@@ -10,7 +10,13 @@ export const MAX_CUBE_SIZE = 65;
 /** A 65-point table written with generous precision stays well below this; a larger file is no LUT. */
 export const MAX_CUBE_BYTES = 32 * 1024 * 1024;
 
-const REAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const NUMBER = '[+-]?(?:\\d+\\.?\\d*|\\.\\d+)(?:[eE][+-]?\\d+)?';
+const REAL = new RegExp(`^${NUMBER}$`);
+/** An entry line of three plain numbers, maybe with a comment after them; exponents stay small enough for floats. */
+const ENTRY = new RegExp(`^\\s*(${NUMBER})\\s+(${NUMBER})\\s+(${NUMBER})\\s*(?:#.*)?$`);
+
+/** Whether a number survives being stored as a 32-bit float, as every entry of a table is. */
+const fitsFloat = (v: number) => Math.abs(v) <= 3.4028234663852886e38;
 
 function invalid(why: string): HostError {
   return new HostError('LUT_INVALID', `not a 3D LUT: ${why}`);
@@ -21,7 +27,7 @@ function reals(words: readonly string[], count: number, line: number): number[] 
     throw invalid(`line ${line} should hold ${count} numbers`);
   }
   const values = words.map(Number);
-  if (!values.every(Number.isFinite)) throw invalid(`line ${line} holds a number out of range`);
+  if (!values.every(fitsFloat)) throw invalid(`line ${line} holds a number out of range`);
   return values;
 }
 
@@ -38,6 +44,18 @@ export function parseCube(text: string): Lut3d {
   let filled = 0;
   const lines = text.replace(/^\uFEFF/, '').split(/\r\n|\r|\n/);
   for (let at = 0; at < lines.length; at++) {
+    // Most lines are entries: one match reads them, without splitting or testing word by word.
+    const entry = data && filled < data.length ? ENTRY.exec(lines[at] as string) : null;
+    if (data && entry) {
+      const r = Number(entry[1]);
+      const g = Number(entry[2]);
+      const b = Number(entry[3]);
+      if (!(fitsFloat(r) && fitsFloat(g) && fitsFloat(b))) throw invalid(`line ${at + 1} holds a number out of range`);
+      data[filled++] = r;
+      data[filled++] = g;
+      data[filled++] = b;
+      continue;
+    }
     const hash = (lines[at] as string).indexOf('#');
     const body = (hash >= 0 ? (lines[at] as string).slice(0, hash) : (lines[at] as string)).trim();
     if (body === '') continue;
