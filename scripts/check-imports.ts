@@ -192,6 +192,7 @@ export const HOST_SERVICES = [
   'speech',
   'storage',
   'store',
+  'system',
   'update',
   'window',
 ] as const;

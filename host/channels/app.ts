@@ -24,4 +24,6 @@ export const appChannels: ChannelHandlers<AppChannels> = {
   'app:clearCrashes': async (ctx) => {
     await ctx.crashes.clear();
   },
+
+  'app:screenshot': (ctx) => ctx.window.screenshot(),
 };

@@ -2,10 +2,12 @@ import { IPC_CHANNELS, type IpcChannel } from '../../src/bridge/channels';
 import type { Channels } from '../../src/bridge/contract';
 import { fail, type IpcResponse, ok } from '../../src/bridge/envelope';
 import { HostError } from '../core/errors';
+import { accountChannels } from './account';
 import { appChannels } from './app';
 import { argumentFault, trimmedArgs } from './arguments';
 import { assetChannels } from './assets';
 import { audioChannels } from './audio';
+import { brandChannels } from './brand';
 import { colorChannels } from './color';
 import { dialogChannels } from './dialog';
 import { dictionaryChannels } from './dictionary';
@@ -29,6 +31,8 @@ import { updateChannels } from './update';
 // Every channel the contract declares has its handler here; a declared channel without one does not compile.
 const ALL: ChannelHandlers<Channels> = {
   ...appChannels,
+  ...accountChannels,
+  ...brandChannels,
   ...updateChannels,
   ...dialogChannels,
   ...mediaChannels,

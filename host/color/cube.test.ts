@@ -44,9 +44,11 @@ describe('parseCube: good files', () => {
       const lut = buildLut(([r, g, b]) => [r * 0.9, g ** 2, 1 - b], size);
       const read = parseCube(cubeText(lut, 'round trip'));
       expect(read.size).toBe(size);
+      let worst = 0;
       read.data.forEach((v, i) => {
-        expect(v).toBeCloseTo(lut.data[i] as number, 6);
+        worst = Math.max(worst, Math.abs(v - (lut.data[i] as number)));
       });
+      expect(worst).toBeLessThan(1e-6);
     }
   });
   it('accepts the largest size, 65 points', () => {

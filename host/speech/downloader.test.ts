@@ -47,6 +47,23 @@ describe('downloadVerified', () => {
     expect(seen).toContain('verifying');
   });
 
+  it('starts the partial file over when a server ignores the range and sends the whole file again', async () => {
+    server.files.set('/plain/model.bin', { body, cutAfter: 100_000, ignoresRange: true });
+    server.ranges.length = 0;
+    const target = path.join(dir, 'whole-again.bin');
+    await downloadVerified({ urls: [`${server.base}plain/model.bin`], target, sha256: sha, agent });
+    expect(server.ranges).toHaveLength(2);
+    expect(server.ranges[1]).toMatch(/^bytes=\d+-$/);
+    expect(readFileSync(target).equals(body)).toBe(true);
+  });
+
+  it('takes a checksum written in upper case', async () => {
+    server.files.set('/good/model.bin', { body });
+    const target = path.join(dir, 'upper.bin');
+    await downloadVerified({ urls: [`${server.base}good/model.bin`], target, sha256: sha.toUpperCase(), agent });
+    expect(readFileSync(target).equals(body)).toBe(true);
+  });
+
   it('rejects a file whose checksum differs, removes the partial file and goes on to the next address', async () => {
     server.files.set('/bad/model.bin', { body: randomBytes(1000) });
     server.files.set('/good/model.bin', { body });

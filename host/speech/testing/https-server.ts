@@ -12,6 +12,8 @@ export interface TestFile {
   cutAfter?: number;
   /** Sends this many bytes, then waits without ending. */
   stallAfter?: number;
+  /** Answers every request with the whole file and 200, as a server without ranges does. */
+  ignoresRange?: boolean;
 }
 
 export interface TestServer {
@@ -68,7 +70,7 @@ export async function startTestServer(): Promise<TestServer> {
       res.writeHead(404).end();
       return;
     }
-    const match = /^bytes=(\d+)-$/.exec(req.headers.range ?? '');
+    const match = file.ignoresRange ? null : /^bytes=(\d+)-$/.exec(req.headers.range ?? '');
     const start = match ? Number(match[1]) : 0;
     if (start >= file.body.length && match) {
       res.writeHead(416).end();

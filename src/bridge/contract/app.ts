@@ -51,12 +51,12 @@ export interface AppChannels {
   'app:setDirty': { args: In<'app:setDirty'>; result: undefined };
   'app:lastCrash': { args: In<'app:lastCrash'>; result: CrashSummary | null };
   'app:clearCrashes': { args: In<'app:clearCrashes'>; result: undefined };
+  /** A picture of the app window as it is now (a data address), or null when the host has no window of its own. */
+  'app:screenshot': { args: In<'app:screenshot'>; result: string | null };
 }
 
 /** Declared for the page's callers; the host answers them NOT_IMPLEMENTED until their service lands. */
 export interface AppPendingChannels {
-  /** A picture of the window for the problem report. */
-  'app:screenshot': { args: In<'app:screenshot'>; result: string };
   /** True once the text is on the system clipboard. */
   'app:copyText': { args: In<'app:copyText'>; result: boolean };
 }

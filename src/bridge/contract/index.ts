@@ -5,11 +5,12 @@
 // the page imports the contract's schemas as types, and only the host runs them.
 // Listed channels that no family declares yet stay loose (see `LooseChannel`); the page cannot call them.
 import type { IpcChannel, IpcEvent } from '../channels';
+import type { AccountChannels } from './account';
 import type { AIPendingChannels } from './ai';
 import type { AppChannels, AppPendingChannels } from './app';
 import type { AssetChannels, AssetEvents } from './assets';
 import type { AudioChannels, AudioPendingChannels } from './audio';
-import type { BrandPendingChannels } from './brand';
+import type { BrandChannels } from './brand';
 import type { ColorChannels } from './color';
 import type { DialogChannels } from './dialog';
 import type { DictionaryChannels } from './dictionary';
@@ -32,6 +33,8 @@ import type { UpdateChannels, UpdateEvents } from './update';
 /** Every channel the host answers. */
 export interface Channels
   extends AppChannels,
+    AccountChannels,
+    BrandChannels,
     UpdateChannels,
     DialogChannels,
     MediaChannels,
@@ -61,7 +64,6 @@ export interface PendingChannels
   extends AppPendingChannels,
     MediaPendingChannels,
     AudioPendingChannels,
-    BrandPendingChannels,
     AIPendingChannels {}
 
 /** Every declared channel, answered or pending. */
@@ -105,6 +107,7 @@ const entriesHaveShape: Declared extends Record<TypedChannel, { args: readonly u
 const pendingIsNotAnswered: [Extract<keyof PendingChannels, keyof Channels>] extends [never] ? true : never = true;
 void [channelsAreListed, eventsAreListed, entriesHaveShape, pendingIsNotAnswered];
 
+export type { AccountChannels, ProblemReport, ReportAnswer } from './account';
 export type { AIProvider, AISettings, AIStatus } from './ai';
 export type { AppChannels, AppInfo, CrashSummary, PackageNotice } from './app';
 export type {
@@ -116,7 +119,7 @@ export type {
   ImportFileAnswer,
 } from './assets';
 export type { AudioChannels, BeatGrid, ResolvedAudio } from './audio';
-export type { BrandKit, WatermarkCorner } from './brand';
+export type { BrandChannels, BrandKit, BrandTitle, WatermarkCorner } from './brand';
 export type { ColorChannels, WireLut } from './color';
 export type { CutawayTarget, DialogChannels, PickedCutaway, PickedFile } from './dialog';
 export type { DictionaryChannels, DictionaryEntry } from './dictionary';
@@ -166,7 +169,16 @@ export type {
 export type { SegmentationAssets, SegmentationChannels } from './segmentation';
 export type { StorageChannels } from './storage';
 export type { OpenedSubtitles, SubtitleSaveRequest, SubtitlesChannels } from './subtitles';
-export type { BinaryStatus, GpuInfo, SystemChannels, SystemInfo } from './system';
+export type {
+  BinaryStatus,
+  CacheUse,
+  GpuFeatures,
+  GpuInfo,
+  ProcessMemory,
+  SystemChannels,
+  SystemCheckResult,
+  SystemInfo,
+} from './system';
 export type {
   TranscribedWord,
   TranscriptionAnswer,

@@ -1,6 +1,7 @@
 // Every declared channel's argument schema, joined from the families, for the host to compile once at start.
 // The page never imports this file: it reads the same schemas as types through ./index.
 import type { Static, TSchema } from 'typebox';
+import { ACCOUNT_ARGS } from './account';
 import { AI_ARGS } from './ai';
 import { APP_ARGS } from './app';
 import { ASSET_ARGS } from './assets';
@@ -27,6 +28,7 @@ import { TRANSCRIPTION_ARGS } from './transcription';
 import { UPDATE_ARGS } from './update';
 
 export const CHANNEL_ARGS = {
+  ...ACCOUNT_ARGS,
   ...AI_ARGS,
   ...APP_ARGS,
   ...ASSET_ARGS,

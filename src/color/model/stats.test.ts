@@ -19,7 +19,14 @@ import {
 function frame(width: number, height: number, pixel: (x: number, y: number) => readonly number[]): Uint8ClampedArray {
   const out = new Uint8ClampedArray(width * height * 4);
   for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) out.set([...pixel(x, y), 255], (y * width + x) * 4);
+    for (let x = 0; x < width; x++) {
+      const [r = 0, g = 0, b = 0] = pixel(x, y);
+      const at = (y * width + x) * 4;
+      out[at] = r;
+      out[at + 1] = g;
+      out[at + 2] = b;
+      out[at + 3] = 255;
+    }
   }
   return out;
 }
