@@ -14,7 +14,7 @@ beforeAll(() => {
 const GREY = [128, 128, 128] as const;
 const black = (p: number[]) => p[0] === 0 && p[1] === 0 && p[2] === 0;
 /** Rows from the top that are black at column x. */
-const barRows = (frame: { data: Uint8Array; width: number; height: number }, x: number) => {
+const barRows = (frame: { data: ArrayLike<number>; width: number; height: number }, x: number) => {
   let n = 0;
   while (n < frame.height && black(pixel(frame, x, n))) n++;
   return n;

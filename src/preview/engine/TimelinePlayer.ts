@@ -60,6 +60,8 @@ import {
   type ResolvedEffect,
   resolveEffects,
   type TextMaskPainter,
+  textMaskPainter,
+  transitionCues,
 } from './gpu';
 import { DOM_PLAYER_ENVIRONMENT, type LoadedPicture, once, type PlayerEnvironment, seekShown } from './media';
 import { PreviewAudio } from './PreviewAudio';
@@ -189,7 +191,7 @@ export class TimelinePlayer {
   gradePass: GradePass | null | undefined = undefined;
   lastScope = 0;
   effects: EffectRenderer | null | undefined = undefined;
-  textMask: TextMaskPainter | null = null;
+  textMask: TextMaskPainter | null = textMaskPainter();
   picture: HTMLCanvasElement;
   backdrop: HTMLCanvasElement;
   hold: HTMLCanvasElement;
@@ -252,6 +254,7 @@ export class TimelinePlayer {
     this.windows = transitionWindows(this.placed);
     this.urls = urls;
     this.audio.setProject(project);
+    if (projectChanged) this.audio.setAutoSfx(project ? transitionCues(project) : []);
     if (projectChanged) this.forgetUnusedPictures();
     if (!addressesChanged && !projectChanged) return;
     this.standby.clipId = null;
@@ -276,6 +279,12 @@ export class TimelinePlayer {
   setOverlay(hook: OverlayHook | null): void {
     this.overlay = hook;
   }
+
+  /** The mask's font has loaded: the painter is installed again, so the mask is repainted, and shown. */
+  private readonly repaintMask = () => {
+    this.effects?.setTextMaskPainter(this.textMask);
+    if (!this.playing) this.redraw();
+  };
 
   setTextMaskPainter(painter: TextMaskPainter | null): void {
     this.textMask = painter;
@@ -738,6 +747,8 @@ export class TimelinePlayer {
     this.pause();
     this.pictures?.dispose();
     this.pictures = null;
+    this.effects?.dispose();
+    this.effects = undefined;
     setBackdropReadyHandler(null);
     setBackdropVideoReadyHandler(null);
     this.audio.destroy();
@@ -767,9 +778,10 @@ export class TimelinePlayer {
         const to = comp.to;
         const toSlot = to ? this.slotFor(to.placed.clip.id) : null;
         const transition = comp.window && to && toSlot ? comp.window.transition.type : null;
-        const toEffects = to && toSlot ? resolveEffects(to.placed.clip, 0, 'clip') : [];
+        const toEffects =
+          to && toSlot ? resolveEffects(to.placed.clip, Math.max(0, t - to.placed.startMs), 'clip') : [];
         if (this.effects === undefined && (hasWork(fromEffects, transition) || hasWork(toEffects, null))) {
-          this.effects = createEffectRenderer();
+          this.effects = createEffectRenderer(this.repaintMask);
           this.effects?.setTextMaskPainter(this.textMask);
         }
         const renderer = this.effects;
@@ -825,7 +837,7 @@ export class TimelinePlayer {
       const over = resolveEffects(from.clip, t - from.startMs, 'over');
       if (hasWork(over, null)) {
         if (this.effects === undefined) {
-          this.effects = createEffectRenderer();
+          this.effects = createEffectRenderer(this.repaintMask);
           this.effects?.setTextMaskPainter(this.textMask);
         }
         if (this.effects) {
@@ -843,7 +855,7 @@ export class TimelinePlayer {
   }
 
   private layer(
-    source: CanvasImageSource,
+    source: HTMLCanvasElement,
     placed: PlacedClip | null,
     effects: readonly ResolvedEffect[],
     t: number,
