@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { t } from '../../texts';
 import {
   EFFECT_CATEGORIES,
   EFFECTS,
   EFFECTS_BY_ID,
   effectChoice,
+  effectWarningKey,
   P,
   TRANSITION_CATEGORIES,
   TRANSITIONS,
@@ -82,13 +84,19 @@ describe('the effect catalogue', () => {
     expect(EFFECTS_BY_ID.get('chroma-key')?.params).toHaveLength(8);
   });
 
-  it('warns where the picture compresses badly or flashes', () => {
+  it('warns in Persian where the picture compresses badly or flashes', () => {
     const warned = EFFECTS.filter((e) => e.warning).map((e) => [e.id, e.warning]);
     expect(warned).toEqual([
       ['grain', 'compression'],
       ['strobe', 'photosensitive'],
       ['flash', 'photosensitive'],
     ]);
+    for (const e of EFFECTS) {
+      const key = effectWarningKey(e);
+      if (!e.warning) expect(key).toBeNull();
+      else expect(t(key ?? '')).toMatch(PERSIAN);
+    }
+    expect(t(effectWarningKey({ warning: 'photosensitive' }) ?? '')).toContain('۳');
   });
 
   it('draws only the text mask through a text', () => {

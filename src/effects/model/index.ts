@@ -36,3 +36,4 @@ export {
   type TransitionDef,
   type TransitionSound,
 } from './types';
+export { effectWarningKey } from './warnings';
