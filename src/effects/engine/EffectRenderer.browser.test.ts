@@ -117,6 +117,36 @@ describe('a single layer', () => {
     expect(pixel(out, 1, 3)).toEqual([0, 0, 255, 255]);
   });
 
+  it('follows a source whose size changes between frames, raw or drawable', () => {
+    const r = EffectRenderer.create() as EffectRenderer;
+    const canvasOf = (w: number, h: number, colour: string) => {
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+      ctx.fillStyle = colour;
+      ctx.fillRect(0, 0, w, h);
+      return c;
+    };
+    const frames = [
+      canvasOf(4, 4, '#ff0000'),
+      canvasOf(8, 2, '#00ff00'),
+      solid(8, 2, [0, 0, 255]),
+      canvasOf(8, 2, '#ffffff'),
+    ];
+    const wants = [
+      [255, 0, 0, 255],
+      [0, 255, 0, 255],
+      [0, 0, 255, 255],
+      [255, 255, 255, 255],
+    ];
+    frames.forEach((source, i) => {
+      r.render({ width: 6, height: 6, from: { source, effects: [], time: 0, duration: 1 } });
+      expect(pixel({ data: r.readPixels(), width: 6 }, 5, 5)).toEqual(wants[i]);
+    });
+    r.dispose();
+  });
+
   it('reads back nothing before its first frame', () => {
     const r = EffectRenderer.create() as EffectRenderer;
     expect(r.readPixels()).toHaveLength(0);

@@ -52,6 +52,20 @@ interface Target {
 const isRaw = (s: FrameSource): s is RawFrame =>
   (s as RawFrame).data instanceof Uint8Array || (s as RawFrame).data instanceof Uint8ClampedArray;
 
+/** A drawable's pixel size, 0 × 0 when it cannot be told (then every upload allocates afresh). */
+function drawableSize(source: TexImageSource): [number, number] {
+  if (typeof HTMLVideoElement !== 'undefined' && source instanceof HTMLVideoElement) {
+    return [source.videoWidth, source.videoHeight];
+  }
+  if (typeof HTMLImageElement !== 'undefined' && source instanceof HTMLImageElement) {
+    return [source.naturalWidth, source.naturalHeight];
+  }
+  if (typeof VideoFrame !== 'undefined' && source instanceof VideoFrame)
+    return [source.displayWidth, source.displayHeight];
+  const sized = source as { width?: unknown; height?: unknown };
+  return typeof sized.width === 'number' && typeof sized.height === 'number' ? [sized.width, sized.height] : [0, 0];
+}
+
 const CONTEXT_OPTIONS: WebGLContextAttributes = {
   alpha: true,
   premultipliedAlpha: false,
@@ -286,10 +300,15 @@ export class EffectRenderer {
       gl.pixelStorei(gl.UNPACK_ALIGNMENT, 4);
       return;
     }
+    const [width, height] = drawableSize(source);
     gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, true);
-    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, source);
+    if (width > 0 && known[0] === width && known[1] === height) {
+      gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, 0, gl.RGBA, gl.UNSIGNED_BYTE, source);
+    } else {
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, source);
+      this.sourceSizes[slot] = [width, height];
+    }
     gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
-    this.sourceSizes[slot] = [0, 0];
   }
 
   common(program: WebGLProgram, time: number, duration: number, amt: number, seed: number): void {

@@ -748,7 +748,8 @@ export class TimelinePlayer {
     this.pictures?.dispose();
     this.pictures = null;
     this.effects?.dispose();
-    this.effects = undefined;
+    // Null, not absent: a late draw after the end must not make a new context.
+    this.effects = null;
     setBackdropReadyHandler(null);
     setBackdropVideoReadyHandler(null);
     this.audio.destroy();
