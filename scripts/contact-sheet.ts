@@ -6,6 +6,7 @@ const SHEETS: Readonly<Record<string, () => Promise<Sheet>>> = {
   'captions-fonts': () => import('./sheets/captions-fonts'),
   effects: () => import('./sheets/effects'),
   graphics: () => import('./sheets/graphics'),
+  transitions: () => import('./sheets/transitions'),
 };
 
 async function main(): Promise<void> {

@@ -8,6 +8,7 @@ import {
   ensureTextMaskFont,
   newEffect,
   paintTextMask,
+  TRANSITIONS,
 } from '../../src/effects';
 
 const TILE_W = 216;
@@ -88,7 +89,7 @@ export async function draw(): Promise<string> {
   renderer.setTextMaskPainter(paintTextMask);
   const still = scene();
 
-  const tiles = [{ id: 'original', name: 'بدون افکت', picture: still as CanvasImageSource }];
+  const tiles: Tile[] = [{ id: 'original', name: 'بدون افکت', picture: still }];
   for (const def of EFFECTS) {
     const instance = newEffect(def.id, `sheet-${def.id}`);
     const out = renderer.render({
@@ -109,14 +110,71 @@ export async function draw(): Promise<string> {
         duration: 10,
       },
     });
-    const copy = document.createElement('canvas');
-    copy.width = TILE_W;
-    copy.height = TILE_H;
-    copy.getContext('2d')?.drawImage(out, 0, 0);
-    tiles.push({ id: def.id, name: def.name, picture: copy });
+    tiles.push({ id: def.id, name: def.name, picture: copyOf(out) });
   }
   renderer.dispose();
 
+  return sheetOf(tiles);
+}
+
+/** Progress of the transitions' tiles: past the start, before the middle, where most rows are in motion. */
+const TRANSITION_PROGRESS = 0.35;
+
+/** The same scene turned to other colours and mirrored: the incoming clip of every transition. */
+function incoming(still: HTMLCanvasElement): HTMLCanvasElement {
+  const c = document.createElement('canvas');
+  c.width = TILE_W;
+  c.height = TILE_H;
+  const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+  ctx.filter = 'hue-rotate(160deg) saturate(1.4)';
+  ctx.translate(TILE_W, 0);
+  ctx.scale(-1, 1);
+  ctx.drawImage(still, 0, 0);
+  return c;
+}
+
+export async function drawTransitions(): Promise<string> {
+  registerBundledFonts();
+  await document.fonts.load('600 13px "Vazirmatn"', 'کلوانه abc');
+  const renderer = EffectRenderer.create();
+  if (!renderer) throw new Error('no WebGL2 for the sheet');
+  const from = scene();
+  const to = incoming(from);
+  const tiles: Tile[] = [
+    { id: 'from', name: 'تصویر خروجی', picture: from },
+    { id: 'to', name: 'تصویر ورودی', picture: to },
+  ];
+  for (const def of TRANSITIONS) {
+    const layer = (source: HTMLCanvasElement) => ({ source, effects: [], time: 0, duration: 1 });
+    const out = renderer.render({
+      width: TILE_W,
+      height: TILE_H,
+      from: layer(from),
+      to: layer(to),
+      transition: { type: def.id, progress: TRANSITION_PROGRESS },
+    });
+    tiles.push({ id: def.id, name: def.name, picture: copyOf(out) });
+  }
+  renderer.dispose();
+  return sheetOf(tiles);
+}
+
+interface Tile {
+  id: string;
+  name: string;
+  picture: CanvasImageSource;
+}
+
+function copyOf(picture: CanvasImageSource): HTMLCanvasElement {
+  const copy = document.createElement('canvas');
+  copy.width = TILE_W;
+  copy.height = TILE_H;
+  copy.getContext('2d')?.drawImage(picture, 0, 0);
+  return copy;
+}
+
+/** The tiles right to left, rows downwards, each with its id and Persian name beneath. */
+function sheetOf(tiles: readonly Tile[]): string {
   const rows = Math.ceil(tiles.length / COLUMNS);
   const sheet = document.createElement('canvas');
   sheet.width = COLUMNS * (TILE_W + GAP) + GAP;
