@@ -206,6 +206,97 @@ describe('transitions', () => {
     }
   });
 
+  // [type, progress, points (frame fractions) and which picture each shows: f outgoing, t incoming, k black].
+  it.each([
+    [
+      'diamond',
+      0.96,
+      [
+        [0.01, 0.01, 't'],
+        [0.99, 0.99, 't'],
+        [0.5, 0.5, 't'],
+      ],
+    ],
+    [
+      'checker',
+      0.09,
+      [
+        [0.05, 0.05, 'f'],
+        [0.25, 0.05, 'f'],
+        [0.95, 0.95, 'f'],
+      ],
+    ],
+    [
+      'checker',
+      0.5,
+      [
+        [0.05, 0.05, 't'],
+        [0.25, 0.05, 't'],
+        [0.95, 0.95, 't'],
+      ],
+    ],
+    [
+      'clock',
+      0.25,
+      [
+        [0.3, 0.6, 't'],
+        [0.7, 0.3, 'f'],
+        [0.7, 0.7, 'f'],
+      ],
+    ],
+    [
+      'heart',
+      0.999,
+      [
+        [0.01, 0.01, 't'],
+        [0.99, 0.01, 't'],
+        [0.5, 0.99, 't'],
+      ],
+    ],
+    [
+      'iris-open',
+      1,
+      [
+        [0.01, 0.01, 't'],
+        [0.99, 0.99, 't'],
+      ],
+    ],
+    [
+      'whip-left',
+      0.5,
+      [
+        [0.25, 0.5, 'f'],
+        [0.75, 0.5, 't'],
+      ],
+    ],
+    [
+      'spin',
+      0.5,
+      [
+        [0.5, 0.5, 't'],
+        [0.02, 0.02, 'k'],
+        [0.98, 0.98, 'k'],
+      ],
+    ],
+    [
+      'split-h',
+      0.5,
+      [
+        [0.4, 0.1, 't'],
+        [0.1, 0.5, 'f'],
+      ],
+    ],
+  ] as const)('%s at %d shows the pictures where the row says', (type, progress, points) => {
+    const W = 20;
+    const H = 36;
+    const out = blend(shared, solid(W, H, A), solid(W, H, B), type, progress);
+    const colours = { f: A, t: B, k: [0, 0, 0] } as const;
+    for (const [u, v, which] of points) {
+      const got = pixel(out, Math.floor(u * W), Math.floor(v * H)).slice(0, 3);
+      expect(maxDiff(got, colours[which]), `${u}, ${v}`).toBeLessThanOrEqual(2);
+    }
+  });
+
   it('clamps the progress into 0..1', () => {
     const from = pattern(10, 10);
     const to = pattern(10, 10, 3);
