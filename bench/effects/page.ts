@@ -133,7 +133,7 @@ async function runPlayback(url: string, clipMs: number, withEffects: boolean): P
   // The first frame with work makes the renderer and its programs; that start-up is not playback.
   player.seek(clipMs * 1.5, false);
   await new Promise((r) => setTimeout(r, 1500));
-  player.effects?.compileAll();
+  player.composer.effects?.compileAll();
   player.seek(0, false);
   await new Promise((r) => setTimeout(r, 500));
   player.play();
@@ -141,7 +141,7 @@ async function runPlayback(url: string, clipMs: number, withEffects: boolean): P
   for (const el of [player.active.el, player.standby.el]) {
     result.droppedByDecoder += el.getVideoPlaybackQuality().droppedVideoFrames;
   }
-  player.destroy();
+  player.dispose();
   canvas.remove();
   return result;
 }

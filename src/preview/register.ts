@@ -1,6 +1,5 @@
 // The preview room's screens in the editor's slots, and the effects room's renderer for its player.
-import { registerContributions } from '../actions';
-import { MAIN_KEY, PREVIEW_SLOT } from '../editor/model/slots';
+import { MAIN_KEY, PREVIEW_SLOT, registerContributions } from '../actions';
 import { previewEffects } from './effects';
 import { registerEffects } from './engine/gpu';
 import { Preview } from './ui/Preview';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { actionById, canRun } from '../../actions';
+import { actionFor, comboFromEvent, effectiveBindings } from '../../actions/shortcuts';
 import { useSettings } from '../../session/settings';
 import { useUiStore } from '../../session/ui';
-import { actionFor, comboFromEvent, effectiveBindings } from '../model/shortcutActions';
 import { actsWhileTyping, dropsFocus, isTyping, type KeyTarget } from './keys';
 import { perform } from './perform';
 import { editorActionId } from './tools';

@@ -2,7 +2,7 @@
 import { t, toPersianDigits } from '../../texts';
 import type { ExportCapabilities, ExportPreset, ExportSettings, PreflightIssue } from './settings';
 
-export { DENOISE_MODES, MAX_SHARPEN, TUNES } from '../../bridge/contract/export';
+export { DENOISE_MODES, MAX_SHARPEN, TUNES } from '../../bridge/contract/exportTables';
 
 export function presetLabel(presetId: string): string {
   return t(`export.presets.${presetId}`);

@@ -21,7 +21,7 @@ beforeAll(() => registerEffects(previewEffects));
 afterAll(() => registerEffects(null));
 const players: TimelinePlayer[] = [];
 afterEach(() => {
-  for (const p of players.splice(0)) p.destroy();
+  for (const p of players.splice(0)) p.dispose();
 });
 
 /** A paused player at `ms`; resolves once a drawn frame passes `test` (read from the finished canvas). */
