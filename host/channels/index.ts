@@ -7,6 +7,7 @@ import { appChannels } from './app';
 import { argumentFault, trimmedArgs } from './arguments';
 import { assetChannels } from './assets';
 import { audioChannels } from './audio';
+import { autoeditChannels } from './autoedit';
 import { brandChannels } from './brand';
 import { dialogChannels } from './dialog';
 import { dictionaryChannels } from './dictionary';
@@ -49,6 +50,7 @@ const ALL: ChannelHandlers<Channels> = {
   ...exportCompareChannels,
   ...renderChannels,
   ...audioChannels,
+  ...autoeditChannels,
   ...presetChannels,
   ...fontChannels,
 };

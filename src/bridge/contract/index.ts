@@ -10,6 +10,7 @@ import type { AIPendingChannels } from './ai';
 import type { AppChannels, AppPendingChannels } from './app';
 import type { AssetChannels, AssetEvents } from './assets';
 import type { AudioChannels, AudioPendingChannels } from './audio';
+import type { AutoeditChannels } from './autoedit';
 import type { BrandChannels } from './brand';
 import type { DialogChannels } from './dialog';
 import type { DictionaryChannels } from './dictionary';
@@ -32,6 +33,7 @@ import type { UpdateChannels, UpdateEvents } from './update';
 /** Every channel the host answers. */
 export interface Channels
   extends AppChannels,
+    AutoeditChannels,
     AccountChannels,
     BrandChannels,
     UpdateChannels,
@@ -117,6 +119,7 @@ export type {
   ImportFileAnswer,
 } from './assets';
 export type { AudioChannels, BeatGrid, ResolvedAudio } from './audio';
+export type { AutoeditChannels, SourceSpan } from './autoedit';
 export type { BrandChannels, BrandKit, BrandTitle, WatermarkCorner } from './brand';
 export type { CutawayTarget, DialogChannels, PickedCutaway, PickedFile } from './dialog';
 export type { DictionaryChannels, DictionaryEntry } from './dictionary';

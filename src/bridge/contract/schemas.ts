@@ -6,6 +6,7 @@ import { AI_ARGS } from './ai';
 import { APP_ARGS } from './app';
 import { ASSET_ARGS } from './assets';
 import { AUDIO_ARGS } from './audio';
+import { AUTOEDIT_ARGS } from './autoedit';
 import { BRAND_ARGS } from './brand';
 import { DIALOG_ARGS } from './dialog';
 import { DICTIONARY_ARGS } from './dictionary';
@@ -32,6 +33,7 @@ export const CHANNEL_ARGS = {
   ...APP_ARGS,
   ...ASSET_ARGS,
   ...AUDIO_ARGS,
+  ...AUTOEDIT_ARGS,
   ...BRAND_ARGS,
   ...DIALOG_ARGS,
   ...DICTIONARY_ARGS,
