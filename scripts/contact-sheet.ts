@@ -6,6 +6,7 @@ const SHEETS: Readonly<Record<string, () => Promise<Sheet>>> = {
   'captions-fonts': () => import('./sheets/captions-fonts'),
   effects: () => import('./sheets/effects'),
   graphics: () => import('./sheets/graphics'),
+  looks: () => import('./sheets/looks'),
   transitions: () => import('./sheets/transitions'),
 };
 

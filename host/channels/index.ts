@@ -9,6 +9,7 @@ import { assetChannels } from './assets';
 import { audioChannels } from './audio';
 import { autoeditChannels } from './autoedit';
 import { brandChannels } from './brand';
+import { colorChannels } from './color';
 import { dialogChannels } from './dialog';
 import { dictionaryChannels } from './dictionary';
 import { exportChannels } from './export';
@@ -53,6 +54,7 @@ const ALL: ChannelHandlers<Channels> = {
   ...autoeditChannels,
   ...presetChannels,
   ...fontChannels,
+  ...colorChannels,
 };
 
 type AnyHandler = (ctx: CallContext, ...args: unknown[]) => unknown;

@@ -8,6 +8,7 @@ import { ASSET_ARGS } from './assets';
 import { AUDIO_ARGS } from './audio';
 import { AUTOEDIT_ARGS } from './autoedit';
 import { BRAND_ARGS } from './brand';
+import { COLOR_ARGS } from './color';
 import { DIALOG_ARGS } from './dialog';
 import { DICTIONARY_ARGS } from './dictionary';
 import { EXPORT_ARGS } from './export';
@@ -35,6 +36,7 @@ export const CHANNEL_ARGS = {
   ...AUDIO_ARGS,
   ...AUTOEDIT_ARGS,
   ...BRAND_ARGS,
+  ...COLOR_ARGS,
   ...DIALOG_ARGS,
   ...DICTIONARY_ARGS,
   ...EXPORT_ARGS,
