@@ -258,6 +258,12 @@ export class GradePass {
     this.lutTex = [texture3d(gl), texture3d(gl)];
   }
 
+  /** Makes the program current. */
+  private select(program: WebGLProgram): void {
+    // biome-ignore lint/correctness/useHookAtTopLevel: a WebGL call whose name only looks like a React hook
+    this.gl.useProgram(program);
+  }
+
   uploadLut(slot: 0 | 1, lut: Lut3d | null): void {
     if (lut === null || lut === this.lutOf[slot]) {
       this.lutOf[slot] = lut;
@@ -293,7 +299,7 @@ export class GradePass {
 
     gl.bindFramebuffer(gl.FRAMEBUFFER, this.fbo);
     gl.viewport(0, 0, width, height);
-    this.gl.useProgram(this.grading);
+    this.select(this.grading);
     const u = (name: string) => gl.getUniformLocation(this.grading, name);
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, this.srcTex);
@@ -327,7 +333,7 @@ export class GradePass {
 
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     gl.viewport(0, 0, width, height);
-    this.gl.useProgram(this.display);
+    this.select(this.display);
     const d = (name: string) => gl.getUniformLocation(this.display, name);
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, this.gradedTex);
