@@ -72,7 +72,8 @@ describe('the grading pass', () => {
         (input[i + 1] as number) / 255,
         (input[i + 2] as number) / 255,
       ]);
-      for (let k = 0; k < 3; k++) worst = Math.max(worst, Math.abs((out[i + k] as number) - Math.round(want[k] * 255)));
+      for (let k = 0; k < 3; k++)
+        worst = Math.max(worst, Math.abs((out[i + k] as number) - Math.round((want[k] ?? 0) * 255)));
     }
     expect(worst).toBeLessThanOrEqual(1);
   });
