@@ -1,6 +1,8 @@
 // What the player asks of the GPU effect renderer and the grading pass. The effects room installs its renderer
-// with `registerEffects` at start-up; without it, and while no grading pass is built, the player shows the
-// picture ungraded, without effects or transitions.
+// with `registerEffects` and the colour room its pass with `registerGradePass` at start-up; without them the player
+// shows the picture ungraded, without effects or transitions.
+
+import type { GradePass as ColorGradePass, GradeFrame as GradingFrame, ScopeFrame } from '../../color';
 import type { EffectRenderer, EffectStage, ResolvedEffect, TextMaskPainter, TransitionCue } from '../../effects';
 import type { Clip, Project } from '../../project-schema';
 
@@ -24,14 +26,8 @@ export function registerEffects(effects: PreviewEffects | null): void {
   installed = effects;
 }
 
-/** The grade of one clip as the grading pass takes it. */
-export interface GradingFrame {
-  lutA: unknown;
-  lutB: unknown;
-  mask: unknown;
-  sharpen: number;
-  clarity: number;
-}
+/** The grade of one clip as the grading pass takes it, and the scaled read-back the scopes show. */
+export type { GradeFrame as GradingFrame, ScopeFrame } from '../../color';
 
 export const NEUTRAL_GRADING_FRAME: Readonly<GradingFrame> = Object.freeze({
   lutA: null,
@@ -41,12 +37,6 @@ export const NEUTRAL_GRADING_FRAME: Readonly<GradingFrame> = Object.freeze({
   clarity: 0,
 });
 
-export interface ScopeFrame {
-  pixels: Uint8ClampedArray;
-  width: number;
-  height: number;
-}
-
 /** What the colour grading installs into the player. */
 export interface GradingSource {
   frameFor(clip: Clip): GradingFrame | null;
@@ -55,21 +45,8 @@ export interface GradingSource {
   onFrame: ((frame: ScopeFrame) => void) | null;
 }
 
-export interface GradePass {
-  render(
-    source: CanvasImageSource,
-    width: number,
-    height: number,
-    frame: GradingFrame,
-    display: {
-      region: { x: number; y: number; width: number; height: number };
-      pxScale: number;
-      wipe: number | null;
-      zebra: boolean;
-    },
-  ): CanvasImageSource;
-  readScaled(width: number): ScopeFrame | null;
-}
+/** The colour room's pass, as the player uses it. */
+export type GradePass = Pick<ColorGradePass, 'render' | 'readScaled'>;
 
 /** A renderer for the player; `onRepaint` is called when its text mask should be drawn again. */
 export function createEffectRenderer(onRepaint?: () => void): EffectRenderer | null {
@@ -89,9 +66,16 @@ export function textMaskPainter(): TextMaskPainter | null {
   return installed?.textMaskPainter ?? null;
 }
 
-/** No GPU grading pass in this version. */
+let makeGradePass: (() => GradePass | null) | null = null;
+
+/** The colour room's grading pass, installed at start-up; without it the picture shows ungraded. */
+export function registerGradePass(create: (() => GradePass | null) | null): void {
+  makeGradePass = create;
+}
+
+/** A new grading pass for a player, or null where none can be made. */
 export function createGradePass(): GradePass | null {
-  return null;
+  return makeGradePass?.() ?? null;
 }
 
 /** A clip's effects of one stage that do work at a clip time; none without the effects room. */
