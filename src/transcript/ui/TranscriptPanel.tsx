@@ -1,7 +1,8 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { BookOpen, FileDown, FileUp, Replace } from 'lucide-react';
-import { type FocusEvent, Fragment, useEffect, useMemo, useRef, useState } from 'react';
-import { buildCaptions, type Caption, captionAt, wordKey } from '../../captions/model/building';
+import { type FocusEvent, Fragment, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { type Caption, captionAt, wordKey } from '../../captions/model/building';
+import { captionsOf } from '../../captions/model/captionsOf';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
 import { ToolbarButton, useWindowedList } from '../../kit';
 import { DEFAULT_CAPTION_MIN_MS, type Project, type VisibleWord } from '../../project-schema';
@@ -238,14 +239,16 @@ export function TranscriptPanel() {
   const [dictOpen, setDictOpen] = useState(false);
   const [replaceOpen, setReplaceOpen] = useState(false);
   const [replaceFields, setReplaceFields] = useState<ReplaceFields>(EMPTY_REPLACE);
-  const captions = useMemo(() => (project ? buildCaptions(project, { withHidden: true }) : []), [project]);
+  // The review walks every word of the talk: it catches up after the edit is shown, not before.
+  const reviewed = useDeferredValue(project);
+  const captions = useMemo(() => (project ? captionsOf(project, { withHidden: true }) : []), [project]);
   const flat = useMemo(() => captions.flatMap((c) => c.words), [captions]);
   if (!project) return null;
   const hasTranscript = project.transcripts.length > 0;
   return (
     <div className="kv-transcript" data-testid="transcript-panel">
       <BehindTextCard />
-      {hasTranscript && <TranscriptReview key={project.id} project={project} />}
+      {hasTranscript && reviewed && <TranscriptReview key={reviewed.id} project={reviewed} />}
       {hasJob ? <JobProgress /> : <TranscribeControls hasTranscript={hasTranscript} />}
       {hasTranscript ? (
         <RulesBar project={project} openReplace={() => setReplaceOpen(true)} openDictionary={() => setDictOpen(true)} />
