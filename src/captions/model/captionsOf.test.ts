@@ -23,6 +23,26 @@ describe('the captions of a project value', () => {
     expect(captionsOf(p, { withHidden: true }).length).toBeGreaterThan(captionsOf(p).length);
   });
 
+  it.each([
+    ['a hidden caption between two shown ones, held across it', 0],
+    ['no hold', 1],
+  ])('shown after the whole list was built, equal what building them gives: %s', (_, minMs) => {
+    const spaced: TimedWord[] = [
+      { id: 'a', text: 'یک', startMs: 0, endMs: 200, confidence: 1 },
+      { id: 'b', text: 'دو', startMs: 600, endMs: 700, confidence: 1, captionHidden: true, captionBreak: 'start' },
+      { id: 'c', text: 'سه', startMs: 1000, endMs: 1100, confidence: 1, captionBreak: 'start' },
+    ];
+    const base = talk();
+    const p: Project = {
+      ...base,
+      transcripts: [{ ...(base.transcripts[0] as Project['transcripts'][number]), words: spaced }],
+      settings: { ...base.settings, captions: { ...base.settings.captions, ...(minMs === 1 ? { minMs: 0 } : {}) } },
+    };
+    captionsOf(p, { withHidden: true });
+    expect(captionsOf(p)).toEqual(buildCaptions(p));
+    expect(captionsOf(p)).toHaveLength(2);
+  });
+
   it('are built anew for an edited project', () => {
     const p = talk();
     const first = captionsOf(p);

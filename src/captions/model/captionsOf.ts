@@ -1,5 +1,5 @@
-import type { Project } from '../../project-schema';
-import { buildCaptions, type Caption } from './building';
+import { DEFAULT_CAPTION_MIN_MS, type Project } from '../../project-schema';
+import { buildCaptions, type Caption, holdCaptions } from './building';
 
 /**
  * The captions of one project value, built once however many screens ask in the same frame: a text cut of a
@@ -19,6 +19,20 @@ export function captionsOf(project: Project, options: { withHidden?: boolean } =
     entry.all ??= buildCaptions(project, { withHidden: true });
     return entry.all;
   }
-  entry.shown ??= buildCaptions(project);
+  entry.shown ??= entry.all ? shownOf(entry.all, project) : buildCaptions(project);
   return entry.shown;
+}
+
+/**
+ * The shown captions from the whole list without segmenting the words again: the same groups less the hidden
+ * ones, each held anew against the next one still shown.
+ */
+function shownOf(all: readonly Caption[], project: Project): Caption[] {
+  const open = all
+    .filter((caption) => !caption.hidden)
+    .map((caption) => {
+      const spoken = caption.words.at(-1)?.endMs ?? caption.endMs;
+      return caption.endMs === spoken ? caption : { ...caption, endMs: spoken };
+    });
+  return holdCaptions(open, project.settings.captions.minMs ?? DEFAULT_CAPTION_MIN_MS);
 }

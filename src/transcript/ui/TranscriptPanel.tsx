@@ -163,13 +163,10 @@ function useFollowPlayback(captions: readonly Caption[], rows: Virtualizer<HTMLE
   }, [captions, rows]);
 }
 
-/** Where each word's caption stands in the list, by word key. */
-function captionIndexByWord(captions: readonly Caption[]): ReadonlyMap<string, number> {
-  const at = new Map<string, number>();
-  captions.forEach((caption, index) => {
-    for (const word of caption.words) at.set(wordKey(word), index);
-  });
-  return at;
+/** Where the word's caption stands in the list; -1 for none. */
+function captionIndexOf(captions: readonly Caption[], key: string | null): number {
+  if (key === null) return -1;
+  return captions.findIndex((caption) => caption.words.some((word) => wordKey(word) === key));
 }
 
 /**
@@ -189,9 +186,8 @@ function CaptionList({
   const hasSelection = useTranscriptionStore((s) => s.selection.length > 0);
   const editing = useTranscriptionStore((s) => s.editingWord);
   const anchor = useTranscriptionStore((s) => s.anchor);
-  const byWord = useMemo(() => captionIndexByWord(captions), [captions]);
-  const editingAt = editing === null ? -1 : (byWord.get(editing) ?? -1);
-  const anchorAt = anchor === null ? -1 : (byWord.get(anchor) ?? -1);
+  const editingAt = useMemo(() => captionIndexOf(captions, editing), [captions, editing]);
+  const anchorAt = useMemo(() => captionIndexOf(captions, anchor), [captions, anchor]);
   const rows = useWindowedList({
     count: captions.length,
     scroller: list,
