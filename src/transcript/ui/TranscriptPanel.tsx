@@ -235,8 +235,8 @@ export function TranscriptPanel() {
   const [dictOpen, setDictOpen] = useState(false);
   const [replaceOpen, setReplaceOpen] = useState(false);
   const [replaceFields, setReplaceFields] = useState<ReplaceFields>(EMPTY_REPLACE);
-  // The review walks every word of the talk: it catches up after the edit is shown, not before.
-  const reviewed = useDeferredValue(project);
+  // The review walks every word of the talk: it catches up after the words or the edit are shown, not before.
+  const reviewed = useDeferredValue(project, null);
   const captions = useMemo(() => (project ? captionsOf(project, { withHidden: true }) : []), [project]);
   const flat = useMemo(() => captions.flatMap((c) => c.words), [captions]);
   if (!project) return null;
