@@ -12,7 +12,7 @@ import { startHost } from '../host/start';
 import { LONG_TALK, longTalk } from './fixtures/longTalk';
 import { alternate, median, p95, spread, verdict } from './stats';
 
-const ROUNDS = Number(process.env.KLOVANE_BENCH_ROUNDS ?? 4);
+const ROUNDS = Number(process.env.KLOVANE_BENCH_ROUNDS ?? 6);
 const TARGET_OPEN_MS = 2000;
 const TARGET_OPEN_RATIO = 10;
 /** The interaction budget: a cut shows within a tenth of a second of the key. */
@@ -98,38 +98,38 @@ async function cutAndTime(page: Page): Promise<number> {
   await words.nth(5).click({ modifiers: ['Shift'] });
   await page.waitForFunction(() => (window.__klovane?.transcriptionStore.getState().selection.length ?? 0) === 3);
   const first = await words.nth(3).getAttribute('data-word');
-  const timing = page.evaluate(
-    (key) =>
-      new Promise<number>((resolve, reject) => {
-        const hook = window.__klovane;
-        if (!hook) return reject(new Error('no development hook'));
-        const before = hook.projectStore.getState().history?.present;
-        let pressedAt = -1;
-        const onKey = (event: KeyboardEvent) => {
-          if (event.key !== 'Delete') return;
-          pressedAt = event.timeStamp;
-          window.removeEventListener('keydown', onKey, true);
+  // The watch is in place before the key is sent: input and evaluation reach the page by different roads.
+  await page.evaluate((key) => {
+    const w = window as unknown as { cutShown?: Promise<number> };
+    w.cutShown = new Promise<number>((resolve, reject) => {
+      const hook = window.__klovane;
+      if (!hook) return reject(new Error('no development hook'));
+      const before = hook.projectStore.getState().history?.present;
+      let pressedAt = -1;
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key !== 'Delete') return;
+        pressedAt = event.timeStamp;
+        window.removeEventListener('keydown', onKey, true);
+      };
+      window.addEventListener('keydown', onKey, true);
+      const stop = hook.projectStore.subscribe((state) => {
+        if (state.history?.present === before) return;
+        stop();
+        const look = () => {
+          const still = document.querySelector(`[data-testid="transcript-panel"] [data-word="${CSS.escape(key)}"]`);
+          if (still) return requestAnimationFrame(look);
+          // The timeline and the preview draw in this frame too; the task after it runs once it is painted.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - pressedAt);
+          channel.port2.postMessage(null);
         };
-        window.addEventListener('keydown', onKey, true);
-        const stop = hook.projectStore.subscribe((state) => {
-          if (state.history?.present === before) return;
-          stop();
-          const look = () => {
-            const still = document.querySelector(`[data-testid="transcript-panel"] [data-word="${CSS.escape(key)}"]`);
-            if (still) return requestAnimationFrame(look);
-            // The timeline and the preview draw in this frame too; the task after it runs once it is painted.
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve(performance.now() - pressedAt);
-            channel.port2.postMessage(null);
-          };
-          requestAnimationFrame(look);
-        });
-        setTimeout(() => reject(new Error('the cut did not show in 3 minutes')), 180_000);
-      }),
-    first ?? '',
-  );
+        requestAnimationFrame(look);
+      });
+      setTimeout(() => reject(new Error('the cut did not show in a minute')), 60_000);
+    });
+  }, first ?? '');
   await page.keyboard.press('Delete');
-  return timing;
+  return page.evaluate(() => (window as unknown as { cutShown: Promise<number> }).cutShown);
 }
 
 async function oneRound(browser: Browser, launchUrl: () => string, file: string): Promise<Round> {
@@ -188,6 +188,7 @@ export async function run(): Promise<void> {
     const memory = pick(long, 'memoryMb');
     const size = `${LONG_TALK.clips} clips, ${LONG_TALK.words.toLocaleString('en')} words`;
     console.log(`  ${ROUNDS} rounds of each side, alternating; the page at 1440 × 900`);
+    console.log(`  opens of the long talk, in the order taken: ${openLong.map((ms) => ms.toFixed(0)).join(', ')} ms`);
     console.log(
       `  open → interactive on the text tab, ${size}: ${spread(openLong)}; p95 target ≤ ${TARGET_OPEN_MS} ms ${verdict(p95(openLong) <= TARGET_OPEN_MS)}`,
     );
