@@ -7,11 +7,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { openPlayerPage } from './fixtures/playerPage';
 import type { BenchResult } from './player/page';
+import { p95, spread, verdict } from './stats';
 
 const SECONDS = 60;
 const FRAME_MS = 1000 / 30;
 const TARGET_LATE_PER_100 = 2;
 const TARGET_BUDGET_SHARE = 0.25;
+/** The whole frame (draw and the canvas's flush) at the 95th percentile: half of the 33 ms a frame has. */
+const TARGET_FRAME_P95_SHARE = 0.5;
 
 const dir = path.join(os.tmpdir(), 'klovane-bench');
 
@@ -86,6 +89,11 @@ export async function run(): Promise<void> {
     );
     console.log(
       `  median draw: ${median(result.drawMs).toFixed(2)} ms = ${(share * 100).toFixed(1)} % of the 33 ms budget (target ≤ ${TARGET_BUDGET_SHARE * 100} %) ${share <= TARGET_BUDGET_SHARE ? 'ok' : 'OVER'}`,
+    );
+    const frameShare = p95(result.frameMs) / FRAME_MS;
+    const long = result.frameMs.filter((ms) => ms > 50).length;
+    console.log(
+      `  whole frame, draw and canvas flush: ${spread(result.frameMs, 'ms', 2)}, ${long} over 50 ms; idle flush in the same run ${spread(result.idleMs, 'ms', 2)}; p95 = ${(frameShare * 100).toFixed(1)} % of the 33 ms budget (target ≤ ${TARGET_FRAME_P95_SHARE * 100} %) ${verdict(frameShare <= TARGET_FRAME_P95_SHARE)}`,
     );
   } finally {
     await close();
