@@ -1,0 +1,4 @@
+// The graphics room: catalogues of graphics drawn with the overlay kit, registered with the overlay registry.
+export { CARDS } from './cards/cards';
+export { LOWER_THIRDS } from './lowerThirds/lowerThirds';
+export { TITLES } from './titles/titles';
