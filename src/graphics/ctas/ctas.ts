@@ -9,6 +9,7 @@ import {
   type GraphicDef,
   heartPath,
   measure,
+  mix,
   type ParamDef,
   type ParamReader,
   phase,
@@ -271,14 +272,25 @@ export const CTAS: readonly GraphicDef[] = Object.freeze([
       ctx.translate(-60, 0);
       ctx.rotate(-0.4 * Math.sin(Math.PI * phase(t, 300, 400)));
       ctx.fillStyle = a;
+      // The thumb rises from the fist's edge by the cuff and the fist shows its folded fingers: a plain block with
+      // a raised digit in its middle reads as a rude gesture, not as a like.
       for (const [x, y, w, h, r] of [
         [-60, -10, 30, 80, 8],
         [-26, -10, 80, 80, 16],
-        [-10, -70, 34, 70, 17],
+        [-26, -70, 34, 74, 17],
       ] as const) {
         roundRect(ctx, x, y, w, h, r);
         ctx.fill();
       }
+      ctx.beginPath();
+      for (const y of [10, 30, 50]) {
+        ctx.moveTo(22, y);
+        ctx.lineTo(50, y);
+      }
+      ctx.strokeStyle = mix(a, '#000000', 0.35);
+      ctx.lineWidth = 4;
+      ctx.lineCap = 'round';
+      ctx.stroke();
       ctx.restore();
       text(ctx, label, 90, 16, { size: 44, weight: 800, color: fg, shadow: SOFT });
     },
@@ -504,7 +516,8 @@ export const CTAS: readonly GraphicDef[] = Object.freeze([
       roundRect(ctx, -P / 2, -46, P, 92, 14);
       ctx.fillStyle = done ? '#6B7280' : a;
       ctx.fill();
-      text(ctx, done ? JOINED : label, 0, 4, { size: 46, weight: 900, color: '#FFFFFF' });
+      // The button keeps the label's width, so a done text wider than a short label is squeezed into it.
+      text(ctx, done ? JOINED : label, 0, 4, { size: 46, weight: 900, color: '#FFFFFF', maxWidth: P - 24 });
       ctx.restore();
       finger(ctx, P / 4, 20, t, 900);
     },

@@ -242,8 +242,9 @@ export const LOGO: readonly GraphicDef[] = Object.freeze([
         ctx.lineCap = 'round';
         ctx.stroke();
       }
-      const k = outBack(phase(t, 700, 450));
-      if (k > 0) {
+      const pk = phase(t, 700, 450);
+      const k = outBack(pk);
+      if (pk > 0) {
         ctx.globalAlpha *= clamp(1.3 * k);
         const sc = clamp(k, 0.1, 1);
         ctx.scale(sc, sc);

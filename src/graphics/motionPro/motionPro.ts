@@ -403,9 +403,11 @@ export const MOTION_PRO: readonly GraphicDef[] = Object.freeze([
         });
       }
       ctx.restore();
-      const k = outBack(phase(t, 420, 360));
+      // outBack leaves a hair above 0 at its start, so the kicker's start is read from its phase.
+      const pk = phase(t, 420, 360);
+      const k = outBack(pk);
       const kicker = p.str('kicker');
-      if (k > 0 && kicker) {
+      if (pk > 0 && kicker) {
         const o = { size: 38, weight: 700 };
         const kw = measure(ctx, kicker, o);
         ctx.translate(380, -103);
