@@ -80,13 +80,13 @@ export function wordmark(ctx: Surface, p: ParamReader, o: WordmarkOptions): void
   });
 }
 
-/** The first letters of the first two words (whole code points); "K" for an empty name. */
+/** The first letters of the first two words (whole code points); "K" for an empty or blank name. */
 export function initials(str: string): string {
   const words = str.split(/\s+/).filter((w) => w.length > 0);
   const first = (w: string | undefined) => (w ? ([...w][0] ?? '') : '');
   const out = first(words[0]) + first(words[1]);
   if (out) return out;
-  return first(str) || 'K';
+  return first(str.trim()) || 'K';
 }
 
 interface Row {
