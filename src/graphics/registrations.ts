@@ -3,8 +3,10 @@
 import { registerGraphicSource } from '../overlays';
 import { CARDS } from './cards/cards';
 import { LOWER_THIRDS } from './lowerThirds/lowerThirds';
+import { STICKERS } from './stickers/stickers';
 import { TITLES } from './titles/titles';
 
 registerGraphicSource('TITLES', TITLES);
 registerGraphicSource('LOWER_THIRDS', LOWER_THIRDS);
 registerGraphicSource('CARDS', CARDS);
+registerGraphicSource('STICKERS', STICKERS);
