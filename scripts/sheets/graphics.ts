@@ -37,7 +37,7 @@ function backdrop(ctx: Surface, x: number, y: number, w: number, h: number): voi
 
 function row(ctx: Surface, def: GraphicDef, top: number): void {
   ctx.fillStyle = '#ffffff';
-  ctx.font = '600 20px "Vazirmatn"';
+  ctx.font = '600 20px "Vazirmatn", "Noto Color Emoji"';
   ctx.direction = 'ltr';
   ctx.textAlign = 'left';
   ctx.textBaseline = 'middle';

@@ -5,4 +5,5 @@ export { LOGO } from './logo/logo';
 export { LOWER_THIRDS } from './lowerThirds/lowerThirds';
 export { MOTION_PACK } from './motionPack/motionPack';
 export { MOTION_PRO } from './motionPro/motionPro';
+export { STICKERS } from './stickers/stickers';
 export { TITLES } from './titles/titles';

@@ -1,11 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { GRAPHIC_SOURCES, GRAPHICS, GRAPHICS_BY_ID, graphicsInCategory, registerGraphicSource } from '../overlays';
-import { TITLES } from './index';
+import { CARDS, LOWER_THIRDS, STICKERS, TITLES } from './index';
 import './registrations';
 
 describe("the graphics room's registrations", () => {
-  it('fill their sources of the overlay registry, in gallery order', () => {
+  it('fill their sources of the overlay registry, in gallery order: 98 graphics in four categories', () => {
     expect(graphicsInCategory('titles')).toEqual(TITLES);
+    expect(graphicsInCategory('lowerThirds')).toEqual(LOWER_THIRDS);
+    expect(graphicsInCategory('cards')).toEqual(CARDS);
+    expect(graphicsInCategory('stickers')).toEqual(STICKERS);
+    expect(TITLES.length + LOWER_THIRDS.length + CARDS.length + STICKERS.length).toBe(98);
+    // Cards come just before the stickers, lower thirds just after the titles.
+    const order = GRAPHICS.map((d) => d.category).filter((c, i, all) => all.indexOf(c) === i);
+    expect(order).toEqual(['titles', 'lowerThirds', 'cards', 'stickers']);
     expect(GRAPHICS_BY_ID.get('title-pop')).toBe(TITLES[0]);
     expect(GRAPHICS).toEqual(GRAPHIC_SOURCES.flatMap((source) => source.defs));
   });

@@ -7,6 +7,7 @@ import { LOGO } from './logo/logo';
 import { LOWER_THIRDS } from './lowerThirds/lowerThirds';
 import { MOTION_PACK } from './motionPack/motionPack';
 import { MOTION_PRO } from './motionPro/motionPro';
+import { STICKERS } from './stickers/stickers';
 import { TITLES } from './titles/titles';
 
 registerGraphicSource('MOTION_PACK', MOTION_PACK);
@@ -16,3 +17,4 @@ registerGraphicSource('CTAS', CTAS);
 registerGraphicSource('TITLES', TITLES);
 registerGraphicSource('LOWER_THIRDS', LOWER_THIRDS);
 registerGraphicSource('CARDS', CARDS);
+registerGraphicSource('STICKERS', STICKERS);

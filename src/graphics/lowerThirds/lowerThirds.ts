@@ -22,6 +22,7 @@ import {
   textColor,
   txt,
 } from '../../overlays';
+import { popIn } from '../popIn';
 
 /** Title and subtitle sizes, and the x of the text column's right edge. */
 export const TITLE = 54;
@@ -119,7 +120,7 @@ export function subAt(r: LowerThirdFrame, x: number, y: number, over: Partial<Te
 }
 
 const oc = (t: number, a: number, b: number) => ease.outCubic(phase(t, a, b - a));
-const ob = (t: number, a: number, b: number) => Math.max(0, ease.outBack(phase(t, a, b - a)));
+const ob = (t: number, a: number, b: number) => popIn(t, a, b - a);
 const sh = (k: number, blur: number) => ({ color: `rgba(0,0,0,${k})`, blur });
 const fadeIn = (r: LowerThirdFrame, a: number, b: number) => {
   r.ctx.globalAlpha *= phase(r.t, a, b - a);

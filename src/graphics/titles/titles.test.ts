@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { resolveParams } from '../../overlays';
 import { nodeSurface } from '../../overlays/conformance/nodeSurface';
+import { RecordingContext } from '../../overlays/testing/recording';
 import { itConforms, seedlessIds } from '../testing/conformance';
 import { lines, TITLES, words } from './titles';
 
@@ -72,5 +73,66 @@ describe('the title catalogue', () => {
     expect(inked.length).toBeGreaterThan(0);
     expect(Math.max(...inked)).toBeLessThan(200 - 10);
     expect(Math.min(...inked)).toBeGreaterThan(200 - 30);
+  });
+
+  /** What one title draws at t on a recording surface of a layer `duration` long. */
+  function recorded(id: string, t: number, duration?: number, params = {}) {
+    const def = TITLES.find((d) => d.id === id);
+    if (!def) throw new Error(`no ${id}`);
+    const rec = new RecordingContext();
+    const p = resolveParams(def.params, params);
+    def.draw({
+      ctx: rec.surface,
+      t,
+      duration: duration ?? def.defaultMs,
+      p,
+      seed: 3,
+      frame: { width: 1080, height: 1920 },
+    });
+    return rec.calls;
+  }
+  const texts = (calls: ReturnType<typeof recorded>) => calls.filter((c) => c.op === 'fillText').map((c) => c.args[0]);
+
+  it.each<[number, number]>([
+    [550, 0.25],
+    [650, 1],
+    [700, 1],
+    [2000, 1],
+  ])('lights the neon title at %i ms to %d', (t, alpha) => {
+    expect(recorded('title-neon', t)[0]?.alpha).toBe(alpha);
+  });
+
+  it('counts a 6000 ms layer down in three 2000 ms steps', () => {
+    expect(texts(recorded('title-countdown', 1999, 6000))).toEqual(['۳']);
+    expect(texts(recorded('title-countdown', 2000, 6000))).toEqual(['۲']);
+    expect(texts(recorded('title-countdown', 5999, 6000))).toEqual(['۱']);
+  });
+
+  it('never lets a 1000 ms cinematic title reach full opacity', () => {
+    const peak = Math.max(...[200, 400, 600, 800, 999].map((t) => recorded('title-cinematic', t, 1000)[0]?.alpha ?? 0));
+    expect(peak).toBeGreaterThan(0);
+    expect(peak).toBeLessThan(1);
+  });
+
+  it('stops the glitch bars after about 505 ms while its copies keep jittering', () => {
+    const bars = (t: number) => recorded('title-glitch', t).filter((c) => c.op === 'fillRect').length;
+    expect(bars(400)).toBe(3);
+    expect(bars(520)).toBe(0);
+    const copies = (t: number) =>
+      recorded('title-glitch', t)
+        .slice(0, 2)
+        .map((c) => c.args[1]);
+    expect(copies(2000)).not.toEqual(copies(2600));
+    for (const x of copies(2600)) expect(Math.abs(Number(x))).toBeLessThanOrEqual(2.08);
+  });
+
+  it('shows the episode number in Persian digits in the square and beside the word', () => {
+    expect(texts(recorded('title-episode', 1000, 3000, { episode: 12 })).slice(0, 2)).toEqual(['۱۲', 'قسمت ۱۲']);
+  });
+
+  it('draws the big titles at weight 400 in Lalezar and 900 in the other faces', () => {
+    const weight = (font: string) => recorded('title-pop', 1000, 3000, { font }).find((c) => c.op === 'fillText')?.font;
+    expect(weight('Lalezar')).toMatch(/^400 /);
+    expect(weight('Estedad')).toMatch(/^900 /);
   });
 });

@@ -27,6 +27,7 @@ import {
   txt,
 } from '../../overlays';
 import type { GraphicAnimation } from '../../project-schema';
+import { popIn } from '../popIn';
 
 /** What a title's own drawing gets every frame. */
 export interface TitleFrame {
@@ -130,7 +131,7 @@ export function title(
 const fade = (ctx: Surface, v: number) => {
   ctx.globalAlpha *= clamp(v);
 };
-const pop = (t: number, start: number, dur: number) => Math.max(0, ease.outBack(phase(t, start, dur)));
+const pop = popIn;
 
 /** A subtitle line under the title: size k·S in the given colour and weight. */
 function subLine(r: TitleFrame, y: number, k: number, color: string, weight: number, over: Partial<TextOptions> = {}) {
@@ -171,7 +172,7 @@ const NEON_DIM_SLOTS = new Set([1, 3, 6]);
 export const TITLES: readonly GraphicDef[] = Object.freeze([
   title('pop', 'پاپ', 'pop bounce', (r) => {
     const { ctx, size: S } = r;
-    const k = Math.max(0, ease.outBack(phase(r.t, 0, 500)));
+    const k = pop(r.t, 0, 500);
     ctx.scale(k, k);
     text(ctx, r.title, 0, -10, big(r, { shadow, stroke: { color: r.a, width: 10 } }));
     subLine(r, 0.75 * S, 0.4, r.fg, 600, { shadow });
