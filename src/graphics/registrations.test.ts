@@ -12,7 +12,7 @@ describe("the graphics room's registrations", () => {
     expect(TITLES.length + LOWER_THIRDS.length + CARDS.length + STICKERS.length).toBe(98);
     // Cards come just before the stickers, lower thirds just after the titles.
     const order = GRAPHICS.map((d) => d.category).filter((c, i, all) => all.indexOf(c) === i);
-    expect(order).toEqual(['titles', 'lowerThirds', 'cards', 'stickers']);
+    expect(order).toEqual(['motion', 'logo', 'titles', 'lowerThirds', 'cta', 'cards', 'stickers']);
     expect(GRAPHICS_BY_ID.get('title-pop')).toBe(TITLES[0]);
     expect(GRAPHICS).toEqual(GRAPHIC_SOURCES.flatMap((source) => source.defs));
   });
