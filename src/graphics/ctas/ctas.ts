@@ -22,6 +22,7 @@ import {
   textColor,
   txt,
 } from '../../overlays';
+import { saved } from '../saved';
 
 const { outBack, outCubic, inCubic } = ease;
 
@@ -64,11 +65,9 @@ export function cta(
     animIn: 'pop',
     animOut: 'pop',
     box: options.box ?? { width: 520, height: 200 },
-    draw: ({ ctx, t, duration, p, seed }) => {
-      ctx.save();
-      draw({ ctx, t, duration, p, a: p.color('accent'), fg: p.color('textColor'), label: p.str('label'), seed });
-      ctx.restore();
-    },
+    draw: saved(({ ctx, t, duration, p, seed }) =>
+      draw({ ctx, t, duration, p, a: p.color('accent'), fg: p.color('textColor'), label: p.str('label'), seed }),
+    ),
   };
 }
 

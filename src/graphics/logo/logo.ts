@@ -27,6 +27,7 @@ import {
   txt,
 } from '../../overlays';
 import type { GraphicAnimation } from '../../project-schema';
+import { saved } from '../saved';
 
 const { outBack, outCubic, inOutCubic, outQuart } = ease;
 
@@ -107,11 +108,7 @@ function entry(row: Row): GraphicDef {
     animIn: row.animIn,
     animOut: 'fade',
     box: row.box,
-    draw: (args) => {
-      args.ctx.save();
-      row.draw(args);
-      args.ctx.restore();
-    },
+    draw: saved(row.draw),
   };
 }
 

@@ -25,6 +25,7 @@ import {
   toggle,
   txt,
 } from '../../overlays';
+import { saved } from '../saved';
 
 const { outBack, outCubic, inOutCubic } = ease;
 
@@ -103,11 +104,7 @@ function entry(row: Row): GraphicDef {
     animOut: row.animOut ?? 'fade',
     box: row.box,
     ...(row.fullFrame ? { fullFrame: true as const } : {}),
-    draw: ({ ctx, ...rest }) => {
-      ctx.save();
-      row.draw({ ctx, ...rest });
-      ctx.restore();
-    },
+    draw: saved(row.draw),
   };
   return def;
 }

@@ -9,6 +9,7 @@ import {
   ease,
   type GraphicDef,
   type GraphicDrawArgs,
+  type GraphicFrame,
   measure,
   mix,
   noise1,
@@ -16,12 +17,14 @@ import {
   type ParamDef,
   phase,
   roundRect,
+  type Surface,
   secondary,
   text,
   textColor,
   txt,
 } from '../../overlays';
 import type { GraphicAnimation } from '../../project-schema';
+import { saved } from '../saved';
 
 const { outBack, outQuart } = ease;
 
@@ -73,12 +76,17 @@ function entry(row: Row): GraphicDef {
     box: row.box,
     ...(row.fullFrame ? { fullFrame: true as const } : {}),
     ...(row.behind ? { behind: true as const } : {}),
-    draw: (args) => {
-      args.ctx.save();
-      row.draw(args);
-      args.ctx.restore();
-    },
+    draw: saved(row.draw),
   };
+}
+
+/** The whole frame filled with a vertical gradient from `top` at its top edge to `bottom` at its bottom edge. */
+function backdrop(ctx: Surface, frame: GraphicFrame, top: string, bottom: string): void {
+  const g = ctx.createLinearGradient(0, -frame.height / 2, 0, frame.height / 2);
+  g.addColorStop(0, top);
+  g.addColorStop(1, bottom);
+  ctx.fillStyle = g;
+  ctx.fillRect(-frame.width / 2, -frame.height / 2, frame.width, frame.height);
 }
 
 const FULL = { width: 1080, height: 1920 };
@@ -97,12 +105,7 @@ export const MOTION_PRO: readonly GraphicDef[] = Object.freeze([
     draw({ ctx, t, p, frame }) {
       const fw = frame.width;
       const fh = frame.height;
-      const back = p.color('bg');
-      const g = ctx.createLinearGradient(0, -fh / 2, 0, fh / 2);
-      g.addColorStop(0, back);
-      g.addColorStop(1, mix(back, p.color('accent'), 0.4));
-      ctx.fillStyle = g;
-      ctx.fillRect(-fw / 2, -fh / 2, fw, fh);
+      backdrop(ctx, frame, p.color('bg'), mix(p.color('bg'), p.color('accent'), 0.4));
       for (let k = 0; k < 4; k++) {
         const m = 0.1 * fh - 0.14 * fh * k;
         const A = 70 + 18 * k;
@@ -289,13 +292,8 @@ export const MOTION_PRO: readonly GraphicDef[] = Object.freeze([
     draw({ ctx, t, p, frame }) {
       const fw = frame.width;
       const fh = frame.height;
-      const back = p.color('bg');
       const a = p.color('accent');
-      const g = ctx.createLinearGradient(0, -fh / 2, 0, fh / 2);
-      g.addColorStop(0, back);
-      g.addColorStop(1, mix(back, p.color('secondary'), 0.6));
-      ctx.fillStyle = g;
-      ctx.fillRect(-fw / 2, -fh / 2, fw, fh);
+      backdrop(ctx, frame, p.color('bg'), mix(p.color('bg'), p.color('secondary'), 0.6));
       const build = ease.inOutCubic(phase(t, 100, 900));
       const scroll = (t / 40) % 120;
       ctx.save();
