@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { RecordingContext } from '../../overlays/testing/recording';
-import { byId, recordFrame, textsAt } from '../motion/testing/draw';
+import { byId, recordFrame, textsAt, WARM_UP_MS, warmUpFaces } from '../motion/testing/draw';
 import { itConforms, seedlessIds } from '../testing/conformance';
 import { burst, CTAS, press } from './ctas';
 
@@ -30,6 +30,8 @@ function discs(t: number, seed: number): string {
   burst(spy, t, 450, '#FF0000', seed, 14, 150);
   return JSON.stringify(arcs);
 }
+
+beforeAll(warmUpFaces, WARM_UP_MS);
 
 describe('the call-to-action catalogue', () => {
   it('holds the 18 entries in catalogue order, each popping in and out with label, accent and text colour', () => {

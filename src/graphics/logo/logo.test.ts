@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { measure } from '../../overlays';
 import { nodeSurface } from '../../overlays/conformance/nodeSurface';
 import { RecordingContext } from '../../overlays/testing/recording';
-import { byId, recordFrame } from '../motion/testing/draw';
+import { byId, recordFrame, WARM_UP_MS, warmUpFaces } from '../motion/testing/draw';
 import { itConforms, seedlessIds } from '../testing/conformance';
 import { FONT, fitSize, initials, LOGO } from './logo';
 
@@ -12,6 +12,8 @@ function nameSizes(id: string, text: string, t = 2000, extra: Record<string, str
     .filter((c) => c.op === 'fillText' && c.args[0] === text)
     .map((c) => Number(/(\d+(?:\.\d+)?)px/.exec(c.font)?.[1]));
 }
+
+beforeAll(warmUpFaces, WARM_UP_MS);
 
 describe('the logo motion catalogue', () => {
   it('holds the 9 logos in catalogue order, each offering the shared face choice', () => {

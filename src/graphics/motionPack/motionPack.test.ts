@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { byId, recordFrame, textsAt } from '../motion/testing/draw';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { byId, recordFrame, textsAt, WARM_UP_MS, warmUpFaces } from '../motion/testing/draw';
 import { itConforms, seedlessIds } from '../testing/conformance';
 import { life, lines, MOTION_PACK, persianCount } from './motionPack';
 
@@ -10,6 +10,8 @@ function readCount(value: string): number {
   const digits = [...value].filter((c) => FA_DIGITS.includes(c));
   return Number(digits.map((c) => FA_DIGITS.indexOf(c)).join(''));
 }
+
+beforeAll(warmUpFaces, WARM_UP_MS);
 
 describe('the motion pack', () => {
   it('holds the 12 entries in catalogue order, each drawing its own entrance', () => {

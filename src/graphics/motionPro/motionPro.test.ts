@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { type OverlayScene, renderOverlays, sceneGraphics } from '../../overlays';
 import { newGraphicLayer } from '../../overlays/model/layerInsert';
 import { RecordingContext } from '../../overlays/testing/recording';
 import { DEFAULT_CAPTION_STYLE } from '../../project-schema';
 import { clip, projectWith } from '../../project-schema/testing';
-import { byId, recordFrame } from '../motion/testing/draw';
+import { byId, recordFrame, WARM_UP_MS, warmUpFaces } from '../motion/testing/draw';
 import { itConforms, seedlessIds } from '../testing/conformance';
 import '../registrations';
 import { MOTION_PRO, perimeterPoint } from './motionPro';
@@ -33,6 +33,8 @@ function drawnInPass(id: string, pass: 'behind' | 'front'): number {
   renderOverlays(rec.surface, scene, 1500, undefined, pass);
   return rec.calls.filter((c) => ['fill', 'fillRect', 'stroke', 'fillText'].includes(c.op)).length;
 }
+
+beforeAll(warmUpFaces, WARM_UP_MS);
 
 describe('motion pro', () => {
   it('holds the 8 loops in catalogue order: 4 full-frame, the 3 backgrounds behind the person', () => {

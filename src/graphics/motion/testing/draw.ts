@@ -1,6 +1,7 @@
 // Drawing one frame of a catalogue entry into the call recorder, for the catalogue tests that read back what was
 // written and where.
 import { type GraphicDef, type ParamValues, resolveParams } from '../../../overlays';
+import { nodeCanvas } from '../../../overlays/conformance/nodeSurface';
 import { type DrawCall, RecordingContext } from '../../../overlays/testing/recording';
 
 export function byId(defs: readonly GraphicDef[], id: string): GraphicDef {
@@ -36,3 +37,17 @@ export function textsAt(def: GraphicDef, t: number, o: FrameOptions = {}): strin
     .filter((c) => c.op === 'fillText')
     .map((c) => String(c.args[0]));
 }
+
+/**
+ * Registers the native faces and shapes one text in each, so the cost of loading them falls on the suite's set-up
+ * (bounded by `WARM_UP_MS`) and not on whichever catalogue check happens to run first on a busy machine.
+ */
+export function warmUpFaces(): void {
+  const { ctx } = nodeCanvas(64, 64);
+  for (const family of ['Vazirmatn', 'Lalezar', 'Estedad', 'Noto Color Emoji', 'monospace']) {
+    ctx.font = `700 20px "${family}"`;
+    ctx.fillText('سلام ۱۲۳ ✓ 🚀', 0, 32);
+  }
+}
+
+export const WARM_UP_MS = 120_000;
