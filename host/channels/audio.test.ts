@@ -1,7 +1,6 @@
 import { copyFile, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encodeWav, SAMPLE_RATE } from '../../src/sound/synth';
 import { type FakeHost, fakeHost, makeTestMedia, type TestMedia, tempDir } from '../testing/fixtures';
 import { answer } from './index';
 
@@ -14,7 +13,31 @@ let clicks: string;
 /** Beat times of the click track: 120 bpm from 0.25 s, over faint noise. */
 const CLICK_TIMES = Array.from({ length: 16 }, (_, k) => 0.25 + k * 0.5);
 
-function clickTrack(): Uint8Array {
+const RATE = 44_100;
+
+/** A 16-bit mono WAV file of the samples. */
+function wav(samples: Float32Array): Buffer {
+  const out = Buffer.alloc(44 + samples.length * 2);
+  out.write('RIFF', 0);
+  out.writeUInt32LE(36 + samples.length * 2, 4);
+  out.write('WAVEfmt ', 8);
+  out.writeUInt32LE(16, 16);
+  out.writeUInt16LE(1, 20);
+  out.writeUInt16LE(1, 22);
+  out.writeUInt32LE(RATE, 24);
+  out.writeUInt32LE(RATE * 2, 28);
+  out.writeUInt16LE(2, 32);
+  out.writeUInt16LE(16, 34);
+  out.write('data', 36);
+  out.writeUInt32LE(samples.length * 2, 40);
+  samples.forEach((x, i) => {
+    out.writeInt16LE(Math.round(Math.max(-1, Math.min(1, x)) * 32767), 44 + i * 2);
+  });
+  return out;
+}
+
+function clickTrack(): Buffer {
+  const SAMPLE_RATE = RATE;
   const left = new Float32Array(SAMPLE_RATE * 8.5);
   let seed = 7;
   for (let i = 0; i < left.length; i++) {
@@ -28,7 +51,7 @@ function clickTrack(): Uint8Array {
         (left[at + i] as number) + 0.8 * Math.sin((2 * Math.PI * 1500 * i) / SAMPLE_RATE) * Math.exp(-i / 240);
     }
   }
-  return encodeWav({ left, right: left });
+  return wav(left);
 }
 
 beforeAll(async () => {

@@ -1,11 +1,10 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import type { AudioChannels, ResolvedAudio } from '../../src/bridge/contract';
-import { beatGrid, MUSIC_BY_ID } from '../../src/sound/synth';
 import { HostError } from '../core/errors';
 import { probeFile } from '../ffmpeg/probe';
 import { extractPeaks } from '../ffmpeg/waveform';
-import { fileBeats } from '../sound/decode';
+import { fileBeats, musicBeats } from '../sound/decode';
 import { grantedPath } from './given-paths';
 import type { CallContext, ChannelHandlers } from './types';
 
@@ -61,12 +60,7 @@ export const audioChannels: ChannelHandlers<AudioChannels> = {
     return { path: file, url: ctx.media.urlFor(file), durationMs: probe.durationMs, peaks };
   },
   'audio:beats': async (ctx, source) => {
-    if (source.type === 'music') {
-      // A generated track's beats are those it was written on, not what an analysis makes of them.
-      const track = MUSIC_BY_ID.get(source.id);
-      if (!track) throw new HostError('INVALID_ARGS', 'no music track has this id');
-      return beatGrid(track);
-    }
+    if (source.type === 'music') return musicBeats(source.id);
     const file =
       source.type === 'file' ? await grantedSound(ctx, source.path) : (await ctx.sounds.resolve(source)).path;
     return fileBeats(file);

@@ -1,5 +1,6 @@
 // A sound file's beats: decoded by FFmpeg to mono floats at the analysis rate, then analysed in the host.
 import type { BeatGrid } from '../../src/bridge/contract';
+import { beatGrid, MUSIC_BY_ID } from '../../src/sound/synth';
 import { HostError } from '../core/errors';
 import { fileArg, INPUT_GUARD, runTool, ToolFailure } from '../ffmpeg/tools';
 import { BEAT_RATE, detectBeats } from './beats';
@@ -23,4 +24,11 @@ export async function decodeMono(file: string): Promise<Float32Array> {
 /** The beats of a sound file, or null when it has no steady beat. */
 export async function fileBeats(file: string): Promise<BeatGrid | null> {
   return detectBeats(await decodeMono(file));
+}
+
+/** A generated track's beats: those it was written on, not what an analysis makes of them. */
+export function musicBeats(id: string): BeatGrid {
+  const track = MUSIC_BY_ID.get(id);
+  if (!track) throw new HostError('INVALID_ARGS', 'no music track has this id');
+  return beatGrid(track);
 }
