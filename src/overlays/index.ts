@@ -82,4 +82,4 @@ export {
 } from './pictures';
 export { GRAPHIC_CATEGORIES, GRAPHIC_CATEGORIES_BY_ID, type GraphicCategory } from './registry/categories';
 export { GRAPHICS, GRAPHICS_BY_ID, graphicsInCategory } from './registry/graphics';
-export { resetBrandColors } from './store/insertLayers';
+export { provideGraphicServices, resetBrandColors } from './store/insertLayers';
