@@ -10,47 +10,30 @@ const POP: SoundSource = { type: 'sfx', id: 'pop-1' };
 const BED: SoundSource = { type: 'music', id: 'mischief' };
 const resolved = (durationMs: number) => ({ path: '/s.wav', url: 'klovane-media://s', durationMs, peaks: [0.5, 1] });
 
-/** A project whose reel lasts `reelMs`, with audio clips already placed. */
-function open(reelMs = 60_000, clips: Partial<AudioClip>[] = [], id = 'p'): Project {
+const PLACED: AudioClip = {
+  id: 'x',
+  source: POP,
+  startMs: 0,
+  durationMs: 1000,
+  inMs: 0,
+  lane: 0,
+  volumeDb: 0,
+  pan: 0,
+  fadeInMs: 0,
+  fadeOutMs: 0,
+};
+
+/** Opens a project whose reel lasts `reelMs`, with audio clips already placed. */
+function open(reelMs = 60_000, clips: Partial<AudioClip>[] = [], id = 'p'): void {
   const base = createProject({ name: 'p', id, now: 0 });
+  const placed = clips.map((c, i) => ({ ...PLACED, id: `a${i}`, ...c }));
   const project = {
     ...base,
-    timeline: {
-      ...base.timeline,
-      main: { clips: [{ id: 'c', assetId: 'a', sourceInMs: 0, sourceOutMs: reelMs }] },
-    },
+    timeline: { ...base.timeline, main: { clips: [{ id: 'c', assetId: 'a', sourceInMs: 0, sourceOutMs: reelMs }] } },
+    audio: placed.length > 0 ? { ...base.audio, clips: placed } : base.audio,
   } as unknown as Project;
-  const withClips = clips.reduce<Project>(
-    (p, c, i) => ({
-      ...p,
-      audio: {
-        ...p.audio,
-        clips: [...audioClips(p), { ...(audioClips(insertable)[0] as AudioClip), id: `a${i}`, ...c }],
-      },
-    }),
-    project,
-  );
-  useProjectStore.getState().load({ project: withClips, path: `/p/${id}.klovane`, missingAssetIds: [] });
-  return withClips;
+  useProjectStore.getState().load({ project, path: `/p/${id}.klovane`, missingAssetIds: [] });
 }
-const insertable = {
-  audio: {
-    clips: [
-      {
-        id: 'x',
-        source: POP,
-        startMs: 0,
-        durationMs: 1000,
-        inMs: 0,
-        lane: 0,
-        volumeDb: 0,
-        pan: 0,
-        fadeInMs: 0,
-        fadeOutMs: 0,
-      },
-    ],
-  },
-} as unknown as Project;
 
 beforeEach(() => {
   useAudioStore.setState({ sounds: {}, beats: {} });
