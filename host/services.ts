@@ -109,7 +109,7 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     pageStorage: new PageStorage(layout.settings),
     speech: new SpeechService({ modelsDir: layout.models, settingsDir: layout.settings, events, env }),
     segmentation: new SegmentationFiles(media, installedSegmentationFiles()),
-    exports: new ExportService(events, layout.exports),
+    exports: new ExportService(events, layout.exports, (source) => sounds.resolve(source).then((made) => made.path)),
     presets: new PresetLibrary(presetListFile(layout.library)),
     fonts: new FontLibrary(path.join(layout.library, 'fonts'), (file) => media.urlFor(file)),
     systemFonts: new SystemFonts(),

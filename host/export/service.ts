@@ -5,7 +5,15 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import type { ExportJob, ExportSettings, ExportSideInputs, OverlayPatch, RenderJob } from '../../src/bridge/contract';
 import { MAX_PATCHES } from '../../src/bridge/contract/render';
-import { type Project, timelineDurationMs, visibleWords } from '../../src/project-schema';
+import {
+  type AudioClip,
+  audioClips,
+  type Project,
+  type SoundSource,
+  soundKey,
+  timelineDurationMs,
+  visibleWords,
+} from '../../src/project-schema';
 import { HostError } from '../core/errors';
 import type { EventHub } from '../core/events';
 import { fileArg, runTool, spawnTool, ToolFailure } from '../ffmpeg/tools';
@@ -188,8 +196,34 @@ export class ExportService {
   constructor(
     private readonly events: EventHub,
     leftovers: string | null = null,
+    /** The file of a catalogue, music or generated sound, made by the sound service; without it they are silent. */
+    private readonly soundFile: ((source: SoundSource) => Promise<string>) | null = null,
   ) {
     this.ledger = new LeftoverLedger(leftovers);
+  }
+
+  /**
+   * The project with its audio clips' catalogue, music and generated sounds as the files made of them, so that the
+   * mix plays them as it plays the user's files. Each sound is made once; one that cannot be made fails the job.
+   */
+  private async withSoundFiles(project: Project): Promise<Project> {
+    const clips = audioClips(project);
+    const make = this.soundFile;
+    if (!make || clips.every((c) => c.source.type === 'file')) return project;
+    const files = new Map<string, Promise<string>>();
+    const fileOf = (source: SoundSource) => {
+      const key = soundKey(source);
+      if (!files.has(key)) files.set(key, make(source));
+      return files.get(key) as Promise<string>;
+    };
+    const resolved = await Promise.all(
+      clips.map(async (clip): Promise<AudioClip> => {
+        if (clip.source.type === 'file' || clip.muted) return clip;
+        const file = await fileOf(clip.source);
+        return { ...clip, source: { type: 'file', path: file, name: path.basename(file) } };
+      }),
+    );
+    return { ...project, audio: { ...project.audio, clips: resolved } };
   }
 
   /** Takes away what jobs of a run that was killed left in the user's folders; called once, before any job. */
@@ -353,7 +387,7 @@ export class ExportService {
       const overlay = needsOverlay(project);
       const loudness = settings.quality === 'alpha' || settings.quality === 'archive' ? null : preset.loudness;
       const plan = {
-        project,
+        project: await this.withSoundFiles(project),
         width: preset.width,
         height: preset.height,
         fps: preset.fps,
