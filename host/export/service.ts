@@ -8,6 +8,7 @@ import { MAX_PATCHES } from '../../src/bridge/contract/render';
 import {
   type AudioClip,
   audioClips,
+  elementAudioClips,
   type Project,
   type SoundSource,
   soundKey,
@@ -178,6 +179,34 @@ export function checkOverlay(value: unknown, width: number, height: number): rea
   return patches;
 }
 
+/**
+ * The project as the mix reads it: its audio clips' and graphics' catalogue, music and generated sounds as clips of
+ * the files made of them, so that the mix plays them as it plays the user's files (the graphics' own, made of an id,
+ * it passes over). Each sound is made once; one that cannot be made fails the job.
+ */
+export async function withSoundFiles(
+  project: Project,
+  make: ((source: SoundSource) => Promise<string>) | null,
+): Promise<Project> {
+  const elements = elementAudioClips(project);
+  const clips = [...audioClips(project), ...elements];
+  if (!make || clips.every((c) => c.source.type === 'file')) return project;
+  const files = new Map<string, Promise<string>>();
+  const fileOf = (source: SoundSource) => {
+    const key = soundKey(source);
+    if (!files.has(key)) files.set(key, make(source));
+    return files.get(key) as Promise<string>;
+  };
+  const resolved = await Promise.all(
+    clips.map(async (clip): Promise<AudioClip> => {
+      if (clip.source.type === 'file' || clip.muted) return clip;
+      const file = await fileOf(clip.source);
+      return { ...clip, source: { type: 'file', path: file, name: path.basename(file) } };
+    }),
+  );
+  return { ...project, audio: { ...project.audio, clips: resolved } };
+}
+
 export class ExportService {
   private readonly entries: Entry[] = [];
   readonly renders = new Map<string, RenderSink>();
@@ -200,30 +229,6 @@ export class ExportService {
     private readonly soundFile: ((source: SoundSource) => Promise<string>) | null = null,
   ) {
     this.ledger = new LeftoverLedger(leftovers);
-  }
-
-  /**
-   * The project with its audio clips' catalogue, music and generated sounds as the files made of them, so that the
-   * mix plays them as it plays the user's files. Each sound is made once; one that cannot be made fails the job.
-   */
-  private async withSoundFiles(project: Project): Promise<Project> {
-    const clips = audioClips(project);
-    const make = this.soundFile;
-    if (!make || clips.every((c) => c.source.type === 'file')) return project;
-    const files = new Map<string, Promise<string>>();
-    const fileOf = (source: SoundSource) => {
-      const key = soundKey(source);
-      if (!files.has(key)) files.set(key, make(source));
-      return files.get(key) as Promise<string>;
-    };
-    const resolved = await Promise.all(
-      clips.map(async (clip): Promise<AudioClip> => {
-        if (clip.source.type === 'file' || clip.muted) return clip;
-        const file = await fileOf(clip.source);
-        return { ...clip, source: { type: 'file', path: file, name: path.basename(file) } };
-      }),
-    );
-    return { ...project, audio: { ...project.audio, clips: resolved } };
   }
 
   /** Takes away what jobs of a run that was killed left in the user's folders; called once, before any job. */
@@ -387,7 +392,7 @@ export class ExportService {
       const overlay = needsOverlay(project);
       const loudness = settings.quality === 'alpha' || settings.quality === 'archive' ? null : preset.loudness;
       const plan = {
-        project: await this.withSoundFiles(project),
+        project: await withSoundFiles(project, this.soundFile),
         width: preset.width,
         height: preset.height,
         fps: preset.fps,
