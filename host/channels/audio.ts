@@ -63,6 +63,6 @@ export const audioChannels: ChannelHandlers<AudioChannels> = {
     if (source.type === 'music') return musicBeats(source.id);
     const file =
       source.type === 'file' ? await grantedSound(ctx, source.path) : (await ctx.sounds.resolve(source)).path;
-    return fileBeats(file);
+    return fileBeats(file, (samples) => ctx.sounds.beats(samples));
   },
 };

@@ -21,9 +21,12 @@ export async function decodeMono(file: string): Promise<Float32Array> {
   return new Float32Array(bytes.buffer, bytes.byteOffset, bytes.length / 4);
 }
 
-/** The beats of a sound file, or null when it has no steady beat. */
-export async function fileBeats(file: string): Promise<BeatGrid | null> {
-  return detectBeats(await decodeMono(file));
+/** The beats of a sound file, or null when it has no steady beat; `find` runs the analysis (off the main thread). */
+export async function fileBeats(
+  file: string,
+  find: (samples: Float32Array) => Promise<BeatGrid | null> = async (samples) => detectBeats(samples),
+): Promise<BeatGrid | null> {
+  return find(await decodeMono(file));
 }
 
 /** A generated track's beats: those it was written on, not what an analysis makes of them. */
