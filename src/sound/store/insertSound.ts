@@ -73,6 +73,7 @@ export async function insertSound(
   };
   useProjectStore.getState().run('commands.addSound', (p) => addAudioClip(p, clip));
   useProjectStore.getState().selectAudio(id);
+  usePlaybackStore.getState().player?.audio?.preload(source);
   ui().toast('success', t('audio.added', { name }));
   return id;
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { hostFailure, installFakeHost, settle } from '../../bridge/fakeHost';
 import { canUndo, usePlaybackStore, useProjectStore } from '../../document';
 import { type AudioClip, audioClips, createProject, type Project, type SoundSource } from '../../project-schema';
@@ -38,7 +38,7 @@ function open(reelMs = 60_000, clips: Partial<AudioClip>[] = [], id = 'p'): void
 beforeEach(() => {
   useAudioStore.setState({ sounds: {}, beats: {} });
   useProjectStore.getState().unload();
-  usePlaybackStore.setState({ currentMs: 0 });
+  usePlaybackStore.setState({ currentMs: 0, player: null });
 });
 
 describe('resolveSound and loadBeats', () => {
@@ -136,8 +136,12 @@ describe('insertSound', () => {
   it.each(cases)('$name', async ({ source, soundMs, options, placed = [], expected }) => {
     installFakeHost({ 'audio:resolve': resolved(soundMs) });
     open(60_000, placed);
-    usePlaybackStore.setState({ currentMs: 2000.4 });
+    const preload = vi.fn();
+    const player = { seek() {}, play() {}, pause() {}, audio: { preload } };
+    usePlaybackStore.setState({ currentMs: 2000.4, player });
     const id = await insertSound(source, 'sound', options);
+    // The preview's mixer starts decoding it at once.
+    expect(preload).toHaveBeenCalledWith(source);
     const clip = added().find((c) => c.id === id);
     expect(clip).toMatchObject({ source, inMs: 0, pan: 0, ...expected });
     expect(clip?.loop).toBe(expected.loop);
