@@ -87,6 +87,18 @@ describe('audio:resolve', () => {
     expect(Math.max(...(data?.peaks ?? [0]))).toBeGreaterThan(0.05);
   });
 
+  it('serves a sound file an opened project names, but only as sound', async () => {
+    const named = path.join(media.dir, 'named.m4a');
+    const namedText = path.join(media.dir, 'named.txt');
+    await copyFile(media.audioOnly, named);
+    await copyFile(media.audioOnly, namedText);
+    host.ctx.grants.grantMedia(named, namedText);
+    const reply = await resolve({ type: 'file', path: named, name: 'named.m4a' });
+    expect(reply.ok ? (reply.data as Resolved).path : reply.error.code).toBe(named);
+    const refused = await resolve({ type: 'file', path: namedText, name: 'named.txt' });
+    expect(refused.ok ? null : refused.error.code).toBe('INVALID_ARGS');
+  });
+
   it.each([
     [{ type: 'sfx', id: 'pop-1' }, 100],
     [{ type: 'music', id: 'mischief' }, 16000],

@@ -5,7 +5,7 @@ import { HostError } from '../core/errors';
 import { probeFile } from '../ffmpeg/probe';
 import { extractPeaks } from '../ffmpeg/waveform';
 import { fileBeats, musicBeats } from '../sound/decode';
-import { grantedPath } from './given-paths';
+import { givenPath, grantedPath } from './given-paths';
 import type { CallContext, ChannelHandlers } from './types';
 
 /** Sound files the page may have the host open; a granted picture or project is not a sound. */
@@ -35,13 +35,17 @@ async function filePeaks(file: string, sampleRate: number | undefined): Promise<
   });
 }
 
-/** Only a file the user picked or dropped, and only of a sound type: a drag payload cannot name any other file. */
+/**
+ * Only a file the user picked or dropped, or one an opened project names, and only of a sound type: a drag payload
+ * cannot name any other file. Callers still probe it for sound.
+ */
 async function grantedSound(ctx: CallContext, value: string): Promise<string> {
-  const file = await grantedPath(ctx, value);
+  const file = await givenPath(ctx, value);
   if (!SOUND_EXTENSIONS.has(path.extname(file).toLowerCase())) {
     throw new HostError('INVALID_ARGS', 'not a sound file');
   }
-  return file;
+  if (await ctx.grants.namedByProject(file)) return file;
+  return grantedPath(ctx, file);
 }
 
 export const audioChannels: ChannelHandlers<AudioChannels> = {
