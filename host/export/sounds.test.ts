@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { type AudioClip, audioClips, createProject, type Project, type SoundSource } from '../../src/project-schema';
+import { audioClip } from '../../src/project-schema/testing';
 import { withSoundFiles } from './service';
 
-const clip = (id: string, source: SoundSource, startMs = 0): AudioClip => ({
-  id,
-  source,
-  startMs,
-  durationMs: 500,
-  inMs: 0,
-  lane: 1,
-  volumeDb: -3,
-  pan: 0,
-  fadeInMs: 0,
-  fadeOutMs: 0,
-});
+const clip = (id: string, source: SoundSource, startMs = 0): AudioClip =>
+  audioClip(id, startMs, 500, { source, lane: 1, volumeDb: -3 });
 
 function project(clips: AudioClip[], graphicSound?: string): Project {
   const base = createProject({ name: 'p', id: 'p', now: 0 });

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { hostFailure, installFakeHost, settle } from '../../bridge/fakeHost';
 import { canUndo, usePlaybackStore, useProjectStore } from '../../document';
-import { type AudioClip, audioClips, createProject, type Project, type SoundSource } from '../../project-schema';
+import { type AudioClip, audioClips, type Project, type SoundSource } from '../../project-schema';
+import { audioClip, clip, projectWith } from '../../project-schema/testing';
 import { useUiStore } from '../../session/ui';
 import { loadBeats, resolveSound, sourceKey, useAudioStore } from './audioStore';
 import { type InsertSoundOptions, insertSound } from './insertSound';
@@ -10,28 +11,11 @@ const POP: SoundSource = { type: 'sfx', id: 'pop-1' };
 const BED: SoundSource = { type: 'music', id: 'mischief' };
 const resolved = (durationMs: number) => ({ path: '/s.wav', url: 'klovane-media://s', durationMs, peaks: [0.5, 1] });
 
-const PLACED: AudioClip = {
-  id: 'x',
-  source: POP,
-  startMs: 0,
-  durationMs: 1000,
-  inMs: 0,
-  lane: 0,
-  volumeDb: 0,
-  pan: 0,
-  fadeInMs: 0,
-  fadeOutMs: 0,
-};
-
 /** Opens a project whose reel lasts `reelMs`, with audio clips already placed. */
 function open(reelMs = 60_000, clips: Partial<AudioClip>[] = [], id = 'p'): void {
-  const base = createProject({ name: 'p', id, now: 0 });
-  const placed = clips.map((c, i) => ({ ...PLACED, id: `a${i}`, ...c }));
-  const project = {
-    ...base,
-    timeline: { ...base.timeline, main: { clips: [{ id: 'c', assetId: 'a', sourceInMs: 0, sourceOutMs: reelMs }] } },
-    audio: placed.length > 0 ? { ...base.audio, clips: placed } : base.audio,
-  } as unknown as Project;
+  const base = projectWith([clip('c', 0, reelMs)]);
+  const placed = clips.map((c, i) => audioClip(`a${i}`, 0, 1000, { source: POP, ...c }));
+  const project: Project = { ...base, id, audio: placed.length > 0 ? { ...base.audio, clips: placed } : base.audio };
   useProjectStore.getState().load({ project, path: `/p/${id}.klovane`, missingAssetIds: [] });
 }
 
