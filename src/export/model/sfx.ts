@@ -1,20 +1,19 @@
-import { type Project, placeClips, visibleWords } from '../../project-schema';
+import type { Project } from '../../project-schema';
 import type { SfxCue } from './settings';
 
-const HAS_NUMBER = /[0-9\u06F0-\u06F9\u0660-\u0669]/;
+/** Reads a project's automatic sound-effect cues, in timeline milliseconds. */
+export type SfxCueMaker = (project: Project) => readonly SfxCue[];
 
-/**
- * The automatic sound effects of the export's mix: a whoosh on each cut and a pop on each number, as the
- * project's settings ask. The smart-edit room's fuller cue list takes this one's place when it lands.
- */
+// The cues are judged from the words, cuts and zooms by the automatic-editing recipes, which stand above the
+// export; they hand their reader in when their room loads (see src/rooms.ts).
+let cueMaker: SfxCueMaker | null = null;
+
+export function setSfxCueMaker(maker: SfxCueMaker | null): void {
+  cueMaker = maker;
+}
+
+/** The automatic sound effects of the export's mix; none while no cue reader is loaded. */
 export function sfxForExport(project: Project): SfxCue[] {
-  const sfx = project.audio.sfx;
-  if (!sfx.enabled) return [];
-  const cues: SfxCue[] = [];
-  if (sfx.onCuts) for (const placed of placeClips(project).slice(1)) cues.push({ ms: placed.startMs, kind: 'whoosh' });
-  if (sfx.onNumbers) {
-    for (const word of visibleWords(project))
-      if (HAS_NUMBER.test(word.word.text)) cues.push({ ms: word.startMs, kind: 'pop' });
-  }
-  return cues.sort((a, b) => a.ms - b.ms);
+  if (!project.audio.sfx.enabled || !cueMaker) return [];
+  return [...cueMaker(project)];
 }
