@@ -5,10 +5,9 @@ import { SILENCE_PRESETS, type SilenceOptions, silenceCuts } from '../../autoedi
 import type { TimeRange } from '../../autoedit/model/ranges';
 import { invoke } from '../../bridge/invoke';
 import { useProjectStore } from '../../document';
-import { defaultParams, GRAPHICS_BY_ID } from '../../overlays';
 import type { MusicSettings, Project, SoundSource } from '../../project-schema';
 import { MUSIC } from '../../sound/synth/music';
-import { assetWords, type GraphicLookup, usedAssets } from '../model/recipes';
+import { assetWords, usedAssets } from '../model/recipes';
 import { type StyleSnapshot, snapshotProject } from '../model/snapshots';
 
 /** The host's detector is asked for pauses of at most this long; longer minimums are applied here. */
@@ -83,9 +82,3 @@ export function projectSnapshot(): StyleSnapshot | null {
   const project = useProjectStore.getState().history?.present;
   return project ? snapshotProject(project) : null;
 }
-
-/** The graphic catalogue as the recipes read it. */
-export const catalogueGraphic: GraphicLookup = (type) => {
-  const def = GRAPHICS_BY_ID.get(type);
-  return def ? { def, defaults: defaultParams(def.params) } : undefined;
-};
