@@ -26,7 +26,7 @@ const PARTS: [kind: 'tone' | 'quiet', seconds: number][] = [
 
 test.beforeAll(() => {
   dir = tempDir('klovane-e2e-silence-');
-  file = path.join(dir, 'talk.m4a');
+  file = path.join(dir, 'talk.mp4');
   const inputs = PARTS.flatMap(([kind, seconds]) => [
     '-f',
     'lavfi',
@@ -36,7 +36,25 @@ test.beforeAll(() => {
       : `anullsrc=r=48000:cl=mono:d=${seconds}`,
   ]);
   const joined = `${PARTS.map((_, i) => `[${i}:a]`).join('')}concat=n=${PARTS.length}:v=0:a=1[a]`;
-  execFileSync('ffmpeg', ['-v', 'error', ...inputs, '-filter_complex', joined, '-map', '[a]', '-c:a', 'aac', file]);
+  const picture = ['-f', 'lavfi', '-i', 'color=c=black:s=160x288:r=30:d=7'];
+  execFileSync('ffmpeg', [
+    '-v',
+    'error',
+    ...inputs,
+    ...picture,
+    '-filter_complex',
+    joined,
+    '-map',
+    `${PARTS.length}:v`,
+    '-map',
+    '[a]',
+    '-c:v',
+    'mpeg4',
+    '-c:a',
+    'aac',
+    '-shortest',
+    file,
+  ]);
 });
 test.afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
@@ -60,7 +78,7 @@ test('findSilence cuts the padded quiet stretches of a generated clip, to its en
     const input = document.querySelector('input[type=file]') as HTMLInputElement;
     const token = window.klovane.getPathForFile(input.files?.[0] as File);
     const imported = await window.klovane.invoke('media:import', [token]);
-    return imported.ok ? (imported.data as { media: Asset[] }).media[0] : null;
+    return imported.ok ? ((imported.data as { media: Asset[] }).media[0] ?? null) : null;
   });
   expect(record?.probe.audio).toBeTruthy();
 
