@@ -1,9 +1,8 @@
 // The silence search of the edit recipes, run here against the real host through the page's own bridge.
-import { execFileSync } from 'node:child_process';
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
-import { tempDir } from '../host/testing/fixtures';
+import { makeToneAndQuiet, tempDir } from '../host/testing/fixtures';
 import type { KlovaneBridge } from '../src/bridge/envelope';
 import type { Asset } from '../src/project-schema';
 import { clip, projectWith } from '../src/project-schema/testing';
@@ -27,34 +26,7 @@ const PARTS: [kind: 'tone' | 'quiet', seconds: number][] = [
 test.beforeAll(() => {
   dir = tempDir('klovane-e2e-silence-');
   file = path.join(dir, 'talk.mp4');
-  const inputs = PARTS.flatMap(([kind, seconds]) => [
-    '-f',
-    'lavfi',
-    '-i',
-    kind === 'tone'
-      ? `sine=frequency=440:duration=${seconds}:sample_rate=48000`
-      : `anullsrc=r=48000:cl=mono:d=${seconds}`,
-  ]);
-  const joined = `${PARTS.map((_, i) => `[${i}:a]`).join('')}concat=n=${PARTS.length}:v=0:a=1[a]`;
-  const picture = ['-f', 'lavfi', '-i', 'color=c=black:s=160x288:r=30:d=7'];
-  execFileSync('ffmpeg', [
-    '-v',
-    'error',
-    ...inputs,
-    ...picture,
-    '-filter_complex',
-    joined,
-    '-map',
-    `${PARTS.length}:v`,
-    '-map',
-    '[a]',
-    '-c:v',
-    'mpeg4',
-    '-c:a',
-    'aac',
-    '-shortest',
-    file,
-  ]);
+  makeToneAndQuiet(file, PARTS, true);
 });
 test.afterAll(async () => {
   await rm(dir, { recursive: true, force: true });

@@ -1,9 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { answer } from '../channels/index';
+import { makeToneAndQuiet } from '../testing/fixtures';
 import { fakeHostForEachTest } from '../testing/lifecycle';
 import { detectSilence, SilenceDetector } from './silence';
 
@@ -27,16 +27,7 @@ let clip: string;
 beforeAll(() => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'klovane-silence-'));
   clip = path.join(dir, 'talk.m4a');
-  const inputs = PARTS.flatMap(([kind, seconds]) => [
-    '-f',
-    'lavfi',
-    '-i',
-    kind === 'tone'
-      ? `sine=frequency=440:duration=${seconds}:sample_rate=48000`
-      : `anullsrc=r=48000:cl=mono:d=${seconds}`,
-  ]);
-  const joined = `${PARTS.map((_, i) => `[${i}:a]`).join('')}concat=n=${PARTS.length}:v=0:a=1[a]`;
-  execFileSync('ffmpeg', ['-v', 'error', ...inputs, '-filter_complex', joined, '-map', '[a]', '-c:a', 'aac', clip]);
+  makeToneAndQuiet(clip, PARTS);
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
