@@ -79,14 +79,21 @@ export class TemplateStore {
     return out;
   }
 
-  /** Stores a template of the open project, copying each picture it shows into the template's folder. */
-  async save(value: unknown): Promise<StoredTemplate> {
+  /**
+   * Stores a template of the open project, copying each picture it shows into the template's folder. `usable`
+   * says which files the page may read as pictures (the user chose them, or an opened project named them and
+   * they prove to be pictures); by default only files the user chose.
+   */
+  async save(
+    value: unknown,
+    usable: (file: string) => Promise<string | null> = (f) => this.chosen(f),
+  ): Promise<StoredTemplate> {
     const given = fields(value);
     const id = randomUUID();
     const pictures = new Map<string, Buffer>();
     for (const layer of images(given.snapshot as Snapshot)) {
       if (typeof layer.path !== 'string') continue;
-      const bytes = await this.readPicture(layer.path);
+      const bytes = await this.readPicture(layer.path, usable);
       pictures.set(layer.path, bytes);
     }
     return this.store(id, given, (picturePath) => {
@@ -180,9 +187,13 @@ export class TemplateStore {
     }
   }
 
-  private async readPicture(file: string): Promise<Buffer> {
-    if (!(await this.grants.allows(file)))
-      throw new HostError('PATH_NOT_GRANTED', 'a picture was not chosen by the user');
+  private async chosen(file: string): Promise<string | null> {
+    return (await this.grants.allows(file)) ? file : null;
+  }
+
+  private async readPicture(given: string, usable: (file: string) => Promise<string | null>): Promise<Buffer> {
+    const file = await usable(given);
+    if (!file) throw new HostError('PATH_NOT_GRANTED', 'a picture was not chosen by the user');
     if (!PICTURE_EXTENSIONS.includes(extensionOf(file)))
       throw new HostError('FILE_INVALID', 'a layer is not a picture');
     const stat = await fs.stat(file).catch(() => null);
