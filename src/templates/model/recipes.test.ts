@@ -185,11 +185,11 @@ describe('zooms', () => {
     ],
   ])('%s', (_name, clips, expected) => {
     const before = deepFreeze(withWords(projectWith(clips), 'a1', QUESTION));
-    // The split ids: the end split takes a store-made id, the start split "n1".
+    // Each sentence takes "n1" for the piece it starts and "n2" for the piece after it.
     let n = 0;
     const after = applyAutoZoom(before, 0.2, () => `n${++n}`);
     const made = after.timeline.main.clips.map((c) => [c.id, c.sourceInMs, c.sourceOutMs]);
-    expect(made.map(([, a, b]) => [a, b])).toEqual(expected.map(([, a, b]) => [a, b]));
+    expect(made).toEqual(expected);
     const zoomed = after.timeline.main.clips.filter((c) => c.zoom);
     if (expected.length === clips.length) return expect(after).toBe(before);
     expect(zoomed).toHaveLength(1);

@@ -210,7 +210,7 @@ export function applyAutoZoom(project: Project, strength: number, makeId: () => 
       if (!placed) continue;
       const id = makeId();
       const startMs = sourceToTimeline(placed, sentence.fromMs);
-      const split = splitAt(splitAt(next, sourceToTimeline(placed, sentence.toMs)), startMs, id);
+      const split = splitAt(splitAt(next, sourceToTimeline(placed, sentence.toMs), makeId()), startMs, id);
       const target = split.timeline.main.clips.some((c) => c.id === id) ? id : placed.clip.id;
       next = setClipFraming(split, [target], { zoom: { from: 1, to: 1 + strength, easing: 'smooth' } });
     }
