@@ -9,4 +9,5 @@ import './editor/services/exportCommand';
 import './editor/timeline/register';
 import './captions/registrations';
 import './overlays/registrations';
+import './graphics/registrations';
 import './templates/register';

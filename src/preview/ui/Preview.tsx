@@ -22,6 +22,7 @@ import { MotionPath } from './MotionPath';
 import { PreviewOverlay } from './PreviewOverlay';
 import { SelectionOutline } from './SelectionOutline';
 import { Transport } from './Transport';
+import { usePreviewGrading } from './usePreviewGrading';
 import { usePreviewScene } from './usePreviewScene';
 import './preview.css';
 
@@ -141,6 +142,7 @@ export function Preview({ makePlayer = makeTimelinePlayer }: { readonly makePlay
   }, [stageWidth, stageHeight, scale, player]);
 
   const scene = usePreviewScene(player, canvasRef);
+  usePreviewGrading(player);
 
   return (
     <div className="kv-preview">

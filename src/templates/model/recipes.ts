@@ -15,6 +15,7 @@ import { hookCandidate, importantSentences, type SfxCue, sfxCues } from '../../a
 import { type Sentence, sentencesFromWords, type TimedText, wordFlags } from '../../autoedit/model/sentences';
 import { isFiller } from '../../captions/model/fillers';
 import { findPreset } from '../../captions/model/presets';
+import { newEffect } from '../../effects/model/instances';
 import { brandParams, freeLane, type InsertableGraphic } from '../../overlays/model/layerInsert';
 import {
   type Asset,
@@ -292,7 +293,7 @@ export function withEffects(
   project: Project,
   effects: readonly EffectChoice[],
   clipIds: readonly string[],
-  make: EffectMaker,
+  make: EffectMaker = newEffect,
   makeId: () => string = newId,
 ): Project {
   const types = new Set(effects.map((e) => e.type));
