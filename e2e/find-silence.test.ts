@@ -2,7 +2,7 @@
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
-import { makeToneAndQuiet, tempDir } from '../host/testing/fixtures';
+import { makeToneAndQuiet, TALK_PARTS, tempDir } from '../host/testing/fixtures';
 import type { KlovaneBridge } from '../src/bridge/envelope';
 import type { Asset } from '../src/project-schema';
 import { clip, projectWith } from '../src/project-schema/testing';
@@ -13,20 +13,10 @@ let host: TestHost;
 let dir: string;
 let file: string;
 
-// Tone 0–1 s, quiet 1–2 s, tone 2–3 s, quiet 3–4.5 s, tone 4.5–5.5 s, quiet to the end at 7 s.
-const PARTS: [kind: 'tone' | 'quiet', seconds: number][] = [
-  ['tone', 1],
-  ['quiet', 1],
-  ['tone', 1],
-  ['quiet', 1.5],
-  ['tone', 1],
-  ['quiet', 1.5],
-];
-
 test.beforeAll(() => {
   dir = tempDir('klovane-e2e-silence-');
   file = path.join(dir, 'talk.mp4');
-  makeToneAndQuiet(file, PARTS, true);
+  makeToneAndQuiet(file, TALK_PARTS, true);
 });
 test.afterAll(async () => {
   await rm(dir, { recursive: true, force: true });

@@ -98,6 +98,16 @@ export const tone = (frequency = 440, filters = '') => [
 /** H.264 the page can play. */
 export const H264 = ['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p'];
 
+/** Tone and quiet in turn: quiet from 1.0 to 2.0 s, from 3.0 to 4.5 s and from 5.5 s to the end at 7.0 s. */
+export const TALK_PARTS: readonly (readonly [kind: 'tone' | 'quiet', seconds: number])[] = [
+  ['tone', 1],
+  ['quiet', 1],
+  ['tone', 1],
+  ['quiet', 1.5],
+  ['tone', 1],
+  ['quiet', 1.5],
+];
+
 /** Sound of tone and quiet in turn, each part so many seconds long; with a black picture under it when `video`. */
 export function makeToneAndQuiet(
   file: string,
