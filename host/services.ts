@@ -23,6 +23,7 @@ import { CrashLog } from './store/crashes';
 import { DirtyFlag } from './store/dirty';
 import { GrantedPaths } from './store/grants';
 import { RecentProjects } from './store/recent';
+import { TemplateStore } from './store/templates';
 import { SystemCheck } from './system/check';
 import { ReportSender } from './system/report';
 import { buildUpdater, type Updater } from './update/updater';
@@ -66,6 +67,8 @@ export interface HostServices {
   reports: ReportSender;
   /** The user's brand kit and its logo. */
   brand: BrandStore;
+  /** The user's saved templates, each with its own copies of its pictures. */
+  templates: TemplateStore;
   /** Catalogue, music and generated sounds, rendered in the sound worker and kept in the data folder. */
   sounds: SoundService;
 }
@@ -130,6 +133,7 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     ),
     window,
     brand: new BrandStore(path.join(layout.settings, 'brand-kit.json'), layout.library, grants),
+    templates: new TemplateStore(path.join(layout.library, 'templates'), grants),
     // The report address is the user's to set; none means reports are kept in the data folder.
     reports: new ReportSender(layout.reports, {
       address: env.KLOVANE_REPORT_URL,

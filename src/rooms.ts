@@ -11,3 +11,4 @@ import './editor/timeline/register';
 import './captions/registrations';
 import './overlays/registrations';
 import './graphics/registrations';
+import './templates/register';

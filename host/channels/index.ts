@@ -25,6 +25,7 @@ import { segmentationChannels } from './segmentation';
 import { storageChannels } from './storage';
 import { subtitlesChannels } from './subtitles';
 import { systemChannels } from './system';
+import { templatesChannels } from './templates';
 import { transcriptionChannels } from './transcription';
 import type { CallContext, ChannelHandlers } from './types';
 import { updateChannels } from './update';
@@ -34,6 +35,7 @@ const ALL: ChannelHandlers<Channels> = {
   ...appChannels,
   ...accountChannels,
   ...brandChannels,
+  ...templatesChannels,
   ...updateChannels,
   ...dialogChannels,
   ...mediaChannels,

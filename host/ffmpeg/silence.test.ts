@@ -1,21 +1,13 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { answer } from '../channels/index';
+import { makeToneAndQuiet, TALK_PARTS } from '../testing/fixtures';
 import { fakeHostForEachTest } from '../testing/lifecycle';
 import { detectSilence, SilenceDetector } from './silence';
 
-// Tone and quiet in turn: quiet from 1.0 to 2.0 s, from 3.0 to 4.5 s and from 5.5 s to the end at 7.0 s.
-const PARTS: readonly [kind: 'tone' | 'quiet', seconds: number][] = [
-  ['tone', 1],
-  ['quiet', 1],
-  ['tone', 1],
-  ['quiet', 1.5],
-  ['tone', 1],
-  ['quiet', 1.5],
-];
+// Where the generated clip is quiet.
 const SILENCES = [
   [1000, 2000],
   [3000, 4500],
@@ -27,16 +19,7 @@ let clip: string;
 beforeAll(() => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'klovane-silence-'));
   clip = path.join(dir, 'talk.m4a');
-  const inputs = PARTS.flatMap(([kind, seconds]) => [
-    '-f',
-    'lavfi',
-    '-i',
-    kind === 'tone'
-      ? `sine=frequency=440:duration=${seconds}:sample_rate=48000`
-      : `anullsrc=r=48000:cl=mono:d=${seconds}`,
-  ]);
-  const joined = `${PARTS.map((_, i) => `[${i}:a]`).join('')}concat=n=${PARTS.length}:v=0:a=1[a]`;
-  execFileSync('ffmpeg', ['-v', 'error', ...inputs, '-filter_complex', joined, '-map', '[a]', '-c:a', 'aac', clip]);
+  makeToneAndQuiet(clip, TALK_PARTS);
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 

@@ -98,6 +98,49 @@ export const tone = (frequency = 440, filters = '') => [
 /** H.264 the page can play. */
 export const H264 = ['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p'];
 
+/** Tone and quiet in turn: quiet from 1.0 to 2.0 s, from 3.0 to 4.5 s and from 5.5 s to the end at 7.0 s. */
+export const TALK_PARTS: readonly (readonly [kind: 'tone' | 'quiet', seconds: number])[] = [
+  ['tone', 1],
+  ['quiet', 1],
+  ['tone', 1],
+  ['quiet', 1.5],
+  ['tone', 1],
+  ['quiet', 1.5],
+];
+
+/** Sound of tone and quiet in turn, each part so many seconds long; with a black picture under it when `video`. */
+export function makeToneAndQuiet(
+  file: string,
+  parts: readonly (readonly [kind: 'tone' | 'quiet', seconds: number])[],
+  video = false,
+): void {
+  const inputs = parts.flatMap(([kind, seconds]) => [
+    '-f',
+    'lavfi',
+    '-i',
+    kind === 'tone'
+      ? `sine=frequency=440:duration=${seconds}:sample_rate=48000`
+      : `anullsrc=r=48000:cl=mono:d=${seconds}`,
+  ]);
+  const joined = `${parts.map((_, i) => `[${i}:a]`).join('')}concat=n=${parts.length}:v=0:a=1[a]`;
+  const seconds = parts.reduce((sum, [, s]) => sum + s, 0);
+  const picture = video ? ['-f', 'lavfi', '-i', `color=c=black:s=160x288:r=30:d=${seconds}`] : [];
+  const mapPicture = video ? ['-map', `${parts.length}:v`, ...H264] : [];
+  ffmpeg([
+    ...inputs,
+    ...picture,
+    '-filter_complex',
+    joined,
+    ...mapPicture,
+    '-map',
+    '[a]',
+    '-c:a',
+    'aac',
+    '-shortest',
+    file,
+  ]);
+}
+
 export interface TestMedia {
   dir: string;
   /** 2 s of H.264 with AAC sound, 320×240 at 30 fps. */

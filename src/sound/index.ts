@@ -1,7 +1,7 @@
 // The sound room: the catalogues and their synthesis, the one cache of resolved sounds and beat grids, adding a
 // sound to the project, and which sound each graphic brings.
 
-export { sfxForExport } from './model/autoCues';
+export { plainCues, type SfxCueMaker } from './model/autoCues';
 export { knownSound, soundName } from './model/catalogueNames';
 export { BY_CATEGORY, BY_TYPE, ELEMENT_SOUND_DB, elementSound } from './model/elementSounds';
 export {
@@ -14,4 +14,5 @@ export {
   sourceKey,
   useAudioStore,
 } from './store/audioStore';
+export { setSfxCueMaker, sfxForExport } from './store/autoCues';
 export { type InsertSoundOptions, insertSound } from './store/insertSound';

@@ -28,6 +28,7 @@ import type { SegmentationChannels } from './segmentation';
 import type { StorageChannels } from './storage';
 import type { SubtitlesChannels } from './subtitles';
 import type { SystemChannels } from './system';
+import type { TemplatesChannels } from './templates';
 import type { TranscriptionChannels, TranscriptionEvents } from './transcription';
 import type { UpdateChannels, UpdateEvents } from './update';
 
@@ -56,7 +57,8 @@ export interface Channels
     AudioChannels,
     PresetChannels,
     FontChannels,
-    ColorChannels {}
+    ColorChannels,
+    TemplatesChannels {}
 
 /**
  * Channels the page calls whose service is not built yet: declared with their arguments and result, checked like
@@ -182,6 +184,7 @@ export type {
   SystemCheckResult,
   SystemInfo,
 } from './system';
+export type { StoredTemplate, TemplatesChannels } from './templates';
 export type {
   TranscribedWord,
   TranscriptionAnswer,

@@ -25,6 +25,7 @@ import { SEGMENTATION_ARGS } from './segmentation';
 import { STORAGE_ARGS } from './storage';
 import { SUBTITLES_ARGS } from './subtitles';
 import { SYSTEM_ARGS } from './system';
+import { TEMPLATES_ARGS } from './templates';
 import { TRANSCRIPTION_ARGS } from './transcription';
 import { UPDATE_ARGS } from './update';
 
@@ -36,6 +37,7 @@ export const CHANNEL_ARGS = {
   ...AUDIO_ARGS,
   ...AUTOEDIT_ARGS,
   ...BRAND_ARGS,
+  ...TEMPLATES_ARGS,
   ...COLOR_ARGS,
   ...DIALOG_ARGS,
   ...DICTIONARY_ARGS,

@@ -3,13 +3,15 @@ import { type Project, placeClips, visibleWords } from '../../project-schema';
 
 const HAS_NUMBER = /[0-9\u06F0-\u06F9\u0660-\u0669]/;
 
+/** Reads a project's automatic sound-effect cues, in timeline milliseconds. */
+export type SfxCueMaker = (project: Project) => readonly SfxCue[];
+
 /**
- * The automatic sound effects of the mix, the same in the preview and the export: a whoosh on each cut and a pop on
- * each number, as the project's settings ask. The smart-edit room's fuller cue list takes this one's place when it lands.
+ * The plain automatic cues: a whoosh on each cut and a pop on each number, as the project's settings ask. The
+ * automatic-editing recipes, which stand above this room, hand in their fuller reader when they load.
  */
-export function sfxForExport(project: Project): SfxCue[] {
+export function plainCues(project: Project): SfxCue[] {
   const sfx = project.audio.sfx;
-  if (!sfx.enabled) return [];
   const cues: SfxCue[] = [];
   if (sfx.onCuts) for (const placed of placeClips(project).slice(1)) cues.push({ ms: placed.startMs, kind: 'whoosh' });
   if (sfx.onNumbers) {

@@ -1,0 +1,67 @@
+// Growing the open project to its overlays after edits that can push them past the main track's end.
+
+import { importPaths, useMediaStore, useProjectStore } from '../../document';
+import { type AspectRatio, type Project, timelineDurationMs } from '../../project-schema';
+import { appendBlack, BLACK_ASPECT, blackSeconds, contentEndMs, growBlankBase, missingMs } from '../model/grow';
+
+/** Makes a plain black video of a shape and length and answers its path; null when it cannot. */
+export type BlackMaker = (request: { color: string; aspect: AspectRatio; seconds: number }) => Promise<string | null>;
+
+let makeBlack: BlackMaker | null = null;
+
+/**
+ * Who makes black videos for growth. Until one is set, a reel whose end is no blank base is not grown, since
+ * nothing could fill it.
+ */
+export function setBlackMaker(maker: BlackMaker | null): void {
+  makeBlack = maker;
+}
+
+function present(): Project | null {
+  return useProjectStore.getState().history?.present ?? null;
+}
+
+export async function growProjectToContent(): Promise<void> {
+  const project = present();
+  if (!project || project.timeline.main.clips.length === 0) return;
+  const missing = missingMs(project);
+  if (missing === 0) return;
+  const store = useProjectStore.getState();
+  if (growBlankBase(project, contentEndMs(project))) {
+    store.run('commands.growProject', (p) => growBlankBase(p, contentEndMs(p)) ?? p);
+    return;
+  }
+  if (!makeBlack) return;
+  try {
+    const path = await makeBlack({
+      color: '#000000',
+      aspect: BLACK_ASPECT[project.settings.aspectRatio],
+      seconds: blackSeconds(missing),
+    });
+    if (!path) return;
+    const [asset] = await importPaths([path]);
+    if (!asset) return;
+    useProjectStore.getState().run('commands.growProject', (p) => {
+      const still = contentEndMs(p) - timelineDurationMs(p);
+      return missingMs(p) > 0 ? appendBlack(p, asset, still) : p;
+    });
+    const now = present();
+    if (now) await useMediaStore.getState().prepare(now.assets);
+  } catch {
+    // Growth is a convenience after an edit: when the host cannot help, the reel simply stays as it is.
+  }
+}
+
+/** Default wait of a scheduled growth, ms. */
+export const GROW_DEBOUNCE_MS = 450;
+
+let pending: ReturnType<typeof setTimeout> | null = null;
+
+/** One growth for the whole application, after the last of a run of changes. */
+export function scheduleGrow(ms = GROW_DEBOUNCE_MS): void {
+  if (pending !== null) clearTimeout(pending);
+  pending = setTimeout(() => {
+    pending = null;
+    void growProjectToContent();
+  }, ms);
+}

@@ -1,0 +1,35 @@
+// The user-template family: looks the user saved from a project, kept by the host with their own pictures.
+
+import type { TSchema } from 'typebox';
+import { Args, type ArgsOf, FilePath, Id, Repaired } from './args';
+
+/** A saved template as the host keeps it; the snapshot is the templates room's own record. */
+export interface StoredTemplate {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+  /** The two ends of the card's gradient. */
+  readonly tint: readonly [string, string];
+  readonly snapshot: Readonly<Record<string, unknown>>;
+}
+
+export const TEMPLATES_ARGS = {
+  'templates:list': Args(),
+  // The host checks the fields itself and copies each picture layer's file into the template's folder.
+  'templates:save': Args(Repaired<Omit<StoredTemplate, 'id'>>()),
+  'templates:remove': Args(Id()),
+  'templates:export': Args(Id(), FilePath()),
+  'templates:import': Args(FilePath()),
+} satisfies Record<string, TSchema>;
+type In<C extends keyof typeof TEMPLATES_ARGS> = ArgsOf<typeof TEMPLATES_ARGS, C>;
+
+export interface TemplatesChannels {
+  'templates:list': { args: In<'templates:list'>; result: StoredTemplate[] };
+  /** The stored template, its pictures now the template's own copies. */
+  'templates:save': { args: In<'templates:save'>; result: StoredTemplate };
+  'templates:remove': { args: In<'templates:remove'>; result: undefined };
+  /** Writes a new `.klovane-template` file the user chose, the pictures inside it. */
+  'templates:export': { args: In<'templates:export'>; result: undefined };
+  /** Takes a template file; pictures come only from inside it. */
+  'templates:import': { args: In<'templates:import'>; result: StoredTemplate };
+}

@@ -1,0 +1,84 @@
+// The recipes that ask the host or the sound library: silences of the used files, library music, a template's
+// music, and the open project's snapshot.
+
+import { SILENCE_PRESETS, type SilenceOptions, silenceCuts } from '../../autoedit/model/cuts';
+import type { TimeRange } from '../../autoedit/model/ranges';
+import { invoke } from '../../bridge/invoke';
+import { useProjectStore } from '../../document';
+import type { MusicSettings, Project, SoundSource } from '../../project-schema';
+import { MUSIC } from '../../sound/synth/music';
+import { assetWords, usedAssets } from '../model/recipes';
+import { type StyleSnapshot, snapshotProject } from '../model/snapshots';
+
+/** The host's detector is asked for pauses of at most this long; longer minimums are applied here. */
+const MAX_ASKED_SILENCE_MS = 10_000;
+
+/** Silence cuts of every used file with sound, asked of the host one file after another. */
+export async function findSilence(
+  project: Project,
+  options: SilenceOptions = SILENCE_PRESETS.medium,
+): Promise<Record<string, TimeRange[]>> {
+  const out: Record<string, TimeRange[]> = {};
+  for (const asset of usedAssets(project)) {
+    if (!asset.probe.audio) continue;
+    const durationMs = asset.probe.durationMs;
+    const quiet = await invoke(
+      'autoedit:analyzeSilence',
+      { path: asset.path, fingerprint: asset.fingerprint, durationMs },
+      { thresholdDb: options.thresholdDb, minSilenceMs: Math.min(options.minSilenceMs, MAX_ASKED_SILENCE_MS) },
+    );
+    const cuts = silenceCuts(quiet, options, { fromMs: 0, toMs: durationMs }, assetWords(project, asset.id));
+    if (cuts.length > 0) out[asset.id] = cuts;
+  }
+  return out;
+}
+
+/** How library sounds become files: the sound room's cached resolvers, passed in by whoever owns them. */
+export interface SoundLookup {
+  resolve(source: SoundSource): Promise<{ url: string; durationMs: number } | null>;
+  beats(source: SoundSource): Promise<{ beats: readonly number[] } | null>;
+}
+
+export interface MusicPick {
+  music: MusicSettings;
+  /** Beat times from the track's start, ms; empty without a beat grid. */
+  beatsMs: number[];
+  loopMs: number;
+}
+
+const MUSIC_FADE_MS = 1500;
+
+/** The first library track of a mood, with its file and beats; null when there is none or it cannot be had. */
+export async function musicFor(
+  mood: string,
+  volumeDb: number,
+  ducking: boolean,
+  sound: SoundLookup,
+): Promise<MusicPick | null> {
+  const track = MUSIC.find((m) => m.mood === mood);
+  if (!track) return null;
+  const source: SoundSource = { type: 'music', id: track.id };
+  const [file, grid] = await Promise.all([
+    sound.resolve(source).catch(() => null),
+    sound.beats(source).catch(() => null),
+  ]);
+  if (!file) return null;
+  return {
+    music: { path: file.url, name: track.name, volumeDb, ducking, fadeMs: MUSIC_FADE_MS, trackId: track.id },
+    beatsMs: (grid?.beats ?? []).map((s) => s * 1000),
+    loopMs: file.durationMs,
+  };
+}
+
+/** The snapshot's library music as a playable file, or null when it has none or the track is gone. */
+export async function snapshotMusic(snapshot: StyleSnapshot, sound: SoundLookup): Promise<MusicSettings | null> {
+  const music = snapshot.audio.music;
+  if (!music) return null;
+  const file = await sound.resolve({ type: 'music', id: music.trackId }).catch(() => null);
+  return file ? { ...music, path: file.url } : null;
+}
+
+export function projectSnapshot(): StyleSnapshot | null {
+  const project = useProjectStore.getState().history?.present;
+  return project ? snapshotProject(project) : null;
+}
