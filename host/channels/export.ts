@@ -51,12 +51,12 @@ async function checkOutputPath(ctx: CallContext, value: unknown): Promise<string
   const name = path.basename(file);
   const ext = path.extname(name).slice(1).toLowerCase();
   if (cleanFileName(name) !== name || !(VIDEO_EXTENSIONS as readonly string[]).includes(ext)) {
-    throw new HostError('EXPORT_PATH_DENIED', 'not a video file name');
+    throw new HostError('EXPORT_PATH_NAME', 'not a video file name');
   }
   if (!ctx.exports.outputFolders.has(path.dirname(file)))
-    throw new HostError('EXPORT_PATH_DENIED', 'the folder was not chosen');
+    throw new HostError('EXPORT_PATH_FOLDER', 'the folder was not chosen');
   const stat = await fs.stat(file).catch(() => null);
-  if (stat && !stat.isFile()) throw new HostError('EXPORT_PATH_DENIED', 'the path is a folder');
+  if (stat && !stat.isFile()) throw new HostError('EXPORT_PATH_IS_FOLDER', 'the path is a folder');
   return file;
 }
 
@@ -175,9 +175,9 @@ export const exportChannels: ChannelHandlers<ExportChannels> = {
     for (const { file: used, kind } of exportedPaths(checked)) {
       if (!(await mediaPath(ctx, used, kind, { missingToo: true })))
         throw new HostError('PATH_NOT_GRANTED', `not a file the user gave: ${path.basename(used)}`);
-      // The finished file is renamed over its target: a target the edit reads from would be lost.
-      if ((await realPath(used)) === target)
-        throw new HostError('EXPORT_PATH_DENIED', `the output would replace ${path.basename(used)}`);
+      // The finished file is renamed over its target: a target the edit reads from would be lost. The message is
+      // the file's own name, which the page shows in its refusal.
+      if ((await realPath(used)) === target) throw new HostError('EXPORT_PATH_REPLACES', path.basename(used));
     }
     return ctx.exports.start(checked, valid, file, checkSideInputs(side));
   },

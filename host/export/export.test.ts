@@ -223,10 +223,13 @@ describe('export channels', { timeout: 30_000 }, () => {
     const out = await chooseOutput('my:reel');
     expect(path.basename(out)).toBe('my reel.mp4');
     const project = plainProject(media.clip);
-    expect(await host.failure('export:start', project, settings(), '/etc/reel.mp4', null)).toBe('EXPORT_PATH_DENIED');
+    expect(await host.failure('export:start', project, settings(), '/etc/reel.mp4', null)).toBe('EXPORT_PATH_FOLDER');
     expect(
       await host.failure('export:start', project, settings(), path.join(path.dirname(out), '..', 'x.mp4'), null),
-    ).toBe('EXPORT_PATH_DENIED');
+    ).toBe('EXPORT_PATH_FOLDER');
+    expect(await host.failure('export:start', project, settings(), path.join(path.dirname(out), 'x.txt'), null)).toBe(
+      'EXPORT_PATH_NAME',
+    );
     expect(await host.failure('export:start', project, { ...settings(), quality: 'huge' }, out, null)).toBe(
       'INVALID_ARGS',
     );
@@ -236,7 +239,7 @@ describe('export channels', { timeout: 30_000 }, () => {
     await copyFile(media.clip, sourceAsOutput);
     host.ctx.grants.grant(sourceAsOutput);
     expect(await host.failure('export:start', plainProject(sourceAsOutput), settings(), sourceAsOutput, null)).toBe(
-      'EXPORT_PATH_DENIED',
+      'EXPORT_PATH_REPLACES',
     );
     // A project naming a file the user never gave cannot make the host read it.
     expect(await host.failure('export:start', plainProject(media.silent), settings(), out, null)).toBe(

@@ -9,13 +9,13 @@ const toasts = () => useUiStore.getState().toasts.map(({ kind, text }) => ({ kin
 beforeEach(() => useUiStore.setState({ toasts: [] }));
 
 describe('errorMessage', () => {
-  it('knows the eighteen codes with texts of their own', () => {
-    expect(KNOWN).toHaveLength(18);
+  it('knows the twenty-two codes with texts of their own', () => {
+    expect(KNOWN).toHaveLength(22);
   });
 
   it.each(KNOWN)('maps %s to its own text', (code) => {
     const text = errorMessage(new IpcError(code, ''));
-    expect(text).toBe(t(`errors.${code}`));
+    expect(text).toBe(t(`errors.${code}`, { name: '' }));
     expect(text).not.toBe(`errors.${code}`);
     expect(text).not.toBe(t('errors.generic'));
   });

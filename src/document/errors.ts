@@ -15,6 +15,10 @@ export const KNOWN: readonly string[] = [
   'IO_ERROR',
   'FILE_INVALID',
   'EXPORT_PATH_DENIED',
+  'EXPORT_PATH_NAME',
+  'EXPORT_PATH_FOLDER',
+  'EXPORT_PATH_IS_FOLDER',
+  'EXPORT_PATH_REPLACES',
   'EXPORT_FAILED',
   'RENDER_FAILED',
   'STUDIO_NO_KEY',
@@ -34,6 +38,8 @@ const MODEL_DETAIL_CHARS = 200;
 
 export function errorMessage(error: unknown): string {
   if (!(error instanceof IpcError) || !KNOWN_SET.has(error.code)) return t('errors.generic');
+  // The host names the file an output would have replaced; that name is the user's own.
+  if (error.code === 'EXPORT_PATH_REPLACES') return t('errors.EXPORT_PATH_REPLACES', { name: error.message });
   const text = t(`errors.${error.code}`);
   if (error.code === 'STUDIO_MODEL' && error.message !== '') {
     return `${text} (${error.message.slice(0, MODEL_DETAIL_CHARS)})`;

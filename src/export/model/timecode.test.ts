@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { toLatinDigits } from '../../captions/model/digits';
-import { extraOutputPath, mergeStoredSettings } from './settings';
+import { extraOutputPath, mergeStoredSettings, suggestedExportName } from './settings';
 import { formatRulerLabel, formatTimecode } from './timecode';
 
 describe('time labels', () => {
@@ -29,6 +29,17 @@ describe('time labels', () => {
     [59_600, 1000, '1:00'],
   ])('ruler label at %d ms, step %d, is %s', (ms, step, latin) => {
     expect(toLatinDigits(formatRulerLabel(ms, step))).toBe(latin);
+  });
+});
+
+describe('the suggested export name', () => {
+  it.each([
+    ['a project named after its footage', 'سه نکته', ['/home/u/سه نکته.mp4'], 'سه نکته (2)'],
+    ['a name taken twice, in any case and extension', 'Talk', ['/a/talk.MOV', '/b/Talk (2).mp4'], 'Talk (3)'],
+    ['a name no medium has', 'ریل تازه', ['/home/u/سه نکته.mp4'], 'ریل تازه'],
+    ['a blank name', '  ', [], 'export'],
+  ])('%s', (_, name, media, expected) => {
+    expect(suggestedExportName(name, media)).toBe(expected);
   });
 });
 

@@ -6,7 +6,7 @@ import { selectProject, useProjectStore } from '../../document/store/project';
 import { ui } from '../../session/ui';
 import { t } from '../../texts';
 import { exportSubtitleText } from '../model/captions';
-import { type ExportJob, type ExportSettings, extraOutputPath } from '../model/settings';
+import { type ExportJob, type ExportSettings, extraOutputPath, suggestedExportName } from '../model/settings';
 import { sfxForExport } from '../model/sfx';
 import { useExportStore } from './exportStore';
 
@@ -43,7 +43,11 @@ export async function startExport(settings: ExportSettings, extraPresetIds: read
   if (!project) return false;
   try {
     const srt = settings.extras.subtitles ? exportSubtitleText(project) : null;
-    const outputPath = await invoke('export:chooseOutput', project.name, settings.quality);
+    const name = suggestedExportName(
+      project.name,
+      project.assets.map((a) => a.path),
+    );
+    const outputPath = await invoke('export:chooseOutput', name, settings.quality);
     if (!outputPath) return false;
     const main = await invoke('export:start', project, { ...settings, coverMs: playheadMs() }, outputPath, {
       srt,
