@@ -17,8 +17,9 @@ import {
 } from 'lucide-react';
 import { type ActionRecord, registerActions, registerContributions } from '../actions';
 import { openProject, pickAndCreateProject } from '../document';
+import { PALETTE_COMBO } from '../editor/model/shortcutActions';
 import type { KitIcon } from '../kit';
-import { SETTINGS_SECTIONS, type SettingsSection, ui, useSettings } from '../session';
+import { SETTINGS_SECTIONS, type SettingsSection, ui, useSettings, useUiStore } from '../session';
 import { openReport } from './store/report';
 import { ModelManagerDialog } from './ui/ModelManagerDialog';
 
@@ -104,6 +105,14 @@ export const SHELL_ACTIONS: readonly ActionRecord[] = [
   {
     ...dialog('shell.teleprompter', 'shell.actions.record', () => ui().setRecorderOpen(true), 'shell.reasons.record'),
     palette: { id: 'record', group: 'actions', keywords: 'camera teleprompter دوربین', icon: Video },
+  },
+  // The palette's key is held here so no other action can take it; the shell's own key handler opens it.
+  {
+    id: 'shell.search',
+    labelKey: 'shell.search',
+    run: () => ui().setPaletteOpen(!useUiStore.getState().paletteOpen),
+    shortcut: [PALETTE_COMBO],
+    built: true,
   },
   {
     id: 'shell.toggleTheme',

@@ -24,7 +24,8 @@ export const GROUP_KEYS = {
     maximizeTimeline, prevFrame, nextFrame, safeZone, resizePanel, editingSelected, editingUnderPlayhead,
     fileDetails, notReady, unbuilt.panel, unbuilt.preview, unbuilt.previewHint, unbuilt.timeline,
     unbuilt.timelineHint, unbuilt.clipControls, unbuilt.autoEdit, unbuilt.creator, unbuilt.dialog,
-    unbuilt.chapters, unbuilt.sound, unbuilt.export
+    unbuilt.chapters, unbuilt.sound, unbuilt.export, why.locked, why.nothingToCut,
+    why.atClipStart, why.atClipEnd, why.noMarks, why.oneWord
   `,
   commands: `
     import, split, delete, trim, rename, aspect, relink, transcribe, deleteWords, editWord, captionBreak,
@@ -321,7 +322,8 @@ export const GROUP_KEYS = {
     actions.secondBack, actions.secondForward, actions.start, actions.end, actions.addMarker,
     actions.addText, actions.zoomIn, actions.zoomOut, actions.deselect, actions.help, actions.editWord,
     actions.toolSelect, actions.toolRazor, actions.trimStart, actions.trimEnd, actions.markIn,
-    actions.markOut, actions.extract, actions.clearMarks, actions.maximizeTimeline
+    actions.markOut, actions.extract, actions.clearMarks, actions.maximizeTimeline, actions.shuttleBack,
+    actions.shuttleStop, actions.shuttleForward
   `,
 } as const;
 
