@@ -1,4 +1,15 @@
 // The export dialog's choices as pure rules: which preset it opens on, when it may start, the warnings' texts.
+
+/** The slot the export dialog's side actions come through, each by its id in `EXPORT_SIDE_ACTIONS`. */
+export const EXPORT_SIDE_SLOT = 'export.sideAction';
+
+/** The side outputs the dialog leads to, in their order; one no room has contributed yet shows disabled. */
+export const EXPORT_SIDE_ACTIONS = [
+  { id: 'subtitles', labelKey: 'subtitleExport.fromExport' },
+  { id: 'cover', labelKey: 'cover.open' },
+  { id: 'carousel', labelKey: 'carousel.open' },
+] as const;
+
 import { t, toPersianDigits } from '../../texts';
 import type { ExportCapabilities, ExportPreset, ExportSettings, PreflightIssue } from './settings';
 

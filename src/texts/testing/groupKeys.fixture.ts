@@ -186,7 +186,7 @@ export const GROUP_KEYS = {
     extraAudio, extraGif, start, saveTitle, videoFilter, preflight.missingMedia {name},
     preflight.upscale {name} {size}, preflight.hdr {name}, preflight.vfr {name},
     preflight.fpsUp {name} {fps}, preflight.aspect {project} {preset}, preflight.tooShort,
-    preflight.diskSpace, queue, queueEmpty, clear, cancel,
+    preflight.diskSpace, queue, sideSoon, queueEmpty, clear, cancel,
     reveal, compare, eta {time}, states.queued, states.running, states.done, states.failed,
     states.canceled, stages.prepare, stages.effects, stages.overlay, stages.audio, stages.pass1,
     stages.pass2, stages.qc, stages.extras, qcReady, qcProblems, qcWarnings, qc.resolution, qc.codec,
