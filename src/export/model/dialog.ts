@@ -69,12 +69,18 @@ export interface StartConditions {
 }
 
 export function canStart({ busy, issues, hasClips, capabilitiesLoaded }: StartConditions): boolean {
-  return !busy && hasClips && capabilitiesLoaded && !issues.some((issue) => issue.kind === 'missingMedia');
+  // The host refuses an edit too short to encode, as it refuses one with missing media.
+  return !busy && hasClips && capabilitiesLoaded && !issues.some((issue) => BLOCKING.has(issue.kind));
 }
+
+const BLOCKING: ReadonlySet<PreflightIssue['kind']> = new Set(['missingMedia', 'tooShort']);
 
 /** The warning's text; a kind the dialog does not know gives an empty text. */
 export function issueText(issue: PreflightIssue): string {
   switch (issue.kind) {
+    case 'tooShort':
+    case 'diskSpace':
+      return t(`export.preflight.${issue.kind}`);
     case 'missingMedia':
     case 'hdr':
     case 'vfr':
