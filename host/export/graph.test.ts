@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { encoderFor } from './graph';
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ExportQuality } from '../../src/bridge/contract';
+import { ffmpeg, tempDir } from '../testing/fixtures';
+import { buildEncodeArgs, type EncodePlan, encoderFor } from './graph';
+import { measureShortGain, parseEbur128 } from './qc';
+import { captionedReel } from './testing';
 
 const soundRate = (args: readonly string[]) => args[args.indexOf('-b:a') + 1];
 
@@ -12,5 +19,121 @@ describe('the encoder of a quality', () => {
     const encoder = encoderFor(quality, 'auto', [], 30);
     expect(encoder.name).toBe('libx264');
     expect(soundRate(encoder.args)).toBe(rate);
+  });
+});
+
+// Real encodes through the split road the main road takes (captions over the picture): a decoding FFmpeg's raw
+// frames piped into the encoding one, the sound mixed and levelled there.
+describe('the sound of a split export', { timeout: 60_000 }, () => {
+  let dir: string;
+  let speech: string;
+  beforeAll(() => {
+    dir = tempDir('klovane-graph-');
+    const voice = path.join(dir, 'voice.wav');
+    const spoken = spawnSync('espeak-ng', [
+      '-v',
+      'fa',
+      '-s',
+      '150',
+      '-w',
+      voice,
+      'سلام دوستان، امروز درباره‌ی سه نکته صحبت می‌کنم',
+    ]);
+    if (spoken.status !== 0) throw new Error('espeak-ng failed');
+    speech = path.join(dir, 'speech.mp4');
+    // Quiet speech, far under the platform's loudness, so a level left alone shows.
+    ffmpeg(
+      [
+        '-f',
+        'lavfi',
+        '-i',
+        'testsrc2=size=320x568:rate=30:duration=4',
+        '-i',
+        voice,
+        '-af',
+        'volume=0.3',
+        '-t',
+        '4',
+      ].concat([
+        '-c:v',
+        'libx264',
+        '-preset',
+        'ultrafast',
+        '-pix_fmt',
+        'yuv420p',
+        '-c:a',
+        'aac',
+        '-ar',
+        '48000',
+        '-ac',
+        '2',
+        speech,
+      ]),
+    );
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  async function splitExport(ms: number, quality: ExportQuality, name: string): Promise<string> {
+    const project = {
+      ...captionedReel({ mediaPath: speech, durationMs: ms, width: 320, height: 568 }),
+      transcripts: [],
+    };
+    const out = path.join(dir, name);
+    const plan: EncodePlan = {
+      project,
+      width: 360,
+      height: 640,
+      fps: 30,
+      frameCount: Math.round((ms * 30) / 1000),
+      overlay: true,
+      quality,
+      encoder: encoderFor(quality, 'auto', [], 30),
+      sfx: [],
+      sharpen: 0,
+      denoise: 'off',
+      loudness: quality === 'archive' ? null : -14,
+      truePeak: -1,
+      output: out,
+    };
+    plan.shortGainDb = await measureShortGain(plan);
+    const frames = spawnSync('ffmpeg', buildEncodeArgs({ ...plan, mode: 'decode' }).args, { maxBuffer: 1 << 28 });
+    const encoded = spawnSync('ffmpeg', buildEncodeArgs({ ...plan, mode: 'encode' }).args, {
+      input: frames.stdout,
+      maxBuffer: 1 << 28,
+    });
+    if (encoded.status !== 0) throw new Error(encoded.stderr.toString());
+    return out;
+  }
+
+  /** Each stream's length in ms as the decoder reads it, and the sound's loudness. */
+  function measured(file: string) {
+    const streamMs = (stream: string) => {
+      const out = spawnSync('ffmpeg', ['-hide_banner', '-nostats', '-i', file, '-map', stream, '-f', 'null', '-'], {
+        encoding: 'utf8',
+      }).stderr;
+      const times = [...out.matchAll(/time=(\d+):(\d+):([\d.]+)/g)].at(-1);
+      return times ? Math.round((Number(times[1]) * 3600 + Number(times[2]) * 60 + Number(times[3])) * 1000) : 0;
+    };
+    const meter = spawnSync(
+      'ffmpeg',
+      ['-hide_banner', '-nostats', '-i', file, '-af', 'ebur128=peak=true', '-f', 'null', '-'],
+      {
+        encoding: 'utf8',
+      },
+    ).stderr;
+    return { videoMs: streamMs('0:v:0'), audioMs: streamMs('0:a:0?'), loudness: parseEbur128(meter)?.integrated };
+  }
+
+  it('keeps the sound of a 2 s edit, as long as its picture, brought to the platform loudness', async () => {
+    const { videoMs, audioMs, loudness } = measured(await splitExport(2000, 'max', 'short.mp4'));
+    expect(videoMs).toBeGreaterThanOrEqual(1960);
+    expect(Math.abs(audioMs - videoMs)).toBeLessThanOrEqual(34);
+    expect(Math.abs((loudness ?? 0) - -14)).toBeLessThanOrEqual(1);
+  });
+
+  it('gives the archive master sound as long as its picture', async () => {
+    const { videoMs, audioMs } = measured(await splitExport(3400, 'archive', 'master.mov'));
+    expect(videoMs).toBeGreaterThanOrEqual(3360);
+    expect(Math.abs(audioMs - videoMs)).toBeLessThanOrEqual(34);
   });
 });

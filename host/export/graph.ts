@@ -50,11 +50,30 @@ export interface EncodePlan {
   truePeak: number;
   output: string;
   /**
+   * The gain, in dB, that brings an edit shorter than `SHORT_LOUDNESS_MS` to `loudness`, measured by a "measure"
+   * run of the same sound; null or absent leaves a short edit's level as it is.
+   */
+  shortGainDb?: number | null;
+  /**
    * "single": one FFmpeg does everything, overlays laid over from RGBA frames on standard input.
    * "decode": the framed, joined picture only, written as raw YUV 4:2:0 frames to standard output.
    * "encode": those frames (with the overlays laid over by the host) from standard input, plus the sound.
+   * "measure": the mixed sound alone, before its level is set, through EBU R 128 metering to nowhere.
    */
-  mode?: 'single' | 'decode' | 'encode';
+  mode?: 'single' | 'decode' | 'encode' | 'measure';
+}
+
+/**
+ * FFmpeg's loudness normaliser needs three seconds of sound to judge it: a shorter edit came out at its own
+ * level, in one pass or two. Such an edit gets a gain from its measured loudness instead, with a limiter under
+ * the true-peak ceiling.
+ */
+export const SHORT_LOUDNESS_MS = 3000;
+
+/** The gain that brings a measured loudness to the target; null for silence, which no gain brings anywhere. */
+export function shortEditGainDb(measuredLufs: number, targetLufs: number): number | null {
+  if (!Number.isFinite(measuredLufs)) return null;
+  return targetLufs - measuredLufs;
 }
 
 const RATE = 48000;
@@ -263,6 +282,8 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
     return nextInput++;
   };
   const mode = plan.quality === 'alpha' ? 'single' : (plan.mode ?? 'single');
+  // Measuring needs the sound only: the picture is neither decoded nor read.
+  const soundOnly = mode === 'encode' || mode === 'measure';
   const pictureInput =
     mode === 'encode'
       ? addInput(
@@ -316,8 +337,8 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
       const outMs = clipDurationMs(clip);
       const srcMs = clip.sourceOutMs - clip.sourceInMs;
       const k = asset ? addInput('-ss', sec(clip.sourceInMs), '-t', sec(srcMs), '-i', fileArg(asset.path)) : -1;
-      if (mode === 'encode') {
-        // The picture comes framed already; only the clip's sound is taken from it here.
+      if (soundOnly) {
+        // The picture comes framed already, or is not needed; only the clip's sound is taken from it here.
       } else if (asset?.probe.video && k >= 0) {
         filters.push(`[${k}:v]setpts=(PTS-STARTPTS)/${speed}[vs${i}]`);
         filters.push(framingFilters(clip, asset, W, H, `vs${i}`, `vf${i}`, fps));
@@ -335,9 +356,9 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
       } else {
         filters.push(`anullsrc=r=${RATE}:cl=stereo,atrim=duration=${sec(outMs)}[a${i}]`);
       }
-      pairs.push(`${mode === 'encode' ? '' : `[v${i}]`}${mode === 'decode' ? '' : `[a${i}]`}`);
+      pairs.push(`${soundOnly ? '' : `[v${i}]`}${mode === 'decode' ? '' : `[a${i}]`}`);
     });
-    const v = mode === 'encode' ? 0 : 1;
+    const v = soundOnly ? 0 : 1;
     const a = mode === 'decode' ? 0 : 1;
     if (clips.length === 0) {
       if (v) filters.push(`color=c=black:s=${W}x${H}:r=${fps}:d=${D},format=yuv420p[vcat]`);
@@ -346,6 +367,7 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
       filters.push(`${pairs.join('')}concat=n=${clips.length}:v=${v}:a=${a}${v ? '[vcat]' : ''}${a ? '[acat]' : ''}`);
     }
     if (mode === 'encode') video = `${pictureInput}:v`;
+    else if (mode === 'measure') video = '';
     else {
       const finish: string[] = [
         `fps=${fps}`,
@@ -460,12 +482,20 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
       audioLabels.length === 1
         ? `[voice]anull`
         : `${audioLabels.map((l) => `[${l}]`).join('')}amix=inputs=${audioLabels.length}:duration=first:dropout_transition=0:normalize=0`;
+    const ceiling = plan.truePeak - 0.5;
+    const gain = plan.shortGainDb;
     const level =
-      plan.loudness === null
+      plan.loudness === null || mode === 'measure'
         ? []
-        : [`loudnorm=I=${plan.loudness}:TP=${plan.truePeak - 0.5}:LRA=11`, `aresample=${RATE}`];
+        : durationMs >= SHORT_LOUDNESS_MS
+          ? [`loudnorm=I=${plan.loudness}:TP=${ceiling}:LRA=11`, `aresample=${RATE}`]
+          : typeof gain === 'number' && Number.isFinite(gain)
+            ? [`volume=${gain.toFixed(2)}dB`, `alimiter=limit=${(10 ** (ceiling / 20)).toFixed(4)}:level=false`]
+            : [];
     filters.push(`${mixed},${[...level, STEREO, 'apad', `atrim=duration=${D}`].join(',')}[aout]`);
   }
+
+  if (mode === 'measure') return measureArgs(inputs, filters, durationMs);
 
   const args = [
     '-hide_banner',
@@ -484,14 +514,39 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
     ...plan.encoder.args,
     '-r',
     String(fps),
-    '-frames:v',
-    String(frameCount),
+    // The picture and the sound are both cut to the edit's length above. A frame limit here would close the
+    // file when the picture is done, before the sound behind it in the queue (or the loudness filter's look-ahead)
+    // is written: the sound came out short, or missing on a short edit.
+    '-t',
+    D,
     '-f',
     plan.encoder.container,
     '-y',
     fileArg(plan.output),
   ];
   return { args, durationMs };
+}
+
+/** The mixed sound metered by EBU R 128; the summary is written to standard error at the info level. */
+function measureArgs(inputs: string[], filters: string[], durationMs: number): BuiltGraph {
+  const last = filters.length - 1;
+  filters[last] = (filters[last] as string).replace(/\[aout\]$/, ',ebur128=peak=true[aout]');
+  return {
+    args: [
+      '-hide_banner',
+      '-nostdin',
+      '-nostats',
+      ...inputs,
+      '-filter_complex',
+      filters.join(';'),
+      '-map',
+      '[aout]',
+      '-f',
+      'null',
+      '-',
+    ],
+    durationMs,
+  };
 }
 
 /** The decoding half of a split export: the framed picture as raw frames on standard output, and no sound. */

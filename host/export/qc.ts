@@ -2,6 +2,7 @@
 import { promises as fs } from 'node:fs';
 import type { QcCheck, QcReport } from '../../src/bridge/contract';
 import { fileArg, runTool } from '../ffmpeg/tools';
+import { buildEncodeArgs, type EncodePlan, SHORT_LOUDNESS_MS, shortEditGainDb } from './graph';
 
 export interface QcTarget {
   width: number;
@@ -72,6 +73,22 @@ export async function measureLoudness(file: string): Promise<Loudness | null> {
     { timeoutMs: 600_000 },
   );
   return parseEbur128(stderr);
+}
+
+/**
+ * The gain that brings a short edit's mixed sound to the plan's loudness, from a metering run of that very sound;
+ * null when the plan sets no level, has no sound, is long enough for the normaliser, or is silent.
+ */
+export async function measureShortGain(plan: EncodePlan, signal?: AbortSignal): Promise<number | null> {
+  const durationMs = (plan.frameCount * 1000) / plan.fps;
+  if (plan.loudness === null || !plan.encoder.audio || plan.quality === 'alpha' || durationMs >= SHORT_LOUDNESS_MS)
+    return null;
+  const { stderr } = await runTool('ffmpeg', buildEncodeArgs({ ...plan, mode: 'measure' }).args, {
+    timeoutMs: 120_000,
+    ...(signal ? { signal } : {}),
+  });
+  const loud = parseEbur128(stderr);
+  return loud ? shortEditGainDb(loud.integrated, plan.loudness) : null;
 }
 
 export function parseEbur128(text: string): Loudness | null {

@@ -13,7 +13,7 @@ import { writeFileAtomic } from '../files/atomic';
 import { buildEncodeArgs, type EncodePlan, encoderFor } from './graph';
 import { partialPath } from './names';
 import { detectEncoders, PRESETS_BY_ID } from './presets';
-import { measureLoudness, moovFirst, probeOutput, qcReport } from './qc';
+import { measureLoudness, measureShortGain, moovFirst, probeOutput, qcReport } from './qc';
 import { SplitCompositor } from './split';
 import { openRenderWorker, type WorkerOpener, type WorkerWindow } from './worker';
 
@@ -303,7 +303,7 @@ export class ExportService {
       const frameCount = Math.max(1, Math.round((durationMs * preset.fps) / 1000));
       const overlay = needsOverlay(project);
       const loudness = settings.quality === 'alpha' || settings.quality === 'archive' ? null : preset.loudness;
-      const plan = {
+      const plan: EncodePlan = {
         project,
         width: preset.width,
         height: preset.height,
@@ -320,6 +320,9 @@ export class ExportService {
         output: temp,
       };
       const signal = entry.abort.signal;
+      if (signal.aborted) throw new Canceled();
+      // A short edit's level is set from its measured loudness; the normaliser cannot judge under three seconds.
+      plan.shortGainDb = await measureShortGain(plan, signal);
       if (signal.aborted) throw new Canceled();
       // Overlays over a picture are laid by the host between a decoding and an encoding FFmpeg; the
       // transparent master is drawn by the overlays alone and stays in one run.
