@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ExportQuality } from '../../src/bridge/contract';
 import { ffmpeg, tempDir } from '../testing/fixtures';
 import { buildEncodeArgs, type EncodePlan, encoderFor } from './graph';
-import { measureShortGain, parseEbur128 } from './qc';
+import { chooseDenoise, measureShortGain, parseEbur128 } from './qc';
 import { captionedReel } from './testing';
 
 const soundRate = (args: readonly string[]) => args[args.indexOf('-b:a') + 1];
@@ -135,5 +135,64 @@ describe('the sound of a split export', { timeout: 60_000 }, () => {
     const { videoMs, audioMs } = measured(await splitExport(3400, 'archive', 'master.mov'));
     expect(videoMs).toBeGreaterThanOrEqual(3360);
     expect(Math.abs(audioMs - videoMs)).toBeLessThanOrEqual(34);
+  });
+});
+
+describe('automatic denoising', { timeout: 60_000 }, () => {
+  let dir: string;
+  const clipOf = (file: string) => {
+    const project = captionedReel({ mediaPath: file, durationMs: 2000, width: 320, height: 568 });
+    return { ...project, transcripts: [] };
+  };
+  beforeAll(() => {
+    dir = tempDir('klovane-noise-');
+    for (const [name, grain] of [
+      ['clean.mp4', 0],
+      ['grainy.mp4', 25],
+    ] as const) {
+      const noise = grain > 0 ? ['-vf', `noise=alls=${grain}:allf=t`] : [];
+      ffmpeg(
+        ['-f', 'lavfi', '-i', 'testsrc2=size=320x568:rate=30:duration=2', ...noise].concat([
+          '-c:v',
+          'libx264',
+          '-preset',
+          'ultrafast',
+          '-crf',
+          '18',
+          '-pix_fmt',
+          'yuv420p',
+          path.join(dir, name),
+        ]),
+      );
+    }
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['clean footage', 'clean.mp4', 'off'],
+    ['grainy footage', 'grainy.mp4', 'on'],
+  ])('is %s for %s', async (_, name, expected) => {
+    expect(await chooseDenoise(clipOf(path.join(dir, name)))).toBe(expected);
+  });
+
+  it('adds the denoiser to the picture only when on', () => {
+    const plan = (denoise: EncodePlan['denoise']): EncodePlan => ({
+      project: clipOf('/m.mp4'),
+      width: 360,
+      height: 640,
+      fps: 30,
+      frameCount: 60,
+      overlay: false,
+      quality: 'max',
+      encoder: encoderFor('max', 'auto', [], 30),
+      sfx: [],
+      sharpen: 0,
+      denoise,
+      loudness: -14,
+      truePeak: -1,
+      output: '/o.mp4',
+    });
+    const graph = (denoise: EncodePlan['denoise']) => buildEncodeArgs(plan(denoise)).args.join(' ');
+    expect([graph('on'), graph('off')].map((g) => g.includes('hqdn3d'))).toEqual([true, false]);
   });
 });

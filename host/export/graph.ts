@@ -44,6 +44,7 @@ export interface EncodePlan {
   encoder: VideoEncoder;
   sfx: readonly SfxCue[];
   sharpen: number;
+  /** "auto" is decided from the footage before the graph is built (`chooseDenoise`); left so, it denoises nothing. */
   denoise: 'auto' | 'on' | 'off';
   /** Integrated loudness to normalise to, or null to leave the level. */
   loudness: number | null;
@@ -583,7 +584,8 @@ export function encoderFor(
 ): VideoEncoder {
   const x264Tune = tune === 'film' ? ['-tune', 'film'] : tune === 'animation' ? ['-tune', 'animation'] : [];
   const bt709 = ['-color_primaries', 'bt709', '-color_trc', 'bt709', '-colorspace', 'bt709', '-color_range', 'tv'];
-  // Past a draft, the sound goes at the 320k the quality line promises.
+  // Past a draft the sound is asked for at 320k. FFmpeg's own AAC encoder has no constant rate and spends less
+  // on plain speech, so the quality line says "up to".
   const aac = ['-c:a', 'aac', '-b:a', quality === 'draft' ? '192k' : '320k', '-ar', String(RATE), '-ac', '2'];
   const mp4 = ['-movflags', '+faststart'];
   const gop = ['-g', String(Math.round(fps * 2))];

@@ -13,7 +13,7 @@ import { writeFileAtomic } from '../files/atomic';
 import { buildEncodeArgs, type EncodePlan, encoderFor } from './graph';
 import { partialPath } from './names';
 import { detectEncoders, PRESETS_BY_ID } from './presets';
-import { measureLoudness, measureShortGain, moovFirst, probeOutput, qcReport } from './qc';
+import { chooseDenoise, measureLoudness, measureShortGain, moovFirst, probeOutput, qcReport } from './qc';
 import { SplitCompositor } from './split';
 import { openRenderWorker, type WorkerOpener, type WorkerWindow } from './worker';
 
@@ -323,6 +323,8 @@ export class ExportService {
       if (signal.aborted) throw new Canceled();
       // A short edit's level is set from its measured loudness; the normaliser cannot judge under three seconds.
       plan.shortGainDb = await measureShortGain(plan, signal);
+      // "Automatic" denoising looks at the footage itself.
+      if (plan.denoise === 'auto') plan.denoise = await chooseDenoise(project, signal);
       if (signal.aborted) throw new Canceled();
       // Overlays over a picture are laid by the host between a decoding and an encoding FFmpeg; the
       // transparent master is drawn by the overlays alone and stays in one run.
