@@ -6,9 +6,9 @@ import { assetAction, assetGroups, formatSize, isRecommended, progressLine } fro
 describe('formatSize', () => {
   it.each([
     [52_428_800, 'models.size', '۵۰'],
-    [1_048_576_000, 'models.sizeGb', '۱.۰'],
+    [1_048_576_000, 'models.sizeGb', '۱٫۰'],
     [Math.round(999.6 * 1024 * 1024), 'models.size', '۱۰۰۰'],
-    [1_624_555_275, 'models.sizeGb', '۱.۵'],
+    [1_624_555_275, 'models.sizeGb', '۱٫۵'],
     [0, 'models.size', '۰'],
   ])('%d bytes read %s of %s', (bytes, key, size) => {
     expect(formatSize(bytes)).toBe(t(key, { size }));

@@ -121,7 +121,7 @@ export const GROUP_KEYS = {
     activeEnabled, activeColor, activeScale, activeBg, textOptions, digits, digitModes.persian,
     digitModes.latin, digitModes.keep, stripPunctuation, numberWords, warnSmall, warnStroke, warnChroma,
     warnSafeZone, reset, animation, animIn, animLoop, animOut, animActive, animEmphasis, duration, unit,
-    units.caption, units.line, units.word, stagger, staggerOrder, orders.reading, orders.reverse,
+    units.caption, units.line, units.word, stagger, seconds {n}, milliseconds {n}, staggerOrder, orders.reading, orders.reverse,
     orders.center, orders.random, karaoke, tilt, easing, easings.keep, easings.linear, easings.in,
     easings.out, easings.inOut, easings.outBack, easings.spring, easings.bounce, easings.elastic,
     easings.custom, keywords, keywordsOn, keywordColor, keywordScale, keywordList, emoji, emojiOn,
