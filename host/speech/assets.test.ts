@@ -17,11 +17,11 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-function manager(name: string, nvidia = false) {
+function manager(name: string, nvidia = false, urls: string[] = []) {
   const lists: DownloadAsset[][] = [];
   const assets = new AssetManager({
     dir: path.join(dir, name),
-    urlsFor: async () => [],
+    urlsFor: async () => urls,
     onChange: (list) => lists.push(list),
     nvidiaPresent: () => nvidia,
   });
@@ -69,6 +69,13 @@ describe('AssetManager', () => {
       error: 'BACKEND_UNAVAILABLE',
       installed: false,
     });
+    assets.install('base');
+    expect(await settled('base')).toMatchObject({ state: 'failed', error: 'NETWORK' });
+  });
+
+  it('reports a server it could not reach as a network failure, never as the system code', async () => {
+    // The reserved ".invalid" name never resolves: the lookup fails with ENOTFOUND (or EAI_AGAIN offline).
+    const { assets, settled } = manager('unreachable', false, ['https://models.klovane.invalid/base.bin']);
     assets.install('base');
     expect(await settled('base')).toMatchObject({ state: 'failed', error: 'NETWORK' });
   });

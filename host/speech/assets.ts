@@ -189,6 +189,9 @@ export class AssetManager {
 
 function errorCode(err: unknown): string {
   if (err instanceof HostError) return err.code;
+  // A failed name lookup or connection (ENOTFOUND, ECONNREFUSED…) carries the system call that failed: to the
+  // user it is one thing, the server could not be reached.
+  if (err && typeof err === 'object' && 'syscall' in err) return 'NETWORK';
   const code = err && typeof err === 'object' && 'code' in err ? String(err.code) : '';
-  return /^[A-Z_]+$/.test(code) ? code : 'NETWORK';
+  return /^[A-Z_]+$/.test(code) && !code.startsWith('E') ? code : 'NETWORK';
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { t } from '../../texts';
 import { downloadAsset, systemInfo } from '../../transcript/model/testing';
-import { assetAction, assetGroups, formatSize, isRecommended, progressLine } from './assets';
+import { assetAction, assetGroups, failureText, formatSize, isRecommended, progressLine } from './assets';
 
 describe('formatSize', () => {
   it.each([
@@ -67,5 +67,20 @@ describe('groups and recommendations', () => {
         systemInfo({ recommendedModel: 'cuda-backend' }),
       ),
     ).toBe(false);
+  });
+});
+
+describe('a failed download', () => {
+  it.each([
+    ['NETWORK', t('errors.NETWORK')],
+    ['CHECKSUM_MISMATCH', t('errors.CHECKSUM_MISMATCH')],
+    ['HTTP_404', t('models.failed', { code: 'HTTP_404' })],
+    [undefined, t('models.failed', { code: '' })],
+  ])('%s reads %s', (code, text) => {
+    expect(failureText(code)).toBe(text);
+  });
+
+  it('points to importing a model file when the server cannot be reached', () => {
+    expect(failureText('NETWORK')).toContain(t('models.importFile'));
   });
 });

@@ -192,7 +192,8 @@ export const GROUP_KEYS = {
     stages.pass2, stages.qc, stages.extras, qcReady, qcProblems, qcWarnings, qc.resolution, qc.codec,
     qc.profile, qc.pixfmt, qc.color, qc.cfr, qc.duration, qc.audio, qc.audioLength, qc.loudness,
     qc.truePeak, qc.faststart, qc.size, qc.ssim, qcRow {label} {actual} {expected}, tipsTitle, tip1,
-    tip2, tip3, tip4, tip5, extrasWritten {list}, encoder {name}, added {name}, notifyDone, notifyFailed,
+    tip2, tip3, tip4, tip5, extrasWritten {list}, encoder {name}, encoders.libx264, encoders.h264_nvenc, encoders.h264_qsv, encoders.h264_amf,
+    encoders.h264_vaapi, encoders.prores_ks, added {name}, notifyDone, notifyFailed,
     busyTitle, busyDetail, compareTitle, compareDescription, compareOriginal, compareSimulated,
     compareLoading, play, pause
   `,
