@@ -59,6 +59,9 @@ export async function startHost(options: StartOptions): Promise<HostServer> {
     fileTokenResolver: options.fileTokenResolver,
     beforeAnswer: options.beforeAnswer,
   });
+  // The voice detector ships in the installed packages: it is put in place at start, so the switch transcription
+  // starts with does what it says without a download (a transcription asking first installs it then).
+  void services.speech.assets.shippedDetector().catch(() => {});
   const port = await server.listen();
   if (options.port === undefined) {
     await rememberPort(layout.settings, port).catch((err: unknown) => {

@@ -61,6 +61,16 @@ describe('AssetManager', () => {
     expect(assets.list().find((a) => a.id === 'vad-silero')?.installed).toBe(false);
   });
 
+  it('puts the shipped detector in place when it is first asked for, once for callers at the same time', async () => {
+    const { assets } = manager('shipped');
+    expect(assets.installedFile('vad-silero')).toBeNull();
+    const [a, b] = await Promise.all([assets.shippedDetector(), assets.shippedDetector()]);
+    expect(a).not.toBeNull();
+    expect(b).toBe(a);
+    expect(existsSync(a as string)).toBe(true);
+    expect(assets.list().find((x) => x.id === 'vad-silero')).toMatchObject({ installed: true, state: 'idle' });
+  });
+
   it('reports a failed installation in the list, with its code', async () => {
     const { assets, settled } = manager('fail', true);
     assets.install('cuda-backend');

@@ -101,11 +101,30 @@ export class AssetManager {
 
   /** Starts an installation; its course is told through the list. Answers once it has started. */
   install(id: unknown): void {
-    const component = this.known(id);
-    if (this.busy(component.id)) return;
+    void this.installing(this.known(id));
+  }
+
+  /**
+   * The voice detector's file, installed from the installed packages first when it is not there yet: it ships
+   * with the app, so voice detection works from the first transcription without a download. Null when the
+   * package's file cannot be read or does not match.
+   */
+  async shippedDetector(): Promise<string | null> {
+    const have = this.installedFile(VAD_COMPONENT.id);
+    if (have) return have;
+    await (this.pending.get(VAD_COMPONENT.id) ?? this.installing(VAD_COMPONENT));
+    return this.installedFile(VAD_COMPONENT.id);
+  }
+
+  private readonly pending = new Map<string, Promise<void>>();
+
+  private installing(component: Component): Promise<void> {
+    const running = this.pending.get(component.id);
+    if (running) return running;
+    if (this.busy(component.id)) return Promise.resolve();
     const abort = new AbortController();
     this.set(component.id, { state: component === VAD_COMPONENT ? 'extracting' : 'downloading', progress: 0, abort });
-    void this.run(component, abort).then(
+    const done = this.run(component, abort).then(
       () => {
         this.states.delete(component.id);
         this.changed();
@@ -116,6 +135,9 @@ export class AssetManager {
         this.changed();
       },
     );
+    const settled = done.finally(() => this.pending.delete(component.id));
+    this.pending.set(component.id, settled);
+    return settled;
   }
 
   private async run(component: Component, abort: AbortController): Promise<void> {
