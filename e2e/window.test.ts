@@ -69,3 +69,14 @@ test('a crashed editor page is recorded and comes back', async () => {
   // The reloaded page connects again.
   await connected();
 });
+
+test('the host pictures its own window for a problem report, and reads its graphics and processes', async () => {
+  await connected();
+  const { services } = host.server;
+  services.window.attach({ pid: window.process.pid, cdp: window.cdp, origin: host.server.access.origin });
+  const shot = await services.window.screenshot();
+  expect(shot).toMatch(/^data:image\/jpeg;base64,\/9j\//);
+  const check = await services.system.check();
+  expect(check.gpu.webgl2).not.toBe('unknown');
+  expect(check.memoryMb.map((entry) => entry.type)).toEqual(expect.arrayContaining(['Browser', 'Tab']));
+});

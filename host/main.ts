@@ -41,6 +41,7 @@ async function main(): Promise<void> {
     return;
   }
   window = openAppWindow(chromium, server.access.launchUrl(), dataLayout(home).browserProfile);
+  server.services.window.attach({ pid: window.process.pid, cdp: window.cdp, origin: server.access.origin });
   window.process.on('exit', (code, signal) => {
     // Closing the window ends the host; a window that died on its own is offered to the problem report next time.
     if (code !== 0 && signal !== 'SIGTERM' && signal !== 'SIGINT') {

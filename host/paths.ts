@@ -21,6 +21,8 @@ export function dataLayout(home: string) {
     /** Installed speech components. */
     models: path.join(home, 'models'),
     crashes: path.join(home, 'crashes'),
+    /** Problem reports kept when no report address answered. */
+    reports: path.join(home, 'reports'),
     browserProfile: path.join(home, 'browser-profile'),
   };
 }

@@ -12,6 +12,7 @@ import type { HostMessage, IpcResponse } from '../src/bridge/envelope';
 import { answer } from './channels/index';
 import { EncodedJson } from './core/encoded';
 import { HostError } from './core/errors';
+import { EventRoutes, listenedEvents } from './core/routes';
 import type { PageConnection } from './core/types';
 import { workerOpener } from './export/service';
 import { type AccessControl, loggablePath } from './http/access';
@@ -68,6 +69,7 @@ export class HostServer {
   private readonly http = http.createServer((req, res) => void this.route(req, res));
   private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: 512 * 1024 * 1024 });
   private readonly connections = new Map<WebSocket, PageConnection>();
+  private readonly routes = new EventRoutes<WebSocket>();
   private readonly uploads = new Map<string, (req: IncomingMessage, res: ServerResponse) => Promise<void>>();
   private nextConnectionId = 1;
 
@@ -127,6 +129,8 @@ export class HostServer {
   }
 
   private emit(event: IpcEvent, payload: unknown): void {
+    const receivers = this.routes.receivers(event);
+    if (receivers.length === 0) return;
     let text: string;
     try {
       text = encodeMessage({ type: 'event', event, payload } satisfies HostMessage);
@@ -134,7 +138,7 @@ export class HostServer {
       console.error(`[host] ${event} could not be sent:`, err);
       return;
     }
-    for (const ws of this.connections.keys()) if (ws.readyState === ws.OPEN) ws.send(text);
+    for (const ws of receivers) if (ws.readyState === ws.OPEN) ws.send(text);
   }
 
   /** The pages connected now, newest last. */
@@ -239,11 +243,17 @@ export class HostServer {
       },
     };
     this.connections.set(ws, connection);
-    ws.on('close', () => this.connections.delete(ws));
+    ws.on('close', () => {
+      this.connections.delete(ws);
+      this.routes.forget(ws);
+    });
     ws.on('error', () => ws.terminate());
     // Per family, the big request still being read: later requests of its family start after it, as they came.
     const reading = new Map<string, Promise<void>>();
     ws.on('message', (data, isBinary) => {
+      // The events this page listens to, taken at once so that what it asks next may already start them.
+      const listened = isBinary || !Buffer.isBuffer(data) ? null : listenedEvents(data);
+      if (listened) return this.routes.listen(ws, listened);
       // A binary message is a request carrying many bytes (the render worker's frames).
       const wire = isBinary ? { binary: binaryOf(data) } : (data as Buffer);
       // One message, whatever it holds, never ends the host: a failure answers that request alone.

@@ -15,11 +15,15 @@ import { PresetLibrary, presetListFile } from './presets/library';
 import { installedSegmentationFiles, SegmentationFiles } from './segmentation/files';
 import { SpeechService } from './speech/service';
 import { PageStorage } from './storage/page-storage';
+import { BrandStore } from './store/brand';
 import { CrashLog } from './store/crashes';
 import { DirtyFlag } from './store/dirty';
 import { GrantedPaths } from './store/grants';
 import { RecentProjects } from './store/recent';
+import { SystemCheck } from './system/check';
+import { ReportSender } from './system/report';
 import { buildUpdater, type Updater } from './update/updater';
+import { AttachedWindow } from './window/attached';
 
 export interface HostServices {
   layout: DataLayout;
@@ -50,6 +54,13 @@ export interface HostServices {
   /** Font files the user imported. */
   fonts: FontLibrary;
   systemFonts: SystemFonts;
+  /** The system check's facts and the caches it shows and clears. */
+  system: SystemCheck;
+  /** The app window the host opened, once it has; absent when the host runs without one. */
+  window: AttachedWindow;
+  reports: ReportSender;
+  /** The user's brand kit and its logo. */
+  brand: BrandStore;
 }
 
 export interface ServiceOptions {
@@ -66,6 +77,8 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
   const grants = new GrantedPaths(layout.home);
   const bound = Number(env.KLOVANE_MEDIA_CACHE_BYTES);
   const cache = new MediaCache(layout.cache, Number.isFinite(bound) && bound > 0 ? bound : DEFAULT_CACHE_BYTES);
+  const window = new AttachedWindow();
+  const crashes = new CrashLog(layout.crashes, info.version);
   return {
     layout,
     info,
@@ -73,7 +86,7 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     media,
     grants,
     recent: new RecentProjects(layout.settings, layout.projects),
-    crashes: new CrashLog(layout.crashes, info.version),
+    crashes,
     dirty: new DirtyFlag(),
     cache,
     preparer: new MediaPreparer(cache, media, (status) => events.emit('media:status', status)),
@@ -89,5 +102,21 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     presets: new PresetLibrary(presetListFile(layout.library)),
     fonts: new FontLibrary(path.join(layout.library, 'fonts'), (file) => media.urlFor(file)),
     systemFonts: new SystemFonts(),
+    system: new SystemCheck(
+      layout.home,
+      [
+        { id: 'media', dir: cache.root },
+        { id: 'sounds', dir: path.join(layout.cache, 'sounds') },
+      ],
+      window,
+    ),
+    window,
+    brand: new BrandStore(path.join(layout.settings, 'brand-kit.json'), layout.library, grants),
+    // The report address is the user's to set; none means reports are kept in the data folder.
+    reports: new ReportSender(layout.reports, {
+      address: env.KLOVANE_REPORT_URL,
+      version: info.version,
+      lastCrash: async () => (await crashes.all())[0]?.text ?? null,
+    }),
   };
 }

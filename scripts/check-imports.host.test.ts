@@ -12,7 +12,7 @@ describe('host layering', () => {
     ['host/project/open.ts', '../start', 'only the start-up'],
     ['host/core/errors.ts', '../files/atomic', 'core imports only itself'],
     ['host/channels/app.ts', '../testing/fixtures', 'only tests'],
-    ['host/ffmpeg/probe.ts', '../../src/document/lifecycle', 'only the bridge and the project schema'],
+    ['host/ffmpeg/probe.ts', '../../src/document/lifecycle', 'only the bridge, the project schema'],
   ])('%s importing %s fails', (file, spec, why) => {
     expect(violation(file, spec)).toContain(why);
   });

@@ -18,35 +18,44 @@ const BASE_ROOMS: Readonly<Record<string, readonly string[]>> = {
   document: ['session', 'bridge', 'texts', 'project-schema', 'motion'],
   actions: ['kit', 'session', 'texts'],
 };
-/** One room per feature subsystem; each may import every base room and the non-screen parts of the others. */
-const FEATURE_ROOMS = [
-  'preview',
-  'captions',
-  'overlays',
-  'editor',
-  'transcript',
-  'panels',
-  'export',
-  'effects',
-  'color',
-  'sound',
-  'autoedit',
-  'templates',
-  'graphics',
-  'infographics',
-  'promo',
-  'generators',
-  'studio',
+/**
+ * The feature rooms' floors, lowest first. A feature room imports every bottom room and the rooms on floors below
+ * its own, never one beside or above it (except a pair or an import listed below, each with its reason in
+ * ARCHITECTURE.md); the shell stands above them all. Rooms not built yet have their floor already: a new room
+ * goes on the floor just above the highest room it needs.
+ */
+export const FEATURE_FLOORS: readonly (readonly string[])[] = [
+  ['captions'],
+  ['overlays'],
+  ['graphics', 'infographics'],
+  ['effects', 'color', 'sound'],
+  ['preview', 'export'],
+  ['autoedit'],
+  ['transcript'],
+  ['templates', 'promo', 'generators', 'studio'],
+  ['panels'],
+  ['editor'],
+];
+const FLOOR_OF: ReadonlyMap<string, number> = new Map(FEATURE_FLOORS.flatMap((rooms, i) => rooms.map((r) => [r, i])));
+/** Rooms of one floor that may import each other, each pair with its reason in ARCHITECTURE.md. */
+const SAME_FLOOR_PAIRS: readonly (readonly [from: string, to: string])[] = [];
+/** Single imports against the floors, each with its reason in ARCHITECTURE.md: the importing file and the target. */
+const LISTED_IMPORTS: readonly { readonly file: string; readonly target: string }[] = [
+  { file: 'src/preview/ui/Preview.tsx', target: 'src/transcript/' },
 ];
 /** Feature rooms that put other rooms' screens together: the editor page and the side-panel hosts. */
 const COMPOSERS = ['editor', 'panels'];
 /** Rooms of pure logic: no React, no DOM. */
 const PURE_ROOMS = ['src/project-schema/', 'src/texts/', 'src/motion/'];
+/** Folders of pure, DOM-free maths the host runs too: the colour grade baked into LUTs, sound synthesis. */
+export const SHARED_WITH_HOST = ['src/color/model/', 'src/sound/synth/'];
 /** What a pure `model/` file may reach outside model folders: tables and types, nothing that holds state or talks. */
 const PURE_TARGETS = [
   'src/project-schema/',
   'src/motion/',
   'src/texts/',
+  'src/actions/slots/',
+  'src/actions/shortcuts/',
   'src/bridge/channels/',
   'src/bridge/types/',
   'src/bridge/contract/',
@@ -59,9 +68,34 @@ const TEST_SUPPORT = /(^|\/)(testing|test-support|fakeHost|lifecycle-mock|test-s
 const roomOf = (target: string) => /^src\/([^/]+)\//.exec(target)?.[1] ?? null;
 /** The folder of a room a target lies in: "ui", "model", "store", "engine", or "" for the room's index and top files. */
 const partOf = (target: string) => /^src\/[^/]+\/([^/]+)\/./.exec(target)?.[1] ?? '';
+/** Pure logic: a model folder, a pure room, or maths shared with the host. */
+const isPure = (file: string) =>
+  /\/model\//.test(file) ||
+  PURE_ROOMS.some((r) => file.startsWith(r)) ||
+  SHARED_WITH_HOST.some((r) => file.startsWith(r));
+/** A hook module, by its name: `useThing.ts`. */
+const HOOK = /(^|\/)use[A-Z][^/]*$/;
+/** Screen code: anything in a `ui/` folder, every component file and every hook module, wherever it stands. */
+export const isScreenFile = (file: string) =>
+  /\/ui\//.test(file) || /\.tsx$/.test(file) || HOOK.test(file.replace(/\.ts$/, ''));
+
+/** Whether an import target (a src/ path ending in "/", extension dropped) is another room's screen code. */
+export type ScreenTarget = (target: string) => boolean;
+/** The repository's own answer: a `ui/` folder, a hook by name, or a component file found on disk. */
+export const screenTargetIn =
+  (base: string): ScreenTarget =>
+  (target) =>
+    partOf(target) === 'ui' ||
+    HOOK.test(target.slice(0, -1)) ||
+    existsSync(path.join(base, `${target.slice(0, -1)}.tsx`));
 
 /** The reason a page file's import of `target` (a src/ path ending in "/") breaks the layout, or null. */
-export function pageViolation(file: string, target: string, isTest: boolean): string | null {
+export function pageViolation(
+  file: string,
+  target: string,
+  isTest: boolean,
+  screenTarget: ScreenTarget = screenTargetIn(root),
+): string | null {
   if (target.startsWith('host/')) return 'the page reaches the host only through src/bridge';
   const testSupport = isTest || TEST_SUPPORT.test(`${file.replace(/\.tsx?$/, '')}/`);
   if (!testSupport && TEST_SUPPORT.test(target)) return 'only tests use test set-up and fixtures';
@@ -69,28 +103,37 @@ export function pageViolation(file: string, target: string, isTest: boolean): st
   if (testSupport || file === 'src/main.tsx') return null;
   const from = roomOf(file);
   const to = roomOf(target);
+  if (isPure(file) && isScreenFile(file)) return 'screen code does not stand among pure logic';
   if (!from || !to || from === to) {
-    if (from && from === to && /\/model\//.test(file) && /^(ui|store|engine)$/.test(partOf(target))) {
+    if (from && from === to && isPure(file) && (/^(ui|store|engine)$/.test(partOf(target)) || screenTarget(target))) {
       return 'pure logic imports no stores, screens or engines';
     }
     return null;
   }
-  if (/\/model\//.test(file) && partOf(target) !== 'model' && !PURE_TARGETS.some((p) => target.startsWith(p))) {
+  if (isPure(file) && partOf(target) !== 'model' && !PURE_TARGETS.some((p) => target.startsWith(p))) {
     return 'pure logic imports only models, the project schema, motion, texts and shared types';
   }
-  if (/\/ui\//.test(file) && to === 'bridge') return 'screens reach the host through stores or services';
+  if (isScreenFile(file) && to === 'bridge') return 'screens reach the host through stores or services';
   if (to === 'shell') return 'no room imports the shell';
-  if (!(to in BASE_ROOMS) && !FEATURE_ROOMS.includes(to)) return `src/${to} is not a room of the layout`;
+  if (!(to in BASE_ROOMS) && !FLOOR_OF.has(to)) return `src/${to} is not a room of the layout`;
   if (from === 'shell') return null;
   if (from in BASE_ROOMS) {
     return BASE_ROOMS[from]?.includes(to) ? null : `${from} imports only ${BASE_ROOMS[from]?.join(', ') || 'itself'}`;
   }
-  if (!FEATURE_ROOMS.includes(from)) return `src/${from} is not a room of the layout`;
-  if (to in BASE_ROOMS) return null;
-  if (partOf(target) === 'ui' && !COMPOSERS.includes(from)) {
+  const fromFloor = FLOOR_OF.get(from);
+  const toFloor = FLOOR_OF.get(to);
+  if (fromFloor === undefined) return `src/${from} is not a room of the layout`;
+  if (toFloor === undefined) return null;
+  if (!COMPOSERS.includes(from) && screenTarget(target)) {
     return 'a feature room uses another room\u2019s screens only through the editor, the panel hosts or a registry';
   }
-  return null;
+  if (toFloor < fromFloor) return null;
+  if (LISTED_IMPORTS.some((l) => l.file === file && target.startsWith(l.target))) return null;
+  if (toFloor === fromFloor) {
+    if (SAME_FLOOR_PAIRS.some(([a, b]) => a === from && b === to)) return null;
+    return `${from} and ${to} stand on one floor and do not import each other`;
+  }
+  return `${from} imports only rooms below it; ${to} stands above`;
 }
 
 function walk(dir: string, out: string[] = []): string[] {
@@ -109,15 +152,20 @@ export function importsOf(source: string): string[] {
 }
 
 /** The reason an import breaks the layering, or null. */
-export function violation(file: string, spec: string): string | null {
+export function violation(
+  file: string,
+  spec: string,
+  screenTarget: ScreenTarget = screenTargetIn(root),
+): string | null {
   const isTest = /\.test\.tsx?$/.test(file);
   const resolved = spec.startsWith('.') ? path.posix.normalize(path.posix.join(path.posix.dirname(file), spec)) : null;
-  const pureLogic = PURE_ROOMS.some((r) => file.startsWith(r)) || /\/model\//.test(file);
-  if (pureLogic && !isTest && /^(react|react-dom)(\/|$)/.test(spec)) return 'pure logic imports React';
+  if (isPure(file) && !isTest && /^(react|react-dom)(\/|$)/.test(spec)) return 'pure logic imports React';
+  if (isPure(file) && !isTest && /^zustand(\/|$)/.test(spec)) return 'pure logic holds no store';
   if (!resolved) return null;
   const target = `${resolved}/`;
   if (file.startsWith('src/')) {
-    const why = pageViolation(file, target.replace(/\.(tsx?|css)\/$/, '/'), isTest);
+    const screen = /\.tsx\/$/.test(target) ? () => true : screenTarget;
+    const why = pageViolation(file, target.replace(/\.(tsx?|css)\/$/, '/'), isTest, screen);
     if (why) return why;
   }
   return file.startsWith('host/') ? hostViolation(file, target, isTest) : null;
@@ -128,8 +176,10 @@ export function violation(file: string, spec: string): string | null {
 // main, which wire it together. Arrows point down only.
 /** The host's service folders, as ARCHITECTURE.md names them; a host file anywhere else is out of the layout. */
 export const HOST_SERVICES = [
+  'color',
   'compare',
   'dialogs',
+  'effects',
   'export',
   'ffmpeg',
   'files',
@@ -138,12 +188,15 @@ export const HOST_SERVICES = [
   'presets',
   'project',
   'segmentation',
+  'sound',
   'speech',
   'storage',
   'store',
+  'system',
   'update',
   'window',
 ] as const;
+type HostService = (typeof HOST_SERVICES)[number];
 const HOST_TOP_FILES = ['main', 'start', 'server', 'services', 'paths'];
 
 /** Why a host file stands outside the layout, or null. */
@@ -164,10 +217,10 @@ const CHANNEL_HELPERS = ['host/channels/types/', 'host/channels/given-paths/'];
 /** The reason an import of a host file breaks the host's layering, or null; `target` ends with a slash. */
 export function hostViolation(file: string, target: string, isTest = /\.test\.ts$/.test(file)): string | null {
   if (target.startsWith('src/')) {
-    if (!target.startsWith('src/bridge/') && !target.startsWith('src/project-schema/')) {
-      return 'the host takes from src/ only the bridge and the project schema';
-    }
-    return null;
+    if (target.startsWith('src/bridge/') || target.startsWith('src/project-schema/')) return null;
+    const [, first = ''] = file.split('/');
+    if (HOST_SERVICES.includes(first as HostService) && SHARED_WITH_HOST.some((f) => target.startsWith(f))) return null;
+    return 'the host takes from src/ only the bridge, the project schema and, in its services, the shared maths';
   }
   if (!target.startsWith('host/') || isTest || file.startsWith('host/testing/')) return null;
   if (target.startsWith('host/testing/')) return 'only tests use the host\u2019s test set-up';
@@ -190,13 +243,17 @@ export function hostViolation(file: string, target: string, isTest = /\.test\.ts
 export function checkTree(base: string): { readonly files: number; readonly problems: readonly string[] } {
   const top = (dir: string) => (existsSync(path.join(base, dir)) ? walk(path.join(base, dir)) : []);
   const files = [...top('src'), ...top('host')];
+  const screens = screenTargetIn(base);
   const problems: string[] = [];
   for (const full of files) {
     const file = path.relative(base, full).split(path.sep).join('/');
     const source = readFileSync(full, 'utf8');
     for (const spec of importsOf(source)) {
-      const why = violation(file, spec);
+      const why = violation(file, spec, screens);
       if (why) problems.push(`${file}: ${spec} (${why})`);
+    }
+    if (file.startsWith('src/') && !/\.test\.tsx?$/.test(file) && isPure(file) && isScreenFile(file)) {
+      problems.push(`${file}: (screen code does not stand among pure logic)`);
     }
     const misplaced = file.startsWith('host/') ? hostPlacement(file) : null;
     if (misplaced) problems.push(`${file}: (${misplaced})`);

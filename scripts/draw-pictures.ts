@@ -625,6 +625,198 @@ function styleSpeaker(ctx: Ctx, p: Palette, w: number, h: number) {
   sparkles(ctx, p, 91, 7, w, h * 0.35);
 }
 
+// The first-run tutorial's slides: one scene of the editor per area, drawn in the dark theme only (the slides sit
+// on a dark veil whatever the theme).
+
+/** The editor's frame: a bar on top, a panel on each side and a phone in the middle. */
+function editorFrame(ctx: Ctx, p: Palette, w: number, h: number, seed: number) {
+  backdrop(ctx, p, w, h, seed);
+  panel(ctx, p, w * 0.04, h * 0.05, w * 0.92, h * 0.08);
+  lines(ctx, p, w * 0.78, h * 0.08, [w * 0.14], 0, 10);
+  box(ctx, w * 0.06, h * 0.075, w * 0.1, h * 0.04, 10, brandFill(ctx, p, w * 0.06, 0, w * 0.1, 1));
+}
+
+function sidePanel(ctx: Ctx, p: Palette, x: number, y: number, w: number, h: number, rows: number) {
+  panel(ctx, p, x, y, w, h);
+  for (let i = 0; i < rows; i++) {
+    const ry = y + 24 + i * ((h - 40) / rows);
+    box(ctx, x + 16, ry, w - 32, (h - 40) / rows - 10, 10, p.surface2);
+    lines(ctx, p, x + 28, ry + 12, [w * 0.45, w * 0.3], 16, 8);
+  }
+}
+
+function slideHome(ctx: Ctx, p: Palette, w: number, h: number) {
+  backdrop(ctx, p, w, h, 201);
+  sparkles(ctx, p, 202, 12, w, h);
+  // The drop zone with a clip being dragged onto it.
+  panel(ctx, p, w * 0.08, h * 0.14, w * 0.5, h * 0.5);
+  ctx.setLineDash([12, 10]);
+  outline(ctx, w * 0.11, h * 0.19, w * 0.44, h * 0.4, 16, p.accent, 3);
+  ctx.setLineDash([]);
+  ctx.beginPath();
+  ctx.moveTo(w * 0.33, h * 0.28);
+  ctx.lineTo(w * 0.33, h * 0.45);
+  ctx.moveTo(w * 0.29, h * 0.41);
+  ctx.lineTo(w * 0.33, h * 0.46);
+  ctx.lineTo(w * 0.37, h * 0.41);
+  ctx.strokeStyle = p.accent;
+  ctx.lineWidth = 8;
+  ctx.lineCap = 'round';
+  ctx.stroke();
+  for (let i = 0; i < 3; i++) {
+    panel(ctx, p, w * (0.08 + i * 0.17), h * 0.7, w * 0.15, h * 0.2);
+    box(ctx, w * (0.09 + i * 0.17), h * 0.72, w * 0.13, h * 0.1, 12, brandFill(ctx, p, 0, 0, w, h));
+  }
+  const pw = h * 0.45;
+  phone(ctx, p, w * 0.68, h * 0.1, pw, pw * 1.75, (ix, iy, iw, ih) => reelScene(ctx, p, ix, iy, iw, ih));
+}
+
+function slideEditor(ctx: Ctx, p: Palette, w: number, h: number) {
+  editorFrame(ctx, p, w, h, 211);
+  sidePanel(ctx, p, w * 0.68, h * 0.17, w * 0.28, h * 0.5, 4);
+  sidePanel(ctx, p, w * 0.04, h * 0.17, w * 0.24, h * 0.5, 3);
+  const pw = h * 0.28;
+  phone(ctx, p, w * 0.5 - pw / 2, h * 0.16, pw, pw * 1.75, (ix, iy, iw, ih) => reelScene(ctx, p, ix, iy, iw, ih));
+  timelinePanel(ctx, p, w * 0.04, h * 0.71, w * 0.92, h * 0.25, 212);
+}
+
+function slideTimeline(ctx: Ctx, p: Palette, w: number, h: number) {
+  backdrop(ctx, p, w, h, 221);
+  timelinePanel(ctx, p, w * 0.06, h * 0.3, w * 0.88, h * 0.5, 222);
+  // A clip lifted off its lane as it is dragged.
+  shadowed(ctx, p, 30, () =>
+    box(ctx, w * 0.5, h * 0.16, w * 0.2, h * 0.1, 10, brandFill(ctx, p, w * 0.5, 0, w * 0.2, 1)),
+  );
+  sparkles(ctx, p, 223, 8, w, h * 0.25);
+}
+
+function slideCaptions(ctx: Ctx, p: Palette, w: number, h: number) {
+  backdrop(ctx, p, w, h, 231);
+  const pw = h * 0.48;
+  phone(ctx, p, w * 0.12, h * 0.08, pw, pw * 1.75, (ix, iy, iw, ih) => reelScene(ctx, p, ix, iy, iw, ih));
+  // A style panel of caption presets beside it.
+  panel(ctx, p, w * 0.48, h * 0.12, w * 0.44, h * 0.76);
+  for (let i = 0; i < 6; i++) {
+    const x = w * 0.51 + (i % 2) * w * 0.2;
+    const y = h * 0.18 + Math.floor(i / 2) * h * 0.22;
+    box(ctx, x, y, w * 0.18, h * 0.18, 12, i === 1 ? alpha(p.accent, 0.25) : p.surface2);
+    if (i === 1) outline(ctx, x, y, w * 0.18, h * 0.18, 12, p.accent, 3);
+    captionPills(ctx, p, x + w * 0.09, y + h * 0.07, [w * 0.04, w * 0.05, w * 0.035], i % 3, h * 0.035);
+  }
+}
+
+function slideMagic(ctx: Ctx, p: Palette, w: number, h: number) {
+  backdrop(ctx, p, w, h, 241);
+  sparkles(ctx, p, 242, 30, w, h);
+  const pw = h * 0.46;
+  phone(ctx, p, w * 0.56, h * 0.1, pw, pw * 1.75, (ix, iy, iw, ih) => reelScene(ctx, p, ix, iy, iw, ih));
+  // A wand of light across the picture.
+  ctx.save();
+  ctx.translate(w * 0.3, h * 0.55);
+  ctx.rotate(-0.7);
+  box(ctx, -12, -150, 24, 300, 12, brandFill(ctx, p, -12, -150, 24, 300));
+  ctx.restore();
+  sparkle(ctx, w * 0.41, h * 0.3, 40, GOLD);
+  glow(ctx, w * 0.41, h * 0.3, 120, GOLD, 0.4);
+}
+
+function slideTemplates(ctx: Ctx, p: Palette, w: number, h: number) {
+  backdrop(ctx, p, w, h, 251);
+  const cols = 4;
+  const tw = w * 0.19;
+  for (let i = 0; i < 8; i++) {
+    const x = w * 0.07 + (i % cols) * (tw + w * 0.03);
+    const y = h * 0.1 + Math.floor(i / cols) * h * 0.44;
+    phone(ctx, p, x, y, tw, h * 0.38, (ix, iy, iw, ih) => {
+      reelScene(ctx, p, ix, iy, iw, ih, i % 2 === 0);
+      box(ctx, ix + iw * 0.15, iy + ih * 0.12, iw * 0.7, ih * 0.12, 8, alpha(i % 3 === 0 ? p.accent : p.accent2, 0.85));
+    });
+  }
+}
+
+function slideEffects(ctx: Ctx, p: Palette, w: number, h: number) {
+  backdrop(ctx, p, w, h, 261);
+  const tints = [p.accent, GOLD, p.accent3, p.danger, p.accent2, '#ffffff'];
+  tints.forEach((tint, i) => {
+    const x = w * 0.06 + (i % 3) * w * 0.15;
+    const y = h * 0.12 + Math.floor(i / 3) * h * 0.4;
+    panel(ctx, p, x, y, w * 0.13, h * 0.34);
+    ctx.save();
+    ctx.beginPath();
+    ctx.roundRect(x + 8, y + 8, w * 0.13 - 16, h * 0.34 - 16, 12);
+    ctx.clip();
+    reelScene(ctx, p, x + 8, y + 8, w * 0.13 - 16, h * 0.34 - 16, false);
+    glow(ctx, x + w * 0.065, y + h * 0.17, w * 0.12, tint, 0.6);
+    ctx.restore();
+  });
+  const pw = h * 0.46;
+  phone(ctx, p, w * 0.62, h * 0.1, pw, pw * 1.75, (ix, iy, iw, ih) => {
+    reelScene(ctx, p, ix, iy, iw, ih);
+    glow(ctx, ix, iy, iw * 0.9, GOLD, 0.45);
+  });
+}
+
+function slideAudio(ctx: Ctx, p: Palette, w: number, h: number) {
+  backdrop(ctx, p, w, h, 271);
+  panel(ctx, p, w * 0.06, h * 0.2, w * 0.88, h * 0.6);
+  const rnd = mulberry32(272);
+  for (let row = 0; row < 2; row++) {
+    const cy = h * (0.36 + row * 0.26);
+    ctx.strokeStyle = row === 0 ? p.accent3 : p.accent2;
+    ctx.lineWidth = 5;
+    ctx.lineCap = 'round';
+    ctx.beginPath();
+    for (let x = w * 0.1; x < w * 0.9; x += 10) {
+      const amp = h * 0.09 * (0.15 + rnd() * 0.85) * (row === 1 ? 0.6 : 1);
+      ctx.moveTo(x, cy - amp);
+      ctx.lineTo(x, cy + amp);
+    }
+    ctx.stroke();
+  }
+  // Beat marks over the music lane.
+  for (let x = w * 0.12; x < w * 0.9; x += w * 0.08) box(ctx, x, h * 0.72, 4, h * 0.05, 2, GOLD);
+}
+
+function slideExport(ctx: Ctx, p: Palette, w: number, h: number) {
+  backdrop(ctx, p, w, h, 281);
+  const pw = h * 0.46;
+  phone(ctx, p, w * 0.1, h * 0.1, pw, pw * 1.75, (ix, iy, iw, ih) => reelScene(ctx, p, ix, iy, iw, ih));
+  panel(ctx, p, w * 0.46, h * 0.16, w * 0.46, h * 0.68);
+  [p.danger, p.accent, p.accent3, p.accent2].forEach((color, i) => {
+    const y = h * 0.22 + i * h * 0.12;
+    circle(ctx, w * 0.87, y + h * 0.04, h * 0.035, color);
+    lines(ctx, p, w * 0.55, y + h * 0.025, [w * 0.24], 0, 10);
+  });
+  // The progress bar, its filled part strong.
+  box(ctx, w * 0.5, h * 0.72, w * 0.38, 14, 7, p.surface3);
+  box(ctx, w * 0.5 + w * 0.38 * 0.3, h * 0.72, w * 0.38 * 0.7, 14, 7, brandFill(ctx, p, w * 0.5, 0, w * 0.38, 1));
+}
+
+function slideTools(ctx: Ctx, p: Palette, w: number, h: number) {
+  backdrop(ctx, p, w, h, 291);
+  const colors = [p.accent, p.accent2, p.accent3, GOLD, p.danger];
+  for (let i = 0; i < 15; i++) {
+    const x = w * 0.08 + (i % 5) * w * 0.175;
+    const y = h * 0.12 + Math.floor(i / 5) * h * 0.27;
+    panel(ctx, p, x, y, w * 0.15, h * 0.22);
+    circle(ctx, x + w * 0.075, y + h * 0.08, h * 0.045, alpha(colors[i % colors.length] as string, 0.85));
+    lines(ctx, p, x + w * 0.03, y + h * 0.15, [w * 0.09], 0, 8);
+  }
+}
+
+const TUTORIAL_SLIDES: readonly Picture[] = [
+  { name: '01-home', width: 960, height: 600, draw: slideHome },
+  { name: '02-editor', width: 960, height: 600, draw: slideEditor },
+  { name: '03-timeline', width: 960, height: 600, draw: slideTimeline },
+  { name: '04-captions', width: 960, height: 600, draw: slideCaptions },
+  { name: '05-magic', width: 960, height: 600, draw: slideMagic },
+  { name: '06-templates', width: 960, height: 600, draw: slideTemplates },
+  { name: '07-effects', width: 960, height: 600, draw: slideEffects },
+  { name: '08-audio', width: 960, height: 600, draw: slideAudio },
+  { name: '09-export', width: 960, height: 600, draw: slideExport },
+  { name: '10-tools', width: 960, height: 600, draw: slideTools },
+];
+
 const PICTURES: readonly Picture[] = [
   { name: 'home-hero', width: 1280, height: 640, draw: homeHero },
   { name: 'card-explainer', width: 640, height: 400, draw: cardExplainer },
@@ -651,7 +843,16 @@ async function main(): Promise<void> {
       total += bytes.length;
     }
   }
-  console.log(`drew ${PICTURES.length * 2} pictures, ${Math.round(total / 1024)} KiB in all`);
+  const dark: Palette = { ...THEME_COLORS.dark, dark: true };
+  mkdirSync(path.join(OUT, 'tutorial'), { recursive: true });
+  for (const slide of TUTORIAL_SLIDES) {
+    const canvas = createCanvas(slide.width, slide.height);
+    slide.draw(canvas.getContext('2d'), dark, slide.width, slide.height);
+    const bytes = await canvas.encode('jpeg', QUALITY);
+    writeFileSync(path.join(OUT, 'tutorial', `${slide.name}.jpg`), bytes);
+    total += bytes.length;
+  }
+  console.log(`drew ${PICTURES.length * 2 + TUTORIAL_SLIDES.length} pictures, ${Math.round(total / 1024)} KiB in all`);
 }
 
 await main();

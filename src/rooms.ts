@@ -5,5 +5,7 @@ import './editor/registrations';
 import './panels/registrations';
 import './transcript/register';
 import './export/register';
+import './editor/services/exportCommand';
 import './editor/timeline/register';
 import './captions/registrations';
+import './overlays/registrations';

@@ -147,7 +147,7 @@ async function runBench(urls: { portrait: string; landscape: string }, seconds: 
   }
   result.startMs = 0;
   result.endMs = seconds * 1000;
-  player.destroy();
+  player.dispose();
   return result;
 }
 

@@ -1,5 +1,4 @@
 import type { AppChannels } from '../../src/bridge/contract';
-import { HostError } from '../core/errors';
 import { shippedNotices } from '../files/notices';
 import type { ChannelHandlers } from './types';
 
@@ -14,7 +13,6 @@ export const appChannels: ChannelHandlers<AppChannels> = {
   'app:licenses': () => shippedNotices(),
 
   'app:setDirty': (ctx, dirty) => {
-    if (typeof dirty !== 'boolean') throw new HostError('INVALID_ARGS', 'the dirty flag is true or false');
     ctx.dirty.set(dirty);
   },
 
@@ -26,4 +24,6 @@ export const appChannels: ChannelHandlers<AppChannels> = {
   'app:clearCrashes': async (ctx) => {
     await ctx.crashes.clear();
   },
+
+  'app:screenshot': (ctx) => ctx.window.screenshot(),
 };

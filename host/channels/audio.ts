@@ -21,15 +21,11 @@ export const SOUND_EXTENSIONS: ReadonlySet<string> = new Set([
 
 export const audioChannels: ChannelHandlers<AudioChannels> = {
   'audio:resolve': async (ctx, source) => {
-    const s = (source ?? {}) as { type?: unknown; path?: unknown };
-    if (s.type !== 'file') {
-      if (s.type === 'music' || s.type === 'sfx' || s.type === 'generated') {
-        throw new HostError('NOT_IMPLEMENTED', 'catalogue and generated sounds are not rendered yet');
-      }
-      throw new HostError('INVALID_ARGS', 'not a sound source');
+    if (source.type !== 'file') {
+      throw new HostError('NOT_IMPLEMENTED', 'catalogue and generated sounds are not rendered yet');
     }
     // Only a file the user picked or dropped, and only of a sound type: a drag payload cannot name any other file.
-    const file = await grantedPath(ctx, s.path);
+    const file = await grantedPath(ctx, source.path);
     if (!SOUND_EXTENSIONS.has(path.extname(file).toLowerCase())) {
       throw new HostError('INVALID_ARGS', 'not a sound file');
     }

@@ -1,6 +1,5 @@
 import path from 'node:path';
 import type { DialogChannels } from '../../src/bridge/contract';
-import { HostError } from '../core/errors';
 import { extensionOf, IMAGE_EXTENSIONS, PICKS } from '../dialogs/chooser';
 import type { ChannelHandlers } from './types';
 
@@ -18,9 +17,6 @@ export const dialogChannels: ChannelHandlers<DialogChannels> = {
   'dialog:pickImages': async (ctx) => ((await ctx.picker.pick(PICKS.images, ctx.connection)) ?? []).map(picked),
 
   'dialog:pickCutaway': async (ctx, target) => {
-    if (target !== undefined && target !== 'broll' && target !== 'main') {
-      throw new HostError('INVALID_ARGS', 'the target is "broll" or "main"');
-    }
     const [file] = (await ctx.picker.pick(target === 'main' ? PICKS.insert : PICKS.cutaway, ctx.connection)) ?? [];
     return file ? { kind: isImage(file) ? 'image' : 'video', ...picked(file) } : null;
   },

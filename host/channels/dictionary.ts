@@ -5,9 +5,6 @@ import { HostError } from '../core/errors';
 import { writeJsonAtomic } from '../files/atomic';
 import type { CallContext, ChannelHandlers } from './types';
 
-export const MAX_DICTIONARY_ENTRIES = 5000;
-const MAX_TEXT_LENGTH = 500;
-
 /** Where the personal dictionary lives: one file for every project. */
 export function dictionaryFile(ctx: Pick<CallContext, 'layout'>): string {
   return path.join(ctx.layout.settings, 'dictionary.json');
@@ -38,17 +35,12 @@ async function readStored(file: string): Promise<Stored> {
   }
 }
 
-function checkEntries(value: unknown): DictionaryEntry[] {
-  if (!Array.isArray(value)) throw new HostError('INVALID_ARGS', 'the dictionary is a list of entries');
-  if (value.length > MAX_DICTIONARY_ENTRIES) throw new HostError('INVALID_ARGS', 'the dictionary is too long');
+/** The entries as kept: trimmed, and none with an empty side. */
+function keptEntries(entries: readonly DictionaryEntry[]): DictionaryEntry[] {
   const out: DictionaryEntry[] = [];
-  for (const item of value) {
-    if (!isEntry(item)) throw new HostError('INVALID_ARGS', 'every entry has a heard and a written text');
+  for (const item of entries) {
     const from = item.from.trim();
     const to = item.to.trim();
-    if (from.length > MAX_TEXT_LENGTH || to.length > MAX_TEXT_LENGTH) {
-      throw new HostError('INVALID_ARGS', 'a dictionary text is too long');
-    }
     if (from !== '' && to !== '') out.push({ from, to });
   }
   return out;
@@ -61,7 +53,7 @@ export const dictionaryChannels: ChannelHandlers<DictionaryChannels> = {
   },
 
   'dictionary:set': async (ctx, value) => {
-    const entries = checkEntries(value);
+    const entries = keptEntries(value);
     const file = dictionaryFile(ctx);
     // A file that no longer parses may still hold the user's words: it is kept aside, never overwritten.
     if ((await readStored(file)).state === 'broken') {

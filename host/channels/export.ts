@@ -11,7 +11,7 @@ import { DIALOG_TEXTS } from '../dialogs/texts';
 import { cleanFileName, extensionFor, withExtension } from '../export/names';
 import { detectEncoders, PRESETS, PRESETS_BY_ID } from '../export/presets';
 import { MIN_EXPORT_MS } from '../export/service';
-import { checkSettings, checkSideInputs } from '../export/validate';
+import { encoderSettings, sideInputs } from '../export/validate';
 import { findOnPath } from '../files/which';
 import { checkProject, mediaPathsOf } from '../project/check';
 import { repairAndReport, reportRepairs } from '../project/open';
@@ -34,19 +34,9 @@ function exportProject(ctx: CallContext, value: unknown): Project {
   ) as Project;
 }
 
-function jobId(value: unknown): string {
-  if (typeof value !== 'string' || value === '') throw new HostError('INVALID_ARGS', 'a job id is needed');
-  return value;
-}
-
-function quality(value: unknown): string {
-  return typeof value === 'string' ? value : 'max';
-}
-
 /** An output path the page names: inside a folder the user chose, with a clean video file name. */
-async function checkOutputPath(ctx: CallContext, value: unknown): Promise<string> {
-  if (typeof value !== 'string' || !path.isAbsolute(value))
-    throw new HostError('EXPORT_PATH_DENIED', 'not an absolute path');
+async function checkOutputPath(ctx: CallContext, value: string): Promise<string> {
+  if (!path.isAbsolute(value)) throw new HostError('EXPORT_PATH_DENIED', 'not an absolute path');
   const file = path.resolve(value);
   const name = path.basename(file);
   const ext = path.extname(name).slice(1).toLowerCase();
@@ -73,9 +63,9 @@ function grantOutput(ctx: CallContext, file: string): void {
   ctx.grants.grant(file);
 }
 
-async function preflight(ctx: CallContext, project: Project, presetId: unknown): Promise<PreflightIssue[]> {
-  const preset = typeof presetId === 'string' ? PRESETS_BY_ID.get(presetId) : undefined;
-  if (!preset) throw new HostError('INVALID_ARGS', 'unknown preset');
+async function preflight(ctx: CallContext, project: Project, presetId: string): Promise<PreflightIssue[]> {
+  const preset = PRESETS_BY_ID.get(presetId);
+  if (!preset) throw new HostError('INVALID_ARGS', '/1 is not a preset of this host');
   const issues: PreflightIssue[] = [];
   const used = new Set(project.timeline.main.clips.map((c) => c.assetId));
   const outShort = Math.min(preset.width, preset.height);
@@ -117,8 +107,8 @@ export const exportChannels: ChannelHandlers<ExportChannels> = {
 
   'export:preflight': (ctx, project, presetId) => preflight(ctx, exportProject(ctx, project), presetId),
 
-  'export:chooseOutput': async (ctx, projectName, q) => {
-    const ext = extensionFor(quality(q));
+  'export:chooseOutput': async (ctx, projectName, quality) => {
+    const ext = extensionFor(quality);
     const [picked] =
       (await ctx.picker.pick(
         {
@@ -138,16 +128,15 @@ export const exportChannels: ChannelHandlers<ExportChannels> = {
     return file;
   },
 
-  'export:chooseFolder': async (ctx, names, q) => {
-    if (!Array.isArray(names) || names.length === 0) throw new HostError('INVALID_ARGS', 'a list of names is needed');
-    const ext = extensionFor(quality(q));
+  'export:chooseFolder': async (ctx, names, quality) => {
+    const ext = extensionFor(quality);
     const [picked] =
       (await ctx.picker.pick(
         {
           title: DIALOG_TEXTS.exportFolderTitle,
           filters: [],
           multiple: false,
-          save: { suggestedName: `${cleanFileName(names[0])}${ext}` },
+          save: { suggestedName: `${cleanFileName(names[0] ?? '')}${ext}` },
         },
         ctx.connection,
       )) ?? [];
@@ -155,7 +144,6 @@ export const exportChannels: ChannelHandlers<ExportChannels> = {
     const folder = path.dirname(path.resolve(picked));
     const taken = new Set<string>();
     return names.map((name) => {
-      if (typeof name !== 'string') return null;
       const stem = cleanFileName(name);
       let file = `${stem}${ext}`;
       for (let n = 2; taken.has(file.toLowerCase()); n++) file = `${stem} (${n})${ext}`;
@@ -168,7 +156,7 @@ export const exportChannels: ChannelHandlers<ExportChannels> = {
 
   'export:start': async (ctx, project, settings, outputPath, side) => {
     const checked = exportProject(ctx, project);
-    const valid = checkSettings(settings);
+    const valid = encoderSettings(settings);
     const file = await checkOutputPath(ctx, outputPath);
     // The export opens only files the user gave the host, or an opened project's media once they probe as such.
     const target = await realPath(file);
@@ -179,19 +167,19 @@ export const exportChannels: ChannelHandlers<ExportChannels> = {
       // the file's own name, which the page shows in its refusal.
       if ((await realPath(used)) === target) throw new HostError('EXPORT_PATH_REPLACES', path.basename(used));
     }
-    return ctx.exports.start(checked, valid, file, checkSideInputs(side));
+    return ctx.exports.start(checked, valid, file, sideInputs(side));
   },
 
   'export:list': (ctx) => ctx.exports.list(),
   'export:cancel': (ctx, id) => {
-    ctx.exports.cancel(jobId(id));
+    ctx.exports.cancel(id);
   },
   'export:clear': (ctx) => {
     ctx.exports.clear();
   },
 
   'export:reveal': (ctx, id) => {
-    const job = ctx.exports.job(jobId(id));
+    const job = ctx.exports.job(id);
     if (!job) throw new HostError('INVALID_ARGS', 'no such export job');
     const opener = findOnPath(['xdg-open']);
     if (!opener) throw new HostError('BINARY_MISSING', 'no file manager opener was found');

@@ -7,9 +7,6 @@ import type { ChannelHandlers } from './types';
 
 export const exportCompareChannels: ChannelHandlers<ExportCompareChannels> = {
   'export:simulateInstagram': async (ctx, id, asked) => {
-    if (typeof id !== 'string' || id === '') throw new HostError('INVALID_ARGS', 'a job id is needed');
-    if (typeof asked !== 'number' || !Number.isFinite(asked))
-      throw new HostError('INVALID_ARGS', 'a start time is needed');
     const job = ctx.exports.job(id);
     if (job?.state !== 'done') throw new HostError('INVALID_ARGS', 'no finished export job');
     // Only the file the user chose for this export is read.

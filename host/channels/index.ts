@@ -2,9 +2,12 @@ import { IPC_CHANNELS, type IpcChannel } from '../../src/bridge/channels';
 import type { Channels } from '../../src/bridge/contract';
 import { fail, type IpcResponse, ok } from '../../src/bridge/envelope';
 import { HostError } from '../core/errors';
+import { accountChannels } from './account';
 import { appChannels } from './app';
+import { argumentFault, trimmedArgs } from './arguments';
 import { assetChannels } from './assets';
 import { audioChannels } from './audio';
+import { brandChannels } from './brand';
 import { dialogChannels } from './dialog';
 import { dictionaryChannels } from './dictionary';
 import { exportChannels } from './export';
@@ -27,6 +30,8 @@ import { updateChannels } from './update';
 // Every channel the contract declares has its handler here; a declared channel without one does not compile.
 const ALL: ChannelHandlers<Channels> = {
   ...appChannels,
+  ...accountChannels,
+  ...brandChannels,
   ...updateChannels,
   ...dialogChannels,
   ...mediaChannels,
@@ -56,12 +61,18 @@ export function unimplementedChannels(): IpcChannel[] {
   return IPC_CHANNELS.filter((channel) => !HANDLERS.has(channel));
 }
 
-/** Runs the handler of a listed channel and wraps whatever it gives in the envelope. */
-export async function answer(ctx: CallContext, channel: IpcChannel, args: unknown[]): Promise<IpcResponse> {
+/**
+ * Runs the handler of a listed channel on arguments that fit the channel's schema, and wraps whatever it gives in
+ * the envelope; arguments that do not fit are answered INVALID_ARGS with the pointer of the bad field.
+ */
+export async function answer(ctx: CallContext, channel: IpcChannel, args: readonly unknown[]): Promise<IpcResponse> {
   const handler = HANDLERS.get(channel);
   if (!handler) return fail('NOT_IMPLEMENTED', channel);
+  const given = trimmedArgs(args);
+  const fault = argumentFault(channel, given);
+  if (fault) return fail('INVALID_ARGS', `${fault.pointer} ${fault.message}`);
   try {
-    return ok(await handler(ctx, ...args));
+    return ok(await handler(ctx, ...given));
   } catch (err) {
     if (err instanceof HostError) return fail(err.code, err.message);
     console.error(`[host] ${channel} failed:`, err);

@@ -3,7 +3,6 @@ import path from 'node:path';
 import type { ImportResult, MediaChannels } from '../../src/bridge/contract';
 import { HostError } from '../core/errors';
 import { extensionOf, IMAGE_EXTENSIONS } from '../dialogs/chooser';
-import { isFingerprint } from '../ffmpeg/fingerprint';
 import { readMedia } from '../ffmpeg/read-media';
 import { contentTypeOf } from '../http/media-registry';
 import { grantedPath, mediaPath } from './given-paths';
@@ -12,15 +11,10 @@ import type { ChannelHandlers } from './types';
 const IMAGE_TYPES = new Set<string>([...IMAGE_EXTENSIONS, 'json']);
 const MAX_DATA_URL_BYTES = 25 * 1024 * 1024;
 
-function list(value: unknown): unknown[] {
-  if (!Array.isArray(value)) throw new HostError('INVALID_ARGS', 'a list was expected');
-  return value;
-}
-
 export const mediaChannels: ChannelHandlers<MediaChannels> = {
   'media:import': async (ctx, paths): Promise<ImportResult> => {
     const result: ImportResult = { media: [], failures: [] };
-    for (const value of list(paths)) {
+    for (const value of paths) {
       const file = await grantedPath(ctx, value);
       const read = await readMedia(file);
       if ('code' in read) result.failures.push({ code: read.code, name: path.basename(file) });
@@ -31,9 +25,7 @@ export const mediaChannels: ChannelHandlers<MediaChannels> = {
 
   'media:prepare': async (ctx, items) => {
     const wanted: { path: string; fingerprint: string }[] = [];
-    for (const item of list(items)) {
-      const { path: file, fingerprint } = (item ?? {}) as { path?: unknown; fingerprint?: unknown };
-      if (!isFingerprint(fingerprint)) throw new HostError('INVALID_ARGS', 'not a media fingerprint');
+    for (const { path: file, fingerprint } of items) {
       const usable = await mediaPath(ctx, file, 'video', { missingToo: true });
       if (!usable) throw new HostError('PATH_NOT_GRANTED', 'this file was not chosen by the user');
       wanted.push({ path: usable, fingerprint });
@@ -41,13 +33,9 @@ export const mediaChannels: ChannelHandlers<MediaChannels> = {
     return ctx.preparer.prepare(wanted);
   },
 
-  'media:getWaveform': async (ctx, fingerprint) => {
-    if (!isFingerprint(fingerprint)) throw new HostError('INVALID_ARGS', 'not a media fingerprint');
-    return ctx.preparer.waveform(fingerprint);
-  },
+  'media:getWaveform': (ctx, fingerprint) => ctx.preparer.waveform(fingerprint),
 
   'media:cancelJob': (ctx, jobId) => {
-    if (typeof jobId !== 'string') throw new HostError('INVALID_ARGS', 'a job id was expected');
     ctx.preparer.cancel(jobId);
   },
 

@@ -40,13 +40,6 @@ function withExtension(file: string): string {
   return path.extname(file).toLowerCase() === `.${PROJECT_EXTENSION}` ? file : `${file}.${PROJECT_EXTENSION}`;
 }
 
-function saveOptions(value: unknown): { path: unknown; saveAs: boolean } {
-  if (value === undefined || value === null) return { path: null, saveAs: false };
-  if (typeof value !== 'object') throw new HostError('INVALID_ARGS', 'save options were expected');
-  const o = value as { path?: unknown; saveAs?: unknown };
-  return { path: o.path ?? null, saveAs: o.saveAs === true };
-}
-
 async function openAt(ctx: CallContext, file: string): Promise<EncodedJson<OpenedProject>> {
   const prepared = await readProjectFile(file);
   const opened = await openedProject(ctx, prepared, file);
@@ -66,9 +59,9 @@ export const projectChannels: ChannelHandlers<ProjectChannels> = {
   'project:save': async (ctx, value, options) => {
     const project = sentProject(value);
     reportRepairs(ctx.events, project.id, project);
-    const { path: given, saveAs } = saveOptions(options);
+    const given = options?.path ?? null;
     let target: string | null = null;
-    if (!saveAs && given !== null) {
+    if (options?.saveAs !== true && given !== null) {
       target = await grantedPath(ctx, given);
       if (path.extname(target).toLowerCase() !== `.${PROJECT_EXTENSION}`) {
         throw new HostError('PATH_NOT_GRANTED', 'projects are written only to .klovane files');
@@ -86,7 +79,7 @@ export const projectChannels: ChannelHandlers<ProjectChannels> = {
   },
 
   'project:pickRelink': async (ctx, name) => {
-    const [file] = (await ctx.picker.pick(relinkRequest(typeof name === 'string' ? name : ''), ctx.connection)) ?? [];
+    const [file] = (await ctx.picker.pick(relinkRequest(name), ctx.connection)) ?? [];
     if (!file) return null;
     const read = await readMedia(file);
     return 'code' in read ? 'invalid' : read;

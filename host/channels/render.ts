@@ -3,16 +3,14 @@ import type { RenderChannels } from '../../src/bridge/contract';
 import { HostError } from '../core/errors';
 import type { CallContext, ChannelHandlers } from './types';
 
-function sink(ctx: CallContext, token: unknown) {
-  const found = typeof token === 'string' ? ctx.exports.renders.get(token) : undefined;
+function sink(ctx: CallContext, token: string) {
+  const found = ctx.exports.renders.get(token);
   if (!found) throw new HostError('RENDER_FAILED', 'no render job with this token');
   return found;
 }
 
 export const renderChannels: ChannelHandlers<RenderChannels> = {
   'render:frame': async (ctx, token, index, patch) => {
-    if (typeof index !== 'number' || !Number.isInteger(index) || index < 0)
-      throw new HostError('INVALID_ARGS', 'frame index');
     await sink(ctx, token).frame(index, patch);
   },
   'render:done': (ctx, token) => {
@@ -20,7 +18,6 @@ export const renderChannels: ChannelHandlers<RenderChannels> = {
   },
   'render:failed': (ctx, token, message) => {
     // A job that already ended has nothing left to stop.
-    const found = typeof token === 'string' ? ctx.exports.renders.get(token) : undefined;
-    found?.failed(typeof message === 'string' ? message.slice(0, 2000) : 'the render worker failed');
+    ctx.exports.renders.get(token)?.failed(message.slice(0, 2000) || 'the render worker failed');
   },
 };

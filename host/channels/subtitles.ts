@@ -1,6 +1,6 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import type { SubtitlesChannels } from '../../src/bridge/contract';
+import type { SubtitleSaveRequest, SubtitlesChannels } from '../../src/bridge/contract';
 import { HostError } from '../core/errors';
 import type { FileFilter, PickRequest } from '../dialogs/chooser';
 import { DIALOG_TEXTS } from '../dialogs/texts';
@@ -8,8 +8,7 @@ import { writeFileAtomic } from '../files/atomic';
 import type { ChannelHandlers } from './types';
 
 const OPEN_EXTENSIONS = ['srt', 'vtt', 'ass', 'ssa', 'txt'] as const;
-const SAVE_FORMATS = ['srt', 'vtt', 'ass', 'dfxp', 'txt'] as const;
-type SaveFormat = (typeof SAVE_FORMATS)[number];
+type SaveFormat = SubtitleSaveRequest['format'];
 
 // A subtitle file of a reel is a few kilobytes; anything this big is not one.
 export const MAX_SUBTITLE_BYTES = 8 * 1024 * 1024;
@@ -64,19 +63,6 @@ export function decodeSubtitleText(bytes: Uint8Array): string {
   }
 }
 
-function saveArgs(value: unknown): { defaultName: string; format: SaveFormat; content: string } {
-  const record = (value ?? {}) as Record<string, unknown>;
-  const format = record.format;
-  if (typeof value !== 'object' || !SAVE_FORMATS.includes(format as SaveFormat)) {
-    throw new HostError('INVALID_ARGS', 'a subtitle file is srt, vtt, ass, dfxp or txt');
-  }
-  if (typeof record.content !== 'string') throw new HostError('INVALID_ARGS', 'the subtitle text is missing');
-  if (Buffer.byteLength(record.content, 'utf8') > MAX_SUBTITLE_BYTES) {
-    throw new HostError('INVALID_ARGS', 'the subtitle text is too long');
-  }
-  return { defaultName: cleanFileName(record.defaultName), format: format as SaveFormat, content: record.content };
-}
-
 function withExtension(file: string, format: SaveFormat): string {
   return path.extname(file).toLowerCase() === `.${format}` ? file : `${file}.${format}`;
 }
@@ -98,7 +84,12 @@ export const subtitlesChannels: ChannelHandlers<SubtitlesChannels> = {
   },
 
   'subtitles:save': async (ctx, value) => {
-    const { defaultName, format, content } = saveArgs(value);
+    const { format, content } = value;
+    // Characters count against the contract's bound; the file's bytes count here, as a reel's file is small.
+    if (Buffer.byteLength(content, 'utf8') > MAX_SUBTITLE_BYTES) {
+      throw new HostError('INVALID_ARGS', '/0/content is too long');
+    }
+    const defaultName = cleanFileName(value.defaultName);
     const [picked] = (await ctx.picker.pick(saveRequest(format, `${defaultName}.${format}`), ctx.connection)) ?? [];
     if (!picked) return false;
     const target = withExtension(path.resolve(picked), format);

@@ -13,7 +13,7 @@ import { cleanFileName, partialPath } from './names';
 import { parseEbur128, qcReport } from './qc';
 import { checkPatch, OverlayCanvas } from './service';
 import { captionedReel } from './testing';
-import { checkSettings, checkSideInputs } from './validate';
+import { encoderSettings, sideInputs } from './validate';
 
 const media = testMediaForFile();
 const host = fakeHostForEachTest();
@@ -47,23 +47,17 @@ describe('names from outside', () => {
 });
 
 describe('settings from the page', () => {
-  it.each<[string, unknown]>([
-    ['unknown preset', { presetId: 'vhs' }],
-    ['quality', { quality: 'best' }],
-    ['sharpen', { sharpen: 2 }],
-    ['coverMs', { coverMs: Number.NaN }],
-    ['extras.gif', { extras: { subtitles: true, cover: false, audioOnly: false } }],
-  ])('refuses a bad %s', (_why, patch) => {
-    expect(() => checkSettings({ ...settings(), ...(patch as object) })).toThrow(/export settings/);
+  it('refuses a preset this host does not have', () => {
+    expect(() => encoderSettings({ ...settings(), presetId: 'vhs' })).toThrow(/presetId/);
   });
 
   it('accept the defaults and copy only known fields', () => {
-    expect(checkSettings({ ...DEFAULT_EXPORT_SETTINGS, junk: 1 })).toEqual(DEFAULT_EXPORT_SETTINGS);
-    expect(() => checkSideInputs({ srt: null, sfx: [{ ms: -1, kind: 'pop' }] })).toThrow();
-    expect(checkSideInputs({ srt: '  ', sfx: [{ ms: 10.4, kind: 'ding' }] })).toEqual({
+    expect(encoderSettings({ ...DEFAULT_EXPORT_SETTINGS, junk: 1 } as ExportSettings)).toEqual(DEFAULT_EXPORT_SETTINGS);
+    expect(sideInputs({ srt: '  ', sfx: [{ ms: 10.4, kind: 'ding' }] })).toEqual({
       srt: null,
       sfx: [{ ms: 10, kind: 'ding' }],
     });
+    expect(sideInputs(null)).toEqual({ srt: null, sfx: [] });
   });
 });
 
@@ -250,14 +244,10 @@ describe('export channels', { timeout: 30_000 }, () => {
   it('name batch outputs cleanly in the chosen folder, numbering repeats', async () => {
     const out = await chooseOutput('first.mp4');
     host.answerDialogs([out]);
-    const paths = await host.call<(string | null)[]>('export:chooseFolder', ['../a', 'a', 7, 'ب/ج'], 'archive');
-    expect(paths.map((p) => (p ? path.relative(path.dirname(out), p) : p))).toEqual([
-      'a.mov',
-      'a (2).mov',
-      null,
-      'ب ج.mov',
-    ]);
+    const paths = await host.call<(string | null)[]>('export:chooseFolder', ['../a', 'a', 'ب/ج'], 'archive');
+    expect(paths.map((p) => (p ? path.relative(path.dirname(out), p) : p))).toEqual(['a.mov', 'a (2).mov', 'ب ج.mov']);
     expect(await host.failure('export:chooseFolder', [], 'max')).toBe('INVALID_ARGS');
+    expect(await host.failure('export:chooseFolder', ['a', 7], 'max')).toBe('INVALID_ARGS');
   });
 
   it('warn about missing media, enlarging, another aspect ratio and a too-short edit', async () => {

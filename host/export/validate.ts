@@ -1,41 +1,14 @@
-// Everything the page sends for an export is checked here before the host uses it.
-import {
-  DENOISE_MODES,
-  EXPORT_QUALITIES,
-  type ExportSettings,
-  type ExportSideInputs,
-  MAX_SHARPEN,
-  SFX_KINDS,
-  type SfxCue,
-  TUNES,
-} from '../../src/bridge/contract/export';
+// What the page sends for an export has the contract's shape by the time a handler sees it (the channel's schema
+// is checked first); here is what only the host knows (its presets), and the values in the form the encode takes.
+import type { ExportSettings, ExportSideInputs } from '../../src/bridge/contract/export';
 import { HostError } from '../core/errors';
 import { PRESETS_BY_ID } from './presets';
 
-const MAX_SRT_CHARS = 4_000_000;
-const MAX_CUES = 10_000;
-
-function bad(why: string): never {
-  throw new HostError('INVALID_ARGS', `export settings: ${why}`);
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const oneOf = <T extends string>(list: readonly T[], v: unknown): v is T =>
-  typeof v === 'string' && (list as readonly string[]).includes(v);
-
-export function checkSettings(value: unknown): ExportSettings {
-  if (!isRecord(value)) bad('not a record');
+/** The settings with only their known fields and a whole-millisecond cover frame; an unknown preset is refused. */
+export function encoderSettings(value: ExportSettings): ExportSettings {
   const { presetId, quality, denoise, sharpen, tune, motionBlur, extras, coverMs } = value;
-  if (typeof presetId !== 'string' || !PRESETS_BY_ID.has(presetId)) bad('unknown preset');
-  if (!oneOf(EXPORT_QUALITIES, quality)) bad('quality');
-  if (!oneOf(DENOISE_MODES, denoise)) bad('denoise');
-  if (!oneOf(TUNES, tune)) bad('tune');
-  if (typeof sharpen !== 'number' || !Number.isFinite(sharpen) || sharpen < 0 || sharpen > MAX_SHARPEN) bad('sharpen');
-  if (typeof motionBlur !== 'boolean') bad('motionBlur');
-  if (typeof coverMs !== 'number' || !Number.isFinite(coverMs) || coverMs < 0) bad('coverMs');
-  if (!isRecord(extras)) bad('extras');
-  const flags = ['subtitles', 'cover', 'audioOnly', 'gif'] as const;
-  for (const flag of flags) if (typeof extras[flag] !== 'boolean') bad(`extras.${flag}`);
+  if (!PRESETS_BY_ID.has(presetId)) throw new HostError('INVALID_ARGS', '/1/presetId is not a preset of this host');
+  const { subtitles, cover, audioOnly, gif } = extras;
   return {
     presetId,
     quality,
@@ -44,33 +17,13 @@ export function checkSettings(value: unknown): ExportSettings {
     tune,
     motionBlur,
     coverMs: Math.round(coverMs),
-    extras: {
-      subtitles: extras.subtitles as boolean,
-      cover: extras.cover as boolean,
-      audioOnly: extras.audioOnly as boolean,
-      gif: extras.gif as boolean,
-    },
+    extras: { subtitles, cover, audioOnly, gif },
   };
 }
 
-export function checkSideInputs(value: unknown): ExportSideInputs {
-  if (value === undefined || value === null) return { srt: null, sfx: [] };
-  if (!isRecord(value)) bad('side inputs');
-  const { srt, sfx } = value;
-  if (srt !== null && srt !== undefined && (typeof srt !== 'string' || srt.length > MAX_SRT_CHARS)) bad('srt');
-  if (sfx !== undefined && (!Array.isArray(sfx) || sfx.length > MAX_CUES)) bad('sfx');
-  const cues: SfxCue[] = [];
-  for (const cue of (sfx as unknown[] | undefined) ?? []) {
-    if (
-      !isRecord(cue) ||
-      !oneOf(SFX_KINDS, cue.kind) ||
-      typeof cue.ms !== 'number' ||
-      !Number.isFinite(cue.ms) ||
-      cue.ms < 0
-    ) {
-      bad('sfx cue');
-    }
-    cues.push({ ms: Math.round(cue.ms), kind: cue.kind });
-  }
-  return { srt: typeof srt === 'string' && srt.trim() !== '' ? srt : null, sfx: cues };
+/** The side inputs with whole-millisecond cues; none, or a blank subtitle text, is no subtitle file. */
+export function sideInputs(value: ExportSideInputs | null | undefined): ExportSideInputs {
+  if (!value) return { srt: null, sfx: [] };
+  const srt = value.srt !== null && value.srt.trim() !== '' ? value.srt : null;
+  return { srt, sfx: value.sfx.map(({ ms, kind }) => ({ ms: Math.round(ms), kind })) };
 }

@@ -1,18 +1,17 @@
 import type { Agent } from 'node:http';
 import https from 'node:https';
 import path from 'node:path';
+import { MAX_MIRROR_ADDRESS, MAX_MIRRORS, MIRROR_KINDS, type MirrorKind } from '../../src/bridge/contract/mirrors';
 import { HostError } from '../core/errors';
 import { readJson, writeJsonAtomic } from '../files/atomic';
 import { PUBLIC_MODEL_SOURCE } from './catalogue';
 
-export type MirrorKind = 'models' | 'updates';
+export { MIRROR_KINDS, type MirrorKind };
 
 export interface MirrorLists {
   models: string[];
   updates: string[];
 }
-
-export const MIRROR_KINDS: readonly MirrorKind[] = ['models', 'updates'];
 
 /** Mirrors the program carries, tried after the user's own. */
 export const DEFAULT_MIRRORS: Readonly<MirrorLists> = {
@@ -20,12 +19,9 @@ export const DEFAULT_MIRRORS: Readonly<MirrorLists> = {
   updates: [],
 };
 
-const MAX_MIRRORS = 20;
-const MAX_ADDRESS = 2000;
-
 /** An HTTPS folder address as stored (ending in "/"), or null for anything else. */
 export function mirrorAddress(value: unknown): string | null {
-  if (typeof value !== 'string' || value.length > MAX_ADDRESS) return null;
+  if (typeof value !== 'string' || value.length > MAX_MIRROR_ADDRESS) return null;
   let url: URL;
   try {
     url = new URL(value.trim());

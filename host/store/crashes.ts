@@ -67,7 +67,8 @@ export class CrashLog {
     return (await fs.readdir(this.dir).catch(() => [] as string[])).filter((n) => RECORD_NAME.test(n));
   }
 
-  private async all(): Promise<CrashRecord[]> {
+  /** Every kept record, newest first. */
+  async all(): Promise<CrashRecord[]> {
     const records: CrashRecord[] = [];
     for (const name of await this.names()) {
       const r = await readJson<CrashRecord | null>(path.join(this.dir, name), null);

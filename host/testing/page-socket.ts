@@ -1,7 +1,8 @@
 // A page's socket to a running host, as the bridge opens it: requests by id, answers and events as they arrive.
 import WebSocket from 'ws';
+import { IPC_EVENTS } from '../../src/bridge/channels';
 import { decodeMessage, encodeMessage } from '../../src/bridge/codec';
-import type { HostMessage, IpcResponse } from '../../src/bridge/envelope';
+import type { HostMessage, IpcResponse, ListenMessage } from '../../src/bridge/envelope';
 import type { HostServer } from '../server';
 
 export interface PageSocket {
@@ -10,10 +11,13 @@ export interface PageSocket {
   requestText(text: (id: number) => string): Promise<IpcResponse>;
   /** Host events received so far, in order. */
   events: { event: string; payload: unknown }[];
+  /** Says which events the page listens to from now on; resolves once the host has taken it in. */
+  listen(events: readonly string[]): Promise<void>;
   close(): void;
 }
 
-export async function connectPage(server: HostServer): Promise<PageSocket> {
+/** A page connected to the host, listening to the given events (all of them unless told). */
+export async function connectPage(server: HostServer, listening: readonly string[] = IPC_EVENTS): Promise<PageSocket> {
   const { access } = server;
   const ws = new WebSocket(`${access.origin.replace('http', 'ws')}/bridge`, {
     headers: { Origin: access.origin, Cookie: `${access.cookieName}=${access.secret}` },
@@ -40,10 +44,13 @@ export async function connectPage(server: HostServer): Promise<PageSocket> {
       ws.send(text(id));
     });
   };
-  return {
-    events,
-    request: (channel, ...args) => requestText((id) => encodeMessage({ type: 'request', id, channel, args })),
-    requestText,
-    close: () => ws.close(),
+  const request: PageSocket['request'] = (channel, ...args) =>
+    requestText((id) => encodeMessage({ type: 'request', id, channel, args }));
+  // The host reads a page's messages in order: once a later request is answered, the listen was taken in.
+  const listen = async (events: readonly string[]) => {
+    ws.send(encodeMessage({ type: 'listen', events: [...events] } satisfies ListenMessage));
+    await request('app:getInfo');
   };
+  await listen(listening);
+  return { events, listen, request, requestText, close: () => ws.close() };
 }

@@ -10,3 +10,16 @@ export {
   useAction,
   useActionRegistry,
 } from './registry';
+export {
+  CAPTION_PREVIEW_SLOT,
+  CHAPTERS_KEY,
+  type CreatorDialogProps,
+  EDITOR_DIALOG_SLOT,
+  EDITOR_PAGE_KEY,
+  LEFT_PANEL_SLOT,
+  MAIN_KEY,
+  PAGE_SLOT,
+  PREVIEW_SLOT,
+  RIGHT_TAB_SLOT,
+  TIMELINE_SLOT,
+} from './slots';

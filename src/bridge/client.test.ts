@@ -106,6 +106,29 @@ describe('bridge events', () => {
     last().deliver({ type: 'event', event: 'media:status', payload: { fingerprint: 'f' } });
     expect(seen).toHaveBeenCalledWith({ fingerprint: 'f' });
   });
+
+  it('tells the host which events it listens to, when that changes and first on every connection', async () => {
+    const { bridge, last, timers } = setup();
+    const endJob = bridge.on('render:job', () => {});
+    const asked = bridge.invoke('app:getInfo');
+    last().open();
+    // The listen goes before the request that waited for the connection.
+    expect(last().sent.map((m) => (m as { type: string }).type)).toEqual(['listen', 'request']);
+    last().deliver({ type: 'response', id: 1, response: { ok: true } });
+    await asked;
+    const endFirst = bridge.on('export:jobs', () => {});
+    bridge.on('export:jobs', () => {});
+    endFirst();
+    endJob();
+    expect(last().sent.slice(2)).toEqual([
+      { type: 'listen', events: ['render:job', 'export:jobs'] },
+      { type: 'listen', events: ['export:jobs'] },
+    ]);
+    last().drop();
+    timers.pop()?.();
+    last().open();
+    expect(last().sent).toEqual([{ type: 'listen', events: ['export:jobs'] }]);
+  });
 });
 
 describe('bridge requests', () => {
@@ -168,7 +191,7 @@ describe('invoke', () => {
     withBridge({ ok: true });
     await expect(invoke('app:getInfo')).resolves.toBeUndefined();
     withBridge({ ok: true, data: { ok: false, reason: 'x' } });
-    await expect(invoke('account:report')).resolves.toEqual({ ok: false, reason: 'x' });
+    await expect(invoke('app:lastCrash')).resolves.toEqual({ ok: false, reason: 'x' });
   });
 
   it('raises IpcError with the code and message unchanged', async () => {

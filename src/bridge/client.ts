@@ -1,6 +1,6 @@
 import { isIpcChannel, isIpcEvent } from './channels';
-import { decodeMessage, encodeWire } from './codec';
-import type { HostMessage, IpcResponse, KlovaneBridge, PageMessage } from './envelope';
+import { decodeMessage, encodeMessage, encodeWire } from './codec';
+import type { HostMessage, IpcResponse, KlovaneBridge, ListenMessage, PageMessage } from './envelope';
 
 /** The part of a WebSocket the bridge uses, so tests can hand in a fake. */
 export interface SocketLike {
@@ -73,11 +73,24 @@ export function createBridge(options: BridgeOptions): Bridge {
     entry.resolve(response);
   }
 
+  /** The host sends only the events some listener here waits for. */
+  function listenMessage(): string {
+    const events = [...listeners].filter(([, set]) => set.size > 0).map(([event]) => event);
+    return encodeMessage({ type: 'listen', events } satisfies ListenMessage);
+  }
+
+  /** Tells the host when the set of events listened to changes; a new connection is told as it opens. */
+  function announce(): void {
+    if (socket && socket.readyState === OPEN) socket.send(listenMessage());
+  }
+
   function open(): void {
     const s = options.connect();
     socket = s;
     s.onopen = () => {
       retryMs = 200;
+      // Before any request: an answer may be followed at once by the events it started.
+      if (listeners.size > 0) s.send(listenMessage());
       for (const message of queued.splice(0)) {
         const entry = pending.get(message.id);
         if (!entry) continue;
@@ -172,8 +185,12 @@ export function createBridge(options: BridgeOptions): Bridge {
         listeners.set(event, set);
       }
       set.add(wrapper);
+      if (set.size === 1) announce();
       return () => {
-        listeners.get(event)?.delete(wrapper);
+        const current = listeners.get(event);
+        if (!current?.delete(wrapper) || current.size > 0) return;
+        listeners.delete(event);
+        announce();
       };
     },
 

@@ -19,6 +19,12 @@ export interface KlovaneBridge {
 /** Messages on the page ↔ host socket. */
 export type PageMessage = { type: 'request'; id: number; channel: string; args: unknown[] };
 
+/**
+ * The events a page listens to, the whole set, sent whenever it changes and again on every connection: the host
+ * sends a page only these (the render worker hears render jobs, an editor its own events).
+ */
+export type ListenMessage = { type: 'listen'; events: string[] };
+
 export type HostMessage =
   | { type: 'response'; id: number; response: IpcResponse }
   | { type: 'event'; event: string; payload: unknown }

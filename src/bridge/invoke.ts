@@ -1,5 +1,5 @@
 import type { IpcEvent } from './channels';
-import type { ChannelArgs, ChannelResult, EventPayload, LooseChannel, TypedChannel } from './contract';
+import type { ChannelArgs, ChannelResult, EventPayload, TypedChannel } from './contract';
 import type { IpcResponse, KlovaneBridge } from './envelope';
 
 /** A failure reported by the host, carrying its code unchanged. */
@@ -23,14 +23,14 @@ function bridge(): KlovaneBridge {
   return window.klovane;
 }
 
-/** Sends one request to the host and unwraps its envelope; the contract gives its arguments and result. */
-export function invoke<C extends TypedChannel>(channel: C, ...args: ChannelArgs<C>): Promise<ChannelResult<C>>;
-/** A channel the contract does not declare yet: the caller states the result it expects. */
-export function invoke<T = unknown>(channel: LooseChannel, ...args: unknown[]): Promise<T>;
-export async function invoke(channel: TypedChannel | LooseChannel, ...args: readonly unknown[]): Promise<unknown> {
+/**
+ * Sends one request to the host and unwraps its envelope; the contract gives its arguments and result. Only
+ * declared channels can be called: a channel the page needs is declared in its family's contract file first.
+ */
+export async function invoke<C extends TypedChannel>(channel: C, ...args: ChannelArgs<C>): Promise<ChannelResult<C>> {
   const reply: IpcResponse = await bridge().invoke(channel, ...args);
   if (!reply.ok) throw new IpcError(reply.error.code, reply.error.message);
-  return reply.data;
+  return reply.data as ChannelResult<C>;
 }
 
 /** Subscribes to a host event; the returned function ends the subscription. */

@@ -34,7 +34,7 @@ export {
   toSceneTitles,
   wordKey,
 } from './model/building';
-export { mixColor, withAlpha } from './model/color';
+export { mixColor, multiplyAlpha } from './model/color';
 export type { DictionaryEntry, DictionaryWord, MergeWords, ReplaceOptions } from './model/dictionary';
 export { applyDictionaryToWords, replaceInWords } from './model/dictionary';
 export { ARABIC_INDIC_DIGITS, PERSIAN_DIGITS, toLatinDigits, toPersianDigits } from './model/digits';
@@ -153,3 +153,4 @@ export type { CaptionGroup, SegmentOptions } from './model/segmentation';
 export { SEGMENT_DEFAULTS, segmentCaptions } from './model/segmentation';
 export type { CaptionMotion, CaptionTiming } from './model/wordMotion';
 export { animateCaption, isActive, levels, STATIC_TIMING, staggerRanks } from './model/wordMotion';
+export { type DraftGuides, type InlineEditTarget, useCaptionDraft } from './store/captionDraft';

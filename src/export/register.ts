@@ -1,9 +1,7 @@
 // The export room's screens: the dialog, the queue and the comparison, mounted once for the whole application.
 import { registerContributions } from '../actions';
-import { provideEditorServices } from '../editor';
 import { loadBrandColors } from '../overlays/store/insertLayers';
 import { provideHighlightServices } from './store/batch';
-import { useExportStore } from './store/exportStore';
 import { CompareView } from './ui/CompareView';
 import { ExportDialog } from './ui/ExportDialog';
 import { ExportQueue } from './ui/ExportQueue';
@@ -12,7 +10,6 @@ import { ExportQueue } from './ui/ExportQueue';
 const DIALOG_SLOT = 'workspace.dialog';
 
 provideHighlightServices({ loadBrandColors });
-provideEditorServices({ openExport: () => useExportStore.getState().setDialogOpen(true) });
 registerContributions([
   { slot: DIALOG_SLOT, id: 'export.dialog', component: ExportDialog },
   { slot: DIALOG_SLOT, id: 'export.queue', component: ExportQueue },

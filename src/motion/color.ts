@@ -34,15 +34,15 @@ export function formatHex({ r, g, b, a }: Rgba): string {
 
 const clamp01 = (x: number) => Math.min(1, Math.max(0, Number.isFinite(x) ? x : 0));
 
-/** The colour's first seven characters with the given alpha (0..1) as two hex digits: "#000000", 0.6 → "#00000099". */
-export function withAlpha(hex: string, alpha: number): string {
+/** The colour's first seven characters with its alpha set to the given one (0..1): "#000000", 0.6 → "#00000099". */
+export function setAlpha(hex: string, alpha: number): string {
   return `${hex.slice(0, 7)}${hexByte(clamp01(alpha) * 255)}`;
 }
 
-/** Like `withAlpha`, but the colour's own alpha (1 without one) is multiplied by the factor. */
-export function scaleAlpha(hex: string, factor: number): string {
+/** Like `setAlpha`, but the colour's own alpha (1 without one) is multiplied by the factor: "#00000080", 0.5 → "#00000040". */
+export function multiplyAlpha(hex: string, factor: number): string {
   const own = hex.length >= 9 ? Number.parseInt(hex.slice(7, 9), 16) / 255 : 1;
-  return withAlpha(hex, (Number.isFinite(own) ? own : 1) * factor);
+  return setAlpha(hex, (Number.isFinite(own) ? own : 1) * factor);
 }
 
 /** From one colour toward another: 0 or less gives `from` as it is, 1 or more `to`; between, "#rrggbb". */

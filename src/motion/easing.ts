@@ -19,6 +19,14 @@ export const cubicIn: EasingCurve = (x) => x ** 3;
 
 export const cubicOut: EasingCurve = (x) => 1 - (1 - x) ** 3;
 
+/** Slow at both ends, the halves meeting at one half. */
+export const cubicInOut: EasingCurve = (x) => (x < 0.5 ? 4 * x ** 3 : 1 - (2 - 2 * x) ** 3 / 2);
+
+export const quartOut: EasingCurve = (x) => 1 - (1 - x) ** 4;
+
+/** Half a cosine wave: the gentlest of the in-and-out curves. */
+export const sineInOut: EasingCurve = (x) => (1 - Math.cos(Math.PI * x)) / 2;
+
 /** Overshoots past 1 and comes back; 1.70158 gives the classic tenth of overshoot. */
 export function backOut(overshoot = 1.70158): EasingCurve {
   return (x) => 1 + (overshoot + 1) * (x - 1) ** 3 + overshoot * (x - 1) ** 2;

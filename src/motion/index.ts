@@ -1,14 +1,17 @@
-export { formatHex, hexByte, mixColor, parseHex, type Rgba, scaleAlpha, withAlpha } from './color';
+export { formatHex, hexByte, mixColor, multiplyAlpha, parseHex, type Rgba, setAlpha } from './color';
 export {
   backOut,
   bounceOut,
   clamp01,
   cubicBezier,
   cubicIn,
+  cubicInOut,
   cubicOut,
   type EasingCurve,
   elasticOut,
   linear,
+  quartOut,
+  sineInOut,
   smoothstep,
   smoothstepBetween,
   spring,

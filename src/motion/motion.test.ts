@@ -3,18 +3,21 @@ import {
   backOut,
   bounceOut,
   cubicBezier,
+  cubicInOut,
   elasticOut,
   fnv1a,
   formatHex,
   mixColor,
   mulberry32,
+  multiplyAlpha,
   parseHex,
-  scaleAlpha,
+  quartOut,
+  setAlpha,
+  sineInOut,
   smoothstep,
   smoothstepBetween,
   spring,
   steps,
-  withAlpha,
 } from '.';
 
 describe('easing', () => {
@@ -26,11 +29,21 @@ describe('easing', () => {
     spring: spring(170, 26, 1),
     ease: cubicBezier(0.25, 0.1, 0.25, 1),
     overshoot: cubicBezier(0.34, 1.56, 0.64, 1),
+    cubicInOut,
+    quartOut,
+    sineInOut,
   };
 
   it.each(Object.entries(curves))('%s starts on 0 and ends on 1', (_name, curve) => {
     expect(curve(0)).toBeCloseTo(0, 12);
     expect(curve(1)).toBeCloseTo(1, 12);
+  });
+
+  it('meets itself half way in the in-and-out curves, and lands the quartic a sixteenth short half way', () => {
+    expect(cubicInOut(0.5)).toBe(0.5);
+    expect(sineInOut(0.5)).toBeCloseTo(0.5, 12);
+    expect(cubicInOut(0.25)).toBeCloseTo(1 - cubicInOut(0.75), 12);
+    expect(quartOut(0.5)).toBe(0.9375);
   });
 
   it('solves the Bézier curve to the CSS values', () => {
@@ -104,13 +117,13 @@ describe('colour', () => {
     [-1, '#00000000'],
     [Number.NaN, '#00000000'],
   ])('sets alpha %s', (alpha, hex) => {
-    expect(withAlpha('#000000', alpha)).toBe(hex);
-    expect(withAlpha('#000000ff', alpha)).toBe(hex);
+    expect(setAlpha('#000000', alpha)).toBe(hex);
+    expect(setAlpha('#000000ff', alpha)).toBe(hex);
   });
 
-  it('scales the alpha a colour already has', () => {
-    expect(scaleAlpha('#000000', 0.6)).toBe('#00000099');
-    expect(scaleAlpha('#00000080', 0.5)).toBe('#00000040');
+  it('multiplies the alpha a colour already has', () => {
+    expect(multiplyAlpha('#000000', 0.6)).toBe('#00000099');
+    expect(multiplyAlpha('#00000080', 0.5)).toBe('#00000040');
   });
 
   it('mixes channel by channel, keeping the ends as given', () => {

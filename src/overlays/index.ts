@@ -34,6 +34,20 @@ export type { CaptionLayout, CaptionWord, TextMeasurer } from './engine/captionH
 export { canvasMeasurer } from './engine/measurer';
 export * from './kit';
 export { drawMockup, drawMockupAt, mockupAspect, screenPlacement, screenRect } from './mockups/mockup';
+export {
+  captionsVisible,
+  type LoadedScenePicture,
+  layerLaneHidden,
+  overlayText,
+  type SceneLayers,
+  sceneGraphics,
+  sceneImages,
+  sceneLayers,
+  sceneProgress,
+  sceneSafeZone,
+  sceneStyle,
+  sceneWatermark,
+} from './model/build';
 export { activeLayers, baseTransform, captionAtTime, transformAt } from './model/layers';
 export { type FrameRect, intrudesUnsafe, REELS_SAFE, REELS_UNSAFE } from './model/safeZone';
 export type {
@@ -52,6 +66,9 @@ export {
   type DecodedPicture,
   EMPTY,
   extensionOf,
+  type HeldScenePictures,
+  holdScenePictures,
+  hostPictures,
   imageCache,
   type LocalPicture,
   loadLocalImage,
@@ -65,3 +82,4 @@ export {
 } from './pictures';
 export { GRAPHIC_CATEGORIES, GRAPHIC_CATEGORIES_BY_ID, type GraphicCategory } from './registry/categories';
 export { GRAPHICS, GRAPHICS_BY_ID, graphicsInCategory } from './registry/graphics';
+export { resetBrandColors } from './store/insertLayers';

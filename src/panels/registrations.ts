@@ -1,6 +1,5 @@
 // The side panels' own tab contents: the tools panel of the left panel and the properties tab of the right one.
-import { registerContributions } from '../actions';
-import { LEFT_PANEL_SLOT, RIGHT_TAB_SLOT } from '../editor/model/slots';
+import { LEFT_PANEL_SLOT, RIGHT_TAB_SLOT, registerContributions } from '../actions';
 import { PropertiesPanel } from './ui/PropertiesPanel';
 import { ToolsPanel } from './ui/ToolsPanel';
 

@@ -1,5 +1,3 @@
 // The preview room: what other rooms use.
 
-export { captionsVisible, overlayText, sceneGraphics, sceneImages, sceneProgress, sceneWatermark } from './model/scene';
-export { autoPreviewQuality, formatTimecode, frameMs, PREVIEW_QUALITIES, previewScale, RATIO } from './model/stage';
-export { type DraftGuides, type InlineEditTarget, useCaptionDraft } from './store/captionDraft';
+export { autoPreviewQuality, frameMs, PREVIEW_QUALITIES, previewScale, RATIO } from './model/stage';

@@ -26,16 +26,10 @@ describe('the shell’s actions', () => {
     const waiting = SHELL_ACTIONS.filter((r) => !r.built);
     expect(waiting.map((r) => r.id)).toEqual([
       'shell.teleprompter',
-      'shell.settings.general',
       'shell.settings.ai',
       'shell.settings.studio',
-      'shell.settings.brand',
-      'shell.settings.system',
       'shell.screenRecorder',
-      'shell.systemCheck',
-      'shell.brandKit',
       'shell.aiSettings',
-      'shell.report',
     ]);
     for (const { id, reasonKey } of waiting) {
       expect(actionById(id)?.built).toBe(false);
@@ -43,13 +37,14 @@ describe('the shell’s actions', () => {
     }
   });
 
-  it('open the dialogs that stand for the models, shortcuts and about sections, never an empty settings page', () => {
+  it('open a built section on the settings page, and refuse one whose panel has not landed', () => {
     ui().setView('home');
-    runAction('shell.settings.shortcuts');
-    runAction('shell.settings.about');
-    runAction('shell.settings.models');
-    expect(ui()).toMatchObject({ view: 'home', shortcutsOpen: true, aboutOpen: true, modelsOpen: true });
-    expect(runAction('shell.settings.brand')).toBe(false);
+    for (const section of ['general', 'models', 'brand', 'shortcuts', 'system', 'about'] as const) {
+      runAction(`shell.settings.${section}`);
+      expect(ui()).toMatchObject({ view: 'settings', settingsSection: section });
+    }
+    ui().setView('home');
+    expect(runAction('shell.settings.ai')).toBe(false);
     expect(ui().view).toBe('home');
   });
 

@@ -16,12 +16,18 @@ import {
   Video,
 } from 'lucide-react';
 import { type ActionRecord, registerActions, registerContributions } from '../actions';
+import { PALETTE_COMBO } from '../actions/shortcuts';
 import { openProject, pickAndCreateProject } from '../document';
-import { PALETTE_COMBO } from '../editor/model/shortcutActions';
 import type { KitIcon } from '../kit';
 import { SETTINGS_SECTIONS, type SettingsSection, ui, useSettings, useUiStore } from '../session';
 import { openReport } from './store/report';
+import { BrandKitDialog } from './ui/BrandKitPanel';
+import { BugReportDialog } from './ui/BugReportDialog';
+import { FirstRunTutorial } from './ui/FirstRunTutorial';
+import { GuidedTour } from './ui/GuidedTour';
 import { ModelManagerDialog } from './ui/ModelManagerDialog';
+import { RequiredDownloads } from './ui/RequiredDownloads';
+import { SystemCheckDialog } from './ui/SystemCheckPanel';
 
 function settingsIcon(section: SettingsSection): KitIcon {
   if (section === 'system') return Cpu;
@@ -40,26 +46,18 @@ const dialog = (id: string, labelKey: string, open: () => void, reasonKey: strin
   reasonKey,
 });
 
-/**
- * What each settings entry does until the settings page lands: the models, shortcuts and about sections have
- * their own dialogs already; every other section waits for its panel (an empty page under another name helps no one).
- */
-const SECTION_NOW: Readonly<Record<SettingsSection, { run: () => void } | { reasonKey: string }>> = {
-  general: { reasonKey: 'shell.reasons.settings' },
-  ai: { reasonKey: 'shell.reasons.ai' },
-  models: { run: () => ui().setModelsOpen(true) },
-  studio: { reasonKey: 'shell.reasons.settings' },
-  brand: { reasonKey: 'shell.reasons.brand' },
-  shortcuts: { run: () => ui().setShortcutsOpen(true) },
-  system: { reasonKey: 'shell.reasons.systemCheck' },
-  about: { run: () => ui().setAboutOpen(true) },
+/** Settings sections whose panel has not landed yet, and why; every other section opens on the settings page. */
+const SECTION_REASONS: Partial<Record<SettingsSection, string>> = {
+  ai: 'shell.reasons.ai',
+  studio: 'shell.reasons.studio',
 };
 
 function settingsRecord(section: SettingsSection): ActionRecord {
-  const now = SECTION_NOW[section];
+  const reasonKey = SECTION_REASONS[section];
   const base = {
     id: `shell.settings.${section}`,
     labelKey: `shell.settings.sections.${section}`,
+    run: () => ui().openSettings(section),
     palette: {
       id: `settings-${section}`,
       group: 'settings',
@@ -67,9 +65,7 @@ function settingsRecord(section: SettingsSection): ActionRecord {
       icon: settingsIcon(section),
     },
   };
-  return 'run' in now
-    ? { ...base, run: now.run, built: true }
-    : { ...base, run: () => ui().openSettings(section), built: false, reasonKey: now.reasonKey };
+  return reasonKey ? { ...base, built: false, reasonKey } : { ...base, built: true };
 }
 
 export const SHELL_ACTIONS: readonly ActionRecord[] = [
@@ -149,17 +145,49 @@ export const SHELL_ACTIONS: readonly ActionRecord[] = [
     () => ui().setScreenRecorderOpen(true),
     'shell.reasons.screenRecorder',
   ),
-  dialog('shell.systemCheck', 'welcome.system.action', () => ui().setSystemOpen(true), 'shell.reasons.systemCheck'),
+  {
+    id: 'shell.systemCheck',
+    labelKey: 'welcome.system.action',
+    run: () => ui().setSystemOpen(true),
+    built: true,
+  },
+  {
+    id: 'shell.downloads',
+    labelKey: 'shell.settings.downloads',
+    run: () => ui().setDownloadsOpen(true),
+    built: true,
+  },
+  {
+    id: 'shell.tour',
+    labelKey: 'shell.settings.tour',
+    run: () => ui().setTourOpen(true),
+    built: true,
+  },
+  {
+    id: 'shell.tutorial',
+    labelKey: 'shell.settings.tutorial',
+    run: () => ui().setTutorialOpen(true),
+    built: true,
+  },
   {
     id: 'shell.modelManager',
     labelKey: 'welcome.model.action',
     run: () => ui().setModelsOpen(true),
     built: true,
   },
-  dialog('shell.brandKit', 'welcome.start.brand', () => ui().setBrandOpen(true), 'shell.reasons.brand'),
+  {
+    id: 'shell.brandKit',
+    labelKey: 'welcome.start.brand',
+    run: () => ui().setBrandOpen(true),
+    built: true,
+  },
   dialog('shell.aiSettings', 'welcome.start.ai', () => ui().setAISettingsOpen(true), 'shell.reasons.ai'),
-  // The report form's room has not landed; the screenshot it would carry is taken only once it has.
-  dialog('shell.report', 'report.open', () => void openReport(), 'shell.reasons.report'),
+  {
+    id: 'shell.report',
+    labelKey: 'report.open',
+    run: () => void openReport(),
+    built: true,
+  },
 ];
 
 registerActions(SHELL_ACTIONS);
@@ -167,4 +195,12 @@ registerActions(SHELL_ACTIONS);
 /** The workspace's slot for app-wide dialogs (see `DIALOG_SLOT` in ui/Workspace.tsx). */
 const WORKSPACE_DIALOG = 'workspace.dialog';
 
-registerContributions([{ slot: WORKSPACE_DIALOG, id: 'models', component: ModelManagerDialog }]);
+registerContributions([
+  { slot: WORKSPACE_DIALOG, id: 'models', component: ModelManagerDialog },
+  { slot: WORKSPACE_DIALOG, id: 'system', component: SystemCheckDialog },
+  { slot: WORKSPACE_DIALOG, id: 'downloads', component: RequiredDownloads },
+  { slot: WORKSPACE_DIALOG, id: 'tutorial', component: FirstRunTutorial },
+  { slot: WORKSPACE_DIALOG, id: 'tour', component: GuidedTour },
+  { slot: WORKSPACE_DIALOG, id: 'report', component: BugReportDialog },
+  { slot: WORKSPACE_DIALOG, id: 'brand', component: BrandKitDialog },
+]);

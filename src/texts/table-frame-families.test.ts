@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { SHORTCUT_ACTIONS } from '../actions/shortcuts';
 import { BEHIND_TEXT_STYLES } from '../autoedit/model/behindText';
 import { ANIMATION_LEVEL_NAMES, ANIMATION_LEVELS } from '../captions/model/animations';
 import { KNOWN as REPORTED_CODES } from '../document/errors';
-import { SHORTCUT_ACTIONS } from '../editor/model/shortcutActions';
 import { SERIES_TEMPLATES } from '../export/model/coverSeries';
 import { EXPORT_PRESET_IDS, EXPORT_QUALITIES, EXTRA_FORMATS } from '../export/model/formats';
 import { EXPLAINER_STAGES, EXPLAINER_STYLES } from '../generators/model/explainer';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MIN_CHAPTER_MS, MIN_CHAPTERS } from '../autoedit/model/chapters';
 import { RETENTION_CHECKS, RETENTION_LEVELS, retentionLevel } from '../autoedit/model/retention';
-import { TOOL_CATEGORIES, TOOLS } from '../editor/model/tools';
 import { PORTFOLIO_LAYOUTS } from '../generators/model/portfolio';
 import { MAX_PIECES, SHOWCASE_STYLES } from '../generators/model/showcase';
+import { TOOL_CATEGORIES, TOOLS } from '../panels/model/tools';
 import {
   ASPECT_RATIOS,
   BROLL_FITS,

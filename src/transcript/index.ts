@@ -12,6 +12,15 @@ export {
 } from './model/transcription';
 export { type AIProvider, type AISettings, type AIStatus, type AIStoreState, useAIStore } from './store/ai';
 export {
+  applyDictionaryToProject,
+  assetsInTimeline,
+  cancelTranscription,
+  deleteSelectedWords,
+  importSubtitles,
+  replaceAll,
+  transcribeProject,
+} from './store/transcribe';
+export {
   DEFAULT_TRANSCRIPTION_PREFS,
   TRANSCRIPTION_KEY,
   type TranscriptionLanguage,

@@ -1,6 +1,5 @@
 // The transcript room's screens: the text tab of the editor's left panel, and the export dialog's subtitle action.
-import { registerContributions } from '../actions';
-import { LEFT_PANEL_SLOT } from '../editor';
+import { LEFT_PANEL_SLOT, registerContributions } from '../actions';
 import { EXPORT_SIDE_SLOT } from '../export/model/dialog';
 import { SubtitleSideAction } from './ui/SubtitleSideAction';
 import { TranscriptPanel } from './ui/TranscriptPanel';

@@ -1,5 +1,8 @@
 // The application family: facts about the running build, crash records, licences, the unsaved flag.
 
+import type { TSchema } from 'typebox';
+import { Args, type ArgsOf, Text, Type } from './args';
+
 /** What `app:getInfo` answers. */
 export interface AppInfo {
   readonly version: string;
@@ -28,10 +31,32 @@ export interface CrashSummary {
   readonly text: string;
 }
 
+/** Longest text the page may put on the clipboard. */
+export const MAX_CLIPBOARD_CHARS = 1_000_000;
+
+export const APP_ARGS = {
+  'app:getInfo': Args(),
+  'app:licenses': Args(),
+  'app:setDirty': Args(Type.Boolean()),
+  'app:lastCrash': Args(),
+  'app:clearCrashes': Args(),
+  'app:screenshot': Args(),
+  'app:copyText': Args(Text(MAX_CLIPBOARD_CHARS)),
+} satisfies Record<string, TSchema>;
+type In<C extends keyof typeof APP_ARGS> = ArgsOf<typeof APP_ARGS, C>;
+
 export interface AppChannels {
-  'app:getInfo': { args: []; result: AppInfo };
-  'app:licenses': { args: []; result: PackageNotice[] };
-  'app:setDirty': { args: [dirty: boolean]; result: undefined };
-  'app:lastCrash': { args: []; result: CrashSummary | null };
-  'app:clearCrashes': { args: []; result: undefined };
+  'app:getInfo': { args: In<'app:getInfo'>; result: AppInfo };
+  'app:licenses': { args: In<'app:licenses'>; result: PackageNotice[] };
+  'app:setDirty': { args: In<'app:setDirty'>; result: undefined };
+  'app:lastCrash': { args: In<'app:lastCrash'>; result: CrashSummary | null };
+  'app:clearCrashes': { args: In<'app:clearCrashes'>; result: undefined };
+  /** A picture of the app window as it is now (a data address), or null when the host has no window of its own. */
+  'app:screenshot': { args: In<'app:screenshot'>; result: string | null };
+}
+
+/** Declared for the page's callers; the host answers them NOT_IMPLEMENTED until their service lands. */
+export interface AppPendingChannels {
+  /** True once the text is on the system clipboard. */
+  'app:copyText': { args: In<'app:copyText'>; result: boolean };
 }

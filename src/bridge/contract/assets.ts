@@ -1,5 +1,8 @@
 // The downloadable components family: speech models, the voice detector and the acceleration package.
 
+import type { TSchema } from 'typebox';
+import { Args, type ArgsOf, Id } from './args';
+
 export type DownloadKind = 'model' | 'vad' | 'backend' | 'tts-engine' | 'voice' | 'llm' | (string & {});
 
 export type DownloadState = 'idle' | 'downloading' | 'verifying' | 'extracting' | 'failed';
@@ -20,13 +23,22 @@ export interface DownloadAsset {
 /** The answer of `assets:importFile`: installed, a file that matches no known component, or nothing picked. */
 export type ImportFileAnswer = true | 'unknown' | null;
 
+export const ASSET_ARGS = {
+  'assets:list': Args(),
+  'assets:install': Args(Id()),
+  'assets:cancel': Args(Id()),
+  'assets:remove': Args(Id()),
+  'assets:importFile': Args(),
+} satisfies Record<string, TSchema>;
+type In<C extends keyof typeof ASSET_ARGS> = ArgsOf<typeof ASSET_ARGS, C>;
+
 export interface AssetChannels {
-  'assets:list': { args: []; result: DownloadAsset[] };
+  'assets:list': { args: In<'assets:list'>; result: DownloadAsset[] };
   /** Answers once the installation started; its course arrives by `assets:status`. */
-  'assets:install': { args: [id: string]; result: undefined };
-  'assets:cancel': { args: [id: string]; result: undefined };
-  'assets:remove': { args: [id: string]; result: undefined };
-  'assets:importFile': { args: []; result: ImportFileAnswer };
+  'assets:install': { args: In<'assets:install'>; result: undefined };
+  'assets:cancel': { args: In<'assets:cancel'>; result: undefined };
+  'assets:remove': { args: In<'assets:remove'>; result: undefined };
+  'assets:importFile': { args: In<'assets:importFile'>; result: ImportFileAnswer };
 }
 
 export interface AssetEvents {

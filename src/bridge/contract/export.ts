@@ -1,44 +1,60 @@
 // The export family: settings, presets, the checks before an export, the job queue and its quality report.
-// The value tables are here too, since the page offers them and the host checks what comes back against them.
+// The value tables the page offers are in ./exportTables; the argument schemas here check against them.
+
+import type { Static, TSchema } from 'typebox';
 import type { Project } from '../../project-schema';
+import { Args, type ArgsOf, FilePath, Id, Num, OneOf, Repaired, Text, Type } from './args';
+import {
+  DENOISE_MODES,
+  EXPORT_QUALITIES,
+  type ExportStage,
+  MAX_SHARPEN,
+  type QC_CHECK_IDS,
+  SFX_KINDS,
+  TUNES,
+} from './exportTables';
 
-/** Encoding modes of an export, in the order the dialog offers them. */
-export const EXPORT_QUALITIES = ['draft', 'max', 'ultra', 'archive', 'alpha'] as const;
-export type ExportQuality = (typeof EXPORT_QUALITIES)[number];
+export * from './exportTables';
 
-export const DENOISE_MODES = ['auto', 'on', 'off'] as const;
-export const TUNES = ['auto', 'film', 'animation'] as const;
-export const MAX_SHARPEN = 0.6;
+/** Longest subtitle text an export carries beside its video. */
+export const MAX_EXPORT_SRT_CHARS = 4_000_000;
+/** Most sound-effect cues one export mixes in. */
+export const MAX_EXPORT_CUES = 10_000;
+/** Latest timeline moment any export time names: a day. */
+const MAX_EXPORT_MS = 86_400_000;
 
-export interface ExportExtras {
-  subtitles: boolean;
-  cover: boolean;
-  audioOnly: boolean;
-  gif: boolean;
-}
+const QualitySchema = OneOf(EXPORT_QUALITIES);
 
-export interface ExportSettings {
-  presetId: string;
-  quality: ExportQuality;
-  denoise: (typeof DENOISE_MODES)[number];
-  sharpen: number;
-  tune: (typeof TUNES)[number];
-  motionBlur: boolean;
-  extras: ExportExtras;
+export const ExportExtrasSchema = Type.Object({
+  subtitles: Type.Boolean(),
+  cover: Type.Boolean(),
+  audioOnly: Type.Boolean(),
+  gif: Type.Boolean(),
+});
+export type ExportExtras = Static<typeof ExportExtrasSchema>;
+
+export const ExportSettingsSchema = Type.Object({
+  presetId: Id(64),
+  quality: QualitySchema,
+  denoise: OneOf(DENOISE_MODES),
+  sharpen: Num(0, MAX_SHARPEN),
+  tune: OneOf(TUNES),
+  motionBlur: Type.Boolean(),
+  extras: ExportExtrasSchema,
   /** Timeline ms of the cover picture's frame. */
-  coverMs: number;
-}
+  coverMs: Num(0, MAX_EXPORT_MS),
+});
+export type ExportSettings = Static<typeof ExportSettingsSchema>;
 
-export const DEFAULT_EXPORT_SETTINGS: Readonly<ExportSettings> = Object.freeze({
-  presetId: 'reels-30',
-  quality: 'max',
-  denoise: 'auto',
-  sharpen: 0.15,
-  tune: 'auto',
-  motionBlur: false,
-  extras: Object.freeze({ subtitles: false, cover: false, audioOnly: false, gif: false }),
-  coverMs: 0,
-}) as Readonly<ExportSettings>;
+export const SfxCueSchema = Type.Object({ ms: Num(0, MAX_EXPORT_MS), kind: OneOf(SFX_KINDS) });
+export type SfxCue = Static<typeof SfxCueSchema>;
+
+/** The last argument of "export:start". */
+export const ExportSideInputsSchema = Type.Object({
+  srt: Type.Union([Text(MAX_EXPORT_SRT_CHARS), Type.Null()]),
+  sfx: Type.Immutable(Type.Array(SfxCueSchema, { maxItems: MAX_EXPORT_CUES })),
+});
+export type ExportSideInputs = Static<typeof ExportSideInputsSchema>;
 
 export interface ExportPreset {
   id: string;
@@ -64,32 +80,7 @@ export type PreflightIssue =
   | { kind: 'tooShort'; durationMs: number; minMs: number }
   | { kind: 'diskSpace'; neededBytes: number; freeBytes: number };
 
-export const SFX_KINDS = ['ding', 'pop', 'whoosh'] as const;
-export interface SfxCue {
-  ms: number;
-  kind: (typeof SFX_KINDS)[number];
-}
-
-export const EXPORT_STAGES = ['prepare', 'effects', 'overlay', 'audio', 'pass1', 'pass2', 'qc', 'extras'] as const;
-export type ExportStage = (typeof EXPORT_STAGES)[number];
 export type ExportJobState = 'queued' | 'running' | 'done' | 'failed' | 'canceled';
-
-export const QC_CHECK_IDS = [
-  'resolution',
-  'codec',
-  'profile',
-  'pixfmt',
-  'color',
-  'cfr',
-  'duration',
-  'audio',
-  'audioLength',
-  'loudness',
-  'truePeak',
-  'faststart',
-  'size',
-  'ssim',
-] as const;
 
 export interface QcCheck {
   id: (typeof QC_CHECK_IDS)[number];
@@ -118,32 +109,39 @@ export interface ExportJob {
   extras: string[];
 }
 
-/** The last argument of "export:start". */
-export interface ExportSideInputs {
-  srt: string | null;
-  sfx: SfxCue[];
-}
+export const EXPORT_ARGS = {
+  'export:capabilities': Args(),
+  'export:preflight': Args(Repaired<Project>(), Id(64)),
+  'export:chooseOutput': Args(Text(1000), QualitySchema),
+  'export:chooseFolder': Args(Type.Immutable(Type.Array(Text(1000), { minItems: 1, maxItems: 100 })), QualitySchema),
+  'export:start': Args(
+    Repaired<Project>(),
+    ExportSettingsSchema,
+    FilePath(),
+    Type.Optional(Type.Union([ExportSideInputsSchema, Type.Null()])),
+  ),
+  'export:cancel': Args(Id()),
+  'export:list': Args(),
+  'export:clear': Args(),
+  'export:reveal': Args(Id()),
+} satisfies Record<string, TSchema>;
+type In<C extends keyof typeof EXPORT_ARGS> = ArgsOf<typeof EXPORT_ARGS, C>;
 
 export interface ExportChannels {
-  'export:capabilities': { args: []; result: ExportCapabilities };
-  'export:preflight': { args: [project: Project, presetId: string]; result: PreflightIssue[] };
+  'export:capabilities': { args: In<'export:capabilities'>; result: ExportCapabilities };
+  'export:preflight': { args: In<'export:preflight'>; result: PreflightIssue[] };
   /** Asks where to save; the answer is the chosen file, cleaned, or null when the user gave none. */
-  'export:chooseOutput': { args: [projectName: string, quality: ExportQuality]; result: string | null };
-  /** One folder for several outputs: a path per name (null for a name that is not text), or null when none was chosen. */
-  'export:chooseFolder': {
-    args: [names: readonly string[], quality: ExportQuality];
-    result: (string | null)[] | null;
-  };
-  'export:start': {
-    args: [project: Project, settings: ExportSettings, outputPath: string, side: ExportSideInputs];
-    result: ExportJob;
-  };
-  'export:cancel': { args: [jobId: string]; result: undefined };
-  'export:list': { args: []; result: ExportJob[] };
+  'export:chooseOutput': { args: In<'export:chooseOutput'>; result: string | null };
+  /** One folder for several outputs: a path per name, or null when none was chosen. */
+  'export:chooseFolder': { args: In<'export:chooseFolder'>; result: (string | null)[] | null };
+  /** Without side inputs the export has no subtitle file and no sound effects. */
+  'export:start': { args: In<'export:start'>; result: ExportJob };
+  'export:cancel': { args: In<'export:cancel'>; result: undefined };
+  'export:list': { args: In<'export:list'>; result: ExportJob[] };
   /** Drops the jobs that have ended. */
-  'export:clear': { args: []; result: undefined };
+  'export:clear': { args: In<'export:clear'>; result: undefined };
   /** Shows the job's output folder in the file manager. */
-  'export:reveal': { args: [jobId: string]; result: undefined };
+  'export:reveal': { args: In<'export:reveal'>; result: undefined };
 }
 
 export interface ExportEvents {

@@ -1,20 +1,22 @@
-// The wire contract: for every channel the host answers, its arguments and result; for every event, its payload.
-// Names come from ../channels. A family declares its channels (and events) in its own file here and joins the
-// maps below with one line each; host/channels/index.ts then does not compile until the host answers them all.
-// Listed channels that no family declares yet stay loose (see `LooseChannel`).
+// The wire contract: for every channel the page calls, its arguments and result; for every event, its payload.
+// Names come from ../channels. A family declares its channels (and events) in its own file here, each channel's
+// arguments as a schema with its type read off it, and joins the maps below with one line each (and its schemas in
+// ./schemas); host/channels/index.ts then does not compile until the host answers them all. This file is types only:
+// the page imports the contract's schemas as types, and only the host runs them.
+// Listed channels that no family declares yet stay loose (see `LooseChannel`); the page cannot call them.
 import type { IpcChannel, IpcEvent } from '../channels';
-import type { AppChannels } from './app';
+import type { AccountChannels } from './account';
+import type { AIPendingChannels } from './ai';
+import type { AppChannels, AppPendingChannels } from './app';
 import type { AssetChannels, AssetEvents } from './assets';
-import type { AudioChannels } from './audio';
+import type { AudioChannels, AudioPendingChannels } from './audio';
+import type { BrandChannels } from './brand';
 import type { DialogChannels } from './dialog';
 import type { DictionaryChannels } from './dictionary';
 import type { ExportChannels, ExportEvents } from './export';
-
-export type { ExportCompareChannels, SimulationAnswer } from './exportCompare';
-
 import type { ExportCompareChannels } from './exportCompare';
 import type { FontChannels } from './fonts';
-import type { MediaChannels, MediaEvents } from './media';
+import type { MediaChannels, MediaEvents, MediaPendingChannels } from './media';
 import type { MirrorChannels } from './mirrors';
 import type { PresetChannels } from './presets';
 import type { ProjectChannels, ProjectEvents } from './project';
@@ -30,6 +32,8 @@ import type { UpdateChannels, UpdateEvents } from './update';
 /** Every channel the host answers. */
 export interface Channels
   extends AppChannels,
+    AccountChannels,
+    BrandChannels,
     UpdateChannels,
     DialogChannels,
     MediaChannels,
@@ -50,6 +54,19 @@ export interface Channels
     PresetChannels,
     FontChannels {}
 
+/**
+ * Channels the page calls whose service is not built yet: declared with their arguments and result, checked like
+ * the rest, and answered NOT_IMPLEMENTED until a family module answers them (it then moves them to `Channels`).
+ */
+export interface PendingChannels
+  extends AppPendingChannels,
+    MediaPendingChannels,
+    AudioPendingChannels,
+    AIPendingChannels {}
+
+/** Every declared channel, answered or pending. */
+export interface Declared extends Channels, PendingChannels {}
+
 /** Every event whose payload is known. */
 export interface Events
   extends MediaEvents,
@@ -60,34 +77,36 @@ export interface Events
     ExportEvents,
     RenderEvents {}
 
-/** A channel with a declared contract, answered by the host. */
-export type TypedChannel = keyof Channels;
+/** A channel with a declared contract, the only kind the page may call. */
+export type TypedChannel = keyof Declared;
+/** A declared channel the host answers. */
+export type AnsweredChannel = keyof Channels;
 export type TypedEvent = keyof Events;
 
 /**
- * Listed channels that no family declares yet: the host answers them NOT_IMPLEMENTED, and a caller states
- * the result it expects. A channel leaves this set by being declared in its family's file above.
+ * Listed channels that no family declares yet: no page code calls them, and the host answers them NOT_IMPLEMENTED.
+ * A channel leaves this set by being declared in its family's file above, once the page has a caller for it.
  */
 export type LooseChannel = Exclude<IpcChannel, TypedChannel>;
 /** Listed events without a declared payload; listeners get `unknown` and check it. */
 export type LooseEvent = Exclude<IpcEvent, TypedEvent>;
 
-export type ChannelArgs<C extends IpcChannel> = C extends TypedChannel ? Channels[C]['args'] : unknown[];
-export type ChannelResult<C extends IpcChannel> = C extends TypedChannel ? Channels[C]['result'] : unknown;
+export type ChannelArgs<C extends IpcChannel> = C extends TypedChannel ? Declared[C]['args'] : unknown[];
+export type ChannelResult<C extends IpcChannel> = C extends TypedChannel ? Declared[C]['result'] : unknown;
 export type EventPayload<E extends IpcEvent> = E extends TypedEvent ? Events[E] : unknown;
-
-/** The same arguments as they reach the host: still to be checked, since the page is not trusted. */
-export type Unchecked<A extends readonly unknown[]> = { [K in keyof A]: unknown };
 
 // Declared names must be listed ones, and each entry must say its arguments and result.
 type Listed<K, Names> = [Exclude<K, Names>] extends [never] ? true : never;
 const channelsAreListed: Listed<TypedChannel, IpcChannel> = true;
 const eventsAreListed: Listed<TypedEvent, IpcEvent> = true;
-const entriesHaveShape: Channels extends Record<TypedChannel, { args: readonly unknown[]; result: unknown }>
+const entriesHaveShape: Declared extends Record<TypedChannel, { args: readonly unknown[]; result: unknown }>
   ? true
   : never = true;
-void [channelsAreListed, eventsAreListed, entriesHaveShape];
+const pendingIsNotAnswered: [Extract<keyof PendingChannels, keyof Channels>] extends [never] ? true : never = true;
+void [channelsAreListed, eventsAreListed, entriesHaveShape, pendingIsNotAnswered];
 
+export type { AccountChannels, ProblemReport, ReportAnswer } from './account';
+export type { AIProvider, AISettings, AIStatus } from './ai';
 export type { AppChannels, AppInfo, CrashSummary, PackageNotice } from './app';
 export type {
   AssetChannels,
@@ -97,7 +116,8 @@ export type {
   DownloadState,
   ImportFileAnswer,
 } from './assets';
-export type { AudioChannels, ResolvedAudio } from './audio';
+export type { AudioChannels, BeatGrid, ResolvedAudio } from './audio';
+export type { BrandChannels, BrandKit, BrandTitle, WatermarkCorner } from './brand';
 export type { CutawayTarget, DialogChannels, PickedCutaway, PickedFile } from './dialog';
 export type { DictionaryChannels, DictionaryEntry } from './dictionary';
 export type {
@@ -117,6 +137,7 @@ export type {
   QcReport,
   SfxCue,
 } from './export';
+export type { ExportCompareChannels, SimulationAnswer } from './exportCompare';
 export type { CustomFont, FontChannels, SystemFont } from './fonts';
 export type {
   ImportFailure,
@@ -145,7 +166,16 @@ export type {
 export type { SegmentationAssets, SegmentationChannels } from './segmentation';
 export type { StorageChannels } from './storage';
 export type { OpenedSubtitles, SubtitleSaveRequest, SubtitlesChannels } from './subtitles';
-export type { BinaryStatus, GpuInfo, SystemChannels, SystemInfo } from './system';
+export type {
+  BinaryStatus,
+  CacheUse,
+  GpuFeatures,
+  GpuInfo,
+  ProcessMemory,
+  SystemChannels,
+  SystemCheckResult,
+  SystemInfo,
+} from './system';
 export type {
   TranscribedWord,
   TranscriptionAnswer,

@@ -1,5 +1,8 @@
 // The media family: importing files, preparing them for playback (thumbnail, waveform, proxy) and their addresses.
+
+import type { Static, TSchema } from 'typebox';
 import type { Asset } from '../../project-schema';
+import { Args, type ArgsOf, FilePath, Fingerprint, Id, Num, Repaired, Type } from './args';
 
 /** A media file as the host reads it: an asset without its id. */
 export type MediaRecord = Omit<Asset, 'id'>;
@@ -39,21 +42,47 @@ export interface Waveform {
   peaksPerSecond: number;
 }
 
+/** Most files one import or preparation request names. */
+export const MAX_MEDIA_BATCH = 1000;
+
 /** A file to prepare, named by its path and the fingerprint it was imported with. */
-export interface MediaFileRef {
-  path: string;
-  fingerprint: string;
-}
+export const MediaFileRefSchema = Type.Object({ path: FilePath(), fingerprint: Fingerprint() });
+export type MediaFileRef = Static<typeof MediaFileRefSchema>;
+
+/** A file to make a stabilised copy of: its reference and what its probe said of it. */
+export const StabilizeFileSchema = Type.Object({
+  path: FilePath(),
+  fingerprint: Fingerprint(),
+  probe: Repaired<MediaRecord['probe']>(),
+});
+
+export const MEDIA_ARGS = {
+  'media:import': Args(Type.Immutable(Type.Array(FilePath(), { maxItems: MAX_MEDIA_BATCH }))),
+  'media:prepare': Args(Type.Immutable(Type.Array(MediaFileRefSchema, { maxItems: MAX_MEDIA_BATCH }))),
+  'media:getWaveform': Args(Fingerprint()),
+  'media:cancelJob': Args(Id()),
+  'media:imageUrl': Args(FilePath()),
+  'media:videoUrl': Args(FilePath()),
+  'media:dataUrl': Args(FilePath()),
+  'media:stabilize': Args(StabilizeFileSchema, Num(0, 100)),
+} satisfies Record<string, TSchema>;
+type In<C extends keyof typeof MEDIA_ARGS> = ArgsOf<typeof MEDIA_ARGS, C>;
 
 export interface MediaChannels {
-  'media:import': { args: [paths: readonly string[]]; result: ImportResult };
-  'media:prepare': { args: [items: readonly MediaFileRef[]]; result: MediaStatus[] };
-  'media:getWaveform': { args: [fingerprint: string]; result: Waveform | null };
-  'media:cancelJob': { args: [jobId: string]; result: undefined };
+  'media:import': { args: In<'media:import'>; result: ImportResult };
+  'media:prepare': { args: In<'media:prepare'>; result: MediaStatus[] };
+  'media:getWaveform': { args: In<'media:getWaveform'>; result: Waveform | null };
+  'media:cancelJob': { args: In<'media:cancelJob'>; result: undefined };
   /** Addresses of granted files; null for a file the user did not give, or of the wrong kind. */
-  'media:imageUrl': { args: [path: string]; result: string | null };
-  'media:videoUrl': { args: [path: string]; result: string | null };
-  'media:dataUrl': { args: [path: string]; result: string | null };
+  'media:imageUrl': { args: In<'media:imageUrl'>; result: string | null };
+  'media:videoUrl': { args: In<'media:videoUrl'>; result: string | null };
+  'media:dataUrl': { args: In<'media:dataUrl'>; result: string | null };
+}
+
+/** Declared for the page's callers; the host answers them NOT_IMPLEMENTED until their service lands. */
+export interface MediaPendingChannels {
+  /** The address of a stabilised copy of the file at the given smoothing (one of the clip's steps). */
+  'media:stabilize': { args: In<'media:stabilize'>; result: string };
 }
 
 export interface MediaEvents {

@@ -1,5 +1,8 @@
 // The project family: opening, saving and relinking project files, and the recent-projects list.
+
+import type { Static, TSchema } from 'typebox';
 import type { Project } from '../../project-schema';
+import { Args, type ArgsOf, FilePath, Repaired, Text, Type } from './args';
 import type { MediaRecord } from './media';
 
 /** What the host gives back when it opens a project or a recovery copy. */
@@ -10,12 +13,13 @@ export interface OpenedProject {
   missingAssetIds: string[];
 }
 
-export interface SaveOptions {
+export const SaveOptionsSchema = Type.Object({
   /** The file the project was opened from or last saved to; null asks where. */
-  path?: string | null;
+  path: Type.Optional(Type.Union([FilePath(), Type.Null()])),
   /** Asks where even when the project has a file. */
-  saveAs?: boolean;
-}
+  saveAs: Type.Optional(Type.Boolean()),
+});
+export type SaveOptions = Static<typeof SaveOptionsSchema>;
 
 /** One entry of the host's recent-projects list, newest first. */
 export interface RecentProject {
@@ -34,15 +38,25 @@ export interface ReadProjects {
   failed: string[];
 }
 
+export const PROJECT_ARGS = {
+  'project:open': Args(Type.Optional(Type.Union([FilePath(), Type.Null()]))),
+  'project:save': Args(Repaired<Project>(), Type.Optional(Type.Union([SaveOptionsSchema, Type.Null()]))),
+  'project:pickRelink': Args(Text(1000)),
+  'project:listRecent': Args(),
+  'project:removeRecent': Args(FilePath()),
+  'project:readMany': Args(),
+} satisfies Record<string, TSchema>;
+type In<C extends keyof typeof PROJECT_ARGS> = ArgsOf<typeof PROJECT_ARGS, C>;
+
 export interface ProjectChannels {
   /** Opens the file at the path, or asks for one when none is given; null when the user cancelled. */
-  'project:open': { args: [path?: string | null]; result: OpenedProject | null };
-  'project:save': { args: [project: Project, options?: SaveOptions]; result: { path: string } | null };
+  'project:open': { args: In<'project:open'>; result: OpenedProject | null };
+  'project:save': { args: In<'project:save'>; result: { path: string } | null };
   /** Asks for the file that replaces a missing one: its record, 'invalid' when it is not usable media, null when cancelled. */
-  'project:pickRelink': { args: [name: string]; result: MediaRecord | 'invalid' | null };
-  'project:listRecent': { args: []; result: RecentProject[] };
-  'project:removeRecent': { args: [path: string]; result: undefined };
-  'project:readMany': { args: []; result: ReadProjects };
+  'project:pickRelink': { args: In<'project:pickRelink'>; result: MediaRecord | 'invalid' | null };
+  'project:listRecent': { args: In<'project:listRecent'>; result: RecentProject[] };
+  'project:removeRecent': { args: In<'project:removeRecent'>; result: undefined };
+  'project:readMany': { args: In<'project:readMany'>; result: ReadProjects };
 }
 
 export interface ProjectEvents {

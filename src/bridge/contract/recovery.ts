@@ -1,5 +1,8 @@
 // The recovery family: the automatic copies of projects that were not closed properly.
+
+import type { TSchema } from 'typebox';
 import type { Project } from '../../project-schema';
+import { Args, type ArgsOf, FilePath, Repaired, Type } from './args';
 import type { OpenedProject } from './project';
 
 /** One recovery copy left by autosave, as `recovery:list` gives it, newest first. */
@@ -10,10 +13,22 @@ export interface RecoveryEntry {
   readonly savedAt: string;
 }
 
+/** Recovery copies are named by their project's id, a UUID, so an id never steers a path. */
+const ProjectId = () =>
+  Type.String({ pattern: '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}$' });
+
+export const RECOVERY_ARGS = {
+  'recovery:list': Args(),
+  'recovery:write': Args(Repaired<Project>(), Type.Optional(Type.Union([FilePath(), Type.Null()]))),
+  'recovery:load': Args(ProjectId()),
+  'recovery:discard': Args(ProjectId()),
+} satisfies Record<string, TSchema>;
+type In<C extends keyof typeof RECOVERY_ARGS> = ArgsOf<typeof RECOVERY_ARGS, C>;
+
 export interface RecoveryChannels {
-  'recovery:list': { args: []; result: RecoveryEntry[] };
+  'recovery:list': { args: In<'recovery:list'>; result: RecoveryEntry[] };
   /** Writes the copy of a project; `filePath` is kept only when the host handed that file out. */
-  'recovery:write': { args: [project: Project, filePath?: string | null]; result: undefined };
-  'recovery:load': { args: [projectId: string]; result: OpenedProject | null };
-  'recovery:discard': { args: [projectId: string]; result: undefined };
+  'recovery:write': { args: In<'recovery:write'>; result: undefined };
+  'recovery:load': { args: In<'recovery:load'>; result: OpenedProject | null };
+  'recovery:discard': { args: In<'recovery:discard'>; result: undefined };
 }

@@ -1,5 +1,8 @@
 // The render worker's family: the host hands it a job by event, it answers frame by frame, then done or failed.
+
+import type { Static, TSchema } from 'typebox';
 import type { Project } from '../../project-schema';
+import { Args, type ArgsOf, Id, Type } from './args';
 
 /** One overlay pass, payload of "render:job". */
 export interface RenderJob {
@@ -28,13 +31,17 @@ export interface EffectsJob {
 /** Width × height × 4 bytes, rows top down, straight RGBA. */
 export type RgbaFrame = Uint8Array;
 
-export interface OverlayPatch {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  data: Uint8Array;
-}
+const Whole = () => Type.Integer({ minimum: 0, maximum: 65_535 });
+
+/** Its bytes are straight RGBA, width × height × 4 of them; the host checks them against the job's frame. */
+export const OverlayPatchSchema = Type.Object({
+  x: Whole(),
+  y: Whole(),
+  width: Whole(),
+  height: Whole(),
+  data: Type.Unsafe<Uint8Array>(Type.Object({})),
+});
+export type OverlayPatch = Static<typeof OverlayPatchSchema>;
 
 export interface EffectInput {
   a: RgbaFrame;
@@ -45,17 +52,30 @@ export interface EffectInput {
 /** Most patches one overlay frame may be sent in. */
 export const MAX_PATCHES = 16;
 
+export const RENDER_ARGS = {
+  'render:frame': Args(
+    Id(),
+    Type.Integer({ minimum: 0, maximum: 10_000_000 }),
+    Type.Union([
+      OverlayPatchSchema,
+      Type.Immutable(Type.Array(OverlayPatchSchema, { maxItems: MAX_PATCHES })),
+      Type.Null(),
+    ]),
+  ),
+  'render:done': Args(Id()),
+  'render:failed': Args(Id(), Type.String()),
+} satisfies Record<string, TSchema>;
+type In<C extends keyof typeof RENDER_ARGS> = ArgsOf<typeof RENDER_ARGS, C>;
+
 export interface RenderChannels {
   /**
    * One overlay frame: its drawn patch, or several disjoint patches when it draws in places far apart (nothing
    * outside them is drawn), or null when it equals the previous frame.
    */
-  'render:frame': {
-    args: [token: string, index: number, patch: OverlayPatch | readonly OverlayPatch[] | null];
-    result: undefined;
-  };
-  'render:done': { args: [token: string]; result: undefined };
-  'render:failed': { args: [token: string, message: string]; result: undefined };
+  'render:frame': { args: In<'render:frame'>; result: undefined };
+  'render:done': { args: In<'render:done'>; result: undefined };
+  /** The worker's reason, cut to a short line by the host. */
+  'render:failed': { args: In<'render:failed'>; result: undefined };
 }
 
 export interface RenderEvents {

@@ -1,5 +1,8 @@
 // The updater family: its state, and the requests that start a check, a download or the install.
 
+import type { TSchema } from 'typebox';
+import { Args, type ArgsOf } from './args';
+
 export type UpdateStatus =
   'unsupported' | 'idle' | 'checking' | 'latest' | 'available' | 'downloading' | 'ready' | 'error';
 
@@ -12,12 +15,20 @@ export interface UpdateState {
   readonly percent?: number;
 }
 
+export const UPDATE_ARGS = {
+  'update:state': Args(),
+  'update:check': Args(),
+  'update:download': Args(),
+  'update:install': Args(),
+} satisfies Record<string, TSchema>;
+type In<C extends keyof typeof UPDATE_ARGS> = ArgsOf<typeof UPDATE_ARGS, C>;
+
 export interface UpdateChannels {
-  'update:state': { args: []; result: UpdateState };
+  'update:state': { args: In<'update:state'>; result: UpdateState };
   /** Answers once the check started; its outcome arrives by `update:changed`. */
-  'update:check': { args: []; result: undefined };
-  'update:download': { args: []; result: undefined };
-  'update:install': { args: []; result: undefined };
+  'update:check': { args: In<'update:check'>; result: undefined };
+  'update:download': { args: In<'update:download'>; result: undefined };
+  'update:install': { args: In<'update:install'>; result: undefined };
 }
 
 export interface UpdateEvents {

@@ -1,5 +1,5 @@
 import type { CaptionFill, CaptionStyle } from '../../project-schema';
-import { mixColor, withAlpha } from '../model/color';
+import { mixColor, multiplyAlpha } from '../model/color';
 import type { ResolvedMotion } from '../model/keyframes';
 import { type CaptionLayout, type CaptionWord, type LineBox, type PlacedWord, wordScale } from '../model/layout';
 import { animateCaption, type CaptionTiming, isActive, STATIC_TIMING } from '../model/wordMotion';
@@ -135,7 +135,7 @@ export function drawCaption(
     padY: bg.paddingY * unit,
     radius: bg.radius * unit,
     outline: style.stroke.width * unit * 2,
-    backgroundColor: bg.mode !== 'none' && bg.opacity > 0 ? withAlpha(bg.color, bg.opacity) : null,
+    backgroundColor: bg.mode !== 'none' && bg.opacity > 0 ? multiplyAlpha(bg.color, bg.opacity) : null,
   };
 
   const first = layout.lines[0];
@@ -228,7 +228,7 @@ function drawWord(
       const sweep = { x: item.x - 12 * unit, y: wordBox.y, width: item.width + 24 * unit, height: textHeight };
       clipReveal(context, sweep, activeMotion.clip, item.dir);
     }
-    context.fillStyle = withAlpha(highlightBox.color, highlightBox.opacity);
+    context.fillStyle = multiplyAlpha(highlightBox.color, highlightBox.opacity);
     fillRoundRect(
       context,
       item.x - padX / 2 - 8 * unit,

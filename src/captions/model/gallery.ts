@@ -62,6 +62,18 @@ export function backdropZoom(elapsed: number, shotMs: number, closeUp: number): 
   return Math.floor(elapsed / shotMs) % 2 === 1 ? closeUp : 1;
 }
 
+/** What a gallery card gives the caption preview it shows (registered for CAPTION_PREVIEW_SLOT). */
+export interface CaptionPreviewProps {
+  readonly style: CaptionStyle;
+  readonly rules: { readonly maxWords: number };
+  readonly backdrop?: CanvasImageSource | null;
+  readonly words: readonly string[];
+  readonly hover: boolean;
+  readonly closeUp?: number;
+  readonly shotMs?: number;
+  readonly className?: string;
+}
+
 export const PRESET_CATEGORIES: readonly PresetCategory[] = ['trend', 'clean', 'fun', 'pro'];
 
 export function presetCategories(): { id: PresetCategory; labelKey: string }[] {

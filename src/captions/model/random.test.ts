@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mixColor, withAlpha } from './color';
+import { mixColor, multiplyAlpha } from './color';
 import { hashString, mulberry32, signedNoise } from './random';
 
 describe('hashString', () => {
@@ -47,8 +47,8 @@ describe('colours', () => {
     ['#00000080', 0.5, '#00000040'],
     ['#12345678', 2, '#123456f0'],
     ['#ABCDEF', -1, '#ABCDEF00'],
-  ])('withAlpha(%s, %d) = %s', (hex, factor, out) => {
-    expect(withAlpha(hex, factor)).toBe(out);
+  ])('multiplyAlpha(%s, %d) = %s', (hex, factor, out) => {
+    expect(multiplyAlpha(hex, factor)).toBe(out);
   });
 
   it.each([

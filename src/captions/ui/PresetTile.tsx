@@ -1,8 +1,8 @@
 import { Download, Trash2 } from 'lucide-react';
 import { useRef, useState } from 'react';
+import { CAPTION_PREVIEW_SLOT, MAIN_KEY, useContribution } from '../../actions';
 import { t } from '../../texts';
-import type { GalleryItem } from '../model/gallery';
-import { CaptionPreview } from './CaptionPreview';
+import type { CaptionPreviewProps, GalleryItem } from '../model/gallery';
 import { useSeen } from './useVisible';
 
 export interface PresetTileProps {
@@ -23,6 +23,7 @@ export function PresetTile({ item, words, backdrop, label, current, onPick, onEx
   const [pointer, setPointer] = useState(false);
   const [focus, setFocus] = useState(false);
   const hover = pointer || focus;
+  const CaptionPreview = useContribution<CaptionPreviewProps>(CAPTION_PREVIEW_SLOT, MAIN_KEY);
   return (
     <div
       ref={ref}
@@ -42,8 +43,15 @@ export function PresetTile({ item, words, backdrop, label, current, onPick, onEx
         onBlur={() => setFocus(false)}
       >
         <span className="kv-card__picture">
-          {seen && (
-            <CaptionPreview style={item.style} rules={item.rules} backdrop={backdrop} words={words} hover={hover} />
+          {seen && CaptionPreview && (
+            <CaptionPreview
+              className="kv-card__canvas"
+              style={item.style}
+              rules={item.rules}
+              backdrop={backdrop}
+              words={words}
+              hover={hover}
+            />
           )}
           {item.badge && (
             <span className={`kv-card__badge kv-card__badge--${item.badge}`}>{t(`gallery.badges.${item.badge}`)}</span>

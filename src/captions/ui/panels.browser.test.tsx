@@ -14,7 +14,8 @@ import { buildCaptions, toSceneCaptions } from '../model/building';
 import { canvasMeasurer } from '../model/layout';
 import { CAPTION_PRESETS } from '../model/presets';
 import { portraitBackdrop } from './backdrop';
-import { CaptionPreview } from './CaptionPreview';
+import '../../overlays/registrations';
+import { CaptionPreview } from '../../overlays/ui/CaptionPreview';
 import { CaptionStylePanel } from './CaptionStylePanel';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

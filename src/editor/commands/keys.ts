@@ -1,6 +1,6 @@
 // Which key presses reach the editor's shortcuts while the user types, and the timeline's window events.
 
-import type { Combo, ShortcutAction } from '../model/shortcutActions';
+import type { Combo, ShortcutAction } from '../../actions/shortcuts';
 
 /** Input types that take typed text; an empty type is a text field too. */
 export const TEXT_INPUTS: readonly string[] = ['text', 'search', 'number', 'email', 'url', 'tel', 'password', ''];

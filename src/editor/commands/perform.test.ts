@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_BINDINGS, SHORTCUT_ACTIONS, type ShortcutAction } from '../../actions/shortcuts';
 import { type FakeHost, installFakeHost, settle } from '../../bridge/fakeHost';
+import { useCaptionDraft } from '../../captions/store/captionDraft';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
-import { useCaptionDraft } from '../../preview/store/captionDraft';
 import { audioClips, brollClips, type Project, type TimedWord } from '../../project-schema';
 import { asset, audioClip, clip, cutaway, projectWith, titleLayer } from '../../project-schema/testing';
 import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
-import { DEFAULT_BINDINGS, SHORTCUT_ACTIONS, type ShortcutAction } from '../model/shortcutActions';
+import { useTranscriptionStore } from '../../transcript';
 import { useTimelineTool } from '../store/timelineTool';
-import { useTranscriptionStore } from '../transcriptStore';
-import { EDITOR_ACTIONS } from './editorActions';
 import { TIMELINE_MAXIMIZE_EVENT, TIMELINE_ZOOM_EVENT } from './keys';
 import { clipAtPlayhead, cutAtPlayhead, perform, provideEditorServices } from './perform';
 import { editorShuttle } from './shuttle';
+import { editorActionRecords } from './tools';
 
 const doc = () => useProjectStore.getState();
 const present = () => selectProject(doc()) as Project;
@@ -321,20 +321,20 @@ describe('the 35 actions', () => {
   });
 
   it('has one registry record per action that runs it', () => {
-    expect(EDITOR_ACTIONS.map((a) => [a.id, a.labelKey, a.shortcut])).toEqual(
-      SHORTCUT_ACTIONS.map((id) => [id, `shortcuts.actions.${id}`, DEFAULT_BINDINGS[id][0]]),
+    const records = editorActionRecords().filter((r) => r.id.startsWith('editor.'));
+    expect(records.map((r) => [r.id, r.labelKey, r.shortcut])).toEqual(
+      SHORTCUT_ACTIONS.map((id) => [`editor.${id}`, `shortcuts.actions.${id}`, DEFAULT_BINDINGS[id]]),
     );
-    const help = EDITOR_ACTIONS.find((a) => a.id === 'help');
-    expect(help?.run()).toBe(true);
+    records.find((r) => r.id === 'editor.help')?.run();
     expect(useUiStore.getState().shortcutsOpen).toBe(true);
   });
 
-  it('keeps export disabled, with its reason, until the export dialog plugs in', () => {
-    const record = EDITOR_ACTIONS.find((a) => a.id === 'export');
-    expect([record?.enabled(), record?.reason]).toEqual([false, 'editor.notReady']);
+  it('keeps export unbuilt, with its reason, until the export dialog plugs in', () => {
+    const exportRecord = () => editorActionRecords().find((r) => r.id === 'editor.export');
+    expect([exportRecord()?.built, exportRecord()?.reasonKey]).toEqual([false, 'editor.unbuilt.export']);
     expect(perform('export')).toBe(false);
     provideEditorServices({ openExport: () => {} });
-    expect(record?.enabled()).toBe(true);
+    expect(exportRecord()?.built).toBe(true);
   });
 });
 

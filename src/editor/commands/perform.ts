@@ -1,6 +1,8 @@
 // The editor's 35 actions against the open project, the playhead, the selection and the interface.
 
+import { isShortcutAction, type ShortcutAction } from '../../actions/shortcuts';
 import { buildCaptions, captionAt, wordKey } from '../../captions/model/building';
+import { useCaptionDraft } from '../../captions/store/captionDraft';
 import {
   openProject,
   pickAndImport,
@@ -11,7 +13,6 @@ import {
   useProjectStore,
 } from '../../document';
 import { addTextLayerAtPlayhead } from '../../overlays/store/insertLayers';
-import { useCaptionDraft } from '../../preview/store/captionDraft';
 import {
   addMarker,
   audioClips,
@@ -36,10 +37,8 @@ import {
 } from '../../project-schema';
 import { ui } from '../../session/ui';
 import { t } from '../../texts';
-import { isShortcutAction, type ShortcutAction } from '../model/shortcutActions';
+import { deleteSelectedWords, useTranscriptionStore } from '../../transcript';
 import { markedRange, useTimelineTool } from '../store/timelineTool';
-import { deleteSelectedWords } from '../transcriptActions';
-import { useTranscriptionStore } from '../transcriptStore';
 import { TIMELINE_MAXIMIZE_EVENT, TIMELINE_ZOOM_EVENT, ZOOM_IN_FACTOR, ZOOM_OUT_FACTOR } from './keys';
 import { editorShuttle } from './shuttle';
 

@@ -1,23 +1,27 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ActionRecord, actionById, registerActions, registerContributions, runAction } from '../../actions';
-import { type FakeHost, installFakeHost } from '../../bridge/fakeHost';
-import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
-import type { Project } from '../../project-schema';
-import { asset, clip, projectWith } from '../../project-schema/testing';
-import { useUiStore } from '../../session/ui';
-import { t } from '../../texts';
 import {
+  type ActionRecord,
+  actionById,
   CHAPTERS_KEY,
   EDITOR_DIALOG_SLOT,
   LEFT_PANEL_SLOT,
   MAIN_KEY,
   PREVIEW_SLOT,
   RIGHT_TAB_SLOT,
-} from '../model/slots';
-import { LEFT_TABS } from '../model/tabs';
-import { TOOLS, type ToolId } from '../model/tools';
+  registerActions,
+  registerContributions,
+  runAction,
+} from '../../actions';
+import { type FakeHost, installFakeHost } from '../../bridge/fakeHost';
+import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
+import { LEFT_TABS } from '../../panels/model/tabs';
+import { TOOLS, type ToolId, toolActionId } from '../../panels/model/tools';
+import type { Project } from '../../project-schema';
+import { asset, clip, projectWith } from '../../project-schema/testing';
+import { useUiStore } from '../../session/ui';
+import { t } from '../../texts';
 import { provideEditorServices } from './perform';
-import { REVEAL_CLASS, REVEAL_TRIES, syncEditorActions, toolActionId, watchEditorActions } from './tools';
+import { REVEAL_CLASS, REVEAL_TRIES, syncEditorActions, watchEditorActions } from './tools';
 
 const doc = () => useProjectStore.getState();
 const present = () => selectProject(doc()) as Project;

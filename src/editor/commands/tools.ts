@@ -8,18 +8,16 @@ import {
   useActionRegistry,
   useContributions,
 } from '../../actions';
+import { DEFAULT_BINDINGS, SHORTCUT_ACTIONS, type ShortcutAction, shortcutLabelKey } from '../../actions/shortcuts';
 import { pickAndImport, selectProject, useProjectStore } from '../../document';
+import { type GoTarget, TOOLS, type ToolDef, toolActionId } from '../../panels/model/tools';
 import { makeSeamlessLoop } from '../../project-schema';
 import { ui } from '../../session/ui';
 import { t } from '../../texts';
+import { transcribeProject } from '../../transcript';
 import { type Readiness, type Surroundings, toolReadiness } from '../model/readiness';
-import { DEFAULT_BINDINGS, SHORTCUT_ACTIONS, type ShortcutAction, shortcutLabelKey } from '../model/shortcutActions';
-import { type GoTarget, TOOLS, type ToolDef } from '../model/tools';
-import { transcribeProject } from '../transcriptActions';
 import { clipAtPlayhead, editorServices, perform } from './perform';
 
-/** The registry id of a tool of the catalogue. */
-export const toolActionId = (toolId: string) => `tool.${toolId}`;
 /** The registry id of an editor action. */
 export const editorActionId = (action: ShortcutAction) => `editor.${action}`;
 

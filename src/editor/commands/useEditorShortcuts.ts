@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { actionById, canRun } from '../../actions';
+import { actionFor, comboFromEvent, effectiveBindings } from '../../actions/shortcuts';
 import { useSettings } from '../../session/settings';
 import { ui, useUiStore } from '../../session/ui';
 import { t } from '../../texts';
-import { actionFor, comboFromEvent, effectiveBindings } from '../model/shortcutActions';
 import { actsWhileTyping, dropsFocus, isTyping, type KeyTarget } from './keys';
 import { perform } from './perform';
 import { editorActionId } from './tools';

@@ -1,7 +1,14 @@
 // Whether the screens a tool or tab leads to exist yet, and if not, the text key saying why it is disabled.
 
-import { CHAPTERS_KEY, EDITOR_DIALOG_SLOT, LEFT_PANEL_SLOT, MAIN_KEY, PREVIEW_SLOT, RIGHT_TAB_SLOT } from './slots';
-import type { GoTarget, ToolDef } from './tools';
+import {
+  CHAPTERS_KEY,
+  EDITOR_DIALOG_SLOT,
+  LEFT_PANEL_SLOT,
+  MAIN_KEY,
+  PREVIEW_SLOT,
+  RIGHT_TAB_SLOT,
+} from '../../actions/slots';
+import type { GoTarget, ToolDef } from '../../panels/model/tools';
 
 /** What is around right now: filled slots, built actions, the export dialog. */
 export interface Surroundings {

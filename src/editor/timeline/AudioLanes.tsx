@@ -1,5 +1,5 @@
 import { Repeat } from 'lucide-react';
-import { memo, type PointerEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useProjectStore } from '../../document';
 import { THEME_COLORS } from '../../kit';
 import {
@@ -15,7 +15,6 @@ import { useSettings } from '../../session/settings';
 import { t, toPersianDigits } from '../../texts';
 import { visibleAudioLanes } from '../model/timelineGeometry';
 import {
-  type AudioDragDelta,
   type AudioMode,
   audioLaneDelta,
   HIDDEN_OPACITY,
@@ -28,14 +27,12 @@ import {
 } from '../model/timelineRows';
 import { type ResolvedSoundValue, resolveSound, sourceKey, useAudioStore } from '../store/audioStore';
 import { audioClipName } from '../store/timelineDrops';
-import { useTimelineTool } from '../store/timelineTool';
 import { LaneToggles } from './LaneToggles';
-import { capture, laneState, PRIMARY, type Span } from './pointer';
+import { type LaneDrag, laneDragHandlers } from './laneDrag';
+import { laneState, type Span } from './pointer';
 
-interface AudioDrag extends AudioDragDelta {
-  id: string;
-  startX: number;
-  startY: number;
+interface AudioDrag extends LaneDrag<AudioMode> {
+  readonly deltaDb: number;
 }
 
 export interface AudioLanesProps {
@@ -141,51 +138,43 @@ function AudioBlock({ clip, sound, locked, pxPerMs, laneH, selected, drag, setDr
   const points = levelLinePoints(live, width, h);
   const path = points.map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x.toFixed(1)},${p.y.toFixed(1)}`).join(' ');
 
-  const press = (mode: AudioMode) => (e: PointerEvent) => {
-    e.stopPropagation();
-    useProjectStore.getState().selectAudio(clip.id);
-    if (locked || e.button !== PRIMARY) return;
-    if (useTimelineTool.getState().tool === 'razor' && mode === 'move') {
-      const box = ref.current?.getBoundingClientRect();
-      const at = clip.startMs + (e.clientX - (box?.left ?? 0)) / pxPerMs;
-      useProjectStore.getState().run('commands.split', (p) => splitAudioClipAt(p, clip.id, at));
-      return;
-    }
-    capture(ref.current, e);
-    setDrag({ id: clip.id, mode, startX: e.clientX, startY: e.clientY, deltaMs: 0, deltaLanes: 0, deltaDb: 0 });
-  };
-
-  const move = (e: PointerEvent) => {
-    if (!drag) return;
-    const volume = drag.mode === 'volume';
-    setDrag({
-      ...drag,
-      deltaMs: volume ? 0 : (e.clientX - drag.startX) / pxPerMs,
-      deltaLanes: drag.mode === 'move' ? audioLaneDelta(drag.startY, e.clientY, laneH) : 0,
-      deltaDb: volume ? volumeDelta(drag.startY, e.clientY, laneH) : 0,
-    });
-  };
-
-  const release = () => {
-    if (!drag) return;
-    setDrag(null);
-    const run = useProjectStore.getState().run;
-    if (drag.mode === 'volume') {
-      if (drag.deltaDb === 0) return;
-      const volumeDb = Math.min(MAX_DB, Math.max(MIN_DB, clip.volumeDb + drag.deltaDb));
-      run('commands.audioClip', (p) => updateAudioClip(p, clip.id, (c) => ({ ...c, volumeDb })));
-      return;
-    }
-    if (Math.abs(drag.deltaMs) < 1 && drag.deltaLanes === 0) return;
-    if (drag.mode === 'move') {
-      run('commands.audioClip', (p) =>
-        moveAudioClip(p, clip.id, clip.startMs + drag.deltaMs, clip.lane + drag.deltaLanes),
-      );
-      return;
-    }
-    const sourceMs = sound?.durationMs ?? null;
-    run('commands.audioClip', (p) => trimAudioClip(p, clip.id, drag.mode as 'start' | 'end', drag.deltaMs, sourceMs));
-  };
+  const { press, move, release, cancel } = laneDragHandlers<AudioDrag>({
+    id: clip.id,
+    startMs: clip.startMs,
+    pxPerMs,
+    locked,
+    drag,
+    setDrag,
+    element: () => ref.current,
+    select: () => useProjectStore.getState().selectAudio(clip.id),
+    split: (p, at) => splitAudioClipAt(p, clip.id, at),
+    start: (d) => ({ ...d, deltaDb: 0 }),
+    follow: (d, e) => {
+      const volume = d.mode === 'volume';
+      return {
+        ...d,
+        deltaMs: volume ? 0 : (e.clientX - d.startX) / pxPerMs,
+        deltaLanes: d.mode === 'move' ? audioLaneDelta(d.startY, e.clientY, laneH) : 0,
+        deltaDb: volume ? volumeDelta(d.startY, e.clientY, laneH) : 0,
+      };
+    },
+    land: (d) => {
+      const run = useProjectStore.getState().run;
+      if (d.mode === 'volume') {
+        if (d.deltaDb === 0) return;
+        const volumeDb = Math.min(MAX_DB, Math.max(MIN_DB, clip.volumeDb + d.deltaDb));
+        run('commands.audioClip', (p) => updateAudioClip(p, clip.id, (c) => ({ ...c, volumeDb })));
+        return;
+      }
+      if (Math.abs(d.deltaMs) < 1 && d.deltaLanes === 0) return;
+      if (d.mode === 'move') {
+        run('commands.audioClip', (p) => moveAudioClip(p, clip.id, clip.startMs + d.deltaMs, clip.lane + d.deltaLanes));
+        return;
+      }
+      const sourceMs = sound?.durationMs ?? null;
+      run('commands.audioClip', (p) => trimAudioClip(p, clip.id, d.mode as 'start' | 'end', d.deltaMs, sourceMs));
+    },
+  });
 
   const chipDb =
     drag?.mode === 'volume' ? ` ${toPersianDigits(live.volumeDb.toFixed(1)).replace('.', '\u066B')} dB` : '';
@@ -207,7 +196,7 @@ function AudioBlock({ clip, sound, locked, pxPerMs, laneH, selected, drag, setDr
       onPointerDown={press('move')}
       onPointerMove={move}
       onPointerUp={release}
-      onPointerCancel={() => setDrag(null)}
+      onPointerCancel={cancel}
     >
       {sound?.peaks ? (
         <ClipWave

@@ -1,5 +1,5 @@
 import { Film, Image as ImageIcon, Plus } from 'lucide-react';
-import { type DragEvent, memo, type PointerEvent, useRef, useState } from 'react';
+import { type DragEvent, memo, useRef, useState } from 'react';
 import { useProjectStore } from '../../document';
 import {
   type BrollClip,
@@ -18,20 +18,11 @@ import { MEDIA_DRAG_TYPE } from '../model/soundDrag';
 import { visibleBrollLanes } from '../model/timelineGeometry';
 import { clipName, HIDDEN_OPACITY, wantedBrollLane } from '../model/timelineRows';
 import { dropMediaAt, timelineServices } from '../store/timelineDrops';
-import { useTimelineTool } from '../store/timelineTool';
 import { LaneToggles } from './LaneToggles';
-import { capture, laneState, PRIMARY, type Span } from './pointer';
+import { draggedEdges, type LaneDrag, laneDragHandlers } from './laneDrag';
+import { laneState, type Span } from './pointer';
 
-type Mode = 'move' | 'start' | 'end';
-
-interface BrollDrag {
-  id: string;
-  mode: Mode;
-  startX: number;
-  startY: number;
-  deltaMs: number;
-  deltaLane: number;
-}
+type BrollDrag = LaneDrag;
 
 export interface BrollLanesProps {
   project: Project;
@@ -164,61 +155,48 @@ interface BrollBlockProps {
 
 function BrollBlock({ project, clip, locked, pxPerMs, step, selected, drag, setDrag }: BrollBlockProps) {
   const ref = useRef<HTMLDivElement>(null);
-  let { startMs, endMs } = clip;
-  if (drag?.mode === 'move') {
-    startMs += drag.deltaMs;
-    endMs += drag.deltaMs;
-  } else if (drag?.mode === 'start') startMs += drag.deltaMs;
-  else if (drag?.mode === 'end') endMs += drag.deltaMs;
-  const crossing = drag?.mode === 'move' && drag.deltaLane !== 0;
+  const { startMs, endMs } = draggedEdges(clip, drag);
+  const crossing = drag?.mode === 'move' && drag.deltaLanes !== 0;
   const width = Math.max(6, (endMs - startMs) * pxPerMs);
 
-  const press = (mode: Mode) => (e: PointerEvent) => {
-    e.stopPropagation();
-    useProjectStore.getState().selectBroll(clip.id);
-    if (locked) return;
-    if (useTimelineTool.getState().tool === 'razor' && mode === 'move' && e.button === PRIMARY) {
-      const box = ref.current?.getBoundingClientRect();
-      const at = clip.startMs + (e.clientX - (box?.left ?? 0)) / pxPerMs;
-      useProjectStore.getState().run('commands.split', (p) => splitBrollAt(p, clip.id, at));
-      return;
-    }
-    capture(ref.current, e);
-    setDrag({ id: clip.id, mode, startX: e.clientX, startY: e.clientY, deltaMs: 0, deltaLane: 0 });
-  };
-
-  const move = (e: PointerEvent) => {
-    if (!drag) return;
-    const deltaMs = (e.clientX - drag.startX) / pxPerMs;
-    let deltaLane = 0;
-    if (drag.mode === 'move') {
-      const lane = brollLane(clip);
-      const wanted = wantedBrollLane(lane, drag.startY, e.clientY, step);
-      deltaLane = lockedLane(project, wanted) ? 0 : wanted - lane;
-    }
-    setDrag({ ...drag, deltaMs, deltaLane });
-  };
-
-  const release = () => {
-    if (!drag) return;
-    setDrag(null);
-    const moved = Math.abs(drag.deltaMs) >= 1;
-    const run = useProjectStore.getState().run;
-    if (drag.mode === 'move') {
-      if (!moved && drag.deltaLane === 0) return;
-      const lane = brollLane(clip) + drag.deltaLane;
-      run(drag.deltaLane !== 0 ? 'commands.cutawayLayer' : 'commands.cutaway', (p) => {
-        const timed = moved ? moveBroll(p, clip.id, clip.startMs + drag.deltaMs) : p;
-        return drag.deltaLane !== 0 ? setBrollLane(timed, clip.id, lane) : timed;
-      });
-    } else {
-      if (!moved) return;
-      const edges =
-        drag.mode === 'start' ? { startMs: clip.startMs + drag.deltaMs } : { endMs: clip.endMs + drag.deltaMs };
-      run('commands.cutaway', (p) => trimBroll(p, clip.id, edges));
-    }
-    if (moved) void timelineServices().growProjectToContent?.();
-  };
+  const { press, move, release, cancel } = laneDragHandlers<BrollDrag>({
+    id: clip.id,
+    startMs: clip.startMs,
+    pxPerMs,
+    locked,
+    drag,
+    setDrag,
+    element: () => ref.current,
+    select: () => useProjectStore.getState().selectBroll(clip.id),
+    split: (p, at) => splitBrollAt(p, clip.id, at),
+    start: (d) => d,
+    follow: (d, e) => {
+      let deltaLanes = 0;
+      if (d.mode === 'move') {
+        const lane = brollLane(clip);
+        const wanted = wantedBrollLane(lane, d.startY, e.clientY, step);
+        deltaLanes = lockedLane(project, wanted) ? 0 : wanted - lane;
+      }
+      return { ...d, deltaMs: (e.clientX - d.startX) / pxPerMs, deltaLanes };
+    },
+    land: (d) => {
+      const moved = Math.abs(d.deltaMs) >= 1;
+      const run = useProjectStore.getState().run;
+      if (d.mode === 'move') {
+        if (!moved && d.deltaLanes === 0) return;
+        const lane = brollLane(clip) + d.deltaLanes;
+        run(d.deltaLanes !== 0 ? 'commands.cutawayLayer' : 'commands.cutaway', (p) => {
+          const timed = moved ? moveBroll(p, clip.id, clip.startMs + d.deltaMs) : p;
+          return d.deltaLanes !== 0 ? setBrollLane(timed, clip.id, lane) : timed;
+        });
+      } else {
+        if (!moved) return;
+        const edges = d.mode === 'start' ? { startMs: clip.startMs + d.deltaMs } : { endMs: clip.endMs + d.deltaMs };
+        run('commands.cutaway', (p) => trimBroll(p, clip.id, edges));
+      }
+      if (moved) void timelineServices().growProjectToContent?.();
+    },
+  });
 
   return (
     <div
@@ -231,12 +209,12 @@ function BrollBlock({ project, clip, locked, pxPerMs, step, selected, drag, setD
       style={{
         left: Math.max(0, startMs) * pxPerMs,
         width,
-        transform: crossing ? `translateY(${-(drag?.deltaLane ?? 0) * step}px)` : undefined,
+        transform: crossing ? `translateY(${-(drag?.deltaLanes ?? 0) * step}px)` : undefined,
       }}
       onPointerDown={press('move')}
       onPointerMove={move}
       onPointerUp={release}
-      onPointerCancel={() => setDrag(null)}
+      onPointerCancel={cancel}
     >
       {width >= MIN_ICON_PX ? <SourceIcon picture={clip.source.kind === 'image'} /> : null}
       <span className="kv-tl-block__name" dir="auto">

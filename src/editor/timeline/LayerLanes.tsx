@@ -1,5 +1,5 @@
 import { Image as ImageIcon, Shapes, Type } from 'lucide-react';
-import { memo, type PointerEvent, useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { useProjectStore } from '../../document';
 import {
   graphicLayers,
@@ -14,20 +14,11 @@ import { t, toPersianDigits } from '../../texts';
 import { visibleLanes } from '../model/timelineGeometry';
 import { HIDDEN_OPACITY, layerLaneDelta } from '../model/timelineRows';
 import { timelineServices } from '../store/timelineDrops';
-import { useTimelineTool } from '../store/timelineTool';
 import { LaneToggles } from './LaneToggles';
-import { capture, laneState, PRIMARY, type Span } from './pointer';
+import { draggedEdges, type LaneDrag, laneDragHandlers } from './laneDrag';
+import { laneState, type Span } from './pointer';
 
-type Mode = 'move' | 'start' | 'end';
-
-interface LayerDrag {
-  id: string;
-  mode: Mode;
-  startX: number;
-  startY: number;
-  deltaMs: number;
-  deltaLanes: number;
-}
+type LayerDrag = LaneDrag;
 
 export interface LayerLanesProps {
   project: Project;
@@ -121,54 +112,41 @@ interface LayerBlockProps {
 
 function LayerBlock({ layer, locked, pxPerMs, laneH, roomy, selected, drag, setDrag }: LayerBlockProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const store = useProjectStore;
-  let { startMs, endMs } = layer;
-  if (drag?.mode === 'move') {
-    startMs += drag.deltaMs;
-    endMs += drag.deltaMs;
-  } else if (drag?.mode === 'start') startMs += drag.deltaMs;
-  else if (drag?.mode === 'end') endMs += drag.deltaMs;
+  const { startMs, endMs } = draggedEdges(layer, drag);
   const left = Math.max(0, startMs) * pxPerMs;
   const width = Math.max(6, (endMs - startMs) * pxPerMs);
   const shift = drag?.mode === 'move' ? -drag.deltaLanes * laneH : 0;
   const { kind, name } = layerName(layer);
 
-  const press = (mode: Mode) => (e: PointerEvent) => {
-    e.stopPropagation();
-    store.getState().selectLayer(layer.id);
-    if (locked) return;
-    if (useTimelineTool.getState().tool === 'razor' && mode === 'move' && e.button === PRIMARY) {
-      const box = ref.current?.getBoundingClientRect();
-      const at = layer.startMs + (e.clientX - (box?.left ?? 0)) / pxPerMs;
-      store.getState().run('commands.split', (p) => splitLayerAt(p, layer.id, at));
-      return;
-    }
-    capture(ref.current, e);
-    setDrag({ id: layer.id, mode, startX: e.clientX, startY: e.clientY, deltaMs: 0, deltaLanes: 0 });
-  };
-
-  const move = (e: PointerEvent) => {
-    if (!drag) return;
-    const deltaMs = (e.clientX - drag.startX) / pxPerMs;
-    const deltaLanes = drag.mode === 'move' ? layerLaneDelta(drag.startY, e.clientY, laneH) : 0;
-    setDrag({ ...drag, deltaMs, deltaLanes });
-  };
-
-  const release = () => {
-    if (!drag) return;
-    setDrag(null);
-    if (Math.abs(drag.deltaMs) < 1 && drag.deltaLanes === 0) return;
-    const run = store.getState().run;
-    if (drag.mode === 'move') {
-      const track = Math.min(MAX_LAYER_TRACKS - 1, Math.max(0, (layer.track ?? 0) + drag.deltaLanes));
-      run('commands.layer', (p) => moveLayer(p, layer.id, layer.startMs + drag.deltaMs, track));
-    } else {
-      const edges =
-        drag.mode === 'start' ? { startMs: layer.startMs + drag.deltaMs } : { endMs: layer.endMs + drag.deltaMs };
-      run('commands.layer', (p) => trimLayer(p, layer.id, edges));
-    }
-    void timelineServices().growProjectToContent?.();
-  };
+  const { press, move, release, cancel } = laneDragHandlers<LayerDrag>({
+    id: layer.id,
+    startMs: layer.startMs,
+    pxPerMs,
+    locked,
+    drag,
+    setDrag,
+    element: () => ref.current,
+    select: () => useProjectStore.getState().selectLayer(layer.id),
+    split: (p, at) => splitLayerAt(p, layer.id, at),
+    start: (d) => d,
+    follow: (d, e) => ({
+      ...d,
+      deltaMs: (e.clientX - d.startX) / pxPerMs,
+      deltaLanes: d.mode === 'move' ? layerLaneDelta(d.startY, e.clientY, laneH) : 0,
+    }),
+    land: (d) => {
+      if (Math.abs(d.deltaMs) < 1 && d.deltaLanes === 0) return;
+      const run = useProjectStore.getState().run;
+      if (d.mode === 'move') {
+        const track = Math.min(MAX_LAYER_TRACKS - 1, Math.max(0, (layer.track ?? 0) + d.deltaLanes));
+        run('commands.layer', (p) => moveLayer(p, layer.id, layer.startMs + d.deltaMs, track));
+      } else {
+        const edges = d.mode === 'start' ? { startMs: layer.startMs + d.deltaMs } : { endMs: layer.endMs + d.deltaMs };
+        run('commands.layer', (p) => trimLayer(p, layer.id, edges));
+      }
+      void timelineServices().growProjectToContent?.();
+    },
+  });
 
   return (
     <div
@@ -187,7 +165,7 @@ function LayerBlock({ layer, locked, pxPerMs, laneH, roomy, selected, drag, setD
       onPointerDown={press('move')}
       onPointerMove={move}
       onPointerUp={release}
-      onPointerCancel={() => setDrag(null)}
+      onPointerCancel={cancel}
     >
       {width >= MIN_ICON_PX ? <KindIcon kind={kind} size={roomy ? 13 : 11} /> : null}
       <span className="kv-tl-block__name" dir="auto">

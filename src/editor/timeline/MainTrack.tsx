@@ -1,7 +1,6 @@
 import { memo, type PointerEvent, useMemo, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { useMediaStore, usePlaybackStore, useProjectStore } from '../../document';
-import { formatTimecode } from '../../export/model/timecode';
 import {
   clipSpeed,
   liftClipToLayer,
@@ -16,7 +15,7 @@ import {
 import { ui } from '../../session/ui';
 import { timelineRanges } from '../../templates/model/timelineRanges';
 import { useAutoEditStore } from '../../templates/store/autoEdit';
-import { t } from '../../texts';
+import { formatTimecode, t } from '../../texts';
 import { type ClipRect, layout, razorTime, snapTime, trimSnapTargets } from '../model/timelineGeometry';
 import { LIFT_PX, REORDER_PX, reorderTarget } from '../model/timelineRows';
 import { timelineServices } from '../store/timelineDrops';

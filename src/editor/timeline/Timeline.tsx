@@ -11,10 +11,9 @@ import {
 } from 'react';
 import { buildCaptions } from '../../captions/model/building';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
-import { formatRulerLabel } from '../../export/model/timecode';
 import { type Marker, type Project, removeMarker, timelineDurationMs } from '../../project-schema';
 import { useSettings } from '../../session/settings';
-import { t } from '../../texts';
+import { formatRulerLabel, t } from '../../texts';
 import { TIMELINE_MAXIMIZE_EVENT, TIMELINE_ZOOM_EVENT } from '../commands/keys';
 import { readEffectDrag, readMediaDrag, readSoundDrag } from '../model/soundDrag';
 import {

@@ -1,8 +1,7 @@
 import type { ComponentType } from 'react';
-import { useContribution } from '../../actions';
+import { CHAPTERS_KEY, type CreatorDialogProps, EDITOR_DIALOG_SLOT, useContribution } from '../../actions';
+import { CREATORS } from '../../panels/model/creators';
 import { type CreatorKind, ui, useUiStore } from '../../session/ui';
-import { CREATORS } from '../model/creators';
-import { CHAPTERS_KEY, type CreatorDialogProps, EDITOR_DIALOG_SLOT } from '../model/slots';
 
 function CreatorDialog({ id }: { readonly id: CreatorKind }) {
   const Dialog = useContribution<CreatorDialogProps>(EDITOR_DIALOG_SLOT, id) as

@@ -1,10 +1,9 @@
 import { Download, Lightbulb, MousePointerClick, Plus, X } from 'lucide-react';
-import { runAction, useAction, useContribution } from '../../actions';
+import { EDITOR_DIALOG_SLOT, runAction, useAction, useContribution } from '../../actions';
 import { Tooltip } from '../../kit';
 import { ui, useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import { editorActionId } from '../commands/tools';
-import { EDITOR_DIALOG_SLOT } from '../model/slots';
 import { GuideButton } from './GuideButton';
 import { reasonOf } from './TopBar';
 

@@ -1,6 +1,6 @@
 import { TriangleAlert } from 'lucide-react';
 import { useEffect } from 'react';
-import { useContribution } from '../../actions';
+import { MAIN_KEY, PREVIEW_SLOT, TIMELINE_SLOT, useContribution } from '../../actions';
 import { importIntoProject, useProjectStore } from '../../document';
 import { LeftPanel } from '../../panels/ui/LeftPanel';
 import { RightPanel } from '../../panels/ui/RightPanel';
@@ -8,7 +8,6 @@ import { ToolStrip } from '../../panels/ui/ToolStrip';
 import { t, toPersianDigits } from '../../texts';
 import { syncEditorActions } from '../commands/tools';
 import { useEditorShortcuts } from '../commands/useEditorShortcuts';
-import { MAIN_KEY, PREVIEW_SLOT, TIMELINE_SLOT } from '../model/slots';
 import { useAutosave } from '../store/autosave';
 import { EditorChapters, EditorCreators } from './EditorCreators';
 import { EditorGuide } from './EditorGuide';

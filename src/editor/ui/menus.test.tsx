@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { registerContributions } from '../../actions';
+import { type CreatorDialogProps, EDITOR_DIALOG_SLOT, registerContributions } from '../../actions';
 import { installFakeHost } from '../../bridge/fakeHost';
 import { useProjectStore } from '../../document';
 import { KitProvider } from '../../kit';
@@ -9,9 +9,8 @@ import { createProject } from '../../project-schema';
 import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import '../registrations';
-import { type CreatorDialogProps, EDITOR_DIALOG_SLOT } from '../model/slots';
-import { AllToolsMenu } from './AllToolsMenu';
-import { CreateMenu } from './CreateMenu';
+import { AllToolsMenu } from '../../panels/ui/AllToolsMenu';
+import { CreateMenu } from '../../panels/ui/CreateMenu';
 import { EditorCreators } from './EditorCreators';
 import { EditorGuide } from './EditorGuide';
 

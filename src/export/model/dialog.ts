@@ -13,7 +13,7 @@ export const EXPORT_SIDE_ACTIONS = [
 import { t, toPersianDigits } from '../../texts';
 import type { ExportCapabilities, ExportPreset, ExportSettings, PreflightIssue } from './settings';
 
-export { DENOISE_MODES, MAX_SHARPEN, TUNES } from '../../bridge/contract/export';
+export { DENOISE_MODES, MAX_SHARPEN, TUNES } from '../../bridge/contract/exportTables';
 
 export function presetLabel(presetId: string): string {
   return t(`export.presets.${presetId}`);

@@ -1,4 +1,4 @@
-export { EXPORT_QUALITIES, type ExportQuality } from '../../bridge/contract/export';
+export { EXPORT_QUALITIES, type ExportQuality } from '../../bridge/contract/exportTables';
 
 /** Presets that can be written beside the main file from the same edit, in the order they are offered. */
 export const EXTRA_FORMATS = ['post-4x5', 'post-3x4', 'post-1x1', 'landscape'] as const;

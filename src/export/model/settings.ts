@@ -1,4 +1,5 @@
-import { DEFAULT_EXPORT_SETTINGS, type ExportSettings } from '../../bridge/contract/export';
+import type { ExportSettings } from '../../bridge/contract/export';
+import { DEFAULT_EXPORT_SETTINGS } from '../../bridge/contract/exportTables';
 
 export type {
   ExportCapabilities,
@@ -14,7 +15,7 @@ export type {
   QcReport,
   SfxCue,
 } from '../../bridge/contract/export';
-export { DEFAULT_EXPORT_SETTINGS, EXPORT_STAGES, QC_CHECK_IDS } from '../../bridge/contract/export';
+export { DEFAULT_EXPORT_SETTINGS, EXPORT_STAGES, QC_CHECK_IDS } from '../../bridge/contract/exportTables';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -3,6 +3,7 @@ import { HostFailure, installFakeHost, settle } from '../../bridge/fakeHost';
 import { usePlaybackStore } from '../../document/store/playback';
 import { useProjectStore } from '../../document/store/project';
 import { editorServices } from '../../editor';
+import '../../editor/services/exportCommand';
 import type { Project, TimedWord } from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
 import { useUiStore } from '../../session/ui';

@@ -81,7 +81,7 @@ export async function startExport(settings: ExportSettings, extraPresetIds: read
 /** Puts a text on the clipboard through the host, else through the page; true when it got there. */
 export async function copyText(text: string): Promise<boolean> {
   try {
-    if ((await invoke<boolean>('app:copyText', text)) === true) return true;
+    if ((await invoke('app:copyText', text)) === true) return true;
   } catch {
     // The page's own clipboard may still take it.
   }

@@ -1,6 +1,7 @@
 // The page as export render worker: it only listens for render jobs and serves them frame by frame.
 import type { EffectsJob, RenderJob } from '../../bridge/contract';
 import { invoke, onHostEvent } from '../../bridge/invoke';
+import { hostPictures, PictureCache } from '../../overlays';
 import { buildScene } from './buildScene';
 import { drawOverlays } from './drawer';
 import { render } from './overlayPass';
@@ -41,12 +42,27 @@ export function startRenderWorker(given?: Partial<WorkerDeps>): void {
   const enqueue = (token: string, run: () => Promise<void>) => {
     queue = queue.then(() => run().catch((err) => reportFailure(deps, token, err)));
   };
+  // The worker's own pictures, read through the host's media addresses like the preview's: GIF frames, Lottie.
+  const pictures = new PictureCache(hostPictures((channel, path) => deps.invoke(channel, path)));
   deps.setTitle(WORKER_TITLE);
   deps.on('render:job', (payload) => {
     const job = payload as RenderJob;
-    enqueue(job.token, () =>
-      render(job, { invoke: deps.invoke, draw: deps.draw, buildScene: (j) => buildScene(j.project, deps.invoke) }),
-    );
+    enqueue(job.token, async () => {
+      let release = () => {};
+      try {
+        await render(job, {
+          invoke: deps.invoke,
+          draw: deps.draw,
+          buildScene: async (j) => {
+            const built = await buildScene(j.project, deps.invoke, pictures);
+            release = built.release;
+            return built.scene;
+          },
+        });
+      } finally {
+        release();
+      }
+    });
   });
   deps.on('render:effects', (payload) => {
     // Clips play without GPU effects in export as in the preview until the effect pass exists.

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { OverlayPatch, RenderJob } from '../../bridge/contract';
 import type { OverlayScene, SceneTitle } from '../../overlays/model/scene';
-import { createProject, DEFAULT_CAPTION_STYLE, type Project } from '../../project-schema';
+import lottieUrl from '../../overlays/pictures/fixtures/moving-box.json?url';
+import gifUrl from '../../overlays/pictures/fixtures/three-frames.gif?url';
+import { createProject, DEFAULT_CAPTION_STYLE, type ImageLayer, type Project } from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
 import { drawOverlays } from './drawer';
 import { type OverlayPassDeps, render } from './overlayPass';
@@ -64,7 +66,11 @@ interface Sent {
   args: unknown[];
 }
 
-function recorder(failAt?: { channel: string; index?: number; message: string }) {
+/** A host that records every request, fails the one named and answers the picture addresses it is given. */
+function recorder(
+  failAt?: { channel: string; index?: number; message: string },
+  addresses: Readonly<Record<string, string>> = {},
+) {
   const sent: Sent[] = [];
   const watchers = new Set<() => void>();
   const record = async (channel: string, ...args: unknown[]): Promise<unknown> => {
@@ -72,6 +78,7 @@ function recorder(failAt?: { channel: string; index?: number; message: string })
     for (const watch of [...watchers]) watch();
     if (failAt && failAt.channel === channel && (failAt.index === undefined || args[1] === failAt.index))
       throw new Error(failAt.message);
+    if (channel === 'media:imageUrl') return addresses[args[0] as string] ?? null;
     return undefined;
   };
   const invoke = record as Invoke;
@@ -237,8 +244,12 @@ describe('overlay pass at 25 fps', () => {
 });
 
 describe('render worker protocol', () => {
-  function worker(failAt?: { channel: string; index?: number; message: string }, draw: OverlayDrawer = squares()) {
-    const r = recorder(failAt);
+  function worker(
+    failAt?: { channel: string; index?: number; message: string },
+    draw: OverlayDrawer = squares(),
+    addresses: Readonly<Record<string, string>> = {},
+  ) {
+    const r = recorder(failAt, addresses);
     const listeners = new Map<string, (payload: unknown) => void>();
     let title = '';
     startRenderWorker({
@@ -400,5 +411,64 @@ describe('render worker protocol', () => {
     expect(drawn.every(opaque)).toBe(true);
     expect(Math.min(...drawn.map((f) => f.y))).toBeLessThan(192 * 0.3);
     expect(Math.max(...drawn.map((f) => f.y + f.height))).toBeGreaterThan(192 * 0.5);
+  });
+
+  /** A picture layer filling the frame's width from 0 to 10 s. */
+  const pictureLayer = (path: string): ImageLayer => ({
+    id: path,
+    path,
+    name: path,
+    startMs: 0,
+    endMs: 10_000,
+    x: 0.5,
+    y: 0.5,
+    width: 1,
+    rotation: 0,
+    opacity: 1,
+  });
+
+  /** The colour of one frame pixel in each frame sent; a null frame shows the one before it again. */
+  function pixelsAt(frames: readonly (OverlayPatch | OverlayPatch[] | null)[], x: number, y: number): number[][] {
+    let shown: OverlayPatch[] = [];
+    return frames.map((frame) => {
+      if (frame !== null) shown = Array.isArray(frame) ? frame : [frame];
+      const patch = shown.find((p) => x >= p.x && x < p.x + p.width && y >= p.y && y < p.y + p.height);
+      if (!patch) return [0, 0, 0, 0];
+      const at = ((y - patch.y) * patch.width + (x - patch.x)) * 4;
+      return [...patch.data.slice(at, at + 4)];
+    });
+  }
+
+  const RED = [255, 0, 0, 255];
+  const GREEN = [0, 255, 0, 255];
+  const BLUE = [0, 0, 255, 255];
+  const CLEAR = [0, 0, 0, 0];
+
+  it('exports an animated GIF layer frame by frame, as the preview shows it, not as its first frame', async () => {
+    const w = worker(undefined, drawOverlays, { '/pictures/three-frames.gif': gifUrl });
+    const project = {
+      ...PROJECT,
+      overlays: { ...PROJECT.overlays, images: [pictureLayer('/pictures/three-frames.gif')] },
+    };
+    // At 50 fps a frame every 20 ms: red until 100 ms, green until 150 ms, blue until 250 ms, then red again.
+    w.send('render:job', job({ project, width: 40, height: 40, fps: 50, frameCount: 15 }));
+    await w.until(() => w.sent.some((s) => s.channel === 'render:done' || s.channel === 'render:failed'));
+    expect(w.sent.filter((s) => s.channel === 'render:failed')).toEqual([]);
+    const colours = pixelsAt(w.frames(), 20, 20);
+    expect(colours).toEqual([...Array(5).fill(RED), ...Array(3).fill(GREEN), ...Array(5).fill(BLUE), RED, RED]);
+  });
+
+  it('exports a Lottie layer, drawing the animation’s frame of each time', async () => {
+    const w = worker(undefined, drawOverlays, { '/pictures/moving-box.json': lottieUrl });
+    const project = {
+      ...PROJECT,
+      overlays: { ...PROJECT.overlays, images: [pictureLayer('/pictures/moving-box.json')] },
+    };
+    // The box is 8 px wide here: centred at x 8 at the start, at x 20 half way through its 2 s loop.
+    w.send('render:job', job({ project, width: 40, height: 40, fps: 1, frameCount: 3 }));
+    await w.until(() => w.sent.some((s) => s.channel === 'render:done' || s.channel === 'render:failed'));
+    expect(w.sent.filter((s) => s.channel === 'render:failed')).toEqual([]);
+    expect(pixelsAt(w.frames(), 8, 20)).toEqual([RED, CLEAR, RED]);
+    expect(pixelsAt(w.frames(), 20, 20)).toEqual([CLEAR, RED, CLEAR]);
   });
 });

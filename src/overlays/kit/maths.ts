@@ -1,5 +1,17 @@
-// Numbers, easing, seeded randomness and noise that every graphic draws with.
-import { toPersianDigits } from '../../captions';
+// Numbers, easing, seeded randomness and noise that every graphic draws with; the curves and the random stream
+// are the shared ones of motion under the names the graphics use.
+import {
+  backOut,
+  cubicIn,
+  cubicInOut,
+  cubicOut,
+  elasticOut,
+  linear,
+  mulberry32,
+  quartOut,
+  sineInOut,
+} from '../../motion';
+import { toPersianDigits } from '../../texts';
 
 /** v limited to lo..hi (0..1 when not given). */
 export function clamp(v: number, lo = 0, hi = 1): number {
@@ -20,27 +32,20 @@ export type EaseName =
   'linear' | 'inCubic' | 'outCubic' | 'inOutCubic' | 'outQuart' | 'outBack' | 'outElastic' | 'inOutSine';
 
 export const ease: Readonly<Record<EaseName, (x: number) => number>> = Object.freeze({
-  linear: (x: number) => x,
-  inCubic: (x: number) => x ** 3,
-  outCubic: (x: number) => 1 - (1 - x) ** 3,
-  inOutCubic: (x: number) => (x < 0.5 ? 4 * x ** 3 : 1 - (2 - 2 * x) ** 3 / 2),
-  outQuart: (x: number) => 1 - (1 - x) ** 4,
-  outBack: (x: number) => 1 + 2.70158 * (x - 1) ** 3 + 1.70158 * (x - 1) ** 2,
-  outElastic: (x: number) =>
-    x === 0 || x === 1 ? x : 2 ** (-10 * x) * Math.sin(((10 * x - 0.75) * 2 * Math.PI) / 3) + 1,
-  inOutSine: (x: number) => (1 - Math.cos(Math.PI * x)) / 2,
+  linear,
+  inCubic: cubicIn,
+  outCubic: cubicOut,
+  inOutCubic: cubicInOut,
+  outQuart: quartOut,
+  outBack: backOut(),
+  // The classic elastic: no extra overshoot, a ring of 0.3 of the animation.
+  outElastic: elasticOut(1, 0.3),
+  inOutSine: sineInOut,
 });
 
-/** Mulberry32: the same seed always gives the same sequence in [0, 1). */
+/** The shared Mulberry32 stream; a seed of 0 starts where 1 does, as graphics' stored seeds expect. */
 export function rng(seed: number): () => number {
-  let state = seed >>> 0 || 1;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  return mulberry32(seed >>> 0 || 1);
 }
 
 function frac(v: number): number {

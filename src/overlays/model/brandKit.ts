@@ -1,31 +1,15 @@
 // The user's brand kit carried into a project: caption fonts and colours, hook and outro titles, logo watermark.
 
+import type { BrandKit } from '../../bridge/contract';
 import {
   type CaptionStyle,
   DEFAULT_CAPTION_STYLE,
   type Project,
   type TitleLayer,
   timelineDurationMs,
-  type WatermarkCorner,
 } from '../../project-schema';
 
-export interface BrandTitle {
-  enabled: boolean;
-  text: string;
-  durationMs: number;
-}
-
-/** The brand kit as the host hands it out. */
-export interface BrandKit {
-  /** First the primary colour, then the secondary. */
-  colors: string[];
-  fontFamily: string;
-  latinFontFamily: string;
-  logoPath?: string;
-  watermark: { enabled: boolean; corner: WatermarkCorner; size: number; opacity: number; margin: number };
-  hook: BrandTitle;
-  outro: BrandTitle;
-}
+export type { BrandKit, BrandTitle } from '../../bridge/contract';
 
 export const BRAND_HOOK_ID = 'brand-hook';
 export const BRAND_OUTRO_ID = 'brand-outro';

@@ -4,12 +4,15 @@ export {
   decodeByExtension,
   extensionOf,
   hostPictureSource,
+  hostPictures,
+  type ImageAddress,
   imageCache,
   loadLocalImage,
   refreshLocalImages,
   retainLocalImage,
 } from './loadLocalImage';
 export { containedAnimation, loadLottie, lottieFrameAt } from './lottie';
+export { type HeldScenePictures, holdScenePictures } from './scenePictures';
 export { decodeStill } from './still';
 export type { DecodedPicture, LocalPicture } from './types';
 export { EMPTY, type PlainPicture, picturesKey, useLocalImage, useLocalImages } from './useLocalImages';

@@ -26,14 +26,22 @@ async function fileVersion(address: string): Promise<string | null> {
   return response.headers.get('etag') ?? response.headers.get('last-modified');
 }
 
-export const hostPictureSource: PictureSource = {
-  address: async (path) => {
-    const url = await invoke('media:imageUrl', path);
-    return typeof url === 'string' && url !== '' ? url : null;
-  },
-  version: fileVersion,
-  decode: decodeByExtension,
-};
+/** How a page asks the host for a picture's media address: the bridge's own call, or the one a worker is handed. */
+export type ImageAddress = (channel: 'media:imageUrl', path: string) => Promise<string | null>;
+
+/** Pictures the host hands out, read through the addresses `ask` gets: stills, GIF frames and Lottie alike. */
+export function hostPictures(ask: ImageAddress): PictureSource {
+  return {
+    address: async (path) => {
+      const url = await ask('media:imageUrl', path);
+      return typeof url === 'string' && url !== '' ? url : null;
+    },
+    version: fileVersion,
+    decode: decodeByExtension,
+  };
+}
+
+export const hostPictureSource: PictureSource = hostPictures((channel, path) => invoke(channel, path));
 
 /** Shared by every caller in this page for as long as it lives. */
 export const imageCache = new PictureCache(hostPictureSource);

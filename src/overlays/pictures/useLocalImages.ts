@@ -1,8 +1,7 @@
 // Component hooks for local pictures: one plain picture, or a set of pictures with animation frames.
 import { useEffect, useRef, useState } from 'react';
-import { invoke } from '../../bridge/invoke';
 import { useProjectStore } from '../../document';
-import { imageCache, loadLocalImage, refreshLocalImages, retainLocalImage } from './loadLocalImage';
+import { hostPictureSource, imageCache, loadLocalImage, refreshLocalImages, retainLocalImage } from './loadLocalImage';
 import type { LocalPicture } from './types';
 
 export interface PlainPicture {
@@ -18,7 +17,8 @@ export function useLocalImage(path: string | null | undefined): PlainPicture | n
   useEffect(() => {
     if (!path) return;
     let wanted = true;
-    invoke('media:imageUrl', path)
+    hostPictureSource
+      .address(path)
       .then((url) => {
         if (!url || !wanted) return;
         const img = new Image();

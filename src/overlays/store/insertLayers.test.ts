@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostFailure, installFakeHost, settle } from '../../bridge/fakeHost';
+import { useCaptionDraft } from '../../captions/store/captionDraft';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
-import { useCaptionDraft } from '../../preview/store/captionDraft';
 import { graphicLayers, type Project } from '../../project-schema';
 import { clip, projectWith } from '../../project-schema/testing';
 import { DEFAULT_SETTINGS, useSettings } from '../../session/settings';

@@ -1,8 +1,8 @@
 // Adding layers at the playhead through the document store; each addition is one undo step and selects the layer.
 
 import { invoke } from '../../bridge/invoke';
+import { useCaptionDraft } from '../../captions/store/captionDraft';
 import { reportError, selectProject, usePlaybackStore, useProjectStore } from '../../document';
-import { useCaptionDraft } from '../../preview/store/captionDraft';
 import { addGraphicLayer, addImageLayer, addTitleLayer, newId } from '../../project-schema';
 import { useSettings } from '../../session/settings';
 import { t } from '../../texts';
@@ -41,8 +41,8 @@ export async function loadBrandColors(): Promise<readonly string[]> {
   if (brandColors !== null) return brandColors;
   let colours: readonly string[] = [];
   try {
-    const kit = await invoke<{ colors?: unknown } | null>('brand:get');
-    const list = kit?.colors;
+    const kit = await invoke('brand:get');
+    const list: unknown = kit?.colors;
     if (Array.isArray(list)) colours = list.filter((c): c is string => typeof c === 'string');
   } catch {
     // Graphics keep their own colours; no message, as the kit is optional.

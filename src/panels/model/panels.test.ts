@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { createProject, type Project } from '../../project-schema';
 import { titleLayer } from '../../project-schema/testing';
 import { followSelection, rightPanelWidth } from './rightPanel';
-import { formatTimecode, tc } from './timecode';
 import { removeTitle, setTitleText } from './titles';
 import { shownLeftTab, TOOL_ITEMS } from './toolItems';
 
@@ -79,21 +78,5 @@ describe('titles', () => {
 
   it('removes a title by id', () => {
     expect(removeTitle(project, 't1').overlays.titles).toEqual([]);
-  });
-});
-
-describe('time labels', () => {
-  it.each([
-    [0, '۰۰:۰۰٫۰۰'],
-    [1239, '۰۰:۰۱٫۲۳'],
-    [61_999, '۰۱:۰۱٫۹۹'],
-    [3_723_450, '۱:۰۲:۰۳٫۴۵'],
-    [-5, '۰۰:۰۰٫۰۰'],
-  ])('%s ms reads %s', (ms, text) => {
-    expect(formatTimecode(ms)).toBe(text);
-  });
-
-  it('keeps the label left to right inside Persian text', () => {
-    expect(tc(1000)).toBe('\u2066۰۰:۰۱٫۰۰\u2069');
   });
 });

@@ -1,4 +1,4 @@
-import type { RightTabId as RightTab } from '../../editor/model/tabs';
+import type { RightTabId as RightTab } from './tabs';
 
 /** The right panel's tabs in order, with the text key of each label. */
 export const RIGHT_TABS: readonly { readonly id: RightTab; readonly labelKey: string }[] = [

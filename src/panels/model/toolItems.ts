@@ -1,5 +1,5 @@
-import type { LeftTabId as LeftTab } from '../../editor/model/tabs';
 import { t } from '../../texts';
+import type { LeftTabId as LeftTab } from './tabs';
 
 export interface ToolItem {
   readonly id: LeftTab;

@@ -1,14 +1,13 @@
 import './panels.css';
 import { PanelRightClose } from 'lucide-react';
-import { useContribution } from '../../actions';
-import { LEFT_PANEL_SLOT } from '../../editor/model/slots';
-import { PanelResizer } from '../../editor/ui/PanelResizer';
+import { LEFT_PANEL_SLOT, useContribution } from '../../actions';
 import { Tooltip } from '../../kit';
 import { useSettings } from '../../session/settings';
 import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import { LEFT_MAX, LEFT_MIN, shownLeftTab, TOOL_ITEMS } from '../model/toolItems';
 import { TOOL_ITEM_ICONS } from './icons';
+import { PanelResizer } from './PanelResizer';
 import { useFilledKeys } from './useFilled';
 
 /** The first column of the middle row: the panel of the current tool tab, hidable and resizable. */

@@ -13,8 +13,7 @@ import {
   type TitleLayer,
   timelineDurationMs,
 } from '../../project-schema';
-import { t, toPersianDigits } from '../../texts';
-import { formatTimecode, tc } from '../model/timecode';
+import { formatTimecode, t, tc, toPersianDigits } from '../../texts';
 import { removeTitle, setTitleText } from '../model/titles';
 
 function DetailRow({

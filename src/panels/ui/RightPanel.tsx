@@ -1,9 +1,7 @@
 import './panels.css';
 import { useEffect } from 'react';
-import { useContribution } from '../../actions';
+import { RIGHT_TAB_SLOT, useContribution } from '../../actions';
 import { useProjectStore } from '../../document';
-import { RIGHT_TAB_SLOT } from '../../editor/model/slots';
-import { PanelResizer } from '../../editor/ui/PanelResizer';
 import { Tooltip } from '../../kit';
 import { useSettings } from '../../session/settings';
 import { type RightTab, ui, useUiStore } from '../../session/ui';
@@ -17,6 +15,7 @@ import {
   type SelectionKind,
 } from '../model/rightPanel';
 import { RIGHT_TAB_ICONS } from './icons';
+import { PanelResizer } from './PanelResizer';
 import { useFilledKeys } from './useFilled';
 
 /** Opens the inspector when a new object of a kind is selected, unless a tab that fits it is shown. */

@@ -1,10 +1,10 @@
-import { LEFT_PANEL_SLOT } from '../../editor/model/slots';
-import { AllToolsMenu } from '../../editor/ui/AllToolsMenu';
-import { CreateMenu } from '../../editor/ui/CreateMenu';
+import { LEFT_PANEL_SLOT } from '../../actions';
 import { Tooltip } from '../../kit';
 import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import { shownLeftTab, TOOL_ITEMS } from '../model/toolItems';
+import { AllToolsMenu } from './AllToolsMenu';
+import { CreateMenu } from './CreateMenu';
 import { TOOL_ITEM_ICONS } from './icons';
 import { useFilledKeys } from './useFilled';
 

@@ -1,12 +1,12 @@
 import './panels.css';
 import { Search } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { effectiveBindings, formatCombo } from '../../editor/model/shortcutActions';
-import { categoryTitle, findTools } from '../../editor/model/tools';
-import { ToolButton } from '../../editor/ui/ToolButton';
+import { effectiveBindings, formatCombo } from '../../actions/shortcuts';
 import { PanelHeader } from '../../kit';
 import { useSettings } from '../../session/settings';
 import { t, toPersianDigits } from '../../texts';
+import { categoryTitle, findTools } from '../model/tools';
+import { ToolButton } from './ToolButton';
 
 /** The "tools" tab of the left panel: every tool by category, filtered by typing, with the keys bound to it. */
 export function ToolsPanel() {

@@ -162,7 +162,7 @@ describe('PreviewAudio rendered offline', () => {
     const stop = await audio.audition({ type: 'sfx', id: 'pop' });
     expect(stop).toBeTypeOf('function');
     stop();
-    audio.destroy();
+    audio.dispose();
   });
 
   it('meters the master while it plays', async () => {

@@ -416,7 +416,7 @@ export class PreviewAudio {
     };
   }
 
-  destroy(): void {
+  dispose(): void {
     this.stop();
     this.setMusic(null);
     this.setMetering(false);

@@ -41,7 +41,7 @@ function readFrame(ctx: CanvasRenderingContext2D, box: [number, number, number, 
 
 const players: TimelinePlayer[] = [];
 afterEach(() => {
-  for (const p of players.splice(0)) p.destroy();
+  for (const p of players.splice(0)) p.dispose();
 });
 
 function makePlayer(project: Project, width: number, height: number) {

@@ -528,7 +528,7 @@ describe('frame drawing', () => {
     const project = { ...base, timeline: { ...base.timeline, broll: [broll('top', 2), broll('low', 0)] } };
     const s = setup(project);
     await settle();
-    const decks = s.player.brollDecks.map((d) => d.el as unknown as FakeVideo);
+    const decks = s.player.cutaways.decks.map((d) => d.el as unknown as FakeVideo);
     decks[1]?.play();
     s.player.seek(500, false);
     await settle();
@@ -625,12 +625,12 @@ describe('picture taps', () => {
   });
 });
 
-describe('destroy', () => {
+describe('dispose', () => {
   it('pauses, reports stopped and leaves no element with an address', async () => {
     const s = setup();
     s.player.play();
     await settle();
-    s.player.destroy();
+    s.player.dispose();
     expect(s.reports.at(-1)?.playing).toBe(false);
     expect(s.platform.videos.every((v) => v.src === '')).toBe(true);
   });

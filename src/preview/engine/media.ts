@@ -22,6 +22,10 @@ export function once(target: EventTarget, events: readonly string[]): Promise<st
   });
 }
 
+/** `readyState` values: the element knows its size and length; it has the picture of its current time. */
+export const HAVE_METADATA = 1;
+export const HAVE_CURRENT_DATA = 2;
+
 /** The longest a seek waits, after `seeked`, for the element to show a frame of its new position. */
 export const SEEK_FRAME_WAIT_MS = 1000;
 const SEEK_LOOK_MS = 4;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { autoPreviewQuality, canvasPixels, formatTimecode, frameMs, previewScale, stageBox, stepFrame } from './stage';
+import { autoPreviewQuality, canvasPixels, frameMs, previewScale, stageBox, stepFrame } from './stage';
 
 const gpu = (vendor: string) => [{ name: 'card', vendor }];
 
@@ -54,16 +54,5 @@ describe('frame step', () => {
     expect(stepFrame(0, 30, -1, 5000)).toBe(0);
     expect(stepFrame(4990, 30, 1, 5000)).toBe(5000);
     expect(stepFrame(1000, 25, -1, 5000)).toBe(960);
-  });
-});
-
-describe('formatTimecode', () => {
-  it.each([
-    [0, '۰۰:۰۰٫۰۰'],
-    [-500, '۰۰:۰۰٫۰۰'],
-    [61_239, '۰۱:۰۱٫۲۳'],
-    [3_600_000 + 5_000, '۱:۰۰:۰۵٫۰۰'],
-  ])('%s ms reads %s', (ms, text) => {
-    expect(formatTimecode(ms)).toBe(text);
   });
 });

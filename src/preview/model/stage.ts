@@ -1,6 +1,7 @@
 // The preview stage's size, its canvas resolution and the length of a frame.
+
+import type { SystemInfo } from '../../bridge/contract';
 import type { AspectRatio } from '../../project-schema';
-import type { SystemInfo } from '../../transcript/model/transcription';
 
 export const RATIO: Readonly<Record<AspectRatio, number>> = {
   '9:16': 9 / 16,
@@ -52,6 +53,3 @@ export function canvasPixels(stage: Box, scale: number): Box {
 export function stepFrame(currentMs: number, fps: number, direction: 1 | -1, durationMs: number): number {
   return Math.min(Math.max(0, durationMs), Math.max(0, currentMs + direction * frameMs(fps)));
 }
-
-/** The transport's clock: the one time code of the app. */
-export { formatTimecode } from '../../export/model/timecode';

@@ -110,6 +110,6 @@ describe('the player with a backdrop', () => {
       };
       look();
     });
-    player.destroy();
+    player.dispose();
   });
 });

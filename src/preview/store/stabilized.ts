@@ -18,7 +18,7 @@ export const useStabilized = create<StabilizedState>()((set, get) => ({
       set((s) => ({ entries: Object.assign(Object.create(null), s.entries, { [key]: entry }) }));
     put({ state: 'pending' });
     const file = { path: asset.path, fingerprint: asset.fingerprint, probe: asset.probe };
-    invoke<string>('media:stabilize', file, smoothing).then(
+    invoke('media:stabilize', file, smoothing).then(
       (url) => put(typeof url === 'string' && url !== '' ? { state: 'ready', url } : { state: 'failed' }),
       () => put({ state: 'failed' }),
     );
@@ -28,7 +28,7 @@ export const useStabilized = create<StabilizedState>()((set, get) => ({
 /** The address the music element plays; null when the host cannot give one. */
 export async function musicAddress(path: string): Promise<string | null> {
   try {
-    const url = await invoke<string>('audio:musicUrl', path);
+    const url = await invoke('audio:musicUrl', path);
     return typeof url === 'string' && url !== '' ? url : null;
   } catch {
     return null;

@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useCaptionDraft } from '../../captions/store/captionDraft';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
 import { captionBounds, type LayerHit, layerAt, type PixelRect } from '../../overlays';
 import {
@@ -24,7 +25,6 @@ import {
 } from '../../project-schema';
 import { type CanvasPoint, captionDragPosition, centreSnapped, pipDragPosition } from '../model/drag';
 import { captionsLocked, cutawaySize, layerLocked } from '../model/locks';
-import { useCaptionDraft } from '../store/captionDraft';
 import { type PreviewSceneHandle, sized } from './usePreviewScene';
 
 type Drag =

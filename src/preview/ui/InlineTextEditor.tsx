@@ -1,13 +1,13 @@
 // Typing a caption, a text layer or a template's text field where it is drawn on the picture.
 import { type KeyboardEvent, type RefObject, useEffect, useRef, useState } from 'react';
 import { buildCaptions } from '../../captions';
+import { type InlineEditTarget, useCaptionDraft } from '../../captions/store/captionDraft';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
 import { captionBounds, GRAPHICS_BY_ID, layerByKey, type PixelRect } from '../../overlays';
 import { findLayer, isGraphicLayer, isTitleLayer, type Project, updateLayer } from '../../project-schema';
 import { t } from '../../texts';
 import { captionsLocked, layerLocked } from '../model/locks';
 import { applyCaptionText } from '../model/text';
-import { type InlineEditTarget, useCaptionDraft } from '../store/captionDraft';
 import { type PreviewSceneHandle, sized } from './usePreviewScene';
 
 interface Props {

@@ -3,13 +3,13 @@ import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { installFakeHost } from '../../bridge/fakeHost';
 import { buildCaptions } from '../../captions';
+import { useCaptionDraft } from '../../captions/store/captionDraft';
 import { selectProject, useMediaStore, useProjectStore } from '../../document';
 import { usePlaybackStore } from '../../document/store/playback';
 import { useEditorShortcuts } from '../../editor/commands/useEditorShortcuts';
 import type { Project, TitleLayer } from '../../project-schema';
 import { cutaway, imageLayer, titleLayer } from '../../project-schema/testing';
 import { useUiStore } from '../../session';
-import { useCaptionDraft } from '../store/captionDraft';
 import { type MountedStage, mountPreview, sampleProject } from './testing/stage';
 
 /** A 200 × 100 picture the fake host hands out for every picture path. */

@@ -96,7 +96,7 @@ export function Preview({ makePlayer = makeTimelinePlayer }: { readonly makePlay
     usePlaybackStore.getState().setPlayer(made);
     setPlayer(made);
     return () => {
-      made.destroy();
+      made.dispose();
       usePlaybackStore.getState().setPlayer(null);
       setPlayer(null);
     };

@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { useCaptionDraft } from '../../captions/store/captionDraft';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
 import { captionBounds, layerByKey } from '../../overlays';
 import {
@@ -29,7 +30,6 @@ import {
   scaleRatio,
   snapRotation,
 } from '../model/transform';
-import { useCaptionDraft } from '../store/captionDraft';
 import { type PreviewSceneHandle, sized } from './usePreviewScene';
 
 interface OutlineBox {

@@ -4,8 +4,8 @@ import { selectProject, usePlaybackStore, useProjectStore } from '../../document
 import { ToolbarButton } from '../../kit';
 import { ASPECT_RATIOS, type AspectRatio, setAspectRatio, timelineDurationMs } from '../../project-schema';
 import { useSettings, useUiStore } from '../../session';
-import { t, toPersianDigits } from '../../texts';
-import { formatTimecode, stepFrame } from '../model/stage';
+import { formatTimecode, t, toPersianDigits } from '../../texts';
+import { stepFrame } from '../model/stage';
 
 export function FrameModeButton() {
   const on = useUiStore((s) => s.frameMode);

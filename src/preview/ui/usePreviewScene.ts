@@ -1,22 +1,22 @@
 // The preview's overlay scene, kept current and drawn by the player over every frame.
 import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { buildCaptions, sceneCaptionStyles, toSceneCaptions, toSceneTitles } from '../../captions';
+import { sceneCaptionStyles } from '../../captions';
 import { ensureOverlayFonts, ensureStyleFonts } from '../../captions/fonts';
+import { useCaptionDraft } from '../../captions/store/captionDraft';
 import { selectProject, useProjectStore } from '../../document';
-import { canvasMeasurer, type OverlayScene, type TextMeasurer, useLocalImage, useLocalImages } from '../../overlays';
-import { useSettings } from '../../session';
-import type { TimelinePlayer } from '../engine/TimelinePlayer';
 import {
-  captionsVisible,
+  canvasMeasurer,
+  type OverlayScene,
   overlayText,
-  sceneGraphics,
-  sceneImages,
-  sceneProgress,
+  sceneLayers,
   sceneSafeZone,
   sceneStyle,
-  sceneWatermark,
-} from '../model/scene';
-import { useCaptionDraft } from '../store/captionDraft';
+  type TextMeasurer,
+  useLocalImage,
+  useLocalImages,
+} from '../../overlays';
+import { useSettings } from '../../session';
+import type { TimelinePlayer } from '../engine/TimelinePlayer';
 import { previewOverlayHook } from './overlayHook';
 
 /** The preview scene without its frame size: readers add the size of the surface they draw on or hit-test. */
@@ -45,41 +45,31 @@ export function usePreviewScene(
   const draftStyle = useCaptionDraft((s) => s.style);
   const guides = useCaptionDraft((s) => s.guides);
 
-  const parts = useMemo(() => {
-    if (!project) return null;
-    return {
-      captions: captionsVisible(project) ? toSceneCaptions(buildCaptions(project), project.captionStyle) : [],
-      titles: toSceneTitles(project),
-      graphics: sceneGraphics(project),
-      fontText: overlayText(project),
-      progress: sceneProgress(project),
-    };
-  }, [project]);
-
+  // The pictures come in as they load; the export holds all of its own before its first frame.
   const paths = useMemo(() => (project ? project.overlays.images.map((l) => l.path) : NO_PATHS), [project]);
   const pictures = useLocalImages(paths);
-  const images = useMemo(() => (project ? sceneImages(project, pictures) : []), [project, pictures]);
-  const watermarkRecord = project?.overlays.watermark ?? null;
-  const logo = useLocalImage(watermarkRecord?.path ?? null);
-  const watermark = useMemo(() => sceneWatermark(watermarkRecord, logo), [watermarkRecord, logo]);
+  const logo = useLocalImage(project?.overlays.watermark?.path ?? null);
+  const layers = useMemo(() => (project ? sceneLayers(project, pictures, logo) : null), [project, pictures, logo]);
+  const fontText = useMemo(() => (project ? overlayText(project) : ''), [project]);
 
   const style = sceneStyle(draftStyle, project);
   const safeZone = sceneSafeZone(safeZoneOn, project);
 
   const scene = useMemo<PreviewScene>(() => {
     const out: PreviewScene = {
-      captions: parts?.captions ?? [],
-      titles: parts?.titles ?? [],
-      images,
-      graphics: parts?.graphics ?? [],
-      watermark,
-      progress: parts?.progress ?? null,
+      captions: [],
+      titles: [],
+      images: [],
+      graphics: [],
+      watermark: null,
+      progress: null,
+      ...layers,
       style,
       safeZone,
     };
     if (guides) out.guides = guides;
     return out;
-  }, [parts, images, watermark, style, safeZone, guides]);
+  }, [layers, style, safeZone, guides]);
 
   const sceneRef = useRef<PreviewScene>(scene);
   const measurerRef = useRef<TextMeasurer | null>(null);
@@ -115,9 +105,8 @@ export function usePreviewScene(
   }, [player, canvasRef]);
 
   // Redraw once every font the overlays need is ready; a wait whose inputs changed meanwhile is dropped.
-  const titles = parts?.titles;
-  const captions = parts?.captions;
-  const fontText = parts?.fontText ?? '';
+  const titles = layers?.titles;
+  const captions = layers?.captions;
   useEffect(() => {
     if (!player) return;
     let current = true;

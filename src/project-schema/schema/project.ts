@@ -48,6 +48,7 @@ export const CaptionRulesSchema = Struct(
 export const ProjectSettingsSchema = Struct(
   {
     aspectRatio: OneOf(ASPECT_RATIOS, '9:16'),
+    /** The preview's frame grid: frame steps, snapping and the player's frame times. An export runs at its preset's rate. */
     fps: Num(1, 240, { default: 30, exact: true }),
     captions: CaptionRulesSchema,
   },

@@ -1,4 +1,5 @@
 import type { DownloadAsset, SystemInfo } from '../../transcript/model/transcription';
+import { formatSize } from './assets';
 
 /** A component the system asks the user to download, and why. */
 export interface NeededDownload {
@@ -32,4 +33,26 @@ export function neededDownloads(assets: readonly DownloadAsset[], system: System
     if (asset && !asset.installed) out.push({ asset, why, required });
   }
   return out;
+}
+
+/**
+ * The dialog's rows: the components that apply to this machine whether or not they are installed yet, so a row
+ * stays (marked installed) once its download finishes; each row shows the component's real record.
+ */
+export function dialogRows(assets: readonly DownloadAsset[], system: SystemInfo | null): NeededDownload[] {
+  const real = new Map(assets.map((asset) => [asset.id, asset]));
+  const asIfMissing = assets.map((asset) => ({ ...asset, installed: false, state: 'idle' as const }));
+  return neededDownloads(asIfMissing, system).map((row) => ({ ...row, asset: real.get(row.asset.id) ?? row.asset }));
+}
+
+/** What one download button asks the host for: the voice comes with its configuration file. */
+export function installIds(id: string): readonly string[] {
+  return id === 'voice-mana' ? ['voice-mana', 'voice-mana-config'] : [id];
+}
+
+const MEBIBYTE = 1024 * 1024;
+
+/** A component's size as the model manager writes it, but never below 1 MB: a small file still costs a download. */
+export function formatDownloadSize(bytes: number): string {
+  return formatSize(Math.max(bytes, MEBIBYTE));
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { t } from '../../texts';
 import { downloadAsset, systemInfo } from '../../transcript/model/testing';
-import { neededDownloads } from './downloads';
+import { dialogRows, formatDownloadSize, installIds, neededDownloads } from './downloads';
 import { firstRunStep, greetingKey, readAppInfo, repairNotifier, requiredDownloadMissing, tileFrame } from './startup';
 
 describe('greetingKey', () => {
@@ -116,5 +116,38 @@ describe('neededDownloads', () => {
         system(),
       ),
     ).toBe(true);
+  });
+});
+
+describe('the required-downloads dialog', () => {
+  it('keeps a row for every component that applies, showing its real record once installed', () => {
+    const assets = ALL.map((id) => asset(id, id === 'vad-silero' || id === 'voice-mana'));
+    const rows = dialogRows(assets, system());
+    expect(rows.map((row) => [row.asset.id, row.asset.installed])).toEqual([
+      ['large-v3-turbo', false],
+      ['vad-silero', true],
+      ['tts-engine', false],
+      ['voice-mana', true],
+    ]);
+    expect(
+      dialogRows(
+        ALL.map((id) => asset(id, true)),
+        system(),
+      ).every((row) => row.asset.installed),
+    ).toBe(true);
+  });
+
+  it('fetches the voice together with its set-up file', () => {
+    expect(installIds('voice-mana')).toEqual(['voice-mana', 'voice-mana-config']);
+    expect(installIds('vad-silero')).toEqual(['vad-silero']);
+  });
+
+  it.each([
+    [1000 * 1024 ** 2, 'models.sizeGb', '۱٫۰'],
+    [999 * 1024 ** 2, 'models.size', '۹۹۹'],
+    [200 * 1024, 'models.size', '۱'],
+    [0, 'models.size', '۱'],
+  ])('writes %d bytes as %s %s', (bytes, key, size) => {
+    expect(formatDownloadSize(bytes)).toBe(t(key, { size }));
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ActionRecord, actionById, registerActions } from '../../actions';
@@ -97,19 +97,25 @@ describe('AppShell', () => {
     expect(screen.getAllByRole('button').filter((b) => b.getAttribute('aria-current') === 'page')).toHaveLength(1);
   });
 
-  it.each([
-    ['nav-record', 'shell.reasons.record'],
-    ['nav-brand', 'shell.reasons.brand'],
-    ['nav-report', 'shell.reasons.report'],
-  ])('%s is shown disabled with its reason from the action registry and does nothing', async (id, reasonKey) => {
+  it.each([['nav-record', 'shell.reasons.record']])(
+    '%s is shown disabled with its reason from the action registry and does nothing',
+    async (id, reasonKey) => {
+      renderShell();
+      const entry = marker(id);
+      expect(entry).toHaveAttribute('aria-disabled', 'true');
+      expect(entry).toHaveAccessibleDescription(t(reasonKey));
+      expect(entry).toHaveTextContent(t('dash.soon'));
+      await userEvent.click(entry);
+      expect(useUiStore.getState()).toMatchObject({ view: 'home', recorderOpen: false, reportOpen: false });
+      expect(bridge.sent('app:screenshot')).toEqual([]);
+    },
+  );
+
+  it('the report entry takes a picture of the window first, then opens the form', async () => {
     renderShell();
-    const entry = marker(id);
-    expect(entry).toHaveAttribute('aria-disabled', 'true');
-    expect(entry).toHaveAccessibleDescription(t(reasonKey));
-    expect(entry).toHaveTextContent(t('dash.soon'));
-    await userEvent.click(entry);
-    expect(useUiStore.getState()).toMatchObject({ view: 'home', recorderOpen: false, reportOpen: false });
-    expect(bridge.sent('app:screenshot')).toEqual([]);
+    await userEvent.click(marker('nav-report'));
+    await waitFor(() => expect(useUiStore.getState().reportOpen).toBe(true));
+    expect(bridge.sent('app:screenshot')).toHaveLength(1);
   });
 
   it('an entry comes alive once its room registers the action as built', async () => {

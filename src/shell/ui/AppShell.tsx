@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from 'react';
+import { actionFor, comboFromEvent, effectiveBindings } from '../../actions/shortcuts';
 import { actsWhileTyping, isTyping } from '../../editor/commands/keys';
-import { actionFor, comboFromEvent, effectiveBindings } from '../../editor/model/shortcutActions';
 import { useKitStyles } from '../../kit';
 import { useSettings } from '../../session';
 import { useUiStore } from '../../session/ui';

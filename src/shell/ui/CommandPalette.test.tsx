@@ -118,14 +118,14 @@ describe('CommandPalette', () => {
     expect(await screen.findByRole('combobox')).toHaveValue('');
   });
 
-  it('runs a clicked command: the shortcuts and about sections, theme and recent projects', async () => {
+  it('runs a clicked command: settings sections, theme and recent projects', async () => {
     await openPalette();
     await userEvent.click(screen.getByText(t('shell.settings.sections.shortcuts')));
-    expect(useUiStore.getState()).toMatchObject({ view: 'home', shortcutsOpen: true });
+    expect(useUiStore.getState()).toMatchObject({ view: 'settings', settingsSection: 'shortcuts' });
 
     act(() => useUiStore.getState().setPaletteOpen(true));
-    await userEvent.click(await screen.findByText(t('shell.settings.sections.about')));
-    expect(useUiStore.getState()).toMatchObject({ view: 'home', aboutOpen: true });
+    await userEvent.click(await screen.findByText(t('shell.settings.sections.system')));
+    expect(useUiStore.getState()).toMatchObject({ view: 'settings', settingsSection: 'system' });
 
     act(() => useUiStore.getState().setPaletteOpen(true));
     await userEvent.click(await screen.findByText(t('shell.actions.theme')));
@@ -138,11 +138,8 @@ describe('CommandPalette', () => {
 
   it.each([
     ['record', 'shell.reasons.record'],
-    ['settings-general', 'shell.reasons.settings'],
     ['settings-ai', 'shell.reasons.ai'],
-    ['settings-studio', 'shell.reasons.settings'],
-    ['settings-brand', 'shell.reasons.brand'],
-    ['settings-system', 'shell.reasons.systemCheck'],
+    ['settings-studio', 'shell.reasons.studio'],
   ])('lists %s disabled with its reason; clicking it or Enter does nothing', async (id, reasonKey) => {
     const input = await openPalette();
     const option = () => options().find((o) => o.getAttribute('data-command') === id) as HTMLElement;

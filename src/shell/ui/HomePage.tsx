@@ -22,8 +22,8 @@ import {
 } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { type Contribution, canRun, useAction, useSlot } from '../../actions';
+import { effectiveBindings, formatCombo, PALETTE_COMBO, type ShortcutAction } from '../../actions/shortcuts';
 import { createProjectFromPaths, openProject, pickAndCreateProject } from '../../document';
-import { effectiveBindings, formatCombo, PALETTE_COMBO, type ShortcutAction } from '../../editor/model/shortcutActions';
 import { Button, Kbd, type KitIcon, Tooltip } from '../../kit';
 import type { AspectRatio } from '../../project-schema';
 import { useSettings } from '../../session';

@@ -9,7 +9,7 @@ import {
   SHORTCUT_ACTIONS,
   type ShortcutAction,
   shortcutLabelKey,
-} from '../../editor/model/shortcutActions';
+} from '../../actions/shortcuts';
 import { Button, Kbd, Modal } from '../../kit';
 import { useSettings } from '../../session/settings';
 import { useUiStore } from '../../session/ui';

@@ -55,10 +55,10 @@ describe('WelcomeCard', () => {
   it('a step’s button whose room is not built is disabled and tells the registry’s reason', async () => {
     renderCard();
     for (let i = 0; i < 3; i++) await userEvent.click(screen.getByRole('button', { name: t('welcome.next') }));
-    const brand = screen.getByRole('button', { name: t('welcome.start.brand') });
-    expect(brand).toBeDisabled();
-    await userEvent.hover(brand.parentElement as HTMLElement);
-    expect(await screen.findByRole('tooltip')).toHaveTextContent(t('shell.reasons.brand'));
+    const ai = screen.getByRole('button', { name: t('welcome.start.ai') });
+    expect(ai).toBeDisabled();
+    await userEvent.hover(ai.parentElement as HTMLElement);
+    expect(await screen.findByRole('tooltip')).toHaveTextContent(t('shell.reasons.ai'));
   });
 
   it('skipping hides it for good; a reset in the settings shows it again from the first step', async () => {

@@ -49,7 +49,7 @@ describe('view routing', () => {
     ['projects', 'projects-page', false],
     ['studio', 'studio-page', true],
     ['avatar', 'avatar-page', true],
-    ['settings', 'settings-page', true],
+    ['settings', 'settings-page', false],
     ['somewhere', 'home', false],
   ])('view %s shows the shell with %s (not built yet: %s)', async (view, page, soon) => {
     useUiStore.setState({ view: view as View });

@@ -1,4 +1,4 @@
-import { Clapperboard, Film, House, PersonStanding, Settings } from 'lucide-react';
+import { Clapperboard, Film, House, PersonStanding } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useContribution, useSlot } from '../../actions';
 import { closeProject, selectDirty, selectProject, useMediaStore, useProjectStore } from '../../document';
@@ -15,6 +15,7 @@ import { AppShell } from './AppShell';
 import { ConfirmCloseDialog } from './CloseDialog';
 import { HomePage } from './HomePage';
 import { ProjectsPage } from './ProjectsPage';
+import { SettingsPage } from './SettingsPage';
 import { ShortcutsDialog } from './ShortcutsPanel';
 import { Toasts } from './Toasts';
 import './workspace.css';
@@ -35,14 +36,13 @@ function useDirtyGuard(): void {
   }, [dirty]);
 }
 
-const PLACEHOLDER_ICONS: Readonly<Record<'studio' | 'avatar' | 'settings', KitIcon>> = {
+const PLACEHOLDER_ICONS: Readonly<Record<'studio' | 'avatar', KitIcon>> = {
   studio: Clapperboard,
   avatar: PersonStanding,
-  settings: Settings,
 };
 
 /** A shell page whose room has not landed yet: its title, what it will hold, and that it is not built yet. */
-function PagePlaceholder({ view }: { readonly view: 'studio' | 'avatar' | 'settings' }) {
+function PagePlaceholder({ view }: { readonly view: 'studio' | 'avatar' }) {
   return (
     <div className="kv-page kv-placeholder" data-testid={`${view}-page`}>
       <EmptyState
@@ -130,9 +130,10 @@ function ShellPage({ view }: { readonly view: View }) {
   switch (view) {
     case 'projects':
       return <ProjectsPage />;
+    case 'settings':
+      return <SettingsPage />;
     case 'studio':
     case 'avatar':
-    case 'settings':
       return <PagePlaceholder view={view} />;
     default:
       return <HomePage />;

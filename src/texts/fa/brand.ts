@@ -21,6 +21,7 @@ export const brand = {
   outro: 'تیتر پایانی',
   text: 'متن',
   duration: 'مدت',
+  seconds: '{n} ثانیه',
   save: 'ذخیره',
   apply: 'ذخیره و اعمال روی پروژه',
   saved: 'کیت برند ذخیره شد',

@@ -102,7 +102,7 @@ export const GROUP_KEYS = {
   `,
   report: `
     open, title, subtitle, titleLabel, titlePlaceholder, descLabel, descPlaceholder, shot, shotRetake,
-    shotRemove, send, sending, sent, failed, empty, crashFound, crashHint, crashInclude
+    shotRemove, send, sending, sent, saved, failed, empty, crashFound, crashHint, crashInclude
   `,
   mirrors: `
     title, hint, models, updates, add, remove, test, unreachable, shipped, none, httpsOnly, saved
@@ -279,7 +279,7 @@ export const GROUP_KEYS = {
   brand: `
     title, intro, colors, addColor, font, logo, pickLogo, noLogo, watermark, corner, corners.top-start,
     corners.top-end, corners.bottom-start, corners.bottom-end, size, opacity, hook, outro, text,
-    duration, save, apply, saved, applied, open
+    duration, seconds {n}, save, apply, saved, applied, open
   `,
   titles: `
     title, none, remove, watermark, removeWatermark

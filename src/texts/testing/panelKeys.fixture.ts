@@ -119,7 +119,7 @@ export const PANEL_GROUP_KEYS = {
       none, encoders, cpuOnly, tools, encoder.nvenc, encoder.qsv, encoder.amf, performance, previewQuality,
       quality.auto {tier}, quality.full, quality.balanced, quality.light, previewHint, process.Browser,
       process.Tab, process.GPU, process.Utility, heap, storage, diskFree, gb {n}, mb {n}, cache, cacheHint,
-      cacheCloseFirst, clearCache, cacheCleared, again
+      cacheCloseFirst, clearCache, cacheCleared {n}, again
   `,
   welcome: `
       skip, stepOf {n} {total}, back, next, finish, welcome.short, welcome.title, welcome.body, system.short,
@@ -249,8 +249,8 @@ export const PANEL_GROUP_KEYS = {
       palette.groups.recent, palette.hint, actions.newProject, actions.openProject, actions.newSeries,
       actions.recast, actions.record, actions.theme, quick.newProject, quick.studio, quick.studioHint,
       quick.recast, quick.recastHint, quick.record, quick.recordHint, quick.screenRec, quick.screenRecHint,
-      reasons.record, reasons.report, reasons.brand, reasons.settings, reasons.screenRecorder,
-      reasons.systemCheck, reasons.models, reasons.ai,
+      reasons.record, reasons.settings, reasons.studio,
+      reasons.screenRecorder, reasons.models, reasons.ai,
       settings.sections.general, settings.sections.ai, settings.sections.models, settings.sections.studio,
       settings.sections.brand, settings.sections.shortcuts, settings.sections.system, settings.sections.about,
       settings.hints.general, settings.hints.ai, settings.hints.models, settings.hints.studio,
@@ -334,7 +334,7 @@ export const PANEL_GROUP_COUNTS: Readonly<Record<PanelGroup, number>> = {
   tools: 111,
   portfolio: 48,
   studio: 220,
-  shell: 84,
+  shell: 82,
   gallery: 8,
   showcase: 30,
   avatar: 38,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { wordKey } from '../../captions/model/building';
 import { type Project, parseSrtOrVtt, type VisibleWord, visibleWords } from '../../project-schema';
 import { clip } from '../../project-schema/testing';
+import { formatDuration } from '../../texts';
 import { cleanRows, rememberCorrection } from './dictionaryRows';
 import { replaceInProject } from './replace';
 import { dictionaryTexts, listenBounds, reviewQueue, reviewReason } from './review';
@@ -9,7 +10,6 @@ import { secondsText } from './rules';
 import { clickWord, selectedWords } from './selection';
 import { outputSize, subtitleCues, subtitleFile } from './subtitleExport';
 import { projectWithWords, word } from './testing';
-import { formatDuration, groupedNumber, percentText } from './timecode';
 import { etaSeconds } from './transcription';
 import { commitWordEdit, wordCommit } from './wordEdit';
 
@@ -116,19 +116,6 @@ describe('the transcription estimate', () => {
     const eta = etaSeconds(given, now);
     expect(eta).toBe(seconds);
     expect(eta === null ? null : formatDuration(eta * 1000)).toBe(label);
-  });
-
-  it.each([
-    [0, '۰۰:۰۰'],
-    [30_999, '۰۰:۳۰'],
-    [3_723_450, '۱:۰۲:۰۳'],
-  ])('the time left of %i ms reads %s', (ms, label) => {
-    expect(formatDuration(ms)).toBe(label);
-  });
-
-  it('counts with grouped thousands and percentages in Persian', () => {
-    expect([groupedNumber(7), groupedNumber(12_345)]).toEqual(['۷', '۱۲٬۳۴۵']);
-    expect(percentText(0.504)).toBe('۵۰٪');
   });
 
   it('writes display times as decimals', () => {

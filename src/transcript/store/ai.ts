@@ -1,32 +1,9 @@
 import { create } from 'zustand';
+import type { AIStatus } from '../../bridge/contract';
 import { invoke } from '../../bridge/invoke';
 import { reportError } from '../../document/errors';
 
-export type AIProvider = 'anthropic' | 'openai' | 'local';
-
-/** The saved AI settings; the AI settings screen edits a copy and sends it whole. */
-export interface AISettings {
-  readonly provider: AIProvider;
-  /** Model name for online providers (empty: the provider's default), local model id for "local". */
-  readonly model: string;
-  /** Empty means the provider's official service; always empty for "local". */
-  readonly baseUrl: string;
-  readonly ttsModel: string;
-  readonly ttsVoice: string;
-}
-
-/** What `ai:status` and `ai:save` answer. The key itself never reaches the interface. */
-export interface AIStatus {
-  readonly settings: AISettings;
-  readonly hasKey: boolean;
-  readonly keyStorage: 'encrypted' | 'session' | 'none';
-  readonly recommendedLocal: string;
-  readonly localRuntime: boolean;
-  /** An AI provider is usable. */
-  readonly ready: boolean;
-  /** Text to speech is available. */
-  readonly canSpeak: boolean;
-}
+export type { AIProvider, AISettings, AIStatus } from '../../bridge/contract';
 
 export interface AIStoreState {
   status: AIStatus | null;
@@ -42,7 +19,7 @@ export const useAIStore = create<AIStoreState>()((set) => ({
   busy: null,
   load: async () => {
     try {
-      set({ status: await invoke<AIStatus>('ai:status') });
+      set({ status: await invoke('ai:status') });
     } catch (error) {
       reportError(error);
     }

@@ -1,10 +1,10 @@
 import { Plus, Trash2 } from 'lucide-react';
 import { type FormEvent, useEffect, useState } from 'react';
 import type { DictionaryEntry } from '../../captions/model/dictionary';
-import { applyDictionaryToProject, replaceAll } from '../../editor/transcriptActions';
 import { Button, Modal } from '../../kit';
 import { t } from '../../texts';
 import { loadDictionary, rememberInDictionary, saveDictionary } from '../store/actions';
+import { applyDictionaryToProject, replaceAll } from '../store/transcribe';
 import './transcript.css';
 
 export interface DialogProps {

@@ -14,12 +14,12 @@ import {
 } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
 import { wordKey } from '../../captions/model/building';
-import { deleteSelectedWords } from '../../editor/transcriptActions';
 import { ToolbarButton, Tooltip } from '../../kit';
 import type { VisibleWord } from '../../project-schema';
 import { t } from '../../texts';
 import { DOUBLE_CLICK_MS, selectedWords, selectionSignature } from '../model/selection';
 import { censorWords, clearWordStyle, makeWordsBigger, setBreak, setWordColor, toggleKeyword } from '../store/actions';
+import { deleteSelectedWords } from '../store/transcribe';
 import { useTranscriptionStore } from '../store/transcription';
 import { HideCaptionButton } from './captionControls';
 import './transcript.css';

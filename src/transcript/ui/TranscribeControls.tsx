@@ -1,13 +1,12 @@
 import { Loader2, Settings2, Wand2, X } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { selectProject, useProjectStore } from '../../document';
-import { cancelTranscription, transcribeProject } from '../../editor/transcriptActions';
 import { ToolbarButton } from '../../kit';
 import { TRANSCRIPT_LANGUAGES } from '../../project-schema';
 import { useUiStore } from '../../session/ui';
-import { t } from '../../texts';
-import { formatDuration, percentText } from '../model/timecode';
+import { formatDuration, percentText, t } from '../../texts';
 import { effectiveModel, etaSeconds } from '../model/transcription';
+import { cancelTranscription, transcribeProject } from '../store/transcribe';
 import { type TranscriptionLanguage, useTranscriptionStore } from '../store/transcription';
 import './transcript.css';
 

@@ -2,8 +2,8 @@ import { Check, Volume2 } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Button } from '../../kit';
 import type { Project } from '../../project-schema';
+import { groupedNumber } from '../../texts';
 import { dictionaryTexts, REVIEW_TEXTS, reviewQueue } from '../model/review';
-import { groupedNumber } from '../model/timecode';
 import { editWordAsOne, listenTo, loadDictionary, rememberInDictionary } from '../store/actions';
 import './transcript.css';
 

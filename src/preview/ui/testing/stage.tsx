@@ -1,6 +1,7 @@
 // A small project in the stores and the preview mounted on its own, for tests in Chromium.
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { useCaptionDraft } from '../../../captions/store/captionDraft';
 import { useMediaStore, useProjectStore } from '../../../document';
 import { usePlaybackStore } from '../../../document/store/playback';
 import { KitProvider } from '../../../kit';
@@ -8,7 +9,6 @@ import { applyTheme, installKitStyles } from '../../../kit/theme';
 import { DEFAULT_CAPTION_STYLE, type Project } from '../../../project-schema';
 import { asset, clip, projectWith } from '../../../project-schema/testing';
 import { useUiStore } from '../../../session';
-import { useCaptionDraft } from '../../store/captionDraft';
 import { Preview } from '../Preview';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

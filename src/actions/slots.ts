@@ -1,0 +1,31 @@
+// The places of the editor page other rooms fill with their screens (registerContributions), and the keys.
+
+/** The shell's page for a view; the editor page registers under the key "editor". */
+export const PAGE_SLOT = 'shell.page';
+export const EDITOR_PAGE_KEY = 'editor';
+/** The centre of the middle row: the preview stage, key "main". */
+export const PREVIEW_SLOT = 'editor.preview';
+/** The bottom row: the timeline, key "main". */
+export const TIMELINE_SLOT = 'editor.timeline';
+export const MAIN_KEY = 'main';
+/** The left panel's content, keyed by its tool tab id ("media", "text", … "tools"). */
+export const LEFT_PANEL_SLOT = 'editor.leftPanel';
+/** The right panel's tab content, keyed by its tab id ("props", "style", "effects", "color", "sound"). */
+export const RIGHT_TAB_SLOT = 'editor.rightTab';
+/**
+ * Dialogs the editor page mounts while it is shown, keyed by what opens them: the creators ("promo", "info",
+ * "motion", "product", open while the interface store's `creator` is that id) and "chapters" (`chaptersOpen`).
+ * A creator dialog takes `{ open, onOpenChange, append }`; the chapters dialog takes nothing.
+ */
+export const EDITOR_DIALOG_SLOT = 'editor.dialog';
+export const CHAPTERS_KEY = 'chapters';
+/** A caption gallery card's moving picture, key "main": the overlays room draws it for the captions room's cards. */
+export const CAPTION_PREVIEW_SLOT = 'captions.preview';
+
+/** What the editor gives a creator dialog it mounts. */
+export interface CreatorDialogProps {
+  readonly open: boolean;
+  readonly onOpenChange: (open: boolean) => void;
+  /** The scene goes at the end of the open project. */
+  readonly append: boolean;
+}

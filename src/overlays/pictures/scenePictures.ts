@@ -1,0 +1,45 @@
+// The pictures of a scene drawn frame after frame without waiting for any (the export): every one loaded before
+// the first frame and held in memory until the scene is done, so the cache never lets go of a frame in use.
+import type { Project } from '../../project-schema';
+import { layerLaneHidden } from '../model/build';
+import type { PictureCache } from './cache';
+import type { LocalPicture } from './types';
+
+export interface HeldScenePictures {
+  /** The pictures of the image layers on shown lanes, by path. */
+  readonly pictures: ReadonlyMap<string, LocalPicture>;
+  readonly logo: LocalPicture | null;
+  /** Lets the cache drop them again. */
+  release(): void;
+}
+
+/**
+ * Loads and holds what the project's scene draws. A picture that cannot be loaded fails the whole scene with
+ * the layer's name: a file without it would silently differ from the preview.
+ */
+export async function holdScenePictures(project: Project, cache: PictureCache): Promise<HeldScenePictures> {
+  const releases: (() => void)[] = [];
+  const release = () => {
+    for (const done of releases.splice(0)) done();
+  };
+  const hold = async (path: string, failure: string): Promise<LocalPicture> => {
+    const picture = await cache.get(path);
+    if (!picture) throw new Error(failure);
+    releases.push(cache.retain(path));
+    return picture;
+  };
+  try {
+    const pictures = new Map<string, LocalPicture>();
+    // Only pictures that will be drawn are loaded: a picture on a hidden lane cannot fail the scene.
+    for (const layer of project.overlays.images) {
+      if (layerLaneHidden(project, layer.track) || pictures.has(layer.path)) continue;
+      pictures.set(layer.path, await hold(layer.path, `Cannot load image layer ${layer.name}`));
+    }
+    const { watermark } = project.overlays;
+    const logo = watermark ? await hold(watermark.path, `Cannot load watermark ${watermark.path}`) : null;
+    return { pictures, logo, release };
+  } catch (err) {
+    release();
+    throw err;
+  }
+}

@@ -1,0 +1,399 @@
+// The frame composer: one frame of the edit on the preview canvas, in this order — the main clip's picture (made by
+// the picture workers, or painted from its element), its grade and blurred fill; the clip's effects and the
+// transition into the next clip through the GPU effect renderer; the backdrop behind the person; the cut-aways;
+// the overlays; the effects over everything. The effect renderer and the grading pass come from `./gpu`
+// (`createEffectRenderer`, `createGradePass`), each made the first time a frame needs it.
+import {
+  type Backdrop,
+  brollAt,
+  type Clip,
+  clipFraming,
+  composeAt,
+  destinationRect,
+  focusAt,
+  orientedSize,
+  orientedToSource,
+  type PlacedClip,
+  type Project,
+  placedRect,
+  type Rect,
+  showsBackground,
+  sourceWindow,
+  type TransitionWindow,
+  timelineToSource,
+  zoomAt,
+} from '../../project-schema';
+import { backdropImage, backdropVideoEl, replaceBackground } from '../backdrop/backdrops';
+import { loadedSegmenter, personMask, personSegmenter } from '../segmentation/segmenter';
+import type { CutawayDeck } from './cutawayDeck';
+import { fillPlan, layFill, makeFill } from './drawing/fill';
+import { frameTimeMs, visibleRect } from './drawing/geometry';
+import { paintSource } from './drawing/paint';
+import {
+  createEffectRenderer,
+  createGradePass,
+  type EffectLayer,
+  type EffectRenderer,
+  type GradePass,
+  type GradingSource,
+  hasWork,
+  NEUTRAL_GRADING_FRAME,
+  type ResolvedEffect,
+  resolveEffects,
+  type TextMaskPainter,
+} from './gpu';
+import type { PlayerEnvironment } from './media';
+import type { SourceTaps } from './sourceTaps';
+import type { Placement, VideoPictures } from './VideoPictures';
+
+export const SCOPE_WIDTH = 256;
+export const SCOPE_INTERVAL_MS = 120;
+/** Reference frame width for pixel sizes of the grading pass. */
+export const OUTPUT_WIDTH = 1080;
+
+/** Draws captions, titles, pictures and graphics of a time; `base` is the frame before any cut-away, when the top
+ * cut-away stands behind the person. */
+export type OverlayHook = (ctx: CanvasRenderingContext2D, tMs: number, base: HTMLCanvasElement | null) => void;
+
+/** What the composer reads of the player for each frame. */
+export interface ComposerHost {
+  readonly canvas: HTMLCanvasElement;
+  readonly project: Project | null;
+  readonly placed: readonly PlacedClip[];
+  readonly windows: readonly TransitionWindow[];
+  /** The playhead; the frame drawn is the one of the frame grid it falls in. */
+  readonly currentMs: number;
+  readonly playing: boolean;
+  readonly overlay: OverlayHook | null;
+  /** The element showing a clip, once it is ready at the clip's time. */
+  slotFor(clipId: string): { readonly el: HTMLVideoElement } | null;
+  redrawWhenStill(): void;
+}
+
+/** The pictures a frame is drawn from while playing: each element's, by the stamp the picture workers gave it. */
+export interface WorkerFrame {
+  readonly stamps: ReadonlyMap<HTMLVideoElement, string>;
+  readonly pictures: VideoPictures;
+}
+
+function refuse(promise: Promise<void> | undefined): void {
+  promise?.catch(() => {});
+}
+
+function sized(c: HTMLCanvasElement, w: number, h: number): HTMLCanvasElement {
+  if (c.width !== w) c.width = w;
+  if (c.height !== h) c.height = h;
+  return c;
+}
+
+function effectLayer(
+  source: CanvasImageSource,
+  placed: PlacedClip | null,
+  effects: readonly ResolvedEffect[],
+  t: number,
+): EffectLayer {
+  if (!placed) return { source, effects: [], time: 0, duration: 0 };
+  return {
+    source,
+    effects,
+    time: Math.max(0, t - placed.startMs) / 1000,
+    duration: (placed.endMs - placed.startMs) / 1000,
+  };
+}
+
+export class FrameComposer {
+  grading: GradingSource | null = null;
+  /** Absent until first needed; null for good when no GPU context can be made. */
+  gradePass: GradePass | null | undefined = undefined;
+  /** Absent until a frame first has effects or a transition; null for good when no GPU context can be made. */
+  effects: EffectRenderer | null | undefined = undefined;
+  textMask: TextMaskPainter | null = null;
+  lastScope = 0;
+  /** The frame before any cut-away, for a cut-away that stands behind the person. */
+  private readonly mainPicture: HTMLCanvasElement;
+  /** The blurred fill, and the reduced copy it is blurred from. */
+  private readonly picture: HTMLCanvasElement;
+  private readonly backdrop: HTMLCanvasElement;
+  /** The outgoing clip's frame while a transition draws the incoming one. */
+  private readonly hold: HTMLCanvasElement;
+  private readonly backdropPicture: HTMLCanvasElement;
+  /** What the blurred fill in `picture` was made for while playing; null when it must be made afresh. */
+  private fillKey: string | null = null;
+  /** The worker pictures of the frame being drawn, if it is drawn from them. */
+  private frame: WorkerFrame | null = null;
+
+  constructor(
+    private readonly host: ComposerHost,
+    private readonly env: PlayerEnvironment,
+    private readonly cutaways: CutawayDeck,
+    private readonly taps: SourceTaps,
+  ) {
+    this.mainPicture = env.createCanvas();
+    this.picture = env.createCanvas();
+    this.backdrop = env.createCanvas();
+    this.hold = env.createCanvas();
+    this.backdropPicture = env.createCanvas();
+  }
+
+  setTextMaskPainter(painter: TextMaskPainter | null): void {
+    this.textMask = painter;
+    this.effects?.setTextMaskPainter(painter);
+  }
+
+  /** The GPU effect renderer, made the first time a frame needs it; null where none can be had. */
+  effectRenderer(): EffectRenderer | null {
+    if (this.effects === undefined) {
+      this.effects = createEffectRenderer();
+      this.effects?.setTextMaskPainter(this.textMask);
+    }
+    return this.effects;
+  }
+
+  /** The preview canvas's context; opaque, since every frame starts from black. */
+  context(): CanvasRenderingContext2D | null {
+    return this.host.canvas.getContext('2d', { alpha: false });
+  }
+
+  clear(withOverlay = true): void {
+    const ctx = this.context();
+    if (!ctx) return;
+    ctx.fillStyle = '#000';
+    ctx.fillRect(0, 0, this.host.canvas.width, this.host.canvas.height);
+    if (withOverlay) this.host.overlay?.(ctx, this.host.currentMs, null);
+  }
+
+  /** Draws the frame at the playhead, from the workers' pictures of `frame` where given. */
+  compose(frame: WorkerFrame | null = null): void {
+    this.frame = frame;
+    try {
+      this.draw();
+    } finally {
+      this.frame = null;
+    }
+  }
+
+  private draw(): void {
+    const ctx = this.context();
+    const { project, canvas } = this.host;
+    if (!ctx || !project) return;
+    this.clear(false);
+    const W = canvas.width;
+    const H = canvas.height;
+    const hidden = project.timeline.hidden.includes('video');
+    const t = frameTimeMs(this.host.currentMs, project.settings.fps);
+    const comp = composeAt(project, t, this.host.placed, this.host.windows);
+    if (comp && !hidden) {
+      const from = comp.from.placed;
+      const fromSlot = this.host.slotFor(from.clip.id);
+      if (fromSlot && this.drawClip(ctx, fromSlot.el, from, t, true)) {
+        const fromEffects = resolveEffects(from.clip, t - from.startMs, 'clip');
+        const to = comp.to;
+        const toSlot = to ? this.host.slotFor(to.placed.clip.id) : null;
+        const transition = comp.window && to && toSlot ? comp.window.transition.type : null;
+        const toEffects = to && toSlot ? resolveEffects(to.placed.clip, 0, 'clip') : [];
+        const renderer =
+          hasWork(fromEffects, transition) || hasWork(toEffects, null) ? this.effectRenderer() : (this.effects ?? null);
+        if (renderer && to && toSlot && comp.window) {
+          const hold = sized(this.hold, W, H);
+          const hctx = hold.getContext('2d');
+          if (hctx) {
+            hctx.fillStyle = '#000';
+            hctx.fillRect(0, 0, W, H);
+            if (!comp.intro) {
+              hctx.drawImage(canvas, 0, 0);
+              ctx.fillStyle = '#000';
+              ctx.fillRect(0, 0, W, H);
+              this.drawClip(ctx, toSlot.el, to.placed, t, false);
+            }
+            const result = renderer.render({
+              width: W,
+              height: H,
+              from: effectLayer(hold, comp.intro ? null : from, fromEffects, t),
+              to: effectLayer(canvas, to.placed, toEffects, t),
+              transition: { type: comp.window.transition.type, progress: comp.progress },
+            });
+            ctx.drawImage(result, 0, 0, W, H);
+          }
+        } else if (renderer && hasWork(fromEffects, null)) {
+          const result = renderer.render({
+            width: W,
+            height: H,
+            from: effectLayer(canvas, from, fromEffects, t),
+            to: null,
+            transition: null,
+          });
+          ctx.drawImage(result, 0, 0, W, H);
+        }
+      }
+    }
+    if (comp && !comp.to && !hidden && comp.from.placed.clip.backdrop) {
+      this.applyBackdrop(ctx, comp.from.placed.clip.backdrop);
+    }
+    let base: HTMLCanvasElement | null = null;
+    if (brollAt(project, t)?.behindPerson) {
+      base = sized(this.mainPicture, W, H);
+      const mctx = base.getContext('2d');
+      if (mctx) {
+        mctx.clearRect(0, 0, W, H);
+        mctx.drawImage(canvas, 0, 0);
+      } else base = null;
+    }
+    this.cutaways.draw(ctx, project, t, W, H);
+    this.host.overlay?.(ctx, this.host.currentMs, base);
+    if (comp && !hidden) {
+      const from = comp.from.placed;
+      const over = resolveEffects(from.clip, t - from.startMs, 'over');
+      const renderer = hasWork(over, null) ? this.effectRenderer() : null;
+      if (renderer) {
+        const result = renderer.render({
+          width: W,
+          height: H,
+          from: effectLayer(canvas, from, over, t),
+          to: null,
+          transition: null,
+        });
+        ctx.drawImage(result, 0, 0, W, H);
+      }
+    }
+  }
+
+  /** Where the element's picture goes on the canvas at t; null while the element has no size. */
+  placement(el: HTMLVideoElement, placed: PlacedClip, t: number): Placement | null {
+    const vw = el.videoWidth;
+    const vh = el.videoHeight;
+    if (!vw || !vh) return null;
+    const W = this.host.canvas.width;
+    const H = this.host.canvas.height;
+    const clip = placed.clip;
+    const stored = clipFraming(clip);
+    const framing =
+      stored.focusTrack.length > 0 ? { ...stored, focus: focusAt(stored, timelineToSource(placed, t)) } : stored;
+    const oriented = orientedSize(clip, vw, vh);
+    const length = placed.endMs - placed.startMs;
+    const p = length > 0 ? Math.min(1, Math.max(0, (t - placed.startMs) / length)) : 0;
+    const zoom = zoomAt(framing.zoom, p);
+    const window = sourceWindow(framing, oriented.width, oriented.height, W, H, zoom);
+    const fitted = destinationRect(framing, oriented.width, oriented.height, W, H);
+    const rect = placedRect(framing, fitted, W, H);
+    const src = orientedToSource(window, clip, vw, vh);
+    const fill =
+      framing.background === 'blur' && showsBackground(rect, W, H)
+        ? fillPlan(W, H, rect, visibleRect(rect, W, H))
+        : undefined;
+    const turn = { rotate: clip.rotate, flipH: clip.flipH, flipV: clip.flipV };
+    return { width: W, height: H, turn, src, rect, fill };
+  }
+
+  private drawClip(
+    ctx: CanvasRenderingContext2D,
+    el: HTMLVideoElement,
+    placed: PlacedClip,
+    t: number,
+    tap: boolean,
+  ): boolean {
+    const placement = this.placement(el, placed, t);
+    if (!placement) return false;
+    const { width: W, height: H, src, rect, fill } = placement;
+    const clip = placed.clip;
+    const stamp = this.frame?.stamps.get(el);
+    const made = stamp ? this.frame?.pictures.picture(el, stamp) : null;
+    if (made) ctx.drawImage(made.image, 0, 0);
+    else paintSource(ctx, el, clip, src, rect);
+    const visible = visibleRect(rect, W, H);
+    if (tap) this.taps.tap?.(ctx, visible);
+    const graded = this.grade(ctx, clip, {
+      x: visible.x / W,
+      y: visible.y / H,
+      width: visible.width / W,
+      height: visible.height / H,
+    });
+    // The fill is made from the graded picture: the worker's, made from the picture as placed, serves ungraded.
+    if (fill && made?.fill && !graded) layFill(ctx, made.fill, fill, W, H);
+    else if (fill) {
+      // While playing, a frame time keeps its fill: the decoder shows one picture per frame time.
+      const key = this.host.playing
+        ? `${clip.id}|${t}|${W}x${H}|${rect.x},${rect.y},${rect.width},${rect.height}`
+        : null;
+      this.blurBackground(ctx, rect, visible, key);
+    }
+    return true;
+  }
+
+  /**
+   * The blurred, dimmed, cover-scaled copy of the picture around it. The copy is blurred at a reduced size (a blur
+   * this wide keeps no detail a full-size pass would show) and laid only where the sharp picture is not. `key`
+   * names the frame the fill was made for while playing, so a frame shown twice is not blurred twice.
+   */
+  private blurBackground(ctx: CanvasRenderingContext2D, placed: Rect, visible: Rect, key: string | null): void {
+    const W = this.host.canvas.width;
+    const H = this.host.canvas.height;
+    const plan = fillPlan(W, H, placed, visible);
+    if (key === null || key !== this.fillKey) {
+      this.fillKey = null;
+      const sctx = this.backdrop.getContext('2d');
+      const bctx = this.picture.getContext('2d');
+      if (!sctx || !bctx) return;
+      makeFill(this.host.canvas, plan, { canvas: this.backdrop, ctx: sctx }, { canvas: this.picture, ctx: bctx });
+      this.fillKey = key;
+    }
+    layFill(ctx, this.picture, plan, W, H);
+  }
+
+  private applyBackdrop(ctx: CanvasRenderingContext2D, backdrop: Backdrop): void {
+    const segmenter = loadedSegmenter();
+    if (!segmenter) {
+      void personSegmenter().then((loaded) => {
+        if (loaded) this.host.redrawWhenStill();
+      });
+      return;
+    }
+    const W = this.host.canvas.width;
+    const H = this.host.canvas.height;
+    const picture = sized(this.backdropPicture, W, H);
+    const pctx = picture.getContext('2d');
+    if (!pctx) return;
+    pctx.clearRect(0, 0, W, H);
+    pctx.drawImage(this.host.canvas, 0, 0);
+    const mask = personMask(segmenter, picture, W, H);
+    if (!mask) return;
+    let source: CanvasImageSource | null = null;
+    if (backdrop.mode === 'image') source = backdropImage(backdrop.source);
+    else if (backdrop.mode === 'video') {
+      const video = backdropVideoEl(backdrop.source);
+      if (video) {
+        if (this.host.playing && video.paused) refuse(video.play());
+        else if (!this.host.playing && !video.paused) video.pause();
+      }
+      source = video;
+    }
+    replaceBackground(ctx, picture, mask, W, H, backdrop, source);
+  }
+
+  /** Grades the clip's picture on the canvas; true when the grading pass drew over it. */
+  private grade(ctx: CanvasRenderingContext2D, clip: Clip, region: Rect): boolean {
+    const grading = this.grading;
+    if (!grading) return false;
+    const frame = grading.frameFor(clip);
+    if (!frame && grading.wipe === null && !grading.zebra && !grading.onFrame) return false;
+    if (this.gradePass === undefined) this.gradePass = createGradePass();
+    const pass = this.gradePass;
+    if (!pass) return false;
+    const W = this.host.canvas.width;
+    const H = this.host.canvas.height;
+    const result = pass.render(this.host.canvas, W, H, frame ?? NEUTRAL_GRADING_FRAME, {
+      region,
+      pxScale: W / OUTPUT_WIDTH,
+      wipe: grading.wipe,
+      zebra: grading.zebra,
+    });
+    ctx.drawImage(result, 0, 0, W, H);
+    const onFrame = grading.onFrame;
+    if (!onFrame) return true;
+    const now = this.env.now();
+    if (this.host.playing && now - this.lastScope <= SCOPE_INTERVAL_MS) return true;
+    this.lastScope = now;
+    const scaled = pass.readScaled(SCOPE_WIDTH);
+    if (scaled) onFrame(scaled);
+    return true;
+  }
+}

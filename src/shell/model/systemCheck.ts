@@ -1,0 +1,60 @@
+import type { BinaryStatus, DownloadAsset, SystemCheckResult } from '../../bridge/contract';
+import { t, toPersianDigits } from '../../texts';
+
+/** Process kinds with a Persian name; any other kind is shown under its own. */
+export const PROCESS_TYPES = ['Browser', 'Tab', 'GPU', 'Utility'] as const;
+
+export type IssueLevel = 'error' | 'warn' | 'info';
+
+export interface SystemIssue {
+  readonly level: IssueLevel;
+  readonly text: string;
+}
+
+export function processName(type: string): string {
+  return (PROCESS_TYPES as readonly string[]).includes(type) ? t(`systemCheck.process.${type}`) : type;
+}
+
+/** Gigabytes with one decimal, in Persian digits. */
+export const gb = (n: number): string => toPersianDigits(n.toFixed(1));
+
+/** Bytes as whole megabytes (of 1024² bytes), in Persian digits. */
+export const mb = (bytes: number): string => toPersianDigits(Math.round(bytes / 1024 ** 2));
+
+const LOW_RAM_GB = 8;
+const LOW_DISK_GB = 5;
+// Renderer names of the software rasterisers Chromium falls back to when there is no usable graphics driver.
+const SOFTWARE_RENDERER = /swiftshader|llvmpipe|software/i;
+
+/** What the check has to say about this machine, most serious kinds first, in the order the panel lists them. */
+export function systemIssues(
+  result: Pick<SystemCheckResult, 'ramGb' | 'diskFreeGb'>,
+  tools: readonly BinaryStatus[],
+  renderer: string | null,
+  assets: readonly Pick<DownloadAsset, 'kind' | 'installed'>[],
+): SystemIssue[] {
+  const issues: SystemIssue[] = [];
+  for (const tool of tools) {
+    if (!tool.found) {
+      issues.push({ level: 'error', text: t('systemCheck.issues.binary', { name: t(`system.binaries.${tool.id}`) }) });
+    }
+  }
+  if (result.ramGb < LOW_RAM_GB) issues.push({ level: 'warn', text: t('systemCheck.issues.ram') });
+  if (result.diskFreeGb !== null && result.diskFreeGb < LOW_DISK_GB) {
+    issues.push({ level: 'warn', text: t('systemCheck.issues.disk') });
+  }
+  if (renderer === null || SOFTWARE_RENDERER.test(renderer)) {
+    issues.push({ level: 'warn', text: t('systemCheck.issues.webgl') });
+  }
+  if (!assets.some((asset) => asset.kind === 'model' && asset.installed)) {
+    issues.push({ level: 'info', text: t('systemCheck.issues.model') });
+  }
+  return issues;
+}
+
+/** The verdict's level: an error wins, then a warning; notes alone leave the machine ready. */
+export function verdictLevel(issues: readonly SystemIssue[]): 'ok' | 'warn' | 'error' {
+  if (issues.some((issue) => issue.level === 'error')) return 'error';
+  if (issues.some((issue) => issue.level === 'warn')) return 'warn';
+  return 'ok';
+}

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { toLatinDigits } from './digits';
+import { formatDuration, formatRulerLabel, formatTimecode, groupedNumber, percentText, tc } from './timecode';
+
+describe('time labels', () => {
+  it.each([
+    [0, '00:00٫00'],
+    [999, '00:00٫99'],
+    [1239, '00:01٫23'],
+    [59_999, '00:59٫99'],
+    [61_234, '01:01٫23'],
+    [3_600_000, '1:00:00٫00'],
+    [3_723_450, '1:02:03٫45'],
+    [36_000_000, '10:00:00٫00'],
+    [-5, '00:00٫00'],
+    [Number.NaN, '00:00٫00'],
+  ])('time code of %d ms is %s', (ms, latin) => {
+    const text = formatTimecode(ms);
+    // The Persian decimal separator reads back as a point.
+    expect(toLatinDigits(text)).toBe(latin.replace('٫', '.'));
+    expect(text).toContain('٫');
+    expect(text).not.toMatch(/[0-9]/);
+  });
+
+  it('keeps the time code left to right inside Persian text', () => {
+    expect(tc(1000)).toBe('\u2066۰۰:۰۱٫۰۰\u2069');
+  });
+
+  it.each([
+    [0, '۰۰:۰۰'],
+    [30_999, '۰۰:۳۰'],
+    [3_723_450, '۱:۰۲:۰۳'],
+  ])('the time left of %i ms reads %s', (ms, label) => {
+    expect(formatDuration(ms)).toBe(label);
+  });
+
+  it.each([
+    [65_500, 500, '1:05٫5'],
+    [65_000, 1000, '1:05'],
+    [5_000, 200, '0:05٫0'],
+    [3_723_000, 5000, '62:03'],
+    [0, 100, '0:00٫0'],
+    [59_960, 100, '1:00٫0'],
+    [59_600, 1000, '1:00'],
+  ])('ruler label at %d ms, step %d, is %s', (ms, step, latin) => {
+    expect(toLatinDigits(formatRulerLabel(ms, step))).toBe(latin.replace('٫', '.'));
+  });
+});
+
+describe('counts', () => {
+  it('groups thousands and writes percentages in Persian', () => {
+    expect([groupedNumber(7), groupedNumber(12_345)]).toEqual(['۷', '۱۲٬۳۴۵']);
+    expect(percentText(0.504)).toBe('۵۰٪');
+  });
+});
