@@ -10,6 +10,7 @@ import {
   addressText,
   type PlaybackAddressMap,
   playbackAddresses,
+  soundAddress,
   stabilizeKey,
   wantedStabilizations,
 } from '../model/addresses';
@@ -87,12 +88,18 @@ export function Preview({ makePlayer = makeTimelinePlayer }: { readonly makePlay
   const areaRef = useRef<HTMLDivElement>(null);
   const [player, setPlayer] = useState<TimelinePlayer | null>(null);
 
+  // The mixer asks for sounds long after it was made: it reads the project and addresses of the moment.
+  const sounds = useRef<{ project: Project | null; addresses: PlaybackAddressMap }>({
+    project: null,
+    addresses: new Map(),
+  });
+
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
     const made = makePlayer(canvas);
-    // No sound library yet: every cue source resolves to nothing and the mixer skips it.
-    made.audio.setResolver(async () => null);
+    // Cut-aways' own sound plays from their media; catalogue sounds have no library yet and are skipped.
+    made.audio.setResolver(async (source) => soundAddress(source, sounds.current.project, sounds.current.addresses));
     usePlaybackStore.getState().setPlayer(made);
     setPlayer(made);
     return () => {
@@ -105,6 +112,7 @@ export function Preview({ makePlayer = makeTimelinePlayer }: { readonly makePlay
   const plain = useMemo(() => playbackAddresses(project, missing, statuses), [project, missing, statuses]);
   const addresses = useSteadyMap(useStabilizedUrls(project, plain));
 
+  sounds.current = { project, addresses };
   useEffect(() => {
     player?.update(project, addresses);
   }, [player, project, addresses]);
