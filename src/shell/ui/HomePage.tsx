@@ -569,6 +569,8 @@ export function HomePage() {
         <div className="kv-home__main">
           <Hero drop={drop} />
           <RecoveryBanner />
+          {/* A returning user's own work comes first, under the drop zone, not four screens down. */}
+          <RecentProjects />
           <WelcomeCard />
           <HomeSection title={t('dash.formats.title')} hint={t('dash.formats.hint')}>
             <div className="kv-formats">
@@ -634,7 +636,6 @@ export function HomePage() {
               </div>
             </HomeSection>
           </div>
-          <RecentProjects />
         </div>
         <SideColumn />
       </div>
