@@ -151,7 +151,6 @@ function useFollowPlayback(captions: readonly Caption[], list: RefObject<HTMLDiv
 export function TranscriptPanel() {
   const project = useProjectStore(selectProject);
   const hasJob = useTranscriptionStore((s) => Object.keys(s.jobs).length > 0);
-  const hasSelection = useTranscriptionStore((s) => s.selection.length > 0);
   const [dictOpen, setDictOpen] = useState(false);
   const [replaceOpen, setReplaceOpen] = useState(false);
   const [replaceFields, setReplaceFields] = useState<ReplaceFields>(EMPTY_REPLACE);
@@ -187,7 +186,6 @@ export function TranscriptPanel() {
             <CaptionRow key={caption.key} caption={caption} flat={flat} />
           ))}
           {hasTranscript && <p className="kv-muted kv-transcript__hint">{t('transcript.editHint')}</p>}
-          {hasSelection && <div className="kv-transcript__room" aria-hidden />}
         </div>
         <SelectionBar flat={flat} />
       </div>
