@@ -147,7 +147,8 @@ export class FrameComposer {
   restamp(): boolean {
     const ctx = this.context();
     const { canvas } = this.host;
-    if (!ctx || !this.stillKept || this.still.width !== canvas.width || this.still.height !== canvas.height) return false;
+    if (!ctx || !this.stillKept || this.still.width !== canvas.width || this.still.height !== canvas.height)
+      return false;
     ctx.drawImage(this.still, 0, 0);
     this.host.overlay?.(ctx, this.host.currentMs, null);
     return true;
