@@ -3,7 +3,7 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ExportQuality } from '../../src/bridge/contract';
-import { ffmpeg, tempDir } from '../testing/fixtures';
+import { ffmpeg, H264, tempDir } from '../testing/fixtures';
 import { buildEncodeArgs, type EncodePlan, encoderFor } from './graph';
 import { chooseDenoise, measureShortGain, parseEbur128 } from './qc';
 import { captionedReel } from './testing';
@@ -42,34 +42,8 @@ describe('the sound of a split export', { timeout: 60_000 }, () => {
     if (spoken.status !== 0) throw new Error('espeak-ng failed');
     speech = path.join(dir, 'speech.mp4');
     // Quiet speech, far under the platform's loudness, so a level left alone shows.
-    ffmpeg(
-      [
-        '-f',
-        'lavfi',
-        '-i',
-        'testsrc2=size=320x568:rate=30:duration=4',
-        '-i',
-        voice,
-        '-af',
-        'volume=0.3',
-        '-t',
-        '4',
-      ].concat([
-        '-c:v',
-        'libx264',
-        '-preset',
-        'ultrafast',
-        '-pix_fmt',
-        'yuv420p',
-        '-c:a',
-        'aac',
-        '-ar',
-        '48000',
-        '-ac',
-        '2',
-        speech,
-      ]),
-    );
+    const input = ['-f', 'lavfi', '-i', 'testsrc2=size=320x568:rate=30:duration=4', '-i', voice];
+    ffmpeg([...input, '-af', 'volume=0.3', '-t', '4', ...H264, '-c:a', 'aac', '-ar', '48000', '-ac', '2', speech]);
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -151,19 +125,9 @@ describe('automatic denoising', { timeout: 60_000 }, () => {
       ['grainy.mp4', 25],
     ] as const) {
       const noise = grain > 0 ? ['-vf', `noise=alls=${grain}:allf=t`] : [];
-      ffmpeg(
-        ['-f', 'lavfi', '-i', 'testsrc2=size=320x568:rate=30:duration=2', ...noise].concat([
-          '-c:v',
-          'libx264',
-          '-preset',
-          'ultrafast',
-          '-crf',
-          '18',
-          '-pix_fmt',
-          'yuv420p',
-          path.join(dir, name),
-        ]),
-      );
+      // A little compression, as a camera's, so the grain is kept and not smoothed away.
+      const picture = ['-f', 'lavfi', '-i', 'testsrc2=size=320x568:rate=30:duration=2', ...noise];
+      ffmpeg([...picture, ...H264, '-crf', '18', path.join(dir, name)]);
     }
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
