@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import fs, { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
@@ -104,4 +104,34 @@ test('the top bar opens the export dialog; the export reaches done in the queue 
   expect(second.original).toBeGreaterThan(first.original);
   // The excerpt starts at the reel's start here (the playhead was at 0), so both clocks read alike.
   expect(Math.abs(second.original - second.simulated)).toBeLessThan(0.25);
+});
+
+test('a cover already beside the output is replaced only after the dialog asks, naming it', async ({ page }, info) => {
+  test.setTimeout(120_000);
+  await host.open(page);
+  await dropOnHome(page);
+  await page.getByTestId('editor-export').click();
+  const dialog = page.getByTestId('export-dialog');
+  await dialog.getByRole('radio', { name: t('export.qualities.draft') }).click();
+  await dialog.getByRole('checkbox', { name: t('export.extraCover') }).click();
+
+  const out = path.join(dir, 'replace', 'reel.mp4');
+  const cover = path.join(dir, 'replace', 'reel-cover.jpg');
+  await fs.mkdir(path.dirname(out), { recursive: true });
+  await fs.writeFile(cover, 'the user’s own cover');
+  host.server.services.picker.use({ kind: 'test', choose: async () => [out] });
+  await page.getByTestId('export-start').click();
+
+  const question = page.getByTestId('export-replace');
+  await expect(question).toBeVisible();
+  await expect(question).toContainText(`«\u2068reel-cover.jpg\u2069»`);
+  await page.screenshot({ path: info.outputPath('replace.png') });
+  expect(await fs.readFile(cover, 'utf8')).toBe('the user’s own cover');
+
+  await question.getByTestId('export-replace-yes').click();
+  await expect(dialog).toBeHidden();
+  const row = page.getByTestId('export-queue').getByTestId('export-job').first();
+  await expect(row).toHaveAttribute('data-state', 'done', { timeout: 90_000 });
+  // A JPEG now, the export's cover frame.
+  expect((await fs.readFile(cover)).subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
 });

@@ -24,6 +24,8 @@ export function dataLayout(home: string) {
     /** Problem reports kept when no report address answered. */
     reports: path.join(home, 'reports'),
     browserProfile: path.join(home, 'browser-profile'),
+    /** What running exports write, so a killed run's partial files can be taken away at the next start. */
+    exports: path.join(home, 'exports'),
   };
 }
 

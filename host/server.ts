@@ -14,6 +14,7 @@ import { EncodedJson } from './core/encoded';
 import { HostError } from './core/errors';
 import { EventRoutes, listenedEvents } from './core/routes';
 import type { PageConnection } from './core/types';
+import { PICKER_PATH } from './dialogs/browser';
 import { workerOpener } from './export/service';
 import { type AccessControl, loggablePath } from './http/access';
 import { contentTypeOf, MEDIA_PATH } from './http/media-registry';
@@ -45,7 +46,11 @@ export interface ServerOptions {
 const UPLOAD_WAIT_MS = 30_000;
 
 /** The page's policy; `segmenterScript` is the one script address outside the page it may load, if any. */
-export function contentSecurityPolicy(origin: string, segmenterScript: string | null = null): string {
+export function contentSecurityPolicy(
+  origin: string,
+  segmenterScript: string | null = null,
+  frameAncestors = "'none'",
+): string {
   const media = `${origin}${MEDIA_PATH}`;
   const socket = `${origin.replace(/^http/, 'ws')}/bridge`;
   return [
@@ -60,6 +65,7 @@ export function contentSecurityPolicy(origin: string, segmenterScript: string | 
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",
+    `frame-ancestors ${frameAncestors}`,
   ].join('; ');
 }
 
@@ -81,7 +87,7 @@ export class HostServer {
     this.services.picker.browser.present = (url, from) => (from ?? this.pageConnections().at(-1))?.showPicker(url);
     // The render worker is this host's own page, opened at a one-time launch address.
     this.services.exports.openWorker = workerOpener(
-      (fragment) => this.access.launchUrl(fragment),
+      (fragment) => this.access.workerLaunch(fragment),
       () => this.access.origin,
     );
     this.http.on('upgrade', (req, socket, head) => {
@@ -166,25 +172,31 @@ export class HostServer {
   private async route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = req.url ?? '/';
     const pathname = decodeURIComponentSafe(url.split('?')[0] ?? '/');
+    // Nothing of the host may be framed by another page (another port of 127.0.0.1 counts as the same site, so
+    // the session cookie would go along); the file browser is framed by the host's own page alone.
+    const framed = pathname.startsWith(PICKER_PATH);
     res.setHeader(
       'Content-Security-Policy',
-      contentSecurityPolicy(this.access.origin, this.services.segmentation.scriptUrl()),
+      contentSecurityPolicy(this.access.origin, this.services.segmentation.scriptUrl(), framed ? "'self'" : "'none'"),
     );
+    res.setHeader('X-Frame-Options', framed ? 'SAMEORIGIN' : 'DENY');
     res.setHeader('X-Content-Type-Options', 'nosniff');
     res.setHeader('Referrer-Policy', 'no-referrer');
     try {
       if (pathname.startsWith('/launch/')) {
-        if (!this.access.hostHeaderOk(req) || !this.access.takeLaunchToken(pathname.slice(8))) {
+        const cookie = this.access.hostHeaderOk(req) ? this.access.takeLaunchToken(pathname.slice(8)) : null;
+        if (!cookie) {
           this.refuse(req, 'unknown launch address');
           res.writeHead(403, {
             'Content-Type': 'text/html; charset=utf-8',
-            'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; img-src data:",
+            'Content-Security-Policy':
+              "default-src 'none'; style-src 'unsafe-inline'; img-src data:; frame-ancestors 'none'",
             'Cache-Control': 'no-store',
           });
           return void res.end(spentLaunchPage());
         }
         // The fragment (such as #render-worker) survives the redirect.
-        res.writeHead(303, { 'Set-Cookie': this.access.sessionCookie(), Location: '/' });
+        res.writeHead(303, { 'Set-Cookie': cookie, Location: '/' });
         return void res.end();
       }
       if (!this.admit(req, false)) return plain(res, 403);
@@ -397,16 +409,35 @@ export function encodeResponse(id: number, response: IpcResponse): string {
   }
 }
 
-/** A message read on the main thread; null for one that is not a request. */
+/**
+ * A message read on the main thread; null for one that is not a request. A request that cannot be read whole
+ * (nested past the limit, broken JSON, a bad binary part) is still answered, refused, when its id can be read:
+ * the page is waiting for that answer.
+ */
 function decodeHere(wire: string | Uint8Array): DecodedRequest | null {
   let message: unknown;
   try {
     message = decodeWire(wire);
   } catch {
-    return null;
+    return unreadable(wire, 'the request could not be read');
   }
-  return isRequest(message) ? { request: message } : null;
+  if (isRequest(message)) return { request: message };
+  return unreadable(wire, 'not a request');
 }
+
+/** The refusal of a request whose id and channel its first bytes name; null when they name none. */
+function unreadable(wire: string | Uint8Array, why: string): DecodedRequest | null {
+  const bytes = typeof wire === 'string' ? Buffer.from(wire.slice(0, 256)) : wire.subarray(BINARY_HEAD_BYTES);
+  const head = requestAtStart(bytes);
+  if (!head) return null;
+  return {
+    request: { id: head.id, channel: head.channel, args: [] },
+    failure: { code: 'INVALID_ARGS', message: why },
+  };
+}
+
+/** The length field in front of a binary message's header text. */
+const BINARY_HEAD_BYTES = 4;
 
 function familyOf(channel: unknown): string {
   return String(channel).split(':')[0] ?? '';

@@ -6,6 +6,7 @@ import { FilePicker } from './dialogs/pick';
 import { ExportService } from './export/service';
 import { DEFAULT_CACHE_BYTES, MediaCache } from './ffmpeg/cache';
 import { MediaPreparer } from './ffmpeg/prepare';
+import { SilenceDetector } from './ffmpeg/silence';
 import { cachedThumbnail } from './ffmpeg/thumbnail';
 import { FontLibrary } from './fonts/library';
 import { SystemFonts } from './fonts/system';
@@ -13,6 +14,7 @@ import { MediaRegistry } from './http/media-registry';
 import type { DataLayout } from './paths';
 import { PresetLibrary, presetListFile } from './presets/library';
 import { installedSegmentationFiles, SegmentationFiles } from './segmentation/files';
+import { DEFAULT_SOUND_CACHE_BYTES, SoundService } from './sound/service';
 import { SpeechService } from './speech/service';
 import { PageStorage } from './storage/page-storage';
 import { BrandStore } from './store/brand';
@@ -54,6 +56,8 @@ export interface HostServices {
   /** Font files the user imported. */
   fonts: FontLibrary;
   systemFonts: SystemFonts;
+  /** Silence detection for automatic cuts, one run per file at a time. */
+  silence: SilenceDetector;
   /** The system check's facts and the caches it shows and clears. */
   system: SystemCheck;
   /** The app window the host opened, once it has; absent when the host runs without one. */
@@ -61,6 +65,8 @@ export interface HostServices {
   reports: ReportSender;
   /** The user's brand kit and its logo. */
   brand: BrandStore;
+  /** Catalogue, music and generated sounds, rendered in the sound worker and kept in the data folder. */
+  sounds: SoundService;
 }
 
 export interface ServiceOptions {
@@ -79,6 +85,11 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
   const cache = new MediaCache(layout.cache, Number.isFinite(bound) && bound > 0 ? bound : DEFAULT_CACHE_BYTES);
   const window = new AttachedWindow();
   const crashes = new CrashLog(layout.crashes, info.version);
+  const soundBound = Number(env.KLOVANE_SOUND_CACHE_BYTES);
+  const sounds = new SoundService({
+    cacheDir: layout.cache,
+    maxBytes: Number.isFinite(soundBound) && soundBound > 0 ? soundBound : DEFAULT_SOUND_CACHE_BYTES,
+  });
   return {
     layout,
     info,
@@ -98,10 +109,11 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     pageStorage: new PageStorage(layout.settings),
     speech: new SpeechService({ modelsDir: layout.models, settingsDir: layout.settings, events, env }),
     segmentation: new SegmentationFiles(media, installedSegmentationFiles()),
-    exports: new ExportService(events),
+    exports: new ExportService(events, layout.exports),
     presets: new PresetLibrary(presetListFile(layout.library)),
     fonts: new FontLibrary(path.join(layout.library, 'fonts'), (file) => media.urlFor(file)),
     systemFonts: new SystemFonts(),
+    silence: new SilenceDetector(),
     system: new SystemCheck(
       layout.home,
       [
@@ -118,5 +130,6 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
       version: info.version,
       lastCrash: async () => (await crashes.all())[0]?.text ?? null,
     }),
+    sounds,
   };
 }

@@ -50,6 +50,8 @@ export async function startHost(options: StartOptions): Promise<HostServer> {
   };
   const access = options.access ?? new AccessControl();
   const services = createHostServices({ layout, info, origin: () => access.origin, env });
+  const leftovers = await services.exports.removeLeftovers();
+  if (leftovers.length > 0) console.warn(`[host] removed ${leftovers.length} partial export file(s) a killed run left`);
   const server = new HostServer({
     services,
     access,

@@ -47,8 +47,11 @@ const LISTED_IMPORTS: readonly { readonly file: string; readonly target: string 
 const COMPOSERS = ['editor', 'panels'];
 /** Rooms of pure logic: no React, no DOM. */
 const PURE_ROOMS = ['src/project-schema/', 'src/texts/', 'src/motion/'];
-/** Folders of pure, DOM-free maths the host runs too: the colour grade baked into LUTs, sound synthesis. */
-export const SHARED_WITH_HOST = ['src/color/model/', 'src/sound/synth/'];
+/**
+ * Pure, DOM-free code the host runs too: the colour grade baked into LUTs, sound synthesis, and the reader of the
+ * silence detector's log (a single file that imports nothing but types).
+ */
+export const SHARED_WITH_HOST = ['src/color/model/', 'src/sound/synth/', 'src/autoedit/model/silencedetect'];
 /** What a pure `model/` file may reach outside model folders: tables and types, nothing that holds state or talks. */
 const PURE_TARGETS = [
   'src/project-schema/',

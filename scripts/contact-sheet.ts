@@ -5,6 +5,7 @@ const SHEETS: Readonly<Record<string, () => Promise<Sheet>>> = {
   captions: () => import('./sheets/captions'),
   'captions-fonts': () => import('./sheets/captions-fonts'),
   graphics: () => import('./sheets/graphics'),
+  looks: () => import('./sheets/looks'),
 };
 
 async function main(): Promise<void> {

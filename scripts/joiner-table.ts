@@ -24,6 +24,7 @@ import type { GraphicDef, ParamDef } from '../src/overlays/kit';
 import { bg, DIRECTIONS, FONTS } from '../src/overlays/kit/params';
 import { GRAPHIC_CATEGORIES } from '../src/overlays/registry/categories';
 import { GRAPHICS } from '../src/overlays/registry/graphics';
+import { MOODS, MUSIC, SFX } from '../src/sound/synth/index';
 import { fa } from '../src/texts/fa/index';
 import { tableEntries } from '../src/texts/testing/audit';
 
@@ -166,8 +167,21 @@ export function hostRows(): JoinerRow[] {
   );
 }
 
+/** The sound catalogue's shown names and keywords, the moods and the music tracks' names. */
+export function soundRows(): JoinerRow[] {
+  const rows: JoinerRow[] = [
+    ...SFX.flatMap((e) => [
+      { source: 'src/sound/synth/catalogue.ts', key: `${e.id}.name`, text: e.name },
+      { source: 'src/sound/synth/catalogue.ts', key: `${e.id}.keywords`, text: e.keywords },
+    ]),
+    ...MOODS.map((m) => ({ source: 'src/sound/synth/music.ts', key: `${m.id}.name`, text: m.name as string })),
+    ...MUSIC.map((t) => ({ source: 'src/sound/synth/music.ts', key: `${t.id}.name`, text: t.name })),
+  ];
+  return rows.filter((row) => holdsRestored(row.text));
+}
+
 export function joinerRows(): JoinerRow[] {
-  return [...textRows(), ...captionRows(), ...overlayRows(), ...hostRows()];
+  return [...textRows(), ...captionRows(), ...overlayRows(), ...hostRows(), ...soundRows()];
 }
 
 // Backslash escapes keep Markdown from reading a text's own signs as links, emphasis, code or cell borders.

@@ -22,6 +22,7 @@ const WRONG: readonly [channel: IpcChannel, args: unknown[], pointer: string][] 
   ['app:setDirty', ['yes'], '/0'],
   ['assets:install', [''], '/0'],
   ['audio:resolve', [{ type: 'file', path: 5, name: 'voice.m4a' }], '/0/path'],
+  ['color:readLut', [''], '/0'],
   ['dialog:pickCutaway', ['side'], '/0'],
   ['dictionary:set', [[{ from: 'a', to: 'b' }, { from: 'c' }]], '/0/1/to'],
   [

@@ -21,8 +21,13 @@ export const SOUND_EXTENSIONS: ReadonlySet<string> = new Set([
 
 export const audioChannels: ChannelHandlers<AudioChannels> = {
   'audio:resolve': async (ctx, source) => {
+    if (source.type === 'sfx' || source.type === 'music') {
+      // Rendered by the sound worker off the main thread, or read back from its cache.
+      const made = await ctx.sounds.resolve(source);
+      return { url: ctx.media.urlFor(made.path), durationMs: made.durationMs };
+    }
     if (source.type !== 'file') {
-      throw new HostError('NOT_IMPLEMENTED', 'catalogue and generated sounds are not rendered yet');
+      throw new HostError('NOT_IMPLEMENTED', 'generated sounds are not offered yet');
     }
     // Only a file the user picked or dropped, and only of a sound type: a drag payload cannot name any other file.
     const file = await grantedPath(ctx, source.path);

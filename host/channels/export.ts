@@ -9,6 +9,7 @@ import { HostError } from '../core/errors';
 import { VIDEO_EXTENSIONS } from '../dialogs/chooser';
 import { DIALOG_TEXTS } from '../dialogs/texts';
 import { cleanFileName, extensionFor, withExtension } from '../export/names';
+import { existingTargets, jobOutputs } from '../export/outputs';
 import { detectEncoders, PRESETS, PRESETS_BY_ID } from '../export/presets';
 import { MIN_EXPORT_MS } from '../export/service';
 import { encoderSettings, sideInputs } from '../export/validate';
@@ -63,7 +64,38 @@ function grantOutput(ctx: CallContext, file: string): void {
   ctx.grants.grant(file);
 }
 
-async function preflight(ctx: CallContext, project: Project, presetId: string): Promise<PreflightIssue[]> {
+/** The nearest folder of a path that exists, to measure its disk. */
+async function existingFolder(folder: string): Promise<string> {
+  let at = path.resolve(folder);
+  for (;;) {
+    if (
+      await fs.stat(at).then(
+        (s) => s.isDirectory(),
+        () => false,
+      )
+    )
+      return at;
+    const up = path.dirname(at);
+    if (up === at) return at;
+    at = up;
+  }
+}
+
+/** Where the export goes: the folder of the path the page names when the user chose it, else the last chosen one. */
+function exportFolder(ctx: CallContext, outputPath: unknown): string | null {
+  if (typeof outputPath === 'string' && path.isAbsolute(outputPath)) {
+    const folder = path.dirname(path.resolve(outputPath));
+    if (ctx.exports.outputFolders.has(folder)) return folder;
+  }
+  return [...ctx.exports.outputFolders].at(-1) ?? null;
+}
+
+async function preflight(
+  ctx: CallContext,
+  project: Project,
+  presetId: string,
+  folder: string,
+): Promise<PreflightIssue[]> {
   const preset = PRESETS_BY_ID.get(presetId);
   if (!preset) throw new HostError('INVALID_ARGS', '/1 is not a preset of this host');
   const issues: PreflightIssue[] = [];
@@ -91,7 +123,8 @@ async function preflight(ctx: CallContext, project: Project, presetId: string): 
   }
   const durationMs = timelineDurationMs(project);
   if (durationMs < MIN_EXPORT_MS) issues.push({ kind: 'tooShort', durationMs, minMs: MIN_EXPORT_MS });
-  const disk = await fs.statfs(os.homedir()).catch(() => null);
+  // The files go to the folder the user chooses, often another disk than the home folder's.
+  const disk = await fs.statfs(await existingFolder(folder)).catch(() => null);
   const neededBytes = estimatedBytes(project);
   if (disk && disk.bavail * disk.bsize < neededBytes) {
     issues.push({ kind: 'diskSpace', neededBytes, freeBytes: disk.bavail * disk.bsize });
@@ -102,10 +135,11 @@ async function preflight(ctx: CallContext, project: Project, presetId: string): 
 export const exportChannels: ChannelHandlers<ExportChannels> = {
   'export:capabilities': async (): Promise<ExportCapabilities> => {
     const { hardware } = await detectEncoders();
-    return { presets: PRESETS.map(({ loudness: _l, truePeak: _t, ...p }) => p), hardware };
+    return { presets: PRESETS.map(({ loudness: _l, truePeak: _t, maxDurationMs: _m, ...p }) => p), hardware };
   },
 
-  'export:preflight': (ctx, project, presetId) => preflight(ctx, exportProject(ctx, project), presetId),
+  'export:preflight': (ctx, project, presetId, outputPath) =>
+    preflight(ctx, exportProject(ctx, project), presetId, exportFolder(ctx, outputPath) ?? os.homedir()),
 
   'export:chooseOutput': async (ctx, projectName, quality) => {
     const ext = extensionFor(quality);
@@ -143,10 +177,13 @@ export const exportChannels: ChannelHandlers<ExportChannels> = {
     if (!picked) return null;
     const folder = path.dirname(path.resolve(picked));
     const taken = new Set<string>();
+    // A batch asks once for its folder, never per file: a name already there gets the next number instead.
+    const there = new Set((await fs.readdir(folder).catch(() => [] as string[])).map((f) => f.toLowerCase()));
     return names.map((name) => {
       const stem = cleanFileName(name);
       let file = `${stem}${ext}`;
-      for (let n = 2; taken.has(file.toLowerCase()); n++) file = `${stem} (${n})${ext}`;
+      for (let n = 2; taken.has(file.toLowerCase()) || there.has(file.toLowerCase()); n++)
+        file = `${stem} (${n})${ext}`;
       taken.add(file.toLowerCase());
       const full = path.join(folder, file);
       grantOutput(ctx, full);
@@ -158,16 +195,25 @@ export const exportChannels: ChannelHandlers<ExportChannels> = {
     const checked = exportProject(ctx, project);
     const valid = encoderSettings(settings);
     const file = await checkOutputPath(ctx, outputPath);
+    const given = sideInputs(side);
+    // Every file the job writes, side files too: each is renamed over its name when the job succeeds.
+    const targets = jobOutputs(file, valid, given, 'check').map((o) => o.target);
+    const written = new Map<string, string>();
+    for (const target of targets) written.set(await realPath(target), target);
     // The export opens only files the user gave the host, or an opened project's media once they probe as such.
-    const target = await realPath(file);
     for (const { file: used, kind } of exportedPaths(checked)) {
       if (!(await mediaPath(ctx, used, kind, { missingToo: true })))
         throw new HostError('PATH_NOT_GRANTED', `not a file the user gave: ${path.basename(used)}`);
-      // The finished file is renamed over its target: a target the edit reads from would be lost. The message is
-      // the file's own name, which the page shows in its refusal.
-      if ((await realPath(used)) === target) throw new HostError('EXPORT_PATH_REPLACES', path.basename(used));
+      // A target the edit reads from would be lost, and read while it is replaced. The message names the file,
+      // which is the user's own, for the page's refusal.
+      if (written.has(await realPath(used)))
+        throw new HostError('EXPORT_PATH_REPLACES', JSON.stringify({ name: path.basename(used) }));
     }
-    return ctx.exports.start(checked, valid, file, sideInputs(side));
+    // Files already there are replaced only once the user said so; the page asks, naming them, and sends again.
+    const existing = await existingTargets(targets);
+    if (existing.length > 0 && given.replace !== true)
+      throw new HostError('EXPORT_EXISTS', JSON.stringify(existing.map((f) => path.basename(f))));
+    return ctx.exports.start(checked, valid, file, given);
   },
 
   'export:list': (ctx) => ctx.exports.list(),

@@ -7,7 +7,9 @@ import { appChannels } from './app';
 import { argumentFault, trimmedArgs } from './arguments';
 import { assetChannels } from './assets';
 import { audioChannels } from './audio';
+import { autoeditChannels } from './autoedit';
 import { brandChannels } from './brand';
+import { colorChannels } from './color';
 import { dialogChannels } from './dialog';
 import { dictionaryChannels } from './dictionary';
 import { exportChannels } from './export';
@@ -49,8 +51,10 @@ const ALL: ChannelHandlers<Channels> = {
   ...exportCompareChannels,
   ...renderChannels,
   ...audioChannels,
+  ...autoeditChannels,
   ...presetChannels,
   ...fontChannels,
+  ...colorChannels,
 };
 
 type AnyHandler = (ctx: CallContext, ...args: unknown[]) => unknown;

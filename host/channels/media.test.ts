@@ -71,7 +71,8 @@ describe('media:import', () => {
   });
 });
 
-describe('media:prepare', () => {
+// Real encodes (thumbnails, peaks, proxies): a loaded machine can take several seconds over each.
+describe('media:prepare', { timeout: 30_000 }, () => {
   it('makes a thumbnail and waveform peaks, and plays a file Chromium decodes as it is', async () => {
     const { media: records } = await host.call<ImportResult>('media:import', [media.persian]);
     const record = records[0]!;

@@ -2,7 +2,8 @@ import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_CAPTION_STYLE } from '../../src/project-schema';
-import { checkCaptionStyle, checkEasing } from '../presets/style';
+import { MAX_STYLE_BYTES, styleFileText } from '../presets/library';
+import { checkCaptionRules, checkCaptionStyle, checkEasing } from '../presets/style';
 import { fakeHostForEachTest } from '../testing/lifecycle';
 
 const host = fakeHostForEachTest();
@@ -60,12 +61,26 @@ describe('preset channels', () => {
     { name: 'no style', text: JSON.stringify({ name: 'x' }) },
     { name: 'no name', text: JSON.stringify({ style: {} }) },
     { name: 'a list', text: '[]' },
+    // A whole style padded past the limit: only its size is wrong.
+    { name: 'too large', text: styleFileText(draft('بزرگ')).padEnd(MAX_STYLE_BYTES + 1, ' ') },
   ])('refuses a broken style file ($name) with FILE_INVALID and keeps nothing', async ({ text }) => {
     const file = path.join(host.home, 'broken.klovane-style');
     await writeFile(file, text);
     host.answerDialogs([file]);
     expect(await host.failure('presets:import')).toBe('FILE_INVALID');
     expect(await host.call('presets:list')).toEqual([]);
+  });
+
+  it('reads a style file that starts with a byte-order mark', async () => {
+    const file = path.join(host.home, 'marked.klovane-style');
+    await writeFile(file, `\uFEFF${styleFileText(draft('نشان‌دار'))}`);
+    host.answerDialogs([file]);
+    const preset = await host.call<Preset>('presets:import');
+    expect(preset).toMatchObject({
+      name: 'نشان‌دار',
+      rules: { maxWords: 3, maxChars: 22 },
+      style: DEFAULT_CAPTION_STYLE,
+    });
   });
 
   it('repairs bad colours, easings and numbers of an imported style field by field', async () => {
@@ -129,6 +144,22 @@ describe('style checks', () => {
     expect(style).toEqual(DEFAULT_CAPTION_STYLE);
     expect(repaired).toContain('fill');
     expect(repaired).toContain('animation');
+  });
+
+  it.each([
+    { name: 'whole counts', given: { maxWords: 4, maxChars: 30 }, rules: { maxWords: 4, maxChars: 30 }, repaired: [] },
+    {
+      name: 'fractional counts',
+      given: { maxWords: 2.6, maxChars: 30.2, minMs: 999.5 },
+      rules: { maxWords: 3, maxChars: 30, minMs: 1000 },
+      repaired: ['rules.maxWords', 'rules.maxChars', 'rules.minMs'],
+    },
+    { name: 'counts out of range', given: { maxWords: -4, maxChars: 1e6 }, rules: { maxWords: 1, maxChars: 300 } },
+    { name: 'no counts', given: 'many', rules: { maxWords: 3, maxChars: 24 } },
+  ])('caption rules with $name', ({ given, rules, repaired }) => {
+    const checked = checkCaptionRules(given);
+    expect(checked.rules).toEqual(rules);
+    if (repaired) expect(checked.repaired).toEqual(repaired);
   });
 
   it.each([

@@ -6,10 +6,11 @@ import { createProject, type Project } from '../../src/project-schema';
 import { MAX_PROJECT_BYTES } from '../project/files';
 import { MAX_NAME_CHARS } from '../store/recent';
 import type { FakeHost } from '../testing/fixtures';
-import { fakeHostForEachTest } from '../testing/lifecycle';
+import { fakeHostForEachTest, projectReaderForFile } from '../testing/lifecycle';
 import { talkProject } from '../testing/projects';
 
 const host = fakeHostForEachTest();
+projectReaderForFile();
 
 /** A project with one good clip and one naming an asset it does not hold. */
 function broken(name = 'شکسته'): Project {
@@ -103,7 +104,11 @@ describe('names and sizes past what a project holds', () => {
     expect(await host.failure('project:open', file)).toBe('PROJECT_INVALID');
   });
 
-  it('a 5 MB name reaches neither the recent list, the recovery list nor the save dialog whole', async () => {
+  // The name's 10 MB of text is written, parsed and written again five times over: half a second alone, several
+  // times that while suites run side by side.
+  it('a 5 MB name reaches neither the recent list, the recovery list nor the save dialog whole', {
+    timeout: 30_000,
+  }, async () => {
     const project = { ...broken('ن'.repeat(5 * 1024 * 1024)), timeline: createProject({ name: '' }).timeline };
     const file = path.join(host.home, 'named.klovane');
     await writeFile(file, JSON.stringify(project));

@@ -1,5 +1,5 @@
 import { existsSync, readdirSync } from 'node:fs';
-import { copyFile, mkdir } from 'node:fs/promises';
+import { copyFile, mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { ExportJob, ExportSettings, RenderJob } from '../../src/bridge/contract';
@@ -216,6 +216,7 @@ describe('export channels', { timeout: 30_000 }, () => {
   it('write only where the user chose, under a clean name', async () => {
     const out = await chooseOutput('my:reel');
     expect(path.basename(out)).toBe('my reel.mp4');
+    expect(path.basename(await chooseOutput('clip.MP4'))).toBe('clip.MP4');
     const project = plainProject(media.clip);
     expect(await host.failure('export:start', project, settings(), '/etc/reel.mp4', null)).toBe('EXPORT_PATH_FOLDER');
     expect(
@@ -416,6 +417,26 @@ describe('export channels', { timeout: 30_000 }, () => {
     const done = await finished(job.id);
     expect(done.state).toBe('failed');
     expect(done.error?.code).toBe('EXPORT_FAILED');
+    expect(readdirSync(path.dirname(out))).toEqual([]);
+  });
+
+  it('fail a job whose media vanished after it was queued with FILE_NOT_FOUND, leaving nothing behind', async () => {
+    // The render worker never answers: the first job waits for its frames until it is cancelled.
+    host.ctx.exports.openWorker = async () => ({ close: async () => {} });
+    host.ctx.events.emit = () => {};
+    const captioned = captionedReel({ mediaPath: media.clip, durationMs: 1000, width: 320, height: 240 });
+    const out = await chooseOutput('held.mp4');
+    const held = await host.call<ExportJob>('export:start', captioned, settings(), out, null);
+    const copy = path.join(media.dir, `vanishing-${outputs}.mp4`);
+    await copyFile(media.clip, copy);
+    host.ctx.grants.grant(copy);
+    const second = path.join(path.dirname(out), 'second.mp4');
+    const job = await host.call<ExportJob>('export:start', plainProject(copy), settings(), second, null);
+    expect(host.ctx.exports.job(job.id)?.state).toBe('queued');
+    await rm(copy);
+    await host.call('export:cancel', held.id);
+    const done = await finished(job.id);
+    expect(done).toMatchObject({ state: 'failed', error: { code: 'FILE_NOT_FOUND' } });
     expect(readdirSync(path.dirname(out))).toEqual([]);
   });
 

@@ -7,9 +7,29 @@ export interface PresetTarget extends ExportPreset {
   loudness: number;
   /** Highest true peak allowed, dBTP. */
   truePeak: number;
+  /** The longest edit exported in this format: the platform's own limit, or `MAX_EXPORT_MS` where it has none lower. */
+  maxDurationMs: number;
 }
 
-const preset = (id: string, aspectRatio: string, width: number, height: number, fps: number, experimental = false) =>
+const MINUTE = 60_000;
+/** No edit is exported longer than this: a long-form upload is not what this editor makes, and the job is bounded. */
+export const MAX_EXPORT_MS = 120 * MINUTE;
+// What the platforms take from an upload: reels and shorts three minutes, a story a minute, TikTok ten, a feed post
+// an hour; YouTube takes longer videos than `MAX_EXPORT_MS`.
+const REEL = 3 * MINUTE;
+const STORY = MINUTE;
+const TIKTOK = 10 * MINUTE;
+const POST = 60 * MINUTE;
+
+const preset = (
+  id: string,
+  aspectRatio: string,
+  width: number,
+  height: number,
+  fps: number,
+  maxDurationMs: number,
+  experimental = false,
+) =>
   ({
     id,
     aspectRatio,
@@ -18,26 +38,27 @@ const preset = (id: string, aspectRatio: string, width: number, height: number, 
     fps,
     loudness: -14,
     truePeak: -1,
+    maxDurationMs: Math.min(maxDurationMs, MAX_EXPORT_MS),
     ...(experimental ? { experimental } : {}),
   }) as PresetTarget;
 
 export const PRESETS: readonly PresetTarget[] = [
-  preset('reels-30', '9:16', 1080, 1920, 30),
-  preset('reels-60', '9:16', 1080, 1920, 60),
-  preset('story', '9:16', 1080, 1920, 30),
-  preset('shorts', '9:16', 1080, 1920, 30),
-  preset('tiktok', '9:16', 1080, 1920, 30),
-  preset('post-4x5', '4:5', 1080, 1350, 30),
-  preset('post-3x4', '3:4', 1080, 1440, 30),
-  preset('post-1x1', '1:1', 1080, 1080, 30),
-  preset('landscape', '16:9', 1920, 1080, 30),
-  preset('youtube-1080-60', '16:9', 1920, 1080, 60),
-  preset('youtube-720', '16:9', 1280, 720, 30),
-  preset('youtube-1440', '16:9', 2560, 1440, 30),
-  preset('youtube-1440-60', '16:9', 2560, 1440, 60),
-  preset('youtube-4k', '16:9', 3840, 2160, 30),
-  preset('youtube-4k-60', '16:9', 3840, 2160, 60),
-  preset('reels-1440', '9:16', 1440, 2560, 30, true),
+  preset('reels-30', '9:16', 1080, 1920, 30, REEL),
+  preset('reels-60', '9:16', 1080, 1920, 60, REEL),
+  preset('story', '9:16', 1080, 1920, 30, STORY),
+  preset('shorts', '9:16', 1080, 1920, 30, REEL),
+  preset('tiktok', '9:16', 1080, 1920, 30, TIKTOK),
+  preset('post-4x5', '4:5', 1080, 1350, 30, POST),
+  preset('post-3x4', '3:4', 1080, 1440, 30, POST),
+  preset('post-1x1', '1:1', 1080, 1080, 30, POST),
+  preset('landscape', '16:9', 1920, 1080, 30, MAX_EXPORT_MS),
+  preset('youtube-1080-60', '16:9', 1920, 1080, 60, MAX_EXPORT_MS),
+  preset('youtube-720', '16:9', 1280, 720, 30, MAX_EXPORT_MS),
+  preset('youtube-1440', '16:9', 2560, 1440, 30, MAX_EXPORT_MS),
+  preset('youtube-1440-60', '16:9', 2560, 1440, 60, MAX_EXPORT_MS),
+  preset('youtube-4k', '16:9', 3840, 2160, 30, MAX_EXPORT_MS),
+  preset('youtube-4k-60', '16:9', 3840, 2160, 60, MAX_EXPORT_MS),
+  preset('reels-1440', '9:16', 1440, 2560, 30, REEL, true),
 ];
 
 export const PRESETS_BY_ID: ReadonlyMap<string, PresetTarget> = new Map(PRESETS.map((p) => [p.id, p]));

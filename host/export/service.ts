@@ -1,5 +1,5 @@
 // The export queue: one job at a time, each encoded by FFmpeg with the render worker's overlay frames laid over.
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
@@ -8,10 +8,18 @@ import { MAX_PATCHES } from '../../src/bridge/contract/render';
 import { type Project, timelineDurationMs, visibleWords } from '../../src/project-schema';
 import { HostError } from '../core/errors';
 import type { EventHub } from '../core/events';
-import { fileArg, runTool, toolBinary } from '../ffmpeg/tools';
-import { writeFileAtomic } from '../files/atomic';
+import { fileArg, runTool, spawnTool, ToolFailure } from '../ffmpeg/tools';
+import { checkExportBounds, MAX_QUEUED_JOBS } from './bounds';
 import { buildEncodeArgs, type EncodePlan, encoderFor } from './graph';
-import { partialPath } from './names';
+import {
+  checkTargets,
+  commitOutputs,
+  type JobOutput,
+  jobOutputs,
+  LeftoverLedger,
+  type OutputKind,
+  writeTemp,
+} from './outputs';
 import { detectEncoders, PRESETS_BY_ID } from './presets';
 import { chooseDenoise, measureLoudness, measureShortGain, moovFirst, probeOutput, qcReport } from './qc';
 import { SplitCompositor } from './split';
@@ -45,6 +53,8 @@ interface Entry {
   settings: ExportSettings;
   side: ExportSideInputs;
   abort: AbortController;
+  /** Every file the job writes, the video first. */
+  outputs: JobOutput[];
 }
 
 const PROGRESS_EVERY_MS = 250;
@@ -172,7 +182,30 @@ export class ExportService {
   /** How long the worker may go without handing over a frame (its scene build included). */
   stallMs = 120_000;
 
-  constructor(private readonly events: EventHub) {}
+  private readonly ledger: LeftoverLedger;
+
+  /** `leftovers`: the data folder's record of running jobs' files, so a killed run's partial files go at next start. */
+  constructor(
+    private readonly events: EventHub,
+    leftovers: string | null = null,
+  ) {
+    this.ledger = new LeftoverLedger(leftovers);
+  }
+
+  /** Takes away what jobs of a run that was killed left in the user's folders; called once, before any job. */
+  removeLeftovers(): Promise<string[]> {
+    return this.ledger.clean();
+  }
+
+  /** The queued or running job that writes one of these files, if any. */
+  private writerOf(targets: readonly string[]): Entry | undefined {
+    const wanted = new Set(targets.map((t) => path.resolve(t)));
+    return this.entries.find(
+      (e) =>
+        (e.job.state === 'queued' || e.job.state === 'running') &&
+        e.outputs.some((o) => wanted.has(path.resolve(o.target))),
+    );
+  }
 
   list(): ExportJob[] {
     return this.entries.map((e) => ({ ...e.job }));
@@ -195,8 +228,16 @@ export class ExportService {
     if (!preset) throw new HostError('INVALID_ARGS', 'unknown preset');
     if (timelineDurationMs(project) < MIN_EXPORT_MS)
       throw new HostError('EXPORT_FAILED', 'the edit is too short to export');
+    checkExportBounds(project, preset);
+    const waiting = this.entries.filter((e) => e.job.state === 'queued' || e.job.state === 'running').length;
+    if (waiting >= MAX_QUEUED_JOBS) throw new HostError('EXPORT_QUEUE_FULL', JSON.stringify({ jobs: MAX_QUEUED_JOBS }));
+    const id = randomUUID();
+    const outputs = jobOutputs(outputPath, settings, side, id);
+    // A second job writing the same file would replace the first one's work without a word.
+    const writer = this.writerOf(outputs.map((o) => o.target));
+    if (writer) throw new HostError('EXPORT_TARGET_BUSY', JSON.stringify({ name: writer.job.name }));
     const job: ExportJob = {
-      id: randomUUID(),
+      id,
       name: path.basename(outputPath),
       outputPath,
       state: 'queued',
@@ -217,7 +258,7 @@ export class ExportService {
       extrasMs: 0,
       totalMs: 0,
     };
-    this.entries.push({ job, project, settings, side, abort: new AbortController(), timing });
+    this.entries.push({ job, project, settings, side, abort: new AbortController(), timing, outputs });
     this.emit();
     void this.pump();
     return { ...job };
@@ -274,14 +315,22 @@ export class ExportService {
   }
 
   private async run(entry: Entry): Promise<void> {
-    const written: string[] = [];
-    const temp = partialPath(entry.job.outputPath, entry.job.id);
-    written.push(temp);
+    const { outputs } = entry;
+    const temp = (outputs[0] as JobOutput).temp;
+    const replace = entry.side.replace === true;
     const startedAt = Date.now();
     let worker: WorkerWindow | null = null;
+    let remembered = false;
     try {
       this.update(entry, { state: 'running', stage: 'prepare', progress: 0 });
       const { project, settings } = entry;
+      // Asked at the start and asked again now: a file may have appeared, or a folder of the same name, meanwhile.
+      await checkTargets(
+        outputs.map((o) => o.target),
+        replace,
+      );
+      await this.ledger.remember(entry.job.id, outputs);
+      remembered = true;
       for (const asset of project.assets) {
         const used = project.timeline.main.clips.some((c) => c.assetId === asset.id);
         if (
@@ -341,9 +390,8 @@ export class ExportService {
         this.update(entry, { stage: 'overlay' });
         if (!this.openWorker) throw new HostError('RENDER_FAILED', 'the render worker cannot be opened');
         const opening = performance.now();
-        worker = await this.openWorker();
+        worker = await untilAborted(this.openWorker(), signal);
         entry.timing.workerStartMs = performance.now() - opening;
-        if (signal.aborted) throw new Canceled();
         await this.feedOverlay(
           entry,
           encode,
@@ -400,25 +448,31 @@ export class ExportService {
       entry.timing.qcMs = performance.now() - qcStart;
       this.update(entry, { stage: 'extras', progress: 0.98, qc });
       const extrasStart = performance.now();
-      const extras = await writeExtras(entry, temp, written, signal);
+      const extras = await writeExtras(entry, temp, signal);
       entry.timing.extrasMs = performance.now() - extrasStart;
       if (signal.aborted) throw new Canceled();
-      await fs.rename(temp, entry.job.outputPath);
+      // Only now, with every file whole, do they take their names; a failure here puts back what was there.
+      await commitOutputs(outputs, replace, entry.job.id);
       entry.timing.totalMs = Date.now() - startedAt;
       this.update(entry, { state: 'done', stage: null, progress: 1, etaMs: null, extras });
     } catch (err) {
       await worker?.close().catch(() => {});
-      for (const file of written) await fs.rm(file, { force: true }).catch(() => {});
+      // Only the hidden files this job made: whatever had the targets' names before is left as it was.
+      for (const { temp: file } of outputs) await fs.rm(file, { force: true }).catch(() => {});
       if (entry.abort.signal.aborted) {
         this.update(entry, { state: 'canceled', stage: null, etaMs: null });
       } else {
-        const error =
-          err instanceof HostError
+        const full = diskFull(err);
+        const error = full
+          ? { code: 'DISK_FULL', message: path.dirname(entry.job.outputPath) }
+          : err instanceof HostError
             ? { code: err.code, message: err.message }
             : { code: 'EXPORT_FAILED', message: err instanceof Error ? err.message : String(err) };
         console.error(`[host] export ${entry.job.name} failed:`, error.message);
         this.update(entry, { state: 'failed', stage: null, etaMs: null, error });
       }
+    } finally {
+      if (remembered) await this.ledger.forget(entry.job.id).catch(() => {});
     }
   }
 
@@ -502,6 +556,26 @@ export class ExportService {
   }
 }
 
+/** The worker once it opens; a cancel meanwhile ends the wait at once, and a worker that opens later is closed. */
+function untilAborted(opening: Promise<WorkerWindow>, signal: AbortSignal): Promise<WorkerWindow> {
+  return new Promise<WorkerWindow>((resolve, reject) => {
+    if (signal.aborted) reject(new Canceled());
+    const onAbort = () => reject(new Canceled());
+    signal.addEventListener('abort', onAbort, { once: true });
+    opening.then(
+      (worker) => {
+        signal.removeEventListener('abort', onAbort);
+        if (signal.aborted) void worker.close().catch(() => {});
+        else resolve(worker);
+      },
+      (err: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(err);
+      },
+    );
+  });
+}
+
 function eta(startedAt: number, progress: number): number | null {
   if (progress <= 0.02) return null;
   const elapsed = Date.now() - startedAt;
@@ -546,11 +620,7 @@ function spawnEncoder(
   onFrame: (frame: number) => void,
   rawOut = false,
 ): Encoder {
-  const child = spawn(toolBinary('ffmpeg'), args, {
-    stdio: [overlay ? 'pipe' : 'ignore', 'pipe', 'pipe'],
-    shell: false,
-    windowsHide: true,
-  });
+  const child = spawnTool('ffmpeg', args, { stdio: [overlay ? 'pipe' : 'ignore', 'pipe', 'pipe'] });
   let stderr = '';
   child.stderr?.on('data', (chunk: Buffer) => {
     stderr = (stderr + chunk.toString('utf8')).slice(-8000);
@@ -573,7 +643,8 @@ function spawnEncoder(
     );
     child.on('close', (code) => {
       signal.removeEventListener('abort', kill);
-      if (code === 0) resolve();
+      if (FULL_DISK.test(stderr)) reject(new HostError('DISK_FULL', 'the disk is full'));
+      else if (code === 0) resolve();
       else if (signal.aborted) reject(new Canceled());
       else
         reject(
@@ -585,34 +656,39 @@ function spawnEncoder(
   return { stdin: child.stdin, stdout: child.stdout, finished, kill };
 }
 
-function stemOf(file: string): string {
-  return path.join(path.dirname(file), path.basename(file, path.extname(file)));
+/** The words FFmpeg and the system use for a full disk or a spent quota. */
+const FULL_DISK = /No space left on device|Disk quota exceeded/i;
+
+/** Whether a failure came from a full disk, whichever part of the job met it. */
+export function diskFull(err: unknown): boolean {
+  const code = (err as NodeJS.ErrnoException | null)?.code;
+  if (code === 'ENOSPC' || code === 'EDQUOT' || code === 'DISK_FULL') return true;
+  if (err instanceof ToolFailure) return FULL_DISK.test(err.stderr);
+  return false;
 }
 
-/** Side files beside the video, each written under a temporary name and renamed; their paths in order. */
-async function writeExtras(entry: Entry, video: string, written: string[], signal: AbortSignal): Promise<string[]> {
-  const { extras, coverMs } = entry.settings;
-  const stem = stemOf(entry.job.outputPath);
-  const out: string[] = [];
-  const viaFfmpeg = async (target: string, args: (tempFile: string) => string[]) => {
-    const tempFile = partialPath(target, entry.job.id);
-    written.push(tempFile, target);
-    await runTool('ffmpeg', ['-hide_banner', '-nostdin', '-v', 'error', ...args(tempFile)], {
-      signal,
-      timeoutMs: 600_000,
-    });
-    await fs.rename(tempFile, target);
-    out.push(target);
+/** Side files beside the video, each written under its temporary name; their final paths in order. */
+async function writeExtras(entry: Entry, video: string, signal: AbortSignal): Promise<string[]> {
+  const { coverMs } = entry.settings;
+  const tempOf = (kind: OutputKind) => entry.outputs.find((o) => o.kind === kind)?.temp ?? null;
+  const viaFfmpeg = async (tempFile: string, args: string[]) => {
+    const { stderr } = await runTool(
+      'ffmpeg',
+      ['-hide_banner', '-nostdin', '-v', 'error', ...args, '-y', fileArg(tempFile)],
+      {
+        signal,
+        timeoutMs: 600_000,
+      },
+    );
+    // Some muxers end with success after a write failed at the close.
+    if (FULL_DISK.test(stderr)) throw new HostError('DISK_FULL', 'the disk is full');
   };
-  if (extras.subtitles && entry.side.srt) {
-    const target = `${stem}.srt`;
-    written.push(target);
-    await writeFileAtomic(target, entry.side.srt);
-    out.push(target);
-  }
-  if (extras.cover) {
+  const subtitles = tempOf('subtitles');
+  if (subtitles && entry.side.srt) await writeTemp(subtitles, entry.side.srt);
+  const cover = tempOf('cover');
+  if (cover) {
     const at = Math.max(0, Math.min(coverMs, timelineDurationMs(entry.project) - 50));
-    await viaFfmpeg(`${stem}-cover.jpg`, (t) => [
+    await viaFfmpeg(cover, [
       '-ss',
       (at / 1000).toFixed(3),
       '-i',
@@ -623,12 +699,11 @@ async function writeExtras(entry: Entry, video: string, written: string[], signa
       '2',
       '-f',
       'image2',
-      '-y',
-      fileArg(t),
     ]);
   }
-  if (extras.audioOnly && entry.settings.quality !== 'alpha') {
-    await viaFfmpeg(`${stem}.m4a`, (t) => [
+  const audio = tempOf('audio');
+  if (audio) {
+    await viaFfmpeg(audio, [
       '-i',
       fileArg(video),
       '-vn',
@@ -640,12 +715,11 @@ async function writeExtras(entry: Entry, video: string, written: string[], signa
       '+faststart',
       '-f',
       'mp4',
-      '-y',
-      fileArg(t),
     ]);
   }
-  if (extras.gif) {
-    await viaFfmpeg(`${stem}.gif`, (t) => [
+  const gif = tempOf('gif');
+  if (gif) {
+    await viaFfmpeg(gif, [
       '-t',
       '10',
       '-i',
@@ -654,14 +728,35 @@ async function writeExtras(entry: Entry, video: string, written: string[], signa
       'fps=12,scale=480:-2:flags=lanczos,split[a][b];[a]palettegen[p];[b][p]paletteuse',
       '-f',
       'gif',
-      '-y',
-      fileArg(t),
     ]);
   }
-  return out;
+  return entry.outputs.slice(1).map((o) => o.target);
 }
 
-/** The opener the server gives: a one-time launch address of its own origin, on #render-worker. */
-export function workerOpener(launchUrl: (fragment: string) => string, origin: () => string): WorkerOpener {
-  return () => openRenderWorker(launchUrl('render-worker'), origin());
+/**
+ * The opener the server gives: a one-time launch address of its own origin, on #render-worker, that gives the
+ * worker's window a credential of its own; the credential ends when the window closes.
+ */
+export function workerOpener(
+  launch: (fragment: string) => { url: string; revoke: () => void },
+  origin: () => string,
+): WorkerOpener {
+  return async () => {
+    const { url, revoke } = launch('render-worker');
+    try {
+      const worker = await openRenderWorker(url, origin());
+      const stopExit = worker.onExit?.(revoke);
+      return {
+        ...worker,
+        close: async () => {
+          stopExit?.();
+          revoke();
+          await worker.close();
+        },
+      };
+    } catch (err) {
+      revoke();
+      throw err;
+    }
+  };
 }

@@ -21,9 +21,16 @@ export function encoderSettings(value: ExportSettings): ExportSettings {
   };
 }
 
-/** The side inputs with whole-millisecond cues; none, or a blank subtitle text, is no subtitle file. */
+/**
+ * The side inputs with whole-millisecond cues; none, or a blank subtitle text, is no subtitle file. The agreement
+ * to replace files already there is kept only when it is given.
+ */
 export function sideInputs(value: ExportSideInputs | null | undefined): ExportSideInputs {
   if (!value) return { srt: null, sfx: [] };
   const srt = value.srt !== null && value.srt.trim() !== '' ? value.srt : null;
-  return { srt, sfx: value.sfx.map(({ ms, kind }) => ({ ms: Math.round(ms), kind })) };
+  return {
+    srt,
+    sfx: value.sfx.map(({ ms, kind }) => ({ ms: Math.round(ms), kind })),
+    ...(value.replace === true ? { replace: true } : {}),
+  };
 }

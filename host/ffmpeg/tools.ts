@@ -1,6 +1,8 @@
-import { spawn } from 'node:child_process';
+import { type ChildProcess, type SpawnOptions, spawn } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 import { HostError } from '../core/errors';
+import { findOnPath } from '../files/which';
 
 export type ToolName = 'ffmpeg' | 'ffprobe';
 
@@ -20,6 +22,47 @@ export function fileArg(file: string): string {
 
 /** Input options every call gets: local files only, so a crafted playlist cannot reach the network. */
 export const INPUT_GUARD = ['-protocol_whitelist', 'file,pipe'];
+
+let setpriv: string | null | undefined;
+
+function executable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The command line that runs a program so that it ends with the host: on Linux `setpriv --pdeathsig KILL` asks the
+ * kernel to kill the program the moment the host's process dies, however it dies (a kill, a crash, an out-of-memory
+ * end), which no handler in the host could do. Node cannot call prctl itself; setpriv sets it and then becomes the
+ * program (same process, so its id, pipes and exit code are the program's own). Where setpriv is missing, or on
+ * another system, the program runs as it is. The program is looked up first, so a missing one still fails as missing.
+ */
+export function boundToHost(
+  command: string,
+  args: readonly string[],
+  env: NodeJS.ProcessEnv = process.env,
+): [string, string[]] {
+  if (process.platform !== 'linux') return [command, [...args]];
+  setpriv ??= findOnPath(['setpriv']);
+  const program = path.isAbsolute(command) ? (executable(command) ? command : null) : findOnPath([command], env);
+  if (!setpriv || !program) return [command, [...args]];
+  return [setpriv, ['--pdeathsig', 'KILL', '--', program, ...args]];
+}
+
+/** Starts a media tool (never through a shell) that the kernel ends when the host ends. */
+export function spawnTool(
+  tool: ToolName,
+  args: readonly string[],
+  options: SpawnOptions & { toolEnv?: NodeJS.ProcessEnv },
+): ChildProcess {
+  const { toolEnv, ...spawnOptions } = options;
+  const [command, commandArgs] = boundToHost(toolBinary(tool, toolEnv), args, toolEnv);
+  return spawn(command, commandArgs, { ...spawnOptions, shell: false, windowsHide: true });
+}
 
 export class ToolFailure extends Error {
   constructor(
@@ -43,6 +86,8 @@ export interface RunOptions {
   signal?: AbortSignal;
   /** Receives stdout as it comes; stdout is then not collected. */
   onStdout?: (chunk: Buffer) => void;
+  /** Receives stderr as it comes, for tools that report there (only its tail is kept otherwise). */
+  onStderr?: (text: string) => void;
   env?: NodeJS.ProcessEnv;
   /** Ends a run that takes longer, as a failure (a file that makes the tool hang). */
   timeoutMs?: number;
@@ -60,11 +105,7 @@ export function runTool(tool: ToolName, args: readonly string[], options: RunOpt
   const { signal, onStdout } = options;
   if (signal?.aborted) return Promise.reject(new ToolCanceled());
   return new Promise<RunResult>((resolve, reject) => {
-    const child = spawn(toolBinary(tool, options.env), [...args], {
-      stdio: ['ignore', 'pipe', 'pipe'],
-      shell: false,
-      windowsHide: true,
-    });
+    const child = spawnTool(tool, args, { stdio: ['ignore', 'pipe', 'pipe'], toolEnv: options.env });
     const chunks: Buffer[] = [];
     let stderr = '';
     let settled = false;
@@ -86,12 +127,14 @@ export function runTool(tool: ToolName, args: readonly string[], options: RunOpt
           finish(() => reject(new ToolFailure(tool, null, `timed out after ${options.timeoutMs} ms`)));
         }, options.timeoutMs)
       : null;
-    child.stdout.on('data', (chunk: Buffer) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
       if (onStdout) onStdout(chunk);
       else chunks.push(chunk);
     });
-    child.stderr.on('data', (chunk: Buffer) => {
-      stderr = (stderr + chunk.toString('utf8')).slice(-STDERR_KEEP);
+    child.stderr?.on('data', (chunk: Buffer) => {
+      const text = chunk.toString('utf8');
+      options.onStderr?.(text);
+      stderr = (stderr + text).slice(-STDERR_KEEP);
     });
     child.on('error', (err: NodeJS.ErrnoException) => {
       finish(() => reject(err.code === 'ENOENT' ? new HostError('BINARY_MISSING', `${tool} was not found`) : err));

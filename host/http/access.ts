@@ -9,6 +9,10 @@ import type { IncomingMessage } from 'node:http';
 export class AccessControl {
   readonly secret = randomBytes(32).toString('hex');
   private readonly launchTokens = new Set<string>();
+  /** One-time launch tokens of render worker windows, each with the credential its window gets. */
+  private readonly workerTokens = new Map<string, string>();
+  /** Credentials of the render worker windows open now. */
+  private readonly workerSecrets = new Set<string>();
   private port = 0;
 
   setPort(port: number): void {
@@ -30,10 +34,35 @@ export class AccessControl {
     return `${this.origin}/launch/${token}${fragment ? `#${fragment}` : ''}`;
   }
 
-  takeLaunchToken(token: string): boolean {
-    if (!this.launchTokens.has(token)) return false;
-    this.launchTokens.delete(token);
-    return true;
+  get workerCookieName(): string {
+    return `klovane_${this.port}_render`;
+  }
+
+  /**
+   * A fresh address that admits one render worker window with a credential of its own: the session's secret never
+   * reaches the worker's throwaway profile, and `revoke` (when the worker closes) ends what the credential admits.
+   */
+  workerLaunch(fragment: string): { url: string; revoke: () => void } {
+    const token = randomBytes(24).toString('base64url');
+    const secret = randomBytes(32).toString('hex');
+    this.workerTokens.set(token, secret);
+    return {
+      url: `${this.origin}/launch/${token}#${fragment}`,
+      revoke: () => {
+        this.workerTokens.delete(token);
+        this.workerSecrets.delete(secret);
+      },
+    };
+  }
+
+  /** The cookie a launch address sets, once; null for a token that is spent or was never given. */
+  takeLaunchToken(token: string): string | null {
+    if (this.launchTokens.delete(token)) return this.sessionCookie();
+    const worker = this.workerTokens.get(token);
+    if (worker === undefined) return null;
+    this.workerTokens.delete(token);
+    this.workerSecrets.add(worker);
+    return `${this.workerCookieName}=${worker}; HttpOnly; SameSite=Strict; Path=/`;
   }
 
   sessionCookie(): string {
@@ -54,11 +83,16 @@ export class AccessControl {
 
   hasSecret(req: IncomingMessage): boolean {
     const given = readCookie(req.headers.cookie, this.cookieName);
-    if (!given) return false;
-    const a = Buffer.from(given);
-    const b = Buffer.from(this.secret);
-    return a.length === b.length && timingSafeEqual(a, b);
+    if (given && same(given, this.secret)) return true;
+    const worker = readCookie(req.headers.cookie, this.workerCookieName);
+    return worker !== null && [...this.workerSecrets].some((secret) => same(worker, secret));
   }
+}
+
+function same(given: string, secret: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(secret);
+  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 function readCookie(header: string | undefined, name: string): string | null {

@@ -49,7 +49,9 @@ describe('serving a file by its address', () => {
       }
     }).length;
 
-  it('closes the file of every range request the client abandons', async () => {
+  // Three hundred requests one after another take about a second alone, several times that while suites run side
+  // by side; the files close as the server hears of each abandoned request, within the same bound.
+  it('closes the file of every range request the client abandons', { timeout: 30_000 }, async () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'klovane-ranges-'));
     const file = path.join(dir, 'long.mp4');
     writeFileSync(file, Buffer.alloc(8 * 1024 * 1024, 7));
@@ -69,7 +71,7 @@ describe('serving a file by its address', () => {
         expect(answer.status).toBe(206);
         aborted.abort();
       }
-      await vi.waitFor(() => expect(openOn(file)).toBe(0), { timeout: 4_000 });
+      await vi.waitFor(() => expect(openOn(file)).toBe(0), { timeout: 25_000 });
     } finally {
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

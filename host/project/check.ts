@@ -82,9 +82,13 @@ export function repairProject(project: ProjectRecord): Repair {
   return { project: repaired as unknown as ProjectRecord, removed: repairs, dropped };
 }
 
-/** The media paths a project names: its assets and its pictures. */
+/** The media paths a project names: its assets, its pictures and the LUT files of its grades. */
 export function mediaPathsOf(project: ProjectRecord): string[] {
   const paths = project.assets.map((a) => a.path).filter(isText);
+  // A grade's LUT is read only as a table (color:readLut), never served as media: naming it grants no more.
+  for (const grade of [project.grade, ...project.timeline.main.clips.map((c) => c.grade)]) {
+    if (isObject(grade) && isObject(grade.lut) && isText(grade.lut.path)) paths.push(grade.lut.path);
+  }
   for (const b of (project.timeline.broll as Json[] | undefined) ?? []) {
     if (isObject(b.source) && isText(b.source.path)) paths.push(b.source.path);
   }

@@ -3,10 +3,11 @@ import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { OpenedProject } from '../../src/bridge/contract';
 import { projectWithMedia as withMedia } from '../testing/fixtures';
-import { fakeHostForEachTest, testMediaForFile } from '../testing/lifecycle';
+import { fakeHostForEachTest, projectReaderForFile, testMediaForFile } from '../testing/lifecycle';
 
 const media = testMediaForFile();
 const host = fakeHostForEachTest();
+projectReaderForFile();
 let work: string;
 
 beforeEach(async () => {

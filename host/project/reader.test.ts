@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import type { Project } from '../../src/project-schema';
+import { projectReaderForFile } from '../testing/lifecycle';
 import { TALK_ASSET as ASSET, talkProject } from '../testing/projects';
 import { NOT_UTF8 } from './prepare';
 import { ProjectReader } from './reader';
@@ -13,6 +14,7 @@ afterAll(() => rm(dir, { recursive: true, force: true }));
 
 const onMain = new ProjectReader({ workerFrom: Number.POSITIVE_INFINITY });
 const inWorker = new ProjectReader({ workerFrom: 0 });
+projectReaderForFile(inWorker);
 afterAll(() => inWorker.close());
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
@@ -105,17 +105,16 @@ describe('AssetManager', () => {
   });
 });
 
+/** A catalogue entry whose published file is these bytes. */
+function modelOf(id: string, file: string, bytes: Buffer): Component {
+  return { id, kind: 'model', file, sizeBytes: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex') };
+}
+
 describe('installing a model over HTTPS', () => {
   let server: TestServer;
   let agent: https.Agent;
   const body = randomBytes(200_000);
-  const model: Component = {
-    id: 'base',
-    kind: 'model',
-    file: 'ggml-base.bin',
-    sizeBytes: body.length,
-    sha256: createHash('sha256').update(body).digest('hex'),
-  };
+  const model = modelOf('base', 'ggml-base.bin', body);
   beforeAll(async () => {
     server = await startTestServer();
     agent = new https.Agent({ ca: server.ca });
@@ -242,5 +241,77 @@ describe('findGpus', () => {
       { name: 'Intel GPU', vendor: 'intel' },
     ]);
     expect(findGpus(path.join(dir, 'none'), path.join(dir, 'none'))).toEqual([]);
+  });
+});
+
+describe('a model file in the folder', () => {
+  const body = randomBytes(100_000);
+  const model = modelOf('base', 'ggml-base.bin', body);
+  const big = randomBytes(9 * 1024 * 1024);
+  const bigModel = modelOf('small', 'ggml-small.bin', big);
+
+  function placed(name: string, files: Record<string, Buffer>, components?: Component[]) {
+    const folder = path.join(dir, name);
+    mkdirSync(folder, { recursive: true });
+    for (const [file, bytes] of Object.entries(files)) writeFileSync(path.join(folder, file), bytes);
+    const lists: DownloadAsset[][] = [];
+    const make = () =>
+      new AssetManager({
+        dir: folder,
+        urlsFor: async () => [],
+        onChange: (list) => lists.push(list),
+        nvidiaPresent: () => false,
+        ...(components ? { components } : {}),
+      });
+    return { folder, lists, make };
+  }
+  const entry = (assets: AssetManager, id: string) => assets.list().find((a) => a.id === id);
+
+  it.each([
+    ['4 KB of random bytes under the real name', undefined, randomBytes(4096)],
+    ['a file of the right size but other bytes', [model], randomBytes(body.length)],
+  ])('is not installed when it is %s: it shows as damaged until removed', async (_why, components, bytes) => {
+    const { make } = placed(
+      `damaged-${bytes.length}-${components ? 'own' : 'real'}`,
+      { 'ggml-base.bin': bytes },
+      components,
+    );
+    const assets = make();
+    expect(entry(assets, 'base')).toMatchObject({ installed: false, damaged: true, state: 'idle' });
+    expect(assets.installedFile('base')).toBeNull();
+    await assets.remove('base');
+    expect(entry(assets, 'base')).toMatchObject({ installed: false, state: 'idle' });
+    expect(entry(assets, 'base')?.damaged).toBeUndefined();
+  });
+
+  it('is installed once it matches, and the answer is kept by its size and time for the next start', async () => {
+    const { folder, make } = placed('checked', { 'ggml-base.bin': body }, [model]);
+    const file = path.join(folder, 'ggml-base.bin');
+    const at = 1_700_000_000;
+    utimesSync(file, at, at);
+    expect(make().installedFile('base')).toBe(file);
+    // Not read again: a later start trusts the kept answer while the file keeps its size and time ...
+    writeFileSync(file, randomBytes(body.length));
+    utimesSync(file, at, at);
+    expect(make().installedFile('base')).not.toBeNull();
+    // ... and checks it again once either changes.
+    utimesSync(file, at + 5, at + 5);
+    expect(make().installedFile('base')).toBeNull();
+  });
+
+  it('checks a big file in the background, showing it as being verified meanwhile', async () => {
+    const wrong = Buffer.from(big);
+    wrong[0] = (wrong[0] as number) ^ 1;
+    const { make, lists } = placed('background', { 'ggml-small.bin': wrong, 'ggml-base.bin': body }, [model, bigModel]);
+    const assets = make();
+    expect(entry(assets, 'small')).toMatchObject({ installed: false, state: 'verifying' });
+    expect(assets.installedFile('small')).toBeNull();
+    await new Promise<void>((resolve) => {
+      const check = () =>
+        lists.at(-1)?.find((a) => a.id === 'small')?.state === 'idle' ? resolve() : setImmediate(check);
+      check();
+    });
+    expect(entry(assets, 'small')).toMatchObject({ installed: false, damaged: true, state: 'idle' });
+    expect(entry(assets, 'base')).toMatchObject({ installed: true });
   });
 });

@@ -1,8 +1,10 @@
-import { existsSync, promises as fs } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { promises as fs, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import type { Agent } from 'node:http';
 import path from 'node:path';
 import type { DownloadAsset, DownloadState, ImportFileAnswer } from '../../src/bridge/contract';
 import { HostError } from '../core/errors';
+import { writeFileAtomic } from '../files/atomic';
 import { COMPONENTS, COMPONENTS_BY_ID, type Component, CUDA_COMPONENT, VAD_COMPONENT } from './catalogue';
 import { downloadVerified, isCanceled, partialPath, sha256Of } from './downloader';
 import { sileroModelFile } from './vad';
@@ -35,9 +37,30 @@ const PROGRESS_STEP = 0.005;
 
 const UNAVAILABLE: Running = { state: 'failed', progress: 0, error: 'BACKEND_UNAVAILABLE' };
 
-/** Installs, lists and removes the speech components; installed means the checked file is in the folder. */
+/** A file's checksum result, valid while the file keeps this size and modification time. */
+export interface Checked {
+  size: number;
+  mtimeMs: number;
+  ok: boolean;
+}
+
+/** What is known of a component's file: not there, checked good, checked bad, or not checked yet. */
+type FileState = 'missing' | 'ok' | 'damaged' | 'unchecked';
+
+/** Where the checks' results are kept, beside the files they speak for. */
+export const CHECKED_FILE = 'checked.json';
+
+const CHECK_AT_ONCE_BYTES = 8 * 1024 * 1024;
+
+/**
+ * Installs, lists and removes the speech components. Installed means the file in the folder matches its published
+ * checksum: each file is hashed once and the answer kept by its size and time, so a file that merely exists (a
+ * broken copy, a stranger's file under the name) is never handed to the engine; it shows as damaged instead.
+ */
 export class AssetManager {
   private readonly states = new Map<string, Running>();
+  private readonly checked = new Map<string, Checked>();
+  private readonly checking = new Set<string>();
 
   private readonly components: readonly Component[];
   private readonly byId: ReadonlyMap<string, Component>;
@@ -45,6 +68,103 @@ export class AssetManager {
   constructor(private readonly options: AssetOptions) {
     this.components = options.components ?? COMPONENTS;
     this.byId = options.components ? new Map(options.components.map((c) => [c.id, c])) : COMPONENTS_BY_ID;
+    this.loadChecked();
+  }
+
+  private loadChecked(): void {
+    let saved: unknown;
+    try {
+      saved = JSON.parse(readFileSync(path.join(this.options.dir, CHECKED_FILE), 'utf8'));
+    } catch {
+      return;
+    }
+    if (saved === null || typeof saved !== 'object') return;
+    for (const [id, value] of Object.entries(saved as Record<string, unknown>)) {
+      const v = value as Partial<Checked> | null;
+      if (
+        this.byId.has(id) &&
+        v &&
+        typeof v.size === 'number' &&
+        typeof v.mtimeMs === 'number' &&
+        typeof v.ok === 'boolean'
+      )
+        this.checked.set(id, { size: v.size, mtimeMs: v.mtimeMs, ok: v.ok });
+    }
+  }
+
+  private async saveChecked(): Promise<void> {
+    await fs.mkdir(this.options.dir, { recursive: true, mode: 0o700 });
+    await writeFileAtomic(path.join(this.options.dir, CHECKED_FILE), JSON.stringify(Object.fromEntries(this.checked)));
+  }
+
+  /** The same, for an answer found on the spot: written before the caller goes on. */
+  private saveCheckedNow(): void {
+    try {
+      mkdirSync(this.options.dir, { recursive: true, mode: 0o700 });
+      const target = path.join(this.options.dir, CHECKED_FILE);
+      const temp = `${target}.${process.pid}.tmp`;
+      writeFileSync(temp, JSON.stringify(Object.fromEntries(this.checked)));
+      renameSync(temp, target);
+    } catch {
+      // Kept in memory; the file is checked again at the next start.
+    }
+  }
+
+  /** Keeps the answer for the file as it is now on disk. */
+  private async remember(component: Component, ok: boolean): Promise<void> {
+    const stat = await fs.stat(this.fileOf(component)).catch(() => null);
+    if (!stat) return;
+    this.checked.set(component.id, { size: stat.size, mtimeMs: stat.mtimeMs, ok });
+    await this.saveChecked();
+  }
+
+  private fileState(component: Component): FileState {
+    if (!component.file) return 'missing';
+    const stat = statSync(this.fileOf(component), { throwIfNoEntry: false });
+    if (!stat?.isFile()) return 'missing';
+    const matches = (known: Checked | undefined) => known?.size === stat.size && known.mtimeMs === stat.mtimeMs;
+    // The record may have been written since it was read (a file placed with its record, another run of the host).
+    if (!matches(this.checked.get(component.id))) this.loadChecked();
+    const known = this.checked.get(component.id);
+    if (known && matches(known)) return known.ok ? 'ok' : 'damaged';
+    // A file of another size than the published one cannot match; no need to read it.
+    if (component.sizeBytes > 0 && stat.size !== component.sizeBytes) return 'damaged';
+    if (!component.sha256) return 'damaged';
+    // A small file (the voice detector) is checked on the spot; a model of hundreds of megabytes in the background.
+    if (stat.size <= CHECK_AT_ONCE_BYTES) {
+      const ok =
+        createHash('sha256')
+          .update(readFileSync(this.fileOf(component)))
+          .digest('hex') === component.sha256;
+      this.checked.set(component.id, { size: stat.size, mtimeMs: stat.mtimeMs, ok });
+      this.saveCheckedNow();
+      return ok ? 'ok' : 'damaged';
+    }
+    return 'unchecked';
+  }
+
+  /** Hashes a file not checked yet, once, in the background; the list shows it as being verified meanwhile. */
+  private checkLater(component: Component): void {
+    if (this.checking.has(component.id) || this.busy(component.id)) return;
+    this.checking.add(component.id);
+    const abort = new AbortController();
+    this.states.set(component.id, { state: 'verifying', progress: 0, abort });
+    void (async () => {
+      try {
+        const digest = await sha256Of(
+          this.fileOf(component),
+          (progress) => this.set(component.id, { state: 'verifying', progress, abort }),
+          abort.signal,
+        );
+        await this.remember(component, digest === component.sha256);
+      } catch {
+        // Cancelled or unreadable: asked again at the next list.
+      } finally {
+        this.checking.delete(component.id);
+        this.states.delete(component.id);
+        this.changed();
+      }
+    })();
   }
 
   fileOf(component: Component): string {
@@ -55,19 +175,23 @@ export class AssetManager {
   installedFile(id: string): string | null {
     const component = this.byId.get(id);
     if (!component?.file) return null;
-    const file = this.fileOf(component);
-    return existsSync(file) ? file : null;
+    const state = this.fileState(component);
+    if (state === 'unchecked') this.checkLater(component);
+    return state === 'ok' ? this.fileOf(component) : null;
   }
 
   list(): DownloadAsset[] {
     const shown = this.components.filter((c) => c !== CUDA_COMPONENT || this.options.nvidiaPresent());
     return shown.map((c) => {
       // Until this build carries a CUDA engine, the package shows why it cannot be installed.
+      const file = this.fileState(c);
+      if (file === 'unchecked') this.checkLater(c);
       const running = this.states.get(c.id) ?? (c === CUDA_COMPONENT ? UNAVAILABLE : undefined);
       return {
         id: c.id,
         kind: c.kind,
-        installed: this.installedFile(c.id) !== null,
+        installed: file === 'ok',
+        ...(file === 'damaged' && !running ? { damaged: true } : {}),
         state: running?.state ?? 'idle',
         progress: running?.progress ?? 0,
         sizeBytes: c.sizeBytes,
@@ -125,7 +249,9 @@ export class AssetManager {
     const abort = new AbortController();
     this.set(component.id, { state: component === VAD_COMPONENT ? 'extracting' : 'downloading', progress: 0, abort });
     const done = this.run(component, abort).then(
-      () => {
+      async () => {
+        // The file was just hashed on its way in.
+        await this.remember(component, true).catch(() => {});
         this.states.delete(component.id);
         this.changed();
       },
@@ -187,6 +313,7 @@ export class AssetManager {
     await fs.rm(this.fileOf(component), { force: true });
     await fs.rm(partialPath(this.fileOf(component)), { force: true });
     this.states.delete(component.id);
+    if (this.checked.delete(component.id)) await this.saveChecked();
     this.changed();
   }
 
@@ -203,6 +330,7 @@ export class AssetManager {
     const target = this.fileOf(match);
     await fs.copyFile(file, partialPath(target));
     await fs.rename(partialPath(target), target);
+    await this.remember(match, true);
     this.states.delete(match.id);
     this.changed();
     return true;

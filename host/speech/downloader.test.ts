@@ -47,6 +47,23 @@ describe('downloadVerified', () => {
     expect(seen).toContain('verifying');
   });
 
+  it('starts the partial file over when a server ignores the range and sends the whole file again', async () => {
+    server.files.set('/plain/model.bin', { body, cutAfter: 100_000, ignoresRange: true });
+    server.ranges.length = 0;
+    const target = path.join(dir, 'whole-again.bin');
+    await downloadVerified({ urls: [`${server.base}plain/model.bin`], target, sha256: sha, agent });
+    expect(server.ranges).toHaveLength(2);
+    expect(server.ranges[1]).toMatch(/^bytes=\d+-$/);
+    expect(readFileSync(target).equals(body)).toBe(true);
+  });
+
+  it('takes a checksum written in upper case', async () => {
+    server.files.set('/good/model.bin', { body });
+    const target = path.join(dir, 'upper.bin');
+    await downloadVerified({ urls: [`${server.base}good/model.bin`], target, sha256: sha.toUpperCase(), agent });
+    expect(readFileSync(target).equals(body)).toBe(true);
+  });
+
   it('rejects a file whose checksum differs, removes the partial file and goes on to the next address', async () => {
     server.files.set('/bad/model.bin', { body: randomBytes(1000) });
     server.files.set('/good/model.bin', { body });
@@ -105,6 +122,49 @@ describe('downloadVerified', () => {
     server.files.set('/slow/model.bin', { body });
     await downloadVerified({ urls: [`${server.base}slow/model.bin`], target, sha256: sha, agent });
     expect(readFileSync(target).equals(body)).toBe(true);
+  });
+
+  it.each([
+    ['an endless body', { body, endless: true }],
+    ['a body longer than its file', { body: Buffer.concat([body, body]) }],
+  ])('stops %s at the catalogue size and removes what it wrote', async (_why, file) => {
+    server.files.set('/huge/model.bin', file);
+    const target = path.join(dir, 'huge.bin');
+    const err = await downloadVerified({
+      urls: [`${server.base}huge/model.bin`],
+      target,
+      sha256: sha,
+      sizeBytes: body.length,
+      agent,
+    }).catch((e) => e);
+    expect(err.code).toBe('TOO_LARGE');
+    expect(existsSync(target)).toBe(false);
+    expect(existsSync(partialPath(target))).toBe(false);
+  });
+
+  it('gives up on a server that trickles a byte at a time', async () => {
+    server.files.set('/trickle/model.bin', { body, trickleMs: 5 });
+    const err = await downloadVerified({
+      urls: [`${server.base}trickle/model.bin`],
+      target: path.join(dir, 'trickle.bin'),
+      sha256: sha,
+      sizeBytes: body.length,
+      agent,
+      stallMs: 200,
+      minBytesPerWindow: 64 * 1024,
+    }).catch((e) => e);
+    expect(err.code).toBe('STALLED');
+  });
+
+  it('reports a mirror that served the wrong file, not the error of the address tried after it', async () => {
+    server.files.set('/bad/model.bin', { body: randomBytes(1000) });
+    const err = await downloadVerified({
+      urls: [`${server.base}bad/model.bin`, `${server.base}missing/model.bin`],
+      target: path.join(dir, 'mirror.bin'),
+      sha256: sha,
+      agent,
+    }).catch((e) => e);
+    expect(err.code).toBe('CHECKSUM_MISMATCH');
   });
 
   it('refuses plain HTTP addresses', async () => {

@@ -18,7 +18,14 @@ export interface DownloadOptions {
   /** Times a cut connection is resumed before the next address is tried. */
   resumes?: number;
   timeoutMs?: number;
+  /** How long a download may bring less than `minBytesPerWindow` before it counts as stalled. */
+  stallMs?: number;
+  minBytesPerWindow?: number;
 }
+
+/** A server that keeps the connection alive with a trickle still has to bring this much every `STALL_MS`. */
+const STALL_MS = 60_000;
+const MIN_BYTES_PER_WINDOW = 256 * 1024;
 
 export const partialPath = (target: string): string => `${target}.part`;
 
@@ -70,6 +77,13 @@ function get(
   });
 }
 
+function tooLarge(url: string): HostError {
+  return new HostError('TOO_LARGE', `the file from ${new URL(url).host} is bigger than the catalogue says`);
+}
+
+/** Failures that say the address serves the wrong file, not that it could not be reached. */
+const WRONG_FILE = new Set(['CHECKSUM_MISMATCH', 'TOO_LARGE']);
+
 async function sizeOf(file: string): Promise<number> {
   return (await fs.stat(file).catch(() => null))?.size ?? 0;
 }
@@ -90,26 +104,51 @@ async function fetchInto(url: string, part: string, options: DownloadOptions): P
   const resumed = status === 206;
   const start = resumed ? have : 0;
   const length = Number(response.headers['content-length']);
+  // The catalogue says how big the file is: not one byte more is written, whatever the server sends or claims.
+  const limit = options.sizeBytes && options.sizeBytes > 0 ? options.sizeBytes : Number.POSITIVE_INFINITY;
+  if (Number.isFinite(length) && start + length > limit) {
+    response.resume();
+    throw tooLarge(url);
+  }
   const total = Number.isFinite(length) ? start + length : (options.sizeBytes ?? 0);
   let received = start;
   await new Promise<void>((resolve, reject) => {
     const out = createWriteStream(part, { flags: resumed ? 'a' : 'w', mode: 0o600 });
     let failed: unknown = null;
+    const stallMs = options.stallMs ?? STALL_MS;
+    const minBytes = options.minBytesPerWindow ?? MIN_BYTES_PER_WINDOW;
+    let windowStart = received;
+    // The socket's idle timeout is reset by every byte; this asks for real progress over each window.
+    const stall = setInterval(() => {
+      const needed = Math.min(minBytes, Math.max(1, (total || limit) - windowStart));
+      if (received - windowStart < needed) fail(new HostError('STALLED', 'the server sends too slowly'));
+      windowStart = received;
+    }, stallMs);
     const fail = (err: unknown) => {
       if (failed) return;
       failed = err;
+      clearInterval(stall);
       response.destroy();
       out.end(() => reject(options.signal?.aborted ? new Canceled() : err));
     };
     response.on('data', (chunk: Buffer) => {
+      if (failed) return;
+      if (received + chunk.length > limit) return fail(tooLarge(url));
       received += chunk.length;
       if (total > 0) options.onProgress?.('downloading', Math.min(1, received / total));
+      if (!out.write(chunk)) {
+        response.pause();
+        out.once('drain', () => response.resume());
+      }
+    });
+    response.on('end', () => {
+      if (!failed) out.end();
     });
     response.on('aborted', () => fail(new HostError('NETWORK', 'the connection was cut')));
     response.on('error', fail);
     out.on('error', fail);
-    response.pipe(out);
     out.on('finish', () => {
+      clearInterval(stall);
       if (failed) return;
       if (!response.complete || (total > 0 && received < total))
         reject(new HostError('NETWORK', 'the connection was cut'));
@@ -143,6 +182,8 @@ export async function sha256Of(
 export async function downloadVerified(options: DownloadOptions): Promise<void> {
   const part = partialPath(options.target);
   let lastError: unknown = new HostError('NETWORK', 'no address to download from');
+  // A wrong file from one address is what the user needs to hear, not that a later address was unreachable.
+  let wrongFile: HostError | null = null;
   for (const url of options.urls) {
     let resumes = options.resumes ?? 3;
     let complete = false;
@@ -155,7 +196,12 @@ export async function downloadVerified(options: DownloadOptions): Promise<void> 
       } catch (err) {
         if (isCanceled(err) || options.signal?.aborted) throw new Canceled();
         lastError = err;
-        if (err instanceof HostError && err.code.startsWith('HTTP_')) break;
+        if (err instanceof HostError && WRONG_FILE.has(err.code)) {
+          wrongFile ??= err;
+          await fs.rm(part, { force: true });
+          break;
+        }
+        if (err instanceof HostError && (err.code.startsWith('HTTP_') || err.code === 'STALLED')) break;
         const grew = (await sizeOf(part)) > before;
         if (!grew && --resumes < 0) break;
       }
@@ -169,6 +215,7 @@ export async function downloadVerified(options: DownloadOptions): Promise<void> 
     }
     await fs.rm(part, { force: true });
     lastError = new HostError('CHECKSUM_MISMATCH', `the file from ${new URL(url).host} does not match its checksum`);
+    wrongFile ??= lastError as HostError;
   }
-  throw lastError;
+  throw wrongFile ?? lastError;
 }

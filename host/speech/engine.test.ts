@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { TranscriptionAnswer, TranscriptionProgress } from '../../src/bridge/contract';
 import { AccessControl } from '../http/access';
 import { HostServer } from '../server';
-import { type FakeHost, fakeHost } from '../testing/fixtures';
+import { type FakeHost, fakeHost, ffmpeg, H264, picture } from '../testing/fixtures';
 import { durationMsOf, persianClip } from './testing/clips';
 import { writeTinyModel } from './testing/tiny-model';
 
@@ -138,6 +138,21 @@ describe('transcription through the engine process', { timeout: 60_000 }, () => 
     expect(await run).toBe('ENGINE_CRASHED');
     const after = await host.call<TranscriptionAnswer>('transcription:start', request());
     expect(after.status).toBe('done');
+  });
+
+  it('fails a job with the code the engine process reports, and the same process takes the next job', async () => {
+    // A video without sound: the engine's decoding finds no sound track to read.
+    const soundless = path.join(host.home, 'soundless.mp4');
+    ffmpeg([...picture('160x120', 10), '-t', '1', ...H264, soundless]);
+    host.ctx.grants.grant(soundless);
+    expect(await host.failure('transcription:start', request({ path: soundless, durationMs: 1000 }))).toBe(
+      'TRANSCRIPTION_FAILED',
+    );
+    const pid = host.ctx.speech.engine.pid;
+    expect(pid).toBeTypeOf('number');
+    const after = await host.call<TranscriptionAnswer>('transcription:start', request());
+    expect(after.status).toBe('done');
+    expect(host.ctx.speech.engine.pid).toBe(pid);
   });
 
   it('refuses a model that is not installed, a file not granted and a malformed request', async () => {

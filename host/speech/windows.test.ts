@@ -43,21 +43,35 @@ describe('windows', () => {
 });
 
 describe('speechSpans', () => {
-  it('finds speech with hysteresis, drops blips, pads and merges close stretches', () => {
-    // 100 ms frames: speech at 1-4 (a dip to 0.4 at 3 stays speech), a 100 ms blip at 10, speech 15-20.
-    const probs = Array.from({ length: 30 }, (_, i) =>
-      i >= 1 && i <= 4 ? (i === 3 ? 0.4 : 0.9) : i === 10 ? 0.9 : i >= 15 && i <= 20 ? 0.8 : 0.1,
-    );
-    const spans = speechSpans(probs, 100, 3000, {
-      positive: 0.5,
-      negative: 0.35,
-      minSpeechMs: 250,
-      minSilenceMs: 300,
-      padMs: 100,
-    });
-    expect(spans).toEqual([
-      { startMs: 0, endMs: 600 },
-      { startMs: 1400, endMs: 2200 },
-    ]);
+  const RULES = { positive: 0.5, negative: 0.35, minSpeechMs: 250, minSilenceMs: 300, padMs: 100 };
+  /** 100 ms frames of 0.1 but for the stretches given as [first frame, last frame, probability]. */
+  const probsOf = (...stretches: [number, number, number][]) =>
+    Array.from({ length: 30 }, (_, i) => stretches.find(([a, b]) => i >= a && i <= b)?.[2] ?? 0.1);
+
+  it.each([
+    {
+      name: 'finds speech with hysteresis, drops blips, pads and merges close stretches',
+      // Speech at 1-4 (a dip to 0.4 at 3 stays speech), a 100 ms blip at 10, speech 15-20.
+      probs: probsOf([3, 3, 0.4], [1, 4, 0.9], [10, 10, 0.9], [15, 20, 0.8]),
+      spans: [
+        { startMs: 0, endMs: 600 },
+        { startMs: 1400, endMs: 2200 },
+      ],
+    },
+    {
+      name: 'keeps a dip between the two thresholds longer than the shortest silence as speech',
+      probs: probsOf([1, 2, 0.9], [3, 8, 0.4], [9, 10, 0.9]),
+      spans: [{ startMs: 0, endMs: 1200 }],
+    },
+    {
+      name: 'ends speech at a dip below the lower threshold as long as the shortest silence',
+      probs: probsOf([1, 4, 0.9], [5, 7, 0.2], [8, 11, 0.9]),
+      spans: [
+        { startMs: 0, endMs: 600 },
+        { startMs: 700, endMs: 1300 },
+      ],
+    },
+  ])('$name', ({ probs, spans }) => {
+    expect(speechSpans(probs, 100, 3000, RULES)).toEqual(spans);
   });
 });

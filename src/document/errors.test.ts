@@ -9,13 +9,13 @@ const toasts = () => useUiStore.getState().toasts.map(({ kind, text }) => ({ kin
 beforeEach(() => useUiStore.setState({ toasts: [] }));
 
 describe('errorMessage', () => {
-  it('knows the twenty-two codes with texts of their own', () => {
-    expect(KNOWN).toHaveLength(22);
+  it('knows the twenty-nine codes with texts of their own', () => {
+    expect(KNOWN).toHaveLength(29);
   });
 
   it.each(KNOWN)('maps %s to its own text', (code) => {
     const text = errorMessage(new IpcError(code, ''));
-    expect(text).toBe(t(`errors.${code}`, { name: '' }));
+    expect(text).toBe(t(`errors.${code}`));
     expect(text).not.toBe(`errors.${code}`);
     expect(text).not.toBe(t('errors.generic'));
   });
@@ -37,6 +37,21 @@ describe('errorMessage', () => {
     );
     expect(errorMessage(new IpcError('STUDIO_MODEL', ''))).toBe(t('errors.STUDIO_MODEL'));
     expect(errorMessage(new IpcError('STUDIO_AUTH', 'detail'))).toBe(t('errors.STUDIO_AUTH'));
+  });
+});
+
+describe('errors that carry their values', () => {
+  it.each([
+    ['EXPORT_TOO_LONG', '{"minutes":3,"preset":"reels-30"}', '۳ دقیقه'],
+    ['EXPORT_QUEUE_FULL', '{"jobs":20}', '۲۰'],
+    ['EXPORT_EXISTS', '["keep.srt","keep-cover.jpg"]', '«keep.srt»، «keep-cover.jpg»'],
+    ['EXPORT_TARGET_BUSY', '{"name":"reel.mp4"}', 'reel.mp4'],
+  ])('%s names them in its text', (code, message, shown) => {
+    expect(errorMessage(new IpcError(code, message)).replace(/[\u2068\u2069\u200f]/g, '')).toContain(shown);
+  });
+
+  it('shows the text without values when the message cannot be read', () => {
+    expect(errorMessage(new IpcError('EXPORT_TOO_LONG', 'not json'))).not.toBe(t('errors.generic'));
   });
 });
 

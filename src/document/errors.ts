@@ -3,7 +3,7 @@
 import type { ImportFailureCode } from '../bridge/contract';
 import { IpcError } from '../bridge/invoke';
 import { ui } from '../session/ui';
-import { t } from '../texts';
+import { quotedList, type TextParams, t, toPersianDigits } from '../texts';
 
 /** Host error codes with a text of their own under "errors.". */
 export const KNOWN: readonly string[] = [
@@ -21,6 +21,13 @@ export const KNOWN: readonly string[] = [
   'EXPORT_PATH_REPLACES',
   'EXPORT_FAILED',
   'RENDER_FAILED',
+  'DISK_FULL',
+  'EXPORT_EXISTS',
+  'EXPORT_TARGET_FOLDER',
+  'EXPORT_TARGET_BUSY',
+  'EXPORT_TOO_LONG',
+  'EXPORT_TOO_HEAVY',
+  'EXPORT_QUEUE_FULL',
   'STUDIO_NO_KEY',
   'STUDIO_AUTH',
   'STUDIO_QUOTA',
@@ -36,11 +43,37 @@ const KNOWN_SET = new Set(KNOWN);
 /** How much of a model's own refusal is shown beside our text. */
 const MODEL_DETAIL_CHARS = 200;
 
+/** Codes whose message is a JSON record of the text's values (limits, names), or a list of file names. */
+const WITH_VALUES = new Set([
+  'EXPORT_PATH_REPLACES',
+  'EXPORT_EXISTS',
+  'EXPORT_TARGET_BUSY',
+  'EXPORT_TOO_LONG',
+  'EXPORT_TOO_HEAVY',
+  'EXPORT_QUEUE_FULL',
+]);
+
+function valuesOf(message: string): TextParams {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(message);
+  } catch {
+    return {};
+  }
+  if (Array.isArray(parsed)) return { names: quotedList(parsed.map(String)) };
+  if (parsed === null || typeof parsed !== 'object') return {};
+  const values: Record<string, string> = {};
+  for (const [key, value] of Object.entries(parsed)) {
+    if (typeof value === 'number') values[key] = toPersianDigits(String(value));
+    else if (typeof value === 'string') values[key] = value;
+  }
+  return values;
+}
+
 export function errorMessage(error: unknown): string {
   if (!(error instanceof IpcError) || !KNOWN_SET.has(error.code)) return t('errors.generic');
-  // The host names the file an output would have replaced; that name is the user's own.
-  if (error.code === 'EXPORT_PATH_REPLACES') return t('errors.EXPORT_PATH_REPLACES', { name: error.message });
-  const text = t(`errors.${error.code}`);
+  const values = WITH_VALUES.has(error.code) ? valuesOf(error.message) : {};
+  const text = t(`errors.${error.code}`, Object.keys(values).length > 0 ? values : undefined);
   if (error.code === 'STUDIO_MODEL' && error.message !== '') {
     return `${text} (${error.message.slice(0, MODEL_DETAIL_CHARS)})`;
   }

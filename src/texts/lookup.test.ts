@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fa, GROUP_ORDER } from './fa/index';
-import { current, direction, locales, lookupIn, t } from './lookup';
+import { current, direction, locales, lookupIn, quotedList, t } from './lookup';
 import type { TextTable } from './types';
 
 /** An inserted value as the lookup writes it: in its own first-strong isolate. */
@@ -205,5 +205,12 @@ describe('the Persian table', () => {
       expect(typeof fa[group], group).toBe('object');
       expect(leaves(fa[group]), group).toBe(true);
     }
+  });
+});
+
+describe('quotedList', () => {
+  it('quotes each name in its own isolate and starts the list right to left', () => {
+    expect(quotedList(['a.srt', 'ب.jpg'])).toBe(`\u200f«${fsi('a.srt')}»، «${fsi('ب.jpg')}»`);
+    expect(quotedList([])).toBe('\u200f');
   });
 });

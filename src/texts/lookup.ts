@@ -22,6 +22,14 @@ export function isolate(value: string): string {
   return `${FIRST_STRONG_ISOLATE}${value}${POP_DIRECTIONAL_ISOLATE}`;
 }
 
+/**
+ * Names (of files, often Latin) in Persian quotes, joined by the Persian comma, as one value for a placeholder: each
+ * name keeps its own direction inside its quotes, and the list reads right to left.
+ */
+export function quotedList(names: readonly string[]): string {
+  return `\u200f${names.map((name) => `«${isolate(name)}»`).join('، ')}`;
+}
+
 /** Looks a dotted key up in a table; member names may themselves hold dots (the shortest run wins). */
 export function lookupIn(table: TextTable, key: string, params?: TextParams): string {
   const segments = key.split('.');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MIN_CHAPTER_MS, MIN_CHAPTERS } from '../autoedit/model/chapters';
 import { RETENTION_CHECKS, RETENTION_LEVELS, retentionLevel } from '../autoedit/model/retention';
+import { LOOKS } from '../color/model/looks';
 import { PORTFOLIO_LAYOUTS } from '../generators/model/portfolio';
 import { MAX_PIECES, SHOWCASE_STYLES } from '../generators/model/showcase';
 import { TOOL_CATEGORIES, TOOLS } from '../panels/model/tools';
@@ -109,6 +110,7 @@ const FAMILIES: Family[] = [
   ['color.bands.', HSL_BANDS],
   ['color.logs.', LOG_PROFILES],
   ['color.lookCategories.', ['cinematic', 'film', 'instagram', 'fantasy', 'subject']],
+  ['color.lookNames.', LOOKS.map((look) => look.id)],
   ['color.scopeKinds.', ['waveform', 'parade', 'vectorscope', 'histogram']],
   ['color.shapes.', MASK_SHAPES],
   ['effects.easings.', TRANSITION_EASINGS],

@@ -12,6 +12,12 @@ export interface TestFile {
   cutAfter?: number;
   /** Sends this many bytes, then waits without ending. */
   stallAfter?: number;
+  /** Answers every request with the whole file and 200, as a server without ranges does. */
+  ignoresRange?: boolean;
+  /** Sends the body without a length, and then more and more of it, never ending. */
+  endless?: boolean;
+  /** Sends one byte at a time, one every this many ms. */
+  trickleMs?: number;
 }
 
 export interface TestServer {
@@ -68,13 +74,21 @@ export async function startTestServer(): Promise<TestServer> {
       res.writeHead(404).end();
       return;
     }
-    const match = /^bytes=(\d+)-$/.exec(req.headers.range ?? '');
+    const match = file.ignoresRange ? null : /^bytes=(\d+)-$/.exec(req.headers.range ?? '');
     const start = match ? Number(match[1]) : 0;
     if (start >= file.body.length && match) {
       res.writeHead(416).end();
       return;
     }
     const rest = file.body.subarray(start);
+    if (file.endless) {
+      res.writeHead(200);
+      const more = () => {
+        if (!res.destroyed) res.write(file.body, more);
+      };
+      more();
+      return;
+    }
     res.writeHead(match ? 206 : 200, {
       'content-length': rest.length,
       ...(match ? { 'content-range': `bytes ${start}-${file.body.length - 1}/${file.body.length}` } : {}),
@@ -83,6 +97,15 @@ export async function startTestServer(): Promise<TestServer> {
       const cut = file.cutAfter;
       file.cutAfter = undefined;
       res.write(rest.subarray(0, cut), () => res.destroy());
+      return;
+    }
+    if (file.trickleMs !== undefined) {
+      let at = 0;
+      const timer = setInterval(() => {
+        if (res.destroyed || at >= rest.length) return clearInterval(timer);
+        res.write(rest.subarray(at, ++at));
+      }, file.trickleMs);
+      res.on('close', () => clearInterval(timer));
       return;
     }
     if (file.stallAfter !== undefined) {

@@ -1,6 +1,9 @@
 // Writes a speech model in the engine's own ggml file format, with the real vocabulary layout and
 // very small random tensors: it loads and runs like a real model, and transcribes nonsense.
 import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { CHECKED_FILE, type Checked } from '../assets';
+import { SPEECH_MODELS } from '../catalogue';
 
 const GGML_MAGIC = 0x67676d6c;
 const F32 = 0;
@@ -211,5 +214,22 @@ export function tinyModelBytes(options: TinyModelOptions = {}): Buffer {
 /** Writes the tiny model to a file and answers its path. */
 export async function writeTinyModel(file: string, options?: TinyModelOptions): Promise<string> {
   await fs.writeFile(file, tinyModelBytes(options));
+  await rememberAsChecked(file);
   return file;
+}
+
+/**
+ * Where the file has a speech model's name, records it in its folder as the host records a model it has verified,
+ * so a host on that folder takes the tiny model as installed (it matches no published checksum).
+ */
+async function rememberAsChecked(file: string): Promise<void> {
+  const component = SPEECH_MODELS.find((c) => c.file === path.basename(file));
+  if (!component) return;
+  const record = path.join(path.dirname(file), CHECKED_FILE);
+  const saved = await fs.readFile(record, 'utf8').then(
+    (text) => JSON.parse(text) as Record<string, Checked>,
+    () => ({}),
+  );
+  const { size, mtimeMs } = await fs.stat(file);
+  await fs.writeFile(record, JSON.stringify({ ...saved, [component.id]: { size, mtimeMs, ok: true } }));
 }

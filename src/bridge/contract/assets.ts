@@ -18,6 +18,8 @@ export interface DownloadAsset {
   readonly sizeBytes: number;
   /** Failure code of the last failed installation. */
   readonly error?: string;
+  /** The file in the folder does not match its published checksum: it is not used, and can be removed. */
+  readonly damaged?: boolean;
 }
 
 /** The answer of `assets:importFile`: installed, a file that matches no known component, or nothing picked. */

@@ -26,7 +26,8 @@ type In<C extends keyof typeof AUDIO_ARGS> = ArgsOf<typeof AUDIO_ARGS, C>;
 export interface AudioChannels {
   /**
    * The playable file of a source; for a file source only a file the user gave the host, of a sound type.
-   * Catalogue and generated sounds are rendered by the sound worker, which answers NOT_IMPLEMENTED until it exists.
+   * Catalogue sounds and music tracks are rendered by the host's sound worker (an unknown id is INVALID_ARGS);
+   * generated sounds answer NOT_IMPLEMENTED until the sound generator is offered.
    */
   'audio:resolve': { args: In<'audio:resolve'>; result: ResolvedAudio | null };
 }

@@ -53,6 +53,8 @@ export type SfxCue = Static<typeof SfxCueSchema>;
 export const ExportSideInputsSchema = Type.Object({
   srt: Type.Union([Text(MAX_EXPORT_SRT_CHARS), Type.Null()]),
   sfx: Type.Immutable(Type.Array(SfxCueSchema, { maxItems: MAX_EXPORT_CUES })),
+  /** The user agreed to replace the files of this job that are there already (refused with EXPORT_EXISTS otherwise). */
+  replace: Type.Optional(Type.Boolean()),
 });
 export type ExportSideInputs = Static<typeof ExportSideInputsSchema>;
 
@@ -111,7 +113,8 @@ export interface ExportJob {
 
 export const EXPORT_ARGS = {
   'export:capabilities': Args(),
-  'export:preflight': Args(Repaired<Project>(), Id(64)),
+  // The disk is measured where the output path goes, else in the folder of the last export.
+  'export:preflight': Args(Repaired<Project>(), Id(64), Type.Optional(FilePath())),
   'export:chooseOutput': Args(Text(1000), QualitySchema),
   'export:chooseFolder': Args(Type.Immutable(Type.Array(Text(1000), { minItems: 1, maxItems: 100 })), QualitySchema),
   'export:start': Args(

@@ -10,7 +10,9 @@ import type { AIPendingChannels } from './ai';
 import type { AppChannels, AppPendingChannels } from './app';
 import type { AssetChannels, AssetEvents } from './assets';
 import type { AudioChannels, AudioPendingChannels } from './audio';
+import type { AutoeditChannels } from './autoedit';
 import type { BrandChannels } from './brand';
+import type { ColorChannels } from './color';
 import type { DialogChannels } from './dialog';
 import type { DictionaryChannels } from './dictionary';
 import type { ExportChannels, ExportEvents } from './export';
@@ -32,6 +34,7 @@ import type { UpdateChannels, UpdateEvents } from './update';
 /** Every channel the host answers. */
 export interface Channels
   extends AppChannels,
+    AutoeditChannels,
     AccountChannels,
     BrandChannels,
     UpdateChannels,
@@ -52,7 +55,8 @@ export interface Channels
     RenderChannels,
     AudioChannels,
     PresetChannels,
-    FontChannels {}
+    FontChannels,
+    ColorChannels {}
 
 /**
  * Channels the page calls whose service is not built yet: declared with their arguments and result, checked like
@@ -117,7 +121,9 @@ export type {
   ImportFileAnswer,
 } from './assets';
 export type { AudioChannels, BeatGrid, ResolvedAudio } from './audio';
+export type { AutoeditChannels, SourceSpan } from './autoedit';
 export type { BrandChannels, BrandKit, BrandTitle, WatermarkCorner } from './brand';
+export type { ColorChannels, WireLut } from './color';
 export type { CutawayTarget, DialogChannels, PickedCutaway, PickedFile } from './dialog';
 export type { DictionaryChannels, DictionaryEntry } from './dictionary';
 export type {

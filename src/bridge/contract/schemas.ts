@@ -6,7 +6,9 @@ import { AI_ARGS } from './ai';
 import { APP_ARGS } from './app';
 import { ASSET_ARGS } from './assets';
 import { AUDIO_ARGS } from './audio';
+import { AUTOEDIT_ARGS } from './autoedit';
 import { BRAND_ARGS } from './brand';
+import { COLOR_ARGS } from './color';
 import { DIALOG_ARGS } from './dialog';
 import { DICTIONARY_ARGS } from './dictionary';
 import { EXPORT_ARGS } from './export';
@@ -32,7 +34,9 @@ export const CHANNEL_ARGS = {
   ...APP_ARGS,
   ...ASSET_ARGS,
   ...AUDIO_ARGS,
+  ...AUTOEDIT_ARGS,
   ...BRAND_ARGS,
+  ...COLOR_ARGS,
   ...DIALOG_ARGS,
   ...DICTIONARY_ARGS,
   ...EXPORT_ARGS,

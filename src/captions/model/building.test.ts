@@ -58,6 +58,8 @@ describe('buildCaptions and holdCaptions', () => {
   it.each([
     { name: 'holds a short caption to 1200 ms', next: 2000, end: 1200 },
     { name: 'bridges a gap of at most 600 ms after the hold', next: 1500, end: 1500 },
+    { name: 'bridges a gap of exactly 600 ms after the hold', next: 1800, end: 1800 },
+    { name: 'leaves a gap of 601 ms after the hold', next: 1801, end: 1200 },
     { name: 'never reaches past the next caption', next: 800, end: 800 },
   ])('$name', ({ next, end }) => {
     const captions = [

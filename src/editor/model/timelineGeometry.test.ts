@@ -158,6 +158,10 @@ describe('snapping', () => {
     expect(snapTime(1000, [1070, 1010], 100)).toBe(1070);
     expect(snapTime(1000, [1090, 1010], 100)).toBe(1010);
     expect(snapTime(1000, [1090], 100)).toBe(1000);
+    // At 1000 px a second 8 px is 8 ms: a target exactly that far still snaps.
+    expect(snapTime(1000, [1008], 1000)).toBe(1008);
+    expect(snapTime(1000, [992], 1000)).toBe(992);
+    expect(snapTime(1000, [1009], 1000)).toBe(1000);
   });
 
   it('snaps a trim edge to the playhead first, then the other clips only', () => {

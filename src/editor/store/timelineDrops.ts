@@ -1,7 +1,7 @@
 // What the timeline does with things dropped on it: media rows, effects and sounds. Each change is one
 // undo step. Effects come from the effects room once it exists; until then an effect drop changes nothing.
 
-import { invoke } from '../../bridge/invoke';
+import { IpcError, invoke } from '../../bridge/invoke';
 import {
   importPaths,
   reportError,
@@ -114,16 +114,18 @@ function withAsset(project: Project, asset: Asset): { project: Project; asset: A
   return known ? { project, asset: known } : { project: { ...project, assets: [...project.assets, asset] }, asset };
 }
 
-/** A picture's pixel size through its media address; null when it cannot be shown. */
-async function pictureSize(path: string): Promise<{ width: number; height: number } | null> {
+/** A picture's pixel size through its media address; fails with the host's codes when it cannot be shown. */
+async function pictureSize(path: string): Promise<{ width: number; height: number }> {
   const url = await invoke('media:imageUrl', path);
-  if (!url) return null;
-  return new Promise((resolve) => {
+  if (!url) throw new IpcError('FILE_NOT_FOUND', 'the picture has no media address');
+  const size = await new Promise<{ width: number; height: number } | null>((resolve) => {
     const img = new Image();
     img.onload = () => resolve(img.naturalWidth > 0 ? { width: img.naturalWidth, height: img.naturalHeight } : null);
     img.onerror = () => resolve(null);
     img.src = url;
   });
+  if (!size) throw new IpcError('FILE_INVALID', 'the picture cannot be decoded');
+  return size;
 }
 
 /** Lets the user pick a picture or a video and places it as a cut-away at the playhead on the lane. */
@@ -135,7 +137,6 @@ export async function insertCutawayAtPlayhead(lane = 0): Promise<void> {
     const id = newId();
     if (picked.kind === 'image') {
       const size = await pictureSize(picked.path);
-      if (!size) throw new Error(t('errors.FILE_NOT_FOUND'));
       const cutaway = onLayer(brollFromImage({ path: picked.path, name: picked.name, ...size }, start, id), lane);
       useProjectStore.getState().run('commands.insertCutaway', (p) => addBroll(p, cutaway));
     } else {

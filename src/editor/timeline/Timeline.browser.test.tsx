@@ -408,13 +408,18 @@ describe('Timeline in Chromium', () => {
     expect(width()).toBeCloseTo(fitted, 1);
   });
 
-  it('puts a picked picture on lane B at the playhead from the lane’s add button', async () => {
-    // A 2 × 1 picture.
-    const png =
-      'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR4nGP4z8DwHwyBDAA5JQP9VFcOMAAAAABJRU5ErkJggg==';
+  it.each([
+    {
+      name: 'puts a picked picture on lane B at the playhead',
+      // A 2 × 1 picture.
+      url: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAIAAAABCAYAAAD0In+KAAAAEUlEQVR4nGP4z8DwHwyBDAA5JQP9VFcOMAAAAABJRU5ErkJggg==',
+      shown: true,
+    },
+    { name: 'reports a picked picture that cannot be shown', url: 'data:image/png;base64,AAAA', shown: false },
+  ])('$name from the lane’s add button', async ({ url, shown }) => {
     installFakeHost({
       'dialog:pickCutaway': { kind: 'image', path: '/pictures/a.png', name: 'a.png' },
-      'media:imageUrl': png,
+      'media:imageUrl': url,
       'audio:resolve': null,
     });
     usePlaybackStore.setState({ currentMs: 2000 });
@@ -423,17 +428,27 @@ describe('Timeline in Chromium', () => {
     const add = view.getByRole('button', { name: t('lanes.addToLayer', { letter: 'B' }) });
     await act(async () => {
       add.click();
-      // The picker answers and the picture's size is read before the cut-away goes in.
+      // The picker answers and the picture's size is read before the cut-away goes in or the failure shows.
       await new Promise<void>((resolve) => {
         const check = () => {
-          if (brollClips(present()).length === 0) return;
-          stop();
+          if (brollClips(present()).length === 0 && useUiStore.getState().toasts.length === 0) return;
+          stopProject();
+          stopUi();
           resolve();
         };
-        const stop = useProjectStore.subscribe(check);
+        const stopProject = useProjectStore.subscribe(check);
+        const stopUi = useUiStore.subscribe(check);
         check();
       });
     });
+    if (!shown) {
+      expect(useUiStore.getState().toasts.map((toast) => [toast.kind, toast.text])).toEqual([
+        ['error', t('errors.FILE_INVALID')],
+      ]);
+      expect(brollClips(present())).toEqual([]);
+      expect(pastLabels()).toEqual([]);
+      return;
+    }
     const [added] = brollClips(present());
     expect(added?.source).toEqual({ kind: 'image', path: '/pictures/a.png', name: 'a.png', width: 2, height: 1 });
     expect([added?.startMs, brollLane(added ?? cutaway())]).toEqual([2000, 0]);

@@ -10,7 +10,7 @@ export function formatEta(ms: number): string {
   return toPersianDigits(`${minutes}:${String(seconds).padStart(2, '0')}`);
 }
 
-const NAMED_ERRORS = new Set(['MEDIA_MISSING', 'BINARY_MISSING', 'RENDER_FAILED']);
+const NAMED_ERRORS = new Set(['MEDIA_MISSING', 'BINARY_MISSING', 'RENDER_FAILED', 'DISK_FULL', 'EXPORT_TARGET_FOLDER']);
 
 export function errorText(job: Pick<ExportJob, 'error'>): string {
   const error = job.error;

@@ -56,6 +56,13 @@ export function suggestedExportName(projectName: string, mediaPaths: readonly st
 }
 
 /** The main output's path with "-suffix" before its extension, or with "-suffix.mp4" when it has none. */
+/** The same file name with " (n)" before its extension, as a numbered copy. */
+export function numberedOutputPath(outputPath: string, n: number): string {
+  const ext = /\.[^./\\]+$/.exec(outputPath);
+  if (!ext) return `${outputPath} (${n})`;
+  return `${outputPath.slice(0, ext.index)} (${n})${ext[0]}`;
+}
+
 export function extraOutputPath(outputPath: string, presetId: string): string {
   const suffix = formatSuffix(presetId);
   const ext = /\.[^./\\]+$/.exec(outputPath);

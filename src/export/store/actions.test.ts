@@ -131,7 +131,7 @@ describe('starting an export', () => {
     host.answer({
       'export:chooseOutput': () => '/out/a.mp4',
       'export:start': () => {
-        throw new HostFailure('EXPORT_PATH_REPLACES', 'گفتگو.mp4');
+        throw new HostFailure('EXPORT_PATH_REPLACES', JSON.stringify({ name: 'گفتگو.mp4' }));
       },
     });
     expect(await startExport(settings({ presetId: 'story' }))).toBe(false);
@@ -148,6 +148,67 @@ describe('starting an export', () => {
     open({ ...p, assets: p.assets.map((a) => ({ ...a, path: '/home/u/گفتگو.mp4' })) });
     await startExport(settings());
     expect(host.sent('export:chooseOutput')[0]?.[0]).toBe('گفتگو (2)');
+  });
+
+  it.each([
+    ['says yes', true, 2, [undefined, true]],
+    ['says no', false, 1, [undefined]],
+  ])(
+    'asks before replacing files that are there, and sends again only when the user %s',
+    async (_how, yes, sends, flags) => {
+      const host = installFakeHost({
+        'export:chooseOutput': () => '/out/keep.mp4',
+        'export:start': (_p: unknown, _s: unknown, _o: unknown, side: unknown) => {
+          if ((side as { replace?: boolean }).replace !== true)
+            throw new HostFailure('EXPORT_EXISTS', JSON.stringify(['keep.srt', 'keep-cover.jpg']));
+          return { id: '1', name: 'keep.mp4' };
+        },
+      });
+      open(project());
+      const asked: [string, readonly string[]][] = [];
+      const ok = await startExport(settings(), [], async (kind, names) => {
+        asked.push([kind, names]);
+        return yes;
+      });
+      expect(ok).toBe(yes);
+      expect(asked).toEqual([['replace', ['keep.srt', 'keep-cover.jpg']]]);
+      expect(host.sent('export:start').map((a) => (a[3] as { replace?: boolean }).replace)).toEqual(flags);
+      expect(host.sent('export:start')).toHaveLength(sends);
+      // Saying no is the user's own choice: no error is shown for it.
+      expect(useUiStore.getState().toasts.filter((toast) => toast.kind === 'error')).toEqual([]);
+    },
+  );
+
+  it('saves as the first free numbered name, on the user’s yes, when a queued export writes the same file', async () => {
+    // Taken: the name itself by a queued job, " (2)" by a file already there.
+    const taken: Record<string, string> = {
+      '/out/talk.mp4': 'EXPORT_TARGET_BUSY',
+      '/out/talk (2).mp4': 'EXPORT_EXISTS',
+    };
+    const host = installFakeHost({
+      'export:chooseOutput': () => '/out/talk.mp4',
+      'export:start': (_p: unknown, _s: unknown, out: unknown) => {
+        const code = taken[String(out)];
+        if (code) throw new HostFailure(code, code === 'EXPORT_EXISTS' ? '["talk (2).mp4"]' : '{"name":"talk.mp4"}');
+        return { id: '1', name: String(out).split('/').pop() };
+      },
+    });
+    open(project());
+    const asked: [string, readonly string[]][] = [];
+    const ok = await startExport(settings(), [], async (kind, names) => {
+      asked.push([kind, names]);
+      return true;
+    });
+    expect(ok).toBe(true);
+    expect(asked).toEqual([['number', ['talk.mp4']]]);
+    expect(host.sent('export:start').map((a) => a[2])).toEqual([
+      '/out/talk.mp4',
+      '/out/talk (2).mp4',
+      '/out/talk (3).mp4',
+    ]);
+    expect(useUiStore.getState().toasts.map((toast) => toast.text)).toEqual([
+      t('export.added', { name: 'talk (3).mp4' }),
+    ]);
   });
 
   it('is what the editor export command leads to: the export dialog opens, nothing starts by itself', async () => {

@@ -15,6 +15,8 @@ interface ExportDialogState {
   busy: boolean;
   extraFormats: readonly string[];
   capabilitiesSeen: ExportCapabilities | null;
+  /** A question about the export's files while the user is asked it: replace those there, or number this one. */
+  question: { kind: 'replace' | 'number'; names: readonly string[] } | null;
   edit(change: Partial<ExportSettings>): void;
   setExtra(key: keyof ExportSettings['extras'], on: boolean): void;
   setExtraFormat(id: string, on: boolean): void;
@@ -26,6 +28,7 @@ export const useExportDialogStore = create<ExportDialogState>()((set, get) => ({
   busy: false,
   extraFormats: [],
   capabilitiesSeen: useExportStore.getState().capabilities,
+  question: null,
   edit: (change) => set({ working: { ...get().working, ...change } }),
   setExtra: (key, on) => {
     const working = get().working;
@@ -78,11 +81,29 @@ export function dropPendingPreflight(): void {
   preflightTicket += 1;
 }
 
+let pendingAnswer: ((yes: boolean) => void) | null = null;
+
+/** Shows the question in the dialog; settles with the user's answer (no, when the dialog closes). */
+function ask(kind: 'replace' | 'number', names: readonly string[]): Promise<boolean> {
+  pendingAnswer?.(false);
+  return new Promise<boolean>((resolve) => {
+    pendingAnswer = resolve;
+    useExportDialogStore.setState({ question: { kind, names } });
+  });
+}
+
+export function answerQuestion(yes: boolean): void {
+  const answer = pendingAnswer;
+  pendingAnswer = null;
+  useExportDialogStore.setState({ question: null });
+  answer?.(yes);
+}
+
 export async function startFromDialog(): Promise<void> {
   const { working, extraFormats, busy } = useExportDialogStore.getState();
   if (busy) return;
   useExportDialogStore.setState({ busy: true });
-  const started = await startExport(working, extraFormats);
+  const started = await startExport(working, extraFormats, ask);
   useExportDialogStore.setState({ busy: false });
   if (started) {
     const store = useExportStore.getState();
@@ -103,5 +124,8 @@ export function batchFromDialog(): void {
 useExportStore.subscribe((state, previous) => {
   if (state.dialogOpen === previous.dialogOpen) return;
   if (state.dialogOpen) openExportDialog();
-  else dropPendingPreflight();
+  else {
+    dropPendingPreflight();
+    answerQuestion(false);
+  }
 });

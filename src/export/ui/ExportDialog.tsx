@@ -3,7 +3,7 @@ import { type ComponentType, useEffect } from 'react';
 import { useSlot } from '../../actions';
 import { selectProject, useProjectStore } from '../../document';
 import { Button, Choice, type KitIcon, Modal, Section, Slider, Toggle, Tooltip } from '../../kit';
-import { t, toPersianDigits } from '../../texts';
+import { quotedList, t, toPersianDigits } from '../../texts';
 import {
   bestQualityNote,
   canStart,
@@ -19,6 +19,7 @@ import {
 import { EXPORT_QUALITIES, EXTRA_FORMATS } from '../model/formats';
 import type { ExportSettings } from '../model/settings';
 import {
+  answerQuestion,
   batchFromDialog,
   noticeCapabilities,
   runPreflight,
@@ -27,6 +28,11 @@ import {
 } from '../store/dialogStore';
 import { useExportStore } from '../store/exportStore';
 import './export.css';
+
+const QUESTIONS = {
+  replace: { text: 'export.replaceQuestion', yes: 'export.replaceYes' },
+  number: { text: 'export.numberQuestion', yes: 'export.numberYes' },
+} as const;
 
 const EXTRA_SWITCHES = [
   ['subtitles', 'export.extraSubtitles'],
@@ -90,7 +96,7 @@ export function ExportDialog() {
   const setOpen = useExportStore((s) => s.setDialogOpen);
   const capabilities = useExportStore((s) => s.capabilities);
   const hasClips = useProjectStore((s) => (selectProject(s)?.timeline.main.clips.length ?? 0) > 0);
-  const { working, issues, busy, extraFormats, edit, setExtra, setExtraFormat } = useExportDialogStore();
+  const { working, issues, busy, extraFormats, question, edit, setExtra, setExtraFormat } = useExportDialogStore();
   useDialogLifecycle(open);
 
   const presets = capabilities?.presets ?? [];
@@ -208,6 +214,25 @@ export function ExportDialog() {
         )}
 
         <footer className="kv-export__footer">
+          {question && (
+            <div className="kv-export__replace" role="alert" data-testid="export-replace" data-kind={question.kind}>
+              <p>{t(QUESTIONS[question.kind].text, { names: quotedList(question.names) })}</p>
+              <div className="kv-export__replace-actions">
+                {/* Focus on the answer that loses nothing. */}
+                <Button size="sm" variant="ghost" onClick={() => answerQuestion(false)} autoFocus>
+                  {t('export.replaceNo')}
+                </Button>
+                <Button
+                  size="sm"
+                  variant="primary"
+                  onClick={() => answerQuestion(true)}
+                  data-testid="export-replace-yes"
+                >
+                  {t(QUESTIONS[question.kind].yes)}
+                </Button>
+              </div>
+            </div>
+          )}
           <Tooltip content={t('batch.projectsHint')}>
             <Button
               size="sm"

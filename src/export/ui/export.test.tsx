@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerContributions } from '../../actions';
-import { type FakeHost, installFakeHost, settle } from '../../bridge/fakeHost';
+import { type FakeHost, HostFailure, installFakeHost, settle } from '../../bridge/fakeHost';
 import { usePlaybackStore, useProjectStore } from '../../document';
 import { KitProvider } from '../../kit';
 import type { Project } from '../../project-schema';
@@ -121,6 +121,33 @@ describe('export dialog', () => {
     fireEvent.click(screen.getByTestId('export-start'));
     await act(settle);
     expect(host.sent('export:start').map((args) => args[2])).toEqual(['/out/Talk.mp4', '/out/Talk-4x5.mp4']);
+    expect(useExportStore.getState()).toMatchObject({ dialogOpen: false, queueOpen: true });
+  });
+
+  it('asks in the dialog before replacing files that are there, naming them, and replaces them on yes', async () => {
+    open(reel());
+    kit(<ExportDialog />);
+    await openDialog();
+    host.answer({
+      'export:chooseOutput': '/out/Talk.mp4',
+      'export:start': (_p: unknown, _s: unknown, _o: unknown, side: unknown) => {
+        if ((side as { replace?: boolean }).replace !== true)
+          throw new HostFailure('EXPORT_EXISTS', JSON.stringify(['Talk.srt']));
+        return { id: 'j1', name: 'Talk.mp4' };
+      },
+    });
+    fireEvent.click(screen.getByTestId('export-start'));
+    await act(settle);
+    const question = screen.getByTestId('export-replace');
+    expect(question.textContent?.replace(/[\u2068\u2069\u200f]/g, '')).toContain('«Talk.srt»');
+    expect(useExportStore.getState().dialogOpen).toBe(true);
+    fireEvent.click(within(question).getByTestId('export-replace-yes'));
+    await act(settle);
+    expect(host.sent('export:start').map((args) => (args[3] as { replace?: boolean }).replace)).toEqual([
+      undefined,
+      true,
+    ]);
+    expect(screen.queryByTestId('export-replace')).toBeNull();
     expect(useExportStore.getState()).toMatchObject({ dialogOpen: false, queueOpen: true });
   });
 

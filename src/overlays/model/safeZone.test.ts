@@ -12,6 +12,11 @@ describe('safe zone', () => {
     ['a box on the left edge at mid-height', { x: 0, y: 900, width: 60, height: 200 }, false],
     ['x 900 to 950 between 42 % and 76 %', { x: 900, y: 1000, width: 50, height: 100 }, true],
     ['x 900 to 950 at 30 %', { x: 900, y: 576, width: 50, height: 100 }, false],
+    // The right-hand zone runs from x 907.2 to the frame's edge at 1080.
+    ['x 800 to 907 between 42 % and 76 %', { x: 800, y: 1000, width: 107, height: 100 }, false],
+    ['x 800 to 908 between 42 % and 76 %', { x: 800, y: 1000, width: 108, height: 100 }, true],
+    ['x 1080 on, past the frame edge', { x: 1080, y: 1000, width: 50, height: 100 }, false],
+    ['x 1079 to 1129 between 42 % and 76 %', { x: 1079, y: 1000, width: 50, height: 100 }, true],
   ])('on 1080 × 1920, %s intrudes: %s', (_, box, expected) => {
     expect(intrudesUnsafe(box, 1080, 1920)).toBe(expected);
   });

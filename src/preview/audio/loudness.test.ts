@@ -50,17 +50,23 @@ describe('true-peak filter', () => {
 
 describe('LoudnessMeter readings', () => {
   it.each([
-    { case: 'left only', right: false, lufs: -3.01 },
-    { case: 'both channels', right: true, lufs: 0.0 },
-  ])('a full-scale 997 Hz sine, $case, reads $lufs LUFS and about +0.01 dBTP', ({ right, lufs }) => {
-    const left = sine(10, 997, 1);
-    const meter = measured([left, right ? left : new Float32Array(left.length)]);
-    expect(meter.momentary()).toBeCloseTo(lufs, 2);
-    expect(meter.shortTerm()).toBeCloseTo(lufs, 2);
-    expect(meter.integrated()).toBeCloseTo(lufs, 2);
-    expect(meter.truePeakDb()).toBeGreaterThan(0);
-    expect(meter.truePeakDb()).toBeLessThan(0.02);
-  });
+    { case: 'left only', amplitude: 1, right: false, lufs: -3.01, peak: 0 },
+    { case: 'both channels', amplitude: 1, right: true, lufs: 0.0, peak: 0 },
+    // Far from full scale the peak's 20·log and the power's 10·log part: −20 dBTP, not −10.
+    { case: 'both channels', amplitude: 0.1, right: true, lufs: -20.0, peak: -20 },
+  ])(
+    'a 997 Hz sine of amplitude $amplitude, $case, reads $lufs LUFS and about $peak dBTP',
+    ({ amplitude, right, lufs, peak }) => {
+      const left = sine(10, 997, amplitude);
+      const meter = measured([left, right ? left : new Float32Array(left.length)]);
+      expect(meter.momentary()).toBeCloseTo(lufs, 2);
+      expect(meter.shortTerm()).toBeCloseTo(lufs, 2);
+      expect(meter.integrated()).toBeCloseTo(lufs, 2);
+      // The filter's ripple lifts a sine's true peak by a hundredth of a decibel.
+      expect(meter.truePeakDb()).toBeGreaterThan(peak);
+      expect(meter.truePeakDb()).toBeLessThan(peak + 0.02);
+    },
+  );
 
   it('finds the peak between samples of a quarter-rate sine at 45°', () => {
     const x = sine(1, RATE / 4, 1, Math.PI / 4);

@@ -1,5 +1,6 @@
 // Broadcast loudness of the preview mix: K-weighted 100 ms blocks, momentary, short-term and gated integrated
 // loudness, and a true-peak estimate from fourfold oversampling of the raw input.
+import { Section } from '../../sound/synth/filters';
 
 export interface StageCoefficients {
   b0: number;
@@ -36,33 +37,15 @@ export function kWeighting(rate: number): [StageCoefficients, StageCoefficients]
   return [shelf, highPass];
 }
 
-/** One second-order section, direct form I. */
-export class Stage {
-  b0: number;
-  b1: number;
-  b2: number;
-  a1: number;
-  a2: number;
-  x1 = 0;
-  x2 = 0;
-  y1 = 0;
-  y2 = 0;
-
+/** One K-weighting section: the synthesis' direct-form-I section with fixed coefficients. */
+export class Stage extends Section {
   constructor(c: StageCoefficients) {
+    super();
     this.b0 = c.b0;
     this.b1 = c.b1;
     this.b2 = c.b2;
     this.a1 = c.a1;
     this.a2 = c.a2;
-  }
-
-  process(x: number): number {
-    const y = this.b0 * x + this.b1 * this.x1 + this.b2 * this.x2 - this.a1 * this.y1 - this.a2 * this.y2;
-    this.x2 = this.x1;
-    this.x1 = x;
-    this.y2 = this.y1;
-    this.y1 = y;
-    return y;
   }
 }
 

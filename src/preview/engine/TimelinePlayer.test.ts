@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PlaybackReport } from '../../document/store/playback';
 import type { BrollClip, Clip, Project } from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
@@ -198,9 +198,10 @@ describe('play', () => {
 
 describe('cuts', () => {
   it('swaps the prepared standby in at a hard cut without any seek', async () => {
-    const s = setup();
+    const s = setup(twoClips({ volumeDb: -6 }, { volumeDb: -20 }));
     s.player.play();
     await settle();
+    expect(s.el('active').volume).toBeCloseTo(10 ** (-6 / 20), 6);
     const incoming = s.el('standby');
     expect(s.player.standby).toMatchObject({ clipId: 'B', url: 'm:a2', ready: true });
     expect(incoming.currentTime).toBe(5);
@@ -212,7 +213,34 @@ describe('cuts', () => {
     expect(s.platform.videos.slice(0, 2).map((v) => v.seeks.length)).toEqual(seeksBefore.slice(0, 2));
     expect(s.player.currentMs).toBe(3000);
     expect(incoming.paused).toBe(false);
+    expect(incoming.volume).toBeCloseTo(0.1, 6);
     expect(s.reports.at(-1)).toMatchObject({ assetId: 'a2', playing: true });
+  });
+
+  it('cuts once the element shows a frame from past the out point, though its clock is still before it', async () => {
+    // The picture a frame (34 ms) ahead of the element's clock, as when animation frames come late.
+    vi.stubGlobal(
+      'VideoFrame',
+      class {
+        readonly timestamp: number;
+        readonly duration = null;
+        constructor(el: FakeVideo) {
+          this.timestamp = (el.currentTime * 1000 + 34) * 1000;
+        }
+        close() {}
+      },
+    );
+    try {
+      const s = setup();
+      s.player.play();
+      await settle();
+      const a = s.el('active');
+      runFrames(s, () => s.player.active.clipId === 'B', 10);
+      expect(a.currentTime * 1000).toBeGreaterThanOrEqual(3000 - 34 - 1);
+      expect(a.currentTime * 1000).toBeLessThan(3000 - END_EPSILON_MS);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('through a 1000 ms transition: B starts 500 ms early, sound switches at the cut, B takes over without a seek', async () => {

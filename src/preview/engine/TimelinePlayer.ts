@@ -30,6 +30,7 @@ import {
   once,
   type PlayerEnvironment,
   seekShown,
+  shownFrameMs,
 } from './media';
 import { PreviewAudio } from './PreviewAudio';
 import { SourceTaps } from './sourceTaps';
@@ -39,6 +40,12 @@ export type { OverlayHook } from './frameComposer';
 
 /** A clip counts as finished when its video is within this of the source time where it must end. */
 export const END_EPSILON_MS = 12;
+/**
+ * Within this of its out point a playing clip also looks at the frame its element shows: the picture runs up to a
+ * frame ahead of the element's clock, more when the page's animation frames come late, and a frame from past the
+ * out point is material the edit cut away.
+ */
+const NEAR_OUT_MS = 100;
 /** While playing, the longest a frame waits for its pictures from the workers before it is drawn directly. */
 export const PICTURE_WAIT_MS = 40;
 /** This many frame times passed over within `LATE_WINDOW_MS` make playback draw directly, first for `FIRST_DIRECT_MS`. */
@@ -478,7 +485,9 @@ export class TimelinePlayer {
     const srcMs = this.active.el.currentTime * 1000;
     const standbyReady = next !== null && this.standby.clipId === next.clip.id && this.standby.ready;
     const atFileEnd = this.active.el.ended;
-    const goesOn = srcMs < endSrc - END_EPSILON_MS && !(atFileEnd && !(w && standbyReady));
+    const showsPastOut =
+      endSrc - srcMs < NEAR_OUT_MS && (shownFrameMs(this.active.el) ?? Number.NEGATIVE_INFINITY) >= endSrc - 1;
+    const goesOn = srcMs < endSrc - END_EPSILON_MS && !showsPastOut && !(atFileEnd && !(w && standbyReady));
     if (goesOn) {
       let t = Math.max(current.startMs, sourceToTimeline(current, srcMs));
       if (atFileEnd && next && w) t = sourceToTimeline(next, this.standby.el.currentTime * 1000);

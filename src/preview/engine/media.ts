@@ -68,6 +68,19 @@ export function shownAt(el: HTMLVideoElement, seconds: number): boolean | null {
   return right ? paints(el) : false;
 }
 
+/** Where the element's shown frame starts, in milliseconds of its source; null where it can't be looked at. */
+export function shownFrameMs(el: HTMLVideoElement): number | null {
+  if (typeof VideoFrame === 'undefined') return null;
+  try {
+    const frame = new VideoFrame(el);
+    const start = frame.timestamp / 1000;
+    frame.close();
+    return start;
+  } catch {
+    return null;
+  }
+}
+
 let probe: OffscreenCanvasRenderingContext2D | null | undefined;
 
 /** Whether drawing the element lays a picture: an element may hold its first frame a moment before it draws it. */

@@ -27,6 +27,14 @@ describe('a row', () => {
     expect(assetAction(downloadAsset('base', installed, { state }))).toBe(action);
   });
 
+  it.each([
+    ['idle', 'delete'],
+    ['failed', 'delete'],
+    ['verifying', 'cancel'],
+  ] as const)('with a damaged file in state %s offers %s', (state, action) => {
+    expect(assetAction(downloadAsset('base', false, { state, damaged: true }))).toBe(action);
+  });
+
   it('tells the stage and the whole per cent of a running installation', () => {
     expect(progressLine(downloadAsset('base', false, { state: 'downloading', progress: 0.426 }))).toBe(
       t('models.downloading', { percent: '۴۳٪' }),

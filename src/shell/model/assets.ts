@@ -16,10 +16,13 @@ export const isBusy = (asset: DownloadAsset): boolean => BUSY_STATES.includes(as
 
 export type AssetAction = 'cancel' | 'delete' | 'retry' | 'download';
 
-/** The one action a row offers: cancel while busy, else delete when installed, else download (retry after a failure). */
+/**
+ * The one action a row offers: cancel while busy, else delete when installed or when the file is damaged (it is
+ * never used, and a download starts only once it is gone), else download (retry after a failure).
+ */
 export function assetAction(asset: DownloadAsset): AssetAction {
   if (isBusy(asset)) return 'cancel';
-  if (asset.installed) return 'delete';
+  if (asset.installed || asset.damaged === true) return 'delete';
   return asset.state === 'failed' ? 'retry' : 'download';
 }
 

@@ -43,6 +43,11 @@ export function AssetRow({ asset, recommended }: { readonly asset: DownloadAsset
                 {t('models.installed')}
               </span>
             )}
+            {asset.damaged === true && !busy && (
+              <span className="kv-asset__failed" data-testid="asset-damaged">
+                {t('models.damaged')}
+              </span>
+            )}
             {asset.state === 'failed' && <span className="kv-asset__failed">{failureText(asset.error)}</span>}
           </div>
         </div>

@@ -90,6 +90,16 @@ describe('ModelManagerPanel', () => {
     expect(await screen.findByText('https://shipped.example/')).toBeTruthy();
   });
 
+  it('shows a damaged file as such, not installed, with a button that removes it', async () => {
+    host([downloadAsset('base', false, { damaged: true })]);
+    show();
+    const base = await row('base');
+    expect(within(base).getByTestId('asset-damaged').textContent).toBe(t('models.damaged'));
+    expect(within(base).queryByText(t('models.installed'))).toBeNull();
+    await userEvent.setup().click(within(base).getByRole('button', { name: t('models.delete') }));
+    expect(bridge.sent('assets:remove')).toEqual([['base']]);
+  });
+
   it('asks the host for the one entry of a row', async () => {
     host([downloadAsset('small'), downloadAsset('base', false, { state: 'verifying' }), downloadAsset('medium', true)]);
     show();

@@ -14,7 +14,17 @@ export const PANEL_GROUP_KEYS = {
       shapes.circle, shapes.rect, shapes.linear, maskX, maskY, maskW, maskH, maskAngle, feather, invert,
       maskAdjust, maskDragHint, lut, lutImport, lutRemove, intensity, protectSkin, looks, lookNone,
       lookCategories.cinematic, lookCategories.film, lookCategories.instagram, lookCategories.fantasy,
-      lookCategories.subject, presets, presetSave, presetName, presetDefaultName, presetImport, presetExport,
+      lookCategories.subject,
+      lookNames.teal-orange, lookNames.cold-blockbuster, lookNames.moody, lookNames.noir, lookNames.bleach-bypass,
+      lookNames.warm-cinema, lookNames.desaturated, lookNames.epic, lookNames.film-warm-400,
+      lookNames.film-cool-slide, lookNames.seventies, lookNames.nineties, lookNames.instant, lookNames.super8,
+      lookNames.vivid-vintage, lookNames.grainy-bw, lookNames.pastel, lookNames.matte, lookNames.golden-hour,
+      lookNames.minimal-beige, lookNames.forest-green, lookNames.coastal-blue, lookNames.pop,
+      lookNames.cool-minimal, lookNames.cafe, lookNames.cyberpunk, lookNames.vaporwave, lookNames.duotone-pink,
+      lookNames.duotone-blue, lookNames.cross-process, lookNames.infrared, lookNames.matrix, lookNames.food,
+      lookNames.portrait, lookNames.architecture, lookNames.nature, lookNames.city-night, lookNames.sport,
+      lookNames.winter, lookNames.autumn, lookNames.summer,
+      presets, presetSave, presetName, presetDefaultName, presetImport, presetExport,
       presetDelete, presetEmpty, exportCube, exported {path}, scopeKinds.waveform, scopeKinds.parade,
       scopeKinds.vectorscope, scopeKinds.histogram, skinLine, clipped {hi} {lo}, close, intro, targetTitle,
       short.beforeAfter, short.zebra, short.scopes, short.copy, short.paste, short.applyAll, short.reset
@@ -312,7 +322,7 @@ export type PanelGroup = keyof typeof PANEL_GROUP_KEYS;
 
 /** How many texts each group holds. */
 export const PANEL_GROUP_COUNTS: Readonly<Record<PanelGroup, number>> = {
-  color: 152,
+  color: 193,
   effects: 63,
   audio: 140,
   elements: 61,

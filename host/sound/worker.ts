@@ -1,0 +1,35 @@
+// The sound worker's thread: renders catalogue, music and generated sounds and hands back their WAV bytes.
+import { parentPort } from 'node:worker_threads';
+import { encodeWav, type RenderedSource, renderSource, SAMPLE_RATE, soundPeaks } from '../../src/sound/synth';
+
+export interface RenderRequest {
+  id: number;
+  source: RenderedSource;
+}
+
+export type RenderReply =
+  | { id: number; ok: true; wav: Uint8Array; durationMs: number; peaks: number[] }
+  | { id: number; ok: false; message: string };
+
+/** What a render makes: the file's bytes, its length and its levels. */
+export function renderFile(source: RenderedSource): { wav: Uint8Array; durationMs: number; peaks: number[] } {
+  const sound = renderSource(source);
+  return {
+    wav: encodeWav(sound),
+    durationMs: Math.round((sound.left.length * 1000) / SAMPLE_RATE),
+    peaks: soundPeaks(sound),
+  };
+}
+
+const port = parentPort;
+if (port) {
+  port.on('message', ({ id, source }: RenderRequest) => {
+    let reply: RenderReply;
+    try {
+      reply = { id, ok: true, ...renderFile(source) };
+    } catch (err) {
+      reply = { id, ok: false, message: err instanceof Error ? err.message : String(err) };
+    }
+    port.postMessage(reply, reply.ok ? [reply.wav.buffer as ArrayBuffer] : []);
+  });
+}
