@@ -55,6 +55,8 @@ export interface EncodePlan {
    * run of the same sound; null or absent leaves a short edit's level as it is.
    */
   shortGainDb?: number | null;
+  /** The first pass of a two-pass encode: the picture is analysed and nothing is written (`passPlan`). */
+  analysis?: boolean;
   /**
    * "single": one FFmpeg does everything, overlays laid over from RGBA frames on standard input.
    * "decode": the framed, joined picture only, written as raw YUV 4:2:0 frames to standard output.
@@ -520,10 +522,7 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
     // is written: the sound came out short, or missing on a short edit.
     '-t',
     D,
-    '-f',
-    plan.encoder.container,
-    '-y',
-    fileArg(plan.output),
+    ...(plan.analysis ? ['-f', 'null', plan.output] : ['-f', plan.encoder.container, '-y', fileArg(plan.output)]),
   ];
   return { args, durationMs };
 }
@@ -573,6 +572,52 @@ function decodeArgs(inputs: string[], filters: string[], frameCount: number, dur
     ],
     durationMs,
   };
+}
+
+/** Bits a pixel of each frame gets in a two-pass encode: about 9.3 Mb/s for 1080×1920 at 30 frames. */
+const TWO_PASS_BITS_PER_PIXEL = 0.15;
+
+/** Whether a quality is encoded in two passes: the upload qualities on the processor's H.264 encoder. */
+export function usesTwoPasses(quality: ExportQuality, encoder: VideoEncoder): boolean {
+  return (quality === 'max' || quality === 'ultra') && encoder.name === 'libx264';
+}
+
+/** The target video rate of a two-pass encode, in kb/s, from the frame size and rate. */
+export function twoPassKbps(width: number, height: number, fps: number): number {
+  return Math.round((width * height * fps * TWO_PASS_BITS_PER_PIXEL) / 1000);
+}
+
+/**
+ * The plan of one pass of a two-pass encode: both aim at the same average rate instead of a constant quality;
+ * the first only analyses the picture into the pass log (nothing is written), the second encodes from it.
+ */
+export function passPlan(plan: EncodePlan, pass: 1 | 2, passLog: string): EncodePlan {
+  const args = [...plan.encoder.args];
+  const crf = args.indexOf('-crf');
+  const rate = `${twoPassKbps(plan.width, plan.height, plan.fps)}k`;
+  const passArgs = ['-b:v', rate, '-pass', String(pass), '-passlogfile', passLog];
+  if (crf >= 0) args.splice(crf, 2, ...passArgs);
+  else args.push(...passArgs);
+  if (pass === 2) return { ...plan, encoder: { ...plan.encoder, args } };
+  // The mixed sound still flows (the graph's every output needs a sink), as plain samples into nothing.
+  const silent = [...dropSound(args), '-c:a', 'pcm_s16le'];
+  return { ...plan, encoder: { ...plan.encoder, args: silent }, output: NULL_OUTPUT, analysis: true };
+}
+
+/** What the first pass writes to: nothing. */
+const NULL_OUTPUT = '-';
+
+function dropSound(args: readonly string[]): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i] as string;
+    if (arg === '-c:a' || arg === '-b:a' || arg === '-ar' || arg === '-ac' || arg === '-movflags') {
+      i++;
+      continue;
+    }
+    out.push(arg);
+  }
+  return out;
 }
 
 /** The video and sound encoder settings of a quality. */

@@ -342,7 +342,7 @@ export const QUOTED_ROWS: Readonly<Record<string, string>> = {
   'export.presets.youtube-4k-60': 'یوتیوب ۱۶:۹ — ۴K، ۶۰ فریم',
   'export.presets.youtube-720': 'یوتیوب ۱۶:۹ — ۷۲۰p (سبک، ۱۲۸۰×۷۲۰)',
   'export.igBest':
-    'بهترین کیفیت برای اینستاگرام: {size}، {fps} فریم، H.264 High با کیفیت ثابت (CRF ۱۸)، صدای AAC تا ۳۲۰ کیلوبیت بر ثانیه با بلندی استاندارد \u200e−۱۴ LUFS و کمی شارپ برای جبران فشرده\u200cسازی اینستاگرام.',
+    'بهترین کیفیت برای اینستاگرام: {size}، {fps} فریم، H.264 High با دو مرحله\u200cی فشرده\u200cسازی، صدای AAC تا ۳۲۰ کیلوبیت بر ثانیه با بلندی استاندارد \u200e−۱۴ LUFS و کمی شارپ برای جبران فشرده\u200cسازی اینستاگرام.',
   'export.qualities.draft': 'پیش\u200cنویس سریع',
   'export.qualities.max': 'اینستاگرام — حداکثر کیفیت',
   'export.qualities.ultra': 'کیفیت فوق\u200cالعاده (کندتر)',
@@ -350,7 +350,7 @@ export const QUOTED_ROWS: Readonly<Record<string, string>> = {
   'export.qualities.alpha': 'شفاف (فقط موشن\u200cها)',
   'export.qualityHints.draft':
     'فقط برای بازبینی (نه آپلود): سریع\u200cتر ولی بعد از فشرده\u200cسازی اینستاگرام کیفیتش افت می\u200cکند.',
-  'export.qualityHints.max': 'H.264 با کیفیت ثابت، BT.709، صدای \u200e−۱۴ LUFS — بهترین انتخاب برای آپلود.',
+  'export.qualityHints.max': 'H.264 دو مرحله\u200cای، BT.709، صدای \u200e−۱۴ LUFS — بهترین انتخاب برای آپلود.',
   'export.qualityHints.ultra': 'مثل حداکثر کیفیت با تنظیمات کندتر x264؛ تفاوت کم و زمان بیشتر.',
   'export.qualityHints.archive': 'فایل بزرگ ProRes 422 HQ برای نگهداری یا ادیت بعدی؛ برای آپلود نیست.',
   'export.qualityHints.alpha':
