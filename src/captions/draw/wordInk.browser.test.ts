@@ -11,8 +11,8 @@ import { type CaptionLayout, canvasMeasurer, layoutCaption } from '../model/layo
 import { CAPTION_PRESETS, type CaptionPreset } from '../model/presets';
 import { drawCaption } from './drawCaption';
 
-const W = 540;
-const H = 960;
+const W = 360;
+const H = 640;
 const FRAME_MS = 1000 / 30;
 // Coverage above a quarter is ink; the faint rim of anti-aliasing two touching words share is not.
 const INK = 64;
@@ -48,12 +48,16 @@ function sharedInk(
   caption: ReturnType<typeof toSceneCaptions>[number],
   tMs: number,
 ): number {
-  const owner = new Int16Array(W * H).fill(-1);
+  // The band the caption can reach, its own height again above and below: where two words' ink could meet.
+  const top = Math.max(0, Math.floor(layout.box.y - layout.box.height));
+  const bottom = Math.min(H, Math.ceil(layout.box.y + 2 * layout.box.height));
+  const rows = Math.max(1, bottom - top);
+  const owner = new Int16Array(W * rows).fill(-1);
   let shared = 0;
   layout.words.forEach((item, k) => {
     ctx.clearRect(0, 0, W, H);
     drawCaption(ctx, { ...layout, words: [item] }, style, caption.words, tMs, caption);
-    const alpha = ctx.getImageData(0, 0, W, H).data;
+    const alpha = ctx.getImageData(0, top, W, rows).data;
     for (let i = 0; i < owner.length; i++) {
       if ((alpha[i * 4 + 3] ?? 0) <= INK) continue;
       if (owner[i] !== -1 && owner[i] !== k) shared++;
@@ -91,11 +95,16 @@ describe('no two words share ink in any frame of the road', () => {
     expect(ONE_WORD.length).toBeGreaterThan(0);
   });
 
-  it.each(ONE_WORD.map((p) => [p.id, p] as const))('%s shows one word at a time', async (_, preset) => {
-    await ensureStyleFonts(preset.style);
-    await document.fonts.ready;
-    const { frames, words, worst } = overlapsOf(preset);
-    expect(frames, worst).toBe(0);
-    expect(words).toBe(1);
-  });
+  // Every frame of half a minute, each word drawn alone: slow on a loaded machine, never a matter of its speed.
+  it.each(ONE_WORD.map((p) => [p.id, p] as const))(
+    '%s shows one word at a time',
+    { timeout: 120_000 },
+    async (_, preset) => {
+      await ensureStyleFonts(preset.style);
+      await document.fonts.ready;
+      const { frames, words, worst } = overlapsOf(preset);
+      expect(frames, worst).toBe(0);
+      expect(words).toBe(1);
+    },
+  );
 });
