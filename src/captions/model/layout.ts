@@ -163,24 +163,34 @@ export function wordScale(
 }
 
 const PEAK_SCALES = new WeakMap<Animation, number>();
-// A sample each millisecond catches an elastic or back-eased overshoot at its top.
-const SAMPLE_MS = 1;
+// A coarse walk finds the top of an overshoot; a walk each millisecond around it finds its height.
+const COARSE_STEPS = 64;
 // Below this opacity a word leaves no ink worth keeping room for.
 const INVISIBLE = 0.02;
 
 /** The largest horizontal scale an animation shows a word at over its course, overshoots included. */
 function peakScale(animation: Animation | null, loop = false): number {
   if (!animation) return 1;
-  let peak = PEAK_SCALES.get(animation);
-  if (peak === undefined) {
-    peak = 0;
-    for (let t = 0; t <= animation.durationMs; t += SAMPLE_MS) {
-      const motion = resolve(evaluateAnimation(animation, t, loop));
-      if (motion.opacity > INVISIBLE) peak = Math.max(peak, Math.abs(motion.scaleX));
+  const known = PEAK_SCALES.get(animation);
+  if (known !== undefined) return known;
+  const at = (t: number) => {
+    const motion = resolve(evaluateAnimation(animation, Math.min(animation.durationMs, Math.max(0, t)), loop));
+    return motion.opacity > INVISIBLE ? Math.abs(motion.scaleX) : 0;
+  };
+  const step = Math.max(1, animation.durationMs / COARSE_STEPS);
+  let peak = 0;
+  let peakAt = 0;
+  for (let t = 0; t <= animation.durationMs + step / 2; t += step) {
+    const scale = at(t);
+    if (scale > peak) {
+      peak = scale;
+      peakAt = t;
     }
-    PEAK_SCALES.set(animation, peak || 1);
   }
-  return PEAK_SCALES.get(animation) ?? 1;
+  for (let t = peakAt - step; t <= peakAt + step; t += 1) peak = Math.max(peak, at(t));
+  const result = peak || 1;
+  PEAK_SCALES.set(animation, result);
+  return result;
 }
 
 /**
