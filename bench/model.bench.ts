@@ -12,7 +12,14 @@ import {
   visibleWords,
 } from '../src/project-schema';
 import { LONG_TALK, longTalk, TALK_ASSET_ID } from './fixtures/longTalk';
+import { median, p95, verdict } from './stats';
 
+/**
+ * An edit may cost a tenth of copying the document. The figure judged is the median of the paired rounds: one
+ * edit calls each operation once, and a batch's 95th percentile is a collector pause of either side landing in
+ * it (printed beside the median). With the sides paired round by round the median keeps about half the target
+ * as margin with a second suite loading the machine.
+ */
 const TARGET_RATIO = 0.1;
 const ROUNDS = 21;
 // A batch of calls runs about as long as one clone, so both meet the same load on a busy machine.
@@ -36,18 +43,18 @@ function timeBatch(fn: () => unknown, calls: number): number {
   return (performance.now() - t0) / calls;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1] as number;
-}
-
 interface Paired {
   ms: number;
   cloneMs: number;
   ratio: number;
+  ratioP95: number;
 }
 
-/** One call of `fn` against one clone, batch by batch in turn; the median of the rounds' ratios. */
+/**
+ * One call of `fn` against one clone, batch by batch, the side that goes first changing every round; the
+ * median and the 95th percentile of the rounds' ratios. Each round's ratio pairs two batches run back to back,
+ * so a second suite loading the machine weighs on both sides of it alike.
+ */
 function againstClone(fn: () => unknown, clone: () => unknown): Paired {
   const calls = batchSize(fn);
   const cloneCalls = batchSize(clone);
@@ -55,13 +62,20 @@ function againstClone(fn: () => unknown, clone: () => unknown): Paired {
   const clones: number[] = [];
   const ratios: number[] = [];
   for (let r = 0; r < ROUNDS; r++) {
-    const c = timeBatch(clone, cloneCalls);
-    const t = timeBatch(fn, calls);
+    let c: number;
+    let t: number;
+    if (r % 2 === 0) {
+      c = timeBatch(clone, cloneCalls);
+      t = timeBatch(fn, calls);
+    } else {
+      t = timeBatch(fn, calls);
+      c = timeBatch(clone, cloneCalls);
+    }
     clones.push(c);
     times.push(t);
     ratios.push(t / c);
   }
-  return { ms: median(times), cloneMs: median(clones), ratio: median(ratios) };
+  return { ms: median(times), cloneMs: median(clones), ratio: median(ratios), ratioP95: p95(ratios) };
 }
 
 /** The project with a new clip list (the same clips), as after an edit of the main track; the copy is timed too. */
@@ -105,22 +119,30 @@ export async function run(): Promise<void> {
   console.log(
     `long talk: ${words} words, ${clipCount} clips, ${layers} layers, ${cutaways} cut-aways, ${audioClips} audio clips`,
   );
-  console.log('each operation against structuredClone of the same project, in alternating batches:');
+  console.log(
+    `each operation against structuredClone of the same project, in alternating batches over ${ROUNDS} rounds; the median of the rounds' ratios is judged (target ≤ ${TARGET_RATIO}), its p95 shown:`,
+  );
   let failed = 0;
   for (const [name, fn] of rows) {
-    const { ms, cloneMs, ratio } = againstClone(fn, clone);
+    const { ms, cloneMs, ratio, ratioP95 } = againstClone(fn, clone);
     const ok = ratio <= TARGET_RATIO;
     if (!ok) failed++;
     console.log(
-      `  ${name.padEnd(38)} ${ms.toFixed(4).padStart(9)} ms   clone ${cloneMs.toFixed(2).padStart(6)} ms   ratio ${ratio.toFixed(4)}   ${ok ? 'ok' : 'OVER'}`,
+      `  ${name.padEnd(38)} ${ms.toFixed(4).padStart(9)} ms   clone ${cloneMs.toFixed(2).padStart(6)} ms   ratio median ${ratio.toFixed(4)} / p95 ${ratioP95.toFixed(4)} (target ≤ ${TARGET_RATIO})   ${verdict(ok)}`,
     );
   }
   // A project never seen before (a file just opened): every word is placed anew. Shown, not held to the target.
   const unseen = Array.from({ length: 9 }, () => structuredClone(project));
-  const firstMs = median(unseen.map((p) => timeBatch(() => visibleWords(p), 1)));
-  const firstClone = median(unseen.map(() => timeBatch(clone, 1)));
+  const firsts = unseen.map((p) => [timeBatch(() => visibleWords(p), 1), timeBatch(clone, 1)] as const);
+  const firstRatios = firsts.map(([ms, c]) => ms / c);
   console.log(
-    `  ${'visibleWords of a project seen first'.padEnd(38)} ${firstMs.toFixed(4).padStart(9)} ms   clone ${firstClone.toFixed(2).padStart(6)} ms   ratio ${(firstMs / firstClone).toFixed(4)}   (once per opened project)`,
+    `  ${'visibleWords of a project seen first'.padEnd(38)} ${median(firsts.map(([ms]) => ms))
+      .toFixed(4)
+      .padStart(9)} ms   clone ${median(firsts.map(([, c]) => c))
+      .toFixed(2)
+      .padStart(
+        6,
+      )} ms   ratio median ${median(firstRatios).toFixed(4)} / p95 ${p95(firstRatios).toFixed(4)}   (once per opened project, in the open's own time; not held to the edit target)`,
   );
   console.log(failed === 0 ? `every ratio within ${TARGET_RATIO}` : `${failed} over the target of ${TARGET_RATIO}`);
 }

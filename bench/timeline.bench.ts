@@ -4,13 +4,16 @@ import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright';
 import { createServer } from 'vite';
+import { median, p95, spread, verdict } from './stats';
 
 const FRAME_MS = 1000 / 60;
-const TARGET_SHARE = 0.5;
+/** A step's whole main-thread time, paint included: half a frame at the median, the whole frame at p95. */
+const TARGET_MEDIAN_SHARE = 0.5;
+const TARGET_P95_SHARE = 1;
 const ROUNDS = 96;
 const PASSES = 3;
-
-const median = (xs: readonly number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
+/** Steps timed one by one, each paired with an idle step of the same length taken just before or after. */
+const STEPS = Number(process.env.KLOVANE_BENCH_STEPS ?? 64);
 
 export async function run(): Promise<void> {
   const root = path.resolve(import.meta.dirname, '..');
@@ -40,7 +43,7 @@ export async function run(): Promise<void> {
     await page.waitForFunction(() => window.benchReady === true, undefined, { timeout: 120_000 });
     // A first pass warms the code up; the second is the one reported.
     await page.evaluate((n) => window.runBench?.(n), 32);
-    // Three passes; other work on the machine only ever adds time, so each measure keeps its lowest median.
+    // Three passes of the steps timed from inside the page (render and layout, paint left out): shown, not judged.
     type Pass = NonNullable<Awaited<ReturnType<NonNullable<Window['runBench']>>>>;
     const passes: Pass[] = [];
     for (let i = 0; i < PASSES; i++) {
@@ -49,7 +52,7 @@ export async function run(): Promise<void> {
       passes.push(pass);
     }
     const result = passes[passes.length - 1] as Pass;
-    const best = (pick: (p: Pass) => number[]) => Math.min(...passes.map((p) => median(pick(p))));
+    const all = (pick: (p: Pass) => number[]) => passes.flatMap(pick);
     if (process.env.KLOVANE_BENCH_DETAIL) {
       const split = await page.evaluate(
         () => (window as unknown as { split: { render: number[]; layout: number[] } }).split,
@@ -57,59 +60,58 @@ export async function run(): Promise<void> {
       console.log(
         `  render ${median(split.render).toFixed(2)} ms, render+layout ${median(split.layout).toFixed(2)} ms`,
       );
-      const zoomOnly = (list: number[]) => list.slice(-3 * ROUNDS, -ROUNDS).filter((_, i) => i % 2 === 0);
-      console.log(
-        `  zoom only: render ${median(zoomOnly(split.render)).toFixed(2)} ms, with layout ${median(zoomOnly(split.layout)).toFixed(2)} ms`,
-      );
       console.log(`  zoom steps ${result.zoom.map((v) => v.toFixed(1)).join(' ')}`);
       console.log(`  scrolls ${result.zoomScroll.map((v) => v.toFixed(1)).join(' ')}`);
     }
-    // Processor time of the page's main thread, less that of as many idle frames: a busy machine slows the
-    // wall clock of every step, not the work the step itself asks of the thread.
+    // Processor time of the page's main thread (script, style, layout, paint) around each step, less that of an
+    // idle step of as many frames taken next to it: a busy machine slows the wall clock of every step, not the
+    // work the step itself asks of the thread.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Performance.enable');
     const threadMs = async () => {
       const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
       return (metrics.find((m) => m.name === 'ThreadTime')?.value ?? 0) * 1000;
     };
-    const detail = async () => {
-      const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-      return Object.fromEntries(metrics.map((m) => [m.name, m.value * 1000]));
-    };
-    const cpu = async (kind: 'zoom' | 'scrub' | 'idle') => {
-      const before = await detail();
+    const oneStep = async (kind: 'zoom' | 'scrub' | 'idle', at: number) => {
       const t0 = await threadMs();
-      await page.evaluate(([k, n]) => window.runSteps?.(k as 'zoom' | 'scrub' | 'idle', n as number), [kind, ROUNDS]);
-      const spent = ((await threadMs()) - t0) / ROUNDS;
-      if (process.env.KLOVANE_BENCH_DETAIL) {
-        const after = await detail();
-        const parts = ['ScriptDuration', 'LayoutDuration', 'RecalcStyleDuration', 'TaskDuration', 'TaskOtherDuration'];
-        console.log(
-          `  ${kind}: ${parts.map((k) => `${k} ${(((after[k] ?? 0) - (before[k] ?? 0)) / ROUNDS).toFixed(2)}`).join(', ')}`,
-        );
-      }
-      return spent;
+      await page.evaluate(([k, i]) => window.runSteps?.(k as 'zoom' | 'scrub' | 'idle', 1, i as number), [kind, at]);
+      return (await threadMs()) - t0;
     };
-    const idle = await cpu('idle');
-    const zoomCpu = (await cpu('zoom')) - idle;
-    const scrubCpu = (await cpu('scrub')) - idle;
-    const zoomRender = Math.min(...passes.map((p) => median(p.zoom) + median(p.zoomScroll)));
-    const scrubRender = best((p) => p.scrub);
+    const paired = async (kind: 'zoom' | 'scrub') => {
+      const out: number[] = [];
+      for (let i = 0; i < STEPS; i++) {
+        const [work, idle] =
+          i % 2 === 0
+            ? [await oneStep(kind, i), await oneStep('idle', i)]
+            : [await oneStep('idle', i), await oneStep(kind, i)].reverse();
+        out.push(Math.max(0, (work as number) - (idle as number)));
+      }
+      return out;
+    };
+    const zoomSteps = await paired('zoom');
+    const scrubSteps = await paired('scrub');
     console.log(`  drawn: ${JSON.stringify(result.counts)}`);
     console.log(
-      `  main-thread time of each whole frame, paint included: zoom step ${zoomCpu.toFixed(2)} ms, scrub frame ${scrubCpu.toFixed(2)} ms`,
+      `  timed inside the page, paint left out (${PASSES} passes of ${ROUNDS}): zoom step with its scroll correction ${spread(
+        all((p) => p.zoom.map((z, i) => z + (p.zoomScroll[i] ?? 0))),
+        'ms',
+        2,
+      )}, scrub frame ${spread(
+        all((p) => p.scrub),
+        'ms',
+        2,
+      )}`,
     );
-    const rows: [string, number][] = [
-      ['one zoom step: render, layout and the scroll correction', zoomRender],
-      ['one scrub frame: render and layout', scrubRender],
-    ];
     let failed = 0;
-    for (const [name, ms] of rows) {
-      const share = ms / FRAME_MS;
-      const ok = share <= TARGET_SHARE;
+    const judged: [string, number[]][] = [
+      ['one zoom step (two frames: the zoom and its scroll correction)', zoomSteps],
+      ['one scrub frame', scrubSteps],
+    ];
+    for (const [name, steps] of judged) {
+      const ok = median(steps) <= TARGET_MEDIAN_SHARE * FRAME_MS && p95(steps) <= TARGET_P95_SHARE * FRAME_MS;
       if (!ok) failed++;
       console.log(
-        `  ${name}: ${ms.toFixed(2)} ms = ${(share * 100).toFixed(0)} % of a frame (target ≤ ${TARGET_SHARE * 100} %) ${ok ? 'ok' : 'SLOW'}`,
+        `  ${name}, main-thread time with paint over ${STEPS} steps: ${spread(steps, 'ms', 2)} = ${((median(steps) / FRAME_MS) * 100).toFixed(0)} % / ${((p95(steps) / FRAME_MS) * 100).toFixed(0)} % of a 16.7 ms frame (target median ≤ ${TARGET_MEDIAN_SHARE * 100} %, p95 ≤ ${TARGET_P95_SHARE * 100} %) ${verdict(ok)}`,
       );
     }
     console.log(failed === 0 ? '  within the frame budget' : `  ${failed} over the frame budget`);

@@ -1,5 +1,6 @@
 // The host's services, made once at start-up and handed to the server and, through each call, to the channel modules.
 import path from 'node:path';
+import { readUserLutFile } from './color/bake';
 import { EventHub } from './core/events';
 import type { HostInfo } from './core/types';
 import { FilePicker } from './dialogs/pick';
@@ -84,6 +85,9 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
   const bound = Number(env.KLOVANE_MEDIA_CACHE_BYTES);
   const cache = new MediaCache(layout.cache, Number.isFinite(bound) && bound > 0 ? bound : DEFAULT_CACHE_BYTES);
   const window = new AttachedWindow();
+  const exports = new ExportService(events, layout.exports);
+  // A grade's LUT is read for the export only from a file the user gave or an opened project names.
+  exports.readGradeLut = async (file) => ((await grants.allows(file)) ? readUserLutFile(file) : null);
   const crashes = new CrashLog(layout.crashes, info.version);
   const soundBound = Number(env.KLOVANE_SOUND_CACHE_BYTES);
   const sounds = new SoundService({
@@ -109,7 +113,7 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     pageStorage: new PageStorage(layout.settings),
     speech: new SpeechService({ modelsDir: layout.models, settingsDir: layout.settings, events, env }),
     segmentation: new SegmentationFiles(media, installedSegmentationFiles()),
-    exports: new ExportService(events, layout.exports),
+    exports,
     presets: new PresetLibrary(presetListFile(layout.library)),
     fonts: new FontLibrary(path.join(layout.library, 'fonts'), (file) => media.urlFor(file)),
     systemFonts: new SystemFonts(),

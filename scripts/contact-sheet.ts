@@ -4,8 +4,10 @@ type Sheet = { default: (args: string[]) => Promise<string> };
 const SHEETS: Readonly<Record<string, () => Promise<Sheet>>> = {
   captions: () => import('./sheets/captions'),
   'captions-fonts': () => import('./sheets/captions-fonts'),
+  effects: () => import('./sheets/effects'),
   graphics: () => import('./sheets/graphics'),
   looks: () => import('./sheets/looks'),
+  transitions: () => import('./sheets/transitions'),
 };
 
 async function main(): Promise<void> {

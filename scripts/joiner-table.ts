@@ -19,10 +19,12 @@ import {
   TEENS,
   TENS,
 } from '../src/captions/index';
+import { EFFECT_CATEGORIES, EFFECTS, TRANSITION_CATEGORIES, TRANSITIONS } from '../src/effects/model';
 import { KIT_SAMPLES } from '../src/overlays/conformance/kitSamples';
 import type { GraphicDef, ParamDef } from '../src/overlays/kit';
 import { bg, DIRECTIONS, FONTS } from '../src/overlays/kit/params';
 import { GRAPHIC_CATEGORIES } from '../src/overlays/registry/categories';
+import '../src/graphics/registrations';
 import { GRAPHICS } from '../src/overlays/registry/graphics';
 import { MOODS, MUSIC, SFX } from '../src/sound/synth/index';
 import { fa } from '../src/texts/fa/index';
@@ -125,8 +127,22 @@ function graphicTexts(def: GraphicDef): [key: string, text: string][] {
   const param = (p: ParamDef): [string, string][] => [
     [`${def.id}.${p.key}.label`, p.label],
     ...(p.kind === 'choice' ? p.options.map((o): [string, string] => [`${def.id}.${p.key}.${o.value}`, o.label]) : []),
+    // A default text is what a new layer shows until the user types over it.
+    ...(p.kind === 'text' ? [[`${def.id}.${p.key}.default`, p.default] as [string, string]] : []),
   ];
   return [[`${def.id}.name`, def.name], ...def.params.flatMap(param)];
+}
+
+/** The catalogue file that holds a category's graphics: the graphics room's own, else the registry. */
+function graphicFile(category: string): string {
+  const own: Readonly<Record<string, string>> = {
+    titles: 'titles/titles',
+    lowerThirds: 'lowerThirds/lowerThirds',
+    cards: 'cards/cards',
+    stickers: 'stickers/stickers',
+  };
+  const file = own[category];
+  return file ? `src/graphics/${file}.ts` : 'src/overlays/registry/graphics.ts';
 }
 
 /** The rows of the overlay room: gallery categories, shared choice lists and labels, and every graphic's texts. */
@@ -148,8 +164,32 @@ export function overlayRows(): JoinerRow[] {
       graphicTexts(def).map(([key, text]) => ({ source: 'src/overlays/conformance/kitSamples.ts', key, text })),
     ),
     ...GRAPHICS.flatMap((def) =>
-      graphicTexts(def).map(([key, text]) => ({ source: 'src/overlays/registry/graphics.ts', key, text })),
+      graphicTexts(def).map(([key, text]) => ({ source: graphicFile(def.category), key, text })),
     ),
+  ];
+  return rows.filter((row) => holdsRestored(row.text));
+}
+
+/** The effects room's catalogues: categories, effect and transition names, parameter and option labels. */
+export function effectRows(): JoinerRow[] {
+  const model = 'src/effects/model';
+  const rows: JoinerRow[] = [
+    ...[...EFFECT_CATEGORIES, ...TRANSITION_CATEGORIES].map((c) => ({
+      source: `${model}/types.ts`,
+      key: `${c.id}.name`,
+      text: c.name,
+    })),
+    ...EFFECTS.flatMap((def) => {
+      const source = `${model}/catalogue/${def.category}.ts`;
+      return [
+        { source, key: `${def.id}.name`, text: def.name },
+        ...def.params.flatMap((p) => [
+          { source, key: `${def.id}.${p.key}.label`, text: p.label },
+          ...(p.options ?? []).map((o) => ({ source, key: `${def.id}.${p.key}.${o.value}`, text: o.label })),
+        ]),
+      ];
+    }),
+    ...TRANSITIONS.map((def) => ({ source: `${model}/transitions.ts`, key: `${def.id}.name`, text: def.name })),
   ];
   return rows.filter((row) => holdsRestored(row.text));
 }
@@ -181,7 +221,7 @@ export function soundRows(): JoinerRow[] {
 }
 
 export function joinerRows(): JoinerRow[] {
-  return [...textRows(), ...captionRows(), ...overlayRows(), ...hostRows(), ...soundRows()];
+  return [...textRows(), ...captionRows(), ...overlayRows(), ...effectRows(), ...hostRows(), ...soundRows()];
 }
 
 // Backslash escapes keep Markdown from reading a text's own signs as links, emphasis, code or cell borders.

@@ -10,6 +10,10 @@ import { asset, clip, projectWith } from '../../src/project-schema/testing';
 
 export interface BenchResult {
   drawMs: number[];
+  /** Each draw with the canvas flushed after it: the whole time its frame costs the page. */
+  frameMs: number[];
+  /** A flush of the canvas with nothing drawn, on frames while the player is paused: the idle baseline. */
+  idleMs: number[];
   /** Frame times (ms) shown by draws while playing. */
   shown: number[];
   startMs: number;
@@ -101,6 +105,8 @@ async function runBench(urls: { portrait: string; landscape: string }, seconds: 
   });
   const result: BenchResult = {
     drawMs: [],
+    frameMs: [],
+    idleMs: [],
     shown: [],
     startMs: 0,
     endMs: 0,
@@ -120,8 +126,12 @@ async function runBench(urls: { portrait: string; landscape: string }, seconds: 
     pictured = false;
     const started = performance.now();
     draw();
+    const drawn = performance.now();
     if (player.playing) {
-      result.drawMs.push(performance.now() - started);
+      // Reading one pixel back makes the canvas raster what the draw recorded, inside the timed span.
+      ctx.getImageData(0, 0, 1, 1);
+      result.frameMs.push(performance.now() - started);
+      result.drawMs.push(drawn - started);
       result.shown.push(frameTimeMs(player.currentMs, 30));
       if (pictured) result.fromWorkers++;
     }
@@ -137,6 +147,13 @@ async function runBench(urls: { portrait: string; landscape: string }, seconds: 
       ['landscape', urls.landscape],
     ]),
   );
+  // The idle baseline: as many frames as a second of playing, nothing drawn but the flush.
+  for (let i = 0; i < 30; i++) {
+    await new Promise((r) => requestAnimationFrame(r));
+    const started = performance.now();
+    ctx.getImageData(0, 0, 1, 1);
+    result.idleMs.push(performance.now() - started);
+  }
   await new Promise((r) => setTimeout(r, 500));
   player.play();
   await finished;

@@ -12,7 +12,7 @@ import { useSettings } from '../../src/session/settings';
 declare global {
   interface Window {
     benchReady?: boolean;
-    runSteps?: (kind: 'zoom' | 'scrub' | 'idle', rounds: number) => Promise<void>;
+    runSteps?: (kind: 'zoom' | 'scrub' | 'idle', rounds: number, from?: number) => Promise<void>;
     runBench?: (
       rounds: number,
     ) => Promise<{ zoom: number[]; zoomScroll: number[]; scrub: number[]; counts: Record<string, number> }>;
@@ -109,7 +109,7 @@ window.runBench = async (rounds) => {
   return { zoom, zoomScroll, scrub, counts };
 };
 /** The same steps without timing, for the host to read the main thread's processor time around them. */
-window.runSteps = async (kind: 'zoom' | 'scrub' | 'idle', rounds: number) => {
+window.runSteps = async (kind: 'zoom' | 'scrub' | 'idle', rounds: number, from = 0) => {
   await settle();
   const area = document.querySelector<HTMLElement>('[data-testid="timeline-area"]');
   const ruler = document.querySelector<HTMLElement>('.kv-tl-ruler');
@@ -128,7 +128,9 @@ window.runSteps = async (kind: 'zoom' | 'scrub' | 'idle', rounds: number) => {
       }),
     );
   }
-  for (let i = 0; i < rounds; i++) {
+  for (let step = 0; step < rounds; step++) {
+    // Steps taken one call at a time go on where the last call stopped.
+    const i = from + step;
     if (kind === 'zoom') {
       const factor = i % 16 < 8 ? 1.25 : 0.8;
       window.dispatchEvent(new CustomEvent('klovane:timeline-zoom', { detail: factor }));

@@ -34,6 +34,8 @@ export interface VideoEncoder {
 
 export interface EncodePlan {
   project: Project;
+  /** The `.cube` file each graded main-track clip's picture goes through, by clip id. */
+  grades?: ReadonlyMap<string, string>;
   width: number;
   height: number;
   fps: number;
@@ -82,6 +84,16 @@ export function shortEditGainDb(measuredLufs: number, targetLufs: number): numbe
 const RATE = 48000;
 const STEREO = `aformat=sample_rates=${RATE}:channel_layouts=stereo`;
 const sec = (ms: number) => (Math.max(0, ms) / 1000).toFixed(3);
+
+/**
+ * A file of the host's own (the baked grade tables) as a filter option's value. Only plain path characters are let
+ * through: FFmpeg's filter syntax gives meaning to quotes, colons, commas and brackets, and these files are named
+ * by the host, so anything else is refused rather than escaped.
+ */
+export function filterPath(file: string): string {
+  if (!/^[\w./-]+$/.test(file)) throw new Error(`not a plain path for a filter: ${file}`);
+  return file;
+}
 
 /** atempo takes 0.5 to 2 per stage in older builds: chain stages for 0.25 to 4. */
 export function atempoChain(speed: number): string[] {
@@ -343,7 +355,11 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
       if (soundOnly) {
         // The picture comes framed already, or is not needed; only the clip's sound is taken from it here.
       } else if (asset?.probe.video && k >= 0) {
-        filters.push(`[${k}:v]setpts=(PTS-STARTPTS)/${speed}[vs${i}]`);
+        // The grade goes on the picture before framing: the blurred fill is made from the graded picture, as in
+        // the preview, and the bars stay black.
+        const lut = plan.grades?.get(clip.id);
+        const grade = lut ? `,lut3d=file=${filterPath(lut)}:interp=tetrahedral` : '';
+        filters.push(`[${k}:v]setpts=(PTS-STARTPTS)/${speed}${grade}[vs${i}]`);
         filters.push(framingFilters(clip, asset, W, H, `vs${i}`, `vf${i}`, fps));
         filters.push(`[vf${i}]fps=${fps},format=yuv420p,setsar=1,trim=duration=${sec(outMs)}[v${i}]`);
       } else {

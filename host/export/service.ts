@@ -2,10 +2,12 @@
 import type { ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { promises as fs } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import type { ExportJob, ExportSettings, ExportSideInputs, OverlayPatch, RenderJob } from '../../src/bridge/contract';
 import { MAX_PATCHES } from '../../src/bridge/contract/render';
 import { type Project, timelineDurationMs, visibleWords } from '../../src/project-schema';
+import { bakeGrades, type UserLutSource } from '../color/bake';
 import { HostError } from '../core/errors';
 import type { EventHub } from '../core/events';
 import { fileArg, runTool, spawnTool, ToolFailure } from '../ffmpeg/tools';
@@ -181,6 +183,8 @@ export class ExportService {
   readonly outputFolders = new Set<string>();
   /** How long the worker may go without handing over a frame (its scene build included). */
   stallMs = 120_000;
+  /** Reads a user's LUT named by a grade; the server lets it read only files the user gave. */
+  readGradeLut: UserLutSource = () => Promise.resolve(null);
 
   private readonly ledger: LeftoverLedger;
 
@@ -330,6 +334,7 @@ export class ExportService {
       `${passLog}-0.log.mbtree.temp`,
     ];
     const dropPassFiles = () => Promise.all(passFiles.map((f) => fs.rm(f, { force: true }).catch(() => {})));
+    let gradeDir: string | null = null;
     try {
       this.update(entry, { state: 'running', stage: 'prepare', progress: 0 });
       const { project, settings } = entry;
@@ -361,8 +366,11 @@ export class ExportService {
       const frameCount = Math.max(1, Math.round((durationMs * preset.fps) / 1000));
       const overlay = needsOverlay(project);
       const loudness = settings.quality === 'alpha' || settings.quality === 'archive' ? null : preset.loudness;
+      gradeDir = await fs.mkdtemp(path.join(os.tmpdir(), 'klovane-grade-'));
+      const grades = await bakeGrades(project, gradeDir, this.readGradeLut);
       const plan: EncodePlan = {
         project,
+        grades,
         width: preset.width,
         height: preset.height,
         fps: preset.fps,
@@ -496,6 +504,7 @@ export class ExportService {
       }
     } finally {
       if (remembered) await this.ledger.forget(entry.job.id).catch(() => {});
+      if (gradeDir) await fs.rm(gradeDir, { recursive: true, force: true }).catch(() => {});
     }
   }
 

@@ -79,7 +79,7 @@ describe('the system check in the host', () => {
     ]);
     expect(result.diskFreeGb).toBeGreaterThan(0);
     expect(result.gpu.webgl2).toBe('unknown');
-    expect(result.memoryMb).toEqual([]);
+    expect(result.memoryMb.map((m) => m.type)).toEqual(['Host']);
     expect(await check.clearCaches()).toBe(4000);
     expect(readdirSync(media)).toEqual([]);
     expect(existsSync(path.join(home, 'library', 'keep.json'))).toBe(true);

@@ -134,6 +134,8 @@ export class SystemCheck {
       window ? window.gpuInfo().then(gpuFeatures, () => UNKNOWN_GPU) : Promise.resolve(UNKNOWN_GPU),
       window?.pid ? processMemory(window.pid) : Promise.resolve([]),
     ]);
+    // The host itself: what it holds of projects, media jobs and engines it runs in its own threads.
+    const host: ProcessMemory = { type: 'Host', mb: Math.round(process.memoryUsage().rss / 1024 ** 2) };
     return {
       os: osText,
       cpu: { model: cpus[0]?.model.trim() ?? '', threads: os.availableParallelism?.() ?? cpus.length },
@@ -142,7 +144,7 @@ export class SystemCheck {
       gpu,
       diskFreeGb: disk ? roundGb(disk.bavail * disk.bsize) : null,
       cache,
-      memoryMb,
+      memoryMb: [...memoryMb, host],
     };
   }
 

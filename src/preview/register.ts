@@ -1,5 +1,12 @@
-// The preview room's screens in the editor's slots.
+// The preview room's screens in the editor's slots, and the effects room's renderer and the colour room's grading
+// pass for its player.
 import { MAIN_KEY, PREVIEW_SLOT, registerContributions } from '../actions';
+import { GradePass } from '../color';
+import { previewEffects } from './effects';
+import { registerEffects, registerGradePass } from './engine/gpu';
 import { Preview } from './ui/Preview';
 
 registerContributions([{ slot: PREVIEW_SLOT, id: MAIN_KEY, component: Preview }]);
+
+registerEffects(previewEffects);
+registerGradePass(() => GradePass.create());

@@ -2,6 +2,7 @@
 
 import { isShortcutAction, type ShortcutAction } from '../../actions/shortcuts';
 import { buildCaptions, captionAt, wordKey } from '../../captions/model/building';
+import { captionsOf } from '../../captions/model/captionsOf';
 import { useCaptionDraft } from '../../captions/store/captionDraft';
 import {
   openProject,
@@ -136,7 +137,7 @@ export function deleteSelection(): boolean {
   const words = useTranscriptionStore.getState().selection;
   if (words.length > 0) {
     const keys = new Set(words);
-    const selected = buildCaptions(project, { withHidden: true })
+    const selected = captionsOf(project, { withHidden: true })
       .flatMap((caption) => caption.words)
       .filter((word) => keys.has(wordKey(word)));
     deleteSelectedWords(selected);

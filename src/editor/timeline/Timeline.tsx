@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { buildCaptions } from '../../captions/model/building';
+import { captionsOf } from '../../captions/model/captionsOf';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
 import { type Marker, type Project, removeMarker, timelineDurationMs } from '../../project-schema';
 import { useSettings } from '../../session/settings';
@@ -243,7 +243,7 @@ function TimelineView({ project }: { project: Project }) {
   }, [project.id, fittedId, durationMs, view.width, fitToView]);
 
   const heights = laneHeights(trackScale);
-  const captions = useMemo(() => buildCaptions(project), [project]);
+  const captions = useMemo(() => captionsOf(project), [project]);
   const layerLanes = visibleLanes(project).length;
   const brollRows = visibleBrollLanes(project).length;
   const audioLanes = visibleAudioLanes(project).length;

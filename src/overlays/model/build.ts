@@ -1,7 +1,8 @@
 // The one overlay scene builder: what of the project the compositor draws, for the preview and the export alike.
 // Pictures come in already loaded (each caller has its own way to load them), so a frame drawn in either is the
 // same pure function of the project and the time.
-import { buildCaptions, toSceneCaptions, toSceneTitles } from '../../captions/model/building';
+import { toSceneCaptions, toSceneTitles } from '../../captions/model/building';
+import { captionsOf } from '../../captions/model/captionsOf';
 import {
   type CaptionStyle,
   DEFAULT_CAPTION_STYLE,
@@ -148,7 +149,7 @@ export function sceneLayers(
   logo: LoadedScenePicture | null,
 ): SceneLayers {
   return {
-    captions: captionsVisible(project) ? toSceneCaptions(buildCaptions(project), project.captionStyle) : [],
+    captions: captionsVisible(project) ? toSceneCaptions(captionsOf(project), project.captionStyle) : [],
     titles: toSceneTitles(project),
     images: sceneImages(project, pictures),
     graphics: sceneGraphics(project),

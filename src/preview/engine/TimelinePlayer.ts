@@ -22,7 +22,7 @@ import { setBackdropReadyHandler, setBackdropVideoReadyHandler, setBackdropVideo
 import { CutawayDeck } from './cutawayDeck';
 import { frameTimeMs } from './drawing/geometry';
 import { FrameComposer, type OverlayHook } from './frameComposer';
-import type { GradingSource, TextMaskPainter } from './gpu';
+import { type GradingSource, type TextMaskPainter, transitionCues } from './gpu';
 import {
   DOM_PLAYER_ENVIRONMENT,
   HAVE_CURRENT_DATA,
@@ -162,6 +162,7 @@ export class TimelinePlayer {
     this.urls = urls;
     this.audio.setProject(project);
     if (projectChanged) this.cutaways.forgetUnused(project);
+    if (projectChanged) this.audio.setAutoSfx(project ? transitionCues(project) : []);
     if (!addressesChanged && !projectChanged) return;
     this.standby.clipId = null;
     this.standby.ready = false;
@@ -605,6 +606,7 @@ export class TimelinePlayer {
     setBackdropVideoReadyHandler(null);
     this.audio.dispose();
     this.cutaways.dispose();
+    this.composer.dispose();
     for (const el of [this.active.el, this.standby.el]) {
       el.removeAttribute('src');
       el.load();

@@ -1,45 +1,33 @@
-// What the player asks of the GPU effect renderer and the grading pass. Neither is built into this version:
-// their factories answer null, and the player then shows the picture ungraded, without effects or transitions.
-import type { Clip } from '../../project-schema';
+// What the player asks of the GPU effect renderer and the grading pass. The effects room installs its renderer
+// with `registerEffects` and the colour room its pass with `registerGradePass` at start-up; without them the player
+// shows the picture ungraded, without effects or transitions.
 
-/** One layer given to the effect renderer: a picture, its effect chain, and its clock in seconds. */
-export interface EffectLayer {
-  source: CanvasImageSource;
-  effects: readonly ResolvedEffect[];
-  time: number;
-  duration: number;
+import type { GradePass as ColorGradePass, GradeFrame as GradingFrame, ScopeFrame } from '../../color';
+import type { EffectRenderer, EffectStage, ResolvedEffect, TextMaskPainter, TransitionCue } from '../../effects';
+import type { Clip, Project } from '../../project-schema';
+
+export type { EffectRenderer, ResolvedEffect, TextMaskPainter };
+export type EffectLayer = Parameters<EffectRenderer['render']>[0]['from'];
+
+/** The effects room's part in the preview. */
+export interface PreviewEffects {
+  create(): EffectRenderer | null;
+  resolveEffects(clip: Clip, clipMs: number, stage: EffectStage): ResolvedEffect[];
+  hasWork(effects: readonly ResolvedEffect[], transition: string | null): boolean;
+  transitionSfx(project: Project): TransitionCue[];
+  textMaskPainter: TextMaskPainter;
+  /** Resolves when the mask's font has loaded, so a mask painted in a fallback face is painted again. */
+  textMaskFont(): Promise<void>;
 }
 
-export interface ResolvedEffect {
-  type: string;
-  intensity: number;
-  params: Record<string, number>;
-  seed: number;
-  text?: string;
+let installed: PreviewEffects | null = null;
+
+export function registerEffects(effects: PreviewEffects | null): void {
+  installed = effects;
 }
 
-export interface EffectRenderer {
-  setTextMaskPainter(painter: TextMaskPainter | null): void;
-  render(job: {
-    width: number;
-    height: number;
-    from: EffectLayer;
-    to: EffectLayer | null;
-    transition: { type: string; progress: number } | null;
-  }): CanvasImageSource;
-}
-
-/** Paints the text mask of the video-inside-text effect. */
-export type TextMaskPainter = (ctx: CanvasRenderingContext2D, width: number, height: number, text: string) => void;
-
-/** The grade of one clip as the grading pass takes it. */
-export interface GradingFrame {
-  lutA: unknown;
-  lutB: unknown;
-  mask: unknown;
-  sharpen: number;
-  clarity: number;
-}
+/** The grade of one clip as the grading pass takes it, and the scaled read-back the scopes show. */
+export type { GradeFrame as GradingFrame, ScopeFrame } from '../../color';
 
 export const NEUTRAL_GRADING_FRAME: Readonly<GradingFrame> = Object.freeze({
   lutA: null,
@@ -49,12 +37,6 @@ export const NEUTRAL_GRADING_FRAME: Readonly<GradingFrame> = Object.freeze({
   clarity: 0,
 });
 
-export interface ScopeFrame {
-  pixels: Uint8ClampedArray;
-  width: number;
-  height: number;
-}
-
 /** What the colour grading installs into the player. */
 export interface GradingSource {
   frameFor(clip: Clip): GradingFrame | null;
@@ -63,40 +45,50 @@ export interface GradingSource {
   onFrame: ((frame: ScopeFrame) => void) | null;
 }
 
-export interface GradePass {
-  render(
-    source: CanvasImageSource,
-    width: number,
-    height: number,
-    frame: GradingFrame,
-    display: {
-      region: { x: number; y: number; width: number; height: number };
-      pxScale: number;
-      wipe: number | null;
-      zebra: boolean;
-    },
-  ): CanvasImageSource;
-  readScaled(width: number): ScopeFrame | null;
+/** The colour room's pass, as the player uses it. */
+export type GradePass = Pick<ColorGradePass, 'render' | 'readScaled'>;
+
+/** A renderer for the player; `onRepaint` is called when its text mask should be drawn again. */
+export function createEffectRenderer(onRepaint?: () => void): EffectRenderer | null {
+  const effects = installed;
+  const renderer = effects?.create() ?? null;
+  if (effects && renderer) {
+    void effects.textMaskFont().then(
+      () => onRepaint?.(),
+      () => {},
+    );
+  }
+  return renderer;
 }
 
-/** No GPU effect renderer in this version. */
-export function createEffectRenderer(): EffectRenderer | null {
-  return null;
+/** The installed text-mask painter, null without the effects room. */
+export function textMaskPainter(): TextMaskPainter | null {
+  return installed?.textMaskPainter ?? null;
 }
 
-/** No GPU grading pass in this version. */
+let makeGradePass: (() => GradePass | null) | null = null;
+
+/** The colour room's grading pass, installed at start-up; without it the picture shows ungraded. */
+export function registerGradePass(create: (() => GradePass | null) | null): void {
+  makeGradePass = create;
+}
+
+/** A new grading pass for a player, or null where none can be made. */
 export function createGradePass(): GradePass | null {
-  return null;
+  return makeGradePass?.() ?? null;
 }
 
-/** A clip's effects of one stage that do work at a clip time; none is known without the effect catalogue. */
-export function resolveEffects(_clip: Clip, _clipMs: number, _stage: 'clip' | 'over'): ResolvedEffect[] {
-  return [];
+/** A clip's effects of one stage that do work at a clip time; none without the effects room. */
+export function resolveEffects(clip: Clip, clipMs: number, stage: 'clip' | 'over'): ResolvedEffect[] {
+  return installed?.resolveEffects(clip, clipMs, stage) ?? [];
 }
 
-/** Whether effects or a transition would change the picture; nothing does without the catalogues. */
+/** Whether effects or a transition would change the picture. */
 export function hasWork(effects: readonly ResolvedEffect[], transition: string | null): boolean {
-  return effects.some((e) => e.intensity > 0) || (transition !== null && KNOWN_TRANSITIONS.has(transition));
+  return installed?.hasWork(effects, transition) ?? false;
 }
 
-const KNOWN_TRANSITIONS: ReadonlySet<string> = new Set();
+/** The sound cues the project's transitions add to the automatic cues. */
+export function transitionCues(project: Project): TransitionCue[] {
+  return installed?.transitionSfx(project) ?? [];
+}

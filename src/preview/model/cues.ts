@@ -1,12 +1,12 @@
 // The automatic cue list the mixer keeps: in time order, never two within 150 ms, at most 200.
 
-export type SfxKind = 'pop' | 'ding' | 'whoosh';
+import type { TransitionCue } from '../../effects/model/instances';
+import type { TransitionSound } from '../../effects/model/types';
 
-export interface SfxCue {
-  /** Timeline ms. */
-  ms: number;
-  kind: SfxKind;
-}
+/** The three cue sounds the mixer renders; the transitions of the effects catalogue name them too. */
+export type SfxKind = TransitionSound;
+
+export type SfxCue = TransitionCue;
 
 export const MAX_SFX = 200;
 export const SFX_MIN_GAP_MS = 150;

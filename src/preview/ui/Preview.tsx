@@ -23,6 +23,7 @@ import { MotionPath } from './MotionPath';
 import { PreviewOverlay } from './PreviewOverlay';
 import { SelectionOutline } from './SelectionOutline';
 import { Transport } from './Transport';
+import { usePreviewGrading } from './usePreviewGrading';
 import { usePreviewScene } from './usePreviewScene';
 import './preview.css';
 
@@ -149,6 +150,7 @@ export function Preview({ makePlayer = makeTimelinePlayer }: { readonly makePlay
   }, [stageWidth, stageHeight, scale, player]);
 
   const scene = usePreviewScene(player, canvasRef);
+  usePreviewGrading(player);
 
   return (
     <div className="kv-preview">

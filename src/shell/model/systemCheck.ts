@@ -2,7 +2,7 @@ import type { BinaryStatus, DownloadAsset, SystemCheckResult } from '../../bridg
 import { t, toPersianDigits } from '../../texts';
 
 /** Process kinds with a Persian name; any other kind is shown under its own. */
-export const PROCESS_TYPES = ['Browser', 'Tab', 'GPU', 'Utility'] as const;
+export const PROCESS_TYPES = ['Browser', 'Tab', 'GPU', 'Utility', 'Host'] as const;
 
 export type IssueLevel = 'error' | 'warn' | 'info';
 

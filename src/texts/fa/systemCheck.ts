@@ -44,6 +44,7 @@ export const systemCheck = {
     Tab: 'رابط کاربری',
     GPU: 'گرافیک',
     Utility: 'سرویس‌ها',
+    Host: 'میزبان (فایل‌ها و FFmpeg)',
   },
   heap: 'حافظه‌ی صفحه',
   storage: 'فضای ذخیره‌سازی',

@@ -128,7 +128,7 @@ export const PANEL_GROUP_KEYS = {
       issues.webgl, issues.model, os, cpu, threads {n}, ram, ramValue {total} {free}, gpu, webgl, gpuFeatures,
       none, encoders, cpuOnly, tools, encoder.nvenc, encoder.qsv, encoder.amf, performance, previewQuality,
       quality.auto {tier}, quality.full, quality.balanced, quality.light, previewHint, process.Browser,
-      process.Tab, process.GPU, process.Utility, heap, storage, diskFree, gb {n}, mb {n}, cache, cacheHint,
+      process.Tab, process.GPU, process.Utility, process.Host, heap, storage, diskFree, gb {n}, mb {n}, cache, cacheHint,
       cacheCloseFirst, clearCache, cacheCleared {n}, again
   `,
   welcome: `
@@ -331,7 +331,7 @@ export const PANEL_GROUP_COUNTS: Readonly<Record<PanelGroup, number>> = {
   batch: 6,
   ai: 160,
   about: 24,
-  systemCheck: 47,
+  systemCheck: 48,
   welcome: 22,
   broll: 27,
   framing: 24,

@@ -5,6 +5,7 @@ import { installFakeHost } from '../../bridge/fakeHost';
 import { usePlaybackStore, useProjectStore } from '../../document';
 import { installKitStyles, KitProvider } from '../../kit';
 import { type Project, setCaptionRules, type TimedWord } from '../../project-schema';
+import { clip } from '../../project-schema/testing';
 import { DOUBLE_CLICK_MS } from '../model/selection';
 import { projectWithWords, word } from '../model/testing';
 import { useTranscriptionStore } from '../store/transcription';
@@ -147,5 +148,103 @@ describe('the words of a caption in Chromium', () => {
       act(() => el.click());
       expect(useTranscriptionStore.getState().selection).toEqual([`c1:${id}`]);
     }
+  });
+});
+
+describe('a long transcript in Chromium', () => {
+  const COUNT = 3000;
+  function openLong(): void {
+    const words = Array.from({ length: COUNT }, (_, i) =>
+      word(`w${i}`, i * 500, i * 500 + 400, { text: TEXTS[i % TEXTS.length] as string }),
+    );
+    const long = setCaptionRules(projectWithWords(words, [clip('c1', 0, COUNT * 500)]), { maxWords: 3, minMs: 0 });
+    useProjectStore.getState().load({ project: long, path: null, missingAssetIds: [] });
+  }
+  const list = () => document.querySelector('.kv-transcript__list') as HTMLElement;
+  const rows = () => [...document.querySelectorAll<HTMLElement>('[data-caption]')];
+  /** Lets the list measure its rows and draw those of the new scroll position. */
+  const settle = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  const scrollTo = async (top: number) => {
+    list().scrollTop = top;
+    list().dispatchEvent(new Event('scroll'));
+    await settle();
+  };
+
+  it('draws only the rows near the view, in reading order, each telling its place in the whole list', async () => {
+    openLong();
+    mount();
+    await settle();
+    const drawn = rows();
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(60);
+    expect(document.querySelectorAll('[data-word]').length).toBeLessThan(200);
+    const places = drawn.map((row) => Number(row.getAttribute('aria-posinset')));
+    expect(places).toEqual(places.map((_, i) => (places[0] as number) + i));
+    expect(new Set(drawn.map((row) => row.getAttribute('aria-setsize')))).toEqual(new Set([String(COUNT / 3)]));
+    // The rows stand one under the other in the order they are read.
+    const tops = drawn.map((row) => row.getBoundingClientRect().top);
+    expect(tops).toEqual([...tops].sort((a, b) => a - b));
+    // The scroll height is the whole list's: the last caption is there to scroll to.
+    expect(list().scrollHeight).toBeGreaterThan(list().clientHeight * 20);
+    await scrollTo(list().scrollHeight);
+    await settle();
+    expect(rows().at(-1)?.getAttribute('aria-posinset')).toBe(String(COUNT / 3));
+    expect(wordEl(`w${COUNT - 1}`)).not.toBeNull();
+  });
+
+  it('keeps the focused row and the word being typed drawn while the list scrolls away and back', async () => {
+    openLong();
+    mount();
+    await settle();
+    const hide = rows()[1]?.querySelector('button') as HTMLButtonElement;
+    // A row's tools show under the pointer; from there the focus goes to them.
+    await userEvent.hover(rows()[1] as HTMLElement);
+    hide.focus();
+    expect(document.activeElement).toBe(hide);
+    await scrollTo(list().scrollHeight / 2);
+    expect(hide.isConnected).toBe(true);
+    expect(document.activeElement).toBe(hide);
+    await scrollTo(0);
+    expect(document.activeElement).toBe(hide);
+
+    act(() => useTranscriptionStore.getState().setEditingWord('c1:w5'));
+    await settle();
+    const field = document.querySelector('.kv-word__field') as HTMLInputElement;
+    expect(document.activeElement).toBe(field);
+    await scrollTo(list().scrollHeight / 2);
+    expect(field.isConnected).toBe(true);
+    expect(document.activeElement).toBe(field);
+  });
+
+  it('selects a range with Shift across rows that are not drawn, and shows it when they are', async () => {
+    openLong();
+    mount();
+    await settle();
+    act(() => wordEl('w1').click());
+    await scrollTo(list().scrollHeight);
+    await settle();
+    act(() => wordEl(`w${COUNT - 2}`).dispatchEvent(new MouseEvent('click', { bubbles: true, shiftKey: true })));
+    expect(useTranscriptionStore.getState().selection).toHaveLength(COUNT - 2);
+    await scrollTo(list().scrollHeight / 2);
+    const middle = rows()[3]?.querySelector('[data-word]') as HTMLElement;
+    expect(middle).toHaveClass('kv-word--selected');
+  });
+
+  it('while playing, scrolls the spoken caption into view; paused, it leaves the list where it is', async () => {
+    openLong();
+    mount();
+    await settle();
+    const far = (COUNT - 30) * 500 + 100;
+    act(() => usePlaybackStore.setState({ currentMs: far }));
+    await settle();
+    expect(list().scrollTop).toBe(0);
+    act(() => usePlaybackStore.setState({ playing: true, currentMs: far }));
+    await settle();
+    await settle();
+    const spoken = wordEl(`w${COUNT - 30}`);
+    expect(spoken).not.toBeNull();
+    const [box, view] = [spoken.getBoundingClientRect(), list().getBoundingClientRect()];
+    expect(box.top).toBeGreaterThanOrEqual(view.top);
+    expect(box.bottom).toBeLessThanOrEqual(view.bottom);
   });
 });

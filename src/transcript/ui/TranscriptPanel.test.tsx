@@ -217,27 +217,6 @@ describe('the panel', () => {
     expect(screen.queryByTestId('transcript-review')).toBeNull();
   });
 
-  it('while playing, scrolls each newly spoken caption into view once; paused, it leaves the list alone', () => {
-    const p = projectWithWords(WORDS);
-    open({ ...p, settings: { ...p.settings, captions: { ...p.settings.captions, maxWords: 2, minMs: 0 } } });
-    const scrolled: (string | null)[] = [];
-    const original = Element.prototype.scrollIntoView;
-    Element.prototype.scrollIntoView = function (this: Element) {
-      scrolled.push(this.getAttribute('data-caption'));
-    };
-    try {
-      mount();
-      act(() => usePlaybackStore.setState({ currentMs: 1400 }));
-      expect(scrolled).toEqual([]);
-      act(() => usePlaybackStore.setState({ playing: true, currentMs: 100 }));
-      act(() => usePlaybackStore.setState({ currentMs: 200 }));
-      act(() => usePlaybackStore.setState({ currentMs: 1400 }));
-      expect(scrolled).toEqual(['c1:a', 'c1:d']);
-    } finally {
-      Element.prototype.scrollIntoView = original;
-    }
-  });
-
   it('shows the behind-text looks disabled with the reason', () => {
     render(
       <KitProvider>

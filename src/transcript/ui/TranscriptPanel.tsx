@@ -1,8 +1,10 @@
+import type { Virtualizer } from '@tanstack/react-virtual';
 import { BookOpen, FileDown, FileUp, Replace } from 'lucide-react';
-import { Fragment, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
-import { buildCaptions, type Caption, captionAt } from '../../captions/model/building';
+import { type FocusEvent, Fragment, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { type Caption, captionAt, wordKey } from '../../captions/model/building';
+import { captionsOf } from '../../captions/model/captionsOf';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
-import { ToolbarButton } from '../../kit';
+import { ToolbarButton, useWindowedList } from '../../kit';
 import { DEFAULT_CAPTION_MIN_MS, type Project, type VisibleWord } from '../../project-schema';
 import { formatTimecode, t, toPersianDigits } from '../../texts';
 import { MAX_WORDS_OPTIONS, MIN_MS_OPTIONS, secondsText } from '../model/rules';
@@ -19,14 +21,29 @@ import { TranscriptReview } from './TranscriptReview';
 import { WordView } from './WordView';
 import './transcript.css';
 
-function CaptionRow({ caption, flat }: { readonly caption: Caption; readonly flat: readonly VisibleWord[] }) {
+interface CaptionRowProps {
+  readonly caption: Caption;
+  readonly flat: readonly VisibleWord[];
+  readonly index: number;
+  readonly count: number;
+  readonly start: number;
+  readonly measure: (element: Element | null) => void;
+}
+
+function CaptionRow({ caption, flat, index, count, start, measure }: CaptionRowProps) {
   const pinned = caption.preset !== undefined || caption.hidden;
-  const classes = ['kv-caption'];
+  const classes = ['kv-caption', 'kv-transcript__row'];
   if (caption.hidden) classes.push('kv-caption--hidden');
   if (caption.preset !== undefined) classes.push('kv-caption--preset');
   return (
-    <div
+    <li
+      ref={measure}
+      // Only the rows near the view are drawn: the position says where this one stands in the whole list.
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      data-index={index}
       className={classes.join(' ')}
+      style={{ transform: `translateY(${start}px)` }}
       data-caption={caption.key}
       title={caption.hidden ? t('transcript.hiddenCaption') : undefined}
     >
@@ -47,7 +64,7 @@ function CaptionRow({ caption, flat }: { readonly caption: Caption; readonly fla
           </Fragment>
         ))}
       </div>
-    </div>
+    </li>
   );
 }
 
@@ -131,20 +148,84 @@ function RulesBar({
 }
 
 /** Scrolls the caption being spoken into view while playing; paused, the list is left where the user put it. */
-function useFollowPlayback(captions: readonly Caption[], list: RefObject<HTMLDivElement | null>): void {
+function useFollowPlayback(captions: readonly Caption[], rows: Virtualizer<HTMLElement, Element>): void {
   useEffect(() => {
     let shown: string | undefined;
     const follow = (state: { playing: boolean; currentMs: number }) => {
       if (!state.playing) return;
-      const key = captionAt(captions, state.currentMs)?.key;
-      if (key === undefined || key === shown) return;
-      shown = key;
-      const row = list.current?.querySelector<HTMLElement>(`[data-caption="${CSS.escape(key)}"]`);
-      row?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      const caption = captionAt(captions, state.currentMs);
+      if (caption === undefined || caption.key === shown) return;
+      shown = caption.key;
+      rows.scrollToIndex(captions.indexOf(caption), { align: 'auto' });
     };
     follow(usePlaybackStore.getState());
     return usePlaybackStore.subscribe(follow);
-  }, [captions, list]);
+  }, [captions, rows]);
+}
+
+/** Where the word's caption stands in the list; -1 for none. */
+function captionIndexOf(captions: readonly Caption[], key: string | null): number {
+  if (key === null) return -1;
+  return captions.findIndex((caption) => caption.words.some((word) => wordKey(word) === key));
+}
+
+/**
+ * The captions as a list that draws only the rows near the view. The row holding the focus, the word being
+ * edited and the selection's anchor stay drawn wherever the list is scrolled, so focus and typing survive a
+ * scroll, and a selection moved off screen by the keyboard is scrolled back into view.
+ */
+function CaptionList({
+  captions,
+  flat,
+}: {
+  readonly captions: readonly Caption[];
+  readonly flat: readonly VisibleWord[];
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  const [focused, setFocused] = useState(-1);
+  const hasSelection = useTranscriptionStore((s) => s.selection.length > 0);
+  const editing = useTranscriptionStore((s) => s.editingWord);
+  const anchor = useTranscriptionStore((s) => s.anchor);
+  const editingAt = useMemo(() => captionIndexOf(captions, editing), [captions, editing]);
+  const anchorAt = useMemo(() => captionIndexOf(captions, anchor), [captions, anchor]);
+  const rows = useWindowedList({
+    count: captions.length,
+    scroller: list,
+    estimate: (index) => 44 + 22 * Math.ceil((captions[index]?.words.length ?? 0) / 6),
+    key: (index) => captions[index]?.key ?? index,
+    gap: 6,
+    pinned: [focused, editingAt, anchorAt],
+  });
+  useFollowPlayback(captions, rows);
+  useEffect(() => {
+    if (anchorAt >= 0) rows.scrollToIndex(anchorAt, { align: 'auto' });
+  }, [anchorAt, rows]);
+  const onFocus = (event: FocusEvent<HTMLOListElement>) => {
+    const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
+    setFocused(row ? Number(row.dataset.index) : -1);
+  };
+  const onBlur = (event: FocusEvent<HTMLOListElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(-1);
+  };
+  return (
+    <div className="kv-transcript__list" ref={list}>
+      <ol className="kv-transcript__rows" style={{ blockSize: rows.getTotalSize() }} onFocus={onFocus} onBlur={onBlur}>
+        {rows.getVirtualItems().map((item) => (
+          <CaptionRow
+            key={item.key}
+            caption={captions[item.index] as Caption}
+            flat={flat}
+            index={item.index}
+            count={captions.length}
+            start={item.start}
+            measure={rows.measureElement}
+          />
+        ))}
+      </ol>
+      <p className="kv-muted kv-transcript__hint">{t('transcript.editHint')}</p>
+      {hasSelection && <div className="kv-transcript__room" aria-hidden />}
+    </div>
+  );
 }
 
 /** The text tab of the editor: the transcript as captions of clickable words and every transcript tool. */
@@ -154,16 +235,16 @@ export function TranscriptPanel() {
   const [dictOpen, setDictOpen] = useState(false);
   const [replaceOpen, setReplaceOpen] = useState(false);
   const [replaceFields, setReplaceFields] = useState<ReplaceFields>(EMPTY_REPLACE);
-  const list = useRef<HTMLDivElement>(null);
-  const captions = useMemo(() => (project ? buildCaptions(project, { withHidden: true }) : []), [project]);
+  // The review walks every word of the talk: it catches up after the words or the edit are shown, not before.
+  const reviewed = useDeferredValue(project, null);
+  const captions = useMemo(() => (project ? captionsOf(project, { withHidden: true }) : []), [project]);
   const flat = useMemo(() => captions.flatMap((c) => c.words), [captions]);
-  useFollowPlayback(captions, list);
   if (!project) return null;
   const hasTranscript = project.transcripts.length > 0;
   return (
     <div className="kv-transcript" data-testid="transcript-panel">
       <BehindTextCard />
-      {hasTranscript && <TranscriptReview key={project.id} project={project} />}
+      {hasTranscript && reviewed && <TranscriptReview key={reviewed.id} project={reviewed} />}
       {hasJob ? <JobProgress /> : <TranscribeControls hasTranscript={hasTranscript} />}
       {hasTranscript ? (
         <RulesBar project={project} openReplace={() => setReplaceOpen(true)} openDictionary={() => setDictOpen(true)} />
@@ -180,13 +261,13 @@ export function TranscriptPanel() {
         )
       )}
       <div className="kv-transcript__area">
-        <div className="kv-transcript__list" ref={list}>
-          {!hasTranscript && <p className="kv-muted">{t('transcript.empty')}</p>}
-          {captions.map((caption) => (
-            <CaptionRow key={caption.key} caption={caption} flat={flat} />
-          ))}
-          {hasTranscript && <p className="kv-muted kv-transcript__hint">{t('transcript.editHint')}</p>}
-        </div>
+        {hasTranscript ? (
+          <CaptionList captions={captions} flat={flat} />
+        ) : (
+          <div className="kv-transcript__list">
+            <p className="kv-muted">{t('transcript.empty')}</p>
+          </div>
+        )}
         <SelectionBar flat={flat} />
       </div>
       <DictionaryDialog open={dictOpen} onOpenChange={setDictOpen} />

@@ -1,0 +1,379 @@
+import type { GradeMask } from '../../project-schema';
+import type { Lut3d } from '../model/lut';
+import type { GradeFrame } from '../model/resolve';
+
+/** The rectangle of the frame that holds the picture, in frame fractions from the top left. */
+export interface Region {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface ShowOptions {
+  readonly region: Region;
+  /** Output width over 1080: sharpen and clarity radii are given at a 1080-wide frame. */
+  readonly pxScale: number;
+  /** The before/after divider as a fraction of the width from the left; null when off. */
+  readonly wipe: number | null;
+  readonly zebra: boolean;
+}
+
+export interface ScopeFrame {
+  /** RGBA bytes, rows from the top. */
+  readonly pixels: Uint8ClampedArray;
+  readonly width: number;
+  readonly height: number;
+}
+
+export const VERT = `#version 300 es
+in vec2 pos;
+out vec2 uv;
+void main() {
+  uv = pos * 0.5 + 0.5;
+  gl_Position = vec4(pos, 0.0, 1.0);
+}`;
+
+export const GRADE_FRAG = `#version 300 es
+precision highp float;
+precision highp sampler3D;
+in vec2 uv;
+out vec4 outColor;
+uniform sampler2D src;
+uniform sampler3D lutA;
+uniform sampler3D lutB;
+uniform bool hasA;
+uniform bool hasB;
+uniform vec2 texel;
+uniform float sharpen;
+uniform float sharpR;
+uniform float clarity;
+uniform float clarR;
+uniform vec4 region;
+uniform vec4 maskRect;
+uniform vec4 maskOpt;
+uniform float aspect;
+
+float luma(vec3 c) { return dot(c, vec3(0.2126, 0.7152, 0.0722)); }
+
+float blurLuma(float r) {
+  float sum = 0.0;
+  for (int j = -2; j <= 2; j++) {
+    for (int i = -2; i <= 2; i++) {
+      vec2 offset = vec2(float(i), float(j)) * r * 0.5 * texel;
+      sum += luma(texture(src, uv + offset).rgb);
+    }
+  }
+  return sum / 25.0;
+}
+
+vec3 corner(sampler3D lut, ivec3 p) { return texelFetch(lut, p, 0).rgb; }
+
+// The same six tetrahedra, tests and tie-breaks as the page's sampleLut and FFmpeg's lut3d.
+vec3 tetra(sampler3D lut, vec3 c) {
+  int n = textureSize(lut, 0).x - 1;
+  vec3 s = clamp(c, 0.0, 1.0) * float(n);
+  ivec3 p0 = min(ivec3(floor(s)), ivec3(n));
+  ivec3 p1 = min(p0 + 1, ivec3(n));
+  vec3 f = s - vec3(p0);
+  vec3 c000 = corner(lut, p0);
+  vec3 c111 = corner(lut, p1);
+  if (f.r > f.g) {
+    if (f.g > f.b) {
+      vec3 c100 = corner(lut, ivec3(p1.x, p0.y, p0.z));
+      vec3 c110 = corner(lut, ivec3(p1.x, p1.y, p0.z));
+      return (1.0 - f.r) * c000 + (f.r - f.g) * c100 + (f.g - f.b) * c110 + f.b * c111;
+    } else if (f.r > f.b) {
+      vec3 c100 = corner(lut, ivec3(p1.x, p0.y, p0.z));
+      vec3 c101 = corner(lut, ivec3(p1.x, p0.y, p1.z));
+      return (1.0 - f.r) * c000 + (f.r - f.b) * c100 + (f.b - f.g) * c101 + f.g * c111;
+    } else {
+      vec3 c001 = corner(lut, ivec3(p0.x, p0.y, p1.z));
+      vec3 c101 = corner(lut, ivec3(p1.x, p0.y, p1.z));
+      return (1.0 - f.b) * c000 + (f.b - f.r) * c001 + (f.r - f.g) * c101 + f.g * c111;
+    }
+  } else {
+    if (f.b > f.g) {
+      vec3 c001 = corner(lut, ivec3(p0.x, p0.y, p1.z));
+      vec3 c011 = corner(lut, ivec3(p0.x, p1.y, p1.z));
+      return (1.0 - f.b) * c000 + (f.b - f.g) * c001 + (f.g - f.r) * c011 + f.r * c111;
+    } else if (f.b > f.r) {
+      vec3 c010 = corner(lut, ivec3(p0.x, p1.y, p0.z));
+      vec3 c011 = corner(lut, ivec3(p0.x, p1.y, p1.z));
+      return (1.0 - f.g) * c000 + (f.g - f.b) * c010 + (f.b - f.r) * c011 + f.r * c111;
+    } else {
+      vec3 c010 = corner(lut, ivec3(p0.x, p1.y, p0.z));
+      vec3 c110 = corner(lut, ivec3(p1.x, p1.y, p0.z));
+      return (1.0 - f.g) * c000 + (f.g - f.r) * c010 + (f.r - f.b) * c110 + f.b * c111;
+    }
+  }
+}
+
+float maskValue(vec2 q) {
+  float f = max(maskOpt.y, 0.001);
+  float m;
+  if (maskOpt.w > 1.5) {
+    float a = radians(maskOpt.x);
+    float proj = (q.x - maskRect.x) * aspect * cos(a) + (q.y - maskRect.y) * sin(a);
+    m = 1.0 - smoothstep(-f / 2.0, f / 2.0, proj);
+  } else {
+    float dx = (q.x - maskRect.x) / (maskRect.z / 2.0);
+    float dy = (q.y - maskRect.y) / (maskRect.w / 2.0);
+    float d = maskOpt.w > 0.5 ? max(abs(dx), abs(dy)) : sqrt(dx * dx + dy * dy);
+    m = 1.0 - smoothstep(1.0 - f, 1.0, d);
+  }
+  return maskOpt.z > 0.5 ? 1.0 - m : m;
+}
+
+void main() {
+  vec3 c = texture(src, uv).rgb;
+  vec2 q = vec2(uv.x, 1.0 - uv.y);
+  if (q.x < region.x || q.y < region.y || q.x > region.x + region.z || q.y > region.y + region.w) {
+    outColor = vec4(c, 1.0);
+    return;
+  }
+  float l = luma(c);
+  if (sharpen > 0.0) c += (l - blurLuma(sharpR)) * sharpen * 1.5;
+  if (clarity != 0.0) c += (luma(c) - blurLuma(clarR)) * clarity * 0.8;
+  vec3 a = hasA ? tetra(lutA, c) : clamp(c, 0.0, 1.0);
+  if (hasB) {
+    float m = maskValue(q);
+    a = a * (1.0 - m) + tetra(lutB, c) * m;
+  }
+  outColor = vec4(a, 1.0);
+}`;
+
+export const SHOW_FRAG = `#version 300 es
+precision highp float;
+in vec2 uv;
+out vec4 outColor;
+uniform sampler2D graded;
+uniform sampler2D src;
+uniform float wipe;
+uniform bool zebra;
+uniform vec2 size;
+void main() {
+  vec3 c = uv.x < wipe ? texture(src, uv).rgb : texture(graded, uv).rgb;
+  if (zebra) {
+    float stripe = fract((gl_FragCoord.x + gl_FragCoord.y) / 12.0) >= 0.5 ? 1.0 : 0.0;
+    float high = max(c.r, max(c.g, c.b));
+    if (stripe > 0.5 && high >= 0.985) c = vec3(1.0, 0.1, 0.4);
+    else if (stripe > 0.5 && high <= 0.015) c = vec3(0.1, 0.5, 1.0);
+  }
+  if (wipe >= 0.0 && abs(uv.x - wipe) * size.x < 1.0) c = vec3(1.0);
+  outColor = vec4(c, 1.0);
+}`;
+
+/** A linked program of `VERT` and the given fragment source; throws with the compiler's or linker's log. */
+export function compile(gl: WebGL2RenderingContext, fragment: string): WebGLProgram {
+  const shader = (type: number, source: string) => {
+    const made = gl.createShader(type);
+    if (!made) throw new Error('shader');
+    gl.shaderSource(made, source);
+    gl.compileShader(made);
+    if (!gl.getShaderParameter(made, gl.COMPILE_STATUS)) throw new Error(gl.getShaderInfoLog(made) || 'compile');
+    return made;
+  };
+  const program = gl.createProgram();
+  if (!program) throw new Error('shader');
+  gl.attachShader(program, shader(gl.VERTEX_SHADER, VERT));
+  gl.attachShader(program, shader(gl.FRAGMENT_SHADER, fragment));
+  gl.bindAttribLocation(program, 0, 'pos');
+  gl.linkProgram(program);
+  if (!gl.getProgramParameter(program, gl.LINK_STATUS)) throw new Error(gl.getProgramInfoLog(program) || 'link');
+  return program;
+}
+
+const SHAPE_CODE: Readonly<Record<GradeMask['shape'], number>> = { circle: 0, rect: 1, linear: 2 };
+
+function texture2d(gl: WebGL2RenderingContext): WebGLTexture {
+  const tex = gl.createTexture() as WebGLTexture;
+  gl.bindTexture(gl.TEXTURE_2D, tex);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+  return tex;
+}
+
+function texture3d(gl: WebGL2RenderingContext): WebGLTexture {
+  const tex = gl.createTexture() as WebGLTexture;
+  gl.bindTexture(gl.TEXTURE_3D, tex);
+  gl.texParameteri(gl.TEXTURE_3D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
+  gl.texParameteri(gl.TEXTURE_3D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
+  gl.texParameteri(gl.TEXTURE_3D, gl.TEXTURE_BASE_LEVEL, 0);
+  gl.texParameteri(gl.TEXTURE_3D, gl.TEXTURE_MAX_LEVEL, 0);
+  return tex;
+}
+
+type Surface = HTMLCanvasElement | OffscreenCanvas;
+
+/**
+ * Applies a clip's baked grade to the preview picture on the GPU: both lookup tables (the second through the
+ * mask), the luma sharpen and clarity no table can hold, then the before/after wipe and the zebra stripes. A table
+ * is uploaded only when its slot receives another object than last time.
+ */
+export class GradePass {
+  private readonly grading: WebGLProgram;
+  private readonly display: WebGLProgram;
+  private readonly srcTex: WebGLTexture;
+  private readonly gradedTex: WebGLTexture;
+  private readonly fbo: WebGLFramebuffer;
+  private readonly lutTex: [WebGLTexture, WebGLTexture];
+  private readonly lutOf: [Lut3d | null, Lut3d | null] = [null, null];
+  private fbSize = { width: 0, height: 0 };
+  private small: { tex: WebGLTexture; fbo: WebGLFramebuffer; width: number; height: number } | null = null;
+  /** How many tables were sent to the GPU; tests read it. */
+  uploads = 0;
+
+  static create(makeSurface: () => Surface = () => document.createElement('canvas')): GradePass | null {
+    const canvas = makeSurface();
+    const gl = canvas.getContext('webgl2', {
+      premultipliedAlpha: false,
+      preserveDrawingBuffer: true,
+    }) as WebGL2RenderingContext | null;
+    if (!gl) return null;
+    try {
+      return new GradePass(canvas, gl);
+    } catch (error) {
+      console.warn('[grade] WebGL2 grading unavailable:', error);
+      return null;
+    }
+  }
+
+  constructor(
+    readonly canvas: Surface,
+    private readonly gl: WebGL2RenderingContext,
+  ) {
+    this.grading = compile(gl, GRADE_FRAG);
+    this.display = compile(gl, SHOW_FRAG);
+    const quad = gl.createBuffer();
+    gl.bindBuffer(gl.ARRAY_BUFFER, quad);
+    gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, 1, -1, -1, 1, 1, 1]), gl.STATIC_DRAW);
+    gl.enableVertexAttribArray(0);
+    gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
+    this.srcTex = texture2d(gl);
+    this.gradedTex = texture2d(gl);
+    this.fbo = gl.createFramebuffer() as WebGLFramebuffer;
+    this.lutTex = [texture3d(gl), texture3d(gl)];
+  }
+
+  /** Makes the program current. */
+  private select(program: WebGLProgram): void {
+    // biome-ignore lint/correctness/useHookAtTopLevel: a WebGL call whose name only looks like a React hook
+    this.gl.useProgram(program);
+  }
+
+  uploadLut(slot: 0 | 1, lut: Lut3d | null): void {
+    if (lut === null || lut === this.lutOf[slot]) {
+      this.lutOf[slot] = lut;
+      return;
+    }
+    const { gl } = this;
+    gl.activeTexture(gl.TEXTURE1 + slot);
+    gl.bindTexture(gl.TEXTURE_3D, this.lutTex[slot]);
+    gl.pixelStorei(gl.UNPACK_ALIGNMENT, 1);
+    gl.texImage3D(gl.TEXTURE_3D, 0, gl.RGB32F, lut.size, lut.size, lut.size, 0, gl.RGB, gl.FLOAT, lut.data);
+    this.lutOf[slot] = lut;
+    this.uploads++;
+  }
+
+  render(source: TexImageSource, width: number, height: number, frame: GradeFrame, show: ShowOptions): Surface {
+    const { gl } = this;
+    if (this.canvas.width !== width) this.canvas.width = width;
+    if (this.canvas.height !== height) this.canvas.height = height;
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, this.srcTex);
+    gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, true);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, source);
+    gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
+    if (this.fbSize.width !== width || this.fbSize.height !== height) {
+      gl.bindTexture(gl.TEXTURE_2D, this.gradedTex);
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, width, height, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
+      gl.bindFramebuffer(gl.FRAMEBUFFER, this.fbo);
+      gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, this.gradedTex, 0);
+      this.fbSize = { width, height };
+    }
+    this.uploadLut(0, frame.lutA);
+    this.uploadLut(1, frame.lutB);
+
+    gl.bindFramebuffer(gl.FRAMEBUFFER, this.fbo);
+    gl.viewport(0, 0, width, height);
+    this.select(this.grading);
+    const u = (name: string) => gl.getUniformLocation(this.grading, name);
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, this.srcTex);
+    gl.activeTexture(gl.TEXTURE1);
+    gl.bindTexture(gl.TEXTURE_3D, this.lutTex[0]);
+    gl.activeTexture(gl.TEXTURE2);
+    gl.bindTexture(gl.TEXTURE_3D, this.lutTex[1]);
+    gl.uniform1i(u('src'), 0);
+    gl.uniform1i(u('lutA'), 1);
+    gl.uniform1i(u('lutB'), 2);
+    gl.uniform1i(u('hasA'), frame.lutA ? 1 : 0);
+    gl.uniform1i(u('hasB'), frame.lutB && frame.mask ? 1 : 0);
+    gl.uniform2f(u('texel'), 1 / width, 1 / height);
+    gl.uniform1f(u('sharpen'), frame.sharpen);
+    gl.uniform1f(u('sharpR'), 2 * show.pxScale);
+    gl.uniform1f(u('clarity'), frame.clarity);
+    gl.uniform1f(u('clarR'), 6 * show.pxScale);
+    const { region } = show;
+    gl.uniform4f(u('region'), region.x, region.y, region.width, region.height);
+    const mask = frame.mask;
+    gl.uniform4f(u('maskRect'), mask?.x ?? 0, mask?.y ?? 0, mask?.width ?? 1, mask?.height ?? 1);
+    gl.uniform4f(
+      u('maskOpt'),
+      mask?.angle ?? 0,
+      mask?.feather ?? 0,
+      mask?.invert ? 1 : 0,
+      mask ? SHAPE_CODE[mask.shape] : 0,
+    );
+    gl.uniform1f(u('aspect'), width / height);
+    gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    gl.viewport(0, 0, width, height);
+    this.select(this.display);
+    const d = (name: string) => gl.getUniformLocation(this.display, name);
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, this.gradedTex);
+    gl.activeTexture(gl.TEXTURE1);
+    gl.bindTexture(gl.TEXTURE_2D, this.srcTex);
+    gl.uniform1i(d('graded'), 0);
+    gl.uniform1i(d('src'), 1);
+    gl.uniform1f(d('wipe'), show.wipe ?? -1);
+    gl.uniform1i(d('zebra'), show.zebra ? 1 : 0);
+    gl.uniform2f(d('size'), width, height);
+    gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+    return this.canvas;
+  }
+
+  /** The last graded picture (before the wipe and zebra), at most `width` wide, rows from the top; null before any. */
+  readScaled(width: number): ScopeFrame | null {
+    const { gl } = this;
+    const { width: gw, height: gh } = this.fbSize;
+    if (gw === 0 || gh === 0) return null;
+    const sw = Math.max(1, Math.min(gw, Math.round(width)));
+    const sh = Math.max(1, Math.round((gh * sw) / gw));
+    if (!this.small || this.small.width !== sw || this.small.height !== sh) {
+      const tex = this.small?.tex ?? (gl.createTexture() as WebGLTexture);
+      const fbo = this.small?.fbo ?? (gl.createFramebuffer() as WebGLFramebuffer);
+      gl.bindTexture(gl.TEXTURE_2D, tex);
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, sw, sh, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
+      gl.bindFramebuffer(gl.FRAMEBUFFER, fbo);
+      gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, tex, 0);
+      this.small = { tex, fbo, width: sw, height: sh };
+    }
+    gl.bindFramebuffer(gl.READ_FRAMEBUFFER, this.fbo);
+    gl.bindFramebuffer(gl.DRAW_FRAMEBUFFER, this.small.fbo);
+    gl.blitFramebuffer(0, 0, gw, gh, 0, 0, sw, sh, gl.COLOR_BUFFER_BIT, gl.LINEAR);
+    gl.bindFramebuffer(gl.READ_FRAMEBUFFER, this.small.fbo);
+    const raw = new Uint8Array(sw * sh * 4);
+    gl.readPixels(0, 0, sw, sh, gl.RGBA, gl.UNSIGNED_BYTE, raw);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    const pixels = new Uint8ClampedArray(raw.length);
+    const row = sw * 4;
+    for (let y = 0; y < sh; y++) pixels.set(raw.subarray((sh - 1 - y) * row, (sh - y) * row), y * row);
+    return { pixels, width: sw, height: sh };
+  }
+}
