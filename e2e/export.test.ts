@@ -170,7 +170,8 @@ test('a cancelled export leaves no file behind', async ({ page }) => {
     .poll(
       async () => {
         const j = (await jobs(page)).find((x) => x.id === job.id);
-        return j?.stage === 'overlay' && j.progress > 0.05;
+        // The upload quality's first pass already draws the overlays.
+        return (j?.stage === 'overlay' || j?.stage === 'pass1') && (j?.progress ?? 0) > 0.05;
       },
       { timeout: 60_000 },
     )

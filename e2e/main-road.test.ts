@@ -5,6 +5,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { buildCaptions, captionsToCues } from '../src/captions/model/building';
 import { CAPTION_PRESETS } from '../src/captions/model/presets';
 import type { Project } from '../src/project-schema';
 import { t } from '../src/texts';
@@ -104,6 +105,76 @@ async function differenceBands(a: string, b: string): Promise<{ upper: number; l
     }
   }
   return { upper, lower };
+}
+
+/** Mono 16 kHz samples of a file's sound from `fromMs`, `lengthMs` long. */
+function soundAt(file: string, fromMs: number, lengthMs: number): Float32Array {
+  const done = spawnSync(
+    'ffmpeg',
+    ['-hide_banner', '-v', 'error', '-ss', String(fromMs / 1000), '-t', String(lengthMs / 1000), '-i', file].concat([
+      '-map',
+      '0:a:0',
+      '-ac',
+      '1',
+      '-ar',
+      '16000',
+      '-f',
+      'f32le',
+      '-',
+    ]),
+    { maxBuffer: 64 * 1024 * 1024 },
+  );
+  if (done.status !== 0) throw new Error(`ffmpeg: ${done.stderr}`);
+  const bytes = done.stdout;
+  return new Float32Array(bytes.buffer, bytes.byteOffset, Math.floor(bytes.byteLength / 4));
+}
+
+/** The best normalised correlation of two sounds over small shifts (the encoder's delay, a frame of cut). */
+function likeness(a: Float32Array, b: Float32Array, maxShift = 480): number {
+  let best = -1;
+  for (let shift = -maxShift; shift <= maxShift; shift += 8) {
+    let ab = 0;
+    let aa = 0;
+    let bb = 0;
+    for (let i = Math.max(0, -shift); i < a.length && i + shift < b.length; i++) {
+      const x = a[i] ?? 0;
+      const y = b[i + shift] ?? 0;
+      ab += x * y;
+      aa += x * x;
+      bb += y * y;
+    }
+    if (aa > 0 && bb > 0) best = Math.max(best, ab / Math.sqrt(aa * bb));
+  }
+  return best;
+}
+
+/** The root mean square level of samples. */
+const rms = (samples: Float32Array) =>
+  Math.sqrt(samples.reduce((sum, x) => sum + x * x, 0) / Math.max(1, samples.length));
+
+/** The cues of an SRT file as written: times in ms and the text without direction marks. */
+function srtCues(text: string): { startMs: number; endMs: number; text: string }[] {
+  const ms = (clock: string) => {
+    const [h, m, rest] = clock.split(':');
+    const [sec, milli] = (rest ?? '0,0').split(',');
+    return ((Number(h) * 60 + Number(m)) * 60 + Number(sec)) * 1000 + Number(milli);
+  };
+  return text
+    .replace(/\r/g, '')
+    .split(/\n\s*\n/)
+    .map((block) => block.split('\n').filter((line) => line.trim() !== ''))
+    .filter((lines) => lines.length >= 3)
+    .map(([, times, ...lines]) => {
+      const [from = '', to = ''] = (times ?? '').split(' --> ');
+      return {
+        startMs: ms(from.trim()),
+        endMs: ms(to.trim()),
+        text: lines
+          .join(' ')
+          .replace(/[\u200e\u200f]/g, '')
+          .trim(),
+      };
+    });
 }
 
 /** The cue texts of a subtitle file, as FFmpeg reads them. */
@@ -234,10 +305,26 @@ test('from a dropped talking clip to an exported captioned reel', async ({ page 
     await expect.poll(async () => (await project(page))?.captionStyle).toEqual(preset.style);
     await expect.poll(async () => differingPixels(withDefault, await stillOf(page))).toBeGreaterThan(500);
     await shot(page, '5-preset');
+
+    // A one-word look shows one word at a time over the imported cues, so no word can cover another.
+    const single = CAPTION_PRESETS.find((p) => p.rules.maxWords === 1);
+    if (!single) throw new Error('no one-word preset');
+    await panel.getByRole('button', { name: `${t('presets.apply')}: ${single.name}` }).click();
+    await expect.poll(async () => (await project(page))?.settings.captions.maxWords).toBe(1);
+    const oneWord = await project(page);
+    const captions = oneWord ? buildCaptions(oneWord) : [];
+    expect(captions.length).toBeGreaterThan(20);
+    expect(captions.filter((c) => c.words.length !== 1).map((c) => c.text)).toEqual([]);
+    await shot(page, '5-one-word');
+    await panel.getByRole('button', { name: `${t('presets.apply')}: ${preset.name}` }).click();
+    await expect.poll(async () => (await project(page))?.captionStyle).toEqual(preset.style);
   });
 
   let cutSpan = 0;
   let cutWords: string[] = [];
+  /** Where the cut words began and ended in the source. */
+  let cutFromMs = 0;
+  let cutToMs = 0;
   await test.step('6. three words selected and deleted: the edit is shorter by their span', async () => {
     const panel = page.getByTestId('transcript-panel');
     const words = (await project(page))?.transcripts[0]?.words ?? [];
@@ -251,6 +338,10 @@ test('from a dropped talking clip to an exported captioned reel', async ({ page 
     const kept = after?.timeline.main.clips.reduce((sum, clip) => sum + (clip.sourceOutMs - clip.sourceInMs), 0) ?? 0;
     cutSpan = (c?.endMs ?? 0) - (a?.startMs ?? 0);
     cutWords = words.slice(3, 6).map((w) => w.text);
+    const [first, second] = after?.timeline.main.clips ?? [];
+    cutFromMs = first?.sourceOutMs ?? 0;
+    cutToMs = second?.sourceInMs ?? 0;
+    expect(cutToMs - cutFromMs).toBeGreaterThan(cutSpan - 300);
     expect(kept).toBeLessThan(talk.durationMs - cutSpan + 300);
     expect(kept).toBeGreaterThan(talk.durationMs - cutSpan - 300);
     // The playhead stays where the two parts now meet, and the picture there is still shown, not a black frame.
@@ -331,6 +422,8 @@ test('from a dropped talking clip to an exported captioned reel', async ({ page 
     await shot(page, '9-dialog');
     await page.getByTestId('export-start').click();
     await expect(picker.locator('input[name=fileName]')).toBeVisible();
+    // The footage is named as the project is: the name suggested is free, not the source's own.
+    await expect(picker.locator('input[name=fileName]')).toHaveValue('سه نکته (2).mp4');
     await walkTo(picker, dir);
     await picker.locator('input[name=fileName]').fill('ریل.mp4');
     await picker.locator('[data-role=confirm]').click();
@@ -360,14 +453,77 @@ test('from a dropped talking clip to an exported captioned reel', async ({ page 
     expect(bands.lower).toBeGreaterThan(2000);
     expect(bands.upper).toBeLessThan(bands.lower / 10);
 
-    // The subtitles beside it read back with FFmpeg, one cue per caption, the cut words gone.
+    // The cut words' sound is gone: at the seam the file plays the sound that followed them in the source, not
+    // silence and not the words themselves.
+    const seamMs = cutFromMs;
+    const heardAtSeam = soundAt(out, seamMs + 40, 600);
+    expect(rms(heardAtSeam)).toBeGreaterThan(0.01);
+    const after = likeness(heardAtSeam, soundAt(talk.video, cutToMs + 40, 600));
+    const deleted = likeness(heardAtSeam, soundAt(talk.video, cutFromMs + 40, 600));
+    expect(after).toBeGreaterThan(0.8);
+    expect(deleted).toBeLessThan(after - 0.3);
+
+    // The subtitles beside it are the edit's captions, cue for cue: the same texts, times within a frame.
     const srt = path.join(dir, 'ریل.srt');
+    const written = srtCues(await readFile(srt, 'utf8'));
+    const expected = edited ? captionsToCues(buildCaptions(edited, { withHidden: true })) : [];
+    expect(written.map((c) => c.text)).toEqual(expected.map((c) => c.text));
+    for (const [i, cue] of written.entries()) {
+      expect(Math.abs(cue.startMs - (expected[i]?.startMs ?? 0)), `cue ${i + 1} start`).toBeLessThanOrEqual(frameMs);
+      expect(Math.abs(cue.endMs - (expected[i]?.endMs ?? 0)), `cue ${i + 1} end`).toBeLessThanOrEqual(frameMs);
+    }
+    // FFmpeg reads them back too, the cut words gone.
     const cues = readSrtWithFfmpeg(srt);
     expect(cues.length).toBeGreaterThan(5);
     const heard = cues.join(' ');
     const heardWords = new Set(heard.split(/\s+/).map((w) => w.replace(/[،.؟!]/g, '')));
     for (const word of cutWords) expect(heardWords.has(word.replace(/[،.؟!]/g, ''))).toBe(false);
     expect(heard).toContain('نکته');
+  });
+
+  await test.step('10. a 2-second edit exports with its sound, at the platform loudness', async () => {
+    // The first two seconds of the edit alone, as a user trims a teaser.
+    await page.evaluate(() => {
+      const store = window.__klovane?.projectStore.getState();
+      store?.run('commands.trim', (p) => {
+        const [first] = p.timeline.main.clips;
+        if (!first) return p;
+        const clip = { ...first, sourceOutMs: first.sourceInMs + 2000 };
+        return { ...p, timeline: { ...p.timeline, main: { ...p.timeline.main, clips: [clip] } } };
+      });
+    });
+    await expect
+      .poll(async () => {
+        const clips = (await project(page))?.timeline.main.clips ?? [];
+        return clips.reduce((sum, c) => sum + (c.sourceOutMs - c.sourceInMs), 0);
+      })
+      .toBe(2000);
+    // The queue closed, the top bar's button brings it back.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('export-queue')).toBeHidden();
+    await page.getByTestId('editor-queue').click();
+    await expect(page.getByTestId('export-queue')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('export-queue')).toBeHidden();
+    await page.getByTestId('editor-export').click();
+    const dialog = page.getByTestId('export-dialog');
+    await expect(dialog).toBeVisible();
+    await page.getByTestId('export-start').click();
+    await expect(picker.locator('input[name=fileName]')).toBeVisible();
+    await walkTo(picker, dir);
+    await picker.locator('input[name=fileName]').fill('کوتاه.mp4');
+    await picker.locator('[data-role=confirm]').click();
+    const row = page.getByTestId('export-queue').getByTestId('export-job').first();
+    await expect(row).toHaveAttribute('data-state', 'done', { timeout: 120_000 });
+    const out = path.join(dir, 'کوتاه.mp4');
+    const streams = probe(out);
+    const video = streams.find((s) => s.codec_type === 'video');
+    const audio = streams.find((s) => s.codec_type === 'audio');
+    expect(audio?.codec_name).toBe('aac');
+    const streamMs = (s: Stream | undefined) => Math.round(Number(s?.duration ?? 0) * 1000);
+    expect(Math.abs(streamMs(audio) - streamMs(video))).toBeLessThanOrEqual(1000 / 30 + 1);
+    expect(Math.abs(integratedLoudness(out) - -14)).toBeLessThanOrEqual(1);
+    await shot(page, '10-short');
   });
   void cutSpan;
 });

@@ -61,6 +61,10 @@ export async function startHost(options: StartOptions): Promise<HostServer> {
     fileTokenResolver: options.fileTokenResolver,
     beforeAnswer: options.beforeAnswer,
   });
+  // The voice detector ships in the installed packages: it is put in place at start (a small copy, checked), so
+  // the switch transcription starts with does what it says without a download. Awaited, so nothing is still
+  // writing into the data folder when a short-lived host stops.
+  await services.speech.assets.shippedDetector().catch(() => null);
   const port = await server.listen();
   if (options.port === undefined) {
     await rememberPort(layout.settings, port).catch((err: unknown) => {

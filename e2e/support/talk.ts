@@ -3,16 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-
-/** What the clip says, sentence by sentence. */
-export const TALK_SENTENCES: readonly string[] = [
-  'سلام دوستان، امروز می‌خواهم درباره‌ی سه نکته‌ی مهم صحبت کنم.',
-  'نکته‌ی اول این است که هر روز کمی تمرین کنید.',
-  'نکته‌ی دوم این است که از اشتباه کردن نترسید.',
-  'نکته‌ی سوم این است که کارتان را با دیگران به اشتراک بگذارید.',
-  'اگر این ویدئو برایتان مفید بود، آن را برای دوستانتان بفرستید.',
-  'ممنون که تا آخر همراه ما بودید.',
-];
+import { TALK_SENTENCES } from './talkText';
 
 /** Silence between sentences, so each cue has a clear start and end in the sound. */
 const GAP_MS = 400;

@@ -42,12 +42,12 @@ async function checkOutputPath(ctx: CallContext, value: string): Promise<string>
   const name = path.basename(file);
   const ext = path.extname(name).slice(1).toLowerCase();
   if (cleanFileName(name) !== name || !(VIDEO_EXTENSIONS as readonly string[]).includes(ext)) {
-    throw new HostError('EXPORT_PATH_DENIED', 'not a video file name');
+    throw new HostError('EXPORT_PATH_NAME', 'not a video file name');
   }
   if (!ctx.exports.outputFolders.has(path.dirname(file)))
-    throw new HostError('EXPORT_PATH_DENIED', 'the folder was not chosen');
+    throw new HostError('EXPORT_PATH_FOLDER', 'the folder was not chosen');
   const stat = await fs.stat(file).catch(() => null);
-  if (stat && !stat.isFile()) throw new HostError('EXPORT_PATH_DENIED', 'the path is a folder');
+  if (stat && !stat.isFile()) throw new HostError('EXPORT_PATH_IS_FOLDER', 'the path is a folder');
   return file;
 }
 
@@ -204,9 +204,10 @@ export const exportChannels: ChannelHandlers<ExportChannels> = {
     for (const { file: used, kind } of exportedPaths(checked)) {
       if (!(await mediaPath(ctx, used, kind, { missingToo: true })))
         throw new HostError('PATH_NOT_GRANTED', `not a file the user gave: ${path.basename(used)}`);
-      // A target the edit reads from would be lost, and read while it is replaced.
+      // A target the edit reads from would be lost, and read while it is replaced. The message names the file,
+      // which is the user's own, for the page's refusal.
       if (written.has(await realPath(used)))
-        throw new HostError('EXPORT_PATH_DENIED', `the output would replace ${path.basename(used)}`);
+        throw new HostError('EXPORT_PATH_REPLACES', JSON.stringify({ name: path.basename(used) }));
     }
     // Files already there are replaced only once the user said so; the page asks, naming them, and sends again.
     const existing = await existingTargets(targets);

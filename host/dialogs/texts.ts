@@ -24,8 +24,8 @@ export const DIALOG_TEXTS = {
   styleFilter: 'سبک کپشن کلوانه (\u200e.klovane-style)',
   fontImportTitle: 'وارد کردن فونت',
   fontFilter: 'فونت (\u200e.ttf، \u200e.otf، \u200e.woff، \u200e.woff2)',
-  exportTitle: 'ذخیرهٔ ویدئو',
-  exportFolderTitle: 'پوشهٔ خروجی\u200cها',
+  exportTitle: 'ذخیره‌ی ویدئو',
+  exportFolderTitle: 'پوشه‌ی خروجی\u200cها',
 } as const;
 
 export const BROWSER_TEXTS = {

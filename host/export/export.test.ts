@@ -1,4 +1,4 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { copyFile, mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -218,10 +218,13 @@ describe('export channels', { timeout: 30_000 }, () => {
     expect(path.basename(out)).toBe('my reel.mp4');
     expect(path.basename(await chooseOutput('clip.MP4'))).toBe('clip.MP4');
     const project = plainProject(media.clip);
-    expect(await host.failure('export:start', project, settings(), '/etc/reel.mp4', null)).toBe('EXPORT_PATH_DENIED');
+    expect(await host.failure('export:start', project, settings(), '/etc/reel.mp4', null)).toBe('EXPORT_PATH_FOLDER');
     expect(
       await host.failure('export:start', project, settings(), path.join(path.dirname(out), '..', 'x.mp4'), null),
-    ).toBe('EXPORT_PATH_DENIED');
+    ).toBe('EXPORT_PATH_FOLDER');
+    expect(await host.failure('export:start', project, settings(), path.join(path.dirname(out), 'x.txt'), null)).toBe(
+      'EXPORT_PATH_NAME',
+    );
     expect(await host.failure('export:start', project, { ...settings(), quality: 'huge' }, out, null)).toBe(
       'INVALID_ARGS',
     );
@@ -231,7 +234,7 @@ describe('export channels', { timeout: 30_000 }, () => {
     await copyFile(media.clip, sourceAsOutput);
     host.ctx.grants.grant(sourceAsOutput);
     expect(await host.failure('export:start', plainProject(sourceAsOutput), settings(), sourceAsOutput, null)).toBe(
-      'EXPORT_PATH_DENIED',
+      'EXPORT_PATH_REPLACES',
     );
     // A project naming a file the user never gave cannot make the host read it.
     expect(await host.failure('export:start', plainProject(media.silent), settings(), out, null)).toBe(
@@ -285,6 +288,31 @@ describe('export channels', { timeout: 30_000 }, () => {
     expect(done.extras.map((f) => path.basename(f))).toEqual(['plain.srt', 'plain-cover.jpg', 'plain.m4a']);
     expect(readdirSync(path.dirname(out)).sort()).toEqual(['plain-cover.jpg', 'plain.m4a', 'plain.mp4', 'plain.srt']);
     expect(host.events.at(-1)?.event).toBe('export:jobs');
+  });
+
+  it('encode the max quality in two passes, the first analysing and the second encoding, each with its progress', async () => {
+    const out = await chooseOutput('twice.mp4', 'max');
+    const job = await host.call<ExportJob>(
+      'export:start',
+      plainProject(media.clip),
+      settings({ quality: 'max' }),
+      out,
+      null,
+    );
+    const done = await finished(job.id);
+    expect(done.error).toBeNull();
+    const seen = host.events
+      .filter((e) => e.event === 'export:jobs')
+      .flatMap((e) => (e.payload as ExportJob[]).filter((j) => j.id === job.id))
+      .map((j) => [j.stage, j.progress] as const);
+    const stages = [...new Set(seen.map(([stage]) => stage))];
+    expect(stages.indexOf('pass1')).toBeGreaterThanOrEqual(0);
+    expect(stages.indexOf('pass2')).toBeGreaterThan(stages.indexOf('pass1'));
+    // The first pass fills half of the bar, the second the rest.
+    expect(Math.max(...seen.filter(([stage]) => stage === 'pass1').map(([, p]) => p))).toBeLessThanOrEqual(0.48);
+    // x264 writes its settings into the stream: the second pass of a two-pass rate control.
+    expect(readFileSync(out).includes('rc=2pass')).toBe(true);
+    expect(readdirSync(path.dirname(out))).toEqual(['twice.mp4']);
   });
 
   it.each([

@@ -1,5 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { encoderFor } from './graph';
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ExportQuality } from '../../src/bridge/contract';
+import { ffmpeg, H264, tempDir } from '../testing/fixtures';
+import { buildEncodeArgs, type EncodePlan, encoderFor } from './graph';
+import { chooseDenoise, measureShortGain, parseEbur128 } from './qc';
+import { captionedReel } from './testing';
 
 const soundRate = (args: readonly string[]) => args[args.indexOf('-b:a') + 1];
 
@@ -12,5 +19,144 @@ describe('the encoder of a quality', () => {
     const encoder = encoderFor(quality, 'auto', [], 30);
     expect(encoder.name).toBe('libx264');
     expect(soundRate(encoder.args)).toBe(rate);
+  });
+});
+
+// Real encodes through the split road the main road takes (captions over the picture): a decoding FFmpeg's raw
+// frames piped into the encoding one, the sound mixed and levelled there.
+describe('the sound of a split export', { timeout: 60_000 }, () => {
+  let dir: string;
+  let speech: string;
+  beforeAll(() => {
+    dir = tempDir('klovane-graph-');
+    const voice = path.join(dir, 'voice.wav');
+    const spoken = spawnSync('espeak-ng', [
+      '-v',
+      'fa',
+      '-s',
+      '150',
+      '-w',
+      voice,
+      'سلام دوستان، امروز درباره‌ی سه نکته صحبت می‌کنم',
+    ]);
+    if (spoken.status !== 0) throw new Error('espeak-ng failed');
+    speech = path.join(dir, 'speech.mp4');
+    // Quiet speech, far under the platform's loudness, so a level left alone shows.
+    const input = ['-f', 'lavfi', '-i', 'testsrc2=size=320x568:rate=30:duration=4', '-i', voice];
+    ffmpeg([...input, '-af', 'volume=0.3', '-t', '4', ...H264, '-c:a', 'aac', '-ar', '48000', '-ac', '2', speech]);
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  async function splitExport(ms: number, quality: ExportQuality, name: string): Promise<string> {
+    const project = {
+      ...captionedReel({ mediaPath: speech, durationMs: ms, width: 320, height: 568 }),
+      transcripts: [],
+    };
+    const out = path.join(dir, name);
+    const plan: EncodePlan = {
+      project,
+      width: 360,
+      height: 640,
+      fps: 30,
+      frameCount: Math.round((ms * 30) / 1000),
+      overlay: true,
+      quality,
+      encoder: encoderFor(quality, 'auto', [], 30),
+      sfx: [],
+      sharpen: 0,
+      denoise: 'off',
+      loudness: quality === 'archive' ? null : -14,
+      truePeak: -1,
+      output: out,
+    };
+    plan.shortGainDb = await measureShortGain(plan);
+    const frames = spawnSync('ffmpeg', buildEncodeArgs({ ...plan, mode: 'decode' }).args, { maxBuffer: 1 << 28 });
+    const encoded = spawnSync('ffmpeg', buildEncodeArgs({ ...plan, mode: 'encode' }).args, {
+      input: frames.stdout,
+      maxBuffer: 1 << 28,
+    });
+    if (encoded.status !== 0) throw new Error(encoded.stderr.toString());
+    return out;
+  }
+
+  /** Each stream's length in ms as the decoder reads it, and the sound's loudness. */
+  function measured(file: string) {
+    const streamMs = (stream: string) => {
+      const out = spawnSync('ffmpeg', ['-hide_banner', '-nostats', '-i', file, '-map', stream, '-f', 'null', '-'], {
+        encoding: 'utf8',
+      }).stderr;
+      const times = [...out.matchAll(/time=(\d+):(\d+):([\d.]+)/g)].at(-1);
+      return times ? Math.round((Number(times[1]) * 3600 + Number(times[2]) * 60 + Number(times[3])) * 1000) : 0;
+    };
+    const meter = spawnSync(
+      'ffmpeg',
+      ['-hide_banner', '-nostats', '-i', file, '-af', 'ebur128=peak=true', '-f', 'null', '-'],
+      {
+        encoding: 'utf8',
+      },
+    ).stderr;
+    return { videoMs: streamMs('0:v:0'), audioMs: streamMs('0:a:0?'), loudness: parseEbur128(meter)?.integrated };
+  }
+
+  it('keeps the sound of a 2 s edit, as long as its picture, brought to the platform loudness', async () => {
+    const { videoMs, audioMs, loudness } = measured(await splitExport(2000, 'max', 'short.mp4'));
+    expect(videoMs).toBeGreaterThanOrEqual(1960);
+    expect(Math.abs(audioMs - videoMs)).toBeLessThanOrEqual(34);
+    expect(Math.abs((loudness ?? 0) - -14)).toBeLessThanOrEqual(1);
+  });
+
+  it('gives the archive master sound as long as its picture', async () => {
+    const { videoMs, audioMs } = measured(await splitExport(3400, 'archive', 'master.mov'));
+    expect(videoMs).toBeGreaterThanOrEqual(3360);
+    expect(Math.abs(audioMs - videoMs)).toBeLessThanOrEqual(34);
+  });
+});
+
+describe('automatic denoising', { timeout: 60_000 }, () => {
+  let dir: string;
+  const clipOf = (file: string) => {
+    const project = captionedReel({ mediaPath: file, durationMs: 2000, width: 320, height: 568 });
+    return { ...project, transcripts: [] };
+  };
+  beforeAll(() => {
+    dir = tempDir('klovane-noise-');
+    for (const [name, grain] of [
+      ['clean.mp4', 0],
+      ['grainy.mp4', 25],
+    ] as const) {
+      const noise = grain > 0 ? ['-vf', `noise=alls=${grain}:allf=t`] : [];
+      // A little compression, as a camera's, so the grain is kept and not smoothed away.
+      const picture = ['-f', 'lavfi', '-i', 'testsrc2=size=320x568:rate=30:duration=2', ...noise];
+      ffmpeg([...picture, ...H264, '-crf', '18', path.join(dir, name)]);
+    }
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['clean footage', 'clean.mp4', 'off'],
+    ['grainy footage', 'grainy.mp4', 'on'],
+  ])('is %s for %s', async (_, name, expected) => {
+    expect(await chooseDenoise(clipOf(path.join(dir, name)))).toBe(expected);
+  });
+
+  it('adds the denoiser to the picture only when on', () => {
+    const plan = (denoise: EncodePlan['denoise']): EncodePlan => ({
+      project: clipOf('/m.mp4'),
+      width: 360,
+      height: 640,
+      fps: 30,
+      frameCount: 60,
+      overlay: false,
+      quality: 'max',
+      encoder: encoderFor('max', 'auto', [], 30),
+      sfx: [],
+      sharpen: 0,
+      denoise,
+      loudness: -14,
+      truePeak: -1,
+      output: '/o.mp4',
+    });
+    const graph = (denoise: EncodePlan['denoise']) => buildEncodeArgs(plan(denoise)).args.join(' ');
+    expect([graph('on'), graph('off')].map((g) => g.includes('hqdn3d'))).toEqual([true, false]);
   });
 });

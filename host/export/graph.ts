@@ -46,17 +46,39 @@ export interface EncodePlan {
   encoder: VideoEncoder;
   sfx: readonly SfxCue[];
   sharpen: number;
+  /** "auto" is decided from the footage before the graph is built (`chooseDenoise`); left so, it denoises nothing. */
   denoise: 'auto' | 'on' | 'off';
   /** Integrated loudness to normalise to, or null to leave the level. */
   loudness: number | null;
   truePeak: number;
   output: string;
   /**
+   * The gain, in dB, that brings an edit shorter than `SHORT_LOUDNESS_MS` to `loudness`, measured by a "measure"
+   * run of the same sound; null or absent leaves a short edit's level as it is.
+   */
+  shortGainDb?: number | null;
+  /** The first pass of a two-pass encode: the picture is analysed and nothing is written (`passPlan`). */
+  analysis?: boolean;
+  /**
    * "single": one FFmpeg does everything, overlays laid over from RGBA frames on standard input.
    * "decode": the framed, joined picture only, written as raw YUV 4:2:0 frames to standard output.
    * "encode": those frames (with the overlays laid over by the host) from standard input, plus the sound.
+   * "measure": the mixed sound alone, before its level is set, through EBU R 128 metering to nowhere.
    */
-  mode?: 'single' | 'decode' | 'encode';
+  mode?: 'single' | 'decode' | 'encode' | 'measure';
+}
+
+/**
+ * FFmpeg's loudness normaliser needs three seconds of sound to judge it: a shorter edit came out at its own
+ * level, in one pass or two. Such an edit gets a gain from its measured loudness instead, with a limiter under
+ * the true-peak ceiling.
+ */
+export const SHORT_LOUDNESS_MS = 3000;
+
+/** The gain that brings a measured loudness to the target; null for silence, which no gain brings anywhere. */
+export function shortEditGainDb(measuredLufs: number, targetLufs: number): number | null {
+  if (!Number.isFinite(measuredLufs)) return null;
+  return targetLufs - measuredLufs;
 }
 
 const RATE = 48000;
@@ -275,6 +297,8 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
     return nextInput++;
   };
   const mode = plan.quality === 'alpha' ? 'single' : (plan.mode ?? 'single');
+  // Measuring needs the sound only: the picture is neither decoded nor read.
+  const soundOnly = mode === 'encode' || mode === 'measure';
   const pictureInput =
     mode === 'encode'
       ? addInput(
@@ -328,8 +352,8 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
       const outMs = clipDurationMs(clip);
       const srcMs = clip.sourceOutMs - clip.sourceInMs;
       const k = asset ? addInput('-ss', sec(clip.sourceInMs), '-t', sec(srcMs), '-i', fileArg(asset.path)) : -1;
-      if (mode === 'encode') {
-        // The picture comes framed already; only the clip's sound is taken from it here.
+      if (soundOnly) {
+        // The picture comes framed already, or is not needed; only the clip's sound is taken from it here.
       } else if (asset?.probe.video && k >= 0) {
         // The grade goes on the picture before framing: the blurred fill is made from the graded picture, as in
         // the preview, and the bars stay black.
@@ -351,9 +375,9 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
       } else {
         filters.push(`anullsrc=r=${RATE}:cl=stereo,atrim=duration=${sec(outMs)}[a${i}]`);
       }
-      pairs.push(`${mode === 'encode' ? '' : `[v${i}]`}${mode === 'decode' ? '' : `[a${i}]`}`);
+      pairs.push(`${soundOnly ? '' : `[v${i}]`}${mode === 'decode' ? '' : `[a${i}]`}`);
     });
-    const v = mode === 'encode' ? 0 : 1;
+    const v = soundOnly ? 0 : 1;
     const a = mode === 'decode' ? 0 : 1;
     if (clips.length === 0) {
       if (v) filters.push(`color=c=black:s=${W}x${H}:r=${fps}:d=${D},format=yuv420p[vcat]`);
@@ -362,6 +386,7 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
       filters.push(`${pairs.join('')}concat=n=${clips.length}:v=${v}:a=${a}${v ? '[vcat]' : ''}${a ? '[acat]' : ''}`);
     }
     if (mode === 'encode') video = `${pictureInput}:v`;
+    else if (mode === 'measure') video = '';
     else {
       const finish: string[] = [
         `fps=${fps}`,
@@ -476,12 +501,20 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
       audioLabels.length === 1
         ? `[voice]anull`
         : `${audioLabels.map((l) => `[${l}]`).join('')}amix=inputs=${audioLabels.length}:duration=first:dropout_transition=0:normalize=0`;
+    const ceiling = plan.truePeak - 0.5;
+    const gain = plan.shortGainDb;
     const level =
-      plan.loudness === null
+      plan.loudness === null || mode === 'measure'
         ? []
-        : [`loudnorm=I=${plan.loudness}:TP=${plan.truePeak - 0.5}:LRA=11`, `aresample=${RATE}`];
+        : durationMs >= SHORT_LOUDNESS_MS
+          ? [`loudnorm=I=${plan.loudness}:TP=${ceiling}:LRA=11`, `aresample=${RATE}`]
+          : typeof gain === 'number' && Number.isFinite(gain)
+            ? [`volume=${gain.toFixed(2)}dB`, `alimiter=limit=${(10 ** (ceiling / 20)).toFixed(4)}:level=false`]
+            : [];
     filters.push(`${mixed},${[...level, STEREO, 'apad', `atrim=duration=${D}`].join(',')}[aout]`);
   }
+
+  if (mode === 'measure') return measureArgs(inputs, filters, durationMs);
 
   const args = [
     '-hide_banner',
@@ -500,14 +533,36 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
     ...plan.encoder.args,
     '-r',
     String(fps),
-    '-frames:v',
-    String(frameCount),
-    '-f',
-    plan.encoder.container,
-    '-y',
-    fileArg(plan.output),
+    // The picture and the sound are both cut to the edit's length above. A frame limit here would close the
+    // file when the picture is done, before the sound behind it in the queue (or the loudness filter's look-ahead)
+    // is written: the sound came out short, or missing on a short edit.
+    '-t',
+    D,
+    ...(plan.analysis ? ['-f', 'null', plan.output] : ['-f', plan.encoder.container, '-y', fileArg(plan.output)]),
   ];
   return { args, durationMs };
+}
+
+/** The mixed sound metered by EBU R 128; the summary is written to standard error at the info level. */
+function measureArgs(inputs: string[], filters: string[], durationMs: number): BuiltGraph {
+  const last = filters.length - 1;
+  filters[last] = (filters[last] as string).replace(/\[aout\]$/, ',ebur128=peak=true[aout]');
+  return {
+    args: [
+      '-hide_banner',
+      '-nostdin',
+      '-nostats',
+      ...inputs,
+      '-filter_complex',
+      filters.join(';'),
+      '-map',
+      '[aout]',
+      '-f',
+      'null',
+      '-',
+    ],
+    durationMs,
+  };
 }
 
 /** The decoding half of a split export: the framed picture as raw frames on standard output, and no sound. */
@@ -535,6 +590,52 @@ function decodeArgs(inputs: string[], filters: string[], frameCount: number, dur
   };
 }
 
+/** Bits a pixel of each frame gets in a two-pass encode: about 9.3 Mb/s for 1080×1920 at 30 frames. */
+const TWO_PASS_BITS_PER_PIXEL = 0.15;
+
+/** Whether a quality is encoded in two passes: the upload qualities on the processor's H.264 encoder. */
+export function usesTwoPasses(quality: ExportQuality, encoder: VideoEncoder): boolean {
+  return (quality === 'max' || quality === 'ultra') && encoder.name === 'libx264';
+}
+
+/** The target video rate of a two-pass encode, in kb/s, from the frame size and rate. */
+export function twoPassKbps(width: number, height: number, fps: number): number {
+  return Math.round((width * height * fps * TWO_PASS_BITS_PER_PIXEL) / 1000);
+}
+
+/**
+ * The plan of one pass of a two-pass encode: both aim at the same average rate instead of a constant quality;
+ * the first only analyses the picture into the pass log (nothing is written), the second encodes from it.
+ */
+export function passPlan(plan: EncodePlan, pass: 1 | 2, passLog: string): EncodePlan {
+  const args = [...plan.encoder.args];
+  const crf = args.indexOf('-crf');
+  const rate = `${twoPassKbps(plan.width, plan.height, plan.fps)}k`;
+  const passArgs = ['-b:v', rate, '-pass', String(pass), '-passlogfile', passLog];
+  if (crf >= 0) args.splice(crf, 2, ...passArgs);
+  else args.push(...passArgs);
+  if (pass === 2) return { ...plan, encoder: { ...plan.encoder, args } };
+  // The mixed sound still flows (the graph's every output needs a sink), as plain samples into nothing.
+  const silent = [...dropSound(args), '-c:a', 'pcm_s16le'];
+  return { ...plan, encoder: { ...plan.encoder, args: silent }, output: NULL_OUTPUT, analysis: true };
+}
+
+/** What the first pass writes to: nothing. */
+const NULL_OUTPUT = '-';
+
+function dropSound(args: readonly string[]): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i] as string;
+    if (arg === '-c:a' || arg === '-b:a' || arg === '-ar' || arg === '-ac' || arg === '-movflags') {
+      i++;
+      continue;
+    }
+    out.push(arg);
+  }
+  return out;
+}
+
 /** The video and sound encoder settings of a quality. */
 export function encoderFor(
   quality: ExportQuality,
@@ -544,7 +645,8 @@ export function encoderFor(
 ): VideoEncoder {
   const x264Tune = tune === 'film' ? ['-tune', 'film'] : tune === 'animation' ? ['-tune', 'animation'] : [];
   const bt709 = ['-color_primaries', 'bt709', '-color_trc', 'bt709', '-colorspace', 'bt709', '-color_range', 'tv'];
-  // Past a draft, the sound goes at the 320k the quality line promises.
+  // Past a draft the sound is asked for at 320k. FFmpeg's own AAC encoder has no constant rate and spends less
+  // on plain speech, so the quality line says "up to".
   const aac = ['-c:a', 'aac', '-b:a', quality === 'draft' ? '192k' : '320k', '-ar', String(RATE), '-ac', '2'];
   const mp4 = ['-movflags', '+faststart'];
   const gop = ['-g', String(Math.round(fps * 2))];

@@ -142,7 +142,7 @@ describe('files beside the output', { timeout: 30_000 }, () => {
     for (const replace of [false, true]) {
       expect(
         await host.failure('export:start', project, settings({ cover: true }), out, { srt: null, sfx: [], replace }),
-      ).toBe('EXPORT_PATH_DENIED');
+      ).toBe('EXPORT_PATH_REPLACES');
     }
     expect(readFileSync(picture).equals(before)).toBe(true);
   });

@@ -1,7 +1,9 @@
 // The finished file checked by probing it: what a platform will see of it.
 import { promises as fs } from 'node:fs';
 import type { QcCheck, QcReport } from '../../src/bridge/contract';
+import type { Project } from '../../src/project-schema';
 import { fileArg, runTool } from '../ffmpeg/tools';
+import { buildEncodeArgs, type EncodePlan, SHORT_LOUDNESS_MS, shortEditGainDb } from './graph';
 
 export interface QcTarget {
   width: number;
@@ -72,6 +74,78 @@ export async function measureLoudness(file: string): Promise<Loudness | null> {
     { timeoutMs: 600_000 },
   );
   return parseEbur128(stderr);
+}
+
+/**
+ * The gain that brings a short edit's mixed sound to the plan's loudness, from a metering run of that very sound;
+ * null when the plan sets no level, has no sound, is long enough for the normaliser, or is silent.
+ */
+export async function measureShortGain(plan: EncodePlan, signal?: AbortSignal): Promise<number | null> {
+  const durationMs = (plan.frameCount * 1000) / plan.fps;
+  if (plan.loudness === null || !plan.encoder.audio || plan.quality === 'alpha' || durationMs >= SHORT_LOUDNESS_MS)
+    return null;
+  const { stderr } = await runTool('ffmpeg', buildEncodeArgs({ ...plan, mode: 'measure' }).args, {
+    timeoutMs: 120_000,
+    ...(signal ? { signal } : {}),
+  });
+  const loud = parseEbur128(stderr);
+  return loud ? shortEditGainDb(loud.integrated, plan.loudness) : null;
+}
+
+/**
+ * A picture counts as noisy when more than this share of its pixels jump away from both neighbours in time
+ * (FFmpeg's temporal outliers). Clean camera footage stays near 0.0001; visible grain goes past 0.002.
+ */
+export const NOISY_OUTLIERS = 0.0005;
+/** How much of each clip is looked at, from its middle. */
+const NOISE_SAMPLE_MS = 1000;
+/** Clips looked at, at most: the first ones of the edit. */
+const NOISE_CLIPS = 4;
+
+/** The mean share of temporal outlier pixels of a second of a file from `atMs`; null when nothing was read. */
+export async function measureNoise(file: string, atMs: number, signal?: AbortSignal): Promise<number | null> {
+  const { stdout } = await runTool(
+    'ffmpeg',
+    [
+      '-hide_banner',
+      '-nostdin',
+      '-v',
+      'error',
+      '-ss',
+      (Math.max(0, atMs) / 1000).toFixed(3),
+      '-t',
+      (NOISE_SAMPLE_MS / 1000).toFixed(3),
+      '-i',
+      fileArg(file),
+      '-map',
+      '0:v:0',
+      '-vf',
+      'signalstats=stat=tout,metadata=print:key=lavfi.signalstats.TOUT:file=-',
+      '-f',
+      'null',
+      '-',
+    ],
+    { timeoutMs: 60_000, ...(signal ? { signal } : {}) },
+  );
+  const values = [...stdout.toString('utf8').matchAll(/lavfi\.signalstats\.TOUT=([\d.eE+-]+)/g)].map((m) =>
+    Number(m[1]),
+  );
+  const read = values.filter(Number.isFinite);
+  return read.length === 0 ? null : read.reduce((a, b) => a + b, 0) / read.length;
+}
+
+/** "Automatic" denoising: on when the edit's first clips measure as noisy, from the middle of each. */
+export async function chooseDenoise(project: Project, signal?: AbortSignal): Promise<'on' | 'off'> {
+  const paths = new Map(project.assets.filter((a) => a.probe.video).map((a) => [a.id, a.path]));
+  const levels: number[] = [];
+  for (const clip of project.timeline.main.clips.slice(0, NOISE_CLIPS)) {
+    const file = paths.get(clip.assetId);
+    if (!file) continue;
+    const middle = (clip.sourceInMs + clip.sourceOutMs) / 2 - NOISE_SAMPLE_MS / 2;
+    const level = await measureNoise(file, Math.max(clip.sourceInMs, middle), signal).catch(() => null);
+    if (level !== null) levels.push(level);
+  }
+  return levels.some((level) => level > NOISY_OUTLIERS) ? 'on' : 'off';
 }
 
 export function parseEbur128(text: string): Loudness | null {

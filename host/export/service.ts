@@ -21,7 +21,7 @@ import { HostError } from '../core/errors';
 import type { EventHub } from '../core/events';
 import { fileArg, runTool, spawnTool, ToolFailure } from '../ffmpeg/tools';
 import { checkExportBounds, MAX_QUEUED_JOBS } from './bounds';
-import { buildEncodeArgs, type EncodePlan, encoderFor } from './graph';
+import { buildEncodeArgs, type EncodePlan, encoderFor, passPlan, usesTwoPasses } from './graph';
 import {
   checkTargets,
   commitOutputs,
@@ -32,7 +32,7 @@ import {
   writeTemp,
 } from './outputs';
 import { detectEncoders, PRESETS_BY_ID } from './presets';
-import { measureLoudness, moovFirst, probeOutput, qcReport } from './qc';
+import { chooseDenoise, measureLoudness, measureShortGain, moovFirst, probeOutput, qcReport } from './qc';
 import { SplitCompositor } from './split';
 import { openRenderWorker, type WorkerOpener, type WorkerWindow } from './worker';
 
@@ -364,6 +364,15 @@ export class ExportService {
     const startedAt = Date.now();
     let worker: WorkerWindow | null = null;
     let remembered = false;
+    // x264's pass log of a two-pass encode, beside the hidden output and gone with it.
+    const passLog = `${temp}.x264`;
+    const passFiles = [
+      `${passLog}-0.log`,
+      `${passLog}-0.log.mbtree`,
+      `${passLog}-0.log.temp`,
+      `${passLog}-0.log.mbtree.temp`,
+    ];
+    const dropPassFiles = () => Promise.all(passFiles.map((f) => fs.rm(f, { force: true }).catch(() => {})));
     let gradeDir: string | null = null;
     try {
       this.update(entry, { state: 'running', stage: 'prepare', progress: 0 });
@@ -398,7 +407,7 @@ export class ExportService {
       const loudness = settings.quality === 'alpha' || settings.quality === 'archive' ? null : preset.loudness;
       gradeDir = await fs.mkdtemp(path.join(os.tmpdir(), 'klovane-grade-'));
       const grades = await bakeGrades(project, gradeDir, this.readGradeLut);
-      const plan = {
+      const plan: EncodePlan = {
         project: await withSoundFiles(project, this.soundFile),
         grades,
         width: preset.width,
@@ -417,46 +426,64 @@ export class ExportService {
       };
       const signal = entry.abort.signal;
       if (signal.aborted) throw new Canceled();
+      // A short edit's level is set from its measured loudness; the normaliser cannot judge under three seconds.
+      plan.shortGainDb = await measureShortGain(plan, signal);
+      // "Automatic" denoising looks at the footage itself.
+      if (plan.denoise === 'auto') plan.denoise = await chooseDenoise(project, signal);
+      if (signal.aborted) throw new Canceled();
       // Overlays over a picture are laid by the host between a decoding and an encoding FFmpeg; the
       // transparent master is drawn by the overlays alone and stays in one run.
       const split = overlay && settings.quality !== 'alpha';
-      const onFrame = (frame: number) => {
-        if (overlay) return;
-        const progress = Math.min(0.95, (frame / frameCount) * 0.95);
-        this.update(entry, { progress, etaMs: eta(startedAt, progress) }, false);
-      };
-      const encode = split
-        ? splitEncoder(plan, preset.width, preset.height, frameCount, signal)
-        : spawnEncoder(buildEncodeArgs(plan).args, overlay, signal, onFrame);
-      if (overlay) {
-        this.update(entry, { stage: 'overlay' });
-        if (!this.openWorker) throw new HostError('RENDER_FAILED', 'the render worker cannot be opened');
-        const opening = performance.now();
-        worker = await untilAborted(this.openWorker(), signal);
-        entry.timing.workerStartMs = performance.now() - opening;
-        await this.feedOverlay(
-          entry,
-          encode,
-          worker,
-          {
-            token: randomUUID(),
-            project,
-            width: preset.width,
-            height: preset.height,
-            fps: preset.fps,
-            frameCount,
-            supersample: 1,
-            motionBlur: settings.motionBlur,
-            verify: false,
-          },
-          startedAt,
-        );
-      } else this.update(entry, { stage: 'pass2' });
-      const tail = performance.now();
-      await encode.finished;
-      entry.timing.encodeTailMs = performance.now() - tail;
+      // The upload qualities go in two passes: the first analyses the whole edit, the second encodes from it;
+      // each pass has half of the progress bar.
+      const twoPasses = usesTwoPasses(settings.quality, encoder);
+      const passes: (1 | 2 | null)[] = twoPasses ? [1, 2] : [null];
+      for (const [i, pass] of passes.entries()) {
+        const span: [number, number] = [(i / passes.length) * 0.95, ((i + 1) / passes.length) * 0.95];
+        const passing = pass === null ? plan : passPlan(plan, pass, passLog);
+        const onFrame = (frame: number) => {
+          if (overlay) return;
+          const progress = span[0] + Math.min(1, frame / frameCount) * (span[1] - span[0]);
+          this.update(entry, { progress, etaMs: eta(startedAt, progress) }, false);
+        };
+        const encode = split
+          ? splitEncoder(passing, preset.width, preset.height, frameCount, signal)
+          : spawnEncoder(buildEncodeArgs(passing).args, overlay, signal, onFrame);
+        if (overlay) {
+          this.update(entry, { stage: pass === 1 ? 'pass1' : pass === 2 ? 'pass2' : 'overlay' });
+          if (!this.openWorker) throw new HostError('RENDER_FAILED', 'the render worker cannot be opened');
+          if (!worker) {
+            const opening = performance.now();
+            worker = await untilAborted(this.openWorker(), signal);
+            entry.timing.workerStartMs = performance.now() - opening;
+          }
+          await this.feedOverlay(
+            entry,
+            encode,
+            worker,
+            {
+              token: randomUUID(),
+              project,
+              width: preset.width,
+              height: preset.height,
+              fps: preset.fps,
+              frameCount,
+              supersample: 1,
+              motionBlur: settings.motionBlur,
+              verify: false,
+            },
+            startedAt,
+            span,
+          );
+        } else this.update(entry, { stage: pass === 1 ? 'pass1' : 'pass2' });
+        const tail = performance.now();
+        await encode.finished;
+        entry.timing.encodeTailMs = performance.now() - tail;
+        if (signal.aborted) throw new Canceled();
+      }
       await worker?.close();
       worker = null;
+      if (twoPasses) await dropPassFiles();
       if (signal.aborted) throw new Canceled();
 
       const qcStart = performance.now();
@@ -499,6 +526,7 @@ export class ExportService {
       this.update(entry, { state: 'done', stage: null, progress: 1, etaMs: null, extras });
     } catch (err) {
       await worker?.close().catch(() => {});
+      await dropPassFiles();
       // Only the hidden files this job made: whatever had the targets' names before is left as it was.
       for (const { temp: file } of outputs) await fs.rm(file, { force: true }).catch(() => {});
       if (entry.abort.signal.aborted) {
@@ -526,6 +554,7 @@ export class ExportService {
     worker: WorkerWindow,
     job: RenderJob,
     startedAt: number,
+    span: readonly [from: number, to: number] = [0, 0.95],
   ): Promise<void> {
     // Enough frames in flight to ride out a burst of caption changes while FFmpeg works through still frames.
     const ring = new OverlayRing(
@@ -583,7 +612,7 @@ export class ExportService {
           }
           answeredAt = performance.now();
           entry.timing.encoderMs += answeredAt - arrived;
-          const progress = (expected / job.frameCount) * 0.95;
+          const progress = span[0] + (expected / job.frameCount) * (span[1] - span[0]);
           this.update(entry, { progress, etaMs: eta(startedAt, progress) }, false);
         },
         done: () => {

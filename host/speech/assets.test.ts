@@ -17,11 +17,11 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-function manager(name: string, nvidia = false) {
+function manager(name: string, nvidia = false, urls: string[] = []) {
   const lists: DownloadAsset[][] = [];
   const assets = new AssetManager({
     dir: path.join(dir, name),
-    urlsFor: async () => [],
+    urlsFor: async () => urls,
     onChange: (list) => lists.push(list),
     nvidiaPresent: () => nvidia,
   });
@@ -61,6 +61,16 @@ describe('AssetManager', () => {
     expect(assets.list().find((a) => a.id === 'vad-silero')?.installed).toBe(false);
   });
 
+  it('puts the shipped detector in place when it is first asked for, once for callers at the same time', async () => {
+    const { assets } = manager('shipped');
+    expect(assets.installedFile('vad-silero')).toBeNull();
+    const [a, b] = await Promise.all([assets.shippedDetector(), assets.shippedDetector()]);
+    expect(a).not.toBeNull();
+    expect(b).toBe(a);
+    expect(existsSync(a as string)).toBe(true);
+    expect(assets.list().find((x) => x.id === 'vad-silero')).toMatchObject({ installed: true, state: 'idle' });
+  });
+
   it('reports a failed installation in the list, with its code', async () => {
     const { assets, settled } = manager('fail', true);
     assets.install('cuda-backend');
@@ -69,6 +79,13 @@ describe('AssetManager', () => {
       error: 'BACKEND_UNAVAILABLE',
       installed: false,
     });
+    assets.install('base');
+    expect(await settled('base')).toMatchObject({ state: 'failed', error: 'NETWORK' });
+  });
+
+  it('reports a server it could not reach as a network failure, never as the system code', async () => {
+    // The reserved ".invalid" name never resolves: the lookup fails with ENOTFOUND (or EAI_AGAIN offline).
+    const { assets, settled } = manager('unreachable', false, ['https://models.klovane.invalid/base.bin']);
     assets.install('base');
     expect(await settled('base')).toMatchObject({ state: 'failed', error: 'NETWORK' });
   });

@@ -225,11 +225,30 @@ export class AssetManager {
 
   /** Starts an installation; its course is told through the list. Answers once it has started. */
   install(id: unknown): void {
-    const component = this.known(id);
-    if (this.busy(component.id)) return;
+    void this.installing(this.known(id));
+  }
+
+  /**
+   * The voice detector's file, installed from the installed packages first when it is not there yet: it ships
+   * with the app, so voice detection works from the first transcription without a download. Null when the
+   * package's file cannot be read or does not match.
+   */
+  async shippedDetector(): Promise<string | null> {
+    const have = this.installedFile(VAD_COMPONENT.id);
+    if (have) return have;
+    await (this.pending.get(VAD_COMPONENT.id) ?? this.installing(VAD_COMPONENT));
+    return this.installedFile(VAD_COMPONENT.id);
+  }
+
+  private readonly pending = new Map<string, Promise<void>>();
+
+  private installing(component: Component): Promise<void> {
+    const running = this.pending.get(component.id);
+    if (running) return running;
+    if (this.busy(component.id)) return Promise.resolve();
     const abort = new AbortController();
     this.set(component.id, { state: component === VAD_COMPONENT ? 'extracting' : 'downloading', progress: 0, abort });
-    void this.run(component, abort).then(
+    const done = this.run(component, abort).then(
       async () => {
         // The file was just hashed on its way in.
         await this.remember(component, true).catch(() => {});
@@ -242,6 +261,9 @@ export class AssetManager {
         this.changed();
       },
     );
+    const settled = done.finally(() => this.pending.delete(component.id));
+    this.pending.set(component.id, settled);
+    return settled;
   }
 
   private async run(component: Component, abort: AbortController): Promise<void> {
@@ -317,6 +339,9 @@ export class AssetManager {
 
 function errorCode(err: unknown): string {
   if (err instanceof HostError) return err.code;
+  // A failed name lookup or connection (ENOTFOUND, ECONNREFUSED…) carries the system call that failed: to the
+  // user it is one thing, the server could not be reached.
+  if (err && typeof err === 'object' && 'syscall' in err) return 'NETWORK';
   const code = err && typeof err === 'object' && 'code' in err ? String(err.code) : '';
-  return /^[A-Z_]+$/.test(code) ? code : 'NETWORK';
+  return /^[A-Z_]+$/.test(code) && !code.startsWith('E') ? code : 'NETWORK';
 }

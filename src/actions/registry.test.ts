@@ -31,6 +31,20 @@ describe('registerActions', () => {
     expect(useActionRegistry.getState().records.map((r) => r.id)).toEqual(['a']);
   });
 
+  it('refuses a key combination a second action would answer, and lets a stand-in hand its keys on', () => {
+    registerActions([
+      record('palette', true, { shortcut: ['Mod+KeyK'] }),
+      record('cut', false, { shortcut: ['KeyS'] }),
+    ]);
+    expect(() => registerActions([record('split', true, { shortcut: ['KeyS', 'Mod+KeyK'] })])).toThrow(
+      'shortcut KeyS is bound to both cut and split',
+    );
+    expect(() => registerActions([record('other', true, { shortcut: ['Mod+KeyK'] })])).toThrow(/Mod\+KeyK/);
+    registerActions([record('cut', true, { shortcut: ['KeyS', 'KeyX'] })]);
+    expect(actionById('cut')?.shortcut).toEqual(['KeyS', 'KeyX']);
+    expect(useActionRegistry.getState().records.map((r) => r.id)).toEqual(['palette', 'cut']);
+  });
+
   it('takes its records out again, leaving those of others', () => {
     registerActions([record('a', true)]);
     const stop = registerActions([record('b', true), record('c', true)]);

@@ -43,9 +43,23 @@ interface RegistryState {
 
 export const useActionRegistry = create<RegistryState>()(() => ({ records: [] }));
 
+/** The first combination two of the records hold, with the two ids; null when every key does one thing. */
+function sharedShortcut(records: readonly ActionRecord[]): [combo: string, first: string, second: string] | null {
+  const owner = new Map<string, string>();
+  for (const record of records) {
+    for (const combo of record.shortcut ?? []) {
+      const held = owner.get(combo);
+      if (held !== undefined && held !== record.id) return [combo, held, record.id];
+      owner.set(combo, record.id);
+    }
+  }
+  return null;
+}
+
 /**
  * Adds records, or replaces the ones with the same id: a room that lands replaces the stand-in
- * that said it was not built. Two built records under one id are a mistake and throw.
+ * that said it was not built. Two built records under one id are a mistake and throw, and so is a key
+ * combination two actions would answer: one key does one thing across the app.
  * Returns the function that takes these records out again.
  */
 export function registerActions(records: readonly ActionRecord[]): () => void {
@@ -62,7 +76,10 @@ export function registerActions(records: readonly ActionRecord[]): () => void {
   const kept = current.map((old) => incoming.get(old.id) ?? old);
   const known = new Set(current.map((record) => record.id));
   const added = records.filter((record) => !known.has(record.id));
-  useActionRegistry.setState({ records: [...kept, ...added] });
+  const next = [...kept, ...added];
+  const shared = sharedShortcut(next);
+  if (shared) throw new Error(`shortcut ${shared[0]} is bound to both ${shared[1]} and ${shared[2]}`);
+  useActionRegistry.setState({ records: next });
   return () => {
     const mine = new Set(records);
     useActionRegistry.setState({ records: useActionRegistry.getState().records.filter((r) => !mine.has(r)) });

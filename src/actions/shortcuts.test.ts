@@ -7,6 +7,7 @@ import {
   effectiveBindings,
   formatCombo,
   type KeyPress,
+  PALETTE_COMBO,
   SHORTCUT_ACTIONS,
 } from './shortcuts';
 
@@ -20,9 +21,10 @@ const press = (code: string, held: Partial<KeyPress> = {}): KeyPress => ({
 });
 
 describe('default bindings', () => {
-  it('bind no combination twice', () => {
+  it("bind no combination twice, and leave the palette's Ctrl+K to the palette", () => {
     const all = SHORTCUT_ACTIONS.flatMap((a) => DEFAULT_BINDINGS[a]);
     expect(new Set(all).size).toBe(all.length);
+    expect(all).not.toContain(PALETTE_COMBO);
   });
 
   it.each([
@@ -31,6 +33,10 @@ describe('default bindings', () => {
     ['Shift+Delete', 'extract'],
     ['Delete', 'delete'],
     ['F1', 'help'],
+    ['KeyJ', 'shuttleBack'],
+    ['KeyK', 'shuttleStop'],
+    ['KeyL', 'shuttleForward'],
+    ['Mod+KeyK', null],
     ['KeyX', null],
   ])('%s triggers %s', (combo, action) => {
     expect(actionFor(effectiveBindings({}), combo)).toBe(action);

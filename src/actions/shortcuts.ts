@@ -32,6 +32,9 @@ export const SHORTCUT_ACTIONS = [
   'extract',
   'clearMarks',
   'maximizeTimeline',
+  'shuttleBack',
+  'shuttleStop',
+  'shuttleForward',
 ] as const;
 
 export type ShortcutAction = (typeof SHORTCUT_ACTIONS)[number];
@@ -44,7 +47,8 @@ export type Bindings = Readonly<Record<ShortcutAction, readonly Combo[]>>;
 /** The factory bindings; no combination stands in two lists. */
 export const DEFAULT_BINDINGS: Bindings = Object.freeze({
   playPause: ['Space'],
-  split: ['KeyS', 'Mod+KeyK'],
+  // Ctrl+K is the command palette's everywhere in the app (PALETTE_COMBO), so cutting keeps S alone.
+  split: ['KeyS'],
   delete: ['Delete', 'Backspace'],
   undo: ['Mod+KeyZ'],
   redo: ['Mod+Shift+KeyZ', 'Mod+KeyY'],
@@ -75,7 +79,13 @@ export const DEFAULT_BINDINGS: Bindings = Object.freeze({
   extract: ['Quote', 'Shift+Delete'],
   clearMarks: ['Mod+Shift+KeyX'],
   maximizeTimeline: ['Backquote'],
+  shuttleBack: ['KeyJ'],
+  shuttleStop: ['KeyK'],
+  shuttleForward: ['KeyL'],
 });
+
+/** The command palette's combination, the app's own in every view; no editor action may take it. */
+export const PALETTE_COMBO: Combo = 'Mod+KeyK';
 
 /** Codes of the modifier keys themselves; pressed alone they make no combination. */
 export const MODIFIER_CODES: readonly string[] = [

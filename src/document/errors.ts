@@ -15,6 +15,10 @@ export const KNOWN: readonly string[] = [
   'IO_ERROR',
   'FILE_INVALID',
   'EXPORT_PATH_DENIED',
+  'EXPORT_PATH_NAME',
+  'EXPORT_PATH_FOLDER',
+  'EXPORT_PATH_IS_FOLDER',
+  'EXPORT_PATH_REPLACES',
   'EXPORT_FAILED',
   'RENDER_FAILED',
   'DISK_FULL',
@@ -41,6 +45,7 @@ const MODEL_DETAIL_CHARS = 200;
 
 /** Codes whose message is a JSON record of the text's values (limits, names), or a list of file names. */
 const WITH_VALUES = new Set([
+  'EXPORT_PATH_REPLACES',
   'EXPORT_EXISTS',
   'EXPORT_TARGET_BUSY',
   'EXPORT_TOO_LONG',

@@ -67,9 +67,9 @@ describe('SegmentedTabs', () => {
 
 describe('Slider', () => {
   it.each([
-    [0.5, 0.05, '۰.۵۰', undefined],
+    [0.5, 0.05, '۰٫۵۰', undefined],
     [12, 1, '۱۲', undefined],
-    [0.25, 0.01, '۰.۲۵', undefined],
+    [0.25, 0.01, '۰٫۲۵', undefined],
     [-3, 1, '-۳', undefined],
     [40, 1, '40 px', (v: number) => `${v} px`],
   ])('value %s with step %s reads %s', (value, step, readout, format) => {

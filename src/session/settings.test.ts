@@ -51,7 +51,7 @@ describe('settings storage', () => {
     const stored = { state: { theme: 'light', autoUpdate: false, tutorialSeen: true }, version: 2 };
     const { useSettings } = await freshSettings(JSON.stringify(stored));
     expect(useSettings.getState()).toMatchObject({ theme: 'light', autoUpdate: false, tutorialSeen: true });
-    expect(useSettings.getState().safeZone).toBe(true);
+    expect(useSettings.getState().safeZone).toBe(false);
   });
 
   it('moves a version-1 record to version 2, resetting the sizes and keeping the rest', async () => {

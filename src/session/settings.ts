@@ -105,7 +105,8 @@ export const DEFAULT_SETTINGS: Readonly<SettingsData> = {
   downloadsDismissed: false,
   timelineHeight: 224,
   trackScale: 1.1,
-  safeZone: true,
+  // Off at first: a guide over the picture reads as part of it until the creator asks for it.
+  safeZone: false,
   favoriteFonts: [],
   favoriteEffects: [],
   favoriteGraphics: [],

@@ -16,9 +16,10 @@ import {
   Video,
 } from 'lucide-react';
 import { type ActionRecord, registerActions, registerContributions } from '../actions';
+import { PALETTE_COMBO } from '../actions/shortcuts';
 import { openProject, pickAndCreateProject } from '../document';
 import type { KitIcon } from '../kit';
-import { SETTINGS_SECTIONS, type SettingsSection, ui, useSettings } from '../session';
+import { SETTINGS_SECTIONS, type SettingsSection, ui, useSettings, useUiStore } from '../session';
 import { openReport } from './store/report';
 import { BrandKitDialog } from './ui/BrandKitPanel';
 import { BugReportDialog } from './ui/BugReportDialog';
@@ -100,6 +101,14 @@ export const SHELL_ACTIONS: readonly ActionRecord[] = [
   {
     ...dialog('shell.teleprompter', 'shell.actions.record', () => ui().setRecorderOpen(true), 'shell.reasons.record'),
     palette: { id: 'record', group: 'actions', keywords: 'camera teleprompter دوربین', icon: Video },
+  },
+  // The palette's key is held here so no other action can take it; the shell's own key handler opens it.
+  {
+    id: 'shell.search',
+    labelKey: 'shell.search',
+    run: () => ui().setPaletteOpen(!useUiStore.getState().paletteOpen),
+    shortcut: [PALETTE_COMBO],
+    built: true,
   },
   {
     id: 'shell.toggleTheme',

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { GRAPHIC_CATEGORIES } from '../overlays/registry/categories';
+import { REVIEW_TEXTS } from '../transcript/model/review';
 import { fa } from './fa/index';
 import { t } from './lookup';
 import { tableEntries } from './testing/audit';
@@ -46,8 +48,14 @@ describe('one spelling per term', () => {
     expect(entries.some(([, text]) => text.includes(chosen))).toBe(true);
   });
 
-  it('writes the ezafe after a silent "ه" one way, as "ـه‌ی"', () => {
-    const hamza = entries.filter(([, text]) => text.includes(`ه${H}`) || text.includes('ۀ')).map(([key]) => key);
+  it('writes the ezafe after a silent "ه" one way, as "ـه‌ی", in the tables and the texts the page keeps beside them', () => {
+    const beside: [string, string][] = [
+      ...tableEntries(REVIEW_TEXTS as never).map(([key, text]): [string, string] => [`review:${key}`, text]),
+      ...GRAPHIC_CATEGORIES.map((c): [string, string] => [`categories:${c.id}`, c.name]),
+    ];
+    const hamza = [...entries, ...beside]
+      .filter(([, text]) => text.includes(`ه${H}`) || text.includes('ۀ'))
+      .map(([key]) => key);
     expect(hamza).toEqual([]);
   });
 

@@ -16,7 +16,9 @@ describe('time labels', () => {
     [Number.NaN, '00:00٫00'],
   ])('time code of %d ms is %s', (ms, latin) => {
     const text = formatTimecode(ms);
-    expect(toLatinDigits(text)).toBe(latin);
+    // The Persian decimal separator reads back as a point.
+    expect(toLatinDigits(text)).toBe(latin.replace('٫', '.'));
+    expect(text).toContain('٫');
     expect(text).not.toMatch(/[0-9]/);
   });
 
@@ -41,7 +43,7 @@ describe('time labels', () => {
     [59_960, 100, '1:00٫0'],
     [59_600, 1000, '1:00'],
   ])('ruler label at %d ms, step %d, is %s', (ms, step, latin) => {
-    expect(toLatinDigits(formatRulerLabel(ms, step))).toBe(latin);
+    expect(toLatinDigits(formatRulerLabel(ms, step))).toBe(latin.replace('٫', '.'));
   });
 });
 

@@ -1,5 +1,9 @@
-// The transcript room's screens: the text tab of the editor's left panel.
+// The transcript room's screens: the text tab of the editor's left panel, and the export dialog's subtitle action.
 import { LEFT_PANEL_SLOT, registerContributions } from '../actions';
+import { EXPORT_SIDE_SLOT } from '../export/model/dialog';
+import { SubtitleSideAction } from './ui/SubtitleSideAction';
 import { TranscriptPanel } from './ui/TranscriptPanel';
 
 registerContributions([{ slot: LEFT_PANEL_SLOT, id: 'text', component: TranscriptPanel }]);
+// The subtitle files the export dialog leads to are written by this room's subtitle dialog.
+registerContributions([{ slot: EXPORT_SIDE_SLOT, id: 'subtitles', component: SubtitleSideAction }]);

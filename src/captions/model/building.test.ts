@@ -194,13 +194,17 @@ describe('imports', () => {
   const ids = () => `n${++n}`;
   const NOW = new Date('2026-01-02T03:04:05.000Z');
 
-  it('turns an SRT cue of three words into one caption even beyond the word limit', () => {
-    const p = withRules(talk([], [clip('c1', 0, 10_000)]), { maxWords: 2 });
-    const srt = '1\n00:00:01,000 --> 00:00:02,200\nیک دو سه\n';
+  it.each([
+    [3, ['یک دو سه', 'چهار']],
+    [2, ['یک دو', 'سه', 'چهار']],
+    [1, ['یک', 'دو', 'سه', 'چهار']],
+  ])('groups imported cues as the file does, never past %d words a caption', (maxWords, texts) => {
+    const p = withRules(talk([], [clip('c1', 0, 10_000)]), { maxWords });
+    const srt = '1\n00:00:01,000 --> 00:00:02,200\nیک دو سه\n\n2\n00:00:02,200 --> 00:00:03,000\nچهار\n';
     const tokens = timedWordsFromImport(p, 'srt', parseSubtitles(srt, 'srt'), srt);
-    expect(tokens.map((t) => t.captionBreak)).toEqual(['start', 'join', 'join']);
+    expect(tokens.map((t) => t.captionBreak)).toEqual(['start', 'join', 'join', 'start']);
     const imported = applyTimelineWords(p, tokens, ids, NOW);
-    expect(buildCaptions(imported).map((c) => c.text)).toEqual(['یک دو سه']);
+    expect(buildCaptions(imported).map((c) => c.text)).toEqual(texts);
     expect(imported.transcripts[0]).toMatchObject({
       assetId: 'a1',
       language: 'fa',

@@ -18,8 +18,11 @@ import { fakeMeasurer, timedWords } from './testMeasure';
 const FRAME = { width: 1080, height: 1920 };
 /** Spoken words keep their resting size here, so a word's room on its line is its measured width. */
 const resting = { ...DEFAULT_CAPTION_STYLE.activeWord, scale: 1 };
+// No entry: the default pop's small overshoot would widen every room below by 4 per cent.
+const STILL = { ...DEFAULT_CAPTION_STYLE.animation, in: null };
 const style = (patch: Partial<CaptionStyle> = {}): CaptionStyle => ({
   ...DEFAULT_CAPTION_STYLE,
+  animation: STILL,
   activeWord: resting,
   ...patch,
 });
@@ -199,7 +202,7 @@ describe('keywords and emoji', () => {
 describe('layoutCaption: room for enlarged words', () => {
   const keywordOn = (scale: number) => ({ ...DEFAULT_CAPTION_STYLE.keyword, enabled: true, scale });
   const spoken = (scale: number, enabled = true) => ({ ...DEFAULT_CAPTION_STYLE.activeWord, enabled, scale });
-  const karaoke = { ...DEFAULT_CAPTION_STYLE.animation, karaoke: true };
+  const karaoke = { ...STILL, karaoke: true };
   // Three Persian words of 4, 3 and 4 letters (144, 108, 144 px, spaces 36 px); the middle one is a keyword.
   const words = () => timedWords(['بببب', 'پپپ', 'تتتت']).map((w, i) => (i === 1 ? { ...w, emphasis: true } : w));
   const own = (scale: number) => words().map((w, i) => (i === 1 ? { ...w, style: { scale } } : w));
@@ -221,29 +224,42 @@ describe('layoutCaption: room for enlarged words', () => {
       rooms: [1, 1, 1],
     },
     { name: 'the active look off', patch: { activeWord: spoken(1.3, false) }, input: words, rooms: [1, 1, 1] },
+    // Animations count at their peak, overshoot included: a popping word never covers its neighbours.
     {
-      name: 'the size an active-word pop holds, not its overshoot',
+      name: 'an active-word pop at the top of its overshoot (1.275)',
       patch: {
         activeWord: spoken(1.08),
-        animation: { ...DEFAULT_CAPTION_STYLE.animation, activeWord: a('activeWord', 'active-pop') },
+        animation: { ...STILL, activeWord: a('activeWord', 'active-pop') },
       },
       input: words,
-      rooms: [1.08 * 1.1, 1.08 * 1.1, 1.08 * 1.1],
+      rooms: [1.08 * 1.2745, 1.08 * 1.2745, 1.08 * 1.2745],
     },
     {
       name: 'a slam that starts at 1.8 and holds 1.1, in karaoke',
       patch: { activeWord: spoken(1.3), animation: { ...karaoke, activeWord: a('activeWord', 'active-slam') } },
       input: words,
-      rooms: [1.1, 1.1, 1.1],
+      rooms: [1.8, 1.8, 1.8],
     },
     {
-      name: 'the size a keyword pulse holds after its word',
+      name: 'a keyword pulse at its top (1.329)',
       patch: {
         keyword: keywordOn(1),
-        animation: { ...DEFAULT_CAPTION_STYLE.animation, emphasis: a('emphasis', 'emph-pulse') },
+        animation: { ...STILL, emphasis: a('emphasis', 'emph-pulse') },
       },
       input: words,
-      rooms: [1, 1.12, 1],
+      rooms: [1, 1.3293, 1],
+    },
+    {
+      name: 'an elastic entry of each word by itself (1.481)',
+      patch: { animation: { ...STILL, unit: 'word' as const, in: a('in', 'elastic-pop') } },
+      input: words,
+      rooms: [1.4811, 1.4811, 1.4811],
+    },
+    {
+      name: 'an elastic entry of the whole caption, which moves no word against another',
+      patch: { animation: { ...STILL, unit: 'caption' as const, in: a('in', 'elastic-pop') } },
+      input: words,
+      rooms: [1, 1, 1],
     },
     // A smaller look never takes room away from a word's resting width.
     {
@@ -260,14 +276,15 @@ describe('layoutCaption: room for enlarged words', () => {
     expect(placed.map((w) => w.width)).toEqual(measured);
     const slots = measured.map((w, i) => w * (rooms[i] ?? 1));
     const line = layout.lines[0];
-    expect(line?.width).toBeCloseTo(slots.reduce((s, w) => s + w, 0) + 2 * 36, 6);
+    // Within a pixel: the peaks above are written to four places.
+    expect(line?.width).toBeCloseTo(slots.reduce((s, w) => s + w, 0) + 2 * 36, 0);
     // Each word is centred in its room, and the rooms are a space apart: enlarged about its centre, the word's
     // edges stay a whole space from its neighbours' edges at rest.
     let at = line?.x ?? 0;
     [2, 1, 0].forEach((i) => {
       const w = layout.words.find((p) => p.index === i);
       const slot = slots[i] ?? 0;
-      expect(w?.x).toBeCloseTo(at + (slot - measured[i]!) / 2, 6);
+      expect(w?.x).toBeCloseTo(at + (slot - measured[i]!) / 2, 0);
       at += slot + 36;
     });
   });

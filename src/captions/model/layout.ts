@@ -162,33 +162,53 @@ export function wordScale(
   );
 }
 
-const HELD_SCALES = new WeakMap<Animation, number>();
+const PEAK_SCALES = new WeakMap<Animation, number>();
+// A coarse walk finds the top of an overshoot; a walk each millisecond around it finds its height.
+const COARSE_STEPS = 64;
+// Below this opacity a word leaves no ink worth keeping room for.
+const INVISIBLE = 0.02;
 
-/** The horizontal scale an animation keeps once it has run: what it holds on a word until the word lets go. */
-function heldScale(animation: Animation | null): number {
+/** The largest horizontal scale an animation shows a word at over its course, overshoots included. */
+function peakScale(animation: Animation | null, loop = false): number {
   if (!animation) return 1;
-  let held = HELD_SCALES.get(animation);
-  if (held === undefined) {
-    held = Math.abs(resolve(evaluateAnimation(animation, animation.durationMs)).scaleX);
-    HELD_SCALES.set(animation, held);
+  const known = PEAK_SCALES.get(animation);
+  if (known !== undefined) return known;
+  const at = (t: number) => {
+    const motion = resolve(evaluateAnimation(animation, Math.min(animation.durationMs, Math.max(0, t)), loop));
+    return motion.opacity > INVISIBLE ? Math.abs(motion.scaleX) : 0;
+  };
+  const step = Math.max(1, animation.durationMs / COARSE_STEPS);
+  let peak = 0;
+  let peakAt = 0;
+  for (let t = 0; t <= animation.durationMs + step / 2; t += step) {
+    const scale = at(t);
+    if (scale > peak) {
+      peak = scale;
+      peakAt = t;
+    }
   }
-  return held;
+  for (let t = peakAt - step; t <= peakAt + step; t += 1) peak = Math.max(peak, at(t));
+  const result = peak || 1;
+  PEAK_SCALES.set(animation, result);
+  return result;
 }
 
 /**
- * The largest size a word holds while its caption shows, never below its resting size: the room its line keeps for
- * it. The style's own scales and what the active-word and emphasis animations hold count; their brief overshoots do not.
+ * The largest size a word shows while its caption is up, never below its resting size: the room its line keeps
+ * for it, so no word's animation covers a neighbour's letters. The style's own scales and every animation that
+ * scales the word alone count at their peak, overshoots included: the active-word and emphasis animations, and
+ * the entry, loop and exit when they move each word by itself.
  */
 export function largestWordScale(style: CaptionStyle, word: CaptionWord | undefined, keyword: boolean): number {
   const anim = style.animation;
+  const emphasis = keyword ? peakScale(anim.emphasis) : 1;
   const before = Math.abs(wordScale(style, word, keyword, false));
-  const after = before * (keyword ? heldScale(anim.emphasis) : 1);
+  const after = before * emphasis;
   const spoken = style.activeWord.enabled
-    ? Math.abs(wordScale(style, word, keyword, true)) *
-      (keyword ? heldScale(anim.emphasis) : 1) *
-      heldScale(anim.activeWord)
+    ? Math.abs(wordScale(style, word, keyword, true)) * emphasis * peakScale(anim.activeWord)
     : 1;
-  return Math.max(1, before, after, spoken);
+  const own = anim.unit === 'word' ? peakScale(anim.in) * peakScale(anim.loop, true) * peakScale(anim.out) : 1;
+  return Math.max(1, before, after, spoken) * Math.max(1, own);
 }
 
 interface Item {

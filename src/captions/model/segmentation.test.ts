@@ -61,6 +61,17 @@ describe('segmentCaptions', () => {
     ],
     ['a joined word after a long pause', words('الف', { text: 'ب', gapMs: 2000, captionBreak: 'join' }), [[0, 2]]],
     [
+      'joined words past the word count',
+      words(
+        { text: 'الف', captionBreak: 'start' },
+        ...['ب', 'پ', 'ت', 'ث', 'ج'].map((text) => ({ text, captionBreak: 'join' as const })),
+      ),
+      [
+        [0, 4],
+        [4, 6],
+      ],
+    ],
+    [
       'a user break on the second word',
       words('الف', { text: 'ب', captionBreak: 'start' }),
       [

@@ -31,7 +31,9 @@ type SegmentWord = Pick<TimedToken, 'text' | 'startMs' | 'endMs' | 'captionBreak
 
 /**
  * Cuts timed words into captions: pauses always cut; word, character and time limits and punctuation cut
- * unless Persian grammar binds the two words, within a little slack; the user's own breaks win over all.
+ * unless Persian grammar binds the two words, within a little slack. A marked break always cuts; a marked join
+ * (an imported cue's grouping, a merge) holds against pauses, limits and punctuation, but never carries a caption
+ * past its word count: a one-word look stays one word whatever the file grouped.
  */
 export function segmentCaptions(words: readonly SegmentWord[], options: SegmentOptions = {}): CaptionGroup[] {
   const { maxWords, maxChars, maxDurationMs, pauseMs } = { ...SEGMENT_DEFAULTS, ...definedOnly(options) };
@@ -46,8 +48,9 @@ export function segmentCaptions(words: readonly SegmentWord[], options: SegmentO
     if (i > start) {
       const cut =
         word.captionBreak === 'start' ||
-        (word.captionBreak !== 'join' &&
-          breaksBefore(i, words, folded, start, chars, len, { maxWords, maxChars, maxDurationMs, pauseMs }));
+        (word.captionBreak === 'join'
+          ? i - start >= maxWords
+          : breaksBefore(i, words, folded, start, chars, len, { maxWords, maxChars, maxDurationMs, pauseMs }));
       if (cut) {
         groups.push([start, i]);
         start = i;

@@ -26,7 +26,7 @@ export interface SectionProps {
   readonly update: StyleUpdate;
 }
 
-const seconds = (ms: number) => `${toPersianDigits((ms / 1000).toFixed(2))}s`;
+const seconds = (ms: number) => t('style.seconds', { n: toPersianDigits((ms / 1000).toFixed(2)) });
 
 /** The caption's five animation levels, their lengths, stagger, karaoke, tilt and the entrance's easing. */
 export function AnimationSection({ style, update }: SectionProps) {
@@ -82,7 +82,7 @@ export function AnimationSection({ style, update }: SectionProps) {
         min={0}
         max={300}
         step={5}
-        format={(v) => `${toPersianDigits(String(v))}ms`}
+        format={(v) => t('style.milliseconds', { n: toPersianDigits(String(v)) })}
         onChange={(staggerMs) => edit('stagger', (a) => ({ ...a, staggerMs }))}
       />
       <Choice

@@ -6,10 +6,12 @@ import { selectProject, usePlaybackStore, useProjectStore } from '../../document
 import { audioClips, brollClips, type Project, type TimedWord } from '../../project-schema';
 import { asset, audioClip, clip, cutaway, projectWith, titleLayer } from '../../project-schema/testing';
 import { useUiStore } from '../../session/ui';
+import { t } from '../../texts';
 import { useTranscriptionStore } from '../../transcript';
 import { useTimelineTool } from '../store/timelineTool';
 import { TIMELINE_MAXIMIZE_EVENT, TIMELINE_ZOOM_EVENT } from './keys';
 import { clipAtPlayhead, cutAtPlayhead, perform, provideEditorServices } from './perform';
+import { editorShuttle } from './shuttle';
 import { editorActionRecords } from './tools';
 
 const doc = () => useProjectStore.getState();
@@ -72,7 +74,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('the 32 actions', () => {
+describe('the 35 actions', () => {
   const exportOpened = vi.fn();
 
   // Each row: the action, its default keys, what to set up first, what it must have done, and its answer.
@@ -84,7 +86,7 @@ describe('the 32 actions', () => {
       () => expect(usePlaybackStore.getState().player?.play).toHaveBeenCalled(),
       true,
     ],
-    ['split', ['KeyS', 'Mod+KeyK'], () => {}, () => expect(clipIds()).toHaveLength(3), true],
+    ['split', ['KeyS'], () => {}, () => expect(clipIds()).toHaveLength(3), true],
     ['delete', ['Delete', 'Backspace'], () => doc().select('c1'), () => expect(clipIds()).toEqual(['c2']), true],
     [
       'undo',
@@ -234,6 +236,27 @@ describe('the 32 actions', () => {
       () => expect(events.map((e) => e.type)).toEqual([TIMELINE_MAXIMIZE_EVENT]),
       true,
     ],
+    [
+      'shuttleBack',
+      ['KeyJ'],
+      () => {},
+      () => {
+        expect(editorShuttle().rate).toBe(-1);
+        editorShuttle().release();
+      },
+      true,
+    ],
+    ['shuttleStop', ['KeyK'], () => editorShuttle().press(-1), () => expect(editorShuttle().running).toBe(false), true],
+    [
+      'shuttleForward',
+      ['KeyL'],
+      () => usePlaybackStore.setState({ player: { seek() {}, play: vi.fn(), pause() {} } }),
+      () => {
+        expect(usePlaybackStore.getState().player?.play).toHaveBeenCalled();
+        editorShuttle().release();
+      },
+      true,
+    ],
   ];
 
   it('covers every action in the fixed order', () => {
@@ -251,6 +274,46 @@ describe('the 32 actions', () => {
   it.each(rows)('%s does nothing without an open project', (action) => {
     doc().unload();
     expect(perform(action)).toBe(false);
+  });
+
+  // A command that cannot act says why, in a toast; nothing changes.
+  it.each([
+    [
+      'trimStart at a clip start',
+      () => usePlaybackStore.setState({ currentMs: 4000 }),
+      'trimStart',
+      'editor.why.atClipStart',
+    ],
+    ['trimEnd at a clip end', () => usePlaybackStore.setState({ currentMs: 4000 }), 'trimEnd', 'editor.why.atClipEnd'],
+    ['delete with nothing selected', () => {}, 'delete', 'tools.nothingSelected'],
+    [
+      'delete on a locked lane',
+      () => {
+        open(
+          small((p) => locking(p, 'video')),
+          2000,
+        );
+        doc().select('c1');
+      },
+      'delete',
+      'editor.why.locked',
+    ],
+    ['extract without marks', () => {}, 'extract', 'editor.why.noMarks'],
+    ['editWord without one word', () => {}, 'editWord', 'editor.why.oneWord'],
+    ['export before its dialog', () => {}, 'export', 'editor.notReady'],
+  ] as const)('%s says why', (_, setUp, action, reason) => {
+    setUp();
+    const was = present();
+    expect(perform(action)).toBe(false);
+    expect(present()).toBe(was);
+    expect(useUiStore.getState().toasts.map((toast) => toast.text)).toEqual([t(reason)]);
+  });
+
+  it('says why a cut at the seam of two clips cuts nothing, and cuts inside one', () => {
+    usePlaybackStore.setState({ currentMs: 4000 });
+    expect(perform('split')).toBe(true);
+    expect(clipIds()).toEqual(['c1', 'c2']);
+    expect(useUiStore.getState().toasts.map((toast) => toast.text)).toEqual([t('editor.why.nothingToCut')]);
   });
 
   it('ignores ids outside the list', () => {

@@ -1,4 +1,4 @@
-// The editor's 32 actions against the open project, the playhead, the selection and the interface.
+// The editor's 35 actions against the open project, the playhead, the selection and the interface.
 
 import { isShortcutAction, type ShortcutAction } from '../../actions/shortcuts';
 import { buildCaptions, captionAt, wordKey } from '../../captions/model/building';
@@ -41,6 +41,7 @@ import { t } from '../../texts';
 import { deleteSelectedWords, useTranscriptionStore } from '../../transcript';
 import { markedRange, useTimelineTool } from '../store/timelineTool';
 import { TIMELINE_MAXIMIZE_EVENT, TIMELINE_ZOOM_EVENT, ZOOM_IN_FACTOR, ZOOM_OUT_FACTOR } from './keys';
+import { editorShuttle } from './shuttle';
 
 /** What the actions need of screens built elsewhere; each plugs itself in when it exists. */
 export interface EditorServices {
@@ -82,6 +83,12 @@ function spans(item: { startMs: number; endMs: number }, t0: number): boolean {
   return item.startMs < t0 && t0 < item.endMs;
 }
 
+/** Says why a command did nothing; the answer is always false, the command's own. */
+function refuse(reasonKey: string): false {
+  ui().toast('info', t(reasonKey));
+  return false;
+}
+
 /** Splits the selected cut-away, layer or sound under the playhead, else the main track; locked lanes cut nothing. */
 export function cutAtPlayhead(): void {
   const store = useProjectStore.getState();
@@ -89,21 +96,24 @@ export function cutAtPlayhead(): void {
   if (!project) return;
   const t0 = playhead();
   const broll = brollClips(project).find((b) => b.id === store.selectedBrollId);
-  if (broll && spans(broll, t0)) {
-    if (!brollLocked(project, broll)) store.run('commands.split', (p) => splitBrollAt(p, broll.id, t0));
-    return;
-  }
   const layer = store.selectedLayerId !== null ? findLayer(project, store.selectedLayerId) : undefined;
-  if (layer && spans(layer, t0)) {
-    if (!locked(project, layerLane(layer))) store.run('commands.split', (p) => splitLayerAt(p, layer.id, t0));
-    return;
-  }
   const sound = audioClips(project).find((c) => c.id === store.selectedAudioId);
-  if (sound && spans({ startMs: sound.startMs, endMs: sound.startMs + sound.durationMs }, t0)) {
-    if (!locked(project, `audio:${sound.lane}`)) store.run('commands.split', (p) => splitAudioClipAt(p, sound.id, t0));
-    return;
+  // The selected piece under the playhead is cut, else the main track.
+  let isLocked = locked(project, VIDEO_LANE);
+  let edit = (p: Project) => splitAt(p, t0);
+  if (broll && spans(broll, t0)) {
+    isLocked = brollLocked(project, broll);
+    edit = (p) => splitBrollAt(p, broll.id, t0);
+  } else if (layer && spans(layer, t0)) {
+    isLocked = locked(project, layerLane(layer));
+    edit = (p) => splitLayerAt(p, layer.id, t0);
+  } else if (sound && spans({ startMs: sound.startMs, endMs: sound.startMs + sound.durationMs }, t0)) {
+    isLocked = locked(project, `audio:${sound.lane}`);
+    edit = (p) => splitAudioClipAt(p, sound.id, t0);
   }
-  if (!locked(project, VIDEO_LANE)) store.run('commands.split', (p) => splitAt(p, t0));
+  if (isLocked) refuse('editor.why.locked');
+  else if (edit(project) === project) refuse('editor.why.nothingToCut');
+  else store.run('commands.split', edit);
 }
 
 /** Selects the main-track clip under the playhead and gives its id; null with a hint when there is none. */
@@ -145,36 +155,36 @@ export function deleteSelection(): boolean {
   }
   const broll = brollClips(project).find((b) => b.id === store.selectedBrollId);
   if (broll) {
-    if (brollLocked(project, broll)) return false;
+    if (brollLocked(project, broll)) return refuse('editor.why.locked');
     store.run('commands.deleteCutaway', (p) => deleteBroll(p, broll.id));
     return true;
   }
   const layer = store.selectedLayerId !== null ? findLayer(project, store.selectedLayerId) : undefined;
   if (layer) {
-    if (locked(project, layerLane(layer))) return false;
+    if (locked(project, layerLane(layer))) return refuse('editor.why.locked');
     store.run('commands.deleteLayer', (p) => removeLayer(p, layer.id));
     return true;
   }
   const sound = audioClips(project).find((c) => c.id === store.selectedAudioId);
   if (sound) {
     // Audio lanes are locked like every other lane.
-    if (locked(project, `audio:${sound.lane}`)) return false;
+    if (locked(project, `audio:${sound.lane}`)) return refuse('editor.why.locked');
     store.run('commands.deleteSound', (p) => removeAudioClip(p, sound.id));
     return true;
   }
   const ids = selectedClipIds(store);
-  if (ids.length > 0 && !locked(project, VIDEO_LANE)) {
-    store.run('commands.delete', (p) => ids.reduce(deleteClip, p));
-    return true;
-  }
-  return false;
+  if (ids.length === 0) return refuse('tools.nothingSelected');
+  if (locked(project, VIDEO_LANE)) return refuse('editor.why.locked');
+  store.run('commands.delete', (p) => ids.reduce(deleteClip, p));
+  return true;
 }
 
 function rippleTrim(project: Project, side: 'start' | 'end'): boolean {
-  if (locked(project, VIDEO_LANE)) return false;
+  if (locked(project, VIDEO_LANE)) return refuse('editor.why.locked');
   const t0 = playhead();
   const next = rippleTrimToPlayhead(project, t0, side);
-  if (next === project) return false;
+  // At a clip's own edge there is nothing between the playhead and it to take away.
+  if (next === project) return refuse(side === 'start' ? 'editor.why.atClipStart' : 'editor.why.atClipEnd');
   const clipStart = locate(project, t0)?.startMs ?? 0;
   useProjectStore.getState().run('commands.rippleTrim', () => next);
   if (side === 'start') seekTo(next, clipStart);
@@ -183,9 +193,10 @@ function rippleTrim(project: Project, side: 'start' | 'end'): boolean {
 
 function extract(project: Project): boolean {
   const range = markedRange(useTimelineTool.getState());
-  if (!range || locked(project, VIDEO_LANE)) return false;
+  if (!range) return refuse('editor.why.noMarks');
+  if (locked(project, VIDEO_LANE)) return refuse('editor.why.locked');
   const next = extractRange(project, range.fromMs, range.toMs);
-  if (next === project) return false;
+  if (next === project) return refuse('editor.why.noMarks');
   useProjectStore.getState().run('commands.extract', () => next);
   useTimelineTool.getState().clearMarks();
   seekTo(next, range.fromMs);
@@ -198,6 +209,12 @@ function run(action: ShortcutAction, project: Project): boolean {
   const frameMs = 1000 / project.settings.fps;
   switch (action) {
     case 'playPause':
+      // Space after a fast or backward run stops it where it is, as a second press of play would.
+      if (editorShuttle().running) {
+        editorShuttle().release();
+        return true;
+      }
+      editorShuttle().release();
       playback.togglePlay();
       return true;
     case 'split':
@@ -224,7 +241,7 @@ function run(action: ShortcutAction, project: Project): boolean {
       void pickAndImport();
       return true;
     case 'export':
-      if (!services.openExport) return false;
+      if (!services.openExport) return refuse('editor.notReady');
       services.openExport();
       return true;
     case 'frameBack':
@@ -264,7 +281,7 @@ function run(action: ShortcutAction, project: Project): boolean {
     case 'editWord': {
       const { selection, setEditingWord } = useTranscriptionStore.getState();
       const [only] = selection;
-      if (selection.length !== 1 || only === undefined) return false;
+      if (selection.length !== 1 || only === undefined) return refuse('editor.why.oneWord');
       setEditingWord(only);
       return true;
     }
@@ -295,6 +312,13 @@ function run(action: ShortcutAction, project: Project): boolean {
     case 'maximizeTimeline':
       sendWindowEvent(new Event(TIMELINE_MAXIMIZE_EVENT));
       return true;
+    case 'shuttleBack':
+      return editorShuttle().press(-1);
+    case 'shuttleStop':
+      editorShuttle().stop();
+      return true;
+    case 'shuttleForward':
+      return editorShuttle().press(1);
   }
 }
 

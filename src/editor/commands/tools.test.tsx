@@ -283,7 +283,7 @@ describe('the 48 tools run through the action registry', () => {
 
 describe('the editor actions', () => {
   it('are in the registry, and export waits for its dialog', () => {
-    expect(actionById('editor.split')).toMatchObject({ built: true, shortcut: ['KeyS', 'Mod+KeyK'] });
+    expect(actionById('editor.split')).toMatchObject({ built: true, shortcut: ['KeyS'] });
     expect(actionById('editor.export')).toMatchObject({ built: false, reasonKey: 'editor.unbuilt.export' });
     expect(runAction('editor.split')).toBe(true);
     expect(clipIds()).toHaveLength(3);
@@ -305,11 +305,13 @@ describe('the keyboard', () => {
         target: document.body,
       });
     press();
-    expect([exportOpened.mock.calls.length, prevented.mock.calls.length]).toEqual([0, 0]);
+    // The key is the editor's while it waits, and says why nothing opened.
+    expect([exportOpened.mock.calls.length, prevented.mock.calls.length]).toEqual([0, 1]);
+    expect(useUiStore.getState().toasts.at(-1)?.text).toBe(t('editor.unbuilt.export'));
     provideEditorServices({ openExport: exportOpened });
     syncEditorActions();
     press();
-    expect([exportOpened.mock.calls.length, prevented.mock.calls.length]).toEqual([1, 1]);
+    expect([exportOpened.mock.calls.length, prevented.mock.calls.length]).toEqual([1, 2]);
     provideEditorServices({ openExport: null });
     syncEditorActions();
   });

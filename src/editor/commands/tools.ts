@@ -77,9 +77,12 @@ export function go(target: GoTarget): void {
   if (target.section) revealSection(target.section);
 }
 
-/** Runs an editor action for a tool; a hint when it found nothing to act on. */
+const hasProject = () => selectProject(useProjectStore.getState()) !== null;
+
+/** Runs an editor action for a tool; the action says itself why it could not act, a missing project here. */
 export function act(action: ShortcutAction): void {
-  if (!perform(action)) ui().toast('info', t('tools.nothingSelected'));
+  if (!hasProject()) ui().toast('info', t('tools.nothingSelected'));
+  else perform(action);
 }
 
 export function loopReel(): void {
@@ -92,8 +95,6 @@ export function loopReel(): void {
   store.run('commands.loopReel', (p) => makeSeamlessLoop(p));
   ui().toast('success', t('tools.loopApplied'));
 }
-
-const hasProject = () => selectProject(useProjectStore.getState()) !== null;
 
 /** Does what a tool of the catalogue does. */
 export function runTool(tool: ToolDef): void {

@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { actionById, canRun } from '../../actions';
 import { actionFor, comboFromEvent, effectiveBindings } from '../../actions/shortcuts';
 import { useSettings } from '../../session/settings';
-import { useUiStore } from '../../session/ui';
+import { ui, useUiStore } from '../../session/ui';
+import { t } from '../../texts';
 import { actsWhileTyping, dropsFocus, isTyping, type KeyTarget } from './keys';
 import { perform } from './perform';
 import { editorActionId } from './tools';
@@ -23,7 +24,15 @@ export function handleEditorKey(event: EditorKeyEvent): void {
   if (isTyping(target) && !actsWhileTyping(action, combo)) return;
   // The registry says whether the action's screens are there (export waits for its dialog).
   const record = actionById(editorActionId(action));
-  if (record && !canRun(record)) return;
+  // A key whose action is not there yet says so, as its disabled button does.
+  const notBuilt = record && !record.built ? record.reasonKey : undefined;
+  if (record && !canRun(record)) {
+    if (notBuilt) {
+      event.preventDefault();
+      ui().toast('info', t(notBuilt));
+    }
+    return;
+  }
   if (dropsFocus(target)) target?.blur?.();
   if (perform(action)) event.preventDefault();
 }

@@ -119,9 +119,15 @@ describe('row stacking', () => {
     expect(rows.brollTops).toEqual([78 + 2 + 28]);
     expect(rows.mainTop).toBe(108 + 26 + 2);
     expect(rows.audioBlockHeight).toBe(72);
-    expect(rows.mainHeight).toBe(400 - 136 - 40 - 72);
-    expect(rows.audioTops).toEqual([136 + 152 + 4, 136 + 152 + 4 + 34]);
-    expect(rows.contentHeight).toBe(136 + 152 + 72 + 4);
+    expect(rows.mainHeight).toBe(400 - 136 - 44 - 16 - 4 - 72);
+    expect(rows.audioTops).toEqual([136 + 128 + 4, 136 + 128 + 4 + 34]);
+    expect(rows.contentHeight).toBe(136 + 128 + 72 + 4);
+  });
+
+  it.each([0, 1, 2])('keeps every row in view under the toolbar and a scroll bar with %d title lanes', (lanes) => {
+    const rows = stackRows({ layerLanes: lanes, captionRow: true, brollRows: 1, audioLanes: 1 }, laneHeights(1), 300);
+    expect(rows.mainHeight).toBeGreaterThan(44);
+    expect(rows.contentHeight).toBeLessThanOrEqual(300 - 44 - 16);
   });
 
   it('never makes the main track lower than 44 px', () => {

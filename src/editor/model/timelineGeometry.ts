@@ -24,6 +24,10 @@ export const MAX_PX_PER_SEC = 800;
 /** Scale of a freshly built view before its first fit. */
 export const INITIAL_PX_PER_SEC = 100;
 export const RULER_H = 26;
+/** The timeline's toolbar above its rows (`.kv-tl-toolbar`). */
+export const TIMELINE_TOOLBAR_H = 44;
+/** Room kept for a horizontal scroll bar under the rows. */
+export const SCROLLBAR_ROOM = 16;
 export const LANE_H = 24;
 export const AUDIO_LANE_H = 34;
 export const CAPTION_ROW_H = 24;
@@ -149,7 +153,12 @@ export function stackRows(counts: RowCounts, heights: LaneHeights, timelineHeigh
   const brollTops = Array.from({ length: counts.brollRows }, (_, i) => brollTop + i * (B + 2));
   const mainTop = brollTop + counts.brollRows * (B + 2) + (counts.brollRows > 0 ? 2 : 0);
   const audioBlockHeight = counts.audioLanes > 0 ? counts.audioLanes * A + 4 : 0;
-  const mainHeight = Math.max(44, timelineHeight - mainTop - 40 - audioBlockHeight);
+  // The rows share the timeline's height with its toolbar and the horizontal scroll bar under them: counted
+  // short, the main track ended below the visible area once a title added a lane.
+  const mainHeight = Math.max(
+    44,
+    timelineHeight - mainTop - TIMELINE_TOOLBAR_H - SCROLLBAR_ROOM - 4 - audioBlockHeight,
+  );
   const audioTops = Array.from({ length: counts.audioLanes }, (_, i) => mainTop + mainHeight + 4 + i * A);
   return {
     layerTops,

@@ -11,6 +11,8 @@ import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import '../registrations';
 import '../../panels/registrations';
+import type { ExportJob } from '../../export/model/settings';
+import { useExportStore } from '../../export/store/exportStore';
 import { EditorPage } from './EditorPage';
 
 const doc = () => useProjectStore.getState();
@@ -89,6 +91,21 @@ describe('the top bar', () => {
     expect(pill).toHaveTextContent(t('editor.unsaved'));
     act(() => doc().undo());
     expect(pill).toHaveTextContent(t('editor.saved'));
+  });
+
+  it('offers the export queue again once it has jobs, pulsing while one runs', async () => {
+    useExportStore.setState({ jobs: [], queueOpen: false });
+    renderPage();
+    expect(screen.queryByTestId('editor-queue')).toBeNull();
+    const job = (state: ExportJob['state']) => ({ id: 'j', name: 'ریل.mp4', state }) as ExportJob;
+    act(() => useExportStore.getState().setJobs([job('running')]));
+    const queue = screen.getByTestId('editor-queue');
+    expect(queue).toHaveAccessibleName(t('export.queue'));
+    expect(queue.className).toContain('kv-topbar__queue--busy');
+    act(() => useExportStore.getState().setJobs([job('done')]));
+    expect(screen.getByTestId('editor-queue').className).not.toContain('--busy');
+    await userEvent.click(screen.getByTestId('editor-queue'));
+    expect(useExportStore.getState().queueOpen).toBe(true);
   });
 
   it('shows export and the brand kit disabled with the reason while their rooms are not built', () => {

@@ -1,7 +1,8 @@
-import { Clapperboard, FilePlus, House, Info, Keyboard, Palette, Redo2, Save, Undo2 } from 'lucide-react';
+import { Clapperboard, FilePlus, House, Info, Keyboard, ListVideo, Palette, Redo2, Save, Undo2 } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { type ActionRecord, runAction, useAction } from '../../actions';
 import { closeProject, pickAndImport, saveProject, selectDirty, selectProject, useProjectStore } from '../../document';
+import { useExportStore } from '../../export/store/exportStore';
 import { renameProject } from '../../project-schema';
 import { ui } from '../../session/ui';
 import { t } from '../../texts';
@@ -91,6 +92,22 @@ function UndoRedo() {
   );
 }
 
+/** Reopens the export queue once it has jobs; it pulses while one is queued or running. */
+function QueueButton() {
+  const count = useExportStore((s) => s.jobs.length);
+  const busy = useExportStore((s) => s.jobs.some((job) => job.state === 'running' || job.state === 'queued'));
+  if (count === 0) return null;
+  return (
+    <BarButton
+      icon={ListVideo}
+      label={t('export.queue')}
+      className={busy ? 'kv-topbar__queue kv-topbar__queue--busy' : 'kv-topbar__queue'}
+      onClick={() => useExportStore.getState().setQueueOpen(true)}
+      data-testid="editor-queue"
+    />
+  );
+}
+
 /** The editor's top bar: home, the project's name and save state, undo and redo, dialogs, import, save and export. */
 export function TopBar() {
   const open = useProjectStore((s) => s.history !== null);
@@ -140,6 +157,7 @@ export function TopBar() {
         data-testid="editor-save"
       />
       {/* The export queue's button shows while the export room lists jobs; without that room there are none. */}
+      <QueueButton />
       <BarButton
         icon={Clapperboard}
         label={t('export.open')}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { t } from '../../texts';
 import {
   canStart,
   encoderNote,
@@ -87,6 +88,16 @@ describe('start enablement', () => {
     ['ready', ready, true],
     ['a start pending', { ...ready, busy: true }, false],
     ['missing media', { ...ready, issues: [{ kind: 'missingMedia', name: 'a.mp4' }] as PreflightIssue[] }, false],
+    [
+      'an edit too short to encode',
+      { ...ready, issues: [{ kind: 'tooShort', durationMs: 100, minMs: 500 }] as PreflightIssue[] },
+      false,
+    ],
+    [
+      'a disk nearly full, which only warns',
+      { ...ready, issues: [{ kind: 'diskSpace', neededBytes: 9, freeBytes: 1 }] as PreflightIssue[] },
+      true,
+    ],
     ['only an upscale warning', { ...ready, issues: [{ kind: 'hdr', name: 'a.mp4' }] as PreflightIssue[] }, true],
     ['an empty main track', { ...ready, hasClips: false }, false],
     ['capabilities not loaded', { ...ready, capabilitiesLoaded: false }, false],
@@ -103,13 +114,14 @@ describe('issueText', () => {
     [{ kind: 'vfr', name: 'd.mp4' }, ['d.mp4']],
     [{ kind: 'fpsUp', name: 'e.mp4', sourceFps: 29.97 }, ['e.mp4', '۳۰']],
     [{ kind: 'aspect', projectAspect: '4:5', presetAspect: '9:16' }, ['۴:۵', '۹:۱۶']],
+    [{ kind: 'tooShort', durationMs: 100, minMs: 500 }, [t('export.preflight.tooShort')]],
+    [{ kind: 'diskSpace', neededBytes: 9e9, freeBytes: 1e9 }, [t('export.preflight.diskSpace')]],
   ])('%o', (issue, parts) => {
     const text = issueText(issue);
     for (const part of parts) expect(text).toContain(part);
   });
 
-  it('gives no text for kinds the dialog does not show', () => {
-    expect(issueText({ kind: 'tooShort', durationMs: 100, minMs: 500 })).toBe('');
+  it('gives no text for kinds the dialog does not know', () => {
     expect(issueText({ kind: 'other' } as unknown as PreflightIssue)).toBe('');
   });
 });

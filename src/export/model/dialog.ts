@@ -1,4 +1,15 @@
 // The export dialog's choices as pure rules: which preset it opens on, when it may start, the warnings' texts.
+
+/** The slot the export dialog's side actions come through, each by its id in `EXPORT_SIDE_ACTIONS`. */
+export const EXPORT_SIDE_SLOT = 'export.sideAction';
+
+/** The side outputs the dialog leads to, in their order; one no room has contributed yet shows disabled. */
+export const EXPORT_SIDE_ACTIONS = [
+  { id: 'subtitles', labelKey: 'subtitleExport.fromExport' },
+  { id: 'cover', labelKey: 'cover.open' },
+  { id: 'carousel', labelKey: 'carousel.open' },
+] as const;
+
 import { t, toPersianDigits } from '../../texts';
 import type { ExportCapabilities, ExportPreset, ExportSettings, PreflightIssue } from './settings';
 
@@ -58,12 +69,18 @@ export interface StartConditions {
 }
 
 export function canStart({ busy, issues, hasClips, capabilitiesLoaded }: StartConditions): boolean {
-  return !busy && hasClips && capabilitiesLoaded && !issues.some((issue) => issue.kind === 'missingMedia');
+  // The host refuses an edit too short to encode, as it refuses one with missing media.
+  return !busy && hasClips && capabilitiesLoaded && !issues.some((issue) => BLOCKING.has(issue.kind));
 }
+
+const BLOCKING: ReadonlySet<PreflightIssue['kind']> = new Set(['missingMedia', 'tooShort']);
 
 /** The warning's text; a kind the dialog does not know gives an empty text. */
 export function issueText(issue: PreflightIssue): string {
   switch (issue.kind) {
+    case 'tooShort':
+    case 'diskSpace':
+      return t(`export.preflight.${issue.kind}`);
     case 'missingMedia':
     case 'hdr':
     case 'vfr':

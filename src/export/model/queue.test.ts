@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   canCompare,
+  encoderText,
   errorText,
   extrasText,
   formatEta,
@@ -125,5 +126,22 @@ describe('quality checks', () => {
     expect(qcRowText(check('resolution', false, 'error')).replace(/[\u2066-\u2069]/g, '')).toBe(
       'رزولوشن: ۱۹۲۰ (مورد انتظار: ۱۰۸۰)',
     );
+  });
+});
+
+describe('the encoder a job used', () => {
+  it.each([
+    ['libx264', 'x264'],
+    ['h264_nvenc', 'NVENC'],
+    ['prores_ks', 'ProRes'],
+  ])('%s reads in Persian with its technical name set apart', (name, technical) => {
+    const text = encoderText(name);
+    expect(text).toMatch(/[\u0600-\u06FF]/u);
+    expect(text).toContain(`\u2068${technical}\u2069`);
+    expect(text).not.toContain(name === 'prores_ks' ? 'prores_ks' : name);
+  });
+
+  it('keeps an unknown name, isolated', () => {
+    expect(encoderText('h264_v4l2m2m')).toBe('\u2068h264_v4l2m2m\u2069');
   });
 });

@@ -24,6 +24,20 @@ export function showsRawError(job: Pick<ExportJob, 'error'>): boolean {
   return job.error?.code === 'EXPORT_FAILED';
 }
 
+const ENCODER_KEYS: ReadonlySet<string> = new Set([
+  'libx264',
+  'h264_nvenc',
+  'h264_qsv',
+  'h264_amf',
+  'h264_vaapi',
+  'prores_ks',
+]);
+
+/** The encoder a job used, in words; one the table does not know keeps its name, set apart from the Persian. */
+export function encoderText(name: string): string {
+  return ENCODER_KEYS.has(name) ? t(`export.encoders.${name}`) : `\u2068${name}\u2069`;
+}
+
 export function progressPercent(progress: number): number {
   return Math.round(Math.min(1, Math.max(0, progress)) * 100);
 }

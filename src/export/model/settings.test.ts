@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { extraOutputPath, mergeStoredSettings } from './settings';
+import { extraOutputPath, mergeStoredSettings, suggestedExportName } from './settings';
+
+describe('the suggested export name', () => {
+  it.each([
+    ['a project named after its footage', 'سه نکته', ['/home/u/سه نکته.mp4'], 'سه نکته (2)'],
+    ['a name taken twice, in any case and extension', 'Talk', ['/a/talk.MOV', '/b/Talk (2).mp4'], 'Talk (3)'],
+    ['a name no medium has', 'ریل تازه', ['/home/u/سه نکته.mp4'], 'ریل تازه'],
+    ['a blank name', '  ', [], 'export'],
+  ])('%s', (_, name, media, expected) => {
+    expect(suggestedExportName(name, media)).toBe(expected);
+  });
+});
 
 describe('extra format paths', () => {
   it.each([

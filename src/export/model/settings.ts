@@ -37,6 +37,24 @@ export function formatSuffix(presetId: string): string {
   return presetId.replace('post-', '');
 }
 
+/** A file's name without its folder or its extension, compared without case. */
+function stemOf(filePath: string): string {
+  const name = filePath.split(/[/\\]/).pop() ?? '';
+  return name.replace(/\.[^.]*$/, '').toLowerCase();
+}
+
+/**
+ * The name the save dialog suggests for an export: the project's name, numbered when one of the project's own
+ * media files has it, so the first export beside the footage never lands on a source the edit reads from.
+ */
+export function suggestedExportName(projectName: string, mediaPaths: readonly string[]): string {
+  const stem = projectName.trim() || 'export';
+  const taken = new Set(mediaPaths.map(stemOf));
+  let name = stem;
+  for (let n = 2; taken.has(name.toLowerCase()); n++) name = `${stem} (${n})`;
+  return name;
+}
+
 /** The main output's path with "-suffix" before its extension, or with "-suffix.mp4" when it has none. */
 /** The same file name with " (n)" before its extension, as a numbered copy. */
 export function numberedOutputPath(outputPath: string, n: number): string {

@@ -131,12 +131,23 @@ describe('starting an export', () => {
     host.answer({
       'export:chooseOutput': () => '/out/a.mp4',
       'export:start': () => {
-        throw new HostFailure('EXPORT_PATH_DENIED');
+        throw new HostFailure('EXPORT_PATH_REPLACES', JSON.stringify({ name: 'گفتگو.mp4' }));
       },
     });
     expect(await startExport(settings({ presetId: 'story' }))).toBe(false);
     expect(useExportStore.getState().settings.presetId).toBe('reels-30');
-    expect(useUiStore.getState().toasts.map((t) => t.kind)).toEqual(['error']);
+    // The refusal says why: the output would have replaced a file the project uses, named.
+    expect(useUiStore.getState().toasts.map((t) => [t.kind, t.text])).toEqual([
+      ['error', t('errors.EXPORT_PATH_REPLACES', { name: 'گفتگو.mp4' })],
+    ]);
+  });
+
+  it('suggests a name no medium of the project has, so the first export beside the footage is free', async () => {
+    const host = installFakeHost({ 'export:chooseOutput': () => null });
+    const p = project();
+    open({ ...p, assets: p.assets.map((a) => ({ ...a, path: '/home/u/گفتگو.mp4' })) });
+    await startExport(settings());
+    expect(host.sent('export:chooseOutput')[0]?.[0]).toBe('گفتگو (2)');
   });
 
   it.each([

@@ -8,7 +8,13 @@ import { ui } from '../../session/ui';
 import { sfxForExport } from '../../sound';
 import { t } from '../../texts';
 import { exportSubtitleText } from '../model/captions';
-import { type ExportJob, type ExportSettings, extraOutputPath, numberedOutputPath } from '../model/settings';
+import {
+  type ExportJob,
+  type ExportSettings,
+  extraOutputPath,
+  numberedOutputPath,
+  suggestedExportName,
+} from '../model/settings';
 import { useExportStore } from './exportStore';
 
 /** Keeps `jobs` equal to the host's list; returns the function that ends the subscription. */
@@ -110,7 +116,11 @@ export async function startExport(
   if (!project) return false;
   try {
     const srt = settings.extras.subtitles ? exportSubtitleText(project) : null;
-    const outputPath = await invoke('export:chooseOutput', project.name, settings.quality);
+    const name = suggestedExportName(
+      project.name,
+      project.assets.map((a) => a.path),
+    );
+    const outputPath = await invoke('export:chooseOutput', name, settings.quality);
     if (!outputPath) return false;
     const main = await startJob(ask, project, { ...settings, coverMs: playheadMs() }, outputPath, {
       srt,

@@ -1,12 +1,15 @@
-import { Clapperboard, Layers, TriangleAlert } from 'lucide-react';
-import { useEffect } from 'react';
+import { Captions, Clapperboard, GalleryHorizontal, Image, Layers, TriangleAlert } from 'lucide-react';
+import { type ComponentType, useEffect } from 'react';
+import { useSlot } from '../../actions';
 import { selectProject, useProjectStore } from '../../document';
-import { Button, Choice, Modal, Section, Slider, Toggle, Tooltip } from '../../kit';
+import { Button, Choice, type KitIcon, Modal, Section, Slider, Toggle, Tooltip } from '../../kit';
 import { quotedList, t, toPersianDigits } from '../../texts';
 import {
   bestQualityNote,
   canStart,
   DENOISE_MODES,
+  EXPORT_SIDE_ACTIONS,
+  EXPORT_SIDE_SLOT,
   encoderNote,
   issueText,
   MAX_SHARPEN,
@@ -37,6 +40,40 @@ const EXTRA_SWITCHES = [
   ['audioOnly', 'export.extraAudio'],
   ['gif', 'export.extraGif'],
 ] as const satisfies readonly (readonly [keyof ExportSettings['extras'], string])[];
+
+const SIDE_ICONS: Readonly<Record<(typeof EXPORT_SIDE_ACTIONS)[number]['id'], KitIcon>> = {
+  subtitles: Captions,
+  cover: Image,
+  carousel: GalleryHorizontal,
+};
+
+/** The side outputs: each room's own button where it has landed, else the button disabled with its reason. */
+function SideActions() {
+  const landed = useSlot<Record<string, never>>(EXPORT_SIDE_SLOT);
+  return (
+    <div className="kv-export__side" data-testid="export-side-actions">
+      {EXPORT_SIDE_ACTIONS.map(({ id, labelKey }) => {
+        const Own = landed.find((c) => c.id === id)?.component as ComponentType | undefined;
+        if (Own) return <Own key={id} />;
+        return (
+          <Tooltip key={id} content={t('export.sideSoon')}>
+            <Button
+              size="sm"
+              variant="ghost"
+              icon={SIDE_ICONS[id]}
+              aria-disabled
+              aria-description={t('export.sideSoon')}
+              data-reason={t('export.sideSoon')}
+              data-side={id}
+            >
+              {t(labelKey)}
+            </Button>
+          </Tooltip>
+        );
+      })}
+    </div>
+  );
+}
 
 /** New capabilities while open, and a preflight for every opening, edit and preset change. */
 function useDialogLifecycle(open: boolean): void {
@@ -150,6 +187,7 @@ export function ExportDialog() {
           {EXTRA_SWITCHES.map(([key, label]) => (
             <Toggle key={key} label={t(label)} checked={working.extras[key]} onChange={(on) => setExtra(key, on)} />
           ))}
+          <SideActions />
         </Section>
 
         <Section title={t('export.alsoFormats')}>

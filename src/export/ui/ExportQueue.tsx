@@ -3,6 +3,7 @@ import { Button, Modal } from '../../kit';
 import { t, toPersianDigits } from '../../texts';
 import {
   canCompare,
+  encoderText,
   errorText,
   extrasText,
   formatEta,
@@ -89,7 +90,7 @@ function JobRow({ job }: { readonly job: ExportJob }) {
       {job.state === 'done' && (
         <div className="kv-queue__done">
           {job.qc && <QualityChecks report={job.qc} />}
-          <p className="kv-queue__meta">{t('export.encoder', { name: job.encoder })}</p>
+          <p className="kv-queue__meta">{t('export.encoder', { name: encoderText(job.encoder) })}</p>
           {extras && <p className="kv-queue__meta">{extras}</p>}
           <div className="kv-queue__actions">
             <Button size="sm" icon={FolderOpen} onClick={() => void revealJob(job.id)}>

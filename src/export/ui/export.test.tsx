@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { registerContributions } from '../../actions';
 import { type FakeHost, HostFailure, installFakeHost, settle } from '../../bridge/fakeHost';
 import { usePlaybackStore, useProjectStore } from '../../document';
 import { KitProvider } from '../../kit';
 import type { Project } from '../../project-schema';
 import { clip, projectWith } from '../../project-schema/testing';
 import { t } from '../../texts';
+import { EXPORT_SIDE_SLOT } from '../model/dialog';
 import { DEFAULT_EXPORT_SETTINGS, type ExportCapabilities, type ExportJob } from '../model/settings';
 import { useCompareStore } from '../store/compareStore';
 import { useExportDialogStore } from '../store/dialogStore';
@@ -175,6 +177,34 @@ const job = (change: Partial<ExportJob>): ExportJob => ({
   qc: null,
   extras: [],
   ...change,
+});
+
+describe('side actions', () => {
+  it('shows every side output: a landed one usable, the others disabled with their reason', async () => {
+    const stop = registerContributions([
+      {
+        slot: EXPORT_SIDE_SLOT,
+        id: 'subtitles',
+        component: () => (
+          <button type="button" data-side="subtitles">
+            own
+          </button>
+        ),
+      },
+    ]);
+    open(reel());
+    kit(<ExportDialog />);
+    await openDialog();
+    const side = screen.getByTestId('export-side-actions');
+    const buttons = [...side.querySelectorAll('button')];
+    expect(buttons.map((b) => [b.dataset.side, b.getAttribute('aria-disabled'), b.dataset.reason ?? null])).toEqual([
+      ['subtitles', null, null],
+      ['cover', 'true', t('export.sideSoon')],
+      ['carousel', 'true', t('export.sideSoon')],
+    ]);
+    expect(within(side).getByText(t('cover.open'))).toBeTruthy();
+    stop();
+  });
 });
 
 describe('export queue', () => {

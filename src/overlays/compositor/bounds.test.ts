@@ -76,10 +76,11 @@ describe('rotated box', () => {
 describe('caption box', () => {
   it('scales and turns the laid-out box about its centre: 400 × 100 at 1.2 and 90° gives 120 × 480', () => {
     // 20 characters of 20 px at a 1080-wide frame, font 80 × line height 1.25 = one 100 px line; the spoken word
-    // is not enlarged, so the line keeps no extra room for it.
+    // is not enlarged and does not pop in, so the line keeps no extra room for it.
     const style = {
       ...structuredClone(DEFAULT_CAPTION_STYLE),
       activeWord: { ...DEFAULT_CAPTION_STYLE.activeWord, scale: 1 },
+      animation: { ...DEFAULT_CAPTION_STYLE.animation, in: null },
       fontSize: 80,
       lineHeight: 1.25,
       scale: 1.2,

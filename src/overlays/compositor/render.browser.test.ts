@@ -52,6 +52,26 @@ function scene(extra: Partial<OverlayScene>): OverlayScene {
   return { width: 540, height: 960, captions: [], style, ...extra };
 }
 
+describe('the safe-zone guide', () => {
+  it('outlines the covered areas and leaves the picture inside them as it is', () => {
+    const ctx = surface(540, 960);
+    ctx.fillStyle = '#336699';
+    ctx.fillRect(0, 0, 540, 960);
+    renderOverlays(ctx, scene({ safeZone: true }), 0);
+    const at = (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data];
+    // Inside the bottom band and the side column, away from their edges: the picture's own colour.
+    expect(at(270, 860)).toEqual([0x33, 0x66, 0x99, 255]);
+    expect(at(500, 560)).toEqual([0x33, 0x66, 0x99, 255]);
+    // Across the bottom band's top edge: the guide's red, at least half covering a row.
+    const edge = Math.floor(960 * 0.76);
+    const redness = [-2, -1, 0, 1, 2].map((d) => {
+      const [r = 0, g = 0] = at(100, edge + d);
+      return r - g;
+    });
+    expect(Math.max(...redness)).toBeGreaterThan(60);
+  });
+});
+
 describe('bounds match what is drawn', () => {
   it.each([0, 30, 90, 135])('a picture turned %d° fills its box', (rotation) => {
     const layer: SceneImage = {

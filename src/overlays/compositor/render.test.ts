@@ -202,7 +202,7 @@ describe('drawing order and passes', () => {
     expect(at('graphic:test-a')).toBeGreaterThan(at('image'));
     expect(at('graphic:test-b')).toBeGreaterThan(at('graphic:test-a'));
     expect(at('watermark')).toBeGreaterThan(at('graphic:test-b'));
-    expect(at('rect:rgba(255, 60, 60, 0.18)')).toBeGreaterThan(at('watermark'));
+    expect(order.indexOf('strokeRect')).toBeGreaterThan(at('watermark'));
     expect(order.at(-1)).toBe('stroke');
     expect(ctx.depth).toBe(0);
   });

@@ -21,11 +21,13 @@ describe('safe zone', () => {
     expect(intrudesUnsafe(box, 1080, 1920)).toBe(expected);
   });
 
-  it('dashes the safe rectangle at 5 and 4 pixels, 1 wide, on a 540-wide frame', () => {
+  it('outlines the covered areas, fills nothing, and dashes the safe rectangle at 5 and 4 pixels on a 540-wide frame', () => {
     const ctx = new RecordingContext();
     drawSafeZone(ctx.surface, 540, 960);
-    expect(ctx.ops('fillRect')).toHaveLength(3);
-    const [outline] = ctx.ops('strokeRect');
+    expect(ctx.ops('fillRect')).toHaveLength(0);
+    const strokes = ctx.ops('strokeRect');
+    expect(strokes).toHaveLength(4);
+    const outline = strokes.at(-1);
     expect(outline?.lineDash).toEqual([5, 4]);
     expect(outline?.lineWidth).toBe(1);
     expect(outline?.args).toEqual([0.06 * 540, 0.11 * 960, 0.78 * 540, 0.65 * 960]);

@@ -9,7 +9,7 @@ export const GRAPHIC_CATEGORIES: readonly GraphicCategory[] = Object.freeze([
   { id: 'promo', name: 'پرومو و حراج 🛍️' },
   { id: 'cover', name: 'کاور ریلز 🖼️' },
   { id: 'thumb', name: 'کاور یوتیوب ▶️' },
-  { id: 'infoscene', name: 'صحنهٔ اینفوگرافی 📊' },
+  { id: 'infoscene', name: 'صحنه‌ی اینفوگرافی 📊' },
   { id: 'creator', name: 'سبک کریتورها 🔥' },
   { id: 'kinetic', name: 'انیمیشن متن (حرف\u200cبه\u200cحرف) 🔤' },
   { id: 'shapes', name: 'شکل و خط کشیده\u200cشونده ⬟' },

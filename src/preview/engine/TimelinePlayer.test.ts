@@ -78,6 +78,22 @@ describe('seeking', () => {
     expect(s.el('active').plays).toBe(1);
   });
 
+  it('draws the overlays of where a paused seek goes at once, over the last picture, while the element seeks', async () => {
+    const s = setup();
+    const overlaid: number[] = [];
+    s.player.setOverlay((_ctx, t) => overlaid.push(t));
+    await settle();
+    s.el('active').holdSeeks = true;
+    overlaid.length = 0;
+    s.player.seek(2500, false);
+    // The element has not found 2.5 s yet; the captions drawn are already those of 2.5 s.
+    expect(overlaid).toEqual([2500]);
+    s.el('active').finishSeeks();
+    await settle();
+    expect(s.videoDraws().at(-1)).toBe('video:m:a1@2500');
+    expect(overlaid.at(-1)).toBe(2500);
+  });
+
   it('lets a pause during a seek that resumes win when the seek completes', async () => {
     const s = setup();
     await settle();

@@ -267,6 +267,8 @@ export class TimelinePlayer {
     if (incoming && incomingUrl) {
       loads.push(this.load(this.standby, incoming.placed.clip.id, incomingUrl, incoming.sourceMs));
     }
+    // Scrubbing: the captions follow the playhead while the element finds the new picture.
+    if (!resume) this.composer.restamp();
     void Promise.all(loads).then(() => {
       if (token !== this.seekToken) return;
       this.draw();

@@ -118,6 +118,9 @@ export class FrameComposer {
   /** The outgoing clip's frame while a transition draws the incoming one. */
   private readonly hold: HTMLCanvasElement;
   private readonly backdropPicture: HTMLCanvasElement;
+  /** The last picture drawn while still, before its overlays, for `restamp`; empty while playing. */
+  private readonly still: HTMLCanvasElement;
+  private stillKept = false;
   /** What the blurred fill in `picture` was made for while playing; null when it must be made afresh. */
   private fillKey: string | null = null;
   /** The worker pictures of the frame being drawn, if it is drawn from them. */
@@ -134,6 +137,22 @@ export class FrameComposer {
     this.backdrop = env.createCanvas();
     this.hold = env.createCanvas();
     this.backdropPicture = env.createCanvas();
+    this.still = env.createCanvas();
+  }
+
+  /**
+   * The last still picture again, with the overlays of the playhead's time: a paused seek shows the captions of
+   * where it goes at once, while its own picture is still being found, never the captions of where it was. False
+   * when there is no picture to reuse.
+   */
+  restamp(): boolean {
+    const ctx = this.context();
+    const { canvas } = this.host;
+    if (!ctx || !this.stillKept || this.still.width !== canvas.width || this.still.height !== canvas.height)
+      return false;
+    ctx.drawImage(this.still, 0, 0);
+    this.host.overlay?.(ctx, this.host.currentMs, null);
+    return true;
   }
 
   setTextMaskPainter(painter: TextMaskPainter | null): void {
@@ -253,6 +272,8 @@ export class FrameComposer {
       } else base = null;
     }
     this.cutaways.draw(ctx, project, t, W, H);
+    this.stillKept = !this.host.playing;
+    if (this.stillKept) sized(this.still, W, H).getContext('2d')?.drawImage(canvas, 0, 0);
     this.host.overlay?.(ctx, this.host.currentMs, base);
     if (comp && !hidden) {
       const from = comp.from.placed;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MediaStatus } from '../../bridge/contract';
 import { asset, clip, projectWith } from '../../project-schema/testing';
-import { addressText, playbackAddresses, wantedStabilizations } from './addresses';
+import { addressText, playbackAddresses, soundAddress, wantedStabilizations } from './addresses';
 
 const status = (fingerprint: string, path: string, playbackUrl: string | null): MediaStatus => ({
   fingerprint,
@@ -50,5 +50,25 @@ describe('playback addresses', () => {
       [asset('a1', 9000)],
     );
     expect(wantedStabilizations(p).map((w) => w.smoothing)).toEqual([20, 30]);
+  });
+});
+
+describe('sound addresses for the mixer', () => {
+  const project = projectWith([clip('c1', 0, 1000)], [asset('a1', 60_000), asset('b1', 5000)]);
+  const pathOf = (id: string) => project.assets.find((a) => a.id === id)?.path ?? '';
+  const addresses = new Map([
+    ['a1', 'http://host/a1'],
+    ['b1', 'http://host/b1'],
+  ]);
+  it.each([
+    ["a cut-away's own sound plays from its medium", { type: 'file', path: pathOf('b1'), name: 'b' }, 'http://host/b1'],
+    ['a file that is no medium of the project', { type: 'file', path: '/elsewhere.wav', name: 'x' }, null],
+    ['a catalogue sound, whose library is not there yet', { type: 'sfx', id: 'pop' }, null],
+  ] as const)('%s', (_, source, expected) => {
+    expect(soundAddress(source, project, addresses)).toBe(expected);
+  });
+
+  it('has nothing for a medium without a playable address yet', () => {
+    expect(soundAddress({ type: 'file', path: pathOf('b1'), name: 'b' }, project, new Map([['b1', null]]))).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 // The addresses the player's video elements load, one per asset, with the ready stabilised copies added.
 import type { MediaStatus } from '../../bridge/contract';
-import type { Project } from '../../project-schema';
+import type { Project, SoundSource } from '../../project-schema';
 
 export type PlaybackAddressMap = ReadonlyMap<string, string | null>;
 
@@ -21,6 +21,21 @@ export function playbackAddresses(
     map.set(asset.id, usable ? (status.playbackUrl ?? '') : null);
   }
   return map;
+}
+
+/**
+ * Where the preview's mixer fetches a sound from: a file source that is one of the project's media (a cut-away's
+ * own sound) plays from that medium's playback address. Catalogue sounds and other files have none yet.
+ */
+export function soundAddress(
+  source: SoundSource,
+  project: Project | null,
+  addresses: PlaybackAddressMap,
+): string | null {
+  if (source.type !== 'file') return null;
+  const asset = project?.assets.find((a) => a.path === source.path);
+  const address = asset ? addresses.get(asset.id) : undefined;
+  return address ? address : null;
 }
 
 /** One text for the whole map, so an unchanged map keeps its identity and the player does not re-seek. */

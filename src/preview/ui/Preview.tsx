@@ -11,6 +11,7 @@ import {
   addressText,
   type PlaybackAddressMap,
   playbackAddresses,
+  soundAddress,
   stabilizeKey,
   wantedStabilizations,
 } from '../model/addresses';
@@ -89,12 +90,24 @@ export function Preview({ makePlayer = makeTimelinePlayer }: { readonly makePlay
   const areaRef = useRef<HTMLDivElement>(null);
   const [player, setPlayer] = useState<TimelinePlayer | null>(null);
 
+  // The mixer asks for sounds long after it was made: it reads the project and addresses of the moment.
+  const sounds = useRef<{ project: Project | null; addresses: PlaybackAddressMap }>({
+    project: null,
+    addresses: new Map(),
+  });
+
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
     const made = makePlayer(canvas);
-    // Sounds of the audio lanes and of graphics play from the files the host makes or was given.
-    made.audio.setResolver(async (source) => (await resolveSound(source))?.url ?? null);
+    // Cut-aways' own sound plays from their media; sounds of the audio lanes and of graphics from the files the host
+    // makes or was given.
+    made.audio.setResolver(
+      async (source) =>
+        soundAddress(source, sounds.current.project, sounds.current.addresses) ??
+        (await resolveSound(source))?.url ??
+        null,
+    );
     usePlaybackStore.getState().setPlayer(made);
     setPlayer(made);
     return () => {
@@ -107,6 +120,7 @@ export function Preview({ makePlayer = makeTimelinePlayer }: { readonly makePlay
   const plain = useMemo(() => playbackAddresses(project, missing, statuses), [project, missing, statuses]);
   const addresses = useSteadyMap(useStabilizedUrls(project, plain));
 
+  sounds.current = { project, addresses };
   useEffect(() => {
     // The cues go first: the re-seek a changed project makes restarts the mixer's scheduling from the cues it holds.
     if (player && project) player.setEditCues(sfxForExport(project));

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { t } from '../../texts';
 import { downloadAsset, systemInfo } from '../../transcript/model/testing';
-import { assetAction, assetGroups, formatSize, isRecommended, progressLine } from './assets';
+import { assetAction, assetGroups, failureText, formatSize, isRecommended, progressLine } from './assets';
 
 describe('formatSize', () => {
   it.each([
     [52_428_800, 'models.size', '۵۰'],
-    [1_048_576_000, 'models.sizeGb', '۱.۰'],
+    [1_048_576_000, 'models.sizeGb', '۱٫۰'],
     [Math.round(999.6 * 1024 * 1024), 'models.size', '۱۰۰۰'],
-    [1_624_555_275, 'models.sizeGb', '۱.۵'],
+    [1_624_555_275, 'models.sizeGb', '۱٫۵'],
     [0, 'models.size', '۰'],
   ])('%d bytes read %s of %s', (bytes, key, size) => {
     expect(formatSize(bytes)).toBe(t(key, { size }));
@@ -75,5 +75,20 @@ describe('groups and recommendations', () => {
         systemInfo({ recommendedModel: 'cuda-backend' }),
       ),
     ).toBe(false);
+  });
+});
+
+describe('a failed download', () => {
+  it.each([
+    ['NETWORK', t('errors.NETWORK')],
+    ['CHECKSUM_MISMATCH', t('errors.CHECKSUM_MISMATCH')],
+    ['HTTP_404', t('models.failed', { code: 'HTTP_404' })],
+    [undefined, t('models.failed', { code: '' })],
+  ])('%s reads %s', (code, text) => {
+    expect(failureText(code)).toBe(text);
+  });
+
+  it('points to importing a model file when the server cannot be reached', () => {
+    expect(failureText('NETWORK')).toContain(t('models.importFile'));
   });
 });

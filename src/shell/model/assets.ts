@@ -56,3 +56,17 @@ export function isRecommended(asset: DownloadAsset, system: SystemInfo | null): 
   if (asset.kind === 'tts-engine' || asset.kind === 'voice') return RECOMMENDED_VOICES.includes(asset.id);
   return false;
 }
+
+// Failures the texts explain in the user's words; any other keeps its code beside the general text.
+const EXPLAINED_FAILURES: ReadonlySet<string> = new Set([
+  'NETWORK',
+  'CHECKSUM_MISMATCH',
+  'BACKEND_UNAVAILABLE',
+  'BAD_ADDRESS',
+]);
+
+/** Why a download failed, as the row shows it. */
+export function failureText(code: string | undefined): string {
+  if (code !== undefined && EXPLAINED_FAILURES.has(code)) return t(`errors.${code}`);
+  return t('models.failed', { code: code ?? '' });
+}

@@ -1,8 +1,8 @@
 import { matches } from '../../project-schema';
 
-export type PaletteGroup = 'actions' | 'go' | 'settings' | 'recent';
+export type PaletteGroup = 'actions' | 'go' | 'settings' | 'tools' | 'recent';
 
-export const PALETTE_GROUPS: readonly PaletteGroup[] = ['actions', 'go', 'settings', 'recent'];
+export const PALETTE_GROUPS: readonly PaletteGroup[] = ['actions', 'go', 'settings', 'tools', 'recent'];
 
 /** Recent projects the palette offers; later ones are left to the projects page. */
 export const PALETTE_RECENT_LIMIT = 8;

@@ -143,7 +143,7 @@ describe('the required-downloads dialog', () => {
   });
 
   it.each([
-    [1000 * 1024 ** 2, 'models.sizeGb', '۱.۰'],
+    [1000 * 1024 ** 2, 'models.sizeGb', '۱٫۰'],
     [999 * 1024 ** 2, 'models.size', '۹۹۹'],
     [200 * 1024, 'models.size', '۱'],
     [0, 'models.size', '۱'],

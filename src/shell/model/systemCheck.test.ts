@@ -47,7 +47,7 @@ describe('the system check', () => {
   ])('names the process kind %s', (type, name) => expect(processName(type)).toBe(name));
 
   it('writes gigabytes to one decimal and bytes as whole megabytes, in Persian digits', () => {
-    expect(gb(15.54)).toBe('۱۵.۵');
+    expect(gb(15.54)).toBe('۱۵٫۵');
     expect(mb(1.6 * 1024 ** 2)).toBe('۲');
     expect(mb(0)).toBe('۰');
   });

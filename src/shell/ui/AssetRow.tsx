@@ -3,7 +3,7 @@ import { reportError } from '../../document';
 import { Badge, Button } from '../../kit';
 import { t } from '../../texts';
 import type { DownloadAsset } from '../../transcript';
-import { type AssetAction, assetAction, formatSize, isBusy, progressLine } from '../model/assets';
+import { type AssetAction, assetAction, failureText, formatSize, isBusy, progressLine } from '../model/assets';
 import { type AssetRequest, requestAsset } from '../services/models';
 import './models.css';
 
@@ -48,9 +48,7 @@ export function AssetRow({ asset, recommended }: { readonly asset: DownloadAsset
                 {t('models.damaged')}
               </span>
             )}
-            {asset.state === 'failed' && (
-              <span className="kv-asset__failed">{t('models.failed', { code: asset.error ?? '' })}</span>
-            )}
+            {asset.state === 'failed' && <span className="kv-asset__failed">{failureText(asset.error)}</span>}
           </div>
         </div>
         <Button

@@ -70,7 +70,7 @@ describe('the brand kit', () => {
     show();
     await screen.findByTestId('brand-kit');
     expect(screen.getByText('۱۵٪')).toBeInTheDocument();
-    expect(screen.getAllByText(t('brand.seconds', { n: '۲.۵' }))).toHaveLength(1);
+    expect(screen.getAllByText(t('brand.seconds', { n: '۲٫۵' }))).toHaveLength(1);
   });
 
   it('keeps the logo path when the picker is cancelled', async () => {

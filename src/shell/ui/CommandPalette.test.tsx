@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeHost } from '../../bridge/fakeHost';
+import { syncEditorActions } from '../../editor/commands/tools';
 import { KitProvider } from '../../kit';
 import { SETTINGS_SECTIONS } from '../../session/sections';
 import { useSettings } from '../../session/settings';
@@ -193,5 +194,19 @@ describe('CommandPalette', () => {
     fireEvent.keyDown(screen.getByRole('combobox'), { key: 'Escape' });
     act(() => useUiStore.getState().setPaletteOpen(true));
     await waitFor(() => expect(bridge.sent('project:listRecent')).toHaveLength(2));
+  });
+
+  // Last: the editor's tools stay registered once synced.
+  it.each([
+    ['خروجی', 'tool-export'],
+    ['کپشن', 'tool-aiCaption'],
+  ])('finds the editor tool %s from the home page, disabled with its reason', async (query, id) => {
+    syncEditorActions();
+    const input = await openPalette();
+    await userEvent.type(input, query);
+    expect(optionIds()).toContain(id);
+    // Without the editor's rooms here the tool is not built; either way it is listed, disabled with its reason.
+    const option = options().find((o) => o.getAttribute('data-command') === id);
+    expect(option?.getAttribute('aria-disabled')).toBe('true');
   });
 });

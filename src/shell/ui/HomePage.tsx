@@ -22,9 +22,11 @@ import {
 } from 'lucide-react';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { type Contribution, canRun, useAction, useSlot } from '../../actions';
+import { effectiveBindings, formatCombo, PALETTE_COMBO, type ShortcutAction } from '../../actions/shortcuts';
 import { createProjectFromPaths, openProject, pickAndCreateProject } from '../../document';
 import { Button, Kbd, type KitIcon, Tooltip } from '../../kit';
 import type { AspectRatio } from '../../project-schema';
+import { useSettings } from '../../session';
 import { useUiStore } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
 import { greetingKey, tileFrame } from '../model/startup';
@@ -231,13 +233,31 @@ const HOW_STEPS: readonly { readonly icon: KitIcon; readonly title: string; read
   { icon: Download, title: 'dash.how.s3', text: 'dash.how.s3b' },
 ];
 
-const TIPS: readonly { readonly label: string; readonly keys: string }[] = [
-  { label: 'home.tips.play', keys: 'Space' },
-  { label: 'home.tips.split', keys: 'S' },
-  { label: 'home.tips.text', keys: 'T' },
-  { label: 'home.tips.undo', keys: 'Ctrl Z' },
-  { label: 'home.tips.help', keys: 'F1' },
+// Each tip names the action whose keys it shows, so the keys are the ones in force, never a second copy.
+const TIPS: readonly { readonly label: string; readonly action: ShortcutAction }[] = [
+  { label: 'home.tips.play', action: 'playPause' },
+  { label: 'home.tips.split', action: 'split' },
+  { label: 'home.tips.text', action: 'addText' },
+  { label: 'home.tips.undo', action: 'undo' },
+  { label: 'home.tips.help', action: 'help' },
 ];
+
+/** The first key combination of an action among the bindings in force, as the keyboard shows it. */
+function useKeysOf(action: ShortcutAction): string {
+  const overrides = useSettings((s) => s.shortcuts);
+  const [first] = effectiveBindings(overrides)[action];
+  return first === undefined ? '' : formatCombo(first);
+}
+
+function TipRow({ label, action }: { readonly label: string; readonly action: ShortcutAction }) {
+  const keys = useKeysOf(action);
+  return (
+    <li className="kv-tips__row">
+      <span className="kv-tips__label">{t(label)}</span>
+      {keys !== '' && <Kbd>{keys}</Kbd>}
+    </li>
+  );
+}
 
 /** The drawn illustration the hero shows when its picture is missing. */
 function HeroArt() {
@@ -502,16 +522,13 @@ function SideColumn() {
           <span className="kv-row-tool__title">{t('dash.palette')}</span>
           <span className="kv-row-tool__hint">{t('dash.paletteHint')}</span>
         </span>
-        <Kbd>Ctrl K</Kbd>
+        <Kbd>{formatCombo(PALETTE_COMBO)}</Kbd>
       </button>
       <div className="kv-side-card">
         <h3 className="kv-side-card__title">{t('home.tipsTitle')}</h3>
         <ul className="kv-tips">
-          {TIPS.map(({ label, keys }) => (
-            <li key={label} className="kv-tips__row">
-              <span className="kv-tips__label">{t(label)}</span>
-              <Kbd>{keys}</Kbd>
-            </li>
+          {TIPS.map(({ label, action }) => (
+            <TipRow key={label} label={label} action={action} />
           ))}
         </ul>
       </div>
@@ -552,6 +569,8 @@ export function HomePage() {
         <div className="kv-home__main">
           <Hero drop={drop} />
           <RecoveryBanner />
+          {/* A returning user's own work comes first, under the drop zone, not four screens down. */}
+          <RecentProjects />
           <WelcomeCard />
           <HomeSection title={t('dash.formats.title')} hint={t('dash.formats.hint')}>
             <div className="kv-formats">
@@ -617,7 +636,6 @@ export function HomePage() {
               </div>
             </HomeSection>
           </div>
-          <RecentProjects />
         </div>
         <SideColumn />
       </div>

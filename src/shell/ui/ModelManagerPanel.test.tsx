@@ -83,7 +83,7 @@ describe('ModelManagerPanel', () => {
     expect(within(await row('vad-silero')).getByRole('button').textContent).toBe(t('models.delete'));
 
     const facts = screen.getByTestId('model-system').textContent ?? '';
-    expect(facts).toContain(t('models.ram', { gb: '۱۵.۵' }));
+    expect(facts).toContain(t('models.ram', { gb: '۱۵٫۵' }));
     expect(facts).toContain('Intel GPU');
     expect(facts).toContain(t('models.backend', { backend: t('transcript.backend.cpu') }));
     expect(screen.queryByTestId('model-voices')).toBeNull();

@@ -227,7 +227,7 @@ describe('the required downloads', () => {
     const rows = await screen.findAllByTestId('download-row');
     expect(rows.map((row) => row.dataset.id)).toEqual(['large-v3-turbo', 'vad-silero', 'tts-engine', 'voice-mana']);
     expect(rows[0]).toHaveTextContent(t('downloads.required'));
-    expect(rows[0]).toHaveTextContent(t('models.sizeGb', { size: '۱.۶' }));
+    expect(rows[0]).toHaveTextContent(t('models.sizeGb', { size: '۱٫۶' }));
     expect(rows[1]).toHaveTextContent('۱۰۰٪');
     expect(within(rows[1] as HTMLElement).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
     expect(within(rows[2] as HTMLElement).getByRole('button')).toHaveTextContent(t('downloads.retry'));

@@ -38,9 +38,9 @@ function renderPanel() {
 }
 
 describe('the shortcuts panel', () => {
-  it('lists the 32 actions with their keys as shown', () => {
+  it('lists the 35 actions with their keys as shown', () => {
     renderPanel();
-    expect(document.querySelectorAll('[data-action]')).toHaveLength(32);
+    expect(document.querySelectorAll('[data-action]')).toHaveLength(35);
     expect(caps('redo')).toEqual(['Ctrl+Shift+Z', 'Ctrl+Y']);
     expect(caps('help')).toEqual(['?', 'F1']);
   });
@@ -81,12 +81,12 @@ describe('the shortcuts panel', () => {
   });
 
   it('keeps the reset of a reset action enabled, and resets all to nothing', () => {
-    useSettings.getState().setShortcut('split', ['KeyJ']);
+    useSettings.getState().setShortcut('split', ['KeyX']);
     renderPanel();
     const reset = () => within(row('split')).getByRole('button', { name: 'بازگشت به پیش‌فرض' });
     expect(within(row('undo')).getByRole('button', { name: 'بازگشت به پیش‌فرض' })).toBeDisabled();
     fireEvent.click(reset());
-    expect(caps('split')).toEqual(['S', 'Ctrl+K']);
+    expect(caps('split')).toEqual(['S']);
     expect(reset()).toBeEnabled();
     fireEvent.click(screen.getByRole('button', { name: 'بازگشت همه به پیش‌فرض' }));
     expect(useSettings.getState().shortcuts).toEqual({});

@@ -1,7 +1,9 @@
 import { Film } from 'lucide-react';
-import { type ActionRecord, paletteActions } from '../../actions';
-import { openProject } from '../../document';
+import { type ActionRecord, canRun, paletteActions } from '../../actions';
+import { openProject, selectProject, useProjectStore } from '../../document';
 import type { KitIcon } from '../../kit';
+import { TOOLS, toolActionId } from '../../panels/model/tools';
+import { toolIcon } from '../../panels/ui/toolIcons';
 import { t } from '../../texts';
 import '../actions';
 import { PALETTE_RECENT_LIMIT, type PaletteEntry, type PaletteGroup } from '../model/palette';
@@ -31,6 +33,7 @@ export function commands(records: readonly ActionRecord[], recent: readonly Rece
         run,
       }),
     ),
+    ...toolCommands(records),
     ...recent.slice(0, PALETTE_RECENT_LIMIT).map(
       (project): PaletteCommand => ({
         id: `recent-${project.path}`,
@@ -42,4 +45,33 @@ export function commands(records: readonly ActionRecord[], recent: readonly Rece
       }),
     ),
   ];
+}
+
+/**
+ * The editor's tools, so a search for one ("خروجی", "کپشن") finds it from any page; outside an open project each
+ * is listed with the reason it cannot run yet.
+ */
+function toolCommands(records: readonly ActionRecord[]): PaletteCommand[] {
+  const open = selectProject(useProjectStore.getState()) !== null;
+  const byId = new Map(records.map((record) => [record.id, record]));
+  return TOOLS.flatMap((tool): PaletteCommand[] => {
+    const record = byId.get(toolActionId(tool.id));
+    if (!record) return [];
+    const reason = !record.built
+      ? t(record.reasonKey ?? 'dash.soonHint')
+      : !open || !canRun(record)
+        ? t('shell.palette.needsProject')
+        : undefined;
+    return [
+      {
+        id: `tool-${tool.id}`,
+        group: 'tools',
+        label: t(record.labelKey),
+        hint: t(`tools.items.${tool.id}.desc`),
+        icon: toolIcon(tool.id),
+        run: record.run,
+        ...(reason ? { reason } : {}),
+      },
+    ];
+  });
 }

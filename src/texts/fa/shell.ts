@@ -47,8 +47,10 @@ export const shell = {
       actions: 'کارها',
       go: 'رفتن به',
       settings: 'تنظیمات',
+      tools: 'ابزارها',
       recent: 'پروژه‌های اخیر',
     },
+    needsProject: 'ابتدا یک پروژه باز کنید یا ویدئویی بیندازید',
     hint: '↑↓ انتخاب · Enter اجرا · Esc بستن',
   },
   actions: {

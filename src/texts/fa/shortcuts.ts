@@ -39,5 +39,8 @@ export const shortcuts = {
     extract: 'حذف بازه‌ی علامت‌خورده',
     clearMarks: 'پاک کردن علامت‌ها',
     maximizeTimeline: 'بزرگ / کوچک کردن تایم‌لاین',
+    shuttleBack: 'پخش رو به عقب (هر بار سریع‌تر)',
+    shuttleStop: 'توقف پخش',
+    shuttleForward: 'پخش رو به جلو (هر بار سریع‌تر)',
   },
 } as const;

@@ -107,6 +107,8 @@ export const style = {
     word: 'هر کلمه',
   },
   stagger: 'فاصله‌ی شروع',
+  seconds: '{n} ثانیه',
+  milliseconds: '{n} میلی‌ثانیه',
   staggerOrder: 'ترتیب',
   orders: {
     reading: 'راست به چپ (خواندن)',

@@ -24,7 +24,8 @@ export const GROUP_KEYS = {
     maximizeTimeline, prevFrame, nextFrame, safeZone, resizePanel, editingSelected, editingUnderPlayhead,
     fileDetails, notReady, unbuilt.panel, unbuilt.preview, unbuilt.previewHint, unbuilt.timeline,
     unbuilt.timelineHint, unbuilt.clipControls, unbuilt.autoEdit, unbuilt.creator, unbuilt.dialog,
-    unbuilt.chapters, unbuilt.sound, unbuilt.export
+    unbuilt.chapters, unbuilt.sound, unbuilt.export, why.locked, why.nothingToCut,
+    why.atClipStart, why.atClipEnd, why.noMarks, why.oneWord
   `,
   commands: `
     import, split, delete, trim, rename, aspect, relink, transcribe, deleteWords, editWord, captionBreak,
@@ -60,6 +61,7 @@ export const GROUP_KEYS = {
     PROJECT_INVALID, PROJECT_TOO_NEW, IO_ERROR, relinkMismatch, relinkInvalid, MODEL_MISSING,
     ENGINE_CRASHED, UNKNOWN_ASSET, CHECKSUM_MISMATCH, NETWORK, BACKEND_UNAVAILABLE, BAD_ADDRESS,
     TRANSCRIPTION_FAILED, crashTitle, crashDetail, crashReload, reload, MEDIA_MISSING {name}, EXPORT_PATH_DENIED,
+    EXPORT_PATH_NAME, EXPORT_PATH_FOLDER, EXPORT_PATH_IS_FOLDER, EXPORT_PATH_REPLACES {name},
     EXPORT_FAILED, DISK_FULL, EXPORT_EXISTS {names}, EXPORT_TARGET_FOLDER {name},
     EXPORT_TARGET_BUSY {name}, EXPORT_TOO_LONG {minutes},
     EXPORT_TOO_HEAVY {layers} {perFrame} {chars}, EXPORT_QUEUE_FULL {jobs}, RENDER_FAILED, LUT_INVALID, FILE_INVALID, UPDATE_OUTDATED, UPDATE_UNSIGNED,
@@ -122,7 +124,7 @@ export const GROUP_KEYS = {
     activeEnabled, activeColor, activeScale, activeBg, textOptions, digits, digitModes.persian,
     digitModes.latin, digitModes.keep, stripPunctuation, numberWords, warnSmall, warnStroke, warnChroma,
     warnSafeZone, reset, animation, animIn, animLoop, animOut, animActive, animEmphasis, duration, unit,
-    units.caption, units.line, units.word, stagger, staggerOrder, orders.reading, orders.reverse,
+    units.caption, units.line, units.word, stagger, seconds {n}, milliseconds {n}, staggerOrder, orders.reading, orders.reverse,
     orders.center, orders.random, karaoke, tilt, easing, easings.keep, easings.linear, easings.in,
     easings.out, easings.inOut, easings.outBack, easings.spring, easings.bounce, easings.elastic,
     easings.custom, keywords, keywordsOn, keywordColor, keywordScale, keywordList, emoji, emojiOn,
@@ -188,13 +190,14 @@ export const GROUP_KEYS = {
     preflight.upscale {name} {size}, preflight.hdr {name}, preflight.vfr {name},
     preflight.fpsUp {name} {fps}, preflight.aspect {project} {preset}, preflight.tooShort,
     preflight.diskSpace, replaceQuestion {names}, replaceYes, replaceNo,
-    numberQuestion {names}, numberYes, queue, queueEmpty, clear, cancel,
+    numberQuestion {names}, numberYes, queue, sideSoon, queueEmpty, clear, cancel,
     reveal, compare, eta {time}, states.queued, states.running, states.done, states.failed,
     states.canceled, stages.prepare, stages.effects, stages.overlay, stages.audio, stages.pass1,
     stages.pass2, stages.qc, stages.extras, qcReady, qcProblems, qcWarnings, qc.resolution, qc.codec,
     qc.profile, qc.pixfmt, qc.color, qc.cfr, qc.duration, qc.audio, qc.audioLength, qc.loudness,
     qc.truePeak, qc.faststart, qc.size, qc.ssim, qcRow {label} {actual} {expected}, tipsTitle, tip1,
-    tip2, tip3, tip4, tip5, extrasWritten {list}, encoder {name}, added {name}, notifyDone, notifyFailed,
+    tip2, tip3, tip4, tip5, extrasWritten {list}, encoder {name}, encoders.libx264, encoders.h264_nvenc, encoders.h264_qsv, encoders.h264_amf,
+    encoders.h264_vaapi, encoders.prores_ks, added {name}, notifyDone, notifyFailed,
     busyTitle, busyDetail, compareTitle, compareDescription, compareOriginal, compareSimulated,
     compareLoading, play, pause
   `,
@@ -324,7 +327,8 @@ export const GROUP_KEYS = {
     actions.secondBack, actions.secondForward, actions.start, actions.end, actions.addMarker,
     actions.addText, actions.zoomIn, actions.zoomOut, actions.deselect, actions.help, actions.editWord,
     actions.toolSelect, actions.toolRazor, actions.trimStart, actions.trimEnd, actions.markIn,
-    actions.markOut, actions.extract, actions.clearMarks, actions.maximizeTimeline
+    actions.markOut, actions.extract, actions.clearMarks, actions.maximizeTimeline, actions.shuttleBack,
+    actions.shuttleStop, actions.shuttleForward
   `,
 } as const;
 

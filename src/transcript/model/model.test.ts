@@ -119,7 +119,7 @@ describe('the transcription estimate', () => {
   });
 
   it('writes display times as decimals', () => {
-    expect([800, 1200, 2500].map(secondsText)).toEqual(['۰.۸', '۱.۲', '۲.۵']);
+    expect([800, 1200, 2500].map(secondsText)).toEqual(['۰٫۸', '۱٫۲', '۲٫۵']);
   });
 });
 

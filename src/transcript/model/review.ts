@@ -7,13 +7,13 @@ export const REVIEW_TEXTS = {
   summary: 'بازخوانی زیرنویس فارسی · ',
   listen: 'شنیدن در جمله',
   field: 'اصلاح واژه',
-  remember: 'ذخیرهٔ اصلاح در فرهنگ شخصی',
+  remember: 'ذخیره‌ی اصلاح در فرهنگ شخصی',
   confirm: 'تأیید و رفتن به مورد بعد',
   empty: 'مورد دیگری برای بازبینی پیدا نشد.',
   reasons: {
     number: 'عدد یا قیمت',
-    latin: 'واژهٔ لاتین',
-    dictionary: 'واژهٔ فرهنگ شخصی',
+    latin: 'واژه‌ی لاتین',
+    dictionary: 'واژه‌ی فرهنگ شخصی',
     confidence: 'اطمینان پایین',
   },
 } as const;

@@ -70,28 +70,25 @@ describe('the transcript panel in Chromium', () => {
     await page.screenshot({ path: '../../../test-results/transcript-panel.png' });
   });
 
-  it('a fresh bar lets a double click through to the word beneath it, then takes the pointer', async () => {
+  it('puts the selection bar under the words, never over them, so every word stays in reach', async () => {
     vi.useFakeTimers();
     const view = mount();
     const list = view.container.querySelector('.kv-transcript__list') as HTMLElement;
-    // The word the bar will cover: the last one shown above the bottom edge of the list.
+    act(() => wordEl('w0').click());
+    act(() => vi.advanceTimersByTime(DOUBLE_CLICK_MS));
+    const bar = document.querySelector('[data-testid=selection-bar]') as HTMLElement;
+    // The list ends where the bar begins; the last word shown above the list's bottom is the one under the pointer.
+    expect(bar.getBoundingClientRect().top).toBeGreaterThanOrEqual(list.getBoundingClientRect().bottom - 1);
     const bottom = list.getBoundingClientRect().bottom;
-    const under = [...document.querySelectorAll<HTMLElement>('[data-word]')]
+    const last = [...document.querySelectorAll<HTMLElement>('[data-word]')]
       .filter((el) => el.getBoundingClientRect().bottom < bottom - 4)
       .at(-1) as HTMLElement;
-    act(() => wordEl('w0').click());
-    const bar = document.querySelector('[data-testid=selection-bar]') as HTMLElement;
-    expect(bar.getBoundingClientRect().top).toBeLessThan(centre(under)[1]);
-    expect(topmost(under)).toBe(under);
-    act(() => vi.advanceTimersByTime(DOUBLE_CLICK_MS));
-    expect(bar.contains(topmost(under))).toBe(true);
-
+    expect(topmost(last)).toBe(last);
     act(() => wordEl('w3').click());
-    expect(topmost(under)).toBe(under);
     const before = useProjectStore.getState().history?.present as Project;
-    await userEvent.dblClick(under);
+    await userEvent.dblClick(last);
     expect(document.querySelector('.kv-word__field')).not.toBeNull();
-    expect(useTranscriptionStore.getState().editingWord).toBe(under.dataset.word);
+    expect(useTranscriptionStore.getState().editingWord).toBe(last.dataset.word);
     expect(useProjectStore.getState().history?.present).toBe(before);
   });
 });

@@ -191,7 +191,7 @@ describe('the panel', () => {
     expect(labels()).toEqual([]);
     fireEvent.change(list, { target: { value: '800' } });
     expect(present().settings.captions.minMs).toBe(800);
-    expect(within(list).getByText(t('transcript.seconds', { n: '۰.۸' }))).toBeInTheDocument();
+    expect(within(list).getByText(t('transcript.seconds', { n: '۰٫۸' }))).toBeInTheDocument();
   });
 
   it('hidden captions are listed dashed, with their tools always shown', () => {

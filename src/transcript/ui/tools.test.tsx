@@ -212,10 +212,10 @@ describe('proofreading queue', () => {
     open(p);
     kit(<TranscriptReview project={p} />);
     expect(screen.getByText(/بازخوانی زیرنویس فارسی · ۲/)).toBeInTheDocument();
-    fireEvent.click(screen.getByLabelText('ذخیرهٔ اصلاح در فرهنگ شخصی'));
+    fireEvent.click(screen.getByLabelText('ذخیره‌ی اصلاح در فرهنگ شخصی'));
     fireEvent.click(screen.getByRole('button', { name: 'تأیید و رفتن به مورد بعد' }));
     await waitFor(() => expect(screen.getByText(/بازخوانی زیرنویس فارسی · ۱/)).toBeInTheDocument());
-    expect(screen.getByText('واژهٔ لاتین')).toBeInTheDocument();
+    expect(screen.getByText('واژه‌ی لاتین')).toBeInTheDocument();
     expect(labels()).toEqual([]);
     expect(host.sent('dictionary:set')).toEqual([]);
   });
@@ -230,7 +230,7 @@ describe('proofreading queue', () => {
     open(p);
     kit(<TranscriptReview project={p} />);
     fireEvent.change(screen.getByLabelText('اصلاح واژه'), { target: { value: 'hello world' } });
-    fireEvent.click(screen.getByLabelText('ذخیرهٔ اصلاح در فرهنگ شخصی'));
+    fireEvent.click(screen.getByLabelText('ذخیره‌ی اصلاح در فرهنگ شخصی'));
     fireEvent.click(screen.getByRole('button', { name: 'تأیید و رفتن به مورد بعد' }));
     await waitFor(() => expect(toasts()).toHaveLength(1));
     expect(labels()).toEqual([]);
