@@ -5,8 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, renameSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium } from 'playwright';
-import { createServer } from 'vite';
+import { openPlayerPage } from './fixtures/playerPage';
 import type { BenchResult } from './player/page';
 
 const SECONDS = 60;
@@ -14,11 +13,10 @@ const FRAME_MS = 1000 / 30;
 const TARGET_LATE_PER_100 = 2;
 const TARGET_BUDGET_SHARE = 0.25;
 
-const root = path.resolve(import.meta.dirname, '..');
 const dir = path.join(os.tmpdir(), 'klovane-bench');
 
 /** A talking-head-like clip: moving test pattern, H.264 at 30 fps. */
-function makeClip(name: string, size: string, seconds: number): string {
+export function makeClip(name: string, size: string, seconds: number): string {
   const file = path.join(dir, name);
   if (existsSync(file)) return file;
   mkdirSync(dir, { recursive: true });
@@ -37,13 +35,16 @@ function makeClip(name: string, size: string, seconds: number): string {
   return file;
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 /** Frame slots of the edit that no draw showed. */
-function missedFrames(result: BenchResult): { missed: number; slots: number } {
+export function missedFrames(result: Pick<BenchResult, 'shown' | 'startMs' | 'endMs'>): {
+  missed: number;
+  slots: number;
+} {
   const shown = new Set(result.shown.map((t) => Math.round(t / FRAME_MS)));
   const slots = Math.floor((result.endMs - result.startMs) / FRAME_MS);
   let missed = 0;
@@ -55,23 +56,8 @@ export async function run(): Promise<void> {
   const half = SECONDS / 2 + 1;
   const portrait = makeClip('player-portrait-1080x1920.mp4', '1080x1920', half);
   const landscape = makeClip('player-landscape-1920x1080.mp4', '1920x1080', half);
-  const server = await createServer({
-    root,
-    configFile: false,
-    logLevel: 'error',
-    server: { port: 0, host: '127.0.0.1', fs: { allow: [root, dir] } },
-  });
-  await server.listen();
-  const address = server.resolvedUrls?.local[0] ?? '';
-  const browser = await chromium.launch({
-    executablePath: process.env.KLOVANE_CHROMIUM ?? '/usr/bin/chromium',
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-timer-throttling'],
-  });
+  const { page, close } = await openPlayerPage('bench/player/page.html', dir, 'runBench');
   try {
-    const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
-    page.on('pageerror', (err) => console.error('[bench page]', err));
-    await page.goto(`${address}bench/player/page.html`);
-    await page.waitForFunction(() => 'runBench' in window);
     const result = await page.evaluate(
       ([p, l, s]) =>
         (window as unknown as { runBench: (u: object, s: number) => Promise<BenchResult> }).runBench(
@@ -102,7 +88,6 @@ export async function run(): Promise<void> {
       `  median draw: ${median(result.drawMs).toFixed(2)} ms = ${(share * 100).toFixed(1)} % of the 33 ms budget (target ≤ ${TARGET_BUDGET_SHARE * 100} %) ${share <= TARGET_BUDGET_SHARE ? 'ok' : 'OVER'}`,
     );
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
   }
 }

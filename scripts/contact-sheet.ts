@@ -4,7 +4,9 @@ type Sheet = { default: (args: string[]) => Promise<string> };
 const SHEETS: Readonly<Record<string, () => Promise<Sheet>>> = {
   captions: () => import('./sheets/captions'),
   'captions-fonts': () => import('./sheets/captions-fonts'),
+  effects: () => import('./sheets/effects'),
   graphics: () => import('./sheets/graphics'),
+  transitions: () => import('./sheets/transitions'),
 };
 
 async function main(): Promise<void> {

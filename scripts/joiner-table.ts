@@ -19,6 +19,7 @@ import {
   TEENS,
   TENS,
 } from '../src/captions/index';
+import { EFFECT_CATEGORIES, EFFECTS, TRANSITION_CATEGORIES, TRANSITIONS } from '../src/effects/model';
 import { KIT_SAMPLES } from '../src/overlays/conformance/kitSamples';
 import type { GraphicDef, ParamDef } from '../src/overlays/kit';
 import { bg, DIRECTIONS, FONTS } from '../src/overlays/kit/params';
@@ -153,6 +154,30 @@ export function overlayRows(): JoinerRow[] {
   return rows.filter((row) => holdsRestored(row.text));
 }
 
+/** The effects room's catalogues: categories, effect and transition names, parameter and option labels. */
+export function effectRows(): JoinerRow[] {
+  const model = 'src/effects/model';
+  const rows: JoinerRow[] = [
+    ...[...EFFECT_CATEGORIES, ...TRANSITION_CATEGORIES].map((c) => ({
+      source: `${model}/types.ts`,
+      key: `${c.id}.name`,
+      text: c.name,
+    })),
+    ...EFFECTS.flatMap((def) => {
+      const source = `${model}/catalogue/${def.category}.ts`;
+      return [
+        { source, key: `${def.id}.name`, text: def.name },
+        ...def.params.flatMap((p) => [
+          { source, key: `${def.id}.${p.key}.label`, text: p.label },
+          ...(p.options ?? []).map((o) => ({ source, key: `${def.id}.${p.key}.${o.value}`, text: o.label })),
+        ]),
+      ];
+    }),
+    ...TRANSITIONS.map((def) => ({ source: `${model}/transitions.ts`, key: `${def.id}.name`, text: def.name })),
+  ];
+  return rows.filter((row) => holdsRestored(row.text));
+}
+
 /** The host's own texts: its file choosers and the page a used launch address shows. */
 export function hostRows(): JoinerRow[] {
   const tables: readonly [source: string, texts: Readonly<Record<string, string>>][] = [
@@ -167,7 +192,7 @@ export function hostRows(): JoinerRow[] {
 }
 
 export function joinerRows(): JoinerRow[] {
-  return [...textRows(), ...captionRows(), ...overlayRows(), ...hostRows()];
+  return [...textRows(), ...captionRows(), ...overlayRows(), ...effectRows(), ...hostRows()];
 }
 
 // Backslash escapes keep Markdown from reading a text's own signs as links, emphasis, code or cell borders.

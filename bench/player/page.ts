@@ -115,11 +115,12 @@ async function runBench(urls: { portrait: string; landscape: string }, seconds: 
     if (args[0] instanceof ImageBitmap && args.length === 3) pictured = true;
     drawImage(...args);
   }) as CanvasRenderingContext2D['drawImage'];
-  const draw = player.draw.bind(player);
-  player.draw = () => {
+  // Playing frames are drawn by the composer, from the workers' pictures or directly.
+  const compose = player.composer.compose.bind(player.composer);
+  player.composer.compose = (frame) => {
     pictured = false;
     const started = performance.now();
-    draw();
+    compose(frame);
     if (player.playing) {
       result.drawMs.push(performance.now() - started);
       result.shown.push(frameTimeMs(player.currentMs, 30));

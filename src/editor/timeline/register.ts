@@ -1,7 +1,15 @@
-// The timeline takes the editor page's bottom row.
+// The timeline takes the editor page's bottom row; its effect bars and transition marks are named from the
+// effects room's catalogues.
 import { registerContributions } from '../../actions';
+import { EFFECTS_BY_ID, TRANSITIONS_BY_ID } from '../../effects';
+import { provideTimelineServices } from '../store/timelineDrops';
 import { Timeline } from './Timeline';
 
 export const TIMELINE_SLOT = 'editor.timeline';
 
 registerContributions([{ slot: TIMELINE_SLOT, id: 'main', component: Timeline }]);
+
+provideTimelineServices({
+  effectName: (type) => EFFECTS_BY_ID.get(type)?.name,
+  transitionName: (id) => TRANSITIONS_BY_ID.get(id)?.name,
+});

@@ -22,7 +22,7 @@ import { setBackdropReadyHandler, setBackdropVideoReadyHandler, setBackdropVideo
 import { CutawayDeck } from './cutawayDeck';
 import { frameTimeMs } from './drawing/geometry';
 import { FrameComposer, type OverlayHook } from './frameComposer';
-import type { GradingSource, TextMaskPainter } from './gpu';
+import { type GradingSource, type TextMaskPainter, transitionCues } from './gpu';
 import {
   DOM_PLAYER_ENVIRONMENT,
   HAVE_CURRENT_DATA,
@@ -154,6 +154,7 @@ export class TimelinePlayer {
     this.windows = transitionWindows(this.placed);
     this.urls = urls;
     this.audio.setProject(project);
+    if (projectChanged) this.audio.setAutoSfx(project ? transitionCues(project) : []);
     if (projectChanged) this.cutaways.forgetUnused(project);
     if (!addressesChanged && !projectChanged) return;
     this.standby.clipId = null;
@@ -590,6 +591,7 @@ export class TimelinePlayer {
     this.pause();
     this.pictures?.dispose();
     this.pictures = null;
+    this.composer.dispose();
     setBackdropReadyHandler(null);
     setBackdropVideoReadyHandler(null);
     this.audio.dispose();

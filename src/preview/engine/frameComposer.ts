@@ -41,6 +41,7 @@ import {
   type ResolvedEffect,
   resolveEffects,
   type TextMaskPainter,
+  textMaskPainter,
 } from './gpu';
 import type { PlayerEnvironment } from './media';
 import type { SourceTaps } from './sourceTaps';
@@ -87,7 +88,7 @@ function sized(c: HTMLCanvasElement, w: number, h: number): HTMLCanvasElement {
 }
 
 function effectLayer(
-  source: CanvasImageSource,
+  source: HTMLCanvasElement,
   placed: PlacedClip | null,
   effects: readonly ResolvedEffect[],
   t: number,
@@ -107,7 +108,7 @@ export class FrameComposer {
   gradePass: GradePass | null | undefined = undefined;
   /** Absent until a frame first has effects or a transition; null for good when no GPU context can be made. */
   effects: EffectRenderer | null | undefined = undefined;
-  textMask: TextMaskPainter | null = null;
+  textMask: TextMaskPainter | null = textMaskPainter();
   lastScope = 0;
   /** The frame before any cut-away, for a cut-away that stands behind the person. */
   private readonly mainPicture: HTMLCanvasElement;
@@ -143,11 +144,23 @@ export class FrameComposer {
   /** The GPU effect renderer, made the first time a frame needs it; null where none can be had. */
   effectRenderer(): EffectRenderer | null {
     if (this.effects === undefined) {
-      this.effects = createEffectRenderer();
+      this.effects = createEffectRenderer(this.repaintMask);
       this.effects?.setTextMaskPainter(this.textMask);
     }
     return this.effects;
   }
+
+  /** Frees the GPU context; null, not absent, so a late draw after the end makes no new one. */
+  dispose(): void {
+    this.effects?.dispose();
+    this.effects = null;
+  }
+
+  /** The mask's font has loaded: the painter is installed again, so the mask is repainted, and shown. */
+  private readonly repaintMask = (): void => {
+    this.effects?.setTextMaskPainter(this.textMask);
+    this.host.redrawWhenStill();
+  };
 
   /** The preview canvas's context; opaque, since every frame starts from black. */
   context(): CanvasRenderingContext2D | null {
@@ -190,7 +203,8 @@ export class FrameComposer {
         const to = comp.to;
         const toSlot = to ? this.host.slotFor(to.placed.clip.id) : null;
         const transition = comp.window && to && toSlot ? comp.window.transition.type : null;
-        const toEffects = to && toSlot ? resolveEffects(to.placed.clip, 0, 'clip') : [];
+        const toEffects =
+          to && toSlot ? resolveEffects(to.placed.clip, Math.max(0, t - to.placed.startMs), 'clip') : [];
         const renderer =
           hasWork(fromEffects, transition) || hasWork(toEffects, null) ? this.effectRenderer() : (this.effects ?? null);
         if (renderer && to && toSlot && comp.window) {

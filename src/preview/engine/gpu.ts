@@ -1,36 +1,28 @@
-// What the player asks of the GPU effect renderer and the grading pass. Neither is built into this version:
-// their factories answer null, and the player then shows the picture ungraded, without effects or transitions.
-import type { Clip } from '../../project-schema';
+// What the player asks of the GPU effect renderer and the grading pass. The effects room installs its renderer
+// with `registerEffects` at start-up; without it, and while no grading pass is built, the player shows the
+// picture ungraded, without effects or transitions.
+import type { EffectRenderer, EffectStage, ResolvedEffect, TextMaskPainter, TransitionCue } from '../../effects';
+import type { Clip, Project } from '../../project-schema';
 
-/** One layer given to the effect renderer: a picture, its effect chain, and its clock in seconds. */
-export interface EffectLayer {
-  source: CanvasImageSource;
-  effects: readonly ResolvedEffect[];
-  time: number;
-  duration: number;
+export type { EffectRenderer, ResolvedEffect, TextMaskPainter };
+export type EffectLayer = Parameters<EffectRenderer['render']>[0]['from'];
+
+/** The effects room's part in the preview. */
+export interface PreviewEffects {
+  create(): EffectRenderer | null;
+  resolveEffects(clip: Clip, clipMs: number, stage: EffectStage): ResolvedEffect[];
+  hasWork(effects: readonly ResolvedEffect[], transition: string | null): boolean;
+  transitionSfx(project: Project): TransitionCue[];
+  textMaskPainter: TextMaskPainter;
+  /** Resolves when the mask's font has loaded, so a mask painted in a fallback face is painted again. */
+  textMaskFont(): Promise<void>;
 }
 
-export interface ResolvedEffect {
-  type: string;
-  intensity: number;
-  params: Record<string, number>;
-  seed: number;
-  text?: string;
-}
+let installed: PreviewEffects | null = null;
 
-export interface EffectRenderer {
-  setTextMaskPainter(painter: TextMaskPainter | null): void;
-  render(job: {
-    width: number;
-    height: number;
-    from: EffectLayer;
-    to: EffectLayer | null;
-    transition: { type: string; progress: number } | null;
-  }): CanvasImageSource;
+export function registerEffects(effects: PreviewEffects | null): void {
+  installed = effects;
 }
-
-/** Paints the text mask of the video-inside-text effect. */
-export type TextMaskPainter = (ctx: CanvasRenderingContext2D, width: number, height: number, text: string) => void;
 
 /** The grade of one clip as the grading pass takes it. */
 export interface GradingFrame {
@@ -79,9 +71,22 @@ export interface GradePass {
   readScaled(width: number): ScopeFrame | null;
 }
 
-/** No GPU effect renderer in this version. */
-export function createEffectRenderer(): EffectRenderer | null {
-  return null;
+/** A renderer for the player; `onRepaint` is called when its text mask should be drawn again. */
+export function createEffectRenderer(onRepaint?: () => void): EffectRenderer | null {
+  const effects = installed;
+  const renderer = effects?.create() ?? null;
+  if (effects && renderer) {
+    void effects.textMaskFont().then(
+      () => onRepaint?.(),
+      () => {},
+    );
+  }
+  return renderer;
+}
+
+/** The installed text-mask painter, null without the effects room. */
+export function textMaskPainter(): TextMaskPainter | null {
+  return installed?.textMaskPainter ?? null;
 }
 
 /** No GPU grading pass in this version. */
@@ -89,14 +94,17 @@ export function createGradePass(): GradePass | null {
   return null;
 }
 
-/** A clip's effects of one stage that do work at a clip time; none is known without the effect catalogue. */
-export function resolveEffects(_clip: Clip, _clipMs: number, _stage: 'clip' | 'over'): ResolvedEffect[] {
-  return [];
+/** A clip's effects of one stage that do work at a clip time; none without the effects room. */
+export function resolveEffects(clip: Clip, clipMs: number, stage: 'clip' | 'over'): ResolvedEffect[] {
+  return installed?.resolveEffects(clip, clipMs, stage) ?? [];
 }
 
-/** Whether effects or a transition would change the picture; nothing does without the catalogues. */
+/** Whether effects or a transition would change the picture. */
 export function hasWork(effects: readonly ResolvedEffect[], transition: string | null): boolean {
-  return effects.some((e) => e.intensity > 0) || (transition !== null && KNOWN_TRANSITIONS.has(transition));
+  return installed?.hasWork(effects, transition) ?? false;
 }
 
-const KNOWN_TRANSITIONS: ReadonlySet<string> = new Set();
+/** The sound cues the project's transitions add to the automatic cues. */
+export function transitionCues(project: Project): TransitionCue[] {
+  return installed?.transitionSfx(project) ?? [];
+}

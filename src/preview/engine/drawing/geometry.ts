@@ -6,10 +6,8 @@ export const BACKGROUND_BLUR = 1 / 28;
 /** Brightness factor of the blurred background fill. */
 export const BACKGROUND_DIM = 0.6;
 
-/** The start of the frame that holds a time. */
-export function frameTimeMs(ms: number, fps: number): number {
-  return (Math.floor((ms * fps) / 1000 + 0.000001) * 1000) / fps;
-}
+/** The start of the frame that holds a time: the effects' shader time and the export count frames the same way. */
+export { frameTimeMs } from '../../../effects/model';
 
 /** The placed picture clipped to the frame, at least 1 × 1. */
 export function visibleRect(placed: Rect, width: number, height: number): Rect {

@@ -1,0 +1,110 @@
+// The effects in headless Chromium's WebGL2 at 1080 × 1920: every effect alone against a plain copy of the frame,
+// sorted by cost, and the player playing an edit with an effect on each clip and a transition at each cut
+// against the same edit without them, alternating the two over several rounds.
+import path from 'node:path';
+import type { CostResult, PlayResult } from './effects/page';
+import { openPlayerPage } from './fixtures/playerPage';
+import { makeClip, median, missedFrames } from './player.bench';
+
+const FRAME_MS = 1000 / 30;
+const EFFECT_BUDGET_SHARE = 0.5;
+const PLAYER_BUDGET_SHARE = 0.25;
+const TARGET_LATE_PER_100 = 2;
+const COST_ROUNDS = 5;
+const PLAY_ROUNDS = 2;
+const CLIP_MS = 3000;
+
+function p95(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
+}
+
+const pct = (ms: number) => `${((ms / FRAME_MS) * 100).toFixed(1)} %`;
+
+export async function run(): Promise<void> {
+  const clipFile = makeClip('player-portrait-1080x1920.mp4', '1080x1920', 31);
+  const { page, close } = await openPlayerPage('bench/effects/page.html', path.dirname(clipFile), 'runCosts');
+  try {
+    const renderer = await page.evaluate(() => {
+      const gl = document.createElement('canvas').getContext('webgl2');
+      const info = gl?.getExtension('WEBGL_debug_renderer_info');
+      return info && gl ? String(gl.getParameter(info.UNMASKED_RENDERER_WEBGL)) : 'unknown';
+    });
+    console.log(`  WebGL2 renderer: ${renderer}`);
+
+    const costs = await page.evaluate(
+      (rounds) => (window as unknown as { runCosts: (n: number) => Promise<CostResult> }).runCosts(rounds),
+      COST_ROUNDS,
+    );
+    const copy = median(costs.ms.copy ?? []);
+    const rows = Object.entries(costs.ms)
+      .filter(([id]) => id !== 'copy')
+      .map(([id, ms]) => ({ id, median: median(ms), p95: p95(ms) }))
+      .sort((a, b) => b.median - a.median);
+    console.log(
+      `  one 1080 × 1920 frame, upload and copy without effects: median ${copy.toFixed(2)} ms (${pct(copy)})`,
+    );
+    console.log(`  the heaviest five, each alone (target: none above ${EFFECT_BUDGET_SHARE * 100} % of 33 ms):`);
+    for (const r of rows.slice(0, 5)) {
+      const ok = r.median <= FRAME_MS * EFFECT_BUDGET_SHARE ? 'ok' : 'OVER';
+      console.log(
+        `    ${r.id.padEnd(14)} median ${r.median.toFixed(2)} ms = ${pct(r.median)}, p95 ${r.p95.toFixed(2)} ms ${ok}`,
+      );
+    }
+    console.log('  all effects by cost (median ms per frame, × the plain copy):');
+    for (const r of rows)
+      console.log(`    ${r.id.padEnd(14)} ${r.median.toFixed(2).padStart(8)}  ×${(r.median / copy).toFixed(2)}`);
+    const over = rows.filter((r) => r.median > FRAME_MS * EFFECT_BUDGET_SHARE).length;
+    console.log(`  effects above ${EFFECT_BUDGET_SHARE * 100} % of the budget: ${over} ${over === 0 ? 'ok' : 'OVER'}`);
+
+    const sides: Record<'plain' | 'effects', PlayResult[]> = { plain: [], effects: [] };
+    for (let round = 0; round < PLAY_ROUNDS; round++) {
+      for (const side of ['plain', 'effects'] as const) {
+        sides[side].push(
+          await page.evaluate(
+            ([url, ms, withEffects]) =>
+              (
+                window as unknown as { runPlayback: (u: string, c: number, e: boolean) => Promise<PlayResult> }
+              ).runPlayback(url, ms, withEffects),
+            [`/@fs${clipFile}`, CLIP_MS, side === 'effects'] as const,
+          ),
+        );
+      }
+    }
+    const summary = (side: 'plain' | 'effects') => {
+      const results = sides[side];
+      const draws = results.flatMap((r) => r.drawMs);
+      let late = 0;
+      let slots = 0;
+      for (const r of results) {
+        const m = missedFrames({ shown: r.shown, startMs: 0, endMs: r.endMs });
+        late += m.missed + r.droppedByDecoder;
+        slots += m.slots;
+      }
+      return { median: median(draws), p95: p95(draws), latePer100: (late / Math.max(1, slots)) * 100 };
+    };
+    const plain = summary('plain');
+    const withFx = summary('effects');
+    console.log(
+      `  the player at 1080 × 1920, ${PLAY_ROUNDS} rounds of a ${(CLIP_MS * 4) / 1000} s edit per side, the sides alternating:`,
+    );
+    for (const [name, s] of [
+      ['without effects', plain],
+      ['one effect per clip, a transition per cut', withFx],
+    ] as const) {
+      console.log(
+        `    ${name}: median draw ${s.median.toFixed(2)} ms = ${pct(s.median)}, p95 ${s.p95.toFixed(2)} ms, late ${s.latePer100.toFixed(2)} per 100`,
+      );
+    }
+    const shareOk = withFx.median <= FRAME_MS * PLAYER_BUDGET_SHARE;
+    const lateOk = withFx.latePer100 <= TARGET_LATE_PER_100;
+    console.log(
+      `    with effects: ${pct(withFx.median)} of the budget (target ≤ ${PLAYER_BUDGET_SHARE * 100} %) ${shareOk ? 'ok' : 'OVER'}, late ${withFx.latePer100.toFixed(2)} per 100 (target ≤ ${TARGET_LATE_PER_100}) ${lateOk ? 'ok' : 'OVER'}`,
+    );
+    console.log(
+      `    draw time with effects ×${(withFx.median / Math.max(0.001, plain.median)).toFixed(2)} the plain edit's${shareOk ? '' : ` (the renderer here is ${renderer}: software WebGL runs every fragment on the CPU)`}`,
+    );
+  } finally {
+    await close();
+  }
+}

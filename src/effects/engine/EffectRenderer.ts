@@ -1,0 +1,449 @@
+// The GPU compositor of effects and transitions: each layer's effect chain through the catalogue's programs,
+// then a transition between two layers or a plain copy of one, on an off-screen surface of its own.
+//
+// Programs are built on first use and kept; a key that failed (no source, compile or link error) is logged
+// once and never tried again. A lost context is rebuilt when the browser restores it: objects and programs are
+// made anew, the failures are kept (the same source would fail again).
+import {
+  COPY,
+  EFFECTS,
+  EFFECTS_BY_ID,
+  effectSource,
+  type ResolvedEffect,
+  TRANSITIONS,
+  TRANSITIONS_BY_ID,
+  transitionSource,
+  VERTEX,
+} from '../model';
+import type { TextMaskPainter } from './textMask';
+
+/** RGBA bytes, rows from top to bottom, each exactly width × 4 bytes. */
+export interface RawFrame {
+  data: Uint8Array | Uint8ClampedArray;
+  width: number;
+  height: number;
+}
+
+export type FrameSource = RawFrame | TexImageSource;
+
+export interface EffectLayerInput {
+  source: FrameSource;
+  effects: readonly ResolvedEffect[];
+  /** Seconds since the layer's clip started on the timeline, and its length. */
+  time: number;
+  duration: number;
+}
+
+export interface EffectFrameRequest {
+  width: number;
+  height: number;
+  from: EffectLayerInput;
+  to?: EffectLayerInput | null;
+  transition?: { type: string; progress: number } | null;
+}
+
+type Surface = HTMLCanvasElement | OffscreenCanvas;
+
+interface Target {
+  texture: WebGLTexture;
+  framebuffer: WebGLFramebuffer;
+}
+
+const isRaw = (s: FrameSource): s is RawFrame =>
+  (s as RawFrame).data instanceof Uint8Array || (s as RawFrame).data instanceof Uint8ClampedArray;
+
+/** A drawable's pixel size, 0 × 0 when it cannot be told (then every upload allocates afresh). */
+function drawableSize(source: TexImageSource): [number, number] {
+  if (typeof HTMLVideoElement !== 'undefined' && source instanceof HTMLVideoElement) {
+    return [source.videoWidth, source.videoHeight];
+  }
+  if (typeof HTMLImageElement !== 'undefined' && source instanceof HTMLImageElement) {
+    return [source.naturalWidth, source.naturalHeight];
+  }
+  if (typeof VideoFrame !== 'undefined' && source instanceof VideoFrame)
+    return [source.displayWidth, source.displayHeight];
+  const sized = source as { width?: unknown; height?: unknown };
+  return typeof sized.width === 'number' && typeof sized.height === 'number' ? [sized.width, sized.height] : [0, 0];
+}
+
+const CONTEXT_OPTIONS: WebGLContextAttributes = {
+  alpha: true,
+  premultipliedAlpha: false,
+  preserveDrawingBuffer: true,
+  antialias: false,
+  depth: false,
+  stencil: false,
+};
+
+function makeSurface(): Surface | null {
+  if (typeof document !== 'undefined') return document.createElement('canvas');
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(1, 1);
+  return null;
+}
+
+export class EffectRenderer {
+  readonly canvas: Surface;
+  readonly gl: WebGL2RenderingContext;
+  private programs = new Map<string, WebGLProgram>();
+  private uniforms = new Map<WebGLProgram, Map<string, WebGLUniformLocation | null>>();
+  private readonly failed = new Set<string>();
+  private sources: WebGLTexture[] = [];
+  /** The size each source texture was last given, so a same-size upload only replaces the pixels. */
+  private sourceSizes: [number, number][] = [
+    [0, 0],
+    [0, 0],
+  ];
+  private targets: Target[] = [];
+  private quad: WebGLBuffer | null = null;
+  private size: [number, number] = [0, 0];
+  private scratch: Uint8Array = new Uint8Array(0);
+  private maskTex: WebGLTexture | null = null;
+  private maskKey = '';
+  private painter: TextMaskPainter | null = null;
+  private params = new Float32Array(8);
+  private lost = false;
+  private disposed = false;
+  private drawn = false;
+
+  /** A renderer on a surface of its own, or null when no WebGL2 context can be had. */
+  static create(): EffectRenderer | null {
+    const canvas = makeSurface();
+    const gl = canvas?.getContext('webgl2', CONTEXT_OPTIONS) as WebGL2RenderingContext | null | undefined;
+    if (!canvas || !gl) return null;
+    return new EffectRenderer(canvas, gl);
+  }
+
+  constructor(canvas: Surface, gl: WebGL2RenderingContext) {
+    this.canvas = canvas;
+    this.gl = gl;
+    canvas.addEventListener('webglcontextlost', this.onLost as EventListener);
+    canvas.addEventListener('webglcontextrestored', this.onRestored as EventListener);
+    this.build();
+  }
+
+  private readonly onLost = (event: Event) => {
+    // Without this the browser never gives the context back.
+    event.preventDefault();
+    this.lost = true;
+  };
+
+  private readonly onRestored = () => {
+    if (this.disposed) return;
+    this.lost = false;
+    this.build();
+  };
+
+  /** Makes every GPU object the renderer needs; called at first and after a lost context comes back. */
+  private build(): void {
+    const gl = this.gl;
+    this.programs = new Map();
+    this.uniforms = new Map();
+    this.targets = [];
+    this.size = [0, 0];
+    this.sourceSizes = [
+      [0, 0],
+      [0, 0],
+    ];
+    this.maskKey = '';
+    this.drawn = false;
+    this.quad = gl.createBuffer();
+    gl.bindBuffer(gl.ARRAY_BUFFER, this.quad);
+    gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, 1, -1, -1, 1, 1, 1]), gl.STATIC_DRAW);
+    gl.enableVertexAttribArray(0);
+    gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
+    this.sources = [this.texture(), this.texture()];
+    this.maskTex = this.texture();
+  }
+
+  setTextMaskPainter(painter: TextMaskPainter | null): void {
+    this.painter = painter;
+    this.maskKey = '';
+  }
+
+  /** Builds every program in catalogue order and answers the keys that have failed; a diagnostic. */
+  compileAll(): string[] {
+    this.program('copy');
+    for (const e of EFFECTS) this.program(`e:${e.id}`);
+    for (const t of TRANSITIONS) this.program(`t:${t.id}`);
+    return [...this.failed];
+  }
+
+  texture(): WebGLTexture {
+    const gl = this.gl;
+    const tex = gl.createTexture();
+    gl.bindTexture(gl.TEXTURE_2D, tex);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+    return tex;
+  }
+
+  private fail(key: string, what: string, log: string | null): null {
+    this.failed.add(key);
+    console.error(`[effects] ${key}: ${log?.trim() || what}`);
+    return null;
+  }
+
+  private sourceOf(key: string): string | null {
+    if (key === 'copy') return COPY;
+    if (key.startsWith('e:')) {
+      const def = EFFECTS_BY_ID.get(key.slice(2));
+      return def ? effectSource(def) : null;
+    }
+    if (key.startsWith('t:')) {
+      const def = TRANSITIONS_BY_ID.get(key.slice(2));
+      return def ? transitionSource(def.glsl) : null;
+    }
+    return null;
+  }
+
+  program(key: string): WebGLProgram | null {
+    const cached = this.programs.get(key);
+    if (cached) return cached;
+    if (this.failed.has(key) || this.lost) return null;
+    const source = this.sourceOf(key);
+    if (source === null) {
+      this.failed.add(key);
+      return null;
+    }
+    const gl = this.gl;
+    const shaders: WebGLShader[] = [];
+    for (const [type, text] of [
+      [gl.VERTEX_SHADER, VERTEX],
+      [gl.FRAGMENT_SHADER, source],
+    ] as const) {
+      const shader = gl.createShader(type);
+      if (!shader) return this.fail(key, 'compile failed', null);
+      gl.shaderSource(shader, text);
+      gl.compileShader(shader);
+      if (!gl.getShaderParameter(shader, gl.COMPILE_STATUS)) {
+        const log = gl.getShaderInfoLog(shader);
+        gl.deleteShader(shader);
+        for (const s of shaders) gl.deleteShader(s);
+        return this.fail(key, 'compile failed', log);
+      }
+      shaders.push(shader);
+    }
+    const program = gl.createProgram();
+    for (const s of shaders) gl.attachShader(program, s);
+    gl.bindAttribLocation(program, 0, 'pos');
+    gl.linkProgram(program);
+    for (const s of shaders) gl.deleteShader(s);
+    if (!gl.getProgramParameter(program, gl.LINK_STATUS)) {
+      const log = gl.getProgramInfoLog(program);
+      gl.deleteProgram(program);
+      return this.fail(key, 'link failed', log);
+    }
+    this.programs.set(key, program);
+    return program;
+  }
+
+  /** Makes the program current. */
+  private select(program: WebGLProgram): void {
+    // biome-ignore lint/correctness/useHookAtTopLevel: a WebGL call whose name only looks like a React hook
+    this.gl.useProgram(program);
+  }
+
+  private loc(program: WebGLProgram, name: string): WebGLUniformLocation | null {
+    let table = this.uniforms.get(program);
+    if (!table) {
+      table = new Map();
+      this.uniforms.set(program, table);
+    }
+    if (!table.has(name)) table.set(name, this.gl.getUniformLocation(program, name));
+    return table.get(name) ?? null;
+  }
+
+  resize(width: number, height: number): void {
+    if (this.size[0] === width && this.size[1] === height) return;
+    const gl = this.gl;
+    this.canvas.width = width;
+    this.canvas.height = height;
+    for (const t of this.targets) {
+      gl.deleteTexture(t.texture);
+      gl.deleteFramebuffer(t.framebuffer);
+    }
+    this.targets = [];
+    for (let i = 0; i < 4; i++) {
+      const texture = this.texture();
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, width, height, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
+      const framebuffer = gl.createFramebuffer();
+      gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
+      gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
+      this.targets.push({ texture, framebuffer });
+    }
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    this.size = [width, height];
+  }
+
+  /** Puts a picture into the slot's source texture, bottom row first. */
+  upload(slot: number, source: FrameSource): void {
+    const gl = this.gl;
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, this.sources[slot] ?? null);
+    const known = this.sourceSizes[slot] ?? [0, 0];
+    if (isRaw(source)) {
+      const { width, height, data } = source;
+      const row = width * 4;
+      if (this.scratch.byteLength !== row * height) this.scratch = new Uint8Array(row * height);
+      for (let y = 0; y < height; y++) {
+        this.scratch.set(data.subarray(y * row, (y + 1) * row), (height - 1 - y) * row);
+      }
+      gl.pixelStorei(gl.UNPACK_ALIGNMENT, 1);
+      if (known[0] === width && known[1] === height) {
+        gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, this.scratch);
+      } else {
+        gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, width, height, 0, gl.RGBA, gl.UNSIGNED_BYTE, this.scratch);
+        this.sourceSizes[slot] = [width, height];
+      }
+      gl.pixelStorei(gl.UNPACK_ALIGNMENT, 4);
+      return;
+    }
+    const [width, height] = drawableSize(source);
+    gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, true);
+    if (width > 0 && known[0] === width && known[1] === height) {
+      gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, 0, gl.RGBA, gl.UNSIGNED_BYTE, source);
+    } else {
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, source);
+      this.sourceSizes[slot] = [width, height];
+    }
+    gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
+  }
+
+  common(program: WebGLProgram, time: number, duration: number, amt: number, seed: number): void {
+    const gl = this.gl;
+    gl.uniform2f(this.loc(program, 'res'), this.size[0], this.size[1]);
+    gl.uniform1f(this.loc(program, 'time'), time);
+    gl.uniform1f(this.loc(program, 'dur'), duration);
+    gl.uniform1f(this.loc(program, 'amt'), amt);
+    gl.uniform1f(this.loc(program, 'seed'), seed);
+  }
+
+  /** Binds the painted text mask on unit 1, repainting it only when text, size or frame size change. */
+  bindMask(program: WebGLProgram, effect: ResolvedEffect): void {
+    const gl = this.gl;
+    const text = effect.text ?? '';
+    const size = effect.params.size ?? 1;
+    const [w, h] = this.size;
+    const key = `${text}|${size}|${w}x${h}`;
+    gl.activeTexture(gl.TEXTURE1);
+    gl.bindTexture(gl.TEXTURE_2D, this.maskTex);
+    if (key !== this.maskKey && this.painter) {
+      gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, true);
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, this.painter(text, w, h, size));
+      gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
+      this.maskKey = key;
+    }
+    gl.uniform1i(this.loc(program, 'maskTex'), 1);
+    gl.activeTexture(gl.TEXTURE0);
+  }
+
+  /** Runs one layer's effect chain; answers the texture holding the result. */
+  layer(slot: number, input: EffectLayerInput): WebGLTexture | null {
+    const gl = this.gl;
+    let current = this.sources[slot] ?? null;
+    let flip = 0;
+    for (const effect of input.effects) {
+      const def = EFFECTS_BY_ID.get(effect.type);
+      if (!def || !(effect.intensity > 0)) continue;
+      const program = this.program(`e:${effect.type}`);
+      const target = this.targets[slot * 2 + flip];
+      if (!program || !target) continue;
+      gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
+      gl.viewport(0, 0, this.size[0], this.size[1]);
+      this.select(program);
+      gl.activeTexture(gl.TEXTURE0);
+      gl.bindTexture(gl.TEXTURE_2D, current);
+      gl.uniform1i(this.loc(program, 'src'), 0);
+      this.common(program, input.time, input.duration, effect.intensity, effect.seed);
+      this.params.fill(0);
+      def.params.forEach((p, i) => {
+        if (i < 8) this.params[i] = Math.min(p.max, Math.max(p.min, effect.params[p.key] ?? p.default));
+      });
+      gl.uniform1fv(this.loc(program, 'p'), this.params);
+      if (def.usesText) this.bindMask(program, effect);
+      gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+      current = target.texture;
+      flip = 1 - flip;
+    }
+    return current;
+  }
+
+  /** Composes one frame; the surface holds it until the next call. */
+  render(request: EffectFrameRequest): Surface {
+    if (this.lost || this.disposed) return this.canvas;
+    const gl = this.gl;
+    this.resize(request.width, request.height);
+    this.upload(0, request.from.source);
+    const outgoing = this.layer(0, request.from);
+    const transition = request.transition && request.to ? this.program(`t:${request.transition.type}`) : null;
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    gl.viewport(0, 0, request.width, request.height);
+    if (transition && request.to && request.transition) {
+      this.upload(1, request.to.source);
+      const incoming = this.layer(1, request.to);
+      gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+      gl.viewport(0, 0, request.width, request.height);
+      this.select(transition);
+      gl.activeTexture(gl.TEXTURE0);
+      gl.bindTexture(gl.TEXTURE_2D, outgoing);
+      gl.uniform1i(this.loc(transition, 'fromTex'), 0);
+      gl.activeTexture(gl.TEXTURE1);
+      gl.bindTexture(gl.TEXTURE_2D, incoming);
+      gl.uniform1i(this.loc(transition, 'toTex'), 1);
+      this.common(transition, request.from.time, request.from.duration, 1, 0);
+      const progress = request.transition.progress;
+      gl.uniform1f(this.loc(transition, 'prog'), Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0);
+      gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+      gl.activeTexture(gl.TEXTURE0);
+    } else {
+      const copy = this.program('copy');
+      if (copy) {
+        this.select(copy);
+        gl.activeTexture(gl.TEXTURE0);
+        gl.bindTexture(gl.TEXTURE_2D, outgoing);
+        gl.uniform1i(this.loc(copy, 'src'), 0);
+        gl.uniform2f(this.loc(copy, 'res'), request.width, request.height);
+        gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+      }
+    }
+    this.drawn = true;
+    return this.canvas;
+  }
+
+  /** The last composite as RGBA bytes, rows from top to bottom; empty before the first frame. */
+  readPixels(): Uint8Array {
+    if (!this.drawn || this.lost) return new Uint8Array(0);
+    const gl = this.gl;
+    const [w, h] = this.size;
+    const bottomUp = new Uint8Array(w * h * 4);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    gl.readPixels(0, 0, w, h, gl.RGBA, gl.UNSIGNED_BYTE, bottomUp);
+    const out = new Uint8Array(bottomUp.length);
+    const row = w * 4;
+    for (let y = 0; y < h; y++) out.set(bottomUp.subarray(y * row, (y + 1) * row), (h - 1 - y) * row);
+    return out;
+  }
+
+  /** Frees the GPU objects and the context; the renderer draws nothing afterwards. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    const gl = this.gl;
+    this.canvas.removeEventListener('webglcontextlost', this.onLost as EventListener);
+    this.canvas.removeEventListener('webglcontextrestored', this.onRestored as EventListener);
+    if (!this.lost) {
+      for (const program of this.programs.values()) gl.deleteProgram(program);
+      for (const t of this.targets) {
+        gl.deleteTexture(t.texture);
+        gl.deleteFramebuffer(t.framebuffer);
+      }
+      for (const tex of [...this.sources, this.maskTex]) if (tex) gl.deleteTexture(tex);
+      if (this.quad) gl.deleteBuffer(this.quad);
+    }
+    this.programs.clear();
+    this.targets = [];
+    gl.getExtension('WEBGL_lose_context')?.loseContext();
+  }
+}

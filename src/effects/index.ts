@@ -1,0 +1,10 @@
+// The effects room: the effect and transition catalogues with their shader programs, and the GPU renderer.
+export {
+  type EffectFrameRequest,
+  type EffectLayerInput,
+  EffectRenderer,
+  type FrameSource,
+  type RawFrame,
+} from './engine/EffectRenderer';
+export { ensureTextMaskFont, paintTextMask, TEXT_MASK_FONT, type TextMaskPainter } from './engine/textMask';
+export * from './model';

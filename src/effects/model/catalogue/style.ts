@@ -1,0 +1,202 @@
+// Looks of other media: tape, tube television, mosaic, print, comics, pencil, paint, and a gentle skin pass.
+import { P } from '../params';
+import type { EffectDef } from '../types';
+import { CELL_COLOUR, effectRow, LUMA_GRADIENT } from './row';
+
+export const STYLE: readonly EffectDef[] = [
+  effectRow(
+    'vhs',
+    'VHS قدیمی',
+    'style',
+    'vhs retro نوار ویدئو قدیمی',
+    0.8,
+    [P('noise', 'نویز', 0, 1, 0.5), P('bleed', 'پخش رنگ', 0, 1, 0.5)],
+    `vec4 effect(vec2 q) {
+  float tf = floor(30.0 * time);
+  float line = floor(q.y * res.y / (2.0 * px()));
+  float jitter = (hash(vec2(line, tf)) - 0.5) * 0.003 * amt;
+  // A band 0.06 of the frame high drifting down at 0.15 frame heights a second.
+  float band = sstep(0.03, 0.0, abs(fract(q.y - 0.15 * time) - 0.5)) * NOISE;
+  vec2 s = vec2(q.x + jitter + 0.02 * band * amt, q.y);
+  vec2 beta = vec2(0.006 * BLEED * amt, 0.0);
+  vec3 k = vec3(tex(s + beta).r, tex(s).g, tex(s - beta).b);
+  k = mix(k, vec3(luma(k)), 0.15 * amt);
+  k += (hash(q * res + tf) - 0.5) * 0.12 * NOISE * amt;
+  k += 0.25 * band * amt;
+  return vec4(k * vec3(1.0, 0.97, 1.03), 1.0);
+}`,
+  ),
+  effectRow(
+    'crt',
+    'تلویزیون قدیمی (CRT)',
+    'style',
+    'crt tv تلویزیون قدیمی',
+    0.9,
+    [P('curve', 'انحنا', 0, 1, 0.5), P('mask', 'ماسک فسفری', 0, 1, 0.5)],
+    `vec4 effect(vec2 q) {
+  vec2 d = q - 0.5;
+  float kappa = 0.25 * CURVE * amt;
+  vec2 s = d * (1.0 + 4.0 * kappa * dot(d, d)) * (1.0 - 0.5 * kappa) + 0.5;
+  if (s.x < 0.0 || s.x > 1.0 || s.y < 0.0 || s.y > 1.0) return vec4(0.0, 0.0, 0.0, 1.0);
+  vec3 k = tex(s);
+  float scan = 0.75 + 0.25 * sin(0.8 * s.y * res.y / px());
+  float column = mod(floor(s.x * res.x / (2.0 * px())), 3.0);
+  vec3 tint = column < 0.5 ? vec3(1.0, 0.7, 0.7) : column < 1.5 ? vec3(0.7, 1.0, 0.7) : vec3(0.7, 0.7, 1.0);
+  k = k * mix(vec3(1.0), tint, MASK * amt) * mix(1.0, scan, amt);
+  float m = sstep(0.75, 0.3, length(d));
+  return vec4(k * mix(1.0, m, amt) * 1.15, 1.0);
+}`,
+  ),
+  effectRow(
+    'pixelate',
+    'پیکسلی',
+    'style',
+    'pixelate pixel mosaic پیکسل موزاییک',
+    1,
+    [P('size', 'اندازه پیکسل', 4, 120, 24, 1)],
+    `${CELL_COLOUR}vec4 effect(vec2 q) {
+  return vec4(cellColour(q, max(1.0, SIZE * amt * px())), 1.0);
+}`,
+  ),
+  effectRow(
+    'posterize',
+    'پوستری',
+    'style',
+    'posterize پوستر',
+    1,
+    [P('levels', 'تعداد سطح', 2, 16, 5, 1)],
+    `vec4 effect(vec2 q) {
+  vec3 c = tex(q);
+  return vec4(mix(c, floor(c * LEVELS + 0.5) / LEVELS, amt), 1.0);
+}`,
+  ),
+  effectRow(
+    'halftone',
+    'هافتون (چاپ نقطه\u200cای)',
+    'style',
+    'halftone dots چاپ نقطه',
+    1,
+    [P('size', 'اندازه نقطه', 4, 40, 12, 1)],
+    `vec4 effect(vec2 q) {
+  float s = SIZE * px();
+  vec2 P = rot(q * res, 0.785) / s;
+  vec2 C = floor(P) + 0.5;
+  vec3 k = tex(rot(C * s, -0.785) / res);
+  float rho = 0.7 * sqrt(max(1.0 - luma(k), 0.0));
+  float ink = sstep(rho + 0.08, rho - 0.08, length(P - C));
+  vec3 printed = vec3(1.0 - ink) * mix(vec3(1.0), k, 0.25);
+  return vec4(mix(tex(q), printed, amt), 1.0);
+}`,
+  ),
+  effectRow(
+    'comic',
+    'کمیک',
+    'style',
+    'comic cartoon کمیک',
+    1,
+    [P('edges', 'خطوط', 0, 1, 0.7), P('levels', 'سطوح رنگ', 3, 10, 5, 1)],
+    `${LUMA_GRADIENT}vec4 effect(vec2 q) {
+  vec3 c = tex(q);
+  float e = sstep(0.08, 0.25, length(lumaGradient(q, 1.5))) * EDGES;
+  vec3 k = floor(c * LEVELS + 0.5) / LEVELS;
+  k = mix(vec3(luma(k)), k, 1.3);
+  return vec4(mix(c, k * (1.0 - e), amt), 1.0);
+}`,
+  ),
+  effectRow(
+    'sketch',
+    'طراحی مدادی',
+    'style',
+    'pencil sketch drawing مداد طراحی',
+    1,
+    [P('strength', 'قدرت خطوط', 0.5, 4, 2, 0.1)],
+    `float lumaAt(vec2 q, vec2 o) { return luma(tex(q + o)); }
+vec4 effect(vec2 q) {
+  vec2 o = vec2(px()) / res;
+  float nw = lumaAt(q, vec2(-o.x, -o.y));
+  float n = lumaAt(q, vec2(0.0, -o.y));
+  float ne = lumaAt(q, vec2(o.x, -o.y));
+  float w = lumaAt(q, vec2(-o.x, 0.0));
+  float e = lumaAt(q, vec2(o.x, 0.0));
+  float sw = lumaAt(q, vec2(-o.x, o.y));
+  float s = lumaAt(q, vec2(0.0, o.y));
+  float se = lumaAt(q, vec2(o.x, o.y));
+  float gx = (ne + 2.0 * e + se) - (nw + 2.0 * w + sw);
+  float gy = (sw + 2.0 * s + se) - (nw + 2.0 * n + ne);
+  float edge = clamp(length(vec2(gx, gy)) * STRENGTH, 0.0, 1.0);
+  float paper = 0.93 + 0.05 * noise(q * res / (3.0 * px()));
+  return vec4(mix(tex(q), vec3(paper * (1.0 - edge)), amt), 1.0);
+}`,
+  ),
+  effectRow(
+    'cartoon',
+    'کارتونی',
+    'style',
+    'cartoon toon کارتون',
+    1,
+    [P('smooth', 'صاف کردن', 1, 12, 5, 0.5), P('edges', 'خطوط', 0, 1, 0.8)],
+    `${LUMA_GRADIENT}vec4 effect(vec2 q) {
+  vec3 c = tex(q);
+  vec3 sum = vec3(0.0);
+  float total = 0.0;
+  for (int j = -3; j <= 3; j++) {
+    for (int i = -3; i <= 3; i++) {
+      vec3 x = tex(q + vec2(float(i), float(j)) * SMOOTH / 3.0 * px() / res);
+      float w = exp(-30.0 * dot(x - c, x - c));
+      sum += x * w;
+      total += w;
+    }
+  }
+  vec3 s = floor(6.0 * sum / total + 0.5) / 6.0;
+  float e = sstep(0.1, 0.3, length(lumaGradient(q, 1.5))) * EDGES;
+  return vec4(mix(c, mix(vec3(luma(s)), s, 1.25) * (1.0 - e), amt), 1.0);
+}`,
+  ),
+  effectRow(
+    'watercolor',
+    'نقاشی آبرنگ',
+    'style',
+    'watercolor painting آبرنگ نقاشی',
+    1,
+    [P('flow', 'جریان رنگ', 0, 1, 0.5)],
+    `vec4 effect(vec2 q) {
+  vec2 w = vec2(fbm(6.0 * q), fbm(6.0 * q + 5.2)) - 0.5;
+  vec3 k = blur(q + 0.02 * FLOW * w, 6.0 * px());
+  k = floor(7.0 * k + 0.5) / 7.0;
+  float paper = 0.9 + 0.1 * fbm(q * res / (6.0 * px()));
+  vec2 o = vec2(2.0 * px()) / res;
+  float edge = abs(luma(tex(q + o)) - luma(tex(q - o)));
+  vec3 paint = mix(k, vec3(1.0), 0.12) * paper * (1.0 - 0.8 * edge);
+  return vec4(mix(tex(q), paint, amt), 1.0);
+}`,
+  ),
+  effectRow(
+    'beauty',
+    'زیباسازی ملایم پوست',
+    'style',
+    'beauty skin smooth زیبایی پوست صاف',
+    0.4,
+    [P('smooth', 'صاف کردن', 0, 1, 0.5), P('brighten', 'روشن کردن', 0, 1, 0.3)],
+    `vec4 effect(vec2 q) {
+  vec3 c = tex(q);
+  float mx = max(c.r, max(c.g, c.b));
+  float mn = min(c.r, min(c.g, c.b));
+  float sat = mx > 0.0 ? (mx - mn) / mx : 0.0;
+  // Warm hues (red >= green >= blue) that are neither near grey nor strongly saturated.
+  float skin = step(c.b, c.g) * step(c.g, c.r) * sstep(0.08, 0.2, sat) * (1.0 - sstep(0.55, 0.75, sat));
+  vec3 sum = vec3(0.0);
+  float total = 0.0;
+  for (int j = -3; j <= 3; j++) {
+    for (int i = -3; i <= 3; i++) {
+      vec3 x = tex(q + vec2(float(i), float(j)) * (4.0 / 3.0) * px() / res);
+      float w = exp(-60.0 * dot(x - c, x - c));
+      sum += x * w;
+      total += w;
+    }
+  }
+  vec3 s = mix(c, sum / total, SMOOTH * skin * amt);
+  s += 0.3 * (c - blur(q, 2.0 * px()));
+  return vec4(s * (1.0 + 0.15 * BRIGHTEN * skin * amt), 1.0);
+}`,
+  ),
+];

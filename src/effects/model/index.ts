@@ -1,0 +1,39 @@
+export { EFFECTS, EFFECTS_BY_ID } from './effects';
+export {
+  DEFAULT_EFFECT_TEXT,
+  type EffectStage,
+  effectSeed,
+  frameTimeMs,
+  hasWork,
+  newEffect,
+  type ResolvedEffect,
+  resolveEffects,
+  type TransitionCue,
+  transitionSfx,
+} from './instances';
+export { defaultParams, effectChoice, P, paramDefines } from './params';
+export {
+  COPY,
+  EFFECT_PRELUDE,
+  effectSource,
+  PRELUDE,
+  TRANSITION_PRELUDE,
+  transitionSource,
+  VERTEX,
+} from './shaders';
+export { TRANSITIONS, TRANSITIONS_BY_ID } from './transitions';
+export {
+  type CategoryRow,
+  type ClipTransition,
+  EFFECT_CATEGORIES,
+  type Effect,
+  type EffectCategory,
+  type EffectDef,
+  type EffectParamDef,
+  type EffectWarning,
+  TRANSITION_CATEGORIES,
+  type TransitionCategory,
+  type TransitionDef,
+  type TransitionSound,
+} from './types';
+export { effectWarningKey } from './warnings';

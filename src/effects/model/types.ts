@@ -1,0 +1,75 @@
+// The records of the effect and transition catalogues. The instance a clip stores (`Effect`) and its transition
+// (`ClipTransition`) are project records and come from the project schema.
+
+export type { ClipTransition, Effect } from '../../project-schema';
+
+/** One parameter of an effect: a slider, or a drop-down when it has options. */
+export interface EffectParamDef {
+  /** Unique within its effect; upper-cased it names the value in the effect's shader code. */
+  key: string;
+  /** Catalogue text, shown unchanged beside the control. */
+  label: string;
+  min: number;
+  max: number;
+  step: number;
+  default: number;
+  options?: readonly { value: number; label: string }[];
+}
+
+export type EffectCategory = 'lens' | 'camera' | 'glitch' | 'style' | 'rhythm' | 'composite' | 'key';
+export type TransitionCategory = 'basic' | 'motion' | 'style' | 'shape' | '3d';
+export type EffectWarning = 'compression' | 'photosensitive';
+export type TransitionSound = 'whoosh' | 'pop' | 'ding';
+
+export interface EffectDef {
+  /** Stored in projects, templates and kits: never changes. */
+  id: string;
+  name: string;
+  category: EffectCategory;
+  /** Search words, Latin and Persian, separated by blanks. */
+  keywords: string;
+  /** At most 8, in the order of the shader's parameter array. */
+  params: readonly EffectParamDef[];
+  defaultIntensity: number;
+  warning?: EffectWarning;
+  /** Drawn through a text mask painted from the instance's text. */
+  usesText?: true;
+  /** Defines `vec4 effect(vec2 q)`. */
+  glsl: string;
+}
+
+export interface TransitionDef {
+  id: string;
+  name: string;
+  category: TransitionCategory;
+  keywords: string;
+  sfx: TransitionSound | null;
+  /** The length a clip's first transition of this kind gets. */
+  defaultMs: number;
+  /** Defines `vec4 transition(vec2 q)`. */
+  glsl: string;
+}
+
+export interface CategoryRow<Id extends string> {
+  id: Id;
+  name: string;
+}
+
+/** In the order the galleries show them. */
+export const EFFECT_CATEGORIES: readonly CategoryRow<EffectCategory>[] = [
+  { id: 'lens', name: 'لنز و فیلم' },
+  { id: 'camera', name: 'دوربین و حرکت' },
+  { id: 'glitch', name: 'گلیچ' },
+  { id: 'style', name: 'سبکی و رترو' },
+  { id: 'rhythm', name: 'ریتمیک' },
+  { id: 'composite', name: 'ترکیب تصویر' },
+  { id: 'key', name: 'کروماکی و ماسک' },
+];
+
+export const TRANSITION_CATEGORIES: readonly CategoryRow<TransitionCategory>[] = [
+  { id: 'basic', name: 'پایه' },
+  { id: 'motion', name: 'حرکتی' },
+  { id: 'style', name: 'سبکی' },
+  { id: 'shape', name: 'شکلی' },
+  { id: '3d', name: 'سه\u200cبعدی' },
+];
