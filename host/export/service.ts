@@ -3,13 +3,22 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import type { ExportJob, ExportSettings, ExportSideInputs, OverlayPatch, RenderJob } from '../../src/bridge/contract';
+import type {
+  EffectInput,
+  EffectsJob,
+  ExportJob,
+  ExportSettings,
+  ExportSideInputs,
+  OverlayPatch,
+  RenderJob,
+} from '../../src/bridge/contract';
 import { MAX_PATCHES } from '../../src/bridge/contract/render';
-import { type Project, timelineDurationMs, visibleWords } from '../../src/project-schema';
+import { needsEffectPass, type Project, timelineDurationMs, visibleWords } from '../../src/project-schema';
 import { HostError } from '../core/errors';
 import type { EventHub } from '../core/events';
 import { fileArg, runTool, toolBinary } from '../ffmpeg/tools';
 import { writeFileAtomic } from '../files/atomic';
+import { EffectInputs } from './effectInputs';
 import { buildEncodeArgs, type EncodePlan, encoderFor } from './graph';
 import { partialPath } from './names';
 import { detectEncoders, PRESETS_BY_ID } from './presets';
@@ -20,6 +29,9 @@ import { openRenderWorker, type WorkerOpener, type WorkerWindow } from './worker
 /** What the render channels hand to the job that owns a token. */
 export interface RenderSink {
   frame(index: number, patch: unknown): Promise<void>;
+  /** An effects job's input pictures and finished frames; absent on an overlay job. */
+  effectInput?(index: number): Promise<EffectInput>;
+  effectOutput?(index: number, frame: unknown): Promise<void>;
   done(): void;
   failed(message: string): void;
 }
@@ -29,6 +41,8 @@ export interface JobTiming {
   workerStartMs: number;
   /** Waiting for the worker's next frame: its drawing, read-back and the bridge transfer. */
   workerMs: number;
+  /** Of the worker's time in an effects job: waiting for the decoders' frames. */
+  decodeMs: number;
   /** Waiting for the picture to take a frame: decoding, laying the patch and encoding behind it. */
   encoderMs: number;
   /** From the last frame until FFmpeg finished. */
@@ -211,6 +225,7 @@ export class ExportService {
     const timing: JobTiming = {
       workerStartMs: 0,
       workerMs: 0,
+      decodeMs: 0,
       encoderMs: 0,
       encodeTailMs: 0,
       qcMs: 0,
@@ -321,23 +336,39 @@ export class ExportService {
       };
       const signal = entry.abort.signal;
       if (signal.aborted) throw new Canceled();
+      // Effects, transitions and backdrops are drawn by the worker's effect pass, overlays and all, over the
+      // pictures the host decodes; its finished frames go straight to the encoder.
+      const effects = settings.quality !== 'alpha' && needsEffectPass(project);
       // Overlays over a picture are laid by the host between a decoding and an encoding FFmpeg; the
       // transparent master is drawn by the overlays alone and stays in one run.
-      const split = overlay && settings.quality !== 'alpha';
+      const split = overlay && settings.quality !== 'alpha' && !effects;
       const onFrame = (frame: number) => {
         if (overlay) return;
         const progress = Math.min(0.95, (frame / frameCount) * 0.95);
         this.update(entry, { progress, etaMs: eta(startedAt, progress) }, false);
       };
-      const encode = split
-        ? splitEncoder(plan, preset.width, preset.height, frameCount, signal)
-        : spawnEncoder(buildEncodeArgs(plan).args, overlay, signal, onFrame);
-      if (overlay) {
+      const encode = effects
+        ? spawnEncoder(buildEncodeArgs({ ...plan, mode: 'encode', picture: 'rgba' }).args, true, signal, () => {})
+        : split
+          ? splitEncoder(plan, preset.width, preset.height, frameCount, signal)
+          : spawnEncoder(buildEncodeArgs(plan).args, overlay, signal, onFrame);
+      if (effects) {
+        this.update(entry, { stage: 'effects' });
+        worker = await this.startWorker(entry);
+        if (signal.aborted) throw new Canceled();
+        const job: EffectsJob = {
+          token: randomUUID(),
+          project,
+          width: preset.width,
+          height: preset.height,
+          fps: preset.fps,
+          frameCount,
+          overlays: true,
+        };
+        await this.feedEffects(entry, encode, worker, job, startedAt);
+      } else if (overlay) {
         this.update(entry, { stage: 'overlay' });
-        if (!this.openWorker) throw new HostError('RENDER_FAILED', 'the render worker cannot be opened');
-        const opening = performance.now();
-        worker = await this.openWorker();
-        entry.timing.workerStartMs = performance.now() - opening;
+        worker = await this.startWorker(entry);
         if (signal.aborted) throw new Canceled();
         await this.feedOverlay(
           entry,
@@ -415,6 +446,148 @@ export class ExportService {
         this.update(entry, { state: 'failed', stage: null, etaMs: null, error });
       }
     }
+  }
+
+  private async startWorker(entry: Entry): Promise<WorkerWindow> {
+    if (!this.openWorker) throw new HostError('RENDER_FAILED', 'the render worker cannot be opened');
+    const opening = performance.now();
+    const worker = await this.openWorker();
+    entry.timing.workerStartMs = performance.now() - opening;
+    return worker;
+  }
+
+  /**
+   * Sends the effects job to the worker, answers each of its input requests with the decoded pictures when the
+   * encoder has taken the frame before, and writes each finished frame to FFmpeg's standard input.
+   */
+  private feedEffects(
+    entry: Entry,
+    encode: Encoder,
+    worker: WorkerWindow,
+    job: EffectsJob,
+    startedAt: number,
+  ): Promise<void> {
+    const inputs = new EffectInputs(job.project, job.width, job.height, job.fps, job.frameCount, entry.abort.signal);
+    const frameBytes = job.width * job.height * 4;
+    let expected = 0;
+    let asked = -1;
+    let answeredAt = performance.now();
+    return this.watchJob(
+      entry,
+      encode,
+      worker,
+      job.token,
+      'render:effects',
+      job,
+      () => inputs.close(),
+      (end) => ({
+        frame: async () => {
+          throw new HostError('INVALID_ARGS', 'an effects job sends no overlay frames');
+        },
+        effectInput: async (index) => {
+          if (index !== expected || asked === index)
+            throw new HostError('INVALID_ARGS', `effect input ${index} was asked out of order`);
+          asked = index;
+          const before = inputs.timing.decodeMs;
+          const input = await inputs.input(index);
+          entry.timing.decodeMs += inputs.timing.decodeMs - before;
+          return input;
+        },
+        effectOutput: async (index, frame) => {
+          const arrived = performance.now();
+          entry.timing.workerMs += arrived - answeredAt;
+          if (index !== expected || asked !== index)
+            throw new HostError('INVALID_ARGS', `effect frame ${index} came out of order`);
+          if (!(frame instanceof Uint8Array) || frame.byteLength !== frameBytes)
+            throw new HostError('INVALID_ARGS', 'effect frame: wrong byte count');
+          expected++;
+          const stdin = encode.stdin;
+          if (stdin && !stdin.destroyed) {
+            // The worker's bytes are copied: the bridge may reuse its message buffer once this returns.
+            const copy = Buffer.from(frame);
+            await new Promise<void>((resolve) => {
+              if (stdin.write(copy)) resolve();
+              else stdin.once('drain', () => resolve());
+            });
+          }
+          answeredAt = performance.now();
+          entry.timing.encoderMs += answeredAt - arrived;
+          const progress = (expected / job.frameCount) * 0.95;
+          this.update(entry, { progress, etaMs: eta(startedAt, progress) }, false);
+        },
+        done: () => {
+          if (expected !== job.frameCount)
+            end(new HostError('RENDER_FAILED', `the worker sent ${expected} of ${job.frameCount} frames`));
+          else end();
+        },
+      }),
+    );
+  }
+
+  /**
+   * The life of one worker job: its sink registered under its token, a stall and crash watch, cancelling, and the
+   * encoder's input closed when the job ends well or the encoder killed when it does not.
+   */
+  private watchJob(
+    entry: Entry,
+    encode: Encoder,
+    worker: WorkerWindow,
+    token: string,
+    event: 'render:effects',
+    payload: EffectsJob,
+    cleanup: () => void,
+    sink: (end: (err?: Error) => void) => Omit<RenderSink, 'failed'>,
+  ): Promise<void> {
+    let settled = false;
+    return new Promise<void>((resolve, reject) => {
+      let stall: ReturnType<typeof setTimeout> | undefined;
+      const watch = () => {
+        if (stall) clearTimeout(stall);
+        stall = setTimeout(
+          () => end(new HostError('RENDER_FAILED', 'the render worker stopped sending frames')),
+          this.stallMs,
+        );
+      };
+      const stopExit = worker.onExit?.(() =>
+        end(new HostError('RENDER_FAILED', 'the render worker ended unexpectedly')),
+      );
+      const end = (err?: Error) => {
+        if (settled) return;
+        settled = true;
+        if (stall) clearTimeout(stall);
+        stopExit?.();
+        cleanup();
+        this.renders.delete(token);
+        entry.abort.signal.removeEventListener('abort', onAbort);
+        if (err) {
+          encode.kill();
+          reject(err);
+        } else {
+          encode.stdin?.end();
+          resolve();
+        }
+      };
+      const onAbort = () => end(new Canceled());
+      entry.abort.signal.addEventListener('abort', onAbort, { once: true });
+      encode.finished.catch((err: Error) => end(err));
+      const parts = sink(end);
+      const watched = <A extends unknown[], R>(fn: ((...args: A) => Promise<R>) | undefined) =>
+        fn
+          ? async (...args: A) => {
+              watch();
+              return fn(...args);
+            }
+          : undefined;
+      this.renders.set(token, {
+        frame: watched(parts.frame) as RenderSink['frame'],
+        effectInput: watched(parts.effectInput),
+        effectOutput: watched(parts.effectOutput),
+        done: parts.done,
+        failed: (message) => end(new HostError('RENDER_FAILED', message)),
+      });
+      watch();
+      this.events.emit(event, payload);
+    });
   }
 
   /** Sends the job to the worker and pipes each overlay frame it hands back into FFmpeg's standard input. */
