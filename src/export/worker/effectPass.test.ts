@@ -133,7 +133,8 @@ describe('the effect pass', () => {
     expect(byFrame[11]).toEqual(['gpu dissolve']);
     expect(byFrame[15]).toEqual(['backdrop']);
     // Inside the window the outgoing clip is `a` and the incoming `b`, blended at the eased progress.
-    const mid = log.renders.find((r) => r.transition?.type === 'dissolve');
+    // The window runs 0.8 s to 1.2 s: frames 8 to 11, the second of them a quarter of the way through.
+    const mid = log.renders.filter((r) => r.transition?.type === 'dissolve')[1];
     expect(mid?.to).toBeTruthy();
     expect(mid?.transition?.progress).toBeCloseTo(0.25, 5);
   });
