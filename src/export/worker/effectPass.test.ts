@@ -153,7 +153,11 @@ describe('the effect pass', () => {
   });
 
   it('reads a frame without overlays and without a backdrop back from the renderer once', async () => {
-    const { log, done } = run(twoClips({ backdrop: undefined, effects: [vignette] }, { backdrop: undefined }), 2, false);
+    const { log, done } = run(
+      twoClips({ backdrop: undefined, effects: [vignette] }, { backdrop: undefined }),
+      2,
+      false,
+    );
     await done;
     expect(log.outputs.map((o) => o[0])).toEqual([7, 7]);
   });
@@ -179,7 +183,11 @@ describe('the effect pass', () => {
         ...base.timeline,
         broll: [
           cutaway('low', 0, 2000, { mockup: { device: 'phone' } as never }),
-          cutaway('top', 0, 2000, { lane: 1, mockup: { device: 'phone' } as never, pip: { x: 0.5, y: 0.5, size: 0.5 } }),
+          cutaway('top', 0, 2000, {
+            lane: 1,
+            mockup: { device: 'phone' } as never,
+            pip: { x: 0.5, y: 0.5, size: 0.5 },
+          }),
         ],
       },
     };

@@ -1,0 +1,110 @@
+import { rm } from 'node:fs/promises';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Asset, Clip, Project } from '../../src/project-schema';
+import { asset, clip, projectWith } from '../../src/project-schema/testing';
+import { ffmpeg, tempDir } from '../testing/fixtures';
+import { clipRuns, EffectInputs, frameSources } from './effectInputs';
+
+const W = 32;
+const H = 48;
+let dir: string;
+const files: Record<string, string> = {};
+
+beforeAll(() => {
+  dir = tempDir('klovane-effect-inputs-');
+  for (const [name, colour] of [
+    ['red', '0xC83232'],
+    ['blue', '0x3232C8'],
+  ] as const) {
+    files[name] = path.join(dir, `${name}.mp4`);
+    ffmpeg([
+      '-f',
+      'lavfi',
+      '-i',
+      `color=c=${colour}:s=${W}x${H}:r=10`,
+      '-t',
+      '2',
+      '-c:v',
+      'libx264',
+      '-preset',
+      'ultrafast',
+      '-pix_fmt',
+      'yuv420p',
+      files[name] as string,
+    ]);
+  }
+});
+afterAll(async () => {
+  await rm(dir, { recursive: true, force: true });
+});
+
+const media = (id: string, file: string): Asset => ({
+  ...asset(id, 2000),
+  path: file,
+  probe: {
+    ...asset(id, 2000).probe,
+    video: { width: W, height: H, displayWidth: W, displayHeight: H, fps: 10 } as never,
+  },
+});
+const edit = (intro: boolean): Project =>
+  projectWith(
+    [
+      clip('one', 0, 1000, {
+        assetId: 'red',
+        ...(intro ? { transitionIn: { type: 'fade-black', durationMs: 400, easing: 'linear', sfx: false } } : {}),
+      }) as Clip,
+      clip('two', 0, 1000, {
+        assetId: 'blue',
+        transitionIn: { type: 'dissolve', durationMs: 400, easing: 'linear', sfx: false },
+      }),
+    ],
+    [media('red', files.red as string), media('blue', files.blue as string)],
+  );
+
+describe('the effect pass inputs', () => {
+  it('name each frame’s pictures: black then the clip in the intro, both clips inside a cut’s window', () => {
+    const sources = frameSources(edit(true), 10, 20);
+    expect(sources.slice(0, 5)).toEqual([
+      { a: null, b: 0 },
+      { a: null, b: 0 },
+      { a: null, b: 0 },
+      { a: null, b: 0 },
+      { a: 0, b: null },
+    ]);
+    // The window runs 0.8 s to 1.2 s: the red clip runs on past its cut, the blue one starts before its own.
+    expect(sources.slice(7, 13)).toEqual([
+      { a: 0, b: null },
+      { a: 0, b: 1 },
+      { a: 0, b: 1 },
+      { a: 0, b: 1 },
+      { a: 0, b: 1 },
+      { a: 1, b: null },
+    ]);
+    expect(clipRuns(sources)).toEqual(
+      new Map([
+        [0, { first: 0, last: 11 }],
+        [1, { first: 8, last: 19 }],
+      ]),
+    );
+  });
+
+  it('decode the clips framed as RGBA, in order, and refuse a frame asked out of order', async () => {
+    const inputs = new EffectInputs(edit(false), W, H, 10, 20, new AbortController().signal);
+    const colours: string[] = [];
+    const at = (f: Uint8Array | undefined) => {
+      if (!f) return '-';
+      expect(f.byteLength).toBe(W * H * 4);
+      const [r = 0, , b = 0] = f;
+      return r > b ? 'red' : 'blue';
+    };
+    for (let i = 0; i < 20; i++) {
+      const { a, b } = await inputs.input(i);
+      colours.push(`${at(a)}/${at(b)}`);
+    }
+    expect(colours.slice(6, 13)).toEqual(['red/-', 'red/-', 'red/blue', 'red/blue', 'red/blue', 'red/blue', 'blue/-']);
+    expect(colours[19]).toBe('blue/-');
+    await expect(inputs.input(5)).rejects.toThrow('out of order');
+    inputs.close();
+  });
+});
