@@ -503,10 +503,9 @@ export class ExportService {
           expected++;
           const stdin = encode.stdin;
           if (stdin && !stdin.destroyed) {
-            // The worker's bytes are copied: the bridge may reuse its message buffer once this returns.
-            const copy = Buffer.from(frame);
+            // The bytes are a view of the worker's own message, which nothing reuses: they go to FFmpeg as they are.
             await new Promise<void>((resolve) => {
-              if (stdin.write(copy)) resolve();
+              if (stdin.write(frame)) resolve();
               else stdin.once('drain', () => resolve());
             });
           }

@@ -105,8 +105,15 @@ export interface EffectPassDeps {
 /** A frame's picture: bytes as the host sent them, a surface of the pass, or the renderer's output (no surface). */
 type Frame = RgbaFrame | { image: CanvasImageSource; surface: Surface | null };
 
+/** One picture buffer per surface, filled again every frame: a frame-sized allocation each time keeps the GC busy. */
+const images = new WeakMap<Surface, ImageData>();
+
 function writePixels(target: Surface, data: RgbaFrame, width: number, height: number): void {
-  const image = target.ctx.createImageData(width, height);
+  let image = images.get(target);
+  if (!image || image.width !== width || image.height !== height) {
+    image = target.ctx.createImageData(width, height);
+    images.set(target, image);
+  }
   image.data.set(data.subarray(0, width * height * 4));
   target.ctx.putImageData(image, 0, 0);
 }
