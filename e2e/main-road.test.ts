@@ -405,11 +405,12 @@ test('from a dropped talking clip to an exported captioned reel', async ({ page 
     expect(bands.lower).toBeGreaterThan(2000);
     expect(bands.upper).toBeLessThan(bands.lower / 10);
 
-    // Early in the first part the vignette darkens the corners, not the middle.
+    // Early in the first part the vignette darkens the corners, not the middle (between the title above and the
+    // caption below).
     const early = await pixelsOf(frameAt(out, 1000, dir, 'vignette'));
     const plain = await pixelsOf(frameAt(talk.video, 1000, dir, 'plain', '1080:1920'));
     const corner = (f: Pixels) => brightness(f, 0, 0, 120, 120);
-    const middle = (f: Pixels) => brightness(f, 480, 300, 120, 120);
+    const middle = (f: Pixels) => brightness(f, 480, 900, 120, 100);
     expect(corner(early)).toBeLessThan(corner(plain) * 0.6);
     expect(Math.abs(middle(early) - middle(plain))).toBeLessThan(20);
 
