@@ -477,8 +477,7 @@ export class ExportService {
       encode,
       worker,
       job.token,
-      'render:effects',
-      job,
+      { event: 'render:effects', job },
       () => inputs.close(),
       (end) => ({
         frame: async () => {
@@ -532,8 +531,7 @@ export class ExportService {
     encode: Encoder,
     worker: WorkerWindow,
     token: string,
-    event: 'render:effects',
-    payload: EffectsJob,
+    send: { event: 'render:job'; job: RenderJob } | { event: 'render:effects'; job: EffectsJob },
     cleanup: () => void,
     sink: (end: (err?: Error) => void) => Omit<RenderSink, 'failed'>,
   ): Promise<void> {
@@ -562,7 +560,8 @@ export class ExportService {
           encode.kill();
           reject(err);
         } else {
-          encode.stdin?.end();
+          if (encode.sink) encode.sink.end();
+          else encode.stdin?.end();
           resolve();
         }
       };
@@ -585,7 +584,8 @@ export class ExportService {
         failed: (message) => end(new HostError('RENDER_FAILED', message)),
       });
       watch();
-      this.events.emit(event, payload);
+      if (send.event === 'render:job') this.events.emit('render:job', send.job);
+      else this.events.emit('render:effects', send.job);
     });
   }
 
@@ -604,42 +604,16 @@ export class ExportService {
       Math.max(4, Math.floor(RING_BYTES / (job.width * job.height * 4))),
     );
     let expected = 0;
-    let settled = false;
     let answeredAt = performance.now();
-    return new Promise<void>((resolve, reject) => {
-      let stall: ReturnType<typeof setTimeout> | undefined;
-      const watch = () => {
-        if (stall) clearTimeout(stall);
-        stall = setTimeout(
-          () => end(new HostError('RENDER_FAILED', 'the render worker stopped sending frames')),
-          this.stallMs,
-        );
-      };
-      const stopExit = worker.onExit?.(() =>
-        end(new HostError('RENDER_FAILED', 'the render worker ended unexpectedly')),
-      );
-      const end = (err?: Error) => {
-        if (settled) return;
-        settled = true;
-        if (stall) clearTimeout(stall);
-        stopExit?.();
-        this.renders.delete(job.token);
-        entry.abort.signal.removeEventListener('abort', onAbort);
-        if (err) {
-          encode.kill();
-          reject(err);
-        } else {
-          if (encode.sink) encode.sink.end();
-          else encode.stdin?.end();
-          resolve();
-        }
-      };
-      const onAbort = () => end(new Canceled());
-      entry.abort.signal.addEventListener('abort', onAbort, { once: true });
-      encode.finished.catch((err: Error) => end(err));
-      this.renders.set(job.token, {
+    return this.watchJob(
+      entry,
+      encode,
+      worker,
+      job.token,
+      { event: 'render:job', job },
+      () => {},
+      (end) => ({
         frame: async (index, patch) => {
-          watch();
           const arrived = performance.now();
           entry.timing.workerMs += arrived - answeredAt;
           if (index !== expected) throw new HostError('INVALID_ARGS', `overlay frame ${index} came out of order`);
@@ -661,11 +635,8 @@ export class ExportService {
             end(new HostError('RENDER_FAILED', `the worker sent ${expected} of ${job.frameCount} frames`));
           else end();
         },
-        failed: (message) => end(new HostError('RENDER_FAILED', message)),
-      });
-      watch();
-      this.events.emit('render:job', job);
-    });
+      }),
+    );
   }
 }
 

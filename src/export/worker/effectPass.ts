@@ -13,7 +13,7 @@ import {
   type TextMaskPainter,
   TRANSITIONS_BY_ID,
 } from '../../effects';
-import { hasBehindLayers } from '../../overlays';
+import { type drawMockupAt, hasBehindLayers } from '../../overlays';
 import type { OverlayPass, OverlayScene } from '../../overlays/model/scene';
 import {
   type Backdrop,
@@ -72,18 +72,7 @@ export interface PersonKit<S = unknown> {
   seekBackdropVideo(path: string, seconds: number): Promise<unknown>;
 }
 
-export type MockupDrawer = (
-  ctx: CanvasRenderingContext2D,
-  image: CanvasImageSource,
-  imageWidth: number,
-  imageHeight: number,
-  mockup: Mockup,
-  cx: number,
-  cy: number,
-  width: number,
-  opacity: number,
-  u: number,
-) => void;
+export type MockupDrawer = typeof drawMockupAt;
 
 export interface EffectPassDeps {
   invoke: Invoke;
