@@ -107,4 +107,43 @@ describe('the effect pass inputs', () => {
     await expect(inputs.input(5)).rejects.toThrow('out of order');
     inputs.close();
   });
+
+  it('give the visible cut-aways’ pixels in their boxes, and none where no cut-away shows', async () => {
+    const base = edit(false);
+    const project: Project = {
+      ...base,
+      timeline: {
+        ...base.timeline,
+        broll: [
+          {
+            id: 'k1',
+            startMs: 300,
+            endMs: 600,
+            source: { kind: 'asset', assetId: 'blue' },
+            sourceInMs: 0,
+            fit: 'pip',
+            pip: { x: 0.5, y: 0.5, size: 0.5 },
+            sound: 'off',
+            volumeDb: 0,
+            fadeMs: 0,
+          },
+        ],
+      },
+    };
+    const inputs = new EffectInputs(project, W, H, 10, 8, new AbortController().signal);
+    const seen: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      const { c } = await inputs.input(i);
+      if (!c) seen.push('-');
+      else {
+        // The box is 16 × 24 in the middle: blue inside, nothing outside.
+        const px = (x: number, y: number) => [...c.subarray((y * W + x) * 4, (y * W + x) * 4 + 4)];
+        const [r = 0, , b = 0, alpha = 0] = px(16, 24);
+        seen.push(`${b > r ? 'blue' : 'other'}${alpha === 255 ? '' : '?'}|${px(1, 1).join(',')}`);
+      }
+    }
+    // Frames 3 to 5 show it; frame 6 is half a frame after its end and still shows its last picture.
+    expect(seen).toEqual(['-', '-', '-', 'blue|0,0,0,0', 'blue|0,0,0,0', 'blue|0,0,0,0', 'blue|0,0,0,0', '-']);
+    inputs.close();
+  });
 });

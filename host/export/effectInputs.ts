@@ -6,11 +6,17 @@ import { Readable } from 'node:stream';
 import type { EffectInput } from '../../src/bridge/contract';
 import {
   type Asset,
+  type BrollClip,
+  brollAt,
+  brollGeometry,
+  brollStackAt,
   clipSpeed,
   composeAt,
+  cutawayTime,
   type PlacedClip,
   type Project,
   placeClips,
+  type Rect,
   timelineToSource,
   transitionWindows,
 } from '../../src/project-schema';
@@ -109,6 +115,57 @@ export function clipDecodeArgs(
   ];
 }
 
+/** The source size of a cut-away: a picture's own, a video's display size; null without a picture. */
+function cutawaySource(
+  project: Project,
+  k: BrollClip,
+): { path: string; width: number; height: number; still: boolean } | null {
+  const source = k.source;
+  if (source.kind === 'image') return { path: source.path, width: source.width, height: source.height, still: true };
+  if (source.kind !== 'asset') return null;
+  const found = project.assets.find((a) => a.id === source.assetId);
+  const video = found?.probe.video;
+  if (!found || !video) return null;
+  return { path: found.path, width: video.displayWidth, height: video.displayHeight, still: false };
+}
+
+/**
+ * Where a cut-away's pixels go in the frame, as the effect pass copies them: its box for a picture-in-picture or a
+ * mock-up, the whole frame otherwise; and the filters that make its picture that size.
+ */
+export function cutawayBox(
+  k: BrollClip,
+  srcWidth: number,
+  srcHeight: number,
+  W: number,
+  H: number,
+): {
+  box: Rect;
+  filters: string[];
+} {
+  const { src, dest } = brollGeometry(k, srcWidth, srcHeight, W, H);
+  if (k.fit === 'pip' || k.mockup !== undefined) {
+    const box = {
+      x: Math.round(dest.x),
+      y: Math.round(dest.y),
+      width: Math.max(1, Math.round(dest.width)),
+      height: Math.max(1, Math.round(dest.height)),
+    };
+    return { box, filters: [`scale=${box.width}:${box.height}`] };
+  }
+  const whole = { x: 0, y: 0, width: W, height: H };
+  if (k.fit === 'contain') {
+    const w = Math.max(1, Math.round(dest.width));
+    const h = Math.max(1, Math.round(dest.height));
+    return {
+      box: whole,
+      filters: [`scale=${w}:${h}`, `pad=${W}:${H}:${Math.round(dest.x)}:${Math.round(dest.y)}:black`],
+    };
+  }
+  const crop = `crop=${Math.max(1, Math.round(src.width))}:${Math.max(1, Math.round(src.height))}:${Math.round(src.x)}:${Math.round(src.y)}`;
+  return { box: whole, filters: [crop, `scale=${W}:${H}`] };
+}
+
 /** Whole frames out of a raw stream, read in order; the stream waits while enough are held. */
 export class FrameReader {
   private readonly frames: Buffer[] = [];
@@ -186,6 +243,14 @@ interface Decoder {
   last: Buffer | null;
 }
 
+interface CutawayRun {
+  clip: BrollClip;
+  first: number;
+  last: number;
+  box: Rect;
+  decoder: Decoder | null;
+}
+
 /** Answers "render:effectInput" frame by frame for one job. */
 export class EffectInputs {
   private readonly sources: FrameSources[];
@@ -196,6 +261,9 @@ export class EffectInputs {
   private readonly frameBytes: number;
   readonly timing: InputTiming = { decodeMs: 0 };
   private closed = false;
+  /** The visible cut-aways of each frame, lowest lane first, by id. */
+  private readonly stacks: string[][];
+  private readonly cutaways = new Map<string, CutawayRun>();
 
   constructor(
     private readonly project: Project,
@@ -213,6 +281,20 @@ export class EffectInputs {
     this.placed = placeClips(project);
     this.sources = frameSources(project, fps, frameCount);
     this.runs = clipRuns(this.sources);
+    this.stacks = [];
+    for (let i = 0; i < frameCount; i++) {
+      const stack = brollStackAt(project, cutawayTime(project, (i * 1000) / fps, fps));
+      this.stacks.push(stack.map((k) => k.id));
+      for (const k of stack) {
+        const run = this.cutaways.get(k.id);
+        if (run) run.last = i;
+        else {
+          const size = cutawaySource(project, k);
+          const { box } = cutawayBox(k, size?.width ?? width, size?.height ?? height, width, height);
+          this.cutaways.set(k.id, { clip: k, first: i, last: i, box, decoder: null });
+        }
+      }
+    }
     signal.addEventListener('abort', () => this.close(), { once: true });
   }
 
@@ -238,23 +320,85 @@ export class EffectInputs {
         (run.first * 1000) / this.fps,
         count,
       );
-      const child = this.spawnDecoder(args);
-      let stderr = '';
-      child.stderr?.on('data', (chunk: Buffer) => {
-        stderr = (stderr + chunk.toString('utf8')).slice(-4000);
-      });
-      const stdout = child.stdout;
-      if (!stdout) throw new HostError('EXPORT_FAILED', 'the decoder pipe did not open');
-      const reader = new FrameReader(this.frameBytes, stdout);
-      child.on('error', (err) => reader.finish(err));
-      child.on('close', (code) => {
-        if (code !== 0 && !this.closed && !this.signal.aborted)
-          reader.finish(new HostError('EXPORT_FAILED', `decoding ${asset.name} failed (${code}): ${stderr.trim()}`));
-      });
-      decoder = { reader, child, last: null };
+      decoder = this.decoderOf(args, asset.name, this.frameBytes);
     }
     this.decoders.set(k, decoder);
     return decoder;
+  }
+
+  /** A decoder of raw RGBA frames of `frameBytes` each; it fails the job with the file's name if FFmpeg does. */
+  private decoderOf(args: string[], name: string, frameBytes: number): Decoder {
+    const child = this.spawnDecoder(args);
+    let stderr = '';
+    child.stderr?.on('data', (chunk: Buffer) => {
+      stderr = (stderr + chunk.toString('utf8')).slice(-4000);
+    });
+    const stdout = child.stdout;
+    if (!stdout) throw new HostError('EXPORT_FAILED', 'the decoder pipe did not open');
+    const reader = new FrameReader(frameBytes, stdout);
+    child.on('error', (err) => reader.finish(err));
+    child.on('close', (code) => {
+      if (code !== 0 && !this.closed && !this.signal.aborted)
+        reader.finish(new HostError('EXPORT_FAILED', `decoding ${name} failed (${code}): ${stderr.trim()}`));
+    });
+    return { reader, child, last: null };
+  }
+
+  /** The picture of the frame's cut-aways, each in its box, or none when none shows. */
+  private async cutawayFrame(index: number): Promise<Buffer | undefined> {
+    const ids = this.stacks[index] ?? [];
+    if (ids.length === 0) return undefined;
+    const c = Buffer.alloc(this.frameBytes);
+    const stride = this.width * 4;
+    for (const id of ids) {
+      const run = this.cutaways.get(id);
+      if (!run) continue;
+      const source = cutawaySource(this.project, run.clip);
+      if (!source) continue;
+      if (!run.decoder) {
+        const { filters } = cutawayBox(run.clip, source.width, source.height, this.width, this.height);
+        const tMs = cutawayTime(this.project, (run.first * 1000) / this.fps, this.fps);
+        const seek = Math.max(0, run.clip.sourceInMs + tMs - run.clip.startMs);
+        const count = run.last - run.first + 1;
+        const input = source.still
+          ? ['-loop', '1', '-framerate', String(this.fps), '-i', fileArg(source.path)]
+          : ['-ss', (seek / 1000).toFixed(3), '-i', fileArg(source.path)];
+        const chain = [...filters, `fps=${this.fps}`, 'tpad=stop_mode=clone:stop_duration=36000', 'format=rgba'];
+        const args = [
+          '-hide_banner',
+          '-nostdin',
+          '-v',
+          'error',
+          ...INPUT_GUARD,
+          ...input,
+          '-filter_complex',
+          `[0:v]${chain.join(',')}[vout]`,
+          '-map',
+          '[vout]',
+          '-frames:v',
+          String(count),
+          '-f',
+          'rawvideo',
+          '-pix_fmt',
+          'rgba',
+          'pipe:1',
+        ];
+        run.decoder = this.decoderOf(args, source.path, run.box.width * run.box.height * 4);
+      }
+      const asked = performance.now();
+      const frame = (await run.decoder.reader.next()) ?? run.decoder.last;
+      this.timing.decodeMs += performance.now() - asked;
+      run.decoder.last = frame;
+      if (index === run.last && run.decoder.child?.exitCode === null) run.decoder.child.kill('SIGKILL');
+      if (!frame) continue;
+      const { x, y, width: bw, height: bh } = run.box;
+      for (let row = 0; row < bh && y + row < this.height; row++) {
+        const w = Math.min(bw, this.width - x);
+        if (w <= 0 || y + row < 0) continue;
+        frame.copy(c, (y + row) * stride + x * 4, row * bw * 4, row * bw * 4 + w * 4);
+      }
+    }
+    return c;
   }
 
   private async frameOf(k: number): Promise<Buffer> {
@@ -285,12 +429,18 @@ export class EffectInputs {
     this.current = index;
     const a = s.a === null ? this.black : await this.frameOf(s.a);
     const b = s.b === null ? undefined : await this.frameOf(s.b);
+    const c = await this.cutawayFrame(index);
     const view = (f: Buffer) => new Uint8Array(f.buffer, f.byteOffset, f.byteLength);
-    return b ? { a: view(a), b: view(b) } : { a: view(a) };
+    const input: EffectInput = { a: view(a) };
+    if (b) input.b = view(b);
+    if (c) input.c = view(c);
+    return input;
   }
 
   close(): void {
     this.closed = true;
     for (const k of this.decoders.keys()) this.retire(k);
+    for (const run of this.cutaways.values())
+      if (run.decoder?.child?.exitCode === null) run.decoder.child.kill('SIGKILL');
   }
 }

@@ -13,7 +13,13 @@ import type {
   RenderJob,
 } from '../../src/bridge/contract';
 import { MAX_PATCHES } from '../../src/bridge/contract/render';
-import { needsEffectPass, type Project, timelineDurationMs, visibleWords } from '../../src/project-schema';
+import {
+  needsEffectPass,
+  type Project,
+  timelineDurationMs,
+  visibleBroll,
+  visibleWords,
+} from '../../src/project-schema';
 import { HostError } from '../core/errors';
 import type { EventHub } from '../core/events';
 import { fileArg, runTool, toolBinary } from '../ffmpeg/tools';
@@ -338,7 +344,7 @@ export class ExportService {
       if (signal.aborted) throw new Canceled();
       // Effects, transitions and backdrops are drawn by the worker's effect pass, overlays and all, over the
       // pictures the host decodes; its finished frames go straight to the encoder.
-      const effects = settings.quality !== 'alpha' && needsEffectPass(project);
+      const effects = settings.quality !== 'alpha' && (needsEffectPass(project) || visibleBroll(project).length > 0);
       // Overlays over a picture are laid by the host between a decoding and an encoding FFmpeg; the
       // transparent master is drawn by the overlays alone and stays in one run.
       const split = overlay && settings.quality !== 'alpha' && !effects;

@@ -45,6 +45,7 @@ export {
   brollSourceMs,
   brollStackAt,
   brollVoiceMutes,
+  cutawayTime,
   DEFAULT_PIP,
   deleteBroll,
   insertMediaAt,

@@ -3,9 +3,9 @@ import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import type { EffectInput, EffectsJob } from '../../bridge/contract';
 import type { EffectFrameRequest } from '../../effects';
-import type { BrollClip, Clip, Project } from '../../project-schema';
+import { type BrollClip, type Clip, cutawayTime, type Project } from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
-import { cutawayTime, type EffectPassDeps, type PersonKit, renderEffects } from './effectPass';
+import { type EffectPassDeps, type PersonKit, renderEffects } from './effectPass';
 import type { Surface } from './types';
 
 const W = 4;

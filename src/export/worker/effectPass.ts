@@ -25,6 +25,7 @@ import {
   brollStackAt,
   type Composition,
   composeAt,
+  cutawayTime,
   DEFAULT_PIP,
   type Mockup,
   type PlacedClip,
@@ -136,11 +137,6 @@ export function clipLayer(
     time: Math.max(0, t - placed.startMs) / 1000,
     duration: (placed.endMs - placed.startMs) / 1000,
   };
-}
-
-/** The cut-aways' time at t: t itself while one is on screen, else half a frame earlier (a fade's last frame). */
-export function cutawayTime(project: Project, t: number, fps: number): number {
-  return brollAt(project, t) ? t : t - 500 / fps;
 }
 
 /** Runs one effects job: setup, one input and one output request per frame in order, then done. */
