@@ -250,6 +250,44 @@ test.describe('the effect pass', () => {
     return [rgb[i] as number, rgb[i + 1] as number, rgb[i + 2] as number];
   };
 
+  test('a picture-in-picture cut-away shows in its box over the main clip', async ({ page }) => {
+    test.setTimeout(180_000);
+    await host.open(page);
+    host.server.services.grants.grant(red);
+    host.server.services.grants.grant(blue);
+    const out = await chooseOutput(page, 'cutaway');
+    const base = edit('no-such-effect', 'no-such-transition');
+    const project: Project = {
+      ...base,
+      timeline: {
+        ...base.timeline,
+        broll: [
+          {
+            id: 'k1',
+            startMs: 500,
+            endMs: 1500,
+            source: { kind: 'asset', assetId: 'a2' },
+            sourceInMs: 0,
+            fit: 'pip',
+            pip: { x: 0.5, y: 0.5, size: 0.5 },
+            sound: 'off',
+            volumeDb: 0,
+            fadeMs: 0,
+          },
+        ],
+      },
+    };
+    const job = await startExport(page, project, out);
+    await expect
+      .poll(async () => (await jobs(page)).find((j) => j.id === job.id)?.state, { timeout: 150_000 })
+      .toBe('done');
+    const during = frameAt(out, 0.8);
+    expect(pixel(during, 0.5, 0.5)[2]).toBeGreaterThan(150);
+    expect(pixel(during, 0.05, 0.05)[0]).toBeGreaterThan(150);
+    // Before it the middle is the red clip's.
+    expect(pixel(frameAt(out, 0.2), 0.5, 0.5)[0]).toBeGreaterThan(150);
+  });
+
   test('a vignette and a dissolve show in the exported file; an unknown effect and transition export without them', async ({
     page,
   }) => {
