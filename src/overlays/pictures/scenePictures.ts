@@ -1,6 +1,6 @@
 // The pictures of a scene drawn frame after frame without waiting for any (the export): every one loaded before
 // the first frame and held in memory until the scene is done, so the cache never lets go of a frame in use.
-import { type ImageLayer, type Project, timelineDurationMs } from '../../project-schema';
+import type { ImageLayer, Project } from '../../project-schema';
 import { layerLaneHidden } from '../model/build';
 import type { PictureCache } from './cache';
 import type { LocalPicture } from './types';
@@ -14,13 +14,12 @@ export interface HeldScenePictures {
 }
 
 /**
- * Whether a picture layer can show in the file: on a shown lane, inside the timeline for some time, and not
- * transparent all along (its opacity and every key's). A picture that cannot show is not loaded, so a missing
+ * Whether a picture layer can show in the file: on a shown lane, lasting some time, and not transparent all along (its opacity and every key's). A picture that cannot show is not loaded, so a missing
  * file there cannot stop the export.
  */
 export function pictureLayerShows(project: Project, layer: ImageLayer): boolean {
   if (layerLaneHidden(project, layer.track)) return false;
-  if (layer.endMs <= layer.startMs || layer.startMs >= timelineDurationMs(project)) return false;
+  if (layer.endMs <= layer.startMs) return false;
   return layer.opacity > 0 || (layer.keyframes ?? []).some((k) => (k.opacity ?? 0) > 0);
 }
 
