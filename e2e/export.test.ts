@@ -300,6 +300,9 @@ test.describe('the effect pass', () => {
     await expect
       .poll(async () => (await jobs(page)).find((j) => j.id === job.id)?.state, { timeout: 150_000 })
       .toBe('done');
+    // A frame in the middle of the dissolve and one of the vignette, kept to look at.
+    ffmpeg(['-ss', '1', '-i', out, '-frames:v', '1', '-y', 'test-results/export-effects-dissolve.png']);
+    ffmpeg(['-ss', '0.3', '-i', out, '-frames:v', '1', '-y', 'test-results/export-effects-vignette.png']);
     // Before the window: red, darker at the corner than in the middle (the vignette).
     const before = frameAt(out, 0.3);
     const [cr = 0] = pixel(before, 0.5, 0.5);
