@@ -69,6 +69,29 @@ export function clipRuns(sources: readonly FrameSources[]): Map<number, { first:
   return runs;
 }
 
+/** FFmpeg's arguments for `count` raw RGBA frames out of `filters`' "vout", from the given input options. */
+function rgbaDecodeArgs(input: readonly string[], filters: string, count: number): string[] {
+  return [
+    '-hide_banner',
+    '-nostdin',
+    '-v',
+    'error',
+    ...INPUT_GUARD,
+    ...input,
+    '-filter_complex',
+    filters,
+    '-map',
+    '[vout]',
+    '-frames:v',
+    String(count),
+    '-f',
+    'rawvideo',
+    '-pix_fmt',
+    'rgba',
+    'pipe:1',
+  ];
+}
+
 /** FFmpeg's arguments for `count` frames of a placed clip from timeline time `startMs`, framed, as RGBA. */
 export function clipDecodeArgs(
   placed: PlacedClip,
@@ -91,28 +114,7 @@ export function clipDecodeArgs(
     framingFilters(clip, asset, width, height, 'vs', 'vf', fps),
     `[vf]${[`fps=${fps}`, ...lead, 'tpad=stop_mode=clone:stop_duration=36000', 'format=rgba'].join(',')}[vout]`,
   ];
-  return [
-    '-hide_banner',
-    '-nostdin',
-    '-v',
-    'error',
-    ...INPUT_GUARD,
-    '-ss',
-    (seek / 1000).toFixed(3),
-    '-i',
-    fileArg(asset.path),
-    '-filter_complex',
-    filters.join(';'),
-    '-map',
-    '[vout]',
-    '-frames:v',
-    String(count),
-    '-f',
-    'rawvideo',
-    '-pix_fmt',
-    'rgba',
-    'pipe:1',
-  ];
+  return rgbaDecodeArgs(['-ss', (seek / 1000).toFixed(3), '-i', fileArg(asset.path)], filters.join(';'), count);
 }
 
 /** The source size of a cut-away: a picture's own, a video's display size; null without a picture. */
@@ -364,25 +366,7 @@ export class EffectInputs {
           ? ['-loop', '1', '-framerate', String(this.fps), '-i', fileArg(source.path)]
           : ['-ss', (seek / 1000).toFixed(3), '-i', fileArg(source.path)];
         const chain = [...filters, `fps=${this.fps}`, 'tpad=stop_mode=clone:stop_duration=36000', 'format=rgba'];
-        const args = [
-          '-hide_banner',
-          '-nostdin',
-          '-v',
-          'error',
-          ...INPUT_GUARD,
-          ...input,
-          '-filter_complex',
-          `[0:v]${chain.join(',')}[vout]`,
-          '-map',
-          '[vout]',
-          '-frames:v',
-          String(count),
-          '-f',
-          'rawvideo',
-          '-pix_fmt',
-          'rgba',
-          'pipe:1',
-        ];
+        const args = rgbaDecodeArgs(input, `[0:v]${chain.join(',')}[vout]`, count);
         run.decoder = this.decoderOf(args, source.path, run.box.width * run.box.height * 4);
       }
       const asked = performance.now();

@@ -454,6 +454,11 @@ export class ExportService {
     }
   }
 
+  private framesDone(entry: Entry, frames: number, frameCount: number, startedAt: number): void {
+    const progress = (frames / frameCount) * 0.95;
+    this.update(entry, { progress, etaMs: eta(startedAt, progress) }, false);
+  }
+
   private async startWorker(entry: Entry): Promise<WorkerWindow> {
     if (!this.openWorker) throw new HostError('RENDER_FAILED', 'the render worker cannot be opened');
     const opening = performance.now();
@@ -485,7 +490,8 @@ export class ExportService {
       job.token,
       { event: 'render:effects', job },
       () => inputs.close(),
-      (end) => ({
+      () => expected,
+      () => ({
         frame: async () => {
           throw new HostError('INVALID_ARGS', 'an effects job sends no overlay frames');
         },
@@ -516,13 +522,7 @@ export class ExportService {
           }
           answeredAt = performance.now();
           entry.timing.encoderMs += answeredAt - arrived;
-          const progress = (expected / job.frameCount) * 0.95;
-          this.update(entry, { progress, etaMs: eta(startedAt, progress) }, false);
-        },
-        done: () => {
-          if (expected !== job.frameCount)
-            end(new HostError('RENDER_FAILED', `the worker sent ${expected} of ${job.frameCount} frames`));
-          else end();
+          this.framesDone(entry, expected, job.frameCount, startedAt);
         },
       }),
     );
@@ -539,7 +539,8 @@ export class ExportService {
     token: string,
     send: { event: 'render:job'; job: RenderJob } | { event: 'render:effects'; job: EffectsJob },
     cleanup: () => void,
-    sink: (end: (err?: Error) => void) => Omit<RenderSink, 'failed'>,
+    sent: () => number,
+    sink: () => Omit<RenderSink, 'failed' | 'done'>,
   ): Promise<void> {
     let settled = false;
     return new Promise<void>((resolve, reject) => {
@@ -574,7 +575,7 @@ export class ExportService {
       const onAbort = () => end(new Canceled());
       entry.abort.signal.addEventListener('abort', onAbort, { once: true });
       encode.finished.catch((err: Error) => end(err));
-      const parts = sink(end);
+      const parts = sink();
       const watched = <A extends unknown[], R>(fn: ((...args: A) => Promise<R>) | undefined) =>
         fn
           ? async (...args: A) => {
@@ -586,7 +587,12 @@ export class ExportService {
         frame: watched(parts.frame) as RenderSink['frame'],
         effectInput: watched(parts.effectInput),
         effectOutput: watched(parts.effectOutput),
-        done: parts.done,
+        done: () => {
+          const frames = sent();
+          if (frames !== send.job.frameCount)
+            end(new HostError('RENDER_FAILED', `the worker sent ${frames} of ${send.job.frameCount} frames`));
+          else end();
+        },
         failed: (message) => end(new HostError('RENDER_FAILED', message)),
       });
       watch();
@@ -618,7 +624,8 @@ export class ExportService {
       job.token,
       { event: 'render:job', job },
       () => {},
-      (end) => ({
+      () => expected,
+      () => ({
         frame: async (index, patch) => {
           const arrived = performance.now();
           entry.timing.workerMs += arrived - answeredAt;
@@ -633,13 +640,7 @@ export class ExportService {
           }
           answeredAt = performance.now();
           entry.timing.encoderMs += answeredAt - arrived;
-          const progress = (expected / job.frameCount) * 0.95;
-          this.update(entry, { progress, etaMs: eta(startedAt, progress) }, false);
-        },
-        done: () => {
-          if (expected !== job.frameCount)
-            end(new HostError('RENDER_FAILED', `the worker sent ${expected} of ${job.frameCount} frames`));
-          else end();
+          this.framesDone(entry, expected, job.frameCount, startedAt);
         },
       }),
     );
