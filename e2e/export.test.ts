@@ -182,3 +182,152 @@ test('a cancelled export leaves no file behind', async ({ page }) => {
     .toBe('canceled');
   expect(await readdir(path.dirname(out))).toEqual([]);
 });
+
+test.describe('the effect pass', () => {
+  let red: string;
+  let blue: string;
+  test.beforeAll(() => {
+    const flat = (name: string, colour: string) => {
+      const file = path.join(dir, name);
+      ffmpeg([
+        '-f',
+        'lavfi',
+        '-i',
+        `color=c=${colour}:s=${W}x${H}:r=30`,
+        ...tone(440),
+        '-t',
+        '3',
+        '-c:v',
+        'libx264',
+        '-preset',
+        'ultrafast',
+        '-pix_fmt',
+        'yuv420p',
+        '-c:a',
+        'aac',
+        '-shortest',
+        file,
+      ]);
+      return file;
+    };
+    red = flat('red.mp4', '0xC83232');
+    blue = flat('blue.mp4', '0x3232C8');
+  });
+
+  /** Two clips, red then blue, with a dissolve at the cut and a vignette on the red one. */
+  function edit(effectType: string, transitionType: string): Project {
+    const base = captionedReel({ mediaPath: red, durationMs: 3000, wordEveryMs: 100_000 });
+    const [first] = base.assets;
+    if (!first) throw new Error('no asset');
+    return {
+      ...base,
+      assets: [first, { ...first, id: 'a2', path: blue, name: 'blue.mp4', fingerprint: 'b2'.repeat(20) }],
+      timeline: {
+        ...base.timeline,
+        main: {
+          clips: [
+            {
+              id: 'c1',
+              assetId: first.id,
+              sourceInMs: 0,
+              sourceOutMs: 1000,
+              effects: [{ id: 'e1', type: effectType, enabled: true, intensity: 1, params: {} }],
+            },
+            {
+              id: 'c2',
+              assetId: 'a2',
+              sourceInMs: 0,
+              sourceOutMs: 1000,
+              transitionIn: { type: transitionType, durationMs: 600, easing: 'linear', sfx: false },
+            },
+          ],
+        },
+      },
+    };
+  }
+
+  const pixel = (rgb: Buffer, u: number, v: number) => {
+    const i = (Math.floor(v * (H - 1)) * W + Math.floor(u * (W - 1))) * 3;
+    return [rgb[i] as number, rgb[i + 1] as number, rgb[i + 2] as number];
+  };
+
+  test('a picture-in-picture cut-away shows in its box over the main clip', async ({ page }) => {
+    test.setTimeout(180_000);
+    await host.open(page);
+    host.server.services.grants.grant(red);
+    host.server.services.grants.grant(blue);
+    const out = await chooseOutput(page, 'cutaway');
+    const base = edit('no-such-effect', 'no-such-transition');
+    const project: Project = {
+      ...base,
+      timeline: {
+        ...base.timeline,
+        broll: [
+          {
+            id: 'k1',
+            startMs: 500,
+            endMs: 1500,
+            source: { kind: 'asset', assetId: 'a2' },
+            sourceInMs: 0,
+            fit: 'pip',
+            pip: { x: 0.5, y: 0.5, size: 0.5 },
+            sound: 'off',
+            volumeDb: 0,
+            fadeMs: 0,
+          },
+        ],
+      },
+    };
+    const job = await startExport(page, project, out);
+    await expect
+      .poll(async () => (await jobs(page)).find((j) => j.id === job.id)?.state, { timeout: 150_000 })
+      .toBe('done');
+    const during = frameAt(out, 0.8);
+    expect(pixel(during, 0.5, 0.5)[2]).toBeGreaterThan(150);
+    expect(pixel(during, 0.05, 0.05)[0]).toBeGreaterThan(150);
+    // Before it the middle is the red clip's.
+    expect(pixel(frameAt(out, 0.2), 0.5, 0.5)[0]).toBeGreaterThan(150);
+  });
+
+  test('a vignette and a dissolve show in the exported file; an unknown effect and transition export without them', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    await host.open(page);
+    host.server.services.grants.grant(red);
+    host.server.services.grants.grant(blue);
+    const out = await chooseOutput(page, 'effects');
+    const job = await startExport(page, edit('vignette', 'dissolve'), out);
+    await expect
+      .poll(async () => (await jobs(page)).find((j) => j.id === job.id)?.state, { timeout: 150_000 })
+      .toBe('done');
+    // A frame in the middle of the dissolve and one of the vignette, kept to look at.
+    ffmpeg(['-ss', '1', '-i', out, '-frames:v', '1', '-y', 'test-results/export-effects-dissolve.png']);
+    ffmpeg(['-ss', '0.3', '-i', out, '-frames:v', '1', '-y', 'test-results/export-effects-vignette.png']);
+    // Before the window: red, darker at the corner than in the middle (the vignette).
+    const before = frameAt(out, 0.3);
+    const [cr = 0] = pixel(before, 0.5, 0.5);
+    const [kr = 0] = pixel(before, 0.02, 0.02);
+    expect(cr).toBeGreaterThan(150);
+    expect(kr).toBeLessThan(cr - 40);
+    // The middle of the window (0.7 s to 1.3 s): red and blue at once.
+    const [mr = 0, , mb = 0] = pixel(frameAt(out, 1.0), 0.5, 0.5);
+    expect(mr).toBeGreaterThan(80);
+    expect(mb).toBeGreaterThan(80);
+    // After it: blue alone, with no vignette (the blue clip has none).
+    const after = pixel(frameAt(out, 1.6), 0.02, 0.02);
+    expect(after[2]).toBeGreaterThan(150);
+
+    const plain = path.join(path.dirname(out), 'unknown.mp4');
+    const second = await startExport(page, edit('no-such-effect', 'zoom-blur'), plain);
+    await expect
+      .poll(async () => (await jobs(page)).find((j) => j.id === second.id)?.state, { timeout: 150_000 })
+      .toBe('done');
+    // Skipped as the preview skips them: the red clip untouched, then a hard cut to blue.
+    const corner = pixel(frameAt(plain, 0.3), 0.02, 0.02);
+    expect(corner[0]).toBeGreaterThan(150);
+    const [ur = 0, , ub = 0] = pixel(frameAt(plain, 0.9), 0.5, 0.5);
+    expect(ur).toBeGreaterThan(150);
+    expect(ub).toBeLessThan(80);
+  });
+});

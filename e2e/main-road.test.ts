@@ -79,6 +79,32 @@ function frameAt(file: string, ms: number, dir: string, name: string, size?: str
   return png;
 }
 
+interface Pixels {
+  data: Uint8ClampedArray;
+  width: number;
+}
+
+async function pixelsOf(file: string): Promise<Pixels> {
+  const { createCanvas, loadImage } = await import('@napi-rs/canvas');
+  const image = await loadImage(await readFile(file));
+  const canvas = createCanvas(image.width, image.height);
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(image, 0, 0);
+  return { data: ctx.getImageData(0, 0, image.width, image.height).data, width: image.width };
+}
+
+/** The mean of red, green and blue over a box. */
+function brightness(f: Pixels, x0: number, y0: number, w: number, h: number): number {
+  let sum = 0;
+  for (let y = y0; y < y0 + h; y++) {
+    for (let x = x0; x < x0 + w; x++) {
+      const i = (y * f.width + x) * 4;
+      sum += ((f.data[i] ?? 0) + (f.data[i + 1] ?? 0) + (f.data[i + 2] ?? 0)) / 3;
+    }
+  }
+  return sum / (w * h);
+}
+
 /** Clearly differing pixels between two 1080×1920 frames, above the middle and in the lower band captions sit in. */
 async function differenceBands(a: string, b: string): Promise<{ upper: number; lower: number }> {
   const { createCanvas, loadImage } = await import('@napi-rs/canvas');
@@ -412,6 +438,25 @@ test('from a dropped talking clip to an exported captioned reel', async ({ page 
   });
 
   await test.step('9. exported for Reels: size, length, codecs, loudness, burned-in captions and subtitles', async () => {
+    // A dissolve at the cut and a vignette on the first part, which the export draws as the preview does.
+    await page.evaluate(() => {
+      const hook = window.__klovane;
+      const clips = hook?.projectStore.getState().history?.present.timeline.main.clips ?? [];
+      const [first, second] = clips;
+      if (!hook || !first || !second) throw new Error('the edit has no cut');
+      hook.projectStore.getState().run('effects', (p) =>
+        hook.schema.setClipEffects(
+          hook.schema.setTransition(p, second.id, {
+            type: 'dissolve',
+            durationMs: 400,
+            easing: 'linear',
+            sfx: false,
+          }),
+          [first.id],
+          () => [{ id: 'fx1', type: 'vignette', enabled: true, intensity: 1, params: {} }],
+        ),
+      );
+    });
     const edited = await project(page);
     const editMs =
       edited?.timeline.main.clips.reduce((sum, clip) => sum + (clip.sourceOutMs - clip.sourceInMs), 0) ?? 0;
@@ -462,6 +507,15 @@ test('from a dropped talking clip to an exported captioned reel', async ({ page 
     const deleted = likeness(heardAtSeam, soundAt(talk.video, cutFromMs + 40, 600));
     expect(after).toBeGreaterThan(0.8);
     expect(deleted).toBeLessThan(after - 0.3);
+
+    // Early in the first part the vignette darkens the corners, not the middle (between the title above and the
+    // caption below).
+    const early = await pixelsOf(frameAt(out, 1000, dir, 'vignette'));
+    const plain = await pixelsOf(frameAt(talk.video, 1000, dir, 'plain', '1080:1920'));
+    const corner = (f: Pixels) => brightness(f, 0, 0, 120, 120);
+    const middle = (f: Pixels) => brightness(f, 480, 900, 120, 100);
+    expect(corner(early)).toBeLessThan(corner(plain) * 0.6);
+    expect(Math.abs(middle(early) - middle(plain))).toBeLessThan(20);
 
     // The subtitles beside it are the edit's captions, cue for cue: the same texts, times within a frame.
     const srt = path.join(dir, 'ریل.srt');

@@ -7,7 +7,7 @@ import { pipeline } from 'node:stream/promises';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { type IpcEvent, isIpcChannel } from '../src/bridge/channels';
 import { isFileToken } from '../src/bridge/client';
-import { decodeWire, encodeMessage } from '../src/bridge/codec';
+import { decodeWire, encodeMessage, encodeWire } from '../src/bridge/codec';
 import type { HostMessage, IpcResponse } from '../src/bridge/envelope';
 import { answer } from './channels/index';
 import { EncodedJson } from './core/encoded';
@@ -324,7 +324,14 @@ export class HostServer {
       : isIpcChannel(channel)
         ? await answer({ ...this.services, connection }, channel, args)
         : { ok: false, error: { code: 'UNKNOWN_CHANNEL', message: String(channel) } };
-    if (ws.readyState === ws.OPEN) sendParts(ws, responseParts(id, response));
+    if (ws.readyState !== ws.OPEN) return;
+    // Decoded pictures go as one binary frame: as base64 text they would cost more than drawing them.
+    if (channel === 'render:effectInput' && response.ok) {
+      const wire = encodeWire({ type: 'response', id, response } satisfies HostMessage);
+      ws.send(wire, { binary: typeof wire !== 'string' });
+      return;
+    }
+    sendParts(ws, responseParts(id, response));
   }
 
   /** Turns what the page gave as a path into a path on disk. */

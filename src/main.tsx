@@ -1,7 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { PersonKit } from './export/worker/effectPass';
 import { startRenderWorker } from './export/worker/startRenderWorker';
 import { applyTheme, iconUrl, installKitStyles } from './kit';
+import { personKit } from './preview/personKit';
 import { restoreKeptStores, useSettings } from './session';
 import './rooms';
 import { Root } from './shell/ui/Root';
@@ -18,7 +20,7 @@ if (!rootElement) throw new Error('the page has no #root element');
 
 // A window on #render-worker serves export rendering only and mounts nothing.
 if (location.hash === '#render-worker') {
-  startRenderWorker();
+  startRenderWorker({ person: personKit as PersonKit });
 } else {
   // The preferences kept in the data folder win over this browser profile's, before anything is drawn.
   await restoreKeptStores();

@@ -120,10 +120,11 @@ async function runPlayback(url: string, clipMs: number, withEffects: boolean): P
     else if (playing && rep.currentMs >= total - 1) ended();
   });
   const result: PlayResult = { drawMs: [], shown: [], endMs: total, droppedByDecoder: 0 };
-  const draw = player.draw.bind(player);
-  player.draw = () => {
+  // Playing frames are drawn by the composer, from the workers' pictures or directly.
+  const compose = player.composer.compose.bind(player.composer);
+  player.composer.compose = (frame) => {
     const started = performance.now();
-    draw();
+    compose(frame);
     if (player.playing) {
       result.drawMs.push(performance.now() - started);
       result.shown.push(frameTimeMs(player.currentMs, 30));

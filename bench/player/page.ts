@@ -121,11 +121,12 @@ async function runBench(urls: { portrait: string; landscape: string }, seconds: 
     if (args[0] instanceof ImageBitmap && args.length === 3) pictured = true;
     drawImage(...args);
   }) as CanvasRenderingContext2D['drawImage'];
-  const draw = player.draw.bind(player);
-  player.draw = () => {
+  // Playing frames are drawn by the composer, from the workers' pictures or directly.
+  const compose = player.composer.compose.bind(player.composer);
+  player.composer.compose = (frame) => {
     pictured = false;
     const started = performance.now();
-    draw();
+    compose(frame);
     const drawn = performance.now();
     if (player.playing) {
       // Reading one pixel back makes the canvas raster what the draw recorded, inside the timed span.

@@ -13,6 +13,16 @@ export const renderChannels: ChannelHandlers<RenderChannels> = {
   'render:frame': async (ctx, token, index, patch) => {
     await sink(ctx, token).frame(index, patch);
   },
+  'render:effectInput': async (ctx, token, index) => {
+    const input = sink(ctx, token).effectInput;
+    if (!input) throw new HostError('INVALID_ARGS', 'this render job takes no effect input');
+    return input(index);
+  },
+  'render:effectOutput': async (ctx, token, index, frame) => {
+    const output = sink(ctx, token).effectOutput;
+    if (!output) throw new HostError('INVALID_ARGS', 'this render job takes no effect frames');
+    await output(index, frame);
+  },
   'render:done': (ctx, token) => {
     sink(ctx, token).done();
   },

@@ -66,6 +66,11 @@ export interface EncodePlan {
    * "measure": the mixed sound alone, before its level is set, through EBU R 128 metering to nowhere.
    */
   mode?: 'single' | 'decode' | 'encode' | 'measure';
+  /**
+   * The pixels of the "encode" mode's standard input: YUV frames of the split export, or the effect pass's finished
+   * RGBA frames, which the encoder still denoises and sharpens as the decoding half would have.
+   */
+  picture?: 'yuv420p' | 'rgba';
 }
 
 /**
@@ -307,7 +312,7 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
           '-f',
           'rawvideo',
           '-pix_fmt',
-          'yuv420p',
+          plan.picture ?? 'yuv420p',
           '-s',
           `${W}x${H}`,
           '-framerate',
@@ -385,7 +390,14 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
     } else {
       filters.push(`${pairs.join('')}concat=n=${clips.length}:v=${v}:a=${a}${v ? '[vcat]' : ''}${a ? '[acat]' : ''}`);
     }
-    if (mode === 'encode') video = `${pictureInput}:v`;
+    if (mode === 'encode' && plan.picture === 'rgba') {
+      const finish = [
+        ...(plan.denoise === 'on' ? ['hqdn3d=1.5:1.5:6:6'] : []),
+        ...(plan.sharpen > 0 ? [sharpenFilter(plan.sharpen)] : []),
+      ];
+      filters.push(`[${pictureInput}:v]${[...finish, 'format=yuv420p'].join(',')}[vout]`);
+      video = '[vout]';
+    } else if (mode === 'encode') video = `${pictureInput}:v`;
     else if (mode === 'measure') video = '';
     else {
       const finish: string[] = [

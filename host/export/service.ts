@@ -4,16 +4,26 @@ import { randomUUID } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { ExportJob, ExportSettings, ExportSideInputs, OverlayPatch, RenderJob } from '../../src/bridge/contract';
+import type {
+  EffectInput,
+  EffectsJob,
+  ExportJob,
+  ExportSettings,
+  ExportSideInputs,
+  OverlayPatch,
+  RenderJob,
+} from '../../src/bridge/contract';
 import { MAX_PATCHES } from '../../src/bridge/contract/render';
 import {
   type AudioClip,
   audioClips,
   elementAudioClips,
+  needsEffectPass,
   type Project,
   type SoundSource,
   soundKey,
   timelineDurationMs,
+  visibleBroll,
   visibleWords,
 } from '../../src/project-schema';
 import { bakeGrades, type UserLutSource } from '../color/bake';
@@ -21,6 +31,7 @@ import { HostError } from '../core/errors';
 import type { EventHub } from '../core/events';
 import { fileArg, runTool, spawnTool, ToolFailure } from '../ffmpeg/tools';
 import { checkExportBounds, MAX_QUEUED_JOBS } from './bounds';
+import { EffectInputs } from './effectInputs';
 import { buildEncodeArgs, type EncodePlan, encoderFor, passPlan, usesTwoPasses } from './graph';
 import {
   checkTargets,
@@ -39,6 +50,9 @@ import { openRenderWorker, type WorkerOpener, type WorkerWindow } from './worker
 /** What the render channels hand to the job that owns a token. */
 export interface RenderSink {
   frame(index: number, patch: unknown): Promise<void>;
+  /** An effects job's input pictures and finished frames; absent on an overlay job. */
+  effectInput?(index: number): Promise<EffectInput>;
+  effectOutput?(index: number, frame: unknown): Promise<void>;
   done(): void;
   failed(message: string): void;
 }
@@ -48,6 +62,8 @@ export interface JobTiming {
   workerStartMs: number;
   /** Waiting for the worker's next frame: its drawing, read-back and the bridge transfer. */
   workerMs: number;
+  /** Of the worker's time in an effects job: waiting for the decoders' frames. */
+  decodeMs: number;
   /** Waiting for the picture to take a frame: decoding, laying the patch and encoding behind it. */
   encoderMs: number;
   /** From the last frame until FFmpeg finished. */
@@ -295,6 +311,7 @@ export class ExportService {
     const timing: JobTiming = {
       workerStartMs: 0,
       workerMs: 0,
+      decodeMs: 0,
       encoderMs: 0,
       encodeTailMs: 0,
       qcMs: 0,
@@ -431,12 +448,16 @@ export class ExportService {
       // "Automatic" denoising looks at the footage itself.
       if (plan.denoise === 'auto') plan.denoise = await chooseDenoise(project, signal);
       if (signal.aborted) throw new Canceled();
+      // Effects, transitions, backdrops and cut-aways are drawn by the worker's effect pass, overlays and all, over
+      // the pictures the host decodes; its finished frames go straight to the encoder, in one pass.
+      const effects = settings.quality !== 'alpha' && (needsEffectPass(project) || visibleBroll(project).length > 0);
       // Overlays over a picture are laid by the host between a decoding and an encoding FFmpeg; the
       // transparent master is drawn by the overlays alone and stays in one run.
       const split = overlay && settings.quality !== 'alpha';
       // The upload qualities go in two passes: the first analyses the whole edit, the second encodes from it;
-      // each pass has half of the progress bar.
-      const twoPasses = usesTwoPasses(settings.quality, encoder);
+      // each pass has half of the progress bar. The effect pass encodes once: drawing every effect twice would
+      // double its cost.
+      const twoPasses = !effects && usesTwoPasses(settings.quality, encoder);
       const passes: (1 | 2 | null)[] = twoPasses ? [1, 2] : [null];
       for (const [i, pass] of passes.entries()) {
         const span: [number, number] = [(i / passes.length) * 0.95, ((i + 1) / passes.length) * 0.95];
@@ -446,17 +467,29 @@ export class ExportService {
           const progress = span[0] + Math.min(1, frame / frameCount) * (span[1] - span[0]);
           this.update(entry, { progress, etaMs: eta(startedAt, progress) }, false);
         };
-        const encode = split
-          ? splitEncoder(passing, preset.width, preset.height, frameCount, signal)
-          : spawnEncoder(buildEncodeArgs(passing).args, overlay, signal, onFrame);
-        if (overlay) {
+        const encode = effects
+          ? spawnEncoder(buildEncodeArgs({ ...plan, mode: 'encode', picture: 'rgba' }).args, true, signal, () => {})
+          : split
+            ? splitEncoder(passing, preset.width, preset.height, frameCount, signal)
+            : spawnEncoder(buildEncodeArgs(passing).args, overlay, signal, onFrame);
+        if (effects) {
+          this.update(entry, { stage: 'effects' });
+          worker ??= await this.startWorker(entry);
+          if (signal.aborted) throw new Canceled();
+          const job: EffectsJob = {
+            token: randomUUID(),
+            project,
+            width: preset.width,
+            height: preset.height,
+            fps: preset.fps,
+            frameCount,
+            overlays: true,
+          };
+          await this.feedEffects(entry, encode, worker, job, startedAt, span, grades);
+        } else if (overlay) {
           this.update(entry, { stage: pass === 1 ? 'pass1' : pass === 2 ? 'pass2' : 'overlay' });
-          if (!this.openWorker) throw new HostError('RENDER_FAILED', 'the render worker cannot be opened');
-          if (!worker) {
-            const opening = performance.now();
-            worker = await untilAborted(this.openWorker(), signal);
-            entry.timing.workerStartMs = performance.now() - opening;
-          }
+          worker ??= await this.startWorker(entry);
+          if (signal.aborted) throw new Canceled();
           await this.feedOverlay(
             entry,
             encode,
@@ -547,24 +580,112 @@ export class ExportService {
     }
   }
 
-  /** Sends the job to the worker and pipes each overlay frame it hands back into FFmpeg's standard input. */
-  private feedOverlay(
+  private framesDone(
+    entry: Entry,
+    frames: number,
+    frameCount: number,
+    startedAt: number,
+    span: readonly [from: number, to: number] = [0, 0.95],
+  ): void {
+    const progress = span[0] + (frames / frameCount) * (span[1] - span[0]);
+    this.update(entry, { progress, etaMs: eta(startedAt, progress) }, false);
+  }
+
+  private async startWorker(entry: Entry): Promise<WorkerWindow> {
+    if (!this.openWorker) throw new HostError('RENDER_FAILED', 'the render worker cannot be opened');
+    const opening = performance.now();
+    // A cancel while the worker opens ends the wait at once.
+    const worker = await untilAborted(this.openWorker(), entry.abort.signal);
+    entry.timing.workerStartMs = performance.now() - opening;
+    return worker;
+  }
+
+  /**
+   * Sends the effects job to the worker, answers each of its input requests with the decoded pictures when the
+   * encoder has taken the frame before, and writes each finished frame to FFmpeg's standard input.
+   */
+  private feedEffects(
     entry: Entry,
     encode: Encoder,
     worker: WorkerWindow,
-    job: RenderJob,
+    job: EffectsJob,
     startedAt: number,
-    span: readonly [from: number, to: number] = [0, 0.95],
+    span: readonly [from: number, to: number],
+    grades: ReadonlyMap<string, string> | undefined,
   ): Promise<void> {
-    // Enough frames in flight to ride out a burst of caption changes while FFmpeg works through still frames.
-    const ring = new OverlayRing(
+    const inputs = new EffectInputs(
+      job.project,
       job.width,
       job.height,
-      Math.max(4, Math.floor(RING_BYTES / (job.width * job.height * 4))),
+      job.fps,
+      job.frameCount,
+      entry.abort.signal,
+      grades,
     );
+    const frameBytes = job.width * job.height * 4;
     let expected = 0;
-    let settled = false;
+    let asked = -1;
     let answeredAt = performance.now();
+    return this.watchJob(
+      entry,
+      encode,
+      worker,
+      job.token,
+      { event: 'render:effects', job },
+      () => inputs.close(),
+      () => expected,
+      () => ({
+        frame: async () => {
+          throw new HostError('INVALID_ARGS', 'an effects job sends no overlay frames');
+        },
+        effectInput: async (index) => {
+          if (index !== expected || asked === index)
+            throw new HostError('INVALID_ARGS', `effect input ${index} was asked out of order`);
+          asked = index;
+          const before = inputs.timing.decodeMs;
+          const input = await inputs.input(index);
+          entry.timing.decodeMs += inputs.timing.decodeMs - before;
+          return input;
+        },
+        effectOutput: async (index, frame) => {
+          const arrived = performance.now();
+          entry.timing.workerMs += arrived - answeredAt;
+          if (index !== expected || asked !== index)
+            throw new HostError('INVALID_ARGS', `effect frame ${index} came out of order`);
+          if (!(frame instanceof Uint8Array) || frame.byteLength !== frameBytes)
+            throw new HostError('INVALID_ARGS', 'effect frame: wrong byte count');
+          expected++;
+          const stdin = encode.stdin;
+          if (stdin && !stdin.destroyed) {
+            // The bytes are a view of the worker's own message, which nothing reuses: they go to FFmpeg as they are.
+            await new Promise<void>((resolve) => {
+              if (stdin.write(frame)) resolve();
+              else stdin.once('drain', () => resolve());
+            });
+          }
+          answeredAt = performance.now();
+          entry.timing.encoderMs += answeredAt - arrived;
+          this.framesDone(entry, expected, job.frameCount, startedAt, span);
+        },
+      }),
+    );
+  }
+
+  /**
+   * The life of one worker job: its sink registered under its token, a stall and crash watch, cancelling, and the
+   * encoder's input closed when the job ends well or the encoder killed when it does not.
+   */
+  private watchJob(
+    entry: Entry,
+    encode: Encoder,
+    worker: WorkerWindow,
+    token: string,
+    send: { event: 'render:job'; job: RenderJob } | { event: 'render:effects'; job: EffectsJob },
+    cleanup: () => void,
+    sent: () => number,
+    sink: () => Omit<RenderSink, 'failed' | 'done'>,
+  ): Promise<void> {
+    let settled = false;
     return new Promise<void>((resolve, reject) => {
       let stall: ReturnType<typeof setTimeout> | undefined;
       const watch = () => {
@@ -582,7 +703,8 @@ export class ExportService {
         settled = true;
         if (stall) clearTimeout(stall);
         stopExit?.();
-        this.renders.delete(job.token);
+        cleanup();
+        this.renders.delete(token);
         entry.abort.signal.removeEventListener('abort', onAbort);
         if (err) {
           encode.kill();
@@ -596,9 +718,59 @@ export class ExportService {
       const onAbort = () => end(new Canceled());
       entry.abort.signal.addEventListener('abort', onAbort, { once: true });
       encode.finished.catch((err: Error) => end(err));
-      this.renders.set(job.token, {
+      const parts = sink();
+      const watched = <A extends unknown[], R>(fn: ((...args: A) => Promise<R>) | undefined) =>
+        fn
+          ? async (...args: A) => {
+              watch();
+              return fn(...args);
+            }
+          : undefined;
+      this.renders.set(token, {
+        frame: watched(parts.frame) as RenderSink['frame'],
+        effectInput: watched(parts.effectInput),
+        effectOutput: watched(parts.effectOutput),
+        done: () => {
+          const frames = sent();
+          if (frames !== send.job.frameCount)
+            end(new HostError('RENDER_FAILED', `the worker sent ${frames} of ${send.job.frameCount} frames`));
+          else end();
+        },
+        failed: (message) => end(new HostError('RENDER_FAILED', message)),
+      });
+      watch();
+      if (send.event === 'render:job') this.events.emit('render:job', send.job);
+      else this.events.emit('render:effects', send.job);
+    });
+  }
+
+  /** Sends the job to the worker and pipes each overlay frame it hands back into FFmpeg's standard input. */
+  private feedOverlay(
+    entry: Entry,
+    encode: Encoder,
+    worker: WorkerWindow,
+    job: RenderJob,
+    startedAt: number,
+    span: readonly [from: number, to: number] = [0, 0.95],
+  ): Promise<void> {
+    // Enough frames in flight to ride out a burst of caption changes while FFmpeg works through still frames.
+    const ring = new OverlayRing(
+      job.width,
+      job.height,
+      Math.max(4, Math.floor(RING_BYTES / (job.width * job.height * 4))),
+    );
+    let expected = 0;
+    let answeredAt = performance.now();
+    return this.watchJob(
+      entry,
+      encode,
+      worker,
+      job.token,
+      { event: 'render:job', job },
+      () => {},
+      () => expected,
+      () => ({
         frame: async (index, patch) => {
-          watch();
           const arrived = performance.now();
           entry.timing.workerMs += arrived - answeredAt;
           if (index !== expected) throw new HostError('INVALID_ARGS', `overlay frame ${index} came out of order`);
@@ -612,19 +784,10 @@ export class ExportService {
           }
           answeredAt = performance.now();
           entry.timing.encoderMs += answeredAt - arrived;
-          const progress = span[0] + (expected / job.frameCount) * (span[1] - span[0]);
-          this.update(entry, { progress, etaMs: eta(startedAt, progress) }, false);
+          this.framesDone(entry, expected, job.frameCount, startedAt, span);
         },
-        done: () => {
-          if (expected !== job.frameCount)
-            end(new HostError('RENDER_FAILED', `the worker sent ${expected} of ${job.frameCount} frames`));
-          else end();
-        },
-        failed: (message) => end(new HostError('RENDER_FAILED', message)),
-      });
-      watch();
-      this.events.emit('render:job', job);
-    });
+      }),
+    );
   }
 }
 

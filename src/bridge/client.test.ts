@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type BridgeOptions, createBridge, type SocketLike } from './client';
-import { decodeWire, encodeMessage } from './codec';
+import { decodeWire, encodeMessage, encodeWire } from './codec';
 import { IpcError, invoke } from './invoke';
 
 /** A socket the test drives by hand. */
@@ -143,6 +143,19 @@ describe('bridge requests', () => {
     last().deliver({ type: 'response', id: r1?.id, response: { ok: true, data: 'one' } });
     await expect(first).resolves.toEqual({ ok: true, data: 'one' });
     await expect(second).resolves.toEqual({ ok: true, data: 'two' });
+  });
+
+  it('reads an answer the host sent as a binary frame, its bytes intact', async () => {
+    const { bridge, last } = setup();
+    last().open();
+    const asked = bridge.invoke('render:effectInput', 'token', 0);
+    const [request] = last().sent as { id: number }[];
+    const a = Uint8Array.from({ length: 64 * 1024 }, (_, i) => i % 251);
+    const wire = encodeWire({ type: 'response', id: request?.id, response: { ok: true, data: { a } } });
+    expect(wire).toBeInstanceOf(Uint8Array);
+    const bytes = wire as Uint8Array;
+    last().onmessage?.({ data: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) });
+    await expect(asked).resolves.toEqual({ ok: true, data: { a } });
   });
 
   it('fails what was in flight when the host goes away, then sends new requests after reconnecting', async () => {

@@ -1,5 +1,5 @@
 import { isIpcChannel, isIpcEvent } from './channels';
-import { decodeMessage, encodeMessage, encodeWire } from './codec';
+import { decodeMessage, decodeWire, encodeMessage, encodeWire } from './codec';
 import type { HostMessage, IpcResponse, KlovaneBridge, ListenMessage, PageMessage } from './envelope';
 
 /** The part of a WebSocket the bridge uses, so tests can hand in a fake. */
@@ -101,10 +101,11 @@ export function createBridge(options: BridgeOptions): Bridge {
       }
     };
     s.onmessage = (ev) => {
-      if (typeof ev.data !== 'string') return;
+      const data = ev.data instanceof ArrayBuffer ? new Uint8Array(ev.data) : ev.data;
+      if (typeof data !== 'string' && !(data instanceof Uint8Array)) return;
       let message: HostMessage;
       try {
-        message = decodeMessage(ev.data) as HostMessage;
+        message = (typeof data === 'string' ? decodeMessage(data) : decodeWire(data)) as HostMessage;
       } catch {
         return;
       }

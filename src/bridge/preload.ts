@@ -5,7 +5,10 @@ const bridge = createBridge({
   connect: () => {
     const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
     // The DOM socket's handler types are narrower than the bridge needs to name.
-    return new WebSocket(`${scheme}//${location.host}/bridge`) as unknown as SocketLike;
+    const socket = new WebSocket(`${scheme}//${location.host}/bridge`);
+    // Answers carrying many bytes (the export's decoded frames) come as binary frames.
+    socket.binaryType = 'arraybuffer';
+    return socket as unknown as SocketLike;
   },
   showPicker: (url) => showPicker(url),
   upload: async (url, file) => {

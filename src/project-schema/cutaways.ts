@@ -76,6 +76,14 @@ export function brollStackAt(project: Project, timelineMs: number): BrollClip[] 
   return visibleBroll(project).filter((c) => c.startMs <= timelineMs && timelineMs < c.endMs);
 }
 
+/**
+ * The time the cut-aways are drawn at for a frame at t: t itself while one is on screen, else half a frame
+ * earlier, so the last frame of a fade still shows its picture.
+ */
+export function cutawayTime(project: Project, t: number, fps: number): number {
+  return brollAt(project, t) ? t : t - 500 / fps;
+}
+
 /** The top cut-away showing at a time. */
 export function brollAt(project: Project, timelineMs: number): BrollClip | null {
   const stack = brollStackAt(project, timelineMs);

@@ -14,6 +14,8 @@ export {
   trimAudioClip,
   updateAudioClip,
 } from './audioClips';
+export * as backdropRecord from './backdrop';
+export { backdropWithDefaults } from './backdrop';
 export { cutTimes, musicBeatsOnTimeline, syncCutsToBeats } from './beats';
 export {
   type ClipPatch,
@@ -43,6 +45,7 @@ export {
   brollSourceMs,
   brollStackAt,
   brollVoiceMutes,
+  cutawayTime,
   DEFAULT_PIP,
   deleteBroll,
   insertMediaAt,

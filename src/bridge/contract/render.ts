@@ -62,6 +62,12 @@ export const RENDER_ARGS = {
       Type.Null(),
     ]),
   ),
+  'render:effectInput': Args(Id(), Type.Integer({ minimum: 0, maximum: 10_000_000 })),
+  'render:effectOutput': Args(
+    Id(),
+    Type.Integer({ minimum: 0, maximum: 10_000_000 }),
+    Type.Unsafe<RgbaFrame>(Type.Object({})),
+  ),
   'render:done': Args(Id()),
   'render:failed': Args(Id(), Type.String()),
 } satisfies Record<string, TSchema>;
@@ -73,6 +79,10 @@ export interface RenderChannels {
    * outside them is drawn), or null when it equals the previous frame.
    */
   'render:frame': { args: In<'render:frame'>; result: undefined };
+  /** The decoded pictures of one frame of an effects job, sent when the host is ready for it. */
+  'render:effectInput': { args: In<'render:effectInput'>; result: EffectInput };
+  /** The finished picture of that frame; the host checks its byte count against the job's frame. */
+  'render:effectOutput': { args: In<'render:effectOutput'>; result: undefined };
   'render:done': { args: In<'render:done'>; result: undefined };
   /** The worker's reason, cut to a short line by the host. */
   'render:failed': { args: In<'render:failed'>; result: undefined };

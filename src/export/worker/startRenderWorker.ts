@@ -1,9 +1,13 @@
 // The page as export render worker: it only listens for render jobs and serves them frame by frame.
 import type { EffectsJob, RenderJob } from '../../bridge/contract';
 import { invoke, onHostEvent } from '../../bridge/invoke';
-import { hostPictures, PictureCache } from '../../overlays';
+import { EffectRenderer, ensureTextMaskFont, paintTextMask } from '../../effects';
+import { canvasMeasurer, drawMockupAt, hostPictures, PictureCache } from '../../overlays';
+import { renderOverlays } from '../../overlays/compositor/render';
+import type { BrollClip, Project } from '../../project-schema';
 import { buildScene } from './buildScene';
 import { drawOverlays } from './drawer';
+import { type PersonKit, renderEffects } from './effectPass';
 import { render } from './overlayPass';
 import type { Invoke, OverlayDrawer } from './types';
 
@@ -14,6 +18,17 @@ export interface WorkerDeps {
   on(event: 'render:job' | 'render:effects', listener: (payload: unknown) => void): () => void;
   draw: OverlayDrawer;
   setTitle(title: string): void;
+  /** The segmenter and backdrops the effect pass draws the person with; without them backdrops stay off. */
+  person?: PersonKit | null;
+}
+
+/** A cut-away's source size: a picture's own, a video's display size; null when the file has none. */
+function cutawaySize(project: Project, clip: BrollClip): { width: number; height: number } | null {
+  const source = clip.source;
+  if (source.kind === 'image') return { width: source.width, height: source.height };
+  if (source.kind !== 'asset') return null;
+  const video = project.assets.find((a) => a.id === source.assetId)?.probe.video;
+  return video ? { width: video.displayWidth, height: video.displayHeight } : null;
 }
 
 function messageOf(err: unknown): string {
@@ -26,7 +41,8 @@ function reportFailure(deps: WorkerDeps, token: string, err: unknown): void {
 
 /**
  * Starts serving jobs. Jobs run one after another, each with its own surfaces: two jobs at once would share
- * media elements and interleave their seeks.
+ * media elements and interleave their seeks (one job's backdrop video seek landing between the other's seek and
+ * draw).
  */
 export function startRenderWorker(given?: Partial<WorkerDeps>): void {
   const deps: WorkerDeps = {
@@ -65,10 +81,19 @@ export function startRenderWorker(given?: Partial<WorkerDeps>): void {
     });
   });
   deps.on('render:effects', (payload) => {
-    // Clips play without GPU effects in export as in the preview until the effect pass exists.
     const job = payload as EffectsJob;
-    enqueue(job.token, async () => {
-      throw new Error('The effect pass is not part of this build');
-    });
+    enqueue(job.token, () =>
+      renderEffects(job, {
+        invoke: deps.invoke,
+        createRenderer: () => EffectRenderer.create(),
+        textMaskFont: ensureTextMaskFont,
+        textMaskPainter: paintTextMask,
+        buildScene: (project) => buildScene(project, deps.invoke, pictures),
+        drawOverlays: (ctx, scene, tMs, pass) => renderOverlays(ctx, scene, tMs, canvasMeasurer(ctx), pass),
+        drawMockup: drawMockupAt,
+        person: deps.person ?? null,
+        cutawaySize,
+      }),
+    );
   });
 }

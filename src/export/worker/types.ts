@@ -5,7 +5,14 @@ import type { OverlayScene } from '../../overlays/model/scene';
 export type OverlayDrawer = (ctx: CanvasRenderingContext2D, scene: OverlayScene, tMs: number) => void;
 
 /** The requests a render worker makes of the host. */
-export type WorkerChannel = 'render:frame' | 'render:done' | 'render:failed' | 'fonts:list' | 'media:imageUrl';
+export type WorkerChannel =
+  | 'render:frame'
+  | 'render:effectInput'
+  | 'render:effectOutput'
+  | 'render:done'
+  | 'render:failed'
+  | 'fonts:list'
+  | 'media:imageUrl';
 
 /** A request to the host, answered or thrown; the contract gives its arguments and result. */
 export type Invoke = <C extends WorkerChannel>(channel: C, ...args: ChannelArgs<C>) => Promise<ChannelResult<C>>;

@@ -339,7 +339,11 @@ describe('render worker protocol', () => {
     expect(w.sent.find((s) => s.channel === 'render:failed')?.args[1]).toBe('Cannot load image layer لوگو');
   });
 
-  it('does not load the picture of a layer on a hidden lane, and does not draw it', async () => {
+  it.each([
+    ['on a hidden lane', { track: 2 }],
+    ['fully transparent', { opacity: 0 }],
+    ['that lasts no time', { startMs: 100, endMs: 100 }],
+  ])('does not load the picture of a layer %s, and does not draw it', async (_what, extra) => {
     const w = worker();
     const hidden: Project = {
       ...PROJECT,
@@ -353,12 +357,12 @@ describe('render worker protocol', () => {
             name: 'x',
             startMs: 0,
             endMs: 100,
-            track: 2,
             x: 0.5,
             y: 0.5,
             width: 0.3,
             rotation: 0,
             opacity: 1,
+            ...extra,
           },
         ],
       },

@@ -1,6 +1,6 @@
 // The pictures of a scene drawn frame after frame without waiting for any (the export): every one loaded before
 // the first frame and held in memory until the scene is done, so the cache never lets go of a frame in use.
-import type { Project } from '../../project-schema';
+import type { ImageLayer, Project } from '../../project-schema';
 import { layerLaneHidden } from '../model/build';
 import type { PictureCache } from './cache';
 import type { LocalPicture } from './types';
@@ -11,6 +11,16 @@ export interface HeldScenePictures {
   readonly logo: LocalPicture | null;
   /** Lets the cache drop them again. */
   release(): void;
+}
+
+/**
+ * Whether a picture layer can show in the file: on a shown lane, lasting some time, and not transparent all along (its opacity and every key's). A picture that cannot show is not loaded, so a missing
+ * file there cannot stop the export.
+ */
+export function pictureLayerShows(project: Project, layer: ImageLayer): boolean {
+  if (layerLaneHidden(project, layer.track)) return false;
+  if (layer.endMs <= layer.startMs) return false;
+  return layer.opacity > 0 || (layer.keyframes ?? []).some((k) => (k.opacity ?? 0) > 0);
 }
 
 /**
@@ -30,13 +40,14 @@ export async function holdScenePictures(project: Project, cache: PictureCache): 
   };
   try {
     const pictures = new Map<string, LocalPicture>();
-    // Only pictures that will be drawn are loaded: a picture on a hidden lane cannot fail the scene.
+    // Only pictures that will be drawn are loaded: a picture no one can see cannot fail the scene.
     for (const layer of project.overlays.images) {
-      if (layerLaneHidden(project, layer.track) || pictures.has(layer.path)) continue;
+      if (!pictureLayerShows(project, layer) || pictures.has(layer.path)) continue;
       pictures.set(layer.path, await hold(layer.path, `Cannot load image layer ${layer.name}`));
     }
     const { watermark } = project.overlays;
-    const logo = watermark ? await hold(watermark.path, `Cannot load watermark ${watermark.path}`) : null;
+    const logo =
+      watermark && watermark.opacity > 0 ? await hold(watermark.path, `Cannot load watermark ${watermark.path}`) : null;
     return { pictures, logo, release };
   } catch (err) {
     release();

@@ -5,6 +5,7 @@
 // (`createEffectRenderer`, `createGradePass`), each made the first time a frame needs it.
 import {
   type Backdrop,
+  backdropWithDefaults,
   brollAt,
   type Clip,
   clipFraming,
@@ -401,7 +402,7 @@ export class FrameComposer {
       }
       source = video;
     }
-    replaceBackground(ctx, picture, mask, W, H, backdrop, source);
+    replaceBackground(ctx, picture, mask, W, H, backdropWithDefaults(backdrop), source);
   }
 
   /** Grades the clip's picture on the canvas; true when the grading pass drew over it. */

@@ -1,0 +1,162 @@
+import { rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Asset, Clip, Project } from '../../src/project-schema';
+import { asset, clip, projectWith } from '../../src/project-schema/testing';
+import { ffmpeg, tempDir } from '../testing/fixtures';
+import { clipRuns, EffectInputs, frameSources } from './effectInputs';
+
+const W = 32;
+const H = 48;
+let dir: string;
+const files: Record<string, string> = {};
+
+beforeAll(() => {
+  dir = tempDir('klovane-effect-inputs-');
+  for (const [name, colour] of [
+    ['red', '0xC83232'],
+    ['blue', '0x3232C8'],
+  ] as const) {
+    files[name] = path.join(dir, `${name}.mp4`);
+    ffmpeg([
+      '-f',
+      'lavfi',
+      '-i',
+      `color=c=${colour}:s=${W}x${H}:r=10`,
+      '-t',
+      '2',
+      '-c:v',
+      'libx264',
+      '-preset',
+      'ultrafast',
+      '-pix_fmt',
+      'yuv420p',
+      files[name] as string,
+    ]);
+  }
+});
+afterAll(async () => {
+  await rm(dir, { recursive: true, force: true });
+});
+
+const media = (id: string, file: string): Asset => ({
+  ...asset(id, 2000),
+  path: file,
+  probe: {
+    ...asset(id, 2000).probe,
+    video: { width: W, height: H, displayWidth: W, displayHeight: H, fps: 10 } as never,
+  },
+});
+const edit = (intro: boolean): Project =>
+  projectWith(
+    [
+      clip('one', 0, 1000, {
+        assetId: 'red',
+        ...(intro ? { transitionIn: { type: 'fade-black', durationMs: 400, easing: 'linear', sfx: false } } : {}),
+      }) as Clip,
+      clip('two', 0, 1000, {
+        assetId: 'blue',
+        transitionIn: { type: 'dissolve', durationMs: 400, easing: 'linear', sfx: false },
+      }),
+    ],
+    [media('red', files.red as string), media('blue', files.blue as string)],
+  );
+
+describe('the effect pass inputs', () => {
+  it('name each frame’s pictures: black then the clip in the intro, both clips inside a cut’s window', () => {
+    const sources = frameSources(edit(true), 10, 20);
+    expect(sources.slice(0, 5)).toEqual([
+      { a: null, b: 0 },
+      { a: null, b: 0 },
+      { a: null, b: 0 },
+      { a: null, b: 0 },
+      { a: 0, b: null },
+    ]);
+    // The window runs 0.8 s to 1.2 s: the red clip runs on past its cut, the blue one starts before its own.
+    expect(sources.slice(7, 13)).toEqual([
+      { a: 0, b: null },
+      { a: 0, b: 1 },
+      { a: 0, b: 1 },
+      { a: 0, b: 1 },
+      { a: 0, b: 1 },
+      { a: 1, b: null },
+    ]);
+    expect(clipRuns(sources)).toEqual(
+      new Map([
+        [0, { first: 0, last: 11 }],
+        [1, { first: 8, last: 19 }],
+      ]),
+    );
+  });
+
+  it('decode the clips framed as RGBA, in order, and refuse a frame asked out of order', async () => {
+    const inputs = new EffectInputs(edit(false), W, H, 10, 20, new AbortController().signal);
+    const colours: string[] = [];
+    const at = (f: Uint8Array | undefined) => {
+      if (!f) return '-';
+      expect(f.byteLength).toBe(W * H * 4);
+      const [r = 0, , b = 0] = f;
+      return r > b ? 'red' : 'blue';
+    };
+    for (let i = 0; i < 20; i++) {
+      const { a, b } = await inputs.input(i);
+      colours.push(`${at(a)}/${at(b)}`);
+    }
+    expect(colours.slice(6, 13)).toEqual(['red/-', 'red/-', 'red/blue', 'red/blue', 'red/blue', 'red/blue', 'blue/-']);
+    expect(colours[19]).toBe('blue/-');
+    await expect(inputs.input(5)).rejects.toThrow('out of order');
+    inputs.close();
+  });
+
+  it('grade a graded clip before the effect pass sees it, and leave the others as they are', async () => {
+    // A LUT that makes every colour green stands in for a baked grade.
+    const lut = path.join(dir, 'green.cube');
+    await writeFile(lut, `LUT_3D_SIZE 2\n${'0 1 0\n'.repeat(8)}`);
+    const inputs = new EffectInputs(edit(false), W, H, 10, 20, new AbortController().signal, new Map([['one', lut]]));
+    const rgb = (f: Uint8Array | undefined) => (f ? [f[0], f[1], f[2]].map((v = 0) => Math.round(v / 32)) : null);
+    expect(rgb((await inputs.input(0)).a)).toEqual([0, 8, 0]);
+    for (let i = 1; i < 19; i++) await inputs.input(i);
+    const blue = rgb((await inputs.input(19)).a) ?? [];
+    expect(blue[2]).toBeGreaterThan(blue[1] ?? 0);
+    inputs.close();
+  });
+
+  it('give the visible cut-aways’ pixels in their boxes, and none where no cut-away shows', async () => {
+    const base = edit(false);
+    const project: Project = {
+      ...base,
+      timeline: {
+        ...base.timeline,
+        broll: [
+          {
+            id: 'k1',
+            startMs: 300,
+            endMs: 600,
+            source: { kind: 'asset', assetId: 'blue' },
+            sourceInMs: 0,
+            fit: 'pip',
+            pip: { x: 0.5, y: 0.5, size: 0.5 },
+            sound: 'off',
+            volumeDb: 0,
+            fadeMs: 0,
+          },
+        ],
+      },
+    };
+    const inputs = new EffectInputs(project, W, H, 10, 8, new AbortController().signal);
+    const seen: string[] = [];
+    for (let i = 0; i < 8; i++) {
+      const { c } = await inputs.input(i);
+      if (!c) seen.push('-');
+      else {
+        // The box is 16 × 24 in the middle: blue inside, nothing outside.
+        const px = (x: number, y: number) => [...c.subarray((y * W + x) * 4, (y * W + x) * 4 + 4)];
+        const [r = 0, , b = 0, alpha = 0] = px(16, 24);
+        seen.push(`${b > r ? 'blue' : 'other'}${alpha === 255 ? '' : '?'}|${px(1, 1).join(',')}`);
+      }
+    }
+    // Frames 3 to 5 show it; frame 6 is half a frame after its end and still shows its last picture.
+    expect(seen).toEqual(['-', '-', '-', 'blue|0,0,0,0', 'blue|0,0,0,0', 'blue|0,0,0,0', 'blue|0,0,0,0', '-']);
+    inputs.close();
+  });
+});

@@ -1,0 +1,130 @@
+// The effect pass in real Chromium: the GPU renderer, the real person segmenter and the backdrop drawing.
+import modelUrl from '@mediapipe/selfie_segmentation/selfie_segmentation.tflite?url';
+import loaderUrl from '@mediapipe/tasks-vision/vision_wasm_internal.js?url';
+import wasmUrl from '@mediapipe/tasks-vision/vision_wasm_internal.wasm?url';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { EffectInput, EffectsJob } from '../../bridge/contract';
+import { EffectRenderer, ensureTextMaskFont, paintTextMask } from '../../effects';
+import { drawMockupAt } from '../../overlays';
+import { personKit } from '../../preview/personKit';
+import { personSegmenter } from '../../preview/segmentation/segmenter';
+import type { Clip, Project } from '../../project-schema';
+import { asset, clip, projectWith } from '../../project-schema/testing';
+import { type EffectPassDeps, renderEffects } from './effectPass';
+
+const W = 96;
+const H = 160;
+
+function frameOf(paint: (ctx: CanvasRenderingContext2D) => void): Uint8Array {
+  const c = document.createElement('canvas');
+  c.width = W;
+  c.height = H;
+  const ctx = c.getContext('2d') as CanvasRenderingContext2D;
+  paint(ctx);
+  return new Uint8Array(ctx.getImageData(0, 0, W, H).data.buffer);
+}
+const flat = (colour: string) =>
+  frameOf((ctx) => {
+    ctx.fillStyle = colour;
+    ctx.fillRect(0, 0, W, H);
+  });
+
+/** A head and shoulders over fine stripes: the stripes blur away, the person stays sharp. */
+const person = frameOf((ctx) => {
+  for (let x = 0; x < W; x += 4) {
+    ctx.fillStyle = x % 8 === 0 ? '#ffffff' : '#000000';
+    ctx.fillRect(x, 0, 4, H);
+  }
+  ctx.fillStyle = '#d9a27e';
+  ctx.beginPath();
+  ctx.ellipse(W / 2, H * 0.33, W * 0.16, H * 0.11, 0, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.fillStyle = '#2b3a67';
+  ctx.beginPath();
+  ctx.ellipse(W / 2, H * 0.85, W * 0.42, H * 0.32, 0, 0, Math.PI * 2);
+  ctx.fill();
+});
+
+async function run(project: Project, frameCount: number, input: (i: number) => EffectInput) {
+  const outputs: Uint8Array[] = [];
+  const job: EffectsJob = { token: 't', project, width: W, height: H, fps: 10, frameCount, overlays: false };
+  const deps: EffectPassDeps = {
+    invoke: (async (channel: string, _token: string, index: number, frame?: Uint8Array) => {
+      if (channel === 'render:effectInput') return input(index);
+      if (channel === 'render:effectOutput' && frame) outputs.push(frame.slice());
+      return undefined;
+    }) as EffectPassDeps['invoke'],
+    createRenderer: () => EffectRenderer.create(),
+    textMaskFont: ensureTextMaskFont,
+    textMaskPainter: paintTextMask,
+    buildScene: async () => {
+      throw new Error('no overlays in these jobs');
+    },
+    drawOverlays: () => {},
+    drawMockup: drawMockupAt,
+    person: personKit as EffectPassDeps['person'],
+    cutawaySize: () => null,
+    log: () => {},
+  };
+  await renderEffects(job, deps);
+  return outputs;
+}
+
+const dissolve = (extra: Partial<Clip> = {}): Project =>
+  projectWith(
+    [
+      clip('one', 0, 1000, { assetId: 'v', ...extra }),
+      clip('two', 0, 1000, {
+        assetId: 'v',
+        transitionIn: { type: 'dissolve', durationMs: 400, easing: 'linear', sfx: false },
+      }),
+    ],
+    [asset('v', 5000)],
+  );
+
+beforeAll(async () => {
+  // The shared segmenter, loaded from the files the test server serves.
+  await personSegmenter(async () => ({ loaderUrl, wasmUrl, modelUrl }));
+});
+
+describe('the effect pass in Chromium', () => {
+  it('blends a dissolve as the preview’s renderer does on the same pictures, within 2/255', async () => {
+    const a = flat('#c83232');
+    const b = flat('#3232c8');
+    // Frames 8, 9 and 10 of the window 0.8 s to 1.2 s.
+    const project = dissolve();
+    const outputs = await run(project, 11, () => ({ a, b }));
+    const preview = EffectRenderer.create() as EffectRenderer;
+    for (const i of [8, 9, 10]) {
+      preview.render({
+        width: W,
+        height: H,
+        from: { source: { data: a, width: W, height: H }, effects: [], time: i / 10, duration: 1 },
+        to: { source: { data: b, width: W, height: H }, effects: [], time: 0, duration: 1 },
+        transition: { type: 'dissolve', progress: (i - 8) / 4 },
+      });
+      const expected = preview.readPixels();
+      const got = outputs[i] as Uint8Array;
+      let worst = 0;
+      for (let k = 0; k < expected.length; k++) worst = Math.max(worst, Math.abs((expected[k] ?? 0) - (got[k] ?? 0)));
+      expect(worst).toBeLessThanOrEqual(2);
+    }
+    preview.dispose();
+    // Half-way the blend is both colours at once.
+    const [r = 0, , bl = 0] = outputs[10] as Uint8Array;
+    expect(Math.abs(r - bl)).toBeLessThan(8);
+  });
+
+  it('blurs the background around a person with a "blur" backdrop and keeps the person sharp', async () => {
+    const project = dissolve({ backdrop: { mode: 'blur', strength: 1 } });
+    const [out] = await run(project, 1, () => ({ a: person }));
+    const at = (f: Uint8Array, x: number, y: number) => f[(y * W + x) * 4] ?? 0;
+    // Side by side stripes 4 px wide: sharp they differ by 255, blurred they meet in the middle.
+    const contrast = (f: Uint8Array, y: number) => Math.abs(at(f, 2, y) - at(f, 6, y));
+    expect(contrast(person, 8)).toBe(255);
+    expect(contrast(out as Uint8Array, 8)).toBeLessThan(120);
+    // The person's face is as it was.
+    const face = (y: number) => at(out as Uint8Array, W / 2, y) - at(person, W / 2, y);
+    expect(Math.abs(face(Math.round(H * 0.33)))).toBeLessThan(30);
+  });
+});

@@ -1,0 +1,212 @@
+// The effect pass with a stand-in renderer and segmenter: which steps run on which frame, and in what order.
+import { createCanvas } from '@napi-rs/canvas';
+import { describe, expect, it } from 'vitest';
+import type { EffectInput, EffectsJob } from '../../bridge/contract';
+import type { EffectFrameRequest } from '../../effects';
+import { type BrollClip, type Clip, cutawayTime, type Project } from '../../project-schema';
+import { asset, clip, projectWith } from '../../project-schema/testing';
+import { type EffectPassDeps, type PersonKit, renderEffects } from './effectPass';
+import type { Surface } from './types';
+
+const W = 4;
+const H = 4;
+const FPS = 10;
+
+const surface = (w: number, h: number): Surface => {
+  const c = createCanvas(w, h);
+  return { canvas: c as unknown as OffscreenCanvas, ctx: c.getContext('2d') as unknown as CanvasRenderingContext2D };
+};
+const solid = (r: number): Uint8Array => {
+  const out = new Uint8Array(W * H * 4);
+  for (let i = 0; i < out.length; i += 4) out.set([r, 0, 0, 255], i);
+  return out;
+};
+
+interface Run {
+  calls: string[];
+  renders: EffectFrameRequest[];
+  outputs: Uint8Array[];
+}
+
+function run(project: Project, frameCount: number, overlays: boolean, more: Partial<EffectPassDeps> = {}) {
+  const log: Run = { calls: [], renders: [], outputs: [] };
+  const canvas = surface(W, H);
+  const person: PersonKit = {
+    segmenter: async () => ({}),
+    mask: () => canvas.canvas as unknown as CanvasImageSource,
+    drawPerson: () => log.calls.push('person'),
+    replaceBackground: (ctx) => {
+      log.calls.push('backdrop');
+      ctx.fillStyle = '#00ff00';
+      ctx.fillRect(0, 0, W, H);
+    },
+    preloadBackdrop: async () => null,
+    preloadBackdropVideo: async () => null,
+    backdropImage: () => null,
+    backdropVideo: () => null,
+    seekBackdropVideo: async (_p, s) => log.calls.push(`seek ${s}`),
+  };
+  const job: EffectsJob = { token: 'tk', project, width: W, height: H, fps: FPS, frameCount, overlays };
+  const deps: EffectPassDeps = {
+    invoke: (async (channel: string, _token: string, index?: number, frame?: Uint8Array) => {
+      log.calls.push(`${channel}${index === undefined ? '' : ` ${index}`}`);
+      if (channel === 'render:effectInput') {
+        const input: EffectInput = { a: solid(100), b: solid(200) };
+        if ((project.timeline.broll ?? []).length > 0) input.c = solid(50);
+        return input;
+      }
+      if (channel === 'render:effectOutput' && frame) log.outputs.push(frame);
+      return undefined;
+    }) as EffectPassDeps['invoke'],
+    createRenderer: () => ({
+      setTextMaskPainter: () => {},
+      render: (request) => {
+        log.renders.push(request);
+        log.calls.push(`gpu ${request.transition?.type ?? 'none'}`);
+        return canvas.canvas as unknown as CanvasImageSource;
+      },
+      readPixels: () => solid(7),
+      dispose: () => {},
+    }),
+    textMaskFont: async () => {},
+    textMaskPainter: null,
+    buildScene: async () => ({
+      scene: { width: 0, height: 0, captions: [], style: project.captionStyle } as never,
+      release: () => {},
+    }),
+    drawOverlays: (_ctx, _scene, t, pass) => log.calls.push(`overlays ${pass} ${t}`),
+    drawMockup: (_ctx, _img, _w, _h, _m, cx, cy, width, opacity) =>
+      log.calls.push(`mockup ${cx},${cy},${width} ${opacity.toFixed(2)}`),
+    person,
+    cutawaySize: () => ({ width: W, height: H }),
+    canvas: surface,
+    log: () => {},
+    ...more,
+  };
+  return { log, done: renderEffects(job, deps) };
+}
+
+const vignette = { id: 'e1', type: 'vignette', enabled: true, intensity: 1, params: {} } as never;
+const twoClips = (extra: Partial<Clip> = {}, second: Partial<Clip> = {}): Project =>
+  projectWith(
+    [
+      clip('one', 0, 1000, { assetId: 'v', backdrop: { mode: 'color', color: '#000000' }, ...extra }),
+      clip('two', 1000, 2000, {
+        assetId: 'v',
+        backdrop: { mode: 'color', color: '#000000' },
+        transitionIn: { type: 'dissolve', durationMs: 400, easing: 'linear', sfx: false },
+        ...second,
+      }),
+    ],
+    [asset('v', 5000)],
+  );
+
+describe('the effect pass', () => {
+  it('asks for one input then gives one output per frame, in order, then says done', async () => {
+    const { log, done } = run(twoClips(), 3, false);
+    await done;
+    const requests = log.calls.filter((c) => c.startsWith('render:'));
+    expect(requests).toEqual([
+      'render:effectInput 0',
+      'render:effectOutput 0',
+      'render:effectInput 1',
+      'render:effectOutput 1',
+      'render:effectInput 2',
+      'render:effectOutput 2',
+      'render:done',
+    ]);
+  });
+
+  it('draws no backdrop inside a transition, and draws it outside one', async () => {
+    // Frames at 0.7 s (before the window), 0.9 s and 1.1 s (inside it), 1.5 s (after).
+    const { log, done } = run(twoClips(), 16, false);
+    await done;
+    const byFrame: string[][] = [];
+    let current: string[] = [];
+    for (const c of log.calls) {
+      if (c.startsWith('render:effectInput')) current = [];
+      else if (c.startsWith('render:effectOutput')) byFrame.push(current);
+      else if (c !== 'render:done') current.push(c);
+    }
+    expect(byFrame[7]).toEqual(['backdrop']);
+    expect(byFrame[9]).toEqual(['gpu dissolve']);
+    expect(byFrame[11]).toEqual(['gpu dissolve']);
+    expect(byFrame[15]).toEqual(['backdrop']);
+    // Inside the window the outgoing clip is `a` and the incoming `b`, blended at the eased progress.
+    // The window runs 0.8 s to 1.2 s: frames 8 to 11, the second of them a quarter of the way through.
+    const mid = log.renders.filter((r) => r.transition?.type === 'dissolve')[1];
+    expect(mid?.to).toBeTruthy();
+    expect(mid?.transition?.progress).toBeCloseTo(0.25, 5);
+  });
+
+  it('skips an unknown transition or effect: the outgoing clip shows alone, nothing fails', async () => {
+    const project = twoClips(
+      { backdrop: undefined, effects: [{ ...(vignette as object), type: 'no-such-effect' } as never] },
+      { backdrop: undefined, transitionIn: { type: 'zoom-blur', durationMs: 400, easing: 'linear', sfx: false } },
+    );
+    const { log, done } = run(project, 12, false);
+    await done;
+    expect(log.renders).toEqual([]);
+    expect(log.outputs).toHaveLength(12);
+    // No GPU work: `a` passes through untouched.
+    expect(log.outputs[10]?.[0]).toBe(100);
+  });
+
+  it('reads a frame without overlays and without a backdrop back from the renderer once', async () => {
+    const { log, done } = run(
+      twoClips({ backdrop: undefined, effects: [vignette] }, { backdrop: undefined }),
+      2,
+      false,
+    );
+    await done;
+    expect(log.outputs.map((o) => o[0])).toEqual([7, 7]);
+  });
+
+  it('lays a cut-away with a mock-up on top, centred on its box, and takes the cut-aways half a frame early', async () => {
+    const cutaway = (id: string, startMs: number, endMs: number, extra: Partial<BrollClip> = {}): BrollClip =>
+      ({
+        id,
+        startMs,
+        endMs,
+        source: { kind: 'image', path: '/p.png', name: 'p', width: W, height: H },
+        sourceInMs: 0,
+        fit: 'pip',
+        sound: 'off',
+        volumeDb: 0,
+        fadeMs: 0,
+        ...extra,
+      }) as BrollClip;
+    const base = twoClips({ backdrop: undefined }, { backdrop: undefined, transitionIn: undefined });
+    const project: Project = {
+      ...base,
+      timeline: {
+        ...base.timeline,
+        broll: [
+          cutaway('low', 0, 2000, { mockup: { device: 'phone' } as never }),
+          cutaway('top', 0, 2000, {
+            lane: 1,
+            mockup: { device: 'phone' } as never,
+            pip: { x: 0.5, y: 0.5, size: 0.5 },
+          }),
+        ],
+      },
+    };
+    const { log, done } = run(project, 1, true);
+    await done;
+    // Only the top one is drawn in its mock-up; the one under it with a mock-up is not drawn at all.
+    expect(log.calls.filter((c) => c.startsWith('mockup'))).toEqual(['mockup 2,2,2 1.00']);
+    expect(log.calls.indexOf('mockup 2,2,2 1.00')).toBeLessThan(log.calls.indexOf('overlays all 0'));
+    // Off a cut-away, its time is half a frame before the frame: a fade's last picture still shows.
+    expect(cutawayTime(project, 2000, 30)).toBeCloseTo(2000 - 500 / 30, 6);
+    expect(cutawayTime(project, 1000, 30)).toBe(1000);
+  });
+
+  it('seeks a video backdrop before asking for the frame, and fails without WebGL2', async () => {
+    const project = twoClips({ backdrop: { mode: 'video', source: '/loop.mp4' } }, { backdrop: undefined });
+    const { log, done } = run(project, 2, false);
+    await done;
+    expect(log.calls.slice(0, 2)).toEqual(['seek 0', 'render:effectInput 0']);
+    const failing = run(project, 2, false, { createRenderer: () => null });
+    await expect(failing.done).rejects.toThrow('WebGL2 is unavailable for the effect pass');
+  });
+});

@@ -1,0 +1,335 @@
+// The effect pass: finishes the export's picture frame by frame where the host cannot — the clips' GPU effects and
+// the transitions between clips, the backdrop behind the person, and, when the job asks for overlays, the
+// cut-aways, the overlays (split around the person where a layer stands behind them) and the effects that lie over
+// everything. Within one frame the order never changes: effects and transition, backdrop, cut-aways, overlays,
+// effects over all. The host decodes the pictures and answers each request when it is ready for the next frame.
+import type { EffectInput, EffectsJob, RgbaFrame } from '../../bridge/contract';
+import {
+  type EffectFrameRequest,
+  type EffectLayerInput,
+  hasWork,
+  type ResolvedEffect,
+  resolveEffects,
+  type TextMaskPainter,
+  TRANSITIONS_BY_ID,
+} from '../../effects';
+import { type drawMockupAt, hasBehindLayers } from '../../overlays';
+import type { OverlayPass, OverlayScene } from '../../overlays/model/scene';
+import {
+  type Backdrop,
+  type BrollClip,
+  backdropWithDefaults,
+  brollGeometry,
+  brollOpacity,
+  brollStackAt,
+  type Composition,
+  composeAt,
+  cutawayTime,
+  DEFAULT_PIP,
+  type PlacedClip,
+  type Project,
+  placeClips,
+  type Rect,
+  transitionWindows,
+  usesBehindPerson,
+} from '../../project-schema';
+import { type Invoke, canvas as makeCanvas, type Surface } from './types';
+
+/** The renderer the pass draws with: the effects room's, or a stand-in in tests. */
+export interface PassRenderer {
+  setTextMaskPainter(painter: TextMaskPainter | null): void;
+  render(request: EffectFrameRequest): CanvasImageSource;
+  readPixels(): Uint8Array;
+  dispose(): void;
+}
+
+/** The person segmentation and backdrops the pass shares with the preview (its caches live as long as the window). */
+export interface PersonKit<S = unknown> {
+  segmenter(): Promise<S | null>;
+  mask(segmenter: S, picture: CanvasImageSource, width: number, height: number): CanvasImageSource | null;
+  drawPerson(
+    ctx: CanvasRenderingContext2D,
+    picture: CanvasImageSource,
+    mask: CanvasImageSource,
+    w: number,
+    h: number,
+  ): void;
+  replaceBackground(
+    ctx: CanvasRenderingContext2D,
+    picture: CanvasImageSource,
+    mask: CanvasImageSource,
+    width: number,
+    height: number,
+    backdrop: Backdrop,
+    source: CanvasImageSource | null,
+  ): void;
+  preloadBackdrop(path: string): Promise<unknown>;
+  preloadBackdropVideo(path: string): Promise<unknown>;
+  backdropImage(path: string): CanvasImageSource | null;
+  backdropVideo(path: string): CanvasImageSource | null;
+  /** Seeks the backdrop video (wrapping at its length) and resolves once it shows that time. */
+  seekBackdropVideo(path: string, seconds: number): Promise<unknown>;
+}
+
+export type MockupDrawer = typeof drawMockupAt;
+
+export interface EffectPassDeps {
+  invoke: Invoke;
+  createRenderer(): PassRenderer | null;
+  textMaskFont(): Promise<void>;
+  textMaskPainter: TextMaskPainter | null;
+  /** Builds the job's overlay scene; `release` lets go of its pictures. */
+  buildScene(project: Project): Promise<{ scene: OverlayScene; release(): void }>;
+  drawOverlays(ctx: CanvasRenderingContext2D, scene: OverlayScene, tMs: number, pass: OverlayPass): void;
+  drawMockup: MockupDrawer;
+  person: PersonKit | null;
+  /** Width and height of a cut-away's source: a picture's pixels or its video's display size; null when unknown. */
+  cutawaySize(project: Project, clip: BrollClip): { width: number; height: number } | null;
+  canvas?: (width: number, height: number) => Surface;
+  now?: () => number;
+  log?: (line: string) => void;
+}
+
+/** A frame's picture: bytes as the host sent them, a surface of the pass, or the renderer's output (no surface). */
+type Frame = RgbaFrame | { image: CanvasImageSource; surface: Surface | null };
+
+/** One picture buffer per surface, filled again every frame: a frame-sized allocation each time keeps the GC busy. */
+const images = new WeakMap<Surface, ImageData>();
+
+function writePixels(target: Surface, data: RgbaFrame, width: number, height: number): void {
+  let image = images.get(target);
+  if (!image || image.width !== width || image.height !== height) {
+    image = target.ctx.createImageData(width, height);
+    images.set(target, image);
+  }
+  image.data.set(data.subarray(0, width * height * 4));
+  target.ctx.putImageData(image, 0, 0);
+}
+
+function readSurface(s: Surface, width: number, height: number): RgbaFrame {
+  const pixels = s.ctx.getImageData(0, 0, width, height).data;
+  return new Uint8Array(pixels.buffer, pixels.byteOffset, pixels.byteLength);
+}
+
+const isBytes = (f: Frame): f is RgbaFrame => f instanceof Uint8Array;
+
+/** Puts the frame on a surface: bytes are written as pixels, a picture is drawn. */
+function lay(target: Surface, frame: Frame, width: number, height: number): void {
+  if (isBytes(frame)) writePixels(target, frame, width, height);
+  else {
+    target.ctx.clearRect(0, 0, width, height);
+    target.ctx.drawImage(frame.image, 0, 0);
+  }
+}
+
+/** The layer handed to the renderer for a placed clip at t. */
+export function clipLayer(
+  source: EffectLayerInput['source'],
+  placed: PlacedClip,
+  effects: readonly ResolvedEffect[],
+  t: number,
+): EffectLayerInput {
+  return {
+    source,
+    effects,
+    time: Math.max(0, t - placed.startMs) / 1000,
+    duration: (placed.endMs - placed.startMs) / 1000,
+  };
+}
+
+/** Runs one effects job: setup, one input and one output request per frame in order, then done. */
+export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Promise<void> {
+  const now = deps.now ?? (() => performance.now());
+  const started = now();
+  const { project, width: W, height: H, fps } = job;
+  const make = deps.canvas ?? makeCanvas;
+  const renderer = deps.createRenderer();
+  if (!renderer) throw new Error('WebGL2 is unavailable for the effect pass');
+  let release = () => {};
+  try {
+    await deps.textMaskFont();
+    renderer.setTextMaskPainter(deps.textMaskPainter);
+    let scene: OverlayScene | null = null;
+    if (job.overlays) {
+      const built = await deps.buildScene(project);
+      release = built.release;
+      scene = { ...built.scene, width: W, height: H };
+    }
+    const board = make(W, H);
+    const clips = project.timeline.main.clips;
+    const wantsPerson = (scene !== null && usesBehindPerson(project)) || clips.some((c) => c.backdrop !== undefined);
+    const person = deps.person;
+    const segmenter = wantsPerson && person ? await person.segmenter().catch(() => null) : null;
+    if (person) {
+      const paths = (mode: string) => [
+        ...new Set(clips.flatMap((c) => (c.backdrop?.mode === mode && c.backdrop.source ? [c.backdrop.source] : []))),
+      ];
+      await Promise.all(paths('image').map((p) => person.preloadBackdrop(p).catch(() => null)));
+      await Promise.all(paths('video').map((p) => person.preloadBackdropVideo(p).catch(() => null)));
+    }
+    const backdropPicture = make(W, H);
+    const backdropBoard = make(W, H);
+    const picture = make(W, H);
+    const cut = make(W, H);
+    const framed = make(1, 1);
+    const placed = placeClips(project);
+    const windows = transitionWindows(placed);
+    const F = 1000 / fps;
+    const videoHidden = project.timeline.hidden.includes('video');
+
+    const backdropOf = (c0: Composition): Backdrop | null => {
+      const b = c0.to ? undefined : c0.from.placed.clip.backdrop;
+      return b && !videoHidden ? backdropWithDefaults(b) : null;
+    };
+
+    /** The frame with its background replaced; the frame itself when no backdrop applies. */
+    const backdrop = (frame: Frame, c0: Composition): Frame => {
+      const record = backdropOf(c0);
+      if (!record || !segmenter || !person) return frame;
+      lay(backdropPicture, frame, W, H);
+      const mask = person.mask(segmenter, backdropPicture.canvas, W, H);
+      if (!mask) return frame;
+      const source =
+        record.mode === 'video' && record.source
+          ? person.backdropVideo(record.source)
+          : record.source
+            ? person.backdropImage(record.source)
+            : null;
+      backdropBoard.ctx.clearRect(0, 0, W, H);
+      person.replaceBackground(backdropBoard.ctx, backdropPicture.canvas, mask, W, H, record, source);
+      return { image: backdropBoard.canvas, surface: backdropBoard };
+    };
+
+    const boxOf = (k: BrollClip): Rect => {
+      if (k.fit !== 'pip' && k.mockup === undefined) return { x: 0, y: 0, width: W, height: H };
+      const size = deps.cutawaySize(project, k) ?? { width: W, height: H };
+      return brollGeometry(k, size.width, size.height, W, H).dest;
+    };
+
+    /** The frame with the cut-aways and the overlays laid over it, read back. */
+    const composite = (frame: Frame, t: number, c: RgbaFrame | undefined): RgbaFrame => {
+      const ctx = board.ctx;
+      lay(board, frame, W, H);
+      const stack = c ? brollStackAt(project, cutawayTime(project, t, fps)) : [];
+      const top = stack[stack.length - 1];
+      let pictureTaken = false;
+      if (top?.behindPerson && segmenter) {
+        picture.ctx.clearRect(0, 0, W, H);
+        picture.ctx.drawImage(board.canvas, 0, 0);
+        pictureTaken = true;
+      }
+      if (top && c) {
+        writePixels(cut, c, W, H);
+        const copy = (k: BrollClip) => {
+          const box = boxOf(k);
+          if (box.width <= 0 || box.height <= 0) return;
+          ctx.save();
+          ctx.globalAlpha = brollOpacity(k, t);
+          ctx.drawImage(cut.canvas, box.x, box.y, box.width, box.height, box.x, box.y, box.width, box.height);
+          ctx.restore();
+        };
+        // A cut-away with a mock-up is drawn only on top: under another one it would be a frame inside a frame.
+        for (const k of stack.slice(0, -1)) if (k.mockup === undefined) copy(k);
+        if (top.mockup) {
+          const box = boxOf(top);
+          const w = Math.max(1, Math.round(box.width));
+          const h = Math.max(1, Math.round(box.height));
+          framed.canvas.width = w;
+          framed.canvas.height = h;
+          framed.ctx.clearRect(0, 0, w, h);
+          framed.ctx.drawImage(cut.canvas, box.x, box.y, box.width, box.height, 0, 0, w, h);
+          const pip = top.pip ?? DEFAULT_PIP;
+          const u = (t - top.startMs) / Math.max(1, top.endMs - top.startMs);
+          deps.drawMockup(
+            ctx,
+            framed.canvas,
+            w,
+            h,
+            top.mockup,
+            pip.x * W,
+            pip.y * H,
+            pip.size * W,
+            brollOpacity(top, t),
+            u,
+          );
+        } else copy(top);
+      }
+      if (scene) {
+        if (segmenter && person && (pictureTaken || hasBehindLayers(scene, t))) {
+          if (!pictureTaken) {
+            picture.ctx.clearRect(0, 0, W, H);
+            picture.ctx.drawImage(board.canvas, 0, 0);
+          }
+          const mask = person.mask(segmenter, picture.canvas, W, H);
+          deps.drawOverlays(ctx, scene, t, 'behind');
+          if (mask) person.drawPerson(ctx, picture.canvas, mask, W, H);
+          deps.drawOverlays(ctx, scene, t, 'front');
+        } else deps.drawOverlays(ctx, scene, t, 'all');
+      }
+      return readSurface(board, W, H);
+    };
+
+    /** The outgoing clip's effects that lie over everything, drawn over the finished picture. */
+    const overAll = (data: RgbaFrame, c0: Composition, t: number): RgbaFrame => {
+      const from = c0.from.placed;
+      const over = resolveEffects(from.clip, t - from.startMs, 'over');
+      if (!hasWork(over, null)) return data;
+      renderer.render({
+        width: W,
+        height: H,
+        from: clipLayer({ data, width: W, height: H }, from, over, t),
+        to: null,
+        transition: null,
+      });
+      return renderer.readPixels();
+    };
+
+    for (let i = 0; i < job.frameCount; i++) {
+      const t = i * F;
+      const c0 = composeAt(project, t, placed, windows);
+      const record = c0 ? backdropOf(c0) : null;
+      if (record?.mode === 'video' && record.source && person)
+        await person.seekBackdropVideo(record.source, t / 1000).catch(() => null);
+      const input: EffectInput = await deps.invoke('render:effectInput', job.token, i);
+      const { a, b, c } = input;
+      let output: RgbaFrame;
+      if (!c0) output = job.overlays ? composite(a, t, c) : a;
+      else {
+        const from = c0.from.placed;
+        const fromEffects = c0.intro ? [] : resolveEffects(from.clip, t - from.startMs, 'clip');
+        const incoming = c0.to && b ? c0.to.placed : null;
+        const toEffects = incoming ? resolveEffects(incoming.clip, Math.max(0, t - incoming.startMs), 'clip') : [];
+        const type = c0.window && incoming ? c0.window.transition.type : null;
+        // An id no catalogue knows is skipped, as the preview skips it: the outgoing clip shows alone.
+        const transition = type && TRANSITIONS_BY_ID.has(type) ? type : null;
+        const work = hasWork(fromEffects, transition) || (incoming !== null && hasWork(toEffects, null));
+        let frame: Frame;
+        if (!work) frame = backdrop(a, c0);
+        else {
+          const to =
+            incoming && b && transition ? clipLayer({ data: b, width: W, height: H }, incoming, toEffects, t) : null;
+          const drawn = renderer.render({
+            width: W,
+            height: H,
+            from: clipLayer({ data: a, width: W, height: H }, from, fromEffects, t),
+            to,
+            transition: to && transition ? { type: transition, progress: c0.progress } : null,
+          });
+          frame = backdrop({ image: drawn, surface: null }, c0);
+        }
+        if (job.overlays) output = overAll(composite(frame, t, c), c0, t);
+        else if (isBytes(frame)) output = frame;
+        // Left as the renderer drew it: read back from the GPU once.
+        else output = frame.surface ? readSurface(frame.surface, W, H) : renderer.readPixels();
+      }
+      await deps.invoke('render:effectOutput', job.token, i, output);
+    }
+    (deps.log ?? ((line: string) => console.info(line)))(
+      `${job.frameCount} effect frames in ${((now() - started) / 1000).toFixed(1)}s`,
+    );
+    await deps.invoke('render:done', job.token);
+  } finally {
+    release();
+    renderer.dispose();
+  }
+}
