@@ -1,7 +1,7 @@
 // The timeline takes the editor page's bottom row; its effect bars and transition marks are named from the
-// effects room's catalogues.
+// effects room's catalogues, and an effect dropped on it goes to the effects room.
 import { registerContributions } from '../../actions';
-import { EFFECTS_BY_ID, TRANSITIONS_BY_ID } from '../../effects';
+import { dropEffectAt, EFFECTS_BY_ID, TRANSITIONS_BY_ID } from '../../effects';
 import { provideTimelineServices } from '../store/timelineDrops';
 import { Timeline } from './Timeline';
 
@@ -10,6 +10,7 @@ export const TIMELINE_SLOT = 'editor.timeline';
 registerContributions([{ slot: TIMELINE_SLOT, id: 'main', component: Timeline }]);
 
 provideTimelineServices({
+  dropEffectAt,
   effectName: (type) => EFFECTS_BY_ID.get(type)?.name,
   transitionName: (id) => TRANSITIONS_BY_ID.get(id)?.name,
 });
