@@ -73,6 +73,7 @@ export function addEffect(type: string): Effect | undefined {
   if (refuseWhenFull(project, ids)) return undefined;
   const effect = templateAt(project, usePlaybackStore.getState().currentMs) ? { ...made, overAll: true } : made;
   useProjectStore.getState().run('commands.effects', (p) => setClipEffects(p, ids, (list) => [...list, effect]));
+  ui().toast('success', t('effects.dropped'));
   return effect;
 }
 

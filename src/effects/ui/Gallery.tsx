@@ -194,16 +194,18 @@ export function Gallery<I extends GalleryItem>(props: GalleryProps<I>) {
           </button>
         ))}
       </fieldset>
-      {leading && <div className="kv-fxgallery__grid">{leading}</div>}
-      {groups.map(
-        (g) =>
-          g.items.length > 0 && (
-            <div key={g.id} className="kv-fxgallery__group">
-              {g.name && <h4 className="kv-fxgallery__heading">{g.name}</h4>}
-              <div className="kv-fxgallery__grid">{g.items.map(tile)}</div>
-            </div>
-          ),
-      )}
+      <div className="kv-fxgallery__tiles">
+        {leading && <div className="kv-fxgallery__grid">{leading}</div>}
+        {groups.map(
+          (g) =>
+            g.items.length > 0 && (
+              <div key={g.id} className="kv-fxgallery__group">
+                {g.name && <h4 className="kv-fxgallery__heading">{g.name}</h4>}
+                <div className="kv-fxgallery__grid">{g.items.map(tile)}</div>
+              </div>
+            ),
+        )}
+      </div>
       {shown.length === 0 && !leading && <p className="kv-fxgallery__empty">{t('effects.noResults')}</p>}
     </div>
   );
