@@ -39,3 +39,4 @@ export {
 } from './theme';
 export type { KitIcon } from './types';
 export { useKitStyles } from './useKitStyles';
+export { useSeen } from './useSeen';

@@ -1,7 +1,7 @@
 import { Search, Star } from 'lucide-react';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
+import { useSeen } from '../../kit';
 import { t, toPersianDigits } from '../../texts';
-import { useSeen } from './useSeen';
 
 export interface GalleryItem {
   readonly id: string;
