@@ -1,11 +1,8 @@
-import { act } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { effectLiveSeconds, PREVIEW_HEIGHT, PREVIEW_WIDTH, stills, transitionLiveProgress } from '../engine/previews';
 import { EffectPreview, TransitionPreview } from './LivePreview';
-
-// Stills and live frames arrive on animation frames, outside any act().
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 
 let root: Root | null = null;
 
@@ -14,12 +11,12 @@ function mount(node: React.ReactNode): HTMLElement {
   host.style.cssText = 'position:relative;inline-size:180px;block-size:240px';
   document.body.append(host);
   root = createRoot(host);
-  act(() => root?.render(node));
+  flushSync(() => root?.render(node));
   return host;
 }
 
 afterEach(() => {
-  act(() => root?.unmount());
+  flushSync(() => root?.unmount());
   root = null;
   document.body.replaceChildren();
 });
@@ -61,7 +58,7 @@ describe('gallery tiles', () => {
     expect([img.naturalWidth, img.naturalHeight]).toEqual([PREVIEW_WIDTH, PREVIEW_HEIGHT]);
     expect(spread(img)).toBeGreaterThan(40);
     expect(stills.get(key)).toBe(img.src);
-    act(() => root?.unmount());
+    flushSync(() => root?.unmount());
     // A second tile of the same id shows the kept still at once.
     const again = mount(node);
     expect(again.querySelector('img')?.getAttribute('src')).toBe(img.src);
