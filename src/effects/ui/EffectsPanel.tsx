@@ -1,6 +1,6 @@
 import './effects.css';
 import { Sparkles } from 'lucide-react';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { selectedClipIds, selectProject, usePlaybackStore, useProjectStore } from '../../document';
 import { Button, EmptyState, Section } from '../../kit';
 import { placeClips } from '../../project-schema';
@@ -18,7 +18,8 @@ export interface EffectGalleryProps {
 }
 
 /** Every effect as a tile: a click picks it, a drag puts it on a clip of the timeline. */
-export function EffectGallery({ onPick }: EffectGalleryProps) {
+// Kept from redrawing its tiles while the playhead moves the panel above it.
+export const EffectGallery = memo(function EffectGallery({ onPick }: EffectGalleryProps) {
   const favorites = useSettings((s) => s.favoriteEffects);
   return (
     <Gallery
@@ -37,6 +38,10 @@ export function EffectGallery({ onPick }: EffectGalleryProps) {
       onPick={(item) => onPick(item.id)}
     />
   );
+});
+
+function pickEffect(id: string): void {
+  addEffect(id);
 }
 
 /** The effects tab: the transition into the clip, its effects as cards, and the gallery to add more. */
@@ -88,7 +93,7 @@ export function EffectsPanel() {
       </Section>
       <Section title={t('effects.add')} id="add">
         <p className="kv-fxpanel__hint">{t('effects.dragHint')}</p>
-        <EffectGallery onPick={(id) => addEffect(id)} />
+        <EffectGallery onPick={pickEffect} />
       </Section>
     </div>
   );

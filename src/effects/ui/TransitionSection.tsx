@@ -1,4 +1,5 @@
 import { Ban, Trash2 } from 'lucide-react';
+import { memo } from 'react';
 import { Button, Choice, Section, Slider, Toggle } from '../../kit';
 import {
   type Clip,
@@ -26,7 +27,8 @@ export interface TransitionSectionProps {
 }
 
 /** The transition into the clip (the entry from black on the first clip) and the gallery to pick one. */
-export function TransitionSection({ clip, index }: TransitionSectionProps) {
+// The clip record keeps its identity while only the playhead moves, so the gallery is not drawn again then.
+export const TransitionSection = memo(function TransitionSection({ clip, index }: TransitionSectionProps) {
   const favorites = useSettings((s) => s.favoriteEffects);
   const current = clip.transitionIn;
   const def = current ? TRANSITIONS_BY_ID.get(current.type) : undefined;
@@ -101,4 +103,4 @@ export function TransitionSection({ clip, index }: TransitionSectionProps) {
       />
     </Section>
   );
-}
+});
