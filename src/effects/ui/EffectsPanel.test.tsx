@@ -198,6 +198,22 @@ describe('the panel', () => {
     expect(clipOf('c2').effects?.[0]).toMatchObject({ intensity: 0.2, keyframes: [] });
   });
 
+  it('searches the gallery by name, keywords and id, and says when nothing matches', () => {
+    open(threeClips());
+    panel();
+    const gallery = screen.getByTestId('effect-gallery');
+    const search = within(gallery).getByRole('searchbox');
+    const items = () => [...gallery.querySelectorAll('[data-item]')].map((e) => e.getAttribute('data-item'));
+    fireEvent.change(search, { target: { value: 'rgb-split' } });
+    expect(items()).toEqual(['rgb-split']);
+    const vhs = EFFECTS.find((e) => e.id === 'vhs');
+    fireEvent.change(search, { target: { value: vhs?.name ?? '' } });
+    expect(items()).toContain('vhs');
+    fireEvent.change(search, { target: { value: 'zzzz-nothing' } });
+    expect(items()).toEqual([]);
+    expect(within(gallery).getByText(t('effects.noResults'))).toBeTruthy();
+  });
+
   it('refuses a 61st character in a text effect', () => {
     const textFx = EFFECTS.find((e) => e.usesText);
     open(projectWith([clip('c1', 0, 2000, { effects: [fx('t', textFx?.id ?? '', { text: 'a' })] })]));
