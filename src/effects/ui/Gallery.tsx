@@ -147,6 +147,8 @@ export function Gallery<I extends GalleryItem>(props: GalleryProps<I>) {
     chip === 'all'
       ? categories.map((c) => ({ id: c.id, name: c.name, items: shown.filter((i) => i.category === c.id) }))
       : [{ id: chip, name: '', items: shown }];
+  const filled = groups.filter((g) => g.items.length > 0);
+  // The leading tiles open the first grid rather than stand in a row of their own.
   const chips = [{ id: 'all', name: t('effects.all') }, { id: 'fav', name: t('effects.favorites') }, ...categories];
   const tile = (item: I) => <Tile key={item.id} item={item} props={props} favorite={isFav(item)} />;
   return (
@@ -195,16 +197,16 @@ export function Gallery<I extends GalleryItem>(props: GalleryProps<I>) {
         ))}
       </fieldset>
       <div className="kv-fxgallery__tiles">
-        {leading && <div className="kv-fxgallery__grid">{leading}</div>}
-        {groups.map(
-          (g) =>
-            g.items.length > 0 && (
-              <div key={g.id} className="kv-fxgallery__group">
-                {g.name && <h4 className="kv-fxgallery__heading">{g.name}</h4>}
-                <div className="kv-fxgallery__grid">{g.items.map(tile)}</div>
-              </div>
-            ),
-        )}
+        {filled.length === 0 && leading && <div className="kv-fxgallery__grid">{leading}</div>}
+        {filled.map((g, i) => (
+          <div key={g.id} className="kv-fxgallery__group">
+            {g.name && <h4 className="kv-fxgallery__heading">{g.name}</h4>}
+            <div className="kv-fxgallery__grid">
+              {i === 0 && leading}
+              {g.items.map(tile)}
+            </div>
+          </div>
+        ))}
       </div>
       {shown.length === 0 && !leading && <p className="kv-fxgallery__empty">{t('effects.noResults')}</p>}
     </div>
