@@ -183,12 +183,12 @@ export function Gallery<I extends GalleryItem>(props: GalleryProps<I>) {
           ))}
         </fieldset>
       </div>
-      <fieldset className="kv-fxgallery__chips">
+      <fieldset className="kv-chips">
         {chips.map((c) => (
           <button
             key={c.id}
             type="button"
-            className="kv-fxgallery__chip"
+            className="kv-chip"
             aria-pressed={chip === c.id}
             onClick={() => setChip(c.id)}
           >
