@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { makePhoneClip } from '../host/testing/fixtures';
+import { t } from '../src/texts';
 import { dropOnHome } from './support/drop';
 import { startTestHost, type TestHost } from './support/host';
 
@@ -89,5 +90,40 @@ test.describe('effects in the preview', () => {
     // Past the window the picture is back as it was: neither the white nor a seek's black.
     const asBefore = async () => Math.abs((await meanOf(page, 0.3, 0.7)) - middle) < middle * 0.1;
     await expect.poll(asBefore, { timeout: 10_000 }).toBe(true);
+  });
+
+  test('an effect dragged from the gallery onto a clip lands on it for two seconds, as one undo step', async ({
+    page,
+  }) => {
+    await host.open(page);
+    await dropOnHome(page, clip);
+    const right = page.getByTestId('right-panel');
+    await right.locator('[data-tab=effects]').click();
+    const panel = right.getByTestId('effects-panel');
+    await expect(panel).toBeVisible();
+    const steps = () => page.evaluate(() => window.__klovane?.projectStore.getState().history?.past.length ?? -1);
+    const before = await steps();
+    const tile = panel.getByTestId('effect-gallery').locator('[data-item=vhs] .kv-fxtile__pick');
+    // The tile's picture is its still, rendered by the page's one preview renderer once the tile is in sight.
+    await tile.scrollIntoViewIfNeeded();
+    await expect(tile.locator('img')).toHaveAttribute('src', /^data:image\/jpeg/, { timeout: 20_000 });
+    const area = page.getByTestId('timeline-area');
+    const box = await area.boundingBox();
+    if (!box) throw new Error('the timeline has no box');
+    await tile.dragTo(area, { targetPosition: { x: box.width * 0.3, y: box.height / 2 } });
+
+    await expect(page.getByTestId('editor-undo')).toHaveAccessibleName(
+      t('editor.undoAction', { action: t('commands.effects') }),
+    );
+    expect(await steps()).toBe(before + 1);
+    const effects = await page.evaluate(
+      () => window.__klovane?.projectStore.getState().history?.present.timeline.main.clips[0]?.effects ?? [],
+    );
+    expect(effects).toHaveLength(1);
+    expect(effects[0]).toMatchObject({ type: 'vhs', range: { fadeMs: 250 } });
+    const range = effects[0]?.range;
+    expect((range?.endMs ?? 0) - (range?.startMs ?? 0)).toBe(2000);
+    // The new effect has its card.
+    await expect(panel.locator('article[data-type=vhs]')).toBeVisible();
   });
 });

@@ -12,3 +12,4 @@ import './captions/registrations';
 import './overlays/registrations';
 import './graphics/registrations';
 import './templates/register';
+import './effects/registrations';

@@ -39,4 +39,5 @@ export {
 } from './theme';
 export type { KitIcon } from './types';
 export { useKitStyles } from './useKitStyles';
+export { useSeen } from './useSeen';
 export { useWindowedList, type WindowedListOptions, withPinned } from './useWindowedList';

@@ -1,9 +1,9 @@
 import { Download, Trash2 } from 'lucide-react';
 import { useRef, useState } from 'react';
 import { CAPTION_PREVIEW_SLOT, MAIN_KEY, useContribution } from '../../actions';
+import { useSeen } from '../../kit';
 import { t } from '../../texts';
 import type { CaptionPreviewProps, GalleryItem } from '../model/gallery';
-import { useSeen } from './useVisible';
 
 export interface PresetTileProps {
   readonly item: GalleryItem;

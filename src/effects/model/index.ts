@@ -11,6 +11,29 @@ export {
   type TransitionCue,
   transitionSfx,
 } from './instances';
+export {
+  clipAtDrop,
+  DROPPED_EFFECT_MS,
+  DROPPED_FADE_MS,
+  droppedRange,
+  EFFECT_DRAG_TYPE,
+  editedClips,
+  effectsCoalesceKey,
+  intensityText,
+  paramText,
+  pickedTransition,
+  type RangeButton,
+  rangeButton,
+  rangeSeconds,
+  roomForEffect,
+  swapEffects,
+  TRANSITION_FAVORITE_PREFIX,
+  templateAt,
+  transitionCoalesceKey,
+  transitionFavoriteKey,
+  transitionSeconds,
+  withDroppedRange,
+} from './panel';
 export { defaultParams, effectChoice, P, paramDefines } from './params';
 export {
   COPY,

@@ -36,7 +36,7 @@ export const PANEL_GROUP_KEYS = {
       transitionSearch, duration, easing, easings.linear, easings.smooth, easings.in, easings.out, sfx,
       sfxKinds.whoosh, sfxKinds.pop, sfxKinds.ding, allCuts, removeTransition, stabilize, smoothing,
       smoothings.10, smoothings.20, smoothings.30, smoothings.45, stabilizing, stabilizeFailed, interpolate,
-      interpolateHint, sceneSplit, sceneSplitting, sceneSplitDone {count}, sceneSplitNone, dropped, dragHint,
+      interpolateHint, sceneSplit, sceneSplitting, sceneSplitDone {count}, sceneSplitNone, dropped, full {count}, dragHint,
       barHint {name}, overAll, overAllHint
   `,
   audio: `
@@ -323,7 +323,7 @@ export type PanelGroup = keyof typeof PANEL_GROUP_KEYS;
 /** How many texts each group holds. */
 export const PANEL_GROUP_COUNTS: Readonly<Record<PanelGroup, number>> = {
   color: 193,
-  effects: 63,
+  effects: 64,
   audio: 140,
   elements: 61,
   templates: 32,
