@@ -9,3 +9,4 @@ import './editor/services/exportCommand';
 import './editor/timeline/register';
 import './captions/registrations';
 import './overlays/registrations';
+import './graphics/registrations';

@@ -3,7 +3,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { drawGraphicFrame, ENTRY_MS, EXIT_MS } from '../../src/overlays/compositor/graphicFrame';
-import { GRAPHIC_FAMILIES } from '../../src/overlays/conformance/families';
+import '../../src/graphics/registrations';
+import { graphicFamilies } from '../../src/overlays/conformance/families';
 import { nodeCanvas } from '../../src/overlays/conformance/nodeSurface';
 import { defaultParams, type GraphicDef, type Surface } from '../../src/overlays/kit';
 
@@ -36,7 +37,7 @@ function backdrop(ctx: Surface, x: number, y: number, w: number, h: number): voi
 
 function row(ctx: Surface, def: GraphicDef, top: number): void {
   ctx.fillStyle = '#ffffff';
-  ctx.font = '600 20px "Vazirmatn"';
+  ctx.font = '600 20px "Vazirmatn", "Noto Color Emoji"';
   ctx.direction = 'ltr';
   ctx.textAlign = 'left';
   ctx.textBaseline = 'middle';
@@ -92,8 +93,9 @@ function sheetWidth(): number {
 
 export default async function graphicsSheet(args: string[]): Promise<string> {
   const family = args[0] ?? 'kit';
-  const defs = GRAPHIC_FAMILIES.get(family);
-  if (!defs) throw new Error(`unknown family "${family}"; one of: ${[...GRAPHIC_FAMILIES.keys()].join(', ')}`);
+  const families = graphicFamilies();
+  const defs = families.get(family);
+  if (!defs) throw new Error(`unknown family "${family}"; one of: ${[...families.keys()].join(', ')}`);
   if (defs.length === 0) throw new Error(`family "${family}" has no graphics yet`);
   const rowH = LABEL_H + CELL_H + GAP;
   const { canvas, ctx } = nodeCanvas(sheetWidth(), GAP + defs.length * rowH);

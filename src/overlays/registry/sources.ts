@@ -1,5 +1,6 @@
 // Where each family of graphics comes from, in gallery order. A family whose catalogue is not written yet is an
-// empty list here; its catalogue module replaces the line when it lands.
+// empty list here. Catalogues of this room replace their line when they land; catalogues of the rooms above (the
+// graphics room) fill theirs with `registerGraphicSource` from their registrations, loaded before any frame is drawn.
 import type { GraphicDef } from '../kit';
 
 type Source = readonly GraphicDef[];
@@ -42,8 +43,14 @@ export interface GraphicSource {
   readonly defs: Source;
 }
 
+interface SourceRow {
+  readonly name: string;
+  readonly category: string;
+  defs: Source;
+}
+
 /** Each source by name, in the order the gallery lists them. */
-export const GRAPHIC_SOURCES: readonly GraphicSource[] = [
+const ROWS: SourceRow[] = [
   { name: 'CREATOR_PRO', category: 'creator', defs: CREATOR_PRO },
   { name: 'CREATOR', category: 'creator', defs: CREATOR },
   { name: 'EXPLAINER', category: 'info', defs: EXPLAINER },
@@ -71,3 +78,28 @@ export const GRAPHIC_SOURCES: readonly GraphicSource[] = [
   { name: 'THUMB', category: 'thumb', defs: THUMB },
   { name: 'INFOSCENE', category: 'infoscene', defs: INFOSCENE },
 ];
+
+export const GRAPHIC_SOURCES: readonly GraphicSource[] = ROWS;
+
+type Listener = () => void;
+const listeners: Listener[] = [];
+
+/** Called after every registration, so the lists built from the sources follow them. */
+export function onGraphicSourcesChanged(listener: Listener): void {
+  listeners.push(listener);
+}
+
+/**
+ * Fills a source's row with its catalogue. The row must exist and take its definitions once; every definition must
+ * carry the row's category, so the gallery and the chips agree.
+ */
+export function registerGraphicSource(name: string, defs: Source): void {
+  const row = ROWS.find((r) => r.name === name);
+  if (!row) throw new Error(`no graphic source named ${name}`);
+  if (row.defs === defs) return;
+  if (row.defs.length > 0) throw new Error(`graphic source ${name} is already filled`);
+  const stray = defs.find((d) => d.category !== row.category);
+  if (stray) throw new Error(`${stray.id} is not of the category ${row.category} of ${name}`);
+  row.defs = defs;
+  for (const listener of listeners) listener();
+}

@@ -1,0 +1,2 @@
+// The graphics room: catalogues of graphics drawn with the overlay kit, registered with the overlay registry.
+export { MARKERS } from './markers/markers';
