@@ -1,2 +1,3 @@
 // The graphics room: catalogues of graphics drawn with the overlay kit, registered with the overlay registry.
+export { FRAMES } from './frames/frames';
 export { MARKERS } from './markers/markers';
