@@ -1,3 +1,4 @@
 // The graphics room: catalogues of graphics drawn with the overlay kit, registered with the overlay registry.
 export { FRAMES } from './frames/frames';
 export { MARKERS } from './markers/markers';
+export { OVERLAYS } from './overlays/overlays';

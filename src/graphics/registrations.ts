@@ -3,6 +3,8 @@
 import { registerGraphicSource } from '../overlays';
 import { FRAMES } from './frames/frames';
 import { MARKERS } from './markers/markers';
+import { OVERLAYS } from './overlays/overlays';
 
 registerGraphicSource('MARKERS', MARKERS);
 registerGraphicSource('FRAMES', FRAMES);
+registerGraphicSource('OVERLAYS', OVERLAYS);
