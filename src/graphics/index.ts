@@ -2,3 +2,4 @@
 export { FRAMES } from './frames/frames';
 export { MARKERS } from './markers/markers';
 export { OVERLAYS } from './overlays/overlays';
+export { PARTICLES } from './particles/particles';

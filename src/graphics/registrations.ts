@@ -4,7 +4,9 @@ import { registerGraphicSource } from '../overlays';
 import { FRAMES } from './frames/frames';
 import { MARKERS } from './markers/markers';
 import { OVERLAYS } from './overlays/overlays';
+import { PARTICLES } from './particles/particles';
 
 registerGraphicSource('MARKERS', MARKERS);
 registerGraphicSource('FRAMES', FRAMES);
+registerGraphicSource('PARTICLES', PARTICLES);
 registerGraphicSource('OVERLAYS', OVERLAYS);
