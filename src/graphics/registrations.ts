@@ -3,6 +3,7 @@
 import { registerGraphicSource } from '../overlays';
 import { FRAMES } from './frames/frames';
 import { MARKERS } from './markers/markers';
+import { OCCASIONS } from './occasions/occasions';
 import { OVERLAYS } from './overlays/overlays';
 import { PARTICLES } from './particles/particles';
 
@@ -10,3 +11,4 @@ registerGraphicSource('MARKERS', MARKERS);
 registerGraphicSource('FRAMES', FRAMES);
 registerGraphicSource('PARTICLES', PARTICLES);
 registerGraphicSource('OVERLAYS', OVERLAYS);
+registerGraphicSource('OCCASIONS', OCCASIONS);

@@ -605,6 +605,7 @@ const extras: readonly GraphicDef[] = [
       ctx.globalAlpha *= f;
       ctx.fillStyle = alpha('#000000', 0.55);
       roundRect(ctx, 160 - pill, -92, pill, 52, 26);
+      ctx.fill();
       text(ctx, label, 160 - pill / 2, -64, o);
     },
   },

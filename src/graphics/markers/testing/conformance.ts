@@ -8,6 +8,8 @@ import { nodeSurface, registerNodeFonts } from '../../../overlays/conformance/no
 export interface FamilyCheck extends ConformanceOptions {
   /** Ids stored in projects and templates as plain words ("underline"), kept without a family prefix. */
   bareIds?: ReadonlySet<string>;
+  /** A share of drawn pixels an entry may leave outside the frame, where it differs from the family's. */
+  outsideShareOf?: (id: string) => number | undefined;
 }
 
 export function itConforms(defs: readonly GraphicDef[], options: FamilyCheck = {}): void {
@@ -16,7 +18,10 @@ export function itConforms(defs: readonly GraphicDef[], options: FamilyCheck = {
     '%s passes the catalogue check',
     (_, def) => {
       const bare = options.bareIds?.has(def.id) ? `id "${def.id}" is not a family prefix` : null;
-      const problems = checkGraphic(def, nodeSurface, options).problems.filter((p) => !bare || !p.startsWith(bare));
+      const problems = checkGraphic(def, nodeSurface, {
+        ...options,
+        outsideShare: options.outsideShareOf?.(def.id) ?? options.outsideShare,
+      }).problems.filter((p) => !bare || !p.startsWith(bare));
       expect(problems).toEqual([]);
     },
     30_000,
