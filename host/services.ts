@@ -85,15 +85,17 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
   const bound = Number(env.KLOVANE_MEDIA_CACHE_BYTES);
   const cache = new MediaCache(layout.cache, Number.isFinite(bound) && bound > 0 ? bound : DEFAULT_CACHE_BYTES);
   const window = new AttachedWindow();
-  const exports = new ExportService(events, layout.exports);
-  // A grade's LUT is read for the export only from a file the user gave or an opened project names.
-  exports.readGradeLut = async (file) => ((await grants.allows(file)) ? readUserLutFile(file) : null);
   const crashes = new CrashLog(layout.crashes, info.version);
   const soundBound = Number(env.KLOVANE_SOUND_CACHE_BYTES);
   const sounds = new SoundService({
     cacheDir: layout.cache,
     maxBytes: Number.isFinite(soundBound) && soundBound > 0 ? soundBound : DEFAULT_SOUND_CACHE_BYTES,
   });
+  const exports = new ExportService(events, layout.exports, (source) =>
+    sounds.resolve(source).then((made) => made.path),
+  );
+  // A grade's LUT is read for the export only from a file the user gave or an opened project names.
+  exports.readGradeLut = async (file) => ((await grants.allows(file)) ? readUserLutFile(file) : null);
   return {
     layout,
     info,

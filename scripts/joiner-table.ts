@@ -24,6 +24,7 @@ import { KIT_SAMPLES } from '../src/overlays/conformance/kitSamples';
 import type { GraphicDef, ParamDef } from '../src/overlays/kit';
 import { bg, DIRECTIONS, FONTS } from '../src/overlays/kit/params';
 import { GRAPHIC_CATEGORIES } from '../src/overlays/registry/categories';
+import '../src/graphics/registrations';
 import { GRAPHICS } from '../src/overlays/registry/graphics';
 import { MOODS, MUSIC, SFX } from '../src/sound/synth/index';
 import { fa } from '../src/texts/fa/index';
@@ -126,8 +127,22 @@ function graphicTexts(def: GraphicDef): [key: string, text: string][] {
   const param = (p: ParamDef): [string, string][] => [
     [`${def.id}.${p.key}.label`, p.label],
     ...(p.kind === 'choice' ? p.options.map((o): [string, string] => [`${def.id}.${p.key}.${o.value}`, o.label]) : []),
+    // A default text is what a new layer shows until the user types over it.
+    ...(p.kind === 'text' ? [[`${def.id}.${p.key}.default`, p.default] as [string, string]] : []),
   ];
   return [[`${def.id}.name`, def.name], ...def.params.flatMap(param)];
+}
+
+/** The catalogue file that holds a category's graphics: the graphics room's own, else the registry. */
+function graphicFile(category: string): string {
+  const own: Readonly<Record<string, string>> = {
+    titles: 'titles/titles',
+    lowerThirds: 'lowerThirds/lowerThirds',
+    cards: 'cards/cards',
+    stickers: 'stickers/stickers',
+  };
+  const file = own[category];
+  return file ? `src/graphics/${file}.ts` : 'src/overlays/registry/graphics.ts';
 }
 
 /** The rows of the overlay room: gallery categories, shared choice lists and labels, and every graphic's texts. */
@@ -149,7 +164,7 @@ export function overlayRows(): JoinerRow[] {
       graphicTexts(def).map(([key, text]) => ({ source: 'src/overlays/conformance/kitSamples.ts', key, text })),
     ),
     ...GRAPHICS.flatMap((def) =>
-      graphicTexts(def).map(([key, text]) => ({ source: 'src/overlays/registry/graphics.ts', key, text })),
+      graphicTexts(def).map(([key, text]) => ({ source: graphicFile(def.category), key, text })),
     ),
   ];
   return rows.filter((row) => holdsRestored(row.text));

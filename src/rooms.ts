@@ -1,5 +1,6 @@
 // The rooms that contribute actions and screens to the registries: one line per room, loading its registrations.
 import './shell/actions';
+import './sound/register';
 import './preview/register';
 import './editor/registrations';
 import './panels/registrations';

@@ -1,10 +1,12 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import type { AudioChannels } from '../../src/bridge/contract';
+import type { AudioChannels, ResolvedAudio } from '../../src/bridge/contract';
 import { HostError } from '../core/errors';
 import { probeFile } from '../ffmpeg/probe';
-import { grantedPath } from './given-paths';
-import type { ChannelHandlers } from './types';
+import { extractPeaks } from '../ffmpeg/waveform';
+import { fileBeats, musicBeats } from '../sound/decode';
+import { givenPath, grantedPath } from './given-paths';
+import type { CallContext, ChannelHandlers } from './types';
 
 /** Sound files the page may have the host open; a granted picture or project is not a sound. */
 export const SOUND_EXTENSIONS: ReadonlySet<string> = new Set([
@@ -19,25 +21,52 @@ export const SOUND_EXTENSIONS: ReadonlySet<string> = new Set([
   '.webm',
 ]);
 
+/** As many levels as the rendered sounds carry, so that every list draws the same. */
+const PEAK_SPANS = 120;
+
+/** The levels of a file in at most `PEAK_SPANS` equal spans, each the loudest of the 1/100 s peaks in it. */
+async function filePeaks(file: string, sampleRate: number | undefined): Promise<number[]> {
+  const { peaks } = await extractPeaks(file, sampleRate).catch(() => ({ peaks: [] as number[] }));
+  const spans = Math.min(PEAK_SPANS, peaks.length);
+  return Array.from({ length: spans }, (_, i) => {
+    const from = Math.floor((i * peaks.length) / spans);
+    const to = Math.max(from + 1, Math.floor(((i + 1) * peaks.length) / spans));
+    return Math.max(...peaks.slice(from, to));
+  });
+}
+
+/**
+ * Only a file the user picked or dropped, or one an opened project names, and only of a sound type: a drag payload
+ * cannot name any other file. Callers still probe it for sound.
+ */
+async function grantedSound(ctx: CallContext, value: string): Promise<string> {
+  const file = await givenPath(ctx, value);
+  if (!SOUND_EXTENSIONS.has(path.extname(file).toLowerCase())) {
+    throw new HostError('INVALID_ARGS', 'not a sound file');
+  }
+  if (await ctx.grants.namedByProject(file)) return file;
+  return grantedPath(ctx, file);
+}
+
 export const audioChannels: ChannelHandlers<AudioChannels> = {
-  'audio:resolve': async (ctx, source) => {
-    if (source.type === 'sfx' || source.type === 'music') {
+  'audio:resolve': async (ctx, source): Promise<ResolvedAudio | null> => {
+    if (source.type !== 'file') {
       // Rendered by the sound worker off the main thread, or read back from its cache.
       const made = await ctx.sounds.resolve(source);
-      return { url: ctx.media.urlFor(made.path), durationMs: made.durationMs };
+      return { path: made.path, url: ctx.media.urlFor(made.path), durationMs: made.durationMs, peaks: made.peaks };
     }
-    if (source.type !== 'file') {
-      throw new HostError('NOT_IMPLEMENTED', 'generated sounds are not offered yet');
-    }
-    // Only a file the user picked or dropped, and only of a sound type: a drag payload cannot name any other file.
-    const file = await grantedPath(ctx, source.path);
-    if (!SOUND_EXTENSIONS.has(path.extname(file).toLowerCase())) {
-      throw new HostError('INVALID_ARGS', 'not a sound file');
-    }
+    const file = await grantedSound(ctx, source.path);
     const stat = await fs.stat(file).catch(() => null);
     if (!stat?.isFile()) return null;
     const { probe } = await probeFile(file).catch(() => ({ probe: null }));
     if (!probe?.audio || !(probe.durationMs > 0)) return null;
-    return { url: ctx.media.urlFor(file), durationMs: probe.durationMs };
+    const peaks = await filePeaks(file, probe.audio.sampleRate);
+    return { path: file, url: ctx.media.urlFor(file), durationMs: probe.durationMs, peaks };
+  },
+  'audio:beats': async (ctx, source) => {
+    if (source.type === 'music') return musicBeats(source.id);
+    const file =
+      source.type === 'file' ? await grantedSound(ctx, source.path) : (await ctx.sounds.resolve(source)).path;
+    return fileBeats(file, (samples) => ctx.sounds.beats(samples));
   },
 };

@@ -6,7 +6,16 @@ import os from 'node:os';
 import path from 'node:path';
 import type { ExportJob, ExportSettings, ExportSideInputs, OverlayPatch, RenderJob } from '../../src/bridge/contract';
 import { MAX_PATCHES } from '../../src/bridge/contract/render';
-import { type Project, timelineDurationMs, visibleWords } from '../../src/project-schema';
+import {
+  type AudioClip,
+  audioClips,
+  elementAudioClips,
+  type Project,
+  type SoundSource,
+  soundKey,
+  timelineDurationMs,
+  visibleWords,
+} from '../../src/project-schema';
 import { bakeGrades, type UserLutSource } from '../color/bake';
 import { HostError } from '../core/errors';
 import type { EventHub } from '../core/events';
@@ -172,6 +181,34 @@ export function checkOverlay(value: unknown, width: number, height: number): rea
   return patches;
 }
 
+/**
+ * The project as the mix reads it: its audio clips' and graphics' catalogue, music and generated sounds as clips of
+ * the files made of them, so that the mix plays them as it plays the user's files (the graphics' own, made of an id,
+ * it passes over). Each sound is made once; one that cannot be made fails the job.
+ */
+export async function withSoundFiles(
+  project: Project,
+  make: ((source: SoundSource) => Promise<string>) | null,
+): Promise<Project> {
+  const elements = elementAudioClips(project);
+  const clips = [...audioClips(project), ...elements];
+  if (!make || clips.every((c) => c.source.type === 'file')) return project;
+  const files = new Map<string, Promise<string>>();
+  const fileOf = (source: SoundSource) => {
+    const key = soundKey(source);
+    if (!files.has(key)) files.set(key, make(source));
+    return files.get(key) as Promise<string>;
+  };
+  const resolved = await Promise.all(
+    clips.map(async (clip): Promise<AudioClip> => {
+      if (clip.source.type === 'file' || clip.muted) return clip;
+      const file = await fileOf(clip.source);
+      return { ...clip, source: { type: 'file', path: file, name: path.basename(file) } };
+    }),
+  );
+  return { ...project, audio: { ...project.audio, clips: resolved } };
+}
+
 export class ExportService {
   private readonly entries: Entry[] = [];
   readonly renders = new Map<string, RenderSink>();
@@ -192,6 +229,8 @@ export class ExportService {
   constructor(
     private readonly events: EventHub,
     leftovers: string | null = null,
+    /** The file of a catalogue, music or generated sound, made by the sound service; without it they are silent. */
+    private readonly soundFile: ((source: SoundSource) => Promise<string>) | null = null,
   ) {
     this.ledger = new LeftoverLedger(leftovers);
   }
@@ -360,7 +399,7 @@ export class ExportService {
       gradeDir = await fs.mkdtemp(path.join(os.tmpdir(), 'klovane-grade-'));
       const grades = await bakeGrades(project, gradeDir, this.readGradeLut);
       const plan = {
-        project,
+        project: await withSoundFiles(project, this.soundFile),
         grades,
         width: preset.width,
         height: preset.height,

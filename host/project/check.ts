@@ -82,7 +82,7 @@ export function repairProject(project: ProjectRecord): Repair {
   return { project: repaired as unknown as ProjectRecord, removed: repairs, dropped };
 }
 
-/** The media paths a project names: its assets, its pictures and the LUT files of its grades. */
+/** The media paths a project names: its assets, its pictures, its sound files and the LUT files of its grades. */
 export function mediaPathsOf(project: ProjectRecord): string[] {
   const paths = project.assets.map((a) => a.path).filter(isText);
   // A grade's LUT is read only as a table (color:readLut), never served as media: naming it grants no more.
@@ -94,5 +94,11 @@ export function mediaPathsOf(project: ProjectRecord): string[] {
   }
   for (const l of ((project.overlays as Json).images as Json[] | undefined) ?? [])
     if (isText(l.path)) paths.push(l.path);
+  // Sound files on the audio lanes and the background music: heard only after they probe as sound.
+  const audio = isObject(project.audio) ? (project.audio as Json) : {};
+  for (const c of (audio.clips as Json[] | undefined) ?? []) {
+    if (isObject(c.source) && c.source.type === 'file' && isText(c.source.path)) paths.push(c.source.path);
+  }
+  if (isObject(audio.music) && isText(audio.music.path)) paths.push(audio.music.path);
   return paths;
 }

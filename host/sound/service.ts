@@ -7,7 +7,10 @@ import { soundKey } from '../../src/project-schema';
 import { type RenderedSource, renderable } from '../../src/sound/synth';
 import { HostError } from '../core/errors';
 import { writeFileAtomic } from '../files/atomic';
+import type { DetectedBeats } from './beats';
 import type { RenderReply, RenderRequest } from './worker';
+
+type RequestBody = { source: RenderedSource } | { samples: Float32Array };
 
 /** Default bound of the rendered sounds; the whole catalogue and every music loop take about 270 MB. */
 export const DEFAULT_SOUND_CACHE_BYTES = 512 * 1024 ** 2;
@@ -141,14 +144,26 @@ export class SoundService {
     return removed;
   }
 
+  /** The beats of decoded samples (mono at `BEAT_RATE`), found on the thread so the host keeps answering. */
+  async beats(samples: Float32Array): Promise<DetectedBeats | null> {
+    const reply = await this.queued({ samples });
+    return 'beats' in reply ? reply.beats : null;
+  }
+
   /** One render on the thread, after those queued before it. */
-  private render(source: RenderedSource): Promise<Extract<RenderReply, { ok: true }>> {
-    const job = this.queue.then(() => this.ask(source));
+  private async render(source: RenderedSource): Promise<Extract<RenderReply, { wav: Uint8Array }>> {
+    const reply = await this.queued({ source });
+    if (!('wav' in reply)) throw new HostError('SOUND_FAILED', 'the sound worker answered something else');
+    return reply;
+  }
+
+  private queued(request: RequestBody): Promise<Extract<RenderReply, { ok: true }>> {
+    const job = this.queue.then(() => this.ask(request));
     this.queue = job.catch(() => {});
     return job;
   }
 
-  private ask(source: RenderedSource): Promise<Extract<RenderReply, { ok: true }>> {
+  private ask(request: RequestBody): Promise<Extract<RenderReply, { ok: true }>> {
     return new Promise((settle, reject) => {
       const id = this.nextId++;
       const worker = this.thread();
@@ -178,7 +193,8 @@ export class SoundService {
       worker.on('message', onMessage);
       worker.on('exit', onExit);
       worker.ref();
-      worker.postMessage({ id, source } satisfies RenderRequest);
+      // Samples are copied, not handed over: a decoded buffer may share its memory with others.
+      worker.postMessage({ id, ...request } as RenderRequest);
     });
   }
 

@@ -83,4 +83,4 @@ export {
 export { GRAPHIC_CATEGORIES, GRAPHIC_CATEGORIES_BY_ID, type GraphicCategory } from './registry/categories';
 export { GRAPHICS, GRAPHICS_BY_ID, graphicsInCategory } from './registry/graphics';
 export { GRAPHIC_SOURCES, type GraphicSource, registerGraphicSource } from './registry/sources';
-export { resetBrandColors } from './store/insertLayers';
+export { provideGraphicServices, resetBrandColors } from './store/insertLayers';

@@ -1,10 +1,13 @@
 import { create } from 'zustand';
+import type { SoundSource } from '../../project-schema';
 
 /** What the playback store asks of the preview's timeline player; it reports back through `report`. */
 export interface PlaybackPlayer {
   seek(ms: number): void;
   play(): void;
   pause(): void;
+  /** The player's mixer, where it has one: it starts fetching and decoding a sound before it is first played. */
+  readonly audio?: { preload(source: SoundSource): void };
 }
 
 export interface PlaybackReport {

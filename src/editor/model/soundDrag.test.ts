@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { knownSound } from '../../sound';
 import {
   type DropData,
   isSoundFilePath,
@@ -45,6 +46,15 @@ describe('readSoundDrag', () => {
     ['a generated sound with a NaN-like seed', sound({ source: { ...generated, seed: 1.5 }, name: 'x' })],
   ])('refuses %s', (_name, data) => {
     expect(readSoundDrag(data, TOKEN)).toBeNull();
+  });
+
+  it.each([
+    ['a sound effect id the catalogue lacks', { type: 'sfx', id: 'pop-99' }, false],
+    ['a music id no track has', { type: 'music', id: 'lofi-morning' }, false],
+    ['a catalogue sound', { type: 'sfx', id: 'pop-1' }, true],
+    ['a music track', { type: 'music', id: 'mischief' }, true],
+  ])('checks ids against the catalogues: %s', (_name, source, taken) => {
+    expect(readSoundDrag(sound({ source, name: 'x' }), TOKEN, knownSound) !== null).toBe(taken);
   });
 
   it.each([

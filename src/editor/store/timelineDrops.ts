@@ -13,9 +13,7 @@ import {
 import {
   type Asset,
   type AudioClip,
-  addAudioClip,
   addBroll,
-  audioClips,
   type BrollClip,
   brollClips,
   brollFromAsset,
@@ -23,12 +21,10 @@ import {
   insertMediaAt,
   newId,
   type Project,
-  type SoundSource,
-  timelineDurationMs,
 } from '../../project-schema';
 import { ui } from '../../session/ui';
+import { soundName } from '../../sound';
 import { t } from '../../texts';
-import { resolveSound } from './audioStore';
 
 export type DropLane = 'main' | 0 | 1 | 2 | 3;
 
@@ -170,49 +166,5 @@ export function audioClipName(clip: Pick<AudioClip, 'source'>): string {
   const { source } = clip;
   if (source.type === 'file') return source.name;
   if (source.type === 'generated') return t('audio.generate.name', { kind: t(`audio.generate.kinds.${source.kind}`) });
-  return services.soundName?.(source.type, source.id) ?? source.id;
-}
-
-const MUSIC_DB = -16;
-
-/** The first audio lane free over a span, else the last lane. */
-function freeLane(clips: readonly AudioClip[], startMs: number, endMs: number): number {
-  for (let lane = 0; lane < 4; lane++) {
-    const busy = clips.some((c) => c.lane === lane && c.startMs < endMs && startMs < c.startMs + c.durationMs);
-    if (!busy) return lane;
-  }
-  return 3;
-}
-
-/** Adds a sound as an audio clip at a time on the first free lane; reports a sound that cannot be resolved. */
-export async function insertSound(source: SoundSource, name: string, opts: { atMs?: number } = {}): Promise<void> {
-  const at = Math.max(0, Math.round(opts.atMs ?? usePlaybackStore.getState().currentMs));
-  const resolved = await resolveSound(source);
-  const project = selectProject(useProjectStore.getState());
-  if (!resolved || !project) {
-    console.error(`the sound "${name}" could not be resolved`);
-    ui().toast('error', t('errors.generic'));
-    return;
-  }
-  const music = source.type === 'music';
-  const length = music
-    ? Math.max(1000, timelineDurationMs(project) - at)
-    : Math.max(20, Math.round(resolved.durationMs));
-  const id = newId();
-  const clip: AudioClip = {
-    id,
-    source,
-    startMs: at,
-    durationMs: length,
-    inMs: 0,
-    lane: freeLane(audioClips(project), at, at + length),
-    volumeDb: music ? MUSIC_DB : 0,
-    pan: 0,
-    fadeInMs: music ? 500 : 0,
-    fadeOutMs: music ? 1500 : 0,
-    ...(music && length > resolved.durationMs ? { loop: true } : {}),
-  };
-  useProjectStore.getState().run('commands.addSound', (p) => addAudioClip(p, clip));
-  useProjectStore.getState().selectAudio(id);
-  ui().toast('success', t('audio.added', { name }));
+  return (services.soundName ?? soundName)(source.type, source.id) ?? source.id;
 }

@@ -12,6 +12,7 @@ import {
   updateAudioClip,
 } from '../../project-schema';
 import { useSettings } from '../../session/settings';
+import { type ResolvedSoundValue, resolveSound, sourceKey, useAudioStore } from '../../sound';
 import { t, toPersianDigits } from '../../texts';
 import { visibleAudioLanes } from '../model/timelineGeometry';
 import {
@@ -25,7 +26,6 @@ import {
   volumeDelta,
   waveformColumns,
 } from '../model/timelineRows';
-import { type ResolvedSoundValue, resolveSound, sourceKey, useAudioStore } from '../store/audioStore';
 import { audioClipName } from '../store/timelineDrops';
 import { LaneToggles } from './LaneToggles';
 import { type LaneDrag, laneDragHandlers } from './laneDrag';

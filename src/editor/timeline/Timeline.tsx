@@ -13,6 +13,7 @@ import { captionsOf } from '../../captions/model/captionsOf';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
 import { type Marker, type Project, removeMarker, timelineDurationMs } from '../../project-schema';
 import { useSettings } from '../../session/settings';
+import { insertSound, knownSound } from '../../sound';
 import { formatRulerLabel, t } from '../../texts';
 import { TIMELINE_MAXIMIZE_EVENT, TIMELINE_ZOOM_EVENT } from '../commands/keys';
 import { readEffectDrag, readMediaDrag, readSoundDrag } from '../model/soundDrag';
@@ -33,7 +34,7 @@ import {
   visibleLanes,
 } from '../model/timelineGeometry';
 import { soundDragToken } from '../store/soundDragToken';
-import { dropMediaAt, insertSound, timelineServices } from '../store/timelineDrops';
+import { dropMediaAt, timelineServices } from '../store/timelineDrops';
 import { useTimelineTool } from '../store/timelineTool';
 import { AudioLanes } from './AudioLanes';
 import { BrollLanes } from './BrollLanes';
@@ -302,7 +303,7 @@ function TimelineView({ project }: { project: Project }) {
       if (!videoLocked) timelineServices().dropEffectAt?.(effect, at);
       return;
     }
-    const sound = readSoundDrag(data, soundDragToken(), timelineServices().knownSound ?? undefined);
+    const sound = readSoundDrag(data, soundDragToken(), timelineServices().knownSound ?? knownSound);
     if (sound) {
       e.preventDefault();
       void insertSound(sound.source, sound.name, { atMs: at });

@@ -10,7 +10,6 @@ export { soundDragToken, startSoundDrag } from '../store/soundDragToken';
 export {
   dropMediaAt,
   insertCutawayAtPlayhead,
-  insertSound,
   provideTimelineServices,
   type TimelineServices,
 } from '../store/timelineDrops';

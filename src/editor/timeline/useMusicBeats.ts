@@ -1,8 +1,8 @@
 import { useEffect, useMemo } from 'react';
 import { type Project, timelineDurationMs } from '../../project-schema';
 import { useSettings } from '../../session/settings';
+import { loadBeats, musicSource, resolveSound, sourceKey, useAudioStore } from '../../sound';
 import { type BeatMark, beatMarks } from '../model/timelineRows';
-import { loadBeats, musicSource, resolveSound, sourceKey, useAudioStore } from '../store/audioStore';
 
 const NONE: BeatMark[] = [];
 

@@ -5,10 +5,10 @@ import { reportError } from '../../document/errors';
 import { usePlaybackStore } from '../../document/store/playback';
 import { selectProject, useProjectStore } from '../../document/store/project';
 import { ui } from '../../session/ui';
+import { sfxForExport } from '../../sound';
 import { t } from '../../texts';
 import { exportSubtitleText } from '../model/captions';
 import { type ExportJob, type ExportSettings, extraOutputPath, numberedOutputPath } from '../model/settings';
-import { sfxForExport } from '../model/sfx';
 import { useExportStore } from './exportStore';
 
 /** Keeps `jobs` equal to the host's list; returns the function that ends the subscription. */

@@ -2,11 +2,11 @@
 import { reportError, selectProject, useProjectStore } from '../../document';
 import type { Project } from '../../project-schema';
 import { ui } from '../../session/ui';
+import { sfxForExport } from '../../sound';
 import { t, toPersianDigits } from '../../texts';
 import { exportSubtitleText } from '../model/captions';
 import { type HighlightRange, highlightReels } from '../model/highlights';
 import type { ExportSettings } from '../model/settings';
-import { sfxForExport } from '../model/sfx';
 import { useExportStore } from './exportStore';
 import { exportHost } from './hostCalls';
 

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { defaultParams, type GraphicDef, resolveParams } from '../../overlays';
 import { nodeCanvas } from '../../overlays/conformance/nodeSurface';
-import { itConforms } from '../markers/testing/conformance';
+import { itConforms } from '../testing/conformance';
 import { FRAMES, girih, timeCode } from './frames';
 
 describe('the frame catalogue', () => {
-  itConforms(FRAMES, { seedless: new Set(FRAMES.map((d) => d.id).filter((id) => id !== 'frame-torn')) });
+  const seedless = new Set(FRAMES.map((d) => d.id).filter((id) => id !== 'frame-torn'));
+  itConforms(FRAMES, () => ({ seedless }));
 
   it('holds 16 full-frame borders', () => {
     expect(FRAMES).toHaveLength(16);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defaultParams, type GraphicDef, pathLength, resolveParams, type Surface } from '../../overlays';
+import { itConforms } from '../testing/conformance';
 import { ARROWS, headSize, MARKERS, SHAPES } from './markers';
-import { itConforms } from './testing/conformance';
 
 /** Ids whose lines carry no hand-drawn jitter, so every seed draws them alike. */
 const JITTERED = [
@@ -17,7 +17,8 @@ const seedless = new Set(MARKERS.map((d) => d.id).filter((id) => !JITTERED.inclu
 
 describe('the marker catalogue', () => {
   // Projects and a built-in template store these ids as they are, so they keep no family prefix.
-  itConforms(MARKERS, { seedless, bareIds: new Set(MARKERS.map((d) => d.id).filter((id) => !id.includes('-'))) });
+  const bareIds = new Set(MARKERS.map((d) => d.id).filter((id) => !id.includes('-')));
+  itConforms(MARKERS, () => ({ seedless, bareIds }));
 
   it('holds 10 arrows, 14 strokes and 8 further marks, all markers', () => {
     expect(MARKERS).toHaveLength(32);

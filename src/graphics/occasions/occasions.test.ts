@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { type GraphicDef, resolveParams } from '../../overlays';
 import { nodeCanvas } from '../../overlays/conformance/nodeSurface';
-import { itConforms } from '../markers/testing/conformance';
+import { itConforms } from '../testing/conformance';
 import { haftSinItem, lidLift, OCCASIONS, priceTagLength } from './occasions';
 
 /** The entries whose drawing takes a random choice from the layer's seed. */
@@ -9,11 +9,12 @@ const TALL = ['occ-lanterns', 'occ-yalda-night', 'occ-cake'];
 const SEEDED = ['occ-nowruz-title', 'occ-sabzeh', 'occ-blossom-corner', 'occ-birthday-title'];
 
 describe('the occasion catalogue', () => {
-  itConforms(OCCASIONS, {
-    seedless: new Set(OCCASIONS.map((d) => d.id).filter((id) => !SEEDED.includes(id))),
-    // The hanging lanterns' cords, and on a wide frame the tallest motifs at their placing, run past the top edge.
-    outsideShareOf: (id) => (id === 'occ-lanterns' ? 0.3 : TALL.includes(id) ? 0.15 : undefined),
-  });
+  const seedless = new Set(OCCASIONS.map((d) => d.id).filter((id) => !SEEDED.includes(id)));
+  // The hanging lanterns' cords, and on a wide frame the tallest motifs at their placing, run past the top edge.
+  itConforms(OCCASIONS, (def) => ({
+    seedless,
+    outsideShare: def.id === 'occ-lanterns' ? 0.3 : TALL.includes(def.id) ? 0.15 : undefined,
+  }));
 
   it('holds 24 positioned occasion graphics', () => {
     expect(OCCASIONS).toHaveLength(24);

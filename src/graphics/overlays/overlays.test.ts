@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { defaultParams, type GraphicDef, resolveParams } from '../../overlays';
 import { nodeCanvas } from '../../overlays/conformance/nodeSurface';
-import { itConforms } from '../markers/testing/conformance';
+import { itConforms } from '../testing/conformance';
 import { OVERLAYS } from './overlays';
 
 const SEEDED = ['ov-dust', 'ov-paper', 'ov-grain'];
 
 describe('the overlay catalogue', () => {
-  itConforms(OVERLAYS, { seedless: new Set(OVERLAYS.map((d) => d.id).filter((id) => !SEEDED.includes(id))) });
+  const seedless = new Set(OVERLAYS.map((d) => d.id).filter((id) => !SEEDED.includes(id)));
+  itConforms(OVERLAYS, () => ({ seedless }));
 
   it('holds 11 full-frame overlays', () => {
     expect(OVERLAYS).toHaveLength(11);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { defaultParams, type GraphicDef, resolveParams } from '../../overlays';
 import { nodeCanvas } from '../../overlays/conformance/nodeSurface';
-import { itConforms } from '../markers/testing/conformance';
+import { itConforms } from '../testing/conformance';
 import { emojiGlyphs, PARTICLES } from './particles';
 import { count, flow, particles, type SystemDraw, wrap01 } from './system';
 

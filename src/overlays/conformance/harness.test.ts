@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { type GraphicDef, num, rng, txt } from '../kit';
 import { checkFamily, checkGraphic, metadataProblems } from './harness';
 import { KIT_SAMPLES } from './kitSamples';
-import { nodeSurface } from './nodeSurface';
+import { nodeSurface, registerNodeFonts } from './nodeSurface';
 
 const good: GraphicDef = {
   id: 'test-dot',
@@ -21,6 +21,9 @@ const good: GraphicDef = {
 };
 
 describe('the conformance check', () => {
+  // The faces (the colour emoji alone is two dozen files) are read once, outside the checks' own time.
+  beforeAll(() => registerNodeFonts(), 60_000);
+
   it("passes the kit's own graphics", () => {
     expect(checkFamily(KIT_SAMPLES, nodeSurface)).toEqual([]);
   });

@@ -1,18 +1,36 @@
 // Node-only drawing surfaces (tests and the contact sheet), through the native canvas, with the built-in faces.
+import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 import { type Canvas, createCanvas, GlobalFonts } from '@napi-rs/canvas';
 import type { Surface } from '../kit';
 import type { TestSurface } from './harness';
 
 let fontsReady = false;
 
-/** Registers the Persian text face once per run, under the family name graphics ask for. */
+/** Every file of a font package whose name starts with one of the prefixes (its Arabic and Latin subsets). */
+function packageFiles(require: NodeJS.Require, pkg: string, prefixes: readonly string[]): string[] {
+  const dir = path.dirname(require.resolve(`${pkg}/package.json`));
+  const files = path.join(dir, 'files');
+  return readdirSync(files)
+    .filter((f) => f.endsWith('.woff2') && prefixes.some((prefix) => f.startsWith(prefix)))
+    .map((f) => path.join(files, f));
+}
+
+/** Registers the faces graphics name (Vazirmatn, Lalezar, Estedad, the colour emoji) once per run. */
 export function registerNodeFonts(): void {
   if (fontsReady) return;
   fontsReady = true;
   const require = createRequire(import.meta.url);
-  const file = require.resolve('vazirmatn/fonts/variable/Vazirmatn[wght].ttf');
-  GlobalFonts.registerFromPath(file, 'Vazirmatn');
+  GlobalFonts.registerFromPath(require.resolve('vazirmatn/fonts/variable/Vazirmatn[wght].ttf'), 'Vazirmatn');
+  const faces: readonly [pkg: string, family: string, prefixes: readonly string[]][] = [
+    ['@fontsource/lalezar', 'Lalezar', ['lalezar-arabic-', 'lalezar-latin-400']],
+    ['@fontsource/estedad', 'Estedad', ['estedad-arabic-', 'estedad-latin-']],
+    ['@fontsource/noto-color-emoji', 'Noto Color Emoji', ['noto-color-emoji-']],
+  ];
+  for (const [pkg, family, prefixes] of faces) {
+    for (const file of packageFiles(require, pkg, prefixes)) GlobalFonts.registerFromPath(file, family);
+  }
 }
 
 export function nodeCanvas(width: number, height: number): { canvas: Canvas; ctx: Surface } {

@@ -19,6 +19,7 @@ import {
   transitionWindows,
 } from '../../project-schema';
 import { setBackdropReadyHandler, setBackdropVideoReadyHandler, setBackdropVideosPlaying } from '../backdrop/backdrops';
+import type { SfxCue } from '../model/cues';
 import { CutawayDeck } from './cutawayDeck';
 import { frameTimeMs } from './drawing/geometry';
 import { FrameComposer, type OverlayHook } from './frameComposer';
@@ -153,6 +154,14 @@ export class TimelinePlayer {
 
   // ——— inputs ———
 
+  /** The edit's automatic cues (numbers, keywords, cuts); the transitions' own cues are added to them. */
+  private editCues: readonly SfxCue[] = [];
+
+  /** Sets the edit's automatic cues; they take effect with the next project handed to `update`. */
+  setEditCues(cues: readonly SfxCue[]): void {
+    this.editCues = cues;
+  }
+
   update(project: Project | null, urls: PlaybackUrls): void {
     const addressesChanged = mapsDiffer(this.urls, urls);
     const projectChanged = project !== this.project;
@@ -162,7 +171,7 @@ export class TimelinePlayer {
     this.urls = urls;
     this.audio.setProject(project);
     if (projectChanged) this.cutaways.forgetUnused(project);
-    if (projectChanged) this.audio.setAutoSfx(project ? transitionCues(project) : []);
+    if (projectChanged) this.audio.setAutoSfx(project ? [...this.editCues, ...transitionCues(project)] : []);
     if (!addressesChanged && !projectChanged) return;
     this.standby.clipId = null;
     this.standby.ready = false;

@@ -4,6 +4,7 @@ import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { selectProject, useMediaStore, usePlaybackStore, useProjectStore } from '../../document';
 import type { Project } from '../../project-schema';
 import { useSettings, useUiStore } from '../../session';
+import { resolveSound, sfxForExport } from '../../sound';
 import { useTranscriptionStore } from '../../transcript';
 import { stabilizedKey, TimelinePlayer } from '../engine/TimelinePlayer';
 import {
@@ -92,8 +93,8 @@ export function Preview({ makePlayer = makeTimelinePlayer }: { readonly makePlay
     const canvas = canvasRef.current;
     if (!canvas) return;
     const made = makePlayer(canvas);
-    // No sound library yet: every cue source resolves to nothing and the mixer skips it.
-    made.audio.setResolver(async () => null);
+    // Sounds of the audio lanes and of graphics play from the files the host makes or was given.
+    made.audio.setResolver(async (source) => (await resolveSound(source))?.url ?? null);
     usePlaybackStore.getState().setPlayer(made);
     setPlayer(made);
     return () => {
@@ -107,6 +108,8 @@ export function Preview({ makePlayer = makeTimelinePlayer }: { readonly makePlay
   const addresses = useSteadyMap(useStabilizedUrls(project, plain));
 
   useEffect(() => {
+    // The cues go first: the re-seek a changed project makes restarts the mixer's scheduling from the cues it holds.
+    if (player && project) player.setEditCues(sfxForExport(project));
     player?.update(project, addresses);
   }, [player, project, addresses]);
 

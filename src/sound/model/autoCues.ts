@@ -1,11 +1,11 @@
+import type { SfxCue } from '../../bridge/contract';
 import { type Project, placeClips, visibleWords } from '../../project-schema';
-import type { SfxCue } from './settings';
 
 const HAS_NUMBER = /[0-9\u06F0-\u06F9\u0660-\u0669]/;
 
 /**
- * The automatic sound effects of the export's mix: a whoosh on each cut and a pop on each number, as the
- * project's settings ask. The smart-edit room's fuller cue list takes this one's place when it lands.
+ * The automatic sound effects of the mix, the same in the preview and the export: a whoosh on each cut and a pop on
+ * each number, as the project's settings ask. The smart-edit room's fuller cue list takes this one's place when it lands.
  */
 export function sfxForExport(project: Project): SfxCue[] {
   const sfx = project.audio.sfx;

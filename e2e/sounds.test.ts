@@ -1,0 +1,158 @@
+// A sound dropped on an audio lane, end to end against the real host: the host makes it, the preview's mixer plays
+// it on its lane, and the export carries it at its time.
+import { spawnSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { ffmpeg, H264, picture } from '../host/testing/fixtures';
+import type { ExportJob } from '../src/bridge/contract';
+import { DEFAULT_EXPORT_SETTINGS } from '../src/bridge/contract/export';
+import { SOUND_DRAG_TYPE } from '../src/editor/model/soundDrag';
+import type { AudioClip, Project } from '../src/project-schema';
+import { t } from '../src/texts';
+import { dropOnHome } from './support/drop';
+import { startTestHost, type TestHost } from './support/host';
+
+process.env.KLOVANE_PICKER = 'browser';
+
+const CLIP_NAME = 'silent.mp4';
+// Three seconds of a riser: long enough to be caught playing, loud against a silent clip.
+const RISER = { type: 'generated', kind: 'riser', seconds: 3, intensity: 1, tone: 0.5, seed: 1 };
+let dir: string;
+let clip: string;
+let host: TestHost;
+
+test.use({ viewport: { width: 1440, height: 900 } });
+test.setTimeout(180_000);
+
+test.beforeAll(async () => {
+  dir = await mkdtemp(path.join(os.tmpdir(), 'klovane-e2e-sounds-'));
+  clip = path.join(dir, CLIP_NAME);
+  // A silent picture: any sound in the export is the dropped one.
+  ffmpeg([
+    ...picture('360x640', 30),
+    '-f',
+    'lavfi',
+    '-i',
+    'anullsrc=r=48000:cl=stereo',
+    '-t',
+    '8',
+    ...H264,
+    '-c:a',
+    'aac',
+    clip,
+  ]);
+  host = await startTestHost();
+});
+test.afterAll(async () => {
+  await host?.stop();
+  await rm(dir, { recursive: true, force: true });
+});
+
+const project = (page: Page) =>
+  page.evaluate(() => window.__klovane?.projectStore.getState().history?.present) as Promise<Project>;
+
+/** The RMS level in dBFS of the file's sound between two times. */
+function rmsDb(file: string, fromS: number, toS: number): number {
+  const run = spawnSync(
+    'ffmpeg',
+    [
+      '-hide_banner',
+      '-nostats',
+      '-i',
+      file,
+      '-af',
+      `atrim=${fromS}:${toS},astats=measure_overall=RMS_level`,
+      '-f',
+      'null',
+      '-',
+    ],
+    { encoding: 'utf8' },
+  );
+  const levels = [...run.stderr.matchAll(/RMS level dB:\s*(-?[\d.]+|-inf)/g)].map((m) => m[1]);
+  const overall = levels.at(-1);
+  return overall === undefined || overall === '-inf' ? Number.NEGATIVE_INFINITY : Number(overall);
+}
+
+test('a sound dropped on an audio lane plays in the preview and is heard in the export at its time', async ({
+  page,
+}) => {
+  await host.open(page);
+  await dropOnHome(page, clip, CLIP_NAME);
+  const area = page.getByTestId('timeline-area');
+  await expect(area).toBeVisible();
+
+  // The drag as a sound list hands it over, dropped a little way into the timeline.
+  const box = await area.boundingBox();
+  if (!box) throw new Error('no timeline');
+  const data = await page.evaluateHandle(
+    ({ type, payload }) => {
+      const transfer = new DataTransfer();
+      transfer.setData(type, payload);
+      return transfer;
+    },
+    { type: SOUND_DRAG_TYPE, payload: JSON.stringify({ source: RISER, name: 'riser' }) },
+  );
+  const at = { clientX: box.x + 160, clientY: box.y + box.height - 20 };
+  await area.dispatchEvent('dragover', { dataTransfer: data, ...at });
+  await area.dispatchEvent('drop', { dataTransfer: data, ...at });
+  await expect.poll(async () => (await project(page)).audio.clips?.length ?? 0, { timeout: 60_000 }).toBe(1);
+  const placed = (await project(page)).audio.clips?.[0] as AudioClip;
+  expect(placed.source).toEqual(RISER);
+  expect(placed.durationMs).toBeGreaterThanOrEqual(3000);
+  expect(placed.startMs).toBeLessThan(5000);
+
+  // Played from just before the sound: its lane's bus carries it.
+  await page.evaluate((ms) => window.__klovane?.playbackStore.getState().seek(ms), Math.max(0, placed.startMs - 200));
+  await page
+    .getByRole('button', { name: t('editor.play'), exact: true })
+    .first()
+    .click();
+  await expect
+    .poll(
+      () =>
+        page.evaluate((lane) => {
+          const player = window.__klovane?.playbackStore.getState().player as unknown as {
+            audio: { trackPeaks(): Record<string, number> };
+          } | null;
+          return player?.audio.trackPeaks()[`lane:${lane}`] ?? 0;
+        }, placed.lane),
+      { timeout: 20_000, intervals: [50] },
+    )
+    .toBeGreaterThan(0.01);
+  await page.keyboard.press('Space');
+
+  // The export mixes the made sound at its time, and nothing before it.
+  const out = path.join(dir, 'out', 'reel.mp4');
+  host.server.services.picker.use({ kind: 'test', choose: async () => [out] });
+  const { mkdir } = await import('node:fs/promises');
+  await mkdir(path.dirname(out), { recursive: true });
+  const job = await page.evaluate(
+    async ({ project, settings }) => {
+      const chosen = await window.klovane.invoke('export:chooseOutput', 'reel', 'max');
+      if (!chosen.ok) throw new Error(chosen.error.message);
+      const reply = await window.klovane.invoke('export:start', project, settings, chosen.data as string, {
+        srt: null,
+        sfx: [],
+      });
+      if (!reply.ok) throw new Error(reply.error.message);
+      return reply.data as ExportJob;
+    },
+    { project: await project(page), settings: { ...DEFAULT_EXPORT_SETTINGS, sharpen: 0 } },
+  );
+  await expect
+    .poll(
+      async () =>
+        page.evaluate(async (id) => {
+          const reply = await window.klovane.invoke('export:list');
+          const found = reply.ok ? (reply.data as ExportJob[]).find((j) => j.id === id) : undefined;
+          return found?.state === 'failed' ? `failed: ${found.error?.message}` : found?.state;
+        }, job.id),
+      { timeout: 150_000 },
+    )
+    .toBe('done');
+  const start = placed.startMs / 1000;
+  expect(rmsDb(out, start + 0.5, start + 2.8)).toBeGreaterThan(-40);
+  if (start > 0.3) expect(rmsDb(out, 0, start - 0.1)).toBeLessThan(-70);
+});

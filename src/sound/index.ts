@@ -1,0 +1,17 @@
+// The sound room: the catalogues and their synthesis, the one cache of resolved sounds and beat grids, adding a
+// sound to the project, and which sound each graphic brings.
+
+export { sfxForExport } from './model/autoCues';
+export { knownSound, soundName } from './model/catalogueNames';
+export { BY_CATEGORY, BY_TYPE, ELEMENT_SOUND_DB, elementSound } from './model/elementSounds';
+export {
+  type BeatGrid,
+  type Cached,
+  loadBeats,
+  musicSource,
+  type ResolvedSoundValue,
+  resolveSound,
+  sourceKey,
+  useAudioStore,
+} from './store/audioStore';
+export { type InsertSoundOptions, insertSound } from './store/insertSound';
