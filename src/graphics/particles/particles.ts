@@ -13,6 +13,21 @@ function oval(ctx: Surface, x: number, y: number, rx: number, ry: number, turn =
   ctx.ellipse(x, y, Math.max(0, rx), Math.max(0, ry), turn, 0, Math.PI * 2);
 }
 
+let scratch: OffscreenCanvasRenderingContext2D | null = null;
+
+/** A reused quarter-size surface where the page has off-screen canvases; none elsewhere (the smoke then draws direct). */
+function quarterSurface(W: number, H: number): OffscreenCanvasRenderingContext2D | null {
+  if (typeof OffscreenCanvas === 'undefined') return null;
+  const w = Math.ceil(W / 4);
+  const h = Math.ceil(H / 4);
+  if (!scratch) scratch = new OffscreenCanvas(w, h).getContext('2d');
+  if (scratch && (scratch.canvas.width !== w || scratch.canvas.height !== h)) {
+    scratch.canvas.width = w;
+    scratch.canvas.height = h;
+  }
+  return scratch;
+}
+
 /** Draws with the frame turned about (x, y). */
 function turned(ctx: Surface, x: number, y: number, angle: number, draw: () => void): void {
   ctx.save();
@@ -159,7 +174,16 @@ export const PARTICLES: readonly GraphicDef[] = [
     { accent: '#F5B544' },
   ),
   system('smoke', 'دود و مه', 'smoke fog mist haze', (c) => {
-    const { ctx, t, W, H } = c;
+    const { t, W, H } = c;
+    // The puffs are soft gradients a few hundred units wide: drawn at a quarter of the size and scaled up they look
+    // the same and cost a sixteenth of the fill, which keeps the heaviest system within its share of a frame.
+    const low = quarterSurface(W, H);
+    const ctx = low ?? c.ctx;
+    if (low) {
+      low.setTransform(1, 0, 0, 1, 0, 0);
+      low.clearRect(0, 0, low.canvas.width, low.canvas.height);
+      low.setTransform(low.canvas.width / W, 0, 0, low.canvas.height / H, low.canvas.width / 2, low.canvas.height / 2);
+    }
     for (const q of particles(c.seed, count(c, 14))) {
       const x = -W / 2 - 300 + wrap01(q.x + (t / 1000) * 0.02 * q.speed) * (W + 600);
       const y = H / 2 - 0.5 * H * q.y;
@@ -170,6 +194,7 @@ export const PARTICLES: readonly GraphicDef[] = [
       ctx.fillStyle = g;
       ctx.fillRect(x - r, y - r, 2 * r, 2 * r);
     }
+    if (low) c.ctx.drawImage(low.canvas, -W / 2, -H / 2, W, H);
   }),
   system('stars', 'ستاره‌های چشمک‌زن', 'stars night twinkle sky', (c) => {
     const { ctx, t, W, H } = c;
