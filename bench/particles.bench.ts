@@ -1,58 +1,28 @@
 // The particle systems on one 1080 × 1920 frame at amount 1 in headless Chromium; the heaviest system's median
 // frame as a share of the 33 ms a frame has at 30 frames a second.
 import path from 'node:path';
-import { chromium } from 'playwright';
-import { createServer, type Plugin } from 'vite';
+import { BENCH_ROOT, openBenchPage } from './fixtures/benchPage';
 
 const FRAME_BUDGET_MS = 33;
 const TARGET_SHARE = 0.15;
 const FRAMES = 60;
 const ROUNDS = 3;
-const root = path.resolve(import.meta.dirname, '..');
-
-/** Serves the bench page; the particle module's kit imports go straight to the kit, not the room's React index. */
-function benchPage(): Plugin {
-  return {
-    name: 'klovane-particles-bench',
-    resolveId(source, importer) {
-      if (source === '../../overlays' && importer?.replace(/\\/g, '/').includes('src/graphics/particles/')) {
-        return path.join(root, 'src/overlays/kit/index.ts');
-      }
-      return null;
-    },
-    configureServer(server) {
-      server.middlewares.use('/__bench/particles', (_req, res) => {
-        res.setHeader('Content-Type', 'text/html; charset=utf-8');
-        res.end(
-          '<!doctype html><html lang="fa" dir="rtl"><body><script type="module" src="/bench/fixtures/particlesPage.ts"></script></body></html>',
-        );
-      });
-    },
-  };
-}
 
 const at = (sorted: number[], q: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? 0;
 
 export async function run(): Promise<void> {
-  const server = await createServer({
-    root,
-    configFile: false,
-    logLevel: 'error',
-    plugins: [benchPage()],
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    optimizeDeps: { include: ['react', 'react-dom'] },
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({
-    executablePath: process.env.KLOVANE_CHROMIUM ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  // The particle module's kit imports go straight to the kit, not through the room's index with its React screens.
+  const bench = await openBenchPage(
+    'particles',
+    'bench/fixtures/particlesPage.ts',
+    (source, importer) =>
+      source === '../../overlays' && importer?.replace(/\\/g, '/').includes('src/graphics/particles/')
+        ? path.join(BENCH_ROOT, 'src/overlays/kit/index.ts')
+        : null,
+    ['react', 'react-dom'],
+  );
   try {
-    const page = await browser.newPage();
-    page.on('pageerror', (err) => console.error(`  page error: ${err.message}`));
-    await page.goto(`http://127.0.0.1:${port}/__bench/particles`);
+    const { page } = bench;
     await page.waitForFunction(() => typeof window.benchParticles === 'function');
     const times = new Map<string, number[]>();
     for (let round = 0; round < ROUNDS; round++) {
@@ -73,8 +43,7 @@ export async function run(): Promise<void> {
       `  heaviest (${heaviest.id}) share of the ${FRAME_BUDGET_MS} ms frame ${(share * 100).toFixed(1)} % (p95 ${((heaviest.p95 / FRAME_BUDGET_MS) * 100).toFixed(1)} %; target ≤ ${TARGET_SHARE * 100} %) ${share <= TARGET_SHARE ? 'ok' : 'SLOW'}`,
     );
   } finally {
-    await browser.close();
-    await server.close();
+    await bench.close();
   }
 }
 
