@@ -15,11 +15,11 @@ function oval(ctx: Surface, x: number, y: number, rx: number, ry: number, turn =
 
 let scratch: OffscreenCanvasRenderingContext2D | null = null;
 
-/** A reused quarter-size surface where the page has off-screen canvases; none elsewhere (the smoke then draws direct). */
-function quarterSurface(W: number, H: number): OffscreenCanvasRenderingContext2D | null {
+/** A reused eighth-size surface where the page has off-screen canvases; none elsewhere (the smoke then draws direct). */
+function smallSurface(W: number, H: number): OffscreenCanvasRenderingContext2D | null {
   if (typeof OffscreenCanvas === 'undefined') return null;
-  const w = Math.ceil(W / 4);
-  const h = Math.ceil(H / 4);
+  const w = Math.ceil(W / 8);
+  const h = Math.ceil(H / 8);
   if (!scratch) scratch = new OffscreenCanvas(w, h).getContext('2d');
   if (scratch && (scratch.canvas.width !== w || scratch.canvas.height !== h)) {
     scratch.canvas.width = w;
@@ -175,15 +175,16 @@ export const PARTICLES: readonly GraphicDef[] = [
   ),
   system('smoke', 'دود و مه', 'smoke fog mist haze', (c) => {
     const { t, W, H } = c;
-    // The puffs are soft gradients a few hundred units wide: drawn at a quarter of the size and scaled up they look
-    // the same and cost a sixteenth of the fill, which keeps the heaviest system within its share of a frame.
-    const low = quarterSurface(W, H);
+    // The puffs are soft gradients a few hundred units wide: drawn at an eighth of the size and scaled up they look
+    // the same and cost a sliver of the fill, which keeps the heaviest system near its share of a frame.
+    const low = smallSurface(W, H);
     const ctx = low ?? c.ctx;
     if (low) {
       low.setTransform(1, 0, 0, 1, 0, 0);
       low.clearRect(0, 0, low.canvas.width, low.canvas.height);
       low.setTransform(low.canvas.width / W, 0, 0, low.canvas.height / H, low.canvas.width / 2, low.canvas.height / 2);
     }
+    let top = H / 2;
     for (const q of particles(c.seed, count(c, 14))) {
       const x = -W / 2 - 300 + wrap01(q.x + (t / 1000) * 0.02 * q.speed) * (W + 600);
       const y = H / 2 - 0.5 * H * q.y;
@@ -193,8 +194,14 @@ export const PARTICLES: readonly GraphicDef[] = [
       g.addColorStop(1, 'rgba(230,230,240,0)');
       ctx.fillStyle = g;
       ctx.fillRect(x - r, y - r, 2 * r, 2 * r);
+      top = Math.min(top, y - r);
     }
-    if (low) c.ctx.drawImage(low.canvas, -W / 2, -H / 2, W, H);
+    if (!low) return;
+    // Only the rows the puffs reach are scaled up: the upper part of a tall frame stays clear.
+    const from = Math.max(-H / 2, top);
+    const sy = ((from + H / 2) / H) * low.canvas.height;
+    const sh = low.canvas.height - sy;
+    if (sh > 0) c.ctx.drawImage(low.canvas, 0, sy, low.canvas.width, sh, -W / 2, from, W, H / 2 - from);
   }),
   system('stars', 'ستاره‌های چشمک‌زن', 'stars night twinkle sky', (c) => {
     const { ctx, t, W, H } = c;
