@@ -1,55 +1,26 @@
 // The overlay compositor on one 1080 × 1920 frame (a caption, two titles, a picture, two graphics) in headless
 // Chromium, as a share of the 33 ms a frame has at 30 frames a second.
 import path from 'node:path';
-import { chromium } from 'playwright';
-import { createServer, type Plugin } from 'vite';
+import { BENCH_ROOT, openBenchPage } from './fixtures/benchPage';
 
 const FRAME_BUDGET_MS = 33;
 const TARGET_SHARE = 0.15;
 const FRAMES = 120;
 const ROUNDS = 3;
-const root = path.resolve(import.meta.dirname, '..');
-
-/** Serves the bench page, and hands the registry the kit's graphics in place of the catalogues. */
-function benchPage(): Plugin {
-  return {
-    name: 'klovane-overlays-bench',
-    resolveId(source, importer) {
-      if (source === './sources' && importer?.replace(/\\/g, '/').endsWith('src/overlays/registry/graphics.ts')) {
-        return path.join(root, 'bench/fixtures/overlaySources.ts');
-      }
-      return null;
-    },
-    configureServer(server) {
-      server.middlewares.use('/__bench/overlays', (_req, res) => {
-        res.setHeader('Content-Type', 'text/html; charset=utf-8');
-        res.end(
-          '<!doctype html><html lang="fa" dir="rtl"><body><script type="module" src="/bench/fixtures/overlaysPage.ts"></script></body></html>',
-        );
-      });
-    },
-  };
-}
 
 export async function run(): Promise<void> {
-  const server = await createServer({
-    root,
-    configFile: false,
-    logLevel: 'error',
-    plugins: [benchPage()],
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({
-    executablePath: process.env.KLOVANE_CHROMIUM ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  // The registry gets the kit's graphics in place of the catalogues.
+  const bench = await openBenchPage(
+    'overlays',
+    'bench/fixtures/overlaysPage.ts',
+    (source, importer) =>
+      source === './sources' && importer?.replace(/\\/g, '/').endsWith('src/overlays/registry/graphics.ts')
+        ? path.join(BENCH_ROOT, 'bench/fixtures/overlaySources.ts')
+        : null,
+    ['react', 'react-dom'],
+  );
   try {
-    const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${port}/__bench/overlays`);
+    const { page } = bench;
     await page.waitForFunction(() => typeof window.benchOverlays === 'function');
     const times: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
@@ -66,8 +37,7 @@ export async function run(): Promise<void> {
       `  share of the ${FRAME_BUDGET_MS} ms frame ${(share * 100).toFixed(1)} % (target ≤ ${TARGET_SHARE * 100} %) ${share <= TARGET_SHARE ? 'ok' : 'SLOW'}`,
     );
   } finally {
-    await browser.close();
-    await server.close();
+    await bench.close();
   }
 }
 

@@ -3,10 +3,15 @@
 import { registerGraphicSource } from '../overlays';
 import { CARDS } from './cards/cards';
 import { CTAS } from './ctas/ctas';
+import { FRAMES } from './frames/frames';
 import { LOGO } from './logo/logo';
 import { LOWER_THIRDS } from './lowerThirds/lowerThirds';
+import { MARKERS } from './markers/markers';
 import { MOTION_PACK } from './motionPack/motionPack';
 import { MOTION_PRO } from './motionPro/motionPro';
+import { OCCASIONS } from './occasions/occasions';
+import { OVERLAYS } from './overlays/overlays';
+import { PARTICLES } from './particles/particles';
 import { STICKERS } from './stickers/stickers';
 import { TITLES } from './titles/titles';
 
@@ -16,5 +21,10 @@ registerGraphicSource('LOGO', LOGO);
 registerGraphicSource('CTAS', CTAS);
 registerGraphicSource('TITLES', TITLES);
 registerGraphicSource('LOWER_THIRDS', LOWER_THIRDS);
+registerGraphicSource('MARKERS', MARKERS);
 registerGraphicSource('CARDS', CARDS);
 registerGraphicSource('STICKERS', STICKERS);
+registerGraphicSource('PARTICLES', PARTICLES);
+registerGraphicSource('OVERLAYS', OVERLAYS);
+registerGraphicSource('FRAMES', FRAMES);
+registerGraphicSource('OCCASIONS', OCCASIONS);

@@ -22,6 +22,8 @@ export interface ConformanceOptions {
   seedless?: ReadonlySet<string>;
   /** Share of drawn pixels allowed outside the frame (glows, shadows, particles leaving). */
   outsideShare?: number;
+  /** Ids stored in projects and templates as plain words ("underline"), kept without a family prefix. */
+  bareIds?: ReadonlySet<string>;
   /** Frame width in pixels for the drawing checks; small keeps the check fast. */
   frameWidth?: number;
 }
@@ -195,7 +197,8 @@ export interface ConformanceReport {
 }
 
 export function checkGraphic(def: GraphicDef, make: MakeSurface, options: ConformanceOptions = {}): ConformanceReport {
-  const problems = metadataProblems(def);
+  const bare = options.bareIds?.has(def.id) && /^[a-z0-9]+$/.test(def.id);
+  const problems = metadataProblems(def).filter((p) => !bare || !p.startsWith(`id "${def.id}" is not a family prefix`));
   const frameW = options.frameWidth ?? 216;
   const allowedOutside = options.outsideShare ?? 0.02;
   const defaults = defaultParams(def.params);
