@@ -3,7 +3,7 @@ import { mkdir, readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { captionedReel } from '../host/export/testing';
-import { ffmpeg, tempDir, tone } from '../host/testing/fixtures';
+import { ffmpeg, makeFlatClip, tempDir } from '../host/testing/fixtures';
 import type { ExportJob } from '../src/bridge/contract';
 import { DEFAULT_EXPORT_SETTINGS } from '../src/bridge/contract/export';
 import type { Project } from '../src/project-schema';
@@ -21,25 +21,7 @@ let source: string;
 test.beforeAll(() => {
   dir = tempDir('klovane-e2e-export-');
   source = path.join(dir, 'flat.mp4');
-  ffmpeg([
-    '-f',
-    'lavfi',
-    '-i',
-    `color=c=0x336699:s=${W}x${H}:r=30`,
-    ...tone(440),
-    '-t',
-    '20',
-    '-c:v',
-    'libx264',
-    '-preset',
-    'ultrafast',
-    '-pix_fmt',
-    'yuv420p',
-    '-c:a',
-    'aac',
-    '-shortest',
-    source,
-  ]);
+  makeFlatClip(source, { colour: '0x336699', seconds: 20, width: W, height: H });
 });
 test.afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
@@ -189,25 +171,7 @@ test.describe('the effect pass', () => {
   test.beforeAll(() => {
     const flat = (name: string, colour: string) => {
       const file = path.join(dir, name);
-      ffmpeg([
-        '-f',
-        'lavfi',
-        '-i',
-        `color=c=${colour}:s=${W}x${H}:r=30`,
-        ...tone(440),
-        '-t',
-        '3',
-        '-c:v',
-        'libx264',
-        '-preset',
-        'ultrafast',
-        '-pix_fmt',
-        'yuv420p',
-        '-c:a',
-        'aac',
-        '-shortest',
-        file,
-      ]);
+      makeFlatClip(file, { colour, seconds: 3, width: W, height: H });
       return file;
     };
     red = flat('red.mp4', '0xC83232');

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import jsQR from 'jsqr';
 import { captionedReel } from '../host/export/testing';
-import { ffmpeg, tempDir, tone } from '../host/testing/fixtures';
+import { ffmpeg, makeFlatClip, tempDir } from '../host/testing/fixtures';
 import type { ExportJob } from '../src/bridge/contract';
 import { DEFAULT_EXPORT_SETTINGS } from '../src/bridge/contract/export';
 import type { GraphicLayer, Project } from '../src/project-schema';
@@ -23,26 +23,7 @@ let source: string;
 test.beforeAll(() => {
   dir = tempDir('klovane-e2e-graphics-');
   source = path.join(dir, 'flat.mp4');
-  ffmpeg([
-    '-f',
-    'lavfi',
-    '-i',
-    `color=c=0x336699:s=${W}x${H}:r=30`,
-    ...tone(440),
-    '-t',
-    '3',
-    '-c:v',
-    'libx264',
-    '-preset',
-    'ultrafast',
-    '-pix_fmt',
-    'yuv420p',
-    '-c:a',
-    'aac',
-    '-shortest',
-    '-y',
-    source,
-  ]);
+  makeFlatClip(source, { colour: '0x336699', seconds: 3, width: W, height: H });
 });
 test.afterAll(async () => {
   await rm(dir, { recursive: true, force: true });

@@ -207,6 +207,19 @@ export function makeLongClip(file: string, seconds: number): void {
   rmSync(piece, { force: true });
 }
 
+/** A clip of one flat colour (FFmpeg's `0xRRGGBB`) with a 440 Hz tone, at 30 frames a second. */
+export function makeFlatClip(
+  file: string,
+  opts: { colour: string; seconds: number; width: number; height: number },
+): void {
+  const { colour, seconds, width, height } = opts;
+  ffmpeg([
+    ...['-f', 'lavfi', '-i', `color=c=${colour}:s=${width}x${height}:r=30`],
+    ...tone(440),
+    ...['-t', String(seconds), ...H264, '-c:a', 'aac', '-shortest', file],
+  ]);
+}
+
 /** Two seconds of vertical picture with a tone, the kind of clip a phone records. */
 export function makePhoneClip(file: string, frequency = 440): void {
   ffmpeg([...picture('360x640', 30), ...tone(frequency), '-t', '2', ...H264, '-c:a', 'aac', '-shortest', file]);
