@@ -1,7 +1,7 @@
 // Export of a 60-second 1080×1920 captioned reel against FFmpeg re-encoding the same footage with the same
 // encoder, preset and size and no overlays, in one run.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
 import { mkdir, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,45 +10,17 @@ import { encoderFor } from '../host/export/graph';
 import { captionedReel } from '../host/export/testing';
 import { fileArg, runTool } from '../host/ffmpeg/tools';
 import { startHost } from '../host/start';
-import { ffmpeg, tone } from '../host/testing/fixtures';
 import { decodeWire, encodeWire } from '../src/bridge/codec';
 import type { ExportJob } from '../src/bridge/contract';
 import { DEFAULT_EXPORT_SETTINGS } from '../src/bridge/contract/export';
+import { benchReel } from './fixtures/reel';
 
 const TARGET_RATIO = 1.5;
 const SECONDS = 60;
 const W = 1080;
 const H = 1920;
 
-function footage(): string {
-  const dir = path.join(os.tmpdir(), 'klovane-bench');
-  const file = path.join(dir, 'reel-60s-1080x1920.mp4');
-  if (existsSync(file)) return file;
-  mkdirSync(dir, { recursive: true });
-  ffmpeg([
-    '-f',
-    'lavfi',
-    '-i',
-    `testsrc2=size=${W}x${H}:rate=30`,
-    ...tone(220, ',aformat=channel_layouts=stereo'),
-    '-t',
-    String(SECONDS),
-    '-c:v',
-    'libx264',
-    '-preset',
-    'veryfast',
-    '-crf',
-    '20',
-    '-pix_fmt',
-    'yuv420p',
-    '-c:a',
-    'aac',
-    '-shortest',
-    `${file}.partial.mp4`,
-  ]);
-  spawnSync('mv', [`${file}.partial.mp4`, file]);
-  return file;
-}
+const footage = () => benchReel(SECONDS);
 
 function ensurePage(): void {
   if (existsSync(path.join(import.meta.dirname, '..', 'dist', 'page', 'index.html'))) return;

@@ -1,7 +1,7 @@
 // The export of the road's 60-second 1080×1920 reel with one effect on every clip and a transition at each cut,
 // against the same export without effects, in one run, alternating the two over the rounds; where the effect
 // export's time goes (decode, transfer and drawing in the worker, encode).
-import { existsSync, mkdtempSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { mkdir, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,44 +9,21 @@ import { answer } from '../host/channels/index';
 import type { JobTiming } from '../host/export/service';
 import { captionedReel } from '../host/export/testing';
 import { startHost } from '../host/start';
-import { ffmpeg, tone } from '../host/testing/fixtures';
 import type { ExportJob } from '../src/bridge/contract';
 import { DEFAULT_EXPORT_SETTINGS } from '../src/bridge/contract/export';
 import type { Clip, Project } from '../src/project-schema';
+import { benchReel } from './fixtures/reel';
 
 const TARGET_RATIO = 2.5;
 const SECONDS = Number(process.env.KLOVANE_BENCH_SECONDS ?? 60);
 const ROUNDS = Number(process.env.KLOVANE_BENCH_ROUNDS ?? 2);
 const CLIP_MS = 6000;
-const W = 1080;
-const H = 1920;
+const _W = 1080;
+const _H = 1920;
 const EFFECTS = (process.env.KLOVANE_BENCH_EFFECTS ?? 'vignette,grain,chromatic,glow,vhs').split(',');
 const TRANSITIONS = ['dissolve', 'slide-left', 'zoom-in', 'wipe-right', 'fade-black'];
 
-function footage(): string {
-  const file = path.join(os.tmpdir(), 'klovane-bench', `reel-${SECONDS}s-1080x1920.mp4`);
-  if (existsSync(file)) return file;
-  ffmpeg([
-    '-f',
-    'lavfi',
-    '-i',
-    `testsrc2=size=${W}x${H}:rate=30`,
-    ...tone(220, ',aformat=channel_layouts=stereo'),
-    '-t',
-    String(SECONDS),
-    '-c:v',
-    'libx264',
-    '-preset',
-    'veryfast',
-    '-pix_fmt',
-    'yuv420p',
-    '-c:a',
-    'aac',
-    '-shortest',
-    file,
-  ]);
-  return file;
-}
+const footage = () => benchReel(SECONDS);
 
 /** The reel cut into clips of CLIP_MS; with effects, one on each clip and a transition at each cut. */
 function reel(file: string, withEffects: boolean): Project {

@@ -21,7 +21,7 @@ import {
 } from '../../src/project-schema';
 import { HostError } from '../core/errors';
 import { fileArg, INPUT_GUARD, toolBinary } from '../ffmpeg/tools';
-import { filterPath, framingFilters } from './graph';
+import { framingFilters, gradeFilter } from './graph';
 
 /** Decoded frames a decoder holds before it is made to wait. */
 const AHEAD = 6;
@@ -110,7 +110,7 @@ export function clipDecodeArgs(
   const seek = Math.min(Math.max(0, sourceMs), Math.max(0, asset.probe.durationMs - 50));
   const lead = leadSec > 0 ? [`tpad=start_mode=clone:start_duration=${leadSec.toFixed(3)}`] : [];
   // The grade goes on before framing, as in the plain export: the blurred fill comes from the graded picture.
-  const grade = lut ? `,lut3d=file=${filterPath(lut)}:interp=tetrahedral` : '';
+  const grade = gradeFilter(lut);
   const filters = [
     `[0:v]setpts=(PTS-STARTPTS)/${speed}${grade}[vs]`,
     framingFilters(clip, asset, width, height, 'vs', 'vf', fps),

@@ -100,6 +100,11 @@ export function filterPath(file: string): string {
   return file;
 }
 
+/** The filter that applies a clip's baked grade table (tetrahedrally, as the preview samples), to follow a chain. */
+export function gradeFilter(lut: string | undefined): string {
+  return lut ? `,lut3d=file=${filterPath(lut)}:interp=tetrahedral` : '';
+}
+
 /** atempo takes 0.5 to 2 per stage in older builds: chain stages for 0.25 to 4. */
 export function atempoChain(speed: number): string[] {
   const out: string[] = [];
@@ -362,8 +367,7 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
       } else if (asset?.probe.video && k >= 0) {
         // The grade goes on the picture before framing: the blurred fill is made from the graded picture, as in
         // the preview, and the bars stay black.
-        const lut = plan.grades?.get(clip.id);
-        const grade = lut ? `,lut3d=file=${filterPath(lut)}:interp=tetrahedral` : '';
+        const grade = gradeFilter(plan.grades?.get(clip.id));
         filters.push(`[${k}:v]setpts=(PTS-STARTPTS)/${speed}${grade}[vs${i}]`);
         filters.push(framingFilters(clip, asset, W, H, `vs${i}`, `vf${i}`, fps));
         filters.push(`[vf${i}]fps=${fps},format=yuv420p,setsar=1,trim=duration=${sec(outMs)}[v${i}]`);

@@ -5,11 +5,13 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { testCertificate } from '../testing/tls';
+import { selfSignedCertificate } from '../speech/testing/https-server';
 import { checkedReport, ReportSender } from './report';
 
 const dirs: string[] = [];
 const servers: { close(): void }[] = [];
+/** One certificate for the test servers and the senders that trust them. */
+const certificate = selfSignedCertificate();
 afterEach(() => {
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
   for (const server of servers.splice(0)) server.close();
@@ -27,7 +29,7 @@ const REPORT = { title: 'خروجی گیر کرد', description: 'در ۹۰٪ م
 /** A report address on this machine: it answers with the given status and keeps what it received. */
 async function reportServer(status: number): Promise<{ url: string; received: unknown[] }> {
   const received: unknown[] = [];
-  const { key, cert } = testCertificate();
+  const { key, cert } = certificate;
   const server: Server = createServer({ key, cert }, (request, response) => {
     let body = '';
     request.on('data', (chunk) => {
@@ -44,7 +46,7 @@ async function reportServer(status: number): Promise<{ url: string; received: un
 }
 
 const sender = (dir: string, address?: string) =>
-  new ReportSender(dir, { address, ca: testCertificate().cert, version: '1.4.2', lastCrash: async () => 'trace' });
+  new ReportSender(dir, { address, ca: certificate.cert, version: '1.4.2', lastCrash: async () => 'trace' });
 
 describe('problem reports in the host', () => {
   it('delivers a report to the HTTPS address the settings name', async () => {
