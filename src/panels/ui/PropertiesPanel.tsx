@@ -15,6 +15,7 @@ import {
 } from '../../project-schema';
 import { formatTimecode, t, tc, toPersianDigits } from '../../texts';
 import { removeTitle, setTitleText } from '../model/titles';
+import { LayerPanel } from './layer/LayerPanel';
 
 function DetailRow({
   label,
@@ -89,8 +90,8 @@ function ClipCard({ placed, asset, selected }: { placed: PlacedClip; asset: Asse
 }
 
 function TitleEntry({ title }: { readonly title: TitleLayer }) {
-  // The text as it was when the entry was first shown; edits elsewhere do not refresh it.
-  const [text, setText] = useState(title.text);
+  // Only what the user typed since focusing; otherwise the field shows the stored text, whoever changed it.
+  const [typed, setTyped] = useState<string | null>(null);
   const run = useProjectStore((s) => s.run);
   return (
     <li className="kv-title-entry">
@@ -110,10 +111,13 @@ function TitleEntry({ title }: { readonly title: TitleLayer }) {
       <input
         className="kv-field kv-title-entry__text"
         dir="auto"
-        value={text}
+        value={typed ?? title.text}
         aria-label={t('titles.title')}
-        onChange={(event) => setText(event.currentTarget.value)}
-        onBlur={() => run('commands.title', (p) => setTitleText(p, title.id, text))}
+        onChange={(event) => setTyped(event.currentTarget.value)}
+        onBlur={() => {
+          if (typed !== null) run('commands.title', (p) => setTitleText(p, title.id, typed));
+          setTyped(null);
+        }}
       />
     </li>
   );
@@ -192,7 +196,9 @@ function ClipAndProject({ project }: { readonly project: Project }) {
 export function PropertiesPanel() {
   const project = useProjectStore(selectProject);
   const inspecting = useProjectStore((s) => s.selectedBrollId ?? s.selectedLayerId ?? s.selectedAudioId);
+  const layerId = useProjectStore((s) => s.selectedLayerId);
   if (!project) return null;
+  if (layerId !== null) return <LayerPanel layerId={layerId} />;
   if (inspecting !== null) {
     // The cut-away, layer and sound inspectors come from rooms not built yet.
     return (
