@@ -172,3 +172,30 @@ describe('the rest of the panel', () => {
     expect(screen.getByTestId('properties-panel')).toBeTruthy();
   });
 });
+
+describe('the key list', () => {
+  it('custom without a stored curve shows the default curve and stores nothing until a handle moves', async () => {
+    const keys = [{ t: 0, easing: 'linear' as const, x: 0.2 }];
+    open({ titles: [titleLayer({ id: 't', keyframes: keys })] }, 't');
+    renderPanel();
+    await act(settle);
+    fireEvent.change(screen.getByRole('combobox', { name: t('layers.easing') }), { target: { value: 'custom' } });
+    expect(layer<TitleLayer>('t').keyframes).toEqual([{ t: 0, easing: 'custom', x: 0.2 }]);
+    expect(screen.getByRole('img', { name: t('layers.curve') })).toBeTruthy();
+  });
+
+  it('a key time button and a dot of the graph move the playhead to the key', async () => {
+    const keys = [
+      { t: 250, easing: 'linear' as const, y: 0.2 },
+      { t: 750, easing: 'linear' as const, y: 0.8 },
+    ];
+    open({ images: [imageLayer({ id: 'i', startMs: 1000, endMs: 2000, keyframes: keys })] }, 'i');
+    renderPanel();
+    await act(settle);
+    fireEvent.click(screen.getByRole('button', { name: '۱٫۷۵' }));
+    expect(usePlaybackStore.getState().currentMs).toBe(1750);
+    const dots = screen.getByRole('img', { name: t('layers.graph') }).querySelectorAll('circle');
+    fireEvent.click(dots[0] as Element);
+    expect(usePlaybackStore.getState().currentMs).toBe(1250);
+  });
+});

@@ -270,7 +270,9 @@ export function LayerPanel({ layerId }: { readonly layerId: string }) {
           <Button className="kv-layer__wide" onClick={() => ui().setRightTab('style')}>
             {t('layers.fullStyle')}
           </Button>
-          <TextStyleGallery layerId={title.id} text={title.text} />
+          <div className="kv-layer__gallery">
+            <TextStyleGallery layerId={title.id} text={title.text} />
+          </div>
         </Section>
       )}
       <Timing layer={layer} />
