@@ -198,7 +198,7 @@ export function PropertiesPanel() {
   const inspecting = useProjectStore((s) => s.selectedBrollId ?? s.selectedLayerId ?? s.selectedAudioId);
   const layerId = useProjectStore((s) => s.selectedLayerId);
   if (!project) return null;
-  if (layerId !== null) return <LayerPanel layerId={layerId} />;
+  if (layerId !== null) return <LayerPanel key={layerId} layerId={layerId} />;
   if (inspecting !== null) {
     // The cut-away, layer and sound inspectors come from rooms not built yet.
     return (
