@@ -117,6 +117,21 @@ describe('timing fields', () => {
     expect(secondsField('abc')).toBe(0);
   });
 
+  it('an end typed through a shorter passing value keeps the keys of the layer as it was entered', () => {
+    const keyed = titleLayer({
+      id: 't',
+      startMs: 1000,
+      endMs: 3000,
+      keyframes: [{ t: 1800, easing: 'linear', x: 0.2 }],
+    });
+    const q = withLayers([keyed]);
+    const entered = findLayer(q, 't');
+    const typed = ['1', '12'].reduce((r, text) => endEdit('t', text, entered)(r), q);
+    expect(title(typed)).toMatchObject({ endMs: 12_000, keyframes: [{ t: 10_800 }] });
+    // Without the layer as entered, "1" would have dropped the key for good.
+    expect(title(endEdit('t', '12')(endEdit('t', '1')(q)))?.keyframes).toEqual([]);
+  });
+
   it('the lane choice keeps the start and stores the lane', () => {
     expect(title(laneEdit('t', 7)(p))).toMatchObject({ startMs: 1000, endMs: 3000, track: 7 });
     expect(laneEdit('gone', 3)(p)).toBe(p);

@@ -20,6 +20,7 @@ import {
   type Project,
   pasteTitleStyle,
   trimLayer,
+  updateLayer,
 } from '../../project-schema';
 import { toPersianDigits } from '../../texts';
 
@@ -94,8 +95,15 @@ export const secondsText = (ms: number): string => (ms / 1000).toFixed(2);
 
 export const startEdit = (id: string, text: string) => (p: Project) => moveLayer(p, id, secondsField(text));
 
-export function endEdit(id: string, text: string) {
-  return (p: Project) => trimLayer(p, id, { endMs: secondsField(text) });
+/**
+ * The end typed into the field, applied to the layer as it was when the field was entered: the field commits on
+ * every key press, and a passing value ("1" on the way to "12") must not drop the keys it would cut off.
+ */
+export function endEdit(id: string, text: string, entered?: Layer) {
+  return (p: Project) => {
+    const from = entered ? updateLayer(p, id, () => entered) : p;
+    return trimLayer(from, id, { endMs: secondsField(text) });
+  };
 }
 
 export function laneEdit(id: string, lane: number) {

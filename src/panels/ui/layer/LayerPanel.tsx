@@ -1,6 +1,6 @@
 import './layer.css';
 import { ClipboardPaste, Copy, Layers, PersonStanding, Trash2, X } from 'lucide-react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { scheduleGrow } from '../../../autoedit/store/grow';
 import { TextStyleGallery } from '../../../captions/ui/TextStyleGallery';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../../document';
@@ -82,10 +82,12 @@ function SecondsField({
   label,
   ms,
   onCommit,
+  onEnter,
 }: {
   readonly label: string;
   readonly ms: number;
   readonly onCommit: (text: string) => void;
+  readonly onEnter?: () => void;
 }) {
   const [pending, setPending] = useState<string | null>(null);
   return (
@@ -103,6 +105,7 @@ function SecondsField({
           setPending(event.currentTarget.value);
           onCommit(event.currentTarget.value);
         }}
+        onFocus={onEnter}
         onBlur={() => setPending(null)}
         onKeyDown={keepKeys}
       />
@@ -131,6 +134,8 @@ function BehindPersonSwitch({ layer }: { readonly layer: Layer }) {
 }
 
 function Timing({ layer }: { readonly layer: Layer }) {
+  // The layer as it was when the end field was entered; each key press trims that, not the last passing value.
+  const entered = useRef<Layer | undefined>(undefined);
   const lanes = Array.from({ length: MAX_LAYER_TRACKS }, (_, lane) => ({
     value: lane,
     label: t('layers.laneN', { n: toPersianDigits(lane + 1) }),
@@ -146,8 +151,11 @@ function Timing({ layer }: { readonly layer: Layer }) {
         <SecondsField
           label={t('layers.end')}
           ms={layer.endMs}
+          onEnter={() => {
+            entered.current = layer;
+          }}
           onCommit={(text) => {
-            run('commands.layer', endEdit(layer.id, text), `layer-end:${layer.id}`);
+            run('commands.layer', endEdit(layer.id, text, entered.current), `layer-end:${layer.id}`);
             scheduleGrow(GROW_AFTER_MS);
           }}
         />
