@@ -73,7 +73,8 @@ function KeyRow({ layer, keyframe }: { readonly layer: Layer; readonly keyframe:
 }
 
 /** The keyframe section: add or update the key at the playhead, the key list and the graph. */
-export function KeyframeSection({ layer, currentMs }: { readonly layer: Layer; readonly currentMs: number }) {
+export function KeyframeSection({ layer }: { readonly layer: Layer }) {
+  const currentMs = usePlaybackStore((s) => s.currentMs);
   const keys = layer.keyframes ?? [];
   const here = keyAtPlayhead(layer, currentMs);
   return (

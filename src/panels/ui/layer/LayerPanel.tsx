@@ -179,7 +179,8 @@ function setProp(id: string, prop: LayerProp, value: number) {
   );
 }
 
-function Transform({ layer, currentMs }: { readonly layer: Layer; readonly currentMs: number }) {
+function Transform({ layer }: { readonly layer: Layer }) {
+  const currentMs = usePlaybackStore((s) => s.currentMs);
   const now = shownTransform(layer, currentMs);
   return (
     <Section title={t('layers.transform')}>
@@ -236,10 +237,10 @@ function StyleTools({ layer }: { readonly layer: TitleLayer }) {
   );
 }
 
-/** The inspector of one overlay layer: a title, a picture or a graphic. */
+/** The inspector of one overlay layer: a title, a picture or a graphic. Only the parts that follow the playhead
+ * read it, so playback redraws them and not the whole panel. */
 export function LayerPanel({ layerId }: { readonly layerId: string }) {
   const project = useProjectStore(selectProject);
-  const currentMs = usePlaybackStore((s) => s.currentMs);
   const layer = project ? findLayer(project, layerId) : undefined;
   if (!layer) return null;
   const kind = layerKind(layer);
@@ -284,7 +285,7 @@ export function LayerPanel({ layerId }: { readonly layerId: string }) {
         </Section>
       )}
       <Timing layer={layer} />
-      <Transform layer={layer} currentMs={currentMs} />
+      <Transform layer={layer} />
       {!title && (
         <Choice
           label={t('layers.blendMode')}
@@ -298,7 +299,7 @@ export function LayerPanel({ layerId }: { readonly layerId: string }) {
           }
         />
       )}
-      <KeyframeSection layer={layer} currentMs={currentMs} />
+      <KeyframeSection layer={layer} />
       {title && <StyleTools layer={title} />}
     </div>
   );
