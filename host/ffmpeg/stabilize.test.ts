@@ -1,0 +1,40 @@
+import { promises as fs, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { answer } from '../channels/index';
+import { ffmpeg, H264 } from '../testing/fixtures';
+import { fakeHostForEachTest } from '../testing/lifecycle';
+import { probeFile } from './probe';
+import { stabilizedFile } from './stabilize';
+
+describe('the stabilise channel', () => {
+  const host = fakeHostForEachTest();
+
+  it('makes a whole copy of a shaking clip in the media cache and answers its address', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'klovane-shaky-'));
+    onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
+    const clip = path.join(dir, 'shaky.mp4');
+    // A test picture whose crop jumps a few pixels every frame, like a hand-held camera.
+    const shake = 'crop=300:220:10+8*sin(n*1.7):10+6*cos(n*2.3)';
+    ffmpeg(['-f', 'lavfi', '-t', '1.2', '-i', 'testsrc2=size=320x240:rate=25', '-vf', shake, ...H264, clip]);
+    const file = { path: clip, fingerprint: 'c'.repeat(40), probe: { durationMs: 1200 } };
+    expect(await answer(host.ctx, 'media:stabilize', [file, 20])).toMatchObject({
+      ok: false,
+      error: { code: 'PATH_NOT_GRANTED' },
+    });
+    host.ctx.grants.grant(clip);
+    expect(await answer(host.ctx, 'media:stabilize', [file, 21])).toMatchObject({
+      ok: false,
+      error: { code: 'BAD_ARGUMENT' },
+    });
+    const made = await answer(host.ctx, 'media:stabilize', [file, 20]);
+    expect(made).toMatchObject({ ok: true, data: expect.stringMatching(/^http/) });
+    const copy = stabilizedFile(host.ctx.cache, file.fingerprint, 20);
+    const { probe } = await probeFile(copy);
+    expect(probe.video).toMatchObject({ displayWidth: 300, displayHeight: 220 });
+    expect(Math.abs(probe.durationMs - 1200)).toBeLessThanOrEqual(80);
+    const kept = await fs.readdir(path.dirname(copy));
+    expect(kept.filter((name) => name.includes('partial') || name.endsWith('.trf'))).toEqual([]);
+  });
+});
