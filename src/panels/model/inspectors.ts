@@ -158,7 +158,9 @@ export const FRAMING_RESET: Readonly<ClipPatch> = Object.freeze({
 const COPIED_FRAMING = ['fit', 'zoom', 'focus', 'scale', 'offset', 'background'] as const;
 
 /** The shown clip's framing on every main-track clip; fields it lacks are removed from the others. */
-export function applyFramingToAll(project: Project, from: Clip): Project {
+export function applyFramingToAll(project: Project, fromId: string): Project {
+  const from = project.timeline.main.clips.find((c) => c.id === fromId);
+  if (!from) return project;
   let changed = false;
   const clips = project.timeline.main.clips.map((c) => {
     if (c.id === from.id) return c;

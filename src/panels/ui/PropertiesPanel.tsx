@@ -15,6 +15,9 @@ import {
 } from '../../project-schema';
 import { formatTimecode, t, tc, toPersianDigits } from '../../texts';
 import { removeTitle, setTitleText } from '../model/titles';
+import { BrollPanel } from './inspectors/BrollPanel';
+import { ClipControls } from './inspectors/ClipControls';
+import { LayersHere } from './inspectors/LayersHere';
 
 function DetailRow({
   label,
@@ -176,13 +179,13 @@ function ClipAndProject({ project }: { readonly project: Project }) {
   const asset = shown ? project.assets.find((a) => a.id === shown.placed.clip.assetId) : undefined;
   return (
     <div className="kv-props" data-testid="properties-panel">
+      <LayersHere project={project} />
       {shown && asset ? (
         <ClipCard placed={shown.placed} asset={asset} selected={shown.selected} />
       ) : (
         <p className="kv-props__muted">{t('editor.noSelection')}</p>
       )}
-      {/* The clip controls (speed, backdrop, framing, stabilising) come from a room not built yet. */}
-      {shown && <p className="kv-props__waiting">{t('editor.unbuilt.clipControls')}</p>}
+      {shown && <ClipControls clip={shown.placed.clip} />}
       <ProjectSections project={project} />
     </div>
   );
@@ -192,7 +195,15 @@ function ClipAndProject({ project }: { readonly project: Project }) {
 export function PropertiesPanel() {
   const project = useProjectStore(selectProject);
   const inspecting = useProjectStore((s) => s.selectedBrollId ?? s.selectedLayerId ?? s.selectedAudioId);
+  const broll = useProjectStore((s) => s.selectedBrollId !== null);
   if (!project) return null;
+  if (broll) {
+    return (
+      <div className="kv-props" data-testid="properties-panel">
+        <BrollPanel />
+      </div>
+    );
+  }
   if (inspecting !== null) {
     // The cut-away, layer and sound inspectors come from rooms not built yet.
     return (
