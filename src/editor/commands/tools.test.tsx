@@ -30,7 +30,19 @@ const uiNow = () => useUiStore.getState();
 const toasts = () => uiNow().toasts.map((toast) => [toast.kind, toast.text]);
 const Nothing = () => null;
 
-const SECTIONS = ['silence', 'fillers', 'denoise', 'retakes', 'zooms', 'smart', 'transition', 'aspect', 'speed'];
+const SECTIONS = [
+  'silence',
+  'fillers',
+  'denoise',
+  'retakes',
+  'zooms',
+  'smart',
+  'transition',
+  'aspect',
+  'speed',
+  'backdrop',
+  'stabilize',
+];
 const AI_CARDS = ['highlights', 'post', 'hook', 'keywords', 'translate'];
 const flashed = () =>
   [...document.querySelectorAll(`.${REVEAL_CLASS}`)].map(
@@ -154,6 +166,9 @@ describe('the 48 tools run through the action registry', () => {
     ['color', withClip(tabs({ rightTab: 'color' }))],
     ['effects', withClip(tabs({ rightTab: 'effects' }))],
     ['transition', withClip(tabs({ rightTab: 'effects' }, 'transition'))],
+    ['speed', withClip(tabs({ rightTab: 'props' }, 'speed'))],
+    ['background', withClip(tabs({ rightTab: 'props' }, 'backdrop'))],
+    ['stabilize', withClip(tabs({ rightTab: 'props' }, 'stabilize'))],
     ['templates', tabs({ leftTab: 'templates' })],
     ['denoise', tabs({ leftTab: 'audio', audioTab: 'voice' }, 'denoise')],
     ['music', tabs({ leftTab: 'audio', audioTab: 'music' })],
@@ -186,9 +201,6 @@ describe('the 48 tools run through the action registry', () => {
   ];
   // Their rooms do their work themselves; no contributed screen makes them built here.
   const waiting: [ToolId, string][] = [
-    ['speed', 'editor.unbuilt.clipControls'],
-    ['background', 'editor.unbuilt.clipControls'],
-    ['stabilize', 'editor.unbuilt.clipControls'],
     ['follow', 'editor.unbuilt.autoEdit'],
     ['followAll', 'editor.unbuilt.autoEdit'],
     ['behindText', 'editor.unbuilt.autoEdit'],

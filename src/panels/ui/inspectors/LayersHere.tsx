@@ -1,7 +1,7 @@
 import './inspectors.css';
 import { Image, LayoutTemplate, MousePointerClick, Shapes, Type } from 'lucide-react';
 import { usePlaybackStore, useProjectStore } from '../../../document';
-import { GRAPHICS_BY_ID } from '../../../overlays';
+import { GRAPHICS_BY_ID } from '../../../overlays/registry/graphics';
 import type { Project } from '../../../project-schema';
 import { t } from '../../../texts';
 import { type LayerKind, layersHere } from '../../model/inspectors';
