@@ -105,6 +105,8 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
   );
   // A grade's LUT is read for the export only from a file the user gave or an opened project names.
   exports.readGradeLut = async (file) => ((await grants.allows(file)) ? readUserLutFile(file) : null);
+  const stabilizer = new Stabilizer(cache);
+  exports.stabilizedCopy = (asset, smoothing) => stabilizer.make(asset.path, asset.fingerprint, smoothing, asset.probe);
   return {
     layout,
     info,
@@ -130,7 +132,7 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     systemFonts: new SystemFonts(),
     silence: new SilenceDetector(),
     scenes: new SceneJobs(),
-    stabilizer: new Stabilizer(cache),
+    stabilizer,
     system: new SystemCheck(
       layout.home,
       [

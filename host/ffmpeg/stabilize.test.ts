@@ -2,11 +2,12 @@ import { promises as fs, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { clip, projectWith } from '../../src/project-schema/testing';
 import { answer } from '../channels/index';
 import { ffmpeg, H264 } from '../testing/fixtures';
 import { fakeHostForEachTest } from '../testing/lifecycle';
 import { probeFile } from './probe';
-import { stabilizedFile } from './stabilize';
+import { stabilizedFile, withStabilizedCopies } from './stabilize';
 
 describe('the stabilise channel', () => {
   const host = fakeHostForEachTest();
@@ -36,5 +37,37 @@ describe('the stabilise channel', () => {
     expect(Math.abs(probe.durationMs - 1200)).toBeLessThanOrEqual(80);
     const kept = await fs.readdir(path.dirname(copy));
     expect(kept.filter((name) => name.includes('partial') || name.endsWith('.trf'))).toEqual([]);
+  });
+});
+
+describe('an export of stabilised clips', () => {
+  it('plays each stabilised clip from its copy, made once per file and smoothing, and leaves the others', async () => {
+    const project = projectWith([
+      clip('c1', 0, 1000, { stabilize: { smoothing: 20 } }),
+      clip('c2', 1000, 2000),
+      clip('c3', 2000, 3000, { stabilize: { smoothing: 20 } }),
+    ]);
+    const made: string[] = [];
+    const copied = await withStabilizedCopies(project, async (asset, smoothing) => {
+      made.push(`${asset.id}:${smoothing}`);
+      return `/cache/${asset.id}-${smoothing}.mp4`;
+    });
+    expect(made).toEqual(['a1:20']);
+    const pathOf = (id: string) => copied.assets.find((a) => a.id === id)?.path;
+    expect(copied.timeline.main.clips.map((c) => pathOf(c.assetId))).toEqual([
+      '/cache/a1-20.mp4',
+      '/media/a1.mp4',
+      '/cache/a1-20.mp4',
+    ]);
+    expect(await withStabilizedCopies(projectWith([clip('c1', 0, 1000)]), async () => 'x')).toMatchObject({
+      assets: [{ id: 'a1' }],
+    });
+  });
+
+  it('fails when a copy cannot be made, rather than exporting the shaking picture as if stabilised', async () => {
+    const project = projectWith([clip('c1', 0, 1000, { stabilize: { smoothing: 30 } })]);
+    await expect(withStabilizedCopies(project, () => Promise.reject(new Error('vidstab failed')))).rejects.toThrow(
+      'vidstab failed',
+    );
   });
 });

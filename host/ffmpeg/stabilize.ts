@@ -1,5 +1,6 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
+import type { Asset, Clip, Project } from '../../src/project-schema';
 import { STABILIZE_SMOOTHING } from '../../src/project-schema/constants';
 import { HostError } from '../core/errors';
 import { filterPath } from '../export/graph';
@@ -131,4 +132,39 @@ export class Stabilizer {
     });
     return job.done;
   }
+}
+
+/** The stabilised copy of an asset's file at one smoothing, made when missing. */
+export type StabilizedCopy = (asset: Asset, smoothing: number) => Promise<string>;
+
+/**
+ * The project with every stabilised clip playing its stabilised copy: each copy becomes an asset of its own (the
+ * original's record on another path), so the export's inputs, effects and checks read it like any media file.
+ */
+export async function withStabilizedCopies(project: Project, copyOf: StabilizedCopy | null): Promise<Project> {
+  const clips = project.timeline.main.clips;
+  if (!copyOf || clips.every((c) => !c.stabilize)) return project;
+  const made = new Map<string, Promise<Asset>>();
+  const copyAsset = (asset: Asset, smoothing: number): Promise<Asset> => {
+    const id = `${asset.id}~stabilized-${smoothing}`;
+    if (!made.has(id))
+      made.set(
+        id,
+        copyOf(asset, smoothing).then((file) => ({ ...asset, id, path: file })),
+      );
+    return made.get(id) as Promise<Asset>;
+  };
+  const placed = await Promise.all(
+    clips.map(async (clip): Promise<Clip> => {
+      const asset = clip.stabilize && project.assets.find((a) => a.id === clip.assetId);
+      if (!clip.stabilize || !asset) return clip;
+      return { ...clip, assetId: (await copyAsset(asset, clip.stabilize.smoothing)).id };
+    }),
+  );
+  const copies = await Promise.all(made.values());
+  return {
+    ...project,
+    assets: [...project.assets, ...copies],
+    timeline: { ...project.timeline, main: { ...project.timeline.main, clips: placed } },
+  };
 }
