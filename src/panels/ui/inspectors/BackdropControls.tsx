@@ -1,7 +1,7 @@
 import './inspectors.css';
 import { ImagePlus, Sparkles, Video } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { Button, ColorField, Section, SegmentedTabs, Slider } from '../../../kit';
+import { Button, ColorField, Section, Slider } from '../../../kit';
 import { type Backdrop, backdropRecord, type Clip } from '../../../project-schema';
 import { t } from '../../../texts';
 import {
@@ -131,17 +131,23 @@ export function BackdropControls({ clip, apply }: { readonly clip: Clip; readonl
   const set = (change: Partial<Backdrop>, name?: string) => apply({ backdrop: backdropWith(stored, change) }, name);
   const pick = (tab: BackdropTab) => apply({ backdrop: backdropForTab(stored, tab) });
   const shows = backdropShows(mode);
-  const replacing = mode === 'off' || backdropRecord.REPLACE.has(mode);
   return (
     <Section title={t('backdrop.title')} id="backdrop-section">
       <div className="kv-insp-block" data-section="backdrop" data-testid="backdrop-controls">
         <p className="kv-insp-note">{t('backdrop.hint')}</p>
-        <div className={replacing ? 'kv-insp-tabs' : 'kv-insp-tabs kv-insp-tabs--none'}>
-          <SegmentedTabs<string>
-            items={REPLACE_TABS.map((id) => ({ id, label: t(`backdrop.modes.${id}`) }))}
-            value={replacing ? mode : ''}
-            onChange={(tab) => pick(tab as BackdropTab)}
-          />
+        {/* Six modes do not fit one row of a narrow panel: two rows of three, the current one marked. */}
+        <div className="kv-insp-grid kv-insp-grid--3">
+          {REPLACE_TABS.map((id) => (
+            <button
+              key={id}
+              type="button"
+              aria-pressed={mode === id}
+              className="kv-insp-choice"
+              onClick={() => pick(id)}
+            >
+              {t(`backdrop.modes.${id}`)}
+            </button>
+          ))}
         </div>
         {mode === 'image' && (
           <ImageBackdrop source={stored?.source} onSource={(source) => set({ source }, 'backdrop-image')} />

@@ -130,16 +130,16 @@ describe('the backdrop section', () => {
     const section = screen.getByTestId('backdrop-controls');
     expect(
       within(section)
-        .getByRole('tab', { name: t('backdrop.modes.off') })
-        .getAttribute('aria-selected'),
+        .getByRole('button', { name: t('backdrop.modes.off') })
+        .getAttribute('aria-pressed'),
     ).toBe('true');
     expect(within(section).queryByLabelText(t('backdrop.strength'))).toBeNull();
     fireEvent.click(within(section).getByRole('button', { name: t('backdrop.modes.mono') }));
     expect(mainClip('c1').backdrop).toEqual({ mode: 'mono', strength: 0.6, color: '#15151E', color2: '#FF3D7F' });
     expect(
       within(section)
-        .getByRole('tab', { name: t('backdrop.modes.off') })
-        .getAttribute('aria-selected'),
+        .getByRole('button', { name: t('backdrop.modes.off') })
+        .getAttribute('aria-pressed'),
     ).toBe('false');
   });
 
