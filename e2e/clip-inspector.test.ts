@@ -1,6 +1,6 @@
 // The clip inspector of the running app: a speed change and a size drag on the selected clip reach the timeline and
 // the preview, and each is one undo step.
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
@@ -103,5 +103,26 @@ test.describe('the clip inspector', () => {
     await expect.poll(async () => ((await timelineClip.boundingBox())?.width ?? 0) / widthBefore).toBeGreaterThan(0.95);
     await expect.poll(duration).toBe(durationBefore);
     expect(await steps()).toBe(before);
+  });
+
+  test('stabilising a clip makes its copy on the host and shows no failure', async ({ page }) => {
+    await host.open(page);
+    await dropOnHome(page, clip);
+    await page.locator('.kv-tl-clip').first().click();
+    const motion = page.getByTestId('right-panel').getByTestId('motion-section');
+    await motion.getByLabel(t('effects.stabilize'), { exact: true }).check();
+    await expect(motion.getByLabel(t('effects.smoothing'))).toHaveValue('20');
+    const state = () =>
+      page.evaluate(() => {
+        const p = window.__klovane?.projectStore.getState().history?.present;
+        return p?.timeline.main.clips[0]?.stabilize?.smoothing ?? null;
+      });
+    expect(await state()).toBe(20);
+    // The copy lands in the host's media cache; the status line then goes, and no failure shows.
+    const copies = async () =>
+      (await readdir(host.home, { recursive: true })).filter((f) => path.basename(f) === 'stabilized-20.mp4').length;
+    await expect.poll(copies, { timeout: 30_000 }).toBe(1);
+    await expect(motion.getByText(t('effects.stabilizing'))).toBeHidden({ timeout: 10_000 });
+    await expect(motion.getByText(t('effects.stabilizeFailed'))).toHaveCount(0);
   });
 });
