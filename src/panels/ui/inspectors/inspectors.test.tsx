@@ -4,7 +4,7 @@ import { type FakeHost, installFakeHost, settle } from '../../../bridge/fakeHost
 import { selectProject, usePlaybackStore, useProjectStore } from '../../../document';
 import { KitProvider } from '../../../kit';
 import { brollFromAsset, type Clip, type Project } from '../../../project-schema';
-import { asset, clip, projectWith } from '../../../project-schema/testing';
+import { asset, clip, projectWith, titleLayer } from '../../../project-schema/testing';
 import { useUiStore } from '../../../session/ui';
 import { t } from '../../../texts';
 import { PropertiesPanel } from '../PropertiesPanel';
@@ -251,5 +251,21 @@ describe('the cut-away inspector', () => {
     fireEvent.click(screen.getByRole('button', { name: t('broll.delete') }));
     expect(present().timeline.broll).toBeUndefined();
     expect(useProjectStore.getState().selectedBrollId).toBeNull();
+  });
+});
+
+describe('the layers under the playhead', () => {
+  it('appears only while a layer is on screen, and a press selects it', () => {
+    const base = projectWith([clip('c1', 0, 4000)]);
+    open({
+      ...base,
+      overlays: { ...base.overlays, titles: [titleLayer({ id: 't1', text: 'سلام', startMs: 1000, endMs: 2000 })] },
+    });
+    show();
+    expect(screen.queryByTestId('layers-here')).toBeNull();
+    act(() => usePlaybackStore.setState({ currentMs: 1500 }));
+    const here = screen.getByTestId('layers-here');
+    fireEvent.click(within(here).getByRole('button', { name: 'سلام' }));
+    expect(useProjectStore.getState().selectedLayerId).toBe('t1');
   });
 });
