@@ -123,6 +123,34 @@ export function VideoBackdrop({
   );
 }
 
+function ModeButtons({
+  modes,
+  current,
+  columns,
+  onPick,
+}: {
+  readonly modes: readonly BackdropTab[];
+  readonly current: BackdropTab;
+  readonly columns: 2 | 3;
+  readonly onPick: (mode: BackdropTab) => void;
+}) {
+  return (
+    <div className={columns === 3 ? 'kv-insp-grid kv-insp-grid--3' : 'kv-insp-grid'}>
+      {modes.map((id) => (
+        <button
+          key={id}
+          type="button"
+          aria-pressed={current === id}
+          className="kv-insp-choice"
+          onClick={() => onPick(id)}
+        >
+          {t(`backdrop.modes.${id}`)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 /** The background behind the person: replaced, or the person set apart from it. */
 export function BackdropControls({ clip, apply }: { readonly clip: Clip; readonly apply: ClipApply }) {
   const mode = backdropMode(clip);
@@ -136,19 +164,7 @@ export function BackdropControls({ clip, apply }: { readonly clip: Clip; readonl
       <div className="kv-insp-block" data-section="backdrop" data-testid="backdrop-controls">
         <p className="kv-insp-note">{t('backdrop.hint')}</p>
         {/* Six modes do not fit one row of a narrow panel: two rows of three, the current one marked. */}
-        <div className="kv-insp-grid kv-insp-grid--3">
-          {REPLACE_TABS.map((id) => (
-            <button
-              key={id}
-              type="button"
-              aria-pressed={mode === id}
-              className="kv-insp-choice"
-              onClick={() => pick(id)}
-            >
-              {t(`backdrop.modes.${id}`)}
-            </button>
-          ))}
-        </div>
+        <ModeButtons modes={REPLACE_TABS} current={mode} columns={3} onPick={pick} />
         {mode === 'image' && (
           <ImageBackdrop source={stored?.source} onSource={(source) => set({ source }, 'backdrop-image')} />
         )}
@@ -156,19 +172,7 @@ export function BackdropControls({ clip, apply }: { readonly clip: Clip; readonl
           <VideoBackdrop source={stored?.source} onSource={(source) => set({ source }, 'backdrop-video')} />
         )}
         <span className="kv-insp-label">{t('backdrop.separate')}</span>
-        <div className="kv-insp-grid">
-          {backdropRecord.SEPARATE.map((id) => (
-            <button
-              key={id}
-              type="button"
-              aria-pressed={mode === id}
-              className="kv-insp-choice"
-              onClick={() => pick(id)}
-            >
-              {t(`backdrop.modes.${id}`)}
-            </button>
-          ))}
-        </div>
+        <ModeButtons modes={backdropRecord.SEPARATE} current={mode} columns={2} onPick={pick} />
         {shows.strength && (
           <Slider
             label={t('backdrop.strength')}

@@ -24,42 +24,32 @@ function nameOf(project: Project, clip: BrollClip): string {
   return project.assets.find((a) => a.id === source.assetId)?.name ?? '';
 }
 
+const PIP_SLIDERS: readonly {
+  field: keyof PipBox;
+  label: 'broll.pipSize' | 'broll.pipX' | 'broll.pipY';
+  min: number;
+  name: string;
+}[] = [
+  { field: 'size', label: 'broll.pipSize', min: 0.15, name: 'pipSize' },
+  { field: 'x', label: 'broll.pipX', min: 0, name: 'pipX' },
+  { field: 'y', label: 'broll.pipY', min: 0, name: 'pipY' },
+];
+
 function PipSliders({ clip }: { readonly clip: BrollClip }) {
   const box = shownPip(clip);
   // Each writes the whole box from what is shown, so a cut-away without a box gets the default one with its change.
-  const set = (field: keyof PipBox, name: string) => (value: number) =>
-    editBroll(clip.id, (c) => ({ ...c, pip: { ...shownPip(c), [field]: value } }), name);
-  return (
-    <>
-      <Slider
-        label={t('broll.pipSize')}
-        value={box.size}
-        min={0.15}
-        max={1}
-        step={0.01}
-        format={percent}
-        onChange={set('size', 'pipSize')}
-      />
-      <Slider
-        label={t('broll.pipX')}
-        value={box.x}
-        min={0}
-        max={1}
-        step={0.01}
-        format={percent}
-        onChange={set('x', 'pipX')}
-      />
-      <Slider
-        label={t('broll.pipY')}
-        value={box.y}
-        min={0}
-        max={1}
-        step={0.01}
-        format={percent}
-        onChange={set('y', 'pipY')}
-      />
-    </>
-  );
+  return PIP_SLIDERS.map(({ field, label, min, name }) => (
+    <Slider
+      key={field}
+      label={t(label)}
+      value={box[field]}
+      min={min}
+      max={1}
+      step={0.01}
+      format={percent}
+      onChange={(value) => editBroll(clip.id, (c) => ({ ...c, pip: { ...shownPip(c), [field]: value } }), name)}
+    />
+  ));
 }
 
 /** The selected cut-away: how it fills the frame, its length, source in point, fades and sound, and delete. */
@@ -79,15 +69,15 @@ export function BrollPanel() {
   const Icon = picture ? Image : Film;
   return (
     <div className="kv-insp" data-testid="broll-panel" data-broll={clip.id} data-locked={locked || undefined}>
-      <div className="kv-insp-card">
-        <span className="kv-insp-card__icon" aria-hidden>
+      <div className="kv-clipcard">
+        <span className="kv-clipcard__icon" aria-hidden>
           <Icon size={18} strokeWidth={2} />
         </span>
-        <div className="kv-insp-card__text">
-          <span className="kv-insp-card__name" dir="auto" title={nameOf(project, clip)}>
+        <div className="kv-clipcard__text">
+          <span className="kv-clipcard__name" dir="auto" title={nameOf(project, clip)}>
             {nameOf(project, clip)}
           </span>
-          <span className="kv-insp-card__meta">
+          <span className="kv-clipcard__meta">
             {picture ? t('broll.image') : t('broll.video')}
             {' · '}
             <span dir="ltr">{formatTimecode(clip.startMs)}</span>
