@@ -6,6 +6,7 @@ import { clip, projectWith } from '../../src/project-schema/testing';
 import { answer } from '../channels/index';
 import { ffmpeg, H264 } from '../testing/fixtures';
 import { fakeHostForEachTest } from '../testing/lifecycle';
+import { fingerprintFile } from './fingerprint';
 import { probeFile } from './probe';
 import { stabilizedFile, withStabilizedCopies } from './stabilize';
 
@@ -19,7 +20,7 @@ describe('the stabilise channel', () => {
     // A test picture whose crop jumps a few pixels every frame, like a hand-held camera.
     const shake = 'crop=300:220:10+8*sin(n*1.7):10+6*cos(n*2.3)';
     ffmpeg(['-f', 'lavfi', '-t', '1.2', '-i', 'testsrc2=size=320x240:rate=25', '-vf', shake, ...H264, clip]);
-    const file = { path: clip, fingerprint: 'c'.repeat(40), probe: { durationMs: 1200 } };
+    const file = { path: clip, fingerprint: await fingerprintFile(clip), probe: { durationMs: 1200 } };
     expect(await answer(host.ctx, 'media:stabilize', [file, 20])).toMatchObject({
       ok: false,
       error: { code: 'PATH_NOT_GRANTED' },
@@ -28,6 +29,11 @@ describe('the stabilise channel', () => {
     expect(await answer(host.ctx, 'media:stabilize', [file, 21])).toMatchObject({
       ok: false,
       error: { code: 'BAD_ARGUMENT' },
+    });
+    const other = { ...file, fingerprint: 'c'.repeat(40) };
+    expect(await answer(host.ctx, 'media:stabilize', [other, 20])).toMatchObject({
+      ok: false,
+      error: { code: 'FILE_INVALID' },
     });
     const made = await answer(host.ctx, 'media:stabilize', [file, 20]);
     expect(made).toMatchObject({ ok: true, data: expect.stringMatching(/^http/) });

@@ -5,6 +5,7 @@ import { STABILIZE_SMOOTHING } from '../../src/project-schema/constants';
 import { HostError } from '../core/errors';
 import { filterPath } from '../export/graph';
 import type { MediaCache } from './cache';
+import { fingerprintFile } from './fingerprint';
 import { JobQueue } from './jobs';
 import { partialName } from './proxy';
 import { fileArg, INPUT_GUARD, runTool, ToolCanceled } from './tools';
@@ -99,17 +100,11 @@ export class Stabilizer {
     return done;
   }
 
-  /** The copy when it has been made, else null. */
-  async made(fingerprint: string, smoothing: number): Promise<string | null> {
-    const file = stabilizedFile(this.cache, fingerprint, smoothing);
-    return (await this.cache.has(file)) ? file : null;
-  }
-
-  cancelAll(): void {
-    this.queue.cancelAll();
-  }
-
   private async build(input: string, fingerprint: string, smoothing: number, probe: StabilizeProbe): Promise<string> {
+    // The copy is kept under the fingerprint and found by it later (by the export too): it must be this file's.
+    if ((await fingerprintFile(input)) !== fingerprint) {
+      throw new HostError('FILE_INVALID', 'the file is not the one it was when imported');
+    }
     const files = await this.cache.ensure(fingerprint);
     const target = stabilizedFile(this.cache, fingerprint, smoothing);
     if (await this.cache.has(target)) return target;
