@@ -109,4 +109,16 @@ test.describe('the clip inspector', () => {
     await expect(motion.getByText(t('effects.stabilizing'))).toBeHidden({ timeout: 10_000 });
     await expect(motion.getByText(t('effects.stabilizeFailed'))).toHaveCount(0);
   });
+
+  test('following the person reads the clip through the segmenter and reports a clip without one', async ({ page }) => {
+    await host.open(page);
+    await dropOnHome(page, clip);
+    await page.locator('.kv-tl-clip').first().click();
+    const framing = page.getByTestId('right-panel').getByTestId('framing-controls');
+    await framing.getByRole('button', { name: t('framing.follow'), exact: true }).click();
+    // The test picture holds no person: every sample is read and segmented, and nothing is applied.
+    await expect(page.getByText(t('framing.noPerson'))).toBeVisible({ timeout: 30_000 });
+    await expect(framing.getByRole('button', { name: t('framing.follow'), exact: true })).toBeEnabled();
+    expect(await page.evaluate(() => window.__klovane?.projectStore.getState().history?.past.length)).toBe(0);
+  });
 });

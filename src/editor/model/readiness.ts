@@ -53,6 +53,7 @@ export function toolReadiness(tool: ToolDef, around: Surroundings): Readiness {
       return around.filled(PREVIEW_SLOT, MAIN_KEY) ? READY : waiting('editor.unbuilt.preview');
     case 'follow':
     case 'followAll':
+      return READY;
     case 'behindText':
       return waiting('editor.unbuilt.autoEdit');
     case 'autoCaptions':

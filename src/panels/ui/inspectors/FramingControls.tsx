@@ -1,6 +1,8 @@
 import './inspectors.css';
 import { Crop, Eraser, Focus, Layers, ScanFace, Users } from 'lucide-react';
-import { useProjectStore } from '../../../document';
+import { useState } from 'react';
+import { followPerson, followPersonAll, frameOnPerson } from '../../../autoedit/store/follow';
+import { reportError, useProjectStore } from '../../../document';
 import { Button, SegmentedTabs, Slider } from '../../../kit';
 import {
   CLIP_BACKGROUNDS,
@@ -22,8 +24,22 @@ export function FramingControls({ clip, apply }: { readonly clip: Clip; readonly
   const setFrameMode = useUiStore((s) => s.setFrameMode);
   const run = useProjectStore((s) => s.run);
   const follows = framing.focusTrack.length > 1;
-  // Framing on the person needs the person tracker of the automatic editing, which this build does not have yet.
-  const noTracker = t('editor.unbuilt.autoEdit');
+  // Two runs of their own, which may go at the same time; each is absent when idle, 0 to 1 while running.
+  const [single, setSingle] = useState<number | null>(null);
+  const [every, setEvery] = useState<number | null>(null);
+  const analysing = (progress: number) => t('framing.analysing', { pct: percent(progress) });
+  const followOne = () => {
+    setSingle(0);
+    followPerson(clip.id, setSingle)
+      .catch(reportError)
+      .finally(() => setSingle(null));
+  };
+  const followEvery = () => {
+    setEvery(0);
+    followPersonAll(setEvery)
+      .catch(reportError)
+      .finally(() => setEvery(null));
+  };
   return (
     <div className="kv-insp-block" data-testid="framing-controls">
       <SegmentedTabs
@@ -68,22 +84,21 @@ export function FramingControls({ clip, apply }: { readonly clip: Clip; readonly
         className="kv-insp-wide"
         variant={follows ? 'primary' : 'secondary'}
         icon={ScanFace}
-        disabled
-        title={noTracker}
+        disabled={single !== null}
+        onClick={followOne}
       >
-        {t('framing.follow')}
+        {single !== null ? analysing(single) : t('framing.follow')}
       </Button>
-      {follows ? (
+      {follows && single === null ? (
         <button type="button" className="kv-insp-textbutton" onClick={() => apply({ focusTrack: undefined })}>
           {t('framing.stopFollowing')}
         </button>
       ) : (
-        <p className="kv-insp-note">{t('framing.followHint')}</p>
+        !follows && <p className="kv-insp-note">{t('framing.followHint')}</p>
       )}
-      <Button className="kv-insp-wide" variant="secondary" icon={Users} disabled title={noTracker}>
-        {t('framing.followAll')}
+      <Button className="kv-insp-wide" variant="secondary" icon={Users} disabled={every !== null} onClick={followEvery}>
+        {every !== null ? analysing(every) : t('framing.followAll')}
       </Button>
-      <p className="kv-insp-note kv-insp-note--reason">{noTracker}</p>
       <div className="kv-insp-grid">
         <Button
           variant={frameMode ? 'primary' : 'secondary'}
@@ -94,7 +109,7 @@ export function FramingControls({ clip, apply }: { readonly clip: Clip; readonly
         >
           {t('framing.onPreview')}
         </Button>
-        <Button variant="secondary" size="sm" icon={Focus} disabled title={noTracker}>
+        <Button variant="secondary" size="sm" icon={Focus} onClick={() => void frameOnPerson().catch(reportError)}>
           {t('framing.person')}
         </Button>
         <Button variant="secondary" size="sm" icon={Eraser} onClick={() => apply(FRAMING_RESET)}>

@@ -102,6 +102,20 @@ describe('the clip inspector', () => {
     expect(readouts).toEqual(['۱۰۰٪', '-۲۵٪', '۰٪']);
   });
 
+  it('follows the person with its own progress, and says so when this machine has no segmenter', async () => {
+    open(projectWith([clip('c1', 0, 2000)]));
+    show();
+    fireEvent.click(screen.getByRole('button', { name: t('framing.follow') }));
+    expect(screen.getByRole('button', { name: t('framing.analysing', { pct: '۰٪' }) })).toHaveProperty(
+      'disabled',
+      true,
+    );
+    await act(settle);
+    expect(useUiStore.getState().toasts.map((x) => [x.kind, x.text])).toEqual([['error', t('framing.noSegmenter')]]);
+    expect(screen.getByRole('button', { name: t('framing.follow') })).toHaveProperty('disabled', false);
+    expect(steps()).toBe(0);
+  });
+
   it('removes the voice effect with "none" and records nothing when the choice is the same', () => {
     open(projectWith([clip('c1', 0, 2000, { voiceFx: 'radio' })]));
     show();
