@@ -10,7 +10,8 @@ import { fingerprintFile } from './fingerprint';
 import { probeFile } from './probe';
 import { stabilizedFile, withStabilizedCopies } from './stabilize';
 
-describe('the stabilise channel', () => {
+// Two FFmpeg passes over a short clip: quick alone, slow while the machine's other work shares its cores.
+describe('the stabilise channel', { timeout: 60_000 }, () => {
   const host = fakeHostForEachTest();
 
   it('makes a whole copy of a shaking clip in the media cache and answers its address', async () => {
