@@ -7,7 +7,9 @@ import { FilePicker } from './dialogs/pick';
 import { ExportService } from './export/service';
 import { DEFAULT_CACHE_BYTES, MediaCache } from './ffmpeg/cache';
 import { MediaPreparer } from './ffmpeg/prepare';
+import { SceneJobs } from './ffmpeg/scenes';
 import { SilenceDetector } from './ffmpeg/silence';
+import { Stabilizer } from './ffmpeg/stabilize';
 import { cachedThumbnail } from './ffmpeg/thumbnail';
 import { FontLibrary } from './fonts/library';
 import { SystemFonts } from './fonts/system';
@@ -60,6 +62,10 @@ export interface HostServices {
   systemFonts: SystemFonts;
   /** Silence detection for automatic cuts, one run per file at a time. */
   silence: SilenceDetector;
+  /** Shot changes of a file, each run followed and ended by the page's id. */
+  scenes: SceneJobs;
+  /** Stabilised copies of files, kept in the media cache for the preview and the export. */
+  stabilizer: Stabilizer;
   /** The system check's facts and the caches it shows and clears. */
   system: SystemCheck;
   /** The app window the host opened, once it has; absent when the host runs without one. */
@@ -99,6 +105,8 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
   );
   // A grade's LUT is read for the export only from a file the user gave or an opened project names.
   exports.readGradeLut = async (file) => ((await grants.allows(file)) ? readUserLutFile(file) : null);
+  const stabilizer = new Stabilizer(cache);
+  exports.stabilizedCopy = (asset, smoothing) => stabilizer.make(asset.path, asset.fingerprint, smoothing, asset.probe);
   return {
     layout,
     info,
@@ -123,6 +131,8 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     fonts: new FontLibrary(path.join(layout.library, 'fonts'), (file) => media.urlFor(file)),
     systemFonts: new SystemFonts(),
     silence: new SilenceDetector(),
+    scenes: new SceneJobs(),
+    stabilizer,
     system: new SystemCheck(
       layout.home,
       [

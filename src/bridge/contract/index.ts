@@ -18,7 +18,7 @@ import type { DictionaryChannels } from './dictionary';
 import type { ExportChannels, ExportEvents } from './export';
 import type { ExportCompareChannels } from './exportCompare';
 import type { FontChannels } from './fonts';
-import type { MediaChannels, MediaEvents, MediaPendingChannels } from './media';
+import type { MediaChannels, MediaEvents } from './media';
 import type { MirrorChannels } from './mirrors';
 import type { PresetChannels } from './presets';
 import type { ProjectChannels, ProjectEvents } from './project';
@@ -64,11 +64,7 @@ export interface Channels
  * Channels the page calls whose service is not built yet: declared with their arguments and result, checked like
  * the rest, and answered NOT_IMPLEMENTED until a family module answers them (it then moves them to `Channels`).
  */
-export interface PendingChannels
-  extends AppPendingChannels,
-    MediaPendingChannels,
-    AudioPendingChannels,
-    AIPendingChannels {}
+export interface PendingChannels extends AppPendingChannels, AudioPendingChannels, AIPendingChannels {}
 
 /** Every declared channel, answered or pending. */
 export interface Declared extends Channels, PendingChannels {}
@@ -155,6 +151,7 @@ export type {
   MediaFileRef,
   MediaRecord,
   MediaStatus,
+  SceneProgress,
   Waveform,
   WorkState,
 } from './media';

@@ -15,6 +15,9 @@ import {
 } from '../../project-schema';
 import { formatTimecode, t, tc, toPersianDigits } from '../../texts';
 import { removeTitle, setTitleText } from '../model/titles';
+import { BrollPanel } from './inspectors/BrollPanel';
+import { ClipControls } from './inspectors/ClipControls';
+import { LayersHere } from './inspectors/LayersHere';
 import { LayerPanel } from './layer/LayerPanel';
 
 function DetailRow({
@@ -180,13 +183,13 @@ function ClipAndProject({ project }: { readonly project: Project }) {
   const asset = shown ? project.assets.find((a) => a.id === shown.placed.clip.assetId) : undefined;
   return (
     <div className="kv-props" data-testid="properties-panel">
+      <LayersHere project={project} />
       {shown && asset ? (
         <ClipCard placed={shown.placed} asset={asset} selected={shown.selected} />
       ) : (
         <p className="kv-props__muted">{t('editor.noSelection')}</p>
       )}
-      {/* The clip controls (speed, backdrop, framing, stabilising) come from a room not built yet. */}
-      {shown && <p className="kv-props__waiting">{t('editor.unbuilt.clipControls')}</p>}
+      {shown && <ClipControls clip={shown.placed.clip} />}
       <ProjectSections project={project} />
     </div>
   );
@@ -197,10 +200,18 @@ export function PropertiesPanel() {
   const project = useProjectStore(selectProject);
   const inspecting = useProjectStore((s) => s.selectedBrollId ?? s.selectedLayerId ?? s.selectedAudioId);
   const layerId = useProjectStore((s) => s.selectedLayerId);
+  const broll = useProjectStore((s) => s.selectedBrollId !== null);
   if (!project) return null;
   if (layerId !== null) return <LayerPanel key={layerId} layerId={layerId} />;
+  if (broll) {
+    return (
+      <div className="kv-props" data-testid="properties-panel">
+        <BrollPanel />
+      </div>
+    );
+  }
   if (inspecting !== null) {
-    // The cut-away, layer and sound inspectors come from rooms not built yet.
+    // The sound inspector comes from a room not built yet.
     return (
       <div className="kv-props" data-testid="properties-panel">
         <EmptyState icon={Film} title={t('editor.unbuilt.panel')} />
