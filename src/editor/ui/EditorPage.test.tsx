@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakeHost, installFakeHost, settle } from '../../bridge/fakeHost';
 import { usePlaybackStore, useProjectStore } from '../../document';
 import { KitProvider } from '../../kit';
@@ -14,9 +14,6 @@ import '../../panels/registrations';
 import type { ExportJob } from '../../export/model/settings';
 import { useExportStore } from '../../export/store/exportStore';
 import { EditorPage } from './EditorPage';
-
-// The layer inspector reaches the overlay room, whose animated pictures need a real canvas at import.
-vi.mock('lottie-web/build/player/lottie_light_canvas', () => ({ default: {} }));
 
 const doc = () => useProjectStore.getState();
 const present = () => doc().history?.present as Project;

@@ -12,8 +12,6 @@ import { elementSound } from '../../../sound';
 import { t } from '../../../texts';
 import { LayerPanel } from './LayerPanel';
 
-vi.mock('lottie-web/build/player/lottie_light_canvas', () => ({ default: {} }));
-
 const doc = () => useProjectStore.getState();
 const present = () => doc().history?.present as Project;
 const past = () => doc().history?.past ?? [];

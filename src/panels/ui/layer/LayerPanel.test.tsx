@@ -16,9 +16,6 @@ import { useUiStore } from '../../../session/ui';
 import { t } from '../../../texts';
 import { PropertiesPanel } from '../PropertiesPanel';
 
-// The overlay room's animated pictures need a real canvas at import; these tests draw nothing.
-vi.mock('lottie-web/build/player/lottie_light_canvas', () => ({ default: {} }));
-
 const doc = () => useProjectStore.getState();
 const present = () => doc().history?.present as Project;
 const past = () => doc().history?.past ?? [];
