@@ -104,7 +104,7 @@ export function musicSource(music: Pick<MusicSettings, 'trackId' | 'path' | 'nam
 }
 
 /** Joins cut maps: each asset's lists one after another, in argument order, neither sorted nor merged. */
-export function mergeRanges(...maps: CutMap[]): Record<string, TimeRange[]> {
+export function mergeByAsset(...maps: CutMap[]): Record<string, TimeRange[]> {
   const out: Record<string, TimeRange[]> = {};
   for (const map of maps) for (const [id, ranges] of Object.entries(map)) out[id] = [...(out[id] ?? []), ...ranges];
   return out;
