@@ -32,7 +32,11 @@ test.afterAll(async () => {
 
 const project = (page: Page) =>
   page.evaluate(() => window.__klovane?.projectStore.getState().history?.present as Project | undefined);
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+const shot = async (page: Page, name: string) => {
+  // The side panel fades in; the picture is taken once it stands still.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+};
 
 test('the magic tab cuts the pauses between sentences in one undo step', async ({ page }) => {
   await host.open(page);
@@ -104,4 +108,27 @@ test('the magic tab cuts the pauses between sentences in one undo step', async (
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await page.keyboard.press('Control+z');
   await expect.poll(async () => timelineDurationMs((await project(page)) as Project)).toBe(timelineDurationMs(before));
+
+  // The templates tab: a designed gallery; one template restyles the reel as one undo step.
+  await page.getByTestId('tool-strip').locator('[data-tab=templates]').click();
+  const gallery = page.getByTestId('template-gallery');
+  await expect(gallery.locator('[data-template]')).toHaveCount(42);
+  await shot(page, 'templates-gallery');
+  const stepsNow = await page.evaluate(() => window.__klovane?.projectStore.getState().history?.past.length ?? 0);
+  await gallery.locator('[data-template="talking-head"]').click();
+  await expect
+    .poll(() => page.evaluate(() => window.__klovane?.projectStore.getState().history?.past.length ?? 0))
+    .toBe(stepsNow + 1);
+  const styled = (await project(page)) as Project;
+  expect(styled.settings.captions).toBeTruthy();
+  expect(styled.overlays.progressBar).toBeTruthy();
+  expect(styled.overlays.graphics?.map((g) => g.type)).toEqual(['title-hook-wait', 'cta-follow']);
+  expect(timelineDurationMs(styled)).toBeLessThan(timelineDurationMs(before));
+  await shot(page, 'templates-applied');
+  await page
+    .getByTestId('templates-panel')
+    .getByRole('tab', { name: t('templates.tabs.trends') })
+    .click();
+  await expect(page.getByTestId('trend-list').locator('[data-trend]')).toHaveCount(15);
+  await shot(page, 'trends');
 });

@@ -69,6 +69,13 @@ export interface AnchoredGraphic {
   animOut?: GraphicAnimation;
 }
 
+export interface MusicPick {
+  music: MusicSettings;
+  /** Beat times from the track's start, ms; empty without a beat grid. */
+  beatsMs: number[];
+  loopMs: number;
+}
+
 export interface EffectChoice {
   type: string;
   intensity: number;
