@@ -24,8 +24,10 @@ import { DirtyFlag } from './store/dirty';
 import { GrantedPaths } from './store/grants';
 import { RecentProjects } from './store/recent';
 import { TemplateStore } from './store/templates';
+import { TrendPackStore } from './store/trends';
 import { SystemCheck } from './system/check';
 import { ReportSender } from './system/report';
+import { TREND_PACK_KEYS } from './trends/keys';
 import { buildUpdater, type Updater } from './update/updater';
 import { AttachedWindow } from './window/attached';
 
@@ -69,6 +71,8 @@ export interface HostServices {
   brand: BrandStore;
   /** The user's saved templates, each with its own copies of its pictures. */
   templates: TemplateStore;
+  /** The installed trend pack, checked against the shipped publisher keys. */
+  trends: TrendPackStore;
   /** Catalogue, music and generated sounds, rendered in the sound worker and kept in the data folder. */
   sounds: SoundService;
 }
@@ -134,6 +138,7 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     window,
     brand: new BrandStore(path.join(layout.settings, 'brand-kit.json'), layout.library, grants),
     templates: new TemplateStore(path.join(layout.library, 'templates'), grants),
+    trends: new TrendPackStore(path.join(layout.library, 'trend-pack.klovane-trends'), info.version, TREND_PACK_KEYS),
     // The report address is the user's to set; none means reports are kept in the data folder.
     reports: new ReportSender(layout.reports, {
       address: env.KLOVANE_REPORT_URL,

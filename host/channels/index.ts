@@ -27,6 +27,7 @@ import { subtitlesChannels } from './subtitles';
 import { systemChannels } from './system';
 import { templatesChannels } from './templates';
 import { transcriptionChannels } from './transcription';
+import { trendsChannels } from './trends';
 import type { CallContext, ChannelHandlers } from './types';
 import { updateChannels } from './update';
 
@@ -36,6 +37,7 @@ const ALL: ChannelHandlers<Channels> = {
   ...accountChannels,
   ...brandChannels,
   ...templatesChannels,
+  ...trendsChannels,
   ...updateChannels,
   ...dialogChannels,
   ...mediaChannels,

@@ -30,6 +30,7 @@ import type { SubtitlesChannels } from './subtitles';
 import type { SystemChannels } from './system';
 import type { TemplatesChannels } from './templates';
 import type { TranscriptionChannels, TranscriptionEvents } from './transcription';
+import type { TrendsChannels } from './trends';
 import type { UpdateChannels, UpdateEvents } from './update';
 
 /** Every channel the host answers. */
@@ -58,7 +59,8 @@ export interface Channels
     PresetChannels,
     FontChannels,
     ColorChannels,
-    TemplatesChannels {}
+    TemplatesChannels,
+    TrendsChannels {}
 
 /**
  * Channels the page calls whose service is not built yet: declared with their arguments and result, checked like
@@ -194,4 +196,5 @@ export type {
   TranscriptionRequest,
   TranscriptionStage,
 } from './transcription';
+export type { InstalledTrendPack, TrendsChannels } from './trends';
 export type { UpdateChannels, UpdateState, UpdateStatus } from './update';

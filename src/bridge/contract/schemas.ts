@@ -27,6 +27,7 @@ import { SUBTITLES_ARGS } from './subtitles';
 import { SYSTEM_ARGS } from './system';
 import { TEMPLATES_ARGS } from './templates';
 import { TRANSCRIPTION_ARGS } from './transcription';
+import { TRENDS_ARGS } from './trends';
 import { UPDATE_ARGS } from './update';
 
 export const CHANNEL_ARGS = {
@@ -38,6 +39,7 @@ export const CHANNEL_ARGS = {
   ...AUTOEDIT_ARGS,
   ...BRAND_ARGS,
   ...TEMPLATES_ARGS,
+  ...TRENDS_ARGS,
   ...COLOR_ARGS,
   ...DIALOG_ARGS,
   ...DICTIONARY_ARGS,

@@ -3,14 +3,14 @@
 
 import { create } from 'zustand';
 import { SILENCE_PRESETS } from '../../autoedit/model/cuts';
-import type { StoredTemplate } from '../../bridge/contract';
+import type { InstalledTrendPack, StoredTemplate } from '../../bridge/contract';
 import { invoke } from '../../bridge/invoke';
 import { reportError, useProjectStore } from '../../document';
 import { loadBrandColors } from '../../overlays/store/insertLayers';
 import type { Project } from '../../project-schema';
 import { ui } from '../../session/ui';
 import { loadBeats, resolveSound } from '../../sound';
-import { t } from '../../texts';
+import { t, toPersianDigits } from '../../texts';
 import { needsTranscript } from '../model/magic';
 import { findFillers, type MusicPick, musicSource } from '../model/recipes';
 import { applySnapshot, type StyleSnapshot, type UserTemplate } from '../model/snapshots';
@@ -142,16 +142,76 @@ function latestOnly<T>(ask: () => Promise<T>, take: (value: T) => void): () => P
   };
 }
 
+const PERSIAN_DATE = new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
+  weekday: 'long',
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+});
+const DATE_ORDER: readonly Intl.DateTimeFormatPartTypes[] = ['weekday', 'day', 'month', 'year'];
+
+/** Weekday, day, month name and year in the Persian solar calendar, in that order whatever the locale data. */
+export function persianDate(ms: number): string {
+  const parts = PERSIAN_DATE.formatToParts(ms);
+  return DATE_ORDER.map((type) => parts.find((part) => part.type === type)?.value ?? '')
+    .filter((value) => value !== '')
+    .join(' ');
+}
+
+const HEX = /^#[0-9a-f]{6}([0-9a-f]{2})?$/i;
+const text = (value: unknown, max: number) => (typeof value === 'string' ? value.slice(0, max) : '');
+
+/** A pack's trend as the cards read it: every field shown is a bounded text; the steps are checked apart. */
+function packTrend(record: Readonly<Record<string, unknown>>): Trend {
+  const tint = Array.isArray(record.tint) ? record.tint.filter((c) => typeof c === 'string' && HEX.test(c)) : [];
+  return {
+    id: text(record.id, 80),
+    name: text(record.name, 120),
+    description: text(record.description, 300),
+    emoji: text(record.emoji, 16),
+    tint: tint.length === 2 ? [tint[0] as string, tint[1] as string] : ['#7B6CF6', '#2EC4A6'],
+    steps: Array.isArray(record.steps) ? (record.steps as TrendStep[]) : [],
+  };
+}
+
+export function toPack(installed: InstalledTrendPack | null): TrendPack | null {
+  if (!installed) return null;
+  return { ...installed, trends: installed.trends.map(packTrend) };
+}
+
+/** Both lists the host keeps, asked together; either failing keeps both as they were. */
 export const loadMine = latestOnly(
-  () => invoke('templates:list'),
-  (mine) => set({ mine }),
+  () => Promise.all([invoke('templates:list'), invoke('trends:get')]),
+  ([mine, pack]) => set({ mine, pack: toPack(pack) }),
 );
+
+export async function installPack(): Promise<void> {
+  try {
+    const pack = await invoke('trends:install');
+    if (pack)
+      ui().toast('success', t('trends.installed', { n: toPersianDigits(String(pack.trends.length + pack.skipped)) }));
+  } catch (error) {
+    reportError(error);
+    return;
+  }
+  await loadMine();
+}
+
+export async function resetPack(): Promise<void> {
+  try {
+    await invoke('trends:reset');
+  } catch (error) {
+    reportError(error);
+    return;
+  }
+  await loadMine();
+}
 
 export async function saveMine(name: string): Promise<void> {
   const snapshot: StyleSnapshot | null = projectSnapshot();
   if (!snapshot) return;
   try {
-    const date = new Intl.DateTimeFormat('fa-IR', { dateStyle: 'medium' }).format(new Date());
+    const date = persianDate(Date.now());
     await invoke('templates:save', {
       name: name.trim() || t('templates.mine.untitled'),
       description: t('templates.mine.description', { date }),

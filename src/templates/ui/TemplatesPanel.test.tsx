@@ -39,7 +39,7 @@ afterEach(() => doc().unload());
 
 describe('the template gallery', () => {
   it('filters by category and search, counting what it lists', () => {
-    installFakeHost({ 'templates:list': () => [] });
+    installFakeHost({ 'templates:list': () => [], 'trends:get': () => null });
     open(projectWith([clip('c1', 0, 4000)]));
     fireEvent.click(screen.getByRole('button', { name: t('templates.categories.occasion') }));
     expect(screen.getByText(t('templates.count', { n: toPersianDigits('3') }))).toBeTruthy();
@@ -52,7 +52,7 @@ describe('the template gallery', () => {
   });
 
   it('disables every card without clips and shows the hint', () => {
-    installFakeHost({ 'templates:list': () => [] });
+    installFakeHost({ 'templates:list': () => [], 'trends:get': () => null });
     open(projectWith([]));
     expect(screen.getByText(t('templates.needsClips'))).toBeTruthy();
     const cards = screen.getByTestId('template-gallery').querySelectorAll('button');
@@ -60,7 +60,7 @@ describe('the template gallery', () => {
   });
 
   it('marks a template naming a graphic this version lacks as not runnable, saying which', () => {
-    installFakeHost({ 'templates:list': () => [] });
+    installFakeHost({ 'templates:list': () => [], 'trends:get': () => null });
     open(projectWith([clip('c1', 0, 4000)]));
     const card = screen.getByTestId('template-gallery').querySelector('[data-template="tips-list"]') as HTMLElement;
     expect(card).toBeDisabled();
@@ -92,10 +92,41 @@ describe('my templates', () => {
   });
 });
 
+describe('the trend list with a pack installed', () => {
+  it('offers only the runnable trends, counts the hidden ones, and installs through the host', async () => {
+    const good = (i: number) => ({
+      id: `g${i}`,
+      name: `ترند ${i}`,
+      tint: ['#000000', '#FFFFFF'],
+      steps: [{ op: 'fillFrame' }],
+    });
+    const trends = [...Array.from({ length: 8 }, (_, i) => good(i)), { id: 'x', name: 'x', steps: [{ op: 'dance' }] }];
+    trends.push({ id: 'y', name: 'y', steps: [{ op: 'speed', value: Number.NaN, interpolate: false }] } as never);
+    const pack = { version: '3', publishedAt: '2026-03-01T10:00:00Z', trends, skipped: 3 };
+    const page = installFakeHost({
+      'templates:list': () => [],
+      'trends:get': () => pack,
+      'trends:install': () => pack,
+    });
+    open(projectWith([clip('c1', 0, 4000)]));
+    fireEvent.click(screen.getByRole('tab', { name: t('templates.tabs.trends') }));
+    await screen.findByText(t('trends.hidden', { n: toPersianDigits('5') }));
+    expect(screen.getByTestId('trend-list').querySelectorAll('[data-trend]')).toHaveLength(8);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: t('trends.install') })));
+    expect(page.sent('trends:install')).toHaveLength(1);
+    expect(useUiStore.getState().toasts.map((toast) => toast.text)).toContain(
+      t('trends.installed', { n: toPersianDigits('13') }),
+    );
+  });
+});
+
 describe('loading the saved templates', () => {
   it('keeps the later request’s answer when an earlier one arrives after it', async () => {
     const answers: ((list: unknown) => void)[] = [];
-    installFakeHost({ 'templates:list': () => new Promise((resolve) => answers.push(resolve)) });
+    installFakeHost({
+      'templates:list': () => new Promise((resolve) => answers.push(resolve)),
+      'trends:get': () => null,
+    });
     const first = loadMine();
     const second = loadMine();
     await Promise.resolve();

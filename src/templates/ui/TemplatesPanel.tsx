@@ -1,5 +1,16 @@
 import './templates.css';
-import { Bookmark, FileUp, LayoutTemplate, Loader2, Package, Share2, Sparkles, Trash2, User } from 'lucide-react';
+import {
+  Bookmark,
+  FileUp,
+  LayoutTemplate,
+  Loader2,
+  Package,
+  RotateCcw,
+  Share2,
+  Sparkles,
+  Trash2,
+  User,
+} from 'lucide-react';
 import { type KeyboardEvent, useEffect, useMemo, useState } from 'react';
 import { findPreset } from '../../captions/model/presets';
 import { LOOKS } from '../../color/model/looks';
@@ -15,8 +26,11 @@ import {
   applyTemplate,
   applyTrend,
   asUserTemplate,
+  installPack,
   loadMine,
+  persianDate,
   removeMine,
+  resetPack,
   runOne,
   type StoredTemplate,
   saveMine,
@@ -248,12 +262,36 @@ export function TrendList() {
   );
 }
 
-// The pack footer stands in its own file's place here until the host's pack channels are reached from it.
 function TrendFooter() {
+  const pack = useTemplatesStore((s) => s.pack);
+  const hidden = pack ? pack.trends.length - runnableTrends(pack, catalogs).length + pack.skipped : 0;
+  const published = pack ? Date.parse(pack.publishedAt) : Number.NaN;
   return (
-    <footer className="kv-tpl__footer">
+    <footer className="kv-tpl__footer" data-pack={pack ? '' : undefined}>
       <Package size={16} aria-hidden />
-      <span>{t('trends.builtin')}</span>
+      <span>
+        {pack
+          ? t('trends.updateInfo', {
+              version: toPersianDigits(pack.version),
+              date: Number.isFinite(published) ? persianDate(published) : toPersianDigits(pack.publishedAt),
+            })
+          : t('trends.builtin')}
+      </span>
+      {hidden > 0 && <p className="kv-tpl__warning">{t('trends.hidden', { n: toPersianDigits(String(hidden)) })}</p>}
+      <Button size="sm" icon={FileUp} onClick={() => void installPack()}>
+        {t('trends.install')}
+      </Button>
+      {pack && (
+        <Tooltip content={t('trends.reset')}>
+          <Button
+            size="sm"
+            variant="ghost"
+            icon={RotateCcw}
+            aria-label={t('trends.reset')}
+            onClick={() => void resetPack()}
+          />
+        </Tooltip>
+      )}
     </footer>
   );
 }
