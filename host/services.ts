@@ -24,10 +24,10 @@ import { DirtyFlag } from './store/dirty';
 import { GrantedPaths } from './store/grants';
 import { RecentProjects } from './store/recent';
 import { TemplateStore } from './store/templates';
+import { TREND_PACK_KEYS } from './store/trendKeys';
 import { TrendPackStore } from './store/trends';
 import { SystemCheck } from './system/check';
 import { ReportSender } from './system/report';
-import { TREND_PACK_KEYS } from './trends/keys';
 import { buildUpdater, type Updater } from './update/updater';
 import { AttachedWindow } from './window/attached';
 
