@@ -19,6 +19,7 @@ import { mediaChannels } from './media';
 import { mirrorChannels } from './mirrors';
 import { presetChannels } from './presets';
 import { projectChannels } from './project';
+import { promoChannels } from './promo';
 import { recoveryChannels } from './recovery';
 import { renderChannels } from './render';
 import { segmentationChannels } from './segmentation';
@@ -38,6 +39,7 @@ const ALL: ChannelHandlers<Channels> = {
   ...brandChannels,
   ...templatesChannels,
   ...trendsChannels,
+  ...promoChannels,
   ...updateChannels,
   ...dialogChannels,
   ...mediaChannels,

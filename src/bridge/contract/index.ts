@@ -22,6 +22,7 @@ import type { MediaChannels, MediaEvents, MediaPendingChannels } from './media';
 import type { MirrorChannels } from './mirrors';
 import type { PresetChannels } from './presets';
 import type { ProjectChannels, ProjectEvents } from './project';
+import type { PromoChannels } from './promo';
 import type { RecoveryChannels } from './recovery';
 import type { RenderChannels, RenderEvents } from './render';
 import type { SegmentationChannels } from './segmentation';
@@ -60,7 +61,8 @@ export interface Channels
     FontChannels,
     ColorChannels,
     TemplatesChannels,
-    TrendsChannels {}
+    TrendsChannels,
+    PromoChannels {}
 
 /**
  * Channels the page calls whose service is not built yet: declared with their arguments and result, checked like
@@ -163,6 +165,7 @@ export type {
 export type { MirrorAnswer, MirrorChannels, MirrorKind, MirrorLists, ProbeResult } from './mirrors';
 export type { PresetChannels, PresetDraft, UserPreset } from './presets';
 export type { OpenedProject, ProjectChannels, ReadProjects, RecentProject, SaveOptions } from './project';
+export type { PromoChannels } from './promo';
 export type { RecoveryChannels, RecoveryEntry } from './recovery';
 export type {
   EffectInput,

@@ -19,6 +19,7 @@ import { MEDIA_ARGS } from './media';
 import { MIRROR_ARGS } from './mirrors';
 import { PRESET_ARGS } from './presets';
 import { PROJECT_ARGS } from './project';
+import { PROMO_ARGS } from './promo';
 import { RECOVERY_ARGS } from './recovery';
 import { RENDER_ARGS } from './render';
 import { SEGMENTATION_ARGS } from './segmentation';
@@ -40,6 +41,7 @@ export const CHANNEL_ARGS = {
   ...BRAND_ARGS,
   ...TEMPLATES_ARGS,
   ...TRENDS_ARGS,
+  ...PROMO_ARGS,
   ...COLOR_ARGS,
   ...DIALOG_ARGS,
   ...DICTIONARY_ARGS,
