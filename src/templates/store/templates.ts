@@ -235,6 +235,27 @@ export async function removeMine(id: string): Promise<void> {
   await loadMine();
 }
 
+/** A template file the user picks in the host's dialog; a cancelled dialog changes nothing but the reload. */
+export async function importMine(): Promise<void> {
+  try {
+    const added = await invoke('templates:import');
+    if (added) ui().toast('success', t('templates.mine.imported', { name: added.name }));
+  } catch (error) {
+    reportError(error);
+    return;
+  }
+  await loadMine();
+}
+
+/** Writes a saved template, pictures inside, to a file the user picks. */
+export async function exportMine(id: string): Promise<void> {
+  try {
+    await invoke('templates:export', id);
+  } catch (error) {
+    reportError(error);
+  }
+}
+
 /** A stored template as the apply step reads it: its snapshot is the one this room wrote. */
 export function asUserTemplate(stored: StoredTemplate): UserTemplate {
   return {

@@ -26,6 +26,8 @@ import {
   applyTemplate,
   applyTrend,
   asUserTemplate,
+  exportMine,
+  importMine,
   installPack,
   loadMine,
   persianDate,
@@ -340,10 +342,9 @@ export function MyTemplates() {
           </Button>
         </div>
       </section>
-      <Button icon={FileUp} disabled title={t('templates.mine.fileLater')}>
+      <Button icon={FileUp} onClick={() => void importMine()}>
         {t('templates.mine.import')}
       </Button>
-      <p className="kv-tpl__hint">{t('templates.mine.fileLater')}</p>
       {mine.length > 0 && !apply.hasClips && <NoClipsHint />}
       {mine.length === 0 ? (
         <EmptyState icon={User} title={t('templates.mine.empty')} hint={t('templates.mine.emptyHint')} />
@@ -373,14 +374,15 @@ export function MyTemplates() {
                   {t('templates.mine.summary', { n: toPersianDigits(String(layerCount(stored))) })}
                 </span>
               </span>
-              <Button
-                variant="ghost"
-                size="sm"
-                icon={Share2}
-                disabled
-                aria-label={t('templates.mine.export')}
-                title={t('templates.mine.fileLater')}
-              />
+              <Tooltip content={t('templates.mine.export')}>
+                <Button
+                  variant="ghost"
+                  size="sm"
+                  icon={Share2}
+                  aria-label={t('templates.mine.export')}
+                  onClick={() => void exportMine(stored.id)}
+                />
+              </Tooltip>
               <Tooltip content={t('templates.mine.delete')}>
                 <Button
                   variant="ghost"

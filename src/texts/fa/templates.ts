@@ -54,6 +54,5 @@ export const templates = {
     deleteHint: 'قالب و تصویرهای آن از این دستگاه پاک می‌شوند و برنمی‌گردند.',
     deleteConfirm: 'حذف',
     cancel: 'انصراف',
-    fileLater: 'وارد کردن و خروجی فایل قالب هنوز ساخته نشده است.',
   },
 } as const;

@@ -80,7 +80,7 @@ export const PANEL_GROUP_KEYS = {
       refs.op {id}, refs.number {id}, refs.other {id}, mine.saveTitle, mine.saveHint, mine.name, mine.save, mine.saved,
       mine.untitled, mine.description {date}, mine.import, mine.imported {name}, mine.empty, mine.emptyHint,
       mine.apply {name}, mine.summary {n}, mine.export, mine.delete, mine.deleteTitle {name}, mine.deleteHint,
-      mine.deleteConfirm, mine.cancel, mine.fileLater
+      mine.deleteConfirm, mine.cancel
   `,
   trends: `
       applied {name}, builtin, updateInfo {version} {date}, hidden {n}, install, installed {n}, reset
@@ -329,7 +329,7 @@ export const PANEL_GROUP_COUNTS: Readonly<Record<PanelGroup, number>> = {
   effects: 64,
   audio: 140,
   elements: 61,
-  templates: 49,
+  templates: 48,
   trends: 7,
   batch: 6,
   ai: 160,
