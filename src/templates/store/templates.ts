@@ -8,6 +8,7 @@ import { invoke } from '../../bridge/invoke';
 import { reportError, useProjectStore } from '../../document';
 import { loadBrandColors } from '../../overlays/store/insertLayers';
 import type { Project } from '../../project-schema';
+import { repairProject } from '../../project-schema/schema';
 import { ui } from '../../session/ui';
 import { loadBeats, resolveSound } from '../../sound';
 import { t, toPersianDigits } from '../../texts';
@@ -36,9 +37,24 @@ export async function applyTemplate(template: Template | UserTemplate): Promise<
   const project = present();
   if (!hasClips(project)) return;
   if (isUserTemplate(template)) {
-    const music = await snapshotMusic(template.snapshot, SOUND);
-    useProjectStore.getState().run('commands.template', (p) => applySnapshot(p, template.snapshot, music));
-    ui().toast('success', t('templates.applied', { name: template.name }));
+    const music = await snapshotMusic(template.snapshot, SOUND).catch(() => null);
+    let refused = false;
+    useProjectStore.getState().run('commands.template', (p) => {
+      // A saved or imported template is outside input: the restyled project must pass the project's own rules
+      // as it stands. One that would need mending is refused whole, so no part of the user's look is lost.
+      try {
+        const restyled = applySnapshot(p, template.snapshot, music);
+        const checked = repairProject(restyled);
+        const before = new Set(repairProject(p).repairs);
+        if (checked.project && checked.repairs.every((line) => before.has(line))) return restyled;
+      } catch {
+        // Falls through: a snapshot of the wrong shape changes nothing.
+      }
+      refused = true;
+      return p;
+    });
+    if (refused) ui().toast('error', t('errors.FILE_INVALID'));
+    else ui().toast('success', t('templates.applied', { name: template.name }));
     return;
   }
   const edit = template.edit ?? {};
