@@ -9,10 +9,10 @@ import { appendBlack, BLACK_ASPECT, blackSeconds, contentEndMs, growBlankBase, m
 export type BlackMaker = (request: { color: string; aspect: AspectRatio; seconds: number }) => Promise<string | null>;
 
 /** The host's plain video of the asked colour, shape and length, made once into the data folder. */
-const hostBlack: BlackMaker = (request) =>
+export const HOST_BLACK: BlackMaker = (request) =>
   invoke('promo:base', { ...request, aspect: request.aspect as Exclude<AspectRatio, '3:4'> });
 
-let makeBlack: BlackMaker | null = hostBlack;
+let makeBlack: BlackMaker | null = HOST_BLACK;
 
 /** Who makes black videos for growth: the host, unless a test sets another; null grows blank bases only. */
 export function setBlackMaker(maker: BlackMaker | null): void {

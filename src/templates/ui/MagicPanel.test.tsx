@@ -4,7 +4,10 @@ import { hostFailure, installFakeHost } from '../../bridge/fakeHost';
 import { useProjectStore } from '../../document';
 import { KitProvider } from '../../kit';
 import { type Project, setTranscript, timelineDurationMs, visibleWords } from '../../project-schema';
-import { asset, clip, projectWith } from '../../project-schema/testing';
+import { asset, clip, projectWith, titleLayer } from '../../project-schema/testing';
+
+const titleAt = (id: string) => titleLayer({ id, startMs: 0, endMs: 2000 });
+
 import { useUiStore } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
 import { useAutoEditStore } from '../store/autoEdit';
@@ -132,6 +135,71 @@ describe('the reel maker', () => {
     expect(steps()).toBe(0);
     expect(useAutoEditStore.getState()).toMatchObject({ busy: false, preview: { kind: 'fillers' } });
     expect(useUiStore.getState().toasts.map((toast) => toast.kind)).toEqual(['error']);
+  });
+});
+
+const spoken = (list: [string, number, number][]) =>
+  setTranscript(projectWith([clip('c1', 0, 10_000)], [{ ...talk(), probe: { ...talk().probe, durationMs: 10_000 } }]), {
+    assetId: 'a1',
+    language: 'fa',
+    model: 'import',
+    createdAt: '2026-01-01T00:00:00Z',
+    words: list.map(([text, startMs, endMs], i) => ({ id: `w${i}`, text, startMs, endMs, confidence: 1 })),
+  });
+
+describe('the hook', () => {
+  const asking = () =>
+    spoken([
+      ['سلام.', 0, 500],
+      ['چرا', 2000, 2600],
+      ['طلا', 2700, 3300],
+      ['گران', 3400, 4000],
+      ['شد؟', 4100, 4500],
+    ]);
+
+  it('puts the found sentence, less its question mark, as the one hook title over the first 3 s', async () => {
+    const kit = { fontFamily: 'Vazirmatn', latinFontFamily: 'Inter', colors: ['#FF0000'] };
+    installFakeHost({ 'brand:get': () => kit });
+    const project = asking();
+    open({ ...project, overlays: { ...project.overlays, titles: [{ ...titleAt('brand-hook'), text: 'قدیمی' }] } });
+    fireEvent.click(findIn('magic.hook'));
+    expect(section('magic.hook').getByText('«چرا طلا گران شد؟»')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: t('magic.hookTitle') })));
+    expect(present().overlays.titles.map((x) => [x.id, x.text, x.startMs, x.endMs])).toEqual([
+      ['brand-hook', 'چرا طلا گران شد', 0, 3000],
+    ]);
+    expect(steps()).toBe(1);
+  });
+
+  it('says so when no sentence makes a hook', () => {
+    open(withWords());
+    fireEvent.click(findIn('magic.hook'));
+    expect(section('magic.hook').getByText(t('magic.noHook'))).toBeTruthy();
+  });
+});
+
+describe('repeated takes', () => {
+  it('ticks every take found; unticking all leaves nothing to apply', () => {
+    open(
+      spoken([
+        ['امروز', 0, 400],
+        ['درباره', 450, 900],
+        ['قیمت', 950, 1400],
+        ['امروز', 3000, 3400],
+        ['درباره', 3450, 3900],
+        ['قیمت', 3950, 4400],
+        ['طلا', 4450, 4900],
+        ['می‌گویم.', 4950, 5600],
+      ]),
+    );
+    fireEvent.click(findIn('magic.repeats'));
+    const boxes = section('magic.repeats').getAllByRole('checkbox');
+    expect(boxes.length).toBeGreaterThan(0);
+    expect(boxes.every((b) => (b as HTMLInputElement).checked)).toBe(true);
+    for (const box of boxes) fireEvent.click(box);
+    const bar = screen.getByTestId('magic-preview-repeats');
+    expect(bar.textContent).toContain(t('magic.nothingFound'));
+    expect(within(bar).queryByRole('button', { name: t('magic.apply') })).toBeNull();
   });
 });
 
