@@ -129,6 +129,18 @@ test('the magic tab cuts the pauses between sentences in one undo step', async (
     .getByTestId('templates-panel')
     .getByRole('tab', { name: t('templates.tabs.trends') })
     .click();
-  await expect(page.getByTestId('trend-list').locator('[data-trend]')).toHaveCount(15);
+  const trends = page.getByTestId('trend-list');
+  await expect(trends.locator('[data-trend]')).toHaveCount(15);
   await shot(page, 'trends');
+  // The bold-caption trend: its caption look, a punch on every second clip and lively sound cues, one step.
+  const stepsBeforeTrend = await page.evaluate(
+    () => window.__klovane?.projectStore.getState().history?.past.length ?? 0,
+  );
+  await trends.locator('[data-trend="zarvex"]').click();
+  await expect
+    .poll(() => page.evaluate(() => window.__klovane?.projectStore.getState().history?.past.length ?? 0))
+    .toBe(stepsBeforeTrend + 1);
+  const trended = (await project(page)) as Project;
+  expect(trended.audio.sfx).toMatchObject({ enabled: true, onCuts: true, onZooms: true, onKeywords: true });
+  expect(trended.timeline.main.clips[1]?.zoom?.from).toBe(1.12);
 });
