@@ -29,6 +29,7 @@ import {
 } from './recipes';
 import type { Catalogs } from './templateApply';
 import { unknownGraphicRefs } from './templateApply';
+import { at, intro, outro } from './templates';
 
 export const TREND_OPS = [
   'captionPreset',
@@ -94,14 +95,6 @@ export interface TrendTools {
   makeId?: () => string;
 }
 
-const g = (type: string, anchor: 'start' | 'end', offsetMs: number, durationMs: number, extra = {}) => ({
-  type,
-  anchor,
-  offsetMs,
-  durationMs,
-  ...extra,
-});
-
 export const BUILTIN_TRENDS: readonly Trend[] = Object.freeze([
   {
     id: 'velocity',
@@ -138,7 +131,7 @@ export const BUILTIN_TRENDS: readonly Trend[] = Object.freeze([
       { op: 'zoomReveal', from: 1.35, durationMs: 1200 },
       {
         op: 'graphic',
-        graphic: g('lt-brutal', 'start', 300, 3000, { params: { title: 'این منم!', subtitle: 'تولیدکننده محتوا' } }),
+        graphic: at('lt-brutal', 300, 3000, { title: 'این منم!', subtitle: 'تولیدکننده محتوا' }),
       },
       { op: 'effect', type: 'vignette', intensity: 0.5, scope: 'first' },
       { op: 'sfx', onCuts: true, onZooms: true, onKeywords: false },
@@ -153,11 +146,7 @@ export const BUILTIN_TRENDS: readonly Trend[] = Object.freeze([
     steps: [
       {
         op: 'graphic',
-        graphic: g('title-typewriter', 'start', 0, 4000, {
-          y: 0.18,
-          scale: 0.7,
-          params: { title: 'POV: وقتی بالاخره فهمیدی…' },
-        }),
+        graphic: { ...intro('title-typewriter', { title: 'POV: وقتی بالاخره فهمیدی…' }, 4000), y: 0.18, scale: 0.7 },
       },
       { op: 'look', id: 'moody', intensity: 0.4 },
       { op: 'music', mood: 'lofi', volumeDb: -18, ducking: true },
@@ -183,7 +172,7 @@ export const BUILTIN_TRENDS: readonly Trend[] = Object.freeze([
     tint: ['#22D3EE', '#F472B6'],
     steps: [
       { op: 'effect', type: 'block-glitch', intensity: 0.7, scope: 'first' },
-      { op: 'graphic', graphic: g('title-glitch', 'start', 0, 2000, { params: { title: 'شروع کنیم' } }) },
+      { op: 'graphic', graphic: intro('title-glitch', { title: 'شروع کنیم' }, 2000) },
       { op: 'transitionAll', type: 'glitch', durationMs: 300, sfx: true },
     ],
   },
@@ -196,7 +185,7 @@ export const BUILTIN_TRENDS: readonly Trend[] = Object.freeze([
     steps: [
       { op: 'splitHalf' },
       { op: 'transitionAll', type: 'wipe-left', durationMs: 600, sfx: true },
-      { op: 'graphic', graphic: g('info-before-after', 'start', 0, 2500) },
+      { op: 'graphic', graphic: intro('info-before-after') },
     ],
   },
   {
@@ -242,7 +231,7 @@ export const BUILTIN_TRENDS: readonly Trend[] = Object.freeze([
     description: '۳-۲-۱ در ابتدای ریل',
     emoji: '⏱️',
     tint: ['#FF3D7F', '#8B5CF6'],
-    steps: [{ op: 'graphic', graphic: g('title-countdown', 'start', 0, 3000) }],
+    steps: [{ op: 'graphic', graphic: intro('title-countdown', undefined, 3000) }],
   },
   {
     id: 'lofi-vibe',
@@ -265,7 +254,7 @@ export const BUILTIN_TRENDS: readonly Trend[] = Object.freeze([
     steps: [
       { op: 'effect', type: 'vhs', intensity: 0.6, scope: 'all' },
       { op: 'look', id: 'nineties', intensity: 0.7 },
-      { op: 'graphic', graphic: g('frame-viewfinder', 'start', 0, 60_000) },
+      { op: 'graphic', graphic: intro('frame-viewfinder', undefined, 60_000) },
     ],
   },
   {
@@ -287,8 +276,8 @@ export const BUILTIN_TRENDS: readonly Trend[] = Object.freeze([
     emoji: '❤️',
     tint: ['#EF4444', '#EC4899'],
     steps: [
-      { op: 'graphic', graphic: g('cta-follow', 'end', 0, 2500) },
-      { op: 'graphic', graphic: g('cta-heart-burst', 'end', 0, 2000, { y: 0.4 }) },
+      { op: 'graphic', graphic: outro('cta-follow') },
+      { op: 'graphic', graphic: { ...outro('cta-heart-burst', undefined, 2000), y: 0.4 } },
     ],
   },
 ] satisfies Trend[]);
