@@ -231,7 +231,7 @@ export async function saveMine(name: string): Promise<void> {
     await invoke('templates:save', {
       name: name.trim() || t('templates.mine.untitled'),
       description: t('templates.mine.description', { date }),
-      tint: ['#7B6CF6', '#2EC4A6'],
+      tint: ['#FF3D7F', '#8B5CF6'],
       snapshot: snapshot as unknown as Record<string, unknown>,
     });
     ui().toast('success', t('templates.mine.saved'));
