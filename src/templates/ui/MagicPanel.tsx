@@ -249,6 +249,11 @@ export function MagicPanel() {
         <Sparkles size={16} strokeWidth={2.2} aria-hidden />
         {t('magic.title')}
       </h2>
+      {/* The smart edit card comes with its own room; the tools menu that leads here finds why it is missing. */}
+      <p className="kv-magic__unbuilt" data-section="smart">
+        <strong>{t('tools.items.smartEdit.name')}</strong>
+        <span>{t('editor.unbuilt.panel')}</span>
+      </p>
       <MakeReel />
       <SilenceSection />
       <FillerSection />
