@@ -62,6 +62,7 @@ test('the magic tab cuts the pauses between sentences in one undo step', async (
   await page.getByTestId('tool-strip').locator('[data-tab=magic]').click();
   const panel = page.getByTestId('magic-panel');
   await expect(panel).toBeVisible();
+  await shot(page, 'magic-tab');
   const silence = panel.locator('[data-section=silence]');
   await silence.getByRole('button', { name: t('magic.find') }).click();
   const bar = page.getByTestId('magic-preview-silence');
