@@ -6,6 +6,7 @@ import type { HostInfo } from './core/types';
 import { FilePicker } from './dialogs/pick';
 import { ExportService } from './export/service';
 import { DEFAULT_CACHE_BYTES, MediaCache } from './ffmpeg/cache';
+import { PlainVideos } from './ffmpeg/plainVideo';
 import { MediaPreparer } from './ffmpeg/prepare';
 import { SceneJobs } from './ffmpeg/scenes';
 import { SilenceDetector } from './ffmpeg/silence';
@@ -26,6 +27,8 @@ import { DirtyFlag } from './store/dirty';
 import { GrantedPaths } from './store/grants';
 import { RecentProjects } from './store/recent';
 import { TemplateStore } from './store/templates';
+import { TREND_PACK_KEYS } from './store/trendKeys';
+import { TrendPackStore } from './store/trends';
 import { SystemCheck } from './system/check';
 import { ReportSender } from './system/report';
 import { buildUpdater, type Updater } from './update/updater';
@@ -75,6 +78,10 @@ export interface HostServices {
   brand: BrandStore;
   /** The user's saved templates, each with its own copies of its pictures. */
   templates: TemplateStore;
+  /** The installed trend pack, checked against the shipped publisher keys. */
+  trends: TrendPackStore;
+  /** Plain one-colour videos the reel grows with, kept in the data folder. */
+  plainVideos: PlainVideos;
   /** Catalogue, music and generated sounds, rendered in the sound worker and kept in the data folder. */
   sounds: SoundService;
 }
@@ -144,6 +151,8 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     window,
     brand: new BrandStore(path.join(layout.settings, 'brand-kit.json'), layout.library, grants),
     templates: new TemplateStore(path.join(layout.library, 'templates'), grants),
+    plainVideos: new PlainVideos(path.join(layout.library, 'generated')),
+    trends: new TrendPackStore(path.join(layout.library, 'trend-pack.klovane-trends'), info.version, TREND_PACK_KEYS),
     // The report address is the user's to set; none means reports are kept in the data folder.
     reports: new ReportSender(layout.reports, {
       address: env.KLOVANE_REPORT_URL,

@@ -22,6 +22,7 @@ import type { MediaChannels, MediaEvents } from './media';
 import type { MirrorChannels } from './mirrors';
 import type { PresetChannels } from './presets';
 import type { ProjectChannels, ProjectEvents } from './project';
+import type { PromoChannels } from './promo';
 import type { RecoveryChannels } from './recovery';
 import type { RenderChannels, RenderEvents } from './render';
 import type { SegmentationChannels } from './segmentation';
@@ -30,6 +31,7 @@ import type { SubtitlesChannels } from './subtitles';
 import type { SystemChannels } from './system';
 import type { TemplatesChannels } from './templates';
 import type { TranscriptionChannels, TranscriptionEvents } from './transcription';
+import type { TrendsChannels } from './trends';
 import type { UpdateChannels, UpdateEvents } from './update';
 
 /** Every channel the host answers. */
@@ -58,7 +60,9 @@ export interface Channels
     PresetChannels,
     FontChannels,
     ColorChannels,
-    TemplatesChannels {}
+    TemplatesChannels,
+    TrendsChannels,
+    PromoChannels {}
 
 /**
  * Channels the page calls whose service is not built yet: declared with their arguments and result, checked like
@@ -158,6 +162,7 @@ export type {
 export type { MirrorAnswer, MirrorChannels, MirrorKind, MirrorLists, ProbeResult } from './mirrors';
 export type { PresetChannels, PresetDraft, UserPreset } from './presets';
 export type { OpenedProject, ProjectChannels, ReadProjects, RecentProject, SaveOptions } from './project';
+export type { PromoChannels } from './promo';
 export type { RecoveryChannels, RecoveryEntry } from './recovery';
 export type {
   EffectInput,
@@ -191,4 +196,5 @@ export type {
   TranscriptionRequest,
   TranscriptionStage,
 } from './transcription';
+export type { InstalledTrendPack, TrendsChannels } from './trends';
 export type { UpdateChannels, UpdateState, UpdateStatus } from './update';
