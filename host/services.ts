@@ -22,6 +22,7 @@ import { BrandStore } from './store/brand';
 import { CrashLog } from './store/crashes';
 import { DirtyFlag } from './store/dirty';
 import { GrantedPaths } from './store/grants';
+import { ElementLibrary } from './store/library';
 import { RecentProjects } from './store/recent';
 import { TemplateStore } from './store/templates';
 import { SystemCheck } from './system/check';
@@ -69,6 +70,8 @@ export interface HostServices {
   brand: BrandStore;
   /** The user's saved templates, each with its own copies of its pictures. */
   templates: TemplateStore;
+  /** The user's element library: pictures, graphic presets and motions, each with its own copy of its file. */
+  library: ElementLibrary;
   /** Catalogue, music and generated sounds, rendered in the sound worker and kept in the data folder. */
   sounds: SoundService;
 }
@@ -134,6 +137,7 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     window,
     brand: new BrandStore(path.join(layout.settings, 'brand-kit.json'), layout.library, grants),
     templates: new TemplateStore(path.join(layout.library, 'templates'), grants),
+    library: new ElementLibrary(path.join(layout.library, 'elements'), grants),
     // The report address is the user's to set; none means reports are kept in the data folder.
     reports: new ReportSender(layout.reports, {
       address: env.KLOVANE_REPORT_URL,

@@ -15,6 +15,7 @@ import { dictionaryChannels } from './dictionary';
 import { exportChannels } from './export';
 import { exportCompareChannels } from './exportCompare';
 import { fontChannels } from './fonts';
+import { libraryChannels } from './library';
 import { mediaChannels } from './media';
 import { mirrorChannels } from './mirrors';
 import { presetChannels } from './presets';
@@ -36,6 +37,7 @@ const ALL: ChannelHandlers<Channels> = {
   ...accountChannels,
   ...brandChannels,
   ...templatesChannels,
+  ...libraryChannels,
   ...updateChannels,
   ...dialogChannels,
   ...mediaChannels,
