@@ -1,5 +1,5 @@
 // The elements tab of the running app: a graphic found by its Persian name and clicked lands on the preview.
-import { rm } from 'node:fs/promises';
+import { rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { makeFlatClip, tempDir } from '../host/testing/fixtures';
@@ -82,5 +82,42 @@ test.describe('the elements tab', () => {
 
     await page.evaluate(() => window.__klovane?.projectStore.getState().undo());
     await expect.poll(() => strayFromBlue(page, ...band), { timeout: 10_000 }).toBeLessThan(before + 5);
+  });
+
+  test('imports a picture into the library, stars it and places it from its tile', async ({ page }) => {
+    const picture = path.join(dir, 'ستاره.png');
+    await writeFile(
+      picture,
+      Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+        'base64',
+      ),
+    );
+    host.server.services.picker.use({ kind: 'test', choose: async () => [picture] });
+    await host.open(page);
+    await dropOnHome(page, clip);
+    await page.getByTestId('tool-strip').locator('[data-tab=elements]').click();
+    await page.getByRole('tab', { name: t('elements.tabs.library') }).click();
+    const library = page.getByTestId('asset-library');
+    await expect(library.getByText(t('elements.library.empty'))).toBeVisible();
+    await library.getByRole('button', { name: t('elements.library.import') }).click();
+    const tile = library.locator('.kv-ellib__tile').first();
+    await expect(tile.locator('img')).toBeVisible();
+    await expect(tile).toContainText('ستاره');
+    await tile.getByRole('button', { name: `${t('elements.favorite')}: ستاره` }).click();
+    await expect(tile.getByRole('button', { name: `${t('elements.unfavorite')}: ستاره` })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await page.setViewportSize({ width: 1440, height: 1000 });
+    await page.screenshot({ path: path.join('test-results', 'elements-library.png') });
+    await tile.locator('.kv-eltile__pick').click();
+    const images = await page.evaluate(
+      () => window.__klovane?.projectStore.getState().history?.present.overlays.images ?? [],
+    );
+    expect(images).toHaveLength(1);
+    // The layer shows the library's own copy, not the picked file.
+    expect(images[0]?.path).not.toBe(picture);
+    expect(images[0]?.path).toContain(path.join('library', 'elements'));
   });
 });

@@ -321,7 +321,7 @@ async function readPicture(file: string): Promise<Picture> {
     const real = await fs.realpath(target).catch(() => null);
     const realHome = await fs.realpath(home);
     // A link out of the animation's folder is not beside it.
-    if (!real || !real.startsWith(realHome + path.sep)) return null;
+    if (!real?.startsWith(realHome + path.sep)) return null;
     const info = await fs.stat(real);
     return info.isFile() && info.size <= MAX_PICTURE_BYTES ? fs.readFile(real) : null;
   };
