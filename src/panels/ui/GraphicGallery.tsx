@@ -1,7 +1,8 @@
 import { Search, Star } from 'lucide-react';
 import { memo, useMemo, useRef, useState } from 'react';
 import { EmptyState, useWindowedList } from '../../kit';
-import { GRAPHIC_CATEGORIES, GRAPHICS } from '../../overlays';
+import { GRAPHIC_CATEGORIES } from '../../overlays/registry/categories';
+import { GRAPHICS } from '../../overlays/registry/graphics';
 import { addGraphicAtPlayhead } from '../../overlays/store/insertLayers';
 import { useGraphicThumbs } from '../../overlays/ui/useGraphicThumbs';
 import { useSettings } from '../../session/settings';
