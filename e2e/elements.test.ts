@@ -120,4 +120,28 @@ test.describe('the elements tab', () => {
     expect(images[0]?.path).not.toBe(picture);
     expect(images[0]?.path).toContain(path.join('library', 'elements'));
   });
+
+  test('lays a kinetic text over the preview from the motion tab as one undo step', async ({ page }) => {
+    await host.open(page);
+    await dropOnHome(page, clip);
+    await page.waitForFunction(() => window.__klovane?.playbackStore.getState().player !== null);
+    await page.evaluate(() => window.__klovane?.playbackStore.getState().seek(500));
+    const band = [0.25, 0.65] as const;
+    await expect.poll(() => strayFromBlue(page, ...band), { timeout: 10_000 }).toBeLessThan(30);
+    const before = await strayFromBlue(page, ...band);
+    await page.getByTestId('tool-strip').locator('[data-tab=motion]').click();
+    const panel = page.getByTestId('motion-panel');
+    await panel.getByRole('textbox', { name: t('motion.kinetic') }).fill('راز موفقیت ما همین است');
+    await panel.getByRole('button', { name: t('motion.kineticAdd') }).click();
+    const titles = await page.evaluate(
+      () => window.__klovane?.projectStore.getState().history?.present.overlays.titles ?? [],
+    );
+    expect(titles.map((l) => l.text)).toEqual(['راز', 'موفقیت', 'ما همین', 'است']);
+    const history = await page.evaluate(() => window.__klovane?.projectStore.getState().history?.past ?? []);
+    expect(history.map((s) => s.label)).toEqual(['commands.kinetic']);
+    // The preview went to 600 ms into the words, where the first three are on the picture.
+    await expect.poll(() => strayFromBlue(page, ...band), { timeout: 10_000 }).toBeGreaterThan(before + 10);
+    await page.setViewportSize({ width: 1440, height: 1000 });
+    await page.screenshot({ path: path.join('test-results', 'elements-kinetic.png') });
+  });
 });
