@@ -1,11 +1,10 @@
 import * as Popover from '@radix-ui/react-popover';
-import { FileUp, FolderOpen, FolderPlus, Images, Pencil, Plus, Search, Star } from 'lucide-react';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Button, EmptyState, useWindowedList } from '../../kit';
+import { FileUp, FolderOpen, FolderPlus, Images, Pencil, Plus, Star } from 'lucide-react';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { Button, EmptyState } from '../../kit';
 import { addPictureLayer } from '../../overlays/store/insertLayers';
 import { useGraphicThumbs } from '../../overlays/ui/useGraphicThumbs';
 import { t } from '../../texts';
-import { gridRows } from '../model/gallery';
 import { itemGraphicType, libraryFolders, libraryList } from '../model/library';
 import {
   brandLogoPath,
@@ -19,6 +18,7 @@ import {
   updateLibraryItem,
   useLibraryStore,
 } from '../store/library';
+import { ElementSearch, TileGrid, useTileRows } from './ElementGrid';
 import { ItemEditor } from './ItemEditor';
 import { useUrls } from './useUrls';
 
@@ -115,24 +115,13 @@ export function AssetLibraryView() {
 
   const folders = useMemo(() => libraryFolders(items), [items]);
   const list = useMemo(() => libraryList(items, folder, query), [items, folder, query]);
-  const rows = useMemo(() => gridRows(list, 2), [list]);
   const urls = useUrls(list);
   const types = useMemo(
     () => [...new Set(list.map(itemGraphicType).filter((type): type is string => type !== null))],
     [list],
   );
   const thumbs = useGraphicThumbs(types);
-  const editingRow = rows.findIndex((row) => row.some((item) => item.id === editing));
-  const scroller = useRef<HTMLDivElement>(null);
-  const grid = useWindowedList({
-    count: rows.length,
-    scroller,
-    estimate: () => 190,
-    key: (index) => rows[index]?.map((item) => item.id).join(',') ?? index,
-    overscan: 3,
-    gap: 8,
-    pinned: [editingRow],
-  });
+  const tiles = useTileRows(list, 190, editing);
 
   const closeNewFolder = () => setNewFolder(null);
   return (
@@ -174,19 +163,7 @@ export function AssetLibraryView() {
           <span className="kv-ellib__brandlogo">{t('elements.library.logo')}</span>
         </button>
       )}
-      <label className="kv-elsearch">
-        <Search size={14} aria-hidden />
-        <input
-          type="search"
-          className="kv-elsearch__input"
-          dir={query === '' ? undefined : 'auto'}
-          placeholder={t('elements.search')}
-          aria-label={t('elements.search')}
-          value={query}
-          onChange={(event) => setQuery(event.currentTarget.value)}
-          onKeyDown={(event) => event.stopPropagation()}
-        />
-      </label>
+      <ElementSearch query={query} onChange={setQuery} />
       <fieldset className="kv-chips kv-ellib__folders">
         <button type="button" className="kv-chip" aria-pressed={folder === null} onClick={() => setFolder(null)}>
           {t('elements.library.allFolders')}
@@ -234,37 +211,25 @@ export function AssetLibraryView() {
           />
         )}
       </fieldset>
-      <div className="kv-ellib__scroll" ref={scroller}>
-        {list.length === 0 ? (
+      <TileGrid
+        tiles={tiles}
+        empty={
           <EmptyState icon={FolderOpen} title={t('elements.library.empty')} hint={t('elements.library.emptyHint')} />
-        ) : (
-          <div className="kv-elgallery__rows" style={{ blockSize: grid.getTotalSize() }}>
-            {grid.getVirtualItems().map((row) => (
-              <div
-                key={row.key}
-                className="kv-elgallery__row"
-                data-index={row.index}
-                ref={grid.measureElement}
-                style={{ transform: `translateY(${row.start}px)` }}
-              >
-                {rows[row.index]?.map((item) => {
-                  const type = itemGraphicType(item);
-                  return (
-                    <LibraryTile
-                      key={item.id}
-                      item={item}
-                      picture={type ? thumbs[type] : urls[item.id]}
-                      editing={editing === item.id}
-                      folders={folders}
-                      onEdit={setEditing}
-                    />
-                  );
-                })}
-              </div>
-            ))}
-          </div>
-        )}
-      </div>
+        }
+        tile={(item) => {
+          const type = itemGraphicType(item);
+          return (
+            <LibraryTile
+              key={item.id}
+              item={item}
+              picture={type ? thumbs[type] : urls[item.id]}
+              editing={editing === item.id}
+              folders={folders}
+              onEdit={setEditing}
+            />
+          );
+        }}
+      />
     </div>
   );
 }

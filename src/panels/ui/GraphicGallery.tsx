@@ -1,15 +1,14 @@
 import { Search, Star } from 'lucide-react';
-import { memo, useMemo, useRef, useState } from 'react';
-import { EmptyState, useWindowedList } from '../../kit';
+import { memo, useMemo, useState } from 'react';
+import { EmptyState } from '../../kit';
 import { GRAPHIC_CATEGORIES } from '../../overlays/registry/categories';
 import { GRAPHICS } from '../../overlays/registry/graphics';
 import { addGraphicAtPlayhead } from '../../overlays/store/insertLayers';
 import { useGraphicThumbs } from '../../overlays/ui/useGraphicThumbs';
 import { useSettings } from '../../session/settings';
 import { t, toPersianDigits } from '../../texts';
-import { ALL_CHIP, FAV_CHIP, type GalleryGraphic, galleryList, gridRows } from '../model/gallery';
-
-const COLUMNS = 2;
+import { ALL_CHIP, FAV_CHIP, type GalleryGraphic, galleryList } from '../model/gallery';
+import { drawnIds, ElementSearch, TileGrid, useTileRows } from './ElementGrid';
 
 interface TileProps {
   readonly graphic: GalleryGraphic;
@@ -53,21 +52,10 @@ export function GraphicGallery() {
   const [chip, setChip] = useState(ALL_CHIP);
   const favorites = useSettings((s) => s.favoriteGraphics);
   const list = useMemo(() => galleryList(GRAPHICS, chip, query, favorites), [chip, query, favorites]);
-  const rows = useMemo(() => gridRows(list, COLUMNS), [list]);
   const favSet = useMemo(() => new Set(favorites), [favorites]);
-  const scroller = useRef<HTMLDivElement>(null);
-  const grid = useWindowedList({
-    count: rows.length,
-    scroller,
-    estimate: () => 176,
-    key: (index) => rows[index]?.map((g) => g.id).join(',') ?? index,
-    overscan: 3,
-    gap: 8,
-  });
-  const drawn = grid.getVirtualItems();
+  const tiles = useTileRows(list, 176);
   // Only the rows on screen ask for thumbnails, so the catalogue's far end is not drawn until scrolled to.
-  const seenIds = drawn.flatMap((item) => rows[item.index]?.map((g) => g.id) ?? []);
-  const thumbs = useGraphicThumbs(seenIds);
+  const thumbs = useGraphicThumbs(drawnIds(tiles));
   const chips = [
     { id: ALL_CHIP, name: t('elements.all') },
     { id: FAV_CHIP, name: `★ ${t('elements.favorites')}` },
@@ -89,43 +77,20 @@ export function GraphicGallery() {
           </button>
         ))}
       </fieldset>
-      <label className="kv-elsearch">
-        <Search size={14} aria-hidden />
-        <input
-          type="search"
-          className="kv-elsearch__input"
-          dir={query === '' ? undefined : 'auto'}
-          placeholder={t('elements.search')}
-          aria-label={t('elements.search')}
-          value={query}
-          onChange={(event) => setQuery(event.currentTarget.value)}
-          onKeyDown={(event) => event.stopPropagation()}
-        />
-        <span className="kv-elsearch__count" data-testid="graphic-count">
-          {t('elements.count', { n: toPersianDigits(list.length) })}
-        </span>
-      </label>
-      <div className="kv-elgallery__scroll" ref={scroller}>
-        {list.length === 0 ? (
-          <EmptyState icon={Search} title={t('elements.noResults')} />
-        ) : (
-          <div className="kv-elgallery__rows" style={{ blockSize: grid.getTotalSize() }}>
-            {drawn.map((item) => (
-              <div
-                key={item.key}
-                className="kv-elgallery__row"
-                data-index={item.index}
-                ref={grid.measureElement}
-                style={{ transform: `translateY(${item.start}px)` }}
-              >
-                {rows[item.index]?.map((g) => (
-                  <GraphicTile key={g.id} graphic={g} thumb={thumbs[g.id]} favorite={favSet.has(g.id)} />
-                ))}
-              </div>
-            ))}
-          </div>
-        )}
-      </div>
+      <ElementSearch
+        query={query}
+        onChange={setQuery}
+        count={
+          <span className="kv-elsearch__count" data-testid="graphic-count">
+            {t('elements.count', { n: toPersianDigits(list.length) })}
+          </span>
+        }
+      />
+      <TileGrid
+        tiles={tiles}
+        empty={<EmptyState icon={Search} title={t('elements.noResults')} />}
+        tile={(g) => <GraphicTile key={g.id} graphic={g} thumb={thumbs[g.id]} favorite={favSet.has(g.id)} />}
+      />
     </div>
   );
 }
