@@ -25,6 +25,7 @@ import { BrandStore } from './store/brand';
 import { CrashLog } from './store/crashes';
 import { DirtyFlag } from './store/dirty';
 import { GrantedPaths } from './store/grants';
+import { ElementLibrary } from './store/library';
 import { RecentProjects } from './store/recent';
 import { TemplateStore } from './store/templates';
 import { TREND_PACK_KEYS } from './store/trendKeys';
@@ -82,6 +83,8 @@ export interface HostServices {
   trends: TrendPackStore;
   /** Plain one-colour videos the reel grows with, kept in the data folder. */
   plainVideos: PlainVideos;
+  /** The user's element library: pictures, graphic presets and motions, each with its own copy of its file. */
+  library: ElementLibrary;
   /** Catalogue, music and generated sounds, rendered in the sound worker and kept in the data folder. */
   sounds: SoundService;
 }
@@ -153,6 +156,7 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     templates: new TemplateStore(path.join(layout.library, 'templates'), grants),
     plainVideos: new PlainVideos(path.join(layout.library, 'generated')),
     trends: new TrendPackStore(path.join(layout.library, 'trend-pack.klovane-trends'), info.version, TREND_PACK_KEYS),
+    library: new ElementLibrary(path.join(layout.library, 'elements'), grants),
     // The report address is the user's to set; none means reports are kept in the data folder.
     reports: new ReportSender(layout.reports, {
       address: env.KLOVANE_REPORT_URL,

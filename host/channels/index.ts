@@ -15,6 +15,7 @@ import { dictionaryChannels } from './dictionary';
 import { exportChannels } from './export';
 import { exportCompareChannels } from './exportCompare';
 import { fontChannels } from './fonts';
+import { libraryChannels } from './library';
 import { mediaChannels } from './media';
 import { mirrorChannels } from './mirrors';
 import { presetChannels } from './presets';
@@ -40,6 +41,7 @@ const ALL: ChannelHandlers<Channels> = {
   ...templatesChannels,
   ...trendsChannels,
   ...promoChannels,
+  ...libraryChannels,
   ...updateChannels,
   ...dialogChannels,
   ...mediaChannels,

@@ -31,6 +31,12 @@ export const DIALOG_TEXTS = {
   templateFilter: 'قالب کلوانه (\u200e.klovane-template)',
   trendsInstallTitle: 'نصب بسته‌ی ترند',
   trendsFilter: 'بسته‌ی ترند کلوانه (\u200e.klovane-trends)',
+  elementImportTitle: 'افزودن به کتابخانه‌ی المان‌ها',
+  elementFilter: 'تصویر، SVG، GIF یا Lottie (\u200e.png، \u200e.jpg، \u200e.webp، \u200e.svg، \u200e.gif، \u200e.json)',
+  elementFolderTitle: 'یکی از عکس‌های پوشه را انتخاب کنید تا همه‌ی عکس‌های آن اضافه شوند',
+  elementFileTitle: 'وارد کردن فایل المان',
+  elementExportTitle: 'ذخیره‌ی فایل المان',
+  elementFileFilter: 'فایل المان کلوانه (\u200e.klovane-element)',
 } as const;
 
 export const BROWSER_TEXTS = {

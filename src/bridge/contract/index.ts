@@ -18,6 +18,7 @@ import type { DictionaryChannels } from './dictionary';
 import type { ExportChannels, ExportEvents } from './export';
 import type { ExportCompareChannels } from './exportCompare';
 import type { FontChannels } from './fonts';
+import type { LibraryChannels } from './library';
 import type { MediaChannels, MediaEvents } from './media';
 import type { MirrorChannels } from './mirrors';
 import type { PresetChannels } from './presets';
@@ -62,7 +63,8 @@ export interface Channels
     ColorChannels,
     TemplatesChannels,
     TrendsChannels,
-    PromoChannels {}
+    PromoChannels,
+    LibraryChannels {}
 
 /**
  * Channels the page calls whose service is not built yet: declared with their arguments and result, checked like
@@ -147,6 +149,16 @@ export type {
 } from './export';
 export type { ExportCompareChannels, SimulationAnswer } from './exportCompare';
 export type { CustomFont, FontChannels, SystemFont } from './fonts';
+export type {
+  CapturedMotion,
+  GraphicPresetRecord,
+  LibraryChannels,
+  LibraryItem,
+  LibraryKind,
+  LibraryPatch,
+  MotionGraphic,
+  MotionTitle,
+} from './library';
 export type {
   ImportFailure,
   ImportFailureCode,

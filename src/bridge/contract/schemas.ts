@@ -15,6 +15,7 @@ import { EXPORT_ARGS } from './export';
 import { EXPORT_COMPARE_ARGS } from './exportCompare';
 import { FONT_ARGS } from './fonts';
 import type { Declared, TypedChannel } from './index';
+import { LIBRARY_ARGS } from './library';
 import { MEDIA_ARGS } from './media';
 import { MIRROR_ARGS } from './mirrors';
 import { PRESET_ARGS } from './presets';
@@ -42,6 +43,7 @@ export const CHANNEL_ARGS = {
   ...TEMPLATES_ARGS,
   ...TRENDS_ARGS,
   ...PROMO_ARGS,
+  ...LIBRARY_ARGS,
   ...COLOR_ARGS,
   ...DIALOG_ARGS,
   ...DICTIONARY_ARGS,
