@@ -91,16 +91,35 @@ describe('graphic parameters', () => {
     expect(graphic().params).toEqual({ textColor: '#EEEEEE', accent: '#112233' });
   });
 
-  it('shows the animation defaults and stores a pick; saving is off with its reason', async () => {
+  it('shows the animation defaults and stores a pick', async () => {
     open({ graphics: [graphicLayer({ id: 'g', type: 'kit-badge' })] }, 'g');
     await act(settle);
     const entry = screen.getByRole('combobox', { name: t('elements.props.in') });
     expect(entry).toHaveValue('fade');
     fireEvent.change(entry, { target: { value: 'spin' } });
     expect(graphic().animIn).toBe('spin');
-    const save = screen.getByRole('button', { name: t('elements.props.savePreset') });
-    expect(save).toBeDisabled();
-    expect(save).toHaveAccessibleDescription(t('layers.unbuilt.library'));
+  });
+
+  it("saves the look to the library under the typed name, or the graphic's own, and the moment as a motion", async () => {
+    const host = installFakeHost({ 'library:list': [], 'fonts:list': [], 'fonts:system': [] });
+    open({ graphics: [graphicLayer({ id: 'g', type: 'kit-badge', params: { textColor: '#EEEEEE' }, seed: 9 })] }, 'g');
+    await act(settle);
+    fireEvent.click(screen.getByRole('button', { name: t('elements.props.savePreset') }));
+    await act(settle);
+    const [name, preset] = host.sent('library:saveGraphic')[0] as [string, Record<string, unknown>];
+    expect(name).toBe(KIT_SAMPLES.find((d) => d.id === 'kit-badge')?.name);
+    expect(preset).toMatchObject({ type: 'kit-badge', params: { textColor: '#EEEEEE' } });
+    expect(preset).not.toHaveProperty('seed');
+    fireEvent.change(screen.getByRole('textbox', { name: t('elements.props.presetName') }), {
+      target: { value: ' نشان من ' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: t('elements.props.saveMotion') }));
+    await act(settle);
+    const [motionName, motion] = host.sent('library:saveMotion')[0] as [string, { graphics: unknown[] }];
+    expect(motionName).toBe('نشان من');
+    expect(motion.graphics).toHaveLength(1);
+    expect(host.sent('library:list').length).toBe(2);
+    expect(screen.getByRole('textbox', { name: t('elements.props.presetName') })).toHaveValue('');
   });
 
   it('an unknown graphic shows no parameters while the rest stays editable', async () => {

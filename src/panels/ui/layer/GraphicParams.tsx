@@ -1,5 +1,6 @@
 import { Bookmark, Clapperboard, Dices, Palette } from 'lucide-react';
 import { useState } from 'react';
+import { selectProject, useProjectStore } from '../../../document';
 import { Button, Choice, ColorField, Section, Slider, Toggle } from '../../../kit';
 import { GRAPHICS_BY_ID, type ParamDef } from '../../../overlays';
 import { brandParams } from '../../../overlays/model/layerInsert';
@@ -7,8 +8,10 @@ import { loadBrandColors } from '../../../overlays/store/insertLayers';
 import { GRAPHIC_ANIMATIONS, type GraphicLayer, type GraphicParamValue } from '../../../project-schema';
 import { t } from '../../../texts';
 import {
+  libraryName,
   numberReadout,
   paramValue,
+  savedGraphic,
   shownAnimation,
   shownColour,
   withAnimation,
@@ -16,6 +19,8 @@ import {
   withParam,
   withParams,
 } from '../../model/graphicParams';
+import { captureMotion } from '../../model/motions';
+import { saveGraphicToLibrary, saveMotionToLibrary } from '../../store/library';
 import { ElementSound } from './ElementSound';
 import { keepKeys, onLayer, run } from './edit';
 
@@ -96,8 +101,22 @@ function ParamEditor({ layer, param }: { readonly layer: GraphicLayer; readonly 
 /** The graphic's own parameters, colours, variation, animations and saving to the element library. */
 export function GraphicParams({ layer }: { readonly layer: GraphicLayer }) {
   const [name, setName] = useState('');
+  const [saving, setSaving] = useState(false);
   const def = GRAPHICS_BY_ID.get(layer.type);
   if (!def) return null;
+  // One save at a time; the typed name is cleared once the library holds the item.
+  const save = async (request: () => Promise<boolean>) => {
+    setSaving(true);
+    const done = await request().finally(() => setSaving(false));
+    if (done) setName('');
+  };
+  const savePreset = () => save(() => saveGraphicToLibrary(libraryName(name, def), savedGraphic(layer)));
+  const saveMoment = () =>
+    save(async () => {
+      const project = selectProject(useProjectStore.getState());
+      const motion = project ? captureMotion(project, layer.id) : undefined;
+      return motion ? saveMotionToLibrary(libraryName(name, def), motion) : false;
+    });
   const anims = GRAPHIC_ANIMATIONS.map((a) => ({ value: a, label: t(`elements.anims.${a}`) }));
   const brand = async () => {
     const colours = await loadBrandColors();
@@ -157,15 +176,12 @@ export function GraphicParams({ layer }: { readonly layer: GraphicLayer }) {
           onChange={(e) => setName(e.currentTarget.value)}
           onKeyDown={keepKeys}
         />
-        <Button size="sm" icon={Bookmark} disabled aria-describedby="kv-layer-save-why">
+        <Button size="sm" icon={Bookmark} disabled={saving} onClick={() => void savePreset()}>
           {t('elements.props.savePreset')}
         </Button>
-        <Button size="sm" icon={Clapperboard} disabled aria-describedby="kv-layer-save-why">
+        <Button size="sm" icon={Clapperboard} disabled={saving} onClick={() => void saveMoment()}>
           {t('elements.props.saveMotion')}
         </Button>
-        <p className="kv-layer__hint" id="kv-layer-save-why">
-          {t('layers.unbuilt.library')}
-        </p>
       </div>
     </div>
   );
