@@ -1,6 +1,7 @@
 // The host's services, made once at start-up and handed to the server and, through each call, to the channel modules.
 import path from 'node:path';
 import { readUserLutFile } from './color/bake';
+import { ColorPresetStore } from './color/presets';
 import { EventHub } from './core/events';
 import type { HostInfo } from './core/types';
 import { FilePicker } from './dialogs/pick';
@@ -69,6 +70,8 @@ export interface HostServices {
   brand: BrandStore;
   /** The user's saved templates, each with its own copies of its pictures. */
   templates: TemplateStore;
+  /** The user's colour presets. */
+  colorPresets: ColorPresetStore;
   /** Catalogue, music and generated sounds, rendered in the sound worker and kept in the data folder. */
   sounds: SoundService;
 }
@@ -141,5 +144,6 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
       lastCrash: async () => (await crashes.all())[0]?.text ?? null,
     }),
     sounds,
+    colorPresets: new ColorPresetStore(path.join(layout.library, 'color-presets')),
   };
 }

@@ -26,6 +26,12 @@ export const DIALOG_TEXTS = {
   fontFilter: 'فونت (\u200e.ttf، \u200e.otf، \u200e.woff، \u200e.woff2)',
   exportTitle: 'ذخیره‌ی ویدئو',
   exportFolderTitle: 'پوشه‌ی خروجی\u200cها',
+  lutImportTitle: 'انتخاب فایل LUT',
+  lutExportTitle: 'ذخیره‌ی LUT',
+  lutFilter: 'LUT سه\u200cبعدی (\u200e.cube)',
+  gradeExportTitle: 'ذخیره‌ی پریست رنگ',
+  gradeImportTitle: 'انتخاب پریست رنگ',
+  gradeFilter: 'پریست رنگ کلوانه (\u200e.klovane-grade)',
 } as const;
 
 export const BROWSER_TEXTS = {
