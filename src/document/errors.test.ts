@@ -10,7 +10,7 @@ beforeEach(() => useUiStore.setState({ toasts: [] }));
 
 describe('errorMessage', () => {
   it('knows the twenty-nine codes with texts of their own', () => {
-    expect(KNOWN).toHaveLength(29);
+    expect(KNOWN).toHaveLength(30);
   });
 
   it.each(KNOWN)('maps %s to its own text', (code) => {
