@@ -81,4 +81,31 @@ test.describe('the colour tab', () => {
     await page.evaluate(() => window.__klovane?.projectStore.getState().undo());
     await expect.poll(() => middleMean(page), { timeout: 10_000 }).toBeGreaterThan(before * 0.95);
   });
+
+  test('the scopes card plots the graded picture and the divider shows over it', async ({ page }) => {
+    await host.open(page);
+    await dropOnHome(page, clip);
+    await page.waitForFunction(() => window.__klovane?.playbackStore.getState().player !== null);
+    await page.evaluate(() => window.__klovane?.playbackStore.getState().seek(1500));
+    await expect.poll(() => middleMean(page), { timeout: 10_000 }).toBeGreaterThan(30);
+    await page.locator('[data-testid="right-panel"] [role="tab"][data-tab="color"]').click();
+    const panel = page.getByTestId('color-panel');
+    await panel.getByRole('button', { name: t('color.scopes'), exact: true }).click();
+    await panel.getByRole('button', { name: t('color.beforeAfter'), exact: true }).click();
+    const scopes = page.getByTestId('scopes-panel');
+    await expect(scopes).toBeVisible();
+    await expect(scopes.getByText(t('color.clipped', { hi: '.*', lo: '.*' }).split('.*')[0] as string)).toBeVisible();
+    // The waveform of a picture is drawn: some of the canvas is lit above the background.
+    const lit = () =>
+      page.evaluate(() => {
+        const canvas = document.querySelector('[data-testid="scopes-panel"] canvas') as HTMLCanvasElement;
+        const data = (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, 256, 128).data;
+        let n = 0;
+        for (let i = 0; i < data.length; i += 4) if ((data[i + 1] ?? 0) > 40) n++;
+        return n;
+      });
+    await expect.poll(lit, { timeout: 10_000 }).toBeGreaterThan(200);
+    await expect(page.getByTestId('wipe-handle')).toBeVisible();
+    await page.locator('.kv-preview').screenshot({ path: path.join('test-results', 'color-scopes.png') });
+  });
 });
