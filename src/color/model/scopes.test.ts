@@ -45,7 +45,7 @@ describe('the scopes', () => {
     expect(sparse[3]).toBe(255);
     expect(sparse[1]).toBeGreaterThan(20);
     expect(sparse[1]).toBeLessThan(200);
-    expect(image.data[(64 * SCOPE_WIDTH) * 4 + 3]).toBe(0);
+    expect(image.data[64 * SCOPE_WIDTH * 4 + 3]).toBe(0);
   });
 
   it('the histogram leaves out bins 0 and 255 from its scale, falling back to 1 for a white frame', () => {
