@@ -26,7 +26,7 @@ import {
   visibleBroll,
   visibleWords,
 } from '../../src/project-schema';
-import { bakeGrades, type UserLutSource } from '../color/bake';
+import { type BakedGrade, bakeGrades, type UserLutSource } from '../color/bake';
 import { HostError } from '../core/errors';
 import type { EventHub } from '../core/events';
 import { fileArg, runTool, spawnTool, ToolFailure } from '../ffmpeg/tools';
@@ -611,7 +611,7 @@ export class ExportService {
     job: EffectsJob,
     startedAt: number,
     span: readonly [from: number, to: number],
-    grades: ReadonlyMap<string, string> | undefined,
+    grades: ReadonlyMap<string, BakedGrade> | undefined,
   ): Promise<void> {
     const inputs = new EffectInputs(
       job.project,

@@ -112,3 +112,4 @@ export {
   vectorscope,
   waveform,
 } from './stats';
+export { MIN_FEATHER, maskValue } from './mask';
