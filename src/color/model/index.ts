@@ -24,6 +24,7 @@ export {
 } from './grade';
 export { type GradeLook, LOOK_CATEGORIES, LOOKS, LOOKS_BY_ID, type LookCategory } from './looks';
 export { at, buildLut, GRADE_LUT_SIZE, type Lut3d, lutFromWire, sampleInto, sampleLut } from './lut';
+export { MIN_FEATHER, maskValue } from './mask';
 export {
   BASIC,
   type BasicKey,
@@ -112,4 +113,3 @@ export {
   vectorscope,
   waveform,
 } from './stats';
-export { MIN_FEATHER, maskValue } from './mask';
