@@ -13,6 +13,19 @@ export type UserLutSource = (file: string) => Promise<Lut3d | null>;
 
 export const readUserLutFile: UserLutSource = (file) => readCube(file).catch(() => null);
 
+/** The context the shared maths bakes these grades in: the catalogue's looks and the user LUTs they name, read once. */
+export async function gradeContexts(
+  grades: readonly (Grade | null | undefined)[],
+  readLut: UserLutSource,
+): Promise<(grade: Grade) => GradeContext> {
+  const userLuts = new Map<string, Lut3d | null>();
+  for (const grade of grades) {
+    const file = grade?.lut?.path;
+    if (file && !userLuts.has(file)) userLuts.set(file, await readLut(file));
+  }
+  return (grade) => ({ looks: LOOKS_BY_ID, userLut: grade.lut ? (userLuts.get(grade.lut.path) ?? null) : null });
+}
+
 /**
  * What the export applies to one clip's picture, as the preview's grading pass does: sharpen and clarity on the
  * picture, the clip's and the project's grades as one table, and inside the clip's mask a second table blended in
@@ -37,16 +50,7 @@ export async function bakeGrades(
   dir: string,
   readLut: UserLutSource = readUserLutFile,
 ): Promise<Map<string, BakedGrade>> {
-  const userLuts = new Map<string, Lut3d | null>();
-  const grades: (Grade | null | undefined)[] = [project.grade, ...project.timeline.main.clips.map((c) => c.grade)];
-  for (const grade of grades) {
-    const file = grade?.lut?.path;
-    if (file && !userLuts.has(file)) userLuts.set(file, await readLut(file));
-  }
-  const ctxFor = (grade: Grade): GradeContext => ({
-    looks: LOOKS_BY_ID,
-    userLut: grade.lut ? (userLuts.get(grade.lut.path) ?? null) : null,
-  });
+  const ctxFor = await gradeContexts([project.grade, ...project.timeline.main.clips.map((c) => c.grade)], readLut);
   // Tables by their content key, and the file each was written to.
   const tables = new Map<string, Lut3d | null>();
   const files = new Map<Lut3d, string>();

@@ -5,13 +5,12 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import type { PickedLut } from '../../src/bridge/contract';
 import { cubeText } from '../../src/color/model/cube';
-import { type GradeContext, gradeLut } from '../../src/color/model/grade';
-import { LOOKS_BY_ID } from '../../src/color/model/looks';
-import { buildLut, GRADE_LUT_SIZE, type Lut3d } from '../../src/color/model/lut';
+import { gradeLut } from '../../src/color/model/grade';
+import { buildLut, GRADE_LUT_SIZE } from '../../src/color/model/lut';
 import type { Grade } from '../../src/project-schema';
 import { HostError } from '../core/errors';
 import { writeFileAtomic } from '../files/atomic';
-import type { UserLutSource } from './bake';
+import { gradeContexts, type UserLutSource } from './bake';
 import { readCube } from './cube';
 import { safeFileName } from './presets';
 
@@ -48,15 +47,7 @@ export async function gradePairCube(
   readLut: UserLutSource,
   title: string,
 ): Promise<string> {
-  const userLuts = new Map<string, Lut3d | null>();
-  for (const grade of pair) {
-    const file = grade?.lut?.path;
-    if (file && !userLuts.has(file)) userLuts.set(file, await readLut(file));
-  }
-  const ctxFor = (grade: Grade): GradeContext => ({
-    looks: LOOKS_BY_ID,
-    userLut: grade.lut ? (userLuts.get(grade.lut.path) ?? null) : null,
-  });
+  const ctxFor = await gradeContexts(pair, readLut);
   const lut = gradeLut(pair, ctxFor, GRADE_LUT_SIZE) ?? buildLut((c) => c, GRADE_LUT_SIZE);
   return cubeText(lut, title);
 }
