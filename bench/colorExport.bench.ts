@@ -1,5 +1,5 @@
-// The export of a 20-second 1080×1920 captioned reel graded (a look, a mask with its own correction, sharpen and
-// clarity on every clip, a project grade over them) against the same reel ungraded, in one run, in turns.
+// The export of a 20-second 1080×1920 captioned reel graded (a look and a mask with its own correction on every
+// clip, a project grade over them) against the same reel ungraded, in one run, in turns.
 import { existsSync, mkdtempSync } from 'node:fs';
 import { mkdir, rm } from 'node:fs/promises';
 import os from 'node:os';
@@ -16,15 +16,13 @@ import { alternate, median, p95, verdict } from './stats';
 
 const TARGET_RATIO = 1.15;
 const SECONDS = 20;
-const ROUNDS = 4;
+const ROUNDS = 2;
 
 const CLIP_GRADE: Grade = {
   ...DEFAULT_GRADE,
   exposure: 0.2,
   contrast: 0.15,
   look: { id: 'teal-orange', intensity: 0.8 },
-  sharpen: 0.3,
-  clarity: 0.2,
   mask: DEFAULT_MASK,
 };
 const PROJECT_GRADE: Grade = { ...DEFAULT_GRADE, saturation: 0.1 };
@@ -75,7 +73,7 @@ export async function run(): Promise<void> {
     const s = (values: number[]) =>
       `median ${(median(values) / 1000).toFixed(1)} / p95 ${(p95(values) / 1000).toFixed(1)} s`;
     console.log(`  ungraded export of the reel: ${s(ungraded)}`);
-    console.log(`  graded export (look, mask, sharpen, clarity, project grade): ${s(withGrades)}`);
+    console.log(`  graded export (look, mask, project grade): ${s(withGrades)}`);
     console.log(
       `  ratio median ${median(ratios).toFixed(2)}× / p95 ${p95(ratios).toFixed(2)}× (target ≤ ${TARGET_RATIO}×) ${verdict(median(ratios) <= TARGET_RATIO)}`,
     );

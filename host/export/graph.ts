@@ -160,7 +160,8 @@ export function gradedFramingFilters(
   const region = { x0: place.vx0, y0: place.vy0, x1: place.vx1, y1: place.vy1 };
   const table = (lut: string | undefined) => (lut ? gradeFilter(lut).slice(1) : 'null');
   return [
-    `${head}${detail},split[${o}pa][${o}pb]`,
+    // Both tables read RGB: the picture is turned to it once, before it is split, not once per table.
+    `${head}${detail},format=gbrp,split[${o}pa][${o}pb]`,
     `[${o}pa]${table(grade.lut)}[${o}sa]`,
     framingFilters(clip, asset, W, H, `${o}sa`, `${o}fa`, fps),
     `[${o}pb]${table(masked.lut)}[${o}sb]`,
