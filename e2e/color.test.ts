@@ -108,4 +108,33 @@ test.describe('the colour tab', () => {
     await expect(page.getByTestId('wipe-handle')).toBeVisible();
     await page.locator('.kv-preview').screenshot({ path: path.join('test-results', 'color-scopes.png') });
   });
+
+  test('a grade saved as a preset through the host is listed, brings the grade back after a reset, and is deleted', async ({
+    page,
+  }) => {
+    await host.open(page);
+    await dropOnHome(page, clip);
+    await page.waitForFunction(() => window.__klovane?.playbackStore.getState().player !== null);
+    await page.locator('[data-testid="right-panel"] [role="tab"][data-tab="color"]').click();
+    const panel = page.getByTestId('color-panel');
+    await panel.getByRole('slider', { name: t('color.saturation'), exact: true }).fill('0.5');
+    await panel.getByText(t('color.presets'), { exact: true }).click();
+    const presets = page.getByTestId('color-presets');
+    await presets.getByRole('textbox', { name: t('color.presetName') }).fill('  گرم و رنگی  ');
+    await presets.getByRole('button', { name: t('color.presetSave') }).click();
+    const row = presets.getByRole('button', { name: 'گرم و رنگی', exact: true });
+    await expect(row).toBeVisible();
+    await panel.getByRole('button', { name: t('color.reset'), exact: true }).click();
+    const saturation = () =>
+      page.evaluate(
+        () =>
+          window.__klovane?.projectStore.getState().history?.present.timeline.main.clips[0]?.grade?.saturation ?? null,
+      );
+    expect(await saturation()).toBeNull();
+    await row.click();
+    expect(await saturation()).toBe(0.5);
+    await presets.getByRole('button', { name: t('color.presetDelete') }).click();
+    await expect(row).toHaveCount(0);
+    await expect(presets.getByText(t('color.presetEmpty'))).toBeVisible();
+  });
 });
