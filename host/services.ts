@@ -1,6 +1,7 @@
 // The host's services, made once at start-up and handed to the server and, through each call, to the channel modules.
 import path from 'node:path';
 import { readUserLutFile } from './color/bake';
+import { ColorPresetStore } from './color/presets';
 import { EventHub } from './core/events';
 import type { HostInfo } from './core/types';
 import { FilePicker } from './dialogs/pick';
@@ -85,6 +86,8 @@ export interface HostServices {
   plainVideos: PlainVideos;
   /** The user's element library: pictures, graphic presets and motions, each with its own copy of its file. */
   library: ElementLibrary;
+  /** The user's colour presets. */
+  colorPresets: ColorPresetStore;
   /** Catalogue, music and generated sounds, rendered in the sound worker and kept in the data folder. */
   sounds: SoundService;
 }
@@ -164,5 +167,6 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
       lastCrash: async () => (await crashes.all())[0]?.text ?? null,
     }),
     sounds,
+    colorPresets: new ColorPresetStore(path.join(layout.library, 'color-presets')),
   };
 }

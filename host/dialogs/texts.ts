@@ -37,6 +37,12 @@ export const DIALOG_TEXTS = {
   elementFileTitle: 'وارد کردن فایل المان',
   elementExportTitle: 'ذخیره‌ی فایل المان',
   elementFileFilter: 'فایل المان کلوانه (\u200e.klovane-element)',
+  lutImportTitle: 'انتخاب فایل LUT',
+  lutExportTitle: 'ذخیره‌ی LUT',
+  lutFilter: 'LUT سه\u200cبعدی (\u200e.cube)',
+  gradeExportTitle: 'ذخیره‌ی پریست رنگ',
+  gradeImportTitle: 'انتخاب پریست رنگ',
+  gradeFilter: 'پریست رنگ کلوانه (\u200e.klovane-grade)',
 } as const;
 
 export const BROWSER_TEXTS = {

@@ -26,7 +26,7 @@ import {
   visibleBroll,
   visibleWords,
 } from '../../src/project-schema';
-import { bakeGrades, type UserLutSource } from '../color/bake';
+import { type BakedGrade, bakeGrades, type UserLutSource } from '../color/bake';
 import { HostError } from '../core/errors';
 import type { EventHub } from '../core/events';
 import { type StabilizedCopy, withStabilizedCopies } from '../ffmpeg/stabilize';
@@ -615,7 +615,7 @@ export class ExportService {
     job: EffectsJob,
     startedAt: number,
     span: readonly [from: number, to: number],
-    grades: ReadonlyMap<string, string> | undefined,
+    grades: ReadonlyMap<string, BakedGrade> | undefined,
   ): Promise<void> {
     const inputs = new EffectInputs(
       job.project,

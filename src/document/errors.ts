@@ -40,6 +40,7 @@ export const KNOWN: readonly string[] = [
   'STUDIO_NETWORK',
   'STUDIO_CANCELED',
   'STUDIO_BUSY',
+  'LUT_INVALID',
 ];
 
 const KNOWN_SET = new Set(KNOWN);

@@ -127,7 +127,7 @@ export type {
 export type { AudioChannels, BeatGrid, ResolvedAudio } from './audio';
 export type { AutoeditChannels, SourceSpan } from './autoedit';
 export type { BrandChannels, BrandKit, BrandTitle, WatermarkCorner } from './brand';
-export type { ColorChannels, WireLut } from './color';
+export type { ColorChannels, ColorPreset, GradeDraft, PickedLut, WireLut } from './color';
 export type { CutawayTarget, DialogChannels, PickedCutaway, PickedFile } from './dialog';
 export type { DictionaryChannels, DictionaryEntry } from './dictionary';
 export type {
