@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -106,8 +106,21 @@ describe('grades in the export', { timeout: 60_000 }, () => {
         main: { ...project.timeline.main, clips: project.timeline.main.clips.map((c) => ({ ...c, grade: WARM })) },
       },
     };
-    const before = samples(await exported(project, 'plain'), 1280, 720);
-    const after = samples(await exported(graded, 'graded'), 1280, 720);
+    // The export's tables go to a temporary folder of this test's own, so another run on the machine cannot leave
+    // one where this test looks.
+    const scratch = path.join(media.dir, 'tmp');
+    mkdirSync(scratch, { recursive: true });
+    const tmpdir = process.env.TMPDIR;
+    process.env.TMPDIR = scratch;
+    let before: number[][];
+    let after: number[][];
+    try {
+      before = samples(await exported(project, 'plain'), 1280, 720);
+      after = samples(await exported(graded, 'graded'), 1280, 720);
+    } finally {
+      if (tmpdir === undefined) delete process.env.TMPDIR;
+      else process.env.TMPDIR = tmpdir;
+    }
     const lut = gradeLut([WARM], ctx);
     if (!lut) throw new Error('the grade changes nothing');
     before.forEach((rgb, i) => {
@@ -120,11 +133,7 @@ describe('grades in the export', { timeout: 60_000 }, () => {
         expect(Math.abs((got[k] as number) - Math.round((want[k] ?? 0) * 255)), `${i}:${k}`).toBeLessThanOrEqual(6);
       expect(got).not.toEqual(rgb);
     });
-    expect(
-      readdirSync(os.tmpdir()).some(
-        (name) => name.startsWith('klovane-grade-') && existsSync(path.join(os.tmpdir(), name, 'grade-0.cube')),
-      ),
-    ).toBe(false);
+    expect(readdirSync(scratch).filter((name) => name.startsWith('klovane-grade-'))).toEqual([]);
   });
 
   it('corrects only inside a clip grade’s mask, blended by its soft edge, and sharpens what it is asked to', async () => {
