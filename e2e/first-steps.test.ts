@@ -2,6 +2,7 @@ import { readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { makePhoneClip, makeTestMedia, type TestMedia, tempDir } from '../host/testing/fixtures';
+import { t } from '../src/texts';
 import { dropFile, dropOnHome } from './support/drop';
 import { startTestHost, type TestHost } from './support/host';
 
@@ -78,4 +79,31 @@ test('a two-second clip shows its picture on the main track, in colour', async (
     await page.getByTestId('timeline-area').screenshot({ path: shot });
     await info.attach(`timeline ${width}×${height}`, { path: shot, contentType: 'image/png' });
   }
+});
+
+test('the home page promises only what works: a speech model first, and a 4:5 post from a video', async ({
+  page,
+}, info) => {
+  await host.open(page);
+  await expect(page.getByTestId('format-post')).toBeEnabled();
+  const steps = page.locator('.kv-how');
+  await expect(steps).toContainText(t('dash.how.s1b'));
+  for (const [width, height] of [
+    [1280, 800],
+    [1920, 1080],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await page.mouse.move(0, 0);
+    // The home page scrolls inside its own column: each part is shot where it stands.
+    for (const [part, locator] of [
+      ['steps', steps],
+      ['formats', page.locator('.kv-formats')],
+    ] as const) {
+      const shot = info.outputPath(`home-${part}-${width}.png`);
+      await locator.screenshot({ path: shot });
+      await info.attach(`home ${part} ${width}×${height}`, { path: shot, contentType: 'image/png' });
+    }
+  }
+  await steps.getByRole('button', { name: t('welcome.model.action') }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
 });
