@@ -14,6 +14,7 @@ import {
 } from '../../project-schema';
 import { BUNDLED_FONTS_BY_FAMILY } from './fonts';
 import { type CaptionWord, layoutCaption, nearestWeight, type TextMeasurer } from './layout';
+import { stripCaptionPunctuation } from './punctuation';
 
 export type StyleWarning = 'style.warnSmall' | 'style.warnStroke' | 'style.warnChroma' | 'style.warnSafeZone';
 
@@ -103,6 +104,11 @@ export function safeZoneWarning(
   if (words.length === 0 || !measurer) return false;
   const layout = layoutCaption(words, style, SAFE_ZONE_FRAME, measurer);
   return intrudes(layout.box, SAFE_ZONE_FRAME.width, SAFE_ZONE_FRAME.height);
+}
+
+/** Whether the style drops marks these words carry ("کنید." drawn as "کنید"), which the panel then says. */
+export function dropsPunctuation(style: CaptionStyle, words: readonly string[]): boolean {
+  return style.text.stripPunctuation && words.some((word) => stripCaptionPunctuation(word) !== word);
 }
 
 /** Timed words of a text layer for the safe-zone check: one per piece between spaces, untimed. */
