@@ -151,9 +151,9 @@ export function InlineTextEditor({ scene, canvasRef }: Props) {
       e.preventDefault();
       commit();
     } else if (e.key === 'Escape') {
+      // Escape ends the edit keeping what was typed, as leaving the box does; undo takes it back.
       e.preventDefault();
-      if (session.start !== '' && session.target.kind !== 'caption') writeLive(session.target, session.start);
-      close();
+      commit();
     }
   };
 
