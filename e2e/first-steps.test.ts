@@ -1,7 +1,7 @@
 import { readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
-import { makePhoneClip, makeTestMedia, type TestMedia, tempDir } from '../host/testing/fixtures';
+import { makeFlatClip, makePhoneClip, makeTestMedia, type TestMedia, tempDir } from '../host/testing/fixtures';
 import { t } from '../src/texts';
 import { dropFile, dropOnHome } from './support/drop';
 import { startTestHost, type TestHost } from './support/host';
@@ -9,12 +9,15 @@ import { startTestHost, type TestHost } from './support/host';
 // What a new user meets first: dropping files, the clip strip of a short phone clip.
 let media: TestMedia;
 let phone: string;
+let dark: string;
 let host: TestHost;
 
 test.beforeAll(() => {
   media = makeTestMedia(tempDir('klovane-e2e-first-'));
   phone = path.join(media.dir, 'چای.mp4');
   makePhoneClip(phone);
+  dark = path.join(media.dir, 'تاریک.mp4');
+  makeFlatClip(dark, { colour: '0x000000', seconds: 3, width: 540, height: 960 });
 });
 test.afterAll(async () => {
   await rm(media.dir, { recursive: true, force: true });
@@ -106,4 +109,78 @@ test('the home page promises only what works: a speech model first, and a 4:5 po
   }
   await steps.getByRole('button', { name: t('welcome.model.action') }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
+});
+
+/** Share of a picture's pixels in a frame-fraction rectangle that are caption ink: near white or the active yellow. */
+async function inkIn(png: Buffer, rect: { x: number; y: number; w: number; h: number }): Promise<number> {
+  const { createCanvas, loadImage } = await import('@napi-rs/canvas');
+  const image = await loadImage(png);
+  const canvas = createCanvas(image.width, image.height);
+  const ctx = canvas.getContext('2d');
+  ctx.drawImage(image, 0, 0);
+  const x = Math.round(rect.x * image.width);
+  const y = Math.round(rect.y * image.height);
+  const w = Math.max(1, Math.round(rect.w * image.width));
+  const h = Math.max(1, Math.round(rect.h * image.height));
+  const data = ctx.getImageData(x, y, w, h).data;
+  let ink = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    const [r = 0, g = 0, b = 0] = [data[i], data[i + 1], data[i + 2]];
+    if ((r > 200 && g > 200 && b > 200) || (r > 200 && g > 170 && b < 90)) ink++;
+  }
+  return ink / (w * h);
+}
+
+test('caption words, spoken and popping, stay inside the safe zone line of a reel', async ({ page }, info) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await host.open(page);
+  await dropOnHome(page, dark);
+  // A long sentence of the talk, as the transcript would give it: lines as wide as the style lets them be.
+  await page.evaluate(() => {
+    const store = window.__klovane?.projectStore.getState();
+    const texts = ['یه', 'چای', 'درست', 'کنیم', 'خوش‌عطر', 'و', 'خوش‌رنگ', 'برای', 'عصرهای', 'پاییزی'];
+    store?.run('commands.import', (p) => {
+      const assetId = p.assets[0]?.id ?? '';
+      const words = texts.map((text, i) => ({
+        id: `w${i}`,
+        text,
+        startMs: i * 250,
+        endMs: i * 250 + 240,
+        confidence: 1,
+      }));
+      const captions = { ...p.settings.captions, maxWords: 10, maxChars: 80 };
+      return {
+        ...p,
+        settings: { ...p.settings, captions },
+        transcripts: [{ assetId, language: 'fa', model: 'x', createdAt: '', words }],
+      };
+    });
+  });
+  const canvas = page.getByTestId('preview-canvas');
+  for (const at of [300, 1050, 1300, 2300]) {
+    await page.evaluate((ms) => window.__klovane?.playbackStore.getState().seek(ms), at);
+    await page.waitForTimeout(0);
+    await expect
+      .poll(async () => inkIn(await canvas.screenshot(), { x: 0.06, y: 0.11, w: 0.78, h: 0.65 }))
+      .toBeGreaterThan(0.002);
+    const still = await canvas.screenshot();
+    // The side strip beside the buttons and the band under the platform's caption hold no caption ink.
+    expect(await inkIn(still, { x: 0.845, y: 0.42, w: 0.155, h: 0.34 })).toBe(0);
+    expect(await inkIn(still, { x: 0, y: 0.765, w: 1, h: 0.235 })).toBe(0);
+  }
+  // The guide drawn over the picture, to look at the caption beside its lines.
+  await page.getByRole('button', { name: t('editor.safeZone') }).click();
+  for (const [width, height] of [
+    [1280, 800],
+    [1920, 1080],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await page.mouse.move(0, 0);
+    const shot = info.outputPath(`safe-zone-${width}.png`);
+    await page.screenshot({ path: shot });
+    await info.attach(`safe zone ${width}×${height}`, { path: shot, contentType: 'image/png' });
+    const picture = info.outputPath(`safe-zone-picture-${width}.png`);
+    await canvas.screenshot({ path: picture });
+    await info.attach(`safe zone picture ${width}×${height}`, { path: picture, contentType: 'image/png' });
+  }
 });
