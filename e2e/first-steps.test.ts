@@ -1,6 +1,6 @@
 import { readdir, rm } from 'node:fs/promises';
 import path from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo, test } from '@playwright/test';
 import { makeFlatClip, makePhoneClip, makeTestMedia, type TestMedia, tempDir } from '../host/testing/fixtures';
 import { t } from '../src/texts';
 import { dropFile, dropOnHome } from './support/drop';
@@ -38,6 +38,26 @@ async function importedFiles(): Promise<string[]> {
     .map((e) => e.name);
 }
 
+/** Shoots each part at both window sizes a user has, 1280×800 and 1920×1080, and attaches the pictures. */
+async function shootAtBothSizes(
+  page: Page,
+  info: TestInfo,
+  parts: readonly (readonly [name: string, target: Locator | null])[],
+): Promise<void> {
+  for (const [width, height] of [
+    [1280, 800],
+    [1920, 1080],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await page.mouse.move(0, 0);
+    for (const [name, target] of parts) {
+      const shot = info.outputPath(`${name}-${width}.png`);
+      await (target ?? page).screenshot({ path: shot });
+      await info.attach(`${name} ${width}×${height}`, { path: shot, contentType: 'image/png' });
+    }
+  }
+}
+
 test('a dropped file that is refused leaves no copy in the data folder; an accepted one keeps its copy', async ({
   page,
 }) => {
@@ -72,16 +92,7 @@ test('a two-second clip shows its picture on the main track, in colour', async (
   });
   expect(loaded).toBe(true);
 
-  for (const [width, height] of [
-    [1280, 800],
-    [1920, 1080],
-  ] as const) {
-    await page.setViewportSize({ width, height });
-    await page.mouse.move(0, 0);
-    const shot = info.outputPath(`timeline-thumbs-${width}.png`);
-    await page.getByTestId('timeline-area').screenshot({ path: shot });
-    await info.attach(`timeline ${width}×${height}`, { path: shot, contentType: 'image/png' });
-  }
+  await shootAtBothSizes(page, info, [['timeline-thumbs', page.getByTestId('timeline-area')]]);
 });
 
 test('the home page promises only what works: a speech model first, and a 4:5 post from a video', async ({
@@ -91,22 +102,11 @@ test('the home page promises only what works: a speech model first, and a 4:5 po
   await expect(page.getByTestId('format-post')).toBeEnabled();
   const steps = page.locator('.kv-how');
   await expect(steps).toContainText(t('dash.how.s1b'));
-  for (const [width, height] of [
-    [1280, 800],
-    [1920, 1080],
-  ] as const) {
-    await page.setViewportSize({ width, height });
-    await page.mouse.move(0, 0);
-    // The home page scrolls inside its own column: each part is shot where it stands.
-    for (const [part, locator] of [
-      ['steps', steps],
-      ['formats', page.locator('.kv-formats')],
-    ] as const) {
-      const shot = info.outputPath(`home-${part}-${width}.png`);
-      await locator.screenshot({ path: shot });
-      await info.attach(`home ${part} ${width}×${height}`, { path: shot, contentType: 'image/png' });
-    }
-  }
+  // The home page scrolls inside its own column: each part is shot where it stands.
+  await shootAtBothSizes(page, info, [
+    ['home-steps', steps],
+    ['home-formats', page.locator('.kv-formats')],
+  ]);
   await steps.getByRole('button', { name: t('welcome.model.action') }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
 });
@@ -170,17 +170,8 @@ test('caption words, spoken and popping, stay inside the safe zone line of a ree
   }
   // The guide drawn over the picture, to look at the caption beside its lines.
   await page.getByRole('button', { name: t('editor.safeZone') }).click();
-  for (const [width, height] of [
-    [1280, 800],
-    [1920, 1080],
-  ] as const) {
-    await page.setViewportSize({ width, height });
-    await page.mouse.move(0, 0);
-    const shot = info.outputPath(`safe-zone-${width}.png`);
-    await page.screenshot({ path: shot });
-    await info.attach(`safe zone ${width}×${height}`, { path: shot, contentType: 'image/png' });
-    const picture = info.outputPath(`safe-zone-picture-${width}.png`);
-    await canvas.screenshot({ path: picture });
-    await info.attach(`safe zone picture ${width}×${height}`, { path: picture, contentType: 'image/png' });
-  }
+  await shootAtBothSizes(page, info, [
+    ['safe-zone', null],
+    ['safe-zone-picture', canvas],
+  ]);
 });
