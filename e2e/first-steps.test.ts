@@ -175,3 +175,55 @@ test('caption words, spoken and popping, stay inside the safe zone line of a ree
     ['safe-zone-picture', canvas],
   ]);
 });
+
+test('a new title opens for typing clear of the caption, and its drawn text hides while the box is open', async ({
+  page,
+}, info) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await host.open(page);
+  await dropOnHome(page, dark);
+  // Captions set in the middle of the frame, where a new title would otherwise stand.
+  await page.evaluate(() => {
+    const store = window.__klovane?.projectStore.getState();
+    const texts = ['یه', 'چای', 'درست', 'کنیم'];
+    store?.run('commands.captionStyle', (p) => {
+      const assetId = p.assets[0]?.id ?? '';
+      const words = texts.map((text, i) => ({
+        id: `w${i}`,
+        text,
+        startMs: i * 500,
+        endMs: i * 500 + 450,
+        confidence: 1,
+      }));
+      return {
+        ...p,
+        captionStyle: { ...p.captionStyle, position: { x: 0.5, y: 0.4 } },
+        transcripts: [{ assetId, language: 'fa', model: 'x', createdAt: '', words }],
+      };
+    });
+    window.__klovane?.playbackStore.getState().seek(1000);
+    (document.activeElement as HTMLElement | null)?.blur();
+  });
+  await page.keyboard.press('t');
+  const editor = page.locator('.kv-inline-editor');
+  await expect(editor).toBeVisible();
+  const placed = await page.evaluate(
+    () => window.__klovane?.projectStore.getState().history?.present.overlays.titles[0]?.style.position,
+  );
+  // Above the caption block, below the top band.
+  expect(placed?.y).toBeLessThan(0.34);
+  expect(placed?.y).toBeGreaterThan(0.11);
+  await page.keyboard.type('عنوان تازه');
+  await shootAtBothSizes(page, info, [['title-typing', page.getByTestId('preview-canvas').locator('..')]]);
+  // After the window grew, the box still stands where the title is on the picture.
+  const box = await editor.boundingBox();
+  const picture = await page.getByTestId('preview-canvas').boundingBox();
+  if (!box || !picture || !placed) throw new Error('no editor or picture');
+  expect((box.y + box.height / 2 - picture.y) / picture.height).toBeCloseTo(placed.y, 1);
+  await page.keyboard.press('Escape');
+  await expect(editor).toBeHidden();
+  const text = await page.evaluate(
+    () => window.__klovane?.projectStore.getState().history?.present.overlays.titles[0]?.text,
+  );
+  expect(text).toBe('عنوان تازه');
+});
