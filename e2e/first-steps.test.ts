@@ -107,7 +107,7 @@ test('the home page promises only what works: a speech model first, and a 4:5 po
     ['home-steps', steps],
     ['home-formats', page.locator('.kv-formats')],
   ]);
-  await steps.getByRole('button', { name: t('welcome.model.action') }).click();
+  await steps.getByRole('button', { name: t('shell.settings.sections.models') }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
 });
 

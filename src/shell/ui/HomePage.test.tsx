@@ -162,7 +162,7 @@ describe('starting from the controls', () => {
     renderHome();
     const steps = screen.getByText(t('dash.how.title')).closest('.kv-side-card') as HTMLElement;
     expect(steps).toHaveTextContent(t('dash.how.s1b'));
-    await userEvent.click(within(steps).getByRole('button', { name: t('welcome.model.action') }));
+    await userEvent.click(within(steps).getByRole('button', { name: t('shell.settings.sections.models') }));
     expect(useUiStore.getState().modelsOpen).toBe(true);
   });
 

@@ -232,10 +232,16 @@ const HOW_STEPS: readonly {
   readonly icon: KitIcon;
   readonly title: string;
   readonly text: string;
-  /** The action of what the step needs done first, offered under its text. */
-  readonly needs?: string;
+  /** What the step needs done first, offered under its text: the action and the link's text. */
+  readonly needs?: { readonly action: string; readonly label: string };
 }[] = [
-  { icon: Plus, title: 'dash.how.s1', text: 'dash.how.s1b', needs: 'shell.modelManager' },
+  {
+    icon: Plus,
+    title: 'dash.how.s1',
+    text: 'dash.how.s1b',
+    // The model manager's own name, so the link reads as the place it opens.
+    needs: { action: 'shell.modelManager', label: 'shell.settings.sections.models' },
+  },
   { icon: MousePointer2, title: 'dash.how.s2', text: 'dash.how.s2b' },
   { icon: Download, title: 'dash.how.s3', text: 'dash.how.s3b' },
 ];
@@ -500,12 +506,12 @@ function RowTool({ icon: Icon, title, hint, onClick, testId, reason }: RowToolPr
   );
 }
 
-function StepAction({ id }: { readonly id: string }) {
+function StepAction({ id, label }: { readonly id: string; readonly label: string }) {
   const record = useAction(id);
   if (!canRun(record)) return null;
   return (
     <button type="button" className="kv-how__action" onClick={() => void record.run()}>
-      {t(record.labelKey)}
+      {t(label)}
     </button>
   );
 }
@@ -526,7 +532,7 @@ function SideColumn() {
               <span>
                 <span className="kv-how__title">{t(title)}</span>
                 <span className="kv-how__text">{t(text)}</span>
-                {needs && <StepAction id={needs} />}
+                {needs && <StepAction id={needs.action} label={needs.label} />}
               </span>
             </li>
           ))}
