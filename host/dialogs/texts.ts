@@ -26,6 +26,11 @@ export const DIALOG_TEXTS = {
   fontFilter: 'فونت (\u200e.ttf، \u200e.otf، \u200e.woff، \u200e.woff2)',
   exportTitle: 'ذخیره‌ی ویدئو',
   exportFolderTitle: 'پوشه‌ی خروجی\u200cها',
+  templateImportTitle: 'وارد کردن قالب',
+  templateExportTitle: 'ذخیره‌ی فایل قالب',
+  templateFilter: 'قالب کلوانه (\u200e.klovane-template)',
+  trendsInstallTitle: 'نصب بسته‌ی ترند',
+  trendsFilter: 'بسته‌ی ترند کلوانه (\u200e.klovane-trends)',
 } as const;
 
 export const BROWSER_TEXTS = {

@@ -19,6 +19,7 @@ import { MEDIA_ARGS } from './media';
 import { MIRROR_ARGS } from './mirrors';
 import { PRESET_ARGS } from './presets';
 import { PROJECT_ARGS } from './project';
+import { PROMO_ARGS } from './promo';
 import { RECOVERY_ARGS } from './recovery';
 import { RENDER_ARGS } from './render';
 import { SEGMENTATION_ARGS } from './segmentation';
@@ -27,6 +28,7 @@ import { SUBTITLES_ARGS } from './subtitles';
 import { SYSTEM_ARGS } from './system';
 import { TEMPLATES_ARGS } from './templates';
 import { TRANSCRIPTION_ARGS } from './transcription';
+import { TRENDS_ARGS } from './trends';
 import { UPDATE_ARGS } from './update';
 
 export const CHANNEL_ARGS = {
@@ -38,6 +40,8 @@ export const CHANNEL_ARGS = {
   ...AUTOEDIT_ARGS,
   ...BRAND_ARGS,
   ...TEMPLATES_ARGS,
+  ...TRENDS_ARGS,
+  ...PROMO_ARGS,
   ...COLOR_ARGS,
   ...DIALOG_ARGS,
   ...DICTIONARY_ARGS,

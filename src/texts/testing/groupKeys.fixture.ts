@@ -311,7 +311,7 @@ export const GROUP_KEYS = {
     easings.ease-in, easings.ease-out, easings.back, easings.elastic, easings.bounce, easings.custom,
     removeKeyframe, styleTools, styleHint, copyStyle, pasteStyle, applyToAll, editingStyle {text},
     addText, addImage, blendMode, inlineEdit, doubleClickToEdit, textStyles, fullStyle, behindPerson,
-    behindPersonHint, graph, curve, motionPath
+    behindPersonHint, graph, curve, motionPath, unbuilt.library, unbuilt.audition
   `,
   lanes: `
     show, hide, lock, unlock, captions, video, layer {letter}, addToLayer {letter}, emptyLayer,
