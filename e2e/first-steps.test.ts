@@ -111,6 +111,38 @@ test('the home page promises only what works: a speech model first, and a 4:5 po
   await expect(page.getByRole('dialog')).toBeVisible();
 });
 
+/** Gives the open project's first video these spoken words, one every `stepMs`, as a transcript would. */
+async function giveTalk(
+  page: Page,
+  texts: readonly string[],
+  stepMs: number,
+  { maxWords, captionY }: { maxWords?: number; captionY?: number },
+): Promise<void> {
+  await page.evaluate(
+    ({ texts, stepMs, maxWords, captionY }) => {
+      window.__klovane?.projectStore.getState().run('commands.captionStyle', (p) => {
+        const assetId = p.assets[0]?.id ?? '';
+        const words = texts.map((text, i) => ({
+          id: `w${i}`,
+          text,
+          startMs: i * stepMs,
+          endMs: (i + 1) * stepMs - 10,
+          confidence: 1,
+        }));
+        const captions = maxWords ? { ...p.settings.captions, maxWords, maxChars: 80 } : p.settings.captions;
+        const position = captionY === undefined ? p.captionStyle.position : { x: 0.5, y: captionY };
+        return {
+          ...p,
+          settings: { ...p.settings, captions },
+          captionStyle: { ...p.captionStyle, position },
+          transcripts: [{ assetId, language: 'fa', model: 'x', createdAt: '', words }],
+        };
+      });
+    },
+    { texts, stepMs, maxWords, captionY },
+  );
+}
+
 /** Share of a picture's pixels in a frame-fraction rectangle that are caption ink: near white or the active yellow. */
 async function inkIn(png: Buffer, rect: { x: number; y: number; w: number; h: number }): Promise<number> {
   const { createCanvas, loadImage } = await import('@napi-rs/canvas');
@@ -136,25 +168,8 @@ test('caption words, spoken and popping, stay inside the safe zone line of a ree
   await host.open(page);
   await dropOnHome(page, dark);
   // A long sentence of the talk, as the transcript would give it: lines as wide as the style lets them be.
-  await page.evaluate(() => {
-    const store = window.__klovane?.projectStore.getState();
-    const texts = ['یه', 'چای', 'درست', 'کنیم', 'خوش‌عطر', 'و', 'خوش‌رنگ', 'برای', 'عصرهای', 'پاییزی'];
-    store?.run('commands.import', (p) => {
-      const assetId = p.assets[0]?.id ?? '';
-      const words = texts.map((text, i) => ({
-        id: `w${i}`,
-        text,
-        startMs: i * 250,
-        endMs: i * 250 + 240,
-        confidence: 1,
-      }));
-      const captions = { ...p.settings.captions, maxWords: 10, maxChars: 80 };
-      return {
-        ...p,
-        settings: { ...p.settings, captions },
-        transcripts: [{ assetId, language: 'fa', model: 'x', createdAt: '', words }],
-      };
-    });
+  await giveTalk(page, ['یه', 'چای', 'درست', 'کنیم', 'خوش‌عطر', 'و', 'خوش‌رنگ', 'برای', 'عصرهای', 'پاییزی'], 250, {
+    maxWords: 10,
   });
   const canvas = page.getByTestId('preview-canvas');
   for (const at of [300, 1050, 1300, 2300]) {
@@ -183,24 +198,8 @@ test('a new title opens for typing clear of the caption, and its drawn text hide
   await host.open(page);
   await dropOnHome(page, dark);
   // Captions set in the middle of the frame, where a new title would otherwise stand.
+  await giveTalk(page, ['یه', 'چای', 'درست', 'کنیم'], 500, { captionY: 0.4 });
   await page.evaluate(() => {
-    const store = window.__klovane?.projectStore.getState();
-    const texts = ['یه', 'چای', 'درست', 'کنیم'];
-    store?.run('commands.captionStyle', (p) => {
-      const assetId = p.assets[0]?.id ?? '';
-      const words = texts.map((text, i) => ({
-        id: `w${i}`,
-        text,
-        startMs: i * 500,
-        endMs: i * 500 + 450,
-        confidence: 1,
-      }));
-      return {
-        ...p,
-        captionStyle: { ...p.captionStyle, position: { x: 0.5, y: 0.4 } },
-        transcripts: [{ assetId, language: 'fa', model: 'x', createdAt: '', words }],
-      };
-    });
     window.__klovane?.playbackStore.getState().seek(1000);
     (document.activeElement as HTMLElement | null)?.blur();
   });
