@@ -18,8 +18,11 @@ export const mediaChannels: ChannelHandlers<MediaChannels> = {
     for (const value of paths) {
       const file = await grantedPath(ctx, value);
       const read = await readMedia(file);
-      if ('code' in read) result.failures.push({ code: read.code, name: path.basename(file) });
-      else result.media.push(read);
+      if ('code' in read) {
+        result.failures.push({ code: read.code, name: path.basename(file) });
+        // A refused drop leaves nothing behind in the data folder.
+        await ctx.connection.discardCopy?.(file);
+      } else result.media.push(read);
     }
     return result;
   },

@@ -148,6 +148,43 @@ describe('the style panel', () => {
     expect(present().captionStyle).toBe(before);
   });
 
+  it('says when the style drops the punctuation the captions carry, and keeps it on request', async () => {
+    const base = projectWith([clip('c1', 0, 4000)]);
+    const said = (id: string, text: string, startMs: number) => ({
+      id,
+      text,
+      startMs,
+      endMs: startMs + 400,
+      confidence: 1,
+    });
+    open({
+      ...base,
+      transcripts: [
+        {
+          assetId: 'a1',
+          language: 'fa',
+          model: 'x',
+          createdAt: '',
+          words: [said('w1', 'صبر', 0), said('w2', 'کنید.', 400)],
+        },
+      ],
+    });
+    renderPanel();
+    await act(settle);
+    const note = screen.getByTestId('style-punctuation-note');
+    expect(note.textContent).toContain(t('style.stripPunctuationNote'));
+    fireEvent.click(screen.getByRole('button', { name: t('style.keepPunctuation') }));
+    expect(present().captionStyle.text.stripPunctuation).toBe(false);
+    expect(screen.queryByTestId('style-punctuation-note')).toBeNull();
+  });
+
+  it('has nothing to say of punctuation when no caption carries any', async () => {
+    open();
+    renderPanel();
+    await act(settle);
+    expect(screen.queryByTestId('style-punctuation-note')).toBeNull();
+  });
+
   it('shows the readability warnings of the shown style', async () => {
     const base = projectWith([clip('c1', 0, 4000)]);
     open({

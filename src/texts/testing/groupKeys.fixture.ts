@@ -122,7 +122,7 @@ export const GROUP_KEYS = {
     blendModes.color-dodge, blendModes.color-burn, blendModes.darken, blendModes.lighten,
     blendModes.exclusion, blendModes.hue, blendModes.saturation, blendModes.luminosity, activeWord,
     activeEnabled, activeColor, activeScale, activeBg, textOptions, digits, digitModes.persian,
-    digitModes.latin, digitModes.keep, stripPunctuation, numberWords, warnSmall, warnStroke, warnChroma,
+    digitModes.latin, digitModes.keep, stripPunctuation, stripPunctuationNote, keepPunctuation, numberWords, warnSmall, warnStroke, warnChroma,
     warnSafeZone, reset, animation, animIn, animLoop, animOut, animActive, animEmphasis, duration, unit,
     units.caption, units.line, units.word, stagger, seconds {n}, milliseconds {n}, staggerOrder, orders.reading, orders.reverse,
     orders.center, orders.random, karaoke, tilt, easing, easings.keep, easings.linear, easings.in,
