@@ -141,7 +141,7 @@ describe('the basic sliders', () => {
     expect(steps()).toBe(before + 1);
     expect(lastStep()).toMatchObject({ label: 'commands.grade', coalesceKey: 'grade:clip:c1:exposure' });
     expect(gradeOf('c1')).toEqual(graded({ exposure: 0.25 }));
-    expect(screen.getByText('+۰.۲۵')).toBeTruthy();
+    expect(screen.getByText('+۰٫۲۵')).toBeTruthy();
     fireEvent.change(slider(t('color.contrast')), { target: { value: '-0.5' } });
     expect(steps()).toBe(before + 2);
   });
