@@ -193,6 +193,7 @@ describe('the Persian table', () => {
       'templateExtras',
       'tutorial',
       'downloads',
+      'media',
     ];
     expect(GROUP_ORDER).toEqual(order);
     expect(Object.keys(fa)).toEqual(order);

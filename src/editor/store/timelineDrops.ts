@@ -25,6 +25,7 @@ import {
 import { ui } from '../../session/ui';
 import { soundName } from '../../sound';
 import { t } from '../../texts';
+import { MEDIA_DRAG_TYPE } from '../model/soundDrag';
 
 export type DropLane = 'main' | 0 | 1 | 2 | 3;
 
@@ -67,7 +68,7 @@ export function timelineServices(): Readonly<TimelineServices> {
 }
 
 /** Stops playback and shows a frame. */
-function showAt(ms: number): void {
+export function showAt(ms: number): void {
   const playback = usePlaybackStore.getState();
   if (playback.playing) playback.togglePlay();
   playback.seek(ms);
@@ -100,12 +101,12 @@ export function dropMediaAt(assetId: string, atMs: number, lane: DropLane): void
 }
 
 /** A cut-away on a lane: lane 0 carries no lane field. */
-function onLayer(cutaway: BrollClip, lane: number): BrollClip {
+export function onLayer(cutaway: BrollClip, lane: number): BrollClip {
   return lane > 0 ? { ...cutaway, lane } : cutaway;
 }
 
 /** The project with the asset, reusing one of the same file already in it. */
-function withAsset(project: Project, asset: Asset): { project: Project; asset: Asset } {
+export function withAsset(project: Project, asset: Asset): { project: Project; asset: Asset } {
   const known = project.assets.find((a) => a.fingerprint === asset.fingerprint);
   return known ? { project, asset: known } : { project: { ...project, assets: [...project.assets, asset] }, asset };
 }
@@ -160,6 +161,26 @@ export async function insertCutawayAtPlayhead(lane = 0): Promise<void> {
     reportError(error);
   }
 }
+
+/** Lets the user pick a video and inserts it into the main track at the playhead. */
+export async function insertVideoAtPlayhead(): Promise<void> {
+  try {
+    const picked = await invoke('dialog:pickCutaway', 'main');
+    if (!picked) return;
+    const [asset] = await importPaths([picked.path]);
+    if (!asset) return;
+    const at = Math.max(0, Math.floor(usePlaybackStore.getState().currentMs));
+    useProjectStore.getState().run('commands.insertMain', (p) => insertMediaAt(p, asset, at));
+    const project = selectProject(useProjectStore.getState());
+    if (project) await useMediaStore.getState().prepare(project.assets);
+    showAt(at + 1);
+  } catch (error) {
+    reportError(error);
+  }
+}
+
+/** The insert actions as one object, for the timeline and the development hook. */
+export const brollActions = { MEDIA_DRAG_TYPE, dropMediaAt, insertCutawayAtPlayhead, insertVideoAtPlayhead } as const;
 
 /** The name an audio clip shows: the catalogue name, the file's name, or the generated sound's label. */
 export function audioClipName(clip: Pick<AudioClip, 'source'>): string {

@@ -139,16 +139,17 @@ describe('the page', () => {
   });
 
   it('shows the preview and timeline as not built yet, and tabs without a panel disabled with the reason', () => {
+    useUiStore.setState({ leftTab: 'text' });
     renderPage();
     expect(screen.getByTestId('preview-standin')).toHaveTextContent(t('editor.unbuilt.preview'));
     expect(screen.getByTestId('timeline-standin')).toHaveTextContent(t('editor.unbuilt.timeline'));
     const strip = screen.getByTestId('tool-strip');
-    const media = within(strip).getByRole('tab', { name: t('transcript.mediaTab') });
-    expect(media).toHaveAttribute('aria-disabled', 'true');
-    expect(media).toHaveAttribute('data-reason', t('editor.unbuilt.panel'));
-    // The current tab has no panel yet: the first tab that has one is shown and marked.
-    expect(screen.getByTestId('left-panel')).toHaveAttribute('data-tab', 'elements');
-    expect(within(strip).getByRole('tab', { name: t('elements.tab') })).toHaveAttribute('aria-selected', 'true');
+    const text = within(strip).getByRole('tab', { name: t('transcript.tab') });
+    expect(text).toHaveAttribute('aria-disabled', 'true');
+    expect(text).toHaveAttribute('data-reason', t('editor.unbuilt.panel'));
+    // The current tab has no panel here: the first tab that has one is shown and marked.
+    expect(screen.getByTestId('left-panel')).toHaveAttribute('data-tab', 'media');
+    expect(within(strip).getByRole('tab', { name: t('transcript.mediaTab') })).toHaveAttribute('aria-selected', 'true');
   });
 });
 

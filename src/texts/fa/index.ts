@@ -41,6 +41,7 @@ import { layers } from './layers';
 import { layersHere } from './layersHere';
 import { magic } from './magic';
 import { markers } from './markers';
+import { media } from './media';
 import { mirrors } from './mirrors';
 import { models } from './models';
 import { motion } from './motion';
@@ -158,6 +159,7 @@ export const fa = {
   templateExtras,
   tutorial,
   downloads,
+  media,
 } as const satisfies TextTable;
 
 export const GROUP_ORDER = Object.keys(fa) as readonly (keyof typeof fa)[];
