@@ -50,7 +50,11 @@ beforeEach(() => {
     width: 0,
     height: 0,
     draws: 0,
-    getContext: () => ({ drawImage: () => void (surface.draws += 1) }),
+    getContext: () => ({
+      drawImage: () => {
+        surface.draws += 1;
+      },
+    }),
   };
 });
 
