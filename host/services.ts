@@ -34,6 +34,7 @@ import { TrendPackStore } from './store/trends';
 import { SystemCheck } from './system/check';
 import { ReportSender } from './system/report';
 import { buildUpdater, type Updater } from './update/updater';
+import { OllamaVision, ollamaUrl } from './vision/ollama';
 import { AttachedWindow } from './window/attached';
 
 export interface HostServices {
@@ -90,6 +91,8 @@ export interface HostServices {
   colorPresets: ColorPresetStore;
   /** Catalogue, music and generated sounds, rendered in the sound worker and kept in the data folder. */
   sounds: SoundService;
+  /** The local vision model that judges frames for picture search, through Ollama on this computer. */
+  vision: OllamaVision;
 }
 
 export interface ServiceOptions {
@@ -168,5 +171,7 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     }),
     sounds,
     colorPresets: new ColorPresetStore(path.join(layout.library, 'color-presets')),
+    // Ollama's own address setting, kept only when it names this computer.
+    vision: new OllamaVision(ollamaUrl(env.OLLAMA_HOST)),
   };
 }

@@ -197,6 +197,7 @@ export const HOST_SERVICES = [
   'store',
   'system',
   'update',
+  'vision',
   'window',
 ] as const;
 type HostService = (typeof HOST_SERVICES)[number];

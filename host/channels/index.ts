@@ -4,6 +4,7 @@ import { fail, type IpcResponse, ok } from '../../src/bridge/envelope';
 import { HostError } from '../core/errors';
 import { accountChannels } from './account';
 import { appChannels } from './app';
+import { archiveChannels } from './archive';
 import { argumentFault, trimmedArgs } from './arguments';
 import { assetChannels } from './assets';
 import { audioChannels } from './audio';
@@ -36,6 +37,7 @@ import { updateChannels } from './update';
 // Every channel the contract declares has its handler here; a declared channel without one does not compile.
 const ALL: ChannelHandlers<Channels> = {
   ...appChannels,
+  ...archiveChannels,
   ...accountChannels,
   ...brandChannels,
   ...templatesChannels,

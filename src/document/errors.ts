@@ -41,6 +41,9 @@ export const KNOWN: readonly string[] = [
   'STUDIO_CANCELED',
   'STUDIO_BUSY',
   'LUT_INVALID',
+  'VISION_UNAVAILABLE',
+  'VISION_TIMEOUT',
+  'VISION_BAD_ANSWER',
 ];
 
 const KNOWN_SET = new Set(KNOWN);

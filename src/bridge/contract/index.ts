@@ -8,6 +8,7 @@ import type { IpcChannel, IpcEvent } from '../channels';
 import type { AccountChannels } from './account';
 import type { AIPendingChannels } from './ai';
 import type { AppChannels, AppPendingChannels } from './app';
+import type { ArchiveChannels } from './archive';
 import type { AssetChannels, AssetEvents } from './assets';
 import type { AudioChannels, AudioPendingChannels } from './audio';
 import type { AutoeditChannels } from './autoedit';
@@ -64,7 +65,8 @@ export interface Channels
     TemplatesChannels,
     TrendsChannels,
     PromoChannels,
-    LibraryChannels {}
+    LibraryChannels,
+    ArchiveChannels {}
 
 /**
  * Channels the page calls whose service is not built yet: declared with their arguments and result, checked like
@@ -116,6 +118,7 @@ void [channelsAreListed, eventsAreListed, entriesHaveShape, pendingIsNotAnswered
 export type { AccountChannels, ProblemReport, ReportAnswer } from './account';
 export type { AIProvider, AISettings, AIStatus } from './ai';
 export type { AppChannels, AppInfo, CrashSummary, PackageNotice } from './app';
+export type { ArchiveChannels } from './archive';
 export type {
   AssetChannels,
   AssetEvents,

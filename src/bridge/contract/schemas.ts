@@ -4,6 +4,7 @@ import type { Static, TSchema } from 'typebox';
 import { ACCOUNT_ARGS } from './account';
 import { AI_ARGS } from './ai';
 import { APP_ARGS } from './app';
+import { ARCHIVE_ARGS } from './archive';
 import { ASSET_ARGS } from './assets';
 import { AUDIO_ARGS } from './audio';
 import { AUTOEDIT_ARGS } from './autoedit';
@@ -33,6 +34,7 @@ import { TRENDS_ARGS } from './trends';
 import { UPDATE_ARGS } from './update';
 
 export const CHANNEL_ARGS = {
+  ...ARCHIVE_ARGS,
   ...ACCOUNT_ARGS,
   ...AI_ARGS,
   ...APP_ARGS,
