@@ -1,20 +1,12 @@
 import { ChevronDown, FolderSearch, Image, Mic, Plus, Square } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { invoke } from '../../bridge/invoke';
-import { reportError, selectProject, useMediaStore, useProjectStore } from '../../document';
+import { reportError } from '../../document';
 import type { Project } from '../../project-schema';
 import { t } from '../../texts';
-import { type ArchiveHit, insertHit } from '../model/archive';
-import { runArchiveSearch } from './archiveRun';
+import type { ArchiveHit } from '../model/archive';
+import { insertArchiveHit, readArchiveProjects, runArchiveSearch, visionReady } from './archiveRun';
 
 const FA = new Intl.NumberFormat('fa-IR');
-
-/** Appends a found moment to the end of the main track as a clip trimmed to it, as one step. */
-export function insertArchiveHit(hit: ArchiveHit): void {
-  useProjectStore.getState().run('commands.import', (p) => insertHit(p, hit));
-  const project = selectProject(useProjectStore.getState());
-  if (project) useMediaStore.getState().prepare(project.assets).catch(reportError);
-}
 
 /** The archive search section of the media panel: what is said, or what is shown, in this and earlier projects. */
 export function ArchiveSearch({ project }: { project: Project }) {
@@ -32,10 +24,7 @@ export function ArchiveSearch({ project }: { project: Project }) {
 
   useEffect(() => {
     let live = true;
-    invoke('archive:visionReady').then(
-      (ready) => live && setVision(ready === true),
-      () => live && setVision(false),
-    );
+    void visionReady().then((ready) => live && setVision(ready));
     return () => {
       live = false;
       running.current?.abort();
@@ -75,8 +64,7 @@ export function ArchiveSearch({ project }: { project: Project }) {
 
   const pickArchive = async () => {
     try {
-      const read = await invoke('project:readMany');
-      setArchive(read.items.map((item) => item.project));
+      setArchive(await readArchiveProjects());
     } catch (error) {
       reportError(error);
     }
