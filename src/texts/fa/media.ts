@@ -18,7 +18,6 @@ export const media = {
     speaker2: 'نمای دونفره',
     apply: 'اعمال قاب‌های عمودی',
     shot: 'نما {n}',
-    unavailable: 'ادیت مصاحبه در این نسخه هنوز ساخته نشده است.',
   },
   archive: {
     title: 'جست‌وجوی آرشیو',
