@@ -13,6 +13,7 @@ import {
   usePlaybackStore,
   useProjectStore,
 } from '../../document';
+import { brollActions } from '../../editor/store/timelineDrops';
 import * as schema from '../../project-schema';
 import { useAutoEditStore } from '../../templates/store/autoEdit';
 import { useAIStore } from '../../transcript/store/ai';
@@ -29,7 +30,9 @@ export interface DevHook {
   readonly aiStore: typeof useAIStore;
   readonly autoEditStore: typeof useAutoEditStore;
   readonly project: Readonly<Record<string, unknown>>;
-  // transcript, broll, smart and explainer join here as their rooms land.
+  /** The media panel's insert actions: a file of the project dropped on a lane, a cut-away or a video at the playhead. */
+  readonly broll: typeof brollActions;
+  // transcript, smart and explainer join here as their rooms land.
   readonly invoke: typeof invoke;
 }
 
@@ -59,6 +62,7 @@ function devHook(): DevHook {
       relinkMedia,
       saveProject,
     },
+    broll: brollActions,
     invoke,
   };
 }
