@@ -45,6 +45,34 @@ test.describe('the editor on the in-process host', () => {
     await host.stop();
   });
 
+  test('the media tab lists the file, and a row dragged onto the lanes becomes a clip or a cut-away', async ({
+    page,
+  }, info) => {
+    await host.open(page);
+    await dropOnHome(page);
+    await page.getByTestId('tool-strip').locator('[data-tab=media]').click();
+    const row = page.getByTestId('asset-row');
+    await expect(row).toHaveCount(1);
+    await expect(row).toContainText(CLIP_NAME);
+    await expect(row.locator('.kv-media-proxy__ready')).toHaveText(t('editor.proxyReady'));
+    const clips = () =>
+      page.evaluate(() => window.__klovane?.projectStore.getState().history?.present.timeline.main.clips.length);
+    const cutaways = () =>
+      page.evaluate(() => window.__klovane?.projectStore.getState().history?.present.timeline.broll?.length ?? 0);
+    await row.dragTo(page.locator('[data-lane="video"]'), { targetPosition: { x: 40, y: 10 } });
+    await expect.poll(clips).toBe(2);
+    await row.dragTo(page.locator('[data-lane="broll"]'), { targetPosition: { x: 40, y: 10 } });
+    await expect.poll(cutaways).toBe(1);
+    await expect(page.getByTestId('editor-undo')).toHaveAccessibleName(
+      t('editor.undoAction', { action: t('commands.insertCutaway') }),
+    );
+    await page.getByRole('button', { name: t('media.archive.title') }).click();
+    await expect(page.getByText(t('media.archive.visionNote'))).toBeVisible();
+    const shot = info.outputPath('media-panel.png');
+    await page.getByTestId('left-panel').screenshot({ path: shot });
+    await info.attach('media panel', { path: shot, contentType: 'image/png' });
+  });
+
   test('a dropped video opens in the editor; a split names the undo; Ctrl+S saves', async ({ page }, info) => {
     await host.open(page);
     await dropOnHome(page);
@@ -57,9 +85,9 @@ test.describe('the editor on the in-process host', () => {
     await expect(undo).toHaveAttribute('aria-disabled', 'true');
 
     // A tab whose panel is not built says why and does nothing.
-    const media = page.getByTestId('tool-strip').locator('[data-tab=media]');
-    await expect(media).toHaveAttribute('aria-disabled', 'true');
-    await expect(media).toHaveAttribute('data-reason', t('editor.unbuilt.panel'));
+    const portfolio = page.getByTestId('tool-strip').locator('[data-tab=portfolio]');
+    await expect(portfolio).toHaveAttribute('aria-disabled', 'true');
+    await expect(portfolio).toHaveAttribute('data-reason', t('editor.unbuilt.panel'));
 
     await seek(page, 1000);
     await page.locator('body').press('s');
