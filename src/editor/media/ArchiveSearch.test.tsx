@@ -9,20 +9,7 @@ import { t } from '../../texts';
 import type { ArchiveHit } from '../model/archive';
 import { ArchiveSearch } from './ArchiveSearch';
 import { runArchiveSearch } from './archiveRun';
-
-function said(project: Project, assetId: string, texts: string[]): Project {
-  const words = texts.map((text, i) => ({
-    id: `w${i}`,
-    text,
-    startMs: i * 1000,
-    endMs: i * 1000 + 800,
-    confidence: 1,
-  }));
-  return {
-    ...project,
-    transcripts: [{ assetId, language: 'fa', model: 'import', createdAt: '2026-01-01T00:00:00.000Z', words }],
-  } as Project;
-}
+import { spoken as said } from './testing';
 
 const present = () => selectProject(useProjectStore.getState()) as Project;
 const open = said(projectWith([clip('c1', 0, 10_000)], [asset('a1', 10_000)]), 'a1', ['سلام', 'به', 'همه', 'دوستان']);

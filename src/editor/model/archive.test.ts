@@ -1,21 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Asset, Project } from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
+import { spoken as said } from '../media/testing';
 import { insertHit, norm, pictureHit, pictureTimes, searchedAssets, textHits } from './archive';
-
-function said(project: Project, assetId: string, texts: string[]): Project {
-  const words = texts.map((text, i) => ({
-    id: `w${i}`,
-    text,
-    startMs: i * 1000,
-    endMs: i * 1000 + 800,
-    confidence: 1,
-  }));
-  return {
-    ...project,
-    transcripts: [{ assetId, language: 'fa', model: 'import', createdAt: '2026-01-01T00:00:00.000Z', words }],
-  } as Project;
-}
 
 const video = asset('a1', 10_000);
 const open = said(projectWith([clip('c1', 0, 10_000)], [video]), 'a1', [
