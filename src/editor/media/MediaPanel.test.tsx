@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakeHost } from '../../bridge/fakeHost';
+import { installFakeHost, settle } from '../../bridge/fakeHost';
 import { type MediaStatus, selectProject, useMediaStore, usePlaybackStore, useProjectStore } from '../../document';
 import { KitProvider } from '../../kit';
 import { type Asset, brollClips, type Project } from '../../project-schema';
@@ -8,7 +8,7 @@ import { asset, clip, projectWith } from '../../project-schema/testing';
 import { useUiStore } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
 import { MEDIA_DRAG_TYPE } from '../model/soundDrag';
-import { dropMediaAt } from '../store/timelineDrops';
+import { dropMediaAt, insertCutawayAtPlayhead, insertVideoAtPlayhead } from '../store/timelineDrops';
 import { MediaPanel } from './MediaPanel';
 import { ProxyBadge, proxyPercent } from './ProxyBadge';
 
@@ -63,6 +63,57 @@ describe('dropping a media row on the timeline', () => {
     expect(steps()).toEqual([]);
     expect(useUiStore.getState().toasts.map((x) => x.text)).toEqual([t('broll.noRoom')]);
     expect(usePlaybackStore.getState().currentMs).toBe(0);
+  });
+});
+
+describe('inserting at the playhead', () => {
+  const record = (fingerprint: string) => ({
+    path: '/media/new.mp4',
+    name: 'new.mp4',
+    fingerprint,
+    probe: asset('x', 3_000).probe,
+  });
+
+  it('does nothing when the picker is cancelled', async () => {
+    const host = installFakeHost({ 'dialog:pickCutaway': null });
+    await insertVideoAtPlayhead();
+    await insertCutawayAtPlayhead(0);
+    expect(host.requests.map((r) => r.channel)).toEqual(['dialog:pickCutaway', 'dialog:pickCutaway']);
+    expect(steps()).toEqual([]);
+    expect(useUiStore.getState().toasts).toEqual([]);
+  });
+
+  it('inserts a picked video into the main track at the whole millisecond of the playhead', async () => {
+    const host = installFakeHost({
+      'dialog:pickCutaway': { kind: 'video', path: '/media/new.mp4', name: 'new.mp4' },
+      'media:import': () => ({ media: [record('fp-new')] }),
+      'media:prepare': () => [],
+    });
+    usePlaybackStore.setState({ currentMs: 3_000.8 });
+    await insertVideoAtPlayhead();
+    expect(host.requests[0]?.args).toEqual(['main']);
+    expect(present().timeline.main.clips.map((c) => [c.sourceInMs, c.sourceOutMs])).toEqual([
+      [0, 3_000],
+      [0, 3_000],
+      [3_000, 10_000],
+    ]);
+    expect(steps()).toEqual(['commands.insertMain']);
+    expect(usePlaybackStore.getState().currentMs).toBe(3_001);
+  });
+
+  it('reuses a file already in the project for a picked cut-away, in one step', async () => {
+    installFakeHost({
+      'dialog:pickCutaway': { kind: 'video', path: '/media/a2.mp4', name: 'a2.mp4' },
+      'media:import': () => ({ media: [record('fp-a2')] }),
+      'media:prepare': () => [],
+    });
+    usePlaybackStore.setState({ currentMs: 1_000 });
+    await insertCutawayAtPlayhead(2);
+    await settle();
+    expect(present().assets).toHaveLength(3);
+    expect(brollClips(present())).toMatchObject([{ startMs: 1_000, lane: 2 }]);
+    expect(steps()).toEqual(['commands.insertCutaway']);
+    expect(usePlaybackStore.getState().currentMs).toBe(1_400);
   });
 });
 
