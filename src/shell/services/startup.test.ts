@@ -133,6 +133,7 @@ describe('start-up: the first-run check', () => {
       'aiStore',
       'autoEditStore',
       'project',
+      'broll',
       'invoke',
     ]);
   });
