@@ -66,7 +66,8 @@ const KEYS_BY_ROLE: Readonly<Record<string, readonly string[]>> = {
   option: PICK_KEYS,
   tree: PICK_KEYS,
   treeitem: PICK_KEYS,
-  grid: PICK_KEYS,
+  // The transcript's word grid: Space still plays, as the words are read against the picture.
+  grid: [...RANGE_KEYS, 'Enter', 'NumpadEnter', 'Delete', 'Backspace'],
   gridcell: PICK_KEYS,
   combobox: PICK_KEYS,
 };

@@ -74,4 +74,8 @@ export const transcript = {
   wordClear: 'پاک کردن استایل کلمه',
   wordKeyword: 'کلمه‌ی کلیدی',
   editWord: 'ویرایش کلمه',
+  words: 'کلمه‌های متن',
+  wordAt: '{word}، {time}',
+  selectedCount: '{count} کلمه انتخاب شد',
+  wordsCut: '{count} کلمه از ویدئو حذف شد',
 } as const;

@@ -85,7 +85,8 @@ export const GROUP_KEYS = {
     addToDictionary, replaced {count}, dictionary, dictionaryHint, heard, correct, addEntry, remove,
     save, applyDictionary, dictionarySaved, import, exported, imported {count}, importEmpty,
     importOutside, busy,
-    nothingToExport, wordColor, wordBigger, wordClear, wordKeyword, editWord
+    nothingToExport, wordColor, wordBigger, wordClear, wordKeyword, editWord,
+    words, wordAt {word} {time}, selectedCount {count}, wordsCut {count}
   `,
   models: `
     title, intro, names.large-v3-turbo, names.large-v3-turbo-q5_0, names.large-v3, names.medium,
