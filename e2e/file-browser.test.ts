@@ -80,11 +80,14 @@ test('looks like the app, shows sizes, dates and stills, keeps focus and closes 
 
     // Over the light theme it takes the editor's light colours.
     await page.getByRole('button', { name: t('header.themeToLight') }).click();
+    await page.evaluate(() => document.activeElement?.setAttribute('data-opener', ''));
     const again = pickMedia(page);
     await expect(picker.locator('#picker')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await page.screenshot({ path: path.join(info.project.outputDir, 'file-browser', 'browser-light-1280.png') });
     await picker.locator('[data-role=cancel]').click();
     expect(await again).toEqual({ ok: true, data: [] });
+    // Closed, the browser gives the focus back to the button that was focused when it opened.
+    await expect(page.locator('[data-opener]')).toBeFocused();
   } finally {
     await server.close();
   }

@@ -82,4 +82,6 @@ export const editor = {
     noMarks: 'ابتدا شروع و پایان بازه را روی تایم‌لاین علامت بزنید.',
     oneWord: 'برای ویرایش، یک کلمه را در متن انتخاب کنید.',
   },
+  previewRegion: 'پیش‌نمایش ویدئو',
+  heading: 'ویرایشگر: {name}',
 } as const;

@@ -1,0 +1,102 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { useContribution } from '../../actions';
+import { installFakeHost } from '../../bridge/fakeHost';
+import { useCaptionDraft } from '../../captions/store/captionDraft';
+import { useMediaStore, usePlaybackStore, useProjectStore } from '../../document';
+import { KitProvider } from '../../kit';
+import { applyTheme, installKitStyles } from '../../kit/theme';
+import { sampleProject } from '../../preview/ui/testing/stage';
+import { t } from '../../texts';
+import '../../rooms';
+import '../../styles.css';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+function EditorView() {
+  const Page = useContribution('shell.page', 'editor');
+  return Page ? <Page /> : null;
+}
+
+let root: Root | null = null;
+let host: HTMLElement | null = null;
+
+/** The whole editor page over a window of this size, with a 4 s clip whose file plays. */
+async function openEditor(width = 1280, height = 800): Promise<HTMLElement> {
+  installFakeHost();
+  installKitStyles();
+  applyTheme('dark');
+  await page.viewport(width, height);
+  const project = sampleProject();
+  const file = project.assets[0] as (typeof project.assets)[number];
+  useMediaStore.setState({
+    statuses: Object.assign(Object.create(null), {
+      [file.fingerprint]: {
+        fingerprint: file.fingerprint,
+        path: file.path,
+        available: true,
+        playbackUrl: inject('testClips').h264,
+        thumbnailUrl: null,
+        proxy: { state: 'ready', progress: 1 },
+        waveform: { state: 'ready' },
+      },
+    }),
+  });
+  useCaptionDraft.setState({ editing: null });
+  useProjectStore.getState().load({ project, path: null, missingAssetIds: [] }, { unsaved: true });
+  host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0;display:flex;flex-direction:column;';
+  document.body.append(host);
+  const made = createRoot(host);
+  root = made;
+  await act(async () => {
+    made.render(
+      <KitProvider>
+        <EditorView />
+      </KitProvider>,
+    );
+  });
+  await expect.poll(() => host?.querySelector('[data-testid="preview-canvas"]')).not.toBeNull();
+  return host;
+}
+
+afterEach(async () => {
+  await act(async () => root?.unmount());
+  host?.remove();
+  root = null;
+  useProjectStore.getState().unload();
+  usePlaybackStore.setState({ currentMs: 0, playing: false, assetId: null, player: null });
+});
+
+const main = () => document.querySelector('main.kv-editor__preview') as HTMLElement;
+
+describe('the editor page by keyboard in Chromium', () => {
+  it('takes the focus in its main region when it opens, under one top-level heading', async () => {
+    await openEditor();
+    expect(document.activeElement).toBe(main());
+    expect(main().getAttribute('aria-label')).toBe(t('editor.previewRegion'));
+    const headings = [...document.querySelectorAll('h1')];
+    expect(headings.map((h) => h.textContent)).toEqual([t('editor.heading', { name: 'test' })]);
+  });
+
+  it('gives the focus back after a title is typed and committed with Enter', async () => {
+    await openEditor();
+    await userEvent.keyboard('t');
+    await expect.poll(() => document.activeElement?.tagName).toBe('TEXTAREA');
+    await userEvent.keyboard('{Control>}a{/Control}سلام{Enter}');
+    await expect.poll(() => document.activeElement).toBe(main());
+    const titles = useProjectStore.getState().history?.present.overlays.titles ?? [];
+    expect(titles.map((title) => title.text)).toEqual(['سلام']);
+  });
+
+  it('keeps the focus in the name field when Enter renames the project', async () => {
+    await openEditor();
+    const name = document.querySelector('[data-testid=editor-project-name]') as HTMLInputElement;
+    act(() => name.focus());
+    await userEvent.keyboard('{Control>}a{/Control}ریل{Enter}');
+    expect(useProjectStore.getState().history?.present.name).toBe('ریل');
+    expect(document.activeElement).toBe(name);
+  });
+});
