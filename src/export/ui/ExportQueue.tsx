@@ -1,6 +1,6 @@
 import { CircleCheck, CircleX, FolderOpen, SplitSquareHorizontal, X } from 'lucide-react';
 import { Button, Modal } from '../../kit';
-import { t, toPersianDigits } from '../../texts';
+import { percentText, t, toPersianDigits } from '../../texts';
 import {
   canCompare,
   encoderText,
@@ -49,6 +49,10 @@ function JobRow({ job }: { readonly job: ExportJob }) {
   const setCompareJobId = useExportStore((s) => s.setCompareJobId);
   const percent = progressPercent(job.progress);
   const extras = extrasText(job.extras);
+  // What a screen reader says of the bar: the stage as well as the share done.
+  const progressText = [job.stage ? t(`export.stages.${job.stage}`) : '', percentText(percent / 100)]
+    .filter(Boolean)
+    .join(' ');
   return (
     <li className="kv-queue__job" data-testid="export-job" data-state={job.state}>
       <div className="kv-queue__head">
@@ -70,7 +74,15 @@ function JobRow({ job }: { readonly job: ExportJob }) {
       </div>
       {job.state === 'running' && (
         <div className="kv-queue__progress">
-          <progress max={100} value={percent} aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} />
+          <progress
+            max={100}
+            value={percent}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={percent}
+            aria-label={t('export.progressName', { name: job.name })}
+            aria-valuetext={progressText}
+          />
           <span>
             {job.stage ? t(`export.stages.${job.stage}`) : ''} — {toPersianDigits(percent)}٪
           </span>

@@ -78,4 +78,8 @@ export const transcript = {
   wordAt: '{word}، {time}',
   selectedCount: '{count} کلمه انتخاب شد',
   wordsCut: '{count} کلمه از ویدئو حذف شد',
+  progressName: 'پیشرفت رونویسی «{name}»',
+  jobStarted: 'رونویسی «{name}» شروع شد',
+  jobDone: 'رونویسی «{name}» تمام شد',
+  jobFailed: 'رونویسی «{name}» ناموفق بود',
 } as const;

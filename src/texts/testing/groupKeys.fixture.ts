@@ -86,7 +86,8 @@ export const GROUP_KEYS = {
     save, applyDictionary, dictionarySaved, import, exported, imported {count}, importEmpty,
     importOutside, busy,
     nothingToExport, wordColor, wordBigger, wordClear, wordKeyword, editWord,
-    words, wordAt {word} {time}, selectedCount {count}, wordsCut {count}
+    words, wordAt {word} {time}, selectedCount {count}, wordsCut {count},
+    progressName {name}, jobStarted {name}, jobDone {name}, jobFailed {name}
   `,
   models: `
     title, intro, names.large-v3-turbo, names.large-v3-turbo-q5_0, names.large-v3, names.medium,
@@ -200,7 +201,8 @@ export const GROUP_KEYS = {
     tip2, tip3, tip4, tip5, extrasWritten {list}, encoder {name}, encoders.libx264, encoders.h264_nvenc, encoders.h264_qsv, encoders.h264_amf,
     encoders.h264_vaapi, encoders.prores_ks, added {name}, notifyDone, notifyFailed,
     busyTitle, busyDetail, compareTitle, compareDescription, compareOriginal, compareSimulated,
-    compareLoading, play, pause
+    compareLoading, play, pause, progressName {name}, jobStarted {name}, jobDone {name},
+    jobFailed {name} {reason}
   `,
   explainer: `
     ttsTitle, ttsVoice, ttsMake, ttsMaking {done} {total}, voiceMissing, noMic, title, description, open,
