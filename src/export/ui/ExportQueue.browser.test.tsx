@@ -51,11 +51,11 @@ describe('long jobs for a screen reader in Chromium', () => {
       </KitProvider>,
     );
     act(() => host.emit('export:jobs', [job({})]));
-    act(() => host.emit('export:jobs', [job({ state: 'running', progress: 0.42, stage: 'encode' })]));
+    act(() => host.emit('export:jobs', [job({ state: 'running', progress: 0.42, stage: 'pass1' })]));
     expect(announced()).toBe(t('export.jobStarted', { name: 'سفر.mp4' }));
     const bar = page.getByRole('progressbar', { name: t('export.progressName', { name: 'سفر.mp4' }) });
     await expect.element(bar).toBeInTheDocument();
-    expect(bar.element().getAttribute('aria-valuetext')).toBe(`${t('export.stages.encode')} ۴۲٪`);
+    expect(bar.element().getAttribute('aria-valuetext')).toBe(`${t('export.stages.pass1')} ۴۲٪`);
     act(() => host.emit('export:jobs', [job({ state: 'done', progress: 1 })]));
     expect(announced()).toBe(t('export.jobDone', { name: 'سفر.mp4' }));
     act(() => host.emit('export:jobs', [job({ state: 'done', progress: 1 }), job({ id: 'k', state: 'running' })]));
