@@ -91,6 +91,23 @@ describe('the editor page by keyboard in Chromium', () => {
     expect(titles.map((title) => title.text)).toEqual(['سلام']);
   });
 
+  it('shows the named preview, and a playhead slider that says its time and moves by the arrows', async () => {
+    await openEditor();
+    await expect.element(page.getByRole('main', { name: t('editor.previewRegion') })).toBeInTheDocument();
+    await expect.element(page.getByRole('img', { name: t('editor.previewRegion') })).toBeInTheDocument();
+    const slider = page.getByRole('slider', { name: t('editor.playhead') });
+    const head = slider.element() as HTMLElement;
+    act(() => head.focus());
+    await userEvent.keyboard('{Shift>}{ArrowRight}{ArrowRight}{/Shift}');
+    await userEvent.keyboard('{ArrowRight}');
+    const fps = useProjectStore.getState().history?.present.settings.fps ?? 30;
+    expect(usePlaybackStore.getState().currentMs).toBeCloseTo(2000 + 1000 / fps, 3);
+    expect(head.getAttribute('aria-valuetext')).toBe(t('editor.playheadAt', { time: '۰۰:۰۲', total: '۰۰:۰۴' }));
+    await userEvent.keyboard('{End}');
+    expect(usePlaybackStore.getState().currentMs).toBe(4000);
+    expect(document.activeElement).toBe(head);
+  });
+
   it('keeps the focus in the name field when Enter renames the project', async () => {
     await openEditor();
     const name = document.querySelector('[data-testid=editor-project-name]') as HTMLInputElement;

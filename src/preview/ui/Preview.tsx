@@ -5,6 +5,7 @@ import { selectProject, useMediaStore, usePlaybackStore, useProjectStore } from 
 import type { Project } from '../../project-schema';
 import { useSettings, useUiStore } from '../../session';
 import { resolveSound, sfxForExport } from '../../sound';
+import { t } from '../../texts';
 import { useTranscriptionStore } from '../../transcript';
 import { stabilizedKey, TimelinePlayer } from '../engine/TimelinePlayer';
 import {
@@ -171,6 +172,8 @@ export function Preview({ makePlayer = makeTimelinePlayer }: { readonly makePlay
               className="kv-preview-canvas"
               data-testid="preview-canvas"
               data-marker="preview-canvas"
+              role="img"
+              aria-label={t('editor.previewRegion')}
             />
             <CaptionDragLayer scene={scene} canvasRef={canvasRef} />
             <InlineTextEditor scene={scene} canvasRef={canvasRef} />

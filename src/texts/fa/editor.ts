@@ -84,4 +84,6 @@ export const editor = {
   },
   previewRegion: 'پیش‌نمایش ویدئو',
   heading: 'ویرایشگر: {name}',
+  playhead: 'نشانگر پخش',
+  playheadAt: '{time} از {total}',
 } as const;

@@ -25,7 +25,8 @@ export const GROUP_KEYS = {
     fileDetails, notReady, unbuilt.panel, unbuilt.preview, unbuilt.previewHint, unbuilt.timeline,
     unbuilt.timelineHint, unbuilt.clipControls, unbuilt.autoEdit, unbuilt.creator, unbuilt.dialog,
     unbuilt.chapters, unbuilt.sound, unbuilt.export, why.locked, why.nothingToCut,
-    why.atClipStart, why.atClipEnd, why.noMarks, why.oneWord, previewRegion, heading {name}
+    why.atClipStart, why.atClipEnd, why.noMarks, why.oneWord, previewRegion, heading {name},
+    playhead, playheadAt {time} {total}
   `,
   commands: `
     import, split, delete, trim, rename, aspect, relink, transcribe, deleteWords, editWord, captionBreak,
