@@ -43,6 +43,8 @@ export const BROWSER_TEXTS = {
   places: 'جاها',
   recent: 'پوشه‌های اخیر',
   path: 'مسیر پوشه',
+  pathField: 'رفتن به مسیر',
+  pathMissing: 'این مسیر پیدا نشد.',
   name: 'نام',
   size: 'اندازه',
   modified: 'آخرین تغییر',
