@@ -30,7 +30,14 @@ export function SegmentedTabs<T extends string = string>({
     <Tabs.Root value={value} activationMode="manual">
       <Tabs.List className={stacked ? 'kv-tabs kv-tabs--stacked' : 'kv-tabs'}>
         {items.map(({ id, label, icon: Icon }) => (
-          <Tabs.Trigger key={id} value={id} className="kv-tabs__tab" onClick={() => onChange(id)}>
+          // The tabs pick what the caller shows elsewhere; there is no panel of the library's for them to name.
+          <Tabs.Trigger
+            key={id}
+            value={id}
+            className="kv-tabs__tab"
+            aria-controls={undefined}
+            onClick={() => onChange(id)}
+          >
             {Icon && <Icon size={stacked ? 15 : 14} strokeWidth={2} aria-hidden className="kv-tabs__icon" />}
             <span className="kv-tabs__label">{label}</span>
           </Tabs.Trigger>

@@ -42,7 +42,16 @@ function DownloadRow({ row }: { readonly row: NeededDownload }) {
             <Loader2 size={15} aria-hidden className="kv-downloads__spin" /> {`${toPersianDigits(percent)}٪`}
           </span>
         ) : (
-          <Button size="sm" variant="secondary" icon={Download} onClick={() => install(asset)}>
+          <Button
+            size="sm"
+            variant="secondary"
+            icon={Download}
+            aria-label={t('models.actionOn', {
+              action: t(asset.state === 'failed' ? 'downloads.retry' : 'downloads.get'),
+              name: t(`models.names.${asset.id}`),
+            })}
+            onClick={() => install(asset)}
+          >
             {t(asset.state === 'failed' ? 'downloads.retry' : 'downloads.get')}
           </Button>
         )}
@@ -51,6 +60,7 @@ function DownloadRow({ row }: { readonly row: NeededDownload }) {
         <div
           className="kv-downloads__bar"
           role="progressbar"
+          aria-label={t('models.progressOf', { name: t(`models.names.${asset.id}`) })}
           aria-valuenow={percent}
           aria-valuemin={0}
           aria-valuemax={100}

@@ -99,7 +99,7 @@ export const GROUP_KEYS = {
     recommended, installed, download, cancel, delete, retry, downloading {percent}, verifying,
     extracting, failed {code}, damaged, system, ram {gb}, cpu {threads}, gpu, noGpu, backend {backend}, cudaHint,
     size {size}, sizeGb {size}, manualHint, importFile, unknownFile, imported, voices.title, voices.hint,
-    voices.license
+    voices.license, actionOn {action} {name}, progressOf {name}
   `,
   campaign: `
     title, hint, pickTable, tableRows {n}, pickPhotos, photosN {n}, colName, colPrice, colDiscount,
@@ -136,7 +136,8 @@ export const GROUP_KEYS = {
   fonts: `
     title, search, sample, sampleLatin, categories.all, categories.favorites, categories.formal,
     categories.bold, categories.fancy, categories.handwriting, categories.latin, categories.custom,
-    categories.system, favorite, import, licenseWarning, imported {family}, systemHint, persianBadge
+    categories.system, favorite, import, licenseWarning, imported {family}, systemHint, persianBadge,
+    favoriteOf {name}
   `,
   motion: `
     tab, title, subtitle, fromText, fromTextHint, placeholder, examples.pie, examples.counter,
