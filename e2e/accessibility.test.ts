@@ -54,7 +54,10 @@ test('the main screens have no serious or critical accessibility fault', async (
   await page.getByTestId('tool-strip').locator('[data-tab=text]').click();
   const panel = page.getByTestId('transcript-panel');
   found.transcriptEmpty = await faults(page);
-  await panel.locator('.kv-link', { hasText: t('transcript.manageModels') }).first().click();
+  await panel
+    .locator('.kv-link', { hasText: t('transcript.manageModels') })
+    .first()
+    .click();
   await expect(page.getByRole('dialog')).toBeVisible();
   found.models = await faults(page);
   await page.keyboard.press('Escape');
@@ -78,7 +81,10 @@ test('the main screens have no serious or critical accessibility fault', async (
   await page.getByTestId('editor-home').click();
   await page.getByRole('button', { name: t('closeProject.discard') }).click();
   await expect(page.getByTestId('drop-zone')).toBeVisible();
-  await page.getByRole('button', { name: t('shell.nav.settings') }).first().click();
+  await page
+    .getByRole('button', { name: t('shell.nav.settings') })
+    .first()
+    .click();
   await expect(page.getByTestId('settings-page')).toBeVisible();
   found.settings = await faults(page);
   const left = Object.entries(found).filter(([, list]) => list.length > 0);

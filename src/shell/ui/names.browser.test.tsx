@@ -44,7 +44,9 @@ describe('buttons that say what they act on, in Chromium', () => {
     expect(picks.length).toBeGreaterThan(3);
     const first = picks[0]?.querySelector('.kv-font__label')?.textContent ?? '';
     await expect.element(page.getByRole('button', { name: first, exact: true })).toBeInTheDocument();
-    const hearts = [...document.querySelectorAll<HTMLElement>('.kv-font__heart')].map((h) => h.getAttribute('aria-label'));
+    const hearts = [...document.querySelectorAll<HTMLElement>('.kv-font__heart')].map((h) =>
+      h.getAttribute('aria-label'),
+    );
     expect(new Set(hearts).size).toBe(hearts.length);
   });
 });
