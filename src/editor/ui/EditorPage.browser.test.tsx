@@ -9,6 +9,7 @@ import { useMediaStore, usePlaybackStore, useProjectStore } from '../../document
 import { KitProvider } from '../../kit';
 import { applyTheme, installKitStyles } from '../../kit/theme';
 import { sampleProject } from '../../preview/ui/testing/stage';
+import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import '../../rooms';
 import '../../styles.css';
@@ -115,5 +116,53 @@ describe('the editor page by keyboard in Chromium', () => {
     await userEvent.keyboard('{Control>}a{/Control}ریل{Enter}');
     expect(useProjectStore.getState().history?.present.name).toBe('ریل');
     expect(document.activeElement).toBe(name);
+  });
+});
+
+describe('the editor at 200 % zoom in Chromium', () => {
+  const box = (selector: string) => (document.querySelector(selector) as HTMLElement).getBoundingClientRect();
+  /** The words' list brought into view as a keyboard user's focus would bring it. */
+  const listInView = async () => {
+    (document.querySelector('.kv-transcript__list') as HTMLElement).scrollIntoView({ block: 'nearest' });
+    await new Promise(requestAnimationFrame);
+    return box('.kv-transcript__list');
+  };
+  const openText = () => act(() => useUiStore.getState().setLeftTab('text'));
+
+  it('keeps a 1280 × 800 window at 200 % usable: preview, words and export all there, the page scrolling', async () => {
+    // At 200 % a 1280 × 800 window lays the page out in 640 × 400 CSS pixels.
+    await openEditor(640, 400);
+    openText();
+    await expect.poll(() => document.querySelector('.kv-transcript__list')).not.toBeNull();
+    const canvas = box('[data-testid=preview-canvas]');
+    expect([canvas.width >= 100, canvas.height >= 150]).toEqual([true, true]);
+    const exportButton = box('[data-testid=editor-export]');
+    expect(exportButton.left).toBeGreaterThanOrEqual(0);
+    expect(exportButton.right).toBeLessThanOrEqual(640);
+    expect(exportButton.bottom).toBeLessThanOrEqual(400);
+    for (const side of ['[data-testid=left-panel]', '[data-testid=right-panel]']) {
+      expect(box(side).width).toBeGreaterThanOrEqual(280);
+    }
+    const editor = document.querySelector('.kv-editor') as HTMLElement;
+    expect(editor.scrollHeight).toBeGreaterThan(editor.clientHeight);
+    const list = await listInView();
+    expect(list.height).toBeGreaterThanOrEqual(200);
+    expect([list.top >= 0, list.bottom <= 400 + 1]).toEqual([true, true]);
+    await page.screenshot({ path: '../../../test-results/editor-200-percent.png' });
+  });
+
+  it('at 100 %, opening the transcription options leaves the words their room', async () => {
+    await openEditor(1280, 800);
+    openText();
+    await expect.poll(() => document.querySelector('.kv-transcript__list')).not.toBeNull();
+    const before = box('.kv-transcript__list');
+    const toggle = document.querySelector(`.kv-transcribe [aria-label="${t('transcript.model')}"]`) as HTMLElement;
+    act(() => toggle.click());
+    expect(toggle.getAttribute('aria-pressed')).toBe('true');
+    const after = box('.kv-transcript__list');
+    const panel = box('[data-testid=left-panel]');
+    expect(after.height).toBeGreaterThanOrEqual(Math.min(before.height, 200));
+    // Seen inside the panel, not pushed below its end.
+    expect(Math.min(after.bottom, panel.bottom) - after.top).toBeGreaterThanOrEqual(200);
   });
 });

@@ -362,23 +362,30 @@ export function TranscriptPanel() {
   const hasTranscript = project.transcripts.length > 0;
   return (
     <div className="kv-transcript" data-testid="transcript-panel">
-      <BehindTextCard />
-      {hasTranscript && reviewed && <TranscriptReview key={reviewed.id} project={reviewed} />}
-      {hasJob ? <JobProgress /> : <TranscribeControls hasTranscript={hasTranscript} />}
-      {hasTranscript ? (
-        <RulesBar project={project} openReplace={() => setReplaceOpen(true)} openDictionary={() => setDictOpen(true)} />
-      ) : (
-        !hasJob && (
-          <div className="kv-transcript__starts">
-            <button type="button" className="kv-link" onClick={() => void importSubtitles()}>
-              {t('transcript.import')}
-            </button>
-            <button type="button" className="kv-link" onClick={() => setDictOpen(true)}>
-              {t('transcript.dictionary')}
-            </button>
-          </div>
-        )
-      )}
+      {/* The tools scroll in their own box when the panel is short, so opening the options never hides the words. */}
+      <div className="kv-transcript__tools">
+        <BehindTextCard />
+        {hasTranscript && reviewed && <TranscriptReview key={reviewed.id} project={reviewed} />}
+        {hasJob ? <JobProgress /> : <TranscribeControls hasTranscript={hasTranscript} />}
+        {hasTranscript ? (
+          <RulesBar
+            project={project}
+            openReplace={() => setReplaceOpen(true)}
+            openDictionary={() => setDictOpen(true)}
+          />
+        ) : (
+          !hasJob && (
+            <div className="kv-transcript__starts">
+              <button type="button" className="kv-link" onClick={() => void importSubtitles()}>
+                {t('transcript.import')}
+              </button>
+              <button type="button" className="kv-link" onClick={() => setDictOpen(true)}>
+                {t('transcript.dictionary')}
+              </button>
+            </div>
+          )
+        )}
+      </div>
       <div className="kv-transcript__area">
         {hasTranscript ? (
           <CaptionList captions={captions} flat={flat} />
