@@ -14,7 +14,7 @@ import {
 import { type Caption, captionAt, wordKey } from '../../captions/model/building';
 import { captionsOf } from '../../captions/model/captionsOf';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
-import { ToolbarButton, useWindowedList } from '../../kit';
+import { focusIsLost, ToolbarButton, useWindowedList } from '../../kit';
 import { DEFAULT_CAPTION_MIN_MS, type Project, type VisibleWord } from '../../project-schema';
 import { formatTimecode, t, toPersianDigits } from '../../texts';
 import { MAX_WORDS_OPTIONS, MIN_MS_OPTIONS, secondsText } from '../model/rules';
@@ -358,10 +358,19 @@ export function TranscriptPanel() {
   const reviewed = useDeferredValue(project, null);
   const captions = useMemo(() => (project ? captionsOf(project, { withHidden: true }) : []), [project]);
   const flat = useMemo(() => captions.flatMap((c) => c.words), [captions]);
+  const hasTranscript = (project?.transcripts.length ?? 0) > 0;
+  const root = useRef<HTMLDivElement>(null);
+  const hadTranscript = useRef(hasTranscript);
+  // The first words of the talk replace the buttons that brought them: the focus goes on to the words.
+  useEffect(() => {
+    if (hasTranscript && !hadTranscript.current && focusIsLost()) {
+      root.current?.querySelector<HTMLElement>('[role=grid]')?.focus({ preventScroll: true });
+    }
+    hadTranscript.current = hasTranscript;
+  }, [hasTranscript]);
   if (!project) return null;
-  const hasTranscript = project.transcripts.length > 0;
   return (
-    <div className="kv-transcript" data-testid="transcript-panel">
+    <div className="kv-transcript" data-testid="transcript-panel" ref={root}>
       {/* The tools scroll in their own box when the panel is short, so opening the options never hides the words. */}
       <div className="kv-transcript__tools">
         <BehindTextCard />
