@@ -54,8 +54,8 @@ async function tabTo(page: Page, target: Locator, most = 120): Promise<void> {
   await expect(target).toBeFocused();
 }
 
-/** In the file browser: the folder typed into its path field, then a file found by its first letters and chosen. */
-async function chooseByKeys(page: Page, picker: FrameLocator, folder: string, file: string): Promise<void> {
+/** In the file browser: a folder typed into its path field and opened with Enter. */
+async function goToFolder(page: Page, picker: FrameLocator, folder: string): Promise<void> {
   const field = picker.locator('[data-role=path-field]');
   await expect(field).toBeVisible();
   await tabTo(page, field);
@@ -63,6 +63,11 @@ async function chooseByKeys(page: Page, picker: FrameLocator, folder: string, fi
   await page.keyboard.type(folder);
   await page.keyboard.press('Enter');
   await expect(picker.locator('[data-role=where]')).toHaveText(folder);
+}
+
+/** In the file browser: the folder typed into its path field, then a file found by its first letters and chosen. */
+async function chooseByKeys(page: Page, picker: FrameLocator, folder: string, file: string): Promise<void> {
+  await goToFolder(page, picker, folder);
   await tabTo(page, picker.locator('[data-kind=file]').first());
   await page.keyboard.type(file.slice(0, 6));
   const entry = picker.locator(`[data-kind=file][data-name="${file}"]`);
@@ -70,6 +75,17 @@ async function chooseByKeys(page: Page, picker: FrameLocator, folder: string, fi
   await page.keyboard.press('Enter');
   await expect(entry).toHaveAttribute('aria-pressed', 'true');
   await tabTo(page, picker.locator('[data-role=confirm]'));
+  await page.keyboard.press('Enter');
+}
+
+/** In the file browser's save form: the folder typed into its path field, then the name, saved with Enter. */
+async function saveByKeys(page: Page, picker: FrameLocator, folder: string, file: string): Promise<void> {
+  const name = picker.locator('input[name=fileName]');
+  await expect(name).toBeVisible();
+  await goToFolder(page, picker, folder);
+  await tabTo(page, name);
+  await page.keyboard.press('Control+a');
+  await page.keyboard.type(file);
   await page.keyboard.press('Enter');
 }
 
@@ -142,18 +158,7 @@ test('from the home page to an exported reel with the keyboard alone', async ({ 
 
   await test.step('5. saved with Ctrl+S, the name confirmed with Enter', async () => {
     await page.keyboard.press('Control+s');
-    const name = picker.locator('input[name=fileName]');
-    await expect(name).toBeVisible();
-    const field = picker.locator('[data-role=path-field]');
-    await tabTo(page, field);
-    await page.keyboard.press('Control+a');
-    await page.keyboard.type(dir);
-    await page.keyboard.press('Enter');
-    await expect(picker.locator('[data-role=where]')).toHaveText(dir);
-    await tabTo(page, name);
-    await page.keyboard.press('Control+a');
-    await page.keyboard.type('keys.klovane');
-    await page.keyboard.press('Enter');
+    await saveByKeys(page, picker, dir, 'keys.klovane');
     await expect(page.getByTestId('editor-save-state')).toHaveAttribute('data-state', 'saved');
     expect(existsSync(path.join(dir, 'keys.klovane'))).toBe(true);
   });
@@ -164,17 +169,7 @@ test('from the home page to an exported reel with the keyboard alone', async ({ 
     await expect(page.getByTestId('export-dialog')).toBeVisible();
     await tabTo(page, page.getByTestId('export-start'));
     await page.keyboard.press('Enter');
-    const name = picker.locator('input[name=fileName]');
-    await expect(name).toBeVisible();
-    await tabTo(page, picker.locator('[data-role=path-field]'));
-    await page.keyboard.press('Control+a');
-    await page.keyboard.type(dir);
-    await page.keyboard.press('Enter');
-    await expect(picker.locator('[data-role=where]')).toHaveText(dir);
-    await tabTo(page, name);
-    await page.keyboard.press('Control+a');
-    await page.keyboard.type('keys.mp4');
-    await page.keyboard.press('Enter');
+    await saveByKeys(page, picker, dir, 'keys.mp4');
     const row = page.getByTestId('export-queue').getByTestId('export-job').first();
     await expect(row).toHaveAttribute('data-state', 'done', { timeout: 240_000 });
     // The screen reader heard the export finish.

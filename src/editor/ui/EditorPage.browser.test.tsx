@@ -5,10 +5,10 @@ import { page, userEvent } from 'vitest/browser';
 import { useContribution } from '../../actions';
 import { installFakeHost } from '../../bridge/fakeHost';
 import { useCaptionDraft } from '../../captions/store/captionDraft';
-import { useMediaStore, usePlaybackStore, useProjectStore } from '../../document';
+import { usePlaybackStore, useProjectStore } from '../../document';
 import { KitProvider } from '../../kit';
 import { applyTheme, installKitStyles } from '../../kit/theme';
-import { sampleProject } from '../../preview/ui/testing/stage';
+import { markPlayable, sampleProject } from '../../preview/ui/testing/stage';
 import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import '../../rooms';
@@ -31,20 +31,7 @@ async function openEditor(width = 1280, height = 800): Promise<HTMLElement> {
   applyTheme('dark');
   await page.viewport(width, height);
   const project = sampleProject();
-  const file = project.assets[0] as (typeof project.assets)[number];
-  useMediaStore.setState({
-    statuses: Object.assign(Object.create(null), {
-      [file.fingerprint]: {
-        fingerprint: file.fingerprint,
-        path: file.path,
-        available: true,
-        playbackUrl: inject('testClips').h264,
-        thumbnailUrl: null,
-        proxy: { state: 'ready', progress: 1 },
-        waveform: { state: 'ready' },
-      },
-    }),
-  });
+  markPlayable(project, inject('testClips').h264);
   useCaptionDraft.setState({ editing: null });
   useProjectStore.getState().load({ project, path: null, missingAssetIds: [] }, { unsaved: true });
   host = document.createElement('div');

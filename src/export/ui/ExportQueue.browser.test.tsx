@@ -11,24 +11,12 @@ import { projectWithWords } from '../../transcript/model/testing';
 import { useTranscriptionStore } from '../../transcript/store/transcription';
 import { JobProgress } from '../../transcript/ui/TranscribeControls';
 import type { ExportJob } from '../model/settings';
+import { exportJob } from '../model/testing';
 import { subscribeExportEvents } from '../store/actions';
 import { useExportStore } from '../store/exportStore';
 import { ExportQueue } from './ExportQueue';
 
-const job = (change: Partial<ExportJob>): ExportJob => ({
-  id: 'j',
-  name: 'سفر.mp4',
-  outputPath: '/out/سفر.mp4',
-  state: 'queued',
-  progress: 0,
-  stage: null,
-  etaMs: null,
-  encoder: 'libx264',
-  error: null,
-  qc: null,
-  extras: [],
-  ...change,
-});
+const job = (change: Partial<ExportJob>): ExportJob => exportJob({ id: 'j', name: 'سفر.mp4', ...change });
 
 afterEach(() => {
   cleanup();
