@@ -40,5 +40,6 @@ export {
 } from './theme';
 export type { KitIcon } from './types';
 export { useKitStyles } from './useKitStyles';
+export { useReturnFocus } from './useReturnFocus';
 export { useSeen } from './useSeen';
 export { useWindowedList, type WindowedListOptions, withPinned } from './useWindowedList';

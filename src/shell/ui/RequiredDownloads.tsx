@@ -2,7 +2,7 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { Check, Download, Loader2, Package, X } from 'lucide-react';
 import { useEffect } from 'react';
 import { reportError } from '../../document';
-import { Button, useKitStyles } from '../../kit';
+import { Button, useKitStyles, useReturnFocus } from '../../kit';
 import { useSettings } from '../../session/settings';
 import { useUiStore } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
@@ -79,6 +79,7 @@ export function RequiredDownloads() {
   const setOpen = useUiStore((s) => s.setDownloadsOpen);
   const assets = useTranscriptionStore((s) => s.assets);
   const system = useTranscriptionStore((s) => s.system);
+  const focus = useReturnFocus();
 
   useEffect(() => {
     // A refresh that fails leaves the list as it was.
@@ -103,6 +104,7 @@ export function RequiredDownloads() {
           className="kv-downloads"
           dir="rtl"
           data-testid="required-downloads"
+          {...focus}
           onEscapeKeyDown={(event) => event.preventDefault()}
           onPointerDownOutside={(event) => event.preventDefault()}
           onInteractOutside={(event) => event.preventDefault()}
