@@ -78,6 +78,8 @@ export class HostServer {
   private readonly routes = new EventRoutes<WebSocket>();
   private readonly uploads = new Map<string, (req: IncomingMessage, res: ServerResponse) => Promise<void>>();
   private nextConnectionId = 1;
+  /** Names under the imports folder that uploads wrote, the only ones a refused import may take away again. */
+  private readonly madeCopies = new Set<string>();
 
   constructor(private readonly options: ServerOptions) {
     this.access = options.access;
@@ -250,6 +252,7 @@ export class HostServer {
     const connection: PageConnection = {
       id: this.nextConnectionId++,
       resolvePath: (value) => this.resolvePath(ws, value),
+      discardCopy: (file) => this.discardCopy(file),
       showPicker: (url) => {
         if (ws.readyState === ws.OPEN) ws.send(encodeMessage({ type: 'picker', url } satisfies HostMessage));
       },
@@ -342,6 +345,16 @@ export class HostServer {
     return this.receiveCopy(ws, value);
   }
 
+  /** Takes back a copy an upload wrote, and its content's folder once no name is left in it. */
+  private async discardCopy(file: string): Promise<void> {
+    const target = path.resolve(file);
+    if (!this.madeCopies.delete(target)) return;
+    await fs.rm(target, { force: true });
+    const folder = path.dirname(target);
+    const left = await fs.readdir(folder).catch(() => null);
+    if (left && left.length === 0) await fs.rmdir(folder).catch(() => undefined);
+  }
+
   /** Asks the page for the bytes of a file it could not name on disk, and keeps one copy per content. */
   private receiveCopy(ws: WebSocket, token: string): Promise<string> {
     const nonce = randomBytes(18).toString('base64url');
@@ -369,13 +382,20 @@ export class HostServer {
           // (the name becomes the project's and the media's) as a second link to the same bytes.
           const names = await fs.readdir(folder);
           const existing = names.find((name) => !name.startsWith('.'));
-          if (names.includes(path.basename(target))) await fs.rm(temp, { force: true });
-          else if (existing) {
+          if (names.includes(path.basename(target))) {
+            // A name an earlier drop left in use is no copy of this drop's to take back.
+            await fs.rm(temp, { force: true });
+            this.madeCopies.delete(target);
+          } else if (existing) {
             await fs.rm(temp, { force: true });
             await fs
               .link(path.join(folder, existing), target)
               .catch(() => fs.copyFile(path.join(folder, existing), target));
-          } else await fs.rename(temp, target);
+            this.madeCopies.add(target);
+          } else {
+            await fs.rename(temp, target);
+            this.madeCopies.add(target);
+          }
           plain(res, 204);
           resolve(target);
         } catch (err) {

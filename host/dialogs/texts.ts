@@ -26,6 +26,23 @@ export const DIALOG_TEXTS = {
   fontFilter: 'فونت (\u200e.ttf، \u200e.otf، \u200e.woff، \u200e.woff2)',
   exportTitle: 'ذخیره‌ی ویدئو',
   exportFolderTitle: 'پوشه‌ی خروجی\u200cها',
+  templateImportTitle: 'وارد کردن قالب',
+  templateExportTitle: 'ذخیره‌ی فایل قالب',
+  templateFilter: 'قالب کلوانه (\u200e.klovane-template)',
+  trendsInstallTitle: 'نصب بسته‌ی ترند',
+  trendsFilter: 'بسته‌ی ترند کلوانه (\u200e.klovane-trends)',
+  elementImportTitle: 'افزودن به کتابخانه‌ی المان‌ها',
+  elementFilter: 'تصویر، SVG، GIF یا Lottie (\u200e.png، \u200e.jpg، \u200e.webp، \u200e.svg، \u200e.gif، \u200e.json)',
+  elementFolderTitle: 'یکی از عکس‌های پوشه را انتخاب کنید تا همه‌ی عکس‌های آن اضافه شوند',
+  elementFileTitle: 'وارد کردن فایل المان',
+  elementExportTitle: 'ذخیره‌ی فایل المان',
+  elementFileFilter: 'فایل المان کلوانه (\u200e.klovane-element)',
+  lutImportTitle: 'انتخاب فایل LUT',
+  lutExportTitle: 'ذخیره‌ی LUT',
+  lutFilter: 'LUT سه\u200cبعدی (\u200e.cube)',
+  gradeExportTitle: 'ذخیره‌ی پریست رنگ',
+  gradeImportTitle: 'انتخاب پریست رنگ',
+  gradeFilter: 'پریست رنگ کلوانه (\u200e.klovane-grade)',
 } as const;
 
 export const BROWSER_TEXTS = {

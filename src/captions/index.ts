@@ -149,6 +149,7 @@ export {
 export type { ClauseEnd, StripPunctuationOptions } from './model/punctuation';
 export { endsClause, maskText, stripCaptionPunctuation, trailingPunctuation } from './model/punctuation';
 export { hashString, mulberry32, signedNoise } from './model/random';
+export { captionRoom, isReelFrame, layoutInSafeZone, REEL_SAFE_AREA, type Room } from './model/safeRoom';
 export type { CaptionGroup, SegmentOptions } from './model/segmentation';
 export { SEGMENT_DEFAULTS, segmentCaptions } from './model/segmentation';
 export type { CaptionMotion, CaptionTiming } from './model/wordMotion';

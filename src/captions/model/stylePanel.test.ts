@@ -134,6 +134,18 @@ describe('safeZoneWarning', () => {
     expect(safeZoneWarning(style, textWords('سلام'), fake)).toBe(false);
   });
 
+  it('counts spoken words at their enlarged size', () => {
+    // Beside the side strip, above it at rest; a spoken word twice as large reaches down into it.
+    const beside = styled({
+      position: { x: 0.9, y: 0.38 },
+      activeWord: { ...DEFAULT_CAPTION_STYLE.activeWord, scale: 1 },
+    });
+    const word = textWords('سلام');
+    expect(safeZoneWarning(beside, word, fake)).toBe(false);
+    const enlarged = { ...beside, activeWord: { ...beside.activeWord, scale: 2 } };
+    expect(safeZoneWarning(enlarged, word, fake)).toBe(true);
+  });
+
   it('no words, or no measurer (no 2D context): no warning', () => {
     expect(safeZoneWarning(styled({ position: { x: 0.5, y: 0.9 } }), [], fake)).toBe(false);
     expect(safeZoneWarning(styled({ position: { x: 0.5, y: 0.9 } }), words, null)).toBe(false);
@@ -306,13 +318,14 @@ describe('the safe-zone check in both modes', () => {
   });
 
   it('layer mode measures the layer\u2019s own text, which may fall where the first caption does not', () => {
+    // A block set inside the safe zone is kept there; a word wider than the zone still reaches under the buttons.
     const target = {
       mode: 'layer',
       layerId: 'L1',
-      text: 'خط اول\nو یک متن بلند دیگر که سه خط می‌شود و پایین می‌آید',
+      text: 'خط اول\nو کلمه‌ای‌چنان‌بلند‌که‌در‌هیچ‌سطری‌جا‌نمی‌گیرد',
     } as const;
     const words = safeZoneWords(target, first);
-    expect(words.map((w) => w.text)).toContain('پایین');
+    expect(words.map((w) => w.text)).toContain('اول');
     expect(panelWarnings(low, '9:16', first, fake)).toEqual([]);
     expect(panelWarnings({ ...low, maxWidth: 0.5 }, '9:16', words, fake)).toEqual(['style.warnSafeZone']);
   });

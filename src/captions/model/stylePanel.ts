@@ -13,7 +13,9 @@ import {
   updateLayer,
 } from '../../project-schema';
 import { BUNDLED_FONTS_BY_FAMILY } from './fonts';
-import { type CaptionWord, layoutCaption, nearestWeight, type TextMeasurer } from './layout';
+import { type CaptionWord, nearestWeight, type TextMeasurer } from './layout';
+import { stripCaptionPunctuation } from './punctuation';
+import { captionRoom, layoutInSafeZone } from './safeRoom';
 
 export type StyleWarning = 'style.warnSmall' | 'style.warnStroke' | 'style.warnChroma' | 'style.warnSafeZone';
 
@@ -101,8 +103,14 @@ export function safeZoneWarning(
   measurer: TextMeasurer | null,
 ): boolean {
   if (words.length === 0 || !measurer) return false;
-  const layout = layoutCaption(words, style, SAFE_ZONE_FRAME, measurer);
-  return intrudes(layout.box, SAFE_ZONE_FRAME.width, SAFE_ZONE_FRAME.height);
+  // Laid out as drawn, kept inside where the style allows, and measured with its words at their largest.
+  const layout = layoutInSafeZone(words, style, SAFE_ZONE_FRAME, measurer);
+  return intrudes(captionRoom(layout, style, words), SAFE_ZONE_FRAME.width, SAFE_ZONE_FRAME.height);
+}
+
+/** Whether the style drops marks these words carry ("کنید." drawn as "کنید"), which the panel then says. */
+export function dropsPunctuation(style: CaptionStyle, words: readonly string[]): boolean {
+  return style.text.stripPunctuation && words.some((word) => stripCaptionPunctuation(word) !== word);
 }
 
 /** Timed words of a text layer for the safe-zone check: one per piece between spaces, untimed. */

@@ -1,5 +1,5 @@
 import './captions.css';
-import { AlertTriangle, RotateCcw } from 'lucide-react';
+import { AlertTriangle, Info, RotateCcw } from 'lucide-react';
 import { useCallback, useMemo, useState } from 'react';
 import { selectProject, useProjectStore } from '../../document';
 import { Button, Choice, ColorField, Section, Slider, Toggle } from '../../kit';
@@ -9,6 +9,7 @@ import { buildCaptions } from '../model/building';
 import { fontLabel } from '../model/fonts';
 import { type CaptionWord, canvasMeasurer, type TextMeasurer } from '../model/layout';
 import {
+  dropsPunctuation,
   editKey,
   firstShadow,
   panelTarget,
@@ -18,6 +19,7 @@ import {
   safeZoneWords,
   shownStyle,
   snappedWeight,
+  textWords,
   withFirstShadow,
   withFitWidth,
   withGlowStrength,
@@ -59,6 +61,12 @@ export function CaptionStylePanel() {
     () => (project ? panelTarget(project, selectedLayerId) : ({ mode: 'caption' } as const)),
     [project, selectedLayerId],
   );
+  // Every word the shown style draws: the layer's own text, or every caption's.
+  const drawnWords = useMemo<string[]>(() => {
+    if (!project) return [];
+    if (target.mode === 'layer') return textWords(target.text).map((w) => w.text);
+    return buildCaptions(project).flatMap((c) => c.words.map((w) => w.word.text));
+  }, [project, target]);
   const targetKey = target.mode === 'layer' ? target.layerId : '';
 
   const update: StyleUpdate = useCallback(
@@ -98,6 +106,19 @@ export function CaptionStylePanel() {
       )}
       {target.mode === 'caption' && firstCaption.length === 0 && (
         <p className="kv-stylepanel__hint">{t('style.noCaptions')}</p>
+      )}
+      {dropsPunctuation(style, drawnWords) && (
+        <div className="kv-stylepanel__note" data-testid="style-punctuation-note">
+          <Info size={14} aria-hidden />
+          <span>{t('style.stripPunctuationNote')}</span>
+          <Button
+            size="sm"
+            variant="ghost"
+            onClick={() => update('text', (s) => ({ ...s, text: { ...s.text, stripPunctuation: false } }))}
+          >
+            {t('style.keepPunctuation')}
+          </Button>
+        </div>
       )}
       {warnings.length > 0 && (
         <ul className="kv-warnings" data-testid="style-warnings">

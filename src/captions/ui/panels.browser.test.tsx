@@ -115,6 +115,18 @@ function talkingProject(): Project {
 }
 
 describe('caption panels in Chromium', () => {
+  it('notes beside the warnings that the style drops the captions’ punctuation', async () => {
+    installFakeHost({ 'presets:list': [], 'fonts:list': [], 'fonts:system': [] });
+    const talk = talkingProject();
+    const said = talk.transcripts.map((tr) => ({ ...tr, words: words(['لطفاً', 'صبر', 'کنید.']) }));
+    useProjectStore.getState().load({ project: { ...talk, transcripts: said }, path: null, missingAssetIds: [] });
+    const el = mount(<CaptionStylePanel />);
+    const note = await until(() => el.querySelector<HTMLElement>('[data-testid="style-punctuation-note"]'));
+    expect(note.getBoundingClientRect().height).toBeGreaterThan(0);
+    note.scrollIntoView();
+    await page.screenshot({ path: '../../../test-results/captions/punctuation-note.png', element: note });
+  });
+
   it('a gallery card is drawn at rest: the backdrop and the caption in the preset’s fill', async () => {
     const preset = CAPTION_PRESETS.find((p) => p.id === 'zarvex') ?? CAPTION_PRESETS[0];
     if (!preset) throw new Error('no preset');

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakeHost, hostFailure, installFakeHost, settle } from '../../bridge/fakeHost';
 import { usePlaybackStore, useProjectStore } from '../../document';
 import { KitProvider } from '../../kit';
@@ -11,9 +11,6 @@ import { useFontLists } from '../store/fonts';
 import { useOwnPresets } from '../store/presets';
 import { CaptionStylePanel } from './CaptionStylePanel';
 import { FontPickerDialog } from './FontPickerDialog';
-
-// The overlay room's animated pictures need a real canvas at import; these tests draw nothing.
-vi.mock('lottie-web/build/player/lottie_light_canvas', () => ({ default: {} }));
 
 const doc = () => useProjectStore.getState();
 const present = () => doc().history?.present as Project;
@@ -149,6 +146,43 @@ describe('the style panel', () => {
     expect(reset?.fontSize).toBe(130);
     expect(reset?.position).toEqual({ x: 0.2, y: 0.3 });
     expect(present().captionStyle).toBe(before);
+  });
+
+  it('says when the style drops the punctuation the captions carry, and keeps it on request', async () => {
+    const base = projectWith([clip('c1', 0, 4000)]);
+    const said = (id: string, text: string, startMs: number) => ({
+      id,
+      text,
+      startMs,
+      endMs: startMs + 400,
+      confidence: 1,
+    });
+    open({
+      ...base,
+      transcripts: [
+        {
+          assetId: 'a1',
+          language: 'fa',
+          model: 'x',
+          createdAt: '',
+          words: [said('w1', 'صبر', 0), said('w2', 'کنید.', 400)],
+        },
+      ],
+    });
+    renderPanel();
+    await act(settle);
+    const note = screen.getByTestId('style-punctuation-note');
+    expect(note.textContent).toContain(t('style.stripPunctuationNote'));
+    fireEvent.click(screen.getByRole('button', { name: t('style.keepPunctuation') }));
+    expect(present().captionStyle.text.stripPunctuation).toBe(false);
+    expect(screen.queryByTestId('style-punctuation-note')).toBeNull();
+  });
+
+  it('has nothing to say of punctuation when no caption carries any', async () => {
+    open();
+    renderPanel();
+    await act(settle);
+    expect(screen.queryByTestId('style-punctuation-note')).toBeNull();
   });
 
   it('shows the readability warnings of the shown style', async () => {

@@ -8,6 +8,10 @@ export interface PlaybackPlayer {
   pause(): void;
   /** The player's mixer, where it has one: it starts fetching and decoding a sound before it is first played. */
   readonly audio?: { preload(source: SoundSource): void };
+  /** The ungraded picture at the playhead, at most `largest` pixels wide; null while none is ready. */
+  captureSource?(largest: number): Promise<{ pixels: Uint8ClampedArray; width: number; height: number } | null>;
+  /** The ungraded colour (0..1) at a point of the frame given as fractions of its width and height. */
+  pickColor?(u: number, v: number): Promise<[number, number, number] | null>;
 }
 
 export interface PlaybackReport {

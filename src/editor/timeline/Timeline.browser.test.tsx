@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeHost } from '../../bridge/fakeHost';
 import { buildCaptions } from '../../captions/model/building';
 import { usePlaybackStore, useProjectStore } from '../../document';
-import { brollClips, brollLane } from '../../project-schema';
-import { clip, projectWith } from '../../project-schema/testing';
+import { appendMedia, brollClips, brollLane } from '../../project-schema';
+import { asset, clip, projectWith } from '../../project-schema/testing';
 import { useSettings } from '../../session/settings';
 import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
@@ -406,6 +406,21 @@ describe('Timeline in Chromium', () => {
     await act(async () => loadProject({ ...smallProject(), id: 'another' }));
     await act(frames);
     expect(width()).toBeCloseTo(fitted, 1);
+  });
+
+  it('fits again after videos are added, so the new clips show', async () => {
+    const { q, area } = mount();
+    await act(frames);
+    const before = q('[data-clip-id="c1"]').getBoundingClientRect().width;
+    await act(async () =>
+      useProjectStore.getState().run('commands.import', (p) => appendMedia(p, [asset('a9', 60_000)], () => 'added')),
+    );
+    await act(frames);
+    const added = q('[data-clip-id="added"]').getBoundingClientRect();
+    const view = area.getBoundingClientRect();
+    expect(added.right).toBeLessThanOrEqual(view.right);
+    expect(added.left).toBeGreaterThanOrEqual(view.left);
+    expect(q('[data-clip-id="c1"]').getBoundingClientRect().width).toBeLessThan(before);
   });
 
   it.each([

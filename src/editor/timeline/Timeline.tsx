@@ -245,6 +245,15 @@ function TimelineView({ project }: { project: Project }) {
     }
   }, [project.id, fittedId, durationMs, view.width, fitToView]);
 
+  // Added videos go to the end, past the fitted view: fit again so the new clips show.
+  const lastStep = useProjectStore((s) => s.history?.past[s.history.past.length - 1]);
+  const seenStep = useRef(lastStep);
+  useEffect(() => {
+    if (lastStep === seenStep.current) return;
+    seenStep.current = lastStep;
+    if (lastStep?.label === 'commands.import' && lastStep.after === project) fitToView();
+  }, [lastStep, project, fitToView]);
+
   const heights = laneHeights(trackScale);
   const captions = useMemo(() => captionsOf(project), [project]);
   const layerLanes = visibleLanes(project).length;

@@ -1,83 +1,75 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { installFakeHost } from '../../bridge/fakeHost';
-import { useProjectStore } from '../../document';
-import { KitProvider } from '../../kit';
-import { useUiStore } from '../../session/ui';
-import { Toasts } from '../../shell/ui/Toasts';
-import { t } from '../../texts';
-import { projectWithWords } from '../../transcript/model/testing';
-import { useTranscriptionStore } from '../../transcript/store/transcription';
-import { JobProgress } from '../../transcript/ui/TranscribeControls';
+import { applyTheme, installKitStyles, THEME_COLORS } from '../../kit';
 import type { ExportJob } from '../model/settings';
-import { exportJob } from '../model/testing';
-import { subscribeExportEvents } from '../store/actions';
 import { useExportStore } from '../store/exportStore';
 import { ExportQueue } from './ExportQueue';
 
-const job = (change: Partial<ExportJob>): ExportJob => exportJob({ id: 'j', name: 'سفر.mp4', ...change });
-
 afterEach(() => {
   cleanup();
-  useExportStore.setState({ jobs: [], queueOpen: false });
-  useTranscriptionStore.setState({ jobs: {} });
-  useUiStore.setState({ announcement: null });
+  useExportStore.setState({ queueOpen: false, jobs: [] });
 });
 
-const announced = () => document.querySelector('[data-testid=announcer]')?.textContent ?? '';
+const frames = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
 
-describe('long jobs for a screen reader in Chromium', () => {
-  it('name the export bar with its stage and share as text, and say when it starts, finishes and fails', async () => {
-    const host = installFakeHost();
-    const stop = subscribeExportEvents();
-    useExportStore.setState({ queueOpen: true });
-    render(
-      <KitProvider>
-        <Toasts />
-        <ExportQueue />
-      </KitProvider>,
-    );
-    act(() => host.emit('export:jobs', [job({})]));
-    act(() => host.emit('export:jobs', [job({ state: 'running', progress: 0.42, stage: 'pass1' })]));
-    expect(announced()).toBe(t('export.jobStarted', { name: 'سفر.mp4' }));
-    const bar = page.getByRole('progressbar', { name: t('export.progressName', { name: 'سفر.mp4' }) });
-    await expect.element(bar).toBeInTheDocument();
-    expect(bar.element().getAttribute('aria-valuetext')).toBe(`${t('export.stages.pass1')} ۴۲٪`);
-    act(() => host.emit('export:jobs', [job({ state: 'done', progress: 1 })]));
-    expect(announced()).toBe(t('export.jobDone', { name: 'سفر.mp4' }));
-    act(() => host.emit('export:jobs', [job({ state: 'done', progress: 1 }), job({ id: 'k', state: 'running' })]));
-    act(() =>
-      host.emit('export:jobs', [
-        job({ state: 'done', progress: 1 }),
-        job({ id: 'k', state: 'failed', error: { code: 'EXPORT_FAILED', message: 'x' } }),
-      ]),
-    );
-    expect(announced()).toBe(t('export.jobFailed', { name: 'سفر.mp4', reason: t('errors.EXPORT_FAILED') }));
-    // The region is polite: it waits for the reader to finish what it is saying.
-    expect(document.querySelector('[data-testid=announcer]')?.getAttribute('aria-live')).toBe('polite');
-    stop();
-  });
+const running: ExportJob = {
+  id: 'j',
+  name: 'چای.mp4',
+  outputPath: '/out/چای.mp4',
+  state: 'running',
+  progress: 0.25,
+  stage: 'pass2',
+  etaMs: 95_000,
+  encoder: 'libx264',
+  error: null,
+  qc: null,
+  extras: [],
+};
 
-  it('name the transcription bar with its stage and share as text', async () => {
-    installFakeHost();
-    const project = projectWithWords([]);
-    useProjectStore.getState().load({ project, path: null, missingAssetIds: [] });
-    const assetId = project.assets[0]?.id as string;
-    const name = project.assets[0]?.name as string;
-    useTranscriptionStore.setState({
-      jobs: {
-        r: { requestId: 'r', assetId, stage: 'transcribe', progress: 0.25, startedAt: 0, transcribeStartedAt: 0 },
-      },
-    });
-    render(
-      <KitProvider>
-        <JobProgress />
-      </KitProvider>,
-    );
-    const bar = page.getByRole('progressbar', { name: t('transcript.progressName', { name }) });
-    await expect.element(bar).toBeInTheDocument();
-    expect(bar.element().getAttribute('aria-valuetext')).toBe(`${t('transcript.stages.transcribe')} ۲۵٪`);
-    useProjectStore.getState().unload();
-  });
+/** The colour of one page pixel, read from a screenshot of the bar. */
+async function pixels(el: HTMLElement): Promise<(x: number) => [number, number, number]> {
+  const base64 = await page.screenshot({ element: el, save: false });
+  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+  ctx.drawImage(bitmap, 0, 0);
+  const y = Math.floor(bitmap.height / 2);
+  return (fraction) => {
+    const [r = 0, g = 0, b = 0] = ctx.getImageData(Math.floor(fraction * bitmap.width), y, 1, 1).data;
+    return [r, g, b];
+  };
+}
+
+const hex = (colour: string): [number, number, number] => {
+  const n = Number.parseInt(colour.slice(1), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+};
+const near = (a: readonly number[], b: readonly number[]) => a.every((v, i) => Math.abs(v - (b[i] ?? 0)) <= 12);
+
+it.each([
+  [1280, 800],
+  [1920, 1080],
+])('fills a quarter-done bar a quarter in the strong colour on a quiet track at %i×%i', async (width, height) => {
+  await page.viewport(width, height);
+  installFakeHost({});
+  installKitStyles();
+  applyTheme('dark');
+  document.documentElement.dir = 'rtl';
+  useExportStore.setState({ queueOpen: true, jobs: [running] });
+  render(<ExportQueue />);
+  await act(frames);
+  const bar = document.querySelector<HTMLElement>('.kv-queue__bar progress');
+  if (!bar) throw new Error('no progress bar');
+  const at = await pixels(bar);
+  const { accent, surface3 } = THEME_COLORS.dark;
+  // Right to left, the filled quarter starts at the right.
+  expect(near(at(0.9), hex(accent))).toBe(true);
+  expect(near(at(0.3), hex(surface3))).toBe(true);
+  const row = document.querySelector<HTMLElement>('.kv-queue__bar');
+  expect(row?.textContent).toContain('۲۵٪');
+  expect(row?.textContent).toContain('۱:۳۵');
+  await page.screenshot({ path: `../../../test-results/export/queue-progress-${width}.png` });
 });

@@ -1,6 +1,6 @@
 import { CircleCheck, CircleX, FolderOpen, SplitSquareHorizontal, X } from 'lucide-react';
 import { Button, Modal } from '../../kit';
-import { percentText, t, toPersianDigits } from '../../texts';
+import { percentText, t } from '../../texts';
 import {
   canCompare,
   encoderText,
@@ -74,19 +74,24 @@ function JobRow({ job }: { readonly job: ExportJob }) {
       </div>
       {job.state === 'running' && (
         <div className="kv-queue__progress">
-          <progress
-            max={100}
-            value={percent}
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={percent}
-            aria-label={t('export.progressName', { name: job.name })}
-            aria-valuetext={progressText}
-          />
-          <span>
-            {job.stage ? t(`export.stages.${job.stage}`) : ''} — {toPersianDigits(percent)}٪
-          </span>
-          {job.etaMs !== null && <span> {t('export.eta', { time: formatEta(job.etaMs) })}</span>}
+          {job.stage && <span className="kv-queue__stage">{t(`export.stages.${job.stage}`)}</span>}
+          <div className="kv-queue__bar">
+            <progress
+              max={100}
+              value={percent}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={percent}
+              aria-label={t('export.progressName', { name: job.name })}
+              aria-valuetext={progressText}
+            />
+            <span className="kv-queue__percent" data-testid="export-percent">
+              {percentText(percent / 100)}
+            </span>
+            {job.etaMs !== null && (
+              <span className="kv-queue__eta">{t('export.eta', { time: formatEta(job.etaMs) })}</span>
+            )}
+          </div>
         </div>
       )}
       {job.state === 'failed' && (

@@ -209,8 +209,10 @@ describe('export queue', () => {
     const rows = screen.getAllByTestId('export-job');
     expect(rows.map((r) => r.dataset.state)).toEqual(['running', 'failed', 'done']);
     const [running, failed, done] = rows as [HTMLElement, HTMLElement, HTMLElement];
-    expect(running.textContent).toContain(' — ۱۰۰٪');
-    expect(running.textContent).toContain('۰:۰۰');
+    // The percentage and the time left stand beside the bar; no stage leaves no stray dash.
+    expect(within(running).getByTestId('export-percent').textContent).toBe('۱۰۰٪');
+    expect(running.querySelector('.kv-queue__bar')?.textContent).toContain('۰:۰۰');
+    expect(running.textContent).not.toContain('—');
     expect(failed.textContent).toContain('exit 234');
     expect(done.textContent).toContain(t('export.qcReady'));
     expect(done.textContent).toContain('Talk.srt');

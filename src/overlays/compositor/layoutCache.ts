@@ -1,6 +1,6 @@
 // Caption and text-layer layouts kept per style object, so a frame does not lay out text again.
 import type { CaptionStyle } from '../../project-schema';
-import { type CaptionLayout, type CaptionWord, layoutCaption, type TextMeasurer } from '../engine/captionHook';
+import { type CaptionLayout, type CaptionWord, layoutInSafeZone, type TextMeasurer } from '../engine/captionHook';
 
 export const MAX_LAYOUTS_PER_STYLE = 500;
 
@@ -32,7 +32,8 @@ export function cachedLayout(
   const key = layoutKey(caption, scene.width, scene.height);
   const found = layouts.get(key);
   if (found) return found;
-  const layout = layoutCaption(caption.words, style, { width: scene.width, height: scene.height }, measurer);
+  // On a reel the block keeps inside the safe zone with its popped words, as the style panel's check counts it.
+  const layout = layoutInSafeZone(caption.words, style, { width: scene.width, height: scene.height }, measurer);
   if (layouts.size > MAX_LAYOUTS_PER_STYLE) layouts.clear();
   layouts.set(key, layout);
   return layout;

@@ -57,6 +57,40 @@ describe('new layers', () => {
   });
 
   it.each([
+    { name: 'keeps its usual place above the default caption', caption: { y: 0.68 }, aspect: '9:16', y: 0.4 },
+    // A title of 96 px at 1.25 is 0.0625 of a reel's height; two caption lines of 72 px, 0.094.
+    { name: 'goes just above a caption set where it would stand', caption: { y: 0.4 }, aspect: '9:16', y: 0.2919 },
+    // Above the caption it would cross the top band, so it goes just below.
+    {
+      name: 'goes below a large caption high in the frame',
+      caption: { y: 0.27, size: 150 },
+      aspect: '9:16',
+      y: 0.4289,
+    },
+    {
+      name: 'keeps its usual place when no free spot is left',
+      caption: { y: 0.45, size: 400 },
+      aspect: '9:16',
+      y: 0.4,
+    },
+    { name: 'on a square frame measures against its own height', caption: { y: 0.45 }, aspect: '1:1', y: 0.2811 },
+  ])('a new text layer $name', ({ caption, aspect, y }) => {
+    const base = withLayers({});
+    const project: Project = {
+      ...base,
+      settings: { ...base.settings, aspectRatio: aspect as Project['settings']['aspectRatio'] },
+      captionStyle: {
+        ...base.captionStyle,
+        fontSize: caption.size ?? base.captionStyle.fontSize,
+        position: { x: 0.5, y: caption.y },
+      },
+    };
+    const placed = newTextLayer(project, 'n', 0, 'متن').style.position;
+    expect(placed.x).toBe(0.5);
+    expect(placed.y).toBeCloseTo(y, 3);
+  });
+
+  it.each([
     [1000, 11, 71019],
     [0, 9, 42561],
   ])('seed a graphic added at %d ms with an id of %d letters as %d', (start, length, seed) => {

@@ -10,8 +10,10 @@ import {
   type ImageLayer,
   MAX_LAYER_TRACKS,
   type Project,
+  REFERENCE_WIDTH,
   type TitleLayer,
 } from '../../project-schema';
+import { REELS_SAFE } from './safeZone';
 
 /** Default length of new text and picture layers, ms. */
 export const LAYER_MS = 3000;
@@ -49,7 +51,41 @@ export function newTextStyle(): CaptionStyle {
 export function newTextLayer(project: Project, id: string, playheadMs: number, text: string): TitleLayer {
   const startMs = Math.floor(playheadMs);
   const endMs = startMs + LAYER_MS;
-  return { id, startMs, endMs, track: freeLane(project, startMs, endMs), text, style: newTextStyle() };
+  const style = newTextStyle();
+  style.position = { x: style.position.x, y: newTextY(project, style) };
+  return { id, startMs, endMs, track: freeLane(project, startMs, endMs), text, style };
+}
+
+/** Room kept between a new text and the caption block, a frame fraction: the active word's growth and a gap. */
+const CAPTION_CLEARANCE = 0.03;
+/** Where no platform buttons cover a frame that is not a reel: a thin margin at the top and bottom. */
+const PLAIN_MARGIN = 0.05;
+
+/** Height in reference pixels of a frame of this aspect ratio ("9:16") at the reference width. */
+function frameHeight(aspectRatio: string): number {
+  const [w, h] = aspectRatio.split(':').map(Number);
+  return w && h ? (REFERENCE_WIDTH * h) / w : REFERENCE_WIDTH;
+}
+
+/**
+ * The height of a new text layer's centre: its usual place when that leaves the caption block free, else just
+ * above the block, else just below it, always inside the safe zone (on a reel, out of the platform's bands).
+ */
+export function newTextY(project: Project, style: CaptionStyle): number {
+  const H = frameHeight(project.settings.aspectRatio);
+  const reel = project.settings.aspectRatio === '9:16';
+  const top = reel ? REELS_SAFE.y : PLAIN_MARGIN;
+  const bottom = reel ? REELS_SAFE.y + REELS_SAFE.h : 1 - PLAIN_MARGIN;
+  const half = (style.fontSize * style.lineHeight * style.scale) / H / 2;
+  const caption = project.captionStyle;
+  const captionHalf = (caption.fontSize * caption.lineHeight * caption.maxLines * caption.scale) / H / 2;
+  const above = caption.position.y - captionHalf - CAPTION_CLEARANCE;
+  const below = caption.position.y + captionHalf + CAPTION_CLEARANCE;
+  const inside = (y: number) => y - half >= top - 1e-9 && y + half <= bottom + 1e-9;
+  const clear = (y: number) => y + half <= above + 1e-9 || y - half >= below - 1e-9;
+  const usual = style.position.y;
+  const found = [usual, above - half, below + half].find((y) => inside(y) && clear(y));
+  return found ?? Math.min(Math.max(usual, top + half), bottom - half);
 }
 
 export function newPictureLayer(

@@ -19,13 +19,16 @@ export interface ToolButtonProps {
 export function ToolButton({ id, look, onChosen, combo, chevron }: ToolButtonProps) {
   const record = useAction(toolActionId(id));
   const Icon = toolIcon(id);
-  const reason = record && !record.built ? t(record.reasonKey ?? 'editor.notReady') : null;
+  const ready = record?.built === true;
+  // A tool no room has registered yet is as unready as one registered unbuilt, and says so.
+  const reason = ready ? null : t(record?.reasonKey ?? 'editor.notReady');
   const name = toolName(id);
   const desc = toolDesc(id);
-  const ready = record?.built === true;
   return (
     <Tooltip
       side={look === 'tile' ? 'bottom' : 'left'}
+      // Tiles and rows stand side by side: each shows its own hint the moment the pointer reaches it.
+      hoverable={false}
       content={
         reason ? (
           <span className="kv-reason-tip">
@@ -56,6 +59,7 @@ export function ToolButton({ id, look, onChosen, combo, chevron }: ToolButtonPro
         <span className="kv-etool__text">
           <span className="kv-etool__name">{name}</span>
           {look === 'row' && <span className="kv-etool__desc">{reason ?? desc}</span>}
+          {look === 'tile' && reason && <span className="kv-etool__reason">{reason}</span>}
         </span>
         {combo && <Kbd>{combo}</Kbd>}
         {chevron && <ChevronLeft className="kv-etool__chevron" size={14} strokeWidth={2} aria-hidden />}

@@ -30,6 +30,7 @@ export function ToolStrip() {
             <Tooltip
               key={item.id}
               side="bottom"
+              hoverable={false}
               content={
                 reason ? (
                   <span className="kv-reason-tip">

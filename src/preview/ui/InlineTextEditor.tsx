@@ -19,11 +19,15 @@ interface Props {
 interface Session {
   target: InlineEditTarget;
   start: string;
+  /** Left, top and width as fractions of the picture, so the box stays on its text when the window resizes. */
   left: number;
   top: number;
   width: number;
+  /** Layout pixels: the typed text keeps its size. */
   height: number;
 }
+
+const percent = (fraction: number) => `${fraction * 100}%`;
 
 const captionAt = (project: Project, tMs: number) =>
   buildCaptions(project).find((c) => c.startMs <= tMs && tMs < c.endMs);
@@ -113,7 +117,16 @@ export function InlineTextEditor({ scene, canvasRef }: Props) {
     closed.current = false;
     opener.current = document.activeElement;
     setText(found.text);
-    setSession({ target: editing, start: found.text, left: cx - width / 2, top: cy - height / 2, width, height });
+    const w = canvas.clientWidth || 1;
+    const h = canvas.clientHeight || 1;
+    setSession({
+      target: editing,
+      start: found.text,
+      left: (cx - width / 2) / w,
+      top: (cy - height / 2) / h,
+      width: width / w,
+      height,
+    });
     const frame = requestAnimationFrame(() => {
       area.current?.focus();
       area.current?.select();
@@ -156,9 +169,9 @@ export function InlineTextEditor({ scene, canvasRef }: Props) {
       e.preventDefault();
       commit();
     } else if (e.key === 'Escape') {
+      // Escape ends the edit keeping what was typed, as leaving the box does; undo takes it back.
       e.preventDefault();
-      if (session.start !== '' && session.target.kind !== 'caption') writeLive(session.target, session.start);
-      close();
+      commit();
     }
   };
 
@@ -170,7 +183,12 @@ export function InlineTextEditor({ scene, canvasRef }: Props) {
       dir="auto"
       rows={1}
       value={text}
-      style={{ left: session.left, top: session.top, width: session.width, minHeight: session.height }}
+      style={{
+        left: percent(session.left),
+        top: percent(session.top),
+        width: percent(session.width),
+        minHeight: session.height,
+      }}
       onChange={(e) => {
         const value = e.target.value;
         setText(value);

@@ -426,7 +426,7 @@ describe('typing on the picture', () => {
     expect(stage.canvas.toDataURL()).not.toBe(pixelsBefore);
   });
 
-  it('leaves a caption as it was on Escape', async () => {
+  it('keeps a retyped caption on Escape, as one step that undo takes back', async () => {
     stage = await mountPreview(sampleProject());
     usePlaybackStore.getState().seek(500);
     await settle(6);
@@ -436,10 +436,14 @@ describe('typing on the picture', () => {
     await userEvent.keyboard('{Escape}');
     await settle();
     expect(editor()).toBeNull();
-    expect(undoSteps()).toBe(0);
+    expect(undoSteps()).toBe(1);
+    const shown = () => buildCaptions(project() as Project).find((c) => c.startMs <= 500 && 500 < c.endMs)?.text;
+    expect(shown()).toBe('درود');
+    useProjectStore.getState().undo();
+    expect(shown()).toBe('سلام دوستان');
   });
 
-  it('restores a text layer on Escape', async () => {
+  it('keeps a text layer’s typed text on Escape; undo brings the old text back', async () => {
     stage = await mountPreview(
       sampleProject(withTitle({ text: 'عنوان', style: { ...titleLayer().style, position: { x: 0.5, y: 0.6 } } })),
     );
@@ -451,7 +455,28 @@ describe('typing on the picture', () => {
     await userEvent.keyboard('{Escape}');
     await settle();
     expect(editor()).toBeNull();
+    expect(project()?.overlays.titles[0]?.text).toBe('تازه');
+    expect(undoSteps()).toBe(1);
+    useProjectStore.getState().undo();
     expect(project()?.overlays.titles[0]?.text).toBe('عنوان');
+  });
+
+  it('hides the drawn title while its box is open, and draws it again once the edit ends', async () => {
+    stage = await mountPreview(
+      sampleProject(withTitle({ text: 'عنوان', style: { ...titleLayer().style, position: { x: 0.5, y: 0.6 } } })),
+    );
+    // Past the title's entry, where it is drawn whole.
+    usePlaybackStore.getState().seek(1000);
+    await settle(6);
+    const before = stage.canvas.toDataURL();
+    await userEvent.dblClick(stage.dragLayer, { position: at(stage.dragLayer, 0.5, 0.6) });
+    await expect.poll(() => document.activeElement === editor()).toBe(true);
+    await settle(4);
+    expect(stage.canvas.toDataURL()).not.toBe(before);
+    await userEvent.keyboard('{Enter}');
+    await settle(4);
+    expect(editor()).toBeNull();
+    expect(stage.canvas.toDataURL()).toBe(before);
   });
 
   it('keeps the starting text when everything typed is erased before the commit', async () => {

@@ -36,6 +36,15 @@ export function sized(scene: PreviewScene, width: number, height: number): Overl
   return { ...scene, width, height };
 }
 
+/**
+ * The scene as drawn while a text layer is typed in its box on the picture: without that layer, so the box's
+ * text is not doubled by the drawn one. Hit-testing and the box's own place still use the whole scene.
+ */
+export function withoutTyped(scene: PreviewScene, layerId: string | null): PreviewScene {
+  if (layerId === null || !scene.titles?.some((title) => title.key === layerId)) return scene;
+  return { ...scene, titles: scene.titles.filter((title) => title.key !== layerId) };
+}
+
 export function usePreviewScene(
   player: ScenePlayer | null,
   canvasRef: RefObject<HTMLCanvasElement | null>,
@@ -44,6 +53,8 @@ export function usePreviewScene(
   const safeZoneOn = useSettings((s) => s.safeZone);
   const draftStyle = useCaptionDraft((s) => s.style);
   const guides = useCaptionDraft((s) => s.guides);
+  const editing = useCaptionDraft((s) => s.editing);
+  const typedTitle = editing?.kind === 'title' ? editing.key : null;
 
   // The pictures come in as they load; the export holds all of its own before its first frame.
   const paths = useMemo(() => (project ? project.overlays.images.map((l) => l.path) : NO_PATHS), [project]);
@@ -73,12 +84,14 @@ export function usePreviewScene(
 
   const sceneRef = useRef<PreviewScene>(scene);
   const measurerRef = useRef<TextMeasurer | null>(null);
+  const typedTitleRef = useRef<string | null>(typedTitle);
 
   // Taken before paint, so a redraw asked for afterwards sees the new scene.
   useLayoutEffect(() => {
     sceneRef.current = scene;
+    typedTitleRef.current = typedTitle;
     player?.redraw();
-  }, [scene, player]);
+  }, [scene, typedTitle, player]);
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -88,7 +101,7 @@ export function usePreviewScene(
     measurerRef.current = measurer;
     player.setOverlay(
       previewOverlayHook(
-        () => sceneRef.current,
+        () => withoutTyped(sceneRef.current, typedTitleRef.current),
         measurer,
         () => player.redraw(),
       ),

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ActionRecord, actionById, registerActions, registerContributions } from '../../actions';
@@ -147,6 +147,7 @@ describe('starting from the controls', () => {
   it.each([
     ['format-reel', '9:16'],
     ['format-youtube', '16:9'],
+    ['format-post', '4:5'],
     ['format-video', '9:16'],
     ['new-project', '9:16'],
   ])('%s picks files and makes a %s project', async (testId, aspect) => {
@@ -155,6 +156,14 @@ describe('starting from the controls', () => {
     await userEvent.click(screen.getByTestId(testId));
     await waitFor(() => expect(project()?.settings.aspectRatio).toBe(aspect));
     expect(useUiStore.getState().view).toBe('editor');
+  });
+
+  it('the first step says transcription needs a speech model and opens the model manager', async () => {
+    renderHome();
+    const steps = screen.getByText(t('dash.how.title')).closest('.kv-side-card') as HTMLElement;
+    expect(steps).toHaveTextContent(t('dash.how.s1b'));
+    await userEvent.click(within(steps).getByRole('button', { name: t('shell.settings.sections.models') }));
+    expect(useUiStore.getState().modelsOpen).toBe(true);
   });
 
   it('the import row does the same, and a cancelled picker does nothing', async () => {
@@ -185,7 +194,7 @@ describe('starting from the controls', () => {
 
   it('keeps the controls whose dialogs are still to come disabled', () => {
     renderHome();
-    for (const id of ['format-post', 'format-cover', 'format-thumb', 'open-promo', 'open-showcase']) {
+    for (const id of ['format-cover', 'format-thumb', 'open-promo', 'open-showcase']) {
       expect(screen.getByTestId(id)).toBeDisabled();
     }
     expect(screen.getByTestId('open-screen-recorder')).toBeDisabled();
@@ -193,11 +202,13 @@ describe('starting from the controls', () => {
 
   it('says of each card still to come that it is coming, in a badge and a tooltip', async () => {
     renderHome();
-    const card = screen.getByTestId('format-post').closest('[data-soon]') as HTMLElement;
+    const card = screen.getByTestId('format-cover').closest('[data-soon]') as HTMLElement;
     expect(card).toHaveTextContent(t('dash.soon'));
     card.focus();
     expect(await screen.findByRole('tooltip')).toHaveTextContent(t('dash.soonHint'));
     expect(screen.getByTestId('format-reel').closest('[data-soon]')).toBeNull();
+    // The editor and the export make 4:5 posts already.
+    expect(screen.getByTestId('format-post').closest('[data-soon]')).toBeNull();
   });
 
   it('a row standing for a registered action says the registry’s reason', async () => {

@@ -102,7 +102,8 @@ const FORMAT_TILES: readonly FormatTileDef[] = [
     subIsRatio: true,
     ratio: [4, 5],
     look: 'plain',
-    action: { kind: 'promo', promo: 'post' },
+    // The editor and the export both make 4:5 posts from a video today.
+    action: { kind: 'pick', aspect: '4:5' },
   },
   {
     testId: 'format-cover',
@@ -227,8 +228,20 @@ const TOOL_CARDS: readonly ToolCardDef[] = [
   },
 ];
 
-const HOW_STEPS: readonly { readonly icon: KitIcon; readonly title: string; readonly text: string }[] = [
-  { icon: Plus, title: 'dash.how.s1', text: 'dash.how.s1b' },
+const HOW_STEPS: readonly {
+  readonly icon: KitIcon;
+  readonly title: string;
+  readonly text: string;
+  /** What the step needs done first, offered under its text: the action and the link's text. */
+  readonly needs?: { readonly action: string; readonly label: string };
+}[] = [
+  {
+    icon: Plus,
+    title: 'dash.how.s1',
+    text: 'dash.how.s1b',
+    // The model manager's own name, so the link reads as the place it opens.
+    needs: { action: 'shell.modelManager', label: 'shell.settings.sections.models' },
+  },
   { icon: MousePointer2, title: 'dash.how.s2', text: 'dash.how.s2b' },
   { icon: Download, title: 'dash.how.s3', text: 'dash.how.s3b' },
 ];
@@ -493,6 +506,16 @@ function RowTool({ icon: Icon, title, hint, onClick, testId, reason }: RowToolPr
   );
 }
 
+function StepAction({ id, label }: { readonly id: string; readonly label: string }) {
+  const record = useAction(id);
+  if (!canRun(record)) return null;
+  return (
+    <button type="button" className="kv-how__action" onClick={() => void record.run()}>
+      {t(label)}
+    </button>
+  );
+}
+
 function SideColumn() {
   const setPaletteOpen = useUiStore((s) => s.setPaletteOpen);
   return (
@@ -500,7 +523,7 @@ function SideColumn() {
       <div className="kv-side-card">
         <h3 className="kv-side-card__title">{t('dash.how.title')}</h3>
         <ol className="kv-how">
-          {HOW_STEPS.map(({ icon: Icon, title, text }, at) => (
+          {HOW_STEPS.map(({ icon: Icon, title, text, needs }, at) => (
             <li key={title} className="kv-how__step">
               <span className="kv-how__icon">
                 <Icon size={15} strokeWidth={2.2} aria-hidden />
@@ -509,6 +532,7 @@ function SideColumn() {
               <span>
                 <span className="kv-how__title">{t(title)}</span>
                 <span className="kv-how__text">{t(text)}</span>
+                {needs && <StepAction id={needs.action} label={needs.label} />}
               </span>
             </li>
           ))}
