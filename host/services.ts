@@ -15,6 +15,8 @@ import { MediaRegistry } from './http/media-registry';
 import type { DataLayout } from './paths';
 import { PresetLibrary, presetListFile } from './presets/library';
 import { installedSegmentationFiles, SegmentationFiles } from './segmentation/files';
+import { CleanVoiceService } from './sound/cleanVoice';
+import { OnlineLibrary } from './sound/online';
 import { DEFAULT_SOUND_CACHE_BYTES, SoundService } from './sound/service';
 import { SpeechService } from './speech/service';
 import { PageStorage } from './storage/page-storage';
@@ -71,6 +73,10 @@ export interface HostServices {
   templates: TemplateStore;
   /** Catalogue, music and generated sounds, rendered in the sound worker and kept in the data folder. */
   sounds: SoundService;
+  /** Copies of the speaker's footage with the voice cleaned, by content, model and strength. */
+  cleanVoice: CleanVoiceService;
+  /** The online sound library at the address the user set (KLOVANE_SOUND_LIBRARY_URL), and its downloads. */
+  onlineSounds: OnlineLibrary;
 }
 
 export interface ServiceOptions {
@@ -141,5 +147,10 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
       lastCrash: async () => (await crashes.all())[0]?.text ?? null,
     }),
     sounds,
+    cleanVoice: new CleanVoiceService(layout.cache),
+    onlineSounds: new OnlineLibrary({
+      dir: path.join(layout.library, 'online-sounds'),
+      address: env.KLOVANE_SOUND_LIBRARY_URL || undefined,
+    }),
   };
 }

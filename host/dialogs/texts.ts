@@ -26,6 +26,9 @@ export const DIALOG_TEXTS = {
   fontFilter: 'فونت (\u200e.ttf، \u200e.otf، \u200e.woff، \u200e.woff2)',
   exportTitle: 'ذخیره‌ی ویدئو',
   exportFolderTitle: 'پوشه‌ی خروجی\u200cها',
+  musicTitle: 'انتخاب موسیقی پس‌زمینه',
+  soundsTitle: 'انتخاب فایل‌های صوتی',
+  soundFilter: 'صدا (\u200e.mp3، \u200e.wav، \u200e.m4a، \u200e.ogg، \u200e.flac)',
 } as const;
 
 export const BROWSER_TEXTS = {
