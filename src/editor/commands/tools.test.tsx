@@ -88,7 +88,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  host = installFakeHost({ 'dialog:pickMedia': () => [] });
+  host = installFakeHost({ 'dialog:pickMedia': () => [], 'audio:pickMusic': null });
   frames = [];
   vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
   HTMLElement.prototype.scrollIntoView = vi.fn();
@@ -137,6 +137,8 @@ describe('the 48 tools run through the action registry', () => {
   // Each row: the tool, and what running its registry record must have done.
   const rows: [ToolId, () => void][] = [
     ['importMedia', () => expect(host.sent('dialog:pickMedia')).toHaveLength(1)],
+    ['ownMusic', () => expect(host.sent('audio:pickMusic')).toHaveLength(1)],
+    ['ownSound', () => expect(host.sent('audio:pickMusic')).toHaveLength(1)],
     ['cut', () => expect(clipIds()).toHaveLength(3)],
     ['delete', () => expect(toasts()).toEqual([['info', t('tools.nothingSelected')]])],
     ['silence', tabs({ leftTab: 'audio', audioTab: 'voice', leftOpen: true }, 'silence')],
@@ -192,8 +194,6 @@ describe('the 48 tools run through the action registry', () => {
     ['follow', 'editor.unbuilt.autoEdit'],
     ['followAll', 'editor.unbuilt.autoEdit'],
     ['behindText', 'editor.unbuilt.autoEdit'],
-    ['ownMusic', 'editor.unbuilt.sound'],
-    ['ownSound', 'editor.unbuilt.sound'],
   ];
 
   it('covers every tool exactly once', () => {
@@ -222,7 +222,7 @@ describe('the 48 tools run through the action registry', () => {
 
   it('without the rooms, tools that lead to their screens are disabled, each with a reason the texts hold', () => {
     const built = TOOLS.filter((tool) => actionById(toolActionId(tool.id))?.built).map((tool) => tool.id);
-    expect(built).toEqual(['importMedia', 'cut', 'delete', 'addText', 'loopReel']);
+    expect(built).toEqual(['importMedia', 'cut', 'delete', 'addText', 'ownMusic', 'ownSound', 'loopReel']);
     for (const tool of TOOLS) {
       const record = actionById(toolActionId(tool.id));
       if (record?.built) continue;

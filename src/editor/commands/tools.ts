@@ -13,6 +13,7 @@ import { pickAndImport, selectProject, useProjectStore } from '../../document';
 import { type GoTarget, TOOLS, type ToolDef, toolActionId } from '../../panels/model/tools';
 import { makeSeamlessLoop } from '../../project-schema';
 import { ui } from '../../session/ui';
+import { pickOwnSound } from '../../sound';
 import { t } from '../../texts';
 import { transcribeProject } from '../../transcript';
 import { type Readiness, type Surroundings, toolReadiness } from '../model/readiness';
@@ -138,8 +139,12 @@ export function runTool(tool: ToolDef): void {
     case 'follow':
     case 'followAll':
     case 'behindText':
+      break;
     case 'ownMusic':
+      void pickOwnSound(true);
+      break;
     case 'ownSound':
+      void pickOwnSound(false);
       break;
   }
 }

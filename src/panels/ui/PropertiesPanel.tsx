@@ -13,6 +13,7 @@ import {
   type TitleLayer,
   timelineDurationMs,
 } from '../../project-schema';
+import { AudioClipPanel } from '../../sound/ui/AudioClipPanel';
 import { formatTimecode, t, tc, toPersianDigits } from '../../texts';
 import { removeTitle, setTitleText } from '../model/titles';
 
@@ -193,6 +194,7 @@ export function PropertiesPanel() {
   const project = useProjectStore(selectProject);
   const inspecting = useProjectStore((s) => s.selectedBrollId ?? s.selectedLayerId ?? s.selectedAudioId);
   if (!project) return null;
+  if (inspecting !== null && inspecting === useProjectStore.getState().selectedAudioId) return <AudioClipPanel />;
   if (inspecting !== null) {
     // The cut-away, layer and sound inspectors come from rooms not built yet.
     return (
