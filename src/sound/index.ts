@@ -19,3 +19,4 @@ export { setSfxCueMaker, sfxForExport } from './store/autoCues';
 export { type InsertSoundOptions, insertSound } from './store/insertSound';
 export { pickOwnSound } from './store/library';
 export { soundDragToken, startSoundDrag } from './store/soundDrag';
+export { cleanVoiceAddresses, requestCleanVoice, useEffectsStore } from './store/effects';
