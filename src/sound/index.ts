@@ -16,7 +16,7 @@ export {
   useAudioStore,
 } from './store/audioStore';
 export { setSfxCueMaker, sfxForExport } from './store/autoCues';
+export { cleanVoiceAddresses, requestCleanVoice, useEffectsStore } from './store/effects';
 export { type InsertSoundOptions, insertSound } from './store/insertSound';
 export { pickOwnSound } from './store/library';
 export { soundDragToken, startSoundDrag } from './store/soundDrag';
-export { cleanVoiceAddresses, requestCleanVoice, useEffectsStore } from './store/effects';
