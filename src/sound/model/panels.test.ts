@@ -55,13 +55,14 @@ describe('the voice', () => {
   const voiced = { ...talking, probe: { ...talking.probe, audio: { channels: 2, sampleRate: 48000 } } };
   const audioOnly = { ...asset('a2', 9000), probe: { durationMs: 9000, audio: { channels: 2, sampleRate: 48000 } } };
   const onlyCutaway = { ...voiced, id: 'a3', fingerprint: 'fp-a3' };
+  const base = projectWith(
+    [clip('c1', 0, 4000), clip('c2', 0, 2000, { assetId: 'a2', volumeDb: -6 })],
+    [voiced, audioOnly, onlyCutaway],
+  );
   const project: Project = {
-    ...projectWith(
-      [clip('c1', 0, 4000), clip('c2', 0, 2000, { assetId: 'a2', volumeDb: -6 })],
-      [voiced, audioOnly, onlyCutaway],
-    ),
-    broll: [cutaway('b', 0, 1000, { assetId: 'a3' })],
-  } as Project;
+    ...base,
+    timeline: { ...base.timeline, broll: [cutaway('b', 0, 1000, { source: { kind: 'asset', assetId: 'a3' } })] },
+  };
 
   it('sends for clean-up only footage of the main track with picture and sound', () => {
     expect(voicedAssets(project).map((a) => a.id)).toEqual(['a1']);
