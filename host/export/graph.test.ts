@@ -3,6 +3,7 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ExportQuality } from '../../src/bridge/contract';
+import { cleanVoiceFilters } from '../sound/cleanVoice';
 import { ffmpeg, H264, tempDir } from '../testing/fixtures';
 import { buildEncodeArgs, type EncodePlan, encoderFor } from './graph';
 import { chooseDenoise, measureShortGain, parseEbur128 } from './qc';
@@ -103,6 +104,33 @@ describe('the sound of a split export', { timeout: 60_000 }, () => {
     expect(videoMs).toBeGreaterThanOrEqual(1960);
     expect(Math.abs(audioMs - videoMs)).toBeLessThanOrEqual(34);
     expect(Math.abs((loudness ?? 0) - -14)).toBeLessThanOrEqual(1);
+  });
+
+  it('cleans the voice when the project asks for it, with the filters of the preview copies', () => {
+    const base = captionedReel({ mediaPath: speech, durationMs: 2000, width: 320, height: 568 });
+    const project = {
+      ...base,
+      audio: { ...base.audio, enhance: { ...base.audio.enhance, aiDenoise: { model: 'speech' as const, mix: 0.9 } } },
+    };
+    const plan: EncodePlan = {
+      project,
+      width: 360,
+      height: 640,
+      fps: 30,
+      frameCount: 60,
+      overlay: false,
+      quality: 'max',
+      encoder: encoderFor('max', 'auto', [], 30),
+      sfx: [],
+      sharpen: 0,
+      denoise: 'off',
+      loudness: -14,
+      truePeak: -1,
+      output: path.join(dir, 'clean.mp4'),
+    };
+    const graph = (p: EncodePlan) => buildEncodeArgs(p).args[buildEncodeArgs(p).args.indexOf('-filter_complex') + 1];
+    expect(graph(plan)).toContain(`[acat]${cleanVoiceFilters('speech', 0.9)},volume=`);
+    expect(graph({ ...plan, project: base })).not.toContain('afftdn');
   });
 
   it('gives the archive master sound as long as its picture', async () => {
