@@ -27,7 +27,8 @@ let dir: string;
 let clip: string;
 let host: TestHost;
 
-test.use({ viewport: { width: 1440, height: 900 } });
+// Still motion, so that the screenshots show the panels as they settle.
+test.use({ viewport: { width: 1440, height: 900 }, reducedMotion: 'reduce' });
 test.setTimeout(240_000);
 
 test.beforeAll(async () => {
@@ -105,6 +106,25 @@ test('a library track set as background music shows its beats, ducks under the v
   await expect.poll(async () => (await duck()).music, { timeout: 20_000, intervals: [50] }).toBeGreaterThan(0.001);
   await expect.poll(async () => (await duck()).gain, { timeout: 20_000, intervals: [20] }).toBeLessThan(0.5);
   await page.keyboard.press('Space');
+
+  // The sound-effect tab: no library address reaches a network here, and the panel says it is offline.
+  await panel.getByRole('tab', { name: t('audio.tabs.sfx') }).click();
+  await panel.locator('.kv-snd-chip[data-filter="online"]').click();
+  await expect(panel.getByTestId('online-library')).toHaveAttribute('data-offline', 'true');
+  await expect(panel.getByText(t('audio.onlineOffline'))).toBeVisible();
+  await panel.locator('.kv-snd-chip[data-filter="all"]').click();
+  await page.screenshot({ path: path.join('test-results', 'audio-sfx.png') });
+
+  // The generator makes its first sound and lets it be added.
+  await panel.getByRole('tab', { name: t('audio.tabs.generate') }).click();
+  await expect(panel.getByTestId('sfx-generator')).toHaveAttribute('data-ready', 'true', { timeout: 60_000 });
+  await page.screenshot({ path: path.join('test-results', 'audio-generate.png') });
+
+  // The voice tab: switching the clean-up on asks the host for a cleaned copy of the footage, and it arrives.
+  await panel.getByRole('tab', { name: t('audio.tabs.voice') }).click();
+  await panel.getByRole('button', { name: t('aiDenoise.title') }).click();
+  await expect(panel.getByTestId('denoise-status')).toHaveAttribute('data-status', 'ready', { timeout: 60_000 });
+  await page.screenshot({ path: path.join('test-results', 'audio-voice.png') });
 
   // The sound tab of the right panel: the mixer, with the music strip lit now that there is music.
   await page.locator('.kv-righttabs__tab[data-tab="sound"]').click();

@@ -171,7 +171,7 @@ export function MixerPanel() {
 export function SoundTab() {
   const selected = useProjectStore((s) => s.selectedAudioId);
   return (
-    <div className="kv-snd-column">
+    <div className="kv-snd-column kv-snd-tab">
       {selected && <AudioClipPanel />}
       <MixerPanel />
     </div>
