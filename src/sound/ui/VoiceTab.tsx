@@ -159,7 +159,8 @@ export function AudioSection() {
   if (!project) return null;
   const enhance = project.audio.enhance;
   return (
-    <Section title={t('audio.sectionTitle')} id="audio" defaultOpen={false}>
+    <Section title={t('magic.audio')} id="audio" defaultOpen={false}>
+      <p className="kv-snd-hint">{t('magic.audioHint')}</p>
       <Toggle
         label={t('audio.studioVoice')}
         checked={isStudioVoice(enhance)}

@@ -134,7 +134,6 @@ export const audio = {
     whisper: 'نجوا',
     distortion: 'دیستورشن',
   },
-  sectionTitle: 'پردازش صدا در خروجی',
   studioVoice: 'صدای استودیویی',
   studioHint: 'نویز، اکو و صدای نفس کم می‌شود تا صدا مثل ضبط در استودیو شنیده شود.',
   deReverb: 'حذف اکوی اتاق',
