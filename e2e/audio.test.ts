@@ -1,17 +1,15 @@
 // Background music from the audio panel, end to end against the real host: picked from the library, laid under the
 // timeline with its beats, ducked under the voice in the preview's mixer, and heard in the exported file.
-import { spawnSync } from 'node:child_process';
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { makeToneAndQuiet } from '../host/testing/fixtures';
-import type { ExportJob } from '../src/bridge/contract';
-import { DEFAULT_EXPORT_SETTINGS } from '../src/bridge/contract/export';
+import { makeToneAndQuiet, rmsDb } from '../host/testing/fixtures';
 import type { Project } from '../src/project-schema';
 import { MUSIC } from '../src/sound/synth';
 import { t } from '../src/texts';
 import { dropOnHome } from './support/drop';
+import { exportReel } from './support/exportReel';
 import { startTestHost, type TestHost } from './support/host';
 
 process.env.KLOVANE_PICKER = 'browser';
@@ -44,27 +42,6 @@ test.afterAll(async () => {
 
 const project = (page: Page) =>
   page.evaluate(() => window.__klovane?.projectStore.getState().history?.present) as Promise<Project>;
-
-/** The RMS level (dBFS) of a file's sound between two times, and of the part above 600 Hz, where the voice is not. */
-function levels(file: string, fromS: number, toS: number, filter = 'anull'): number {
-  const run = spawnSync(
-    'ffmpeg',
-    [
-      '-hide_banner',
-      '-nostats',
-      '-i',
-      file,
-      '-af',
-      `atrim=${fromS}:${toS},${filter},astats=measure_perchannel=0`,
-      '-f',
-      'null',
-      '-',
-    ],
-    { encoding: 'utf8' },
-  );
-  const level = [...run.stderr.matchAll(/RMS level dB:\s*(-?[\d.]+|-inf)/g)].at(-1)?.[1];
-  return level === undefined || level === '-inf' ? Number.NEGATIVE_INFINITY : Number(level);
-}
 
 test('a library track set as background music shows its beats, ducks under the voice and is in the export', async ({
   page,
@@ -134,34 +111,9 @@ test('a library track set as background music shows its beats, ducks under the v
 
   // The export carries the music: with the voice quiet, what sounds is the music alone.
   const out = path.join(dir, 'out', 'reel.mp4');
-  await mkdir(path.dirname(out), { recursive: true });
-  host.server.services.picker.use({ kind: 'test', choose: async () => [out] });
-  const job = await page.evaluate(
-    async ({ project, settings }) => {
-      const chosen = await window.klovane.invoke('export:chooseOutput', 'reel', 'max');
-      if (!chosen.ok) throw new Error(chosen.error.message);
-      const reply = await window.klovane.invoke('export:start', project, settings, chosen.data as string, {
-        srt: null,
-        sfx: [],
-      });
-      if (!reply.ok) throw new Error(reply.error.message);
-      return reply.data as ExportJob;
-    },
-    { project: await project(page), settings: { ...DEFAULT_EXPORT_SETTINGS, sharpen: 0 } },
-  );
-  await expect
-    .poll(
-      async () =>
-        page.evaluate(async (id) => {
-          const reply = await window.klovane.invoke('export:list');
-          const found = reply.ok ? (reply.data as ExportJob[]).find((j) => j.id === id) : undefined;
-          return found?.state === 'failed' ? `failed: ${found.error?.message}` : found?.state;
-        }, job.id),
-      { timeout: 200_000 },
-    )
-    .toBe('done');
+  await exportReel(page, host, await project(page), out, 200_000);
   // The clip is silent from 2 s on; the music sounds there, and sounds above the voice's 440 Hz all along.
-  expect(levels(clip, 2.5, 5.5)).toBeLessThan(-80);
-  expect(levels(out, 2.5, 5.5)).toBeGreaterThan(-45);
-  expect(levels(out, 0.3, 1.7, 'highpass=f=1500:poles=2,highpass=f=1500:poles=2')).toBeGreaterThan(-70);
+  expect(rmsDb(clip, 2.5, 5.5)).toBeLessThan(-80);
+  expect(rmsDb(out, 2.5, 5.5)).toBeGreaterThan(-45);
+  expect(rmsDb(out, 0.3, 1.7, 'highpass=f=1500:poles=2,highpass=f=1500:poles=2')).toBeGreaterThan(-70);
 });

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { probeFile } from '../ffmpeg/probe';
 import { readMedia } from '../ffmpeg/read-media';
-import { type FakeHost, fakeHost, ffmpeg, H264, picture, tempDir } from '../testing/fixtures';
+import { type FakeHost, fakeHost, ffmpeg, H264, picture, rmsDb, tempDir } from '../testing/fixtures';
 
 let host: FakeHost;
 let dir: string;
@@ -13,27 +13,6 @@ let record: { path: string; fingerprint: string; probe: unknown };
 
 /** Seconds of noise before the speech starts, where the noise floor is read. */
 const LEAD_S = 1;
-
-/** The RMS level in dBFS of a file's sound between two times. */
-function rmsDb(file: string, fromS: number, toS: number): number {
-  const run = spawnSync(
-    'ffmpeg',
-    [
-      '-hide_banner',
-      '-nostats',
-      '-i',
-      file,
-      '-af',
-      `atrim=${fromS}:${toS},astats=measure_perchannel=0`,
-      '-f',
-      'null',
-      '-',
-    ],
-    { encoding: 'utf8' },
-  );
-  const level = [...run.stderr.matchAll(/RMS level dB:\s*(-?[\d.]+|-inf)/g)].at(-1)?.[1];
-  return level === undefined || level === '-inf' ? Number.NEGATIVE_INFINITY : Number(level);
-}
 
 beforeAll(async () => {
   host = await fakeHost();

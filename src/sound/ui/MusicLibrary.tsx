@@ -8,6 +8,7 @@ import { insertSound } from '../store/insertSound';
 import { startSoundDrag } from '../store/soundDrag';
 import { MOODS, MUSIC, type MusicTrack } from '../synth';
 import { BackgroundMusic } from './BackgroundMusic';
+import { Chips } from './Chips';
 import { PlayButton } from './PlayButton';
 import { useAudition } from './useAudition';
 
@@ -95,19 +96,11 @@ export function MusicLibrary() {
           {t('audio.music.own')}
         </Button>
       )}
-      <div className="kv-snd-chips">
-        {[{ id: 'all' as const, name: t('audio.music.allMoods') }, ...MOODS].map((m) => (
-          <button
-            key={m.id}
-            type="button"
-            className="kv-snd-chip"
-            aria-pressed={mood === m.id}
-            onClick={() => setMood(m.id)}
-          >
-            {m.name}
-          </button>
-        ))}
-      </div>
+      <Chips<MoodFilter>
+        items={[{ id: 'all', label: t('audio.music.allMoods') }, ...MOODS.map((m) => ({ id: m.id, label: m.name }))]}
+        value={mood}
+        onPick={setMood}
+      />
       <ul className="kv-snd-list">
         {tracks.map((track) => (
           <TrackRow key={track.id} track={track} current={music?.trackId === track.id} />

@@ -8,6 +8,7 @@ import { clock } from '../model/formats';
 import { insertSound } from '../store/insertSound';
 import { fetchOnline, loadCatalog, type OnlineCatalog, type OnlineItem, type PickedSound } from '../store/library';
 import { startSoundDrag } from '../store/soundDrag';
+import { Chips } from './Chips';
 import { PlayButton } from './PlayButton';
 import { useAudition } from './useAudition';
 
@@ -128,36 +129,20 @@ export function OnlineLibrary({ query }: { readonly query: string }) {
           <WifiOff size={14} aria-hidden /> {t('audio.onlineOffline')}
         </p>
       )}
-      <div className="kv-snd-chips">
-        {kinds.map((k) => (
-          <button
-            key={k.id}
-            type="button"
-            className="kv-snd-chip"
-            aria-pressed={kind === k.id}
-            onClick={() => {
-              setKind(k.id);
-              setGroup(null);
-            }}
-          >
-            {t(k.key)}
-          </button>
-        ))}
-      </div>
+      <Chips
+        items={kinds.map((k) => ({ id: k.id, label: t(k.key) }))}
+        value={kind}
+        onPick={(next) => {
+          setKind(next);
+          setGroup(null);
+        }}
+      />
       {groups.length > 1 && (
-        <div className="kv-snd-chips">
-          {groups.map((g) => (
-            <button
-              key={g}
-              type="button"
-              className="kv-snd-chip"
-              aria-pressed={group === g}
-              onClick={() => setGroup(group === g ? null : g)}
-            >
-              <bdi>{g}</bdi>
-            </button>
-          ))}
-        </div>
+        <Chips
+          items={groups.map((g) => ({ id: g, label: <bdi>{g}</bdi> }))}
+          value={group}
+          onPick={(g) => setGroup(group === g ? null : g)}
+        />
       )}
       {shown.length === 0 ? (
         <p className="kv-snd-hint">{t(catalog.items.length === 0 ? 'audio.onlineEmpty' : 'audio.noResults')}</p>

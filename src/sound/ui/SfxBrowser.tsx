@@ -10,6 +10,7 @@ import { insertSound } from '../store/insertSound';
 import { addOwnSounds, importSounds } from '../store/library';
 import { startSoundDrag } from '../store/soundDrag';
 import { SFX, SFX_CATEGORIES, type SfxEntry } from '../synth';
+import { type ChipItem, Chips } from './Chips';
 import { OnlineLibrary } from './OnlineLibrary';
 import { Peaks } from './Peaks';
 import { PlayButton } from './PlayButton';
@@ -106,7 +107,7 @@ export function SfxBrowser() {
   const addOwn = async () => {
     if (await addOwnSounds()) setFilter('mine');
   };
-  const chips: { id: SfxFilter; label: string }[] = [
+  const chips: ChipItem<SfxFilter>[] = [
     { id: 'all', label: t('audio.all') },
     { id: 'online', label: t('audio.online') },
     { id: 'mine', label: `${t('audio.mySounds')} (${toPersianDigits(mine.length)})` },
@@ -130,20 +131,7 @@ export function SfxBrowser() {
           {t('audio.count', { n: toPersianDigits(passing.length) })}
         </span>
       </div>
-      <div className="kv-snd-chips kv-snd-chips--scroll">
-        {chips.map((chip) => (
-          <button
-            key={chip.id}
-            type="button"
-            className="kv-snd-chip"
-            aria-pressed={filter === chip.id}
-            data-filter={chip.id}
-            onClick={() => setFilter(chip.id)}
-          >
-            {chip.label}
-          </button>
-        ))}
-      </div>
+      <Chips scroll items={chips} value={filter} onPick={setFilter} />
       <div className="kv-snd-scroll">
         {filter === 'online' ? (
           <OnlineLibrary query={query} />
