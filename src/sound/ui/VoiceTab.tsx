@@ -183,11 +183,23 @@ export function AudioSection() {
   );
 }
 
-/** The voice tab: clean-up, level and the project's sound processing. */
+/** A section whose room is not built yet: its place and title, disabled, with the reason. */
+function WaitingSection({ id }: { readonly id: 'silence' | 'fillers' }) {
+  return (
+    <div className="kv-snd-waiting" data-section={id} aria-disabled="true">
+      <span className="kv-snd-row__name">{t(`tools.items.${id}.name`)}</span>
+      <span className="kv-snd-row__meta">{t('editor.notReady')}</span>
+    </div>
+  );
+}
+
+/** The voice tab: clean-up, silences and filler words, level and the project's sound processing. */
 export function VoiceTab() {
   return (
     <div className="kv-snd-column">
       <AiDenoiseCard />
+      <WaitingSection id="silence" />
+      <WaitingSection id="fillers" />
       <VoiceLevel />
       <AudioSection />
     </div>
