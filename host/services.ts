@@ -17,6 +17,7 @@ import { PresetLibrary, presetListFile } from './presets/library';
 import { installedSegmentationFiles, SegmentationFiles } from './segmentation/files';
 import { CleanVoiceService } from './sound/cleanVoice';
 import { OnlineLibrary } from './sound/online';
+import { OwnSounds } from './sound/ownSounds';
 import { DEFAULT_SOUND_CACHE_BYTES, SoundService } from './sound/service';
 import { SpeechService } from './speech/service';
 import { PageStorage } from './storage/page-storage';
@@ -77,6 +78,8 @@ export interface HostServices {
   cleanVoice: CleanVoiceService;
   /** The online sound library at the address the user set (KLOVANE_SOUND_LIBRARY_URL), and its downloads. */
   onlineSounds: OnlineLibrary;
+  /** The files the user added to their own sounds, usable in every later run. */
+  ownSounds: OwnSounds;
 }
 
 export interface ServiceOptions {
@@ -152,5 +155,6 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
       dir: path.join(layout.library, 'online-sounds'),
       address: env.KLOVANE_SOUND_LIBRARY_URL || undefined,
     }),
+    ownSounds: new OwnSounds(path.join(layout.settings, 'own-sounds.json')),
   };
 }

@@ -45,7 +45,7 @@ async function grantedSound(ctx: CallContext, value: string): Promise<string> {
   if (!SOUND_EXTENSIONS.has(path.extname(file).toLowerCase())) {
     throw new HostError('INVALID_ARGS', 'not a sound file');
   }
-  if (await ctx.grants.namedByProject(file)) return file;
+  if ((await ctx.grants.namedByProject(file)) || (await ctx.ownSounds.has(file))) return file;
   return grantedPath(ctx, file);
 }
 
@@ -63,7 +63,11 @@ export const audioChannels: ChannelHandlers<AudioChannels> = {
     const [file] = (await ctx.picker.pick(PICKS.music, ctx.connection)) ?? [];
     return file ? picked(file) : null;
   },
-  'audio:addToLibrary': async (ctx) => ((await ctx.picker.pick(PICKS.sounds, ctx.connection)) ?? []).map(picked),
+  'audio:addToLibrary': async (ctx) => {
+    const files = (await ctx.picker.pick(PICKS.sounds, ctx.connection)) ?? [];
+    await ctx.ownSounds.add(files);
+    return files.map(picked);
+  },
   'audio:importSound': async (ctx) => ((await ctx.picker.pick(PICKS.sounds, ctx.connection)) ?? []).map(picked),
   'audio:onlineCatalog': (ctx) => ctx.onlineSounds.catalog(),
   'audio:onlineGet': async (ctx, id) => {
