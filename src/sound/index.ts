@@ -15,6 +15,7 @@ export {
   sourceKey,
   useAudioStore,
 } from './store/audioStore';
+export { playingAudition, setPlaying, stopAudition, subscribeAudition, toggleAudition } from './store/audition';
 export { setSfxCueMaker, sfxForExport } from './store/autoCues';
 export { cleanVoiceAddresses, requestCleanVoice, useEffectsStore } from './store/effects';
 export { type InsertSoundOptions, insertSound } from './store/insertSound';
