@@ -89,7 +89,7 @@ test('a library track set as background music shows its beats, ducks under the v
   await panel.locator('.kv-snd-chip[data-filter="online"]').click();
   await expect(panel.getByTestId('online-library')).toHaveAttribute('data-offline', 'true');
   await expect(panel.getByText(t('audio.onlineOffline'))).toBeVisible();
-  await panel.locator('.kv-snd-chip[data-filter="all"]').click();
+  await panel.getByRole('button', { name: t('audio.all'), exact: true }).click();
   await page.screenshot({ path: path.join('test-results', 'audio-sfx.png') });
 
   // The generator makes its first sound and lets it be added.
