@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { probeFile } from '../ffmpeg/probe';
 import { readMedia } from '../ffmpeg/read-media';
 import { type FakeHost, fakeHost, ffmpeg, H264, picture, rmsDb, tempDir } from '../testing/fixtures';
+import { CleanVoiceService } from './cleanVoice';
 
 let host: FakeHost;
 let dir: string;
@@ -79,10 +80,18 @@ describe('media:cleanVoice', { timeout: 60_000 }, () => {
       host.ctx.cleanVoice.fileFor({ fingerprint: record.fingerprint, model: 'voice', mix: 0.5 }),
     );
     expect(again).toBe(a);
-    expect(after.mtimeMs).toBe(stat.mtimeMs);
+    expect(after.ino).toBe(stat.ino);
     const voice = host.ctx.cleanVoice.fileFor({ fingerprint: record.fingerprint, model: 'voice', mix: 0.5 });
     const speech = host.ctx.cleanVoice.fileFor({ fingerprint: record.fingerprint, model: 'speech', mix: 0.9 });
     expect(rmsDb(voice, 0.1, LEAD_S - 0.1)).toBeGreaterThan(rmsDb(speech, 0.1, LEAD_S - 0.1));
+  });
+
+  it('keeps the copies within their bound, the least recently used going first', async () => {
+    const small = new CleanVoiceService(path.join(dir, 'bounded'), undefined, 1);
+    const first = await small.clean({ path: clip, fingerprint: record.fingerprint, model: 'speech', mix: 0.3 });
+    const second = await small.clean({ path: clip, fingerprint: record.fingerprint, model: 'speech', mix: 0.4 });
+    expect(second && (await fs.stat(second)).isFile()).toBe(true);
+    await expect(fs.stat(first ?? '')).rejects.toThrow();
   });
 
   it('reads only footage the user gave, and answers nothing for a file without sound', async () => {

@@ -9,6 +9,8 @@ import { fileArg, INPUT_GUARD, runTool } from '../ffmpeg/tools';
 
 /** A clean-up that takes longer than this has gone wrong (a clip is at most a few minutes of footage). */
 export const CLEAN_TIMEOUT_MS = 10 * 60_000;
+/** The copies kept together; past this the least recently used go first. */
+export const DEFAULT_CLEAN_BYTES = 8 * 1024 ** 3;
 /** The strengths the panel offers; anything outside is held to them. */
 const MIN_MIX = 0.2;
 
@@ -52,7 +54,30 @@ export class CleanVoiceService {
   constructor(
     private readonly cacheDir: string,
     private readonly timeoutMs = CLEAN_TIMEOUT_MS,
+    private readonly maxBytes = DEFAULT_CLEAN_BYTES,
   ) {}
+
+  /** Removes the least recently used copies until the rest fit the bound; `keep` stays. */
+  private async evict(keep: string): Promise<void> {
+    const dir = path.join(this.cacheDir, 'clean-voice');
+    const names = await fs.readdir(dir).catch(() => [] as string[]);
+    const files = await Promise.all(
+      names
+        .filter((name) => name.endsWith('.mp4') && !name.includes('.part'))
+        .map(async (name) => {
+          const file = path.join(dir, name);
+          const stat = await fs.stat(file).catch(() => null);
+          return { file, bytes: stat?.size ?? 0, usedAt: stat?.mtimeMs ?? 0 };
+        }),
+    );
+    let total = files.reduce((sum, f) => sum + f.bytes, 0);
+    for (const entry of files.sort((a, b) => a.usedAt - b.usedAt)) {
+      if (total <= this.maxBytes) break;
+      if (entry.file === keep) continue;
+      await fs.rm(entry.file, { force: true });
+      total -= entry.bytes;
+    }
+  }
 
   /** The copy's file for a request, by its content, model and strength. */
   fileFor({ fingerprint, model, mix }: Omit<CleanVoiceRequest, 'path'>): string {
@@ -71,7 +96,11 @@ export class CleanVoiceService {
   }
 
   private async make(request: CleanVoiceRequest, target: string): Promise<string | null> {
-    if ((await fs.stat(target).catch(() => null))?.isFile()) return target;
+    if ((await fs.stat(target).catch(() => null))?.isFile()) {
+      const now = new Date();
+      await fs.utimes(target, now, now).catch(() => {});
+      return target;
+    }
     const { details, probe } = await probeFile(request.path);
     if (!probe.audio) return null;
     await fs.mkdir(path.dirname(target), { recursive: true });
@@ -108,6 +137,7 @@ export class CleanVoiceService {
     try {
       await runTool('ffmpeg', args, { timeoutMs: this.timeoutMs });
       await fs.rename(part, target);
+      await this.evict(target);
       return target;
     } finally {
       await fs.rm(part, { force: true });
