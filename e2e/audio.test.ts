@@ -66,6 +66,8 @@ test('a library track set as background music shows its beats, ducks under the v
   await expect(page.locator('.kv-tl-beat').first()).toBeAttached();
   expect(await page.locator('.kv-tl-beat').count()).toBeGreaterThan(4);
   await page.screenshot({ path: path.join('test-results', 'audio-music.png') });
+  await row.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: path.join('test-results', 'audio-tracks.png') });
 
   // Played from the start: the music bus sounds, and its ducking gain falls while the voice speaks.
   await page.evaluate(() => window.__klovane?.playbackStore.getState().seek(0));

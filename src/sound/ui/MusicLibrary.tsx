@@ -38,7 +38,7 @@ function TrackRow({ track, current }: { readonly track: MusicTrack; readonly cur
   const [from, to] = MOOD_TINT[track.mood];
   return (
     <li
-      className="kv-snd-row"
+      className="kv-snd-row kv-snd-row--track"
       data-current={current || undefined}
       data-track={track.id}
       draggable
