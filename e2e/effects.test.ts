@@ -2,9 +2,10 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { makePhoneClip } from '../host/testing/fixtures';
 import { t } from '../src/texts';
+import { previewMean as meanOf } from './support/canvas';
 import { dropOnHome } from './support/drop';
 import { startTestHost, type TestHost } from './support/host';
 
@@ -19,23 +20,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
-
-/** The mean of the red, green and blue of the preview canvas's rows from `top` to `bottom` (fractions). */
-function meanOf(page: Page, top: number, bottom: number): Promise<number> {
-  return page.evaluate(
-    ([from, to]) => {
-      const canvas = document.querySelector('[data-testid="preview-canvas"]') as HTMLCanvasElement;
-      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-      const y0 = Math.floor(from * canvas.height);
-      const rows = Math.max(1, Math.floor(to * canvas.height) - y0);
-      const data = ctx.getImageData(0, y0, canvas.width, rows).data;
-      let sum = 0;
-      for (let i = 0; i < data.length; i += 4) sum += (data[i] ?? 0) + (data[i + 1] ?? 0) + (data[i + 2] ?? 0);
-      return sum / ((data.length / 4) * 3);
-    },
-    [top, bottom] as const,
-  );
-}
 
 test.describe('effects in the preview', () => {
   let host: TestHost;

@@ -1,13 +1,17 @@
 // The host's services, made once at start-up and handed to the server and, through each call, to the channel modules.
 import path from 'node:path';
 import { readUserLutFile } from './color/bake';
+import { ColorPresetStore } from './color/presets';
 import { EventHub } from './core/events';
 import type { HostInfo } from './core/types';
 import { FilePicker } from './dialogs/pick';
 import { ExportService } from './export/service';
 import { DEFAULT_CACHE_BYTES, MediaCache } from './ffmpeg/cache';
+import { PlainVideos } from './ffmpeg/plainVideo';
 import { MediaPreparer } from './ffmpeg/prepare';
+import { SceneJobs } from './ffmpeg/scenes';
 import { SilenceDetector } from './ffmpeg/silence';
+import { Stabilizer } from './ffmpeg/stabilize';
 import { cachedThumbnail } from './ffmpeg/thumbnail';
 import { FontLibrary } from './fonts/library';
 import { SystemFonts } from './fonts/system';
@@ -25,8 +29,11 @@ import { BrandStore } from './store/brand';
 import { CrashLog } from './store/crashes';
 import { DirtyFlag } from './store/dirty';
 import { GrantedPaths } from './store/grants';
+import { ElementLibrary } from './store/library';
 import { RecentProjects } from './store/recent';
 import { TemplateStore } from './store/templates';
+import { TREND_PACK_KEYS } from './store/trendKeys';
+import { TrendPackStore } from './store/trends';
 import { SystemCheck } from './system/check';
 import { ReportSender } from './system/report';
 import { buildUpdater, type Updater } from './update/updater';
@@ -63,6 +70,10 @@ export interface HostServices {
   systemFonts: SystemFonts;
   /** Silence detection for automatic cuts, one run per file at a time. */
   silence: SilenceDetector;
+  /** Shot changes of a file, each run followed and ended by the page's id. */
+  scenes: SceneJobs;
+  /** Stabilised copies of files, kept in the media cache for the preview and the export. */
+  stabilizer: Stabilizer;
   /** The system check's facts and the caches it shows and clears. */
   system: SystemCheck;
   /** The app window the host opened, once it has; absent when the host runs without one. */
@@ -72,6 +83,14 @@ export interface HostServices {
   brand: BrandStore;
   /** The user's saved templates, each with its own copies of its pictures. */
   templates: TemplateStore;
+  /** The installed trend pack, checked against the shipped publisher keys. */
+  trends: TrendPackStore;
+  /** Plain one-colour videos the reel grows with, kept in the data folder. */
+  plainVideos: PlainVideos;
+  /** The user's element library: pictures, graphic presets and motions, each with its own copy of its file. */
+  library: ElementLibrary;
+  /** The user's colour presets. */
+  colorPresets: ColorPresetStore;
   /** Catalogue, music and generated sounds, rendered in the sound worker and kept in the data folder. */
   sounds: SoundService;
   /** Copies of the speaker's footage with the voice cleaned, by content, model and strength. */
@@ -108,6 +127,8 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
   );
   // A grade's LUT is read for the export only from a file the user gave or an opened project names.
   exports.readGradeLut = async (file) => ((await grants.allows(file)) ? readUserLutFile(file) : null);
+  const stabilizer = new Stabilizer(cache);
+  exports.stabilizedCopy = (asset, smoothing) => stabilizer.make(asset.path, asset.fingerprint, smoothing, asset.probe);
   return {
     layout,
     info,
@@ -132,6 +153,8 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     fonts: new FontLibrary(path.join(layout.library, 'fonts'), (file) => media.urlFor(file)),
     systemFonts: new SystemFonts(),
     silence: new SilenceDetector(),
+    scenes: new SceneJobs(),
+    stabilizer,
     system: new SystemCheck(
       layout.home,
       [
@@ -143,6 +166,9 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     window,
     brand: new BrandStore(path.join(layout.settings, 'brand-kit.json'), layout.library, grants),
     templates: new TemplateStore(path.join(layout.library, 'templates'), grants),
+    plainVideos: new PlainVideos(path.join(layout.library, 'generated')),
+    trends: new TrendPackStore(path.join(layout.library, 'trend-pack.klovane-trends'), info.version, TREND_PACK_KEYS),
+    library: new ElementLibrary(path.join(layout.library, 'elements'), grants),
     // The report address is the user's to set; none means reports are kept in the data folder.
     reports: new ReportSender(layout.reports, {
       address: env.KLOVANE_REPORT_URL,
@@ -150,6 +176,7 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
       lastCrash: async () => (await crashes.all())[0]?.text ?? null,
     }),
     sounds,
+    colorPresets: new ColorPresetStore(path.join(layout.library, 'color-presets')),
     cleanVoice: new CleanVoiceService(layout.cache),
     onlineSounds: new OnlineLibrary({
       dir: path.join(layout.library, 'online-sounds'),

@@ -13,3 +13,4 @@ import './overlays/registrations';
 import './graphics/registrations';
 import './templates/register';
 import './effects/registrations';
+import './color/registrations';

@@ -1,5 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
+
+// The animated-picture player draws on a real canvas as soon as it is imported, which the page's DOM stand-in has
+// not; every panel that reaches the overlay room brings it in.
+vi.mock('lottie-web/build/player/lottie_light_canvas', () => ({ default: {} }));
 
 afterEach(() => cleanup());

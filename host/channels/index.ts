@@ -15,10 +15,12 @@ import { dictionaryChannels } from './dictionary';
 import { exportChannels } from './export';
 import { exportCompareChannels } from './exportCompare';
 import { fontChannels } from './fonts';
+import { libraryChannels } from './library';
 import { mediaChannels } from './media';
 import { mirrorChannels } from './mirrors';
 import { presetChannels } from './presets';
 import { projectChannels } from './project';
+import { promoChannels } from './promo';
 import { recoveryChannels } from './recovery';
 import { renderChannels } from './render';
 import { segmentationChannels } from './segmentation';
@@ -27,6 +29,7 @@ import { subtitlesChannels } from './subtitles';
 import { systemChannels } from './system';
 import { templatesChannels } from './templates';
 import { transcriptionChannels } from './transcription';
+import { trendsChannels } from './trends';
 import type { CallContext, ChannelHandlers } from './types';
 import { updateChannels } from './update';
 
@@ -36,6 +39,9 @@ const ALL: ChannelHandlers<Channels> = {
   ...accountChannels,
   ...brandChannels,
   ...templatesChannels,
+  ...trendsChannels,
+  ...promoChannels,
+  ...libraryChannels,
   ...updateChannels,
   ...dialogChannels,
   ...mediaChannels,

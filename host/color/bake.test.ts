@@ -90,7 +90,7 @@ describe('grades in the export', { timeout: 60_000 }, () => {
     const dir = path.join(os.tmpdir(), `klovane-bake-${process.pid}`);
     const luts = await bakeGrades(project, dir);
     expect([...luts.keys()]).toEqual(['warm-1', 'warm-2']);
-    expect(luts.get('warm-1')).toBe(luts.get('warm-2'));
+    expect(luts.get('warm-1')?.lut).toBe(luts.get('warm-2')?.lut);
     expect(readdirSync(dir)).toHaveLength(1);
   });
 
@@ -125,5 +125,53 @@ describe('grades in the export', { timeout: 60_000 }, () => {
         (name) => name.startsWith('klovane-grade-') && existsSync(path.join(os.tmpdir(), name, 'grade-0.cube')),
       ),
     ).toBe(false);
+  });
+
+  it('corrects only inside a clip grade’s mask, blended by its soft edge, and sharpens what it is asked to', async () => {
+    const file = halves(media.dir);
+    host.ctx.grants.grant(file);
+    const plain = captionedReel({ mediaPath: file, durationMs: 1000, width: 320, height: 240, wordEveryMs: 100_000 });
+    const project = { ...plain, transcripts: [] };
+    const mask = {
+      shape: 'linear' as const,
+      x: 0.5,
+      y: 0.5,
+      width: 0.5,
+      height: 0.5,
+      angle: 0,
+      feather: 0.01,
+      invert: false,
+      adjust: { exposure: 1, contrast: 0, saturation: 0, temperature: 0 },
+    };
+    const withGrade = (grade: Grade): Project => ({
+      ...project,
+      timeline: {
+        ...project.timeline,
+        main: { ...project.timeline.main, clips: project.timeline.main.clips.map((c) => ({ ...c, grade })) },
+      },
+    });
+    const before = samples(await exported(project, 'unmasked'), 1280, 720);
+    const after = samples(await exported(withGrade({ ...DEFAULT_GRADE, mask }), 'masked'), 1280, 720);
+    // At angle 0 the left side is inside: the left sample is one stop brighter, the right one is as it was.
+    const inside = gradeLut([{ ...DEFAULT_GRADE, exposure: 1 }], ctx);
+    if (!inside) throw new Error('the correction changes nothing');
+    const [left = [], right = []] = before;
+    const want = sampleLut(inside, [(left[0] ?? 0) / 255, (left[1] ?? 0) / 255, (left[2] ?? 0) / 255]);
+    for (let k = 0; k < 3; k++) {
+      expect(Math.abs((after[0]?.[k] ?? 0) - Math.round((want[k] ?? 0) * 255)), `left ${k}`).toBeLessThanOrEqual(6);
+      expect(Math.abs((after[1]?.[k] ?? 0) - (right[k] ?? 0)), `right ${k}`).toBeLessThanOrEqual(3);
+    }
+
+    const dir = path.join(os.tmpdir(), `klovane-bake-sharp-${process.pid}`);
+    const baked = await bakeGrades(withGrade({ ...DEFAULT_GRADE, sharpen: 0.5, clarity: -0.4 }), dir);
+    const only = [...baked.values()][0];
+    expect(only).toEqual({ sharpen: 0.5, clarity: -0.4 });
+    // FFmpeg takes the sharpening chain, and the flat halves away from their edge stay as they were.
+    const sharp = samples(
+      await exported(withGrade({ ...DEFAULT_GRADE, sharpen: 0.5, clarity: -0.4 }), 'sharp'),
+      1280,
+      720,
+    );
+    for (let k = 0; k < 3; k++) expect(Math.abs((sharp[1]?.[k] ?? 0) - (right[k] ?? 0))).toBeLessThanOrEqual(3);
   });
 });

@@ -112,7 +112,15 @@ describe('the effect pass inputs', () => {
     // A LUT that makes every colour green stands in for a baked grade.
     const lut = path.join(dir, 'green.cube');
     await writeFile(lut, `LUT_3D_SIZE 2\n${'0 1 0\n'.repeat(8)}`);
-    const inputs = new EffectInputs(edit(false), W, H, 10, 20, new AbortController().signal, new Map([['one', lut]]));
+    const inputs = new EffectInputs(
+      edit(false),
+      W,
+      H,
+      10,
+      20,
+      new AbortController().signal,
+      new Map([['one', { lut, sharpen: 0, clarity: 0 }]]),
+    );
     const rgb = (f: Uint8Array | undefined) => (f ? [f[0], f[1], f[2]].map((v = 0) => Math.round(v / 32)) : null);
     expect(rgb((await inputs.input(0)).a)).toEqual([0, 8, 0]);
     for (let i = 1; i < 19; i++) await inputs.input(i);

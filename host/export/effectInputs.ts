@@ -19,9 +19,10 @@ import {
   timelineToSource,
   transitionWindows,
 } from '../../src/project-schema';
+import type { BakedGrade } from '../color/bake';
 import { HostError } from '../core/errors';
 import { fileArg, INPUT_GUARD, toolBinary } from '../ffmpeg/tools';
-import { framingFilters, gradeFilter } from './graph';
+import { gradedFramingFilters } from './graph';
 
 /** Decoded frames a decoder holds before it is made to wait. */
 const AHEAD = 6;
@@ -100,7 +101,7 @@ export function clipDecodeArgs(
   fps: number,
   startMs: number,
   count: number,
-  lut?: string,
+  grade?: BakedGrade,
 ): string[] {
   const clip = placed.clip;
   const speed = clipSpeed(clip);
@@ -109,11 +110,8 @@ export function clipDecodeArgs(
   const leadSec = Math.max(0, -sourceMs) / speed / 1000;
   const seek = Math.min(Math.max(0, sourceMs), Math.max(0, asset.probe.durationMs - 50));
   const lead = leadSec > 0 ? [`tpad=start_mode=clone:start_duration=${leadSec.toFixed(3)}`] : [];
-  // The grade goes on before framing, as in the plain export: the blurred fill comes from the graded picture.
-  const grade = gradeFilter(lut);
   const filters = [
-    `[0:v]setpts=(PTS-STARTPTS)/${speed}${grade}[vs]`,
-    framingFilters(clip, asset, width, height, 'vs', 'vf', fps),
+    ...gradedFramingFilters(clip, asset, width, height, `[0:v]setpts=(PTS-STARTPTS)/${speed}`, grade, 'vf', fps),
     `[vf]${[`fps=${fps}`, ...lead, 'tpad=stop_mode=clone:stop_duration=36000', 'format=rgba'].join(',')}[vout]`,
   ];
   return rgbaDecodeArgs(['-ss', (seek / 1000).toFixed(3), '-i', fileArg(asset.path)], filters.join(';'), count);
@@ -277,7 +275,7 @@ export class EffectInputs {
     frameCount: number,
     private readonly signal: AbortSignal,
     /** The baked grade of each graded clip, by clip id. */
-    private readonly grades: ReadonlyMap<string, string> = new Map(),
+    private readonly grades: ReadonlyMap<string, BakedGrade> = new Map(),
     private readonly spawnDecoder: (args: string[]) => ChildProcess = (args) =>
       spawn(toolBinary('ffmpeg'), args, { stdio: ['ignore', 'pipe', 'pipe'], shell: false, windowsHide: true }),
   ) {

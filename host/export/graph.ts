@@ -22,6 +22,8 @@ import {
   trackOutput,
   zoomAt,
 } from '../../src/project-schema';
+import type { BakedGrade } from '../color/bake';
+import { maskExpression } from '../color/mask';
 import { fileArg, INPUT_GUARD } from '../ffmpeg/tools';
 import { cleanVoiceFilters } from '../sound/cleanVoice';
 
@@ -35,8 +37,8 @@ export interface VideoEncoder {
 
 export interface EncodePlan {
   project: Project;
-  /** The `.cube` file each graded main-track clip's picture goes through, by clip id. */
-  grades?: ReadonlyMap<string, string>;
+  /** What each graded main-track clip's picture goes through, by clip id. */
+  grades?: ReadonlyMap<string, BakedGrade>;
   width: number;
   height: number;
   fps: number;
@@ -106,6 +108,73 @@ export function gradeFilter(lut: string | undefined): string {
   return lut ? `,lut3d=file=${filterPath(lut)}:interp=tetrahedral` : '';
 }
 
+/** The preview's blur radii are given at a 1080-wide frame; FFmpeg's sharpening box is odd, from 3 to 23. */
+const REFERENCE_WIDTH = 1080;
+function boxSize(pixels: number): number {
+  const odd = 2 * Math.round((pixels - 1) / 2) + 1;
+  return Math.min(23, Math.max(3, odd));
+}
+
+/**
+ * Sharpen and clarity as the preview's pass adds them: the picture's luma less its local mean, times the amount,
+ * on every channel alike (which is a change of luma alone). The means span 5 and 13 pixels of a 1080-wide frame,
+ * measured here in source pixels.
+ */
+function detailFilters(grade: BakedGrade, sourcePerFrame: number, W: number): string {
+  const unit = (W / REFERENCE_WIDTH) * sourcePerFrame;
+  const out: string[] = [];
+  const pass = (span: number, amount: number) => {
+    const size = boxSize(span * unit);
+    out.push(`unsharp=${size}:${size}:${Number(amount.toFixed(4))}:3:3:0`);
+  };
+  if (grade.sharpen > 0) pass(5, grade.sharpen * 1.5);
+  if (grade.clarity !== 0) pass(13, grade.clarity * 0.8);
+  return out.map((f) => `,${f}`).join('');
+}
+
+/**
+ * A clip's picture graded and framed as the preview draws it. `head` is the clip's chain up to its grade
+ * (`[0:v]setpts=…`); the grade goes on before framing, so the blurred fill comes from the graded picture. With a
+ * mask, the picture is graded both ways, framed twice and blended by the mask, drawn once over the frame.
+ */
+export function gradedFramingFilters(
+  clip: Clip,
+  asset: Asset,
+  W: number,
+  H: number,
+  head: string,
+  grade: BakedGrade | undefined,
+  outLabel: string,
+  fps = 30,
+): string[] {
+  if (!grade) return [`${head}[${outLabel}s]`, framingFilters(clip, asset, W, H, `${outLabel}s`, outLabel, fps)];
+  const place = framePlacement(clip, asset, W, H);
+  const detail = detailFilters(grade, place.cw / place.pw, W);
+  const masked = grade.masked;
+  if (!masked || place.vx1 <= place.vx0 || place.vy1 <= place.vy0) {
+    return [
+      `${head}${detail}${gradeFilter(grade.lut)}[${outLabel}s]`,
+      framingFilters(clip, asset, W, H, `${outLabel}s`, outLabel, fps),
+    ];
+  }
+  const o = outLabel;
+  const region = { x0: place.vx0, y0: place.vy0, x1: place.vx1, y1: place.vy1 };
+  const table = (lut: string | undefined) => (lut ? gradeFilter(lut).slice(1) : 'null');
+  return [
+    // Both tables read RGB: the picture is turned to it once, before it is split, not once per table.
+    `${head}${detail},format=gbrp,split[${o}pa][${o}pb]`,
+    `[${o}pa]${table(grade.lut)}[${o}sa]`,
+    framingFilters(clip, asset, W, H, `${o}sa`, `${o}fa`, fps),
+    `[${o}pb]${table(masked.lut)}[${o}sb]`,
+    framingFilters(clip, asset, W, H, `${o}sb`, `${o}fb`, fps),
+    // One frame of mask, held by the blend for the whole clip.
+    `color=c=black:s=${W}x${H}:r=${fps}:d=${(1 / fps).toFixed(4)},format=gray,geq=lum='${maskExpression(masked.mask, W, H, region)}',format=gbrp[${o}m]`,
+    `[${o}fa]format=gbrp[${o}ga]`,
+    `[${o}fb]format=gbrp[${o}gb]`,
+    `[${o}ga][${o}gb][${o}m]maskedmerge[${o}]`,
+  ];
+}
+
 /** atempo takes 0.5 to 2 per stage in older builds: chain stages for 0.25 to 4. */
 export function atempoChain(speed: number): string[] {
   const out: string[] = [];
@@ -122,23 +191,9 @@ export function atempoChain(speed: number): string[] {
   return out;
 }
 
-/** The filters that put a clip's picture in the frame as the preview does, from the clip's first frame's framing. */
-export function framingFilters(
-  clip: Clip,
-  asset: Asset,
-  W: number,
-  H: number,
-  inLabel: string,
-  outLabel: string,
-  fps = 30,
-): string {
+/** Where a clip's picture lies in a W × H frame, from the clip's first frame's framing. */
+function framePlacement(clip: Clip, asset: Asset, W: number, H: number) {
   const video = asset.probe.video;
-  const orient: string[] = [];
-  if (clip.rotate === 90) orient.push('transpose=clock');
-  else if (clip.rotate === 180) orient.push('hflip', 'vflip');
-  else if (clip.rotate === 270) orient.push('transpose=cclock');
-  if (clip.flipH) orient.push('hflip');
-  if (clip.flipV) orient.push('vflip');
   const { width: ow, height: oh } = orientedSize(clip, video?.displayWidth ?? W, video?.displayHeight ?? H);
   const base = clipFraming(clip);
   const framing = { ...base, focus: focusAt(base, clip.sourceInMs) };
@@ -152,10 +207,48 @@ export function framingFilters(
   const ph = Math.max(1, Math.round(placed.height));
   const px = Math.round(placed.x);
   const py = Math.round(placed.y);
-  const vx0 = Math.max(0, px);
-  const vy0 = Math.max(0, py);
-  const vx1 = Math.min(W, px + pw);
-  const vy1 = Math.min(H, py + ph);
+  return {
+    base,
+    framing,
+    ow,
+    oh,
+    cw,
+    ch,
+    cx,
+    cy,
+    pw,
+    ph,
+    px,
+    py,
+    vx0: Math.max(0, px),
+    vy0: Math.max(0, py),
+    vx1: Math.min(W, px + pw),
+    vy1: Math.min(H, py + ph),
+  };
+}
+
+/** The filters that put a clip's picture in the frame as the preview does, from the clip's first frame's framing. */
+export function framingFilters(
+  clip: Clip,
+  asset: Asset,
+  W: number,
+  H: number,
+  inLabel: string,
+  outLabel: string,
+  fps = 30,
+): string {
+  const orient: string[] = [];
+  if (clip.rotate === 90) orient.push('transpose=clock');
+  else if (clip.rotate === 180) orient.push('hflip', 'vflip');
+  else if (clip.rotate === 270) orient.push('transpose=cclock');
+  if (clip.flipH) orient.push('hflip');
+  if (clip.flipV) orient.push('vflip');
+  const { base, framing, ow, oh, cw, ch, cx, cy, pw, ph, px, py, vx0, vy0, vx1, vy1 } = framePlacement(
+    clip,
+    asset,
+    W,
+    H,
+  );
   const pre = [...orient, 'setsar=1'];
   const moving = motionFilters(clip, framing, ow, oh, W, H, fps);
   if (moving && vx0 === 0 && vy0 === 0 && vx1 === W && vy1 === H) {
@@ -368,9 +461,8 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
       } else if (asset?.probe.video && k >= 0) {
         // The grade goes on the picture before framing: the blurred fill is made from the graded picture, as in
         // the preview, and the bars stay black.
-        const grade = gradeFilter(plan.grades?.get(clip.id));
-        filters.push(`[${k}:v]setpts=(PTS-STARTPTS)/${speed}${grade}[vs${i}]`);
-        filters.push(framingFilters(clip, asset, W, H, `vs${i}`, `vf${i}`, fps));
+        const head = `[${k}:v]setpts=(PTS-STARTPTS)/${speed}`;
+        filters.push(...gradedFramingFilters(clip, asset, W, H, head, plan.grades?.get(clip.id), `vf${i}`, fps));
         filters.push(`[vf${i}]fps=${fps},format=yuv420p,setsar=1,trim=duration=${sec(outMs)}[v${i}]`);
       } else {
         filters.push(`color=c=black:s=${W}x${H}:r=${fps}:d=${sec(outMs)},format=yuv420p[v${i}]`);

@@ -26,9 +26,10 @@ import {
   visibleBroll,
   visibleWords,
 } from '../../src/project-schema';
-import { bakeGrades, type UserLutSource } from '../color/bake';
+import { type BakedGrade, bakeGrades, type UserLutSource } from '../color/bake';
 import { HostError } from '../core/errors';
 import type { EventHub } from '../core/events';
+import { type StabilizedCopy, withStabilizedCopies } from '../ffmpeg/stabilize';
 import { fileArg, runTool, spawnTool, ToolFailure } from '../ffmpeg/tools';
 import { checkExportBounds, MAX_QUEUED_JOBS } from './bounds';
 import { EffectInputs } from './effectInputs';
@@ -238,6 +239,8 @@ export class ExportService {
   stallMs = 120_000;
   /** Reads a user's LUT named by a grade; the server lets it read only files the user gave. */
   readGradeLut: UserLutSource = () => Promise.resolve(null);
+  /** Makes the stabilised copy a stabilised clip plays; without it such clips export their original picture. */
+  stabilizedCopy: StabilizedCopy | null = null;
 
   private readonly ledger: LeftoverLedger;
 
@@ -393,7 +396,8 @@ export class ExportService {
     let gradeDir: string | null = null;
     try {
       this.update(entry, { state: 'running', stage: 'prepare', progress: 0 });
-      const { project, settings } = entry;
+      const { settings } = entry;
+      const project = await withStabilizedCopies(entry.project, this.stabilizedCopy);
       // Asked at the start and asked again now: a file may have appeared, or a folder of the same name, meanwhile.
       await checkTargets(
         outputs.map((o) => o.target),
@@ -611,7 +615,7 @@ export class ExportService {
     job: EffectsJob,
     startedAt: number,
     span: readonly [from: number, to: number],
-    grades: ReadonlyMap<string, string> | undefined,
+    grades: ReadonlyMap<string, BakedGrade> | undefined,
   ): Promise<void> {
     const inputs = new EffectInputs(
       job.project,

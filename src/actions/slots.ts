@@ -5,6 +5,10 @@ export const PAGE_SLOT = 'shell.page';
 export const EDITOR_PAGE_KEY = 'editor';
 /** The centre of the middle row: the preview stage, key "main". */
 export const PREVIEW_SLOT = 'editor.preview';
+/** Layers over the preview's picture box, one per key ("color": the colour handles), in registration order. */
+export const PREVIEW_PICTURE_SLOT = 'preview.picture';
+/** Floating cards over the preview area beside the picture, one per key ("scopes"). */
+export const PREVIEW_AREA_SLOT = 'preview.area';
 /** The bottom row: the timeline, key "main". */
 export const TIMELINE_SLOT = 'editor.timeline';
 export const MAIN_KEY = 'main';

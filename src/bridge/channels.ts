@@ -122,6 +122,7 @@ export const IPC_CHANNELS: readonly IpcChannel[] = IPC_FAMILIES.flatMap((family)
 
 export const IPC_EVENTS = [
   'media:status',
+  'media:sceneProgress',
   'assets:status',
   'transcription:progress',
   'export:jobs',

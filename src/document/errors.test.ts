@@ -9,8 +9,8 @@ const toasts = () => useUiStore.getState().toasts.map(({ kind, text }) => ({ kin
 beforeEach(() => useUiStore.setState({ toasts: [] }));
 
 describe('errorMessage', () => {
-  it('knows the twenty-nine codes with texts of their own', () => {
-    expect(KNOWN).toHaveLength(29);
+  it('knows the thirty-four codes with texts of their own', () => {
+    expect(KNOWN).toHaveLength(34);
   });
 
   it.each(KNOWN)('maps %s to its own text', (code) => {

@@ -14,6 +14,10 @@ export const KNOWN: readonly string[] = [
   'PROJECT_TOO_NEW',
   'IO_ERROR',
   'FILE_INVALID',
+  'FOLDER_TOO_LARGE',
+  'ELEMENT_INVALID',
+  'PICTURE_INVALID',
+  'TARGET_EXISTS',
   'EXPORT_PATH_DENIED',
   'EXPORT_PATH_NAME',
   'EXPORT_PATH_FOLDER',
@@ -36,6 +40,7 @@ export const KNOWN: readonly string[] = [
   'STUDIO_NETWORK',
   'STUDIO_CANCELED',
   'STUDIO_BUSY',
+  'LUT_INVALID',
 ];
 
 const KNOWN_SET = new Set(KNOWN);
@@ -45,6 +50,7 @@ const MODEL_DETAIL_CHARS = 200;
 
 /** Codes whose message is a JSON record of the text's values (limits, names), or a list of file names. */
 const WITH_VALUES = new Set([
+  'PICTURE_INVALID',
   'EXPORT_PATH_REPLACES',
   'EXPORT_EXISTS',
   'EXPORT_TARGET_BUSY',

@@ -1,9 +1,13 @@
-// The side panels' own tab contents: the tools panel of the left panel and the properties tab of the right one.
+// The side panels' own tab contents: the tools, elements and motion panels of the left panel and the properties tab of the right one.
 import { LEFT_PANEL_SLOT, RIGHT_TAB_SLOT, registerContributions } from '../actions';
+import { ElementsPanel } from './ui/ElementsPanel';
+import { MotionPanel } from './ui/MotionPanel';
 import { PropertiesPanel } from './ui/PropertiesPanel';
 import { ToolsPanel } from './ui/ToolsPanel';
 
 registerContributions([
   { slot: LEFT_PANEL_SLOT, id: 'tools', component: ToolsPanel },
+  { slot: LEFT_PANEL_SLOT, id: 'elements', component: ElementsPanel },
+  { slot: LEFT_PANEL_SLOT, id: 'motion', component: MotionPanel },
   { slot: RIGHT_TAB_SLOT, id: 'props', component: PropertiesPanel },
 ]);

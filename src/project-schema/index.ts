@@ -139,6 +139,7 @@ export {
   layerBase,
   layerEase,
   layerTransformAt,
+  ownScale,
   removeKeyframe,
   SMOOTH_STEPS,
   type SplitKeys,

@@ -11,6 +11,7 @@ import {
   layerBase,
   layerEase,
   layerTransformAt,
+  ownScale,
   removeKeyframe,
   setLayerProp,
   splitKeyframes,
@@ -165,13 +166,17 @@ describe('setLayerProp', () => {
     expect(next.keyframes).toEqual([...keys.slice(0, 1), { t: 250, easing: 'smooth', opacity: 0.5 }, keys[1]]);
   });
 
-  it('treats scale as a factor on the current size, so two calls compound', () => {
-    expect(setLayerProp(imageLayer({ width: 2 }), 'scale', 2, 0).width).toBe(3);
-    const image = setLayerProp(setLayerProp(imageLayer({ width: 0.4 }), 'scale', 2, 0), 'scale', 2, 0);
-    expect(image.width).toBeCloseTo(1.6, 12);
-    const graphic = setLayerProp(setLayerProp(graphicLayer({ scale: 1.5 }), 'scale', 2, 0), 'scale', 0.5, 0);
-    expect(graphic.scale).toBeCloseTo(1.5, 12);
-    expect(setLayerProp(setLayerProp(graphicLayer(), 'scale', 2, 0), 'scale', 2, 0).scale).toBe(4);
+  it("sets a picture's or graphic's own size absolutely, so repeated steps never compound", () => {
+    // A graphic at 2× moved to 150 % is 1.5×, not 3×; a picture's size is its width, kept within 0.01..3.
+    expect(setLayerProp(graphicLayer({ scale: 2 }), 'scale', 1.5, 0).scale).toBe(1.5);
+    expect(setLayerProp(setLayerProp(graphicLayer(), 'scale', 2, 0), 'scale', 2, 0).scale).toBe(2);
+    expect(setLayerProp(graphicLayer(), 'scale', 9, 0).scale).toBe(6);
+    expect(setLayerProp(imageLayer({ width: 2.5 }), 'scale', 3.5, 0).width).toBe(3);
+    expect(setLayerProp(imageLayer({ width: 0.4 }), 'scale', 0.6, 0).width).toBe(0.6);
+    expect(setLayerProp(imageLayer(), 'scale', 0, 0).width).toBe(0.01);
+    expect(ownScale(graphicLayer({ scale: 2 }))).toBe(2);
+    expect(ownScale(imageLayer({ width: 0.3 }))).toBe(0.3);
+    expect(ownScale(titleLayer())).toBe(1);
   });
 
   it('sets the key within 20 ms when the property is animated, else adds one', () => {

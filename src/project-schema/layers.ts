@@ -116,6 +116,12 @@ export function layerTransformAt(layer: Layer, tMs: number): LayerTransform {
   return transformAtRel(layer, tMs - layer.startMs);
 }
 
+/** A picture's or graphic's own size (its scale without keys); a title's is always 1. */
+export function ownScale(layer: Layer): number {
+  if (isTitleLayer(layer)) return 1;
+  return isGraphicLayer(layer) ? layer.scale : imageWidth(layer);
+}
+
 export function hasKeyframes(layer: Layer, prop: LayerProp): boolean {
   return (layer.keyframes ?? []).some((k) => typeof k[prop] === 'number');
 }
@@ -138,7 +144,10 @@ export function removeKeyframe<L extends Layer>(layer: L, t: number): L {
   return { ...layer, keyframes: layer.keyframes.filter((k) => k.t !== t) };
 }
 
-/** Sets one property at tRel. A scale value is a factor on the layer's current size. */
+/**
+ * Sets one property at tRel. Without scale keys, a picture's or graphic's scale is its own size, set absolutely
+ * (a graphic's `scale`, a picture's `width`), so repeated slider steps never compound.
+ */
 export function setLayerProp<L extends Layer>(layer: L, prop: LayerProp, raw: number, tRel: number): L {
   const [lo, hi] = LAYER_PROP_RANGES[prop];
   const value = clampTo(raw, lo, hi);
@@ -158,8 +167,8 @@ export function setLayerProp<L extends Layer>(layer: L, prop: LayerProp, raw: nu
     return { ...layer, keyframes: byTime([...(layer.keyframes ?? []), newKey()]) };
   }
   if (prop === 'scale') {
-    if (isGraphicLayer(layer)) return { ...layer, scale: clampTo(layer.scale * value, 0.05, 6) };
-    return { ...layer, width: clampTo(imageWidth(layer) * value, 0.01, 3) } as L & ImageLayer;
+    if (isGraphicLayer(layer)) return { ...layer, scale: clampTo(value, 0.05, 6) };
+    return { ...layer, width: clampTo(value, 0.01, 3) } as L & ImageLayer;
   }
   return { ...layer, [prop]: value };
 }

@@ -3,7 +3,7 @@ import { installFakeHost } from '../../bridge/fakeHost';
 import { useProjectStore } from '../../document';
 import { type Project, timelineDurationMs } from '../../project-schema';
 import { asset, clip, projectWith, titleLayer } from '../../project-schema/testing';
-import { growProjectToContent, scheduleGrow, setBlackMaker } from './grow';
+import { growProjectToContent, HOST_BLACK, scheduleGrow, setBlackMaker } from './grow';
 
 const BLANK = '/gen/blank-0123456789abcdef01234567.mp4';
 const doc = () => useProjectStore.getState();
@@ -45,16 +45,13 @@ describe('growProjectToContent', () => {
         failures: [],
       }),
       'media:prepare': () => [],
+      'promo:base': () => '/gen/black.mp4',
     });
-    const asked: unknown[] = [];
-    setBlackMaker(async (request) => {
-      asked.push(request);
-      return '/gen/black.mp4';
-    });
+    setBlackMaker(HOST_BLACK);
     const base = projectWith([clip('c1', 0, 3000)]);
     open(reachingTo({ ...base, settings: { ...base.settings, aspectRatio: '3:4' } }, 5400));
     await growProjectToContent();
-    expect(asked).toEqual([{ color: '#000000', aspect: '4:5', seconds: 4 }]);
+    expect(host.sent('promo:base')).toEqual([[{ color: '#000000', aspect: '4:5', seconds: 4 }]]);
     expect(timelineDurationMs(present())).toBe(5400);
     expect(host.sent('media:prepare')).toHaveLength(1);
   });

@@ -1,5 +1,6 @@
 // Growing the open project to its overlays after edits that can push them past the main track's end.
 
+import { invoke } from '../../bridge/invoke';
 import { importPaths, useMediaStore, useProjectStore } from '../../document';
 import { type AspectRatio, type Project, timelineDurationMs } from '../../project-schema';
 import { appendBlack, BLACK_ASPECT, blackSeconds, contentEndMs, growBlankBase, missingMs } from '../model/grow';
@@ -7,12 +8,13 @@ import { appendBlack, BLACK_ASPECT, blackSeconds, contentEndMs, growBlankBase, m
 /** Makes a plain black video of a shape and length and answers its path; null when it cannot. */
 export type BlackMaker = (request: { color: string; aspect: AspectRatio; seconds: number }) => Promise<string | null>;
 
-let makeBlack: BlackMaker | null = null;
+/** The host's plain video of the asked colour, shape and length, made once into the data folder. */
+export const HOST_BLACK: BlackMaker = (request) =>
+  invoke('promo:base', { ...request, aspect: request.aspect as Exclude<AspectRatio, '3:4'> });
 
-/**
- * Who makes black videos for growth. Until one is set, a reel whose end is no blank base is not grown, since
- * nothing could fill it.
- */
+let makeBlack: BlackMaker | null = HOST_BLACK;
+
+/** Who makes black videos for growth: the host, unless a test sets another; null grows blank bases only. */
 export function setBlackMaker(maker: BlackMaker | null): void {
   makeBlack = maker;
 }

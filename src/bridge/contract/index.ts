@@ -18,10 +18,12 @@ import type { DictionaryChannels } from './dictionary';
 import type { ExportChannels, ExportEvents } from './export';
 import type { ExportCompareChannels } from './exportCompare';
 import type { FontChannels } from './fonts';
-import type { MediaChannels, MediaEvents, MediaPendingChannels } from './media';
+import type { LibraryChannels } from './library';
+import type { MediaChannels, MediaEvents } from './media';
 import type { MirrorChannels } from './mirrors';
 import type { PresetChannels } from './presets';
 import type { ProjectChannels, ProjectEvents } from './project';
+import type { PromoChannels } from './promo';
 import type { RecoveryChannels } from './recovery';
 import type { RenderChannels, RenderEvents } from './render';
 import type { SegmentationChannels } from './segmentation';
@@ -30,6 +32,7 @@ import type { SubtitlesChannels } from './subtitles';
 import type { SystemChannels } from './system';
 import type { TemplatesChannels } from './templates';
 import type { TranscriptionChannels, TranscriptionEvents } from './transcription';
+import type { TrendsChannels } from './trends';
 import type { UpdateChannels, UpdateEvents } from './update';
 
 /** Every channel the host answers. */
@@ -58,17 +61,16 @@ export interface Channels
     PresetChannels,
     FontChannels,
     ColorChannels,
-    TemplatesChannels {}
+    TemplatesChannels,
+    TrendsChannels,
+    PromoChannels,
+    LibraryChannels {}
 
 /**
  * Channels the page calls whose service is not built yet: declared with their arguments and result, checked like
  * the rest, and answered NOT_IMPLEMENTED until a family module answers them (it then moves them to `Channels`).
  */
-export interface PendingChannels
-  extends AppPendingChannels,
-    MediaPendingChannels,
-    AudioPendingChannels,
-    AIPendingChannels {}
+export interface PendingChannels extends AppPendingChannels, AudioPendingChannels, AIPendingChannels {}
 
 /** Every declared channel, answered or pending. */
 export interface Declared extends Channels, PendingChannels {}
@@ -133,7 +135,7 @@ export type {
 } from './audio';
 export type { AutoeditChannels, SourceSpan } from './autoedit';
 export type { BrandChannels, BrandKit, BrandTitle, WatermarkCorner } from './brand';
-export type { ColorChannels, WireLut } from './color';
+export type { ColorChannels, ColorPreset, GradeDraft, PickedLut, WireLut } from './color';
 export type { CutawayTarget, DialogChannels, PickedCutaway, PickedFile } from './dialog';
 export type { DictionaryChannels, DictionaryEntry } from './dictionary';
 export type {
@@ -156,6 +158,16 @@ export type {
 export type { ExportCompareChannels, SimulationAnswer } from './exportCompare';
 export type { CustomFont, FontChannels, SystemFont } from './fonts';
 export type {
+  CapturedMotion,
+  GraphicPresetRecord,
+  LibraryChannels,
+  LibraryItem,
+  LibraryKind,
+  LibraryPatch,
+  MotionGraphic,
+  MotionTitle,
+} from './library';
+export type {
   ImportFailure,
   ImportFailureCode,
   ImportResult,
@@ -163,12 +175,14 @@ export type {
   MediaFileRef,
   MediaRecord,
   MediaStatus,
+  SceneProgress,
   Waveform,
   WorkState,
 } from './media';
 export type { MirrorAnswer, MirrorChannels, MirrorKind, MirrorLists, ProbeResult } from './mirrors';
 export type { PresetChannels, PresetDraft, UserPreset } from './presets';
 export type { OpenedProject, ProjectChannels, ReadProjects, RecentProject, SaveOptions } from './project';
+export type { PromoChannels } from './promo';
 export type { RecoveryChannels, RecoveryEntry } from './recovery';
 export type {
   EffectInput,
@@ -202,4 +216,5 @@ export type {
   TranscriptionRequest,
   TranscriptionStage,
 } from './transcription';
+export type { InstalledTrendPack, TrendsChannels } from './trends';
 export type { UpdateChannels, UpdateState, UpdateStatus } from './update';

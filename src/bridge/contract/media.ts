@@ -65,6 +65,7 @@ export const MEDIA_ARGS = {
   'media:videoUrl': Args(FilePath()),
   'media:dataUrl': Args(FilePath()),
   'media:stabilize': Args(StabilizeFileSchema, Num(0, 100)),
+  'media:detectScenes': Args(FilePath(), Num(0, 1), Type.Optional(Id())),
 } satisfies Record<string, TSchema>;
 type In<C extends keyof typeof MEDIA_ARGS> = ArgsOf<typeof MEDIA_ARGS, C>;
 
@@ -77,14 +78,22 @@ export interface MediaChannels {
   'media:imageUrl': { args: In<'media:imageUrl'>; result: string | null };
   'media:videoUrl': { args: In<'media:videoUrl'>; result: string | null };
   'media:dataUrl': { args: In<'media:dataUrl'>; result: string | null };
-}
-
-/** Declared for the page's callers; the host answers them NOT_IMPLEMENTED until their service lands. */
-export interface MediaPendingChannels {
   /** The address of a stabilised copy of the file at the given smoothing (one of the clip's steps). */
   'media:stabilize': { args: In<'media:stabilize'>; result: string };
+  /**
+   * Source times (ms of that file) where the picture changes shot, for a scene score above the threshold (0 to 1).
+   * With a job id the detection reports `media:sceneProgress` and `media:cancelJob` ends it.
+   */
+  'media:detectScenes': { args: In<'media:detectScenes'>; result: number[] };
+}
+
+/** How far a scene detection has read its file, 0 to 1. */
+export interface SceneProgress {
+  jobId: string;
+  progress: number;
 }
 
 export interface MediaEvents {
   'media:status': MediaStatus;
+  'media:sceneProgress': SceneProgress;
 }

@@ -15,10 +15,12 @@ import { EXPORT_ARGS } from './export';
 import { EXPORT_COMPARE_ARGS } from './exportCompare';
 import { FONT_ARGS } from './fonts';
 import type { Declared, TypedChannel } from './index';
+import { LIBRARY_ARGS } from './library';
 import { MEDIA_ARGS } from './media';
 import { MIRROR_ARGS } from './mirrors';
 import { PRESET_ARGS } from './presets';
 import { PROJECT_ARGS } from './project';
+import { PROMO_ARGS } from './promo';
 import { RECOVERY_ARGS } from './recovery';
 import { RENDER_ARGS } from './render';
 import { SEGMENTATION_ARGS } from './segmentation';
@@ -27,6 +29,7 @@ import { SUBTITLES_ARGS } from './subtitles';
 import { SYSTEM_ARGS } from './system';
 import { TEMPLATES_ARGS } from './templates';
 import { TRANSCRIPTION_ARGS } from './transcription';
+import { TRENDS_ARGS } from './trends';
 import { UPDATE_ARGS } from './update';
 
 export const CHANNEL_ARGS = {
@@ -38,6 +41,9 @@ export const CHANNEL_ARGS = {
   ...AUTOEDIT_ARGS,
   ...BRAND_ARGS,
   ...TEMPLATES_ARGS,
+  ...TRENDS_ARGS,
+  ...PROMO_ARGS,
+  ...LIBRARY_ARGS,
   ...COLOR_ARGS,
   ...DIALOG_ARGS,
   ...DICTIONARY_ARGS,

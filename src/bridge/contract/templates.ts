@@ -1,7 +1,7 @@
 // The user-template family: looks the user saved from a project, kept by the host with their own pictures.
 
 import type { TSchema } from 'typebox';
-import { Args, type ArgsOf, FilePath, Id, Repaired } from './args';
+import { Args, type ArgsOf, Id, Repaired } from './args';
 
 /** A saved template as the host keeps it; the snapshot is the templates room's own record. */
 export interface StoredTemplate {
@@ -18,8 +18,9 @@ export const TEMPLATES_ARGS = {
   // The host checks the fields itself and copies each picture layer's file into the template's folder.
   'templates:save': Args(Repaired<Omit<StoredTemplate, 'id'>>()),
   'templates:remove': Args(Id()),
-  'templates:export': Args(Id(), FilePath()),
-  'templates:import': Args(FilePath()),
+  // The host asks the user where to write the file, and which file to take.
+  'templates:export': Args(Id()),
+  'templates:import': Args(),
 } satisfies Record<string, TSchema>;
 type In<C extends keyof typeof TEMPLATES_ARGS> = ArgsOf<typeof TEMPLATES_ARGS, C>;
 
@@ -28,8 +29,8 @@ export interface TemplatesChannels {
   /** The stored template, its pictures now the template's own copies. */
   'templates:save': { args: In<'templates:save'>; result: StoredTemplate };
   'templates:remove': { args: In<'templates:remove'>; result: undefined };
-  /** Writes a new `.klovane-template` file the user chose, the pictures inside it. */
-  'templates:export': { args: In<'templates:export'>; result: undefined };
-  /** Takes a template file; pictures come only from inside it. */
-  'templates:import': { args: In<'templates:import'>; result: StoredTemplate };
+  /** Writes a new `.klovane-template` file where the user chooses, the pictures inside it; false when cancelled. */
+  'templates:export': { args: In<'templates:export'>; result: boolean };
+  /** Takes a template file the user chooses, pictures only from inside it; null when cancelled. */
+  'templates:import': { args: In<'templates:import'>; result: StoredTemplate | null };
 }

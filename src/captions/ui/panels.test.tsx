@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type FakeHost, hostFailure, installFakeHost, settle } from '../../bridge/fakeHost';
 import { usePlaybackStore, useProjectStore } from '../../document';
 import { KitProvider } from '../../kit';
@@ -11,9 +11,6 @@ import { useFontLists } from '../store/fonts';
 import { useOwnPresets } from '../store/presets';
 import { CaptionStylePanel } from './CaptionStylePanel';
 import { FontPickerDialog } from './FontPickerDialog';
-
-// The overlay room's animated pictures need a real canvas at import; these tests draw nothing.
-vi.mock('lottie-web/build/player/lottie_light_canvas', () => ({ default: {} }));
 
 const doc = () => useProjectStore.getState();
 const present = () => doc().history?.present as Project;

@@ -138,7 +138,8 @@ void main() {
   vec3 a = hasA ? tetra(lutA, c) : clamp(c, 0.0, 1.0);
   if (hasB) {
     float m = maskValue(q);
-    a = a * (1.0 - m) + tetra(lutB, c) * m;
+    // Most of a frame lies outside a mask: its second table is read only where it shows.
+    if (m > 0.0) a = a * (1.0 - m) + tetra(lutB, c) * m;
   }
   outColor = vec4(a, 1.0);
 }`;

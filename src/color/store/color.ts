@@ -4,7 +4,10 @@ import type { ScopeFrame } from '../engine/GradePass';
 import type { FrameStats } from '../model/stats';
 
 export type GradeTarget = 'clip' | 'project';
-export type ScopeKind = 'waveform' | 'parade' | 'vectorscope' | 'histogram';
+
+import type { ScopeKind } from '../model/scopes';
+
+export type { ScopeKind };
 
 export interface ColorState {
   /** Which grade the colour tools edit. */

@@ -8,6 +8,10 @@ export interface PlaybackPlayer {
   pause(): void;
   /** The player's mixer, where it has one. */
   readonly audio?: PlayerAudio;
+  /** The ungraded picture at the playhead, at most `largest` pixels wide; null while none is ready. */
+  captureSource?(largest: number): Promise<{ pixels: Uint8ClampedArray; width: number; height: number } | null>;
+  /** The ungraded colour (0..1) at a point of the frame given as fractions of its width and height. */
+  pickColor?(u: number, v: number): Promise<[number, number, number] | null>;
 }
 
 /** The loudness of the mixer's master output: LUFS and dBTP, −Infinity before anything was measured; peaks 0..1. */

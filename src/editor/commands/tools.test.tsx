@@ -30,7 +30,19 @@ const uiNow = () => useUiStore.getState();
 const toasts = () => uiNow().toasts.map((toast) => [toast.kind, toast.text]);
 const Nothing = () => null;
 
-const SECTIONS = ['silence', 'fillers', 'denoise', 'retakes', 'zooms', 'smart', 'transition', 'aspect', 'speed'];
+const SECTIONS = [
+  'silence',
+  'fillers',
+  'denoise',
+  'retakes',
+  'zooms',
+  'smart',
+  'transition',
+  'aspect',
+  'speed',
+  'backdrop',
+  'stabilize',
+];
 const AI_CARDS = ['highlights', 'post', 'hook', 'keywords', 'translate'];
 const flashed = () =>
   [...document.querySelectorAll(`.${REVEAL_CLASS}`)].map(
@@ -156,6 +168,12 @@ describe('the 48 tools run through the action registry', () => {
     ['color', withClip(tabs({ rightTab: 'color' }))],
     ['effects', withClip(tabs({ rightTab: 'effects' }))],
     ['transition', withClip(tabs({ rightTab: 'effects' }, 'transition'))],
+    ['speed', withClip(tabs({ rightTab: 'props' }, 'speed'))],
+    // Both track the person in the background; what they write is the follow model's, tested with it.
+    ['follow', withClip(() => expect(doc().history?.past).toHaveLength(0))],
+    ['followAll', () => expect(doc().history?.past).toHaveLength(0)],
+    ['background', withClip(tabs({ rightTab: 'props' }, 'backdrop'))],
+    ['stabilize', withClip(tabs({ rightTab: 'props' }, 'stabilize'))],
     ['templates', tabs({ leftTab: 'templates' })],
     ['denoise', tabs({ leftTab: 'audio', audioTab: 'voice' }, 'denoise')],
     ['music', tabs({ leftTab: 'audio', audioTab: 'music' })],
@@ -187,14 +205,7 @@ describe('the 48 tools run through the action registry', () => {
     ['export', () => expect(exportOpened).toHaveBeenCalledOnce()],
   ];
   // Their rooms do their work themselves; no contributed screen makes them built here.
-  const waiting: [ToolId, string][] = [
-    ['speed', 'editor.unbuilt.clipControls'],
-    ['background', 'editor.unbuilt.clipControls'],
-    ['stabilize', 'editor.unbuilt.clipControls'],
-    ['follow', 'editor.unbuilt.autoEdit'],
-    ['followAll', 'editor.unbuilt.autoEdit'],
-    ['behindText', 'editor.unbuilt.autoEdit'],
-  ];
+  const waiting: [ToolId, string][] = [['behindText', 'editor.unbuilt.autoEdit']];
 
   it('covers every tool exactly once', () => {
     expect([...rows.map(([id]) => id), ...waiting.map(([id]) => id)].sort()).toEqual(TOOLS.map((t) => t.id).sort());
@@ -222,7 +233,17 @@ describe('the 48 tools run through the action registry', () => {
 
   it('without the rooms, tools that lead to their screens are disabled, each with a reason the texts hold', () => {
     const built = TOOLS.filter((tool) => actionById(toolActionId(tool.id))?.built).map((tool) => tool.id);
-    expect(built).toEqual(['importMedia', 'cut', 'delete', 'addText', 'ownMusic', 'ownSound', 'loopReel']);
+    expect(built).toEqual([
+      'importMedia',
+      'cut',
+      'delete',
+      'follow',
+      'followAll',
+      'addText',
+      'ownMusic',
+      'ownSound',
+      'loopReel',
+    ]);
     for (const tool of TOOLS) {
       const record = actionById(toolActionId(tool.id));
       if (record?.built) continue;
@@ -273,7 +294,7 @@ describe('the 48 tools run through the action registry', () => {
   });
 
   it('a room that registers its own built record keeps it', () => {
-    const own = { id: toolActionId('follow'), labelKey: 'x', run: vi.fn(), built: true };
+    const own = { id: toolActionId('behindText'), labelKey: 'x', run: vi.fn(), built: true };
     const stop = registerActions([own]);
     syncEditorActions();
     expect(actionById(own.id)).toBe(own);

@@ -9,7 +9,8 @@ import {
   useContributions,
 } from '../../actions';
 import { DEFAULT_BINDINGS, SHORTCUT_ACTIONS, type ShortcutAction, shortcutLabelKey } from '../../actions/shortcuts';
-import { pickAndImport, selectProject, useProjectStore } from '../../document';
+import { followPerson, followPersonAll } from '../../autoedit/store/follow';
+import { pickAndImport, reportError, selectProject, useProjectStore } from '../../document';
 import { type GoTarget, TOOLS, type ToolDef, toolActionId } from '../../panels/model/tools';
 import { makeSeamlessLoop } from '../../project-schema';
 import { ui } from '../../session/ui';
@@ -135,9 +136,15 @@ export function runTool(tool: ToolDef): void {
     case 'chapters':
       if (hasProject()) ui().setChaptersOpen(true);
       break;
-    // Their rooms are not built: the registry shows them disabled and never runs them.
-    case 'follow':
+    case 'follow': {
+      const clipId = clipAtPlayhead();
+      if (clipId) void followPerson(clipId).catch(reportError);
+      break;
+    }
     case 'followAll':
+      void followPersonAll().catch(reportError);
+      break;
+    // Their rooms are not built: the registry shows them disabled and never runs them.
     case 'behindText':
       break;
     case 'ownMusic':

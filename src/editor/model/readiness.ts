@@ -27,13 +27,9 @@ export interface Readiness {
 const READY: Readiness = { built: true };
 const waiting = (reasonKey: string): Readiness => ({ built: false, reasonKey });
 
-// Sections marked by screens that are not slot contents of their own: the clip controls of the properties tab.
-const CLIP_CONTROL_SECTIONS = new Set(['speed', 'backdrop', 'stabilize']);
-
 function goReadiness(target: GoTarget, around: Surroundings): Readiness {
   if (target.left && !around.filled(LEFT_PANEL_SLOT, target.left)) return waiting('editor.unbuilt.panel');
   if (target.right && !around.filled(RIGHT_TAB_SLOT, target.right)) return waiting('editor.unbuilt.panel');
-  if (target.section && CLIP_CONTROL_SECTIONS.has(target.section)) return waiting('editor.unbuilt.clipControls');
   // The aspect picker sits on the preview's transport bar.
   if (target.section === 'aspect' && !around.filled(PREVIEW_SLOT, MAIN_KEY)) return waiting('editor.unbuilt.preview');
   return READY;
@@ -57,6 +53,7 @@ export function toolReadiness(tool: ToolDef, around: Surroundings): Readiness {
       return around.filled(PREVIEW_SLOT, MAIN_KEY) ? READY : waiting('editor.unbuilt.preview');
     case 'follow':
     case 'followAll':
+      return READY;
     case 'behindText':
       return waiting('editor.unbuilt.autoEdit');
     case 'autoCaptions':

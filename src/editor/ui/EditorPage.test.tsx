@@ -147,8 +147,8 @@ describe('the page', () => {
     expect(media).toHaveAttribute('aria-disabled', 'true');
     expect(media).toHaveAttribute('data-reason', t('editor.unbuilt.panel'));
     // The current tab has no panel yet: the first tab that has one is shown and marked.
-    expect(screen.getByTestId('left-panel')).toHaveAttribute('data-tab', 'tools');
-    expect(within(strip).getByRole('tab', { name: t('tools.tab') })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByTestId('left-panel')).toHaveAttribute('data-tab', 'elements');
+    expect(within(strip).getByRole('tab', { name: t('elements.tab') })).toHaveAttribute('aria-selected', 'true');
   });
 });
 
@@ -203,6 +203,7 @@ describe('the side panels', () => {
   });
 
   it('list the tools with the keys in force', async () => {
+    useUiStore.setState({ leftTab: 'tools' });
     renderPage();
     const panel = screen.getByTestId('tools-panel');
     const cap = (id: string) => panel.querySelector(`[data-tool="${id}"] kbd`)?.textContent ?? null;

@@ -15,6 +15,7 @@ import {
   newTextLayer,
   showLayerMs,
 } from '../model/layerInsert';
+import { GRAPHICS_BY_ID } from '../registry/graphics';
 
 /** What graphic insertion needs of the catalogue, the sound table and person finding, wired where they live. */
 export interface GraphicServices {
@@ -24,12 +25,13 @@ export interface GraphicServices {
 }
 
 let services: GraphicServices = {
-  lookup: () => undefined,
+  // The registry is refilled in place as catalogues register, so looking up at call time sees them all.
+  lookup: (type) => GRAPHICS_BY_ID.get(type),
   elementSound: () => null,
   aroundHead: async () => null,
 };
 
-/** The graphic registry, sound table and head finder plug in here as they come. */
+/** The sound table and head finder plug in here as they come; tests may stand in for the registry. */
 export function provideGraphicServices(more: Partial<GraphicServices>): void {
   services = { ...services, ...more };
 }

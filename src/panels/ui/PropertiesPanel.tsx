@@ -16,6 +16,10 @@ import {
 import { AudioClipPanel } from '../../sound/ui/AudioClipPanel';
 import { formatTimecode, t, tc, toPersianDigits } from '../../texts';
 import { removeTitle, setTitleText } from '../model/titles';
+import { BrollPanel } from './inspectors/BrollPanel';
+import { ClipControls } from './inspectors/ClipControls';
+import { LayersHere } from './inspectors/LayersHere';
+import { LayerPanel } from './layer/LayerPanel';
 
 function DetailRow({
   label,
@@ -90,8 +94,8 @@ function ClipCard({ placed, asset, selected }: { placed: PlacedClip; asset: Asse
 }
 
 function TitleEntry({ title }: { readonly title: TitleLayer }) {
-  // The text as it was when the entry was first shown; edits elsewhere do not refresh it.
-  const [text, setText] = useState(title.text);
+  // Only what the user typed since focusing; otherwise the field shows the stored text, whoever changed it.
+  const [typed, setTyped] = useState<string | null>(null);
   const run = useProjectStore((s) => s.run);
   return (
     <li className="kv-title-entry">
@@ -111,10 +115,13 @@ function TitleEntry({ title }: { readonly title: TitleLayer }) {
       <input
         className="kv-field kv-title-entry__text"
         dir="auto"
-        value={text}
+        value={typed ?? title.text}
         aria-label={t('titles.title')}
-        onChange={(event) => setText(event.currentTarget.value)}
-        onBlur={() => run('commands.title', (p) => setTitleText(p, title.id, text))}
+        onChange={(event) => setTyped(event.currentTarget.value)}
+        onBlur={() => {
+          if (typed !== null) run('commands.title', (p) => setTitleText(p, title.id, typed));
+          setTyped(null);
+        }}
       />
     </li>
   );
@@ -177,13 +184,13 @@ function ClipAndProject({ project }: { readonly project: Project }) {
   const asset = shown ? project.assets.find((a) => a.id === shown.placed.clip.assetId) : undefined;
   return (
     <div className="kv-props" data-testid="properties-panel">
+      <LayersHere project={project} />
       {shown && asset ? (
         <ClipCard placed={shown.placed} asset={asset} selected={shown.selected} />
       ) : (
         <p className="kv-props__muted">{t('editor.noSelection')}</p>
       )}
-      {/* The clip controls (speed, backdrop, framing, stabilising) come from a room not built yet. */}
-      {shown && <p className="kv-props__waiting">{t('editor.unbuilt.clipControls')}</p>}
+      {shown && <ClipControls clip={shown.placed.clip} />}
       <ProjectSections project={project} />
     </div>
   );
@@ -193,10 +200,20 @@ function ClipAndProject({ project }: { readonly project: Project }) {
 export function PropertiesPanel() {
   const project = useProjectStore(selectProject);
   const inspecting = useProjectStore((s) => s.selectedBrollId ?? s.selectedLayerId ?? s.selectedAudioId);
+  const layerId = useProjectStore((s) => s.selectedLayerId);
+  const broll = useProjectStore((s) => s.selectedBrollId !== null);
+  const audioId = useProjectStore((s) => s.selectedAudioId);
   if (!project) return null;
-  if (inspecting !== null && inspecting === useProjectStore.getState().selectedAudioId) return <AudioClipPanel />;
+  if (layerId !== null) return <LayerPanel key={layerId} layerId={layerId} />;
+  if (broll) {
+    return (
+      <div className="kv-props" data-testid="properties-panel">
+        <BrollPanel />
+      </div>
+    );
+  }
+  if (audioId !== null) return <AudioClipPanel />;
   if (inspecting !== null) {
-    // The cut-away, layer and sound inspectors come from rooms not built yet.
     return (
       <div className="kv-props" data-testid="properties-panel">
         <EmptyState icon={Film} title={t('editor.unbuilt.panel')} />

@@ -1,6 +1,7 @@
 // The editor's picture: the one timeline player on a canvas sized to the project, the editing layers over it
 // and the transport under it.
 import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { PREVIEW_AREA_SLOT, PREVIEW_PICTURE_SLOT, useSlot } from '../../actions';
 import { selectProject, useMediaStore, usePlaybackStore, useProjectStore } from '../../document';
 import type { Project } from '../../project-schema';
 import { useSettings, useUiStore } from '../../session';
@@ -181,6 +182,8 @@ export function Preview({ makePlayer = makeTimelinePlayer }: { readonly makePlay
 
   const scene = usePreviewScene(player, canvasRef);
   usePreviewGrading(player);
+  const pictureLayers = useSlot(PREVIEW_PICTURE_SLOT);
+  const areaCards = useSlot(PREVIEW_AREA_SLOT);
 
   return (
     <div className="kv-preview">
@@ -197,10 +200,16 @@ export function Preview({ makePlayer = makeTimelinePlayer }: { readonly makePlay
             <InlineTextEditor scene={scene} canvasRef={canvasRef} />
             {frameMode && <FrameEditLayer canvasRef={canvasRef} />}
             <PreviewOverlay />
+            {pictureLayers.map(({ id, component: Layer }) => (
+              <Layer key={id} />
+            ))}
           </div>
           {!frameMode && <SelectionOutline scene={scene} canvasRef={canvasRef} />}
           {!frameMode && <MotionPath />}
         </div>
+        {areaCards.map(({ id, component: Card }) => (
+          <Card key={id} />
+        ))}
       </div>
       <Transport />
     </div>

@@ -14,6 +14,7 @@ import {
   useProjectStore,
 } from '../../document';
 import * as schema from '../../project-schema';
+import { useAutoEditStore } from '../../templates/store/autoEdit';
 import { useAIStore } from '../../transcript/store/ai';
 import { useTranscriptionStore } from '../../transcript/store/transcription';
 import { readAppInfo } from '../model/startup';
@@ -26,8 +27,9 @@ export interface DevHook {
   readonly transcriptionStore: typeof useTranscriptionStore;
   readonly mediaStore: typeof useMediaStore;
   readonly aiStore: typeof useAIStore;
+  readonly autoEditStore: typeof useAutoEditStore;
   readonly project: Readonly<Record<string, unknown>>;
-  // transcript, broll, smart, explainer and autoedit join here as their rooms land.
+  // transcript, broll, smart and explainer join here as their rooms land.
   readonly invoke: typeof invoke;
 }
 
@@ -45,6 +47,7 @@ function devHook(): DevHook {
     transcriptionStore: useTranscriptionStore,
     mediaStore: useMediaStore,
     aiStore: useAIStore,
+    autoEditStore: useAutoEditStore,
     project: {
       closeProject,
       createProjectFromPaths,

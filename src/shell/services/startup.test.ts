@@ -131,6 +131,7 @@ describe('start-up: the first-run check', () => {
       'transcriptionStore',
       'mediaStore',
       'aiStore',
+      'autoEditStore',
       'project',
       'invoke',
     ]);

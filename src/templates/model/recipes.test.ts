@@ -21,7 +21,7 @@ import {
   findHook,
   findOffScript,
   type GraphicLookup,
-  mergeRanges,
+  mergeByAsset,
   placeGraphic,
   sfxForExport,
   withCaptionPreset,
@@ -103,9 +103,9 @@ describe('timelineRanges', () => {
   });
 });
 
-describe('mergeRanges of cut maps', () => {
+describe('mergeByAsset of cut maps', () => {
   it('joins each asset lists in argument order without sorting', () => {
-    expect(mergeRanges({ a: [{ fromMs: 5, toMs: 6 }] }, { a: [{ fromMs: 1, toMs: 2 }], b: [] })).toEqual({
+    expect(mergeByAsset({ a: [{ fromMs: 5, toMs: 6 }] }, { a: [{ fromMs: 1, toMs: 2 }], b: [] })).toEqual({
       a: [
         { fromMs: 5, toMs: 6 },
         { fromMs: 1, toMs: 2 },

@@ -69,6 +69,13 @@ export interface AnchoredGraphic {
   animOut?: GraphicAnimation;
 }
 
+export interface MusicPick {
+  music: MusicSettings;
+  /** Beat times from the track's start, ms; empty without a beat grid. */
+  beatsMs: number[];
+  loopMs: number;
+}
+
 export interface EffectChoice {
   type: string;
   intensity: number;
@@ -104,7 +111,7 @@ export function musicSource(music: Pick<MusicSettings, 'trackId' | 'path' | 'nam
 }
 
 /** Joins cut maps: each asset's lists one after another, in argument order, neither sorted nor merged. */
-export function mergeRanges(...maps: CutMap[]): Record<string, TimeRange[]> {
+export function mergeByAsset(...maps: CutMap[]): Record<string, TimeRange[]> {
   const out: Record<string, TimeRange[]> = {};
   for (const map of maps) for (const [id, ranges] of Object.entries(map)) out[id] = [...(out[id] ?? []), ...ranges];
   return out;

@@ -7,7 +7,7 @@ import { invoke } from '../../bridge/invoke';
 import { useProjectStore } from '../../document';
 import type { MusicSettings, Project, SoundSource } from '../../project-schema';
 import { MUSIC } from '../../sound/synth/music';
-import { assetWords, usedAssets } from '../model/recipes';
+import { assetWords, type MusicPick, usedAssets } from '../model/recipes';
 import { type StyleSnapshot, snapshotProject } from '../model/snapshots';
 
 /** The host's detector is asked for pauses of at most this long; longer minimums are applied here. */
@@ -39,12 +39,7 @@ export interface SoundLookup {
   beats(source: SoundSource): Promise<{ beats: readonly number[] } | null>;
 }
 
-export interface MusicPick {
-  music: MusicSettings;
-  /** Beat times from the track's start, ms; empty without a beat grid. */
-  beatsMs: number[];
-  loopMs: number;
-}
+export type { MusicPick };
 
 const MUSIC_FADE_MS = 1500;
 

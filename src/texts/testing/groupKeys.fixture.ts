@@ -64,7 +64,7 @@ export const GROUP_KEYS = {
     EXPORT_PATH_NAME, EXPORT_PATH_FOLDER, EXPORT_PATH_IS_FOLDER, EXPORT_PATH_REPLACES {name},
     EXPORT_FAILED, DISK_FULL, EXPORT_EXISTS {names}, EXPORT_TARGET_FOLDER {name},
     EXPORT_TARGET_BUSY {name}, EXPORT_TOO_LONG {minutes},
-    EXPORT_TOO_HEAVY {layers} {perFrame} {chars}, EXPORT_QUEUE_FULL {jobs}, RENDER_FAILED, LUT_INVALID, FILE_INVALID, UPDATE_OUTDATED, UPDATE_UNSIGNED,
+    EXPORT_TOO_HEAVY {layers} {perFrame} {chars}, EXPORT_QUEUE_FULL {jobs}, RENDER_FAILED, LUT_INVALID, FILE_INVALID, ELEMENT_INVALID, PICTURE_INVALID {name}, TARGET_EXISTS, UPDATE_OUTDATED, UPDATE_UNSIGNED,
     AI_NOT_CONFIGURED, AI_AUTH, AI_RATE_LIMIT, AI_NETWORK, AI_REFUSED, AI_FAILED, AI_BAD_OUTPUT,
     AI_CANCELED, AI_NO_TTS, STUDIO_NO_KEY, STUDIO_AUTH, STUDIO_QUOTA, STUDIO_SAFETY, STUDIO_MODEL,
     STUDIO_NETWORK, STUDIO_CANCELED, STUDIO_BUSY, BUSY
@@ -311,7 +311,7 @@ export const GROUP_KEYS = {
     easings.ease-in, easings.ease-out, easings.back, easings.elastic, easings.bounce, easings.custom,
     removeKeyframe, styleTools, styleHint, copyStyle, pasteStyle, applyToAll, editingStyle {text},
     addText, addImage, blendMode, inlineEdit, doubleClickToEdit, textStyles, fullStyle, behindPerson,
-    behindPersonHint, graph, curve, motionPath
+    behindPersonHint, graph, curve, motionPath, unbuilt.audition
   `,
   lanes: `
     show, hide, lock, unlock, captions, video, layer {letter}, addToLayer {letter}, emptyLayer,

@@ -75,9 +75,12 @@ export const PANEL_GROUP_KEYS = {
   templates: `
       tab, title, subtitle, tabs.templates, tabs.trends, tabs.mine, search, count {n}, categories.all,
       categories.talking, categories.business, categories.lifestyle, categories.story, categories.occasion,
-      categories.fun, needsClips, applied {name}, mine.saveTitle, mine.saveHint, mine.name, mine.save, mine.saved,
+      categories.fun, needsClips, applied {name}, unavailable {refs}, unavailableBadge, refs.graphic {id},
+      refs.param {id}, refs.preset {id}, refs.look {id}, refs.transition {id}, refs.effect {id}, refs.mood {id},
+      refs.op {id}, refs.number {id}, refs.other {id}, mine.saveTitle, mine.saveHint, mine.name, mine.save, mine.saved,
       mine.untitled, mine.description {date}, mine.import, mine.imported {name}, mine.empty, mine.emptyHint,
-      mine.apply {name}, mine.summary {n}, mine.export, mine.delete
+      mine.apply {name}, mine.summary {n}, mine.export, mine.delete, mine.deleteTitle {name}, mine.deleteHint,
+      mine.deleteConfirm, mine.cancel
   `,
   trends: `
       applied {name}, builtin, updateInfo {version} {date}, hidden {n}, install, installed {n}, reset
@@ -326,7 +329,7 @@ export const PANEL_GROUP_COUNTS: Readonly<Record<PanelGroup, number>> = {
   effects: 64,
   audio: 140,
   elements: 61,
-  templates: 32,
+  templates: 48,
   trends: 7,
   batch: 6,
   ai: 160,

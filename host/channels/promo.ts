@@ -1,0 +1,6 @@
+import type { PromoChannels } from '../../src/bridge/contract';
+import type { ChannelHandlers } from './types';
+
+export const promoChannels: ChannelHandlers<PromoChannels> = {
+  'promo:base': (ctx, request) => ctx.plainVideos.make(request),
+};

@@ -1,0 +1,94 @@
+import { generateKeyPairSync, sign } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { isNewerVersion, TrendPackStore } from './trends';
+
+const publisher = generateKeyPairSync('ed25519');
+const stranger = generateKeyPairSync('ed25519');
+const KEYS = { test: publisher.publicKey.export({ type: 'spki', format: 'der' }).toString('base64') };
+
+const body = {
+  version: '7',
+  publishedAt: '2026-03-01T10:00:00Z',
+  trends: [
+    { id: 'a', name: 'الف', steps: [{ op: 'fillFrame' }] },
+    { id: 'b', name: 'ب', requires: '9.0.0', steps: [] },
+  ],
+};
+
+function packFile(payload: object, key = publisher.privateKey, keyId = 'test'): string {
+  const bytes = Buffer.from(JSON.stringify(payload));
+  return JSON.stringify({
+    format: 'klovane-trends',
+    key: keyId,
+    payload: bytes.toString('base64'),
+    signature: sign(null, bytes, key).toString('base64'),
+  });
+}
+
+let dir: string;
+let store: TrendPackStore;
+const write = async (name: string, text: string) => {
+  const file = path.join(dir, name);
+  await fs.writeFile(file, text);
+  return file;
+};
+
+beforeEach(async () => {
+  dir = await fs.mkdtemp(path.join(os.tmpdir(), 'klovane-trends-'));
+  store = new TrendPackStore(path.join(dir, 'kept', 'pack.klovane-trends'), '1.2.0', KEYS);
+});
+afterEach(() => fs.rm(dir, { recursive: true, force: true }));
+
+describe('the trend pack store', () => {
+  it('installs a signed pack, leaving out the trends that need a newer version, and keeps it', async () => {
+    const pack = await store.install(await write('p.klovane-trends', packFile(body)));
+    expect(pack).toMatchObject({ version: '7', skipped: 1 });
+    expect(pack.trends.map((t) => t.id)).toEqual(['a']);
+    expect(await store.get()).toEqual(pack);
+    await store.reset();
+    expect(await store.get()).toBeNull();
+  });
+
+  it.each<[string, () => string]>([
+    [
+      'an altered payload',
+      () => {
+        const file = JSON.parse(packFile(body));
+        file.payload = Buffer.from(JSON.stringify({ ...body, version: '8' })).toString('base64');
+        return JSON.stringify(file);
+      },
+    ],
+    ['a key it does not ship', () => packFile(body, stranger.privateKey, 'other')],
+    ['a shipped key id signed by someone else', () => packFile(body, stranger.privateKey)],
+    ['no signature', () => JSON.stringify({ format: 'klovane-trends', key: 'test', payload: 'e30=' })],
+  ])('refuses %s and keeps what was installed', async (_case, make) => {
+    const good = await store.install(await write('good.klovane-trends', packFile(body)));
+    await expect(store.install(await write('bad.klovane-trends', make()))).rejects.toMatchObject({
+      code: 'UPDATE_UNSIGNED',
+    });
+    expect(await store.get()).toEqual(good);
+  });
+
+  it('refuses a file that is not a pack, and forgets a kept pack altered on disk', async () => {
+    await expect(store.install(await write('x.klovane-trends', '{"nope":1}'))).rejects.toMatchObject({
+      code: 'FILE_INVALID',
+    });
+    await store.install(await write('good.klovane-trends', packFile(body)));
+    const kept = path.join(dir, 'kept', 'pack.klovane-trends');
+    const file = JSON.parse(await fs.readFile(kept, 'utf8'));
+    file.signature = Buffer.alloc(64).toString('base64');
+    await fs.writeFile(kept, JSON.stringify(file));
+    expect(await store.get()).toBeNull();
+  });
+
+  it.each<[string, string, boolean]>([
+    ['1.10', '1.9.9', true],
+    ['1.2.0', '1.2', false],
+    ['0.9', '1.0.0', false],
+  ])('%s is newer than %s: %s', (wanted, have, newer) => {
+    expect(isNewerVersion(wanted, have)).toBe(newer);
+  });
+});

@@ -1,0 +1,229 @@
+import './inspectors.css';
+import { FlipHorizontal2, FlipVertical2, RotateCw } from 'lucide-react';
+import { useState } from 'react';
+import { selectedClipIds, useProjectStore } from '../../../document';
+import { Button, Choice, Section, Slider, Toggle, Tooltip } from '../../../kit';
+import {
+  type Clip,
+  type ClipPatch,
+  liftClipToLayer,
+  MAX_SPEED,
+  MIN_SPEED,
+  NO_ZOOM,
+  setClipVoiceFx,
+  speedRamp,
+  VOICE_FX,
+  type VoiceFx,
+} from '../../../project-schema';
+import { t, toPersianDigits } from '../../../texts';
+import { decibels, nextRotation, percent, SPEEDS, times } from '../../model/inspectors';
+import { applyClipPatch } from '../../store/inspectors';
+import { BackdropControls } from './BackdropControls';
+import { FramingControls } from './FramingControls';
+import { MotionSection } from './MotionSection';
+
+export type ClipApply = (patch: ClipPatch, name?: string) => void;
+
+const SAME_SPEED = 0.000001;
+const DEFAULT_RAMP_TARGET = 2;
+
+/** The clips an edit goes to: the selection, else the shown clip alone. */
+function useTargets(clip: Clip): readonly string[] {
+  const selected = useProjectStore(selectedClipIds);
+  return selected.length > 0 ? selected : [clip.id];
+}
+
+function SpeedSection({ clip, apply }: { clip: Clip; apply: ClipApply }) {
+  const run = useProjectStore((s) => s.run);
+  const [rampTo, setRampTo] = useState(DEFAULT_RAMP_TARGET);
+  const speed = clip.speed ?? 1;
+  return (
+    <Section title={t('clip.speed')} id="speed">
+      <Slider
+        label={t('clip.speed')}
+        value={speed}
+        min={MIN_SPEED}
+        max={MAX_SPEED}
+        step={0.05}
+        format={times}
+        onChange={(v) => apply({ speed: v }, 'speed')}
+      />
+      <div className="kv-insp-presets">
+        {SPEEDS.map((preset) => (
+          <button
+            key={preset}
+            type="button"
+            className="kv-insp-preset"
+            aria-pressed={Math.abs(preset - speed) < SAME_SPEED}
+            onClick={() => apply({ speed: preset })}
+          >
+            <span dir="ltr">{times(preset)}</span>
+          </button>
+        ))}
+      </div>
+      <p className="kv-insp-note">{t('clip.pitchNote')}</p>
+      <Slider
+        label={t('clip.rampTo')}
+        value={rampTo}
+        min={MIN_SPEED}
+        max={MAX_SPEED}
+        step={0.05}
+        format={times}
+        onChange={setRampTo}
+      />
+      <Button
+        className="kv-insp-wide"
+        variant="secondary"
+        onClick={() => run('commands.speedRamp', (p) => speedRamp(p, clip.id, speed, rampTo))}
+      >
+        {t('clip.applyRamp', { from: times(speed), to: times(rampTo) })}
+      </Button>
+    </Section>
+  );
+}
+
+function TransformSection({ clip, apply }: { clip: Clip; apply: ClipApply }) {
+  const zoom = clip.zoom ?? NO_ZOOM;
+  const focus = clip.focus ?? { x: 0.5, y: 0.5 };
+  const rotation = clip.rotate ?? 0;
+  return (
+    <Section title={t('clip.transform')} id="transform">
+      <div className="kv-insp-row3">
+        <Tooltip content={t('clip.rotate')}>
+          <button
+            type="button"
+            className="kv-insp-iconbutton"
+            aria-label={t('clip.rotate')}
+            onClick={() => apply({ rotate: nextRotation(clip.rotate) })}
+          >
+            <RotateCw size={16} strokeWidth={2} aria-hidden />
+            <span dir="ltr">{`${toPersianDigits(String(rotation))}°`}</span>
+          </button>
+        </Tooltip>
+        <Tooltip content={t('clip.flipH')}>
+          <button
+            type="button"
+            className="kv-insp-iconbutton"
+            aria-label={t('clip.flipH')}
+            aria-pressed={clip.flipH === true}
+            onClick={() => apply({ flipH: !(clip.flipH ?? false) })}
+          >
+            <FlipHorizontal2 size={16} strokeWidth={2} aria-hidden />
+          </button>
+        </Tooltip>
+        <Tooltip content={t('clip.flipV')}>
+          <button
+            type="button"
+            className="kv-insp-iconbutton"
+            aria-label={t('clip.flipV')}
+            aria-pressed={clip.flipV === true}
+            onClick={() => apply({ flipV: !(clip.flipV ?? false) })}
+          >
+            <FlipVertical2 size={16} strokeWidth={2} aria-hidden />
+          </button>
+        </Tooltip>
+      </div>
+      <FramingControls clip={clip} apply={apply} />
+      <details className="kv-insp-more">
+        <summary>{t('clip.zoomFocus')}</summary>
+        <Slider
+          label={t('clip.focusX')}
+          value={focus.x}
+          min={0}
+          max={1}
+          step={0.01}
+          format={percent}
+          onChange={(x) => apply({ focus: { x, y: focus.y } }, 'focus-x')}
+        />
+        <Slider
+          label={t('clip.focusY')}
+          value={focus.y}
+          min={0}
+          max={1}
+          step={0.01}
+          format={percent}
+          onChange={(y) => apply({ focus: { x: focus.x, y } }, 'focus-y')}
+        />
+        <Slider
+          label={t('clip.zoomFrom')}
+          value={zoom.from}
+          min={1}
+          max={2}
+          step={0.01}
+          format={percent}
+          onChange={(from) => apply({ zoom: { ...zoom, from } }, 'zoom-from')}
+        />
+        <Slider
+          label={t('clip.zoomTo')}
+          value={zoom.to}
+          min={1}
+          max={2}
+          step={0.01}
+          format={percent}
+          onChange={(to) => apply({ zoom: { ...zoom, to } }, 'zoom-to')}
+        />
+      </details>
+    </Section>
+  );
+}
+
+type FxChoice = 'none' | VoiceFx;
+
+function SoundSection({ clip, targets, apply }: { clip: Clip; targets: readonly string[]; apply: ClipApply }) {
+  const run = useProjectStore((s) => s.run);
+  const options = [
+    { value: 'none' as FxChoice, label: t('audio.clip.none') },
+    ...VOICE_FX.map((id) => ({ value: id as FxChoice, label: t(`audio.fx.${id}`) })),
+  ];
+  return (
+    <Section title={t('clip.audio')} id="clip-audio">
+      <Slider
+        label={t('clip.volume')}
+        value={clip.volumeDb ?? 0}
+        min={-40}
+        max={12}
+        step={1}
+        format={decibels}
+        onChange={(v) => apply({ volumeDb: v }, 'volume')}
+      />
+      <Toggle label={t('clip.mute')} checked={clip.muted === true} onChange={(muted) => apply({ muted })} />
+      <Choice
+        label={t('audio.clip.voiceFx')}
+        value={clip.voiceFx ?? 'none'}
+        options={options}
+        onChange={(fx) => run('commands.voiceFx', (p) => setClipVoiceFx(p, targets, fx === 'none' ? null : fx))}
+      />
+    </Section>
+  );
+}
+
+/** The main-track clip's inspector: speed, motion, transform and framing, backdrop, lift and sound. */
+export function ClipControls({ clip }: { readonly clip: Clip }) {
+  const targets = useTargets(clip);
+  const run = useProjectStore((s) => s.run);
+  const apply: ClipApply = (patch, name) => applyClipPatch(targets, patch, name);
+  return (
+    <div className="kv-insp" data-testid="clip-controls" data-clip={clip.id}>
+      {targets.length > 1 && (
+        <p className="kv-insp-banner" role="status">
+          {t('clip.multi', { count: toPersianDigits(String(targets.length)) })}
+        </p>
+      )}
+      <SpeedSection clip={clip} apply={apply} />
+      <MotionSection clip={clip} targets={targets} speed={clip.speed ?? 1} />
+      <TransformSection clip={clip} apply={apply} />
+      <BackdropControls clip={clip} apply={apply} />
+      <Section title={t('lanes.liftButton')} defaultOpen={false}>
+        <p className="kv-insp-note">{t('lanes.liftHint')}</p>
+        <Button
+          className="kv-insp-wide"
+          variant="secondary"
+          onClick={() => run('commands.liftClip', (p) => liftClipToLayer(p, clip.id, 0))}
+        >
+          {t('lanes.liftButton')}
+        </Button>
+      </Section>
+      <SoundSection clip={clip} targets={targets} apply={apply} />
+    </div>
+  );
+}

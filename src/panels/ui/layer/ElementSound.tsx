@@ -1,0 +1,96 @@
+import { Play } from 'lucide-react';
+import { Section, Slider, Toggle } from '../../../kit';
+import type { GraphicLayer } from '../../../project-schema';
+import { ELEMENT_SOUND_DB, elementSound } from '../../../sound';
+import { SFX, SFX_CATEGORIES } from '../../../sound/synth';
+import { t, toPersianDigits } from '../../../texts';
+import {
+  offeredSound,
+  soundGroups,
+  withSoundId,
+  withSoundOff,
+  withSoundOn,
+  withSoundVolume,
+} from '../../model/graphicParams';
+import { onLayer, run } from './edit';
+
+/** The sound a graphic brings onto the screen: on or off, which one, and how loud. */
+export function ElementSound({ layer, category }: { readonly layer: GraphicLayer; readonly category: string }) {
+  const suggested = elementSound(layer.type, category);
+  const offered = offeredSound(layer, suggested);
+  const on = layer.sound !== undefined;
+  const groups = soundGroups(SFX_CATEGORIES, SFX, offered, suggested);
+  return (
+    <Section title={t('elements.sound.title')}>
+      <Toggle
+        label={t('elements.sound.enabled')}
+        checked={on}
+        onChange={(next) =>
+          run(
+            'commands.elementSound',
+            onLayer(layer.id, (l) => (next ? withSoundOn(l, offered, ELEMENT_SOUND_DB) : withSoundOff(l))),
+          )
+        }
+      />
+      {layer.sound && (
+        <>
+          <div className="kv-layer__sound">
+            <label className="kv-row">
+              <span className="kv-row__label">{t('elements.sound.pick')}</span>
+              <select
+                className="kv-choice"
+                aria-label={t('elements.sound.pick')}
+                value={offered}
+                onChange={(e) => {
+                  const id = e.currentTarget.value;
+                  run(
+                    'commands.elementSound',
+                    onLayer(layer.id, (l) => withSoundId(l, id)),
+                  );
+                }}
+              >
+                {groups.map((group) => (
+                  <optgroup key={group.category} label={group.label}>
+                    {group.sounds.map((s) => (
+                      <option key={s.id} value={s.id}>
+                        {s.label}
+                      </option>
+                    ))}
+                  </optgroup>
+                ))}
+              </select>
+            </label>
+            <button
+              type="button"
+              className="kv-layer__icon"
+              aria-label={t('audio.play')}
+              disabled
+              aria-describedby="kv-layer-audition-why"
+            >
+              <Play size={14} strokeWidth={2} aria-hidden />
+            </button>
+          </div>
+          <p className="kv-layer__hint" id="kv-layer-audition-why">
+            {t('layers.unbuilt.audition')}
+          </p>
+          <Slider
+            label={t('elements.sound.volume')}
+            value={layer.sound.volumeDb}
+            min={-40}
+            max={12}
+            step={0.5}
+            format={(v) => `${toPersianDigits(v)} dB`}
+            onChange={(v) =>
+              run(
+                'commands.elementSound',
+                onLayer(layer.id, (l) => withSoundVolume(l, v)),
+                `element-sound:${layer.id}:volume`,
+              )
+            }
+          />
+        </>
+      )}
+      <p className="kv-layer__hint">{t('elements.sound.hint')}</p>
+    </Section>
+  );
+}

@@ -1,0 +1,118 @@
+// A template's one-step edit and the catalogue check shared by templates and trends: what a recipe names must
+// exist in this version, or the recipe is offered as not runnable with the reasons.
+
+import { SILENCE_PRESETS } from '../../autoedit/model/cuts';
+import {
+  DEFAULT_GRADE,
+  DEFAULT_PROGRESS_BAR,
+  type MusicSettings,
+  type Project,
+  setAllTransitions,
+  setAudio,
+  setProgressBar,
+  setProjectGrade,
+  studioVoice,
+} from '../../project-schema';
+import {
+  type AnchoredGraphic,
+  applyAutoZoom,
+  applyCuts,
+  applyFillFrame,
+  applyPunchZoom,
+  type CutMap,
+  type EffectMaker,
+  type GraphicLookup,
+  mergeByAsset,
+  placeGraphic,
+  withCaptionPreset,
+  withEffects,
+} from './recipes';
+import type { Template } from './templates';
+
+/** The ids this version holds, by kind; a graphic's parameter keys, or undefined for a type it lacks. */
+export interface Catalogs {
+  presets: ReadonlySet<string>;
+  looks: ReadonlySet<string>;
+  transitions: ReadonlySet<string>;
+  effects: ReadonlySet<string>;
+  moods: ReadonlySet<string>;
+  graphicParams(type: string): readonly string[] | undefined;
+}
+
+/** "graphic:" and the type when the catalogue lacks it, else one "param:type.key" per parameter it lacks. */
+export function unknownGraphicRefs(graphic: AnchoredGraphic, catalogs: Catalogs): string[] {
+  const keys = catalogs.graphicParams(graphic.type);
+  if (!keys) return [`graphic:${graphic.type}`];
+  return Object.keys(graphic.params ?? {})
+    .filter((key) => !keys.includes(key))
+    .map((key) => `param:${graphic.type}.${key}`);
+}
+
+/** Every name a built-in template gives that this version lacks; empty when the template runs whole. */
+export function unknownTemplateRefs(template: Template, catalogs: Catalogs): string[] {
+  const out: string[] = [];
+  if (template.captionPreset && !catalogs.presets.has(template.captionPreset))
+    out.push(`preset:${template.captionPreset}`);
+  if (template.look && !catalogs.looks.has(template.look.id)) out.push(`look:${template.look.id}`);
+  if (template.transition && !catalogs.transitions.has(template.transition.type))
+    out.push(`transition:${template.transition.type}`);
+  for (const e of template.effects ?? []) if (!catalogs.effects.has(e.type)) out.push(`effect:${e.type}`);
+  if (template.music && !catalogs.moods.has(template.music.mood)) out.push(`mood:${template.music.mood}`);
+  // Only a missing graphic stops a template; a parameter it does not read is simply stored on the layer.
+  for (const g of template.graphics ?? []) if (!catalogs.graphicParams(g.type)) out.push(`graphic:${g.type}`);
+  return out;
+}
+
+/** What the template's edit asks of the host and the libraries before its one command runs. */
+export interface TemplateInputs {
+  silence: CutMap;
+  fillers: CutMap;
+  music: MusicSettings | null;
+  colors: readonly string[];
+}
+
+export interface TemplateTools {
+  graphic: GraphicLookup;
+  effect?: EffectMaker;
+  makeId?: () => string;
+}
+
+const SMOOTH = 'smooth' as const;
+
+export const silenceOf = (template: Template) =>
+  template.edit?.silence ? SILENCE_PRESETS[template.edit.silence] : null;
+
+/** The template's edit in its fixed order: cuts, frame, zooms, captions, grade, transitions, effects, sound,
+ * graphics, progress bar. */
+export function templateEdit(project: Project, template: Template, inputs: TemplateInputs, tools: TemplateTools) {
+  const edit = template.edit ?? {};
+  const hasWords = project.transcripts.some((tr) => tr.words.length > 0);
+  let next = applyCuts(project, mergeByAsset(inputs.silence, inputs.fillers), tools.makeId);
+  if (edit.fillFrame) next = applyFillFrame(next);
+  if (edit.punchZoom) next = applyPunchZoom(next, edit.punchZoom);
+  if (edit.autoZoom && hasWords) next = applyAutoZoom(next, edit.autoZoom, tools.makeId);
+  if (template.captionPreset) next = withCaptionPreset(next, template.captionPreset);
+  if (template.look) next = setProjectGrade(next, { ...DEFAULT_GRADE, look: { ...template.look } });
+  if (template.transition) {
+    const { type, durationMs, sfx } = template.transition;
+    next = setAllTransitions(next, { type, durationMs, sfx, easing: SMOOTH });
+  }
+  if (template.effects && template.effects.length > 0) {
+    const ids = next.timeline.main.clips.map((c) => c.id);
+    next = withEffects(next, template.effects, ids, tools.effect, tools.makeId);
+  }
+  if (edit.studioVoice || inputs.music || template.sfx) {
+    const audio = next.audio;
+    next = setAudio(next, {
+      ...audio,
+      enhance: edit.studioVoice ? studioVoice(audio.enhance, true) : audio.enhance,
+      music: inputs.music ?? audio.music,
+      sfx: template.sfx ? { ...audio.sfx, enabled: true, ...template.sfx } : audio.sfx,
+    });
+  }
+  for (const graphic of template.graphics ?? []) {
+    next = placeGraphic(next, graphic, inputs.colors, tools.graphic, tools.makeId);
+  }
+  if (template.progressBar && !next.overlays.progressBar) next = setProgressBar(next, { ...DEFAULT_PROGRESS_BAR });
+  return next;
+}

@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakeHost } from '../../bridge/fakeHost';
+import { useProjectStore } from '../../document';
+import type { Project } from '../../project-schema';
+import { clip, projectWith, titleLayer } from '../../project-schema/testing';
+import { useUiStore } from '../../session/ui';
+import { t } from '../../texts';
+import { snapshotProject, type UserTemplate } from '../model/snapshots';
+import { applyTemplate } from './templates';
+
+// The overlay room's animated pictures need a real canvas at import; these tests draw nothing.
+vi.mock('lottie-web/build/player/lottie_light_canvas', () => ({ default: {} }));
+
+const doc = () => useProjectStore.getState();
+const present = () => doc().history?.present as Project;
+const user = (snapshot: unknown): UserTemplate => ({
+  id: 'u',
+  name: 'من',
+  description: '',
+  tint: ['#000000', '#FFFFFF'],
+  snapshot: snapshot as UserTemplate['snapshot'],
+});
+
+beforeEach(() => {
+  installFakeHost({});
+  useUiStore.setState({ toasts: [] });
+  doc().load({ project: projectWith([clip('c1', 0, 4000)]), path: null, missingAssetIds: [] });
+});
+afterEach(() => doc().unload());
+
+describe('applying a saved template', () => {
+  it('restyles the project as one undo step', async () => {
+    const source = { ...projectWith([clip('c1', 0, 4000)]) };
+    const styled = {
+      ...source,
+      overlays: { ...source.overlays, titles: [titleLayer({ id: 't', startMs: 0, endMs: 1000 })] },
+    };
+    await applyTemplate(user(snapshotProject(styled)));
+    expect(present().overlays.titles).toHaveLength(1);
+    expect(doc().history?.past).toHaveLength(1);
+    expect(useUiStore.getState().toasts.map((x) => x.text)).toEqual([t('templates.applied', { name: 'من' })]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a snapshot of the wrong shape', { titles: 'x' }],
+    ['a caption size that is not a number', { ...snapshotProject(projectWith([])), captionStyle: null }],
+  ])('changes nothing for %s and says the file is not valid', async (_case, snapshot) => {
+    const before = present();
+    await applyTemplate(user(snapshot));
+    expect(present()).toBe(before);
+    expect(doc().history?.past ?? []).toHaveLength(0);
+    expect(useUiStore.getState().toasts.map((x) => x.kind)).toEqual(['error']);
+  });
+});
