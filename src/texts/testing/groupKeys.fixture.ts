@@ -24,7 +24,7 @@ export const GROUP_KEYS = {
     maximizeTimeline, prevFrame, nextFrame, safeZone, resizePanel, editingSelected, editingUnderPlayhead,
     fileDetails, notReady, unbuilt.panel, unbuilt.preview, unbuilt.previewHint, unbuilt.timeline,
     unbuilt.timelineHint, unbuilt.clipControls, unbuilt.autoEdit, unbuilt.creator, unbuilt.dialog,
-    unbuilt.chapters, unbuilt.sound, unbuilt.export, why.locked, why.nothingToCut,
+    unbuilt.chapters, unbuilt.export, why.locked, why.nothingToCut,
     why.atClipStart, why.atClipEnd, why.noMarks, why.oneWord, previewRegion, heading {name},
     playhead, playheadAt {time} {total}
   `,
@@ -316,7 +316,7 @@ export const GROUP_KEYS = {
     easings.ease-in, easings.ease-out, easings.back, easings.elastic, easings.bounce, easings.custom,
     removeKeyframe, styleTools, styleHint, copyStyle, pasteStyle, applyToAll, editingStyle {text},
     addText, addImage, blendMode, inlineEdit, doubleClickToEdit, textStyles, fullStyle, behindPerson,
-    behindPersonHint, graph, curve, motionPath, unbuilt.audition
+    behindPersonHint, graph, curve, motionPath
   `,
   lanes: `
     show, hide, lock, unlock, captions, video, layer {letter}, addToLayer {letter}, emptyLayer,
