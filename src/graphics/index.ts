@@ -2,6 +2,7 @@
 export { CARDS } from './cards/cards';
 export { CTAS } from './ctas/ctas';
 export { FRAMES } from './frames/frames';
+export { KINETIC } from './kinetic/kinetic';
 export { LOGO } from './logo/logo';
 export { LOWER_THIRDS } from './lowerThirds/lowerThirds';
 export { MARKERS } from './markers/markers';
