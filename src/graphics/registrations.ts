@@ -3,6 +3,7 @@
 import { registerGraphicSource } from '../overlays';
 import { CARDS } from './cards/cards';
 import { CTAS } from './ctas/ctas';
+import { EXPLAINER } from './explainer/explainer';
 import { FRAMES } from './frames/frames';
 import { KINETIC } from './kinetic/kinetic';
 import { LOGO } from './logo/logo';
@@ -16,6 +17,7 @@ import { PARTICLES } from './particles/particles';
 import { STICKERS } from './stickers/stickers';
 import { TITLES } from './titles/titles';
 
+registerGraphicSource('EXPLAINER', EXPLAINER);
 registerGraphicSource('KINETIC', KINETIC);
 registerGraphicSource('MOTION_PACK', MOTION_PACK);
 registerGraphicSource('MOTION_PRO', MOTION_PRO);
