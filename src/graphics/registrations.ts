@@ -3,7 +3,7 @@
 import { registerGraphicSource } from '../overlays';
 import { CARDS } from './cards/cards';
 import { CTAS } from './ctas/ctas';
-import { EXPLAINER } from './explainer/explainer';
+import { EXPLAINER } from './explainer/catalogue';
 import { FRAMES } from './frames/frames';
 import { KINETIC } from './kinetic/kinetic';
 import { LOGO } from './logo/logo';

@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { resolveParams } from '../../overlays';
 import { byId, recordFrame, textsAt, WARM_UP_MS, warmUpFaces } from '../motion/testing/draw';
 import { itConforms, seedlessIds } from '../testing/conformance';
-import { cameraAt, EXPLAINER, iconPaths, lines, sceneSeed, timesOf, writeMs } from './explainer';
+import { EXPLAINER } from './catalogue';
+import { cameraAt, iconPaths, lines, sceneSeed, timesOf, writeMs } from './explainer';
 
 const scene = byId(EXPLAINER, 'explainer-scene');
 const bg = byId(EXPLAINER, 'explainer-bg');
@@ -66,5 +67,56 @@ describe('the explainer graphics', () => {
     expect(x(2000)).toBeCloseTo(0, 6);
     expect(x(4000)).toBeCloseTo(575, 6);
     expect(x(4000, 'last')).toBeCloseTo(0, 6);
+  });
+});
+
+describe('the flat, kinetic and crumpled looks', () => {
+  const filled = (t: number, params: Record<string, string>) =>
+    recordFrame(scene, t, { params, duration: 4000 }).filter((c) => c.op === 'fillText');
+
+  it('numbers the flat list in Persian digits, the discs taking the accents in turn', () => {
+    const params = { style: 'flat', kind: 'list', text: 'قدم‌ها', items: 'یک\nدو\nسه\nچهار' };
+    const texts = filled(3900, params).map((c) => String(c.args[0]));
+    expect(texts).toEqual(['قدم‌ها', '۱', 'یک', '۲', 'دو', '۳', 'سه', '۴', 'چهار']);
+    const discs = recordFrame(scene, 3900, { params, duration: 4000 })
+      .filter(
+        (c) => c.op === 'fill' && typeof c.fill === 'string' && ['#5B6CFF', '#FF7A59', '#22C1A1'].includes(c.fill),
+      )
+      .map((c) => c.fill);
+    expect(discs).toEqual(['#5B6CFF', '#FF7A59', '#22C1A1', '#5B6CFF']);
+  });
+
+  it.each<[string, string, string]>([
+    ['the longest word', 'یک کلمه‌ی بلند', 'کلمه‌ی'],
+    ['the first of equally long ones', 'سلام دنیا', 'سلام'],
+  ])('colours %s of a kinetic title with the accent', (_, text, accented) => {
+    const calls = filled(3000, { style: 'kinetic', kind: 'title', text });
+    expect(calls.filter((c) => c.fill === '#FFD23F').map((c) => c.args[0])).toEqual([accented]);
+  });
+
+  it('shows a kinetic question mark 160 ms per title word after the title starts', () => {
+    const params = { style: 'kinetic', kind: 'question', text: 'چرا این کار', times: '0' };
+    const marks = (t: number) => filled(t, params).filter((c) => c.args[0] === '؟').length;
+    expect([marks(480), marks(481)]).toEqual([0, 1]);
+  });
+
+  it('puts the flat compare first item on the right and the kinetic one above', () => {
+    const params = { kind: 'compare', text: 'کدام', items: 'الف\nب' };
+    const at = (style: string, item: string) =>
+      (filled(3000, { ...params, style })
+        .find((c) => c.args[0] === item)
+        ?.args.slice(1, 3) ?? []) as number[];
+    const [fx1] = at('flat', 'الف');
+    const [fx2] = at('flat', 'ب');
+    expect(fx1! > fx2!).toBe(true);
+    const [, ky1] = at('kinetic', 'الف');
+    const [, ky2] = at('kinetic', 'ب');
+    expect(ky1! < ky2!).toBe(true);
+  });
+
+  it('keeps the crumpled look on its sheet to the end where no off-screen surface can be made', () => {
+    const params = { style: 'crumple', kind: 'title', text: 'فروش' };
+    expect(typeof OffscreenCanvas).toBe('undefined');
+    expect(filled(3900, params).map((c) => c.args[0])).toEqual(['فروش']);
   });
 });

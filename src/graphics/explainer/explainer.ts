@@ -6,12 +6,10 @@ import {
   alpha,
   arrowHead,
   type ChoicePairs,
-  choice,
   clamp,
   drawOn,
   ease,
   font,
-  type GraphicDef,
   type GraphicDrawArgs,
   noise1,
   type ParamReader,
@@ -20,13 +18,10 @@ import {
   rng,
   roundRect,
   type Surface,
-  txt,
 } from '../../overlays';
 
 export const EXPLAINER_STYLES = ['paper', 'crumple', 'chalk', 'flat', 'kinetic'] as const;
 export type ExplainerStyle = (typeof EXPLAINER_STYLES)[number];
-/** The looks a scene is drawn in so far; the background draws all five. */
-export const SCENE_STYLES: readonly ExplainerStyle[] = ['paper', 'chalk'];
 
 export interface ExplainerLook {
   bg: string;
@@ -91,7 +86,7 @@ export const LOOKS: Readonly<Record<ExplainerStyle, ExplainerLook>> = {
 export const PAN = 1150;
 export const MOVE_MS = 650;
 
-const STYLE_LABELS: Readonly<Record<ExplainerStyle, string>> = {
+export const STYLE_LABELS: Readonly<Record<ExplainerStyle, string>> = {
   paper: 'کاغذ و مداد',
   crumple: 'کاغذ مچاله',
   chalk: 'تخته گچی',
@@ -753,7 +748,7 @@ function densify(corners: readonly Pt[]): Pt[] {
 // ---------------------------------------------------------------------------------------------------------------
 // Background and scene motion.
 
-function drawBackground({ ctx, t, p, frame }: GraphicDrawArgs): void {
+export function drawBackground({ ctx, t, p, frame }: GraphicDrawArgs): void {
   const style = styleOf(p);
   const L = LOOKS[style];
   const W = frame.width;
@@ -869,74 +864,3 @@ export function sceneMotion(
   ctx.translate(-(1 - enter) * PAN + exit * PAN, 0);
   return 1;
 }
-
-function drawScene({ ctx, t, duration, p }: GraphicDrawArgs): void {
-  const style = styleOf(p);
-  // Scenes are drawn in the hand-written looks only so far; a scene stored in another look is written on paper.
-  const drawn: ExplainerStyle = SCENE_STYLES.includes(style) ? style : 'paper';
-  const edge = p.str('edge');
-  ctx.save();
-  ctx.globalAlpha *= sceneMotion(ctx, drawn, t, duration, edge === 'first', edge === 'last');
-  drawHand(ctx, p, t, drawn, sceneSeed(p.str('text')));
-  ctx.restore();
-}
-
-const styleChoice = (styles: readonly ExplainerStyle[]) =>
-  choice(
-    'style',
-    'سبک',
-    'paper',
-    styles.map((s) => [s, STYLE_LABELS[s]]),
-  );
-
-export const EXPLAINER: readonly GraphicDef[] = [
-  {
-    id: 'explainer-bg',
-    name: 'پس\u200cزمینه\u200cی موشن\u200cگرافی (کاغذ / تخته / فلت / تیره)',
-    category: 'info',
-    keywords: 'explainer whiteboard paper chalkboard background motion graphic کاغذ تخته گچ پس زمینه موشن گرافی',
-    params: [styleChoice(EXPLAINER_STYLES), txt('cuts', 'زمان صحنه\u200cها (میلی\u200cثانیه، با کاما)', '')],
-    defaultMs: 10_000,
-    fullFrame: true,
-    behind: true,
-    animIn: 'none',
-    animOut: 'none',
-    box: { width: 1080, height: 1920 },
-    draw: drawBackground,
-  },
-  {
-    id: 'explainer-scene',
-    name: 'صحنه\u200cی موشن\u200cگرافی',
-    category: 'info',
-    keywords: 'explainer scene whiteboard pencil write doodle list number compare صحنه موشن گرافی مداد نوشتن',
-    params: [
-      styleChoice(SCENE_STYLES),
-      choice('kind', 'نوع صحنه', 'point', [
-        ['title', 'تیتر'],
-        ['point', 'نکته با آیکون'],
-        ['list', 'فهرست'],
-        ['number', 'عدد'],
-        ['compare', 'مقایسه'],
-        ['arrow', 'علت → نتیجه'],
-        ['question', 'سؤال'],
-      ]),
-      txt('text', 'متن', 'فروش آنلاین'),
-      txt('items', 'موارد (هر کدام در یک خط)', '', true),
-      txt('value', 'عدد', ''),
-      choice('icon', 'آیکون', 'idea', ICON_NAMES),
-      txt('times', 'زمان هر بخش (میلی\u200cثانیه، با کاما)', ''),
-      txt('font', 'فونت (خالی = پیش\u200cفرض سبک)', ''),
-      choice('edge', 'جای صحنه', 'middle', [
-        ['first', 'اول'],
-        ['middle', 'وسط'],
-        ['last', 'آخر'],
-      ]),
-    ],
-    defaultMs: 4000,
-    fullFrame: true,
-    animIn: 'none',
-    animOut: 'none',
-    box: { width: 1080, height: 1920 },
-    draw: drawScene,
-  },
-];
