@@ -1,14 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import {
+  defaultScene,
   explainerSounds,
   goodChoice,
   goodPhrase,
   iconFor,
   type PlannedLayer,
   planExplainer,
+  planFromSpeech,
   planMotion,
   type SceneLine,
   silentTiming,
+  speechSegments,
 } from './explainer';
 
 const line = (say: string, more: Partial<SceneLine> = {}): SceneLine => ({
@@ -141,5 +144,70 @@ describe('explainer sounds', () => {
       ['pop-1', 130, 70],
       ['pop-1', 200, 400],
     ]);
+  });
+});
+
+describe('explainer planning from speech', () => {
+  /** Words of a sentence from `startMs`, 400 ms apart, the last ending the sentence. */
+  const said = (text: string, startMs: number) =>
+    text.split(' ').map((t, k, all) => ({
+      text: k === all.length - 1 && !/[؟?]$/.test(t) ? `${t}.` : t,
+      startMs: startMs + k * 400,
+      endMs: startMs + k * 400 + 350,
+    }));
+
+  it.each<[string, number, number[][]]>([
+    // Its pause to the sentence before is the shorter, and that join stays within 8.5 seconds.
+    [
+      'joins the neighbour across the shorter pause',
+      250,
+      [
+        [0, 19],
+        [20, 36],
+      ],
+    ],
+    // Both joins would pass 8.5 seconds: it stays alone.
+    [
+      'stays alone when both joins are too long',
+      1000,
+      [
+        [0, 16],
+        [17, 19],
+        [20, 36],
+      ],
+    ],
+  ])('a 1.15 second sentence between two of 6.75 seconds %s', (_, pauseMs, expected) => {
+    const long = 'یک دو سه چهار پنج شش هفت هشت نه ده یازده دوازده سیزده چهارده پانزده شانزده هفده';
+    const a = said(long, 0);
+    const b = said('سلام بر همه', 6750 + pauseMs);
+    const c = said(long, 6750 + pauseMs + 1150 + (pauseMs === 250 ? 950 : 1000));
+    expect(speechSegments([...a, ...b, ...c]).map((s) => [s.first, s.last])).toEqual(expected);
+  });
+
+  it('makes the first scene a title or a question, never a list or a number', () => {
+    const question = said('چرا فروش آنلاین سخت است؟', 0);
+    const [q] = speechSegments(question);
+    expect(defaultScene(question, q!, true)).toMatchObject({ kind: 'question', icon: 'idea' });
+    const title = said('فروش آنلاین در ۳۰ روز', 0);
+    const [s] = speechSegments(title);
+    expect(defaultScene(title, s!, true).kind).toBe('title');
+    expect(defaultScene(title, s!, false).kind).toBe('number');
+  });
+
+  it('ignores a bad proposal, and gives the second of two money scenes another icon', () => {
+    const words = [
+      ...said('درآمد ماهانه خیلی مهم است و همیشه مهم', 0),
+      ...said('سود فروش آنلاین همیشه بیشتر از فروشگاه است', 4000),
+    ];
+    const { layers, segments } = planFromSpeech(words, 8000, 'paper', '', {
+      1: { kind: 'point', text: 'یک دو سه چهار پنج', items: [], value: '', icon: 'star' },
+    });
+    expect(segments).toHaveLength(2);
+    const scenes = layers.filter((l) => l.type === 'explainer-scene');
+    expect(scenes.map((l) => l.startMs)).toEqual([0, 3750]);
+    expect(layers[0]?.params.cuts).toBe('3750');
+    expect(scenes[0]?.params.icon).toBe('money');
+    expect(scenes[1]?.params.icon).not.toBe('money');
+    expect(scenes[1]?.params.text).not.toBe('یک دو سه چهار پنج');
   });
 });

@@ -4,8 +4,8 @@
 import { alignTextToTimedWords } from '../../captions/model/alignment';
 import { tokenize } from '../../captions/model/fold';
 import { fold as foldForMatch } from './fold';
-import type { TimedText } from './sentences';
-import { content, isVerb } from './wordCues';
+import { sentencesFromWords, type TimedText, wordFlags } from './sentences';
+import { content, isVerb, listOf, phrasesOf, QUESTION, stat } from './wordCues';
 
 export type SceneKind = 'title' | 'point' | 'list' | 'number' | 'compare' | 'arrow' | 'question';
 
@@ -36,6 +36,16 @@ export interface SceneSound {
   volumeDb: number;
   /** 0 for writing sounds, 1 for scene changes. */
   lane: 0 | 1;
+}
+
+export interface SpeechSegment {
+  i: number;
+  /** Inclusive word indices. */
+  first: number;
+  last: number;
+  startMs: number;
+  endMs: number;
+  text: string;
 }
 
 export const LEAD_MS = 250;
@@ -317,4 +327,205 @@ export function explainerSounds(layers: readonly PlannedLayer[]): SceneSound[] {
     });
   };
   return [...fit(writes), ...fit(changes)].sort((a, b) => a.startMs - b.startMs);
+}
+
+/** The longest a scene may grow by taking in a short neighbour. */
+const JOIN_MAX_MS = MAX_SCENE_MS + 1500;
+
+/** The narration cut into scenes of about 2.2 to 7 seconds: sentences, long ones halved, short ones joined. */
+export function speechSegments(words: readonly TimedText[]): SpeechSegment[] {
+  if (words.length === 0) return [];
+  const parts = phrasesOf(sentencesFromWords(words), words, MAX_SCENE_MS).map((s) => ({
+    first: s.first,
+    last: s.last,
+    startMs: s.fromMs,
+    endMs: s.toMs,
+  }));
+  let changed = true;
+  while (changed && parts.length > 1) {
+    changed = false;
+    for (let k = 0; k < parts.length; k++) {
+      const part = parts[k] as (typeof parts)[number];
+      if (part.endMs - part.startMs >= MIN_SCENE_MS) continue;
+      const prev = parts[k - 1];
+      const next = parts[k + 1];
+      const before = prev ? part.startMs - prev.endMs : Number.POSITIVE_INFINITY;
+      const after = next ? next.startMs - part.endMs : Number.POSITIVE_INFINITY;
+      const mayPrev = prev !== undefined && part.endMs - prev.startMs <= JOIN_MAX_MS;
+      const mayNext = next !== undefined && next.endMs - part.startMs <= JOIN_MAX_MS;
+      let into: number | undefined;
+      if (mayPrev && (before <= after || !mayNext)) into = k - 1;
+      else if (mayNext) into = k;
+      if (into === undefined) continue;
+      const a = parts[into] as (typeof parts)[number];
+      const b = parts[into + 1] as (typeof parts)[number];
+      parts.splice(into, 2, { first: a.first, last: b.last, startMs: a.startMs, endMs: b.endMs });
+      changed = true;
+      break;
+    }
+  }
+  return parts.map((p, i) => ({
+    i,
+    ...p,
+    text: words
+      .slice(p.first, p.last + 1)
+      .map((w) => w.text)
+      .join(' '),
+  }));
+}
+
+const DIGIT = /[0-9۰-۹]/;
+
+/** The segment's key phrase: the best run of two or three content words without a verb. */
+export function bestPhrase(words: readonly TimedText[], segment: SpeechSegment): string {
+  const flags = wordFlags(words);
+  const tokens: { text: string; keyword: boolean }[] = [];
+  for (let i = segment.first; i <= segment.last; i++) {
+    const text = (words[i]?.text ?? '').replace(MARKS, '');
+    if (text) tokens.push({ text, keyword: flags[i]?.keyword ?? false });
+  }
+  let best: string[] | undefined;
+  let bestScore = Number.NEGATIVE_INFINITY;
+  for (let start = 0; start < tokens.length; start++)
+    for (const length of [3, 2]) {
+      const run = tokens.slice(start, start + length);
+      if (run.length < length) continue;
+      const ends = [run[0], run.at(-1)] as { text: string }[];
+      if (!ends.every((t) => content(t.text)) || run.some((t) => isVerb(t.text))) continue;
+      let score = length === 2 ? 0.4 : 0;
+      for (const t of run) {
+        if (t.keyword) score += 3;
+        if (DIGIT.test(t.text)) score += 2;
+        score += content(t.text) ? 0.25 * Math.min(8, [...t.text].length) : -0.5;
+      }
+      if (score > bestScore) {
+        bestScore = score;
+        best = run.map((t) => t.text);
+      }
+    }
+  if (best) return best.join(' ');
+  return tokens
+    .filter((t) => !isVerb(t.text))
+    .slice(0, 3)
+    .map((t) => t.text)
+    .join(' ');
+}
+
+/** A scene for the segment by rules: a list, a number, a question, or a titled point with its icon. */
+export function defaultScene(words: readonly TimedText[], segment: SpeechSegment, isFirst: boolean): SceneChoice {
+  const key = bestPhrase(words, segment);
+  if (!isFirst) {
+    const items = listOf(words, segment);
+    if (items && items.length >= 2) {
+      const firstItem = fold(items[0] as string).split(' ')[0] ?? '';
+      let leadIn = '';
+      for (let i = segment.first; i <= segment.last; i++)
+        if (firstItem && fold(words[i]?.text ?? '').startsWith(firstItem)) {
+          leadIn = words
+            .slice(Math.max(segment.first, i - 4), i)
+            .map((w) => w.text.replace(MARKS, ''))
+            .filter(Boolean)
+            .join(' ');
+          break;
+        }
+      return { kind: 'list', text: leadIn, items: items.slice(0, 5), value: '', icon: 'none' };
+    }
+    const number = stat(words, segment);
+    if (number) {
+      const caption = number.caption.split(' ').filter(Boolean).slice(0, 4).join(' ');
+      return {
+        kind: 'number',
+        text: caption || key,
+        items: [],
+        value: number.unit ? `${number.value} ${number.unit}` : number.value,
+        icon: 'none',
+      };
+    }
+  }
+  const text = segment.text.trim();
+  if (QUESTION.test(text) || /[؟?]/.test(text))
+    return { kind: 'question', text: key, items: [], value: '', icon: 'idea' };
+  return { kind: isFirst ? 'title' : 'point', text: key, items: [], value: '', icon: iconFor(segment.text) };
+}
+
+/** When the phrase is first said in the segment from `after` on, by its first wanted word that is heard. */
+function whenSaid(
+  phrase: string,
+  words: readonly TimedText[],
+  segment: SpeechSegment,
+  after: number,
+): number | undefined {
+  const wanted = tokenize(phrase)
+    .map(fold)
+    .filter((w) => [...w].length > 1);
+  for (const w of wanted)
+    for (let i = segment.first; i <= segment.last; i++) {
+      const word = words[i];
+      if (!word || word.startMs < after) continue;
+      const f = fold(word.text);
+      const long = [...w].length > 3;
+      if (f === w || (long && (f.includes(w) || (w.includes(f) && [...f].length > 2)))) return word.startMs;
+    }
+  return undefined;
+}
+
+/** Scenes from recorded speech alone: rule scenes, or an AI proposal for a segment when it passes the checks. */
+export function planFromSpeech(
+  words: readonly TimedText[],
+  durationMs: number,
+  style: string,
+  font = '',
+  choices: Readonly<Record<number, SceneChoice>> = {},
+): { layers: PlannedLayer[]; segments: SpeechSegment[] } {
+  const segments = speechSegments(words);
+  if (segments.length === 0 || durationMs <= 0) return { layers: [], segments };
+  const starts = segments.map((s, i) => (i === 0 ? 0 : Math.max(0, s.startMs - LEAD_MS)));
+  const layers: PlannedLayer[] = [background(style, starts, durationMs)];
+  let previousIcon = '';
+  segments.forEach((segment, i) => {
+    const rule = defaultScene(words, segment, i === 0);
+    const proposal = choices[segment.i];
+    let scene: SceneChoice =
+      proposal && goodChoice(proposal)
+        ? { ...proposal, icon: proposal.icon === 'none' ? rule.icon : proposal.icon }
+        : rule;
+    if (scene.icon !== 'none' && scene.icon === previousIcon)
+      scene = { ...scene, icon: iconFor(segment.text, scene.icon) };
+    previousIcon = scene.icon;
+    const start = starts[i] as number;
+    const end = i + 1 < segments.length ? (starts[i + 1] as number) : durationMs;
+    const span = end - start;
+    const rel = (time: number | undefined, fallback: number) =>
+      Math.round(Math.max(120, Math.min(span - 900, (time ?? start + fallback) - start - 120)));
+    let times: number[];
+    if (scene.kind === 'list' || scene.kind === 'compare' || scene.kind === 'arrow') {
+      times = [rel(scene.text ? whenSaid(scene.text, words, segment, segment.startMs) : undefined, 150)];
+      let bound = segment.startMs;
+      scene.items.forEach((item, k) => {
+        const hit = whenSaid(item, words, segment, bound);
+        if (hit !== undefined) bound = hit + 1;
+        times.push(rel(hit, 300 + ((span - 1200) * (k + 1)) / (scene.items.length + 1)));
+      });
+    } else if (scene.kind === 'number') {
+      const v = rel(whenSaid(scene.value, words, segment, segment.startMs), 200);
+      times = [v, Math.min(span - 900, v + 600)];
+    } else {
+      const said = rel(whenSaid(scene.text, words, segment, segment.startMs), 150);
+      times = [Math.min(said, i === 0 ? 500 : 1100), 150];
+    }
+    for (let k = 1; k < times.length; k++) times[k] = Math.max(times[k] as number, (times[k - 1] as number) + 200);
+    layers.push(
+      sceneLayer(
+        scene,
+        i,
+        segments.length,
+        start,
+        end,
+        times.map((x) => Math.max(0, x)),
+        style,
+        font,
+      ),
+    );
+  });
+  return { layers, segments };
 }
