@@ -632,7 +632,10 @@ export function drawHand(ctx: Surface, p: ParamReader, t: number, style: Explain
           ctx.textAlign = 'center';
           ctx.textBaseline = 'middle';
           ctx.fillStyle = L.accent;
-          ctx.fillText('؟', Math.min(440, w / 2 + 100), y - 50);
+          // Beside the text while there is room; a text too wide for it gets the mark above its right end, so
+          // the two never overlap.
+          const room = w / 2 + 100 <= 440;
+          ctx.fillText('؟', room ? w / 2 + 100 : 440, room ? y - 50 : y - 0.95 * size - 50);
           ctx.restore();
         }
       }
