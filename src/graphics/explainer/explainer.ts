@@ -15,6 +15,7 @@ import {
   type ParamReader,
   type Pt,
   phase,
+  quadPts,
   rng,
   roundRect,
   type Surface,
@@ -447,12 +448,7 @@ export function arrow(
   seed: number,
 ): void {
   if (k <= 0) return;
-  const c: Pt = [(a[0] + b[0]) / 2 + bend, (a[1] + b[1]) / 2];
-  const pts = Array.from({ length: 41 }, (_, i) => {
-    const s = i / 40;
-    const u = 1 - s;
-    return [u * u * a[0] + 2 * u * s * c[0] + s * s * b[0], u * u * a[1] + 2 * u * s * c[1] + s * s * b[1]] as Pt;
-  });
+  const pts = quadPts(a, [(a[0] + b[0]) / 2 + bend, (a[1] + b[1]) / 2], b, 40);
   withStroke(ctx, colour, 9, chalky, () => {
     const end = drawOn(ctx, wobble(pts, seed, 2), ease.inOutCubic(k));
     if (k > 0.92) arrowHead(ctx, end.x, end.y, end.angle, 34);

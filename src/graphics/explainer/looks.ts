@@ -6,12 +6,12 @@ import {
   clamp,
   ease,
   fa,
-  font,
   type ParamReader,
   phase,
   rng,
   roundRect,
   type Surface,
+  text,
 } from '../../overlays';
 import { drawHand, type ExplainerLook, hasPersian, icon, lines, lookOf, timesOf } from './explainer';
 
@@ -28,17 +28,16 @@ interface Say {
   rtl?: boolean;
 }
 
-/** A text centred on (x, y), condensed to its widest. */
+/** A text centred on (x, y), condensed to its widest, right to left when it holds Persian. */
 function say(ctx: Surface, value: string, x: number, y: number, o: Say): void {
-  if (!value) return;
-  ctx.save();
-  ctx.font = font({ size: o.size, weight: o.weight, family: o.family });
-  ctx.direction = (o.rtl ?? hasPersian(value)) ? 'rtl' : 'ltr';
-  ctx.textAlign = 'center';
-  ctx.textBaseline = 'middle';
-  ctx.fillStyle = o.colour;
-  ctx.fillText(value, x, y, o.maxWidth);
-  ctx.restore();
+  text(ctx, value, x, y, {
+    size: o.size,
+    weight: o.weight,
+    family: o.family,
+    color: o.colour,
+    maxWidth: o.maxWidth,
+    rtl: o.rtl ?? hasPersian(value),
+  });
 }
 
 function scaledAround(ctx: Surface, x: number, y: number, s: number, draw: () => void): void {
@@ -274,7 +273,7 @@ export function drawFlat(ctx: Surface, p: ParamReader, t: number, _seed: number)
     ctx.restore();
   };
   const kind = p.str('kind');
-  const text = p.str('text');
+  const title = p.str('text');
   const items = lines(p);
   switch (kind) {
     case 'title':
@@ -283,13 +282,13 @@ export function drawFlat(ctx: Surface, p: ParamReader, t: number, _seed: number)
       const [tt, ti] = timesOf(p, 2, 0) as [number, number];
       const name = kind === 'question' ? 'idea' : p.str('icon');
       if (name !== 'none') disc(0, -330, 190, L.accent, ti, name);
-      said(text, 0, 60, kind === 'title' ? 120 : 100, tt);
+      said(title, 0, 60, kind === 'title' ? 120 : 100, tt);
       if (kind === 'question') said('؟', 0, 230, 160, tt + 400, L.accent2);
       return;
     }
     case 'list': {
       const times = timesOf(p, items.length + 1, 900);
-      said(text, 0, -580, 100, times[0] as number);
+      said(title, 0, -580, 100, times[0] as number);
       const colours = [L.accent, L.accent2, L.accent3];
       items.forEach((item, i) => {
         const y = -360 + 180 * i;
@@ -323,13 +322,13 @@ export function drawFlat(ctx: Surface, p: ParamReader, t: number, _seed: number)
         }
         say(ctx, p.str('value'), 0, -220, { size: 190, weight: 900, colour: '#FFFFFF', family: L.body, maxWidth: 420 });
       });
-      said(text, 0, 220, 96, tl);
+      said(title, 0, 220, 96, tl);
       return;
     }
     case 'compare':
     case 'arrow': {
       const [th, ta, tb] = timesOf(p, 3, 700) as [number, number, number];
-      said(text, 0, -620, 100, th);
+      said(title, 0, -620, 100, th);
       const compare = kind === 'compare';
       const places: [number, number][] = compare
         ? [
