@@ -318,7 +318,7 @@ export function explainerSounds(layers: readonly PlannedLayer[]): SceneSound[] {
         lane: 1,
       });
   });
-  const fit = (lane: SceneSound[]) => {
+  const spaced = (lane: SceneSound[]) => {
     const sorted = [...lane].sort((a, b) => a.startMs - b.startMs);
     return sorted.map((sound, i) => {
       const next = sorted[i + 1];
@@ -326,7 +326,7 @@ export function explainerSounds(layers: readonly PlannedLayer[]): SceneSound[] {
       return { ...sound, durationMs: Math.max(60, next.startMs - sound.startMs) };
     });
   };
-  return [...fit(writes), ...fit(changes)].sort((a, b) => a.startMs - b.startMs);
+  return [...spaced(writes), ...spaced(changes)].sort((a, b) => a.startMs - b.startMs);
 }
 
 /** The longest a scene may grow by taking in a short neighbour. */
