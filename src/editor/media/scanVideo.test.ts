@@ -66,7 +66,7 @@ describe('scanning frames', () => {
     await scanVideo(
       '/v.mp4',
       [0, 1000, 1000, 5000],
-      (frame, ms) => void seen.push(ms),
+      (_frame, ms) => void seen.push(ms),
       new AbortController().signal,
       parts,
     );

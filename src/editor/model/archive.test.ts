@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Asset, Project } from '../../project-schema';
+import type { Asset } from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
 import { spoken as said } from '../media/testing';
 import { insertHit, norm, pictureHit, pictureTimes, searchedAssets, textHits } from './archive';

@@ -23,7 +23,7 @@ import {
   type Project,
 } from '../../project-schema';
 import { ui } from '../../session/ui';
-import { soundName } from '../../sound';
+import { audioClipName as clipName, soundName } from '../../sound';
 import { t } from '../../texts';
 import { MEDIA_DRAG_TYPE } from '../model/soundDrag';
 
@@ -184,8 +184,5 @@ export const brollActions = { MEDIA_DRAG_TYPE, dropMediaAt, insertCutawayAtPlayh
 
 /** The name an audio clip shows: the catalogue name, the file's name, or the generated sound's label. */
 export function audioClipName(clip: Pick<AudioClip, 'source'>): string {
-  const { source } = clip;
-  if (source.type === 'file') return source.name;
-  if (source.type === 'generated') return t('audio.generate.name', { kind: t(`audio.generate.kinds.${source.kind}`) });
-  return (services.soundName ?? soundName)(source.type, source.id) ?? source.id;
+  return clipName(clip, services.soundName ?? soundName);
 }
