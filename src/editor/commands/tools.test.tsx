@@ -147,7 +147,7 @@ const withClip = (check: () => void) => () => {
 
 describe('the 48 tools run through the action registry', () => {
   // Each row: the tool, and what running its registry record must have done.
-  const rows: [ToolId, () => void][] = [
+  const rows: [ToolId, () => void | Promise<void>][] = [
     ['importMedia', () => expect(host.sent('dialog:pickMedia')).toHaveLength(1)],
     ['cut', () => expect(clipIds()).toHaveLength(3)],
     ['delete', () => expect(toasts()).toEqual([['info', t('tools.nothingSelected')]])],
@@ -170,6 +170,13 @@ describe('the 48 tools run through the action registry', () => {
     // Both track the person in the background; what they write is the follow model's, tested with it.
     ['follow', withClip(() => expect(doc().history?.past).toHaveLength(0))],
     ['followAll', () => expect(doc().history?.past).toHaveLength(0)],
+    [
+      'behindText',
+      async () => {
+        await vi.waitFor(() => expect(present().overlays.titles).toHaveLength(1));
+        expect(present().overlays.titles[0]).toMatchObject({ behindPerson: true, text: t('behind.placeholder') });
+      },
+    ],
     ['background', withClip(tabs({ rightTab: 'props' }, 'backdrop'))],
     ['stabilize', withClip(tabs({ rightTab: 'props' }, 'stabilize'))],
     ['templates', tabs({ leftTab: 'templates' })],
@@ -204,7 +211,6 @@ describe('the 48 tools run through the action registry', () => {
   ];
   // Their rooms do their work themselves; no contributed screen makes them built here.
   const waiting: [ToolId, string][] = [
-    ['behindText', 'editor.unbuilt.autoEdit'],
     ['ownMusic', 'editor.unbuilt.sound'],
     ['ownSound', 'editor.unbuilt.sound'],
   ];
@@ -220,10 +226,10 @@ describe('the 48 tools run through the action registry', () => {
     });
     afterEach(() => leave());
 
-    it.each(rows)('%s', (id, check) => {
+    it.each(rows)('%s', async (id, check) => {
       expect(runAction(toolActionId(id))).toBe(true);
       runFrames();
-      check();
+      await check();
     });
 
     it.each(waiting)('%s stays disabled with its reason', (id, reasonKey) => {
@@ -235,7 +241,7 @@ describe('the 48 tools run through the action registry', () => {
 
   it('without the rooms, tools that lead to their screens are disabled, each with a reason the texts hold', () => {
     const built = TOOLS.filter((tool) => actionById(toolActionId(tool.id))?.built).map((tool) => tool.id);
-    expect(built).toEqual(['importMedia', 'cut', 'delete', 'follow', 'followAll', 'addText', 'loopReel']);
+    expect(built).toEqual(['importMedia', 'cut', 'delete', 'follow', 'followAll', 'addText', 'behindText', 'loopReel']);
     for (const tool of TOOLS) {
       const record = actionById(toolActionId(tool.id));
       if (record?.built) continue;
@@ -286,7 +292,7 @@ describe('the 48 tools run through the action registry', () => {
   });
 
   it('a room that registers its own built record keeps it', () => {
-    const own = { id: toolActionId('behindText'), labelKey: 'x', run: vi.fn(), built: true };
+    const own = { id: toolActionId('ownMusic'), labelKey: 'x', run: vi.fn(), built: true };
     const stop = registerActions([own]);
     syncEditorActions();
     expect(actionById(own.id)).toBe(own);
