@@ -1,5 +1,5 @@
 // Where the person stands in a segmentation mask, and the framing that follows them through a clip.
-import { type ClipPatch, type FocusKey, smoothFocusTrack } from '../../project-schema';
+import { type Clip, type ClipPatch, type FocusKey, smoothFocusTrack } from '../../project-schema';
 
 /** A person is looked for every half second of the clip's source. */
 export const SAMPLE_MS = 500;
@@ -97,4 +97,10 @@ export function followPatch(samples: readonly FocusKey[]): ClipPatch | null {
 /** The framing that centres the person of one frame. */
 export function onPersonPatch(box: PersonBox): ClipPatch {
   return { fit: 'cover', focus: aimAt(box), focusTrack: undefined, scale: undefined, offset: undefined };
+}
+
+/** The framing fields of a clip that can be copied to others; the focus track, rotation and flips are not. */
+export function framingOf(clip: Clip): Pick<Clip, 'fit' | 'zoom' | 'focus' | 'scale' | 'offset' | 'background'> {
+  const { fit, zoom, focus, scale, offset, background } = clip;
+  return { fit, zoom, focus, scale, offset, background };
 }

@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { WALKER, walkerX } from '../../preview/engine/fixtures/walker';
 import { type PersonSegmenter, personSegmenter } from '../../preview/segmentation/segmenter';
 import { followPatch } from '../model/personFocus';
-import { TrackingError, trackMedia } from './follow';
+import { TrackingError, trackMedia } from './tracking';
 
 let segmenter: PersonSegmenter;
 
