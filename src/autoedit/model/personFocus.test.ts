@@ -81,4 +81,23 @@ describe('following the person', () => {
     expect(moving?.focusTrack?.length).toBeGreaterThan(1);
     expect(followPatch([])).toBeNull();
   });
+
+  it.each([
+    ['a speaker standing still with a jittery mask', (i: number) => 0.5 + (i % 2 ? 0.004 : -0.004), 0, 0.01],
+    ['a speaker walking right', (i: number) => 0.2 + i * 0.05, 0.3, 0.6],
+  ])('smooths %s: the framing travels %s to %s across', (_, xAt, least, most) => {
+    const samples = Array.from({ length: 13 }, (_, i) => ({ s: i * 500, x: xAt(i), y: 0.4 }));
+    const patch = followPatch(samples);
+    const keys = patch?.focusTrack ?? [patch?.focus ?? { x: 0, y: 0 }];
+    const xs = keys.map((k) => k.x);
+    const travel = Math.max(...xs) - Math.min(...xs);
+    expect(travel).toBeGreaterThanOrEqual(least);
+    expect(travel).toBeLessThanOrEqual(most);
+    // Never a step back while walking one way, and never outside the picture.
+    for (const [i, x] of xs.entries()) {
+      expect(x).toBeGreaterThanOrEqual(0);
+      expect(x).toBeLessThanOrEqual(1);
+      if (least > 0 && i > 0) expect(x).toBeGreaterThanOrEqual(xs[i - 1] as number);
+    }
+  });
 });
