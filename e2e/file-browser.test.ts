@@ -80,11 +80,14 @@ test('looks like the app, shows sizes, dates and stills, keeps focus and closes 
 
     // Over the light theme it takes the editor's light colours.
     await page.getByRole('button', { name: t('header.themeToLight') }).click();
+    await page.evaluate(() => document.activeElement?.setAttribute('data-opener', ''));
     const again = pickMedia(page);
     await expect(picker.locator('#picker')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     await page.screenshot({ path: path.join(info.project.outputDir, 'file-browser', 'browser-light-1280.png') });
     await picker.locator('[data-role=cancel]').click();
     expect(await again).toEqual({ ok: true, data: [] });
+    // Closed, the browser gives the focus back to the button that was focused when it opened.
+    await expect(page.locator('[data-opener]')).toBeFocused();
   } finally {
     await server.close();
   }
@@ -122,5 +125,42 @@ test('starts in the folder last used, after a restart, and offers it among the r
     expect(await picked).toEqual({ ok: true, data: [] });
   } finally {
     await second.close();
+  }
+});
+
+test('goes to a typed path and to a file by its first letters, by keyboard alone', async ({ page }) => {
+  const server = await startHost({ home, env: ENV });
+  try {
+    const picker = await openEditor(page, server);
+    const picked = pickMedia(page);
+    const field = picker.locator('[data-role=path-field]');
+    await field.fill(path.join(files, 'کلیپ‌ها'));
+    await field.press('Enter');
+    await expect(picker.locator('[data-role=where]')).toHaveText(path.join(files, 'کلیپ‌ها'));
+    // A path that is not there says so and stays where it was.
+    await picker.locator('[data-role=path-field]').fill(path.join(files, 'nowhere'));
+    await picker.locator('[data-role=path-field]').press('Enter');
+    await expect(picker.locator('[data-role=status]')).toHaveText('این مسیر پیدا نشد.');
+    await picker.locator('[data-kind=file]').first().focus();
+    // Persian letters as a Persian keyboard layout sends them: key presses whose key is the letter.
+    const cdp = await page.context().newCDPSession(page);
+    for (const letter of ['س', 'ف']) {
+      await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: letter, text: letter });
+      await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: letter });
+    }
+    await expect(picker.locator('[data-kind=file][data-name="سفر شمال.mp4"]')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await picker.locator('[data-role=confirm]').focus();
+    await page.keyboard.press('Enter');
+    expect(await picked).toEqual({ ok: true, data: [path.join(files, 'کلیپ‌ها', 'سفر شمال.mp4')] });
+    // A file's own path opens its folder with the file picked.
+    const again = pickMedia(page);
+    await picker.locator('[data-role=path-field]').fill(path.join(files, 'کلیپ‌ها', 'big.mov'));
+    await picker.locator('[data-role=path-field]').press('Enter');
+    await expect(picker.locator('[data-kind=file][data-name="big.mov"]')).toHaveAttribute('aria-pressed', 'true');
+    await page.keyboard.press('Escape');
+    expect(await again).toEqual({ ok: true, data: [] });
+  } finally {
+    await server.close();
   }
 });

@@ -1,17 +1,15 @@
 // A sound dropped on an audio lane, end to end against the real host: the host makes it, the preview's mixer plays
 // it on its lane, and the export carries it at its time.
-import { spawnSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { ffmpeg, H264, picture } from '../host/testing/fixtures';
-import type { ExportJob } from '../src/bridge/contract';
-import { DEFAULT_EXPORT_SETTINGS } from '../src/bridge/contract/export';
+import { ffmpeg, H264, picture, rmsDb } from '../host/testing/fixtures';
 import { SOUND_DRAG_TYPE } from '../src/editor/model/soundDrag';
 import type { AudioClip, Project } from '../src/project-schema';
 import { t } from '../src/texts';
 import { dropOnHome } from './support/drop';
+import { exportReel } from './support/exportReel';
 import { startTestHost, type TestHost } from './support/host';
 
 process.env.KLOVANE_PICKER = 'browser';
@@ -52,28 +50,6 @@ test.afterAll(async () => {
 
 const project = (page: Page) =>
   page.evaluate(() => window.__klovane?.projectStore.getState().history?.present) as Promise<Project>;
-
-/** The RMS level in dBFS of the file's sound between two times. */
-function rmsDb(file: string, fromS: number, toS: number): number {
-  const run = spawnSync(
-    'ffmpeg',
-    [
-      '-hide_banner',
-      '-nostats',
-      '-i',
-      file,
-      '-af',
-      `atrim=${fromS}:${toS},astats=measure_overall=RMS_level`,
-      '-f',
-      'null',
-      '-',
-    ],
-    { encoding: 'utf8' },
-  );
-  const levels = [...run.stderr.matchAll(/RMS level dB:\s*(-?[\d.]+|-inf)/g)].map((m) => m[1]);
-  const overall = levels.at(-1);
-  return overall === undefined || overall === '-inf' ? Number.NEGATIVE_INFINITY : Number(overall);
-}
 
 test('a sound dropped on an audio lane plays in the preview and is heard in the export at its time', async ({
   page,
@@ -125,33 +101,7 @@ test('a sound dropped on an audio lane plays in the preview and is heard in the 
 
   // The export mixes the made sound at its time, and nothing before it.
   const out = path.join(dir, 'out', 'reel.mp4');
-  host.server.services.picker.use({ kind: 'test', choose: async () => [out] });
-  const { mkdir } = await import('node:fs/promises');
-  await mkdir(path.dirname(out), { recursive: true });
-  const job = await page.evaluate(
-    async ({ project, settings }) => {
-      const chosen = await window.klovane.invoke('export:chooseOutput', 'reel', 'max');
-      if (!chosen.ok) throw new Error(chosen.error.message);
-      const reply = await window.klovane.invoke('export:start', project, settings, chosen.data as string, {
-        srt: null,
-        sfx: [],
-      });
-      if (!reply.ok) throw new Error(reply.error.message);
-      return reply.data as ExportJob;
-    },
-    { project: await project(page), settings: { ...DEFAULT_EXPORT_SETTINGS, sharpen: 0 } },
-  );
-  await expect
-    .poll(
-      async () =>
-        page.evaluate(async (id) => {
-          const reply = await window.klovane.invoke('export:list');
-          const found = reply.ok ? (reply.data as ExportJob[]).find((j) => j.id === id) : undefined;
-          return found?.state === 'failed' ? `failed: ${found.error?.message}` : found?.state;
-        }, job.id),
-      { timeout: 150_000 },
-    )
-    .toBe('done');
+  await exportReel(page, host, await project(page), out);
   const start = placed.startMs / 1000;
   expect(rmsDb(out, start + 0.5, start + 2.8)).toBeGreaterThan(-40);
   if (start > 0.3) expect(rmsDb(out, 0, start - 0.1)).toBeLessThan(-70);

@@ -19,6 +19,9 @@ import { MediaRegistry } from './http/media-registry';
 import type { DataLayout } from './paths';
 import { PresetLibrary, presetListFile } from './presets/library';
 import { installedSegmentationFiles, SegmentationFiles } from './segmentation/files';
+import { CleanVoiceService } from './sound/cleanVoice';
+import { OnlineLibrary } from './sound/online';
+import { OwnSounds } from './sound/ownSounds';
 import { DEFAULT_SOUND_CACHE_BYTES, SoundService } from './sound/service';
 import { SpeechService } from './speech/service';
 import { PageStorage } from './storage/page-storage';
@@ -90,6 +93,12 @@ export interface HostServices {
   colorPresets: ColorPresetStore;
   /** Catalogue, music and generated sounds, rendered in the sound worker and kept in the data folder. */
   sounds: SoundService;
+  /** Copies of the speaker's footage with the voice cleaned, by content, model and strength. */
+  cleanVoice: CleanVoiceService;
+  /** The online sound library at the address the user set (KLOVANE_SOUND_LIBRARY_URL), and its downloads. */
+  onlineSounds: OnlineLibrary;
+  /** The files the user added to their own sounds, usable in every later run. */
+  ownSounds: OwnSounds;
 }
 
 export interface ServiceOptions {
@@ -168,5 +177,11 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     }),
     sounds,
     colorPresets: new ColorPresetStore(path.join(layout.library, 'color-presets')),
+    cleanVoice: new CleanVoiceService(layout.cache),
+    onlineSounds: new OnlineLibrary({
+      dir: path.join(layout.library, 'online-sounds'),
+      address: env.KLOVANE_SOUND_LIBRARY_URL || undefined,
+    }),
+    ownSounds: new OwnSounds(path.join(layout.settings, 'own-sounds.json')),
   };
 }

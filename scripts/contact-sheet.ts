@@ -5,6 +5,7 @@ const SHEETS: Readonly<Record<string, () => Promise<Sheet>>> = {
   captions: () => import('./sheets/captions'),
   'captions-fonts': () => import('./sheets/captions-fonts'),
   effects: () => import('./sheets/effects'),
+  explainer: () => import('./sheets/explainer'),
   gallery: () => import('./sheets/gallery'),
   graphics: () => import('./sheets/graphics'),
   looks: () => import('./sheets/looks'),

@@ -1,6 +1,7 @@
 import { copyFile, readFile, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { OwnSounds } from '../sound/ownSounds';
 import { type FakeHost, fakeHost, makeTestMedia, type TestMedia, tempDir } from '../testing/fixtures';
 import { answer } from './index';
 
@@ -159,5 +160,31 @@ describe('audio:beats', () => {
   ])('refuses %s', async (_name, source, code) => {
     const reply = await beats(source);
     expect(reply.ok ? null : reply.error.code).toBe(code);
+  });
+});
+
+describe('the sound pickers', { timeout: 30_000 }, () => {
+  it('answer the picked files by path and name, nothing when cancelled, and keep own sounds for later runs', async () => {
+    const own = path.join(media.dir, 'own.m4a');
+    await copyFile(media.audioOnly, own);
+    const asked = host.answerDialogs([own], null, [own], [media.clip]);
+    expect(await host.call('audio:addToLibrary')).toEqual([{ path: own, name: 'own.m4a' }]);
+    expect(await host.call('audio:pickMusic')).toBeNull();
+    expect(await host.call('audio:importSound')).toEqual([{ path: own, name: 'own.m4a' }]);
+    expect(await host.call('audio:pickMusic')).toEqual({ path: media.clip, name: path.basename(media.clip) });
+    expect(asked.map((r) => r.multiple)).toEqual([true, false, true, false]);
+
+    // A later run knows nothing the user picked before, but the own sounds still play.
+    const later = await fakeHost();
+    try {
+      const fresh = new OwnSounds(path.join(host.home, 'settings', 'own-sounds.json'));
+      later.ctx.ownSounds = fresh;
+      const reply = await answer(later.ctx, 'audio:resolve', [{ type: 'file', path: own, name: 'own.m4a' }]);
+      expect(reply.ok ? (reply.data as Resolved).path : reply.error.code).toBe(own);
+      const other = await answer(later.ctx, 'audio:resolve', [{ type: 'file', path: media.audioOnly, name: 'x' }]);
+      expect(other.ok ? 'ok' : other.error.code).toBe('PATH_NOT_GRANTED');
+    } finally {
+      await later.cleanup();
+    }
   });
 });

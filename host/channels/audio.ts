@@ -1,7 +1,8 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import type { AudioChannels, ResolvedAudio } from '../../src/bridge/contract';
+import type { AudioChannels, PickedSound, ResolvedAudio } from '../../src/bridge/contract';
 import { HostError } from '../core/errors';
+import { PICKS } from '../dialogs/chooser';
 import { probeFile } from '../ffmpeg/probe';
 import { extractPeaks } from '../ffmpeg/waveform';
 import { fileBeats, musicBeats } from '../sound/decode';
@@ -44,11 +45,44 @@ async function grantedSound(ctx: CallContext, value: string): Promise<string> {
   if (!SOUND_EXTENSIONS.has(path.extname(file).toLowerCase())) {
     throw new HostError('INVALID_ARGS', 'not a sound file');
   }
+  if ((await ctx.grants.namedByProject(file)) || (await ctx.ownSounds.has(file))) return file;
+  return grantedPath(ctx, file);
+}
+
+const picked = (file: string): PickedSound => ({ path: file, name: path.basename(file) });
+
+/** The voiced footage a clean-up may read: a file the user gave or a project names, and never anything else. */
+async function grantedMedia(ctx: CallContext, value: string): Promise<string> {
+  const file = await givenPath(ctx, value);
   if (await ctx.grants.namedByProject(file)) return file;
   return grantedPath(ctx, file);
 }
 
 export const audioChannels: ChannelHandlers<AudioChannels> = {
+  'audio:pickMusic': async (ctx) => {
+    const [file] = (await ctx.picker.pick(PICKS.music, ctx.connection)) ?? [];
+    return file ? picked(file) : null;
+  },
+  'audio:addToLibrary': async (ctx) => {
+    const files = (await ctx.picker.pick(PICKS.sounds, ctx.connection)) ?? [];
+    await ctx.ownSounds.add(files);
+    return files.map(picked);
+  },
+  'audio:importSound': async (ctx) => ((await ctx.picker.pick(PICKS.sounds, ctx.connection)) ?? []).map(picked),
+  'audio:onlineCatalog': (ctx) => ctx.onlineSounds.catalog(),
+  'audio:onlineGet': async (ctx, id) => {
+    const file = await ctx.onlineSounds.file(id);
+    // The downloaded file is the host's own; the page may now resolve and place it like a picked one.
+    ctx.grants.grant(file.path);
+    return file;
+  },
+  'media:cleanVoice': async (ctx, media, model, mix) => {
+    const file = await grantedMedia(ctx, media.path);
+    const copy = await ctx.cleanVoice.clean({ path: file, fingerprint: media.fingerprint, model, mix });
+    if (!copy) return null;
+    ctx.grants.grant(copy);
+    return ctx.media.urlFor(copy);
+  },
   'audio:resolve': async (ctx, source): Promise<ResolvedAudio | null> => {
     if (source.type !== 'file') {
       // Rendered by the sound worker off the main thread, or read back from its cache.

@@ -42,9 +42,11 @@ export const VIDEO_EXTENSIONS = [
 ] as const;
 export const IMAGE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'webp', 'gif', 'bmp', 'avif', 'svg'] as const;
 export const PROJECT_EXTENSION = 'klovane';
+export const SOUND_FILE_EXTENSIONS = ['wav', 'mp3', 'm4a', 'aac', 'ogg', 'oga', 'opus', 'flac', 'webm'] as const;
 
 const VIDEO_FILTER: FileFilter = { name: DIALOG_TEXTS.videoFilter, extensions: VIDEO_EXTENSIONS };
 const IMAGE_FILTER: FileFilter = { name: DIALOG_TEXTS.imageFilter, extensions: IMAGE_EXTENSIONS };
+const SOUND_FILTER: FileFilter = { name: DIALOG_TEXTS.soundFilter, extensions: SOUND_FILE_EXTENSIONS };
 const PROJECT_FILTER: FileFilter = { name: DIALOG_TEXTS.projectFilter, extensions: [PROJECT_EXTENSION] };
 
 export const PICKS = {
@@ -59,6 +61,8 @@ export const PICKS = {
   insert: { title: DIALOG_TEXTS.insertTitle, filters: [VIDEO_FILTER], multiple: false },
   openProject: { title: DIALOG_TEXTS.openProjectTitle, filters: [PROJECT_FILTER], multiple: false },
   archive: { title: DIALOG_TEXTS.archiveTitle, filters: [PROJECT_FILTER], multiple: true },
+  music: { title: DIALOG_TEXTS.musicTitle, filters: [SOUND_FILTER], multiple: false },
+  sounds: { title: DIALOG_TEXTS.soundsTitle, filters: [SOUND_FILTER], multiple: true },
 } as const satisfies Record<string, PickRequest>;
 
 export function relinkRequest(name: string): PickRequest {

@@ -43,6 +43,9 @@ export const DIALOG_TEXTS = {
   gradeExportTitle: 'ذخیره‌ی پریست رنگ',
   gradeImportTitle: 'انتخاب پریست رنگ',
   gradeFilter: 'پریست رنگ کلوانه (\u200e.klovane-grade)',
+  musicTitle: 'انتخاب موسیقی پس‌زمینه',
+  soundsTitle: 'انتخاب فایل‌های صوتی',
+  soundFilter: 'صدا (\u200e.mp3، \u200e.wav، \u200e.m4a، \u200e.ogg، \u200e.flac)',
 } as const;
 
 export const BROWSER_TEXTS = {
@@ -60,6 +63,8 @@ export const BROWSER_TEXTS = {
   places: 'جاها',
   recent: 'پوشه‌های اخیر',
   path: 'مسیر پوشه',
+  pathField: 'رفتن به مسیر',
+  pathMissing: 'این مسیر پیدا نشد.',
   name: 'نام',
   size: 'اندازه',
   modified: 'آخرین تغییر',

@@ -3,6 +3,7 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ExportQuality } from '../../src/bridge/contract';
+import { cleanVoiceFilters } from '../sound/cleanVoice';
 import { ffmpeg, H264, tempDir } from '../testing/fixtures';
 import { buildEncodeArgs, type EncodePlan, encoderFor } from './graph';
 import { chooseDenoise, measureShortGain, parseEbur128 } from './qc';
@@ -47,28 +48,31 @@ describe('the sound of a split export', { timeout: 60_000 }, () => {
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
+  /** The plan of a 360 × 640 export at 30 frames a second with the captions drawn over it. */
+  const planOf = (project: EncodePlan['project'], ms: number, quality: ExportQuality, output: string): EncodePlan => ({
+    project,
+    width: 360,
+    height: 640,
+    fps: 30,
+    frameCount: Math.round((ms * 30) / 1000),
+    overlay: true,
+    quality,
+    encoder: encoderFor(quality, 'auto', [], 30),
+    sfx: [],
+    sharpen: 0,
+    denoise: 'off',
+    loudness: quality === 'archive' ? null : -14,
+    truePeak: -1,
+    output,
+  });
+
   async function splitExport(ms: number, quality: ExportQuality, name: string): Promise<string> {
     const project = {
       ...captionedReel({ mediaPath: speech, durationMs: ms, width: 320, height: 568 }),
       transcripts: [],
     };
     const out = path.join(dir, name);
-    const plan: EncodePlan = {
-      project,
-      width: 360,
-      height: 640,
-      fps: 30,
-      frameCount: Math.round((ms * 30) / 1000),
-      overlay: true,
-      quality,
-      encoder: encoderFor(quality, 'auto', [], 30),
-      sfx: [],
-      sharpen: 0,
-      denoise: 'off',
-      loudness: quality === 'archive' ? null : -14,
-      truePeak: -1,
-      output: out,
-    };
+    const plan = planOf(project, ms, quality, out);
     plan.shortGainDb = await measureShortGain(plan);
     const frames = spawnSync('ffmpeg', buildEncodeArgs({ ...plan, mode: 'decode' }).args, { maxBuffer: 1 << 28 });
     const encoded = spawnSync('ffmpeg', buildEncodeArgs({ ...plan, mode: 'encode' }).args, {
@@ -103,6 +107,18 @@ describe('the sound of a split export', { timeout: 60_000 }, () => {
     expect(videoMs).toBeGreaterThanOrEqual(1960);
     expect(Math.abs(audioMs - videoMs)).toBeLessThanOrEqual(34);
     expect(Math.abs((loudness ?? 0) - -14)).toBeLessThanOrEqual(1);
+  });
+
+  it('cleans the voice when the project asks for it, with the filters of the preview copies', () => {
+    const base = captionedReel({ mediaPath: speech, durationMs: 2000, width: 320, height: 568 });
+    const project = {
+      ...base,
+      audio: { ...base.audio, enhance: { ...base.audio.enhance, aiDenoise: { model: 'speech' as const, mix: 0.9 } } },
+    };
+    const plan = planOf(project, 2000, 'max', path.join(dir, 'clean.mp4'));
+    const graph = (p: EncodePlan) => buildEncodeArgs(p).args[buildEncodeArgs(p).args.indexOf('-filter_complex') + 1];
+    expect(graph(plan)).toContain(`[acat]${cleanVoiceFilters('speech', 0.9)},volume=`);
+    expect(graph({ ...plan, project: base })).not.toContain('afftdn');
   });
 
   it('gives the archive master sound as long as its picture', async () => {

@@ -25,6 +25,7 @@ import {
 import type { BakedGrade } from '../color/bake';
 import { maskExpression } from '../color/mask';
 import { fileArg, INPUT_GUARD } from '../ffmpeg/tools';
+import { cleanVoiceFilters } from '../sound/cleanVoice';
 
 export interface VideoEncoder {
   /** The name shown in the job. */
@@ -519,7 +520,13 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
     const censors = censorRanges(project);
     const mutes = censors;
     const beeps = censors.filter((c) => c.kind === 'beep');
-    const voiceChain = [`volume=${voice.gain.toFixed(6)}`, ...panFilters(voice.pan)];
+    // The AI clean-up runs on the voice as in the preview's cleaned copies, before its level and mutes.
+    const clean = project.audio.enhance.aiDenoise;
+    const voiceChain = [
+      ...(clean ? [cleanVoiceFilters(clean.model, clean.mix)] : []),
+      `volume=${voice.gain.toFixed(6)}`,
+      ...panFilters(voice.pan),
+    ];
     if (mutes.length > 0) voiceChain.push(`volume=0:enable='${anyOf(mutes)}'`);
     voiceChain.push('apad', `atrim=duration=${D}`);
     const music = project.audio.music;

@@ -86,6 +86,27 @@ export function ffmpeg(args: string[]): void {
   if (run.status !== 0) throw new Error(`ffmpeg ${args.join(' ')}: ${run.stderr}`);
 }
 
+/** The RMS level in dBFS of a file's sound between two times, after an optional filter (a band, say). */
+export function rmsDb(file: string, fromS: number, toS: number, filter = 'anull'): number {
+  const run = spawnSync(
+    'ffmpeg',
+    [
+      '-hide_banner',
+      '-nostats',
+      '-i',
+      file,
+      '-af',
+      `atrim=${fromS}:${toS},${filter},astats=measure_perchannel=0`,
+      '-f',
+      'null',
+      '-',
+    ],
+    { encoding: 'utf8' },
+  );
+  const level = [...run.stderr.matchAll(/RMS level dB:\s*(-?[\d.]+|-inf)/g)].at(-1)?.[1];
+  return level === undefined || level === '-inf' ? Number.NEGATIVE_INFINITY : Number(level);
+}
+
 /** FFmpeg's moving test picture as an input. */
 export const picture = (size: string, rate: number) => ['-f', 'lavfi', '-i', `testsrc2=size=${size}:rate=${rate}`];
 /** A sine tone at 48 kHz as an input; `filters` follow the source, e.g. ',aformat=channel_layouts=stereo'. */

@@ -31,6 +31,8 @@ function showPicker(url: string): void {
   // one the browser takes from the editor's theme; with another, the frame would be painted opaque.
   const scheme = document.documentElement.getAttribute('data-theme') === 'light' ? 'light' : 'dark';
   frame.style.cssText = `position:fixed;inset:0;width:100vw;height:100vh;border:0;z-index:2147483647;background:transparent;color-scheme:${scheme};pointer-events:auto`;
+  // The browser gives the focus back to what opened it, or to the page's main region if that one is gone.
+  const opener = document.activeElement;
   // While it is open nothing behind it takes focus or clicks.
   const behind = [...document.body.children].filter(
     (node): node is HTMLElement => node instanceof HTMLElement && !node.inert,
@@ -42,11 +44,21 @@ function showPicker(url: string): void {
     window.removeEventListener('message', done);
     for (const node of behind) node.inert = false;
     frame.remove();
+    focusBack(opener);
   };
   window.addEventListener('message', done);
   frame.addEventListener('load', () => frame.contentWindow?.focus());
   document.body.append(frame);
   frame.focus();
+}
+
+/** Focus for the element that had it, else the main region; the kit's own rule, which the bridge cannot import. */
+function focusBack(opener: Element | null): void {
+  if (opener instanceof HTMLElement && opener.isConnected && opener !== document.body) opener.focus();
+  if (document.activeElement !== document.body && document.activeElement !== null) return;
+  const home = document.querySelector<HTMLElement>('[data-focus-home]') ?? document.querySelector('main');
+  if (home && !home.hasAttribute('tabindex')) home.tabIndex = -1;
+  home?.focus();
 }
 
 function remember(list: FileList | null | undefined): void {

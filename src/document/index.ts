@@ -51,6 +51,8 @@ export {
   type PlaybackPlayer,
   type PlaybackReport,
   type PlaybackState,
+  type PlayerAudio,
+  type PlayerLevels,
   usePlaybackStore,
 } from './store/playback';
 export {

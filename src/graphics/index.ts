@@ -1,7 +1,9 @@
 // The graphics room: catalogues of graphics drawn with the overlay kit, registered with the overlay registry.
 export { CARDS } from './cards/cards';
 export { CTAS } from './ctas/ctas';
+export { EXPLAINER } from './explainer/catalogue';
 export { FRAMES } from './frames/frames';
+export { KINETIC } from './kinetic/kinetic';
 export { LOGO } from './logo/logo';
 export { LOWER_THIRDS } from './lowerThirds/lowerThirds';
 export { MARKERS } from './markers/markers';

@@ -3,7 +3,9 @@ import { GRAPHIC_SOURCES, GRAPHICS, GRAPHICS_BY_ID, graphicsInCategory, register
 import {
   CARDS,
   CTAS,
+  EXPLAINER,
   FRAMES,
+  KINETIC,
   LOGO,
   LOWER_THIRDS,
   MARKERS,
@@ -17,7 +19,7 @@ import {
 } from './index';
 
 /** Every catalogue graphic of the system; the creator, explainer and promo families are not written yet. */
-const REGISTRY_TOTAL = 245;
+const REGISTRY_TOTAL = 264;
 
 import './registrations';
 
@@ -31,6 +33,8 @@ describe("the graphics room's registrations", () => {
     // Cards come just before the stickers, lower thirds just after the titles.
     const order = GRAPHICS.map((d) => d.category).filter((c, i, all) => all.indexOf(c) === i);
     expect(order).toEqual([
+      'info',
+      'kinetic',
       'motion',
       'logo',
       'titles',
@@ -62,7 +66,7 @@ describe("the graphics room's registrations", () => {
 
   it('fill the registry with every catalogue graphic there is', () => {
     const catalogues = [MOTION_PACK, MOTION_PRO, LOGO, CTAS, TITLES, LOWER_THIRDS, CARDS, STICKERS];
-    const mine = [MARKERS, PARTICLES, OVERLAYS, FRAMES, OCCASIONS];
+    const mine = [MARKERS, PARTICLES, OVERLAYS, FRAMES, OCCASIONS, KINETIC, EXPLAINER];
     expect(GRAPHICS.length).toBe([...catalogues, ...mine].reduce((n, defs) => n + defs.length, 0));
     expect(GRAPHICS.length).toBe(REGISTRY_TOTAL);
   });

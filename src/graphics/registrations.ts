@@ -3,7 +3,9 @@
 import { registerGraphicSource } from '../overlays';
 import { CARDS } from './cards/cards';
 import { CTAS } from './ctas/ctas';
+import { EXPLAINER } from './explainer/catalogue';
 import { FRAMES } from './frames/frames';
+import { KINETIC } from './kinetic/kinetic';
 import { LOGO } from './logo/logo';
 import { LOWER_THIRDS } from './lowerThirds/lowerThirds';
 import { MARKERS } from './markers/markers';
@@ -15,6 +17,8 @@ import { PARTICLES } from './particles/particles';
 import { STICKERS } from './stickers/stickers';
 import { TITLES } from './titles/titles';
 
+registerGraphicSource('EXPLAINER', EXPLAINER);
+registerGraphicSource('KINETIC', KINETIC);
 registerGraphicSource('MOTION_PACK', MOTION_PACK);
 registerGraphicSource('MOTION_PRO', MOTION_PRO);
 registerGraphicSource('LOGO', LOGO);

@@ -2,6 +2,7 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { t } from '../texts';
+import { useReturnFocus } from './useReturnFocus';
 import './kit.css';
 
 export interface ModalProps {
@@ -16,6 +17,8 @@ export interface ModalProps {
 
 /** A centred dialog over a dimmed backdrop; the close button, Escape and the backdrop ask the caller to close. */
 export function Modal({ open, onOpenChange, title, description, width = '36rem', children }: ModalProps) {
+  // Opened from a menu, a shortcut or a store, the dialog has no trigger of its own to give the focus back to.
+  const focus = useReturnFocus();
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>
@@ -25,6 +28,7 @@ export function Modal({ open, onOpenChange, title, description, width = '36rem',
           dir="rtl"
           style={{ width: `min(${width}, calc(100vw - 32px))` }}
           {...(description ? {} : { 'aria-describedby': undefined })}
+          {...focus}
         >
           <div className="kv-modal__header">
             <div className="kv-modal__heading">

@@ -4,6 +4,7 @@ export { Card } from './Card';
 export { Choice, type ChoiceOption, type ChoiceProps } from './Choice';
 export { ColorField, type ColorFieldProps, opacityOf, withOpacity } from './ColorField';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { FOCUS_HOME_ATTR, focusHome, focusIsLost, returnFocus } from './focus';
 export { iconUrl } from './icon';
 export { Kbd } from './Kbd';
 export { KitProvider, TOOLTIP_DELAY_MS } from './KitProvider';
@@ -39,5 +40,6 @@ export {
 } from './theme';
 export type { KitIcon } from './types';
 export { useKitStyles } from './useKitStyles';
+export { useReturnFocus } from './useReturnFocus';
 export { useSeen } from './useSeen';
 export { useWindowedList, type WindowedListOptions, withPinned } from './useWindowedList';

@@ -55,7 +55,8 @@ export const THEME_COLORS: Readonly<Record<ThemeName, Readonly<Record<ColorRole,
 
 /** Looks shared by both themes, as custom properties. */
 const SHARED_LOOKS: Readonly<Record<`--${string}`, string>> = {
-  '--brand': 'linear-gradient(135deg, var(--accent), var(--accent-2))',
+  // A quarter of black over the brand colours: white text on any point of the fill, hovered too, stays above 4.5:1.
+  '--brand': 'linear-gradient(#0004, #0004), linear-gradient(135deg, var(--accent), var(--accent-2))',
   '--brand-soft': 'linear-gradient(135deg, var(--accent), var(--accent-3))',
   '--brand-text': 'linear-gradient(120deg, var(--accent) 0%, var(--accent-2) 55%, var(--accent-3) 100%)',
   '--radius-panel': '14px',
@@ -201,7 +202,7 @@ export function kitStyleSheet(): string {
     '.kv-badge--accent{background:var(--accent);color:var(--accent-fg)}',
     `.kv-badge--danger{background:${tint('--danger', 15)};color:var(--danger)}`,
     `.${AI_FIELD_CLASS}{width:100%;box-sizing:border-box;border-radius:8px;border:1px solid var(--border);background:var(--surface-2);color:var(--text);font:inherit;font-size:12px;padding:8px 10px;outline:none;transition:border-color 150ms}`,
-    `.${AI_FIELD_CLASS}:focus{border-color:var(--accent)}`,
+    `.${AI_FIELD_CLASS}:focus{border-color:var(--accent);box-shadow:0 0 0 1px var(--accent)}`,
     // The toolbar button: a kit button at least as wide as it is high, whose pressed look wins over every variant.
     `.kv-button.kv-tb{min-inline-size:${SIZES.md.height}px;padding-inline:8px;gap:6px;font-size:12px}`,
     '.kv-button--primary.kv-tb{font-weight:700}',

@@ -25,6 +25,11 @@ export type AudioTab = 'voice' | 'sfx' | 'music' | 'generate' | 'record';
 /** The generators that can add content to an open edit. */
 export type CreatorKind = 'promo' | 'info' | 'motion' | 'product';
 
+export interface Announcement {
+  readonly id: number;
+  readonly text: string;
+}
+
 /** How long a toast stays, in milliseconds. */
 export const TOAST_MS: Readonly<Record<ToastKind, number>> = { error: 8000, success: 3500, info: 3500 };
 /** Toasts on screen at once; the oldest go first. */
@@ -35,6 +40,8 @@ interface UiFields {
   settingsSection: SettingsSection;
   paletteOpen: boolean;
   toasts: readonly Toast[];
+  /** The last word for the screen reader's polite live region: a job started, finished or failed. */
+  announcement: Announcement | null;
   closePrompt: ClosePrompt | null;
   leftTab: LeftTab;
   leftOpen: boolean;
@@ -87,6 +94,8 @@ export interface UiState extends UiFields {
   /** Choosing a tab always shows the left panel. */
   setLeftTab(tab: LeftTab): void;
   toast(kind: ToastKind, text: string): void;
+  /** Says something to screen-reader users without showing it; the same text said again is said again. */
+  announce(text: string): void;
   dismiss(id: number): void;
   /** Asks whether to save before closing; settles when the question is answered. */
   askClose(name: string): Promise<CloseChoice>;
@@ -101,6 +110,7 @@ export const useUiStore = create<UiState>()((set, get) => ({
   settingsSection: 'general',
   paletteOpen: false,
   toasts: [],
+  announcement: null,
   closePrompt: null,
   leftTab: 'media',
   leftOpen: true,
@@ -156,6 +166,7 @@ export const useUiStore = create<UiState>()((set, get) => ({
     // Never cancelled: a toast closed or pushed out earlier makes this dismiss a no-op.
     setTimeout(() => get().dismiss(id), TOAST_MS[kind]);
   },
+  announce: (text) => set({ announcement: { id: nextToast++, text } }),
   dismiss: (id) => {
     const { toasts } = get();
     if (toasts.some((toast) => toast.id === id)) set({ toasts: toasts.filter((toast) => toast.id !== id) });

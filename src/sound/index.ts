@@ -2,8 +2,9 @@
 // sound to the project, and which sound each graphic brings.
 
 export { plainCues, type SfxCueMaker } from './model/autoCues';
-export { knownSound, soundName } from './model/catalogueNames';
+export { audioClipName, knownSound, soundName } from './model/catalogueNames';
 export { BY_CATEGORY, BY_TYPE, ELEMENT_SOUND_DB, elementSound } from './model/elementSounds';
+export { SOUND_DRAG_TYPE, soundDragData } from './model/soundDrag';
 export {
   type BeatGrid,
   type Cached,
@@ -14,5 +15,9 @@ export {
   sourceKey,
   useAudioStore,
 } from './store/audioStore';
+export { playingAudition, setPlaying, stopAudition, subscribeAudition, toggleAudition } from './store/audition';
 export { setSfxCueMaker, sfxForExport } from './store/autoCues';
+export { cleanVoiceAddresses, requestCleanVoice, useEffectsStore } from './store/effects';
 export { type InsertSoundOptions, insertSound } from './store/insertSound';
+export { pickOwnSound } from './store/library';
+export { soundDragToken, startSoundDrag } from './store/soundDrag';

@@ -70,17 +70,69 @@
 
   const cancel = () => post('cancel').then(done);
 
+  /** Says a problem where the selection count stands, or beside the path field in the save browser. */
+  function tell(text) {
+    const status = root.querySelector('[data-role=status]') ?? root.querySelector('[data-role=path-status]');
+    status?.replaceChildren(text);
+  }
+
   async function open(dir, from) {
     const res = await fetch(`${base}list${dir ? `?dir=${encodeURIComponent(dir)}` : ''}`);
     if (!res.ok) {
-      root.querySelector('[data-role=status]')?.replaceChildren(state.texts.unreadable);
-      return;
+      tell(state.texts.unreadable);
+      return false;
     }
     listing = await res.json();
     chosen.clear();
     // Going up lands on the folder just left, as a desktop file manager does.
     focusName = from ?? null;
     draw();
+    return true;
+  }
+
+  /** A typed path: a folder opens; a file opens its folder with the file focused (and picked, when choosing). */
+  async function goTo(typed) {
+    const target = typed.trim().replace(/\/+$/, '') || '/';
+    if (!target.startsWith('/')) {
+      tell(state.texts.pathMissing);
+      return;
+    }
+    const res = await fetch(`${base}list?dir=${encodeURIComponent(target)}`);
+    if (res.ok) {
+      await open(target);
+      return;
+    }
+    // Not a folder: perhaps a file in one. Nothing changes unless it is there.
+    const cut = target.lastIndexOf('/');
+    const folder = cut <= 0 ? '/' : target.slice(0, cut);
+    const name = target.slice(cut + 1);
+    const around = await fetch(`${base}list?dir=${encodeURIComponent(folder)}`);
+    const found = around.ok ? await around.json() : null;
+    const entry = found?.entries.find((e) => e.name === name);
+    if (!entry) {
+      tell(state.texts.pathMissing);
+      return;
+    }
+    listing = found;
+    chosen.clear();
+    focusName = entry.name;
+    if (entry.kind === 'file') toggle(entry);
+    draw();
+  }
+
+  // Type-ahead: letters typed in the list go to the first entry whose name starts with them.
+  const TYPE_AHEAD_MS = 800;
+  let typed = '';
+  let typedTimer = 0;
+  function typeAhead(letter) {
+    clearTimeout(typedTimer);
+    typedTimer = setTimeout(() => {
+      typed = '';
+    }, TYPE_AHEAD_MS);
+    typed += letter.toLocaleLowerCase('fa');
+    const entries = [...root.querySelectorAll('.entry')];
+    const found = entries.find((node) => node.dataset.name.toLocaleLowerCase('fa').startsWith(typed));
+    found?.focus();
   }
 
   function toggle(entry) {
@@ -173,6 +225,21 @@
         },
         icon('up'),
       ),
+      el('input', {
+        class: 'path-field',
+        dir: 'ltr',
+        type: 'text',
+        spellcheck: 'false',
+        autocomplete: 'off',
+        'data-role': 'path-field',
+        'aria-label': state.texts.pathField,
+        value: listing.dir,
+        onkeydown: (e) => {
+          if (e.key !== 'Enter') return;
+          e.preventDefault();
+          goTo(e.currentTarget.value);
+        },
+      }),
       el(
         'nav',
         { class: 'path', dir: 'ltr', 'aria-label': state.texts.path },
@@ -278,7 +345,18 @@
               'label',
               { class: 'file-name' },
               t.fileName,
-              el('input', { name: 'fileName', dir: 'auto', value: keepName ?? state.save.suggestedName }),
+              el('input', {
+                name: 'fileName',
+                dir: 'auto',
+                value: keepName ?? state.save.suggestedName,
+                // Enter in the name saves, as the save button does.
+                onkeydown: (e) => {
+                  if (e.key !== 'Enter') return;
+                  e.preventDefault();
+                  confirm();
+                },
+              }),
+              el('span', { class: 'visually-hidden', 'data-role': 'path-status', role: 'status' }),
             )
           : el(
               'p',
@@ -320,6 +398,21 @@
     if (e.key === 'Escape') {
       e.preventDefault();
       cancel();
+      return;
+    }
+    const inList = document.activeElement?.classList.contains('entry');
+    // Up and down walk the list; a letter jumps to the first name starting with the letters typed so far.
+    if (inList && (e.key === 'ArrowDown' || e.key === 'ArrowUp')) {
+      const entries = [...root.querySelectorAll('.entry')];
+      const at = entries.indexOf(document.activeElement);
+      const next = entries[Math.min(entries.length - 1, Math.max(0, at + (e.key === 'ArrowDown' ? 1 : -1)))];
+      e.preventDefault();
+      next?.focus();
+      return;
+    }
+    if (inList && e.key.length === 1 && e.key !== ' ' && !e.ctrlKey && !e.metaKey && !e.altKey) {
+      e.preventDefault();
+      typeAhead(e.key);
       return;
     }
     // Focus stays inside: the editor behind is not reachable while the browser is open.

@@ -124,7 +124,15 @@ export type {
   DownloadState,
   ImportFileAnswer,
 } from './assets';
-export type { AudioChannels, BeatGrid, ResolvedAudio } from './audio';
+export type {
+  AudioChannels,
+  BeatGrid,
+  CleanVoiceModel,
+  OnlineCatalog,
+  OnlineItem,
+  PickedSound,
+  ResolvedAudio,
+} from './audio';
 export type { AutoeditChannels, SourceSpan } from './autoedit';
 export type { BrandChannels, BrandKit, BrandTitle, WatermarkCorner } from './brand';
 export type { ColorChannels, ColorPreset, GradeDraft, PickedLut, WireLut } from './color';

@@ -95,6 +95,12 @@ export function FontPickerDialog({ open, onOpenChange, script, value, onPick }: 
                   type="button"
                   className="kv-font__pick"
                   aria-current={entry.family === value || undefined}
+                  // The font's own name, not the sample sentence every button repeats.
+                  aria-label={
+                    entry.category === 'system' && entry.script === 'persian'
+                      ? `${entry.label} (${t('fonts.persianBadge')})`
+                      : entry.label
+                  }
                   onClick={() => {
                     onPick(entry.family);
                     onOpenChange(false);
@@ -117,7 +123,7 @@ export function FontPickerDialog({ open, onOpenChange, script, value, onPick }: 
                 <button
                   type="button"
                   className="kv-font__heart"
-                  aria-label={t('fonts.favorite')}
+                  aria-label={t('fonts.favoriteOf', { name: entry.label })}
                   aria-pressed={favorite}
                   onClick={() => useSettings.getState().toggleFavoriteFont(entry.family)}
                 >

@@ -38,10 +38,66 @@ export function isTyping(target: KeyTarget | null | undefined): boolean {
   return target.isContentEditable === true;
 }
 
-/** Controls that give the focus up before a shortcut acts, so a pending edit commits and Space presses nothing. */
-export function dropsFocus(target: KeyTarget | null | undefined): boolean {
+const ARROWS = ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'];
+const RANGE_KEYS = [...ARROWS, 'Home', 'End', 'PageUp', 'PageDown'];
+const PRESS_KEYS = ['Space', 'Enter', 'NumpadEnter'];
+const PICK_KEYS = [...RANGE_KEYS, ...PRESS_KEYS];
+
+/** The keys each kind of control answers itself; a shortcut on one of them would take it from the control. */
+const KEYS_BY_ROLE: Readonly<Record<string, readonly string[]>> = {
+  button: PRESS_KEYS,
+  link: ['Enter', 'NumpadEnter'],
+  checkbox: ['Space'],
+  switch: ['Space'],
+  menuitemcheckbox: PICK_KEYS,
+  menuitemradio: PICK_KEYS,
+  radio: ['Space', ...ARROWS],
+  slider: RANGE_KEYS,
+  spinbutton: RANGE_KEYS,
+  scrollbar: RANGE_KEYS,
+  separator: RANGE_KEYS,
+  tab: PICK_KEYS,
+  tablist: PICK_KEYS,
+  radiogroup: ['Space', ...ARROWS],
+  menu: PICK_KEYS,
+  menubar: PICK_KEYS,
+  menuitem: PICK_KEYS,
+  listbox: [...PICK_KEYS, 'Delete', 'Backspace'],
+  option: PICK_KEYS,
+  tree: PICK_KEYS,
+  treeitem: PICK_KEYS,
+  // The transcript's word grid: Space still plays, as the words are read against the picture.
+  grid: [...RANGE_KEYS, 'Enter', 'NumpadEnter', 'Delete', 'Backspace'],
+  gridcell: PICK_KEYS,
+  combobox: PICK_KEYS,
+};
+
+/** Roles that find an item by its first letters, so plain letters and digits belong to them too. */
+const TYPE_AHEAD_ROLES = ['menu', 'menubar', 'menuitem', 'menuitemcheckbox', 'menuitemradio', 'combobox'];
+
+/** The role a control plays: its own role attribute, else the role its element carries by nature. */
+export function controlRole(target: KeyTarget | null | undefined): string | null {
+  if (!target) return null;
+  const given = target.getAttribute?.('role')?.trim().split(/\s+/)[0];
+  if (given) return given.toLowerCase();
   const name = tag(target);
-  return name === 'INPUT' || name === 'SELECT' || name === 'BUTTON';
+  if (name === 'BUTTON' || name === 'SUMMARY') return 'button';
+  if (name === 'SELECT') return 'combobox';
+  if (name === 'A') return target.getAttribute?.('href') != null ? 'link' : null;
+  if (name !== 'INPUT') return null;
+  const type = (target.getAttribute?.('type') ?? target.type ?? '').toLowerCase();
+  if (type === 'range') return 'slider';
+  if (type === 'checkbox' || type === 'radio') return type;
+  if (['button', 'submit', 'reset', 'color', 'file', 'image'].includes(type)) return 'button';
+  return null;
+}
+
+/** Whether the focused control answers this key itself (Space on a button, an arrow on a slider or a tab). */
+export function controlUsesKey(target: KeyTarget | null | undefined, code: string): boolean {
+  const role = controlRole(target);
+  if (role === null) return false;
+  if ((KEYS_BY_ROLE[role] ?? []).includes(code)) return true;
+  return TYPE_AHEAD_ROLES.includes(role) && /^(Key[A-Z]|Digit\d)$/.test(code);
 }
 
 /** Whether a shortcut acts on a press in this target. */

@@ -100,7 +100,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  host = installFakeHost({ 'dialog:pickMedia': () => [] });
+  host = installFakeHost({ 'dialog:pickMedia': () => [], 'audio:pickMusic': null });
   frames = [];
   vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
   HTMLElement.prototype.scrollIntoView = vi.fn();
@@ -149,6 +149,8 @@ describe('the 48 tools run through the action registry', () => {
   // Each row: the tool, and what running its registry record must have done.
   const rows: [ToolId, () => void | Promise<void>][] = [
     ['importMedia', () => expect(host.sent('dialog:pickMedia')).toHaveLength(1)],
+    ['ownMusic', () => expect(host.sent('audio:pickMusic')).toHaveLength(1)],
+    ['ownSound', () => expect(host.sent('audio:pickMusic')).toHaveLength(1)],
     ['cut', () => expect(clipIds()).toHaveLength(3)],
     ['delete', () => expect(toasts()).toEqual([['info', t('tools.nothingSelected')]])],
     ['silence', tabs({ leftTab: 'audio', audioTab: 'voice', leftOpen: true }, 'silence')],
@@ -210,10 +212,7 @@ describe('the 48 tools run through the action registry', () => {
     ['export', () => expect(exportOpened).toHaveBeenCalledOnce()],
   ];
   // Their rooms do their work themselves; no contributed screen makes them built here.
-  const waiting: [ToolId, string][] = [
-    ['ownMusic', 'editor.unbuilt.sound'],
-    ['ownSound', 'editor.unbuilt.sound'],
-  ];
+  const waiting: [ToolId, string][] = [];
 
   it('covers every tool exactly once', () => {
     expect([...rows.map(([id]) => id), ...waiting.map(([id]) => id)].sort()).toEqual(TOOLS.map((t) => t.id).sort());
@@ -241,7 +240,18 @@ describe('the 48 tools run through the action registry', () => {
 
   it('without the rooms, tools that lead to their screens are disabled, each with a reason the texts hold', () => {
     const built = TOOLS.filter((tool) => actionById(toolActionId(tool.id))?.built).map((tool) => tool.id);
-    expect(built).toEqual(['importMedia', 'cut', 'delete', 'follow', 'followAll', 'addText', 'behindText', 'loopReel']);
+    expect(built).toEqual([
+      'importMedia',
+      'cut',
+      'delete',
+      'follow',
+      'followAll',
+      'addText',
+      'behindText',
+      'ownMusic',
+      'ownSound',
+      'loopReel',
+    ]);
     for (const tool of TOOLS) {
       const record = actionById(toolActionId(tool.id));
       if (record?.built) continue;
@@ -292,7 +302,7 @@ describe('the 48 tools run through the action registry', () => {
   });
 
   it('a room that registers its own built record keeps it', () => {
-    const own = { id: toolActionId('ownMusic'), labelKey: 'x', run: vi.fn(), built: true };
+    const own = { id: toolActionId('silence'), labelKey: 'x', run: vi.fn(), built: true };
     const stop = registerActions([own]);
     syncEditorActions();
     expect(actionById(own.id)).toBe(own);

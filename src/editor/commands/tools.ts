@@ -15,6 +15,7 @@ import { pickAndImport, reportError, selectProject, useProjectStore } from '../.
 import { type GoTarget, TOOLS, type ToolDef, toolActionId } from '../../panels/model/tools';
 import { makeSeamlessLoop } from '../../project-schema';
 import { ui } from '../../session/ui';
+import { pickOwnSound } from '../../sound';
 import { t } from '../../texts';
 import { transcribeProject } from '../../transcript';
 import { type Readiness, type Surroundings, toolReadiness } from '../model/readiness';
@@ -147,9 +148,11 @@ export function runTool(tool: ToolDef): void {
     case 'behindText':
       void addBehindHeadText('solid').catch(reportError);
       break;
-    // Their rooms are not built: the registry shows them disabled and never runs them.
     case 'ownMusic':
+      void pickOwnSound(true);
+      break;
     case 'ownSound':
+      void pickOwnSound(false);
       break;
   }
 }

@@ -7,12 +7,16 @@ import { useUiStore } from '../../session/ui';
 import { isTyping, type KeyTarget } from './keys';
 import { handleEditorKey } from './useEditorShortcuts';
 
-function element(tagName: string, attrs: { type?: string; editable?: boolean } = {}): KeyTarget & { blur: Mock } {
+function element(
+  tagName: string,
+  attrs: { type?: string; editable?: boolean; role?: string } = {},
+): KeyTarget & { blur: Mock; focus: Mock } {
   return {
     tagName,
     isContentEditable: attrs.editable === true,
-    getAttribute: (name) => (name === 'type' ? (attrs.type ?? null) : null),
+    getAttribute: (name) => (name === 'type' ? (attrs.type ?? null) : name === 'role' ? (attrs.role ?? null) : null),
     blur: vi.fn(),
+    focus: vi.fn(),
   };
 }
 
@@ -60,11 +64,12 @@ describe('the editor key handler', () => {
   const body = element('BODY');
   const field = element('INPUT', { type: 'text' });
 
-  it('lets S type in a text field, while Ctrl+S there drops the focus and saves', () => {
+  it('lets S type in a text field, while Ctrl+S there commits the field and saves, the focus staying there', () => {
     expect(key('KeyS', field).preventDefault).not.toHaveBeenCalled();
     expect(useProjectStore.getState().history?.past).toHaveLength(0);
     expect(key('KeyS', field, { ctrl: true }).preventDefault).toHaveBeenCalled();
     expect(field.blur).toHaveBeenCalled();
+    expect(field.focus).toHaveBeenCalledAfter(field.blur);
   });
 
   it.each([
@@ -91,20 +96,39 @@ describe('the editor key handler', () => {
     expect(useProjectStore.getState().selectedClipId).toBe('c1');
   });
 
-  it('takes the focus from a slider and steps a frame back, preventing its own step', () => {
-    const slider = element('INPUT', { type: 'range' });
-    const event = key('ArrowLeft', slider);
-    expect(slider.blur).toHaveBeenCalled();
-    expect(event.preventDefault).toHaveBeenCalled();
-    expect(usePlaybackStore.getState().currentMs).toBeCloseTo(1000 - 1000 / 30, 6);
-  });
-
-  it('plays from a focused button without pressing it', () => {
+  it.each([
+    ['a slider', element('INPUT', { type: 'range' }), 'ArrowLeft'],
+    ['a slider thumb', element('SPAN', { role: 'slider' }), 'End'],
+    ['a tab', element('BUTTON', { role: 'tab' }), 'ArrowRight'],
+    ['a menu item', element('DIV', { role: 'menuitem' }), 'KeyS'],
+    ['a word list', element('DIV', { role: 'listbox' }), 'Delete'],
+    ['a button', element('BUTTON'), 'Space'],
+    ['a check box', element('INPUT', { type: 'checkbox' }), 'Space'],
+    ['a switch', element('BUTTON', { role: 'switch' }), 'Space'],
+    ['a drop-down', element('SELECT'), 'ArrowRight'],
+  ])('leaves the keys of %s to it, its focus untouched', (_, target, code) => {
     const play = vi.fn();
     usePlaybackStore.setState({ player: { seek() {}, play, pause() {} } });
+    const clips = () => useProjectStore.getState().history?.present.timeline.main.clips.length;
+    expect(key(code, target).preventDefault).not.toHaveBeenCalled();
+    expect([usePlaybackStore.getState().currentMs, play.mock.calls.length, clips()]).toEqual([1000, 0, 1]);
+    expect(target.blur).not.toHaveBeenCalled();
+  });
+
+  it('acts on keys a focused control does not use, keeping its focus', () => {
     const button = element('BUTTON');
-    expect(key('Space', button).preventDefault).toHaveBeenCalled();
-    expect([button.blur, play].map((f) => f.mock.calls.length)).toEqual([1, 1]);
+    expect(key('ArrowLeft', button).preventDefault).toHaveBeenCalled();
+    expect(usePlaybackStore.getState().currentMs).toBeCloseTo(1000 - 1000 / 30, 6);
+    const slider = element('INPUT', { type: 'range' });
+    key('KeyS', slider);
+    expect(useProjectStore.getState().history?.present.timeline.main.clips).toHaveLength(2);
+    expect([button.blur, slider.blur].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it('leaves a key the focused control already took for itself', () => {
+    const base = { ctrlKey: false, metaKey: false, altKey: false, shiftKey: false, preventDefault: vi.fn() };
+    handleEditorKey({ ...base, code: 'KeyS', target: body as unknown as EventTarget, defaultPrevented: true });
+    expect(useProjectStore.getState().history?.present.timeline.main.clips).toHaveLength(1);
   });
 
   it('does nothing while the shortcuts dialog is open', () => {

@@ -59,7 +59,7 @@ export function toolReadiness(tool: ToolDef, around: Surroundings): Readiness {
       return around.filled(LEFT_PANEL_SLOT, 'text') ? READY : waiting('editor.unbuilt.panel');
     case 'ownMusic':
     case 'ownSound':
-      return waiting('editor.unbuilt.sound');
+      return READY;
     case 'teleprompter':
       return around.actionBuilt('shell.teleprompter') ? READY : waiting('editor.unbuilt.dialog');
     case 'screenRec':

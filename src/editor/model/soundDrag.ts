@@ -3,7 +3,9 @@
 
 import { SFX_GENERATORS, type SoundSource } from '../../project-schema';
 
-export const SOUND_DRAG_TYPE = 'application/x-klovane-sound';
+import { SOUND_DRAG_TYPE } from '../../sound/model/soundDrag';
+
+export { SOUND_DRAG_TYPE, soundDragData } from '../../sound/model/soundDrag';
 export const MEDIA_DRAG_TYPE = 'application/x-klovane-media';
 export const EFFECT_DRAG_TYPE = 'application/x-klovane-effect';
 
@@ -81,11 +83,6 @@ export function checkSoundSource(value: unknown, check: SoundCheck): SoundSource
     default:
       return null;
   }
-}
-
-/** The drag text a sound panel sets: the record and this window's token. */
-export function soundDragData(source: SoundSource, name: string, token: string): string {
-  return JSON.stringify({ source, name, token });
 }
 
 /**

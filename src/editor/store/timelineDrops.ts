@@ -23,7 +23,7 @@ import {
   type Project,
 } from '../../project-schema';
 import { ui } from '../../session/ui';
-import { soundName } from '../../sound';
+import { audioClipName as clipName, soundName } from '../../sound';
 import { t } from '../../texts';
 
 export type DropLane = 'main' | 0 | 1 | 2 | 3;
@@ -163,8 +163,5 @@ export async function insertCutawayAtPlayhead(lane = 0): Promise<void> {
 
 /** The name an audio clip shows: the catalogue name, the file's name, or the generated sound's label. */
 export function audioClipName(clip: Pick<AudioClip, 'source'>): string {
-  const { source } = clip;
-  if (source.type === 'file') return source.name;
-  if (source.type === 'generated') return t('audio.generate.name', { kind: t(`audio.generate.kinds.${source.kind}`) });
-  return (services.soundName ?? soundName)(source.type, source.id) ?? source.id;
+  return clipName(clip, services.soundName ?? soundName);
 }

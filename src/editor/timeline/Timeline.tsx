@@ -2,6 +2,7 @@ import {
   type DragEvent,
   memo,
   type PointerEvent,
+  type KeyboardEvent as ReactKeyboardEvent,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -14,7 +15,7 @@ import { selectProject, usePlaybackStore, useProjectStore } from '../../document
 import { type Marker, type Project, removeMarker, timelineDurationMs } from '../../project-schema';
 import { useSettings } from '../../session/settings';
 import { insertSound, knownSound } from '../../sound';
-import { formatRulerLabel, t } from '../../texts';
+import { formatDuration, formatRulerLabel, t } from '../../texts';
 import { TIMELINE_MAXIMIZE_EVENT, TIMELINE_ZOOM_EVENT } from '../commands/keys';
 import { readEffectDrag, readMediaDrag, readSoundDrag } from '../model/soundDrag';
 import {
@@ -41,6 +42,7 @@ import { BrollLanes } from './BrollLanes';
 import { CaptionRow } from './CaptionRow';
 import { LayerLanes } from './LayerLanes';
 import { MainTrack } from './MainTrack';
+import { playheadKeyMs } from './playheadKeys';
 import { capture, followPointer, PRIMARY, type Span } from './pointer';
 import { TimelineToolbar } from './TimelineToolbar';
 import { useMusicBeats } from './useMusicBeats';
@@ -383,7 +385,13 @@ function TimelineView({ project }: { project: Project }) {
             span={span}
           />
           <MarksBand durationMs={durationMs} pxPerMs={pxPerMs} />
-          <Playhead pxPerMs={pxPerMs} areaRef={areaRef} viewWidth={view.width} />
+          <Playhead
+            pxPerMs={pxPerMs}
+            areaRef={areaRef}
+            viewWidth={view.width}
+            durationMs={durationMs}
+            fps={project.settings.fps}
+          />
         </div>
       </div>
     </section>
@@ -452,28 +460,59 @@ const Ruler = memo(function Ruler({ project, width, pxPerMs, ticks, viewLeft, vi
   );
 });
 
-/** The playhead follows the playback store alone, so a scrub frame re-renders only this line. */
+/**
+ * The playhead follows the playback store alone, so a scrub frame re-renders only this line. It is a slider too:
+ * focused, the arrows move it a frame (a second with Shift), Page Up and Down five seconds, Home and End to the ends,
+ * and a screen reader hears its time against the reel's length.
+ */
 function Playhead({
   pxPerMs,
   areaRef,
   viewWidth,
+  durationMs,
+  fps,
 }: {
   pxPerMs: number;
   areaRef: { current: HTMLDivElement | null };
   viewWidth: number;
+  durationMs: number;
+  fps: number;
 }) {
   const currentMs = usePlaybackStore((s) => s.currentMs);
   const playing = usePlaybackStore((s) => s.playing);
+  const [focused, setFocused] = useState(false);
   const x = currentMs * pxPerMs;
   useEffect(() => {
     const area = areaRef.current;
-    if (!playing || !area) return;
+    if (!(playing || focused) || !area) return;
     const left = area.scrollLeft;
     if (x < left || x > left + viewWidth - FOLLOW_EDGE_PX) area.scrollLeft = x - viewWidth / 4;
-  }, [playing, x, viewWidth, areaRef]);
+  }, [playing, focused, x, viewWidth, areaRef]);
+  const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (event.ctrlKey || event.metaKey || event.altKey) return;
+    const to = playheadKeyMs(event.key, event.shiftKey, currentMs, durationMs, fps);
+    if (to === null) return;
+    event.preventDefault();
+    usePlaybackStore.getState().seek(to);
+  };
   return (
-    <div className="kv-tl-playhead" style={{ transform: `translateX(${x}px)` }} aria-hidden="true">
-      <span className="kv-tl-playhead__head" />
+    <div
+      className="kv-tl-playhead"
+      style={{ transform: `translateX(${x}px)` }}
+      role="slider"
+      tabIndex={0}
+      aria-label={t('editor.playhead')}
+      aria-orientation="horizontal"
+      aria-valuemin={0}
+      aria-valuemax={Math.round(durationMs)}
+      aria-valuenow={Math.round(currentMs)}
+      aria-valuetext={t('editor.playheadAt', { time: formatDuration(currentMs), total: formatDuration(durationMs) })}
+      data-testid="timeline-playhead"
+      onKeyDown={onKeyDown}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+    >
+      <span className="kv-tl-playhead__head" aria-hidden />
     </div>
   );
 }

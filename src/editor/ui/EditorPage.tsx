@@ -2,6 +2,7 @@ import { TriangleAlert } from 'lucide-react';
 import { useEffect } from 'react';
 import { MAIN_KEY, PREVIEW_SLOT, TIMELINE_SLOT, useContribution } from '../../actions';
 import { importIntoProject, useProjectStore } from '../../document';
+import { FOCUS_HOME_ATTR, focusHome, focusIsLost } from '../../kit';
 import { LeftPanel } from '../../panels/ui/LeftPanel';
 import { RightPanel } from '../../panels/ui/RightPanel';
 import { ToolStrip } from '../../panels/ui/ToolStrip';
@@ -27,12 +28,18 @@ function MissingBanner() {
   );
 }
 
+const focusHomeMark = { [FOCUS_HOME_ATTR]: '' };
+
 /** The editor: top bar, tool strip, guide, side panels around the preview, and the timeline. */
 export function EditorPage() {
   useEditorShortcuts();
   useAutosave();
   // The export dialog and other screens plug in at start-up; the tools read what is there now.
   useEffect(() => syncEditorActions(), []);
+  // Opened from the home page, a recent project or the file browser, the editor takes the focus they held.
+  useEffect(() => {
+    if (focusIsLost()) focusHome()?.focus({ preventScroll: true });
+  }, []);
   const Preview = useContribution(PREVIEW_SLOT, MAIN_KEY);
   const Timeline = useContribution(TIMELINE_SLOT, MAIN_KEY);
   const drop = useFileDrop((paths) => void importIntoProject(paths));
@@ -44,7 +51,9 @@ export function EditorPage() {
       <MissingBanner />
       <div className="kv-editor__middle">
         <LeftPanel />
-        <main className="kv-editor__preview">{Preview ? <Preview /> : <PreviewStandIn />}</main>
+        <main className="kv-editor__preview" aria-label={t('editor.previewRegion')} tabIndex={-1} {...focusHomeMark}>
+          {Preview ? <Preview /> : <PreviewStandIn />}
+        </main>
         <RightPanel />
       </div>
       <div className="kv-editor__timeline">{Timeline ? <Timeline /> : <TimelineStandIn />}</div>

@@ -1,5 +1,6 @@
+import { VisuallyHidden } from '@radix-ui/react-visually-hidden';
 import { Clapperboard, FilePlus, House, Info, Keyboard, ListVideo, Palette, Redo2, Save, Undo2 } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { type ActionRecord, runAction, useAction } from '../../actions';
 import { closeProject, pickAndImport, saveProject, selectDirty, selectProject, useProjectStore } from '../../document';
 import { useExportStore } from '../../export/store/exportStore';
@@ -18,12 +19,8 @@ export function reasonOf(record: ActionRecord | undefined): string | null {
 function ProjectName() {
   const name = useProjectStore((s) => selectProject(s)?.name ?? '');
   const [pending, setPending] = useState<string | null>(null);
-  const cancelled = useRef(false);
   const commit = () => {
-    if (pending !== null && !cancelled.current) {
-      useProjectStore.getState().run('commands.rename', (p) => renameProject(p, pending));
-    }
-    cancelled.current = false;
+    if (pending !== null) useProjectStore.getState().run('commands.rename', (p) => renameProject(p, pending));
     setPending(null);
   };
   return (
@@ -35,14 +32,22 @@ function ProjectName() {
       value={pending ?? name}
       onChange={(event) => setPending(event.currentTarget.value)}
       onBlur={commit}
+      // Enter keeps the name and Escape the old one; the focus stays in the field either way.
       onKeyDown={(event) => {
-        if (event.key === 'Enter') event.currentTarget.blur();
-        else if (event.key === 'Escape') {
-          cancelled.current = true;
-          event.currentTarget.blur();
-        }
+        if (event.key === 'Enter') commit();
+        else if (event.key === 'Escape') setPending(null);
       }}
     />
+  );
+}
+
+/** The page's one top-level heading, for those who move by headings; the name field shows it to the eye. */
+function EditorHeading() {
+  const name = useProjectStore((s) => selectProject(s)?.name ?? '');
+  return (
+    <VisuallyHidden asChild>
+      <h1>{t('editor.heading', { name })}</h1>
+    </VisuallyHidden>
   );
 }
 
@@ -124,6 +129,7 @@ export function TopBar() {
         data-testid="editor-home"
       />
       <span className="kv-topbar__sep" aria-hidden />
+      <EditorHeading />
       <ProjectName />
       <SavePill />
       <span className="kv-topbar__space" />

@@ -11,24 +11,10 @@ import {
   queueView,
   showsRawError,
 } from './queue';
-import type { ExportJob, QcCheck } from './settings';
+import type { QcCheck } from './settings';
+import { exportJob } from './testing';
 
-function job(change: Partial<ExportJob> = {}): ExportJob {
-  return {
-    id: 'j1',
-    name: 'Talk.mp4',
-    outputPath: '/out/Talk.mp4',
-    state: 'queued',
-    progress: 0,
-    stage: null,
-    etaMs: null,
-    encoder: 'libx264',
-    error: null,
-    qc: null,
-    extras: [],
-    ...change,
-  };
-}
+const job = exportJob;
 
 describe('formatEta', () => {
   it.each([

@@ -7,6 +7,7 @@ import { selectProject, useProjectStore } from '../../document/store/project';
 import { ui } from '../../session/ui';
 import { sfxForExport } from '../../sound';
 import { t } from '../../texts';
+import { jobAnnouncements } from '../model/announce';
 import { exportSubtitleText } from '../model/captions';
 import {
   type ExportJob,
@@ -20,7 +21,11 @@ import { useExportStore } from './exportStore';
 /** Keeps `jobs` equal to the host's list; returns the function that ends the subscription. */
 export function subscribeExportEvents(): () => void {
   return onHostEvent('export:jobs', (payload) => {
-    if (Array.isArray(payload)) useExportStore.getState().setJobs(payload as ExportJob[]);
+    if (!Array.isArray(payload)) return;
+    const before = useExportStore.getState().jobs;
+    useExportStore.getState().setJobs(payload as ExportJob[]);
+    const said = jobAnnouncements(before, payload as ExportJob[]);
+    if (said.length > 0) ui().announce(said.join('. '));
   });
 }
 

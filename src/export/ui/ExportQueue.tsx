@@ -49,6 +49,10 @@ function JobRow({ job }: { readonly job: ExportJob }) {
   const setCompareJobId = useExportStore((s) => s.setCompareJobId);
   const percent = progressPercent(job.progress);
   const extras = extrasText(job.extras);
+  // What a screen reader says of the bar: the stage as well as the share done.
+  const progressText = [job.stage ? t(`export.stages.${job.stage}`) : '', percentText(percent / 100)]
+    .filter(Boolean)
+    .join(' ');
   return (
     <li className="kv-queue__job" data-testid="export-job" data-state={job.state}>
       <div className="kv-queue__head">
@@ -72,7 +76,15 @@ function JobRow({ job }: { readonly job: ExportJob }) {
         <div className="kv-queue__progress">
           {job.stage && <span className="kv-queue__stage">{t(`export.stages.${job.stage}`)}</span>}
           <div className="kv-queue__bar">
-            <progress max={100} value={percent} aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent} />
+            <progress
+              max={100}
+              value={percent}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={percent}
+              aria-label={t('export.progressName', { name: job.name })}
+              aria-valuetext={progressText}
+            />
             <span className="kv-queue__percent" data-testid="export-percent">
               {percentText(percent / 100)}
             </span>

@@ -10,6 +10,7 @@ import { clip, projectWith } from '../../project-schema/testing';
 import { t } from '../../texts';
 import { EXPORT_SIDE_SLOT } from '../model/dialog';
 import { DEFAULT_EXPORT_SETTINGS, type ExportCapabilities, type ExportJob } from '../model/settings';
+import { exportJob } from '../model/testing';
 import { useCompareStore } from '../store/compareStore';
 import { useExportDialogStore } from '../store/dialogStore';
 import { useExportStore } from '../store/exportStore';
@@ -164,20 +165,7 @@ describe('export dialog', () => {
   });
 });
 
-const job = (change: Partial<ExportJob>): ExportJob => ({
-  id: 'j',
-  name: 'Talk.mp4',
-  outputPath: '/out/Talk.mp4',
-  state: 'queued',
-  progress: 0,
-  stage: null,
-  etaMs: null,
-  encoder: 'libx264',
-  error: null,
-  qc: null,
-  extras: [],
-  ...change,
-});
+const job = (change: Partial<ExportJob>): ExportJob => exportJob({ id: 'j', ...change });
 
 describe('side actions', () => {
   it('shows every side output: a landed one usable, the others disabled with their reason', async () => {

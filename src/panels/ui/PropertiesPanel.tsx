@@ -13,6 +13,7 @@ import {
   type TitleLayer,
   timelineDurationMs,
 } from '../../project-schema';
+import { AudioClipPanel } from '../../sound/ui/AudioClipPanel';
 import { formatTimecode, t, tc, toPersianDigits } from '../../texts';
 import { removeTitle, setTitleText } from '../model/titles';
 import { BrollPanel } from './inspectors/BrollPanel';
@@ -201,6 +202,7 @@ export function PropertiesPanel() {
   const inspecting = useProjectStore((s) => s.selectedBrollId ?? s.selectedLayerId ?? s.selectedAudioId);
   const layerId = useProjectStore((s) => s.selectedLayerId);
   const broll = useProjectStore((s) => s.selectedBrollId !== null);
+  const audioId = useProjectStore((s) => s.selectedAudioId);
   if (!project) return null;
   if (layerId !== null) return <LayerPanel key={layerId} layerId={layerId} />;
   if (broll) {
@@ -210,8 +212,8 @@ export function PropertiesPanel() {
       </div>
     );
   }
+  if (audioId !== null) return <AudioClipPanel />;
   if (inspecting !== null) {
-    // The sound inspector comes from a room not built yet.
     return (
       <div className="kv-props" data-testid="properties-panel">
         <EmptyState icon={Film} title={t('editor.unbuilt.panel')} />

@@ -1,6 +1,7 @@
 // The live mix heard while the edit plays: the voice through its censor gain and boost, ducked music, the four
 // audio lanes, automatic cues and censor beeps, each mixer track on its own bus into one master.
 
+import type { PlayerLevels } from '../../document';
 import {
   type AudioClip,
   audioClips,
@@ -51,14 +52,8 @@ export interface ElementRoute {
   chain: VoiceFxChain | null;
 }
 
-export interface MeterLevels {
-  momentary: number;
-  shortTerm: number;
-  integrated: number;
-  truePeakDb: number;
-  peakL: number;
-  peakR: number;
-}
+/** The master output's loudness, as the sound panels read it. */
+export type MeterLevels = PlayerLevels;
 
 export type TrackPeaks = Record<string, number>;
 

@@ -24,13 +24,3 @@ export const useStabilized = create<StabilizedState>()((set, get) => ({
     );
   },
 }));
-
-/** The address the music element plays; null when the host cannot give one. */
-export async function musicAddress(path: string): Promise<string | null> {
-  try {
-    const url = await invoke('audio:musicUrl', path);
-    return typeof url === 'string' && url !== '' ? url : null;
-  } catch {
-    return null;
-  }
-}

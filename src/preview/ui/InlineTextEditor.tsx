@@ -3,6 +3,7 @@ import { type KeyboardEvent, type RefObject, useEffect, useRef, useState } from 
 import { buildCaptions } from '../../captions';
 import { type InlineEditTarget, useCaptionDraft } from '../../captions/store/captionDraft';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
+import { returnFocus } from '../../kit';
 import { captionBounds, GRAPHICS_BY_ID, layerByKey, type PixelRect } from '../../overlays';
 import { findLayer, isGraphicLayer, isTitleLayer, type Project, updateLayer } from '../../project-schema';
 import { t } from '../../texts';
@@ -90,6 +91,7 @@ export function InlineTextEditor({ scene, canvasRef }: Props) {
   const [text, setText] = useState('');
   const area = useRef<HTMLTextAreaElement>(null);
   const closed = useRef(false);
+  const opener = useRef<Element | null>(null);
 
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -113,6 +115,7 @@ export function InlineTextEditor({ scene, canvasRef }: Props) {
     const cx = box ? (box.x + box.width / 2) * k : canvas.clientWidth / 2;
     const cy = box ? (box.y + box.height / 2) * k : canvas.clientHeight / 2;
     closed.current = false;
+    opener.current = document.activeElement;
     setText(found.text);
     const w = canvas.clientWidth || 1;
     const h = canvas.clientHeight || 1;
@@ -135,6 +138,8 @@ export function InlineTextEditor({ scene, canvasRef }: Props) {
 
   const close = () => {
     closed.current = true;
+    // Closed by Enter or Escape, the focus goes back to what started the edit; a click elsewhere keeps its own.
+    if (document.activeElement === area.current) returnFocus(opener.current);
     useCaptionDraft.getState().setEditing(null);
   };
 

@@ -4,13 +4,13 @@ import { page, userEvent } from 'vitest/browser';
 import { installFakeHost } from '../../bridge/fakeHost';
 import { buildCaptions } from '../../captions';
 import { useCaptionDraft } from '../../captions/store/captionDraft';
-import { selectProject, useMediaStore, useProjectStore } from '../../document';
+import { selectProject, useProjectStore } from '../../document';
 import { usePlaybackStore } from '../../document/store/playback';
 import { useEditorShortcuts } from '../../editor/commands/useEditorShortcuts';
 import type { Project, TitleLayer } from '../../project-schema';
 import { cutaway, imageLayer, titleLayer } from '../../project-schema/testing';
 import { useUiStore } from '../../session';
-import { type MountedStage, mountPreview, sampleProject } from './testing/stage';
+import { type MountedStage, markPlayable, mountPreview, sampleProject } from './testing/stage';
 
 /** A 200 × 100 picture the fake host hands out for every picture path. */
 function pictureAddress(): string {
@@ -503,20 +503,7 @@ function EditorKeys() {
 }
 
 function playable(p: Project): void {
-  const file = p.assets[0] as Project['assets'][number];
-  useMediaStore.setState({
-    statuses: {
-      [file.fingerprint]: {
-        fingerprint: file.fingerprint,
-        path: file.path,
-        available: true,
-        playbackUrl: inject('testClips').h264,
-        thumbnailUrl: null,
-        proxy: { state: 'ready', progress: 1 },
-        waveform: { state: 'ready' },
-      },
-    },
-  });
+  markPlayable(p, inject('testClips').h264);
 }
 
 describe('keys of the editor on the preview', () => {

@@ -5,7 +5,15 @@ import { PREVIEW_AREA_SLOT, PREVIEW_PICTURE_SLOT, useSlot } from '../../actions'
 import { selectProject, useMediaStore, usePlaybackStore, useProjectStore } from '../../document';
 import type { Project } from '../../project-schema';
 import { useSettings, useUiStore } from '../../session';
-import { resolveSound, sfxForExport } from '../../sound';
+import {
+  cleanVoiceAddresses,
+  musicSource,
+  requestCleanVoice,
+  resolveSound,
+  sfxForExport,
+  useEffectsStore,
+} from '../../sound';
+import { t } from '../../texts';
 import { useTranscriptionStore } from '../../transcript';
 import { stabilizedKey, TimelinePlayer } from '../engine/TimelinePlayer';
 import {
@@ -17,7 +25,7 @@ import {
   wantedStabilizations,
 } from '../model/addresses';
 import { autoPreviewQuality, type Box, canvasPixels, previewScale, stageBox } from '../model/stage';
-import { musicAddress, useStabilized } from '../store/stabilized';
+import { useStabilized } from '../store/stabilized';
 import { CaptionDragLayer } from './CaptionDragLayer';
 import { FrameEditLayer } from './FrameEditLayer';
 import { InlineTextEditor } from './InlineTextEditor';
@@ -55,6 +63,17 @@ export function useStabilizedUrls(project: Project | null, addresses: PlaybackAd
     }
     return out;
   }, [project, addresses, entries]);
+}
+
+/** The address map with the cleaned copies of the voiced footage in place, asking the host for missing ones. */
+export function useCleanVoiceUrls(project: Project | null, addresses: PlaybackAddressMap): PlaybackAddressMap {
+  const cleanVoice = useEffectsStore((s) => s.cleanVoice);
+  const hearOriginal = useEffectsStore((s) => s.hearOriginal);
+  useEffect(() => requestCleanVoice(project), [project]);
+  return useMemo(
+    () => cleanVoiceAddresses(project, addresses, { cleanVoice, hearOriginal }),
+    [project, addresses, cleanVoice, hearOriginal],
+  );
 }
 
 /** The same map object for as long as its content reads the same. */
@@ -119,7 +138,7 @@ export function Preview({ makePlayer = makeTimelinePlayer }: { readonly makePlay
   }, [makePlayer]);
 
   const plain = useMemo(() => playbackAddresses(project, missing, statuses), [project, missing, statuses]);
-  const addresses = useSteadyMap(useStabilizedUrls(project, plain));
+  const addresses = useSteadyMap(useStabilizedUrls(project, useCleanVoiceUrls(project, plain)));
 
   sounds.current = { project, addresses };
   useEffect(() => {
@@ -128,21 +147,24 @@ export function Preview({ makePlayer = makeTimelinePlayer }: { readonly makePlay
     player?.update(project, addresses);
   }, [player, project, addresses]);
 
-  const musicPath = project?.audio.music?.path ?? null;
+  // The music plays from its source: a library track is made again should its file have left the cache.
+  const music = project?.audio.music ?? null;
+  const musicKey = music ? JSON.stringify(musicSource(music)) : null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the key stands for the music's source
   useEffect(() => {
     if (!player) return;
-    if (!musicPath) {
+    if (!music) {
       player.setMusic(null);
       return;
     }
     let current = true;
-    void musicAddress(musicPath).then((url) => {
-      if (current) player.setMusic(url);
+    void resolveSound(musicSource(music)).then((sound) => {
+      if (current) player.setMusic(sound?.url ?? null);
     });
     return () => {
       current = false;
     };
-  }, [player, musicPath]);
+  }, [player, musicKey]);
 
   const area = useAreaSize(areaRef);
   const { width: stageWidth, height: stageHeight } = stageBox(area, project?.settings.aspectRatio);
@@ -174,6 +196,8 @@ export function Preview({ makePlayer = makeTimelinePlayer }: { readonly makePlay
               className="kv-preview-canvas"
               data-testid="preview-canvas"
               data-marker="preview-canvas"
+              role="img"
+              aria-label={t('editor.previewRegion')}
             />
             <CaptionDragLayer scene={scene} canvasRef={canvasRef} />
             <InlineTextEditor scene={scene} canvasRef={canvasRef} />

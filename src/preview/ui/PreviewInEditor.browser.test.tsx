@@ -4,12 +4,12 @@ import { afterAll, describe, expect, inject, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { useContribution } from '../../actions';
 import { installFakeHost } from '../../bridge/fakeHost';
-import { useMediaStore, usePlaybackStore, useProjectStore } from '../../document';
+import { usePlaybackStore, useProjectStore } from '../../document';
 import { KitProvider } from '../../kit';
 import { applyTheme, installKitStyles } from '../../kit/theme';
 import '../../rooms';
 import '../../styles.css';
-import { sampleProject } from './testing/stage';
+import { markPlayable, sampleProject } from './testing/stage';
 
 function EditorView() {
   const Page = useContribution('shell.page', 'editor');
@@ -28,20 +28,7 @@ describe('the preview in the editor page', () => {
     applyTheme('dark');
     await page.viewport(1280, 800);
     const project = sampleProject();
-    const file = project.assets[0] as (typeof project.assets)[number];
-    useMediaStore.setState({
-      statuses: Object.assign(Object.create(null), {
-        [file.fingerprint]: {
-          fingerprint: file.fingerprint,
-          path: file.path,
-          available: true,
-          playbackUrl: inject('testClips').h264,
-          thumbnailUrl: null,
-          proxy: { state: 'ready', progress: 1 },
-          waveform: { state: 'ready' },
-        },
-      }),
-    });
+    markPlayable(project, inject('testClips').h264);
     useProjectStore.getState().load({ project, path: null, missingAssetIds: [] }, { unsaved: true });
     const host = document.createElement('div');
     host.style.cssText = 'position:fixed;inset:0;';

@@ -55,6 +55,7 @@ export function AssetRow({ asset, recommended }: { readonly asset: DownloadAsset
           size="sm"
           variant={variant}
           icon={ICONS[action]}
+          aria-label={t('models.actionOn', { action: t(label), name: t(`models.names.${asset.id}`) })}
           onClick={() => requestAsset(request, asset.id).catch(reportError)}
         >
           {t(label)}
@@ -65,6 +66,8 @@ export function AssetRow({ asset, recommended }: { readonly asset: DownloadAsset
           <div
             className="kv-asset__bar"
             role="progressbar"
+            aria-label={t('models.progressOf', { name: t(`models.names.${asset.id}`) })}
+            aria-valuetext={progressLine(asset)}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={percent}

@@ -1,4 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
+import { useReturnFocus } from '../../kit';
 import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import './workspace.css';
@@ -7,6 +8,7 @@ import './workspace.css';
 export function ConfirmCloseDialog() {
   const prompt = useUiStore((s) => s.closePrompt);
   const answerClose = useUiStore((s) => s.answerClose);
+  const focus = useReturnFocus();
 
   return (
     <Dialog.Root
@@ -18,7 +20,7 @@ export function ConfirmCloseDialog() {
     >
       <Dialog.Portal>
         <Dialog.Overlay className="kv-close__overlay" />
-        <Dialog.Content className="kv-close" dir="rtl" data-testid="close-dialog">
+        <Dialog.Content className="kv-close" dir="rtl" data-testid="close-dialog" {...focus}>
           <Dialog.Title className="kv-close__title">{t('closeProject.title')}</Dialog.Title>
           <Dialog.Description className="kv-close__detail">
             {t('closeProject.detail', { name: prompt?.name ?? '' })}

@@ -96,7 +96,9 @@ describe('ModelManagerPanel', () => {
     const base = await row('base');
     expect(within(base).getByTestId('asset-damaged').textContent).toBe(t('models.damaged'));
     expect(within(base).queryByText(t('models.installed'))).toBeNull();
-    await userEvent.setup().click(within(base).getByRole('button', { name: t('models.delete') }));
+    // Each row's button says which model it acts on, not only what it does.
+    const named = t('models.actionOn', { action: t('models.delete'), name: t('models.names.base') });
+    await userEvent.setup().click(within(base).getByRole('button', { name: named }));
     expect(bridge.sent('assets:remove')).toEqual([['base']]);
   });
 

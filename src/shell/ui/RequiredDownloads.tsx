@@ -2,7 +2,7 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { Check, Download, Loader2, Package, X } from 'lucide-react';
 import { useEffect } from 'react';
 import { reportError } from '../../document';
-import { Button, useKitStyles } from '../../kit';
+import { Button, useKitStyles, useReturnFocus } from '../../kit';
 import { useSettings } from '../../session/settings';
 import { useUiStore } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
@@ -42,7 +42,16 @@ function DownloadRow({ row }: { readonly row: NeededDownload }) {
             <Loader2 size={15} aria-hidden className="kv-downloads__spin" /> {`${toPersianDigits(percent)}٪`}
           </span>
         ) : (
-          <Button size="sm" variant="secondary" icon={Download} onClick={() => install(asset)}>
+          <Button
+            size="sm"
+            variant="secondary"
+            icon={Download}
+            aria-label={t('models.actionOn', {
+              action: t(asset.state === 'failed' ? 'downloads.retry' : 'downloads.get'),
+              name: t(`models.names.${asset.id}`),
+            })}
+            onClick={() => install(asset)}
+          >
             {t(asset.state === 'failed' ? 'downloads.retry' : 'downloads.get')}
           </Button>
         )}
@@ -51,6 +60,7 @@ function DownloadRow({ row }: { readonly row: NeededDownload }) {
         <div
           className="kv-downloads__bar"
           role="progressbar"
+          aria-label={t('models.progressOf', { name: t(`models.names.${asset.id}`) })}
           aria-valuenow={percent}
           aria-valuemin={0}
           aria-valuemax={100}
@@ -69,6 +79,7 @@ export function RequiredDownloads() {
   const setOpen = useUiStore((s) => s.setDownloadsOpen);
   const assets = useTranscriptionStore((s) => s.assets);
   const system = useTranscriptionStore((s) => s.system);
+  const focus = useReturnFocus();
 
   useEffect(() => {
     // A refresh that fails leaves the list as it was.
@@ -93,6 +104,7 @@ export function RequiredDownloads() {
           className="kv-downloads"
           dir="rtl"
           data-testid="required-downloads"
+          {...focus}
           onEscapeKeyDown={(event) => event.preventDefault()}
           onPointerDownOutside={(event) => event.preventDefault()}
           onInteractOutside={(event) => event.preventDefault()}

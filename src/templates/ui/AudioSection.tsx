@@ -11,6 +11,7 @@ import {
   setAudio,
   studioVoice,
 } from '../../project-schema';
+import { pickOwnMusic } from '../../sound/store/background';
 import { t, toPersianDigits } from '../../texts';
 import { useProject } from './MagicPanel';
 
@@ -111,11 +112,7 @@ export function AudioSection() {
         </>
       ) : (
         <>
-          {/* The host's music chooser comes with the audio panel; until then the library's tracks are there. */}
-          <Button disabled title={t('editor.unbuilt.sound')}>
-            {t('magic.musicPick')}
-          </Button>
-          <p className="kv-magic__hint">{t('editor.unbuilt.sound')}</p>
+          <Button onClick={() => void pickOwnMusic()}>{t('magic.musicPick')}</Button>
         </>
       )}
       <p className="kv-magic__hint">{t('magic.musicHint')}</p>

@@ -70,7 +70,6 @@ export const editor = {
     creator: 'این سازنده هنوز ساخته نشده است',
     dialog: 'این پنجره هنوز ساخته نشده است',
     chapters: 'فصل‌بندی هنوز ساخته نشده است',
-    sound: 'افزودن موسیقی و صدا از روی سیستم هنوز ساخته نشده است',
     export: 'خروجی گرفتن هنوز ساخته نشده است',
   },
   // Why a command that was asked for did nothing.
@@ -82,4 +81,8 @@ export const editor = {
     noMarks: 'ابتدا شروع و پایان بازه را روی تایم‌لاین علامت بزنید.',
     oneWord: 'برای ویرایش، یک کلمه را در متن انتخاب کنید.',
   },
+  previewRegion: 'پیش‌نمایش ویدئو',
+  heading: 'ویرایشگر: {name}',
+  playhead: 'نشانگر پخش',
+  playheadAt: '{time} از {total}',
 } as const;

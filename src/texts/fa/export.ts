@@ -156,6 +156,10 @@ const exportTexts = {
   compareLoading: 'در حال شبیه‌سازی فشرده‌سازی…',
   play: 'پخش',
   pause: 'توقف',
+  progressName: 'پیشرفت ساخت «{name}»',
+  jobStarted: 'ساخت «{name}» شروع شد',
+  jobDone: '«{name}» آماده شد',
+  jobFailed: 'ساخت «{name}» ناموفق بود: {reason}',
 } as const;
 
 export { exportTexts as export };

@@ -74,4 +74,12 @@ export const transcript = {
   wordClear: 'پاک کردن استایل کلمه',
   wordKeyword: 'کلمه‌ی کلیدی',
   editWord: 'ویرایش کلمه',
+  words: 'کلمه‌های متن',
+  wordAt: '{word}، {time}',
+  selectedCount: '{count} کلمه انتخاب شد',
+  wordsCut: '{count} کلمه از ویدئو حذف شد',
+  progressName: 'پیشرفت رونویسی «{name}»',
+  jobStarted: 'رونویسی «{name}» شروع شد',
+  jobDone: 'رونویسی «{name}» تمام شد',
+  jobFailed: 'رونویسی «{name}» ناموفق بود',
 } as const;

@@ -24,8 +24,9 @@ export const GROUP_KEYS = {
     maximizeTimeline, prevFrame, nextFrame, safeZone, resizePanel, editingSelected, editingUnderPlayhead,
     fileDetails, notReady, unbuilt.panel, unbuilt.preview, unbuilt.previewHint, unbuilt.timeline,
     unbuilt.timelineHint, unbuilt.clipControls, unbuilt.autoEdit, unbuilt.creator, unbuilt.dialog,
-    unbuilt.chapters, unbuilt.sound, unbuilt.export, why.locked, why.nothingToCut,
-    why.atClipStart, why.atClipEnd, why.noMarks, why.oneWord
+    unbuilt.chapters, unbuilt.export, why.locked, why.nothingToCut,
+    why.atClipStart, why.atClipEnd, why.noMarks, why.oneWord, previewRegion, heading {name},
+    playhead, playheadAt {time} {total}
   `,
   commands: `
     import, split, delete, trim, rename, aspect, relink, transcribe, deleteWords, editWord, captionBreak,
@@ -85,7 +86,9 @@ export const GROUP_KEYS = {
     addToDictionary, replaced {count}, dictionary, dictionaryHint, heard, correct, addEntry, remove,
     save, applyDictionary, dictionarySaved, import, exported, imported {count}, importEmpty,
     importOutside, busy,
-    nothingToExport, wordColor, wordBigger, wordClear, wordKeyword, editWord
+    nothingToExport, wordColor, wordBigger, wordClear, wordKeyword, editWord,
+    words, wordAt {word} {time}, selectedCount {count}, wordsCut {count},
+    progressName {name}, jobStarted {name}, jobDone {name}, jobFailed {name}
   `,
   models: `
     title, intro, names.large-v3-turbo, names.large-v3-turbo-q5_0, names.large-v3, names.medium,
@@ -96,7 +99,7 @@ export const GROUP_KEYS = {
     recommended, installed, download, cancel, delete, retry, downloading {percent}, verifying,
     extracting, failed {code}, damaged, system, ram {gb}, cpu {threads}, gpu, noGpu, backend {backend}, cudaHint,
     size {size}, sizeGb {size}, manualHint, importFile, unknownFile, imported, voices.title, voices.hint,
-    voices.license
+    voices.license, actionOn {action} {name}, progressOf {name}
   `,
   campaign: `
     title, hint, pickTable, tableRows {n}, pickPhotos, photosN {n}, colName, colPrice, colDiscount,
@@ -133,7 +136,8 @@ export const GROUP_KEYS = {
   fonts: `
     title, search, sample, sampleLatin, categories.all, categories.favorites, categories.formal,
     categories.bold, categories.fancy, categories.handwriting, categories.latin, categories.custom,
-    categories.system, favorite, import, licenseWarning, imported {family}, systemHint, persianBadge
+    categories.system, favorite, import, licenseWarning, imported {family}, systemHint, persianBadge,
+    favoriteOf {name}
   `,
   motion: `
     tab, title, subtitle, fromText, fromTextHint, placeholder, examples.pie, examples.counter,
@@ -199,7 +203,8 @@ export const GROUP_KEYS = {
     tip2, tip3, tip4, tip5, extrasWritten {list}, encoder {name}, encoders.libx264, encoders.h264_nvenc, encoders.h264_qsv, encoders.h264_amf,
     encoders.h264_vaapi, encoders.prores_ks, added {name}, notifyDone, notifyFailed,
     busyTitle, busyDetail, compareTitle, compareDescription, compareOriginal, compareSimulated,
-    compareLoading, play, pause
+    compareLoading, play, pause, progressName {name}, jobStarted {name}, jobDone {name},
+    jobFailed {name} {reason}
   `,
   explainer: `
     ttsTitle, ttsVoice, ttsMake, ttsMaking {done} {total}, voiceMissing, noMic, title, description, open,
@@ -311,7 +316,7 @@ export const GROUP_KEYS = {
     easings.ease-in, easings.ease-out, easings.back, easings.elastic, easings.bounce, easings.custom,
     removeKeyframe, styleTools, styleHint, copyStyle, pasteStyle, applyToAll, editingStyle {text},
     addText, addImage, blendMode, inlineEdit, doubleClickToEdit, textStyles, fullStyle, behindPerson,
-    behindPersonHint, graph, curve, motionPath, unbuilt.audition
+    behindPersonHint, graph, curve, motionPath
   `,
   lanes: `
     show, hide, lock, unlock, captions, video, layer {letter}, addToLayer {letter}, emptyLayer,

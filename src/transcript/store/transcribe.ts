@@ -147,6 +147,9 @@ async function transcribeAsset(
     startedAt: Date.now(),
     transcribeStartedAt: null,
   });
+  // The bar shows the progress to the eye; a screen reader hears when the run starts and how it ends.
+  const name = asset.name;
+  ui().announce(t('transcript.jobStarted', { name }));
   try {
     const answer = await invoke('transcription:start', {
       requestId,
@@ -161,8 +164,10 @@ async function transcribeAsset(
     if (answer?.status === 'canceled') return null;
     // An answer without a word list would leave a transcript that every caption reader trips over.
     if (!Array.isArray(answer?.words)) throw new IpcError('TRANSCRIPTION_FAILED', 'answer without words');
+    ui().announce(t('transcript.jobDone', { name }));
     return answer;
   } catch (error) {
+    ui().announce(t('transcript.jobFailed', { name }));
     reportError(error);
     return null;
   } finally {

@@ -130,7 +130,15 @@ export function JobProgress() {
           {t('transcript.cancel')}
         </button>
       </div>
-      <div className="kv-job__bar">
+      <div
+        className="kv-job__bar"
+        role="progressbar"
+        aria-label={t('transcript.progressName', { name })}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(job.progress * 100)}
+        aria-valuetext={`${t(`transcript.stages.${job.stage}`)} ${percentText(job.progress)}`}
+      >
         <div className="kv-job__fill" style={{ inlineSize: `${job.progress * 100}%` }} />
       </div>
       <div className="kv-job__foot">

@@ -2,10 +2,12 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { installFakeHost } from '../../bridge/fakeHost';
+import { captionsOf } from '../../captions/model/captionsOf';
 import { usePlaybackStore, useProjectStore } from '../../document';
 import { installKitStyles, KitProvider } from '../../kit';
 import { type Project, setCaptionRules, type TimedWord } from '../../project-schema';
 import { clip } from '../../project-schema/testing';
+import { t } from '../../texts';
 import { DOUBLE_CLICK_MS } from '../model/selection';
 import { projectWithWords, word } from '../model/testing';
 import { useTranscriptionStore } from '../store/transcription';
@@ -178,9 +180,9 @@ describe('a long transcript in Chromium', () => {
     expect(drawn.length).toBeGreaterThan(5);
     expect(drawn.length).toBeLessThan(60);
     expect(document.querySelectorAll('[data-word]').length).toBeLessThan(200);
-    const places = drawn.map((row) => Number(row.getAttribute('aria-posinset')));
+    const places = drawn.map((row) => Number(row.getAttribute('aria-rowindex')));
     expect(places).toEqual(places.map((_, i) => (places[0] as number) + i));
-    expect(new Set(drawn.map((row) => row.getAttribute('aria-setsize')))).toEqual(new Set([String(COUNT / 3)]));
+    expect(document.querySelector('[role=grid]')?.getAttribute('aria-rowcount')).toBe(String(COUNT / 3));
     // The rows stand one under the other in the order they are read.
     const tops = drawn.map((row) => row.getBoundingClientRect().top);
     expect(tops).toEqual([...tops].sort((a, b) => a - b));
@@ -188,7 +190,7 @@ describe('a long transcript in Chromium', () => {
     expect(list().scrollHeight).toBeGreaterThan(list().clientHeight * 20);
     await scrollTo(list().scrollHeight);
     await settle();
-    expect(rows().at(-1)?.getAttribute('aria-posinset')).toBe(String(COUNT / 3));
+    expect(rows().at(-1)?.getAttribute('aria-rowindex')).toBe(String(COUNT / 3));
     expect(wordEl(`w${COUNT - 1}`)).not.toBeNull();
   });
 
@@ -246,5 +248,68 @@ describe('a long transcript in Chromium', () => {
     const [box, view] = [spoken.getBoundingClientRect(), list().getBoundingClientRect()];
     expect(box.top).toBeGreaterThanOrEqual(view.top);
     expect(box.bottom).toBeLessThanOrEqual(view.bottom);
+  });
+});
+
+describe('the word list by keyboard in Chromium', () => {
+  const grid = () => document.querySelector('[role=grid]') as HTMLElement;
+  const current = () => document.getElementById(grid().getAttribute('aria-activedescendant') ?? '') as HTMLElement;
+  const spokenWords = () => captionsOf(useProjectStore.getState().history?.present as Project).flatMap((c) => c.words);
+
+  it('is one focus stop whose current word moves by the arrows, outlined and told with its time', async () => {
+    mount();
+    const stops = [...document.querySelectorAll<HTMLElement>('[data-word], [role=grid]')].filter(
+      (el) => el.tabIndex >= 0,
+    );
+    expect(stops).toEqual([grid()]);
+    act(() => grid().focus());
+    expect(current()).toBe(wordEl('w0'));
+    await userEvent.keyboard('{ArrowLeft}{ArrowLeft}{ArrowLeft}');
+    // Right to left: the left arrow reads on; the word is selected and the playhead goes to it.
+    expect(current()).toBe(wordEl('w3'));
+    expect(current().getAttribute('aria-label')).toBe(t('transcript.wordAt', { word: 'دوستان', time: '۰۰:۰۱' }));
+    expect(current().getAttribute('aria-selected')).toBe('true');
+    expect(usePlaybackStore.getState().currentMs).toBe(1501);
+    expect(getComputedStyle(current()).outlineStyle).toBe('solid');
+    expect(document.activeElement).toBe(grid());
+    await userEvent.keyboard('{End}');
+    const lineEnd = current();
+    expect(lineEnd.closest('[role=row]')).toBe(wordEl('w0').closest('[role=row]'));
+    expect(lineEnd.nextElementSibling).toBeNull();
+    await userEvent.keyboard('{Control>}{End}{/Control}');
+    expect(current()).toBe(wordEl('w35'));
+    await userEvent.keyboard('{Control>}{Home}{/Control}');
+    expect(current()).toBe(wordEl('w0'));
+  });
+
+  it('selects three words with Shift and the arrows and cuts them with Delete, keeping the focus', async () => {
+    mount();
+    act(() => grid().focus());
+    await userEvent.keyboard('{ArrowLeft}{Shift>}{ArrowLeft}{ArrowLeft}{/Shift}');
+    expect(useTranscriptionStore.getState().selection).toEqual(['c1:w1', 'c1:w2', 'c1:w3']);
+    expect(document.querySelector('[role=status]')?.textContent).toBe(t('transcript.selectedCount', { count: '۳' }));
+    const before = spokenWords().length;
+    await userEvent.keyboard('{Delete}');
+    const left = spokenWords().map((w) => w.word.id);
+    expect(left).toHaveLength(before - 3);
+    expect(left).not.toContain('w2');
+    expect(document.activeElement).toBe(grid());
+    // The clip was cut in two: the word after the cut, now in the second piece, is the current one.
+    expect(current()?.dataset.word?.split(':').at(-1)).toBe('w4');
+    // Nothing selected: Delete cuts nothing, and never the clip under the playhead.
+    await userEvent.keyboard('{Delete}');
+    expect(spokenWords()).toHaveLength(before - 3);
+    expect(useProjectStore.getState().history?.present.timeline.main.clips.length).toBeGreaterThan(0);
+  });
+
+  it('edits the current word with Enter and gives the focus back to the list after', async () => {
+    mount();
+    act(() => grid().focus());
+    await userEvent.keyboard('{ArrowLeft}{Enter}');
+    const field = document.querySelector('.kv-word__field') as HTMLInputElement;
+    expect(document.activeElement).toBe(field);
+    await userEvent.keyboard('{Escape}');
+    expect(document.querySelector('.kv-word__field')).toBeNull();
+    expect(document.activeElement).toBe(grid());
   });
 });

@@ -1,15 +1,27 @@
+import { VisuallyHidden } from '@radix-ui/react-visually-hidden';
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { BookOpen, FileDown, FileUp, Replace } from 'lucide-react';
-import { type FocusEvent, Fragment, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type FocusEvent,
+  Fragment,
+  type KeyboardEvent,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { type Caption, captionAt, wordKey } from '../../captions/model/building';
 import { captionsOf } from '../../captions/model/captionsOf';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
-import { ToolbarButton, useWindowedList } from '../../kit';
+import { focusIsLost, ToolbarButton, useWindowedList } from '../../kit';
 import { DEFAULT_CAPTION_MIN_MS, type Project, type VisibleWord } from '../../project-schema';
 import { formatTimecode, t, toPersianDigits } from '../../texts';
 import { MAX_WORDS_OPTIONS, MIN_MS_OPTIONS, secondsText } from '../model/rules';
+import { clickWord, selectedWords } from '../model/selection';
+import { movedWord, wordMoveFor } from '../model/wordKeys';
 import { setRule } from '../store/actions';
-import { importSubtitles } from '../store/transcribe';
+import { deleteSelectedWords, importSubtitles } from '../store/transcribe';
 import { useTranscriptionStore } from '../store/transcription';
 import { BehindTextCard } from './BehindTextCard';
 import { CaptionDesignPicker, HideCaptionButton } from './captionControls';
@@ -18,53 +30,59 @@ import { SelectionBar } from './SelectionBar';
 import { SubtitleExportDialog } from './SubtitleExportDialog';
 import { JobProgress, TranscribeControls } from './TranscribeControls';
 import { TranscriptReview } from './TranscriptReview';
-import { WordView } from './WordView';
+import { WordView, wordCellId } from './WordView';
 import './transcript.css';
 
 interface CaptionRowProps {
   readonly caption: Caption;
   readonly flat: readonly VisibleWord[];
   readonly index: number;
-  readonly count: number;
   readonly start: number;
   readonly measure: (element: Element | null) => void;
+  readonly current: string | null;
 }
 
-function CaptionRow({ caption, flat, index, count, start, measure }: CaptionRowProps) {
+function CaptionRow({ caption, flat, index, start, measure, current }: CaptionRowProps) {
   const pinned = caption.preset !== undefined || caption.hidden;
   const classes = ['kv-caption', 'kv-transcript__row'];
   if (caption.hidden) classes.push('kv-caption--hidden');
   if (caption.preset !== undefined) classes.push('kv-caption--preset');
   return (
-    <li
+    // biome-ignore lint/a11y/useSemanticElements: rows are placed one by one in a windowed list, not in a table
+    // biome-ignore lint/a11y/useFocusableInteractive: the grid's focus stays on the grid, which names its current cell
+    <div
       ref={measure}
+      role="row"
       // Only the rows near the view are drawn: the position says where this one stands in the whole list.
-      aria-posinset={index + 1}
-      aria-setsize={count}
+      aria-rowindex={index + 1}
       data-index={index}
       className={classes.join(' ')}
       style={{ transform: `translateY(${start}px)` }}
       data-caption={caption.key}
       title={caption.hidden ? t('transcript.hiddenCaption') : undefined}
     >
-      <div className="kv-caption__head">
-        <span className="kv-caption__time" dir="ltr">
+      <div className="kv-caption__head" role="none">
+        {/* biome-ignore lint/a11y/useSemanticElements: a windowed row, not a table */}
+        {/* biome-ignore lint/a11y/useFocusableInteractive: the grid's focus stays on the grid, which names its current cell */}
+        <span className="kv-caption__time" dir="ltr" role="rowheader">
           {formatTimecode(caption.startMs)}
         </span>
-        <span className={`kv-caption__tools${pinned ? ' kv-caption__tools--pinned' : ''}`}>
+        {/* biome-ignore lint/a11y/useSemanticElements: a windowed row, not a table */}
+        {/* biome-ignore lint/a11y/useFocusableInteractive: the cell's own buttons take the focus */}
+        <span className={`kv-caption__tools${pinned ? ' kv-caption__tools--pinned' : ''}`} role="gridcell">
           <CaptionDesignPicker caption={caption} />
           <HideCaptionButton words={caption.words} compact />
         </span>
       </div>
-      <div className="kv-caption__words" dir="rtl">
+      <div className="kv-caption__words" dir="rtl" role="none">
         {caption.words.map((w, i) => (
           <Fragment key={`${w.clipId}:${w.word.id}`}>
             {i > 0 && ' '}
-            <WordView caption={caption} index={i} flat={flat} />
+            <WordView caption={caption} index={i} flat={flat} current={wordKey(w) === current} />
           </Fragment>
         ))}
       </div>
-    </li>
+    </div>
   );
 }
 
@@ -169,10 +187,44 @@ function captionIndexOf(captions: readonly Caption[], key: string | null): numbe
   return captions.findIndex((caption) => caption.words.some((word) => wordKey(word) === key));
 }
 
+/** A word's place in its medium, which outlives the clip it is shown in when a cut splits that clip. */
+const spokenId = (w: VisibleWord) => `${w.assetId}\n${w.word.id}`;
+
 /**
- * The captions as a list that draws only the rows near the view. The row holding the focus, the word being
- * edited and the selection's anchor stay drawn wherever the list is scrolled, so focus and typing survive a
- * scroll, and a selection moved off screen by the keyboard is scrolled back into view.
+ * The word the keyboard stands on: the one it chose, found again by its medium's word when a cut moved it to
+ * another clip piece, else the first word after it the cut left, else the selection's start, else the first word.
+ */
+function useCurrentWord(flat: readonly VisibleWord[]) {
+  const [chosen, setChosen] = useState<string | null>(null);
+  const last = useRef<{ flat: readonly VisibleWord[]; at: number }>({ flat, at: 0 });
+  const keys = useMemo(() => flat.map(wordKey), [flat]);
+  let at = chosen === null ? -1 : keys.indexOf(chosen);
+  if (at < 0 && chosen !== null && flat.length > 0) {
+    const ids = flat.map(spokenId);
+    const before = last.current;
+    for (let j = before.at; j < before.flat.length && at < 0; j++)
+      at = ids.indexOf(spokenId(before.flat[j] as VisibleWord));
+    if (at < 0) at = Math.min(before.at, flat.length - 1);
+  }
+  if (at < 0) {
+    const { anchor, selection } = useTranscriptionStore.getState();
+    const marked = keys.indexOf(anchor ?? selection[0] ?? '');
+    at = marked >= 0 ? marked : keys.length > 0 ? 0 : -1;
+  }
+  if (at >= 0) last.current = { flat, at };
+  // A click on a word makes it the current one too.
+  const anchor = useTranscriptionStore((s) => s.anchor);
+  useEffect(() => {
+    if (anchor !== null) setChosen(anchor);
+  }, [anchor]);
+  return { at, key: at >= 0 ? (keys[at] as string) : null, choose: setChosen };
+}
+
+/**
+ * The captions as a grid that draws only the rows near the view: rows are captions, cells are words. The grid is
+ * one focus stop whose current word moves by the arrows, Home and End; Shift extends the selection, Delete cuts it,
+ * Enter edits the word. The row holding the focus, the current word, the word being edited and the selection's
+ * anchor stay drawn wherever the list is scrolled, so focus and typing survive a scroll.
  */
 function CaptionList({
   captions,
@@ -182,47 +234,114 @@ function CaptionList({
   readonly flat: readonly VisibleWord[];
 }) {
   const list = useRef<HTMLDivElement>(null);
+  const grid = useRef<HTMLDivElement>(null);
   const [focused, setFocused] = useState(-1);
+  const [spoken, setSpoken] = useState('');
   const hasSelection = useTranscriptionStore((s) => s.selection.length > 0);
   const editing = useTranscriptionStore((s) => s.editingWord);
   const anchor = useTranscriptionStore((s) => s.anchor);
+  const current = useCurrentWord(flat);
   const editingAt = useMemo(() => captionIndexOf(captions, editing), [captions, editing]);
   const anchorAt = useMemo(() => captionIndexOf(captions, anchor), [captions, anchor]);
+  const currentAt = useMemo(() => captionIndexOf(captions, current.key), [captions, current.key]);
+  const lineLengths = useMemo(() => captions.map((c) => c.words.length), [captions]);
   const rows = useWindowedList({
     count: captions.length,
     scroller: list,
     estimate: (index) => 44 + 22 * Math.ceil((captions[index]?.words.length ?? 0) / 6),
     key: (index) => captions[index]?.key ?? index,
     gap: 6,
-    pinned: [focused, editingAt, anchorAt],
+    pinned: [focused, editingAt, anchorAt, currentAt],
   });
   useFollowPlayback(captions, rows);
   useEffect(() => {
     if (anchorAt >= 0) rows.scrollToIndex(anchorAt, { align: 'auto' });
   }, [anchorAt, rows]);
-  const onFocus = (event: FocusEvent<HTMLOListElement>) => {
+  // A word edit that ends gives the focus back to the list rather than to the page.
+  const wasEditing = useRef(false);
+  useEffect(() => {
+    if (editing === null && wasEditing.current && !document.activeElement?.closest('dialog, [role=dialog]')) {
+      if (document.activeElement === document.body || document.activeElement === null) {
+        grid.current?.focus({ preventScroll: true });
+      }
+    }
+    wasEditing.current = editing !== null;
+  }, [editing]);
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
     const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
     setFocused(row ? Number(row.dataset.index) : -1);
   };
-  const onBlur = (event: FocusEvent<HTMLOListElement>) => {
+  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
     if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(-1);
+  };
+  const moveTo = (to: number, extend: boolean) => {
+    const target = flat[to];
+    if (!target) return;
+    const store = useTranscriptionStore.getState();
+    const from = current.key;
+    const state = extend && store.anchor === null && from !== null ? { ...store, anchor: from } : store;
+    const result = clickWord(flat, state, target, extend);
+    store.select(result.selection, result.anchor);
+    if (result.seekMs !== null) usePlaybackStore.getState().seek(result.seekMs);
+    current.choose(wordKey(target));
+    rows.scrollToIndex(captionIndexOf(captions, wordKey(target)), { align: 'auto' });
+    setSpoken(extend ? t('transcript.selectedCount', { count: toPersianDigits(result.selection.length) }) : '');
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    // Keys inside a caption's own buttons or the word being typed belong to them.
+    if (event.target !== event.currentTarget || event.altKey || event.metaKey) return;
+    const move = wordMoveFor(event.key, event.ctrlKey);
+    if (move !== null) {
+      event.preventDefault();
+      moveTo(movedWord(lineLengths, current.at, move), event.shiftKey);
+      return;
+    }
+    if (event.ctrlKey) return;
+    const store = useTranscriptionStore.getState();
+    if (event.key === 'Delete' || event.key === 'Backspace') {
+      // Nothing selected cuts nothing: the key never reaches the timeline's delete of a clip.
+      event.preventDefault();
+      const selected = selectedWords(flat, store.selection);
+      if (selected.length === 0) return;
+      deleteSelectedWords(selected);
+      setSpoken(t('transcript.wordsCut', { count: toPersianDigits(selected.length) }));
+    } else if ((event.key === 'Enter' || event.key === 'F2') && current.key !== null) {
+      event.preventDefault();
+      store.setEditingWord(current.key);
+    }
   };
   return (
     <div className="kv-transcript__list" ref={list}>
-      <ol className="kv-transcript__rows" style={{ blockSize: rows.getTotalSize() }} onFocus={onFocus} onBlur={onBlur}>
+      {/* biome-ignore lint/a11y/useSemanticElements: its rows are windowed and placed one by one, not a table */}
+      <div
+        ref={grid}
+        className="kv-transcript__rows"
+        role="grid"
+        tabIndex={0}
+        aria-label={t('transcript.words')}
+        aria-multiselectable
+        aria-readonly
+        aria-rowcount={captions.length}
+        aria-activedescendant={current.key !== null && editing === null ? wordCellId(current.key) : undefined}
+        style={{ blockSize: rows.getTotalSize() }}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        onKeyDown={onKeyDown}
+      >
         {rows.getVirtualItems().map((item) => (
           <CaptionRow
             key={item.key}
             caption={captions[item.index] as Caption}
             flat={flat}
             index={item.index}
-            count={captions.length}
             start={item.start}
             measure={rows.measureElement}
+            current={current.key}
           />
         ))}
-      </ol>
+      </div>
       <p className="kv-muted kv-transcript__hint">{t('transcript.editHint')}</p>
+      <VisuallyHidden role="status">{spoken}</VisuallyHidden>
       {hasSelection && <div className="kv-transcript__room" aria-hidden />}
     </div>
   );
@@ -239,27 +358,43 @@ export function TranscriptPanel() {
   const reviewed = useDeferredValue(project, null);
   const captions = useMemo(() => (project ? captionsOf(project, { withHidden: true }) : []), [project]);
   const flat = useMemo(() => captions.flatMap((c) => c.words), [captions]);
+  const hasTranscript = (project?.transcripts.length ?? 0) > 0;
+  const root = useRef<HTMLDivElement>(null);
+  const hadTranscript = useRef(hasTranscript);
+  // The first words of the talk replace the buttons that brought them: the focus goes on to the words.
+  useEffect(() => {
+    if (hasTranscript && !hadTranscript.current && focusIsLost()) {
+      root.current?.querySelector<HTMLElement>('[role=grid]')?.focus({ preventScroll: true });
+    }
+    hadTranscript.current = hasTranscript;
+  }, [hasTranscript]);
   if (!project) return null;
-  const hasTranscript = project.transcripts.length > 0;
   return (
-    <div className="kv-transcript" data-testid="transcript-panel">
-      <BehindTextCard />
-      {hasTranscript && reviewed && <TranscriptReview key={reviewed.id} project={reviewed} />}
-      {hasJob ? <JobProgress /> : <TranscribeControls hasTranscript={hasTranscript} />}
-      {hasTranscript ? (
-        <RulesBar project={project} openReplace={() => setReplaceOpen(true)} openDictionary={() => setDictOpen(true)} />
-      ) : (
-        !hasJob && (
-          <div className="kv-transcript__starts">
-            <button type="button" className="kv-link" onClick={() => void importSubtitles()}>
-              {t('transcript.import')}
-            </button>
-            <button type="button" className="kv-link" onClick={() => setDictOpen(true)}>
-              {t('transcript.dictionary')}
-            </button>
-          </div>
-        )
-      )}
+    <div className="kv-transcript" data-testid="transcript-panel" ref={root}>
+      {/* The tools scroll in their own box when the panel is short, so opening the options never hides the words. */}
+      <div className="kv-transcript__tools">
+        <BehindTextCard />
+        {hasTranscript && reviewed && <TranscriptReview key={reviewed.id} project={reviewed} />}
+        {hasJob ? <JobProgress /> : <TranscribeControls hasTranscript={hasTranscript} />}
+        {hasTranscript ? (
+          <RulesBar
+            project={project}
+            openReplace={() => setReplaceOpen(true)}
+            openDictionary={() => setDictOpen(true)}
+          />
+        ) : (
+          !hasJob && (
+            <div className="kv-transcript__starts">
+              <button type="button" className="kv-link" onClick={() => void importSubtitles()}>
+                {t('transcript.import')}
+              </button>
+              <button type="button" className="kv-link" onClick={() => setDictOpen(true)}>
+                {t('transcript.dictionary')}
+              </button>
+            </div>
+          )
+        )}
+      </div>
       <div className="kv-transcript__area">
         {hasTranscript ? (
           <CaptionList captions={captions} flat={flat} />

@@ -3,7 +3,7 @@ import { type Caption, wordKey } from '../../captions/model/building';
 import { isolateLtrRuns } from '../../captions/model/fold';
 import { usePlaybackStore } from '../../document';
 import type { VisibleWord } from '../../project-schema';
-import { t } from '../../texts';
+import { formatDuration, t } from '../../texts';
 import { clickWord } from '../model/selection';
 import { commitEdit } from '../store/actions';
 import { useTranscriptionStore } from '../store/transcription';
@@ -13,6 +13,13 @@ export interface WordViewProps {
   readonly caption: Caption;
   readonly index: number;
   readonly flat: readonly VisibleWord[];
+  /** The keyboard's current word in the list, outlined while the list has the focus. */
+  readonly current: boolean;
+}
+
+/** The element id of a word's cell, which the list names as its active one. */
+export function wordCellId(key: string): string {
+  return `kv-word-${key.replace(/\s/g, '_')}`;
 }
 
 function WordEditField({ word, onClose }: { readonly word: VisibleWord; readonly onClose: () => void }) {
@@ -57,14 +64,20 @@ function WordEditField({ word, onClose }: { readonly word: VisibleWord; readonly
 }
 
 /** One word of a caption row: selects and seeks on click, ranges on Shift click, edits on double click. */
-export function WordView({ caption, index, flat }: WordViewProps) {
+export function WordView({ caption, index, flat, current }: WordViewProps) {
   const word = caption.words[index] as VisibleWord;
   const key = wordKey(word);
   const selected = useTranscriptionStore((s) => s.selection.includes(key));
   const editing = useTranscriptionStore((s) => s.editingWord === key);
   const active = usePlaybackStore((s) => s.currentMs >= word.startMs && s.currentMs < word.endMs);
   if (editing) {
-    return <WordEditField word={word} onClose={() => useTranscriptionStore.getState().setEditingWord(null)} />;
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: a word of running text, not a table cell
+      // biome-ignore lint/a11y/useFocusableInteractive: the field inside takes the focus
+      <span role="gridcell" id={wordCellId(key)} data-word={key}>
+        <WordEditField word={word} onClose={() => useTranscriptionStore.getState().setEditingWord(null)} />
+      </span>
+    );
   }
   const { text, confidence, censor, captionHidden } = word.word;
   const unsure = confidence < 0.5;
@@ -74,11 +87,18 @@ export function WordView({ caption, index, flat }: WordViewProps) {
   if (unsure) classes.push('kv-word--unsure');
   if (censor) classes.push('kv-word--censored');
   if (captionHidden && !selected) classes.push('kv-word--hidden');
+  if (current) classes.push('kv-word--current');
   const tip = censor ? t('audio.censored') : unsure ? t('transcript.lowConfidence') : undefined;
+  const said = t('transcript.wordAt', { word: text, time: formatDuration(word.startMs) });
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: words take no focus; the editor's shortcuts act on the selection
-    // biome-ignore lint/a11y/noStaticElementInteractions: a word is read as text; its actions are in the selection bar
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the word list takes the focus and moves its current word by keys
+    // biome-ignore lint/a11y/useSemanticElements: a word of running text, not a table cell
+    // biome-ignore lint/a11y/useFocusableInteractive: the grid's focus stays on the grid, which names its current cell
     <span
+      role="gridcell"
+      id={wordCellId(key)}
+      aria-selected={selected}
+      aria-label={tip ? `${said}، ${tip}` : said}
       className={classes.join(' ')}
       data-word={key}
       title={tip}

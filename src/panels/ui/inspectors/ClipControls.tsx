@@ -93,7 +93,8 @@ function TransformSection({ clip, apply }: { clip: Clip; apply: ClipApply }) {
           <button
             type="button"
             className="kv-insp-iconbutton"
-            aria-label={t('clip.rotate')}
+            // The angle it shows is part of its name, so a speech user can say what is seen.
+            aria-label={`${t('clip.rotate')} ${toPersianDigits(String(rotation))}°`}
             onClick={() => apply({ rotate: nextRotation(clip.rotate) })}
           >
             <RotateCw size={16} strokeWidth={2} aria-hidden />

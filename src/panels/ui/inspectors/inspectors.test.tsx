@@ -89,7 +89,7 @@ describe('the clip inspector', () => {
     usePlaybackStore.setState({ currentMs: 2500 });
     show();
     expect(screen.queryByText(t('clip.multi', { count: '۱' }))).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: t('clip.rotate') }));
+    fireEvent.click(screen.getByRole('button', { name: `${t('clip.rotate')} ۰°` }));
     expect(present().timeline.main.clips.map((c) => c.rotate)).toEqual([undefined, 90, undefined]);
   });
 

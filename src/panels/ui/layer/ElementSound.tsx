@@ -1,8 +1,9 @@
-import { Play } from 'lucide-react';
+import { Play, Square } from 'lucide-react';
 import { Section, Slider, Toggle } from '../../../kit';
 import type { GraphicLayer } from '../../../project-schema';
 import { ELEMENT_SOUND_DB, elementSound } from '../../../sound';
 import { SFX, SFX_CATEGORIES } from '../../../sound/synth';
+import { useAudition } from '../../../sound/ui/useAudition';
 import { t, toPersianDigits } from '../../../texts';
 import {
   offeredSound,
@@ -20,6 +21,9 @@ export function ElementSound({ layer, category }: { readonly layer: GraphicLayer
   const offered = offeredSound(layer, suggested);
   const on = layer.sound !== undefined;
   const groups = soundGroups(SFX_CATEGORIES, SFX, offered, suggested);
+  const { playing, toggle } = useAudition();
+  const auditionId = `element:${layer.id}`;
+  const hearing = playing === auditionId;
   return (
     <Section title={t('elements.sound.title')}>
       <Toggle
@@ -63,16 +67,17 @@ export function ElementSound({ layer, category }: { readonly layer: GraphicLayer
             <button
               type="button"
               className="kv-layer__icon"
-              aria-label={t('audio.play')}
-              disabled
-              aria-describedby="kv-layer-audition-why"
+              aria-label={t(hearing ? 'audio.stop' : 'audio.play')}
+              aria-pressed={hearing}
+              onClick={() => void toggle(auditionId, { type: 'sfx', id: offered })}
             >
-              <Play size={14} strokeWidth={2} aria-hidden />
+              {hearing ? (
+                <Square size={14} strokeWidth={2} aria-hidden />
+              ) : (
+                <Play size={14} strokeWidth={2} aria-hidden />
+              )}
             </button>
           </div>
-          <p className="kv-layer__hint" id="kv-layer-audition-why">
-            {t('layers.unbuilt.audition')}
-          </p>
           <Slider
             label={t('elements.sound.volume')}
             value={layer.sound.volumeDb}

@@ -8,7 +8,7 @@ import { KIT_SAMPLES } from '../../../overlays/conformance/kitSamples';
 import { findLayer, type GraphicLayer, type Project, type TitleLayer } from '../../../project-schema';
 import { clip, graphicLayer, projectWith, titleLayer } from '../../../project-schema/testing';
 import { useUiStore } from '../../../session/ui';
-import { elementSound } from '../../../sound';
+import { elementSound, playingAudition } from '../../../sound';
 import { t } from '../../../texts';
 import { LayerPanel } from './LayerPanel';
 
@@ -150,7 +150,29 @@ describe('element sound', () => {
     expect(graphic().sound).toEqual({ id: suggested, volumeDb: -6 });
     const pick = screen.getByRole('combobox', { name: t('elements.sound.pick') });
     expect(pick.querySelector('optgroup[label="محیطی"]')).toBeNull();
-    expect(screen.getByRole('button', { name: t('audio.play') })).toBeDisabled();
+  });
+
+  it('plays the chosen sound as the one audition of the app, and stops it on a second press', async () => {
+    installFakeHost({
+      'audio:resolve': { path: '/s.wav', url: 'klovane-media://s', durationMs: 800, peaks: [1] },
+      'fonts:list': [],
+      'fonts:system': [],
+    });
+    const stop = vi.fn();
+    const audition = vi.fn(async () => stop);
+    usePlaybackStore.setState({
+      player: { seek: vi.fn(), play: vi.fn(), pause: vi.fn(), audio: { preload: vi.fn(), audition } },
+    });
+    open({ graphics: [graphicLayer({ id: 'g', type: 'kit-badge', sound: { id: 'pop-2', volumeDb: -6 } })] }, 'g');
+    await act(settle);
+    fireEvent.click(screen.getByRole('button', { name: t('audio.play') }));
+    await act(settle);
+    expect(audition).toHaveBeenCalledWith({ type: 'sfx', id: 'pop-2' }, 0);
+    expect(playingAudition()).toBe('element:g');
+    fireEvent.click(screen.getByRole('button', { name: t('audio.stop') }));
+    expect(stop).toHaveBeenCalledOnce();
+    expect(playingAudition()).toBeNull();
+    usePlaybackStore.setState({ player: null });
   });
 });
 

@@ -41,6 +41,24 @@ export function sampleProject(edit: (p: Project) => Project = (p) => p): Project
   });
 }
 
+/** The project's first file as the host reports it once prepared: there, its proxy and waveform ready, playing from the url. */
+export function markPlayable(project: Project, playbackUrl: string): void {
+  const file = project.assets[0] as Project['assets'][number];
+  useMediaStore.setState({
+    statuses: Object.assign(Object.create(null), {
+      [file.fingerprint]: {
+        fingerprint: file.fingerprint,
+        path: file.path,
+        available: true,
+        playbackUrl,
+        thumbnailUrl: null,
+        proxy: { state: 'ready', progress: 1 },
+        waveform: { state: 'ready' },
+      },
+    }),
+  });
+}
+
 export interface MountedStage {
   host: HTMLElement;
   canvas: HTMLCanvasElement;
