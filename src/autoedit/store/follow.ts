@@ -2,111 +2,45 @@
 // hidden video element, and written to the clips as one undoable step.
 import { invoke } from '../../bridge/invoke';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
-import { type PersonSegmenter, personMask, personSegmenter } from '../../preview/segmentation/segmenter';
-import {
-  type Asset,
-  type Clip,
-  type ClipPatch,
-  type FocusKey,
-  locate,
-  type Project,
-  setClipProps,
-} from '../../project-schema';
+import { personSegmenter } from '../../preview/segmentation/segmenter';
+import { type Clip, type ClipPatch, type Project, setClipProps } from '../../project-schema';
 import { ui } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
-import {
-  followPatch,
-  MIN_PERSON_SHARE,
-  onPersonPatch,
-  type PersonSpot,
-  personSpot,
-  sampleTimes,
-} from '../model/personFocus';
+import { aimAt, followPatch, framingOf, onPersonPatch, type PersonBox, type PersonSample } from '../model/personFocus';
+import { type Orientation, personBox, TrackingError, type TrackOptions, trackMedia } from './tracking';
 
 type Progress = (fraction: number) => void;
 
-// A seek of a local file takes a few frames; one that takes longer than this is a file that will not play.
-const SEEK_TIMEOUT_MS = 10_000;
-
-function waitFor(video: HTMLVideoElement, event: 'loadeddata' | 'seeked'): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const done = (fn: () => void) => {
-      clearTimeout(timer);
-      video.removeEventListener(event, ok);
-      video.removeEventListener('error', failed);
-      fn();
-    };
-    const ok = () => done(resolve);
-    const failed = () => done(() => reject(new Error('the media could not be read')));
-    const timer = setTimeout(() => done(() => reject(new Error('the media did not answer in time'))), SEEK_TIMEOUT_MS);
-    video.addEventListener(event, ok);
-    video.addEventListener('error', failed);
-  });
-}
-
-/** Frames of one media file at source times, read through a muted video element that is never shown. */
-class FrameReader {
-  private readonly video = document.createElement('video');
-  private ready: Promise<void>;
-
-  constructor(url: string) {
-    this.video.muted = true;
-    this.video.preload = 'auto';
-    this.video.crossOrigin = 'anonymous';
-    this.ready = waitFor(this.video, 'loadeddata');
-    this.video.src = url;
-  }
-
-  async spotAt(segmenter: PersonSegmenter, ms: number) {
-    await this.ready;
-    const seeked = waitFor(this.video, 'seeked');
-    this.video.currentTime = ms / 1000;
-    await seeked;
-    const { videoWidth: w, videoHeight: h } = this.video;
-    const mask = personMask(segmenter, this.video, w, h);
-    const ctx = mask?.getContext('2d');
-    if (!mask || !ctx) return null;
-    return personSpot(ctx.getImageData(0, 0, mask.width, mask.height).data, mask.width, mask.height);
-  }
-
-  dispose(): void {
-    this.video.removeAttribute('src');
-    this.video.load();
-  }
-}
+// The playhead's frame is read larger than tracking frames: it is one frame, and the framing is set from it.
+const PLAYHEAD_SIDE = 384;
 
 function present(): Project | null {
   return selectProject(useProjectStore.getState());
 }
 
-const isPerson = (spot: PersonSpot | null): spot is PersonSpot => spot !== null && spot.share >= MIN_PERSON_SHARE;
-
-async function addressOf(asset: Asset | undefined): Promise<string | null> {
+async function addressOf(assetId: string): Promise<string | null> {
+  const asset = present()?.assets.find((a) => a.id === assetId);
   if (!asset) return null;
   return invoke('media:videoUrl', asset.path).catch(() => null);
 }
 
-/** The person's place every half second of the clip's source span; rejects when the media cannot be read. */
-async function trackClip(
-  segmenter: PersonSegmenter,
-  url: string,
-  clip: Clip,
-  onProgress?: Progress,
-): Promise<FocusKey[]> {
-  const reader = new FrameReader(url);
-  try {
-    const times = sampleTimes(clip.sourceInMs, clip.sourceOutMs);
-    const samples: FocusKey[] = [];
-    for (const [i, s] of times.entries()) {
-      const spot = await reader.spotAt(segmenter, s);
-      if (isPerson(spot)) samples.push({ s, x: spot.x, y: spot.y });
-      onProgress?.((i + 1) / times.length);
-    }
-    return samples;
-  } finally {
-    reader.dispose();
-  }
+/** The person through a span of an asset's source; null when the media has no address or there is no segmenter. */
+export async function trackPerson(
+  assetId: string,
+  orient: Orientation,
+  fromMs: number,
+  toMs: number,
+  opts: TrackOptions = {},
+): Promise<PersonSample[] | null> {
+  const url = await addressOf(assetId);
+  if (!url) return null;
+  const segmenter = await personSegmenter();
+  if (!segmenter) return null;
+  return trackMedia(segmenter, url, orient, fromMs, toMs, opts);
 }
+
+const trackClip = (clip: Clip, onProgress?: Progress) =>
+  trackPerson(clip.assetId, clip, clip.sourceInMs, clip.sourceOutMs, { onProgress });
 
 function noSegmenter(): false {
   ui().toast('error', t('framing.noSegmenter'));
@@ -118,65 +52,114 @@ function noPerson(): false {
   return false;
 }
 
-/** Follows the person through one main-track clip; false when no person, no segmenter or the clip is gone. */
+function clipsGone(): false {
+  ui().toast('info', t('framing.clipGone'));
+  return false;
+}
+
+/** Tracking's own failures become a clear message; anything else is passed on. */
+function unreadable(error: unknown): false {
+  if (!(error instanceof TrackingError)) throw error;
+  ui().toast('error', t(error.reason === 'seek' ? 'framing.seekStuck' : 'framing.unreadable'));
+  return false;
+}
+
+/** The ids of main-track clips the step really changed. */
+function changedClips(before: Project | null, after: Project | null, ids: readonly string[]): string[] {
+  const old = new Map(before?.timeline.main.clips.map((c) => [c.id, c]));
+  const now = new Map(after?.timeline.main.clips.map((c) => [c.id, c]));
+  return ids.filter((id) => now.has(id) && old.has(id) && now.get(id) !== old.get(id));
+}
+
+/** Runs the framing patches as one step; the ids of the clips it framed (clips removed meanwhile are not). */
+function frameClips(label: string, patches: readonly (readonly [string, ClipPatch])[]): string[] {
+  const before = present();
+  useProjectStore.getState().run(label, (p) => patches.reduce((q, [id, patch]) => setClipProps(q, [id], patch), p));
+  return changedClips(
+    before,
+    present(),
+    patches.map(([id]) => id),
+  );
+}
+
+/** Follows the person through one main-track clip; true when the clip now follows them. */
 export async function followPerson(clipId: string, onProgress?: Progress): Promise<boolean> {
-  const project = present();
-  const clip = project?.timeline.main.clips.find((c) => c.id === clipId);
-  if (!project || !clip) return false;
-  const segmenter = await personSegmenter();
-  const url = segmenter ? await addressOf(project.assets.find((a) => a.id === clip.assetId)) : null;
-  if (!segmenter || !url) return noSegmenter();
-  const patch = followPatch(await trackClip(segmenter, url, clip, onProgress));
+  const clip = present()?.timeline.main.clips.find((c) => c.id === clipId);
+  if (!clip) return false;
+  let samples: PersonSample[] | null;
+  try {
+    samples = await trackClip(clip, onProgress);
+  } catch (error) {
+    return unreadable(error);
+  }
+  if (!samples) return noSegmenter();
+  const patch = followPatch(samples);
   if (!patch) return noPerson();
-  if (!present()?.timeline.main.clips.some((c) => c.id === clipId)) return false;
-  useProjectStore.getState().run('commands.followPerson', (p) => setClipProps(p, [clipId], patch));
+  if (frameClips('commands.followPerson', [[clipId, patch]]).length === 0) return clipsGone();
   ui().toast('success', t('framing.following'));
   return true;
 }
 
-/** Follows the person through every main-track clip, in order, as one step. */
+/** Follows the person through every main-track clip as they were at the start, as one step. */
 export async function followPersonAll(onProgress?: Progress): Promise<boolean> {
-  const project = present();
-  const clips = project?.timeline.main.clips ?? [];
-  if (!project || clips.length === 0) return false;
-  const segmenter = await personSegmenter();
-  if (!segmenter) return noSegmenter();
+  const clips = present()?.timeline.main.clips ?? [];
+  if (clips.length === 0) return false;
+  if (!(await personSegmenter())) return noSegmenter();
   const patches: [string, ClipPatch][] = [];
   for (const [i, clip] of clips.entries()) {
-    const url = await addressOf(project.assets.find((a) => a.id === clip.assetId));
-    if (url) {
-      const samples = await trackClip(segmenter, url, clip, (p) => onProgress?.((i + p) / clips.length));
-      const patch = followPatch(samples);
-      if (patch) patches.push([clip.id, patch]);
+    let samples: PersonSample[] | null;
+    try {
+      samples = await trackClip(clip, (p) => onProgress?.((i + p) / clips.length));
+    } catch (error) {
+      return unreadable(error);
     }
+    const patch = samples ? followPatch(samples) : null;
+    if (patch) patches.push([clip.id, patch]);
     onProgress?.((i + 1) / clips.length);
   }
   if (patches.length === 0) return noPerson();
-  useProjectStore
-    .getState()
-    .run('commands.followPersonAll', (p) => patches.reduce((q, [id, patch]) => setClipProps(q, [id], patch), p));
-  ui().toast('success', t('framing.followingAll', { count: toPersianDigits(String(patches.length)) }));
+  const framed = frameClips('commands.followPersonAll', patches);
+  if (framed.length === 0) return clipsGone();
+  ui().toast('success', t('framing.followingAll', { count: toPersianDigits(String(framed.length)) }));
   return true;
+}
+
+/** The person at the playhead, in the player's upright snapshot of the clip showing there. */
+export interface FoundPerson {
+  readonly clipId: string;
+  readonly width: number;
+  readonly height: number;
+  readonly box: PersonBox;
+}
+
+/** Finds the person in the frame at the playhead; says why not unless `quiet`. */
+export async function findPerson(quiet = false): Promise<FoundPerson | null> {
+  const shot = usePlaybackStore.getState().player?.snapshotSource?.(PLAYHEAD_SIDE) ?? null;
+  if (!shot) return null;
+  const segmenter = await personSegmenter();
+  if (!segmenter) return quiet ? null : noSegmenter() || null;
+  const box = personBox(segmenter, shot.canvas);
+  if (!box) return quiet ? null : noPerson() || null;
+  return { clipId: shot.clipId, width: shot.canvas.width, height: shot.canvas.height, box };
 }
 
 /** Frames the clip under the playhead on the person in its current frame. */
 export async function frameOnPerson(): Promise<boolean> {
-  const project = present();
-  const at = project ? locate(project, usePlaybackStore.getState().currentMs) : null;
-  if (!project || !at) return false;
-  const segmenter = await personSegmenter();
-  const url = segmenter ? await addressOf(project.assets.find((a) => a.id === at.clip.assetId)) : null;
-  if (!segmenter || !url) return noSegmenter();
-  const reader = new FrameReader(url);
-  let spot: PersonSpot | null;
-  try {
-    spot = await reader.spotAt(segmenter, at.sourceMs);
-  } finally {
-    reader.dispose();
-  }
-  if (!isPerson(spot)) return noPerson();
-  const patch = onPersonPatch(spot);
-  useProjectStore.getState().run('commands.framing', (p) => setClipProps(p, [at.clip.id], patch));
+  const found = await findPerson();
+  if (!found) return false;
+  if (frameClips('commands.framing', [[found.clipId, onPersonPatch(found.box)]]).length === 0) return clipsGone();
   ui().toast('success', t('framing.onPerson'));
   return true;
 }
+
+/** What the portfolio tools load on demand. */
+export const framingActions = {
+  aimAt,
+  findPerson,
+  followPerson,
+  followPersonAll,
+  frameOnPerson,
+  framingOf,
+  personBox,
+  trackPerson,
+};

@@ -12,6 +12,8 @@ export interface PlaybackPlayer {
   captureSource?(largest: number): Promise<{ pixels: Uint8ClampedArray; width: number; height: number } | null>;
   /** The ungraded colour (0..1) at a point of the frame given as fractions of its width and height. */
   pickColor?(u: number, v: number): Promise<[number, number, number] | null>;
+  /** The showing clip's whole source frame upright, its longer side at most `largest`; null while none is ready. */
+  snapshotSource?(largest?: number): { canvas: HTMLCanvasElement; clipId: string } | null;
 }
 
 /** The loudness of the mixer's master output: LUFS and dBTP, −Infinity before anything was measured; peaks 0..1. */

@@ -147,7 +147,7 @@ const withClip = (check: () => void) => () => {
 
 describe('the 48 tools run through the action registry', () => {
   // Each row: the tool, and what running its registry record must have done.
-  const rows: [ToolId, () => void][] = [
+  const rows: [ToolId, () => void | Promise<void>][] = [
     ['importMedia', () => expect(host.sent('dialog:pickMedia')).toHaveLength(1)],
     ['ownMusic', () => expect(host.sent('audio:pickMusic')).toHaveLength(1)],
     ['ownSound', () => expect(host.sent('audio:pickMusic')).toHaveLength(1)],
@@ -172,6 +172,13 @@ describe('the 48 tools run through the action registry', () => {
     // Both track the person in the background; what they write is the follow model's, tested with it.
     ['follow', withClip(() => expect(doc().history?.past).toHaveLength(0))],
     ['followAll', () => expect(doc().history?.past).toHaveLength(0)],
+    [
+      'behindText',
+      async () => {
+        await vi.waitFor(() => expect(present().overlays.titles).toHaveLength(1));
+        expect(present().overlays.titles[0]).toMatchObject({ behindPerson: true, text: t('behind.placeholder') });
+      },
+    ],
     ['background', withClip(tabs({ rightTab: 'props' }, 'backdrop'))],
     ['stabilize', withClip(tabs({ rightTab: 'props' }, 'stabilize'))],
     ['templates', tabs({ leftTab: 'templates' })],
@@ -205,7 +212,7 @@ describe('the 48 tools run through the action registry', () => {
     ['export', () => expect(exportOpened).toHaveBeenCalledOnce()],
   ];
   // Their rooms do their work themselves; no contributed screen makes them built here.
-  const waiting: [ToolId, string][] = [['behindText', 'editor.unbuilt.autoEdit']];
+  const waiting: [ToolId, string][] = [];
 
   it('covers every tool exactly once', () => {
     expect([...rows.map(([id]) => id), ...waiting.map(([id]) => id)].sort()).toEqual(TOOLS.map((t) => t.id).sort());
@@ -218,10 +225,10 @@ describe('the 48 tools run through the action registry', () => {
     });
     afterEach(() => leave());
 
-    it.each(rows)('%s', (id, check) => {
+    it.each(rows)('%s', async (id, check) => {
       expect(runAction(toolActionId(id))).toBe(true);
       runFrames();
-      check();
+      await check();
     });
 
     it.each(waiting)('%s stays disabled with its reason', (id, reasonKey) => {
@@ -240,6 +247,7 @@ describe('the 48 tools run through the action registry', () => {
       'follow',
       'followAll',
       'addText',
+      'behindText',
       'ownMusic',
       'ownSound',
       'loopReel',
@@ -294,7 +302,7 @@ describe('the 48 tools run through the action registry', () => {
   });
 
   it('a room that registers its own built record keeps it', () => {
-    const own = { id: toolActionId('behindText'), labelKey: 'x', run: vi.fn(), built: true };
+    const own = { id: toolActionId('silence'), labelKey: 'x', run: vi.fn(), built: true };
     const stop = registerActions([own]);
     syncEditorActions();
     expect(actionById(own.id)).toBe(own);

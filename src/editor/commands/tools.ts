@@ -9,6 +9,7 @@ import {
   useContributions,
 } from '../../actions';
 import { DEFAULT_BINDINGS, SHORTCUT_ACTIONS, type ShortcutAction, shortcutLabelKey } from '../../actions/shortcuts';
+import { addBehindHeadText } from '../../autoedit/store/behindText';
 import { followPerson, followPersonAll } from '../../autoedit/store/follow';
 import { pickAndImport, reportError, selectProject, useProjectStore } from '../../document';
 import { type GoTarget, TOOLS, type ToolDef, toolActionId } from '../../panels/model/tools';
@@ -144,8 +145,8 @@ export function runTool(tool: ToolDef): void {
     case 'followAll':
       void followPersonAll().catch(reportError);
       break;
-    // Their rooms are not built: the registry shows them disabled and never runs them.
     case 'behindText':
+      void addBehindHeadText('solid').catch(reportError);
       break;
     case 'ownMusic':
       void pickOwnSound(true);

@@ -53,9 +53,8 @@ export function toolReadiness(tool: ToolDef, around: Surroundings): Readiness {
       return around.filled(PREVIEW_SLOT, MAIN_KEY) ? READY : waiting('editor.unbuilt.preview');
     case 'follow':
     case 'followAll':
-      return READY;
     case 'behindText':
-      return waiting('editor.unbuilt.autoEdit');
+      return READY;
     case 'autoCaptions':
       return around.filled(LEFT_PANEL_SLOT, 'text') ? READY : waiting('editor.unbuilt.panel');
     case 'ownMusic':

@@ -147,7 +147,7 @@ export const PANEL_GROUP_KEYS = {
   framing: `
       title, size, x, y, background, backgrounds.black, backgrounds.blur, onPreview, person, reset, toAll,
       appliedAll, noSegmenter, noPerson, onPerson, hint, done, follow, followHint, following, analysing {pct},
-      followAll, followingAll {count}, stopFollowing
+      followAll, followingAll {count}, clipGone, unreadable, seekStuck, stopFollowing
   `,
   aspects: `
       9:16, 4:5, 3:4, 1:1, 16:9
@@ -337,7 +337,7 @@ export const PANEL_GROUP_COUNTS: Readonly<Record<PanelGroup, number>> = {
   systemCheck: 48,
   welcome: 22,
   broll: 27,
-  framing: 24,
+  framing: 27,
   aspects: 5,
   retention: 36,
   recorder: 24,

@@ -1,5 +1,7 @@
 import { PersonStanding } from 'lucide-react';
 import { BEHIND_TEXT_STYLES, type BehindTextStyle } from '../../autoedit/model/behindText';
+import { addBehindHeadText } from '../../autoedit/store/behindText';
+import { reportError } from '../../document';
 import { Tooltip } from '../../kit';
 import { t } from '../../texts';
 import { BEHIND_SAMPLE_WORD } from '../model/behind';
@@ -13,15 +15,11 @@ const SWATCH: Readonly<Record<BehindTextStyle, string>> = {
   yellow: 'kv-behind__sample--yellow',
 };
 
-/**
- * A big word behind the speaker's head at the playhead. The head finding and layer making belong to the
- * automatic editing engine, which is not built yet, so the looks are shown disabled with the reason.
- */
+/** A big word behind the speaker's head at the playhead, in one of four looks. */
 export function BehindTextCard() {
-  const reason = t('editor.notReady');
   return (
-    <Tooltip content={`${t('behind.hint')} — ${reason}`}>
-      <div className="kv-behind" data-testid="behind-text-card" aria-disabled="true">
+    <Tooltip content={t('behind.hint')}>
+      <div className="kv-behind" data-testid="behind-text-card">
         <div className="kv-behind__head">
           <span className="kv-behind__tile" aria-hidden>
             <PersonStanding size={14} strokeWidth={2.2} />
@@ -35,8 +33,8 @@ export function BehindTextCard() {
               type="button"
               className="kv-behind__look"
               aria-label={`${t('behind.title')} — ${t(`behind.styles.${look}`)}`}
-              title={`${t(`behind.styles.${look}`)} — ${reason}`}
-              disabled
+              title={t(`behind.styles.${look}`)}
+              onClick={() => void addBehindHeadText(look).catch(reportError)}
             >
               <span className={`kv-behind__sample ${SWATCH[look]}`}>{BEHIND_SAMPLE_WORD}</span>
             </button>

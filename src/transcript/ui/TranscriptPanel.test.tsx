@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeHost } from '../../bridge/fakeHost';
-import { usePlaybackStore, useProjectStore } from '../../document';
+import { useCaptionDraft } from '../../captions/store/captionDraft';
+import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
 import { KitProvider } from '../../kit';
 import type { Project, TimedWord } from '../../project-schema';
 import { clip } from '../../project-schema/testing';
@@ -217,7 +218,7 @@ describe('the panel', () => {
     expect(screen.queryByTestId('transcript-review')).toBeNull();
   });
 
-  it('shows the behind-text looks disabled with the reason', () => {
+  it('adds the text behind the head in the look pressed, selected and open for typing', async () => {
     render(
       <KitProvider>
         <BehindTextCard />
@@ -225,9 +226,16 @@ describe('the panel', () => {
     );
     const looks = screen.getAllByRole('button');
     expect(looks).toHaveLength(4);
-    for (const look of looks) {
-      expect(look).toBeDisabled();
-      expect(look.title).toContain(t('editor.notReady'));
-    }
+    fireEvent.click(screen.getByRole('button', { name: `${t('behind.title')} — ${t('behind.styles.yellow')}` }));
+    const titles = () => selectProject(useProjectStore.getState())?.overlays.titles ?? [];
+    await vi.waitFor(() => expect(titles()).toHaveLength(1));
+    const [layer] = titles();
+    expect(layer).toMatchObject({
+      behindPerson: true,
+      text: 'سلام به',
+      style: { fill: { type: 'solid', color: '#FFD60A' } },
+    });
+    expect(useProjectStore.getState().selectedLayerId).toBe(layer?.id);
+    expect(useCaptionDraft.getState().editing).toEqual({ kind: 'title', key: layer?.id });
   });
 });
