@@ -16,3 +16,4 @@ export {
 } from './store/audioStore';
 export { setSfxCueMaker, sfxForExport } from './store/autoCues';
 export { type InsertSoundOptions, insertSound } from './store/insertSound';
+export { type PendingTake, useVoiceRec, type VoicePhase, type VoiceRecState } from './store/voiceRec';
