@@ -14,6 +14,7 @@ import {
   useProjectStore,
 } from '../../document';
 import * as schema from '../../project-schema';
+import { useVoiceRec } from '../../sound';
 import { useAutoEditStore } from '../../templates/store/autoEdit';
 import { useAIStore } from '../../transcript/store/ai';
 import { useTranscriptionStore } from '../../transcript/store/transcription';
@@ -28,6 +29,7 @@ export interface DevHook {
   readonly mediaStore: typeof useMediaStore;
   readonly aiStore: typeof useAIStore;
   readonly autoEditStore: typeof useAutoEditStore;
+  readonly voiceRecStore: typeof useVoiceRec;
   readonly project: Readonly<Record<string, unknown>>;
   // transcript, broll, smart and explainer join here as their rooms land.
   readonly invoke: typeof invoke;
@@ -48,6 +50,7 @@ function devHook(): DevHook {
     mediaStore: useMediaStore,
     aiStore: useAIStore,
     autoEditStore: useAutoEditStore,
+    voiceRecStore: useVoiceRec,
     project: {
       closeProject,
       createProjectFromPaths,
