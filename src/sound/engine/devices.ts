@@ -3,6 +3,10 @@
 /** What a recorder asks of the platform: the capture, metering, the media recorder, time and frames. */
 export interface RecDevices {
   getUserMedia(constraints: MediaStreamConstraints): Promise<MediaStream>;
+  getDisplayMedia(options: DisplayMediaStreamOptions): Promise<MediaStream>;
+  /** Whether the platform can capture the screen at all. */
+  canCaptureScreen(): boolean;
+  enumerateDevices(): Promise<MediaDeviceInfo[]>;
   audioContext(): AudioContext;
   mediaRecorder(stream: MediaStream, options: MediaRecorderOptions): MediaRecorder;
   isTypeSupported(mime: string): boolean;
@@ -18,6 +22,13 @@ export const browserDevices: RecDevices = {
     if (!media?.getUserMedia) return Promise.reject(new Error('no media devices'));
     return media.getUserMedia(constraints);
   },
+  getDisplayMedia: (options) => {
+    const media = globalThis.navigator?.mediaDevices;
+    if (!media?.getDisplayMedia) return Promise.reject(new Error('no screen capture'));
+    return media.getDisplayMedia(options);
+  },
+  canCaptureScreen: () => typeof globalThis.navigator?.mediaDevices?.getDisplayMedia === 'function',
+  enumerateDevices: async () => (await globalThis.navigator?.mediaDevices?.enumerateDevices?.()) ?? [],
   audioContext: () => new AudioContext(),
   mediaRecorder: (stream, options) => new MediaRecorder(stream, options),
   isTypeSupported: (mime) => typeof MediaRecorder !== 'undefined' && MediaRecorder.isTypeSupported(mime),

@@ -35,7 +35,13 @@ export class FakeRecorder extends EventTarget {
   }
 }
 
-export function fakeDevices(options: { refuse?: boolean; supported?: readonly string[] } = {}) {
+export function fakeDevices(
+  options: {
+    refuse?: boolean;
+    supported?: readonly string[];
+    inputs?: readonly { kind: MediaDeviceKind; deviceId: string; label: string }[];
+  } = {},
+) {
   const streams: { constraints: MediaStreamConstraints; tracks: FakeTrack[] }[] = [];
   const recorders: FakeRecorder[] = [];
   const waits: { ms: number; done: () => void }[] = [];
@@ -43,6 +49,7 @@ export function fakeDevices(options: { refuse?: boolean; supported?: readonly st
   let clock = 0;
   const contexts: { closed: boolean }[] = [];
   const state = { peak: 0, piece: () => new Blob([new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 1, 2, 3])]) };
+  const mixed: FakeTrack = { kind: 'audio', stopped: false, stop: () => (mixed.stopped = true) };
   let pendingGrant: { resolve: () => void } | null = null;
   const devices: RecDevices = {
     getUserMedia: (constraints) => {
@@ -66,6 +73,12 @@ export function fakeDevices(options: { refuse?: boolean; supported?: readonly st
         queueMicrotask(() => pendingGrant?.resolve());
       });
     },
+    getDisplayMedia: (displayOptions) => {
+      if (options.refuse) return Promise.reject(new DOMException('denied', 'NotAllowedError'));
+      return devices.getUserMedia({ video: true, audio: Boolean(displayOptions.audio) });
+    },
+    canCaptureScreen: () => true,
+    enumerateDevices: async () => (options.inputs ?? []) as MediaDeviceInfo[],
     audioContext: () => {
       const context = { closed: false };
       contexts.push(context);
@@ -75,6 +88,7 @@ export function fakeDevices(options: { refuse?: boolean; supported?: readonly st
           getFloatTimeDomainData: (buffer: Float32Array) => buffer.fill(state.peak),
         }),
         createMediaStreamSource: () => ({ connect: () => {} }),
+        createMediaStreamDestination: () => ({ stream: { getAudioTracks: () => [mixed] } }),
         close: async () => {
           context.closed = true;
         },
@@ -100,6 +114,8 @@ export function fakeDevices(options: { refuse?: boolean; supported?: readonly st
     recorders,
     contexts,
     state,
+    /** The track a mixing context hands out. */
+    mixed,
     /** Waits asked for so far (their lengths). */
     waited: () => waits.map((w) => w.ms),
     /** Ends the oldest pending wait. */
