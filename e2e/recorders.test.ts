@@ -84,7 +84,7 @@ test('the screen recorder says plainly that capture is not possible without a de
   await host.open(page);
   await page.getByTestId('open-screen-recorder').click();
   const recorder = page.getByTestId('screen-recorder');
-  await expect(recorder.getByRole('alert')).toHaveText(t('takes.screenUnavailable'));
+  await expect(recorder.getByRole('alert')).toHaveText(t('screenRec.unavailable'));
   await expect(page.getByRole('button', { name: t('screenRec.start') })).toBeDisabled();
   await expect(page.getByRole('button', { name: t('screenRec.screenshot') })).toBeDisabled();
   await page.screenshot({ path: 'test-results/screen-recorder-unavailable.png' });

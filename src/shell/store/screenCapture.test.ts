@@ -50,9 +50,9 @@ describe('the screen capture', () => {
     installFakeHost({ 'screen:sources': { available: true, sources: [{ id: 'screen', name: '', thumbnail: '' }] } });
     expect(await screenOffer()).toEqual({ available: true, sources: [{ id: 'screen', name: '', thumbnail: '' }] });
     installFakeHost({ 'screen:sources': { available: false, sources: [] } });
-    expect(await screenOffer()).toEqual({ available: false, reasonKey: 'takes.screenUnavailable' });
+    expect(await screenOffer()).toEqual({ available: false, reasonKey: 'screenRec.unavailable' });
     provideRecDevices({ ...fake.devices, canCaptureScreen: () => false });
-    expect(await screenOffer()).toEqual({ available: false, reasonKey: 'takes.noDisplayCapture' });
+    expect(await screenOffer()).toEqual({ available: false, reasonKey: 'screenRec.noDisplayCapture' });
     provideRecDevices(fake.devices);
     installFakeHost({ 'screen:sources': () => hostFailure('IO_ERROR') });
     expect(await screenOffer()).toEqual({ available: true, sources: [] });

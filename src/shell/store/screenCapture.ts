@@ -16,12 +16,12 @@ export type ScreenOffer = { available: true; sources: ScreenSource[] } | { avail
 
 /** The sources the host lists, or why the screen cannot be captured here. */
 export async function screenOffer(): Promise<ScreenOffer> {
-  if (!recDevices().canCaptureScreen()) return { available: false, reasonKey: 'takes.noDisplayCapture' };
+  if (!recDevices().canCaptureScreen()) return { available: false, reasonKey: 'screenRec.noDisplayCapture' };
   try {
     const answer = await invoke('screen:sources');
     return answer.available
       ? { available: true, sources: answer.sources }
-      : { available: false, reasonKey: 'takes.screenUnavailable' };
+      : { available: false, reasonKey: 'screenRec.unavailable' };
   } catch (error) {
     reportError(error);
     return { available: true, sources: [] };

@@ -125,7 +125,7 @@ export function ScreenRecorder({ done }: { readonly done: () => void }) {
                 >
                   {source.thumbnail && <img src={source.thumbnail} alt="" />}
                   <Monitor size={16} aria-hidden />
-                  <span>{source.name || t('takes.wholeScreen')}</span>
+                  <span>{source.name || t('screenRec.wholeScreen')}</span>
                 </button>
               ))}
             </div>

@@ -54,7 +54,7 @@ export function VoiceRecorder() {
         ) : phase.kind === 'countdown' ? (
           t('audio.record.countdown')
         ) : saving ? (
-          t('takes.saving')
+          t('recorder.saving')
         ) : (
           t('audio.record.title')
         )}
@@ -79,13 +79,13 @@ export function VoiceRecorder() {
       )}
       {pending && (
         <div className="kv-voicerec__kept" role="alert">
-          <p>{t('takes.kept')}</p>
+          <p>{t('recorder.kept')}</p>
           <div className="kv-voicerec__actions">
             <Button variant="primary" icon={RotateCcw} disabled={saving} onClick={() => void retry()}>
-              {t('takes.retry')}
+              {t('recorder.retry')}
             </Button>
             <Button variant="ghost" icon={Trash2} disabled={saving} onClick={discard}>
-              {t('takes.discard')}
+              {t('recorder.discard')}
             </Button>
           </div>
         </div>

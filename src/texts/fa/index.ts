@@ -64,7 +64,6 @@ import { style } from './style';
 import { subtitleExport } from './subtitleExport';
 import { system } from './system';
 import { systemCheck } from './systemCheck';
-import { takes } from './takes';
 import { templateExtras } from './templateExtras';
 import { templatePhoto } from './templatePhoto';
 import { templates } from './templates';
@@ -143,7 +142,6 @@ export const fa = {
   retention,
   recorder,
   screenRec,
-  takes,
   tour,
   transform,
   tools,
