@@ -6,22 +6,13 @@ import { expect, type Page, test } from '@playwright/test';
 import type { Project } from '../src/project-schema';
 import { t } from '../src/texts';
 import { startTestHost, type TestHost } from './support/host';
+import { FAKE_MEDIA_LAUNCH } from './support/media';
 
 let host: TestHost;
 
 test.use({
   viewport: { width: 1440, height: 900 },
-  launchOptions: {
-    executablePath: process.env.KLOVANE_CHROMIUM ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
+  launchOptions: FAKE_MEDIA_LAUNCH,
 });
 test.setTimeout(120_000);
 

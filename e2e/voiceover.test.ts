@@ -9,6 +9,7 @@ import { ffmpeg, H264, picture } from '../host/testing/fixtures';
 import type { Project } from '../src/project-schema';
 import { dropOnHome } from './support/drop';
 import { startTestHost, type TestHost } from './support/host';
+import { FAKE_MEDIA_LAUNCH } from './support/media';
 
 process.env.KLOVANE_PICKER = 'browser';
 
@@ -20,18 +21,7 @@ let host: TestHost;
 
 test.use({
   viewport: { width: 1440, height: 900 },
-  launchOptions: {
-    executablePath: process.env.KLOVANE_CHROMIUM ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
+  launchOptions: FAKE_MEDIA_LAUNCH,
 });
 test.setTimeout(120_000);
 
