@@ -13,6 +13,7 @@ import { SceneJobs } from './ffmpeg/scenes';
 import { SilenceDetector } from './ffmpeg/silence';
 import { Stabilizer } from './ffmpeg/stabilize';
 import { cachedThumbnail } from './ffmpeg/thumbnail';
+import { RecordingStore } from './files/recordings';
 import { FontLibrary } from './fonts/library';
 import { SystemFonts } from './fonts/system';
 import { MediaRegistry } from './http/media-registry';
@@ -102,6 +103,8 @@ export interface HostServices {
   ownSounds: OwnSounds;
   /** The local vision model that judges frames for picture search, through Ollama on this computer. */
   vision: OllamaVision;
+  /** Voice-over takes, camera and screen recordings and stills, beside their project or in the data folder. */
+  recordings: RecordingStore;
 }
 
 export interface ServiceOptions {
@@ -172,6 +175,7 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     plainVideos: new PlainVideos(path.join(layout.library, 'generated')),
     trends: new TrendPackStore(path.join(layout.library, 'trend-pack.klovane-trends'), info.version, TREND_PACK_KEYS),
     library: new ElementLibrary(path.join(layout.library, 'elements'), grants),
+    recordings: new RecordingStore(path.join(layout.home, 'recordings'), grants),
     // The report address is the user's to set; none means reports are kept in the data folder.
     reports: new ReportSender(layout.reports, {
       address: env.KLOVANE_REPORT_URL,

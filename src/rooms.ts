@@ -1,5 +1,6 @@
 // The rooms that contribute actions and screens to the registries: one line per room, loading its registrations.
 import './shell/actions';
+import './shell/recorders';
 import './sound/register';
 import './preview/register';
 import './editor/registrations';

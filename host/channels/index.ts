@@ -22,6 +22,7 @@ import { mirrorChannels } from './mirrors';
 import { presetChannels } from './presets';
 import { projectChannels } from './project';
 import { promoChannels } from './promo';
+import { recordingChannels } from './recording';
 import { recoveryChannels } from './recovery';
 import { renderChannels } from './render';
 import { segmentationChannels } from './segmentation';
@@ -49,6 +50,7 @@ const ALL: ChannelHandlers<Channels> = {
   ...mediaChannels,
   ...projectChannels,
   ...recoveryChannels,
+  ...recordingChannels,
   ...storageChannels,
   ...transcriptionChannels,
   ...assetChannels,

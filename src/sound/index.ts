@@ -21,3 +21,4 @@ export { cleanVoiceAddresses, requestCleanVoice, useEffectsStore } from './store
 export { type InsertSoundOptions, insertSound } from './store/insertSound';
 export { pickOwnSound } from './store/library';
 export { soundDragToken, startSoundDrag } from './store/soundDrag';
+export { type PendingTake, useVoiceRec, type VoicePhase, type VoiceRecState } from './store/voiceRec';

@@ -25,6 +25,7 @@ import type { MirrorChannels } from './mirrors';
 import type { PresetChannels } from './presets';
 import type { ProjectChannels, ProjectEvents } from './project';
 import type { PromoChannels } from './promo';
+import type { RecordingChannels } from './recording';
 import type { RecoveryChannels } from './recovery';
 import type { RenderChannels, RenderEvents } from './render';
 import type { SegmentationChannels } from './segmentation';
@@ -46,6 +47,7 @@ export interface Channels
     DialogChannels,
     MediaChannels,
     ProjectChannels,
+    RecordingChannels,
     RecoveryChannels,
     StorageChannels,
     TranscriptionChannels,
@@ -186,6 +188,7 @@ export type { MirrorAnswer, MirrorChannels, MirrorKind, MirrorLists, ProbeResult
 export type { PresetChannels, PresetDraft, UserPreset } from './presets';
 export type { OpenedProject, ProjectChannels, ReadProjects, RecentProject, SaveOptions } from './project';
 export type { PromoChannels } from './promo';
+export type { RecordingChannels, SavedFile, SavedSound, ScreenSource, ScreenSources } from './recording';
 export type { RecoveryChannels, RecoveryEntry } from './recovery';
 export type {
   EffectInput,

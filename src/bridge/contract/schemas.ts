@@ -22,6 +22,7 @@ import { MIRROR_ARGS } from './mirrors';
 import { PRESET_ARGS } from './presets';
 import { PROJECT_ARGS } from './project';
 import { PROMO_ARGS } from './promo';
+import { RECORDING_ARGS } from './recording';
 import { RECOVERY_ARGS } from './recovery';
 import { RENDER_ARGS } from './render';
 import { SEGMENTATION_ARGS } from './segmentation';
@@ -56,6 +57,7 @@ export const CHANNEL_ARGS = {
   ...MIRROR_ARGS,
   ...PRESET_ARGS,
   ...PROJECT_ARGS,
+  ...RECORDING_ARGS,
   ...RECOVERY_ARGS,
   ...RENDER_ARGS,
   ...SEGMENTATION_ARGS,

@@ -13,6 +13,7 @@ import {
   MousePointer2,
   Scissors,
   Slice,
+  Square,
   Trash2,
   Type,
   ZoomIn,
@@ -23,7 +24,9 @@ import { selectedClipIds, usePlaybackStore, useProjectStore } from '../../docume
 import { addImageLayerAtPlayhead, addTextLayerAtPlayhead } from '../../overlays/store/insertLayers';
 import { addMarker, deleteClip, type Project } from '../../project-schema';
 import { useSettings } from '../../session/settings';
-import { t } from '../../texts';
+import { useVoiceRec } from '../../sound';
+import { t, toPersianDigits } from '../../texts';
+import { formatTimecode } from '../../texts/timecode';
 import { TIMELINE_MAXIMIZE_EVENT, ZOOM_IN_FACTOR, ZOOM_OUT_FACTOR } from '../commands/keys';
 import { cutAtPlayhead, perform } from '../commands/perform';
 import { markedRange, useTimelineTool } from '../store/timelineTool';
@@ -206,16 +209,31 @@ export const TimelineToolbar = memo(function TimelineToolbar({
   );
 });
 
-/**
- * The voice-over button. The voice recorder belongs to the sound panels, which are not here yet,
- * so the button is shown disabled with the reason.
- */
+/** The voice-over button: the voice recorder's own start and stop, with its countdown and elapsed time. */
 export function TimelineRecordButton() {
-  const reason = `${t('audio.record.timeline')} — ${t('editor.notReady')}`;
+  const phase = useVoiceRec((s) => s.phase);
+  const elapsed = useVoiceRec((s) => s.elapsed);
+  const idle = phase.kind === 'idle';
+  const label = idle ? t('audio.record.timelineHint') : t('audio.record.stop');
   return (
-    <button type="button" className="kv-tl-tbtn kv-tl-record" data-wide disabled title={reason} aria-label={reason}>
-      <Mic size={15} />
-      <span>{t('audio.record.timeline')}</span>
+    <button
+      type="button"
+      className="kv-tl-tbtn kv-tl-record"
+      data-wide
+      data-phase={phase.kind}
+      data-testid="timeline-record"
+      title={label}
+      aria-label={label}
+      onClick={() => void (idle ? useVoiceRec.getState().start() : useVoiceRec.getState().stop())}
+    >
+      {idle ? <Mic size={15} /> : <Square size={13} fill="currentColor" />}
+      <span>
+        {phase.kind === 'countdown'
+          ? toPersianDigits(phase.n)
+          : phase.kind === 'recording'
+            ? formatTimecode(elapsed)
+            : t('audio.record.timeline')}
+      </span>
     </button>
   );
 }

@@ -15,6 +15,7 @@ import {
 } from '../../document';
 import { brollActions } from '../../editor/store/timelineDrops';
 import * as schema from '../../project-schema';
+import { useVoiceRec } from '../../sound';
 import { useAutoEditStore } from '../../templates/store/autoEdit';
 import { useAIStore } from '../../transcript/store/ai';
 import { useTranscriptionStore } from '../../transcript/store/transcription';
@@ -29,6 +30,7 @@ export interface DevHook {
   readonly mediaStore: typeof useMediaStore;
   readonly aiStore: typeof useAIStore;
   readonly autoEditStore: typeof useAutoEditStore;
+  readonly voiceRecStore: typeof useVoiceRec;
   readonly project: Readonly<Record<string, unknown>>;
   /** The media panel's insert actions: a file of the project dropped on a lane, a cut-away or a video at the playhead. */
   readonly broll: typeof brollActions;
@@ -51,6 +53,7 @@ function devHook(): DevHook {
     mediaStore: useMediaStore,
     aiStore: useAIStore,
     autoEditStore: useAutoEditStore,
+    voiceRecStore: useVoiceRec,
     project: {
       closeProject,
       createProjectFromPaths,

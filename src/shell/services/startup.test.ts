@@ -132,6 +132,7 @@ describe('start-up: the first-run check', () => {
       'mediaStore',
       'aiStore',
       'autoEditStore',
+      'voiceRecStore',
       'project',
       'broll',
       'invoke',

@@ -163,11 +163,11 @@ export const PANEL_GROUP_KEYS = {
   recorder: `
       open, openHint, title, description, script, scriptPlaceholder, estimate {words} {seconds}, pace, fontSize,
       mirrorText, mirrorCamera, camera, cameraN {n}, mic, micN {n}, keysHint, noCamera, start, stop, pauseScript,
-      resumeScript, use, again, saved
+      resumeScript, use, again, saved, kept, retry, discard, saving
   `,
   screenRec: `
       title, description, pick, systemAudio, micAudio, start, stop, screenshot, use, again, length {seconds},
-      saved, shot, failed
+      saved, shot, failed, wholeScreen, unavailable, noDisplayCapture
   `,
   tour: `
       progress {n} {total}, next, prev, finish, skip, steps.welcome.title, steps.welcome.body, steps.create.title,
@@ -340,8 +340,8 @@ export const PANEL_GROUP_COUNTS: Readonly<Record<PanelGroup, number>> = {
   framing: 27,
   aspects: 5,
   retention: 36,
-  recorder: 24,
-  screenRec: 14,
+  recorder: 28,
+  screenRec: 17,
   tour: 25,
   transform: 2,
   tools: 111,

@@ -1,0 +1,205 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hostFailure, installFakeHost, settle } from '../../bridge/fakeHost';
+import { canUndo, usePlaybackStore, useProjectStore } from '../../document';
+import { audioClips, type Project } from '../../project-schema';
+import { audioClip, clip, projectWith } from '../../project-schema/testing';
+import { useUiStore } from '../../session/ui';
+import { t } from '../../texts';
+import { browserDevices, provideRecDevices } from '../engine/devices';
+import { fakeDevices } from '../testing/devices';
+import { meterPercent, useVoiceRec } from './voiceRec';
+
+const saved = { path: '/data/recordings/voiceover-1.webm', name: 'voiceover-1.webm', durationMs: 2000 };
+
+function open(fileClips = 0): void {
+  const base = projectWith([clip('c', 0, 60_000)]);
+  const clips = Array.from({ length: fileClips }, (_, i) =>
+    audioClip(`f${i}`, 0, 1000, { source: { type: 'file', path: `/m/${i}.wav`, name: `${i}` } }),
+  );
+  const project: Project = { ...base, audio: { ...base.audio, clips } };
+  useProjectStore.getState().load({ project, path: '/p/reel.klovane', missingAssetIds: [] });
+}
+
+const present = () => useProjectStore.getState().history?.present as Project;
+const player = { seek: vi.fn(), play: vi.fn(), pause: vi.fn() };
+let fake: ReturnType<typeof fakeDevices>;
+
+/** Presses start and lets the microphone answer; the countdown then waits on the test's steps. */
+async function begin(): Promise<void> {
+  void useVoiceRec.getState().start();
+  await settle();
+}
+
+async function countDown(): Promise<void> {
+  for (let i = 0; i < 3; i++) await fake.step();
+}
+
+beforeEach(() => {
+  fake = fakeDevices();
+  provideRecDevices(fake.devices);
+  useVoiceRec.setState({
+    phase: { kind: 'idle' },
+    level: 0,
+    elapsed: 0,
+    playAlong: true,
+    pending: null,
+    saving: false,
+  });
+  useProjectStore.getState().unload();
+  useUiStore.setState({ toasts: [] });
+  for (const fn of Object.values(player)) fn.mockClear();
+  player.seek.mockImplementation((ms: number) => usePlaybackStore.setState({ currentMs: ms }));
+  usePlaybackStore.setState({ currentMs: 12_300, player: player as never });
+});
+afterEach(async () => {
+  // A recording a test left running ends here, so the next test starts from no capture.
+  installFakeHost({ 'audio:saveRecording': () => hostFailure('IO_ERROR') });
+  await useVoiceRec.getState().stop();
+  provideRecDevices(browserDevices);
+});
+
+describe('the voice-over recorder', () => {
+  it('counts down 3-2-1 in 800 ms steps, records in 250 ms pieces, and lays the take at the start position as one undo step', async () => {
+    const host = installFakeHost({ 'audio:saveRecording': saved, 'audio:resolve': { ...saved, url: 'u', peaks: [] } });
+    open(2);
+    await begin();
+    expect(fake.streams[0]?.constraints.audio).toEqual({
+      echoCancellation: true,
+      noiseSuppression: false,
+      autoGainControl: false,
+    });
+    const phases: unknown[] = [useVoiceRec.getState().phase];
+    for (let i = 0; i < 3; i++) {
+      await fake.step();
+      phases.push(useVoiceRec.getState().phase);
+    }
+    expect(phases).toEqual([
+      { kind: 'countdown', n: 3 },
+      { kind: 'countdown', n: 2 },
+      { kind: 'countdown', n: 1 },
+      { kind: 'recording' },
+    ]);
+    expect(fake.waited()).toEqual([]);
+    const recorder = fake.recorders[0];
+    expect(recorder?.options.mimeType).toBe('audio/webm;codecs=opus');
+    expect(recorder?.slice).toBe(250);
+    // Play-along: the edit plays from where recording began.
+    expect(player.seek).toHaveBeenCalledWith(12_300);
+    expect(player.play).toHaveBeenCalledTimes(1);
+    usePlaybackStore.setState({ currentMs: 20_000 });
+    await useVoiceRec.getState().stop();
+    await settle();
+    const [bytes, projectPath] = host.sent('audio:saveRecording')[0] as [Uint8Array, string];
+    expect([...bytes.slice(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+    expect(projectPath).toBe('/p/reel.klovane');
+    const take = audioClips(present()).find((c) => c.source.type === 'file' && c.source.path === saved.path);
+    expect(take).toMatchObject({
+      startMs: 12_300,
+      durationMs: 2000,
+      source: { name: t('audio.record.name', { n: '۳' }) },
+    });
+    expect(fake.streams[0]?.tracks.every((t) => t.stopped)).toBe(true);
+    expect(fake.contexts[0]?.closed).toBe(true);
+    expect(useUiStore.getState().toasts.map((t) => t.text)).toContain('صدای ضبط‌شده اضافه شد.');
+    useProjectStore.getState().undo();
+    expect(audioClips(present())).toHaveLength(2);
+    expect(canUndo(useProjectStore.getState())).toBe(false);
+  });
+
+  it('stopped during the countdown releases the microphone, saves nothing, and counts down from 3 again', async () => {
+    const host = installFakeHost({ 'audio:saveRecording': saved });
+    open();
+    await begin();
+    await fake.step();
+    await useVoiceRec.getState().stop();
+    await fake.step();
+    expect(useVoiceRec.getState().phase).toEqual({ kind: 'idle' });
+    expect(fake.recorders).toHaveLength(0);
+    expect(fake.streams[0]?.tracks.every((t) => t.stopped)).toBe(true);
+    expect(host.sent('audio:saveRecording')).toHaveLength(0);
+    await begin();
+    expect(useVoiceRec.getState().phase).toEqual({ kind: 'countdown', n: 3 });
+  });
+
+  it('with play-along off the preview stays paused', async () => {
+    open();
+    useVoiceRec.getState().setPlayAlong(false);
+    await begin();
+    await countDown();
+    expect(useVoiceRec.getState().phase).toEqual({ kind: 'recording' });
+    expect(player.play).not.toHaveBeenCalled();
+    expect(player.pause).toHaveBeenCalled();
+  });
+
+  it('a refused microphone says so in Persian and stays idle', async () => {
+    provideRecDevices(fakeDevices({ refuse: true }).devices);
+    open();
+    await begin();
+    expect(useVoiceRec.getState().phase).toEqual({ kind: 'idle' });
+    expect(useUiStore.getState().toasts).toEqual([
+      expect.objectContaining({ kind: 'error', text: 'میکروفونی پیدا نشد یا اجازه‌ی دسترسی داده نشده است.' }),
+    ]);
+  });
+
+  it('does nothing without an open project, and opens one capture for two quick presses', async () => {
+    await begin();
+    expect(fake.streams).toHaveLength(0);
+    open();
+    void useVoiceRec.getState().start();
+    await begin();
+    expect(fake.streams).toHaveLength(1);
+  });
+
+  it('meters a loud input at once and lets it fall by 15 % a frame', async () => {
+    open();
+    await begin();
+    fake.state.peak = 0.98;
+    fake.runFrames();
+    expect(useVoiceRec.getState().level).toBeCloseTo(0.98);
+    expect(meterPercent(0.98)).toBe(99);
+    fake.state.peak = 0;
+    fake.runFrames();
+    expect(useVoiceRec.getState().level).toBeCloseTo(0.98 * 0.85);
+    fake.runFrames();
+    expect(useVoiceRec.getState().level).toBeCloseTo(0.98 * 0.85 * 0.85);
+    await countDown();
+    fake.advance(1500);
+    fake.runFrames();
+    expect(useVoiceRec.getState().elapsed).toBe(1500);
+  });
+
+  it('keeps a take whose save failed, and a retry saves and places it', async () => {
+    let fail = true;
+    const host = installFakeHost({
+      'audio:saveRecording': () => (fail ? hostFailure('IO_ERROR') : saved),
+      'audio:resolve': { ...saved, url: 'u', peaks: [] },
+    });
+    open();
+    await begin();
+    await countDown();
+    await useVoiceRec.getState().stop();
+    await settle();
+    const kept = useVoiceRec.getState().pending;
+    expect(kept?.startMs).toBe(12_300);
+    expect(audioClips(present())).toHaveLength(0);
+    fail = false;
+    await useVoiceRec.getState().retry();
+    await settle();
+    expect(useVoiceRec.getState().pending).toBeNull();
+    const [first, second] = host.sent('audio:saveRecording') as [Uint8Array, string][];
+    expect(second?.[0]).toEqual(first?.[0]);
+    expect(audioClips(present())).toEqual([expect.objectContaining({ startMs: 12_300, durationMs: 2000 })]);
+  });
+
+  it('lets a kept take go when the user discards it', async () => {
+    installFakeHost({ 'audio:saveRecording': () => hostFailure('IO_ERROR') });
+    open();
+    await begin();
+    await countDown();
+    await useVoiceRec.getState().stop();
+    await settle();
+    expect(useVoiceRec.getState().pending).not.toBeNull();
+    useVoiceRec.getState().discard();
+    expect(useVoiceRec.getState().pending).toBeNull();
+  });
+});
