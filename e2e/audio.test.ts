@@ -51,11 +51,12 @@ test('a library track set as background music shows its beats, ducks under the v
   await dropOnHome(page, clip, CLIP_NAME);
   await expect(page.getByTestId('timeline-area')).toBeVisible();
 
-  // The audio tab of the left panel, on its music sub-tab; the recorder's tab says why it is not there yet.
+  // The audio tab of the left panel: its recorder sub-tab holds the voice-over recorder; then the music sub-tab.
   await page.locator('.kv-strip__tab[data-tab="audio"]').click();
   const panel = page.getByTestId('audio-panel');
   await expect(panel).toBeVisible();
-  await expect(panel.getByRole('tab', { name: t('audio.tabs.record') })).toBeDisabled();
+  await panel.getByRole('tab', { name: t('audio.tabs.record') }).click();
+  await expect(panel.getByTestId('voice-recorder')).toBeVisible();
   await panel.getByRole('tab', { name: t('audio.tabs.music') }).click();
   const row = panel.locator(`[data-track="${TRACK.id}"]`);
   await row.getByRole('button', { name: t('audio.music.useAsBackground') }).click();

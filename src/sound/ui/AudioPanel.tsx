@@ -8,6 +8,7 @@ import { stopAudition } from '../store/audition';
 import { MusicLibrary } from './MusicLibrary';
 import { SfxBrowser } from './SfxBrowser';
 import { SfxGenerator } from './SfxGenerator';
+import { VoiceRecorder } from './VoiceRecorder';
 import { VoiceTab } from './VoiceTab';
 
 const TABS: readonly TabItem<AudioTab>[] = [
@@ -17,9 +18,6 @@ const TABS: readonly TabItem<AudioTab>[] = [
   { id: 'generate', label: 'audio.tabs.generate', icon: Sparkles },
   { id: 'record', label: 'audio.tabs.record', icon: Mic },
 ];
-
-/** Recording is not built yet: its tab stays disabled and says so. */
-const WAITING: Partial<Record<AudioTab, string>> = { record: 'editor.unbuilt.panel' };
 
 function TabContent({ tab }: { readonly tab: AudioTab }) {
   switch (tab) {
@@ -32,19 +30,15 @@ function TabContent({ tab }: { readonly tab: AudioTab }) {
     case 'generate':
       return <SfxGenerator />;
     case 'record':
-      return null;
+      return <VoiceRecorder />;
   }
 }
 
 /** The left panel's audio tab: the voice, sound effects, music, generated sounds and recording. */
 export function AudioPanel() {
-  const chosen = useUiStore((s) => s.audioTab);
-  const tab = WAITING[chosen] ? 'voice' : chosen;
+  const tab = useUiStore((s) => s.audioTab);
   useEffect(() => stopAudition, []);
-  const items = TABS.map((item) => {
-    const reason = WAITING[item.id];
-    return { ...item, label: t(item.label), ...(reason ? { reason: t(reason) } : {}) };
-  });
+  const items = TABS.map((item) => ({ ...item, label: t(item.label) }));
   return (
     <div className="kv-snd-panel" data-testid="audio-panel">
       <PanelHeader title={t('audio.panelTitle')} subtitle={t('audio.panelSubtitle')} />

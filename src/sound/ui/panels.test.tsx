@@ -56,7 +56,8 @@ describe('the audio panel', () => {
     expect(playingAudition()).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: t('audio.tabs.generate') }));
     expect(screen.getByRole('slider', { name: t('audio.generate.length') })).toHaveProperty('value', '0.6');
-    expect(screen.getByRole('tab', { name: t('audio.tabs.record') })).toHaveProperty('disabled', true);
+    fireEvent.click(screen.getByRole('tab', { name: t('audio.tabs.record') }));
+    expect(screen.getByTestId('voice-recorder')).toBeTruthy();
   });
 
   it('makes the generated sound once its settings rest, asking for the last of several quick changes only', async () => {
