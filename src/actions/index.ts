@@ -24,4 +24,5 @@ export {
   PREVIEW_SLOT,
   RIGHT_TAB_SLOT,
   TIMELINE_SLOT,
+  WORKSPACE_DIALOG_SLOT,
 } from './slots';

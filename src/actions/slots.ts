@@ -23,6 +23,8 @@ export const RIGHT_TAB_SLOT = 'editor.rightTab';
  */
 export const EDITOR_DIALOG_SLOT = 'editor.dialog';
 export const CHAPTERS_KEY = 'chapters';
+/** Dialogs the workspace mounts on every page, each opening from its own flag of the interface store. */
+export const WORKSPACE_DIALOG_SLOT = 'workspace.dialog';
 /** A caption gallery card's moving picture, key "main": the overlays room draws it for the captions room's cards. */
 export const CAPTION_PREVIEW_SLOT = 'captions.preview';
 

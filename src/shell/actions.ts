@@ -15,7 +15,7 @@ import {
   UserRound,
   Video,
 } from 'lucide-react';
-import { type ActionRecord, registerActions, registerContributions } from '../actions';
+import { type ActionRecord, registerActions, registerContributions, WORKSPACE_DIALOG_SLOT } from '../actions';
 import { PALETTE_COMBO } from '../actions/shortcuts';
 import { openProject, pickAndCreateProject } from '../document';
 import type { KitIcon } from '../kit';
@@ -192,8 +192,7 @@ export const SHELL_ACTIONS: readonly ActionRecord[] = [
 
 registerActions(SHELL_ACTIONS);
 
-/** The workspace's slot for app-wide dialogs (see `DIALOG_SLOT` in ui/Workspace.tsx). */
-const WORKSPACE_DIALOG = 'workspace.dialog';
+const WORKSPACE_DIALOG = WORKSPACE_DIALOG_SLOT;
 
 registerContributions([
   { slot: WORKSPACE_DIALOG, id: 'models', component: ModelManagerDialog },

@@ -1,7 +1,7 @@
 // The camera and screen recorders: their actions are live and their dialogs are mounted by the workspace.
 
 import { Video } from 'lucide-react';
-import { registerActions, registerContributions } from '../actions';
+import { registerActions, registerContributions, WORKSPACE_DIALOG_SLOT } from '../actions';
 import { ui } from '../session';
 import { ScreenRecorderDialog } from './ui/ScreenRecorderDialog';
 import { TeleprompterDialog } from './ui/TeleprompterDialog';
@@ -23,6 +23,6 @@ registerActions([
 ]);
 
 registerContributions([
-  { slot: 'workspace.dialog', id: 'teleprompter', component: TeleprompterDialog },
-  { slot: 'workspace.dialog', id: 'screenRecorder', component: ScreenRecorderDialog },
+  { slot: WORKSPACE_DIALOG_SLOT, id: 'teleprompter', component: TeleprompterDialog },
+  { slot: WORKSPACE_DIALOG_SLOT, id: 'screenRecorder', component: ScreenRecorderDialog },
 ]);

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { registerContributions, WORKSPACE_DIALOG_SLOT } from '../../actions';
 import { installFakeHost, settle } from '../../bridge/fakeHost';
 import { type MediaStatus, selectProject, useMediaStore, usePlaybackStore, useProjectStore } from '../../document';
 import { KitProvider } from '../../kit';
@@ -9,7 +10,7 @@ import { useUiStore } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
 import { MEDIA_DRAG_TYPE } from '../model/soundDrag';
 import { dropMediaAt, insertCutawayAtPlayhead, insertVideoAtPlayhead } from '../store/timelineDrops';
-import { MediaPanel } from './MediaPanel';
+import { MediaPanel, RECORDER_KEY } from './MediaPanel';
 import { ProxyBadge, proxyPercent } from './ProxyBadge';
 
 const present = () => selectProject(useProjectStore.getState()) as Project;
@@ -153,6 +154,15 @@ describe('the media panel', () => {
     const button = document.querySelector('[data-action="open-recorder"]') as HTMLButtonElement;
     expect(button.disabled).toBe(true);
     expect(button.title).toBe(t('media.recorderMissing'));
+  });
+
+  it('opens the teleprompter recorder once it is registered with the workspace', () => {
+    registerContributions([{ slot: WORKSPACE_DIALOG_SLOT, id: RECORDER_KEY, component: () => null }]);
+    show();
+    const button = document.querySelector('[data-action="open-recorder"]') as HTMLButtonElement;
+    expect(button.disabled).toBe(false);
+    fireEvent.click(button);
+    expect(useUiStore.getState().recorderOpen).toBe(true);
   });
 
   it('shows the empty note without files, and nothing without a project', () => {

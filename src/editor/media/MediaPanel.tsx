@@ -1,6 +1,6 @@
 import './media.css';
 import { Clapperboard, Film, Video } from 'lucide-react';
-import { EDITOR_DIALOG_SLOT, useContribution } from '../../actions';
+import { useContribution, WORKSPACE_DIALOG_SLOT } from '../../actions';
 import { selectProject, useProjectStore } from '../../document';
 import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
@@ -10,13 +10,13 @@ import { AssetRow } from './AssetRow';
 import { InterviewEditor } from './InterviewEditor';
 
 /** The key under which the teleprompter recorder registers its dialog; until it does, its button says why it waits. */
-export const RECORDER_KEY = 'recorder';
+export const RECORDER_KEY = 'teleprompter';
 
 /** The media tab of the left panel: the insert actions, the interview editor, the archive search and the files. */
 export function MediaPanel() {
   const project = useProjectStore(selectProject);
   const missing = useProjectStore((s) => s.missingAssetIds);
-  const recorder = useContribution(EDITOR_DIALOG_SLOT, RECORDER_KEY);
+  const recorder = useContribution(WORKSPACE_DIALOG_SLOT, RECORDER_KEY);
   if (!project) return null;
   const actions = [
     {

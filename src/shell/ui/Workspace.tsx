@@ -1,6 +1,6 @@
 import { Clapperboard, Film, House, PersonStanding } from 'lucide-react';
 import { useEffect, useState } from 'react';
-import { useContribution, useSlot } from '../../actions';
+import { useContribution, useSlot, WORKSPACE_DIALOG_SLOT } from '../../actions';
 import { closeProject, selectDirty, selectProject, useMediaStore, useProjectStore } from '../../document';
 import { useEditorShortcuts } from '../../editor/commands/useEditorShortcuts';
 import { Button, EmptyState, iconUrl, type KitIcon, KitProvider } from '../../kit';
@@ -122,7 +122,7 @@ function EditorStandIn() {
 /** The slot a room fills with its page for a view (the editor page for "editor"), keyed by the view. */
 export const PAGE_SLOT = 'shell.page';
 /** The slot a room fills with an app-wide dialog; the workspace mounts every one once. */
-export const DIALOG_SLOT = 'workspace.dialog';
+export const DIALOG_SLOT = WORKSPACE_DIALOG_SLOT;
 
 function ShellPage({ view }: { readonly view: View }) {
   const Page = useContribution(PAGE_SLOT, view);
