@@ -1,5 +1,6 @@
 // The graphics room: catalogues of graphics drawn with the overlay kit, registered with the overlay registry.
 export { CARDS } from './cards/cards';
+export { CREATOR } from './creator/creator';
 export { CTAS } from './ctas/ctas';
 export { FRAMES } from './frames/frames';
 export { LOGO } from './logo/logo';

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GRAPHIC_SOURCES, GRAPHICS, GRAPHICS_BY_ID, graphicsInCategory, registerGraphicSource } from '../overlays';
 import {
   CARDS,
+  CREATOR,
   CTAS,
   FRAMES,
   LOGO,
@@ -16,8 +17,8 @@ import {
   TITLES,
 } from './index';
 
-/** Every catalogue graphic of the system; the creator, explainer and promo families are not written yet. */
-const REGISTRY_TOTAL = 245;
+/** Every catalogue graphic of the system; the creator-pro, explainer and promo families are not written yet. */
+const REGISTRY_TOTAL = 268;
 
 import './registrations';
 
@@ -31,6 +32,7 @@ describe("the graphics room's registrations", () => {
     // Cards come just before the stickers, lower thirds just after the titles.
     const order = GRAPHICS.map((d) => d.category).filter((c, i, all) => all.indexOf(c) === i);
     expect(order).toEqual([
+      'creator',
       'motion',
       'logo',
       'titles',
@@ -61,7 +63,7 @@ describe("the graphics room's registrations", () => {
   });
 
   it('fill the registry with every catalogue graphic there is', () => {
-    const catalogues = [MOTION_PACK, MOTION_PRO, LOGO, CTAS, TITLES, LOWER_THIRDS, CARDS, STICKERS];
+    const catalogues = [CREATOR, MOTION_PACK, MOTION_PRO, LOGO, CTAS, TITLES, LOWER_THIRDS, CARDS, STICKERS];
     const mine = [MARKERS, PARTICLES, OVERLAYS, FRAMES, OCCASIONS];
     expect(GRAPHICS.length).toBe([...catalogues, ...mine].reduce((n, defs) => n + defs.length, 0));
     expect(GRAPHICS.length).toBe(REGISTRY_TOTAL);

@@ -2,6 +2,7 @@
 // `src/rooms.ts` (the editor and the render worker alike) before any frame is drawn.
 import { registerGraphicSource } from '../overlays';
 import { CARDS } from './cards/cards';
+import { CREATOR } from './creator/creator';
 import { CTAS } from './ctas/ctas';
 import { FRAMES } from './frames/frames';
 import { LOGO } from './logo/logo';
@@ -15,6 +16,7 @@ import { PARTICLES } from './particles/particles';
 import { STICKERS } from './stickers/stickers';
 import { TITLES } from './titles/titles';
 
+registerGraphicSource('CREATOR', CREATOR);
 registerGraphicSource('MOTION_PACK', MOTION_PACK);
 registerGraphicSource('MOTION_PRO', MOTION_PRO);
 registerGraphicSource('LOGO', LOGO);

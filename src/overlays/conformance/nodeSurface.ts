@@ -27,10 +27,15 @@ export function registerNodeFonts(): void {
     ['@fontsource/lalezar', 'Lalezar', ['lalezar-arabic-', 'lalezar-latin-400']],
     ['@fontsource/estedad', 'Estedad', ['estedad-arabic-', 'estedad-latin-']],
     ['@fontsource/noto-color-emoji', 'Noto Color Emoji', ['noto-color-emoji-']],
+    ['@fontsource/markazi-text', 'Markazi Text', ['markazi-text-arabic-', 'markazi-text-latin-']],
+    ['@fontsource/aref-ruqaa', 'Aref Ruqaa', ['aref-ruqaa-arabic-', 'aref-ruqaa-latin-']],
+    ['@fontsource/lemonada', 'Lemonada', ['lemonada-arabic-', 'lemonada-latin-']],
   ];
   for (const [pkg, family, prefixes] of faces) {
     for (const file of packageFiles(require, pkg, prefixes)) GlobalFonts.registerFromPath(file, family);
   }
+  // The hand-lettering face of notes and hand-written titles.
+  GlobalFonts.registerFromPath(require.resolve('tanha-font/dist/Tanha.ttf'), 'Tanha');
 }
 
 export function nodeCanvas(width: number, height: number): { canvas: Canvas; ctx: Surface } {
