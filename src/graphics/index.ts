@@ -11,5 +11,6 @@ export { MOTION_PRO } from './motionPro/motionPro';
 export { OCCASIONS } from './occasions/occasions';
 export { OVERLAYS } from './overlays/overlays';
 export { PARTICLES } from './particles/particles';
+export { SHAPES } from './shapes/shapes';
 export { STICKERS } from './stickers/stickers';
 export { TITLES } from './titles/titles';

@@ -13,12 +13,13 @@ import {
   OCCASIONS,
   OVERLAYS,
   PARTICLES,
+  SHAPES,
   STICKERS,
   TITLES,
 } from './index';
 
 /** Every catalogue graphic of the system; the creator-pro, explainer and promo families are not written yet. */
-const REGISTRY_TOTAL = 268;
+const REGISTRY_TOTAL = 281;
 
 import './registrations';
 
@@ -33,6 +34,7 @@ describe("the graphics room's registrations", () => {
     const order = GRAPHICS.map((d) => d.category).filter((c, i, all) => all.indexOf(c) === i);
     expect(order).toEqual([
       'creator',
+      'shapes',
       'motion',
       'logo',
       'titles',
@@ -63,7 +65,7 @@ describe("the graphics room's registrations", () => {
   });
 
   it('fill the registry with every catalogue graphic there is', () => {
-    const catalogues = [CREATOR, MOTION_PACK, MOTION_PRO, LOGO, CTAS, TITLES, LOWER_THIRDS, CARDS, STICKERS];
+    const catalogues = [CREATOR, SHAPES, MOTION_PACK, MOTION_PRO, LOGO, CTAS, TITLES, LOWER_THIRDS, CARDS, STICKERS];
     const mine = [MARKERS, PARTICLES, OVERLAYS, FRAMES, OCCASIONS];
     expect(GRAPHICS.length).toBe([...catalogues, ...mine].reduce((n, defs) => n + defs.length, 0));
     expect(GRAPHICS.length).toBe(REGISTRY_TOTAL);

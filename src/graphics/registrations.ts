@@ -13,10 +13,12 @@ import { MOTION_PRO } from './motionPro/motionPro';
 import { OCCASIONS } from './occasions/occasions';
 import { OVERLAYS } from './overlays/overlays';
 import { PARTICLES } from './particles/particles';
+import { SHAPES } from './shapes/shapes';
 import { STICKERS } from './stickers/stickers';
 import { TITLES } from './titles/titles';
 
 registerGraphicSource('CREATOR', CREATOR);
+registerGraphicSource('SHAPES', SHAPES);
 registerGraphicSource('MOTION_PACK', MOTION_PACK);
 registerGraphicSource('MOTION_PRO', MOTION_PRO);
 registerGraphicSource('LOGO', LOGO);

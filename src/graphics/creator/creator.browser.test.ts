@@ -8,10 +8,10 @@ beforeAll(async () => {
   await ensureOverlayFonts('❤️🙌🔥👏😢😍🍌');
 });
 
-describe('the creator graphics in Chromium', () => {
-  it('draw all 23 with the app fonts at half their length, each leaving ink and the surface as it found it', () => {
-    const defs = graphicsInCategory('creator');
-    expect(defs).toHaveLength(23);
+describe('the creator graphics and shapes in Chromium', () => {
+  it('draw all 36 with the app fonts at half their length, each leaving ink and the surface as it found it', () => {
+    const defs = [...graphicsInCategory('creator'), ...graphicsInCategory('shapes')];
+    expect(defs).toHaveLength(36);
     const canvas = document.createElement('canvas');
     canvas.width = 540;
     canvas.height = 960;
@@ -33,8 +33,36 @@ describe('the creator graphics in Chromium', () => {
       if (ink === 0) blank.push(def.id);
       expect(ctx.globalAlpha, def.id).toBe(1);
       expect(ctx.shadowBlur, def.id).toBe(0);
+      expect(ctx.getLineDash(), def.id).toEqual([]);
       expect(ctx.getTransform().isIdentity, def.id).toBe(true);
     }
     expect(blank).toEqual([]);
   }, 60_000);
+
+  it('stroke a custom SVG outline up to its first error, and nothing for data that cannot be read', () => {
+    const shape = graphicsInCategory('shapes')[0];
+    if (!shape) throw new Error('no shape layer');
+    const ink = (path: string) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 540;
+      canvas.height = 540;
+      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+      const params = { ...defaultParams(shape.params), kind: 'path', path, pop: false };
+      drawGraphicFrame(
+        ctx,
+        { def: shape, params, seed: 1, t: 1000, duration: 3000 },
+        { x: 270, y: 270, scale: 1, rotation: 0, opacity: 1 },
+        540,
+        540,
+      );
+      const px = ctx.getImageData(0, 0, 540, 540).data;
+      let n = 0;
+      for (let i = 3; i < px.length; i += 4) if ((px[i] ?? 0) > 0) n++;
+      return n;
+    };
+    const whole = ink('M -200 0 L 200 0');
+    expect(whole).toBeGreaterThan(0);
+    expect(ink('M -200 0 L 200 0 L oops 300')).toBe(whole);
+    expect(ink('not a path')).toBe(0);
+  });
 });
