@@ -1,6 +1,7 @@
 // The graphics room: catalogues of graphics drawn with the overlay kit, registered with the overlay registry.
 export { CARDS } from './cards/cards';
 export { CREATOR } from './creator/creator';
+export { CREATOR_PRO } from './creator/creatorPro';
 export { CTAS } from './ctas/ctas';
 export { FRAMES } from './frames/frames';
 export { LOGO } from './logo/logo';

@@ -3,6 +3,7 @@ import { GRAPHIC_SOURCES, GRAPHICS, GRAPHICS_BY_ID, graphicsInCategory, register
 import {
   CARDS,
   CREATOR,
+  CREATOR_PRO,
   CTAS,
   FRAMES,
   LOGO,
@@ -18,8 +19,8 @@ import {
   TITLES,
 } from './index';
 
-/** Every catalogue graphic of the system; the creator-pro, explainer and promo families are not written yet. */
-const REGISTRY_TOTAL = 281;
+/** Every catalogue graphic of the system; the explainer and promo families are not written yet. */
+const REGISTRY_TOTAL = 292;
 
 import './registrations';
 
@@ -65,7 +66,19 @@ describe("the graphics room's registrations", () => {
   });
 
   it('fill the registry with every catalogue graphic there is', () => {
-    const catalogues = [CREATOR, SHAPES, MOTION_PACK, MOTION_PRO, LOGO, CTAS, TITLES, LOWER_THIRDS, CARDS, STICKERS];
+    const catalogues = [
+      CREATOR_PRO,
+      CREATOR,
+      SHAPES,
+      MOTION_PACK,
+      MOTION_PRO,
+      LOGO,
+      CTAS,
+      TITLES,
+      LOWER_THIRDS,
+      CARDS,
+      STICKERS,
+    ];
     const mine = [MARKERS, PARTICLES, OVERLAYS, FRAMES, OCCASIONS];
     expect(GRAPHICS.length).toBe([...catalogues, ...mine].reduce((n, defs) => n + defs.length, 0));
     expect(GRAPHICS.length).toBe(REGISTRY_TOTAL);

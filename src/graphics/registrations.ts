@@ -3,6 +3,7 @@
 import { registerGraphicSource } from '../overlays';
 import { CARDS } from './cards/cards';
 import { CREATOR } from './creator/creator';
+import { CREATOR_PRO } from './creator/creatorPro';
 import { CTAS } from './ctas/ctas';
 import { FRAMES } from './frames/frames';
 import { LOGO } from './logo/logo';
@@ -17,6 +18,7 @@ import { SHAPES } from './shapes/shapes';
 import { STICKERS } from './stickers/stickers';
 import { TITLES } from './titles/titles';
 
+registerGraphicSource('CREATOR_PRO', CREATOR_PRO);
 registerGraphicSource('CREATOR', CREATOR);
 registerGraphicSource('SHAPES', SHAPES);
 registerGraphicSource('MOTION_PACK', MOTION_PACK);

@@ -8,10 +8,10 @@ beforeAll(async () => {
   await ensureOverlayFonts('❤️🙌🔥👏😢😍🍌');
 });
 
-describe('the creator graphics and shapes in Chromium', () => {
-  it('draw all 36 with the app fonts at half their length, each leaving ink and the surface as it found it', () => {
+describe('the creator, creator-pro and shape graphics in Chromium', () => {
+  it('draw all 47 with the app fonts at half their length, each leaving ink and the surface as it found it', () => {
     const defs = [...graphicsInCategory('creator'), ...graphicsInCategory('shapes')];
-    expect(defs).toHaveLength(36);
+    expect(defs).toHaveLength(47);
     const canvas = document.createElement('canvas');
     canvas.width = 540;
     canvas.height = 960;

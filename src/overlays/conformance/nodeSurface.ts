@@ -30,6 +30,7 @@ export function registerNodeFonts(): void {
     ['@fontsource/markazi-text', 'Markazi Text', ['markazi-text-arabic-', 'markazi-text-latin-']],
     ['@fontsource/aref-ruqaa', 'Aref Ruqaa', ['aref-ruqaa-arabic-', 'aref-ruqaa-latin-']],
     ['@fontsource/lemonada', 'Lemonada', ['lemonada-arabic-', 'lemonada-latin-']],
+    ['@fontsource/anton', 'Anton', ['anton-latin-']],
   ];
   for (const [pkg, family, prefixes] of faces) {
     for (const file of packageFiles(require, pkg, prefixes)) GlobalFonts.registerFromPath(file, family);
