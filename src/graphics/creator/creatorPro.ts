@@ -422,15 +422,15 @@ function priceBadge({ ctx, t, duration: d, p, seed }: GraphicDrawArgs): void {
       stroke: { color: 'rgba(0,0,0,0.25)', width: 0.04 * r },
       maxWidth: 1.5 * r,
     });
-    balanceLines(p.str('unit'), 2).forEach((line, i) =>
+    balanceLines(p.str('unit'), 2).forEach((line, i) => {
       text(ctx, line, 0, r * (0.36 + 0.24 * i), {
         size: 0.2 * r,
         weight: 800,
         family: 'Estedad',
         color: tone.ink,
         maxWidth: 1.4 * r,
-      }),
-    );
+      });
+    });
   });
   const next = rng(seed);
   for (let i = 0; i < 6; i++) {
@@ -748,7 +748,9 @@ function followGold({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
       const ax = w / 2 - 104;
       const ay = -h / 2 + 94;
       const ring = ctx.createLinearGradient(ax - 54, ay - 54, ax + 54, ay + 54);
-      GOLD.forEach((c, i) => ring.addColorStop(i / 3, c));
+      GOLD.forEach((c, i) => {
+        ring.addColorStop(i / 3, c);
+      });
       ctx.fillStyle = ring;
       ctx.beginPath();
       ctx.arc(ax, ay, 54, 0, 2 * Math.PI);
