@@ -65,4 +65,41 @@ describe('the creator, creator-pro and shape graphics in Chromium', () => {
     expect(ink('M -200 0 L 200 0 L oops 300')).toBe(whole);
     expect(ink('not a path')).toBe(0);
   });
+
+  it('bend the halo text from one picture of it, as the slice-by-slice drawing would', () => {
+    const halo = graphicsInCategory('creator').find((d) => d.id === 'creator-halo-text');
+    if (!halo) throw new Error('no halo');
+    const alphaOf = () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 540;
+      canvas.height = 540;
+      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+      drawGraphicFrame(
+        ctx,
+        { def: halo, params: { ...defaultParams(halo.params), ring: false }, seed: 1, t: 2000, duration: 3500 },
+        { x: 270, y: 300, scale: 1, rotation: 0, opacity: 1 },
+        540,
+        960,
+      );
+      return ctx.getImageData(0, 0, 540, 540).data;
+    };
+    const fromPicture = alphaOf();
+    const scope = globalThis as { OffscreenCanvas?: unknown };
+    const saved = scope.OffscreenCanvas;
+    scope.OffscreenCanvas = undefined;
+    let sliced: Uint8ClampedArray;
+    try {
+      sliced = alphaOf();
+    } finally {
+      scope.OffscreenCanvas = saved;
+    }
+    let ink = 0;
+    let diff = 0;
+    for (let i = 3; i < sliced.length; i += 4) {
+      ink += sliced[i] ?? 0;
+      diff += Math.abs((sliced[i] ?? 0) - (fromPicture[i] ?? 0));
+    }
+    expect(ink).toBeGreaterThan(0);
+    expect(diff / ink).toBeLessThan(0.15);
+  });
 });

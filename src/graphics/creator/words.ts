@@ -150,6 +150,7 @@ export function arcText(ctx: Surface, value: string, radius: number, o: ArcOptio
   const W = measure(ctx, value, style);
   if (!(W > 0) || !(radius > 0)) return;
   const { theta, start } = arcLayout(W, radius);
+  if (arcFromPicture(ctx, value, radius, o, reveal, W, theta, start)) return;
   for (let u = 0; u < W; u += 7) {
     const v = sliceVisibility(u, W, reveal);
     if (v <= 0) continue;
@@ -169,6 +170,66 @@ export function arcText(ctx: Surface, value: string, radius: number, o: ArcOptio
     });
     ctx.restore();
   }
+}
+
+/** Spare units round the text's picture, so the slices' overlap and the glow's spread are on it. */
+const PICTURE_PAD = 24;
+
+/**
+ * The same slices cut from one picture of the text drawn (and glowed) once in this frame: a glowing line drawn
+ * whole once per slice costs far more than a frame has. Only where the surface can make such a picture and
+ * report its scale; otherwise the caller draws each slice from the text itself.
+ */
+function arcFromPicture(
+  ctx: Surface,
+  value: string,
+  radius: number,
+  o: ArcOptions,
+  reveal: number,
+  W: number,
+  theta: number,
+  start: number,
+): boolean {
+  if (typeof OffscreenCanvas === 'undefined' || typeof ctx.getTransform !== 'function') return false;
+  const m = ctx.getTransform();
+  const k = Math.hypot(m.a, m.b) || 1;
+  const pw = Math.ceil((W + 2 * PICTURE_PAD) * k);
+  const ph = Math.ceil((2 * o.size + 2 * PICTURE_PAD) * k);
+  if (pw > 8192 || ph > 8192 || pw < 1 || ph < 1) return false;
+  const picture = new OffscreenCanvas(pw, ph);
+  const pctx = picture.getContext('2d');
+  if (!pctx) return false;
+  pctx.setTransform(k, 0, 0, k, (W / 2 + PICTURE_PAD) * k, (o.size + PICTURE_PAD) * k);
+  text(pctx as unknown as Surface, value, 0, 0, {
+    size: o.size,
+    weight: o.weight ?? 700,
+    family: o.family,
+    rtl: true,
+    color: o.color,
+    shadow: { color: alpha(o.color, 0.8), blur: o.glow },
+  });
+  for (let u = 0; u < W; u += 7) {
+    const v = sliceVisibility(u, W, reveal);
+    if (v <= 0) continue;
+    const a = start + ((u + 3.5) / W) * theta;
+    ctx.save();
+    ctx.translate(radius * Math.cos(a), radius * Math.sin(a));
+    ctx.rotate(a + Math.PI / 2);
+    ctx.globalAlpha *= v;
+    ctx.drawImage(
+      picture,
+      (u - 0.6 + PICTURE_PAD) * k,
+      PICTURE_PAD * k,
+      8.2 * k,
+      2 * o.size * k,
+      -4.1,
+      -o.size,
+      8.2,
+      2 * o.size,
+    );
+    ctx.restore();
+  }
+  return true;
 }
 
 const wrapStyle = (size: number) => ({ size, weight: 800, family: 'Vazirmatn' });
