@@ -17,7 +17,6 @@ import {
   measure,
   noise1,
   num,
-  type ParamDef,
   type Pt,
   phase,
   rng,
@@ -30,6 +29,7 @@ import {
   toggle,
   txt,
 } from '../../overlays';
+import { def } from './define';
 import {
   accentWords,
   arcText,
@@ -45,40 +45,6 @@ import {
 } from './words';
 
 const { outCubic, inOutCubic, outBack } = ease;
-
-interface Placement {
-  at?: { x: number; y: number };
-  box: { width: number; height: number };
-  animOut?: 'none' | 'fade';
-  fullFrame?: true;
-  behind?: true;
-}
-
-function def(
-  id: string,
-  name: string,
-  defaultMs: number,
-  place: Placement,
-  keywords: string,
-  params: readonly ParamDef[],
-  draw: (a: GraphicDrawArgs) => void,
-): GraphicDef {
-  return {
-    id,
-    name,
-    category: 'creator',
-    keywords,
-    params,
-    defaultMs,
-    ...(place.at ? { at: place.at } : {}),
-    animIn: 'none',
-    animOut: place.animOut ?? 'fade',
-    box: place.box,
-    ...(place.fullFrame ? { fullFrame: true as const } : {}),
-    ...(place.behind ? { behind: true as const } : {}),
-    draw,
-  };
-}
 
 const FULL = { width: 1080, height: 1920 };
 const glow = (c: string, a: number, blur: number) => ({ color: alpha(c, a), blur });

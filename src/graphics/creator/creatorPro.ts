@@ -26,6 +26,7 @@ import {
   toggle,
   txt,
 } from '../../overlays';
+import { def as creatorDef } from './define';
 import { faded, fadeOut, HAND, isRtl, life, splitMarked } from './words';
 
 const { outCubic, inOutCubic, outBack } = ease;
@@ -939,20 +940,15 @@ function def(
   draw: (a: GraphicDrawArgs) => void,
   behind = false,
 ): GraphicDef {
-  return {
+  return creatorDef(
     id,
     name,
-    category: 'creator',
+    defaultMs,
+    { at, box, ...(behind ? { behind: true as const } : {}) },
     keywords,
     params,
-    defaultMs,
-    at,
-    animIn: 'none',
-    animOut: 'fade',
-    box,
-    ...(behind ? { behind: true as const } : {}),
     draw,
-  };
+  );
 }
 
 const TONES: ChoicePairs = [
