@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { defaultParams, type GraphicDef, type ParamValues, resolveParams } from '../../overlays';
+import type { ParamValues } from '../../overlays';
 import { RecordingContext } from '../../overlays/testing/recording';
 import { itConforms } from '../testing/conformance';
+import { entryOf, recordEntry } from '../testing/record';
 import { avatarLetter, CREATOR, clickMoment, focusSize, itemStart, listLines, scatterSpots, tornEdge } from './creator';
 import { accentWords, arcLayout, life, sliceVisibility, splitMarked, twoTone, wrapWords } from './words';
 
@@ -15,27 +16,9 @@ const SEEDED = [
 ];
 const seedless = new Set(CREATOR.map((d) => d.id).filter((id) => !SEEDED.includes(id)));
 
-function byId(id: string): GraphicDef {
-  const found = CREATOR.find((d) => d.id === id);
-  if (!found) throw new Error(`no ${id}`);
-  return found;
-}
+const byId = (id: string) => entryOf(CREATOR, id);
 
-/** Draws an entry on the recorder, whose text widths are half the size per character. */
-function recorded(id: string, t: number, values: ParamValues = {}, duration?: number) {
-  const def = byId(id);
-  const rec = new RecordingContext();
-  const p = resolveParams(def.params, { ...defaultParams(def.params), ...values });
-  def.draw({
-    ctx: rec.surface,
-    t,
-    duration: duration ?? def.defaultMs,
-    p,
-    seed: 3,
-    frame: { width: 1080, height: 1920 },
-  });
-  return rec.calls;
-}
+const recorded = (id: string, t: number, values: ParamValues = {}) => recordEntry(CREATOR, id, t, values, 3);
 
 const texts = (calls: ReturnType<typeof recorded>) => calls.filter((c) => c.op === 'fillText');
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { defaultParams, type GraphicDef, type ParamValues, resolveParams } from '../../overlays';
-import { RecordingContext } from '../../overlays/testing/recording';
+import type { ParamValues } from '../../overlays';
 import { itConforms } from '../testing/conformance';
+import { entryOf, recordEntry } from '../testing/record';
 import {
   BADGE_TONES,
   badgeStart,
@@ -31,26 +31,9 @@ const OVER: Readonly<Record<string, number>> = {
   'creator-circle-backdrop': 0.4,
 };
 
-function byId(id: string): GraphicDef {
-  const found = CREATOR_PRO.find((d) => d.id === id);
-  if (!found) throw new Error(`no ${id}`);
-  return found;
-}
+const byId = (id: string) => entryOf(CREATOR_PRO, id);
 
-function recorded(id: string, t: number, values: ParamValues = {}, duration?: number) {
-  const def = byId(id);
-  const rec = new RecordingContext();
-  const p = resolveParams(def.params, { ...defaultParams(def.params), ...values });
-  def.draw({
-    ctx: rec.surface,
-    t,
-    duration: duration ?? def.defaultMs,
-    p,
-    seed: 5,
-    frame: { width: 1080, height: 1920 },
-  });
-  return rec.calls;
-}
+const recorded = (id: string, t: number, values: ParamValues = {}) => recordEntry(CREATOR_PRO, id, t, values, 5);
 
 const texts = (calls: ReturnType<typeof recorded>) => calls.filter((c) => c.op === 'fillText').map((c) => c.args[0]);
 

@@ -1,29 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { defaultParams, type GraphicDef, type ParamValues, resolveParams } from '../../overlays';
+import type { ParamValues } from '../../overlays';
 import { RecordingContext } from '../../overlays/testing/recording';
 import { itConforms, seedlessIds } from '../testing/conformance';
+import { entryOf, recordEntry } from '../testing/record';
 import { KINDS, SHAPES, shapeParams, traceShape, trimWindow } from './shapes';
 
-function byId(id: string): GraphicDef {
-  const found = SHAPES.find((d) => d.id === id);
-  if (!found) throw new Error(`no ${id}`);
-  return found;
-}
+const byId = (id: string) => entryOf(SHAPES, id);
 
-function recorded(id: string, t: number, values: ParamValues = {}, duration?: number) {
-  const def = byId(id);
-  const rec = new RecordingContext();
-  const p = resolveParams(def.params, { ...defaultParams(def.params), ...values });
-  def.draw({
-    ctx: rec.surface,
-    t,
-    duration: duration ?? def.defaultMs,
-    p,
-    seed: 1,
-    frame: { width: 1080, height: 1920 },
-  });
-  return rec.calls;
-}
+const recorded = (id: string, t: number, values: ParamValues = {}) => recordEntry(SHAPES, id, t, values, 1);
 
 const strokes = (calls: ReturnType<typeof recorded>) => calls.filter((c) => c.op === 'stroke');
 const fills = (calls: ReturnType<typeof recorded>) => calls.filter((c) => c.op === 'fill');
