@@ -1,5 +1,7 @@
 // The graphics room: catalogues of graphics drawn with the overlay kit, registered with the overlay registry.
 export { CARDS } from './cards/cards';
+export { CREATOR } from './creator/creator';
+export { CREATOR_PRO } from './creator/creatorPro';
 export { CTAS } from './ctas/ctas';
 export { EXPLAINER } from './explainer/catalogue';
 export { FRAMES } from './frames/frames';
@@ -12,5 +14,6 @@ export { MOTION_PRO } from './motionPro/motionPro';
 export { OCCASIONS } from './occasions/occasions';
 export { OVERLAYS } from './overlays/overlays';
 export { PARTICLES } from './particles/particles';
+export { SHAPES } from './shapes/shapes';
 export { STICKERS } from './stickers/stickers';
 export { TITLES } from './titles/titles';

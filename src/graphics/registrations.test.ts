@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { GRAPHIC_SOURCES, GRAPHICS, GRAPHICS_BY_ID, graphicsInCategory, registerGraphicSource } from '../overlays';
 import {
   CARDS,
+  CREATOR,
+  CREATOR_PRO,
   CTAS,
   EXPLAINER,
   FRAMES,
@@ -14,12 +16,13 @@ import {
   OCCASIONS,
   OVERLAYS,
   PARTICLES,
+  SHAPES,
   STICKERS,
   TITLES,
 } from './index';
 
-/** Every catalogue graphic of the system; the creator, explainer and promo families are not written yet. */
-const REGISTRY_TOTAL = 264;
+/** Every catalogue graphic of the system; the infographic and promo families are not written yet. */
+const REGISTRY_TOTAL = 311;
 
 import './registrations';
 
@@ -33,8 +36,10 @@ describe("the graphics room's registrations", () => {
     // Cards come just before the stickers, lower thirds just after the titles.
     const order = GRAPHICS.map((d) => d.category).filter((c, i, all) => all.indexOf(c) === i);
     expect(order).toEqual([
+      'creator',
       'info',
       'kinetic',
+      'shapes',
       'motion',
       'logo',
       'titles',
@@ -65,7 +70,19 @@ describe("the graphics room's registrations", () => {
   });
 
   it('fill the registry with every catalogue graphic there is', () => {
-    const catalogues = [MOTION_PACK, MOTION_PRO, LOGO, CTAS, TITLES, LOWER_THIRDS, CARDS, STICKERS];
+    const catalogues = [
+      CREATOR_PRO,
+      CREATOR,
+      SHAPES,
+      MOTION_PACK,
+      MOTION_PRO,
+      LOGO,
+      CTAS,
+      TITLES,
+      LOWER_THIRDS,
+      CARDS,
+      STICKERS,
+    ];
     const mine = [MARKERS, PARTICLES, OVERLAYS, FRAMES, OCCASIONS, KINETIC, EXPLAINER];
     expect(GRAPHICS.length).toBe([...catalogues, ...mine].reduce((n, defs) => n + defs.length, 0));
     expect(GRAPHICS.length).toBe(REGISTRY_TOTAL);

@@ -2,6 +2,8 @@
 // `src/rooms.ts` (the editor and the render worker alike) before any frame is drawn.
 import { registerGraphicSource } from '../overlays';
 import { CARDS } from './cards/cards';
+import { CREATOR } from './creator/creator';
+import { CREATOR_PRO } from './creator/creatorPro';
 import { CTAS } from './ctas/ctas';
 import { EXPLAINER } from './explainer/catalogue';
 import { FRAMES } from './frames/frames';
@@ -14,11 +16,15 @@ import { MOTION_PRO } from './motionPro/motionPro';
 import { OCCASIONS } from './occasions/occasions';
 import { OVERLAYS } from './overlays/overlays';
 import { PARTICLES } from './particles/particles';
+import { SHAPES } from './shapes/shapes';
 import { STICKERS } from './stickers/stickers';
 import { TITLES } from './titles/titles';
 
 registerGraphicSource('EXPLAINER', EXPLAINER);
 registerGraphicSource('KINETIC', KINETIC);
+registerGraphicSource('CREATOR_PRO', CREATOR_PRO);
+registerGraphicSource('CREATOR', CREATOR);
+registerGraphicSource('SHAPES', SHAPES);
 registerGraphicSource('MOTION_PACK', MOTION_PACK);
 registerGraphicSource('MOTION_PRO', MOTION_PRO);
 registerGraphicSource('LOGO', LOGO);

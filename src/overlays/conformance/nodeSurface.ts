@@ -2,7 +2,7 @@
 import { readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { type Canvas, createCanvas, GlobalFonts } from '@napi-rs/canvas';
+import { type Canvas, createCanvas, GlobalFonts, Path2D as NativePath2D } from '@napi-rs/canvas';
 import type { Surface } from '../kit';
 import type { TestSurface } from './harness';
 
@@ -27,14 +27,23 @@ export function registerNodeFonts(): void {
     ['@fontsource/lalezar', 'Lalezar', ['lalezar-arabic-', 'lalezar-latin-400']],
     ['@fontsource/estedad', 'Estedad', ['estedad-arabic-', 'estedad-latin-']],
     ['@fontsource/noto-color-emoji', 'Noto Color Emoji', ['noto-color-emoji-']],
+    ['@fontsource/markazi-text', 'Markazi Text', ['markazi-text-arabic-', 'markazi-text-latin-']],
+    ['@fontsource/aref-ruqaa', 'Aref Ruqaa', ['aref-ruqaa-arabic-', 'aref-ruqaa-latin-']],
+    ['@fontsource/lemonada', 'Lemonada', ['lemonada-arabic-', 'lemonada-latin-']],
+    ['@fontsource/anton', 'Anton', ['anton-latin-']],
   ];
   for (const [pkg, family, prefixes] of faces) {
     for (const file of packageFiles(require, pkg, prefixes)) GlobalFonts.registerFromPath(file, family);
   }
+  // The hand-lettering face of notes and hand-written titles.
+  GlobalFonts.registerFromPath(require.resolve('tanha-font/dist/Tanha.ttf'), 'Tanha');
 }
 
 export function nodeCanvas(width: number, height: number): { canvas: Canvas; ctx: Surface } {
   registerNodeFonts();
+  // Graphics build custom outlines from SVG path data with the page's path object; Node has none of its own.
+  const scope = globalThis as { Path2D?: unknown };
+  if (!scope.Path2D) scope.Path2D = NativePath2D;
   const canvas = createCanvas(Math.max(1, Math.round(width)), Math.max(1, Math.round(height)));
   // The native context follows the page's 2D surface closely enough for drawing graphics.
   return { canvas, ctx: canvas.getContext('2d') as unknown as Surface };

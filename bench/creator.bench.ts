@@ -1,0 +1,15 @@
+// The creator, creator-pro and shape graphics on one 1080 × 1920 frame in headless Chromium, each through its
+// entry, rest and exit; the heaviest one's median frame as a share of the 33 ms a frame has at 30 frames a second.
+import { timeHeaviestGraphic } from './fixtures/heaviestGraphic';
+
+export async function run(): Promise<void> {
+  await timeHeaviestGraphic(
+    'creator',
+    'bench/fixtures/creatorPage.ts',
+    'benchCreator',
+    /src\/graphics\/(creator|shapes)\//,
+    30,
+  );
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await run();
