@@ -49,6 +49,8 @@ test.describe('person framing', () => {
     expect(xs.at(-1)).toBeGreaterThan(0.6);
     for (const [i, x] of xs.entries()) if (i > 0) expect(x).toBeGreaterThanOrEqual(xs[i - 1] as number);
 
+    // The behind-text card stands in the transcript panel of the text tab.
+    await page.getByTestId('tool-strip').locator('[data-tab=text]').click();
     await page.getByRole('button', { name: `${t('behind.title')} — ${t('behind.styles.yellow')}` }).click();
     await expect
       .poll(() =>

@@ -4,7 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { ffmpeg, H264, picture, rmsDb } from '../host/testing/fixtures';
+import { rmsDb, silentClip } from '../host/testing/fixtures';
 import { SOUND_DRAG_TYPE } from '../src/editor/model/soundDrag';
 import type { AudioClip, Project } from '../src/project-schema';
 import { t } from '../src/texts';
@@ -28,19 +28,7 @@ test.beforeAll(async () => {
   dir = await mkdtemp(path.join(os.tmpdir(), 'klovane-e2e-sounds-'));
   clip = path.join(dir, CLIP_NAME);
   // A silent picture: any sound in the export is the dropped one.
-  ffmpeg([
-    ...picture('360x640', 30),
-    '-f',
-    'lavfi',
-    '-i',
-    'anullsrc=r=48000:cl=stereo',
-    '-t',
-    '8',
-    ...H264,
-    '-c:a',
-    'aac',
-    clip,
-  ]);
+  silentClip(clip);
   host = await startTestHost();
 });
 test.afterAll(async () => {

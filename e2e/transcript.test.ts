@@ -80,7 +80,8 @@ test('words imported from SRT are cut by text, and the captions export as SRT, V
   await page.getByTestId('tool-strip').locator('[data-tab=text]').click();
   const panel = page.getByTestId('transcript-panel');
   await expect(panel).toBeVisible();
-  await expect(panel.getByTestId('behind-text-card').getByRole('button').first()).toBeDisabled();
+  // The behind-text card offers its looks once there is a clip.
+  await expect(panel.getByTestId('behind-text-card').getByRole('button').first()).toBeEnabled();
   const picker = page.frameLocator('iframe[data-klovane-picker]');
 
   // Import: the host's file browser gives the SRT; every cue's words become one caption.

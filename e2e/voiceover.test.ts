@@ -5,7 +5,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { ffmpeg, H264, picture } from '../host/testing/fixtures';
+import { silentClip } from '../host/testing/fixtures';
 import type { Project } from '../src/project-schema';
 import { dropOnHome } from './support/drop';
 import { startTestHost, type TestHost } from './support/host';
@@ -28,19 +28,7 @@ test.setTimeout(120_000);
 test.beforeAll(async () => {
   dir = await mkdtemp(path.join(os.tmpdir(), 'klovane-e2e-voice-'));
   clip = path.join(dir, CLIP_NAME);
-  ffmpeg([
-    ...picture('360x640', 30),
-    '-f',
-    'lavfi',
-    '-i',
-    'anullsrc=r=48000:cl=stereo',
-    '-t',
-    '8',
-    ...H264,
-    '-c:a',
-    'aac',
-    clip,
-  ]);
+  silentClip(clip);
   host = await startTestHost();
 });
 test.afterAll(async () => {

@@ -119,6 +119,24 @@ export const tone = (frequency = 440, filters = '') => [
 /** H.264 the page can play. */
 export const H264 = ['-c:v', 'libx264', '-preset', 'ultrafast', '-pix_fmt', 'yuv420p'];
 
+/** A vertical clip of the moving test picture over stereo silence, so any sound heard later is what a test added. */
+export function silentClip(file: string, seconds = 8): string {
+  ffmpeg([
+    ...picture('360x640', 30),
+    '-f',
+    'lavfi',
+    '-i',
+    'anullsrc=r=48000:cl=stereo',
+    '-t',
+    String(seconds),
+    ...H264,
+    '-c:a',
+    'aac',
+    file,
+  ]);
+  return file;
+}
+
 /** Tone and quiet in turn: quiet from 1.0 to 2.0 s, from 3.0 to 4.5 s and from 5.5 s to the end at 7.0 s. */
 export const TALK_PARTS: readonly (readonly [kind: 'tone' | 'quiet', seconds: number])[] = [
   ['tone', 1],
