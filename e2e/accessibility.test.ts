@@ -31,6 +31,16 @@ test.afterAll(async () => {
 
 /** The serious and critical faults on the page as it stands, each with the elements it was found on. */
 async function faults(page: Page): Promise<string[]> {
+  // A dialog or panel fading in shows its colours blended with what lies below: the scan waits until every finite
+  // animation and transition has ended, so it reads the colours the user reads.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -75,6 +85,8 @@ test('the main screens have no serious or critical accessibility fault', async (
 
   await page.getByTestId('editor-export').click();
   await expect(page.getByTestId('export-dialog')).toBeVisible();
+  // Scanned once the host has said what this machine can encode and the dialog's buttons have come on.
+  await expect(page.getByTestId('export-batch')).toBeEnabled();
   found.exportDialog = await faults(page);
   await page.keyboard.press('Escape');
 
