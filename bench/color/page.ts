@@ -4,9 +4,9 @@ import { GradePass, GradeResolver } from '../../src/color';
 import { DEFAULT_MASK } from '../../src/color/model/panel';
 import { frameTimeMs } from '../../src/preview/engine/drawing/geometry';
 import { registerGradePass } from '../../src/preview/engine/gpu';
-import { TimelinePlayer } from '../../src/preview/engine/TimelinePlayer';
 import { DEFAULT_GRADE, type Grade, type Project } from '../../src/project-schema';
 import { asset, clip, projectWith } from '../../src/project-schema/testing';
+import { benchPlayer } from '../fixtures/benchPlayer';
 
 export interface GradeBenchResult {
   drawMs: number[];
@@ -30,20 +30,7 @@ async function playOnce(url: string, seconds: number, graded: boolean): Promise<
     [clip('one', 0, ms, { assetId: 'portrait', fit: 'cover', ...(graded ? { grade: GRADE } : {}) })],
     [asset('portrait', ms + 1000)],
   );
-  const canvas = document.createElement('canvas');
-  canvas.width = 1080;
-  canvas.height = 1920;
-  canvas.style.width = '270px';
-  document.body.append(canvas);
-  let playing = false;
-  let ended: () => void = () => {};
-  const finished = new Promise<void>((resolve) => {
-    ended = resolve;
-  });
-  const player = new TimelinePlayer(canvas, (r) => {
-    if (r.playing) playing = true;
-    else if (playing && r.currentMs >= ms - 1) ended();
-  });
+  const { canvas, player, finished } = benchPlayer(ms);
   const resolver = new GradeResolver(
     () => player.redraw(),
     async () => {

@@ -4,9 +4,9 @@ import { defaultParams, EFFECTS, EffectRenderer, effectSeed, type ResolvedEffect
 import { previewEffects } from '../../src/preview/effects';
 import { frameTimeMs } from '../../src/preview/engine/drawing/geometry';
 import { registerEffects } from '../../src/preview/engine/gpu';
-import { TimelinePlayer } from '../../src/preview/engine/TimelinePlayer';
 import type { Clip, Effect, Project } from '../../src/project-schema';
 import { asset, clip, projectWith } from '../../src/project-schema/testing';
+import { benchPlayer } from '../fixtures/benchPlayer';
 
 const W = 1080;
 const H = 1920;
@@ -105,20 +105,7 @@ function edit(clipMs: number, withEffects: boolean): Project {
 async function runPlayback(url: string, clipMs: number, withEffects: boolean): Promise<PlayResult> {
   registerEffects(previewEffects);
   const total = clipMs * 4;
-  const canvas = document.createElement('canvas');
-  canvas.width = W;
-  canvas.height = H;
-  canvas.style.width = '270px';
-  document.body.append(canvas);
-  let playing = false;
-  let ended: () => void = () => {};
-  const finished = new Promise<void>((resolve) => {
-    ended = resolve;
-  });
-  const player = new TimelinePlayer(canvas, (rep) => {
-    if (rep.playing) playing = true;
-    else if (playing && rep.currentMs >= total - 1) ended();
-  });
+  const { canvas, player, finished } = benchPlayer(total, W, H);
   const result: PlayResult = { drawMs: [], shown: [], endMs: total, droppedByDecoder: 0 };
   // Playing frames are drawn by the composer, from the workers' pictures or directly.
   const compose = player.composer.compose.bind(player.composer);

@@ -4,9 +4,9 @@
 import vazirmatn from 'vazirmatn/fonts/variable/Vazirmatn[wght].ttf?url';
 import { canvasMeasurer, type OverlayScene, renderOverlays } from '../../src/overlays';
 import { frameTimeMs } from '../../src/preview/engine/drawing/geometry';
-import { TimelinePlayer } from '../../src/preview/engine/TimelinePlayer';
 import { DEFAULT_CAPTION_STYLE, type Project } from '../../src/project-schema';
 import { asset, clip, projectWith } from '../../src/project-schema/testing';
+import { benchPlayer } from '../fixtures/benchPlayer';
 
 export interface BenchResult {
   drawMs: number[];
@@ -89,20 +89,7 @@ async function runBench(urls: { portrait: string; landscape: string }, seconds: 
     ],
     [asset('portrait', half + 1000), asset('landscape', half + 1000)],
   );
-  const canvas = document.createElement('canvas');
-  canvas.width = 1080;
-  canvas.height = 1920;
-  canvas.style.width = '270px';
-  document.body.append(canvas);
-  let playing = false;
-  let ended: () => void = () => {};
-  const finished = new Promise<void>((resolve) => {
-    ended = resolve;
-  });
-  const player = new TimelinePlayer(canvas, (r) => {
-    if (r.playing) playing = true;
-    else if (playing && r.currentMs >= seconds * 1000 - 1) ended();
-  });
+  const { canvas, player, finished } = benchPlayer(seconds * 1000);
   const result: BenchResult = {
     drawMs: [],
     frameMs: [],
