@@ -31,7 +31,7 @@ import {
   once,
   type PlayerEnvironment,
   seekShown,
-  shownFrameMs,
+  heldFrame,
 } from './media';
 import { PreviewAudio } from './PreviewAudio';
 import { SourceTaps } from './sourceTaps';
@@ -46,7 +46,7 @@ export const END_EPSILON_MS = 12;
  * frame ahead of the element's clock, more when the page's animation frames come late, and a frame from past the
  * out point is material the edit cut away.
  */
-const NEAR_OUT_MS = 100;
+const NEAR_OUT_MS = 200;
 /** While playing, the longest a frame waits for its pictures from the workers before it is drawn directly. */
 export const PICTURE_WAIT_MS = 40;
 /** This many frame times passed over within `LATE_WINDOW_MS` make playback draw directly, first for `FIRST_DIRECT_MS`. */
@@ -430,6 +430,19 @@ export class TimelinePlayer {
     this.directUntil = now + this.directFor;
   }
 
+  /**
+   * Draws the active element's `frame` directly, then closes it. Pictures asked of the workers before it are of
+   * older frames and are not drawn after it.
+   */
+  private drawHeld(frame: VideoFrame): void {
+    this.asks = [];
+    try {
+      this.composer.compose(null, new Map([[this.active.el, frame]]));
+    } finally {
+      frame.close();
+    }
+  }
+
   /** Draws as of `ms`, with the elements' pictures of `stamps`. */
   private drawWith(stamps: ReadonlyMap<HTMLVideoElement, string>, ms: number): void {
     const now = this.currentMs;
@@ -495,8 +508,10 @@ export class TimelinePlayer {
     const srcMs = this.active.el.currentTime * 1000;
     const standbyReady = next !== null && this.standby.clipId === next.clip.id && this.standby.ready;
     const atFileEnd = this.active.el.ended;
-    const showsPastOut =
-      endSrc - srcMs < NEAR_OUT_MS && (shownFrameMs(this.active.el) ?? Number.NEGATIVE_INFINITY) >= endSrc - 1;
+    // Near the out point the frame is taken once, looked at and drawn: the element may move on to a frame past the
+    // out point, material the edit cut away, between a look at it and drawing it.
+    const near = endSrc - srcMs < NEAR_OUT_MS ? heldFrame(this.active.el) : null;
+    const showsPastOut = near !== null && near.timestamp / 1000 >= endSrc - 1;
     const goesOn = srcMs < endSrc - END_EPSILON_MS && !showsPastOut && !(atFileEnd && !(w && standbyReady));
     if (goesOn) {
       let t = Math.max(current.startMs, sourceToTimeline(current, srcMs));
@@ -504,10 +519,12 @@ export class TimelinePlayer {
       this.currentMs = t;
       if (w && t >= w.startMs && standbyReady && this.standby.el.paused) refuse(this.standby.el.play());
       if (w) this.applyCutAudio();
-      this.drawPlaying();
+      if (near) this.drawHeld(near);
+      else this.drawPlaying();
       this.report(next && t >= current.endMs ? next.clip.assetId : current.clip.assetId);
       return;
     }
+    near?.close();
     if (!next) {
       this.currentMs = this.durationMs();
       this.pause();

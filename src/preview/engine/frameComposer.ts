@@ -126,6 +126,8 @@ export class FrameComposer {
   private fillKey: string | null = null;
   /** The worker pictures of the frame being drawn, if it is drawn from them. */
   private frame: WorkerFrame | null = null;
+  /** Frames taken of elements for the frame being drawn, drawn in their place. */
+  private held: ReadonlyMap<HTMLVideoElement, VideoFrame> | null = null;
 
   constructor(
     private readonly host: ComposerHost,
@@ -195,13 +197,18 @@ export class FrameComposer {
     if (withOverlay) this.host.overlay?.(ctx, this.host.currentMs, null);
   }
 
-  /** Draws the frame at the playhead, from the workers' pictures of `frame` where given. */
-  compose(frame: WorkerFrame | null = null): void {
+  /**
+   * Draws the frame at the playhead, from the workers' pictures of `frame` where given, and from the frames `held`
+   * of an element in place of whatever picture it shows by then.
+   */
+  compose(frame: WorkerFrame | null = null, held: ReadonlyMap<HTMLVideoElement, VideoFrame> | null = null): void {
     this.frame = frame;
+    this.held = held;
     try {
       this.draw();
     } finally {
       this.frame = null;
+      this.held = null;
     }
   }
 
@@ -334,7 +341,7 @@ export class FrameComposer {
     const stamp = this.frame?.stamps.get(el);
     const made = stamp ? this.frame?.pictures.picture(el, stamp) : null;
     if (made) ctx.drawImage(made.image, 0, 0);
-    else paintSource(ctx, el, clip, src, rect);
+    else paintSource(ctx, this.held?.get(el) ?? el, clip, src, rect);
     const visible = visibleRect(rect, W, H);
     if (tap) this.taps.tap?.(ctx, visible);
     const graded = this.grade(ctx, clip, {

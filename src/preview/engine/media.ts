@@ -69,13 +69,14 @@ export function shownAt(el: HTMLVideoElement, seconds: number): boolean | null {
 }
 
 /** Where the element's shown frame starts, in milliseconds of its source; null where it can't be looked at. */
-export function shownFrameMs(el: HTMLVideoElement): number | null {
+/**
+ * The element's current frame, held: the picture an element shows moves on by itself while a task runs, so a frame
+ * that is looked at and then drawn must be this one object. The caller closes it. Null where none can be taken.
+ */
+export function heldFrame(el: HTMLVideoElement): VideoFrame | null {
   if (typeof VideoFrame === 'undefined') return null;
   try {
-    const frame = new VideoFrame(el);
-    const start = frame.timestamp / 1000;
-    frame.close();
-    return start;
+    return new VideoFrame(el);
   } catch {
     return null;
   }
