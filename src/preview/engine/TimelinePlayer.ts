@@ -28,10 +28,10 @@ import {
   DOM_PLAYER_ENVIRONMENT,
   HAVE_CURRENT_DATA,
   HAVE_METADATA,
+  heldFrame,
   once,
   type PlayerEnvironment,
   seekShown,
-  heldFrame,
 } from './media';
 import { PreviewAudio } from './PreviewAudio';
 import { SourceTaps } from './sourceTaps';
