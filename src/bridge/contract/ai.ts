@@ -1,7 +1,7 @@
 // The AI family: the user's text and speech service settings; the key itself never reaches the page.
 
 import type { TSchema } from 'typebox';
-import { Args, type ArgsOf } from './args';
+import { Args, type ArgsOf, Text, Type } from './args';
 
 export type AIProvider = 'anthropic' | 'openai' | 'local';
 
@@ -29,12 +29,75 @@ export interface AIStatus {
   readonly canSpeak: boolean;
 }
 
+/** How `ai:save` changes the stored key: `{}` keeps it, `{ key: text }` replaces it, `{ key: null }` deletes it. */
+export type AIKeyChange = { readonly key?: string | null };
+
+/** The AI text tasks the host serves; each has its own input and its own checked answer. */
+export const AI_TASKS = [
+  'agent',
+  'hook',
+  'rewrite',
+  'post',
+  'keywords',
+  'translate',
+  'highlights',
+  'plan',
+  'visuals',
+  'storyboard',
+  'carousel',
+  'cover',
+  'explainer',
+] as const;
+export type AITask = (typeof AI_TASKS)[number];
+
+/** The failure codes of `ai:run`; each has its text in the `errors` group. */
+export type AIErrorCode =
+  | 'AI_NOT_CONFIGURED'
+  | 'AI_AUTH'
+  | 'AI_RATE_LIMIT'
+  | 'AI_NETWORK'
+  | 'AI_REFUSED'
+  | 'AI_FAILED'
+  | 'AI_BAD_OUTPUT'
+  | 'AI_CANCELED';
+
+/** Longest input record, as JSON text, the page may send with one task. */
+export const MAX_AI_INPUT_CHARS = 400_000;
+
+const AISettingsSchema = Type.Object(
+  {
+    provider: Type.Union([Type.Literal('anthropic'), Type.Literal('openai'), Type.Literal('local')]),
+    model: Text(200),
+    baseUrl: Text(2048),
+    ttsModel: Text(200),
+    ttsVoice: Text(200),
+  },
+  { additionalProperties: false },
+);
+
 export const AI_ARGS = {
   'ai:status': Args(),
+  'ai:save': Args(
+    AISettingsSchema,
+    Type.Object({ key: Type.Optional(Type.Union([Type.String({ minLength: 1, maxLength: 4096 }), Type.Null()])) }),
+  ),
+  'ai:run': Args(
+    Type.Object({
+      task: Type.Union(AI_TASKS.map((task) => Type.Literal(task))),
+      // The task's own input, checked by the task itself on the host.
+      input: Type.Record(Type.String({ maxLength: 100 }), Type.Unknown()),
+    }),
+  ),
+  'ai:cancel': Args(),
 } satisfies Record<string, TSchema>;
 type In<C extends keyof typeof AI_ARGS> = ArgsOf<typeof AI_ARGS, C>;
 
 /** Declared for the page's callers; the host answers them NOT_IMPLEMENTED until their service lands. */
 export interface AIPendingChannels {
   'ai:status': { args: In<'ai:status'>; result: AIStatus };
+  'ai:save': { args: In<'ai:save'>; result: AIStatus };
+  /** The task's answer record, checked against the task's shape; fails with an `AIErrorCode`. */
+  'ai:run': { args: In<'ai:run'>; result: Record<string, unknown> };
+  /** Ends the request in progress with `AI_CANCELED`. */
+  'ai:cancel': { args: In<'ai:cancel'>; result: undefined };
 }

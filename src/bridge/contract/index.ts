@@ -118,7 +118,7 @@ const pendingIsNotAnswered: [Extract<keyof PendingChannels, keyof Channels>] ext
 void [channelsAreListed, eventsAreListed, entriesHaveShape, pendingIsNotAnswered];
 
 export type { AccountChannels, ProblemReport, ReportAnswer } from './account';
-export type { AIProvider, AISettings, AIStatus } from './ai';
+export type { AIErrorCode, AIKeyChange, AIProvider, AISettings, AIStatus, AITask } from './ai';
 export type { AppChannels, AppInfo, CrashSummary, PackageNotice } from './app';
 export type { ArchiveChannels } from './archive';
 export type {
