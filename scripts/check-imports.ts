@@ -179,6 +179,7 @@ export function violation(
 // main, which wire it together. Arrows point down only.
 /** The host's service folders, as ARCHITECTURE.md names them; a host file anywhere else is out of the layout. */
 export const HOST_SERVICES = [
+  'ai',
   'color',
   'compare',
   'dialogs',
