@@ -89,6 +89,8 @@ export const AI_ARGS = {
     }),
   ),
   'ai:cancel': Args(),
+  /** The text to speak and the voice id (empty: the service's own voice). */
+  'ai:speak': Args(Type.String({ minLength: 1, maxLength: 4096 }), Text(200)),
 } satisfies Record<string, TSchema>;
 type In<C extends keyof typeof AI_ARGS> = ArgsOf<typeof AI_ARGS, C>;
 
@@ -100,4 +102,6 @@ export interface AIPendingChannels {
   'ai:run': { args: In<'ai:run'>; result: Record<string, unknown> };
   /** Ends the request in progress with `AI_CANCELED`. */
   'ai:cancel': { args: In<'ai:cancel'>; result: undefined };
+  /** The spoken text as the bytes of a sound file `audio:saveRecording` takes; fails with `AI_NO_TTS` without speech. */
+  'ai:speak': { args: In<'ai:speak'>; result: Uint8Array };
 }
