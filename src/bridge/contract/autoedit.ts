@@ -17,10 +17,17 @@ export const AUTOEDIT_ARGS = {
     // Longer minimums than 10 s find nothing a viewer would call a pause.
     Type.Object({ thresholdDb: Num(-100, 0), minSilenceMs: Num(0, 10_000) }),
   ),
+  'autoedit:noiseFloor': Args(Type.Object({ path: FilePath(), fingerprint: Fingerprint() })),
 } satisfies Record<string, TSchema>;
 type In<C extends keyof typeof AUTOEDIT_ARGS> = ArgsOf<typeof AUTOEDIT_ARGS, C>;
 
 export interface AutoeditChannels {
   /** The file's quiet stretches in its own time; a newer request for the same file cancels this one. */
   'autoedit:analyzeSilence': { args: In<'autoedit:analyzeSilence'>; result: SourceSpan[] };
+}
+
+/** Declared for the page's callers; the host answers them NOT_IMPLEMENTED until their service lands. */
+export interface AutoeditPendingChannels {
+  /** The voice file's noise floor in dB, or null when it cannot be measured. */
+  'autoedit:noiseFloor': { args: In<'autoedit:noiseFloor'>; result: number | null };
 }

@@ -11,8 +11,9 @@ import type { AppChannels, AppPendingChannels } from './app';
 import type { ArchiveChannels } from './archive';
 import type { AssetChannels, AssetEvents } from './assets';
 import type { AudioChannels, AudioPendingChannels } from './audio';
-import type { AutoeditChannels } from './autoedit';
+import type { AutoeditChannels, AutoeditPendingChannels } from './autoedit';
 import type { BrandChannels } from './brand';
+import type { BrollPendingChannels } from './broll';
 import type { ColorChannels } from './color';
 import type { DialogChannels } from './dialog';
 import type { DictionaryChannels } from './dictionary';
@@ -74,7 +75,12 @@ export interface Channels
  * Channels the page calls whose service is not built yet: declared with their arguments and result, checked like
  * the rest, and answered NOT_IMPLEMENTED until a family module answers them (it then moves them to `Channels`).
  */
-export interface PendingChannels extends AppPendingChannels, AudioPendingChannels, AIPendingChannels {}
+export interface PendingChannels
+  extends AppPendingChannels,
+    AudioPendingChannels,
+    AIPendingChannels,
+    AutoeditPendingChannels,
+    BrollPendingChannels {}
 
 /** Every declared channel, answered or pending. */
 export interface Declared extends Channels, PendingChannels {}

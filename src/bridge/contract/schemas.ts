@@ -9,6 +9,7 @@ import { ASSET_ARGS } from './assets';
 import { AUDIO_ARGS } from './audio';
 import { AUTOEDIT_ARGS } from './autoedit';
 import { BRAND_ARGS } from './brand';
+import { BROLL_ARGS } from './broll';
 import { COLOR_ARGS } from './color';
 import { DIALOG_ARGS } from './dialog';
 import { DICTIONARY_ARGS } from './dictionary';
@@ -43,6 +44,7 @@ export const CHANNEL_ARGS = {
   ...AUDIO_ARGS,
   ...AUTOEDIT_ARGS,
   ...BRAND_ARGS,
+  ...BROLL_ARGS,
   ...TEMPLATES_ARGS,
   ...TRENDS_ARGS,
   ...PROMO_ARGS,
