@@ -2,7 +2,7 @@
 // missing one would be skipped silently where it is applied.
 import { describe, expect, it } from 'vitest';
 import '../../graphics/registrations';
-import type { BeatElement } from '../../autoedit/model/beats';
+import { type BeatElement, beatElement, REEL_BEAT_KINDS, REEL_LOOKS, type ReelBeat } from '../../autoedit/model/beats';
 import { CAPTION_PRESETS } from '../../captions/model/presets';
 import { LOOKS } from '../../color/model/looks';
 import { EFFECTS_BY_ID, TRANSITIONS_BY_ID } from '../../effects/model';
@@ -52,6 +52,54 @@ describe('catalogue ids', () => {
         .filter((e) => !EFFECTS_BY_ID.has(e.type))
         .map((e) => `${style} effect:${e.type}`),
     ]);
+    expect(missing).toEqual([]);
+  });
+
+  it('named by every beat in every look exist, with every parameter their graphics read', () => {
+    // Every parameter a beat can carry, filled, so optional ones (size, times) are checked too.
+    const full: ReelBeat['params'] = {
+      text: 'الف *ب*',
+      sub: 'ج',
+      items: 'الف\nب',
+      title: 'الف',
+      note: 'ب',
+      radius: 300,
+      count: 5,
+      value: '۳',
+      unit: 'درصد',
+      caption: 'رشد',
+      comment: 'قیمت',
+      thing: 'سایت',
+      device: 'laptop',
+      name: 'علی',
+      role: 'طراح',
+      tone: 'gold',
+      size: 72,
+      word: 'برند',
+      top: 'یک',
+      bottom: 'دو',
+      times: '0,300',
+      keyword: 'قیمت',
+    };
+    const missing = REEL_LOOKS.flatMap((look) =>
+      REEL_BEAT_KINDS.flatMap((kind) =>
+        [{}, full].flatMap((beatParams) => {
+          const beat: ReelBeat = { kind, startMs: 0, endMs: 1000, x: 0.5, y: 0.5, params: beatParams };
+          return missingOfElement(beatElement(beat, look)).map((m) => `${look} ${kind} ${m}`);
+        }),
+      ),
+    );
+    // The extras the layering adds beside some beats.
+    for (const type of ['creator-spotlight-bg', 'creator-neon-arc'])
+      if (!GRAPHICS_BY_ID.has(type)) missing.push(`graphic:${type}`);
+    for (const [type, keys] of [
+      ['focus-blur', ['radius', 'dim']],
+      ['video-card', ['size', 'radius', 'shadow', 'offsetY', 'light']],
+    ] as const) {
+      const def = EFFECTS_BY_ID.get(type);
+      if (!def) missing.push(`effect:${type}`);
+      else for (const k of keys) if (!def.params.some((p) => p.key === k)) missing.push(`param:${type}.${k}`);
+    }
     expect(missing).toEqual([]);
   });
 });
