@@ -219,7 +219,10 @@ export const GROUP_KEYS = {
   smart: `
     preview, playPreview, pausePreview, previewHint, previewAuto, cutaways.title, cutaways.hint,
     cutaways.button, cutaways.needAI, cutaways.needEngine, cutaways.making {done} {total} {label},
-    cutaways.planning, cutaways.done {count}, cutaways.none, cutaways.cancel, title, hint, style,
+    cutaways.planning, cutaways.done {count}, cutaways.none, cutaways.cancel,
+    cutaways.partFailed {n} {reason} {kept}, seconds {n}, compare.title, compare.start {seconds},
+    compare.styleN {n}, compare.render, compare.stop, compare.sampleName {style}, compare.applyThis,
+    compare.canceled, compare.queued, title, hint, style,
     styles.auto, styles.clean, styles.luxury, styles.tech, styles.energetic, styles.educational,
     styles.cinematic, styles.calm, styles.funny, styles.zarvex, styles.podcast, styles.documentary,
     styles.vlog, styles.minimal, styles.neon, styles.news, styles.motivational, styles.sales,
