@@ -183,6 +183,24 @@ export const musicLevelOf = (recipe: SmartRecipe): number => Math.min(recipe.mus
 /** Faces are lit a little brighter in the creator looks. */
 export const faceTargetOf = (look: ReelLook): number => (look === 'bright' || look === 'tech' ? 0.5 : 0.47);
 
+/** Longest shot by family when a recipe names none. */
+export function familyShotMs(look: ReelLook): number {
+  if (look === 'bright' || look === 'tech') return 4000;
+  return look === 'gold' ? 4500 : 5000;
+}
+
+const CAPTION_PRESET_BY_LOOK: Readonly<Record<ReelLook, string>> = {
+  cinematic: 'minimal',
+  gold: 'gold-elegant',
+  tech: 'tech-cyan',
+  bright: 'dark-box-purple',
+  clean: 'dark-box-purple',
+};
+
+/** The caption preset a smart edit lays: the recipe's own where it has one, else its family's. */
+export const captionPresetOf = (recipe: SmartRecipe, look: ReelLook): string =>
+  recipe.ownCaptions ? recipe.captionPreset : CAPTION_PRESET_BY_LOOK[look];
+
 /** The voice file: the first asset, in asset order, with sound and used on the main track. */
 export function voiceAsset(project: Project) {
   const used = new Set(project.timeline.main.clips.map((c) => c.assetId));

@@ -38,8 +38,7 @@ import {
   visibleWords,
 } from '../../project-schema';
 import { applyCuts, applyFillFrame, applyHookTeaser, type GraphicLookup, withCaptionPreset } from './recipes';
-import { type SmartEditPlan, type SmartPart, wordTime } from './smartEdit';
-import { familyShotMs } from './smartEditCard';
+import { captionPresetOf, familyShotMs, type SmartEditPlan, type SmartPart, wordTime } from './smartEdit';
 import { type DirectReelInput, directReel } from './smartEditDirection';
 import { SMART_RECIPES, type SmartRecipe } from './smartStyles';
 import { applyKitEffects, kitElement, STYLE_KITS } from './styleKits';
@@ -61,14 +60,6 @@ const CLOSE_UP_BY_LOOK: Readonly<Record<ReelLook, number>> = {
   tech: 1.28,
   cinematic: 1.22,
   clean: 1.22,
-};
-
-const CAPTION_PRESET_BY_LOOK: Readonly<Record<ReelLook, string>> = {
-  cinematic: 'minimal',
-  gold: 'gold-elegant',
-  tech: 'tech-cyan',
-  bright: 'dark-box-purple',
-  clean: 'dark-box-purple',
 };
 
 function sections(
@@ -244,7 +235,7 @@ export function editWithPlan(
     if (look === 'gold') p = blurIntoCloseUps(p);
   }
   if (on('captions') && hasWords) {
-    p = withCaptionPreset(p, recipe.ownCaptions ? recipe.captionPreset : CAPTION_PRESET_BY_LOOK[look], CAPTION_WORDS);
+    p = withCaptionPreset(p, captionPresetOf(recipe, look), CAPTION_WORDS);
     const style = p.captionStyle;
     p = setCaptionStyle(p, { ...style, position: { ...style.position, y: captionsY(look, head) } });
   }

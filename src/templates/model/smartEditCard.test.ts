@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { findPreset } from '../../captions/model/presets';
 import { TRANSITIONS_BY_ID } from '../../effects/model/transitions';
 import { type Project, setAspectRatio } from '../../project-schema';
 import { asset, clip, cutaway, projectWith } from '../../project-schema/testing';
@@ -167,6 +168,15 @@ describe('the plan rows', () => {
       `«مشاوره» · ${t('smart.graphicsDetail', { look })}`,
     );
     expect(partDetail('graphics', planWith({ cta: '' }), true)).toBe(t('smart.graphicsDetail', { look }));
+  });
+
+  it.each([
+    ['energetic', 'dark-box-purple'],
+    ['zarvex', 'zarvex'],
+    ['luxury', 'gold-elegant'],
+  ] as const)('the captions row of %s names the preset the edit lays, %s', (style, preset) => {
+    const plan = buildPlan(talk, style, smartWords(talk), none);
+    expect(partDetail('captions', plan, true)).toBe(findPreset(preset)?.name);
   });
 
   it('says the captions need words, and counts the cuts in Persian digits with seconds', () => {

@@ -13,7 +13,7 @@ import {
   timelineDurationMs,
 } from '../../project-schema';
 import { t, toPersianDigits } from '../../texts';
-import type { SmartEditPlan, SmartPart } from './smartEdit';
+import { captionPresetOf, familyShotMs, type SmartEditPlan, type SmartPart } from './smartEdit';
 import { lookFor, SMART_RECIPES, type SmartStyleChoice, smartStyleGroups } from './smartStyles';
 
 /** The style picker's three groups, in the order they stand on screen. */
@@ -34,12 +34,6 @@ const PREVIEW_PRESET_BY_LOOK: Readonly<Record<ReelLook, string>> = {
   clean: 'pro-clean',
 };
 const PREVIEW_MAX_CLOSE_UP = 1.18;
-
-/** Longest shot by family when a recipe names none. */
-export function familyShotMs(look: ReelLook): number {
-  if (look === 'bright' || look === 'tech') return 4000;
-  return look === 'gold' ? 4500 : 5000;
-}
 
 /** How a style's tile previews it: its caption preset, close-up and shot length. */
 export function stylePreview(style: SmartStyleChoice): { presetId: string; closeUp: number; shotMs: number } {
@@ -83,7 +77,8 @@ export function partDetail(part: SmartPart, plan: SmartEditPlan, hasWords: boole
     case 'zooms':
       return t('smart.zoomsDetail');
     case 'captions':
-      return hasWords ? (findPreset(recipe.captionPreset)?.name ?? '') : t('smart.needsWords');
+      // The preset the edit will lay, which for most base styles is their family's, not the recipe's own.
+      return hasWords ? (findPreset(captionPresetOf(recipe, plan.look))?.name ?? '') : t('smart.needsWords');
     case 'emphasis':
       return plan.emphasis.length > 0
         ? t('smart.emphasisDetail', { count: count(plan.emphasis.length) })
