@@ -1,6 +1,7 @@
 import '../../graphics/registrations';
 import { describe, expect, it } from 'vitest';
 import type { ReelBeat } from '../../autoedit/model/beats';
+import type { DirectReelInput } from '../../autoedit/model/direction';
 import type { PersonSample } from '../../autoedit/model/personFocus';
 import { proGrade } from '../../autoedit/model/shotTools';
 import { findPreset } from '../../captions/model/presets';
@@ -26,7 +27,6 @@ import {
   wordTime,
 } from './smartEdit';
 import { editWithPlan, reelWords } from './smartEditApply';
-import type { DirectReelInput } from './smartEditDirection';
 import { SMART_RECIPES, type SmartStyle } from './smartStyles';
 import { talkProject, talkWords } from './testing/smartTalk';
 
@@ -211,6 +211,19 @@ describe('editWithPlan, step by step', () => {
     apply(talkProject(false), planFor('energetic', talkProject(false)), only('graphics'), new Map(), direct);
     apply(talk, plan, only('captions'), new Map(), direct);
     expect(asked).toHaveLength(2);
+  });
+
+  it.each([
+    ['energetic', (types: string[]) => types.length > 0],
+    ['tech', (types: string[]) => types.includes('mg-loading')],
+    ['clean', (types: string[]) => types.every((t) => t.startsWith('creator-clean-'))],
+  ] as const)('6–7 with the reel direction itself, %s draws its beats as catalogue graphics', (style, fits) => {
+    const out = editWithPlan(talk, planFor(style), only('graphics'), new Map(), {
+      makeId: ids(),
+      graphics: catalogueGraphic,
+    });
+    const types = (out.overlays.graphics ?? []).map((g) => g.type);
+    expect(fits(types)).toBe(true);
   });
 
   it('8 zooms: a rhythm of wide and close shots, and for the gold family blur transitions into close-ups', () => {

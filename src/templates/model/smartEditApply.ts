@@ -9,6 +9,7 @@ import {
   type ReelBeat,
   type ReelLook,
 } from '../../autoedit/model/beats';
+import { type DirectReelInput, directReel } from '../../autoedit/model/direction';
 import {
   blurIntoCloseUps,
   frameOnPeople,
@@ -39,7 +40,6 @@ import {
 } from '../../project-schema';
 import { applyCuts, applyFillFrame, applyHookTeaser, type GraphicLookup, withCaptionPreset } from './recipes';
 import { captionPresetOf, familyShotMs, type SmartEditPlan, type SmartPart, wordTime } from './smartEdit';
-import { type DirectReelInput, directReel } from './smartEditDirection';
 import { SMART_RECIPES, type SmartRecipe } from './smartStyles';
 import { applyKitEffects, kitElement, STYLE_KITS } from './styleKits';
 
