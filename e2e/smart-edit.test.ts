@@ -123,6 +123,8 @@ test('the smart edit plans a style, changes the picture in one undo step, and un
   await expect(card.getByTestId('smart-plan')).toContainText(
     t('smart.planFor', { style: t('smart.styles.energetic') }),
   );
+  // The host measured the voice file's floor: the voice row says how clean it is, not only what it will do.
+  await expect(rows.locator('[data-part="voice"]')).not.toContainText(t('smart.voiceDetail'));
   await shot(page, 'smart-plan');
   await card.getByRole('button', { name: t('smart.apply'), exact: true }).click();
 

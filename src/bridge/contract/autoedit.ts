@@ -24,10 +24,6 @@ type In<C extends keyof typeof AUTOEDIT_ARGS> = ArgsOf<typeof AUTOEDIT_ARGS, C>;
 export interface AutoeditChannels {
   /** The file's quiet stretches in its own time; a newer request for the same file cancels this one. */
   'autoedit:analyzeSilence': { args: In<'autoedit:analyzeSilence'>; result: SourceSpan[] };
-}
-
-/** Declared for the page's callers; the host answers them NOT_IMPLEMENTED until their service lands. */
-export interface AutoeditPendingChannels {
-  /** The voice file's noise floor in dB, or null when it cannot be measured. */
+  /** The voice file's noise floor in dB, from its quietest stretches; null when it holds no sound at all. */
   'autoedit:noiseFloor': { args: In<'autoedit:noiseFloor'>; result: number | null };
 }

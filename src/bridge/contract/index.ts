@@ -11,7 +11,7 @@ import type { AppChannels, AppPendingChannels } from './app';
 import type { ArchiveChannels } from './archive';
 import type { AssetChannels, AssetEvents } from './assets';
 import type { AudioChannels, AudioPendingChannels } from './audio';
-import type { AutoeditChannels, AutoeditPendingChannels } from './autoedit';
+import type { AutoeditChannels } from './autoedit';
 import type { BrandChannels } from './brand';
 import type { BrollPendingChannels } from './broll';
 import type { ColorChannels } from './color';
@@ -79,7 +79,6 @@ export interface PendingChannels
   extends AppPendingChannels,
     AudioPendingChannels,
     AIPendingChannels,
-    AutoeditPendingChannels,
     BrollPendingChannels {}
 
 /** Every declared channel, answered or pending. */
