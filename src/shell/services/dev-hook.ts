@@ -17,6 +17,7 @@ import { brollActions } from '../../editor/store/timelineDrops';
 import * as schema from '../../project-schema';
 import { useVoiceRec } from '../../sound';
 import { useAutoEditStore } from '../../templates/store/autoEdit';
+import { smartEdit } from '../../templates/store/smartEdit';
 import { useAIStore } from '../../transcript/store/ai';
 import { useTranscriptionStore } from '../../transcript/store/transcription';
 import { readAppInfo } from '../model/startup';
@@ -34,7 +35,9 @@ export interface DevHook {
   readonly project: Readonly<Record<string, unknown>>;
   /** The media panel's insert actions: a file of the project dropped on a lane, a cut-away or a video at the playhead. */
   readonly broll: typeof brollActions;
-  // transcript, smart and explainer join here as their rooms land.
+  /** The smart edit: analyse a style, apply a plan. */
+  readonly smart: typeof smartEdit;
+  // transcript and explainer join here as their rooms land.
   readonly invoke: typeof invoke;
 }
 
@@ -66,6 +69,7 @@ function devHook(): DevHook {
       saveProject,
     },
     broll: brollActions,
+    smart: smartEdit,
     invoke,
   };
 }

@@ -9,6 +9,7 @@ import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import { talkProject } from '../model/testing/smartTalk';
 import {
+  applyComparedStyle,
   COMPARE_STYLES,
   followProject,
   renderComparison,
@@ -228,5 +229,24 @@ describe('AI cut-aways', () => {
     await runAICutaways(() => {});
     expect(toasts()).toEqual([['success', t('smart.cutaways.done', { count: '۳' })]]);
     expect(present().timeline.broll).toHaveLength(3);
+  });
+});
+
+describe('applying a compared style', () => {
+  it('edits the whole open project in that style as one step, and does nothing once another project is open', async () => {
+    installFakeHost(analysisAnswers);
+    const talk = talkProject();
+    open(talk);
+    const steps = doc().history?.past.length ?? 0;
+    await applyComparedStyle('tutorial', talk.id);
+    expect(doc().history?.past.length).toBe(steps + 1);
+    expect(doc().history?.past.at(-1)?.label).toBe('commands.smartEdit');
+    expect(present().settings.captions.maxWords).toBe(4);
+
+    const other = { ...talkProject(), id: 'another' };
+    open(other);
+    await applyComparedStyle('tutorial', talk.id);
+    expect(present()).toBe(other);
+    expect(useSmartCompareStore.getState().busy).toBe(false);
   });
 });
