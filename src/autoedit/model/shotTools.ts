@@ -248,6 +248,20 @@ const vignette = (y: number, width: number, height: number, feather: number, exp
     adjust: { exposure, contrast: 0, saturation, temperature: 0 },
   }) as const;
 
+// The bright and clean looks share one lively, untoned grade.
+const BRIGHT_GRADE: LookGrade = {
+  temperature: 0,
+  exposure: 0,
+  contrast: 0.12,
+  blacks: 0,
+  highlights: -0.1,
+  shadows: 0.08,
+  saturation: 0.02,
+  vibrance: 0.15,
+  clarity: 0.1,
+  mask: null,
+};
+
 // Offsets over the correction for temperature, exposure, contrast and blacks; the other fields are set outright.
 const LOOK_GRADES: Readonly<Record<ReelLook, LookGrade>> = {
   gold: {
@@ -287,30 +301,8 @@ const LOOK_GRADES: Readonly<Record<ReelLook, LookGrade>> = {
     splitTone: { shadowHue: 195, shadowSat: 0.18, highlightHue: 35, highlightSat: 0.1, balance: 0 },
     mask: null,
   },
-  bright: {
-    temperature: 0,
-    exposure: 0,
-    contrast: 0.12,
-    blacks: 0,
-    highlights: -0.1,
-    shadows: 0.08,
-    saturation: 0.02,
-    vibrance: 0.15,
-    clarity: 0.1,
-    mask: null,
-  },
-  clean: {
-    temperature: 0,
-    exposure: 0,
-    contrast: 0.12,
-    blacks: 0,
-    highlights: -0.1,
-    shadows: 0.08,
-    saturation: 0.02,
-    vibrance: 0.15,
-    clarity: 0.1,
-    mask: null,
-  },
+  bright: BRIGHT_GRADE,
+  clean: BRIGHT_GRADE,
 };
 
 const unit = (v: number): number => clamp(v, -1, 1);
