@@ -139,7 +139,9 @@ export function splitLongShots(project: Project, maxMs: number, minMs = 1800, ma
     while (placed.endMs - at > maxMs) {
       let best: { mid: number; len: number } | undefined;
       for (const g of gaps) {
-        if (g.mid < at + minMs || g.mid > at + maxMs || g.mid > placed.endMs - minMs) continue;
+        // A cut must move on, or a minimum of 0 would pick the same pause for ever.
+        if (Math.round(g.mid) <= at || g.mid < at + minMs || g.mid > at + maxMs || g.mid > placed.endMs - minMs)
+          continue;
         if (!best || g.len > best.len) best = g;
       }
       if (!best) break;
