@@ -248,6 +248,21 @@ describe('splitLongShots', () => {
     const silent = talkingReel([clip('c1', 0, 9000)], wordsAround(0, 9000, []));
     expect(splitLongShots(silent, 4000)).toBe(silent);
   });
+
+  it('moves on from every cut, even when asked for pieces of no least length', () => {
+    const p = talkingReel(
+      [clip('c1', 0, 6000)],
+      wordsAround(0, 6000, [
+        [900, 1100],
+        [2900, 3100],
+      ]),
+    );
+    expect(sources(splitLongShots(p, 2500, 0, ids()))).toEqual([
+      [0, 1000],
+      [1000, 3000],
+      [3000, 6000],
+    ]);
+  });
 });
 
 describe('rhythmZooms', () => {

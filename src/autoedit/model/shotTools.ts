@@ -139,7 +139,9 @@ export function splitLongShots(project: Project, maxMs: number, minMs = 1800, ma
     while (placed.endMs - at > maxMs) {
       let best: { mid: number; len: number } | undefined;
       for (const g of gaps) {
-        if (g.mid < at + minMs || g.mid > at + maxMs || g.mid > placed.endMs - minMs) continue;
+        // A cut must move on, or a minimum of 0 would pick the same pause for ever.
+        if (Math.round(g.mid) <= at || g.mid < at + minMs || g.mid > at + maxMs || g.mid > placed.endMs - minMs)
+          continue;
         if (!best || g.len > best.len) best = g;
       }
       if (!best) break;
@@ -248,6 +250,20 @@ const vignette = (y: number, width: number, height: number, feather: number, exp
     adjust: { exposure, contrast: 0, saturation, temperature: 0 },
   }) as const;
 
+// The bright and clean looks share one lively, untoned grade.
+const BRIGHT_GRADE: LookGrade = {
+  temperature: 0,
+  exposure: 0,
+  contrast: 0.12,
+  blacks: 0,
+  highlights: -0.1,
+  shadows: 0.08,
+  saturation: 0.02,
+  vibrance: 0.15,
+  clarity: 0.1,
+  mask: null,
+};
+
 // Offsets over the correction for temperature, exposure, contrast and blacks; the other fields are set outright.
 const LOOK_GRADES: Readonly<Record<ReelLook, LookGrade>> = {
   gold: {
@@ -287,30 +303,8 @@ const LOOK_GRADES: Readonly<Record<ReelLook, LookGrade>> = {
     splitTone: { shadowHue: 195, shadowSat: 0.18, highlightHue: 35, highlightSat: 0.1, balance: 0 },
     mask: null,
   },
-  bright: {
-    temperature: 0,
-    exposure: 0,
-    contrast: 0.12,
-    blacks: 0,
-    highlights: -0.1,
-    shadows: 0.08,
-    saturation: 0.02,
-    vibrance: 0.15,
-    clarity: 0.1,
-    mask: null,
-  },
-  clean: {
-    temperature: 0,
-    exposure: 0,
-    contrast: 0.12,
-    blacks: 0,
-    highlights: -0.1,
-    shadows: 0.08,
-    saturation: 0.02,
-    vibrance: 0.15,
-    clarity: 0.1,
-    mask: null,
-  },
+  bright: BRIGHT_GRADE,
+  clean: BRIGHT_GRADE,
 };
 
 const unit = (v: number): number => clamp(v, -1, 1);
