@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ExportJob } from '../../bridge/contract';
 import { hostFailure, installFakeHost } from '../../bridge/fakeHost';
 import { IpcError } from '../../bridge/invoke';
 import { errorMessage, useProjectStore } from '../../document';
+import { exportJob } from '../../export/model/testing';
 import { useExportStore } from '../../export/store/exportStore';
 import { type Project, timelineDurationMs } from '../../project-schema';
 import { useUiStore } from '../../session/ui';
@@ -22,19 +22,7 @@ const doc = () => useProjectStore.getState();
 const present = () => doc().history?.present as Project;
 const toasts = () => useUiStore.getState().toasts.map((toast) => [toast.kind, toast.text]);
 
-const job = (id: string, outputPath: string, state: ExportJob['state'] = 'queued'): ExportJob => ({
-  id,
-  name: id,
-  outputPath,
-  state,
-  progress: 0,
-  stage: null,
-  etaMs: null,
-  encoder: 'libx264',
-  error: null,
-  qc: null,
-  extras: [],
-});
+const job = (id: string, outputPath: string) => exportJob({ id, name: id, outputPath });
 
 const analysisAnswers = {
   'autoedit:analyzeSilence': [],

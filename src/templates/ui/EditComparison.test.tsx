@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ExportJob } from '../../bridge/contract';
 import { installFakeHost, settle } from '../../bridge/fakeHost';
 import { useProjectStore } from '../../document';
+import { exportJob } from '../../export/model/testing';
 import { useExportStore } from '../../export/store/exportStore';
 import { KitProvider } from '../../kit';
 import { type Project, setTranscript } from '../../project-schema';
@@ -12,19 +13,8 @@ import { talkProject } from '../model/testing/smartTalk';
 import { PortfolioHint } from './AICutawaysBlock';
 import { EditComparison, Result } from './EditComparison';
 
-const job = (state: ExportJob['state'], error: ExportJob['error'] = null): ExportJob => ({
-  id: 'j1',
-  name: 'j1',
-  outputPath: '/out/sample.mp4',
-  state,
-  progress: 1,
-  stage: null,
-  etaMs: null,
-  encoder: 'libx264',
-  error,
-  qc: null,
-  extras: [],
-});
+const job = (state: ExportJob['state'], error: ExportJob['error'] = null) =>
+  exportJob({ outputPath: '/out/sample.mp4', state, progress: 1, error });
 
 const within = (ui: React.ReactNode) => render(<KitProvider>{ui}</KitProvider>);
 
