@@ -74,13 +74,16 @@ const LONG_SPAN_MS = 40_000;
 const COLOUR_SAMPLES = 10;
 
 /** The person through every used span with a picture, and colour samples on the way; never rejects. */
-export async function watchFrames(project: Project): Promise<FrameWatch> {
+export async function watchFrames(project: Project, onProgress?: (fraction: number) => void): Promise<FrameWatch> {
   const people: Record<string, PersonSample[]> = {};
   const colour: ColourSample[] = [];
-  for (const asset of project.assets) {
+  const watched = project.assets.filter(
+    (a) => a.probe.video && project.timeline.main.clips.some((c) => c.assetId === a.id),
+  );
+  for (const [index, asset] of watched.entries()) {
     const clips = project.timeline.main.clips.filter((c) => c.assetId === asset.id);
     const first = clips[0];
-    if (!asset.probe.video || !first) continue;
+    if (!first) continue;
     const fromMs = Math.min(...clips.map((c) => c.sourceInMs));
     const toMs = Math.max(...clips.map((c) => c.sourceOutMs));
     const stepMs = toMs - fromMs > LONG_SPAN_MS ? 1000 : 500;
@@ -92,11 +95,13 @@ export async function watchFrames(project: Project): Promise<FrameWatch> {
       if (sample) colour.push(sample);
     };
     try {
-      const samples = await trackPerson(asset.id, first, fromMs, toMs, { stepMs, onFrame });
+      const onStep = (f: number) => onProgress?.((index + f) / watched.length);
+      const samples = await trackPerson(asset.id, first, fromMs, toMs, { stepMs, onFrame, onProgress: onStep });
       if (samples && samples.length > 0) people[asset.id] = samples;
     } catch {
       // One file that cannot be read leaves that file without a track; the next one is still watched.
     }
+    onProgress?.((index + 1) / watched.length);
   }
   return { people, colour };
 }
@@ -133,6 +138,7 @@ export async function analyseSmartEdit(
   style: SmartStyleChoice,
   useAI: boolean,
   project: Project | null = present(),
+  onProgress?: (fraction: number) => void,
 ): Promise<SmartEditPlan | null> {
   if (!project || project.timeline.main.clips.length === 0) return null;
   const words = smartWords(project);
@@ -143,7 +149,7 @@ export async function analyseSmartEdit(
   const [silence, music, watch, floor] = await Promise.all([
     findSilence(project, SILENCE_PRESETS[silencePresetOf(recipe)]),
     musicFor(recipe.music.mood, musicLevelOf(recipe), true, SOUND).catch(() => null),
-    watchFrames(project),
+    watchFrames(project, onProgress),
     noiseFloor(project),
   ]);
   const samples = watch.colour.length > 0 ? watch.colour : await screenSample();

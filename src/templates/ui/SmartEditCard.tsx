@@ -128,6 +128,7 @@ export function SmartEditCard() {
   const [playing, setPlaying] = useState(false);
   const [useAI, setUseAI] = useState(true);
   const [busy, setBusy] = useState(false);
+  const [progress, setProgress] = useState(0);
   const [plan, setPlan] = useState<SmartEditPlan | null>(null);
   const [parts, setParts] = useState<ReadonlySet<SmartPart>>(() => defaultParts());
   const [pictures, setPictures] = useState<ReadonlyMap<number, PickedFile>>(new Map());
@@ -149,8 +150,9 @@ export function SmartEditCard() {
   };
   const analyse = async () => {
     setBusy(true);
+    setProgress(0);
     try {
-      const made = await analyseSmartEdit(style, aiReady && useAI);
+      const made = await analyseSmartEdit(style, aiReady && useAI, undefined, setProgress);
       setPlan(made);
       setPictures(new Map());
     } catch (error) {
@@ -240,6 +242,9 @@ export function SmartEditCard() {
             >
               {busy ? t('smart.watching') : t('smart.analyse')}
             </Button>
+            {busy && (
+              <progress className="kv-smart__progress-bar" max={1} value={progress} aria-label={t('smart.watching')} />
+            )}
           </>
         )}
         {plan && (
