@@ -146,4 +146,12 @@ test('the smart edit plans a style, changes the picture in one undo step, and un
   expect(await project(page)).toEqual(projectBefore);
   const undone = await settledFrame(page, at);
   expect(distance(undone, before)).toBeLessThan(4);
+
+  // The comparison's controls: three lists without "auto", and the render button for a reel longer than its start.
+  await card.getByText(t('smart.compare.title')).click();
+  const compare = card.getByTestId('smart-compare');
+  await expect(compare.locator('select')).toHaveCount(3);
+  await expect(compare.getByRole('button', { name: t('smart.compare.render') })).toBeEnabled();
+  await compare.scrollIntoViewIfNeeded();
+  await shot(page, 'smart-compare');
 });

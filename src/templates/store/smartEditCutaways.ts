@@ -40,8 +40,10 @@ export async function addAICutaways(onProgress: (progress: CutawayProgress) => v
   if (!project) return 0;
   const segments = mergeSegments(captionSegments(project).segments, SEGMENT_MS, SEGMENT_GAP_MS);
   if (segments.length < 2) return 0;
-  const answer = await runAI('visuals', { segments, count: cutawayCount(timelineDurationMs(project)) });
-  const moments = freeMoments(project, readVisuals(answer));
+  const asked = cutawayCount(timelineDurationMs(project));
+  const answer = await runAI('visuals', { segments, count: asked });
+  // An answer with more moments than were asked for makes no more pictures than were asked for.
+  const moments = freeMoments(project, readVisuals(answer)).slice(0, asked);
   const aspect = cutawayAspect(project);
   const made: MadeCutaway[] = [];
   let failure: unknown = null;

@@ -205,6 +205,25 @@ describe('AI cut-aways', () => {
     expect(present().timeline.broll ?? []).toEqual([]);
   });
 
+  it('makes no more pictures than it asked for, whatever the answer holds', async () => {
+    let made = 0;
+    const many = Array.from({ length: 9 }, (_, i) => ({
+      startMs: i * 2600,
+      endMs: i * 2600 + 2000,
+      prompt: 'p',
+      label: 'l',
+    }));
+    const page = installFakeHost({
+      'ai:run': { visuals: many },
+      'broll:aiCutaway': () => `/gen/${++made}.mp4`,
+      'media:import': imported,
+      'media:prepare': [],
+    });
+    open(talkProject());
+    expect(await addAICutaways(() => {})).toBe(3);
+    expect(page.sent('broll:aiCutaway')).toHaveLength(3);
+  });
+
   it('a run that makes everything says how many were added', async () => {
     let made = 0;
     installFakeHost({
