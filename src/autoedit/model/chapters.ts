@@ -2,7 +2,7 @@
 // the way a video description expects them (a time, a space and a title per line, from 0:00).
 
 import { buildCaptions } from '../../captions/model/building';
-import { type Marker, type Project, timelineDurationMs } from '../../project-schema';
+import { type Marker, newId, type Project, timelineDurationMs } from '../../project-schema';
 import { t } from '../../texts';
 import { sectionStarts } from './scores';
 import { type Sentence, sentencesFromWords } from './sentences';
@@ -16,8 +16,11 @@ export const MIN_CHAPTERS = 3;
 /** Longest chapter title kept, in characters. */
 export const MAX_TITLE = 60;
 
+/** Markers saved from chapters stand out from the user's own in this violet. */
+export const CHAPTER_MARKER_COLOR = '#7B6CF6';
+
 /** From one hour on, every time is written with its hours. */
-const LONG_FORM_MS = 3_600_000;
+export const LONG_FORM_MS = 3_600_000;
 
 export interface Chapter {
   /** Timeline milliseconds. */
@@ -125,4 +128,20 @@ export function formatChapters(chapters: readonly Chapter[], durationMs: number)
 export function chaptersValid(chapters: readonly Chapter[], durationMs: number): boolean {
   if (chapters.length < MIN_CHAPTERS || chapters[0]?.ms !== 0) return false;
   return chapters.every((chapter, i) => (chapters[i + 1]?.ms ?? durationMs) - chapter.ms >= MIN_CHAPTER_MS);
+}
+
+/** Every marker of the timeline replaced by one per chapter, in time order, titled as the chapter. */
+export function withChapterMarkers(
+  project: Project,
+  chapters: readonly Chapter[],
+  makeId: () => string = newId,
+): Project {
+  const markers: Marker[] = byTime(chapters).map((chapter) => ({
+    id: makeId(),
+    ms: Math.max(0, Math.round(chapter.ms)),
+    // A marker's label holds at most 200 characters; a longer typed title would not survive the project's check.
+    label: Array.from(chapter.title).slice(0, 200).join(''),
+    color: CHAPTER_MARKER_COLOR,
+  }));
+  return { ...project, timeline: { ...project.timeline, markers } };
 }
