@@ -84,26 +84,29 @@ interface RowProps {
 function CheckRow({ item, fixing, onFix }: RowProps) {
   const value = valueText(item);
   const weak = item.status !== 'good';
+  const fixable = RETENTION_FIXES.includes(item.id);
   return (
     <li className="kv-retention__row" data-check={item.id} data-status={item.status}>
       <div className="kv-retention__line">
         <span className={`kv-retention__dot kv-retention__dot--${item.status}`} aria-hidden />
-        <span className="kv-retention__label">
-          <span className="kv-retention__name">{t(`retention.items.${item.id}`)}</span>
-          {value && <span className="kv-retention__value">{value}</span>}
-        </span>
-        {weak && item.atMs !== undefined && (
-          <Button variant="ghost" size="sm" onClick={() => seek(item.atMs ?? 0)}>
-            {t('retention.show')}
-          </Button>
-        )}
-        {weak && RETENTION_FIXES.includes(item.id) && (
-          <Button variant="secondary" size="sm" icon={Wand2} disabled={fixing} onClick={() => onFix(item.id)}>
-            {t('retention.fix')}
-          </Button>
-        )}
+        <span className="kv-retention__name">{t(`retention.items.${item.id}`)}</span>
+        {value && <span className="kv-retention__value">{value}</span>}
       </div>
       {weak && <p className="kv-retention__hint">{t(`retention.hints.${item.id}`)}</p>}
+      {weak && (item.atMs !== undefined || fixable) && (
+        <div className="kv-retention__actions">
+          {fixable && (
+            <Button variant="secondary" size="sm" icon={Wand2} disabled={fixing} onClick={() => onFix(item.id)}>
+              {t('retention.fix')}
+            </Button>
+          )}
+          {item.atMs !== undefined && (
+            <Button variant="ghost" size="sm" onClick={() => seek(item.atMs ?? 0)}>
+              {t('retention.show')}
+            </Button>
+          )}
+        </div>
+      )}
     </li>
   );
 }
