@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type BrollClip, type Project, setTranscript } from '../../project-schema';
-import { asset, clip, graphicLayer, imageLayer, projectWith, titleLayer } from '../../project-schema/testing';
+import { type Project, setTranscript } from '../../project-schema';
+import { asset, clip, cutaway, graphicLayer, imageLayer, projectWith, titleLayer } from '../../project-schema/testing';
 import { t } from '../../texts';
 import { retentionReport } from './retention';
 import { breakStillStretches, retentionInput, secondsText, valueText } from './retentionFix';
@@ -9,18 +9,6 @@ const ids = () => {
   let n = 0;
   return () => `n${++n}`;
 };
-
-const cutaway = (startMs: number, endMs: number): BrollClip => ({
-  id: `b${startMs}`,
-  startMs,
-  endMs,
-  source: { kind: 'asset', assetId: 'a1' },
-  sourceInMs: 0,
-  fit: 'cover',
-  sound: 'off',
-  volumeDb: 0,
-  fadeMs: 150,
-});
 
 function withOverlays(project: Project, overlays: Partial<Project['overlays']>): Project {
   return { ...project, overlays: { ...project.overlays, ...overlays } };
@@ -42,7 +30,7 @@ describe('retentionInput', () => {
       }),
     ]);
     const full = withOverlays(
-      { ...project, timeline: { ...project.timeline, broll: [cutaway(6000, 8000)] } },
+      { ...project, timeline: { ...project.timeline, broll: [cutaway('b', 6000, 8000)] } },
       { titles: [titleLayer({ startMs: 11_000, endMs: 12_500 })], graphics: [graphicLayer({ startMs: 17_000 })] },
     );
     expect(sorted(retentionInput(full).changes)).toEqual([

@@ -12,7 +12,7 @@ import { useUiStore } from '../../session/ui';
 import { MUSIC } from '../../sound/synth/music';
 import { t, toPersianDigits } from '../../texts';
 import { fixRetention } from '../store/retentionFix';
-import { RetentionCard } from './RetentionCard';
+import { RetentionCard, ScoreRing } from './RetentionCard';
 
 const sound = vi.hoisted(() => ({
   resolve: vi.fn(async (): Promise<{ url: string; durationMs: number } | null> => null),
@@ -152,6 +152,23 @@ describe('the retention card', () => {
     expect(Number(slow.style.opacity)).toBe(1);
     fireEvent.click(slow);
     expect(usePlaybackStore.getState().currentMs).toBe(5000);
+  });
+});
+
+describe('the score ring', () => {
+  it.each([
+    [92, 'great'],
+    [55, 'ok'],
+    [30, 'weak'],
+  ])('a score of %i fills that share of the ring in the colour of %s', (score, level) => {
+    const { container } = render(<ScoreRing score={score} />);
+    const ring = screen.getByTestId('retention-score');
+    expect(ring.className).toContain(`kv-retention__ring--${level}`);
+    const arc = container.querySelector('.kv-retention__ring-arc') as SVGCircleElement;
+    const [length, whole] = arc.style.strokeDasharray.split(' ').map(Number);
+    expect(length).toBeCloseTo(((whole ?? 0) * score) / 100, 5);
+    expect(whole).toBeCloseTo(2 * Math.PI * 22, 5);
+    expect(ring.textContent).toBe(toPersianDigits(String(score)));
   });
 });
 

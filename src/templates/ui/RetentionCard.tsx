@@ -38,7 +38,8 @@ export function ScoreRing({ score }: { readonly score: number }) {
           cy={BOX / 2}
           r={RADIUS}
           strokeWidth={STROKE}
-          strokeDasharray={`${arc} ${CIRCUMFERENCE}`}
+          // As a style, not an attribute, so the change of length eases with the stylesheet's transition.
+          style={{ strokeDasharray: `${arc} ${CIRCUMFERENCE}` }}
           transform={`rotate(-90 ${BOX / 2} ${BOX / 2})`}
         />
       </svg>
