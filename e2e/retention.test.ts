@@ -3,6 +3,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { retentionReport } from '../src/autoedit/model/retention';
 import { retentionInput } from '../src/autoedit/model/retentionFix';
@@ -32,10 +33,30 @@ test.afterAll(async () => {
 const project = (page: Page) =>
   page.evaluate(() => window.__klovane?.projectStore.getState().history?.present as Project | undefined);
 const steps = (page: Page) => page.evaluate(() => window.__klovane?.projectStore.getState().history?.past.length ?? 0);
+const settled = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
 const shot = async (page: Page, name: string) => {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await settled(page);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 };
+/** The serious and critical accessibility faults inside one part of the page. */
+async function faults(page: Page, selector: string): Promise<string[]> {
+  await settled(page);
+  const result = await new AxeBuilder({ page })
+    .include(selector)
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+}
 
 test('a retention fix changes the reel in one undo step, and the chapters dialog opens from the tools', async ({
   page,
@@ -61,6 +82,7 @@ test('a retention fix changes the reel in one undo step, and the chapters dialog
   const still = card.locator('[data-check=stillStretch]');
   await expect(still).toHaveAttribute('data-status', 'bad');
   await shot(page, 'retention-card');
+  expect(await faults(page, '[data-testid=retention-card]')).toEqual([]);
 
   const stepsBefore = await steps(page);
   await still.getByRole('button', { name: t('retention.fix') }).click();
@@ -91,6 +113,7 @@ test('a retention fix changes the reel in one undo step, and the chapters dialog
   // A reel this short cannot hold three chapters of ten seconds.
   await expect(dialog.getByText(t('youtube.invalid'))).toBeVisible();
   await shot(page, 'chapters-dialog');
+  expect(await faults(page, '[role=dialog]')).toEqual([]);
   const stepsNow = await steps(page);
   await dialog.getByRole('button', { name: t('youtube.toMarkers') }).click();
   await expect.poll(() => steps(page)).toBe(stepsNow + 1);
