@@ -93,21 +93,21 @@ function CheckRow({ item, fixing, onFix }: RowProps) {
         <span className="kv-retention__name">{t(`retention.items.${item.id}`)}</span>
         {value && <span className="kv-retention__value">{value}</span>}
       </div>
-      {weak && <p className="kv-retention__hint">{t(`retention.hints.${item.id}`)}</p>}
       {weak && (item.atMs !== undefined || fixable) && (
         <div className="kv-retention__actions">
-          {fixable && (
-            <Button variant="secondary" size="sm" icon={Wand2} disabled={fixing} onClick={() => onFix(item.id)}>
-              {t('retention.fix')}
-            </Button>
-          )}
           {item.atMs !== undefined && (
             <Button variant="ghost" size="sm" onClick={() => seek(item.atMs ?? 0)}>
               {t('retention.show')}
             </Button>
           )}
+          {fixable && (
+            <Button variant="secondary" size="sm" icon={Wand2} disabled={fixing} onClick={() => onFix(item.id)}>
+              {t('retention.fix')}
+            </Button>
+          )}
         </div>
       )}
+      {weak && <p className="kv-retention__hint">{t(`retention.hints.${item.id}`)}</p>}
     </li>
   );
 }
