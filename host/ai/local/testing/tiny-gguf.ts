@@ -6,6 +6,7 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { mulberry32 } from '../../../speech/testing/tiny-model';
 
 const GGUF_MAGIC = 0x46554747; // "GGUF", little-endian
 const GGUF_VERSION = 3;
@@ -53,17 +54,6 @@ interface Tensor {
   /** Sizes in ggml's order: the fastest-moving dimension first. */
   readonly dims: readonly number[];
   readonly data: Float32Array;
-}
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 /** A byte writer that grows as it goes. */
@@ -120,6 +110,13 @@ class Writer {
   }
 }
 
+function writeArray<T>(out: Writer, type: number, items: readonly T[], write: (item: T) => void): void {
+  out.u32(ARRAY);
+  out.u32(type);
+  out.u64(items.length);
+  for (const item of items) write(item);
+}
+
 function writeValue(out: Writer, value: Value): void {
   switch (value.type) {
     case 'u32':
@@ -139,23 +136,11 @@ function writeValue(out: Writer, value: Value): void {
       out.string(value.value);
       return;
     case 'strings':
-      out.u32(ARRAY);
-      out.u32(STRING);
-      out.u64(value.value.length);
-      for (const item of value.value) out.string(item);
-      return;
+      return writeArray(out, STRING, value.value, (item) => out.string(item));
     case 'f32s':
-      out.u32(ARRAY);
-      out.u32(FLOAT32);
-      out.u64(value.value.length);
-      for (const item of value.value) out.f32(item);
-      return;
+      return writeArray(out, FLOAT32, value.value, (item) => out.f32(item));
     case 'i32s':
-      out.u32(ARRAY);
-      out.u32(INT32);
-      out.u64(value.value.length);
-      for (const item of value.value) out.i32(item);
-      return;
+      return writeArray(out, INT32, value.value, (item) => out.i32(item));
   }
 }
 
