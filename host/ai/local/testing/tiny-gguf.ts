@@ -136,11 +136,14 @@ function writeValue(out: Writer, value: Value): void {
       out.string(value.value);
       return;
     case 'strings':
-      return writeArray(out, STRING, value.value, (item) => out.string(item));
+      writeArray(out, STRING, value.value, (item) => out.string(item));
+      return;
     case 'f32s':
-      return writeArray(out, FLOAT32, value.value, (item) => out.f32(item));
+      writeArray(out, FLOAT32, value.value, (item) => out.f32(item));
+      return;
     case 'i32s':
-      return writeArray(out, INT32, value.value, (item) => out.i32(item));
+      writeArray(out, INT32, value.value, (item) => out.i32(item));
+      return;
   }
 }
 
