@@ -171,6 +171,38 @@ describe('installing a model over HTTPS', () => {
     expect(readdirSync(path.join(dir, 'https-bad'))).toEqual([]);
   });
 
+  it('fetches a language model from its own folders, after a folder that does not hold it', async () => {
+    server.files.set('/qwen/rev/tiny.gguf', { body });
+    const settings = path.join(dir, 'llm-settings');
+    mkdirSync(settings, { recursive: true });
+    const mirrors = new MirrorStore(settings);
+    const llm: Component = {
+      ...modelOf('qwen2.5-1.5b', 'tiny.gguf', body),
+      kind: 'llm',
+      sources: [`${server.base}gone/`, `${server.base}qwen/rev/`],
+    };
+    const lists: DownloadAsset[][] = [];
+    const assets = new AssetManager({
+      dir: path.join(dir, 'https-llm'),
+      urlsFor: (file, sources) => mirrors.modelUrls(file, sources),
+      onChange: (list) => lists.push(list),
+      nvidiaPresent: () => false,
+      agent,
+      components: [llm],
+    });
+    assets.install('qwen2.5-1.5b');
+    await new Promise<void>((resolve) => {
+      const check = () => {
+        const state = lists.at(-1)?.[0]?.state;
+        if (state === 'idle' || state === 'failed') resolve();
+        else setImmediate(check);
+      };
+      check();
+    });
+    expect(lists.at(-1)?.[0]).toMatchObject({ id: 'qwen2.5-1.5b', kind: 'llm', installed: true, state: 'idle' });
+    expect(assets.installedFile('qwen2.5-1.5b')).toBe(path.join(dir, 'https-llm', 'tiny.gguf'));
+  });
+
   it('goes back to idle on cancel', async () => {
     server.files.set('/mirror/ggml-base.bin', { body, stallAfter: 10_000 });
     const { assets, last, ended } = served('https-cancel');
