@@ -191,6 +191,7 @@ describe('local model failures', { timeout: 60_000 }, () => {
     ['a model file that is not there', 'AI_NOT_CONFIGURED', () => path.join(dir, 'missing.gguf')],
     ['a file that is not a model', 'AI_FAILED', () => broken().stranger],
     ['a model file cut short', 'AI_FAILED', () => broken().truncated],
+    ['a folder in place of the file', 'AI_FAILED', () => dir],
   ] as const)('%s fails with %s, its reason logged', async (_name, code, file) => {
     const { local, log } = provider({ modelFile: file });
     const err = await failure(local.complete(request()));

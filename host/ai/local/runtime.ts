@@ -105,7 +105,13 @@ export class LocalProvider implements TextProvider {
   }
 
   complete(request: CompletionRequest): Promise<string> {
-    const turn = this.queue.then(() => this.run(request));
+    const turn = this.queue
+      .then(() => this.run(request))
+      .catch((err: unknown) => {
+        // Whatever went wrong before the model process had the request (an unreadable file) is a failure.
+        const error = new AIError('AI_FAILED', err instanceof Error ? err.message : String(err));
+        return { answer: Promise.reject(this.fail(error)), finished: Promise.resolve() };
+      });
     // The next request waits until the process has let go of this one, however it ended for the caller.
     this.queue = turn.then(
       (r) => r.finished,
