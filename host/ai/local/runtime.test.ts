@@ -16,7 +16,7 @@ const providers: LocalProvider[] = [];
 beforeAll(async () => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'klovane-llm-'));
   model = await writeTinyLlama(path.join(dir, 'tiny.gguf'));
-  otherModel = await writeTinyLlama(path.join(dir, 'other.gguf'), { seed: 11, layers: 1 });
+  otherModel = await writeTinyLlama(path.join(dir, 'other.gguf'), { seed: 11, layers: 1, repeats: 'x' });
 });
 afterAll(async () => {
   await Promise.all(providers.map((p) => p.dispose()));
@@ -82,11 +82,16 @@ describe('the local model on a tiny generated model', { timeout: 60_000 }, () =>
     expect(pid).toBeTypeOf('number');
     await local.complete(request());
     expect(local.pid).toBe(pid);
-    // Another model is loaded in place of the first, in the same process.
-    const switching = createLocalProvider({ modelFile: () => otherModel, threads: 2 });
-    providers.push(switching);
+    // The user chooses another model: it is loaded in place of the first, in the same process.
+    let chosen = model;
+    const { local: switching } = provider({ modelFile: () => chosen });
     await switching.complete(request());
-    expect(typeof (await switching.complete(request({ prompt: 'again' })))).toBe('string');
+    const before = switching.pid;
+    chosen = otherModel;
+    expect(await switching.complete(request({ prompt: 'again' }))).toMatch(/^x{10,}$/);
+    chosen = model;
+    expect(await switching.complete(request({ prompt: 'again' }))).not.toMatch(/^x+$/);
+    expect(switching.pid).toBe(before);
   });
 
   const SHAPES: [string, Record<string, unknown>, (answer: unknown) => void][] = [

@@ -38,6 +38,8 @@ export interface TinyLlamaOptions {
   feedForward?: number;
   contextLength?: number;
   seed?: number;
+  /** An ASCII character the model then writes over and over, so a test can tell which model answered. */
+  repeats?: string;
 }
 
 type Value =
@@ -193,6 +195,7 @@ export function tinyLlamaGguf(options: TinyLlamaOptions = {}): Buffer {
   const output = noise(embedding * vocab, 0.5);
   for (let token = 0; token < vocab; token++) output[token * embedding] = 0;
   output[TINY_EOS * embedding] = -8;
+  if (options.repeats) output[(3 + options.repeats.charCodeAt(0)) * embedding] = 8;
 
   const tensors: Tensor[] = [
     { name: 'token_embd.weight', dims: [embedding, vocab], data: embeddings },
