@@ -130,6 +130,18 @@ describe('the local model on a tiny generated model', { timeout: 60_000 }, () =>
         expect(typeof value.hook.strong).toBe('boolean');
       },
     ],
+    [
+      'a shape written with keywords the grammar does not read',
+      {
+        $schema: 'https://json-schema.org/draft/2020-12/schema',
+        title: 'Pick',
+        type: 'object',
+        properties: { pick: { enum: ['x', 'y'], description: 'one letter' } },
+        required: ['pick'],
+        additionalProperties: false,
+      },
+      (answer) => expect(answer).toEqual({ pick: expect.stringMatching(/^[xy]$/) }),
+    ],
   ];
 
   it.each(SHAPES)('answers with JSON of the asked shape: %s', async (_name, schema, check) => {
