@@ -1,3 +1,4 @@
+import { autoedit } from '../../autoedit/model/autoedit';
 import { invoke } from '../../bridge/invoke';
 import {
   closeProject,
@@ -35,6 +36,8 @@ export interface DevHook {
   readonly project: Readonly<Record<string, unknown>>;
   /** The media panel's insert actions: a file of the project dropped on a lane, a cut-away or a video at the playhead. */
   readonly broll: typeof brollActions;
+  /** The automatic-editing analysis, frozen. */
+  readonly autoedit: typeof autoedit;
   /** The smart edit: analyse a style, apply a plan. */
   readonly smart: typeof smartEdit;
   // transcript and explainer join here as their rooms land.
@@ -69,6 +72,7 @@ function devHook(): DevHook {
       saveProject,
     },
     broll: brollActions,
+    autoedit,
     smart: smartEdit,
     invoke,
   };

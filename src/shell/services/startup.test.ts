@@ -135,8 +135,12 @@ describe('start-up: the first-run check', () => {
       'voiceRecStore',
       'project',
       'broll',
+      'autoedit',
+      'smart',
       'invoke',
     ]);
+    expect(Object.isFrozen(window.__klovane?.autoedit)).toBe(true);
+    expect(Object.isFrozen(window.__klovane?.smart)).toBe(true);
   });
 
   it.each([

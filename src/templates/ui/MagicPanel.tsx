@@ -15,6 +15,7 @@ import { type AutoEditKind, useAutoEditStore } from '../store/autoEdit';
 import { applyPreview, discardPreview, makeReelNow, previewFillers, previewSilence } from '../store/magic';
 import { AudioSection } from './AudioSection';
 import { HookSection, ProgressSection, ZoomSection } from './MagicTools';
+import { RetentionCard } from './RetentionCard';
 import { SmartEditCard } from './SmartEditCard';
 
 export function useProject(): Project | null {
@@ -250,6 +251,7 @@ export function MagicPanel() {
         <Sparkles size={16} strokeWidth={2.2} aria-hidden />
         {t('magic.title')}
       </h2>
+      <RetentionCard />
       <SmartEditCard />
       <MakeReel />
       <SilenceSection />
