@@ -4,6 +4,7 @@ type Sheet = { default: (args: string[]) => Promise<string> };
 const SHEETS: Readonly<Record<string, () => Promise<Sheet>>> = {
   captions: () => import('./sheets/captions'),
   'captions-fonts': () => import('./sheets/captions-fonts'),
+  direction: () => import('./sheets/direction'),
   effects: () => import('./sheets/effects'),
   explainer: () => import('./sheets/explainer'),
   gallery: () => import('./sheets/gallery'),
