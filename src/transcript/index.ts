@@ -1,4 +1,26 @@
 export {
+  ANSWER_LIMITS,
+  checkClips,
+  checkHooks,
+  checkKeywords,
+  checkPost,
+  checkSegmentTexts,
+  HOOK_KINDS,
+  type Hook,
+  type HookKind,
+  type PostAnswer,
+} from './model/aiAnswers';
+export { type AICaption, looseWord, type TranslationTarget } from './model/aiEdits';
+export {
+  type CaptionSegment,
+  type HighlightClip,
+  type KeywordPick,
+  MERGE_GAP_MS,
+  MERGE_SPAN_MS,
+  mergeSegments,
+  type SegmentText,
+} from './model/aiSegments';
+export {
   type DownloadAsset,
   type DownloadKind,
   type DownloadState,
@@ -11,6 +33,22 @@ export {
   type TranscriptionStage,
 } from './model/transcription';
 export { type AIProvider, type AISettings, type AIStatus, type AIStoreState, useAIStore } from './store/ai';
+export {
+  addTranslationLayers,
+  applyCaptionTexts,
+  applyHighlight,
+  applyKeywords,
+  saveTranslationSrt,
+} from './store/aiApply';
+export {
+  cancelAI,
+  captionSegments,
+  highlightSegments,
+  isCanceled,
+  runAI,
+  runChecked,
+  withBusy,
+} from './store/aiRun';
 export {
   applyDictionaryToProject,
   assetsInTimeline,

@@ -35,7 +35,8 @@ describe('AI status', () => {
   });
 
   it.each([
-    ['AI_FAILED', 'errors.generic'],
+    ['AI_FAILED', 'errors.AI_FAILED'],
+    ['SOMETHING_ELSE', 'errors.generic'],
     ['IO_ERROR', 'errors.IO_ERROR'],
   ])('keeps the status it had and reports a %s failure as %s', async (code, key) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
