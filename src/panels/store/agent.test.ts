@@ -59,7 +59,7 @@ describe('asking the agent', () => {
     }));
     const asked = await askAgent(` ${'x'.repeat(600)} `);
     expect(asked).toEqual({ reply: 'حتماً', style: 'auto', parts: ['cuts'], aspect: null, followAll: true });
-    const [request] = host.requests.at(-1)?.args as [{ task: string; input: Record<string, unknown> }];
+    const [request] = host.sent('ai:run').at(-1) as [{ task: string; input: Record<string, unknown> }];
     expect(request.task).toBe('agent');
     expect(request.input).toMatchObject({ durationMs: 20_000, hasTranscript: true });
     expect(request.input.instruction).toBe('x'.repeat(500));
