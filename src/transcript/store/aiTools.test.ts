@@ -6,17 +6,12 @@ import { type Project, timelineDurationMs } from '../../project-schema';
 import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import { checkHooks } from '../model/aiAnswers';
-import { projectWithWords, word } from '../model/testing';
+import { projectWithWords, TWO_CAPTIONS } from '../model/testing';
 import { useAIStore } from './ai';
 import { addTranslationLayers, applyCaptionTexts, applyHighlight, applyKeywords, saveTranslationSrt } from './aiApply';
 import { captionSegments, highlightSegments, runChecked, withBusy } from './aiRun';
 
-const WORDS = [
-  word('a', 0, 300, { text: 'سلام' }),
-  word('b', 300, 600, { text: 'به' }),
-  word('c', 1000, 1400, { text: 'همه', captionBreak: 'start' }),
-  word('d', 1400, 1800, { text: 'دوستان' }),
-];
+const WORDS = [...TWO_CAPTIONS];
 const doc = () => useProjectStore.getState();
 const present = () => doc().history?.present as Project;
 const labels = () => doc().history?.past.map((e) => e.label) ?? [];

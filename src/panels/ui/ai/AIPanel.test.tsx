@@ -7,7 +7,7 @@ import type { Project } from '../../../project-schema';
 import { useUiStore } from '../../../session/ui';
 import { t, toPersianDigits } from '../../../texts';
 import { type AIStatus, useAIStore } from '../../../transcript';
-import { projectWithWords, word } from '../../../transcript/model/testing';
+import { aiStatus, projectWithWords, TWO_CAPTIONS } from '../../../transcript/model/testing';
 import { AIPanel } from './AIPanel';
 
 const insertSound = vi.hoisted(() => vi.fn(async () => 'sound-1'));
@@ -16,23 +16,10 @@ vi.mock('../../../sound', async (original) => ({
   insertSound,
 }));
 
-const status = (over: Partial<AIStatus> = {}): AIStatus => ({
-  settings: { provider: 'anthropic', model: '', baseUrl: '', ttsModel: '', ttsVoice: 'nova' },
-  hasKey: true,
-  keyStorage: 'encrypted',
-  recommendedLocal: 'qwen3-4b-instruct',
-  localRuntime: false,
-  ready: true,
-  canSpeak: false,
-  ...over,
-});
+const status = (over: Partial<AIStatus> = {}) =>
+  aiStatus({ settings: { ...aiStatus().settings, ttsVoice: 'nova' }, ...over });
 
-const WORDS = [
-  word('a', 0, 300, { text: 'سلام' }),
-  word('b', 300, 600, { text: 'به' }),
-  word('c', 1000, 1400, { text: 'همه', captionBreak: 'start' }),
-  word('d', 1400, 1800, { text: 'دوستان' }),
-];
+const WORDS = [...TWO_CAPTIONS];
 const doc = () => useProjectStore.getState();
 const present = () => doc().history?.present as Project;
 const labels = () => doc().history?.past.map((e) => e.label) ?? [];
