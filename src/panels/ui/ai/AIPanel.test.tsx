@@ -8,6 +8,7 @@ import { useUiStore } from '../../../session/ui';
 import { t, toPersianDigits } from '../../../texts';
 import { type AIStatus, useAIStore } from '../../../transcript';
 import { aiStatus, projectWithWords, TWO_CAPTIONS } from '../../../transcript/model/testing';
+import { provideAgentServices } from '../../store/agent';
 import { AIPanel } from './AIPanel';
 
 const insertSound = vi.hoisted(() => vi.fn(async () => 'sound-1'));
@@ -66,6 +67,8 @@ beforeEach(() => {
   useAIStore.setState({ status: null, busy: null });
   usePlaybackStore.setState({ currentMs: 0, playing: false, player: null });
   insertSound.mockClear();
+  // As before the smart edit is wired in; the agent's plans then leave their parts out.
+  provideAgentServices({ smartEdit: null });
 });
 afterEach(() => doc().unload());
 
