@@ -246,16 +246,19 @@ describe('answers checked before use', () => {
     expect(checkPost({ caption: 'x', cta: 'x'.repeat(301) })).toBeNull();
   });
 
-  it.each<[string, unknown, boolean]>([
-    ['one emoji', '🔥', true],
-    ['a joined emoji', '👩‍💻', true],
-    ['a flag', '🇮🇷', true],
-    ['none', '', true],
-    ['two emoji', '🔥🔥', false],
-    ['a word', 'fire', false],
-  ])('keyword emoji: %s', (_name, emoji, ok) => {
-    const checked = checkKeywords({ keywords: [{ i: 0, word: 'سلام', emoji }] }, 2);
-    expect(checked === null).toBe(!ok);
+  it.each<[string, unknown, string]>([
+    ['one emoji', '🔥', '🔥'],
+    ['a joined emoji', '👩‍💻', '👩‍💻'],
+    ['a flag', '🇮🇷', '🇮🇷'],
+    ['none', '', ''],
+    ['no field', undefined, ''],
+    ['two emoji, dropped', '🔥🔥', ''],
+    ['a word, dropped', 'fire', ''],
+    ['a number, dropped', 7, ''],
+  ])('keyword emoji: %s', (_name, emoji, kept) => {
+    expect(checkKeywords({ keywords: [{ i: 0, word: 'سلام', emoji }] }, 2)).toEqual([
+      { i: 0, word: 'سلام', emoji: kept },
+    ]);
   });
 
   it('refuses a keyword for a caption that is not there', () => {

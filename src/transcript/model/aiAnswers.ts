@@ -110,13 +110,12 @@ export function checkPost(answer: unknown): PostAnswer | null {
 
 const segmenter = new Intl.Segmenter();
 
-/** One emoji or nothing: a single grapheme that is no letter or digit. */
-function emoji(value: unknown): string | null {
-  if (value === undefined || value === null) return '';
+/** One emoji or nothing: a single grapheme that is no letter or digit; anything else is dropped, as it is optional. */
+function emoji(value: unknown): string {
   const mark = text(value, ANSWER_LIMITS.emojiChars, { empty: true });
-  if (mark === null || mark === '') return mark;
+  if (mark === null || mark === '') return '';
   const graphemes = [...segmenter.segment(mark)].length;
-  return graphemes === 1 && !/[\p{L}\p{N}]/u.test(mark) ? mark : null;
+  return graphemes === 1 && !/[\p{L}\p{N}]/u.test(mark) ? mark : '';
 }
 
 /** Keyword picks over `count` segments; a caption gets at most a handful. */
@@ -126,8 +125,7 @@ export function checkKeywords(answer: unknown, count: number): KeywordPick[] | n
     if (!isRecord(entry)) return null;
     const i = index(entry.i, count);
     const word = text(entry.word, ANSWER_LIMITS.wordChars);
-    const mark = emoji(entry.emoji);
-    return i === null || word === null || mark === null ? null : { i, word, emoji: mark };
+    return i === null || word === null ? null : { i, word, emoji: emoji(entry.emoji) };
   });
 }
 
