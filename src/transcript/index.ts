@@ -10,11 +10,14 @@ export {
   type HookKind,
   type PostAnswer,
 } from './model/aiAnswers';
-export { type AICaption, looseWord, type TranslationTarget } from './model/aiEdits';
+export type { AICaption, TranslationTarget } from './model/aiEdits';
 export {
   type CaptionSegment,
+  captionSegments,
   type HighlightClip,
+  highlightSegments,
   type KeywordPick,
+  looseWord,
   MERGE_GAP_MS,
   MERGE_SPAN_MS,
   mergeSegments,
@@ -42,8 +45,6 @@ export {
 } from './store/aiApply';
 export {
   cancelAI,
-  captionSegments,
-  highlightSegments,
   isCanceled,
   runAI,
   runChecked,

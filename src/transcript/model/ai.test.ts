@@ -3,8 +3,8 @@ import { buildCaptions } from '../../captions/model/building';
 import type { Project, TimedWord } from '../../project-schema';
 import { clip, titleLayer } from '../../project-schema/testing';
 import { checkClips, checkHooks, checkKeywords, checkPost, checkSegmentTexts } from './aiAnswers';
-import { captionTextsEdit, keywordsEdit, looseWord, translationCues, translationLayers } from './aiEdits';
-import { type CaptionSegment, mergeSegments } from './aiSegments';
+import { captionTextsEdit, keywordsEdit, translationCues, translationLayers } from './aiEdits';
+import { type CaptionSegment, looseWord, mergeSegments } from './aiSegments';
 import { projectWithWords, word } from './testing';
 
 const seg = (i: number, startMs: number, endMs: number, text = `s${i}`): CaptionSegment => ({

@@ -2,7 +2,6 @@
 // `i` is caption `i`; a number with no caption, a caption of two files' words or a run changed since is skipped.
 
 import type { Caption } from '../../captions/model/building';
-import { foldForMatch } from '../../captions/model/fold';
 import { freeLane } from '../../overlays/model/layerInsert';
 import { applyCaptionText } from '../../preview/model/text';
 import {
@@ -15,7 +14,7 @@ import {
   type TitleLayer,
   timelineDurationMs,
 } from '../../project-schema';
-import type { KeywordPick, SegmentText } from './aiSegments';
+import { type KeywordPick, looseWord, type SegmentText } from './aiSegments';
 
 /** What the appliers read of a caption: its times and its words with their files. */
 export type AICaption = Pick<Caption, 'startMs' | 'endMs' | 'words'>;
@@ -47,15 +46,6 @@ export function captionTextsEdit(
     next = edited;
   }
   return { project: next, changed };
-}
-
-/** A word as the AI and the transcript may both spell it: marks, joiners and signs dropped, one letter form. */
-export function looseWord(word: string): string {
-  return foldForMatch(word)
-    .replace(/\u064a/g, '\u06cc')
-    .replace(/\u0643/g, '\u06a9')
-    .replace(/[^\p{L}\p{N}]/gu, '')
-    .toLowerCase();
 }
 
 /** The word an emoji pair is kept under: only its letters, digits and zero-width non-joiners. */

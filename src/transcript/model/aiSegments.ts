@@ -1,6 +1,8 @@
 // The reel's captions as the AI tasks see them: numbered segments with timeline times, never media.
 
-import type { Caption } from '../../captions/model/building';
+import { buildCaptions, type Caption } from '../../captions/model/building';
+import { foldForMatch } from '../../captions/model/fold';
+import type { Project } from '../../project-schema';
 
 /** One shown caption of the reel, numbered from 0 in reel order. */
 export interface CaptionSegment {
@@ -66,4 +68,24 @@ export function mergeSegments(
     }
   }
   return out;
+}
+
+/** The reel's shown captions (mostly hidden ones left out) and a segment for each, numbered alike. */
+export function captionSegments(project: Project): { captions: Caption[]; segments: CaptionSegment[] } {
+  const captions = buildCaptions(project);
+  return { captions, segments: segmentsOf(captions) };
+}
+
+/** The caption segments joined into longer stretches, as the highlights task reads the reel. */
+export function highlightSegments(project: Project): CaptionSegment[] {
+  return mergeSegments(captionSegments(project).segments);
+}
+
+/** A word as the AI and the transcript may both spell it: marks, joiners and signs dropped, one letter form. */
+export function looseWord(word: string): string {
+  return foldForMatch(word)
+    .replace(/\u064a/g, '\u06cc')
+    .replace(/\u0643/g, '\u06a9')
+    .replace(/[^\p{L}\p{N}]/gu, '')
+    .toLowerCase();
 }

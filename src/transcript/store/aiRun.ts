@@ -2,10 +2,7 @@
 
 import type { AITask, ChannelArgs } from '../../bridge/contract';
 import { IpcError, invoke } from '../../bridge/invoke';
-import { buildCaptions, type Caption } from '../../captions/model/building';
 import { reportError } from '../../document/errors';
-import type { Project } from '../../project-schema';
-import { type CaptionSegment, mergeSegments, segmentsOf } from '../model/aiSegments';
 import { useAIStore } from './ai';
 
 /** Sends one task to the host's AI service; a failure is raised as the bridge's error with its code. */
@@ -27,17 +24,6 @@ export async function runChecked<T>(
   const checked = check(await runAI(task, input));
   if (checked === null) throw new IpcError('AI_BAD_OUTPUT', task);
   return checked;
-}
-
-/** The reel's shown captions (mostly hidden ones left out) and a segment for each, numbered alike. */
-export function captionSegments(project: Project): { captions: Caption[]; segments: CaptionSegment[] } {
-  const captions = buildCaptions(project);
-  return { captions, segments: segmentsOf(captions) };
-}
-
-/** The caption segments joined into longer stretches, as the highlights task reads the reel. */
-export function highlightSegments(project: Project): CaptionSegment[] {
-  return mergeSegments(captionSegments(project).segments);
 }
 
 /** Whether a failure is the user's own cancel, which says nothing. */

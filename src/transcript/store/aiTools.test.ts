@@ -6,10 +6,11 @@ import { type Project, timelineDurationMs } from '../../project-schema';
 import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import { checkHooks } from '../model/aiAnswers';
+import { captionSegments, highlightSegments } from '../model/aiSegments';
 import { projectWithWords, TWO_CAPTIONS } from '../model/testing';
 import { useAIStore } from './ai';
 import { addTranslationLayers, applyCaptionTexts, applyHighlight, applyKeywords, saveTranslationSrt } from './aiApply';
-import { captionSegments, highlightSegments, runChecked, withBusy } from './aiRun';
+import { runChecked, withBusy } from './aiRun';
 
 const WORDS = [...TWO_CAPTIONS];
 const doc = () => useProjectStore.getState();
