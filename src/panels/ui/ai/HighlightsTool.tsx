@@ -57,7 +57,8 @@ export function HighlightsTool({ reason }: ToolGate) {
         <>
           <ul className="kv-ai-list">
             {clips.map((clip, i) => (
-              <li key={`${clip.startMs}-${clip.endMs}`} className="kv-ai-clip" data-testid="ai-highlight">
+              // biome-ignore lint/suspicious/noArrayIndexKey: an answer may name one stretch twice; the list is replaced whole
+              <li key={`${i}:${clip.startMs}`} className="kv-ai-clip" data-testid="ai-highlight">
                 <div className="kv-ai-clip__head">
                   <input type="checkbox" checked={chosen.has(i)} aria-label={clip.title} onChange={() => toggle(i)} />
                   <strong className="kv-ai-clip__title" dir="auto">
