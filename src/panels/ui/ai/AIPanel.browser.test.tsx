@@ -83,4 +83,24 @@ describe('the AI panel in Chromium', () => {
     // A picture to look at, kept with the other test results.
     await page.screenshot({ path: '../../../../test-results/ai-panel.png' });
   });
+
+  it('without a ready service shows the set-up first and the tools below it, every run disabled', async () => {
+    installFakeHost({ 'ai:status': aiStatus({ ready: false, hasKey: false }) });
+    render(
+      <KitProvider>
+        <div dir="rtl" style={{ inlineSize: 340 }}>
+          <AIPanel />
+        </div>
+      </KitProvider>,
+    );
+    await act(settle);
+    tool('agent').open = true;
+    const setup = [...document.querySelectorAll('button')].find((b) => b.textContent === t('ai.setup'));
+    const firstTool = tool('agent').getBoundingClientRect();
+    expect(setup?.getBoundingClientRect().bottom).toBeLessThan(firstTool.top);
+    const runs = [...document.querySelectorAll<HTMLButtonElement>('.kv-ai-run__go')];
+    expect(runs).toHaveLength(7);
+    expect(runs.every((run) => run.disabled)).toBe(true);
+    await page.screenshot({ path: '../../../../test-results/ai-panel-setup.png' });
+  });
 });
