@@ -12,6 +12,11 @@ import { provideAgentServices } from '../../store/agent';
 import { AIPanel } from './AIPanel';
 
 const insertSound = vi.hoisted(() => vi.fn(async () => 'sound-1'));
+const exportHighlights = vi.hoisted(() => vi.fn(async () => {}));
+vi.mock('../../../export/store/batch', async (original) => ({
+  ...(await original<typeof import('../../../export/store/batch')>()),
+  exportHighlights,
+}));
 vi.mock('../../../sound', async (original) => ({
   ...(await original<typeof import('../../../sound')>()),
   insertSound,
@@ -67,6 +72,7 @@ beforeEach(() => {
   useAIStore.setState({ status: null, busy: null });
   usePlaybackStore.setState({ currentMs: 0, playing: false, player: null });
   insertSound.mockClear();
+  exportHighlights.mockClear();
   // As before the smart edit is wired in; the agent's plans then leave their parts out.
   provideAgentServices({ smartEdit: null });
 });
@@ -298,5 +304,25 @@ describe('once ready', () => {
     expect(toasts()).toEqual([{ kind: 'error', text: t('errors.AI_NO_TTS') }]);
     expect(box).toHaveValue('سلام');
     expect(insertSound).not.toHaveBeenCalled();
+  });
+
+  it('exports the chosen highlights in list order, with or without their titles', async () => {
+    await mount(status());
+    const run = pendingRun(host);
+    fireEvent.click(runOf('highlights', t('ai.highlights.run')));
+    const clips = [
+      { startMs: 0, endMs: 8000, title: 'اول', score: 8, reason: '' },
+      { startMs: 9000, endMs: 15_000, title: 'دوم', score: 6, reason: '' },
+      { startMs: 16_000, endMs: 19_000, title: 'سوم', score: 5, reason: '' },
+    ];
+    await run.answer({ clips });
+    fireEvent.click(screen.getByRole('checkbox', { name: 'دوم' }));
+    fireEvent.click(screen.getByRole('checkbox', { name: t('ai.highlights.titles') }));
+    fireEvent.click(screen.getByRole('button', { name: t('ai.highlights.exportAll', { n: toPersianDigits('2') }) }));
+    expect(exportHighlights).toHaveBeenCalledWith([clips[0], clips[2]], false);
+    for (const title of ['اول', 'سوم']) fireEvent.click(screen.getByRole('checkbox', { name: title }));
+    expect(
+      screen.getByRole('button', { name: t('ai.highlights.exportAll', { n: toPersianDigits('0') }) }),
+    ).toBeDisabled();
   });
 });
