@@ -1,7 +1,7 @@
 // The tables that grades bake into, pinned: a faster baking path must give the same colours as the one it
 // replaced, to float noise, for every stage and branch. The fixture was written by the straightforward per-point
 // pipeline; rewrite it (KLOVANE_WRITE_BAKED=1 npx vitest run src/color/model/baked.test.ts) only when a grade is
-// meant to look different.
+// meant to look different, then format it with biome.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_GRADE, type Grade, LOG_PROFILES } from '../../project-schema';
