@@ -10,9 +10,9 @@ import {
 } from '../../project-schema';
 import { hueSpline, hueSplineAt, offsetSpline, type Spline, splineAt, toneSpline } from './curves';
 import { GRADE_LUT_SIZE, type Lut3d, sampleInto } from './lut';
+import { type Sampled, sample, sampledAt } from './sampled';
 import {
   type CameraLog,
-  clamp,
   DECODE,
   displayTransformSampled,
   type Hsv,
@@ -72,6 +72,8 @@ export interface PreparedGrade {
   readonly wheels: boolean;
   /** Per channel: the summed offset, lift and gain amounts and the gamma power, four numbers each. */
   readonly wheelAmounts: Float64Array;
+  /** Per channel the gamma power sampled, for a lattice large enough to repay it; null to compute it. */
+  readonly wheelSampled: readonly (Sampled | null)[];
   readonly tone: boolean;
   readonly contrast: number;
   readonly highlights: number;
@@ -154,7 +156,8 @@ const hslMoves = (g: Grade) => g.hsl.some((band) => band.hue !== 0 || band.sat !
 const mixerMoves = (g: Grade) =>
   g.mixer.mono || CHANNELS.some((ch, row) => g.mixer[ch].some((w, col) => w !== IDENTITY_ROWS[row]?.[col]));
 
-export function prepare(g: Grade): PreparedGrade {
+/** `lattice`: the points per axis of the table the grade is baked into, 0 for single colours. */
+export function prepare(g: Grade, lattice = 0): PreparedGrade {
   const hsl = hslMoves(g);
   const k = 2 ** g.exposure;
   const gains = [
@@ -162,6 +165,7 @@ export function prepare(g: Grade): PreparedGrade {
     k * (1 - WB_TINT * g.tint),
     k * (1 - WB_TEMP * g.temperature),
   ] as const;
+  const amounts = Float64Array.from(wheelAmounts(g.wheels).flat());
   const log = g.input !== 'rec709' && Object.hasOwn(DECODE, g.input) ? (g.input as CameraLog) : null;
   // Airlight 0.92; the transmission stays within 0.65..1.35 for dehaze within −1..1.
   const dehazeT = 1 - 0.35 * g.dehaze;
@@ -184,7 +188,8 @@ export function prepare(g: Grade): PreparedGrade {
     dehazeGain: 1 / dehazeT,
     dehazeLift: 0.92 * (1 - dehazeT),
     wheels: wheelsMove(g),
-    wheelAmounts: Float64Array.from(wheelAmounts(g.wheels).flat()),
+    wheelAmounts: amounts,
+    wheelSampled: wheelsMove(g) ? wheelPowers(amounts, lattice) : [null, null, null],
     tone: g.contrast !== 0 || g.highlights !== 0 || g.shadows !== 0 || g.whites !== 0 || g.blacks !== 0,
     contrast: g.contrast,
     highlights: g.highlights,
@@ -317,12 +322,38 @@ export function wheel(x: number, channel: 0 | 1 | 2, wheels: Grade['wheels']): n
 }
 
 /** The wheels on one channel with its four amounts summed and the gamma amount already turned into a power. */
-function wheelOf(x: number, offset: number, lift: number, gain: number, power: number): number {
+function wheelOf(x: number, offset: number, lift: number, gain: number, power: number, sampled?: Sampled | null) {
   let v = x + 0.25 * offset;
   v += 0.3 * lift * (1 - v);
   v *= 1 + gain;
-  if (power !== 1 && v !== 0) v = v < 0 ? -Math.exp(power * Math.log(-v)) : Math.exp(power * Math.log(v));
+  if (power !== 1 && v !== 0) {
+    // Below zero the power keeps the sign: −(−v)^power.
+    const size = v < 0 ? -v : v;
+    const powered =
+      sampled && size >= WHEEL_SAMPLED_FROM && size < WHEEL_SAMPLED_TO
+        ? sampledAt(sampled, size)
+        : powerOf(size, power);
+    v = v < 0 ? -powered : powered;
+  }
   return v;
+}
+
+/** v within 0..1, a value that is no number as 0: `clamp` at its default bounds, for the per-point path. */
+const unit = (v: number) => (v > 0 ? Math.min(v, 1) : 0);
+
+const powerOf = (v: number, power: number) => Math.exp(power * Math.log(v));
+
+// The gamma wheel's power, sampled per grade over the values it meets in practice; beyond them it is computed.
+const WHEEL_SAMPLED_FROM = 0.02;
+const WHEEL_SAMPLED_TO = 2;
+
+function wheelPowers(amounts: Float64Array, lattice: number): (Sampled | null)[] {
+  // Sampling costs about as much as 500 points graded; a draft lattice grades too few points to win it back.
+  if (lattice < 25) return [null, null, null];
+  return [0, 1, 2].map((ch) => {
+    const power = amounts[ch * 4 + 3] as number;
+    return power === 1 ? null : sample((v) => powerOf(v, power), WHEEL_SAMPLED_FROM, WHEEL_SAMPLED_TO, 384);
+  });
 }
 
 const IDENTITY_MATRIX: Mat3 = Object.freeze([1, 0, 0, 0, 1, 0, 0, 0, 1]);
@@ -372,7 +403,7 @@ export function skinWeight(c: Readonly<Rgb>): number {
 const skinHsv = new Float64Array(3);
 
 function skinOf(r: number, g: number, b: number): number {
-  hsvInto(clamp(r), clamp(g), clamp(b), skinHsv);
+  hsvInto(unit(r), unit(g), unit(b), skinHsv);
   const [h, s, v] = skinHsv as unknown as Hsv;
   const hue = 1 - eased(12, 1 / 16, hueGap(h, 22));
   const sat = eased(0.1, 1 / 0.1, s) * (1 - eased(0.6, 1 / 0.2, s));
@@ -403,15 +434,15 @@ const looked = new Float64Array(3);
 /** The saturation and value stage: vibrance, saturation, HSL bands, hue curves and the qualifier, all at once. */
 function hsvStage(r: number, g: number, b: number, p: PreparedGrade, out: Float64Array): void {
   const lum = 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  const cr = clamp(r);
-  const cg = clamp(g);
-  const cb = clamp(b);
+  const cr = unit(r);
+  const cg = unit(g);
+  const cb = unit(b);
   hsvInto(cr, cg, cb, hsv);
   let h = hsv[0] as number;
   let s = hsv[1] as number;
   let v = hsv[2] as number;
-  if (p.vibrance !== 0) s = clamp(s + p.vibrance * s * (1 - s) * 1.2);
-  if (p.saturation !== 0) s = clamp(s * (1 + p.saturation));
+  if (p.vibrance !== 0) s = unit(s + p.vibrance * s * (1 - s) * 1.2);
+  if (p.saturation !== 0) s = unit(s * (1 + p.saturation));
   // Every weight below reads h, s and lum as they are now; the shifts are applied together at the end.
   let dh = 0;
   let ds = 1;
@@ -429,7 +460,7 @@ function hsvStage(r: number, g: number, b: number, p: PreparedGrade, out: Float6
   if (p.hueVsHue) dh += (hueSplineAt(p.hueVsHue, h / 360) - 0.5) * 120;
   if (p.hueVsSat) ds *= 2 * hueSplineAt(p.hueVsSat, h / 360);
   if (p.hueVsLuma) dv *= 0.5 + hueSplineAt(p.hueVsLuma, h / 360);
-  if (p.lumaVsSat) ds *= 2 * splineAt(p.lumaVsSat, clamp(lum));
+  if (p.lumaVsSat) ds *= 2 * splineAt(p.lumaVsSat, unit(lum));
   if (p.satVsSat) ds *= 2 * splineAt(p.satVsSat, s);
   if (p.qualifier) {
     const q = p.qualify;
@@ -442,7 +473,7 @@ function hsvStage(r: number, g: number, b: number, p: PreparedGrade, out: Float6
     dv *= 1 + w * (q[11] as number);
   }
   h += dh;
-  s = clamp(s * ds);
+  s = unit(s * ds);
   v *= dv;
   rgbInto(h, s, v, out);
   // What lay outside 0..1 before the stage is carried through it.
@@ -462,7 +493,7 @@ function channelStages(x: number, ch: number, p: PreparedGrade): number {
   if (p.wheels) {
     const w = p.wheelAmounts;
     const i = ch * 4;
-    v = wheelOf(v, w[i] as number, w[i + 1] as number, w[i + 2] as number, w[i + 3] as number);
+    v = wheelOf(v, w[i] as number, w[i + 1] as number, w[i + 2] as number, w[i + 3] as number, p.wheelSampled[ch]);
   }
   return v;
 }
@@ -543,13 +574,13 @@ function gradeAfterChannelsInto(
     }
   }
   if (p.master) {
-    r = splineAt(p.master, clamp(r));
-    g = splineAt(p.master, clamp(g));
-    b = splineAt(p.master, clamp(b));
+    r = splineAt(p.master, unit(r));
+    g = splineAt(p.master, unit(g));
+    b = splineAt(p.master, unit(b));
   }
-  if (p.r) r = splineAt(p.r, clamp(r));
-  if (p.g) g = splineAt(p.g, clamp(g));
-  if (p.b) b = splineAt(p.b, clamp(b));
+  if (p.r) r = splineAt(p.r, unit(r));
+  if (p.g) g = splineAt(p.g, unit(g));
+  if (p.b) b = splineAt(p.b, unit(b));
   if (p.hsv) {
     hsvStage(r, g, b, p, stage);
     r = stage[0] as number;
@@ -558,7 +589,7 @@ function gradeAfterChannelsInto(
   }
   if (p.split) {
     const t = p.splitTone;
-    const l = clamp(0.2126 * r + 0.7152 * g + 0.0722 * b);
+    const l = unit(0.2126 * r + 0.7152 * g + 0.0722 * b);
     // w^1.5 written as w √w, which is cheaper per point.
     const ws = 1 - eased(0, t[0] as number, l);
     const wh = eased(t[1] as number, t[10] as number, l);
@@ -583,7 +614,7 @@ function gradeAfterChannelsInto(
   }
   if (p.duotone) {
     const d = p.duo;
-    const l = clamp(0.2126 * r + 0.7152 * g + 0.0722 * b);
+    const l = unit(0.2126 * r + 0.7152 * g + 0.0722 * b);
     const amount = d[6] as number;
     r = mix(r, mix(d[0] as number, d[3] as number, l), amount);
     g = mix(g, mix(d[1] as number, d[4] as number, l), amount);
@@ -594,22 +625,22 @@ function gradeAfterChannelsInto(
   const skin = p.skin && (withLook || withLut) ? skinOf(r, g, b) : 0;
   if (withLook) {
     // The look sees the clamped colour and never the user's LUT.
-    gradeInto(clamp(r), clamp(g), clamp(b), look.prepared, look.look, null, looked);
+    gradeInto(unit(r), unit(g), unit(b), look.prepared, look.look, null, looked);
     const k = p.lookIntensity * (1 - 0.8 * skin);
     r = mix(r, looked[0] as number, k);
     g = mix(g, looked[1] as number, k);
     b = mix(b, looked[2] as number, k);
   }
   if (withLut) {
-    sampleInto(userLut, clamp(r), clamp(g), clamp(b), stage);
+    sampleInto(userLut, unit(r), unit(g), unit(b), stage);
     const k = p.lutIntensity * (1 - 0.8 * skin);
     r = mix(r, stage[0] as number, k);
     g = mix(g, stage[1] as number, k);
     b = mix(b, stage[2] as number, k);
   }
-  out[0] = clamp(r);
-  out[1] = clamp(g);
-  out[2] = clamp(b);
+  out[0] = unit(r);
+  out[1] = unit(g);
+  out[2] = unit(b);
 }
 
 /** One display colour through the whole grade; each channel of the result is within 0..1. */
@@ -631,7 +662,7 @@ export function gradeLut(
   const kept = grades.filter((g): g is Grade => !!g && !isIdentityColor(g));
   const first = kept[0];
   if (!first) return null;
-  const prepared = kept.map(prepare);
+  const prepared = kept.map((g) => prepare(g, size));
   const looks = kept.map((g) => resolveLook(g, ctxFor(g).looks));
   const luts = kept.map((g) => ctxFor(g).userLut ?? null);
   const p0 = prepared[0] as PreparedGrade;

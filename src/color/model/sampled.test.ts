@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SAMPLED_TOLERANCE, sample, sampledAt } from './sampled';
-import { displayTransform, displayTransformSampled } from './space';
+import { DISPLAY_PIECES, displayTransform, displayTransformSampled } from './space';
 
 describe('sampled functions', () => {
   it('the sampled display transform stays with the exact one over every range it meets, NaN included', () => {
@@ -8,6 +8,10 @@ describe('sampled functions', () => {
     for (let i = 0; i <= 20000; i++) values.push((i / 20000) ** 2 * 70 - 0.5);
     for (const l of values) expect(Math.abs(displayTransformSampled(l) - displayTransform(l))).toBeLessThan(1e-10);
     expect(displayTransformSampled(Number.NaN)).toBeNaN();
+  });
+  it('keeps both pieces of the display transform, so the per-point path never falls back to the exact curve', () => {
+    for (const [lo, hi, intervals] of DISPLAY_PIECES)
+      expect(sample(displayTransform, lo, hi, intervals)).not.toBeNull();
   });
   it.each([
     ['a bend inside the range', (x: number) => Math.abs(x - 0.5), 0, 1],

@@ -267,17 +267,19 @@ export function displayTransform(l: number): number {
 const ROLL_OFF_FROM = ((0.75 + 0.099) / 1.099) ** (1 / 0.45);
 /** Light above this is left to `displayTransform` itself: brighter than any camera log curve decodes to. */
 const SAMPLED_UP_TO = 64;
-let displayPieces: readonly [Sampled | null, Sampled | null] | null = null;
+/** The two pieces of `displayTransformSampled`: range and intervals, each enough to keep its table. */
+export const DISPLAY_PIECES: readonly (readonly [number, number, number])[] = [
+  [0.018, ROLL_OFF_FROM, 256],
+  [ROLL_OFF_FROM, SAMPLED_UP_TO, 2048],
+];
+let displayPieces: readonly (Sampled | null)[] | null = null;
 
 /**
  * `displayTransform` from two sampled pieces, split where the BT.709 curve turns into the roll-off: a power and
  * an exponential per channel become a square root and a cubic. Within 1e-10 of it; the grade's per-point path.
  */
 export function displayTransformSampled(l: number): number {
-  displayPieces ??= [
-    sample(displayTransform, 0.018, ROLL_OFF_FROM, 256),
-    sample(displayTransform, ROLL_OFF_FROM, SAMPLED_UP_TO, 1024),
-  ];
+  displayPieces ??= DISPLAY_PIECES.map(([lo, hi, intervals]) => sample(displayTransform, lo, hi, intervals));
   // Below 0.018 the curve is a straight line, and light below zero is black; a value that is no number falls through.
   if (l < 0.018) return l > 0 ? 4.5 * l : 0;
   const piece = l < ROLL_OFF_FROM ? displayPieces[0] : l < SAMPLED_UP_TO ? displayPieces[1] : null;
