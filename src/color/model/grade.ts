@@ -426,10 +426,9 @@ function resolveLook(g: Grade, looks: ReadonlyMap<string, Grade> | undefined, de
 }
 
 // Scratch triples of the per-point path: a grade is evaluated tens of thousands of times per table, so the
-// stages write into these instead of allocating. Looks never nest, and each use is read before the next write.
+// stages write into these instead of allocating; each use is read before the next write.
 const stage = new Float64Array(3);
 const hsv = new Float64Array(3);
-const looked = new Float64Array(3);
 
 /** The saturation and value stage: vibrance, saturation, HSL bands, hue curves and the qualifier, all at once. */
 function hsvStage(r: number, g: number, b: number, p: PreparedGrade, out: Float64Array): void {
@@ -502,152 +501,207 @@ function channelStages(x: number, ch: number, p: PreparedGrade): number {
 const channelsFirst = (p: PreparedGrade) => p.decode === null;
 
 /**
- * One colour through the whole grade into out, each channel within 0..1. The stages keep the colour in three
- * locals; `gradePixel` is the allocating form.
+ * Colours graded together, one array per channel: each stage runs over all of them before the next begins, so
+ * the processor works on many colours at once instead of waiting on one long chain of arithmetic per colour.
  */
-function gradeInto(
-  c0: number,
-  c1: number,
-  c2: number,
-  p: PreparedGrade,
-  look: ResolvedLook | null,
-  userLut: Lut3d | null | undefined,
-  out: Float64Array,
-): void {
+interface Batch {
+  readonly r: Float64Array;
+  readonly g: Float64Array;
+  readonly b: Float64Array;
+  /** Each colour's skin weight, when the look or the LUT spares skin. */
+  readonly skin: Float64Array;
+  /** The colours a look is applied to, made when first needed. */
+  look: Batch | null;
+}
+
+const batchOf = (n: number): Batch => ({
+  r: new Float64Array(n),
+  g: new Float64Array(n),
+  b: new Float64Array(n),
+  skin: new Float64Array(n),
+  look: null,
+});
+
+/** The first n colours of x through the whole grade, in place, each channel within 0..1. */
+function gradeBatch(p: PreparedGrade, look: ResolvedLook | null, userLut: Lut3d | null, x: Batch, n: number): void {
+  const { r, g, b } = x;
   const decode = p.decode;
-  if (decode) gradeDecodedInto(decode(c0), decode(c1), decode(c2), p, look, userLut, out);
-  else {
-    gradeAfterChannelsInto(
-      channelStages(c0, 0, p),
-      channelStages(c1, 1, p),
-      channelStages(c2, 2, p),
-      p,
-      look,
-      userLut,
-      out,
-    );
+  if (decode) {
+    for (let i = 0; i < n; i++) {
+      r[i] = decode(r[i] as number);
+      g[i] = decode(g[i] as number);
+      b[i] = decode(b[i] as number);
+    }
+    decodedBatch(p, look, userLut, x, n);
+  } else {
+    for (let i = 0; i < n; i++) {
+      r[i] = channelStages(r[i] as number, 0, p);
+      g[i] = channelStages(g[i] as number, 1, p);
+      b[i] = channelStages(b[i] as number, 2, p);
+    }
+    afterChannelsBatch(p, look, userLut, x, n);
   }
 }
 
-/** `gradeInto` from the scene-linear camera values its log curve decodes to. */
-function gradeDecodedInto(
-  l0: number,
-  l1: number,
-  l2: number,
-  p: PreparedGrade,
-  look: ResolvedLook | null,
-  userLut: Lut3d | null | undefined,
-  out: Float64Array,
-): void {
+/** `gradeBatch` from the scene-linear camera values the grade's log curve decodes to. */
+function decodedBatch(p: PreparedGrade, look: ResolvedLook | null, userLut: Lut3d | null, x: Batch, n: number): void {
+  const { r, g, b } = x;
   const m = p.matrix;
-  const r = displayTransformSampled((m[0] as number) * l0 + (m[1] as number) * l1 + (m[2] as number) * l2);
-  const g = displayTransformSampled((m[3] as number) * l0 + (m[4] as number) * l1 + (m[5] as number) * l2);
-  const b = displayTransformSampled((m[6] as number) * l0 + (m[7] as number) * l1 + (m[8] as number) * l2);
-  gradeAfterChannelsInto(channelStages(r, 0, p), channelStages(g, 1, p), channelStages(b, 2, p), p, look, userLut, out);
+  for (let i = 0; i < n; i++) {
+    const l0 = r[i] as number;
+    const l1 = g[i] as number;
+    const l2 = b[i] as number;
+    const dr = displayTransformSampled((m[0] as number) * l0 + (m[1] as number) * l1 + (m[2] as number) * l2);
+    const dg = displayTransformSampled((m[3] as number) * l0 + (m[4] as number) * l1 + (m[5] as number) * l2);
+    const db = displayTransformSampled((m[6] as number) * l0 + (m[7] as number) * l1 + (m[8] as number) * l2);
+    r[i] = channelStages(dr, 0, p);
+    g[i] = channelStages(dg, 1, p);
+    b[i] = channelStages(db, 2, p);
+  }
+  afterChannelsBatch(p, look, userLut, x, n);
 }
 
-/** `gradeInto` from the colour its channel stages gave: tone, curves, colour stages, look and LUT. */
-function gradeAfterChannelsInto(
-  r0: number,
-  g0: number,
-  b0: number,
-  p: PreparedGrade,
-  look: ResolvedLook | null,
-  userLut: Lut3d | null | undefined,
-  out: Float64Array,
-): void {
-  let r = r0;
-  let g = g0;
-  let b = b0;
-  if (p.tone) {
-    const l = 0.2126 * r + 0.7152 * g + 0.0722 * b;
-    const t = toneOf(l, p.contrast, p.highlights, p.shadows, p.whites, p.blacks);
-    if (l > 0.0001) {
-      const k = t / l;
-      r *= k;
-      g *= k;
-      b *= k;
-    } else {
-      r += t - l;
-      g += t - l;
-      b += t - l;
+/** Every tone curve of a grade over the batch: the master on each channel, then each channel's own. */
+function curvesBatch(p: PreparedGrade, x: Batch, n: number): void {
+  const { r, g, b } = x;
+  const master = p.master;
+  if (master) {
+    for (let i = 0; i < n; i++) {
+      r[i] = splineAt(master, unit(r[i] as number));
+      g[i] = splineAt(master, unit(g[i] as number));
+      b[i] = splineAt(master, unit(b[i] as number));
     }
   }
-  if (p.master) {
-    r = splineAt(p.master, unit(r));
-    g = splineAt(p.master, unit(g));
-    b = splineAt(p.master, unit(b));
+  for (const [curve, channel] of [
+    [p.r, r],
+    [p.g, g],
+    [p.b, b],
+  ] as const) {
+    if (curve) for (let i = 0; i < n; i++) channel[i] = splineAt(curve, unit(channel[i] as number));
   }
-  if (p.r) r = splineAt(p.r, unit(r));
-  if (p.g) g = splineAt(p.g, unit(g));
-  if (p.b) b = splineAt(p.b, unit(b));
+}
+
+/** `gradeBatch` from the colours its channel stages gave: tone, curves, colour stages, look and LUT. */
+function afterChannelsBatch(
+  p: PreparedGrade,
+  look: ResolvedLook | null,
+  userLut: Lut3d | null,
+  x: Batch,
+  n: number,
+): void {
+  const { r, g, b } = x;
+  if (p.tone) {
+    for (let i = 0; i < n; i++) {
+      const l = 0.2126 * (r[i] as number) + 0.7152 * (g[i] as number) + 0.0722 * (b[i] as number);
+      const t = toneOf(l, p.contrast, p.highlights, p.shadows, p.whites, p.blacks);
+      if (l > 0.0001) {
+        const k = t / l;
+        r[i] = (r[i] as number) * k;
+        g[i] = (g[i] as number) * k;
+        b[i] = (b[i] as number) * k;
+      } else {
+        r[i] = (r[i] as number) + (t - l);
+        g[i] = (g[i] as number) + (t - l);
+        b[i] = (b[i] as number) + (t - l);
+      }
+    }
+  }
+  curvesBatch(p, x, n);
   if (p.hsv) {
-    hsvStage(r, g, b, p, stage);
-    r = stage[0] as number;
-    g = stage[1] as number;
-    b = stage[2] as number;
+    for (let i = 0; i < n; i++) {
+      hsvStage(r[i] as number, g[i] as number, b[i] as number, p, stage);
+      r[i] = stage[0] as number;
+      g[i] = stage[1] as number;
+      b[i] = stage[2] as number;
+    }
   }
   if (p.split) {
     const t = p.splitTone;
-    const l = unit(0.2126 * r + 0.7152 * g + 0.0722 * b);
-    // w^1.5 written as w √w, which is cheaper per point.
-    const ws = 1 - eased(0, t[0] as number, l);
-    const wh = eased(t[1] as number, t[10] as number, l);
-    const shadow = (t[2] as number) * ws * Math.sqrt(ws);
-    const high = (t[3] as number) * wh * Math.sqrt(wh);
-    r += (t[4] as number) * shadow + (t[5] as number) * high;
-    g += (t[6] as number) * shadow + (t[7] as number) * high;
-    b += (t[8] as number) * shadow + (t[9] as number) * high;
+    for (let i = 0; i < n; i++) {
+      const l = unit(0.2126 * (r[i] as number) + 0.7152 * (g[i] as number) + 0.0722 * (b[i] as number));
+      // w^1.5 written as w √w, which is cheaper per point.
+      const ws = 1 - eased(0, t[0] as number, l);
+      const wh = eased(t[1] as number, t[10] as number, l);
+      const shadow = (t[2] as number) * ws * Math.sqrt(ws);
+      const high = (t[3] as number) * wh * Math.sqrt(wh);
+      r[i] = (r[i] as number) + ((t[4] as number) * shadow + (t[5] as number) * high);
+      g[i] = (g[i] as number) + ((t[6] as number) * shadow + (t[7] as number) * high);
+      b[i] = (b[i] as number) + ((t[8] as number) * shadow + (t[9] as number) * high);
+    }
   }
   if (p.mixer) {
     const m = p.mix;
-    const red = (m[0] as number) * r + (m[1] as number) * g + (m[2] as number) * b;
-    if (p.mono) {
-      g = red;
-      b = red;
-    } else {
-      const green = (m[3] as number) * r + (m[4] as number) * g + (m[5] as number) * b;
-      b = (m[6] as number) * r + (m[7] as number) * g + (m[8] as number) * b;
-      g = green;
+    for (let i = 0; i < n; i++) {
+      const cr = r[i] as number;
+      const cg = g[i] as number;
+      const cb = b[i] as number;
+      const red = (m[0] as number) * cr + (m[1] as number) * cg + (m[2] as number) * cb;
+      r[i] = red;
+      if (p.mono) {
+        g[i] = red;
+        b[i] = red;
+      } else {
+        g[i] = (m[3] as number) * cr + (m[4] as number) * cg + (m[5] as number) * cb;
+        b[i] = (m[6] as number) * cr + (m[7] as number) * cg + (m[8] as number) * cb;
+      }
     }
-    r = red;
   }
   if (p.duotone) {
     const d = p.duo;
-    const l = unit(0.2126 * r + 0.7152 * g + 0.0722 * b);
     const amount = d[6] as number;
-    r = mix(r, mix(d[0] as number, d[3] as number, l), amount);
-    g = mix(g, mix(d[1] as number, d[4] as number, l), amount);
-    b = mix(b, mix(d[2] as number, d[5] as number, l), amount);
+    for (let i = 0; i < n; i++) {
+      const l = unit(0.2126 * (r[i] as number) + 0.7152 * (g[i] as number) + 0.0722 * (b[i] as number));
+      r[i] = mix(r[i] as number, mix(d[0] as number, d[3] as number, l), amount);
+      g[i] = mix(g[i] as number, mix(d[1] as number, d[4] as number, l), amount);
+      b[i] = mix(b[i] as number, mix(d[2] as number, d[5] as number, l), amount);
+    }
   }
   const withLook = look !== null && p.lookIntensity > 0;
-  const withLut = userLut != null && p.lutIntensity > 0;
-  const skin = p.skin && (withLook || withLut) ? skinOf(r, g, b) : 0;
+  const withLut = userLut !== null && p.lutIntensity > 0;
+  const skin = x.skin;
+  const spare = p.skin && (withLook || withLut);
+  if (spare) for (let i = 0; i < n; i++) skin[i] = skinOf(r[i] as number, g[i] as number, b[i] as number);
   if (withLook) {
     // The look sees the clamped colour and never the user's LUT.
-    gradeInto(unit(r), unit(g), unit(b), look.prepared, look.look, null, looked);
-    const k = p.lookIntensity * (1 - 0.8 * skin);
-    r = mix(r, looked[0] as number, k);
-    g = mix(g, looked[1] as number, k);
-    b = mix(b, looked[2] as number, k);
+    x.look ??= batchOf(r.length);
+    const y = x.look;
+    for (let i = 0; i < n; i++) {
+      y.r[i] = unit(r[i] as number);
+      y.g[i] = unit(g[i] as number);
+      y.b[i] = unit(b[i] as number);
+    }
+    gradeBatch(look.prepared, look.look, null, y, n);
+    for (let i = 0; i < n; i++) {
+      const k = p.lookIntensity * (1 - 0.8 * (spare ? (skin[i] as number) : 0));
+      r[i] = mix(r[i] as number, y.r[i] as number, k);
+      g[i] = mix(g[i] as number, y.g[i] as number, k);
+      b[i] = mix(b[i] as number, y.b[i] as number, k);
+    }
   }
   if (withLut) {
-    sampleInto(userLut, unit(r), unit(g), unit(b), stage);
-    const k = p.lutIntensity * (1 - 0.8 * skin);
-    r = mix(r, stage[0] as number, k);
-    g = mix(g, stage[1] as number, k);
-    b = mix(b, stage[2] as number, k);
+    for (let i = 0; i < n; i++) {
+      sampleInto(userLut, unit(r[i] as number), unit(g[i] as number), unit(b[i] as number), stage);
+      const k = p.lutIntensity * (1 - 0.8 * (spare ? (skin[i] as number) : 0));
+      r[i] = mix(r[i] as number, stage[0] as number, k);
+      g[i] = mix(g[i] as number, stage[1] as number, k);
+      b[i] = mix(b[i] as number, stage[2] as number, k);
+    }
   }
-  out[0] = unit(r);
-  out[1] = unit(g);
-  out[2] = unit(b);
+  for (let i = 0; i < n; i++) {
+    r[i] = unit(r[i] as number);
+    g[i] = unit(g[i] as number);
+    b[i] = unit(b[i] as number);
+  }
 }
 
 /** One display colour through the whole grade; each channel of the result is within 0..1. */
 export function gradePixel(c: Readonly<Rgb>, g: Grade, ctx: GradeContext = {}, prepared = prepare(g)): Rgb {
-  const out = new Float64Array(3);
-  gradeInto(c[0], c[1], c[2], prepared, resolveLook(g, ctx.looks), ctx.userLut, out);
-  return [out[0] as number, out[1] as number, out[2] as number];
+  const x = batchOf(1);
+  x.r[0] = c[0];
+  x.g[0] = c[1];
+  x.b[0] = c[2];
+  gradeBatch(prepared, resolveLook(g, ctx.looks), ctx.userLut ?? null, x, 1);
+  return [x.r[0] as number, x.g[0] as number, x.b[0] as number];
 }
 
 /**
@@ -680,24 +734,27 @@ export function gradeLut(
   );
   const [ar, ag, ab] = axes as [Float64Array, Float64Array, Float64Array];
   const data = new Float32Array(size * size * size * 3);
-  const out = new Float64Array(3);
+  // One plane of the lattice, blue fixed, at a time.
+  const plane = size * size;
+  const x = batchOf(plane);
   let at = 0;
   for (let bi = 0; bi < size; bi++) {
-    for (let gi = 0; gi < size; gi++) {
-      for (let ri = 0; ri < size; ri++) {
-        const r = ar[ri] as number;
-        const g = ag[gi] as number;
-        const b = ab[bi] as number;
-        if (decode) gradeDecodedInto(r, g, b, p0, look0, lut0, out);
-        else gradeAfterChannelsInto(r, g, b, p0, look0, lut0, out);
-        for (let i = 1; i < prepared.length; i++) {
-          const p = prepared[i] as PreparedGrade;
-          gradeInto(out[0] as number, out[1] as number, out[2] as number, p, looks[i] ?? null, luts[i] ?? null, out);
-        }
-        data[at++] = out[0] as number;
-        data[at++] = out[1] as number;
-        data[at++] = out[2] as number;
+    for (let gi = 0, i = 0; gi < size; gi++) {
+      for (let ri = 0; ri < size; ri++, i++) {
+        x.r[i] = ar[ri] as number;
+        x.g[i] = ag[gi] as number;
+        x.b[i] = ab[bi] as number;
       }
+    }
+    if (decode) decodedBatch(p0, look0, lut0, x, plane);
+    else afterChannelsBatch(p0, look0, lut0, x, plane);
+    for (let k = 1; k < prepared.length; k++) {
+      gradeBatch(prepared[k] as PreparedGrade, looks[k] ?? null, luts[k] ?? null, x, plane);
+    }
+    for (let i = 0; i < plane; i++) {
+      data[at++] = x.r[i] as number;
+      data[at++] = x.g[i] as number;
+      data[at++] = x.b[i] as number;
     }
   }
   return { size, data };
