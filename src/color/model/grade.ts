@@ -534,10 +534,12 @@ function gradeBatch(p: PreparedGrade, look: ResolvedLook | null, userLut: Lut3d 
     }
     decodedBatch(p, look, userLut, x, n);
   } else {
-    for (let i = 0; i < n; i++) {
-      r[i] = channelStages(r[i] as number, 0, p);
-      g[i] = channelStages(g[i] as number, 1, p);
-      b[i] = channelStages(b[i] as number, 2, p);
+    if (p.wb || p.dehaze || p.wheels) {
+      for (let i = 0; i < n; i++) {
+        r[i] = channelStages(r[i] as number, 0, p);
+        g[i] = channelStages(g[i] as number, 1, p);
+        b[i] = channelStages(b[i] as number, 2, p);
+      }
     }
     afterChannelsBatch(p, look, userLut, x, n);
   }
