@@ -63,7 +63,7 @@ export interface Spline {
   readonly yn: number;
   /** The knots' x, one per point. */
   readonly xs: Float64Array;
-  /** Per segment: the values at its two ends, the tangents there, its width and 1 / its width (0 for none). */
+  /** Per segment: its cubic's four coefficients, lowest power first, its end value and 1 / its width (0 for none). */
   readonly coef: Float64Array;
   /** The segment search starts here for an input in each bucket. */
   readonly start: Int32Array;
@@ -83,7 +83,12 @@ function splineFrom(xs: readonly number[], ys: readonly number[], m: readonly nu
   const coef = new Float64Array(segments * 6);
   for (let k = 0; k < segments; k++) {
     const h = (xs[k + 1] as number) - (xs[k] as number);
-    coef.set([ys[k] as number, ys[k + 1] as number, m[k] as number, m[k + 1] as number, h, h === 0 ? 0 : 1 / h], k * 6);
+    const a = ys[k] as number;
+    const b = ys[k + 1] as number;
+    const ma = h * (m[k] as number);
+    const mb = h * (m[k + 1] as number);
+    // The Hermite form regrouped by powers of t; at t = 0 it is the knot's value exactly.
+    coef.set([a, ma, 3 * (b - a) - 2 * ma - mb, 2 * (a - b) + ma + mb, b, h === 0 ? 0 : 1 / h], k * 6);
   }
   const span = last - first;
   const scale = span > 0 ? BUCKETS / span : 0;
@@ -121,18 +126,10 @@ export function splineAt(s: Spline, x: number): number {
   while (k < segments - 1 && x > (xs[k + 1] as number)) k++;
   const c = s.coef;
   const i = k * 6;
-  const h = c[i + 4] as number;
   // At a knot the spline is the knot's own value, exactly.
-  if (x === xs[k + 1]) return c[i + 1] as number;
+  if (x === xs[k + 1]) return c[i + 4] as number;
   const t = (x - (xs[k] as number)) * (c[i + 5] as number);
-  const t2 = t * t;
-  const t3 = t2 * t;
-  return (
-    (2 * t3 - 3 * t2 + 1) * (c[i] as number) +
-    (t3 - 2 * t2 + t) * h * (c[i + 2] as number) +
-    (-2 * t3 + 3 * t2) * (c[i + 1] as number) +
-    (t3 - t2) * h * (c[i + 3] as number)
-  );
+  return (c[i] as number) + t * ((c[i + 1] as number) + t * ((c[i + 2] as number) + t * (c[i + 3] as number)));
 }
 
 /** A hue curve's spline at hue / 360, taken modulo one turn. */
