@@ -15,7 +15,6 @@ import {
   type CameraLog,
   DECODE,
   displayTransformSampled,
-  type Hsv,
   hexToRgb,
   hsvInto,
   hsvToRgb,
@@ -404,7 +403,9 @@ const skinHsv = new Float64Array(3);
 
 function skinOf(r: number, g: number, b: number): number {
   hsvInto(unit(r), unit(g), unit(b), skinHsv);
-  const [h, s, v] = skinHsv as unknown as Hsv;
+  const h = skinHsv[0] as number;
+  const s = skinHsv[1] as number;
+  const v = skinHsv[2] as number;
   const hue = 1 - eased(12, 1 / 16, hueGap(h, 22));
   const sat = eased(0.1, 1 / 0.1, s) * (1 - eased(0.6, 1 / 0.2, s));
   return hue * sat * eased(0.15, 1 / 0.15, v);
@@ -534,14 +535,20 @@ function gradeBatch(p: PreparedGrade, look: ResolvedLook | null, userLut: Lut3d 
     }
     decodedBatch(p, look, userLut, x, n);
   } else {
-    if (p.wb || p.dehaze || p.wheels) {
-      for (let i = 0; i < n; i++) {
-        r[i] = channelStages(r[i] as number, 0, p);
-        g[i] = channelStages(g[i] as number, 1, p);
-        b[i] = channelStages(b[i] as number, 2, p);
-      }
-    }
+    channelsBatch(p, x, n);
     afterChannelsBatch(p, look, userLut, x, n);
+  }
+}
+
+/** The channel stages over the batch, one channel at a time; nothing for a grade without them, as most looks. */
+function channelsBatch(p: PreparedGrade, x: Batch, n: number): void {
+  if (!p.wb && !p.dehaze && !p.wheels) return;
+  for (const [channel, ch] of [
+    [x.r, 0],
+    [x.g, 1],
+    [x.b, 2],
+  ] as const) {
+    for (let i = 0; i < n; i++) channel[i] = channelStages(channel[i] as number, ch, p);
   }
 }
 
@@ -553,13 +560,11 @@ function decodedBatch(p: PreparedGrade, look: ResolvedLook | null, userLut: Lut3
     const l0 = r[i] as number;
     const l1 = g[i] as number;
     const l2 = b[i] as number;
-    const dr = displayTransformSampled((m[0] as number) * l0 + (m[1] as number) * l1 + (m[2] as number) * l2);
-    const dg = displayTransformSampled((m[3] as number) * l0 + (m[4] as number) * l1 + (m[5] as number) * l2);
-    const db = displayTransformSampled((m[6] as number) * l0 + (m[7] as number) * l1 + (m[8] as number) * l2);
-    r[i] = channelStages(dr, 0, p);
-    g[i] = channelStages(dg, 1, p);
-    b[i] = channelStages(db, 2, p);
+    r[i] = displayTransformSampled((m[0] as number) * l0 + (m[1] as number) * l1 + (m[2] as number) * l2);
+    g[i] = displayTransformSampled((m[3] as number) * l0 + (m[4] as number) * l1 + (m[5] as number) * l2);
+    b[i] = displayTransformSampled((m[6] as number) * l0 + (m[7] as number) * l1 + (m[8] as number) * l2);
   }
+  channelsBatch(p, x, n);
   afterChannelsBatch(p, look, userLut, x, n);
 }
 
