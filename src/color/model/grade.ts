@@ -8,7 +8,7 @@ import {
   type GradeWheel,
   HSL_BAND_HUES,
 } from '../../project-schema';
-import { hueSpline, hueSplineAt, offsetSpline, type Spline, splineAt, toneSpline } from './curves';
+import { hueSpline, offsetSpline, type Spline, splineAt, toneSpline } from './curves';
 import { GRADE_LUT_SIZE, type Lut3d, sampleInto } from './lut';
 import { type Sampled, sample, sampledAt } from './sampled';
 import {
@@ -457,9 +457,11 @@ function hsvStage(r: number, g: number, b: number, p: PreparedGrade, out: Float6
       dv *= 1 + w * (bands[i + 3] as number);
     }
   }
-  if (p.hueVsHue) dh += (hueSplineAt(p.hueVsHue, h / 360) - 0.5) * 120;
-  if (p.hueVsSat) ds *= 2 * hueSplineAt(p.hueVsSat, h / 360);
-  if (p.hueVsLuma) dv *= 0.5 + hueSplineAt(p.hueVsLuma, h / 360);
+  // The hue from hsvInto lies within 0..360, so its turn needs no wrapping.
+  const turn = h / 360;
+  if (p.hueVsHue) dh += (splineAt(p.hueVsHue, turn) - 0.5) * 120;
+  if (p.hueVsSat) ds *= 2 * splineAt(p.hueVsSat, turn);
+  if (p.hueVsLuma) dv *= 0.5 + splineAt(p.hueVsLuma, turn);
   if (p.lumaVsSat) ds *= 2 * splineAt(p.lumaVsSat, unit(lum));
   if (p.satVsSat) ds *= 2 * splineAt(p.satVsSat, s);
   if (p.qualifier) {
