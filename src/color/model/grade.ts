@@ -432,7 +432,11 @@ const stage = new Float64Array(3);
 const hsv = new Float64Array(3);
 
 /** The saturation and value stage: vibrance, saturation, HSL bands, hue curves and the qualifier, all at once. */
-function hsvStage(r: number, g: number, b: number, p: PreparedGrade, out: Float64Array): void {
+function hsvStage(p: PreparedGrade, x: Batch, i: number): void {
+  // The colour is read and written in place: numbers passed to and from a call that is not inlined are boxed.
+  const r = x.r[i] as number;
+  const g = x.g[i] as number;
+  const b = x.b[i] as number;
   const lum = 0.2126 * r + 0.7152 * g + 0.0722 * b;
   const cr = unit(r);
   const cg = unit(g);
@@ -477,11 +481,11 @@ function hsvStage(r: number, g: number, b: number, p: PreparedGrade, out: Float6
   h += dh;
   s = unit(s * ds);
   v *= dv;
-  rgbInto(h, s, v, out);
+  rgbInto(h, s, v, stage);
   // What lay outside 0..1 before the stage is carried through it.
-  out[0] = (out[0] as number) + r - cr;
-  out[1] = (out[1] as number) + g - cg;
-  out[2] = (out[2] as number) + b - cb;
+  x.r[i] = (stage[0] as number) + r - cr;
+  x.g[i] = (stage[1] as number) + g - cg;
+  x.b[i] = (stage[2] as number) + b - cb;
 }
 
 /** White balance, dehaze and the wheels: the stages that treat each channel (0, 1, 2) on its own. */
@@ -616,14 +620,7 @@ function afterChannelsBatch(
     }
   }
   curvesBatch(p, x, n);
-  if (p.hsv) {
-    for (let i = 0; i < n; i++) {
-      hsvStage(r[i] as number, g[i] as number, b[i] as number, p, stage);
-      r[i] = stage[0] as number;
-      g[i] = stage[1] as number;
-      b[i] = stage[2] as number;
-    }
-  }
+  if (p.hsv) for (let i = 0; i < n; i++) hsvStage(p, x, i);
   if (p.split) {
     const t = p.splitTone;
     for (let i = 0; i < n; i++) {
