@@ -51,8 +51,12 @@ function runSecretTool(program: string, args: readonly string[], input: string |
   });
 }
 
-/** The keyring through `secret-tool` (libsecret), or null when the program is not installed. */
+/**
+ * The keyring through `secret-tool` (libsecret), or null when the program is not installed or the user set
+ * KLOVANE_KEYRING=off (keys then last only for the session).
+ */
 export function secretToolVault(env: NodeJS.ProcessEnv = process.env): SecretVault | null {
+  if (env.KLOVANE_KEYRING === 'off') return null;
   const program = findOnPath(['secret-tool'], env);
   if (!program) return null;
   return {
