@@ -3,6 +3,7 @@
 // every answer passes its task's shape before it leaves, so the page never gets a malformed or partial one.
 import os from 'node:os';
 import type { AIKeyChange, AISettings, AIStatus, AITask } from '../../src/bridge/contract';
+import { LOCAL_MODELS } from '../../src/bridge/contract/aiTables';
 import { HostError } from '../core/errors';
 import { AnthropicProvider } from './anthropic';
 import { DEFAULT_LIMITS, type TransportLimits } from './http';
@@ -14,9 +15,6 @@ import { type AISettingsStore, acceptedSettings, checkBaseUrl, isLoopbackHost } 
 import { BadShape, jsonIn } from './shape';
 import { speechAsWebm } from './speech';
 import { TASKS } from './tasks';
-
-/** The local models, lightest first. */
-export const LOCAL_MODELS = ['qwen2.5-1.5b', 'qwen3-4b-instruct', 'qwen3-8b'] as const;
 
 /** The local model that runs well on a machine with this much memory. */
 export function recommendLocal(memoryBytes: number): string {
