@@ -88,12 +88,13 @@ function OnlineFields({
           label={t('ai.settings.key')}
           hint={t(retargeted && status.hasKey ? 'ai.settings.keyRetarget' : 'ai.settings.keyHint')}
         >
-          <span className="kv-aiset__key">
+          <span className="kv-aiset__key" dir="ltr">
             <KeyRound size={14} aria-hidden className="kv-aiset__key-icon" />
             <input
               className={AI_FIELD_CLASS}
               type="password"
-              dir="ltr"
+              // A key is Latin; the Persian "saved" placeholder reads right to left until something is typed.
+              dir={placeholder.saved && !keyText ? 'rtl' : 'ltr'}
               autoComplete="off"
               spellCheck={false}
               value={keyText}
