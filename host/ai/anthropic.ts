@@ -1,7 +1,7 @@
 // Claude through the Anthropic Messages API, streamed. A task with an answer shape asks for it as the input of one
 // forced tool call, the API's own way of holding the model to a JSON schema.
 import { CLAUDE_MODELS } from '../../src/bridge/contract/aiTables';
-import { EventStreamReader, post, type TransportLimits, textPieces } from './http';
+import { eventJson, postForEvents, type TransportLimits } from './http';
 import { AIError, type CompletionRequest, type TextProvider } from './provider';
 
 export const ANTHROPIC_API = 'https://api.anthropic.com';
@@ -86,9 +86,7 @@ export class AnthropicProvider implements TextProvider {
       body.tool_choice = { type: 'tool', name: ANSWER_TOOL };
     }
     const state: StreamState = { text: '', stop: '' };
-    const reader = new EventStreamReader();
-    let whole = '';
-    const answered = await post(
+    const whole = await postForEvents(
       {
         url: messagesUrl(baseUrl),
         headers: {
@@ -101,23 +99,9 @@ export class AnthropicProvider implements TextProvider {
         signal: request.signal,
       },
       limits,
-      textPieces((piece, { contentType }) => {
-        if (!contentType.includes('text/event-stream')) {
-          whole += piece;
-          return;
-        }
-        for (const event of reader.push(piece)) {
-          let data: unknown;
-          try {
-            data = JSON.parse(event.data);
-          } catch {
-            throw new AIError('AI_BAD_OUTPUT', 'a streamed event is not JSON');
-          }
-          readEvent(state, event.event, data, request.onText);
-        }
-      }),
+      (event) => readEvent(state, event.event, eventJson(event), request.onText),
     );
-    if (!answered.contentType.includes('text/event-stream')) {
+    if (whole !== null) {
       try {
         readWhole(state, whole);
       } catch (error) {

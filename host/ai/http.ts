@@ -185,3 +185,34 @@ export class EventStreamReader {
     return out;
   }
 }
+
+/**
+ * Posts and reads the answer as server-sent events, each handed to `onEvent` as it arrives; an answer that came
+ * whole instead (a proxy or a stand-in that does not stream) is given back as its text, else null.
+ */
+export async function postForEvents(
+  request: PostRequest,
+  limits: TransportLimits,
+  onEvent: (event: ServerEvent) => void,
+): Promise<string | null> {
+  const reader = new EventStreamReader();
+  let whole = '';
+  const answered = await post(
+    request,
+    limits,
+    textPieces((piece, { contentType }) => {
+      if (!contentType.includes('text/event-stream')) whole += piece;
+      else for (const event of reader.push(piece)) onEvent(event);
+    }),
+  );
+  return answered.contentType.includes('text/event-stream') ? null : whole;
+}
+
+/** A streamed event's data as JSON; an event that is not JSON makes the answer unusable. */
+export function eventJson(event: ServerEvent): unknown {
+  try {
+    return JSON.parse(event.data);
+  } catch {
+    throw new AIError('AI_BAD_OUTPUT', 'a streamed event is not JSON');
+  }
+}

@@ -1,7 +1,7 @@
 // Any OpenAI-compatible chat service: OpenAI's own, or the address the user gives (another vendor, or a server on
 // this computer). Streamed; a task with an answer shape asks for a JSON schema response, which compatible servers
 // that know it honour.
-import { EventStreamReader, post, type TransportLimits, textPieces } from './http';
+import { eventJson, post, postForEvents, type TransportLimits } from './http';
 import { AIError, type CompletionRequest, type TextProvider } from './provider';
 
 export const OPENAI_API = 'https://api.openai.com/v1';
@@ -83,10 +83,8 @@ export class OpenAIProvider implements TextProvider {
       body.response_format = { type: 'json_schema', json_schema: { name: 'answer', schema: request.schema } };
     }
     const state: StreamState = { text: '', refusal: '', finish: '' };
-    const reader = new EventStreamReader();
-    let whole = '';
     let done = false;
-    const answered = await post(
+    const whole = await postForEvents(
       {
         url: openaiUrl(baseUrl, 'chat/completions'),
         headers: headersFor(key, 'text/event-stream'),
@@ -94,31 +92,20 @@ export class OpenAIProvider implements TextProvider {
         signal: request.signal,
       },
       limits,
-      textPieces((piece, { contentType }) => {
-        if (!contentType.includes('text/event-stream')) {
-          whole += piece;
+      (event) => {
+        if (done) return;
+        if (event.data.trim() === '[DONE]') {
+          done = true;
           return;
         }
-        for (const event of reader.push(piece)) {
-          if (done) continue;
-          if (event.data.trim() === '[DONE]') {
-            done = true;
-            continue;
-          }
-          let data: Json;
-          try {
-            data = recordOf(JSON.parse(event.data));
-          } catch {
-            throw new AIError('AI_BAD_OUTPUT', 'a streamed event is not JSON');
-          }
-          readError(data);
-          for (const choice of Array.isArray(data.choices) ? data.choices : []) {
-            readChoice(state, recordOf(choice), 'delta', request.onText);
-          }
+        const data = recordOf(eventJson(event));
+        readError(data);
+        for (const choice of Array.isArray(data.choices) ? data.choices : []) {
+          readChoice(state, recordOf(choice), 'delta', request.onText);
         }
-      }),
+      },
     );
-    if (!answered.contentType.includes('text/event-stream')) {
+    if (whole !== null) {
       let data: Json;
       try {
         data = recordOf(JSON.parse(whole));

@@ -1,12 +1,9 @@
 // A stand-in AI service for tests: HTTPS on this computer with a certificate made for the run, whose authority
 // only the requests that name it trust. Each test says how it answers.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import https from 'node:https';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
+import { selfSignedCertificate } from '../speech/testing/https-server';
 
 export interface SeenRequest {
   readonly path: string;
@@ -26,41 +23,8 @@ export interface StandIn {
   close(): Promise<void>;
 }
 
-/** A self-signed certificate for 127.0.0.1 and localhost, made with OpenSSL for this run only. */
-export function testCertificate(): { key: string; cert: string } {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'klovane-cert-'));
-  try {
-    const key = path.join(dir, 'key.pem');
-    const cert = path.join(dir, 'cert.pem');
-    execFileSync(
-      'openssl',
-      [
-        'req',
-        '-x509',
-        '-newkey',
-        'rsa:2048',
-        '-nodes',
-        '-keyout',
-        key,
-        '-out',
-        cert,
-        '-days',
-        '1',
-        '-subj',
-        '/CN=localhost',
-        '-addext',
-        'subjectAltName=IP:127.0.0.1,DNS:localhost',
-      ],
-      { stdio: 'ignore' },
-    );
-    return { key: readFileSync(key, 'utf8'), cert: readFileSync(cert, 'utf8') };
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
 export async function startStandIn(secure = true): Promise<StandIn> {
-  const tls = secure ? testCertificate() : null;
+  const tls = secure ? selfSignedCertificate() : null;
   const sockets = new Set<import('node:net').Socket>();
   const state: { reply: Reply } = { reply: (_r, res) => res.writeHead(404).end() };
   const seen: SeenRequest[] = [];

@@ -28,6 +28,12 @@ import './aiSettings.css';
 
 const CLAUDE_LIST_ID = 'kv-aiset-claude-models';
 
+/** The compatible service's speech fields, side by side; names as the service knows them, untrimmed. */
+const SPEECH_FIELDS = [
+  { name: 'ttsModel', label: 'ai.settings.ttsModel', placeholder: 'tts-1' },
+  { name: 'ttsVoice', label: 'ai.settings.ttsVoice', placeholder: 'alloy' },
+] as const;
+
 function OnlineFields({
   pending,
   status,
@@ -120,26 +126,18 @@ function OnlineFields({
       </p>
       {pending.provider === 'openai' && (
         <div className="kv-aiset__pair">
-          <Field label={t('ai.settings.ttsModel')}>
-            <input
-              className={AI_FIELD_CLASS}
-              dir="ltr"
-              value={pending.ttsModel}
-              placeholder="tts-1"
-              spellCheck={false}
-              onChange={(event) => edit({ ...pending, ttsModel: event.currentTarget.value })}
-            />
-          </Field>
-          <Field label={t('ai.settings.ttsVoice')}>
-            <input
-              className={AI_FIELD_CLASS}
-              dir="ltr"
-              value={pending.ttsVoice}
-              placeholder="alloy"
-              spellCheck={false}
-              onChange={(event) => edit({ ...pending, ttsVoice: event.currentTarget.value })}
-            />
-          </Field>
+          {SPEECH_FIELDS.map(({ name, label, placeholder: example }) => (
+            <Field key={name} label={t(label)}>
+              <input
+                className={AI_FIELD_CLASS}
+                dir="ltr"
+                value={pending[name]}
+                placeholder={example}
+                spellCheck={false}
+                onChange={(event) => edit({ ...pending, [name]: event.currentTarget.value })}
+              />
+            </Field>
+          ))}
         </div>
       )}
     </>
