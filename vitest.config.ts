@@ -12,6 +12,11 @@ const chromiumArgs = [
 export default defineConfig({
   plugins: [react()],
   test: {
+    // A test's time limit stops a hung test; it is no speed check (those are the benches'). A machine busy with
+    // other work runs FFmpeg, the DOM and the browser several times slower than an idle one.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
+    expect: { poll: { timeout: 10_000 } },
     projects: [
       {
         extends: true,

@@ -94,6 +94,18 @@ describe('media:cleanVoice', { timeout: 60_000 }, () => {
     await expect(fs.stat(first ?? '')).rejects.toThrow();
   });
 
+  it('makes one copy whole when two hosts on the same data folder make it at once', async () => {
+    const shared = path.join(dir, 'shared');
+    const request = { path: clip, fingerprint: record.fingerprint, model: 'speech', mix: 0.6 } as const;
+    const made = await Promise.all([
+      new CleanVoiceService(shared).clean(request),
+      new CleanVoiceService(shared).clean(request),
+    ]);
+    expect(made[0]).toBe(made[1]);
+    expect((await probeFile(made[0] ?? '')).probe.audio).toBeTruthy();
+    expect((await fs.readdir(path.join(shared, 'clean-voice'))).filter((name) => name.includes('.part'))).toEqual([]);
+  });
+
   it('reads only footage the user gave, and answers nothing for a file without sound', async () => {
     const silent = path.join(dir, 'silent.mp4');
     ffmpeg([...picture('160x120', 25), '-t', '1', ...H264, silent]);

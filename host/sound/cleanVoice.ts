@@ -1,5 +1,6 @@
 // Cleaned copies of the speaker's footage: FFmpeg's spectral denoiser on the sound, the picture carried over, one
 // file per content fingerprint, model and strength, kept in the data folder's cache.
+import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import type { CleanVoiceModel } from '../../src/bridge/contract';
@@ -104,7 +105,8 @@ export class CleanVoiceService {
     const { details, probe } = await probeFile(request.path);
     if (!probe.audio) return null;
     await fs.mkdir(path.dirname(target), { recursive: true });
-    const part = `${target}.part.mp4`;
+    // A name of this run's own: another host on the same data folder may be making the same copy at once.
+    const part = `${target}.${randomBytes(6).toString('hex')}.part.mp4`;
     const video = probe.video
       ? [
           '-map',

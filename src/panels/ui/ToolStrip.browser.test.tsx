@@ -29,13 +29,13 @@ it('a disabled tab’s tooltip says that tab’s own reason as the pointer moves
   const items = TOOL_ITEMS();
   expect(tabs.length).toBeGreaterThan(2);
   await userEvent.hover(tabs[0] as HTMLElement);
-  await act(() => new Promise((r) => setTimeout(r, 400)));
-  expect(shownTips().join()).toContain(items[0]?.hint);
+  await expect.poll(() => shownTips().join()).toContain(items[0]?.hint);
   for (const [at, tab] of tabs.slice(1, 4).entries()) {
     await userEvent.hover(tab);
     await act(frames);
+    // One tip, the hovered tab's own, once the last one has gone (its leaving may take a busy machine a while).
+    await expect.poll(shownTips).toHaveLength(1);
     const tips = shownTips();
-    expect(tips).toHaveLength(1);
     expect(tips[0]).toContain(items[at + 1]?.hint);
     expect(tips[0]).toContain(t('editor.unbuilt.panel'));
   }

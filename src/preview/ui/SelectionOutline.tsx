@@ -76,6 +76,8 @@ function outlineBox(scene: PreviewSceneHandle, canvas: HTMLCanvasElement | null)
   const { editing, captionSelected } = useCaptionDraft.getState();
   const tMs = usePlaybackStore.getState().currentMs;
   if (!canvas || !measurer || canvas.width === 0 || editing || !project) return null;
+  // Nothing to outline: the canvas's shown size is not read, which would lay the page out in the middle of an edit.
+  if (!selectedLayerId && !captionSelected) return null;
   const k = canvas.clientWidth / canvas.width;
   const frame = sized(scene.scene.current, canvas.width, canvas.height);
   const scaled = (b: { x: number; y: number; width: number; height: number }) => ({
