@@ -3,6 +3,7 @@
 // every answer passes its task's shape before it leaves, so the page never gets a malformed or partial one.
 import os from 'node:os';
 import type { AIKeyChange, AISettings, AIStatus, AITask } from '../../src/bridge/contract';
+import { MAX_AI_INPUT_CHARS } from '../../src/bridge/contract/ai';
 import { LOCAL_MODELS } from '../../src/bridge/contract/aiTables';
 import { HostError } from '../core/errors';
 import { AnthropicProvider } from './anthropic';
@@ -150,6 +151,12 @@ export class AIService {
   /** The task's checked answer. Fails with an `AIError`, or INVALID_ARGS for an input the task cannot take. */
   run(task: AITask, input: Record<string, unknown>): Promise<Record<string, unknown>> {
     const def = TASKS[task];
+    // Bounded before anything reads it: the captions of a long video, never more.
+    if (JSON.stringify(input).length > MAX_AI_INPUT_CHARS) {
+      return Promise.reject(
+        new HostError('INVALID_ARGS', `a task's input is longer than ${MAX_AI_INPUT_CHARS} characters`),
+      );
+    }
     let checked: unknown;
     try {
       checked = def.input.read(input, '');

@@ -100,6 +100,14 @@ describe('the AI channels', () => {
     expect(await host.failure('ai:run', { task: 'rewrite', input: { segments: SEGMENTS, mode: 'longer' } })).toBe(
       'INVALID_ARGS',
     );
+    // Captions of some 500 000 characters are more than any reel sends.
+    const huge = Array.from({ length: 500 }, (_, i) => ({
+      i,
+      startMs: i * 1000,
+      endMs: i * 1000 + 900,
+      text: 'ب'.repeat(1000),
+    }));
+    expect(await host.failure('ai:run', { task: 'hook', input: { segments: huge } })).toBe('INVALID_ARGS');
     expect(server.seen.length).toBe(before);
   });
 
