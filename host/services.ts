@@ -1,6 +1,6 @@
 // The host's services, made once at start-up and handed to the server and, through each call, to the channel modules.
 import path from 'node:path';
-import { KeyStore, secretToolVault } from './ai/keys';
+import { desktopVault, KeyStore } from './ai/keys';
 import { AIService } from './ai/service';
 import { AISettingsStore } from './ai/settings';
 import { readUserLutFile } from './color/bake';
@@ -200,7 +200,7 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     vision: new OllamaVision(ollamaUrl(env.OLLAMA_HOST)),
     ai: new AIService({
       settings: new AISettingsStore(path.join(layout.settings, 'ai.json')),
-      keys: new KeyStore(secretToolVault(env)),
+      keys: new KeyStore(() => desktopVault(env)),
       installedFile: (id) => speech.assets.installedFile(id),
     }),
   };

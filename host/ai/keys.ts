@@ -1,6 +1,7 @@
 // The user's AI service key. It goes to the desktop's secret service (the keyring, which keeps it encrypted) through
-// libsecret's own command-line client; where there is none, or it refuses, the key stays in this process's memory
-// for the session. It is never written to a file of ours and never sent to the page.
+// libsecret's own command-line client, or over the session bus where that client is missing; where there is no
+// keyring, or it refuses, the key stays in this process's memory for the session. It is never written to a file of
+// ours and never sent to the page.
 import { spawn } from 'node:child_process';
 import { findOnPath } from '../files/which';
 
@@ -73,17 +74,31 @@ export function secretToolVault(env: NodeJS.ProcessEnv = process.env): SecretVau
   };
 }
 
+/**
+ * The desktop's keyring: through libsecret's client where it is installed, else straight over the session bus
+ * where a Secret Service runs there; null without either, or when the user set KLOVANE_KEYRING=off.
+ */
+export async function desktopVault(env: NodeJS.ProcessEnv = process.env): Promise<SecretVault | null> {
+  const tool = secretToolVault(env);
+  if (tool || env.KLOVANE_KEYRING === 'off') return tool;
+  const { secretServiceVault } = await import('./secretService');
+  return secretServiceVault(env.DBUS_SESSION_BUS_ADDRESS);
+}
+
 /** The one key, read from the keyring once and then held here; calls are taken in turn. */
 export class KeyStore {
   private key: string | null = null;
   private storage: KeyStorage = 'none';
   private loaded: Promise<void> | null = null;
   private queue: Promise<unknown> = Promise.resolve();
+  private vault: SecretVault | null = null;
 
-  constructor(private readonly vault: SecretVault | null) {}
+  /** A keyring, or the way to look for one, which the first call takes (nothing is asked before a key is needed). */
+  constructor(private readonly found: SecretVault | null | (() => Promise<SecretVault | null>)) {}
 
   private load(): Promise<void> {
     this.loaded ??= (async () => {
+      this.vault = typeof this.found === 'function' ? await this.found().catch(() => null) : this.found;
       const stored = this.vault ? await this.vault.lookup() : null;
       if (stored) {
         this.key = stored;
