@@ -35,6 +35,8 @@ export interface AIServiceOptions {
   readonly installedFile: (id: string) => string | null;
   readonly local?: LocalRuntime;
   readonly limits?: TransportLimits;
+  /** The local model this machine runs well; by default chosen by its memory. */
+  readonly recommend?: () => string;
   readonly memoryBytes?: number;
 }
 
@@ -58,7 +60,7 @@ export class AIService {
   }
 
   private recommended(): string {
-    return recommendLocal(this.options.memoryBytes ?? os.totalmem());
+    return this.options.recommend?.() ?? recommendLocal(this.options.memoryBytes ?? os.totalmem());
   }
 
   private localFile(settings: AISettings): { id: string; file: string } | null {
