@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AssetManager, type DownloadAsset } from './assets';
-import type { Component } from './catalogue';
+import { COMPONENTS_BY_ID, type Component, LLM_MODELS, recommendLocalModel } from './catalogue';
 import { MirrorStore, mirrorAddress, probeMirror, readMirrorLists } from './mirrors';
 import { findGpus } from './system';
 import { startTestServer, type TestServer } from './testing/https-server';
@@ -43,7 +43,18 @@ describe('AssetManager', () => {
     const ids = manager('order')
       .assets.list()
       .map((a) => a.id);
-    expect(ids).toEqual(['large-v3-turbo', 'large-v3-turbo-q5_0', 'large-v3', 'medium', 'small', 'base', 'vad-silero']);
+    expect(ids).toEqual([
+      'large-v3-turbo',
+      'large-v3-turbo-q5_0',
+      'large-v3',
+      'medium',
+      'small',
+      'base',
+      'vad-silero',
+      'qwen2.5-1.5b',
+      'qwen3-4b-instruct',
+      'qwen3-8b',
+    ]);
     expect(
       manager('order', true)
         .assets.list()
@@ -160,6 +171,38 @@ describe('installing a model over HTTPS', () => {
     expect(readdirSync(path.join(dir, 'https-bad'))).toEqual([]);
   });
 
+  it('fetches a language model from its own folders, after a folder that does not hold it', async () => {
+    server.files.set('/qwen/rev/tiny.gguf', { body });
+    const settings = path.join(dir, 'llm-settings');
+    mkdirSync(settings, { recursive: true });
+    const mirrors = new MirrorStore(settings);
+    const llm: Component = {
+      ...modelOf('qwen2.5-1.5b', 'tiny.gguf', body),
+      kind: 'llm',
+      sources: [`${server.base}gone/`, `${server.base}qwen/rev/`],
+    };
+    const lists: DownloadAsset[][] = [];
+    const assets = new AssetManager({
+      dir: path.join(dir, 'https-llm'),
+      urlsFor: (file, sources) => mirrors.modelUrls(file, sources),
+      onChange: (list) => lists.push(list),
+      nvidiaPresent: () => false,
+      agent,
+      components: [llm],
+    });
+    assets.install('qwen2.5-1.5b');
+    await new Promise<void>((resolve) => {
+      const check = () => {
+        const state = lists.at(-1)?.[0]?.state;
+        if (state === 'idle' || state === 'failed') resolve();
+        else setImmediate(check);
+      };
+      check();
+    });
+    expect(lists.at(-1)?.[0]).toMatchObject({ id: 'qwen2.5-1.5b', kind: 'llm', installed: true, state: 'idle' });
+    expect(assets.installedFile('qwen2.5-1.5b')).toBe(path.join(dir, 'https-llm', 'tiny.gguf'));
+  });
+
   it('goes back to idle on cancel', async () => {
     server.files.set('/mirror/ggml-base.bin', { body, stallAfter: 10_000 });
     const { assets, last, ended } = served('https-cancel');
@@ -200,6 +243,12 @@ describe('mirrors', () => {
     const urls = await new MirrorStore(settings).modelUrls('ggml-base.bin');
     expect(urls[0]).toBe('https://mine.example/whisper/ggml-base.bin');
     expect(urls.at(-1)).toBe('https://huggingface.co/ggerganov/whisper.cpp/resolve/main/ggml-base.bin');
+    // A language model lives in its own folder: the user's mirror first, never the speech models' shipped mirror.
+    const qwen = COMPONENTS_BY_ID.get('qwen2.5-1.5b')!;
+    const llm = await new MirrorStore(settings).modelUrls(qwen.file, qwen.sources);
+    expect(llm[0]).toBe('https://mine.example/whisper/qwen2.5-1.5b-instruct-q4_k_m.gguf');
+    expect(llm.slice(1)).toEqual((qwen.sources ?? []).map((folder) => `${folder}qwen2.5-1.5b-instruct-q4_k_m.gguf`));
+    expect(llm.some((url) => url.includes('whisper.cpp'))).toBe(false);
   });
 
   describe('probe', () => {
@@ -219,6 +268,31 @@ describe('mirrors', () => {
       // Without trusting the test certificate the mirror is not reachable.
       expect((await probeMirror(`${server.base}w/`, 'models')).ok).toBe(false);
     });
+  });
+});
+
+describe('the local language models', () => {
+  it('are listed as language models with their published size and a checksum to check against', () => {
+    for (const model of LLM_MODELS) {
+      expect(model.kind).toBe('llm');
+      expect(model.file).toMatch(/\.gguf$/);
+      expect(model.sha256).toMatch(/^[0-9a-f]{64}$/);
+      expect(model.sizeBytes).toBeGreaterThan(500 * 1024 ** 2);
+      // Pinned revisions: a file name at "main" could change under its checksum.
+      for (const folder of model.sources ?? [])
+        expect(folder).toMatch(/^https:\/\/[^/]+\/.+\/resolve\/[0-9a-f]{40}\/$/);
+    }
+  });
+
+  it.each([
+    [4, 4, 'qwen2.5-1.5b'],
+    [8, 2, 'qwen2.5-1.5b'],
+    [8, 4, 'qwen3-4b-instruct'],
+    [16, 16, 'qwen3-4b-instruct'],
+    [32, 8, 'qwen3-4b-instruct'],
+    [32, 16, 'qwen3-8b'],
+  ])('recommends for %d GB and %d threads the model %s', (ramGb, threads, id) => {
+    expect(recommendLocalModel(ramGb, threads)).toBe(id);
   });
 });
 

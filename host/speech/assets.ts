@@ -21,8 +21,8 @@ interface Running {
 export interface AssetOptions {
   /** Folder of the installed components. */
   dir: string;
-  /** Download addresses of a file, in the order to try them. */
-  urlsFor(file: string): Promise<string[]>;
+  /** Download addresses of a file, in the order to try them; `sources` are the component's own public folders. */
+  urlsFor(file: string, sources?: readonly string[]): Promise<string[]>;
   /** Hears the whole list after every change. */
   onChange(list: DownloadAsset[]): void;
   nvidiaPresent(): boolean;
@@ -277,7 +277,7 @@ export class AssetManager {
       return;
     }
     await downloadVerified({
-      urls: await this.options.urlsFor(component.file),
+      urls: await this.options.urlsFor(component.file, component.sources),
       target,
       sha256: component.sha256,
       sizeBytes: component.sizeBytes,

@@ -82,10 +82,15 @@ export class MirrorStore {
     return { user: await this.user(), effective: await this.effective() };
   }
 
-  /** Where a model file is fetched from, in order: the mirrors first, then its public host. */
-  async modelUrls(file: string): Promise<string[]> {
-    const { models } = await this.effective();
-    return [...models, PUBLIC_MODEL_SOURCE].map((base) => new URL(file, base).href);
+  /**
+   * Where a model file is fetched from, in order: the mirrors first, then its public host. A file with folders of
+   * its own (`sources`) is tried at the user's mirrors and then there; the shipped mirrors hold only the speech models.
+   */
+  async modelUrls(file: string, sources?: readonly string[]): Promise<string[]> {
+    const folders = sources
+      ? [...(await this.user()).models, ...sources]
+      : [...(await this.effective()).models, PUBLIC_MODEL_SOURCE];
+    return [...new Set(folders)].map((base) => new URL(file, base).href);
   }
 }
 

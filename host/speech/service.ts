@@ -27,7 +27,7 @@ export class SpeechService {
     const nvidia = findGpus().some((g) => g.vendor === 'nvidia');
     this.assets = new AssetManager({
       dir: modelsDir,
-      urlsFor: (file) => this.mirrors.modelUrls(file),
+      urlsFor: (file, sources) => this.mirrors.modelUrls(file, sources),
       onChange: (list) => events.emit('assets:status', list),
       nvidiaPresent: () => nvidia,
     });

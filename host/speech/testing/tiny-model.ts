@@ -37,7 +37,8 @@ const SYLLABLES = [
   'شد',
 ];
 
-function mulberry32(seed: number): () => number {
+/** A seeded random stream, so a written model is the same file every time. */
+export function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

@@ -1,3 +1,4 @@
+import { autoedit } from '../../autoedit/model/autoedit';
 import { invoke } from '../../bridge/invoke';
 import {
   closeProject,
@@ -34,6 +35,8 @@ export interface DevHook {
   readonly project: Readonly<Record<string, unknown>>;
   /** The media panel's insert actions: a file of the project dropped on a lane, a cut-away or a video at the playhead. */
   readonly broll: typeof brollActions;
+  /** The automatic-editing analysis, frozen. */
+  readonly autoedit: typeof autoedit;
   // transcript, smart and explainer join here as their rooms land.
   readonly invoke: typeof invoke;
 }
@@ -66,6 +69,7 @@ function devHook(): DevHook {
       saveProject,
     },
     broll: brollActions,
+    autoedit,
     invoke,
   };
 }

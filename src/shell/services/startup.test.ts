@@ -135,8 +135,10 @@ describe('start-up: the first-run check', () => {
       'voiceRecStore',
       'project',
       'broll',
+      'autoedit',
       'invoke',
     ]);
+    expect(Object.isFrozen(window.__klovane?.autoedit)).toBe(true);
   });
 
   it.each([

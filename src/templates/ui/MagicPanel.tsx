@@ -15,6 +15,7 @@ import { type AutoEditKind, useAutoEditStore } from '../store/autoEdit';
 import { applyPreview, discardPreview, makeReelNow, previewFillers, previewSilence } from '../store/magic';
 import { AudioSection } from './AudioSection';
 import { HookSection, ProgressSection, ZoomSection } from './MagicTools';
+import { RetentionCard } from './RetentionCard';
 
 export function useProject(): Project | null {
   return useProjectStore(selectProject);
@@ -249,6 +250,7 @@ export function MagicPanel() {
         <Sparkles size={16} strokeWidth={2.2} aria-hidden />
         {t('magic.title')}
       </h2>
+      <RetentionCard />
       {/* The smart edit card comes with its own room; the tools menu that leads here finds why it is missing. */}
       <p className="kv-magic__unbuilt" data-section="smart">
         <strong>{t('tools.items.smartEdit.name')}</strong>
