@@ -1,6 +1,9 @@
 // The host's services, made once at start-up and handed to the server and, through each call, to the channel modules.
+import os from 'node:os';
 import path from 'node:path';
 import { desktopVault, KeyStore } from './ai/keys';
+import { recommendLocalModel } from './ai/local';
+import { LLAMA_RUNTIME } from './ai/localRuntime';
 import { AIService } from './ai/service';
 import { AISettingsStore } from './ai/settings';
 import { readUserLutFile } from './color/bake';
@@ -202,6 +205,8 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
       settings: new AISettingsStore(path.join(layout.settings, 'ai.json')),
       keys: new KeyStore(() => desktopVault(env)),
       installedFile: (id) => speech.assets.installedFile(id),
+      local: LLAMA_RUNTIME,
+      recommend: () => recommendLocalModel(os.totalmem() / 1024 ** 3, os.availableParallelism()),
     }),
   };
 }

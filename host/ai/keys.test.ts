@@ -103,6 +103,7 @@ describe('the service key', () => {
       settings: new AISettingsStore(path.join(data, 'settings', 'ai.json')),
       keys: new KeyStore(secretToolVault(env)),
       installedFile: () => null,
+      recommend: () => 'qwen2.5-1.5b',
     });
     const openai = { ...DEFAULT_AI_SETTINGS, provider: 'openai' as const, model: 'm' };
     const steps = [

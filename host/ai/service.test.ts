@@ -3,9 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KeyStore } from './keys';
-import type { LocalRuntime } from './localStandIn';
+import type { LocalRuntime } from './localRuntime';
 import type { CompletionRequest } from './provider';
-import { AIService, recommendLocal } from './service';
+import { AIService } from './service';
 import { AISettingsStore, DEFAULT_AI_SETTINGS } from './settings';
 
 let dir: string;
@@ -72,13 +72,5 @@ describe('the local provider in the AI service', () => {
       'free qwen3-8b',
       'load qwen2.5-1.5b /models/light.gguf',
     ]);
-  });
-
-  it.each([
-    [4, 'qwen2.5-1.5b'],
-    [16, 'qwen3-4b-instruct'],
-    [32, 'qwen3-8b'],
-  ])('recommends for %i GB of memory %s', (gb, id) => {
-    expect(recommendLocal(gb * 1024 ** 3)).toBe(id);
   });
 });

@@ -1,7 +1,6 @@
 // The host's AI service: the user's settings and key, the provider they chose, and the task runner. Policy: one
 // job at a time (a second waits its turn); `cancel` ends the running job and every waiting one with AI_CANCELED;
 // every answer passes its task's shape before it leaves, so the page never gets a malformed or partial one.
-import os from 'node:os';
 import type { AIKeyChange, AISettings, AIStatus, AITask } from '../../src/bridge/contract';
 import { MAX_AI_INPUT_CHARS } from '../../src/bridge/contract/ai';
 import { LOCAL_MODELS } from '../../src/bridge/contract/aiTables';
@@ -9,21 +8,13 @@ import { HostError } from '../core/errors';
 import { AnthropicProvider } from './anthropic';
 import { DEFAULT_LIMITS, type TransportLimits } from './http';
 import type { KeyStore } from './keys';
-import { type LocalRuntime, NO_LOCAL_RUNTIME } from './localStandIn';
+import { type LocalRuntime, NO_LOCAL_RUNTIME } from './localRuntime';
 import { OpenAIProvider } from './openai';
 import { AIError, type TextProvider } from './provider';
 import { type AISettingsStore, acceptedSettings, checkBaseUrl, isLoopbackHost } from './settings';
 import { BadShape, jsonIn } from './shape';
 import { speechAsWebm } from './speech';
 import { TASKS } from './tasks';
-
-/** The local model that runs well on a machine with this much memory. */
-export function recommendLocal(memoryBytes: number): string {
-  const gb = memoryBytes / 1024 ** 3;
-  if (gb >= 24) return 'qwen3-8b';
-  if (gb >= 12) return 'qwen3-4b-instruct';
-  return 'qwen2.5-1.5b';
-}
 
 /** Speech over this size (some minutes of WAV) is not something the speech tool asks for. */
 const SPEECH_LIMITS: Partial<TransportLimits> = { maxBytes: 96 * 1024 * 1024 };
@@ -35,9 +26,8 @@ export interface AIServiceOptions {
   readonly installedFile: (id: string) => string | null;
   readonly local?: LocalRuntime;
   readonly limits?: TransportLimits;
-  /** The local model this machine runs well; by default chosen by its memory. */
-  readonly recommend?: () => string;
-  readonly memoryBytes?: number;
+  /** The local model this machine runs well. */
+  readonly recommend: () => string;
 }
 
 /** A server at the user's own address on this computer may take no key. */
@@ -60,7 +50,7 @@ export class AIService {
   }
 
   private recommended(): string {
-    return this.options.recommend?.() ?? recommendLocal(this.options.memoryBytes ?? os.totalmem());
+    return this.options.recommend();
   }
 
   private localFile(settings: AISettings): { id: string; file: string } | null {

@@ -24,7 +24,7 @@ beforeEach(async () => {
     settings: new AISettingsStore(path.join(host.home, 'settings', 'ai.json')),
     keys: new KeyStore(null),
     installedFile: () => null,
-    memoryBytes: 16 * 1024 ** 3,
+    recommend: () => 'qwen3-4b-instruct',
   });
 });
 afterEach(() => host.cleanup());
