@@ -1,7 +1,7 @@
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import * as dbus from 'dbus-native';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { hasDbusDaemon, type PrivateBus, startSessionBus } from '../testing/sessionBus';
 import { desktopVault, KeyStore } from './keys';
 import {
   COLLECTION,
@@ -15,8 +15,7 @@ import {
 } from './secretService';
 
 // A private session bus for these tests, with a stand-in keyring on it.
-const hasDaemon = spawnSync('dbus-daemon', ['--version']).status === 0;
-if (!hasDaemon) console.log('dbus-daemon is not installed: the session-bus keyring tests skip');
+if (!hasDbusDaemon) console.log('dbus-daemon is not installed: the session-bus keyring tests skip');
 
 const ITEM_PATH = `${SECRETS_PATH}/collection/login/1`;
 const PROMPT_PATH = `${SECRETS_PATH}/prompt/1`;
@@ -31,26 +30,9 @@ const keyring = {
   unlocks: 0,
 };
 
-let daemon: ChildProcess;
+let bus: PrivateBus;
 let address = '';
 let service: dbus.MessageBus;
-
-async function startBus(): Promise<string> {
-  daemon = spawn('dbus-daemon', ['--session', '--nofork', '--print-address=1'], {
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
-  const stdout = daemon.stdout;
-  if (!stdout) throw new Error('dbus-daemon gave no output');
-  return new Promise((resolve, reject) => {
-    let text = '';
-    stdout.on('data', (chunk: Buffer) => {
-      text += chunk.toString('utf8');
-      const line = text.split('\n')[0];
-      if (text.includes('\n') && line) resolve(line.trim());
-    });
-    daemon.once('exit', (code) => reject(new Error(`dbus-daemon ended (${code})`)));
-  });
-}
 
 async function startKeyring(): Promise<dbus.MessageBus> {
   const bus = dbus.createClient({ busAddress: address });
@@ -133,14 +115,15 @@ async function startKeyring(): Promise<dbus.MessageBus> {
   return bus;
 }
 
-describe.skipIf(!hasDaemon)('the keyring on the session bus', () => {
+describe.skipIf(!hasDbusDaemon)('the keyring on the session bus', () => {
   beforeAll(async () => {
-    address = await startBus();
+    bus = await startSessionBus();
+    address = bus.address;
     service = await startKeyring();
   });
   afterAll(async () => {
     await service?.close().catch(() => {});
-    daemon?.kill();
+    bus?.stop();
   });
   beforeEach(() => {
     Object.assign(keyring, { secret: null, attributes: [], locked: false, refuse: false, prompts: 0, unlocks: 0 });
