@@ -59,7 +59,9 @@ export type AIErrorCode =
   | 'AI_REFUSED'
   | 'AI_FAILED'
   | 'AI_BAD_OUTPUT'
-  | 'AI_CANCELED';
+  | 'AI_CANCELED'
+  /** Only of `ai:speak`: the chosen service has no text to speech. */
+  | 'AI_NO_TTS';
 
 /** Longest input record, as JSON text, the page may send with one task. */
 export const MAX_AI_INPUT_CHARS = 400_000;
@@ -94,8 +96,7 @@ export const AI_ARGS = {
 } satisfies Record<string, TSchema>;
 type In<C extends keyof typeof AI_ARGS> = ArgsOf<typeof AI_ARGS, C>;
 
-/** Declared for the page's callers; the host answers them NOT_IMPLEMENTED until their service lands. */
-export interface AIPendingChannels {
+export interface AIChannels {
   'ai:status': { args: In<'ai:status'>; result: AIStatus };
   'ai:save': { args: In<'ai:save'>; result: AIStatus };
   /** The task's answer record, checked against the task's shape; fails with an `AIErrorCode`. */
