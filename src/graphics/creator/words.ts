@@ -1,7 +1,20 @@
 // The text operations of the creator family: star-marked key words, a two-tone line, text bent round a circle,
 // greedy wrapping and a line whose words rise in one by one. Every line is shaped whole (or clipped from a whole
 // shaping), never letter by letter, so Persian letters keep their joined forms however a line is revealed.
-import { alpha, clamp, ease, measure, noise1, type Pt, phase, type Surface, text } from '../../overlays';
+import {
+  alpha,
+  clamp,
+  ease,
+  font,
+  measure,
+  noise1,
+  type Pt,
+  phase,
+  type Surface,
+  type TextOptions,
+  text,
+} from '../../overlays';
+import { keptPicture, shadowPicture } from './pictures';
 
 /** The hand-lettering face of notes and the hand-written titles. */
 export const HAND = 'Tanha';
@@ -67,6 +80,36 @@ export function wobble(points: readonly Pt[], seed: number, amount: number): Pt[
 }
 
 /** Runs `draw` with the surface's opacity multiplied by `a`, restoring every setting after. */
+/**
+ * The kit's text, its shadow from a kept picture where one can be made: a wide glow round big letters is the
+ * heaviest thing a text graphic draws, and it stays the same while the text does.
+ */
+export function glowText(ctx: Surface, value: string, x: number, y: number, o: TextOptions): void {
+  const { shadow, ...plain } = o;
+  if (!shadow || !value) {
+    text(ctx, value, x, y, o);
+    return;
+  }
+  ctx.save();
+  ctx.font = font(o);
+  ctx.direction = o.rtl === false ? 'ltr' : 'rtl';
+  ctx.textAlign = o.align ?? 'center';
+  ctx.textBaseline = o.baseline ?? 'middle';
+  if (o.letterSpacing && 'letterSpacing' in ctx) ctx.letterSpacing = `${o.letterSpacing}px`;
+  const m = ctx.measureText(value);
+  ctx.restore();
+  const box = {
+    x: x - m.actualBoundingBoxLeft - 2,
+    y: y - m.actualBoundingBoxAscent - 2,
+    width: m.actualBoundingBoxLeft + m.actualBoundingBoxRight + 4,
+    height: m.actualBoundingBoxAscent + m.actualBoundingBoxDescent + 4,
+  };
+  const key = `text|${value}|${x}|${y}|${JSON.stringify(plain)}`;
+  const thrown = { color: shadow.color, blur: shadow.blur, y: shadow.y ?? 0 };
+  if (shadowPicture(ctx, key, box, thrown, (s) => text(s, value, x, y, plain))) text(ctx, value, x, y, plain);
+  else text(ctx, value, x, y, o);
+}
+
 export function faded(ctx: Surface, a: number, draw: () => void): void {
   if (a <= 0) return;
   ctx.save();
@@ -196,18 +239,25 @@ function arcFromPicture(
   const pw = Math.ceil((W + 2 * PICTURE_PAD) * k);
   const ph = Math.ceil((2 * o.size + 2 * PICTURE_PAD) * k);
   if (pw > 8192 || ph > 8192 || pw < 1 || ph < 1) return false;
-  const picture = new OffscreenCanvas(pw, ph);
-  const pctx = picture.getContext('2d');
-  if (!pctx) return false;
-  pctx.setTransform(k, 0, 0, k, (W / 2 + PICTURE_PAD) * k, (o.size + PICTURE_PAD) * k);
-  text(pctx as unknown as Surface, value, 0, 0, {
+  const style = {
     size: o.size,
     weight: o.weight ?? 700,
     family: o.family,
     rtl: true,
     color: o.color,
     shadow: { color: alpha(o.color, 0.8), blur: o.glow },
-  });
+  };
+  const make = (pctx: OffscreenCanvasRenderingContext2D) => {
+    pctx.setTransform(k, 0, 0, k, (W / 2 + PICTURE_PAD) * k, (o.size + PICTURE_PAD) * k);
+    text(pctx as unknown as Surface, value, 0, 0, style);
+  };
+  let picture = keptPicture(ctx, `arc|${value}|${k}|${JSON.stringify(style)}`, pw, ph, make);
+  if (!picture) {
+    picture = new OffscreenCanvas(pw, ph);
+    const pctx = picture.getContext('2d');
+    if (!pctx) return false;
+    make(pctx);
+  }
   for (let u = 0; u < W; u += 7) {
     const v = sliceVisibility(u, W, reveal);
     if (v <= 0) continue;
