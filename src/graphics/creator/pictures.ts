@@ -31,6 +31,7 @@ const MAX_SEEN = 256;
 const kept = new Map<string, Picture>();
 const seen = new Set<string>();
 let keptPixels = 0;
+let uses = 0;
 let enabled = true;
 
 /** Runs `draw` with every picture drawn directly, as the graphics draw where no picture can be made. */
@@ -44,9 +45,9 @@ export function drawDirectly<T>(draw: () => T): T {
   }
 }
 
-/** How many pictures are kept and how many pixels they hold. */
-export function keptPictures(): { count: number; pixels: number } {
-  return { count: kept.size, pixels: keptPixels };
+/** How many pictures are kept, how many pixels they hold, and how many times one has served a frame. */
+export function keptPictures(): { count: number; pixels: number; uses: number } {
+  return { count: kept.size, pixels: keptPixels, uses };
 }
 
 function usable(ctx: Surface): boolean {
@@ -70,6 +71,7 @@ function picture(key: string, width: number, height: number, make: (p: PictureSu
   if (found) {
     kept.delete(key);
     kept.set(key, found);
+    uses++;
     return found;
   }
   if (width < 1 || height < 1 || width * height > MAX_PICTURE_PIXELS) return null;
@@ -84,6 +86,7 @@ function picture(key: string, width: number, height: number, make: (p: PictureSu
   if (!p) return null;
   make(p);
   remember(key, made);
+  uses++;
   return made;
 }
 
