@@ -911,15 +911,19 @@ function beams(w: number, h: number, t: number): Beam[] {
   }));
 }
 
-/** A beam's light: fading from its source out to `reach` along angles dir ± half, out to `far` times its length. */
-function beamLight(ctx: Surface, b: Beam, A: string, dir: number, half: number, far = 1): void {
+function beamGradient(ctx: Surface, b: Beam, A: string): CanvasGradient {
   const g = ctx.createRadialGradient(b.ox, b.oy, 10, b.ox, b.oy, b.length);
   g.addColorStop(0, alpha(A, 0.75));
   g.addColorStop(0.55, alpha(A, 0.22));
   g.addColorStop(1, alpha(A, 0));
+  return g;
+}
+
+/** A beam's light: fading from its source along angles dir ± half, out to `far` times its length. */
+function beamLight(ctx: Surface, b: Beam, A: string, dir: number, half: number, far = 1): void {
   ctx.beginPath();
   wedge(ctx, b, dir, half, far * b.length);
-  ctx.fillStyle = g;
+  ctx.fillStyle = beamGradient(ctx, b, A);
   ctx.fill();
 }
 
@@ -968,6 +972,19 @@ function stageAsPictures(ctx: Surface, ground: string): boolean {
   );
 }
 
+/** Whether the frame, centred on the origin, covers the whole surface, so clipping to it would cut nothing. */
+function coversSurface(ctx: Surface, w: number, h: number): boolean {
+  if (typeof ctx.getTransform !== 'function' || !ctx.canvas) return false;
+  const m = ctx.getTransform();
+  if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return false;
+  return (
+    m.e - (m.a * w) / 2 <= 0 &&
+    m.f - (m.d * h) / 2 <= 0 &&
+    m.e + (m.a * w) / 2 >= ctx.canvas.width &&
+    m.f + (m.d * h) / 2 >= ctx.canvas.height
+  );
+}
+
 function spotlightBg({ ctx, t, duration: d, p, seed, frame }: GraphicDrawArgs): void {
   const k = life(t, d, 350, 300);
   if (k <= 0) return;
@@ -978,9 +995,11 @@ function spotlightBg({ ctx, t, duration: d, p, seed, frame }: GraphicDrawArgs): 
   const [left, right] = beams(w, h, t) as [Beam, Beam];
   const whole = { x: -w / 2, y: -h / 2, width: w, height: h };
   faded(ctx, k, () => {
-    ctx.beginPath();
-    ctx.rect(-w / 2, -h / 2, w, h);
-    ctx.clip();
+    if (!coversSurface(ctx, w, h)) {
+      ctx.beginPath();
+      ctx.rect(-w / 2, -h / 2, w, h);
+      ctx.clip();
+    }
     const kept = stageAsPictures(ctx, ground);
     const opened = 0.2 + BEAM_SWING + 0.04;
     if (
@@ -1001,7 +1020,20 @@ function spotlightBg({ ctx, t, duration: d, p, seed, frame }: GraphicDrawArgs): 
       ctx.fillRect(-w / 2, -h / 2, w, h);
       beamLight(ctx, left, A, left.dir, 0.2);
     }
-    beamLight(ctx, right, A, right.dir, 0.2);
+    if (kept) {
+      // The right beam crosses the left one, so its light is cut from a kept picture of it by its outline.
+      ctx.save();
+      ctx.beginPath();
+      wedge(ctx, right, right.dir, 0.2, right.length);
+      ctx.clip();
+      const light = (s: Surface) => {
+        s.fillStyle = beamGradient(s, right, A);
+        s.fillRect(-w / 2, -h / 2, w, h);
+      };
+      const cut = stillPicture(ctx, `spotlight-beam|${w}x${h}|${A}`, whole, light);
+      ctx.restore();
+      if (!cut) beamLight(ctx, right, A, right.dir, 0.2);
+    } else beamLight(ctx, right, A, right.dir, 0.2);
     const top = (s: Surface) => {
       spotlightPool(s, w, h, A);
       if (dots) halftone(s, w, h, A, seed);
