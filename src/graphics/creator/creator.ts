@@ -30,7 +30,7 @@ import {
   txt,
 } from '../../overlays';
 import { def } from './define';
-import { stillPicture } from './pictures';
+import { shadowPicture, stillPicture } from './pictures';
 import {
   accentWords,
   arcText,
@@ -143,13 +143,22 @@ function halo({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
     if (p.bool('ring')) {
       ctx.save();
       ctx.globalAlpha *= 0.75;
-      ctx.strokeStyle = C;
-      ctx.lineWidth = 2.5;
-      ctx.shadowColor = alpha(C, 0.9);
-      ctx.shadowBlur = 10;
-      ctx.beginPath();
-      ctx.arc(0, 0, Math.max(0, r - 0.85 * S), -Math.PI / 2, -Math.PI / 2 + 2 * Math.PI * outCubic(phase(t, 0, 700)));
-      ctx.stroke();
+      const R = Math.max(0, r - 0.85 * S);
+      const end = -Math.PI / 2 + 2 * Math.PI * outCubic(phase(t, 0, 700));
+      const ring = (s: Surface) => {
+        s.strokeStyle = C;
+        s.lineWidth = 2.5;
+        s.beginPath();
+        s.arc(0, 0, R, -Math.PI / 2, end);
+        s.stroke();
+      };
+      const glow = { color: alpha(C, 0.9), blur: 10 };
+      const box = { x: -R - 2, y: -R - 2, width: 2 * R + 4, height: 2 * R + 4 };
+      if (!shadowPicture(ctx, `halo-ring|${R}|${end}|${C}`, box, glow, ring)) {
+        ctx.shadowColor = glow.color;
+        ctx.shadowBlur = glow.blur;
+      }
+      ring(ctx);
       ctx.restore();
     }
     arcText(

@@ -343,15 +343,22 @@ function stackList({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
       ctx.scale(0.85 + 0.15 * k, 0.85 + 0.15 * k);
       ctx.rotate(even ? -0.015 : 0.015);
       ctx.save();
-      const body = ctx.createLinearGradient(0, -h / 2, 0, h / 2);
-      body.addColorStop(0, tone.from);
-      body.addColorStop(1, tone.to);
-      ctx.fillStyle = body;
-      ctx.shadowColor = 'rgba(0,0,0,0.45)';
-      ctx.shadowBlur = 24;
-      ctx.shadowOffsetY = 8;
-      roundRect(ctx, -w / 2, -h / 2, w, h, 0.28 * h);
-      ctx.fill();
+      const body = (s: Surface) => {
+        const fill = s.createLinearGradient(0, -h / 2, 0, h / 2);
+        fill.addColorStop(0, tone.from);
+        fill.addColorStop(1, tone.to);
+        s.fillStyle = fill;
+        roundRect(s, -w / 2, -h / 2, w, h, 0.28 * h);
+        s.fill();
+      };
+      const shadow = { color: 'rgba(0,0,0,0.45)', blur: 24, y: 8 };
+      const box = { x: -w / 2, y: -h / 2, width: w, height: h };
+      if (!shadowPicture(ctx, `badge|${w}|${h}|${tone.from}|${tone.to}`, box, shadow, body)) {
+        ctx.shadowColor = shadow.color;
+        ctx.shadowBlur = shadow.blur;
+        ctx.shadowOffsetY = shadow.y;
+      }
+      body(ctx);
       ctx.restore();
       ctx.strokeStyle = tone.rim;
       ctx.lineWidth = 0.07 * S;

@@ -69,6 +69,9 @@ const CASES: readonly [string, Record<string, GraphicParamValue>][] = [
   ['creator-focus-title', { dim: 0.3 }],
   ['creator-halo-text', {}],
   ['creator-halo-text', { text: 'یک متن دیگر دور سر' }],
+  ['creator-halo-text', { textColor: '#FFD60A' }],
+  ['creator-stack-list', {}],
+  ['creator-stack-list', { tone: 'glass' }],
 ];
 
 describe('the heavy creator graphics drawn from kept pictures', () => {
