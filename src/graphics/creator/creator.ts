@@ -1047,7 +1047,10 @@ function spotlightBg({ ctx, t, duration: d, p, seed, frame }: GraphicDrawArgs): 
       spotlightPool(s, w, h, A);
       if (dots) halftone(s, w, h, A, seed);
     };
-    if (!(kept && stillPicture(ctx, `spotlight-top|${w}x${h}|${A}|${dots ? seed : '-'}`, whole, top))) top(ctx);
+    // Above the pool's reach and the first dots' row the layer is empty, so its picture starts there.
+    const from = Math.max(-h / 2, Math.min(0.12 * h - 0.7 * w, -h / 2 + 0.24 * h) - 4);
+    const lit = { x: -w / 2, y: from, width: w, height: h / 2 - from };
+    if (!(kept && stillPicture(ctx, `spotlight-top|${w}x${h}|${A}|${dots ? seed : '-'}`, lit, top))) top(ctx);
   });
 }
 
