@@ -5,7 +5,6 @@ import {
   alpha,
   clamp,
   ease,
-  font,
   measure,
   noise1,
   type Pt,
@@ -13,6 +12,7 @@ import {
   type Surface,
   type TextOptions,
   text,
+  textBounds,
 } from '../../overlays';
 import { keptPicture, shadowPicture } from './pictures';
 
@@ -79,7 +79,6 @@ export function wobble(points: readonly Pt[], seed: number, amount: number): Pt[
   return points.map(([x, y], i): Pt => [x + amount * noise1(0.37 * i, seed), y + amount * noise1(0.37 * i + 50, seed)]);
 }
 
-/** Runs `draw` with the surface's opacity multiplied by `a`, restoring every setting after. */
 /**
  * The kit's text, its shadow from a kept picture where one can be made: a wide glow round big letters is the
  * heaviest thing a text graphic draws, and it stays the same while the text does.
@@ -90,26 +89,15 @@ export function glowText(ctx: Surface, value: string, x: number, y: number, o: T
     text(ctx, value, x, y, o);
     return;
   }
-  ctx.save();
-  ctx.font = font(o);
-  ctx.direction = o.rtl === false ? 'ltr' : 'rtl';
-  ctx.textAlign = o.align ?? 'center';
-  ctx.textBaseline = o.baseline ?? 'middle';
-  if (o.letterSpacing && 'letterSpacing' in ctx) ctx.letterSpacing = `${o.letterSpacing}px`;
-  const m = ctx.measureText(value);
-  ctx.restore();
-  const box = {
-    x: x - m.actualBoundingBoxLeft - 2,
-    y: y - m.actualBoundingBoxAscent - 2,
-    width: m.actualBoundingBoxLeft + m.actualBoundingBoxRight + 4,
-    height: m.actualBoundingBoxAscent + m.actualBoundingBoxDescent + 4,
-  };
+  const ink = textBounds(ctx, value, x, y, plain);
+  const box = { x: ink.x - 2, y: ink.y - 2, width: ink.width + 4, height: ink.height + 4 };
   const key = `text|${value}|${x}|${y}|${JSON.stringify(plain)}`;
   const thrown = { color: shadow.color, blur: shadow.blur, y: shadow.y ?? 0 };
   if (shadowPicture(ctx, key, box, thrown, (s) => text(s, value, x, y, plain))) text(ctx, value, x, y, plain);
   else text(ctx, value, x, y, o);
 }
 
+/** Runs `draw` with the surface's opacity multiplied by `a`, restoring every setting after. */
 export function faded(ctx: Surface, a: number, draw: () => void): void {
   if (a <= 0) return;
   ctx.save();
