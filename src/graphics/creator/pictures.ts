@@ -4,7 +4,7 @@
 // one is asked for a second time, so an animating shape (each frame different) is drawn directly and pays nothing.
 import type { Surface } from '../../overlays';
 
-type Picture = OffscreenCanvas | ImageBitmap;
+type Picture = OffscreenCanvas;
 type PictureSurface = OffscreenCanvasRenderingContext2D;
 
 /** A box round the local origin, in the units the drawing uses. */
@@ -81,12 +81,10 @@ function picture(key: string, width: number, height: number, make: (p: PictureSu
     return null;
   }
   seen.delete(key);
-  const canvas = new OffscreenCanvas(width, height);
-  const p = canvas.getContext('2d');
+  const made = new OffscreenCanvas(width, height);
+  const p = made.getContext('2d');
   if (!p) return null;
   make(p);
-  // A bitmap is copied from a little faster than the canvas it was drawn on.
-  const made = typeof canvas.transferToImageBitmap === 'function' ? canvas.transferToImageBitmap() : canvas;
   remember(key, made);
   uses++;
   return made;
