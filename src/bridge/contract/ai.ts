@@ -1,7 +1,7 @@
 // The AI family: the user's text and speech service settings; the key itself never reaches the page.
 
 import type { TSchema } from 'typebox';
-import { Args, type ArgsOf, Text, Type } from './args';
+import { Args, type ArgsOf, OneOf, Text, Type } from './args';
 
 export type AIProvider = 'anthropic' | 'openai' | 'local';
 
@@ -85,7 +85,7 @@ export const AI_ARGS = {
   ),
   'ai:run': Args(
     Type.Object({
-      task: Type.Union(AI_TASKS.map((task) => Type.Literal(task))),
+      task: OneOf(AI_TASKS),
       // The task's own input, checked by the task itself on the host.
       input: Type.Record(Type.String({ maxLength: 100 }), Type.Unknown()),
     }),

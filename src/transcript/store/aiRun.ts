@@ -1,15 +1,13 @@
 // The one door from the page to the host's AI text service, and the rule that the AI tools run one job at a time.
 
-import type { AITask, ChannelArgs } from '../../bridge/contract';
+import type { AITask } from '../../bridge/contract';
 import { IpcError, invoke } from '../../bridge/invoke';
 import { reportError } from '../../document/errors';
 import { useAIStore } from './ai';
 
 /** Sends one task to the host's AI service; a failure is raised as the bridge's error with its code. */
 export async function runAI(task: AITask, input: Record<string, unknown>): Promise<Record<string, unknown>> {
-  // The contract's task list is a union built from an array, which the compiler reads as never; the host checks it.
-  const request = { task, input } as unknown as ChannelArgs<'ai:run'>[0];
-  return invoke('ai:run', request);
+  return invoke('ai:run', { task, input });
 }
 
 /**
