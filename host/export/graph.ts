@@ -788,27 +788,7 @@ export function passPlan(plan: EncodePlan, pass: 1 | 2, passLog: string): Encode
   if (pass === 2) return { ...plan, encoder: { ...plan.encoder, args } };
   // The mixed sound still flows (the graph's every output needs a sink), as plain samples into nothing.
   const silent = [...dropSound(args), '-c:a', 'pcm_s16le'];
-  return {
-    ...plan,
-    ...(plan.grades ? { grades: analysisGrades(plan.grades) } : {}),
-    encoder: { ...plan.encoder, args: silent },
-    output: NULL_OUTPUT,
-    analysis: true,
-  };
-}
-
-/**
- * What the analysing pass grades: sharpening and clarity, which change how much detail the encoder must spend bits
- * on, but not the colour tables. A colour grade moves every frame's tones alike and barely changes how hard the
- * frames are to encode, while its tables are the costliest step of the export; the written file is graded in full
- * by the second pass.
- */
-function analysisGrades(grades: ReadonlyMap<string, BakedGrade>): Map<string, BakedGrade> {
-  const out = new Map<string, BakedGrade>();
-  for (const [id, grade] of grades) {
-    if (grade.sharpen !== 0 || grade.clarity !== 0) out.set(id, { sharpen: grade.sharpen, clarity: grade.clarity });
-  }
-  return out;
+  return { ...plan, encoder: { ...plan.encoder, args: silent }, output: NULL_OUTPUT, analysis: true };
 }
 
 /** What the first pass writes to: nothing. */

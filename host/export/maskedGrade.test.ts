@@ -1,5 +1,5 @@
-// How the export spends its grading: a masked grade's inside table only where the mask reaches (the picture must
-// come out as the whole-frame blend of both tables makes it, byte for byte), and the colour tables in one pass of two.
+// A masked grade's inside table runs only where the mask reaches; the picture must come out as the whole-frame
+// blend of both tables makes it, byte for byte.
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
@@ -9,16 +9,7 @@ import { type Clip, DEFAULT_GRADE, type Grade, type Project } from '../../src/pr
 import { bakeGrades } from '../color/bake';
 import { maskExpression } from '../color/mask';
 import { ffmpeg, H264, tempDir } from '../testing/fixtures';
-import {
-  buildEncodeArgs,
-  type EncodePlan,
-  encoderFor,
-  framingFilters,
-  gradedFramingFilters,
-  gradeFilter,
-  maskSupport,
-  passPlan,
-} from './graph';
+import { framingFilters, gradedFramingFilters, gradeFilter, maskSupport } from './graph';
 import { captionedReel } from './testing';
 
 const SW = 320;
@@ -107,48 +98,5 @@ describe("a masked grade's inside table", { timeout: 60_000 }, () => {
     expect(maskSupport({ ...DEFAULT_MASK, invert: true }, 1080, 1920, region)).toBeNull();
     expect(maskSupport({ ...DEFAULT_MASK, shape: 'linear' }, 1080, 1920, region)).toBeNull();
     expect(maskSupport({ ...DEFAULT_MASK, x: 2 }, 1080, 1920, region)).toBeNull();
-  });
-});
-
-describe('the passes of a graded two-pass export', () => {
-  it('analyse the picture sharpened but not through the colour tables, and write it graded in full', () => {
-    const project = captionedReel({ mediaPath: '/media/clip.mp4', durationMs: 1000 });
-    const grades = new Map([
-      [
-        'c1',
-        {
-          lut: '/tmp/grade-0.cube',
-          masked: { lut: '/tmp/grade-1.cube', mask: DEFAULT_MASK },
-          sharpen: 0.5,
-          clarity: 0,
-        },
-      ],
-    ]);
-    const plan: EncodePlan = {
-      project,
-      grades,
-      width: 1080,
-      height: 1920,
-      fps: 30,
-      frameCount: 30,
-      overlay: true,
-      quality: 'max',
-      encoder: encoderFor('max', 'auto', [], 30),
-      sfx: [],
-      sharpen: 0,
-      denoise: 'off',
-      loudness: -14,
-      truePeak: -1,
-      output: '/tmp/out.mp4',
-    };
-    const graph = (pass: 1 | 2) => {
-      const args = buildEncodeArgs({ ...passPlan(plan, pass, '/tmp/passlog'), mode: 'decode' }).args;
-      return args[args.indexOf('-filter_complex') + 1] ?? '';
-    };
-    expect(graph(1)).not.toContain('lut3d');
-    expect(graph(1)).toContain('unsharp');
-    expect(graph(2)).toContain('grade-0.cube');
-    expect(graph(2)).toContain('grade-1.cube');
-    expect(graph(2)).toContain('unsharp');
   });
 });
