@@ -3,44 +3,39 @@
 import { GRADE_LUT_SIZE, gradeLut, LOOKS_BY_ID, withDefaults } from '../src/color';
 import { everyStageGrade, randomLut } from '../src/color/testing';
 import type { Grade } from '../src/project-schema';
+import { alternate, median, p95, verdict } from './stats';
 
 const FRAME_MS = 33;
 const ROUNDS = 31;
-const SIZES: readonly { size: number; target: number }[] = [
-  { size: GRADE_LUT_SIZE, target: 0.5 },
-  { size: 17, target: 0.1 },
-];
+/** The full table and the draft drawn while dragging, each with its share of the frame. */
+const FULL = { size: GRADE_LUT_SIZE, target: 0.5 };
+const DRAFT = { size: 17, target: 0.1 };
+const SIZES = [FULL, DRAFT] as const;
 
-function quantile(values: readonly number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] as number;
-}
-
-/** Each size's bake times in ms, the sizes taking turns round by round so both meet the same load. */
-function timeBakes(bake: (size: number, step: number) => unknown): number[][] {
+/**
+ * Each size's bake times in ms. The two sizes take turns (a b, b a, …) so that both meet the same load on a shared
+ * machine; the frame they are held against is the fixed 33 ms of 30 fps playback.
+ */
+async function timeBakes(bake: (size: number, step: number) => unknown): Promise<number[][]> {
   for (const { size } of SIZES) for (let i = 0; i < 3; i++) bake(size, i);
-  const times = SIZES.map((): number[] => []);
-  for (let round = 0; round < ROUNDS; round++) {
-    SIZES.forEach(({ size }, i) => {
-      const t0 = performance.now();
-      bake(size, round);
-      times[i]?.push(performance.now() - t0);
-    });
-  }
-  return times;
+  const timed = (size: number) => async (round: number) => {
+    const t0 = performance.now();
+    bake(size, round);
+    return performance.now() - t0;
+  };
+  const { a, b } = await alternate(ROUNDS, timed(FULL.size), timed(DRAFT.size));
+  return [a, b];
 }
 
 function report(title: string, times: number[][], held: boolean): void {
   console.log(`${title}, against a ${FRAME_MS} ms frame:`);
   SIZES.forEach(({ size, target }, i) => {
     const ms = times[i] ?? [];
-    const share = quantile(ms, 0.5) / FRAME_MS;
-    const p95 = quantile(ms, 0.95) / FRAME_MS;
-    const verdict = held
-      ? `target ≤ ${target * 100} %   ${share <= target ? 'ok' : 'OVER'}`
-      : 'shown, not held to a target';
+    const share = median(ms) / FRAME_MS;
+    const high = p95(ms) / FRAME_MS;
+    const judged = held ? `target ≤ ${target * 100} %   ${verdict(share <= target)}` : 'shown, not held to a target';
     console.log(
-      `  ${`${size}³ points`.padEnd(12)} median ${quantile(ms, 0.5).toFixed(2).padStart(7)} ms = ${(share * 100).toFixed(1).padStart(5)} %   p95 ${(p95 * 100).toFixed(1).padStart(5)} %   ${verdict}   (${((quantile(ms, 0.5) * 1000) / size ** 3).toFixed(2)} µs a point)`,
+      `  ${`${size}³ points`.padEnd(12)} median ${median(ms).toFixed(2).padStart(7)} ms = ${(share * 100).toFixed(1).padStart(5)} %   p95 ${(high * 100).toFixed(1).padStart(5)} %   ${judged}   (${((median(ms) * 1000) / size ** 3).toFixed(2)} µs a point)`,
     );
   });
 }
@@ -52,7 +47,7 @@ export async function run(): Promise<void> {
     gradeLut([{ ...grade, exposure: grade.exposure + step * 0.001 }], () => ctx, size);
   report(
     'gradeLut of a grade using every stage (look and user LUT included)',
-    timeBakes(baker(everyStageGrade())),
+    await timeBakes(baker(everyStageGrade())),
     true,
   );
   const common = withDefaults({
@@ -61,5 +56,9 @@ export async function run(): Promise<void> {
     saturation: 0.1,
     look: { id: 'teal-orange', intensity: 0.6 },
   });
-  report('gradeLut of a common grade (exposure, contrast, saturation and a look)', timeBakes(baker(common)), false);
+  report(
+    'gradeLut of a common grade (exposure, contrast, saturation and a look)',
+    await timeBakes(baker(common)),
+    false,
+  );
 }

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { expect, type FrameLocator, type Locator, type Page, test } from '@playwright/test';
 import type { Project } from '../src/project-schema';
 import { t } from '../src/texts';
+import { presentProject } from './support/document';
 import { startTestHost, type TestHost } from './support/host';
 import { makeTalk, type Talk } from './support/talk';
 
@@ -30,8 +31,7 @@ test.afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-const project = (page: Page) =>
-  page.evaluate(() => window.__klovane?.projectStore.getState().history?.present as Project | undefined);
+const project = presentProject;
 
 const keptMs = (p: Project | undefined) =>
   p?.timeline.main.clips.reduce((sum, clip) => sum + (clip.sourceOutMs - clip.sourceInMs), 0) ?? 0;

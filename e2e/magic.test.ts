@@ -6,6 +6,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { type Project, timelineDurationMs, visibleWords } from '../src/project-schema';
 import { timelineRanges } from '../src/templates/model/timelineRanges';
 import { t } from '../src/texts';
+import { presentProject } from './support/document';
 import { dropFile } from './support/drop';
 import { startTestHost, type TestHost } from './support/host';
 import { walkTo } from './support/picker';
@@ -30,8 +31,7 @@ test.afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-const project = (page: Page) =>
-  page.evaluate(() => window.__klovane?.projectStore.getState().history?.present as Project | undefined);
+const project = presentProject;
 const shot = async (page: Page, name: string) => {
   // The side panel fades in; the picture is taken once it stands still.
   await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));

@@ -7,8 +7,8 @@ import path from 'node:path';
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 import { buildCaptions, captionsToCues } from '../src/captions/model/building';
 import { CAPTION_PRESETS } from '../src/captions/model/presets';
-import type { Project } from '../src/project-schema';
 import { t } from '../src/texts';
+import { presentProject } from './support/document';
 import { dropFile } from './support/drop';
 import { startTestHost, type TestHost } from './support/host';
 import { walkTo } from './support/picker';
@@ -219,8 +219,7 @@ function readSrtWithFfmpeg(file: string): string[] {
     .filter((cue) => cue !== '');
 }
 
-const project = (page: Page) =>
-  page.evaluate(() => window.__klovane?.projectStore.getState().history?.present as Project | undefined);
+const project = presentProject;
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 

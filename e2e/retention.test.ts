@@ -9,6 +9,7 @@ import { retentionReport } from '../src/autoedit/model/retention';
 import { retentionInput } from '../src/autoedit/model/retentionFix';
 import type { Project } from '../src/project-schema';
 import { t } from '../src/texts';
+import { presentProject, undoSteps } from './support/document';
 import { dropFile } from './support/drop';
 import { startTestHost, type TestHost } from './support/host';
 import { makeTalk, type Talk } from './support/talk';
@@ -30,9 +31,8 @@ test.afterAll(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-const project = (page: Page) =>
-  page.evaluate(() => window.__klovane?.projectStore.getState().history?.present as Project | undefined);
-const steps = (page: Page) => page.evaluate(() => window.__klovane?.projectStore.getState().history?.past.length ?? 0);
+const project = presentProject;
+const steps = undoSteps;
 const settled = (page: Page) =>
   page.evaluate(() =>
     Promise.all(

@@ -1,5 +1,11 @@
 // The host's services, made once at start-up and handed to the server and, through each call, to the channel modules.
+import os from 'node:os';
 import path from 'node:path';
+import { desktopVault, KeyStore } from './ai/keys';
+import { recommendLocalModel } from './ai/local';
+import { LLAMA_RUNTIME } from './ai/localRuntime';
+import { AIService } from './ai/service';
+import { AISettingsStore } from './ai/settings';
 import { readUserLutFile } from './color/bake';
 import { ColorPresetStore } from './color/presets';
 import { EventHub } from './core/events';
@@ -105,6 +111,8 @@ export interface HostServices {
   vision: OllamaVision;
   /** Voice-over takes, camera and screen recordings and stills, beside their project or in the data folder. */
   recordings: RecordingStore;
+  /** The AI settings, the service key (in the desktop's keyring where there is one) and the task runner. */
+  ai: AIService;
 }
 
 export interface ServiceOptions {
@@ -134,6 +142,7 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
   // A grade's LUT is read for the export only from a file the user gave or an opened project names.
   exports.readGradeLut = async (file) => ((await grants.allows(file)) ? readUserLutFile(file) : null);
   const stabilizer = new Stabilizer(cache);
+  const speech = new SpeechService({ modelsDir: layout.models, settingsDir: layout.settings, events, env });
   exports.stabilizedCopy = (asset, smoothing) => stabilizer.make(asset.path, asset.fingerprint, smoothing, asset.probe);
   return {
     layout,
@@ -152,7 +161,7 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     }),
     updater: buildUpdater(info, events),
     pageStorage: new PageStorage(layout.settings),
-    speech: new SpeechService({ modelsDir: layout.models, settingsDir: layout.settings, events, env }),
+    speech,
     segmentation: new SegmentationFiles(media, installedSegmentationFiles()),
     exports,
     presets: new PresetLibrary(presetListFile(layout.library)),
@@ -192,5 +201,12 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     ownSounds: new OwnSounds(path.join(layout.settings, 'own-sounds.json')),
     // Ollama's own address setting, kept only when it names this computer.
     vision: new OllamaVision(ollamaUrl(env.OLLAMA_HOST)),
+    ai: new AIService({
+      settings: new AISettingsStore(path.join(layout.settings, 'ai.json')),
+      keys: new KeyStore(() => desktopVault(env)),
+      installedFile: (id) => speech.assets.installedFile(id),
+      local: LLAMA_RUNTIME,
+      recommend: () => recommendLocalModel(os.totalmem() / 1024 ** 3, os.availableParallelism()),
+    }),
   };
 }

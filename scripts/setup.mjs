@@ -2,7 +2,7 @@
 // One set-up road for `npm start`, `npm test` and `npm run bench`: install what is missing, then run.
 // Plain JavaScript with no dependencies, since nothing is installed yet when it starts.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, lstatSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -40,6 +40,11 @@ function ensureNodeModules() {
   const marker = path.join(root, 'node_modules', '.package-lock.json');
   const fresh = existsSync(marker) && (!existsSync(lock) || statSync(marker).mtimeMs >= statSync(lock).mtimeMs);
   if (fresh) return;
+  // A linked folder is another checkout's install: `npm ci` would empty it for every checkout that shares it.
+  if (existsSync(path.join(root, 'node_modules')) && lstatSync(path.join(root, 'node_modules')).isSymbolicLink()) {
+    console.log('node_modules is a link to another checkout’s packages: left as it is.');
+    return;
+  }
   console.log('Installing npm packages…');
   // onnxruntime-node would fetch CUDA libraries from outside the registry; its CPU build ships in the package.
   run('npm', ['ci', '--no-audit', '--no-fund'], { env: { ...process.env, ONNXRUNTIME_NODE_INSTALL: 'skip' } });

@@ -1,6 +1,8 @@
 // What every AI text provider offers the host's task runner: the online services and the local model alike. The
 // runner builds the prompt and the answer's shape from the task; a provider only turns them into text.
 
+import type { AIErrorCode } from '../../src/bridge/contract';
+
 /** The answer's shape as a JSON schema: providers that can constrain their output to it do. */
 export type AnswerSchema = Readonly<Record<string, unknown>>;
 
@@ -18,21 +20,10 @@ export interface CompletionRequest {
   readonly onText?: (piece: string) => void;
 }
 
-/**
- * A failure a provider reports: its code is one of the `ai:run` failure codes (`AIErrorCode` of the bridge
- * contract); `detail` is for the log only, never shown as it is.
- */
+/** A failure a provider reports, by its `ai:run` failure code; `detail` is for the log only, never shown as it is. */
 export class AIError extends Error {
   constructor(
-    readonly code:
-      | 'AI_NOT_CONFIGURED'
-      | 'AI_AUTH'
-      | 'AI_RATE_LIMIT'
-      | 'AI_NETWORK'
-      | 'AI_REFUSED'
-      | 'AI_FAILED'
-      | 'AI_BAD_OUTPUT'
-      | 'AI_CANCELED',
+    readonly code: AIErrorCode,
     readonly detail = '',
   ) {
     super(code);

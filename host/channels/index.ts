@@ -3,6 +3,7 @@ import type { Channels } from '../../src/bridge/contract';
 import { fail, type IpcResponse, ok } from '../../src/bridge/envelope';
 import { HostError } from '../core/errors';
 import { accountChannels } from './account';
+import { aiChannels } from './ai';
 import { appChannels } from './app';
 import { archiveChannels } from './archive';
 import { argumentFault, trimmedArgs } from './arguments';
@@ -67,6 +68,7 @@ const ALL: ChannelHandlers<Channels> = {
   ...presetChannels,
   ...fontChannels,
   ...colorChannels,
+  ...aiChannels,
 };
 
 type AnyHandler = (ctx: CallContext, ...args: unknown[]) => unknown;

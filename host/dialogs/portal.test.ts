@@ -1,8 +1,8 @@
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 import * as dbus from 'dbus-native';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { GrantedPaths } from '../store/grants';
+import { hasDbusDaemon, type PrivateBus, startSessionBus } from '../testing/sessionBus';
 import { BrowserChooser } from './browser';
 import type { Chooser, PickRequest } from './chooser';
 import { PICKS, saveProjectRequest } from './chooser';
@@ -10,8 +10,7 @@ import { FilePicker, pickChooser } from './pick';
 import { FILE_CHOOSER, PORTAL_NAME, PORTAL_PATH, PortalChooser, pathsFromUris, portalOptions, REQUEST } from './portal';
 
 // A private session bus started for these tests, with a stand-in for the desktop's portal on it.
-const hasDaemon = spawnSync('dbus-daemon', ['--version']).status === 0;
-if (!hasDaemon) console.log('dbus-daemon is not installed: the desktop portal tests skip');
+if (!hasDbusDaemon) console.log('dbus-daemon is not installed: the desktop portal tests skip');
 
 interface Call {
   member: string;
@@ -22,26 +21,9 @@ interface Call {
 /** What the stand-in answers the next call with: the portal's response code and its results. */
 let reply: { code: number; uris?: string[] } = { code: 0, uris: [] };
 const calls: Call[] = [];
-let daemon: ChildProcess;
+let bus: PrivateBus;
 let address = '';
 let portal: dbus.MessageBus;
-
-async function startBus(): Promise<string> {
-  daemon = spawn('dbus-daemon', ['--session', '--nofork', '--print-address=1'], {
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
-  const stdout = daemon.stdout;
-  if (!stdout) throw new Error('dbus-daemon gave no output');
-  return new Promise((resolve, reject) => {
-    let text = '';
-    stdout.on('data', (chunk: Buffer) => {
-      text += chunk.toString('utf8');
-      const line = text.split('\n')[0];
-      if (text.includes('\n') && line) resolve(line.trim());
-    });
-    daemon.once('exit', (code) => reject(new Error(`dbus-daemon ended (${code})`)));
-  });
-}
 
 /** The stand-in portal: records each call and answers it on the request object it returns. */
 async function startPortal(): Promise<dbus.MessageBus> {
@@ -76,14 +58,15 @@ const fallback = (): Chooser & { asked: number } => ({
   },
 });
 
-describe.skipIf(!hasDaemon)('the desktop portal', () => {
+describe.skipIf(!hasDbusDaemon)('the desktop portal', () => {
   beforeAll(async () => {
-    address = await startBus();
+    bus = await startSessionBus();
+    address = bus.address;
     portal = await startPortal();
   });
   afterAll(async () => {
     await portal?.close();
-    daemon?.kill();
+    bus?.stop();
   });
   beforeEach(() => {
     calls.length = 0;
@@ -165,7 +148,7 @@ describe.skipIf(!hasDaemon)('the desktop portal', () => {
   });
 
   it('a bus without a portal hands this and every later pick to the fallback', async () => {
-    const other = await startBusWithoutPortal();
+    const other = await startSessionBus();
     const chooser = new PortalChooser({ busAddress: other.address, fallback: fallback() });
     try {
       expect(await chooser.choose(PICKS.media)).toEqual(['/from/the/fallback.mp4']);
@@ -176,17 +159,6 @@ describe.skipIf(!hasDaemon)('the desktop portal', () => {
     }
   });
 });
-
-/** A second private bus with nothing on it. */
-async function startBusWithoutPortal() {
-  const child = spawn('dbus-daemon', ['--session', '--nofork', '--print-address=1'], {
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
-  const found = await new Promise<string>((resolve) => {
-    child.stdout?.once('data', (chunk: Buffer) => resolve(chunk.toString('utf8').split('\n')[0]?.trim() ?? ''));
-  });
-  return { address: found, stop: () => child.kill() };
-}
 
 describe('portal options and answers', () => {
   it('asks for a single file without a folder, and a save with the folder as bytes', () => {

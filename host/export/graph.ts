@@ -13,6 +13,7 @@ import {
   derivedAudioClips,
   destinationRect,
   focusAt,
+  type GradeMask,
   isStaticZoom,
   mixerOf,
   orientedSize,
@@ -23,7 +24,7 @@ import {
   zoomAt,
 } from '../../src/project-schema';
 import type { BakedGrade } from '../color/bake';
-import { maskExpression } from '../color/mask';
+import { maskExpression, type PictureRegion } from '../color/mask';
 import { fileArg, INPUT_GUARD } from '../ffmpeg/tools';
 import { cleanVoiceFilters } from '../sound/cleanVoice';
 
@@ -160,6 +161,33 @@ export function gradedFramingFilters(
   const o = outLabel;
   const region = { x0: place.vx0, y0: place.vy0, x1: place.vx1, y1: place.vy1 };
   const table = (lut: string | undefined) => (lut ? gradeFilter(lut).slice(1) : 'null');
+  const maskFrame = `color=c=black:s=${W}x${H}:r=${fps}:d=${(1 / fps).toFixed(4)},format=gray,geq=lum='${maskExpression(masked.mask, W, H, region)}'`;
+  const box = maskSupport(masked.mask, W, H, region);
+  // The inside's table runs on the few pixels the mask reaches, not the whole frame: a table is the costliest step
+  // of the export. Its picture is cut out after framing, which equals grading before framing only where framing
+  // moves pixels without resampling or converting them (a still framing at one source pixel per frame pixel).
+  // A blurred fill is laid under the picture in YUV, so the picture is converted on the way (not a plain move).
+  const fills = place.vx0 > 0 || place.vy0 > 0 || place.vx1 < W || place.vy1 < H;
+  const plainFraming =
+    place.pw === place.cw &&
+    place.ph === place.ch &&
+    !(fills && place.base.background === 'blur') &&
+    !movesPicture(clip, asset, W, H, fps);
+  if (box && plainFraming && box.w * box.h < (W * H * 3) / 4) {
+    const cut = `crop=${box.w}:${box.h}:${box.x}:${box.y}`;
+    return [
+      `${head}${detail},format=gbrp,split[${o}pa][${o}pb]`,
+      `[${o}pa]${table(grade.lut)}[${o}sa]`,
+      framingFilters(clip, asset, W, H, `${o}sa`, `${o}fa`, fps),
+      framingFilters(clip, asset, W, H, `${o}pb`, `${o}fb`, fps),
+      `[${o}fb]format=gbrp,${cut},${table(masked.lut)}[${o}cb]`,
+      `[${o}fa]format=gbrp,split[${o}ga][${o}gc]`,
+      `[${o}gc]${cut}[${o}ca]`,
+      `${maskFrame},${cut},format=gbrp[${o}m]`,
+      `[${o}ca][${o}cb][${o}m]maskedmerge[${o}mix]`,
+      `[${o}ga][${o}mix]overlay=${box.x}:${box.y}:format=gbrp[${o}]`,
+    ];
+  }
   return [
     // Both tables read RGB: the picture is turned to it once, before it is split, not once per table.
     `${head}${detail},format=gbrp,split[${o}pa][${o}pb]`,
@@ -168,11 +196,39 @@ export function gradedFramingFilters(
     `[${o}pb]${table(masked.lut)}[${o}sb]`,
     framingFilters(clip, asset, W, H, `${o}sb`, `${o}fb`, fps),
     // One frame of mask, held by the blend for the whole clip.
-    `color=c=black:s=${W}x${H}:r=${fps}:d=${(1 / fps).toFixed(4)},format=gray,geq=lum='${maskExpression(masked.mask, W, H, region)}',format=gbrp[${o}m]`,
+    `${maskFrame},format=gbrp[${o}m]`,
     `[${o}fa]format=gbrp[${o}ga]`,
     `[${o}fb]format=gbrp[${o}gb]`,
     `[${o}ga][${o}gb][${o}m]maskedmerge[${o}]`,
   ];
+}
+
+/** Whether a clip's framing moves or zooms over time (FFmpeg resamples every frame of it). */
+function movesPicture(clip: Clip, asset: Asset, W: number, H: number, fps: number): boolean {
+  const { framing, ow, oh } = framePlacement(clip, asset, W, H);
+  return motionFilters(clip, framing, ow, oh, W, H, fps) !== null;
+}
+
+/**
+ * The pixels of the frame where a mask can be above 0, a pixel wider on each side, within the picture's region;
+ * null when that is the whole region's worth (a line's half of the frame, an inverted shape's outside).
+ */
+export function maskSupport(
+  mask: GradeMask,
+  W: number,
+  H: number,
+  region: PictureRegion,
+): { x: number; y: number; w: number; h: number } | null {
+  if (mask.invert || (mask.shape !== 'circle' && mask.shape !== 'rect')) return null;
+  // Both shapes are 0 from a distance of 1 on, which lies within the box of half-width `width / 2` around the centre.
+  const hw = Math.max(mask.width / 2, 1e-6);
+  const hh = Math.max(mask.height / 2, 1e-6);
+  const x0 = Math.max(region.x0, Math.floor((mask.x - hw) * W - 0.5) - 1);
+  const x1 = Math.min(region.x1, Math.ceil((mask.x + hw) * W - 0.5) + 2);
+  const y0 = Math.max(region.y0, Math.floor((mask.y - hh) * H - 0.5) - 1);
+  const y1 = Math.min(region.y1, Math.ceil((mask.y + hh) * H - 0.5) + 2);
+  if (x1 <= x0 || y1 <= y0) return null;
+  return { x: x0, y: y0, w: x1 - x0, h: y1 - y0 };
 }
 
 /** atempo takes 0.5 to 2 per stage in older builds: chain stages for 0.25 to 4. */

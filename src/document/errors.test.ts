@@ -9,8 +9,8 @@ const toasts = () => useUiStore.getState().toasts.map(({ kind, text }) => ({ kin
 beforeEach(() => useUiStore.setState({ toasts: [] }));
 
 describe('errorMessage', () => {
-  it('knows the thirty-seven codes with texts of their own', () => {
-    expect(KNOWN).toHaveLength(37);
+  it('knows the forty-six codes with texts of their own', () => {
+    expect(KNOWN).toHaveLength(46);
   });
 
   it.each(KNOWN)('maps %s to its own text', (code) => {
@@ -21,7 +21,7 @@ describe('errorMessage', () => {
   });
 
   it.each<[string, unknown]>([
-    ['a code of another family', new IpcError('AI_AUTH', 'bad key')],
+    ['a code without a text', new IpcError('AI_SOMETHING_NEW', 'bad key')],
     ['a refused channel', new IpcError('UNKNOWN_CHANNEL', 'x:y')],
     ['a code the table has a text for but is not known here', new IpcError('MODEL_MISSING', '')],
     ['a failure that is not a host error', new Error('FILE_NOT_FOUND')],

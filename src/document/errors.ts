@@ -44,6 +44,15 @@ export const KNOWN: readonly string[] = [
   'VISION_UNAVAILABLE',
   'VISION_TIMEOUT',
   'VISION_BAD_ANSWER',
+  'AI_NOT_CONFIGURED',
+  'AI_AUTH',
+  'AI_RATE_LIMIT',
+  'AI_NETWORK',
+  'AI_REFUSED',
+  'AI_FAILED',
+  'AI_BAD_OUTPUT',
+  'AI_CANCELED',
+  'AI_NO_TTS',
 ];
 
 const KNOWN_SET = new Set(KNOWN);

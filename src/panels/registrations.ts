@@ -1,5 +1,6 @@
-// The side panels' own tab contents: the tools, elements and motion panels of the left panel and the properties tab of the right one.
+// The side panels' own tab contents: the tools, elements, motion and AI panels of the left panel and the properties tab of the right one.
 import { LEFT_PANEL_SLOT, RIGHT_TAB_SLOT, registerContributions } from '../actions';
+import { AIPanel } from './ui/ai/AIPanel';
 import { ElementsPanel } from './ui/ElementsPanel';
 import { MotionPanel } from './ui/MotionPanel';
 import { PropertiesPanel } from './ui/PropertiesPanel';
@@ -9,5 +10,6 @@ registerContributions([
   { slot: LEFT_PANEL_SLOT, id: 'tools', component: ToolsPanel },
   { slot: LEFT_PANEL_SLOT, id: 'elements', component: ElementsPanel },
   { slot: LEFT_PANEL_SLOT, id: 'motion', component: MotionPanel },
+  { slot: LEFT_PANEL_SLOT, id: 'ai', component: AIPanel },
   { slot: RIGHT_TAB_SLOT, id: 'props', component: PropertiesPanel },
 ]);

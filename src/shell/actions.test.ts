@@ -24,13 +24,7 @@ describe('the shell’s actions', () => {
 
   it('stand in, not built and saying why, for the dialogs and settings panels whose rooms have not landed', () => {
     const waiting = SHELL_ACTIONS.filter((r) => !r.built);
-    expect(waiting.map((r) => r.id)).toEqual([
-      'shell.teleprompter',
-      'shell.settings.ai',
-      'shell.settings.studio',
-      'shell.screenRecorder',
-      'shell.aiSettings',
-    ]);
+    expect(waiting.map((r) => r.id)).toEqual(['shell.teleprompter', 'shell.settings.studio', 'shell.screenRecorder']);
     for (const { id, reasonKey } of waiting) {
       expect(actionById(id)?.built).toBe(false);
       expect(reasonKey && t(reasonKey), id).not.toBe(reasonKey);
@@ -39,12 +33,12 @@ describe('the shell’s actions', () => {
 
   it('open a built section on the settings page, and refuse one whose panel has not landed', () => {
     ui().setView('home');
-    for (const section of ['general', 'models', 'brand', 'shortcuts', 'system', 'about'] as const) {
+    for (const section of ['general', 'ai', 'models', 'brand', 'shortcuts', 'system', 'about'] as const) {
       runAction(`shell.settings.${section}`);
       expect(ui()).toMatchObject({ view: 'settings', settingsSection: section });
     }
     ui().setView('home');
-    expect(runAction('shell.settings.ai')).toBe(false);
+    expect(runAction('shell.settings.studio')).toBe(false);
     expect(ui().view).toBe('home');
   });
 

@@ -21,6 +21,7 @@ import { openProject, pickAndCreateProject } from '../document';
 import type { KitIcon } from '../kit';
 import { SETTINGS_SECTIONS, type SettingsSection, ui, useSettings, useUiStore } from '../session';
 import { openReport } from './store/report';
+import { AISettingsDialog } from './ui/AISettingsDialog';
 import { BrandKitDialog } from './ui/BrandKitPanel';
 import { BugReportDialog } from './ui/BugReportDialog';
 import { FirstRunTutorial } from './ui/FirstRunTutorial';
@@ -48,7 +49,6 @@ const dialog = (id: string, labelKey: string, open: () => void, reasonKey: strin
 
 /** Settings sections whose panel has not landed yet, and why; every other section opens on the settings page. */
 const SECTION_REASONS: Partial<Record<SettingsSection, string>> = {
-  ai: 'shell.reasons.ai',
   studio: 'shell.reasons.studio',
 };
 
@@ -181,7 +181,12 @@ export const SHELL_ACTIONS: readonly ActionRecord[] = [
     run: () => ui().setBrandOpen(true),
     built: true,
   },
-  dialog('shell.aiSettings', 'welcome.start.ai', () => ui().setAISettingsOpen(true), 'shell.reasons.ai'),
+  {
+    id: 'shell.aiSettings',
+    labelKey: 'welcome.start.ai',
+    run: () => ui().setAISettingsOpen(true),
+    built: true,
+  },
   {
     id: 'shell.report',
     labelKey: 'report.open',
@@ -202,4 +207,5 @@ registerContributions([
   { slot: WORKSPACE_DIALOG, id: 'tour', component: GuidedTour },
   { slot: WORKSPACE_DIALOG, id: 'report', component: BugReportDialog },
   { slot: WORKSPACE_DIALOG, id: 'brand', component: BrandKitDialog },
+  { slot: WORKSPACE_DIALOG, id: 'ai', component: AISettingsDialog },
 ]);

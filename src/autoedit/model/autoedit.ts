@@ -13,6 +13,7 @@ import {
   SILENCE_PRESETS,
   silenceCuts,
 } from './cuts';
+import { directClean, directReel } from './direction';
 import {
   bestPhrase,
   defaultScene,
@@ -49,6 +50,8 @@ import {
 } from './wordCues';
 
 export const autoedit = Object.freeze({
+  directReel,
+  directClean,
   MIN_CHAPTER_MS,
   MOTION_PACES,
   PAUSE_MS,

@@ -339,7 +339,7 @@ function beatSeed(startMs: number, type: string): number {
   return (Math.round(startMs) * 7919 + type.length * 104729) % 100000;
 }
 
-interface LayerSpec {
+interface LayerPlan {
   readonly type: string;
   readonly params: Readonly<Record<string, BeatParam>>;
   readonly sound: string;
@@ -351,29 +351,29 @@ interface LayerSpec {
 function addBeatLayer(
   project: Project,
   beat: ReelBeat,
-  spec: LayerSpec,
+  drawn: LayerPlan,
   defaults: GraphicDefaults,
   sounds: boolean,
   makeId: () => string,
 ): Project | undefined {
-  const base = defaults(spec.type);
+  const base = defaults(drawn.type);
   if (!base) return undefined;
   const layer: GraphicLayer = {
     id: makeId(),
     startMs: beat.startMs,
     endMs: beat.endMs,
     track: freeLane(project, beat.startMs, beat.endMs),
-    type: spec.type,
-    x: spec.x,
-    y: spec.y,
+    type: drawn.type,
+    x: drawn.x,
+    y: drawn.y,
     scale: 1,
     rotation: 0,
     opacity: 1,
-    params: { ...base, ...spec.params },
-    seed: beatSeed(beat.startMs, spec.type),
+    params: { ...base, ...drawn.params },
+    seed: beatSeed(beat.startMs, drawn.type),
   };
-  if (spec.behind) layer.behindPerson = true;
-  if (sounds && spec.sound !== '') layer.sound = { id: spec.sound, volumeDb: BEAT_SOUND_DB };
+  if (drawn.behind) layer.behindPerson = true;
+  if (sounds && drawn.sound !== '') layer.sound = { id: drawn.sound, volumeDb: BEAT_SOUND_DB };
   return addGraphicLayer(project, layer);
 }
 

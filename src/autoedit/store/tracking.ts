@@ -1,5 +1,6 @@
 // Tracking the person through a media file: a muted video of its own, never shown, seeked one step at a time,
 // each frame turned upright and segmented.
+import { frameShown } from '../../preview/engine/media';
 import { uprightFrame } from '../../preview/engine/sourceTaps';
 import { type PersonSegmenter, personMask } from '../../preview/segmentation/segmenter';
 import type { Clip } from '../../project-schema';
@@ -90,6 +91,8 @@ export async function trackMedia(
       const seeked = waitFor(video, 'seeked', timeout);
       video.currentTime = s / 1000;
       await seeked;
+      // A busy machine may end the seek while the element still shows the frame from before it.
+      await frameShown(video, s / 1000);
       const picture = uprightFrame(video, orient as Clip, TRACK_SIDE, scratch);
       const box = picture ? personBox(segmenter, picture) : null;
       if (box) samples.push({ s, ...aimAt(box), box });

@@ -1,7 +1,7 @@
 // The AI family: the user's text and speech service settings; the key itself never reaches the page.
 
 import type { TSchema } from 'typebox';
-import { Args, type ArgsOf, Text, Type } from './args';
+import { Args, type ArgsOf, OneOf, Text, Type } from './args';
 
 export type AIProvider = 'anthropic' | 'openai' | 'local';
 
@@ -59,7 +59,9 @@ export type AIErrorCode =
   | 'AI_REFUSED'
   | 'AI_FAILED'
   | 'AI_BAD_OUTPUT'
-  | 'AI_CANCELED';
+  | 'AI_CANCELED'
+  /** Only of `ai:speak`: the chosen service has no text to speech. */
+  | 'AI_NO_TTS';
 
 /** Longest input record, as JSON text, the page may send with one task. */
 export const MAX_AI_INPUT_CHARS = 400_000;
@@ -83,7 +85,7 @@ export const AI_ARGS = {
   ),
   'ai:run': Args(
     Type.Object({
-      task: Type.Union(AI_TASKS.map((task) => Type.Literal(task))),
+      task: OneOf(AI_TASKS),
       // The task's own input, checked by the task itself on the host.
       input: Type.Record(Type.String({ maxLength: 100 }), Type.Unknown()),
     }),
@@ -94,8 +96,7 @@ export const AI_ARGS = {
 } satisfies Record<string, TSchema>;
 type In<C extends keyof typeof AI_ARGS> = ArgsOf<typeof AI_ARGS, C>;
 
-/** Declared for the page's callers; the host answers them NOT_IMPLEMENTED until their service lands. */
-export interface AIPendingChannels {
+export interface AIChannels {
   'ai:status': { args: In<'ai:status'>; result: AIStatus };
   'ai:save': { args: In<'ai:save'>; result: AIStatus };
   /** The task's answer record, checked against the task's shape; fails with an `AIErrorCode`. */

@@ -74,7 +74,8 @@ describe('wire contract', () => {
       [...readFileSync(file, 'utf8').matchAll(statement)]
         .filter(([, , typeOnly, names = '', from = '']) => {
           const target = path.resolve(path.dirname(file), from);
-          if (!target.includes(`${path.sep}bridge${path.sep}contract`) || target.endsWith('exportTables')) return false;
+          if (!target.includes(`${path.sep}bridge${path.sep}contract`)) return false;
+          if (['exportTables', 'aiTables'].some((tables) => target.endsWith(tables))) return false;
           if (typeOnly) return false;
           const specifiers = names
             .replace(/[{}]/g, '')

@@ -6,7 +6,7 @@
 // Listed channels that no family declares yet stay loose (see `LooseChannel`); the page cannot call them.
 import type { IpcChannel, IpcEvent } from '../channels';
 import type { AccountChannels } from './account';
-import type { AIPendingChannels } from './ai';
+import type { AIChannels } from './ai';
 import type { AppChannels, AppPendingChannels } from './app';
 import type { ArchiveChannels } from './archive';
 import type { AssetChannels, AssetEvents } from './assets';
@@ -69,17 +69,14 @@ export interface Channels
     TrendsChannels,
     PromoChannels,
     LibraryChannels,
-    ArchiveChannels {}
+    ArchiveChannels,
+    AIChannels {}
 
 /**
  * Channels the page calls whose service is not built yet: declared with their arguments and result, checked like
  * the rest, and answered NOT_IMPLEMENTED until a family module answers them (it then moves them to `Channels`).
  */
-export interface PendingChannels
-  extends AppPendingChannels,
-    AudioPendingChannels,
-    AIPendingChannels,
-    BrollPendingChannels {}
+export interface PendingChannels extends AppPendingChannels, AudioPendingChannels, BrollPendingChannels {}
 
 /** Every declared channel, answered or pending. */
 export interface Declared extends Channels, PendingChannels {}
@@ -123,7 +120,7 @@ const pendingIsNotAnswered: [Extract<keyof PendingChannels, keyof Channels>] ext
 void [channelsAreListed, eventsAreListed, entriesHaveShape, pendingIsNotAnswered];
 
 export type { AccountChannels, ProblemReport, ReportAnswer } from './account';
-export type { AIErrorCode, AIKeyChange, AIProvider, AISettings, AIStatus, AITask } from './ai';
+export type { AIChannels, AIErrorCode, AIKeyChange, AIProvider, AISettings, AIStatus, AITask } from './ai';
 export type { AppChannels, AppInfo, CrashSummary, PackageNotice } from './app';
 export type { ArchiveChannels } from './archive';
 export type {

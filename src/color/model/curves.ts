@@ -6,16 +6,19 @@ export type Curve = (x: number) => number;
 
 /** Fritsch–Carlson monotone cubic Hermite through the points, sorted by x; flat beyond both ends. */
 export function monotoneSpline(points: readonly CurvePoint[]): Curve {
+  const s = spline(points);
+  return s ? (x) => splineAt(s, x) : (x) => x;
+}
+
+/** `monotoneSpline` as numbers; null for no points. One point is a constant. */
+export function spline(points: readonly CurvePoint[]): Spline | null {
   // A stable sort: points of equal x keep their given order.
   const sorted = [...points].sort((a, b) => a[0] - b[0]);
   const n = sorted.length;
-  if (n === 0) return (x) => x;
+  if (n === 0) return null;
   const xs = sorted.map((p) => p[0]);
   const ys = sorted.map((p) => p[1]);
-  if (n === 1) {
-    const y = ys[0] as number;
-    return () => y;
-  }
+  if (n === 1) return splineFrom(xs, ys, [0]);
   const delta: number[] = [];
   for (let k = 0; k < n - 1; k++) {
     const w = (xs[k + 1] as number) - (xs[k] as number);
@@ -46,54 +49,134 @@ export function monotoneSpline(points: readonly CurvePoint[]): Curve {
       m[k + 1] = tau * beta * d;
     }
   }
+  return splineFrom(xs, ys, m);
+}
+
+/**
+ * A monotone spline as numbers, for the per-point path: each segment's ends, tangents and width, and per bucket of the input range the first segment that can hold an input there, so finding a segment is a step
+ * or two whatever the number of points.
+ */
+export interface Spline {
+  readonly first: number;
+  readonly last: number;
+  readonly y0: number;
+  readonly yn: number;
+  /** The knots' x, one per point. */
+  readonly xs: Float64Array;
+  /** Per segment: its cubic's four coefficients, lowest power first, its end value and 1 / its width (0 for none). */
+  readonly coef: Float64Array;
+  /** The segment search starts here for an input in each bucket. */
+  readonly start: Int32Array;
+  /** Buckets per unit of input. */
+  readonly scale: number;
+  /** The number of segments. */
+  readonly segments: number;
+}
+
+const BUCKETS = 64;
+
+function splineFrom(xs: readonly number[], ys: readonly number[], m: readonly number[]): Spline {
+  const n = xs.length;
   const first = xs[0] as number;
   const last = xs[n - 1] as number;
-  return (x) => {
-    if (x <= first) return ys[0] as number;
-    if (x >= last) return ys[n - 1] as number;
+  const segments = n - 1;
+  const coef = new Float64Array(segments * 6);
+  for (let k = 0; k < segments; k++) {
+    const h = (xs[k + 1] as number) - (xs[k] as number);
+    const a = ys[k] as number;
+    const b = ys[k + 1] as number;
+    const ma = h * (m[k] as number);
+    const mb = h * (m[k + 1] as number);
+    // The Hermite form regrouped by powers of t; at t = 0 it is the knot's value exactly.
+    coef.set([a, ma, 3 * (b - a) - 2 * ma - mb, 2 * (a - b) + ma + mb, b, h === 0 ? 0 : 1 / h], k * 6);
+  }
+  const span = last - first;
+  const scale = span > 0 ? BUCKETS / span : 0;
+  const start = new Int32Array(BUCKETS + 1);
+  for (let j = 0; j <= BUCKETS; j++) {
+    // Half a bucket of slack below, so an input rounded into this bucket never lies before its start.
+    const low = first + (j - 0.5) * (span / BUCKETS);
     let k = 0;
-    while (k < n - 2 && x > (xs[k + 1] as number)) k++;
-    const x0 = xs[k] as number;
-    const h = (xs[k + 1] as number) - x0;
-    const t = h === 0 ? 0 : (x - x0) / h;
-    const t2 = t * t;
-    const t3 = t2 * t;
-    return (
-      (2 * t3 - 3 * t2 + 1) * (ys[k] as number) +
-      (t3 - 2 * t2 + t) * h * (m[k] as number) +
-      (-2 * t3 + 3 * t2) * (ys[k + 1] as number) +
-      (t3 - t2) * h * (m[k + 1] as number)
-    );
+    while (k < segments - 1 && (xs[k + 1] as number) < low) k++;
+    start[j] = k;
+  }
+  return {
+    first,
+    last,
+    y0: ys[0] as number,
+    yn: ys[n - 1] as number,
+    xs: Float64Array.from(xs),
+    coef,
+    start,
+    scale,
+    segments,
   };
+}
+
+/** The spline's value at x: flat beyond both ends, and at a knot the segment to its left. */
+export function splineAt(s: Spline, x: number): number {
+  if (x <= s.first) return s.y0;
+  if (x >= s.last) return s.yn;
+  const segments = s.segments;
+  if (segments < 1) return s.y0;
+  const xs = s.xs;
+  let j = ((x - s.first) * s.scale) | 0;
+  if (j > BUCKETS) j = BUCKETS;
+  let k = s.start[j] as number;
+  while (k < segments - 1 && x > (xs[k + 1] as number)) k++;
+  const c = s.coef;
+  const i = k * 6;
+  // At a knot the spline is the knot's own value, exactly.
+  if (x === xs[k + 1]) return c[i + 4] as number;
+  const t = (x - (xs[k] as number)) * (c[i + 5] as number);
+  return (c[i] as number) + t * ((c[i + 1] as number) + t * ((c[i + 2] as number) + t * (c[i + 3] as number)));
+}
+
+/** A hue curve's spline at hue / 360, taken modulo one turn. */
+export function hueSplineAt(s: Spline, x: number): number {
+  // x mod 1 into [0, 1), by floor: the remainder of reals is far slower per point.
+  const turn = x - Math.floor(x);
+  return splineAt(s, turn >= 1 ? 0 : turn);
 }
 
 /** A tone curve: the points, with (0, 0) and (1, 1) added where the user left the ends open; null for none. */
 export function toneCurve(points: readonly CurvePoint[]): Curve | null {
+  const s = toneSpline(points);
+  return s ? (x) => splineAt(s, x) : null;
+}
+
+export function toneSpline(points: readonly CurvePoint[]): Spline | null {
   if (points.length === 0) return null;
   const all = [...points];
   if (!points.some((p) => p[0] <= 0.001)) all.unshift([0, 0]);
   if (!points.some((p) => p[0] >= 0.999)) all.push([1, 1]);
-  return monotoneSpline(all);
+  return spline(all);
 }
 
 /** A curve over hue / 360, periodic: each point is repeated one turn to each side, and 0 and 1 are both red. */
 export function hueCurve(points: readonly CurvePoint[]): Curve | null {
+  const s = hueSpline(points);
+  return s ? (x) => hueSplineAt(s, x) : null;
+}
+
+/** The spline of a hue curve, read with `hueSplineAt`. */
+export function hueSpline(points: readonly CurvePoint[]): Spline | null {
   if (points.length === 0) return null;
-  const spline = monotoneSpline(
+  return spline(
     points.flatMap(([x, y]): CurvePoint[] => [
       [x - 1, y],
       [x, y],
       [x + 1, y],
     ]),
   );
-  return (x) => {
-    // x mod 1 into [0, 1), by floor: the remainder of reals is far slower per point.
-    const turn = x - Math.floor(x);
-    return spline(turn >= 1 ? 0 : turn);
-  };
 }
 
 /** A curve over luma or saturation through the points themselves, holding the outer values beyond them. */
 export function offsetCurve(points: readonly CurvePoint[]): Curve | null {
   return points.length === 0 ? null : monotoneSpline(points);
+}
+
+/** `offsetCurve` as numbers. */
+export function offsetSpline(points: readonly CurvePoint[]): Spline | null {
+  return points.length === 0 ? null : spline(points);
 }

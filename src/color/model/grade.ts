@@ -8,9 +8,22 @@ import {
   type GradeWheel,
   HSL_BAND_HUES,
 } from '../../project-schema';
-import { type Curve, hueCurve, offsetCurve, toneCurve } from './curves';
-import { buildLut, GRADE_LUT_SIZE, type Lut3d, sampleInto } from './lut';
-import { clamp, type Hsv, hexToRgb, hsvInto, hsvToRgb, logInto, mix, type Rgb, rgbInto, smoothstep } from './space';
+import { hueSpline, offsetSpline, type Spline, splineAt, toneSpline } from './curves';
+import { GRADE_LUT_SIZE, type Lut3d, sampleInto } from './lut';
+import { type Sampled, sample, sampledAt } from './sampled';
+import {
+  type CameraLog,
+  DECODE,
+  displayTransformSampled,
+  hexToRgb,
+  hsvInto,
+  hsvToRgb,
+  MATRICES,
+  type Mat3,
+  mix,
+  type Rgb,
+  rgbInto,
+} from './space';
 
 export type { GradeQualifier };
 
@@ -36,36 +49,75 @@ export interface GradeContext {
   readonly userLut?: Lut3d | null;
 }
 
-/** Which stages a grade uses and its curves, built once per grade so the per-point path only evaluates. */
+/**
+ * A grade read once into numbers: which stages it uses, their amounts and its curves, so that the per-point path
+ * reads one object of one shape and never the grade itself. Stages a grade leaves neutral are skipped.
+ */
 export interface PreparedGrade {
+  /** The camera log decoding of the input, with its gamut matrix; null for display Rec.709. */
+  readonly decode: ((x: number) => number) | null;
+  readonly matrix: Mat3;
   readonly wb: boolean;
-  readonly tone: boolean;
-  readonly wheels: boolean;
-  readonly hsl: boolean;
-  readonly hsv: boolean;
-  readonly mixer: boolean;
-  readonly split: boolean;
-  readonly master: Curve | null;
-  readonly r: Curve | null;
-  readonly g: Curve | null;
-  readonly b: Curve | null;
-  readonly hueVsHue: Curve | null;
-  readonly hueVsSat: Curve | null;
-  readonly hueVsLuma: Curve | null;
-  readonly lumaVsSat: Curve | null;
-  readonly satVsSat: Curve | null;
   /** Linear gains of the white-balance stage: red, green, blue. */
   readonly gains: readonly [number, number, number];
   /** The same gains as factors on display values: each gain to the power 1 / 2.4. */
   readonly displayGains: readonly [number, number, number];
-  /** The duotone's ends as colours, read once. */
-  readonly duotone: { readonly dark: Rgb; readonly light: Rgb; readonly amount: number } | null;
-  /** Per channel: the summed offset, lift and gain amounts and the gamma power. */
-  readonly wheelAmounts: readonly (readonly [number, number, number, number])[];
+  /** All three gains above zero: the gains then act on display values directly. */
+  readonly positiveGains: boolean;
+  readonly dehaze: boolean;
+  /** 1 / the dehaze's transmission, and the airlight it lifts away. */
+  readonly dehazeGain: number;
+  readonly dehazeLift: number;
+  readonly wheels: boolean;
+  /** Per channel: the summed offset, lift and gain amounts and the gamma power, four numbers each. */
+  readonly wheelAmounts: Float64Array;
+  /** Per channel the gamma power sampled, for a lattice large enough to repay it; null to compute it. */
+  readonly wheelSampled: readonly (Sampled | null)[];
+  readonly tone: boolean;
+  readonly contrast: number;
+  readonly highlights: number;
+  readonly shadows: number;
+  readonly whites: number;
+  readonly blacks: number;
+  readonly master: Spline | null;
+  readonly r: Spline | null;
+  readonly g: Spline | null;
+  readonly b: Spline | null;
+  readonly hsv: boolean;
+  readonly vibrance: number;
+  readonly saturation: number;
+  readonly hsl: boolean;
   /** The HSL bands that move, four numbers each: centre hue, hue shift in degrees, saturation and value amounts. */
   readonly bands: Float64Array;
-  /** The split tone's shadow and highlight colours, read once. */
-  readonly splitColors: readonly [Rgb, Rgb];
+  readonly hueVsHue: Spline | null;
+  readonly hueVsSat: Spline | null;
+  readonly hueVsLuma: Spline | null;
+  readonly lumaVsSat: Spline | null;
+  readonly satVsSat: Spline | null;
+  readonly qualifier: boolean;
+  /**
+   * The qualifier's edges and amounts: hue, then the hue falloff, the saturation rise, the luma rise and the luma
+   * fall as `edges`, then the hue shift in degrees and the saturation and value amounts.
+   */
+  readonly qualify: Float64Array;
+  readonly split: boolean;
+  /**
+   * The split tone: 1 / the shadow falloff's end, the highlight rise's start, the two amounts, per channel the
+   * shadow colour's and the highlight colour's offsets from grey, then 1 / the highlight rise's width.
+   */
+  readonly splitTone: Float64Array;
+  readonly mixer: boolean;
+  readonly mono: boolean;
+  /** The mixer's rows, red, green, blue, three weights each. */
+  readonly mix: Float64Array;
+  readonly duotone: boolean;
+  /** The duotone's dark and light ends as colours, then its amount. */
+  readonly duo: Float64Array;
+  /** Whether the look and the LUT spare skin tones. */
+  readonly skin: boolean;
+  /** The look's and the user LUT's intensities; 0 for none. */
+  readonly lookIntensity: number;
+  readonly lutIntensity: number;
 }
 
 // Display values to linear light and back, keeping the sign of values below zero.
@@ -103,7 +155,8 @@ const hslMoves = (g: Grade) => g.hsl.some((band) => band.hue !== 0 || band.sat !
 const mixerMoves = (g: Grade) =>
   g.mixer.mono || CHANNELS.some((ch, row) => g.mixer[ch].some((w, col) => w !== IDENTITY_ROWS[row]?.[col]));
 
-export function prepare(g: Grade): PreparedGrade {
+/** `lattice`: the points per axis of the table the grade is baked into, 0 for single colours. */
+export function prepare(g: Grade, lattice = 0): PreparedGrade {
   const hsl = hslMoves(g);
   const k = 2 ** g.exposure;
   const gains = [
@@ -111,36 +164,88 @@ export function prepare(g: Grade): PreparedGrade {
     k * (1 - WB_TINT * g.tint),
     k * (1 - WB_TEMP * g.temperature),
   ] as const;
+  const amounts = Float64Array.from(wheelAmounts(g.wheels).flat());
+  const log = g.input !== 'rec709' && Object.hasOwn(DECODE, g.input) ? (g.input as CameraLog) : null;
+  // Airlight 0.92; the transmission stays within 0.65..1.35 for dehaze within −1..1.
+  const dehazeT = 1 - 0.35 * g.dehaze;
+  const q = g.qualifier;
+  const soft = q ? Math.max(0.02, q.softness) : 0;
+  const split = g.splitTone;
+  const bal = split.balance * 0.5;
+  const [sh, hi] = [hsvToRgb([split.shadowHue, 1, 1]), hsvToRgb([split.highlightHue, 1, 1])];
+  const { r: mr, g: mg, b: mb } = g.mixer;
+  const dark = g.duotone ? hexToRgb(g.duotone.dark) : [0, 0, 0];
+  const light = g.duotone ? hexToRgb(g.duotone.light) : [0, 0, 0];
   return {
+    decode: log ? DECODE[log] : null,
+    matrix: log ? MATRICES[log] : IDENTITY_MATRIX,
     wb: g.exposure !== 0 || g.temperature !== 0 || g.tint !== 0,
-    tone: g.contrast !== 0 || g.highlights !== 0 || g.shadows !== 0 || g.whites !== 0 || g.blacks !== 0,
+    gains,
+    displayGains: [encode(gains[0]), encode(gains[1]), encode(gains[2])],
+    positiveGains: gains[0] > 0 && gains[1] > 0 && gains[2] > 0,
+    dehaze: g.dehaze !== 0,
+    dehazeGain: 1 / dehazeT,
+    dehazeLift: 0.92 * (1 - dehazeT),
     wheels: wheelsMove(g),
-    hsl,
+    wheelAmounts: amounts,
+    wheelSampled: wheelsMove(g) ? wheelPowers(amounts, lattice) : [null, null, null],
+    tone: g.contrast !== 0 || g.highlights !== 0 || g.shadows !== 0 || g.whites !== 0 || g.blacks !== 0,
+    contrast: g.contrast,
+    highlights: g.highlights,
+    shadows: g.shadows,
+    whites: g.whites,
+    blacks: g.blacks,
+    master: toneSpline(g.curves.master),
+    r: toneSpline(g.curves.r),
+    g: toneSpline(g.curves.g),
+    b: toneSpline(g.curves.b),
     hsv:
       g.vibrance !== 0 ||
       g.saturation !== 0 ||
       hsl ||
       HUE_CURVES.some((name) => g.hueCurves[name].length > 0) ||
       g.qualifier !== null,
-    mixer: mixerMoves(g),
-    split: g.splitTone.shadowSat !== 0 || g.splitTone.highlightSat !== 0,
-    master: toneCurve(g.curves.master),
-    r: toneCurve(g.curves.r),
-    g: toneCurve(g.curves.g),
-    b: toneCurve(g.curves.b),
-    hueVsHue: hueCurve(g.hueCurves.hueVsHue),
-    hueVsSat: hueCurve(g.hueCurves.hueVsSat),
-    hueVsLuma: hueCurve(g.hueCurves.hueVsLuma),
-    lumaVsSat: offsetCurve(g.hueCurves.lumaVsSat),
-    satVsSat: offsetCurve(g.hueCurves.satVsSat),
-    gains,
-    displayGains: [encode(gains[0]), encode(gains[1]), encode(gains[2])],
-    duotone: g.duotone
-      ? { dark: hexToRgb(g.duotone.dark), light: hexToRgb(g.duotone.light), amount: g.duotone.amount }
-      : null,
-    wheelAmounts: wheelAmounts(g.wheels),
+    vibrance: g.vibrance,
+    saturation: g.saturation,
+    hsl,
     bands: movingBands(g),
-    splitColors: [hsvToRgb([g.splitTone.shadowHue, 1, 1]), hsvToRgb([g.splitTone.highlightHue, 1, 1])],
+    hueVsHue: hueSpline(g.hueCurves.hueVsHue),
+    hueVsSat: hueSpline(g.hueCurves.hueVsSat),
+    hueVsLuma: hueSpline(g.hueCurves.hueVsLuma),
+    lumaVsSat: offsetSpline(g.hueCurves.lumaVsSat),
+    satVsSat: offsetSpline(g.hueCurves.satVsSat),
+    qualifier: q !== null,
+    qualify: Float64Array.from(
+      q
+        ? [
+            q.hue,
+            ...edges(q.hueWidth / 2, q.hueWidth / 2 + soft * 60),
+            ...edges(q.satMin - soft * 0.2, q.satMin),
+            ...edges(q.lumMin - soft * 0.2, q.lumMin),
+            ...edges(q.lumMax, q.lumMax + soft * 0.2),
+            q.adjust.hue * 60,
+            q.adjust.sat,
+            q.adjust.lum * 0.5,
+          ]
+        : [],
+    ),
+    split: split.shadowSat !== 0 || split.highlightSat !== 0,
+    splitTone: Float64Array.from([
+      1 / (0.7 + bal),
+      0.3 + bal,
+      split.shadowSat * 0.3,
+      split.highlightSat * 0.3,
+      ...[0, 1, 2].flatMap((ch) => [(sh[ch] as number) - 0.5, (hi[ch] as number) - 0.5]),
+      1 / (1 - (0.3 + bal)),
+    ]),
+    mixer: mixerMoves(g),
+    mono: g.mixer.mono,
+    mix: Float64Array.from([...mr, ...mg, ...mb]),
+    duotone: !!g.duotone && g.duotone.amount > 0,
+    duo: Float64Array.from([...dark, ...light, g.duotone ? g.duotone.amount : 0]),
+    skin: g.protectSkin && !!(g.look || g.lut),
+    lookIntensity: g.look ? g.look.intensity : 0,
+    lutIntensity: g.lut ? g.lut.intensity : 0,
   };
 }
 
@@ -188,19 +293,23 @@ export function isIdentityColor(g: Grade): boolean {
 
 /** Contrast, highlights, shadows, whites and blacks on a luma value, step by step; not clamped. */
 export function tone(l: number, g: Grade): number {
+  return toneOf(l, g.contrast, g.highlights, g.shadows, g.whites, g.blacks);
+}
+
+function toneOf(l: number, contrast: number, highlights: number, shadows: number, whites: number, blacks: number) {
   let v = l;
-  if (g.contrast > 0) v = mix(v, smoothstep(0, 1, v), g.contrast);
-  else if (g.contrast < 0) v = mix(v, 0.5 + (v - 0.5) * 0.4, -g.contrast);
-  if (g.highlights !== 0) {
-    const w = smoothstep(0.45, 1, v);
-    v += 0.35 * g.highlights * w * (g.highlights > 0 ? 1 - v : v);
+  if (contrast > 0) v = mix(v, eased(0, 1, v), contrast);
+  else if (contrast < 0) v = mix(v, 0.5 + (v - 0.5) * 0.4, -contrast);
+  if (highlights !== 0) {
+    const w = eased(0.45, 1 / 0.55, v);
+    v += 0.35 * highlights * w * (highlights > 0 ? 1 - v : v);
   }
-  if (g.shadows !== 0) {
-    const w = 1 - smoothstep(0, 0.55, v);
-    v += 0.35 * g.shadows * w * (g.shadows > 0 ? 1 - v : v);
+  if (shadows !== 0) {
+    const w = 1 - eased(0, 1 / 0.55, v);
+    v += 0.35 * shadows * w * (shadows > 0 ? 1 - v : v);
   }
-  if (g.whites !== 0) v += 0.2 * g.whites * smoothstep(0.6, 1, v);
-  if (g.blacks !== 0) v += 0.15 * g.blacks * (1 - smoothstep(0, 0.35, v));
+  if (whites !== 0) v += 0.2 * whites * eased(0.6, 1 / 0.4, v);
+  if (blacks !== 0) v += 0.15 * blacks * (1 - eased(0, 1 / 0.35, v));
   return v;
 }
 
@@ -212,15 +321,53 @@ export function wheel(x: number, channel: 0 | 1 | 2, wheels: Grade['wheels']): n
 }
 
 /** The wheels on one channel with its four amounts summed and the gamma amount already turned into a power. */
-function wheelOf(x: number, offset: number, lift: number, gain: number, power: number): number {
+function wheelOf(x: number, offset: number, lift: number, gain: number, power: number, sampled?: Sampled | null) {
   let v = x + 0.25 * offset;
   v += 0.3 * lift * (1 - v);
   v *= 1 + gain;
-  if (power !== 1 && v !== 0) v = v < 0 ? -Math.exp(power * Math.log(-v)) : Math.exp(power * Math.log(v));
+  if (power !== 1 && v !== 0) {
+    // Below zero the power keeps the sign: −(−v)^power.
+    const size = v < 0 ? -v : v;
+    const powered =
+      sampled && size >= WHEEL_SAMPLED_FROM && size < WHEEL_SAMPLED_TO
+        ? sampledAt(sampled, size)
+        : powerOf(size, power);
+    v = v < 0 ? -powered : powered;
+  }
   return v;
 }
 
-const NO_WHEEL = [0, 0, 0, 1] as const;
+/** v within 0..1, a value that is no number as 0: `clamp` at its default bounds, for the per-point path. */
+const unit = (v: number) => (v > 0 ? Math.min(v, 1) : 0);
+
+const powerOf = (v: number, power: number) => Math.exp(power * Math.log(v));
+
+// The gamma wheel's power, sampled per grade over the values it meets in practice; beyond them it is computed.
+const WHEEL_SAMPLED_FROM = 0.02;
+const WHEEL_SAMPLED_TO = 2;
+
+function wheelPowers(amounts: Float64Array, lattice: number): (Sampled | null)[] {
+  // Sampling costs about as much as 500 points graded; a draft lattice grades too few points to win it back.
+  if (lattice < 25) return [null, null, null];
+  return [0, 1, 2].map((ch) => {
+    const power = amounts[ch * 4 + 3] as number;
+    return power === 1 ? null : sample((v) => powerOf(v, power), WHEEL_SAMPLED_FROM, WHEEL_SAMPLED_TO, 384);
+  });
+}
+
+const IDENTITY_MATRIX: Mat3 = Object.freeze([1, 0, 0, 0, 1, 0, 0, 0, 1]);
+
+/**
+ * smoothstep(e0, e0 + 1 / inv, x) with the reciprocal of its width worked out beforehand: the per-point path then
+ * multiplies where smoothstep divides, which differs only in the last bit.
+ */
+function eased(e0: number, inv: number, x: number): number {
+  const t = Math.min(1, Math.max(0, (x - e0) * inv));
+  return t * t * (3 - 2 * t);
+}
+
+/** Two smoothstep edges as `eased` reads them. */
+const edges = (e0: number, e1: number): [number, number] => [e0, 1 / (e1 - e0)];
 
 /** |hueDistance(a, b)|, all the per-point stages need: how far apart two hues are, 0..180, cheaply. */
 function hueGap(a: number, b: number): number {
@@ -255,11 +402,13 @@ export function skinWeight(c: Readonly<Rgb>): number {
 const skinHsv = new Float64Array(3);
 
 function skinOf(r: number, g: number, b: number): number {
-  hsvInto(clamp(r), clamp(g), clamp(b), skinHsv);
-  const [h, s, v] = skinHsv as unknown as Hsv;
-  const hue = 1 - smoothstep(12, 28, hueGap(h, 22));
-  const sat = smoothstep(0.1, 0.2, s) * (1 - smoothstep(0.6, 0.8, s));
-  return hue * sat * smoothstep(0.15, 0.3, v);
+  hsvInto(unit(r), unit(g), unit(b), skinHsv);
+  const h = skinHsv[0] as number;
+  const s = skinHsv[1] as number;
+  const v = skinHsv[2] as number;
+  const hue = 1 - eased(12, 1 / 16, hueGap(h, 22));
+  const sat = eased(0.1, 1 / 0.1, s) * (1 - eased(0.6, 1 / 0.2, s));
+  return hue * sat * eased(0.15, 1 / 0.15, v);
 }
 
 /** A grade's look found in the catalogue once per table rather than once per lattice point. */
@@ -278,198 +427,287 @@ function resolveLook(g: Grade, looks: ReadonlyMap<string, Grade> | undefined, de
 }
 
 // Scratch triples of the per-point path: a grade is evaluated tens of thousands of times per table, so the
-// stages write into these instead of allocating. Looks never nest, and each use is read before the next write.
+// stages write into these instead of allocating; each use is read before the next write.
 const stage = new Float64Array(3);
 const hsv = new Float64Array(3);
-const looked = new Float64Array(3);
 
 /** The saturation and value stage: vibrance, saturation, HSL bands, hue curves and the qualifier, all at once. */
-function hsvStage(r: number, g: number, b: number, gr: Grade, p: PreparedGrade, out: Float64Array): void {
+function hsvStage(p: PreparedGrade, x: Batch, i: number): void {
+  // The colour is read and written in place: numbers passed to and from a call that is not inlined are boxed.
+  const r = x.r[i] as number;
+  const g = x.g[i] as number;
+  const b = x.b[i] as number;
   const lum = 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  const cr = clamp(r);
-  const cg = clamp(g);
-  const cb = clamp(b);
+  const cr = unit(r);
+  const cg = unit(g);
+  const cb = unit(b);
   hsvInto(cr, cg, cb, hsv);
   let h = hsv[0] as number;
   let s = hsv[1] as number;
   let v = hsv[2] as number;
-  if (gr.vibrance !== 0) s = clamp(s + gr.vibrance * s * (1 - s) * 1.2);
-  if (gr.saturation !== 0) s = clamp(s * (1 + gr.saturation));
+  if (p.vibrance !== 0) s = unit(s + p.vibrance * s * (1 - s) * 1.2);
+  if (p.saturation !== 0) s = unit(s * (1 + p.saturation));
   // Every weight below reads h, s and lum as they are now; the shifts are applied together at the end.
   let dh = 0;
   let ds = 1;
   let dv = 1;
   if (p.hsl) {
-    const grey = smoothstep(0, 0.15, s);
+    const grey = eased(0, 1 / 0.15, s);
     const bands = p.bands;
     for (let i = 0; i < bands.length; i += 4) {
-      const w = Math.max(0, 1 - hueGap(h, bands[i] as number) / 45) * grey;
+      const w = Math.max(0, 1 - hueGap(h, bands[i] as number) * (1 / 45)) * grey;
       dh += w * (bands[i + 1] as number);
       ds *= 1 + w * (bands[i + 2] as number);
       dv *= 1 + w * (bands[i + 3] as number);
     }
   }
-  if (p.hueVsHue) dh += (p.hueVsHue(h / 360) - 0.5) * 120;
-  if (p.hueVsSat) ds *= 2 * p.hueVsSat(h / 360);
-  if (p.hueVsLuma) dv *= 0.5 + p.hueVsLuma(h / 360);
-  if (p.lumaVsSat) ds *= 2 * p.lumaVsSat(clamp(lum));
-  if (p.satVsSat) ds *= 2 * p.satVsSat(s);
-  const q = gr.qualifier;
-  if (q) {
-    const soft = Math.max(0.02, q.softness);
-    const hw = 1 - smoothstep(q.hueWidth / 2, q.hueWidth / 2 + soft * 60, hueGap(h, q.hue));
-    const sw = smoothstep(q.satMin - soft * 0.2, q.satMin, s);
-    const lw =
-      smoothstep(q.lumMin - soft * 0.2, q.lumMin, lum) * (1 - smoothstep(q.lumMax, q.lumMax + soft * 0.2, lum));
+  // The hue from hsvInto lies within 0..360, so its turn needs no wrapping.
+  const turn = h / 360;
+  if (p.hueVsHue) dh += (splineAt(p.hueVsHue, turn) - 0.5) * 120;
+  if (p.hueVsSat) ds *= 2 * splineAt(p.hueVsSat, turn);
+  if (p.hueVsLuma) dv *= 0.5 + splineAt(p.hueVsLuma, turn);
+  if (p.lumaVsSat) ds *= 2 * splineAt(p.lumaVsSat, unit(lum));
+  if (p.satVsSat) ds *= 2 * splineAt(p.satVsSat, s);
+  if (p.qualifier) {
+    const q = p.qualify;
+    const hw = 1 - eased(q[1] as number, q[2] as number, hueGap(h, q[0] as number));
+    const sw = eased(q[3] as number, q[4] as number, s);
+    const lw = eased(q[5] as number, q[6] as number, lum) * (1 - eased(q[7] as number, q[8] as number, lum));
     const w = hw * sw * lw;
-    dh += w * q.adjust.hue * 60;
-    ds *= 1 + w * q.adjust.sat;
-    dv *= 1 + w * q.adjust.lum * 0.5;
+    dh += w * (q[9] as number);
+    ds *= 1 + w * (q[10] as number);
+    dv *= 1 + w * (q[11] as number);
   }
   h += dh;
-  s = clamp(s * ds);
+  s = unit(s * ds);
   v *= dv;
-  rgbInto(h, s, v, out);
+  rgbInto(h, s, v, stage);
   // What lay outside 0..1 before the stage is carried through it.
-  out[0] = (out[0] as number) + r - cr;
-  out[1] = (out[1] as number) + g - cg;
-  out[2] = (out[2] as number) + b - cb;
+  x.r[i] = (stage[0] as number) + r - cr;
+  x.g[i] = (stage[1] as number) + g - cg;
+  x.b[i] = (stage[2] as number) + b - cb;
 }
 
+/** White balance, dehaze and the wheels: the stages that treat each channel (0, 1, 2) on its own. */
+function channelStages(x: number, ch: number, p: PreparedGrade): number {
+  let v = x;
+  if (p.wb) {
+    // encode(decode(v) × k) is v × k^(1/2.4) for a positive gain, whatever the sign of v: no power per point.
+    v = p.positiveGains ? v * (p.displayGains[ch] as number) : encode(decode(v) * (p.gains[ch] as number));
+  }
+  if (p.dehaze) v = (v - p.dehazeLift) * p.dehazeGain;
+  if (p.wheels) {
+    const w = p.wheelAmounts;
+    const i = ch * 4;
+    v = wheelOf(v, w[i] as number, w[i + 1] as number, w[i + 2] as number, w[i + 3] as number, p.wheelSampled[ch]);
+  }
+  return v;
+}
+
+/** Whether a grade treats each channel of its input on its own up to its channel stages: no camera log to mix. */
+const channelsFirst = (p: PreparedGrade) => p.decode === null;
+
 /**
- * One colour through the whole grade into out, each channel within 0..1. The stages keep the colour in three
- * locals; `gradePixel` is the allocating form.
+ * Colours graded together, one array per channel: each stage runs over all of them before the next begins, so
+ * the processor works on many colours at once instead of waiting on one long chain of arithmetic per colour.
  */
-function gradeInto(
-  c0: number,
-  c1: number,
-  c2: number,
-  gr: Grade,
+interface Batch {
+  readonly r: Float64Array;
+  readonly g: Float64Array;
+  readonly b: Float64Array;
+  /** Each colour's skin weight, when the look or the LUT spares skin. */
+  readonly skin: Float64Array;
+  /** The colours a look is applied to, made when first needed. */
+  look: Batch | null;
+}
+
+const batchOf = (n: number): Batch => ({
+  r: new Float64Array(n),
+  g: new Float64Array(n),
+  b: new Float64Array(n),
+  skin: new Float64Array(n),
+  look: null,
+});
+
+/** The first n colours of x through the whole grade, in place, each channel within 0..1. */
+function gradeBatch(p: PreparedGrade, look: ResolvedLook | null, userLut: Lut3d | null, x: Batch, n: number): void {
+  const { r, g, b } = x;
+  const decode = p.decode;
+  if (decode) {
+    for (let i = 0; i < n; i++) {
+      r[i] = decode(r[i] as number);
+      g[i] = decode(g[i] as number);
+      b[i] = decode(b[i] as number);
+    }
+    decodedBatch(p, look, userLut, x, n);
+  } else {
+    channelsBatch(p, x, n);
+    afterChannelsBatch(p, look, userLut, x, n);
+  }
+}
+
+/** The channel stages over the batch, one channel at a time; nothing for a grade without them, as most looks. */
+function channelsBatch(p: PreparedGrade, x: Batch, n: number): void {
+  if (!p.wb && !p.dehaze && !p.wheels) return;
+  for (const [channel, ch] of [
+    [x.r, 0],
+    [x.g, 1],
+    [x.b, 2],
+  ] as const) {
+    for (let i = 0; i < n; i++) channel[i] = channelStages(channel[i] as number, ch, p);
+  }
+}
+
+/** `gradeBatch` from the scene-linear camera values the grade's log curve decodes to. */
+function decodedBatch(p: PreparedGrade, look: ResolvedLook | null, userLut: Lut3d | null, x: Batch, n: number): void {
+  const { r, g, b } = x;
+  const m = p.matrix;
+  for (let i = 0; i < n; i++) {
+    const l0 = r[i] as number;
+    const l1 = g[i] as number;
+    const l2 = b[i] as number;
+    r[i] = displayTransformSampled((m[0] as number) * l0 + (m[1] as number) * l1 + (m[2] as number) * l2);
+    g[i] = displayTransformSampled((m[3] as number) * l0 + (m[4] as number) * l1 + (m[5] as number) * l2);
+    b[i] = displayTransformSampled((m[6] as number) * l0 + (m[7] as number) * l1 + (m[8] as number) * l2);
+  }
+  channelsBatch(p, x, n);
+  afterChannelsBatch(p, look, userLut, x, n);
+}
+
+/** Every tone curve of a grade over the batch: the master on each channel, then each channel's own. */
+function curvesBatch(p: PreparedGrade, x: Batch, n: number): void {
+  const { r, g, b } = x;
+  const master = p.master;
+  if (master) {
+    for (let i = 0; i < n; i++) {
+      r[i] = splineAt(master, unit(r[i] as number));
+      g[i] = splineAt(master, unit(g[i] as number));
+      b[i] = splineAt(master, unit(b[i] as number));
+    }
+  }
+  for (const [curve, channel] of [
+    [p.r, r],
+    [p.g, g],
+    [p.b, b],
+  ] as const) {
+    if (curve) for (let i = 0; i < n; i++) channel[i] = splineAt(curve, unit(channel[i] as number));
+  }
+}
+
+/** `gradeBatch` from the colours its channel stages gave: tone, curves, colour stages, look and LUT. */
+function afterChannelsBatch(
   p: PreparedGrade,
   look: ResolvedLook | null,
-  userLut: Lut3d | null | undefined,
-  out: Float64Array,
+  userLut: Lut3d | null,
+  x: Batch,
+  n: number,
 ): void {
-  logInto(c0, c1, c2, gr.input, stage);
-  let r = stage[0] as number;
-  let g = stage[1] as number;
-  let b = stage[2] as number;
-  if (p.wb) {
-    const [kr, kg, kb] = p.gains;
-    if (kr > 0 && kg > 0 && kb > 0) {
-      // encode(decode(v) × k) is v × k^(1/2.4) for a positive gain, whatever the sign of v: no power per point.
-      const [er, eg, eb] = p.displayGains;
-      r *= er;
-      g *= eg;
-      b *= eb;
-    } else {
-      r = encode(decode(r) * kr);
-      g = encode(decode(g) * kg);
-      b = encode(decode(b) * kb);
-    }
-  }
-  if (gr.dehaze !== 0) {
-    // Airlight 0.92; the transmission stays within 0.65..1.35 for dehaze within −1..1.
-    const t = 1 - 0.35 * gr.dehaze;
-    const lift = 0.92 * (1 - t);
-    r = (r - lift) / t;
-    g = (g - lift) / t;
-    b = (b - lift) / t;
-  }
-  if (p.wheels) {
-    const [wr = NO_WHEEL, wg = NO_WHEEL, wb = NO_WHEEL] = p.wheelAmounts;
-    r = wheelOf(r, wr[0] as number, wr[1] as number, wr[2] as number, wr[3] as number);
-    g = wheelOf(g, wg[0] as number, wg[1] as number, wg[2] as number, wg[3] as number);
-    b = wheelOf(b, wb[0] as number, wb[1] as number, wb[2] as number, wb[3] as number);
-  }
+  const { r, g, b } = x;
   if (p.tone) {
-    const l = 0.2126 * r + 0.7152 * g + 0.0722 * b;
-    const t = tone(l, gr);
-    if (l > 0.0001) {
-      r = (r * t) / l;
-      g = (g * t) / l;
-      b = (b * t) / l;
-    } else {
-      r += t - l;
-      g += t - l;
-      b += t - l;
+    for (let i = 0; i < n; i++) {
+      const l = 0.2126 * (r[i] as number) + 0.7152 * (g[i] as number) + 0.0722 * (b[i] as number);
+      const t = toneOf(l, p.contrast, p.highlights, p.shadows, p.whites, p.blacks);
+      if (l > 0.0001) {
+        const k = t / l;
+        r[i] = (r[i] as number) * k;
+        g[i] = (g[i] as number) * k;
+        b[i] = (b[i] as number) * k;
+      } else {
+        r[i] = (r[i] as number) + (t - l);
+        g[i] = (g[i] as number) + (t - l);
+        b[i] = (b[i] as number) + (t - l);
+      }
     }
   }
-  if (p.master) {
-    r = p.master(clamp(r));
-    g = p.master(clamp(g));
-    b = p.master(clamp(b));
-  }
-  if (p.r) r = p.r(clamp(r));
-  if (p.g) g = p.g(clamp(g));
-  if (p.b) b = p.b(clamp(b));
-  if (p.hsv) {
-    hsvStage(r, g, b, gr, p, stage);
-    r = stage[0] as number;
-    g = stage[1] as number;
-    b = stage[2] as number;
-  }
+  curvesBatch(p, x, n);
+  if (p.hsv) for (let i = 0; i < n; i++) hsvStage(p, x, i);
   if (p.split) {
-    const split = gr.splitTone;
-    const l = clamp(0.2126 * r + 0.7152 * g + 0.0722 * b);
-    const bal = split.balance * 0.5;
-    // w^1.5 written as w √w, which is cheaper per point.
-    const ws = 1 - smoothstep(0, 0.7 + bal, l);
-    const wh = smoothstep(0.3 + bal, 1, l);
-    const shadow = split.shadowSat * ws * Math.sqrt(ws) * 0.3;
-    const high = split.highlightSat * wh * Math.sqrt(wh) * 0.3;
-    const [sh, hi] = p.splitColors;
-    r += (sh[0] - 0.5) * shadow + (hi[0] - 0.5) * high;
-    g += (sh[1] - 0.5) * shadow + (hi[1] - 0.5) * high;
-    b += (sh[2] - 0.5) * shadow + (hi[2] - 0.5) * high;
+    const t = p.splitTone;
+    for (let i = 0; i < n; i++) {
+      const l = unit(0.2126 * (r[i] as number) + 0.7152 * (g[i] as number) + 0.0722 * (b[i] as number));
+      // w^1.5 written as w √w, which is cheaper per point.
+      const ws = 1 - eased(0, t[0] as number, l);
+      const wh = eased(t[1] as number, t[10] as number, l);
+      const shadow = (t[2] as number) * ws * Math.sqrt(ws);
+      const high = (t[3] as number) * wh * Math.sqrt(wh);
+      r[i] = (r[i] as number) + ((t[4] as number) * shadow + (t[5] as number) * high);
+      g[i] = (g[i] as number) + ((t[6] as number) * shadow + (t[7] as number) * high);
+      b[i] = (b[i] as number) + ((t[8] as number) * shadow + (t[9] as number) * high);
+    }
   }
   if (p.mixer) {
-    const { r: mr, g: mg, b: mb, mono } = gr.mixer;
-    const red = mr[0] * r + mr[1] * g + mr[2] * b;
-    if (mono) {
-      g = red;
-      b = red;
-    } else {
-      const green = mg[0] * r + mg[1] * g + mg[2] * b;
-      b = mb[0] * r + mb[1] * g + mb[2] * b;
-      g = green;
+    const m = p.mix;
+    for (let i = 0; i < n; i++) {
+      const cr = r[i] as number;
+      const cg = g[i] as number;
+      const cb = b[i] as number;
+      const red = (m[0] as number) * cr + (m[1] as number) * cg + (m[2] as number) * cb;
+      r[i] = red;
+      if (p.mono) {
+        g[i] = red;
+        b[i] = red;
+      } else {
+        g[i] = (m[3] as number) * cr + (m[4] as number) * cg + (m[5] as number) * cb;
+        b[i] = (m[6] as number) * cr + (m[7] as number) * cg + (m[8] as number) * cb;
+      }
     }
-    r = red;
   }
-  const duo = p.duotone;
-  if (duo && duo.amount > 0) {
-    const l = clamp(0.2126 * r + 0.7152 * g + 0.0722 * b);
-    const { dark, light, amount } = duo;
-    r = mix(r, mix(dark[0], light[0], l), amount);
-    g = mix(g, mix(dark[1], light[1], l), amount);
-    b = mix(b, mix(dark[2], light[2], l), amount);
+  if (p.duotone) {
+    const d = p.duo;
+    const amount = d[6] as number;
+    for (let i = 0; i < n; i++) {
+      const l = unit(0.2126 * (r[i] as number) + 0.7152 * (g[i] as number) + 0.0722 * (b[i] as number));
+      r[i] = mix(r[i] as number, mix(d[0] as number, d[3] as number, l), amount);
+      g[i] = mix(g[i] as number, mix(d[1] as number, d[4] as number, l), amount);
+      b[i] = mix(b[i] as number, mix(d[2] as number, d[5] as number, l), amount);
+    }
   }
-  const skin = gr.protectSkin && (gr.look || gr.lut) ? skinOf(r, g, b) : 0;
-  if (look && gr.look && gr.look.intensity > 0) {
+  const withLook = look !== null && p.lookIntensity > 0;
+  const withLut = userLut !== null && p.lutIntensity > 0;
+  const skin = x.skin;
+  const spare = p.skin && (withLook || withLut);
+  if (spare) for (let i = 0; i < n; i++) skin[i] = skinOf(r[i] as number, g[i] as number, b[i] as number);
+  if (withLook) {
     // The look sees the clamped colour and never the user's LUT.
-    gradeInto(clamp(r), clamp(g), clamp(b), look.grade, look.prepared, look.look, null, looked);
-    const k = gr.look.intensity * (1 - 0.8 * skin);
-    r = mix(r, looked[0] as number, k);
-    g = mix(g, looked[1] as number, k);
-    b = mix(b, looked[2] as number, k);
+    x.look ??= batchOf(r.length);
+    const y = x.look;
+    for (let i = 0; i < n; i++) {
+      y.r[i] = unit(r[i] as number);
+      y.g[i] = unit(g[i] as number);
+      y.b[i] = unit(b[i] as number);
+    }
+    gradeBatch(look.prepared, look.look, null, y, n);
+    for (let i = 0; i < n; i++) {
+      const k = p.lookIntensity * (1 - 0.8 * (spare ? (skin[i] as number) : 0));
+      r[i] = mix(r[i] as number, y.r[i] as number, k);
+      g[i] = mix(g[i] as number, y.g[i] as number, k);
+      b[i] = mix(b[i] as number, y.b[i] as number, k);
+    }
   }
-  if (gr.lut && gr.lut.intensity > 0 && userLut) {
-    sampleInto(userLut, clamp(r), clamp(g), clamp(b), stage);
-    const k = gr.lut.intensity * (1 - 0.8 * skin);
-    r = mix(r, stage[0] as number, k);
-    g = mix(g, stage[1] as number, k);
-    b = mix(b, stage[2] as number, k);
+  if (withLut) {
+    for (let i = 0; i < n; i++) {
+      sampleInto(userLut, unit(r[i] as number), unit(g[i] as number), unit(b[i] as number), stage);
+      const k = p.lutIntensity * (1 - 0.8 * (spare ? (skin[i] as number) : 0));
+      r[i] = mix(r[i] as number, stage[0] as number, k);
+      g[i] = mix(g[i] as number, stage[1] as number, k);
+      b[i] = mix(b[i] as number, stage[2] as number, k);
+    }
   }
-  out[0] = clamp(r);
-  out[1] = clamp(g);
-  out[2] = clamp(b);
+  for (let i = 0; i < n; i++) {
+    r[i] = unit(r[i] as number);
+    g[i] = unit(g[i] as number);
+    b[i] = unit(b[i] as number);
+  }
 }
 
 /** One display colour through the whole grade; each channel of the result is within 0..1. */
 export function gradePixel(c: Readonly<Rgb>, g: Grade, ctx: GradeContext = {}, prepared = prepare(g)): Rgb {
-  const out = new Float64Array(3);
-  gradeInto(c[0], c[1], c[2], g, prepared, resolveLook(g, ctx.looks), ctx.userLut, out);
-  return [out[0] as number, out[1] as number, out[2] as number];
+  const x = batchOf(1);
+  x.r[0] = c[0];
+  x.g[0] = c[1];
+  x.b[0] = c[2];
+  gradeBatch(prepared, resolveLook(g, ctx.looks), ctx.userLut ?? null, x, 1);
+  return [x.r[0] as number, x.g[0] as number, x.b[0] as number];
 }
 
 /**
@@ -482,19 +720,48 @@ export function gradeLut(
   size = GRADE_LUT_SIZE,
 ): Lut3d | null {
   const kept = grades.filter((g): g is Grade => !!g && !isIdentityColor(g));
-  if (kept.length === 0) return null;
-  const steps = kept.map((g) => {
-    const ctx = ctxFor(g);
-    return { g, ctx, prepared: prepare(g), look: resolveLook(g, ctx.looks) };
-  });
-  const out = new Float64Array(3);
-  return buildLut((c) => {
-    out[0] = c[0];
-    out[1] = c[1];
-    out[2] = c[2];
-    for (const { g, ctx, prepared, look } of steps) {
-      gradeInto(out[0] as number, out[1] as number, out[2] as number, g, prepared, look, ctx.userLut, out);
+  const first = kept[0];
+  if (!first) return null;
+  const prepared = kept.map((g) => prepare(g, size));
+  const looks = kept.map((g) => resolveLook(g, ctxFor(g).looks));
+  const luts = kept.map((g) => ctxFor(g).userLut ?? null);
+  const p0 = prepared[0] as PreparedGrade;
+  const look0 = looks[0] ?? null;
+  const lut0 = luts[0] ?? null;
+  // The lattice takes only `size` values per axis, so whatever the first grade does to each axis on its own (the
+  // log curve, or the channel stages) is worked out once per axis value instead of once per point.
+  const step = 1 / (size - 1);
+  const decode = p0.decode;
+  const perChannel = channelsFirst(p0);
+  const axes = [0, 1, 2].map((ch) =>
+    Float64Array.from({ length: size }, (_, i) =>
+      decode ? decode(i * step) : perChannel ? channelStages(i * step, ch, p0) : i * step,
+    ),
+  );
+  const [ar, ag, ab] = axes as [Float64Array, Float64Array, Float64Array];
+  const data = new Float32Array(size * size * size * 3);
+  // One plane of the lattice, blue fixed, at a time.
+  const plane = size * size;
+  const x = batchOf(plane);
+  let at = 0;
+  for (let bi = 0; bi < size; bi++) {
+    for (let gi = 0, i = 0; gi < size; gi++) {
+      for (let ri = 0; ri < size; ri++, i++) {
+        x.r[i] = ar[ri] as number;
+        x.g[i] = ag[gi] as number;
+        x.b[i] = ab[bi] as number;
+      }
     }
-    return out as unknown as Rgb;
-  }, size);
+    if (decode) decodedBatch(p0, look0, lut0, x, plane);
+    else afterChannelsBatch(p0, look0, lut0, x, plane);
+    for (let k = 1; k < prepared.length; k++) {
+      gradeBatch(prepared[k] as PreparedGrade, looks[k] ?? null, luts[k] ?? null, x, plane);
+    }
+    for (let i = 0; i < plane; i++) {
+      data[at++] = x.r[i] as number;
+      data[at++] = x.g[i] as number;
+      data[at++] = x.b[i] as number;
+    }
+  }
+  return { size, data };
 }

@@ -2,6 +2,7 @@
 // Every value is display-referred unless a name says linear; nothing here clamps unless it says so.
 import { parseHex, smoothstepBetween } from '../../motion';
 import type { LOG_PROFILES } from '../../project-schema';
+import { type Sampled, sample, sampledAt } from './sampled';
 
 /** Red, green, blue; display values, nominally 0..1, though stages may leave that range. */
 export type Rgb = [number, number, number];
@@ -260,6 +261,29 @@ export function rec709Oetf(l: number): number {
 export function displayTransform(l: number): number {
   const v = rec709Oetf(Math.max(0, l));
   return v <= 0.75 ? v : 0.75 + 0.25 * (1 - Math.exp(-(v - 0.75) / 0.25));
+}
+
+/** Where the roll-off of `displayTransform` begins: the linear light BT.709 encodes as 0.75. */
+const ROLL_OFF_FROM = ((0.75 + 0.099) / 1.099) ** (1 / 0.45);
+/** Light above this is left to `displayTransform` itself: brighter than any camera log curve decodes to. */
+const SAMPLED_UP_TO = 64;
+/** The two pieces of `displayTransformSampled`: range and intervals, each enough to keep its table. */
+export const DISPLAY_PIECES: readonly (readonly [number, number, number])[] = [
+  [0.018, ROLL_OFF_FROM, 256],
+  [ROLL_OFF_FROM, SAMPLED_UP_TO, 2048],
+];
+let displayPieces: readonly (Sampled | null)[] | null = null;
+
+/**
+ * `displayTransform` from two sampled pieces, split where the BT.709 curve turns into the roll-off: a power and
+ * an exponential per channel become a square root and a cubic. Within 1e-10 of it; the grade's per-point path.
+ */
+export function displayTransformSampled(l: number): number {
+  displayPieces ??= DISPLAY_PIECES.map(([lo, hi, intervals]) => sample(displayTransform, lo, hi, intervals));
+  // Below 0.018 the curve is a straight line, and light below zero is black; a value that is no number falls through.
+  if (l < 0.018) return l > 0 ? 4.5 * l : 0;
+  const piece = l < ROLL_OFF_FROM ? displayPieces[0] : l < SAMPLED_UP_TO ? displayPieces[1] : null;
+  return piece ? sampledAt(piece, l) : displayTransform(l);
 }
 
 /** Writes the display Rec.709 form of camera log footage into out; Rec.709, and a profile this build does not know, pass through. */

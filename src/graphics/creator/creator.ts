@@ -30,11 +30,13 @@ import {
   txt,
 } from '../../overlays';
 import { def } from './define';
+import { shadowPicture, stillPicture } from './pictures';
 import {
   accentWords,
   arcText,
   faded,
   fadeOut,
+  glowText,
   HAND,
   isRtl,
   life,
@@ -141,13 +143,22 @@ function halo({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
     if (p.bool('ring')) {
       ctx.save();
       ctx.globalAlpha *= 0.75;
-      ctx.strokeStyle = C;
-      ctx.lineWidth = 2.5;
-      ctx.shadowColor = alpha(C, 0.9);
-      ctx.shadowBlur = 10;
-      ctx.beginPath();
-      ctx.arc(0, 0, Math.max(0, r - 0.85 * S), -Math.PI / 2, -Math.PI / 2 + 2 * Math.PI * outCubic(phase(t, 0, 700)));
-      ctx.stroke();
+      const R = Math.max(0, r - 0.85 * S);
+      const end = -Math.PI / 2 + 2 * Math.PI * outCubic(phase(t, 0, 700));
+      const ring = (s: Surface) => {
+        s.strokeStyle = C;
+        s.lineWidth = 2.5;
+        s.beginPath();
+        s.arc(0, 0, R, -Math.PI / 2, end);
+        s.stroke();
+      };
+      const glow = { color: alpha(C, 0.9), blur: 10 };
+      const box = { x: -R - 2, y: -R - 2, width: 2 * R + 4, height: 2 * R + 4 };
+      if (!shadowPicture(ctx, `halo-ring|${R}|${end}|${C}`, box, glow, ring)) {
+        ctx.shadowColor = glow.color;
+        ctx.shadowBlur = glow.blur;
+      }
+      ring(ctx);
       ctx.restore();
     }
     arcText(
@@ -292,12 +303,17 @@ function focusTitle({ ctx, t, duration: d, p, frame }: GraphicDrawArgs): void {
   const out = fadeOut(t, d, 300);
   const k = outCubic(phase(t, 0, 500));
   const dim = p.num('dim');
+  // The dimming is one fill: copied from a kept picture at the frame's strength it lands as drawn.
   faded(ctx, k * out, () => {
-    const g = ctx.createRadialGradient(0, 0, 0.15 * frame.width, 0, 0, 0.7 * frame.height);
-    g.addColorStop(0, `rgba(0,0,0,${dim * 0.7})`);
-    g.addColorStop(1, `rgba(0,0,0,${Math.min(0.95, dim + 0.25)})`);
-    ctx.fillStyle = g;
-    ctx.fillRect(-frame.width / 2, -frame.height / 2, frame.width, frame.height);
+    const whole = { x: -frame.width / 2, y: -frame.height / 2, width: frame.width, height: frame.height };
+    const vignette = (s: Surface) => {
+      const g = s.createRadialGradient(0, 0, 0.15 * frame.width, 0, 0, 0.7 * frame.height);
+      g.addColorStop(0, `rgba(0,0,0,${dim * 0.7})`);
+      g.addColorStop(1, `rgba(0,0,0,${Math.min(0.95, dim + 0.25)})`);
+      s.fillStyle = g;
+      s.fillRect(whole.x, whole.y, whole.width, whole.height);
+    };
+    if (!stillPicture(ctx, `vignette|${frame.width}x${frame.height}|${dim}`, whole, vignette)) vignette(ctx);
   });
   const value = p.str('text');
   const family = p.str('font');
@@ -310,7 +326,7 @@ function focusTitle({ ctx, t, duration: d, p, frame }: GraphicDrawArgs): void {
     if (latin) ctx.rect(-w / 2 - 20, -s, cw, 2 * s);
     else ctx.rect(w / 2 + 20 - cw, -s, cw, 2 * s);
     ctx.clip();
-    text(ctx, value, 0, -40, {
+    glowText(ctx, value, 0, -40, {
       size: s,
       weight: 400,
       family,
@@ -882,51 +898,159 @@ export function dotRadius(x: number, y: number, w: number, h: number, r: number)
   return Math.max(0, 1.6 * u * v - 0.35) * 34 * 0.42 * (0.85 + 0.3 * r);
 }
 
+/** How far the beams swing either side of their rest: a beam's half-width is 0.2, its swing within this. */
+const BEAM_SWING = 0.06;
+
+interface Beam {
+  ox: number;
+  oy: number;
+  length: number;
+  /** The direction at rest and the one at this moment. */
+  rest: number;
+  dir: number;
+}
+
+function beams(w: number, h: number, t: number): Beam[] {
+  return [-1, 1].map((side) => ({
+    ox: side * 0.42 * w,
+    oy: -h / 2 - 40,
+    length: 1.25 * h,
+    rest: Math.PI / 2 + side * 0.42,
+    dir: Math.PI / 2 + side * (0.42 + BEAM_SWING * Math.sin(t / 900 + side)),
+  }));
+}
+
+function beamGradient(ctx: Surface, b: Beam, A: string): CanvasGradient {
+  const g = ctx.createRadialGradient(b.ox, b.oy, 10, b.ox, b.oy, b.length);
+  g.addColorStop(0, alpha(A, 0.75));
+  g.addColorStop(0.55, alpha(A, 0.22));
+  g.addColorStop(1, alpha(A, 0));
+  return g;
+}
+
+/** A beam's light: fading from its source along angles dir ± half, out to `far` times its length. */
+function beamLight(ctx: Surface, b: Beam, A: string, dir: number, half: number, far = 1): void {
+  ctx.beginPath();
+  wedge(ctx, b, dir, half, far * b.length);
+  ctx.fillStyle = beamGradient(ctx, b, A);
+  ctx.fill();
+}
+
+function wedge(ctx: Surface, b: Beam, dir: number, half: number, reach: number): void {
+  ctx.moveTo(b.ox, b.oy);
+  ctx.lineTo(b.ox + reach * Math.cos(dir - half), b.oy + reach * Math.sin(dir - half));
+  ctx.lineTo(b.ox + reach * Math.cos(dir + half), b.oy + reach * Math.sin(dir + half));
+  ctx.closePath();
+}
+
+function spotlightPool(ctx: Surface, w: number, h: number, A: string): void {
+  const pool = ctx.createRadialGradient(0, 0.12 * h, 20, 0, 0.12 * h, 0.7 * w);
+  pool.addColorStop(0, alpha(A, 0.35));
+  pool.addColorStop(1, alpha(A, 0));
+  ctx.fillStyle = pool;
+  ctx.fillRect(-w / 2, -h / 2, w, h);
+}
+
+function halftone(ctx: Surface, w: number, h: number, A: string, seed: number): void {
+  const r = rng(seed);
+  ctx.fillStyle = alpha(A, 0.85);
+  for (let y = -h / 2 + 17; y < h / 2; y += 34) {
+    for (let x = -w / 2 + 17; x < w / 2; x += 34) {
+      const radius = dotRadius(x, y, w, h, r());
+      if (radius < 0.8) continue;
+      ctx.beginPath();
+      ctx.arc(x, y, radius, 0, 2 * Math.PI);
+      ctx.fill();
+    }
+  }
+}
+
+/**
+ * Whether layers of the stage may be copied as kept pictures: only while each lands as drawn, at full strength,
+ * over an opaque ground. Then the ground with the left beam opened to the whole of its swing is one picture, the
+ * part the beam does not light at this moment painted back with the ground; the pool with the dots is another.
+ * The right beam, crossing the left one, is drawn as it is. Otherwise (fading, a see-through ground) everything
+ * is drawn directly.
+ */
+function stageAsPictures(ctx: Surface, ground: string): boolean {
+  return (
+    ctx.globalAlpha === 1 &&
+    ctx.globalCompositeOperation === 'source-over' &&
+    (!('filter' in ctx) || ctx.filter === 'none') &&
+    alpha(ground, 1).endsWith(',1)')
+  );
+}
+
+/** Whether the frame, centred on the origin, covers the whole surface, so clipping to it would cut nothing. */
+function coversSurface(ctx: Surface, w: number, h: number): boolean {
+  if (typeof ctx.getTransform !== 'function' || !ctx.canvas) return false;
+  const m = ctx.getTransform();
+  if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return false;
+  return (
+    m.e - (m.a * w) / 2 <= 0 &&
+    m.f - (m.d * h) / 2 <= 0 &&
+    m.e + (m.a * w) / 2 >= ctx.canvas.width &&
+    m.f + (m.d * h) / 2 >= ctx.canvas.height
+  );
+}
+
 function spotlightBg({ ctx, t, duration: d, p, seed, frame }: GraphicDrawArgs): void {
   const k = life(t, d, 350, 300);
   if (k <= 0) return;
   const { width: w, height: h } = frame;
   const A = p.color('accent');
+  const ground = p.color('bg');
+  const dots = p.bool('dots');
+  const [left, right] = beams(w, h, t) as [Beam, Beam];
+  const whole = { x: -w / 2, y: -h / 2, width: w, height: h };
   faded(ctx, k, () => {
-    ctx.beginPath();
-    ctx.rect(-w / 2, -h / 2, w, h);
-    ctx.clip();
-    ctx.fillStyle = p.color('bg');
-    ctx.fillRect(-w / 2, -h / 2, w, h);
-    for (const side of [-1, 1]) {
-      const ox = side * 0.42 * w;
-      const oy = -h / 2 - 40;
-      const dir = Math.PI / 2 + side * (0.42 + 0.06 * Math.sin(t / 900 + side));
-      const L = 1.25 * h;
-      const g = ctx.createRadialGradient(ox, oy, 10, ox, oy, L);
-      g.addColorStop(0, alpha(A, 0.75));
-      g.addColorStop(0.55, alpha(A, 0.22));
-      g.addColorStop(1, alpha(A, 0));
+    if (!coversSurface(ctx, w, h)) {
       ctx.beginPath();
-      ctx.moveTo(ox, oy);
-      ctx.lineTo(ox + L * Math.cos(dir - 0.2), oy + L * Math.sin(dir - 0.2));
-      ctx.lineTo(ox + L * Math.cos(dir + 0.2), oy + L * Math.sin(dir + 0.2));
-      ctx.closePath();
-      ctx.fillStyle = g;
-      ctx.fill();
+      ctx.rect(-w / 2, -h / 2, w, h);
+      ctx.clip();
     }
-    const pool = ctx.createRadialGradient(0, 0.12 * h, 20, 0, 0.12 * h, 0.7 * w);
-    pool.addColorStop(0, alpha(A, 0.35));
-    pool.addColorStop(1, alpha(A, 0));
-    ctx.fillStyle = pool;
-    ctx.fillRect(-w / 2, -h / 2, w, h);
-    if (!p.bool('dots')) return;
-    const r = rng(seed);
-    ctx.fillStyle = alpha(A, 0.85);
-    for (let y = -h / 2 + 17; y < h / 2; y += 34) {
-      for (let x = -w / 2 + 17; x < w / 2; x += 34) {
-        const radius = dotRadius(x, y, w, h, r());
-        if (radius < 0.8) continue;
-        ctx.beginPath();
-        ctx.arc(x, y, radius, 0, 2 * Math.PI);
-        ctx.fill();
-      }
+    const kept = stageAsPictures(ctx, ground);
+    const opened = 0.2 + BEAM_SWING + 0.04;
+    if (
+      kept &&
+      stillPicture(ctx, `spotlight|${w}x${h}|${A}|${ground}`, whole, (s) => {
+        s.fillStyle = ground;
+        s.fillRect(-w / 2, -h / 2, w, h);
+        beamLight(s, left, A, left.rest, opened, 2);
+      })
+    ) {
+      ctx.beginPath();
+      wedge(ctx, left, left.rest, opened + 0.06, 2 * left.length);
+      wedge(ctx, left, left.dir, 0.2, left.length);
+      ctx.fillStyle = ground;
+      ctx.fill('evenodd');
+    } else {
+      ctx.fillStyle = ground;
+      ctx.fillRect(-w / 2, -h / 2, w, h);
+      beamLight(ctx, left, A, left.dir, 0.2);
     }
+    if (kept) {
+      // The right beam crosses the left one, so its light is cut from a kept picture of it by its outline.
+      ctx.save();
+      ctx.beginPath();
+      wedge(ctx, right, right.dir, 0.2, right.length);
+      ctx.clip();
+      const light = (s: Surface) => {
+        s.fillStyle = beamGradient(s, right, A);
+        s.fillRect(-w / 2, -h / 2, w, h);
+      };
+      const cut = stillPicture(ctx, `spotlight-beam|${w}x${h}|${A}`, whole, light);
+      ctx.restore();
+      if (!cut) beamLight(ctx, right, A, right.dir, 0.2);
+    } else beamLight(ctx, right, A, right.dir, 0.2);
+    const top = (s: Surface) => {
+      spotlightPool(s, w, h, A);
+      if (dots) halftone(s, w, h, A, seed);
+    };
+    // Above the pool's reach and the first dots' row the layer is empty, so its picture starts there.
+    const from = Math.max(-h / 2, Math.min(0.12 * h - 0.7 * w, -h / 2 + 0.24 * h) - 4);
+    const lit = { x: -w / 2, y: from, width: w, height: h / 2 - from };
+    if (!(kept && stillPicture(ctx, `spotlight-top|${w}x${h}|${A}|${dots ? seed : '-'}`, lit, top))) top(ctx);
   });
 }
 

@@ -27,7 +27,8 @@ import {
   txt,
 } from '../../overlays';
 import { def as creatorDef } from './define';
-import { faded, fadeOut, HAND, isRtl, life, splitMarked } from './words';
+import { shadowPicture } from './pictures';
+import { faded, fadeOut, glowText, HAND, isRtl, life, splitMarked } from './words';
 
 const { outCubic, inOutCubic, outBack } = ease;
 
@@ -101,17 +102,23 @@ export function goldFill(ctx: Surface, top: number, bottom: number): CanvasGradi
 /** One gold coin with its label, centred at the origin; a light band sweeps it while shine runs 0 to 1. */
 export function coin(ctx: Surface, r: number, label: string, o: { color: string; ink: string; shine: number }): void {
   ctx.save();
-  const body = ctx.createRadialGradient(-0.35 * r, -0.4 * r, 0.1 * r, 0, 0, r);
-  body.addColorStop(0, '#FFF6CF');
-  body.addColorStop(0.45, o.color);
-  body.addColorStop(1, GOLD[3]);
-  ctx.fillStyle = body;
-  ctx.shadowColor = 'rgba(0,0,0,0.45)';
-  ctx.shadowBlur = 0.35 * r;
-  ctx.shadowOffsetY = 0.08 * r;
-  ctx.beginPath();
-  ctx.arc(0, 0, r, 0, 2 * Math.PI);
-  ctx.fill();
+  const body = (s: Surface) => {
+    const g = s.createRadialGradient(-0.35 * r, -0.4 * r, 0.1 * r, 0, 0, r);
+    g.addColorStop(0, '#FFF6CF');
+    g.addColorStop(0.45, o.color);
+    g.addColorStop(1, GOLD[3]);
+    s.fillStyle = g;
+    s.beginPath();
+    s.arc(0, 0, r, 0, 2 * Math.PI);
+    s.fill();
+  };
+  const shadow = { color: 'rgba(0,0,0,0.45)', blur: 0.35 * r, y: 0.08 * r };
+  if (!shadowPicture(ctx, `coin|${r}|${o.color}`, { x: -r, y: -r, width: 2 * r, height: 2 * r }, shadow, body)) {
+    ctx.shadowColor = shadow.color;
+    ctx.shadowBlur = shadow.blur;
+    ctx.shadowOffsetY = shadow.y;
+  }
+  body(ctx);
   ctx.restore();
   ctx.save();
   ctx.globalAlpha *= 0.8;
@@ -336,15 +343,22 @@ function stackList({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
       ctx.scale(0.85 + 0.15 * k, 0.85 + 0.15 * k);
       ctx.rotate(even ? -0.015 : 0.015);
       ctx.save();
-      const body = ctx.createLinearGradient(0, -h / 2, 0, h / 2);
-      body.addColorStop(0, tone.from);
-      body.addColorStop(1, tone.to);
-      ctx.fillStyle = body;
-      ctx.shadowColor = 'rgba(0,0,0,0.45)';
-      ctx.shadowBlur = 24;
-      ctx.shadowOffsetY = 8;
-      roundRect(ctx, -w / 2, -h / 2, w, h, 0.28 * h);
-      ctx.fill();
+      const body = (s: Surface) => {
+        const fill = s.createLinearGradient(0, -h / 2, 0, h / 2);
+        fill.addColorStop(0, tone.from);
+        fill.addColorStop(1, tone.to);
+        s.fillStyle = fill;
+        roundRect(s, -w / 2, -h / 2, w, h, 0.28 * h);
+        s.fill();
+      };
+      const shadow = { color: 'rgba(0,0,0,0.45)', blur: 24, y: 8 };
+      const box = { x: -w / 2, y: -h / 2, width: w, height: h };
+      if (!shadowPicture(ctx, `badge|${w}|${h}|${tone.from}|${tone.to}`, box, shadow, body)) {
+        ctx.shadowColor = shadow.color;
+        ctx.shadowBlur = shadow.blur;
+        ctx.shadowOffsetY = shadow.y;
+      }
+      body(ctx);
       ctx.restore();
       ctx.strokeStyle = tone.rim;
       ctx.lineWidth = 0.07 * S;
@@ -475,10 +489,10 @@ function glowWord({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
     const s = 1.12 - 0.12 * k;
     ctx.scale(s, s);
     faded(ctx, 0.55 * k, () =>
-      text(ctx, word, 0, 10, { ...style, color: alpha(A, 0.9), shadow: { color: A, blur: 60 } }),
+      glowText(ctx, word, 0, 10, { ...style, color: alpha(A, 0.9), shadow: { color: A, blur: 60 } }),
     );
     faded(ctx, 0.85 * k * k, () =>
-      text(ctx, word, 0, 10, { ...style, color: alpha(A, 0.75), shadow: { color: '#FFE7A8', blur: 14 } }),
+      glowText(ctx, word, 0, 10, { ...style, color: alpha(A, 0.75), shadow: { color: '#FFE7A8', blur: 14 } }),
     );
   });
   const words = splitMarked(p.str('top'));
@@ -918,14 +932,19 @@ function circleBackdrop({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
   const A = p.color('accent');
   faded(ctx, Math.min(k, 1) * life(t, d, 1, 350), () => {
     ctx.scale(k, k);
-    ctx.fillStyle = A;
-    if (p.bool('glow')) {
-      ctx.shadowColor = alpha(A, 0.8);
-      ctx.shadowBlur = 0.12 * r;
+    const disc = (s: Surface) => {
+      s.fillStyle = A;
+      s.beginPath();
+      s.arc(0, 0, r, 0, 2 * Math.PI);
+      s.fill();
+    };
+    const glow = { color: alpha(A, 0.8), blur: 0.12 * r };
+    const box = { x: -r, y: -r, width: 2 * r, height: 2 * r };
+    if (p.bool('glow') && !shadowPicture(ctx, `disc|${r}|${A}`, box, glow, disc)) {
+      ctx.shadowColor = glow.color;
+      ctx.shadowBlur = glow.blur;
     }
-    ctx.beginPath();
-    ctx.arc(0, 0, r, 0, 2 * Math.PI);
-    ctx.fill();
+    disc(ctx);
   });
 }
 

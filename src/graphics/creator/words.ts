@@ -1,7 +1,20 @@
 // The text operations of the creator family: star-marked key words, a two-tone line, text bent round a circle,
 // greedy wrapping and a line whose words rise in one by one. Every line is shaped whole (or clipped from a whole
 // shaping), never letter by letter, so Persian letters keep their joined forms however a line is revealed.
-import { alpha, clamp, ease, measure, noise1, type Pt, phase, type Surface, text } from '../../overlays';
+import {
+  alpha,
+  clamp,
+  ease,
+  measure,
+  noise1,
+  type Pt,
+  phase,
+  type Surface,
+  type TextOptions,
+  text,
+  textBounds,
+} from '../../overlays';
+import { keptPicture, shadowPicture } from './pictures';
 
 /** The hand-lettering face of notes and the hand-written titles. */
 export const HAND = 'Tanha';
@@ -64,6 +77,24 @@ export function fadeOut(t: number, duration: number, ms: number): number {
 /** A hand-drawn jitter of a polyline, the same in every frame of one layer. */
 export function wobble(points: readonly Pt[], seed: number, amount: number): Pt[] {
   return points.map(([x, y], i): Pt => [x + amount * noise1(0.37 * i, seed), y + amount * noise1(0.37 * i + 50, seed)]);
+}
+
+/**
+ * The kit's text, its shadow from a kept picture where one can be made: a wide glow round big letters is the
+ * heaviest thing a text graphic draws, and it stays the same while the text does.
+ */
+export function glowText(ctx: Surface, value: string, x: number, y: number, o: TextOptions): void {
+  const { shadow, ...plain } = o;
+  if (!shadow || !value) {
+    text(ctx, value, x, y, o);
+    return;
+  }
+  const ink = textBounds(ctx, value, x, y, plain);
+  const box = { x: ink.x - 2, y: ink.y - 2, width: ink.width + 4, height: ink.height + 4 };
+  const key = `text|${value}|${x}|${y}|${JSON.stringify(plain)}`;
+  const thrown = { color: shadow.color, blur: shadow.blur, y: shadow.y ?? 0 };
+  if (shadowPicture(ctx, key, box, thrown, (s) => text(s, value, x, y, plain))) text(ctx, value, x, y, plain);
+  else text(ctx, value, x, y, o);
 }
 
 /** Runs `draw` with the surface's opacity multiplied by `a`, restoring every setting after. */
@@ -196,18 +227,25 @@ function arcFromPicture(
   const pw = Math.ceil((W + 2 * PICTURE_PAD) * k);
   const ph = Math.ceil((2 * o.size + 2 * PICTURE_PAD) * k);
   if (pw > 8192 || ph > 8192 || pw < 1 || ph < 1) return false;
-  const picture = new OffscreenCanvas(pw, ph);
-  const pctx = picture.getContext('2d');
-  if (!pctx) return false;
-  pctx.setTransform(k, 0, 0, k, (W / 2 + PICTURE_PAD) * k, (o.size + PICTURE_PAD) * k);
-  text(pctx as unknown as Surface, value, 0, 0, {
+  const style = {
     size: o.size,
     weight: o.weight ?? 700,
     family: o.family,
     rtl: true,
     color: o.color,
     shadow: { color: alpha(o.color, 0.8), blur: o.glow },
-  });
+  };
+  const make = (pctx: OffscreenCanvasRenderingContext2D) => {
+    pctx.setTransform(k, 0, 0, k, (W / 2 + PICTURE_PAD) * k, (o.size + PICTURE_PAD) * k);
+    text(pctx as unknown as Surface, value, 0, 0, style);
+  };
+  let picture = keptPicture(ctx, `arc|${value}|${k}|${JSON.stringify(style)}`, pw, ph, make);
+  if (!picture) {
+    picture = new OffscreenCanvas(pw, ph);
+    const pctx = picture.getContext('2d');
+    if (!pctx) return false;
+    make(pctx);
+  }
   for (let u = 0; u < W; u += 7) {
     const v = sliceVisibility(u, W, reveal);
     if (v <= 0) continue;

@@ -18,6 +18,7 @@ import {
   txt,
 } from '../../overlays';
 import type { GraphicParamValue } from '../../project-schema';
+import { shadowPicture } from '../creator/pictures';
 
 export const KINDS: ChoicePairs = [
   ['rect', 'مستطیل'],
@@ -233,6 +234,36 @@ function svgPath(data: string): Path2D | null {
   }
 }
 
+/** Half the width and height an outline of the kind can reach round the origin. */
+function reach(kind: string, w: number, h: number): [number, number] {
+  if (kind === 'heart') return [Math.min(w, h) / 2, Math.min(w, h) / 2];
+  if (kind === 'arrow') return [w / 2, Math.max(h / 2, 0.6 * Math.min(h, 0.3 * w))];
+  return [w / 2, h / 2];
+}
+
+/**
+ * Paints the outline (`paint` traces it on the surface it is given, then fills or strokes it) with its glow: the
+ * glow from a kept picture where one can be made (a custom outline's extent is unknown, so it always glows
+ * directly), then the outline itself on top, as the surface does with a shadow.
+ */
+function glowing(
+  ctx: Surface,
+  glow: { color: string; blur: number } | null,
+  key: string | null,
+  box: { x: number; y: number; width: number; height: number },
+  paint: (s: Surface) => void,
+): void {
+  if (glow && key !== null && shadowPicture(ctx, key, box, glow, paint)) {
+    paint(ctx);
+    return;
+  }
+  if (glow) {
+    ctx.shadowColor = glow.color;
+    ctx.shadowBlur = glow.blur;
+  }
+  paint(ctx);
+}
+
 /** The draw of every shape definition: the copies from the last to the shape itself, which lies on top. */
 export function drawShapes({ ctx, t, duration, p }: GraphicDrawArgs): void {
   const kind = p.str('kind');
@@ -244,7 +275,20 @@ export function drawShapes({ ctx, t, duration, p }: GraphicDrawArgs): void {
   const strokeColor = p.color('strokeColor');
   const trim = p.str('trim');
   const pop = p.bool('pop');
+  const corner = p.num('corner');
+  const sides = p.num('sides');
   const custom = kind === 'path' ? svgPath(p.str('path')) : null;
+  const glow = p.bool('glow') ? { color: alpha(strokeWidth > 0 ? strokeColor : fillColor, 0.9), blur: 30 } : null;
+  const [rw, rh] = reach(kind, w, h);
+  const around = (pad: number) => ({ x: -rw - pad, y: -rh - pad, width: 2 * (rw + pad), height: 2 * (rh + pad) });
+  const outline = `${kind}|${w}|${h}|${corner}|${sides}`;
+  const trace = (s: Surface) => {
+    if (kind === 'path') {
+      s.beginPath();
+      return 6000;
+    }
+    return traceShape(s, kind, w, h, corner, sides);
+  };
   for (let c = Math.round(p.num('repeat')) - 1; c >= 0; c--) {
     const tc = t - c * p.num('repeatDelay');
     if (tc < 0) continue;
@@ -257,43 +301,51 @@ export function drawShapes({ ctx, t, duration, p }: GraphicDrawArgs): void {
     ctx.rotate(((c * p.num('repeatTurn') + (p.num('spin') * tc) / 1000) * Math.PI) / 180);
     ctx.scale(scale, scale);
     ctx.globalAlpha *= fade;
-    let length = 6000;
-    if (kind === 'path') ctx.beginPath();
-    else length = traceShape(ctx, kind, w, h, p.num('corner'), p.num('sides'));
-    if (p.bool('glow')) {
-      ctx.shadowColor = alpha(strokeWidth > 0 ? strokeColor : fillColor, 0.9);
-      ctx.shadowBlur = 30;
-    }
+    const length = trace(ctx);
     const [from, to] = trimWindow(trim, tc, duration, p.num('trimMs'));
     if (p.bool('fill') && !line) {
       const f = trim === 'none' ? 1 : clamp((to - 0.6) / 0.4);
       if (f > 0) {
         ctx.save();
         ctx.globalAlpha *= f;
-        if (p.bool('gradient')) {
-          const g = ctx.createLinearGradient(-w / 2, -h / 2, w / 2, h / 2);
-          g.addColorStop(0, fillColor);
-          g.addColorStop(1, p.color('fill2'));
-          ctx.fillStyle = g;
-        } else ctx.fillStyle = fillColor;
-        ctx.fill();
+        const fill2 = p.bool('gradient') ? p.color('fill2') : null;
+        glowing(ctx, glow, custom ? null : `fill|${outline}|${fillColor}>${fill2}`, around(2), (s) => {
+          trace(s);
+          if (fill2 !== null) {
+            const g = s.createLinearGradient(-w / 2, -h / 2, w / 2, h / 2);
+            g.addColorStop(0, fillColor);
+            g.addColorStop(1, fill2);
+            s.fillStyle = g;
+          } else s.fillStyle = fillColor;
+          s.fill();
+        });
         ctx.restore();
       }
     }
     if ((strokeWidth > 0 || line) && to > from) {
-      ctx.lineWidth = strokeWidth > 0 ? strokeWidth : 8;
-      ctx.lineCap = 'round';
-      ctx.lineJoin = 'round';
-      ctx.strokeStyle = strokeWidth > 0 ? strokeColor : fillColor;
+      const width = strokeWidth > 0 ? strokeWidth : 8;
       const L = length || 6000;
+      let dash: number[] = [];
+      let offset = 0;
       if (trim !== 'none') {
         const a = from * L;
         const b = Math.max(a + 0.01, Math.min(to, 1.3) * L);
-        ctx.setLineDash([b - a, 2 * L]);
-        ctx.lineDashOffset = -a;
-      } else if (p.bool('dash')) ctx.setLineDash([2.2 * ctx.lineWidth, 1.8 * ctx.lineWidth]);
-      if (custom) ctx.stroke(custom);
-      else if (kind !== 'path') ctx.stroke();
+        dash = [b - a, 2 * L];
+        offset = -a;
+      } else if (p.bool('dash')) dash = [2.2 * width, 1.8 * width];
+      const colour = strokeWidth > 0 ? strokeColor : fillColor;
+      const key = custom ? null : `stroke|${outline}|${colour}|${width}|${dash.join(',')}@${offset}`;
+      glowing(ctx, glow, key, around(width / 2 + 2), (s) => {
+        trace(s);
+        s.lineWidth = width;
+        s.lineCap = 'round';
+        s.lineJoin = 'round';
+        s.strokeStyle = colour;
+        s.setLineDash(dash);
+        s.lineDashOffset = offset;
+        if (custom) s.stroke(custom);
+        else if (kind !== 'path') s.stroke();
+      });
     }
     ctx.restore();
   }

@@ -42,5 +42,5 @@ export {
   sample,
   starPath,
 } from './paths';
-export { font, measure, sliceText, type TextOptions, text } from './text';
+export { font, measure, sliceText, type TextOptions, text, textBounds } from './text';
 export type { GraphicDef, GraphicDrawArgs, GraphicFrame, Surface } from './types';

@@ -30,14 +30,39 @@ export function measure(ctx: Surface, value: string, o: TextOptions): number {
   return width;
 }
 
-export function text(ctx: Surface, value: string, x: number, y: number, o: TextOptions): void {
-  if (!value) return;
-  ctx.save();
+function setType(ctx: Surface, o: TextOptions): void {
   ctx.font = font(o);
   ctx.direction = o.rtl === false ? 'ltr' : 'rtl';
   ctx.textAlign = o.align ?? 'center';
   ctx.textBaseline = o.baseline ?? 'middle';
   if (o.letterSpacing && 'letterSpacing' in ctx) ctx.letterSpacing = `${o.letterSpacing}px`;
+}
+
+/** The box the ink of `text(ctx, value, x, y, o)` fills, shadow aside (at its natural width, before maxWidth). */
+export function textBounds(
+  ctx: Surface,
+  value: string,
+  x: number,
+  y: number,
+  o: TextOptions,
+): { x: number; y: number; width: number; height: number } {
+  ctx.save();
+  setType(ctx, o);
+  const m = ctx.measureText(value);
+  ctx.restore();
+  const pad = o.stroke ? o.stroke.width / 2 : 0;
+  return {
+    x: x - m.actualBoundingBoxLeft - pad,
+    y: y - m.actualBoundingBoxAscent - pad,
+    width: m.actualBoundingBoxLeft + m.actualBoundingBoxRight + 2 * pad,
+    height: m.actualBoundingBoxAscent + m.actualBoundingBoxDescent + 2 * pad,
+  };
+}
+
+export function text(ctx: Surface, value: string, x: number, y: number, o: TextOptions): void {
+  if (!value) return;
+  ctx.save();
+  setType(ctx, o);
   if (o.shadow) {
     ctx.shadowColor = o.shadow.color;
     ctx.shadowBlur = o.shadow.blur;

@@ -43,6 +43,14 @@ export async function seekShown(
   const settled = once(el, ['seeked', 'error']);
   el.currentTime = seconds;
   await settled;
+  await frameShown(el, seconds, wanted);
+}
+
+/**
+ * Resolves once the element, its seek to `seconds` ended, shows the frame there: at most `SEEK_FRAME_WAIT_MS`
+ * later, sooner when it fails or `wanted` says the caller no longer waits.
+ */
+export async function frameShown(el: HTMLVideoElement, seconds: number, wanted: () => boolean = () => true) {
   const since = performance.now();
   while (wanted() && !el.error && shownAt(el, seconds) === false && performance.now() - since < SEEK_FRAME_WAIT_MS) {
     await new Promise((resolve) => setTimeout(resolve, SEEK_LOOK_MS));

@@ -139,7 +139,6 @@ describe('CommandPalette', () => {
 
   it.each([
     ['record', 'shell.reasons.record'],
-    ['settings-ai', 'shell.reasons.ai'],
     ['settings-studio', 'shell.reasons.studio'],
   ])('lists %s disabled with its reason; clicking it or Enter does nothing', async (id, reasonKey) => {
     const input = await openPalette();

@@ -84,10 +84,10 @@ describe('the settings page', () => {
 
   it('keeps a section whose panel has not landed disabled, saying why, and stays where it is', async () => {
     show(<SettingsPage />);
-    const ai = screen.getByRole('button', { name: t('shell.settings.sections.ai') });
-    expect(ai).toHaveAttribute('aria-disabled', 'true');
-    expect(ai).toHaveAttribute('aria-description', t('shell.reasons.ai'));
-    await userEvent.click(ai);
+    const studio = screen.getByRole('button', { name: t('shell.settings.sections.studio') });
+    expect(studio).toHaveAttribute('aria-disabled', 'true');
+    expect(studio).toHaveAttribute('aria-description', t('shell.reasons.studio'));
+    await userEvent.click(studio);
     expect(useUiStore.getState().settingsSection).toBe('general');
   });
 

@@ -6,6 +6,7 @@ import { useSettings } from '../../session/settings';
 import { ui, useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import { AboutPanel } from './AboutPanel';
+import { AISettingsPanel } from './AISettingsPanel';
 import { BrandKitPanel } from './BrandKitPanel';
 import { ModelManagerPanel } from './ModelManagerPanel';
 import { reasonOf } from './reason';
@@ -126,6 +127,8 @@ export function Panel({ section }: { readonly section: SettingsSection }) {
   switch (section) {
     case 'general':
       return <GeneralPanel />;
+    case 'ai':
+      return <AISettingsPanel active />;
     case 'models':
       return <ModelManagerPanel active />;
     case 'brand':

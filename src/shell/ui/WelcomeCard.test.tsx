@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakeHost } from '../../bridge/fakeHost';
 import { KitProvider } from '../../kit';
 import { useSettings } from '../../session/settings';
+import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import { resetShellStores } from './test-support';
 import { WelcomeCard } from './WelcomeCard';
@@ -52,13 +53,13 @@ describe('WelcomeCard', () => {
     expect(phases()).toEqual(['done', 'done', 'current', 'later']);
   });
 
-  it('a step’s button whose room is not built is disabled and tells the registry’s reason', async () => {
+  it('the start step’s AI button opens the AI settings dialog through the interface store', async () => {
     renderCard();
     for (let i = 0; i < 3; i++) await userEvent.click(screen.getByRole('button', { name: t('welcome.next') }));
     const ai = screen.getByRole('button', { name: t('welcome.start.ai') });
-    expect(ai).toBeDisabled();
-    await userEvent.hover(ai.parentElement as HTMLElement);
-    expect(await screen.findByRole('tooltip')).toHaveTextContent(t('shell.reasons.ai'));
+    expect(ai).toBeEnabled();
+    await userEvent.click(ai);
+    expect(useUiStore.getState().aiSettingsOpen).toBe(true);
   });
 
   it('skipping hides it for good; a reset in the settings shows it again from the first step', async () => {

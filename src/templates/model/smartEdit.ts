@@ -13,6 +13,7 @@ import type { Caption } from '../../captions/model/building';
 import type { FrameStats, GentleCorrection } from '../../color/model/stats';
 import type { MusicSettings, Project, WordRef } from '../../project-schema';
 import { visibleWords } from '../../project-schema';
+import { type CaptionSegment, captionSegments, looseWord } from '../../transcript/model/aiSegments';
 import {
   assetWords,
   type CutMap,
@@ -23,7 +24,6 @@ import {
   type HookChoice,
   mergeByAsset,
 } from './recipes';
-import { type CaptionSegment, captionSegments, looseWord } from './smartEditSegments';
 import {
   guessStyle,
   isSmartStyle,

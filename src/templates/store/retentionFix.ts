@@ -13,13 +13,14 @@ import { type Project, setAudio, toggleLane, visibleWords } from '../../project-
 import { loadBeats, resolveSound } from '../../sound';
 import { hookTitleText, withHookTitle } from '../model/magic';
 import { applyCuts, applyHookTeaser, findHook, placeGraphic } from '../model/recipes';
+import { SMART_RECIPES } from '../model/smartStyles';
 import { catalogueGraphic } from './graphics';
 import { findSilence, musicFor, type SoundLookup } from './recipes';
 
 const SOUND: SoundLookup = { resolve: resolveSound, beats: loadBeats };
 
 /** The fixes take their call to action and their music from the energetic smart-edit recipe. */
-export const FIX_RECIPE = { cta: 'cta-follow', music: { mood: 'energetic', volumeDb: -22 } } as const;
+export const FIX_RECIPE = { cta: SMART_RECIPES.energetic.cta, music: SMART_RECIPES.energetic.music };
 /** How long the end card stays. */
 const END_CARD_MS = 2500;
 

@@ -4,7 +4,6 @@
 import { SILENCE_PRESETS } from '../../autoedit/model/cuts';
 import type { PersonBox, PersonSample } from '../../autoedit/model/personFocus';
 import { trackPerson } from '../../autoedit/store/follow';
-import type { AITask, ChannelArgs } from '../../bridge/contract';
 import type { PickedFile } from '../../bridge/contract/dialog';
 
 export type { PickedFile };
@@ -15,6 +14,7 @@ import { reportError, selectProject, usePlaybackStore, useProjectStore } from '.
 import type { Project } from '../../project-schema';
 import { loadBeats, resolveSound } from '../../sound';
 import { useAIStore } from '../../transcript/store/ai';
+import { runAI } from '../../transcript/store/aiRun';
 import {
   type AIPlanAnswer,
   buildPlan,
@@ -40,14 +40,6 @@ import { catalogueGraphic } from './graphics';
 import { findSilence, musicFor, type SoundLookup } from './recipes';
 
 const SOUND: SoundLookup = { resolve: resolveSound, beats: loadBeats };
-
-/** One AI task through the host; the AI assistant's own runner takes this place once it is in. */
-export async function runAI(task: AITask, input: Record<string, unknown>): Promise<Record<string, unknown>> {
-  // The contract's task field reads as no text at all to the compiler (its union is built by a map); the host
-  // checks the task name against the same list.
-  const request = { task, input } as unknown as ChannelArgs<'ai:run'>[0];
-  return invoke('ai:run', request);
-}
 
 /** The median luma of the face and the frame's statistics; null without a 2D context. */
 export function colourSample(canvas: HTMLCanvasElement, box: PersonBox | null): ColourSample | null {

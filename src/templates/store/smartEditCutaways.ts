@@ -5,6 +5,8 @@ import { errorMessage, importPaths, reportError, selectProject, useMediaStore, u
 import { type Project, timelineDurationMs } from '../../project-schema';
 import { ui } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
+import { captionSegments, mergeSegments } from '../../transcript/model/aiSegments';
+import { isCanceled, runAI } from '../../transcript/store/aiRun';
 import {
   cutawayAspect,
   cutawayCount,
@@ -14,8 +16,6 @@ import {
   placeCutaways,
   readVisuals,
 } from '../model/smartEditCard';
-import { captionSegments, mergeSegments } from '../model/smartEditSegments';
-import { runAI } from './smartEdit';
 
 export interface CutawayProgress {
   readonly done: number;
@@ -25,9 +25,6 @@ export interface CutawayProgress {
 
 const SEGMENT_MS = 5000;
 const SEGMENT_GAP_MS = 500;
-
-/** Stopping is told apart by the failure's code, never by the words of its message. */
-export const isCanceled = (error: unknown): boolean => error instanceof IpcError && error.code === 'AI_CANCELED';
 
 const present = (): Project | null => selectProject(useProjectStore.getState());
 

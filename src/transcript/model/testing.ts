@@ -1,4 +1,6 @@
 // Small builders for the shell's tests.
+
+import type { AIStatus } from '../../bridge/contract';
 import type { Clip, Project, TimedWord } from '../../project-schema';
 import { clip, projectWith } from '../../project-schema/testing';
 import type { DownloadAsset, SystemInfo } from './transcription';
@@ -36,3 +38,25 @@ export const word = (id: string, startMs: number, endMs: number, extra: Partial<
   confidence: 1,
   ...extra,
 });
+
+/** Two captions of two words each, "سلام به" and "همه دوستان", for the AI tools' tests. */
+export const TWO_CAPTIONS: readonly TimedWord[] = [
+  word('a', 0, 300, { text: 'سلام' }),
+  word('b', 300, 600, { text: 'به' }),
+  word('c', 1000, 1400, { text: 'همه', captionBreak: 'start' }),
+  word('d', 1400, 1800, { text: 'دوستان' }),
+];
+
+/** A ready online service with a stored key and no speech, unless told otherwise. */
+export function aiStatus(over: Partial<AIStatus> = {}): AIStatus {
+  return {
+    settings: { provider: 'anthropic', model: '', baseUrl: '', ttsModel: '', ttsVoice: '' },
+    hasKey: true,
+    keyStorage: 'encrypted',
+    recommendedLocal: 'qwen3-4b-instruct',
+    localRuntime: false,
+    ready: true,
+    canSpeak: false,
+    ...over,
+  };
+}

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IpcError } from '../../bridge/invoke';
 import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
-import { type AIStatus, useAIStore } from './ai';
+import { aiStatus } from '../model/testing';
+import { useAIStore } from './ai';
 
 const invoke = vi.hoisted(() => vi.fn());
 vi.mock('../../bridge/invoke', async (original) => ({
@@ -10,15 +11,7 @@ vi.mock('../../bridge/invoke', async (original) => ({
   invoke,
 }));
 
-const status: AIStatus = {
-  settings: { provider: 'anthropic', model: '', baseUrl: '', ttsModel: '', ttsVoice: '' },
-  hasKey: true,
-  keyStorage: 'encrypted',
-  recommendedLocal: 'qwen3-4b-instruct',
-  localRuntime: false,
-  ready: true,
-  canSpeak: false,
-};
+const status = aiStatus();
 
 beforeEach(() => {
   invoke.mockReset();
@@ -35,7 +28,8 @@ describe('AI status', () => {
   });
 
   it.each([
-    ['AI_FAILED', 'errors.generic'],
+    ['AI_FAILED', 'errors.AI_FAILED'],
+    ['SOMETHING_ELSE', 'errors.generic'],
     ['IO_ERROR', 'errors.IO_ERROR'],
   ])('keeps the status it had and reports a %s failure as %s', async (code, key) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});

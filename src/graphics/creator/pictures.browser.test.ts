@@ -1,0 +1,105 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ensureOverlayFonts, registerBundledFonts } from '../../captions/fonts/register';
+import { defaultParams, drawGraphicFrame, type GraphicDef, graphicsInCategory } from '../../overlays';
+import type { GraphicParamValue } from '../../project-schema';
+import '../registrations';
+import { drawDirectly, keptPictures } from './pictures';
+
+beforeAll(async () => {
+  registerBundledFonts();
+  await ensureOverlayFonts('🍌');
+});
+
+const W = 540;
+const H = 960;
+
+function byId(id: string): GraphicDef {
+  const found = [...graphicsInCategory('creator'), ...graphicsInCategory('shapes')].find((d) => d.id === id);
+  if (!found) throw new Error(`no ${id}`);
+  return found;
+}
+
+function render(def: GraphicDef, params: Record<string, GraphicParamValue>, t: number): Uint8ClampedArray {
+  const canvas = document.createElement('canvas');
+  canvas.width = W;
+  canvas.height = H;
+  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+  ctx.fillStyle = '#405060';
+  ctx.fillRect(0, 0, W, H);
+  const at = def.fullFrame ? { x: 0.5, y: 0.5 } : (def.at ?? { x: 0.5, y: 0.5 });
+  drawGraphicFrame(
+    ctx,
+    { def, params, seed: 42, t, duration: def.defaultMs },
+    { x: at.x * W, y: at.y * H, scale: 1, rotation: 0, opacity: 1 },
+    W,
+    H,
+  );
+  return ctx.getImageData(0, 0, W, H).data;
+}
+
+/** The largest channel difference and the share of channels more than two levels apart. */
+function difference(a: Uint8ClampedArray, b: Uint8ClampedArray): { max: number; share: number } {
+  let max = 0;
+  let over = 0;
+  for (let i = 0; i < a.length; i++) {
+    const d = Math.abs((a[i] ?? 0) - (b[i] ?? 0));
+    if (d > max) max = d;
+    if (d > 2) over++;
+  }
+  return { max, share: over / a.length };
+}
+
+// Each graphic with its defaults, then with one at a time of the parameters its kept pictures depend on changed.
+const CASES: readonly [string, Record<string, GraphicParamValue>][] = [
+  ['creator-spotlight-bg', {}],
+  ['creator-spotlight-bg', { accent: '#39B5FF' }],
+  ['creator-spotlight-bg', { bg: '#202020' }],
+  ['creator-spotlight-bg', { dots: false }],
+  ['shape-ripples', {}],
+  ['shape-ripples', { strokeWidth: 12 }],
+  ['shape-ripples', { strokeColor: '#FF3D7F' }],
+  ['creator-gold-coins', {}],
+  ['creator-gold-coins', { size: 90 }],
+  ['creator-glow-word', {}],
+  ['creator-glow-word', { word: 'کلوانه' }],
+  ['creator-circle-backdrop', {}],
+  ['creator-circle-backdrop', { accent: '#1E6BFF' }],
+  ['creator-circle-backdrop', { size: 300 }],
+  ['creator-focus-title', {}],
+  ['creator-focus-title', { dim: 0.3 }],
+  ['creator-halo-text', {}],
+  ['creator-halo-text', { text: 'یک متن دیگر دور سر' }],
+  ['creator-halo-text', { textColor: '#FFD60A' }],
+  ['creator-stack-list', {}],
+  ['creator-stack-list', { tone: 'glass' }],
+];
+
+describe('the heavy creator graphics drawn from kept pictures', () => {
+  it.each(CASES)('draw %s %j as they are drawn directly, through entry, rest and exit', (id, changed) => {
+    const def = byId(id);
+    const params = { ...defaultParams(def.params), ...changed };
+    for (const share of [0.1, 0.5, 0.8, 0.97]) {
+      const t = share * def.defaultMs;
+      const direct = drawDirectly(() => render(def, params, t));
+      render(def, params, t);
+      const before = keptPictures().uses;
+      const kept = render(def, params, t);
+      if (share === 0.5) expect(keptPictures().uses, `${id} at rest is drawn from pictures`).toBeGreaterThan(before);
+      const { max, share: apart } = difference(direct, kept);
+      expect(max, `${id} at ${t} ms`).toBeLessThanOrEqual(12);
+      expect(apart, `${id} at ${t} ms`).toBeLessThan(0.01);
+    }
+  });
+
+  it('keep at most a bounded number of pictures however many sizes are drawn', () => {
+    const def = byId('creator-circle-backdrop');
+    for (let size = 200; size < 700; size += 5) {
+      const params = { ...defaultParams(def.params), size };
+      render(def, params, 2500);
+      render(def, params, 2500);
+    }
+    const { count, pixels } = keptPictures();
+    expect(count).toBeLessThanOrEqual(48);
+    expect(pixels).toBeLessThanOrEqual(24_000_000);
+  });
+});

@@ -1,0 +1,200 @@
+// Pictures the heavy graphics keep between frames: a soft shadow or a still layer drawn once, in the target's own
+// pixels, then copied on. On the software renderer a blurred shadow or a big gradient fill costs a good share of a
+// frame, while copying a picture onto whole pixels costs a small part of that. A picture is kept only once the same
+// one is asked for a second time, so an animating shape (each frame different) is drawn directly and pays nothing.
+import type { Surface } from '../../overlays';
+
+type Picture = OffscreenCanvas;
+type PictureSurface = OffscreenCanvasRenderingContext2D;
+
+/** A box round the local origin, in the units the drawing uses. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface Shadow {
+  color: string;
+  blur: number;
+  x?: number;
+  y?: number;
+}
+
+const MAX_PICTURES = 48;
+/** About 96 MB of pictures at most; one picture may take a third of that. */
+const MAX_PIXELS = 24_000_000;
+const MAX_PICTURE_PIXELS = MAX_PIXELS / 3;
+const MAX_SEEN = 256;
+
+const kept = new Map<string, Picture>();
+const seen = new Set<string>();
+let keptPixels = 0;
+let uses = 0;
+let enabled = true;
+
+/** Runs `draw` with every picture drawn directly, as the graphics draw where no picture can be made. */
+export function drawDirectly<T>(draw: () => T): T {
+  const was = enabled;
+  enabled = false;
+  try {
+    return draw();
+  } finally {
+    enabled = was;
+  }
+}
+
+/** How many pictures are kept, how many pixels they hold, and how many times one has served a frame. */
+export function keptPictures(): { count: number; pixels: number; uses: number } {
+  return { count: kept.size, pixels: keptPixels, uses };
+}
+
+function usable(ctx: Surface): boolean {
+  return enabled && typeof OffscreenCanvas !== 'undefined' && typeof ctx.getTransform === 'function';
+}
+
+function remember(key: string, picture: Picture): void {
+  const pixels = picture.width * picture.height;
+  while (kept.size > 0 && (kept.size >= MAX_PICTURES || keptPixels + pixels > MAX_PIXELS)) {
+    const [oldest, old] = kept.entries().next().value as [string, Picture];
+    kept.delete(oldest);
+    keptPixels -= old.width * old.height;
+  }
+  kept.set(key, picture);
+  keptPixels += pixels;
+}
+
+/** The kept picture for key (as the newest), or a new one from make on the second ask in a row; else null. */
+function picture(key: string, width: number, height: number, make: (p: PictureSurface) => void): Picture | null {
+  const found = kept.get(key);
+  if (found) {
+    kept.delete(key);
+    kept.set(key, found);
+    uses++;
+    return found;
+  }
+  if (width < 1 || height < 1 || width * height > MAX_PICTURE_PIXELS) return null;
+  if (!seen.has(key)) {
+    if (seen.size >= MAX_SEEN) seen.clear();
+    seen.add(key);
+    return null;
+  }
+  seen.delete(key);
+  const made = new OffscreenCanvas(width, height);
+  const p = made.getContext('2d');
+  if (!p) return null;
+  make(p);
+  remember(key, made);
+  uses++;
+  return made;
+}
+
+/**
+ * The picture kept under key, made by `make` on a second ask; null on a first ask (or where no picture can be
+ * made), when the caller makes its own for this frame.
+ */
+export function keptPicture(
+  ctx: Surface,
+  key: string,
+  width: number,
+  height: number,
+  make: (p: PictureSurface) => void,
+): Picture | null {
+  return usable(ctx) ? picture(`own|${key}|${width}x${height}`, width, height, make) : null;
+}
+
+/** The pixel box a local box covers under the linear part of m, relative to m's origin. */
+function deviceBox(m: DOMMatrix, box: Box): { x0: number; y0: number; x1: number; y1: number } {
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (const [x, y] of [
+    [box.x, box.y],
+    [box.x + box.width, box.y],
+    [box.x, box.y + box.height],
+    [box.x + box.width, box.y + box.height],
+  ] as const) {
+    xs.push(m.a * x + m.c * y);
+    ys.push(m.b * x + m.d * y);
+  }
+  return { x0: Math.min(...xs), y0: Math.min(...ys), x1: Math.max(...xs), y1: Math.max(...ys) };
+}
+
+const q = (v: number) => Math.round(v * 10000) / 10000;
+
+function copy(ctx: Surface, made: Picture, x: number, y: number): void {
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.shadowColor = 'transparent';
+  ctx.shadowBlur = 0;
+  ctx.shadowOffsetX = 0;
+  ctx.shadowOffsetY = 0;
+  ctx.drawImage(made, x, y);
+  ctx.restore();
+}
+
+/**
+ * Draws only the shadow that `paint` (setting its own paint and filling or stroking inside `box`, under no shadow)
+ * would throw, from a picture kept under key; the caller then paints the shape itself with no shadow. A shadow is
+ * measured in the target's pixels, whatever the drawing's scale, so the picture is the same wherever the shape
+ * moves; it lands on whole pixels, within half a pixel of the shadow drawn directly. False when it drew nothing
+ * and the caller must draw the shape with its shadow itself.
+ */
+export function shadowPicture(
+  ctx: Surface,
+  key: string,
+  box: Box,
+  shadow: Shadow,
+  paint: (p: Surface) => void,
+): boolean {
+  if (!usable(ctx)) return false;
+  const m = ctx.getTransform();
+  const sx = shadow.x ?? 0;
+  const sy = shadow.y ?? 0;
+  const spread = Math.ceil(1.5 * shadow.blur) + 2;
+  const d = deviceBox(m, box);
+  const x0 = Math.floor(d.x0 + Math.min(0, sx)) - spread;
+  const y0 = Math.floor(d.y0 + Math.min(0, sy)) - spread;
+  const width = Math.ceil(d.x1 + Math.max(0, sx)) + spread - x0;
+  const height = Math.ceil(d.y1 + Math.max(0, sy)) + spread - y0;
+  const full = `shadow|${key}|${q(m.a)},${q(m.b)},${q(m.c)},${q(m.d)}|${shadow.color},${shadow.blur},${sx},${sy}`;
+  const made = picture(full, width, height, (p) => {
+    // The shape itself lands far to the left, off the picture; only its shadow, thrown back, falls on it.
+    const away = width + 4 * spread;
+    p.setTransform(m.a, m.b, m.c, m.d, -x0 - away, -y0);
+    p.shadowColor = shadow.color;
+    p.shadowBlur = shadow.blur;
+    p.shadowOffsetX = sx + away;
+    p.shadowOffsetY = sy;
+    paint(p as unknown as Surface);
+  });
+  if (!made) return false;
+  copy(ctx, made, Math.round(m.e) + x0, Math.round(m.f) + y0);
+  return true;
+}
+
+/**
+ * Draws `paint` (everything inside `box`) from a picture kept under key, made in the target's own pixels for this
+ * exact placement, so it lands pixel for pixel where the drawing would. Copied as one layer: the same as drawing
+ * its parts one by one only while nothing is see-through, which the caller makes sure of. False when it drew
+ * nothing and the caller must draw it itself.
+ */
+export function stillPicture(ctx: Surface, key: string, box: Box, paint: (p: Surface) => void): boolean {
+  if (!usable(ctx)) return false;
+  const m = ctx.getTransform();
+  const d = deviceBox(m, box);
+  const x0 = Math.floor(m.e + d.x0);
+  const y0 = Math.floor(m.f + d.y0);
+  const width = Math.ceil(m.e + d.x1) - x0;
+  const height = Math.ceil(m.f + d.y1) - y0;
+  const fx = q(m.e - Math.floor(m.e));
+  const fy = q(m.f - Math.floor(m.f));
+  const full = `still|${key}|${q(m.a)},${q(m.b)},${q(m.c)},${q(m.d)},${fx},${fy}|${width}x${height}`;
+  const made = picture(full, width, height, (p) => {
+    p.setTransform(m.a, m.b, m.c, m.d, m.e - x0, m.f - y0);
+    paint(p as unknown as Surface);
+  });
+  if (!made) return false;
+  copy(ctx, made, x0, y0);
+  return true;
+}
