@@ -218,18 +218,6 @@ function captionIndexOf(captions: readonly Caption[], key: string | null): numbe
   return captions.findIndex((caption) => caption.words.some((word) => isWordKey(word, key)));
 }
 
-/** The index of the first word the test holds for, nearest to `hint` (an edit moves words only a little); or -1. */
-function nearIndex(words: readonly VisibleWord[], hint: number, holds: (word: VisibleWord) => boolean): number {
-  const from = Math.max(0, Math.min(hint, words.length - 1));
-  for (let d = 0; from - d >= 0 || from + d < words.length; d++) {
-    const before = words[from - d];
-    if (before && holds(before)) return from - d;
-    const after = d > 0 ? words[from + d] : undefined;
-    if (after && holds(after)) return from + d;
-  }
-  return -1;
-}
-
 /** Where each word id stands in the list, in order (a repeated clip shows a word twice, two media may share ids). */
 function placesById(words: readonly VisibleWord[]): Map<string, number[]> {
   const places = new Map<string, number[]>();
@@ -260,10 +248,15 @@ function useCurrentWord(flat: readonly VisibleWord[]) {
   let at: number;
   if (found.current?.flat === flat && found.current.chosen === chosen) at = found.current.at;
   else {
-    at = chosen === null ? -1 : nearIndex(flat, last.current.at, (w) => isWordKey(w, chosen));
+    const before = last.current;
+    const places = placesById(flat);
+    // The word last stood on is most often the chosen one: its id finds it without reading every key.
+    const shown = before.flat[before.at];
+    if (chosen === null) at = -1;
+    else if (shown && isWordKey(shown, chosen)) {
+      at = nearest(places.get(shown.word.id), before.at, (i) => isWordKey(flat[i] as VisibleWord, chosen));
+    } else at = indexOfWordKey(flat, chosen);
     if (at < 0 && chosen !== null && flat.length > 0) {
-      const before = last.current;
-      const places = placesById(flat);
       for (let j = before.at; j < before.flat.length && at < 0; j++) {
         const was = before.flat[j] as VisibleWord;
         at = nearest(places.get(was.word.id), j, (i) => (flat[i] as VisibleWord).assetId === was.assetId);
