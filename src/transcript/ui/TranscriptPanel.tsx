@@ -201,6 +201,12 @@ function useFollowPlayback(captions: readonly Caption[], rows: Virtualizer<HTMLE
   }, [captions, rows]);
 }
 
+/**
+ * Rows are kept by place: a cut regroups the captions after it, and a row drawn again with its neighbour's words
+ * costs far less than a new row with its tools. One function for every draw, so the list's measures are kept.
+ */
+const byPlace = (index: number) => index;
+
 /** The caption holding the word at that place of the flat list; -1 for none. */
 function lineOfWord(lineLengths: readonly number[], at: number): number {
   if (at < 0) return -1;
@@ -308,9 +314,7 @@ function CaptionList({
     count: captions.length,
     scroller: list,
     estimate: (index) => 44 + 22 * Math.ceil((captions[index]?.words.length ?? 0) / 6),
-    // Rows are kept by place: a cut regroups the captions after it, and a row drawn again with its neighbour's
-    // words costs far less than a new row with its tools.
-    key: (index) => index,
+    key: byPlace,
     gap: 6,
     pinned: [focused, editingAt, anchorAt, currentAt],
   });
