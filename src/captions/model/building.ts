@@ -71,6 +71,24 @@ export function wordKey(word: Pick<VisibleWord, 'clipId' | 'word'>): string {
   return `${word.clipId}:${word.word.id}`;
 }
 
+/** Whether `key` is the word's key, without building the key: lists of a long talk ask it of every word. */
+export function isWordKey(word: Pick<VisibleWord, 'clipId' | 'word'>, key: string): boolean {
+  const { clipId } = word;
+  const id = word.word.id;
+  return (
+    key.length === clipId.length + 1 + id.length &&
+    key.charCodeAt(clipId.length) === 58 &&
+    key.startsWith(clipId) &&
+    key.endsWith(id)
+  );
+}
+
+/** Where the word with `key` stands in the list, or -1. */
+export function indexOfWordKey(words: readonly Pick<VisibleWord, 'clipId' | 'word'>[], key: string): number {
+  for (let i = 0; i < words.length; i++) if (isWordKey(words[i] as VisibleWord, key)) return i;
+  return -1;
+}
+
 export function buildCaptions(project: Project, options: { withHidden?: boolean } = {}): Caption[] {
   const shown = visibleWords(project);
   const rules = project.settings.captions;

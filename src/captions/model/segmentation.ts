@@ -1,7 +1,7 @@
 import type { TimedToken } from '../../project-schema';
 import { BINDS_BACKWARD, BINDS_FORWARD } from './binding';
 import { foldForMatch, visibleLength } from './fold';
-import { endsClause } from './punctuation';
+import { type ClauseEnd, endsClause } from './punctuation';
 
 export interface SegmentOptions {
   /** Soft limit of words in a caption. */
@@ -29,6 +29,28 @@ export type CaptionGroup = readonly [start: number, end: number];
 
 type SegmentWord = Pick<TimedToken, 'text' | 'startMs' | 'endMs' | 'captionBreak'>;
 
+/** What the cutting reads of a word's text alone: its folded form, its visible length, how it ends. */
+interface TextFacts {
+  folded: string;
+  length: number;
+  clause: ClauseEnd | undefined;
+}
+
+// A talk repeats its words: every edit segments the whole talk again, so each text is read once. Bounded, as
+// the texts of a session have no end.
+const FACTS_LIMIT = 20_000;
+const factsByText = new Map<string, TextFacts>();
+
+function factsOf(text: string): TextFacts {
+  let facts = factsByText.get(text);
+  if (facts === undefined) {
+    facts = { folded: foldForMatch(text), length: visibleLength(text), clause: endsClause(text) };
+    if (factsByText.size >= FACTS_LIMIT) factsByText.clear();
+    factsByText.set(text, facts);
+  }
+  return facts;
+}
+
 /**
  * Cuts timed words into captions: pauses always cut; word, character and time limits and punctuation cut
  * unless Persian grammar binds the two words, within a little slack. A marked break always cuts; a marked join
@@ -39,18 +61,19 @@ export function segmentCaptions(words: readonly SegmentWord[], options: SegmentO
   const { maxWords, maxChars, maxDurationMs, pauseMs } = { ...SEGMENT_DEFAULTS, ...definedOnly(options) };
   const groups: CaptionGroup[] = [];
   if (words.length === 0) return groups;
-  const folded = words.map((word) => foldForMatch(word.text));
+  const facts = words.map((word) => factsOf(word.text));
+  const limits = { maxWords, maxChars, maxDurationMs, pauseMs };
   let start = 0;
   let chars = 0;
 
   words.forEach((word, i) => {
-    const len = visibleLength(word.text);
+    const len = (facts[i] as TextFacts).length;
     if (i > start) {
       const cut =
         word.captionBreak === 'start' ||
         (word.captionBreak === 'join'
           ? i - start >= maxWords
-          : breaksBefore(i, words, folded, start, chars, len, { maxWords, maxChars, maxDurationMs, pauseMs }));
+          : breaksBefore(i, words, facts, start, chars, len, limits));
       if (cut) {
         groups.push([start, i]);
         start = i;
@@ -66,7 +89,7 @@ export function segmentCaptions(words: readonly SegmentWord[], options: SegmentO
 function breaksBefore(
   i: number,
   words: readonly SegmentWord[],
-  folded: readonly string[],
+  facts: readonly TextFacts[],
   start: number,
   chars: number,
   len: number,
@@ -78,7 +101,7 @@ function breaksBefore(
   const count = i - start;
   if (word.startMs - prev.endMs >= limits.pauseMs) return true;
 
-  const clause = endsClause(prev.text);
+  const clause = (facts[i - 1] as TextFacts).clause;
   const widthWith = chars + 1 + len;
   const soft =
     count >= limits.maxWords ||
@@ -88,7 +111,8 @@ function breaksBefore(
     (clause === 'clause' && count >= 2);
   if (!soft) return false;
 
-  const grammarHolds = BINDS_FORWARD.has(folded[i - 1] ?? '') || BINDS_BACKWARD.has(folded[i] ?? '');
+  const grammarHolds =
+    BINDS_FORWARD.has((facts[i - 1] as TextFacts).folded) || BINDS_BACKWARD.has((facts[i] as TextFacts).folded);
   const stretched = count > limits.maxWords || widthWith > limits.maxChars + BINDING_CHAR_SLACK;
   return limits.maxWords === 1 || !grammarHolds || stretched || clause !== undefined;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_CAPTION_STYLE, type Project } from '../../project-schema';
+import { DEFAULT_CAPTION_STYLE, editWordText, type Project } from '../../project-schema';
 import { clip, graphicLayer, imageLayer, projectWith, titleLayer } from '../../project-schema/testing';
 import {
   captionsVisible,
@@ -83,6 +83,10 @@ describe('the overlay scene builders', () => {
       ],
     };
     expect(overlayText(withWords)).toBe('یک دو سلام دنیا دوم حراج ۵۰٪ #ff0000');
+    // An edited word and a timeline edit that keeps the words: the text follows the words, not the last answer.
+    const edited = editWordText(withWords, 'a1', 'w1', '😀');
+    expect(overlayText(edited)).toBe('😀 دو سلام دنیا دوم حراج ۵۰٪ #ff0000');
+    expect(overlayText({ ...edited, overlays: { ...edited.overlays, titles: [] } })).toBe('😀 دو  حراج ۵۰٪ #ff0000');
   });
 
   it('give the progress bar the timeline length, 0 for an empty timeline', () => {

@@ -104,9 +104,16 @@ export function sceneGraphics(project: Project): SceneGraphic[] {
     .map(graphicOf);
 }
 
+// The words' part by transcript list: edits of the timeline keep the list, and a long talk has many words.
+const spokenTexts = new WeakMap<Project['transcripts'], string>();
+
 /** Every text the overlays may draw, hidden ones too: it only decides which fonts and glyphs to load. */
 export function overlayText(project: Project): string {
-  const words = project.transcripts.flatMap((t) => t.words.map((w) => w.text)).join(' ');
+  let words = spokenTexts.get(project.transcripts);
+  if (words === undefined) {
+    words = project.transcripts.flatMap((t) => t.words.map((w) => w.text)).join(' ');
+    spokenTexts.set(project.transcripts, words);
+  }
   const titles = project.overlays.titles.map((l) => l.text).join(' ');
   const params = graphicLayers(project)
     .flatMap((l) => Object.values(l.params).filter((v): v is string => typeof v === 'string'))

@@ -15,6 +15,7 @@ import {
   useLocalImage,
   useLocalImages,
 } from '../../overlays';
+import type { CaptionStyle } from '../../project-schema';
 import { useSettings } from '../../session';
 import type { TimelinePlayer } from '../engine/TimelinePlayer';
 import { previewOverlayHook } from './overlayHook';
@@ -43,6 +44,21 @@ export function sized(scene: PreviewScene, width: number, height: number): Overl
 export function withoutTyped(scene: PreviewScene, layerId: string | null): PreviewScene {
   if (layerId === null || !scene.titles?.some((title) => title.key === layerId)) return scene;
   return { ...scene, titles: scene.titles.filter((title) => title.key !== layerId) };
+}
+
+type Face = Pick<CaptionStyle, 'fontFamily' | 'latinFontFamily' | 'fontWeight'>;
+
+/** The distinct faces of the styles as one text, equal whenever the faces are. */
+export function faceList(styles: readonly Face[]): string {
+  const rows = new Set(styles.map((s) => JSON.stringify([s.fontFamily, s.latinFontFamily, s.fontWeight])));
+  return [...rows].join('\n');
+}
+
+function facesOf(list: string): Face[] {
+  return list.split('\n').map((row) => {
+    const [fontFamily, latinFontFamily, fontWeight] = JSON.parse(row) as [string, string, number];
+    return { fontFamily, latinFontFamily, fontWeight };
+  });
 }
 
 export function usePreviewScene(
@@ -117,14 +133,18 @@ export function usePreviewScene(
     };
   }, [player, canvasRef]);
 
-  // Redraw once every font the overlays need is ready; a wait whose inputs changed meanwhile is dropped.
+  // Redraw once every font the overlays need is ready; a wait whose inputs changed meanwhile is dropped. The faces
+  // are compared by what loading reads of them, so an edit that leaves them (a cut) starts no loads.
   const titles = layers?.titles;
   const captions = layers?.captions;
+  const faces = useMemo(
+    () => faceList([style, ...(titles ?? []).map((t) => t.style), ...sceneCaptionStyles(captions ?? [])]),
+    [style, titles, captions],
+  );
   useEffect(() => {
     if (!player) return;
     let current = true;
-    const styles = [style, ...(titles ?? []).map((t) => t.style), ...sceneCaptionStyles(captions ?? [])];
-    void Promise.all([...styles.map((s) => ensureStyleFonts(s)), ensureOverlayFonts(fontText)])
+    void Promise.all([...facesOf(faces).map((s) => ensureStyleFonts(s)), ensureOverlayFonts(fontText)])
       .catch(() => {})
       .then(() => {
         if (current) player.redraw();
@@ -132,7 +152,7 @@ export function usePreviewScene(
     return () => {
       current = false;
     };
-  }, [player, style, titles, captions, fontText]);
+  }, [player, faces, fontText]);
 
   return useMemo(() => ({ scene: sceneRef, measurer: measurerRef }), []);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { wordKey } from '../../captions/model/building';
-import { type Project, parseSrtOrVtt, type VisibleWord, visibleWords } from '../../project-schema';
+import { editWordText, type Project, parseSrtOrVtt, type VisibleWord, visibleWords } from '../../project-schema';
 import { clip } from '../../project-schema/testing';
 import { formatDuration } from '../../texts';
 import { cleanRows, rememberCorrection } from './dictionaryRows';
@@ -287,6 +287,23 @@ describe('the proofreading queue', () => {
     ['confidence of 0.72', { text: 'سلام', confidence: 0.72 }, 'none'],
   ])('%s', (_case, given, reason) => {
     expect(reviewReason(given, dict) ?? 'none').toBe(reason);
+  });
+
+  it('follows an edit of one word and a new dictionary, and keeps the reasons of the words left alone', () => {
+    const p = projectWithWords([word('a', 0, 300, { text: 'سلام' }), word('b', 300, 600, { text: '۱۲' })]);
+    const none = new Set<string>();
+    expect(reviewQueue(p, none, new Set()).map((item) => [item.word.word.id, item.reason])).toEqual([['b', 'number']]);
+    const edited = editWordText(p, 'a1', 'a', 'Klovane');
+    expect(reviewQueue(edited, none, new Set()).map((item) => [item.word.word.id, item.reason])).toEqual([
+      ['a', 'latin'],
+      ['b', 'number'],
+    ]);
+    // The first project's words are the same records; a dictionary given anew is read anew.
+    expect(reviewQueue(p, dictionaryTexts([{ from: 'سلام', to: 'درود' }]), new Set()).map((i) => i.reason)).toEqual([
+      'dictionary',
+      'number',
+    ]);
+    expect(reviewQueue(p, none, new Set()).map((item) => item.reason)).toEqual(['number']);
   });
 
   it('lists a word placed in two clips twice and drops both once it is approved', () => {

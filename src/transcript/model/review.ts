@@ -49,22 +49,43 @@ export function reviewReason(
 ): ReviewReason | null {
   if (NUMBER.test(word.text)) return 'number';
   if (LATIN.test(word.text)) return 'latin';
-  if (dictionary.has(foldForMatch(word.text))) return 'dictionary';
+  if (dictionary.size > 0 && dictionary.has(foldForMatch(word.text))) return 'dictionary';
   if (word.confidence < LOW_CONFIDENCE) return 'confidence';
   return null;
 }
 
+type TimedWordRecord = VisibleWord['word'];
+
+// A word's reason depends on its record and the dictionary alone. Edits replace the records they change, so
+// the queue after an edit reads the reasons of the untouched words from here instead of testing them again.
+const reasonsByDictionary = new WeakMap<ReadonlySet<string>, WeakMap<TimedWordRecord, ReviewReason | null>>();
+
+function reasonsFor(dictionary: ReadonlySet<string>): WeakMap<TimedWordRecord, ReviewReason | null> {
+  let reasons = reasonsByDictionary.get(dictionary);
+  if (!reasons) {
+    reasons = new WeakMap();
+    reasonsByDictionary.set(dictionary, reasons);
+  }
+  return reasons;
+}
+
+/** The placed words to look at again, in timeline order; a dictionary set is never changed once handed here. */
 export function reviewQueue(
   project: Project,
   dictionary: ReadonlySet<string>,
   approved: ReadonlySet<string>,
 ): ReviewItem[] {
+  const reasons = reasonsFor(dictionary);
   const out: ReviewItem[] = [];
   for (const word of visibleWords(project)) {
+    let reason = reasons.get(word.word);
+    if (reason === undefined) {
+      reason = reviewReason(word.word, dictionary);
+      reasons.set(word.word, reason);
+    }
+    if (reason === null) continue;
     const key = reviewKey(word);
-    if (approved.has(key)) continue;
-    const reason = reviewReason(word.word, dictionary);
-    if (reason !== null) out.push({ word, reason, key });
+    if (!approved.has(key)) out.push({ word, reason, key });
   }
   return out;
 }

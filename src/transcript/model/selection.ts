@@ -1,5 +1,5 @@
 // The word selection of the transcript: plain clicks, Shift ranges and the words a selection names.
-import { wordKey } from '../../captions/model/building';
+import { indexOfWordKey, wordKey } from '../../captions/model/building';
 import type { VisibleWord } from '../../project-schema';
 
 /** The time after a change of selection during which the selection bar lets clicks through to the words. */
@@ -24,12 +24,11 @@ export function clickWord(
 ): ClickResult {
   const key = wordKey(word);
   if (shift && state.anchor !== null) {
-    const keys = flat.map(wordKey);
-    const from = keys.indexOf(state.anchor);
-    const to = keys.indexOf(key);
+    const from = indexOfWordKey(flat, state.anchor);
+    const to = indexOfWordKey(flat, key);
     if (from >= 0 && to >= 0) {
       const [a, b] = from <= to ? [from, to] : [to, from];
-      return { selection: keys.slice(a, b + 1), anchor: state.anchor, seekMs: null };
+      return { selection: flat.slice(a, b + 1).map(wordKey), anchor: state.anchor, seekMs: null };
     }
   }
   return { selection: [key], anchor: key, seekMs: word.startMs + 1 };
@@ -39,7 +38,11 @@ export function clickWord(
 export function selectedWords(flat: readonly VisibleWord[], selection: readonly string[]): VisibleWord[] {
   if (selection.length === 0) return [];
   const wanted = new Set(selection);
-  return flat.filter((w) => wanted.has(wordKey(w)));
+  // A key ends in its word's id: words whose id ends no selected key are passed over without building theirs.
+  const ids = new Set<string>();
+  for (const key of selection)
+    for (let at = key.indexOf(':'); at >= 0; at = key.indexOf(':', at + 1)) ids.add(key.slice(at + 1));
+  return flat.filter((w) => ids.has(w.word.id) && wanted.has(wordKey(w)));
 }
 
 /** Compares selections by their keys in order. */

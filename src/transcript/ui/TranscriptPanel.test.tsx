@@ -92,6 +92,31 @@ describe('selecting words', () => {
     expect(screen.queryByText('به', { selector: '[data-word]' })).toBeNull();
   });
 
+  it('a cut that splits the clip regroups the captions after it in the rows already drawn', () => {
+    const talk = Array.from({ length: 12 }, (_, i) => word(`w${i}`, i * 300, i * 300 + 280, { text: `واژه${i}` }));
+    open(projectWithWords(talk));
+    mount();
+    const rows = () => [...document.querySelectorAll('[role=row]')];
+    const texts = () => rows().map((row) => [...row.querySelectorAll('[data-word]')].map((w) => w.textContent));
+    expect(texts()).toEqual([
+      ['واژه0', 'واژه1', 'واژه2', 'واژه3'],
+      ['واژه4', 'واژه5', 'واژه6', 'واژه7'],
+      ['واژه8', 'واژه9', 'واژه10', 'واژه11'],
+    ]);
+    const drawn = rows();
+    fireEvent.click(wordEl('واژه1'));
+    fireEvent.click(screen.getByTestId('delete-words'));
+    expect(present().timeline.main.clips).toHaveLength(2);
+    expect(texts()).toEqual([
+      ['واژه0', 'واژه2', 'واژه3', 'واژه4'],
+      ['واژه5', 'واژه6', 'واژه7', 'واژه8'],
+      ['واژه9', 'واژه10', 'واژه11'],
+    ]);
+    // The same elements, drawn again with their new words: a long talk's cut rebuilds no row.
+    expect(rows()).toEqual(drawn);
+    expect(rows().every((row, i) => drawn[i] === row)).toBe(true);
+  });
+
   it.each([
     [
       200,

@@ -5,13 +5,14 @@ import {
   type FocusEvent,
   Fragment,
   type KeyboardEvent,
+  memo,
   useDeferredValue,
   useEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
-import { type Caption, captionAt, wordKey } from '../../captions/model/building';
+import { type Caption, captionAt, indexOfWordKey, isWordKey, wordKey } from '../../captions/model/building';
 import { captionsOf } from '../../captions/model/captionsOf';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
 import { focusIsLost, ToolbarButton, useWindowedList } from '../../kit';
@@ -33,6 +34,23 @@ import { TranscriptReview } from './TranscriptReview';
 import { WordView, wordCellId } from './WordView';
 import './transcript.css';
 
+/** A word's place in its medium, which outlives the clip it is shown in when a cut splits that clip. */
+const spokenId = (w: VisibleWord) => `${w.assetId}\n${w.word.id}`;
+
+/**
+ * Keys by the medium's word, so the words that stay in their row after a cut that splits a clip keep their drawn
+ * elements. A word shown twice (a repeated clip) takes its occurrence as well, keeping the keys unique.
+ */
+function spokenKeys(words: readonly VisibleWord[]): string[] {
+  const seen = new Map<string, number>();
+  return words.map((word) => {
+    const base = spokenId(word);
+    const times = seen.get(base) ?? 0;
+    seen.set(base, times + 1);
+    return times === 0 ? base : `${base}\n${times}`;
+  });
+}
+
 interface CaptionRowProps {
   readonly caption: Caption;
   readonly flat: readonly VisibleWord[];
@@ -42,8 +60,10 @@ interface CaptionRowProps {
   readonly current: string | null;
 }
 
-function CaptionRow({ caption, flat, index, start, measure, current }: CaptionRowProps) {
+/** A row is drawn again only when its own props change: a remeasure that moves the rows below leaves the rest. */
+const CaptionRow = memo(function CaptionRow({ caption, flat, index, start, measure, current }: CaptionRowProps) {
   const pinned = caption.preset !== undefined || caption.hidden;
+  const wordKeys = spokenKeys(caption.words);
   const classes = ['kv-caption', 'kv-transcript__row'];
   if (caption.hidden) classes.push('kv-caption--hidden');
   if (caption.preset !== undefined) classes.push('kv-caption--preset');
@@ -76,7 +96,7 @@ function CaptionRow({ caption, flat, index, start, measure, current }: CaptionRo
       </div>
       <div className="kv-caption__words" dir="rtl" role="none">
         {caption.words.map((w, i) => (
-          <Fragment key={`${w.clipId}:${w.word.id}`}>
+          <Fragment key={wordKeys[i]}>
             {i > 0 && ' '}
             <WordView caption={caption} index={i} flat={flat} current={wordKey(w) === current} />
           </Fragment>
@@ -84,7 +104,7 @@ function CaptionRow({ caption, flat, index, start, measure, current }: CaptionRo
       </div>
     </div>
   );
-}
+});
 
 function ExportMenu() {
   const [open, setOpen] = useState(false);
@@ -181,14 +201,46 @@ function useFollowPlayback(captions: readonly Caption[], rows: Virtualizer<HTMLE
   }, [captions, rows]);
 }
 
+/**
+ * Rows are kept by place: a cut regroups the captions after it, and a row drawn again with its neighbour's words
+ * costs far less than a new row with its tools. One function for every draw, so the list's measures are kept.
+ */
+const byPlace = (index: number) => index;
+
+/** The caption holding the word at that place of the flat list; -1 for none. */
+function lineOfWord(lineLengths: readonly number[], at: number): number {
+  if (at < 0) return -1;
+  let end = 0;
+  for (let line = 0; line < lineLengths.length; line++) {
+    end += lineLengths[line] as number;
+    if (at < end) return line;
+  }
+  return -1;
+}
+
 /** Where the word's caption stands in the list; -1 for none. */
 function captionIndexOf(captions: readonly Caption[], key: string | null): number {
   if (key === null) return -1;
-  return captions.findIndex((caption) => caption.words.some((word) => wordKey(word) === key));
+  return captions.findIndex((caption) => caption.words.some((word) => isWordKey(word, key)));
 }
 
-/** A word's place in its medium, which outlives the clip it is shown in when a cut splits that clip. */
-const spokenId = (w: VisibleWord) => `${w.assetId}\n${w.word.id}`;
+/** Where each word id stands in the list, in order (a repeated clip shows a word twice, two media may share ids). */
+function placesById(words: readonly VisibleWord[]): Map<string, number[]> {
+  const places = new Map<string, number[]>();
+  words.forEach((w, i) => {
+    const known = places.get(w.word.id);
+    if (known) known.push(i);
+    else places.set(w.word.id, [i]);
+  });
+  return places;
+}
+
+/** Of the places the test holds for, the one nearest to `hint`; -1 for none. */
+function nearest(places: readonly number[] | undefined, hint: number, holds: (at: number) => boolean): number {
+  let best = -1;
+  for (const at of places ?? []) if (holds(at) && (best < 0 || Math.abs(at - hint) < Math.abs(best - hint))) best = at;
+  return best;
+}
 
 /**
  * The word the keyboard stands on: the one it chose, found again by its medium's word when a cut moved it to
@@ -197,19 +249,32 @@ const spokenId = (w: VisibleWord) => `${w.assetId}\n${w.word.id}`;
 function useCurrentWord(flat: readonly VisibleWord[]) {
   const [chosen, setChosen] = useState<string | null>(null);
   const last = useRef<{ flat: readonly VisibleWord[]; at: number }>({ flat, at: 0 });
-  const keys = useMemo(() => flat.map(wordKey), [flat]);
-  let at = chosen === null ? -1 : keys.indexOf(chosen);
-  if (at < 0 && chosen !== null && flat.length > 0) {
-    const ids = flat.map(spokenId);
+  // Found once per list and choice: the list draws again on every measure and selection while they stay.
+  const found = useRef<{ flat: readonly VisibleWord[]; chosen: string | null; at: number } | null>(null);
+  let at: number;
+  if (found.current?.flat === flat && found.current.chosen === chosen) at = found.current.at;
+  else {
     const before = last.current;
-    for (let j = before.at; j < before.flat.length && at < 0; j++)
-      at = ids.indexOf(spokenId(before.flat[j] as VisibleWord));
-    if (at < 0) at = Math.min(before.at, flat.length - 1);
+    const places = placesById(flat);
+    // The word last stood on is most often the chosen one: its id finds it without reading every key.
+    const shown = before.flat[before.at];
+    if (chosen === null) at = -1;
+    else if (shown && isWordKey(shown, chosen)) {
+      at = nearest(places.get(shown.word.id), before.at, (i) => isWordKey(flat[i] as VisibleWord, chosen));
+    } else at = indexOfWordKey(flat, chosen);
+    if (at < 0 && chosen !== null && flat.length > 0) {
+      for (let j = before.at; j < before.flat.length && at < 0; j++) {
+        const was = before.flat[j] as VisibleWord;
+        at = nearest(places.get(was.word.id), j, (i) => (flat[i] as VisibleWord).assetId === was.assetId);
+      }
+      if (at < 0) at = Math.min(before.at, flat.length - 1);
+    }
+    found.current = { flat, chosen, at };
   }
   if (at < 0) {
     const { anchor, selection } = useTranscriptionStore.getState();
-    const marked = keys.indexOf(anchor ?? selection[0] ?? '');
-    at = marked >= 0 ? marked : keys.length > 0 ? 0 : -1;
+    const marked = indexOfWordKey(flat, anchor ?? selection[0] ?? '');
+    at = marked >= 0 ? marked : flat.length > 0 ? 0 : -1;
   }
   if (at >= 0) last.current = { flat, at };
   // A click on a word makes it the current one too.
@@ -217,7 +282,7 @@ function useCurrentWord(flat: readonly VisibleWord[]) {
   useEffect(() => {
     if (anchor !== null) setChosen(anchor);
   }, [anchor]);
-  return { at, key: at >= 0 ? (keys[at] as string) : null, choose: setChosen };
+  return { at, key: at >= 0 ? wordKey(flat[at] as VisibleWord) : null, choose: setChosen };
 }
 
 /**
@@ -243,13 +308,13 @@ function CaptionList({
   const current = useCurrentWord(flat);
   const editingAt = useMemo(() => captionIndexOf(captions, editing), [captions, editing]);
   const anchorAt = useMemo(() => captionIndexOf(captions, anchor), [captions, anchor]);
-  const currentAt = useMemo(() => captionIndexOf(captions, current.key), [captions, current.key]);
   const lineLengths = useMemo(() => captions.map((c) => c.words.length), [captions]);
+  const currentAt = useMemo(() => lineOfWord(lineLengths, current.at), [lineLengths, current.at]);
   const rows = useWindowedList({
     count: captions.length,
     scroller: list,
     estimate: (index) => 44 + 22 * Math.ceil((captions[index]?.words.length ?? 0) / 6),
-    key: (index) => captions[index]?.key ?? index,
+    key: byPlace,
     gap: 6,
     pinned: [focused, editingAt, anchorAt, currentAt],
   });

@@ -1,4 +1,5 @@
 import { Eye, EyeOff } from 'lucide-react';
+import { memo } from 'react';
 import type { Caption } from '../../captions/model/building';
 import { CAPTION_PRESETS } from '../../captions/model/presets';
 import { ToolbarButton, Tooltip } from '../../kit';
@@ -34,6 +35,18 @@ export interface DesignChoice {
 /** Every caption preset in catalogue order; with none to offer the list stays disabled with the reason. */
 export const DESIGN_CHOICES: readonly DesignChoice[] = CAPTION_PRESETS.map(({ id, name }) => ({ id, name }));
 
+/**
+ * The catalogue's options, drawn once for each list of choices: every caption row of the word list has them, and
+ * a cut draws the rows again.
+ */
+const DesignOptions = memo(function DesignOptions({ choices }: { readonly choices: readonly DesignChoice[] }) {
+  return choices.map((c) => (
+    <option key={c.id} value={c.id}>
+      {c.name}
+    </option>
+  ));
+});
+
 /** The caption's own design: the project's design or one preset, set from the caption's first word. */
 export function CaptionDesignPicker({
   caption,
@@ -58,11 +71,7 @@ export function CaptionDesignPicker({
         >
           <option value="">{t('transcript.captionDesignDefault')}</option>
           {value !== '' && !known && <option value={value}>{value}</option>}
-          {choices.map((c) => (
-            <option key={c.id} value={c.id}>
-              {c.name}
-            </option>
-          ))}
+          <DesignOptions choices={choices} />
         </select>
       </span>
     </Tooltip>
