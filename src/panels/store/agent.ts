@@ -5,7 +5,9 @@ import { selectProject, useProjectStore } from '../../document';
 import { setAspectRatio, timelineDurationMs } from '../../project-schema';
 import { ui } from '../../session/ui';
 import { needsTranscript } from '../../templates/model/magic';
+import type { SmartEditPlan } from '../../templates/model/smartEdit';
 import type { SmartPart, SmartStyle } from '../../templates/model/smartStyles';
+import { analyseSmartEdit, applySmartEdit } from '../../templates/store/smartEdit';
 import { t } from '../../texts';
 import { captionSegments, runChecked } from '../../transcript';
 import { type AgentPlan, agentInstruction, checkAgentPlan } from '../model/agent';
@@ -18,12 +20,18 @@ export interface AgentSmartEdit<Edit = unknown> {
 }
 
 interface AgentServices {
-  /** Null until the smart edit is wired in; the plan's parts are then shown as not available. */
+  /** Null where no smart edit can run (tests stand one in); the plan's parts are then shown as not available. */
   smartEdit: AgentSmartEdit | null;
   followAll: () => Promise<boolean>;
 }
 
-const services: AgentServices = { smartEdit: null, followAll: () => followPersonAll() };
+const services: AgentServices = {
+  smartEdit: {
+    analyse: (style, withAI) => analyseSmartEdit(style, withAI),
+    apply: (plan: SmartEditPlan, parts) => applySmartEdit(plan, parts),
+  },
+  followAll: () => followPersonAll(),
+};
 
 /** The smart edit and the framing plug in here; tests may stand in for them. */
 export function provideAgentServices<Edit>(more: {

@@ -73,7 +73,7 @@ beforeEach(() => {
   usePlaybackStore.setState({ currentMs: 0, playing: false, player: null });
   insertSound.mockClear();
   exportHighlights.mockClear();
-  // As before the smart edit is wired in; the agent's plans then leave their parts out.
+  // Without a smart edit to run, the agent's plans leave their parts out.
   provideAgentServices({ smartEdit: null });
 });
 afterEach(() => doc().unload());

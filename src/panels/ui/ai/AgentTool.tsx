@@ -46,7 +46,7 @@ function PlanCard({
         {plan.aspect !== null && <li className="kv-ai-chip">{`${t('ai.agent.aspectLabel')}: ${plan.aspect}`}</li>}
         {plan.followAll && <li className="kv-ai-chip">{t('ai.agent.reframeLabel')}</li>}
       </ul>
-      {/* The smart edit comes with its own room; until then its parts are shown struck through, with why. */}
+      {/* Where no smart edit can run, the plan's parts are shown struck through, with why. */}
       {plan.parts.length > 0 && !canEdit && (
         <p className="kv-ai-warn" data-testid="agent-no-smart-edit">
           {`${t('tools.items.smartEdit.name')}: ${t('editor.unbuilt.panel')}`}
