@@ -4,7 +4,9 @@ import { useContributions } from '../../actions';
 import { installFakeHost, settle } from '../../bridge/fakeHost';
 import { useProjectStore } from '../../document';
 import { audioClips } from '../../project-schema';
-import { projectWith } from '../../project-schema/testing';
+import '../../graphics/registrations';
+import { GRAPHICS_BY_ID } from '../../overlays';
+import { graphicLayer, projectWith } from '../../project-schema/testing';
 import { t } from '../../texts';
 import { SOUND_DRAG_TYPE, soundDragData } from '../model/soundDrag';
 import { soundDragToken } from '../store/soundDragToken';
@@ -77,6 +79,20 @@ describe('Timeline wiring', () => {
       'video',
     ]);
     expect(container.textContent).toContain(t('lanes.emptyLayer'));
+  });
+
+  it('names a graphic block by its catalogue name, not its id', () => {
+    const def = GRAPHICS_BY_ID.get('creator-follow-dm');
+    if (!def) throw new Error('the follow card is in the catalogue');
+    const base = smallProject({ layers: [] });
+    loadProject({
+      ...base,
+      overlays: { ...base.overlays, graphics: [graphicLayer({ id: 'g1', type: def.id, endMs: 3000 })] },
+    });
+    const { container } = render(<Timeline />);
+    const names = [...container.querySelectorAll('.kv-tl-block__name')].map((el) => el.textContent);
+    expect(names).toContain(def.name);
+    expect(names).not.toContain(def.id);
   });
 
   it('shows nothing without an open project', () => {
