@@ -1,53 +1,12 @@
 // What the host asks of a model for each AI task and what it accepts back: the instructions, the input as the model
 // reads it, and the answer's shape. The page sends a task's input; everything in it is checked here first.
 import type { AITask } from '../../src/bridge/contract';
+import { SMART_PARTS, SMART_STYLES } from '../../src/bridge/contract/aiTables';
 import { BadShape, boolean, integer, list, number, oneOf, orElse, record, refine, type Shape, text } from './shape';
 
-// The page's own lists of these ids live with the features that use them; these are the menus a model chooses
-// from, and the page checks the choice again against its own.
-export const STYLE_IDS = [
-  'clean',
-  'luxury',
-  'tech',
-  'energetic',
-  'educational',
-  'cinematic',
-  'calm',
-  'funny',
-  'zarvex',
-  'podcast',
-  'documentary',
-  'vlog',
-  'minimal',
-  'neon',
-  'news',
-  'motivational',
-  'sales',
-  'retro',
-  'speedramp',
-  'transformation',
-  'cozy',
-  'pov',
-  'executive',
-  'product-demo',
-  'tutorial',
-  'brand-film',
-  'case-study',
-] as const;
-export const PART_IDS = [
-  'cuts',
-  'hook',
-  'sections',
-  'framing',
-  'zooms',
-  'captions',
-  'emphasis',
-  'music',
-  'sfx',
-  'voice',
-  'color',
-  'graphics',
-] as const;
+// The menus a model chooses from are the page's own lists; the page checks the choice again against them.
+export const STYLE_IDS = SMART_STYLES;
+export const PART_IDS = SMART_PARTS;
 export const ASPECTS = ['9:16', '4:5', '1:1', '16:9'] as const;
 export const HOOK_KINDS = ['question', 'bold', 'number', 'story', 'curiosity'] as const;
 export const SCENE_KINDS = ['title', 'question', 'point', 'list', 'number', 'compare', 'arrow'] as const;

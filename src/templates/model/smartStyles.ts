@@ -4,36 +4,10 @@
 import type { ReelLook } from '../../autoedit/model/beats';
 import type { SilencePreset } from '../../autoedit/model/cuts';
 import type { SFX_DENSITY_GAP_MS } from '../../autoedit/model/scores';
+import { PROFESSIONAL_SMART_STYLES, SMART_PARTS, SMART_STYLES } from '../../bridge/contract/aiTables';
 
-/** Styles of the professional group, the last five of the smart-edit styles. */
-export const PROFESSIONAL_SMART_STYLES = ['executive', 'product-demo', 'tutorial', 'brand-film', 'case-study'] as const;
-
-/** Smart-edit style ids; a plan's style is "auto" or one of these. */
-export const SMART_STYLES = [
-  'clean',
-  'luxury',
-  'tech',
-  'energetic',
-  'educational',
-  'cinematic',
-  'calm',
-  'funny',
-  'zarvex',
-  'podcast',
-  'documentary',
-  'vlog',
-  'minimal',
-  'neon',
-  'news',
-  'motivational',
-  'sales',
-  'retro',
-  'speedramp',
-  'transformation',
-  'cozy',
-  'pov',
-  ...PROFESSIONAL_SMART_STYLES,
-] as const;
+// The ids are the AI tables', where the host reads them too: a model chooses a style or a part from these.
+export { PROFESSIONAL_SMART_STYLES, SMART_PARTS, SMART_STYLES };
 
 export type SmartStyle = (typeof SMART_STYLES)[number];
 
@@ -502,22 +476,6 @@ export function smartStyleGroups(): { base: SmartStyle[]; trend: SmartStyle[]; p
     professional: SMART_STYLES.slice(proFrom),
   };
 }
-
-/** The parts a smart edit is made of, in the order a plan shows them. */
-export const SMART_PARTS = [
-  'cuts',
-  'hook',
-  'sections',
-  'framing',
-  'zooms',
-  'captions',
-  'emphasis',
-  'music',
-  'sfx',
-  'voice',
-  'color',
-  'graphics',
-] as const;
 
 export type SmartPart = (typeof SMART_PARTS)[number];
 

@@ -1,6 +1,6 @@
 // AI cut-aways: the AI picks the moments that need a picture, the host's picture engine makes each one in turn,
 // and every picture made is placed over the reel in one undo step, even when a later one fails or is stopped.
-import { IpcError, invoke } from '../../bridge/invoke';
+import { invoke } from '../../bridge/invoke';
 import { errorMessage, importPaths, reportError, selectProject, useMediaStore, useProjectStore } from '../../document';
 import { type Project, timelineDurationMs } from '../../project-schema';
 import { ui } from '../../session/ui';
