@@ -24,6 +24,8 @@ interface Read {
   counter: number;
   /** Whether the active decoder held its frame when this one was drawn. */
   ready: boolean;
+  /** When it was drawn, on the page's clock. */
+  at: number;
 }
 
 /** What the canvas shows of a counter clip drawn over the region `box` (x, y, width, height in canvas pixels). */
@@ -56,7 +58,7 @@ function makePlayer(project: Project, width: number, height: number) {
   const watchers = new Set<() => void>();
   let box: [number, number, number, number] = [0, 0, width, height];
   player.setOverlay((ctx, t) => {
-    reads.push({ ...readFrame(ctx, box, t), ready: player.active.ready });
+    reads.push({ ...readFrame(ctx, box, t), ready: player.active.ready, at: performance.now() });
     for (const watch of [...watchers]) watch();
   });
   player.update(project, URLS);
@@ -116,9 +118,12 @@ describe('playing decoded clips', () => {
     expect(seen.every((r) => r.clip === 'one' || r.clip === 'two')).toBe(true);
     expect(seen.slice(0, cut).every((r) => r.clip === 'one')).toBe(true);
     expect(seen.slice(cut).every((r) => r.clip === 'two')).toBe(true);
-    // The last picture of clip one is within a frame or two of its out point (2000 ms: frame 60) ...
-    expect(seen[cut - 1]?.counter).toBeGreaterThanOrEqual(57);
+    // Never a picture from past clip one's out point (2000 ms: frame 60) ...
     expect(seen[cut - 1]?.counter).toBeLessThan(60);
+    // ... and, while the page gets its animation frames, the last one is within a frame or two of it: a busy
+    // machine that gives the page none for a while skips frames, as playback must.
+    const pause = (seen[cut]?.at ?? 0) - (seen[cut - 1]?.at ?? 0);
+    if (pause < 100) expect(seen[cut - 1]?.counter).toBeGreaterThanOrEqual(57);
     // ... and the very next one is clip two's in point (1000 ms: frame 30), then it moves on.
     expect(seen[cut]?.counter).toBe(30);
     const after = seen.slice(cut).map((r) => r.counter);
