@@ -2,6 +2,7 @@
 // examines before the next one is read. It uses a hidden decoder of its own so the preview's player is untouched.
 
 import { invoke } from '../../bridge/invoke';
+import { frameShown } from '../../preview/engine/media';
 import { t } from '../../texts';
 
 /** The width frames are read at, whatever the file's size. */
@@ -118,6 +119,10 @@ export async function scanVideo<F = HTMLCanvasElement>(
         await waitFor(decoder, 'seeked', signal, () => {
           decoder.currentTime = target;
         });
+        // A busy machine may end the seek while the decoder still shows the frame from before it.
+        if (typeof HTMLVideoElement !== 'undefined' && decoder instanceof HTMLVideoElement) {
+          await frameShown(decoder, target, () => !signal.aborted);
+        }
       }
       context.drawImage(decoder as never, 0, 0, surface.width, surface.height);
       await visit(surface as unknown as F, ms);
