@@ -7,10 +7,9 @@ import { type Project, timelineDurationMs, visibleWords } from '../src/project-s
 import { timelineRanges } from '../src/templates/model/timelineRanges';
 import { t } from '../src/texts';
 import { presentProject } from './support/document';
-import { dropFile } from './support/drop';
 import { startTestHost, type TestHost } from './support/host';
-import { walkTo } from './support/picker';
 import { makeTalk, type Talk } from './support/talk';
+import { importTalkWords, openTalk } from './support/talkEditor';
 
 process.env.KLOVANE_PICKER = 'browser';
 
@@ -39,25 +38,10 @@ const shot = async (page: Page, name: string) => {
 };
 
 test('the magic tab cuts the pauses between sentences in one undo step', async ({ page }) => {
-  await host.open(page);
-  await page.waitForFunction(() => window.__klovane !== undefined);
-  await dropFile(page.getByTestId('drop-zone'), talk.video);
-  await expect(page.getByTestId('editor-page')).toBeVisible();
-  await expect
-    .poll(async () => (await project(page))?.assets[0]?.probe.durationMs ?? 0)
-    .toBeGreaterThan(talk.durationMs - 100);
+  await openTalk(page, host, talk);
 
   // Words, so the captions' timing can be checked after the cut.
-  await page.getByTestId('tool-strip').locator('[data-tab=text]').click();
-  await page
-    .getByTestId('transcript-panel')
-    .getByRole('button', { name: t('transcript.import') })
-    .click();
-  const picker = page.frameLocator('iframe[data-klovane-picker]');
-  await walkTo(picker, dir);
-  await picker.locator(`[data-kind=file][data-name="${path.basename(talk.srt)}"]`).click();
-  await picker.locator('[data-role=confirm]').click();
-  await expect.poll(async () => (await project(page))?.transcripts[0]?.words.length ?? 0).toBeGreaterThan(10);
+  await importTalkWords(page, talk, dir);
 
   await page.getByTestId('tool-strip').locator('[data-tab=magic]').click();
   const panel = page.getByTestId('magic-panel');

@@ -10,9 +10,9 @@ import { retentionInput } from '../src/autoedit/model/retentionFix';
 import type { Project } from '../src/project-schema';
 import { t } from '../src/texts';
 import { presentProject, undoSteps } from './support/document';
-import { dropFile } from './support/drop';
 import { startTestHost, type TestHost } from './support/host';
 import { makeTalk, type Talk } from './support/talk';
+import { openTalk } from './support/talkEditor';
 
 let dir: string;
 let talk: Talk;
@@ -61,13 +61,7 @@ async function faults(page: Page, selector: string): Promise<string[]> {
 test('a retention fix changes the reel in one undo step, and the chapters dialog opens from the tools', async ({
   page,
 }) => {
-  await host.open(page);
-  await page.waitForFunction(() => window.__klovane !== undefined);
-  await dropFile(page.getByTestId('drop-zone'), talk.video);
-  await expect(page.getByTestId('editor-page')).toBeVisible();
-  await expect
-    .poll(async () => (await project(page))?.assets[0]?.probe.durationMs ?? 0)
-    .toBeGreaterThan(talk.durationMs - 100);
+  await openTalk(page, host, talk);
 
   await page.getByTestId('tool-strip').locator('[data-tab=magic]').click();
   const card = page.getByTestId('retention-card');

@@ -6,10 +6,9 @@ import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import type { Project } from '../src/project-schema';
 import { t } from '../src/texts';
-import { dropFile } from './support/drop';
 import { startTestHost, type TestHost } from './support/host';
-import { walkTo } from './support/picker';
 import { makeTalk, type Talk } from './support/talk';
+import { importTalkWords, openTalk } from './support/talkEditor';
 
 process.env.KLOVANE_PICKER = 'browser';
 
@@ -81,24 +80,9 @@ async function settledFrame(page: Page, ms: number): Promise<number[]> {
 test('the smart edit plans a style, changes the picture in one undo step, and undo brings it back', async ({
   page,
 }) => {
-  await host.open(page);
-  await page.waitForFunction(() => window.__klovane !== undefined);
-  await dropFile(page.getByTestId('drop-zone'), talk.video);
-  await expect(page.getByTestId('editor-page')).toBeVisible();
-  await expect
-    .poll(async () => (await project(page))?.assets[0]?.probe.durationMs ?? 0)
-    .toBeGreaterThan(talk.durationMs - 100);
+  await openTalk(page, host, talk);
 
-  await page.getByTestId('tool-strip').locator('[data-tab=text]').click();
-  await page
-    .getByTestId('transcript-panel')
-    .getByRole('button', { name: t('transcript.import') })
-    .click();
-  const picker = page.frameLocator('iframe[data-klovane-picker]');
-  await walkTo(picker, dir);
-  await picker.locator(`[data-kind=file][data-name="${path.basename(talk.srt)}"]`).click();
-  await picker.locator('[data-role=confirm]').click();
-  await expect.poll(async () => (await project(page))?.transcripts[0]?.words.length ?? 0).toBeGreaterThan(10);
+  await importTalkWords(page, talk, dir);
 
   await page.getByTestId('tool-strip').locator('[data-tab=magic]').click();
   const card = page.getByTestId('smart-edit-card');
