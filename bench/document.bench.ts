@@ -1,6 +1,4 @@
 // 1000 edits of the long talk through the document store, against keeping 1000 whole copies of it.
-import v8 from 'node:v8';
-import vm from 'node:vm';
 import { selectProject, useProjectStore } from '../src/document';
 import {
   type Project,
@@ -12,6 +10,7 @@ import {
   updateWords,
 } from '../src/project-schema';
 import { longTalk, TALK_ASSET_ID } from './fixtures/longTalk';
+import { type Collector, collector } from './stats';
 
 const COMMANDS = 1000;
 // A thousand copies of the long talk pass the default heap limit; the copies are alike, so a share scales exactly.
@@ -19,28 +18,7 @@ const CLONES_MEASURED = 100;
 /** The history's growth may be at most this share of the copies'. */
 const TARGET_SHARE = 0.1;
 
-type Collect = { gc: () => void; how: string };
-
-/** A full collection: the flag when node was started with it, else the same switch turned on at run time. */
-function collector(): Collect {
-  const given = (globalThis as { gc?: () => void }).gc;
-  if (given) return { gc: given, how: 'global.gc (--expose-gc)' };
-  try {
-    v8.setFlagsFromString('--expose-gc');
-    const gc = vm.runInNewContext('gc') as () => void;
-    return { gc, how: 'gc exposed at run time through v8.setFlagsFromString' };
-  } catch {
-    // Without a collector, churn through short-lived garbage so the young space is swept before reading.
-    return {
-      gc: () => {
-        for (let i = 0; i < 50; i++) new Array(200_000).fill(i);
-      },
-      how: 'allocation pressure only (approximate)',
-    };
-  }
-}
-
-function heapAfter(collect: Collect): number {
+function heapAfter(collect: Collector): number {
   collect.gc();
   collect.gc();
   return process.memoryUsage().heapUsed;
