@@ -10,7 +10,7 @@ import {
   updateWords,
 } from '../src/project-schema';
 import { longTalk, TALK_ASSET_ID } from './fixtures/longTalk';
-import { type Collector, collector } from './stats';
+import { type Collector, collector, spread, verdict } from './stats';
 
 const COMMANDS = 1000;
 // A thousand copies of the long talk pass the default heap limit; the copies are alike, so a share scales exactly.
@@ -57,12 +57,6 @@ function command(i: number): { label: string; fn: (p: Project) => Project; key?:
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-}
-
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 export async function run(): Promise<void> {
@@ -94,12 +88,14 @@ export async function run(): Promise<void> {
     `  project: ${project.timeline.main.clips.length} clips (${clipsAtEnd} at the end), ${project.transcripts[0]?.words.length} words`,
   );
   console.log(`  heap measured with ${collect.how}`);
-  console.log(`  ${COMMANDS} commands through run: median ${median(times).toFixed(3)} ms, ${steps} undo steps`);
+  console.log(
+    `  ${COMMANDS} commands through run: ${spread(times, 'ms', 3)}, ${steps} undo steps (shown, not held to a target)`,
+  );
   console.log(
     `  heap growth: history ${mb(historyGrowth)}, ${COMMANDS} structuredClones ${mb(cloneGrowth)} (${CLONES_MEASURED} measured, scaled)`,
   );
   console.log(
-    `  history/clones ${(share * 100).toFixed(1)}% (target at most ${TARGET_SHARE * 100}%): ${share <= TARGET_SHARE ? 'met' : 'MISSED'}`,
+    `  history/clones ${(share * 100).toFixed(1)}% (target ≤ ${TARGET_SHARE * 100}%) ${verdict(share <= TARGET_SHARE)}`,
   );
   // Keeps both alive until measured.
   if (clones.length !== CLONES_MEASURED || !state.history) throw new Error('lost the measured values');

@@ -80,3 +80,35 @@ export function collector(): Collector {
     };
   }
 }
+
+/** How long `work` takes, in ms. */
+export async function timed(work: () => unknown): Promise<number> {
+  const started = performance.now();
+  await work();
+  return performance.now() - started;
+}
+
+/** Each round's `a` over its `b`, for two sides measured in pairs (see `alternate`). */
+export const ratiosOf = (a: readonly number[], b: readonly number[]): number[] =>
+  a.map((value, i) => value / (b[i] as number));
+
+/**
+ * "ratio median 1.05× / p95 1.12× over 5 rounds (target ≤ 1.2×) ok": the rounds' ratios of a job to its peer,
+ * the median judged (one job a user waits for, its typical length), the p95 printed beside it.
+ */
+export function ratioVerdict(ratios: readonly number[], target: number): string {
+  const typical = median(ratios);
+  return `ratio median ${typical.toFixed(2)}× / p95 ${p95(ratios).toFixed(2)}× over ${ratios.length} rounds (target median ≤ ${target}×) ${verdict(typical <= target)}`;
+}
+
+/**
+ * A cost paid on every frame, judged as a user feels it: the typical frame within `share` of the budget and the
+ * slow one (p95) within twice that, so that one frame in twenty may not spend the whole margin the typical one
+ * leaves; the rule the timeline's zoom step is held to.
+ */
+export function frameVerdict(ms: readonly number[], budgetMs: number, share: number): string {
+  const typical = median(ms) / budgetMs;
+  const slow = p95(ms) / budgetMs;
+  const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
+  return `median ${median(ms).toFixed(2)} / p95 ${p95(ms).toFixed(2)} ms = ${pct(typical)} / ${pct(slow)} of ${budgetMs.toFixed(0)} ms (target median ≤ ${pct(share)}, p95 ≤ ${pct(2 * share)}) ${verdict(typical <= share && slow <= 2 * share)}`;
+}
