@@ -10,10 +10,11 @@ import { collector, median, p95, spread, verdict } from './stats';
  * project parsed just before and never checked, after a full collection, as in an editor that has been running a
  * while. Checking one object again and again, as this bench once did, flattered the check by a third: the ids'
  * hashes were made and the engine's caches of where each field of each word shape sits were full, and a
- * collection empties those (the compiled check reads the fields of twenty thousand words of many shapes). The
- * collection between rounds also keeps one round's garbage out of the next round's timing, which made single
- * rounds land anywhere from 0.8 to 2.5 under a second suite. The sides take turns, parse first in one round and
- * the check first in the next.
+ * collection empties those. The collection between rounds also keeps one round's garbage out of the next round's
+ * timing, which made single rounds land anywhere from 0.8 to 2.5 under a second suite. The sides take turns,
+ * parse first in one round and the check first in the next. Of the check's time about a third is the words'
+ * fields, a third holding every word id against the others, and a third the rest of the project: the margin is
+ * thin by nature, since the parse itself does little more than make those same objects.
  */
 const TARGET_CHECK = 1;
 /** Mending one broken word (a walk over the whole project) may take at most this multiple of the parse. */
