@@ -44,9 +44,9 @@ async function runOne(name: string, run: () => Promise<void> | void): Promise<Ou
     console.log = log;
   }
   const given = mark();
-  // A bench that gives its verdicts through `verdict` is counted by them; its lines would count them twice.
-  if (given.length > 0) return { name, held: given.length, over: given.filter((ok) => !ok).length };
-  return { name, held: spelledOk + spelledOver, over: spelledOver };
+  // A line may carry two verdicts, and a bench may spell some out itself: the larger count of each kind holds.
+  const over = Math.max(given.filter((ok) => !ok).length, spelledOver);
+  return { name, held: Math.max(given.length, spelledOk + spelledOver), over };
 }
 
 if (files.length === 0) console.log('no benchmarks matched');
