@@ -41,7 +41,7 @@ const BUDGET_MS = 100;
 const TARGET_SHARE = 1;
 const TARGET_RATIO = 1.2;
 const WORDS = 9000;
-const ROUNDS = 15;
+const ROUNDS = 40;
 const DETECT_PAIRS = 6;
 
 const VOCABULARY = [

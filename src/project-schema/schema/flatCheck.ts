@@ -4,23 +4,7 @@
 // cache, which each full garbage collection empties: the words of a project just opened cost it half again the
 // parse. Walking the keys a word has reads each field once, by its place in the object.
 
-type Schema = Record<string, unknown> & {
-  type?: string;
-  properties?: Record<string, Schema>;
-  required?: readonly string[];
-  additionalProperties?: unknown;
-  enum?: readonly unknown[];
-  const?: unknown;
-  minimum?: number;
-  maximum?: number;
-  exclusiveMinimum?: number;
-  exclusiveMaximum?: number;
-  multipleOf?: number;
-  maxLength?: number;
-  minLength?: number;
-  pattern?: string;
-  format?: string;
-};
+import type { Schema } from './repair';
 
 type Check = (value: unknown) => boolean;
 

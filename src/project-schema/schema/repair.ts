@@ -79,7 +79,8 @@ interface Walk {
   newId: () => string;
 }
 
-type Schema = Record<string, unknown> & {
+/** A schema as the walk reads it. */
+export type Schema = Record<string, unknown> & {
   type?: string;
   properties?: Record<string, Schema>;
   required?: readonly string[];
