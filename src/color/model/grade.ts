@@ -54,7 +54,8 @@ export interface GradeContext {
  * reads one object of one shape and never the grade itself. Stages a grade leaves neutral are skipped.
  */
 export interface PreparedGrade {
-  /** The camera log decoding of the input, with its gamut matrix; null for display Rec.709. */
+  /** The camera log of the input, its decoding and its gamut matrix; null for display Rec.709. */
+  readonly log: CameraLog | null;
   readonly decode: ((x: number) => number) | null;
   readonly matrix: Mat3;
   readonly wb: boolean;
@@ -177,6 +178,7 @@ export function prepare(g: Grade, lattice = 0): PreparedGrade {
   const dark = g.duotone ? hexToRgb(g.duotone.dark) : [0, 0, 0];
   const light = g.duotone ? hexToRgb(g.duotone.light) : [0, 0, 0];
   return {
+    log,
     decode: log ? DECODE[log] : null,
     matrix: log ? MATRICES[log] : IDENTITY_MATRIX,
     wb: g.exposure !== 0 || g.temperature !== 0 || g.tint !== 0,
@@ -428,65 +430,8 @@ function resolveLook(g: Grade, looks: ReadonlyMap<string, Grade> | undefined, de
 
 // Scratch triples of the per-point path: a grade is evaluated tens of thousands of times per table, so the
 // stages write into these instead of allocating; each use is read before the next write.
-const stage = new Float64Array(3);
-const hsv = new Float64Array(3);
-
-/** The saturation and value stage: vibrance, saturation, HSL bands, hue curves and the qualifier, all at once. */
-function hsvStage(p: PreparedGrade, x: Batch, i: number): void {
-  // The colour is read and written in place: numbers passed to and from a call that is not inlined are boxed.
-  const r = x.r[i] as number;
-  const g = x.g[i] as number;
-  const b = x.b[i] as number;
-  const lum = 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  const cr = unit(r);
-  const cg = unit(g);
-  const cb = unit(b);
-  hsvInto(cr, cg, cb, hsv);
-  let h = hsv[0] as number;
-  let s = hsv[1] as number;
-  let v = hsv[2] as number;
-  if (p.vibrance !== 0) s = unit(s + p.vibrance * s * (1 - s) * 1.2);
-  if (p.saturation !== 0) s = unit(s * (1 + p.saturation));
-  // Every weight below reads h, s and lum as they are now; the shifts are applied together at the end.
-  let dh = 0;
-  let ds = 1;
-  let dv = 1;
-  if (p.hsl) {
-    const grey = eased(0, 1 / 0.15, s);
-    const bands = p.bands;
-    for (let i = 0; i < bands.length; i += 4) {
-      const w = Math.max(0, 1 - hueGap(h, bands[i] as number) * (1 / 45)) * grey;
-      dh += w * (bands[i + 1] as number);
-      ds *= 1 + w * (bands[i + 2] as number);
-      dv *= 1 + w * (bands[i + 3] as number);
-    }
-  }
-  // The hue from hsvInto lies within 0..360, so its turn needs no wrapping.
-  const turn = h / 360;
-  if (p.hueVsHue) dh += (splineAt(p.hueVsHue, turn) - 0.5) * 120;
-  if (p.hueVsSat) ds *= 2 * splineAt(p.hueVsSat, turn);
-  if (p.hueVsLuma) dv *= 0.5 + splineAt(p.hueVsLuma, turn);
-  if (p.lumaVsSat) ds *= 2 * splineAt(p.lumaVsSat, unit(lum));
-  if (p.satVsSat) ds *= 2 * splineAt(p.satVsSat, s);
-  if (p.qualifier) {
-    const q = p.qualify;
-    const hw = 1 - eased(q[1] as number, q[2] as number, hueGap(h, q[0] as number));
-    const sw = eased(q[3] as number, q[4] as number, s);
-    const lw = eased(q[5] as number, q[6] as number, lum) * (1 - eased(q[7] as number, q[8] as number, lum));
-    const w = hw * sw * lw;
-    dh += w * (q[9] as number);
-    ds *= 1 + w * (q[10] as number);
-    dv *= 1 + w * (q[11] as number);
-  }
-  h += dh;
-  s = unit(s * ds);
-  v *= dv;
-  rgbInto(h, s, v, stage);
-  // What lay outside 0..1 before the stage is carried through it.
-  x.r[i] = (stage[0] as number) + r - cr;
-  x.g[i] = (stage[1] as number) + g - cg;
-  x.b[i] = (stage[2] as number) + b - cb;
-}
+const hsvTriple = new Float64Array(3);
+const lutTriple = new Float64Array(3);
 
 /** White balance, dehaze and the wheels: the stages that treat each channel (0, 1, 2) on its own. */
 function channelStages(x: number, ch: number, p: PreparedGrade): number {
@@ -510,6 +455,8 @@ const channelsFirst = (p: PreparedGrade) => p.decode === null;
 /**
  * Colours graded together, one array per channel: each stage runs over all of them before the next begins, so
  * the processor works on many colours at once instead of waiting on one long chain of arithmetic per colour.
+ * Each stage is its own small function with its amounts read once: a loop inside one large function compiles to
+ * far slower code than the same loop alone.
  */
 interface Batch {
   readonly r: Float64Array;
@@ -519,6 +466,21 @@ interface Batch {
   readonly skin: Float64Array;
   /** The colours a look is applied to, made when first needed. */
   look: Batch | null;
+  /** The saturation and value stage's working arrays, made when first needed. */
+  hsv: HsvScratch | null;
+}
+
+/** One array per quantity of the saturation and value stage. */
+interface HsvScratch {
+  readonly h: Float64Array;
+  readonly s: Float64Array;
+  readonly v: Float64Array;
+  readonly lum: Float64Array;
+  readonly dh: Float64Array;
+  readonly ds: Float64Array;
+  readonly dv: Float64Array;
+  /** A curve's or a weight's values, one use at a time. */
+  readonly y: Float64Array;
 }
 
 const batchOf = (n: number): Batch => ({
@@ -527,70 +489,386 @@ const batchOf = (n: number): Batch => ({
   b: new Float64Array(n),
   skin: new Float64Array(n),
   look: null,
+  hsv: null,
+});
+
+const hsvScratchOf = (n: number): HsvScratch => ({
+  h: new Float64Array(n),
+  s: new Float64Array(n),
+  v: new Float64Array(n),
+  lum: new Float64Array(n),
+  dh: new Float64Array(n),
+  ds: new Float64Array(n),
+  dv: new Float64Array(n),
+  y: new Float64Array(n),
 });
 
 /** The first n colours of x through the whole grade, in place, each channel within 0..1. */
 function gradeBatch(p: PreparedGrade, look: ResolvedLook | null, userLut: Lut3d | null, x: Batch, n: number): void {
-  const { r, g, b } = x;
   const decode = p.decode;
   if (decode) {
-    for (let i = 0; i < n; i++) {
-      r[i] = decode(r[i] as number);
-      g[i] = decode(g[i] as number);
-      b[i] = decode(b[i] as number);
-    }
-    decodedBatch(p, look, userLut, x, n);
-  } else {
-    channelsBatch(p, x, n);
-    afterChannelsBatch(p, look, userLut, x, n);
-  }
-}
-
-/** The channel stages over the batch, one channel at a time; nothing for a grade without them, as most looks. */
-function channelsBatch(p: PreparedGrade, x: Batch, n: number): void {
-  if (!p.wb && !p.dehaze && !p.wheels) return;
-  for (const [channel, ch] of [
-    [x.r, 0],
-    [x.g, 1],
-    [x.b, 2],
-  ] as const) {
-    for (let i = 0; i < n; i++) channel[i] = channelStages(channel[i] as number, ch, p);
-  }
-}
-
-/** `gradeBatch` from the scene-linear camera values the grade's log curve decodes to. */
-function decodedBatch(p: PreparedGrade, look: ResolvedLook | null, userLut: Lut3d | null, x: Batch, n: number): void {
-  const { r, g, b } = x;
-  const m = p.matrix;
-  for (let i = 0; i < n; i++) {
-    const l0 = r[i] as number;
-    const l1 = g[i] as number;
-    const l2 = b[i] as number;
-    r[i] = displayTransformSampled((m[0] as number) * l0 + (m[1] as number) * l1 + (m[2] as number) * l2);
-    g[i] = displayTransformSampled((m[3] as number) * l0 + (m[4] as number) * l1 + (m[5] as number) * l2);
-    b[i] = displayTransformSampled((m[6] as number) * l0 + (m[7] as number) * l1 + (m[8] as number) * l2);
+    decodeBatch(decode, x.r, n);
+    decodeBatch(decode, x.g, n);
+    decodeBatch(decode, x.b, n);
+    displayBatch(p.matrix, x, n);
   }
   channelsBatch(p, x, n);
   afterChannelsBatch(p, look, userLut, x, n);
 }
 
-/** Every tone curve of a grade over the batch: the master on each channel, then each channel's own. */
-function curvesBatch(p: PreparedGrade, x: Batch, n: number): void {
+function decodeBatch(decode: (x: number) => number, channel: Float64Array, n: number): void {
+  for (let i = 0; i < n; i++) channel[i] = decode(channel[i] as number);
+}
+
+/** Scene-linear camera light through its gamut matrix and the display curve, in place. */
+function displayBatch(m: Mat3, x: Batch, n: number): void {
   const { r, g, b } = x;
-  const master = p.master;
-  if (master) {
-    for (let i = 0; i < n; i++) {
-      r[i] = splineAt(master, unit(r[i] as number));
-      g[i] = splineAt(master, unit(g[i] as number));
-      b[i] = splineAt(master, unit(b[i] as number));
+  const [m0, m1, m2, m3, m4, m5, m6, m7, m8] = m as Nine;
+  for (let i = 0; i < n; i++) {
+    const l0 = r[i] as number;
+    const l1 = g[i] as number;
+    const l2 = b[i] as number;
+    r[i] = displayTransformSampled(m0 * l0 + m1 * l1 + m2 * l2);
+    g[i] = displayTransformSampled(m3 * l0 + m4 * l1 + m5 * l2);
+    b[i] = displayTransformSampled(m6 * l0 + m7 * l1 + m8 * l2);
+  }
+}
+
+type Nine = readonly [number, number, number, number, number, number, number, number, number];
+
+/** The channel stages over the batch, one channel at a time; nothing for a grade without them, as most looks. */
+function channelsBatch(p: PreparedGrade, x: Batch, n: number): void {
+  if (!p.wb && !p.dehaze && !p.wheels) return;
+  channelBatch(p, 0, x.r, n);
+  channelBatch(p, 1, x.g, n);
+  channelBatch(p, 2, x.b, n);
+}
+
+/** `channelStages` of one channel over the batch. */
+function channelBatch(p: PreparedGrade, ch: number, v: Float64Array, n: number): void {
+  const wb = p.wb;
+  const positive = p.positiveGains;
+  const displayGain = p.displayGains[ch] as number;
+  const gain = p.gains[ch] as number;
+  const dehaze = p.dehaze;
+  const lift = p.dehazeLift;
+  const dehazeGain = p.dehazeGain;
+  const wheels = p.wheels;
+  const w = p.wheelAmounts;
+  const k = ch * 4;
+  const offset = w[k] as number;
+  const wheelLift = w[k + 1] as number;
+  const wheelGain = w[k + 2] as number;
+  const power = w[k + 3] as number;
+  const sampled = p.wheelSampled[ch] ?? null;
+  for (let i = 0; i < n; i++) {
+    let c = v[i] as number;
+    if (wb) c = positive ? c * displayGain : encode(decode(c) * gain);
+    if (dehaze) c = (c - lift) * dehazeGain;
+    if (wheels) c = wheelOf(c, offset, wheelLift, wheelGain, power, sampled);
+    v[i] = c;
+  }
+}
+
+/** Contrast, highlights, shadows, whites and blacks over the batch: each colour scaled to its toned luma. */
+function toneBatch(p: PreparedGrade, x: Batch, n: number): void {
+  const { r, g, b } = x;
+  const { contrast, highlights, shadows, whites, blacks } = p;
+  for (let i = 0; i < n; i++) {
+    const cr = r[i] as number;
+    const cg = g[i] as number;
+    const cb = b[i] as number;
+    const l = 0.2126 * cr + 0.7152 * cg + 0.0722 * cb;
+    const t = toneOf(l, contrast, highlights, shadows, whites, blacks);
+    if (l > 0.0001) {
+      const k = t / l;
+      r[i] = cr * k;
+      g[i] = cg * k;
+      b[i] = cb * k;
+    } else {
+      r[i] = cr + (t - l);
+      g[i] = cg + (t - l);
+      b[i] = cb + (t - l);
     }
   }
-  for (const [curve, channel] of [
-    [p.r, r],
-    [p.g, g],
-    [p.b, b],
-  ] as const) {
-    if (curve) for (let i = 0; i < n; i++) channel[i] = splineAt(curve, unit(channel[i] as number));
+}
+
+/** Every tone curve of a grade over the batch: the master on each channel, then each channel's own. */
+function curvesBatch(p: PreparedGrade, x: Batch, n: number): void {
+  const master = p.master;
+  if (master) {
+    curveBatch(master, x.r, n);
+    curveBatch(master, x.g, n);
+    curveBatch(master, x.b, n);
+  }
+  if (p.r) curveBatch(p.r, x.r, n);
+  if (p.g) curveBatch(p.g, x.g, n);
+  if (p.b) curveBatch(p.b, x.b, n);
+}
+
+/** A tone curve on one channel's clamped values, in place. */
+function curveBatch(curve: Spline, channel: Float64Array, n: number): void {
+  for (let i = 0; i < n; i++) channel[i] = splineAt(curve, unit(channel[i] as number));
+}
+
+/**
+ * The saturation and value stage over the batch: vibrance, saturation, HSL bands, hue curves and the qualifier.
+ * Every weight reads the hue, saturation and luma as they are after vibrance and saturation; the shifts are
+ * gathered first and applied together at the end.
+ */
+function hsvBatch(p: PreparedGrade, x: Batch, n: number): void {
+  x.hsv ??= hsvScratchOf(x.r.length);
+  const w = x.hsv;
+  const { h, s, lum, dh, ds, dv, y } = w;
+  hsvOfBatch(x, w, p.vibrance, p.saturation, n);
+  if (p.hsl) bandsBatch(p.bands, w, n);
+  // The hue from hsvInto lies within 0..360, so its turn needs no wrapping.
+  if (p.hueVsHue) {
+    splineBatch(p.hueVsHue, h, 1 / 360, y, n);
+    shiftBatch(dh, y, n);
+  }
+  if (p.hueVsSat) {
+    splineBatch(p.hueVsSat, h, 1 / 360, y, n);
+    scaleBatch(ds, y, 2, 0, n);
+  }
+  if (p.hueVsLuma) {
+    splineBatch(p.hueVsLuma, h, 1 / 360, y, n);
+    scaleBatch(dv, y, 1, 0.5, n);
+  }
+  if (p.lumaVsSat) {
+    clampedSplineBatch(p.lumaVsSat, lum, y, n);
+    scaleBatch(ds, y, 2, 0, n);
+  }
+  if (p.satVsSat) {
+    splineBatch(p.satVsSat, s, 1, y, n);
+    scaleBatch(ds, y, 2, 0, n);
+  }
+  if (p.qualifier) qualifierBatch(p.qualify, w, n);
+  rgbOfBatch(x, w, n);
+}
+
+/** Each colour's hue, saturation (after vibrance and saturation), value and luma, and shifts that do nothing. */
+function hsvOfBatch(x: Batch, w: HsvScratch, vibrance: number, saturation: number, n: number): void {
+  const { r, g, b } = x;
+  const { h, s, v, lum, dh, ds, dv } = w;
+  for (let i = 0; i < n; i++) {
+    const cr = r[i] as number;
+    const cg = g[i] as number;
+    const cb = b[i] as number;
+    lum[i] = 0.2126 * cr + 0.7152 * cg + 0.0722 * cb;
+    hsvInto(unit(cr), unit(cg), unit(cb), hsvTriple);
+    let sat = hsvTriple[1] as number;
+    if (vibrance !== 0) sat = unit(sat + vibrance * sat * (1 - sat) * 1.2);
+    if (saturation !== 0) sat = unit(sat * (1 + saturation));
+    h[i] = hsvTriple[0] as number;
+    s[i] = sat;
+    v[i] = hsvTriple[2] as number;
+    dh[i] = 0;
+    ds[i] = 1;
+    dv[i] = 1;
+  }
+}
+
+/** The shifted hue, saturation and value back to colours, keeping what lay outside 0..1 before the stage. */
+function rgbOfBatch(x: Batch, w: HsvScratch, n: number): void {
+  const { r, g, b } = x;
+  const { h, s, v, dh, ds, dv } = w;
+  for (let i = 0; i < n; i++) {
+    const sat = unit((s[i] as number) * (ds[i] as number));
+    rgbInto((h[i] as number) + (dh[i] as number), sat, (v[i] as number) * (dv[i] as number), hsvTriple);
+    const cr = r[i] as number;
+    const cg = g[i] as number;
+    const cb = b[i] as number;
+    r[i] = (hsvTriple[0] as number) + cr - unit(cr);
+    g[i] = (hsvTriple[1] as number) + cg - unit(cg);
+    b[i] = (hsvTriple[2] as number) + cb - unit(cb);
+  }
+}
+
+/** The hue versus hue curve's turn: 0.5 is no change, each side a third of a turn. */
+function shiftBatch(dh: Float64Array, y: Float64Array, n: number): void {
+  for (let i = 0; i < n; i++) dh[i] = (dh[i] as number) + ((y[i] as number) - 0.5) * 120;
+}
+
+/** target × (add + k × y), for each of the first n. */
+function scaleBatch(target: Float64Array, y: Float64Array, k: number, add: number, n: number): void {
+  for (let i = 0; i < n; i++) target[i] = (target[i] as number) * (add + k * (y[i] as number));
+}
+
+/** The HSL bands that move, one band at a time over the batch, each in its order. */
+function bandsBatch(bands: Float64Array, w: HsvScratch, n: number): void {
+  const { s, y: grey } = w;
+  for (let i = 0; i < n; i++) grey[i] = eased(0, 1 / 0.15, s[i] as number);
+  for (let k = 0; k < bands.length; k += 4) {
+    bandBatch(bands[k] as number, bands[k + 1] as number, bands[k + 2] as number, bands[k + 3] as number, w, n);
+  }
+}
+
+function bandBatch(centre: number, hue: number, sat: number, lum: number, w: HsvScratch, n: number): void {
+  const { h, dh, ds, dv, y: grey } = w;
+  for (let i = 0; i < n; i++) {
+    const wt = Math.max(0, 1 - hueGap(h[i] as number, centre) * (1 / 45)) * (grey[i] as number);
+    dh[i] = (dh[i] as number) + wt * hue;
+    ds[i] = (ds[i] as number) * (1 + wt * sat);
+    dv[i] = (dv[i] as number) * (1 + wt * lum);
+  }
+}
+
+function qualifierBatch(q: Float64Array, w: HsvScratch, n: number): void {
+  const { h, s, lum, dh, ds, dv } = w;
+  const hue = q[0] as number;
+  const hue0 = q[1] as number;
+  const hueInv = q[2] as number;
+  const sat0 = q[3] as number;
+  const satInv = q[4] as number;
+  const rise0 = q[5] as number;
+  const riseInv = q[6] as number;
+  const fall0 = q[7] as number;
+  const fallInv = q[8] as number;
+  const shift = q[9] as number;
+  const sat = q[10] as number;
+  const val = q[11] as number;
+  for (let i = 0; i < n; i++) {
+    const l = lum[i] as number;
+    const hw = 1 - eased(hue0, hueInv, hueGap(h[i] as number, hue));
+    const sw = eased(sat0, satInv, s[i] as number);
+    const lw = eased(rise0, riseInv, l) * (1 - eased(fall0, fallInv, l));
+    const wt = hw * sw * lw;
+    dh[i] = (dh[i] as number) + wt * shift;
+    ds[i] = (ds[i] as number) * (1 + wt * sat);
+    dv[i] = (dv[i] as number) * (1 + wt * val);
+  }
+}
+
+/** splineAt(spline, input × scale) for each of the first n inputs, into out. */
+function splineBatch(spline: Spline, input: Float64Array, scale: number, out: Float64Array, n: number): void {
+  for (let i = 0; i < n; i++) out[i] = splineAt(spline, (input[i] as number) * scale);
+}
+
+/** splineAt(spline, unit(input)) for each of the first n inputs, into out. */
+function clampedSplineBatch(spline: Spline, input: Float64Array, out: Float64Array, n: number): void {
+  for (let i = 0; i < n; i++) out[i] = splineAt(spline, unit(input[i] as number));
+}
+
+/** The split tone: a colour pushed toward the shadow hue in the dark and toward the highlight hue in the light. */
+function splitBatch(t: Float64Array, x: Batch, n: number): void {
+  const { r, g, b } = x;
+  const shadowInv = t[0] as number;
+  const rise = t[1] as number;
+  const shadowAmount = t[2] as number;
+  const highAmount = t[3] as number;
+  const shadowR = t[4] as number;
+  const highR = t[5] as number;
+  const shadowG = t[6] as number;
+  const highG = t[7] as number;
+  const shadowB = t[8] as number;
+  const highB = t[9] as number;
+  const riseInv = t[10] as number;
+  for (let i = 0; i < n; i++) {
+    const cr = r[i] as number;
+    const cg = g[i] as number;
+    const cb = b[i] as number;
+    const l = unit(0.2126 * cr + 0.7152 * cg + 0.0722 * cb);
+    // w^1.5 written as w √w, which is cheaper per point.
+    const ws = 1 - eased(0, shadowInv, l);
+    const wh = eased(rise, riseInv, l);
+    const shadow = shadowAmount * ws * Math.sqrt(ws);
+    const high = highAmount * wh * Math.sqrt(wh);
+    r[i] = cr + (shadowR * shadow + highR * high);
+    g[i] = cg + (shadowG * shadow + highG * high);
+    b[i] = cb + (shadowB * shadow + highB * high);
+  }
+}
+
+function mixerBatch(m: Float64Array, mono: boolean, x: Batch, n: number): void {
+  const { r, g, b } = x;
+  const [m0, m1, m2, m3, m4, m5, m6, m7, m8] = m as unknown as Nine;
+  for (let i = 0; i < n; i++) {
+    const cr = r[i] as number;
+    const cg = g[i] as number;
+    const cb = b[i] as number;
+    const red = m0 * cr + m1 * cg + m2 * cb;
+    r[i] = red;
+    if (mono) {
+      g[i] = red;
+      b[i] = red;
+    } else {
+      g[i] = m3 * cr + m4 * cg + m5 * cb;
+      b[i] = m6 * cr + m7 * cg + m8 * cb;
+    }
+  }
+}
+
+function duotoneBatch(d: Float64Array, x: Batch, n: number): void {
+  const { r, g, b } = x;
+  const darkR = d[0] as number;
+  const darkG = d[1] as number;
+  const darkB = d[2] as number;
+  const lightR = d[3] as number;
+  const lightG = d[4] as number;
+  const lightB = d[5] as number;
+  const amount = d[6] as number;
+  for (let i = 0; i < n; i++) {
+    const cr = r[i] as number;
+    const cg = g[i] as number;
+    const cb = b[i] as number;
+    const l = unit(0.2126 * cr + 0.7152 * cg + 0.0722 * cb);
+    r[i] = mix(cr, mix(darkR, lightR, l), amount);
+    g[i] = mix(cg, mix(darkG, lightG, l), amount);
+    b[i] = mix(cb, mix(darkB, lightB, l), amount);
+  }
+}
+
+function skinBatch(x: Batch, n: number): void {
+  const { r, g, b, skin } = x;
+  for (let i = 0; i < n; i++) skin[i] = skinOf(r[i] as number, g[i] as number, b[i] as number);
+}
+
+/** The look over the clamped colours, mixed in by its intensity, less on skin when the grade spares it. */
+function lookBatch(look: ResolvedLook, intensity: number, spare: boolean, x: Batch, n: number): void {
+  const { r, g, b } = x;
+  x.look ??= batchOf(r.length);
+  const y = x.look;
+  const { r: yr, g: yg, b: yb } = y;
+  for (let i = 0; i < n; i++) {
+    yr[i] = unit(r[i] as number);
+    yg[i] = unit(g[i] as number);
+    yb[i] = unit(b[i] as number);
+  }
+  gradeBatch(look.prepared, look.look, null, y, n);
+  mixBatch(x, y, intensity, spare, n);
+}
+
+/** Each colour of x moved toward y's by the intensity, less on skin when the grade spares it. */
+function mixBatch(x: Batch, y: Batch, intensity: number, spare: boolean, n: number): void {
+  const { r, g, b, skin } = x;
+  const { r: yr, g: yg, b: yb } = y;
+  for (let i = 0; i < n; i++) {
+    const k = intensity * (1 - 0.8 * (spare ? (skin[i] as number) : 0));
+    r[i] = mix(r[i] as number, yr[i] as number, k);
+    g[i] = mix(g[i] as number, yg[i] as number, k);
+    b[i] = mix(b[i] as number, yb[i] as number, k);
+  }
+}
+
+/** The user's LUT over the clamped colours, mixed in by its intensity, less on skin when the grade spares it. */
+function lutBatch(userLut: Lut3d, intensity: number, spare: boolean, x: Batch, n: number): void {
+  const { r, g, b, skin } = x;
+  for (let i = 0; i < n; i++) {
+    sampleInto(userLut, unit(r[i] as number), unit(g[i] as number), unit(b[i] as number), lutTriple);
+    const k = intensity * (1 - 0.8 * (spare ? (skin[i] as number) : 0));
+    r[i] = mix(r[i] as number, lutTriple[0] as number, k);
+    g[i] = mix(g[i] as number, lutTriple[1] as number, k);
+    b[i] = mix(b[i] as number, lutTriple[2] as number, k);
+  }
+}
+
+function clampBatch(x: Batch, n: number): void {
+  const { r, g, b } = x;
+  for (let i = 0; i < n; i++) {
+    r[i] = unit(r[i] as number);
+    g[i] = unit(g[i] as number);
+    b[i] = unit(b[i] as number);
   }
 }
 
@@ -602,102 +880,20 @@ function afterChannelsBatch(
   x: Batch,
   n: number,
 ): void {
-  const { r, g, b } = x;
-  if (p.tone) {
-    for (let i = 0; i < n; i++) {
-      const l = 0.2126 * (r[i] as number) + 0.7152 * (g[i] as number) + 0.0722 * (b[i] as number);
-      const t = toneOf(l, p.contrast, p.highlights, p.shadows, p.whites, p.blacks);
-      if (l > 0.0001) {
-        const k = t / l;
-        r[i] = (r[i] as number) * k;
-        g[i] = (g[i] as number) * k;
-        b[i] = (b[i] as number) * k;
-      } else {
-        r[i] = (r[i] as number) + (t - l);
-        g[i] = (g[i] as number) + (t - l);
-        b[i] = (b[i] as number) + (t - l);
-      }
-    }
-  }
+  if (p.tone) toneBatch(p, x, n);
   curvesBatch(p, x, n);
-  if (p.hsv) for (let i = 0; i < n; i++) hsvStage(p, x, i);
-  if (p.split) {
-    const t = p.splitTone;
-    for (let i = 0; i < n; i++) {
-      const l = unit(0.2126 * (r[i] as number) + 0.7152 * (g[i] as number) + 0.0722 * (b[i] as number));
-      // w^1.5 written as w √w, which is cheaper per point.
-      const ws = 1 - eased(0, t[0] as number, l);
-      const wh = eased(t[1] as number, t[10] as number, l);
-      const shadow = (t[2] as number) * ws * Math.sqrt(ws);
-      const high = (t[3] as number) * wh * Math.sqrt(wh);
-      r[i] = (r[i] as number) + ((t[4] as number) * shadow + (t[5] as number) * high);
-      g[i] = (g[i] as number) + ((t[6] as number) * shadow + (t[7] as number) * high);
-      b[i] = (b[i] as number) + ((t[8] as number) * shadow + (t[9] as number) * high);
-    }
-  }
-  if (p.mixer) {
-    const m = p.mix;
-    for (let i = 0; i < n; i++) {
-      const cr = r[i] as number;
-      const cg = g[i] as number;
-      const cb = b[i] as number;
-      const red = (m[0] as number) * cr + (m[1] as number) * cg + (m[2] as number) * cb;
-      r[i] = red;
-      if (p.mono) {
-        g[i] = red;
-        b[i] = red;
-      } else {
-        g[i] = (m[3] as number) * cr + (m[4] as number) * cg + (m[5] as number) * cb;
-        b[i] = (m[6] as number) * cr + (m[7] as number) * cg + (m[8] as number) * cb;
-      }
-    }
-  }
-  if (p.duotone) {
-    const d = p.duo;
-    const amount = d[6] as number;
-    for (let i = 0; i < n; i++) {
-      const l = unit(0.2126 * (r[i] as number) + 0.7152 * (g[i] as number) + 0.0722 * (b[i] as number));
-      r[i] = mix(r[i] as number, mix(d[0] as number, d[3] as number, l), amount);
-      g[i] = mix(g[i] as number, mix(d[1] as number, d[4] as number, l), amount);
-      b[i] = mix(b[i] as number, mix(d[2] as number, d[5] as number, l), amount);
-    }
-  }
+  if (p.hsv) hsvBatch(p, x, n);
+  if (p.split) splitBatch(p.splitTone, x, n);
+  if (p.mixer) mixerBatch(p.mix, p.mono, x, n);
+  if (p.duotone) duotoneBatch(p.duo, x, n);
   const withLook = look !== null && p.lookIntensity > 0;
   const withLut = userLut !== null && p.lutIntensity > 0;
-  const skin = x.skin;
   const spare = p.skin && (withLook || withLut);
-  if (spare) for (let i = 0; i < n; i++) skin[i] = skinOf(r[i] as number, g[i] as number, b[i] as number);
-  if (withLook) {
-    // The look sees the clamped colour and never the user's LUT.
-    x.look ??= batchOf(r.length);
-    const y = x.look;
-    for (let i = 0; i < n; i++) {
-      y.r[i] = unit(r[i] as number);
-      y.g[i] = unit(g[i] as number);
-      y.b[i] = unit(b[i] as number);
-    }
-    gradeBatch(look.prepared, look.look, null, y, n);
-    for (let i = 0; i < n; i++) {
-      const k = p.lookIntensity * (1 - 0.8 * (spare ? (skin[i] as number) : 0));
-      r[i] = mix(r[i] as number, y.r[i] as number, k);
-      g[i] = mix(g[i] as number, y.g[i] as number, k);
-      b[i] = mix(b[i] as number, y.b[i] as number, k);
-    }
-  }
-  if (withLut) {
-    for (let i = 0; i < n; i++) {
-      sampleInto(userLut, unit(r[i] as number), unit(g[i] as number), unit(b[i] as number), stage);
-      const k = p.lutIntensity * (1 - 0.8 * (spare ? (skin[i] as number) : 0));
-      r[i] = mix(r[i] as number, stage[0] as number, k);
-      g[i] = mix(g[i] as number, stage[1] as number, k);
-      b[i] = mix(b[i] as number, stage[2] as number, k);
-    }
-  }
-  for (let i = 0; i < n; i++) {
-    r[i] = unit(r[i] as number);
-    g[i] = unit(g[i] as number);
-    b[i] = unit(b[i] as number);
-  }
+  if (spare) skinBatch(x, n);
+  // The look sees the clamped colour and never the user's LUT.
+  if (withLook) lookBatch(look, p.lookIntensity, spare, x, n);
+  if (withLut) lutBatch(userLut, p.lutIntensity, spare, x, n);
+  clampBatch(x, n);
 }
 
 /** One display colour through the whole grade; each channel of the result is within 0..1. */
@@ -708,6 +904,70 @@ export function gradePixel(c: Readonly<Rgb>, g: Grade, ctx: GradeContext = {}, p
   x.b[0] = c[2];
   gradeBatch(prepared, resolveLook(g, ctx.looks), ctx.userLut ?? null, x, 1);
   return [x.r[0] as number, x.g[0] as number, x.b[0] as number];
+}
+
+/** A lattice's points through one camera's decoding, its matrix and the display curve, one array per channel. */
+type DecodedLattice = readonly [Float64Array, Float64Array, Float64Array];
+
+/**
+ * The decoded lattices of the few profiles and sizes met last, most recent last: they depend on nothing but the
+ * profile and the size, so a slider dragged over log footage does not decode the lattice again at every step.
+ */
+const decodedLattices = new Map<string, DecodedLattice>();
+const DECODED_KEPT = 4;
+
+function decodedLattice(p: PreparedGrade, size: number): DecodedLattice {
+  const key = `${p.log}:${size}`;
+  const kept = decodedLattices.get(key);
+  if (kept) {
+    decodedLattices.delete(key);
+    decodedLattices.set(key, kept);
+    return kept;
+  }
+  const decode = p.decode as (x: number) => number;
+  const step = 1 / (size - 1);
+  const axis = Float64Array.from({ length: size }, (_, i) => decode(i * step));
+  const plane = size * size;
+  const out: DecodedLattice = [
+    new Float64Array(plane * size),
+    new Float64Array(plane * size),
+    new Float64Array(plane * size),
+  ];
+  const x = batchOf(plane);
+  for (let bi = 0; bi < size; bi++) {
+    fillPlane(x, axis, axis, axis, bi, size);
+    displayBatch(p.matrix, x, plane);
+    out[0].set(x.r, bi * plane);
+    out[1].set(x.g, bi * plane);
+    out[2].set(x.b, bi * plane);
+  }
+  decodedLattices.set(key, out);
+  const oldest = decodedLattices.keys().next().value;
+  if (decodedLattices.size > DECODED_KEPT && oldest !== undefined) decodedLattices.delete(oldest);
+  return out;
+}
+
+/** The plane of lattice points with blue index bi, red fastest, from each axis's values. */
+function fillPlane(x: Batch, ar: Float64Array, ag: Float64Array, ab: Float64Array, bi: number, size: number): void {
+  const { r, g, b } = x;
+  const blue = ab[bi] as number;
+  for (let gi = 0, i = 0; gi < size; gi++) {
+    const green = ag[gi] as number;
+    for (let ri = 0; ri < size; ri++, i++) {
+      r[i] = ar[ri] as number;
+      g[i] = green;
+      b[i] = blue;
+    }
+  }
+}
+
+function storePlane(x: Batch, data: Float32Array, at: number, n: number): void {
+  const { r, g, b } = x;
+  for (let i = 0, j = at; i < n; i++, j += 3) {
+    data[j] = r[i] as number;
+    data[j + 1] = g[i] as number;
+    data[j + 2] = b[i] as number;
+  }
 }
 
 /**
@@ -729,39 +989,32 @@ export function gradeLut(
   const look0 = looks[0] ?? null;
   const lut0 = luts[0] ?? null;
   // The lattice takes only `size` values per axis, so whatever the first grade does to each axis on its own (the
-  // log curve, or the channel stages) is worked out once per axis value instead of once per point.
+  // channel stages of display footage) is worked out once per axis value instead of once per point.
   const step = 1 / (size - 1);
-  const decode = p0.decode;
+  const decoded = p0.decode ? decodedLattice(p0, size) : null;
   const perChannel = channelsFirst(p0);
   const axes = [0, 1, 2].map((ch) =>
-    Float64Array.from({ length: size }, (_, i) =>
-      decode ? decode(i * step) : perChannel ? channelStages(i * step, ch, p0) : i * step,
-    ),
+    Float64Array.from({ length: size }, (_, i) => (perChannel ? channelStages(i * step, ch, p0) : i * step)),
   );
   const [ar, ag, ab] = axes as [Float64Array, Float64Array, Float64Array];
   const data = new Float32Array(size * size * size * 3);
   // One plane of the lattice, blue fixed, at a time.
   const plane = size * size;
   const x = batchOf(plane);
-  let at = 0;
   for (let bi = 0; bi < size; bi++) {
-    for (let gi = 0, i = 0; gi < size; gi++) {
-      for (let ri = 0; ri < size; ri++, i++) {
-        x.r[i] = ar[ri] as number;
-        x.g[i] = ag[gi] as number;
-        x.b[i] = ab[bi] as number;
-      }
+    if (decoded) {
+      x.r.set(decoded[0].subarray(bi * plane, (bi + 1) * plane));
+      x.g.set(decoded[1].subarray(bi * plane, (bi + 1) * plane));
+      x.b.set(decoded[2].subarray(bi * plane, (bi + 1) * plane));
+      channelsBatch(p0, x, plane);
+    } else {
+      fillPlane(x, ar, ag, ab, bi, size);
     }
-    if (decode) decodedBatch(p0, look0, lut0, x, plane);
-    else afterChannelsBatch(p0, look0, lut0, x, plane);
+    afterChannelsBatch(p0, look0, lut0, x, plane);
     for (let k = 1; k < prepared.length; k++) {
       gradeBatch(prepared[k] as PreparedGrade, looks[k] ?? null, luts[k] ?? null, x, plane);
     }
-    for (let i = 0; i < plane; i++) {
-      data[at++] = x.r[i] as number;
-      data[at++] = x.g[i] as number;
-      data[at++] = x.b[i] as number;
-    }
+    storePlane(x, data, bi * plane * 3, plane);
   }
   return { size, data };
 }
