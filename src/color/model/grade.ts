@@ -90,6 +90,8 @@ export interface PreparedGrade {
   readonly hsl: boolean;
   /** The HSL bands that move, four numbers each: centre hue, hue shift in degrees, saturation and value amounts. */
   readonly bands: Float64Array;
+  /** Per 15° sector of hue, the bands that can weigh there: see `bandSectors`. */
+  readonly bandSectors: Int32Array;
   readonly hueVsHue: Spline | null;
   readonly hueVsSat: Spline | null;
   readonly hueVsLuma: Spline | null;
@@ -211,6 +213,7 @@ export function prepare(g: Grade, lattice = 0): PreparedGrade {
     saturation: g.saturation,
     hsl,
     bands: movingBands(g),
+    bandSectors: bandSectors(movingBands(g)),
     hueVsHue: hueSpline(g.hueCurves.hueVsHue),
     hueVsSat: hueSpline(g.hueCurves.hueVsSat),
     hueVsLuma: hueSpline(g.hueCurves.hueVsLuma),
@@ -376,6 +379,36 @@ function hueGap(a: number, b: number): number {
   let d = Math.abs(a - b);
   if (d >= 360) d %= 360;
   return d > 180 ? 360 - d : d;
+}
+
+/** Hue sectors the bands are listed for: 15° each, the last one holding 360 as well. */
+const SECTORS = 24;
+
+/**
+ * For each hue sector, the offsets in `bands` of the bands whose weight can be above zero there, in band order: the
+ * first SECTORS + 1 numbers are where each sector's list starts, the lists follow. A band weighs nothing 45° or
+ * more from its centre, and skipping it changes nothing, unless an amount is not finite: every band is then listed.
+ */
+function bandSectors(bands: Float64Array): Int32Array {
+  const finite = bands.every(Number.isFinite);
+  const lists: number[][] = [];
+  for (let sector = 0; sector < SECTORS; sector++) {
+    const middle = (sector + 0.5) * (360 / SECTORS);
+    const list: number[] = [];
+    for (let k = 0; k < bands.length; k += 4) {
+      // Half a sector of reach either side of its middle, and a degree to spare.
+      if (!finite || hueGap(middle, bands[k] as number) < 45 + 180 / SECTORS + 1) list.push(k);
+    }
+    lists.push(list);
+  }
+  const out = new Int32Array(SECTORS + 1 + lists.reduce((sum, list) => sum + list.length, 0));
+  let at = SECTORS + 1;
+  lists.forEach((list, sector) => {
+    out[sector] = at;
+    for (const k of list) out[at++] = k;
+  });
+  out[SECTORS] = at;
+  return out;
 }
 
 function movingBands(g: Grade): Float64Array {
@@ -621,7 +654,7 @@ function hsvBatch(p: PreparedGrade, x: Batch, n: number): void {
   const w = x.hsv;
   const { h, s, lum, dh, ds, dv, y } = w;
   hsvOfBatch(x, w, p.vibrance, p.saturation, n);
-  if (p.hsl) bandsBatch(p.bands, w, n);
+  if (p.hsl) bandsBatch(p.bands, p.bandSectors, w, n);
   // The hue from hsvInto lies within 0..360, so its turn needs no wrapping.
   if (p.hueVsHue) {
     splineBatch(p.hueVsHue, h, 1 / 360, y, n);
@@ -695,22 +728,28 @@ function scaleBatch(target: Float64Array, y: Float64Array, k: number, add: numbe
   for (let i = 0; i < n; i++) target[i] = (target[i] as number) * (add + k * (y[i] as number));
 }
 
-/** The HSL bands that move, one band at a time over the batch, each in its order. */
-function bandsBatch(bands: Float64Array, w: HsvScratch, n: number): void {
-  const { s, y: grey } = w;
-  for (let i = 0; i < n; i++) grey[i] = eased(0, 1 / 0.15, s[i] as number);
-  for (let k = 0; k < bands.length; k += 4) {
-    bandBatch(bands[k] as number, bands[k + 1] as number, bands[k + 2] as number, bands[k + 3] as number, w, n);
-  }
-}
-
-function bandBatch(centre: number, hue: number, sat: number, lum: number, w: HsvScratch, n: number): void {
-  const { h, dh, ds, dv, y: grey } = w;
+/** The HSL bands that move, over the batch: for each colour only the bands listed for its hue's sector, in order. */
+function bandsBatch(bands: Float64Array, sectors: Int32Array, w: HsvScratch, n: number): void {
+  const { h, s, dh, ds, dv } = w;
   for (let i = 0; i < n; i++) {
-    const wt = Math.max(0, 1 - hueGap(h[i] as number, centre) * (1 / 45)) * (grey[i] as number);
-    dh[i] = (dh[i] as number) + wt * hue;
-    ds[i] = (ds[i] as number) * (1 + wt * sat);
-    dv[i] = (dv[i] as number) * (1 + wt * lum);
+    const hue = h[i] as number;
+    const grey = eased(0, 1 / 0.15, s[i] as number);
+    let sector = (hue * (SECTORS / 360)) | 0;
+    if (sector >= SECTORS) sector = SECTORS - 1;
+    let hueShift = dh[i] as number;
+    let sat = ds[i] as number;
+    let val = dv[i] as number;
+    const end = sectors[sector + 1] as number;
+    for (let j = sectors[sector] as number; j < end; j++) {
+      const k = sectors[j] as number;
+      const wt = Math.max(0, 1 - hueGap(hue, bands[k] as number) * (1 / 45)) * grey;
+      hueShift += wt * (bands[k + 1] as number);
+      sat *= 1 + wt * (bands[k + 2] as number);
+      val *= 1 + wt * (bands[k + 3] as number);
+    }
+    dh[i] = hueShift;
+    ds[i] = sat;
+    dv[i] = val;
   }
 }
 
