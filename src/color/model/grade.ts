@@ -356,8 +356,29 @@ function wheelPowers(amounts: Float64Array, lattice: number): (Sampled | null)[]
   if (lattice < 25) return [null, null, null];
   return [0, 1, 2].map((ch) => {
     const power = amounts[ch * 4 + 3] as number;
-    return power === 1 ? null : sample((v) => powerOf(v, power), WHEEL_SAMPLED_FROM, WHEEL_SAMPLED_TO, 384);
+    return power === 1 ? null : sampledPower(power);
   });
+}
+
+/**
+ * The sampled powers of the last few gamma amounts, most recent last: while another slider is dragged the wheels
+ * stay as they are, and their tables need not be sampled again at every step.
+ */
+const sampledPowers = new Map<number, Sampled | null>();
+const POWERS_KEPT = 6;
+
+function sampledPower(power: number): Sampled | null {
+  const kept = sampledPowers.get(power);
+  if (kept !== undefined) {
+    sampledPowers.delete(power);
+    sampledPowers.set(power, kept);
+    return kept;
+  }
+  const table = sample((v) => powerOf(v, power), WHEEL_SAMPLED_FROM, WHEEL_SAMPLED_TO, 384);
+  sampledPowers.set(power, table);
+  const oldest = sampledPowers.keys().next().value;
+  if (sampledPowers.size > POWERS_KEPT && oldest !== undefined) sampledPowers.delete(oldest);
+  return table;
 }
 
 const IDENTITY_MATRIX: Mat3 = Object.freeze([1, 0, 0, 0, 1, 0, 0, 0, 1]);
@@ -442,6 +463,8 @@ function skinOf(r: number, g: number, b: number): number {
   const s = skinHsv[1] as number;
   const v = skinHsv[2] as number;
   const hue = 1 - eased(12, 1 / 16, hueGap(h, 22));
+  // Most colours are far from skin's hue, and the weight is then zero whatever the rest.
+  if (hue === 0) return 0;
   const sat = eased(0.1, 1 / 0.1, s) * (1 - eased(0.6, 1 / 0.2, s));
   return hue * sat * eased(0.15, 1 / 0.15, v);
 }
