@@ -73,7 +73,7 @@ export interface Spline {
   readonly segments: number;
 }
 
-const BUCKETS = 64;
+const BUCKETS = 256;
 
 function splineFrom(xs: readonly number[], ys: readonly number[], m: readonly number[]): Spline {
   const n = xs.length;
