@@ -71,6 +71,8 @@ export interface Spline {
   readonly scale: number;
   /** The number of segments. */
   readonly segments: number;
+  /** Every point at one height: the spline is that value everywhere. */
+  readonly flat: boolean;
 }
 
 const BUCKETS = 256;
@@ -110,6 +112,7 @@ function splineFrom(xs: readonly number[], ys: readonly number[], m: readonly nu
     start,
     scale,
     segments,
+    flat: ys.every((y) => y === ys[0]),
   };
 }
 

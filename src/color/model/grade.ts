@@ -804,6 +804,11 @@ function qualifierBatch(q: Float64Array, w: HsvScratch, n: number): void {
 
 /** splineAt(spline, input × scale) for each of the first n inputs, into out. */
 function splineBatch(spline: Spline, input: Float64Array, scale: number, out: Float64Array, n: number): void {
+  // Flat segments have no slope, so a curve through one height is that height wherever it is read.
+  if (spline.flat) {
+    out.fill(spline.y0, 0, n);
+    return;
+  }
   for (let i = 0; i < n; i++) out[i] = splineAt(spline, (input[i] as number) * scale);
 }
 
