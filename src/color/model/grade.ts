@@ -535,8 +535,6 @@ interface HsvScratch {
   readonly dh: Float64Array;
   readonly ds: Float64Array;
   readonly dv: Float64Array;
-  /** A curve's or a weight's values, one use at a time. */
-  readonly y: Float64Array;
 }
 
 const batchOf = (n: number): Batch => ({
@@ -556,7 +554,6 @@ const hsvScratchOf = (n: number): HsvScratch => ({
   dh: new Float64Array(n),
   ds: new Float64Array(n),
   dv: new Float64Array(n),
-  y: new Float64Array(n),
 });
 
 /** The first n colours of x through the whole grade, in place, each channel within 0..1. */
@@ -675,30 +672,15 @@ function curveBatch(curve: Spline, channel: Float64Array, n: number): void {
 function hsvBatch(p: PreparedGrade, x: Batch, n: number): void {
   x.hsv ??= hsvScratchOf(x.r.length);
   const w = x.hsv;
-  const { h, s, lum, dh, ds, dv, y } = w;
+  const { h, s, lum, dh, ds, dv } = w;
   hsvOfBatch(x, w, p.vibrance, p.saturation, n);
   if (p.hsl) bandsBatch(p.bands, p.bandSectors, w, n);
   // The hue from hsvInto lies within 0..360, so its turn needs no wrapping.
-  if (p.hueVsHue) {
-    splineBatch(p.hueVsHue, h, 1 / 360, y, n);
-    shiftBatch(dh, y, n);
-  }
-  if (p.hueVsSat) {
-    splineBatch(p.hueVsSat, h, 1 / 360, y, n);
-    scaleBatch(ds, y, 2, 0, n);
-  }
-  if (p.hueVsLuma) {
-    splineBatch(p.hueVsLuma, h, 1 / 360, y, n);
-    scaleBatch(dv, y, 1, 0.5, n);
-  }
-  if (p.lumaVsSat) {
-    clampedSplineBatch(p.lumaVsSat, lum, y, n);
-    scaleBatch(ds, y, 2, 0, n);
-  }
-  if (p.satVsSat) {
-    splineBatch(p.satVsSat, s, 1, y, n);
-    scaleBatch(ds, y, 2, 0, n);
-  }
+  if (p.hueVsHue) hueShiftBatch(p.hueVsHue, h, dh, n);
+  if (p.hueVsSat) curveScaleBatch(p.hueVsSat, h, 360, false, ds, 2, 0, n);
+  if (p.hueVsLuma) curveScaleBatch(p.hueVsLuma, h, 360, false, dv, 1, 0.5, n);
+  if (p.lumaVsSat) curveScaleBatch(p.lumaVsSat, lum, 1, true, ds, 2, 0, n);
+  if (p.satVsSat) curveScaleBatch(p.satVsSat, s, 1, false, ds, 2, 0, n);
   if (p.qualifier) qualifierBatch(p.qualify, w, n);
   rgbOfBatch(x, w, n);
 }
@@ -741,14 +723,37 @@ function rgbOfBatch(x: Batch, w: HsvScratch, n: number): void {
   }
 }
 
-/** The hue versus hue curve's turn: 0.5 is no change, each side a third of a turn. */
-function shiftBatch(dh: Float64Array, y: Float64Array, n: number): void {
-  for (let i = 0; i < n; i++) dh[i] = (dh[i] as number) + ((y[i] as number) - 0.5) * 120;
+/** The hue versus hue curve's turn of each hue: 0.5 is no change, each side a third of a turn. */
+function hueShiftBatch(spline: Spline, h: Float64Array, dh: Float64Array, n: number): void {
+  // Flat segments have no slope, so a curve through one height is that height wherever it is read.
+  if (spline.flat) {
+    const shift = (spline.y0 - 0.5) * 120;
+    for (let i = 0; i < n; i++) dh[i] = (dh[i] as number) + shift;
+    return;
+  }
+  for (let i = 0; i < n; i++) dh[i] = (dh[i] as number) + (splineAt(spline, (h[i] as number) / 360) - 0.5) * 120;
 }
 
-/** target × (add + k × y), for each of the first n. */
-function scaleBatch(target: Float64Array, y: Float64Array, k: number, add: number, n: number): void {
-  for (let i = 0; i < n; i++) target[i] = (target[i] as number) * (add + k * (y[i] as number));
+/** target × (add + k × the curve at input / per, clamped to 0..1 when asked), for each of the first n. */
+function curveScaleBatch(
+  spline: Spline,
+  input: Float64Array,
+  per: number,
+  clamped: boolean,
+  target: Float64Array,
+  k: number,
+  add: number,
+  n: number,
+): void {
+  if (spline.flat) {
+    const factor = add + k * spline.y0;
+    for (let i = 0; i < n; i++) target[i] = (target[i] as number) * factor;
+    return;
+  }
+  for (let i = 0; i < n; i++) {
+    const x = (input[i] as number) / per;
+    target[i] = (target[i] as number) * (add + k * splineAt(spline, clamped ? unit(x) : x));
+  }
 }
 
 /** The HSL bands that move, over the batch: for each colour only the bands listed for its hue's sector, in order. */
@@ -800,21 +805,6 @@ function qualifierBatch(q: Float64Array, w: HsvScratch, n: number): void {
     ds[i] = (ds[i] as number) * (1 + wt * sat);
     dv[i] = (dv[i] as number) * (1 + wt * val);
   }
-}
-
-/** splineAt(spline, input × scale) for each of the first n inputs, into out. */
-function splineBatch(spline: Spline, input: Float64Array, scale: number, out: Float64Array, n: number): void {
-  // Flat segments have no slope, so a curve through one height is that height wherever it is read.
-  if (spline.flat) {
-    out.fill(spline.y0, 0, n);
-    return;
-  }
-  for (let i = 0; i < n; i++) out[i] = splineAt(spline, (input[i] as number) * scale);
-}
-
-/** splineAt(spline, unit(input)) for each of the first n inputs, into out. */
-function clampedSplineBatch(spline: Spline, input: Float64Array, out: Float64Array, n: number): void {
-  for (let i = 0; i < n; i++) out[i] = splineAt(spline, unit(input[i] as number));
 }
 
 /** The split tone: a colour pushed toward the shadow hue in the dark and toward the highlight hue in the light. */
