@@ -352,8 +352,9 @@ const WHEEL_SAMPLED_FROM = 0.02;
 const WHEEL_SAMPLED_TO = 2;
 
 function wheelPowers(amounts: Float64Array, lattice: number): (Sampled | null)[] {
-  // Sampling costs about as much as 500 points graded; a draft lattice grades too few points to win it back.
-  if (lattice < 25) return [null, null, null];
+  // Sampling costs about as much as 500 points graded, once for as long as the wheels stay as they are (below): a
+  // draft lattice wins it back after a step or two of a drag, a tiny one never does.
+  if (lattice < 9) return [null, null, null];
   return [0, 1, 2].map((ch) => {
     const power = amounts[ch * 4 + 3] as number;
     return power === 1 ? null : sampledPower(power);
