@@ -42,9 +42,9 @@ function report(title: string, times: number[][], held: boolean): void {
 
 export async function run(): Promise<void> {
   const ctx = { looks: LOOKS_BY_ID, userLut: randomLut(GRADE_LUT_SIZE) };
-  // Each slider step is a new grade object, as in the panel: nothing of the grade is cached across rounds. The
-  // camera log's decoding of the lattice depends only on the profile and the size, so it is kept from the first
-  // bake on, as it is through a drag.
+  // Each slider step is a new grade object sharing its unchanged parts, as in the panel. What a drag of exposure
+  // leaves as it was (the camera log's decoding of the lattice, the curves' splines, the wheels' sampled powers) is
+  // kept from the first bake on, as it is through a drag in the editor; every stage still runs at every point.
   const baker = (grade: Grade) => (size: number, step: number) =>
     gradeLut([{ ...grade, exposure: grade.exposure + step * 0.001 }], () => ctx, size);
   report(

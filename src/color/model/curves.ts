@@ -95,10 +95,11 @@ function splineFrom(xs: readonly number[], ys: readonly number[], m: readonly nu
   const span = last - first;
   const scale = span > 0 ? BUCKETS / span : 0;
   const start = new Int32Array(BUCKETS + 1);
+  // Each bucket's start is at or after the one before: the search goes on from there.
+  let k = 0;
   for (let j = 0; j <= BUCKETS; j++) {
     // Half a bucket of slack below, so an input rounded into this bucket never lies before its start.
     const low = first + (j - 0.5) * (span / BUCKETS);
-    let k = 0;
     while (k < segments - 1 && (xs[k + 1] as number) < low) k++;
     start[j] = k;
   }

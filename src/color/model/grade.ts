@@ -8,7 +8,7 @@ import {
   type GradeWheel,
   HSL_BAND_HUES,
 } from '../../project-schema';
-import { hueSpline, offsetSpline, type Spline, splineAt, toneSpline } from './curves';
+import { type CurvePoint, hueSpline, offsetSpline, type Spline, splineAt, toneSpline } from './curves';
 import { GRADE_LUT_SIZE, type Lut3d, sampleInto } from './lut';
 import { type Sampled, sample, sampledAt } from './sampled';
 import {
@@ -158,6 +158,25 @@ const hslMoves = (g: Grade) => g.hsl.some((band) => band.hue !== 0 || band.sat !
 const mixerMoves = (g: Grade) =>
   g.mixer.mono || CHANNELS.some((ch, row) => g.mixer[ch].some((w, col) => w !== IDENTITY_ROWS[row]?.[col]));
 
+// Each curve's spline, kept by the curve's points: a grade is immutable, so while another slider is dragged its
+// curves are the very same arrays and need not be fitted again at every step.
+const toneSplines = new WeakMap<readonly CurvePoint[], Spline | null>();
+const hueSplines = new WeakMap<readonly CurvePoint[], Spline | null>();
+const offsetSplines = new WeakMap<readonly CurvePoint[], Spline | null>();
+
+function keptSpline(
+  kept: WeakMap<readonly CurvePoint[], Spline | null>,
+  fitted: (points: readonly CurvePoint[]) => Spline | null,
+  points: readonly CurvePoint[],
+): Spline | null {
+  let spline = kept.get(points);
+  if (spline === undefined) {
+    spline = fitted(points);
+    kept.set(points, spline);
+  }
+  return spline;
+}
+
 /** `lattice`: the points per axis of the table the grade is baked into, 0 for single colours. */
 export function prepare(g: Grade, lattice = 0): PreparedGrade {
   const hsl = hslMoves(g);
@@ -199,10 +218,10 @@ export function prepare(g: Grade, lattice = 0): PreparedGrade {
     shadows: g.shadows,
     whites: g.whites,
     blacks: g.blacks,
-    master: toneSpline(g.curves.master),
-    r: toneSpline(g.curves.r),
-    g: toneSpline(g.curves.g),
-    b: toneSpline(g.curves.b),
+    master: keptSpline(toneSplines, toneSpline, g.curves.master),
+    r: keptSpline(toneSplines, toneSpline, g.curves.r),
+    g: keptSpline(toneSplines, toneSpline, g.curves.g),
+    b: keptSpline(toneSplines, toneSpline, g.curves.b),
     hsv:
       g.vibrance !== 0 ||
       g.saturation !== 0 ||
@@ -214,11 +233,11 @@ export function prepare(g: Grade, lattice = 0): PreparedGrade {
     hsl,
     bands: movingBands(g),
     bandSectors: bandSectors(movingBands(g)),
-    hueVsHue: hueSpline(g.hueCurves.hueVsHue),
-    hueVsSat: hueSpline(g.hueCurves.hueVsSat),
-    hueVsLuma: hueSpline(g.hueCurves.hueVsLuma),
-    lumaVsSat: offsetSpline(g.hueCurves.lumaVsSat),
-    satVsSat: offsetSpline(g.hueCurves.satVsSat),
+    hueVsHue: keptSpline(hueSplines, hueSpline, g.hueCurves.hueVsHue),
+    hueVsSat: keptSpline(hueSplines, hueSpline, g.hueCurves.hueVsSat),
+    hueVsLuma: keptSpline(hueSplines, hueSpline, g.hueCurves.hueVsLuma),
+    lumaVsSat: keptSpline(offsetSplines, offsetSpline, g.hueCurves.lumaVsSat),
+    satVsSat: keptSpline(offsetSplines, offsetSpline, g.hueCurves.satVsSat),
     qualifier: q !== null,
     qualify: Float64Array.from(
       q
