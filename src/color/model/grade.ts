@@ -535,11 +535,11 @@ const channelsFirst = (p: PreparedGrade) => p.decode === null;
  * far slower code than the same loop alone.
  */
 interface Batch {
-  readonly r: Float64Array;
-  readonly g: Float64Array;
-  readonly b: Float64Array;
+  readonly r: Values;
+  readonly g: Values;
+  readonly b: Values;
   /** Each colour's skin weight, when the look or the LUT spares skin. */
-  readonly skin: Float64Array;
+  readonly skin: Values;
   /** The colours a look is applied to, made when first needed. */
   look: Batch | null;
   /** The saturation and value stage's working arrays, made when first needed. */
@@ -548,32 +548,45 @@ interface Batch {
 
 /** One array per quantity of the saturation and value stage. */
 interface HsvScratch {
-  readonly h: Float64Array;
-  readonly s: Float64Array;
-  readonly v: Float64Array;
-  readonly lum: Float64Array;
-  readonly dh: Float64Array;
-  readonly ds: Float64Array;
-  readonly dv: Float64Array;
+  readonly h: Values;
+  readonly s: Values;
+  readonly v: Values;
+  readonly lum: Values;
+  readonly dh: Values;
+  readonly ds: Values;
+  readonly dv: Values;
+}
+
+/**
+ * A batch's values: plain arrays of numbers, which hold them unboxed. Once any buffer has been handed to a worker
+ * or a socket, every typed array read in compiled code is checked for a detached buffer; these never need that.
+ */
+type Values = number[];
+
+function valuesOf(n: number): Values {
+  const out: Values = [];
+  // A fraction first, so the array holds numbers of every kind from the start.
+  for (let i = 0; i < n; i++) out.push(0.5);
+  return out;
 }
 
 const batchOf = (n: number): Batch => ({
-  r: new Float64Array(n),
-  g: new Float64Array(n),
-  b: new Float64Array(n),
-  skin: new Float64Array(n),
+  r: valuesOf(n),
+  g: valuesOf(n),
+  b: valuesOf(n),
+  skin: valuesOf(n),
   look: null,
   hsv: null,
 });
 
 const hsvScratchOf = (n: number): HsvScratch => ({
-  h: new Float64Array(n),
-  s: new Float64Array(n),
-  v: new Float64Array(n),
-  lum: new Float64Array(n),
-  dh: new Float64Array(n),
-  ds: new Float64Array(n),
-  dv: new Float64Array(n),
+  h: valuesOf(n),
+  s: valuesOf(n),
+  v: valuesOf(n),
+  lum: valuesOf(n),
+  dh: valuesOf(n),
+  ds: valuesOf(n),
+  dv: valuesOf(n),
 });
 
 /** The first n colours of x through the whole grade, in place, each channel within 0..1. */
@@ -589,7 +602,7 @@ function gradeBatch(p: PreparedGrade, look: ResolvedLook | null, userLut: Lut3d 
   afterChannelsBatch(p, look, userLut, x, n);
 }
 
-function decodeBatch(decode: (x: number) => number, channel: Float64Array, n: number): void {
+function decodeBatch(decode: (x: number) => number, channel: Values, n: number): void {
   for (let i = 0; i < n; i++) channel[i] = decode(channel[i] as number);
 }
 
@@ -618,7 +631,7 @@ function channelsBatch(p: PreparedGrade, x: Batch, n: number): void {
 }
 
 /** `channelStages` of one channel over the batch. */
-function channelBatch(p: PreparedGrade, ch: number, v: Float64Array, n: number): void {
+function channelBatch(p: PreparedGrade, ch: number, v: Values, n: number): void {
   const wb = p.wb;
   const positive = p.positiveGains;
   const displayGain = p.displayGains[ch] as number;
@@ -680,7 +693,7 @@ function curvesBatch(p: PreparedGrade, x: Batch, n: number): void {
 }
 
 /** A tone curve on one channel's clamped values, in place. */
-function curveBatch(curve: Spline, channel: Float64Array, n: number): void {
+function curveBatch(curve: Spline, channel: Values, n: number): void {
   for (let i = 0; i < n; i++) channel[i] = splineAt(curve, unit(channel[i] as number));
 }
 
@@ -744,7 +757,7 @@ function rgbOfBatch(x: Batch, w: HsvScratch, n: number): void {
 }
 
 /** The hue versus hue curve's turn of each hue: 0.5 is no change, each side a third of a turn. */
-function hueShiftBatch(spline: Spline, h: Float64Array, dh: Float64Array, n: number): void {
+function hueShiftBatch(spline: Spline, h: Values, dh: Values, n: number): void {
   // Flat segments have no slope, so a curve through one height is that height wherever it is read.
   if (spline.flat) {
     const shift = (spline.y0 - 0.5) * 120;
@@ -757,10 +770,10 @@ function hueShiftBatch(spline: Spline, h: Float64Array, dh: Float64Array, n: num
 /** target × (add + k × the curve at input / per, clamped to 0..1 when asked), for each of the first n. */
 function curveScaleBatch(
   spline: Spline,
-  input: Float64Array,
+  input: Values,
   per: number,
   clamped: boolean,
-  target: Float64Array,
+  target: Values,
   k: number,
   add: number,
   n: number,
@@ -1003,7 +1016,7 @@ function decodedLattice(p: PreparedGrade, size: number): DecodedLattice {
   }
   const decode = p.decode as (x: number) => number;
   const step = 1 / (size - 1);
-  const axis = Float64Array.from({ length: size }, (_, i) => decode(i * step));
+  const axis = Array.from({ length: size }, (_, i) => decode(i * step));
   const plane = size * size;
   const out: DecodedLattice = [
     new Float64Array(plane * size),
@@ -1014,9 +1027,11 @@ function decodedLattice(p: PreparedGrade, size: number): DecodedLattice {
   for (let bi = 0; bi < size; bi++) {
     fillPlane(x, axis, axis, axis, bi, size);
     displayBatch(p.matrix, x, plane);
-    out[0].set(x.r, bi * plane);
-    out[1].set(x.g, bi * plane);
-    out[2].set(x.b, bi * plane);
+    for (let i = 0, j = bi * plane; i < plane; i++, j++) {
+      out[0][j] = x.r[i] as number;
+      out[1][j] = x.g[i] as number;
+      out[2][j] = x.b[i] as number;
+    }
   }
   decodedLattices.set(key, out);
   const oldest = decodedLattices.keys().next().value;
@@ -1024,8 +1039,19 @@ function decodedLattice(p: PreparedGrade, size: number): DecodedLattice {
   return out;
 }
 
+/** n decoded points from the one at `from` on into the batch. */
+function copyPlane(decoded: DecodedLattice, x: Batch, from: number, n: number): void {
+  const [dr, dg, db] = decoded;
+  const { r, g, b } = x;
+  for (let i = 0, j = from; i < n; i++, j++) {
+    r[i] = dr[j] as number;
+    g[i] = dg[j] as number;
+    b[i] = db[j] as number;
+  }
+}
+
 /** The plane of lattice points with blue index bi, red fastest, from each axis's values. */
-function fillPlane(x: Batch, ar: Float64Array, ag: Float64Array, ab: Float64Array, bi: number, size: number): void {
+function fillPlane(x: Batch, ar: Values, ag: Values, ab: Values, bi: number, size: number): void {
   const { r, g, b } = x;
   const blue = ab[bi] as number;
   for (let gi = 0, i = 0; gi < size; gi++) {
@@ -1071,18 +1097,16 @@ export function gradeLut(
   const decoded = p0.decode ? decodedLattice(p0, size) : null;
   const perChannel = channelsFirst(p0);
   const axes = [0, 1, 2].map((ch) =>
-    Float64Array.from({ length: size }, (_, i) => (perChannel ? channelStages(i * step, ch, p0) : i * step)),
+    Array.from({ length: size }, (_, i) => (perChannel ? channelStages(i * step, ch, p0) : i * step)),
   );
-  const [ar, ag, ab] = axes as [Float64Array, Float64Array, Float64Array];
+  const [ar, ag, ab] = axes as [Values, Values, Values];
   const data = new Float32Array(size * size * size * 3);
   // One plane of the lattice, blue fixed, at a time.
   const plane = size * size;
   const x = batchOf(plane);
   for (let bi = 0; bi < size; bi++) {
     if (decoded) {
-      x.r.set(decoded[0].subarray(bi * plane, (bi + 1) * plane));
-      x.g.set(decoded[1].subarray(bi * plane, (bi + 1) * plane));
-      x.b.set(decoded[2].subarray(bi * plane, (bi + 1) * plane));
+      copyPlane(decoded, x, bi * plane, plane);
       channelsBatch(p0, x, plane);
     } else {
       fillPlane(x, ar, ag, ab, bi, size);
