@@ -89,9 +89,9 @@ export interface PreparedGrade {
   readonly saturation: number;
   readonly hsl: boolean;
   /** The HSL bands that move, four numbers each: centre hue, hue shift in degrees, saturation and value amounts. */
-  readonly bands: Float64Array;
+  readonly bands: readonly number[];
   /** Per 15° sector of hue, the bands that can weigh there: see `bandSectors`. */
-  readonly bandSectors: Int32Array;
+  readonly bandSectors: readonly number[];
   readonly hueVsHue: Spline | null;
   readonly hueVsSat: Spline | null;
   readonly hueVsLuma: Spline | null;
@@ -430,7 +430,7 @@ const SECTORS = 24;
  * first SECTORS + 1 numbers are where each sector's list starts, the lists follow. A band weighs nothing 45° or
  * more from its centre, and skipping it changes nothing, unless an amount is not finite: every band is then listed.
  */
-function bandSectors(bands: Float64Array): Int32Array {
+function bandSectors(bands: readonly number[]): number[] {
   const finite = bands.every(Number.isFinite);
   const lists: number[][] = [];
   for (let sector = 0; sector < SECTORS; sector++) {
@@ -442,24 +442,24 @@ function bandSectors(bands: Float64Array): Int32Array {
     }
     lists.push(list);
   }
-  const out = new Int32Array(SECTORS + 1 + lists.reduce((sum, list) => sum + list.length, 0));
+  const starts: number[] = [];
   let at = SECTORS + 1;
-  lists.forEach((list, sector) => {
-    out[sector] = at;
-    for (const k of list) out[at++] = k;
-  });
-  out[SECTORS] = at;
-  return out;
+  for (const list of lists) {
+    starts.push(at);
+    at += list.length;
+  }
+  starts.push(at);
+  return [...starts, ...lists.flat()];
 }
 
-function movingBands(g: Grade): Float64Array {
+function movingBands(g: Grade): number[] {
   const out: number[] = [];
   g.hsl.forEach((band, i) => {
     if (band.hue !== 0 || band.sat !== 0 || band.lum !== 0) {
       out.push(HSL_BAND_HUES[i] as number, band.hue * 30, band.sat, band.lum * 0.5);
     }
   });
-  return Float64Array.from(out);
+  return out;
 }
 
 /** Per channel: offset, lift and gain amounts and the gamma power, for `wheelOf`. */
@@ -475,7 +475,7 @@ export function skinWeight(c: Readonly<Rgb>): number {
   return skinOf(c[0], c[1], c[2]);
 }
 
-const skinHsv = new Float64Array(3);
+const skinHsv = [0.5, 0.5, 0.5];
 
 function skinOf(r: number, g: number, b: number): number {
   hsvInto(unit(r), unit(g), unit(b), skinHsv);
@@ -506,8 +506,8 @@ function resolveLook(g: Grade, looks: ReadonlyMap<string, Grade> | undefined, de
 
 // Scratch triples of the per-point path: a grade is evaluated tens of thousands of times per table, so the
 // stages write into these instead of allocating; each use is read before the next write.
-const hsvTriple = new Float64Array(3);
-const lutTriple = new Float64Array(3);
+const hsvTriple = [0.5, 0.5, 0.5];
+const lutTriple = [0.5, 0.5, 0.5];
 
 /** White balance, dehaze and the wheels: the stages that treat each channel (0, 1, 2) on its own. */
 function channelStages(x: number, ch: number, p: PreparedGrade): number {
@@ -790,7 +790,7 @@ function curveScaleBatch(
 }
 
 /** The HSL bands that move, over the batch: for each colour only the bands listed for its hue's sector, in order. */
-function bandsBatch(bands: Float64Array, sectors: Int32Array, w: HsvScratch, n: number): void {
+function bandsBatch(bands: readonly number[], sectors: readonly number[], w: HsvScratch, n: number): void {
   const { h, s, dh, ds, dv } = w;
   for (let i = 0; i < n; i++) {
     const hue = h[i] as number;
@@ -997,7 +997,7 @@ export function gradePixel(c: Readonly<Rgb>, g: Grade, ctx: GradeContext = {}, p
 }
 
 /** A lattice's points through one camera's decoding, its matrix and the display curve, one array per channel. */
-type DecodedLattice = readonly [Float64Array, Float64Array, Float64Array];
+type DecodedLattice = readonly [Values, Values, Values];
 
 /**
  * The decoded lattices of the few profiles and sizes met last, most recent last: they depend on nothing but the
@@ -1018,11 +1018,7 @@ function decodedLattice(p: PreparedGrade, size: number): DecodedLattice {
   const step = 1 / (size - 1);
   const axis = Array.from({ length: size }, (_, i) => decode(i * step));
   const plane = size * size;
-  const out: DecodedLattice = [
-    new Float64Array(plane * size),
-    new Float64Array(plane * size),
-    new Float64Array(plane * size),
-  ];
+  const out: DecodedLattice = [valuesOf(plane * size), valuesOf(plane * size), valuesOf(plane * size)];
   const x = batchOf(plane);
   for (let bi = 0; bi < size; bi++) {
     fillPlane(x, axis, axis, axis, bi, size);
