@@ -478,7 +478,13 @@ export function skinWeight(c: Readonly<Rgb>): number {
 const skinHsv = [0.5, 0.5, 0.5];
 
 function skinOf(r: number, g: number, b: number): number {
-  hsvInto(unit(r), unit(g), unit(b), skinHsv);
+  const cr = unit(r);
+  const cg = unit(g);
+  const cb = unit(b);
+  // Skin's hues lie within 28° of 22°, where red is the largest channel; with green or blue larger the hue is
+  // 60°..300° (or a grey's 0°, whose saturation weighs nothing) and the weight is zero.
+  if (cr < cg || cr < cb) return 0;
+  hsvInto(cr, cg, cb, skinHsv);
   const h = skinHsv[0] as number;
   const s = skinHsv[1] as number;
   const v = skinHsv[2] as number;
