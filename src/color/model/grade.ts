@@ -1076,6 +1076,21 @@ function storePlane(x: Batch, data: Float32Array, at: number, n: number): void {
 }
 
 /**
+ * The working batch of a plane of each of the last two sizes baked, most recent last: a table is baked in one go,
+ * never two at once, so each bake may take the one its size left over instead of making some twenty arrays anew.
+ */
+const planeBatches = new Map<number, Batch>();
+
+function planeBatch(plane: number): Batch {
+  const kept = planeBatches.get(plane) ?? batchOf(plane);
+  planeBatches.delete(plane);
+  planeBatches.set(plane, kept);
+  const oldest = planeBatches.keys().next().value;
+  if (planeBatches.size > 2 && oldest !== undefined) planeBatches.delete(oldest);
+  return kept;
+}
+
+/**
  * The grades that change colour, in order, baked into one table; each grade sees the clamped output of the one
  * before. Null when none changes colour: the caller then applies no table at all.
  */
@@ -1105,7 +1120,7 @@ export function gradeLut(
   const data = new Float32Array(size * size * size * 3);
   // One plane of the lattice, blue fixed, at a time.
   const plane = size * size;
-  const x = batchOf(plane);
+  const x = planeBatch(plane);
   for (let bi = 0; bi < size; bi++) {
     if (decoded) {
       copyPlane(decoded, x, bi * plane, plane);
