@@ -52,6 +52,13 @@ export async function run(): Promise<void> {
     await timeBakes(baker(everyStageGrade())),
     true,
   );
+  // A drag of the gamma wheel changes the one thing kept that the other drags reuse: its sampled power.
+  const every = everyStageGrade();
+  const gammaBaker = (size: number, step: number) => {
+    const gamma = { ...every.wheels.gamma, y: every.wheels.gamma.y + step * 0.001 };
+    return gradeLut([{ ...every, wheels: { ...every.wheels, gamma } }], () => ctx, size);
+  };
+  report('gradeLut of the same grade while its gamma wheel is dragged', await timeBakes(gammaBaker), false);
   const common = withDefaults({
     exposure: 0.3,
     contrast: 0.2,
