@@ -626,7 +626,9 @@ function displayBatch(m: Mat3, x: Batch, n: number): void {
   }
 }
 
+type Seven = readonly [number, number, number, number, number, number, number];
 type Nine = readonly [number, number, number, number, number, number, number, number, number];
+type Eleven = readonly [...Nine, number, number];
 
 /** The channel stages over the batch, one channel at a time; nothing for a grade without them, as most looks. */
 function channelsBatch(p: PreparedGrade, x: Batch, n: number): void {
@@ -849,17 +851,8 @@ function qualifierBatch(q: Float64Array, w: HsvScratch, n: number): void {
 /** The split tone: a colour pushed toward the shadow hue in the dark and toward the highlight hue in the light. */
 function splitBatch(t: Float64Array, x: Batch, n: number): void {
   const { r, g, b } = x;
-  const shadowInv = t[0] as number;
-  const rise = t[1] as number;
-  const shadowAmount = t[2] as number;
-  const highAmount = t[3] as number;
-  const shadowR = t[4] as number;
-  const highR = t[5] as number;
-  const shadowG = t[6] as number;
-  const highG = t[7] as number;
-  const shadowB = t[8] as number;
-  const highB = t[9] as number;
-  const riseInv = t[10] as number;
+  const [shadowInv, rise, shadowAmount, highAmount, shadowR, highR, shadowG, highG, shadowB, highB, riseInv] =
+    t as unknown as Eleven;
   for (let i = 0; i < n; i++) {
     const cr = r[i] as number;
     const cg = g[i] as number;
@@ -897,13 +890,7 @@ function mixerBatch(m: Float64Array, mono: boolean, x: Batch, n: number): void {
 
 function duotoneBatch(d: Float64Array, x: Batch, n: number): void {
   const { r, g, b } = x;
-  const darkR = d[0] as number;
-  const darkG = d[1] as number;
-  const darkB = d[2] as number;
-  const lightR = d[3] as number;
-  const lightG = d[4] as number;
-  const lightB = d[5] as number;
-  const amount = d[6] as number;
+  const [darkR, darkG, darkB, lightR, lightG, lightB, amount] = d as unknown as Seven;
   for (let i = 0; i < n; i++) {
     const cr = r[i] as number;
     const cg = g[i] as number;
