@@ -689,20 +689,19 @@ function toneBatch(p: PreparedGrade, x: Batch, n: number): void {
 
 /** Every tone curve of a grade over the batch: the master on each channel, then each channel's own. */
 function curvesBatch(p: PreparedGrade, x: Batch, n: number): void {
-  const master = p.master;
-  if (master) {
-    curveBatch(master, x.r, n);
-    curveBatch(master, x.g, n);
-    curveBatch(master, x.b, n);
-  }
-  if (p.r) curveBatch(p.r, x.r, n);
-  if (p.g) curveBatch(p.g, x.g, n);
-  if (p.b) curveBatch(p.b, x.b, n);
+  curveBatch(p.master, p.r, x.r, n);
+  curveBatch(p.master, p.g, x.g, n);
+  curveBatch(p.master, p.b, x.b, n);
 }
 
-/** A tone curve on one channel's clamped values, in place. */
-function curveBatch(curve: Spline, channel: Values, n: number): void {
-  for (let i = 0; i < n; i++) channel[i] = splineAt(curve, unit(channel[i] as number));
+/** The master curve, then the channel's own, on one channel's clamped values, in place, in one pass. */
+function curveBatch(master: Spline | null, own: Spline | null, channel: Values, n: number): void {
+  if (master && own) {
+    for (let i = 0; i < n; i++) channel[i] = splineAt(own, unit(splineAt(master, unit(channel[i] as number))));
+  } else if (master || own) {
+    const curve = (master ?? own) as Spline;
+    for (let i = 0; i < n; i++) channel[i] = splineAt(curve, unit(channel[i] as number));
+  }
 }
 
 /**
