@@ -571,7 +571,7 @@ type Values = number[];
 
 function valuesOf(n: number): Values {
   const out: Values = [];
-  // A fraction first, so the array holds numbers of every kind from the start.
+  // Filled with a fraction, so the array stores unboxed doubles from the start instead of changing kind later.
   for (let i = 0; i < n; i++) out.push(0.5);
   return out;
 }
