@@ -64,7 +64,7 @@ export const Text = (max: number, fallback?: unknown) =>
   Type.String({ maxLength: max, ...(fallback === undefined ? {} : { default: fallback }) });
 
 // Ids are made by newId (UUIDs) or named by the catalogues; nothing that walks a path or an object's prototype.
-const ID_PATTERN = '^(?!(?:__proto__|constructor|prototype)$)[A-Za-z0-9_][A-Za-z0-9_:.-]{0,127}$';
+export const ID_PATTERN = '^(?!(?:__proto__|constructor|prototype)$)[A-Za-z0-9_][A-Za-z0-9_:.-]{0,127}$';
 export const ID = new RegExp(ID_PATTERN, 'u');
 export const Id = () => Type.String({ pattern: ID_PATTERN, maxLength: 128 });
 

@@ -2,8 +2,8 @@ import type { TSchema } from 'typebox';
 import Type from 'typebox';
 import { Compile } from 'typebox/compile';
 import { describe, expect, it } from 'vitest';
-import { Id, Int, Struct } from './common';
-import { flatCheckOf } from './flatCheck';
+import { ID, Id, Int, Struct } from './common';
+import { flatCheckOf, flatListCheckOf, idKey, idsFoundUnique } from './flatCheck';
 import { MarkerSchema } from './markers';
 import { TimedWordSchema } from './transcripts';
 
@@ -87,5 +87,87 @@ describe('the key-driven check of a plain record', () => {
   it("takes the project's word and marker records", () => {
     expect(flat(TimedWordSchema)).not.toBeNull();
     expect(flat(MarkerSchema)).not.toBeNull();
+  });
+});
+
+describe('the one pass over an id', () => {
+  // The pattern is the reference: the pass must take exactly the texts it takes.
+  it.each<[string, boolean]>([
+    ['w1', true],
+    ['_', true],
+    ['Z9', true],
+    ['a:b.c-d_e', true],
+    ['word0000-0000-4000-8000-000000000abc', true],
+    ['a'.repeat(128), true],
+    ['a'.repeat(129), false],
+    ['', false],
+    ['-a', false],
+    [':a', false],
+    ['.a', false],
+    ['a/b', false],
+    ['a b', false],
+    ['a\n', false],
+    ['a\u0000', false],
+    ['wé', false],
+    ['٣', false],
+    ['１', false],
+    ['a😀', false],
+    ['__proto__', false],
+    ['constructor', false],
+    ['prototype', false],
+    ['__proto__x', true],
+    ['Constructor', true],
+    ['prototypes', true],
+    ['_prototype', true],
+  ])('%j', (text, expected) => {
+    expect(ID.test(text)).toBe(expected);
+    expect(idKey(text) >= 0).toBe(expected);
+  });
+
+  it('keys a text by its characters, never by where it came from', () => {
+    const parsed = JSON.parse('["word-1","word-2"]') as string[];
+    expect(idKey(parsed[0] as string)).toBe(idKey(['word', '1'].join('-')));
+    expect(idKey(parsed[0] as string)).not.toBe(idKey(parsed[1] as string));
+  });
+});
+
+describe('the check of a list of plain records', () => {
+  const list = flatListCheckOf(TimedWordSchema as unknown as Flat);
+  const words = (...ids: string[]) => ids.map((id) => ({ ...word, id }));
+  const sparse = words('w1', 'w2');
+  delete sparse[0];
+
+  // Answers as checking every item does; remembers the ids only when no two are the same.
+  it.each<[string, unknown, boolean, string[] | undefined]>([
+    ['different ids', words('w1', 'w2', 'w3'), true, ['w1', 'w2', 'w3']],
+    ['no items', [], true, []],
+    ['an id twice', words('w1', 'w2', 'w1'), true, undefined],
+    ['an id twice, next to each other', words('w1', 'w1'), true, undefined],
+    ['ids that differ only in case', words('w1', 'W1'), true, ['w1', 'W1']],
+    ['an item that is no word', [...words('w1'), { id: 'w2' }], false, undefined],
+    ['an id that is no id', words('w1', 'w/2'), false, undefined],
+    ['a sparse list', sparse, true, undefined],
+    ['a record', { 0: word }, false, undefined],
+  ])('%s', (_, value, expected, ids) => {
+    expect(list?.(value)).toBe(expected);
+    expect(Array.isArray(value) && value.every(flat(TimedWordSchema) as (v: unknown) => boolean)).toBe(expected);
+    if (Array.isArray(value)) expect(idsFoundUnique(value)).toEqual(ids);
+  });
+
+  it('forgets what it found of a list whose next check finds an id twice', () => {
+    const value = words('w1', 'w2');
+    list?.(value);
+    value.push({ ...word, id: 'w2' });
+    list?.(value);
+    expect(idsFoundUnique(value)).toBeUndefined();
+  });
+
+  it('tells thousands of ids apart and finds the one given twice', () => {
+    const many = words(...Array.from({ length: 5000 }, (_, i) => `w${i}`));
+    expect(list?.(many)).toBe(true);
+    expect(idsFoundUnique(many)).toHaveLength(5000);
+    const twice = [...many, { ...word, id: 'w2500' }];
+    expect(list?.(twice)).toBe(true);
+    expect(idsFoundUnique(twice)).toBeUndefined();
   });
 });

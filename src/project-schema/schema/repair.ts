@@ -5,7 +5,7 @@ import type { TSchema } from 'typebox';
 import { Compile } from 'typebox/compile';
 import { newId } from '../project';
 import { EXACT, FRESH_ID } from './common';
-import { flatCheckOf } from './flatCheck';
+import { flatCheckOf, flatListCheckOf } from './flatCheck';
 
 /** Most repair lines kept; a file broken in a million places is told about in a summary line. */
 export const MAX_REPAIR_LINES = 1000;
@@ -386,10 +386,10 @@ function forChecking(s: unknown): unknown {
   if (typeof s !== 'object' || s === null) return s;
   const out: Record<string, unknown> = {};
   const record = s as Schema;
-  const items = record.type === 'array' && isRecord(record.items) ? flatCheckOf(record.items) : null;
+  const items = record.type === 'array' && isRecord(record.items) ? flatListCheckOf(record.items) : null;
   if (items) {
     for (const [key, value] of Object.entries(record)) if (key !== 'items') out[key] = value;
-    out['~refine'] = [{ check: (list: unknown) => Array.isArray(list) && list.every(items), error: () => 'an item' }];
+    out['~refine'] = [{ check: items, error: () => 'an item' }];
     return out;
   }
   for (const [key, value] of Object.entries(record)) {

@@ -175,6 +175,30 @@ describe('repairProject mends hostile projects field by field', () => {
       ['w1', 'w3'],
     ],
     [
+      'a word id used twice',
+      (p) => (p.transcripts[0].words[2].id = 'w1'),
+      ['transcripts[0].words[2] w1'],
+      (p) => p.transcripts[0]!.words.map((w) => w.id),
+      ['w1', 'w2'],
+    ],
+    [
+      'a word id used again after the word that first had it is dropped',
+      (p) => {
+        p.transcripts[0].words[0].startMs = 1e308;
+        p.transcripts[0].words[2].id = 'w1';
+      },
+      ['transcripts[0].words[0] w1'],
+      (p) => p.transcripts[0]!.words.map((w) => w.id),
+      ['w2', 'w1'],
+    ],
+    [
+      'a word id with a letter outside ASCII',
+      (p) => (p.transcripts[0].words[1].id = 'wé'),
+      ['transcripts[0].words[1] wé'],
+      (p) => p.transcripts[0]!.words.map((w) => w.id),
+      ['w1', 'w3'],
+    ],
+    [
       'a word ending at 1e308',
       (p) => (p.transcripts[0].words[2].endMs = 1e308),
       ['transcripts[0].words[2].endMs'],
@@ -375,6 +399,25 @@ describe('a sound project is the very same object', () => {
     const project = make();
     expect(repairProject(project)).toEqual({ project, repairs: [], dropped: [] });
     expect(repairProject(project).project).toBe(project);
+  });
+});
+
+describe('a list whose ids were found all different', () => {
+  // The check remembers a list whose ids it found unique; a change made to that very list afterwards must be seen,
+  // also when a broken field of the transcript ends the next check before it reaches the words.
+  it.each<[string, (words: TimedWord[]) => void, string[]]>([
+    ['an item replaced by one with a taken id', (words) => (words[2] = word('w1', 600, 900)), ['w1', 'w2']],
+    ['an id changed in place', (words) => ((words[2] as TimedWord).id = 'w1'), ['w1', 'w2']],
+    ['an item added with a taken id', (words) => words.push(word('w2', 900, 1000)), ['w1', 'w2', 'w3']],
+  ])('is held against its ids again after %s', (_, change, ids) => {
+    for (const model of ['import', 5]) {
+      const project = sound();
+      expect(repairProject(project).project).toBe(project);
+      const transcript = project.transcripts[0] as Json;
+      change(transcript.words);
+      transcript.model = model;
+      expect(repairProject(project).project?.transcripts[0]?.words.map((w) => w.id)).toEqual(ids);
+    }
   });
 });
 

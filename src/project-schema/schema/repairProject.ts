@@ -2,6 +2,7 @@
 // clip names, ids that must be unique, a clip's end against its asset's length).
 
 import type { Project } from '../record';
+import { idsFoundUnique } from './flatCheck';
 import { ProjectSchema } from './project';
 import { RepairLog, type RepairOptions, repairInto } from './repair';
 
@@ -15,7 +16,10 @@ export interface RepairedProject {
 
 type WithId = { id: string };
 
-/** Keeps the items `keep` accepts and the first of each id; the same list when nothing goes. */
+/**
+ * Keeps the items `keep` accepts and the first of each id; the same list when nothing goes. A list whose check
+ * found its ids all different (and whose ids are still those) is not held in a set of its ids.
+ */
 function filterList<T>(
   list: T[],
   path: string,
@@ -23,14 +27,20 @@ function filterList<T>(
   keep: (item: T) => boolean,
   id?: (item: T) => string,
 ): T[] {
-  const seen = new Set<string>();
+  let known = id === byId ? idsFoundUnique(list) : undefined;
+  let seen = new Set<string>();
   let out: T[] | null = null;
   for (let i = 0; i < list.length; i++) {
     const item = list[i] as T;
     const key = id?.(item);
-    const good = keep(item) && (key === undefined || !seen.has(key));
+    if (known !== undefined && key !== known[i]) {
+      // Changed since its check: the ids kept so far go into the set after all.
+      seen = new Set((out ?? list.slice(0, i)).map((kept) => id?.(kept) as string));
+      known = undefined;
+    }
+    const good = keep(item) && (key === undefined || known !== undefined || !seen.has(key));
     if (good) {
-      if (key !== undefined) seen.add(key);
+      if (key !== undefined && known === undefined) seen.add(key);
       out?.push(item);
       continue;
     }
