@@ -28,7 +28,7 @@ function catchVideos(): HTMLVideoElement[] {
 }
 
 describe('tracking the person through a clip with the real segmenter', () => {
-  it('follows a figure walking left to right and releases its video', async () => {
+  it('follows a figure walking left to right and releases its videos', async () => {
     const videos = catchVideos();
     const progress: number[] = [];
     const samples = await trackMedia(segmenter, inject('testClips').walker, {}, 0, 2500, {
@@ -45,9 +45,12 @@ describe('tracking the person through a clip with the real segmenter', () => {
     const track = patch?.focusTrack ?? [];
     expect(track.length).toBeGreaterThan(1);
     expect((track.at(-1)?.x ?? 0) - (track[0]?.x ?? 0)).toBeGreaterThan(0.3);
-    expect(videos).toHaveLength(1);
-    expect(videos[0]?.hasAttribute('src')).toBe(false);
-    expect(videos[0]?.readyState).toBe(HTMLMediaElement.HAVE_NOTHING);
+    // Two hidden videos take turns seeking; both are let go.
+    expect(videos).toHaveLength(2);
+    for (const video of videos) {
+      expect(video.hasAttribute('src')).toBe(false);
+      expect(video.readyState).toBe(HTMLMediaElement.HAVE_NOTHING);
+    }
   });
 
   it('analyses a quarter-turned clip upright, at 256 pixels on its longer side', async () => {
@@ -58,12 +61,27 @@ describe('tracking the person through a clip with the real segmenter', () => {
     expect(sizes).toEqual(['144x256']);
   });
 
-  it('rejects with "video" for media that cannot be loaded, and still releases the element', async () => {
+  it('lets go of its videos, seeks still running, when a caller stops it midway', async () => {
+    const videos = catchVideos();
+    const stopped = new Error('stopped');
+    const tracking = trackMedia(segmenter, inject('testClips').walker, {}, 0, 2500, {
+      onProgress: (p) => {
+        if (p > 0) throw stopped;
+      },
+    });
+    await expect(tracking).rejects.toBe(stopped);
+    vi.restoreAllMocks();
+    expect(videos).toHaveLength(2);
+    for (const video of videos) expect(video.hasAttribute('src')).toBe(false);
+  });
+
+  it('rejects with "video" for media that cannot be loaded, and still releases the elements', async () => {
     const videos = catchVideos();
     const failing = trackMedia(segmenter, '/no-such-clip.webm', {}, 0, 1000);
     await expect(failing).rejects.toBeInstanceOf(TrackingError);
     await expect(failing).rejects.toMatchObject({ reason: 'video' });
     vi.restoreAllMocks();
-    expect(videos[0]?.hasAttribute('src')).toBe(false);
+    expect(videos.length).toBeGreaterThan(0);
+    for (const video of videos) expect(video.hasAttribute('src')).toBe(false);
   });
 });

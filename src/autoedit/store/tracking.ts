@@ -1,5 +1,5 @@
-// Tracking the person through a media file: a muted video of its own, never shown, seeked one step at a time,
-// each frame turned upright and segmented.
+// Tracking the person through a media file: muted videos of its own, never shown, taking turns to seek one step
+// at a time, each frame turned upright and segmented while the next seeks run.
 import { frameShown } from '../../preview/engine/media';
 import { uprightFrame } from '../../preview/engine/sourceTaps';
 import { type PersonSegmenter, personMask } from '../../preview/segmentation/segmenter';
@@ -65,8 +65,19 @@ export interface TrackOptions {
   readonly seekTimeoutMs?: number;
 }
 
+/** How many hidden videos seek at once: a seek decodes from the key frame before it, and two decoders share it. */
+const READERS = 2;
+
+function reader(): HTMLVideoElement {
+  const video = document.createElement('video');
+  video.muted = true;
+  video.preload = 'auto';
+  video.crossOrigin = 'anonymous';
+  return video;
+}
+
 /**
- * The person every step of a media file's span, read through a muted video of its own that is never shown (so
+ * The person every step of a media file's span, read through muted videos of its own that are never shown (so
  * playback is not disturbed) and released at the end whatever happens. Rejects with a `TrackingError`.
  */
 export async function trackMedia(
@@ -77,23 +88,36 @@ export async function trackMedia(
   toMs: number,
   opts: TrackOptions = {},
 ): Promise<PersonSample[]> {
-  const video = document.createElement('video');
-  video.muted = true;
-  video.preload = 'auto';
-  video.crossOrigin = 'anonymous';
   const timeout = opts.seekTimeoutMs ?? SEEK_TIMEOUT_MS;
+  const times = sampleTimes(fromMs, toMs, opts.stepMs ?? SAMPLE_MS);
+  const videos = Array.from({ length: Math.min(READERS, times.length) }, reader);
+  // Each video seeks to its next time while the others' frames are read and segmented: step i is video i % n's.
+  const seeks: (Promise<void> | undefined)[] = [];
+  const seek = (i: number) => {
+    const video = videos[i % videos.length] as HTMLVideoElement;
+    const seeked = waitFor(video, 'seeked', timeout);
+    video.currentTime = (times[i] as number) / 1000;
+    seeks[i] = seeked;
+  };
   try {
-    const loaded = waitFor(video, 'loadeddata', timeout);
-    video.src = url;
-    await loaded;
+    await Promise.all(
+      videos.map((video) => {
+        const loaded = waitFor(video, 'loadeddata', timeout);
+        video.src = url;
+        return loaded;
+      }),
+    );
+    for (let i = 0; i < videos.length; i++) seek(i);
     const samples: PersonSample[] = [];
-    for (const s of sampleTimes(fromMs, toMs, opts.stepMs ?? SAMPLE_MS)) {
-      const seeked = waitFor(video, 'seeked', timeout);
-      video.currentTime = s / 1000;
-      await seeked;
+    for (let i = 0; i < times.length; i++) {
+      const s = times[i] as number;
+      const video = videos[i % videos.length] as HTMLVideoElement;
+      await seeks[i];
+      seeks[i] = undefined;
       // A busy machine may end the seek while the element still shows the frame from before it.
       await frameShown(video, s / 1000);
       const picture = uprightFrame(video, orient as Clip, TRACK_SIDE, scratch);
+      if (i + videos.length < times.length) seek(i + videos.length);
       const box = picture ? personBox(segmenter, picture) : null;
       if (box) samples.push({ s, ...aimAt(box), box });
       if (picture) opts.onFrame?.(picture, box, s);
@@ -101,7 +125,11 @@ export async function trackMedia(
     }
     return samples;
   } finally {
-    video.removeAttribute('src');
-    video.load();
+    // Seeks left running when a callback threw or a load failed end with the elements' release.
+    for (const pending of seeks) pending?.catch(() => undefined);
+    for (const video of videos) {
+      video.removeAttribute('src');
+      video.load();
+    }
   }
 }
