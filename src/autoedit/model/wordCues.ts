@@ -79,27 +79,43 @@ const EMPTY_WORD: ReelWord = { text: '', startMs: 0, endMs: 0 };
 const at = (words: readonly ReelWord[], i: number): ReelWord => words[i] ?? EMPTY_WORD;
 
 /** The word without its punctuation; letters, digits, non-joiners, asterisks and blanks stay. */
-export const clean = (word: string): string => word.replace(MARKS, '');
+// The finders below ask the same few questions of every word, many times over, and a talk says the same few
+// thousand words again and again: each answer is kept per text, up to a bound, like the folded forms.
+const REMEMBERED_MAX = 50_000;
+function remembered<T>(answer: (word: string) => T): (word: string) => T {
+  const kept = new Map<string, T>();
+  return (word) => {
+    let value = kept.get(word);
+    if (value === undefined) {
+      if (kept.size >= REMEMBERED_MAX) kept.clear();
+      value = answer(word);
+      kept.set(word, value);
+    }
+    return value;
+  };
+}
+
+export const clean = remembered((word: string): string => word.replace(MARKS, ''));
 /** The text without its key-word marks. */
 export const plain = (text: string): string => text.replaceAll('*', '');
 /** Longer than one character and not a stop word. */
-export const content = (word: string): boolean => {
+export const content = remembered((word: string): boolean => {
   const cleaned = clean(word);
   return cleaned.length > 1 && !STOP.has(foldForMatch(cleaned));
-};
+});
 
 /** The verb test proper: a continuous or negative verb, or a personal ending, but none of the look-alikes. */
-export function isVerb(word: string): boolean {
+export const isVerb = remembered((word: string): boolean => {
   const cleaned = clean(word);
   if (!ARABIC.test(cleaned)) return false;
   const fold = foldForMatch(cleaned);
   if (NOT_VERBS.has(fold) || /مندی?$/.test(fold)) return false;
   if (VERB.test(cleaned)) return true;
   return /^ن?می/.test(cleaned) && cleaned.length >= 5 && !MI_NOUNS.has(fold);
-}
+});
 
 /** A verb by the test or by the list of common forms. */
-const verbal = (word: string): boolean => isVerb(word) || VERBS.has(foldForMatch(clean(word)));
+const verbal = remembered((word: string): boolean => isVerb(word) || VERBS.has(foldForMatch(clean(word))));
 const hasDigit = (text: string) => DIGITS.test(text);
 
 /** The cleaned, non-empty words of a span from its first on, at most `max`, joined by blanks. */
