@@ -33,6 +33,18 @@ describe('range arithmetic', () => {
     ['ranges within the gap join', [r(0, 100), r(150, 200)], 50, [r(0, 200)]],
     ['an empty range disappears', [r(300, 300), r(0, 10)], 0, [r(0, 10)]],
     ['unsorted ranges come out sorted', [r(500, 600), r(0, 100)], 0, [r(0, 100), r(500, 600)]],
+    [
+      'a range inside the group leaves its end',
+      [r(0, 500), r(100, 200), r(450, 600), r(700, 800)],
+      0,
+      [r(0, 600), r(700, 800)],
+    ],
+    [
+      'a chain of ranges within the gap is one',
+      [r(0, 10), r(40, 50), r(80, 90), r(200, 210)],
+      30,
+      [r(0, 90), r(200, 210)],
+    ],
   ])('merge: %s', (_, ranges, gap, merged) => expect(mergeRanges(ranges, gap)).toEqual(merged));
 
   it.each([
@@ -44,6 +56,11 @@ describe('range arithmetic', () => {
   it('never hands back the caller’s records, and sums lengths without merging', () => {
     const given = [r(0, 10)];
     expect(mergeRanges(given)[0]).not.toBe(given[0]);
+    const labelled = [
+      { fromMs: 50, toMs: 200, label: 'b' },
+      { fromMs: 0, toMs: 100, label: 'a' },
+    ];
+    expect(mergeRanges(labelled)).toEqual([{ fromMs: 0, toMs: 200, label: 'a' }]);
     expect(totalMs([r(0, 10), r(5, 20)])).toBe(25);
   });
 

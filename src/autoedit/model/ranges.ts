@@ -13,15 +13,19 @@ export function mergeRanges<R extends TimeRange>(ranges: readonly R[], gapMs = 0
   // A stable sort: equal starts keep the order they came in.
   const sorted = ranges.filter((range) => !isEmpty(range)).sort((a, b) => a.fromMs - b.fromMs);
   const out: R[] = [];
+  // The group keeps the other fields of its first range; it is copied once, when it ends.
+  let first: R | undefined;
+  let toMs = 0;
   for (const range of sorted) {
-    const last = out.at(-1);
-    if (last && range.fromMs <= last.toMs + gapMs) {
-      // The group keeps the other fields of its first range.
-      out[out.length - 1] = { ...last, toMs: Math.max(last.toMs, range.toMs) };
-    } else {
-      out.push({ ...range });
+    if (first !== undefined && range.fromMs <= toMs + gapMs) {
+      toMs = Math.max(toMs, range.toMs);
+      continue;
     }
+    if (first !== undefined) out.push({ ...first, toMs });
+    first = range;
+    toMs = range.toMs;
   }
+  if (first !== undefined) out.push({ ...first, toMs });
   return out;
 }
 

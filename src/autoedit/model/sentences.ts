@@ -31,9 +31,20 @@ export interface WordFlag {
 export const SENTENCE_END = /[.!?؟…]$/;
 const TOKEN_MARKS = /[.!?؟…،,]/g;
 const DIGIT = /[0-9۰-۹٠-٩]/;
+// Every finder compares words by their tokens, and a talk says the same words again and again: kept per text.
+const TOKENS_MAX = 50_000;
+const tokens = new Map<string, string>();
 
 /** A word's text as a comparison token: its sentence marks and commas removed, folded. */
-export const tokenOf = (text: string): string => foldForMatch(text.replace(TOKEN_MARKS, ''));
+export const tokenOf = (text: string): string => {
+  let token = tokens.get(text);
+  if (token === undefined) {
+    if (tokens.size >= TOKENS_MAX) tokens.clear();
+    token = foldForMatch(text.replace(TOKEN_MARKS, ''));
+    tokens.set(text, token);
+  }
+  return token;
+};
 
 /** The text tokens of a text: split at white space, each piece stripped of marks and folded, empty ones dropped. */
 export const textTokens = (text: string): string[] =>

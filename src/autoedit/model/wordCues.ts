@@ -353,7 +353,8 @@ export function topicOf(words: readonly ReelWord[]): string | undefined {
   const counts = new Map<string, { count: number; text: string }>();
   const count = (key: string, text: string) => {
     const entry = counts.get(key);
-    counts.set(key, entry ? { ...entry, count: entry.count + 1 } : { count: 1, text });
+    if (entry) entry.count += 1;
+    else counts.set(key, { count: 1, text });
   };
   words.forEach((word, i) => {
     const t = clean(word.text);
