@@ -101,10 +101,16 @@ function overrideAt(overrides: KeywordOptions['overrides'], index: number): bool
 /** One flag per word: whether it is highlighted as a keyword (emphasis words, numbers, the user's extra words). */
 export function detectKeywords(texts: readonly string[], options: KeywordOptions = {}): boolean[] {
   const extra = new Set((options.extra ?? []).map(foldForMatch).filter((word) => word !== ''));
+  // A talk says the same words again and again: each distinct text is folded once.
+  const keys = new Map<string, string>();
   const marks = texts.map((text, index) => {
     const forced = overrideAt(options.overrides, index);
     if (forced !== undefined) return forced;
-    const key = foldForMatch(text);
+    let key = keys.get(text);
+    if (key === undefined) {
+      key = foldForMatch(text);
+      keys.set(text, key);
+    }
     if (key === '') return false;
     if (extra.has(key) || DIGIT_OR_PERCENT.test(text)) return true;
     if (EMPHASIS.has(key)) return true;
