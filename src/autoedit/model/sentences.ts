@@ -87,9 +87,15 @@ export function wordFlags(words: readonly TimedText[], extraKeywords: readonly s
     words.map((word) => word.text),
     { extra: extraKeywords },
   );
-  return words.map((word, i) => {
-    const folded = foldForMatch(word.text);
-    const spelled = folded !== '' && parseNumberWords([folded]) !== undefined;
-    return { keyword: keywords[i] === true, number: DIGIT.test(word.text) || spelled };
-  });
+  const numbers = new Map<string, boolean>();
+  const isNumber = (text: string): boolean => {
+    let number = numbers.get(text);
+    if (number === undefined) {
+      const folded = foldForMatch(text);
+      number = DIGIT.test(text) || (folded !== '' && parseNumberWords([folded]) !== undefined);
+      numbers.set(text, number);
+    }
+    return number;
+  };
+  return words.map((word, i) => ({ keyword: keywords[i] === true, number: isNumber(word.text) }));
 }

@@ -101,20 +101,24 @@ function overrideAt(overrides: KeywordOptions['overrides'], index: number): bool
 /** One flag per word: whether it is highlighted as a keyword (emphasis words, numbers, the user's extra words). */
 export function detectKeywords(texts: readonly string[], options: KeywordOptions = {}): boolean[] {
   const extra = new Set((options.extra ?? []).map(foldForMatch).filter((word) => word !== ''));
-  // A talk says the same words again and again: each distinct text is folded once.
-  const keys = new Map<string, string>();
-  const marks = texts.map((text, index) => {
-    const forced = overrideAt(options.overrides, index);
-    if (forced !== undefined) return forced;
-    let key = keys.get(text);
-    if (key === undefined) {
-      key = foldForMatch(text);
-      keys.set(text, key);
-    }
+  const markOf = (text: string): boolean => {
+    const key = foldForMatch(text);
     if (key === '') return false;
     if (extra.has(key) || DIGIT_OR_PERCENT.test(text)) return true;
     if (EMPHASIS.has(key)) return true;
     return EMPHASIS_PREFIXES.some((word) => key.startsWith(word) && key.length - word.length <= MAX_SUFFIX);
+  };
+  // A talk says the same words again and again: each distinct text is read once.
+  const known = new Map<string, boolean>();
+  const marks = texts.map((text, index) => {
+    const forced = overrideAt(options.overrides, index);
+    if (forced !== undefined) return forced;
+    let mark = known.get(text);
+    if (mark === undefined) {
+      mark = markOf(text);
+      known.set(text, mark);
+    }
+    return mark;
   });
 
   let i = 0;
