@@ -73,7 +73,15 @@ const VOCABULARY = [
   'چرا؟',
 ];
 
-/** An hour of talk: words of 300 to 500 ms with short gaps and a longer pause every dozen words. */
+const SUFFIXES = ['', 'ها', 'ی', 'ش', 'تر', 'مون'];
+/** The share of rarer words, each said once or a few times: some fifteen hundred distinct words in all, as in an hour of real talk. */
+const RARE_SHARE = 0.2;
+
+/**
+ * An hour of talk: words of 300 to 500 ms with short gaps and a longer pause every dozen words. The analysis keeps
+ * what it learns of each distinct word, so the talk must not be only its few common words said over and over: a
+ * share of rarer forms (two stems and a suffix) makes the distinct words of a real hour.
+ */
 function talk(): ReelWord[] {
   const words: ReelWord[] = [];
   let at = 800;
@@ -82,9 +90,15 @@ function talk(): ReelWord[] {
     seed = (seed * 1_103_515_245 + 12_345) % 2 ** 31;
     return seed / 2 ** 31;
   };
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
   for (let i = 0; i < WORDS; i++) {
     const length = 220 + Math.floor(next() * 120);
-    words.push({ text: VOCABULARY[i % VOCABULARY.length] as string, startMs: at, endMs: at + length });
+    const common = VOCABULARY[i % VOCABULARY.length] as string;
+    const text =
+      next() < RARE_SHARE
+        ? `${pick(VOCABULARY)}\u200c${pick(VOCABULARY)}${pick(SUFFIXES)}`.replace(/[.،؟]/g, '')
+        : common;
+    words.push({ text, startMs: at, endMs: at + length });
     at += length + (i % 12 === 11 ? 700 + Math.floor(next() * 800) : 20 + Math.floor(next() * 60));
   }
   return words;
@@ -153,8 +167,9 @@ function benchAnalysis(): void {
   }
   // The user waits for every opening of the panel, so the slow one is judged.
   const share = p95(times) / BUDGET_MS;
+  const distinct = new Set(words.map((word) => word.text)).size;
   console.log(
-    `analysis of ${WORDS} words (${Math.round((words.at(-1)?.endMs ?? 0) / 60_000)} min): ${spread(times)} = ${pct(median(times) / BUDGET_MS)} / ${pct(share)} of ${BUDGET_MS} ms (target p95 ≤ ${pct(TARGET_SHARE)}) ${verdict(share <= TARGET_SHARE)}`,
+    `analysis of ${WORDS} words, ${distinct} distinct (${Math.round((words.at(-1)?.endMs ?? 0) / 60_000)} min): ${spread(times)} = ${pct(median(times) / BUDGET_MS)} / ${pct(share)} of ${BUDGET_MS} ms (target p95 ≤ ${pct(TARGET_SHARE)}) ${verdict(share <= TARGET_SHARE)}`,
   );
 }
 
@@ -207,6 +222,8 @@ async function benchDetection(): Promise<void> {
 }
 
 export async function run(): Promise<void> {
+  const load = os.loadavg().map((x) => x.toFixed(1));
+  console.log(`  machine load ${load.join(' / ')} (1 / 5 / 15 min)`);
   benchAnalysis();
   await benchDetection();
 }
