@@ -5,8 +5,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { cubeText } from '../../src/color/model/cube';
+import { gradeLut } from '../../src/color/model/grade';
+import { LOOKS_BY_ID } from '../../src/color/model/looks';
 import { buildLut, type Lut3d, sampleLut } from '../../src/color/model/lut';
+import { DEFAULT_GRADE, type Grade } from '../../src/project-schema';
 import { fileArg, INPUT_GUARD, runTool } from '../ffmpeg/tools';
+import { EXPORT_LUT_SIZE, exportCubeText } from './bake';
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'klovane-lut3d-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -19,6 +23,13 @@ function seeded(seed: number): () => number {
     return state / 2147483647;
   };
 }
+
+const TEAL_ORANGE: Grade = {
+  ...DEFAULT_GRADE,
+  exposure: 0.2,
+  contrast: 0.15,
+  look: { id: 'teal-orange', intensity: 0.8 },
+};
 
 const WIDTH = 64;
 const HEIGHT = 64;
@@ -44,11 +55,16 @@ function testPicture(): Uint8Array {
   return pixels;
 }
 
-async function ffmpegApply(lut: Lut3d, pixels: Uint8Array, name: string): Promise<Uint8Array> {
+async function ffmpegApply(
+  lut: Lut3d,
+  pixels: Uint8Array,
+  name: string,
+  how: { interp: string; text: (lut: Lut3d) => string } = { interp: 'tetrahedral', text: (l) => cubeText(l, name) },
+): Promise<Uint8Array> {
   const input = path.join(dir, `${name}.rgb`);
   const cube = path.join(dir, `${name}.cube`);
   writeFileSync(input, pixels);
-  writeFileSync(cube, cubeText(lut, name));
+  writeFileSync(cube, how.text(lut));
   const out = path.join(dir, `${name}.out.rgb`);
   await runTool(
     'ffmpeg',
@@ -56,7 +72,7 @@ async function ffmpegApply(lut: Lut3d, pixels: Uint8Array, name: string): Promis
       ...['-nostdin', '-hide_banner', '-loglevel', 'error', ...INPUT_GUARD],
       ...['-f', 'rawvideo', '-pix_fmt', 'rgb24', '-s', `${WIDTH}x${HEIGHT}`, '-i', fileArg(input)],
       // The filter's option value is parsed by FFmpeg's filter syntax: the path holds no special characters here.
-      ...['-vf', `lut3d=file=${cube}:interp=tetrahedral`, '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-y', fileArg(out)],
+      ...['-vf', `lut3d=file=${cube}:interp=${how.interp}`, '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-y', fileArg(out)],
     ],
     { timeoutMs: 30_000 },
   );
@@ -89,5 +105,35 @@ describe('sampleLut against FFmpeg lut3d (tetrahedral)', () => {
     }
     // FFmpeg writes whole 8-bit steps; the `.cube` text rounds each entry to six decimals.
     expect(worst).toBeLessThanOrEqual(1 / 255 + 1e-6);
+  });
+});
+
+// The export reads its tables by the nearest point, on a lattice of every third 8-bit value; the preview samples a
+// 33-point table tetrahedrally. Each is up to 3 steps from the grade sampled finely; between them, 4 at most.
+describe('an export table against the preview’s', () => {
+  const looks = () => ({ looks: LOOKS_BY_ID, userLut: null });
+  it.each([
+    ['a look with exposure and contrast under a project grade', [TEAL_ORANGE, { ...DEFAULT_GRADE, saturation: 0.1 }]],
+    ['a steep curve', [{ ...DEFAULT_GRADE, contrast: 0.6, saturation: 0.5 }]],
+  ])('%s', async (name, grades) => {
+    const exported = gradeLut(grades, looks, EXPORT_LUT_SIZE);
+    const preview = gradeLut(grades, looks);
+    if (!exported || !preview) throw new Error('the grade changes nothing');
+    const pixels = testPicture();
+    const graded = await ffmpegApply(exported, pixels, name.replaceAll(' ', '-'), {
+      interp: 'nearest',
+      text: exportCubeText,
+    });
+    let worst = 0;
+    for (let i = 0; i < pixels.length; i += 3) {
+      const ours = sampleLut(preview, [
+        (pixels[i] as number) / 255,
+        (pixels[i + 1] as number) / 255,
+        (pixels[i + 2] as number) / 255,
+      ]);
+      for (let k = 0; k < 3; k++)
+        worst = Math.max(worst, Math.abs((graded[i + k] as number) - Math.round((ours[k] as number) * 255)));
+    }
+    expect(worst).toBeLessThanOrEqual(4);
   });
 });
