@@ -1,8 +1,9 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
+import { cubeText } from '../../src/color/model/cube';
 import type { GradeContext } from '../../src/color/model/grade';
 import { LOOKS_BY_ID } from '../../src/color/model/looks';
-import type { Lut3d } from '../../src/color/model/lut';
+import { GRADE_LUT_SIZE, type Lut3d } from '../../src/color/model/lut';
 import { gradeFrame, IDENTITY } from '../../src/color/model/resolve';
 import type { Grade, GradeMask, Project } from '../../src/project-schema';
 import { readCube } from './cube';
@@ -26,32 +27,6 @@ export async function gradeContexts(
 }
 
 /**
- * The export's tables have a point on every third 8-bit value (255 = 3 × 85) and are read by the nearest point,
- * not interpolated: an 8-bit colour is then at most one step from a point whose colour the shared maths worked out
- * itself. FFmpeg's interpolation between points costs about three times its nearest look-up, and was the dearest
- * step of a graded export.
- */
-export const EXPORT_LUT_SIZE = 86;
-
-/** Each value written to the tables, in steps of 1/4080 (a sixteenth of an 8-bit step), as text. */
-const STEPS = 4080;
-const VALUE_TEXT = Array.from({ length: STEPS + 1 }, (_, i) => (i / STEPS).toFixed(6));
-
-/**
- * A table as `.cube` text for FFmpeg. Output is clamped to 0..1 anyway, and read by the nearest point there is no
- * interpolation to carry finer digits into: each value is rounded to a sixteenth of an 8-bit step, which makes
- * writing the 636,056 points of an export table a matter of looking their text up.
- */
-export function exportCubeText(lut: Lut3d): string {
-  const d = lut.data;
-  const text = (v: number) => VALUE_TEXT[Math.round(Math.min(1, Math.max(0, v)) * STEPS)] ?? '0.000000';
-  const lines = [`LUT_3D_SIZE ${lut.size}`, 'DOMAIN_MIN 0 0 0', 'DOMAIN_MAX 1 1 1'];
-  for (let i = 0; i + 2 < d.length; i += 3)
-    lines.push(`${text(d[i] as number)} ${text(d[i + 1] as number)} ${text(d[i + 2] as number)}`);
-  return `${lines.join('\n')}\n`;
-}
-
-/**
  * What the export applies to one clip's picture, as the preview's grading pass does: sharpen and clarity on the
  * picture, the clip's and the project's grades as one table, and inside the clip's mask a second table blended in
  * by the mask's soft shape.
@@ -66,8 +41,8 @@ export interface BakedGrade {
 }
 
 /**
- * The export's grade of each main-track clip, baked with the very maths the preview uses into `EXPORT_LUT_SIZE`-point
- * `.cube` files in `dir`, which FFmpeg's `lut3d` reads by the nearest point. Clips with equal grades share their files; a clip
+ * The export's grade of each main-track clip, baked with the very maths the preview uses into 33-point `.cube`
+ * files in `dir`, which FFmpeg's `lut3d` applies tetrahedrally. Clips with equal grades share their files; a clip
  * whose grades change nothing gets no entry.
  */
 export async function bakeGrades(
@@ -85,7 +60,7 @@ export async function bakeGrades(
     if (!file) {
       file = path.join(dir, `grade-${files.size}.cube`);
       await fs.mkdir(dir, { recursive: true });
-      await fs.writeFile(file, exportCubeText(lut));
+      await fs.writeFile(file, cubeText(lut));
       files.set(lut, file);
     }
     return file;
@@ -93,7 +68,7 @@ export async function bakeGrades(
   const out = new Map<string, BakedGrade>();
   for (const clip of project.timeline.main.clips) {
     const frame = gradeFrame(clip.id, clip.grade, project.grade, ctxFor, (_slot, key, build) => {
-      if (!tables.has(key)) tables.set(key, build(EXPORT_LUT_SIZE));
+      if (!tables.has(key)) tables.set(key, build(GRADE_LUT_SIZE));
       return tables.get(key) ?? null;
     });
     if (!frame) continue;

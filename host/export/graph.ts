@@ -104,12 +104,9 @@ export function filterPath(file: string): string {
   return file;
 }
 
-/**
- * The filter that applies a clip's baked grade table, to follow a chain: by the nearest point, the export's tables
- * having a point on every third 8-bit value (`EXPORT_LUT_SIZE`).
- */
+/** The filter that applies a clip's baked grade table (tetrahedrally, as the preview samples), to follow a chain. */
 export function gradeFilter(lut: string | undefined): string {
-  return lut ? `,lut3d=file=${filterPath(lut)}:interp=nearest` : '';
+  return lut ? `,lut3d=file=${filterPath(lut)}:interp=tetrahedral` : '';
 }
 
 /** The preview's blur radii are given at a 1080-wide frame; FFmpeg's sharpening box is odd, from 3 to 23. */
