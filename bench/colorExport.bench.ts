@@ -72,6 +72,12 @@ export async function run(): Promise<void> {
     const ratios = withGrades.map((ms, i) => ms / (ungraded[i] ?? ms));
     const s = (values: number[]) =>
       `median ${(median(values) / 1000).toFixed(1)} / p95 ${(p95(values) / 1000).toFixed(1)} s`;
+    console.log(
+      `  machine load (1/5/15 min): ${os
+        .loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' / ')} on ${os.cpus().length} cores`,
+    );
     console.log(`  ungraded export of the reel: ${s(ungraded)}`);
     console.log(`  graded export (look, mask, project grade): ${s(withGrades)}`);
     console.log(

@@ -38,6 +38,12 @@ export async function run(): Promise<void> {
         [`/@fs${clip}`, SECONDS, graded] as const,
       );
     const { a: plain, b: graded } = await alternate(ROUNDS, play(false), play(true));
+    console.log(
+      `  machine load (1/5/15 min): ${os
+        .loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' / ')} on ${os.cpus().length} cores`,
+    );
     for (const [name, results] of [
       ['ungraded', plain],
       ['graded (look and mask)', graded],

@@ -104,10 +104,19 @@ export function filterPath(file: string): string {
   return file;
 }
 
-/** The filter that applies a clip's baked grade table (tetrahedrally, as the preview samples), to follow a chain. */
-export function gradeFilter(lut: string | undefined): string {
-  return lut ? `,lut3d=file=${filterPath(lut)}:interp=tetrahedral` : '';
+/**
+ * The filter that applies a clip's baked grade table (tetrahedrally, as the preview samples), to follow a chain.
+ * In float the table reads planar float RGB: FFmpeg interpolates it there with its vector code, several times
+ * quicker than its 8-bit path, and the picture comes out of it still in float, for a blend or a conversion to
+ * follow. In 8 bits it reads whatever RGB the chain gives it.
+ */
+export function gradeFilter(lut: string | undefined, inFloat = true): string {
+  if (!lut) return '';
+  return `${inFloat ? `,format=${FLOAT_RGB}` : ''},lut3d=file=${filterPath(lut)}:interp=tetrahedral`;
 }
+
+/** The planar float RGB the grade tables are applied in. */
+const FLOAT_RGB = 'gbrpf32le';
 
 /** The preview's blur radii are given at a 1080-wide frame; FFmpeg's sharpening box is odd, from 3 to 23. */
 const REFERENCE_WIDTH = 1080;
@@ -152,16 +161,36 @@ export function gradedFramingFilters(
   const place = framePlacement(clip, asset, W, H);
   const detail = detailFilters(grade, place.cw / place.pw, W);
   const masked = grade.masked;
+  // A picture that covers the frame and stays still is framed by turns, crops and scales alone, which keep float
+  // RGB: the graded picture then goes from the tables to the frame's YUV in one conversion. Bars, a fill and
+  // moving framings are drawn in 8 bits, and graded there.
+  const covers = place.vx0 === 0 && place.vy0 === 0 && place.vx1 === W && place.vy1 === H;
+  const floatFraming = covers && !movesPicture(clip, asset, W, H, fps);
   if (!masked || place.vx1 <= place.vx0 || place.vy1 <= place.vy0) {
     return [
-      `${head}${detail}${gradeFilter(grade.lut)}[${outLabel}s]`,
+      `${head}${detail}${gradeFilter(grade.lut, floatFraming)}[${outLabel}s]`,
       framingFilters(clip, asset, W, H, `${outLabel}s`, outLabel, fps),
     ];
   }
   const o = outLabel;
   const region = { x0: place.vx0, y0: place.vy0, x1: place.vx1, y1: place.vy1 };
-  const table = (lut: string | undefined) => (lut ? gradeFilter(lut).slice(1) : 'null');
+  const table = (lut: string | undefined) => (lut ? gradeFilter(lut, floatFraming).slice(1) : 'null');
   const maskFrame = `color=c=black:s=${W}x${H}:r=${fps}:d=${(1 / fps).toFixed(4)},format=gray,geq=lum='${maskExpression(masked.mask, W, H, region)}'`;
+  if (floatFraming) {
+    // In float both tables cost little over the whole frame, and the blend runs there in float too.
+    return [
+      `${head}${detail},format=${FLOAT_RGB},split[${o}pa][${o}pb]`,
+      `[${o}pa]${table(grade.lut)}[${o}sa]`,
+      framingFilters(clip, asset, W, H, `${o}sa`, `${o}fa`, fps),
+      `[${o}pb]${table(masked.lut)}[${o}sb]`,
+      framingFilters(clip, asset, W, H, `${o}sb`, `${o}fb`, fps),
+      // FFmpeg turns gray straight to float RGB wrongly (offset); by 8-bit RGB it comes out right.
+      `${maskFrame},format=gbrp,format=${FLOAT_RGB}[${o}m]`,
+      `[${o}fa]format=${FLOAT_RGB}[${o}ga]`,
+      `[${o}fb]format=${FLOAT_RGB}[${o}gb]`,
+      `[${o}ga][${o}gb][${o}m]maskedmerge[${o}]`,
+    ];
+  }
   const box = maskSupport(masked.mask, W, H, region);
   // The inside's table runs on the few pixels the mask reaches, not the whole frame: a table is the costliest step
   // of the export. Its picture is cut out after framing, which equals grading before framing only where framing

@@ -41,6 +41,13 @@ function frames(filters: string[]): Buffer {
   );
 }
 
+/** The largest difference between two pictures' bytes. */
+function worstStep(a: Buffer, b: Buffer): number {
+  let worst = 0;
+  for (let i = 0; i < a.length; i++) worst = Math.max(worst, Math.abs((a[i] as number) - (b[i] as number)));
+  return worst;
+}
+
 async function setup(W: number, H: number, clipPatch: Partial<Clip>) {
   const plain = captionedReel({ mediaPath: source, durationMs: 200, width: SW, height: SH });
   const clip = { ...(plain.timeline.main.clips[0] as Clip), ...clipPatch, grade: GRADE };
@@ -51,27 +58,35 @@ async function setup(W: number, H: number, clipPatch: Partial<Clip>) {
 }
 
 describe("a masked grade's inside table", { timeout: 60_000 }, () => {
+  // A picture covering the frame is graded and blended in float, the rest in 8 bits, where the cut-out is exact.
   it.each([
-    ['the picture filling the frame', SW, SH, { fit: 'cover' as const }, true],
-    ['the picture between bars', SW, 2 * SH, { fit: 'contain' as const }, true],
-    ['the picture turned and flipped', SH, SW, { fit: 'cover' as const, rotate: 90 as const, flipH: true }, true],
+    ['the picture filling the frame', SW, SH, { fit: 'cover' as const }, 'float'],
+    ['the picture between bars', SW, 2 * SH, { fit: 'contain' as const }, 'boxed'],
+    ['the picture turned and flipped', SH, SW, { fit: 'cover' as const, rotate: 90 as const, flipH: true }, 'float'],
     // The fill is laid in YUV, the picture converted on the way: grading the cut-out after it would differ.
-    ['the picture over its blurred fill', SW, 2 * SH, { fit: 'contain' as const, background: 'blur' as const }, false],
-  ])('blends as over the whole frame with %s', async (_case, W, H, patch, boxed) => {
+    [
+      'the picture over its blurred fill',
+      SW,
+      2 * SH,
+      { fit: 'contain' as const, background: 'blur' as const },
+      'whole',
+    ],
+  ])('blends as over the whole frame with %s', async (_case, W, H, patch, how) => {
     const { clip, asset, baked } = await setup(W, H, patch);
     const masked = baked.masked;
     if (!masked) throw new Error('no mask');
     const head = '[0:v]setpts=PTS-STARTPTS';
     const cut = gradedFramingFilters(clip, asset, W, H, head, baked, 'o', 30);
     // Where it may, the inside's table follows a crop: it runs on the mask's box, not on the whole frame.
-    expect(/crop=\d+:\d+:\d+:\d+,lut3d=/.test(cut.join(';'))).toBe(boxed);
+    expect(/crop=\d+:\d+:\d+:\d+,lut3d=/.test(cut.join(';'))).toBe(how === 'boxed');
+    expect(cut.join(';').includes('gbrpf32le')).toBe(how === 'float');
     const vy0 = H === 2 * SH ? SH / 2 : 0;
     const region = { x0: 0, y0: vy0, x1: W, y1: vy0 + SH };
     const whole = [
       `${head},format=gbrp,split[pa][pb]`,
-      `[pa]${gradeFilter(baked.lut).slice(1)}[sa]`,
+      `[pa]${gradeFilter(baked.lut, false).slice(1)}[sa]`,
       framingFilters(clip, asset, W, H, 'sa', 'fa', 30),
-      `[pb]${gradeFilter(masked.lut).slice(1)}[sb]`,
+      `[pb]${gradeFilter(masked.lut, false).slice(1)}[sb]`,
       framingFilters(clip, asset, W, H, 'sb', 'fb', 30),
       `color=c=black:s=${W}x${H}:r=30:d=0.0333,format=gray,geq=lum='${maskExpression(masked.mask, W, H, region)}',format=gbrp[m]`,
       '[fa]format=gbrp[ga]',
@@ -81,10 +96,13 @@ describe("a masked grade's inside table", { timeout: 60_000 }, () => {
     const got = frames([...cut, '[o]null[outs]']);
     const want = frames(whole);
     expect(got.length).toBe(W * H * 3 * 6);
-    expect(got.equals(want)).toBe(true);
+    // In float the picture is rounded once, at the end; in 8 bits it is rounded out of YUV, out of each table and
+    // out of the blend, each up to half a step, the first widened by the table's slope: three steps apart at most.
+    if (how === 'float') expect(worstStep(got, want)).toBeLessThanOrEqual(3);
+    else expect(got.equals(want)).toBe(true);
     // And the mask did correct something: the outside's table alone gives another picture.
     const outsideOnly = frames([
-      `${head},format=gbrp,${gradeFilter(baked.lut).slice(1)}[sa]`,
+      `${head},format=gbrp,${gradeFilter(baked.lut, false).slice(1)}[sa]`,
       framingFilters(clip, asset, W, H, 'sa', 'outs', 30),
     ]);
     expect(outsideOnly.equals(want)).toBe(false);

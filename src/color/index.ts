@@ -1,6 +1,6 @@
 // The colour room: what other rooms use of grading.
 
-export { GradePass, type Region, type ScopeFrame, type ShowOptions } from './engine/GradePass';
+export { GradePass, playingGradeSize, type Region, type ScopeFrame, type ShowOptions } from './engine/GradePass';
 export { GradeResolver, type LutReader } from './engine/GradeResolver';
 export * from './model/index';
 export {

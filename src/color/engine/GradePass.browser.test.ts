@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { mulberry32 } from '../../motion';
 import type { GradeMask } from '../../project-schema';
-import { type Lut3d, sampleLut } from '../model/lut';
+import { buildLut, type Lut3d, sampleLut } from '../model/lut';
 import { type GradeFrame, IDENTITY } from '../model/resolve';
 import { randomLut } from '../testing';
 import { GradePass, type ShowOptions } from './GradePass';
@@ -160,4 +161,58 @@ describe('the grading pass', () => {
     fresh.render(src, 4, 4, { ...EMPTY, lutA: { size: lut.size, data: lut.data.slice() } }, SHOW);
     expect(fresh.uploads).toBe(2);
   });
+
+  // A picture graded smaller than it came (a playing frame at the size it is shown) must look like its full-size
+  // grade made small: every source pixel counts, as a box filter would count it, none is skipped.
+  // Halvings average exactly; a last step of another ratio is bilinear, and the noise shows through it a little.
+  it.each([
+    ['a quarter', 4, 64, 96, 16, 24],
+    ['a half', 4, 40, 60, 20, 30],
+    ['a third', 8, 48, 72, 16, 24],
+  ])(
+    'grades a picture at %s of its size as its full-size grade averaged down, within %i/255',
+    (_, tolerance, W, H, w, h) => {
+      // Smooth tones with fine noise on top: skipping pixels would leave much of the noise's ±16.
+      const noise = mulberry32(7);
+      const src = picture(W, H, (x, y) => {
+        const d = Math.round((noise() * 2 - 1) * 16);
+        return [40 + (x * 160) / W + d, 60 + (y * 150) / H - d, 200 - ((x + y) * 100) / (W + H) + d];
+      });
+      const mask: GradeMask = {
+        shape: 'circle',
+        x: 0.5,
+        y: 0.4,
+        width: 0.6,
+        height: 0.4,
+        angle: 0,
+        feather: 0.4,
+        invert: false,
+        adjust: { exposure: 0.5, contrast: 0, saturation: 0, temperature: 0 },
+      };
+      const look = buildLut(([r, g, b]) => [0.1 + r * 0.8, g ** 1.2, 1 - b * 0.7], 17);
+      const lift = buildLut(([r, g, b]) => [Math.min(1, r * 1.3), Math.min(1, g * 1.2), b], 17);
+      const frame: GradeFrame = { lutA: look, lutB: lift, mask, sharpen: 0, clarity: 0 };
+      const full = graded(src, frame);
+      const k = W / w;
+      const want = new Float64Array(w * h * 4);
+      for (let y = 0; y < H; y++)
+        for (let x = 0; x < W; x++)
+          for (let c = 0; c < 3; c++) {
+            const i = (Math.floor(y / k) * w + Math.floor(x / k)) * 4 + c;
+            want[i] = (want[i] as number) + (full[(y * W + x) * 4 + c] as number) / (k * k);
+          }
+      const out = pass.render(src, w, h, frame, SHOW);
+      const copy = document.createElement('canvas');
+      copy.width = w;
+      copy.height = h;
+      const ctx = copy.getContext('2d') as CanvasRenderingContext2D;
+      ctx.drawImage(out, 0, 0);
+      const small = ctx.getImageData(0, 0, w, h).data;
+      let worst = 0;
+      for (let i = 0; i < small.length; i += 4)
+        for (let c = 0; c < 3; c++)
+          worst = Math.max(worst, Math.abs((small[i + c] as number) - (want[i + c] as number)));
+      expect(worst).toBeLessThanOrEqual(tolerance);
+    },
+  );
 });

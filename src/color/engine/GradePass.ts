@@ -209,6 +209,36 @@ function texture3d(gl: WebGL2RenderingContext): WebGLTexture {
 
 type Surface = HTMLCanvasElement | OffscreenCanvas;
 
+/** A picture's own size in pixels, for the sources that can be drawn smaller on a 2D canvas; null for others. */
+function drawableSize(source: TexImageSource): { width: number; height: number } | null {
+  if (source instanceof ImageData) return null;
+  if ('videoWidth' in source) return { width: source.videoWidth, height: source.videoHeight };
+  if ('displayWidth' in source) return { width: source.displayWidth, height: source.displayHeight };
+  if ('naturalWidth' in source) return { width: source.naturalWidth, height: source.naturalHeight };
+  return { width: source.width, height: source.height };
+}
+
+type Scratch = { canvas: Surface; ctx: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D };
+
+function scratch2d(): Scratch | null {
+  const canvas: Surface =
+    typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1) : document.createElement('canvas');
+  const ctx = canvas.getContext('2d') as Scratch['ctx'] | null;
+  return ctx ? { canvas, ctx } : null;
+}
+
+/**
+ * The size to grade a picture at while it plays: the size it is shown at on the screen (`shownWidth` device pixels
+ * wide), never larger than the canvas; the canvas's own size when that is no real saving or cannot be told. A
+ * played frame lasts a thirtieth of a second and is shown that small: grading pixels nobody sees only makes frames
+ * late.
+ */
+export function playingGradeSize(width: number, height: number, shownWidth: number): { width: number; height: number } {
+  if (!(shownWidth > 0) || shownWidth >= width * 0.9) return { width, height };
+  const w = Math.max(1, Math.ceil(shownWidth));
+  return { width: w, height: Math.max(1, Math.round((height * w) / width)) };
+}
+
 /**
  * Applies a clip's baked grade to the preview picture on the GPU: both lookup tables (the second through the
  * mask), the luma sharpen and clarity no table can hold, then the before/after wipe and the zebra stripes. A table
@@ -224,6 +254,8 @@ export class GradePass {
   private readonly lutOf: [Lut3d | null, Lut3d | null] = [null, null];
   private fbSize = { width: 0, height: 0 };
   private small: { tex: WebGLTexture; fbo: WebGLFramebuffer; width: number; height: number } | null = null;
+  /** The 2D canvases a larger picture is halved through on its way down to the graded size, largest first. */
+  private readonly steps: Scratch[] = [];
   /** How many tables were sent to the GPU; tests read it. */
   uploads = 0;
 
@@ -279,14 +311,19 @@ export class GradePass {
     this.uploads++;
   }
 
+  /**
+   * Grades `source` into a `width` × `height` picture and shows it (with the wipe and the zebra) on the pass's
+   * canvas. A source larger than that is reduced by averaging each output pixel's footprint.
+   */
   render(source: TexImageSource, width: number, height: number, frame: GradeFrame, show: ShowOptions): Surface {
     const { gl } = this;
+    const picture = this.reduce(source, width, height);
     if (this.canvas.width !== width) this.canvas.width = width;
     if (this.canvas.height !== height) this.canvas.height = height;
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, this.srcTex);
     gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, true);
-    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, source);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, picture);
     gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
     if (this.fbSize.width !== width || this.fbSize.height !== height) {
       gl.bindTexture(gl.TEXTURE_2D, this.gradedTex);
@@ -347,6 +384,37 @@ export class GradePass {
     gl.uniform2f(d('size'), width, height);
     gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
     return this.canvas;
+  }
+
+  /**
+   * The source at the graded size when it is larger. Sending a whole large picture to the GL context costs more
+   * than grading it, so it is made small first on 2D canvases, which stay on the GPU: halved while at least twice
+   * the size (a bilinear halving averages each 2 × 2 block exactly, so the steps average the whole footprint, as a
+   * box filter would), then brought to the size in one last step.
+   */
+  private reduce(source: TexImageSource, width: number, height: number): TexImageSource {
+    const from = drawableSize(source);
+    if (!from || (from.width <= width && from.height <= height)) return source;
+    let current = source as CanvasImageSource;
+    let w = from.width;
+    let h = from.height;
+    for (let i = 0; w > width || h > height; i++) {
+      const half = w >= width * 2 && h >= height * 2;
+      const nw = half ? Math.round(w / 2) : width;
+      const nh = half ? Math.round(h / 2) : height;
+      const step = this.steps[i] ?? scratch2d();
+      if (!step) return source;
+      this.steps[i] = step;
+      if (step.canvas.width !== nw) step.canvas.width = nw;
+      if (step.canvas.height !== nh) step.canvas.height = nh;
+      step.ctx.imageSmoothingEnabled = true;
+      step.ctx.imageSmoothingQuality = 'low';
+      step.ctx.drawImage(current, 0, 0, w, h, 0, 0, nw, nh);
+      current = step.canvas;
+      w = nw;
+      h = nh;
+    }
+    return current as TexImageSource;
   }
 
   /** The last graded picture (before the wipe and zebra), at most `width` wide, rows from the top; null before any. */

@@ -3,6 +3,8 @@
 // transition into the next clip through the GPU effect renderer; the backdrop behind the person; the cut-aways;
 // the overlays; the effects over everything. The effect renderer and the grading pass come from `./gpu`
 // (`createEffectRenderer`, `createGradePass`), each made the first time a frame needs it.
+
+import { playingGradeSize } from '../../color';
 import {
   type Backdrop,
   backdropWithDefaults,
@@ -421,15 +423,22 @@ export class FrameComposer {
     if (this.gradePass === undefined) this.gradePass = createGradePass();
     const pass = this.gradePass;
     if (!pass) return false;
-    const W = this.host.canvas.width;
-    const H = this.host.canvas.height;
-    const result = pass.render(this.host.canvas, W, H, frame ?? NEUTRAL_GRADING_FRAME, {
+    const canvas = this.host.canvas;
+    const W = canvas.width;
+    const H = canvas.height;
+    // While playing, the picture is graded at the size it is shown at; a still frame, the wipe and the zebra (whose
+    // stripes and line are drawn in canvas pixels) at the canvas's own.
+    const size =
+      this.host.playing && grading.wipe === null && !grading.zebra
+        ? playingGradeSize(W, H, canvas.clientWidth * (globalThis.devicePixelRatio || 1))
+        : { width: W, height: H };
+    const result = pass.render(canvas, size.width, size.height, frame ?? NEUTRAL_GRADING_FRAME, {
       region,
-      pxScale: W / OUTPUT_WIDTH,
+      pxScale: size.width / OUTPUT_WIDTH,
       wipe: grading.wipe,
       zebra: grading.zebra,
     });
-    ctx.drawImage(result, 0, 0, W, H);
+    ctx.drawImage(result, 0, 0, size.width, size.height, 0, 0, W, H);
     const onFrame = grading.onFrame;
     if (!onFrame) return true;
     const now = this.env.now();
