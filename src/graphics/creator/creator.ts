@@ -30,7 +30,7 @@ import {
   txt,
 } from '../../overlays';
 import { def } from './define';
-import { shadowPicture, stillPicture } from './pictures';
+import { shadowed, shadowPicture, stillPicture } from './pictures';
 import {
   accentWords,
   arcText,
@@ -423,16 +423,19 @@ function tornTitle({ ctx, t, duration: d, p, seed }: GraphicDrawArgs): void {
   faded(ctx, out, () => {
     ctx.save();
     ctx.translate(0, drop);
-    ctx.beginPath();
-    ctx.moveTo(-560, -150);
-    ctx.lineTo(560, -150);
-    for (const [x, y] of tornEdge(seed)) ctx.lineTo(x, y);
-    ctx.closePath();
-    ctx.fillStyle = '#F4F1EA';
-    ctx.shadowColor = 'rgba(0,0,0,0.45)';
-    ctx.shadowBlur = 24;
-    ctx.shadowOffsetY = 10;
-    ctx.fill();
+    const edge = tornEdge(seed);
+    const top = Math.min(-150, ...edge.map(([, y]) => y));
+    const bottom = Math.max(-150, ...edge.map(([, y]) => y));
+    const strip = { x: -560, y: top, width: 1120, height: bottom - top };
+    shadowed(ctx, `torn|${seed}`, strip, { color: 'rgba(0,0,0,0.45)', blur: 24, y: 10 }, (s) => {
+      s.beginPath();
+      s.moveTo(-560, -150);
+      s.lineTo(560, -150);
+      for (const [x, y] of edge) s.lineTo(x, y);
+      s.closePath();
+      s.fillStyle = '#F4F1EA';
+      s.fill();
+    });
     ctx.restore();
   });
   faded(ctx, out * phase(t, 250, 300), () =>
@@ -546,13 +549,12 @@ function igFollow({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
   faded(ctx, clamp(k) * fadeOut(t, d, 250), () => {
     const s = 0.85 + 0.15 * k;
     ctx.scale(s, s);
-    ctx.save();
-    ctx.fillStyle = '#FFFFFF';
-    ctx.shadowColor = 'rgba(0,0,0,0.35)';
-    ctx.shadowBlur = 40;
-    roundRect(ctx, -410, -235, 820, 470, 36);
-    ctx.fill();
-    ctx.restore();
+    const card = { x: -410, y: -235, width: 820, height: 470 };
+    shadowed(ctx, 'ig-follow-card', card, { color: 'rgba(0,0,0,0.35)', blur: 40 }, (s) => {
+      s.fillStyle = '#FFFFFF';
+      roundRect(s, card.x, card.y, card.width, card.height, 36);
+      s.fill();
+    });
     const user = p.str('user');
     avatar(ctx, -290, -115, 70, avatarLetter(user));
     text(ctx, user, -190, -165, { ...ltr(32, 700, '#111111', 'left'), maxWidth: 560 });
@@ -607,14 +609,12 @@ function glassCard({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
     const g = ctx.createLinearGradient(-320, -105, 320, 105);
     g.addColorStop(0, light ? 'rgba(255,255,255,0.97)' : 'rgba(255,255,255,0.18)');
     g.addColorStop(1, light ? 'rgba(225,230,240,0.97)' : 'rgba(20,20,30,0.55)');
-    ctx.save();
-    ctx.fillStyle = g;
-    ctx.shadowColor = 'rgba(0,0,0,0.45)';
-    ctx.shadowBlur = 36;
-    ctx.shadowOffsetY = 14;
-    roundRect(ctx, -320, -105, 640, 210, 34);
-    ctx.fill();
-    ctx.restore();
+    const card = { x: -320, y: -105, width: 640, height: 210 };
+    shadowed(ctx, `glass-card|${light}`, card, { color: 'rgba(0,0,0,0.45)', blur: 36, y: 14 }, (s) => {
+      s.fillStyle = g;
+      roundRect(s, card.x, card.y, card.width, card.height, 34);
+      s.fill();
+    });
     ctx.lineWidth = 3;
     ctx.strokeStyle = light ? 'rgba(255,255,255,1)' : 'rgba(255,255,255,0.45)';
     ctx.stroke();
@@ -676,22 +676,25 @@ function pausePlay({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
   const k = outBack(phase(t, 0, 260));
   faded(ctx, clamp(k) * fadeOut(t, d, 200), () => {
     ctx.scale(k, k);
-    ctx.fillStyle = p.color('textColor');
-    ctx.shadowColor = 'rgba(0,0,0,0.4)';
-    ctx.shadowBlur = 30;
-    if (p.str('icon') === 'play') {
-      ctx.beginPath();
-      ctx.moveTo(-90, -130);
-      ctx.lineTo(130, 0);
-      ctx.lineTo(-90, 130);
-      ctx.closePath();
-      ctx.fill();
-    } else {
-      roundRect(ctx, -110, -140, 75, 280, 14);
-      ctx.fill();
-      roundRect(ctx, 35, -140, 75, 280, 14);
-      ctx.fill();
-    }
+    const colour = p.color('textColor');
+    const play = p.str('icon') === 'play';
+    const box = { x: -110, y: -140, width: 240, height: 280 };
+    shadowed(ctx, `pause|${play}|${colour}`, box, { color: 'rgba(0,0,0,0.4)', blur: 30 }, (s) => {
+      s.fillStyle = colour;
+      if (play) {
+        s.beginPath();
+        s.moveTo(-90, -130);
+        s.lineTo(130, 0);
+        s.lineTo(-90, 130);
+        s.closePath();
+        s.fill();
+      } else {
+        roundRect(s, -110, -140, 75, 280, 14);
+        s.fill();
+        roundRect(s, 35, -140, 75, 280, 14);
+        s.fill();
+      }
+    });
   });
 }
 
@@ -701,14 +704,18 @@ function prohibit({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
   faded(ctx, clamp(k) * fadeOut(t, d, 200), () => {
     ctx.rotate(-0.12 + 0.5 * (1 - clamp(k)));
     ctx.scale(k, k);
-    ctx.save();
-    ctx.fillStyle = '#FFFFFF';
-    ctx.shadowColor = 'rgba(0,0,0,0.35)';
-    ctx.shadowBlur = 20;
-    ctx.beginPath();
-    ctx.arc(0, 0, 120, 0, 2 * Math.PI);
-    ctx.fill();
-    ctx.restore();
+    shadowed(
+      ctx,
+      'prohibit',
+      { x: -120, y: -120, width: 240, height: 240 },
+      { color: 'rgba(0,0,0,0.35)', blur: 20 },
+      (s) => {
+        s.fillStyle = '#FFFFFF';
+        s.beginPath();
+        s.arc(0, 0, 120, 0, 2 * Math.PI);
+        s.fill();
+      },
+    );
     text(ctx, p.str('text'), 0, 4, { ...ltr(70, 900, '#1B4D8F'), maxWidth: 200 });
     ctx.strokeStyle = A;
     ctx.lineWidth = 16;

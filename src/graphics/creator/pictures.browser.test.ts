@@ -72,6 +72,19 @@ const CASES: readonly [string, Record<string, GraphicParamValue>][] = [
   ['creator-halo-text', { textColor: '#FFD60A' }],
   ['creator-stack-list', {}],
   ['creator-stack-list', { tone: 'glass' }],
+  ['creator-ig-follow', {}],
+  ['creator-glass-card', {}],
+  ['creator-glass-card', { light: true }],
+  ['creator-torn-title', {}],
+  ['creator-prohibit', {}],
+  ['creator-pause', {}],
+  ['creator-pause', { icon: 'play', textColor: '#FFD60A' }],
+  ['creator-project-label', {}],
+  ['creator-project-label', { title: 'یک برچسب بلندتر از پیش' }],
+  ['creator-follow-gold', {}],
+  ['creator-follow-gold', { name: '' }],
+  ['creator-follow-dm', {}],
+  ['creator-follow-dm', { accent: '#FF3D7F', name: 'کلوانه' }],
 ];
 
 describe('the heavy creator graphics drawn from kept pictures', () => {

@@ -198,3 +198,21 @@ export function stillPicture(ctx: Surface, key: string, box: Box, paint: (p: Sur
   copy(ctx, made, x0, y0);
   return true;
 }
+
+/**
+ * Paints `paint` (setting its own paint and filling or stroking inside `box`) with the shadow thrown under it: the
+ * shadow from a picture kept under key where one can be made, else drawn with the shape as the surface draws it.
+ */
+export function shadowed(ctx: Surface, key: string, box: Box, shadow: Shadow, paint: (p: Surface) => void): void {
+  if (shadowPicture(ctx, key, box, shadow, paint)) {
+    paint(ctx);
+    return;
+  }
+  ctx.save();
+  ctx.shadowColor = shadow.color;
+  ctx.shadowBlur = shadow.blur;
+  ctx.shadowOffsetX = shadow.x ?? 0;
+  ctx.shadowOffsetY = shadow.y ?? 0;
+  paint(ctx);
+  ctx.restore();
+}
