@@ -30,7 +30,7 @@ import {
   txt,
 } from '../../overlays';
 import { def } from './define';
-import { shadowed, shadowPicture, stillPicture } from './pictures';
+import { type Placed, placedPicture, shadowed, shadowPicture, stillPicture } from './pictures';
 import {
   accentWords,
   arcText,
@@ -1001,6 +1001,121 @@ function coversSurface(ctx: Surface, w: number, h: number): boolean {
   );
 }
 
+type Poly = [number, number][];
+
+/** The part of a convex polygon where coordinate `axis` (0 for x, 1 for y) is at least (or at most) `at`. */
+function cutPoly(poly: Poly, axis: 0 | 1, at: number, atLeast: boolean): Poly {
+  const out: Poly = [];
+  const inside = (v: number) => (atLeast ? v >= at : v <= at);
+  for (let i = 0; i < poly.length; i++) {
+    const a = poly[i] as [number, number];
+    const b = poly[(i + 1) % poly.length] as [number, number];
+    if (inside(a[axis])) out.push(a);
+    if (inside(a[axis]) !== inside(b[axis])) {
+      const u = (at - a[axis]) / (b[axis] - a[axis]);
+      const cut: [number, number] = [a[0] + u * (b[0] - a[0]), a[1] + u * (b[1] - a[1])];
+      cut[axis] = at;
+      out.push(cut);
+    }
+  }
+  return out;
+}
+
+/** The smallest and largest x of the polygon's corners on the row y, or null when fewer than two lie on it. */
+function rowSpan(poly: Poly, y: number): [number, number] | null {
+  const xs = poly.filter((pt) => pt[1] === y).map((pt) => pt[0]);
+  return xs.length < 2 ? null : [Math.min(...xs), Math.max(...xs)];
+}
+
+export interface StripCut {
+  /** Whole-pixel boxes inside the polygon, as [x, y, width, height]. */
+  boxes: [number, number, number, number][];
+  /** The rest of the polygon, meeting the boxes only along whole-pixel lines. */
+  rest: Poly[];
+}
+
+/**
+ * A convex polygon in pixels between rows y0 and y1 cut into bands `step` rows high, each band into the widest box
+ * on whole pixels that fits inside it and the slivers left either side of that box.
+ */
+export function stripCut(poly: Poly, y0: number, y1: number, step: number): StripCut {
+  const out: StripCut = { boxes: [], rest: [] };
+  for (let ya = y0; ya < y1; ya += step) {
+    const yb = Math.min(y1, ya + step);
+    const band = cutPoly(cutPoly(poly, 1, ya, true), 1, yb, false);
+    if (band.length < 3) continue;
+    const top = rowSpan(band, ya);
+    const bottom = rowSpan(band, yb);
+    const xl = top && bottom ? Math.ceil(Math.max(top[0], bottom[0])) : 0;
+    const xr = top && bottom ? Math.floor(Math.min(top[1], bottom[1])) : 0;
+    if (xr - xl < 2) {
+      out.rest.push(band);
+      continue;
+    }
+    out.boxes.push([xl, ya, xr - xl, yb - ya]);
+    for (const side of [cutPoly(band, 0, xl, false), cutPoly(band, 0, xr, true)])
+      if (side.length >= 3) out.rest.push(side);
+  }
+  return out;
+}
+
+/** Rows of a beam's picture copied whole, cut out of the beam by bands on whole pixels. */
+const BEAM_BAND = 64;
+
+/**
+ * Draws the beam's light from `placed`, the kept picture of its light over the whole frame, under a transform that
+ * only moves and scales alike in both directions: the inside of the beam copied box by box on whole pixels, the
+ * slivers along its edges filled with its own gradient, which lands on the same pixels as the picture's.
+ */
+function beamFromPicture(ctx: Surface, b: Beam, A: string, placed: Placed, h: number): void {
+  const m = ctx.getTransform();
+  const s = m.a;
+  const at = (x: number, y: number): [number, number] => [m.e + s * x, m.f + s * y];
+  const reach = b.length;
+  const tri: Poly = [
+    at(b.ox, b.oy),
+    at(b.ox + reach * Math.cos(b.dir - 0.2), b.oy + reach * Math.sin(b.dir - 0.2)),
+    at(b.ox + reach * Math.cos(b.dir + 0.2), b.oy + reach * Math.sin(b.dir + 0.2)),
+  ];
+  const y0 = Math.max(placed.y, Math.floor(m.f - (s * h) / 2));
+  const y1 = Math.min(placed.y + placed.picture.height, Math.ceil(m.f + (s * h) / 2));
+  const { boxes, rest } = stripCut(tri, y0, y1, BEAM_BAND);
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  const [cx, cy] = at(b.ox, b.oy);
+  const g = ctx.createRadialGradient(cx, cy, 10 * s, cx, cy, s * reach);
+  g.addColorStop(0, alpha(A, 0.75));
+  g.addColorStop(0.55, alpha(A, 0.22));
+  g.addColorStop(1, alpha(A, 0));
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  for (const piece of rest) {
+    const [first, ...others] = piece as [[number, number], ...Poly];
+    ctx.moveTo(first[0], first[1]);
+    for (const [x, y] of others) ctx.lineTo(x, y);
+    ctx.closePath();
+  }
+  ctx.fill();
+  // Each box is copied from the whole picture under a clip to it: the software renderer copies a whole picture on
+  // whole pixels much faster than a part of one.
+  for (const [x, y, bw, bh] of boxes) {
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(x, y, bw, bh);
+    ctx.clip();
+    ctx.drawImage(placed.picture, placed.x, placed.y);
+    ctx.restore();
+  }
+  ctx.restore();
+}
+
+/** Whether the surface's transform only moves and scales alike in both directions. */
+function evenScale(ctx: Surface): boolean {
+  if (typeof ctx.getTransform !== 'function') return false;
+  const m = ctx.getTransform();
+  return m.b === 0 && m.c === 0 && m.a > 0 && Math.abs(m.a - m.d) < 1e-9;
+}
+
 function spotlightBg({ ctx, t, duration: d, p, seed, frame }: GraphicDrawArgs): void {
   const k = life(t, d, 350, 300);
   if (k <= 0) return;
@@ -1036,17 +1151,22 @@ function spotlightBg({ ctx, t, duration: d, p, seed, frame }: GraphicDrawArgs): 
       ctx.fillRect(-w / 2, -h / 2, w, h);
       beamLight(ctx, left, A, left.dir, 0.2);
     }
-    if (kept) {
-      // The right beam crosses the left one, so its light is cut from a kept picture of it by its outline.
+    // The right beam crosses the left one, so its light comes from a kept picture of it, cut to its outline.
+    const light = (s: Surface) => {
+      s.fillStyle = beamGradient(s, right, A);
+      s.fillRect(-w / 2, -h / 2, w, h);
+    };
+    const beamKey = `spotlight-beam|${w}x${h}|${A}`;
+    if (kept && evenScale(ctx)) {
+      const placed = placedPicture(ctx, beamKey, whole, light);
+      if (placed) beamFromPicture(ctx, right, A, placed, h);
+      else beamLight(ctx, right, A, right.dir, 0.2);
+    } else if (kept) {
       ctx.save();
       ctx.beginPath();
       wedge(ctx, right, right.dir, 0.2, right.length);
       ctx.clip();
-      const light = (s: Surface) => {
-        s.fillStyle = beamGradient(s, right, A);
-        s.fillRect(-w / 2, -h / 2, w, h);
-      };
-      const cut = stillPicture(ctx, `spotlight-beam|${w}x${h}|${A}`, whole, light);
+      const cut = stillPicture(ctx, beamKey, whole, light);
       ctx.restore();
       if (!cut) beamLight(ctx, right, A, right.dir, 0.2);
     } else beamLight(ctx, right, A, right.dir, 0.2);

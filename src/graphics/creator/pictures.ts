@@ -173,14 +173,19 @@ export function shadowPicture(
   return true;
 }
 
+/** A kept picture and the device pixel its top left corner lands on. */
+export interface Placed {
+  picture: Picture;
+  x: number;
+  y: number;
+}
+
 /**
- * Draws `paint` (everything inside `box`) from a picture kept under key, made in the target's own pixels for this
- * exact placement, so it lands pixel for pixel where the drawing would. Copied as one layer: the same as drawing
- * its parts one by one only while nothing is see-through, which the caller makes sure of. False when it drew
- * nothing and the caller must draw it itself.
+ * The picture of `paint` (everything inside `box`) kept under key, made in the target's own pixels for this exact
+ * placement, with where it lands; null where none can be made yet, when the caller draws it itself.
  */
-export function stillPicture(ctx: Surface, key: string, box: Box, paint: (p: Surface) => void): boolean {
-  if (!usable(ctx)) return false;
+export function placedPicture(ctx: Surface, key: string, box: Box, paint: (p: Surface) => void): Placed | null {
+  if (!usable(ctx)) return null;
   const m = ctx.getTransform();
   const d = deviceBox(m, box);
   const x0 = Math.floor(m.e + d.x0);
@@ -194,8 +199,19 @@ export function stillPicture(ctx: Surface, key: string, box: Box, paint: (p: Sur
     p.setTransform(m.a, m.b, m.c, m.d, m.e - x0, m.f - y0);
     paint(p as unknown as Surface);
   });
-  if (!made) return false;
-  copy(ctx, made, x0, y0);
+  return made ? { picture: made, x: x0, y: y0 } : null;
+}
+
+/**
+ * Draws `paint` (everything inside `box`) from a picture kept under key, made in the target's own pixels for this
+ * exact placement, so it lands pixel for pixel where the drawing would. Copied as one layer: the same as drawing
+ * its parts one by one only while nothing is see-through, which the caller makes sure of. False when it drew
+ * nothing and the caller must draw it itself.
+ */
+export function stillPicture(ctx: Surface, key: string, box: Box, paint: (p: Surface) => void): boolean {
+  const placed = placedPicture(ctx, key, box, paint);
+  if (!placed) return false;
+  copy(ctx, placed.picture, placed.x, placed.y);
   return true;
 }
 
