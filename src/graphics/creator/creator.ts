@@ -958,17 +958,13 @@ function spotlightPool(ctx: Surface, w: number, h: number, A: string): void {
   ctx.fillRect(-w / 2, -h / 2, w, h);
 }
 
-/**
- * The halftone dots, each filled on its own; with `parity` only the dots of one colour of a checkerboard, no two of
- * which touch (their neighbours across a corner are farther apart than two of the largest dots).
- */
-function halftone(ctx: Surface, w: number, h: number, A: string, seed: number, parity?: 0 | 1): void {
+function halftone(ctx: Surface, w: number, h: number, A: string, seed: number): void {
   const r = rng(seed);
   ctx.fillStyle = alpha(A, 0.85);
-  for (let y = -h / 2 + 17, row = 0; y < h / 2; y += 34, row++) {
-    for (let x = -w / 2 + 17, column = 0; x < w / 2; x += 34, column++) {
+  for (let y = -h / 2 + 17; y < h / 2; y += 34) {
+    for (let x = -w / 2 + 17; x < w / 2; x += 34) {
       const radius = dotRadius(x, y, w, h, r());
-      if (radius < 0.8 || (parity !== undefined && (row + column) % 2 !== parity)) continue;
+      if (radius < 0.8) continue;
       ctx.beginPath();
       ctx.arc(x, y, radius, 0, 2 * Math.PI);
       ctx.fill();
@@ -1113,15 +1109,6 @@ function beamFromPicture(ctx: Surface, b: Beam, A: string, placed: Placed, h: nu
   ctx.restore();
 }
 
-/** Whether a layer of the stage may come from a picture of its own, copied at the surface's opacity. */
-function layersAsPictures(ctx: Surface): boolean {
-  return (
-    typeof ctx.getTransform === 'function' &&
-    ctx.globalCompositeOperation === 'source-over' &&
-    (!('filter' in ctx) || ctx.filter === 'none')
-  );
-}
-
 /** Whether the surface's transform only moves and scales alike in both directions. */
 function evenScale(ctx: Surface): boolean {
   if (typeof ctx.getTransform !== 'function') return false;
@@ -1145,10 +1132,6 @@ function spotlightBg({ ctx, t, duration: d, p, seed, frame }: GraphicDrawArgs): 
       ctx.clip();
     }
     const kept = stageAsPictures(ctx, ground);
-    // While the stage fades (or over a see-through ground) its layers cannot be copied as one, but the pool and the
-    // dots still can, each from a picture of its own copied at the surface's opacity just as it is drawn. The beams'
-    // gradients are drawn as they are: a faded copy of their picture rounds a few levels apart from them.
-    const layered = !kept && layersAsPictures(ctx);
     const opened = 0.2 + BEAM_SWING + 0.04;
     if (
       kept &&
@@ -1194,18 +1177,7 @@ function spotlightBg({ ctx, t, duration: d, p, seed, frame }: GraphicDrawArgs): 
     // Above the pool's reach and the first dots' row the layer is empty, so its picture starts there.
     const from = Math.max(-h / 2, Math.min(0.12 * h - 0.7 * w, -h / 2 + 0.24 * h) - 4);
     const lit = { x: -w / 2, y: from, width: w, height: h / 2 - from };
-    if (kept) {
-      if (!stillPicture(ctx, `spotlight-top|${w}x${h}|${A}|${dots ? seed : '-'}`, lit, top)) top(ctx);
-    } else if (layered) {
-      // The pool and each half of the dots on their own, so that where two overlap both are drawn as drawn.
-      const pool = (s: Surface) => spotlightPool(s, w, h, A);
-      if (!stillPicture(ctx, `spotlight-pool|${w}x${h}|${A}`, lit, pool)) pool(ctx);
-      if (dots)
-        for (const parity of [0, 1] as const) {
-          const half = (s: Surface) => halftone(s, w, h, A, seed, parity);
-          if (!stillPicture(ctx, `spotlight-dots|${w}x${h}|${A}|${seed}|${parity}`, lit, half)) half(ctx);
-        }
-    } else top(ctx);
+    if (!(kept && stillPicture(ctx, `spotlight-top|${w}x${h}|${A}|${dots ? seed : '-'}`, lit, top))) top(ctx);
   });
 }
 
