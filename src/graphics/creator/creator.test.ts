@@ -231,7 +231,7 @@ describe('cards, doodles and backdrops', () => {
   it('show nothing of the spotlight stage at its first instant, and no dots when they are off', () => {
     expect(recorded('creator-spotlight-bg', 0)).toEqual([]);
     const fills = (dots: boolean) => recorded('creator-spotlight-bg', 2000, { dots }).filter((c) => c.op === 'fill');
-    expect(fills(false)).toHaveLength(2);
+    expect(fills(false)).toHaveLength(3);
     expect(fills(true).length).toBeGreaterThan(100);
   });
 });

@@ -955,7 +955,10 @@ function spotlightPool(ctx: Surface, w: number, h: number, A: string): void {
   pool.addColorStop(0, alpha(A, 0.35));
   pool.addColorStop(1, alpha(A, 0));
   ctx.fillStyle = pool;
-  ctx.fillRect(-w / 2, -h / 2, w, h);
+  // Only the disc the light reaches: past its edge the gradient is clear, and filling it costs as much as the rest.
+  ctx.beginPath();
+  ctx.arc(0, 0.12 * h, 0.7 * w, 0, 2 * Math.PI);
+  ctx.fill();
 }
 
 function halftone(ctx: Surface, w: number, h: number, A: string, seed: number): void {
