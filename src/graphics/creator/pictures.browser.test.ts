@@ -70,6 +70,7 @@ const CASES: readonly [string, Record<string, GraphicParamValue>][] = [
   ['creator-halo-text', {}],
   ['creator-halo-text', { text: 'یک متن دیگر دور سر' }],
   ['creator-halo-text', { textColor: '#FFD60A' }],
+  ['creator-halo-text', { radius: 320, ring: false }],
   ['creator-stack-list', {}],
   ['creator-stack-list', { tone: 'glass' }],
   ['creator-ig-follow', {}],
