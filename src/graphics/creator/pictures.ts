@@ -27,9 +27,17 @@ const MAX_PICTURES = 48;
 const MAX_PIXELS = 24_000_000;
 const MAX_PICTURE_PIXELS = MAX_PIXELS / 3;
 const MAX_SEEN = 256;
+/**
+ * How many asks for pictures apart the two asks that make one may come: the next frame of the same drawing asks
+ * again within a few, while a moment met again only much later (the same instant on a second pass) has no use for
+ * a picture kept in between, which would push out the ones in use.
+ */
+const RECENT_ASKS = 256;
 
 const kept = new Map<string, Picture>();
-const seen = new Set<string>();
+/** The keys asked for once, with the ask they came at. */
+const seen = new Map<string, number>();
+let asks = 0;
 let keptPixels = 0;
 let uses = 0;
 let enabled = true;
@@ -65,8 +73,9 @@ function remember(key: string, picture: Picture): void {
   keptPixels += pixels;
 }
 
-/** The kept picture for key (as the newest), or a new one from make on the second ask in a row; else null. */
+/** The kept picture for key (as the newest), or a new one from make on a second ask soon after the first; else null. */
 function picture(key: string, width: number, height: number, make: (p: PictureSurface) => void): Picture | null {
+  asks++;
   const found = kept.get(key);
   if (found) {
     kept.delete(key);
@@ -75,9 +84,11 @@ function picture(key: string, width: number, height: number, make: (p: PictureSu
     return found;
   }
   if (width < 1 || height < 1 || width * height > MAX_PICTURE_PIXELS) return null;
-  if (!seen.has(key)) {
-    if (seen.size >= MAX_SEEN) seen.clear();
-    seen.add(key);
+  const first = seen.get(key);
+  if (first === undefined || asks - first > RECENT_ASKS) {
+    seen.delete(key);
+    while (seen.size >= MAX_SEEN) seen.delete(seen.keys().next().value as string);
+    seen.set(key, asks);
     return null;
   }
   seen.delete(key);
