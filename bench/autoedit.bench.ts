@@ -35,13 +35,14 @@ import {
   timeHook,
   topicOf,
 } from '../src/autoedit/model/wordCues';
+import { alternate, median, p95, ratiosOf, ratioVerdict, spread, timed, verdict } from './stats';
 
 const BUDGET_MS = 100;
 const TARGET_SHARE = 1;
 const TARGET_RATIO = 1.2;
 const WORDS = 9000;
-const ROUNDS = 15;
-const DETECT_PAIRS = 3;
+const ROUNDS = 40;
+const DETECT_PAIRS = 6;
 
 const VOCABULARY = [
   'امروز',
@@ -139,10 +140,6 @@ function analyse(words: readonly ReelWord[]): number {
   return work;
 }
 
-const sortedCopy = (values: readonly number[]) => [...values].sort((a, b) => a - b);
-const median = (values: readonly number[]) => sortedCopy(values)[values.length >> 1] as number;
-const p95 = (values: readonly number[]) =>
-  sortedCopy(values)[Math.min(values.length - 1, Math.ceil(values.length * 0.95) - 1)] as number;
 const pct = (share: number) => `${(share * 100).toFixed(1)} %`;
 
 function benchAnalysis(): void {
@@ -154,10 +151,10 @@ function benchAnalysis(): void {
     analyse(words);
     times.push(performance.now() - t0);
   }
-  const share = median(times) / BUDGET_MS;
-  const ok = share <= TARGET_SHARE;
+  // The user waits for every opening of the panel, so the slow one is judged.
+  const share = p95(times) / BUDGET_MS;
   console.log(
-    `analysis of ${WORDS} words (${Math.round((words.at(-1)?.endMs ?? 0) / 60_000)} min): median ${median(times).toFixed(1)} ms = ${pct(share)} of ${BUDGET_MS} ms, p95 ${pct(p95(times) / BUDGET_MS)} (target ≤ ${pct(TARGET_SHARE)}) ${ok ? 'ok' : 'OVER'}`,
+    `analysis of ${WORDS} words (${Math.round((words.at(-1)?.endMs ?? 0) / 60_000)} min): ${spread(times)} = ${pct(median(times) / BUDGET_MS)} / ${pct(share)} of ${BUDGET_MS} ms (target p95 ≤ ${pct(TARGET_SHARE)}) ${verdict(share <= TARGET_SHARE)}`,
   );
 }
 
@@ -192,20 +189,17 @@ async function benchDetection(): Promise<void> {
       'null',
       '-',
     ];
-    const ours: number[] = [];
-    const plain: number[] = [];
-    for (let pair = 0; pair < DETECT_PAIRS; pair++) {
-      let t0 = performance.now();
-      await run$('ffmpeg', plainArgs, { maxBuffer: 64 * 1024 * 1024 });
-      plain.push(performance.now() - t0);
-      t0 = performance.now();
-      const found = await detectSilence(file, 600_000, settings);
-      ours.push(performance.now() - t0);
-      if (found.length < 100) throw new Error(`found ${found.length} silences, expected 120`);
-    }
-    const ratio = median(ours) / median(plain);
+    const { a: ours, b: plain } = await alternate(
+      DETECT_PAIRS,
+      () =>
+        timed(async () => {
+          const found = await detectSilence(file, 600_000, settings);
+          if (found.length < 100) throw new Error(`found ${found.length} silences, expected 120`);
+        }),
+      () => timed(() => run$('ffmpeg', plainArgs, { maxBuffer: 64 * 1024 * 1024 })),
+    );
     console.log(
-      `silence detection of 10 min: ours ${median(ours).toFixed(0)} ms, FFmpeg alone ${median(plain).toFixed(0)} ms = ${ratio.toFixed(2)}× over ${DETECT_PAIRS} pairs (target ≤ ${TARGET_RATIO}×) ${ratio <= TARGET_RATIO ? 'ok' : 'OVER'}`,
+      `silence detection of 10 min: ours ${spread(ours, 'ms', 0)}, FFmpeg alone ${spread(plain, 'ms', 0)}; ${ratioVerdict(ratiosOf(ours, plain), TARGET_RATIO)}`,
     );
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -7,10 +7,13 @@ import { Worker } from 'node:worker_threads';
 import { startHost } from '../host/start';
 import { manyClips } from '../host/testing/projects';
 import type { PageData, PageResult, PageTask } from './bigfiles/page';
+import { alternate, p95, verdict } from './stats';
 
 const CLIPS = 1_000_000;
-const ROUNDS = 3;
-const IDLE_REPLIES = 2000;
+const ROUNDS = 4;
+const WARM_UP_REPLIES = 2000;
+/** Small replies timed in each idle round, taken in turn with the busy rounds. */
+const IDLE_REPLIES = 700;
 /**
  * The slowest small reply while a big project is read may take at most this many times the idle host's slowest.
  * The floor is the socket library gathering a 66 MB message into one buffer (about 50 ms); a host that parses on
@@ -41,9 +44,9 @@ function ask(page: Worker, task: PageTask): Promise<PageResult> {
   });
 }
 
-function stats(ms: number[]): { median: number; worst: number } {
+function stats(ms: number[]): { median: number; p95: number; worst: number } {
   const sorted = [...ms].sort((a, b) => a - b);
-  return { median: sorted[Math.floor(sorted.length / 2)] ?? 0, worst: sorted.at(-1) ?? 0 };
+  return { median: sorted[Math.floor(sorted.length / 2)] ?? 0, p95: p95(sorted), worst: sorted.at(-1) ?? 0 };
 }
 
 export async function run(): Promise<void> {
@@ -64,38 +67,41 @@ export async function run(): Promise<void> {
   const prober = await startPage({ ...page, role: 'prober' });
   try {
     // Warmed up first, so the idle figures are of the same compiled code the busy ones run.
-    await ask(prober, { kind: 'idle', count: IDLE_REPLIES });
-    const quiet = stats((await ask(prober, { kind: 'idle', count: IDLE_REPLIES })).times);
-    console.log(`  idle host: app:getInfo median ${quiet.median.toFixed(2)} ms, slowest ${quiet.worst.toFixed(2)} ms`);
-    let pass = true;
+    await ask(prober, { kind: 'idle', count: WARM_UP_REPLIES });
     for (const [label, request] of [
       [`opening a ${CLIPS.toLocaleString('en')}-clip project`, 'open'],
       ['an autosave of it sent by the page', 'autosave'],
     ] as const) {
-      const all: number[] = [];
-      const spans: number[] = [];
-      for (let round = 0; round < ROUNDS; round++) {
-        const probed = ask(prober, { kind: 'probe' });
-        const { busyMs } = await ask(sender, { kind: 'send', request });
-        prober.postMessage({ kind: 'stop' } satisfies PageTask);
-        all.push(...(await probed).times);
-        spans.push(busyMs);
-      }
+      // Idle and busy rounds take turns, so a machine whose load drifts weighs on both alike.
+      const { a: idleRounds, b: busyRounds } = await alternate(
+        ROUNDS,
+        async () => (await ask(prober, { kind: 'idle', count: IDLE_REPLIES })).times,
+        async () => {
+          const probed = ask(prober, { kind: 'probe' });
+          const { busyMs } = await ask(sender, { kind: 'send', request });
+          prober.postMessage({ kind: 'stop' } satisfies PageTask);
+          return { times: (await probed).times, busyMs };
+        },
+      );
+      const quiet = stats(idleRounds.flat());
+      const all = busyRounds.flatMap((r) => r.times);
+      const spans = busyRounds.map((r) => r.busyMs);
       const loaded = stats(all);
       const busy = stats(spans).median;
       const medianRatio = loaded.median / quiet.median;
       const worstRatio = loaded.worst / quiet.worst;
       const share = loaded.worst / busy;
       const ok = medianRatio <= TARGET_MEDIAN_RATIO && worstRatio <= TARGET_WORST_RATIO && share <= TARGET_WORST_SHARE;
-      pass &&= ok;
       console.log(
-        `  while ${label} (${busy.toFixed(0)} ms each, ${all.length} replies): median ${loaded.median.toFixed(2)} ms, slowest ${loaded.worst.toFixed(1)} ms`,
+        `  idle host in the same turns: app:getInfo median ${quiet.median.toFixed(2)} / p95 ${quiet.p95.toFixed(2)} ms, slowest ${quiet.worst.toFixed(2)} ms`,
       );
       console.log(
-        `  ratio median ${medianRatio.toFixed(2)}× (target ≤ ${TARGET_MEDIAN_RATIO}×), slowest ${worstRatio.toFixed(1)}× (target ≤ ${TARGET_WORST_RATIO}×), slowest ${(share * 100).toFixed(1)}% of the big request (target ≤ ${TARGET_WORST_SHARE * 100}%) ${ok ? 'ok' : 'SLOW'}`,
+        `  while ${label} (${busy.toFixed(0)} ms each, ${all.length} replies): median ${loaded.median.toFixed(2)} / p95 ${loaded.p95.toFixed(2)} ms, slowest ${loaded.worst.toFixed(1)} ms`,
+      );
+      console.log(
+        `  ratio median ${medianRatio.toFixed(2)}× (target ≤ ${TARGET_MEDIAN_RATIO}×), slowest ${worstRatio.toFixed(1)}× (target ≤ ${TARGET_WORST_RATIO}×), slowest ${(share * 100).toFixed(1)}% of the big request (target ≤ ${TARGET_WORST_SHARE * 100}%) ${verdict(ok)}`,
       );
     }
-    if (!pass) process.exitCode = 1;
   } finally {
     await Promise.all([sender.terminate(), prober.terminate()]);
     await server.close();

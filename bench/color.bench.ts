@@ -42,7 +42,9 @@ function report(title: string, times: number[][], held: boolean): void {
 
 export async function run(): Promise<void> {
   const ctx = { looks: LOOKS_BY_ID, userLut: randomLut(GRADE_LUT_SIZE) };
-  // Each slider step is a new grade object, as in the panel: nothing is cached across rounds.
+  // Each slider step is a new grade object sharing its unchanged parts, as in the panel. What a drag of exposure
+  // leaves as it was (the camera log's decoding of the lattice, the curves' splines, the wheels' sampled powers) is
+  // kept from the first bake on, as it is through a drag in the editor; every stage still runs at every point.
   const baker = (grade: Grade) => (size: number, step: number) =>
     gradeLut([{ ...grade, exposure: grade.exposure + step * 0.001 }], () => ctx, size);
   report(
@@ -50,6 +52,13 @@ export async function run(): Promise<void> {
     await timeBakes(baker(everyStageGrade())),
     true,
   );
+  // A drag of the gamma wheel changes the one thing kept that the other drags reuse: its sampled power.
+  const every = everyStageGrade();
+  const gammaBaker = (size: number, step: number) => {
+    const gamma = { ...every.wheels.gamma, y: every.wheels.gamma.y + step * 0.001 };
+    return gradeLut([{ ...every, wheels: { ...every.wheels, gamma } }], () => ctx, size);
+  };
+  report('gradeLut of the same grade while its gamma wheel is dragged', await timeBakes(gammaBaker), false);
   const common = withDefaults({
     exposure: 0.3,
     contrast: 0.2,

@@ -1,6 +1,4 @@
 // 1000 edits of the long talk through the document store, against keeping 1000 whole copies of it.
-import v8 from 'node:v8';
-import vm from 'node:vm';
 import { selectProject, useProjectStore } from '../src/document';
 import {
   type Project,
@@ -12,6 +10,7 @@ import {
   updateWords,
 } from '../src/project-schema';
 import { longTalk, TALK_ASSET_ID } from './fixtures/longTalk';
+import { type Collector, collector, spread, verdict } from './stats';
 
 const COMMANDS = 1000;
 // A thousand copies of the long talk pass the default heap limit; the copies are alike, so a share scales exactly.
@@ -19,28 +18,7 @@ const CLONES_MEASURED = 100;
 /** The history's growth may be at most this share of the copies'. */
 const TARGET_SHARE = 0.1;
 
-type Collect = { gc: () => void; how: string };
-
-/** A full collection: the flag when node was started with it, else the same switch turned on at run time. */
-function collector(): Collect {
-  const given = (globalThis as { gc?: () => void }).gc;
-  if (given) return { gc: given, how: 'global.gc (--expose-gc)' };
-  try {
-    v8.setFlagsFromString('--expose-gc');
-    const gc = vm.runInNewContext('gc') as () => void;
-    return { gc, how: 'gc exposed at run time through v8.setFlagsFromString' };
-  } catch {
-    // Without a collector, churn through short-lived garbage so the young space is swept before reading.
-    return {
-      gc: () => {
-        for (let i = 0; i < 50; i++) new Array(200_000).fill(i);
-      },
-      how: 'allocation pressure only (approximate)',
-    };
-  }
-}
-
-function heapAfter(collect: Collect): number {
+function heapAfter(collect: Collector): number {
   collect.gc();
   collect.gc();
   return process.memoryUsage().heapUsed;
@@ -79,12 +57,6 @@ function command(i: number): { label: string; fn: (p: Project) => Project; key?:
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
-}
-
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 export async function run(): Promise<void> {
@@ -116,12 +88,14 @@ export async function run(): Promise<void> {
     `  project: ${project.timeline.main.clips.length} clips (${clipsAtEnd} at the end), ${project.transcripts[0]?.words.length} words`,
   );
   console.log(`  heap measured with ${collect.how}`);
-  console.log(`  ${COMMANDS} commands through run: median ${median(times).toFixed(3)} ms, ${steps} undo steps`);
+  console.log(
+    `  ${COMMANDS} commands through run: ${spread(times, 'ms', 3)}, ${steps} undo steps (shown, not held to a target)`,
+  );
   console.log(
     `  heap growth: history ${mb(historyGrowth)}, ${COMMANDS} structuredClones ${mb(cloneGrowth)} (${CLONES_MEASURED} measured, scaled)`,
   );
   console.log(
-    `  history/clones ${(share * 100).toFixed(1)}% (target at most ${TARGET_SHARE * 100}%): ${share <= TARGET_SHARE ? 'met' : 'MISSED'}`,
+    `  history/clones ${(share * 100).toFixed(1)}% (target ≤ ${TARGET_SHARE * 100}%) ${verdict(share <= TARGET_SHARE)}`,
   );
   // Keeps both alive until measured.
   if (clones.length !== CLONES_MEASURED || !state.history) throw new Error('lost the measured values');

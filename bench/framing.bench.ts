@@ -8,7 +8,7 @@ import { makeClip } from './player.bench';
 import { median, p95, verdict } from './stats';
 
 const SECONDS = 60;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const TARGET = 0.25;
 
 export async function run(): Promise<void> {

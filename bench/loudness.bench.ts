@@ -5,10 +5,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileArg, runTool } from '../host/ffmpeg/tools';
 import { LoudnessMeter } from '../src/preview/audio/loudness';
+import { alternate, median, ratiosOf, ratioVerdict, spread, verdict } from './stats';
 
 const TARGET_RATIO = 1.5;
 const AGREEMENT_LU = 0.1;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const RATE = 48000;
 const SECONDS = 600;
 const TAP_BLOCK = 4096;
@@ -34,10 +35,6 @@ function programme(): { left: Float32Array; right: Float32Array; interleaved: Fl
     interleaved[2 * i + 1] = r;
   }
   return { left, right, interleaved };
-}
-
-function median(values: number[]): number {
-  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
 }
 
 async function ffmpegReading(
@@ -79,27 +76,29 @@ export async function run(): Promise<void> {
   mkdirSync(dir, { recursive: true });
   const file = path.join(dir, 'loudness-ten-minutes.f32');
   writeFileSync(file, new Uint8Array(interleaved.buffer));
-  const ours = Array.from({ length: ROUNDS }, () => meterReading(left, right));
+  // The judged pair takes turns; FFmpeg with the true peak, read for the agreement, is only shown.
+  const { a: ours, b: plain } = await alternate(
+    ROUNDS,
+    async () => meterReading(left, right),
+    () => ffmpegReading(file, false),
+  );
   const theirs = await rounds(() => ffmpegReading(file, true));
-  const plain = await rounds(() => ffmpegReading(file, false));
-  const meterMs = median(ours.map((r) => r.ms));
-  const ffmpegMs = median(theirs.map((r) => r.ms));
-  const plainMs = median(plain.map((r) => r.ms));
+  const meterMs = ours.map((r) => r.ms);
+  const plainMs = plain.map((r) => r.ms);
   const mine = ours[0] as { integrated: number; truePeak: number };
   const peer = theirs[0] as { integrated: number; truePeak: number };
   const gap = Math.abs(mine.integrated - peer.integrated);
   // The meter always measures the true peak as well, yet it is held to FFmpeg's time without it.
-  const ratio = meterMs / plainMs;
   console.log(
     `  integrated: meter ${mine.integrated.toFixed(2)} LUFS, ffmpeg ${peer.integrated.toFixed(1)} LUFS ` +
-      `(gap ${gap.toFixed(2)} LU, must be ≤ ${AGREEMENT_LU}) ${gap <= AGREEMENT_LU ? 'ok' : 'DISAGREE'}`,
+      `(gap ${gap.toFixed(2)} LU, target ≤ ${AGREEMENT_LU}) ${verdict(gap <= AGREEMENT_LU)}`,
   );
   console.log(`  true peak: meter ${mine.truePeak.toFixed(2)} dBTP, ffmpeg ${peer.truePeak.toFixed(1)} dBTP`);
   console.log(
-    `  ffmpeg ebur128: ${plainMs.toFixed(0)} ms (with true peak ${ffmpegMs.toFixed(0)} ms); ` +
-      `meter with true peak: ${meterMs.toFixed(0)} ms`,
+    `  ffmpeg ebur128: ${spread(plainMs, 'ms', 0)} (with true peak median ${median(theirs.map((r) => r.ms)).toFixed(0)} ms); ` +
+      `meter with true peak: ${spread(meterMs, 'ms', 0)}`,
   );
-  console.log(`  ratio ${ratio.toFixed(2)}× (target ≤ ${TARGET_RATIO}×) ${ratio <= TARGET_RATIO ? 'ok' : 'SLOW'}`);
+  console.log(`  meter/ffmpeg ${ratioVerdict(ratiosOf(meterMs, plainMs), TARGET_RATIO)}`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await run();

@@ -15,10 +15,13 @@ import { LONG_TALK, longTalk, TALK_ASSET_ID } from './fixtures/longTalk';
 import { median, p95, verdict } from './stats';
 
 /**
- * An edit may cost a tenth of copying the document. The figure judged is the median of the paired rounds: one
- * edit calls each operation once, and a batch's 95th percentile is a collector pause of either side landing in
- * it (printed beside the median). With the sides paired round by round the median keeps about half the target
- * as margin with a second suite loading the machine.
+ * An edit may cost a tenth of copying the document. The tenth is a choice: the copy is what an edit that shares
+ * nothing would cost, and an edit of the long talk runs a handful of these operations, which at a tenth of a copy
+ * each (2.5 ms against a 25 ms copy here) still fit one 16 ms frame together. The figure judged is the median of
+ * the paired rounds: one edit calls each operation once, and a batch's 95th percentile is a collector pause of
+ * either side landing in it (printed beside the median, up to twice the target when another suite loads the
+ * machine). With the sides paired round by round the median keeps about half the target as margin with a second
+ * suite running at the same time (two of this bench at once on a machine at load 35: 0.054 at most).
  */
 const TARGET_RATIO = 0.1;
 const ROUNDS = 21;

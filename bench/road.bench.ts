@@ -1,6 +1,8 @@
 // The road a new user takes, timed end to end against the real host and the built page in headless Chromium: a
 // dropped 30 s talking clip until the editor is ready, the captioned edit playing in the preview, and the export for
-// Reels against FFmpeg re-encoding the same footage with the same encoder, preset and size.
+// Reels against FFmpeg re-encoding the same footage with the same encoder, preset and size. The road is taken once,
+// as a new user takes it (a second drop would meet a warm cache): its rounds are the frames played, and the export's
+// peer runs on both sides of it.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { readFile, rename, rm } from 'node:fs/promises';
@@ -19,6 +21,7 @@ import { startHost } from '../host/start';
 import type { ExportSettings, MediaStatus } from '../src/bridge/contract';
 import { DEFAULT_EXPORT_SETTINGS } from '../src/bridge/contract/export';
 import { t } from '../src/texts';
+import { frameVerdict, verdict } from './stats';
 
 const FRAME_MS = 1000 / 30;
 const TARGET_LATE_PER_100 = 2;
@@ -30,16 +33,10 @@ const CLIP_NAME = 'سه نکته.mp4';
 
 const root = path.resolve(import.meta.dirname, '..');
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
 
 function ensurePage(): void {
   if (existsSync(path.join(root, 'dist', 'page', 'index.html'))) return;
   spawnSync('npm', ['run', '--silent', 'build'], { stdio: 'inherit', cwd: root });
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
 const settled = (status: MediaStatus | undefined) =>
@@ -288,14 +285,13 @@ export async function run(): Promise<void> {
 
     const { missed: unseen, slots } = missed(played);
     const latePer100 = ((unseen + played.dropped) / Math.max(1, slots)) * 100;
-    const share = median(played.drawMs) / FRAME_MS;
     const exportRatio = exportMs / peerExportMs;
     const clip = `${s(talk.durationMs)} clip`;
     console.log(
       `  drop → editor ready (panels shown at ${s(ready.editorMs)}, media prepared, first frame drawn): ${s(ready.readyMs)} = ${(ready.readyMs / peerReadyMs).toFixed(2)}× the host preparing the same ${clip} directly (${s(peerReadyMs)}); budget ${s(budgetMs)} (0.1 s per second of footage) ${verdict(ready.readyMs <= budgetMs)}`,
     );
     console.log(
-      `  preview while playing the captioned edit (${played.canvas} canvas, ${slots} frames): median draw ${median(played.drawMs).toFixed(2)} ms = ${(share * 100).toFixed(1)} % of the 33 ms budget (target ≤ ${TARGET_BUDGET_SHARE * 100} %) ${verdict(share <= TARGET_BUDGET_SHARE)}; ${latePer100.toFixed(2)} late per 100 (${unseen} never shown, ${played.dropped} dropped; target ≤ ${TARGET_LATE_PER_100}) ${verdict(latePer100 <= TARGET_LATE_PER_100)}`,
+      `  preview while playing the captioned edit (${played.canvas} canvas, ${slots} frames): draw ${frameVerdict(played.drawMs, FRAME_MS, TARGET_BUDGET_SHARE)}; ${latePer100.toFixed(2)} late per 100 (${unseen} never shown, ${played.dropped} dropped; target ≤ ${TARGET_LATE_PER_100}) ${verdict(latePer100 <= TARGET_LATE_PER_100)}`,
     );
     console.log(
       `  export for ${preset.id} (${encoder.name} ${used.settings.quality}, sharpen ${used.settings.sharpen}, denoise ${used.settings.denoise}): ${s(exportMs)} = ${exportRatio.toFixed(2)}× the plain FFmpeg re-encode at ${preset.width} × ${preset.height} (${s(peerExportMs)}${sameAsBefore ? `, mean of ${s(before.ms)} before and ${s(after)} after` : ''}) (target ≤ ${TARGET_EXPORT_RATIO}×) ${verdict(exportRatio <= TARGET_EXPORT_RATIO)}`,

@@ -1,38 +1,67 @@
 // Checking the long talk against the project schema, against JSON.parse of the same text (the read it follows).
 
-import { repairProject } from '../src/project-schema/schema';
+import { repairProject } from '../src/project-schema/schema/repairProject';
 import { longTalk } from './fixtures/longTalk';
-import { median, p95, verdict } from './stats';
+import { collector, median, p95, spread, verdict } from './stats';
 
 /**
- * A sound project's check may cost at most what parsing its text costs. Both walk the whole document once, so
- * the check costs about what the parse does (about 0.9 of it on this machine) and the two drift together under
- * load; the figure judged is the median of ratios taken round by round, each round timing the two back to back
- * with the first side changing. Its p95 is printed beside it: a single round on a machine another suite is
- * loading can land on either side of 1.
+ * Opening a project reads its text and then checks what was read, so a sound project's check may cost at most
+ * what the parse costs: the check never doubles the read. It is measured as an open meets it: each check walks a
+ * project parsed just before and never checked, after a full collection, as in an editor that has been running a
+ * while. Checking one object again and again, as this bench once did, flattered the check by a third: the ids'
+ * hashes were made and the engine's caches of where each field of each word shape sits were full, and a
+ * collection empties those. The collection between rounds also keeps one round's garbage out of the next round's
+ * timing, which made single rounds land anywhere from 0.8 to 2.5 under a second suite. The sides take turns,
+ * parse first in one round and the check first in the next. Of the check's time about a third is the words'
+ * fields, a third holding every word id against the others, and a third the rest of the project: the margin is
+ * thin by nature, since the parse itself does little more than make those same objects.
  */
 const TARGET_CHECK = 1;
 /** Mending one broken word (a walk over the whole project) may take at most this multiple of the parse. */
 const TARGET_REPAIR = 3;
 const RUNS = 31;
+const WARM_UP = 5;
 
-/** Ratios of `fn` to `peer`, run back to back each round with the first side changing, after warming up. */
-function ratios(fn: () => unknown, peer: () => unknown): { ms: number[]; peerMs: number[]; ratio: number[] } {
-  for (let i = 0; i < 5; i++) {
-    fn();
-    peer();
-  }
-  const out = { ms: [] as number[], peerMs: [] as number[], ratio: [] as number[] };
-  const time = (f: () => unknown) => {
-    const started = performance.now();
-    f();
-    return performance.now() - started;
-  };
-  for (let i = 0; i < RUNS; i++) {
-    const [a, b] = i % 2 === 0 ? [time(fn), time(peer)] : [time(peer), time(fn)].reverse();
-    out.ms.push(a as number);
-    out.peerMs.push(b as number);
-    out.ratio.push((a as number) / (b as number));
+interface Rounds {
+  ms: number[];
+  parseMs: number[];
+  ratio: number[];
+}
+
+const time = (f: () => void): number => {
+  const started = performance.now();
+  f();
+  return performance.now() - started;
+};
+
+/**
+ * Each round times one parse of `text` and one `check` of the project the previous parse made, the order changing
+ * every round; the ratio of the two in each round.
+ */
+function rounds(text: string, check: (project: unknown) => unknown): Rounds {
+  const { gc } = collector();
+  const out: Rounds = { ms: [], parseMs: [], ratio: [] };
+  let unchecked: unknown = JSON.parse(text);
+  for (let i = 0; i < WARM_UP + RUNS; i++) {
+    const target = unchecked;
+    let parseMs: number;
+    let ms: number;
+    gc();
+    if (i % 2 === 0) {
+      parseMs = time(() => {
+        unchecked = JSON.parse(text);
+      });
+      ms = time(() => check(target));
+    } else {
+      ms = time(() => check(target));
+      parseMs = time(() => {
+        unchecked = JSON.parse(text);
+      });
+    }
+    if (i < WARM_UP) continue;
+    out.ms.push(ms);
+    out.parseMs.push(parseMs);
+    out.ratio.push(ms / parseMs);
   }
   return out;
 }
@@ -40,22 +69,25 @@ function ratios(fn: () => unknown, peer: () => unknown): { ms: number[]; peerMs:
 export async function run(): Promise<void> {
   const project = longTalk();
   const text = JSON.stringify(project);
-  const sound = JSON.parse(text);
-  const broken = JSON.parse(text);
-  const words = broken.transcripts[0].words;
+  const brokenProject = JSON.parse(text);
+  const words = brokenProject.transcripts[0].words;
   words[words.length - 1].startMs = -5;
+  const brokenText = JSON.stringify(brokenProject);
+  const sound = JSON.parse(text);
   if (repairProject(sound).project !== sound) throw new Error('the long talk does not fit the schema');
-  if (repairProject(broken).repairs.length !== 1) throw new Error('the broken word was not the one repair');
+  if (repairProject(JSON.parse(brokenText)).repairs.length !== 1)
+    throw new Error('the broken word was not the one repair');
 
-  const parse = () => JSON.parse(text);
-  const check = ratios(() => repairProject(sound), parse);
-  const repair = ratios(() => repairProject(broken), parse);
+  const check = rounds(text, (p) => {
+    if (repairProject(p).repairs.length !== 0) throw new Error('the long talk was repaired');
+  });
+  const repair = rounds(brokenText, (p) => repairProject(p));
   const wordCount = project.transcripts[0]?.words.length ?? 0;
   console.log(
-    `  long talk: ${(text.length / 1024 / 1024).toFixed(1)} MB of JSON, ${wordCount} words, ${RUNS} alternating rounds`,
+    `  long talk: ${(text.length / 1024 / 1024).toFixed(1)} MB of JSON, ${wordCount} words, ${RUNS} alternating rounds, each check on a project just parsed`,
   );
   console.log(
-    `  JSON.parse median ${median(check.peerMs).toFixed(2)} ms, check ${median(check.ms).toFixed(2)} ms, repair of one word ${median(repair.ms).toFixed(2)} ms`,
+    `  JSON.parse ${spread(check.parseMs, 'ms', 2)}; check ${spread(check.ms, 'ms', 2)}; repair of one word ${spread(repair.ms, 'ms', 2)}`,
   );
   console.log(
     `  check/parse median ${median(check.ratio).toFixed(2)} / p95 ${p95(check.ratio).toFixed(2)}; median target ≤ ${TARGET_CHECK} ${verdict(median(check.ratio) <= TARGET_CHECK)}`,

@@ -6,11 +6,11 @@ import { type Project, setTranscript, type TimedWord } from '../src/project-sche
 import { asset, clip, projectWith } from '../src/project-schema/testing';
 import { defaultParts, type SmartEditPlan } from '../src/templates/model/smartEdit';
 import { analyseSmartEdit, editWithPlan } from '../src/templates/store/smartEdit';
-import { alternate, median, p95, verdict } from './stats';
+import { alternate, median, p95, spread, verdict } from './stats';
 
 const BUDGET_MS = 2000;
 const TARGET_SHARE = 0.5;
-const ROUNDS = 9;
+const ROUNDS = 20;
 const TALK_MS = 10 * 60_000;
 
 const VOCABULARY = [
@@ -118,9 +118,10 @@ export async function run(): Promise<void> {
     ['analyseSmartEdit (no AI)', analysis],
     ['editWithPlan', apply],
   ] as const) {
-    const share = median(times) / BUDGET_MS;
+    // The user waits through every one, so the slow one is judged.
+    const share = p95(times) / BUDGET_MS;
     console.log(
-      `${name}, ${words} words over 10 min: median ${median(times).toFixed(1)} ms = ${pct(share)} of ${BUDGET_MS} ms, p95 ${pct(p95(times) / BUDGET_MS)} (target ≤ ${pct(TARGET_SHARE)}) ${verdict(share <= TARGET_SHARE)}`,
+      `${name}, ${words} words over 10 min: ${spread(times)} = ${pct(median(times) / BUDGET_MS)} / ${pct(share)} of ${BUDGET_MS} ms (target p95 ≤ ${pct(TARGET_SHARE)}) ${verdict(share <= TARGET_SHARE)}`,
     );
   }
 }

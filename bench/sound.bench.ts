@@ -3,9 +3,10 @@
 import { Worker } from 'node:worker_threads';
 import { MUSIC, type RenderedSource, SFX } from '../src/sound/synth';
 import type { Rendered } from './sound-worker';
+import { quantile, verdict } from './stats';
 
 const TARGET_RATIO = 50;
-const ROUNDS = Number(process.env.KLOVANE_BENCH_ROUNDS) || 3;
+const ROUNDS = Number(process.env.KLOVANE_BENCH_ROUNDS) || 5;
 
 function startWorker(): Worker {
   const entry = new URL('./sound-worker.ts', import.meta.url).href;
@@ -20,11 +21,6 @@ const renderAll = (worker: Worker, sources: RenderedSource[]) =>
     worker.once('error', reject);
     worker.postMessage(sources);
   });
-
-const quantile = (values: number[], q: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] as number;
-};
 
 export async function run(): Promise<void> {
   const sources: RenderedSource[] = [
@@ -48,7 +44,10 @@ export async function run(): Promise<void> {
     await worker.terminate();
   }
   const faults = last.filter((r) => r.fault);
-  for (const r of faults) console.log(`  FAULT ${r.key}: ${r.fault}`);
+  for (const r of faults) console.log(`  fault in ${r.key}: ${r.fault}`);
+  console.log(
+    `  catalogue sounds with a fault in their ends or level: ${faults.length} (target 0) ${verdict(faults.length === 0)}`,
+  );
   const effects = last.slice(0, SFX.length);
   const music = last.slice(SFX.length);
   const part = (rs: Rendered[]) => rs.reduce((s, r) => s + r.seconds, 0) / (rs.reduce((s, r) => s + r.ms, 0) / 1000);
@@ -58,11 +57,11 @@ export async function run(): Promise<void> {
     `  ${SFX.length} effects ${part(effects).toFixed(1)}×, ${MUSIC.length} music loops ${part(music).toFixed(1)}×`,
   );
   console.log(`  slowest 5 % of sounds render at ${quantile(perSound, 0.05).toFixed(1)}× or less`);
+  // Speed is better high: the slow rounds' figure is the one 95 % of the rounds beat.
   const median = quantile(ratios, 0.5);
-  const p95 = quantile(ratios, 0.05);
-  const verdict = median >= TARGET_RATIO && faults.length === 0 ? 'ok' : 'SLOW';
+  const slow = quantile(ratios, 0.05);
   console.log(
-    `  real time: median ${median.toFixed(1)}×, p95 (slow rounds) ${p95.toFixed(1)}× (target ≥ ${TARGET_RATIO}×) ${verdict}`,
+    `  real time over ${ROUNDS} rounds: median ${median.toFixed(1)}× / p95 (slow rounds) ${slow.toFixed(1)}× (target median ≥ ${TARGET_RATIO}×) ${verdict(median >= TARGET_RATIO)}`,
   );
 }
 

@@ -8,14 +8,11 @@ import type { JobRequest } from '../host/speech/pipeline';
 import { loadWhisper } from '../host/speech/recognizer';
 import { durationMsOf, persianClip } from '../host/speech/testing/clips';
 import { writeTinyModel } from '../host/speech/testing/tiny-model';
+import { alternate, ratiosOf, ratioVerdict, spread, timed } from './stats';
 
 const TARGET_RATIO = 1.1;
 const ROUNDS = 5;
 const THREADS = Math.max(1, Math.min(4, os.availableParallelism() - 1));
-
-function median(values: number[]): number {
-  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
-}
 
 export async function run(): Promise<void> {
   const dir = path.join(os.tmpdir(), 'klovane-bench-speech');
@@ -46,40 +43,39 @@ export async function run(): Promise<void> {
     threads: THREADS,
     temperatureInc: 0,
   });
-  const directTimes: number[] = [];
-  const engineTimes: number[] = [];
+  let directTimes: number[] = [];
+  let engineTimes: number[] = [];
   let words = 0;
   try {
     // Warm both: the first job starts the engine process and loads the model; later jobs find both ready.
     await direct.recognize(samples, options);
     await engine.transcribe('warm', request(0));
-    // Rounds alternate, so a busy moment of the machine falls on both sides alike.
-    for (let i = 0; i < ROUNDS; i++) {
-      let start = performance.now();
-      await direct.recognize(samples, options);
-      directTimes.push(performance.now() - start);
-      start = performance.now();
-      const answer = await engine.transcribe(`round-${i}`, request(i + 1));
-      engineTimes.push(performance.now() - start);
-      if (answer.status === 'done') words = answer.outcome.words.length;
-    }
+    // The sides take turns, so a busy moment of the machine falls on both alike.
+    const taken = await alternate(
+      ROUNDS,
+      (i) =>
+        timed(async () => {
+          const answer = await engine.transcribe(`round-${i}`, request(i + 1));
+          if (answer.status === 'done') words = answer.outcome.words.length;
+        }),
+      () => timed(() => direct.recognize(samples, options)),
+    );
+    engineTimes = taken.a;
+    directTimes = taken.b;
   } finally {
     await direct.free();
     engine.dispose();
   }
 
-  const ours = median(engineTimes);
-  const theirs = median(directTimes);
-  const ratio = ours / theirs;
   const which = model === named ? path.basename(model) : 'generated tiny model';
   console.log(`  ${(durationMs / 1000).toFixed(0)} s of speech, ${which}, ${THREADS} threads`);
   console.log(
-    `  binding directly: ${theirs.toFixed(0)} ms; engine path (decode, windows, words: ${words}): ${ours.toFixed(0)} ms`,
+    `  binding directly: ${spread(directTimes, 'ms', 0)}; engine path (decode, windows, words: ${words}): ${spread(engineTimes, 'ms', 0)}`,
   );
   console.log(
     `  rounds: direct ${directTimes.map((t) => t.toFixed(0)).join(', ')}; engine ${engineTimes.map((t) => t.toFixed(0)).join(', ')}`,
   );
-  console.log(`  ratio ${ratio.toFixed(2)}× (target ≤ ${TARGET_RATIO}×) ${ratio <= TARGET_RATIO ? 'ok' : 'SLOW'}`);
+  console.log(`  engine/direct ${ratioVerdict(ratiosOf(engineTimes, directTimes), TARGET_RATIO)}`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await run();

@@ -7,9 +7,10 @@ import { probeFile } from '../host/ffmpeg/probe';
 import { fileArg, runTool } from '../host/ffmpeg/tools';
 import { extractPeaks } from '../host/ffmpeg/waveform';
 import { ffmpeg, H264, picture, tone } from '../host/testing/fixtures';
+import { alternate, ratiosOf, ratioVerdict, spread, timed } from './stats';
 
 const TARGET_RATIO = 1.3;
-const ROUNDS = 3;
+const ROUNDS = 5;
 
 function benchFile(): string {
   const dir = path.join(os.tmpdir(), 'klovane-bench');
@@ -26,29 +27,23 @@ function benchFile(): string {
   return file;
 }
 
-async function timed(work: () => Promise<unknown>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    const start = performance.now();
-    await work();
-    times.push(performance.now() - start);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(ROUNDS / 2)] as number;
-}
-
 export async function run(): Promise<void> {
   const file = benchFile();
-  const decode = await timed(() =>
-    runTool('ffmpeg', ['-nostdin', '-v', 'error', '-i', fileArg(file), '-map', '0:a:0', '-vn', '-f', 'null', '-']),
-  );
   const { probe } = await probeFile(file);
   let peaks = 0;
-  const extract = await timed(async () => {
-    peaks = (await extractPeaks(file, probe.audio?.sampleRate)).peaks.length;
-  });
-  const ratio = extract / decode;
-  console.log(`  decode to null: ${decode.toFixed(0)} ms; waveform (${peaks} peaks): ${extract.toFixed(0)} ms`);
-  console.log(`  ratio ${ratio.toFixed(2)}× (target ≤ ${TARGET_RATIO}×) ${ratio <= TARGET_RATIO ? 'ok' : 'SLOW'}`);
+  const { a: extract, b: decode } = await alternate(
+    ROUNDS,
+    () =>
+      timed(async () => {
+        peaks = (await extractPeaks(file, probe.audio?.sampleRate)).peaks.length;
+      }),
+    () =>
+      timed(() =>
+        runTool('ffmpeg', ['-nostdin', '-v', 'error', '-i', fileArg(file), '-map', '0:a:0', '-vn', '-f', 'null', '-']),
+      ),
+  );
+  console.log(`  decode to null: ${spread(decode, 'ms', 0)}; waveform (${peaks} peaks): ${spread(extract, 'ms', 0)}`);
+  console.log(`  waveform/decode ${ratioVerdict(ratiosOf(extract, decode), TARGET_RATIO)}`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await run();

@@ -53,8 +53,10 @@ export function spline(points: readonly CurvePoint[]): Spline | null {
 }
 
 /**
- * A monotone spline as numbers, for the per-point path: each segment's ends, tangents and width, and per bucket of the input range the first segment that can hold an input there, so finding a segment is a step
- * or two whatever the number of points.
+ * A monotone spline as numbers, for the per-point path: each segment's ends, tangents and width, and per bucket of
+ * the input range the first segment that can hold an input there, so finding a segment is a step or two whatever
+ * the number of points. Plain arrays: compiled code reads them without the detached-buffer check that every typed
+ * array read needs once any buffer has been transferred.
  */
 export interface Spline {
   readonly first: number;
@@ -62,25 +64,27 @@ export interface Spline {
   readonly y0: number;
   readonly yn: number;
   /** The knots' x, one per point. */
-  readonly xs: Float64Array;
+  readonly xs: readonly number[];
   /** Per segment: its cubic's four coefficients, lowest power first, its end value and 1 / its width (0 for none). */
-  readonly coef: Float64Array;
+  readonly coef: readonly number[];
   /** The segment search starts here for an input in each bucket. */
-  readonly start: Int32Array;
+  readonly start: readonly number[];
   /** Buckets per unit of input. */
   readonly scale: number;
   /** The number of segments. */
   readonly segments: number;
+  /** Every point at one height: the spline is that value everywhere. */
+  readonly flat: boolean;
 }
 
-const BUCKETS = 64;
+const BUCKETS = 256;
 
 function splineFrom(xs: readonly number[], ys: readonly number[], m: readonly number[]): Spline {
   const n = xs.length;
   const first = xs[0] as number;
   const last = xs[n - 1] as number;
   const segments = n - 1;
-  const coef = new Float64Array(segments * 6);
+  const coef: number[] = [];
   for (let k = 0; k < segments; k++) {
     const h = (xs[k + 1] as number) - (xs[k] as number);
     const a = ys[k] as number;
@@ -88,28 +92,30 @@ function splineFrom(xs: readonly number[], ys: readonly number[], m: readonly nu
     const ma = h * (m[k] as number);
     const mb = h * (m[k + 1] as number);
     // The Hermite form regrouped by powers of t; at t = 0 it is the knot's value exactly.
-    coef.set([a, ma, 3 * (b - a) - 2 * ma - mb, 2 * (a - b) + ma + mb, b, h === 0 ? 0 : 1 / h], k * 6);
+    coef.push(a, ma, 3 * (b - a) - 2 * ma - mb, 2 * (a - b) + ma + mb, b, h === 0 ? 0 : 1 / h);
   }
   const span = last - first;
   const scale = span > 0 ? BUCKETS / span : 0;
-  const start = new Int32Array(BUCKETS + 1);
+  const start: number[] = [];
+  // Each bucket's start is at or after the one before: the search goes on from there.
+  let k = 0;
   for (let j = 0; j <= BUCKETS; j++) {
     // Half a bucket of slack below, so an input rounded into this bucket never lies before its start.
     const low = first + (j - 0.5) * (span / BUCKETS);
-    let k = 0;
     while (k < segments - 1 && (xs[k + 1] as number) < low) k++;
-    start[j] = k;
+    start.push(k);
   }
   return {
     first,
     last,
     y0: ys[0] as number,
     yn: ys[n - 1] as number,
-    xs: Float64Array.from(xs),
+    xs: [...xs],
     coef,
     start,
     scale,
     segments,
+    flat: ys.every((y) => y === ys[0]),
   };
 }
 

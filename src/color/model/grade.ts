@@ -8,7 +8,7 @@ import {
   type GradeWheel,
   HSL_BAND_HUES,
 } from '../../project-schema';
-import { hueSpline, offsetSpline, type Spline, splineAt, toneSpline } from './curves';
+import { type CurvePoint, hueSpline, offsetSpline, type Spline, splineAt, toneSpline } from './curves';
 import { GRADE_LUT_SIZE, type Lut3d, sampleInto } from './lut';
 import { type Sampled, sample, sampledAt } from './sampled';
 import {
@@ -54,7 +54,8 @@ export interface GradeContext {
  * reads one object of one shape and never the grade itself. Stages a grade leaves neutral are skipped.
  */
 export interface PreparedGrade {
-  /** The camera log decoding of the input, with its gamut matrix; null for display Rec.709. */
+  /** The camera log of the input, its decoding and its gamut matrix; null for display Rec.709. */
+  readonly log: CameraLog | null;
   readonly decode: ((x: number) => number) | null;
   readonly matrix: Mat3;
   readonly wb: boolean;
@@ -88,7 +89,9 @@ export interface PreparedGrade {
   readonly saturation: number;
   readonly hsl: boolean;
   /** The HSL bands that move, four numbers each: centre hue, hue shift in degrees, saturation and value amounts. */
-  readonly bands: Float64Array;
+  readonly bands: readonly number[];
+  /** Per 15° sector of hue, the bands that can weigh there: see `bandSectors`. */
+  readonly bandSectors: readonly number[];
   readonly hueVsHue: Spline | null;
   readonly hueVsSat: Spline | null;
   readonly hueVsLuma: Spline | null;
@@ -155,6 +158,25 @@ const hslMoves = (g: Grade) => g.hsl.some((band) => band.hue !== 0 || band.sat !
 const mixerMoves = (g: Grade) =>
   g.mixer.mono || CHANNELS.some((ch, row) => g.mixer[ch].some((w, col) => w !== IDENTITY_ROWS[row]?.[col]));
 
+// Each curve's spline, kept by the curve's points: a grade is immutable, so while another slider is dragged its
+// curves are the very same arrays and need not be fitted again at every step.
+const toneSplines = new WeakMap<readonly CurvePoint[], Spline | null>();
+const hueSplines = new WeakMap<readonly CurvePoint[], Spline | null>();
+const offsetSplines = new WeakMap<readonly CurvePoint[], Spline | null>();
+
+function keptSpline(
+  kept: WeakMap<readonly CurvePoint[], Spline | null>,
+  fitted: (points: readonly CurvePoint[]) => Spline | null,
+  points: readonly CurvePoint[],
+): Spline | null {
+  let spline = kept.get(points);
+  if (spline === undefined) {
+    spline = fitted(points);
+    kept.set(points, spline);
+  }
+  return spline;
+}
+
 /** `lattice`: the points per axis of the table the grade is baked into, 0 for single colours. */
 export function prepare(g: Grade, lattice = 0): PreparedGrade {
   const hsl = hslMoves(g);
@@ -177,6 +199,7 @@ export function prepare(g: Grade, lattice = 0): PreparedGrade {
   const dark = g.duotone ? hexToRgb(g.duotone.dark) : [0, 0, 0];
   const light = g.duotone ? hexToRgb(g.duotone.light) : [0, 0, 0];
   return {
+    log,
     decode: log ? DECODE[log] : null,
     matrix: log ? MATRICES[log] : IDENTITY_MATRIX,
     wb: g.exposure !== 0 || g.temperature !== 0 || g.tint !== 0,
@@ -195,10 +218,10 @@ export function prepare(g: Grade, lattice = 0): PreparedGrade {
     shadows: g.shadows,
     whites: g.whites,
     blacks: g.blacks,
-    master: toneSpline(g.curves.master),
-    r: toneSpline(g.curves.r),
-    g: toneSpline(g.curves.g),
-    b: toneSpline(g.curves.b),
+    master: keptSpline(toneSplines, toneSpline, g.curves.master),
+    r: keptSpline(toneSplines, toneSpline, g.curves.r),
+    g: keptSpline(toneSplines, toneSpline, g.curves.g),
+    b: keptSpline(toneSplines, toneSpline, g.curves.b),
     hsv:
       g.vibrance !== 0 ||
       g.saturation !== 0 ||
@@ -209,11 +232,12 @@ export function prepare(g: Grade, lattice = 0): PreparedGrade {
     saturation: g.saturation,
     hsl,
     bands: movingBands(g),
-    hueVsHue: hueSpline(g.hueCurves.hueVsHue),
-    hueVsSat: hueSpline(g.hueCurves.hueVsSat),
-    hueVsLuma: hueSpline(g.hueCurves.hueVsLuma),
-    lumaVsSat: offsetSpline(g.hueCurves.lumaVsSat),
-    satVsSat: offsetSpline(g.hueCurves.satVsSat),
+    bandSectors: bandSectors(movingBands(g)),
+    hueVsHue: keptSpline(hueSplines, hueSpline, g.hueCurves.hueVsHue),
+    hueVsSat: keptSpline(hueSplines, hueSpline, g.hueCurves.hueVsSat),
+    hueVsLuma: keptSpline(hueSplines, hueSpline, g.hueCurves.hueVsLuma),
+    lumaVsSat: keptSpline(offsetSplines, offsetSpline, g.hueCurves.lumaVsSat),
+    satVsSat: keptSpline(offsetSplines, offsetSpline, g.hueCurves.satVsSat),
     qualifier: q !== null,
     qualify: Float64Array.from(
       q
@@ -347,12 +371,34 @@ const WHEEL_SAMPLED_FROM = 0.02;
 const WHEEL_SAMPLED_TO = 2;
 
 function wheelPowers(amounts: Float64Array, lattice: number): (Sampled | null)[] {
-  // Sampling costs about as much as 500 points graded; a draft lattice grades too few points to win it back.
-  if (lattice < 25) return [null, null, null];
+  // Sampling costs about as much as 500 points graded, once for as long as the wheels stay as they are (below): a
+  // draft lattice wins it back after a step or two of a drag, a tiny one never does.
+  if (lattice < 9) return [null, null, null];
   return [0, 1, 2].map((ch) => {
     const power = amounts[ch * 4 + 3] as number;
-    return power === 1 ? null : sample((v) => powerOf(v, power), WHEEL_SAMPLED_FROM, WHEEL_SAMPLED_TO, 384);
+    return power === 1 ? null : sampledPower(power);
   });
+}
+
+/**
+ * The sampled powers of the last few gamma amounts, most recent last: while another slider is dragged the wheels
+ * stay as they are, and their tables need not be sampled again at every step.
+ */
+const sampledPowers = new Map<number, Sampled | null>();
+const POWERS_KEPT = 6;
+
+function sampledPower(power: number): Sampled | null {
+  const kept = sampledPowers.get(power);
+  if (kept !== undefined) {
+    sampledPowers.delete(power);
+    sampledPowers.set(power, kept);
+    return kept;
+  }
+  const table = sample((v) => powerOf(v, power), WHEEL_SAMPLED_FROM, WHEEL_SAMPLED_TO, 384);
+  sampledPowers.set(power, table);
+  const oldest = sampledPowers.keys().next().value;
+  if (sampledPowers.size > POWERS_KEPT && oldest !== undefined) sampledPowers.delete(oldest);
+  return table;
 }
 
 const IDENTITY_MATRIX: Mat3 = Object.freeze([1, 0, 0, 0, 1, 0, 0, 0, 1]);
@@ -376,14 +422,44 @@ function hueGap(a: number, b: number): number {
   return d > 180 ? 360 - d : d;
 }
 
-function movingBands(g: Grade): Float64Array {
+/** Hue sectors the bands are listed for: 15° each, the last one holding 360 as well. */
+const SECTORS = 24;
+
+/**
+ * For each hue sector, the offsets in `bands` of the bands whose weight can be above zero there, in band order: the
+ * first SECTORS + 1 numbers are where each sector's list starts, the lists follow. A band weighs nothing 45° or
+ * more from its centre, and skipping it changes nothing, unless an amount is not finite: every band is then listed.
+ */
+function bandSectors(bands: readonly number[]): number[] {
+  const finite = bands.every(Number.isFinite);
+  const lists: number[][] = [];
+  for (let sector = 0; sector < SECTORS; sector++) {
+    const middle = (sector + 0.5) * (360 / SECTORS);
+    const list: number[] = [];
+    for (let k = 0; k < bands.length; k += 4) {
+      // Half a sector of reach either side of its middle, and a degree to spare.
+      if (!finite || hueGap(middle, bands[k] as number) < 45 + 180 / SECTORS + 1) list.push(k);
+    }
+    lists.push(list);
+  }
+  const starts: number[] = [];
+  let at = SECTORS + 1;
+  for (const list of lists) {
+    starts.push(at);
+    at += list.length;
+  }
+  starts.push(at);
+  return [...starts, ...lists.flat()];
+}
+
+function movingBands(g: Grade): number[] {
   const out: number[] = [];
   g.hsl.forEach((band, i) => {
     if (band.hue !== 0 || band.sat !== 0 || band.lum !== 0) {
       out.push(HSL_BAND_HUES[i] as number, band.hue * 30, band.sat, band.lum * 0.5);
     }
   });
-  return Float64Array.from(out);
+  return out;
 }
 
 /** Per channel: offset, lift and gain amounts and the gamma power, for `wheelOf`. */
@@ -399,14 +475,22 @@ export function skinWeight(c: Readonly<Rgb>): number {
   return skinOf(c[0], c[1], c[2]);
 }
 
-const skinHsv = new Float64Array(3);
+const skinHsv = [0.5, 0.5, 0.5];
 
 function skinOf(r: number, g: number, b: number): number {
-  hsvInto(unit(r), unit(g), unit(b), skinHsv);
+  const cr = unit(r);
+  const cg = unit(g);
+  const cb = unit(b);
+  // Skin's hues lie within 28° of 22°, where red is the largest channel; with green or blue larger the hue is
+  // 60°..300° (or a grey's 0°, whose saturation weighs nothing) and the weight is zero.
+  if (cr < cg || cr < cb) return 0;
+  hsvInto(cr, cg, cb, skinHsv);
   const h = skinHsv[0] as number;
   const s = skinHsv[1] as number;
   const v = skinHsv[2] as number;
   const hue = 1 - eased(12, 1 / 16, hueGap(h, 22));
+  // Most colours are far from skin's hue, and the weight is then zero whatever the rest.
+  if (hue === 0) return 0;
   const sat = eased(0.1, 1 / 0.1, s) * (1 - eased(0.6, 1 / 0.2, s));
   return hue * sat * eased(0.15, 1 / 0.15, v);
 }
@@ -428,65 +512,8 @@ function resolveLook(g: Grade, looks: ReadonlyMap<string, Grade> | undefined, de
 
 // Scratch triples of the per-point path: a grade is evaluated tens of thousands of times per table, so the
 // stages write into these instead of allocating; each use is read before the next write.
-const stage = new Float64Array(3);
-const hsv = new Float64Array(3);
-
-/** The saturation and value stage: vibrance, saturation, HSL bands, hue curves and the qualifier, all at once. */
-function hsvStage(p: PreparedGrade, x: Batch, i: number): void {
-  // The colour is read and written in place: numbers passed to and from a call that is not inlined are boxed.
-  const r = x.r[i] as number;
-  const g = x.g[i] as number;
-  const b = x.b[i] as number;
-  const lum = 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  const cr = unit(r);
-  const cg = unit(g);
-  const cb = unit(b);
-  hsvInto(cr, cg, cb, hsv);
-  let h = hsv[0] as number;
-  let s = hsv[1] as number;
-  let v = hsv[2] as number;
-  if (p.vibrance !== 0) s = unit(s + p.vibrance * s * (1 - s) * 1.2);
-  if (p.saturation !== 0) s = unit(s * (1 + p.saturation));
-  // Every weight below reads h, s and lum as they are now; the shifts are applied together at the end.
-  let dh = 0;
-  let ds = 1;
-  let dv = 1;
-  if (p.hsl) {
-    const grey = eased(0, 1 / 0.15, s);
-    const bands = p.bands;
-    for (let i = 0; i < bands.length; i += 4) {
-      const w = Math.max(0, 1 - hueGap(h, bands[i] as number) * (1 / 45)) * grey;
-      dh += w * (bands[i + 1] as number);
-      ds *= 1 + w * (bands[i + 2] as number);
-      dv *= 1 + w * (bands[i + 3] as number);
-    }
-  }
-  // The hue from hsvInto lies within 0..360, so its turn needs no wrapping.
-  const turn = h / 360;
-  if (p.hueVsHue) dh += (splineAt(p.hueVsHue, turn) - 0.5) * 120;
-  if (p.hueVsSat) ds *= 2 * splineAt(p.hueVsSat, turn);
-  if (p.hueVsLuma) dv *= 0.5 + splineAt(p.hueVsLuma, turn);
-  if (p.lumaVsSat) ds *= 2 * splineAt(p.lumaVsSat, unit(lum));
-  if (p.satVsSat) ds *= 2 * splineAt(p.satVsSat, s);
-  if (p.qualifier) {
-    const q = p.qualify;
-    const hw = 1 - eased(q[1] as number, q[2] as number, hueGap(h, q[0] as number));
-    const sw = eased(q[3] as number, q[4] as number, s);
-    const lw = eased(q[5] as number, q[6] as number, lum) * (1 - eased(q[7] as number, q[8] as number, lum));
-    const w = hw * sw * lw;
-    dh += w * (q[9] as number);
-    ds *= 1 + w * (q[10] as number);
-    dv *= 1 + w * (q[11] as number);
-  }
-  h += dh;
-  s = unit(s * ds);
-  v *= dv;
-  rgbInto(h, s, v, stage);
-  // What lay outside 0..1 before the stage is carried through it.
-  x.r[i] = (stage[0] as number) + r - cr;
-  x.g[i] = (stage[1] as number) + g - cg;
-  x.b[i] = (stage[2] as number) + b - cb;
-}
+const hsvTriple = [0.5, 0.5, 0.5];
+const lutTriple = [0.5, 0.5, 0.5];
 
 /** White balance, dehaze and the wheels: the stages that treat each channel (0, 1, 2) on its own. */
 function channelStages(x: number, ch: number, p: PreparedGrade): number {
@@ -510,87 +537,420 @@ const channelsFirst = (p: PreparedGrade) => p.decode === null;
 /**
  * Colours graded together, one array per channel: each stage runs over all of them before the next begins, so
  * the processor works on many colours at once instead of waiting on one long chain of arithmetic per colour.
+ * Each stage is its own small function with its amounts read once: a loop inside one large function compiles to
+ * far slower code than the same loop alone.
  */
 interface Batch {
-  readonly r: Float64Array;
-  readonly g: Float64Array;
-  readonly b: Float64Array;
+  readonly r: Values;
+  readonly g: Values;
+  readonly b: Values;
   /** Each colour's skin weight, when the look or the LUT spares skin. */
-  readonly skin: Float64Array;
+  readonly skin: Values;
   /** The colours a look is applied to, made when first needed. */
   look: Batch | null;
+  /** The saturation and value stage's working arrays, made when first needed. */
+  hsv: HsvScratch | null;
+}
+
+/** One array per quantity of the saturation and value stage. */
+interface HsvScratch {
+  readonly h: Values;
+  readonly s: Values;
+  readonly v: Values;
+  readonly lum: Values;
+  readonly dh: Values;
+  readonly ds: Values;
+  readonly dv: Values;
+}
+
+/**
+ * A batch's values: plain arrays of numbers, which hold them unboxed. Once any buffer has been handed to a worker
+ * or a socket, every typed array read in compiled code is checked for a detached buffer; these never need that.
+ */
+type Values = number[];
+
+function valuesOf(n: number): Values {
+  const out: Values = [];
+  // Filled with a fraction, so the array stores unboxed doubles from the start instead of changing kind later.
+  for (let i = 0; i < n; i++) out.push(0.5);
+  return out;
 }
 
 const batchOf = (n: number): Batch => ({
-  r: new Float64Array(n),
-  g: new Float64Array(n),
-  b: new Float64Array(n),
-  skin: new Float64Array(n),
+  r: valuesOf(n),
+  g: valuesOf(n),
+  b: valuesOf(n),
+  skin: valuesOf(n),
   look: null,
+  hsv: null,
+});
+
+const hsvScratchOf = (n: number): HsvScratch => ({
+  h: valuesOf(n),
+  s: valuesOf(n),
+  v: valuesOf(n),
+  lum: valuesOf(n),
+  dh: valuesOf(n),
+  ds: valuesOf(n),
+  dv: valuesOf(n),
 });
 
 /** The first n colours of x through the whole grade, in place, each channel within 0..1. */
 function gradeBatch(p: PreparedGrade, look: ResolvedLook | null, userLut: Lut3d | null, x: Batch, n: number): void {
-  const { r, g, b } = x;
   const decode = p.decode;
   if (decode) {
-    for (let i = 0; i < n; i++) {
-      r[i] = decode(r[i] as number);
-      g[i] = decode(g[i] as number);
-      b[i] = decode(b[i] as number);
-    }
-    decodedBatch(p, look, userLut, x, n);
-  } else {
-    channelsBatch(p, x, n);
-    afterChannelsBatch(p, look, userLut, x, n);
-  }
-}
-
-/** The channel stages over the batch, one channel at a time; nothing for a grade without them, as most looks. */
-function channelsBatch(p: PreparedGrade, x: Batch, n: number): void {
-  if (!p.wb && !p.dehaze && !p.wheels) return;
-  for (const [channel, ch] of [
-    [x.r, 0],
-    [x.g, 1],
-    [x.b, 2],
-  ] as const) {
-    for (let i = 0; i < n; i++) channel[i] = channelStages(channel[i] as number, ch, p);
-  }
-}
-
-/** `gradeBatch` from the scene-linear camera values the grade's log curve decodes to. */
-function decodedBatch(p: PreparedGrade, look: ResolvedLook | null, userLut: Lut3d | null, x: Batch, n: number): void {
-  const { r, g, b } = x;
-  const m = p.matrix;
-  for (let i = 0; i < n; i++) {
-    const l0 = r[i] as number;
-    const l1 = g[i] as number;
-    const l2 = b[i] as number;
-    r[i] = displayTransformSampled((m[0] as number) * l0 + (m[1] as number) * l1 + (m[2] as number) * l2);
-    g[i] = displayTransformSampled((m[3] as number) * l0 + (m[4] as number) * l1 + (m[5] as number) * l2);
-    b[i] = displayTransformSampled((m[6] as number) * l0 + (m[7] as number) * l1 + (m[8] as number) * l2);
+    decodeBatch(decode, x.r, n);
+    decodeBatch(decode, x.g, n);
+    decodeBatch(decode, x.b, n);
+    displayBatch(p.matrix, x, n);
   }
   channelsBatch(p, x, n);
   afterChannelsBatch(p, look, userLut, x, n);
 }
 
-/** Every tone curve of a grade over the batch: the master on each channel, then each channel's own. */
-function curvesBatch(p: PreparedGrade, x: Batch, n: number): void {
+function decodeBatch(decode: (x: number) => number, channel: Values, n: number): void {
+  for (let i = 0; i < n; i++) channel[i] = decode(channel[i] as number);
+}
+
+/** Scene-linear camera light through its gamut matrix and the display curve, in place. */
+function displayBatch(m: Mat3, x: Batch, n: number): void {
   const { r, g, b } = x;
-  const master = p.master;
-  if (master) {
-    for (let i = 0; i < n; i++) {
-      r[i] = splineAt(master, unit(r[i] as number));
-      g[i] = splineAt(master, unit(g[i] as number));
-      b[i] = splineAt(master, unit(b[i] as number));
+  const [m0, m1, m2, m3, m4, m5, m6, m7, m8] = m as Nine;
+  for (let i = 0; i < n; i++) {
+    const l0 = r[i] as number;
+    const l1 = g[i] as number;
+    const l2 = b[i] as number;
+    r[i] = displayTransformSampled(m0 * l0 + m1 * l1 + m2 * l2);
+    g[i] = displayTransformSampled(m3 * l0 + m4 * l1 + m5 * l2);
+    b[i] = displayTransformSampled(m6 * l0 + m7 * l1 + m8 * l2);
+  }
+}
+
+type Seven = readonly [number, number, number, number, number, number, number];
+type Nine = readonly [number, number, number, number, number, number, number, number, number];
+type Eleven = readonly [...Nine, number, number];
+
+/** The channel stages over the batch, one channel at a time; nothing for a grade without them, as most looks. */
+function channelsBatch(p: PreparedGrade, x: Batch, n: number): void {
+  if (!p.wb && !p.dehaze && !p.wheels) return;
+  channelBatch(p, 0, x.r, n);
+  channelBatch(p, 1, x.g, n);
+  channelBatch(p, 2, x.b, n);
+}
+
+/** `channelStages` of one channel over the batch. */
+function channelBatch(p: PreparedGrade, ch: number, v: Values, n: number): void {
+  const wb = p.wb;
+  const positive = p.positiveGains;
+  const displayGain = p.displayGains[ch] as number;
+  const gain = p.gains[ch] as number;
+  const dehaze = p.dehaze;
+  const lift = p.dehazeLift;
+  const dehazeGain = p.dehazeGain;
+  const wheels = p.wheels;
+  const w = p.wheelAmounts;
+  const k = ch * 4;
+  const offset = w[k] as number;
+  const wheelLift = w[k + 1] as number;
+  const wheelGain = w[k + 2] as number;
+  const power = w[k + 3] as number;
+  const sampled = p.wheelSampled[ch] ?? null;
+  for (let i = 0; i < n; i++) {
+    let c = v[i] as number;
+    if (wb) c = positive ? c * displayGain : encode(decode(c) * gain);
+    if (dehaze) c = (c - lift) * dehazeGain;
+    if (wheels) c = wheelOf(c, offset, wheelLift, wheelGain, power, sampled);
+    v[i] = c;
+  }
+}
+
+/** Contrast, highlights, shadows, whites and blacks over the batch: each colour scaled to its toned luma. */
+function toneBatch(p: PreparedGrade, x: Batch, n: number): void {
+  const { r, g, b } = x;
+  const { contrast, highlights, shadows, whites, blacks } = p;
+  for (let i = 0; i < n; i++) {
+    const cr = r[i] as number;
+    const cg = g[i] as number;
+    const cb = b[i] as number;
+    const l = 0.2126 * cr + 0.7152 * cg + 0.0722 * cb;
+    const t = toneOf(l, contrast, highlights, shadows, whites, blacks);
+    if (l > 0.0001) {
+      const k = t / l;
+      r[i] = cr * k;
+      g[i] = cg * k;
+      b[i] = cb * k;
+    } else {
+      r[i] = cr + (t - l);
+      g[i] = cg + (t - l);
+      b[i] = cb + (t - l);
     }
   }
-  for (const [curve, channel] of [
-    [p.r, r],
-    [p.g, g],
-    [p.b, b],
-  ] as const) {
-    if (curve) for (let i = 0; i < n; i++) channel[i] = splineAt(curve, unit(channel[i] as number));
+}
+
+/** Every tone curve of a grade over the batch: the master on each channel, then each channel's own. */
+function curvesBatch(p: PreparedGrade, x: Batch, n: number): void {
+  curveBatch(p.master, p.r, x.r, n);
+  curveBatch(p.master, p.g, x.g, n);
+  curveBatch(p.master, p.b, x.b, n);
+}
+
+/** The master curve, then the channel's own, on one channel's clamped values, in place, in one pass. */
+function curveBatch(master: Spline | null, own: Spline | null, channel: Values, n: number): void {
+  if (master && own) {
+    for (let i = 0; i < n; i++) channel[i] = splineAt(own, unit(splineAt(master, unit(channel[i] as number))));
+  } else if (master || own) {
+    const curve = (master ?? own) as Spline;
+    for (let i = 0; i < n; i++) channel[i] = splineAt(curve, unit(channel[i] as number));
+  }
+}
+
+/**
+ * The saturation and value stage over the batch: vibrance, saturation, HSL bands, hue curves and the qualifier.
+ * Every weight reads the hue, saturation and luma as they are after vibrance and saturation; the shifts are
+ * gathered first and applied together at the end.
+ */
+function hsvBatch(p: PreparedGrade, x: Batch, n: number): void {
+  x.hsv ??= hsvScratchOf(x.r.length);
+  const w = x.hsv;
+  const { h, s, lum, dh, ds, dv } = w;
+  hsvOfBatch(x, w, p.vibrance, p.saturation, n);
+  if (p.hsl) bandsBatch(p.bands, p.bandSectors, w, n);
+  // The hue from hsvInto lies within 0..360, so its turn needs no wrapping.
+  if (p.hueVsHue) hueShiftBatch(p.hueVsHue, h, dh, n);
+  if (p.hueVsSat) curveScaleBatch(p.hueVsSat, h, 360, false, ds, 2, 0, n);
+  if (p.hueVsLuma) curveScaleBatch(p.hueVsLuma, h, 360, false, dv, 1, 0.5, n);
+  if (p.lumaVsSat) curveScaleBatch(p.lumaVsSat, lum, 1, true, ds, 2, 0, n);
+  if (p.satVsSat) curveScaleBatch(p.satVsSat, s, 1, false, ds, 2, 0, n);
+  if (p.qualifier) qualifierBatch(p.qualify, w, n);
+  rgbOfBatch(x, w, n);
+}
+
+/** Each colour's hue, saturation (after vibrance and saturation), value and luma, and shifts that do nothing. */
+function hsvOfBatch(x: Batch, w: HsvScratch, vibrance: number, saturation: number, n: number): void {
+  const { r, g, b } = x;
+  const { h, s, v, lum, dh, ds, dv } = w;
+  for (let i = 0; i < n; i++) {
+    const cr = r[i] as number;
+    const cg = g[i] as number;
+    const cb = b[i] as number;
+    lum[i] = 0.2126 * cr + 0.7152 * cg + 0.0722 * cb;
+    hsvInto(unit(cr), unit(cg), unit(cb), hsvTriple);
+    let sat = hsvTriple[1] as number;
+    if (vibrance !== 0) sat = unit(sat + vibrance * sat * (1 - sat) * 1.2);
+    if (saturation !== 0) sat = unit(sat * (1 + saturation));
+    h[i] = hsvTriple[0] as number;
+    s[i] = sat;
+    v[i] = hsvTriple[2] as number;
+    dh[i] = 0;
+    ds[i] = 1;
+    dv[i] = 1;
+  }
+}
+
+/** The shifted hue, saturation and value back to colours, keeping what lay outside 0..1 before the stage. */
+function rgbOfBatch(x: Batch, w: HsvScratch, n: number): void {
+  const { r, g, b } = x;
+  const { h, s, v, dh, ds, dv } = w;
+  for (let i = 0; i < n; i++) {
+    const sat = unit((s[i] as number) * (ds[i] as number));
+    rgbInto((h[i] as number) + (dh[i] as number), sat, (v[i] as number) * (dv[i] as number), hsvTriple);
+    const cr = r[i] as number;
+    const cg = g[i] as number;
+    const cb = b[i] as number;
+    r[i] = (hsvTriple[0] as number) + cr - unit(cr);
+    g[i] = (hsvTriple[1] as number) + cg - unit(cg);
+    b[i] = (hsvTriple[2] as number) + cb - unit(cb);
+  }
+}
+
+/** The hue versus hue curve's turn of each hue: 0.5 is no change, each side a third of a turn. */
+function hueShiftBatch(spline: Spline, h: Values, dh: Values, n: number): void {
+  // Flat segments have no slope, so a curve through one height is that height wherever it is read.
+  if (spline.flat) {
+    const shift = (spline.y0 - 0.5) * 120;
+    for (let i = 0; i < n; i++) dh[i] = (dh[i] as number) + shift;
+    return;
+  }
+  for (let i = 0; i < n; i++) dh[i] = (dh[i] as number) + (splineAt(spline, (h[i] as number) / 360) - 0.5) * 120;
+}
+
+/** target × (add + k × the curve at input / per, clamped to 0..1 when asked), for each of the first n. */
+function curveScaleBatch(
+  spline: Spline,
+  input: Values,
+  per: number,
+  clamped: boolean,
+  target: Values,
+  k: number,
+  add: number,
+  n: number,
+): void {
+  if (spline.flat) {
+    const factor = add + k * spline.y0;
+    for (let i = 0; i < n; i++) target[i] = (target[i] as number) * factor;
+    return;
+  }
+  for (let i = 0; i < n; i++) {
+    const x = (input[i] as number) / per;
+    target[i] = (target[i] as number) * (add + k * splineAt(spline, clamped ? unit(x) : x));
+  }
+}
+
+/** The HSL bands that move, over the batch: for each colour only the bands listed for its hue's sector, in order. */
+function bandsBatch(bands: readonly number[], sectors: readonly number[], w: HsvScratch, n: number): void {
+  const { h, s, dh, ds, dv } = w;
+  for (let i = 0; i < n; i++) {
+    const hue = h[i] as number;
+    const grey = eased(0, 1 / 0.15, s[i] as number);
+    let sector = (hue * (SECTORS / 360)) | 0;
+    if (sector >= SECTORS) sector = SECTORS - 1;
+    let hueShift = dh[i] as number;
+    let sat = ds[i] as number;
+    let val = dv[i] as number;
+    const end = sectors[sector + 1] as number;
+    for (let j = sectors[sector] as number; j < end; j++) {
+      const k = sectors[j] as number;
+      const wt = Math.max(0, 1 - hueGap(hue, bands[k] as number) * (1 / 45)) * grey;
+      hueShift += wt * (bands[k + 1] as number);
+      sat *= 1 + wt * (bands[k + 2] as number);
+      val *= 1 + wt * (bands[k + 3] as number);
+    }
+    dh[i] = hueShift;
+    ds[i] = sat;
+    dv[i] = val;
+  }
+}
+
+function qualifierBatch(q: Float64Array, w: HsvScratch, n: number): void {
+  const { h, s, lum, dh, ds, dv } = w;
+  const hue = q[0] as number;
+  const hue0 = q[1] as number;
+  const hueInv = q[2] as number;
+  const sat0 = q[3] as number;
+  const satInv = q[4] as number;
+  const rise0 = q[5] as number;
+  const riseInv = q[6] as number;
+  const fall0 = q[7] as number;
+  const fallInv = q[8] as number;
+  const shift = q[9] as number;
+  const sat = q[10] as number;
+  const val = q[11] as number;
+  for (let i = 0; i < n; i++) {
+    const l = lum[i] as number;
+    const hw = 1 - eased(hue0, hueInv, hueGap(h[i] as number, hue));
+    const sw = eased(sat0, satInv, s[i] as number);
+    const lw = eased(rise0, riseInv, l) * (1 - eased(fall0, fallInv, l));
+    const wt = hw * sw * lw;
+    dh[i] = (dh[i] as number) + wt * shift;
+    ds[i] = (ds[i] as number) * (1 + wt * sat);
+    dv[i] = (dv[i] as number) * (1 + wt * val);
+  }
+}
+
+/** The split tone: a colour pushed toward the shadow hue in the dark and toward the highlight hue in the light. */
+function splitBatch(t: Float64Array, x: Batch, n: number): void {
+  const { r, g, b } = x;
+  const [shadowInv, rise, shadowAmount, highAmount, shadowR, highR, shadowG, highG, shadowB, highB, riseInv] =
+    t as unknown as Eleven;
+  for (let i = 0; i < n; i++) {
+    const cr = r[i] as number;
+    const cg = g[i] as number;
+    const cb = b[i] as number;
+    const l = unit(0.2126 * cr + 0.7152 * cg + 0.0722 * cb);
+    // w^1.5 written as w √w, which is cheaper per point.
+    const ws = 1 - eased(0, shadowInv, l);
+    const wh = eased(rise, riseInv, l);
+    const shadow = shadowAmount * ws * Math.sqrt(ws);
+    const high = highAmount * wh * Math.sqrt(wh);
+    r[i] = cr + (shadowR * shadow + highR * high);
+    g[i] = cg + (shadowG * shadow + highG * high);
+    b[i] = cb + (shadowB * shadow + highB * high);
+  }
+}
+
+function mixerBatch(m: Float64Array, mono: boolean, x: Batch, n: number): void {
+  const { r, g, b } = x;
+  const [m0, m1, m2, m3, m4, m5, m6, m7, m8] = m as unknown as Nine;
+  for (let i = 0; i < n; i++) {
+    const cr = r[i] as number;
+    const cg = g[i] as number;
+    const cb = b[i] as number;
+    const red = m0 * cr + m1 * cg + m2 * cb;
+    r[i] = red;
+    if (mono) {
+      g[i] = red;
+      b[i] = red;
+    } else {
+      g[i] = m3 * cr + m4 * cg + m5 * cb;
+      b[i] = m6 * cr + m7 * cg + m8 * cb;
+    }
+  }
+}
+
+function duotoneBatch(d: Float64Array, x: Batch, n: number): void {
+  const { r, g, b } = x;
+  const [darkR, darkG, darkB, lightR, lightG, lightB, amount] = d as unknown as Seven;
+  for (let i = 0; i < n; i++) {
+    const cr = r[i] as number;
+    const cg = g[i] as number;
+    const cb = b[i] as number;
+    const l = unit(0.2126 * cr + 0.7152 * cg + 0.0722 * cb);
+    r[i] = mix(cr, mix(darkR, lightR, l), amount);
+    g[i] = mix(cg, mix(darkG, lightG, l), amount);
+    b[i] = mix(cb, mix(darkB, lightB, l), amount);
+  }
+}
+
+function skinBatch(x: Batch, n: number): void {
+  const { r, g, b, skin } = x;
+  for (let i = 0; i < n; i++) skin[i] = skinOf(r[i] as number, g[i] as number, b[i] as number);
+}
+
+/** The look over the clamped colours, mixed in by its intensity, less on skin when the grade spares it. */
+function lookBatch(look: ResolvedLook, intensity: number, spare: boolean, x: Batch, n: number): void {
+  const { r, g, b } = x;
+  x.look ??= batchOf(r.length);
+  const y = x.look;
+  const { r: yr, g: yg, b: yb } = y;
+  for (let i = 0; i < n; i++) {
+    yr[i] = unit(r[i] as number);
+    yg[i] = unit(g[i] as number);
+    yb[i] = unit(b[i] as number);
+  }
+  gradeBatch(look.prepared, look.look, null, y, n);
+  mixBatch(x, y, intensity, spare, n);
+}
+
+/** Each colour of x moved toward y's by the intensity, less on skin when the grade spares it. */
+function mixBatch(x: Batch, y: Batch, intensity: number, spare: boolean, n: number): void {
+  const { r, g, b, skin } = x;
+  const { r: yr, g: yg, b: yb } = y;
+  for (let i = 0; i < n; i++) {
+    const k = intensity * (1 - 0.8 * (spare ? (skin[i] as number) : 0));
+    r[i] = mix(r[i] as number, yr[i] as number, k);
+    g[i] = mix(g[i] as number, yg[i] as number, k);
+    b[i] = mix(b[i] as number, yb[i] as number, k);
+  }
+}
+
+/** The user's LUT over the clamped colours, mixed in by its intensity, less on skin when the grade spares it. */
+function lutBatch(userLut: Lut3d, intensity: number, spare: boolean, x: Batch, n: number): void {
+  const { r, g, b, skin } = x;
+  for (let i = 0; i < n; i++) {
+    sampleInto(userLut, unit(r[i] as number), unit(g[i] as number), unit(b[i] as number), lutTriple);
+    const k = intensity * (1 - 0.8 * (spare ? (skin[i] as number) : 0));
+    r[i] = mix(r[i] as number, lutTriple[0] as number, k);
+    g[i] = mix(g[i] as number, lutTriple[1] as number, k);
+    b[i] = mix(b[i] as number, lutTriple[2] as number, k);
+  }
+}
+
+function clampBatch(x: Batch, n: number): void {
+  const { r, g, b } = x;
+  for (let i = 0; i < n; i++) {
+    r[i] = unit(r[i] as number);
+    g[i] = unit(g[i] as number);
+    b[i] = unit(b[i] as number);
   }
 }
 
@@ -602,102 +962,20 @@ function afterChannelsBatch(
   x: Batch,
   n: number,
 ): void {
-  const { r, g, b } = x;
-  if (p.tone) {
-    for (let i = 0; i < n; i++) {
-      const l = 0.2126 * (r[i] as number) + 0.7152 * (g[i] as number) + 0.0722 * (b[i] as number);
-      const t = toneOf(l, p.contrast, p.highlights, p.shadows, p.whites, p.blacks);
-      if (l > 0.0001) {
-        const k = t / l;
-        r[i] = (r[i] as number) * k;
-        g[i] = (g[i] as number) * k;
-        b[i] = (b[i] as number) * k;
-      } else {
-        r[i] = (r[i] as number) + (t - l);
-        g[i] = (g[i] as number) + (t - l);
-        b[i] = (b[i] as number) + (t - l);
-      }
-    }
-  }
+  if (p.tone) toneBatch(p, x, n);
   curvesBatch(p, x, n);
-  if (p.hsv) for (let i = 0; i < n; i++) hsvStage(p, x, i);
-  if (p.split) {
-    const t = p.splitTone;
-    for (let i = 0; i < n; i++) {
-      const l = unit(0.2126 * (r[i] as number) + 0.7152 * (g[i] as number) + 0.0722 * (b[i] as number));
-      // w^1.5 written as w √w, which is cheaper per point.
-      const ws = 1 - eased(0, t[0] as number, l);
-      const wh = eased(t[1] as number, t[10] as number, l);
-      const shadow = (t[2] as number) * ws * Math.sqrt(ws);
-      const high = (t[3] as number) * wh * Math.sqrt(wh);
-      r[i] = (r[i] as number) + ((t[4] as number) * shadow + (t[5] as number) * high);
-      g[i] = (g[i] as number) + ((t[6] as number) * shadow + (t[7] as number) * high);
-      b[i] = (b[i] as number) + ((t[8] as number) * shadow + (t[9] as number) * high);
-    }
-  }
-  if (p.mixer) {
-    const m = p.mix;
-    for (let i = 0; i < n; i++) {
-      const cr = r[i] as number;
-      const cg = g[i] as number;
-      const cb = b[i] as number;
-      const red = (m[0] as number) * cr + (m[1] as number) * cg + (m[2] as number) * cb;
-      r[i] = red;
-      if (p.mono) {
-        g[i] = red;
-        b[i] = red;
-      } else {
-        g[i] = (m[3] as number) * cr + (m[4] as number) * cg + (m[5] as number) * cb;
-        b[i] = (m[6] as number) * cr + (m[7] as number) * cg + (m[8] as number) * cb;
-      }
-    }
-  }
-  if (p.duotone) {
-    const d = p.duo;
-    const amount = d[6] as number;
-    for (let i = 0; i < n; i++) {
-      const l = unit(0.2126 * (r[i] as number) + 0.7152 * (g[i] as number) + 0.0722 * (b[i] as number));
-      r[i] = mix(r[i] as number, mix(d[0] as number, d[3] as number, l), amount);
-      g[i] = mix(g[i] as number, mix(d[1] as number, d[4] as number, l), amount);
-      b[i] = mix(b[i] as number, mix(d[2] as number, d[5] as number, l), amount);
-    }
-  }
+  if (p.hsv) hsvBatch(p, x, n);
+  if (p.split) splitBatch(p.splitTone, x, n);
+  if (p.mixer) mixerBatch(p.mix, p.mono, x, n);
+  if (p.duotone) duotoneBatch(p.duo, x, n);
   const withLook = look !== null && p.lookIntensity > 0;
   const withLut = userLut !== null && p.lutIntensity > 0;
-  const skin = x.skin;
   const spare = p.skin && (withLook || withLut);
-  if (spare) for (let i = 0; i < n; i++) skin[i] = skinOf(r[i] as number, g[i] as number, b[i] as number);
-  if (withLook) {
-    // The look sees the clamped colour and never the user's LUT.
-    x.look ??= batchOf(r.length);
-    const y = x.look;
-    for (let i = 0; i < n; i++) {
-      y.r[i] = unit(r[i] as number);
-      y.g[i] = unit(g[i] as number);
-      y.b[i] = unit(b[i] as number);
-    }
-    gradeBatch(look.prepared, look.look, null, y, n);
-    for (let i = 0; i < n; i++) {
-      const k = p.lookIntensity * (1 - 0.8 * (spare ? (skin[i] as number) : 0));
-      r[i] = mix(r[i] as number, y.r[i] as number, k);
-      g[i] = mix(g[i] as number, y.g[i] as number, k);
-      b[i] = mix(b[i] as number, y.b[i] as number, k);
-    }
-  }
-  if (withLut) {
-    for (let i = 0; i < n; i++) {
-      sampleInto(userLut, unit(r[i] as number), unit(g[i] as number), unit(b[i] as number), stage);
-      const k = p.lutIntensity * (1 - 0.8 * (spare ? (skin[i] as number) : 0));
-      r[i] = mix(r[i] as number, stage[0] as number, k);
-      g[i] = mix(g[i] as number, stage[1] as number, k);
-      b[i] = mix(b[i] as number, stage[2] as number, k);
-    }
-  }
-  for (let i = 0; i < n; i++) {
-    r[i] = unit(r[i] as number);
-    g[i] = unit(g[i] as number);
-    b[i] = unit(b[i] as number);
-  }
+  if (spare) skinBatch(x, n);
+  // The look sees the clamped colour and never the user's LUT.
+  if (withLook) lookBatch(look, p.lookIntensity, spare, x, n);
+  if (withLut) lutBatch(userLut, p.lutIntensity, spare, x, n);
+  clampBatch(x, n);
 }
 
 /** One display colour through the whole grade; each channel of the result is within 0..1. */
@@ -708,6 +986,94 @@ export function gradePixel(c: Readonly<Rgb>, g: Grade, ctx: GradeContext = {}, p
   x.b[0] = c[2];
   gradeBatch(prepared, resolveLook(g, ctx.looks), ctx.userLut ?? null, x, 1);
   return [x.r[0] as number, x.g[0] as number, x.b[0] as number];
+}
+
+/** A lattice's points through one camera's decoding, its matrix and the display curve, one array per channel. */
+type DecodedLattice = readonly [Values, Values, Values];
+
+/**
+ * The decoded lattices of the few profiles and sizes met last, most recent last: they depend on nothing but the
+ * profile and the size, so a slider dragged over log footage does not decode the lattice again at every step.
+ */
+const decodedLattices = new Map<string, DecodedLattice>();
+const DECODED_KEPT = 4;
+
+function decodedLattice(p: PreparedGrade, size: number): DecodedLattice {
+  const key = `${p.log}:${size}`;
+  const kept = decodedLattices.get(key);
+  if (kept) {
+    decodedLattices.delete(key);
+    decodedLattices.set(key, kept);
+    return kept;
+  }
+  const decode = p.decode as (x: number) => number;
+  const step = 1 / (size - 1);
+  const axis = Array.from({ length: size }, (_, i) => decode(i * step));
+  const plane = size * size;
+  const out: DecodedLattice = [valuesOf(plane * size), valuesOf(plane * size), valuesOf(plane * size)];
+  const x = batchOf(plane);
+  for (let bi = 0; bi < size; bi++) {
+    fillPlane(x, axis, axis, axis, bi, size);
+    displayBatch(p.matrix, x, plane);
+    for (let i = 0, j = bi * plane; i < plane; i++, j++) {
+      out[0][j] = x.r[i] as number;
+      out[1][j] = x.g[i] as number;
+      out[2][j] = x.b[i] as number;
+    }
+  }
+  decodedLattices.set(key, out);
+  const oldest = decodedLattices.keys().next().value;
+  if (decodedLattices.size > DECODED_KEPT && oldest !== undefined) decodedLattices.delete(oldest);
+  return out;
+}
+
+/** n decoded points from the one at `from` on into the batch. */
+function copyPlane(decoded: DecodedLattice, x: Batch, from: number, n: number): void {
+  const [dr, dg, db] = decoded;
+  const { r, g, b } = x;
+  for (let i = 0, j = from; i < n; i++, j++) {
+    r[i] = dr[j] as number;
+    g[i] = dg[j] as number;
+    b[i] = db[j] as number;
+  }
+}
+
+/** The plane of lattice points with blue index bi, red fastest, from each axis's values. */
+function fillPlane(x: Batch, ar: Values, ag: Values, ab: Values, bi: number, size: number): void {
+  const { r, g, b } = x;
+  const blue = ab[bi] as number;
+  for (let gi = 0, i = 0; gi < size; gi++) {
+    const green = ag[gi] as number;
+    for (let ri = 0; ri < size; ri++, i++) {
+      r[i] = ar[ri] as number;
+      g[i] = green;
+      b[i] = blue;
+    }
+  }
+}
+
+function storePlane(x: Batch, data: Float32Array, at: number, n: number): void {
+  const { r, g, b } = x;
+  for (let i = 0, j = at; i < n; i++, j += 3) {
+    data[j] = r[i] as number;
+    data[j + 1] = g[i] as number;
+    data[j + 2] = b[i] as number;
+  }
+}
+
+/**
+ * The working batch of a plane of each of the last two sizes baked, most recent last: a table is baked in one go,
+ * never two at once, so each bake may take the one its size left over instead of making some twenty arrays anew.
+ */
+const planeBatches = new Map<number, Batch>();
+
+function planeBatch(plane: number): Batch {
+  const kept = planeBatches.get(plane) ?? batchOf(plane);
+  planeBatches.delete(plane);
+  planeBatches.set(plane, kept);
+  const oldest = planeBatches.keys().next().value;
+  if (planeBatches.size > 2 && oldest !== undefined) planeBatches.delete(oldest);
+  return kept;
 }
 
 /**
@@ -729,39 +1095,30 @@ export function gradeLut(
   const look0 = looks[0] ?? null;
   const lut0 = luts[0] ?? null;
   // The lattice takes only `size` values per axis, so whatever the first grade does to each axis on its own (the
-  // log curve, or the channel stages) is worked out once per axis value instead of once per point.
+  // channel stages of display footage) is worked out once per axis value instead of once per point.
   const step = 1 / (size - 1);
-  const decode = p0.decode;
+  const decoded = p0.decode ? decodedLattice(p0, size) : null;
   const perChannel = channelsFirst(p0);
   const axes = [0, 1, 2].map((ch) =>
-    Float64Array.from({ length: size }, (_, i) =>
-      decode ? decode(i * step) : perChannel ? channelStages(i * step, ch, p0) : i * step,
-    ),
+    Array.from({ length: size }, (_, i) => (perChannel ? channelStages(i * step, ch, p0) : i * step)),
   );
-  const [ar, ag, ab] = axes as [Float64Array, Float64Array, Float64Array];
+  const [ar, ag, ab] = axes as [Values, Values, Values];
   const data = new Float32Array(size * size * size * 3);
   // One plane of the lattice, blue fixed, at a time.
   const plane = size * size;
-  const x = batchOf(plane);
-  let at = 0;
+  const x = planeBatch(plane);
   for (let bi = 0; bi < size; bi++) {
-    for (let gi = 0, i = 0; gi < size; gi++) {
-      for (let ri = 0; ri < size; ri++, i++) {
-        x.r[i] = ar[ri] as number;
-        x.g[i] = ag[gi] as number;
-        x.b[i] = ab[bi] as number;
-      }
+    if (decoded) {
+      copyPlane(decoded, x, bi * plane, plane);
+      channelsBatch(p0, x, plane);
+    } else {
+      fillPlane(x, ar, ag, ab, bi, size);
     }
-    if (decode) decodedBatch(p0, look0, lut0, x, plane);
-    else afterChannelsBatch(p0, look0, lut0, x, plane);
+    afterChannelsBatch(p0, look0, lut0, x, plane);
     for (let k = 1; k < prepared.length; k++) {
       gradeBatch(prepared[k] as PreparedGrade, looks[k] ?? null, luts[k] ?? null, x, plane);
     }
-    for (let i = 0; i < plane; i++) {
-      data[at++] = x.r[i] as number;
-      data[at++] = x.g[i] as number;
-      data[at++] = x.b[i] as number;
-    }
+    storePlane(x, data, bi * plane * 3, plane);
   }
   return { size, data };
 }

@@ -12,8 +12,11 @@ export interface Sampled {
   readonly u0: number;
   readonly scale: number;
   readonly intervals: number;
-  /** Per interval, the cubic in its own parameter: four coefficients, lowest power first. */
-  readonly coef: Float64Array;
+  /**
+   * Per interval, the cubic in its own parameter: four coefficients, lowest power first. A plain array: a typed
+   * array read in compiled code is checked for a detached buffer once any buffer anywhere has been transferred.
+   */
+  readonly coef: readonly number[];
 }
 
 /** The greatest gap allowed between a table and its function, far below what a stored colour resolves. */
@@ -40,16 +43,13 @@ export function sample(f: (x: number) => number, lo: number, hi: number, interva
     else if (i === intervals) slopes[i] = (3 * y - 4 * at(u - d) + at(u - 2 * d)) / (2 * d);
     else slopes[i] = (at(u + d) - at(u - d)) / (2 * d);
   }
-  const coef = new Float64Array(intervals * 4);
+  const coef: number[] = [];
   for (let i = 0; i < intervals; i++) {
     const y0 = values[i] as number;
     const y1 = values[i + 1] as number;
     const m0 = (slopes[i] as number) * h;
     const m1 = (slopes[i + 1] as number) * h;
-    coef[i * 4] = y0;
-    coef[i * 4 + 1] = m0;
-    coef[i * 4 + 2] = 3 * (y1 - y0) - 2 * m0 - m1;
-    coef[i * 4 + 3] = 2 * (y0 - y1) + m0 + m1;
+    coef.push(y0, m0, 3 * (y1 - y0) - 2 * m0 - m1, 2 * (y0 - y1) + m0 + m1);
   }
   const table: Sampled = { lo, hi, u0, scale: 1 / h, intervals, coef };
   for (let i = 0; i < intervals; i++) {

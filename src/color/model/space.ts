@@ -78,7 +78,8 @@ export function rgbToHsv(c: Readonly<Rgb>): Hsv {
 
 /** Writes the colour of (h, s, v) into out; the allocation-free form the per-point pipeline uses. */
 export function rgbInto(hue: number, sat: number, value: number, out: Float64Array | number[]): void {
-  let turn = hue - 360 * Math.floor(hue / 360);
+  // Most hues met per point already lie within one turn, and need no division to wrap.
+  let turn = hue >= 0 && hue < 360 ? hue : hue - 360 * Math.floor(hue / 360);
   // A hue a hair below 0 wraps to 360 in floating point; it is red, sector 0.
   if (turn >= 360) turn = 0;
   const h = turn / 60;

@@ -5,6 +5,7 @@ import type { TSchema } from 'typebox';
 import { Compile } from 'typebox/compile';
 import { newId } from '../project';
 import { EXACT, FRESH_ID } from './common';
+import { flatCheckOf } from './flatCheck';
 
 /** Most repair lines kept; a file broken in a million places is told about in a summary line. */
 export const MAX_REPAIR_LINES = 1000;
@@ -78,7 +79,8 @@ interface Walk {
   newId: () => string;
 }
 
-type Schema = Record<string, unknown> & {
+/** A schema as the walk reads it. */
+export type Schema = Record<string, unknown> & {
   type?: string;
   properties?: Record<string, Schema>;
   required?: readonly string[];
@@ -371,16 +373,25 @@ function walk(s: Schema, v: unknown, path: string, w: Walk): Result {
 
 type Validator = { Check(value: unknown): boolean; IsAccelerated(): boolean };
 const validators = new WeakMap<object, Validator>();
+const flatChecks = new WeakMap<object, ((value: unknown) => boolean) | null>();
 
 /**
  * The same schema with "no other keys" said as a list of allowed names, which the compiler turns into plain
- * comparisons instead of a pattern tried on every key: the check of a long project takes a third less time.
+ * comparisons instead of a pattern tried on every key: the check of a long project takes a third less time. A list
+ * of plain records (a talk's words) is checked item by item by `flatCheckOf`, handed to the compiler as a
+ * refinement of the list.
  */
 function forChecking(s: unknown): unknown {
   if (Array.isArray(s)) return s.map(forChecking);
   if (typeof s !== 'object' || s === null) return s;
   const out: Record<string, unknown> = {};
   const record = s as Schema;
+  const items = record.type === 'array' && isRecord(record.items) ? flatCheckOf(record.items) : null;
+  if (items) {
+    for (const [key, value] of Object.entries(record)) if (key !== 'items') out[key] = value;
+    out['~refine'] = [{ check: (list: unknown) => Array.isArray(list) && list.every(items), error: () => 'an item' }];
+    return out;
+  }
   for (const [key, value] of Object.entries(record)) {
     if (key === 'additionalProperties' && value === false && record.properties) {
       out.propertyNames = { enum: Object.keys(record.properties) };
@@ -399,8 +410,14 @@ export function validatorOf(schema: TSchema): Validator {
   return v;
 }
 
-/** A compiled check of a list item's schema, so a repair walks only the items that need it; none without code generation. */
+/**
+ * A quick check of a list item's schema, so a repair walks only the items that need it: the key-driven one of a
+ * plain record, else the compiled one; none for other items without code generation.
+ */
 function quickCheck(s: Schema): ((value: unknown) => boolean) | null {
+  if (!flatChecks.has(s)) flatChecks.set(s, flatCheckOf(s));
+  const flat = flatChecks.get(s);
+  if (flat) return flat;
   const validator = validatorOf(s as TSchema);
   return validator.IsAccelerated() ? (value) => validator.Check(value) : null;
 }
