@@ -3,7 +3,7 @@ import { ensureOverlayFonts, registerBundledFonts } from '../../captions/fonts/r
 import { defaultParams, drawGraphicFrame, type GraphicDef, graphicsInCategory } from '../../overlays';
 import type { GraphicParamValue } from '../../project-schema';
 import '../registrations';
-import { drawDirectly, keptPictures } from './pictures';
+import { drawDirectly, keptPicture, keptPictures } from './pictures';
 
 beforeAll(async () => {
   registerBundledFonts();
@@ -103,6 +103,18 @@ describe('the heavy creator graphics drawn from kept pictures', () => {
       expect(max, `${id} at ${t} ms`).toBeLessThanOrEqual(12);
       expect(apart, `${id} at ${t} ms`).toBeLessThan(0.01);
     }
+  });
+
+  it('make a picture on a second ask soon after the first, not on one long after', () => {
+    const ctx = new OffscreenCanvas(64, 64).getContext('2d') as unknown as Parameters<typeof keptPicture>[0];
+    const ask = (key: string) => keptPicture(ctx, key, 8, 8, () => {});
+    expect(ask('soon')).toBeNull();
+    expect(ask('soon')).not.toBeNull();
+    expect(ask('late')).toBeNull();
+    // Many asks in between, all served by the kept picture, so none pushes 'late' out of the keys seen once.
+    for (let i = 0; i < 300; i++) ask('soon');
+    expect(ask('late')).toBeNull();
+    expect(ask('late')).not.toBeNull();
   });
 
   it('keep at most a bounded number of pictures however many sizes are drawn', () => {
