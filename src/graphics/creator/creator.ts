@@ -976,19 +976,21 @@ function halftone(ctx: Surface, w: number, h: number, A: string, seed: number): 
 }
 
 /**
- * Whether layers of the stage may be copied as kept pictures: only while each lands as drawn, at full strength,
- * over an opaque ground. Then the ground with the left beam opened to the whole of its swing is one picture, the
- * part the beam does not light at this moment painted back with the ground; the pool with the dots is another.
- * The right beam, crossing the left one, is drawn as it is. Otherwise (fading, a see-through ground) everything
- * is drawn directly.
+ * Whether the stage may be copied as kept pictures of its layers together: only while each lands as drawn, at full
+ * strength, over an opaque ground. Then the ground with the left beam opened to the whole of its swing is one
+ * picture, the part the beam does not light at this moment painted back with the ground; the pool with the dots is
+ * another.
  */
 function stageAsPictures(ctx: Surface, ground: string): boolean {
-  return (
-    ctx.globalAlpha === 1 &&
-    ctx.globalCompositeOperation === 'source-over' &&
-    (!('filter' in ctx) || ctx.filter === 'none') &&
-    alpha(ground, 1).endsWith(',1)')
-  );
+  return ctx.globalAlpha === 1 && layersAsPictures(ctx) && alpha(ground, 1).endsWith(',1)');
+}
+
+/**
+ * Whether a beam's light may come from a kept picture of it alone, copied at the surface's opacity: it lands just as
+ * it is drawn whatever the opacity, so the beams come from pictures while the stage fades too.
+ */
+function layersAsPictures(ctx: Surface): boolean {
+  return ctx.globalCompositeOperation === 'source-over' && (!('filter' in ctx) || ctx.filter === 'none');
 }
 
 /** Whether the frame, centred on the origin, covers the whole surface, so clipping to it would cut nothing. */
@@ -1119,6 +1121,35 @@ function evenScale(ctx: Surface): boolean {
   return m.b === 0 && m.c === 0 && m.a > 0 && Math.abs(m.a - m.d) < 1e-9;
 }
 
+/** How far either side of its rest a beam's kept light reaches: past its half-width and its whole swing. */
+const BEAM_OPENED = 0.2 + BEAM_SWING + 0.04;
+
+/**
+ * A beam's light from a kept picture of it alone, opened to the whole of its swing, where the surface allows; else
+ * drawn. The stage fills the frame and stays put, so its pictures are made on their first ask.
+ */
+function beam(ctx: Surface, b: Beam, A: string, w: number, h: number): void {
+  const whole = { x: -w / 2, y: -h / 2, width: w, height: h };
+  const light = (s: Surface) => beamLight(s, b, A, b.rest, BEAM_OPENED, 2);
+  const key = `spotlight-beam|${w}x${h}|${A}|${b.ox}`;
+  if (layersAsPictures(ctx) && evenScale(ctx)) {
+    const placed = placedPicture(ctx, key, whole, light, true);
+    if (placed) {
+      beamFromPicture(ctx, b, A, placed, h);
+      return;
+    }
+  } else if (layersAsPictures(ctx)) {
+    ctx.save();
+    ctx.beginPath();
+    wedge(ctx, b, b.dir, 0.2, b.length);
+    ctx.clip();
+    const cut = stillPicture(ctx, key, whole, light, true);
+    ctx.restore();
+    if (cut) return;
+  }
+  beamLight(ctx, b, A, b.dir, 0.2);
+}
+
 function spotlightBg({ ctx, t, duration: d, p, seed, frame }: GraphicDrawArgs): void {
   const k = life(t, d, 350, 300);
   if (k <= 0) return;
@@ -1135,52 +1166,40 @@ function spotlightBg({ ctx, t, duration: d, p, seed, frame }: GraphicDrawArgs): 
       ctx.clip();
     }
     const kept = stageAsPictures(ctx, ground);
-    const opened = 0.2 + BEAM_SWING + 0.04;
     if (
       kept &&
-      stillPicture(ctx, `spotlight|${w}x${h}|${A}|${ground}`, whole, (s) => {
-        s.fillStyle = ground;
-        s.fillRect(-w / 2, -h / 2, w, h);
-        beamLight(s, left, A, left.rest, opened, 2);
-      })
+      stillPicture(
+        ctx,
+        `spotlight|${w}x${h}|${A}|${ground}`,
+        whole,
+        (s) => {
+          s.fillStyle = ground;
+          s.fillRect(-w / 2, -h / 2, w, h);
+          beamLight(s, left, A, left.rest, BEAM_OPENED, 2);
+        },
+        true,
+      )
     ) {
       ctx.beginPath();
-      wedge(ctx, left, left.rest, opened + 0.06, 2 * left.length);
+      wedge(ctx, left, left.rest, BEAM_OPENED + 0.06, 2 * left.length);
       wedge(ctx, left, left.dir, 0.2, left.length);
       ctx.fillStyle = ground;
       ctx.fill('evenodd');
     } else {
       ctx.fillStyle = ground;
       ctx.fillRect(-w / 2, -h / 2, w, h);
-      beamLight(ctx, left, A, left.dir, 0.2);
+      beam(ctx, left, A, w, h);
     }
-    // The right beam crosses the left one, so its light comes from a kept picture of it, cut to its outline.
-    const light = (s: Surface) => {
-      s.fillStyle = beamGradient(s, right, A);
-      s.fillRect(-w / 2, -h / 2, w, h);
-    };
-    const beamKey = `spotlight-beam|${w}x${h}|${A}`;
-    if (kept && evenScale(ctx)) {
-      const placed = placedPicture(ctx, beamKey, whole, light);
-      if (placed) beamFromPicture(ctx, right, A, placed, h);
-      else beamLight(ctx, right, A, right.dir, 0.2);
-    } else if (kept) {
-      ctx.save();
-      ctx.beginPath();
-      wedge(ctx, right, right.dir, 0.2, right.length);
-      ctx.clip();
-      const cut = stillPicture(ctx, beamKey, whole, light);
-      ctx.restore();
-      if (!cut) beamLight(ctx, right, A, right.dir, 0.2);
-    } else beamLight(ctx, right, A, right.dir, 0.2);
+    beam(ctx, right, A, w, h);
     const top = (s: Surface) => {
       spotlightPool(s, w, h, A);
       if (dots) halftone(s, w, h, A, seed);
     };
-    // Above the pool's reach and the first dots' row the layer is empty, so its picture starts there.
+    // Above the pool's reach and the first dots' row the layer is empty, so its picture starts there. The pool's
+    // faint gradient is drawn as it is while the stage fades: a faded copy of it rounds a few levels apart.
     const from = Math.max(-h / 2, Math.min(0.12 * h - 0.7 * w, -h / 2 + 0.24 * h) - 4);
     const lit = { x: -w / 2, y: from, width: w, height: h / 2 - from };
-    if (!(kept && stillPicture(ctx, `spotlight-top|${w}x${h}|${A}|${dots ? seed : '-'}`, lit, top))) top(ctx);
+    if (!(kept && stillPicture(ctx, `spotlight-top|${w}x${h}|${A}|${dots ? seed : '-'}`, lit, top, true))) top(ctx);
   });
 }
 

@@ -88,6 +88,9 @@ const CASES: readonly [string, Record<string, GraphicParamValue>][] = [
   ['creator-follow-dm', { accent: '#FF3D7F', name: 'کلوانه' }],
 ];
 
+/** Graphics whose layers come from pictures while they fade out too. */
+const FADING_FROM_PICTURES = new Set(['creator-spotlight-bg']);
+
 describe('the heavy creator graphics drawn from kept pictures', () => {
   it.each(CASES)('draw %s %j as they are drawn directly, through entry, rest and exit', (id, changed) => {
     const def = byId(id);
@@ -99,6 +102,8 @@ describe('the heavy creator graphics drawn from kept pictures', () => {
       const before = keptPictures().uses;
       const kept = render(def, params, t);
       if (share === 0.5) expect(keptPictures().uses, `${id} at rest is drawn from pictures`).toBeGreaterThan(before);
+      if (share === 0.97 && FADING_FROM_PICTURES.has(id))
+        expect(keptPictures().uses, `${id} fading is drawn from pictures`).toBeGreaterThan(before);
       const { max, share: apart } = difference(direct, kept);
       expect(max, `${id} at ${t} ms`).toBeLessThanOrEqual(12);
       expect(apart, `${id} at ${t} ms`).toBeLessThan(0.01);

@@ -1,7 +1,8 @@
 // Pictures the heavy graphics keep between frames: a soft shadow or a still layer drawn once, in the target's own
 // pixels, then copied on. On the software renderer a blurred shadow or a big gradient fill costs a good share of a
 // frame, while copying a picture onto whole pixels costs a small part of that. A picture is kept only once the same
-// one is asked for a second time, so an animating shape (each frame different) is drawn directly and pays nothing.
+// one is asked for a second time, so an animating shape (each frame different) is drawn directly and pays nothing;
+// a layer that stays put, such as a stage filling the frame, may ask for its picture at once.
 import type { Surface } from '../../overlays';
 
 type Picture = OffscreenCanvas;
@@ -73,8 +74,17 @@ function remember(key: string, picture: Picture): void {
   keptPixels += pixels;
 }
 
-/** The kept picture for key (as the newest), or a new one from make on a second ask soon after the first; else null. */
-function picture(key: string, width: number, height: number, make: (p: PictureSurface) => void): Picture | null {
+/**
+ * The kept picture for key (as the newest), or a new one from make on a second ask soon after the first (or on the
+ * first, when `eager`); else null.
+ */
+function picture(
+  key: string,
+  width: number,
+  height: number,
+  make: (p: PictureSurface) => void,
+  eager = false,
+): Picture | null {
   asks++;
   const found = kept.get(key);
   if (found) {
@@ -85,7 +95,7 @@ function picture(key: string, width: number, height: number, make: (p: PictureSu
   }
   if (width < 1 || height < 1 || width * height > MAX_PICTURE_PIXELS) return null;
   const first = seen.get(key);
-  if (first === undefined || asks - first > RECENT_ASKS) {
+  if (!eager && (first === undefined || asks - first > RECENT_ASKS)) {
     seen.delete(key);
     while (seen.size >= MAX_SEEN) seen.delete(seen.keys().next().value as string);
     seen.set(key, asks);
@@ -193,9 +203,16 @@ export interface Placed {
 
 /**
  * The picture of `paint` (everything inside `box`) kept under key, made in the target's own pixels for this exact
- * placement, with where it lands; null where none can be made yet, when the caller draws it itself.
+ * placement, with where it lands; null where none can be made yet, when the caller draws it itself. An `eager`
+ * picture is made on its first ask: for a layer that stays put over many frames, such as a stage filling the frame.
  */
-export function placedPicture(ctx: Surface, key: string, box: Box, paint: (p: Surface) => void): Placed | null {
+export function placedPicture(
+  ctx: Surface,
+  key: string,
+  box: Box,
+  paint: (p: Surface) => void,
+  eager = false,
+): Placed | null {
   if (!usable(ctx)) return null;
   const m = ctx.getTransform();
   const d = deviceBox(m, box);
@@ -206,10 +223,16 @@ export function placedPicture(ctx: Surface, key: string, box: Box, paint: (p: Su
   const fx = q(m.e - Math.floor(m.e));
   const fy = q(m.f - Math.floor(m.f));
   const full = `still|${key}|${q(m.a)},${q(m.b)},${q(m.c)},${q(m.d)},${fx},${fy}|${width}x${height}`;
-  const made = picture(full, width, height, (p) => {
-    p.setTransform(m.a, m.b, m.c, m.d, m.e - x0, m.f - y0);
-    paint(p as unknown as Surface);
-  });
+  const made = picture(
+    full,
+    width,
+    height,
+    (p) => {
+      p.setTransform(m.a, m.b, m.c, m.d, m.e - x0, m.f - y0);
+      paint(p as unknown as Surface);
+    },
+    eager,
+  );
   return made ? { picture: made, x: x0, y: y0 } : null;
 }
 
@@ -219,8 +242,8 @@ export function placedPicture(ctx: Surface, key: string, box: Box, paint: (p: Su
  * its parts one by one only while nothing is see-through, which the caller makes sure of. False when it drew
  * nothing and the caller must draw it itself.
  */
-export function stillPicture(ctx: Surface, key: string, box: Box, paint: (p: Surface) => void): boolean {
-  const placed = placedPicture(ctx, key, box, paint);
+export function stillPicture(ctx: Surface, key: string, box: Box, paint: (p: Surface) => void, eager = false): boolean {
+  const placed = placedPicture(ctx, key, box, paint, eager);
   if (!placed) return false;
   copy(ctx, placed.picture, placed.x, placed.y);
   return true;
