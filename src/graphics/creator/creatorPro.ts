@@ -27,7 +27,7 @@ import {
   txt,
 } from '../../overlays';
 import { def as creatorDef } from './define';
-import { shadowed, shadowPicture } from './pictures';
+import { castShadow, shadowed, shadowPicture } from './pictures';
 import { faded, fadeOut, glowText, HAND, isRtl, life, splitMarked } from './words';
 
 const { outCubic, inOutCubic, outBack } = ease;
@@ -101,26 +101,34 @@ export function goldFill(ctx: Surface, top: number, bottom: number): CanvasGradi
 
 /** One gold coin with its label, centred at the origin; a light band sweeps it while shine runs 0 to 1. */
 export function coin(ctx: Surface, r: number, label: string, o: { color: string; ink: string; shine: number }): void {
-  ctx.save();
+  const disc = (s: Surface) => {
+    s.beginPath();
+    s.arc(0, 0, r, 0, 2 * Math.PI);
+  };
   const body = (s: Surface) => {
     const g = s.createRadialGradient(-0.35 * r, -0.4 * r, 0.1 * r, 0, 0, r);
     g.addColorStop(0, '#FFF6CF');
     g.addColorStop(0.45, o.color);
     g.addColorStop(1, GOLD[3]);
     s.fillStyle = g;
-    s.beginPath();
-    s.arc(0, 0, r, 0, 2 * Math.PI);
+    disc(s);
     s.fill();
   };
+  // An opaque coin's shadow is that of its outline, so it is thrown by the disc filled plainly, much faster; a
+  // see-through colour throws its own.
+  const opaque = /^#[0-9a-f]{6}(ff)?$/i.test(o.color);
+  const outline = (s: Surface) => {
+    s.fillStyle = '#000000';
+    disc(s);
+    s.fill();
+  };
+  const caster = opaque ? outline : body;
   const shadow = { color: 'rgba(0,0,0,0.45)', blur: 0.35 * r, y: 0.08 * r };
-  if (!shadowPicture(ctx, `coin|${r}|${o.color}`, { x: -r, y: -r, width: 2 * r, height: 2 * r }, shadow, body)) {
-    ctx.shadowColor = shadow.color;
-    ctx.shadowBlur = shadow.blur;
-    ctx.shadowOffsetY = shadow.y;
-  }
-  body(ctx);
-  ctx.restore();
+  const box = { x: -r, y: -r, width: 2 * r, height: 2 * r };
+  const key = `coin|${r}|${opaque ? '' : o.color}`;
+  if (!shadowPicture(ctx, key, box, shadow, caster)) castShadow(ctx, box, shadow, caster);
   ctx.save();
+  body(ctx);
   ctx.globalAlpha *= 0.8;
   ctx.strokeStyle = '#FFF4C9';
   ctx.lineWidth = Math.max(2, 0.035 * r);

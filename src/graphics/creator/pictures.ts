@@ -194,6 +194,36 @@ export function shadowPicture(
   return true;
 }
 
+/**
+ * Draws only the shadow `paint` (setting its own paint and filling or stroking inside `box`) would throw, directly:
+ * the shape itself lands off the surface to the left and its shadow is thrown back. The software renderer blurs the
+ * shadow of a plain fill several times faster than one of a gradient, while an opaque shape's shadow depends only
+ * on its outline, so a caller may pass its outline filled plainly and paint its own fill over the shadow after.
+ */
+export function castShadow(ctx: Surface, box: Box, shadow: Shadow, paint: (p: Surface) => void): void {
+  if (typeof ctx.getTransform !== 'function') {
+    ctx.save();
+    ctx.shadowColor = shadow.color;
+    ctx.shadowBlur = shadow.blur;
+    ctx.shadowOffsetX = shadow.x ?? 0;
+    ctx.shadowOffsetY = shadow.y ?? 0;
+    paint(ctx);
+    ctx.restore();
+    return;
+  }
+  const m = ctx.getTransform();
+  const d = deviceBox(m, box);
+  const away = Math.ceil(Math.max(0, m.e + d.x1) + 3 * shadow.blur) + 64;
+  ctx.save();
+  ctx.setTransform(m.a, m.b, m.c, m.d, m.e - away, m.f);
+  ctx.shadowColor = shadow.color;
+  ctx.shadowBlur = shadow.blur;
+  ctx.shadowOffsetX = (shadow.x ?? 0) + away;
+  ctx.shadowOffsetY = shadow.y ?? 0;
+  paint(ctx);
+  ctx.restore();
+}
+
 /** A kept picture and the device pixel its top left corner lands on. */
 export interface Placed {
   picture: Picture;
