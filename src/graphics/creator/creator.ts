@@ -30,7 +30,7 @@ import {
   txt,
 } from '../../overlays';
 import { def } from './define';
-import { shadowPicture, stillPicture } from './pictures';
+import { type Placed, placedPicture, shadowed, shadowPicture, stillPicture } from './pictures';
 import {
   accentWords,
   arcText,
@@ -423,16 +423,19 @@ function tornTitle({ ctx, t, duration: d, p, seed }: GraphicDrawArgs): void {
   faded(ctx, out, () => {
     ctx.save();
     ctx.translate(0, drop);
-    ctx.beginPath();
-    ctx.moveTo(-560, -150);
-    ctx.lineTo(560, -150);
-    for (const [x, y] of tornEdge(seed)) ctx.lineTo(x, y);
-    ctx.closePath();
-    ctx.fillStyle = '#F4F1EA';
-    ctx.shadowColor = 'rgba(0,0,0,0.45)';
-    ctx.shadowBlur = 24;
-    ctx.shadowOffsetY = 10;
-    ctx.fill();
+    const edge = tornEdge(seed);
+    const top = Math.min(-150, ...edge.map(([, y]) => y));
+    const bottom = Math.max(-150, ...edge.map(([, y]) => y));
+    const strip = { x: -560, y: top, width: 1120, height: bottom - top };
+    shadowed(ctx, `torn|${seed}`, strip, { color: 'rgba(0,0,0,0.45)', blur: 24, y: 10 }, (s) => {
+      s.beginPath();
+      s.moveTo(-560, -150);
+      s.lineTo(560, -150);
+      for (const [x, y] of edge) s.lineTo(x, y);
+      s.closePath();
+      s.fillStyle = '#F4F1EA';
+      s.fill();
+    });
     ctx.restore();
   });
   faded(ctx, out * phase(t, 250, 300), () =>
@@ -546,13 +549,12 @@ function igFollow({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
   faded(ctx, clamp(k) * fadeOut(t, d, 250), () => {
     const s = 0.85 + 0.15 * k;
     ctx.scale(s, s);
-    ctx.save();
-    ctx.fillStyle = '#FFFFFF';
-    ctx.shadowColor = 'rgba(0,0,0,0.35)';
-    ctx.shadowBlur = 40;
-    roundRect(ctx, -410, -235, 820, 470, 36);
-    ctx.fill();
-    ctx.restore();
+    const card = { x: -410, y: -235, width: 820, height: 470 };
+    shadowed(ctx, 'ig-follow-card', card, { color: 'rgba(0,0,0,0.35)', blur: 40 }, (s) => {
+      s.fillStyle = '#FFFFFF';
+      roundRect(s, card.x, card.y, card.width, card.height, 36);
+      s.fill();
+    });
     const user = p.str('user');
     avatar(ctx, -290, -115, 70, avatarLetter(user));
     text(ctx, user, -190, -165, { ...ltr(32, 700, '#111111', 'left'), maxWidth: 560 });
@@ -607,14 +609,12 @@ function glassCard({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
     const g = ctx.createLinearGradient(-320, -105, 320, 105);
     g.addColorStop(0, light ? 'rgba(255,255,255,0.97)' : 'rgba(255,255,255,0.18)');
     g.addColorStop(1, light ? 'rgba(225,230,240,0.97)' : 'rgba(20,20,30,0.55)');
-    ctx.save();
-    ctx.fillStyle = g;
-    ctx.shadowColor = 'rgba(0,0,0,0.45)';
-    ctx.shadowBlur = 36;
-    ctx.shadowOffsetY = 14;
-    roundRect(ctx, -320, -105, 640, 210, 34);
-    ctx.fill();
-    ctx.restore();
+    const card = { x: -320, y: -105, width: 640, height: 210 };
+    shadowed(ctx, `glass-card|${light}`, card, { color: 'rgba(0,0,0,0.45)', blur: 36, y: 14 }, (s) => {
+      s.fillStyle = g;
+      roundRect(s, card.x, card.y, card.width, card.height, 34);
+      s.fill();
+    });
     ctx.lineWidth = 3;
     ctx.strokeStyle = light ? 'rgba(255,255,255,1)' : 'rgba(255,255,255,0.45)';
     ctx.stroke();
@@ -676,22 +676,25 @@ function pausePlay({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
   const k = outBack(phase(t, 0, 260));
   faded(ctx, clamp(k) * fadeOut(t, d, 200), () => {
     ctx.scale(k, k);
-    ctx.fillStyle = p.color('textColor');
-    ctx.shadowColor = 'rgba(0,0,0,0.4)';
-    ctx.shadowBlur = 30;
-    if (p.str('icon') === 'play') {
-      ctx.beginPath();
-      ctx.moveTo(-90, -130);
-      ctx.lineTo(130, 0);
-      ctx.lineTo(-90, 130);
-      ctx.closePath();
-      ctx.fill();
-    } else {
-      roundRect(ctx, -110, -140, 75, 280, 14);
-      ctx.fill();
-      roundRect(ctx, 35, -140, 75, 280, 14);
-      ctx.fill();
-    }
+    const colour = p.color('textColor');
+    const play = p.str('icon') === 'play';
+    const box = { x: -110, y: -140, width: 240, height: 280 };
+    shadowed(ctx, `pause|${play}|${colour}`, box, { color: 'rgba(0,0,0,0.4)', blur: 30 }, (s) => {
+      s.fillStyle = colour;
+      if (play) {
+        s.beginPath();
+        s.moveTo(-90, -130);
+        s.lineTo(130, 0);
+        s.lineTo(-90, 130);
+        s.closePath();
+        s.fill();
+      } else {
+        roundRect(s, -110, -140, 75, 280, 14);
+        s.fill();
+        roundRect(s, 35, -140, 75, 280, 14);
+        s.fill();
+      }
+    });
   });
 }
 
@@ -701,14 +704,18 @@ function prohibit({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
   faded(ctx, clamp(k) * fadeOut(t, d, 200), () => {
     ctx.rotate(-0.12 + 0.5 * (1 - clamp(k)));
     ctx.scale(k, k);
-    ctx.save();
-    ctx.fillStyle = '#FFFFFF';
-    ctx.shadowColor = 'rgba(0,0,0,0.35)';
-    ctx.shadowBlur = 20;
-    ctx.beginPath();
-    ctx.arc(0, 0, 120, 0, 2 * Math.PI);
-    ctx.fill();
-    ctx.restore();
+    shadowed(
+      ctx,
+      'prohibit',
+      { x: -120, y: -120, width: 240, height: 240 },
+      { color: 'rgba(0,0,0,0.35)', blur: 20 },
+      (s) => {
+        s.fillStyle = '#FFFFFF';
+        s.beginPath();
+        s.arc(0, 0, 120, 0, 2 * Math.PI);
+        s.fill();
+      },
+    );
     text(ctx, p.str('text'), 0, 4, { ...ltr(70, 900, '#1B4D8F'), maxWidth: 200 });
     ctx.strokeStyle = A;
     ctx.lineWidth = 16;
@@ -948,7 +955,10 @@ function spotlightPool(ctx: Surface, w: number, h: number, A: string): void {
   pool.addColorStop(0, alpha(A, 0.35));
   pool.addColorStop(1, alpha(A, 0));
   ctx.fillStyle = pool;
-  ctx.fillRect(-w / 2, -h / 2, w, h);
+  // Only the disc the light reaches: past its edge the gradient is clear, and filling it costs as much as the rest.
+  ctx.beginPath();
+  ctx.arc(0, 0.12 * h, 0.7 * w, 0, 2 * Math.PI);
+  ctx.fill();
 }
 
 function halftone(ctx: Surface, w: number, h: number, A: string, seed: number): void {
@@ -966,19 +976,21 @@ function halftone(ctx: Surface, w: number, h: number, A: string, seed: number): 
 }
 
 /**
- * Whether layers of the stage may be copied as kept pictures: only while each lands as drawn, at full strength,
- * over an opaque ground. Then the ground with the left beam opened to the whole of its swing is one picture, the
- * part the beam does not light at this moment painted back with the ground; the pool with the dots is another.
- * The right beam, crossing the left one, is drawn as it is. Otherwise (fading, a see-through ground) everything
- * is drawn directly.
+ * Whether the stage may be copied as kept pictures of its layers together: only while each lands as drawn, at full
+ * strength, over an opaque ground. Then the ground with the left beam opened to the whole of its swing is one
+ * picture, the part the beam does not light at this moment painted back with the ground; the pool with the dots is
+ * another.
  */
 function stageAsPictures(ctx: Surface, ground: string): boolean {
-  return (
-    ctx.globalAlpha === 1 &&
-    ctx.globalCompositeOperation === 'source-over' &&
-    (!('filter' in ctx) || ctx.filter === 'none') &&
-    alpha(ground, 1).endsWith(',1)')
-  );
+  return ctx.globalAlpha === 1 && layersAsPictures(ctx) && alpha(ground, 1).endsWith(',1)');
+}
+
+/**
+ * Whether a beam's light may come from a kept picture of it alone, copied at the surface's opacity: it lands just as
+ * it is drawn whatever the opacity, so the beams come from pictures while the stage fades too.
+ */
+function layersAsPictures(ctx: Surface): boolean {
+  return ctx.globalCompositeOperation === 'source-over' && (!('filter' in ctx) || ctx.filter === 'none');
 }
 
 /** Whether the frame, centred on the origin, covers the whole surface, so clipping to it would cut nothing. */
@@ -992,6 +1004,150 @@ function coversSurface(ctx: Surface, w: number, h: number): boolean {
     m.e + (m.a * w) / 2 >= ctx.canvas.width &&
     m.f + (m.d * h) / 2 >= ctx.canvas.height
   );
+}
+
+type Poly = [number, number][];
+
+/** The part of a convex polygon where coordinate `axis` (0 for x, 1 for y) is at least (or at most) `at`. */
+function cutPoly(poly: Poly, axis: 0 | 1, at: number, atLeast: boolean): Poly {
+  const out: Poly = [];
+  const inside = (v: number) => (atLeast ? v >= at : v <= at);
+  for (let i = 0; i < poly.length; i++) {
+    const a = poly[i] as [number, number];
+    const b = poly[(i + 1) % poly.length] as [number, number];
+    if (inside(a[axis])) out.push(a);
+    if (inside(a[axis]) !== inside(b[axis])) {
+      const u = (at - a[axis]) / (b[axis] - a[axis]);
+      const cut: [number, number] = [a[0] + u * (b[0] - a[0]), a[1] + u * (b[1] - a[1])];
+      cut[axis] = at;
+      out.push(cut);
+    }
+  }
+  return out;
+}
+
+/** The smallest and largest x of the polygon's corners on the row y, or null when fewer than two lie on it. */
+function rowSpan(poly: Poly, y: number): [number, number] | null {
+  const xs = poly.filter((pt) => pt[1] === y).map((pt) => pt[0]);
+  return xs.length < 2 ? null : [Math.min(...xs), Math.max(...xs)];
+}
+
+export interface StripCut {
+  /** Whole-pixel boxes inside the polygon, as [x, y, width, height]. */
+  boxes: [number, number, number, number][];
+  /** The rest of the polygon, meeting the boxes only along whole-pixel lines. */
+  rest: Poly[];
+}
+
+/**
+ * A convex polygon in pixels between rows y0 and y1 cut into bands `step` rows high, each band into the widest box
+ * on whole pixels that fits inside it and the slivers left either side of that box.
+ */
+export function stripCut(poly: Poly, y0: number, y1: number, step: number): StripCut {
+  const out: StripCut = { boxes: [], rest: [] };
+  for (let ya = y0; ya < y1; ya += step) {
+    const yb = Math.min(y1, ya + step);
+    const band = cutPoly(cutPoly(poly, 1, ya, true), 1, yb, false);
+    if (band.length < 3) continue;
+    const top = rowSpan(band, ya);
+    const bottom = rowSpan(band, yb);
+    const xl = top && bottom ? Math.ceil(Math.max(top[0], bottom[0])) : 0;
+    const xr = top && bottom ? Math.floor(Math.min(top[1], bottom[1])) : 0;
+    if (xr - xl < 2) {
+      out.rest.push(band);
+      continue;
+    }
+    out.boxes.push([xl, ya, xr - xl, yb - ya]);
+    for (const side of [cutPoly(band, 0, xl, false), cutPoly(band, 0, xr, true)])
+      if (side.length >= 3) out.rest.push(side);
+  }
+  return out;
+}
+
+/** Rows of a beam's picture copied whole, cut out of the beam by bands on whole pixels. */
+const BEAM_BAND = 64;
+
+/**
+ * Draws the beam's light from `placed`, the kept picture of its light over the whole frame, under a transform that
+ * only moves and scales alike in both directions: the inside of the beam copied box by box on whole pixels, the
+ * slivers along its edges filled with its own gradient, which lands on the same pixels as the picture's.
+ */
+function beamFromPicture(ctx: Surface, b: Beam, A: string, placed: Placed, h: number): void {
+  const m = ctx.getTransform();
+  const s = m.a;
+  const at = (x: number, y: number): [number, number] => [m.e + s * x, m.f + s * y];
+  const reach = b.length;
+  const tri: Poly = [
+    at(b.ox, b.oy),
+    at(b.ox + reach * Math.cos(b.dir - 0.2), b.oy + reach * Math.sin(b.dir - 0.2)),
+    at(b.ox + reach * Math.cos(b.dir + 0.2), b.oy + reach * Math.sin(b.dir + 0.2)),
+  ];
+  const y0 = Math.max(placed.y, Math.floor(m.f - (s * h) / 2));
+  const y1 = Math.min(placed.y + placed.picture.height, Math.ceil(m.f + (s * h) / 2));
+  const { boxes, rest } = stripCut(tri, y0, y1, BEAM_BAND);
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  const [cx, cy] = at(b.ox, b.oy);
+  const g = ctx.createRadialGradient(cx, cy, 10 * s, cx, cy, s * reach);
+  g.addColorStop(0, alpha(A, 0.75));
+  g.addColorStop(0.55, alpha(A, 0.22));
+  g.addColorStop(1, alpha(A, 0));
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  for (const piece of rest) {
+    const [first, ...others] = piece as [[number, number], ...Poly];
+    ctx.moveTo(first[0], first[1]);
+    for (const [x, y] of others) ctx.lineTo(x, y);
+    ctx.closePath();
+  }
+  ctx.fill();
+  // Each box is copied from the whole picture under a clip to it: the software renderer copies a whole picture on
+  // whole pixels much faster than a part of one.
+  for (const [x, y, bw, bh] of boxes) {
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(x, y, bw, bh);
+    ctx.clip();
+    ctx.drawImage(placed.picture, placed.x, placed.y);
+    ctx.restore();
+  }
+  ctx.restore();
+}
+
+/** Whether the surface's transform only moves and scales alike in both directions. */
+function evenScale(ctx: Surface): boolean {
+  if (typeof ctx.getTransform !== 'function') return false;
+  const m = ctx.getTransform();
+  return m.b === 0 && m.c === 0 && m.a > 0 && Math.abs(m.a - m.d) < 1e-9;
+}
+
+/** How far either side of its rest a beam's kept light reaches: past its half-width and its whole swing. */
+const BEAM_OPENED = 0.2 + BEAM_SWING + 0.04;
+
+/**
+ * A beam's light from a kept picture of it alone, opened to the whole of its swing, where the surface allows; else
+ * drawn. The stage fills the frame and stays put, so its pictures are made on their first ask.
+ */
+function beam(ctx: Surface, b: Beam, A: string, w: number, h: number): void {
+  const whole = { x: -w / 2, y: -h / 2, width: w, height: h };
+  const light = (s: Surface) => beamLight(s, b, A, b.rest, BEAM_OPENED, 2);
+  const key = `spotlight-beam|${w}x${h}|${A}|${b.ox}`;
+  if (layersAsPictures(ctx) && evenScale(ctx)) {
+    const placed = placedPicture(ctx, key, whole, light, true);
+    if (placed) {
+      beamFromPicture(ctx, b, A, placed, h);
+      return;
+    }
+  } else if (layersAsPictures(ctx)) {
+    ctx.save();
+    ctx.beginPath();
+    wedge(ctx, b, b.dir, 0.2, b.length);
+    ctx.clip();
+    const cut = stillPicture(ctx, key, whole, light, true);
+    ctx.restore();
+    if (cut) return;
+  }
+  beamLight(ctx, b, A, b.dir, 0.2);
 }
 
 function spotlightBg({ ctx, t, duration: d, p, seed, frame }: GraphicDrawArgs): void {
@@ -1010,47 +1166,40 @@ function spotlightBg({ ctx, t, duration: d, p, seed, frame }: GraphicDrawArgs): 
       ctx.clip();
     }
     const kept = stageAsPictures(ctx, ground);
-    const opened = 0.2 + BEAM_SWING + 0.04;
     if (
       kept &&
-      stillPicture(ctx, `spotlight|${w}x${h}|${A}|${ground}`, whole, (s) => {
-        s.fillStyle = ground;
-        s.fillRect(-w / 2, -h / 2, w, h);
-        beamLight(s, left, A, left.rest, opened, 2);
-      })
+      stillPicture(
+        ctx,
+        `spotlight|${w}x${h}|${A}|${ground}`,
+        whole,
+        (s) => {
+          s.fillStyle = ground;
+          s.fillRect(-w / 2, -h / 2, w, h);
+          beamLight(s, left, A, left.rest, BEAM_OPENED, 2);
+        },
+        true,
+      )
     ) {
       ctx.beginPath();
-      wedge(ctx, left, left.rest, opened + 0.06, 2 * left.length);
+      wedge(ctx, left, left.rest, BEAM_OPENED + 0.06, 2 * left.length);
       wedge(ctx, left, left.dir, 0.2, left.length);
       ctx.fillStyle = ground;
       ctx.fill('evenodd');
     } else {
       ctx.fillStyle = ground;
       ctx.fillRect(-w / 2, -h / 2, w, h);
-      beamLight(ctx, left, A, left.dir, 0.2);
+      beam(ctx, left, A, w, h);
     }
-    if (kept) {
-      // The right beam crosses the left one, so its light is cut from a kept picture of it by its outline.
-      ctx.save();
-      ctx.beginPath();
-      wedge(ctx, right, right.dir, 0.2, right.length);
-      ctx.clip();
-      const light = (s: Surface) => {
-        s.fillStyle = beamGradient(s, right, A);
-        s.fillRect(-w / 2, -h / 2, w, h);
-      };
-      const cut = stillPicture(ctx, `spotlight-beam|${w}x${h}|${A}`, whole, light);
-      ctx.restore();
-      if (!cut) beamLight(ctx, right, A, right.dir, 0.2);
-    } else beamLight(ctx, right, A, right.dir, 0.2);
+    beam(ctx, right, A, w, h);
     const top = (s: Surface) => {
       spotlightPool(s, w, h, A);
       if (dots) halftone(s, w, h, A, seed);
     };
-    // Above the pool's reach and the first dots' row the layer is empty, so its picture starts there.
+    // Above the pool's reach and the first dots' row the layer is empty, so its picture starts there. The pool's
+    // faint gradient is drawn as it is while the stage fades: a faded copy of it rounds a few levels apart.
     const from = Math.max(-h / 2, Math.min(0.12 * h - 0.7 * w, -h / 2 + 0.24 * h) - 4);
     const lit = { x: -w / 2, y: from, width: w, height: h / 2 - from };
-    if (!(kept && stillPicture(ctx, `spotlight-top|${w}x${h}|${A}|${dots ? seed : '-'}`, lit, top))) top(ctx);
+    if (!(kept && stillPicture(ctx, `spotlight-top|${w}x${h}|${A}|${dots ? seed : '-'}`, lit, top, true))) top(ctx);
   });
 }
 

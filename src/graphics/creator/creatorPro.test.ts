@@ -94,7 +94,8 @@ describe('the creator-pro helpers', () => {
   it('start a Persian list of coins at the right end of the arc, a Latin one at the left, one coin on top', () => {
     const firstX = (items: string) => {
       const calls = recorded('creator-gold-coins', 3000, { items });
-      const first = calls.find((c) => c.op === 'fill');
+      // The first coin's own fill; its shadow is cast from its outline filled plain black, off to the side.
+      const first = calls.find((c) => c.op === 'fill' && c.fill !== '#000000');
       return first?.matrix[4] ?? 0;
     };
     expect(firstX('یک\nدو\nسه')).toBeGreaterThan(0);

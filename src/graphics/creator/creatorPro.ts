@@ -27,7 +27,7 @@ import {
   txt,
 } from '../../overlays';
 import { def as creatorDef } from './define';
-import { shadowPicture } from './pictures';
+import { castShadow, shadowed, shadowPicture } from './pictures';
 import { faded, fadeOut, glowText, HAND, isRtl, life, splitMarked } from './words';
 
 const { outCubic, inOutCubic, outBack } = ease;
@@ -101,26 +101,34 @@ export function goldFill(ctx: Surface, top: number, bottom: number): CanvasGradi
 
 /** One gold coin with its label, centred at the origin; a light band sweeps it while shine runs 0 to 1. */
 export function coin(ctx: Surface, r: number, label: string, o: { color: string; ink: string; shine: number }): void {
-  ctx.save();
+  const disc = (s: Surface) => {
+    s.beginPath();
+    s.arc(0, 0, r, 0, 2 * Math.PI);
+  };
   const body = (s: Surface) => {
     const g = s.createRadialGradient(-0.35 * r, -0.4 * r, 0.1 * r, 0, 0, r);
     g.addColorStop(0, '#FFF6CF');
     g.addColorStop(0.45, o.color);
     g.addColorStop(1, GOLD[3]);
     s.fillStyle = g;
-    s.beginPath();
-    s.arc(0, 0, r, 0, 2 * Math.PI);
+    disc(s);
     s.fill();
   };
+  // An opaque coin's shadow is that of its outline, so it is thrown by the disc filled plainly, much faster; a
+  // see-through colour throws its own.
+  const opaque = /^#[0-9a-f]{6}(ff)?$/i.test(o.color);
+  const outline = (s: Surface) => {
+    s.fillStyle = '#000000';
+    disc(s);
+    s.fill();
+  };
+  const caster = opaque ? outline : body;
   const shadow = { color: 'rgba(0,0,0,0.45)', blur: 0.35 * r, y: 0.08 * r };
-  if (!shadowPicture(ctx, `coin|${r}|${o.color}`, { x: -r, y: -r, width: 2 * r, height: 2 * r }, shadow, body)) {
-    ctx.shadowColor = shadow.color;
-    ctx.shadowBlur = shadow.blur;
-    ctx.shadowOffsetY = shadow.y;
-  }
-  body(ctx);
-  ctx.restore();
+  const box = { x: -r, y: -r, width: 2 * r, height: 2 * r };
+  const key = `coin|${r}|${opaque ? '' : o.color}`;
+  if (!shadowPicture(ctx, key, box, shadow, caster)) castShadow(ctx, box, shadow, caster);
   ctx.save();
+  body(ctx);
   ctx.globalAlpha *= 0.8;
   ctx.strokeStyle = '#FFF4C9';
   ctx.lineWidth = Math.max(2, 0.035 * r);
@@ -672,17 +680,15 @@ function projectLabel({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
   const h = 104;
   faded(ctx, k * fadeOut(t, d, 280), () => {
     ctx.translate(0, 40 * (1 - k));
-    ctx.save();
     const g = ctx.createLinearGradient(0, -h / 2, 0, h / 2);
     g.addColorStop(0, 'rgba(30,30,36,0.82)');
     g.addColorStop(1, 'rgba(10,10,14,0.88)');
-    ctx.fillStyle = g;
-    ctx.shadowColor = 'rgba(0,0,0,0.5)';
-    ctx.shadowBlur = 30;
-    ctx.shadowOffsetY = 10;
-    roundRect(ctx, -w / 2, -h / 2, w, h, h / 2);
-    ctx.fill();
-    ctx.restore();
+    const box = { x: -w / 2, y: -h / 2, width: w, height: h };
+    shadowed(ctx, `label|${w}`, box, { color: 'rgba(0,0,0,0.5)', blur: 30, y: 10 }, (s) => {
+      s.fillStyle = g;
+      roundRect(s, box.x, box.y, w, h, h / 2);
+      s.fill();
+    });
     ctx.save();
     ctx.globalAlpha *= 0.75;
     ctx.strokeStyle = A;
@@ -742,17 +748,15 @@ function followGold({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
   faded(ctx, Math.min(k, 1) * fadeOut(t, d, 260), () => {
     const s = 0.88 + 0.12 * k;
     ctx.scale(s, s);
-    ctx.save();
     const g = ctx.createLinearGradient(0, -h / 2, 0, h / 2);
     g.addColorStop(0, 'rgba(32,30,28,0.84)');
     g.addColorStop(1, 'rgba(10,10,12,0.9)');
-    ctx.fillStyle = g;
-    ctx.shadowColor = 'rgba(0,0,0,0.5)';
-    ctx.shadowBlur = 36;
-    ctx.shadowOffsetY = 12;
-    roundRect(ctx, -w / 2, -h / 2, w, h, 40);
-    ctx.fill();
-    ctx.restore();
+    const box = { x: -w / 2, y: -h / 2, width: w, height: h };
+    shadowed(ctx, `gold-card|${w}x${h}`, box, { color: 'rgba(0,0,0,0.5)', blur: 36, y: 12 }, (s) => {
+      s.fillStyle = g;
+      roundRect(s, box.x, box.y, w, h, 40);
+      s.fill();
+    });
     ctx.save();
     ctx.globalAlpha *= 0.7;
     ctx.strokeStyle = A;
@@ -834,16 +838,15 @@ function followDm({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
   const k1 = Math.min(k, 1);
   faded(ctx, k1 * fadeOut(t, d, 260), () => {
     ctx.translate(0, 30 * (1 - k1));
-    ctx.save();
     const g = ctx.createLinearGradient(0, -h / 2, 0, h / 2);
     g.addColorStop(0, 'rgba(14,24,44,0.86)');
     g.addColorStop(1, 'rgba(6,10,22,0.92)');
-    ctx.fillStyle = g;
-    ctx.shadowColor = alpha(A, 0.35);
-    ctx.shadowBlur = 40;
-    roundRect(ctx, -w / 2, -h / 2, w, h, 38);
-    ctx.fill();
-    ctx.restore();
+    const box = { x: -w / 2, y: -h / 2, width: w, height: h };
+    shadowed(ctx, `dm-card|${w}x${h}`, box, { color: alpha(A, 0.35), blur: 40 }, (s) => {
+      s.fillStyle = g;
+      roundRect(s, box.x, box.y, w, h, 38);
+      s.fill();
+    });
     ctx.save();
     ctx.globalAlpha *= 0.65;
     ctx.strokeStyle = A;

@@ -3,7 +3,7 @@ import { ensureOverlayFonts, registerBundledFonts } from '../../captions/fonts/r
 import { defaultParams, drawGraphicFrame, type GraphicDef, graphicsInCategory } from '../../overlays';
 import type { GraphicParamValue } from '../../project-schema';
 import '../registrations';
-import { drawDirectly, keptPictures } from './pictures';
+import { drawDirectly, keptPicture, keptPictures } from './pictures';
 
 beforeAll(async () => {
   registerBundledFonts();
@@ -70,9 +70,26 @@ const CASES: readonly [string, Record<string, GraphicParamValue>][] = [
   ['creator-halo-text', {}],
   ['creator-halo-text', { text: 'یک متن دیگر دور سر' }],
   ['creator-halo-text', { textColor: '#FFD60A' }],
+  ['creator-halo-text', { radius: 320, ring: false }],
   ['creator-stack-list', {}],
   ['creator-stack-list', { tone: 'glass' }],
+  ['creator-ig-follow', {}],
+  ['creator-glass-card', {}],
+  ['creator-glass-card', { light: true }],
+  ['creator-torn-title', {}],
+  ['creator-prohibit', {}],
+  ['creator-pause', {}],
+  ['creator-pause', { icon: 'play', textColor: '#FFD60A' }],
+  ['creator-project-label', {}],
+  ['creator-project-label', { title: 'یک برچسب بلندتر از پیش' }],
+  ['creator-follow-gold', {}],
+  ['creator-follow-gold', { name: '' }],
+  ['creator-follow-dm', {}],
+  ['creator-follow-dm', { accent: '#FF3D7F', name: 'کلوانه' }],
 ];
+
+/** Graphics whose layers come from pictures while they fade out too. */
+const FADING_FROM_PICTURES = new Set(['creator-spotlight-bg']);
 
 describe('the heavy creator graphics drawn from kept pictures', () => {
   it.each(CASES)('draw %s %j as they are drawn directly, through entry, rest and exit', (id, changed) => {
@@ -85,10 +102,24 @@ describe('the heavy creator graphics drawn from kept pictures', () => {
       const before = keptPictures().uses;
       const kept = render(def, params, t);
       if (share === 0.5) expect(keptPictures().uses, `${id} at rest is drawn from pictures`).toBeGreaterThan(before);
+      if (share === 0.97 && FADING_FROM_PICTURES.has(id))
+        expect(keptPictures().uses, `${id} fading is drawn from pictures`).toBeGreaterThan(before);
       const { max, share: apart } = difference(direct, kept);
       expect(max, `${id} at ${t} ms`).toBeLessThanOrEqual(12);
       expect(apart, `${id} at ${t} ms`).toBeLessThan(0.01);
     }
+  });
+
+  it('make a picture on a second ask soon after the first, not on one long after', () => {
+    const ctx = new OffscreenCanvas(64, 64).getContext('2d') as unknown as Parameters<typeof keptPicture>[0];
+    const ask = (key: string) => keptPicture(ctx, key, 8, 8, () => {});
+    expect(ask('soon')).toBeNull();
+    expect(ask('soon')).not.toBeNull();
+    expect(ask('late')).toBeNull();
+    // Many asks in between, all served by the kept picture, so none pushes 'late' out of the keys seen once.
+    for (let i = 0; i < 300; i++) ask('soon');
+    expect(ask('late')).toBeNull();
+    expect(ask('late')).not.toBeNull();
   });
 
   it('keep at most a bounded number of pictures however many sizes are drawn', () => {

@@ -1,7 +1,8 @@
 // Pictures the heavy graphics keep between frames: a soft shadow or a still layer drawn once, in the target's own
 // pixels, then copied on. On the software renderer a blurred shadow or a big gradient fill costs a good share of a
 // frame, while copying a picture onto whole pixels costs a small part of that. A picture is kept only once the same
-// one is asked for a second time, so an animating shape (each frame different) is drawn directly and pays nothing.
+// one is asked for a second time, so an animating shape (each frame different) is drawn directly and pays nothing;
+// a layer that stays put, such as a stage filling the frame, may ask for its picture at once.
 import type { Surface } from '../../overlays';
 
 type Picture = OffscreenCanvas;
@@ -27,9 +28,17 @@ const MAX_PICTURES = 48;
 const MAX_PIXELS = 24_000_000;
 const MAX_PICTURE_PIXELS = MAX_PIXELS / 3;
 const MAX_SEEN = 256;
+/**
+ * How many asks for pictures apart the two asks that make one may come: the next frame of the same drawing asks
+ * again within a few, while a moment met again only much later (the same instant on a second pass) has no use for
+ * a picture kept in between, which would push out the ones in use.
+ */
+const RECENT_ASKS = 256;
 
 const kept = new Map<string, Picture>();
-const seen = new Set<string>();
+/** The keys asked for once, with the ask they came at. */
+const seen = new Map<string, number>();
+let asks = 0;
 let keptPixels = 0;
 let uses = 0;
 let enabled = true;
@@ -65,8 +74,18 @@ function remember(key: string, picture: Picture): void {
   keptPixels += pixels;
 }
 
-/** The kept picture for key (as the newest), or a new one from make on the second ask in a row; else null. */
-function picture(key: string, width: number, height: number, make: (p: PictureSurface) => void): Picture | null {
+/**
+ * The kept picture for key (as the newest), or a new one from make on a second ask soon after the first (or on the
+ * first, when `eager`); else null.
+ */
+function picture(
+  key: string,
+  width: number,
+  height: number,
+  make: (p: PictureSurface) => void,
+  eager = false,
+): Picture | null {
+  asks++;
   const found = kept.get(key);
   if (found) {
     kept.delete(key);
@@ -75,9 +94,11 @@ function picture(key: string, width: number, height: number, make: (p: PictureSu
     return found;
   }
   if (width < 1 || height < 1 || width * height > MAX_PICTURE_PIXELS) return null;
-  if (!seen.has(key)) {
-    if (seen.size >= MAX_SEEN) seen.clear();
-    seen.add(key);
+  const first = seen.get(key);
+  if (!eager && (first === undefined || asks - first > RECENT_ASKS)) {
+    seen.delete(key);
+    while (seen.size >= MAX_SEEN) seen.delete(seen.keys().next().value as string);
+    seen.set(key, asks);
     return null;
   }
   seen.delete(key);
@@ -174,13 +195,55 @@ export function shadowPicture(
 }
 
 /**
- * Draws `paint` (everything inside `box`) from a picture kept under key, made in the target's own pixels for this
- * exact placement, so it lands pixel for pixel where the drawing would. Copied as one layer: the same as drawing
- * its parts one by one only while nothing is see-through, which the caller makes sure of. False when it drew
- * nothing and the caller must draw it itself.
+ * Draws only the shadow `paint` (setting its own paint and filling or stroking inside `box`) would throw, directly:
+ * the shape itself lands off the surface to the left and its shadow is thrown back. The software renderer blurs the
+ * shadow of a plain fill several times faster than one of a gradient, while an opaque shape's shadow depends only
+ * on its outline, so a caller may pass its outline filled plainly and paint its own fill over the shadow after.
  */
-export function stillPicture(ctx: Surface, key: string, box: Box, paint: (p: Surface) => void): boolean {
-  if (!usable(ctx)) return false;
+export function castShadow(ctx: Surface, box: Box, shadow: Shadow, paint: (p: Surface) => void): void {
+  if (typeof ctx.getTransform !== 'function') {
+    ctx.save();
+    ctx.shadowColor = shadow.color;
+    ctx.shadowBlur = shadow.blur;
+    ctx.shadowOffsetX = shadow.x ?? 0;
+    ctx.shadowOffsetY = shadow.y ?? 0;
+    paint(ctx);
+    ctx.restore();
+    return;
+  }
+  const m = ctx.getTransform();
+  const d = deviceBox(m, box);
+  const away = Math.ceil(Math.max(0, m.e + d.x1) + 3 * shadow.blur) + 64;
+  ctx.save();
+  ctx.setTransform(m.a, m.b, m.c, m.d, m.e - away, m.f);
+  ctx.shadowColor = shadow.color;
+  ctx.shadowBlur = shadow.blur;
+  ctx.shadowOffsetX = (shadow.x ?? 0) + away;
+  ctx.shadowOffsetY = shadow.y ?? 0;
+  paint(ctx);
+  ctx.restore();
+}
+
+/** A kept picture and the device pixel its top left corner lands on. */
+export interface Placed {
+  picture: Picture;
+  x: number;
+  y: number;
+}
+
+/**
+ * The picture of `paint` (everything inside `box`) kept under key, made in the target's own pixels for this exact
+ * placement, with where it lands; null where none can be made yet, when the caller draws it itself. An `eager`
+ * picture is made on its first ask: for a layer that stays put over many frames, such as a stage filling the frame.
+ */
+export function placedPicture(
+  ctx: Surface,
+  key: string,
+  box: Box,
+  paint: (p: Surface) => void,
+  eager = false,
+): Placed | null {
+  if (!usable(ctx)) return null;
   const m = ctx.getTransform();
   const d = deviceBox(m, box);
   const x0 = Math.floor(m.e + d.x0);
@@ -190,11 +253,46 @@ export function stillPicture(ctx: Surface, key: string, box: Box, paint: (p: Sur
   const fx = q(m.e - Math.floor(m.e));
   const fy = q(m.f - Math.floor(m.f));
   const full = `still|${key}|${q(m.a)},${q(m.b)},${q(m.c)},${q(m.d)},${fx},${fy}|${width}x${height}`;
-  const made = picture(full, width, height, (p) => {
-    p.setTransform(m.a, m.b, m.c, m.d, m.e - x0, m.f - y0);
-    paint(p as unknown as Surface);
-  });
-  if (!made) return false;
-  copy(ctx, made, x0, y0);
+  const made = picture(
+    full,
+    width,
+    height,
+    (p) => {
+      p.setTransform(m.a, m.b, m.c, m.d, m.e - x0, m.f - y0);
+      paint(p as unknown as Surface);
+    },
+    eager,
+  );
+  return made ? { picture: made, x: x0, y: y0 } : null;
+}
+
+/**
+ * Draws `paint` (everything inside `box`) from a picture kept under key, made in the target's own pixels for this
+ * exact placement, so it lands pixel for pixel where the drawing would. Copied as one layer: the same as drawing
+ * its parts one by one only while nothing is see-through, which the caller makes sure of. False when it drew
+ * nothing and the caller must draw it itself.
+ */
+export function stillPicture(ctx: Surface, key: string, box: Box, paint: (p: Surface) => void, eager = false): boolean {
+  const placed = placedPicture(ctx, key, box, paint, eager);
+  if (!placed) return false;
+  copy(ctx, placed.picture, placed.x, placed.y);
   return true;
+}
+
+/**
+ * Paints `paint` (setting its own paint and filling or stroking inside `box`) with the shadow thrown under it: the
+ * shadow from a picture kept under key where one can be made, else drawn with the shape as the surface draws it.
+ */
+export function shadowed(ctx: Surface, key: string, box: Box, shadow: Shadow, paint: (p: Surface) => void): void {
+  if (shadowPicture(ctx, key, box, shadow, paint)) {
+    paint(ctx);
+    return;
+  }
+  ctx.save();
+  ctx.shadowColor = shadow.color;
+  ctx.shadowBlur = shadow.blur;
+  ctx.shadowOffsetX = shadow.x ?? 0;
+  ctx.shadowOffsetY = shadow.y ?? 0;
+  paint(ctx);
+  ctx.restore();
 }

@@ -14,7 +14,7 @@ import {
   text,
   textBounds,
 } from '../../overlays';
-import { keptPicture, shadowPicture } from './pictures';
+import { keptPicture, shadowPicture, stillPicture } from './pictures';
 
 /** The hand-lettering face of notes and the hand-written titles. */
 export const HAND = 'Tanha';
@@ -181,7 +181,32 @@ export function arcText(ctx: Surface, value: string, radius: number, o: ArcOptio
   const W = measure(ctx, value, style);
   if (!(W > 0) || !(radius > 0)) return;
   const { theta, start } = arcLayout(W, radius);
-  if (arcFromPicture(ctx, value, radius, o, reveal, W, theta, start)) return;
+  const slices = (s: Surface) => {
+    if (!arcFromPicture(s, value, radius, o, reveal, W, theta, start))
+      arcSlices(s, value, radius, o, reveal, W, theta, start);
+  };
+  // Once revealed the bent line stands still: at full strength its slices, laid one over another, are copied as the
+  // one picture they make together.
+  const reach = radius + o.size + PICTURE_PAD;
+  const box = { x: -reach, y: -reach, width: 2 * reach, height: 2 * reach };
+  const key = `arc-line|${value}|${radius}|${JSON.stringify(o)}`;
+  const plain = ctx.globalAlpha === 1 && ctx.globalCompositeOperation === 'source-over';
+  if (reveal >= 1 && plain && (!('filter' in ctx) || ctx.filter === 'none')) {
+    if (!stillPicture(ctx, key, box, slices)) slices(ctx);
+  } else slices(ctx);
+}
+
+function arcSlices(
+  ctx: Surface,
+  value: string,
+  radius: number,
+  o: ArcOptions,
+  reveal: number,
+  W: number,
+  theta: number,
+  start: number,
+): void {
+  const style = { size: o.size, weight: o.weight ?? 700, family: o.family };
   for (let u = 0; u < W; u += 7) {
     const v = sliceVisibility(u, W, reveal);
     if (v <= 0) continue;
