@@ -1,6 +1,15 @@
-// The effects in headless Chromium's WebGL2 at 1080 × 1920: every effect alone against a plain copy of the frame,
-// sorted by cost, and the player playing an edit with an effect on each clip and a transition at each cut
-// against the same edit without them, alternating the two over several rounds.
+// The effects in headless Chromium's WebGL2 at 1080 × 1920: every effect alone, sorted by cost, and the player
+// playing an edit with an effect on each clip and a transition at each cut against the same edit without them,
+// alternating the two over several rounds.
+//
+// An effect's cost is its own passes, from a frame already uploaded into the renderer's source texture to the
+// result in its target, with `finish` before and after so that all of the GPU's work is inside the figure. The
+// upload of the still, the copy onto the surface and a read-back are the same for every effect (and for no effect
+// at all) and are printed beside the figures on their own: a preview frame pays the upload and the copy, never a
+// read-back to JavaScript. Where an effect now draws in several smaller passes its former one-pass program runs in
+// the same rounds, alternating with it, so the gain is measured under the same load.
+// KLOVANE_EFFECTS_BENCH_COSTS_ONLY=1 leaves the player's rounds out.
+import os from 'node:os';
 import path from 'node:path';
 import type { CostResult, PlayResult } from './effects/page';
 import { openPlayerPage } from './fixtures/playerPage';
@@ -36,26 +45,36 @@ export async function run(): Promise<void> {
       (rounds) => (window as unknown as { runCosts: (n: number) => Promise<CostResult> }).runCosts(rounds),
       COST_ROUNDS,
     );
-    const copy = median(costs.ms.copy ?? []);
-    const rows = Object.entries(costs.ms)
-      .filter(([id]) => id !== 'copy')
-      .map(([id, ms]) => ({ id, median: median(ms), p95: p95(ms) }))
-      .sort((a, b) => b.median - a.median);
+    const load = () => os.loadavg()[0]?.toFixed(2) ?? '?';
+    const { frame, readBack } = costs.common;
     console.log(
-      `  one 1080 × 1920 frame, upload and copy without effects: median ${copy.toFixed(2)} ms (${pct(copy)})`,
+      `  common to every frame, whatever its effects: the still's upload and the copy onto the surface ${median(frame).toFixed(2)} ms (p95 ${p95(frame).toFixed(2)}); the one-pixel read-back that fences each figure ${median(readBack).toFixed(2)} ms (p95 ${p95(readBack).toFixed(2)}), inside every figure below`,
     );
-    console.log(`  the heaviest five, each alone (target: none above ${EFFECT_BUDGET_SHARE * 100} % of 33 ms):`);
-    for (const r of rows.slice(0, 5)) {
+    const rows = Object.entries(costs.own)
+      .map(([id, ms]) => {
+        const direct = costs.direct[id];
+        return { id, median: median(ms), p95: p95(ms), direct: direct ? median(direct) : null };
+      })
+      .sort((a, b) => b.median - a.median);
+    const line = (r: (typeof rows)[number]) => {
       const ok = r.median <= FRAME_MS * EFFECT_BUDGET_SHARE ? 'ok' : 'OVER';
-      console.log(
-        `    ${r.id.padEnd(14)} median ${r.median.toFixed(2)} ms = ${pct(r.median)}, p95 ${r.p95.toFixed(2)} ms ${ok}`,
-      );
-    }
-    console.log('  all effects by cost (median ms per frame, × the plain copy):');
-    for (const r of rows)
-      console.log(`    ${r.id.padEnd(14)} ${r.median.toFixed(2).padStart(8)}  ×${(r.median / copy).toFixed(2)}`);
+      const was =
+        r.direct === null
+          ? ''
+          : `   one-pass form ${r.direct.toFixed(2)} ms (×${(r.direct / Math.max(0.01, r.median)).toFixed(1)})`;
+      return `    ${r.id.padEnd(14)} median ${r.median.toFixed(2).padStart(7)} ms = ${pct(r.median).padStart(7)}, p95 ${r.p95.toFixed(2).padStart(7)} ms ${ok}${was}`;
+    };
+    console.log(
+      `  the heaviest five, each alone, its own passes on a frame already on the GPU (target: none above ${EFFECT_BUDGET_SHARE * 100} % of 33 ms):`,
+    );
+    for (const r of rows.slice(0, 5)) console.log(line(r));
+    console.log('  all effects by cost:');
+    for (const r of rows) console.log(line(r));
     const over = rows.filter((r) => r.median > FRAME_MS * EFFECT_BUDGET_SHARE).length;
-    console.log(`  effects above ${EFFECT_BUDGET_SHARE * 100} % of the budget: ${over} ${over === 0 ? 'ok' : 'OVER'}`);
+    console.log(
+      `  effects above ${EFFECT_BUDGET_SHARE * 100} % of the budget: ${over} ${over === 0 ? 'ok' : 'OVER'} (load average ${load()})`,
+    );
+    if (process.env.KLOVANE_EFFECTS_BENCH_COSTS_ONLY === '1') return;
 
     const sides: Record<'plain' | 'effects', PlayResult[]> = { plain: [], effects: [] };
     for (let round = 0; round < PLAY_ROUNDS; round++) {

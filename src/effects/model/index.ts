@@ -38,6 +38,7 @@ export { defaultParams, effectChoice, P, paramDefines } from './params';
 export {
   COPY,
   EFFECT_PRELUDE,
+  effectPassSource,
   effectSource,
   PRELUDE,
   TRANSITION_PRELUDE,
@@ -53,6 +54,7 @@ export {
   type EffectCategory,
   type EffectDef,
   type EffectParamDef,
+  type EffectPass,
   type EffectWarning,
   TRANSITION_CATEGORIES,
   type TransitionCategory,

@@ -109,11 +109,31 @@ vec3 bright(vec2 q, float r, float threshold) {
   return sum / total;
 }
 vec4 effect(vec2 q);
-void main() {
+`;
+
+const EFFECT_MAIN = `void main() {
   vec2 q = vec2(uv.x, 1.0 - uv.y);
   outColor = vec4(clamp(effect(q).rgb, 0.0, 1.0), 1.0);
 }
 `;
+
+// A pass keeps all four channels: a blur may carry a mask or an edge beside its colour.
+const PASS_MAIN = `void main() {
+  vec2 q = vec2(uv.x, 1.0 - uv.y);
+  outColor = clamp(effect(q), 0.0, 1.0);
+}
+`;
+
+/** Samplers and readers of the first `n` passes' results, which are stored bottom row first like every target. */
+function stages(n: number): string {
+  let out = '';
+  for (let i = 0; i < n; i++) {
+    out += `uniform sampler2D stageTex${i};
+vec4 stage${i}(vec2 q) { return texture(stageTex${i}, vec2(clamp(q.x, 0.0, 1.0), 1.0 - clamp(q.y, 0.0, 1.0))); }
+`;
+  }
+  return out;
+}
 
 export const TRANSITION_PRELUDE = `${PRELUDE}uniform sampler2D fromTex;
 uniform sampler2D toTex;
@@ -149,8 +169,15 @@ export const COPY = `${PRELUDE}uniform sampler2D src;
 void main() { outColor = vec4(texture(src, uv).rgb, 1.0); }
 `;
 
-export function effectSource(def: Pick<EffectDef, 'params' | 'glsl'>): string {
-  return `${EFFECT_PRELUDE}\n${paramDefines(def)}\n${def.glsl}\n`;
+export function effectSource(def: Pick<EffectDef, 'params' | 'glsl' | 'passes'>): string {
+  return `${EFFECT_PRELUDE}${stages(def.passes?.length ?? 0)}${EFFECT_MAIN}\n${paramDefines(def)}\n${def.glsl}\n`;
+}
+
+/** The program of an effect's pass `index`, which reads the passes before it. */
+export function effectPassSource(def: Pick<EffectDef, 'params' | 'passes'>, index: number): string | null {
+  const pass = def.passes?.[index];
+  if (!pass) return null;
+  return `${EFFECT_PRELUDE}uniform vec2 passRes;\n${stages(index)}${PASS_MAIN}\n${paramDefines(def)}\n${pass.glsl}\n`;
 }
 
 export function transitionSource(code: string): string {
