@@ -181,7 +181,7 @@ export class EffectRenderer {
     this.program('copy');
     for (const e of EFFECTS) {
       const def = this.defs.get(e.id);
-      def?.passes?.forEach((_, i) => this.program(`e:${e.id}#${i}`));
+      for (let i = 0; i < (def?.passes?.length ?? 0); i++) this.program(`e:${e.id}#${i}`);
       this.program(`e:${e.id}`);
     }
     for (const t of TRANSITIONS) this.program(`t:${t.id}`);
