@@ -53,7 +53,7 @@ export interface EffectRendererOptions {
 
 /** Texture units: 0 the layer's picture, 1 the text mask, from 2 on the results of an effect's passes. */
 const STAGE_UNIT = 2;
-const MAX_STAGES = 4;
+const MAX_STAGES = 6;
 
 interface Target {
   texture: WebGLTexture;
@@ -410,7 +410,10 @@ export class EffectRenderer {
       const pass = passes[i] as (typeof passes)[number];
       const program = this.program(`e:${def.id}#${i}`);
       if (!program) return null;
-      const scale = typeof pass.scale === 'number' ? pass.scale : pass.scale(this.params);
+      const scale =
+        typeof pass.scale === 'number'
+          ? pass.scale
+          : pass.scale({ p: this.params, amt: effect.intensity, px: this.size[0] / 1080 });
       const w = Math.max(1, Math.round(this.size[0] / Math.max(1, scale)));
       const h = Math.max(1, Math.round(this.size[1] / Math.max(1, scale)));
       const target = this.passTarget(w, h, i);

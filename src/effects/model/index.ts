@@ -55,6 +55,7 @@ export {
   type EffectDef,
   type EffectParamDef,
   type EffectPass,
+  type EffectPassValues,
   type EffectWarning,
   TRANSITION_CATEGORIES,
   type TransitionCategory,

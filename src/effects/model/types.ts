@@ -21,10 +21,17 @@ export type TransitionCategory = 'basic' | 'motion' | 'style' | 'shape' | '3d';
 export type EffectWarning = 'compression' | 'photosensitive';
 export type TransitionSound = 'whoosh' | 'pop' | 'ding';
 
+/** What a pass's size may depend on: the parameters in shader order, the intensity, the frame's width / 1080. */
+export interface EffectPassValues {
+  p: ArrayLike<number>;
+  amt: number;
+  px: number;
+}
+
 /** A step an effect draws before its own program, usually on a smaller target: a shrink, one direction of a blur. */
 export interface EffectPass {
-  /** The target is the frame's size divided by this, from the effect's parameters in shader order. */
-  scale: number | ((p: ArrayLike<number>) => number);
+  /** The target is the frame's size divided by this. */
+  scale: number | ((v: EffectPassValues) => number);
   /** Defines `vec4 effect(vec2 q)`; `tex` reads the layer's picture, `stageN(q)` the result of the effect's pass N. */
   glsl: string;
 }
@@ -42,7 +49,7 @@ export interface EffectDef {
   warning?: EffectWarning;
   /** Drawn through a text mask painted from the instance's text. */
   usesText?: true;
-  /** Drawn in order before `glsl`, which reads their results as `stage0(q)`, `stage1(q)`… (at most 4). */
+  /** Drawn in order before `glsl`, which reads their results as `stage0(q)`, `stage1(q)`… (at most 6). */
   passes?: readonly EffectPass[];
   /** Defines `vec4 effect(vec2 q)`. */
   glsl: string;

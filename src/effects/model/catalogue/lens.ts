@@ -2,6 +2,37 @@
 import { effectChoice, P } from '../params';
 import type { EffectDef } from '../types';
 import { CENTRED, effectRow, SCREEN } from './row';
+import { type SoftBlurOptions, softBlurPasses, softBlurReader } from './softBlur';
+
+/** A blur of `RADIUS` frame pixels (at 1080 wide), the parameter at `index`, optionally scaled by the intensity. */
+const radiusBlur = (k: 8 | 6, index: number, withAmt: boolean, input?: string): SoftBlurOptions => {
+  const r = `RADIUS${withAmt ? ' * amt' : ''} * px()`;
+  return {
+    k,
+    radius: `return ${r};`,
+    maxRadius: r,
+    maxRadiusOf: ({ p, amt, px }) => (p[index] ?? 0) * (withAmt ? amt : 1) * px,
+    input,
+  };
+};
+
+const BRIGHT_PART = 'return max(c - THRESHOLD, 0.0) / max(1.0 - THRESHOLD, 0.01);';
+const BRIGHT_BLUR = radiusBlur(6, 1, false, BRIGHT_PART);
+const GLOW_BLUR = radiusBlur(8, 0, false);
+const CARD_BLUR: SoftBlurOptions = {
+  k: 8,
+  radius: 'return 22.0 * px();',
+  maxRadius: '22.0 * px()',
+  maxRadiusOf: ({ px }) => 22 * px,
+};
+const TILT_BLUR: SoftBlurOptions = {
+  k: 8,
+  radius: `float z = max(abs(q.y - CENTER) - BAND, 0.0);
+  return sstep(0.0, 0.25, z) * RADIUS * amt * px();`,
+  maxRadius: 'RADIUS * amt * px()',
+  maxRadiusOf: ({ p, amt, px }) => (p[2] ?? 0) * amt * px,
+};
+const FOCUS_BLUR = radiusBlur(8, 0, true);
 
 export const LENS: readonly EffectDef[] = [
   effectRow(
@@ -59,10 +90,11 @@ export const LENS: readonly EffectDef[] = [
     'halation glow red هاله درخشش قرمز',
     0.6,
     [P('threshold', 'آستانه روشنایی', 0.3, 0.95, 0.7), P('radius', 'شعاع', 4, 60, 24, 1)],
-    `vec4 effect(vec2 q) {
-  vec3 h = bright(q, RADIUS * px(), THRESHOLD);
+    `${softBlurReader(BRIGHT_BLUR)}vec4 effect(vec2 q) {
+  vec3 h = softBlur(q);
   return vec4(tex(q) + vec3(1.0, 0.25, 0.1) * luma(h) * 1.2 * amt, 1.0);
 }`,
+    { passes: softBlurPasses(BRIGHT_BLUR) },
   ),
   effectRow(
     'bloom',
@@ -71,9 +103,10 @@ export const LENS: readonly EffectDef[] = [
     'bloom glow درخشش نور',
     0.6,
     [P('threshold', 'آستانه روشنایی', 0.3, 0.95, 0.65), P('radius', 'شعاع', 4, 80, 30, 1)],
-    `vec4 effect(vec2 q) {
-  return vec4(tex(q) + bright(q, RADIUS * px(), THRESHOLD) * amt, 1.0);
+    `${softBlurReader(BRIGHT_BLUR)}vec4 effect(vec2 q) {
+  return vec4(tex(q) + softBlur(q) * amt, 1.0);
 }`,
+    { passes: softBlurPasses(BRIGHT_BLUR) },
   ),
   effectRow(
     'glow',
@@ -82,10 +115,11 @@ export const LENS: readonly EffectDef[] = [
     'glow soft dreamy رویایی نرم',
     0.5,
     [P('radius', 'شعاع', 4, 60, 20, 1)],
-    `${SCREEN}vec4 effect(vec2 q) {
+    `${SCREEN}${softBlurReader(GLOW_BLUR)}vec4 effect(vec2 q) {
   vec3 c = tex(q);
-  return vec4(mix(c, screen(c, blur(q, RADIUS * px())), amt), 1.0);
+  return vec4(mix(c, screen(c, softBlur(q)), amt), 1.0);
 }`,
+    { passes: softBlurPasses(GLOW_BLUR) },
   ),
   effectRow(
     'light-leak',
@@ -160,20 +194,21 @@ float cardDist(vec2 pt) {
   vec2 e = abs(pt - cardCentre()) * ac - 0.5 * cardScale() * ac + r;
   return length(max(e, 0.0)) + min(max(e.x, e.y), 0.0) - r;
 }
-vec4 effect(vec2 q) {
-  vec3 c = tex(q);
-  if (amt < 0.001) return vec4(c, 1.0);
+${softBlurReader(CARD_BLUR)}vec4 effect(vec2 q) {
+  if (amt < 0.001) return vec4(tex(q), 1.0);
   vec2 dq = q - vec2(0.5, 0.35);
   dq.x *= aspect();
   vec3 studio = mix(vec3(0.93), vec3(0.62), sstep(0.1, 0.9, length(dq)));
-  vec3 dimmed = blur(q, 22.0 * px()) * 0.45;
+  // A fully lit studio hides the dimmed picture behind the card: it is neither blurred nor read.
+  vec3 dimmed = LIGHT < 1.0 ? softBlur(q) * 0.45 : vec3(0.0);
   vec3 back = mix(dimmed, studio, LIGHT);
   float shade = (1.0 - sstep(0.0, 0.06, cardDist(q - vec2(0.0, 0.025 * amt)))) * SHADOW * amt * 0.55;
   back *= 1.0 - shade;
-  vec3 card = tex((q - cardCentre()) / cardScale() + 0.5);
   float m = 1.0 - sstep(-0.0015, 0.0015, cardDist(q));
+  vec3 card = m > 0.0 ? tex((q - cardCentre()) / cardScale() + 0.5) : vec3(0.0);
   return vec4(mix(back, card, m), 1.0);
 }`,
+    { passes: softBlurPasses(CARD_BLUR, ({ p }) => (p[4] ?? 1) < 1) },
   ),
   effectRow(
     'vignette',
@@ -226,12 +261,11 @@ vec4 effect(vec2 q) {
     'tilt shift miniature مینیاتور',
     1,
     [P('center', 'مرکز وضوح', 0, 1, 0.5), P('band', 'پهنای وضوح', 0.02, 0.6, 0.15), P('radius', 'محوی', 2, 40, 14, 1)],
-    `vec4 effect(vec2 q) {
-  float z = max(abs(q.y - CENTER) - BAND, 0.0);
-  float r = sstep(0.0, 0.25, z) * RADIUS * amt * px();
-  vec3 b = r > 0.5 ? blur(q, r) : tex(q);
+    `${softBlurReader(TILT_BLUR)}vec4 effect(vec2 q) {
+  vec3 b = blurRadius(q) > 0.5 ? softBlur(q) : tex(q);
   return vec4(mix(vec3(luma(b)), b, 1.0 + 0.25 * amt), 1.0);
 }`,
+    { passes: softBlurPasses(TILT_BLUR) },
   ),
   effectRow(
     'focus-blur',
@@ -240,12 +274,12 @@ vec4 effect(vec2 q) {
     'focus blur background dim darken محو پس\u200cزمینه تیره فوکوس',
     1,
     [P('radius', 'محوی', 2, 40, 18, 1), P('dim', 'تیرگی', 0, 0.9, 0.45)],
-    `vec4 effect(vec2 q) {
-  float r = RADIUS * amt * px();
-  vec3 b = r > 0.5 ? blur(q, r) : tex(q);
+    `${softBlurReader(FOCUS_BLUR)}vec4 effect(vec2 q) {
+  vec3 b = RADIUS * amt * px() > 0.5 ? softBlur(q) : tex(q);
   float edge = sstep(0.15, 0.85, 1.4 * length(q - 0.5));
   return vec4(b * (1.0 - DIM * amt * (0.65 + 0.35 * edge)), 1.0);
 }`,
+    { passes: softBlurPasses(FOCUS_BLUR) },
   ),
   effectRow(
     'film-burn',
