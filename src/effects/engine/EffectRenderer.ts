@@ -107,6 +107,8 @@ export class EffectRenderer {
   private targets: Target[] = [];
   /** The passes' own targets by size and pass number, made on first use and kept while the frame size holds. */
   private passTargets = new Map<string, Target>();
+  /** What each still pass's target holds, by effect id and pass: the values it was drawn from. */
+  private stills = new Map<string, string>();
   private readonly defs: ReadonlyMap<string, EffectDef>;
   private quad: WebGLBuffer | null = null;
   private size: [number, number] = [0, 0];
@@ -155,6 +157,7 @@ export class EffectRenderer {
     this.uniforms = new Map();
     this.targets = [];
     this.passTargets = new Map();
+    this.stills = new Map();
     this.size = [0, 0];
     this.sourceSizes = [
       [0, 0],
@@ -288,6 +291,7 @@ export class EffectRenderer {
     }
     this.targets = [];
     this.passTargets = new Map();
+    this.stills = new Map();
     for (let i = 0; i < 4; i++) this.targets.push(this.target(width, height));
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     this.size = [width, height];
@@ -303,7 +307,7 @@ export class EffectRenderer {
     return { texture, framebuffer };
   }
 
-  private passTarget(width: number, height: number, index: number): Target {
+  private passTarget(width: number, height: number, index: string): Target {
     const key = `${width}x${height}#${index}`;
     let t = this.passTargets.get(key);
     if (!t) {
@@ -416,7 +420,17 @@ export class EffectRenderer {
           : pass.scale({ p: this.params, amt: effect.intensity, px: this.size[0] / 1080 });
       const w = Math.max(1, Math.round(this.size[0] / Math.max(1, scale)));
       const h = Math.max(1, Math.round(this.size[1] / Math.max(1, scale)));
-      const target = this.passTarget(w, h, i);
+      // A still pass keeps a target of its own, and its picture while the values it was drawn from hold.
+      const own = `${def.id}#${i}`;
+      const target = this.passTarget(w, h, pass.still ? own : String(i));
+      if (pass.still) {
+        const drawnFrom = `${effect.seed}|${effect.intensity}|${this.params.join(',')}`;
+        if (this.stills.get(own) === drawnFrom) {
+          stages.push(target.texture);
+          continue;
+        }
+        this.stills.set(own, drawnFrom);
+      }
       gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
       gl.viewport(0, 0, w, h);
       this.select(program);

@@ -60,9 +60,15 @@ describe('the effects drawn in small passes look as their one-pass programs did'
   const src = picture();
   // Every reference form at its defaults, and the paths the defaults leave out.
   // The share allowed off by more than 8 levels is larger at the widest radius, where the one-pass form's taps
-  // stood 7 pixels apart and drew hard edges as stepped copies.
+  // stood 7 pixels apart and drew hard edges as stepped copies, and for the looks that posterize: there the
+  // slightest change moves a contour between two levels a sixth or a seventh apart.
+  const posterized = new Set(['cartoon', 'watercolor']);
   const cases: [string, Record<string, number>, number][] = [
-    ...[...DIRECT_EFFECTS_BY_ID.keys()].map((id): [string, Record<string, number>, number] => [id, {}, 0.015]),
+    ...[...DIRECT_EFFECTS_BY_ID.keys()].map((id): [string, Record<string, number>, number] => [
+      id,
+      {},
+      posterized.has(id) ? 0.04 : 0.015,
+    ]),
     ['video-card', { light: 0 }, 0.015],
     ['glow', { radius: 4 }, 0.015],
     ['tilt-shift', { radius: 40, band: 0.05 }, 0.03],

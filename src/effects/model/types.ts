@@ -32,6 +32,9 @@ export interface EffectPassValues {
 export interface EffectPass {
   /** The target is the frame's size divided by this. */
   scale: number | ((v: EffectPassValues) => number);
+  /** Reads neither the picture nor the time (a paper texture): drawn again only when the frame's size, the
+   * instance's seed or the parameters change. */
+  still?: true;
   /** Defines `vec4 effect(vec2 q)`; `tex` reads the layer's picture, `stageN(q)` the result of the effect's pass N. */
   glsl: string;
 }
