@@ -41,7 +41,14 @@ function still(): HTMLCanvasElement {
   return c;
 }
 
-const layerOf = (effects: readonly ResolvedEffect[]) => ({ effects, time: 1.2, duration: 10 });
+/** Seconds into the clip each effect is timed at: 1.2 s, or a moment when the effect does its heaviest work
+ * (whip-blur blurs only in its first and last quarter second). */
+const MOMENT: Readonly<Record<string, number>> = { 'whip-blur': 0.06 };
+const layerOf = (effects: readonly ResolvedEffect[]) => ({
+  effects,
+  time: MOMENT[effects[0]?.type ?? ''] ?? 1.2,
+  duration: 10,
+});
 
 const pixel = new Uint8Array(4);
 

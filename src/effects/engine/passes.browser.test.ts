@@ -63,21 +63,27 @@ describe('the effects drawn in small passes look as their one-pass programs did'
   // stood 7 pixels apart and drew hard edges as stepped copies, and for the looks that posterize: there the
   // slightest change moves a contour between two levels a sixth or a seventh apart.
   const posterized = new Set(['cartoon', 'watercolor']);
-  const cases: [string, Record<string, number>, number][] = [
-    ...[...DIRECT_EFFECTS_BY_ID.keys()].map((id): [string, Record<string, number>, number] => [
+  const cases: [string, Record<string, number>, number, number][] = [
+    ...[...DIRECT_EFFECTS_BY_ID.keys()].map((id): [string, Record<string, number>, number, number] => [
       id,
       {},
       posterized.has(id) ? 0.04 : 0.015,
+      1.2,
     ]),
-    ['video-card', { light: 0 }, 0.015],
-    ['glow', { radius: 4 }, 0.015],
-    ['tilt-shift', { radius: 40, band: 0.05 }, 0.03],
+    ['video-card', { light: 0 }, 0.015, 1.2],
+    ['glow', { radius: 4 }, 0.015, 1.2],
+    ['tilt-shift', { radius: 40, band: 0.05 }, 0.03, 1.2],
+    ['motion-blur', { angle: 35, length: 120 }, 0.015, 1.2],
+    ['radial-blur', { angle: 30 }, 0.015, 1.2],
+    ['zoom-blur', { strength: 1, x: 0.3 }, 0.015, 1.2],
+    // In the middle of its whip.
+    ['whip-blur', { direction: 1 }, 0.015, 0.06],
   ];
-  it.each(cases)('%s %j', (id, params, offShare) => {
+  it.each(cases)('%s %j', (id, params, offShare, time) => {
     const def = EFFECTS_BY_ID.get(id);
     if (!def) throw new Error(id);
     const effect = [fx(id, { ...defaultParams(def), ...params }, def.defaultIntensity, 7)];
-    const s = stats(run(fast, src, effect, 1.2).data, run(direct, src, effect, 1.2).data);
+    const s = stats(run(fast, src, effect, time).data, run(direct, src, effect, time).data);
     // On average within 1.5 levels of 255, and hardly a pixel off by more than 8 (those lie on hard edges).
     expect(s.mean).toBeLessThan(1.5);
     expect(s.over8).toBeLessThan(offShare);

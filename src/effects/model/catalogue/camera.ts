@@ -97,6 +97,8 @@ export const CAMERA: readonly EffectDef[] = [
     ],
     `vec4 effect(vec2 q) {
   float r = max(1.0 - sstep(0.0, 0.25, time), sstep(dur - 0.25, dur, time));
+  // Between the whips every tap would read the same pixel.
+  if (r == 0.0) return vec4(tex(q), 1.0);
   vec2 b = (DIRECTION < 0.5 ? vec2(1.0, 0.0) : vec2(0.0, 1.0)) * LENGTH * r * amt * px() / res;
   vec3 sum = vec3(0.0);
   for (int i = -10; i <= 10; i++) sum += tex(q + b * float(i) / 20.0);
@@ -110,9 +112,20 @@ export const CAMERA: readonly EffectDef[] = [
     'radial spin blur چرخشی',
     1,
     [P('angle', 'زاویه (درجه)', 0, 30, 6, 0.5)],
+    // The taps turn the point by equal steps: one turn of a step applied again and again, not a sine and a
+    // cosine for each tap.
     `vec4 effect(vec2 q) {
+  float a = radians(ANGLE * amt / 16.0);
+  vec2 d = q - 0.5;
+  d.x *= aspect();
+  d = rot(d, -8.0 * a);
+  float c = cos(a);
+  float s = sin(a);
   vec3 sum = vec3(0.0);
-  for (int i = -8; i <= 8; i++) sum += tex(around(q, radians(ANGLE * amt * float(i) / 16.0), 1.0));
+  for (int i = -8; i <= 8; i++) {
+    sum += tex(vec2(d.x / aspect(), d.y) + 0.5);
+    d = vec2(c * d.x - s * d.y, s * d.x + c * d.y);
+  }
   return vec4(sum / 17.0, 1.0);
 }`,
   ),
