@@ -11,6 +11,7 @@ import {
   type EffectDef,
   effectPassSource,
   effectSource,
+  effectVertexSource,
   type ResolvedEffect,
   TRANSITIONS,
   TRANSITIONS_BY_ID,
@@ -208,17 +209,22 @@ export class EffectRenderer {
     return null;
   }
 
-  private sourceOf(key: string): string | null {
-    if (key === 'copy') return COPY;
+  /** The vertex and fragment programs' text of a key. */
+  private sourceOf(key: string): [string, string] | null {
+    if (key === 'copy') return [VERTEX, COPY];
     if (key.startsWith('e:')) {
       const [id = '', pass] = key.slice(2).split('#');
       const def = this.defs.get(id);
       if (!def) return null;
-      return pass === undefined ? effectSource(def) : effectPassSource(def, Number(pass));
+      if (pass !== undefined) {
+        const text = effectPassSource(def, Number(pass));
+        return text === null ? null : [VERTEX, text];
+      }
+      return [effectVertexSource(def), effectSource(def)];
     }
     if (key.startsWith('t:')) {
       const def = TRANSITIONS_BY_ID.get(key.slice(2));
-      return def ? transitionSource(def.glsl) : null;
+      return def ? [VERTEX, transitionSource(def.glsl)] : null;
     }
     return null;
   }
@@ -235,8 +241,8 @@ export class EffectRenderer {
     const gl = this.gl;
     const shaders: WebGLShader[] = [];
     for (const [type, text] of [
-      [gl.VERTEX_SHADER, VERTEX],
-      [gl.FRAGMENT_SHADER, source],
+      [gl.VERTEX_SHADER, source[0]],
+      [gl.FRAGMENT_SHADER, source[1]],
     ] as const) {
       const shader = gl.createShader(type);
       if (!shader) return this.fail(key, 'compile failed', null);

@@ -1,4 +1,5 @@
-// The one-pass programs of the effects that now draw in several passes or fewer taps, as they were: the
+// The one-pass programs of the effects that now draw in several passes, with fewer taps or with their per-frame
+// values worked out once a frame, as they were: the
 // reference the faster forms are compared with, in the browser tests (their pictures) and in the bench (their cost).
 // Each keeps its catalogue row's id and parameters; only the program differs.
 
@@ -6,6 +7,20 @@ import type { EffectDef } from '../model';
 import { EFFECTS_BY_ID } from '../model';
 
 const DIRECT_GLSL: Record<string, string> = {
+  'camera-shake': `vec4 effect(vec2 q) {
+  float strength = PRESET < 0.5 ? 0.012 : PRESET < 1.5 ? 0.04 : 0.03;
+  // Counted from the clip's start: a blast or a hit fades, the gentle kind never does.
+  float decay = PRESET < 0.5 ? 1.0 : PRESET < 1.5 ? exp(-1.5 * time) : exp(-4.0 * time);
+  float tau = SPEED * time;
+  vec2 o = (vec2(noise(vec2(tau, 2.0)), noise(vec2(tau, 9.0))) - 0.5) * 2.0 * strength * decay * amt;
+  float roll = (noise(vec2(tau, 5.0)) - 0.5) * 0.04 * decay * amt * (PRESET + 0.3);
+  return vec4(tex(around(q, roll, 1.0 + 2.5 * strength * amt) + o), 1.0);
+}`,
+  'gate-weave': `vec4 effect(vec2 q) {
+  float f = floor(24.0 * time);
+  vec2 o = (vec2(noise(vec2(0.35 * f, 1.3)), noise(vec2(0.27 * f, 7.1))) - 0.5) * 0.012 * AMOUNT * amt;
+  return vec4(tex((q - 0.5) * 0.985 + 0.5 + o), 1.0);
+}`,
   beauty: `vec4 effect(vec2 q) {
   vec3 c = tex(q);
   float mx = max(c.r, max(c.g, c.b));

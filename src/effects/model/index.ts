@@ -40,6 +40,7 @@ export {
   EFFECT_PRELUDE,
   effectPassSource,
   effectSource,
+  effectVertexSource,
   PRELUDE,
   TRANSITION_PRELUDE,
   transitionSource,

@@ -16,15 +16,15 @@ void main() {
 
 // `smooth` is a reserved word of the language, so the Hermite step that also falls (e0 > e1) is `sstep`;
 // the built-in smoothstep leaves reversed edges undefined.
-export const PRELUDE = `${HEAD}uniform vec2 res;
+const UNIFORMS = `uniform vec2 res;
 uniform float time;
 uniform float dur;
 uniform float amt;
 uniform float seed;
 uniform float p[8];
-in vec2 uv;
-out vec4 outColor;
-const float PI = 3.14159265359;
+`;
+
+const HELPERS = `const float PI = 3.14159265359;
 float px() { return res.x / 1080.0; }
 float aspect() { return res.x / res.y; }
 float luma(vec3 c) { return dot(c, vec3(0.2126, 0.7152, 0.0722)); }
@@ -75,6 +75,10 @@ vec2 around(vec2 q, float angle, float scale) {
   return d + 0.5;
 }
 `;
+
+export const PRELUDE = `${HEAD}${UNIFORMS}in vec2 uv;
+out vec4 outColor;
+${HELPERS}`;
 
 export const EFFECT_PRELUDE = `${PRELUDE}uniform sampler2D src;
 vec3 tex(vec2 q) {
@@ -169,8 +173,26 @@ export const COPY = `${PRELUDE}uniform sampler2D src;
 void main() { outColor = vec4(texture(src, uv).rgb, 1.0); }
 `;
 
-export function effectSource(def: Pick<EffectDef, 'params' | 'glsl' | 'passes'>): string {
-  return `${EFFECT_PRELUDE}${stages(def.passes?.length ?? 0)}${EFFECT_MAIN}\n${paramDefines(def)}\n${def.glsl}\n`;
+export function effectSource(def: Pick<EffectDef, 'params' | 'glsl' | 'passes' | 'perFrame'>): string {
+  const frame = def.perFrame ? 'flat in vec4 frame;\n' : '';
+  return `${EFFECT_PRELUDE}${frame}${stages(def.passes?.length ?? 0)}${EFFECT_MAIN}\n${paramDefines(def)}\n${def.glsl}\n`;
+}
+
+/** The vertex program of an effect whose values are the same all over a frame: they are worked out at the four
+ * corners, not at every pixel, and handed on unchanged (`flat`). The shared `VERTEX` for every other program. */
+export function effectVertexSource(def: Pick<EffectDef, 'params' | 'perFrame'>): string {
+  if (!def.perFrame) return VERTEX;
+  return `${HEAD}${UNIFORMS}${HELPERS}layout(location = 0) in vec2 pos;
+out vec2 uv;
+flat out vec4 frame;
+${paramDefines(def)}
+${def.perFrame}
+void main() {
+  uv = pos * 0.5 + 0.5;
+  frame = perFrame();
+  gl_Position = vec4(pos, 0.0, 1.0);
+}
+`;
 }
 
 /** The program of an effect's pass `index`, which reads the passes before it. */

@@ -23,15 +23,19 @@ export const CAMERA: readonly EffectDef[] = [
       ),
       P('speed', 'سرعت', 1, 30, 12, 0.5),
     ],
-    `vec4 effect(vec2 q) {
+    'vec4 effect(vec2 q) { return vec4(tex(around(q, frame.z, frame.w) + frame.xy), 1.0); }',
+    {
+      // The offset, the roll and the enlargement.
+      perFrame: `vec4 perFrame() {
   float strength = PRESET < 0.5 ? 0.012 : PRESET < 1.5 ? 0.04 : 0.03;
   // Counted from the clip's start: a blast or a hit fades, the gentle kind never does.
   float decay = PRESET < 0.5 ? 1.0 : PRESET < 1.5 ? exp(-1.5 * time) : exp(-4.0 * time);
   float tau = SPEED * time;
   vec2 o = (vec2(noise(vec2(tau, 2.0)), noise(vec2(tau, 9.0))) - 0.5) * 2.0 * strength * decay * amt;
   float roll = (noise(vec2(tau, 5.0)) - 0.5) * 0.04 * decay * amt * (PRESET + 0.3);
-  return vec4(tex(around(q, roll, 1.0 + 2.5 * strength * amt) + o), 1.0);
+  return vec4(o, roll, 1.0 + 2.5 * strength * amt);
 }`,
+    },
   ),
   effectRow(
     'handheld',
@@ -40,13 +44,17 @@ export const CAMERA: readonly EffectDef[] = [
     'handheld دستی',
     1,
     [P('amount', 'مقدار', 0, 1, 0.5)],
-    `vec4 effect(vec2 q) {
+    'vec4 effect(vec2 q) { return vec4(tex(around(q, frame.z, frame.w) + frame.xy), 1.0); }',
+    {
+      // The offset, the roll and the enlargement.
+      perFrame: `vec4 perFrame() {
   float tau = 0.8 * time;
   float k = AMOUNT * amt;
   vec2 o = (vec2(fbm(vec2(tau, 1.0)), fbm(vec2(tau, 4.0))) - 0.5) * 0.03 * k;
   float roll = (fbm(vec2(tau, 8.0)) - 0.5) * 0.03 * k;
-  return vec4(tex(around(q, roll, 1.0 + 0.06 * k) + o), 1.0);
+  return vec4(o, roll, 1.0 + 0.06 * k);
 }`,
+    },
   ),
   effectRow(
     'zoom-blur',

@@ -327,11 +327,14 @@ ${softBlurReader(CARD_BLUR)}vec4 effect(vec2 q) {
     'gate weave projector لرزش',
     1,
     [P('amount', 'مقدار', 0, 1, 0.4)],
-    `vec4 effect(vec2 q) {
+    'vec4 effect(vec2 q) { return vec4(tex((q - 0.5) * 0.985 + 0.5 + frame.xy), 1.0); }',
+    {
+      perFrame: `vec4 perFrame() {
   float f = floor(24.0 * time);
   vec2 o = (vec2(noise(vec2(0.35 * f, 1.3)), noise(vec2(0.27 * f, 7.1))) - 0.5) * 0.012 * AMOUNT * amt;
-  return vec4(tex((q - 0.5) * 0.985 + 0.5 + o), 1.0);
+  return vec4(o, 0.0, 0.0);
 }`,
+    },
   ),
   effectRow(
     'flicker',
