@@ -76,6 +76,8 @@ describe('the effects drawn in small passes look as their one-pass programs did'
     ['motion-blur', { angle: 35, length: 120 }, 0.015, 1.2],
     ['radial-blur', { angle: 30 }, 0.015, 1.2],
     ['zoom-blur', { strength: 1, x: 0.3 }, 0.015, 1.2],
+    ['dust', { density: 1 }, 0.015, 0.4],
+    ['camera-shake', { preset: 1 }, 0.015, 0.3],
     // In the middle of its whip.
     ['whip-blur', { direction: 1 }, 0.015, 0.06],
   ];

@@ -173,24 +173,28 @@ export const COPY = `${PRELUDE}uniform sampler2D src;
 void main() { outColor = vec4(texture(src, uv).rgb, 1.0); }
 `;
 
-export function effectSource(def: Pick<EffectDef, 'params' | 'glsl' | 'passes' | 'perFrame'>): string {
-  const frame = def.perFrame ? 'flat in vec4 frame;\n' : '';
+export function effectSource(
+  def: Pick<EffectDef, 'params' | 'glsl' | 'passes' | 'perFrame' | 'perFrameCount'>,
+): string {
+  const frame = def.perFrame ? `flat in vec4 frame[${def.perFrameCount ?? 1}];\n` : '';
   return `${EFFECT_PRELUDE}${frame}${stages(def.passes?.length ?? 0)}${EFFECT_MAIN}\n${paramDefines(def)}\n${def.glsl}\n`;
 }
 
 /** The vertex program of an effect whose values are the same all over a frame: they are worked out at the four
  * corners, not at every pixel, and handed on unchanged (`flat`). The shared `VERTEX` for every other program. */
-export function effectVertexSource(def: Pick<EffectDef, 'params' | 'perFrame'>): string {
+export function effectVertexSource(def: Pick<EffectDef, 'params' | 'perFrame' | 'perFrameCount'>): string {
   if (!def.perFrame) return VERTEX;
+  const n = def.perFrameCount ?? 1;
+  let each = '';
+  for (let i = 0; i < n; i++) each += `  frame[${i}] = perFrame(${i});\n`;
   return `${HEAD}${UNIFORMS}${HELPERS}layout(location = 0) in vec2 pos;
 out vec2 uv;
-flat out vec4 frame;
+flat out vec4 frame[${n}];
 ${paramDefines(def)}
 ${def.perFrame}
 void main() {
   uv = pos * 0.5 + 0.5;
-  frame = perFrame();
-  gl_Position = vec4(pos, 0.0, 1.0);
+${each}  gl_Position = vec4(pos, 0.0, 1.0);
 }
 `;
 }

@@ -52,9 +52,10 @@ export interface EffectDef {
   warning?: EffectWarning;
   /** Drawn through a text mask painted from the instance's text. */
   usesText?: true;
-  /** Defines `vec4 perFrame()` from the uniforms alone (a shake's offset): worked out once a frame and read by
-   * `glsl` as `frame`. */
+  /** Defines `vec4 perFrame(int i)` from the uniforms alone (a shake's offset, a speck's place): worked out once
+   * a frame for i = 0 … perFrameCount − 1 and read by `glsl` as `frame[i]`. */
   perFrame?: string;
+  perFrameCount?: number;
   /** Drawn in order before `glsl`, which reads their results as `stage0(q)`, `stage1(q)`… (at most 6). */
   passes?: readonly EffectPass[];
   /** Defines `vec4 effect(vec2 q)`. */

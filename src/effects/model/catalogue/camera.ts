@@ -23,10 +23,10 @@ export const CAMERA: readonly EffectDef[] = [
       ),
       P('speed', 'سرعت', 1, 30, 12, 0.5),
     ],
-    'vec4 effect(vec2 q) { return vec4(tex(around(q, frame.z, frame.w) + frame.xy), 1.0); }',
+    'vec4 effect(vec2 q) { return vec4(tex(around(q, frame[0].z, frame[0].w) + frame[0].xy), 1.0); }',
     {
       // The offset, the roll and the enlargement.
-      perFrame: `vec4 perFrame() {
+      perFrame: `vec4 perFrame(int i) {
   float strength = PRESET < 0.5 ? 0.012 : PRESET < 1.5 ? 0.04 : 0.03;
   // Counted from the clip's start: a blast or a hit fades, the gentle kind never does.
   float decay = PRESET < 0.5 ? 1.0 : PRESET < 1.5 ? exp(-1.5 * time) : exp(-4.0 * time);
@@ -44,10 +44,10 @@ export const CAMERA: readonly EffectDef[] = [
     'handheld دستی',
     1,
     [P('amount', 'مقدار', 0, 1, 0.5)],
-    'vec4 effect(vec2 q) { return vec4(tex(around(q, frame.z, frame.w) + frame.xy), 1.0); }',
+    'vec4 effect(vec2 q) { return vec4(tex(around(q, frame[0].z, frame[0].w) + frame[0].xy), 1.0); }',
     {
       // The offset, the roll and the enlargement.
-      perFrame: `vec4 perFrame() {
+      perFrame: `vec4 perFrame(int i) {
   float tau = 0.8 * time;
   float k = AMOUNT * amt;
   vec2 o = (vec2(fbm(vec2(tau, 1.0)), fbm(vec2(tau, 4.0))) - 0.5) * 0.03 * k;
