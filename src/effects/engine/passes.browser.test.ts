@@ -77,6 +77,7 @@ describe('the effects drawn in small passes look as their one-pass programs did'
     ['radial-blur', { angle: 30 }, 0.015, 1.2],
     ['zoom-blur', { strength: 1, x: 0.3 }, 0.015, 1.2],
     ['dust', { density: 1 }, 0.015, 0.4],
+    ['chroma-key', { choke: 1, softness: 0.3 }, 0.015, 1.2],
     ['camera-shake', { preset: 1 }, 0.015, 0.3],
     // In the middle of its whip.
     ['whip-blur', { direction: 1 }, 0.015, 0.06],

@@ -47,11 +47,17 @@ float keyDist(vec3 x) {
 vec4 effect(vec2 q) {
   vec3 c = tex(q);
   float d = keyDist(c);
-  vec2 o = vec2(2.0 * CHOKE * px()) / res;
-  float nd = min(min(keyDist(tex(q + vec2(o.x, 0.0))), keyDist(tex(q - vec2(o.x, 0.0)))),
-                 min(keyDist(tex(q + vec2(0.0, o.y))), keyDist(tex(q - vec2(0.0, o.y)))));
-  d = min(d, mix(d, nd, CHOKE));
-  float alpha = sstep(0.5 * TOLERANCE, 0.5 * TOLERANCE + SOFTNESS + 0.001, d);
+  float lo = 0.5 * TOLERANCE;
+  float hi = 0.5 * TOLERANCE + SOFTNESS + 0.001;
+  // The choke can only lower d, and by at most CHOKE · d: on the screen (d ≤ lo) and well off it
+  // ((1 − CHOKE) · d ≥ hi) the neighbours cannot change alpha, so only the edge between reads them.
+  if (d > lo && (1.0 - CHOKE) * d < hi) {
+    vec2 o = vec2(2.0 * CHOKE * px()) / res;
+    float nd = min(min(keyDist(tex(q + vec2(o.x, 0.0))), keyDist(tex(q - vec2(o.x, 0.0)))),
+                   min(keyDist(tex(q + vec2(0.0, o.y))), keyDist(tex(q - vec2(0.0, o.y)))));
+    d = min(d, mix(d, nd, CHOKE));
+  }
+  float alpha = sstep(lo, hi, d);
   vec3 f = c;
   if (KEY < 0.5) f.g = mix(c.g, min(c.g, max(c.r, c.b)), SPILL);
   else f.b = mix(c.b, min(c.b, max(c.r, c.g)), SPILL);

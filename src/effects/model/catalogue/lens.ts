@@ -303,30 +303,22 @@ ${softBlurReader(CARD_BLUR)}vec4 effect(vec2 q) {
     0.7,
     [P('density', 'تراکم', 0, 1, 0.5)],
     `vec4 effect(vec2 q) {
+  float f = floor(24.0 * time);
   float dirt = 0.0;
   for (int i = 0; i < 6; i++) {
-    if (frame[i].w < 0.5) continue;
-    vec2 d = q - frame[i].xy;
+    float fi = float(i);
+    if (hash1(0.3 * f + 11.0 * fi) < 1.0 - DENSITY) continue;
+    vec2 d = q - vec2(hash1(f + 3.1 * fi), hash1(1.7 * f + fi));
     d.x *= aspect();
-    dirt += sstep(0.006, 0.0, length(d) - frame[i].z);
+    dirt += sstep(0.006, 0.0, length(d) - 0.002 * hash1(fi + f));
   }
-  float scratch = frame[6].x > 0.5 ? sstep(0.0015, 0.0, abs(q.x - frame[6].y - 0.01 * sin(20.0 * q.y + time))) : 0.0;
+  float scratch = 0.0;
+  if (DENSITY + 0.3 * hash1(floor(6.0 * time) + 2.0) >= 0.5) {
+    float s = hash1(floor(3.0 * time));
+    scratch = sstep(0.0015, 0.0, abs(q.x - s - 0.01 * sin(20.0 * q.y + time)));
+  }
   return vec4(tex(q) * (1.0 - 0.8 * dirt * amt) + 0.35 * scratch * amt, 1.0);
 }`,
-    {
-      // Specks 0–5: place, size and whether the frame shows them; 6: whether a scratch runs, and where.
-      perFrameCount: 7,
-      perFrame: `vec4 perFrame(int i) {
-  float f = floor(24.0 * time);
-  if (i == 6) {
-    bool on = DENSITY + 0.3 * hash1(floor(6.0 * time) + 2.0) >= 0.5;
-    return vec4(on ? 1.0 : 0.0, hash1(floor(3.0 * time)), 0.0, 0.0);
-  }
-  float fi = float(i);
-  float shown = hash1(0.3 * f + 11.0 * fi) < 1.0 - DENSITY ? 0.0 : 1.0;
-  return vec4(hash1(f + 3.1 * fi), hash1(1.7 * f + fi), 0.002 * hash1(fi + f), shown);
-}`,
-    },
   ),
   effectRow(
     'gate-weave',
