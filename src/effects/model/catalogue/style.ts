@@ -177,19 +177,17 @@ export const STYLE: readonly EffectDef[] = [
     'pencil sketch drawing مداد طراحی',
     1,
     [P('strength', 'قدرت خطوط', 0.5, 4, 2, 0.1)],
+    // Each read half a step off on both axes is the mean of four pixels, so these four give the eight
+    // neighbours' Sobel sums exactly: right − left is (ne + 2e + se − nw − 2w − sw) / 4, and so down − up.
     `float lumaAt(vec2 q, vec2 o) { return luma(tex(q + o)); }
 vec4 effect(vec2 q) {
-  vec2 o = vec2(px()) / res;
-  float nw = lumaAt(q, vec2(-o.x, -o.y));
-  float n = lumaAt(q, vec2(0.0, -o.y));
-  float ne = lumaAt(q, vec2(o.x, -o.y));
-  float w = lumaAt(q, vec2(-o.x, 0.0));
-  float e = lumaAt(q, vec2(o.x, 0.0));
-  float sw = lumaAt(q, vec2(-o.x, o.y));
-  float s = lumaAt(q, vec2(0.0, o.y));
-  float se = lumaAt(q, vec2(o.x, o.y));
-  float gx = (ne + 2.0 * e + se) - (nw + 2.0 * w + sw);
-  float gy = (sw + 2.0 * s + se) - (nw + 2.0 * n + ne);
+  vec2 o = 0.5 * vec2(px()) / res;
+  float a = lumaAt(q, vec2(-o.x, -o.y));
+  float b = lumaAt(q, vec2(o.x, -o.y));
+  float c = lumaAt(q, vec2(-o.x, o.y));
+  float d = lumaAt(q, vec2(o.x, o.y));
+  float gx = 4.0 * ((b + d) - (a + c));
+  float gy = 4.0 * ((c + d) - (a + b));
   float edge = clamp(length(vec2(gx, gy)) * STRENGTH, 0.0, 1.0);
   float paper = 0.93 + 0.05 * noise(q * res / (3.0 * px()));
   return vec4(mix(tex(q), vec3(paper * (1.0 - edge)), amt), 1.0);
