@@ -7,6 +7,23 @@ import type { EffectDef } from '../model';
 import { EFFECTS_BY_ID } from '../model';
 
 const DIRECT_GLSL: Record<string, string> = {
+  'light-leak': `vec3 screen(vec3 x, vec3 y) { return 1.0 - (1.0 - x) * (1.0 - y); }
+vec4 effect(vec2 q) {
+  vec2 m = vec2(POSITION + 0.3 * sin(SPEED * time), 0.2 + 0.2 * cos(0.7 * SPEED * time));
+  vec2 d = q - m;
+  d.x *= aspect();
+  float n = fbm(2.0 * q + vec2(0.3 * SPEED * time, 0.0));
+  float l = exp(-3.0 * dot(d, d)) * (0.6 + 0.8 * n);
+  vec3 k = hsv2rgb(HUE + 0.05 * n, 0.85, 1.0);
+  return vec4(screen(tex(q), k * l * amt), 1.0);
+}`,
+  'film-burn': `vec3 screen(vec3 x, vec3 y) { return 1.0 - (1.0 - x) * (1.0 - y); }
+vec4 effect(vec2 q) {
+  float n = fbm(vec2(2.0 * q.x, 1.5 * q.y) + vec2(0.4 * SPEED * time, 0.2 * SPEED * time));
+  float m = sstep(0.55, 0.95, n + 0.25 * (1.0 - q.x));
+  vec3 k = hsv2rgb(HUE + 0.06 * n, 0.9, 1.0) * (1.2 + n);
+  return vec4(screen(tex(q), k * m * amt), 1.0);
+}`,
   'camera-shake': `vec4 effect(vec2 q) {
   float strength = PRESET < 0.5 ? 0.012 : PRESET < 1.5 ? 0.04 : 0.03;
   // Counted from the clip's start: a blast or a hit fades, the gentle kind never does.

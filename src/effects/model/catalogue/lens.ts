@@ -1,6 +1,6 @@
 // Lens and film: bars, grain, glows, leaks, flares, distortions, blurs and the wear of film.
 import { effectChoice, P } from '../params';
-import type { EffectDef } from '../types';
+import type { EffectDef, EffectPass } from '../types';
 import { CENTRED, effectRow, SCREEN } from './row';
 import { type SoftBlurOptions, softBlurPasses, softBlurReader } from './softBlur';
 
@@ -33,6 +33,14 @@ const TILT_BLUR: SoftBlurOptions = {
   maxRadiusOf: ({ p, amt, px }) => (p[2] ?? 0) * amt * px,
 };
 const FOCUS_BLUR = radiusBlur(8, 0, true);
+
+/**
+ * A light that is screened over the picture and changes only over tens of pixels (a leak, a burn): its noise is
+ * worked out at a quarter size and read back through the bilinear filter. The pass keeps values up to 1, which
+ * loses nothing: screening a light of 1 or more gives white either way.
+ */
+const lightOf = (body: string): EffectPass[] => [{ scale: 4, glsl: `vec4 effect(vec2 q) {\n  ${body}\n}` }];
+const SMOOTH_LIGHT = 'vec4 effect(vec2 q) { return vec4(screen(tex(q), stage0(q).rgb), 1.0); }';
 
 export const LENS: readonly EffectDef[] = [
   effectRow(
@@ -128,15 +136,16 @@ export const LENS: readonly EffectDef[] = [
     'light leak نشت نور فیلم',
     0.6,
     [P('hue', 'رنگ', 0, 1, 0.06), P('speed', 'سرعت', 0, 2, 0.4), P('position', 'موقعیت', 0, 1, 0.2)],
-    `${SCREEN}vec4 effect(vec2 q) {
-  vec2 m = vec2(POSITION + 0.3 * sin(SPEED * time), 0.2 + 0.2 * cos(0.7 * SPEED * time));
+    `${SCREEN}${SMOOTH_LIGHT}`,
+    {
+      passes: lightOf(`vec2 m = vec2(POSITION + 0.3 * sin(SPEED * time), 0.2 + 0.2 * cos(0.7 * SPEED * time));
   vec2 d = q - m;
   d.x *= aspect();
   float n = fbm(2.0 * q + vec2(0.3 * SPEED * time, 0.0));
   float l = exp(-3.0 * dot(d, d)) * (0.6 + 0.8 * n);
   vec3 k = hsv2rgb(HUE + 0.05 * n, 0.85, 1.0);
-  return vec4(screen(tex(q), k * l * amt), 1.0);
-}`,
+  return vec4(k * l * amt, 1.0);`),
+    },
   ),
   effectRow(
     'lens-flare',
@@ -288,12 +297,13 @@ ${softBlurReader(CARD_BLUR)}vec4 effect(vec2 q) {
     'film burn سوختگی',
     0.7,
     [P('speed', 'سرعت', 0.1, 3, 1), P('hue', 'رنگ', 0, 0.2, 0.05)],
-    `${SCREEN}vec4 effect(vec2 q) {
-  float n = fbm(vec2(2.0 * q.x, 1.5 * q.y) + vec2(0.4 * SPEED * time, 0.2 * SPEED * time));
+    `${SCREEN}${SMOOTH_LIGHT}`,
+    {
+      passes: lightOf(`float n = fbm(vec2(2.0 * q.x, 1.5 * q.y) + vec2(0.4 * SPEED * time, 0.2 * SPEED * time));
   float m = sstep(0.55, 0.95, n + 0.25 * (1.0 - q.x));
   vec3 k = hsv2rgb(HUE + 0.06 * n, 0.9, 1.0) * (1.2 + n);
-  return vec4(screen(tex(q), k * m * amt), 1.0);
-}`,
+  return vec4(k * m * amt, 1.0);`),
+    },
   ),
   effectRow(
     'dust',
