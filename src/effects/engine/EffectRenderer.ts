@@ -423,7 +423,13 @@ export class EffectRenderer {
       const scale =
         typeof pass.scale === 'number'
           ? pass.scale
-          : pass.scale({ p: this.params, amt: effect.intensity, px: this.size[0] / 1080 });
+          : pass.scale({
+              p: this.params,
+              amt: effect.intensity,
+              px: this.size[0] / 1080,
+              time: input.time,
+              duration: input.duration,
+            });
       const w = Math.max(1, Math.round(this.size[0] / Math.max(1, scale)));
       const h = Math.max(1, Math.round(this.size[1] / Math.max(1, scale)));
       // A still pass keeps a target of its own, and its picture while the values it was drawn from hold.

@@ -79,8 +79,9 @@ describe('the effects drawn in small passes look as their one-pass programs did'
     ['dust', { density: 1 }, 0.015, 0.4],
     ['chroma-key', { choke: 1, softness: 0.3 }, 0.015, 1.2],
     ['camera-shake', { preset: 1 }, 0.015, 0.3],
-    // In the middle of its whip.
+    // In the middle of its whip, and between the whips, where its first pass is drawn tiny and never read.
     ['whip-blur', { direction: 1 }, 0.015, 0.06],
+    ['whip-blur', {}, 0.001, 0.25],
   ];
   it.each(cases)('%s %j', (id, params, offShare, time) => {
     const def = EFFECTS_BY_ID.get(id);

@@ -21,11 +21,14 @@ export type TransitionCategory = 'basic' | 'motion' | 'style' | 'shape' | '3d';
 export type EffectWarning = 'compression' | 'photosensitive';
 export type TransitionSound = 'whoosh' | 'pop' | 'ding';
 
-/** What a pass's size may depend on: the parameters in shader order, the intensity, the frame's width / 1080. */
+/** What a pass's size may depend on: the parameters in shader order, the intensity, the frame's width / 1080,
+ * and the layer's time and length in seconds. */
 export interface EffectPassValues {
   p: ArrayLike<number>;
   amt: number;
   px: number;
+  time: number;
+  duration: number;
 }
 
 /** A step an effect draws before its own program, usually on a smaller target: a shrink, one direction of a blur. */

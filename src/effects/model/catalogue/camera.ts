@@ -3,6 +3,56 @@ import { effectChoice, P } from '../params';
 import type { EffectDef } from '../types';
 import { effectRow } from './row';
 
+/** GLSL: `vec4 effect` averaging the picture at q + k·`step` for k = `from` … `from` + n − 1. */
+const nearTaps = (step: string, n: number, from: number) => `vec4 effect(vec2 q) {
+  vec2 b = ${step};
+  vec3 sum = vec3(0.0);
+  for (int i = 0; i < ${n}; i++) sum += tex(q + b * (float(i) + ${from.toFixed(1)}));
+  return vec4(sum / ${n.toFixed(1)}, 1.0);
+}
+`;
+
+/** One of the motion blur's 16 steps between its 17 taps. */
+const MOTION_STEP = `vec2 motionStep() {
+  float a = radians(ANGLE);
+  return vec2(cos(a), sin(a)) * LENGTH * amt * px() / (16.0 * res);
+}
+`;
+
+/** How far into its whip the clip is: 1 at its ends, 0 between the whips. */
+const whipShareOf = (time: number, duration: number): number => {
+  const rise = (e0: number, e1: number, z: number) => {
+    const t = Math.min(1, Math.max(0, (z - e0) / (e1 - e0)));
+    return t * t * (3 - 2 * t);
+  };
+  return Math.max(1 - rise(0, 0.25, time), rise(duration - 0.25, duration, time));
+};
+
+/** One of the whip's 20 steps. */
+const WHIP_STEP = `float whipShare() { return max(1.0 - sstep(0.0, 0.25, time), sstep(dur - 0.25, dur, time)); }
+vec2 whipStep() {
+  return (DIRECTION < 0.5 ? vec2(1.0, 0.0) : vec2(0.0, 1.0)) * LENGTH * whipShare() * amt * px() / (20.0 * res);
+}
+`;
+
+/** GLSL: `vec3 turns(vec2 q)`, the sum of `read` at q turned about the centre by k steps for k = `from`, `from` +
+ * `apart` … (n of them); a step is a sixteenth of the angle, between the former 17 taps. */
+const radialTurns = (read: string, n: number, from: number, apart: number) => `vec3 turns(vec2 q) {
+  float a = radians(ANGLE * amt / 16.0);
+  vec2 d = q - 0.5;
+  d.x *= aspect();
+  d = rot(d, ${from.toFixed(1)} * a);
+  float c = cos(${apart.toFixed(1)} * a);
+  float s = sin(${apart.toFixed(1)} * a);
+  vec3 sum = vec3(0.0);
+  for (int i = 0; i < ${n}; i++) {
+    sum += ${read}(vec2(d.x / aspect(), d.y) + 0.5).rgb;
+    d = vec2(c * d.x - s * d.y, s * d.x + c * d.y);
+  }
+  return sum;
+}
+`;
+
 export const CAMERA: readonly EffectDef[] = [
   effectRow(
     'camera-shake',
@@ -63,12 +113,28 @@ export const CAMERA: readonly EffectDef[] = [
     'zoom blur محوی زوم',
     1,
     [P('x', 'مرکز افقی', 0, 1, 0.5), P('y', 'مرکز عمودی', 0, 1, 0.5), P('strength', 'شدت', 0, 1, 0.4)],
+    // 16 scalings about the centre, 1 − a·k/15 for k = 0 … 15, as 4 near ones of 4 far ones.
     `vec4 effect(vec2 q) {
   vec2 C = vec2(X, Y);
+  float a = 0.25 * STRENGTH * amt / 15.0;
   vec3 sum = vec3(0.0);
-  for (int i = 0; i < 16; i++) sum += tex(C + (q - C) * (1.0 - 0.25 * STRENGTH * amt * float(i) / 15.0));
-  return vec4(sum / 16.0, 1.0);
+  for (int j = 0; j < 4; j++) sum += stage0(C + (q - C) * (1.0 - 4.0 * a * float(j))).rgb;
+  return vec4(sum / 4.0, 1.0);
 }`,
+    {
+      passes: [
+        {
+          scale: 1,
+          glsl: `vec4 effect(vec2 q) {
+  vec2 C = vec2(X, Y);
+  float a = 0.25 * STRENGTH * amt / 15.0;
+  vec3 sum = vec3(0.0);
+  for (int i = 0; i < 4; i++) sum += tex(C + (q - C) * (1.0 - a * float(i)));
+  return vec4(sum / 4.0, 1.0);
+}`,
+        },
+      ],
+    },
   ),
   effectRow(
     'motion-blur',
@@ -77,13 +143,14 @@ export const CAMERA: readonly EffectDef[] = [
     'motion directional blur محوی جهت',
     1,
     [P('angle', 'زاویه', 0, 180, 0, 1), P('length', 'طول (پیکسل)', 2, 120, 30, 1)],
-    `vec4 effect(vec2 q) {
-  float a = radians(ANGLE);
-  vec2 b = vec2(cos(a), sin(a)) * LENGTH * amt * px() / res;
-  vec3 sum = vec3(0.0);
-  for (int i = -8; i <= 8; i++) sum += tex(q + b * float(i) / 16.0);
+    // 17 taps over the length, steps −8 … 8: 4 near ones (0 … 3) of 4 far ones (−8, −4, 0, 4), and the last.
+    `${MOTION_STEP}vec4 effect(vec2 q) {
+  vec2 b = motionStep();
+  vec3 sum = tex(q + 8.0 * b);
+  for (int j = 0; j < 4; j++) sum += 4.0 * stage0(q + b * float(4 * j - 8)).rgb;
   return vec4(sum / 17.0, 1.0);
 }`,
+    { passes: [{ scale: 1, glsl: `${MOTION_STEP}${nearTaps('motionStep()', 4, 0)}` }] },
   ),
   effectRow(
     'whip-blur',
@@ -103,15 +170,25 @@ export const CAMERA: readonly EffectDef[] = [
       ),
       P('length', 'طول (پیکسل)', 20, 400, 160, 1),
     ],
-    `vec4 effect(vec2 q) {
-  float r = max(1.0 - sstep(0.0, 0.25, time), sstep(dur - 0.25, dur, time));
-  // Between the whips every tap would read the same pixel.
-  if (r == 0.0) return vec4(tex(q), 1.0);
-  vec2 b = (DIRECTION < 0.5 ? vec2(1.0, 0.0) : vec2(0.0, 1.0)) * LENGTH * r * amt * px() / res;
+    // 21 taps over the length, as 3 near ones of 7 far ones.
+    `${WHIP_STEP}vec4 effect(vec2 q) {
+  // Between the whips every tap would read the same pixel (and the near taps were drawn tiny). The pass is drawn
+  // full size from a tenth of this share on, so float rounding never makes this read a tiny one.
+  if (whipShare() < 1e-3) return vec4(tex(q), 1.0);
+  vec2 b = 3.0 * whipStep();
   vec3 sum = vec3(0.0);
-  for (int i = -10; i <= 10; i++) sum += tex(q + b * float(i) / 20.0);
-  return vec4(sum / 21.0, 1.0);
+  for (int j = -3; j <= 3; j++) sum += stage0(q + b * float(j)).rgb;
+  return vec4(sum / 7.0, 1.0);
 }`,
+    {
+      // Between the whips the near taps are not read: drawn tiny.
+      passes: [
+        {
+          scale: (v) => (whipShareOf(v.time, v.duration) < 1e-4 ? 64 : 1),
+          glsl: `${WHIP_STEP}${nearTaps('whipStep()', 3, -1)}`,
+        },
+      ],
+    },
   ),
   effectRow(
     'radial-blur',
@@ -120,21 +197,15 @@ export const CAMERA: readonly EffectDef[] = [
     'radial spin blur چرخشی',
     1,
     [P('angle', 'زاویه (درجه)', 0, 30, 6, 0.5)],
-    // The taps turn the point by equal steps: one turn of a step applied again and again, not a sine and a
-    // cosine for each tap.
-    `vec4 effect(vec2 q) {
-  float a = radians(ANGLE * amt / 16.0);
-  vec2 d = q - 0.5;
-  d.x *= aspect();
-  d = rot(d, -8.0 * a);
-  float c = cos(a);
-  float s = sin(a);
-  vec3 sum = vec3(0.0);
-  for (int i = -8; i <= 8; i++) {
-    sum += tex(vec2(d.x / aspect(), d.y) + 0.5);
-    d = vec2(c * d.x - s * d.y, s * d.x + c * d.y);
-  }
-  return vec4(sum / 17.0, 1.0);
+    // 17 turns by steps −8 … 8: 4 near ones (0 … 3) of 4 far ones (−8, −4, 0, 4), and the last. Each set turns the
+    // point by one repeated step, not a sine and a cosine for each tap.
+    `${radialTurns('stage0', 4, -8, 4)}vec4 effect(vec2 q) {
+  return vec4((4.0 * turns(q) + tex(around(q, radians(ANGLE * amt / 2.0), 1.0))) / 17.0, 1.0);
 }`,
+    {
+      passes: [
+        { scale: 1, glsl: `${radialTurns('tex', 4, 0, 1)}vec4 effect(vec2 q) { return vec4(turns(q) / 4.0, 1.0); }` },
+      ],
+    },
   ),
 ];
