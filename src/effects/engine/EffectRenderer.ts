@@ -421,17 +421,18 @@ export class EffectRenderer {
       const program = this.program(`e:${def.id}#${i}`);
       if (!program) return null;
       const scale =
-        typeof pass.scale === 'number'
-          ? pass.scale
-          : pass.scale({
+        typeof pass.scale === 'function'
+          ? pass.scale({
               p: this.params,
               amt: effect.intensity,
               px: this.size[0] / 1080,
               time: input.time,
               duration: input.duration,
-            });
-      const w = Math.max(1, Math.round(this.size[0] / Math.max(1, scale)));
-      const h = Math.max(1, Math.round(this.size[1] / Math.max(1, scale)));
+            })
+          : pass.scale;
+      const [sx, sy] = typeof scale === 'number' ? [scale, scale] : scale;
+      const w = Math.max(1, Math.round(this.size[0] / Math.max(1, sx)));
+      const h = Math.max(1, Math.round(this.size[1] / Math.max(1, sy)));
       // A still pass keeps a target of its own, and its picture while the values it was drawn from hold.
       const own = `${def.id}#${i}`;
       const target = this.passTarget(w, h, pass.still ? own : String(i));

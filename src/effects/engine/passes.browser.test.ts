@@ -74,6 +74,10 @@ describe('the effects drawn in small passes look as their one-pass programs did'
     ['glow', { radius: 4 }, 0.015, 1.2],
     ['tilt-shift', { radius: 40, band: 0.05 }, 0.03, 1.2],
     ['motion-blur', { angle: 35, length: 120 }, 0.015, 1.2],
+    // Along an axis, on a picture shrunk along it.
+    ['motion-blur', { angle: 0, length: 120 }, 0.015, 1.2],
+    ['motion-blur', { angle: 90, length: 60 }, 0.015, 1.2],
+    ['motion-blur', { angle: 180, length: 40 }, 0.015, 1.2],
     ['radial-blur', { angle: 30 }, 0.015, 1.2],
     ['zoom-blur', { strength: 1, x: 0.3 }, 0.015, 1.2],
     ['dust', { density: 1 }, 0.015, 0.4],

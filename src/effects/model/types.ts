@@ -31,10 +31,13 @@ export interface EffectPassValues {
   duration: number;
 }
 
+export type EffectPassScale = number | readonly [number, number];
+
 /** A step an effect draws before its own program, usually on a smaller target: a shrink, one direction of a blur. */
 export interface EffectPass {
-  /** The target is the frame's size divided by this. */
-  scale: number | ((v: EffectPassValues) => number);
+  /** The target is the frame's size divided by this, or its width and its height by two (a blur along one axis
+   * loses nothing when the picture is shrunk along that axis alone). */
+  scale: EffectPassScale | ((v: EffectPassValues) => EffectPassScale);
   /** Reads neither the picture nor the time (a paper texture): drawn again only when the frame's size, the
    * instance's seed or the parameters change. */
   still?: true;

@@ -1,6 +1,6 @@
 // Camera and motion: shakes, drifts and directional blurs.
 import { effectChoice, P } from '../params';
-import type { EffectDef } from '../types';
+import type { EffectDef, EffectPassValues } from '../types';
 import { effectRow } from './row';
 
 /** GLSL: `vec4 effect` averaging the picture at q + k·`step` for k = `from` … `from` + n − 1. */
@@ -19,6 +19,38 @@ const MOTION_STEP = `vec2 motionStep() {
 }
 `;
 
+/** A pass the final program will not read this frame is drawn this many times smaller. */
+const UNSEEN = 64;
+
+/**
+ * How much a blur `span` frame pixels long may shrink the picture along its axis: the bilinear read of the small
+ * picture spreads each tap over the shrink, a tenth of the span at most, which a box that long hides.
+ */
+const shrinkAlong = (span: number): number => Math.max(1, Math.min(8, Math.floor(span / 10)));
+
+/** GLSL: whether the motion blur runs along an axis, from the angle. The shrunk passes are drawn when the angle is
+ * within 1e-3° of one, so that float rounding never makes this read them when they were not. */
+const MOTION_AXIS = `bool motionAlongAxis() { return abs(ANGLE - 90.0 * floor(ANGLE / 90.0 + 0.5)) < 1e-4; }
+`;
+
+/** The size of the motion blur's passes when it runs along an axis, else undefined. */
+function motionScale(v: EffectPassValues): readonly [number, number] | undefined {
+  const angle = v.p[0] ?? 0;
+  const quarter = Math.round(angle / 90);
+  if (Math.abs(angle - 90 * quarter) >= 1e-3) return undefined;
+  const k = shrinkAlong((v.p[1] ?? 0) * v.amt * v.px);
+  return quarter % 2 === 0 ? [k, 1] : [1, k];
+}
+
+/** GLSL: \`vec3 farTaps(vec2 q)\`, the motion blur's 17 taps from 4 of \`read\` (the mean of the near ones). */
+const MOTION_FAR = (read: string) => `${MOTION_AXIS}vec3 farTaps(vec2 q) {
+  vec2 b = motionStep();
+  vec3 sum = tex(q + 8.0 * b);
+  for (int j = 0; j < 4; j++) sum += 4.0 * ${read}(q + b * float(4 * j - 8)).rgb;
+  return sum / 17.0;
+}
+`;
+
 /** How far into its whip the clip is: 1 at its ends, 0 between the whips. */
 const whipShareOf = (time: number, duration: number): number => {
   const rise = (e0: number, e1: number, z: number) => {
@@ -27,6 +59,14 @@ const whipShareOf = (time: number, duration: number): number => {
   };
   return Math.max(1 - rise(0, 0.25, time), rise(duration - 0.25, duration, time));
 };
+
+/** The size of the whip's passes: shrunk along the whip, or tiny between the whips. */
+function whipScale(v: EffectPassValues): readonly [number, number] | number {
+  const share = whipShareOf(v.time, v.duration);
+  if (share < 1e-4) return UNSEEN;
+  const k = shrinkAlong((v.p[1] ?? 0) * share * v.amt * v.px);
+  return (v.p[0] ?? 0) < 0.5 ? [k, 1] : [1, k];
+}
 
 /** One of the whip's 20 steps. */
 const WHIP_STEP = `float whipShare() { return max(1.0 - sstep(0.0, 0.25, time), sstep(dur - 0.25, dur, time)); }
@@ -144,13 +184,20 @@ export const CAMERA: readonly EffectDef[] = [
     1,
     [P('angle', 'زاویه', 0, 180, 0, 1), P('length', 'طول (پیکسل)', 2, 120, 30, 1)],
     // 17 taps over the length, steps −8 … 8: 4 near ones (0 … 3) of 4 far ones (−8, −4, 0, 4), and the last.
-    `${MOTION_STEP}vec4 effect(vec2 q) {
-  vec2 b = motionStep();
-  vec3 sum = tex(q + 8.0 * b);
-  for (int j = 0; j < 4; j++) sum += 4.0 * stage0(q + b * float(4 * j - 8)).rgb;
-  return vec4(sum / 17.0, 1.0);
+    // Along an axis both are drawn on a picture shrunk along it, and the result is read back once.
+    `${MOTION_STEP}${MOTION_FAR('stage0')}vec4 effect(vec2 q) {
+  if (motionAlongAxis()) return vec4(stage1(q).rgb, 1.0);
+  return vec4(farTaps(q), 1.0);
 }`,
-    { passes: [{ scale: 1, glsl: `${MOTION_STEP}${nearTaps('motionStep()', 4, 0)}` }] },
+    {
+      passes: [
+        { scale: (v) => motionScale(v) ?? 1, glsl: `${MOTION_STEP}${nearTaps('motionStep()', 4, 0)}` },
+        {
+          scale: (v) => motionScale(v) ?? UNSEEN,
+          glsl: `${MOTION_STEP}${MOTION_FAR('stage0')}vec4 effect(vec2 q) { return vec4(farTaps(q), 1.0); }`,
+        },
+      ],
+    },
   ),
   effectRow(
     'whip-blur',
@@ -170,22 +217,24 @@ export const CAMERA: readonly EffectDef[] = [
       ),
       P('length', 'طول (پیکسل)', 20, 400, 160, 1),
     ],
-    // 21 taps over the length, as 3 near ones of 7 far ones.
+    // 21 taps over the length, as 3 near ones of 7 far ones, both drawn on a picture shrunk along the whip.
     `${WHIP_STEP}vec4 effect(vec2 q) {
-  // Between the whips every tap would read the same pixel (and the near taps were drawn tiny). The pass is drawn
-  // full size from a tenth of this share on, so float rounding never makes this read a tiny one.
+  // Between the whips every tap would read the same pixel (and the passes were drawn tiny). They are drawn from a
+  // tenth of this share on, so float rounding never makes this read a tiny one.
   if (whipShare() < 1e-3) return vec4(tex(q), 1.0);
+  return vec4(stage1(q).rgb, 1.0);
+}`,
+    {
+      passes: [
+        { scale: whipScale, glsl: `${WHIP_STEP}${nearTaps('whipStep()', 3, -1)}` },
+        {
+          scale: whipScale,
+          glsl: `${WHIP_STEP}vec4 effect(vec2 q) {
   vec2 b = 3.0 * whipStep();
   vec3 sum = vec3(0.0);
   for (int j = -3; j <= 3; j++) sum += stage0(q + b * float(j)).rgb;
   return vec4(sum / 7.0, 1.0);
 }`,
-    {
-      // Between the whips the near taps are not read: drawn tiny.
-      passes: [
-        {
-          scale: (v) => (whipShareOf(v.time, v.duration) < 1e-4 ? 64 : 1),
-          glsl: `${WHIP_STEP}${nearTaps('whipStep()', 3, -1)}`,
         },
       ],
     },
