@@ -42,6 +42,13 @@ const FOCUS_BLUR = radiusBlur(8, 0, true);
 const lightOf = (body: string): EffectPass[] => [{ scale: 4, glsl: `vec4 effect(vec2 q) {\n  ${body}\n}` }];
 const SMOOTH_LIGHT = 'vec4 effect(vec2 q) { return vec4(screen(tex(q), stage0(q).rgb), 1.0); }';
 
+/** GLSL adding speck i's dirt: only within 0.01 of its place, which holds the largest speck and its soft edge. */
+const dustSpeck = (i: number) => `  d = q - frame[${i}].xy;
+  d.x *= aspect();
+  r2 = dot(d, d);
+  if (r2 < 1e-4) dirt += frame[${i}].w * sstep(0.006, 0.0, sqrt(r2) - frame[${i}].z);
+`;
+
 export const LENS: readonly EffectDef[] = [
   effectRow(
     'letterbox',
@@ -312,23 +319,31 @@ ${softBlurReader(CARD_BLUR)}vec4 effect(vec2 q) {
     'dust scratches old film خش قدیمی',
     0.7,
     [P('density', 'تراکم', 0, 1, 0.5)],
+    // Each speck's place, size and whether it shows, and the scratch, are worked out once a frame; each pixel
+    // only measures its distance to them, written out speck by speck (a loop over the frame's values indexes
+    // them at every pixel, which costs more than the whole sum).
     `vec4 effect(vec2 q) {
-  float f = floor(24.0 * time);
   float dirt = 0.0;
-  for (int i = 0; i < 6; i++) {
-    float fi = float(i);
-    if (hash1(0.3 * f + 11.0 * fi) < 1.0 - DENSITY) continue;
-    vec2 d = q - vec2(hash1(f + 3.1 * fi), hash1(1.7 * f + fi));
-    d.x *= aspect();
-    dirt += sstep(0.006, 0.0, length(d) - 0.002 * hash1(fi + f));
-  }
-  float scratch = 0.0;
-  if (DENSITY + 0.3 * hash1(floor(6.0 * time) + 2.0) >= 0.5) {
-    float s = hash1(floor(3.0 * time));
-    scratch = sstep(0.0015, 0.0, abs(q.x - s - 0.01 * sin(20.0 * q.y + time)));
+  vec2 d;
+  float r2;
+${[0, 1, 2, 3, 4, 5].map(dustSpeck).join('')}  float scratch = 0.0;
+  // Only near the scratch's line, which sways 0.01 to either side.
+  if (frame[6].x > 0.5 && abs(q.x - frame[6].y) < 0.012) {
+    scratch = sstep(0.0015, 0.0, abs(q.x - frame[6].y - 0.01 * sin(20.0 * q.y + time)));
   }
   return vec4(tex(q) * (1.0 - 0.8 * dirt * amt) + 0.35 * scratch * amt, 1.0);
 }`,
+    {
+      perFrameCount: 7,
+      // Specks 0 … 5: place, the size's share, and 1 when it shows; 6: 1 when the scratch shows, and its place.
+      perFrame: `vec4 perFrame(int i) {
+  float f = floor(24.0 * time);
+  if (i == 6) return vec4(DENSITY + 0.3 * hash1(floor(6.0 * time) + 2.0) >= 0.5 ? 1.0 : 0.0, hash1(floor(3.0 * time)), 0.0, 0.0);
+  float fi = float(i);
+  float shows = hash1(0.3 * f + 11.0 * fi) < 1.0 - DENSITY ? 0.0 : 1.0;
+  return vec4(hash1(f + 3.1 * fi), hash1(1.7 * f + fi), 0.002 * hash1(fi + f), shows);
+}`,
+    },
   ),
   effectRow(
     'gate-weave',
