@@ -86,6 +86,11 @@ vec3 tex(vec2 q) {
   return texture(src, vec2(c.x, 1.0 - c.y)).rgb;
 }
 vec3 texm(vec2 q) { return tex(1.0 - abs(1.0 - mod(q, 2.0))); }
+// The picture at q mixed toward x by k: at full strength, the usual case, the picture is not read at all.
+vec3 mixIn(vec2 q, vec3 x, float k) {
+  if (k == 1.0) return x;
+  return mix(tex(q), x, k);
+}
 vec3 blur(vec2 q, float r) {
   vec3 sum = vec3(0.0);
   float total = 0.0;

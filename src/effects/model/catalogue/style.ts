@@ -152,7 +152,7 @@ export const STYLE: readonly EffectDef[] = [
   float rho = 0.7 * sqrt(max(1.0 - luma(k), 0.0));
   float ink = sstep(rho + 0.08, rho - 0.08, length(P - C));
   vec3 printed = vec3(1.0 - ink) * mix(vec3(1.0), k, 0.25);
-  return vec4(mix(tex(q), printed, amt), 1.0);
+  return vec4(mixIn(q, printed, amt), 1.0);
 }`,
   ),
   effectRow(
@@ -190,7 +190,7 @@ vec4 effect(vec2 q) {
   float gy = 4.0 * ((c + d) - (a + b));
   float edge = clamp(length(vec2(gx, gy)) * STRENGTH, 0.0, 1.0);
   float paper = 0.93 + 0.05 * noise(q * res / (3.0 * px()));
-  return vec4(mix(tex(q), vec3(paper * (1.0 - edge)), amt), 1.0);
+  return vec4(mixIn(q, vec3(paper * (1.0 - edge)), amt), 1.0);
 }`,
   ),
   effectRow(
@@ -201,10 +201,9 @@ vec4 effect(vec2 q) {
     1,
     [P('smooth', 'صاف کردن', 1, 12, 5, 0.5), P('edges', 'خطوط', 0, 1, 0.8)],
     `${LUMA_GRADIENT}vec4 effect(vec2 q) {
-  vec3 c = tex(q);
   vec3 s = floor(6.0 * stage1(q).rgb + 0.5) / 6.0;
   float e = sstep(0.1, 0.3, length(lumaGradient(q, 1.5))) * EDGES;
-  return vec4(mix(c, mix(vec3(luma(s)), s, 1.25) * (1.0 - e), amt), 1.0);
+  return vec4(mixIn(q, mix(vec3(luma(s)), s, 1.25) * (1.0 - e), amt), 1.0);
 }`,
     { passes: CARTOON_PASSES },
   ),
@@ -220,7 +219,7 @@ vec4 effect(vec2 q) {
   vec3 k = floor(7.0 * flowed.rgb + 0.5) / 7.0;
   float paper = 0.9 + 0.1 * stage4(q).r;
   vec3 paint = mix(k, vec3(1.0), 0.12) * paper * flowed.a;
-  return vec4(mix(tex(q), paint, amt), 1.0);
+  return vec4(mixIn(q, paint, amt), 1.0);
 }`,
     { passes: WATERCOLOR_PASSES },
   ),
