@@ -82,6 +82,7 @@ describe('the effects drawn in small passes look as their one-pass programs did'
     ['zoom-blur', { strength: 1, x: 0.3 }, 0.015, 1.2],
     ['dust', { density: 1 }, 0.015, 0.4],
     ['chroma-key', { choke: 1, softness: 0.3 }, 0.015, 1.2],
+    ['chroma-key', { key: 1, bgMode: 2 }, 0.015, 1.2],
     ['camera-shake', { preset: 1 }, 0.015, 0.3],
     // In the middle of its whip, and between the whips, where its first pass is drawn tiny and never read.
     ['whip-blur', { direction: 1 }, 0.015, 0.06],
