@@ -46,9 +46,13 @@ export async function run(): Promise<void> {
       COST_ROUNDS,
     );
     const load = () => os.loadavg()[0]?.toFixed(2) ?? '?';
-    const { frame, readBack } = costs.common;
+    const { frame, readBack, bare } = costs.common;
+    const floor = median(bare);
     console.log(
       `  common to every frame, whatever its effects: the still's upload and the copy onto the surface ${median(frame).toFixed(2)} ms (p95 ${p95(frame).toFixed(2)}); the one-pixel read-back that fences each figure ${median(readBack).toFixed(2)} ms (p95 ${p95(readBack).toFixed(2)}), inside every figure below`,
+    );
+    console.log(
+      `  the cheapest pass there is, one read and one write a pixel, in the same rounds: ${floor.toFixed(2)} ms = ${pct(floor)} (p95 ${p95(bare).toFixed(2)}); every effect costs at least this, and "× bare" below is an effect's cost in such passes, which the machine's load changes far less than milliseconds`,
     );
     const rows = Object.entries(costs.own)
       .map(([id, ms]) => {
@@ -62,7 +66,8 @@ export async function run(): Promise<void> {
         r.direct === null
           ? ''
           : `   one-pass form ${r.direct.toFixed(2)} ms (×${(r.direct / Math.max(0.01, r.median)).toFixed(1)})`;
-      return `    ${r.id.padEnd(14)} median ${r.median.toFixed(2).padStart(7)} ms = ${pct(r.median).padStart(7)}, p95 ${r.p95.toFixed(2).padStart(7)} ms ${ok}${was}`;
+      const times = `×${(r.median / Math.max(0.01, floor)).toFixed(1)} bare`.padStart(11);
+      return `    ${r.id.padEnd(14)} median ${r.median.toFixed(2).padStart(7)} ms = ${pct(r.median).padStart(7)}, p95 ${r.p95.toFixed(2).padStart(7)} ms, ${times} ${ok.padEnd(4)}${was}`;
     };
     console.log(
       `  the heaviest five, each alone, its own passes on a frame already on the GPU (target: none above ${EFFECT_BUDGET_SHARE * 100} % of 33 ms):`,
@@ -70,10 +75,18 @@ export async function run(): Promise<void> {
     for (const r of rows.slice(0, 5)) console.log(line(r));
     console.log('  all effects by cost:');
     for (const r of rows) console.log(line(r));
-    const over = rows.filter((r) => r.median > FRAME_MS * EFFECT_BUDGET_SHARE).length;
+    const budget = FRAME_MS * EFFECT_BUDGET_SHARE;
+    const over = rows.filter((r) => r.median > budget);
     console.log(
-      `  effects above ${EFFECT_BUDGET_SHARE * 100} % of the budget: ${over} ${over === 0 ? 'ok' : 'OVER'} (load average ${load()})`,
+      `  effects above ${EFFECT_BUDGET_SHARE * 100} % of the budget (${budget.toFixed(1)} ms): ${over.length} of ${rows.length} ${over.length === 0 ? 'ok' : 'OVER'} (load average ${load()}, ${os.cpus().length} cores)`,
     );
+    if (over.length > 0) {
+      // What the figures say, in words: how many bare passes the budget holds here, and which effects need more.
+      const fits = budget / Math.max(0.01, floor);
+      console.log(
+        `  verdict: OVER. Here the budget holds ${fits.toFixed(1)} bare passes; ${over.length} effects cost more (${over.map((r) => r.id).join(', ')}). Software WebGL draws every pixel on the CPU, so an effect that must read the picture several times a pixel (the blurs along a line or a ray, the edge and smoothing looks) or work out noise at every pixel stays above it on this machine${floor > budget / 3 ? '; at this load even the simplest effects are near it' : ''}.`,
+      );
+    }
     if (process.env.KLOVANE_EFFECTS_BENCH_COSTS_ONLY === '1') return;
 
     const sides: Record<'plain' | 'effects', PlayResult[]> = { plain: [], effects: [] };

@@ -1,6 +1,14 @@
 // The effects bench page: every effect alone on a 1080 × 1920 frame against a plain copy, and the player playing
 // an edit with an effect on each clip and a transition at each cut against the same edit without them.
-import { defaultParams, EFFECTS, EffectRenderer, effectSeed, type ResolvedEffect } from '../../src/effects';
+import {
+  defaultParams,
+  EFFECTS,
+  EFFECTS_BY_ID,
+  type EffectDef,
+  EffectRenderer,
+  effectSeed,
+  type ResolvedEffect,
+} from '../../src/effects';
 import { DIRECT_EFFECTS_BY_ID } from '../../src/effects/engine/direct';
 import { previewEffects } from '../../src/preview/effects';
 import { frameTimeMs } from '../../src/preview/engine/drawing/geometry';
@@ -18,8 +26,9 @@ export interface CostResult {
   /** The same for the former one-pass program of an effect that now draws in several passes. */
   direct: Record<string, number[]>;
   /** What every frame costs whatever its effects, per round: putting the still on the GPU and drawing the result
-   * onto the surface, and the round trip of reading one pixel back (the fence inside every figure). */
-  common: { frame: number[]; readBack: number[] };
+   * onto the surface, the round trip of reading one pixel back (the fence inside every figure), and the cheapest
+   * pass there is, one read and one write a pixel (the floor under every effect at the machine's load). */
+  common: { frame: number[]; readBack: number[]; bare: number[] };
 }
 
 /** A still with detail everywhere, so that no program gets an easy, flat frame. */
@@ -83,21 +92,36 @@ function ownCost(r: EffectRenderer, source: HTMLCanvasElement, effects: readonly
   return fenced(r.gl, () => r.layer(0, { source, ...layerOf(effects) }));
 }
 
+/** An effect that only copies its picture: one read and one write a pixel. */
+const BARE_ID = 'posterize';
+const BARE: ReadonlyMap<string, EffectDef> = new Map([
+  [
+    BARE_ID,
+    { ...(EFFECTS_BY_ID.get(BARE_ID) as EffectDef), glsl: 'vec4 effect(vec2 q) { return vec4(tex(q), 1.0); }' },
+  ],
+]);
+
+/** One instance of the effect at its default intensity and parameters. */
+function list0(id: string): ResolvedEffect[] {
+  const def = EFFECTS_BY_ID.get(id) as EffectDef;
+  return [{ type: id, intensity: def.defaultIntensity, params: defaultParams(def), seed: effectSeed(id) }];
+}
+
 async function runCosts(rounds: number): Promise<CostResult> {
   const r = EffectRenderer.create();
   const d = EffectRenderer.create({ effects: DIRECT_EFFECTS_BY_ID });
-  if (!r || !d) throw new Error('no WebGL2 for the bench');
+  const b = EffectRenderer.create({ effects: BARE });
+  if (!r || !d || !b) throw new Error('no WebGL2 for the bench');
   const source = still();
   r.compileAll();
   d.compileAll();
-  const result: CostResult = { own: {}, direct: {}, common: { frame: [], readBack: [] } };
+  b.compileAll();
+  const result: CostResult = { own: {}, direct: {}, common: { frame: [], readBack: [], bare: [] } };
+  const bare = list0(BARE_ID);
   for (const def of EFFECTS) result.own[def.id] = [];
   for (const id of DIRECT_EFFECTS_BY_ID.keys()) result.direct[id] = [];
-  const list = EFFECTS.map((def) => ({
-    id: def.id,
-    fx: [{ type: def.id, intensity: def.defaultIntensity, params: defaultParams(def), seed: effectSeed(def.id) }],
-  }));
-  for (const x of [r, d]) {
+  const list = EFFECTS.map((def) => ({ id: def.id, fx: list0(def.id) }));
+  for (const x of [r, d, b]) {
     x.resize(W, H);
     x.upload(0, source);
   }
@@ -106,9 +130,12 @@ async function runCosts(rounds: number): Promise<CostResult> {
     ownCost(r, source, fx);
     if (DIRECT_EFFECTS_BY_ID.has(id)) ownCost(d, source, fx);
   }
+  ownCost(b, source, bare);
   for (let round = 0; round < rounds; round++) {
     commonCosts(r, source, result.common);
     for (const { id, fx } of list) {
+      // The floor runs between the effects, so that it sees their load.
+      if (id === list[Math.floor(list.length / 2)]?.id) result.common.bare.push(ownCost(b, source, bare));
       // The two forms of one effect alternate, so both see the same load.
       result.own[id]?.push(ownCost(r, source, fx));
       if (DIRECT_EFFECTS_BY_ID.has(id)) result.direct[id]?.push(ownCost(d, source, fx));
@@ -117,6 +144,7 @@ async function runCosts(rounds: number): Promise<CostResult> {
   }
   r.dispose();
   d.dispose();
+  b.dispose();
   return result;
 }
 

@@ -218,7 +218,7 @@ export class EffectRenderer {
       if (!def) return null;
       if (pass !== undefined) {
         const text = effectPassSource(def, Number(pass));
-        return text === null ? null : [VERTEX, text];
+        return text === null ? null : [effectVertexSource(def), text];
       }
       return [effectVertexSource(def), effectSource(def)];
     }

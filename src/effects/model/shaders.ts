@@ -204,11 +204,16 @@ ${each}  gl_Position = vec4(pos, 0.0, 1.0);
 `;
 }
 
-/** The program of an effect's pass `index`, which reads the passes before it. */
-export function effectPassSource(def: Pick<EffectDef, 'params' | 'passes'>, index: number): string | null {
+/** The program of an effect's pass `index`, which reads the passes before it, and the effect's values of the
+ * frame when it has them (drawn with `effectVertexSource`, as the effect's own program). */
+export function effectPassSource(
+  def: Pick<EffectDef, 'params' | 'passes' | 'perFrame' | 'perFrameCount'>,
+  index: number,
+): string | null {
   const pass = def.passes?.[index];
   if (!pass) return null;
-  return `${EFFECT_PRELUDE}uniform vec2 passRes;\n${stages(index)}${PASS_MAIN}\n${paramDefines(def)}\n${pass.glsl}\n`;
+  const frame = def.perFrame ? `flat in vec4 frame[${def.perFrameCount ?? 1}];\n` : '';
+  return `${EFFECT_PRELUDE}uniform vec2 passRes;\n${frame}${stages(index)}${PASS_MAIN}\n${paramDefines(def)}\n${pass.glsl}\n`;
 }
 
 export function transitionSource(code: string): string {

@@ -59,7 +59,7 @@ export interface EffectDef {
   /** Drawn through a text mask painted from the instance's text. */
   usesText?: true;
   /** Defines `vec4 perFrame(int i)` from the uniforms alone (a shake's offset, a speck's place): worked out once
-   * a frame for i = 0 … perFrameCount − 1 and read by `glsl` as `frame[i]`. */
+   * a frame for i = 0 … perFrameCount − 1 and read by `glsl` and the passes as `frame[i]`. */
   perFrame?: string;
   perFrameCount?: number;
   /** Drawn in order before `glsl`, which reads their results as `stage0(q)`, `stage1(q)`… (at most 6). */

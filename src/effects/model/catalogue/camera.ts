@@ -75,19 +75,16 @@ vec2 whipStep() {
 }
 `;
 
-/** GLSL: `vec3 turns(vec2 q)`, the sum of `read` at q turned about the centre by k steps for k = `from`, `from` +
- * `apart` … (n of them); a step is a sixteenth of the angle, between the former 17 taps. */
-const radialTurns = (read: string, n: number, from: number, apart: number) => `vec3 turns(vec2 q) {
-  float a = radians(ANGLE * amt / 16.0);
+/** GLSL: `vec3 turns(vec2 q)`, the sum of `read` at q turned about the centre n times: first by the turn whose
+ * cosine and sine are `first` (a vec2 expression), then again and again by `step`'s. */
+const radialTurns = (read: string, n: number, first: string | null, step: string) => `vec3 turns(vec2 q) {
   vec2 d = q - 0.5;
   d.x *= aspect();
-  d = rot(d, ${from.toFixed(1)} * a);
-  float c = cos(${apart.toFixed(1)} * a);
-  float s = sin(${apart.toFixed(1)} * a);
+${first === null ? '' : `  d = vec2(${first}.x * d.x - ${first}.y * d.y, ${first}.y * d.x + ${first}.x * d.y);\n`}  vec2 cs = ${step};
   vec3 sum = vec3(0.0);
   for (int i = 0; i < ${n}; i++) {
     sum += ${read}(vec2(d.x / aspect(), d.y) + 0.5).rgb;
-    d = vec2(c * d.x - s * d.y, s * d.x + c * d.y);
+    d = vec2(cs.x * d.x - cs.y * d.y, cs.y * d.x + cs.x * d.y);
   }
   return sum;
 }
@@ -246,14 +243,27 @@ export const CAMERA: readonly EffectDef[] = [
     'radial spin blur چرخشی',
     1,
     [P('angle', 'زاویه (درجه)', 0, 30, 6, 0.5)],
-    // 17 turns by steps −8 … 8: 4 near ones (0 … 3) of 4 far ones (−8, −4, 0, 4), and the last. Each set turns the
-    // point by one repeated step, not a sine and a cosine for each tap.
-    `${radialTurns('stage0', 4, -8, 4)}vec4 effect(vec2 q) {
-  return vec4((4.0 * turns(q) + tex(around(q, radians(ANGLE * amt / 2.0), 1.0))) / 17.0, 1.0);
+    // 17 turns by steps −8 … 8 of a sixteenth of the angle: 4 near ones (0 … 3) of 4 far ones (−8, −4, 0, 4), and
+    // the last. The turns' cosines and sines are worked out once a frame.
+    `${radialTurns('stage0', 4, 'frame[1].xy', 'frame[0].zw')}vec4 effect(vec2 q) {
+  vec2 d = q - 0.5;
+  d.x *= aspect();
+  d = vec2(frame[1].z * d.x - frame[1].w * d.y, frame[1].w * d.x + frame[1].z * d.y);
+  return vec4((4.0 * turns(q) + tex(vec2(d.x / aspect(), d.y) + 0.5)) / 17.0, 1.0);
 }`,
     {
+      // 0: one step's cosine and sine, and four steps'; 1: −8 steps', and 8 steps'.
+      perFrame: `vec4 perFrame(int i) {
+  float a = radians(ANGLE * amt / 16.0);
+  if (i == 0) return vec4(cos(a), sin(a), cos(4.0 * a), sin(4.0 * a));
+  return vec4(cos(-8.0 * a), sin(-8.0 * a), cos(8.0 * a), sin(8.0 * a));
+}`,
+      perFrameCount: 2,
       passes: [
-        { scale: 1, glsl: `${radialTurns('tex', 4, 0, 1)}vec4 effect(vec2 q) { return vec4(turns(q) / 4.0, 1.0); }` },
+        {
+          scale: 1,
+          glsl: `${radialTurns('tex', 4, null, 'frame[0].xy')}vec4 effect(vec2 q) { return vec4(turns(q) / 4.0, 1.0); }`,
+        },
       ],
     },
   ),
