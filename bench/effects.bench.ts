@@ -20,6 +20,8 @@ const EFFECT_BUDGET_SHARE = 0.5;
 const PLAYER_BUDGET_SHARE = 0.25;
 const TARGET_LATE_PER_100 = 2;
 const COST_ROUNDS = 5;
+/** An effect within this many bare passes is as cheap as an effect can be. */
+const NEAR_BARE = 1.5;
 const PLAY_ROUNDS = 2;
 const CLIP_MS = 3000;
 
@@ -81,10 +83,12 @@ export async function run(): Promise<void> {
       `  effects above ${EFFECT_BUDGET_SHARE * 100} % of the budget (${budget.toFixed(1)} ms): ${over.length} of ${rows.length} ${over.length === 0 ? 'ok' : 'OVER'} (load average ${load()}, ${os.cpus().length} cores)`,
     );
     if (over.length > 0) {
-      // What the figures say, in words: how many bare passes the budget holds here, and which effects need more.
+      // What the figures say, in words: how many bare passes the budget holds here, and why each effect is over.
       const fits = budget / Math.max(0.01, floor);
+      const near = over.filter((r) => r.median <= NEAR_BARE * floor).map((r) => r.id);
+      const heavy = over.filter((r) => r.median > NEAR_BARE * floor).map((r) => r.id);
       console.log(
-        `  verdict: OVER. Here the budget holds ${fits.toFixed(1)} bare passes; ${over.length} effects cost more (${over.map((r) => r.id).join(', ')}). Software WebGL draws every pixel on the CPU, so an effect that must read the picture several times a pixel (the blurs along a line or a ray, the edge and smoothing looks) or work out noise at every pixel stays above it on this machine${floor > budget / 3 ? '; at this load even the simplest effects are near it' : ''}.`,
+        `  verdict: OVER. Here the budget holds ${fits.toFixed(1)} bare passes. ${heavy.length > 0 ? `${heavy.join(', ')} cost more than ${NEAR_BARE} bare passes: they must read the picture several times a pixel (the blurs along a line, a ray or a circle, the edge and smoothing looks) or work out noise or many shapes at every pixel, and software WebGL draws every pixel on the CPU. ` : ''}${near.length > 0 ? `${near.join(', ')} cost no more than ${NEAR_BARE} bare passes: they are over because a single pass costs ${floor.toFixed(1)} ms at this load.` : ''}`,
       );
     }
     if (process.env.KLOVANE_EFFECTS_BENCH_COSTS_ONLY === '1') return;

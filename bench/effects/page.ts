@@ -92,6 +92,9 @@ function ownCost(r: EffectRenderer, source: HTMLCanvasElement, effects: readonly
   return fenced(r.gl, () => r.layer(0, { source, ...layerOf(effects) }));
 }
 
+/** The bare pass is timed before every this many effects. */
+const BARE_EVERY = 7;
+
 /** An effect that only copies its picture: one read and one write a pixel. */
 const BARE_ID = 'posterize';
 const BARE: ReadonlyMap<string, EffectDef> = new Map([
@@ -133,13 +136,13 @@ async function runCosts(rounds: number): Promise<CostResult> {
   ownCost(b, source, bare);
   for (let round = 0; round < rounds; round++) {
     commonCosts(r, source, result.common);
-    for (const { id, fx } of list) {
-      // The floor runs between the effects, so that it sees their load.
-      if (id === list[Math.floor(list.length / 2)]?.id) result.common.bare.push(ownCost(b, source, bare));
+    list.forEach(({ id, fx }, i) => {
+      // The floor runs between the effects, every few of them, so that it sees the same load.
+      if (i % BARE_EVERY === 0) result.common.bare.push(ownCost(b, source, bare));
       // The two forms of one effect alternate, so both see the same load.
       result.own[id]?.push(ownCost(r, source, fx));
       if (DIRECT_EFFECTS_BY_ID.has(id)) result.direct[id]?.push(ownCost(d, source, fx));
-    }
+    });
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
   r.dispose();
