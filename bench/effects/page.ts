@@ -1,6 +1,15 @@
 // The effects bench page: every effect alone on a 1080 × 1920 frame against a plain copy, and the player playing
 // an edit with an effect on each clip and a transition at each cut against the same edit without them.
-import { defaultParams, EFFECTS, EffectRenderer, effectSeed, type ResolvedEffect } from '../../src/effects';
+import {
+  defaultParams,
+  EFFECTS,
+  EFFECTS_BY_ID,
+  type EffectDef,
+  EffectRenderer,
+  effectSeed,
+  type ResolvedEffect,
+} from '../../src/effects';
+import { DIRECT_EFFECTS_BY_ID } from '../../src/effects/engine/direct';
 import { previewEffects } from '../../src/preview/effects';
 import { frameTimeMs } from '../../src/preview/engine/drawing/geometry';
 import { registerEffects } from '../../src/preview/engine/gpu';
@@ -12,8 +21,14 @@ const W = 1080;
 const H = 1920;
 
 export interface CostResult {
-  /** Per effect id, and "copy" for the plain frame: milliseconds per frame, one entry per round. */
-  ms: Record<string, number[]>;
+  /** Per effect id: milliseconds of the effect's own passes on a frame already on the GPU, one entry per round. */
+  own: Record<string, number[]>;
+  /** The same for the former one-pass program of an effect that now draws in several passes. */
+  direct: Record<string, number[]>;
+  /** What every frame costs whatever its effects, per round: putting the still on the GPU and drawing the result
+   * onto the surface, the round trip of reading one pixel back (the fence inside every figure), and the cheapest
+   * pass there is, one read and one write a pixel (the floor under every effect at the machine's load). */
+  common: { frame: number[]; readBack: number[]; bare: number[] };
 }
 
 /** A still with detail everywhere, so that no program gets an easy, flat frame. */
@@ -35,37 +50,105 @@ function still(): HTMLCanvasElement {
   return c;
 }
 
-/** Draws one frame and waits until the GPU has finished it (a one-pixel read-back). */
-function timed(r: EffectRenderer, source: HTMLCanvasElement, effects: readonly ResolvedEffect[]): number {
+/** Seconds into the clip each effect is timed at: 1.2 s, or a moment when the effect does its heaviest work
+ * (whip-blur blurs only in its first and last quarter second). */
+const MOMENT: Readonly<Record<string, number>> = { 'whip-blur': 0.06 };
+const layerOf = (effects: readonly ResolvedEffect[]) => ({
+  effects,
+  time: MOMENT[effects[0]?.type ?? ''] ?? 1.2,
+  duration: 10,
+});
+
+const pixel = new Uint8Array(4);
+
+/** Reads one pixel of the bound framebuffer: returns only once every command before it has run. */
+function drain(gl: WebGL2RenderingContext): void {
+  gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
+}
+
+/**
+ * Milliseconds of `work` with the GPU idle before and finished after. `finish` does not wait in Chromium (it
+ * returns at once and the work runs later), so the fence is a one-pixel read of the framebuffer the work drew last;
+ * its own round trip is measured on an idle GPU and printed as `readBack`.
+ */
+function fenced(gl: WebGL2RenderingContext, work: () => void): number {
+  drain(gl);
   const started = performance.now();
-  r.render({ width: W, height: H, from: { source, effects, time: 1.2, duration: 10 } });
-  r.gl.readPixels(0, 0, 1, 1, r.gl.RGBA, r.gl.UNSIGNED_BYTE, new Uint8Array(4));
+  work();
+  drain(gl);
   return performance.now() - started;
+}
+
+/** A frame without effects (the still's upload and the copy onto the surface), and the one-pixel read-back on an
+ * idle GPU, each on its own. */
+function commonCosts(r: EffectRenderer, source: HTMLCanvasElement, into: CostResult['common']): void {
+  const gl = r.gl;
+  into.frame.push(fenced(gl, () => r.render({ width: W, height: H, from: { source, ...layerOf([]) } })));
+  into.readBack.push(fenced(gl, () => drain(gl)));
+}
+
+/** One effect's passes alone, from the uploaded still in slot 0 into the renderer's own targets. */
+function ownCost(r: EffectRenderer, source: HTMLCanvasElement, effects: readonly ResolvedEffect[]): number {
+  return fenced(r.gl, () => r.layer(0, { source, ...layerOf(effects) }));
+}
+
+/** The bare pass is timed before every this many effects. */
+const BARE_EVERY = 7;
+
+/** An effect that only copies its picture: one read and one write a pixel. */
+const BARE_ID = 'posterize';
+const BARE: ReadonlyMap<string, EffectDef> = new Map([
+  [
+    BARE_ID,
+    { ...(EFFECTS_BY_ID.get(BARE_ID) as EffectDef), glsl: 'vec4 effect(vec2 q) { return vec4(tex(q), 1.0); }' },
+  ],
+]);
+
+/** One instance of the effect at its default intensity and parameters. */
+function list0(id: string): ResolvedEffect[] {
+  const def = EFFECTS_BY_ID.get(id) as EffectDef;
+  return [{ type: id, intensity: def.defaultIntensity, params: defaultParams(def), seed: effectSeed(id) }];
 }
 
 async function runCosts(rounds: number): Promise<CostResult> {
   const r = EffectRenderer.create();
-  if (!r) throw new Error('no WebGL2 for the bench');
+  const d = EffectRenderer.create({ effects: DIRECT_EFFECTS_BY_ID });
+  const b = EffectRenderer.create({ effects: BARE });
+  if (!r || !d || !b) throw new Error('no WebGL2 for the bench');
   const source = still();
   r.compileAll();
-  const ms: Record<string, number[]> = { copy: [] };
-  for (const def of EFFECTS) ms[def.id] = [];
-  const list = EFFECTS.map((def) => ({
-    id: def.id,
-    fx: [{ type: def.id, intensity: def.defaultIntensity, params: defaultParams(def), seed: effectSeed(def.id) }],
-  }));
+  d.compileAll();
+  b.compileAll();
+  const result: CostResult = { own: {}, direct: {}, common: { frame: [], readBack: [], bare: [] } };
+  const bare = list0(BARE_ID);
+  for (const def of EFFECTS) result.own[def.id] = [];
+  for (const id of DIRECT_EFFECTS_BY_ID.keys()) result.direct[id] = [];
+  const list = EFFECTS.map((def) => ({ id: def.id, fx: list0(def.id) }));
+  for (const x of [r, d, b]) {
+    x.resize(W, H);
+    x.upload(0, source);
+  }
   // Warm each program once before any timing.
-  for (const { fx } of list) timed(r, source, fx);
+  for (const { id, fx } of list) {
+    ownCost(r, source, fx);
+    if (DIRECT_EFFECTS_BY_ID.has(id)) ownCost(d, source, fx);
+  }
+  ownCost(b, source, bare);
   for (let round = 0; round < rounds; round++) {
-    for (const { id, fx } of list) {
-      // The plain copy and the effect alternate, so both sides see the same load.
-      ms.copy?.push(timed(r, source, []));
-      ms[id]?.push(timed(r, source, fx));
-    }
+    commonCosts(r, source, result.common);
+    list.forEach(({ id, fx }, i) => {
+      // The floor runs between the effects, every few of them, so that it sees the same load.
+      if (i % BARE_EVERY === 0) result.common.bare.push(ownCost(b, source, bare));
+      // The two forms of one effect alternate, so both see the same load.
+      result.own[id]?.push(ownCost(r, source, fx));
+      if (DIRECT_EFFECTS_BY_ID.has(id)) result.direct[id]?.push(ownCost(d, source, fx));
+    });
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
   r.dispose();
-  return { ms };
+  d.dispose();
+  b.dispose();
+  return result;
 }
 
 export interface PlayResult {

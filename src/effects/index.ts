@@ -3,6 +3,7 @@ export {
   type EffectFrameRequest,
   type EffectLayerInput,
   EffectRenderer,
+  type EffectRendererOptions,
   type FrameSource,
   type RawFrame,
 } from './engine/EffectRenderer';

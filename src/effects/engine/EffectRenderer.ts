@@ -8,7 +8,10 @@ import {
   COPY,
   EFFECTS,
   EFFECTS_BY_ID,
+  type EffectDef,
+  effectPassSource,
   effectSource,
+  effectVertexSource,
   type ResolvedEffect,
   TRANSITIONS,
   TRANSITIONS_BY_ID,
@@ -43,6 +46,15 @@ export interface EffectFrameRequest {
 }
 
 type Surface = HTMLCanvasElement | OffscreenCanvas;
+
+export interface EffectRendererOptions {
+  /** The effect rows the renderer draws by id; the catalogue unless another table is given (the bench's). */
+  effects?: ReadonlyMap<string, EffectDef>;
+}
+
+/** Texture units: 0 the layer's picture, 1 the text mask, from 2 on the results of an effect's passes. */
+const STAGE_UNIT = 2;
+const MAX_STAGES = 6;
 
 interface Target {
   texture: WebGLTexture;
@@ -94,6 +106,11 @@ export class EffectRenderer {
     [0, 0],
   ];
   private targets: Target[] = [];
+  /** The passes' own targets by size and pass number, made on first use and kept while the frame size holds. */
+  private passTargets = new Map<string, Target>();
+  /** What each still pass's target holds, by effect id and pass: the values it was drawn from. */
+  private stills = new Map<string, string>();
+  private readonly defs: ReadonlyMap<string, EffectDef>;
   private quad: WebGLBuffer | null = null;
   private size: [number, number] = [0, 0];
   private scratch: Uint8Array = new Uint8Array(0);
@@ -106,16 +123,17 @@ export class EffectRenderer {
   private drawn = false;
 
   /** A renderer on a surface of its own, or null when no WebGL2 context can be had. */
-  static create(): EffectRenderer | null {
+  static create(options: EffectRendererOptions = {}): EffectRenderer | null {
     const canvas = makeSurface();
     const gl = canvas?.getContext('webgl2', CONTEXT_OPTIONS) as WebGL2RenderingContext | null | undefined;
     if (!canvas || !gl) return null;
-    return new EffectRenderer(canvas, gl);
+    return new EffectRenderer(canvas, gl, options);
   }
 
-  constructor(canvas: Surface, gl: WebGL2RenderingContext) {
+  constructor(canvas: Surface, gl: WebGL2RenderingContext, options: EffectRendererOptions = {}) {
     this.canvas = canvas;
     this.gl = gl;
+    this.defs = options.effects ?? EFFECTS_BY_ID;
     canvas.addEventListener('webglcontextlost', this.onLost as EventListener);
     canvas.addEventListener('webglcontextrestored', this.onRestored as EventListener);
     this.build();
@@ -139,6 +157,8 @@ export class EffectRenderer {
     this.programs = new Map();
     this.uniforms = new Map();
     this.targets = [];
+    this.passTargets = new Map();
+    this.stills = new Map();
     this.size = [0, 0];
     this.sourceSizes = [
       [0, 0],
@@ -163,7 +183,11 @@ export class EffectRenderer {
   /** Builds every program in catalogue order and answers the keys that have failed; a diagnostic. */
   compileAll(): string[] {
     this.program('copy');
-    for (const e of EFFECTS) this.program(`e:${e.id}`);
+    for (const e of EFFECTS) {
+      const def = this.defs.get(e.id);
+      for (let i = 0; i < (def?.passes?.length ?? 0); i++) this.program(`e:${e.id}#${i}`);
+      this.program(`e:${e.id}`);
+    }
     for (const t of TRANSITIONS) this.program(`t:${t.id}`);
     return [...this.failed];
   }
@@ -185,15 +209,22 @@ export class EffectRenderer {
     return null;
   }
 
-  private sourceOf(key: string): string | null {
-    if (key === 'copy') return COPY;
+  /** The vertex and fragment programs' text of a key. */
+  private sourceOf(key: string): [string, string] | null {
+    if (key === 'copy') return [VERTEX, COPY];
     if (key.startsWith('e:')) {
-      const def = EFFECTS_BY_ID.get(key.slice(2));
-      return def ? effectSource(def) : null;
+      const [id = '', pass] = key.slice(2).split('#');
+      const def = this.defs.get(id);
+      if (!def) return null;
+      if (pass !== undefined) {
+        const text = effectPassSource(def, Number(pass));
+        return text === null ? null : [effectVertexSource(def), text];
+      }
+      return [effectVertexSource(def), effectSource(def)];
     }
     if (key.startsWith('t:')) {
       const def = TRANSITIONS_BY_ID.get(key.slice(2));
-      return def ? transitionSource(def.glsl) : null;
+      return def ? [VERTEX, transitionSource(def.glsl)] : null;
     }
     return null;
   }
@@ -210,8 +241,8 @@ export class EffectRenderer {
     const gl = this.gl;
     const shaders: WebGLShader[] = [];
     for (const [type, text] of [
-      [gl.VERTEX_SHADER, VERTEX],
-      [gl.FRAGMENT_SHADER, source],
+      [gl.VERTEX_SHADER, source[0]],
+      [gl.FRAGMENT_SHADER, source[1]],
     ] as const) {
       const shader = gl.createShader(type);
       if (!shader) return this.fail(key, 'compile failed', null);
@@ -260,21 +291,36 @@ export class EffectRenderer {
     const gl = this.gl;
     this.canvas.width = width;
     this.canvas.height = height;
-    for (const t of this.targets) {
+    for (const t of [...this.targets, ...this.passTargets.values()]) {
       gl.deleteTexture(t.texture);
       gl.deleteFramebuffer(t.framebuffer);
     }
     this.targets = [];
-    for (let i = 0; i < 4; i++) {
-      const texture = this.texture();
-      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, width, height, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
-      const framebuffer = gl.createFramebuffer();
-      gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
-      gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
-      this.targets.push({ texture, framebuffer });
-    }
+    this.passTargets = new Map();
+    this.stills = new Map();
+    for (let i = 0; i < 4; i++) this.targets.push(this.target(width, height));
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     this.size = [width, height];
+  }
+
+  private target(width: number, height: number): Target {
+    const gl = this.gl;
+    const texture = this.texture();
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, width, height, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
+    const framebuffer = gl.createFramebuffer();
+    gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
+    gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
+    return { texture, framebuffer };
+  }
+
+  private passTarget(width: number, height: number, index: string): Target {
+    const key = `${width}x${height}#${index}`;
+    let t = this.passTargets.get(key);
+    if (!t) {
+      t = this.target(width, height);
+      this.passTargets.set(key, t);
+    }
+    return t;
   }
 
   /** Puts a picture into the slot's source texture, bottom row first. */
@@ -339,29 +385,97 @@ export class EffectRenderer {
     gl.activeTexture(gl.TEXTURE0);
   }
 
+  /** Binds the layer's picture on unit 0 and the passes' results from unit 2 on, and sets the shared values. */
+  private inputs(
+    program: WebGLProgram,
+    picture: WebGLTexture | null,
+    stages: readonly WebGLTexture[],
+    input: EffectLayerInput,
+    effect: ResolvedEffect,
+  ): void {
+    const gl = this.gl;
+    stages.forEach((texture, i) => {
+      gl.activeTexture(gl.TEXTURE0 + STAGE_UNIT + i);
+      gl.bindTexture(gl.TEXTURE_2D, texture);
+      gl.uniform1i(this.loc(program, `stageTex${i}`), STAGE_UNIT + i);
+    });
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, picture);
+    gl.uniform1i(this.loc(program, 'src'), 0);
+    this.common(program, input.time, input.duration, effect.intensity, effect.seed);
+    gl.uniform1fv(this.loc(program, 'p'), this.params);
+  }
+
+  /** Draws an effect's passes from the layer's picture; answers their results, or null when one cannot be drawn. */
+  private passes(
+    def: EffectDef,
+    picture: WebGLTexture | null,
+    input: EffectLayerInput,
+    effect: ResolvedEffect,
+  ): WebGLTexture[] | null {
+    const gl = this.gl;
+    const stages: WebGLTexture[] = [];
+    const passes = def.passes ?? [];
+    for (let i = 0; i < passes.length && i < MAX_STAGES; i++) {
+      const pass = passes[i] as (typeof passes)[number];
+      const program = this.program(`e:${def.id}#${i}`);
+      if (!program) return null;
+      const scale =
+        typeof pass.scale === 'function'
+          ? pass.scale({
+              p: this.params,
+              amt: effect.intensity,
+              px: this.size[0] / 1080,
+              time: input.time,
+              duration: input.duration,
+            })
+          : pass.scale;
+      const [sx, sy] = typeof scale === 'number' ? [scale, scale] : scale;
+      const w = Math.max(1, Math.round(this.size[0] / Math.max(1, sx)));
+      const h = Math.max(1, Math.round(this.size[1] / Math.max(1, sy)));
+      // A still pass keeps a target of its own, and its picture while the values it was drawn from hold.
+      const own = `${def.id}#${i}`;
+      const target = this.passTarget(w, h, pass.still ? own : String(i));
+      if (pass.still) {
+        const drawnFrom = `${effect.seed}|${effect.intensity}|${this.params.join(',')}`;
+        if (this.stills.get(own) === drawnFrom) {
+          stages.push(target.texture);
+          continue;
+        }
+        this.stills.set(own, drawnFrom);
+      }
+      gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
+      gl.viewport(0, 0, w, h);
+      this.select(program);
+      this.inputs(program, picture, stages, input, effect);
+      gl.uniform2f(this.loc(program, 'passRes'), w, h);
+      gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+      stages.push(target.texture);
+    }
+    return stages;
+  }
+
   /** Runs one layer's effect chain; answers the texture holding the result. */
   layer(slot: number, input: EffectLayerInput): WebGLTexture | null {
     const gl = this.gl;
     let current = this.sources[slot] ?? null;
     let flip = 0;
     for (const effect of input.effects) {
-      const def = EFFECTS_BY_ID.get(effect.type);
+      const def = this.defs.get(effect.type);
       if (!def || !(effect.intensity > 0)) continue;
       const program = this.program(`e:${effect.type}`);
       const target = this.targets[slot * 2 + flip];
       if (!program || !target) continue;
-      gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
-      gl.viewport(0, 0, this.size[0], this.size[1]);
-      this.select(program);
-      gl.activeTexture(gl.TEXTURE0);
-      gl.bindTexture(gl.TEXTURE_2D, current);
-      gl.uniform1i(this.loc(program, 'src'), 0);
-      this.common(program, input.time, input.duration, effect.intensity, effect.seed);
       this.params.fill(0);
       def.params.forEach((p, i) => {
         if (i < 8) this.params[i] = Math.min(p.max, Math.max(p.min, effect.params[p.key] ?? p.default));
       });
-      gl.uniform1fv(this.loc(program, 'p'), this.params);
+      const stages = this.passes(def, current, input, effect);
+      if (!stages) continue;
+      gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
+      gl.viewport(0, 0, this.size[0], this.size[1]);
+      this.select(program);
+      this.inputs(program, current, stages, input, effect);
       if (def.usesText) this.bindMask(program, effect);
       gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
       current = target.texture;
@@ -435,7 +549,7 @@ export class EffectRenderer {
     this.canvas.removeEventListener('webglcontextrestored', this.onRestored as EventListener);
     if (!this.lost) {
       for (const program of this.programs.values()) gl.deleteProgram(program);
-      for (const t of this.targets) {
+      for (const t of [...this.targets, ...this.passTargets.values()]) {
         gl.deleteTexture(t.texture);
         gl.deleteFramebuffer(t.framebuffer);
       }
@@ -444,6 +558,7 @@ export class EffectRenderer {
     }
     this.programs.clear();
     this.targets = [];
+    this.passTargets.clear();
     gl.getExtension('WEBGL_lose_context')?.loseContext();
   }
 }

@@ -38,7 +38,9 @@ export { defaultParams, effectChoice, P, paramDefines } from './params';
 export {
   COPY,
   EFFECT_PRELUDE,
+  effectPassSource,
   effectSource,
+  effectVertexSource,
   PRELUDE,
   TRANSITION_PRELUDE,
   transitionSource,
@@ -53,6 +55,8 @@ export {
   type EffectCategory,
   type EffectDef,
   type EffectParamDef,
+  type EffectPass,
+  type EffectPassValues,
   type EffectWarning,
   TRANSITION_CATEGORIES,
   type TransitionCategory,

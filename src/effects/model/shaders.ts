@@ -16,15 +16,15 @@ void main() {
 
 // `smooth` is a reserved word of the language, so the Hermite step that also falls (e0 > e1) is `sstep`;
 // the built-in smoothstep leaves reversed edges undefined.
-export const PRELUDE = `${HEAD}uniform vec2 res;
+const UNIFORMS = `uniform vec2 res;
 uniform float time;
 uniform float dur;
 uniform float amt;
 uniform float seed;
 uniform float p[8];
-in vec2 uv;
-out vec4 outColor;
-const float PI = 3.14159265359;
+`;
+
+const HELPERS = `const float PI = 3.14159265359;
 float px() { return res.x / 1080.0; }
 float aspect() { return res.x / res.y; }
 float luma(vec3 c) { return dot(c, vec3(0.2126, 0.7152, 0.0722)); }
@@ -76,12 +76,21 @@ vec2 around(vec2 q, float angle, float scale) {
 }
 `;
 
+export const PRELUDE = `${HEAD}${UNIFORMS}in vec2 uv;
+out vec4 outColor;
+${HELPERS}`;
+
 export const EFFECT_PRELUDE = `${PRELUDE}uniform sampler2D src;
 vec3 tex(vec2 q) {
   vec2 c = clamp(q, 0.0, 1.0);
   return texture(src, vec2(c.x, 1.0 - c.y)).rgb;
 }
 vec3 texm(vec2 q) { return tex(1.0 - abs(1.0 - mod(q, 2.0))); }
+// The picture at q mixed toward x by k: at full strength, the usual case, the picture is not read at all.
+vec3 mixIn(vec2 q, vec3 x, float k) {
+  if (k == 1.0) return x;
+  return mix(tex(q), x, k);
+}
 vec3 blur(vec2 q, float r) {
   vec3 sum = vec3(0.0);
   float total = 0.0;
@@ -109,11 +118,31 @@ vec3 bright(vec2 q, float r, float threshold) {
   return sum / total;
 }
 vec4 effect(vec2 q);
-void main() {
+`;
+
+const EFFECT_MAIN = `void main() {
   vec2 q = vec2(uv.x, 1.0 - uv.y);
   outColor = vec4(clamp(effect(q).rgb, 0.0, 1.0), 1.0);
 }
 `;
+
+// A pass keeps all four channels: a blur may carry a mask or an edge beside its colour.
+const PASS_MAIN = `void main() {
+  vec2 q = vec2(uv.x, 1.0 - uv.y);
+  outColor = clamp(effect(q), 0.0, 1.0);
+}
+`;
+
+/** Samplers and readers of the first `n` passes' results, which are stored bottom row first like every target. */
+function stages(n: number): string {
+  let out = '';
+  for (let i = 0; i < n; i++) {
+    out += `uniform sampler2D stageTex${i};
+vec4 stage${i}(vec2 q) { return texture(stageTex${i}, vec2(clamp(q.x, 0.0, 1.0), 1.0 - clamp(q.y, 0.0, 1.0))); }
+`;
+  }
+  return out;
+}
 
 export const TRANSITION_PRELUDE = `${PRELUDE}uniform sampler2D fromTex;
 uniform sampler2D toTex;
@@ -149,8 +178,42 @@ export const COPY = `${PRELUDE}uniform sampler2D src;
 void main() { outColor = vec4(texture(src, uv).rgb, 1.0); }
 `;
 
-export function effectSource(def: Pick<EffectDef, 'params' | 'glsl'>): string {
-  return `${EFFECT_PRELUDE}\n${paramDefines(def)}\n${def.glsl}\n`;
+export function effectSource(
+  def: Pick<EffectDef, 'params' | 'glsl' | 'passes' | 'perFrame' | 'perFrameCount'>,
+): string {
+  const frame = def.perFrame ? `flat in vec4 frame[${def.perFrameCount ?? 1}];\n` : '';
+  return `${EFFECT_PRELUDE}${frame}${stages(def.passes?.length ?? 0)}${EFFECT_MAIN}\n${paramDefines(def)}\n${def.glsl}\n`;
+}
+
+/** The vertex program of an effect whose values are the same all over a frame: they are worked out at the four
+ * corners, not at every pixel, and handed on unchanged (`flat`). The shared `VERTEX` for every other program. */
+export function effectVertexSource(def: Pick<EffectDef, 'params' | 'perFrame' | 'perFrameCount'>): string {
+  if (!def.perFrame) return VERTEX;
+  const n = def.perFrameCount ?? 1;
+  let each = '';
+  for (let i = 0; i < n; i++) each += `  frame[${i}] = perFrame(${i});\n`;
+  return `${HEAD}${UNIFORMS}${HELPERS}layout(location = 0) in vec2 pos;
+out vec2 uv;
+flat out vec4 frame[${n}];
+${paramDefines(def)}
+${def.perFrame}
+void main() {
+  uv = pos * 0.5 + 0.5;
+${each}  gl_Position = vec4(pos, 0.0, 1.0);
+}
+`;
+}
+
+/** The program of an effect's pass `index`, which reads the passes before it, and the effect's values of the
+ * frame when it has them (drawn with `effectVertexSource`, as the effect's own program). */
+export function effectPassSource(
+  def: Pick<EffectDef, 'params' | 'passes' | 'perFrame' | 'perFrameCount'>,
+  index: number,
+): string | null {
+  const pass = def.passes?.[index];
+  if (!pass) return null;
+  const frame = def.perFrame ? `flat in vec4 frame[${def.perFrameCount ?? 1}];\n` : '';
+  return `${EFFECT_PRELUDE}uniform vec2 passRes;\n${frame}${stages(index)}${PASS_MAIN}\n${paramDefines(def)}\n${pass.glsl}\n`;
 }
 
 export function transitionSource(code: string): string {

@@ -21,6 +21,30 @@ export type TransitionCategory = 'basic' | 'motion' | 'style' | 'shape' | '3d';
 export type EffectWarning = 'compression' | 'photosensitive';
 export type TransitionSound = 'whoosh' | 'pop' | 'ding';
 
+/** What a pass's size may depend on: the parameters in shader order, the intensity, the frame's width / 1080,
+ * and the layer's time and length in seconds. */
+export interface EffectPassValues {
+  p: ArrayLike<number>;
+  amt: number;
+  px: number;
+  time: number;
+  duration: number;
+}
+
+export type EffectPassScale = number | readonly [number, number];
+
+/** A step an effect draws before its own program, usually on a smaller target: a shrink, one direction of a blur. */
+export interface EffectPass {
+  /** The target is the frame's size divided by this, or its width and its height by two (a blur along one axis
+   * loses nothing when the picture is shrunk along that axis alone). */
+  scale: EffectPassScale | ((v: EffectPassValues) => EffectPassScale);
+  /** Reads neither the picture nor the time (a paper texture): drawn again only when the frame's size, the
+   * instance's seed or the parameters change. */
+  still?: true;
+  /** Defines `vec4 effect(vec2 q)`; `tex` reads the layer's picture, `stageN(q)` the result of the effect's pass N. */
+  glsl: string;
+}
+
 export interface EffectDef {
   /** Stored in projects, templates and kits: never changes. */
   id: string;
@@ -34,6 +58,12 @@ export interface EffectDef {
   warning?: EffectWarning;
   /** Drawn through a text mask painted from the instance's text. */
   usesText?: true;
+  /** Defines `vec4 perFrame(int i)` from the uniforms alone (a shake's offset, a speck's place): worked out once
+   * a frame for i = 0 … perFrameCount − 1 and read by `glsl` and the passes as `frame[i]`. */
+  perFrame?: string;
+  perFrameCount?: number;
+  /** Drawn in order before `glsl`, which reads their results as `stage0(q)`, `stage1(q)`… (at most 6). */
+  passes?: readonly EffectPass[];
   /** Defines `vec4 effect(vec2 q)`. */
   glsl: string;
 }

@@ -1,7 +1,94 @@
 // Camera and motion: shakes, drifts and directional blurs.
 import { effectChoice, P } from '../params';
-import type { EffectDef } from '../types';
+import type { EffectDef, EffectPassValues } from '../types';
 import { effectRow } from './row';
+
+/** GLSL: `vec4 effect` averaging the picture at q + k·`step` for k = `from` … `from` + n − 1. */
+const nearTaps = (step: string, n: number, from: number) => `vec4 effect(vec2 q) {
+  vec2 b = ${step};
+  vec3 sum = vec3(0.0);
+  for (int i = 0; i < ${n}; i++) sum += tex(q + b * (float(i) + ${from.toFixed(1)}));
+  return vec4(sum / ${n.toFixed(1)}, 1.0);
+}
+`;
+
+/** One of the motion blur's 16 steps between its 17 taps. */
+const MOTION_STEP = `vec2 motionStep() {
+  float a = radians(ANGLE);
+  return vec2(cos(a), sin(a)) * LENGTH * amt * px() / (16.0 * res);
+}
+`;
+
+/** A pass the final program will not read this frame is drawn this many times smaller. */
+const UNSEEN = 64;
+
+/**
+ * How much a blur `span` frame pixels long may shrink the picture along its axis: the bilinear read of the small
+ * picture spreads each tap over the shrink, a tenth of the span at most, which a box that long hides.
+ */
+const shrinkAlong = (span: number): number => Math.max(1, Math.min(8, Math.floor(span / 10)));
+
+/** GLSL: whether the motion blur runs along an axis, from the angle. The shrunk passes are drawn when the angle is
+ * within 1e-3° of one, so that float rounding never makes this read them when they were not. */
+const MOTION_AXIS = `bool motionAlongAxis() { return abs(ANGLE - 90.0 * floor(ANGLE / 90.0 + 0.5)) < 1e-4; }
+`;
+
+/** The size of the motion blur's passes when it runs along an axis, else undefined. */
+function motionScale(v: EffectPassValues): readonly [number, number] | undefined {
+  const angle = v.p[0] ?? 0;
+  const quarter = Math.round(angle / 90);
+  if (Math.abs(angle - 90 * quarter) >= 1e-3) return undefined;
+  const k = shrinkAlong((v.p[1] ?? 0) * v.amt * v.px);
+  return quarter % 2 === 0 ? [k, 1] : [1, k];
+}
+
+/** GLSL: \`vec3 farTaps(vec2 q)\`, the motion blur's 17 taps from 4 of \`read\` (the mean of the near ones). */
+const MOTION_FAR = (read: string) => `${MOTION_AXIS}vec3 farTaps(vec2 q) {
+  vec2 b = motionStep();
+  vec3 sum = tex(q + 8.0 * b);
+  for (int j = 0; j < 4; j++) sum += 4.0 * ${read}(q + b * float(4 * j - 8)).rgb;
+  return sum / 17.0;
+}
+`;
+
+/** How far into its whip the clip is: 1 at its ends, 0 between the whips. */
+const whipShareOf = (time: number, duration: number): number => {
+  const rise = (e0: number, e1: number, z: number) => {
+    const t = Math.min(1, Math.max(0, (z - e0) / (e1 - e0)));
+    return t * t * (3 - 2 * t);
+  };
+  return Math.max(1 - rise(0, 0.25, time), rise(duration - 0.25, duration, time));
+};
+
+/** The size of the whip's passes: shrunk along the whip, or tiny between the whips. */
+function whipScale(v: EffectPassValues): readonly [number, number] | number {
+  const share = whipShareOf(v.time, v.duration);
+  if (share < 1e-4) return UNSEEN;
+  const k = shrinkAlong((v.p[1] ?? 0) * share * v.amt * v.px);
+  return (v.p[0] ?? 0) < 0.5 ? [k, 1] : [1, k];
+}
+
+/** One of the whip's 20 steps. */
+const WHIP_STEP = `float whipShare() { return max(1.0 - sstep(0.0, 0.25, time), sstep(dur - 0.25, dur, time)); }
+vec2 whipStep() {
+  return (DIRECTION < 0.5 ? vec2(1.0, 0.0) : vec2(0.0, 1.0)) * LENGTH * whipShare() * amt * px() / (20.0 * res);
+}
+`;
+
+/** GLSL: `vec3 turns(vec2 q)`, the sum of `read` at q turned about the centre n times: first by the turn whose
+ * cosine and sine are `first` (a vec2 expression), then again and again by `step`'s. */
+const radialTurns = (read: string, n: number, first: string | null, step: string) => `vec3 turns(vec2 q) {
+  vec2 d = q - 0.5;
+  d.x *= aspect();
+${first === null ? '' : `  d = vec2(${first}.x * d.x - ${first}.y * d.y, ${first}.y * d.x + ${first}.x * d.y);\n`}  vec2 cs = ${step};
+  vec3 sum = vec3(0.0);
+  for (int i = 0; i < ${n}; i++) {
+    sum += ${read}(vec2(d.x / aspect(), d.y) + 0.5).rgb;
+    d = vec2(cs.x * d.x - cs.y * d.y, cs.y * d.x + cs.x * d.y);
+  }
+  return sum;
+}
+`;
 
 export const CAMERA: readonly EffectDef[] = [
   effectRow(
@@ -23,15 +110,19 @@ export const CAMERA: readonly EffectDef[] = [
       ),
       P('speed', 'سرعت', 1, 30, 12, 0.5),
     ],
-    `vec4 effect(vec2 q) {
+    'vec4 effect(vec2 q) { return vec4(tex(around(q, frame[0].z, frame[0].w) + frame[0].xy), 1.0); }',
+    {
+      // The offset, the roll and the enlargement.
+      perFrame: `vec4 perFrame(int i) {
   float strength = PRESET < 0.5 ? 0.012 : PRESET < 1.5 ? 0.04 : 0.03;
   // Counted from the clip's start: a blast or a hit fades, the gentle kind never does.
   float decay = PRESET < 0.5 ? 1.0 : PRESET < 1.5 ? exp(-1.5 * time) : exp(-4.0 * time);
   float tau = SPEED * time;
   vec2 o = (vec2(noise(vec2(tau, 2.0)), noise(vec2(tau, 9.0))) - 0.5) * 2.0 * strength * decay * amt;
   float roll = (noise(vec2(tau, 5.0)) - 0.5) * 0.04 * decay * amt * (PRESET + 0.3);
-  return vec4(tex(around(q, roll, 1.0 + 2.5 * strength * amt) + o), 1.0);
+  return vec4(o, roll, 1.0 + 2.5 * strength * amt);
 }`,
+    },
   ),
   effectRow(
     'handheld',
@@ -40,13 +131,17 @@ export const CAMERA: readonly EffectDef[] = [
     'handheld دستی',
     1,
     [P('amount', 'مقدار', 0, 1, 0.5)],
-    `vec4 effect(vec2 q) {
+    'vec4 effect(vec2 q) { return vec4(tex(around(q, frame[0].z, frame[0].w) + frame[0].xy), 1.0); }',
+    {
+      // The offset, the roll and the enlargement.
+      perFrame: `vec4 perFrame(int i) {
   float tau = 0.8 * time;
   float k = AMOUNT * amt;
   vec2 o = (vec2(fbm(vec2(tau, 1.0)), fbm(vec2(tau, 4.0))) - 0.5) * 0.03 * k;
   float roll = (fbm(vec2(tau, 8.0)) - 0.5) * 0.03 * k;
-  return vec4(tex(around(q, roll, 1.0 + 0.06 * k) + o), 1.0);
+  return vec4(o, roll, 1.0 + 0.06 * k);
 }`,
+    },
   ),
   effectRow(
     'zoom-blur',
@@ -55,12 +150,28 @@ export const CAMERA: readonly EffectDef[] = [
     'zoom blur محوی زوم',
     1,
     [P('x', 'مرکز افقی', 0, 1, 0.5), P('y', 'مرکز عمودی', 0, 1, 0.5), P('strength', 'شدت', 0, 1, 0.4)],
+    // 16 scalings about the centre, 1 − a·k/15 for k = 0 … 15, as 4 near ones of 4 far ones.
     `vec4 effect(vec2 q) {
   vec2 C = vec2(X, Y);
+  float a = 0.25 * STRENGTH * amt / 15.0;
   vec3 sum = vec3(0.0);
-  for (int i = 0; i < 16; i++) sum += tex(C + (q - C) * (1.0 - 0.25 * STRENGTH * amt * float(i) / 15.0));
-  return vec4(sum / 16.0, 1.0);
+  for (int j = 0; j < 4; j++) sum += stage0(C + (q - C) * (1.0 - 4.0 * a * float(j))).rgb;
+  return vec4(sum / 4.0, 1.0);
 }`,
+    {
+      passes: [
+        {
+          scale: 1,
+          glsl: `vec4 effect(vec2 q) {
+  vec2 C = vec2(X, Y);
+  float a = 0.25 * STRENGTH * amt / 15.0;
+  vec3 sum = vec3(0.0);
+  for (int i = 0; i < 4; i++) sum += tex(C + (q - C) * (1.0 - a * float(i)));
+  return vec4(sum / 4.0, 1.0);
+}`,
+        },
+      ],
+    },
   ),
   effectRow(
     'motion-blur',
@@ -69,13 +180,21 @@ export const CAMERA: readonly EffectDef[] = [
     'motion directional blur محوی جهت',
     1,
     [P('angle', 'زاویه', 0, 180, 0, 1), P('length', 'طول (پیکسل)', 2, 120, 30, 1)],
-    `vec4 effect(vec2 q) {
-  float a = radians(ANGLE);
-  vec2 b = vec2(cos(a), sin(a)) * LENGTH * amt * px() / res;
-  vec3 sum = vec3(0.0);
-  for (int i = -8; i <= 8; i++) sum += tex(q + b * float(i) / 16.0);
-  return vec4(sum / 17.0, 1.0);
+    // 17 taps over the length, steps −8 … 8: 4 near ones (0 … 3) of 4 far ones (−8, −4, 0, 4), and the last.
+    // Along an axis both are drawn on a picture shrunk along it, and the result is read back once.
+    `${MOTION_STEP}${MOTION_FAR('stage0')}vec4 effect(vec2 q) {
+  if (motionAlongAxis()) return vec4(stage1(q).rgb, 1.0);
+  return vec4(farTaps(q), 1.0);
 }`,
+    {
+      passes: [
+        { scale: (v) => motionScale(v) ?? 1, glsl: `${MOTION_STEP}${nearTaps('motionStep()', 4, 0)}` },
+        {
+          scale: (v) => motionScale(v) ?? UNSEEN,
+          glsl: `${MOTION_STEP}${MOTION_FAR('stage0')}vec4 effect(vec2 q) { return vec4(farTaps(q), 1.0); }`,
+        },
+      ],
+    },
   ),
   effectRow(
     'whip-blur',
@@ -95,13 +214,27 @@ export const CAMERA: readonly EffectDef[] = [
       ),
       P('length', 'طول (پیکسل)', 20, 400, 160, 1),
     ],
-    `vec4 effect(vec2 q) {
-  float r = max(1.0 - sstep(0.0, 0.25, time), sstep(dur - 0.25, dur, time));
-  vec2 b = (DIRECTION < 0.5 ? vec2(1.0, 0.0) : vec2(0.0, 1.0)) * LENGTH * r * amt * px() / res;
-  vec3 sum = vec3(0.0);
-  for (int i = -10; i <= 10; i++) sum += tex(q + b * float(i) / 20.0);
-  return vec4(sum / 21.0, 1.0);
+    // 21 taps over the length, as 3 near ones of 7 far ones, both drawn on a picture shrunk along the whip.
+    `${WHIP_STEP}vec4 effect(vec2 q) {
+  // Between the whips every tap would read the same pixel (and the passes were drawn tiny). They are drawn from a
+  // tenth of this share on, so float rounding never makes this read a tiny one.
+  if (whipShare() < 1e-3) return vec4(tex(q), 1.0);
+  return vec4(stage1(q).rgb, 1.0);
 }`,
+    {
+      passes: [
+        { scale: whipScale, glsl: `${WHIP_STEP}${nearTaps('whipStep()', 3, -1)}` },
+        {
+          scale: whipScale,
+          glsl: `${WHIP_STEP}vec4 effect(vec2 q) {
+  vec2 b = 3.0 * whipStep();
+  vec3 sum = vec3(0.0);
+  for (int j = -3; j <= 3; j++) sum += stage0(q + b * float(j)).rgb;
+  return vec4(sum / 7.0, 1.0);
+}`,
+        },
+      ],
+    },
   ),
   effectRow(
     'radial-blur',
@@ -110,10 +243,28 @@ export const CAMERA: readonly EffectDef[] = [
     'radial spin blur چرخشی',
     1,
     [P('angle', 'زاویه (درجه)', 0, 30, 6, 0.5)],
-    `vec4 effect(vec2 q) {
-  vec3 sum = vec3(0.0);
-  for (int i = -8; i <= 8; i++) sum += tex(around(q, radians(ANGLE * amt * float(i) / 16.0), 1.0));
-  return vec4(sum / 17.0, 1.0);
+    // 17 turns by steps −8 … 8 of a sixteenth of the angle: 4 near ones (0 … 3) of 4 far ones (−8, −4, 0, 4), and
+    // the last. The turns' cosines and sines are worked out once a frame.
+    `${radialTurns('stage0', 4, 'frame[1].xy', 'frame[0].zw')}vec4 effect(vec2 q) {
+  vec2 d = q - 0.5;
+  d.x *= aspect();
+  d = vec2(frame[1].z * d.x - frame[1].w * d.y, frame[1].w * d.x + frame[1].z * d.y);
+  return vec4((4.0 * turns(q) + tex(vec2(d.x / aspect(), d.y) + 0.5)) / 17.0, 1.0);
 }`,
+    {
+      // 0: one step's cosine and sine, and four steps'; 1: −8 steps', and 8 steps'.
+      perFrame: `vec4 perFrame(int i) {
+  float a = radians(ANGLE * amt / 16.0);
+  if (i == 0) return vec4(cos(a), sin(a), cos(4.0 * a), sin(4.0 * a));
+  return vec4(cos(-8.0 * a), sin(-8.0 * a), cos(8.0 * a), sin(8.0 * a));
+}`,
+      perFrameCount: 2,
+      passes: [
+        {
+          scale: 1,
+          glsl: `${radialTurns('tex', 4, null, 'frame[0].xy')}vec4 effect(vec2 q) { return vec4(turns(q) / 4.0, 1.0); }`,
+        },
+      ],
+    },
   ),
 ];

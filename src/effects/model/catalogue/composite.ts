@@ -26,7 +26,7 @@ export const COMPOSITE: readonly EffectDef[] = [
   vec2 s = q;
   if ((MODE < 0.5 || MODE > 1.5) && q.x > 0.5) s.x = 1.0 - q.x;
   if (MODE > 0.5 && q.y > 0.5) s.y = 1.0 - q.y;
-  return vec4(mix(tex(q), tex(s), amt), 1.0);
+  return vec4(mixIn(q, tex(s), amt), 1.0);
 }`,
   ),
   effectRow(
@@ -42,7 +42,7 @@ export const COMPOSITE: readonly EffectDef[] = [
   float wedge = 2.0 * PI / SEGMENTS;
   float folded = abs(mod(a, wedge) - 0.5 * wedge);
   vec2 k = uncentred(vec2(cos(folded), sin(folded)) * length(d));
-  return vec4(mix(tex(q), texm(k), amt), 1.0);
+  return vec4(mixIn(q, texm(k), amt), 1.0);
 }`,
   ),
   effectRow(

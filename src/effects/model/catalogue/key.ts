@@ -37,30 +37,46 @@ export const KEY: readonly EffectDef[] = [
         0,
       ),
     ],
+    // The screen's chroma and the background's colours are the same all over a frame: worked out once.
     `vec2 chroma(vec3 x) {
   return vec2(-0.1146 * x.r - 0.3854 * x.g + 0.5 * x.b, 0.5 * x.r - 0.4542 * x.g - 0.0458 * x.b);
 }
-float keyDist(vec3 x) {
-  vec3 screenColour = KEY < 0.5 ? vec3(0.0, 0.8, 0.2) : vec3(0.1, 0.25, 0.9);
-  return distance(chroma(x), chroma(screenColour));
-}
+float keyDist(vec3 x) { return distance(chroma(x), frame[2].xy); }
 vec4 effect(vec2 q) {
   vec3 c = tex(q);
   float d = keyDist(c);
-  vec2 o = vec2(2.0 * CHOKE * px()) / res;
-  float nd = min(min(keyDist(tex(q + vec2(o.x, 0.0))), keyDist(tex(q - vec2(o.x, 0.0)))),
-                 min(keyDist(tex(q + vec2(0.0, o.y))), keyDist(tex(q - vec2(0.0, o.y)))));
-  d = min(d, mix(d, nd, CHOKE));
-  float alpha = sstep(0.5 * TOLERANCE, 0.5 * TOLERANCE + SOFTNESS + 0.001, d);
+  float lo = 0.5 * TOLERANCE;
+  float hi = 0.5 * TOLERANCE + SOFTNESS + 0.001;
+  // The choke can only lower d, and by at most CHOKE · d: on the screen (d ≤ lo) and well off it
+  // ((1 − CHOKE) · d ≥ hi) the neighbours cannot change alpha, so only the edge between reads them.
+  if (d > lo && (1.0 - CHOKE) * d < hi) {
+    vec2 o = vec2(2.0 * CHOKE * px()) / res;
+    float nd = min(min(keyDist(tex(q + vec2(o.x, 0.0))), keyDist(tex(q - vec2(o.x, 0.0)))),
+                   min(keyDist(tex(q + vec2(0.0, o.y))), keyDist(tex(q - vec2(0.0, o.y)))));
+    d = min(d, mix(d, nd, CHOKE));
+  }
+  float alpha = sstep(lo, hi, d);
   vec3 f = c;
   if (KEY < 0.5) f.g = mix(c.g, min(c.g, max(c.r, c.b)), SPILL);
   else f.b = mix(c.b, min(c.b, max(c.r, c.g)), SPILL);
   vec3 back;
-  if (BGMODE < 0.5) back = hsv2rgb(BGHUE, 0.6, BGLUM);
+  if (BGMODE < 0.5) back = frame[0].rgb;
   else if (BGMODE < 1.5) back = blur(q, 40.0 * px());
-  else back = mix(hsv2rgb(BGHUE, 0.7, BGLUM + 0.3), hsv2rgb(BGHUE + 0.15, 0.7, BGLUM), q.y);
+  else back = mix(frame[0].rgb, frame[1].rgb, q.y);
   return vec4(mix(c, mix(back, f, alpha), amt), 1.0);
 }`,
+    {
+      perFrameCount: 3,
+      // 0: the background's colour, or its gradient's top; 1: the gradient's bottom; 2: the screen's chroma.
+      perFrame: `vec2 chroma(vec3 x) {
+  return vec2(-0.1146 * x.r - 0.3854 * x.g + 0.5 * x.b, 0.5 * x.r - 0.4542 * x.g - 0.0458 * x.b);
+}
+vec4 perFrame(int i) {
+  if (i == 0) return vec4(BGMODE < 0.5 ? hsv2rgb(BGHUE, 0.6, BGLUM) : hsv2rgb(BGHUE, 0.7, BGLUM + 0.3), 0.0);
+  if (i == 1) return vec4(hsv2rgb(BGHUE + 0.15, 0.7, BGLUM), 0.0);
+  return vec4(chroma(KEY < 0.5 ? vec3(0.0, 0.8, 0.2) : vec3(0.1, 0.25, 0.9)), 0.0, 0.0);
+}`,
+    },
   ),
   effectRow(
     'censor',

@@ -1,7 +1,53 @@
 // Lens and film: bars, grain, glows, leaks, flares, distortions, blurs and the wear of film.
 import { effectChoice, P } from '../params';
-import type { EffectDef } from '../types';
+import type { EffectDef, EffectPass } from '../types';
 import { CENTRED, effectRow, SCREEN } from './row';
+import { type SoftBlurOptions, softBlurPasses, softBlurReader } from './softBlur';
+
+/** A blur of `RADIUS` frame pixels (at 1080 wide), the parameter at `index`, optionally scaled by the intensity. */
+const radiusBlur = (k: 8 | 6, index: number, withAmt: boolean, input?: string): SoftBlurOptions => {
+  const r = `RADIUS${withAmt ? ' * amt' : ''} * px()`;
+  return {
+    k,
+    radius: `return ${r};`,
+    maxRadius: r,
+    maxRadiusOf: ({ p, amt, px }) => (p[index] ?? 0) * (withAmt ? amt : 1) * px,
+    input,
+  };
+};
+
+const BRIGHT_PART = 'return max(c - THRESHOLD, 0.0) / max(1.0 - THRESHOLD, 0.01);';
+const BRIGHT_BLUR = radiusBlur(6, 1, false, BRIGHT_PART);
+const GLOW_BLUR = radiusBlur(8, 0, false);
+const CARD_BLUR: SoftBlurOptions = {
+  k: 8,
+  radius: 'return 22.0 * px();',
+  maxRadius: '22.0 * px()',
+  maxRadiusOf: ({ px }) => 22 * px,
+};
+const TILT_BLUR: SoftBlurOptions = {
+  k: 8,
+  radius: `float z = max(abs(q.y - CENTER) - BAND, 0.0);
+  return sstep(0.0, 0.25, z) * RADIUS * amt * px();`,
+  maxRadius: 'RADIUS * amt * px()',
+  maxRadiusOf: ({ p, amt, px }) => (p[2] ?? 0) * amt * px,
+};
+const FOCUS_BLUR = radiusBlur(8, 0, true);
+
+/**
+ * A light that is screened over the picture and changes only over tens of pixels (a leak, a burn): its noise is
+ * worked out at a quarter size and read back through the bilinear filter. The pass keeps values up to 1, which
+ * loses nothing: screening a light of 1 or more gives white either way.
+ */
+const lightOf = (body: string): EffectPass[] => [{ scale: 4, glsl: `vec4 effect(vec2 q) {\n  ${body}\n}` }];
+const SMOOTH_LIGHT = 'vec4 effect(vec2 q) { return vec4(screen(tex(q), stage0(q).rgb), 1.0); }';
+
+/** GLSL adding speck i's dirt: only within 0.01 of its place, which holds the largest speck and its soft edge. */
+const dustSpeck = (i: number) => `  d = q - frame[${i}].xy;
+  d.x *= aspect();
+  r2 = dot(d, d);
+  if (r2 < 1e-4) dirt += frame[${i}].w * sstep(0.006, 0.0, sqrt(r2) - frame[${i}].z);
+`;
 
 export const LENS: readonly EffectDef[] = [
   effectRow(
@@ -59,10 +105,11 @@ export const LENS: readonly EffectDef[] = [
     'halation glow red هاله درخشش قرمز',
     0.6,
     [P('threshold', 'آستانه روشنایی', 0.3, 0.95, 0.7), P('radius', 'شعاع', 4, 60, 24, 1)],
-    `vec4 effect(vec2 q) {
-  vec3 h = bright(q, RADIUS * px(), THRESHOLD);
+    `${softBlurReader(BRIGHT_BLUR)}vec4 effect(vec2 q) {
+  vec3 h = softBlur(q);
   return vec4(tex(q) + vec3(1.0, 0.25, 0.1) * luma(h) * 1.2 * amt, 1.0);
 }`,
+    { passes: softBlurPasses(BRIGHT_BLUR) },
   ),
   effectRow(
     'bloom',
@@ -71,9 +118,10 @@ export const LENS: readonly EffectDef[] = [
     'bloom glow درخشش نور',
     0.6,
     [P('threshold', 'آستانه روشنایی', 0.3, 0.95, 0.65), P('radius', 'شعاع', 4, 80, 30, 1)],
-    `vec4 effect(vec2 q) {
-  return vec4(tex(q) + bright(q, RADIUS * px(), THRESHOLD) * amt, 1.0);
+    `${softBlurReader(BRIGHT_BLUR)}vec4 effect(vec2 q) {
+  return vec4(tex(q) + softBlur(q) * amt, 1.0);
 }`,
+    { passes: softBlurPasses(BRIGHT_BLUR) },
   ),
   effectRow(
     'glow',
@@ -82,10 +130,11 @@ export const LENS: readonly EffectDef[] = [
     'glow soft dreamy رویایی نرم',
     0.5,
     [P('radius', 'شعاع', 4, 60, 20, 1)],
-    `${SCREEN}vec4 effect(vec2 q) {
+    `${SCREEN}${softBlurReader(GLOW_BLUR)}vec4 effect(vec2 q) {
   vec3 c = tex(q);
-  return vec4(mix(c, screen(c, blur(q, RADIUS * px())), amt), 1.0);
+  return vec4(mix(c, screen(c, softBlur(q)), amt), 1.0);
 }`,
+    { passes: softBlurPasses(GLOW_BLUR) },
   ),
   effectRow(
     'light-leak',
@@ -94,15 +143,16 @@ export const LENS: readonly EffectDef[] = [
     'light leak نشت نور فیلم',
     0.6,
     [P('hue', 'رنگ', 0, 1, 0.06), P('speed', 'سرعت', 0, 2, 0.4), P('position', 'موقعیت', 0, 1, 0.2)],
-    `${SCREEN}vec4 effect(vec2 q) {
-  vec2 m = vec2(POSITION + 0.3 * sin(SPEED * time), 0.2 + 0.2 * cos(0.7 * SPEED * time));
+    `${SCREEN}${SMOOTH_LIGHT}`,
+    {
+      passes: lightOf(`vec2 m = vec2(POSITION + 0.3 * sin(SPEED * time), 0.2 + 0.2 * cos(0.7 * SPEED * time));
   vec2 d = q - m;
   d.x *= aspect();
   float n = fbm(2.0 * q + vec2(0.3 * SPEED * time, 0.0));
   float l = exp(-3.0 * dot(d, d)) * (0.6 + 0.8 * n);
   vec3 k = hsv2rgb(HUE + 0.05 * n, 0.85, 1.0);
-  return vec4(screen(tex(q), k * l * amt), 1.0);
-}`,
+  return vec4(k * l * amt, 1.0);`),
+    },
   ),
   effectRow(
     'lens-flare',
@@ -160,20 +210,21 @@ float cardDist(vec2 pt) {
   vec2 e = abs(pt - cardCentre()) * ac - 0.5 * cardScale() * ac + r;
   return length(max(e, 0.0)) + min(max(e.x, e.y), 0.0) - r;
 }
-vec4 effect(vec2 q) {
-  vec3 c = tex(q);
-  if (amt < 0.001) return vec4(c, 1.0);
+${softBlurReader(CARD_BLUR)}vec4 effect(vec2 q) {
+  if (amt < 0.001) return vec4(tex(q), 1.0);
   vec2 dq = q - vec2(0.5, 0.35);
   dq.x *= aspect();
   vec3 studio = mix(vec3(0.93), vec3(0.62), sstep(0.1, 0.9, length(dq)));
-  vec3 dimmed = blur(q, 22.0 * px()) * 0.45;
+  // A fully lit studio hides the dimmed picture behind the card: it is neither blurred nor read.
+  vec3 dimmed = LIGHT < 1.0 ? softBlur(q) * 0.45 : vec3(0.0);
   vec3 back = mix(dimmed, studio, LIGHT);
   float shade = (1.0 - sstep(0.0, 0.06, cardDist(q - vec2(0.0, 0.025 * amt)))) * SHADOW * amt * 0.55;
   back *= 1.0 - shade;
-  vec3 card = tex((q - cardCentre()) / cardScale() + 0.5);
   float m = 1.0 - sstep(-0.0015, 0.0015, cardDist(q));
+  vec3 card = m > 0.0 ? tex((q - cardCentre()) / cardScale() + 0.5) : vec3(0.0);
   return vec4(mix(back, card, m), 1.0);
 }`,
+    { passes: softBlurPasses(CARD_BLUR, ({ p }) => (p[4] ?? 1) < 1) },
   ),
   effectRow(
     'vignette',
@@ -226,12 +277,11 @@ vec4 effect(vec2 q) {
     'tilt shift miniature مینیاتور',
     1,
     [P('center', 'مرکز وضوح', 0, 1, 0.5), P('band', 'پهنای وضوح', 0.02, 0.6, 0.15), P('radius', 'محوی', 2, 40, 14, 1)],
-    `vec4 effect(vec2 q) {
-  float z = max(abs(q.y - CENTER) - BAND, 0.0);
-  float r = sstep(0.0, 0.25, z) * RADIUS * amt * px();
-  vec3 b = r > 0.5 ? blur(q, r) : tex(q);
+    `${softBlurReader(TILT_BLUR)}vec4 effect(vec2 q) {
+  vec3 b = blurRadius(q) > 0.5 ? softBlur(q) : tex(q);
   return vec4(mix(vec3(luma(b)), b, 1.0 + 0.25 * amt), 1.0);
 }`,
+    { passes: softBlurPasses(TILT_BLUR) },
   ),
   effectRow(
     'focus-blur',
@@ -240,12 +290,12 @@ vec4 effect(vec2 q) {
     'focus blur background dim darken محو پس\u200cزمینه تیره فوکوس',
     1,
     [P('radius', 'محوی', 2, 40, 18, 1), P('dim', 'تیرگی', 0, 0.9, 0.45)],
-    `vec4 effect(vec2 q) {
-  float r = RADIUS * amt * px();
-  vec3 b = r > 0.5 ? blur(q, r) : tex(q);
+    `${softBlurReader(FOCUS_BLUR)}vec4 effect(vec2 q) {
+  vec3 b = RADIUS * amt * px() > 0.5 ? softBlur(q) : tex(q);
   float edge = sstep(0.15, 0.85, 1.4 * length(q - 0.5));
   return vec4(b * (1.0 - DIM * amt * (0.65 + 0.35 * edge)), 1.0);
 }`,
+    { passes: softBlurPasses(FOCUS_BLUR) },
   ),
   effectRow(
     'film-burn',
@@ -254,12 +304,13 @@ vec4 effect(vec2 q) {
     'film burn سوختگی',
     0.7,
     [P('speed', 'سرعت', 0.1, 3, 1), P('hue', 'رنگ', 0, 0.2, 0.05)],
-    `${SCREEN}vec4 effect(vec2 q) {
-  float n = fbm(vec2(2.0 * q.x, 1.5 * q.y) + vec2(0.4 * SPEED * time, 0.2 * SPEED * time));
+    `${SCREEN}${SMOOTH_LIGHT}`,
+    {
+      passes: lightOf(`float n = fbm(vec2(2.0 * q.x, 1.5 * q.y) + vec2(0.4 * SPEED * time, 0.2 * SPEED * time));
   float m = sstep(0.55, 0.95, n + 0.25 * (1.0 - q.x));
   vec3 k = hsv2rgb(HUE + 0.06 * n, 0.9, 1.0) * (1.2 + n);
-  return vec4(screen(tex(q), k * m * amt), 1.0);
-}`,
+  return vec4(k * m * amt, 1.0);`),
+    },
   ),
   effectRow(
     'dust',
@@ -268,23 +319,31 @@ vec4 effect(vec2 q) {
     'dust scratches old film خش قدیمی',
     0.7,
     [P('density', 'تراکم', 0, 1, 0.5)],
+    // Each speck's place, size and whether it shows, and the scratch, are worked out once a frame; each pixel
+    // only measures its distance to them, written out speck by speck (a loop over the frame's values indexes
+    // them at every pixel, which costs more than the whole sum).
     `vec4 effect(vec2 q) {
-  float f = floor(24.0 * time);
   float dirt = 0.0;
-  for (int i = 0; i < 6; i++) {
-    float fi = float(i);
-    if (hash1(0.3 * f + 11.0 * fi) < 1.0 - DENSITY) continue;
-    vec2 d = q - vec2(hash1(f + 3.1 * fi), hash1(1.7 * f + fi));
-    d.x *= aspect();
-    dirt += sstep(0.006, 0.0, length(d) - 0.002 * hash1(fi + f));
-  }
-  float scratch = 0.0;
-  if (DENSITY + 0.3 * hash1(floor(6.0 * time) + 2.0) >= 0.5) {
-    float s = hash1(floor(3.0 * time));
-    scratch = sstep(0.0015, 0.0, abs(q.x - s - 0.01 * sin(20.0 * q.y + time)));
+  vec2 d;
+  float r2;
+${[0, 1, 2, 3, 4, 5].map(dustSpeck).join('')}  float scratch = 0.0;
+  // Only near the scratch's line, which sways 0.01 to either side.
+  if (frame[6].x > 0.5 && abs(q.x - frame[6].y) < 0.012) {
+    scratch = sstep(0.0015, 0.0, abs(q.x - frame[6].y - 0.01 * sin(20.0 * q.y + time)));
   }
   return vec4(tex(q) * (1.0 - 0.8 * dirt * amt) + 0.35 * scratch * amt, 1.0);
 }`,
+    {
+      perFrameCount: 7,
+      // Specks 0 … 5: place, the size's share, and 1 when it shows; 6: 1 when the scratch shows, and its place.
+      perFrame: `vec4 perFrame(int i) {
+  float f = floor(24.0 * time);
+  if (i == 6) return vec4(DENSITY + 0.3 * hash1(floor(6.0 * time) + 2.0) >= 0.5 ? 1.0 : 0.0, hash1(floor(3.0 * time)), 0.0, 0.0);
+  float fi = float(i);
+  float shows = hash1(0.3 * f + 11.0 * fi) < 1.0 - DENSITY ? 0.0 : 1.0;
+  return vec4(hash1(f + 3.1 * fi), hash1(1.7 * f + fi), 0.002 * hash1(fi + f), shows);
+}`,
+    },
   ),
   effectRow(
     'gate-weave',
@@ -293,11 +352,14 @@ vec4 effect(vec2 q) {
     'gate weave projector لرزش',
     1,
     [P('amount', 'مقدار', 0, 1, 0.4)],
-    `vec4 effect(vec2 q) {
+    'vec4 effect(vec2 q) { return vec4(tex((q - 0.5) * 0.985 + 0.5 + frame[0].xy), 1.0); }',
+    {
+      perFrame: `vec4 perFrame(int i) {
   float f = floor(24.0 * time);
   vec2 o = (vec2(noise(vec2(0.35 * f, 1.3)), noise(vec2(0.27 * f, 7.1))) - 0.5) * 0.012 * AMOUNT * amt;
-  return vec4(tex((q - 0.5) * 0.985 + 0.5 + o), 1.0);
+  return vec4(o, 0.0, 0.0);
 }`,
+    },
   ),
   effectRow(
     'flicker',

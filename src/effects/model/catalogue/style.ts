@@ -1,7 +1,74 @@
 // Looks of other media: tape, tube television, mosaic, print, comics, pencil, paint, and a gentle skin pass.
 import { P } from '../params';
-import type { EffectDef } from '../types';
+import type { EffectDef, EffectPass, EffectPassValues } from '../types';
 import { CELL_COLOUR, effectRow, LUMA_GRADIENT } from './row';
+import { type SoftBlurOptions, softBlurPasses, softBlurReader } from './softBlur';
+
+/** A shrink to half size (each pixel the mean of 2 × 2, read at their shared corner) and on to a quarter (4 × 4). */
+const halfOf = (v: EffectPassValues) => (v.px >= 0.75 ? 2 : 1);
+const quarterOf = (v: EffectPassValues) => Math.max(1, Math.min(4, Math.round(4 * v.px)));
+const SHRINKS: EffectPass[] = [
+  { scale: halfOf, glsl: 'vec4 effect(vec2 q) { return vec4(tex(q), 1.0); }' },
+  { scale: quarterOf, glsl: 'vec4 effect(vec2 q) { return stage0(q); }' },
+];
+
+/**
+ * An edge-keeping smoothing of a shrunk picture (`stage`): the mean of 3 × 3 taps `spacing` frame pixels apart
+ * weighted by their likeness to the centre, exp(−k·|x − c|²). The full-size forms took 7 × 7 taps over the same
+ * window; on the shrunk picture each tap already is the mean of a block of pixels.
+ */
+const edgeKeeping = (stage: string, spacing: string, k: number) => `vec4 effect(vec2 q) {
+  vec3 c = ${stage}(q).rgb;
+  vec2 d = vec2(${spacing}) / res;
+  vec3 sum = vec3(0.0);
+  float total = 0.0;
+  for (int j = -1; j <= 1; j++) {
+    for (int i = -1; i <= 1; i++) {
+      vec3 x = ${stage}(q + d * vec2(float(i), float(j))).rgb;
+      float w = exp(-${k.toFixed(1)} * dot(x - c, x - c));
+      sum += x * w;
+      total += w;
+    }
+  }
+  return vec4(sum / total, 1.0);
+}`;
+
+const WATERCOLOR_BLUR: SoftBlurOptions = {
+  k: 8,
+  radius: 'return 6.0 * px();',
+  maxRadius: '6.0 * px()',
+  maxRadiusOf: ({ px }) => 6 * px,
+};
+const WATERCOLOR_PASSES: EffectPass[] = [
+  ...softBlurPasses(WATERCOLOR_BLUR),
+  // The blur read along the slow flow field, which is drawn small like the blur itself.
+  {
+    scale: 4,
+    glsl: `${softBlurReader(WATERCOLOR_BLUR)}vec4 effect(vec2 q) {
+  vec2 w = vec2(fbm(6.0 * q), fbm(6.0 * q + 5.2)) - 0.5;
+  return vec4(softBlur(q + 0.02 * FLOW * w), 1.0);
+}`,
+  },
+  // The paper is the same on every frame.
+  { scale: 1, still: true, glsl: 'vec4 effect(vec2 q) { return vec4(vec3(fbm(q * res / (6.0 * px()))), 1.0); }' },
+  // The flowed colour and the darkening along the picture's edges, at half size.
+  {
+    scale: halfOf,
+    glsl: `vec4 effect(vec2 q) {
+  vec2 o = vec2(2.0 * px()) / res;
+  float edge = abs(luma(tex(q + o)) - luma(tex(q - o)));
+  return vec4(stage3(q).rgb, 1.0 - 0.8 * edge);
+}`,
+  },
+];
+
+// At half size: a quarter would show its pixels as steps along the posterized contours.
+const CARTOON_PASSES: EffectPass[] = [
+  SHRINKS[0] as EffectPass,
+  { scale: halfOf, glsl: edgeKeeping('stage0', 'SMOOTH * px()', 30) },
+];
+
+const BEAUTY_PASSES: EffectPass[] = [...SHRINKS, { scale: quarterOf, glsl: edgeKeeping('stage1', '4.0 * px()', 60) }];
 
 export const STYLE: readonly EffectDef[] = [
   effectRow(
@@ -85,7 +152,7 @@ export const STYLE: readonly EffectDef[] = [
   float rho = 0.7 * sqrt(max(1.0 - luma(k), 0.0));
   float ink = sstep(rho + 0.08, rho - 0.08, length(P - C));
   vec3 printed = vec3(1.0 - ink) * mix(vec3(1.0), k, 0.25);
-  return vec4(mix(tex(q), printed, amt), 1.0);
+  return vec4(mixIn(q, printed, amt), 1.0);
 }`,
   ),
   effectRow(
@@ -110,22 +177,20 @@ export const STYLE: readonly EffectDef[] = [
     'pencil sketch drawing مداد طراحی',
     1,
     [P('strength', 'قدرت خطوط', 0.5, 4, 2, 0.1)],
+    // Each read half a step off on both axes is the mean of four pixels, so these four give the eight
+    // neighbours' Sobel sums exactly: right − left is (ne + 2e + se − nw − 2w − sw) / 4, and so down − up.
     `float lumaAt(vec2 q, vec2 o) { return luma(tex(q + o)); }
 vec4 effect(vec2 q) {
-  vec2 o = vec2(px()) / res;
-  float nw = lumaAt(q, vec2(-o.x, -o.y));
-  float n = lumaAt(q, vec2(0.0, -o.y));
-  float ne = lumaAt(q, vec2(o.x, -o.y));
-  float w = lumaAt(q, vec2(-o.x, 0.0));
-  float e = lumaAt(q, vec2(o.x, 0.0));
-  float sw = lumaAt(q, vec2(-o.x, o.y));
-  float s = lumaAt(q, vec2(0.0, o.y));
-  float se = lumaAt(q, vec2(o.x, o.y));
-  float gx = (ne + 2.0 * e + se) - (nw + 2.0 * w + sw);
-  float gy = (sw + 2.0 * s + se) - (nw + 2.0 * n + ne);
+  vec2 o = 0.5 * vec2(px()) / res;
+  float a = lumaAt(q, vec2(-o.x, -o.y));
+  float b = lumaAt(q, vec2(o.x, -o.y));
+  float c = lumaAt(q, vec2(-o.x, o.y));
+  float d = lumaAt(q, vec2(o.x, o.y));
+  float gx = 4.0 * ((b + d) - (a + c));
+  float gy = 4.0 * ((c + d) - (a + b));
   float edge = clamp(length(vec2(gx, gy)) * STRENGTH, 0.0, 1.0);
   float paper = 0.93 + 0.05 * noise(q * res / (3.0 * px()));
-  return vec4(mix(tex(q), vec3(paper * (1.0 - edge)), amt), 1.0);
+  return vec4(mixIn(q, vec3(paper * (1.0 - edge)), amt), 1.0);
 }`,
   ),
   effectRow(
@@ -136,21 +201,11 @@ vec4 effect(vec2 q) {
     1,
     [P('smooth', 'صاف کردن', 1, 12, 5, 0.5), P('edges', 'خطوط', 0, 1, 0.8)],
     `${LUMA_GRADIENT}vec4 effect(vec2 q) {
-  vec3 c = tex(q);
-  vec3 sum = vec3(0.0);
-  float total = 0.0;
-  for (int j = -3; j <= 3; j++) {
-    for (int i = -3; i <= 3; i++) {
-      vec3 x = tex(q + vec2(float(i), float(j)) * SMOOTH / 3.0 * px() / res);
-      float w = exp(-30.0 * dot(x - c, x - c));
-      sum += x * w;
-      total += w;
-    }
-  }
-  vec3 s = floor(6.0 * sum / total + 0.5) / 6.0;
+  vec3 s = floor(6.0 * stage1(q).rgb + 0.5) / 6.0;
   float e = sstep(0.1, 0.3, length(lumaGradient(q, 1.5))) * EDGES;
-  return vec4(mix(c, mix(vec3(luma(s)), s, 1.25) * (1.0 - e), amt), 1.0);
+  return vec4(mixIn(q, mix(vec3(luma(s)), s, 1.25) * (1.0 - e), amt), 1.0);
 }`,
+    { passes: CARTOON_PASSES },
   ),
   effectRow(
     'watercolor',
@@ -160,15 +215,13 @@ vec4 effect(vec2 q) {
     1,
     [P('flow', 'جریان رنگ', 0, 1, 0.5)],
     `vec4 effect(vec2 q) {
-  vec2 w = vec2(fbm(6.0 * q), fbm(6.0 * q + 5.2)) - 0.5;
-  vec3 k = blur(q + 0.02 * FLOW * w, 6.0 * px());
-  k = floor(7.0 * k + 0.5) / 7.0;
-  float paper = 0.9 + 0.1 * fbm(q * res / (6.0 * px()));
-  vec2 o = vec2(2.0 * px()) / res;
-  float edge = abs(luma(tex(q + o)) - luma(tex(q - o)));
-  vec3 paint = mix(k, vec3(1.0), 0.12) * paper * (1.0 - 0.8 * edge);
-  return vec4(mix(tex(q), paint, amt), 1.0);
+  vec4 flowed = stage5(q);
+  vec3 k = floor(7.0 * flowed.rgb + 0.5) / 7.0;
+  float paper = 0.9 + 0.1 * stage4(q).r;
+  vec3 paint = mix(k, vec3(1.0), 0.12) * paper * flowed.a;
+  return vec4(mixIn(q, paint, amt), 1.0);
 }`,
+    { passes: WATERCOLOR_PASSES },
   ),
   effectRow(
     'beauty',
@@ -184,19 +237,12 @@ vec4 effect(vec2 q) {
   float sat = mx > 0.0 ? (mx - mn) / mx : 0.0;
   // Warm hues (red >= green >= blue) that are neither near grey nor strongly saturated.
   float skin = step(c.b, c.g) * step(c.g, c.r) * sstep(0.08, 0.2, sat) * (1.0 - sstep(0.55, 0.75, sat));
-  vec3 sum = vec3(0.0);
-  float total = 0.0;
-  for (int j = -3; j <= 3; j++) {
-    for (int i = -3; i <= 3; i++) {
-      vec3 x = tex(q + vec2(float(i), float(j)) * (4.0 / 3.0) * px() / res);
-      float w = exp(-60.0 * dot(x - c, x - c));
-      sum += x * w;
-      total += w;
-    }
-  }
-  vec3 s = mix(c, sum / total, SMOOTH * skin * amt);
-  s += 0.3 * (c - blur(q, 2.0 * px()));
+  float k = SMOOTH * skin * amt;
+  // Only skin is smoothed; the detail of 2 × 2 pixels is lifted everywhere.
+  vec3 s = k > 0.0 ? mix(c, stage2(q).rgb, k) : c;
+  s += 0.3 * (c - stage0(q).rgb);
   return vec4(s * (1.0 + 0.15 * BRIGHTEN * skin * amt), 1.0);
 }`,
+    { passes: BEAUTY_PASSES },
   ),
 ];

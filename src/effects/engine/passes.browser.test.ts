@@ -1,0 +1,100 @@
+// The effects drawn in several small passes against their former one-pass programs, on a picture with flat
+// areas, hard edges, smooth ramps and bright highlights: the faster forms must look the same.
+import { beforeAll, describe, expect, it } from 'vitest';
+import { defaultParams, EFFECTS_BY_ID } from '../model';
+import { DIRECT_EFFECTS_BY_ID } from './direct';
+import { EffectRenderer, type RawFrame } from './EffectRenderer';
+import { fx, run } from './testing';
+
+/** Half a 1080 × 1920 frame: ramps, fine texture, saturated and skin-coloured blocks and a highlight. */
+function picture(width = 540, height = 960): RawFrame {
+  const data = new Uint8Array(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      let r = (x / width) * 200 + 20;
+      let g = (y / height) * 180 + 30;
+      // Fine detail, but not a one-pixel checker: the one-pass blurs' sparse taps aliased on that.
+      let b = 120 + 60 * Math.sin(x / 5) * Math.sin(y / 7);
+      const block = (Math.floor(x / 60) + Math.floor(y / 80)) % 5;
+      if (block === 0) [r, g, b] = [230, 190, 160];
+      if (block === 3) [r, g, b] = [30, 160, 60];
+      if ((x - 300) ** 2 + (y - 200) ** 2 < 400) [r, g, b] = [255, 250, 240];
+      data[i] = r;
+      data[i + 1] = g;
+      data[i + 2] = b;
+      data[i + 3] = 255;
+    }
+  }
+  return { data, width, height };
+}
+
+/** Mean and largest channel difference, and the share of channels off by more than 8 levels. */
+function stats(a: ArrayLike<number>, b: ArrayLike<number>) {
+  let sum = 0;
+  let worst = 0;
+  let over = 0;
+  let n = 0;
+  for (let i = 0; i < a.length; i++) {
+    if (i % 4 === 3) continue;
+    const d = Math.abs((a[i] ?? 0) - (b[i] ?? 0));
+    sum += d;
+    worst = Math.max(worst, d);
+    if (d > 8) over++;
+    n++;
+  }
+  return { mean: sum / n, worst, over8: over / n };
+}
+
+let fast: EffectRenderer;
+let direct: EffectRenderer;
+beforeAll(() => {
+  const a = EffectRenderer.create();
+  const b = EffectRenderer.create({ effects: DIRECT_EFFECTS_BY_ID });
+  if (!a || !b) throw new Error('no WebGL2 in this browser');
+  fast = a;
+  direct = b;
+});
+
+describe('the effects drawn in small passes look as their one-pass programs did', () => {
+  const src = picture();
+  // Every reference form at its defaults, and the paths the defaults leave out.
+  // The share allowed off by more than 8 levels is larger at the widest radius, where the one-pass form's taps
+  // stood 7 pixels apart and drew hard edges as stepped copies, and for the looks that posterize: there the
+  // slightest change moves a contour between two levels a sixth or a seventh apart.
+  const posterized = new Set(['cartoon', 'watercolor']);
+  const cases: [string, Record<string, number>, number, number][] = [
+    ...[...DIRECT_EFFECTS_BY_ID.keys()].map((id): [string, Record<string, number>, number, number] => [
+      id,
+      {},
+      posterized.has(id) ? 0.04 : 0.015,
+      1.2,
+    ]),
+    ['video-card', { light: 0 }, 0.015, 1.2],
+    ['glow', { radius: 4 }, 0.015, 1.2],
+    ['tilt-shift', { radius: 40, band: 0.05 }, 0.03, 1.2],
+    ['motion-blur', { angle: 35, length: 120 }, 0.015, 1.2],
+    // Along an axis, on a picture shrunk along it.
+    ['motion-blur', { angle: 0, length: 120 }, 0.015, 1.2],
+    ['motion-blur', { angle: 90, length: 60 }, 0.015, 1.2],
+    ['motion-blur', { angle: 180, length: 40 }, 0.015, 1.2],
+    ['radial-blur', { angle: 30 }, 0.015, 1.2],
+    ['zoom-blur', { strength: 1, x: 0.3 }, 0.015, 1.2],
+    ['dust', { density: 1 }, 0.015, 0.4],
+    ['chroma-key', { choke: 1, softness: 0.3 }, 0.015, 1.2],
+    ['chroma-key', { key: 1, bgMode: 2 }, 0.015, 1.2],
+    ['camera-shake', { preset: 1 }, 0.015, 0.3],
+    // In the middle of its whip, and between the whips, where its first pass is drawn tiny and never read.
+    ['whip-blur', { direction: 1 }, 0.015, 0.06],
+    ['whip-blur', {}, 0.001, 0.25],
+  ];
+  it.each(cases)('%s %j', (id, params, offShare, time) => {
+    const def = EFFECTS_BY_ID.get(id);
+    if (!def) throw new Error(id);
+    const effect = [fx(id, { ...defaultParams(def), ...params }, def.defaultIntensity, 7)];
+    const s = stats(run(fast, src, effect, time).data, run(direct, src, effect, time).data);
+    // On average within 1.5 levels of 255, and hardly a pixel off by more than 8 (those lie on hard edges).
+    expect(s.mean).toBeLessThan(1.5);
+    expect(s.over8).toBeLessThan(offShare);
+  });
+});

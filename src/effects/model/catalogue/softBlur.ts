@@ -1,0 +1,103 @@
+// The wide soft blurs of the lens effects, drawn small. The catalogue's blur is a Gaussian over 7 × 7 taps r/3
+// apart weighted exp(−o²/k) (k = 8 for a blur, 6 for the bright-part glow), which is the same as 7 taps across
+// and then 7 down. Drawn at full size that is 49 reads a pixel; here the picture is first shrunk to a quarter
+// (a half for narrow kernels) by averaging blocks, blurred across and down on that small picture, and the final
+// program reads the result back through the texture's bilinear filter: 21 reads a small pixel and one a full one.
+//
+// The shrink and the bilinear reads widen the kernel a little (by about 0.3 × scale² pixels² of variance), so the
+// taps are moved closer to keep the blur as wide as before; a kernel narrower than that widening (the edge of
+// tilt-shift's sharp band, a tiny frame) is drawn from the full picture in nine taps.
+import type { EffectPass, EffectPassValues } from '../types';
+
+export interface SoftBlurOptions {
+  /** The Gaussian's k: exp(−o²/k) over tap offsets −3…3. */
+  k: 8 | 6;
+  /** GLSL body of `float blurRadius(vec2 q)`, in frame pixels; may vary over the frame. */
+  radius: string;
+  /** GLSL expression of the largest radius anywhere in the frame, from uniforms only. */
+  maxRadius: string;
+  /** The same largest radius in frame pixels from the parameters, the intensity and the frame's scale. */
+  maxRadiusOf: (v: EffectPassValues) => number;
+  /** GLSL body of `vec3 blurInput(vec3 c)`: what is blurred of each picture pixel (default the colour itself). */
+  input?: string;
+}
+
+/** Shrink factors by the kernel's width: a narrow kernel would be lost in a quarter-size picture. */
+const NARROW_SIGMA = 3;
+
+/** The shrink factor for a kernel of σ frame pixels. */
+export const blurScaleFor = (sigma: number): number => (sigma < NARROW_SIGMA ? 2 : 4);
+
+/** GLSL shared by the passes and the final program: the kernel's width and what the small picture adds to it. */
+function common(o: SoftBlurOptions): string {
+  return `float blurRadius(vec2 q) { ${o.radius} }
+float blurMaxRadius() { return ${o.maxRadius}; }
+const float BLUR_K = ${o.k.toFixed(1)};
+float blurSigmaOf(float r) { return sqrt(0.5 * BLUR_K) * r / 3.0; }
+float blurScale() { return blurSigmaOf(blurMaxRadius()) < ${NARROW_SIGMA.toFixed(1)} ? 2.0 : 4.0; }
+float blurWidening() { float s = blurScale(); return 0.3 * s * s; }
+vec3 blurInput(vec3 c) { ${o.input ?? 'return c;'} }
+`;
+}
+
+/** A pass whose result the final program will not read this frame is drawn this many times smaller. */
+const UNSEEN_SCALE = 64;
+
+/** The passes: shrink, across, down; the last result is `stage2`. `seen` tells whether this frame reads it. */
+export function softBlurPasses(o: SoftBlurOptions, seen: (v: EffectPassValues) => boolean = () => true): EffectPass[] {
+  const scale = (v: EffectPassValues) =>
+    seen(v) ? blurScaleFor((Math.sqrt(0.5 * o.k) * o.maxRadiusOf(v)) / 3) : UNSEEN_SCALE;
+  const along = (stage: string, axis: string) => `${common(o)}vec4 effect(vec2 q) {
+  float sigma = blurSigmaOf(blurRadius(q));
+  float step = sqrt(max(sigma * sigma - blurWidening(), 0.0)) / sqrt(0.5 * BLUR_K);
+  vec2 d = ${axis} * step / res;
+  vec4 sum = vec4(0.0);
+  float total = 0.0;
+  for (int i = -3; i <= 3; i++) {
+    float w = exp(-float(i * i) / BLUR_K);
+    sum += ${stage}(q + d * float(i)) * w;
+    total += w;
+  }
+  return sum / total;
+}`;
+  // The mean of each scale × scale block of picture pixels, read as whole pixels so that `blurInput` sees each.
+  const shrink = `${common(o)}vec4 effect(vec2 q) {
+  int n = int(res.x / passRes.x + 0.5);
+  ivec2 size = textureSize(src, 0);
+  ivec2 first = ivec2(floor(vec2(q.x, 1.0 - q.y) * vec2(size) - 0.5 * float(n) + 0.5));
+  vec3 sum = vec3(0.0);
+  for (int y = 0; y < n; y++) {
+    for (int x = 0; x < n; x++) {
+      ivec2 at = clamp(first + ivec2(x, y), ivec2(0), size - 1);
+      sum += blurInput(texelFetch(src, at, 0).rgb);
+    }
+  }
+  return vec4(sum / float(n * n), 1.0);
+}`;
+  return [
+    { scale, glsl: shrink },
+    { scale, glsl: along('stage0', 'vec2(1.0, 0.0)') },
+    { scale, glsl: along('stage1', 'vec2(0.0, 1.0)') },
+  ];
+}
+
+/** GLSL for the final program: `vec3 softBlur(vec2 q)`, the blur of `blurInput` around q. */
+export function softBlurReader(o: SoftBlurOptions): string {
+  return `${common(o)}vec3 nearBlur(vec2 q, float sigma) {
+  // 3 × 3 taps weighted 1-2-1 each way have a variance of d²/2; each bilinear read adds about 0.15.
+  vec2 d = vec2(sqrt(2.0 * max(sigma * sigma - 0.15, 0.0))) / res;
+  vec3 sum = vec3(0.0);
+  for (int y = -1; y <= 1; y++) {
+    for (int x = -1; x <= 1; x++) {
+      sum += blurInput(tex(q + d * vec2(float(x), float(y)))) * float((2 - abs(x)) * (2 - abs(y)));
+    }
+  }
+  return sum / 16.0;
+}
+vec3 softBlur(vec2 q) {
+  float sigma = blurSigmaOf(blurRadius(q));
+  // A kernel narrower than the small picture's own widening is drawn from the picture itself, in few taps.
+  return sigma * sigma >= blurWidening() ? stage2(q).rgb : nearBlur(q, sigma);
+}
+`;
+}
