@@ -779,16 +779,29 @@ export function twoPassKbps(width: number, height: number, fps: number): number 
  * the first only analyses the picture into the pass log (nothing is written), the second encodes from it.
  */
 export function passPlan(plan: EncodePlan, pass: 1 | 2, passLog: string): EncodePlan {
-  const args = [...plan.encoder.args];
+  const encoder = passEncoder(plan.encoder, pass, passLog, plan.width, plan.height, plan.fps);
+  if (pass === 2) return { ...plan, encoder };
+  return { ...plan, encoder, output: NULL_OUTPUT, analysis: true };
+}
+
+/** The encoder settings of one pass of a two-pass encode; the first pass's sound goes as plain samples. */
+export function passEncoder(
+  encoder: VideoEncoder,
+  pass: 1 | 2,
+  passLog: string,
+  width: number,
+  height: number,
+  fps: number,
+): VideoEncoder {
+  const args = [...encoder.args];
   const crf = args.indexOf('-crf');
-  const rate = `${twoPassKbps(plan.width, plan.height, plan.fps)}k`;
+  const rate = `${twoPassKbps(width, height, fps)}k`;
   const passArgs = ['-b:v', rate, '-pass', String(pass), '-passlogfile', passLog];
   if (crf >= 0) args.splice(crf, 2, ...passArgs);
   else args.push(...passArgs);
-  if (pass === 2) return { ...plan, encoder: { ...plan.encoder, args } };
+  if (pass === 2) return { ...encoder, args };
   // The mixed sound still flows (the graph's every output needs a sink), as plain samples into nothing.
-  const silent = [...dropSound(args), '-c:a', 'pcm_s16le'];
-  return { ...plan, encoder: { ...plan.encoder, args: silent }, output: NULL_OUTPUT, analysis: true };
+  return { ...encoder, args: [...dropSound(args), '-c:a', 'pcm_s16le'] };
 }
 
 /** What the first pass writes to: nothing. */
