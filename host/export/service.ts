@@ -50,7 +50,8 @@ import { openRenderWorker, type WorkerOpener, type WorkerWindow } from './worker
 
 /** What the render channels hand to the job that owns a token. */
 export interface RenderSink {
-  frame(index: number, patch: unknown): Promise<void>;
+  /** `count` frames from `index` on show this overlay (null: the one before). */
+  frame(index: number, patch: unknown, count: number): Promise<void>;
   /** An effects job's input pictures and finished frames; absent on an overlay job. */
   effectInput?(index: number): Promise<EffectInput>;
   effectOutput?(index: number, frame: unknown): Promise<void>;
@@ -764,7 +765,10 @@ export class ExportService {
       Math.max(4, Math.floor(RING_BYTES / (job.width * job.height * 4))),
     );
     let expected = 0;
+    let handling = 0;
+    let ringTurn = Promise.resolve();
     let answeredAt = performance.now();
+    let busySince = answeredAt;
     return this.watchJob(
       entry,
       encode,
@@ -774,21 +778,40 @@ export class ExportService {
       () => {},
       () => expected,
       () => ({
-        frame: async (index, patch) => {
-          const arrived = performance.now();
-          entry.timing.workerMs += arrived - answeredAt;
-          if (index !== expected) throw new HostError('INVALID_ARGS', `overlay frame ${index} came out of order`);
-          expected++;
-          if (encode.sink) await encode.sink.push(patch);
-          else {
-            await ring.push(patch, (frame, done) => {
-              if (!encode.stdin || encode.stdin.destroyed) return done();
-              encode.stdin.write(frame, () => done());
-            });
+        frame: async (index, patch, count) => {
+          // With several frames in flight, the worker's time is the time no message waits on the picture.
+          if (handling === 0) {
+            busySince = performance.now();
+            entry.timing.workerMs += busySince - answeredAt;
           }
-          answeredAt = performance.now();
-          entry.timing.encoderMs += answeredAt - arrived;
-          this.framesDone(entry, expected, job.frameCount, startedAt, span);
+          if (index !== expected) throw new HostError('INVALID_ARGS', `overlay frame ${index} came out of order`);
+          if (!Number.isInteger(count) || count < 1 || index + count > job.frameCount)
+            throw new HostError('INVALID_ARGS', `overlay frames ${index} and ${count - 1} after run past the job`);
+          expected += count;
+          handling++;
+          try {
+            if (encode.sink) await encode.sink.push(patch, count);
+            else {
+              // The ring lays one frame after another: a message waits for the one before it.
+              const laid = ringTurn.then(async () => {
+                for (let i = 0; i < count; i++) {
+                  await ring.push(i === 0 ? patch : null, (frame, done) => {
+                    if (!encode.stdin || encode.stdin.destroyed) return done();
+                    encode.stdin.write(frame, () => done());
+                  });
+                }
+              });
+              ringTurn = laid.catch(() => {});
+              await laid;
+            }
+          } finally {
+            handling--;
+            if (handling === 0) {
+              answeredAt = performance.now();
+              entry.timing.encoderMs += answeredAt - busySince;
+            }
+          }
+          this.framesDone(entry, index + count, job.frameCount, startedAt, span);
         },
       }),
     );
@@ -825,7 +848,7 @@ interface Encoder {
   stdin: ChildProcess['stdin'];
   stdout?: ChildProcess['stdout'];
   /** Where overlay states go in a split export, in place of standard input. */
-  sink?: { push(patch: unknown): Promise<void>; end(): void };
+  sink?: { push(patch: unknown, count: number): Promise<void>; end(): void };
   finished: Promise<void>;
   kill(): void;
 }
