@@ -104,6 +104,11 @@ export function needsOverlay(project: Project): boolean {
   );
 }
 
+/** Whether an export of the project draws in the render worker: overlays, or the effect pass. */
+function needsWorker(project: Project): boolean {
+  return needsOverlay(project) || needsEffectPass(project) || visibleBroll(project).length > 0;
+}
+
 class Canceled extends Error {
   constructor() {
     super('canceled');
@@ -384,6 +389,15 @@ export class ExportService {
     const replace = entry.side.replace === true;
     const startedAt = Date.now();
     let worker: WorkerWindow | null = null;
+    // The worker opens while the job prepares (noise measure, grades, the encoders' start), not after it.
+    let opening: Promise<WorkerWindow> | null = null;
+    const openWorker = () => {
+      if (!opening) {
+        opening = this.startWorker(entry);
+        opening.catch(() => {});
+      }
+      return opening;
+    };
     let remembered = false;
     // x264's pass log of a two-pass encode, beside the hidden output and gone with it.
     const passLog = `${temp}.x264`;
@@ -406,6 +420,8 @@ export class ExportService {
       );
       await this.ledger.remember(entry.job.id, outputs);
       remembered = true;
+      if (entry.settings.quality !== 'alpha' ? needsWorker(entry.project) : needsOverlay(entry.project))
+        void openWorker();
       for (const asset of project.assets) {
         const used = project.timeline.main.clips.some((c) => c.assetId === asset.id);
         if (
@@ -479,7 +495,7 @@ export class ExportService {
             : spawnEncoder(buildEncodeArgs(passing).args, overlay, signal, onFrame);
         if (effects) {
           this.update(entry, { stage: 'effects' });
-          worker ??= await this.startWorker(entry);
+          worker ??= await openWorker();
           if (signal.aborted) throw new Canceled();
           const job: EffectsJob = {
             token: randomUUID(),
@@ -493,7 +509,7 @@ export class ExportService {
           await this.feedEffects(entry, encode, worker, job, startedAt, span, grades);
         } else if (overlay) {
           this.update(entry, { stage: pass === 1 ? 'pass1' : pass === 2 ? 'pass2' : 'overlay' });
-          worker ??= await this.startWorker(entry);
+          worker ??= await openWorker();
           if (signal.aborted) throw new Canceled();
           await this.feedOverlay(
             entry,
@@ -519,8 +535,11 @@ export class ExportService {
         entry.timing.encodeTailMs = performance.now() - tail;
         if (signal.aborted) throw new Canceled();
       }
-      await worker?.close();
+      if (worker) await worker.close();
+      // Opened for a job that turned out to draw nothing in it.
+      else if (opening) void (opening as Promise<WorkerWindow>).then((w) => w.close()).catch(() => {});
       worker = null;
+      opening = null;
       if (twoPasses) await dropPassFiles();
       if (signal.aborted) throw new Canceled();
 
@@ -563,7 +582,9 @@ export class ExportService {
       entry.timing.totalMs = Date.now() - startedAt;
       this.update(entry, { state: 'done', stage: null, progress: 1, etaMs: null, extras });
     } catch (err) {
-      await worker?.close().catch(() => {});
+      if (worker) await worker.close().catch(() => {});
+      // A worker still opening is closed once it opens, without holding up the job's end.
+      else if (opening) void (opening as Promise<WorkerWindow>).then((w) => w.close()).catch(() => {});
       await dropPassFiles();
       // Only the hidden files this job made: whatever had the targets' names before is left as it was.
       for (const { temp: file } of outputs) await fs.rm(file, { force: true }).catch(() => {});
