@@ -6,6 +6,7 @@ import type { ExportJob, ExportSettings, RenderJob } from '../../src/bridge/cont
 import { DEFAULT_EXPORT_SETTINGS } from '../../src/bridge/contract/export';
 import type { Asset, Project } from '../../src/project-schema';
 import { answer } from '../channels/index';
+import { runTool } from '../ffmpeg/tools';
 import { fakeHostForEachTest, testMediaForFile } from '../testing/lifecycle';
 import { blendPatch } from './blend';
 import { atempoChain, framingFilters, keyedExpr, panFilters } from './graph';
@@ -501,6 +502,55 @@ describe('export channels', { timeout: 30_000 }, () => {
     expect(failed).toMatchObject({ state: 'failed', error: { code: 'RENDER_FAILED', message: 'drawing broke' } });
     expect(existsSync(out2)).toBe(false);
     expect(readdirSync(path.dirname(out2))).toEqual(['captioned.mp4']);
+  });
+
+  it('give the same picture when frames come in flight and runs come as counts as when each frame waits', async () => {
+    const service = host.ctx.exports;
+    service.openWorker = async () => ({ close: async () => {} });
+    const square = { x: 100, y: 100, width: 40, height: 40, data: new Uint8Array(40 * 40 * 4).fill(255) };
+    const empty = { x: 0, y: 0, width: 0, height: 0, data: new Uint8Array(0) };
+    // Frame by frame: the square on frames 0 to 9, standing to 14, then nothing.
+    const oneByOne = (f: number) => (f === 0 ? square : f === 15 ? empty : null);
+    let inFlight = false;
+    const refused: (string | undefined)[] = [];
+    host.ctx.events.emit = (event, payload) => {
+      if (event !== 'render:job') return;
+      const job = payload as RenderJob;
+      void (async () => {
+        if (!inFlight) {
+          for (let f = 0; f < job.frameCount; f++) await answer(host.ctx, 'render:frame', [job.token, f, oneByOne(f)]);
+        } else {
+          const past = await answer(host.ctx, 'render:frame', [job.token, 0, square, job.frameCount + 1]);
+          refused.push(past.ok ? undefined : past.error.code);
+          // Sent without waiting for any answer.
+          await Promise.all([
+            answer(host.ctx, 'render:frame', [job.token, 0, square, 10]),
+            answer(host.ctx, 'render:frame', [job.token, 10, null, 5]),
+            answer(host.ctx, 'render:frame', [job.token, 15, empty]),
+            answer(host.ctx, 'render:frame', [job.token, 16, null, job.frameCount - 16]),
+          ]);
+        }
+        await answer(host.ctx, 'render:done', [job.token]);
+      })();
+    };
+    const project = captionedReel({ mediaPath: media.clip, durationMs: 1000, width: 320, height: 240 });
+    const pictures: string[][] = [];
+    for (const mode of [false, true]) {
+      inFlight = mode;
+      const out = await chooseOutput(`runs-${mode}.mp4`);
+      const done = await finished((await host.call<ExportJob>('export:start', project, settings(), out, null)).id);
+      expect(done.state).toBe('done');
+      const { stdout } = await runTool('ffmpeg', ['-v', 'error', '-i', out, '-map', '0:v', '-f', 'framemd5', '-']);
+      pictures.push(
+        stdout
+          .toString('utf8')
+          .split('\n')
+          .filter((l) => /^\d/.test(l)),
+      );
+    }
+    expect(refused).toEqual(['INVALID_ARGS']);
+    expect(pictures[0]).toHaveLength(30);
+    expect(pictures[1]).toEqual(pictures[0]);
   });
 
   it('fail a job whose worker goes silent or ends, leaving no file', async () => {

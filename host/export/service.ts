@@ -62,9 +62,9 @@ export interface RenderSink {
 /** Where a job's time went, in ms; kept for the bench and the log, not sent to the page. */
 export interface JobTiming {
   workerStartMs: number;
-  /** Waiting for the worker's next frame: its drawing, read-back and the bridge transfer. */
+  /** Waiting on the worker with none of its requests in hand: its drawing, read-back and the bridge transfer. */
   workerMs: number;
-  /** Of the worker's time in an effects job: waiting for the decoders' frames. */
+  /** In an effects job, answering the worker's input requests: waiting for the decoders' frames. */
   decodeMs: number;
   /** Waiting for the picture to take a frame: decoding, laying the patch and encoding behind it. */
   encoderMs: number;
@@ -87,6 +87,8 @@ interface Entry {
 }
 
 const PROGRESS_EVERY_MS = 250;
+/** How many frames past the last one the encoder took the effect pass may ask the pictures of. */
+export const EFFECT_INPUTS_AHEAD = 3;
 const RING_BYTES = 256 * 1024 * 1024;
 /** Edits shorter than this cannot be exported. */
 export const MIN_EXPORT_MS = 500;
@@ -627,8 +629,8 @@ export class ExportService {
   }
 
   /**
-   * Sends the effects job to the worker, answers each of its input requests with the decoded pictures when the
-   * encoder has taken the frame before, and writes each finished frame to FFmpeg's standard input.
+   * Sends the effects job to the worker, answers each of its input requests with the decoded pictures while the
+   * encoder is at most a few frames behind, and writes each finished frame to FFmpeg's standard input.
    */
   private feedEffects(
     entry: Entry,
@@ -651,7 +653,20 @@ export class ExportService {
     const frameBytes = job.width * job.height * 4;
     let expected = 0;
     let asked = -1;
-    let answeredAt = performance.now();
+    // With requests in flight, the worker's time is the time the host has none in hand; the encoder's, the time an
+    // output waits for its pipe.
+    let handling = 0;
+    let idleSince = performance.now();
+    const begin = () => {
+      const now = performance.now();
+      if (handling++ === 0) entry.timing.workerMs += now - idleSince;
+      return now;
+    };
+    const finish = (started: number, output: boolean) => {
+      const now = performance.now();
+      if (output) entry.timing.encoderMs += now - started;
+      if (--handling === 0) idleSince = now;
+    };
     return this.watchJob(
       entry,
       encode,
@@ -665,32 +680,39 @@ export class ExportService {
           throw new HostError('INVALID_ARGS', 'an effects job sends no overlay frames');
         },
         effectInput: async (index) => {
-          if (index !== expected || asked === index)
+          // The worker may ask a few frames ahead of the encoder, no further: the encoder's pace holds it back.
+          if (index !== asked + 1 || index > expected + EFFECT_INPUTS_AHEAD)
             throw new HostError('INVALID_ARGS', `effect input ${index} was asked out of order`);
           asked = index;
-          const before = inputs.timing.decodeMs;
-          const input = await inputs.input(index);
-          entry.timing.decodeMs += inputs.timing.decodeMs - before;
-          return input;
+          const started = begin();
+          try {
+            const before = inputs.timing.decodeMs;
+            const input = await inputs.input(index);
+            entry.timing.decodeMs += inputs.timing.decodeMs - before;
+            return input;
+          } finally {
+            finish(started, false);
+          }
         },
         effectOutput: async (index, frame) => {
-          const arrived = performance.now();
-          entry.timing.workerMs += arrived - answeredAt;
-          if (index !== expected || asked !== index)
+          if (index !== expected || index > asked)
             throw new HostError('INVALID_ARGS', `effect frame ${index} came out of order`);
           if (!(frame instanceof Uint8Array) || frame.byteLength !== frameBytes)
             throw new HostError('INVALID_ARGS', 'effect frame: wrong byte count');
           expected++;
-          const stdin = encode.stdin;
-          if (stdin && !stdin.destroyed) {
-            // The bytes are a view of the worker's own message, which nothing reuses: they go to FFmpeg as they are.
-            await new Promise<void>((resolve) => {
-              if (stdin.write(frame)) resolve();
-              else stdin.once('drain', () => resolve());
-            });
+          const started = begin();
+          try {
+            const stdin = encode.stdin;
+            if (stdin && !stdin.destroyed) {
+              // The bytes are a view of the worker's own message, which nothing reuses: they go to FFmpeg as they are.
+              await new Promise<void>((resolve) => {
+                if (stdin.write(frame)) resolve();
+                else stdin.once('drain', () => resolve());
+              });
+            }
+          } finally {
+            finish(started, true);
           }
-          answeredAt = performance.now();
-          entry.timing.encoderMs += answeredAt - arrived;
           this.framesDone(entry, expected, job.frameCount, startedAt, span);
         },
       }),
