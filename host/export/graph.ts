@@ -445,6 +445,8 @@ export interface BuiltGraph {
 }
 
 export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
+  if (plan.analysis && plan.mode === 'encode' && plan.quality !== 'alpha' && plan.picture !== 'rgba')
+    return analysisArgs(plan);
   const { project, width: W, height: H, fps, frameCount } = plan;
   const durationMs = (frameCount * 1000) / fps;
   const D = sec(durationMs);
@@ -712,6 +714,25 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
     ...(plan.analysis ? ['-f', 'null', plan.output] : ['-f', plan.encoder.container, '-y', fileArg(plan.output)]),
   ];
   return { args, durationMs };
+}
+
+/**
+ * The first pass of a split two-pass encode reads the picture alone: the encoder's analysis looks at nothing else,
+ * so the sound is neither decoded, mixed nor levelled only to be thrown away.
+ */
+function analysisArgs(plan: EncodePlan): BuiltGraph {
+  const durationMs = (plan.frameCount * 1000) / plan.fps;
+  const size = `${plan.width}x${plan.height}`;
+  const picture = ['-f', 'rawvideo', '-pix_fmt', 'yuv420p', '-s', size, '-framerate', String(plan.fps), '-i', 'pipe:0'];
+  return {
+    args: [
+      ...['-hide_banner', '-nostdin', '-v', 'error', '-progress', 'pipe:1', '-nostats'],
+      ...[...INPUT_GUARD, '-thread_queue_size', '64', ...picture],
+      ...['-map', '0:v', ...dropSound(plan.encoder.args), '-an', '-r', String(plan.fps), '-t', sec(durationMs)],
+      ...['-f', 'null', plan.output],
+    ],
+    durationMs,
+  };
 }
 
 /** The mixed sound metered by EBU R 128; the summary is written to standard error at the info level. */
