@@ -553,6 +553,47 @@ describe('export channels', { timeout: 30_000 }, () => {
     expect(pictures[1]).toEqual(pictures[0]);
   });
 
+  it('draw the overlays of a two-pass export once, and lay the same ones in the second pass', async () => {
+    const service = host.ctx.exports;
+    service.openWorker = async () => ({ close: async () => {} });
+    let jobs = 0;
+    host.ctx.events.emit = (event, payload) => {
+      if (event !== 'render:job') return;
+      jobs++;
+      const job = payload as RenderJob;
+      void (async () => {
+        // A square that moves a pixel each frame, so that a frame laid with another frame's overlay shows.
+        for (let f = 0; f < job.frameCount; f++) {
+          const square = { x: 20 + f, y: 20, width: 16, height: 16, data: new Uint8Array(16 * 16 * 4).fill(255) };
+          await answer(host.ctx, 'render:frame', [job.token, f, f % 3 === 2 ? null : square]);
+        }
+        await answer(host.ctx, 'render:done', [job.token]);
+      })();
+    };
+    const project = captionedReel({ mediaPath: media.clip, durationMs: 1000, width: 320, height: 240 });
+    const pictures: string[][] = [];
+    for (const budget of [service.overlayRecordBytes, 0]) {
+      service.overlayRecordBytes = budget;
+      jobs = 0;
+      const out = await chooseOutput(`twice-${budget}.mp4`, 'max');
+      const done = await finished(
+        (await host.call<ExportJob>('export:start', project, settings({ quality: 'max' }), out, null)).id,
+      );
+      expect(done.state).toBe('done');
+      // With nothing kept (a budget of 0), the worker draws both passes.
+      expect(jobs).toBe(budget === 0 ? 2 : 1);
+      const { stdout } = await runTool('ffmpeg', ['-v', 'error', '-i', out, '-map', '0:v', '-f', 'framemd5', '-']);
+      pictures.push(
+        stdout
+          .toString('utf8')
+          .split('\n')
+          .filter((l) => /^\d/.test(l)),
+      );
+    }
+    expect(pictures[0]).toHaveLength(30);
+    expect(pictures[0]).toEqual(pictures[1]);
+  });
+
   it('fail a job whose worker goes silent or ends, leaving no file', async () => {
     const service = host.ctx.exports;
     service.stallMs = 300;

@@ -243,6 +243,8 @@ export class ExportService {
   openWorker: WorkerOpener | null = null;
   /** Folders the user chose for exports this run; outputs are written only into these. */
   readonly outputFolders = new Set<string>();
+  /** Bytes of overlay patches the first of two passes keeps for the second; past this the worker draws them again. */
+  overlayRecordBytes = RECORD_BYTES;
   /** How long the worker may go without handing over a frame (its scene build included). */
   stallMs = 120_000;
   /** Reads a user's LUT named by a grade; the server lets it read only files the user gave. */
@@ -482,6 +484,7 @@ export class ExportService {
       // double its cost.
       const twoPasses = !effects && usesTwoPasses(settings.quality, encoder);
       const passes: (1 | 2 | null)[] = twoPasses ? [1, 2] : [null];
+      const recorded = twoPasses && split ? new OverlayRecord(this.overlayRecordBytes) : null;
       for (const [i, pass] of passes.entries()) {
         const span: [number, number] = [(i / passes.length) * 0.95, ((i + 1) / passes.length) * 0.95];
         const passing = pass === null ? plan : passPlan(plan, pass, passLog);
@@ -511,6 +514,17 @@ export class ExportService {
           await this.feedEffects(entry, encode, worker, job, startedAt, span, grades);
         } else if (overlay) {
           this.update(entry, { stage: pass === 1 ? 'pass1' : pass === 2 ? 'pass2' : 'overlay' });
+          if (pass === 2 && recorded?.complete && encode.sink) {
+            // The second pass lays the very overlays the first one was sent: the worker draws them once.
+            await replayOverlay(encode, encode.sink, recorded, signal, (frames) =>
+              this.framesDone(entry, frames, frameCount, startedAt, span),
+            );
+            const tail = performance.now();
+            await encode.finished;
+            entry.timing.encodeTailMs = performance.now() - tail;
+            if (signal.aborted) throw new Canceled();
+            continue;
+          }
           worker ??= await openWorker();
           if (signal.aborted) throw new Canceled();
           await this.feedOverlay(
@@ -530,7 +544,13 @@ export class ExportService {
             },
             startedAt,
             span,
+            pass === 1 ? recorded : null,
           );
+          if (pass === 1 && recorded?.complete && worker) {
+            // Nothing more to draw: the worker's memory and processor go to the second pass.
+            await worker.close();
+            worker = null;
+          }
         } else this.update(entry, { stage: pass === 1 ? 'pass1' : 'pass2' });
         const tail = performance.now();
         await encode.finished;
@@ -800,6 +820,7 @@ export class ExportService {
     job: RenderJob,
     startedAt: number,
     span: readonly [from: number, to: number] = [0, 0.95],
+    record: OverlayRecord | null = null,
   ): Promise<void> {
     // Enough frames in flight to ride out a burst of caption changes while FFmpeg works through still frames.
     const ring = new OverlayRing(
@@ -831,6 +852,7 @@ export class ExportService {
           if (!Number.isInteger(count) || count < 1 || index + count > job.frameCount)
             throw new HostError('INVALID_ARGS', `overlay frames ${index} and ${count - 1} after run past the job`);
           expected += count;
+          record?.add(patch, count);
           handling++;
           try {
             if (encode.sink) await encode.sink.push(patch, count);
@@ -858,6 +880,63 @@ export class ExportService {
         },
       }),
     );
+  }
+}
+
+const RECORD_BYTES = 384 * 1024 * 1024;
+
+/** The overlay messages of a pass as they came, kept while their bytes stay within a budget. */
+export class OverlayRecord {
+  readonly messages: { patch: unknown; count: number }[] = [];
+  private bytes = 0;
+  /** False once the budget was passed: the record was dropped. */
+  complete = true;
+
+  constructor(private readonly budget: number) {}
+
+  add(patch: unknown, count: number): void {
+    if (!this.complete) return;
+    const patches = patch === null ? [] : Array.isArray(patch) ? patch : [patch];
+    // A patch is a view of the message it came in, which it keeps whole.
+    for (const p of patches) this.bytes += (p as { data?: Uint8Array }).data?.buffer.byteLength ?? 0;
+    if (this.bytes > this.budget) {
+      this.complete = false;
+      this.messages.length = 0;
+      return;
+    }
+    this.messages.push({ patch, count });
+  }
+}
+
+/** Plays recorded overlay messages into a split encode; stops at a cancel or when the encode fails. */
+async function replayOverlay(
+  encode: Encoder,
+  sink: NonNullable<Encoder['sink']>,
+  record: OverlayRecord,
+  signal: AbortSignal,
+  onFrames: (frames: number) => void,
+): Promise<void> {
+  let onAbort = () => {};
+  const stopped = new Promise<never>((_, reject) => {
+    onAbort = () => reject(new Canceled());
+    if (signal.aborted) onAbort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    encode.finished.catch(reject);
+  });
+  stopped.catch(() => {});
+  try {
+    let frames = 0;
+    for (const { patch, count } of record.messages) {
+      await Promise.race([sink.push(patch, count), stopped]);
+      frames += count;
+      onFrames(frames);
+    }
+    sink.end();
+  } catch (err) {
+    encode.kill();
+    throw err;
+  } finally {
+    signal.removeEventListener('abort', onAbort);
   }
 }
 
