@@ -207,6 +207,15 @@ async function chooseOutput(name: string, quality = 'draft'): Promise<string> {
   return host.call<string>('export:chooseOutput', 'پروژه', quality);
 }
 
+/** One line per frame of a file's picture: its time and the hash of its pixels. */
+async function frameHashes(file: string): Promise<string[]> {
+  const { stdout } = await runTool('ffmpeg', ['-v', 'error', '-i', file, '-map', '0:v', '-f', 'framemd5', '-']);
+  return stdout
+    .toString('utf8')
+    .split('\n')
+    .filter((l) => /^\d/.test(l));
+}
+
 async function finished(id: string): Promise<ExportJob> {
   await host.ctx.exports.idle();
   return host.ctx.exports.job(id) as ExportJob;
@@ -540,13 +549,7 @@ describe('export channels', { timeout: 30_000 }, () => {
       const out = await chooseOutput(`runs-${mode}.mp4`);
       const done = await finished((await host.call<ExportJob>('export:start', project, settings(), out, null)).id);
       expect(done.state).toBe('done');
-      const { stdout } = await runTool('ffmpeg', ['-v', 'error', '-i', out, '-map', '0:v', '-f', 'framemd5', '-']);
-      pictures.push(
-        stdout
-          .toString('utf8')
-          .split('\n')
-          .filter((l) => /^\d/.test(l)),
-      );
+      pictures.push(await frameHashes(out));
     }
     expect(refused).toEqual(['INVALID_ARGS']);
     expect(pictures[0]).toHaveLength(30);
@@ -582,13 +585,7 @@ describe('export channels', { timeout: 30_000 }, () => {
       expect(done.state).toBe('done');
       // With nothing kept (a budget of 0), the worker draws both passes.
       expect(jobs).toBe(budget === 0 ? 2 : 1);
-      const { stdout } = await runTool('ffmpeg', ['-v', 'error', '-i', out, '-map', '0:v', '-f', 'framemd5', '-']);
-      pictures.push(
-        stdout
-          .toString('utf8')
-          .split('\n')
-          .filter((l) => /^\d/.test(l)),
-      );
+      pictures.push(await frameHashes(out));
     }
     expect(pictures[0]).toHaveLength(30);
     expect(pictures[0]).toEqual(pictures[1]);
