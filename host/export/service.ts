@@ -550,6 +550,7 @@ export class ExportService {
             // Nothing more to draw: the worker's memory and processor go to the second pass.
             await worker.close();
             worker = null;
+            opening = null;
           }
         } else this.update(entry, { stage: pass === 1 ? 'pass1' : 'pass2' });
         const tail = performance.now();
