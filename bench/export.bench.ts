@@ -30,6 +30,8 @@ const TARGETS: readonly (readonly [seconds: number, ratio: number])[] = [
   [15, 1.3],
 ];
 const ROUNDS = Number(process.env.KLOVANE_BENCH_ROUNDS ?? 3);
+/** The reel lengths to run, by default all of them (`KLOVANE_BENCH_REELS=15` runs the short reel alone). */
+const REELS = process.env.KLOVANE_BENCH_REELS?.split(',').map(Number);
 
 function ensurePage(): void {
   if (existsSync(path.join(import.meta.dirname, '..', 'dist', 'page', 'index.html'))) return;
@@ -58,6 +60,7 @@ export async function run(): Promise<void> {
       return reply.data as T;
     };
     for (const [seconds, target] of TARGETS) {
+      if (REELS && !REELS.includes(seconds)) continue;
       const file = benchReel(seconds);
       server.services.grants.grant(file);
       const project = captionedReel({
@@ -74,6 +77,7 @@ export async function run(): Promise<void> {
         ...(settings.sharpen > 0 ? [sharpenFilter(settings.sharpen)] : []),
         'format=yuv420p',
       ].join(',');
+      let peerFirstPassMs = 0;
       const peer = async (round: number): Promise<number> => {
         const out = path.join(dir, `peer-${seconds}-${round}.mp4`);
         const log = path.join(dir, `peer-${seconds}-${round}.x264`);
@@ -82,6 +86,7 @@ export async function run(): Promise<void> {
         if (twoPasses) {
           const first = passEncoder(encoder, 1, log, W, H, fps);
           await runTool('ffmpeg', [...head, ...first.args, '-r', String(fps), '-f', 'null', '-']);
+          peerFirstPassMs = performance.now() - started;
           const second = passEncoder(encoder, 2, log, W, H, fps);
           await runTool('ffmpeg', [...head, ...second.args, '-r', String(fps), '-f', 'mp4', '-y', fileArg(out)]);
         } else {
@@ -119,6 +124,7 @@ export async function run(): Promise<void> {
           's',
         )}`,
       );
+      if (twoPasses) console.log(`    last peer: first pass ${s(peerFirstPassMs)}`);
       console.log(
         `    export with captions and a title: ${spread(
           oursMs.map((v) => v / 1000),
@@ -129,7 +135,7 @@ export async function run(): Promise<void> {
       if (timing) {
         const t = timing;
         console.log(
-          `    last export: worker start-up ${s(t.workerStartMs)}; waiting on the worker ${s(t.workerMs)}; waiting on the picture ${s(t.encoderMs)}; encode tail ${s(t.encodeTailMs)}; quality check ${s(t.qcMs)}`,
+          `    last export: preparing ${s(t.prepareMs)}; passes ${t.passMs.map(s).join(' + ')}; worker start-up ${s(t.workerStartMs)}; waiting on the worker ${s(t.workerMs)}; waiting on the picture ${s(t.encoderMs)}; encode tail ${s(t.encodeTailMs)}; quality check ${s(t.qcMs)}`,
         );
       }
       console.log(`    ratio ${ratio.toFixed(2)}× (target ≤ ${target}×) ${verdict(ratio <= target)}`);

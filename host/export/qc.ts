@@ -102,7 +102,7 @@ const NOISE_SAMPLE_MS = 1000;
 /** Clips looked at, at most: the first ones of the edit. */
 const NOISE_CLIPS = 4;
 
-/** The mean share of temporal outlier pixels of a second of a file from `atMs`; null when nothing was read. */
+/** The mean share of temporal outlier pixels of a second of a file from about `atMs`; null when nothing was read. */
 export async function measureNoise(file: string, atMs: number, signal?: AbortSignal): Promise<number | null> {
   const { stdout } = await runTool(
     'ffmpeg',
@@ -111,6 +111,8 @@ export async function measureNoise(file: string, atMs: number, signal?: AbortSig
       '-nostdin',
       '-v',
       'error',
+      // From the key frame at or before `atMs`: decoding up to the very instant would cost more than the measure.
+      '-noaccurate_seek',
       '-ss',
       (Math.max(0, atMs) / 1000).toFixed(3),
       '-t',

@@ -62,6 +62,10 @@ export interface RenderSink {
 /** Where a job's time went, in ms; kept for the bench and the log, not sent to the page. */
 export interface JobTiming {
   workerStartMs: number;
+  /** From the job's start until its first encoder starts: checks, grades, the noise and level measures. */
+  prepareMs: number;
+  /** How long each encoding pass took, from its encoder's start to its end. */
+  passMs: number[];
   /** Waiting on the worker with none of its requests in hand: its drawing, read-back and the bridge transfer. */
   workerMs: number;
   /** In an effects job, answering the worker's input requests: waiting for the decoders' frames. */
@@ -323,6 +327,8 @@ export class ExportService {
     };
     const timing: JobTiming = {
       workerStartMs: 0,
+      prepareMs: 0,
+      passMs: [],
       workerMs: 0,
       decodeMs: 0,
       encoderMs: 0,
@@ -392,6 +398,7 @@ export class ExportService {
     const temp = (outputs[0] as JobOutput).temp;
     const replace = entry.side.replace === true;
     const startedAt = Date.now();
+    const preparing = performance.now();
     let worker: WorkerWindow | null = null;
     // The worker opens while the job prepares (noise measure, grades, the encoders' start), not after it.
     let opening: Promise<WorkerWindow> | null = null;
@@ -426,6 +433,10 @@ export class ExportService {
       remembered = true;
       if (entry.settings.quality !== 'alpha' ? needsWorker(entry.project) : needsOverlay(entry.project))
         void openWorker();
+      // "Automatic" denoising looks at the footage itself; it is measured while the rest is made ready.
+      const denoising =
+        settings.denoise === 'auto' ? chooseDenoise(project, entry.abort.signal) : Promise.resolve(settings.denoise);
+      denoising.catch(() => {});
       for (const asset of project.assets) {
         const used = project.timeline.main.clips.some((c) => c.assetId === asset.id);
         if (
@@ -470,8 +481,7 @@ export class ExportService {
       if (signal.aborted) throw new Canceled();
       // A short edit's level is set from its measured loudness; the normaliser cannot judge under three seconds.
       plan.shortGainDb = await measureShortGain(plan, signal);
-      // "Automatic" denoising looks at the footage itself.
-      if (plan.denoise === 'auto') plan.denoise = await chooseDenoise(project, signal);
+      plan.denoise = await denoising;
       if (signal.aborted) throw new Canceled();
       // Effects, transitions, backdrops and cut-aways are drawn by the worker's effect pass, overlays and all, over
       // the pictures the host decodes; its finished frames go straight to the encoder, in one pass.
@@ -485,7 +495,9 @@ export class ExportService {
       const twoPasses = !effects && usesTwoPasses(settings.quality, encoder);
       const passes: (1 | 2 | null)[] = twoPasses ? [1, 2] : [null];
       const recorded = twoPasses && split ? new OverlayRecord(this.overlayRecordBytes) : null;
+      entry.timing.prepareMs = performance.now() - preparing;
       for (const [i, pass] of passes.entries()) {
+        const passStart = performance.now();
         const span: [number, number] = [(i / passes.length) * 0.95, ((i + 1) / passes.length) * 0.95];
         const passing = pass === null ? plan : passPlan(plan, pass, passLog);
         const onFrame = (frame: number) => {
@@ -522,6 +534,7 @@ export class ExportService {
             const tail = performance.now();
             await encode.finished;
             entry.timing.encodeTailMs = performance.now() - tail;
+            entry.timing.passMs.push(performance.now() - passStart);
             if (signal.aborted) throw new Canceled();
             continue;
           }
@@ -556,6 +569,7 @@ export class ExportService {
         const tail = performance.now();
         await encode.finished;
         entry.timing.encodeTailMs = performance.now() - tail;
+        entry.timing.passMs.push(performance.now() - passStart);
         if (signal.aborted) throw new Canceled();
       }
       if (worker) await worker.close();
