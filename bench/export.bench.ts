@@ -1,12 +1,20 @@
-// Export of a 60-second 1080×1920 captioned reel against FFmpeg re-encoding the same footage with the same
-// encoder, preset and size and no overlays, in one run.
+// What the user waits for when exporting a captioned 1080×1920 reel (from the export's start to the finished file),
+// against a plain FFmpeg re-encode of the same footage with the export dialog's defaults: the same sharpening and
+// denoising, the same encoder with the same settings (two passes at the upload qualities). The two sides take
+// turns over the rounds, for a 60-second reel and a 15-second one.
+//
+// The peer once encoded in one pass without the dialog's filters while the export made two passes with them, so
+// the ratio judged the encoder settings rather than the export's own cost; now both sides do the same encoding.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { mkdir, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { answer } from '../host/channels/index';
-import { encoderFor } from '../host/export/graph';
+import { encoderFor, passEncoder, sharpenFilter, usesTwoPasses } from '../host/export/graph';
+import { detectEncoders, PRESETS_BY_ID } from '../host/export/presets';
+import { chooseDenoise } from '../host/export/qc';
+import type { JobTiming } from '../host/export/service';
 import { captionedReel } from '../host/export/testing';
 import { fileArg, runTool } from '../host/ffmpeg/tools';
 import { startHost } from '../host/start';
@@ -14,13 +22,16 @@ import { decodeWire, encodeWire } from '../src/bridge/codec';
 import type { ExportJob } from '../src/bridge/contract';
 import { DEFAULT_EXPORT_SETTINGS } from '../src/bridge/contract/export';
 import { benchReel } from './fixtures/reel';
+import { alternate, median, p95, spread, verdict } from './stats';
 
-const TARGET_RATIO = 1.5;
-const SECONDS = 60;
-const W = 1080;
-const H = 1920;
-
-const footage = () => benchReel(SECONDS);
+/** Reel length in seconds → the target ratio of the export to the peer. */
+const TARGETS: readonly (readonly [seconds: number, ratio: number])[] = [
+  [60, 1.2],
+  [15, 1.3],
+];
+const ROUNDS = Number(process.env.KLOVANE_BENCH_ROUNDS ?? 3);
+/** The reel lengths to run, by default all of them (`KLOVANE_BENCH_REELS=15` runs the short reel alone). */
+const REELS = process.env.KLOVANE_BENCH_REELS?.split(',').map(Number);
 
 function ensurePage(): void {
   if (existsSync(path.join(import.meta.dirname, '..', 'dist', 'page', 'index.html'))) return;
@@ -28,87 +39,116 @@ function ensurePage(): void {
 }
 
 const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+const load = () => `load ${os.loadavg()[0]?.toFixed(1)}`;
 
 export async function run(): Promise<void> {
   ensurePage();
-  const file = footage();
+  const settings = DEFAULT_EXPORT_SETTINGS;
+  const preset = PRESETS_BY_ID.get(settings.presetId);
+  if (!preset) throw new Error(`no preset ${settings.presetId}`);
+  const { width: W, height: H, fps } = preset;
+  const { hardware } = await detectEncoders();
+  const encoder = encoderFor(settings.quality, settings.tune, hardware, fps);
+  const twoPasses = usesTwoPasses(settings.quality, encoder);
   const dir = mkdtempSync(path.join(os.tmpdir(), 'klovane-bench-export-'));
+  const server = await startHost({ home: path.join(dir, 'home') });
   try {
-    // The peer: the same encoder settings as the export's "max" quality, straight from the footage.
-    const encoder = encoderFor('max', 'auto', [], 30);
-    const peerStart = performance.now();
-    await runTool('ffmpeg', [
-      '-hide_banner',
-      '-nostdin',
-      '-v',
-      'error',
-      '-i',
-      fileArg(file),
-      '-vf',
-      `scale=${W}:${H}`,
-      ...encoder.args,
-      '-r',
-      '30',
-      '-f',
-      'mp4',
-      '-y',
-      fileArg(path.join(dir, 'peer.mp4')),
-    ]);
-    const peerMs = performance.now() - peerStart;
-
-    const server = await startHost({ home: path.join(dir, 'home') });
-    try {
-      const out = path.join(dir, 'out', 'reel.mp4');
-      await mkdir(path.dirname(out), { recursive: true });
-      server.services.picker.use({ kind: 'bench', choose: async () => [out] });
+    const ctx = { ...server.services, connection: { id: 0, resolvePath: async (v: string) => v, showPicker() {} } };
+    const call = async <T>(channel: Parameters<typeof answer>[1], ...args: unknown[]) => {
+      const reply = await answer(ctx, channel, args);
+      if (!reply.ok) throw new Error(`${channel}: ${reply.error.message}`);
+      return reply.data as T;
+    };
+    for (const [seconds, target] of TARGETS) {
+      if (REELS && !REELS.includes(seconds)) continue;
+      const file = benchReel(seconds);
       server.services.grants.grant(file);
-      const ctx = { ...server.services, connection: { id: 0, resolvePath: async (v: string) => v, showPicker() {} } };
-      const call = async <T>(channel: Parameters<typeof answer>[1], ...args: unknown[]) => {
-        const reply = await answer(ctx, channel, args);
-        if (!reply.ok) throw new Error(`${channel}: ${reply.error.message}`);
-        return reply.data as T;
-      };
       const project = captionedReel({
         mediaPath: file,
-        durationMs: SECONDS * 1000,
+        durationMs: seconds * 1000,
         title: { text: 'عنوان ریل', startMs: 0, endMs: 3000 },
       });
-      const chosen = await call<string>('export:chooseOutput', project.name, 'max');
-      const started = performance.now();
-      // Like for like: the peer neither sharpens nor denoises, so the export does not either; only the overlays differ.
-      const settings = { ...DEFAULT_EXPORT_SETTINGS, sharpen: 0, denoise: 'off' as const };
-      const job = await call<ExportJob>('export:start', project, settings, chosen, { srt: null, sfx: [] });
-      await server.services.exports.idle();
-      const oursMs = performance.now() - started;
-      const done = server.services.exports.job(job.id);
-      if (done?.state !== 'done') throw new Error(`export ended ${done?.state}: ${done?.error?.message}`);
-      const t = server.services.exports.timing(job.id);
-
-      // The bridge's share of the worker's time: a typical caption patch through the wire codec, both ways.
-      const patch = { x: 0, y: 1000, width: 1000, height: 260, data: new Uint8Array(1000 * 260 * 4).fill(7) };
-      const codecStart = performance.now();
-      for (let i = 0; i < 20; i++)
-        decodeWire(encodeWire({ type: 'request', id: i, channel: 'render:frame', args: ['t', i, patch] }));
-      const codecMs = (performance.now() - codecStart) / 20;
-
-      const ratio = oursMs / peerMs;
-      console.log(`  peer FFmpeg re-encode (${encoder.name}, same preset and size): ${s(peerMs)}`);
-      console.log(`  export with captions and a title:                    ${s(oursMs)}`);
-      if (t) {
+      // The export decides "automatic" denoising from the footage; the peer filters as that decision says.
+      const denoise = settings.denoise === 'auto' ? await chooseDenoise(project) : settings.denoise;
+      const filters = [
+        `scale=${W}:${H}`,
+        `fps=${fps}`,
+        ...(denoise === 'on' ? ['hqdn3d=1.5:1.5:6:6'] : []),
+        ...(settings.sharpen > 0 ? [sharpenFilter(settings.sharpen)] : []),
+        'format=yuv420p',
+      ].join(',');
+      let peerFirstPassMs = 0;
+      const peer = async (round: number): Promise<number> => {
+        const out = path.join(dir, `peer-${seconds}-${round}.mp4`);
+        const log = path.join(dir, `peer-${seconds}-${round}.x264`);
+        const head = ['-hide_banner', '-nostdin', '-v', 'error', '-i', fileArg(file), '-vf', filters];
+        const started = performance.now();
+        if (twoPasses) {
+          const first = passEncoder(encoder, 1, log, W, H, fps);
+          await runTool('ffmpeg', [...head, ...first.args, '-r', String(fps), '-f', 'null', '-']);
+          peerFirstPassMs = performance.now() - started;
+          const second = passEncoder(encoder, 2, log, W, H, fps);
+          await runTool('ffmpeg', [...head, ...second.args, '-r', String(fps), '-f', 'mp4', '-y', fileArg(out)]);
+        } else {
+          await runTool('ffmpeg', [...head, ...encoder.args, '-r', String(fps), '-f', 'mp4', '-y', fileArg(out)]);
+        }
+        const ms = performance.now() - started;
+        await rm(out, { force: true });
+        return ms;
+      };
+      let timing: JobTiming | undefined;
+      const ours = async (round: number): Promise<number> => {
+        const out = path.join(dir, `ours-${seconds}-${round}`, 'reel.mp4');
+        await mkdir(path.dirname(out), { recursive: true });
+        server.services.picker.use({ kind: 'bench', choose: async () => [out] });
+        const chosen = await call<string>('export:chooseOutput', project.name, settings.quality);
+        const started = performance.now();
+        const job = await call<ExportJob>('export:start', project, settings, chosen, { srt: null, sfx: [] });
+        await server.services.exports.idle();
+        const ms = performance.now() - started;
+        const done = server.services.exports.job(job.id);
+        if (done?.state !== 'done') throw new Error(`export ended ${done?.state}: ${done?.error?.message}`);
+        timing = server.services.exports.timing(job.id);
+        await rm(path.dirname(out), { recursive: true, force: true });
+        return ms;
+      };
+      const loadBefore = load();
+      const { a: peerMs, b: oursMs } = await alternate(ROUNDS, peer, ours);
+      const ratios = oursMs.map((ms, i) => ms / (peerMs[i] as number));
+      const ratio = median(oursMs) / median(peerMs);
+      const passes = twoPasses ? 'two passes' : 'one pass';
+      console.log(`  ${seconds} s reel, ${ROUNDS} pairs alternating (${loadBefore} before, ${load()} after)`);
+      console.log(
+        `    peer FFmpeg re-encode (${encoder.name}, ${passes}, denoise ${denoise}, sharpen ${settings.sharpen}): ${spread(
+          peerMs.map((v) => v / 1000),
+          's',
+        )}`,
+      );
+      if (twoPasses) console.log(`    last peer: first pass ${s(peerFirstPassMs)}`);
+      console.log(
+        `    export with captions and a title: ${spread(
+          oursMs.map((v) => v / 1000),
+          's',
+        )}`,
+      );
+      console.log(`    pair ratios: ${ratios.map((r) => r.toFixed(2)).join(', ')} (p95 ${p95(ratios).toFixed(2)}×)`);
+      if (timing) {
+        const t = timing;
         console.log(
-          `    render worker start-up ${s(t.workerStartMs)}; waiting on the worker (drawing, read-back, transfer) ${s(t.workerMs)}`,
+          `    last export: preparing ${s(t.prepareMs)}; passes ${t.passMs.map(s).join(' + ')}; worker start-up ${s(t.workerStartMs)}; waiting on the worker ${s(t.workerMs)}; waiting on the picture ${s(t.encoderMs)}; encode tail ${s(t.encodeTailMs)}; quality check ${s(t.qcMs)}`,
         );
-        console.log(
-          `    waiting on the picture (decode, laying the patches, encode) ${s(t.encoderMs)}; encode tail ${s(t.encodeTailMs)}`,
-        );
-        console.log(`    quality check ${s(t.qcMs)}; side files ${s(t.extrasMs)}`);
       }
-      console.log(`    one ${patch.width}×${patch.height} patch through the bridge codec: ${codecMs.toFixed(1)} ms`);
-      console.log(`  ratio ${ratio.toFixed(2)}× (target ≤ ${TARGET_RATIO}×) ${ratio <= TARGET_RATIO ? 'ok' : 'OVER'}`);
-    } finally {
-      await server.close();
+      console.log(`    ratio ${ratio.toFixed(2)}× (target ≤ ${target}×) ${verdict(ratio <= target)}`);
     }
+    // The bridge's share of the worker's time: a typical caption patch through the wire codec, both ways.
+    const patch = { x: 0, y: 1000, width: 1000, height: 260, data: new Uint8Array(1000 * 260 * 4).fill(7) };
+    const codecStart = performance.now();
+    for (let i = 0; i < 20; i++)
+      decodeWire(encodeWire({ type: 'request', id: i, channel: 'render:frame', args: ['t', i, patch] }));
+    const codecMs = (performance.now() - codecStart) / 20;
+    console.log(`  one ${patch.width}×${patch.height} patch through the bridge codec: ${codecMs.toFixed(1)} ms`);
   } finally {
+    await server.close();
     await rm(dir, { recursive: true, force: true });
   }
 }

@@ -92,7 +92,7 @@ export async function run(): Promise<void> {
     );
     if (last) {
       console.log(
-        `    where it goes: decode ${s(last.decodeMs)}; worker (transfer both ways, GPU, read-back) ${s(last.workerMs - last.decodeMs)}; encode ${s(last.encoderMs)}; encode tail ${s(last.encodeTailMs)}; worker start ${s(last.workerStartMs)}`,
+        `    where it goes: decode ${s(last.decodeMs)}; worker (transfer both ways, GPU, read-back) ${s(last.workerMs)}; encode ${s(last.encoderMs)}; encode tail ${s(last.encodeTailMs)}; worker start ${s(last.workerStartMs)}`,
       );
     }
     console.log(`  ratio ${ratio.toFixed(2)}× (target ≤ ${TARGET_RATIO}×) ${ratio <= TARGET_RATIO ? 'ok' : 'OVER'}`);

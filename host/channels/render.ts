@@ -10,8 +10,8 @@ function sink(ctx: CallContext, token: string) {
 }
 
 export const renderChannels: ChannelHandlers<RenderChannels> = {
-  'render:frame': async (ctx, token, index, patch) => {
-    await sink(ctx, token).frame(index, patch);
+  'render:frame': async (ctx, token, index, patch, count) => {
+    await sink(ctx, token).frame(index, patch, count ?? 1);
   },
   'render:effectInput': async (ctx, token, index) => {
     const input = sink(ctx, token).effectInput;

@@ -136,3 +136,81 @@ export function layOverlay(frame: Uint8Array, o: PreparedOverlay): void {
 export function blendPatch(frame: Uint8Array, width: number, height: number, patch: OverlayPatch): void {
   layOverlay(frame, prepareOverlay([patch], width, height));
 }
+
+/** Whether the offsets rise from first to last. */
+function rising(at: Int32Array): boolean {
+  for (let i = 1; i < at.length; i++) if ((at[i] as number) < (at[i - 1] as number)) return false;
+  return true;
+}
+
+/** The samples reordered so that the offsets rise (one patch's already do; patches side by side interleave). */
+function ordered<T extends Int32Array | Uint8Array | Float64Array>(values: T, order: Int32Array): T {
+  const out = new (values.constructor as new (n: number) => T)(values.length);
+  for (let i = 0; i < order.length; i++) out[i] = values[order[i] as number] as number;
+  return out;
+}
+
+function orderOf(at: Int32Array): Int32Array {
+  const order = Int32Array.from(at.keys());
+  return order.sort((a, b) => (at[a] as number) - (at[b] as number));
+}
+
+/**
+ * The prepared overlay with its samples in the order they lie in the frame, so that it can be laid piece by piece
+ * over a frame's bytes as they stream past (`layPiece`).
+ */
+export function inFrameOrder(o: PreparedOverlay): PreparedOverlay {
+  if (rising(o.lumaAt) && rising(o.chromaAt)) return o;
+  const l = orderOf(o.lumaAt);
+  const c = orderOf(o.chromaAt);
+  return {
+    lumaAt: ordered(o.lumaAt, l),
+    alpha: ordered(o.alpha, l),
+    luma: ordered(o.luma, l),
+    chromaAt: ordered(o.chromaAt, c),
+    cover: ordered(o.cover, c),
+    cb: ordered(o.cb, c),
+    cr: ordered(o.cr, c),
+    vOffset: o.vOffset,
+  };
+}
+
+/** How far into a frame's samples the laying of an overlay has come. */
+export interface LayCursor {
+  luma: number;
+  u: number;
+  v: number;
+}
+
+export const layCursor = (): LayCursor => ({ luma: 0, u: 0, v: 0 });
+
+/**
+ * Lays the part of an overlay (in frame order) that falls on `piece`, the frame's bytes from offset `from` on;
+ * the pieces of a frame come in order, from offset 0, with the cursor the frame started with.
+ */
+export function layPiece(piece: Uint8Array, from: number, o: PreparedOverlay, at: LayCursor): void {
+  const { lumaAt, alpha, luma, chromaAt, cover, cb, cr, vOffset } = o;
+  const end = from + piece.length;
+  let i = at.luma;
+  for (; i < lumaAt.length && (lumaAt[i] as number) < end; i++) {
+    const dst = (lumaAt[i] as number) - from;
+    const a = alpha[i] as number;
+    const l = luma[i] as number;
+    piece[dst] = a === 255 ? l + 0.5 : ((piece[dst] as number) * (255 - a) + l * a) / 255 + 0.5;
+  }
+  at.luma = i;
+  let u = at.u;
+  for (; u < chromaAt.length && (chromaAt[u] as number) < end; u++) {
+    const dst = (chromaAt[u] as number) - from;
+    const c = cover[u] as number;
+    piece[dst] = (piece[dst] as number) * (1 - c) + (cb[u] as number) * c + 0.5;
+  }
+  at.u = u;
+  let v = at.v;
+  for (; v < chromaAt.length && (chromaAt[v] as number) + vOffset < end; v++) {
+    const dst = (chromaAt[v] as number) + vOffset - from;
+    const c = cover[v] as number;
+    piece[dst] = (piece[dst] as number) * (1 - c) + (cr[v] as number) * c + 0.5;
+  }
+  at.v = v;
+}

@@ -6,6 +6,7 @@ import type { ExportJob, ExportSettings, RenderJob } from '../../src/bridge/cont
 import { DEFAULT_EXPORT_SETTINGS } from '../../src/bridge/contract/export';
 import type { Asset, Project } from '../../src/project-schema';
 import { answer } from '../channels/index';
+import { runTool } from '../ffmpeg/tools';
 import { fakeHostForEachTest, testMediaForFile } from '../testing/lifecycle';
 import { blendPatch } from './blend';
 import { atempoChain, framingFilters, keyedExpr, panFilters } from './graph';
@@ -204,6 +205,15 @@ async function chooseOutput(name: string, quality = 'draft'): Promise<string> {
   host.ctx.grants.grant(media.clip, media.notMedia);
   host.answerDialogs([out]);
   return host.call<string>('export:chooseOutput', 'پروژه', quality);
+}
+
+/** One line per frame of a file's picture: its time and the hash of its pixels. */
+async function frameHashes(file: string): Promise<string[]> {
+  const { stdout } = await runTool('ffmpeg', ['-v', 'error', '-i', file, '-map', '0:v', '-f', 'framemd5', '-']);
+  return stdout
+    .toString('utf8')
+    .split('\n')
+    .filter((l) => /^\d/.test(l));
 }
 
 async function finished(id: string): Promise<ExportJob> {
@@ -501,6 +511,84 @@ describe('export channels', { timeout: 30_000 }, () => {
     expect(failed).toMatchObject({ state: 'failed', error: { code: 'RENDER_FAILED', message: 'drawing broke' } });
     expect(existsSync(out2)).toBe(false);
     expect(readdirSync(path.dirname(out2))).toEqual(['captioned.mp4']);
+  });
+
+  it('give the same picture when frames come in flight and runs come as counts as when each frame waits', async () => {
+    const service = host.ctx.exports;
+    service.openWorker = async () => ({ close: async () => {} });
+    const square = { x: 100, y: 100, width: 40, height: 40, data: new Uint8Array(40 * 40 * 4).fill(255) };
+    const empty = { x: 0, y: 0, width: 0, height: 0, data: new Uint8Array(0) };
+    // Frame by frame: the square on frames 0 to 9, standing to 14, then nothing.
+    const oneByOne = (f: number) => (f === 0 ? square : f === 15 ? empty : null);
+    let inFlight = false;
+    const refused: (string | undefined)[] = [];
+    host.ctx.events.emit = (event, payload) => {
+      if (event !== 'render:job') return;
+      const job = payload as RenderJob;
+      void (async () => {
+        if (!inFlight) {
+          for (let f = 0; f < job.frameCount; f++) await answer(host.ctx, 'render:frame', [job.token, f, oneByOne(f)]);
+        } else {
+          const past = await answer(host.ctx, 'render:frame', [job.token, 0, square, job.frameCount + 1]);
+          refused.push(past.ok ? undefined : past.error.code);
+          // Sent without waiting for any answer.
+          await Promise.all([
+            answer(host.ctx, 'render:frame', [job.token, 0, square, 10]),
+            answer(host.ctx, 'render:frame', [job.token, 10, null, 5]),
+            answer(host.ctx, 'render:frame', [job.token, 15, empty]),
+            answer(host.ctx, 'render:frame', [job.token, 16, null, job.frameCount - 16]),
+          ]);
+        }
+        await answer(host.ctx, 'render:done', [job.token]);
+      })();
+    };
+    const project = captionedReel({ mediaPath: media.clip, durationMs: 1000, width: 320, height: 240 });
+    const pictures: string[][] = [];
+    for (const mode of [false, true]) {
+      inFlight = mode;
+      const out = await chooseOutput(`runs-${mode}.mp4`);
+      const done = await finished((await host.call<ExportJob>('export:start', project, settings(), out, null)).id);
+      expect(done.state).toBe('done');
+      pictures.push(await frameHashes(out));
+    }
+    expect(refused).toEqual(['INVALID_ARGS']);
+    expect(pictures[0]).toHaveLength(30);
+    expect(pictures[1]).toEqual(pictures[0]);
+  });
+
+  it('draw the overlays of a two-pass export once, and lay the same ones in the second pass', async () => {
+    const service = host.ctx.exports;
+    service.openWorker = async () => ({ close: async () => {} });
+    let jobs = 0;
+    host.ctx.events.emit = (event, payload) => {
+      if (event !== 'render:job') return;
+      jobs++;
+      const job = payload as RenderJob;
+      void (async () => {
+        // A square that moves a pixel each frame, so that a frame laid with another frame's overlay shows.
+        for (let f = 0; f < job.frameCount; f++) {
+          const square = { x: 20 + f, y: 20, width: 16, height: 16, data: new Uint8Array(16 * 16 * 4).fill(255) };
+          await answer(host.ctx, 'render:frame', [job.token, f, f % 3 === 2 ? null : square]);
+        }
+        await answer(host.ctx, 'render:done', [job.token]);
+      })();
+    };
+    const project = captionedReel({ mediaPath: media.clip, durationMs: 1000, width: 320, height: 240 });
+    const pictures: string[][] = [];
+    for (const budget of [service.overlayRecordBytes, 0]) {
+      service.overlayRecordBytes = budget;
+      jobs = 0;
+      const out = await chooseOutput(`twice-${budget}.mp4`, 'max');
+      const done = await finished(
+        (await host.call<ExportJob>('export:start', project, settings({ quality: 'max' }), out, null)).id,
+      );
+      expect(done.state).toBe('done');
+      // With nothing kept (a budget of 0), the worker draws both passes.
+      expect(jobs).toBe(budget === 0 ? 2 : 1);
+      pictures.push(await frameHashes(out));
+    }
+    expect(pictures[0]).toHaveLength(30);
+    expect(pictures[0]).toEqual(pictures[1]);
   });
 
   it('fail a job whose worker goes silent or ends, leaving no file', async () => {

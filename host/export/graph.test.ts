@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ExportQuality } from '../../src/bridge/contract';
 import { cleanVoiceFilters } from '../sound/cleanVoice';
 import { ffmpeg, H264, tempDir } from '../testing/fixtures';
-import { buildEncodeArgs, type EncodePlan, encoderFor } from './graph';
+import { buildEncodeArgs, type EncodePlan, encoderFor, passPlan } from './graph';
 import { chooseDenoise, measureShortGain, parseEbur128 } from './qc';
 import { captionedReel } from './testing';
 
@@ -20,6 +20,45 @@ describe('the encoder of a quality', () => {
     const encoder = encoderFor(quality, 'auto', [], 30);
     expect(encoder.name).toBe('libx264');
     expect(soundRate(encoder.args)).toBe(rate);
+  });
+});
+
+describe('the first of two passes of a split export', () => {
+  const plan = (mode: 'encode' | 'single'): EncodePlan =>
+    passPlan(
+      {
+        project: captionedReel({ mediaPath: '/media/talk.mp4', durationMs: 2000 }),
+        width: 360,
+        height: 640,
+        fps: 30,
+        frameCount: 60,
+        overlay: true,
+        quality: 'max',
+        encoder: encoderFor('max', 'auto', [], 30),
+        sfx: [],
+        sharpen: 0,
+        denoise: 'off',
+        loudness: -14,
+        truePeak: -1,
+        output: '/out/reel.mp4',
+        mode,
+      },
+      1,
+      '/out/reel.x264',
+    );
+
+  it("reads only the picture from its pipe and writes nothing, at the second pass's rate", () => {
+    const { args } = buildEncodeArgs(plan('encode'));
+    expect(args.filter((a) => a === '-i')).toHaveLength(1);
+    expect(args[args.indexOf('-i') + 1]).toBe('pipe:0');
+    expect(args.some((a) => a.includes('talk.mp4'))).toBe(false);
+    expect(args).toContain('-an');
+    expect(args.slice(args.indexOf('-b:v'), args.indexOf('-b:v') + 4)).toEqual(['-b:v', '1037k', '-pass', '1']);
+    expect(args.slice(-3)).toEqual(['-f', 'null', '-']);
+  });
+
+  it('keeps the footage where it decodes the picture itself', () => {
+    expect(buildEncodeArgs(plan('single')).args.some((a) => a.includes('talk.mp4'))).toBe(true);
   });
 });
 

@@ -474,6 +474,8 @@ export interface BuiltGraph {
 }
 
 export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
+  if (plan.analysis && plan.mode === 'encode' && plan.quality !== 'alpha' && plan.picture !== 'rgba')
+    return analysisArgs(plan);
   const { project, width: W, height: H, fps, frameCount } = plan;
   const durationMs = (frameCount * 1000) / fps;
   const D = sec(durationMs);
@@ -743,6 +745,25 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
   return { args, durationMs };
 }
 
+/**
+ * The first pass of a split two-pass encode reads the picture alone: the encoder's analysis looks at nothing else,
+ * so the sound is neither decoded, mixed nor levelled only to be thrown away.
+ */
+function analysisArgs(plan: EncodePlan): BuiltGraph {
+  const durationMs = (plan.frameCount * 1000) / plan.fps;
+  const size = `${plan.width}x${plan.height}`;
+  const picture = ['-f', 'rawvideo', '-pix_fmt', 'yuv420p', '-s', size, '-framerate', String(plan.fps), '-i', 'pipe:0'];
+  return {
+    args: [
+      ...['-hide_banner', '-nostdin', '-v', 'error', '-progress', 'pipe:1', '-nostats'],
+      ...[...INPUT_GUARD, '-thread_queue_size', '64', ...picture],
+      ...['-map', '0:v', ...dropSound(plan.encoder.args), '-an', '-r', String(plan.fps), '-t', sec(durationMs)],
+      ...['-f', 'null', plan.output],
+    ],
+    durationMs,
+  };
+}
+
 /** The mixed sound metered by EBU R 128; the summary is written to standard error at the info level. */
 function measureArgs(inputs: string[], filters: string[], durationMs: number): BuiltGraph {
   const last = filters.length - 1;
@@ -808,16 +829,29 @@ export function twoPassKbps(width: number, height: number, fps: number): number 
  * the first only analyses the picture into the pass log (nothing is written), the second encodes from it.
  */
 export function passPlan(plan: EncodePlan, pass: 1 | 2, passLog: string): EncodePlan {
-  const args = [...plan.encoder.args];
+  const encoder = passEncoder(plan.encoder, pass, passLog, plan.width, plan.height, plan.fps);
+  if (pass === 2) return { ...plan, encoder };
+  return { ...plan, encoder, output: NULL_OUTPUT, analysis: true };
+}
+
+/** The encoder settings of one pass of a two-pass encode; the first pass's sound goes as plain samples. */
+export function passEncoder(
+  encoder: VideoEncoder,
+  pass: 1 | 2,
+  passLog: string,
+  width: number,
+  height: number,
+  fps: number,
+): VideoEncoder {
+  const args = [...encoder.args];
   const crf = args.indexOf('-crf');
-  const rate = `${twoPassKbps(plan.width, plan.height, plan.fps)}k`;
+  const rate = `${twoPassKbps(width, height, fps)}k`;
   const passArgs = ['-b:v', rate, '-pass', String(pass), '-passlogfile', passLog];
   if (crf >= 0) args.splice(crf, 2, ...passArgs);
   else args.push(...passArgs);
-  if (pass === 2) return { ...plan, encoder: { ...plan.encoder, args } };
+  if (pass === 2) return { ...encoder, args };
   // The mixed sound still flows (the graph's every output needs a sink), as plain samples into nothing.
-  const silent = [...dropSound(args), '-c:a', 'pcm_s16le'];
-  return { ...plan, encoder: { ...plan.encoder, args: silent }, output: NULL_OUTPUT, analysis: true };
+  return { ...encoder, args: [...dropSound(args), '-c:a', 'pcm_s16le'] };
 }
 
 /** What the first pass writes to: nothing. */

@@ -102,7 +102,7 @@ const NOISE_SAMPLE_MS = 1000;
 /** Clips looked at, at most: the first ones of the edit. */
 const NOISE_CLIPS = 4;
 
-/** The mean share of temporal outlier pixels of a second of a file from `atMs`; null when nothing was read. */
+/** The mean share of temporal outlier pixels of a second of a file from about `atMs`; null when nothing was read. */
 export async function measureNoise(file: string, atMs: number, signal?: AbortSignal): Promise<number | null> {
   const { stdout } = await runTool(
     'ffmpeg',
@@ -111,6 +111,8 @@ export async function measureNoise(file: string, atMs: number, signal?: AbortSig
       '-nostdin',
       '-v',
       'error',
+      // From the key frame at or before `atMs`: decoding up to the very instant would cost more than the measure.
+      '-noaccurate_seek',
       '-ss',
       (Math.max(0, atMs) / 1000).toFixed(3),
       '-t',
@@ -137,15 +139,16 @@ export async function measureNoise(file: string, atMs: number, signal?: AbortSig
 /** "Automatic" denoising: on when the edit's first clips measure as noisy, from the middle of each. */
 export async function chooseDenoise(project: Project, signal?: AbortSignal): Promise<'on' | 'off'> {
   const paths = new Map(project.assets.filter((a) => a.probe.video).map((a) => [a.id, a.path]));
-  const levels: number[] = [];
-  for (const clip of project.timeline.main.clips.slice(0, NOISE_CLIPS)) {
-    const file = paths.get(clip.assetId);
-    if (!file) continue;
-    const middle = (clip.sourceInMs + clip.sourceOutMs) / 2 - NOISE_SAMPLE_MS / 2;
-    const level = await measureNoise(file, Math.max(clip.sourceInMs, middle), signal).catch(() => null);
-    if (level !== null) levels.push(level);
-  }
-  return levels.some((level) => level > NOISY_OUTLIERS) ? 'on' : 'off';
+  // The samples are read side by side: the export waits on this before its first frame.
+  const levels = await Promise.all(
+    project.timeline.main.clips.slice(0, NOISE_CLIPS).map((clip) => {
+      const file = paths.get(clip.assetId);
+      if (!file) return null;
+      const middle = (clip.sourceInMs + clip.sourceOutMs) / 2 - NOISE_SAMPLE_MS / 2;
+      return measureNoise(file, Math.max(clip.sourceInMs, middle), signal).catch(() => null);
+    }),
+  );
+  return levels.some((level) => level !== null && level > NOISY_OUTLIERS) ? 'on' : 'off';
 }
 
 export function parseEbur128(text: string): Loudness | null {

@@ -50,7 +50,8 @@ import { openRenderWorker, type WorkerOpener, type WorkerWindow } from './worker
 
 /** What the render channels hand to the job that owns a token. */
 export interface RenderSink {
-  frame(index: number, patch: unknown): Promise<void>;
+  /** `count` frames from `index` on show this overlay (null: the one before). */
+  frame(index: number, patch: unknown, count: number): Promise<void>;
   /** An effects job's input pictures and finished frames; absent on an overlay job. */
   effectInput?(index: number): Promise<EffectInput>;
   effectOutput?(index: number, frame: unknown): Promise<void>;
@@ -61,9 +62,13 @@ export interface RenderSink {
 /** Where a job's time went, in ms; kept for the bench and the log, not sent to the page. */
 export interface JobTiming {
   workerStartMs: number;
-  /** Waiting for the worker's next frame: its drawing, read-back and the bridge transfer. */
+  /** From the job's start until its first encoder starts: checks, grades, the noise and level measures. */
+  prepareMs: number;
+  /** How long each encoding pass took, from its encoder's start to its end. */
+  passMs: number[];
+  /** Waiting on the worker with none of its requests in hand: its drawing, read-back and the bridge transfer. */
   workerMs: number;
-  /** Of the worker's time in an effects job: waiting for the decoders' frames. */
+  /** In an effects job, answering the worker's input requests: waiting for the decoders' frames. */
   decodeMs: number;
   /** Waiting for the picture to take a frame: decoding, laying the patch and encoding behind it. */
   encoderMs: number;
@@ -86,6 +91,8 @@ interface Entry {
 }
 
 const PROGRESS_EVERY_MS = 250;
+/** How many frames past the last one the encoder took the effect pass may ask the pictures of. */
+export const EFFECT_INPUTS_AHEAD = 3;
 const RING_BYTES = 256 * 1024 * 1024;
 /** Edits shorter than this cannot be exported. */
 export const MIN_EXPORT_MS = 500;
@@ -101,6 +108,11 @@ export function needsOverlay(project: Project): boolean {
     o.watermark !== null ||
     o.progressBar !== null
   );
+}
+
+/** Whether an export of the project draws in the render worker: overlays, or the effect pass. */
+function needsWorker(project: Project): boolean {
+  return needsOverlay(project) || needsEffectPass(project) || visibleBroll(project).length > 0;
 }
 
 class Canceled extends Error {
@@ -235,6 +247,8 @@ export class ExportService {
   openWorker: WorkerOpener | null = null;
   /** Folders the user chose for exports this run; outputs are written only into these. */
   readonly outputFolders = new Set<string>();
+  /** Bytes of overlay patches the first of two passes keeps for the second; past this the worker draws them again. */
+  overlayRecordBytes = RECORD_BYTES;
   /** How long the worker may go without handing over a frame (its scene build included). */
   stallMs = 120_000;
   /** Reads a user's LUT named by a grade; the server lets it read only files the user gave. */
@@ -313,6 +327,8 @@ export class ExportService {
     };
     const timing: JobTiming = {
       workerStartMs: 0,
+      prepareMs: 0,
+      passMs: [],
       workerMs: 0,
       decodeMs: 0,
       encoderMs: 0,
@@ -382,7 +398,17 @@ export class ExportService {
     const temp = (outputs[0] as JobOutput).temp;
     const replace = entry.side.replace === true;
     const startedAt = Date.now();
+    const preparing = performance.now();
     let worker: WorkerWindow | null = null;
+    // The worker opens while the job prepares (noise measure, grades, the encoders' start), not after it.
+    let opening: Promise<WorkerWindow> | null = null;
+    const openWorker = () => {
+      if (!opening) {
+        opening = this.startWorker(entry);
+        opening.catch(() => {});
+      }
+      return opening;
+    };
     let remembered = false;
     // x264's pass log of a two-pass encode, beside the hidden output and gone with it.
     const passLog = `${temp}.x264`;
@@ -405,6 +431,12 @@ export class ExportService {
       );
       await this.ledger.remember(entry.job.id, outputs);
       remembered = true;
+      if (entry.settings.quality !== 'alpha' ? needsWorker(entry.project) : needsOverlay(entry.project))
+        void openWorker();
+      // "Automatic" denoising looks at the footage itself; it is measured while the rest is made ready.
+      const denoising =
+        settings.denoise === 'auto' ? chooseDenoise(project, entry.abort.signal) : Promise.resolve(settings.denoise);
+      denoising.catch(() => {});
       for (const asset of project.assets) {
         const used = project.timeline.main.clips.some((c) => c.assetId === asset.id);
         if (
@@ -449,8 +481,7 @@ export class ExportService {
       if (signal.aborted) throw new Canceled();
       // A short edit's level is set from its measured loudness; the normaliser cannot judge under three seconds.
       plan.shortGainDb = await measureShortGain(plan, signal);
-      // "Automatic" denoising looks at the footage itself.
-      if (plan.denoise === 'auto') plan.denoise = await chooseDenoise(project, signal);
+      plan.denoise = await denoising;
       if (signal.aborted) throw new Canceled();
       // Effects, transitions, backdrops and cut-aways are drawn by the worker's effect pass, overlays and all, over
       // the pictures the host decodes; its finished frames go straight to the encoder, in one pass.
@@ -463,7 +494,10 @@ export class ExportService {
       // double its cost.
       const twoPasses = !effects && usesTwoPasses(settings.quality, encoder);
       const passes: (1 | 2 | null)[] = twoPasses ? [1, 2] : [null];
+      const recorded = twoPasses && split ? new OverlayRecord(this.overlayRecordBytes) : null;
+      entry.timing.prepareMs = performance.now() - preparing;
       for (const [i, pass] of passes.entries()) {
+        const passStart = performance.now();
         const span: [number, number] = [(i / passes.length) * 0.95, ((i + 1) / passes.length) * 0.95];
         const passing = pass === null ? plan : passPlan(plan, pass, passLog);
         const onFrame = (frame: number) => {
@@ -478,7 +512,7 @@ export class ExportService {
             : spawnEncoder(buildEncodeArgs(passing).args, overlay, signal, onFrame);
         if (effects) {
           this.update(entry, { stage: 'effects' });
-          worker ??= await this.startWorker(entry);
+          worker ??= await openWorker();
           if (signal.aborted) throw new Canceled();
           const job: EffectsJob = {
             token: randomUUID(),
@@ -492,7 +526,19 @@ export class ExportService {
           await this.feedEffects(entry, encode, worker, job, startedAt, span, grades);
         } else if (overlay) {
           this.update(entry, { stage: pass === 1 ? 'pass1' : pass === 2 ? 'pass2' : 'overlay' });
-          worker ??= await this.startWorker(entry);
+          if (pass === 2 && recorded?.complete && encode.sink) {
+            // The second pass lays the very overlays the first one was sent: the worker draws them once.
+            await replayOverlay(encode, encode.sink, recorded, signal, (frames) =>
+              this.framesDone(entry, frames, frameCount, startedAt, span),
+            );
+            const tail = performance.now();
+            await encode.finished;
+            entry.timing.encodeTailMs = performance.now() - tail;
+            entry.timing.passMs.push(performance.now() - passStart);
+            if (signal.aborted) throw new Canceled();
+            continue;
+          }
+          worker ??= await openWorker();
           if (signal.aborted) throw new Canceled();
           await this.feedOverlay(
             entry,
@@ -511,15 +557,26 @@ export class ExportService {
             },
             startedAt,
             span,
+            pass === 1 ? recorded : null,
           );
+          if (pass === 1 && recorded?.complete && worker) {
+            // Nothing more to draw: the worker's memory and processor go to the second pass.
+            await worker.close();
+            worker = null;
+            opening = null;
+          }
         } else this.update(entry, { stage: pass === 1 ? 'pass1' : 'pass2' });
         const tail = performance.now();
         await encode.finished;
         entry.timing.encodeTailMs = performance.now() - tail;
+        entry.timing.passMs.push(performance.now() - passStart);
         if (signal.aborted) throw new Canceled();
       }
-      await worker?.close();
+      if (worker) await worker.close();
+      // Opened for a job that turned out to draw nothing in it.
+      else if (opening) void (opening as Promise<WorkerWindow>).then((w) => w.close()).catch(() => {});
       worker = null;
+      opening = null;
       if (twoPasses) await dropPassFiles();
       if (signal.aborted) throw new Canceled();
 
@@ -562,7 +619,9 @@ export class ExportService {
       entry.timing.totalMs = Date.now() - startedAt;
       this.update(entry, { state: 'done', stage: null, progress: 1, etaMs: null, extras });
     } catch (err) {
-      await worker?.close().catch(() => {});
+      if (worker) await worker.close().catch(() => {});
+      // A worker still opening is closed once it opens, without holding up the job's end.
+      else if (opening) void (opening as Promise<WorkerWindow>).then((w) => w.close()).catch(() => {});
       await dropPassFiles();
       // Only the hidden files this job made: whatever had the targets' names before is left as it was.
       for (const { temp: file } of outputs) await fs.rm(file, { force: true }).catch(() => {});
@@ -605,8 +664,8 @@ export class ExportService {
   }
 
   /**
-   * Sends the effects job to the worker, answers each of its input requests with the decoded pictures when the
-   * encoder has taken the frame before, and writes each finished frame to FFmpeg's standard input.
+   * Sends the effects job to the worker, answers each of its input requests with the decoded pictures while the
+   * encoder is at most a few frames behind, and writes each finished frame to FFmpeg's standard input.
    */
   private feedEffects(
     entry: Entry,
@@ -629,7 +688,20 @@ export class ExportService {
     const frameBytes = job.width * job.height * 4;
     let expected = 0;
     let asked = -1;
-    let answeredAt = performance.now();
+    // With requests in flight, the worker's time is the time the host has none in hand; the encoder's, the time an
+    // output waits for its pipe.
+    let handling = 0;
+    let idleSince = performance.now();
+    const begin = () => {
+      const now = performance.now();
+      if (handling++ === 0) entry.timing.workerMs += now - idleSince;
+      return now;
+    };
+    const finish = (started: number, output: boolean) => {
+      const now = performance.now();
+      if (output) entry.timing.encoderMs += now - started;
+      if (--handling === 0) idleSince = now;
+    };
     return this.watchJob(
       entry,
       encode,
@@ -643,32 +715,39 @@ export class ExportService {
           throw new HostError('INVALID_ARGS', 'an effects job sends no overlay frames');
         },
         effectInput: async (index) => {
-          if (index !== expected || asked === index)
+          // The worker may ask a few frames ahead of the encoder, no further: the encoder's pace holds it back.
+          if (index !== asked + 1 || index > expected + EFFECT_INPUTS_AHEAD)
             throw new HostError('INVALID_ARGS', `effect input ${index} was asked out of order`);
           asked = index;
-          const before = inputs.timing.decodeMs;
-          const input = await inputs.input(index);
-          entry.timing.decodeMs += inputs.timing.decodeMs - before;
-          return input;
+          const started = begin();
+          try {
+            const before = inputs.timing.decodeMs;
+            const input = await inputs.input(index);
+            entry.timing.decodeMs += inputs.timing.decodeMs - before;
+            return input;
+          } finally {
+            finish(started, false);
+          }
         },
         effectOutput: async (index, frame) => {
-          const arrived = performance.now();
-          entry.timing.workerMs += arrived - answeredAt;
-          if (index !== expected || asked !== index)
+          if (index !== expected || index > asked)
             throw new HostError('INVALID_ARGS', `effect frame ${index} came out of order`);
           if (!(frame instanceof Uint8Array) || frame.byteLength !== frameBytes)
             throw new HostError('INVALID_ARGS', 'effect frame: wrong byte count');
           expected++;
-          const stdin = encode.stdin;
-          if (stdin && !stdin.destroyed) {
-            // The bytes are a view of the worker's own message, which nothing reuses: they go to FFmpeg as they are.
-            await new Promise<void>((resolve) => {
-              if (stdin.write(frame)) resolve();
-              else stdin.once('drain', () => resolve());
-            });
+          const started = begin();
+          try {
+            const stdin = encode.stdin;
+            if (stdin && !stdin.destroyed) {
+              // The bytes are a view of the worker's own message, which nothing reuses: they go to FFmpeg as they are.
+              await new Promise<void>((resolve) => {
+                if (stdin.write(frame)) resolve();
+                else stdin.once('drain', () => resolve());
+              });
+            }
+          } finally {
+            finish(started, true);
           }
-          answeredAt = performance.now();
-          entry.timing.encoderMs += answeredAt - arrived;
           this.framesDone(entry, expected, job.frameCount, startedAt, span);
         },
       }),
@@ -756,6 +835,7 @@ export class ExportService {
     job: RenderJob,
     startedAt: number,
     span: readonly [from: number, to: number] = [0, 0.95],
+    record: OverlayRecord | null = null,
   ): Promise<void> {
     // Enough frames in flight to ride out a burst of caption changes while FFmpeg works through still frames.
     const ring = new OverlayRing(
@@ -764,7 +844,10 @@ export class ExportService {
       Math.max(4, Math.floor(RING_BYTES / (job.width * job.height * 4))),
     );
     let expected = 0;
+    let handling = 0;
+    let ringTurn = Promise.resolve();
     let answeredAt = performance.now();
+    let busySince = answeredAt;
     return this.watchJob(
       entry,
       encode,
@@ -774,24 +857,101 @@ export class ExportService {
       () => {},
       () => expected,
       () => ({
-        frame: async (index, patch) => {
-          const arrived = performance.now();
-          entry.timing.workerMs += arrived - answeredAt;
-          if (index !== expected) throw new HostError('INVALID_ARGS', `overlay frame ${index} came out of order`);
-          expected++;
-          if (encode.sink) await encode.sink.push(patch);
-          else {
-            await ring.push(patch, (frame, done) => {
-              if (!encode.stdin || encode.stdin.destroyed) return done();
-              encode.stdin.write(frame, () => done());
-            });
+        frame: async (index, patch, count) => {
+          // With several frames in flight, the worker's time is the time no message waits on the picture.
+          if (handling === 0) {
+            busySince = performance.now();
+            entry.timing.workerMs += busySince - answeredAt;
           }
-          answeredAt = performance.now();
-          entry.timing.encoderMs += answeredAt - arrived;
-          this.framesDone(entry, expected, job.frameCount, startedAt, span);
+          if (index !== expected) throw new HostError('INVALID_ARGS', `overlay frame ${index} came out of order`);
+          if (!Number.isInteger(count) || count < 1 || index + count > job.frameCount)
+            throw new HostError('INVALID_ARGS', `overlay frames ${index} and ${count - 1} after run past the job`);
+          expected += count;
+          record?.add(patch, count);
+          handling++;
+          try {
+            if (encode.sink) await encode.sink.push(patch, count);
+            else {
+              // The ring lays one frame after another: a message waits for the one before it.
+              const laid = ringTurn.then(async () => {
+                for (let i = 0; i < count; i++) {
+                  await ring.push(i === 0 ? patch : null, (frame, done) => {
+                    if (!encode.stdin || encode.stdin.destroyed) return done();
+                    encode.stdin.write(frame, () => done());
+                  });
+                }
+              });
+              ringTurn = laid.catch(() => {});
+              await laid;
+            }
+          } finally {
+            handling--;
+            if (handling === 0) {
+              answeredAt = performance.now();
+              entry.timing.encoderMs += answeredAt - busySince;
+            }
+          }
+          this.framesDone(entry, index + count, job.frameCount, startedAt, span);
         },
       }),
     );
+  }
+}
+
+const RECORD_BYTES = 384 * 1024 * 1024;
+
+/** The overlay messages of a pass as they came, kept while their bytes stay within a budget. */
+export class OverlayRecord {
+  readonly messages: { patch: unknown; count: number }[] = [];
+  private bytes = 0;
+  /** False once the budget was passed: the record was dropped. */
+  complete = true;
+
+  constructor(private readonly budget: number) {}
+
+  add(patch: unknown, count: number): void {
+    if (!this.complete) return;
+    const patches = patch === null ? [] : Array.isArray(patch) ? patch : [patch];
+    // A patch is a view of the message it came in, which it keeps whole.
+    for (const p of patches) this.bytes += (p as { data?: Uint8Array }).data?.buffer.byteLength ?? 0;
+    if (this.bytes > this.budget) {
+      this.complete = false;
+      this.messages.length = 0;
+      return;
+    }
+    this.messages.push({ patch, count });
+  }
+}
+
+/** Plays recorded overlay messages into a split encode; stops at a cancel or when the encode fails. */
+async function replayOverlay(
+  encode: Encoder,
+  sink: NonNullable<Encoder['sink']>,
+  record: OverlayRecord,
+  signal: AbortSignal,
+  onFrames: (frames: number) => void,
+): Promise<void> {
+  let onAbort = () => {};
+  const stopped = new Promise<never>((_, reject) => {
+    onAbort = () => reject(new Canceled());
+    if (signal.aborted) onAbort();
+    signal.addEventListener('abort', onAbort, { once: true });
+    encode.finished.catch(reject);
+  });
+  stopped.catch(() => {});
+  try {
+    let frames = 0;
+    for (const { patch, count } of record.messages) {
+      await Promise.race([sink.push(patch, count), stopped]);
+      frames += count;
+      onFrames(frames);
+    }
+    sink.end();
+  } catch (err) {
+    encode.kill();
+    throw err;
+  } finally {
+    signal.removeEventListener('abort', onAbort);
   }
 }
 
@@ -825,7 +985,7 @@ interface Encoder {
   stdin: ChildProcess['stdin'];
   stdout?: ChildProcess['stdout'];
   /** Where overlay states go in a split export, in place of standard input. */
-  sink?: { push(patch: unknown): Promise<void>; end(): void };
+  sink?: { push(patch: unknown, count: number): Promise<void>; end(): void };
   finished: Promise<void>;
   kill(): void;
 }

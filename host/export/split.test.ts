@@ -79,6 +79,52 @@ describe('several patches in one frame', () => {
 });
 
 describe('the split compositor', () => {
+  it.each([
+    ['each frame its own message', [1, 1, 1, 1, 1, 1, 1]],
+    ['runs of unchanged frames as counts', [2, 4, 1]],
+    ['one message for every frame', [7]],
+  ])(
+    'lays %s over the right frames, side-by-side patches included, sent without waiting on each',
+    async (_n, counts) => {
+      const decoded = new PassThrough();
+      const encoderIn = new PassThrough();
+      const chunks: Buffer[] = [];
+      encoderIn.on('data', (c: Buffer) => chunks.push(c));
+      const frameCount = counts.reduce((a, b) => a + b, 0);
+      // Patches that share rows interleave in the frame's byte order.
+      const states: unknown[] = [
+        [patch(0, 0, 3, 4, [255, 0, 0, 255]), patch(4, 1, 4, 4, [0, 0, 255, 180])],
+        patch(2, 2, 5, 3, [20, 200, 20, 255]),
+        null,
+      ];
+      const c = new SplitCompositor(W, H, frameCount, decoded, encoderIn, (p) => checkOverlay(p, W, H));
+      const pictures = Array.from({ length: frameCount }, (_, i) => picture(i));
+      const all = Buffer.concat(pictures.map((p) => Buffer.from(p)));
+      // Pieces whose edges fall inside frames, inside rows and inside the chroma planes.
+      for (let at = 0; at < all.length; at += 17) decoded.write(Buffer.from(all.subarray(at, at + 17)));
+      decoded.end();
+      const shown: unknown[] = [];
+      let standing: unknown = null;
+      const pushes = counts.map((count, i) => {
+        const state = states[i % states.length];
+        if (state !== null) standing = state;
+        for (let k = 0; k < count; k++) shown.push(standing);
+        return c.push(state, count);
+      });
+      await Promise.all(pushes);
+      c.end();
+      await c.done;
+      const expected = pictures.map((p, i) => {
+        const f = Buffer.from(p);
+        for (const one of checkOverlay(shown[i], W, H)) blendPatch(f, W, H, one);
+        return f;
+      });
+      const out = Buffer.concat(chunks);
+      expect(out.length).toBe(FRAME * frameCount);
+      expect([...out]).toEqual([...Buffer.concat(expected)]);
+    },
+  );
+
   it('lays each frame its own overlay, a null keeps the last one, and every frame reaches the encoder in order', async () => {
     const decoded = new PassThrough();
     const encoderIn = new PassThrough();

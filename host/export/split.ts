@@ -1,30 +1,58 @@
 // The split export: one FFmpeg decodes and frames the picture to raw frames, the host lays the overlay patches
-// over only the pixels they cover, and a second FFmpeg encodes. Full frames never go through a blend filter.
+// over only the pixels they cover, and a second FFmpeg encodes. Full frames never go through a blend filter, and
+// the decoded bytes are never gathered into frames: each piece the decoder's pipe gives is laid over where an
+// overlay covers it and handed on to the encoder as it is.
 import type { Readable, Writable } from 'node:stream';
 import type { OverlayPatch } from '../../src/bridge/contract';
-import { layOverlay, NO_OVERLAY, type PreparedOverlay, prepareOverlay } from './blend';
+import {
+  inFrameOrder,
+  type LayCursor,
+  layCursor,
+  layPiece,
+  NO_OVERLAY,
+  type PreparedOverlay,
+  prepareOverlay,
+} from './blend';
 
-/** Decoded frames and overlay states held at most, each side, before the producer is made to wait. */
+/** Decoded frames held at most before the decoder is made to wait. */
 const AHEAD = 8;
-/** Finished frames handed to the encoder's pipe before waiting for the oldest to go: the next is laid meanwhile. */
+/** Overlay frames the worker may be ahead of the picture before its next message waits: a few seconds. */
+const STATES_AHEAD = 90;
+/** Frames handed to the encoder's pipe and not yet taken, before waiting: the next is laid meanwhile. */
 const IN_FLIGHT = 3;
+
+interface Run {
+  patches: readonly OverlayPatch[];
+  left: number;
+}
+
+interface Laying {
+  overlay: PreparedOverlay;
+  cursor: LayCursor;
+  /** The frame's pieces as written, kept so that a decoder that stops short leaves its last picture standing. */
+  parts: Buffer[];
+}
 
 export class SplitCompositor {
   private readonly frameBytes: number;
-  private readonly frames: Buffer[] = [];
-  private partial: Buffer | null = null;
-  private filled = 0;
-  /** Each frame's overlay as sent; a state is prepared when its first frame is laid. */
-  private readonly states: (readonly OverlayPatch[])[] = [];
+  /** Decoded pieces not yet laid; the compositor owns them (a pipe's reads are never reused). */
+  private readonly chunks: Buffer[] = [];
+  private held = 0;
+  /** The overlay of the frames to come, as runs of frames that show the same one. */
+  private readonly runs: Run[] = [];
+  private ahead = 0;
   private current: readonly OverlayPatch[] = [];
   private prepared: { patches: readonly OverlayPatch[]; overlay: PreparedOverlay } | null = null;
+  private laying: Laying | null = null;
+  /** Bytes of the frame being laid that have gone to the encoder. */
+  private at = 0;
+  private last: Buffer[] | null = null;
   private scheduled = false;
-  private readonly writing: Promise<void>[] = [];
-  /** Frame buffers the encoder has taken in, to be filled again: 3 MB allocations each frame keep the GC busy. */
-  private readonly spare: Buffer[] = [];
+  private unflushed = 0;
+  private flushed: (() => void) | null = null;
+  private roomForStates: (() => void)[] = [];
   private written = 0;
   private ended = false;
-  private roomForStates: (() => void) | null = null;
   private working = false;
   private failure: Error | null = null;
   readonly done: Promise<void>;
@@ -50,35 +78,27 @@ export class SplitCompositor {
   }
 
   private onDecoded(chunk: Buffer): void {
-    let at = 0;
-    while (at < chunk.length) {
-      this.partial ??= this.spare.pop() ?? Buffer.allocUnsafe(this.frameBytes);
-      const take = Math.min(chunk.length - at, this.frameBytes - this.filled);
-      chunk.copy(this.partial, this.filled, at, at + take);
-      this.filled += take;
-      at += take;
-      if (this.filled === this.frameBytes) {
-        this.frames.push(this.partial);
-        this.partial = null;
-        this.filled = 0;
-      }
-    }
-    if (this.frames.length >= AHEAD) this.decoded.pause();
+    this.chunks.push(chunk);
+    this.held += chunk.length;
+    if (this.held >= AHEAD * this.frameBytes) this.decoded.pause();
     void this.pump();
   }
 
-  /** The overlay of the next frame (null: the same as the previous frame's); waits while enough are waiting. */
-  async push(patch: unknown): Promise<void> {
+  /**
+   * The overlay of the next `count` frames (null: the same as the previous frame's); waits while the worker is
+   * far enough ahead of the picture.
+   */
+  async push(patch: unknown, count = 1): Promise<void> {
     if (this.failure) throw this.failure;
     if (patch !== null) this.current = this.check(patch);
-    this.states.push(this.current);
+    this.runs.push({ patches: this.current, left: count });
+    this.ahead += count;
     // Laying waits for the next turn, so the worker has its answer and draws the next frame meanwhile.
     this.schedule();
-    if (this.states.length >= AHEAD) {
-      await new Promise<void>((resolve) => {
-        this.roomForStates = resolve;
-      });
+    while (this.ahead >= STATES_AHEAD && !this.failure) {
+      await new Promise<void>((resolve) => this.roomForStates.push(resolve));
     }
+    if (this.failure) throw this.failure;
   }
 
   /** Every overlay has been given. */
@@ -99,8 +119,35 @@ export class SplitCompositor {
   private overlayOf(patches: readonly OverlayPatch[]): PreparedOverlay {
     if (patches.length === 0) return NO_OVERLAY;
     if (this.prepared?.patches !== patches)
-      this.prepared = { patches, overlay: prepareOverlay(patches, this.width, this.height) };
+      this.prepared = { patches, overlay: inFrameOrder(prepareOverlay(patches, this.width, this.height)) };
     return this.prepared.overlay;
+  }
+
+  /** The next frame's overlay, taken from the runs; undefined while the worker has not sent it. */
+  private nextOverlay(): readonly OverlayPatch[] | undefined {
+    const run = this.runs[0];
+    if (!run) return this.ended ? this.current : undefined;
+    run.left--;
+    this.ahead--;
+    if (run.left === 0) this.runs.shift();
+    if (this.ahead < STATES_AHEAD && this.roomForStates.length > 0) {
+      const waiting = this.roomForStates;
+      this.roomForStates = [];
+      for (const wake of waiting) wake();
+    }
+    return run.patches;
+  }
+
+  private write(piece: Buffer): void {
+    this.unflushed += piece.length;
+    this.encoderIn.write(piece, () => {
+      this.unflushed -= piece.length;
+      if (this.unflushed < IN_FLIGHT * this.frameBytes) {
+        const wake = this.flushed;
+        this.flushed = null;
+        wake?.();
+      }
+    });
   }
 
   private async pump(): Promise<void> {
@@ -108,32 +155,47 @@ export class SplitCompositor {
     this.working = true;
     try {
       while (this.written < this.frameCount) {
-        const overlay = this.states[0] ?? (this.ended ? this.current : undefined);
-        // A decoder that stops a frame short leaves its last picture standing.
-        const padded = this.frames.length === 0;
-        const frame = this.frames[0] ?? (this.decoded.readableEnded && this.last ? Buffer.from(this.last) : undefined);
-        if (!overlay || !frame) break;
-        if (this.states.length > 0) this.states.shift();
-        if (this.frames.length > 0) this.frames.shift();
-        if (this.frames.length < AHEAD / 2) this.decoded.resume();
-        if (this.states.length < AHEAD && this.roomForStates) {
-          const wake = this.roomForStates;
-          this.roomForStates = null;
-          wake();
+        const ended = this.decoded.readableEnded;
+        if (!this.laying) {
+          if (this.chunks.length === 0 && !ended) break;
+          if (this.runs.length === 0 && !this.ended) break;
+          const overlay = this.nextOverlay() as readonly OverlayPatch[];
+          if (this.chunks.length === 0) {
+            // A decoder that stops a frame short leaves its last picture standing, overlay and all.
+            for (const part of this.last ?? [Buffer.alloc(this.frameBytes)]) this.write(part);
+            this.written++;
+          } else this.laying = { overlay: this.overlayOf(overlay), cursor: layCursor(), parts: [] };
+        } else {
+          const chunk = this.chunks[0];
+          let piece: Buffer;
+          if (chunk) {
+            const n = Math.min(chunk.length, this.frameBytes - this.at);
+            piece = n === chunk.length ? chunk : chunk.subarray(0, n);
+            if (n === chunk.length) this.chunks.shift();
+            else this.chunks[0] = chunk.subarray(n);
+            this.held -= n;
+            layPiece(piece, this.at, this.laying.overlay, this.laying.cursor);
+          } else if (ended) {
+            // Cut off inside a frame: its rest comes from the frame before.
+            const before = this.last ? Buffer.concat(this.last) : Buffer.alloc(this.frameBytes);
+            piece = before.subarray(this.at);
+          } else break;
+          this.laying.parts.push(piece);
+          this.at += piece.length;
+          this.write(piece);
+          if (this.at === this.frameBytes) {
+            this.last = this.laying.parts;
+            this.laying = null;
+            this.at = 0;
+            this.written++;
+          }
+          if (this.held < (AHEAD / 2) * this.frameBytes) this.decoded.resume();
         }
-        this.last = frame;
-        // A repeated last picture already carries its overlay.
-        if (!padded) layOverlay(frame, this.overlayOf(overlay));
-        this.written++;
-        this.writing.push(
-          new Promise<void>((resolve) =>
-            this.encoderIn.write(frame, () => {
-              if (this.spare.length < AHEAD && frame !== this.last) this.spare.push(frame);
-              resolve();
-            }),
-          ),
-        );
-        if (this.writing.length >= IN_FLIGHT) await this.writing.shift();
+        if (this.unflushed >= IN_FLIGHT * this.frameBytes) {
+          await new Promise<void>((resolve) => {
+            this.flushed = resolve;
+          });
+        }
       }
       if (this.written >= this.frameCount) {
         this.encoderIn.end();
@@ -142,19 +204,19 @@ export class SplitCompositor {
     } catch (err) {
       this.failure = err instanceof Error ? err : new Error(String(err));
       this.fail(this.failure);
+      for (const wake of this.roomForStates.splice(0)) wake();
     } finally {
       this.working = false;
     }
     if (
+      !this.failure &&
       this.written < this.frameCount &&
-      (this.frames.length > 0 || this.decoded.readableEnded) &&
-      (this.states.length > 0 || this.ended)
+      (this.chunks.length > 0 || this.decoded.readableEnded) &&
+      (this.laying !== null || this.runs.length > 0 || this.ended)
     ) {
       void this.pump();
     }
   }
-
-  private last: Buffer | null = null;
 
   get framesWritten(): number {
     return this.written;

@@ -61,6 +61,7 @@ export const RENDER_ARGS = {
       Type.Immutable(Type.Array(OverlayPatchSchema, { maxItems: MAX_PATCHES })),
       Type.Null(),
     ]),
+    Type.Optional(Type.Integer({ minimum: 1, maximum: 10_000_000 })),
   ),
   'render:effectInput': Args(Id(), Type.Integer({ minimum: 0, maximum: 10_000_000 })),
   'render:effectOutput': Args(
@@ -76,7 +77,8 @@ type In<C extends keyof typeof RENDER_ARGS> = ArgsOf<typeof RENDER_ARGS, C>;
 export interface RenderChannels {
   /**
    * One overlay frame: its drawn patch, or several disjoint patches when it draws in places far apart (nothing
-   * outside them is drawn), or null when it equals the previous frame.
+   * outside them is drawn), or null when it equals the previous frame. The count (1 when absent) is how many
+   * frames from this one show the same overlay: a run of unchanged frames goes as one message.
    */
   'render:frame': { args: In<'render:frame'>; result: undefined };
   /** The decoded pictures of one frame of an effects job, sent when the host is ready for it. */

@@ -5,7 +5,7 @@ import type { EffectInput, EffectsJob } from '../../bridge/contract';
 import type { EffectFrameRequest } from '../../effects';
 import { type BrollClip, type Clip, cutawayTime, type Project } from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
-import { type EffectPassDeps, type PersonKit, renderEffects } from './effectPass';
+import { type EffectPassDeps, OUTPUTS_IN_FLIGHT, type PersonKit, renderEffects } from './effectPass';
 import type { Surface } from './types';
 
 const W = 4;
@@ -102,31 +102,62 @@ const twoClips = (extra: Partial<Clip> = {}, second: Partial<Clip> = {}): Projec
   );
 
 describe('the effect pass', () => {
-  it('asks for one input then gives one output per frame, in order, then says done', async () => {
+  it('asks for each input and gives each output once, in order, the next input asked before drawing, then done', async () => {
     const { log, done } = run(twoClips(), 3, false);
     await done;
     const requests = log.calls.filter((c) => c.startsWith('render:'));
+    // The next frame's pictures are on their way while this one is drawn and sent.
     expect(requests).toEqual([
       'render:effectInput 0',
-      'render:effectOutput 0',
       'render:effectInput 1',
-      'render:effectOutput 1',
+      'render:effectOutput 0',
       'render:effectInput 2',
+      'render:effectOutput 1',
       'render:effectOutput 2',
       'render:done',
     ]);
+  });
+
+  it('keeps a few finished frames unanswered, and the host gets every frame once and in order', async () => {
+    const unanswered: (() => void)[] = [];
+    let most = 0;
+    const got: number[] = [];
+    const { done } = run(twoClips({ effects: [vignette] }), 20, false, {
+      invoke: (async (channel: string, _token: string, index?: number) => {
+        if (channel === 'render:effectInput') return { a: solid(100), b: solid(200) };
+        if (channel !== 'render:effectOutput') return undefined;
+        got.push(index as number);
+        // A slow encoder: answers come only once the window is full, last first.
+        await new Promise<void>((resolve) => {
+          unanswered.push(resolve);
+          most = Math.max(most, unanswered.length);
+          if (unanswered.length >= OUTPUTS_IN_FLIGHT) for (const r of unanswered.splice(0).reverse()) r();
+        });
+        return undefined;
+      }) as EffectPassDeps['invoke'],
+    });
+    // The last frames are answered as the pass waits for them.
+    const finished = done.then(() => true);
+    while (!(await Promise.race([finished, Promise.resolve(false)]))) {
+      for (const r of unanswered.splice(0)) r();
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    }
+    expect(got).toEqual([...Array(20).keys()]);
+    expect(most).toBe(OUTPUTS_IN_FLIGHT);
   });
 
   it('draws no backdrop inside a transition, and draws it outside one', async () => {
     // Frames at 0.7 s (before the window), 0.9 s and 1.1 s (inside it), 1.5 s (after).
     const { log, done } = run(twoClips(), 16, false);
     await done;
+    // A frame's drawing lies between the output before it and its own.
     const byFrame: string[][] = [];
     let current: string[] = [];
     for (const c of log.calls) {
-      if (c.startsWith('render:effectInput')) current = [];
-      else if (c.startsWith('render:effectOutput')) byFrame.push(current);
-      else if (c !== 'render:done') current.push(c);
+      if (c.startsWith('render:effectOutput')) {
+        byFrame.push(current);
+        current = [];
+      } else if (!c.startsWith('render:')) current.push(c);
     }
     expect(byFrame[7]).toEqual(['backdrop']);
     expect(byFrame[9]).toEqual(['gpu dissolve']);
@@ -206,6 +237,16 @@ describe('the effect pass', () => {
     const { log, done } = run(project, 2, false);
     await done;
     expect(log.calls.slice(0, 2)).toEqual(['seek 0', 'render:effectInput 0']);
+    // The next frame's video is sought only once this one is drawn and sent, and before its pictures are asked for.
+    expect(log.calls.filter((c) => c.startsWith('seek') || c.startsWith('render:'))).toEqual([
+      'seek 0',
+      'render:effectInput 0',
+      'render:effectOutput 0',
+      'seek 0.1',
+      'render:effectInput 1',
+      'render:effectOutput 1',
+      'render:done',
+    ]);
     const failing = run(project, 2, false, { createRenderer: () => null });
     await expect(failing.done).rejects.toThrow('WebGL2 is unavailable for the effect pass');
   });

@@ -33,7 +33,11 @@ import {
   transitionWindows,
   usesBehindPerson,
 } from '../../project-schema';
+import { InFlight } from './inFlight';
 import { type Invoke, canvas as makeCanvas, type Surface } from './types';
+
+/** Finished frames the host may have unanswered at once: each is a whole frame of bytes. */
+export const OUTPUTS_IN_FLIGHT = 3;
 
 /** The renderer the pass draws with: the effects room's, or a stand-in in tests. */
 export interface PassRenderer {
@@ -284,13 +288,34 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
       return renderer.readPixels();
     };
 
+    // The next frame's pictures are asked for while this one is drawn, and finished frames go without waiting for
+    // each answer: decoding, drawing and encoding overlap instead of taking turns.
+    const ask = (i: number): Promise<EffectInput> | null => {
+      if (i >= job.frameCount) return null;
+      const asked = deps.invoke('render:effectInput', job.token, i);
+      asked.catch(() => {});
+      return asked;
+    };
+    const outputs = new InFlight(OUTPUTS_IN_FLIGHT);
+    /** The backdrop video a frame shows, which is sought to the frame's time before its pictures are asked for. */
+    const videoOf = (c0: Composition | null): string | null => {
+      const record = c0 ? backdropOf(c0) : null;
+      return record?.mode === 'video' && record.source && person ? record.source : null;
+    };
+    let next: Promise<EffectInput> | null = null;
+    let c0 = job.frameCount > 0 ? composeAt(project, 0, placed, windows) : null;
     for (let i = 0; i < job.frameCount; i++) {
       const t = i * F;
-      const c0 = composeAt(project, t, placed, windows);
-      const record = c0 ? backdropOf(c0) : null;
-      if (record?.mode === 'video' && record.source && person)
-        await person.seekBackdropVideo(record.source, t / 1000).catch(() => null);
-      const input: EffectInput = await deps.invoke('render:effectInput', job.token, i);
+      if (!next) {
+        const video = videoOf(c0);
+        if (video && person) await person.seekBackdropVideo(video, t / 1000).catch(() => null);
+        next = ask(i);
+      }
+      const input: EffectInput = await (next as Promise<EffectInput>);
+      // The next frame's pictures are asked for at once, unless its backdrop video must first be sought: until this
+      // frame is drawn the video shows this frame's time.
+      const coming = i + 1 < job.frameCount ? composeAt(project, (i + 1) * F, placed, windows) : null;
+      next = coming && !videoOf(coming) ? ask(i + 1) : null;
       const { a, b, c } = input;
       let output: RgbaFrame;
       if (!c0) output = job.overlays ? composite(a, t, c) : a;
@@ -322,8 +347,10 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
         // Left as the renderer drew it: read back from the GPU once.
         else output = frame.surface ? readSurface(frame.surface, W, H) : renderer.readPixels();
       }
-      await deps.invoke('render:effectOutput', job.token, i, output);
+      await outputs.send(() => deps.invoke('render:effectOutput', job.token, i, output));
+      c0 = coming;
     }
+    await outputs.drain();
     (deps.log ?? ((line: string) => console.info(line)))(
       `${job.frameCount} effect frames in ${((now() - started) / 1000).toFixed(1)}s`,
     );

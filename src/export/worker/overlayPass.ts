@@ -14,7 +14,13 @@ import {
   unionRect,
 } from '../model/overlayPass';
 import { trackDrawing } from '../model/tracker';
+import { InFlight } from './inFlight';
 import { type Invoke, canvas as makeCanvas, type OverlayDrawer, type Surface } from './types';
+
+/** Overlay messages the host may have unanswered at once. */
+export const FRAMES_IN_FLIGHT = 4;
+/** Most frames one message stands for: a longer run of unchanged frames goes in several. */
+export const MAX_RUN = 15;
 
 export interface OverlayPassDeps {
   invoke: Invoke;
@@ -117,6 +123,28 @@ export async function render(job: RenderJob, deps: OverlayPassDeps): Promise<voi
   let previousStatic = false;
   let repeated = 0;
   let lastSent: Overlay | null = null;
+  // Frames go without waiting for each answer, and a run of frames that show the same overlay goes as one message
+  // with its count; a run is sent once it breaks or reaches MAX_RUN, so the host is never kept waiting long.
+  const window = new InFlight(FRAMES_IN_FLIGHT);
+  let run: { index: number; patch: Overlay | null; count: number } | null = null;
+  const flush = async () => {
+    if (!run) return;
+    const { index, patch, count } = run;
+    run = null;
+    await window.send(() =>
+      count === 1
+        ? deps.invoke('render:frame', job.token, index, patch)
+        : deps.invoke('render:frame', job.token, index, patch, count),
+    );
+  };
+  const repeat = async (f: number) => {
+    repeated++;
+    if (run && run.count < MAX_RUN) run.count++;
+    else {
+      await flush();
+      run = { index: f, patch: null, count: 1 };
+    }
+  };
   // Patches byte for byte equal to the last ones sent are the previous frame's overlay: they go as a null,
   // so a caption that stands still costs its bytes once, not on every frame.
   const unchanged = (overlay: Overlay): boolean => {
@@ -130,8 +158,7 @@ export async function render(job: RenderJob, deps: OverlayPassDeps): Promise<voi
       const t = f * F;
       const still = isStaticFrame(sized, t, F);
       if (still && previousStatic) {
-        await deps.invoke('render:frame', job.token, f, null);
-        repeated++;
+        await repeat(f);
         continue;
       }
       previousStatic = still;
@@ -139,13 +166,15 @@ export async function render(job: RenderJob, deps: OverlayPassDeps): Promise<voi
       // whose drawing repeats that one's goes as a null without its pixels being read.
       const patch: Overlay | null = job.motionBlur ? blurred(t) : sharp(t, lastSent !== null);
       if (patch === null || unchanged(patch)) {
-        await deps.invoke('render:frame', job.token, f, null);
-        repeated++;
+        await repeat(f);
         continue;
       }
       lastSent = patch;
-      await deps.invoke('render:frame', job.token, f, patch);
+      await flush();
+      run = { index: f, patch, count: 1 };
     }
+    await flush();
+    await window.drain();
   } finally {
     fonts?.removeEventListener('loadingdone', onFontLoad);
   }

@@ -6,7 +6,7 @@ import gifUrl from '../../overlays/pictures/fixtures/three-frames.gif?url';
 import { createProject, DEFAULT_CAPTION_STYLE, type ImageLayer, type Project } from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
 import { drawOverlays } from './drawer';
-import { type OverlayPassDeps, render } from './overlayPass';
+import { FRAMES_IN_FLIGHT, MAX_RUN, type OverlayPassDeps, render } from './overlayPass';
 import { startRenderWorker } from './startRenderWorker';
 import { canvas, type Invoke, type OverlayDrawer } from './types';
 
@@ -76,13 +76,27 @@ function recorder(
   const record = async (channel: string, ...args: unknown[]): Promise<unknown> => {
     sent.push({ channel, args });
     for (const watch of [...watchers]) watch();
-    if (failAt && failAt.channel === channel && (failAt.index === undefined || args[1] === failAt.index))
+    // A run of frames goes as one message: it fails when the frame named is one of its frames.
+    const from = args[1] as number;
+    const covers = (index: number) => index >= from && index < from + ((args[3] as number | undefined) ?? 1);
+    if (failAt && failAt.channel === channel && (failAt.index === undefined || covers(failAt.index)))
       throw new Error(failAt.message);
     if (channel === 'media:imageUrl') return addresses[args[0] as string] ?? null;
     return undefined;
   };
   const invoke = record as Invoke;
-  const frames = () => sent.filter((s) => s.channel === 'render:frame').map((s) => s.args[2] as OverlayPatch | null);
+  const messages = () => sent.filter((s) => s.channel === 'render:frame');
+  /** Each frame's overlay: a message stands for its count of frames, the first as sent, the rest as nulls. */
+  const frames = () =>
+    messages().flatMap((s) => {
+      const count = (s.args[3] as number | undefined) ?? 1;
+      return [s.args[2] as OverlayPatch | null, ...Array<null>(count - 1).fill(null)];
+    });
+  /** The index of every frame the messages stand for, in the order sent. */
+  const indices = () =>
+    messages().flatMap((s) =>
+      Array.from({ length: (s.args[3] as number | undefined) ?? 1 }, (_, i) => (s.args[1] as number) + i),
+    );
   /** Resolves once what was sent passes `test`: waits on the messages themselves, never on a clock. */
   const until = (test: () => boolean) =>
     new Promise<void>((resolve) => {
@@ -94,7 +108,7 @@ function recorder(
       watchers.add(watch);
       watch();
     });
-  return { sent, invoke, frames, until };
+  return { sent, invoke, frames, indices, until };
 }
 
 const deps = (invoke: Invoke, scene: OverlayScene, draw: OverlayDrawer = squares()): OverlayPassDeps => ({
@@ -236,6 +250,43 @@ describe('overlay pass at 25 fps', () => {
     else await expect(run).resolves.toBeUndefined();
   });
 
+  it('keeps a window of frames unanswered and sends runs as counts, with every frame once and in order', async () => {
+    const scene = sceneWith({ titles: [title(1000, 2000)] });
+    const prompt = recorder();
+    await render(job(), deps(prompt.invoke, scene, squares(undefined, 40)));
+    // A host that answers late and last-first: the worker must neither wait on each answer nor reorder frames.
+    const late = recorder();
+    const unanswered: (() => void)[] = [];
+    let most = 0;
+    const held: Invoke = (async (channel: string, ...args: unknown[]) => {
+      const answer = (late.invoke as (c: string, ...a: unknown[]) => Promise<unknown>)(channel, ...args);
+      if (channel !== 'render:frame') return answer;
+      await new Promise<void>((resolve) => {
+        unanswered.push(resolve);
+        most = Math.max(most, unanswered.length);
+        queueMicrotask(() => {
+          if (unanswered.length >= FRAMES_IN_FLIGHT) for (const r of unanswered.splice(0).reverse()) r();
+        });
+      });
+      return answer;
+    }) as Invoke;
+    const done = render(job(), deps(held, scene, squares(undefined, 40)));
+    // The last few wait for answers the window will not force: they are answered once the worker drains.
+    for (;;) {
+      const finished = await Promise.race([done.then(() => true), new Promise((r) => setTimeout(r, 0, false))]);
+      if (finished) break;
+      for (const r of unanswered.splice(0)) r();
+    }
+    expect(late.indices()).toEqual([...Array(60).keys()]);
+    expect(late.frames()).toEqual(prompt.frames());
+    expect(most).toBeLessThanOrEqual(FRAMES_IN_FLIGHT);
+    const counts = late.sent.filter((m) => m.channel === 'render:frame').map((m) => (m.args[3] as number) ?? 1);
+    expect(Math.max(...counts)).toBeLessThanOrEqual(MAX_RUN);
+    // The still stretches went as runs: far fewer messages than frames.
+    expect(counts.length).toBeLessThan(40);
+    expect(late.sent.at(-1)?.channel).toBe('render:done');
+  });
+
   it('treats a supersample below 1 as 1 and a zero frame count as done at once', async () => {
     const r = recorder();
     await render(job({ frameCount: 0, supersample: -3 }), deps(r.invoke, sceneWith({})));
@@ -280,7 +331,7 @@ describe('render worker protocol', () => {
     expect(w.title()).toBe('Klovane render worker');
     w.send('render:job', job({ frameCount: 12, project: withTitle }));
     await w.until(() => w.sent.some((s) => s.channel === 'render:done'));
-    expect(w.sent.filter((s) => s.channel === 'render:frame').map((s) => s.args[1])).toEqual([...Array(12).keys()]);
+    expect(w.indices()).toEqual([...Array(12).keys()]);
     expect(w.sent.at(-1)?.channel).toBe('render:done');
   });
 
@@ -290,12 +341,11 @@ describe('render worker protocol', () => {
     w.send('render:job', job({ token: 'second', frameCount: 3, project: withTitle }));
     await w.until(() => w.sent.some((s) => s.channel === 'render:done'));
     const first = w.sent.filter((s) => s.args[0] === 'tok');
-    expect(
-      first
-        .filter((s) => s.channel === 'render:frame')
-        .map((s) => s.args[1])
-        .at(-1),
-    ).toBe(10);
+    // Frames go without waiting for each answer: at most a window's worth more are sent before the failure lands.
+    const frameMessages = first.filter((s) => s.channel === 'render:frame');
+    const failed = frameMessages.findIndex((s) => (s.args[1] as number) + ((s.args[3] as number) ?? 1) > 10);
+    expect(failed).toBeGreaterThanOrEqual(0);
+    expect(frameMessages.length - 1 - failed).toBeLessThan(FRAMES_IN_FLIGHT);
     expect(first.filter((s) => s.channel === 'render:failed')).toEqual([
       { channel: 'render:failed', args: ['tok', 'host went away'] },
     ]);
@@ -303,12 +353,15 @@ describe('render worker protocol', () => {
     const firstEnd = w.sent.findIndex((s) => s.channel === 'render:failed');
     const secondStart = w.sent.findIndex((s) => s.args[0] === 'second');
     expect(secondStart).toBeGreaterThan(firstEnd);
-    expect(w.sent.filter((s) => s.args[0] === 'second').map((s) => s.channel)).toEqual([
-      'render:frame',
-      'render:frame',
-      'render:frame',
-      'render:done',
-    ]);
+    const second = w.sent.filter((s) => s.args[0] === 'second');
+    expect(second.at(-1)?.channel).toBe('render:done');
+    expect(
+      second.flatMap((s) =>
+        s.channel === 'render:frame'
+          ? Array.from({ length: (s.args[3] as number | undefined) ?? 1 }, (_, i) => (s.args[1] as number) + i)
+          : [],
+      ),
+    ).toEqual([0, 1, 2]);
   });
 
   it('reports a scene that cannot be built without sending a frame, and survives a failing failure report', async () => {
