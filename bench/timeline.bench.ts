@@ -1,5 +1,6 @@
 // The timeline of an hour-long edit (400 clips, 200 layers, 20,000 words) in headless Chromium: one zoom step's
 // re-render and one scrub frame, each as a share of the 16 ms frame at 60 fps.
+import os from 'node:os';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright';
@@ -88,8 +89,15 @@ export async function run(): Promise<void> {
       }
       return out;
     };
+    const load = () =>
+      os
+        .loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' ');
+    const loadBefore = load();
     const zoomSteps = await paired('zoom');
     const scrubSteps = await paired('scrub');
+    console.log(`  load while timed: ${loadBefore} before, ${load()} after`);
     console.log(`  drawn: ${JSON.stringify(result.counts)}`);
     console.log(
       `  timed inside the page, paint left out (${PASSES} passes of ${ROUNDS}): zoom step with its scroll correction ${spread(
