@@ -108,8 +108,6 @@ function TimelineView({ project }: { project: Project }) {
   const durationMs = timelineDurationMs(project);
 
   const atClientX = useCallback((x: number) => msAtClientX(areaRef.current, x, scaleRef.current), []);
-  const projectRef = useRef(project);
-  projectRef.current = project;
 
   const zoomTo = useCallback((next: number, anchorX?: number) => {
     const area = areaRef.current;
@@ -120,12 +118,9 @@ function TimelineView({ project }: { project: Project }) {
     const anchorMs = ((scroll + anchor) / current) * 1000;
     scaleRef.current = z;
     setPxPerSec(z);
-    // The view where the scroll correction will put it, so the rows are built once for the new scale: within the
-    // new content's reach, as the scroll area will hold it, or the correction would build them all again.
-    const viewWidth = area?.clientWidth ?? 0;
-    const reach = Math.max(0, contentWidth(projectRef.current, z, viewWidth) - viewWidth);
-    const nextLeft = Math.min(reach, Math.max(0, (anchorMs * z) / 1000 - anchor));
-    setView((v) => ({ ...v, left: nextLeft }));
+    // The view where the scroll correction will put it, so the rows are built once for the new scale.
+    const nextLeft = (anchorMs * z) / 1000 - anchor;
+    setView((v) => ({ ...v, left: Math.max(0, nextLeft) }));
     pendingScroll.current = nextLeft;
   }, []);
 
