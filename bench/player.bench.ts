@@ -12,6 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { type Browser, chromium } from 'playwright';
 import { startHost } from '../host/start';
+import { openEditorPage } from './fixtures/editorPage';
 import { openPlayerPage } from './fixtures/playerPage';
 import { type FrameTimes, timeFrames } from './player/frames';
 import type { BenchResult } from './player/page';
@@ -81,17 +82,32 @@ function frameLine(times: FrameTimes): string {
   return `${spread(times.frames, 'ms', 2)} (p95 = ${(share * 100).toFixed(1)} % of 33 ms), ${latePer100(times.gaps).toFixed(2)} late per 100`;
 }
 
-function judgeFrames(name: string, playing: FrameTimes, idle: FrameTimes): boolean {
+/** Frame times of the edit that were played over and never drawn, out of those played. */
+interface Passed {
+  missed: number;
+  slots: number;
+}
+
+function judgeFrames(name: string, playing: FrameTimes, idle: FrameTimes, passed: Passed): boolean {
   const share = p95(playing.frames) / FRAME_MS;
   const late = latePer100(playing.gaps);
-  const ok = share <= TARGET_FRAME_P95_SHARE && late <= TARGET_LATE_PER_100;
+  const never = passed.slots > 0 ? (passed.missed / passed.slots) * 100 : 0;
+  const ok = share <= TARGET_FRAME_P95_SHARE && late <= TARGET_LATE_PER_100 && never <= TARGET_LATE_PER_100;
   console.log(`  ${name}, playing: ${frameLine(playing)}`);
+  console.log(
+    `    ${passed.missed} of ${passed.slots} frame times of the edit never drawn: ${never.toFixed(2)} per 100`,
+  );
   console.log(`    paused, in the same run: ${frameLine(idle)}`);
   console.log(
-    `    target: p95 ≤ ${TARGET_FRAME_P95_SHARE * 100} % of 33 ms and ≤ ${TARGET_LATE_PER_100} late per 100 ${verdict(ok)}`,
+    `    target: p95 ≤ ${TARGET_FRAME_P95_SHARE * 100} % of 33 ms, ≤ ${TARGET_LATE_PER_100} late and ≤ ${TARGET_LATE_PER_100} never drawn per 100 ${verdict(ok)}`,
   );
   return ok;
 }
+
+const passedSum = (all: readonly Passed[]): Passed => ({
+  missed: all.reduce((n, p) => n + p.missed, 0),
+  slots: all.reduce((n, p) => n + p.slots, 0),
+});
 
 function joined(times: readonly FrameTimes[]): FrameTimes {
   return { frames: times.flatMap((t) => t.frames), gaps: times.flatMap((t) => t.gaps) };
@@ -131,15 +147,9 @@ async function realRound(
   clips: readonly string[],
   fromMs: number,
   playFirst: boolean,
-): Promise<{ playing: FrameTimes; idle: FrameTimes }> {
-  const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+): Promise<{ playing: FrameTimes; idle: FrameTimes; passed: Passed }> {
+  const { context, page } = await openEditorPage(browser, launchUrl());
   try {
-    const page = await context.newPage();
-    // tsx names the functions handed to the page with a helper the page does not have.
-    await page.addInitScript('globalThis.__name = (f) => f;');
-    page.on('pageerror', (err) => console.error('  [page]', err.message));
-    await page.goto(launchUrl());
-    await page.waitForFunction(() => window.__klovane !== undefined && typeof window.klovane?.invoke === 'function');
     await page.evaluate(() => {
       const input = document.createElement('input');
       input.type = 'file';
@@ -165,19 +175,55 @@ async function realRound(
     await page.waitForTimeout(2000);
     const timeSource = timeFrames.toString();
     const stretch = (ms: number) => page.evaluate(`(${timeSource})(${ms})`) as Promise<FrameTimes>;
+    // The frame times the player draws while playing, noted where it composes them.
+    await page.evaluate((frameMs) => {
+      const player = window.__klovane?.playbackStore.getState().player as unknown as {
+        playing: boolean;
+        currentMs: number;
+        composer: { compose: (...args: unknown[]) => void };
+      };
+      const shown = new Set<number>();
+      (window as unknown as { benchShown: Set<number> }).benchShown = shown;
+      const compose = player.composer.compose.bind(player.composer);
+      player.composer.compose = (...args) => {
+        compose(...args);
+        if (player.playing) shown.add(Math.floor(player.currentMs / frameMs));
+      };
+    }, FRAME_MS);
+    let passed: Passed = { missed: 0, slots: 0 };
     const play = async () => {
-      await page.evaluate(() => window.__klovane?.playbackStore.getState().togglePlay());
+      const from = await page.evaluate(() => {
+        (window as unknown as { benchShown: Set<number> }).benchShown.clear();
+        const store = window.__klovane?.playbackStore;
+        const at = store?.getState().currentMs ?? 0;
+        store?.getState().togglePlay();
+        return at;
+      });
       const times = await stretch(STRETCH_MS);
-      await page.evaluate(() => window.__klovane?.playbackStore.getState().pause());
+      passed = await page.evaluate(
+        ([start, frameMs]) => {
+          const store = window.__klovane?.playbackStore;
+          store?.getState().pause();
+          const end = store?.getState().currentMs ?? start;
+          const shown = (window as unknown as { benchShown: Set<number> }).benchShown;
+          // The first and last slots of the stretch may be cut by its ends.
+          const first = Math.floor(start / frameMs) + 1;
+          const last = Math.floor(end / frameMs) - 1;
+          let missed = 0;
+          for (let slot = first; slot <= last; slot++) if (!shown.has(slot)) missed++;
+          return { missed, slots: Math.max(0, last - first + 1) };
+        },
+        [from, FRAME_MS] as const,
+      );
       return times;
     };
     const idle = () => stretch(STRETCH_MS);
     if (playFirst) {
       const playing = await play();
-      return { playing, idle: await idle() };
+      return { playing, idle: await idle(), passed };
     }
     const idleTimes = await idle();
-    return { playing: await play(), idle: idleTimes };
+    return { playing: await play(), idle: idleTimes, passed };
   } finally {
     await context.close();
   }
@@ -212,7 +258,14 @@ async function realPage(clips: readonly string[], basePage: string | undefined):
       );
       console.log(`  the page built at ${basePage}, playing: ${frameLine(joined(b.map((r) => r.playing)))}`);
       console.log(`    paused: ${frameLine(joined(b.map((r) => r.idle)))}`);
-      ok = judgeFrames('the editor at 1440 × 900', joined(a.map((r) => r.playing)), joined(a.map((r) => r.idle)));
+      const skipped = passedSum(b.map((r) => r.passed));
+      console.log(`    ${skipped.missed} of ${skipped.slots} frame times never drawn`);
+      ok = judgeFrames(
+        'the editor at 1440 × 900',
+        joined(a.map((r) => r.playing)),
+        joined(a.map((r) => r.idle)),
+        passedSum(a.map((r) => r.passed)),
+      );
     } else {
       const rounds = [];
       for (let round = 0; round < ROUNDS; round++) rounds.push(await ours(round));
@@ -226,6 +279,7 @@ async function realPage(clips: readonly string[], basePage: string | undefined):
         'the editor at 1440 × 900',
         joined(rounds.map((r) => r.playing)),
         joined(rounds.map((r) => r.idle)),
+        passedSum(rounds.map((r) => r.passed)),
       );
     }
     return ok;
@@ -268,6 +322,7 @@ async function fullCanvas(portrait: string, landscape: string): Promise<boolean>
       'the full-size canvas',
       { frames: result.frameMs, gaps: result.gapMs },
       { frames: result.idleMs, gaps: result.idleGapMs },
+      { missed: late, slots },
     );
   } finally {
     await close();
