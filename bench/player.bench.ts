@@ -13,6 +13,7 @@ import path from 'node:path';
 import { type Browser, chromium } from 'playwright';
 import { startHost } from '../host/start';
 import { openEditorPage } from './fixtures/editorPage';
+import { profiled, profiling } from './fixtures/pageProfile';
 import { openPlayerPage } from './fixtures/playerPage';
 import { type FrameTimes, timeFrames } from './player/frames';
 import type { BenchResult } from './player/page';
@@ -218,6 +219,10 @@ async function realRound(
       return times;
     };
     const idle = () => stretch(STRETCH_MS);
+    if (profiling()) {
+      await profiled(page, `${STRETCH_MS / 1000} s playing in the editor`, play);
+      await profiled(page, `${STRETCH_MS / 1000} s paused in the editor`, idle);
+    }
     if (playFirst) {
       const playing = await play();
       return { playing, idle: await idle(), passed };

@@ -5,6 +5,7 @@ import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright';
 import { createServer } from 'vite';
+import { profiled, profiling } from './fixtures/pageProfile';
 import { median, p95, spread, verdict } from './stats';
 
 const FRAME_MS = 1000 / 60;
@@ -123,6 +124,9 @@ export async function run(): Promise<void> {
       );
     }
     console.log(failed === 0 ? '  within the frame budget' : `  ${failed} over the frame budget`);
+    if (profiling()) {
+      await profiled(page, '32 zoom steps', () => page.evaluate(() => window.runSteps?.('zoom', 32, 0)));
+    }
   } finally {
     await browser.close();
     await server.close();
