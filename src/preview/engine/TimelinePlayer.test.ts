@@ -298,6 +298,18 @@ describe('update', () => {
     expect(s.player.currentMs).toBe(3000);
   });
 
+  it('reports the playhead once per frame time of the edit while the display refreshes twice as often', async () => {
+    const s = setup();
+    s.player.play();
+    await settle();
+    s.reports.length = 0;
+    for (let i = 0; i < 60; i++) s.platform.frame(1000 / 60);
+    const frames = s.reports.filter((r) => r.playing).map((r) => Math.floor((r.currentMs * 30) / 1000));
+    expect(frames.length).toBeGreaterThanOrEqual(25);
+    expect(frames.length).toBeLessThanOrEqual(31);
+    expect(new Set(frames).size).toBe(frames.length);
+  });
+
   it('keeps playing through an edit made while playing', async () => {
     const s = setup();
     s.player.play();

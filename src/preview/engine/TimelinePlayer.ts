@@ -500,7 +500,7 @@ export class TimelinePlayer {
       if (w) this.applyCutAudio();
       if (near) this.drawHeld(near);
       else this.drawPlaying();
-      this.report(next && t >= current.endMs ? next.clip.assetId : current.clip.assetId);
+      this.reportPlaying(next && t >= current.endMs ? next.clip.assetId : current.clip.assetId);
       return;
     }
     near?.close();
@@ -535,7 +535,23 @@ export class TimelinePlayer {
   }
 
   report(assetId: string | null = this.reportedAssetId()): void {
+    this.reported = { frame: Number.NaN, assetId };
     this.onReport({ currentMs: this.currentMs, playing: this.playing, assetId });
+  }
+
+  /** The frame time and asset last reported while playing. */
+  private reported: { frame: number; assetId: string | null } = { frame: Number.NaN, assetId: null };
+
+  /**
+   * Reports the playhead while playing, once per frame time of the edit: the display refreshes twice as often, and
+   * every report re-renders whatever in the page follows the playhead, for a picture that has not changed.
+   */
+  private reportPlaying(assetId: string | null): void {
+    const fps = this.project?.settings.fps ?? 30;
+    const frame = Math.floor((this.currentMs * fps) / 1000);
+    if (frame === this.reported.frame && assetId === this.reported.assetId) return;
+    this.report(assetId);
+    this.reported = { frame, assetId };
   }
 
   clear(withOverlay = true): void {
