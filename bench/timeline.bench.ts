@@ -1,9 +1,11 @@
 // The timeline of an hour-long edit (400 clips, 200 layers, 20,000 words) in headless Chromium: one zoom step's
 // re-render and one scrub frame, each as a share of the 16 ms frame at 60 fps.
+import os from 'node:os';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright';
 import { createServer } from 'vite';
+import { profiled, profiling } from './fixtures/pageProfile';
 import { median, p95, spread, verdict } from './stats';
 
 const FRAME_MS = 1000 / 60;
@@ -88,8 +90,15 @@ export async function run(): Promise<void> {
       }
       return out;
     };
+    const load = () =>
+      os
+        .loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' ');
+    const loadBefore = load();
     const zoomSteps = await paired('zoom');
     const scrubSteps = await paired('scrub');
+    console.log(`  load while timed: ${loadBefore} before, ${load()} after`);
     console.log(`  drawn: ${JSON.stringify(result.counts)}`);
     console.log(
       `  timed inside the page, paint left out (${PASSES} passes of ${ROUNDS}): zoom step with its scroll correction ${spread(
@@ -115,6 +124,9 @@ export async function run(): Promise<void> {
       );
     }
     console.log(failed === 0 ? '  within the frame budget' : `  ${failed} over the frame budget`);
+    if (profiling()) {
+      await profiled(page, '32 zoom steps', () => page.evaluate(() => window.runSteps?.('zoom', 32, 0)));
+    }
   } finally {
     await browser.close();
     await server.close();

@@ -1,5 +1,6 @@
 // The bench page: plays a two-clip edit at 1080 × 1920 with captions and titles drawn by the overlay compositor,
-// timing every draw and noting which frame times were shown.
+// in stretches that alternate with as long a stretch paused, timing every frame of both and every draw, and noting
+// which frame times were shown.
 
 import vazirmatn from 'vazirmatn/fonts/variable/Vazirmatn[wght].ttf?url';
 import { canvasMeasurer, type OverlayScene, renderOverlays } from '../../src/overlays';
@@ -7,13 +8,17 @@ import { frameTimeMs } from '../../src/preview/engine/drawing/geometry';
 import { DEFAULT_CAPTION_STYLE, type Project } from '../../src/project-schema';
 import { asset, clip, projectWith } from '../../src/project-schema/testing';
 import { benchPlayer } from '../fixtures/benchPlayer';
+import { timeFrames } from './frames';
 
 export interface BenchResult {
   drawMs: number[];
-  /** Each draw with the canvas flushed after it: the whole time its frame costs the page. */
+  /** Each frame while playing, from its start until it is painted: the whole time it costs the page. */
   frameMs: number[];
-  /** A flush of the canvas with nothing drawn, on frames while the player is paused: the idle baseline. */
+  /** From each playing frame's start to the next one's. */
+  gapMs: number[];
+  /** The same page's frames while paused, taken in turns with the playing ones: the idle baseline. */
   idleMs: number[];
+  idleGapMs: number[];
   /** Frame times (ms) shown by draws while playing. */
   shown: number[];
   startMs: number;
@@ -80,7 +85,11 @@ function overlayScene(durationMs: number): OverlayScene {
   };
 }
 
-async function runBench(urls: { portrait: string; landscape: string }, seconds: number): Promise<BenchResult> {
+async function runBench(
+  urls: { portrait: string; landscape: string },
+  seconds: number,
+  rounds: number,
+): Promise<BenchResult> {
   const half = (seconds * 1000) / 2;
   const base: Project = projectWith(
     [
@@ -93,7 +102,9 @@ async function runBench(urls: { portrait: string; landscape: string }, seconds: 
   const result: BenchResult = {
     drawMs: [],
     frameMs: [],
+    gapMs: [],
     idleMs: [],
+    idleGapMs: [],
     shown: [],
     startMs: 0,
     endMs: 0,
@@ -116,9 +127,6 @@ async function runBench(urls: { portrait: string; landscape: string }, seconds: 
     compose(frame);
     const drawn = performance.now();
     if (player.playing) {
-      // Reading one pixel back makes the canvas raster what the draw recorded, inside the timed span.
-      ctx.getImageData(0, 0, 1, 1);
-      result.frameMs.push(performance.now() - started);
       result.drawMs.push(drawn - started);
       result.shown.push(frameTimeMs(player.currentMs, 30));
       if (pictured) result.fromWorkers++;
@@ -135,15 +143,32 @@ async function runBench(urls: { portrait: string; landscape: string }, seconds: 
       ['landscape', urls.landscape],
     ]),
   );
-  // The idle baseline: as many frames as a second of playing, nothing drawn but the flush.
-  for (let i = 0; i < 30; i++) {
-    await new Promise((r) => requestAnimationFrame(r));
-    const started = performance.now();
-    ctx.getImageData(0, 0, 1, 1);
-    result.idleMs.push(performance.now() - started);
-  }
   await new Promise((r) => setTimeout(r, 500));
-  player.play();
+  // Stretches of playing and of the same page paused, in turns, each pair as long: a machine whose load drifts
+  // weighs on both alike. The playing stretches run on from where the last one paused, through the whole edit.
+  const stretchMs = (seconds * 1000) / rounds;
+  const idle = async (ms: number) => {
+    const times = await timeFrames(ms);
+    result.idleMs.push(...times.frames);
+    result.idleGapMs.push(...times.gaps);
+  };
+  let ended = false;
+  void finished.then(() => {
+    ended = true;
+  });
+  for (let round = 0; round < rounds && !ended; round++) {
+    if (round % 2 === 1) await idle(stretchMs);
+    // The last stretch plays to the end.
+    const last = round === rounds - 1;
+    const target = (round + 1) * stretchMs;
+    const started = performance.now();
+    player.play();
+    const times = await timeFrames(120_000, () => ended || (!last && player.currentMs >= target));
+    if (!last) player.pause();
+    result.frameMs.push(...times.frames);
+    result.gapMs.push(...times.gaps);
+    if (round % 2 === 0) await idle(performance.now() - started);
+  }
   await finished;
   for (const el of [player.active.el, player.standby.el]) {
     const quality = el.getVideoPlaybackQuality();

@@ -388,6 +388,7 @@ function TimelineView({ project }: { project: Project }) {
           <Playhead
             pxPerMs={pxPerMs}
             areaRef={areaRef}
+            viewLeft={view.left}
             viewWidth={view.width}
             durationMs={durationMs}
             fps={project.settings.fps}
@@ -468,12 +469,15 @@ const Ruler = memo(function Ruler({ project, width, pxPerMs, ticks, viewLeft, vi
 function Playhead({
   pxPerMs,
   areaRef,
+  viewLeft,
   viewWidth,
   durationMs,
   fps,
 }: {
   pxPerMs: number;
   areaRef: { current: HTMLDivElement | null };
+  /** The scroll position as the view last read it: reading the area's own would lay the page out on every frame. */
+  viewLeft: number;
   viewWidth: number;
   durationMs: number;
   fps: number;
@@ -485,9 +489,8 @@ function Playhead({
   useEffect(() => {
     const area = areaRef.current;
     if (!(playing || focused) || !area) return;
-    const left = area.scrollLeft;
-    if (x < left || x > left + viewWidth - FOLLOW_EDGE_PX) area.scrollLeft = x - viewWidth / 4;
-  }, [playing, focused, x, viewWidth, areaRef]);
+    if (x < viewLeft || x > viewLeft + viewWidth - FOLLOW_EDGE_PX) area.scrollLeft = x - viewWidth / 4;
+  }, [playing, focused, x, viewLeft, viewWidth, areaRef]);
   const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
     if (event.ctrlKey || event.metaKey || event.altKey) return;
     const to = playheadKeyMs(event.key, event.shiftKey, currentMs, durationMs, fps);

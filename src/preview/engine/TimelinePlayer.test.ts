@@ -4,15 +4,7 @@ import type { BrollClip, Clip, Project } from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
 import { BACKGROUND_BLUR, blurDownscale, blurFillGeometry, frameTimeMs } from './drawing/geometry';
 import { PreviewAudio } from './PreviewAudio';
-import {
-  END_EPSILON_MS,
-  FIRST_DIRECT_MS,
-  LATE_FRAMES_TO_YIELD,
-  PICTURE_WAIT_MS,
-  type PlaybackUrls,
-  stabilizedKey,
-  TimelinePlayer,
-} from './TimelinePlayer';
+import { END_EPSILON_MS, PICTURE_WAIT_MS, type PlaybackUrls, stabilizedKey, TimelinePlayer } from './TimelinePlayer';
 import { FakeCanvas, type FakeMedia, type FakeVideo, fakePlatform, HeldPort, settle, takeByPosition } from './testing';
 import { VideoPictures } from './VideoPictures';
 
@@ -306,6 +298,18 @@ describe('update', () => {
     expect(s.player.currentMs).toBe(3000);
   });
 
+  it('reports the playhead once per frame time of the edit while the display refreshes twice as often', async () => {
+    const s = setup();
+    s.player.play();
+    await settle();
+    s.reports.length = 0;
+    for (let i = 0; i < 60; i++) s.platform.frame(1000 / 60);
+    const frames = s.reports.filter((r) => r.playing).map((r) => Math.floor((r.currentMs * 30) / 1000));
+    expect(frames.length).toBeGreaterThanOrEqual(25);
+    expect(frames.length).toBeLessThanOrEqual(31);
+    expect(new Set(frames).size).toBe(frames.length);
+  });
+
   it('keeps playing through an edit made while playing', async () => {
     const s = setup();
     s.player.play();
@@ -319,8 +323,8 @@ describe('update', () => {
 
 describe('playing through the picture workers', () => {
   /** Playing, with the workers started: their first answer has come. */
-  async function playing(project: Project = projectWith([clip('A', 0, 6000)])) {
-    const workers = [new HeldPort(), new HeldPort()];
+  async function playing(project: Project = projectWith([clip('A', 0, 6000)]), ports = 2) {
+    const workers = Array.from({ length: ports }, () => new HeldPort());
     const s = setup(project, URLS, workers);
     const hooked: number[] = [];
     s.player.setOverlay((_ctx, t) => hooked.push(t));
@@ -354,8 +358,9 @@ describe('playing through the picture workers', () => {
     expect(s.draws().every((d) => d.startsWith('picture:'))).toBe(true);
   });
 
-  it('draws directly a frame time whose picture is later than the wait, and for a while after falling behind', async () => {
-    const s = await playing();
+  it('draws directly, that once, a frame time none of whose pictures came within the wait', async () => {
+    // Enough workers for every frame time of the wait, so none is drawn directly for want of a free one.
+    const s = await playing(undefined, 8);
     const frame = 1000 / 60;
     let waited = 0;
     while (!s.draws().at(-1)?.startsWith('video:')) {
@@ -366,47 +371,42 @@ describe('playing through the picture workers', () => {
     expect(s.draws()).toHaveLength(1);
     expect(waited).toBeGreaterThanOrEqual(PICTURE_WAIT_MS);
     expect(waited).toBeLessThan(PICTURE_WAIT_MS + 2 * frame);
-    // Falling behind again and again: the pictures asked meanwhile come too late to be drawn.
-    for (let i = 0; i < 2 * LATE_FRAMES_TO_YIELD; i++) s.platform.frame(frame);
+    // The next frame times are asked of the workers again, and drawn from their pictures.
     s.answerAll();
     s.canvas.context.calls = [];
-    const frames = Math.floor((FIRST_DIRECT_MS - 200) / frame);
-    for (let i = 0; i < frames; i++) s.platform.frame(frame);
-    expect(s.asked()).toBe(0);
-    expect(s.draws()).toHaveLength(frames);
-    expect(s.draws().every((d) => d.startsWith('video:'))).toBe(true);
-    for (let i = 0; i < Math.ceil(300 / frame); i++) s.platform.frame(frame);
-    expect(s.asked()).toBeGreaterThan(0);
-  });
-
-  it.each([
-    { when: 'at once', keptUpMs: 0, stretch: 2 * FIRST_DIRECT_MS },
-    { when: 'only later', keptUpMs: 3000, stretch: FIRST_DIRECT_MS },
-  ])('after falling behind again $when, draws directly for $stretch ms', async ({ keptUpMs, stretch }) => {
-    const s = await playing(projectWith([clip('A', 0, 40_000)]));
-    const frame = 1000 / 60;
-    /** Workers silent for 300 ms, then answering: how long until the player asks them again. */
-    const fallBehind = () => {
-      let ms = 0;
-      for (; ms < 300; ms += frame) s.platform.frame(frame);
-      s.answerAll();
-      for (; ms < 100_000; ms += frame) {
-        const asked = s.asked();
-        s.platform.frame(frame);
-        if (s.asked() > asked) return ms;
-      }
-      return ms;
-    };
-    const first = fallBehind();
-    expect(first).toBeGreaterThanOrEqual(FIRST_DIRECT_MS);
-    expect(first).toBeLessThan(FIRST_DIRECT_MS + 300);
-    for (let ms = 0; ms < keptUpMs; ms += frame) {
+    for (let i = 0; i < 12; i++) {
       s.platform.frame(frame);
       s.answerAll();
     }
-    const second = fallBehind();
-    expect(second).toBeGreaterThanOrEqual(stretch);
-    expect(second).toBeLessThan(stretch + 300);
+    expect(s.draws().length).toBeGreaterThan(4);
+    expect(s.draws().every((d) => d.startsWith('picture:'))).toBe(true);
+  });
+
+  it('draws a picture that arrives after the wait has passed from the picture, never the element', async () => {
+    const s = await playing(undefined, 8);
+    const frame = 1000 / 60;
+    // The picture comes between two animation frames, the second of them past the wait.
+    let waited = 0;
+    for (; waited + frame < PICTURE_WAIT_MS; waited += frame) s.platform.frame(frame);
+    expect(s.draws()).toHaveLength(0);
+    s.answerAll();
+    s.platform.frame(2 * frame);
+    expect(s.draws()).toHaveLength(1);
+    expect(s.draws()[0]?.startsWith('picture:')).toBe(true);
+  });
+
+  it('goes back to the workers at once however often they fall behind', async () => {
+    const s = await playing(projectWith([clip('A', 0, 40_000)]));
+    const frame = 1000 / 60;
+    for (let round = 0; round < 4; round++) {
+      // Workers silent for 300 ms: frame times are drawn directly, then asked of the workers again.
+      for (let ms = 0; ms < 300; ms += frame) s.platform.frame(frame);
+      s.answerAll();
+      const asked = s.asked();
+      s.platform.frame(frame);
+      s.platform.frame(frame);
+      expect(s.asked()).toBeGreaterThan(asked);
+    }
   });
 
   it('forgets frames asked before a cut once the next clip is swapped in', async () => {

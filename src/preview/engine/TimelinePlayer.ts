@@ -47,13 +47,12 @@ export const END_EPSILON_MS = 12;
  * out point is material the edit cut away.
  */
 const NEAR_OUT_MS = 200;
-/** While playing, the longest a frame waits for its pictures from the workers before it is drawn directly. */
-export const PICTURE_WAIT_MS = 40;
-/** This many frame times passed over within `LATE_WINDOW_MS` make playback draw directly, first for `FIRST_DIRECT_MS`. */
-export const LATE_FRAMES_TO_YIELD = 3;
-export const LATE_WINDOW_MS = 2000;
-export const FIRST_DIRECT_MS = 4000;
-const MAX_DIRECT_MS = 64_000;
+/**
+ * While playing, the longest a frame waits for its pictures from the workers before it is drawn directly: three
+ * frame times at 30 fps. Drawing the element on the page's thread costs that thread the decoded frame's conversion
+ * (some 13 ms of every frame on a busy machine), so a picture a little late beats one drawn in its place.
+ */
+export const PICTURE_WAIT_MS = 100;
 
 /** The key of a stabilized proxy's address in the playback-address map. */
 export function stabilizedKey(assetId: string, smoothing: number): string {
@@ -118,11 +117,6 @@ export class TimelinePlayer {
   private pictures: VideoPictures | null | undefined = undefined;
   /** Frames asked while playing whose pictures are still being made, oldest first. */
   private asks: FrameAsk[] = [];
-  /** When frame times were last passed over for late pictures, on the monotonic clock. */
-  private lateTimes: number[] = [];
-  /** Until when playback draws directly, and for how long it last did. */
-  private directUntil = Number.NEGATIVE_INFINITY;
-  private directFor = FIRST_DIRECT_MS;
   /** Cleared by `pause`, so a pause while a seek loads wins over the seek's resume. */
   private resumeWanted = false;
   private readonly env: PlayerEnvironment;
@@ -375,14 +369,16 @@ export class TimelinePlayer {
   /**
    * A frame while playing. The elements' pictures are asked of the picture workers; each animation frame draws the
    * oldest asked frame time whose pictures have all arrived, as of its own playhead, so every frame time is drawn
-   * once and in order, a display refresh or two after its decoder showed it. A frame time still waiting after
-   * `PICTURE_WAIT_MS` gives way to drawing the elements directly.
+   * once and in order, a display refresh or two after its decoder showed it. A picture that has arrived is drawn
+   * however long it took; a frame time whose pictures are all still missing after `PICTURE_WAIT_MS` gives way to
+   * drawing the elements directly, that once. Workers that fall behind are never replaced by drawing directly for a
+   * while: on a machine short of processor time that put the conversion of every frame on the page's thread.
    */
   private drawPlaying(): void {
     if (this.pictures === undefined) this.pictures = this.env.createPictures?.() ?? null;
     const pictures = this.pictures;
     const project = this.project;
-    if (!pictures || !project || this.env.now() < this.directUntil) {
+    if (!pictures || !project) {
       this.draw();
       return;
     }
@@ -395,39 +391,22 @@ export class TimelinePlayer {
     }
     const now = this.env.now();
     const frame = frameTimeMs(this.currentMs, project.settings.fps);
+    const arrived = (ask: FrameAsk) => [...ask.stamps].every(([el, stamp]) => pictures.picture(el, stamp));
     const oldest = this.asks[0];
+    const waitedOut = oldest !== undefined && now - oldest.at >= PICTURE_WAIT_MS && !this.asks.some(arrived);
     // Until the workers have answered once (they are still starting), frames do not wait for them.
-    if (!pictures.started || direct || (oldest && now - oldest.at >= PICTURE_WAIT_MS)) {
-      // Busy workers are late too: they are still making older frames.
-      if (pictures.started) this.picturesLate(now, Math.max(direct ? 1 : 0, this.asks.length));
+    if (!pictures.started || direct || waitedOut) {
       this.asks = [];
       this.drawWith(direct ? new Map() : stamps, this.currentMs);
       return;
     }
     // One ask per frame time: the first animation frame in it names the pictures.
     if (this.asks.at(-1)?.frame !== frame) this.asks.push({ at: now, frame, ms: this.currentMs, stamps });
-    const ready = this.asks.findIndex((ask) => [...ask.stamps].every(([el, stamp]) => pictures.picture(el, stamp)));
+    const ready = this.asks.findIndex(arrived);
     if (ready < 0) return;
     const ask = this.asks[ready] as FrameAsk;
-    if (ready > 0) this.picturesLate(now, ready);
     this.asks = this.asks.slice(ready + 1);
     this.drawWith(ask.stamps, ask.ms);
-  }
-
-  /**
-   * Frame times passed over because their pictures came too late. When the workers fall behind this often (a
-   * machine short of processor time), playback draws directly for a while: twice as long as the last time when they
-   * fell behind again soon after taking over, the shortest stretch otherwise.
-   */
-  private picturesLate(now: number, frames: number): void {
-    if (frames === 0) return;
-    this.lateTimes = this.lateTimes.filter((at) => now - at < LATE_WINDOW_MS);
-    for (let i = 0; i < frames; i++) this.lateTimes.push(now);
-    if (this.lateTimes.length < LATE_FRAMES_TO_YIELD) return;
-    this.lateTimes = [];
-    const soon = now - this.directUntil < LATE_WINDOW_MS;
-    this.directFor = soon ? Math.min(MAX_DIRECT_MS, this.directFor * 2) : FIRST_DIRECT_MS;
-    this.directUntil = now + this.directFor;
   }
 
   /**
@@ -521,7 +500,7 @@ export class TimelinePlayer {
       if (w) this.applyCutAudio();
       if (near) this.drawHeld(near);
       else this.drawPlaying();
-      this.report(next && t >= current.endMs ? next.clip.assetId : current.clip.assetId);
+      this.reportPlaying(next && t >= current.endMs ? next.clip.assetId : current.clip.assetId);
       return;
     }
     near?.close();
@@ -556,7 +535,23 @@ export class TimelinePlayer {
   }
 
   report(assetId: string | null = this.reportedAssetId()): void {
+    this.reported = { frame: Number.NaN, assetId };
     this.onReport({ currentMs: this.currentMs, playing: this.playing, assetId });
+  }
+
+  /** The frame time and asset last reported while playing. */
+  private reported: { frame: number; assetId: string | null } = { frame: Number.NaN, assetId: null };
+
+  /**
+   * Reports the playhead while playing, once per frame time of the edit: the display refreshes twice as often, and
+   * every report re-renders whatever in the page follows the playhead, for a picture that has not changed.
+   */
+  private reportPlaying(assetId: string | null): void {
+    const fps = this.project?.settings.fps ?? 30;
+    const frame = Math.floor((this.currentMs * fps) / 1000);
+    if (frame === this.reported.frame && assetId === this.reported.assetId) return;
+    this.report(assetId);
+    this.reported = { frame, assetId };
   }
 
   clear(withOverlay = true): void {
