@@ -6,7 +6,8 @@ import {
   Fragment,
   type KeyboardEvent,
   memo,
-  useDeferredValue,
+  startTransition,
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -24,15 +25,27 @@ import { movedWord, wordMoveFor } from '../model/wordKeys';
 import { setRule } from '../store/actions';
 import { deleteSelectedWords, importSubtitles } from '../store/transcribe';
 import { useTranscriptionStore } from '../store/transcription';
-import { BehindTextCard } from './BehindTextCard';
+import { BehindTextCard as BehindTextCardView } from './BehindTextCard';
 import { CaptionDesignPicker, HideCaptionButton } from './captionControls';
-import { DictionaryDialog, EMPTY_REPLACE, ReplaceDialog, type ReplaceFields } from './DictionaryDialogs';
+import {
+  DictionaryDialog as DictionaryDialogView,
+  EMPTY_REPLACE,
+  ReplaceDialog as ReplaceDialogView,
+  type ReplaceFields,
+} from './DictionaryDialogs';
 import { SelectionBar } from './SelectionBar';
 import { SubtitleExportDialog } from './SubtitleExportDialog';
-import { JobProgress, TranscribeControls } from './TranscribeControls';
-import { TranscriptReview } from './TranscriptReview';
+import { JobProgress, TranscribeControls as TranscribeControlsView } from './TranscribeControls';
+import { TranscriptReview as TranscriptReviewView } from './TranscriptReview';
 import { WordView, wordCellId } from './WordView';
 import './transcript.css';
+
+// The panel's tools take nothing an edit of the words changes: a cut draws only the list again, not them.
+const BehindTextCard = memo(BehindTextCardView);
+const DictionaryDialog = memo(DictionaryDialogView);
+const ReplaceDialog = memo(ReplaceDialogView);
+const TranscribeControls = memo(TranscribeControlsView);
+const TranscriptReview = memo(TranscriptReviewView);
 
 /** A word's place in its medium, which outlives the clip it is shown in when a cut splits that clip. */
 const spokenId = (w: VisibleWord) => `${w.assetId}\n${w.word.id}`;
@@ -118,16 +131,15 @@ function ExportMenu() {
   );
 }
 
-function RulesBar({
-  project,
+const RulesBar = memo(function RulesBar({
+  rules,
   openReplace,
   openDictionary,
 }: {
-  readonly project: Project;
+  readonly rules: Project['settings']['captions'];
   readonly openReplace: () => void;
   readonly openDictionary: () => void;
 }) {
-  const rules = project.settings.captions;
   const minMs = rules.minMs ?? DEFAULT_CAPTION_MIN_MS;
   const minLabel = (ms: number) =>
     ms === 0 ? t('transcript.minShowSpoken') : t('transcript.seconds', { n: secondsText(ms) });
@@ -183,7 +195,7 @@ function RulesBar({
       <ExportMenu />
     </div>
   );
-}
+});
 
 /** Scrolls the caption being spoken into view while playing; paused, the list is left where the user put it. */
 function useFollowPlayback(captions: readonly Caption[], rows: Virtualizer<HTMLElement, Element>): void {
@@ -412,6 +424,28 @@ function CaptionList({
   );
 }
 
+/** Longest an idle moment is waited for before the value is taken anyway. */
+const IDLE_WAIT_MS = 1000;
+
+/**
+ * The value as of the browser's last idle moment, null until the first: work that follows each edit (the review
+ * reads every word of the talk) starts once the edit itself is on screen, never between the key and its frame.
+ */
+function useIdleValue<T>(value: T): T | null {
+  const [taken, setTaken] = useState<T | null>(null);
+  useEffect(() => {
+    if (taken === value) return;
+    const take = () => startTransition(() => setTaken(value));
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(take, { timeout: IDLE_WAIT_MS });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(take, 0);
+    return () => clearTimeout(id);
+  }, [value, taken]);
+  return taken;
+}
+
 /** The text tab of the editor: the transcript as captions of clickable words and every transcript tool. */
 export function TranscriptPanel() {
   const project = useProjectStore(selectProject);
@@ -419,8 +453,10 @@ export function TranscriptPanel() {
   const [dictOpen, setDictOpen] = useState(false);
   const [replaceOpen, setReplaceOpen] = useState(false);
   const [replaceFields, setReplaceFields] = useState<ReplaceFields>(EMPTY_REPLACE);
+  const openReplace = useCallback(() => setReplaceOpen(true), []);
+  const openDictionary = useCallback(() => setDictOpen(true), []);
   // The review walks every word of the talk: it catches up after the words or the edit are shown, not before.
-  const reviewed = useDeferredValue(project, null);
+  const reviewed = useIdleValue(project);
   const captions = useMemo(() => (project ? captionsOf(project, { withHidden: true }) : []), [project]);
   const flat = useMemo(() => captions.flatMap((c) => c.words), [captions]);
   const hasTranscript = (project?.transcripts.length ?? 0) > 0;
@@ -442,11 +478,7 @@ export function TranscriptPanel() {
         {hasTranscript && reviewed && <TranscriptReview key={reviewed.id} project={reviewed} />}
         {hasJob ? <JobProgress /> : <TranscribeControls hasTranscript={hasTranscript} />}
         {hasTranscript ? (
-          <RulesBar
-            project={project}
-            openReplace={() => setReplaceOpen(true)}
-            openDictionary={() => setDictOpen(true)}
-          />
+          <RulesBar rules={project.settings.captions} openReplace={openReplace} openDictionary={openDictionary} />
         ) : (
           !hasJob && (
             <div className="kv-transcript__starts">
