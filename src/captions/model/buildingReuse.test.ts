@@ -161,9 +161,16 @@ describe('captions built again after an edit', () => {
     }
   });
 
+  it('hold every shown word once and in order when the hidden ones are kept, as the word list reads them', () => {
+    const edited = cut(base, 300, 301);
+    expect(buildCaptions(edited, { withHidden: true }).flatMap((c) => c.words)).toEqual(visibleWords(edited));
+  });
+
   it('keep the records of the captions of the clips before a cut, and show an edited word', () => {
-    const before = buildCaptions(base, { withHidden: true });
-    const edited = withWords(cut(base, 700, 702), replaced(720, { text: 'تازه' }));
+    // A talk of its own records, which no earlier build has placed.
+    const talkOfItsOwn = structuredClone(base);
+    const before = buildCaptions(talkOfItsOwn, { withHidden: true });
+    const edited = withWords(cut(talkOfItsOwn, 700, 702), replaced(720, { text: 'تازه' }));
     const after = buildCaptions(edited, { withHidden: true });
     // The cut clip is a new record from its first word on; the captions of the clips before it stay, but for the
     // last, whose hold reads the next one.

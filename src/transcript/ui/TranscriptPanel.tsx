@@ -17,7 +17,7 @@ import { type Caption, captionAt, indexOfWordKey, isWordKey, wordKey } from '../
 import { captionsOf } from '../../captions/model/captionsOf';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
 import { focusIsLost, ToolbarButton, useWindowedList } from '../../kit';
-import { DEFAULT_CAPTION_MIN_MS, type Project, type VisibleWord } from '../../project-schema';
+import { DEFAULT_CAPTION_MIN_MS, type Project, type VisibleWord, visibleWords } from '../../project-schema';
 import { formatTimecode, t, toPersianDigits } from '../../texts';
 import { MAX_WORDS_OPTIONS, MIN_MS_OPTIONS, secondsText } from '../model/rules';
 import { clickWord, selectedWords } from '../model/selection';
@@ -247,6 +247,13 @@ function placesById(words: readonly VisibleWord[]): Map<string, number[]> {
   return places;
 }
 
+/** Where the words with this id stand in the list, in order. */
+function placesOfId(words: readonly VisibleWord[], id: string): number[] {
+  const places: number[] = [];
+  for (let i = 0; i < words.length; i++) if ((words[i] as VisibleWord).word.id === id) places.push(i);
+  return places;
+}
+
 /** Of the places the test holds for, the one nearest to `hint`; -1 for none. */
 function nearest(places: readonly number[] | undefined, hint: number, holds: (at: number) => boolean): number {
   let best = -1;
@@ -267,17 +274,19 @@ function useCurrentWord(flat: readonly VisibleWord[]) {
   if (found.current?.flat === flat && found.current.chosen === chosen) at = found.current.at;
   else {
     const before = last.current;
-    const places = placesById(flat);
+    // Most cuts find the word by its one id; the map of every id is made only when the search goes on.
+    let places: Map<string, number[]> | null = null;
+    const placesOf = (id: string) => (places ??= placesById(flat)).get(id);
     // The word last stood on is most often the chosen one: its id finds it without reading every key.
     const shown = before.flat[before.at];
     if (chosen === null) at = -1;
     else if (shown && isWordKey(shown, chosen)) {
-      at = nearest(places.get(shown.word.id), before.at, (i) => isWordKey(flat[i] as VisibleWord, chosen));
+      at = nearest(placesOfId(flat, shown.word.id), before.at, (i) => isWordKey(flat[i] as VisibleWord, chosen));
     } else at = indexOfWordKey(flat, chosen);
     if (at < 0 && chosen !== null && flat.length > 0) {
       for (let j = before.at; j < before.flat.length && at < 0; j++) {
         const was = before.flat[j] as VisibleWord;
-        at = nearest(places.get(was.word.id), j, (i) => (flat[i] as VisibleWord).assetId === was.assetId);
+        at = nearest(placesOf(was.word.id), j, (i) => (flat[i] as VisibleWord).assetId === was.assetId);
       }
       if (at < 0) at = Math.min(before.at, flat.length - 1);
     }
@@ -458,7 +467,8 @@ export function TranscriptPanel() {
   // The review walks every word of the talk: it catches up after the words or the edit are shown, not before.
   const reviewed = useIdleValue(project);
   const captions = useMemo(() => (project ? captionsOf(project, { withHidden: true }) : []), [project]);
-  const flat = useMemo(() => captions.flatMap((c) => c.words), [captions]);
+  // Every shown word stands in one of the captions, hidden ones included, in the same order.
+  const flat = useMemo(() => (project ? visibleWords(project) : []), [project]);
   const hasTranscript = (project?.transcripts.length ?? 0) > 0;
   const root = useRef<HTMLDivElement>(null);
   const hadTranscript = useRef(hasTranscript);
