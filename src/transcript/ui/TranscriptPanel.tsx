@@ -247,6 +247,9 @@ function placesById(words: readonly VisibleWord[]): Map<string, number[]> {
   return places;
 }
 
+/** How many ids are looked for one by one before every id is mapped. */
+const FEW_LOOKS = 8;
+
 /** Where the words with this id stand in the list, in order. */
 function placesOfId(words: readonly VisibleWord[], id: string): number[] {
   const places: number[] = [];
@@ -274,14 +277,17 @@ function useCurrentWord(flat: readonly VisibleWord[]) {
   if (found.current?.flat === flat && found.current.chosen === chosen) at = found.current.at;
   else {
     const before = last.current;
-    // Most cuts find the word by its one id; the map of every id is made only when the search goes on.
+    // Most cuts find the word, or the one after the cut, within a few ids: those are looked for one by one, and
+    // the map of every id is made only when the search goes on.
     let places: Map<string, number[]> | null = null;
-    const placesOf = (id: string) => (places ??= placesById(flat)).get(id);
+    let looks = 0;
+    const placesOf = (id: string) =>
+      looks++ < FEW_LOOKS ? placesOfId(flat, id) : (places ??= placesById(flat)).get(id);
     // The word last stood on is most often the chosen one: its id finds it without reading every key.
     const shown = before.flat[before.at];
     if (chosen === null) at = -1;
     else if (shown && isWordKey(shown, chosen)) {
-      at = nearest(placesOfId(flat, shown.word.id), before.at, (i) => isWordKey(flat[i] as VisibleWord, chosen));
+      at = nearest(placesOf(shown.word.id), before.at, (i) => isWordKey(flat[i] as VisibleWord, chosen));
     } else at = indexOfWordKey(flat, chosen);
     if (at < 0 && chosen !== null && flat.length > 0) {
       for (let j = before.at; j < before.flat.length && at < 0; j++) {
