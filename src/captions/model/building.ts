@@ -150,7 +150,10 @@ function newCaption(words: VisibleWord[], withHidden: boolean, like?: Caption | 
     if (hidden && !withHidden) return null;
     text = words.map((v) => v.word.text).join(' ');
   }
-  const caption: Caption = { key: wordKey(first), words, startMs: first.startMs, endMs: last.endMs, text, hidden };
+  // The key is the first word's in its clip: a caption that only moved keeps the key it had.
+  const was = like?.words[0];
+  const key = like && was?.clipId === first.clipId && was.word === first.word ? like.key : wordKey(first);
+  const caption: Caption = { key, words, startMs: first.startMs, endMs: last.endMs, text, hidden };
   if (first.word.captionPreset !== undefined) caption.preset = first.word.captionPreset;
   return caption;
 }
@@ -325,27 +328,39 @@ export function captionPresetStyle(id: string, base: CaptionStyle): CaptionStyle
   return style ?? undefined;
 }
 
+// A caption record and its words never change, so its scene caption is made once per base look: the preview
+// builds the scene again on every edit, and the captions before the edit are the same records.
+const sceneOf = new WeakMap<Caption, { base: CaptionStyle | undefined; scene: SceneCaption }>();
+
 export function toSceneCaptions(captions: readonly Caption[], base?: CaptionStyle): SceneCaption[] {
   return captions.map((caption) => {
-    const scene: SceneCaption = {
-      key: caption.key,
-      startMs: caption.startMs,
-      endMs: caption.endMs,
-      words: caption.words.map((v) => {
-        const word: CaptionWord = {
-          text: v.word.censor ? maskText(v.word.text) : v.word.text,
-          startMs: v.startMs,
-          endMs: v.endMs,
-        };
-        if (v.word.style) word.style = v.word.style;
-        if (v.word.emphasis !== undefined) word.emphasis = v.word.emphasis;
-        return word;
-      }),
-    };
-    const style = caption.preset !== undefined && base ? captionPresetStyle(caption.preset, base) : undefined;
-    if (style) scene.style = style;
+    const known = sceneOf.get(caption);
+    if (known && known.base === base) return known.scene;
+    const scene = sceneCaption(caption, base);
+    sceneOf.set(caption, { base, scene });
     return scene;
   });
+}
+
+function sceneCaption(caption: Caption, base: CaptionStyle | undefined): SceneCaption {
+  const scene: SceneCaption = {
+    key: caption.key,
+    startMs: caption.startMs,
+    endMs: caption.endMs,
+    words: caption.words.map((v) => {
+      const word: CaptionWord = {
+        text: v.word.censor ? maskText(v.word.text) : v.word.text,
+        startMs: v.startMs,
+        endMs: v.endMs,
+      };
+      if (v.word.style) word.style = v.word.style;
+      if (v.word.emphasis !== undefined) word.emphasis = v.word.emphasis;
+      return word;
+    }),
+  };
+  const style = caption.preset !== undefined && base ? captionPresetStyle(caption.preset, base) : undefined;
+  if (style) scene.style = style;
+  return scene;
 }
 
 /** The distinct preset looks of the scene captions, in order of first use. */

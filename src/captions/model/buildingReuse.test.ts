@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import {
   DEFAULT_CAPTION_MIN_MS,
+  DEFAULT_CAPTION_STYLE,
   type Project,
   removeSourceRange,
   type TimedWord,
   visibleWords,
 } from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
-import { buildCaptions, type Caption, holdCaptions, wordKey } from './building';
+import { buildCaptions, type Caption, holdCaptions, toSceneCaptions, wordKey } from './building';
+import { maskText } from './punctuation';
 import { segmentCaptions } from './segmentation';
 
 // A talk long enough that an edit regroups only around itself: pauses, punctuation, words that bind to the next
@@ -182,5 +184,16 @@ describe('captions built again after an edit', () => {
     });
     expect(after.some((c) => c.text.split(' ').includes('تازه'))).toBe(true);
     expect(after.some((c) => c.words.some((v) => v.word.id === 'w701'))).toBe(false);
+  });
+
+  it('draw the scene captions of kept records again only for a new look, and a censored word masked', () => {
+    const talkOfItsOwn = structuredClone(base);
+    const look = DEFAULT_CAPTION_STYLE;
+    const scenes = toSceneCaptions(buildCaptions(talkOfItsOwn), look);
+    const edited = withWords(talkOfItsOwn, replaced(780, { censor: 'beep' }));
+    const again = toSceneCaptions(buildCaptions(edited), look);
+    expect(again[0]).toBe(scenes[0]);
+    expect(again.flatMap((c) => c.words.map((w) => w.text))).toContain(maskText(WORDS[780]?.text ?? ''));
+    expect(toSceneCaptions(buildCaptions(edited), { ...look })[0]).not.toBe(scenes[0]);
   });
 });
