@@ -6,7 +6,6 @@ import {
   Fragment,
   type KeyboardEvent,
   memo,
-  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -15,7 +14,7 @@ import {
 } from 'react';
 import { type Caption, captionAt, indexOfWordKey, isWordKey, wordKey } from '../../captions/model/building';
 import { captionsOf } from '../../captions/model/captionsOf';
-import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
+import { selectProject, useIdleValue, usePlaybackStore, useProjectStore } from '../../document';
 import { focusIsLost, ToolbarButton, useWindowedList } from '../../kit';
 import { DEFAULT_CAPTION_MIN_MS, type Project, type VisibleWord, visibleWords } from '../../project-schema';
 import { formatTimecode, t, toPersianDigits } from '../../texts';
@@ -281,8 +280,11 @@ function useCurrentWord(flat: readonly VisibleWord[]) {
     // the map of every id is made only when the search goes on.
     let places: Map<string, number[]> | null = null;
     let looks = 0;
-    const placesOf = (id: string) =>
-      looks++ < FEW_LOOKS ? placesOfId(flat, id) : (places ??= placesById(flat)).get(id);
+    const placesOf = (id: string) => {
+      if (looks++ < FEW_LOOKS) return placesOfId(flat, id);
+      places ??= placesById(flat);
+      return places.get(id);
+    };
     // The word last stood on is most often the chosen one: its id finds it without reading every key.
     const shown = before.flat[before.at];
     if (chosen === null) at = -1;
@@ -437,28 +439,6 @@ function CaptionList({
       {hasSelection && <div className="kv-transcript__room" aria-hidden />}
     </div>
   );
-}
-
-/** Longest an idle moment is waited for before the value is taken anyway. */
-const IDLE_WAIT_MS = 1000;
-
-/**
- * The value as of the browser's last idle moment, null until the first: work that follows each edit (the review
- * reads every word of the talk) starts once the edit itself is on screen, never between the key and its frame.
- */
-function useIdleValue<T>(value: T): T | null {
-  const [taken, setTaken] = useState<T | null>(null);
-  useEffect(() => {
-    if (taken === value) return;
-    const take = () => startTransition(() => setTaken(value));
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(take, { timeout: IDLE_WAIT_MS });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(take, 0);
-    return () => clearTimeout(id);
-  }, [value, taken]);
-  return taken;
 }
 
 /** The text tab of the editor: the transcript as captions of clickable words and every transcript tool. */
