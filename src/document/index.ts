@@ -39,6 +39,7 @@ export {
 } from './model/history';
 export { fitsLongestUse, longestUseMs, RELINK_TOLERANCE_MS } from './model/relink';
 export { keepExisting, NO_SELECTION, type Selection } from './model/selection';
+export { useIdleValue } from './store/idle';
 export {
   isMediaStatus,
   type MediaState,

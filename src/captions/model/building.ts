@@ -22,7 +22,7 @@ import { tokenize } from './fold';
 import type { CaptionWord } from './layout';
 import { findPreset } from './presets';
 import { maskText } from './punctuation';
-import { segmentCaptions } from './segmentation';
+import { type CaptionGroup, segmentCaptions, segmentRun } from './segmentation';
 
 /** One caption group on screen, built on demand and never stored. */
 export interface Caption {
@@ -92,31 +92,207 @@ export function indexOfWordKey(words: readonly Pick<VisibleWord, 'clipId' | 'wor
 export function buildCaptions(project: Project, options: { withHidden?: boolean } = {}): Caption[] {
   const shown = visibleWords(project);
   const rules = project.settings.captions;
-  const groups = segmentCaptions(
-    shown.map((v) => ({ text: v.word.text, startMs: v.startMs, endMs: v.endMs, captionBreak: v.word.captionBreak })),
-    { maxWords: rules.maxWords, maxChars: rules.maxChars },
-  );
+  const withHidden = options.withHidden === true;
+  const grouping = groupWords(shown, { maxWords: rules.maxWords, maxChars: rules.maxChars }, withHidden);
   const captions: Caption[] = [];
-  for (const [from, to] of groups) {
-    const words = shown.slice(from, to);
-    const first = words[0];
-    const last = words[words.length - 1];
-    if (!first || !last) continue;
+  for (const caption of grouping.captions) if (caption !== null) captions.push(caption);
+  // A caption held to the same end as last time is the same record, so screens can keep what they made of it.
+  return holdCaptions(captions, rules.minMs ?? DEFAULT_CAPTION_MIN_MS).map((held, i) => {
+    const caption = captions[i] as Caption;
+    if (held === caption) return held;
+    const known = heldCaptions.get(caption);
+    if (known?.endMs === held.endMs) return known;
+    heldCaptions.set(caption, held);
+    return held;
+  });
+}
+
+const heldCaptions = new WeakMap<Caption, Caption>();
+
+/** How a word list was cut into captions, before holding: a group left out as hidden has null. */
+interface Grouping {
+  shown: readonly VisibleWord[];
+  maxWords: number;
+  maxChars: number;
+  groups: CaptionGroup[];
+  captions: (Caption | null)[];
+}
+
+// The last grouping of each kind. A text cut of a long talk changes a few words: the captions before them are
+// the same records, and the ones after them only moved, so the words are cut again only around the edit.
+const lastGrouping: { all?: Grouping; shown?: Grouping } = {};
+
+/** Below this many words a list is simply cut again. */
+const REGROUP_MIN_WORDS = 200;
+/** Words cut per step while the cutting looks for the place where it meets the last grouping again. */
+const REGROUP_STEP = 64;
+
+const segmentWord = (v: VisibleWord) => ({
+  text: v.word.text,
+  startMs: v.startMs,
+  endMs: v.endMs,
+  captionBreak: v.word.captionBreak,
+});
+
+function newCaption(words: VisibleWord[], withHidden: boolean, like?: Caption | null): Caption | null {
+  const first = words[0] as VisibleWord;
+  const last = words[words.length - 1] as VisibleWord;
+  let hidden: boolean;
+  let text: string;
+  if (like !== undefined) {
+    // The same word records in the same order: their text, hiding and look are the same.
+    if (like === null) return null;
+    hidden = like.hidden;
+    text = like.text;
+  } else {
     const hiddenCount = words.filter((v) => v.word.captionHidden === true).length;
-    const hidden = hiddenCount > 0 && hiddenCount * 2 >= words.length;
-    if (hidden && !options.withHidden) continue;
-    const caption: Caption = {
-      key: wordKey(first),
-      words,
-      startMs: first.startMs,
-      endMs: last.endMs,
-      text: words.map((v) => v.word.text).join(' '),
-      hidden,
-    };
-    if (first.word.captionPreset !== undefined) caption.preset = first.word.captionPreset;
-    captions.push(caption);
+    hidden = hiddenCount > 0 && hiddenCount * 2 >= words.length;
+    if (hidden && !withHidden) return null;
+    text = words.map((v) => v.word.text).join(' ');
   }
-  return holdCaptions(captions, rules.minMs ?? DEFAULT_CAPTION_MIN_MS);
+  // The key is the first word's in its clip: a caption that only moved keeps the key it had.
+  const was = like?.words[0];
+  const key = like && was?.clipId === first.clipId && was.word === first.word ? like.key : wordKey(first);
+  const caption: Caption = { key, words, startMs: first.startMs, endMs: last.endMs, text, hidden };
+  if (first.word.captionPreset !== undefined) caption.preset = first.word.captionPreset;
+  return caption;
+}
+
+function groupWords(
+  shown: readonly VisibleWord[],
+  limits: { maxWords: number; maxChars: number },
+  withHidden: boolean,
+): Grouping {
+  const kind = withHidden ? 'all' : 'shown';
+  const before = lastGrouping[kind];
+  const same = before !== undefined && before.maxWords === limits.maxWords && before.maxChars === limits.maxChars;
+  if (same && before.shown === shown) return before;
+  const grouping =
+    same && shown.length >= REGROUP_MIN_WORDS
+      ? regroup(before, shown, limits, withHidden)
+      : groupAfresh(shown, limits, withHidden);
+  lastGrouping[kind] = grouping;
+  return grouping;
+}
+
+function groupAfresh(
+  shown: readonly VisibleWord[],
+  limits: { maxWords: number; maxChars: number },
+  withHidden: boolean,
+): Grouping {
+  const groups = segmentCaptions(shown.map(segmentWord), limits);
+  const captions = groups.map(([from, to]) => newCaption(shown.slice(from, to), withHidden));
+  return { shown, ...limits, groups, captions };
+}
+
+/**
+ * Whether the cutting reads the same of the new words of a group as it read of the old ones: each word's pause after
+ * the one before and its end from the group's start, up to and including the word that closed the group. The talk
+ * after an edit has moved by one amount, but times are not whole milliseconds, so the differences are compared
+ * as the cutting takes them, not assumed.
+ */
+function readsAlike(
+  shown: readonly VisibleWord[],
+  old: readonly VisibleWord[],
+  [a, b]: CaptionGroup,
+  moved: number,
+): boolean {
+  const last = Math.min(b, old.length - 1);
+  const first = shown[a + moved] as VisibleWord;
+  const was = old[a] as VisibleWord;
+  for (let i = a + 1; i <= last; i++) {
+    const now = shown[i + moved] as VisibleWord;
+    const then = old[i] as VisibleWord;
+    if (
+      now.startMs - (shown[i + moved - 1] as VisibleWord).endMs !==
+      then.startMs - (old[i - 1] as VisibleWord).endMs
+    ) {
+      return false;
+    }
+    if (now.endMs - first.startMs !== then.endMs - was.startMs) return false;
+  }
+  return true;
+}
+
+/**
+ * The new list cut as cutting it afresh would: the groups that end before the first changed word are kept as
+ * they were; from there the words are cut again until a caption opens on a word of the unchanged tail (the same
+ * word records) where one opened before, and the tail's groups are taken over from there while their words read
+ * alike, else cut afresh.
+ */
+function regroup(
+  before: Grouping,
+  shown: readonly VisibleWord[],
+  limits: { maxWords: number; maxChars: number },
+  withHidden: boolean,
+): Grouping {
+  const old = before.shown;
+  const n = shown.length;
+  const m = old.length;
+  let differs = 0;
+  while (differs < n && differs < m && shown[differs] === old[differs]) differs++;
+  // The tail: the same word records at the end of both lists.
+  let tail = 0;
+  const room = Math.min(n, m) - differs;
+  while (tail < room) {
+    const then = old[m - 1 - tail] as VisibleWord;
+    const now = shown[n - 1 - tail] as VisibleWord;
+    if (then.word !== now.word || then.assetId !== now.assetId) break;
+    tail++;
+  }
+  const groups: CaptionGroup[] = [];
+  const captions: (Caption | null)[] = [];
+  const push = (a: number, b: number, like?: Caption | null) => {
+    groups.push([a, b]);
+    captions.push(newCaption(shown.slice(a, b), withHidden, like));
+  };
+  // A group's end is decided by the word after it: the ones ending before the first change are decided alike.
+  let g = 0;
+  while (g < before.groups.length && (before.groups[g] as CaptionGroup)[1] < differs) {
+    groups.push(before.groups[g] as CaptionGroup);
+    captions.push(before.captions[g] ?? null);
+    g++;
+  }
+  let from = groups.length > 0 ? (groups[groups.length - 1] as CaptionGroup)[1] : 0;
+  const moved = n - m;
+  const tailFrom = n - tail;
+  // Where each old group of the tail opened, for the places the cutting may meet the old grouping again.
+  const oldAt = new Map<number, number>();
+  for (let k = g; k < before.groups.length; k++) {
+    const start = (before.groups[k] as CaptionGroup)[0];
+    if (start + moved >= tailFrom) oldAt.set(start, k);
+  }
+  let step = REGROUP_STEP;
+  const meeting = oldAt.size > 0;
+  while (from < n) {
+    const to = meeting ? Math.min(n, from + step) : n;
+    const offset = from;
+    const run = segmentRun(shown.slice(from, to).map(segmentWord), limits, (at) => {
+      const place = at + offset;
+      return meeting && place >= tailFrom && oldAt.has(place - moved);
+    });
+    const met = run.stoppedAt < to - from;
+    // Unless the run met the old grouping or reached the list's end, its last group may go on past the step.
+    const kept = met || to === n ? run.groups : run.groups.slice(0, -1);
+    for (const [a, b] of kept) push(a + offset, b + offset);
+    if (to === n && !met) break;
+    if (!met) {
+      if (kept.length === 0) step *= 2;
+      else from = (groups[groups.length - 1] as CaptionGroup)[1];
+      continue;
+    }
+    from = run.stoppedAt + offset;
+    let k = oldAt.get(from - moved) as number;
+    for (; k < before.groups.length; k++) {
+      const group = before.groups[k] as CaptionGroup;
+      if (!readsAlike(shown, old, group, moved)) break;
+      push(group[0] + moved, group[1] + moved, before.captions[k] ?? null);
+    }
+    if (k === before.groups.length) break;
+    // This group reads differently after all (a time a hair off): cut afresh from it until they meet again.
+    from = (before.groups[k] as CaptionGroup)[0] + moved;
+  }
+  return { shown, ...limits, groups, captions };
 }
 
 /** Keeps short captions up for minMs and closes small gaps; a caption whose end stays is the same record. */
@@ -152,27 +328,39 @@ export function captionPresetStyle(id: string, base: CaptionStyle): CaptionStyle
   return style ?? undefined;
 }
 
+// A caption record and its words never change, so its scene caption is made once per base look: the preview
+// builds the scene again on every edit, and the captions before the edit are the same records.
+const sceneOf = new WeakMap<Caption, { base: CaptionStyle | undefined; scene: SceneCaption }>();
+
 export function toSceneCaptions(captions: readonly Caption[], base?: CaptionStyle): SceneCaption[] {
   return captions.map((caption) => {
-    const scene: SceneCaption = {
-      key: caption.key,
-      startMs: caption.startMs,
-      endMs: caption.endMs,
-      words: caption.words.map((v) => {
-        const word: CaptionWord = {
-          text: v.word.censor ? maskText(v.word.text) : v.word.text,
-          startMs: v.startMs,
-          endMs: v.endMs,
-        };
-        if (v.word.style) word.style = v.word.style;
-        if (v.word.emphasis !== undefined) word.emphasis = v.word.emphasis;
-        return word;
-      }),
-    };
-    const style = caption.preset !== undefined && base ? captionPresetStyle(caption.preset, base) : undefined;
-    if (style) scene.style = style;
+    const known = sceneOf.get(caption);
+    if (known && known.base === base) return known.scene;
+    const scene = sceneCaption(caption, base);
+    sceneOf.set(caption, { base, scene });
     return scene;
   });
+}
+
+function sceneCaption(caption: Caption, base: CaptionStyle | undefined): SceneCaption {
+  const scene: SceneCaption = {
+    key: caption.key,
+    startMs: caption.startMs,
+    endMs: caption.endMs,
+    words: caption.words.map((v) => {
+      const word: CaptionWord = {
+        text: v.word.censor ? maskText(v.word.text) : v.word.text,
+        startMs: v.startMs,
+        endMs: v.endMs,
+      };
+      if (v.word.style) word.style = v.word.style;
+      if (v.word.emphasis !== undefined) word.emphasis = v.word.emphasis;
+      return word;
+    }),
+  };
+  const style = caption.preset !== undefined && base ? captionPresetStyle(caption.preset, base) : undefined;
+  if (style) scene.style = style;
+  return scene;
 }
 
 /** The distinct preset looks of the scene captions, in order of first use. */

@@ -58,15 +58,28 @@ function factsOf(text: string): TextFacts {
  * past its word count: a one-word look stays one word whatever the file grouped.
  */
 export function segmentCaptions(words: readonly SegmentWord[], options: SegmentOptions = {}): CaptionGroup[] {
+  return segmentRun(words, options).groups;
+}
+
+/**
+ * Cuts the words as `segmentCaptions` does, but stops before a caption would open at a place `stop` accepts and
+ * says where: from a caption's first word on, the cutting reads only that word and the ones after it, so a caller
+ * that knows how the rest was cut before can take that over. Unstopped, `stoppedAt` is the words' length.
+ */
+export function segmentRun(
+  words: readonly SegmentWord[],
+  options: SegmentOptions = {},
+  stop?: (at: number) => boolean,
+): { groups: CaptionGroup[]; stoppedAt: number } {
   const { maxWords, maxChars, maxDurationMs, pauseMs } = { ...SEGMENT_DEFAULTS, ...definedOnly(options) };
   const groups: CaptionGroup[] = [];
-  if (words.length === 0) return groups;
+  if (words.length === 0) return { groups, stoppedAt: 0 };
   const facts = words.map((word) => factsOf(word.text));
   const limits = { maxWords, maxChars, maxDurationMs, pauseMs };
   let start = 0;
   let chars = 0;
-
-  words.forEach((word, i) => {
+  for (let i = 0; i < words.length; i++) {
+    const word = words[i] as SegmentWord;
     const len = (facts[i] as TextFacts).length;
     if (i > start) {
       const cut =
@@ -76,14 +89,15 @@ export function segmentCaptions(words: readonly SegmentWord[], options: SegmentO
           : breaksBefore(i, words, facts, start, chars, len, limits));
       if (cut) {
         groups.push([start, i]);
+        if (stop?.(i)) return { groups, stoppedAt: i };
         start = i;
         chars = 0;
       }
     }
     chars += len + (i > start ? 1 : 0);
-  });
+  }
   groups.push([start, words.length]);
-  return groups;
+  return { groups, stoppedAt: words.length };
 }
 
 function breaksBefore(

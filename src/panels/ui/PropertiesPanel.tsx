@@ -1,6 +1,6 @@
 import './panels.css';
 import { Film, Trash2 } from 'lucide-react';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
 import { EmptyState, Tooltip } from '../../kit';
 import {
@@ -93,6 +93,23 @@ function ClipCard({ placed, asset, selected }: { placed: PlacedClip; asset: Asse
   );
 }
 
+/** Drawn once per title: a cut moves every title after it, and the entry shows the new times without it. */
+const RemoveTitleButton = memo(function RemoveTitleButton({ id }: { readonly id: string }) {
+  const run = useProjectStore((s) => s.run);
+  return (
+    <Tooltip content={t('titles.remove')}>
+      <button
+        type="button"
+        className="kv-entry-button"
+        aria-label={t('titles.remove')}
+        onClick={() => run('commands.title', (p) => removeTitle(p, id))}
+      >
+        <Trash2 size={14} strokeWidth={2} aria-hidden />
+      </button>
+    </Tooltip>
+  );
+});
+
 function TitleEntry({ title }: { readonly title: TitleLayer }) {
   // Only what the user typed since focusing; otherwise the field shows the stored text, whoever changed it.
   const [typed, setTyped] = useState<string | null>(null);
@@ -101,16 +118,7 @@ function TitleEntry({ title }: { readonly title: TitleLayer }) {
     <li className="kv-title-entry">
       <div className="kv-title-entry__head">
         <span className="kv-title-entry__span">{`\u2066${formatTimecode(title.startMs)} – ${formatTimecode(title.endMs)}\u2069`}</span>
-        <Tooltip content={t('titles.remove')}>
-          <button
-            type="button"
-            className="kv-entry-button"
-            aria-label={t('titles.remove')}
-            onClick={() => run('commands.title', (p) => removeTitle(p, title.id))}
-          >
-            <Trash2 size={14} strokeWidth={2} aria-hidden />
-          </button>
-        </Tooltip>
+        <RemoveTitleButton id={title.id} />
       </div>
       <input
         className="kv-field kv-title-entry__text"

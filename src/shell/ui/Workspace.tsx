@@ -36,6 +36,12 @@ function useDirtyGuard(): void {
   }, [dirty]);
 }
 
+/** Its own component: the first edit of an opened project makes it dirty, which must not draw the whole app again. */
+function DirtyGuard(): null {
+  useDirtyGuard();
+  return null;
+}
+
 const PLACEHOLDER_ICONS: Readonly<Record<'studio' | 'avatar', KitIcon>> = {
   studio: Clapperboard,
   avatar: PersonStanding,
@@ -148,11 +154,11 @@ export function Workspace() {
   const [version, setVersion] = useState<string | null>(null);
 
   useEffect(() => startWorkspace({ onVersion: setVersion }), []);
-  useDirtyGuard();
 
   const footer = version ? t('footer.version', { version: formatVersion(version) }) : null;
   return (
     <KitProvider>
+      <DirtyGuard />
       <div className="kv-workspace" dir="rtl">
         {view === 'editor' && EditorPage ? (
           <EditorPage />

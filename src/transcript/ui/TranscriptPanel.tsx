@@ -6,7 +6,7 @@ import {
   Fragment,
   type KeyboardEvent,
   memo,
-  useDeferredValue,
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -14,9 +14,9 @@ import {
 } from 'react';
 import { type Caption, captionAt, indexOfWordKey, isWordKey, wordKey } from '../../captions/model/building';
 import { captionsOf } from '../../captions/model/captionsOf';
-import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
+import { selectProject, useIdleValue, usePlaybackStore, useProjectStore } from '../../document';
 import { focusIsLost, ToolbarButton, useWindowedList } from '../../kit';
-import { DEFAULT_CAPTION_MIN_MS, type Project, type VisibleWord } from '../../project-schema';
+import { DEFAULT_CAPTION_MIN_MS, type Project, type VisibleWord, visibleWords } from '../../project-schema';
 import { formatTimecode, t, toPersianDigits } from '../../texts';
 import { MAX_WORDS_OPTIONS, MIN_MS_OPTIONS, secondsText } from '../model/rules';
 import { clickWord, selectedWords } from '../model/selection';
@@ -24,15 +24,27 @@ import { movedWord, wordMoveFor } from '../model/wordKeys';
 import { setRule } from '../store/actions';
 import { deleteSelectedWords, importSubtitles } from '../store/transcribe';
 import { useTranscriptionStore } from '../store/transcription';
-import { BehindTextCard } from './BehindTextCard';
+import { BehindTextCard as BehindTextCardView } from './BehindTextCard';
 import { CaptionDesignPicker, HideCaptionButton } from './captionControls';
-import { DictionaryDialog, EMPTY_REPLACE, ReplaceDialog, type ReplaceFields } from './DictionaryDialogs';
+import {
+  DictionaryDialog as DictionaryDialogView,
+  EMPTY_REPLACE,
+  ReplaceDialog as ReplaceDialogView,
+  type ReplaceFields,
+} from './DictionaryDialogs';
 import { SelectionBar } from './SelectionBar';
 import { SubtitleExportDialog } from './SubtitleExportDialog';
-import { JobProgress, TranscribeControls } from './TranscribeControls';
-import { TranscriptReview } from './TranscriptReview';
+import { JobProgress, TranscribeControls as TranscribeControlsView } from './TranscribeControls';
+import { TranscriptReview as TranscriptReviewView } from './TranscriptReview';
 import { WordView, wordCellId } from './WordView';
 import './transcript.css';
+
+// The panel's tools take nothing an edit of the words changes: a cut draws only the list again, not them.
+const BehindTextCard = memo(BehindTextCardView);
+const DictionaryDialog = memo(DictionaryDialogView);
+const ReplaceDialog = memo(ReplaceDialogView);
+const TranscribeControls = memo(TranscribeControlsView);
+const TranscriptReview = memo(TranscriptReviewView);
 
 /** A word's place in its medium, which outlives the clip it is shown in when a cut splits that clip. */
 const spokenId = (w: VisibleWord) => `${w.assetId}\n${w.word.id}`;
@@ -118,16 +130,15 @@ function ExportMenu() {
   );
 }
 
-function RulesBar({
-  project,
+const RulesBar = memo(function RulesBar({
+  rules,
   openReplace,
   openDictionary,
 }: {
-  readonly project: Project;
+  readonly rules: Project['settings']['captions'];
   readonly openReplace: () => void;
   readonly openDictionary: () => void;
 }) {
-  const rules = project.settings.captions;
   const minMs = rules.minMs ?? DEFAULT_CAPTION_MIN_MS;
   const minLabel = (ms: number) =>
     ms === 0 ? t('transcript.minShowSpoken') : t('transcript.seconds', { n: secondsText(ms) });
@@ -183,7 +194,7 @@ function RulesBar({
       <ExportMenu />
     </div>
   );
-}
+});
 
 /** Scrolls the caption being spoken into view while playing; paused, the list is left where the user put it. */
 function useFollowPlayback(captions: readonly Caption[], rows: Virtualizer<HTMLElement, Element>): void {
@@ -235,6 +246,16 @@ function placesById(words: readonly VisibleWord[]): Map<string, number[]> {
   return places;
 }
 
+/** How many ids are looked for one by one before every id is mapped. */
+const FEW_LOOKS = 8;
+
+/** Where the words with this id stand in the list, in order. */
+function placesOfId(words: readonly VisibleWord[], id: string): number[] {
+  const places: number[] = [];
+  for (let i = 0; i < words.length; i++) if ((words[i] as VisibleWord).word.id === id) places.push(i);
+  return places;
+}
+
 /** Of the places the test holds for, the one nearest to `hint`; -1 for none. */
 function nearest(places: readonly number[] | undefined, hint: number, holds: (at: number) => boolean): number {
   let best = -1;
@@ -255,17 +276,25 @@ function useCurrentWord(flat: readonly VisibleWord[]) {
   if (found.current?.flat === flat && found.current.chosen === chosen) at = found.current.at;
   else {
     const before = last.current;
-    const places = placesById(flat);
+    // Most cuts find the word, or the one after the cut, within a few ids: those are looked for one by one, and
+    // the map of every id is made only when the search goes on.
+    let places: Map<string, number[]> | null = null;
+    let looks = 0;
+    const placesOf = (id: string) => {
+      if (looks++ < FEW_LOOKS) return placesOfId(flat, id);
+      places ??= placesById(flat);
+      return places.get(id);
+    };
     // The word last stood on is most often the chosen one: its id finds it without reading every key.
     const shown = before.flat[before.at];
     if (chosen === null) at = -1;
     else if (shown && isWordKey(shown, chosen)) {
-      at = nearest(places.get(shown.word.id), before.at, (i) => isWordKey(flat[i] as VisibleWord, chosen));
+      at = nearest(placesOf(shown.word.id), before.at, (i) => isWordKey(flat[i] as VisibleWord, chosen));
     } else at = indexOfWordKey(flat, chosen);
     if (at < 0 && chosen !== null && flat.length > 0) {
       for (let j = before.at; j < before.flat.length && at < 0; j++) {
         const was = before.flat[j] as VisibleWord;
-        at = nearest(places.get(was.word.id), j, (i) => (flat[i] as VisibleWord).assetId === was.assetId);
+        at = nearest(placesOf(was.word.id), j, (i) => (flat[i] as VisibleWord).assetId === was.assetId);
       }
       if (at < 0) at = Math.min(before.at, flat.length - 1);
     }
@@ -419,10 +448,13 @@ export function TranscriptPanel() {
   const [dictOpen, setDictOpen] = useState(false);
   const [replaceOpen, setReplaceOpen] = useState(false);
   const [replaceFields, setReplaceFields] = useState<ReplaceFields>(EMPTY_REPLACE);
+  const openReplace = useCallback(() => setReplaceOpen(true), []);
+  const openDictionary = useCallback(() => setDictOpen(true), []);
   // The review walks every word of the talk: it catches up after the words or the edit are shown, not before.
-  const reviewed = useDeferredValue(project, null);
+  const reviewed = useIdleValue(project);
   const captions = useMemo(() => (project ? captionsOf(project, { withHidden: true }) : []), [project]);
-  const flat = useMemo(() => captions.flatMap((c) => c.words), [captions]);
+  // Every shown word stands in one of the captions, hidden ones included, in the same order.
+  const flat = useMemo(() => (project ? visibleWords(project) : []), [project]);
   const hasTranscript = (project?.transcripts.length ?? 0) > 0;
   const root = useRef<HTMLDivElement>(null);
   const hadTranscript = useRef(hasTranscript);
@@ -442,11 +474,7 @@ export function TranscriptPanel() {
         {hasTranscript && reviewed && <TranscriptReview key={reviewed.id} project={reviewed} />}
         {hasJob ? <JobProgress /> : <TranscribeControls hasTranscript={hasTranscript} />}
         {hasTranscript ? (
-          <RulesBar
-            project={project}
-            openReplace={() => setReplaceOpen(true)}
-            openDictionary={() => setDictOpen(true)}
-          />
+          <RulesBar rules={project.settings.captions} openReplace={openReplace} openDictionary={openDictionary} />
         ) : (
           !hasJob && (
             <div className="kv-transcript__starts">

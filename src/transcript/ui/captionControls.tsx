@@ -13,18 +13,36 @@ export interface HideCaptionButtonProps {
   readonly compact?: boolean;
 }
 
-/** Hides the words from the captions unless all are hidden, then shows them again; sound and picture stay. */
-export function HideCaptionButton({ words, compact = false }: HideCaptionButtonProps) {
-  const hidden = words.length > 0 && words.every((w) => w.word.captionHidden === true);
-  const label = t(hidden ? 'transcript.showCaption' : 'transcript.hideCaption');
-  const Icon = hidden ? Eye : EyeOff;
-  return (
-    <ToolbarButton label={label} onClick={() => toggleCaptionHidden(words)} variant={compact ? 'ghost' : 'secondary'}>
-      <Icon size={compact ? 13 : 15} strokeWidth={2.2} aria-hidden />
-      {!compact && <span>{label}</span>}
-    </ToolbarButton>
-  );
+/**
+ * Whether two word lists are the same words of the same media: the tools act on the words by their ids, so a
+ * caption that only moved in time (every caption after a cut) keeps its drawn tools.
+ */
+function sameWords(a: readonly VisibleWord[], b: readonly VisibleWord[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i] as VisibleWord;
+    const y = b[i] as VisibleWord;
+    if (x.word !== y.word || x.assetId !== y.assetId) return false;
+  }
+  return true;
 }
+
+/** Hides the words from the captions unless all are hidden, then shows them again; sound and picture stay. */
+export const HideCaptionButton = memo(
+  function HideCaptionButton({ words, compact = false }: HideCaptionButtonProps) {
+    const hidden = words.length > 0 && words.every((w) => w.word.captionHidden === true);
+    const label = t(hidden ? 'transcript.showCaption' : 'transcript.hideCaption');
+    const Icon = hidden ? Eye : EyeOff;
+    return (
+      <ToolbarButton label={label} onClick={() => toggleCaptionHidden(words)} variant={compact ? 'ghost' : 'secondary'}>
+        <Icon size={compact ? 13 : 15} strokeWidth={2.2} aria-hidden />
+        {!compact && <span>{label}</span>}
+      </ToolbarButton>
+    );
+  },
+  (a, b) => a.compact === b.compact && sameWords(a.words, b.words),
+);
 
 /** A caption preset as the design list offers it. */
 export interface DesignChoice {
@@ -48,32 +66,36 @@ const DesignOptions = memo(function DesignOptions({ choices }: { readonly choice
 });
 
 /** The caption's own design: the project's design or one preset, set from the caption's first word. */
-export function CaptionDesignPicker({
-  caption,
-  choices = DESIGN_CHOICES,
-}: {
-  readonly caption: Caption;
-  readonly choices?: readonly DesignChoice[];
-}) {
-  const label = t('transcript.captionDesign');
-  const value = caption.preset ?? '';
-  const ready = choices.length > 0;
-  const known = choices.some((c) => c.id === value);
-  return (
-    <Tooltip content={ready ? label : `${label} — ${t('editor.notReady')}`}>
-      <span className="kv-design__wrap">
-        <select
-          className={`kv-design${value ? ' kv-design--set' : ''}`}
-          aria-label={label}
-          value={value}
-          disabled={!ready}
-          onChange={(event) => setCaptionDesign(caption, event.currentTarget.value || null)}
-        >
-          <option value="">{t('transcript.captionDesignDefault')}</option>
-          {value !== '' && !known && <option value={value}>{value}</option>}
-          <DesignOptions choices={choices} />
-        </select>
-      </span>
-    </Tooltip>
-  );
-}
+export const CaptionDesignPicker = memo(
+  function CaptionDesignPicker({
+    caption,
+    choices = DESIGN_CHOICES,
+  }: {
+    readonly caption: Caption;
+    readonly choices?: readonly DesignChoice[];
+  }) {
+    const label = t('transcript.captionDesign');
+    const value = caption.preset ?? '';
+    const ready = choices.length > 0;
+    const known = choices.some((c) => c.id === value);
+    return (
+      <Tooltip content={ready ? label : `${label} — ${t('editor.notReady')}`}>
+        <span className="kv-design__wrap">
+          <select
+            className={`kv-design${value ? ' kv-design--set' : ''}`}
+            aria-label={label}
+            value={value}
+            disabled={!ready}
+            onChange={(event) => setCaptionDesign(caption, event.currentTarget.value || null)}
+          >
+            <option value="">{t('transcript.captionDesignDefault')}</option>
+            {value !== '' && !known && <option value={value}>{value}</option>}
+            <DesignOptions choices={choices} />
+          </select>
+        </span>
+      </Tooltip>
+    );
+  },
+  (a, b) =>
+    a.choices === b.choices && a.caption.preset === b.caption.preset && sameWords(a.caption.words, b.caption.words),
+);

@@ -10,7 +10,7 @@ import { useUiStore } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
 import { downloadAsset, projectWithWords, word } from '../model/testing';
 import { useTranscriptionStore } from '../store/transcription';
-import { CaptionDesignPicker } from './captionControls';
+import { CaptionDesignPicker, HideCaptionButton } from './captionControls';
 import { DictionaryDialog, EMPTY_REPLACE, ReplaceDialog, type ReplaceFields } from './DictionaryDialogs';
 import { SubtitleExportDialog } from './SubtitleExportDialog';
 import { JobProgress, TranscribeControls } from './TranscribeControls';
@@ -318,5 +318,29 @@ describe('caption design list', () => {
     fireEvent.change(screen.getByLabelText(t('transcript.captionDesign')), { target: { value: 'neon' } });
     expect(present().transcripts[0]?.words[0]).toMatchObject({ captionPreset: 'neon', captionBreak: 'start' });
     expect(labels()).toEqual(['commands.captionPreset']);
+  });
+});
+
+describe('the tools of a caption row after an edit', () => {
+  it('act on the moved words after a cut before them, and show a changed word at once', () => {
+    installFakeHost({});
+    open(projectWithWords([word('a', 0, 300), word('b', 300, 600)]));
+    const words = (buildCaptions(present(), { withHidden: true })[0] as Caption).words;
+    const moved = words.map((v) => ({ ...v, startMs: v.startMs - 100, endMs: v.endMs - 100 }));
+    const view = kit(<HideCaptionButton words={words} compact />);
+    view.rerender(
+      <KitProvider>
+        <HideCaptionButton words={moved} compact />
+      </KitProvider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: t('transcript.hideCaption') }));
+    expect(present().transcripts[0]?.words.map((w) => w.captionHidden)).toEqual([true, true]);
+    const hidden = (buildCaptions(present(), { withHidden: true })[0] as Caption).words;
+    view.rerender(
+      <KitProvider>
+        <HideCaptionButton words={hidden} compact />
+      </KitProvider>,
+    );
+    expect(screen.getByRole('button', { name: t('transcript.showCaption') })).toBeInTheDocument();
   });
 });
