@@ -234,7 +234,7 @@ export function idsIfUnique(list: readonly { id: string }[]): readonly string[] 
 
 /**
  * Lists whose check, in the pass a repair made (see `startCheckPass`), met a broken item: how many items before it
- * were sound, so the repair that follows walks only from there.
+ * (and before any hole) were sound, so the repair that follows walks only from there.
  */
 const soundBefore = new WeakMap<readonly unknown[], { pass: number; count: number; item: Schema }>();
 let checkPass = 0;
@@ -269,7 +269,12 @@ export function flatListCheckOf(item: Schema): Check | null {
   if (!slot.used) {
     return (list) => {
       if (!Array.isArray(list)) return false;
-      for (let i = 0; i < list.length; i++) if (!check(list[i]) && i in list) return brokenAt(list, i);
+      let hole = -1;
+      for (let i = 0; i < list.length; i++) {
+        if (check(list[i])) continue;
+        if (i in list) return brokenAt(list, hole >= 0 ? hole : i);
+        if (hole < 0) hole = i;
+      }
       return true;
     };
   }
@@ -284,11 +289,14 @@ export function flatListCheckOf(item: Schema): Check | null {
     const keys = new Int32Array(n);
     const ids: string[] = [];
     let unique = true;
+    // Where the first hole is: the repair walks from there, holes being its to drop.
+    let hole = -1;
     for (let i = 0; i < n; i++) {
       const value = list[i];
       if (!check(value)) {
         // `every` passes over the holes of a sparse list.
-        if (i in list) return brokenAt(list, i);
+        if (i in list) return brokenAt(list, hole >= 0 ? hole : i);
+        if (hole < 0) hole = i;
         unique = false;
         continue;
       }

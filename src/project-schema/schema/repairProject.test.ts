@@ -439,6 +439,16 @@ describe('a list the check found broken part-way', () => {
     expect(repaired(project).repairs).toEqual(repairs);
   });
 
+  it('drops the holes of a sparse list ahead of its broken item', () => {
+    const project = broken((p) => {
+      p.transcripts[0].words[2].confidence = 7;
+    });
+    delete project.transcripts[0].words[0];
+    const { project: fixed, repairs } = repaired(project);
+    expect(fixed.transcripts[0]?.words.map((w) => w.id)).toEqual(['w2', 'w3']);
+    expect(repairs).toEqual(['transcripts[0].words[0]', 'transcripts[0].words[2].confidence']);
+  });
+
   it('still finds an id given twice in the list it mended', () => {
     const project = broken((p) => {
       p.transcripts[0].words[1].id = 'w3';
