@@ -10,8 +10,15 @@ import { durationMsOf, persianClip } from '../host/speech/testing/clips';
 import { writeTinyModel } from '../host/speech/testing/tiny-model';
 import { alternate, ratiosOf, ratioVerdict, spread, timed } from './stats';
 
+/**
+ * The engine path may cost a tenth over the binding called on samples decoded before. Its floor is the decoding it
+ * does first, which the direct call is handed done: FFmpeg's own 150 ms for this minute, some 6 % of what the tiny
+ * generated model takes to recognise it (well under 1 % with a real model, which takes ten times as long). The rest
+ * of the margin is noise: one round's ratio lands anywhere within a fifth of the median on a loaded machine, so the
+ * median is taken over nine alternating rounds.
+ */
 const TARGET_RATIO = 1.1;
-const ROUNDS = 5;
+const ROUNDS = 9;
 const THREADS = Math.max(1, Math.min(4, os.availableParallelism() - 1));
 
 export async function run(): Promise<void> {
@@ -68,7 +75,10 @@ export async function run(): Promise<void> {
   }
 
   const which = model === named ? path.basename(model) : 'generated tiny model';
-  console.log(`  ${(durationMs / 1000).toFixed(0)} s of speech, ${which}, ${THREADS} threads`);
+  const load = os.loadavg().map((x) => x.toFixed(1));
+  console.log(
+    `  ${(durationMs / 1000).toFixed(0)} s of speech, ${which}, ${THREADS} threads; machine load ${load.join(' / ')} (1 / 5 / 15 min)`,
+  );
   console.log(
     `  binding directly: ${spread(directTimes, 'ms', 0)}; engine path (decode, windows, words: ${words}): ${spread(engineTimes, 'ms', 0)}`,
   );

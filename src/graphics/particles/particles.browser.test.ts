@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defaultParams, drawGraphicFrame, type GraphicDef } from '../../overlays';
 import { PARTICLES } from './particles';
 
@@ -47,5 +47,25 @@ describe('particle systems in the page', () => {
     const data = frame(smoke, 2000);
     expect(brightness(data, 360, 480)).toBeGreaterThan(10);
     expect(brightness(data, 0, 40)).toBeLessThan(brightness(data, 360, 480) / 4);
+  });
+
+  it('copies drawn bokeh discs to within half a pixel of filling each with its gradient', () => {
+    const bokeh = PARTICLES.find((d) => d.id === 'fx-bokeh') as GraphicDef;
+    const copied = frame(bokeh, 1500);
+    // Without off-screen canvases every disc is filled with its gradient.
+    vi.stubGlobal('OffscreenCanvas', undefined);
+    const filled = frame(bokeh, 1500);
+    vi.unstubAllGlobals();
+    let sum = 0;
+    let worst = 0;
+    for (let i = 0; i < filled.length; i++) {
+      const gap = Math.abs((filled[i] ?? 0) - (copied[i] ?? 0));
+      sum += gap;
+      worst = Math.max(worst, gap);
+    }
+    expect(brightness(filled, 0, 480)).toBeGreaterThan(10);
+    expect(sum / filled.length).toBeLessThan(0.5);
+    // A disc ten pixels across placed half a pixel off differs by up to a tenth at its rim.
+    expect(worst).toBeLessThan(32);
   });
 });

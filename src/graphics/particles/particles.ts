@@ -28,6 +28,67 @@ function smallSurface(W: number, H: number): OffscreenCanvasRenderingContext2D |
   return scratch;
 }
 
+/** Bokeh discs already drawn, by colour and radius in pixels: the radii of a layer's discs stay as they are. */
+const bokehDiscs = new Map<string, OffscreenCanvas>();
+/** Most discs kept, some twenty megabytes at most: four layers' worth at two sizes (the preview's and the export's). */
+const MAX_BOKEH_DISCS = 128;
+
+/** A bokeh disc of `colour` and a radius of `r` whole pixels, drawn once. */
+function bokehDisc(colour: string, r: number): OffscreenCanvas | null {
+  const key = `${colour} ${r}`;
+  const known = bokehDiscs.get(key);
+  if (known) return known;
+  const canvas = new OffscreenCanvas(2 * r, 2 * r);
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  bokehFill(ctx, colour, r, r, r);
+  if (bokehDiscs.size >= MAX_BOKEH_DISCS) bokehDiscs.clear();
+  bokehDiscs.set(key, canvas);
+  return canvas;
+}
+
+/**
+ * Draws a bokeh disc. Where the frame is only moved and evenly scaled, the disc is copied pixel for pixel from one
+ * drawn before, placed on whole pixels: a copy costs a sixth of filling the disc with its gradient again, and the
+ * bokeh is the heaviest system (half a pixel of placement is lost in a disc this soft). Otherwise, and where the
+ * page has no off-screen canvases, it is filled.
+ */
+function bokehAt(ctx: Surface, colour: string, x: number, y: number, r: number): void {
+  if (typeof OffscreenCanvas === 'undefined') {
+    bokehFill(ctx, colour, x, y, r);
+    return;
+  }
+  const m = ctx.getTransform();
+  const scale = m.a;
+  const rd = Math.round(r * scale);
+  const drawn = m.b === 0 && m.c === 0 && m.d === scale && scale > 0 && rd >= 1 ? bokehDisc(colour, rd) : null;
+  if (!drawn) {
+    bokehFill(ctx, colour, x, y, r);
+    return;
+  }
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(drawn, Math.round(m.e + x * scale) - rd, Math.round(m.f + y * scale) - rd);
+  ctx.setTransform(m);
+}
+
+/** A bokeh disc at (x, y): its colour at 0.35 in the middle, 0.25 at four fifths of the radius, clear at the rim. */
+function bokehFill(
+  ctx: Surface | OffscreenCanvasRenderingContext2D,
+  colour: string,
+  x: number,
+  y: number,
+  r: number,
+): void {
+  const g = ctx.createRadialGradient(x, y, 0, x, y, r);
+  g.addColorStop(0, alpha(colour, 0.35));
+  g.addColorStop(0.8, alpha(colour, 0.25));
+  g.addColorStop(1, alpha(colour, 0));
+  ctx.fillStyle = g;
+  ctx.beginPath();
+  ctx.arc(x, y, Math.max(0, r), 0, Math.PI * 2);
+  ctx.fill();
+}
+
 /** Draws with the frame turned about (x, y). */
 function turned(ctx: Surface, x: number, y: number, angle: number, draw: () => void): void {
   ctx.save();
@@ -162,13 +223,7 @@ export const PARTICLES: readonly GraphicDef[] = [
         const y = -H / 2 + q.y * H + 60 * Math.cos(t / 3500 + q.phase);
         const r = 40 + 110 * q.r;
         const colour = q.hue > 0.5 ? c.a : c.s;
-        const g = ctx.createRadialGradient(x, y, 0, x, y, r);
-        g.addColorStop(0, alpha(colour, 0.35));
-        g.addColorStop(0.8, alpha(colour, 0.25));
-        g.addColorStop(1, alpha(colour, 0));
-        ctx.fillStyle = g;
-        disc(ctx, x, y, r);
-        ctx.fill();
+        bokehAt(ctx, colour, x, y, r);
       }
     },
     { accent: '#F5B544' },

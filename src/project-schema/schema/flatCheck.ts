@@ -198,6 +198,62 @@ export function idsFoundUnique(list: readonly unknown[]): readonly string[] | un
 }
 
 /**
+ * The ids of a list of records, in order, when each is a well-formed id and no two are the same; else undefined.
+ * Held against each other by their keys (see `idKey`) as the list's check does, which costs a fraction of a set of
+ * twenty thousand texts just parsed.
+ */
+export function idsIfUnique(list: readonly { id: string }[]): readonly string[] | undefined {
+  const known = uniqueIds.get(list);
+  if (known) return known;
+  const n = list.length;
+  let size = 16;
+  while (size < n * 2) size *= 2;
+  const mask = size - 1;
+  const places = new Int32Array(size);
+  const keys = new Int32Array(n);
+  const ids: string[] = [];
+  for (let i = 0; i < n; i++) {
+    const id = (list[i] as { id: string }).id;
+    const key = idKey(id);
+    if (key < 0) return undefined;
+    keys[i] = key;
+    ids.push(id);
+    let at = (key ^ (key >>> 15)) & mask;
+    for (;;) {
+      const other = places[at] as number;
+      if (other === 0) {
+        places[at] = i + 1;
+        break;
+      }
+      if (keys[other - 1] === key && ids[other - 1] === id) return undefined;
+      at = (at + 1) & mask;
+    }
+  }
+  return ids;
+}
+
+/**
+ * Lists whose check, in the pass a repair made (see `startCheckPass`), met a broken item: how many items before it
+ * (and before any hole) were sound, so the repair that follows walks only from there.
+ */
+const soundBefore = new WeakMap<readonly unknown[], { pass: number; count: number; item: Schema }>();
+let checkPass = 0;
+
+/** Starts a check whose broken lists the repair after it may read back with `soundItemsBefore`. */
+export function startCheckPass(): void {
+  checkPass += 1;
+}
+
+/**
+ * How many leading items of `list` the check of the current pass found fitting `item` before a broken one; 0 when
+ * that is not known.
+ */
+export function soundItemsBefore(list: readonly unknown[], item: Schema): number {
+  const found = soundBefore.get(list);
+  return found !== undefined && found.pass === checkPass && found.item === item ? found.count : 0;
+}
+
+/**
  * The check of a list of flat records (see `flatCheckOf`), or null when its items are of another kind. It answers
  * as `list.every(item check)` does; of items with a required id it also notes whether any two ids are the same,
  * from the keys the check of each id made (see `idsFoundUnique`).
@@ -206,7 +262,22 @@ export function flatListCheckOf(item: Schema): Check | null {
   const slot: IdSlot = { key: -1, used: false };
   const check = recordCheck(item, slot);
   if (!check) return null;
-  if (!slot.used) return (list) => Array.isArray(list) && list.every(check);
+  const brokenAt = (list: readonly unknown[], index: number): false => {
+    soundBefore.set(list, { pass: checkPass, count: index, item });
+    return false;
+  };
+  if (!slot.used) {
+    return (list) => {
+      if (!Array.isArray(list)) return false;
+      let hole = -1;
+      for (let i = 0; i < list.length; i++) {
+        if (check(list[i])) continue;
+        if (i in list) return brokenAt(list, hole >= 0 ? hole : i);
+        if (hole < 0) hole = i;
+      }
+      return true;
+    };
+  }
   return (list) => {
     if (!Array.isArray(list)) return false;
     const n = list.length;
@@ -218,11 +289,14 @@ export function flatListCheckOf(item: Schema): Check | null {
     const keys = new Int32Array(n);
     const ids: string[] = [];
     let unique = true;
+    // Where the first hole is: the repair walks from there, holes being its to drop.
+    let hole = -1;
     for (let i = 0; i < n; i++) {
       const value = list[i];
       if (!check(value)) {
         // `every` passes over the holes of a sparse list.
-        if (i in list) return false;
+        if (i in list) return brokenAt(list, hole >= 0 ? hole : i);
+        if (hole < 0) hole = i;
         unique = false;
         continue;
       }

@@ -5,7 +5,7 @@ import type { TSchema } from 'typebox';
 import { Compile } from 'typebox/compile';
 import { newId } from '../project';
 import { EXACT, FRESH_ID } from './common';
-import { flatCheckOf, flatListCheckOf } from './flatCheck';
+import { flatCheckOf, flatListCheckOf, soundItemsBefore, startCheckPass } from './flatCheck';
 
 /** Most repair lines kept; a file broken in a million places is told about in a summary line. */
 export const MAX_REPAIR_LINES = 1000;
@@ -200,8 +200,10 @@ function walkArray(s: Schema, v: unknown, path: string, w: Walk): Result {
   }
   const n = Math.min(v.length, max);
   const sound = item ? quickCheck(item) : null;
+  // The items the check before this walk found sound are not checked again.
+  const checked = item ? soundItemsBefore(v, item) : 0;
   for (let i = 0; i < n; i++) {
-    const r = !item || sound?.(v[i]) ? v[i] : walk(item, v[i], `${path}[${i}]`, w);
+    const r = !item || i < checked || sound?.(v[i]) ? v[i] : walk(item, v[i], `${path}[${i}]`, w);
     if (r === DROP) {
       w.log.forget(`${path}[${i}].`);
       w.log.noteDropped(itemLabel(path, i, v[i]));
@@ -443,6 +445,7 @@ export function repairInto<T>(
   options: RepairOptions = {},
 ): T | null {
   const validator = validatorOf(schema);
+  startCheckPass();
   if (validator.IsAccelerated() && validator.Check(value)) return value as T;
   const r = walk(schema as Schema, value, path, { log, newId: options.newId ?? newId });
   return r === DROP ? null : (r as T);

@@ -421,6 +421,45 @@ describe('a list whose ids were found all different', () => {
   });
 });
 
+describe('a list the check found broken part-way', () => {
+  // The repair walks a list only from where its check met the broken item; a list broken again in place before the
+  // next repair, also when a broken field of the transcript ends that check before it reaches the words, is walked
+  // whole.
+  it.each<[string, unknown, string[]]>([
+    ['a field of the transcript', 5, ['transcripts[0].model', 'transcripts[0].words[0].confidence']],
+    ['nothing else', 'import', ['transcripts[0].words[0].confidence']],
+  ])('is walked whole once an earlier item breaks, with %s broken too', (_, model, repairs) => {
+    const project = sound() as Json;
+    const words = project.transcripts[0].words as Json[];
+    (words[2] as Json).confidence = 7;
+    expect(repaired(project).repairs).toEqual(['transcripts[0].words[2].confidence']);
+    (words[2] as Json).confidence = 1;
+    (words[0] as Json).confidence = 7;
+    project.transcripts[0].model = model;
+    expect(repaired(project).repairs).toEqual(repairs);
+  });
+
+  it('drops the holes of a sparse list ahead of its broken item', () => {
+    const project = broken((p) => {
+      p.transcripts[0].words[2].confidence = 7;
+    });
+    delete project.transcripts[0].words[0];
+    const { project: fixed, repairs } = repaired(project);
+    expect(fixed.transcripts[0]?.words.map((w) => w.id)).toEqual(['w2', 'w3']);
+    expect(repairs).toEqual(['transcripts[0].words[0]', 'transcripts[0].words[2].confidence']);
+  });
+
+  it('still finds an id given twice in the list it mended', () => {
+    const project = broken((p) => {
+      p.transcripts[0].words[1].id = 'w3';
+      p.transcripts[0].words[2].confidence = 7;
+    });
+    const { project: fixed, repairs } = repaired(project);
+    expect(fixed.transcripts[0]?.words.map((w) => w.id)).toEqual(['w1', 'w3']);
+    expect(repairs).toEqual(['transcripts[0].words[2] w3']);
+  });
+});
+
 describe('a repaired copy shares every part it did not change', () => {
   it('one broken word copies only the way down to it', () => {
     const value = sound() as Json;

@@ -2,7 +2,7 @@
 // clip names, ids that must be unique, a clip's end against its asset's length).
 
 import type { Project } from '../record';
-import { idsFoundUnique } from './flatCheck';
+import { idsIfUnique } from './flatCheck';
 import { ProjectSchema } from './project';
 import { RepairLog, type RepairOptions, repairInto } from './repair';
 
@@ -17,8 +17,8 @@ export interface RepairedProject {
 type WithId = { id: string };
 
 /**
- * Keeps the items `keep` accepts and the first of each id; the same list when nothing goes. A list whose check
- * found its ids all different (and whose ids are still those) is not held in a set of its ids.
+ * Keeps the items `keep` accepts and the first of each id; the same list when nothing goes. A list whose ids are all
+ * different (found by its check, or by hashing them once here) is not held in a set of its ids.
  */
 function filterList<T>(
   list: T[],
@@ -27,7 +27,7 @@ function filterList<T>(
   keep: (item: T) => boolean,
   id?: (item: T) => string,
 ): T[] {
-  let known = id === byId ? idsFoundUnique(list) : undefined;
+  let known = id === byId ? idsIfUnique(list as WithId[]) : undefined;
   let seen = new Set<string>();
   let out: T[] | null = null;
   for (let i = 0; i < list.length; i++) {
