@@ -171,23 +171,41 @@ function halo({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
   });
 }
 
-/** The scattered words' spots: alternating sides, the head's 180 units left clear. */
-export function scatterSpots(count: number, seed: number) {
+/** How many places a scattered word tries before it takes the one farthest from the others. */
+const SCATTER_TRIES = 24;
+
+/**
+ * The scattered words' spots: alternating sides, the head's 180 units left clear, each word of `size` where it
+ * keeps clear of the words placed before it (a word takes about half its size either side of its middle) or, when
+ * there is no room for that, as far from them as it can.
+ */
+export function scatterSpots(count: number, seed: number, size = 120) {
   const r = rng(seed);
-  return Array.from({ length: count }, (_, i) => {
+  const spots: { x: number; y: number; s: number; rot: number }[] = [];
+  for (let i = 0; i < count; i++) {
     const side = i % 2 === 0 ? -1 : 1;
-    const x = side * (180 + 290 * r());
-    const y = -330 + 600 * r();
-    const s = 0.6 + 0.6 * r();
-    const rot = (r() - 0.5) * 0.6;
-    return { x, y, s, rot };
-  });
+    let best: { x: number; y: number; s: number; rot: number } | null = null;
+    let bestRoom = Number.NEGATIVE_INFINITY;
+    for (let k = 0; k < SCATTER_TRIES && bestRoom < 0; k++) {
+      const spot = { x: side * (180 + 290 * r()), y: -330 + 600 * r(), s: 0.6 + 0.6 * r(), rot: (r() - 0.5) * 0.6 };
+      const room = Math.min(
+        Number.POSITIVE_INFINITY,
+        ...spots.map((o) => Math.hypot(o.x - spot.x, o.y - spot.y) - 0.5 * size * (o.s + spot.s)),
+      );
+      if (room > bestRoom) {
+        best = spot;
+        bestRoom = room;
+      }
+    }
+    spots.push(best as { x: number; y: number; s: number; rot: number });
+  }
+  return spots;
 }
 
 function scatter({ ctx, t, duration: d, p, seed }: GraphicDrawArgs): void {
   const word = p.str('text');
   const out = fadeOut(t, d, 250);
-  scatterSpots(p.num('count'), seed).forEach((spot, i) => {
+  scatterSpots(p.num('count'), seed, p.num('size')).forEach((spot, i) => {
     const k = outBack(phase(t, 90 * i, 320));
     if (k <= 0) return;
     faded(ctx, clamp(k) * out, () => {
