@@ -603,7 +603,8 @@ function igFollow({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
     ctx.fill();
     text(ctx, 'Message', 185, 161, ltr(30, 700, '#111111'));
     const m = inOutCubic(phase(t, 400, C - 400));
-    ctx.translate(260 + (-170 - 260) * m, 260 + (165 - 260) * m);
+    // The tip lands under the label, on the button's lower edge, so the arrow does not hide the word.
+    ctx.translate(260 + (-170 - 260) * m, 260 + (184 - 260) * m);
     const press = 1 - 0.25 * phase(t, C, 200);
     if (followed) ctx.scale(press, press);
     ctx.beginPath();

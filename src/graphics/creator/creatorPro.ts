@@ -813,7 +813,8 @@ function followGold({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
     }
     ctx.restore();
     const m = inOutCubic(phase(t, 350, C - 350));
-    ctx.translate(0.3 * bw + (0.05 * bw - 0.3 * bw) * m, h / 2 + 140 + (by + 0.6 * bh - (h / 2 + 140)) * m);
+    // The tip lands on the button's lower edge, so the arrow hangs below its label rather than over it.
+    ctx.translate(0.3 * bw + (0.05 * bw - 0.3 * bw) * m, h / 2 + 140 + (by + 0.82 * bh - (h / 2 + 140)) * m);
     pointer(ctx, pressed ? 1 - 0.2 * (1 - phase(t, C, 200)) : 1);
   });
 }
@@ -909,7 +910,8 @@ function followDm({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
       ctx.restore();
       text(ctx, p.str('dm'), 26, 3, { size: 36, weight: 800, color: ink, maxWidth: bw - 100 });
     });
-    const py = by + 0.55 * bh;
+    // The tip lands on a button's lower edge, so the arrow hangs below its label rather than over it.
+    const py = by + 0.82 * bh;
     let x: number;
     let y: number;
     if (t < F) {
