@@ -177,7 +177,7 @@ describe('the text graphics', () => {
   it.each([1, 7, 42, 4242])('scatter seven words of the default size with seed %i clear of one another', (seed) => {
     const spots = scatterSpots(7, seed, 120);
     for (const [i, a] of spots.entries())
-      for (const b of spots.slice(i + 1)) expect(Math.hypot(a.x - b.x, a.y - b.y)).toBeGreaterThan(60 * (a.s + b.s));
+      for (const b of spots.slice(i + 1)) expect(Math.hypot(a.x - b.x, a.y - b.y)).toBeGreaterThan(72 * (a.s + b.s));
   });
 
   it('size a focus title to 960 units: 96 for 1900 wide, 90 at least', () => {

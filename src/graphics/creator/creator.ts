@@ -176,7 +176,7 @@ const SCATTER_TRIES = 24;
 
 /**
  * The scattered words' spots: alternating sides, the head's 180 units left clear, each word of `size` where it
- * keeps clear of the words placed before it (a word takes about half its size either side of its middle) or, when
+ * keeps clear of the words placed before it (a word takes about two thirds of its size either side of its middle) or, when
  * there is no room for that, as far from them as it can.
  */
 export function scatterSpots(count: number, seed: number, size = 120) {
@@ -190,7 +190,7 @@ export function scatterSpots(count: number, seed: number, size = 120) {
       const spot = { x: side * (180 + 290 * r()), y: -330 + 600 * r(), s: 0.6 + 0.6 * r(), rot: (r() - 0.5) * 0.6 };
       const room = Math.min(
         Number.POSITIVE_INFINITY,
-        ...spots.map((o) => Math.hypot(o.x - spot.x, o.y - spot.y) - 0.5 * size * (o.s + spot.s)),
+        ...spots.map((o) => Math.hypot(o.x - spot.x, o.y - spot.y) - 0.65 * size * (o.s + spot.s)),
       );
       if (room > bestRoom) {
         best = spot;
