@@ -27,7 +27,7 @@ import {
   txt,
 } from '../../overlays';
 import { def as creatorDef } from './define';
-import { castShadow, shadowed, shadowPicture } from './pictures';
+import { castShadow, fillFromPicture, shadowed, shadowPicture } from './pictures';
 import { faded, fadeOut, glowText, HAND, isRtl, life, splitMarked } from './words';
 
 const { outCubic, inOutCubic, outBack } = ease;
@@ -105,12 +105,15 @@ export function coin(ctx: Surface, r: number, label: string, o: { color: string;
     s.beginPath();
     s.arc(0, 0, r, 0, 2 * Math.PI);
   };
-  const body = (s: Surface) => {
+  const shade = (s: Surface) => {
     const g = s.createRadialGradient(-0.35 * r, -0.4 * r, 0.1 * r, 0, 0, r);
     g.addColorStop(0, '#FFF6CF');
     g.addColorStop(0.45, o.color);
     g.addColorStop(1, GOLD[3]);
-    s.fillStyle = g;
+    return g;
+  };
+  const body = (s: Surface) => {
+    s.fillStyle = shade(s);
     disc(s);
     s.fill();
   };
@@ -128,7 +131,22 @@ export function coin(ctx: Surface, r: number, label: string, o: { color: string;
   const key = `coin|${r}|${opaque ? '' : o.color}`;
   if (!shadowPicture(ctx, key, box, shadow, caster)) castShadow(ctx, box, shadow, caster);
   ctx.save();
-  body(ctx);
+  // The disc's gradient is copied from a kept picture of it, laid on whole pixels as the coin floats: a fraction
+  // of a pixel off, a gradient this smooth differs by less than a level.
+  disc(ctx);
+  const square = (s: Surface) => {
+    s.fillStyle = shade(s);
+    s.fillRect(-r - 2, -r - 2, 2 * r + 4, 2 * r + 4);
+  };
+  if (
+    !fillFromPicture(
+      ctx,
+      `coin-face|${r}|${o.color}`,
+      { x: -r - 2, y: -r - 2, width: 2 * r + 4, height: 2 * r + 4 },
+      square,
+    )
+  )
+    body(ctx);
   ctx.globalAlpha *= 0.8;
   ctx.strokeStyle = '#FFF4C9';
   ctx.lineWidth = Math.max(2, 0.035 * r);
