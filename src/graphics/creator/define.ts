@@ -27,6 +27,24 @@ export function fitScale(place: Placement, frameHeight: number): number {
   return Math.min(1, Math.max(0.2, (room(frameHeight) + past) / half));
 }
 
+/** `draw`, shrunk on a low frame by `fitScale`. */
+export function fitted(place: Placement, draw: (a: GraphicDrawArgs) => void): (a: GraphicDrawArgs) => void {
+  return (args) => {
+    const k = fitScale(place, args.frame.height);
+    if (k >= 1) {
+      draw(args);
+      return;
+    }
+    args.ctx.save();
+    try {
+      args.ctx.scale(k, k);
+      draw(args);
+    } finally {
+      args.ctx.restore();
+    }
+  };
+}
+
 export function def(
   id: string,
   name: string,
@@ -49,19 +67,6 @@ export function def(
     box: place.box,
     ...(place.fullFrame ? { fullFrame: true as const } : {}),
     ...(place.behind ? { behind: true as const } : {}),
-    draw: (args) => {
-      const k = fitScale(place, args.frame.height);
-      if (k >= 1) {
-        draw(args);
-        return;
-      }
-      args.ctx.save();
-      try {
-        args.ctx.scale(k, k);
-        draw(args);
-      } finally {
-        args.ctx.restore();
-      }
-    },
+    draw: fitted(place, draw),
   };
 }
