@@ -14,6 +14,7 @@ import {
   stripCut,
   tornEdge,
 } from './creator';
+import { fitScale } from './define';
 import { accentWords, arcLayout, life, sliceVisibility, splitMarked, twoTone, wrapWords } from './words';
 
 /** Entries whose pictures take nothing from the seed. */
@@ -174,6 +175,12 @@ describe('the text graphics', () => {
     expect(spots.every((s) => Math.abs(s.x) >= 180)).toBe(true);
   });
 
+  it.each([1, 7, 42, 4242])('scatter seven words of the default size with seed %i clear of one another', (seed) => {
+    const spots = scatterSpots(7, seed, 120);
+    for (const [i, a] of spots.entries())
+      for (const b of spots.slice(i + 1)) expect(Math.hypot(a.x - b.x, a.y - b.y)).toBeGreaterThan(72 * (a.s + b.s));
+  });
+
   it('size a focus title to 960 units: 96 for 1900 wide, 90 at least', () => {
     expect(focusSize(800)).toEqual({ s: 190, w: 800 });
     expect(focusSize(1900).s).toBeCloseTo(96);
@@ -314,5 +321,40 @@ describe('stripCut', () => {
     expect(parts).toBeCloseTo(total, 3);
     // Most of the beam is copied whole, only its edges are filled.
     expect(boxes.reduce((sum, [, , w, h]) => sum + w * h, 0)).toBeGreaterThan(0.5 * total);
+  });
+});
+
+describe('fitScale', () => {
+  // Heights of the upright, square and wide frames in the width's units.
+  it.each([
+    [
+      'a box that fits upright, on the upright frame',
+      { at: { x: 0.5, y: 0.2 }, box: { width: 1000, height: 420 } },
+      1920,
+      1,
+    ],
+    ['of a box that fits the wide frame', { at: { x: 0.5, y: 0.5 }, box: { width: 760, height: 170 } }, 607.5, 1],
+    [
+      'a box near the top of the square frame',
+      { at: { x: 0.5, y: 0.3 }, box: { width: 1000, height: 820 } },
+      1080,
+      324 / 410,
+    ],
+    [
+      'a box near the top of the wide frame',
+      { at: { x: 0.5, y: 0.2 }, box: { width: 1000, height: 420 } },
+      607.5,
+      121.5 / 210,
+    ],
+    [
+      'a box past the top already upright, by as much',
+      { at: { x: 0.86, y: 0.08 }, box: { width: 420, height: 320 } },
+      1080,
+      (86.4 + 6.4) / 160,
+    ],
+    ['of a strip as wide as the frame', { at: { x: 0.5, y: 0.09 }, box: { width: 1080, height: 260 } }, 607.5, 1],
+    ['of a full-frame stage', { box: { width: 1080, height: 1920 }, fullFrame: true as const }, 607.5, 1],
+  ])('keeps the share %s needs', (_, place, height, k) => {
+    expect(fitScale(place, height)).toBeCloseTo(k, 6);
   });
 });

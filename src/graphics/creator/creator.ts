@@ -171,23 +171,41 @@ function halo({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
   });
 }
 
-/** The scattered words' spots: alternating sides, the head's 180 units left clear. */
-export function scatterSpots(count: number, seed: number) {
+/** How many places a scattered word tries before it takes the one farthest from the others. */
+const SCATTER_TRIES = 24;
+
+/**
+ * The scattered words' spots: alternating sides, the head's 180 units left clear, each word of `size` where it
+ * keeps clear of the words placed before it (a word takes about two thirds of its size either side of its middle) or, when
+ * there is no room for that, as far from them as it can.
+ */
+export function scatterSpots(count: number, seed: number, size = 120) {
   const r = rng(seed);
-  return Array.from({ length: count }, (_, i) => {
+  const spots: { x: number; y: number; s: number; rot: number }[] = [];
+  for (let i = 0; i < count; i++) {
     const side = i % 2 === 0 ? -1 : 1;
-    const x = side * (180 + 290 * r());
-    const y = -330 + 600 * r();
-    const s = 0.6 + 0.6 * r();
-    const rot = (r() - 0.5) * 0.6;
-    return { x, y, s, rot };
-  });
+    let best: { x: number; y: number; s: number; rot: number } | null = null;
+    let bestRoom = Number.NEGATIVE_INFINITY;
+    for (let k = 0; k < SCATTER_TRIES && bestRoom < 0; k++) {
+      const spot = { x: side * (180 + 290 * r()), y: -330 + 600 * r(), s: 0.6 + 0.6 * r(), rot: (r() - 0.5) * 0.6 };
+      const room = Math.min(
+        Number.POSITIVE_INFINITY,
+        ...spots.map((o) => Math.hypot(o.x - spot.x, o.y - spot.y) - 0.65 * size * (o.s + spot.s)),
+      );
+      if (room > bestRoom) {
+        best = spot;
+        bestRoom = room;
+      }
+    }
+    spots.push(best as { x: number; y: number; s: number; rot: number });
+  }
+  return spots;
 }
 
 function scatter({ ctx, t, duration: d, p, seed }: GraphicDrawArgs): void {
   const word = p.str('text');
   const out = fadeOut(t, d, 250);
-  scatterSpots(p.num('count'), seed).forEach((spot, i) => {
+  scatterSpots(p.num('count'), seed, p.num('size')).forEach((spot, i) => {
     const k = outBack(phase(t, 90 * i, 320));
     if (k <= 0) return;
     faded(ctx, clamp(k) * out, () => {
@@ -585,7 +603,8 @@ function igFollow({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
     ctx.fill();
     text(ctx, 'Message', 185, 161, ltr(30, 700, '#111111'));
     const m = inOutCubic(phase(t, 400, C - 400));
-    ctx.translate(260 + (-170 - 260) * m, 260 + (165 - 260) * m);
+    // The tip lands under the label, on the button's lower edge, so the arrow does not hide the word.
+    ctx.translate(260 + (-170 - 260) * m, 260 + (184 - 260) * m);
     const press = 1 - 0.25 * phase(t, C, 200);
     if (followed) ctx.scale(press, press);
     ctx.beginPath();
@@ -961,17 +980,52 @@ function spotlightPool(ctx: Surface, w: number, h: number, A: string): void {
   ctx.fill();
 }
 
-function halftone(ctx: Surface, w: number, h: number, A: string, seed: number): void {
+interface Dot {
+  x: number;
+  y: number;
+  radius: number;
+  /** Whether it comes near enough a neighbour for the two to share a pixel. */
+  touching: boolean;
+}
+
+/** The halftone dots in the order they are drawn, row by row. */
+function halftoneDots(w: number, h: number, seed: number): Dot[] {
   const r = rng(seed);
-  ctx.fillStyle = alpha(A, 0.85);
+  const rows: number[][] = [];
   for (let y = -h / 2 + 17; y < h / 2; y += 34) {
-    for (let x = -w / 2 + 17; x < w / 2; x += 34) {
-      const radius = dotRadius(x, y, w, h, r());
+    const row: number[] = [];
+    for (let x = -w / 2 + 17; x < w / 2; x += 34) row.push(dotRadius(x, y, w, h, r()));
+    rows.push(row);
+  }
+  const at = (i: number, j: number) => rows[i]?.[j] ?? 0;
+  const out: Dot[] = [];
+  for (const [i, row] of rows.entries()) {
+    for (const [j, radius] of row.entries()) {
       if (radius < 0.8) continue;
-      ctx.beginPath();
-      ctx.arc(x, y, radius, 0, 2 * Math.PI);
-      ctx.fill();
+      // A pixel of smoothed edge either side of the gap, across a side (34 apart) or a corner (48 apart).
+      const near = (di: number, dj: number, gap: number) => radius + at(i + di, j + dj) + 2 > gap;
+      const touching =
+        near(0, -1, 34) ||
+        near(0, 1, 34) ||
+        near(-1, 0, 34) ||
+        near(1, 0, 34) ||
+        near(-1, -1, 48) ||
+        near(-1, 1, 48) ||
+        near(1, -1, 48) ||
+        near(1, 1, 48);
+      out.push({ x: -w / 2 + 17 + 34 * j, y: -h / 2 + 17 + 34 * i, radius, touching });
     }
+  }
+  return out;
+}
+
+/** The dots, each filled on its own. */
+function halftone(ctx: Surface, dots: readonly Dot[], A: string): void {
+  ctx.fillStyle = alpha(A, 0.85);
+  for (const { x, y, radius } of dots) {
+    ctx.beginPath();
+    ctx.arc(x, y, radius, 0, 2 * Math.PI);
+    ctx.fill();
   }
 }
 
@@ -1191,15 +1245,33 @@ function spotlightBg({ ctx, t, duration: d, p, seed, frame }: GraphicDrawArgs): 
       beam(ctx, left, A, w, h);
     }
     beam(ctx, right, A, w, h);
+    const all = dots ? halftoneDots(w, h, seed) : [];
     const top = (s: Surface) => {
       spotlightPool(s, w, h, A);
-      if (dots) halftone(s, w, h, A, seed);
+      halftone(s, all, A);
     };
-    // Above the pool's reach and the first dots' row the layer is empty, so its picture starts there. The pool's
-    // faint gradient is drawn as it is while the stage fades: a faded copy of it rounds a few levels apart.
+    // Above the pool's reach and the first dots' row the layer is empty, so its pictures start there.
     const from = Math.max(-h / 2, Math.min(0.12 * h - 0.7 * w, -h / 2 + 0.24 * h) - 4);
     const lit = { x: -w / 2, y: from, width: w, height: h / 2 - from };
-    if (!(kept && stillPicture(ctx, `spotlight-top|${w}x${h}|${A}|${dots ? seed : '-'}`, lit, top, true))) top(ctx);
+    if (kept) {
+      if (!stillPicture(ctx, `spotlight-top|${w}x${h}|${A}|${dots ? seed : '-'}`, lit, top, true)) top(ctx);
+    } else if (layersAsPictures(ctx)) {
+      // While the stage fades its layers cannot be copied as one, but the dots clear of one another can, from a
+      // picture of their own copied at the surface's opacity just as they are drawn; the few that touch a
+      // neighbour are drawn over them as they are, so that where two overlap both show. The pool's faint gradient
+      // is drawn as it is: a faded copy of it rounds a few levels apart.
+      spotlightPool(ctx, w, h, A);
+      if (dots) {
+        const clear = all.filter((dot) => !dot.touching);
+        const apart = (s: Surface) => halftone(s, clear, A);
+        if (!stillPicture(ctx, `spotlight-dots|${w}x${h}|${A}|${seed}`, lit, apart, true)) apart(ctx);
+        halftone(
+          ctx,
+          all.filter((dot) => dot.touching),
+          A,
+        );
+      }
+    } else top(ctx);
   });
 }
 

@@ -27,7 +27,7 @@ import {
   txt,
 } from '../../overlays';
 import { def as creatorDef } from './define';
-import { castShadow, shadowed, shadowPicture } from './pictures';
+import { castShadow, fillFromPicture, shadowed, shadowPicture } from './pictures';
 import { faded, fadeOut, glowText, HAND, isRtl, life, splitMarked } from './words';
 
 const { outCubic, inOutCubic, outBack } = ease;
@@ -105,12 +105,15 @@ export function coin(ctx: Surface, r: number, label: string, o: { color: string;
     s.beginPath();
     s.arc(0, 0, r, 0, 2 * Math.PI);
   };
-  const body = (s: Surface) => {
+  const shade = (s: Surface) => {
     const g = s.createRadialGradient(-0.35 * r, -0.4 * r, 0.1 * r, 0, 0, r);
     g.addColorStop(0, '#FFF6CF');
     g.addColorStop(0.45, o.color);
     g.addColorStop(1, GOLD[3]);
-    s.fillStyle = g;
+    return g;
+  };
+  const body = (s: Surface) => {
+    s.fillStyle = shade(s);
     disc(s);
     s.fill();
   };
@@ -128,7 +131,22 @@ export function coin(ctx: Surface, r: number, label: string, o: { color: string;
   const key = `coin|${r}|${opaque ? '' : o.color}`;
   if (!shadowPicture(ctx, key, box, shadow, caster)) castShadow(ctx, box, shadow, caster);
   ctx.save();
-  body(ctx);
+  // The disc's gradient is copied from a kept picture of it, laid on whole pixels as the coin floats: a fraction
+  // of a pixel off, a gradient this smooth differs by less than a level.
+  disc(ctx);
+  const square = (s: Surface) => {
+    s.fillStyle = shade(s);
+    s.fillRect(-r - 2, -r - 2, 2 * r + 4, 2 * r + 4);
+  };
+  if (
+    !fillFromPicture(
+      ctx,
+      `coin-face|${r}|${o.color}`,
+      { x: -r - 2, y: -r - 2, width: 2 * r + 4, height: 2 * r + 4 },
+      square,
+    )
+  )
+    body(ctx);
   ctx.globalAlpha *= 0.8;
   ctx.strokeStyle = '#FFF4C9';
   ctx.lineWidth = Math.max(2, 0.035 * r);
@@ -813,7 +831,8 @@ function followGold({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
     }
     ctx.restore();
     const m = inOutCubic(phase(t, 350, C - 350));
-    ctx.translate(0.3 * bw + (0.05 * bw - 0.3 * bw) * m, h / 2 + 140 + (by + 0.6 * bh - (h / 2 + 140)) * m);
+    // The tip lands on the button's lower edge, so the arrow hangs below its label rather than over it.
+    ctx.translate(0.3 * bw + (0.05 * bw - 0.3 * bw) * m, h / 2 + 140 + (by + 0.82 * bh - (h / 2 + 140)) * m);
     pointer(ctx, pressed ? 1 - 0.2 * (1 - phase(t, C, 200)) : 1);
   });
 }
@@ -909,7 +928,8 @@ function followDm({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
       ctx.restore();
       text(ctx, p.str('dm'), 26, 3, { size: 36, weight: 800, color: ink, maxWidth: bw - 100 });
     });
-    const py = by + 0.55 * bh;
+    // The tip lands on a button's lower edge, so the arrow hangs below its label rather than over it.
+    const py = by + 0.82 * bh;
     let x: number;
     let y: number;
     if (t < F) {

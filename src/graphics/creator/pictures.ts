@@ -224,6 +224,46 @@ export function castShadow(ctx: Surface, box: Box, shadow: Shadow, paint: (p: Su
   ctx.restore();
 }
 
+const patterns = new WeakMap<Picture, CanvasPattern>();
+
+/**
+ * Fills the current path with the picture of `paint` (covering the whole of `box` round the origin), kept under key
+ * for the linear part of the transform and laid on whole pixels with the origin within half a pixel of where it
+ * falls: for a smooth paint such as a gradient on a shape that moves by fractions of a pixel from frame to frame.
+ * The edges stay those of the path as the surface smooths them. False when it filled nothing and the caller must
+ * fill the path itself.
+ */
+export function fillFromPicture(ctx: Surface, key: string, box: Box, paint: (p: Surface) => void): boolean {
+  if (!usable(ctx) || typeof ctx.createPattern !== 'function') return false;
+  const m = ctx.getTransform();
+  const d = deviceBox(m, box);
+  const x0 = Math.floor(d.x0) - 1;
+  const y0 = Math.floor(d.y0) - 1;
+  const width = Math.ceil(d.x1) + 1 - x0;
+  const height = Math.ceil(d.y1) + 1 - y0;
+  const full = `fill|${key}|${q(m.a)},${q(m.b)},${q(m.c)},${q(m.d)}`;
+  const made = picture(full, width, height, (p) => {
+    p.setTransform(m.a, m.b, m.c, m.d, -x0, -y0);
+    paint(p as unknown as Surface);
+  });
+  if (!made) return false;
+  let pattern = patterns.get(made);
+  if (!pattern) {
+    pattern = ctx.createPattern(made, 'no-repeat') ?? undefined;
+    if (!pattern) return false;
+    patterns.set(made, pattern);
+  }
+  // Pattern space is mapped through the transform, so it is first taken back to pixels.
+  const at = new DOMMatrix([1, 0, 0, 1, Math.round(m.e) + x0, Math.round(m.f) + y0]);
+  pattern.setTransform(m.inverse().multiply(at));
+  ctx.save();
+  ctx.imageSmoothingEnabled = false;
+  ctx.fillStyle = pattern;
+  ctx.fill();
+  ctx.restore();
+  return true;
+}
+
 /** A kept picture and the device pixel its top left corner lands on. */
 export interface Placed {
   picture: Picture;

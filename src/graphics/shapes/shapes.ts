@@ -18,6 +18,7 @@ import {
   txt,
 } from '../../overlays';
 import type { GraphicParamValue } from '../../project-schema';
+import { fitted } from '../creator/define';
 import { shadowPicture } from '../creator/pictures';
 
 export const KINDS: ChoicePairs = [
@@ -357,6 +358,8 @@ export function shape(id: string, name: string, keywords: string, preset: Preset
     const v = preset[key];
     return Math.max(60, typeof v === 'number' ? v : fallback);
   };
+  const at = { x: 0.5, y: 0.45 };
+  const box = { width: size('w', 400), height: size('h', 260) };
   return {
     id,
     name,
@@ -364,11 +367,11 @@ export function shape(id: string, name: string, keywords: string, preset: Preset
     keywords: `shape layer motion شکل لایه\u200cی شکل موشن ${keywords}`,
     params: shapeParams(preset),
     defaultMs,
-    at: { x: 0.5, y: 0.45 },
+    at,
     animIn: 'none',
     animOut: 'fade',
-    box: { width: size('w', 400), height: size('h', 260) },
-    draw: drawShapes,
+    box,
+    draw: fitted({ at, box }, drawShapes),
   };
 }
 
