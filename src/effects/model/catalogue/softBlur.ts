@@ -43,6 +43,14 @@ vec3 blurInput(vec3 c) { ${o.input ?? 'return c;'} }
 /** A pass whose result the final program will not read this frame is drawn this many times smaller. */
 const UNSEEN_SCALE = 64;
 
+/** The shrink of a blur of the colour: the block's 2 × 2 quarters (of 2 × 2 pixels or, at half size, of 1),
+ * each read at its centre. */
+const linearShrink = `vec4 effect(vec2 q) {
+  vec2 o = 0.25 * vec2(int(res.x / passRes.x + 0.5)) / res;
+  vec3 sum = tex(q + vec2(-o.x, -o.y)) + tex(q + vec2(o.x, -o.y)) + tex(q + vec2(-o.x, o.y)) + tex(q + o);
+  return vec4(0.25 * sum, 1.0);
+}`;
+
 /** The passes: shrink, across, down; the last result is `stage2`. `seen` tells whether this frame reads it. */
 export function softBlurPasses(o: SoftBlurOptions, seen: (v: EffectPassValues) => boolean = () => true): EffectPass[] {
   const scale = (v: EffectPassValues) =>
@@ -61,7 +69,12 @@ export function softBlurPasses(o: SoftBlurOptions, seen: (v: EffectPassValues) =
   return sum / total;
 }`;
   // The mean of each scale × scale block of picture pixels, read as whole pixels so that `blurInput` sees each.
-  const shrink = `${common(o)}vec4 effect(vec2 q) {
+  // A blur of the colour itself reads the block's 2 × 2 quarters each at its centre, where the bilinear filter
+  // gives the mean of its four pixels: a quarter of the reads for the same mean.
+  const shrink =
+    o.input === undefined
+      ? linearShrink
+      : `${common(o)}vec4 effect(vec2 q) {
   int n = int(res.x / passRes.x + 0.5);
   ivec2 size = textureSize(src, 0);
   ivec2 first = ivec2(floor(vec2(q.x, 1.0 - q.y) * vec2(size) - 0.5 * float(n) + 0.5));
