@@ -24,9 +24,10 @@ const UNSEEN = 64;
 
 /**
  * How much a blur `span` frame pixels long may shrink the picture along its axis: the bilinear read of the small
- * picture spreads each tap over the shrink, a tenth of the span at most, which a box that long hides.
+ * picture spreads each tap over the shrink, a fifth of the span at most: its variance, 8 % of the box's, widens
+ * the blur by about 4 %.
  */
-const shrinkAlong = (span: number): number => Math.max(1, Math.min(8, Math.floor(span / 10)));
+const shrinkAlong = (span: number): number => Math.max(1, Math.min(8, Math.floor(span / 5)));
 
 /** GLSL: whether the motion blur runs along an axis, from the angle. The shrunk passes are drawn when the angle is
  * within 1e-3° of one, so that float rounding never makes this read them when they were not. */
