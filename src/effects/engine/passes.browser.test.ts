@@ -97,4 +97,15 @@ describe('the effects drawn in small passes look as their one-pass programs did'
     expect(s.mean).toBeLessThan(1.5);
     expect(s.over8).toBeLessThan(offShare);
   });
+
+  // Cartoon shrinks by the frame's scale: on the half frame above its passes are drawn at full size.
+  const full = picture(1080, 1920);
+  it.each([['cartoon', 0.04]] as const)('%s on a full 1080 × 1920 frame, its passes at half size', (id, offShare) => {
+    const def = EFFECTS_BY_ID.get(id);
+    if (!def) throw new Error(id);
+    const effect = [fx(id, defaultParams(def), def.defaultIntensity, 7)];
+    const s = stats(run(fast, full, effect, 1.2).data, run(direct, full, effect, 1.2).data);
+    expect(s.mean).toBeLessThan(1.5);
+    expect(s.over8).toBeLessThan(offShare);
+  });
 });

@@ -17,7 +17,7 @@ const SHRINKS: EffectPass[] = [
  * weighted by their likeness to the centre, exp(−k·|x − c|²). The full-size forms took 7 × 7 taps over the same
  * window; on the shrunk picture each tap already is the mean of a block of pixels.
  */
-const edgeKept = (stage: string, spacing: string, k: number) => `vec3 edgeKept(vec2 q) {
+const edgeKeeping = (stage: string, spacing: string, k: number) => `vec4 effect(vec2 q) {
   vec3 c = ${stage}(q).rgb;
   vec2 d = vec2(${spacing}) / res;
   vec3 sum = vec3(0.0);
@@ -30,11 +30,8 @@ const edgeKept = (stage: string, spacing: string, k: number) => `vec3 edgeKept(v
       total += w;
     }
   }
-  return sum / total;
-}
-`;
-const edgeKeeping = (stage: string, spacing: string, k: number) =>
-  `${edgeKept(stage, spacing, k)}vec4 effect(vec2 q) { return vec4(edgeKept(q), 1.0); }`;
+  return vec4(sum / total, 1.0);
+}`;
 
 const WATERCOLOR_BLUR: SoftBlurOptions = {
   k: 8,
@@ -65,19 +62,10 @@ const WATERCOLOR_PASSES: EffectPass[] = [
   },
 ];
 
-// At half size: a quarter would show its pixels as steps along the posterized contours. The outline (the luma's
-// differences 1.5 pixels either side, stepped) is worked out on the same half-size picture, into the alpha.
+// At half size: a quarter would show its pixels as steps along the posterized contours.
 const CARTOON_PASSES: EffectPass[] = [
   SHRINKS[0] as EffectPass,
-  {
-    scale: halfOf,
-    glsl: `${edgeKept('stage0', 'SMOOTH * px()', 30)}float lumaAt(vec2 q) { return luma(stage0(q).rgb); }
-vec4 effect(vec2 q) {
-  vec2 s = vec2(1.5 * px()) / res;
-  vec2 g = vec2(lumaAt(q + vec2(s.x, 0.0)) - lumaAt(q - vec2(s.x, 0.0)), lumaAt(q + vec2(0.0, s.y)) - lumaAt(q - vec2(0.0, s.y)));
-  return vec4(edgeKept(q), sstep(0.1, 0.3, length(g)));
-}`,
-  },
+  { scale: halfOf, glsl: edgeKeeping('stage0', 'SMOOTH * px()', 30) },
 ];
 
 const BEAUTY_PASSES: EffectPass[] = [...SHRINKS, { scale: quarterOf, glsl: edgeKeeping('stage1', '4.0 * px()', 60) }];
@@ -212,10 +200,9 @@ vec4 effect(vec2 q) {
     'cartoon toon کارتون',
     1,
     [P('smooth', 'صاف کردن', 1, 12, 5, 0.5), P('edges', 'خطوط', 0, 1, 0.8)],
-    `vec4 effect(vec2 q) {
-  vec4 smoothed = stage1(q);
-  vec3 s = floor(6.0 * smoothed.rgb + 0.5) / 6.0;
-  float e = smoothed.a * EDGES;
+    `${LUMA_GRADIENT}vec4 effect(vec2 q) {
+  vec3 s = floor(6.0 * stage1(q).rgb + 0.5) / 6.0;
+  float e = sstep(0.1, 0.3, length(lumaGradient(q, 1.5))) * EDGES;
   return vec4(mixIn(q, mix(vec3(luma(s)), s, 1.25) * (1.0 - e), amt), 1.0);
 }`,
     { passes: CARTOON_PASSES },
