@@ -106,6 +106,7 @@ describe('the effects drawn in small passes look as their one-pass programs did'
     ['zoom-blur', 0.015],
     ['radial-blur', 0.015],
     ['motion-blur', 0.015],
+    ['datamosh', 0.015],
   ] as const)('%s on a full 1080 × 1920 frame, its passes at half size', (id, offShare) => {
     const def = EFFECTS_BY_ID.get(id);
     if (!def) throw new Error(id);
