@@ -6,7 +6,7 @@
 //
 // The shrink and the bilinear reads widen the kernel a little (by about 0.3 × scale² pixels² of variance), so the
 // taps are moved closer to keep the blur as wide as before; a kernel narrower than that widening (the edge of
-// tilt-shift's sharp band, a tiny frame) is drawn from the full picture in nine taps.
+// tilt-shift's sharp band, a tiny frame) is drawn from the full picture in five taps.
 import type { EffectPass, EffectPassValues } from '../types';
 
 export interface SoftBlurOptions {
@@ -97,15 +97,12 @@ export function softBlurPasses(o: SoftBlurOptions, seen: (v: EffectPassValues) =
 /** GLSL for the final program: `vec3 softBlur(vec2 q)`, the blur of `blurInput` around q. */
 export function softBlurReader(o: SoftBlurOptions): string {
   return `${common(o)}vec3 nearBlur(vec2 q, float sigma) {
-  // 3 × 3 taps weighted 1-2-1 each way have a variance of d²/2; each bilinear read adds about 0.15.
+  // The centre weighted ½ and four taps at (±d, ±d) weighted ⅛: along each axis the weights are ¼, ½, ¼ at −d, 0,
+  // d as with 3 × 3 taps weighted 1-2-1, in five reads. Their variance is d²/2; each bilinear read adds about 0.15.
   vec2 d = vec2(sqrt(2.0 * max(sigma * sigma - 0.15, 0.0))) / res;
-  vec3 sum = vec3(0.0);
-  for (int y = -1; y <= 1; y++) {
-    for (int x = -1; x <= 1; x++) {
-      sum += blurInput(tex(q + d * vec2(float(x), float(y)))) * float((2 - abs(x)) * (2 - abs(y)));
-    }
-  }
-  return sum / 16.0;
+  vec3 corners = blurInput(tex(q + d)) + blurInput(tex(q - d));
+  corners += blurInput(tex(q + vec2(d.x, -d.y))) + blurInput(tex(q + vec2(-d.x, d.y)));
+  return 0.5 * blurInput(tex(q)) + 0.125 * corners;
 }
 vec3 softBlur(vec2 q) {
   float sigma = blurSigmaOf(blurRadius(q));
