@@ -43,11 +43,14 @@ vec3 blurInput(vec3 c) { ${o.input ?? 'return c;'} }
 /** A pass whose result the final program will not read this frame is drawn this many times smaller. */
 const UNSEEN_SCALE = 64;
 
-/** The shrink of a blur of the colour: the block's 2 × 2 quarters (of 2 × 2 pixels or, at half size, of 1),
- * each read at its centre. */
-const linearShrink = `vec4 effect(vec2 q) {
+/** The shrink: the block's 2 × 2 quarters (of 2 × 2 pixels or, at half size, of 1), each read at its centre, where
+ * the bilinear filter gives the mean of its four pixels. What is blurred of the picture (`blurInput`) is taken of
+ * each quarter's mean: the same as of each pixel for the colour itself, and for the bright part wherever a quarter
+ * lies all above or all below the threshold. */
+const quarterShrink = (o: SoftBlurOptions) => `${common(o)}vec4 effect(vec2 q) {
   vec2 o = 0.25 * vec2(int(res.x / passRes.x + 0.5)) / res;
-  vec3 sum = tex(q + vec2(-o.x, -o.y)) + tex(q + vec2(o.x, -o.y)) + tex(q + vec2(-o.x, o.y)) + tex(q + o);
+  vec3 sum = blurInput(tex(q + vec2(-o.x, -o.y))) + blurInput(tex(q + vec2(o.x, -o.y)));
+  sum += blurInput(tex(q + vec2(-o.x, o.y))) + blurInput(tex(q + o));
   return vec4(0.25 * sum, 1.0);
 }`;
 
@@ -68,25 +71,7 @@ export function softBlurPasses(o: SoftBlurOptions, seen: (v: EffectPassValues) =
   }
   return sum / total;
 }`;
-  // The mean of each scale × scale block of picture pixels, read as whole pixels so that `blurInput` sees each.
-  // A blur of the colour itself reads the block's 2 × 2 quarters each at its centre, where the bilinear filter
-  // gives the mean of its four pixels: a quarter of the reads for the same mean.
-  const shrink =
-    o.input === undefined
-      ? linearShrink
-      : `${common(o)}vec4 effect(vec2 q) {
-  int n = int(res.x / passRes.x + 0.5);
-  ivec2 size = textureSize(src, 0);
-  ivec2 first = ivec2(floor(vec2(q.x, 1.0 - q.y) * vec2(size) - 0.5 * float(n) + 0.5));
-  vec3 sum = vec3(0.0);
-  for (int y = 0; y < n; y++) {
-    for (int x = 0; x < n; x++) {
-      ivec2 at = clamp(first + ivec2(x, y), ivec2(0), size - 1);
-      sum += blurInput(texelFetch(src, at, 0).rgb);
-    }
-  }
-  return vec4(sum / float(n * n), 1.0);
-}`;
+  const shrink = quarterShrink(o);
   return [
     { scale, glsl: shrink },
     { scale, glsl: along('stage0', 'vec2(1.0, 0.0)') },
