@@ -20,11 +20,24 @@ const GAP = 8;
  * their own moment, so that no tile shows the plain frame by accident. */
 const SHEET_TIME = 1.2;
 const MOMENT: Readonly<Record<string, number>> = {
-  flash: 0.1,
   'whip-blur': 0.06,
-  strobe: 0.02,
   'shape-reveal': 0.25,
-  heartbeat: 60 / 70,
+};
+/**
+ * Rows whose look is a change over time (a shake, a flash, a beat): one moment shows little or the same as another
+ * row, so their tile is cut into four columns, each drawn at its own moment, left to right: a shake shows as
+ * columns out of line, a flicker as columns of different brightness, strobe as flashes on and off, flash as one
+ * fading.
+ */
+const MOMENTS: Readonly<Record<string, readonly number[]>> = {
+  'camera-shake': [1, 1.1, 1.2, 1.3],
+  handheld: [0.5, 1.5, 2.5, 3.5],
+  'gate-weave': [1, 1.05, 1.1, 1.15],
+  flicker: [1, 1.09, 1.17, 1.25],
+  strobe: [0.02, 0.2, 0.52, 0.75],
+  flash: [0, 0.08, 0.16, 0.3],
+  pulse: [0, 0.1, 0.2, 0.4],
+  heartbeat: [0, 0.16, 0.3, 0.6],
 };
 
 /** A sunset with a figure, a green screen card, colour patches and a line of text: highlights, skin, edges. */
@@ -92,25 +105,30 @@ export async function draw(): Promise<string> {
   const tiles: Tile[] = [{ id: 'original', name: 'بدون افکت', picture: still }];
   for (const def of EFFECTS) {
     const instance = newEffect(def.id, `sheet-${def.id}`);
-    const out = renderer.render({
-      width: TILE_W,
-      height: TILE_H,
-      from: {
-        source: still,
-        effects: [
-          {
-            type: def.id,
-            intensity: def.defaultIntensity,
-            params: defaultParams(def),
-            seed: effectSeed(`sheet-${def.id}`),
-            ...(instance?.text !== undefined ? { text: instance.text } : {}),
-          },
-        ],
-        time: MOMENT[def.id] ?? SHEET_TIME,
-        duration: 10,
-      },
-    });
-    tiles.push({ id: def.id, name: def.name, picture: copyOf(out) });
+    const at = (time: number) =>
+      renderer.render({
+        width: TILE_W,
+        height: TILE_H,
+        from: {
+          source: still,
+          effects: [
+            {
+              type: def.id,
+              intensity: def.defaultIntensity,
+              params: defaultParams(def),
+              seed: effectSeed(`sheet-${def.id}`),
+              ...(instance?.text !== undefined ? { text: instance.text } : {}),
+            },
+          ],
+          time,
+          duration: 10,
+        },
+      });
+    const moments = MOMENTS[def.id];
+    const picture = moments
+      ? columnsOf(moments.map((time) => copyOf(at(time))))
+      : copyOf(at(MOMENT[def.id] ?? SHEET_TIME));
+    tiles.push({ id: def.id, name: def.name, picture });
   }
   renderer.dispose();
 
@@ -163,6 +181,23 @@ interface Tile {
   id: string;
   name: string;
   picture: CanvasImageSource;
+}
+
+/** Column i of the tile from picture i, with a dark line between columns. */
+function columnsOf(pictures: readonly HTMLCanvasElement[]): HTMLCanvasElement {
+  const tile = document.createElement('canvas');
+  tile.width = TILE_W;
+  tile.height = TILE_H;
+  const ctx = tile.getContext('2d') as CanvasRenderingContext2D;
+  const w = TILE_W / pictures.length;
+  pictures.forEach((picture, i) => {
+    ctx.drawImage(picture, i * w, 0, w, TILE_H, i * w, 0, w, TILE_H);
+    if (i > 0) {
+      ctx.fillStyle = '#15181d';
+      ctx.fillRect(i * w - 0.5, 0, 1, TILE_H);
+    }
+  });
+  return tile;
 }
 
 function copyOf(picture: CanvasImageSource): HTMLCanvasElement {

@@ -80,6 +80,20 @@ vec4 effect(vec2 q) {
   float e = sstep(0.1, 0.3, length(lumaGradient(q, 1.5))) * EDGES;
   return vec4(mix(c, mix(vec3(luma(s)), s, 1.25) * (1.0 - e), amt), 1.0);
 }`,
+  datamosh: `vec3 cellColour(vec2 q, float s) {
+  vec2 cell = floor(q * res / s);
+  return tex((cell + 0.5) * s / res);
+}
+vec4 effect(vec2 q) {
+  float f = floor(12.0 * time);
+  float s = BLOCK * px();
+  vec2 cell = floor(q * res / s);
+  float n = noise(0.15 * cell + 0.3 * f);
+  vec2 d = vec2(noise(0.11 * cell + 4.0) - 0.5, noise(0.13 * cell + 8.0) - 0.5);
+  float on = step(1.0 - 0.7 * amt, n);
+  vec3 smeared = tex(q + on * d * SMEAR * 0.15);
+  return vec4(mix(smeared, cellColour(q, s), 0.5 * on), 1.0);
+}`,
   watercolor: `vec4 effect(vec2 q) {
   vec2 w = vec2(fbm(6.0 * q), fbm(6.0 * q + 5.2)) - 0.5;
   vec3 k = blur(q + 0.02 * FLOW * w, 6.0 * px());

@@ -97,4 +97,25 @@ describe('the effects drawn in small passes look as their one-pass programs did'
     expect(s.mean).toBeLessThan(1.5);
     expect(s.over8).toBeLessThan(offShare);
   });
+
+  // Cartoon shrinks by the frame's scale: on the half frame above its passes are drawn at full size. The blurs
+  // that draw a part of their taps small or shrink along their line: their taps are twice as far apart here.
+  const full = picture(1080, 1920);
+  it.each([
+    ['cartoon', 0.04],
+    ['zoom-blur', 0.015],
+    ['radial-blur', 0.015],
+    ['motion-blur', 0.015],
+    ['datamosh', 0.015],
+    ['bloom', 0.015],
+    ['halation', 0.015],
+    ['tilt-shift', 0.015],
+  ] as const)('%s on a full 1080 × 1920 frame, where its passes are drawn smaller', (id, offShare) => {
+    const def = EFFECTS_BY_ID.get(id);
+    if (!def) throw new Error(id);
+    const effect = [fx(id, defaultParams(def), def.defaultIntensity, 7)];
+    const s = stats(run(fast, full, effect, 1.2).data, run(direct, full, effect, 1.2).data);
+    expect(s.mean).toBeLessThan(1.5);
+    expect(s.over8).toBeLessThan(offShare);
+  });
 });

@@ -24,9 +24,10 @@ const UNSEEN = 64;
 
 /**
  * How much a blur `span` frame pixels long may shrink the picture along its axis: the bilinear read of the small
- * picture spreads each tap over the shrink, a tenth of the span at most, which a box that long hides.
+ * picture spreads each tap over the shrink, a fifth of the span at most: its variance, 8 % of the box's, widens
+ * the blur by about 4 %.
  */
-const shrinkAlong = (span: number): number => Math.max(1, Math.min(8, Math.floor(span / 10)));
+const shrinkAlong = (span: number): number => Math.max(1, Math.min(8, Math.floor(span / 5)));
 
 /** GLSL: whether the motion blur runs along an axis, from the angle. The shrunk passes are drawn when the angle is
  * within 1e-3° of one, so that float rounding never makes this read them when they were not. */
@@ -90,6 +91,9 @@ ${first === null ? '' : `  d = vec2(${first}.x * d.x - ${first}.y * d.y, ${first
 }
 `;
 
+/** Frame pixels: a zoom or radial blur shorter than this is drawn from the picture itself, not from half size. */
+const NEAR_PX = '4.0';
+
 export const CAMERA: readonly EffectDef[] = [
   effectRow(
     'camera-shake',
@@ -150,24 +154,33 @@ export const CAMERA: readonly EffectDef[] = [
     'zoom blur محوی زوم',
     1,
     [P('x', 'مرکز افقی', 0, 1, 0.5), P('y', 'مرکز عمودی', 0, 1, 0.5), P('strength', 'شدت', 0, 1, 0.4)],
-    // 16 scalings about the centre, 1 − a·k/15 for k = 0 … 15, as 4 near ones of 4 far ones.
+    // 16 scalings about the centre, 1 − a·k/15 for k = 0 … 15: 8 near ones (0 … 7), drawn at half size, of 2 far
+    // ones (0, 8). Where the whole blur is only a few pixels long the half-size picture would soften it more than
+    // the blur does, so there the 16 taps read the picture itself (a small disc about the centre).
     `vec4 effect(vec2 q) {
   vec2 C = vec2(X, Y);
   float a = 0.25 * STRENGTH * amt / 15.0;
-  vec3 sum = vec3(0.0);
-  for (int j = 0; j < 4; j++) sum += stage0(C + (q - C) * (1.0 - 4.0 * a * float(j))).rgb;
-  return vec4(sum / 4.0, 1.0);
+  vec2 d = q - C;
+  if (15.0 * a * length(d * res) < ${NEAR_PX}) {
+    vec3 sum = vec3(0.0);
+    for (int i = 0; i < 16; i++) sum += tex(C + d * (1.0 - a * float(i)));
+    return vec4(sum / 16.0, 1.0);
+  }
+  return vec4(0.5 * (stage0(q).rgb + stage0(C + d * (1.0 - 8.0 * a)).rgb), 1.0);
 }`,
     {
       passes: [
         {
-          scale: 1,
+          scale: 2,
           glsl: `vec4 effect(vec2 q) {
   vec2 C = vec2(X, Y);
   float a = 0.25 * STRENGTH * amt / 15.0;
+  // Read about a far tap scaled by 1 − 8a, a near one's scale multiplies it: spaced a / (1 − 4a), the near taps
+  // err by as much about the far tap 0 as about the far tap 8, half the error of either spacing alone.
+  float b = a / (1.0 - 4.0 * a);
   vec3 sum = vec3(0.0);
-  for (int i = 0; i < 4; i++) sum += tex(C + (q - C) * (1.0 - a * float(i)));
-  return vec4(sum / 4.0, 1.0);
+  for (int i = 0; i < 8; i++) sum += tex(C + (q - C) * (1.0 - b * float(i)));
+  return vec4(sum / 8.0, 1.0);
 }`,
         },
       ],
@@ -243,26 +256,33 @@ export const CAMERA: readonly EffectDef[] = [
     'radial spin blur چرخشی',
     1,
     [P('angle', 'زاویه (درجه)', 0, 30, 6, 0.5)],
-    // 17 turns by steps −8 … 8 of a sixteenth of the angle: 4 near ones (0 … 3) of 4 far ones (−8, −4, 0, 4), and
-    // the last. The turns' cosines and sines are worked out once a frame.
-    `${radialTurns('stage0', 4, 'frame[1].xy', 'frame[0].zw')}vec4 effect(vec2 q) {
+    // 17 turns by steps −8 … 8 of a sixteenth of the angle: 8 near ones (−4 … 3), drawn at half size, about 2 far
+    // ones (−4, 4), and the last. The far turns are short, so that few of them leave the frame, where the near
+    // ones would be read about the edge. The turns' cosines and sines are worked out once a frame. Where the whole
+    // arc is only a few pixels long (about the centre) the 17 turns read the picture itself, as in the zoom blur.
+    `${radialTurns('tex', 17, 'vec2(frame[1].z, -frame[1].w)', 'frame[0].xy')}vec2 turned(vec2 d, vec2 cs) {
+  d = vec2(cs.x * d.x - cs.y * d.y, cs.y * d.x + cs.x * d.y);
+  return vec2(d.x / aspect(), d.y) + 0.5;
+}
+vec4 effect(vec2 q) {
   vec2 d = q - 0.5;
   d.x *= aspect();
-  d = vec2(frame[1].z * d.x - frame[1].w * d.y, frame[1].w * d.x + frame[1].z * d.y);
-  return vec4((4.0 * turns(q) + tex(vec2(d.x / aspect(), d.y) + 0.5)) / 17.0, 1.0);
+  if (length(d) * res.y * radians(ANGLE * amt) < ${NEAR_PX}) return vec4(turns(q) / 17.0, 1.0);
+  vec3 near = stage0(turned(d, frame[0].zw)).rgb + stage0(turned(d, frame[1].xy)).rgb;
+  return vec4((8.0 * near + tex(turned(d, frame[1].zw))) / 17.0, 1.0);
 }`,
     {
-      // 0: one step's cosine and sine, and four steps'; 1: −8 steps', and 8 steps'.
+      // 0: one step's cosine and sine, and −4 steps'; 1: 4 steps', and 8 steps'.
       perFrame: `vec4 perFrame(int i) {
   float a = radians(ANGLE * amt / 16.0);
-  if (i == 0) return vec4(cos(a), sin(a), cos(4.0 * a), sin(4.0 * a));
-  return vec4(cos(-8.0 * a), sin(-8.0 * a), cos(8.0 * a), sin(8.0 * a));
+  if (i == 0) return vec4(cos(a), sin(a), cos(-4.0 * a), sin(-4.0 * a));
+  return vec4(cos(4.0 * a), sin(4.0 * a), cos(8.0 * a), sin(8.0 * a));
 }`,
       perFrameCount: 2,
       passes: [
         {
-          scale: 1,
-          glsl: `${radialTurns('tex', 4, null, 'frame[0].xy')}vec4 effect(vec2 q) { return vec4(turns(q) / 4.0, 1.0); }`,
+          scale: 2,
+          glsl: `${radialTurns('tex', 8, 'frame[0].zw', 'frame[0].xy')}vec4 effect(vec2 q) { return vec4(turns(q) / 8.0, 1.0); }`,
         },
       ],
     },

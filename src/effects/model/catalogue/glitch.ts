@@ -53,15 +53,32 @@ export const GLITCH: readonly EffectDef[] = [
     'datamosh pixel sort دیتاموش',
     0.6,
     [P('block', 'اندازه بلوک', 8, 80, 24, 1), P('smear', 'کشیدگی', 0, 1, 0.5)],
+    // Whether a block smears, and how far, is the same all over the block: worked out in a pass of one pixel per
+    // block (its pixel x, y is block x, y from the top left; the pass is drawn twice as dense as the blocks, so that
+    // it holds every one of them whatever the rounding of its size), and fetched by the block's number.
     `${CELL_COLOUR}vec4 effect(vec2 q) {
-  float f = floor(12.0 * time);
   float s = BLOCK * px();
   vec2 cell = floor(q * res / s);
-  float n = noise(0.15 * cell + 0.3 * f);
-  vec2 d = vec2(noise(0.11 * cell + 4.0) - 0.5, noise(0.13 * cell + 8.0) - 0.5);
-  float on = step(1.0 - 0.7 * amt, n);
+  ivec2 size = textureSize(stageTex0, 0);
+  vec4 block = texelFetch(stageTex0, ivec2(int(cell.x), size.y - 1 - int(cell.y)), 0);
+  float on = block.r;
+  vec2 d = block.gb - 0.5;
   vec3 smeared = tex(q + on * d * SMEAR * 0.15);
   return vec4(mix(smeared, cellColour(q, s), 0.5 * on), 1.0);
 }`,
+    {
+      passes: [
+        {
+          scale: ({ p, px }) => Math.max(1, ((p[0] ?? 8) * px) / 2),
+          glsl: `vec4 effect(vec2 q) {
+  float f = floor(12.0 * time);
+  vec2 cell = vec2(floor(gl_FragCoord.x), passRes.y - 1.0 - floor(gl_FragCoord.y));
+  float n = noise(0.15 * cell + 0.3 * f);
+  vec2 d = vec2(noise(0.11 * cell + 4.0) - 0.5, noise(0.13 * cell + 8.0) - 0.5);
+  return vec4(step(1.0 - 0.7 * amt, n), d + 0.5, 1.0);
+}`,
+        },
+      ],
+    },
   ),
 ];

@@ -6,7 +6,7 @@
 //
 // The shrink and the bilinear reads widen the kernel a little (by about 0.3 × scale² pixels² of variance), so the
 // taps are moved closer to keep the blur as wide as before; a kernel narrower than that widening (the edge of
-// tilt-shift's sharp band, a tiny frame) is drawn from the full picture in nine taps.
+// tilt-shift's sharp band, a tiny frame) is drawn from the full picture in five taps.
 import type { EffectPass, EffectPassValues } from '../types';
 
 export interface SoftBlurOptions {
@@ -43,6 +43,17 @@ vec3 blurInput(vec3 c) { ${o.input ?? 'return c;'} }
 /** A pass whose result the final program will not read this frame is drawn this many times smaller. */
 const UNSEEN_SCALE = 64;
 
+/** The shrink: the block's 2 × 2 quarters (of 2 × 2 pixels or, at half size, of 1), each read at its centre, where
+ * the bilinear filter gives the mean of its four pixels. What is blurred of the picture (`blurInput`) is taken of
+ * each quarter's mean: the same as of each pixel for the colour itself, and for the bright part wherever a quarter
+ * lies all above or all below the threshold. */
+const quarterShrink = (o: SoftBlurOptions) => `${common(o)}vec4 effect(vec2 q) {
+  vec2 o = 0.25 * vec2(int(res.x / passRes.x + 0.5)) / res;
+  vec3 sum = blurInput(tex(q + vec2(-o.x, -o.y))) + blurInput(tex(q + vec2(o.x, -o.y)));
+  sum += blurInput(tex(q + vec2(-o.x, o.y))) + blurInput(tex(q + o));
+  return vec4(0.25 * sum, 1.0);
+}`;
+
 /** The passes: shrink, across, down; the last result is `stage2`. `seen` tells whether this frame reads it. */
 export function softBlurPasses(o: SoftBlurOptions, seen: (v: EffectPassValues) => boolean = () => true): EffectPass[] {
   const scale = (v: EffectPassValues) =>
@@ -60,20 +71,7 @@ export function softBlurPasses(o: SoftBlurOptions, seen: (v: EffectPassValues) =
   }
   return sum / total;
 }`;
-  // The mean of each scale × scale block of picture pixels, read as whole pixels so that `blurInput` sees each.
-  const shrink = `${common(o)}vec4 effect(vec2 q) {
-  int n = int(res.x / passRes.x + 0.5);
-  ivec2 size = textureSize(src, 0);
-  ivec2 first = ivec2(floor(vec2(q.x, 1.0 - q.y) * vec2(size) - 0.5 * float(n) + 0.5));
-  vec3 sum = vec3(0.0);
-  for (int y = 0; y < n; y++) {
-    for (int x = 0; x < n; x++) {
-      ivec2 at = clamp(first + ivec2(x, y), ivec2(0), size - 1);
-      sum += blurInput(texelFetch(src, at, 0).rgb);
-    }
-  }
-  return vec4(sum / float(n * n), 1.0);
-}`;
+  const shrink = quarterShrink(o);
   return [
     { scale, glsl: shrink },
     { scale, glsl: along('stage0', 'vec2(1.0, 0.0)') },
@@ -84,15 +82,12 @@ export function softBlurPasses(o: SoftBlurOptions, seen: (v: EffectPassValues) =
 /** GLSL for the final program: `vec3 softBlur(vec2 q)`, the blur of `blurInput` around q. */
 export function softBlurReader(o: SoftBlurOptions): string {
   return `${common(o)}vec3 nearBlur(vec2 q, float sigma) {
-  // 3 × 3 taps weighted 1-2-1 each way have a variance of d²/2; each bilinear read adds about 0.15.
+  // The centre weighted ½ and four taps at (±d, ±d) weighted ⅛: along each axis the weights are ¼, ½, ¼ at −d, 0,
+  // d as with 3 × 3 taps weighted 1-2-1, in five reads. Their variance is d²/2; each bilinear read adds about 0.15.
   vec2 d = vec2(sqrt(2.0 * max(sigma * sigma - 0.15, 0.0))) / res;
-  vec3 sum = vec3(0.0);
-  for (int y = -1; y <= 1; y++) {
-    for (int x = -1; x <= 1; x++) {
-      sum += blurInput(tex(q + d * vec2(float(x), float(y)))) * float((2 - abs(x)) * (2 - abs(y)));
-    }
-  }
-  return sum / 16.0;
+  vec3 corners = blurInput(tex(q + d)) + blurInput(tex(q - d));
+  corners += blurInput(tex(q + vec2(d.x, -d.y))) + blurInput(tex(q + vec2(-d.x, d.y)));
+  return 0.5 * blurInput(tex(q)) + 0.125 * corners;
 }
 vec3 softBlur(vec2 q) {
   float sigma = blurSigmaOf(blurRadius(q));
