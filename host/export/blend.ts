@@ -35,13 +35,20 @@ export interface PreparedOverlay {
 
 export const NO_OVERLAY: PreparedOverlay = prepareOverlay([], 0, 0);
 
-/** Works out the levels of straight-alpha RGBA patches (disjoint, inside the frame) over a width × height frame. */
+/**
+ * Works out the levels of straight-alpha RGBA patches (disjoint, inside the frame) over a width × height frame.
+ * Patches that lie one above the other (the usual title and caption) are taken from the top down, so the samples
+ * come out in the order they lie in the frame and need no sorting to be laid piece by piece.
+ */
 export function prepareOverlay(patches: readonly OverlayPatch[], width: number, height: number): PreparedOverlay {
+  const drawn = patches.filter((p) => p.width > 0 && p.height > 0);
+  const inOrder = stacked(drawn);
+  // The arrays are made to the size of what shows: a caption's box is mostly see-through.
   let pixels = 0;
   let blocks = 0;
-  for (const p of patches) {
-    pixels += p.width * p.height;
-    blocks += ((p.width >> 1) + 2) * ((p.height >> 1) + 2);
+  for (const p of inOrder) {
+    pixels += visiblePixels(p);
+    blocks += visibleBlocks(p, width, height);
   }
   const lumaAt = new Int32Array(pixels);
   const alpha = new Uint8Array(pixels);
@@ -53,8 +60,7 @@ export function prepareOverlay(patches: readonly OverlayPatch[], width: number, 
   const cw = width >> 1;
   let n = 0;
   let m = 0;
-  for (const { x: px, y: py, width: pw, height: ph, data } of patches) {
-    if (pw === 0 || ph === 0) continue;
+  for (const { x: px, y: py, width: pw, height: ph, data } of inOrder) {
     for (let row = 0; row < ph; row++) {
       let src = row * pw * 4;
       let dst = (py + row) * width + px;
@@ -68,10 +74,7 @@ export function prepareOverlay(patches: readonly OverlayPatch[], width: number, 
       }
     }
     // Chroma: each 2×2 block takes the alpha-weighted colour of the patch pixels inside it.
-    const cx0 = px >> 1;
-    const cy0 = py >> 1;
-    const cx1 = Math.min(cw, (px + pw + 1) >> 1);
-    const cy1 = Math.min(height >> 1, (py + ph + 1) >> 1);
+    const [cx0, cy0, cx1, cy1] = chromaSpan(px, py, pw, ph, width, height);
     for (let cy = cy0; cy < cy1; cy++) {
       for (let cx = cx0; cx < cx1; cx++) {
         let sum = 0;
@@ -102,16 +105,63 @@ export function prepareOverlay(patches: readonly OverlayPatch[], width: number, 
       }
     }
   }
-  return {
-    lumaAt: lumaAt.subarray(0, n),
-    alpha: alpha.subarray(0, n),
-    luma: luma.subarray(0, n),
-    chromaAt: chromaAt.subarray(0, m),
-    cover: cover.subarray(0, m),
-    cb: cb.subarray(0, m),
-    cr: cr.subarray(0, m),
-    vOffset: cw * (height >> 1),
-  };
+  return { lumaAt, alpha, luma, chromaAt, cover, cb, cr, vOffset: cw * (height >> 1) };
+}
+
+/** The chroma blocks a patch touches: columns cx0 up to cx1, rows cy0 up to cy1. */
+function chromaSpan(
+  px: number,
+  py: number,
+  pw: number,
+  ph: number,
+  width: number,
+  height: number,
+): [cx0: number, cy0: number, cx1: number, cy1: number] {
+  return [px >> 1, py >> 1, Math.min(width >> 1, (px + pw + 1) >> 1), Math.min(height >> 1, (py + ph + 1) >> 1)];
+}
+
+/**
+ * The patches from the top down when no two share a row of chroma blocks (so none shares a block either, and the
+ * order they are laid in cannot change a sample); as given otherwise, to be sorted sample by sample.
+ */
+function stacked(patches: readonly OverlayPatch[]): readonly OverlayPatch[] {
+  if (patches.length < 2) return patches;
+  const byTop = [...patches].sort((a, b) => a.y - b.y);
+  for (let i = 1; i < byTop.length; i++) {
+    const above = byTop[i - 1] as OverlayPatch;
+    const below = byTop[i] as OverlayPatch;
+    if ((above.y + above.height + 1) >> 1 > below.y >> 1) return patches;
+  }
+  return byTop;
+}
+
+function visiblePixels({ width: pw, height: ph, data }: OverlayPatch): number {
+  let count = 0;
+  for (let i = 3; i < pw * ph * 4; i += 4) if (data[i] !== 0) count++;
+  return count;
+}
+
+function visibleBlocks({ x: px, y: py, width: pw, height: ph, data }: OverlayPatch, width: number, height: number) {
+  const [cx0, cy0, cx1, cy1] = chromaSpan(px, py, pw, ph, width, height);
+  let count = 0;
+  for (let cy = cy0; cy < cy1; cy++) {
+    for (let cx = cx0; cx < cx1; cx++) {
+      let seen = false;
+      for (let dy = 0; dy < 2 && !seen; dy++) {
+        const yy = cy * 2 + dy - py;
+        if (yy < 0 || yy >= ph) continue;
+        for (let dx = 0; dx < 2; dx++) {
+          const xx = cx * 2 + dx - px;
+          if (xx >= 0 && xx < pw && data[(yy * pw + xx) * 4 + 3] !== 0) {
+            seen = true;
+            break;
+          }
+        }
+      }
+      if (seen) count++;
+    }
+  }
+  return count;
 }
 
 /** Lays a prepared overlay over a yuv420p frame, in place. */

@@ -24,7 +24,7 @@ describe('the encoder of a quality', () => {
 });
 
 describe('the first of two passes of a split export', () => {
-  const plan = (mode: 'encode' | 'single'): EncodePlan =>
+  const plan = (mode: 'decode' | 'single'): EncodePlan =>
     passPlan(
       {
         project: captionedReel({ mediaPath: '/media/talk.mp4', durationMs: 2000 }),
@@ -47,12 +47,13 @@ describe('the first of two passes of a split export', () => {
       '/out/reel.x264',
     );
 
-  it("reads only the picture from its pipe and writes nothing, at the second pass's rate", () => {
-    const { args } = buildEncodeArgs(plan('encode'));
+  it("decodes and analyses the picture alone in one FFmpeg and writes nothing, at the second pass's rate", () => {
+    const { args } = buildEncodeArgs(plan('decode'));
     expect(args.filter((a) => a === '-i')).toHaveLength(1);
-    expect(args[args.indexOf('-i') + 1]).toBe('pipe:0');
-    expect(args.some((a) => a.includes('talk.mp4'))).toBe(false);
+    expect(args[args.indexOf('-i') + 1]).toContain('talk.mp4');
+    expect(args).not.toContain('pipe:0');
     expect(args).toContain('-an');
+    expect(args.join(' ')).not.toMatch(/loudnorm|amix|\[aout\]/);
     expect(args.slice(args.indexOf('-b:v'), args.indexOf('-b:v') + 4)).toEqual(['-b:v', '1037k', '-pass', '1']);
     expect(args.slice(-3)).toEqual(['-f', 'null', '-']);
   });

@@ -65,7 +65,8 @@ export interface EncodePlan {
   analysis?: boolean;
   /**
    * "single": one FFmpeg does everything, overlays laid over from RGBA frames on standard input.
-   * "decode": the framed, joined picture only, written as raw YUV 4:2:0 frames to standard output.
+   * "decode": the framed, joined picture only, written as raw YUV 4:2:0 frames to standard output (with
+   * `analysis`, analysed into the pass log in the same FFmpeg instead).
    * "encode": those frames (with the overlays laid over by the host) from standard input, plus the sound.
    * "measure": the mixed sound alone, before its level is set, through EBU R 128 metering to nowhere.
    */
@@ -474,8 +475,6 @@ export interface BuiltGraph {
 }
 
 export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
-  if (plan.analysis && plan.mode === 'encode' && plan.quality !== 'alpha' && plan.picture !== 'rgba')
-    return analysisArgs(plan);
   const { project, width: W, height: H, fps, frameCount } = plan;
   const durationMs = (frameCount * 1000) / fps;
   const D = sec(durationMs);
@@ -600,7 +599,10 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
       video = '[vout]';
     }
 
-    if (mode === 'decode') return decodeArgs(inputs, filters, frameCount, durationMs);
+    if (mode === 'decode')
+      return plan.analysis
+        ? analysisArgs(plan, inputs, filters, durationMs)
+        : decodeArgs(inputs, filters, frameCount, durationMs);
 
     // Voice: the main track's sound, at the voice channel's level, with censored words muted or beeped.
     const voice = trackOutput(mixer, 'voice');
@@ -746,19 +748,18 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
 }
 
 /**
- * The first pass of a split two-pass encode reads the picture alone: the encoder's analysis looks at nothing else,
- * so the sound is neither decoded, mixed nor levelled only to be thrown away.
+ * The first pass of a split two-pass encode: the framed picture alone, decoded and analysed in one FFmpeg into the
+ * pass log, with nothing written. The overlays are left out of it (they are laid between two FFmpegs in the second
+ * pass only): the analysis weighs each frame's share of the rate, which a caption's few pixels hardly move, and the
+ * frames do not go through the host twice. The sound is neither decoded, mixed nor levelled only to be thrown away.
  */
-function analysisArgs(plan: EncodePlan): BuiltGraph {
-  const durationMs = (plan.frameCount * 1000) / plan.fps;
-  const size = `${plan.width}x${plan.height}`;
-  const picture = ['-f', 'rawvideo', '-pix_fmt', 'yuv420p', '-s', size, '-framerate', String(plan.fps), '-i', 'pipe:0'];
+function analysisArgs(plan: EncodePlan, inputs: string[], filters: string[], durationMs: number): BuiltGraph {
   return {
     args: [
       ...['-hide_banner', '-nostdin', '-v', 'error', '-progress', 'pipe:1', '-nostats'],
-      ...[...INPUT_GUARD, '-thread_queue_size', '64', ...picture],
-      ...['-map', '0:v', ...dropSound(plan.encoder.args), '-an', '-r', String(plan.fps), '-t', sec(durationMs)],
-      ...['-f', 'null', plan.output],
+      ...inputs,
+      ...['-filter_complex', filters.join(';'), '-map', '[vout]', ...dropSound(plan.encoder.args), '-an'],
+      ...['-r', String(plan.fps), '-frames:v', String(plan.frameCount), '-f', 'null', plan.output],
     ],
     durationMs,
   };

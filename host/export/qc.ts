@@ -97,8 +97,11 @@ export async function measureShortGain(plan: EncodePlan, signal?: AbortSignal): 
  * (FFmpeg's temporal outliers). Clean camera footage stays near 0.0001; visible grain goes past 0.002.
  */
 export const NOISY_OUTLIERS = 0.0005;
-/** How much of each clip is looked at, from its middle. */
-const NOISE_SAMPLE_MS = 1000;
+/**
+ * How much of each clip is looked at, from its middle: half a second is fifteen frames or so, plenty for a share
+ * of pixels, and the export waits on it before its first frame.
+ */
+const NOISE_SAMPLE_MS = 500;
 /** Clips looked at, at most: the first ones of the edit. */
 const NOISE_CLIPS = 4;
 
@@ -122,7 +125,8 @@ export async function measureNoise(file: string, atMs: number, signal?: AbortSig
       '-map',
       '0:v:0',
       '-vf',
-      'signalstats=stat=tout,metadata=print:key=lavfi.signalstats.TOUT:file=-',
+      // The middle quarter of the picture: grain lies all over it, and the share of jumping pixels is the same.
+      'crop=trunc(iw/4)*2:trunc(ih/4)*2,signalstats=stat=tout,metadata=print:key=lavfi.signalstats.TOUT:file=-',
       '-f',
       'null',
       '-',

@@ -500,16 +500,21 @@ export class ExportService {
         const passStart = performance.now();
         const span: [number, number] = [(i / passes.length) * 0.95, ((i + 1) / passes.length) * 0.95];
         const passing = pass === null ? plan : passPlan(plan, pass, passLog);
+        // The first of two passes only analyses the picture for the second: one FFmpeg decodes and analyses it, as a
+        // plain re-encode would, while the worker draws the overlays the second pass lays.
+        const analysedAlone = pass === 1 && recorded !== null;
         const onFrame = (frame: number) => {
-          if (overlay) return;
+          if (overlay && !analysedAlone) return;
           const progress = span[0] + Math.min(1, frame / frameCount) * (span[1] - span[0]);
           this.update(entry, { progress, etaMs: eta(startedAt, progress) }, false);
         };
         const encode = effects
           ? spawnEncoder(buildEncodeArgs({ ...plan, mode: 'encode', picture: 'rgba' }).args, true, signal, () => {})
-          : split
-            ? splitEncoder(passing, preset.width, preset.height, frameCount, signal)
-            : spawnEncoder(buildEncodeArgs(passing).args, overlay, signal, onFrame);
+          : analysedAlone
+            ? spawnEncoder(buildEncodeArgs({ ...passing, mode: 'decode' }).args, false, signal, onFrame)
+            : split
+              ? splitEncoder(passing, preset.width, preset.height, frameCount, signal)
+              : spawnEncoder(buildEncodeArgs(passing).args, overlay, signal, onFrame);
         if (effects) {
           this.update(entry, { stage: 'effects' });
           worker ??= await openWorker();
@@ -540,9 +545,14 @@ export class ExportService {
           }
           worker ??= await openWorker();
           if (signal.aborted) throw new Canceled();
+          // While the first pass analyses the picture, the overlays go into the record alone; the pass's end and
+          // failure are the analysing FFmpeg's.
+          const drawing: Encoder = analysedAlone
+            ? { stdin: null, sink: { push: async () => {}, end() {} }, finished: encode.finished, kill: encode.kill }
+            : encode;
           await this.feedOverlay(
             entry,
-            encode,
+            drawing,
             worker,
             {
               token: randomUUID(),
@@ -556,7 +566,7 @@ export class ExportService {
               verify: false,
             },
             startedAt,
-            span,
+            analysedAlone ? null : span,
             pass === 1 ? recorded : null,
           );
           if (pass === 1 && recorded?.complete && worker) {
@@ -834,7 +844,8 @@ export class ExportService {
     worker: WorkerWindow,
     job: RenderJob,
     startedAt: number,
-    span: readonly [from: number, to: number] = [0, 0.95],
+    /** The share of the progress bar the frames fill; null when another's progress shows. */
+    span: readonly [from: number, to: number] | null = [0, 0.95],
     record: OverlayRecord | null = null,
   ): Promise<void> {
     // Enough frames in flight to ride out a burst of caption changes while FFmpeg works through still frames.
@@ -891,7 +902,7 @@ export class ExportService {
               entry.timing.encoderMs += answeredAt - busySince;
             }
           }
-          this.framesDone(entry, index + count, job.frameCount, startedAt, span);
+          if (span) this.framesDone(entry, index + count, job.frameCount, startedAt, span);
         },
       }),
     );

@@ -25,6 +25,8 @@ describe('prepared overlays', () => {
   it.each([
     ['one patch', [top]],
     ['two patches far apart', [top, bottom]],
+    ['two patches given from the bottom up', [bottom, top]],
+    ['two patches side by side', [patch(0, 0, 3, 3, [255, 40, 0, 255]), patch(3, 1, 4, 4, [0, 90, 255, 200])]],
     ['an empty patch beside a drawn one', [{ x: 0, y: 0, width: 0, height: 0, data: new Uint8Array(0) }, bottom]],
   ])('lay %s exactly as blending each patch in turn', (_name, patches) => {
     const expected = picture(1);
@@ -32,6 +34,17 @@ describe('prepared overlays', () => {
     const laid = picture(1);
     layOverlay(laid, prepareOverlay(patches, W, H));
     expect([...laid]).toEqual([...expected]);
+  });
+
+  it('come out in frame order for patches one above the other, whichever is given first', () => {
+    const rises = (at: Int32Array) => at.every((v, i) => i === 0 || v > (at[i - 1] as number));
+    for (const patches of [
+      [top, bottom],
+      [bottom, top],
+    ]) {
+      const prepared = prepareOverlay(patches, W, H);
+      expect(rises(prepared.lumaAt) && rises(prepared.chromaAt)).toBe(true);
+    }
   });
 
   it('can be laid over many frames and leaves each as a fresh blend would', () => {
