@@ -267,10 +267,12 @@ export class GradePass {
   static create(makeSurface: () => Surface = () => document.createElement('canvas')): GradePass | null {
     const canvas = makeSurface();
     // One quad covering the canvas has no edges to smooth: a multisampled canvas only multiplies the pixels shaded.
+    // An opaque canvas is copied onto the opaque preview canvas as it is, and its picture is read (drawn onto the
+    // preview, handed to the scopes) in the task that rendered it, so no copy of it has to be kept past that.
     const gl = canvas.getContext('webgl2', {
+      alpha: false,
       antialias: false,
-      premultipliedAlpha: false,
-      preserveDrawingBuffer: true,
+      preserveDrawingBuffer: false,
     }) as WebGL2RenderingContext | null;
     if (!gl) return null;
     try {
