@@ -120,6 +120,30 @@ describe('the grading pass', () => {
     expect(Math.abs(at(0.4) - 64)).toBeLessThanOrEqual(4);
   });
 
+  // Inverted, the second table (black) darkens what lies outside the shape; a box's corner is outside a circle.
+  it.each([
+    ['circle', 0],
+    ['rect', 128],
+  ] as const)('masks by a %s: near its box’s corner the picture is %i', (shape, corner) => {
+    const src = picture(40, 40, () => [128, 128, 128]);
+    const black: Lut3d = { size: 2, data: new Float32Array(24) };
+    const mask: GradeMask = {
+      shape,
+      x: 0.5,
+      y: 0.5,
+      width: 0.5,
+      height: 0.5,
+      angle: 0,
+      feather: 0.05,
+      invert: true,
+      adjust: { exposure: 0, contrast: 0, saturation: 0, temperature: 0 },
+    };
+    const out = graded(src, { ...EMPTY, lutA: IDENTITY, lutB: black, mask });
+    expect(px(out, 40, 29, 29)[0]).toBe(corner);
+    expect(px(out, 40, 2, 2)[0]).toBe(0);
+    expect(px(out, 40, 20, 20)[0]).toBe(128);
+  });
+
   it('stripes the clipped highlights pink and the crushed shadows blue, and leaves the rest', () => {
     const src = picture(24, 2, (x) => (x < 8 ? [252, 51, 51] : x < 16 ? [3, 3, 3] : [128, 3, 3]));
     const out = graded(src, EMPTY, { zebra: true });
@@ -150,6 +174,20 @@ describe('the grading pass', () => {
     const small = pass.readScaled(256);
     expect(small).toMatchObject({ width: 200, height: 356 });
     expect([...(small?.pixels.slice(0, 3) ?? [])]).toEqual([10, 20, 30]);
+  });
+
+  it('hands the scopes the graded picture, without the wipe’s ungraded side or the stripes', () => {
+    const black: Lut3d = { size: 2, data: new Float32Array(24) };
+    for (const show of [{}, { wipe: 0.5 }, { zebra: true }, { wipe: 0.5, zebra: true }]) {
+      graded(
+        picture(40, 4, () => [100, 100, 100]),
+        { ...EMPTY, lutA: black },
+        show,
+      );
+      const scope = pass.readScaled(256);
+      expect(scope).toMatchObject({ width: 40, height: 4 });
+      expect(maxDiff(scope?.pixels.filter((_, i) => i % 4 !== 3) ?? [], new Array(40 * 4 * 3).fill(0))).toBe(0);
+    }
   });
 
   it('uploads a table once while the same object comes back, and again for an equal table in a new object', () => {

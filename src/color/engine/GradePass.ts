@@ -34,6 +34,9 @@ void main() {
   gl_Position = vec4(pos, 0.0, 1.0);
 }`;
 
+// The grading shader, made into one program per set of stages in use (`SHARPEN`, `CLARITY`, `LUT_A`, `LUT_B` with
+// `MASK_SHAPE` 0 circle, 1 rectangle, 2 linear): a stage switched off by a uniform still costs its full work on a
+// software GL, which shades every branch of a block of pixels that any of them takes.
 export const GRADE_FRAG = `#version 300 es
 precision highp float;
 precision highp sampler3D;
@@ -42,8 +45,6 @@ out vec4 outColor;
 uniform sampler2D src;
 uniform sampler3D lutA;
 uniform sampler3D lutB;
-uniform bool hasA;
-uniform bool hasB;
 uniform vec2 texel;
 uniform float sharpen;
 uniform float sharpR;
@@ -67,61 +68,42 @@ float blurLuma(float r) {
   return sum / 25.0;
 }
 
-vec3 corner(sampler3D lut, ivec3 p) { return texelFetch(lut, p, 0).rgb; }
-
-// The same six tetrahedra, tests and tie-breaks as the page's sampleLut and FFmpeg's lut3d.
+// The tetrahedron of the page's sampleLut and FFmpeg's lut3d, found without branches: from the cell's low corner
+// along the axis of the largest fraction, then the two largest, to the high corner. Where fractions tie, the
+// tetrahedra that meet there give the same colour, so the tie-breaks need not follow theirs.
 vec3 tetra(sampler3D lut, vec3 c) {
   int n = textureSize(lut, 0).x - 1;
   vec3 s = clamp(c, 0.0, 1.0) * float(n);
-  ivec3 p0 = min(ivec3(floor(s)), ivec3(n));
-  ivec3 p1 = min(p0 + 1, ivec3(n));
+  ivec3 p0 = min(ivec3(floor(s)), ivec3(n - 1));
   vec3 f = s - vec3(p0);
-  vec3 c000 = corner(lut, p0);
-  vec3 c111 = corner(lut, p1);
-  if (f.r > f.g) {
-    if (f.g > f.b) {
-      vec3 c100 = corner(lut, ivec3(p1.x, p0.y, p0.z));
-      vec3 c110 = corner(lut, ivec3(p1.x, p1.y, p0.z));
-      return (1.0 - f.r) * c000 + (f.r - f.g) * c100 + (f.g - f.b) * c110 + f.b * c111;
-    } else if (f.r > f.b) {
-      vec3 c100 = corner(lut, ivec3(p1.x, p0.y, p0.z));
-      vec3 c101 = corner(lut, ivec3(p1.x, p0.y, p1.z));
-      return (1.0 - f.r) * c000 + (f.r - f.b) * c100 + (f.b - f.g) * c101 + f.g * c111;
-    } else {
-      vec3 c001 = corner(lut, ivec3(p0.x, p0.y, p1.z));
-      vec3 c101 = corner(lut, ivec3(p1.x, p0.y, p1.z));
-      return (1.0 - f.b) * c000 + (f.b - f.r) * c001 + (f.r - f.g) * c101 + f.g * c111;
-    }
-  } else {
-    if (f.b > f.g) {
-      vec3 c001 = corner(lut, ivec3(p0.x, p0.y, p1.z));
-      vec3 c011 = corner(lut, ivec3(p0.x, p1.y, p1.z));
-      return (1.0 - f.b) * c000 + (f.b - f.g) * c001 + (f.g - f.r) * c011 + f.r * c111;
-    } else if (f.b > f.r) {
-      vec3 c010 = corner(lut, ivec3(p0.x, p1.y, p0.z));
-      vec3 c011 = corner(lut, ivec3(p0.x, p1.y, p1.z));
-      return (1.0 - f.g) * c000 + (f.g - f.b) * c010 + (f.b - f.r) * c011 + f.r * c111;
-    } else {
-      vec3 c010 = corner(lut, ivec3(p0.x, p1.y, p0.z));
-      vec3 c110 = corner(lut, ivec3(p1.x, p1.y, p0.z));
-      return (1.0 - f.g) * c000 + (f.g - f.r) * c010 + (f.r - f.b) * c110 + f.b * c111;
-    }
-  }
+  vec3 ge = step(f.yzx, f);
+  vec3 lt = 1.0 - ge;
+  ivec3 first = ivec3(ge * lt.zxy);
+  ivec3 second = ivec3(1.0 - lt * ge.zxy);
+  float hi = max(f.r, max(f.g, f.b));
+  float lo = min(f.r, min(f.g, f.b));
+  float mid = f.r + f.g + f.b - hi - lo;
+  return (1.0 - hi) * texelFetch(lut, p0, 0).rgb + (hi - mid) * texelFetch(lut, p0 + first, 0).rgb +
+    (mid - lo) * texelFetch(lut, p0 + second, 0).rgb + lo * texelFetch(lut, p0 + 1, 0).rgb;
 }
 
 float maskValue(vec2 q) {
   float f = max(maskOpt.y, 0.001);
   float m;
-  if (maskOpt.w > 1.5) {
-    float a = radians(maskOpt.x);
-    float proj = (q.x - maskRect.x) * aspect * cos(a) + (q.y - maskRect.y) * sin(a);
-    m = 1.0 - smoothstep(-f / 2.0, f / 2.0, proj);
-  } else {
-    float dx = (q.x - maskRect.x) / (maskRect.z / 2.0);
-    float dy = (q.y - maskRect.y) / (maskRect.w / 2.0);
-    float d = maskOpt.w > 0.5 ? max(abs(dx), abs(dy)) : sqrt(dx * dx + dy * dy);
-    m = 1.0 - smoothstep(1.0 - f, 1.0, d);
-  }
+#if MASK_SHAPE == 2
+  float a = radians(maskOpt.x);
+  float proj = (q.x - maskRect.x) * aspect * cos(a) + (q.y - maskRect.y) * sin(a);
+  m = 1.0 - smoothstep(-f / 2.0, f / 2.0, proj);
+#else
+  float dx = (q.x - maskRect.x) / (maskRect.z / 2.0);
+  float dy = (q.y - maskRect.y) / (maskRect.w / 2.0);
+#if MASK_SHAPE == 1
+  float d = max(abs(dx), abs(dy));
+#else
+  float d = sqrt(dx * dx + dy * dy);
+#endif
+  m = 1.0 - smoothstep(1.0 - f, 1.0, d);
+#endif
   return maskOpt.z > 0.5 ? 1.0 - m : m;
 }
 
@@ -132,17 +114,37 @@ void main() {
     outColor = vec4(c, 1.0);
     return;
   }
-  float l = luma(c);
-  if (sharpen > 0.0) c += (l - blurLuma(sharpR)) * sharpen * 1.5;
-  if (clarity != 0.0) c += (luma(c) - blurLuma(clarR)) * clarity * 0.8;
-  vec3 a = hasA ? tetra(lutA, c) : clamp(c, 0.0, 1.0);
-  if (hasB) {
-    float m = maskValue(q);
-    // Most of a frame lies outside a mask: its second table is read only where it shows.
-    if (m > 0.0) a = a * (1.0 - m) + tetra(lutB, c) * m;
-  }
+#ifdef SHARPEN
+  c += (luma(c) - blurLuma(sharpR)) * sharpen * 1.5;
+#endif
+#ifdef CLARITY
+  c += (luma(c) - blurLuma(clarR)) * clarity * 0.8;
+#endif
+#ifdef LUT_A
+  vec3 a = tetra(lutA, c);
+#else
+  vec3 a = clamp(c, 0.0, 1.0);
+#endif
+#ifdef LUT_B
+  float m = maskValue(q);
+  // Most of a frame lies outside a mask: its second table is read only where it shows.
+  if (m > 0.0) a = a * (1.0 - m) + tetra(lutB, c) * m;
+#endif
   outColor = vec4(a, 1.0);
 }`;
+
+/** The grading shader's source with the stages of `frame` switched on. */
+export function gradeSource(frame: GradeFrame): string {
+  const stages = [
+    frame.sharpen > 0 ? '#define SHARPEN' : '',
+    frame.clarity !== 0 ? '#define CLARITY' : '',
+    frame.lutA ? '#define LUT_A' : '',
+    frame.lutB && frame.mask ? '#define LUT_B' : '',
+    `#define MASK_SHAPE ${frame.mask ? SHAPE_CODE[frame.mask.shape] : 0}`,
+  ].filter((line) => line !== '');
+  const [version, ...rest] = GRADE_FRAG.split('\n');
+  return [version, ...stages, ...rest].join('\n');
+}
 
 export const SHOW_FRAG = `#version 300 es
 precision highp float;
@@ -245,7 +247,8 @@ export function playingGradeSize(width: number, height: number, shownWidth: numb
  * is uploaded only when its slot receives another object than last time.
  */
 export class GradePass {
-  private readonly grading: WebGLProgram;
+  /** The grading programs made so far, by their source: a handful at most, one per set of stages in use. */
+  private readonly grading = new Map<string, WebGLProgram>();
   private readonly display: WebGLProgram;
   private readonly srcTex: WebGLTexture;
   private readonly gradedTex: WebGLTexture;
@@ -253,6 +256,8 @@ export class GradePass {
   private readonly lutTex: [WebGLTexture, WebGLTexture];
   private readonly lutOf: [Lut3d | null, Lut3d | null] = [null, null];
   private fbSize = { width: 0, height: 0 };
+  /** Where the last graded picture is, and its size: on the canvas itself when nothing was shown over it. */
+  private last: { width: number; height: number; onCanvas: boolean } | null = null;
   private small: { tex: WebGLTexture; fbo: WebGLFramebuffer; width: number; height: number } | null = null;
   /** The 2D canvases a larger picture is halved through on its way down to the graded size, largest first. */
   private readonly steps: Scratch[] = [];
@@ -261,9 +266,13 @@ export class GradePass {
 
   static create(makeSurface: () => Surface = () => document.createElement('canvas')): GradePass | null {
     const canvas = makeSurface();
+    // One quad covering the canvas has no edges to smooth: a multisampled canvas only multiplies the pixels shaded.
+    // An opaque canvas is copied onto the opaque preview canvas as it is, and its picture is read (drawn onto the
+    // preview, handed to the scopes) in the task that rendered it, so no copy of it has to be kept past that.
     const gl = canvas.getContext('webgl2', {
-      premultipliedAlpha: false,
-      preserveDrawingBuffer: true,
+      alpha: false,
+      antialias: false,
+      preserveDrawingBuffer: false,
     }) as WebGL2RenderingContext | null;
     if (!gl) return null;
     try {
@@ -278,7 +287,8 @@ export class GradePass {
     readonly canvas: Surface,
     private readonly gl: WebGL2RenderingContext,
   ) {
-    this.grading = compile(gl, GRADE_FRAG);
+    // The plainest program is made at once, so a context that cannot grade fails here rather than mid-play.
+    this.gradingFor({ lutA: null, lutB: null, mask: null, sharpen: 0, clarity: 0 });
     this.display = compile(gl, SHOW_FRAG);
     const quad = gl.createBuffer();
     gl.bindBuffer(gl.ARRAY_BUFFER, quad);
@@ -289,6 +299,16 @@ export class GradePass {
     this.gradedTex = texture2d(gl);
     this.fbo = gl.createFramebuffer() as WebGLFramebuffer;
     this.lutTex = [texture3d(gl), texture3d(gl)];
+  }
+
+  private gradingFor(frame: GradeFrame): WebGLProgram {
+    const source = gradeSource(frame);
+    let program = this.grading.get(source);
+    if (!program) {
+      program = compile(this.gl, source);
+      this.grading.set(source, program);
+    }
+    return program;
   }
 
   /** Makes the program current. */
@@ -325,20 +345,27 @@ export class GradePass {
     gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, true);
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, picture);
     gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
-    if (this.fbSize.width !== width || this.fbSize.height !== height) {
-      gl.bindTexture(gl.TEXTURE_2D, this.gradedTex);
-      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, width, height, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
-      gl.bindFramebuffer(gl.FRAMEBUFFER, this.fbo);
-      gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, this.gradedTex, 0);
-      this.fbSize = { width, height };
-    }
     this.uploadLut(0, frame.lutA);
     this.uploadLut(1, frame.lutB);
 
-    gl.bindFramebuffer(gl.FRAMEBUFFER, this.fbo);
+    // Without a wipe or stripes the graded picture is the shown one: it is drawn straight onto the canvas, which
+    // saves a second pass over every pixel.
+    const direct = show.wipe === null && !show.zebra;
+    if (direct) gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    else {
+      if (this.fbSize.width !== width || this.fbSize.height !== height) {
+        gl.bindTexture(gl.TEXTURE_2D, this.gradedTex);
+        gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, width, height, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
+        gl.bindFramebuffer(gl.FRAMEBUFFER, this.fbo);
+        gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, this.gradedTex, 0);
+        this.fbSize = { width, height };
+      }
+      gl.bindFramebuffer(gl.FRAMEBUFFER, this.fbo);
+    }
     gl.viewport(0, 0, width, height);
-    this.select(this.grading);
-    const u = (name: string) => gl.getUniformLocation(this.grading, name);
+    const grading = this.gradingFor(frame);
+    this.select(grading);
+    const u = (name: string) => gl.getUniformLocation(grading, name);
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, this.srcTex);
     gl.activeTexture(gl.TEXTURE1);
@@ -348,8 +375,6 @@ export class GradePass {
     gl.uniform1i(u('src'), 0);
     gl.uniform1i(u('lutA'), 1);
     gl.uniform1i(u('lutB'), 2);
-    gl.uniform1i(u('hasA'), frame.lutA ? 1 : 0);
-    gl.uniform1i(u('hasB'), frame.lutB && frame.mask ? 1 : 0);
     gl.uniform2f(u('texel'), 1 / width, 1 / height);
     gl.uniform1f(u('sharpen'), frame.sharpen);
     gl.uniform1f(u('sharpR'), 2 * show.pxScale);
@@ -368,6 +393,8 @@ export class GradePass {
     );
     gl.uniform1f(u('aspect'), width / height);
     gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+    this.last = { width, height, onCanvas: direct };
+    if (direct) return this.canvas;
 
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     gl.viewport(0, 0, width, height);
@@ -420,8 +447,8 @@ export class GradePass {
   /** The last graded picture (before the wipe and zebra), at most `width` wide, rows from the top; null before any. */
   readScaled(width: number): ScopeFrame | null {
     const { gl } = this;
-    const { width: gw, height: gh } = this.fbSize;
-    if (gw === 0 || gh === 0) return null;
+    if (!this.last) return null;
+    const { width: gw, height: gh, onCanvas } = this.last;
     const sw = Math.max(1, Math.min(gw, Math.round(width)));
     const sh = Math.max(1, Math.round((gh * sw) / gw));
     if (!this.small || this.small.width !== sw || this.small.height !== sh) {
@@ -433,7 +460,7 @@ export class GradePass {
       gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, tex, 0);
       this.small = { tex, fbo, width: sw, height: sh };
     }
-    gl.bindFramebuffer(gl.READ_FRAMEBUFFER, this.fbo);
+    gl.bindFramebuffer(gl.READ_FRAMEBUFFER, onCanvas ? null : this.fbo);
     gl.bindFramebuffer(gl.DRAW_FRAMEBUFFER, this.small.fbo);
     gl.blitFramebuffer(0, 0, gw, gh, 0, 0, sw, sh, gl.COLOR_BUFFER_BIT, gl.LINEAR);
     gl.bindFramebuffer(gl.READ_FRAMEBUFFER, this.small.fbo);

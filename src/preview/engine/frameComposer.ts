@@ -438,7 +438,12 @@ export class FrameComposer {
       wipe: grading.wipe,
       zebra: grading.zebra,
     });
+    // A picture graded at the size the canvas is shown at goes back up in blocks, which the screen shrinks back to
+    // single pixels: smoothing them costs a filtered read of every canvas pixel and shows nothing.
+    const smoothing = ctx.imageSmoothingEnabled;
+    ctx.imageSmoothingEnabled = smoothing && size.width === W && size.height === H;
     ctx.drawImage(result, 0, 0, size.width, size.height, 0, 0, W, H);
+    ctx.imageSmoothingEnabled = smoothing;
     const onFrame = grading.onFrame;
     if (!onFrame) return true;
     const now = this.env.now();
