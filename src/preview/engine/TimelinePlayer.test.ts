@@ -395,6 +395,22 @@ describe('playing through the picture workers', () => {
     expect(s.draws()[0]?.startsWith('picture:')).toBe(true);
   });
 
+  it('draws every playing frame, from the pictures or near a cut, through its one draw', async () => {
+    const s = await playing(projectWith([clip('A', 0, 1000), clip('B', 2000, 3000)]));
+    let drawn = 0;
+    const draw = s.player.draw.bind(s.player);
+    s.player.draw = () => {
+      drawn++;
+      draw();
+    };
+    for (let i = 0; i < 40 && s.player.playing; i++) {
+      s.platform.frame();
+      s.answerAll();
+    }
+    expect(s.hooked.length).toBeGreaterThan(10);
+    expect(drawn).toBe(s.hooked.length);
+  });
+
   it('passes over the frame times met while every worker is busy, never drawing the element for them', async () => {
     const s = await playing();
     const frame = 1000 / 30;

@@ -22,7 +22,7 @@ import { setBackdropReadyHandler, setBackdropVideoReadyHandler, setBackdropVideo
 import type { SfxCue } from '../model/cues';
 import { CutawayDeck } from './cutawayDeck';
 import { frameTimeMs } from './drawing/geometry';
-import { FrameComposer, type OverlayHook } from './frameComposer';
+import { FrameComposer, type OverlayHook, type WorkerFrame } from './frameComposer';
 import { type GradingSource, type TextMaskPainter, transitionCues } from './gpu';
 import {
   DOM_PLAYER_ENVIRONMENT,
@@ -117,6 +117,8 @@ export class TimelinePlayer {
   private pictures: VideoPictures | null | undefined = undefined;
   /** Frames asked while playing whose pictures are still being made, oldest first. */
   private asks: FrameAsk[] = [];
+  /** What the next `draw` composes from, set only for the draw of a playing frame. */
+  private source: { frame: WorkerFrame | null; held: ReadonlyMap<HTMLVideoElement, VideoFrame> | null } | null = null;
   /** When a frame was last drawn while playing, or playback started. */
   private drawnAt = 0;
   /** Cleared by `pause`, so a pause while a seek loads wins over the seek's resume. */
@@ -427,9 +429,11 @@ export class TimelinePlayer {
   private drawHeld(frame: VideoFrame): void {
     this.asks = [];
     this.drawnAt = this.env.now();
+    this.source = { frame: null, held: new Map([[this.active.el, frame]]) };
     try {
-      this.composer.compose(null, new Map([[this.active.el, frame]]));
+      this.draw();
     } finally {
+      this.source = null;
       frame.close();
     }
   }
@@ -438,9 +442,11 @@ export class TimelinePlayer {
   private drawWith(stamps: ReadonlyMap<HTMLVideoElement, string>, ms: number): void {
     const now = this.currentMs;
     this.currentMs = ms;
+    this.source = { frame: this.pictures ? { stamps, pictures: this.pictures } : null, held: null };
     try {
-      this.composer.compose(this.pictures ? { stamps, pictures: this.pictures } : null);
+      this.draw();
     } finally {
+      this.source = null;
       this.currentMs = now;
     }
   }
@@ -571,9 +577,14 @@ export class TimelinePlayer {
     this.composer.clear(withOverlay);
   }
 
-  /** Draws the frame at the playhead. */
+  /**
+   * Draws the frame at the playhead: every draw, playing or not, comes through here. While playing it is drawn from
+   * what the frame was asked with (the workers' pictures, or a frame taken from the element near a cut).
+   */
   draw(): void {
-    this.composer.compose();
+    const source = this.source;
+    this.source = null;
+    this.composer.compose(source?.frame ?? null, source?.held ?? null);
   }
 
   redraw(): void {
