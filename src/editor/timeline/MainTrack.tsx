@@ -207,6 +207,12 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
     [rects, span, trim?.clipId, reorder?.clipId],
   );
 
+  // Only the transitions within the rendered stretch, as for the blocks: an hour's edit holds a hundred of them.
+  const shownWindows = useMemo(
+    () => windows.filter((w) => w.endMs >= span.fromMs && w.startMs <= span.toMs),
+    [windows, span],
+  );
+
   // The blocks change only with the project, the scale, the selection and the drags, not with scrolling.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the handlers read the same state as these inputs
   const blocks = useMemo(
@@ -274,7 +280,7 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
       onPointerLeave={() => setRazor(null)}
     >
       {blocks}
-      {windows.map((w) => (
+      {shownWindows.map((w) => (
         <div
           key={`tr-${w.index}`}
           className="kv-tl-transition"

@@ -391,6 +391,39 @@ describe('Timeline in Chromium', () => {
     expect(Math.abs(area.scrollLeft - (nearEdge * pxPerMs - view / 4))).toBeLessThan(2);
   });
 
+  it('mounts only the blocks and transitions around the view, and the far ones once scrolled to', async () => {
+    const dissolve = { type: 'dissolve', durationMs: 500, easing: 'smooth', sfx: false } as const;
+    const clips = Array.from({ length: 40 }, (_, i) =>
+      clip(`c${i + 1}`, 0, 4000, i > 0 ? { transitionIn: dissolve } : {}),
+    );
+    loadProject(projectWith(clips));
+    const { view, area } = mount();
+    await act(frames);
+    for (let i = 0; i < 10; i++) {
+      await act(async () => {
+        window.dispatchEvent(new CustomEvent('klovane:timeline-zoom', { detail: 1.25 }));
+      });
+      await act(frames);
+    }
+    area.scrollLeft = 0;
+    await act(frames);
+    const count = (selector: string) => view.container.querySelectorAll(selector).length;
+    const mounted = { clips: count('.kv-tl-clip'), transitions: count('.kv-tl-transition') };
+    expect(mounted.clips).toBeGreaterThan(0);
+    expect(mounted.clips).toBeLessThan(40);
+    // One transition at every cut between two mounted blocks, give or take the stretch's two ends.
+    expect(Math.abs(mounted.transitions - mounted.clips)).toBeLessThanOrEqual(1);
+    expect(view.container.querySelector('[data-clip-id="c40"]')).toBeNull();
+    // The edit's last seconds at the view's right, short of the trailing room.
+    const pxPerMs = (view.container.querySelector('[data-clip-id="c1"]')?.getBoundingClientRect().width ?? 0) / 4000;
+    area.scrollLeft = 160_000 * pxPerMs - area.clientWidth;
+    await act(frames);
+    expect(view.container.querySelector('[data-clip-id="c40"]')).not.toBeNull();
+    expect(view.container.querySelector('[data-clip-id="c1"]')).toBeNull();
+    expect(count('.kv-tl-transition')).toBeGreaterThan(0);
+    expect(count('.kv-tl-transition')).toBeLessThan(39);
+  });
+
   it('fits once per project: edits never refit, another project does', async () => {
     const { q } = mount();
     await act(frames);

@@ -395,6 +395,62 @@ describe('playing through the picture workers', () => {
     expect(s.draws()[0]?.startsWith('picture:')).toBe(true);
   });
 
+  it('draws every playing frame, from the pictures or near a cut, through its one draw', async () => {
+    const s = await playing(projectWith([clip('A', 0, 1000), clip('B', 2000, 3000)]));
+    let drawn = 0;
+    const draw = s.player.draw.bind(s.player);
+    s.player.draw = () => {
+      drawn++;
+      draw();
+    };
+    for (let i = 0; i < 40 && s.player.playing; i++) {
+      s.platform.frame();
+      s.answerAll();
+    }
+    expect(s.hooked.length).toBeGreaterThan(10);
+    expect(drawn).toBe(s.hooked.length);
+  });
+
+  it('passes over the frame times met while every worker is busy, never drawing the element for them', async () => {
+    const s = await playing();
+    const frame = 1000 / 30;
+    // Two workers take the next two frame times; the third finds both busy and is never asked.
+    const asked: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const before = s.asked();
+      s.platform.frame(frame);
+      if (s.asked() > before) asked.push(s.player.currentMs);
+    }
+    expect(asked).toHaveLength(2);
+    expect(s.draws()).toEqual([]);
+    s.answerAll();
+    s.platform.frame(frame);
+    s.platform.frame(frame);
+    expect(s.draws().every((d) => d.startsWith('picture:'))).toBe(true);
+    expect(s.hooked.slice(0, 2)).toEqual(asked);
+  });
+
+  it('draws directly once workers busy with pictures no frame time waits for stay silent for the wait', async () => {
+    const s = await playing();
+    const frame = 1000 / 60;
+    s.platform.frame(frame);
+    s.platform.frame(2 * frame);
+    expect(s.asked()).toBe(2);
+    // Paused and played again: the frames asked are forgotten, the workers still make their pictures.
+    s.player.pause();
+    s.player.play();
+    await settle();
+    s.canvas.context.calls = [];
+    let waited = 0;
+    while (s.draws().length === 0 && waited < 4 * PICTURE_WAIT_MS) {
+      s.platform.frame(frame);
+      waited += frame;
+    }
+    expect(s.draws()).toEqual([expect.stringMatching(/^video:/)]);
+    expect(waited).toBeGreaterThanOrEqual(PICTURE_WAIT_MS);
+    expect(waited).toBeLessThan(PICTURE_WAIT_MS + 3 * frame);
+  });
+
   it('goes back to the workers at once however often they fall behind', async () => {
     const s = await playing(projectWith([clip('A', 0, 40_000)]));
     const frame = 1000 / 60;

@@ -22,7 +22,7 @@ import { setBackdropReadyHandler, setBackdropVideoReadyHandler, setBackdropVideo
 import type { SfxCue } from '../model/cues';
 import { CutawayDeck } from './cutawayDeck';
 import { frameTimeMs } from './drawing/geometry';
-import { FrameComposer, type OverlayHook } from './frameComposer';
+import { FrameComposer, type OverlayHook, type WorkerFrame } from './frameComposer';
 import { type GradingSource, type TextMaskPainter, transitionCues } from './gpu';
 import {
   DOM_PLAYER_ENVIRONMENT,
@@ -117,6 +117,10 @@ export class TimelinePlayer {
   private pictures: VideoPictures | null | undefined = undefined;
   /** Frames asked while playing whose pictures are still being made, oldest first. */
   private asks: FrameAsk[] = [];
+  /** What the next `draw` composes from, set only for the draw of a playing frame. */
+  private source: { frame: WorkerFrame | null; held: ReadonlyMap<HTMLVideoElement, VideoFrame> | null } | null = null;
+  /** When a frame was last drawn while playing, or playback started. */
+  private drawnAt = 0;
   /** Cleared by `pause`, so a pause while a seek loads wins over the seek's resume. */
   private resumeWanted = false;
   private readonly env: PlayerEnvironment;
@@ -372,7 +376,8 @@ export class TimelinePlayer {
    * once and in order, a display refresh or two after its decoder showed it. A picture that has arrived is drawn
    * however long it took; a frame time whose pictures are all still missing after `PICTURE_WAIT_MS` gives way to
    * drawing the elements directly, that once. Workers that fall behind are never replaced by drawing directly for a
-   * while: on a machine short of processor time that put the conversion of every frame on the page's thread.
+   * while, nor is a frame time drawn directly because every worker is busy: on a machine short of processor time
+   * either put the conversion of frame after frame on the page's thread.
    */
   private drawPlaying(): void {
     if (this.pictures === undefined) this.pictures = this.env.createPictures?.() ?? null;
@@ -384,9 +389,11 @@ export class TimelinePlayer {
     }
     const stamps = new Map<HTMLVideoElement, string>();
     let direct = false;
+    let busy = false;
     for (const [el, placement] of this.placementsNow()) {
       const wanted = pictures.want(el, placement);
       if (wanted.state === 'none') direct = true;
+      else if (wanted.state === 'busy') busy = true;
       else stamps.set(el, wanted.stamp);
     }
     const now = this.env.now();
@@ -394,18 +401,24 @@ export class TimelinePlayer {
     const arrived = (ask: FrameAsk) => [...ask.stamps].every(([el, stamp]) => pictures.picture(el, stamp));
     const oldest = this.asks[0];
     const waitedOut = oldest !== undefined && now - oldest.at >= PICTURE_WAIT_MS && !this.asks.some(arrived);
+    // Workers busy with pictures no frame time waits for (asked before a cut) and silent as long as the wait.
+    const stalled = busy && oldest === undefined && now - this.drawnAt >= PICTURE_WAIT_MS;
     // Until the workers have answered once (they are still starting), frames do not wait for them.
-    if (!pictures.started || direct || waitedOut) {
+    if (!pictures.started || direct || waitedOut || stalled) {
       this.asks = [];
+      this.drawnAt = now;
       this.drawWith(direct ? new Map() : stamps, this.currentMs);
       return;
     }
-    // One ask per frame time: the first animation frame in it names the pictures.
-    if (this.asks.at(-1)?.frame !== frame) this.asks.push({ at: now, frame, ms: this.currentMs, stamps });
+    // One ask per frame time: the first animation frame in it with a worker free names the pictures. With every
+    // worker busy the frame time waits for the next animation frame, or is passed over: drawing the element itself
+    // would put the conversion the workers are short of time for on the page's thread, and hold up every frame.
+    if (!busy && this.asks.at(-1)?.frame !== frame) this.asks.push({ at: now, frame, ms: this.currentMs, stamps });
     const ready = this.asks.findIndex(arrived);
     if (ready < 0) return;
     const ask = this.asks[ready] as FrameAsk;
     this.asks = this.asks.slice(ready + 1);
+    this.drawnAt = now;
     this.drawWith(ask.stamps, ask.ms);
   }
 
@@ -415,9 +428,12 @@ export class TimelinePlayer {
    */
   private drawHeld(frame: VideoFrame): void {
     this.asks = [];
+    this.drawnAt = this.env.now();
+    this.source = { frame: null, held: new Map([[this.active.el, frame]]) };
     try {
-      this.composer.compose(null, new Map([[this.active.el, frame]]));
+      this.draw();
     } finally {
+      this.source = null;
       frame.close();
     }
   }
@@ -426,9 +442,11 @@ export class TimelinePlayer {
   private drawWith(stamps: ReadonlyMap<HTMLVideoElement, string>, ms: number): void {
     const now = this.currentMs;
     this.currentMs = ms;
+    this.source = { frame: this.pictures ? { stamps, pictures: this.pictures } : null, held: null };
     try {
-      this.composer.compose(this.pictures ? { stamps, pictures: this.pictures } : null);
+      this.draw();
     } finally {
+      this.source = null;
       this.currentMs = now;
     }
   }
@@ -455,6 +473,7 @@ export class TimelinePlayer {
 
   startLoop(): void {
     this.playing = true;
+    this.drawnAt = this.env.now();
     this.audio.start(this.currentMs);
     const el = this.active.el;
     const session = this.seekToken;
@@ -558,9 +577,14 @@ export class TimelinePlayer {
     this.composer.clear(withOverlay);
   }
 
-  /** Draws the frame at the playhead. */
+  /**
+   * Draws the frame at the playhead: every draw, playing or not, comes through here. While playing it is drawn from
+   * what the frame was asked with (the workers' pictures, or a frame taken from the element near a cut).
+   */
   draw(): void {
-    this.composer.compose();
+    const source = this.source;
+    this.source = null;
+    this.composer.compose(source?.frame ?? null, source?.held ?? null);
   }
 
   redraw(): void {

@@ -39,7 +39,7 @@ describe('pictures of playing elements', () => {
   });
 
   it.each([
-    ['every worker is busy', 2, 2, 'none'],
+    ['every worker is busy', 2, 2, 'busy'],
     ['a worker is free', 3, 2, 'pending'],
   ] as const)('answers a newer frame when %s', (_, workers, busy, state) => {
     const { pictures } = setup(workers);

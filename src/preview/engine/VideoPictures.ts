@@ -44,8 +44,11 @@ export interface PicturePort {
   close(): void;
 }
 
-/** "ready": the picture is at hand; "pending": a worker is making it; "none": draw the element directly. */
-export type PictureState = 'ready' | 'pending' | 'none';
+/**
+ * "ready": the picture is at hand; "pending": a worker is making it; "busy": every worker is making another one, so
+ * this frame is not asked; "none": draw the element directly.
+ */
+export type PictureState = 'ready' | 'pending' | 'busy' | 'none';
 
 /** Workers making pictures at once: a frame's picture may take longer than a display refresh to make. */
 export const PICTURE_WORKERS = 3;
@@ -138,7 +141,7 @@ export class VideoPictures {
     const port = this.busy.indexOf(0);
     if (port < 0) {
       frame.close();
-      return { state: 'none', stamp };
+      return { state: 'busy', stamp };
     }
     const id = this.nextId++;
     entry.pending.set(id, stamp);
