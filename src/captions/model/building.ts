@@ -359,21 +359,35 @@ function sceneWords(caption: Caption): CaptionWord[] {
   });
 }
 
-/** Its words are made when first read: a frame draws one caption of the thousands a long talk has. */
+/**
+ * Its words are made when first read: a frame draws one caption of the thousands a long talk has. The getter lives
+ * on the class, so the thousands a cut makes share one shape rather than each carrying a getter of its own.
+ */
+class LazySceneCaption implements SceneCaption {
+  readonly key: string;
+  readonly startMs: number;
+  readonly endMs: number;
+  declare style?: CaptionStyle;
+  readonly #caption: Caption;
+  #words: CaptionWord[] | undefined;
+
+  constructor(caption: Caption, style: CaptionStyle | undefined) {
+    this.key = caption.key;
+    this.startMs = caption.startMs;
+    this.endMs = caption.endMs;
+    this.#caption = caption;
+    if (style) this.style = style;
+  }
+
+  get words(): CaptionWord[] {
+    this.#words ??= sceneWords(this.#caption);
+    return this.#words;
+  }
+}
+
 function sceneCaption(caption: Caption, base: CaptionStyle | undefined): SceneCaption {
-  let words: CaptionWord[] | undefined;
-  const scene: SceneCaption = {
-    key: caption.key,
-    startMs: caption.startMs,
-    endMs: caption.endMs,
-    get words() {
-      words ??= sceneWords(caption);
-      return words;
-    },
-  };
   const style = caption.preset !== undefined && base ? captionPresetStyle(caption.preset, base) : undefined;
-  if (style) scene.style = style;
-  return scene;
+  return new LazySceneCaption(caption, style);
 }
 
 /** The distinct preset looks of the scene captions, in order of first use. */
