@@ -46,21 +46,13 @@ const ReplaceDialog = memo(ReplaceDialogView);
 const TranscribeControls = memo(TranscribeControlsView);
 const TranscriptReview = memo(TranscriptReviewView);
 
-/** A word's place in its medium, which outlives the clip it is shown in when a cut splits that clip. */
-const spokenId = (w: VisibleWord) => `${w.assetId}\n${w.word.id}`;
-
 /**
- * Keys by the medium's word, so the words that stay in their row after a cut that splits a clip keep their drawn
- * elements. A word shown twice (a repeated clip) takes its occurrence as well, keeping the keys unique.
+ * A row's words are kept by place: a cut that regroups the captions after it hands each drawn row its
+ * neighbour's words, and a word element drawn again with another word costs far less than a new one. The word
+ * being typed keeps an element of its own wherever it goes, so the field and what was typed in it stay.
  */
-function spokenKeys(words: readonly VisibleWord[]): string[] {
-  const seen = new Map<string, number>();
-  return words.map((word) => {
-    const base = spokenId(word);
-    const times = seen.get(base) ?? 0;
-    seen.set(base, times + 1);
-    return times === 0 ? base : `${base}\n${times}`;
-  });
+function wordPlaces(words: readonly VisibleWord[], editing: string | null): string[] {
+  return words.map((word, i) => (editing !== null && isWordKey(word, editing) ? `typed\n${editing}` : String(i)));
 }
 
 interface CaptionRowProps {
@@ -75,7 +67,8 @@ interface CaptionRowProps {
 /** A row is drawn again only when its own props change: a remeasure that moves the rows below leaves the rest. */
 const CaptionRow = memo(function CaptionRow({ caption, flat, index, start, measure, current }: CaptionRowProps) {
   const pinned = caption.preset !== undefined || caption.hidden;
-  const wordKeys = spokenKeys(caption.words);
+  const editing = useTranscriptionStore((s) => s.editingWord);
+  const wordKeys = wordPlaces(caption.words, editing);
   const classes = ['kv-caption', 'kv-transcript__row'];
   if (caption.hidden) classes.push('kv-caption--hidden');
   if (caption.preset !== undefined) classes.push('kv-caption--preset');
