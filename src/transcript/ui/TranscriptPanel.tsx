@@ -66,9 +66,6 @@ interface CaptionRowProps {
 
 /** A row is drawn again only when its own props change: a remeasure that moves the rows below leaves the rest. */
 const CaptionRow = memo(function CaptionRow({ caption, flat, index, start, measure, current }: CaptionRowProps) {
-  const pinned = caption.preset !== undefined || caption.hidden;
-  const editing = useTranscriptionStore((s) => s.editingWord);
-  const wordKeys = wordPlaces(caption.words, editing);
   const classes = ['kv-caption', 'kv-transcript__row'];
   if (caption.hidden) classes.push('kv-caption--hidden');
   if (caption.preset !== undefined) classes.push('kv-caption--preset');
@@ -86,6 +83,25 @@ const CaptionRow = memo(function CaptionRow({ caption, flat, index, start, measu
       data-caption={caption.key}
       title={caption.hidden ? t('transcript.hiddenCaption') : undefined}
     >
+      <CaptionCells caption={caption} flat={flat} current={current} />
+    </div>
+  );
+});
+
+/**
+ * What a row shows, drawn apart from its place: when a row above changes height, the rows below move without
+ * drawing their words and tools again.
+ */
+const CaptionCells = memo(function CaptionCells({
+  caption,
+  flat,
+  current,
+}: Pick<CaptionRowProps, 'caption' | 'flat' | 'current'>) {
+  const pinned = caption.preset !== undefined || caption.hidden;
+  const editing = useTranscriptionStore((s) => s.editingWord);
+  const wordKeys = wordPlaces(caption.words, editing);
+  return (
+    <>
       <div className="kv-caption__head" role="none">
         {/* biome-ignore lint/a11y/useSemanticElements: a windowed row, not a table */}
         {/* biome-ignore lint/a11y/useFocusableInteractive: the grid's focus stays on the grid, which names its current cell */}
@@ -107,7 +123,7 @@ const CaptionRow = memo(function CaptionRow({ caption, flat, index, start, measu
           </Fragment>
         ))}
       </div>
-    </div>
+    </>
   );
 });
 
@@ -423,7 +439,8 @@ function CaptionList({
             index={item.index}
             start={item.start}
             measure={rows.measureElement}
-            current={current.key}
+            // Only the row holding the current word is told it, so a move of the keyboard draws two rows again.
+            current={item.index === currentAt ? current.key : null}
           />
         ))}
       </div>
