@@ -244,6 +244,13 @@ function captionIndexOf(captions: readonly Caption[], key: string | null): numbe
   return captions.findIndex((caption) => caption.words.some((word) => isWordKey(word, key)));
 }
 
+/** Every word id the list shows. */
+function idsOf(words: readonly VisibleWord[]): Set<string> {
+  const ids = new Set<string>();
+  for (const w of words) ids.add(w.word.id);
+  return ids;
+}
+
 /** Where each word id stands in the list, in order (a repeated clip shows a word twice, two media may share ids). */
 function placesById(words: readonly VisibleWord[]): Map<string, number[]> {
   const places = new Map<string, number[]>();
@@ -258,11 +265,32 @@ function placesById(words: readonly VisibleWord[]): Map<string, number[]> {
 /** How many ids are looked for one by one before every id is mapped. */
 const FEW_LOOKS = 8;
 
-/** Where the words with this id stand in the list, in order. */
-function placesOfId(words: readonly VisibleWord[], id: string): number[] {
-  const places: number[] = [];
-  for (let i = 0; i < words.length; i++) if ((words[i] as VisibleWord).word.id === id) places.push(i);
-  return places;
+/** How far on each side of its old place a word is first looked for: a cut moves the words near it by a few. */
+const NEAR_REACH = 64;
+
+/**
+ * The place nearest to `hint` (the lower of two as near) where a word with this id stands and the test holds,
+ * looked for outwards from there up to `reach` places on each side; -1 for none so near.
+ */
+function nearestWithId(
+  words: readonly VisibleWord[],
+  id: string,
+  hint: number,
+  holds: (at: number) => boolean,
+  reach: number,
+): number {
+  const n = words.length;
+  if (n === 0) return -1;
+  // A hint past the end (the list got shorter) is nearest to the last place, and so on downwards.
+  const from = Math.min(Math.max(hint, 0), n - 1);
+  const past = hint > from ? hint - from : 0;
+  for (let d = 0; d + past <= reach && (from - d >= 0 || from + d < n); d++) {
+    const lower = from - d;
+    if (lower >= 0 && (words[lower] as VisibleWord).word.id === id && holds(lower)) return lower;
+    const upper = from + d;
+    if (d > 0 && past === 0 && upper < n && (words[upper] as VisibleWord).word.id === id && holds(upper)) return upper;
+  }
+  return -1;
 }
 
 /** Of the places the test holds for, the one nearest to `hint`; -1 for none. */
@@ -285,25 +313,31 @@ function useCurrentWord(flat: readonly VisibleWord[]) {
   if (found.current?.flat === flat && found.current.chosen === chosen) at = found.current.at;
   else {
     const before = last.current;
-    // Most cuts find the word, or the one after the cut, within a few ids: those are looked for one by one, and
-    // the map of every id is made only when the search goes on.
+    // Most cuts find the word, or the one after the cut, a few places from where it stood: it is looked for there
+    // first. The words the cut took are told gone by the set of every id, and the map of every id is made only
+    // when the search goes on.
+    let ids: Set<string> | null = null;
     let places: Map<string, number[]> | null = null;
     let looks = 0;
-    const placesOf = (id: string) => {
-      if (looks++ < FEW_LOOKS) return placesOfId(flat, id);
+    const placeOf = (id: string, hint: number, holds: (at: number) => boolean) => {
+      const near = nearestWithId(flat, id, hint, holds, NEAR_REACH);
+      if (near >= 0) return near;
+      ids ??= idsOf(flat);
+      if (!ids.has(id)) return -1;
+      if (looks++ < FEW_LOOKS) return nearestWithId(flat, id, hint, holds, flat.length + hint);
       places ??= placesById(flat);
-      return places.get(id);
+      return nearest(places.get(id), hint, holds);
     };
     // The word last stood on is most often the chosen one: its id finds it without reading every key.
     const shown = before.flat[before.at];
     if (chosen === null) at = -1;
     else if (shown && isWordKey(shown, chosen)) {
-      at = nearest(placesOf(shown.word.id), before.at, (i) => isWordKey(flat[i] as VisibleWord, chosen));
+      at = placeOf(shown.word.id, before.at, (i) => isWordKey(flat[i] as VisibleWord, chosen));
     } else at = indexOfWordKey(flat, chosen);
     if (at < 0 && chosen !== null && flat.length > 0) {
       for (let j = before.at; j < before.flat.length && at < 0; j++) {
         const was = before.flat[j] as VisibleWord;
-        at = nearest(placesOf(was.word.id), j, (i) => (flat[i] as VisibleWord).assetId === was.assetId);
+        at = placeOf(was.word.id, j, (i) => (flat[i] as VisibleWord).assetId === was.assetId);
       }
       if (at < 0) at = Math.min(before.at, flat.length - 1);
     }
