@@ -6,6 +6,7 @@ import { removeStaleTemporaries } from './files/atomic';
 import { AccessControl } from './http/access';
 import { rememberedPort, rememberPort } from './http/port';
 import { type DataLayout, dataLayout } from './paths';
+import { projectReader } from './project/reader';
 import { HostServer } from './server';
 import { createHostServices } from './services';
 
@@ -66,6 +67,8 @@ export async function startHost(options: StartOptions): Promise<HostServer> {
   // writing into the data folder when a short-lived host stops.
   await services.speech.assets.shippedDetector().catch(() => null);
   const port = await server.listen();
+  // The first project opened is read by a thread that is already up.
+  projectReader.warm();
   if (options.port === undefined) {
     await rememberPort(layout.settings, port).catch((err: unknown) => {
       console.warn('[host] the port could not be kept for the next run:', err instanceof Error ? err.message : err);

@@ -131,3 +131,18 @@ describe('the reader thread', () => {
     expect(got.map((g) => (g as { name: string }).name)).toEqual(names);
   });
 });
+
+describe('a reader started ahead of its first read', () => {
+  it('reads with the thread it started, warmed as often as asked', async () => {
+    const warmed = new ProjectReader({ workerFrom: 0 });
+    try {
+      warmed.warm();
+      warmed.warm();
+      const valid = project();
+      const got = await read(warmed, await fileOf('warmed.klovane', JSON.stringify(valid)));
+      expect(got).toMatchObject({ json: valid, id: valid.id });
+    } finally {
+      await warmed.close();
+    }
+  });
+});

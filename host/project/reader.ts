@@ -107,6 +107,15 @@ export class ProjectReader {
     });
   }
 
+  /**
+   * Starts the thread ahead of the first read without holding the host open: loading its modules costs about a
+   * second, which the first project opened would otherwise wait through.
+   */
+  warm(): void {
+    if (this.worker) return;
+    this.thread().unref();
+  }
+
   /** Ends the thread; reads still waiting fail. */
   async close(): Promise<void> {
     const worker = this.worker;

@@ -157,11 +157,15 @@ type Retime<T> = (item: T) => T;
 /** Re-times the items of `list` that are also in `old` (same objects); the same list when none moved. */
 function follow<T>(list: T[], old: readonly T[] | undefined, retime: Retime<T>): T[] {
   if (!old || old.length === 0 || list.length === 0) return list;
-  const untouched = new Set(old);
+  // Most items stand where they stood; the set of the old ones is made only for an item that does not.
+  let untouched: Set<T> | undefined;
   let out: T[] | undefined;
   for (let i = 0; i < list.length; i++) {
     const item = list[i] as T;
-    if (!untouched.has(item)) continue;
+    if (old[i] !== item) {
+      untouched ??= new Set(old);
+      if (!untouched.has(item)) continue;
+    }
     const moved = retime(item);
     if (moved === item) continue;
     out ??= list.slice();

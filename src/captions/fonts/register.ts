@@ -106,12 +106,13 @@ const OVERLAY_FACES: readonly [family: string, weight: number][] = [
   ['Markazi Text', 700],
 ];
 
-const PICTOGRAPH = /\p{Extended_Pictographic}/u;
+const PICTOGRAPHS = /\p{Extended_Pictographic}/gu;
 
 /** Completes when the fixed overlay faces, and the emoji files the text's pictographs need, are loaded. */
 export async function ensureOverlayFonts(text: string, registry: FontRegistry = defaultRegistry()): Promise<void> {
   registerBundledFonts(registry);
-  const pictographs = [...text].filter((ch) => PICTOGRAPH.test(ch)).join('');
+  // Matched in place: a long talk's text is some hundred thousand characters, too many to spread one by one.
+  const pictographs = text.match(PICTOGRAPHS)?.join('') ?? '';
   const loads = OVERLAY_FACES.map(([family, weight]) => registry.load(fontText(weight, family), SAMPLE_FA));
   if (pictographs) loads.push(registry.load(fontText(400, 'Noto Color Emoji'), pictographs));
   await Promise.all(loads);

@@ -96,18 +96,21 @@ export function buildCaptions(project: Project, options: { withHidden?: boolean 
   const grouping = groupWords(shown, { maxWords: rules.maxWords, maxChars: rules.maxChars }, withHidden);
   const captions: Caption[] = [];
   for (const caption of grouping.captions) if (caption !== null) captions.push(caption);
-  // A caption held to the same end as last time is the same record, so screens can keep what they made of it.
-  return holdCaptions(captions, rules.minMs ?? DEFAULT_CAPTION_MIN_MS).map((held, i) => {
-    const caption = captions[i] as Caption;
-    if (held === caption) return held;
-    const known = heldCaptions.get(caption);
-    if (known?.endMs === held.endMs) return known;
-    heldCaptions.set(caption, held);
-    return held;
+  // A caption held to the same end as last time is the same record, so screens can keep what they made of it. The
+  // records before an edit stand where they stood, so the last build is asked by place.
+  const kind = withHidden ? 'all' : 'shown';
+  const last = lastHeld[kind];
+  const held = holdCaptions(captions, rules.minMs ?? DEFAULT_CAPTION_MIN_MS).map((caption, i) => {
+    if (last === undefined || last.captions[i] !== captions[i]) return caption;
+    const known = last.held[i] as Caption;
+    return known.endMs === caption.endMs ? known : caption;
   });
+  lastHeld[kind] = { captions, held };
+  return held;
 }
 
-const heldCaptions = new WeakMap<Caption, Caption>();
+const lastHeld: { all?: { captions: Caption[]; held: Caption[] }; shown?: { captions: Caption[]; held: Caption[] } } =
+  {};
 
 /** How a word list was cut into captions, before holding: a group left out as hidden has null. */
 interface Grouping {
@@ -329,38 +332,62 @@ export function captionPresetStyle(id: string, base: CaptionStyle): CaptionStyle
 }
 
 // A caption record and its words never change, so its scene caption is made once per base look: the preview
-// builds the scene again on every edit, and the captions before the edit are the same records.
-const sceneOf = new WeakMap<Caption, { base: CaptionStyle | undefined; scene: SceneCaption }>();
+// builds the scene again on every edit, and the captions before the edit are the same records in the same places.
+// A side table keyed by record would cost more than making them: a cut of a long talk moves every caption after
+// it, so most records are new each time.
+let lastScenes: { captions: readonly Caption[]; base: CaptionStyle | undefined; scenes: SceneCaption[] } | null = null;
 
 export function toSceneCaptions(captions: readonly Caption[], base?: CaptionStyle): SceneCaption[] {
-  return captions.map((caption) => {
-    const known = sceneOf.get(caption);
-    if (known && known.base === base) return known.scene;
-    const scene = sceneCaption(caption, base);
-    sceneOf.set(caption, { base, scene });
-    return scene;
+  const last = lastScenes?.base === base ? lastScenes : null;
+  const scenes = captions.map((caption, i) =>
+    last?.captions[i] === caption ? (last.scenes[i] as SceneCaption) : sceneCaption(caption, base),
+  );
+  lastScenes = { captions, base, scenes };
+  return scenes;
+}
+
+function sceneWords(caption: Caption): CaptionWord[] {
+  return caption.words.map((v) => {
+    const word: CaptionWord = {
+      text: v.word.censor ? maskText(v.word.text) : v.word.text,
+      startMs: v.startMs,
+      endMs: v.endMs,
+    };
+    if (v.word.style) word.style = v.word.style;
+    if (v.word.emphasis !== undefined) word.emphasis = v.word.emphasis;
+    return word;
   });
 }
 
+/**
+ * Its words are made when first read: a frame draws one caption of the thousands a long talk has. The getter lives
+ * on the class, so the thousands a cut makes share one shape rather than each carrying a getter of its own.
+ */
+class LazySceneCaption implements SceneCaption {
+  readonly key: string;
+  readonly startMs: number;
+  readonly endMs: number;
+  declare style?: CaptionStyle;
+  readonly #caption: Caption;
+  #words: CaptionWord[] | undefined;
+
+  constructor(caption: Caption, style: CaptionStyle | undefined) {
+    this.key = caption.key;
+    this.startMs = caption.startMs;
+    this.endMs = caption.endMs;
+    this.#caption = caption;
+    if (style) this.style = style;
+  }
+
+  get words(): CaptionWord[] {
+    this.#words ??= sceneWords(this.#caption);
+    return this.#words;
+  }
+}
+
 function sceneCaption(caption: Caption, base: CaptionStyle | undefined): SceneCaption {
-  const scene: SceneCaption = {
-    key: caption.key,
-    startMs: caption.startMs,
-    endMs: caption.endMs,
-    words: caption.words.map((v) => {
-      const word: CaptionWord = {
-        text: v.word.censor ? maskText(v.word.text) : v.word.text,
-        startMs: v.startMs,
-        endMs: v.endMs,
-      };
-      if (v.word.style) word.style = v.word.style;
-      if (v.word.emphasis !== undefined) word.emphasis = v.word.emphasis;
-      return word;
-    }),
-  };
   const style = caption.preset !== undefined && base ? captionPresetStyle(caption.preset, base) : undefined;
-  if (style) scene.style = style;
-  return scene;
+  return new LazySceneCaption(caption, style);
 }
 
 /** The distinct preset looks of the scene captions, in order of first use. */

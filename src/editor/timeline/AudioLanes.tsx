@@ -135,8 +135,16 @@ function AudioBlock({ clip, sound, locked, pxPerMs, laneH, selected, drag, setDr
   const live = liveAudioClip(clip, drag);
   const width = Math.max(6, live.durationMs * pxPerMs);
   const h = laneH - 4;
-  const points = levelLinePoints(live, width, h);
-  const path = points.map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x.toFixed(1)},${p.y.toFixed(1)}`).join(' ');
+  // The line depends on the clip's level and length, not on where it starts: a cut that moves the clip keeps it.
+  const { volumeDb, gain, fadeInMs, fadeOutMs, durationMs } = live;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the clip is read only through the fields listed
+  const path = useMemo(
+    () =>
+      levelLinePoints(live, width, h)
+        .map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x.toFixed(1)},${p.y.toFixed(1)}`)
+        .join(' '),
+    [volumeDb, gain, fadeInMs, fadeOutMs, durationMs, width, h],
+  );
 
   const { press, move, release, cancel } = laneDragHandlers<AudioDrag>({
     id: clip.id,

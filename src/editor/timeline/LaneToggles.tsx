@@ -13,6 +13,20 @@ export interface LaneTogglesProps {
 
 const stop = (e: PointerEvent) => e.stopPropagation();
 
+/**
+ * Drawn again only when the lanes' hiding or locking changes: the project is read for nothing else, and every edit
+ * (a text cut of a long talk too) makes a new one.
+ */
+function sameToggles(a: LaneTogglesProps, b: LaneTogglesProps): boolean {
+  return (
+    a.lane === b.lane &&
+    a.label === b.label &&
+    a.showLabel === b.showLabel &&
+    a.project.timeline.hidden === b.project.timeline.hidden &&
+    a.project.timeline.locked === b.project.timeline.locked
+  );
+}
+
 /** The hide and lock buttons of one lane; each click is one undo step. */
 export const LaneToggles = memo(function LaneToggles({ project, lane, label, showLabel = false }: LaneTogglesProps) {
   const hidden = project.timeline.hidden.includes(lane);
@@ -51,4 +65,4 @@ export const LaneToggles = memo(function LaneToggles({ project, lane, label, sho
       {showLabel ? <span className="kv-tl-toggles__label">{label}</span> : null}
     </span>
   );
-});
+}, sameToggles);

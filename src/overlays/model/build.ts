@@ -118,8 +118,16 @@ export function overlayText(project: Project): string {
   const params = graphicLayers(project)
     .flatMap((l) => Object.values(l.params).filter((v): v is string => typeof v === 'string'))
     .join(' ');
-  return `${words} ${titles} ${params}`;
+  // The same text is the same string: a cut moves the titles but keeps their words, and the fonts' wait compares
+  // the text it was given with the last one, which for a long talk is a long string.
+  const rest = `${titles} ${params}`;
+  if (lastText?.words === words && lastText.rest === rest) return lastText.text;
+  const text = `${words} ${rest}`;
+  lastText = { words, rest, text };
+  return text;
 }
+
+let lastText: { words: string; rest: string; text: string } | null = null;
 
 export function sceneWatermark(watermark: Watermark | null, logo: LoadedScenePicture | null): SceneWatermark | null {
   if (!watermark || !logo) return null;

@@ -111,29 +111,36 @@ const RemoveTitleButton = memo(function RemoveTitleButton({ id }: { readonly id:
 });
 
 function TitleEntry({ title }: { readonly title: TitleLayer }) {
-  // Only what the user typed since focusing; otherwise the field shows the stored text, whoever changed it.
-  const [typed, setTyped] = useState<string | null>(null);
-  const run = useProjectStore((s) => s.run);
   return (
     <li className="kv-title-entry">
       <div className="kv-title-entry__head">
         <span className="kv-title-entry__span">{`\u2066${formatTimecode(title.startMs)} – ${formatTimecode(title.endMs)}\u2069`}</span>
         <RemoveTitleButton id={title.id} />
       </div>
-      <input
-        className="kv-field kv-title-entry__text"
-        dir="auto"
-        value={typed ?? title.text}
-        aria-label={t('titles.title')}
-        onChange={(event) => setTyped(event.currentTarget.value)}
-        onBlur={() => {
-          if (typed !== null) run('commands.title', (p) => setTitleText(p, title.id, typed));
-          setTyped(null);
-        }}
-      />
+      <TitleTextField id={title.id} text={title.text} />
     </li>
   );
 }
+
+/** Drawn again only when the title's words change: a cut that moves the title leaves its field as it is. */
+const TitleTextField = memo(function TitleTextField({ id, text }: { readonly id: string; readonly text: string }) {
+  // Only what the user typed since focusing; otherwise the field shows the stored text, whoever changed it.
+  const [typed, setTyped] = useState<string | null>(null);
+  const run = useProjectStore((s) => s.run);
+  return (
+    <input
+      className="kv-field kv-title-entry__text"
+      dir="auto"
+      value={typed ?? text}
+      aria-label={t('titles.title')}
+      onChange={(event) => setTyped(event.currentTarget.value)}
+      onBlur={() => {
+        if (typed !== null) run('commands.title', (p) => setTitleText(p, id, typed));
+        setTyped(null);
+      }}
+    />
+  );
+});
 
 function ProjectSections({ project }: { readonly project: Project }) {
   const run = useProjectStore((s) => s.run);

@@ -46,21 +46,13 @@ const ReplaceDialog = memo(ReplaceDialogView);
 const TranscribeControls = memo(TranscribeControlsView);
 const TranscriptReview = memo(TranscriptReviewView);
 
-/** A word's place in its medium, which outlives the clip it is shown in when a cut splits that clip. */
-const spokenId = (w: VisibleWord) => `${w.assetId}\n${w.word.id}`;
-
 /**
- * Keys by the medium's word, so the words that stay in their row after a cut that splits a clip keep their drawn
- * elements. A word shown twice (a repeated clip) takes its occurrence as well, keeping the keys unique.
+ * A row's words are kept by place: a cut that regroups the captions after it hands each drawn row its
+ * neighbour's words, and a word element drawn again with another word costs far less than a new one. The word
+ * being typed keeps an element of its own wherever it goes, so the field and what was typed in it stay.
  */
-function spokenKeys(words: readonly VisibleWord[]): string[] {
-  const seen = new Map<string, number>();
-  return words.map((word) => {
-    const base = spokenId(word);
-    const times = seen.get(base) ?? 0;
-    seen.set(base, times + 1);
-    return times === 0 ? base : `${base}\n${times}`;
-  });
+function wordPlaces(words: readonly VisibleWord[], editing: string | null): string[] {
+  return words.map((word, i) => (editing !== null && isWordKey(word, editing) ? `typed\n${editing}` : String(i)));
 }
 
 interface CaptionRowProps {
@@ -74,8 +66,6 @@ interface CaptionRowProps {
 
 /** A row is drawn again only when its own props change: a remeasure that moves the rows below leaves the rest. */
 const CaptionRow = memo(function CaptionRow({ caption, flat, index, start, measure, current }: CaptionRowProps) {
-  const pinned = caption.preset !== undefined || caption.hidden;
-  const wordKeys = spokenKeys(caption.words);
   const classes = ['kv-caption', 'kv-transcript__row'];
   if (caption.hidden) classes.push('kv-caption--hidden');
   if (caption.preset !== undefined) classes.push('kv-caption--preset');
@@ -93,6 +83,25 @@ const CaptionRow = memo(function CaptionRow({ caption, flat, index, start, measu
       data-caption={caption.key}
       title={caption.hidden ? t('transcript.hiddenCaption') : undefined}
     >
+      <CaptionCells caption={caption} flat={flat} current={current} />
+    </div>
+  );
+});
+
+/**
+ * What a row shows, drawn apart from its place: when a row above changes height, the rows below move without
+ * drawing their words and tools again.
+ */
+const CaptionCells = memo(function CaptionCells({
+  caption,
+  flat,
+  current,
+}: Pick<CaptionRowProps, 'caption' | 'flat' | 'current'>) {
+  const pinned = caption.preset !== undefined || caption.hidden;
+  const editing = useTranscriptionStore((s) => s.editingWord);
+  const wordKeys = wordPlaces(caption.words, editing);
+  return (
+    <>
       <div className="kv-caption__head" role="none">
         {/* biome-ignore lint/a11y/useSemanticElements: a windowed row, not a table */}
         {/* biome-ignore lint/a11y/useFocusableInteractive: the grid's focus stays on the grid, which names its current cell */}
@@ -114,7 +123,7 @@ const CaptionRow = memo(function CaptionRow({ caption, flat, index, start, measu
           </Fragment>
         ))}
       </div>
-    </div>
+    </>
   );
 });
 
@@ -235,6 +244,13 @@ function captionIndexOf(captions: readonly Caption[], key: string | null): numbe
   return captions.findIndex((caption) => caption.words.some((word) => isWordKey(word, key)));
 }
 
+/** Every word id the list shows. */
+function idsOf(words: readonly VisibleWord[]): Set<string> {
+  const ids = new Set<string>();
+  for (const w of words) ids.add(w.word.id);
+  return ids;
+}
+
 /** Where each word id stands in the list, in order (a repeated clip shows a word twice, two media may share ids). */
 function placesById(words: readonly VisibleWord[]): Map<string, number[]> {
   const places = new Map<string, number[]>();
@@ -249,11 +265,32 @@ function placesById(words: readonly VisibleWord[]): Map<string, number[]> {
 /** How many ids are looked for one by one before every id is mapped. */
 const FEW_LOOKS = 8;
 
-/** Where the words with this id stand in the list, in order. */
-function placesOfId(words: readonly VisibleWord[], id: string): number[] {
-  const places: number[] = [];
-  for (let i = 0; i < words.length; i++) if ((words[i] as VisibleWord).word.id === id) places.push(i);
-  return places;
+/** How far on each side of its old place a word is first looked for: a cut moves the words near it by a few. */
+const NEAR_REACH = 64;
+
+/**
+ * The place nearest to `hint` (the lower of two as near) where a word with this id stands and the test holds,
+ * looked for outwards from there up to `reach` places on each side; -1 for none so near.
+ */
+function nearestWithId(
+  words: readonly VisibleWord[],
+  id: string,
+  hint: number,
+  holds: (at: number) => boolean,
+  reach: number,
+): number {
+  const n = words.length;
+  if (n === 0) return -1;
+  // A hint past the end (the list got shorter) is nearest to the last place, and so on downwards.
+  const from = Math.min(Math.max(hint, 0), n - 1);
+  const past = hint > from ? hint - from : 0;
+  for (let d = 0; d + past <= reach && (from - d >= 0 || from + d < n); d++) {
+    const lower = from - d;
+    if (lower >= 0 && (words[lower] as VisibleWord).word.id === id && holds(lower)) return lower;
+    const upper = from + d;
+    if (d > 0 && past === 0 && upper < n && (words[upper] as VisibleWord).word.id === id && holds(upper)) return upper;
+  }
+  return -1;
 }
 
 /** Of the places the test holds for, the one nearest to `hint`; -1 for none. */
@@ -276,25 +313,31 @@ function useCurrentWord(flat: readonly VisibleWord[]) {
   if (found.current?.flat === flat && found.current.chosen === chosen) at = found.current.at;
   else {
     const before = last.current;
-    // Most cuts find the word, or the one after the cut, within a few ids: those are looked for one by one, and
-    // the map of every id is made only when the search goes on.
+    // Most cuts find the word, or the one after the cut, a few places from where it stood: it is looked for there
+    // first. The words the cut took are told gone by the set of every id, and the map of every id is made only
+    // when the search goes on.
+    let ids: Set<string> | null = null;
     let places: Map<string, number[]> | null = null;
     let looks = 0;
-    const placesOf = (id: string) => {
-      if (looks++ < FEW_LOOKS) return placesOfId(flat, id);
+    const placeOf = (id: string, hint: number, holds: (at: number) => boolean) => {
+      const near = nearestWithId(flat, id, hint, holds, NEAR_REACH);
+      if (near >= 0) return near;
+      ids ??= idsOf(flat);
+      if (!ids.has(id)) return -1;
+      if (looks++ < FEW_LOOKS) return nearestWithId(flat, id, hint, holds, flat.length + hint);
       places ??= placesById(flat);
-      return places.get(id);
+      return nearest(places.get(id), hint, holds);
     };
     // The word last stood on is most often the chosen one: its id finds it without reading every key.
     const shown = before.flat[before.at];
     if (chosen === null) at = -1;
     else if (shown && isWordKey(shown, chosen)) {
-      at = nearest(placesOf(shown.word.id), before.at, (i) => isWordKey(flat[i] as VisibleWord, chosen));
+      at = placeOf(shown.word.id, before.at, (i) => isWordKey(flat[i] as VisibleWord, chosen));
     } else at = indexOfWordKey(flat, chosen);
     if (at < 0 && chosen !== null && flat.length > 0) {
       for (let j = before.at; j < before.flat.length && at < 0; j++) {
         const was = before.flat[j] as VisibleWord;
-        at = nearest(placesOf(was.word.id), j, (i) => (flat[i] as VisibleWord).assetId === was.assetId);
+        at = placeOf(was.word.id, j, (i) => (flat[i] as VisibleWord).assetId === was.assetId);
       }
       if (at < 0) at = Math.min(before.at, flat.length - 1);
     }
@@ -430,7 +473,8 @@ function CaptionList({
             index={item.index}
             start={item.start}
             measure={rows.measureElement}
-            current={current.key}
+            // Only the row holding the current word is told it, so a move of the keyboard draws two rows again.
+            current={item.index === currentAt ? current.key : null}
           />
         ))}
       </div>
