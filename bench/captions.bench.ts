@@ -1,5 +1,6 @@
-// One heavy caption (extrusion, glow, outline, karaoke) laid out and drawn per frame in headless Chromium,
-// as a share of the 33 ms frame budget: a tenth of it for the typical frame, a fifth for the slow one.
+// Heavy captions (extrusion, glow, outline, karaoke) laid out and drawn per frame in headless Chromium, a new one
+// every 1.6 s so that every pop entrance meets words not drawn before, as a share of the 33 ms frame budget: a tenth
+// of it for the typical frame, a fifth for the slow one, which is an entrance frame.
 import { runInChromium } from '../scripts/sheets/chromium';
 import { frameVerdict } from './stats';
 
@@ -9,5 +10,5 @@ const FRAMES = 240;
 
 export async function run(): Promise<void> {
   const times = await runInChromium<number[]>('bench/captions.bench.page.ts', 'measure', { frames: FRAMES });
-  console.log(`  heavy caption at 1080×1920, ${FRAMES} frames: ${frameVerdict(times, FRAME_BUDGET_MS, TARGET_SHARE)}`);
+  console.log(`  heavy captions at 1080×1920, ${FRAMES} frames: ${frameVerdict(times, FRAME_BUDGET_MS, TARGET_SHARE)}`);
 }

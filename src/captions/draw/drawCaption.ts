@@ -4,11 +4,33 @@ import type { ResolvedMotion } from '../model/keyframes';
 import { type CaptionLayout, type CaptionWord, type LineBox, type PlacedWord, wordScale } from '../model/layout';
 import { animateCaption, type CaptionTiming, isActive, STATIC_TIMING } from '../model/wordMotion';
 import type { CaptionContext, CaptionGradient } from './context';
-import { drawExtrusionLayers, type ExtrusionLook, extrusionSprite } from './extrusionCache';
+import {
+  drawExtrusionLayers,
+  type ExtrusionLook,
+  extrusionSprite,
+  glyphPicture,
+  type PictureShadow,
+  type TextPicture,
+} from './textPictures';
 
 /** How many device pixels one caption pixel covers under a transform. */
 function deviceScale(m: { a: number; b: number; c: number; d: number }): number {
   return Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+}
+
+/**
+ * The device scale a moving word's pictures are made at: the size it comes to rest at, so a shrunk word reuses the
+ * pictures of its resting frames, or for a grown word the next of a few steps of a fifth above it, so a picture is
+ * never drawn enlarged and a pop makes each layer's picture once or twice, not once per frame.
+ */
+function pictureScale(device: number, moving: number): number {
+  const rest = device / moving;
+  return moving <= 1 ? rest : rest * 2 ** (Math.ceil(Math.log2(moving) * 4) / 4);
+}
+
+/** How much an animation's motion scales what it moves. */
+function motionScale(m: ResolvedMotion): number {
+  return Math.max(Math.abs(m.scaleX), Math.abs(m.scaleY));
 }
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -178,7 +200,10 @@ export function drawCaption(
       const wordMotion = motion.words[wi];
       const activeMotion = motion.active[wi];
       if (wordMotion && activeMotion)
-        drawWord(context, frame, item, line, wordMotion, activeMotion, motion.block.blur + lineMotion.blur);
+        drawWord(context, frame, item, line, wordMotion, activeMotion, {
+          blur: motion.block.blur + lineMotion.blur,
+          scale: motionScale(motion.block) * motionScale(lineMotion),
+        });
     });
     context.restore();
   });
@@ -193,7 +218,7 @@ function drawWord(
   line: LineBox,
   motion: ResolvedMotion,
   activeMotion: ResolvedMotion,
-  outerBlur: number,
+  outer: { blur: number; scale: number },
 ) {
   const { style, tMs, layout, textHeight, padX, padY, outline } = frame;
   const { unit } = layout;
@@ -242,7 +267,7 @@ function drawWord(
 
   if (motion.clip < 1) clipReveal(context, wordBox, motion.clip, item.dir);
 
-  const blur = outerBlur + motion.blur;
+  const blur = outer.blur + motion.blur;
   if (blur > 0.05) context.filter = `blur(${(blur * unit).toFixed(2)}px)`;
 
   context.font = item.font;
@@ -252,6 +277,43 @@ function drawWord(
   context.lineJoin = 'round';
   context.miterLimit = 2;
   const { text, x, y } = item;
+  const transform = context.drawImage && context.getTransform ? context.getTransform() : null;
+  const device = transform ? deviceScale(transform) : 1;
+  const moving = outer.scale * motionScale(motion);
+  // Only upright, unmirrored words: their pictures' shadows then fall as the surface's own would.
+  const upright = transform !== null && transform.a > 0 && transform.d > 0 && transform.b === 0 && transform.c === 0;
+  const pictured = upright && moving !== 1 && moving > 0;
+  const rest = pictured ? pictureScale(device, moving) : device;
+  const place = (picture: TextPicture | null, dx = 0) => {
+    if (!picture || !context.drawImage) return false;
+    context.drawImage(picture.image as never, x + dx + picture.left, y + picture.top, picture.width, picture.height);
+    return true;
+  };
+  /**
+   * One layer of the word's letters, with its shadow. A shadowed or stroked layer is a picture while the word grows
+   * or shrinks: blurring and stroking are what cost at every new size. Filled letters stay text, as crisp as the
+   * browser draws them.
+   */
+  const ink = (color: Paint, width: number, shadow: PictureShadow | null = null, dx = 0) => {
+    if (pictured && (shadow || width > 0) && typeof color === 'string') {
+      const look = { font: item.font, dir: item.dir, text, outline: width, color, shadow };
+      if (place(glyphPicture(look, rest), dx)) return;
+    }
+    if (shadow) {
+      context.shadowColor = shadow.color;
+      context.shadowOffsetX = shadow.offsetX;
+      context.shadowOffsetY = shadow.offsetY;
+      context.shadowBlur = shadow.blur;
+    }
+    if (width > 0) {
+      context.strokeStyle = color;
+      context.lineWidth = width;
+      context.strokeText(text, x + dx, y);
+    } else {
+      context.fillStyle = color;
+      context.fillText(text, x + dx, y);
+    }
+  };
 
   if (!isWord) {
     // Colour glyphs keep their own colours; the fill only has to be opaque.
@@ -275,10 +337,8 @@ function drawWord(
     context.save();
     context.globalAlpha *= 0.85;
     const shift = motion.rgbSplit * unit;
-    context.fillStyle = SPLIT_RED;
-    context.fillText(text, x - shift, y);
-    context.fillStyle = SPLIT_CYAN;
-    context.fillText(text, x + shift, y);
+    ink(SPLIT_RED, 0, null, -shift);
+    ink(SPLIT_CYAN, 0, null, shift);
     context.restore();
   }
 
@@ -294,58 +354,42 @@ function drawWord(
       outline,
       color: extrude.color,
     };
-    const sprite =
-      context.drawImage && context.getTransform ? extrusionSprite(look, deviceScale(context.getTransform())) : null;
-    if (sprite && context.drawImage) {
-      context.drawImage(sprite.image as never, x + sprite.left, y + sprite.top, sprite.width, sprite.height);
-    } else {
-      drawExtrusionLayers(context, look, x, y);
-    }
+    if (!place(transform ? extrusionSprite(look, rest) : null)) drawExtrusionLayers(context, look, x, y);
   }
 
   for (const shadow of style.shadows) {
     context.save();
-    context.shadowColor = shadow.color;
-    context.shadowOffsetX = shadow.offsetX * unit;
-    context.shadowOffsetY = shadow.offsetY * unit;
-    context.shadowBlur = shadow.blur * unit;
-    if (outline > 0) {
-      context.strokeStyle = shadow.color;
-      context.lineWidth = outline;
-      context.strokeText(text, x, y);
-    } else {
-      context.fillStyle = shadow.color;
-      context.fillText(text, x, y);
-    }
+    ink(shadow.color, outline, {
+      color: shadow.color,
+      offsetX: shadow.offsetX * unit,
+      offsetY: shadow.offsetY * unit,
+      blur: shadow.blur * unit,
+    });
     context.restore();
   }
 
   const strength = Math.max(style.glow.strength, motion.glow);
   if (strength > 0) {
     context.save();
-    context.shadowColor = style.glow.color;
-    context.fillStyle = style.glow.color;
-    context.shadowBlur = (style.glow.blur === 0 ? GLOW_DEFAULT_BLUR : style.glow.blur) * unit;
+    const glow = {
+      color: style.glow.color,
+      offsetX: 0,
+      offsetY: 0,
+      blur: (style.glow.blur === 0 ? GLOW_DEFAULT_BLUR : style.glow.blur) * unit,
+    };
     const passes = Math.max(1, Math.round(strength * 3));
-    for (let i = 0; i < passes; i++) context.fillText(text, x, y);
+    for (let i = 0; i < passes; i++) ink(style.glow.color, 0, glow);
     context.restore();
   }
 
-  if (outline > 0) {
-    context.strokeStyle = style.stroke.color;
-    context.lineWidth = outline;
-    context.strokeText(text, x, y);
-  }
-
-  context.fillStyle = fill;
-  context.fillText(text, x, y);
+  if (outline > 0) ink(style.stroke.color, outline);
+  ink(fill, 0);
 
   if (style.activeWord.enabled && karaoke && active && word) {
     const progress = Math.min(1, Math.max(0, (tMs - word.startMs) / Math.max(1, word.endMs - word.startMs)));
     context.save();
     clipReveal(context, wordBox, progress, item.dir);
-    context.fillStyle = highlight;
-    context.fillText(text, x, y);
+    ink(highlight, 0);
     context.restore();
   }
 
