@@ -18,14 +18,17 @@ function deviceScale(m: { a: number; b: number; c: number; d: number }): number 
   return Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
 }
 
+/** A pop's overshoot past its resting size, over the two or three frames it lasts, enlarges its pictures unseen. */
+const OVERSHOOT = 1.125;
+
 /**
- * The device scale a moving word's pictures are made at: the size it comes to rest at, so a shrunk word reuses the
- * pictures of its resting frames, or for a grown word the next of a few steps of a fifth above it, so a picture is
- * never drawn enlarged and a pop makes each layer's picture once or twice, not once per frame.
+ * The device scale a moving word's pictures are made at: the size it comes to rest at, so a pop or a shrinking word
+ * reuses the pictures of its resting frames, or for a word grown further the next of a few steps of a fifth above
+ * it, drawn down from there; each layer's picture is made once or twice per entrance, not once per frame.
  */
 function pictureScale(device: number, moving: number): number {
   const rest = device / moving;
-  return moving <= 1 ? rest : rest * 2 ** (Math.ceil(Math.log2(moving) * 4) / 4);
+  return moving <= OVERSHOOT ? rest : rest * 2 ** (Math.ceil(Math.log2(moving) * 4) / 4);
 }
 
 /** How much an animation's motion scales what it moves. */
@@ -290,13 +293,13 @@ function drawWord(
     return true;
   };
   /**
-   * One layer of the word's letters, with its shadow. A shadowed or stroked layer is a picture while the word grows
-   * or shrinks: blurring and stroking are what cost at every new size. Filled letters stay text, as crisp as the
-   * browser draws them.
+   * One layer of the word's letters, with its shadow, laid `passes` times. A shadowed or stroked layer is a picture
+   * while the word grows or shrinks: blurring and stroking are what cost at every new size. Filled letters stay text,
+   * as crisp as the browser draws them.
    */
-  const ink = (color: Paint, width: number, shadow: PictureShadow | null = null, dx = 0) => {
+  const ink = (color: Paint, width: number, shadow: PictureShadow | null = null, dx = 0, passes = 1) => {
     if (pictured && (shadow || width > 0) && typeof color === 'string') {
-      const look = { font: item.font, dir: item.dir, text, outline: width, color, shadow };
+      const look = { font: item.font, dir: item.dir, text, outline: width, color, shadow, passes };
       if (place(glyphPicture(look, rest), dx)) return;
     }
     if (shadow) {
@@ -305,13 +308,15 @@ function drawWord(
       context.shadowOffsetY = shadow.offsetY;
       context.shadowBlur = shadow.blur;
     }
-    if (width > 0) {
-      context.strokeStyle = color;
-      context.lineWidth = width;
-      context.strokeText(text, x + dx, y);
-    } else {
-      context.fillStyle = color;
-      context.fillText(text, x + dx, y);
+    for (let i = 0; i < passes; i++) {
+      if (width > 0) {
+        context.strokeStyle = color;
+        context.lineWidth = width;
+        context.strokeText(text, x + dx, y);
+      } else {
+        context.fillStyle = color;
+        context.fillText(text, x + dx, y);
+      }
     }
   };
 
@@ -377,8 +382,7 @@ function drawWord(
       offsetY: 0,
       blur: (style.glow.blur === 0 ? GLOW_DEFAULT_BLUR : style.glow.blur) * unit,
     };
-    const passes = Math.max(1, Math.round(strength * 3));
-    for (let i = 0; i < passes; i++) ink(style.glow.color, 0, glow);
+    ink(style.glow.color, 0, glow, 0, Math.max(1, Math.round(strength * 3)));
     context.restore();
   }
 

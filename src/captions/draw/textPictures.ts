@@ -11,6 +11,8 @@ export const EXTRUDE_DARKEN = 0.45;
 const MAX_DEVICE_SCALE = 4;
 /** Pictures kept, in pixels (four bytes each): every word of a few captions, each layer at its resting size. */
 const MAX_PIXELS = 16_000_000;
+/** Extrusion layers drawn in one part of its picture. */
+const LAYERS_PER_PART = 4;
 /** A blurred shadow fades out within about this many times its blur past the letters. */
 const BLUR_REACH = 1.5;
 
@@ -49,6 +51,8 @@ export interface GlyphLook {
   outline: number;
   color: string;
   shadow: PictureShadow | null;
+  /** Times the layer is laid over itself, as a glow thickens. */
+  passes: number;
 }
 
 interface TextSurface {
@@ -59,9 +63,19 @@ interface TextSurface {
   strokeText(t: string, x: number, y: number): void;
 }
 
-/** Strokes and fills the layers from the farthest to the nearest, around a text origin at (x, y). */
-export function drawExtrusionLayers(ctx: TextSurface, look: ExtrusionLook, x: number, y: number): void {
-  for (let k = look.steps; k >= 1; k--) {
+/**
+ * Strokes and fills the layers from the farthest to the nearest, around a text origin at (x, y); or only the layers
+ * `from` down to `to`, counted from the nearest (1) to the farthest (`steps`).
+ */
+export function drawExtrusionLayers(
+  ctx: TextSurface,
+  look: ExtrusionLook,
+  x: number,
+  y: number,
+  from = look.steps,
+  to = 1,
+): void {
+  for (let k = from; k >= to; k--) {
     const color = mixColor(look.color, '#000000', (EXTRUDE_DARKEN * k) / look.steps);
     if (look.outline > 0) {
       ctx.strokeStyle = color;
@@ -90,12 +104,23 @@ interface Reach {
   bottom: number;
 }
 
-function makePicture(
-  look: { font: string; dir: 'rtl' | 'ltr'; text: string },
-  reach: Reach,
-  scale: number,
-  draw: (ctx: OffscreenCanvasRenderingContext2D, x: number, y: number) => void,
-): TextPicture | null {
+/** One step of drawing a picture, given its text origin; a picture is made in one or a few. */
+type Part = (ctx: OffscreenCanvasRenderingContext2D, x: number, y: number) => void;
+
+/** A picture begun on a frame that could make only part of it, taken up again on a later one. */
+interface Job {
+  ctx: OffscreenCanvasRenderingContext2D;
+  surface: OffscreenCanvas;
+  left: number;
+  top: number;
+  scale: number;
+  done: number;
+}
+
+const jobs = new Map<string, Job>();
+const MAX_JOBS = 32;
+
+function begin(look: { font: string; dir: 'rtl' | 'ltr'; text: string }, reach: Reach, scale: number): Job | null {
   probe ??= new OffscreenCanvas(1, 1).getContext('2d');
   if (!probe) return null;
   probe.font = look.font;
@@ -117,35 +142,95 @@ function makePicture(
   ctx.textBaseline = 'alphabetic';
   ctx.lineJoin = 'round';
   ctx.miterLimit = 2;
-  draw(ctx, -left, -top);
-  const image = typeof surface.transferToImageBitmap === 'function' ? surface.transferToImageBitmap() : surface;
-  return { image, left, top, width: image.width / scale, height: image.height / scale };
+  return { ctx, surface, left, top, scale, done: 0 };
 }
 
-function cached(key: string, make: () => TextPicture | null): TextPicture | null {
-  const hit = pictures.get(key);
-  if (hit !== undefined) {
-    pictures.delete(key);
-    pictures.set(key, hit);
-    return hit;
+/** Parts of pictures that may still be drawn in the work under way, and whether one was wanted past that. */
+let allowance = Number.POSITIVE_INFINITY;
+let leftUnmade = false;
+
+/** Runs `work` drawing at most `count` parts of new pictures: how many it drew, and whether it wanted more. */
+export function withPictureAllowance(count: number, work: () => void): { made: number; more: boolean } {
+  allowance = count;
+  leftUnmade = false;
+  try {
+    work();
+    return { made: count - allowance, more: leftUnmade };
+  } finally {
+    allowance = Number.POSITIVE_INFINITY;
   }
-  const made = make();
-  pictures.set(key, made);
-  pixelsHeld += pixelsOf(made);
+}
+
+function remember(key: string, picture: TextPicture | null): void {
+  pictures.set(key, picture);
+  pixelsHeld += pixelsOf(picture);
   for (const [oldKey, old] of pictures) {
     if (pixelsHeld <= MAX_PIXELS || oldKey === key) break;
     pictures.delete(oldKey);
     pixelsHeld -= pixelsOf(old);
     if (old && 'close' in old.image) old.image.close();
   }
-  return made;
+}
+
+function cached(
+  key: string,
+  look: { font: string; dir: 'rtl' | 'ltr'; text: string },
+  reach: Reach,
+  scale: number,
+  parts: readonly Part[],
+): TextPicture | null {
+  const hit = pictures.get(key);
+  if (hit !== undefined) {
+    pictures.delete(key);
+    pictures.set(key, hit);
+    return hit;
+  }
+  let job = jobs.get(key);
+  if (!job) {
+    if (allowance <= 0) {
+      leftUnmade = true;
+      return null;
+    }
+    const begun = begin(look, reach, scale);
+    if (!begun) {
+      remember(key, null);
+      return null;
+    }
+    job = begun;
+  }
+  while (job.done < parts.length) {
+    if (allowance <= 0) {
+      jobs.delete(key);
+      jobs.set(key, job);
+      for (const oldKey of jobs.keys()) {
+        if (jobs.size <= MAX_JOBS) break;
+        jobs.delete(oldKey);
+      }
+      leftUnmade = true;
+      return null;
+    }
+    allowance--;
+    (parts[job.done] as Part)(job.ctx, -job.left, -job.top);
+    job.done++;
+    // The surface draws what it was given only when read; reading a pixel now keeps the part's cost in this frame.
+    if (Number.isFinite(allowance)) job.ctx.getImageData(0, 0, 1, 1);
+  }
+  jobs.delete(key);
+  const { surface } = job;
+  const image = typeof surface.transferToImageBitmap === 'function' ? surface.transferToImageBitmap() : surface;
+  const picture = { image, left: job.left, top: job.top, width: image.width / scale, height: image.height / scale };
+  remember(key, picture);
+  return picture;
 }
 
 function clampScale(deviceScale: number): number {
   return Math.min(MAX_DEVICE_SCALE, Math.max(0.05, Math.round(deviceScale * 100) / 100));
 }
 
-/** The cached extrusion for a look at a device scale, or null where no offscreen surface exists. */
+/**
+ * The cached extrusion for a look at a device scale, or null where no offscreen surface exists. It is drawn a few
+ * layers at a time, so that a frame preparing it never spends long on it.
+ */
 export function extrusionSprite(look: ExtrusionLook, deviceScale: number): TextPicture | null {
   if (typeof OffscreenCanvas === 'undefined') return null;
   const scale = clampScale(deviceScale);
@@ -159,9 +244,12 @@ export function extrusionSprite(look: ExtrusionLook, deviceScale: number): TextP
     top: pad - Math.min(0, reachY),
     bottom: pad + Math.max(0, reachY),
   };
-  return cached(key.join('\u0000'), () =>
-    makePicture(look, reach, scale, (ctx, x, y) => drawExtrusionLayers(ctx, look, x, y)),
-  );
+  const parts: Part[] = [];
+  for (let from = look.steps; from >= 1; from -= LAYERS_PER_PART) {
+    const to = Math.max(1, from - LAYERS_PER_PART + 1);
+    parts.push((ctx, x, y) => drawExtrusionLayers(ctx, look, x, y, from, to));
+  }
+  return cached(key.join('\u0000'), look, reach, scale, parts);
 }
 
 /** The cached picture of one text layer, its shadow included, at a device scale; null without offscreen surfaces. */
@@ -169,7 +257,7 @@ export function glyphPicture(look: GlyphLook, deviceScale: number): TextPicture 
   if (typeof OffscreenCanvas === 'undefined') return null;
   const scale = clampScale(deviceScale);
   const { shadow } = look;
-  const key = ['g', look.font, look.dir, look.text, look.outline, look.color, scale, ...Object.values(shadow ?? {})];
+  const key = ['g', look.font, look.dir, look.text, look.outline, look.color, look.passes, scale];
   const pad = look.outline / 2 + 2;
   // The shadow's reach is in device pixels, the picture's box in caption pixels.
   const blur = shadow ? (BLUR_REACH * shadow.blur) / scale : 0;
@@ -181,14 +269,14 @@ export function glyphPicture(look: GlyphLook, deviceScale: number): TextPicture 
     top: pad + blur + Math.max(0, -dy),
     bottom: pad + blur + Math.max(0, dy),
   };
-  return cached(key.join('\u0000'), () =>
-    makePicture(look, reach, scale, (ctx, x, y) => {
-      if (shadow) {
-        ctx.shadowColor = shadow.color;
-        ctx.shadowBlur = shadow.blur;
-        ctx.shadowOffsetX = shadow.offsetX;
-        ctx.shadowOffsetY = shadow.offsetY;
-      }
+  const draw: Part = (ctx, x, y) => {
+    if (shadow) {
+      ctx.shadowColor = shadow.color;
+      ctx.shadowBlur = shadow.blur;
+      ctx.shadowOffsetX = shadow.offsetX;
+      ctx.shadowOffsetY = shadow.offsetY;
+    }
+    for (let i = 0; i < look.passes; i++) {
       if (look.outline > 0) {
         ctx.strokeStyle = look.color;
         ctx.lineWidth = look.outline;
@@ -197,6 +285,8 @@ export function glyphPicture(look: GlyphLook, deviceScale: number): TextPicture 
         ctx.fillStyle = look.color;
         ctx.fillText(look.text, x, y);
       }
-    }),
-  );
+    }
+  };
+  const shadowKey = shadow ? [shadow.color, shadow.blur, shadow.offsetX, shadow.offsetY] : [];
+  return cached([...key, ...shadowKey].join('\u0000'), look, reach, scale, [draw]);
 }
