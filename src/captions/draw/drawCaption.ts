@@ -10,6 +10,7 @@ import {
   extrusionSprite,
   glyphPicture,
   type PictureShadow,
+  type StillPlace,
   type TextPicture,
 } from './textPictures';
 
@@ -29,6 +30,11 @@ const OVERSHOOT = 1.125;
 function pictureScale(device: number, moving: number): number {
   const rest = device / moving;
   return moving <= OVERSHOOT ? rest : rest * 2 ** (Math.ceil(Math.log2(moving) * 4) / 4);
+}
+
+/** Whether an animation leaves what it moves where it rests: not shifted, turned, slanted or scaled. */
+function inPlace(m: ResolvedMotion): boolean {
+  return m.x === 0 && m.y === 0 && m.rotation === 0 && m.skewX === 0 && m.scaleX === 1 && m.scaleY === 1;
 }
 
 /** How much an animation's motion scales what it moves. */
@@ -206,6 +212,7 @@ export function drawCaption(
         drawWord(context, frame, item, line, wordMotion, activeMotion, {
           blur: motion.block.blur + lineMotion.blur,
           scale: motionScale(motion.block) * motionScale(lineMotion),
+          inPlace: inPlace(motion.block) && inPlace(lineMotion),
         });
     });
     context.restore();
@@ -221,7 +228,7 @@ function drawWord(
   line: LineBox,
   motion: ResolvedMotion,
   activeMotion: ResolvedMotion,
-  outer: { blur: number; scale: number },
+  outer: { blur: number; scale: number; inPlace: boolean },
 ) {
   const { style, tMs, layout, textHeight, padX, padY, outline } = frame;
   const { unit } = layout;
@@ -280,27 +287,40 @@ function drawWord(
   context.lineJoin = 'round';
   context.miterLimit = 2;
   const { text, x, y } = item;
-  const transform = context.drawImage && context.getTransform ? context.getTransform() : null;
+  const transform = context.drawImage && context.getTransform && context.setTransform ? context.getTransform() : null;
   const device = transform ? deviceScale(transform) : 1;
   const moving = outer.scale * motionScale(motion);
   // Only upright, unmirrored words: their pictures' shadows then fall as the surface's own would.
   const upright = transform !== null && transform.a > 0 && transform.d > 0 && transform.b === 0 && transform.c === 0;
   const pictured = upright && moving !== 1 && moving > 0;
+  // A still word's costly layers are pictures made at its very place on the device, laid there pixel for pixel.
+  const still = upright && outer.inPlace && inPlace(motion) && blur <= 0.05;
   const rest = pictured ? pictureScale(device, moving) : device;
+  const at = (dx = 0): number | StillPlace =>
+    still && transform
+      ? { a: transform.a, d: transform.d, x: transform.a * (x + dx) + transform.e, y: transform.d * y + transform.f }
+      : rest;
   const place = (picture: TextPicture | null, dx = 0) => {
     if (!picture || !context.drawImage) return false;
+    if (still && context.setTransform && transform) {
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      context.drawImage(picture.image as never, picture.left, picture.top, picture.width, picture.height);
+      context.setTransform(transform.a, transform.b, transform.c, transform.d, transform.e, transform.f);
+      return true;
+    }
     context.drawImage(picture.image as never, x + dx + picture.left, y + picture.top, picture.width, picture.height);
     return true;
   };
   /**
    * One layer of the word's letters, with its shadow, laid `passes` times. A shadowed or stroked layer is a picture
-   * while the word grows or shrinks: blurring and stroking are what cost at every new size. Filled letters stay text,
-   * as crisp as the browser draws them.
+   * while the word grows or shrinks, blurring and stroking being what cost at every new size, and while it stands
+   * still, where its picture is the very pixels the layer would draw. Filled letters stay text, as crisp as the
+   * browser draws them.
    */
   const ink = (color: Paint, width: number, shadow: PictureShadow | null = null, dx = 0, passes = 1) => {
-    if (pictured && (shadow || width > 0) && typeof color === 'string') {
+    if ((pictured || still) && (shadow || width > 0) && typeof color === 'string') {
       const look = { font: item.font, dir: item.dir, text, outline: width, color, shadow, passes };
-      if (place(glyphPicture(look, rest), dx)) return;
+      if (place(glyphPicture(look, at(dx)), dx)) return;
     }
     if (shadow) {
       context.shadowColor = shadow.color;
@@ -359,7 +379,7 @@ function drawWord(
       outline,
       color: extrude.color,
     };
-    if (!place(transform ? extrusionSprite(look, rest) : null)) drawExtrusionLayers(context, look, x, y);
+    if (!place(transform ? extrusionSprite(look, at()) : null)) drawExtrusionLayers(context, look, x, y);
   }
 
   for (const shadow of style.shadows) {

@@ -59,6 +59,9 @@ function drySurface(start: Matrix): CaptionContext {
       m = times(m, { a, b, c, d, e, f });
     },
     getTransform: () => m,
+    setTransform: (a, b, c, d, e, f) => {
+      m = { a, b, c, d, e, f };
+    },
     drawImage: nothing,
     beginPath: nothing,
     rect: nothing,
@@ -102,11 +105,11 @@ export function prepareCaption(
   const end = Math.min(ENTRANCE_MS, timing.endMs - timing.startMs);
   let at = prepared.get(layout) ?? 0;
   if (at >= end) return true;
-  if (!context.getTransform || !context.drawImage) return true;
-  const { a, b, c, d } = context.getTransform();
+  if (!context.getTransform || !context.setTransform || !context.drawImage) return true;
+  const { a, b, c, d, e, f } = context.getTransform();
   let allowed = PICTURES_PER_CALL;
   for (let step = 0; step < STEPS_PER_CALL && at < end; step++) {
-    const surface = drySurface({ a, b, c, d, e: 0, f: 0 });
+    const surface = drySurface({ a, b, c, d, e, f });
     const { made, more } = withPictureAllowance(allowed, () =>
       drawCaption(surface, layout, style, words, timing.startMs + at, timing),
     );

@@ -111,38 +111,120 @@ type Part = (ctx: OffscreenCanvasRenderingContext2D, x: number, y: number) => vo
 interface Job {
   ctx: OffscreenCanvasRenderingContext2D;
   surface: OffscreenCanvas;
-  left: number;
-  top: number;
-  scale: number;
+  /** Where the parts draw the text origin, in the surface's own units. */
+  x: number;
+  y: number;
+  /** The picture, given the image the surface became. */
+  finish: (image: ImageBitmap | OffscreenCanvas) => TextPicture;
   done: number;
 }
 
 const jobs = new Map<string, Job>();
 const MAX_JOBS = 32;
 
-function begin(look: { font: string; dir: 'rtl' | 'ltr'; text: string }, reach: Reach, scale: number): Job | null {
+type Look = { font: string; dir: 'rtl' | 'ltr'; text: string };
+
+/** The letters' box around their text origin, in caption pixels. */
+function inkBox(look: Look): { left: number; right: number; ascent: number; descent: number } | null {
   probe ??= new OffscreenCanvas(1, 1).getContext('2d');
   if (!probe) return null;
   probe.font = look.font;
   probe.direction = look.dir;
   probe.textAlign = 'left';
   const m = probe.measureText(look.text);
-  const left = -m.actualBoundingBoxLeft - reach.left;
-  const top = -m.actualBoundingBoxAscent - reach.top;
-  const width = m.actualBoundingBoxLeft + m.actualBoundingBoxRight + reach.left + reach.right;
-  const height = m.actualBoundingBoxAscent + m.actualBoundingBoxDescent + reach.top + reach.bottom;
-  if (!(width > 0 && height > 0)) return null;
-  const surface = new OffscreenCanvas(Math.ceil(width * scale), Math.ceil(height * scale));
+  return {
+    left: m.actualBoundingBoxLeft,
+    right: m.actualBoundingBoxRight,
+    ascent: m.actualBoundingBoxAscent,
+    descent: m.actualBoundingBoxDescent,
+  };
+}
+
+function surfaceFor(look: Look, width: number, height: number) {
+  const surface = new OffscreenCanvas(width, height);
   const ctx = surface.getContext('2d');
   if (!ctx) return null;
-  ctx.scale(scale, scale);
   ctx.font = look.font;
   ctx.direction = look.dir;
   ctx.textAlign = 'left';
   ctx.textBaseline = 'alphabetic';
   ctx.lineJoin = 'round';
   ctx.miterLimit = 2;
-  return { ctx, surface, left, top, scale, done: 0 };
+  return { surface, ctx };
+}
+
+/** A picture drawn at a device scale, to be placed in caption pixels and scaled with the word. */
+function begin(look: Look, reach: Reach, scale: number): Job | null {
+  const box = inkBox(look);
+  if (!box) return null;
+  const left = -box.left - reach.left;
+  const top = -box.ascent - reach.top;
+  const width = box.left + box.right + reach.left + reach.right;
+  const height = box.ascent + box.descent + reach.top + reach.bottom;
+  if (!(width > 0 && height > 0)) return null;
+  const made = surfaceFor(look, Math.ceil(width * scale), Math.ceil(height * scale));
+  if (!made) return null;
+  made.ctx.scale(scale, scale);
+  const finish = (image: ImageBitmap | OffscreenCanvas) => ({
+    image,
+    left,
+    top,
+    width: image.width / scale,
+    height: image.height / scale,
+  });
+  return { ...made, x: -left, y: -top, finish, done: 0 };
+}
+
+/** Sub-pixel positions a still word's pictures are told apart by, per pixel. */
+const PHASES = 64;
+
+/** Where a still, upright word's text origin lands on the device and how its caption pixels scale there. */
+export interface StillPlace {
+  a: number;
+  d: number;
+  x: number;
+  y: number;
+}
+
+/**
+ * A still word's picture at the very scale and sub-pixel position its text has on the device, so that placed on
+ * whole device pixels, untransformed, it is the layer as drawn in place: nothing is resampled. Its `left` and `top`
+ * are the device pixel its corner goes to.
+ */
+function beginStill(look: Look, reach: Reach, at: StillPlace): Job | null {
+  const box = inkBox(look);
+  if (!box) return null;
+  const x = Math.floor(at.x);
+  const y = Math.floor(at.y);
+  const left = Math.ceil((box.left + reach.left) * at.a);
+  const top = Math.ceil((box.ascent + reach.top) * at.d);
+  const originX = left + at.x - x;
+  const originY = top + at.y - y;
+  const width = Math.ceil(originX + (box.right + reach.right) * at.a);
+  const height = Math.ceil(originY + (box.descent + reach.bottom) * at.d);
+  if (!(width > 0 && height > 0)) return null;
+  const made = surfaceFor(look, width, height);
+  if (!made) return null;
+  made.ctx.translate(originX, originY);
+  made.ctx.scale(at.a, at.d);
+  const finish = (image: ImageBitmap | OffscreenCanvas) => ({
+    image,
+    left: x - left,
+    top: y - top,
+    width: image.width,
+    height: image.height,
+  });
+  return { ...made, x: 0, y: 0, finish, done: 0 };
+}
+
+/** The place rounded as pictures are keyed, so that a frame and the walk that prepared it agree on it. */
+function stillPlace(at: StillPlace): StillPlace {
+  return {
+    a: Math.round(at.a * 10_000) / 10_000,
+    d: Math.round(at.d * 10_000) / 10_000,
+    x: Math.round(at.x * PHASES) / PHASES,
+    y: Math.round(at.y * PHASES) / PHASES,
+  };
 }
 
 /** Parts of pictures that may still be drawn in the work under way, and whether one was wanted past that. */
@@ -172,13 +254,7 @@ function remember(key: string, picture: TextPicture | null): void {
   }
 }
 
-function cached(
-  key: string,
-  look: { font: string; dir: 'rtl' | 'ltr'; text: string },
-  reach: Reach,
-  scale: number,
-  parts: readonly Part[],
-): TextPicture | null {
+function cached(key: string, start: () => Job | null, parts: readonly Part[]): TextPicture | null {
   const hit = pictures.get(key);
   if (hit !== undefined) {
     pictures.delete(key);
@@ -191,7 +267,7 @@ function cached(
       leftUnmade = true;
       return null;
     }
-    const begun = begin(look, reach, scale);
+    const begun = start();
     if (!begun) {
       remember(key, null);
       return null;
@@ -210,7 +286,7 @@ function cached(
       return null;
     }
     allowance--;
-    (parts[job.done] as Part)(job.ctx, -job.left, -job.top);
+    (parts[job.done] as Part)(job.ctx, job.x, job.y);
     job.done++;
     // The surface draws what it was given only when read; reading a pixel now keeps the part's cost in this frame.
     if (Number.isFinite(allowance)) job.ctx.getImageData(0, 0, 1, 1);
@@ -218,7 +294,7 @@ function cached(
   jobs.delete(key);
   const { surface } = job;
   const image = typeof surface.transferToImageBitmap === 'function' ? surface.transferToImageBitmap() : surface;
-  const picture = { image, left: job.left, top: job.top, width: image.width / scale, height: image.height / scale };
+  const picture = job.finish(image);
   remember(key, picture);
   return picture;
 }
@@ -227,14 +303,31 @@ function clampScale(deviceScale: number): number {
   return Math.min(MAX_DEVICE_SCALE, Math.max(0.05, Math.round(deviceScale * 100) / 100));
 }
 
+/** Pictures are made at a device scale, or for a still word at its very place on the device. */
+type At = number | StillPlace;
+
+function keyOf(at: At): string {
+  if (typeof at === 'number') return `${clampScale(at)}`;
+  const place = stillPlace(at);
+  return `${place.a}\u0001${place.d}\u0001${place.x}\u0001${place.y}`;
+}
+
+function picture(key: string, look: Look, reach: Reach, at: At, parts: readonly Part[]): TextPicture | null {
+  if (typeof at === 'number') {
+    const scale = clampScale(at);
+    return cached(key, () => begin(look, reach, scale), parts);
+  }
+  const place = stillPlace(at);
+  return cached(key, () => beginStill(look, reach, place), parts);
+}
+
 /**
- * The cached extrusion for a look at a device scale, or null where no offscreen surface exists. It is drawn a few
- * layers at a time, so that a frame preparing it never spends long on it.
+ * The cached extrusion for a look at a device scale or a still word's place, or null where no offscreen surface
+ * exists. It is drawn a few layers at a time, so that a frame preparing it never spends long on it.
  */
-export function extrusionSprite(look: ExtrusionLook, deviceScale: number): TextPicture | null {
+export function extrusionSprite(look: ExtrusionLook, at: At): TextPicture | null {
   if (typeof OffscreenCanvas === 'undefined') return null;
-  const scale = clampScale(deviceScale);
-  const key = ['x', look.font, look.dir, look.text, look.steps, look.dx, look.dy, look.outline, look.color, scale];
+  const key = ['x', look.font, look.dir, look.text, look.steps, look.dx, look.dy, look.outline, look.color];
   const pad = look.outline / 2 + 2;
   const reachX = look.dx * look.steps;
   const reachY = look.dy * look.steps;
@@ -244,20 +337,32 @@ export function extrusionSprite(look: ExtrusionLook, deviceScale: number): TextP
     top: pad - Math.min(0, reachY),
     bottom: pad + Math.max(0, reachY),
   };
+  if (typeof at !== 'number') {
+    // A still word's extrusion is its picture at the device scale, laid once at the word's place: the same pixels a
+    // frame would lay there, so it looks as it always has, and the frames after copy them untransformed.
+    const sprite = extrusionSprite(look, Math.max(at.a, at.d));
+    if (!sprite) return null;
+    const lay: Part = (ctx, x, y) =>
+      ctx.drawImage(sprite.image, x + sprite.left, y + sprite.top, sprite.width, sprite.height);
+    return picture([...key, keyOf(at)].join('\u0000'), look, reach, at, [lay]);
+  }
   const parts: Part[] = [];
   for (let from = look.steps; from >= 1; from -= LAYERS_PER_PART) {
     const to = Math.max(1, from - LAYERS_PER_PART + 1);
     parts.push((ctx, x, y) => drawExtrusionLayers(ctx, look, x, y, from, to));
   }
-  return cached(key.join('\u0000'), look, reach, scale, parts);
+  return picture([...key, keyOf(at)].join('\u0000'), look, reach, at, parts);
 }
 
-/** The cached picture of one text layer, its shadow included, at a device scale; null without offscreen surfaces. */
-export function glyphPicture(look: GlyphLook, deviceScale: number): TextPicture | null {
+/**
+ * The cached picture of one text layer, its shadow included, at a device scale or a still word's place; null
+ * without offscreen surfaces.
+ */
+export function glyphPicture(look: GlyphLook, at: At): TextPicture | null {
   if (typeof OffscreenCanvas === 'undefined') return null;
-  const scale = clampScale(deviceScale);
+  const scale = typeof at === 'number' ? clampScale(at) : Math.min(at.a, at.d);
   const { shadow } = look;
-  const key = ['g', look.font, look.dir, look.text, look.outline, look.color, look.passes, scale];
+  const key = ['g', look.font, look.dir, look.text, look.outline, look.color, look.passes, keyOf(at)];
   const pad = look.outline / 2 + 2;
   // The shadow's reach is in device pixels, the picture's box in caption pixels.
   const blur = shadow ? (BLUR_REACH * shadow.blur) / scale : 0;
@@ -288,5 +393,5 @@ export function glyphPicture(look: GlyphLook, deviceScale: number): TextPicture 
     }
   };
   const shadowKey = shadow ? [shadow.color, shadow.blur, shadow.offsetX, shadow.offsetY] : [];
-  return cached([...key, ...shadowKey].join('\u0000'), look, reach, scale, [draw]);
+  return picture([...key, ...shadowKey].join('\u0000'), look, reach, at, [draw]);
 }
