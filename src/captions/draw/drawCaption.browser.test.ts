@@ -440,3 +440,49 @@ describe('every preset', () => {
     expect(blank.map((p) => p.id)).toEqual([]);
   });
 });
+
+describe('a still word laid from its pictures', () => {
+  const glowing: CaptionStyle = {
+    ...base,
+    stroke: { width: 6, color: '#101010' },
+    glow: { blur: 18, color: '#FF4D7D', strength: 0.9 },
+    shadows: [{ offsetX: 0, offsetY: 6, blur: 14, color: '#00000099' }],
+    animation: { ...DEFAULT_CAPTION_STYLE.animation, karaoke: true },
+  };
+
+  /** Share of pixels with a channel more than `levels` apart between the caption laid from pictures and as text. */
+  function apart(scale: number, shift: number, levels: number): number {
+    const words = spoken('امروز', 'می\u200cخواهم', 'بگویم');
+    const timing = { key: 'still', startMs: 0, endMs: 5000 };
+    const draw = (wrap: (ctx: CanvasRenderingContext2D) => CaptionContext) => {
+      const { ctx } = canvas();
+      ctx.fillStyle = '#2a2f3a';
+      ctx.fillRect(0, 0, W, H);
+      ctx.translate(shift, shift / 2);
+      ctx.scale(scale, scale);
+      const layout = layoutCaption(words, glowing, { width: W, height: H }, canvasMeasurer(ctx));
+      // Twice, as frames do: the second lays the pictures the first made.
+      for (const _ of [0, 1]) drawCaption(wrap(ctx), layout, glowing, words, 1250, timing);
+      return ctx.getImageData(0, 0, W, H);
+    };
+    const [a, b] = [draw((ctx) => ctx), draw(direct)];
+    let far = 0;
+    for (let i = 0; i < a.data.length; i += 4) {
+      for (let c = 0; c < 4; c++) {
+        if (Math.abs((a.data[i + c] ?? 0) - (b.data[i + c] ?? 0)) > levels) {
+          far++;
+          break;
+        }
+      }
+    }
+    return far / (a.data.length / 4);
+  }
+
+  it.each([
+    { name: 'at full size', scale: 1, shift: 0 },
+    { name: 'in a preview at a third, between pixels', scale: 1 / 3, shift: 0.37 },
+  ])('is the word drawn layer by layer, within a few levels: $name', ({ scale, shift }) => {
+    // A missing layer or one laid a pixel off moves thousands of pixels; rounding moves a handful a little.
+    expect(apart(scale, shift, 12)).toBeLessThan(0.001);
+  });
+});
