@@ -243,6 +243,8 @@ function drawWord(
   const wordBox = { x: item.x, y: lineCentre - textHeight / 2, width: item.width, height: textHeight };
   const wcx = item.x + item.width / 2;
 
+  // Where the word stands once its own motion is over, as its pictures are made.
+  const settled = context.drawImage && context.getTransform && context.setTransform ? context.getTransform() : null;
   context.save();
   if (!applyTransform(context, motion, wcx, lineCentre, unit)) {
     context.restore();
@@ -295,20 +297,51 @@ function drawWord(
   const pictured = upright && moving !== 1 && moving > 0;
   // A still word's costly layers are pictures made at its very place on the device, laid there pixel for pixel.
   const still = upright && outer.inPlace && inPlace(motion) && blur <= 0.05;
+  // A word popping in place draws the same pictures, scaled with it, so that it settles onto pictures already made.
+  const homed =
+    pictured &&
+    outer.inPlace &&
+    moving <= OVERSHOOT &&
+    settled !== null &&
+    settled.a > 0 &&
+    settled.d > 0 &&
+    settled.b === 0 &&
+    settled.c === 0;
   const rest = pictured ? pictureScale(device, moving) : device;
-  const at = (dx = 0): number | StillPlace =>
-    still && transform
-      ? { a: transform.a, d: transform.d, x: transform.a * (x + dx) + transform.e, y: transform.d * y + transform.f }
-      : rest;
+  const at = (dx = 0): number | StillPlace => {
+    if (still && transform) {
+      return {
+        a: transform.a,
+        d: transform.d,
+        x: transform.a * (x + dx) + transform.e,
+        y: transform.d * y + transform.f,
+      };
+    }
+    if (!homed || !settled) return rest;
+    const a = settled.a * sizeFactor;
+    const d = settled.d * sizeFactor;
+    return {
+      a,
+      d,
+      x: settled.a * wcx + settled.e + a * (x + dx - wcx),
+      y: settled.d * lineCentre + settled.f + d * (y - lineCentre),
+    };
+  };
   const place = (picture: TextPicture | null, dx = 0) => {
     if (!picture || !context.drawImage) return false;
-    if (still && context.setTransform && transform) {
+    const home = picture.place;
+    if (still && home && context.setTransform && transform) {
       context.setTransform(1, 0, 0, 1, 0, 0);
       context.drawImage(picture.image as never, picture.left, picture.top, picture.width, picture.height);
       context.setTransform(transform.a, transform.b, transform.c, transform.d, transform.e, transform.f);
-      return true;
+    } else if (home) {
+      // The picture's box in caption pixels, around the text origin it was made for.
+      const left = x + dx + (picture.left - home.x) / home.a;
+      const top = y + (picture.top - home.y) / home.d;
+      context.drawImage(picture.image as never, left, top, picture.width / home.a, picture.height / home.d);
+    } else {
+      context.drawImage(picture.image as never, x + dx + picture.left, y + picture.top, picture.width, picture.height);
     }
-    context.drawImage(picture.image as never, x + dx + picture.left, y + picture.top, picture.width, picture.height);
     return true;
   };
   /**
@@ -379,7 +412,8 @@ function drawWord(
       outline,
       color: extrude.color,
     };
-    if (!place(transform ? extrusionSprite(look, at()) : null)) drawExtrusionLayers(context, look, x, y);
+    const sprite = transform ? extrusionSprite(look, still ? at() : rest) : null;
+    if (!place(sprite)) drawExtrusionLayers(context, look, x, y);
   }
 
   for (const shadow of style.shadows) {

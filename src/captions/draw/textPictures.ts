@@ -22,6 +22,8 @@ export interface TextPicture {
   top: number;
   width: number;
   height: number;
+  /** For a picture made at a still word's place: that place as rounded, its box being in device pixels. */
+  place?: StillPlace;
 }
 
 export interface ExtrusionLook {
@@ -213,6 +215,7 @@ function beginStill(look: Look, reach: Reach, at: StillPlace): Job | null {
     top: y - top,
     width: image.width,
     height: image.height,
+    place: at,
   });
   return { ...made, x: 0, y: 0, finish, done: 0 };
 }
