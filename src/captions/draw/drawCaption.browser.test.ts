@@ -451,7 +451,7 @@ describe('a still word laid from its pictures', () => {
   };
 
   /** Share of pixels with a channel more than `levels` apart between the caption laid from pictures and as text. */
-  function apart(scale: number, shift: number, levels: number): number {
+  function apart(scale: number, shift: number, levels: number, held = true): number {
     const words = spoken('امروز', 'می\u200cخواهم', 'بگویم');
     const timing = { key: 'still', startMs: 0, endMs: 5000 };
     const draw = (wrap: (ctx: CanvasRenderingContext2D) => CaptionContext) => {
@@ -462,7 +462,7 @@ describe('a still word laid from its pictures', () => {
       ctx.scale(scale, scale);
       const layout = layoutCaption(words, glowing, { width: W, height: H }, canvasMeasurer(ctx));
       // Twice, as frames do: the second lays the pictures the first made.
-      for (const _ of [0, 1]) drawCaption(wrap(ctx), layout, glowing, words, 1250, timing);
+      for (const _ of [0, 1]) drawCaption(wrap(ctx), layout, glowing, words, 1250, timing, held);
       return ctx.getImageData(0, 0, W, H);
     };
     const [a, b] = [draw((ctx) => ctx), draw(direct)];
@@ -484,5 +484,9 @@ describe('a still word laid from its pictures', () => {
   ])('is the word drawn layer by layer, within a few levels: $name', ({ scale, shift }) => {
     // A missing layer or one laid a pixel off moves thousands of pixels; rounding moves a handful a little.
     expect(apart(scale, shift, 12)).toBeLessThan(0.001);
+  });
+
+  it('is drawn as text where a layer moves the caption from frame to frame', () => {
+    expect(apart(1, 0.37, 0, false)).toBe(0);
   });
 });

@@ -123,7 +123,11 @@ interface Frame {
   backgroundColor: string | null;
 }
 
-/** Draws one laid-out caption at a time on the timeline; the surface's state is as it was afterwards. */
+/**
+ * Draws one laid-out caption at a time on the timeline; the surface's state is as it was afterwards. `held` says the
+ * surface keeps the caption where it was from frame to frame, so that its still words are laid from pictures made for
+ * their place; a keyframed layer moving it would have them made anew on every frame, and draws them as text.
+ */
 export function drawCaption(
   context: CaptionContext,
   layout: CaptionLayout,
@@ -131,6 +135,7 @@ export function drawCaption(
   words: readonly CaptionWord[],
   tMs: number,
   timing: CaptionTiming = STATIC_TIMING,
+  held = true,
 ): void {
   if (layout.words.length === 0) return;
   const motion = animateCaption(layout, style, words, timing, tMs);
@@ -212,7 +217,7 @@ export function drawCaption(
         drawWord(context, frame, item, line, wordMotion, activeMotion, {
           blur: motion.block.blur + lineMotion.blur,
           scale: motionScale(motion.block) * motionScale(lineMotion),
-          inPlace: inPlace(motion.block) && inPlace(lineMotion),
+          inPlace: held && inPlace(motion.block) && inPlace(lineMotion),
         });
     });
     context.restore();

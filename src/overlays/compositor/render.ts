@@ -125,7 +125,7 @@ export function drawTitleLayer(
   if (t.rotation !== 0) ctx.rotate((t.rotation * Math.PI) / 180);
   if (t.scale !== 1) ctx.scale(t.scale, t.scale);
   ctx.translate(-bx, -by);
-  drawCaption(ctx, layout, title.style, title.words, tMs, title);
+  drawCaption(ctx, layout, title.style, title.words, tMs, title, !title.keyframes?.length);
   ctx.restore();
 }
 
