@@ -21,6 +21,8 @@ function deviceScale(m: { a: number; b: number; c: number; d: number }): number 
 
 /** A pop's overshoot past its resting size, over the two or three frames it lasts, enlarges its pictures unseen. */
 const OVERSHOOT = 1.125;
+/** The smallest font size on the device, in pixels, a moving word is drawn from pictures at. */
+const MIN_PICTURED_PX = 24;
 
 /**
  * The device scale a moving word's pictures are made at: the size it comes to rest at, so a pop or a shrinking word
@@ -299,7 +301,8 @@ function drawWord(
   const moving = outer.scale * motionScale(motion);
   // Only upright, unmirrored words: their pictures' shadows then fall as the surface's own would.
   const upright = transform !== null && transform.a > 0 && transform.d > 0 && transform.b === 0 && transform.c === 0;
-  const pictured = upright && moving !== 1 && moving > 0;
+  // A small moving word is cheap as text, and a picture drawn down to it would thin its strokes.
+  const pictured = upright && moving !== 1 && moving > 0 && layout.fontPx * device >= MIN_PICTURED_PX;
   // A still word's costly layers are pictures made at its very place on the device, laid there pixel for pixel.
   const still = upright && outer.inPlace && inPlace(motion) && blur <= 0.05;
   // A word popping in place draws the same pictures, scaled with it, so that it settles onto pictures already made.
