@@ -1,5 +1,6 @@
 export type { CaptionContext, CaptionGradient } from './draw/context';
 export { applyTransform, clipReveal, drawCaption, fillRoundRect, paint } from './draw/drawCaption';
+export { prepareCaption } from './draw/prepareCaption';
 export { alignTextToTimedWords } from './model/alignment';
 export type { AnimationLevel } from './model/animations';
 export {

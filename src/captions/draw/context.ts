@@ -35,7 +35,8 @@ export interface CaptionContext {
   shadowBlur: number;
   shadowOffsetX: number;
   shadowOffsetY: number;
-  /** Where present, with getTransform, costly layers are drawn once and reused as pictures. */
+  /** Where present, with getTransform and setTransform, costly layers are drawn once and reused as pictures. */
   drawImage?(image: never, x: number, y: number, width: number, height: number): void;
-  getTransform?(): { a: number; b: number; c: number; d: number };
+  getTransform?(): { a: number; b: number; c: number; d: number; e: number; f: number };
+  setTransform?(a: number, b: number, c: number, d: number, e: number, f: number): void;
 }

@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
 import { type CaptionStyle, DEFAULT_CAPTION_STYLE } from '../../project-schema';
 import { ensureOverlayFonts, ensureStyleFonts } from '../fonts';
+import { findAnimation } from '../model/animations';
 import { type CaptionWord, canvasMeasurer, emojiFont, layoutCaption, type PlacedWord } from '../model/layout';
 import { CAPTION_PRESETS } from '../model/presets';
 import type { CaptionContext } from './context';
@@ -322,21 +323,59 @@ describe('emoji', () => {
   });
 });
 
-describe('the reused extrusion', () => {
-  /** The same surface without picture drawing, so every extrusion layer is drawn as text. */
-  function direct(ctx: CanvasRenderingContext2D): CaptionContext {
-    return new Proxy(ctx, {
-      get(target, prop) {
-        if (prop === 'drawImage' || prop === 'getTransform') return undefined;
-        const value = Reflect.get(target, prop, target);
-        return typeof value === 'function' ? value.bind(target) : value;
-      },
-      set(target, prop, value) {
-        return Reflect.set(target, prop, value, target);
-      },
-    }) as unknown as CaptionContext;
-  }
+/** The same surface without picture drawing, so every layer of every word is drawn as text. */
+function direct(ctx: CanvasRenderingContext2D): CaptionContext {
+  return new Proxy(ctx, {
+    get(target, prop) {
+      if (prop === 'drawImage' || prop === 'getTransform') return undefined;
+      const value = Reflect.get(target, prop, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+    set(target, prop, value) {
+      return Reflect.set(target, prop, value, target);
+    },
+  }) as unknown as CaptionContext;
+}
 
+/**
+ * Each pixel averaged with its eight neighbours, as the eye sees a moving word: a letter's edge resampled from a
+ * picture lands a fraction of a pixel off the edge drawn as text, a missing layer or a wrong colour stays.
+ */
+function softened(image: ImageData): ImageData {
+  const { width, height, data } = image;
+  const out = new ImageData(width, height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      for (let c = 0; c < 4; c++) {
+        let sum = 0;
+        let n = 0;
+        for (let dy = -1; dy <= 1; dy++) {
+          for (let dx = -1; dx <= 1; dx++) {
+            const xx = x + dx;
+            const yy = y + dy;
+            if (xx < 0 || yy < 0 || xx >= width || yy >= height) continue;
+            sum += data[(yy * width + xx) * 4 + c] ?? 0;
+            n++;
+          }
+        }
+        out.data[(y * width + x) * 4 + c] = sum / n;
+      }
+    }
+  }
+  return out;
+}
+
+/** Share of visibly different pixels between the caption drawn with its pictures and drawn layer by layer. */
+function pictureDrift(style: CaptionStyle, words: CaptionWord[], tMs: number): number {
+  const pictured = render(style, words, tMs, '#2a2f3a');
+  const { ctx } = canvas();
+  ctx.fillStyle = '#2a2f3a';
+  ctx.fillRect(0, 0, W, H);
+  drawCaption(direct(ctx), pictured.layout, style, words, tMs, { key: 'k', startMs: 0, endMs: 5000 });
+  return differingShare(softened(pictured.ctx.getImageData(0, 0, W, H)), softened(ctx.getImageData(0, 0, W, H)));
+}
+
+describe('the reused extrusion', () => {
   it.each([
     { name: 'straight', rotation: 0, scale: 1 },
     { name: 'rotated and scaled', rotation: -6, scale: 1.15 },
@@ -347,13 +386,41 @@ describe('the reused extrusion', () => {
       scale,
       extrude: { depth: 14, angle: 60, color: '#3366FF' },
     };
-    const words = spoken('سه\u200cبعدی', 'Klovane');
-    const cached = render(style, words, 200, '#2a2f3a');
-    const { ctx } = canvas();
-    ctx.fillStyle = '#2a2f3a';
-    ctx.fillRect(0, 0, W, H);
-    drawCaption(direct(ctx), cached.layout, style, words, 200, { key: 'k', startMs: 0, endMs: 5000 });
-    expect(differingShare(cached.ctx.getImageData(0, 0, W, H), ctx.getImageData(0, 0, W, H))).toBeLessThan(0.003);
+    expect(pictureDrift(style, spoken('سه\u200cبعدی', 'Klovane'), 200)).toBeLessThan(0.003);
+  });
+});
+
+describe('a word drawn from its pictures while it grows or shrinks', () => {
+  const findIn = (id: string) => findAnimation('in', id) ?? null;
+  const heavy: CaptionStyle = {
+    ...base,
+    stroke: { width: 6, color: '#101010' },
+    glow: { blur: 18, color: '#FF4D7D', strength: 0.9 },
+    extrude: { depth: 12, angle: 60, color: '#3366FF' },
+    shadows: [{ offsetX: 0, offsetY: 6, blur: 14, color: '#00000099' }],
+    animation: { ...DEFAULT_CAPTION_STYLE.animation, karaoke: true },
+  };
+  const solid: CaptionStyle = { ...heavy, glow: { ...heavy.glow, strength: 0 }, shadows: [] };
+  // An extrusion is one picture at every size, so a fading word shows it as one layer, not a stack of faint ones.
+  const flat: CaptionStyle = { ...solid, extrude: undefined };
+  const motion = (look: CaptionStyle, id: string): CaptionStyle => ({
+    ...look,
+    animation: { ...look.animation, in: findIn(id) },
+  });
+  const popping = CAPTION_PRESETS.filter((p) => p.style.animation.in?.id === 'pop' || p.style.animation.activeWord);
+  it.each([
+    { name: 'fading in small', style: flat, tMs: 40 },
+    { name: 'overshooting', style: flat, tMs: 120 },
+    { name: 'settling', style: solid, tMs: 200 },
+    { name: 'elastic', style: motion(solid, 'elastic-pop'), tMs: 150 },
+    { name: 'squashed', style: motion(solid, 'squash'), tMs: 120 },
+    { name: 'zooming in', style: motion(flat, 'zoom-in'), tMs: 60 },
+    { name: 'glowing, settling', style: heavy, tMs: 200 },
+    ...popping.slice(0, 6).map((p) => ({ name: `preset ${p.id}`, style: { ...p.style, fontSize: 96 }, tMs: 620 })),
+  ])('looks as drawn layer by layer: $name', async ({ style, tMs }) => {
+    await ensureStyleFonts(style);
+    const words = spoken('امروز', 'می\u200cخواهم', 'بگویم');
+    expect(pictureDrift(style, words, tMs)).toBeLessThan(0.003);
   });
 });
 
@@ -371,5 +438,55 @@ describe('every preset', () => {
       return inked < 150;
     });
     expect(blank.map((p) => p.id)).toEqual([]);
+  });
+});
+
+describe('a still word laid from its pictures', () => {
+  const glowing: CaptionStyle = {
+    ...base,
+    stroke: { width: 6, color: '#101010' },
+    glow: { blur: 18, color: '#FF4D7D', strength: 0.9 },
+    shadows: [{ offsetX: 0, offsetY: 6, blur: 14, color: '#00000099' }],
+    animation: { ...DEFAULT_CAPTION_STYLE.animation, karaoke: true },
+  };
+
+  /** Share of pixels with a channel more than `levels` apart between the caption laid from pictures and as text. */
+  function apart(scale: number, shift: number, levels: number, held = true): number {
+    const words = spoken('امروز', 'می\u200cخواهم', 'بگویم');
+    const timing = { key: 'still', startMs: 0, endMs: 5000 };
+    const draw = (wrap: (ctx: CanvasRenderingContext2D) => CaptionContext) => {
+      const { ctx } = canvas();
+      ctx.fillStyle = '#2a2f3a';
+      ctx.fillRect(0, 0, W, H);
+      ctx.translate(shift, shift / 2);
+      ctx.scale(scale, scale);
+      const layout = layoutCaption(words, glowing, { width: W, height: H }, canvasMeasurer(ctx));
+      // Twice, as frames do: the second lays the pictures the first made.
+      for (const _ of [0, 1]) drawCaption(wrap(ctx), layout, glowing, words, 1250, timing, held);
+      return ctx.getImageData(0, 0, W, H);
+    };
+    const [a, b] = [draw((ctx) => ctx), draw(direct)];
+    let far = 0;
+    for (let i = 0; i < a.data.length; i += 4) {
+      for (let c = 0; c < 4; c++) {
+        if (Math.abs((a.data[i + c] ?? 0) - (b.data[i + c] ?? 0)) > levels) {
+          far++;
+          break;
+        }
+      }
+    }
+    return far / (a.data.length / 4);
+  }
+
+  it.each([
+    { name: 'at full size', scale: 1, shift: 0 },
+    { name: 'in a preview at a third, between pixels', scale: 1 / 3, shift: 0.37 },
+  ])('is the word drawn layer by layer, within a few levels: $name', ({ scale, shift }) => {
+    // A missing layer or one laid a pixel off moves thousands of pixels; rounding moves a handful a little.
+    expect(apart(scale, shift, 12)).toBeLessThan(0.001);
+  });
+
+  it('is drawn as text where a layer moves the caption from frame to frame', () => {
+    expect(apart(1, 0.37, 0, false)).toBe(0);
   });
 });

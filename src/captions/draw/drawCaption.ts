@@ -4,11 +4,44 @@ import type { ResolvedMotion } from '../model/keyframes';
 import { type CaptionLayout, type CaptionWord, type LineBox, type PlacedWord, wordScale } from '../model/layout';
 import { animateCaption, type CaptionTiming, isActive, STATIC_TIMING } from '../model/wordMotion';
 import type { CaptionContext, CaptionGradient } from './context';
-import { drawExtrusionLayers, type ExtrusionLook, extrusionSprite } from './extrusionCache';
+import {
+  drawExtrusionLayers,
+  type ExtrusionLook,
+  extrusionSprite,
+  glyphPicture,
+  type PictureShadow,
+  type StillPlace,
+  type TextPicture,
+} from './textPictures';
 
 /** How many device pixels one caption pixel covers under a transform. */
 function deviceScale(m: { a: number; b: number; c: number; d: number }): number {
   return Math.max(Math.hypot(m.a, m.b), Math.hypot(m.c, m.d));
+}
+
+/** A pop's overshoot past its resting size, over the two or three frames it lasts, enlarges its pictures unseen. */
+const OVERSHOOT = 1.125;
+/** The smallest font size on the device, in pixels, a moving word is drawn from pictures at. */
+const MIN_PICTURED_PX = 24;
+
+/**
+ * The device scale a moving word's pictures are made at: the size it comes to rest at, so a pop or a shrinking word
+ * reuses the pictures of its resting frames, or for a word grown further the next of a few steps of a fifth above
+ * it, drawn down from there; each layer's picture is made once or twice per entrance, not once per frame.
+ */
+function pictureScale(device: number, moving: number): number {
+  const rest = device / moving;
+  return moving <= OVERSHOOT ? rest : rest * 2 ** (Math.ceil(Math.log2(moving) * 4) / 4);
+}
+
+/** Whether an animation leaves what it moves where it rests: not shifted, turned, slanted or scaled. */
+function inPlace(m: ResolvedMotion): boolean {
+  return m.x === 0 && m.y === 0 && m.rotation === 0 && m.skewX === 0 && m.scaleX === 1 && m.scaleY === 1;
+}
+
+/** How much an animation's motion scales what it moves. */
+function motionScale(m: ResolvedMotion): number {
+  return Math.max(Math.abs(m.scaleX), Math.abs(m.scaleY));
 }
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -92,7 +125,11 @@ interface Frame {
   backgroundColor: string | null;
 }
 
-/** Draws one laid-out caption at a time on the timeline; the surface's state is as it was afterwards. */
+/**
+ * Draws one laid-out caption at a time on the timeline; the surface's state is as it was afterwards. `held` says the
+ * surface keeps the caption where it was from frame to frame, so that its still words are laid from pictures made for
+ * their place; a keyframed layer moving it would have them made anew on every frame, and draws them as text.
+ */
 export function drawCaption(
   context: CaptionContext,
   layout: CaptionLayout,
@@ -100,6 +137,7 @@ export function drawCaption(
   words: readonly CaptionWord[],
   tMs: number,
   timing: CaptionTiming = STATIC_TIMING,
+  held = true,
 ): void {
   if (layout.words.length === 0) return;
   const motion = animateCaption(layout, style, words, timing, tMs);
@@ -178,7 +216,11 @@ export function drawCaption(
       const wordMotion = motion.words[wi];
       const activeMotion = motion.active[wi];
       if (wordMotion && activeMotion)
-        drawWord(context, frame, item, line, wordMotion, activeMotion, motion.block.blur + lineMotion.blur);
+        drawWord(context, frame, item, line, wordMotion, activeMotion, {
+          blur: motion.block.blur + lineMotion.blur,
+          scale: motionScale(motion.block) * motionScale(lineMotion),
+          inPlace: held && inPlace(motion.block) && inPlace(lineMotion),
+        });
     });
     context.restore();
   });
@@ -193,7 +235,7 @@ function drawWord(
   line: LineBox,
   motion: ResolvedMotion,
   activeMotion: ResolvedMotion,
-  outerBlur: number,
+  outer: { blur: number; scale: number; inPlace: boolean },
 ) {
   const { style, tMs, layout, textHeight, padX, padY, outline } = frame;
   const { unit } = layout;
@@ -208,6 +250,8 @@ function drawWord(
   const wordBox = { x: item.x, y: lineCentre - textHeight / 2, width: item.width, height: textHeight };
   const wcx = item.x + item.width / 2;
 
+  // Where the word stands once its own motion is over, as its pictures are made.
+  const settled = context.drawImage && context.getTransform && context.setTransform ? context.getTransform() : null;
   context.save();
   if (!applyTransform(context, motion, wcx, lineCentre, unit)) {
     context.restore();
@@ -242,7 +286,7 @@ function drawWord(
 
   if (motion.clip < 1) clipReveal(context, wordBox, motion.clip, item.dir);
 
-  const blur = outerBlur + motion.blur;
+  const blur = outer.blur + motion.blur;
   if (blur > 0.05) context.filter = `blur(${(blur * unit).toFixed(2)}px)`;
 
   context.font = item.font;
@@ -252,6 +296,90 @@ function drawWord(
   context.lineJoin = 'round';
   context.miterLimit = 2;
   const { text, x, y } = item;
+  const transform = context.drawImage && context.getTransform && context.setTransform ? context.getTransform() : null;
+  const device = transform ? deviceScale(transform) : 1;
+  const moving = outer.scale * motionScale(motion);
+  // Only upright, unmirrored words: their pictures' shadows then fall as the surface's own would.
+  const upright = transform !== null && transform.a > 0 && transform.d > 0 && transform.b === 0 && transform.c === 0;
+  // A small moving word is cheap as text, and a picture drawn down to it would thin its strokes.
+  const pictured = upright && moving !== 1 && moving > 0 && layout.fontPx * device >= MIN_PICTURED_PX;
+  // A still word's costly layers are pictures made at its very place on the device, laid there pixel for pixel.
+  const still = upright && outer.inPlace && inPlace(motion) && blur <= 0.05;
+  // A word popping in place draws the same pictures, scaled with it, so that it settles onto pictures already made.
+  const homed =
+    pictured &&
+    outer.inPlace &&
+    moving <= OVERSHOOT &&
+    settled !== null &&
+    settled.a > 0 &&
+    settled.d > 0 &&
+    settled.b === 0 &&
+    settled.c === 0;
+  const rest = pictured ? pictureScale(device, moving) : device;
+  const at = (dx = 0): number | StillPlace => {
+    if (still && transform) {
+      return {
+        a: transform.a,
+        d: transform.d,
+        x: transform.a * (x + dx) + transform.e,
+        y: transform.d * y + transform.f,
+      };
+    }
+    if (!homed || !settled) return rest;
+    const a = settled.a * sizeFactor;
+    const d = settled.d * sizeFactor;
+    return {
+      a,
+      d,
+      x: settled.a * wcx + settled.e + a * (x + dx - wcx),
+      y: settled.d * lineCentre + settled.f + d * (y - lineCentre),
+    };
+  };
+  const place = (picture: TextPicture | null, dx = 0) => {
+    if (!picture || !context.drawImage) return false;
+    const home = picture.place;
+    if (still && home && context.setTransform && transform) {
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      context.drawImage(picture.image as never, picture.left, picture.top, picture.width, picture.height);
+      context.setTransform(transform.a, transform.b, transform.c, transform.d, transform.e, transform.f);
+    } else if (home) {
+      // The picture's box in caption pixels, around the text origin it was made for.
+      const left = x + dx + (picture.left - home.x) / home.a;
+      const top = y + (picture.top - home.y) / home.d;
+      context.drawImage(picture.image as never, left, top, picture.width / home.a, picture.height / home.d);
+    } else {
+      context.drawImage(picture.image as never, x + dx + picture.left, y + picture.top, picture.width, picture.height);
+    }
+    return true;
+  };
+  /**
+   * One layer of the word's letters, with its shadow, laid `passes` times. A shadowed or stroked layer is a picture
+   * while the word grows or shrinks, blurring and stroking being what cost at every new size, and while it stands
+   * still, where its picture is the very pixels the layer would draw. Filled letters stay text, as crisp as the
+   * browser draws them.
+   */
+  const ink = (color: Paint, width: number, shadow: PictureShadow | null = null, dx = 0, passes = 1) => {
+    if ((pictured || still) && (shadow || width > 0) && typeof color === 'string') {
+      const look = { font: item.font, dir: item.dir, text, outline: width, color, shadow, passes };
+      if (place(glyphPicture(look, at(dx)), dx)) return;
+    }
+    if (shadow) {
+      context.shadowColor = shadow.color;
+      context.shadowOffsetX = shadow.offsetX;
+      context.shadowOffsetY = shadow.offsetY;
+      context.shadowBlur = shadow.blur;
+    }
+    for (let i = 0; i < passes; i++) {
+      if (width > 0) {
+        context.strokeStyle = color;
+        context.lineWidth = width;
+        context.strokeText(text, x + dx, y);
+      } else {
+        context.fillStyle = color;
+        context.fillText(text, x + dx, y);
+      }
+    }
+  };
 
   if (!isWord) {
     // Colour glyphs keep their own colours; the fill only has to be opaque.
@@ -275,10 +403,8 @@ function drawWord(
     context.save();
     context.globalAlpha *= 0.85;
     const shift = motion.rgbSplit * unit;
-    context.fillStyle = SPLIT_RED;
-    context.fillText(text, x - shift, y);
-    context.fillStyle = SPLIT_CYAN;
-    context.fillText(text, x + shift, y);
+    ink(SPLIT_RED, 0, null, -shift);
+    ink(SPLIT_CYAN, 0, null, shift);
     context.restore();
   }
 
@@ -294,58 +420,42 @@ function drawWord(
       outline,
       color: extrude.color,
     };
-    const sprite =
-      context.drawImage && context.getTransform ? extrusionSprite(look, deviceScale(context.getTransform())) : null;
-    if (sprite && context.drawImage) {
-      context.drawImage(sprite.image as never, x + sprite.left, y + sprite.top, sprite.width, sprite.height);
-    } else {
-      drawExtrusionLayers(context, look, x, y);
-    }
+    const sprite = transform ? extrusionSprite(look, still ? at() : rest) : null;
+    if (!place(sprite)) drawExtrusionLayers(context, look, x, y);
   }
 
   for (const shadow of style.shadows) {
     context.save();
-    context.shadowColor = shadow.color;
-    context.shadowOffsetX = shadow.offsetX * unit;
-    context.shadowOffsetY = shadow.offsetY * unit;
-    context.shadowBlur = shadow.blur * unit;
-    if (outline > 0) {
-      context.strokeStyle = shadow.color;
-      context.lineWidth = outline;
-      context.strokeText(text, x, y);
-    } else {
-      context.fillStyle = shadow.color;
-      context.fillText(text, x, y);
-    }
+    ink(shadow.color, outline, {
+      color: shadow.color,
+      offsetX: shadow.offsetX * unit,
+      offsetY: shadow.offsetY * unit,
+      blur: shadow.blur * unit,
+    });
     context.restore();
   }
 
   const strength = Math.max(style.glow.strength, motion.glow);
   if (strength > 0) {
     context.save();
-    context.shadowColor = style.glow.color;
-    context.fillStyle = style.glow.color;
-    context.shadowBlur = (style.glow.blur === 0 ? GLOW_DEFAULT_BLUR : style.glow.blur) * unit;
-    const passes = Math.max(1, Math.round(strength * 3));
-    for (let i = 0; i < passes; i++) context.fillText(text, x, y);
+    const glow = {
+      color: style.glow.color,
+      offsetX: 0,
+      offsetY: 0,
+      blur: (style.glow.blur === 0 ? GLOW_DEFAULT_BLUR : style.glow.blur) * unit,
+    };
+    ink(style.glow.color, 0, glow, 0, Math.max(1, Math.round(strength * 3)));
     context.restore();
   }
 
-  if (outline > 0) {
-    context.strokeStyle = style.stroke.color;
-    context.lineWidth = outline;
-    context.strokeText(text, x, y);
-  }
-
-  context.fillStyle = fill;
-  context.fillText(text, x, y);
+  if (outline > 0) ink(style.stroke.color, outline);
+  ink(fill, 0);
 
   if (style.activeWord.enabled && karaoke && active && word) {
     const progress = Math.min(1, Math.max(0, (tMs - word.startMs) / Math.max(1, word.endMs - word.startMs)));
     context.save();
     clipReveal(context, wordBox, progress, item.dir);
-    context.fillStyle = highlight;
-    context.fillText(text, x, y);
+    ink(highlight, 0);
     context.restore();
   }
 

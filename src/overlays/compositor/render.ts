@@ -1,6 +1,6 @@
 // The overlay compositor: everything over the video picture of one frame, in one fixed order, preview and export alike.
 import type { LayerTransform } from '../../project-schema';
-import { drawCaption, type TextMeasurer } from '../engine/captionHook';
+import { drawCaption, prepareCaption, type TextMeasurer } from '../engine/captionHook';
 import type { Surface } from '../kit';
 import { drawMockup } from '../mockups/mockup';
 import { activeLayers, baseTransform, captionAtTime, transformAt } from '../model/layers';
@@ -42,6 +42,23 @@ function released(source: CanvasImageSource): boolean {
   return sized && ((source as ImageBitmap).width === 0 || (source as ImageBitmap).height === 0);
 }
 
+/** How long before a caption its entrance starts being made ready, a little at a time. */
+const PREPARE_AHEAD_MS = 3000;
+/** Not while the caption on screen is still popping in: its own entrance has the frame. */
+const SETTLE_MS = 500;
+
+/** The first caption starting after `tMs`, in captions ordered by time. */
+function nextCaption<C extends { startMs: number }>(captions: readonly C[], tMs: number): C | undefined {
+  let lo = 0;
+  let hi = captions.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if ((captions[mid] as C).startMs <= tMs) lo = mid + 1;
+    else hi = mid;
+  }
+  return captions[lo];
+}
+
 export function renderOverlays(
   ctx: Surface,
   scene: OverlayScene,
@@ -62,6 +79,12 @@ export function renderOverlays(
     const style = caption.style ?? scene.style;
     const layout = cachedLayout(caption, scene, needMeasurer(measurer), style);
     drawCaption(ctx, layout, style, caption.words, tMs, caption);
+  }
+  const next = nextCaption(scene.captions, tMs);
+  const settled = !caption || tMs - caption.startMs >= SETTLE_MS;
+  if (next && settled && next.startMs - tMs <= PREPARE_AHEAD_MS) {
+    const style = next.style ?? scene.style;
+    prepareCaption(ctx, cachedLayout(next, scene, needMeasurer(measurer), style), style, next.words, next);
   }
   for (const layer of layers) drawLayer(ctx, layer, scene, tMs, measurer);
   if (scene.watermark) drawWatermark(ctx, scene.watermark, scene.width, scene.height);
@@ -102,7 +125,7 @@ export function drawTitleLayer(
   if (t.rotation !== 0) ctx.rotate((t.rotation * Math.PI) / 180);
   if (t.scale !== 1) ctx.scale(t.scale, t.scale);
   ctx.translate(-bx, -by);
-  drawCaption(ctx, layout, title.style, title.words, tMs, title);
+  drawCaption(ctx, layout, title.style, title.words, tMs, title, !title.keyframes?.length);
   ctx.restore();
 }
 
