@@ -133,6 +133,20 @@ void main() {
   outColor = vec4(a, 1.0);
 }`;
 
+/** What the fullest program is made from: only whether each stage is there counts, not its values. */
+const STAGE_TABLE: Lut3d = { size: 2, data: new Float32Array(24) };
+const FULLEST_MASK: GradeMask = {
+  shape: 'linear',
+  x: 0.5,
+  y: 0.5,
+  width: 1,
+  height: 1,
+  angle: 0,
+  feather: 0,
+  invert: false,
+  adjust: { exposure: 0, contrast: 0, saturation: 0, temperature: 0 },
+};
+
 /** The grading shader's source with the stages of `frame` switched on. */
 export function gradeSource(frame: GradeFrame): string {
   const stages = [
@@ -287,8 +301,9 @@ export class GradePass {
     readonly canvas: Surface,
     private readonly gl: WebGL2RenderingContext,
   ) {
-    // The plainest program is made at once, so a context that cannot grade fails here rather than mid-play.
-    this.gradingFor({ lutA: null, lutB: null, mask: null, sharpen: 0, clarity: 0 });
+    // The program with every stage is made at once, so a context that cannot grade fails here rather than mid-play;
+    // the others leave stages out or take another mask's formula.
+    this.gradingFor({ lutA: STAGE_TABLE, lutB: STAGE_TABLE, mask: FULLEST_MASK, sharpen: 1, clarity: 1 });
     this.display = compile(gl, SHOW_FRAG);
     const quad = gl.createBuffer();
     gl.bindBuffer(gl.ARRAY_BUFFER, quad);
