@@ -14,7 +14,7 @@ import {
   stripCut,
   tornEdge,
 } from './creator';
-import { fitScale } from './define';
+import { fitScale, fitShift } from './define';
 import { accentWords, arcLayout, life, sliceVisibility, splitMarked, twoTone, wrapWords } from './words';
 
 /** Entries whose pictures take nothing from the seed. */
@@ -356,5 +356,19 @@ describe('fitScale', () => {
     ['of a full-frame stage', { box: { width: 1080, height: 1920 }, fullFrame: true as const }, 607.5, 1],
   ])('keeps the share %s needs', (_, place, height, k) => {
     expect(fitScale(place, height)).toBeCloseTo(k, 6);
+  });
+});
+
+describe('fitShift', () => {
+  it.each([
+    ['a strip at the top of the wide frame, down by what it lacks', { x: 0.5, y: 0.09 }, 607.5, 130 - 0.09 * 607.5],
+    ['a strip at the bottom of the wide frame, up by what it lacks', { x: 0.5, y: 0.91 }, 607.5, -(130 - 0.09 * 607.5)],
+    ['a strip on the upright frame, not at all', { x: 0.5, y: 0.09 }, 1920, 0],
+  ])('moves %s', (_, at, height, dy) => {
+    expect(fitShift({ at, box: { width: 1080, height: 260 } }, height)).toBeCloseTo(dy, 6);
+  });
+
+  it('leaves a box narrower than the frame in its place', () => {
+    expect(fitShift({ at: { x: 0.5, y: 0.09 }, box: { width: 900, height: 260 } }, 607.5)).toBe(0);
   });
 });

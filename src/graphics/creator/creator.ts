@@ -176,8 +176,8 @@ const SCATTER_TRIES = 24;
 
 /**
  * The scattered words' spots: alternating sides, the head's 180 units left clear, each word of `size` where it
- * keeps clear of the words placed before it (a word takes about two thirds of its size either side of its middle) or, when
- * there is no room for that, as far from them as it can.
+ * keeps clear of the words placed before it (a word takes about two thirds of its size either side of its middle)
+ * or, when there is no room for that, as far from them as it can.
  */
 export function scatterSpots(count: number, seed: number, size = 120) {
   const r = rng(seed);

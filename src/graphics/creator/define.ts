@@ -14,29 +14,52 @@ export interface Placement {
 const UPRIGHT_HEIGHT = (16 / 9) * GRAPHIC_REFERENCE_WIDTH;
 
 /**
- * How far a graphic is shrunk about its place on a frame lower than the upright one, so that at its default place
- * its box reaches past the frame's top or bottom edge no further than it does on the upright frame. A strip as wide
- * as the frame is left as it is: shrunk, it would no longer span it.
+ * The half height of a box, its room at its default place to the frame's nearer top or bottom edge, and how far
+ * past that edge it reaches upright.
  */
-export function fitScale(place: Placement, frameHeight: number): number {
+function room(place: Placement, frameHeight: number): { half: number; room: number; past: number } {
   const half = place.box.height / 2;
-  if (place.fullFrame || place.box.width >= GRAPHIC_REFERENCE_WIDTH || !(half > 0)) return 1;
   const y = place.at?.y ?? 0.5;
-  const room = (h: number) => Math.min(y, 1 - y) * h;
-  const past = Math.max(0, half - room(UPRIGHT_HEIGHT));
-  return Math.min(1, Math.max(0.2, (room(frameHeight) + past) / half));
+  const to = (h: number) => Math.min(y, 1 - y) * h;
+  return { half, room: to(frameHeight), past: Math.max(0, half - to(UPRIGHT_HEIGHT)) };
 }
 
-/** `draw`, shrunk on a low frame by `fitScale`. */
+const spansFrame = (place: Placement) => place.box.width >= GRAPHIC_REFERENCE_WIDTH;
+
+/**
+ * How far a graphic is shrunk about its place on a frame lower than the upright one, so that at its default place
+ * its box reaches past the frame's top or bottom edge no further than it does on the upright frame. A strip as wide
+ * as the frame is not shrunk (it would no longer span it) but moved: see `fitShift`.
+ */
+export function fitScale(place: Placement, frameHeight: number): number {
+  const r = room(place, frameHeight);
+  if (place.fullFrame || spansFrame(place) || !(r.half > 0)) return 1;
+  return Math.min(1, Math.max(0.2, (r.room + r.past) / r.half));
+}
+
+/**
+ * How far a strip as wide as the frame is moved from its place towards the frame's middle on a lower frame, so that
+ * its box reaches past the nearer edge no further than it does upright.
+ */
+export function fitShift(place: Placement, frameHeight: number): number {
+  if (place.fullFrame || !spansFrame(place)) return 0;
+  const r = room(place, frameHeight);
+  const by = Math.max(0, r.half - r.past - r.room);
+  return (place.at?.y ?? 0.5) < 0.5 ? by : -by;
+}
+
+/** `draw`, shrunk or moved on a low frame by `fitScale` and `fitShift`. */
 export function fitted(place: Placement, draw: (a: GraphicDrawArgs) => void): (a: GraphicDrawArgs) => void {
   return (args) => {
     const k = fitScale(place, args.frame.height);
-    if (k >= 1) {
+    const dy = fitShift(place, args.frame.height);
+    if (k >= 1 && dy === 0) {
       draw(args);
       return;
     }
     args.ctx.save();
     try {
+      args.ctx.translate(0, dy);
       args.ctx.scale(k, k);
       draw(args);
     } finally {
