@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ParamValues } from '../../overlays';
+import { layerBounds, type ParamValues } from '../../overlays';
 import { RecordingContext } from '../../overlays/testing/recording';
+import { DEFAULT_CAPTION_STYLE } from '../../project-schema';
 import { itConforms } from '../testing/conformance';
 import { entryOf, recordEntry } from '../testing/record';
 import {
@@ -14,6 +15,9 @@ import {
   stripCut,
   tornEdge,
 } from './creator';
+import '../registrations';
+import { SHAPES } from '../shapes/shapes';
+import { CREATOR_PRO } from './creatorPro';
 import { fitScale, fitShift } from './define';
 import { accentWords, arcLayout, life, sliceVisibility, splitMarked, twoTone, wrapWords } from './words';
 
@@ -370,5 +374,27 @@ describe('fitShift', () => {
 
   it('leaves a box narrower than the frame in its place', () => {
     expect(fitShift({ at: { x: 0.5, y: 0.09 }, box: { width: 900, height: 260 } }, 607.5)).toBe(0);
+  });
+});
+
+describe('the pick box of a creator or shape graphic', () => {
+  const placed = [...CREATOR, ...CREATOR_PRO, ...SHAPES].filter((d) => !d.fullFrame);
+  // Frames in pixels; a graphic at its default place, as inserted.
+  it.each([
+    ['square', 1080, 1080],
+    ['wide', 1920, 1080],
+  ])('follows the drawing on the %s frame: past the top or bottom edge no further than upright', (_, width, height) => {
+    const scene = { width, height, captions: [], style: structuredClone(DEFAULT_CAPTION_STYLE) };
+    for (const def of placed) {
+      const at = def.at ?? { x: 0.5, y: 0.5 };
+      const layer = { key: def.id, type: def.id, startMs: 0, endMs: def.defaultMs, ...at, scale: 1 };
+      const hit = layerBounds(scene, { ...layer, rotation: 0, opacity: 1, params: {}, seed: 1 }, 100);
+      const unit = width / 1080;
+      const box = hit?.bounds ?? { x: 0, y: 0, width: 0, height: 0 };
+      const past = Math.max(0, -box.y, box.y + box.height - height) / unit;
+      const upright = Math.max(0, def.box.height / 2 - Math.min(at.y, 1 - at.y) * 1920);
+      expect(past, def.id).toBeLessThanOrEqual(upright + 1e-6);
+      expect(box.width / unit, def.id).toBeCloseTo(def.box.width * (def.fit?.(height / unit).scale ?? 1), 6);
+    }
   });
 });

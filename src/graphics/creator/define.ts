@@ -48,6 +48,11 @@ export function fitShift(place: Placement, frameHeight: number): number {
   return (place.at?.y ?? 0.5) < 0.5 ? by : -by;
 }
 
+/** How a graphic at `place` is shrunk and moved on a frame of a given height, for its box to follow. */
+export function fitOf(place: Placement): (frameHeight: number) => { scale: number; dy: number } {
+  return (frameHeight) => ({ scale: fitScale(place, frameHeight), dy: fitShift(place, frameHeight) });
+}
+
 /** `draw`, shrunk or moved on a low frame by `fitScale` and `fitShift`. */
 export function fitted(place: Placement, draw: (a: GraphicDrawArgs) => void): (a: GraphicDrawArgs) => void {
   return (args) => {
@@ -90,6 +95,7 @@ export function def(
     box: place.box,
     ...(place.fullFrame ? { fullFrame: true as const } : {}),
     ...(place.behind ? { behind: true as const } : {}),
+    fit: fitOf(place),
     draw: fitted(place, draw),
   };
 }

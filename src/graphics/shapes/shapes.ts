@@ -18,7 +18,7 @@ import {
   txt,
 } from '../../overlays';
 import type { GraphicParamValue } from '../../project-schema';
-import { fitted } from '../creator/define';
+import { fitOf, fitted } from '../creator/define';
 import { shadowPicture } from '../creator/pictures';
 
 export const KINDS: ChoicePairs = [
@@ -371,6 +371,7 @@ export function shape(id: string, name: string, keywords: string, preset: Preset
     animIn: 'none',
     animOut: 'fade',
     box,
+    fit: fitOf({ at, box }),
     draw: fitted({ at, box }, drawShapes),
   };
 }
