@@ -29,7 +29,7 @@ import {
   toggle,
   txt,
 } from '../../overlays';
-import { def } from './define';
+import { def, fitScale } from './define';
 import { asOneLayer, type Placed, placedPicture, shadowed, shadowPicture, stillPicture } from './pictures';
 import {
   accentWords,
@@ -650,8 +650,12 @@ function glassCard({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
   });
 }
 
-function ranking({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
+const RANKING_PLACE = { at: { x: 0.28, y: 0.4 }, box: { width: 620, height: 900 } };
+
+function ranking({ ctx, t, duration: d, p, frame }: GraphicDrawArgs): void {
   const N = p.num('count');
+  // The bars run in from past the frame's left edge: shrunk on a lower frame, they are drawn longer to reach it.
+  const reach = 330 / fitScale(RANKING_PLACE, frame.height);
   const A = p.color('accent');
   const labels = p.str('labels').split('\n');
   const highlight = p.num('highlight');
@@ -665,7 +669,7 @@ function ranking({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
       g.addColorStop(0, '#DCEBFA');
       g.addColorStop(0.45, highlight === i + 1 ? '#8FC3F5' : A);
       g.addColorStop(1, '#1D3E66');
-      roundRect(ctx, -330, -38, 560, 76, 38);
+      roundRect(ctx, -reach, -38, 230 + reach, 76, 38);
       ctx.fillStyle = g;
       ctx.fill();
       ctx.strokeStyle = 'rgba(255,255,255,0.7)';
@@ -1444,7 +1448,7 @@ export const CREATOR: readonly GraphicDef[] = [
     'creator-ranking',
     'لیست رتبه\u200cبندی (۱ تا ۶)',
     3500,
-    { at: { x: 0.28, y: 0.4 }, box: { width: 620, height: 900 } },
+    RANKING_PLACE,
     'ranking top list numbers bars 3d رتبه بندی لیست شماره',
     [
       num('count', 'تعداد', 6, 3, 8),
