@@ -342,13 +342,13 @@ describe('fitScale', () => {
       'a box near the top of the square frame',
       { at: { x: 0.5, y: 0.3 }, box: { width: 1000, height: 820 } },
       1080,
-      324 / 410,
+      (324 - 43.2) / 410,
     ],
     [
       'a box near the top of the wide frame',
       { at: { x: 0.5, y: 0.2 }, box: { width: 1000, height: 420 } },
       607.5,
-      121.5 / 210,
+      (121.5 - 24.3) / 210,
     ],
     [
       'a box past the top already upright, by as much',
@@ -365,8 +365,18 @@ describe('fitScale', () => {
 
 describe('fitShift', () => {
   it.each([
-    ['a strip at the top of the wide frame, down by what it lacks', { x: 0.5, y: 0.09 }, 607.5, 130 - 0.09 * 607.5],
-    ['a strip at the bottom of the wide frame, up by what it lacks', { x: 0.5, y: 0.91 }, 607.5, -(130 - 0.09 * 607.5)],
+    [
+      'a strip at the top of the wide frame, down by what it lacks',
+      { x: 0.5, y: 0.09 },
+      607.5,
+      130 - 0.09 * 607.5 + 24.3,
+    ],
+    [
+      'a strip at the bottom of the wide frame, up by what it lacks',
+      { x: 0.5, y: 0.91 },
+      607.5,
+      -(130 - 0.09 * 607.5 + 24.3),
+    ],
     ['a strip on the upright frame, not at all', { x: 0.5, y: 0.09 }, 1920, 0],
   ])('moves %s', (_, at, height, dy) => {
     expect(fitShift({ at, box: { width: 1080, height: 260 } }, height)).toBeCloseTo(dy, 6);
@@ -394,6 +404,15 @@ describe('the pick box of a creator or shape graphic', () => {
       const past = Math.max(0, -box.y, box.y + box.height - height) / unit;
       const upright = Math.max(0, def.box.height / 2 - Math.min(at.y, 1 - at.y) * 1920);
       expect(past, def.id).toBeLessThanOrEqual(upright + 1e-6);
+      // One kept clear of the edge upright keeps a margin of the frame here too, but for a strip as wide as the
+      // frame, which is only moved.
+      const clear = Math.min(box.y, height - box.y - box.height) / height;
+      if (
+        def.box.width < 1080 &&
+        upright === 0 &&
+        Math.min(at.y, 1 - at.y) * 1920 - def.box.height / 2 > (0.04 * height) / unit
+      )
+        expect(clear, def.id).toBeGreaterThanOrEqual(0.04 - 1e-6);
       expect(box.width / unit, def.id).toBeCloseTo(def.box.width * (def.fit?.(height / unit).scale ?? 1), 6);
     }
   });

@@ -13,15 +13,24 @@ export interface Placement {
 /** The height of the upright frame the graphics are laid out on, in the width's units. */
 const UPRIGHT_HEIGHT = (16 / 9) * GRAPHIC_REFERENCE_WIDTH;
 
+/** The share of a lower frame's height a box kept clear of its edge upright keeps clear of it there, at most. */
+const EDGE_MARGIN = 0.04;
+
 /**
- * The half height of a box, its room at its default place to the frame's nearer top or bottom edge, and how far
- * past that edge it reaches upright.
+ * The half height of a box and its room at its default place to the frame's nearer top or bottom edge, less the
+ * margin it keeps there: none for a box that reaches past that edge upright, by `past`; else as much as it keeps
+ * clear upright, up to `EDGE_MARGIN` of the frame.
  */
 function room(place: Placement, frameHeight: number): { half: number; room: number; past: number } {
   const half = place.box.height / 2;
   const y = place.at?.y ?? 0.5;
   const to = (h: number) => Math.min(y, 1 - y) * h;
-  return { half, room: to(frameHeight), past: Math.max(0, half - to(UPRIGHT_HEIGHT)) };
+  const clear = Math.max(0, to(UPRIGHT_HEIGHT) - half);
+  return {
+    half,
+    room: to(frameHeight) - Math.min(clear, EDGE_MARGIN * frameHeight),
+    past: Math.max(0, half - to(UPRIGHT_HEIGHT)),
+  };
 }
 
 const spansFrame = (place: Placement) => place.box.width >= GRAPHIC_REFERENCE_WIDTH;
@@ -44,8 +53,11 @@ export function fitScale(place: Placement, frameHeight: number): number {
 export function fitShift(place: Placement, frameHeight: number): number {
   if (place.fullFrame || !spansFrame(place)) return 0;
   const r = room(place, frameHeight);
-  const by = Math.max(0, r.half - r.past - r.room);
-  return (place.at?.y ?? 0.5) < 0.5 ? by : -by;
+  const y = place.at?.y ?? 0.5;
+  // Never so far that it reaches past the other edge: a strip nearly as high as the frame gives up its margin.
+  const far = Math.max(y, 1 - y) * frameHeight - r.half;
+  const by = Math.max(0, Math.min(r.half - r.past - r.room, far));
+  return y < 0.5 ? by : -by;
 }
 
 /** How a graphic at `place` is shrunk and moved on a frame of a given height, for its box to follow. */
