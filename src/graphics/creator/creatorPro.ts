@@ -144,7 +144,6 @@ export function coin(ctx: Surface, r: number, label: string, o: { color: string;
       `coin-face|${r}|${o.color}`,
       { x: -r - 2, y: -r - 2, width: 2 * r + 4, height: 2 * r + 4 },
       square,
-      opaque ? { r } : undefined,
     )
   )
     body(ctx);

@@ -230,17 +230,10 @@ const patterns = new WeakMap<Picture, CanvasPattern>();
  * Fills the current path with the picture of `paint` (covering the whole of `box` round the origin), kept under key
  * for the linear part of the transform and laid on whole pixels with the origin within half a pixel of where it
  * falls: for a smooth paint such as a gradient on a shape that moves by fractions of a pixel from frame to frame.
- * The edges stay those of the path as the surface smooths them. When the path is the disc of radius `inner.r` round
- * the origin and the paint is opaque, most of it is copied rather than filled. False when it filled nothing and the caller must fill the
- * path itself.
+ * The edges stay those of the path as the surface smooths them. False when it filled nothing and the caller must
+ * fill the path itself.
  */
-export function fillFromPicture(
-  ctx: Surface,
-  key: string,
-  box: Box,
-  paint: (p: Surface) => void,
-  inner?: { r: number },
-): boolean {
+export function fillFromPicture(ctx: Surface, key: string, box: Box, paint: (p: Surface) => void): boolean {
   if (!usable(ctx) || typeof ctx.createPattern !== 'function') return false;
   const m = ctx.getTransform();
   const d = deviceBox(m, box);
@@ -266,61 +259,9 @@ export function fillFromPicture(
   ctx.save();
   ctx.imageSmoothingEnabled = false;
   ctx.fillStyle = pattern;
-  // Only where the paint lands as it is: the band and the inside overlap a little.
-  if (inner && ctx.globalAlpha === 1 && ctx.globalCompositeOperation === 'source-over') {
-    // The inside, clear of the edge by more than the half pixel the picture may be off, is copied whole from a
-    // second picture of the paint cut to it; only the band along the edge is filled, over its cut edge, with the
-    // same paint laid on the same pixels, so the two meet without a seam.
-    const scale = leastScale(m);
-    const inset = INSET_PIXELS / scale;
-    const cut =
-      inset > 0 && inner.r > 2 * inset
-        ? insidePicture(full, width, height, m, x0, y0, paint, inner.r - inset / 2)
-        : null;
-    if (cut) {
-      ctx.beginPath();
-      ctx.arc(0, 0, inner.r, 0, 2 * Math.PI);
-      ctx.arc(0, 0, inner.r - inset, 0, 2 * Math.PI, true);
-      ctx.fill();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.drawImage(cut, Math.round(m.e) + x0, Math.round(m.f) + y0);
-      ctx.restore();
-      return true;
-    }
-  }
   ctx.fill();
   ctx.restore();
   return true;
-}
-
-/** How far inside a disc's edge, in pixels, its inside is copied whole rather than filled. */
-const INSET_PIXELS = 3.5;
-
-/** The least a transform's linear part stretches any direction. */
-function leastScale(m: DOMMatrix): number {
-  const sum = m.a * m.a + m.b * m.b + m.c * m.c + m.d * m.d;
-  const det = m.a * m.d - m.b * m.c;
-  return Math.sqrt(Math.max(0, (sum - Math.sqrt(Math.max(0, sum * sum - 4 * det * det))) / 2));
-}
-
-/** The paint's picture cut to the disc of radius r round the origin, kept beside the whole one. */
-function insidePicture(
-  key: string,
-  width: number,
-  height: number,
-  m: DOMMatrix,
-  x0: number,
-  y0: number,
-  paint: (p: Surface) => void,
-  r: number,
-): Picture | null {
-  return picture(`${key}|inside|${q(r)}`, width, height, (p) => {
-    p.setTransform(m.a, m.b, m.c, m.d, -x0, -y0);
-    p.beginPath();
-    p.arc(0, 0, r, 0, 2 * Math.PI);
-    p.clip();
-    paint(p as unknown as Surface);
-  });
 }
 
 /** A kept picture and the device pixel its top left corner lands on. */
