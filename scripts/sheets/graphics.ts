@@ -66,15 +66,13 @@ function row(ctx: Surface, def: GraphicDef, top: number): void {
     if (!def.fullFrame && cell.label !== 'entry' && cell.label !== 'exit') {
       // The box the graphic is picked by on the picture, to check it against what is drawn.
       const unit = w / 1080;
+      const fit = def.fit?.(CELL_H / unit) ?? { scale: 1, dy: 0 };
+      const bw = def.box.width * unit * fit.scale;
+      const bh = def.box.height * unit * fit.scale;
       ctx.setLineDash([4, 4]);
       ctx.strokeStyle = 'rgba(120,220,255,0.8)';
       ctx.lineWidth = 1;
-      ctx.strokeRect(
-        at.x * w - (def.box.width * unit) / 2,
-        at.y * CELL_H - (def.box.height * unit) / 2,
-        def.box.width * unit,
-        def.box.height * unit,
-      );
+      ctx.strokeRect(at.x * w - bw / 2, at.y * CELL_H + fit.dy * unit - bh / 2, bw, bh);
       ctx.setLineDash([]);
     }
     ctx.restore();

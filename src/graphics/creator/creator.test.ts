@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ParamValues } from '../../overlays';
+import { layerBounds, type ParamValues } from '../../overlays';
 import { RecordingContext } from '../../overlays/testing/recording';
+import { DEFAULT_CAPTION_STYLE } from '../../project-schema';
 import { itConforms } from '../testing/conformance';
 import { entryOf, recordEntry } from '../testing/record';
 import {
@@ -14,7 +15,10 @@ import {
   stripCut,
   tornEdge,
 } from './creator';
-import { fitScale } from './define';
+import '../registrations';
+import { SHAPES } from '../shapes/shapes';
+import { CREATOR_PRO } from './creatorPro';
+import { fitScale, fitShift } from './define';
 import { accentWords, arcLayout, life, sliceVisibility, splitMarked, twoTone, wrapWords } from './words';
 
 /** Entries whose pictures take nothing from the seed. */
@@ -338,13 +342,13 @@ describe('fitScale', () => {
       'a box near the top of the square frame',
       { at: { x: 0.5, y: 0.3 }, box: { width: 1000, height: 820 } },
       1080,
-      324 / 410,
+      (324 - 43.2) / 410,
     ],
     [
       'a box near the top of the wide frame',
       { at: { x: 0.5, y: 0.2 }, box: { width: 1000, height: 420 } },
       607.5,
-      121.5 / 210,
+      (121.5 - 24.3) / 210,
     ],
     [
       'a box past the top already upright, by as much',
@@ -356,5 +360,60 @@ describe('fitScale', () => {
     ['of a full-frame stage', { box: { width: 1080, height: 1920 }, fullFrame: true as const }, 607.5, 1],
   ])('keeps the share %s needs', (_, place, height, k) => {
     expect(fitScale(place, height)).toBeCloseTo(k, 6);
+  });
+});
+
+describe('fitShift', () => {
+  it.each([
+    [
+      'a strip at the top of the wide frame, down by what it lacks',
+      { x: 0.5, y: 0.09 },
+      607.5,
+      130 - 0.09 * 607.5 + 24.3,
+    ],
+    [
+      'a strip at the bottom of the wide frame, up by what it lacks',
+      { x: 0.5, y: 0.91 },
+      607.5,
+      -(130 - 0.09 * 607.5 + 24.3),
+    ],
+    ['a strip on the upright frame, not at all', { x: 0.5, y: 0.09 }, 1920, 0],
+  ])('moves %s', (_, at, height, dy) => {
+    expect(fitShift({ at, box: { width: 1080, height: 260 } }, height)).toBeCloseTo(dy, 6);
+  });
+
+  it('leaves a box narrower than the frame in its place', () => {
+    expect(fitShift({ at: { x: 0.5, y: 0.09 }, box: { width: 900, height: 260 } }, 607.5)).toBe(0);
+  });
+});
+
+describe('the pick box of a creator or shape graphic', () => {
+  const placed = [...CREATOR, ...CREATOR_PRO, ...SHAPES].filter((d) => !d.fullFrame);
+  // Frames in pixels; a graphic at its default place, as inserted.
+  it.each([
+    ['square', 1080, 1080],
+    ['wide', 1920, 1080],
+  ])('follows the drawing on the %s frame: past the top or bottom edge no further than upright', (_, width, height) => {
+    const scene = { width, height, captions: [], style: structuredClone(DEFAULT_CAPTION_STYLE) };
+    for (const def of placed) {
+      const at = def.at ?? { x: 0.5, y: 0.5 };
+      const layer = { key: def.id, type: def.id, startMs: 0, endMs: def.defaultMs, ...at, scale: 1 };
+      const hit = layerBounds(scene, { ...layer, rotation: 0, opacity: 1, params: {}, seed: 1 }, 100);
+      const unit = width / 1080;
+      const box = hit?.bounds ?? { x: 0, y: 0, width: 0, height: 0 };
+      const past = Math.max(0, -box.y, box.y + box.height - height) / unit;
+      const upright = Math.max(0, def.box.height / 2 - Math.min(at.y, 1 - at.y) * 1920);
+      expect(past, def.id).toBeLessThanOrEqual(upright + 1e-6);
+      // One kept clear of the edge upright keeps a margin of the frame here too, but for a strip as wide as the
+      // frame, which is only moved.
+      const clear = Math.min(box.y, height - box.y - box.height) / height;
+      if (
+        def.box.width < 1080 &&
+        upright === 0 &&
+        Math.min(at.y, 1 - at.y) * 1920 - def.box.height / 2 > (0.04 * height) / unit
+      )
+        expect(clear, def.id).toBeGreaterThanOrEqual(0.04 - 1e-6);
+      expect(box.width / unit, def.id).toBeCloseTo(def.box.width * (def.fit?.(height / unit).scale ?? 1), 6);
+    }
   });
 });

@@ -29,8 +29,8 @@ import {
   toggle,
   txt,
 } from '../../overlays';
-import { def } from './define';
-import { type Placed, placedPicture, shadowed, shadowPicture, stillPicture } from './pictures';
+import { def, fitScale } from './define';
+import { asOneLayer, type Placed, placedPicture, shadowed, shadowPicture, stillPicture } from './pictures';
 import {
   accentWords,
   arcText,
@@ -176,8 +176,8 @@ const SCATTER_TRIES = 24;
 
 /**
  * The scattered words' spots: alternating sides, the head's 180 units left clear, each word of `size` where it
- * keeps clear of the words placed before it (a word takes about two thirds of its size either side of its middle) or, when
- * there is no room for that, as far from them as it can.
+ * keeps clear of the words placed before it (a word takes about two thirds of its size either side of its middle)
+ * or, when there is no room for that, as far from them as it can.
  */
 export function scatterSpots(count: number, seed: number, size = 120) {
   const r = rng(seed);
@@ -650,8 +650,12 @@ function glassCard({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
   });
 }
 
-function ranking({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
+const RANKING_PLACE = { at: { x: 0.28, y: 0.4 }, box: { width: 620, height: 900 } };
+
+function ranking({ ctx, t, duration: d, p, frame }: GraphicDrawArgs): void {
   const N = p.num('count');
+  // The bars run in from past the frame's left edge: shrunk on a lower frame, they are drawn longer to reach it.
+  const reach = 330 / fitScale(RANKING_PLACE, frame.height);
   const A = p.color('accent');
   const labels = p.str('labels').split('\n');
   const highlight = p.num('highlight');
@@ -665,7 +669,7 @@ function ranking({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
       g.addColorStop(0, '#DCEBFA');
       g.addColorStop(0.45, highlight === i + 1 ? '#8FC3F5' : A);
       g.addColorStop(1, '#1D3E66');
-      roundRect(ctx, -330, -38, 560, 76, 38);
+      roundRect(ctx, -reach, -38, 230 + reach, 76, 38);
       ctx.fillStyle = g;
       ctx.fill();
       ctx.strokeStyle = 'rgba(255,255,255,0.7)';
@@ -984,36 +988,16 @@ interface Dot {
   x: number;
   y: number;
   radius: number;
-  /** Whether it comes near enough a neighbour for the two to share a pixel. */
-  touching: boolean;
 }
 
 /** The halftone dots in the order they are drawn, row by row. */
 function halftoneDots(w: number, h: number, seed: number): Dot[] {
   const r = rng(seed);
-  const rows: number[][] = [];
-  for (let y = -h / 2 + 17; y < h / 2; y += 34) {
-    const row: number[] = [];
-    for (let x = -w / 2 + 17; x < w / 2; x += 34) row.push(dotRadius(x, y, w, h, r()));
-    rows.push(row);
-  }
-  const at = (i: number, j: number) => rows[i]?.[j] ?? 0;
   const out: Dot[] = [];
-  for (const [i, row] of rows.entries()) {
-    for (const [j, radius] of row.entries()) {
-      if (radius < 0.8) continue;
-      // A pixel of smoothed edge either side of the gap, across a side (34 apart) or a corner (48 apart).
-      const near = (di: number, dj: number, gap: number) => radius + at(i + di, j + dj) + 2 > gap;
-      const touching =
-        near(0, -1, 34) ||
-        near(0, 1, 34) ||
-        near(-1, 0, 34) ||
-        near(1, 0, 34) ||
-        near(-1, -1, 48) ||
-        near(-1, 1, 48) ||
-        near(1, -1, 48) ||
-        near(1, 1, 48);
-      out.push({ x: -w / 2 + 17 + 34 * j, y: -h / 2 + 17 + 34 * i, radius, touching });
+  for (let y = -h / 2 + 17; y < h / 2; y += 34) {
+    for (let x = -w / 2 + 17; x < w / 2; x += 34) {
+      const radius = dotRadius(x, y, w, h, r());
+      if (radius >= 0.8) out.push({ x, y, radius });
     }
   }
   return out;
@@ -1041,7 +1025,7 @@ function stageAsPictures(ctx: Surface, ground: string): boolean {
 
 /**
  * Whether a beam's light may come from a kept picture of it alone, copied at the surface's opacity: it lands just as
- * it is drawn whatever the opacity, so the beams come from pictures while the stage fades too.
+ * it is drawn whatever the opacity.
  */
 function layersAsPictures(ctx: Surface): boolean {
   return ctx.globalCompositeOperation === 'source-over' && (!('filter' in ctx) || ctx.filter === 'none');
@@ -1208,71 +1192,59 @@ function spotlightBg({ ctx, t, duration: d, p, seed, frame }: GraphicDrawArgs): 
   const k = life(t, d, 350, 300);
   if (k <= 0) return;
   const { width: w, height: h } = frame;
-  const A = p.color('accent');
-  const ground = p.color('bg');
-  const dots = p.bool('dots');
+  const stage = (s: Surface) =>
+    spotlightStage(s, w, h, t, p.color('accent'), p.color('bg'), p.bool('dots') ? seed : null);
+  faded(ctx, k, () => {
+    // A fading stage fades as one layer, its beams, pool and dots not showing through one another.
+    if (ctx.globalAlpha < 1 && asOneLayer(ctx, { x: -w / 2, y: -h / 2, width: w, height: h }, stage)) return;
+    stage(ctx);
+  });
+}
+
+/** The stage as it stands at t, at the surface's strength; `seed` places its dots, none when null. */
+function spotlightStage(ctx: Surface, w: number, h: number, t: number, A: string, ground: string, seed: number | null) {
   const [left, right] = beams(w, h, t) as [Beam, Beam];
   const whole = { x: -w / 2, y: -h / 2, width: w, height: h };
-  faded(ctx, k, () => {
-    if (!coversSurface(ctx, w, h)) {
-      ctx.beginPath();
-      ctx.rect(-w / 2, -h / 2, w, h);
-      ctx.clip();
-    }
-    const kept = stageAsPictures(ctx, ground);
-    if (
-      kept &&
-      stillPicture(
-        ctx,
-        `spotlight|${w}x${h}|${A}|${ground}`,
-        whole,
-        (s) => {
-          s.fillStyle = ground;
-          s.fillRect(-w / 2, -h / 2, w, h);
-          beamLight(s, left, A, left.rest, BEAM_OPENED, 2);
-        },
-        true,
-      )
-    ) {
-      ctx.beginPath();
-      wedge(ctx, left, left.rest, BEAM_OPENED + 0.06, 2 * left.length);
-      wedge(ctx, left, left.dir, 0.2, left.length);
-      ctx.fillStyle = ground;
-      ctx.fill('evenodd');
-    } else {
-      ctx.fillStyle = ground;
-      ctx.fillRect(-w / 2, -h / 2, w, h);
-      beam(ctx, left, A, w, h);
-    }
-    beam(ctx, right, A, w, h);
-    const all = dots ? halftoneDots(w, h, seed) : [];
-    const top = (s: Surface) => {
-      spotlightPool(s, w, h, A);
-      halftone(s, all, A);
-    };
-    // Above the pool's reach and the first dots' row the layer is empty, so its pictures start there.
-    const from = Math.max(-h / 2, Math.min(0.12 * h - 0.7 * w, -h / 2 + 0.24 * h) - 4);
-    const lit = { x: -w / 2, y: from, width: w, height: h / 2 - from };
-    if (kept) {
-      if (!stillPicture(ctx, `spotlight-top|${w}x${h}|${A}|${dots ? seed : '-'}`, lit, top, true)) top(ctx);
-    } else if (layersAsPictures(ctx)) {
-      // While the stage fades its layers cannot be copied as one, but the dots clear of one another can, from a
-      // picture of their own copied at the surface's opacity just as they are drawn; the few that touch a
-      // neighbour are drawn over them as they are, so that where two overlap both show. The pool's faint gradient
-      // is drawn as it is: a faded copy of it rounds a few levels apart.
-      spotlightPool(ctx, w, h, A);
-      if (dots) {
-        const clear = all.filter((dot) => !dot.touching);
-        const apart = (s: Surface) => halftone(s, clear, A);
-        if (!stillPicture(ctx, `spotlight-dots|${w}x${h}|${A}|${seed}`, lit, apart, true)) apart(ctx);
-        halftone(
-          ctx,
-          all.filter((dot) => dot.touching),
-          A,
-        );
-      }
-    } else top(ctx);
-  });
+  if (!coversSurface(ctx, w, h)) {
+    ctx.beginPath();
+    ctx.rect(-w / 2, -h / 2, w, h);
+    ctx.clip();
+  }
+  const kept = stageAsPictures(ctx, ground);
+  if (
+    kept &&
+    stillPicture(
+      ctx,
+      `spotlight|${w}x${h}|${A}|${ground}`,
+      whole,
+      (s) => {
+        s.fillStyle = ground;
+        s.fillRect(-w / 2, -h / 2, w, h);
+        beamLight(s, left, A, left.rest, BEAM_OPENED, 2);
+      },
+      true,
+    )
+  ) {
+    ctx.beginPath();
+    wedge(ctx, left, left.rest, BEAM_OPENED + 0.06, 2 * left.length);
+    wedge(ctx, left, left.dir, 0.2, left.length);
+    ctx.fillStyle = ground;
+    ctx.fill('evenodd');
+  } else {
+    ctx.fillStyle = ground;
+    ctx.fillRect(-w / 2, -h / 2, w, h);
+    beam(ctx, left, A, w, h);
+  }
+  beam(ctx, right, A, w, h);
+  const all = seed === null ? [] : halftoneDots(w, h, seed);
+  const top = (s: Surface) => {
+    spotlightPool(s, w, h, A);
+    halftone(s, all, A);
+  };
+  // Above the pool's reach and the first dots' row the layer is empty, so its picture starts there.
+  const from = Math.max(-h / 2, Math.min(0.12 * h - 0.7 * w, -h / 2 + 0.24 * h) - 4);
+  const lit = { x: -w / 2, y: from, width: w, height: h / 2 - from };
+  if (!kept || !stillPicture(ctx, `spotlight-top|${w}x${h}|${A}|${seed ?? '-'}`, lit, top, true)) top(ctx);
 }
 
 // ——— the table ———
@@ -1476,7 +1448,7 @@ export const CREATOR: readonly GraphicDef[] = [
     'creator-ranking',
     'لیست رتبه\u200cبندی (۱ تا ۶)',
     3500,
-    { at: { x: 0.28, y: 0.4 }, box: { width: 620, height: 900 } },
+    RANKING_PLACE,
     'ranking top list numbers bars 3d رتبه بندی لیست شماره',
     [
       num('count', 'تعداد', 6, 3, 8),

@@ -8,6 +8,7 @@ import {
   balanceLines,
   CREATOR_PRO,
   coinDelay,
+  coinSpots,
   dmMoments,
   goldClick,
   listItems,
@@ -81,6 +82,24 @@ describe('the creator-pro helpers', () => {
     ['a negative piece drops out', '0,-5,900', 3, 500, [0, 900, 1400]],
   ])('wordTimes: %s', (_, raw, count, ms, times) => {
     expect(wordTimes(raw, count, ms).map((v) => Math.round(v * 100) / 100)).toEqual(times);
+  });
+
+  it.each([
+    ['the defaults', 5, 360, 125],
+    ['the biggest coins close in', 6, 180, 190],
+    ['the smallest far out', 3, 560, 70],
+    ['one coin', 1, 360, 125],
+  ])('set the coins apart on their arc with %s, none overlapping another', (_, n, radius, size) => {
+    for (const rtl of [true, false]) {
+      const spots = coinSpots(n, radius, size, rtl);
+      expect(spots).toHaveLength(n);
+      for (const [i, a] of spots.entries())
+        for (const b of spots.slice(i + 1)) expect(Math.hypot(a.x - b.x, a.y - b.y)).toBeGreaterThan(a.r + b.r + 8);
+      // The first coin is a quarter bigger than the others.
+      if (n > 1) expect((spots[0]?.r ?? 0) / (spots[1]?.r ?? 1)).toBeCloseTo(1.25, 6);
+    }
+    // Far enough apart, the coins keep their size.
+    expect(coinSpots(3, 560, 70, true)[1]?.r).toBe(70);
   });
 
   it('time the coins, the badges and the follow cards from the layer length', () => {

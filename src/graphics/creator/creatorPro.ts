@@ -263,6 +263,36 @@ export function coinDelay(i: number, n: number, d: number): number {
   return i * Math.min(320, (0.45 * d) / n);
 }
 
+export interface CoinSpot {
+  x: number;
+  y: number;
+  r: number;
+}
+
+/** Room kept between two neighbouring coins, over the few units each floats. */
+const COIN_GAP = 20;
+
+/**
+ * Where the n coins sit on the arc over the head, `radius` from its middle, and how big: the first a quarter bigger
+ * than `size`, all shrunk alike where neighbours would otherwise overlap. A Persian list reads from the right: its
+ * first coin sits at the arc's right end and the others follow leftwards over the head; a Latin list runs from the
+ * left.
+ */
+export function coinSpots(n: number, radius: number, size: number, rtl: boolean): CoinSpot[] {
+  const spots = Array.from({ length: n }, (_, i) => {
+    const u = n === 1 ? 0.5 : i / (n - 1);
+    const a = Math.PI * (1.08 + 0.84 * (rtl ? 1 - u : u));
+    return { x: radius * Math.cos(a), y: 0.92 * radius * Math.sin(a), r: i === 0 ? 1.25 * size : size };
+  });
+  let k = 1;
+  for (let i = 1; i < n; i++) {
+    const a = spots[i - 1] as CoinSpot;
+    const b = spots[i] as CoinSpot;
+    k = Math.min(k, Math.max(0, Math.hypot(a.x - b.x, a.y - b.y) - COIN_GAP) / (a.r + b.r));
+  }
+  return spots.map((spot) => ({ ...spot, r: spot.r * k }));
+}
+
 function goldCoins({ ctx, t, duration: d, p, seed }: GraphicDrawArgs): void {
   const items = listItems(p.str('items'), 6);
   const n = items.length;
@@ -270,20 +300,17 @@ function goldCoins({ ctx, t, duration: d, p, seed }: GraphicDrawArgs): void {
   const R = p.num('radius');
   const B = p.num('size');
   const out = fadeOut(t, d, 300);
-  // A Persian list reads from the right: its first coin sits at the arc's right end and the others follow
-  // leftwards over the head; a Latin list runs from the left.
-  const rtl = isRtl(items[0] ?? '');
+  const spots = coinSpots(n, R, B, isRtl(items[0] ?? ''));
   items.forEach((item, i) => {
-    const u = n === 1 ? 0.5 : i / (n - 1);
-    const a = Math.PI * (1.08 + 0.84 * (rtl ? 1 - u : u));
+    const spot = spots[i] as CoinSpot;
     const delay = coinDelay(i, n, d);
     const k = outBack(phase(t, delay, 420));
     if (k <= 0) return;
     const float = 8 * noise1(t / 1200 + 3.1 * i, seed);
     faded(ctx, Math.min(k, 1) * out, () => {
-      ctx.translate(R * Math.cos(a), 0.92 * R * Math.sin(a) + float);
+      ctx.translate(spot.x, spot.y + float);
       ctx.scale(k, k);
-      coin(ctx, i === 0 ? 1.25 * B : B, item, {
+      coin(ctx, spot.r, item, {
         color: p.color('accent'),
         ink: p.color('ink'),
         shine: phase(t, delay + 300, 700),

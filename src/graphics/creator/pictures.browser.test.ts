@@ -19,18 +19,26 @@ function byId(id: string): GraphicDef {
   return found;
 }
 
-function render(def: GraphicDef, params: Record<string, GraphicParamValue>, t: number): Uint8ClampedArray {
+function render(
+  def: GraphicDef,
+  params: Record<string, GraphicParamValue>,
+  t: number,
+  opacity = 1,
+  ground: string | null = '#405060',
+): Uint8ClampedArray {
   const canvas = document.createElement('canvas');
   canvas.width = W;
   canvas.height = H;
   const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-  ctx.fillStyle = '#405060';
-  ctx.fillRect(0, 0, W, H);
+  if (ground) {
+    ctx.fillStyle = ground;
+    ctx.fillRect(0, 0, W, H);
+  }
   const at = def.fullFrame ? { x: 0.5, y: 0.5 } : (def.at ?? { x: 0.5, y: 0.5 });
   drawGraphicFrame(
     ctx,
     { def, params, seed: 42, t, duration: def.defaultMs },
-    { x: at.x * W, y: at.y * H, scale: 1, rotation: 0, opacity: 1 },
+    { x: at.x * W, y: at.y * H, scale: 1, rotation: 0, opacity },
     W,
     H,
   );
@@ -108,6 +116,24 @@ describe('the heavy creator graphics drawn from kept pictures', () => {
       expect(max, `${id} at ${t} ms`).toBeLessThanOrEqual(12);
       expect(apart, `${id} at ${t} ms`).toBeLessThan(0.01);
     }
+  });
+
+  it('fade the spotlight stage as one layer: at half strength it is its full-strength picture laid at half strength', () => {
+    const def = byId('creator-spotlight-bg');
+    const params = defaultParams(def.params);
+    const t = def.defaultMs / 2;
+    const full = render(def, params, t, 1, null);
+    const half = render(def, params, t, 0.5);
+    const expected = new Uint8ClampedArray(full.length);
+    const under = [0x40, 0x50, 0x60];
+    for (let i = 0; i < full.length; i += 4) {
+      const a = (full[i + 3] ?? 0) / 255 / 2;
+      for (let c = 0; c < 3; c++) expected[i + c] = (full[i + c] ?? 0) * a + (under[c] ?? 0) * (1 - a);
+      expected[i + 3] = 255;
+    }
+    const { max, share } = difference(half, expected);
+    expect(max).toBeLessThanOrEqual(3);
+    expect(share).toBeLessThan(0.001);
   });
 
   it('make a picture on a second ask soon after the first, not on one long after', () => {

@@ -336,3 +336,35 @@ export function shadowed(ctx: Surface, key: string, box: Box, shadow: Shadow, pa
   paint(ctx);
   ctx.restore();
 }
+
+let scratch: Picture | null = null;
+
+/**
+ * Draws `draw` as one layer: at full strength into a scratch picture covering the pixels `box` lands on, then
+ * copied once at the surface's opacity, so where its parts overlap they do not show through one another as they
+ * fade. False when no such picture can be made here (the caller then draws as it is).
+ */
+export function asOneLayer(ctx: Surface, box: Box, draw: (p: Surface) => void): boolean {
+  if (typeof OffscreenCanvas === 'undefined' || typeof ctx.getTransform !== 'function' || !ctx.canvas) return false;
+  const m = ctx.getTransform();
+  const d = deviceBox(m, box);
+  const x0 = Math.max(0, Math.floor(m.e + d.x0));
+  const y0 = Math.max(0, Math.floor(m.f + d.y0));
+  const x1 = Math.min(ctx.canvas.width, Math.ceil(m.e + d.x1));
+  const y1 = Math.min(ctx.canvas.height, Math.ceil(m.f + d.y1));
+  const width = x1 - x0;
+  const height = y1 - y0;
+  if (width < 1 || height < 1) return true;
+  if (width * height > MAX_PICTURE_PIXELS) return false;
+  if (!scratch || scratch.width !== width || scratch.height !== height) scratch = new OffscreenCanvas(width, height);
+  const p = scratch.getContext('2d');
+  if (!p) return false;
+  p.setTransform(1, 0, 0, 1, 0, 0);
+  p.clearRect(0, 0, width, height);
+  p.save();
+  p.setTransform(m.a, m.b, m.c, m.d, m.e - x0, m.f - y0);
+  draw(p as unknown as Surface);
+  p.restore();
+  copy(ctx, scratch, x0, y0);
+  return true;
+}

@@ -3,7 +3,7 @@ import type { ParamValues } from '../../overlays';
 import { RecordingContext } from '../../overlays/testing/recording';
 import { itConforms, seedlessIds } from '../testing/conformance';
 import { entryOf, recordEntry } from '../testing/record';
-import { KINDS, SHAPES, shapeParams, traceShape, trimWindow } from './shapes';
+import { copiesBox, KINDS, SHAPES, shapeParams, traceShape, trimWindow } from './shapes';
 
 const byId = (id: string) => entryOf(SHAPES, id);
 
@@ -79,6 +79,15 @@ describe('outlines and trims', () => {
 });
 
 describe('copies', () => {
+  it.each([
+    ['one shape alone', {}, 400, 260, { width: 400, height: 260 }],
+    ['rings growing by 28 % four times', { repeat: 5, repeatScale: 128 }, 260, 260, { width: 698, height: 698 }],
+    ['cards stepped up and right', { repeat: 4, repeatX: 26, repeatY: -26 }, 300, 200, { width: 456, height: 356 }],
+    ['copies shrinking inside the shape', { repeat: 3, repeatScale: 80 }, 200, 100, { width: 200, height: 100 }],
+  ])('keep %s inside the box', (_, preset, w, h, box) => {
+    expect(copiesBox(preset, w, h)).toEqual(box);
+  });
+
   it('draw ripples as five rings growing 1.28 times, fading 18 % each, the largest first', () => {
     const calls = strokes(recorded('shape-ripples', 2000));
     expect(calls.map((c) => c.alpha)).toEqual([0.28, 0.46, 0.64, 0.82, 1].map((a) => expect.closeTo(a, 5)));

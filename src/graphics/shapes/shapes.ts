@@ -18,7 +18,7 @@ import {
   txt,
 } from '../../overlays';
 import type { GraphicParamValue } from '../../project-schema';
-import { fitted } from '../creator/define';
+import { fitOf, fitted } from '../creator/define';
 import { shadowPicture } from '../creator/pictures';
 
 export const KINDS: ChoicePairs = [
@@ -352,14 +352,33 @@ export function drawShapes({ ctx, t, duration, p }: GraphicDrawArgs): void {
   }
 }
 
-/** One shape definition: a preset of the shape layer, its box following the preset's size. */
+/**
+ * The box round the shape of w × h and its preset's copies, each shifted and scaled from the one before: ripples
+ * growing ring by ring reach far past the shape itself.
+ */
+export function copiesBox(preset: Preset, w: number, h: number): { width: number; height: number } {
+  const n = (key: string, fallback: number) => {
+    const v = preset[key as keyof Preset];
+    return typeof v === 'number' ? v : fallback;
+  };
+  let hw = w / 2;
+  let hh = h / 2;
+  for (let c = 1; c < Math.round(n('repeat', 1)); c++) {
+    const k = (n('repeatScale', 100) / 100) ** c;
+    hw = Math.max(hw, Math.abs(c * n('repeatX', 0)) + k * (w / 2));
+    hh = Math.max(hh, Math.abs(c * n('repeatY', 0)) + k * (h / 2));
+  }
+  return { width: Math.round(2 * hw), height: Math.round(2 * hh) };
+}
+
+/** One shape definition: a preset of the shape layer, its box round the shape and its copies. */
 export function shape(id: string, name: string, keywords: string, preset: Preset = {}, defaultMs = 3000): GraphicDef {
   const size = (key: 'w' | 'h', fallback: number) => {
     const v = preset[key];
     return Math.max(60, typeof v === 'number' ? v : fallback);
   };
   const at = { x: 0.5, y: 0.45 };
-  const box = { width: size('w', 400), height: size('h', 260) };
+  const box = copiesBox(preset, size('w', 400), size('h', 260));
   return {
     id,
     name,
@@ -371,6 +390,7 @@ export function shape(id: string, name: string, keywords: string, preset: Preset
     animIn: 'none',
     animOut: 'fade',
     box,
+    fit: fitOf({ at, box }),
     draw: fitted({ at, box }, drawShapes),
   };
 }

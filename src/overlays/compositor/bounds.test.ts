@@ -18,7 +18,11 @@ vi.mock('../registry/graphics', () => {
     draw: () => {},
     ...extra,
   });
-  const defs = [def('test-card'), def('test-full', { fullFrame: true, box: { width: 1080, height: 1920 } })];
+  const defs = [
+    def('test-card'),
+    def('test-full', { fullFrame: true, box: { width: 1080, height: 1920 } }),
+    def('test-fitted', { fit: (h) => (h < 1920 ? { scale: 0.5, dy: 100 } : { scale: 1, dy: 0 }) }),
+  ];
   return { GRAPHICS: defs, GRAPHICS_BY_ID: new Map(defs.map((d) => [d.id, d])) };
 });
 
@@ -108,6 +112,20 @@ describe('layer boxes', () => {
     const hit = layerBounds(scene(), graphic('g', { scale: 1.5 }), 100);
     expect(hit).toMatchObject({ key: 'g', kind: 'graphic', x: 0.5, y: 0.5 });
     expect(hit?.bounds).toEqual({ x: 270 - 240, y: 480 - 120, width: 480, height: 240 });
+  });
+
+  it('shrinks and moves a graphic that fits itself to the frame as its drawing does, turned with the layer', () => {
+    const wide = scene({ width: 1920, height: 1080 });
+    // 640 × 320 halved, on a frame 1920/1080 units wide per unit, 100 units down (turned by 90°: to the left).
+    expect(layerBounds(wide, graphic('g', { type: 'test-fitted' }), 0)?.bounds).toEqual({
+      x: 960 - (320 * (16 / 9)) / 2,
+      y: 540 + (100 * 16) / 9 - (160 * (16 / 9)) / 2,
+      width: 320 * (16 / 9),
+      height: 160 * (16 / 9),
+    });
+    const turned = layerBounds(wide, graphic('g', { type: 'test-fitted', rotation: 90 }), 0)?.bounds;
+    expect((turned?.x ?? 0) + (turned?.width ?? 0) / 2).toBeCloseTo(960 - (100 * 16) / 9);
+    expect(layerBounds(scene(), graphic('g', { type: 'test-fitted' }), 0)?.bounds.width).toBeCloseTo(640 / 2);
   });
 
   it('gives a picture of no stored width a square box, and one in a phone 2.05 times its width', () => {

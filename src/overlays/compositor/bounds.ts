@@ -64,13 +64,20 @@ export function layerBounds(
   }
   let w: number;
   let h: number;
+  let cx = t.x * scene.width;
+  let cy = t.y * scene.height;
   if (isSceneGraphic(layer)) {
     const def = GRAPHICS_BY_ID.get(layer.type);
     // Full-frame graphics cover the whole picture and would hide every layer under them from the pointer.
     if (!def || def.fullFrame) return null;
     const unit = (scene.width / 1080) * layer.scale * t.scale;
-    w = def.box.width * unit;
-    h = def.box.height * unit;
+    // A graphic that shrinks or moves itself on this frame's shape is picked where it is drawn.
+    const fit = def.fit?.((scene.height / scene.width) * 1080) ?? { scale: 1, dy: 0 };
+    w = def.box.width * unit * fit.scale;
+    h = def.box.height * unit * fit.scale;
+    const a = (t.rotation * Math.PI) / 180;
+    cx -= fit.dy * unit * Math.sin(a);
+    cy += fit.dy * unit * Math.cos(a);
   } else {
     w = layer.width * t.scale * scene.width;
     h = layer.mockup
@@ -79,7 +86,7 @@ export function layerBounds(
         ? (w * layer.imageHeight) / layer.imageWidth
         : w;
   }
-  return hit(rotatedBox(t.x * scene.width, t.y * scene.height, w, h, t.rotation));
+  return hit(rotatedBox(cx, cy, w, h, t.rotation));
 }
 
 function holds(r: PixelRect, px: number, py: number): boolean {

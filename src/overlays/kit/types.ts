@@ -36,5 +36,10 @@ export interface GraphicDef {
   readonly box: { readonly width: number; readonly height: number };
   readonly fullFrame?: true;
   readonly behind?: true;
+  /**
+   * How the drawing shrinks (`scale`) and moves down (`dy`, in reference units) about its place on a frame
+   * `frameHeight` reference units high, where it does so itself; the box on that frame follows the same.
+   */
+  readonly fit?: (frameHeight: number) => { readonly scale: number; readonly dy: number };
   readonly draw: (args: GraphicDrawArgs) => void;
 }
