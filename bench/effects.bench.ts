@@ -8,9 +8,10 @@
 // at all) and are printed beside the figures on their own: a preview frame pays the upload and the copy, never a
 // read-back to JavaScript. Where an effect now draws in several smaller passes its former one-pass program runs in
 // the same rounds, alternating with it, so the gain is measured under the same load.
-// KLOVANE_EFFECTS_BENCH_COSTS_ONLY=1 leaves the player's rounds out.
+// KLOVANE_EFFECTS_BENCH_COSTS_ONLY=1 leaves the player's rounds out, KLOVANE_EFFECTS_BENCH_PLAYER_ONLY=1 the costs.
 import os from 'node:os';
 import path from 'node:path';
+import type { Page } from 'playwright';
 import type { CostResult, PlayResult } from './effects/page';
 import { openPlayerPage } from './fixtures/playerPage';
 import { makeClip, median, missedFrames } from './player.bench';
@@ -32,6 +33,57 @@ function p95(values: number[]): number {
 
 const pct = (ms: number) => `${((ms / FRAME_MS) * 100).toFixed(1)} %`;
 
+async function printCosts(page: Page): Promise<void> {
+  const costs = await page.evaluate(
+    (rounds) => (window as unknown as { runCosts: (n: number) => Promise<CostResult> }).runCosts(rounds),
+    COST_ROUNDS,
+  );
+  const load = () => os.loadavg()[0]?.toFixed(2) ?? '?';
+  const { frame, readBack, bare } = costs.common;
+  const floor = median(bare);
+  console.log(
+    `  common to every frame, whatever its effects: the still's upload and the copy onto the surface ${median(frame).toFixed(2)} ms (p95 ${p95(frame).toFixed(2)}); the one-pixel read-back that fences each figure ${median(readBack).toFixed(2)} ms (p95 ${p95(readBack).toFixed(2)}), inside every figure below`,
+  );
+  console.log(
+    `  the cheapest pass there is, one read and one write a pixel, in the same rounds: ${floor.toFixed(2)} ms = ${pct(floor)} (p95 ${p95(bare).toFixed(2)}); every effect costs at least this, and "× bare" below is an effect's cost in such passes, which the machine's load changes far less than milliseconds`,
+  );
+  const rows = Object.entries(costs.own)
+    .map(([id, ms]) => {
+      const direct = costs.direct[id];
+      return { id, median: median(ms), p95: p95(ms), direct: direct ? median(direct) : null };
+    })
+    .sort((a, b) => b.median - a.median);
+  const line = (r: (typeof rows)[number]) => {
+    const ok = r.median <= FRAME_MS * EFFECT_BUDGET_SHARE ? 'ok' : 'OVER';
+    const was =
+      r.direct === null
+        ? ''
+        : `   one-pass form ${r.direct.toFixed(2)} ms (×${(r.direct / Math.max(0.01, r.median)).toFixed(1)})`;
+    const times = `×${(r.median / Math.max(0.01, floor)).toFixed(1)} bare`.padStart(11);
+    return `    ${r.id.padEnd(14)} median ${r.median.toFixed(2).padStart(7)} ms = ${pct(r.median).padStart(7)}, p95 ${r.p95.toFixed(2).padStart(7)} ms, ${times} ${ok.padEnd(4)}${was}`;
+  };
+  console.log(
+    `  the heaviest five, each alone, its own passes on a frame already on the GPU (target: none above ${EFFECT_BUDGET_SHARE * 100} % of 33 ms):`,
+  );
+  for (const r of rows.slice(0, 5)) console.log(line(r));
+  console.log('  all effects by cost:');
+  for (const r of rows) console.log(line(r));
+  const budget = FRAME_MS * EFFECT_BUDGET_SHARE;
+  const over = rows.filter((r) => r.median > budget);
+  console.log(
+    `  effects above ${EFFECT_BUDGET_SHARE * 100} % of the budget (${budget.toFixed(1)} ms): ${over.length} of ${rows.length} ${over.length === 0 ? 'ok' : 'OVER'} (load average ${load()}, ${os.cpus().length} cores)`,
+  );
+  if (over.length > 0) {
+    // What the figures say, in words: how many bare passes the budget holds here, and why each effect is over.
+    const fits = budget / Math.max(0.01, floor);
+    const near = over.filter((r) => r.median <= NEAR_BARE * floor).map((r) => r.id);
+    const heavy = over.filter((r) => r.median > NEAR_BARE * floor).map((r) => r.id);
+    console.log(
+      `  verdict: OVER. Here the budget holds ${fits.toFixed(1)} bare passes. ${heavy.length > 0 ? `${heavy.join(', ')} cost more than ${NEAR_BARE} bare passes: they must read the picture several times a pixel (the blurs along a line, a ray or a circle, the edge and smoothing looks) or work out noise or many shapes at every pixel, and software WebGL draws every pixel on the CPU. ` : ''}${near.length > 0 ? `${near.join(', ')} cost no more than ${NEAR_BARE} bare passes: they are over because a single pass costs ${floor.toFixed(1)} ms at this load.` : ''}`,
+    );
+  }
+}
+
 export async function run(): Promise<void> {
   const clipFile = makeClip('player-portrait-1080x1920.mp4', '1080x1920', 31);
   const { page, close } = await openPlayerPage('bench/effects/page.html', path.dirname(clipFile), 'runCosts');
@@ -43,56 +95,10 @@ export async function run(): Promise<void> {
     });
     console.log(`  WebGL2 renderer: ${renderer}`);
 
-    const costs = await page.evaluate(
-      (rounds) => (window as unknown as { runCosts: (n: number) => Promise<CostResult> }).runCosts(rounds),
-      COST_ROUNDS,
-    );
-    const load = () => os.loadavg()[0]?.toFixed(2) ?? '?';
-    const { frame, readBack, bare } = costs.common;
-    const floor = median(bare);
-    console.log(
-      `  common to every frame, whatever its effects: the still's upload and the copy onto the surface ${median(frame).toFixed(2)} ms (p95 ${p95(frame).toFixed(2)}); the one-pixel read-back that fences each figure ${median(readBack).toFixed(2)} ms (p95 ${p95(readBack).toFixed(2)}), inside every figure below`,
-    );
-    console.log(
-      `  the cheapest pass there is, one read and one write a pixel, in the same rounds: ${floor.toFixed(2)} ms = ${pct(floor)} (p95 ${p95(bare).toFixed(2)}); every effect costs at least this, and "× bare" below is an effect's cost in such passes, which the machine's load changes far less than milliseconds`,
-    );
-    const rows = Object.entries(costs.own)
-      .map(([id, ms]) => {
-        const direct = costs.direct[id];
-        return { id, median: median(ms), p95: p95(ms), direct: direct ? median(direct) : null };
-      })
-      .sort((a, b) => b.median - a.median);
-    const line = (r: (typeof rows)[number]) => {
-      const ok = r.median <= FRAME_MS * EFFECT_BUDGET_SHARE ? 'ok' : 'OVER';
-      const was =
-        r.direct === null
-          ? ''
-          : `   one-pass form ${r.direct.toFixed(2)} ms (×${(r.direct / Math.max(0.01, r.median)).toFixed(1)})`;
-      const times = `×${(r.median / Math.max(0.01, floor)).toFixed(1)} bare`.padStart(11);
-      return `    ${r.id.padEnd(14)} median ${r.median.toFixed(2).padStart(7)} ms = ${pct(r.median).padStart(7)}, p95 ${r.p95.toFixed(2).padStart(7)} ms, ${times} ${ok.padEnd(4)}${was}`;
-    };
-    console.log(
-      `  the heaviest five, each alone, its own passes on a frame already on the GPU (target: none above ${EFFECT_BUDGET_SHARE * 100} % of 33 ms):`,
-    );
-    for (const r of rows.slice(0, 5)) console.log(line(r));
-    console.log('  all effects by cost:');
-    for (const r of rows) console.log(line(r));
-    const budget = FRAME_MS * EFFECT_BUDGET_SHARE;
-    const over = rows.filter((r) => r.median > budget);
-    console.log(
-      `  effects above ${EFFECT_BUDGET_SHARE * 100} % of the budget (${budget.toFixed(1)} ms): ${over.length} of ${rows.length} ${over.length === 0 ? 'ok' : 'OVER'} (load average ${load()}, ${os.cpus().length} cores)`,
-    );
-    if (over.length > 0) {
-      // What the figures say, in words: how many bare passes the budget holds here, and why each effect is over.
-      const fits = budget / Math.max(0.01, floor);
-      const near = over.filter((r) => r.median <= NEAR_BARE * floor).map((r) => r.id);
-      const heavy = over.filter((r) => r.median > NEAR_BARE * floor).map((r) => r.id);
-      console.log(
-        `  verdict: OVER. Here the budget holds ${fits.toFixed(1)} bare passes. ${heavy.length > 0 ? `${heavy.join(', ')} cost more than ${NEAR_BARE} bare passes: they must read the picture several times a pixel (the blurs along a line, a ray or a circle, the edge and smoothing looks) or work out noise or many shapes at every pixel, and software WebGL draws every pixel on the CPU. ` : ''}${near.length > 0 ? `${near.join(', ')} cost no more than ${NEAR_BARE} bare passes: they are over because a single pass costs ${floor.toFixed(1)} ms at this load.` : ''}`,
-      );
-    }
+    if (process.env.KLOVANE_EFFECTS_BENCH_PLAYER_ONLY !== '1') await printCosts(page);
     if (process.env.KLOVANE_EFFECTS_BENCH_COSTS_ONLY === '1') return;
 
+    const loadBefore = os.loadavg()[0] ?? 0;
     const sides: Record<'plain' | 'effects', PlayResult[]> = { plain: [], effects: [] };
     for (let round = 0; round < PLAY_ROUNDS; round++) {
       for (const side of ['plain', 'effects'] as const) {
@@ -122,7 +128,7 @@ export async function run(): Promise<void> {
     const plain = summary('plain');
     const withFx = summary('effects');
     console.log(
-      `  the player at 1080 × 1920, ${PLAY_ROUNDS} rounds of a ${(CLIP_MS * 4) / 1000} s edit per side, the sides alternating:`,
+      `  the player at 1080 × 1920, ${PLAY_ROUNDS} rounds of a ${(CLIP_MS * 4) / 1000} s edit per side, the sides alternating (load average ${loadBefore.toFixed(2)} before, ${os.loadavg()[0]?.toFixed(2)} after, ${os.cpus().length} cores):`,
     );
     for (const [name, s] of [
       ['without effects', plain],

@@ -78,9 +78,10 @@ function drawableSize(source: TexImageSource): [number, number] {
   return typeof sized.width === 'number' && typeof sized.height === 'number' ? [sized.width, sized.height] : [0, 0];
 }
 
+// Every program that draws onto the surface writes an opaque pixel, so the surface has no alpha: Chromium then
+// hands it to a 2D canvas without working the alpha out of every pixel, which cost a preview frame tens of ms.
 const CONTEXT_OPTIONS: WebGLContextAttributes = {
-  alpha: true,
-  premultipliedAlpha: false,
+  alpha: false,
   preserveDrawingBuffer: true,
   antialias: false,
   depth: false,
@@ -455,14 +456,19 @@ export class EffectRenderer {
     return stages;
   }
 
-  /** Runs one layer's effect chain; answers the texture holding the result. */
-  layer(slot: number, input: EffectLayerInput): WebGLTexture | null {
+  /**
+   * Runs one layer's effect chain; answers the texture holding the result, or null once `onSurface` is true and
+   * the chain's last effect has drawn straight onto the surface (its program writes the same opaque pixels a copy
+   * would, and a full-frame copy is saved).
+   */
+  layer(slot: number, input: EffectLayerInput, onSurface = false): WebGLTexture | null {
     const gl = this.gl;
     let current = this.sources[slot] ?? null;
     let flip = 0;
-    for (const effect of input.effects) {
+    const drawn = input.effects.filter((e) => this.defs.has(e.type) && e.intensity > 0);
+    for (const effect of drawn) {
       const def = this.defs.get(effect.type);
-      if (!def || !(effect.intensity > 0)) continue;
+      if (!def) continue;
       const program = this.program(`e:${effect.type}`);
       const target = this.targets[slot * 2 + flip];
       if (!program || !target) continue;
@@ -472,12 +478,14 @@ export class EffectRenderer {
       });
       const stages = this.passes(def, current, input, effect);
       if (!stages) continue;
-      gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
+      const last = onSurface && effect === drawn[drawn.length - 1];
+      gl.bindFramebuffer(gl.FRAMEBUFFER, last ? null : target.framebuffer);
       gl.viewport(0, 0, this.size[0], this.size[1]);
       this.select(program);
       this.inputs(program, current, stages, input, effect);
       if (def.usesText) this.bindMask(program, effect);
       gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+      if (last) return null;
       current = target.texture;
       flip = 1 - flip;
     }
@@ -490,8 +498,12 @@ export class EffectRenderer {
     const gl = this.gl;
     this.resize(request.width, request.height);
     this.upload(0, request.from.source);
-    const outgoing = this.layer(0, request.from);
     const transition = request.transition && request.to ? this.program(`t:${request.transition.type}`) : null;
+    const outgoing = this.layer(0, request.from, !transition);
+    if (!transition && outgoing === null) {
+      this.drawn = true;
+      return this.canvas;
+    }
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     gl.viewport(0, 0, request.width, request.height);
     if (transition && request.to && request.transition) {

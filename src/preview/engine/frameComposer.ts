@@ -238,7 +238,8 @@ export class FrameComposer {
           hasWork(fromEffects, transition) || hasWork(toEffects, null) ? this.effectRenderer() : (this.effects ?? null);
         if (renderer && to && toSlot && comp.window) {
           const hold = sized(this.hold, W, H);
-          const hctx = hold.getContext('2d');
+          // Opaque: it starts from black, and an opaque canvas goes onto the GPU without its alpha worked out.
+          const hctx = hold.getContext('2d', { alpha: false });
           if (hctx) {
             hctx.fillStyle = '#000';
             hctx.fillRect(0, 0, W, H);
