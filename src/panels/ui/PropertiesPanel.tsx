@@ -1,6 +1,6 @@
 import './panels.css';
 import { Film, Trash2 } from 'lucide-react';
-import { memo, useDeferredValue, useState } from 'react';
+import { memo, useState } from 'react';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
 import { EmptyState, Tooltip } from '../../kit';
 import {
@@ -194,7 +194,7 @@ function useShownClip(project: Project): { placed: PlacedClip; selected: boolean
   return here ? { placed: here, selected: false } : null;
 }
 
-const ClipAndProject = memo(function ClipAndProject({ project }: { readonly project: Project }) {
+function ClipAndProject({ project }: { readonly project: Project }) {
   const shown = useShownClip(project);
   const asset = shown ? project.assets.find((a) => a.id === shown.placed.clip.assetId) : undefined;
   return (
@@ -209,14 +209,11 @@ const ClipAndProject = memo(function ClipAndProject({ project }: { readonly proj
       <ProjectSections project={project} />
     </div>
   );
-});
+}
 
 /** The "props" tab: the inspector of what is selected, or the clip under the playhead and the project. */
 export function PropertiesPanel() {
   const project = useProjectStore(selectProject);
-  // The clip and project shown here follow an edit in the render after it: a cut of a long talk shows first in
-  // the words, the timeline and the preview, then the times listed here catch up.
-  const shown = useDeferredValue(project);
   const inspecting = useProjectStore((s) => s.selectedBrollId ?? s.selectedLayerId ?? s.selectedAudioId);
   const layerId = useProjectStore((s) => s.selectedLayerId);
   const broll = useProjectStore((s) => s.selectedBrollId !== null);
@@ -238,5 +235,5 @@ export function PropertiesPanel() {
       </div>
     );
   }
-  return <ClipAndProject project={shown ?? project} />;
+  return <ClipAndProject project={project} />;
 }
