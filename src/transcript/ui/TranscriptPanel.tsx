@@ -389,7 +389,17 @@ function CaptionList({
     key: byPlace,
     gap: 6,
     pinned: [focused, editingAt, anchorAt, currentAt],
+    // A cut changes the height of the rows by it: those below move at once, without the list being drawn again.
+    moveInPlace: true,
   });
+  const { containerRef } = rows;
+  const gridRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      grid.current = node;
+      containerRef(node);
+    },
+    [containerRef],
+  );
   useFollowPlayback(captions, rows);
   useEffect(() => {
     if (anchorAt >= 0) rows.scrollToIndex(anchorAt, { align: 'auto' });
@@ -451,7 +461,7 @@ function CaptionList({
     <div className="kv-transcript__list" ref={list}>
       {/* biome-ignore lint/a11y/useSemanticElements: its rows are windowed and placed one by one, not a table */}
       <div
-        ref={grid}
+        ref={gridRef}
         className="kv-transcript__rows"
         role="grid"
         tabIndex={0}
@@ -460,7 +470,6 @@ function CaptionList({
         aria-readonly
         aria-rowcount={captions.length}
         aria-activedescendant={current.key !== null && editing === null ? wordCellId(current.key) : undefined}
-        style={{ blockSize: rows.getTotalSize() }}
         onFocus={onFocus}
         onBlur={onBlur}
         onKeyDown={onKeyDown}
