@@ -314,17 +314,17 @@ function useCurrentWord(flat: readonly VisibleWord[]) {
   else {
     const before = last.current;
     // Most cuts find the word, or the one after the cut, a few places from where it stood: it is looked for there
-    // first. The words the cut took are told gone by the set of every id, and the map of every id is made only
-    // when the search goes on.
+    // first. The few words the cut took are told gone by one read of the list each, cheaper than the set of every
+    // id; the set and the map of every id are made only when the search goes on past them.
     let ids: Set<string> | null = null;
     let places: Map<string, number[]> | null = null;
     let looks = 0;
     const placeOf = (id: string, hint: number, holds: (at: number) => boolean) => {
       const near = nearestWithId(flat, id, hint, holds, NEAR_REACH);
       if (near >= 0) return near;
+      if (looks++ < FEW_LOOKS) return nearestWithId(flat, id, hint, holds, flat.length + hint);
       ids ??= idsOf(flat);
       if (!ids.has(id)) return -1;
-      if (looks++ < FEW_LOOKS) return nearestWithId(flat, id, hint, holds, flat.length + hint);
       places ??= placesById(flat);
       return nearest(places.get(id), hint, holds);
     };
