@@ -2,8 +2,8 @@ import {
   defaultRangeExtractor,
   observeElementRect,
   type Range,
+  type ReactVirtualizer,
   useVirtualizer,
-  type Virtualizer,
 } from '@tanstack/react-virtual';
 import { type RefObject, useCallback } from 'react';
 
@@ -18,6 +18,11 @@ export interface WindowedListOptions {
   readonly gap?: number;
   /** Rows kept drawn wherever the view is: the focused one, the one being edited, the current one. */
   readonly pinned?: readonly number[];
+  /**
+   * Rows that change height move the rows below by their style alone, without drawing the list again: the list
+   * is drawn only when the rows in view change. Its box takes its height from the list's `containerRef`.
+   */
+  readonly moveInPlace?: boolean;
 }
 
 /** Height assumed for a scroller not laid out yet (a test page, a panel still opening): about a screen. */
@@ -44,7 +49,8 @@ export function useWindowedList({
   overscan = 8,
   gap = 0,
   pinned = [],
-}: WindowedListOptions): Virtualizer<HTMLElement, Element> {
+  moveInPlace = false,
+}: WindowedListOptions): ReactVirtualizer<HTMLElement, Element> {
   const pinnedKey = pinned.join(',');
   // biome-ignore lint/correctness/useExhaustiveDependencies: the pinned rows are compared by value
   const rangeExtractor = useCallback((range: Range) => withPinned(range, pinned), [pinnedKey]);
@@ -56,6 +62,7 @@ export function useWindowedList({
     overscan,
     gap,
     rangeExtractor,
+    directDomUpdates: moveInPlace,
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: UNLAID_HEIGHT })),
   });

@@ -314,17 +314,17 @@ function useCurrentWord(flat: readonly VisibleWord[]) {
   else {
     const before = last.current;
     // Most cuts find the word, or the one after the cut, a few places from where it stood: it is looked for there
-    // first. The words the cut took are told gone by the set of every id, and the map of every id is made only
-    // when the search goes on.
+    // first. The few words the cut took are told gone by one read of the list each, cheaper than the set of every
+    // id; the set and the map of every id are made only when the search goes on past them.
     let ids: Set<string> | null = null;
     let places: Map<string, number[]> | null = null;
     let looks = 0;
     const placeOf = (id: string, hint: number, holds: (at: number) => boolean) => {
       const near = nearestWithId(flat, id, hint, holds, NEAR_REACH);
       if (near >= 0) return near;
+      if (looks++ < FEW_LOOKS) return nearestWithId(flat, id, hint, holds, flat.length + hint);
       ids ??= idsOf(flat);
       if (!ids.has(id)) return -1;
-      if (looks++ < FEW_LOOKS) return nearestWithId(flat, id, hint, holds, flat.length + hint);
       places ??= placesById(flat);
       return nearest(places.get(id), hint, holds);
     };
@@ -389,7 +389,17 @@ function CaptionList({
     key: byPlace,
     gap: 6,
     pinned: [focused, editingAt, anchorAt, currentAt],
+    // A cut changes the height of the rows by it: those below move at once, without the list being drawn again.
+    moveInPlace: true,
   });
+  const { containerRef } = rows;
+  const gridRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      grid.current = node;
+      containerRef(node);
+    },
+    [containerRef],
+  );
   useFollowPlayback(captions, rows);
   useEffect(() => {
     if (anchorAt >= 0) rows.scrollToIndex(anchorAt, { align: 'auto' });
@@ -451,7 +461,7 @@ function CaptionList({
     <div className="kv-transcript__list" ref={list}>
       {/* biome-ignore lint/a11y/useSemanticElements: its rows are windowed and placed one by one, not a table */}
       <div
-        ref={grid}
+        ref={gridRef}
         className="kv-transcript__rows"
         role="grid"
         tabIndex={0}
@@ -460,7 +470,6 @@ function CaptionList({
         aria-readonly
         aria-rowcount={captions.length}
         aria-activedescendant={current.key !== null && editing === null ? wordCellId(current.key) : undefined}
-        style={{ blockSize: rows.getTotalSize() }}
         onFocus={onFocus}
         onBlur={onBlur}
         onKeyDown={onKeyDown}
