@@ -161,6 +161,8 @@ export class TimelinePlayer {
   }
 
   update(project: Project | null, urls: PlaybackUrls): void {
+    // The picture workers start with the first edit, so that they have started by the time it is played.
+    if (project && this.pictures === undefined) this.pictures = this.env.createPictures?.() ?? null;
     const addressesChanged = mapsDiffer(this.urls, urls);
     const projectChanged = project !== this.project;
     this.project = project;

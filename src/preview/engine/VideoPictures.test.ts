@@ -47,6 +47,14 @@ describe('pictures of playing elements', () => {
     expect(pictures.want(element(9), PLACED).state).toBe(state);
   });
 
+  it('counts a worker that says it has started as started, and still asks it', () => {
+    const { ports, pictures } = setup();
+    ports[0]?.onAnswer?.({ id: 0, made: null });
+    expect(pictures.started).toBe(true);
+    expect(pictures.want(element(1), PLACED).state).toBe('pending');
+    expect(ports[0]?.asks).toHaveLength(1);
+  });
+
   it('draws directly for good after a worker fails', () => {
     const { ports, pictures } = setup();
     pictures.want(element(1), PLACED);

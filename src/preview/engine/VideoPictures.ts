@@ -33,6 +33,7 @@ export interface PictureAsk extends Placement {
 }
 
 export interface PictureAnswer {
+  /** The ask's id; 0 from a worker that has just started. */
   id: number;
   made: MadePicture | null;
 }
@@ -168,6 +169,8 @@ export class VideoPictures {
 
   private answered(answer: PictureAnswer): void {
     this.started = true;
+    // A worker that has just started says so with the id no ask has.
+    if (answer.id === 0) return;
     const asked = this.owner.get(answer.id);
     if (!asked || !answer.made) {
       if (answer.made) release(answer.made);

@@ -44,3 +44,6 @@ scope.onmessage = (event) => {
   }
   scope.postMessage({ id: ask.id, made }, made ? [made.image, ...(made.fill ? [made.fill] : [])] : []);
 };
+
+// Said once the worker has started: until then the page draws playing frames itself rather than wait for it.
+scope.postMessage({ id: 0, made: null }, []);
