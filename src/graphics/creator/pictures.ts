@@ -194,6 +194,92 @@ export function shadowPicture(
   return true;
 }
 
+let coarse: Picture | null = null;
+
+/**
+ * Draws the shadow `paint` (setting its own paint and filling or stroking round the origin) throws under the
+ * linear part of m with the origin at target pixel (ex, ey), over the target pixels of rect: at a fraction of the
+ * resolution with its blur scaled alike, then enlarged smoothly. A wide soft blur has no detail finer than a few
+ * pixels, so this costs a small share of blurring every pixel and lands within a level or two of it.
+ */
+function coarseShadow(
+  target: Surface,
+  m: DOMMatrix,
+  ex: number,
+  ey: number,
+  rect: Box,
+  shadow: Shadow,
+  paint: (p: Surface) => void,
+): boolean {
+  // One coarse pixel per tenth of the blur, at most three across: the blur still spans ten of them.
+  const k = Math.min(3, Math.floor(shadow.blur / 10));
+  const w = Math.ceil(rect.width / k) + 1;
+  const h = Math.ceil(rect.height / k) + 1;
+  if (k < 2 || w * h > MAX_PICTURE_PIXELS) return false;
+  if (!coarse || coarse.width < w || coarse.height < h)
+    coarse = new OffscreenCanvas(Math.max(w, coarse?.width ?? 0), Math.max(h, coarse?.height ?? 0));
+  const p = coarse.getContext('2d');
+  if (!p) return false;
+  p.setTransform(1, 0, 0, 1, 0, 0);
+  p.clearRect(0, 0, w, h);
+  // The shape itself lands to the left, off the picture; only its shadow, thrown back, falls on it.
+  const away = w + 4 * Math.ceil(shadow.blur / k) + 4;
+  p.save();
+  p.setTransform(m.a / k, m.b / k, m.c / k, m.d / k, (ex - rect.x) / k - away, (ey - rect.y) / k);
+  p.shadowColor = shadow.color;
+  p.shadowBlur = shadow.blur / k;
+  p.shadowOffsetX = (shadow.x ?? 0) / k + away;
+  p.shadowOffsetY = (shadow.y ?? 0) / k;
+  paint(p as unknown as Surface);
+  p.restore();
+  target.save();
+  target.setTransform(1, 0, 0, 1, 0, 0);
+  target.shadowColor = 'transparent';
+  target.shadowBlur = 0;
+  target.imageSmoothingEnabled = true;
+  target.imageSmoothingQuality = 'low';
+  target.drawImage(coarse, 0, 0, w, h, rect.x, rect.y, w * k, h * k);
+  target.restore();
+  return true;
+}
+
+/**
+ * Draws only the soft glow `paint` (setting its own paint and filling or stroking inside `box`, under no shadow)
+ * would throw, made at a fraction of the resolution (see `coarseShadow`): from a picture kept under key while the
+ * shape keeps its size and turn, else coarsely in this frame, so a shape growing or turning every frame does not
+ * blur every pixel of its glow each time. The caller then paints the shape itself. False when it drew nothing and
+ * the caller must draw the shape with its glow itself.
+ */
+export function glowPicture(ctx: Surface, key: string, box: Box, glow: Shadow, paint: (p: Surface) => void): boolean {
+  if (!usable(ctx) || glow.blur < 20) return false;
+  const m = ctx.getTransform();
+  const sx = glow.x ?? 0;
+  const sy = glow.y ?? 0;
+  const spread = Math.ceil(1.5 * glow.blur) + 2;
+  const d = deviceBox(m, box);
+  const x0 = Math.floor(d.x0 + Math.min(0, sx)) - spread;
+  const y0 = Math.floor(d.y0 + Math.min(0, sy)) - spread;
+  const width = Math.ceil(d.x1 + Math.max(0, sx)) + spread - x0;
+  const height = Math.ceil(d.y1 + Math.max(0, sy)) + spread - y0;
+  const full = `glow|${key}|${q(m.a)},${q(m.b)},${q(m.c)},${q(m.d)}|${glow.color},${glow.blur},${sx},${sy}`;
+  const made = picture(full, width, height, (p) => {
+    coarseShadow(p as unknown as Surface, m, -x0, -y0, { x: 0, y: 0, width, height }, glow, paint);
+  });
+  if (made) {
+    copy(ctx, made, Math.round(m.e) + x0, Math.round(m.f) + y0);
+    return true;
+  }
+  return coarseShadow(
+    ctx,
+    m,
+    m.e,
+    m.f,
+    { x: Math.floor(m.e) + x0, y: Math.floor(m.f) + y0, width, height },
+    glow,
+    paint,
+  );
+}
+
 /**
  * Draws only the shadow `paint` (setting its own paint and filling or stroking inside `box`) would throw, directly:
  * the shape itself lands off the surface to the left and its shadow is thrown back. The software renderer blurs the

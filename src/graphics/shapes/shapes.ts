@@ -19,7 +19,7 @@ import {
 } from '../../overlays';
 import type { GraphicParamValue } from '../../project-schema';
 import { fitOf, fitted } from '../creator/define';
-import { shadowPicture } from '../creator/pictures';
+import { glowPicture } from '../creator/pictures';
 
 export const KINDS: ChoicePairs = [
   ['rect', 'مستطیل'],
@@ -244,8 +244,8 @@ function reach(kind: string, w: number, h: number): [number, number] {
 
 /**
  * Paints the outline (`paint` traces it on the surface it is given, then fills or strokes it) with its glow: the
- * glow from a kept picture where one can be made (a custom outline's extent is unknown, so it always glows
- * directly), then the outline itself on top, as the surface does with a shadow.
+ * glow made coarsely, from a kept picture while the copy keeps its size and turn (a custom outline's extent is
+ * unknown, so it always glows directly), then the outline itself on top, as the surface does with a shadow.
  */
 function glowing(
   ctx: Surface,
@@ -254,7 +254,7 @@ function glowing(
   box: { x: number; y: number; width: number; height: number },
   paint: (s: Surface) => void,
 ): void {
-  if (glow && key !== null && shadowPicture(ctx, key, box, glow, paint)) {
+  if (glow && key !== null && glowPicture(ctx, key, box, glow, paint)) {
     paint(ctx);
     return;
   }
