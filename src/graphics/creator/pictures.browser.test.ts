@@ -64,6 +64,8 @@ const CASES: readonly [string, Record<string, GraphicParamValue>][] = [
   ['creator-spotlight-bg', { bg: '#202020' }],
   ['creator-spotlight-bg', { dots: false }],
   ['shape-ripples', {}],
+  ['shape-spin-star', {}],
+  ['shape-heart-pulse', {}],
   ['shape-ripples', { strokeWidth: 12 }],
   ['shape-ripples', { strokeColor: '#FF3D7F' }],
   ['creator-gold-coins', {}],
