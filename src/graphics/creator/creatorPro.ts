@@ -279,10 +279,18 @@ const COIN_GAP = 20;
  * left.
  */
 export function coinSpots(n: number, radius: number, size: number, rtl: boolean): CoinSpot[] {
-  const spots = Array.from({ length: n }, (_, i) => {
-    const u = n === 1 ? 0.5 : i / (n - 1);
-    const a = Math.PI * (1.08 + 0.84 * (rtl ? 1 - u : u));
-    return { x: radius * Math.cos(a), y: 0.92 * radius * Math.sin(a), r: i === 0 ? 1.25 * size : size };
+  const r = (i: number) => (i === 0 ? 1.25 * size : size);
+  // Neighbours are set apart along the arc by the sum of their sizes, so the bigger first coin takes its room
+  // from a wider step and the others need not shrink for it.
+  const steps = Array.from({ length: n }, (_, i) => (i === 0 ? 0 : r(i - 1) + r(i)));
+  const total = steps.reduce((sum, step) => sum + step, 0);
+  let along = 0;
+  const spots = steps.map((step, i) => {
+    along += step;
+    const u = n === 1 ? 0.5 : along / total;
+    // The arc runs a little below the level of its middle at both ends, round the sides of the head.
+    const a = Math.PI * (0.97 + 1.06 * (rtl ? 1 - u : u));
+    return { x: radius * Math.cos(a), y: 0.92 * radius * Math.sin(a), r: r(i) };
   });
   let k = 1;
   for (let i = 1; i < n; i++) {
@@ -1034,7 +1042,7 @@ export const CREATOR_PRO: readonly GraphicDef[] = [
     `دایره${ZW}های طلایی دور سر (ویژگی${ZW}ها)`,
     4000,
     { x: 0.5, y: 0.3 },
-    { width: 1000, height: 820 },
+    { width: 1040, height: 940 },
     'gold coins bubbles features around head list سکه دایره طلایی ویژگی دور سر',
     [
       txt(

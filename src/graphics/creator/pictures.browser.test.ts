@@ -64,6 +64,8 @@ const CASES: readonly [string, Record<string, GraphicParamValue>][] = [
   ['creator-spotlight-bg', { bg: '#202020' }],
   ['creator-spotlight-bg', { dots: false }],
   ['shape-ripples', {}],
+  ['shape-spin-star', {}],
+  ['shape-heart-pulse', {}],
   ['shape-ripples', { strokeWidth: 12 }],
   ['shape-ripples', { strokeColor: '#FF3D7F' }],
   ['creator-gold-coins', {}],
@@ -100,23 +102,31 @@ const CASES: readonly [string, Record<string, GraphicParamValue>][] = [
 const FADING_FROM_PICTURES = new Set(['creator-spotlight-bg']);
 
 describe('the heavy creator graphics drawn from kept pictures', () => {
-  it.each(CASES)('draw %s %j as they are drawn directly, through entry, rest and exit', (id, changed) => {
-    const def = byId(id);
-    const params = { ...defaultParams(def.params), ...changed };
-    for (const share of [0.1, 0.5, 0.8, 0.97]) {
-      const t = share * def.defaultMs;
-      const direct = drawDirectly(() => render(def, params, t));
-      render(def, params, t);
-      const before = keptPictures().uses;
-      const kept = render(def, params, t);
-      if (share === 0.5) expect(keptPictures().uses, `${id} at rest is drawn from pictures`).toBeGreaterThan(before);
-      if (share === 0.97 && FADING_FROM_PICTURES.has(id))
-        expect(keptPictures().uses, `${id} fading is drawn from pictures`).toBeGreaterThan(before);
-      const { max, share: apart } = difference(direct, kept);
-      expect(max, `${id} at ${t} ms`).toBeLessThanOrEqual(12);
-      expect(apart, `${id} at ${t} ms`).toBeLessThan(0.01);
-    }
-  });
+  it.each(CASES)(
+    'draw %s %j as they are drawn directly, through entry, rest and exit, on a first ask and from pictures',
+    (id, changed) => {
+      const def = byId(id);
+      const params = { ...defaultParams(def.params), ...changed };
+      for (const share of [0.1, 0.5, 0.8, 0.97]) {
+        const t = share * def.defaultMs;
+        const direct = drawDirectly(() => render(def, params, t));
+        const first = render(def, params, t);
+        const before = keptPictures().uses;
+        const kept = render(def, params, t);
+        if (share === 0.5) expect(keptPictures().uses, `${id} at rest is drawn from pictures`).toBeGreaterThan(before);
+        if (share === 0.97 && FADING_FROM_PICTURES.has(id))
+          expect(keptPictures().uses, `${id} fading is drawn from pictures`).toBeGreaterThan(before);
+        for (const [drawn, how] of [
+          [first, 'first'],
+          [kept, 'kept'],
+        ] as const) {
+          const { max, share: apart } = difference(direct, drawn);
+          expect(max, `${id} at ${t} ms, ${how}`).toBeLessThanOrEqual(12);
+          expect(apart, `${id} at ${t} ms, ${how}`).toBeLessThan(0.01);
+        }
+      }
+    },
+  );
 
   it('fade the spotlight stage as one layer: at half strength it is its full-strength picture laid at half strength', () => {
     const def = byId('creator-spotlight-bg');

@@ -194,6 +194,181 @@ export function shadowPicture(
   return true;
 }
 
+let coarse: Picture | null = null;
+
+/** One shape throwing a glow: its transform to the target's pixels, its opacity and its paint. */
+export interface GlowPart {
+  m: DOMMatrix;
+  alpha: number;
+  paint: (p: Surface) => void;
+}
+
+/**
+ * Draws the shadows the parts throw (each `paint` setting its own paint and filling or stroking round its origin)
+ * over the target pixels of rect: at a third of the resolution with the blur scaled alike, into one layer enlarged
+ * smoothly once. A wide soft blur has no detail finer than a few pixels, so this costs a small share of blurring
+ * every pixel and lands within a level or two of it. False when it drew nothing.
+ */
+function coarseShadow(target: Surface, parts: readonly GlowPart[], rect: Box, shadow: Shadow, opacity = 1): boolean {
+  // One coarse pixel per tenth of the blur, at most three across: the blur still spans ten of them.
+  const k = Math.min(3, Math.floor(shadow.blur / 10));
+  const w = Math.ceil(rect.width / k) + 1;
+  const h = Math.ceil(rect.height / k) + 1;
+  if (k < 2 || w * h > MAX_PICTURE_PIXELS) return false;
+  if (!coarse || coarse.width < w || coarse.height < h)
+    coarse = new OffscreenCanvas(Math.max(w, coarse?.width ?? 0), Math.max(h, coarse?.height ?? 0));
+  const p = coarse.getContext('2d');
+  if (!p) return false;
+  p.setTransform(1, 0, 0, 1, 0, 0);
+  p.clearRect(0, 0, w, h);
+  // Each shape itself lands to the left, off the picture; only its shadow, thrown back, falls on it.
+  const away = w + 4 * Math.ceil(shadow.blur / k) + 4;
+  for (const { m, alpha, paint } of parts) {
+    p.save();
+    p.setTransform(m.a / k, m.b / k, m.c / k, m.d / k, (m.e - rect.x) / k - away, (m.f - rect.y) / k);
+    p.globalAlpha = alpha;
+    p.shadowColor = shadow.color;
+    p.shadowBlur = shadow.blur / k;
+    p.shadowOffsetX = (shadow.x ?? 0) / k + away;
+    p.shadowOffsetY = (shadow.y ?? 0) / k;
+    paint(p as unknown as Surface);
+    p.restore();
+  }
+  target.save();
+  target.setTransform(1, 0, 0, 1, 0, 0);
+  target.globalAlpha = opacity;
+  target.shadowColor = 'transparent';
+  target.shadowBlur = 0;
+  target.imageSmoothingEnabled = true;
+  target.imageSmoothingQuality = 'low';
+  target.drawImage(coarse, 0, 0, w, h, rect.x, rect.y, w * k, h * k);
+  target.restore();
+  return true;
+}
+
+/** The pixels round box under m that a glow reaches, relative to m's origin. */
+function glowReach(m: DOMMatrix, box: Box, glow: Shadow): Box {
+  const sx = glow.x ?? 0;
+  const sy = glow.y ?? 0;
+  const spread = Math.ceil(1.5 * glow.blur) + 2;
+  const d = deviceBox(m, box);
+  const x = Math.floor(d.x0 + Math.min(0, sx)) - spread;
+  const y = Math.floor(d.y0 + Math.min(0, sy)) - spread;
+  return {
+    x,
+    y,
+    width: Math.ceil(d.x1 + Math.max(0, sx)) + spread - x,
+    height: Math.ceil(d.y1 + Math.max(0, sy)) + spread - y,
+  };
+}
+
+/** Glows of one colour and blur gathered over a frame to be made coarsely as one layer by `drawGlows`. */
+export interface Glows {
+  glow: Shadow;
+  parts: (GlowPart & { key: string; reach: Box })[];
+}
+
+/** A gathering of glows for the frame, or null where they cannot be made coarsely and each glows directly. */
+export function gatherGlows(ctx: Surface, glow: Shadow): Glows | null {
+  if (!usable(ctx) || glow.blur < 20) return null;
+  return { glow, parts: [] };
+}
+
+/**
+ * Draws the gathered glows as one layer laid at the surface's opacity, from a picture kept under their keys and
+ * places while they stay as they are (ripples at rest), else made coarsely in this frame: one layer copied once
+ * instead of one for each shape. Their colour being the same, it matches drawing them one after another, except
+ * by a level or so where two faint tails cross while they fade.
+ */
+export function drawGlows(ctx: Surface, glows: Glows): void {
+  const parts = glows.parts;
+  glows.parts = [];
+  const first = parts[0];
+  if (!first) return;
+  const base = { x: Math.round(first.m.e), y: Math.round(first.m.f) };
+  const opacity = ctx.globalAlpha;
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  const keys: string[] = [];
+  for (const { m, alpha, key, reach } of parts) {
+    x0 = Math.min(x0, Math.floor(m.e) - base.x + reach.x);
+    y0 = Math.min(y0, Math.floor(m.f) - base.y + reach.y);
+    x1 = Math.max(x1, Math.floor(m.e) - base.x + reach.x + reach.width);
+    y1 = Math.max(y1, Math.floor(m.f) - base.y + reach.y + reach.height);
+    const own = opacity > 0 ? alpha / opacity : 0;
+    keys.push(`${key}|${q(m.a)},${q(m.b)},${q(m.c)},${q(m.d)},${q(m.e - base.x)},${q(m.f - base.y)},${q(own)}`);
+  }
+  const rect = { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
+  const g = glows.glow;
+  const own = parts.map((part) => ({
+    ...part,
+    m: new DOMMatrix([part.m.a, part.m.b, part.m.c, part.m.d, part.m.e - base.x - x0, part.m.f - base.y - y0]),
+    alpha: opacity > 0 ? part.alpha / opacity : 0,
+  }));
+  const full = `glows|${keys.join(';')}|${g.color},${g.blur},${g.x ?? 0},${g.y ?? 0}`;
+  const made = picture(full, rect.width, rect.height, (p) => {
+    coarseShadow(p as unknown as Surface, own, { x: 0, y: 0, width: rect.width, height: rect.height }, g);
+  });
+  if (made) {
+    copy(ctx, made, base.x + x0, base.y + y0);
+    return;
+  }
+  const here = parts.map((part) => ({ ...part, alpha: opacity > 0 ? part.alpha / opacity : 0 }));
+  ctx.save();
+  const layer = { x: base.x + x0, y: base.y + y0, width: rect.width, height: rect.height };
+  if (!coarseShadow(ctx, here, layer, g, opacity)) {
+    for (const { m, alpha, paint } of parts) {
+      ctx.setTransform(m);
+      ctx.globalAlpha = alpha;
+      castShadow(ctx, { x: -1e4, y: -1e4, width: 2e4, height: 2e4 }, g, paint);
+    }
+  }
+  ctx.restore();
+}
+
+/**
+ * Draws only the soft glow `paint` (setting its own paint and filling or stroking inside `box`, under no shadow)
+ * would throw, made at a fraction of the resolution (see `coarseShadow`): from a picture kept under key while the
+ * shape keeps its size and turn, else coarsely in this frame (or, given `later`, gathered there to be made with
+ * the frame's other glows in one go), so a shape growing or turning every frame does not blur every pixel of its
+ * glow each time. The caller then paints the shape itself. False when it drew nothing and the caller must draw the
+ * shape with its glow itself.
+ */
+export function glowPicture(
+  ctx: Surface,
+  key: string,
+  box: Box,
+  glow: Shadow,
+  paint: (p: Surface) => void,
+  later?: Glows,
+): boolean {
+  if (!usable(ctx) || glow.blur < 20) return false;
+  const m = ctx.getTransform();
+  const r = glowReach(m, box, glow);
+  if (later) {
+    later.parts.push({ m, alpha: ctx.globalAlpha, paint, key, reach: r });
+    return true;
+  }
+  const full = `glow|${key}|${q(m.a)},${q(m.b)},${q(m.c)},${q(m.d)}|${glow.color},${glow.blur},${glow.x ?? 0},${glow.y ?? 0}`;
+  const made = picture(full, r.width, r.height, (p) => {
+    const at = new DOMMatrix([m.a, m.b, m.c, m.d, -r.x, -r.y]);
+    coarseShadow(
+      p as unknown as Surface,
+      [{ m: at, alpha: 1, paint }],
+      { x: 0, y: 0, width: r.width, height: r.height },
+      glow,
+    );
+  });
+  if (made) {
+    copy(ctx, made, Math.round(m.e) + r.x, Math.round(m.f) + r.y);
+    return true;
+  }
+  const rect = { ...r, x: Math.floor(m.e) + r.x, y: Math.floor(m.f) + r.y };
+  return coarseShadow(ctx, [{ m, alpha: ctx.globalAlpha, paint }], rect, glow);
+}
+
 /**
  * Draws only the shadow `paint` (setting its own paint and filling or stroking inside `box`) would throw, directly:
  * the shape itself lands off the surface to the left and its shadow is thrown back. The software renderer blurs the

@@ -19,7 +19,7 @@ import {
 } from '../../overlays';
 import type { GraphicParamValue } from '../../project-schema';
 import { fitOf, fitted } from '../creator/define';
-import { shadowPicture } from '../creator/pictures';
+import { drawGlows, type Glows, gatherGlows, glowPicture } from '../creator/pictures';
 
 export const KINDS: ChoicePairs = [
   ['rect', 'مستطیل'],
@@ -244,8 +244,9 @@ function reach(kind: string, w: number, h: number): [number, number] {
 
 /**
  * Paints the outline (`paint` traces it on the surface it is given, then fills or strokes it) with its glow: the
- * glow from a kept picture where one can be made (a custom outline's extent is unknown, so it always glows
- * directly), then the outline itself on top, as the surface does with a shadow.
+ * glow made coarsely, from a kept picture while the copy keeps its size and turn (a custom outline's extent is
+ * unknown, so it always glows directly), then the outline itself on top, as the surface does with a shadow. Given
+ * `glows`, only the glow is drawn or gathered there, and the outline is left for a later pass.
  */
 function glowing(
   ctx: Surface,
@@ -253,8 +254,13 @@ function glowing(
   key: string | null,
   box: { x: number; y: number; width: number; height: number },
   paint: (s: Surface) => void,
+  glows?: Glows,
 ): void {
-  if (glow && key !== null && shadowPicture(ctx, key, box, glow, paint)) {
+  if (glows) {
+    if (glow && key !== null) glowPicture(ctx, key, box, glow, paint, glows);
+    return;
+  }
+  if (glow && key !== null && glowPicture(ctx, key, box, glow, paint)) {
     paint(ctx);
     return;
   }
@@ -290,13 +296,19 @@ export function drawShapes({ ctx, t, duration, p }: GraphicDrawArgs): void {
     }
     return traceShape(s, kind, w, h, corner, sides);
   };
-  for (let c = Math.round(p.num('repeat')) - 1; c >= 0; c--) {
+  // Outlines only stroked lie apart, so their glows may all go under them as one layer made in one go; filled
+  // copies overlap, each glowing over the ones behind it.
+  const repeat = Math.round(p.num('repeat'));
+  const glows = glow && repeat > 1 && !(p.bool('fill') && !line) && !custom ? gatherGlows(ctx, glow) : null;
+  const drawCopy = (c: number, only?: Glows) => {
     const tc = t - c * p.num('repeatDelay');
-    if (tc < 0) continue;
+    if (tc < 0) return;
     const popK = pop ? ease.outBack(clamp(tc / 450)) : 1;
     const scale = (p.num('repeatScale') / 100) ** c * popK;
     const fade = clamp(1 - (c * p.num('repeatFade')) / 100) * (pop ? clamp(tc / 150) : 1);
-    if (scale === 0 || fade <= 0) continue;
+    if (scale === 0 || fade <= 0) return;
+    // With the glows gathered, the first pass draws only them and the second only the outlines.
+    const shine = only || !glows ? glow : null;
     ctx.save();
     ctx.translate(c * p.num('repeatX'), c * p.num('repeatY'));
     ctx.rotate(((c * p.num('repeatTurn') + (p.num('spin') * tc) / 1000) * Math.PI) / 180);
@@ -310,7 +322,7 @@ export function drawShapes({ ctx, t, duration, p }: GraphicDrawArgs): void {
         ctx.save();
         ctx.globalAlpha *= f;
         const fill2 = p.bool('gradient') ? p.color('fill2') : null;
-        glowing(ctx, glow, custom ? null : `fill|${outline}|${fillColor}>${fill2}`, around(2), (s) => {
+        glowing(ctx, shine, custom ? null : `fill|${outline}|${fillColor}>${fill2}`, around(2), (s) => {
           trace(s);
           if (fill2 !== null) {
             const g = s.createLinearGradient(-w / 2, -h / 2, w / 2, h / 2);
@@ -336,20 +348,32 @@ export function drawShapes({ ctx, t, duration, p }: GraphicDrawArgs): void {
       } else if (p.bool('dash')) dash = [2.2 * width, 1.8 * width];
       const colour = strokeWidth > 0 ? strokeColor : fillColor;
       const key = custom ? null : `stroke|${outline}|${colour}|${width}|${dash.join(',')}@${offset}`;
-      glowing(ctx, glow, key, around(width / 2 + 2), (s) => {
-        trace(s);
-        s.lineWidth = width;
-        s.lineCap = 'round';
-        s.lineJoin = 'round';
-        s.strokeStyle = colour;
-        s.setLineDash(dash);
-        s.lineDashOffset = offset;
-        if (custom) s.stroke(custom);
-        else if (kind !== 'path') s.stroke();
-      });
+      glowing(
+        ctx,
+        shine,
+        key,
+        around(width / 2 + 2),
+        (s) => {
+          trace(s);
+          s.lineWidth = width;
+          s.lineCap = 'round';
+          s.lineJoin = 'round';
+          s.strokeStyle = colour;
+          s.setLineDash(dash);
+          s.lineDashOffset = offset;
+          if (custom) s.stroke(custom);
+          else if (kind !== 'path') s.stroke();
+        },
+        only,
+      );
     }
     ctx.restore();
+  };
+  if (glows) {
+    for (let c = repeat - 1; c >= 0; c--) drawCopy(c, glows);
+    drawGlows(ctx, glows);
   }
+  for (let c = repeat - 1; c >= 0; c--) drawCopy(c, undefined);
 }
 
 /**
