@@ -11,16 +11,14 @@ import { mkdir, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { answer } from '../host/channels/index';
-import { encoderFor, passEncoder, sharpenFilter, usesTwoPasses } from '../host/export/graph';
-import { detectEncoders, PRESETS_BY_ID } from '../host/export/presets';
-import { chooseDenoise } from '../host/export/qc';
+import { detectEncoders } from '../host/export/presets';
 import type { JobTiming } from '../host/export/service';
 import { captionedReel } from '../host/export/testing';
-import { fileArg, runTool } from '../host/ffmpeg/tools';
 import { startHost } from '../host/start';
 import { decodeWire, encodeWire } from '../src/bridge/codec';
 import type { ExportJob } from '../src/bridge/contract';
 import { DEFAULT_EXPORT_SETTINGS } from '../src/bridge/contract/export';
+import { dialogPeer } from './fixtures/dialogPeer';
 import { benchReel } from './fixtures/reel';
 import { alternate, median, p95, spread, verdict } from './stats';
 
@@ -44,12 +42,7 @@ const load = () => `load ${os.loadavg()[0]?.toFixed(1)}`;
 export async function run(): Promise<void> {
   ensurePage();
   const settings = DEFAULT_EXPORT_SETTINGS;
-  const preset = PRESETS_BY_ID.get(settings.presetId);
-  if (!preset) throw new Error(`no preset ${settings.presetId}`);
-  const { width: W, height: H, fps } = preset;
   const { hardware } = await detectEncoders();
-  const encoder = encoderFor(settings.quality, settings.tune, hardware, fps);
-  const twoPasses = usesTwoPasses(settings.quality, encoder);
   const dir = mkdtempSync(path.join(os.tmpdir(), 'klovane-bench-export-'));
   const server = await startHost({ home: path.join(dir, 'home') });
   try {
@@ -68,34 +61,8 @@ export async function run(): Promise<void> {
         durationMs: seconds * 1000,
         title: { text: 'عنوان ریل', startMs: 0, endMs: 3000 },
       });
-      // The export decides "automatic" denoising from the footage; the peer filters as that decision says.
-      const denoise = settings.denoise === 'auto' ? await chooseDenoise(project) : settings.denoise;
-      const filters = [
-        `scale=${W}:${H}`,
-        `fps=${fps}`,
-        ...(denoise === 'on' ? ['hqdn3d=1.5:1.5:6:6'] : []),
-        ...(settings.sharpen > 0 ? [sharpenFilter(settings.sharpen)] : []),
-        'format=yuv420p',
-      ].join(',');
-      let peerFirstPassMs = 0;
-      const peer = async (round: number): Promise<number> => {
-        const out = path.join(dir, `peer-${seconds}-${round}.mp4`);
-        const log = path.join(dir, `peer-${seconds}-${round}.x264`);
-        const head = ['-hide_banner', '-nostdin', '-v', 'error', '-i', fileArg(file), '-vf', filters];
-        const started = performance.now();
-        if (twoPasses) {
-          const first = passEncoder(encoder, 1, log, W, H, fps);
-          await runTool('ffmpeg', [...head, ...first.args, '-r', String(fps), '-f', 'null', '-']);
-          peerFirstPassMs = performance.now() - started;
-          const second = passEncoder(encoder, 2, log, W, H, fps);
-          await runTool('ffmpeg', [...head, ...second.args, '-r', String(fps), '-f', 'mp4', '-y', fileArg(out)]);
-        } else {
-          await runTool('ffmpeg', [...head, ...encoder.args, '-r', String(fps), '-f', 'mp4', '-y', fileArg(out)]);
-        }
-        const ms = performance.now() - started;
-        await rm(out, { force: true });
-        return ms;
-      };
+      const peerEncode = await dialogPeer(settings, project, hardware);
+      const peer = (round: number) => peerEncode.run(file, path.join(dir, `peer-${seconds}-${round}.mp4`));
       let timing: JobTiming | undefined;
       const ours = async (round: number): Promise<number> => {
         const out = path.join(dir, `ours-${seconds}-${round}`, 'reel.mp4');
@@ -116,15 +83,14 @@ export async function run(): Promise<void> {
       const { a: peerMs, b: oursMs } = await alternate(ROUNDS, peer, ours);
       const ratios = oursMs.map((ms, i) => ms / (peerMs[i] as number));
       const ratio = median(oursMs) / median(peerMs);
-      const passes = twoPasses ? 'two passes' : 'one pass';
       console.log(`  ${seconds} s reel, ${ROUNDS} pairs alternating (${loadBefore} before, ${load()} after)`);
       console.log(
-        `    peer FFmpeg re-encode (${encoder.name}, ${passes}, denoise ${denoise}, sharpen ${settings.sharpen}): ${spread(
+        `    peer FFmpeg re-encode (${peerEncode.label}): ${spread(
           peerMs.map((v) => v / 1000),
           's',
         )}`,
       );
-      if (twoPasses) console.log(`    last peer: first pass ${s(peerFirstPassMs)}`);
+      if (peerEncode.firstPassMs() > 0) console.log(`    last peer: first pass ${s(peerEncode.firstPassMs())}`);
       console.log(
         `    export with captions and a title: ${spread(
           oursMs.map((v) => v / 1000),

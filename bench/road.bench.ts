@@ -1,8 +1,11 @@
 // The road a new user takes, timed end to end against the real host and the built page in headless Chromium: a
 // dropped 30 s talking clip until the editor is ready, the captioned edit playing in the preview, and the export for
-// Reels against FFmpeg re-encoding the same footage with the same encoder, preset and size. The road is taken once,
-// as a new user takes it (a second drop would meet a warm cache): its rounds are the frames played, and the export's
-// peer runs on both sides of it.
+// Reels against FFmpeg re-encoding the same footage as the dialog's settings do (size, filters, encoder, passes).
+// The road is taken once, as a new user takes it (a second drop would meet a warm cache): its rounds are the frames
+// played, and the export's peer runs on both sides of it.
+//
+// The peer once re-encoded in one pass without the dialog's sharpening and denoising while the export made two
+// passes with them, so the ratio judged the dialog's encoding rather than the export's own cost.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { readFile, rename, rm } from 'node:fs/promises';
@@ -11,16 +14,16 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright';
 import { makeTalk } from '../e2e/support/talk';
 import type { PickRequest } from '../host/dialogs/chooser';
-import { encoderFor } from '../host/export/graph';
 import { PRESETS_BY_ID } from '../host/export/presets';
 import { DEFAULT_CACHE_BYTES, MediaCache } from '../host/ffmpeg/cache';
 import { MediaPreparer } from '../host/ffmpeg/prepare';
 import { readMedia } from '../host/ffmpeg/read-media';
-import { fileArg, runTool } from '../host/ffmpeg/tools';
 import { startHost } from '../host/start';
 import type { ExportSettings, MediaStatus } from '../src/bridge/contract';
 import { DEFAULT_EXPORT_SETTINGS } from '../src/bridge/contract/export';
+import type { Project } from '../src/project-schema';
 import { t } from '../src/texts';
+import { dialogPeer } from './fixtures/dialogPeer';
 import { frameVerdict, verdict } from './stats';
 
 const FRAME_MS = 1000 / 30;
@@ -178,22 +181,6 @@ function playAndTime(page: Page): Promise<PlayTimes> {
   );
 }
 
-/** FFmpeg re-encoding the footage at the preset's size and rate with the export's encoder settings; its time. */
-async function reencode(
-  source: string,
-  target: string,
-  preset: { width: number; height: number; fps: number },
-  args: readonly string[],
-): Promise<number> {
-  const started = performance.now();
-  await runTool('ffmpeg', [
-    ...['-hide_banner', '-nostdin', '-v', 'error', '-i', fileArg(source)],
-    ...['-vf', `scale=${preset.width}:${preset.height}`, ...args, '-r', String(preset.fps)],
-    ...['-f', 'mp4', '-y', fileArg(target)],
-  ]);
-  return performance.now() - started;
-}
-
 /** Frame slots of the played span that no draw showed. */
 function missed(times: PlayTimes): { missed: number; slots: number } {
   const shown = new Set(times.shown);
@@ -255,13 +242,10 @@ export async function run(): Promise<void> {
     const played = await playAndTime(page);
 
     // 4. Exported for Reels, as the dialog offers it, against the plain re-encode.
-    const defaultPreset = PRESETS_BY_ID.get(DEFAULT_EXPORT_SETTINGS.presetId);
-    if (!defaultPreset) throw new Error('no default preset');
-    const defaults = encoderFor(DEFAULT_EXPORT_SETTINGS.quality, DEFAULT_EXPORT_SETTINGS.tune, [], defaultPreset.fps);
-    const before = {
-      args: defaults.args,
-      ms: await reencode(talk.video, path.join(dir, 'peer.mp4'), defaultPreset, defaults.args),
-    };
+    // The peer encodes as the dialog's settings do (filters, encoder, passes), so the ratio is the export's own cost.
+    const edited = (await page.evaluate(() => window.__klovane?.projectStore.getState().history?.present)) as Project;
+    const defaultsPeer = await dialogPeer(DEFAULT_EXPORT_SETTINGS, edited);
+    const before = { label: defaultsPeer.label, ms: await defaultsPeer.run(talk.video, path.join(dir, 'peer.mp4')) };
     const out = path.join(dir, 'ریل.mp4');
     answers.push(() => out);
     await page.getByTestId('editor-export').click();
@@ -277,10 +261,10 @@ export async function run(): Promise<void> {
     const exportMs = finishedAt - used.startedAt;
     const preset = PRESETS_BY_ID.get(used.settings.presetId);
     if (!preset) throw new Error(`unknown preset ${used.settings.presetId}`);
-    const encoder = encoderFor(used.settings.quality, used.settings.tune, [], preset.fps);
     // The machine's load drifts: the peer runs on either side of the export when the dialog kept its defaults.
-    const after = await reencode(talk.video, path.join(dir, 'peer.mp4'), preset, encoder.args);
-    const sameAsBefore = encoder.args.join(' ') === before.args.join(' ') && preset === defaultPreset;
+    const usedPeer = await dialogPeer(used.settings, edited);
+    const after = await usedPeer.run(talk.video, path.join(dir, 'peer.mp4'));
+    const sameAsBefore = usedPeer.label === before.label && used.settings.presetId === DEFAULT_EXPORT_SETTINGS.presetId;
     const peerExportMs = sameAsBefore ? (before.ms + after) / 2 : after;
 
     const { missed: unseen, slots } = missed(played);
@@ -294,7 +278,7 @@ export async function run(): Promise<void> {
       `  preview while playing the captioned edit (${played.canvas} canvas, ${slots} frames): draw ${frameVerdict(played.drawMs, FRAME_MS, TARGET_BUDGET_SHARE)}; ${latePer100.toFixed(2)} late per 100 (${unseen} never shown, ${played.dropped} dropped; target ≤ ${TARGET_LATE_PER_100}) ${verdict(latePer100 <= TARGET_LATE_PER_100)}`,
     );
     console.log(
-      `  export for ${preset.id} (${encoder.name} ${used.settings.quality}, sharpen ${used.settings.sharpen}, denoise ${used.settings.denoise}): ${s(exportMs)} = ${exportRatio.toFixed(2)}× the plain FFmpeg re-encode at ${preset.width} × ${preset.height} (${s(peerExportMs)}${sameAsBefore ? `, mean of ${s(before.ms)} before and ${s(after)} after` : ''}) (target ≤ ${TARGET_EXPORT_RATIO}×) ${verdict(exportRatio <= TARGET_EXPORT_RATIO)}`,
+      `  export for ${preset.id} (${used.settings.quality}, sharpen ${used.settings.sharpen}, denoise ${used.settings.denoise}): ${s(exportMs)} = ${exportRatio.toFixed(2)}× FFmpeg re-encoding the footage as the dialog's settings do at ${preset.width} × ${preset.height} (${usedPeer.label}; ${s(peerExportMs)}${sameAsBefore ? `, mean of ${s(before.ms)} before and ${s(after)} after` : ''}) (target ≤ ${TARGET_EXPORT_RATIO}×) ${verdict(exportRatio <= TARGET_EXPORT_RATIO)}`,
     );
     const timing = exports.timing(job.id);
     if (timing) {
