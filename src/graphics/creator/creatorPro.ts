@@ -27,7 +27,7 @@ import {
   txt,
 } from '../../overlays';
 import { def as creatorDef } from './define';
-import { castShadow, fillFromPicture, glowPicture, shadowed, shadowPicture } from './pictures';
+import { castShadow, fillFromPicture, shadowed, shadowPicture } from './pictures';
 import { faded, fadeOut, glowText, HAND, isRtl, life, splitMarked } from './words';
 
 const { outCubic, inOutCubic, outBack } = ease;
@@ -129,10 +129,7 @@ export function coin(ctx: Surface, r: number, label: string, o: { color: string;
   const shadow = { color: 'rgba(0,0,0,0.45)', blur: 0.35 * r, y: 0.08 * r };
   const box = { x: -r, y: -r, width: 2 * r, height: 2 * r };
   const key = `coin|${r}|${opaque ? '' : o.color}`;
-  // While the coin pops in, its size changes every frame and no kept shadow fits: the wide soft shadow is then
-  // blurred coarsely, a small share of blurring every pixel of it.
-  if (!shadowPicture(ctx, key, box, shadow, caster) && !glowPicture(ctx, key, box, shadow, caster))
-    castShadow(ctx, box, shadow, caster);
+  if (!shadowPicture(ctx, key, box, shadow, caster)) castShadow(ctx, box, shadow, caster);
   ctx.save();
   // The disc's gradient is copied from a kept picture of it, laid on whole pixels as the coin floats: a fraction
   // of a pixel off, a gradient this smooth differs by less than a level.
