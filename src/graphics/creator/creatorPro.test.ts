@@ -122,6 +122,18 @@ describe('the creator-pro helpers', () => {
     expect(Math.abs(firstX('تنها'))).toBeLessThan(1e-6);
   });
 
+  it.each([
+    [
+      'two words too long for one line go on two, each word whole',
+      'فیلمبرداری حرفه\u200cای',
+      ['فیلمبرداری', 'حرفه\u200cای'],
+    ],
+    ['two short words stay on one line', 'یک دو', ['یک دو']],
+    ['one long word stays whole', 'فیلمبرداری\u200cها', ['فیلمبرداری\u200cها']],
+  ])('set a coin label: %s', (_, items, lines) => {
+    expect(texts(recorded('creator-gold-coins', 3000, { items }))).toEqual(lines);
+  });
+
   it('size the seal value down from four characters and split its unit over two lines', () => {
     expect([sealValueSize('۴۵', 100), sealValueSize('۱۲۰۰', 100)]).toEqual([85, 62]);
     const shown = texts(recorded('creator-price-badge', 1500));

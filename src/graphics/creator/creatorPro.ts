@@ -169,7 +169,10 @@ export function coin(ctx: Surface, r: number, label: string, o: { color: string;
     ctx.restore();
   }
   const words = splitMarked(label).map((w) => w.text);
-  const lines = words.length > 2 ? balanceLines(words.join(' '), 2) : [words.join(' ')];
+  const one = words.join(' ');
+  // Two words that do not fit across the coin at the one-line size are set on two lines rather than shrunk.
+  const fits = words.length < 2 || measure(ctx, one, { size: 0.4 * r, weight: 700, family: 'Estedad' }) <= 1.6 * r;
+  const lines = words.length > 2 || !fits ? balanceLines(one, 2) : [one];
   const two = lines.length === 2;
   const s = two ? 0.34 * r : 0.4 * r;
   lines.forEach((line, i) => {

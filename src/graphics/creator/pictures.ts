@@ -220,7 +220,9 @@ function coarseShadow(target: Surface, parts: readonly GlowPart[], rect: Box, sh
   const p = coarse.getContext('2d');
   if (!p) return false;
   p.setTransform(1, 0, 0, 1, 0, 0);
-  p.clearRect(0, 0, w, h);
+  // Enlarging smoothly reads a pixel past the part copied too, so a ring round it is cleared as well: left over
+  // from a bigger layer before, it would show as a stray line along the layer's edge.
+  p.clearRect(0, 0, w + 2, h + 2);
   // Each shape itself lands to the left, off the picture; only its shadow, thrown back, falls on it.
   const away = w + 4 * Math.ceil(shadow.blur / k) + 4;
   for (const { m, alpha, paint } of parts) {
