@@ -371,6 +371,17 @@ export function glowPicture(
   return coarseShadow(ctx, [{ m, alpha: ctx.globalAlpha, paint }], rect, glow);
 }
 
+/** Paints with the surface's own shadow, as drawn directly. */
+function paintWithShadow(ctx: Surface, shadow: Shadow, paint: (p: Surface) => void): void {
+  ctx.save();
+  ctx.shadowColor = shadow.color;
+  ctx.shadowBlur = shadow.blur;
+  ctx.shadowOffsetX = shadow.x ?? 0;
+  ctx.shadowOffsetY = shadow.y ?? 0;
+  paint(ctx);
+  ctx.restore();
+}
+
 /**
  * Draws only the shadow `paint` (setting its own paint and filling or stroking inside `box`) would throw, directly:
  * the shape itself lands off the surface to the left and its shadow is thrown back. The software renderer blurs the
@@ -379,13 +390,7 @@ export function glowPicture(
  */
 export function castShadow(ctx: Surface, box: Box, shadow: Shadow, paint: (p: Surface) => void): void {
   if (typeof ctx.getTransform !== 'function') {
-    ctx.save();
-    ctx.shadowColor = shadow.color;
-    ctx.shadowBlur = shadow.blur;
-    ctx.shadowOffsetX = shadow.x ?? 0;
-    ctx.shadowOffsetY = shadow.y ?? 0;
-    paint(ctx);
-    ctx.restore();
+    paintWithShadow(ctx, shadow, paint);
     return;
   }
   const m = ctx.getTransform();
@@ -505,13 +510,7 @@ export function shadowed(ctx: Surface, key: string, box: Box, shadow: Shadow, pa
     paint(ctx);
     return;
   }
-  ctx.save();
-  ctx.shadowColor = shadow.color;
-  ctx.shadowBlur = shadow.blur;
-  ctx.shadowOffsetX = shadow.x ?? 0;
-  ctx.shadowOffsetY = shadow.y ?? 0;
-  paint(ctx);
-  ctx.restore();
+  paintWithShadow(ctx, shadow, paint);
 }
 
 let scratch: Picture | null = null;
