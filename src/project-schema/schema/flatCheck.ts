@@ -197,6 +197,38 @@ export function idsFoundUnique(list: readonly unknown[]): readonly string[] | un
   return uniqueIds.get(list);
 }
 
+/** A list's ids held by their keys (see `idKey`) with open addressing: each place holds 1 + its item's index. */
+interface IdTable {
+  readonly places: Int32Array;
+  readonly keys: Int32Array;
+  /** The ids placed so far, in order; item i's is at i while every item before it was placed. */
+  readonly ids: string[];
+  readonly mask: number;
+}
+
+function idTable(n: number): IdTable {
+  let size = 16;
+  while (size < n * 2) size *= 2;
+  return { places: new Int32Array(size), keys: new Int32Array(n), ids: [], mask: size - 1 };
+}
+
+/** Places item `i`'s id; false when the same id is placed already. */
+function placeId(table: IdTable, i: number, key: number, id: string): boolean {
+  const { places, keys, ids, mask } = table;
+  keys[i] = key;
+  ids.push(id);
+  let at = (key ^ (key >>> 15)) & mask;
+  for (;;) {
+    const other = places[at] as number;
+    if (other === 0) {
+      places[at] = i + 1;
+      return true;
+    }
+    if (keys[other - 1] === key && ids[other - 1] === id) return false;
+    at = (at + 1) & mask;
+  }
+}
+
 /**
  * The ids of a list of records, in order, when each is a well-formed id and no two are the same; else undefined.
  * Held against each other by their keys (see `idKey`) as the list's check does, which costs a fraction of a set of
@@ -205,31 +237,13 @@ export function idsFoundUnique(list: readonly unknown[]): readonly string[] | un
 export function idsIfUnique(list: readonly { id: string }[]): readonly string[] | undefined {
   const known = uniqueIds.get(list);
   if (known) return known;
-  const n = list.length;
-  let size = 16;
-  while (size < n * 2) size *= 2;
-  const mask = size - 1;
-  const places = new Int32Array(size);
-  const keys = new Int32Array(n);
-  const ids: string[] = [];
-  for (let i = 0; i < n; i++) {
+  const table = idTable(list.length);
+  for (let i = 0; i < list.length; i++) {
     const id = (list[i] as { id: string }).id;
     const key = idKey(id);
-    if (key < 0) return undefined;
-    keys[i] = key;
-    ids.push(id);
-    let at = (key ^ (key >>> 15)) & mask;
-    for (;;) {
-      const other = places[at] as number;
-      if (other === 0) {
-        places[at] = i + 1;
-        break;
-      }
-      if (keys[other - 1] === key && ids[other - 1] === id) return undefined;
-      at = (at + 1) & mask;
-    }
+    if (key < 0 || !placeId(table, i, key, id)) return undefined;
   }
-  return ids;
+  return table.ids;
 }
 
 /**
@@ -281,13 +295,7 @@ export function flatListCheckOf(item: Schema): Check | null {
   return (list) => {
     if (!Array.isArray(list)) return false;
     const n = list.length;
-    let size = 16;
-    while (size < n * 2) size *= 2;
-    const mask = size - 1;
-    // Open addressing on the keys: each place holds 1 + the index of the item whose id is there.
-    const places = new Int32Array(size);
-    const keys = new Int32Array(n);
-    const ids: string[] = [];
+    const table = idTable(n);
     let unique = true;
     // Where the first hole is: the repair walks from there, holes being its to drop.
     let hole = -1;
@@ -301,25 +309,9 @@ export function flatListCheckOf(item: Schema): Check | null {
         continue;
       }
       if (!unique) continue;
-      const key = slot.key;
-      const id = (value as { id: string }).id;
-      keys[i] = key;
-      ids.push(id);
-      let at = (key ^ (key >>> 15)) & mask;
-      for (;;) {
-        const other = places[at] as number;
-        if (other === 0) {
-          places[at] = i + 1;
-          break;
-        }
-        if (keys[other - 1] === key && ids[other - 1] === id) {
-          unique = false;
-          break;
-        }
-        at = (at + 1) & mask;
-      }
+      if (!placeId(table, i, slot.key, (value as { id: string }).id)) unique = false;
     }
-    if (unique) uniqueIds.set(list, ids);
+    if (unique) uniqueIds.set(list, table.ids);
     else uniqueIds.delete(list);
     return true;
   };
