@@ -32,8 +32,15 @@ test.afterAll(async () => {
 
 const project = presentProject;
 const shot = async (page: Page, name: string) => {
-  // The side panel fades in; the picture is taken once it stands still.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  // The side panel fades in; the picture is taken once it stands still (a spinner that turns for ever is not waited on).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 };
 
