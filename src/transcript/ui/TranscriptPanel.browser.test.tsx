@@ -241,13 +241,18 @@ describe('a long transcript in Chromium', () => {
     await settle();
     expect(list().scrollTop).toBe(0);
     act(() => usePlaybackStore.setState({ playing: true, currentMs: far }));
-    await settle();
-    await settle();
-    const spoken = wordEl(`w${COUNT - 30}`);
-    expect(spoken).not.toBeNull();
-    const [box, view] = [spoken.getBoundingClientRect(), list().getBoundingClientRect()];
-    expect(box.top).toBeGreaterThanOrEqual(view.top);
-    expect(box.bottom).toBeLessThanOrEqual(view.bottom);
+    // The jump lands on estimated row heights and corrects itself as the rows it reaches are measured,
+    // which takes as many frames as a busy machine needs.
+    await vi.waitFor(
+      () => {
+        const spoken = wordEl(`w${COUNT - 30}`);
+        expect(spoken).not.toBeNull();
+        const [box, view] = [spoken.getBoundingClientRect(), list().getBoundingClientRect()];
+        expect(box.top).toBeGreaterThanOrEqual(view.top);
+        expect(box.bottom).toBeLessThanOrEqual(view.bottom);
+      },
+      { timeout: 3000, interval: 50 },
+    );
   });
 });
 
