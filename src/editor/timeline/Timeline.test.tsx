@@ -10,7 +10,7 @@ import { graphicLayer, projectWith } from '../../project-schema/testing';
 import { t } from '../../texts';
 import { SOUND_DRAG_TYPE, soundDragData } from '../model/soundDrag';
 import { soundDragToken } from '../store/soundDragToken';
-import { isTextEntry, msAtClientX, Timeline } from './Timeline';
+import { isTextEntry, msAtClientX, renderSpan, Timeline } from './Timeline';
 import { loadProject, present, smallProject } from './testing';
 import './register';
 
@@ -40,6 +40,23 @@ describe('msAtClientX', () => {
     ['at 800 px per second', 0, 0, 8, 800, 10],
   ])('%s', (_name, left, scroll, x, pxPerSec, ms) => {
     expect(msAtClientX(areaAt(left, scroll), x, pxPerSec)).toBeCloseTo(ms, 6);
+  });
+});
+
+describe('renderSpan', () => {
+  // A 1000 px view at 1 px per ms: the view covers 5200..6200 ms.
+  const view = { left: 5200, width: 1000 };
+  const built = (fromMs: number, toMs: number, pxPerMs = 1) => ({ span: { fromMs, toMs }, pxPerMs });
+  it.each([
+    ['a first build: half-view steps, a view and a half wide', null, { fromMs: 5000, toMs: 6500 }],
+    ['a scroll still inside the built stretch keeps it', built(4000, 6300), { fromMs: 4000, toMs: 6300 }],
+    ['a scroll out of it builds a new one', built(4000, 6100), { fromMs: 5000, toMs: 6500 }],
+    ['a zoom builds one an eighth of a view past each side', built(4000, 6300, 2), { fromMs: 5125, toMs: 6250 }],
+  ])('%s', (_name, before, expected) => {
+    const span = renderSpan(view, 1, before);
+    expect(span).toEqual(expected);
+    expect(span.fromMs).toBeLessThanOrEqual(view.left);
+    expect(span.toMs).toBeGreaterThanOrEqual(view.left + view.width);
   });
 });
 

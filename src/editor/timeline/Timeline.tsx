@@ -72,15 +72,24 @@ interface Viewport {
   width: number;
 }
 
+/** The margin kept past each side of the view when a zoom builds the rows anew, in view widths. */
+const ZOOM_MARGIN = 1 / 8;
+
 /**
- * Rows build their blocks for a stretch that moves in half-view steps and always holds the view, so
- * scrolling re-renders them only when a step is crossed.
+ * The stretch the rows build their blocks for: the one already built while it still holds the view at the same
+ * scale, so scrolling re-renders the rows only when the view leaves it; else a new stretch in half-view steps, a
+ * view and a half wide. A zoom builds every block anew whatever the stretch, so it builds one just wider than the
+ * view: the fewer blocks a zoom step lays out, the sooner its frame is painted.
  */
-function renderSpan(view: Viewport, pxPerMs: number): Span {
+export function renderSpan(view: Viewport, pxPerMs: number, built: { span: Span; pxPerMs: number } | null): Span {
   const w = Math.max(200, view.width);
-  const stepPx = w / 2;
+  const fromMs = view.left / pxPerMs;
+  const toMs = (view.left + w) / pxPerMs;
+  if (built?.pxPerMs === pxPerMs && built.span.fromMs <= fromMs && built.span.toMs >= toMs) return built.span;
+  const zoomed = built !== null && built.pxPerMs !== pxPerMs;
+  const stepPx = zoomed ? w * ZOOM_MARGIN : w / 2;
   const from = Math.floor(view.left / stepPx) * stepPx;
-  return { fromMs: from / pxPerMs, toMs: (from + 1.5 * w) / pxPerMs };
+  return { fromMs: from / pxPerMs, toMs: (from + w + stepPx) / pxPerMs };
 }
 
 /** The timeline across the bottom of the editor: toolbar, ruler, rows, playhead, marks and drops. */
@@ -265,9 +274,11 @@ function TimelineView({ project }: { project: Project }) {
     timelineHeight,
   );
   const width = contentWidth(project, pxPerSec, view.width);
-  const nextSpan = renderSpan(view, pxPerMs);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the span's two ends stand for it
-  const span = useMemo(() => nextSpan, [nextSpan.fromMs, nextSpan.toMs]);
+  const built = useRef<{ span: Span; pxPerMs: number } | null>(null);
+  const span = renderSpan(view, pxPerMs, built.current);
+  useLayoutEffect(() => {
+    built.current = { span, pxPerMs };
+  }, [span, pxPerMs]);
   const ticks = useMemo(() => {
     const step = tickStepMs(pxPerSec);
     return rulerTicks(view.left / pxPerMs, (view.left + view.width) / pxPerMs, step).map((ms) => ({
