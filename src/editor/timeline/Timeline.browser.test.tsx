@@ -106,6 +106,26 @@ describe('Timeline in Chromium', () => {
     expect(Math.abs(msAtClientX(area, x, scaleAfter) - before)).toBeLessThan(1000 / scaleAfter);
   });
 
+  it('lands the Ctrl-wheel zooms of one frame together, every one counted, about the pointer', async () => {
+    const { area } = mount();
+    await act(frames);
+    const x = area.getBoundingClientRect().left + 300;
+    const width = () => document.querySelector('[data-clip-id="c1"]')?.getBoundingClientRect().width ?? 0;
+    const scaleBefore = width() / 4;
+    const before = msAtClientX(area, x, scaleBefore);
+    await act(async () => {
+      for (const deltaY of [-100, -100, -100, 100]) {
+        area.dispatchEvent(
+          new WheelEvent('wheel', { deltaY, ctrlKey: true, clientX: x, bubbles: true, cancelable: true }),
+        );
+      }
+    });
+    await act(frames);
+    const scaleAfter = width() / 4;
+    expect(scaleAfter).toBeCloseTo(scaleBefore * 1.2 * 1.2, 1);
+    expect(Math.abs(msAtClientX(area, x, scaleAfter) - before)).toBeLessThan(1000 / scaleAfter);
+  });
+
   it('scrubs from the ruler', async () => {
     const { q } = mount();
     await act(frames);

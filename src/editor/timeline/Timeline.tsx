@@ -215,9 +215,18 @@ function TimelineView({ project }: { project: Project }) {
   }, []);
 
   // The wheel: Alt changes lane heights, Shift scrolls up and down, Ctrl zooms about the pointer, else sideways.
+  // A pinch sends several zoom events a frame and each zoom lays out every row: they land together, once a frame.
   useEffect(() => {
     const area = areaRef.current;
     if (!area) return;
+    let pending: { scale: number; anchor: number } | null = null;
+    let frame = 0;
+    const land = () => {
+      frame = 0;
+      const zoom = pending;
+      pending = null;
+      if (zoom) zoomTo(zoom.scale, zoom.anchor);
+    };
     const onWheel = (e: WheelEvent) => {
       const up = e.deltaY < 0;
       if (e.altKey) {
@@ -230,14 +239,19 @@ function TimelineView({ project }: { project: Project }) {
       } else if (e.ctrlKey) {
         e.preventDefault();
         const anchor = e.clientX - area.getBoundingClientRect().left;
-        zoomTo(up ? scaleRef.current * WHEEL_ZOOM : scaleRef.current / WHEEL_ZOOM, anchor);
+        const from = pending?.scale ?? scaleRef.current;
+        pending = { scale: clampZoom(up ? from * WHEEL_ZOOM : from / WHEEL_ZOOM), anchor };
+        if (!frame) frame = requestAnimationFrame(land);
       } else if (Math.abs(e.deltaY) > Math.abs(e.deltaX)) {
         e.preventDefault();
         area.scrollLeft += e.deltaY;
       }
     };
     area.addEventListener('wheel', onWheel, { passive: false });
-    return () => area.removeEventListener('wheel', onWheel);
+    return () => {
+      area.removeEventListener('wheel', onWheel);
+      cancelAnimationFrame(frame);
+    };
   }, [zoomTo]);
 
   const fitToView = useCallback(() => {
