@@ -3,7 +3,9 @@ import {
   observeElementRect,
   type Range,
   type ReactVirtualizer,
+  type Rect,
   useVirtualizer,
+  type Virtualizer,
 } from '@tanstack/react-virtual';
 import { type RefObject, useCallback } from 'react';
 
@@ -37,6 +39,47 @@ export function withPinned(range: Range, pinned: readonly number[]): number[] {
   return shown.size === before ? all : all.sort((a, b) => a - b);
 }
 
+/** Whether the rows drawn now fill a view of this height at the list's scroll offset, margin or not. */
+export function drawnFill(instance: Virtualizer<HTMLElement, Element>, height: number): boolean {
+  const { range, measurementsCache: rows } = instance;
+  if (range === null) return false;
+  const drawn = new Set(instance.getVirtualItems().map((item) => item.index));
+  const bottom = (instance.scrollOffset ?? 0) + height;
+  for (let i = range.startIndex; i < rows.length && (rows[i] as { start: number }).start < bottom; i++) {
+    if (!drawn.has(i)) return false;
+  }
+  return true;
+}
+
+/**
+ * The scroller's size as laid out, handed to the list at once when it shows rows not drawn yet and in a task of
+ * its own when the rows drawn fill it anyway: a bar closing under the list after an edit grows it into rows its
+ * margin holds, and drawing the margin's new rows waits until the edit is painted.
+ */
+function observeScrollerRect(instance: Virtualizer<HTMLElement, Element>, cb: (rect: Rect) => void) {
+  let given: Rect | null = null;
+  let waiting: ReturnType<typeof setTimeout> | null = null;
+  const give = (rect: Rect) => {
+    given = rect;
+    cb(rect);
+  };
+  const stop = observeElementRect(instance, (rect) => {
+    const seen = rect.height > 0 ? rect : { width: rect.width, height: UNLAID_HEIGHT };
+    if (waiting !== null) clearTimeout(waiting);
+    waiting = null;
+    if (given !== null && given.width === seen.width && drawnFill(instance, seen.height)) {
+      waiting = setTimeout(() => {
+        waiting = null;
+        give(seen);
+      }, 0);
+    } else give(seen);
+  });
+  return () => {
+    if (waiting !== null) clearTimeout(waiting);
+    stop?.();
+  };
+}
+
 /**
  * A long list that draws only its rows on screen plus a margin, each measured as drawn. The rows not drawn
  * still count in the scroll height, so the scrollbar and `scrollToIndex` work over the whole list.
@@ -63,7 +106,6 @@ export function useWindowedList({
     gap,
     rangeExtractor,
     directDomUpdates: moveInPlace,
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: UNLAID_HEIGHT })),
+    observeElementRect: observeScrollerRect,
   });
 }

@@ -137,6 +137,16 @@ const segmentWord = (v: VisibleWord) => ({
   captionBreak: v.word.captionBreak,
 });
 
+/**
+ * The words from `from` up to `to`, copied one by one: the shown list is shared and frozen, and slicing a frozen
+ * list takes a slow road that, once for each of the thousands of captions of a long talk, costs more than the rest.
+ */
+function wordsBetween(shown: readonly VisibleWord[], from: number, to: number): VisibleWord[] {
+  const words: VisibleWord[] = [];
+  for (let i = from; i < to; i++) words.push(shown[i] as VisibleWord);
+  return words;
+}
+
 function newCaption(words: VisibleWord[], withHidden: boolean, like?: Caption | null): Caption | null {
   const first = words[0] as VisibleWord;
   const last = words[words.length - 1] as VisibleWord;
@@ -184,7 +194,7 @@ function groupAfresh(
   withHidden: boolean,
 ): Grouping {
   const groups = segmentCaptions(shown.map(segmentWord), limits);
-  const captions = groups.map(([from, to]) => newCaption(shown.slice(from, to), withHidden));
+  const captions = groups.map(([from, to]) => newCaption(wordsBetween(shown, from, to), withHidden));
   return { shown, ...limits, groups, captions };
 }
 
@@ -247,7 +257,7 @@ function regroup(
   const captions: (Caption | null)[] = [];
   const push = (a: number, b: number, like?: Caption | null) => {
     groups.push([a, b]);
-    captions.push(newCaption(shown.slice(a, b), withHidden, like));
+    captions.push(newCaption(wordsBetween(shown, a, b), withHidden, like));
   };
   // A group's end is decided by the word after it: the ones ending before the first change are decided alike.
   let g = 0;

@@ -43,6 +43,26 @@ describe('the captions of a project value', () => {
     expect(captionsOf(p)).toHaveLength(2);
   });
 
+  it("shown, keep the whole list's records of the captions a shown one follows, held as building them gives", () => {
+    const spaced: TimedWord[] = [
+      { id: 'a', text: 'یک', startMs: 0, endMs: 200, confidence: 1 },
+      { id: 'b', text: 'دو', startMs: 500, endMs: 600, confidence: 1, captionBreak: 'start' },
+      { id: 'c', text: 'سه', startMs: 900, endMs: 1000, confidence: 1, captionHidden: true, captionBreak: 'start' },
+      { id: 'd', text: 'چهار', startMs: 4000, endMs: 4100, confidence: 1, captionBreak: 'start' },
+    ];
+    const base = talk();
+    const p: Project = {
+      ...base,
+      transcripts: [{ ...(base.transcripts[0] as Project['transcripts'][number]), words: spaced }],
+    };
+    const all = captionsOf(p, { withHidden: true });
+    const shown = captionsOf(p);
+    expect(shown).toEqual(buildCaptions(p));
+    expect(shown.map((c) => c.text)).toEqual(['یک', 'دو', 'چهار']);
+    expect(shown[0]).toBe(all[0]);
+    expect(shown[2]).toBe(all[3]);
+  });
+
   it('are built anew for an edited project', () => {
     const p = talk();
     const first = captionsOf(p);

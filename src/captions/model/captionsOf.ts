@@ -25,14 +25,26 @@ export function captionsOf(project: Project, options: { withHidden?: boolean } =
 
 /**
  * The shown captions from the whole list without segmenting the words again: the same groups less the hidden
- * ones, each held anew against the next one still shown.
+ * ones, each held anew against the next one still shown. A caption's hold reads only itself and the start of the
+ * one after it, so one followed by a shown caption is held as in the whole list and is that very record.
  */
 function shownOf(all: readonly Caption[], project: Project): Caption[] {
-  const open = all
-    .filter((caption) => !caption.hidden)
-    .map((caption) => {
-      const spoken = caption.words.at(-1)?.endMs ?? caption.endMs;
-      return caption.endMs === spoken ? caption : { ...caption, endMs: spoken };
-    });
-  return holdCaptions(open, project.settings.captions.minMs ?? DEFAULT_CAPTION_MIN_MS);
+  const minMs = project.settings.captions.minMs ?? DEFAULT_CAPTION_MIN_MS;
+  const shown: Caption[] = [];
+  for (let i = 0; i < all.length; i++) {
+    const caption = all[i] as Caption;
+    if (caption.hidden) continue;
+    const next = all[i + 1];
+    if (next === undefined || !next.hidden) {
+      shown.push(caption);
+      continue;
+    }
+    let after = i + 2;
+    while (after < all.length && (all[after] as Caption).hidden) after++;
+    const spoken = caption.words.at(-1)?.endMs ?? caption.endMs;
+    const open = caption.endMs === spoken ? caption : { ...caption, endMs: spoken };
+    const following = all[after];
+    shown.push(holdCaptions(following ? [open, following] : [open], minMs)[0] as Caption);
+  }
+  return shown;
 }

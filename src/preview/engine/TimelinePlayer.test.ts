@@ -289,6 +289,25 @@ describe('update', () => {
     expect(s.player.seekToken).toBe(token + 3);
   });
 
+  it('draws the redraws and the edit asked while held once, as the last hold is given back', async () => {
+    const s = setup(twoClips(), new Map([['a2', 'm:a2']]));
+    await settle();
+    const hooked: number[] = [];
+    s.player.setOverlay((_ctx, t) => hooked.push(t));
+    s.player.hold();
+    s.player.hold();
+    s.player.redraw();
+    s.player.update(twoClips({ sourceInMs: 500 }), new Map([['a2', 'm:a2']]));
+    s.player.redraw();
+    s.player.release();
+    expect(hooked).toEqual([]);
+    s.player.release();
+    expect(hooked).toEqual([0]);
+    s.player.release();
+    s.player.redraw();
+    expect(hooked).toEqual([0, 0]);
+  });
+
   it('puts the playhead at the new end when an edit shortens the reel below it', async () => {
     const s = setup();
     s.player.seek(5500, false);

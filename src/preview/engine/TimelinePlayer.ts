@@ -247,7 +247,7 @@ export class TimelinePlayer {
     if (!comp || !at) {
       this.active.clipId = null;
       this.active.ready = false;
-      this.clear();
+      this.redraw();
       this.report(null);
       return;
     }
@@ -258,7 +258,7 @@ export class TimelinePlayer {
       this.active.clipId = from.clip.id;
       this.active.ready = false;
       this.active.token++;
-      this.clear();
+      this.redraw();
       return;
     }
     const incoming = comp.to && !comp.intro ? comp.to : null;
@@ -589,7 +589,31 @@ export class TimelinePlayer {
     this.composer.compose(source?.frame ?? null, source?.held ?? null);
   }
 
+  /** Holds taken and not given back yet; the redraws asked meanwhile are drawn once as the last goes. */
+  private holds = 0;
+  private heldRedraw = false;
+
+  /**
+   * Holds the redraws until `release`: a screen that hands the player a new scene, project and grading one after
+   * another draws the frame once for all of them instead of once for each.
+   */
+  hold(): void {
+    this.holds++;
+  }
+
+  release(): void {
+    if (this.holds === 0) return;
+    this.holds--;
+    if (this.holds > 0 || !this.heldRedraw) return;
+    this.heldRedraw = false;
+    this.redraw();
+  }
+
   redraw(): void {
+    if (this.holds > 0) {
+      this.heldRedraw = true;
+      return;
+    }
     if (this.active.clipId !== null && this.active.ready) this.draw();
     else this.clear();
   }
@@ -646,6 +670,8 @@ export class TimelinePlayer {
   }
 
   dispose(): void {
+    this.holds = 0;
+    this.heldRedraw = false;
     this.pause();
     this.pictures?.dispose();
     this.pictures = null;

@@ -1,6 +1,6 @@
 // The editor's picture: the one timeline player on a canvas sized to the project, the editing layers over it
 // and the transport under it.
-import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { PREVIEW_AREA_SLOT, PREVIEW_PICTURE_SLOT, useSlot } from '../../actions';
 import { selectProject, useMediaStore, usePlaybackStore, useProjectStore } from '../../document';
 import type { Project } from '../../project-schema';
@@ -99,6 +99,18 @@ function useAreaSize(ref: RefObject<HTMLElement | null>): Box {
   return size;
 }
 
+/**
+ * The redraws one commit asks of the player (the new scene before paint, then the project and the grading in the
+ * effects after it) drawn as one frame, once the commit's work is done and before it is painted.
+ */
+function useOneDrawPerCommit(player: TimelinePlayer | null): void {
+  useLayoutEffect(() => {
+    if (!player) return;
+    player.hold();
+    queueMicrotask(() => player.release());
+  });
+}
+
 export function Preview({ makePlayer = makeTimelinePlayer }: { readonly makePlayer?: MakePlayer } = {}) {
   const project = useProjectStore(selectProject);
   const missing = useProjectStore((s) => s.missingAssetIds);
@@ -181,6 +193,7 @@ export function Preview({ makePlayer = makeTimelinePlayer }: { readonly makePlay
     player?.redraw();
   }, [stageWidth, stageHeight, scale, player]);
 
+  useOneDrawPerCommit(player);
   const scene = usePreviewScene(player, canvasRef);
   usePreviewGrading(player);
   const pictureLayers = useSlot(PREVIEW_PICTURE_SLOT);

@@ -42,7 +42,10 @@ export function selectedWords(flat: readonly VisibleWord[], selection: readonly 
   const ids = new Set<string>();
   for (const key of selection)
     for (let at = key.indexOf(':'); at >= 0; at = key.indexOf(':', at + 1)) ids.add(key.slice(at + 1));
-  return flat.filter((w) => ids.has(w.word.id) && wanted.has(wordKey(w)));
+  // Read in a plain loop: filtering the shared frozen list takes a slower road.
+  const selected: VisibleWord[] = [];
+  for (const w of flat) if (ids.has(w.word.id) && wanted.has(wordKey(w))) selected.push(w);
+  return selected;
 }
 
 /** Compares selections by their keys in order. */

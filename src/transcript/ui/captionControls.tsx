@@ -1,5 +1,5 @@
 import { Eye, EyeOff } from 'lucide-react';
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import type { Caption } from '../../captions/model/building';
 import { CAPTION_PRESETS } from '../../captions/model/presets';
 import { ToolbarButton, Tooltip } from '../../kit';
@@ -28,18 +28,45 @@ function sameWords(a: readonly VisibleWord[], b: readonly VisibleWord[]): boolea
   return true;
 }
 
+/** The value of the last render committed, for a handler made once that acts on what is shown. */
+function useShown<T>(value: T): { readonly current: T } {
+  const shown = useRef(value);
+  useLayoutEffect(() => {
+    shown.current = value;
+  });
+  return shown;
+}
+
+/**
+ * The button itself, drawn again only when what it shows changes: a cut hands the rows after it other words, and
+ * the row's tools then act on them without their tooltips being drawn again.
+ */
+const HideToggle = memo(function HideToggle({
+  hidden,
+  compact,
+  onToggle,
+}: {
+  readonly hidden: boolean;
+  readonly compact: boolean;
+  readonly onToggle: () => void;
+}) {
+  const label = t(hidden ? 'transcript.showCaption' : 'transcript.hideCaption');
+  const Icon = hidden ? Eye : EyeOff;
+  return (
+    <ToolbarButton label={label} onClick={onToggle} variant={compact ? 'ghost' : 'secondary'}>
+      <Icon size={compact ? 13 : 15} strokeWidth={2.2} aria-hidden />
+      {!compact && <span>{label}</span>}
+    </ToolbarButton>
+  );
+});
+
 /** Hides the words from the captions unless all are hidden, then shows them again; sound and picture stay. */
 export const HideCaptionButton = memo(
   function HideCaptionButton({ words, compact = false }: HideCaptionButtonProps) {
     const hidden = words.length > 0 && words.every((w) => w.word.captionHidden === true);
-    const label = t(hidden ? 'transcript.showCaption' : 'transcript.hideCaption');
-    const Icon = hidden ? Eye : EyeOff;
-    return (
-      <ToolbarButton label={label} onClick={() => toggleCaptionHidden(words)} variant={compact ? 'ghost' : 'secondary'}>
-        <Icon size={compact ? 13 : 15} strokeWidth={2.2} aria-hidden />
-        {!compact && <span>{label}</span>}
-      </ToolbarButton>
-    );
+    const shown = useShown(words);
+    const onToggle = useCallback(() => toggleCaptionHidden(shown.current), [shown]);
+    return <HideToggle hidden={hidden} compact={compact} onToggle={onToggle} />;
   },
   (a, b) => a.compact === b.compact && sameWords(a.words, b.words),
 );
@@ -65,6 +92,38 @@ const DesignOptions = memo(function DesignOptions({ choices }: { readonly choice
   ));
 });
 
+/** The list itself, drawn again only when its value or choices change, like the hide button. */
+const DesignSelect = memo(function DesignSelect({
+  value,
+  choices,
+  onPick,
+}: {
+  readonly value: string;
+  readonly choices: readonly DesignChoice[];
+  readonly onPick: (preset: string | null) => void;
+}) {
+  const label = t('transcript.captionDesign');
+  const ready = choices.length > 0;
+  const known = choices.some((c) => c.id === value);
+  return (
+    <Tooltip content={ready ? label : `${label} — ${t('editor.notReady')}`}>
+      <span className="kv-design__wrap">
+        <select
+          className={`kv-design${value ? ' kv-design--set' : ''}`}
+          aria-label={label}
+          value={value}
+          disabled={!ready}
+          onChange={(event) => onPick(event.currentTarget.value || null)}
+        >
+          <option value="">{t('transcript.captionDesignDefault')}</option>
+          {value !== '' && !known && <option value={value}>{value}</option>}
+          <DesignOptions choices={choices} />
+        </select>
+      </span>
+    </Tooltip>
+  );
+});
+
 /** The caption's own design: the project's design or one preset, set from the caption's first word. */
 export const CaptionDesignPicker = memo(
   function CaptionDesignPicker({
@@ -74,27 +133,9 @@ export const CaptionDesignPicker = memo(
     readonly caption: Caption;
     readonly choices?: readonly DesignChoice[];
   }) {
-    const label = t('transcript.captionDesign');
-    const value = caption.preset ?? '';
-    const ready = choices.length > 0;
-    const known = choices.some((c) => c.id === value);
-    return (
-      <Tooltip content={ready ? label : `${label} — ${t('editor.notReady')}`}>
-        <span className="kv-design__wrap">
-          <select
-            className={`kv-design${value ? ' kv-design--set' : ''}`}
-            aria-label={label}
-            value={value}
-            disabled={!ready}
-            onChange={(event) => setCaptionDesign(caption, event.currentTarget.value || null)}
-          >
-            <option value="">{t('transcript.captionDesignDefault')}</option>
-            {value !== '' && !known && <option value={value}>{value}</option>}
-            <DesignOptions choices={choices} />
-          </select>
-        </span>
-      </Tooltip>
-    );
+    const shown = useShown(caption);
+    const onPick = useCallback((preset: string | null) => setCaptionDesign(shown.current, preset), [shown]);
+    return <DesignSelect value={caption.preset ?? ''} choices={choices} onPick={onPick} />;
   },
   (a, b) =>
     a.choices === b.choices && a.caption.preset === b.caption.preset && sameWords(a.caption.words, b.caption.words),
