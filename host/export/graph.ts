@@ -177,8 +177,46 @@ export function gradedFramingFilters(
   const region = { x0: place.vx0, y0: place.vy0, x1: place.vx1, y1: place.vy1 };
   const table = (lut: string | undefined) => (lut ? gradeFilter(lut, floatFraming).slice(1) : 'null');
   const maskFrame = `color=c=black:s=${W}x${H}:r=${fps}:d=${(1 / fps).toFixed(4)},format=gray,geq=lum='${maskExpression(masked.mask, W, H, region)}'`;
+  const box = maskSupport(masked.mask, W, H, region);
+  // The inside's table runs on the few pixels the mask reaches, not the whole frame: a table is the costliest step
+  // of the export. Its picture is cut out after framing, which equals grading before framing only where framing
+  // moves pixels without resampling or converting them (a still framing at one source pixel per frame pixel).
+  // A blurred fill is laid under the picture in YUV, so the picture is converted on the way (not a plain move).
+  const fills = place.vx0 > 0 || place.vy0 > 0 || place.vx1 < W || place.vy1 < H;
+  const plainFraming =
+    place.pw === place.cw &&
+    place.ph === place.ch &&
+    !(fills && place.base.background === 'blur') &&
+    !movesPicture(clip, asset, W, H, fps);
+  const boxed = box && plainFraming && box.w * box.h < (W * H * 3) / 4 ? box : null;
+  if (floatFraming && boxed) {
+    // In float the blended box is put back by stacking the frame's pieces around it, which keeps float RGB (FFmpeg
+    // overlays no float picture) and converts the whole frame to YUV once.
+    const cut = `crop=${boxed.w}:${boxed.h}:${boxed.x}:${boxed.y}`;
+    const pieces = framePieces(boxed, W, H);
+    const row = pieces.row.map((p) => `[${o}${p.name}]`);
+    return [
+      `${head}${detail},format=${FLOAT_RGB},split[${o}pa][${o}pb]`,
+      `[${o}pa]${table(grade.lut)}[${o}sa]`,
+      framingFilters(clip, asset, W, H, `${o}sa`, `${o}fa`, fps),
+      framingFilters(clip, asset, W, H, `${o}pb`, `${o}fb`, fps),
+      `[${o}fb]format=${FLOAT_RGB},${cut},${table(masked.lut)}[${o}cb]`,
+      `[${o}fa]format=${FLOAT_RGB},split=${pieces.all.length + 1}${pieces.all.map((p) => `[${o}${p.name}s]`).join('')}[${o}cs]`,
+      ...pieces.all.map((p) => `[${o}${p.name}s]${p.crop}[${o}${p.name}]`),
+      `[${o}cs]${cut}[${o}ca]`,
+      // FFmpeg turns gray straight to float RGB wrongly (offset); by 8-bit RGB it comes out right.
+      `${maskFrame},${cut},format=gbrp,format=${FLOAT_RGB}[${o}m]`,
+      `[${o}ca][${o}cb][${o}m]maskedmerge[${o}mix]`,
+      stack('hstack', [...row.slice(0, pieces.before), `[${o}mix]`, ...row.slice(pieces.before)], `${o}row`),
+      stack(
+        'vstack',
+        [...(pieces.top ? [`[${o}top]`] : []), `[${o}row]`, ...(pieces.bottom ? [`[${o}bottom]`] : [])],
+        o,
+      ),
+    ];
+  }
   if (floatFraming) {
-    // In float both tables cost little over the whole frame, and the blend runs there in float too.
+    // A mask that reaches most of the picture: both tables and the blend run over the whole frame, in float.
     return [
       `${head}${detail},format=${FLOAT_RGB},split[${o}pa][${o}pb]`,
       `[${o}pa]${table(grade.lut)}[${o}sa]`,
@@ -192,19 +230,8 @@ export function gradedFramingFilters(
       `[${o}ga][${o}gb][${o}m]maskedmerge[${o}]`,
     ];
   }
-  const box = maskSupport(masked.mask, W, H, region);
-  // The inside's table runs on the few pixels the mask reaches, not the whole frame: a table is the costliest step
-  // of the export. Its picture is cut out after framing, which equals grading before framing only where framing
-  // moves pixels without resampling or converting them (a still framing at one source pixel per frame pixel).
-  // A blurred fill is laid under the picture in YUV, so the picture is converted on the way (not a plain move).
-  const fills = place.vx0 > 0 || place.vy0 > 0 || place.vx1 < W || place.vy1 < H;
-  const plainFraming =
-    place.pw === place.cw &&
-    place.ph === place.ch &&
-    !(fills && place.base.background === 'blur') &&
-    !movesPicture(clip, asset, W, H, fps);
-  if (box && plainFraming && box.w * box.h < (W * H * 3) / 4) {
-    const cut = `crop=${box.w}:${box.h}:${box.x}:${box.y}`;
+  if (boxed) {
+    const cut = `crop=${boxed.w}:${boxed.h}:${boxed.x}:${boxed.y}`;
     return [
       `${head}${detail},format=gbrp,split[${o}pa][${o}pb]`,
       `[${o}pa]${table(grade.lut)}[${o}sa]`,
@@ -215,7 +242,7 @@ export function gradedFramingFilters(
       `[${o}gc]${cut}[${o}ca]`,
       `${maskFrame},${cut},format=gbrp[${o}m]`,
       `[${o}ca][${o}cb][${o}m]maskedmerge[${o}mix]`,
-      `[${o}ga][${o}mix]overlay=${box.x}:${box.y}:format=gbrp[${o}]`,
+      `[${o}ga][${o}mix]overlay=${boxed.x}:${boxed.y}:format=gbrp[${o}]`,
     ];
   }
   return [
@@ -259,6 +286,23 @@ export function maskSupport(
   const y1 = Math.min(region.y1, Math.ceil((mask.y + hh) * H - 0.5) + 2);
   if (x1 <= x0 || y1 <= y0) return null;
   return { x: x0, y: y0, w: x1 - x0, h: y1 - y0 };
+}
+
+/** The parts of a W × H frame around a box: the full-width rows above and below it, and its row's sides. */
+function framePieces(box: { x: number; y: number; w: number; h: number }, W: number, H: number) {
+  const piece = (name: string, w: number, h: number, x: number, y: number) =>
+    w > 0 && h > 0 ? { name, crop: `crop=${w}:${h}:${x}:${y}` } : null;
+  const top = piece('top', W, box.y, 0, 0);
+  const bottom = piece('bottom', W, H - box.y - box.h, 0, box.y + box.h);
+  const left = piece('left', box.x, box.h, 0, box.y);
+  const right = piece('right', W - box.x - box.w, box.h, box.x + box.w, box.y);
+  const row = [left, right].filter((p) => p !== null);
+  return { top, bottom, row, before: left ? 1 : 0, all: [top, bottom, ...row].filter((p) => p !== null) };
+}
+
+/** Pictures side by side or one above another, into `out`; a single one passes as it is. */
+function stack(kind: 'hstack' | 'vstack', inputs: string[], out: string): string {
+  return inputs.length === 1 ? `${inputs[0]}null[${out}]` : `${inputs.join('')}${kind}=inputs=${inputs.length}[${out}]`;
 }
 
 /** atempo takes 0.5 to 2 per stage in older builds: chain stages for 0.25 to 4. */
@@ -827,12 +871,24 @@ export function twoPassKbps(width: number, height: number, fps: number): number 
 
 /**
  * The plan of one pass of a two-pass encode: both aim at the same average rate instead of a constant quality;
- * the first only analyses the picture into the pass log (nothing is written), the second encodes from it.
+ * the first only analyses the picture into the pass log (nothing is written), the second encodes from it. The
+ * first leaves the grades' colour tables out, the costliest step of a graded export: the analysis weighs each
+ * frame's share of the rate by its detail and motion, which a table's change of tones hardly moves. Sharpen and
+ * clarity, which change the detail itself, stay in it.
  */
 export function passPlan(plan: EncodePlan, pass: 1 | 2, passLog: string): EncodePlan {
   const encoder = passEncoder(plan.encoder, pass, passLog, plan.width, plan.height, plan.fps);
   if (pass === 2) return { ...plan, encoder };
-  return { ...plan, encoder, output: NULL_OUTPUT, analysis: true };
+  return { ...plan, grades: detailOnly(plan.grades), encoder, output: NULL_OUTPUT, analysis: true };
+}
+
+/** The grades as sharpen and clarity alone, without their tables; the clips that have neither are left out. */
+function detailOnly(grades: EncodePlan['grades']): EncodePlan['grades'] {
+  if (!grades) return grades;
+  const out = new Map<string, BakedGrade>();
+  for (const [id, g] of grades)
+    if (g.sharpen > 0 || g.clarity !== 0) out.set(id, { sharpen: g.sharpen, clarity: g.clarity });
+  return out;
 }
 
 /** The encoder settings of one pass of a two-pass encode; the first pass's sound goes as plain samples. */

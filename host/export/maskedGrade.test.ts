@@ -5,7 +5,7 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_MASK } from '../../src/color/model/panel';
-import { type Clip, DEFAULT_GRADE, type Grade, type Project } from '../../src/project-schema';
+import { type Clip, DEFAULT_GRADE, type Grade, type GradeMask, type Project } from '../../src/project-schema';
 import { bakeGrades } from '../color/bake';
 import { maskExpression } from '../color/mask';
 import { ffmpeg, H264, tempDir } from '../testing/fixtures';
@@ -48,19 +48,25 @@ function worstStep(a: Buffer, b: Buffer): number {
   return worst;
 }
 
-async function setup(W: number, H: number, clipPatch: Partial<Clip>) {
+async function setup(W: number, H: number, clipPatch: Partial<Clip>, grade: Grade = GRADE) {
   const plain = captionedReel({ mediaPath: source, durationMs: 200, width: SW, height: SH });
-  const clip = { ...(plain.timeline.main.clips[0] as Clip), ...clipPatch, grade: GRADE };
+  const clip = { ...(plain.timeline.main.clips[0] as Clip), ...clipPatch, grade };
   const project: Project = { ...plain, timeline: { ...plain.timeline, main: { clips: [clip] } } };
   const baked = (await bakeGrades(project, path.join(dir, `luts-${W}x${H}`))).get(clip.id);
   if (!baked?.lut || !baked.masked?.lut) throw new Error('the grade bakes no two tables');
   return { clip, asset: project.assets[0] as Project['assets'][number], baked };
 }
 
+/** The test grade with its mask moved to another centre. */
+const maskAt = (x: number, y: number): Grade => ({ ...GRADE, mask: { ...(GRADE.mask as GradeMask), x, y } });
+
 describe("a masked grade's inside table", { timeout: 60_000 }, () => {
   // A picture covering the frame is graded and blended in float, the rest in 8 bits, where the cut-out is exact.
   it.each([
     ['the picture filling the frame', SW, SH, { fit: 'cover' as const }, 'float'],
+    // The mask's box touches the frame's top left: no rows above it, nothing on its left.
+    ['the mask at the top left corner', SW, SH, { fit: 'cover' as const }, 'float', maskAt(0.05, 0.05)],
+    ['the mask at the bottom right corner', SW, SH, { fit: 'cover' as const }, 'float', maskAt(0.95, 0.95)],
     ['the picture between bars', SW, 2 * SH, { fit: 'contain' as const }, 'boxed'],
     ['the picture turned and flipped', SH, SW, { fit: 'cover' as const, rotate: 90 as const, flipH: true }, 'float'],
     // The fill is laid in YUV, the picture converted on the way: grading the cut-out after it would differ.
@@ -71,14 +77,14 @@ describe("a masked grade's inside table", { timeout: 60_000 }, () => {
       { fit: 'contain' as const, background: 'blur' as const },
       'whole',
     ],
-  ])('blends as over the whole frame with %s', async (_case, W, H, patch, how) => {
-    const { clip, asset, baked } = await setup(W, H, patch);
+  ])('blends as over the whole frame with %s', async (_case, W, H, patch, how, grade?: Grade) => {
+    const { clip, asset, baked } = await setup(W, H, patch, grade);
     const masked = baked.masked;
     if (!masked) throw new Error('no mask');
     const head = '[0:v]setpts=PTS-STARTPTS';
     const cut = gradedFramingFilters(clip, asset, W, H, head, baked, 'o', 30);
     // Where it may, the inside's table follows a crop: it runs on the mask's box, not on the whole frame.
-    expect(/crop=\d+:\d+:\d+:\d+,lut3d=/.test(cut.join(';'))).toBe(how === 'boxed');
+    expect(/crop=\d+:\d+:\d+:\d+,(format=gbrpf32le,)?lut3d=/.test(cut.join(';'))).toBe(how !== 'whole');
     expect(cut.join(';').includes('gbrpf32le')).toBe(how === 'float');
     const vy0 = H === 2 * SH ? SH / 2 : 0;
     const region = { x0: 0, y0: vy0, x1: W, y1: vy0 + SH };
