@@ -29,7 +29,7 @@ import {
   toggle,
   txt,
 } from '../../overlays';
-import { def, fitScale } from './define';
+import { def, fitOf, fitScale } from './define';
 import { asOneLayer, type Placed, placedPicture, shadowed, shadowPicture, stillPicture } from './pictures';
 import {
   accentWords,
@@ -652,10 +652,18 @@ function glassCard({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
 
 const RANKING_PLACE = { at: { x: 0.28, y: 0.4 }, box: { width: 620, height: 900 } };
 
+/** How far the ranking's bars reach left of its place: shrunk on a lower frame, they are drawn longer to reach it. */
+const rankingReach = (frameHeight: number) => 330 / fitScale(RANKING_PLACE, frameHeight);
+
+/** The ranking's fit, its box reaching as much further left as its bars are drawn longer. */
+function rankingFit(frameHeight: number): { scale: number; dy: number; left: number } {
+  return { ...fitOf(RANKING_PLACE)(frameHeight), left: rankingReach(frameHeight) - rankingReach(1920) };
+}
+
 function ranking({ ctx, t, duration: d, p, frame }: GraphicDrawArgs): void {
   const N = p.num('count');
-  // The bars run in from past the frame's left edge: shrunk on a lower frame, they are drawn longer to reach it.
-  const reach = 330 / fitScale(RANKING_PLACE, frame.height);
+  // The bars run in from past the frame's left edge on every frame.
+  const reach = rankingReach(frame.height);
   const A = p.color('accent');
   const labels = p.str('labels').split('\n');
   const highlight = p.num('highlight');
@@ -1336,7 +1344,7 @@ export const CREATOR: readonly GraphicDef[] = [
     'creator-title-note',
     'تیتر بزرگ + یادداشت دست\u200cنویس',
     3000,
-    { at: { x: 0.5, y: 0.5 }, box: { width: 1000, height: 420 } },
+    { at: { x: 0.5, y: 0.5 }, box: { width: 1000, height: 460 } },
     'title handwritten note yellow annotation تیتر دست\u200cنویس یادداشت زرد',
     [
       txt('title', 'تیتر', 'این مدلی'),
@@ -1444,20 +1452,23 @@ export const CREATOR: readonly GraphicDef[] = [
     [accent('#FFC94A'), txt('text', 'متن', 'یادت باشه')],
     neonQuestion,
   ),
-  def(
-    'creator-ranking',
-    'لیست رتبه\u200cبندی (۱ تا ۶)',
-    3500,
-    RANKING_PLACE,
-    'ranking top list numbers bars 3d رتبه بندی لیست شماره',
-    [
-      num('count', 'تعداد', 6, 3, 8),
-      txt('labels', 'عنوان\u200cها (هر خط یکی)', '\n\n\n\n\nادمینی', true),
-      num('highlight', 'شماره\u200cی برجسته', 6, 0, 8),
-      accent('#3D7CC9'),
-    ],
-    ranking,
-  ),
+  {
+    ...def(
+      'creator-ranking',
+      'لیست رتبه\u200cبندی (۱ تا ۶)',
+      3500,
+      RANKING_PLACE,
+      'ranking top list numbers bars 3d رتبه بندی لیست شماره',
+      [
+        num('count', 'تعداد', 6, 3, 8),
+        txt('labels', 'عنوان\u200cها (هر خط یکی)', '\n\n\n\n\nادمینی', true),
+        num('highlight', 'شماره\u200cی برجسته', 6, 0, 8),
+        accent('#3D7CC9'),
+      ],
+      ranking,
+    ),
+    fit: rankingFit,
+  },
   def(
     'creator-big-stat',
     'عدد بزرگ + توضیح',
@@ -1491,7 +1502,7 @@ export const CREATOR: readonly GraphicDef[] = [
     'creator-torn-title',
     'تیتر روی کاغذ پاره',
     3000,
-    { at: { x: 0.5, y: 0.09 }, box: { width: 1080, height: 260 } },
+    { at: { x: 0.5, y: 0.09 }, box: { width: 1080, height: 300 } },
     'torn paper strip title header paper کاغذ پاره تیتر بالا',
     [txt('text', 'متن', 'این بالا بنویس'), textColor('#111111')],
     tornTitle,

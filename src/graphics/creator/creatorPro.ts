@@ -1101,7 +1101,7 @@ export const CREATOR_PRO: readonly GraphicDef[] = [
     'نشان گرد قیمت / عدد',
     3000,
     { x: 0.5, y: 0.66 },
-    { width: 520, height: 520 },
+    { width: 540, height: 520 },
     'price badge round number million toman coin seal قیمت نشان گرد عدد میلیون تومان',
     [
       txt('value', 'عدد', '۴۵'),
