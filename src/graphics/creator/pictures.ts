@@ -367,8 +367,38 @@ export function glowPicture(
     copy(ctx, made, Math.round(m.e) + r.x, Math.round(m.f) + r.y);
     return true;
   }
+  return coarseGlow(ctx, box, glow, paint);
+}
+
+/**
+ * Draws only the soft glow `paint` would throw, made coarsely in this frame (see `coarseShadow`) and kept in no
+ * picture: for a shape growing or shrinking each frame. False when it drew nothing.
+ */
+function coarseGlow(ctx: Surface, box: Box, glow: Shadow, paint: (p: Surface) => void): boolean {
+  if (!usable(ctx) || glow.blur < 20) return false;
+  const m = ctx.getTransform();
+  const r = glowReach(m, box, glow);
   const rect = { ...r, x: Math.floor(m.e) + r.x, y: Math.floor(m.f) + r.y };
   return coarseShadow(ctx, [{ m, alpha: ctx.globalAlpha, paint }], rect, glow);
+}
+
+/**
+ * Draws only the shadow `paint` would throw (see `shadowPicture`): from its kept picture, else, for a wide soft
+ * one, made coarsely in this frame (see `glowPicture`). A shape that is not `still` (growing or shrinking on its
+ * way in) has its shadow made coarsely in each frame and kept in no picture: one kept for a size met again only
+ * when the same moment is drawn again would cost a whole picture for nothing. False when it drew nothing and the
+ * caller must draw the shape with its shadow itself.
+ */
+export function softShadow(
+  ctx: Surface,
+  key: string,
+  box: Box,
+  shadow: Shadow,
+  paint: (p: Surface) => void,
+  still = true,
+): boolean {
+  if (!still) return coarseGlow(ctx, box, shadow, paint);
+  return shadowPicture(ctx, key, box, shadow, paint) || glowPicture(ctx, key, box, shadow, paint);
 }
 
 /** Paints with the surface's own shadow, as drawn directly. */
@@ -503,10 +533,18 @@ export function stillPicture(ctx: Surface, key: string, box: Box, paint: (p: Sur
 
 /**
  * Paints `paint` (setting its own paint and filling or stroking inside `box`) with the shadow thrown under it: the
- * shadow from a picture kept under key where one can be made, else drawn with the shape as the surface draws it.
+ * shadow from a picture kept under key or made coarsely where it can be (see `softShadow`, and there `still`),
+ * else drawn with the shape as the surface draws it.
  */
-export function shadowed(ctx: Surface, key: string, box: Box, shadow: Shadow, paint: (p: Surface) => void): void {
-  if (shadowPicture(ctx, key, box, shadow, paint)) {
+export function shadowed(
+  ctx: Surface,
+  key: string,
+  box: Box,
+  shadow: Shadow,
+  paint: (p: Surface) => void,
+  still = true,
+): void {
+  if (softShadow(ctx, key, box, shadow, paint, still)) {
     paint(ctx);
     return;
   }
