@@ -1204,7 +1204,8 @@ function spotlightBg({ ctx, t, duration: d, p, seed, frame }: GraphicDrawArgs): 
     spotlightStage(s, w, h, t, p.color('accent'), p.color('bg'), p.bool('dots') ? seed : null);
   faded(ctx, k, () => {
     // A fading stage fades as one layer, its beams, pool and dots not showing through one another.
-    if (ctx.globalAlpha < 1 && asOneLayer(ctx, { x: -w / 2, y: -h / 2, width: w, height: h }, stage)) return;
+    const opaque = alpha(p.color('bg'), 1).endsWith(',1)');
+    if (ctx.globalAlpha < 1 && asOneLayer(ctx, { x: -w / 2, y: -h / 2, width: w, height: h }, stage, opaque)) return;
     stage(ctx);
   });
 }
@@ -1230,6 +1231,7 @@ function spotlightStage(ctx: Surface, w: number, h: number, t: number, A: string
         s.fillRect(-w / 2, -h / 2, w, h);
         beamLight(s, left, A, left.rest, BEAM_OPENED, 2);
       },
+      true,
       true,
     )
   ) {
