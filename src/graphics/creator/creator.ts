@@ -1113,10 +1113,22 @@ export function stripCut(poly: Poly, y0: number, y1: number, step: number): Stri
 /** Rows of a beam's picture copied whole, cut out of the beam by bands on whole pixels. */
 const BEAM_BAND = 64;
 
+const beamPatterns = new WeakMap<Placed['picture'], CanvasPattern>();
+
+/** The kept picture of a beam as a pattern, made once for it. */
+function beamPattern(ctx: Surface, placed: Placed): CanvasPattern | null {
+  const found = beamPatterns.get(placed.picture);
+  if (found || typeof ctx.createPattern !== 'function') return found ?? null;
+  const made = ctx.createPattern(placed.picture, 'no-repeat');
+  if (made) beamPatterns.set(placed.picture, made);
+  return made;
+}
+
 /**
  * Draws the beam's light from `placed`, the kept picture of its light over the whole frame, under a transform that
  * only moves and scales alike in both directions: the inside of the beam copied box by box on whole pixels, the
- * slivers along its edges filled with its own gradient, which lands on the same pixels as the picture's.
+ * slivers along its edges filled with the same picture laid on the same pixels, which the software renderer does
+ * faster than with the beam's own gradient.
  */
 function beamFromPicture(ctx: Surface, b: Beam, A: string, placed: Placed, h: number): void {
   const m = ctx.getTransform();
@@ -1133,12 +1145,19 @@ function beamFromPicture(ctx: Surface, b: Beam, A: string, placed: Placed, h: nu
   const { boxes, rest } = stripCut(tri, y0, y1, BEAM_BAND);
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  const [cx, cy] = at(b.ox, b.oy);
-  const g = ctx.createRadialGradient(cx, cy, 10 * s, cx, cy, s * reach);
-  g.addColorStop(0, alpha(A, 0.75));
-  g.addColorStop(0.55, alpha(A, 0.22));
-  g.addColorStop(1, alpha(A, 0));
-  ctx.fillStyle = g;
+  const pattern = beamPattern(ctx, placed);
+  if (pattern) {
+    pattern.setTransform(new DOMMatrix([1, 0, 0, 1, placed.x, placed.y]));
+    ctx.imageSmoothingEnabled = false;
+    ctx.fillStyle = pattern;
+  } else {
+    const [cx, cy] = at(b.ox, b.oy);
+    const g = ctx.createRadialGradient(cx, cy, 10 * s, cx, cy, s * reach);
+    g.addColorStop(0, alpha(A, 0.75));
+    g.addColorStop(0.55, alpha(A, 0.22));
+    g.addColorStop(1, alpha(A, 0));
+    ctx.fillStyle = g;
+  }
   ctx.beginPath();
   for (const piece of rest) {
     const [first, ...others] = piece as [[number, number], ...Poly];
