@@ -1,5 +1,6 @@
 // The creator, creator-pro and shape graphics on one 1080 × 1920 frame in headless Chromium, each through its
-// entry, rest and exit; the heaviest one's median frame as a share of the 33 ms a frame has at 30 frames a second.
+// entry, rest and exit; each one's median and p95 frame as shares of the 33 ms a frame has at 30 frames a second,
+// the median within 15 % and the p95 within twice that, the heaviest listed first.
 import { timeHeaviestGraphic } from './fixtures/heaviestGraphic';
 
 export async function run(): Promise<void> {

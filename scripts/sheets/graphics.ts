@@ -67,12 +67,13 @@ function row(ctx: Surface, def: GraphicDef, top: number): void {
       // The box the graphic is picked by on the picture, to check it against what is drawn.
       const unit = w / 1080;
       const fit = def.fit?.(CELL_H / unit) ?? { scale: 1, dy: 0 };
+      const left = (fit.left ?? 0) * unit * fit.scale;
       const bw = def.box.width * unit * fit.scale;
       const bh = def.box.height * unit * fit.scale;
       ctx.setLineDash([4, 4]);
       ctx.strokeStyle = 'rgba(120,220,255,0.8)';
       ctx.lineWidth = 1;
-      ctx.strokeRect(at.x * w - bw / 2, at.y * CELL_H + fit.dy * unit - bh / 2, bw, bh);
+      ctx.strokeRect(at.x * w - bw / 2 - left, at.y * CELL_H + fit.dy * unit - bh / 2, bw + left, bh);
       ctx.setLineDash([]);
     }
     ctx.restore();

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { layerBounds, type ParamValues } from '../../overlays';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { defaultParams, drawGraphicFrame, type GraphicDef, layerBounds, type ParamValues } from '../../overlays';
+import { nodeSurface, registerNodeFonts } from '../../overlays/conformance/nodeSurface';
 import { RecordingContext } from '../../overlays/testing/recording';
 import { DEFAULT_CAPTION_STYLE } from '../../project-schema';
 import { itConforms } from '../testing/conformance';
@@ -413,7 +414,60 @@ describe('the pick box of a creator or shape graphic', () => {
         Math.min(at.y, 1 - at.y) * 1920 - def.box.height / 2 > (0.04 * height) / unit
       )
         expect(clear, def.id).toBeGreaterThanOrEqual(0.04 - 1e-6);
-      expect(box.width / unit, def.id).toBeCloseTo(def.box.width * (def.fit?.(height / unit).scale ?? 1), 6);
+      const fit = def.fit?.(height / unit);
+      expect(box.width / unit, def.id).toBeCloseTo((def.box.width + (fit?.left ?? 0)) * (fit?.scale ?? 1), 6);
     }
+  });
+
+  /** The box round the pixels drawn at least half opaque on the frame: the ink, not its soft glow or shadow. */
+  function inkBox(def: GraphicDef, width: number, height: number) {
+    const surface = nodeSurface(width, height);
+    const at = def.at ?? { x: 0.5, y: 0.5 };
+    drawGraphicFrame(
+      surface.ctx,
+      { def, params: defaultParams(def.params), seed: 7, t: def.defaultMs / 2, duration: def.defaultMs },
+      { x: at.x * width, y: at.y * height, scale: 1, rotation: 0, opacity: 1 },
+      width,
+      height,
+    );
+    const px = surface.pixels();
+    const box = { x0: width, y0: height, x1: 0, y1: 0 };
+    for (let y = 0; y < height; y++)
+      for (let x = 0; x < width; x++) {
+        if ((px[(y * width + x) * 4 + 3] ?? 0) < 64) continue;
+        box.x0 = Math.min(box.x0, x);
+        box.y0 = Math.min(box.y0, y);
+        box.x1 = Math.max(box.x1, x + 1);
+        box.y1 = Math.max(box.y1, y + 1);
+      }
+    return box;
+  }
+
+  beforeAll(() => registerNodeFonts(), 60_000);
+
+  // Frames in pixels at half size; a graphic at its default place at rest, its ink cut to the frame.
+  it.each([
+    ['upright', 540, 960],
+    ['square', 540, 540],
+    ['wide', 960, 540],
+  ])('holds what the graphic draws at rest on the %s frame, within a pixel', (_, width, height) => {
+    const scene = { width, height, captions: [], style: structuredClone(DEFAULT_CAPTION_STYLE) };
+    const past: Record<string, number> = {};
+    for (const def of placed) {
+      const at = def.at ?? { x: 0.5, y: 0.5 };
+      const layer = { key: def.id, type: def.id, startMs: 0, endMs: def.defaultMs, ...at, scale: 1 };
+      const hit = layerBounds(scene, { ...layer, rotation: 0, opacity: 1, params: {}, seed: 7 }, def.defaultMs / 2);
+      const box = hit?.bounds ?? { x: 0, y: 0, width: 0, height: 0 };
+      const ink = inkBox(def, width, height);
+      if (ink.x1 === 0) continue;
+      const by = Math.max(
+        Math.max(0, box.x) - ink.x0,
+        Math.max(0, box.y) - ink.y0,
+        ink.x1 - Math.min(width, box.x + box.width),
+        ink.y1 - Math.min(height, box.y + box.height),
+      );
+      if (by > 1) past[def.id] = Math.round(by);
+    }
+    expect(past).toEqual({});
   });
 });

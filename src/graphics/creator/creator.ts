@@ -29,7 +29,7 @@ import {
   toggle,
   txt,
 } from '../../overlays';
-import { def, fitScale } from './define';
+import { def, fitOf, fitScale } from './define';
 import { asOneLayer, type Placed, placedPicture, shadowed, shadowPicture, stillPicture } from './pictures';
 import {
   accentWords,
@@ -652,10 +652,18 @@ function glassCard({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
 
 const RANKING_PLACE = { at: { x: 0.28, y: 0.4 }, box: { width: 620, height: 900 } };
 
+/** How far the ranking's bars reach left of its place: shrunk on a lower frame, they are drawn longer to reach it. */
+const rankingReach = (frameHeight: number) => 330 / fitScale(RANKING_PLACE, frameHeight);
+
+/** The ranking's fit, its box reaching as much further left as its bars are drawn longer. */
+function rankingFit(frameHeight: number): { scale: number; dy: number; left: number } {
+  return { ...fitOf(RANKING_PLACE)(frameHeight), left: rankingReach(frameHeight) - rankingReach(1920) };
+}
+
 function ranking({ ctx, t, duration: d, p, frame }: GraphicDrawArgs): void {
   const N = p.num('count');
-  // The bars run in from past the frame's left edge: shrunk on a lower frame, they are drawn longer to reach it.
-  const reach = 330 / fitScale(RANKING_PLACE, frame.height);
+  // The bars run in from past the frame's left edge on every frame.
+  const reach = rankingReach(frame.height);
   const A = p.color('accent');
   const labels = p.str('labels').split('\n');
   const highlight = p.num('highlight');
@@ -1105,10 +1113,22 @@ export function stripCut(poly: Poly, y0: number, y1: number, step: number): Stri
 /** Rows of a beam's picture copied whole, cut out of the beam by bands on whole pixels. */
 const BEAM_BAND = 64;
 
+const beamPatterns = new WeakMap<Placed['picture'], CanvasPattern>();
+
+/** The kept picture of a beam as a pattern, made once for it. */
+function beamPattern(ctx: Surface, placed: Placed): CanvasPattern | null {
+  const found = beamPatterns.get(placed.picture);
+  if (found || typeof ctx.createPattern !== 'function') return found ?? null;
+  const made = ctx.createPattern(placed.picture, 'no-repeat');
+  if (made) beamPatterns.set(placed.picture, made);
+  return made;
+}
+
 /**
  * Draws the beam's light from `placed`, the kept picture of its light over the whole frame, under a transform that
  * only moves and scales alike in both directions: the inside of the beam copied box by box on whole pixels, the
- * slivers along its edges filled with its own gradient, which lands on the same pixels as the picture's.
+ * slivers along its edges filled with the same picture laid on the same pixels, which the software renderer does
+ * faster than with the beam's own gradient.
  */
 function beamFromPicture(ctx: Surface, b: Beam, A: string, placed: Placed, h: number): void {
   const m = ctx.getTransform();
@@ -1125,12 +1145,19 @@ function beamFromPicture(ctx: Surface, b: Beam, A: string, placed: Placed, h: nu
   const { boxes, rest } = stripCut(tri, y0, y1, BEAM_BAND);
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  const [cx, cy] = at(b.ox, b.oy);
-  const g = ctx.createRadialGradient(cx, cy, 10 * s, cx, cy, s * reach);
-  g.addColorStop(0, alpha(A, 0.75));
-  g.addColorStop(0.55, alpha(A, 0.22));
-  g.addColorStop(1, alpha(A, 0));
-  ctx.fillStyle = g;
+  const pattern = beamPattern(ctx, placed);
+  if (pattern) {
+    pattern.setTransform(new DOMMatrix([1, 0, 0, 1, placed.x, placed.y]));
+    ctx.imageSmoothingEnabled = false;
+    ctx.fillStyle = pattern;
+  } else {
+    const [cx, cy] = at(b.ox, b.oy);
+    const g = ctx.createRadialGradient(cx, cy, 10 * s, cx, cy, s * reach);
+    g.addColorStop(0, alpha(A, 0.75));
+    g.addColorStop(0.55, alpha(A, 0.22));
+    g.addColorStop(1, alpha(A, 0));
+    ctx.fillStyle = g;
+  }
   ctx.beginPath();
   for (const piece of rest) {
     const [first, ...others] = piece as [[number, number], ...Poly];
@@ -1196,7 +1223,8 @@ function spotlightBg({ ctx, t, duration: d, p, seed, frame }: GraphicDrawArgs): 
     spotlightStage(s, w, h, t, p.color('accent'), p.color('bg'), p.bool('dots') ? seed : null);
   faded(ctx, k, () => {
     // A fading stage fades as one layer, its beams, pool and dots not showing through one another.
-    if (ctx.globalAlpha < 1 && asOneLayer(ctx, { x: -w / 2, y: -h / 2, width: w, height: h }, stage)) return;
+    const opaque = alpha(p.color('bg'), 1).endsWith(',1)');
+    if (ctx.globalAlpha < 1 && asOneLayer(ctx, { x: -w / 2, y: -h / 2, width: w, height: h }, stage, opaque)) return;
     stage(ctx);
   });
 }
@@ -1222,6 +1250,7 @@ function spotlightStage(ctx: Surface, w: number, h: number, t: number, A: string
         s.fillRect(-w / 2, -h / 2, w, h);
         beamLight(s, left, A, left.rest, BEAM_OPENED, 2);
       },
+      true,
       true,
     )
   ) {
@@ -1336,7 +1365,7 @@ export const CREATOR: readonly GraphicDef[] = [
     'creator-title-note',
     'تیتر بزرگ + یادداشت دست\u200cنویس',
     3000,
-    { at: { x: 0.5, y: 0.5 }, box: { width: 1000, height: 420 } },
+    { at: { x: 0.5, y: 0.5 }, box: { width: 1000, height: 460 } },
     'title handwritten note yellow annotation تیتر دست\u200cنویس یادداشت زرد',
     [
       txt('title', 'تیتر', 'این مدلی'),
@@ -1444,20 +1473,23 @@ export const CREATOR: readonly GraphicDef[] = [
     [accent('#FFC94A'), txt('text', 'متن', 'یادت باشه')],
     neonQuestion,
   ),
-  def(
-    'creator-ranking',
-    'لیست رتبه\u200cبندی (۱ تا ۶)',
-    3500,
-    RANKING_PLACE,
-    'ranking top list numbers bars 3d رتبه بندی لیست شماره',
-    [
-      num('count', 'تعداد', 6, 3, 8),
-      txt('labels', 'عنوان\u200cها (هر خط یکی)', '\n\n\n\n\nادمینی', true),
-      num('highlight', 'شماره\u200cی برجسته', 6, 0, 8),
-      accent('#3D7CC9'),
-    ],
-    ranking,
-  ),
+  {
+    ...def(
+      'creator-ranking',
+      'لیست رتبه\u200cبندی (۱ تا ۶)',
+      3500,
+      RANKING_PLACE,
+      'ranking top list numbers bars 3d رتبه بندی لیست شماره',
+      [
+        num('count', 'تعداد', 6, 3, 8),
+        txt('labels', 'عنوان\u200cها (هر خط یکی)', '\n\n\n\n\nادمینی', true),
+        num('highlight', 'شماره\u200cی برجسته', 6, 0, 8),
+        accent('#3D7CC9'),
+      ],
+      ranking,
+    ),
+    fit: rankingFit,
+  },
   def(
     'creator-big-stat',
     'عدد بزرگ + توضیح',
@@ -1491,7 +1523,7 @@ export const CREATOR: readonly GraphicDef[] = [
     'creator-torn-title',
     'تیتر روی کاغذ پاره',
     3000,
-    { at: { x: 0.5, y: 0.09 }, box: { width: 1080, height: 260 } },
+    { at: { x: 0.5, y: 0.09 }, box: { width: 1080, height: 300 } },
     'torn paper strip title header paper کاغذ پاره تیتر بالا',
     [txt('text', 'متن', 'این بالا بنویس'), textColor('#111111')],
     tornTitle,

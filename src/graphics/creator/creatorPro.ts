@@ -27,7 +27,7 @@ import {
   txt,
 } from '../../overlays';
 import { def as creatorDef } from './define';
-import { castShadow, fillFromPicture, shadowed, shadowPicture } from './pictures';
+import { castShadow, fillFromPicture, shadowed, shadowPicture, softShadow } from './pictures';
 import { faded, fadeOut, glowText, HAND, isRtl, life, splitMarked } from './words';
 
 const { outCubic, inOutCubic, outBack } = ease;
@@ -552,11 +552,12 @@ function glowWord({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
   faded(ctx, out, () => {
     const s = 1.12 - 0.12 * k;
     ctx.scale(s, s);
+    const still = k >= 1;
     faded(ctx, 0.55 * k, () =>
-      glowText(ctx, word, 0, 10, { ...style, color: alpha(A, 0.9), shadow: { color: A, blur: 60 } }),
+      glowText(ctx, word, 0, 10, { ...style, color: alpha(A, 0.9), shadow: { color: A, blur: 60 } }, still),
     );
     faded(ctx, 0.85 * k * k, () =>
-      glowText(ctx, word, 0, 10, { ...style, color: alpha(A, 0.75), shadow: { color: '#FFE7A8', blur: 14 } }),
+      glowText(ctx, word, 0, 10, { ...style, color: alpha(A, 0.75), shadow: { color: '#FFE7A8', blur: 14 } }, still),
     );
   });
   const words = splitMarked(p.str('top'));
@@ -808,11 +809,12 @@ function followGold({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
     g.addColorStop(0, 'rgba(32,30,28,0.84)');
     g.addColorStop(1, 'rgba(10,10,12,0.9)');
     const box = { x: -w / 2, y: -h / 2, width: w, height: h };
-    shadowed(ctx, `gold-card|${w}x${h}`, box, { color: 'rgba(0,0,0,0.5)', blur: 36, y: 12 }, (s) => {
+    const card = (s: Surface) => {
       s.fillStyle = g;
       roundRect(s, box.x, box.y, w, h, 40);
       s.fill();
-    });
+    };
+    shadowed(ctx, `gold-card|${w}x${h}`, box, { color: 'rgba(0,0,0,0.5)', blur: 36, y: 12 }, card, t >= 500);
     ctx.save();
     ctx.globalAlpha *= 0.7;
     ctx.strokeStyle = A;
@@ -1001,7 +1003,7 @@ function circleBackdrop({ ctx, t, duration: d, p }: GraphicDrawArgs): void {
     };
     const glow = { color: alpha(A, 0.8), blur: 0.12 * r };
     const box = { x: -r, y: -r, width: 2 * r, height: 2 * r };
-    if (p.bool('glow') && !shadowPicture(ctx, `disc|${r}|${A}`, box, glow, disc)) {
+    if (p.bool('glow') && !softShadow(ctx, `disc|${r}|${A}`, box, glow, disc, t >= 600)) {
       ctx.shadowColor = glow.color;
       ctx.shadowBlur = glow.blur;
     }
@@ -1101,7 +1103,7 @@ export const CREATOR_PRO: readonly GraphicDef[] = [
     'نشان گرد قیمت / عدد',
     3000,
     { x: 0.5, y: 0.66 },
-    { width: 520, height: 520 },
+    { width: 540, height: 520 },
     'price badge round number million toman coin seal قیمت نشان گرد عدد میلیون تومان',
     [
       txt('value', 'عدد', '۴۵'),

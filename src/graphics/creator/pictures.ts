@@ -84,6 +84,7 @@ function picture(
   height: number,
   make: (p: PictureSurface) => void,
   eager = false,
+  opaque = false,
 ): Picture | null {
   asks++;
   const found = kept.get(key);
@@ -103,7 +104,7 @@ function picture(
   }
   seen.delete(key);
   const made = new OffscreenCanvas(width, height);
-  const p = made.getContext('2d');
+  const p = made.getContext('2d', { alpha: !opaque });
   if (!p) return null;
   make(p);
   remember(key, made);
@@ -367,8 +368,38 @@ export function glowPicture(
     copy(ctx, made, Math.round(m.e) + r.x, Math.round(m.f) + r.y);
     return true;
   }
+  return coarseGlow(ctx, box, glow, paint);
+}
+
+/**
+ * Draws only the soft glow `paint` would throw, made coarsely in this frame (see `coarseShadow`) and kept in no
+ * picture: for a shape growing or shrinking each frame. False when it drew nothing.
+ */
+function coarseGlow(ctx: Surface, box: Box, glow: Shadow, paint: (p: Surface) => void): boolean {
+  if (!usable(ctx) || glow.blur < 20) return false;
+  const m = ctx.getTransform();
+  const r = glowReach(m, box, glow);
   const rect = { ...r, x: Math.floor(m.e) + r.x, y: Math.floor(m.f) + r.y };
   return coarseShadow(ctx, [{ m, alpha: ctx.globalAlpha, paint }], rect, glow);
+}
+
+/**
+ * Draws only the shadow `paint` would throw (see `shadowPicture`): from its kept picture, else, for a wide soft
+ * one, made coarsely in this frame (see `glowPicture`). A shape that is not `still` (growing or shrinking on its
+ * way in) has its shadow made coarsely in each frame and kept in no picture: one kept for a size met again only
+ * when the same moment is drawn again would cost a whole picture for nothing. False when it drew nothing and the
+ * caller must draw the shape with its shadow itself.
+ */
+export function softShadow(
+  ctx: Surface,
+  key: string,
+  box: Box,
+  shadow: Shadow,
+  paint: (p: Surface) => void,
+  still = true,
+): boolean {
+  if (!still) return coarseGlow(ctx, box, shadow, paint);
+  return shadowPicture(ctx, key, box, shadow, paint) || glowPicture(ctx, key, box, shadow, paint);
 }
 
 /** Paints with the surface's own shadow, as drawn directly. */
@@ -457,6 +488,9 @@ export interface Placed {
  * The picture of `paint` (everything inside `box`) kept under key, made in the target's own pixels for this exact
  * placement, with where it lands; null where none can be made yet, when the caller draws it itself. An `eager`
  * picture is made on its first ask: for a layer that stays put over many frames, such as a stage filling the frame.
+ * An `opaque` paint covers every pixel of its box with no see-through colour: its picture is then made opaque where
+ * the box lands on whole pixels, and the surface copies it several times faster, with what lies under it
+ * forgotten as the paint would hide it.
  */
 export function placedPicture(
   ctx: Surface,
@@ -464,6 +498,7 @@ export function placedPicture(
   box: Box,
   paint: (p: Surface) => void,
   eager = false,
+  opaque = false,
 ): Placed | null {
   if (!usable(ctx)) return null;
   const m = ctx.getTransform();
@@ -474,7 +509,11 @@ export function placedPicture(
   const height = Math.ceil(m.f + d.y1) - y0;
   const fx = q(m.e - Math.floor(m.e));
   const fy = q(m.f - Math.floor(m.f));
-  const full = `still|${key}|${q(m.a)},${q(m.b)},${q(m.c)},${q(m.d)},${fx},${fy}|${width}x${height}`;
+  // A box whose edges fall between pixels leaves them partly covered: see-through, so only its inside is opaque.
+  const whole =
+    m.b === 0 && m.c === 0 && m.e + d.x0 === x0 && m.f + d.y0 === y0 && width === d.x1 - d.x0 && height === d.y1 - d.y0;
+  const solid = opaque && whole;
+  const full = `still|${key}|${q(m.a)},${q(m.b)},${q(m.c)},${q(m.d)},${fx},${fy}|${width}x${height}${solid ? '|opaque' : ''}`;
   const made = picture(
     full,
     width,
@@ -484,6 +523,7 @@ export function placedPicture(
       paint(p as unknown as Surface);
     },
     eager,
+    solid,
   );
   return made ? { picture: made, x: x0, y: y0 } : null;
 }
@@ -491,11 +531,18 @@ export function placedPicture(
 /**
  * Draws `paint` (everything inside `box`) from a picture kept under key, made in the target's own pixels for this
  * exact placement, so it lands pixel for pixel where the drawing would. Copied as one layer: the same as drawing
- * its parts one by one only while nothing is see-through, which the caller makes sure of. False when it drew
- * nothing and the caller must draw it itself.
+ * its parts one by one only while nothing is see-through, which the caller makes sure of; see `placedPicture` for
+ * `eager` and `opaque`. False when it drew nothing and the caller must draw it itself.
  */
-export function stillPicture(ctx: Surface, key: string, box: Box, paint: (p: Surface) => void, eager = false): boolean {
-  const placed = placedPicture(ctx, key, box, paint, eager);
+export function stillPicture(
+  ctx: Surface,
+  key: string,
+  box: Box,
+  paint: (p: Surface) => void,
+  eager = false,
+  opaque = false,
+): boolean {
+  const placed = placedPicture(ctx, key, box, paint, eager, opaque);
   if (!placed) return false;
   copy(ctx, placed.picture, placed.x, placed.y);
   return true;
@@ -503,10 +550,18 @@ export function stillPicture(ctx: Surface, key: string, box: Box, paint: (p: Sur
 
 /**
  * Paints `paint` (setting its own paint and filling or stroking inside `box`) with the shadow thrown under it: the
- * shadow from a picture kept under key where one can be made, else drawn with the shape as the surface draws it.
+ * shadow from a picture kept under key or made coarsely where it can be (see `softShadow`, and there `still`),
+ * else drawn with the shape as the surface draws it.
  */
-export function shadowed(ctx: Surface, key: string, box: Box, shadow: Shadow, paint: (p: Surface) => void): void {
-  if (shadowPicture(ctx, key, box, shadow, paint)) {
+export function shadowed(
+  ctx: Surface,
+  key: string,
+  box: Box,
+  shadow: Shadow,
+  paint: (p: Surface) => void,
+  still = true,
+): void {
+  if (softShadow(ctx, key, box, shadow, paint, still)) {
     paint(ctx);
     return;
   }
@@ -514,13 +569,16 @@ export function shadowed(ctx: Surface, key: string, box: Box, shadow: Shadow, pa
 }
 
 let scratch: Picture | null = null;
+let solidScratch: Picture | null = null;
 
 /**
  * Draws `draw` as one layer: at full strength into a scratch picture covering the pixels `box` lands on, then
  * copied once at the surface's opacity, so where its parts overlap they do not show through one another as they
- * fade. False when no such picture can be made here (the caller then draws as it is).
+ * fade. An `opaque` drawing covers every pixel of the box with no see-through colour, where the box lands on whole
+ * pixels: its scratch picture is then opaque, which the surface copies faster. False when no such picture can be
+ * made here (the caller then draws as it is).
  */
-export function asOneLayer(ctx: Surface, box: Box, draw: (p: Surface) => void): boolean {
+export function asOneLayer(ctx: Surface, box: Box, draw: (p: Surface) => void, opaque = false): boolean {
   if (typeof OffscreenCanvas === 'undefined' || typeof ctx.getTransform !== 'function' || !ctx.canvas) return false;
   const m = ctx.getTransform();
   const d = deviceBox(m, box);
@@ -532,8 +590,22 @@ export function asOneLayer(ctx: Surface, box: Box, draw: (p: Surface) => void): 
   const height = y1 - y0;
   if (width < 1 || height < 1) return true;
   if (width * height > MAX_PICTURE_PIXELS) return false;
-  if (!scratch || scratch.width !== width || scratch.height !== height) scratch = new OffscreenCanvas(width, height);
-  const p = scratch.getContext('2d');
+  const whole =
+    m.b === 0 &&
+    m.c === 0 &&
+    [m.e + d.x0, m.f + d.y0, m.e + d.x1, m.f + d.y1].every(Number.isInteger) &&
+    m.e + d.x0 <= x0 &&
+    m.f + d.y0 <= y0 &&
+    m.e + d.x1 >= x1 &&
+    m.f + d.y1 >= y1;
+  const solid = opaque && whole;
+  let layer = solid ? solidScratch : scratch;
+  if (!layer || layer.width !== width || layer.height !== height) {
+    layer = new OffscreenCanvas(width, height);
+    if (solid) solidScratch = layer;
+    else scratch = layer;
+  }
+  const p = layer.getContext('2d', { alpha: !solid });
   if (!p) return false;
   p.setTransform(1, 0, 0, 1, 0, 0);
   p.clearRect(0, 0, width, height);
@@ -541,6 +613,6 @@ export function asOneLayer(ctx: Surface, box: Box, draw: (p: Surface) => void): 
   p.setTransform(m.a, m.b, m.c, m.d, m.e - x0, m.f - y0);
   draw(p as unknown as Surface);
   p.restore();
-  copy(ctx, scratch, x0, y0);
+  copy(ctx, layer, x0, y0);
   return true;
 }

@@ -14,7 +14,7 @@ import {
   text,
   textBounds,
 } from '../../overlays';
-import { keptPicture, shadowPicture, stillPicture } from './pictures';
+import { keptPicture, softShadow, stillPicture } from './pictures';
 
 /** The hand-lettering face of notes and the hand-written titles. */
 export const HAND = 'Tanha';
@@ -83,7 +83,7 @@ export function wobble(points: readonly Pt[], seed: number, amount: number): Pt[
  * The kit's text, its shadow from a kept picture where one can be made: a wide glow round big letters is the
  * heaviest thing a text graphic draws, and it stays the same while the text does.
  */
-export function glowText(ctx: Surface, value: string, x: number, y: number, o: TextOptions): void {
+export function glowText(ctx: Surface, value: string, x: number, y: number, o: TextOptions, still = true): void {
   const { shadow, ...plain } = o;
   if (!shadow || !value) {
     text(ctx, value, x, y, o);
@@ -93,7 +93,7 @@ export function glowText(ctx: Surface, value: string, x: number, y: number, o: T
   const box = { x: ink.x - 2, y: ink.y - 2, width: ink.width + 4, height: ink.height + 4 };
   const key = `text|${value}|${x}|${y}|${JSON.stringify(plain)}`;
   const thrown = { color: shadow.color, blur: shadow.blur, y: shadow.y ?? 0 };
-  if (shadowPicture(ctx, key, box, thrown, (s) => text(s, value, x, y, plain))) text(ctx, value, x, y, plain);
+  if (softShadow(ctx, key, box, thrown, (s) => text(s, value, x, y, plain), still)) text(ctx, value, x, y, plain);
   else text(ctx, value, x, y, o);
 }
 

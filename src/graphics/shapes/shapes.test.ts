@@ -25,8 +25,8 @@ describe('the shape catalogue', () => {
     expect(shapeParams()).toHaveLength(25);
     for (const def of SHAPES) expect(def.params.map((p) => p.key)).toEqual(shapeParams().map((p) => p.key));
     expect(byId('shape-layer').box).toEqual({ width: 400, height: 260 });
-    expect(byId('shape-draw-underline').box).toEqual({ width: 520, height: 60 });
-    expect(byId('shape-burst').box).toEqual({ width: 160, height: 60 });
+    expect(byId('shape-draw-underline').box).toEqual({ width: 534, height: 60 });
+    expect(byId('shape-burst').box).toEqual({ width: 172, height: 172 });
   });
 
   it.each(SHAPES.map((d) => [d.id]))('%s draws something at half its default length', (id) => {
@@ -84,6 +84,22 @@ describe('copies', () => {
     ['rings growing by 28 % four times', { repeat: 5, repeatScale: 128 }, 260, 260, { width: 698, height: 698 }],
     ['cards stepped up and right', { repeat: 4, repeatX: 26, repeatY: -26 }, 300, 200, { width: 456, height: 356 }],
     ['copies shrinking inside the shape', { repeat: 3, repeatScale: 80 }, 200, 100, { width: 200, height: 100 }],
+    [
+      'a ring with half its stroke past the outline',
+      { kind: 'ring', strokeWidth: 10 },
+      200,
+      200,
+      { width: 210, height: 210 },
+    ],
+    ['a line, stroked 8 wide unless told', { kind: 'line' }, 300, 4, { width: 308, height: 12 }],
+    [
+      'lines turned a quarter round',
+      { kind: 'line', strokeWidth: 10, repeat: 2, repeatTurn: 90 },
+      100,
+      0,
+      { width: 110, height: 110 },
+    ],
+    ['an arrow, its head past its height', { kind: 'arrow', strokeWidth: 10 }, 300, 40, { width: 310, height: 58 }],
   ])('keep %s inside the box', (_, preset, w, h, box) => {
     expect(copiesBox(preset, w, h)).toEqual(box);
   });

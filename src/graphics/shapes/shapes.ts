@@ -377,20 +377,27 @@ export function drawShapes({ ctx, t, duration, p }: GraphicDrawArgs): void {
 }
 
 /**
- * The box round the shape of w × h and its preset's copies, each shifted and scaled from the one before: ripples
- * growing ring by ring reach far past the shape itself.
+ * The box round the shape of w × h and its preset's copies, each shifted, turned and scaled from the one before,
+ * with half the stroke round each outline: ripples growing ring by ring reach far past the shape itself, and a
+ * burst of lines turned round the centre fills a square.
  */
 export function copiesBox(preset: Preset, w: number, h: number): { width: number; height: number } {
   const n = (key: string, fallback: number) => {
     const v = preset[key as keyof Preset];
     return typeof v === 'number' ? v : fallback;
   };
-  let hw = w / 2;
-  let hh = h / 2;
-  for (let c = 1; c < Math.round(n('repeat', 1)); c++) {
+  const kind = typeof preset.kind === 'string' ? preset.kind : 'rect';
+  const stroke = n('strokeWidth', 0) > 0 ? n('strokeWidth', 0) : LINE_KINDS.has(kind) ? 8 : 0;
+  const [rw, rh] = reach(kind, w, h).map((r) => r + stroke / 2) as [number, number];
+  let hw = 0;
+  let hh = 0;
+  for (let c = 0; c < Math.max(1, Math.round(n('repeat', 1))); c++) {
     const k = (n('repeatScale', 100) / 100) ** c;
-    hw = Math.max(hw, Math.abs(c * n('repeatX', 0)) + k * (w / 2));
-    hh = Math.max(hh, Math.abs(c * n('repeatY', 0)) + k * (h / 2));
+    const turn = (c * n('repeatTurn', 0) * Math.PI) / 180;
+    const cos = Math.abs(Math.cos(turn));
+    const sin = Math.abs(Math.sin(turn));
+    hw = Math.max(hw, Math.abs(c * n('repeatX', 0)) + k * (cos * rw + sin * rh));
+    hh = Math.max(hh, Math.abs(c * n('repeatY', 0)) + k * (sin * rw + cos * rh));
   }
   return { width: Math.round(2 * hw), height: Math.round(2 * hh) };
 }
@@ -399,10 +406,12 @@ export function copiesBox(preset: Preset, w: number, h: number): { width: number
 export function shape(id: string, name: string, keywords: string, preset: Preset = {}, defaultMs = 3000): GraphicDef {
   const size = (key: 'w' | 'h', fallback: number) => {
     const v = preset[key];
-    return Math.max(60, typeof v === 'number' ? v : fallback);
+    return typeof v === 'number' ? v : fallback;
   };
   const at = { x: 0.5, y: 0.45 };
-  const box = copiesBox(preset, size('w', 400), size('h', 260));
+  // Never thinner than a finger's width to pick by, however thin the line.
+  const ink = copiesBox(preset, size('w', 400), size('h', 260));
+  const box = { width: Math.max(60, ink.width), height: Math.max(60, ink.height) };
   return {
     id,
     name,

@@ -22,6 +22,7 @@ vi.mock('../registry/graphics', () => {
     def('test-card'),
     def('test-full', { fullFrame: true, box: { width: 1080, height: 1920 } }),
     def('test-fitted', { fit: (h) => (h < 1920 ? { scale: 0.5, dy: 100 } : { scale: 1, dy: 0 }) }),
+    def('test-reaching', { fit: () => ({ scale: 0.5, dy: 0, left: 200 }) }),
   ];
   return { GRAPHICS: defs, GRAPHICS_BY_ID: new Map(defs.map((d) => [d.id, d])) };
 });
@@ -126,6 +127,20 @@ describe('layer boxes', () => {
     const turned = layerBounds(wide, graphic('g', { type: 'test-fitted', rotation: 90 }), 0)?.bounds;
     expect((turned?.x ?? 0) + (turned?.width ?? 0) / 2).toBeCloseTo(960 - (100 * 16) / 9);
     expect(layerBounds(scene(), graphic('g', { type: 'test-fitted' }), 0)?.bounds.width).toBeCloseTo(640 / 2);
+  });
+
+  it('widens the box to the left of a graphic drawn longer that way, turned with the layer', () => {
+    // 640 + 200 units halved, half a pixel a unit: 210 pixels, its right edge where the unwidened box's is.
+    expect(layerBounds(scene(), graphic('g', { type: 'test-reaching' }), 0)?.bounds).toEqual({
+      x: 270 + 80 - 210,
+      y: 480 - 40,
+      width: 210,
+      height: 80,
+    });
+    // Turned a quarter round, its left reaches up.
+    const turned = layerBounds(scene(), graphic('g', { type: 'test-reaching', rotation: 90 }), 0)?.bounds;
+    expect(turned?.x).toBeCloseTo(270 - 40);
+    expect((turned?.y ?? 0) + (turned?.height ?? 0)).toBeCloseTo(480 + 80);
   });
 
   it('gives a picture of no stored width a square box, and one in a phone 2.05 times its width', () => {

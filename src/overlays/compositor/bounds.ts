@@ -73,11 +73,14 @@ export function layerBounds(
     const unit = (scene.width / 1080) * layer.scale * t.scale;
     // A graphic that shrinks or moves itself on this frame's shape is picked where it is drawn.
     const fit = def.fit?.((scene.height / scene.width) * 1080) ?? { scale: 1, dy: 0 };
-    w = def.box.width * unit * fit.scale;
+    const left = fit.left ?? 0;
+    w = (def.box.width + left) * unit * fit.scale;
     h = def.box.height * unit * fit.scale;
     const a = (t.rotation * Math.PI) / 180;
-    cx -= fit.dy * unit * Math.sin(a);
-    cy += fit.dy * unit * Math.cos(a);
+    // The box's middle, moved down by dy and left by half what it grows that way, turned with the layer.
+    const dx = (-left / 2) * unit * fit.scale;
+    cx += dx * Math.cos(a) - fit.dy * unit * Math.sin(a);
+    cy += dx * Math.sin(a) + fit.dy * unit * Math.cos(a);
   } else {
     w = layer.width * t.scale * scene.width;
     h = layer.mockup
