@@ -52,9 +52,11 @@ export interface EffectRendererOptions {
   effects?: ReadonlyMap<string, EffectDef>;
 }
 
-/** Texture units: 0 the layer's picture, 1 the text mask, from 2 on the results of an effect's passes. */
+/** Texture units: 0 the layer's picture, 1 the text mask, from 2 on the results of an effect's passes, and after
+ * them the picture again for `here()`, unfiltered when it has the size of the target drawn. */
 const STAGE_UNIT = 2;
 const MAX_STAGES = 6;
+const HERE_UNIT = STAGE_UNIT + MAX_STAGES;
 
 interface Target {
   texture: WebGLTexture;
@@ -119,6 +121,8 @@ export class EffectRenderer {
   private maskKey = '';
   private painter: TextMaskPainter | null = null;
   private params = new Float32Array(8);
+  /** Reads a texture without its bilinear filter: at a pixel's centre the same colour, at about half the cost. */
+  private unfiltered: WebGLSampler | null = null;
   private lost = false;
   private disposed = false;
   private drawn = false;
@@ -174,6 +178,11 @@ export class EffectRenderer {
     gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
     this.sources = [this.texture(), this.texture()];
     this.maskTex = this.texture();
+    this.unfiltered = gl.createSampler();
+    gl.samplerParameteri(this.unfiltered, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
+    gl.samplerParameteri(this.unfiltered, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
+    gl.samplerParameteri(this.unfiltered, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+    gl.samplerParameteri(this.unfiltered, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
   }
 
   setTextMaskPainter(painter: TextMaskPainter | null): void {
@@ -386,13 +395,15 @@ export class EffectRenderer {
     gl.activeTexture(gl.TEXTURE0);
   }
 
-  /** Binds the layer's picture on unit 0 and the passes' results from unit 2 on, and sets the shared values. */
+  /** Binds the layer's picture on unit 0 and the passes' results from unit 2 on, and sets the shared values.
+   * `aligned` says that the picture has the size of the target drawn, so that its pixels' centres meet. */
   private inputs(
     program: WebGLProgram,
     picture: WebGLTexture | null,
     stages: readonly WebGLTexture[],
     input: EffectLayerInput,
     effect: ResolvedEffect,
+    aligned: boolean,
   ): void {
     const gl = this.gl;
     stages.forEach((texture, i) => {
@@ -400,6 +411,10 @@ export class EffectRenderer {
       gl.bindTexture(gl.TEXTURE_2D, texture);
       gl.uniform1i(this.loc(program, `stageTex${i}`), STAGE_UNIT + i);
     });
+    gl.activeTexture(gl.TEXTURE0 + HERE_UNIT);
+    gl.bindTexture(gl.TEXTURE_2D, picture);
+    gl.bindSampler(HERE_UNIT, aligned ? this.unfiltered : null);
+    gl.uniform1i(this.loc(program, 'srcHere'), HERE_UNIT);
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, picture);
     gl.uniform1i(this.loc(program, 'src'), 0);
@@ -411,6 +426,7 @@ export class EffectRenderer {
   private passes(
     def: EffectDef,
     picture: WebGLTexture | null,
+    pictureSize: readonly [number, number],
     input: EffectLayerInput,
     effect: ResolvedEffect,
   ): WebGLTexture[] | null {
@@ -448,7 +464,7 @@ export class EffectRenderer {
       gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
       gl.viewport(0, 0, w, h);
       this.select(program);
-      this.inputs(program, picture, stages, input, effect);
+      this.inputs(program, picture, stages, input, effect, pictureSize[0] === w && pictureSize[1] === h);
       gl.uniform2f(this.loc(program, 'passRes'), w, h);
       gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
       stages.push(target.texture);
@@ -464,6 +480,7 @@ export class EffectRenderer {
   layer(slot: number, input: EffectLayerInput, onSurface = false): WebGLTexture | null {
     const gl = this.gl;
     let current = this.sources[slot] ?? null;
+    let currentSize: readonly [number, number] = this.sourceSizes[slot] ?? [0, 0];
     let flip = 0;
     const drawn = input.effects.filter((e) => this.defs.has(e.type) && e.intensity > 0);
     for (const effect of drawn) {
@@ -476,17 +493,25 @@ export class EffectRenderer {
       def.params.forEach((p, i) => {
         if (i < 8) this.params[i] = Math.min(p.max, Math.max(p.min, effect.params[p.key] ?? p.default));
       });
-      const stages = this.passes(def, current, input, effect);
+      const stages = this.passes(def, current, currentSize, input, effect);
       if (!stages) continue;
       const last = onSurface && effect === drawn[drawn.length - 1];
       gl.bindFramebuffer(gl.FRAMEBUFFER, last ? null : target.framebuffer);
       gl.viewport(0, 0, this.size[0], this.size[1]);
       this.select(program);
-      this.inputs(program, current, stages, input, effect);
+      this.inputs(
+        program,
+        current,
+        stages,
+        input,
+        effect,
+        currentSize[0] === this.size[0] && currentSize[1] === this.size[1],
+      );
       if (def.usesText) this.bindMask(program, effect);
       gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
       if (last) return null;
       current = target.texture;
+      currentSize = this.size;
       flip = 1 - flip;
     }
     return current;
@@ -566,6 +591,7 @@ export class EffectRenderer {
         gl.deleteFramebuffer(t.framebuffer);
       }
       for (const tex of [...this.sources, this.maskTex]) if (tex) gl.deleteTexture(tex);
+      if (this.unfiltered) gl.deleteSampler(this.unfiltered);
       if (this.quad) gl.deleteBuffer(this.quad);
     }
     this.programs.clear();

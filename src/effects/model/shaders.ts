@@ -85,11 +85,15 @@ vec3 tex(vec2 q) {
   vec2 c = clamp(q, 0.0, 1.0);
   return texture(src, vec2(c.x, 1.0 - c.y)).rgb;
 }
+// The picture at this very pixel: the same as tex(q), but when the picture has the output's size the renderer
+// binds it here unfiltered, and a read without the bilinear filter costs software WebGL about half as much.
+uniform sampler2D srcHere;
+vec3 here() { return texture(srcHere, uv).rgb; }
 vec3 texm(vec2 q) { return tex(1.0 - abs(1.0 - mod(q, 2.0))); }
-// The picture at q mixed toward x by k: at full strength, the usual case, the picture is not read at all.
+// The picture at this pixel (q) mixed toward x by k: at full strength, the usual case, the picture is not read at all.
 vec3 mixIn(vec2 q, vec3 x, float k) {
   if (k == 1.0) return x;
-  return mix(tex(q), x, k);
+  return mix(here(), x, k);
 }
 vec3 blur(vec2 q, float r) {
   vec3 sum = vec3(0.0);

@@ -231,7 +231,7 @@ export const CAMERA: readonly EffectDef[] = [
     `${WHIP_STEP}vec4 effect(vec2 q) {
   // Between the whips every tap would read the same pixel (and the passes were drawn tiny). They are drawn from a
   // tenth of this share on, so float rounding never makes this read a tiny one.
-  if (whipShare() < 1e-3) return vec4(tex(q), 1.0);
+  if (whipShare() < 1e-3) return vec4(here(), 1.0);
   return vec4(stage1(q).rgb, 1.0);
 }`,
     {

@@ -14,7 +14,7 @@ export const GLITCH: readonly EffectDef[] = [
     `vec4 effect(vec2 q) {
   float j = SPEED > 0.0 ? hash1(floor(SPEED * time)) : 0.5;
   vec2 o = vec2(AMOUNT * (0.5 + j) * amt * px() / res.x, 0.0);
-  return vec4(tex(q + o).r, tex(q).g, tex(q - o).b, 1.0);
+  return vec4(tex(q + o).r, here().g, tex(q - o).b, 1.0);
 }`,
   ),
   effectRow(
@@ -43,7 +43,7 @@ export const GLITCH: readonly EffectDef[] = [
     [P('density', 'تراکم خطوط', 100, 800, 400, 10)],
     `vec4 effect(vec2 q) {
   float l = 0.5 + 0.5 * sin(PI * DENSITY * q.y);
-  return vec4(tex(q) * (1.0 - 0.45 * amt * l), 1.0);
+  return vec4(here() * (1.0 - 0.45 * amt * l), 1.0);
 }`,
   ),
   effectRow(

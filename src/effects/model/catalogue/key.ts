@@ -43,7 +43,7 @@ export const KEY: readonly EffectDef[] = [
 }
 float keyDist(vec3 x) { return distance(chroma(x), frame[2].xy); }
 vec4 effect(vec2 q) {
-  vec3 c = tex(q);
+  vec3 c = here();
   float d = keyDist(c);
   float lo = 0.5 * TOLERANCE;
   float hi = 0.5 * TOLERANCE + SOFTNESS + 0.001;
@@ -103,7 +103,7 @@ vec4 perFrame(int i) {
   vec2 d = abs(q - vec2(X, Y)) / (0.5 * vec2(W, H));
   float inside = 1.0 - sstep(0.92, 1.0, max(d.x, d.y));
   vec3 hidden = MODE < 0.5 ? cellColour(q, 28.0 * px()) : blur(q, 40.0 * px());
-  return vec4(mix(tex(q), hidden, inside * amt), 1.0);
+  return vec4(mix(here(), hidden, inside * amt), 1.0);
 }`,
   ),
   effectRow(
@@ -136,7 +136,7 @@ vec4 perFrame(int i) {
 vec4 effect(vec2 q) {
   float rho = 1.6 * sstep(0.0, LENGTH, time);
   float m = sstep(rho, rho - 0.01, shapeDist(centred(q)));
-  return vec4(tex(q) * mix(1.0, m, amt), 1.0);
+  return vec4(here() * mix(1.0, m, amt), 1.0);
 }`,
   ),
   effectRow(
@@ -148,7 +148,7 @@ vec4 effect(vec2 q) {
     [P('bgLum', 'روشنایی پس\u200cزمینه', 0, 1, 0), P('size', 'اندازه متن', 0.3, 1.5, 1, 0.05)],
     `uniform sampler2D maskTex;
 vec4 effect(vec2 q) {
-  vec3 c = tex(q);
+  vec3 c = here();
   // The mask is painted at the output size, bottom row first like every texture.
   float m = texture(maskTex, vec2(q.x, 1.0 - q.y)).r;
   return vec4(mix(c, mix(vec3(BGLUM), c, m), amt), 1.0);

@@ -40,7 +40,7 @@ const FOCUS_BLUR = radiusBlur(8, 0, true);
  * loses nothing: screening a light of 1 or more gives white either way.
  */
 const lightOf = (body: string): EffectPass[] => [{ scale: 4, glsl: `vec4 effect(vec2 q) {\n  ${body}\n}` }];
-const SMOOTH_LIGHT = 'vec4 effect(vec2 q) { return vec4(screen(tex(q), stage0(q).rgb), 1.0); }';
+const SMOOTH_LIGHT = 'vec4 effect(vec2 q) { return vec4(screen(here(), stage0(q).rgb), 1.0); }';
 
 /** GLSL adding speck i's dirt: only within 0.01 of its place, which holds the largest speck and its soft edge. */
 const dustSpeck = (i: number) => `  d = q - frame[${i}].xy;
@@ -71,7 +71,7 @@ export const LENS: readonly EffectDef[] = [
       P('anim', 'انیمیشن ورود/خروج (ثانیه)', 0, 2, 0.5, 0.05),
     ],
     `vec4 effect(vec2 q) {
-  vec3 c = tex(q);
+  vec3 c = here();
   float h = RATIO < 1.0 ? 0.1 : clamp(0.5 * (1.0 - aspect() / (RATIO / 100.0)), 0.0, 0.5);
   float e = ANIM > 0.0 ? sstep(0.0, ANIM, time) * sstep(0.0, ANIM, dur - time) : 1.0;
   float b = h * e * amt;
@@ -86,7 +86,7 @@ export const LENS: readonly EffectDef[] = [
     0.25,
     [P('size', 'اندازه دانه', 0.5, 4, 1.2, 0.1), P('color', 'رنگی بودن', 0, 1, 0)],
     `vec4 effect(vec2 q) {
-  vec3 c = tex(q);
+  vec3 c = here();
   vec2 cell = floor(q * res / (SIZE * px()));
   float f = floor(30.0 * time);
   float g = hash(cell + 17.13 * f) - 0.5;
@@ -107,7 +107,7 @@ export const LENS: readonly EffectDef[] = [
     [P('threshold', 'آستانه روشنایی', 0.3, 0.95, 0.7), P('radius', 'شعاع', 4, 60, 24, 1)],
     `${softBlurReader(BRIGHT_BLUR)}vec4 effect(vec2 q) {
   vec3 h = softBlur(q);
-  return vec4(tex(q) + vec3(1.0, 0.25, 0.1) * luma(h) * 1.2 * amt, 1.0);
+  return vec4(here() + vec3(1.0, 0.25, 0.1) * luma(h) * 1.2 * amt, 1.0);
 }`,
     { passes: softBlurPasses(BRIGHT_BLUR) },
   ),
@@ -119,7 +119,7 @@ export const LENS: readonly EffectDef[] = [
     0.6,
     [P('threshold', 'آستانه روشنایی', 0.3, 0.95, 0.65), P('radius', 'شعاع', 4, 80, 30, 1)],
     `${softBlurReader(BRIGHT_BLUR)}vec4 effect(vec2 q) {
-  return vec4(tex(q) + softBlur(q) * amt, 1.0);
+  return vec4(here() + softBlur(q) * amt, 1.0);
 }`,
     { passes: softBlurPasses(BRIGHT_BLUR) },
   ),
@@ -131,7 +131,7 @@ export const LENS: readonly EffectDef[] = [
     0.5,
     [P('radius', 'شعاع', 4, 60, 20, 1)],
     `${SCREEN}${softBlurReader(GLOW_BLUR)}vec4 effect(vec2 q) {
-  vec3 c = tex(q);
+  vec3 c = here();
   return vec4(mix(c, screen(c, softBlur(q)), amt), 1.0);
 }`,
     { passes: softBlurPasses(GLOW_BLUR) },
@@ -173,7 +173,7 @@ export const LENS: readonly EffectDef[] = [
   g.x *= aspect();
   vec2 g2 = 1.8 * g;
   float ghost = 0.25 * exp(-90.0 * dot(g, g)) + 0.15 * exp(-90.0 * dot(g2, g2));
-  return vec4(tex(q) + (vec3(core) + k * (halo + streak + ghost)) * amt, 1.0);
+  return vec4(here() + (vec3(core) + k * (halo + streak + ghost)) * amt, 1.0);
 }`,
   ),
   effectRow(
@@ -186,7 +186,7 @@ export const LENS: readonly EffectDef[] = [
     `vec4 effect(vec2 q) {
   vec2 d = q - 0.5;
   vec2 o = d * length(d) * 20.0 * AMOUNT * amt * px() / res;
-  return vec4(tex(q + o).r, tex(q).g, tex(q - o).b, 1.0);
+  return vec4(tex(q + o).r, here().g, tex(q - o).b, 1.0);
 }`,
   ),
   effectRow(
@@ -211,7 +211,7 @@ float cardDist(vec2 pt) {
   return length(max(e, 0.0)) + min(max(e.x, e.y), 0.0) - r;
 }
 ${softBlurReader(CARD_BLUR)}vec4 effect(vec2 q) {
-  if (amt < 0.001) return vec4(tex(q), 1.0);
+  if (amt < 0.001) return vec4(here(), 1.0);
   vec2 dq = q - vec2(0.5, 0.35);
   dq.x *= aspect();
   vec3 studio = mix(vec3(0.93), vec3(0.62), sstep(0.1, 0.9, length(dq)));
@@ -237,7 +237,7 @@ ${softBlurReader(CARD_BLUR)}vec4 effect(vec2 q) {
   vec2 d = q - 0.5;
   d.x *= mix(1.0, aspect(), ROUNDNESS);
   float m = sstep(SIZE, SIZE - SOFTNESS, 1.4 * length(d));
-  return vec4(tex(q) * mix(1.0, m, amt), 1.0);
+  return vec4(here() * mix(1.0, m, amt), 1.0);
 }`,
   ),
   effectRow(
@@ -278,7 +278,7 @@ ${softBlurReader(CARD_BLUR)}vec4 effect(vec2 q) {
     1,
     [P('center', 'مرکز وضوح', 0, 1, 0.5), P('band', 'پهنای وضوح', 0.02, 0.6, 0.15), P('radius', 'محوی', 2, 40, 14, 1)],
     `${softBlurReader(TILT_BLUR)}vec4 effect(vec2 q) {
-  vec3 b = blurRadius(q) > 0.5 ? softBlur(q) : tex(q);
+  vec3 b = blurRadius(q) > 0.5 ? softBlur(q) : here();
   return vec4(mix(vec3(luma(b)), b, 1.0 + 0.25 * amt), 1.0);
 }`,
     { passes: softBlurPasses(TILT_BLUR) },
@@ -291,7 +291,7 @@ ${softBlurReader(CARD_BLUR)}vec4 effect(vec2 q) {
     1,
     [P('radius', 'محوی', 2, 40, 18, 1), P('dim', 'تیرگی', 0, 0.9, 0.45)],
     `${softBlurReader(FOCUS_BLUR)}vec4 effect(vec2 q) {
-  vec3 b = RADIUS * amt * px() > 0.5 ? softBlur(q) : tex(q);
+  vec3 b = RADIUS * amt * px() > 0.5 ? softBlur(q) : here();
   float edge = sstep(0.15, 0.85, 1.4 * length(q - 0.5));
   return vec4(b * (1.0 - DIM * amt * (0.65 + 0.35 * edge)), 1.0);
 }`,
@@ -331,7 +331,7 @@ ${[0, 1, 2, 3, 4, 5].map(dustSpeck).join('')}  float scratch = 0.0;
   if (frame[6].x > 0.5 && abs(q.x - frame[6].y) < 0.012) {
     scratch = sstep(0.0015, 0.0, abs(q.x - frame[6].y - 0.01 * sin(20.0 * q.y + time)));
   }
-  return vec4(tex(q) * (1.0 - 0.8 * dirt * amt) + 0.35 * scratch * amt, 1.0);
+  return vec4(here() * (1.0 - 0.8 * dirt * amt) + 0.35 * scratch * amt, 1.0);
 }`,
     {
       perFrameCount: 7,
@@ -369,7 +369,7 @@ ${[0, 1, 2, 3, 4, 5].map(dustSpeck).join('')}  float scratch = 0.0;
     0.4,
     [P('speed', 'سرعت', 1, 24, 12, 1)],
     `vec4 effect(vec2 q) {
-  return vec4(tex(q) * (1.0 + (hash1(floor(SPEED * time)) - 0.5) * 0.4 * amt), 1.0);
+  return vec4(here() * (1.0 + (hash1(floor(SPEED * time)) - 0.5) * 0.4 * amt), 1.0);
 }`,
   ),
 ];

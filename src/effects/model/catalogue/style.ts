@@ -8,7 +8,7 @@ import { type SoftBlurOptions, softBlurPasses, softBlurReader } from './softBlur
 const halfOf = (v: EffectPassValues) => (v.px >= 0.75 ? 2 : 1);
 const quarterOf = (v: EffectPassValues) => Math.max(1, Math.min(4, Math.round(4 * v.px)));
 const SHRINKS: EffectPass[] = [
-  { scale: halfOf, glsl: 'vec4 effect(vec2 q) { return vec4(tex(q), 1.0); }' },
+  { scale: halfOf, glsl: 'vec4 effect(vec2 q) { return vec4(here(), 1.0); }' },
   { scale: quarterOf, glsl: 'vec4 effect(vec2 q) { return stage0(q); }' },
 ];
 
@@ -133,7 +133,7 @@ export const STYLE: readonly EffectDef[] = [
     1,
     [P('levels', 'تعداد سطح', 2, 16, 5, 1)],
     `vec4 effect(vec2 q) {
-  vec3 c = tex(q);
+  vec3 c = here();
   return vec4(mix(c, floor(c * LEVELS + 0.5) / LEVELS, amt), 1.0);
 }`,
   ),
@@ -163,7 +163,7 @@ export const STYLE: readonly EffectDef[] = [
     1,
     [P('edges', 'خطوط', 0, 1, 0.7), P('levels', 'سطوح رنگ', 3, 10, 5, 1)],
     `${LUMA_GRADIENT}vec4 effect(vec2 q) {
-  vec3 c = tex(q);
+  vec3 c = here();
   float e = sstep(0.08, 0.25, length(lumaGradient(q, 1.5))) * EDGES;
   vec3 k = floor(c * LEVELS + 0.5) / LEVELS;
   k = mix(vec3(luma(k)), k, 1.3);
@@ -231,7 +231,7 @@ vec4 effect(vec2 q) {
     0.4,
     [P('smooth', 'صاف کردن', 0, 1, 0.5), P('brighten', 'روشن کردن', 0, 1, 0.3)],
     `vec4 effect(vec2 q) {
-  vec3 c = tex(q);
+  vec3 c = here();
   float mx = max(c.r, max(c.g, c.b));
   float mn = min(c.r, min(c.g, c.b));
   float sat = mx > 0.0 ? (mx - mn) / mx : 0.0;
