@@ -9,6 +9,7 @@ import {
   EFFECTS,
   EFFECTS_BY_ID,
   type EffectDef,
+  type EffectPassValues,
   effectPassSource,
   effectSource,
   effectVertexSource,
@@ -195,8 +196,11 @@ export class EffectRenderer {
     this.program('copy');
     for (const e of EFFECTS) {
       const def = this.defs.get(e.id);
-      for (let i = 0; i < (def?.passes?.length ?? 0); i++) this.program(`e:${e.id}#${i}`);
-      this.program(`e:${e.id}`);
+      const variants = def?.variants ? Array.from({ length: def.variants.count }, (_, n) => `@${n}`) : [''];
+      for (const v of variants) {
+        for (let i = 0; i < (def?.passes?.length ?? 0); i++) this.program(`e:${e.id}#${i}${v}`);
+        this.program(`e:${e.id}${v}`);
+      }
     }
     for (const t of TRANSITIONS) this.program(`t:${t.id}`);
     return [...this.failed];
@@ -223,14 +227,16 @@ export class EffectRenderer {
   private sourceOf(key: string): [string, string] | null {
     if (key === 'copy') return [VERTEX, COPY];
     if (key.startsWith('e:')) {
-      const [id = '', pass] = key.slice(2).split('#');
+      const [name = '', variantText] = key.slice(2).split('@');
+      const [id = '', pass] = name.split('#');
       const def = this.defs.get(id);
       if (!def) return null;
+      const variant = variantText === undefined ? undefined : Number(variantText);
       if (pass !== undefined) {
-        const text = effectPassSource(def, Number(pass));
+        const text = effectPassSource(def, Number(pass), variant);
         return text === null ? null : [effectVertexSource(def), text];
       }
-      return [effectVertexSource(def), effectSource(def)];
+      return [effectVertexSource(def), effectSource(def, variant)];
     }
     if (key.startsWith('t:')) {
       const def = TRANSITIONS_BY_ID.get(key.slice(2));
@@ -425,6 +431,8 @@ export class EffectRenderer {
   /** Draws an effect's passes from the layer's picture; answers their results, or null when one cannot be drawn. */
   private passes(
     def: EffectDef,
+    variant: string,
+    values: EffectPassValues,
     picture: WebGLTexture | null,
     pictureSize: readonly [number, number],
     input: EffectLayerInput,
@@ -435,18 +443,9 @@ export class EffectRenderer {
     const passes = def.passes ?? [];
     for (let i = 0; i < passes.length && i < MAX_STAGES; i++) {
       const pass = passes[i] as (typeof passes)[number];
-      const program = this.program(`e:${def.id}#${i}`);
+      const program = this.program(`e:${def.id}#${i}${variant}`);
       if (!program) return null;
-      const scale =
-        typeof pass.scale === 'function'
-          ? pass.scale({
-              p: this.params,
-              amt: effect.intensity,
-              px: this.size[0] / 1080,
-              time: input.time,
-              duration: input.duration,
-            })
-          : pass.scale;
+      const scale = typeof pass.scale === 'function' ? pass.scale(values) : pass.scale;
       const [sx, sy] = typeof scale === 'number' ? [scale, scale] : scale;
       const w = Math.max(1, Math.round(this.size[0] / Math.max(1, sx)));
       const h = Math.max(1, Math.round(this.size[1] / Math.max(1, sy)));
@@ -486,14 +485,22 @@ export class EffectRenderer {
     for (const effect of drawn) {
       const def = this.defs.get(effect.type);
       if (!def) continue;
-      const program = this.program(`e:${effect.type}`);
-      const target = this.targets[slot * 2 + flip];
-      if (!program || !target) continue;
       this.params.fill(0);
       def.params.forEach((p, i) => {
         if (i < 8) this.params[i] = Math.min(p.max, Math.max(p.min, effect.params[p.key] ?? p.default));
       });
-      const stages = this.passes(def, current, currentSize, input, effect);
+      const values: EffectPassValues = {
+        p: this.params,
+        amt: effect.intensity,
+        px: this.size[0] / 1080,
+        time: input.time,
+        duration: input.duration,
+      };
+      const variant = def.variants ? `@${def.variants.of(values)}` : '';
+      const program = this.program(`e:${effect.type}${variant}`);
+      const target = this.targets[slot * 2 + flip];
+      if (!program || !target) continue;
+      const stages = this.passes(def, variant, values, current, currentSize, input, effect);
       if (!stages) continue;
       const last = onSurface && effect === drawn[drawn.length - 1];
       gl.bindFramebuffer(gl.FRAMEBUFFER, last ? null : target.framebuffer);

@@ -83,6 +83,9 @@ describe('the effects drawn in small passes look as their one-pass programs did'
     ['dust', { density: 1 }, 0.015, 0.4],
     ['chroma-key', { choke: 1, softness: 0.3 }, 0.015, 1.2],
     ['chroma-key', { key: 1, bgMode: 2 }, 0.015, 1.2],
+    // The modes drawn by programs of their own.
+    ['chroma-key', { bgMode: 1 }, 0.015, 1.2],
+    ['censor', { mode: 1 }, 0.015, 1.2],
     ['camera-shake', { preset: 1 }, 0.015, 0.3],
     // In the middle of its whip, and between the whips, where its first pass is drawn tiny and never read.
     ['whip-blur', { direction: 1 }, 0.015, 0.06],

@@ -182,11 +182,15 @@ export const COPY = `${PRELUDE}uniform sampler2D src;
 void main() { outColor = vec4(texture(src, uv).rgb, 1.0); }
 `;
 
+/** The define of the variant a program is built for, when its row has variants. */
+const variantDefine = (variant: number | undefined) => (variant === undefined ? '' : `#define VARIANT ${variant}\n`);
+
 export function effectSource(
   def: Pick<EffectDef, 'params' | 'glsl' | 'passes' | 'perFrame' | 'perFrameCount'>,
+  variant?: number,
 ): string {
   const frame = def.perFrame ? `flat in vec4 frame[${def.perFrameCount ?? 1}];\n` : '';
-  return `${EFFECT_PRELUDE}${frame}${stages(def.passes?.length ?? 0)}${EFFECT_MAIN}\n${paramDefines(def)}\n${def.glsl}\n`;
+  return `${EFFECT_PRELUDE}${frame}${stages(def.passes?.length ?? 0)}${EFFECT_MAIN}\n${variantDefine(variant)}${paramDefines(def)}\n${def.glsl}\n`;
 }
 
 /** The vertex program of an effect whose values are the same all over a frame: they are worked out at the four
@@ -213,11 +217,12 @@ ${each}  gl_Position = vec4(pos, 0.0, 1.0);
 export function effectPassSource(
   def: Pick<EffectDef, 'params' | 'passes' | 'perFrame' | 'perFrameCount'>,
   index: number,
+  variant?: number,
 ): string | null {
   const pass = def.passes?.[index];
   if (!pass) return null;
   const frame = def.perFrame ? `flat in vec4 frame[${def.perFrameCount ?? 1}];\n` : '';
-  return `${EFFECT_PRELUDE}uniform vec2 passRes;\n${frame}${stages(index)}${PASS_MAIN}\n${paramDefines(def)}\n${pass.glsl}\n`;
+  return `${EFFECT_PRELUDE}uniform vec2 passRes;\n${frame}${stages(index)}${PASS_MAIN}\n${variantDefine(variant)}${paramDefines(def)}\n${pass.glsl}\n`;
 }
 
 export function transitionSource(code: string): string {

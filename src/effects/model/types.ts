@@ -62,6 +62,11 @@ export interface EffectDef {
    * a frame for i = 0 … perFrameCount − 1 and read by `glsl` and the passes as `frame[i]`. */
   perFrame?: string;
   perFrameCount?: number;
+  /** Programs built apart, one each for the values that pick a different path for the whole frame (a mode, a
+   * blur too narrow for its small picture): `of` answers which, 0 … count − 1, and `glsl` and the passes are
+   * built with `VARIANT` defined as it, so that `#if VARIANT == …` leaves out the code this frame never runs,
+   * which software WebGL pays for at every pixel even when no pixel takes it. */
+  variants?: { count: number; of: (v: EffectPassValues) => number };
   /** Drawn in order before `glsl`, which reads their results as `stage0(q)`, `stage1(q)`… (at most 6). */
   passes?: readonly EffectPass[];
   /** Defines `vec4 effect(vec2 q)`. */

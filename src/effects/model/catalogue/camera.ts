@@ -34,6 +34,12 @@ const shrinkAlong = (span: number): number => Math.max(1, Math.min(8, Math.floor
 const MOTION_AXIS = `bool motionAlongAxis() { return abs(ANGLE - 90.0 * floor(ANGLE / 90.0 + 0.5)) < 1e-4; }
 `;
 
+/** Whether the motion blur runs along an axis, as `motionAlongAxis` works it out in the passes' float. */
+function motionAlongAxis(angle: number): boolean {
+  const a = Math.fround(angle);
+  return Math.abs(Math.fround(a - Math.fround(90 * Math.floor(Math.fround(a / 90) + 0.5)))) < 1e-4;
+}
+
 /** The size of the motion blur's passes when it runs along an axis, else undefined. */
 function motionScale(v: EffectPassValues): readonly [number, number] | undefined {
   const angle = v.p[0] ?? 0;
@@ -196,10 +202,15 @@ export const CAMERA: readonly EffectDef[] = [
     // 17 taps over the length, steps −8 … 8: 4 near ones (0 … 3) of 4 far ones (−8, −4, 0, 4), and the last.
     // Along an axis both are drawn on a picture shrunk along it, and the result is read back once.
     `${MOTION_STEP}${MOTION_FAR('stage0')}vec4 effect(vec2 q) {
-  if (motionAlongAxis()) return vec4(stage1(q).rgb, 1.0);
+#if VARIANT == 1
+  return vec4(stage1(q).rgb, 1.0);
+#else
   return vec4(farTaps(q), 1.0);
+#endif
 }`,
     {
+      // Along an axis (1) the final program only reads the shrunk passes' result.
+      variants: { count: 2, of: ({ p }) => (motionAlongAxis(p[0] ?? 0) ? 1 : 0) },
       passes: [
         { scale: (v) => motionScale(v) ?? 1, glsl: `${MOTION_STEP}${nearTaps('motionStep()', 4, 0)}` },
         {

@@ -1,8 +1,8 @@
 // Lens and film: bars, grain, glows, leaks, flares, distortions, blurs and the wear of film.
 import { effectChoice, P } from '../params';
-import type { EffectDef, EffectPass } from '../types';
+import type { EffectDef, EffectPass, EffectPassValues } from '../types';
 import { CENTRED, effectRow, SCREEN } from './row';
-import { type SoftBlurOptions, softBlurPasses, softBlurReader } from './softBlur';
+import { type SoftBlurOptions, softBlurPasses, softBlurReader, softBlurVariants } from './softBlur';
 
 /** A blur of `RADIUS` frame pixels (at 1080 wide), the parameter at `index`, optionally scaled by the intensity. */
 const radiusBlur = (k: 8 | 6, index: number, withAmt: boolean, input?: string): SoftBlurOptions => {
@@ -33,6 +33,8 @@ const TILT_BLUR: SoftBlurOptions = {
   maxRadiusOf: ({ p, amt, px }) => (p[2] ?? 0) * amt * px,
 };
 const FOCUS_BLUR = radiusBlur(8, 0, true);
+/** A fully lit studio hides the card's dimmed background. */
+const cardBlurSeen = ({ p }: EffectPassValues) => (p[4] ?? 1) < 1;
 
 /**
  * A light that is screened over the picture and changes only over tens of pixels (a leak, a burn): its noise is
@@ -109,7 +111,7 @@ export const LENS: readonly EffectDef[] = [
   vec3 h = softBlur(q);
   return vec4(here() + vec3(1.0, 0.25, 0.1) * luma(h) * 1.2 * amt, 1.0);
 }`,
-    { passes: softBlurPasses(BRIGHT_BLUR) },
+    { passes: softBlurPasses(BRIGHT_BLUR), variants: softBlurVariants(BRIGHT_BLUR) },
   ),
   effectRow(
     'bloom',
@@ -121,7 +123,7 @@ export const LENS: readonly EffectDef[] = [
     `${softBlurReader(BRIGHT_BLUR)}vec4 effect(vec2 q) {
   return vec4(here() + softBlur(q) * amt, 1.0);
 }`,
-    { passes: softBlurPasses(BRIGHT_BLUR) },
+    { passes: softBlurPasses(BRIGHT_BLUR), variants: softBlurVariants(BRIGHT_BLUR) },
   ),
   effectRow(
     'glow',
@@ -134,7 +136,7 @@ export const LENS: readonly EffectDef[] = [
   vec3 c = here();
   return vec4(mix(c, screen(c, softBlur(q)), amt), 1.0);
 }`,
-    { passes: softBlurPasses(GLOW_BLUR) },
+    { passes: softBlurPasses(GLOW_BLUR), variants: softBlurVariants(GLOW_BLUR) },
   ),
   effectRow(
     'light-leak',
@@ -224,7 +226,10 @@ ${softBlurReader(CARD_BLUR)}vec4 effect(vec2 q) {
   vec3 card = m > 0.0 ? tex((q - cardCentre()) / cardScale() + 0.5) : vec3(0.0);
   return vec4(mix(back, card, m), 1.0);
 }`,
-    { passes: softBlurPasses(CARD_BLUR, ({ p }) => (p[4] ?? 1) < 1) },
+    {
+      passes: softBlurPasses(CARD_BLUR, cardBlurSeen),
+      variants: softBlurVariants(CARD_BLUR, cardBlurSeen),
+    },
   ),
   effectRow(
     'vignette',
@@ -295,7 +300,7 @@ ${softBlurReader(CARD_BLUR)}vec4 effect(vec2 q) {
   float edge = sstep(0.15, 0.85, 1.4 * length(q - 0.5));
   return vec4(b * (1.0 - DIM * amt * (0.65 + 0.35 * edge)), 1.0);
 }`,
-    { passes: softBlurPasses(FOCUS_BLUR) },
+    { passes: softBlurPasses(FOCUS_BLUR), variants: softBlurVariants(FOCUS_BLUR) },
   ),
   effectRow(
     'film-burn',

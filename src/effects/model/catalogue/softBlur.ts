@@ -7,7 +7,7 @@
 // The shrink and the bilinear reads widen the kernel a little (by about 0.3 × scale² pixels² of variance), so the
 // taps are moved closer to keep the blur as wide as before; a kernel narrower than that widening (the edge of
 // tilt-shift's sharp band, a tiny frame) is drawn from the full picture in five taps.
-import type { EffectPass, EffectPassValues } from '../types';
+import type { EffectDef, EffectPass, EffectPassValues } from '../types';
 
 export interface SoftBlurOptions {
   /** The Gaussian's k: exp(−o²/k) over tap offsets −3…3. */
@@ -79,7 +79,25 @@ export function softBlurPasses(o: SoftBlurOptions, seen: (v: EffectPassValues) =
   ];
 }
 
-/** GLSL for the final program: `vec3 softBlur(vec2 q)`, the blur of `blurInput` around q. */
+/** The programs of a row whose blur is as wide all over the frame: 0 reads the small picture, 1 the picture
+ * itself in few taps, 2 neither, as the frame does not read its blur; only the path the frame takes is built. */
+export function softBlurVariants(
+  o: SoftBlurOptions,
+  seen: (v: EffectPassValues) => boolean = () => true,
+): NonNullable<EffectDef['variants']> {
+  return {
+    count: 3,
+    of: (v) => {
+      if (!seen(v)) return 2;
+      const sigma = (Math.sqrt(0.5 * o.k) * o.maxRadiusOf(v)) / 3;
+      const s = blurScaleFor(sigma);
+      return sigma * sigma >= 0.3 * s * s ? 0 : 1;
+    },
+  };
+}
+
+/** GLSL for the final program: `vec3 softBlur(vec2 q)`, the blur of `blurInput` around q; in a row built with
+ * `softBlurVariants`, only the path of the program's variant. */
 export function softBlurReader(o: SoftBlurOptions): string {
   return `${common(o)}vec3 nearBlur(vec2 q, float sigma) {
   // The centre weighted ½ and four taps at (±d, ±d) weighted ⅛: along each axis the weights are ¼, ½, ¼ at −d, 0,
@@ -90,9 +108,17 @@ export function softBlurReader(o: SoftBlurOptions): string {
   return 0.5 * blurInput(tex(q)) + 0.125 * corners;
 }
 vec3 softBlur(vec2 q) {
+#if !defined(VARIANT)
   float sigma = blurSigmaOf(blurRadius(q));
   // A kernel narrower than the small picture's own widening is drawn from the picture itself, in few taps.
   return sigma * sigma >= blurWidening() ? stage2(q).rgb : nearBlur(q, sigma);
+#elif VARIANT == 0
+  return stage2(q).rgb;
+#elif VARIANT == 1
+  return nearBlur(q, blurSigmaOf(blurRadius(q)));
+#else
+  return vec3(0.0);
+#endif
 }
 `;
 }

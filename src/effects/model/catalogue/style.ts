@@ -2,7 +2,7 @@
 import { P } from '../params';
 import type { EffectDef, EffectPass, EffectPassValues } from '../types';
 import { CELL_COLOUR, effectRow, LUMA_GRADIENT } from './row';
-import { type SoftBlurOptions, softBlurPasses, softBlurReader } from './softBlur';
+import { type SoftBlurOptions, softBlurPasses, softBlurReader, softBlurVariants } from './softBlur';
 
 /** A shrink to half size (each pixel the mean of 2 × 2, read at their shared corner) and on to a quarter (4 × 4). */
 const halfOf = (v: EffectPassValues) => (v.px >= 0.75 ? 2 : 1);
@@ -221,7 +221,7 @@ vec4 effect(vec2 q) {
   vec3 paint = mix(k, vec3(1.0), 0.12) * paper * flowed.a;
   return vec4(mixIn(q, paint, amt), 1.0);
 }`,
-    { passes: WATERCOLOR_PASSES },
+    { passes: WATERCOLOR_PASSES, variants: softBlurVariants(WATERCOLOR_BLUR) },
   ),
   effectRow(
     'beauty',
