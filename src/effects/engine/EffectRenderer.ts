@@ -201,6 +201,7 @@ export class EffectRenderer {
         for (let i = 0; i < (def?.passes?.length ?? 0); i++) this.program(`e:${e.id}#${i}${v}`);
         this.program(`e:${e.id}${v}`);
       }
+      if (def?.inset) this.program(`e:${e.id}#inset`);
     }
     for (const t of TRANSITIONS) this.program(`t:${t.id}`);
     return [...this.failed];
@@ -232,10 +233,12 @@ export class EffectRenderer {
       const def = this.defs.get(id);
       if (!def) return null;
       const variant = variantText === undefined ? undefined : Number(variantText);
-      if (pass !== undefined) {
+      if (pass !== undefined && pass !== 'inset') {
         const text = effectPassSource(def, Number(pass), variant);
         return text === null ? null : [effectVertexSource(def), text];
       }
+      if (pass === 'inset')
+        return def.inset ? [effectVertexSource(def), effectSource({ ...def, glsl: def.inset.glsl })] : null;
       return [effectVertexSource(def), effectSource(def, variant)];
     }
     if (key.startsWith('t:')) {
@@ -516,12 +519,41 @@ export class EffectRenderer {
       );
       if (def.usesText) this.bindMask(program, effect);
       gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+      if (def.inset) this.inset(def, values, current, stages, input, effect);
       if (last) return null;
       current = target.texture;
       currentSize = this.size;
       flip = 1 - flip;
     }
     return current;
+  }
+
+  /** Draws an effect's small region again with its own program, inside the region's box alone. */
+  private inset(
+    def: EffectDef,
+    values: EffectPassValues,
+    picture: WebGLTexture | null,
+    stages: readonly WebGLTexture[],
+    input: EffectLayerInput,
+    effect: ResolvedEffect,
+  ): void {
+    const [width, height] = this.size;
+    const box = def.inset?.box(values, width, height);
+    const program = box ? this.program(`e:${def.id}#inset`) : null;
+    if (!box || !program) return;
+    const x0 = Math.max(0, Math.floor(box[0] ?? 0));
+    const y0 = Math.max(0, Math.floor(box[1] ?? 0));
+    const x1 = Math.min(width, Math.ceil((box[0] ?? 0) + (box[2] ?? 0)));
+    const y1 = Math.min(height, Math.ceil((box[1] ?? 0) + (box[3] ?? 0)));
+    if (x1 <= x0 || y1 <= y0) return;
+    const gl = this.gl;
+    this.select(program);
+    this.inputs(program, picture, stages, input, effect, false);
+    gl.enable(gl.SCISSOR_TEST);
+    // The box runs from the top; the framebuffer's rows from the bottom.
+    gl.scissor(x0, height - y1, x1 - x0, y1 - y0);
+    gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+    gl.disable(gl.SCISSOR_TEST);
   }
 
   /** Composes one frame; the surface holds it until the next call. */

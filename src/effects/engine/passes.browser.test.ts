@@ -121,4 +121,26 @@ describe('the effects drawn in small passes look as their one-pass programs did'
     expect(s.mean).toBeLessThan(1.5);
     expect(s.over8).toBeLessThan(offShare);
   });
+
+  // Inside a small disc about the centre the blur is a few pixels long: there it reads the picture itself, drawn
+  // again in the disc's box alone, and must give the one-pass program's pixels, not the softer small picture's.
+  it.each([
+    ['zoom-blur', { x: 0.3, y: 0.35 }, 0.3, 0.35],
+    ['radial-blur', {}, 0.5, 0.5],
+  ] as const)('%s draws its sharp centre as its one-pass program did', (id, params, cx, cy) => {
+    const def = EFFECTS_BY_ID.get(id);
+    if (!def) throw new Error(id);
+    const effect = [fx(id, { ...defaultParams(def), ...params }, def.defaultIntensity, 7)];
+    const a = run(fast, src, effect, 1.2);
+    const b = run(direct, src, effect, 1.2);
+    let worst = 0;
+    for (let y = -30; y <= 30; y++) {
+      for (let x = -30; x <= 30; x++) {
+        if (x * x + y * y > 900) continue;
+        const i = ((Math.round(cy * src.height) + y) * src.width + Math.round(cx * src.width) + x) * 4;
+        for (let k = 0; k < 3; k++) worst = Math.max(worst, Math.abs((a.data[i + k] ?? 0) - (b.data[i + k] ?? 0)));
+      }
+    }
+    expect(worst).toBeLessThanOrEqual(2);
+  });
 });

@@ -67,6 +67,11 @@ export interface EffectDef {
    * built with `VARIANT` defined as it, so that `#if VARIANT == …` leaves out the code this frame never runs,
    * which software WebGL pays for at every pixel even when no pixel takes it. */
   variants?: { count: number; of: (v: EffectPassValues) => number };
+  /** A small region drawn again over the effect's result by a program of its own, which may `discard` the pixels
+   * of the box it does not own: the centre of a zoom or a spin, where the blur is too short for the small passes.
+   * `box` answers the region in output pixels from the top-left corner (x, y, width, height), or null. The main
+   * program then leaves that region's code out, which software WebGL would pay for at every pixel. */
+  inset?: { glsl: string; box: (v: EffectPassValues, width: number, height: number) => readonly number[] | null };
   /** Drawn in order before `glsl`, which reads their results as `stage0(q)`, `stage1(q)`… (at most 6). */
   passes?: readonly EffectPass[];
   /** Defines `vec4 effect(vec2 q)`. */

@@ -98,7 +98,15 @@ ${first === null ? '' : `  d = vec2(${first}.x * d.x - ${first}.y * d.y, ${first
 `;
 
 /** Frame pixels: a zoom or radial blur shorter than this is drawn from the picture itself, not from half size. */
-const NEAR_PX = '4.0';
+const NEAR = 4;
+const NEAR_PX = NEAR.toFixed(1);
+
+/** The box about a disc of radius r pixels centred at (x, y), two pixels wider all round for rounding; the whole
+ * frame when r is not finite (a blur of length 0 everywhere). */
+const nearBox = (x: number, y: number, r: number): readonly number[] =>
+  Number.isFinite(r)
+    ? [x - r - 2, y - r - 2, 2 * r + 4, 2 * r + 4]
+    : [0, 0, Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER];
 
 export const CAMERA: readonly EffectDef[] = [
   effectRow(
@@ -162,19 +170,28 @@ export const CAMERA: readonly EffectDef[] = [
     [P('x', 'مرکز افقی', 0, 1, 0.5), P('y', 'مرکز عمودی', 0, 1, 0.5), P('strength', 'شدت', 0, 1, 0.4)],
     // 16 scalings about the centre, 1 − a·k/15 for k = 0 … 15: 8 near ones (0 … 7), drawn at half size, of 2 far
     // ones (0, 8). Where the whole blur is only a few pixels long the half-size picture would soften it more than
-    // the blur does, so there the 16 taps read the picture itself (a small disc about the centre).
+    // the blur does, so there (a small disc about the centre) the inset's 16 taps read the picture itself.
     `vec4 effect(vec2 q) {
   vec2 C = vec2(X, Y);
   float a = 0.25 * STRENGTH * amt / 15.0;
   vec2 d = q - C;
-  if (15.0 * a * length(d * res) < ${NEAR_PX}) {
-    vec3 sum = vec3(0.0);
-    for (int i = 0; i < 16; i++) sum += tex(C + d * (1.0 - a * float(i)));
-    return vec4(sum / 16.0, 1.0);
-  }
   return vec4(0.5 * (stage0(q).rgb + stage0(C + d * (1.0 - 8.0 * a)).rgb), 1.0);
 }`,
     {
+      inset: {
+        glsl: `vec4 effect(vec2 q) {
+  vec2 C = vec2(X, Y);
+  float a = 0.25 * STRENGTH * amt / 15.0;
+  vec2 d = q - C;
+  if (15.0 * a * length(d * res) >= ${NEAR_PX}) discard;
+  vec3 sum = vec3(0.0);
+  for (int i = 0; i < 16; i++) sum += tex(C + d * (1.0 - a * float(i)));
+  return vec4(sum / 16.0, 1.0);
+}`,
+        // The disc's radius in pixels: the blur of a pixel r from the centre is 0.25 · strength · r long.
+        box: ({ p, amt }, width, height) =>
+          nearBox((p[0] ?? 0.5) * width, (p[1] ?? 0.5) * height, NEAR / (0.25 * (p[2] ?? 0) * amt)),
+      },
       passes: [
         {
           scale: 2,
@@ -271,14 +288,13 @@ export const CAMERA: readonly EffectDef[] = [
     // ones (−4, 4), and the last. The far turns are short, so that few of them leave the frame, where the near
     // ones would be read about the edge. The turns' cosines and sines are worked out once a frame. Where the whole
     // arc is only a few pixels long (about the centre) the 17 turns read the picture itself, as in the zoom blur.
-    `${radialTurns('tex', 17, 'vec2(frame[1].z, -frame[1].w)', 'frame[0].xy')}vec2 turned(vec2 d, vec2 cs) {
+    `vec2 turned(vec2 d, vec2 cs) {
   d = vec2(cs.x * d.x - cs.y * d.y, cs.y * d.x + cs.x * d.y);
   return vec2(d.x / aspect(), d.y) + 0.5;
 }
 vec4 effect(vec2 q) {
   vec2 d = q - 0.5;
   d.x *= aspect();
-  if (length(d) * res.y * radians(ANGLE * amt) < ${NEAR_PX}) return vec4(turns(q) / 17.0, 1.0);
   vec3 near = stage0(turned(d, frame[0].zw)).rgb + stage0(turned(d, frame[1].xy)).rgb;
   return vec4((8.0 * near + tex(turned(d, frame[1].zw))) / 17.0, 1.0);
 }`,
@@ -290,6 +306,17 @@ vec4 effect(vec2 q) {
   return vec4(cos(4.0 * a), sin(4.0 * a), cos(8.0 * a), sin(8.0 * a));
 }`,
       perFrameCount: 2,
+      inset: {
+        glsl: `${radialTurns('tex', 17, 'vec2(frame[1].z, -frame[1].w)', 'frame[0].xy')}vec4 effect(vec2 q) {
+  vec2 d = q - 0.5;
+  d.x *= aspect();
+  if (length(d) * res.y * radians(ANGLE * amt) >= ${NEAR_PX}) discard;
+  return vec4(turns(q) / 17.0, 1.0);
+}`,
+        // The disc's radius in pixels: an arc r pixels from the centre is r times the angle long.
+        box: ({ p, amt }, width, height) =>
+          nearBox(width / 2, height / 2, NEAR / (((p[0] ?? 0) * amt * Math.PI) / 180)),
+      },
       passes: [
         {
           scale: 2,

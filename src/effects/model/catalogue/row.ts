@@ -9,7 +9,7 @@ export function effectRow(
   defaultIntensity: number,
   params: readonly EffectParamDef[],
   glsl: string,
-  extra: Pick<EffectDef, 'warning' | 'usesText' | 'passes' | 'perFrame' | 'perFrameCount' | 'variants'> = {},
+  extra: Pick<EffectDef, 'warning' | 'usesText' | 'passes' | 'perFrame' | 'perFrameCount' | 'variants' | 'inset'> = {},
 ): EffectDef {
   return { id, name, category, keywords, params, defaultIntensity, ...extra, glsl };
 }
