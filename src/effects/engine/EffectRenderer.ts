@@ -56,7 +56,7 @@ export interface EffectRendererOptions {
 /** Texture units: 0 the layer's picture, 1 the text mask, from 2 on the results of an effect's passes, and after
  * them the picture again for `here()`, unfiltered when it has the size of the target drawn. */
 const STAGE_UNIT = 2;
-const MAX_STAGES = 6;
+const MAX_STAGES = 7;
 const HERE_UNIT = STAGE_UNIT + MAX_STAGES;
 
 interface Target {

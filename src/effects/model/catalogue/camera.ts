@@ -258,11 +258,16 @@ export const CAMERA: readonly EffectDef[] = [
     // 21 taps over the length, as 3 near ones of 7 far ones, both drawn on a picture shrunk along the whip.
     `${WHIP_STEP}vec4 effect(vec2 q) {
   // Between the whips every tap would read the same pixel (and the passes were drawn tiny). They are drawn from a
-  // tenth of this share on, so float rounding never makes this read a tiny one.
-  if (whipShare() < 1e-3) return vec4(here(), 1.0);
+  // tenth of the share the two programs part at, so float rounding never makes this read a tiny one.
+#if VARIANT == 1
+  return vec4(here(), 1.0);
+#else
   return vec4(stage1(q).rgb, 1.0);
+#endif
 }`,
     {
+      // Between the whips (1) the program reads the picture alone.
+      variants: { count: 2, of: ({ time, duration }) => (whipShareOf(time, duration) < 1e-3 ? 1 : 0) },
       passes: [
         { scale: whipScale, glsl: `${WHIP_STEP}${nearTaps('whipStep()', 3, -1)}` },
         {

@@ -62,9 +62,11 @@ export const GLITCH: readonly EffectDef[] = [
   ivec2 size = textureSize(stageTex0, 0);
   vec4 block = texelFetch(stageTex0, ivec2(int(cell.x), size.y - 1 - int(cell.y)), 0);
   float on = block.r;
+  // A block that does not smear shows the pixel itself.
+  if (on < 0.5) return vec4(here(), 1.0);
   vec2 d = block.gb - 0.5;
-  vec3 smeared = tex(q + on * d * SMEAR * 0.15);
-  return vec4(mix(smeared, cellColour(q, s), 0.5 * on), 1.0);
+  vec3 smeared = tex(q + d * SMEAR * 0.15);
+  return vec4(mix(smeared, cellColour(q, s), 0.5), 1.0);
 }`,
     {
       passes: [

@@ -20,7 +20,12 @@ export interface SoftBlurOptions {
   maxRadiusOf: (v: EffectPassValues) => number;
   /** GLSL body of `vec3 blurInput(vec3 c)`: what is blurred of each picture pixel (default the colour itself). */
   input?: string;
+  /** The number of the shrink among the row's passes: 0 unless other passes come first. */
+  firstPass?: number;
 }
+
+/** The name of the blur's pass `i` (0 the shrink, 1 across, 2 down) as the later programs read it. */
+const stageOf = (o: SoftBlurOptions, i: number) => `stage${(o.firstPass ?? 0) + i}`;
 
 /** Shrink factors by the kernel's width: a narrow kernel would be lost in a quarter-size picture. */
 const NARROW_SIGMA = 3;
@@ -54,7 +59,8 @@ const quarterShrink = (o: SoftBlurOptions) => `${common(o)}vec4 effect(vec2 q) {
   return vec4(0.25 * sum, 1.0);
 }`;
 
-/** The passes: shrink, across, down; the last result is `stage2`. `seen` tells whether this frame reads it. */
+/** The passes: shrink, across, down; the last result is `stage2` (counted from `firstPass`). `seen` tells
+ * whether this frame reads it. */
 export function softBlurPasses(o: SoftBlurOptions, seen: (v: EffectPassValues) => boolean = () => true): EffectPass[] {
   const scale = (v: EffectPassValues) =>
     seen(v) ? blurScaleFor((Math.sqrt(0.5 * o.k) * o.maxRadiusOf(v)) / 3) : UNSEEN_SCALE;
@@ -74,8 +80,8 @@ export function softBlurPasses(o: SoftBlurOptions, seen: (v: EffectPassValues) =
   const shrink = quarterShrink(o);
   return [
     { scale, glsl: shrink },
-    { scale, glsl: along('stage0', 'vec2(1.0, 0.0)') },
-    { scale, glsl: along('stage1', 'vec2(0.0, 1.0)') },
+    { scale, glsl: along(stageOf(o, 0), 'vec2(1.0, 0.0)') },
+    { scale, glsl: along(stageOf(o, 1), 'vec2(0.0, 1.0)') },
   ];
 }
 
@@ -111,9 +117,9 @@ vec3 softBlur(vec2 q) {
 #if !defined(VARIANT)
   float sigma = blurSigmaOf(blurRadius(q));
   // A kernel narrower than the small picture's own widening is drawn from the picture itself, in few taps.
-  return sigma * sigma >= blurWidening() ? stage2(q).rgb : nearBlur(q, sigma);
+  return sigma * sigma >= blurWidening() ? ${stageOf(o, 2)}(q).rgb : nearBlur(q, sigma);
 #elif VARIANT == 0
-  return stage2(q).rgb;
+  return ${stageOf(o, 2)}(q).rgb;
 #elif VARIANT == 1
   return nearBlur(q, blurSigmaOf(blurRadius(q)));
 #else

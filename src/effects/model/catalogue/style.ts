@@ -38,14 +38,17 @@ const WATERCOLOR_BLUR: SoftBlurOptions = {
   radius: 'return 6.0 * px();',
   maxRadius: '6.0 * px()',
   maxRadiusOf: ({ px }) => 6 * px,
+  firstPass: 1,
 };
 const WATERCOLOR_PASSES: EffectPass[] = [
+  // The slow flow field is the same on every frame, and drawn as small as the blur it moves.
+  { scale: 4, still: true, glsl: 'vec4 effect(vec2 q) { return vec4(fbm(6.0 * q), fbm(6.0 * q + 5.2), 0.0, 1.0); }' },
   ...softBlurPasses(WATERCOLOR_BLUR),
-  // The blur read along the slow flow field, which is drawn small like the blur itself.
+  // The blur read along the flow field.
   {
     scale: 4,
     glsl: `${softBlurReader(WATERCOLOR_BLUR)}vec4 effect(vec2 q) {
-  vec2 w = vec2(fbm(6.0 * q), fbm(6.0 * q + 5.2)) - 0.5;
+  vec2 w = stage0(q).rg - 0.5;
   return vec4(softBlur(q + 0.02 * FLOW * w), 1.0);
 }`,
   },
@@ -57,7 +60,7 @@ const WATERCOLOR_PASSES: EffectPass[] = [
     glsl: `vec4 effect(vec2 q) {
   vec2 o = vec2(2.0 * px()) / res;
   float edge = abs(luma(tex(q + o)) - luma(tex(q - o)));
-  return vec4(stage3(q).rgb, 1.0 - 0.8 * edge);
+  return vec4(stage4(q).rgb, 1.0 - 0.8 * edge);
 }`,
   },
 ];
@@ -215,9 +218,9 @@ vec4 effect(vec2 q) {
     1,
     [P('flow', 'جریان رنگ', 0, 1, 0.5)],
     `vec4 effect(vec2 q) {
-  vec4 flowed = stage5(q);
+  vec4 flowed = stage6(q);
   vec3 k = floor(7.0 * flowed.rgb + 0.5) / 7.0;
-  float paper = 0.9 + 0.1 * stage4(q).r;
+  float paper = 0.9 + 0.1 * stage5(q).r;
   vec3 paint = mix(k, vec3(1.0), 0.12) * paper * flowed.a;
   return vec4(mixIn(q, paint, amt), 1.0);
 }`,
