@@ -168,15 +168,10 @@ export const CAMERA: readonly EffectDef[] = [
     'zoom blur محوی زوم',
     1,
     [P('x', 'مرکز افقی', 0, 1, 0.5), P('y', 'مرکز عمودی', 0, 1, 0.5), P('strength', 'شدت', 0, 1, 0.4)],
-    // 16 scalings about the centre, 1 − a·k/15 for k = 0 … 15: 8 near ones (0 … 7), drawn at half size, of 2 far
-    // ones (0, 8). Where the whole blur is only a few pixels long the half-size picture would soften it more than
+    // 16 scalings about the centre, 1 − a·k/15 for k = 0 … 15: 8 near ones (0 … 7) of 2 far ones (0, 8), both
+    // drawn at half size and read back once. Where the whole blur is only a few pixels long the half-size picture would soften it more than
     // the blur does, so there (a small disc about the centre) the inset's 16 taps read the picture itself.
-    `vec4 effect(vec2 q) {
-  vec2 C = vec2(X, Y);
-  float a = 0.25 * STRENGTH * amt / 15.0;
-  vec2 d = q - C;
-  return vec4(0.5 * (stage0(q).rgb + stage0(C + d * (1.0 - 8.0 * a)).rgb), 1.0);
-}`,
+    'vec4 effect(vec2 q) { return vec4(stage1(q).rgb, 1.0); }',
     {
       inset: {
         glsl: `vec4 effect(vec2 q) {
@@ -204,6 +199,16 @@ export const CAMERA: readonly EffectDef[] = [
   vec3 sum = vec3(0.0);
   for (int i = 0; i < 8; i++) sum += tex(C + (q - C) * (1.0 - b * float(i)));
   return vec4(sum / 8.0, 1.0);
+}`,
+        },
+        // The two far taps, at half size too: the whole blur is read back once.
+        {
+          scale: 2,
+          glsl: `vec4 effect(vec2 q) {
+  vec2 C = vec2(X, Y);
+  float a = 0.25 * STRENGTH * amt / 15.0;
+  vec2 d = q - C;
+  return vec4(0.5 * (stage0(q).rgb + stage0(C + d * (1.0 - 8.0 * a)).rgb), 1.0);
 }`,
         },
       ],
@@ -289,20 +294,11 @@ export const CAMERA: readonly EffectDef[] = [
     'radial spin blur چرخشی',
     1,
     [P('angle', 'زاویه (درجه)', 0, 30, 6, 0.5)],
-    // 17 turns by steps −8 … 8 of a sixteenth of the angle: 8 near ones (−4 … 3), drawn at half size, about 2 far
-    // ones (−4, 4), and the last. The far turns are short, so that few of them leave the frame, where the near
+    // 17 turns by steps −8 … 8 of a sixteenth of the angle: 8 near ones (−4 … 3) about 2 far ones (−4, 4), and
+    // the last, all drawn at half size and read back once. The far turns are short, so that few of them leave the frame, where the near
     // ones would be read about the edge. The turns' cosines and sines are worked out once a frame. Where the whole
     // arc is only a few pixels long (about the centre) the 17 turns read the picture itself, as in the zoom blur.
-    `vec2 turned(vec2 d, vec2 cs) {
-  d = vec2(cs.x * d.x - cs.y * d.y, cs.y * d.x + cs.x * d.y);
-  return vec2(d.x / aspect(), d.y) + 0.5;
-}
-vec4 effect(vec2 q) {
-  vec2 d = q - 0.5;
-  d.x *= aspect();
-  vec3 near = stage0(turned(d, frame[0].zw)).rgb + stage0(turned(d, frame[1].xy)).rgb;
-  return vec4((8.0 * near + tex(turned(d, frame[1].zw))) / 17.0, 1.0);
-}`,
+    'vec4 effect(vec2 q) { return vec4(stage1(q).rgb, 1.0); }',
     {
       // 0: one step's cosine and sine, and −4 steps'; 1: 4 steps', and 8 steps'.
       perFrame: `vec4 perFrame(int i) {
@@ -326,6 +322,20 @@ vec4 effect(vec2 q) {
         {
           scale: 2,
           glsl: `${radialTurns('tex', 8, 'frame[0].zw', 'frame[0].xy')}vec4 effect(vec2 q) { return vec4(turns(q) / 8.0, 1.0); }`,
+        },
+        // The far turns and the last, at half size too: the whole blur is read back once.
+        {
+          scale: 2,
+          glsl: `vec2 turned(vec2 d, vec2 cs) {
+  d = vec2(cs.x * d.x - cs.y * d.y, cs.y * d.x + cs.x * d.y);
+  return vec2(d.x / aspect(), d.y) + 0.5;
+}
+vec4 effect(vec2 q) {
+  vec2 d = q - 0.5;
+  d.x *= aspect();
+  vec3 near = stage0(turned(d, frame[0].zw)).rgb + stage0(turned(d, frame[1].xy)).rgb;
+  return vec4((8.0 * near + tex(turned(d, frame[1].zw))) / 17.0, 1.0);
+}`,
         },
       ],
     },
