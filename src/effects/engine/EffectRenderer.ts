@@ -8,6 +8,7 @@ import {
   COPY,
   EFFECTS,
   EFFECTS_BY_ID,
+  type EffectBand,
   type EffectDef,
   type EffectPassValues,
   effectPassSource,
@@ -508,17 +509,16 @@ export class EffectRenderer {
       const last = onSurface && effect === drawn[drawn.length - 1];
       gl.bindFramebuffer(gl.FRAMEBUFFER, last ? null : target.framebuffer);
       gl.viewport(0, 0, this.size[0], this.size[1]);
-      this.select(program);
-      this.inputs(
-        program,
-        current,
-        stages,
-        input,
-        effect,
-        currentSize[0] === this.size[0] && currentSize[1] === this.size[1],
-      );
-      if (def.usesText) this.bindMask(program, effect);
-      gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+      const aligned = currentSize[0] === this.size[0] && currentSize[1] === this.size[1];
+      const bands = def.bands?.(values, this.size[0], this.size[1]) ?? null;
+      if (bands) {
+        this.drawBands(def, bands, current, stages, input, effect, aligned);
+      } else {
+        this.select(program);
+        this.inputs(program, current, stages, input, effect, aligned);
+        if (def.usesText) this.bindMask(program, effect);
+        gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+      }
       if (def.inset) this.inset(def, values, current, stages, input, effect);
       if (last) return null;
       current = target.texture;
@@ -526,6 +526,34 @@ export class EffectRenderer {
       flip = 1 - flip;
     }
     return current;
+  }
+
+  /** Draws an effect's rows band by band, each by the program of its own path, inside its rows alone. */
+  private drawBands(
+    def: EffectDef,
+    bands: readonly EffectBand[],
+    picture: WebGLTexture | null,
+    stages: readonly WebGLTexture[],
+    input: EffectLayerInput,
+    effect: ResolvedEffect,
+    aligned: boolean,
+  ): void {
+    const gl = this.gl;
+    const [width, height] = this.size;
+    gl.enable(gl.SCISSOR_TEST);
+    for (const band of bands) {
+      const from = Math.max(0, Math.min(height, Math.floor(band.from)));
+      const to = Math.max(from, Math.min(height, Math.ceil(band.to)));
+      const program = to > from ? this.program(`e:${def.id}@${band.variant}`) : null;
+      if (!program) continue;
+      this.select(program);
+      this.inputs(program, picture, stages, input, effect, aligned);
+      if (def.usesText) this.bindMask(program, effect);
+      // The rows run from the top; the framebuffer's from the bottom.
+      gl.scissor(0, height - to, width, to - from);
+      gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+    }
+    gl.disable(gl.SCISSOR_TEST);
   }
 
   /** Draws an effect's small region again with its own program, inside the region's box alone. */

@@ -143,4 +143,23 @@ describe('the effects drawn in small passes look as their one-pass programs did'
     }
     expect(worst).toBeLessThanOrEqual(2);
   });
+
+  // Tilt-shift draws its rows band by band, each by the program of the path its pixels take; one program taking
+  // the path pixel by pixel must give the same picture, wherever the band lies and however wide its blur is.
+  it.each([
+    [{}, 1],
+    [{ center: 0.1, band: 0.05, radius: 40 }, 1],
+    [{ center: 0.9, band: 0.3, radius: 4 }, 1],
+    [{ radius: 2 }, 1],
+    [{ radius: 20 }, 0.5],
+  ])('tilt-shift %j at %d draws each band as its per-pixel program does', (params, intensity) => {
+    const def = EFFECTS_BY_ID.get('tilt-shift');
+    if (!def) throw new Error('tilt-shift');
+    const whole = EffectRenderer.create({ effects: new Map([['tilt-shift', { ...def, bands: undefined }]]) });
+    if (!whole) throw new Error('no WebGL2 in this browser');
+    const effect = [fx('tilt-shift', { ...defaultParams(def), ...params }, intensity, 7)];
+    const s = stats(run(fast, src, effect, 1.2).data, run(whole, src, effect, 1.2).data);
+    whole.dispose();
+    expect(s.worst).toBeLessThanOrEqual(1);
+  });
 });

@@ -31,6 +31,13 @@ export interface EffectPassValues {
   duration: number;
 }
 
+/** Rows `from` … `to` − 1 of the frame, from the top, drawn by the effect's program `variant`. */
+export interface EffectBand {
+  from: number;
+  to: number;
+  variant: number;
+}
+
 export type EffectPassScale = number | readonly [number, number];
 
 /** A step an effect draws before its own program, usually on a smaller target: a shrink, one direction of a blur. */
@@ -67,6 +74,10 @@ export interface EffectDef {
    * built with `VARIANT` defined as it, so that `#if VARIANT == …` leaves out the code this frame never runs,
    * which software WebGL pays for at every pixel even when no pixel takes it. */
   variants?: { count: number; of: (v: EffectPassValues) => number };
+  /** Rows of the frame, from the top, each drawn by one of `variants` (`to` excluded), where the path a pixel takes
+   * follows its row (a sharp band between blurred parts): the band's rows are drawn alone by a program that
+   * carries only their path. Without it, or when it answers null, the frame is drawn by `variants.of`'s program. */
+  bands?: (v: EffectPassValues, width: number, height: number) => readonly EffectBand[] | null;
   /** A small region drawn again over the effect's result by a program of its own, which may `discard` the pixels
    * of the box it does not own: the centre of a zoom or a spin, where the blur is too short for the small passes.
    * `box` answers the region in output pixels from the top-left corner (x, y, width, height), or null. The main

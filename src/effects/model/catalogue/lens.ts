@@ -1,8 +1,8 @@
 // Lens and film: bars, grain, glows, leaks, flares, distortions, blurs and the wear of film.
 import { effectChoice, P } from '../params';
-import type { EffectDef, EffectPass, EffectPassValues } from '../types';
+import type { EffectBand, EffectDef, EffectPass, EffectPassValues } from '../types';
 import { CENTRED, effectRow, SCREEN } from './row';
-import { type SoftBlurOptions, softBlurPasses, softBlurReader, softBlurVariants } from './softBlur';
+import { type SoftBlurOptions, softBlurFrom, softBlurPasses, softBlurReader, softBlurVariants } from './softBlur';
 
 /** A blur of `RADIUS` frame pixels (at 1080 wide), the parameter at `index`, optionally scaled by the intensity. */
 const radiusBlur = (k: 8 | 6, index: number, withAmt: boolean, input?: string): SoftBlurOptions => {
@@ -33,6 +33,38 @@ const TILT_BLUR: SoftBlurOptions = {
   maxRadiusOf: ({ p, amt, px }) => (p[2] ?? 0) * amt * px,
 };
 const FOCUS_BLUR = radiusBlur(8, 0, true);
+
+/** The inverse of the Hermite step 3s² − 2s³ on 0 … 1. */
+const unstep = (t: number) => 0.5 - Math.sin(Math.asin(1 - 2 * t) / 3);
+
+/**
+ * Tilt-shift's rows by the path their pixels take: the blur's radius grows with the distance z past the sharp
+ * band's edge, sstep(0, 0.25, z) · RADIUS, so a row sees only the small picture once the radius there is past
+ * the one from which the blur reads it, and only the picture itself inside the band. The bounds keep two rows'
+ * margin toward the rows that take either path.
+ */
+function tiltBands({ p, amt, px }: EffectPassValues, _width: number, height: number): EffectBand[] {
+  const [centre = 0.5, band = 0.15, radius = 14] = [p[0], p[1], p[2]];
+  const full = radius * amt * px;
+  const margin = 2 / height;
+  // Either shrink the passes' float may pick when the largest radius lies just at the bound between them.
+  const from = Math.max(softBlurFrom(TILT_BLUR, full * 1.01), softBlurFrom(TILT_BLUR, full / 1.01), 0.5);
+  const t = (from * 1.01) / Math.max(full, 1e-6) + 1e-3;
+  const wide = t < 1 ? 0.25 * unstep(t) : Number.POSITIVE_INFINITY;
+  const rows = (y: number) => Math.max(0, Math.min(height, y * height));
+  const edges = [
+    rows(centre - band - wide - margin),
+    rows(centre - band + margin),
+    rows(centre + band - margin),
+    rows(centre + band + wide + margin),
+  ].map((y, i) => (i % 2 === 0 ? Math.floor(y) : Math.ceil(y))) as [number, number, number, number];
+  const [a, b, c, d] = edges;
+  const out: EffectBand[] = [{ from: 0, to: a, variant: 0 }];
+  if (b < c) out.push({ from: a, to: b, variant: 3 }, { from: b, to: c, variant: 2 }, { from: c, to: d, variant: 3 });
+  else out.push({ from: a, to: d, variant: 3 });
+  out.push({ from: d, to: height, variant: 0 });
+  return out.filter((x) => x.to > x.from);
+}
 /** A fully lit studio hides the card's dimmed background. */
 const cardBlurSeen = ({ p }: EffectPassValues) => (p[4] ?? 1) < 1;
 
@@ -282,11 +314,19 @@ ${softBlurReader(CARD_BLUR)}vec4 effect(vec2 q) {
     'tilt shift miniature مینیاتور',
     1,
     [P('center', 'مرکز وضوح', 0, 1, 0.5), P('band', 'پهنای وضوح', 0.02, 0.6, 0.15), P('radius', 'محوی', 2, 40, 14, 1)],
+    // The rows above and below the band's soft edges read the small picture alone (0), the sharp band the
+    // picture itself (2), and the rows between take either path pixel by pixel (3).
     `${softBlurReader(TILT_BLUR)}vec4 effect(vec2 q) {
+#if VARIANT == 0
+  vec3 b = softBlur(q);
+#elif VARIANT == 2
+  vec3 b = here();
+#else
   vec3 b = blurRadius(q) > 0.5 ? softBlur(q) : here();
+#endif
   return vec4(mix(vec3(luma(b)), b, 1.0 + 0.25 * amt), 1.0);
 }`,
-    { passes: softBlurPasses(TILT_BLUR) },
+    { passes: softBlurPasses(TILT_BLUR), variants: { count: 4, of: () => 3 }, bands: tiltBands },
   ),
   effectRow(
     'focus-blur',

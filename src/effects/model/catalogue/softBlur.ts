@@ -86,7 +86,8 @@ export function softBlurPasses(o: SoftBlurOptions, seen: (v: EffectPassValues) =
 }
 
 /** The programs of a row whose blur is as wide all over the frame: 0 reads the small picture, 1 the picture
- * itself in few taps, 2 neither, as the frame does not read its blur; only the path the frame takes is built. */
+ * itself in few taps, 2 neither, as the frame does not read its blur; only the path the frame takes is built.
+ * Program 3 takes either path by the radius at each pixel, as a row without variants does. */
 export function softBlurVariants(
   o: SoftBlurOptions,
   seen: (v: EffectPassValues) => boolean = () => true,
@@ -102,6 +103,12 @@ export function softBlurVariants(
   };
 }
 
+/** The frame pixels of radius from which a blur of `maxRadius` anywhere in the frame reads its small picture. */
+export function softBlurFrom(o: SoftBlurOptions, maxRadius: number): number {
+  const s = blurScaleFor((Math.sqrt(0.5 * o.k) * maxRadius) / 3);
+  return (3 * Math.sqrt(0.3 * s * s)) / Math.sqrt(0.5 * o.k);
+}
+
 /** GLSL for the final program: `vec3 softBlur(vec2 q)`, the blur of `blurInput` around q; in a row built with
  * `softBlurVariants`, only the path of the program's variant. */
 export function softBlurReader(o: SoftBlurOptions): string {
@@ -114,7 +121,7 @@ export function softBlurReader(o: SoftBlurOptions): string {
   return 0.5 * blurInput(tex(q)) + 0.125 * corners;
 }
 vec3 softBlur(vec2 q) {
-#if !defined(VARIANT)
+#if !defined(VARIANT) || VARIANT == 3
   float sigma = blurSigmaOf(blurRadius(q));
   // A kernel narrower than the small picture's own widening is drawn from the picture itself, in few taps.
   return sigma * sigma >= blurWidening() ? ${stageOf(o, 2)}(q).rgb : nearBlur(q, sigma);
