@@ -123,6 +123,9 @@ export class EffectRenderer {
   private maskKey = '';
   private painter: TextMaskPainter | null = null;
   private params = new Float32Array(8);
+  /** Per pass of the effect being drawn: whether its result has the output's size and is read only at each of
+   * the effect's own pixels (`EffectPass.exact`). */
+  private exact: boolean[] = [];
   /** Reads a texture without its bilinear filter: at a pixel's centre the same colour, at about half the cost. */
   private unfiltered: WebGLSampler | null = null;
   private lost = false;
@@ -406,7 +409,8 @@ export class EffectRenderer {
   }
 
   /** Binds the layer's picture on unit 0 and the passes' results from unit 2 on, and sets the shared values.
-   * `aligned` says that the picture has the size of the target drawn, so that its pixels' centres meet. */
+   * `aligned` says that the picture has the size of the target drawn, so that its pixels' centres meet; the
+   * stages `exact` marks are read unfiltered too (the effect's own program reads them only at its pixels). */
   private inputs(
     program: WebGLProgram,
     picture: WebGLTexture | null,
@@ -414,11 +418,13 @@ export class EffectRenderer {
     input: EffectLayerInput,
     effect: ResolvedEffect,
     aligned: boolean,
+    exact: readonly boolean[] = [],
   ): void {
     const gl = this.gl;
     stages.forEach((texture, i) => {
       gl.activeTexture(gl.TEXTURE0 + STAGE_UNIT + i);
       gl.bindTexture(gl.TEXTURE_2D, texture);
+      gl.bindSampler(STAGE_UNIT + i, exact[i] ? this.unfiltered : null);
       gl.uniform1i(this.loc(program, `stageTex${i}`), STAGE_UNIT + i);
     });
     gl.activeTexture(gl.TEXTURE0 + HERE_UNIT);
@@ -445,6 +451,7 @@ export class EffectRenderer {
     const gl = this.gl;
     const stages: WebGLTexture[] = [];
     const passes = def.passes ?? [];
+    this.exact.length = 0;
     for (let i = 0; i < passes.length && i < MAX_STAGES; i++) {
       const pass = passes[i] as (typeof passes)[number];
       const program = this.program(`e:${def.id}#${i}${variant}`);
@@ -453,6 +460,7 @@ export class EffectRenderer {
       const [sx, sy] = typeof scale === 'number' ? [scale, scale] : scale;
       const w = Math.max(1, Math.round(this.size[0] / Math.max(1, sx)));
       const h = Math.max(1, Math.round(this.size[1] / Math.max(1, sy)));
+      this.exact.push(pass.exact === true && w === this.size[0] && h === this.size[1]);
       // A still pass keeps a target of its own, and its picture while the values it was drawn from hold.
       const own = `${def.id}#${i}`;
       const target = this.passTarget(w, h, pass.still ? own : String(i));
@@ -515,7 +523,7 @@ export class EffectRenderer {
         this.drawBands(def, bands, current, stages, input, effect, aligned);
       } else {
         this.select(program);
-        this.inputs(program, current, stages, input, effect, aligned);
+        this.inputs(program, current, stages, input, effect, aligned, this.exact);
         if (def.usesText) this.bindMask(program, effect);
         gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
       }
@@ -547,7 +555,7 @@ export class EffectRenderer {
       const program = to > from ? this.program(`e:${def.id}@${band.variant}`) : null;
       if (!program) continue;
       this.select(program);
-      this.inputs(program, picture, stages, input, effect, aligned);
+      this.inputs(program, picture, stages, input, effect, aligned, this.exact);
       if (def.usesText) this.bindMask(program, effect);
       // The rows run from the top; the framebuffer's from the bottom.
       gl.scissor(0, height - to, width, to - from);

@@ -48,6 +48,9 @@ export interface EffectPass {
   /** Reads neither the picture nor the time (a paper texture): drawn again only when the frame's size, the
    * instance's seed or the parameters change. */
   still?: true;
+  /** Read by the effect's own program alone, and only at each pixel's own place: at the output's size it is then
+   * read unfiltered, at about half the cost of a bilinear read in software WebGL. */
+  exact?: true;
   /** Defines `vec4 effect(vec2 q)`; `tex` reads the layer's picture, `stageN(q)` the result of the effect's pass N. */
   glsl: string;
 }

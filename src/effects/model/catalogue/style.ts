@@ -53,7 +53,12 @@ const WATERCOLOR_PASSES: EffectPass[] = [
 }`,
   },
   // The paper is the same on every frame.
-  { scale: 1, still: true, glsl: 'vec4 effect(vec2 q) { return vec4(vec3(fbm(q * res / (6.0 * px()))), 1.0); }' },
+  {
+    scale: 1,
+    still: true,
+    exact: true,
+    glsl: 'vec4 effect(vec2 q) { return vec4(vec3(fbm(q * res / (6.0 * px()))), 1.0); }',
+  },
   // The flowed colour and the darkening along the picture's edges, at half size.
   {
     scale: halfOf,
@@ -192,9 +197,20 @@ vec4 effect(vec2 q) {
   float gx = 4.0 * ((b + d) - (a + c));
   float gy = 4.0 * ((c + d) - (a + b));
   float edge = clamp(length(vec2(gx, gy)) * STRENGTH, 0.0, 1.0);
-  float paper = 0.93 + 0.05 * noise(q * res / (3.0 * px()));
+  float paper = 0.93 + 0.05 * stage0(q).r;
   return vec4(mixIn(q, vec3(paper * (1.0 - edge)), amt), 1.0);
 }`,
+    {
+      // The paper is the same on every frame.
+      passes: [
+        {
+          scale: 1,
+          still: true,
+          exact: true,
+          glsl: 'vec4 effect(vec2 q) { return vec4(vec3(noise(q * res / (3.0 * px()))), 1.0); }',
+        },
+      ],
+    },
   ),
   effectRow(
     'cartoon',
