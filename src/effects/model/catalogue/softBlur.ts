@@ -64,18 +64,19 @@ const quarterShrink = (o: SoftBlurOptions) => `${common(o)}vec4 effect(vec2 q) {
 export function softBlurPasses(o: SoftBlurOptions, seen: (v: EffectPassValues) => boolean = () => true): EffectPass[] {
   const scale = (v: EffectPassValues) =>
     seen(v) ? blurScaleFor((Math.sqrt(0.5 * o.k) * o.maxRadiusOf(v)) / 3) : UNSEEN_SCALE;
+  // The seven weights exp(−i²/k), i = −3 … 3, worked out here and divided by their sum: the program only adds.
+  const weights = [0, 1, 2, 3].map((i) => Math.exp(-(i * i) / o.k));
+  const total = (weights[0] ?? 1) + 2 * ((weights[1] ?? 0) + (weights[2] ?? 0) + (weights[3] ?? 0));
+  const w = (i: number) => ((weights[i] ?? 0) / total).toFixed(8);
   const along = (stage: string, axis: string) => `${common(o)}vec4 effect(vec2 q) {
   float sigma = blurSigmaOf(blurRadius(q));
   float step = sqrt(max(sigma * sigma - blurWidening(), 0.0)) / sqrt(0.5 * BLUR_K);
   vec2 d = ${axis} * step / res;
-  vec4 sum = vec4(0.0);
-  float total = 0.0;
-  for (int i = -3; i <= 3; i++) {
-    float w = exp(-float(i * i) / BLUR_K);
-    sum += ${stage}(q + d * float(i)) * w;
-    total += w;
-  }
-  return sum / total;
+  vec4 sum = ${w(0)} * ${stage}(q);
+  sum += ${w(1)} * (${stage}(q + d) + ${stage}(q - d));
+  sum += ${w(2)} * (${stage}(q + 2.0 * d) + ${stage}(q - 2.0 * d));
+  sum += ${w(3)} * (${stage}(q + 3.0 * d) + ${stage}(q - 3.0 * d));
+  return sum;
 }`;
   const shrink = quarterShrink(o);
   return [
