@@ -17,19 +17,21 @@ const SHRINKS: EffectPass[] = [
  * weighted by their likeness to the centre, exp(−k·|x − c|²). The full-size forms took 7 × 7 taps over the same
  * window; on the shrunk picture each tap already is the mean of a block of pixels.
  */
-const edgeKeeping = (stage: string, spacing: string, k: number) => `vec4 effect(vec2 q) {
+const edgeKeeping = (stage: string, spacing: string, k: number) => `vec3 keptTap(vec2 q, vec3 c, inout float total) {
+  vec3 x = ${stage}(q).rgb;
+  float w = exp(-${k.toFixed(1)} * dot(x - c, x - c));
+  total += w;
+  return x * w;
+}
+vec4 effect(vec2 q) {
   vec3 c = ${stage}(q).rgb;
   vec2 d = vec2(${spacing}) / res;
-  vec3 sum = vec3(0.0);
-  float total = 0.0;
-  for (int j = -1; j <= 1; j++) {
-    for (int i = -1; i <= 1; i++) {
-      vec3 x = ${stage}(q + d * vec2(float(i), float(j))).rgb;
-      float w = exp(-${k.toFixed(1)} * dot(x - c, x - c));
-      sum += x * w;
-      total += w;
-    }
-  }
+  // The centre is its own tap, weighted 1: it is read once.
+  vec3 sum = c;
+  float total = 1.0;
+  sum += keptTap(q - d, c, total) + keptTap(q + vec2(0.0, -d.y), c, total) + keptTap(q + vec2(d.x, -d.y), c, total);
+  sum += keptTap(q + vec2(-d.x, 0.0), c, total) + keptTap(q + vec2(d.x, 0.0), c, total);
+  sum += keptTap(q + vec2(-d.x, d.y), c, total) + keptTap(q + vec2(0.0, d.y), c, total) + keptTap(q + d, c, total);
   return vec4(sum / total, 1.0);
 }`;
 
