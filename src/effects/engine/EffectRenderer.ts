@@ -8,7 +8,9 @@ import {
   COPY,
   EFFECTS,
   EFFECTS_BY_ID,
+  type EffectBand,
   type EffectDef,
+  type EffectPassValues,
   effectPassSource,
   effectSource,
   effectVertexSource,
@@ -52,9 +54,11 @@ export interface EffectRendererOptions {
   effects?: ReadonlyMap<string, EffectDef>;
 }
 
-/** Texture units: 0 the layer's picture, 1 the text mask, from 2 on the results of an effect's passes. */
+/** Texture units: 0 the layer's picture, 1 the text mask, from 2 on the results of an effect's passes, and after
+ * them the picture again for `here()`, unfiltered when it has the size of the target drawn. */
 const STAGE_UNIT = 2;
-const MAX_STAGES = 6;
+const MAX_STAGES = 7;
+const HERE_UNIT = STAGE_UNIT + MAX_STAGES;
 
 interface Target {
   texture: WebGLTexture;
@@ -119,6 +123,11 @@ export class EffectRenderer {
   private maskKey = '';
   private painter: TextMaskPainter | null = null;
   private params = new Float32Array(8);
+  /** Per pass of the effect being drawn: whether its result has the output's size and is read only at each of
+   * the effect's own pixels (`EffectPass.exact`). */
+  private exact: boolean[] = [];
+  /** Reads a texture without its bilinear filter: at a pixel's centre the same colour, at about half the cost. */
+  private unfiltered: WebGLSampler | null = null;
   private lost = false;
   private disposed = false;
   private drawn = false;
@@ -174,6 +183,11 @@ export class EffectRenderer {
     gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
     this.sources = [this.texture(), this.texture()];
     this.maskTex = this.texture();
+    this.unfiltered = gl.createSampler();
+    gl.samplerParameteri(this.unfiltered, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
+    gl.samplerParameteri(this.unfiltered, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
+    gl.samplerParameteri(this.unfiltered, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+    gl.samplerParameteri(this.unfiltered, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
   }
 
   setTextMaskPainter(painter: TextMaskPainter | null): void {
@@ -186,8 +200,12 @@ export class EffectRenderer {
     this.program('copy');
     for (const e of EFFECTS) {
       const def = this.defs.get(e.id);
-      for (let i = 0; i < (def?.passes?.length ?? 0); i++) this.program(`e:${e.id}#${i}`);
-      this.program(`e:${e.id}`);
+      const variants = def?.variants ? Array.from({ length: def.variants.count }, (_, n) => `@${n}`) : [''];
+      for (const v of variants) {
+        for (let i = 0; i < (def?.passes?.length ?? 0); i++) this.program(`e:${e.id}#${i}${v}`);
+        this.program(`e:${e.id}${v}`);
+      }
+      if (def?.inset) this.program(`e:${e.id}#inset`);
     }
     for (const t of TRANSITIONS) this.program(`t:${t.id}`);
     return [...this.failed];
@@ -214,14 +232,18 @@ export class EffectRenderer {
   private sourceOf(key: string): [string, string] | null {
     if (key === 'copy') return [VERTEX, COPY];
     if (key.startsWith('e:')) {
-      const [id = '', pass] = key.slice(2).split('#');
+      const [name = '', variantText] = key.slice(2).split('@');
+      const [id = '', pass] = name.split('#');
       const def = this.defs.get(id);
       if (!def) return null;
-      if (pass !== undefined) {
-        const text = effectPassSource(def, Number(pass));
+      const variant = variantText === undefined ? undefined : Number(variantText);
+      if (pass !== undefined && pass !== 'inset') {
+        const text = effectPassSource(def, Number(pass), variant);
         return text === null ? null : [effectVertexSource(def), text];
       }
-      return [effectVertexSource(def), effectSource(def)];
+      if (pass === 'inset')
+        return def.inset ? [effectVertexSource(def), effectSource({ ...def, glsl: def.inset.glsl })] : null;
+      return [effectVertexSource(def), effectSource(def, variant)];
     }
     if (key.startsWith('t:')) {
       const def = TRANSITIONS_BY_ID.get(key.slice(2));
@@ -386,20 +408,29 @@ export class EffectRenderer {
     gl.activeTexture(gl.TEXTURE0);
   }
 
-  /** Binds the layer's picture on unit 0 and the passes' results from unit 2 on, and sets the shared values. */
+  /** Binds the layer's picture on unit 0 and the passes' results from unit 2 on, and sets the shared values.
+   * `aligned` says that the picture has the size of the target drawn, so that its pixels' centres meet; the
+   * stages `exact` marks are read unfiltered too (the effect's own program reads them only at its pixels). */
   private inputs(
     program: WebGLProgram,
     picture: WebGLTexture | null,
     stages: readonly WebGLTexture[],
     input: EffectLayerInput,
     effect: ResolvedEffect,
+    aligned: boolean,
+    exact: readonly boolean[] = [],
   ): void {
     const gl = this.gl;
     stages.forEach((texture, i) => {
       gl.activeTexture(gl.TEXTURE0 + STAGE_UNIT + i);
       gl.bindTexture(gl.TEXTURE_2D, texture);
+      gl.bindSampler(STAGE_UNIT + i, exact[i] ? this.unfiltered : null);
       gl.uniform1i(this.loc(program, `stageTex${i}`), STAGE_UNIT + i);
     });
+    gl.activeTexture(gl.TEXTURE0 + HERE_UNIT);
+    gl.bindTexture(gl.TEXTURE_2D, picture);
+    gl.bindSampler(HERE_UNIT, aligned ? this.unfiltered : null);
+    gl.uniform1i(this.loc(program, 'srcHere'), HERE_UNIT);
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, picture);
     gl.uniform1i(this.loc(program, 'src'), 0);
@@ -410,30 +441,26 @@ export class EffectRenderer {
   /** Draws an effect's passes from the layer's picture; answers their results, or null when one cannot be drawn. */
   private passes(
     def: EffectDef,
+    variant: string,
+    values: EffectPassValues,
     picture: WebGLTexture | null,
+    pictureSize: readonly [number, number],
     input: EffectLayerInput,
     effect: ResolvedEffect,
   ): WebGLTexture[] | null {
     const gl = this.gl;
     const stages: WebGLTexture[] = [];
     const passes = def.passes ?? [];
+    this.exact.length = 0;
     for (let i = 0; i < passes.length && i < MAX_STAGES; i++) {
       const pass = passes[i] as (typeof passes)[number];
-      const program = this.program(`e:${def.id}#${i}`);
+      const program = this.program(`e:${def.id}#${i}${variant}`);
       if (!program) return null;
-      const scale =
-        typeof pass.scale === 'function'
-          ? pass.scale({
-              p: this.params,
-              amt: effect.intensity,
-              px: this.size[0] / 1080,
-              time: input.time,
-              duration: input.duration,
-            })
-          : pass.scale;
+      const scale = typeof pass.scale === 'function' ? pass.scale(values) : pass.scale;
       const [sx, sy] = typeof scale === 'number' ? [scale, scale] : scale;
       const w = Math.max(1, Math.round(this.size[0] / Math.max(1, sx)));
       const h = Math.max(1, Math.round(this.size[1] / Math.max(1, sy)));
+      this.exact.push(pass.exact === true && w === this.size[0] && h === this.size[1]);
       // A still pass keeps a target of its own, and its picture while the values it was drawn from hold.
       const own = `${def.id}#${i}`;
       const target = this.passTarget(w, h, pass.still ? own : String(i));
@@ -448,7 +475,7 @@ export class EffectRenderer {
       gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
       gl.viewport(0, 0, w, h);
       this.select(program);
-      this.inputs(program, picture, stages, input, effect);
+      this.inputs(program, picture, stages, input, effect, pictureSize[0] === w && pictureSize[1] === h);
       gl.uniform2f(this.loc(program, 'passRes'), w, h);
       gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
       stages.push(target.texture);
@@ -464,32 +491,105 @@ export class EffectRenderer {
   layer(slot: number, input: EffectLayerInput, onSurface = false): WebGLTexture | null {
     const gl = this.gl;
     let current = this.sources[slot] ?? null;
+    let currentSize: readonly [number, number] = this.sourceSizes[slot] ?? [0, 0];
     let flip = 0;
     const drawn = input.effects.filter((e) => this.defs.has(e.type) && e.intensity > 0);
     for (const effect of drawn) {
       const def = this.defs.get(effect.type);
       if (!def) continue;
-      const program = this.program(`e:${effect.type}`);
-      const target = this.targets[slot * 2 + flip];
-      if (!program || !target) continue;
       this.params.fill(0);
       def.params.forEach((p, i) => {
         if (i < 8) this.params[i] = Math.min(p.max, Math.max(p.min, effect.params[p.key] ?? p.default));
       });
-      const stages = this.passes(def, current, input, effect);
+      const values: EffectPassValues = {
+        p: this.params,
+        amt: effect.intensity,
+        px: this.size[0] / 1080,
+        time: input.time,
+        duration: input.duration,
+      };
+      const variant = def.variants ? `@${def.variants.of(values)}` : '';
+      const program = this.program(`e:${effect.type}${variant}`);
+      const target = this.targets[slot * 2 + flip];
+      if (!program || !target) continue;
+      const stages = this.passes(def, variant, values, current, currentSize, input, effect);
       if (!stages) continue;
       const last = onSurface && effect === drawn[drawn.length - 1];
       gl.bindFramebuffer(gl.FRAMEBUFFER, last ? null : target.framebuffer);
       gl.viewport(0, 0, this.size[0], this.size[1]);
-      this.select(program);
-      this.inputs(program, current, stages, input, effect);
-      if (def.usesText) this.bindMask(program, effect);
-      gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+      const aligned = currentSize[0] === this.size[0] && currentSize[1] === this.size[1];
+      const bands = def.bands?.(values, this.size[0], this.size[1]) ?? null;
+      if (bands) {
+        this.drawBands(def, bands, current, stages, input, effect, aligned);
+      } else {
+        this.select(program);
+        this.inputs(program, current, stages, input, effect, aligned, this.exact);
+        if (def.usesText) this.bindMask(program, effect);
+        gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+      }
+      if (def.inset) this.inset(def, values, current, stages, input, effect);
       if (last) return null;
       current = target.texture;
+      currentSize = this.size;
       flip = 1 - flip;
     }
     return current;
+  }
+
+  /** Draws an effect's rows band by band, each by the program of its own path, inside its rows alone. */
+  private drawBands(
+    def: EffectDef,
+    bands: readonly EffectBand[],
+    picture: WebGLTexture | null,
+    stages: readonly WebGLTexture[],
+    input: EffectLayerInput,
+    effect: ResolvedEffect,
+    aligned: boolean,
+  ): void {
+    const gl = this.gl;
+    const [width, height] = this.size;
+    gl.enable(gl.SCISSOR_TEST);
+    for (const band of bands) {
+      const from = Math.max(0, Math.min(height, Math.floor(band.from)));
+      const to = Math.max(from, Math.min(height, Math.ceil(band.to)));
+      const program = to > from ? this.program(`e:${def.id}@${band.variant}`) : null;
+      if (!program) continue;
+      this.select(program);
+      this.inputs(program, picture, stages, input, effect, aligned, this.exact);
+      if (def.usesText) this.bindMask(program, effect);
+      // The rows run from the top; the framebuffer's from the bottom.
+      gl.scissor(0, height - to, width, to - from);
+      gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+    }
+    gl.disable(gl.SCISSOR_TEST);
+  }
+
+  /** Draws an effect's small region again with its own program, inside the region's box alone. */
+  private inset(
+    def: EffectDef,
+    values: EffectPassValues,
+    picture: WebGLTexture | null,
+    stages: readonly WebGLTexture[],
+    input: EffectLayerInput,
+    effect: ResolvedEffect,
+  ): void {
+    const [width, height] = this.size;
+    const box = def.inset?.box(values, width, height);
+    const program = box ? this.program(`e:${def.id}#inset`) : null;
+    if (!box || !program) return;
+    const x0 = Math.max(0, Math.floor(box[0] ?? 0));
+    const y0 = Math.max(0, Math.floor(box[1] ?? 0));
+    const x1 = Math.min(width, Math.ceil((box[0] ?? 0) + (box[2] ?? 0)));
+    const y1 = Math.min(height, Math.ceil((box[1] ?? 0) + (box[3] ?? 0)));
+    if (x1 <= x0 || y1 <= y0) return;
+    const gl = this.gl;
+    this.select(program);
+    this.inputs(program, picture, stages, input, effect, false);
+    gl.enable(gl.SCISSOR_TEST);
+    // The box runs from the top; the framebuffer's rows from the bottom.
+    gl.scissor(x0, height - y1, x1 - x0, y1 - y0);
+    gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+    gl.disable(gl.SCISSOR_TEST);
   }
 
   /** Composes one frame; the surface holds it until the next call. */
@@ -566,6 +666,7 @@ export class EffectRenderer {
         gl.deleteFramebuffer(t.framebuffer);
       }
       for (const tex of [...this.sources, this.maskTex]) if (tex) gl.deleteTexture(tex);
+      if (this.unfiltered) gl.deleteSampler(this.unfiltered);
       if (this.quad) gl.deleteBuffer(this.quad);
     }
     this.programs.clear();

@@ -255,7 +255,7 @@ vec4 effect(vec2 q) {
 function directRow(id: string, glsl: string): EffectDef {
   const row = EFFECTS_BY_ID.get(id);
   if (!row) throw new Error(`no effect ${id}`);
-  return { ...row, passes: undefined, glsl };
+  return { ...row, passes: undefined, variants: undefined, glsl };
 }
 
 export const DIRECT_EFFECTS_BY_ID: ReadonlyMap<string, EffectDef> = new Map(

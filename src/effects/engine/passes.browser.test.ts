@@ -83,6 +83,9 @@ describe('the effects drawn in small passes look as their one-pass programs did'
     ['dust', { density: 1 }, 0.015, 0.4],
     ['chroma-key', { choke: 1, softness: 0.3 }, 0.015, 1.2],
     ['chroma-key', { key: 1, bgMode: 2 }, 0.015, 1.2],
+    // The modes drawn by programs of their own.
+    ['chroma-key', { bgMode: 1 }, 0.015, 1.2],
+    ['censor', { mode: 1 }, 0.015, 1.2],
     ['camera-shake', { preset: 1 }, 0.015, 0.3],
     // In the middle of its whip, and between the whips, where its first pass is drawn tiny and never read.
     ['whip-blur', { direction: 1 }, 0.015, 0.06],
@@ -117,5 +120,46 @@ describe('the effects drawn in small passes look as their one-pass programs did'
     const s = stats(run(fast, full, effect, 1.2).data, run(direct, full, effect, 1.2).data);
     expect(s.mean).toBeLessThan(1.5);
     expect(s.over8).toBeLessThan(offShare);
+  });
+
+  // Inside a small disc about the centre the blur is a few pixels long: there it reads the picture itself, drawn
+  // again in the disc's box alone, and must give the one-pass program's pixels, not the softer small picture's.
+  it.each([
+    ['zoom-blur', { x: 0.3, y: 0.35 }, 0.3, 0.35],
+    ['radial-blur', {}, 0.5, 0.5],
+  ] as const)('%s draws its sharp centre as its one-pass program did', (id, params, cx, cy) => {
+    const def = EFFECTS_BY_ID.get(id);
+    if (!def) throw new Error(id);
+    const effect = [fx(id, { ...defaultParams(def), ...params }, def.defaultIntensity, 7)];
+    const a = run(fast, src, effect, 1.2);
+    const b = run(direct, src, effect, 1.2);
+    let worst = 0;
+    for (let y = -30; y <= 30; y++) {
+      for (let x = -30; x <= 30; x++) {
+        if (x * x + y * y > 900) continue;
+        const i = ((Math.round(cy * src.height) + y) * src.width + Math.round(cx * src.width) + x) * 4;
+        for (let k = 0; k < 3; k++) worst = Math.max(worst, Math.abs((a.data[i + k] ?? 0) - (b.data[i + k] ?? 0)));
+      }
+    }
+    expect(worst).toBeLessThanOrEqual(2);
+  });
+
+  // Tilt-shift draws its rows band by band, each by the program of the path its pixels take; one program taking
+  // the path pixel by pixel must give the same picture, wherever the band lies and however wide its blur is.
+  it.each([
+    [{}, 1],
+    [{ center: 0.1, band: 0.05, radius: 40 }, 1],
+    [{ center: 0.9, band: 0.3, radius: 4 }, 1],
+    [{ radius: 2 }, 1],
+    [{ radius: 20 }, 0.5],
+  ])('tilt-shift %j at %d draws each band as its per-pixel program does', (params, intensity) => {
+    const def = EFFECTS_BY_ID.get('tilt-shift');
+    if (!def) throw new Error('tilt-shift');
+    const whole = EffectRenderer.create({ effects: new Map([['tilt-shift', { ...def, bands: undefined }]]) });
+    if (!whole) throw new Error('no WebGL2 in this browser');
+    const effect = [fx('tilt-shift', { ...defaultParams(def), ...params }, intensity, 7)];
+    const s = stats(run(fast, src, effect, 1.2).data, run(whole, src, effect, 1.2).data);
+    whole.dispose();
+    expect(s.worst).toBeLessThanOrEqual(1);
   });
 });

@@ -52,6 +52,7 @@ export {
   type ClipTransition,
   EFFECT_CATEGORIES,
   type Effect,
+  type EffectBand,
   type EffectCategory,
   type EffectDef,
   type EffectParamDef,

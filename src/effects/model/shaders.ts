@@ -85,11 +85,15 @@ vec3 tex(vec2 q) {
   vec2 c = clamp(q, 0.0, 1.0);
   return texture(src, vec2(c.x, 1.0 - c.y)).rgb;
 }
+// The picture at this very pixel: the same as tex(q), but when the picture has the output's size the renderer
+// binds it here unfiltered, and a read without the bilinear filter costs software WebGL about half as much.
+uniform sampler2D srcHere;
+vec3 here() { return texture(srcHere, uv).rgb; }
 vec3 texm(vec2 q) { return tex(1.0 - abs(1.0 - mod(q, 2.0))); }
-// The picture at q mixed toward x by k: at full strength, the usual case, the picture is not read at all.
+// The picture at this pixel (q) mixed toward x by k: at full strength, the usual case, the picture is not read at all.
 vec3 mixIn(vec2 q, vec3 x, float k) {
   if (k == 1.0) return x;
-  return mix(tex(q), x, k);
+  return mix(here(), x, k);
 }
 vec3 blur(vec2 q, float r) {
   vec3 sum = vec3(0.0);
@@ -178,11 +182,15 @@ export const COPY = `${PRELUDE}uniform sampler2D src;
 void main() { outColor = vec4(texture(src, uv).rgb, 1.0); }
 `;
 
+/** The define of the variant a program is built for, when its row has variants. */
+const variantDefine = (variant: number | undefined) => (variant === undefined ? '' : `#define VARIANT ${variant}\n`);
+
 export function effectSource(
   def: Pick<EffectDef, 'params' | 'glsl' | 'passes' | 'perFrame' | 'perFrameCount'>,
+  variant?: number,
 ): string {
   const frame = def.perFrame ? `flat in vec4 frame[${def.perFrameCount ?? 1}];\n` : '';
-  return `${EFFECT_PRELUDE}${frame}${stages(def.passes?.length ?? 0)}${EFFECT_MAIN}\n${paramDefines(def)}\n${def.glsl}\n`;
+  return `${EFFECT_PRELUDE}${frame}${stages(def.passes?.length ?? 0)}${EFFECT_MAIN}\n${variantDefine(variant)}${paramDefines(def)}\n${def.glsl}\n`;
 }
 
 /** The vertex program of an effect whose values are the same all over a frame: they are worked out at the four
@@ -209,11 +217,12 @@ ${each}  gl_Position = vec4(pos, 0.0, 1.0);
 export function effectPassSource(
   def: Pick<EffectDef, 'params' | 'passes' | 'perFrame' | 'perFrameCount'>,
   index: number,
+  variant?: number,
 ): string | null {
   const pass = def.passes?.[index];
   if (!pass) return null;
   const frame = def.perFrame ? `flat in vec4 frame[${def.perFrameCount ?? 1}];\n` : '';
-  return `${EFFECT_PRELUDE}uniform vec2 passRes;\n${frame}${stages(index)}${PASS_MAIN}\n${paramDefines(def)}\n${pass.glsl}\n`;
+  return `${EFFECT_PRELUDE}uniform vec2 passRes;\n${frame}${stages(index)}${PASS_MAIN}\n${variantDefine(variant)}${paramDefines(def)}\n${pass.glsl}\n`;
 }
 
 export function transitionSource(code: string): string {

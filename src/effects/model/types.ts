@@ -31,6 +31,13 @@ export interface EffectPassValues {
   duration: number;
 }
 
+/** Rows `from` … `to` − 1 of the frame, from the top, drawn by the effect's program `variant`. */
+export interface EffectBand {
+  from: number;
+  to: number;
+  variant: number;
+}
+
 export type EffectPassScale = number | readonly [number, number];
 
 /** A step an effect draws before its own program, usually on a smaller target: a shrink, one direction of a blur. */
@@ -41,6 +48,9 @@ export interface EffectPass {
   /** Reads neither the picture nor the time (a paper texture): drawn again only when the frame's size, the
    * instance's seed or the parameters change. */
   still?: true;
+  /** Read by the effect's own program alone, and only at each pixel's own place: at the output's size it is then
+   * read unfiltered, at about half the cost of a bilinear read in software WebGL. */
+  exact?: true;
   /** Defines `vec4 effect(vec2 q)`; `tex` reads the layer's picture, `stageN(q)` the result of the effect's pass N. */
   glsl: string;
 }
@@ -62,7 +72,21 @@ export interface EffectDef {
    * a frame for i = 0 … perFrameCount − 1 and read by `glsl` and the passes as `frame[i]`. */
   perFrame?: string;
   perFrameCount?: number;
-  /** Drawn in order before `glsl`, which reads their results as `stage0(q)`, `stage1(q)`… (at most 6). */
+  /** Programs built apart, one each for the values that pick a different path for the whole frame (a mode, a
+   * blur too narrow for its small picture): `of` answers which, 0 … count − 1, and `glsl` and the passes are
+   * built with `VARIANT` defined as it, so that `#if VARIANT == …` leaves out the code this frame never runs,
+   * which software WebGL pays for at every pixel even when no pixel takes it. */
+  variants?: { count: number; of: (v: EffectPassValues) => number };
+  /** Rows of the frame, from the top, each drawn by one of `variants` (`to` excluded), where the path a pixel takes
+   * follows its row (a sharp band between blurred parts): the band's rows are drawn alone by a program that
+   * carries only their path. Without it, or when it answers null, the frame is drawn by `variants.of`'s program. */
+  bands?: (v: EffectPassValues, width: number, height: number) => readonly EffectBand[] | null;
+  /** A small region drawn again over the effect's result by a program of its own, which may `discard` the pixels
+   * of the box it does not own: the centre of a zoom or a spin, where the blur is too short for the small passes.
+   * `box` answers the region in output pixels from the top-left corner (x, y, width, height), or null. The main
+   * program then leaves that region's code out, which software WebGL would pay for at every pixel. */
+  inset?: { glsl: string; box: (v: EffectPassValues, width: number, height: number) => readonly number[] | null };
+  /** Drawn in order before `glsl`, which reads their results as `stage0(q)`, `stage1(q)`… (at most 7). */
   passes?: readonly EffectPass[];
   /** Defines `vec4 effect(vec2 q)`. */
   glsl: string;

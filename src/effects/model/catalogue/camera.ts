@@ -34,6 +34,12 @@ const shrinkAlong = (span: number): number => Math.max(1, Math.min(8, Math.floor
 const MOTION_AXIS = `bool motionAlongAxis() { return abs(ANGLE - 90.0 * floor(ANGLE / 90.0 + 0.5)) < 1e-4; }
 `;
 
+/** Whether the motion blur runs along an axis, as `motionAlongAxis` works it out in the passes' float. */
+function motionAlongAxis(angle: number): boolean {
+  const a = Math.fround(angle);
+  return Math.abs(Math.fround(a - Math.fround(90 * Math.floor(Math.fround(a / 90) + 0.5)))) < 1e-4;
+}
+
 /** The size of the motion blur's passes when it runs along an axis, else undefined. */
 function motionScale(v: EffectPassValues): readonly [number, number] | undefined {
   const angle = v.p[0] ?? 0;
@@ -92,7 +98,15 @@ ${first === null ? '' : `  d = vec2(${first}.x * d.x - ${first}.y * d.y, ${first
 `;
 
 /** Frame pixels: a zoom or radial blur shorter than this is drawn from the picture itself, not from half size. */
-const NEAR_PX = '4.0';
+const NEAR = 4;
+const NEAR_PX = NEAR.toFixed(1);
+
+/** The box about a disc of radius r pixels centred at (x, y), two pixels wider all round for rounding; the whole
+ * frame when r is not finite (a blur of length 0 everywhere). */
+const nearBox = (x: number, y: number, r: number): readonly number[] =>
+  Number.isFinite(r)
+    ? [x - r - 2, y - r - 2, 2 * r + 4, 2 * r + 4]
+    : [0, 0, Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER];
 
 export const CAMERA: readonly EffectDef[] = [
   effectRow(
@@ -154,21 +168,25 @@ export const CAMERA: readonly EffectDef[] = [
     'zoom blur محوی زوم',
     1,
     [P('x', 'مرکز افقی', 0, 1, 0.5), P('y', 'مرکز عمودی', 0, 1, 0.5), P('strength', 'شدت', 0, 1, 0.4)],
-    // 16 scalings about the centre, 1 − a·k/15 for k = 0 … 15: 8 near ones (0 … 7), drawn at half size, of 2 far
-    // ones (0, 8). Where the whole blur is only a few pixels long the half-size picture would soften it more than
-    // the blur does, so there the 16 taps read the picture itself (a small disc about the centre).
-    `vec4 effect(vec2 q) {
+    // 16 scalings about the centre, 1 − a·k/15 for k = 0 … 15: 8 near ones (0 … 7) of 2 far ones (0, 8), both
+    // drawn at half size and read back once. Where the whole blur is only a few pixels long the half-size picture would soften it more than
+    // the blur does, so there (a small disc about the centre) the inset's 16 taps read the picture itself.
+    'vec4 effect(vec2 q) { return vec4(stage1(q).rgb, 1.0); }',
+    {
+      inset: {
+        glsl: `vec4 effect(vec2 q) {
   vec2 C = vec2(X, Y);
   float a = 0.25 * STRENGTH * amt / 15.0;
   vec2 d = q - C;
-  if (15.0 * a * length(d * res) < ${NEAR_PX}) {
-    vec3 sum = vec3(0.0);
-    for (int i = 0; i < 16; i++) sum += tex(C + d * (1.0 - a * float(i)));
-    return vec4(sum / 16.0, 1.0);
-  }
-  return vec4(0.5 * (stage0(q).rgb + stage0(C + d * (1.0 - 8.0 * a)).rgb), 1.0);
+  if (15.0 * a * length(d * res) >= ${NEAR_PX}) discard;
+  vec3 sum = vec3(0.0);
+  for (int i = 0; i < 16; i++) sum += tex(C + d * (1.0 - a * float(i)));
+  return vec4(sum / 16.0, 1.0);
 }`,
-    {
+        // The disc's radius in pixels: the blur of a pixel r from the centre is 0.25 · strength · r long.
+        box: ({ p, amt }, width, height) =>
+          nearBox((p[0] ?? 0.5) * width, (p[1] ?? 0.5) * height, NEAR / (0.25 * (p[2] ?? 0) * amt)),
+      },
       passes: [
         {
           scale: 2,
@@ -181,6 +199,16 @@ export const CAMERA: readonly EffectDef[] = [
   vec3 sum = vec3(0.0);
   for (int i = 0; i < 8; i++) sum += tex(C + (q - C) * (1.0 - b * float(i)));
   return vec4(sum / 8.0, 1.0);
+}`,
+        },
+        // The two far taps, at half size too: the whole blur is read back once.
+        {
+          scale: 2,
+          glsl: `vec4 effect(vec2 q) {
+  vec2 C = vec2(X, Y);
+  float a = 0.25 * STRENGTH * amt / 15.0;
+  vec2 d = q - C;
+  return vec4(0.5 * (stage0(q).rgb + stage0(C + d * (1.0 - 8.0 * a)).rgb), 1.0);
 }`,
         },
       ],
@@ -196,10 +224,15 @@ export const CAMERA: readonly EffectDef[] = [
     // 17 taps over the length, steps −8 … 8: 4 near ones (0 … 3) of 4 far ones (−8, −4, 0, 4), and the last.
     // Along an axis both are drawn on a picture shrunk along it, and the result is read back once.
     `${MOTION_STEP}${MOTION_FAR('stage0')}vec4 effect(vec2 q) {
-  if (motionAlongAxis()) return vec4(stage1(q).rgb, 1.0);
+#if VARIANT == 1
+  return vec4(stage1(q).rgb, 1.0);
+#else
   return vec4(farTaps(q), 1.0);
+#endif
 }`,
     {
+      // Along an axis (1) the final program only reads the shrunk passes' result.
+      variants: { count: 2, of: ({ p }) => (motionAlongAxis(p[0] ?? 0) ? 1 : 0) },
       passes: [
         { scale: (v) => motionScale(v) ?? 1, glsl: `${MOTION_STEP}${nearTaps('motionStep()', 4, 0)}` },
         {
@@ -230,11 +263,16 @@ export const CAMERA: readonly EffectDef[] = [
     // 21 taps over the length, as 3 near ones of 7 far ones, both drawn on a picture shrunk along the whip.
     `${WHIP_STEP}vec4 effect(vec2 q) {
   // Between the whips every tap would read the same pixel (and the passes were drawn tiny). They are drawn from a
-  // tenth of this share on, so float rounding never makes this read a tiny one.
-  if (whipShare() < 1e-3) return vec4(tex(q), 1.0);
+  // tenth of the share the two programs part at, so float rounding never makes this read a tiny one.
+#if VARIANT == 1
+  return vec4(here(), 1.0);
+#else
   return vec4(stage1(q).rgb, 1.0);
+#endif
 }`,
     {
+      // Between the whips (1) the program reads the picture alone.
+      variants: { count: 2, of: ({ time, duration }) => (whipShareOf(time, duration) < 1e-3 ? 1 : 0) },
       passes: [
         { scale: whipScale, glsl: `${WHIP_STEP}${nearTaps('whipStep()', 3, -1)}` },
         {
@@ -256,21 +294,11 @@ export const CAMERA: readonly EffectDef[] = [
     'radial spin blur چرخشی',
     1,
     [P('angle', 'زاویه (درجه)', 0, 30, 6, 0.5)],
-    // 17 turns by steps −8 … 8 of a sixteenth of the angle: 8 near ones (−4 … 3), drawn at half size, about 2 far
-    // ones (−4, 4), and the last. The far turns are short, so that few of them leave the frame, where the near
+    // 17 turns by steps −8 … 8 of a sixteenth of the angle: 8 near ones (−4 … 3) about 2 far ones (−4, 4), and
+    // the last, all drawn at half size and read back once. The far turns are short, so that few of them leave the frame, where the near
     // ones would be read about the edge. The turns' cosines and sines are worked out once a frame. Where the whole
     // arc is only a few pixels long (about the centre) the 17 turns read the picture itself, as in the zoom blur.
-    `${radialTurns('tex', 17, 'vec2(frame[1].z, -frame[1].w)', 'frame[0].xy')}vec2 turned(vec2 d, vec2 cs) {
-  d = vec2(cs.x * d.x - cs.y * d.y, cs.y * d.x + cs.x * d.y);
-  return vec2(d.x / aspect(), d.y) + 0.5;
-}
-vec4 effect(vec2 q) {
-  vec2 d = q - 0.5;
-  d.x *= aspect();
-  if (length(d) * res.y * radians(ANGLE * amt) < ${NEAR_PX}) return vec4(turns(q) / 17.0, 1.0);
-  vec3 near = stage0(turned(d, frame[0].zw)).rgb + stage0(turned(d, frame[1].xy)).rgb;
-  return vec4((8.0 * near + tex(turned(d, frame[1].zw))) / 17.0, 1.0);
-}`,
+    'vec4 effect(vec2 q) { return vec4(stage1(q).rgb, 1.0); }',
     {
       // 0: one step's cosine and sine, and −4 steps'; 1: 4 steps', and 8 steps'.
       perFrame: `vec4 perFrame(int i) {
@@ -279,10 +307,35 @@ vec4 effect(vec2 q) {
   return vec4(cos(4.0 * a), sin(4.0 * a), cos(8.0 * a), sin(8.0 * a));
 }`,
       perFrameCount: 2,
+      inset: {
+        glsl: `${radialTurns('tex', 17, 'vec2(frame[1].z, -frame[1].w)', 'frame[0].xy')}vec4 effect(vec2 q) {
+  vec2 d = q - 0.5;
+  d.x *= aspect();
+  if (length(d) * res.y * radians(ANGLE * amt) >= ${NEAR_PX}) discard;
+  return vec4(turns(q) / 17.0, 1.0);
+}`,
+        // The disc's radius in pixels: an arc r pixels from the centre is r times the angle long.
+        box: ({ p, amt }, width, height) =>
+          nearBox(width / 2, height / 2, NEAR / (((p[0] ?? 0) * amt * Math.PI) / 180)),
+      },
       passes: [
         {
           scale: 2,
           glsl: `${radialTurns('tex', 8, 'frame[0].zw', 'frame[0].xy')}vec4 effect(vec2 q) { return vec4(turns(q) / 8.0, 1.0); }`,
+        },
+        // The far turns and the last, at half size too: the whole blur is read back once.
+        {
+          scale: 2,
+          glsl: `vec2 turned(vec2 d, vec2 cs) {
+  d = vec2(cs.x * d.x - cs.y * d.y, cs.y * d.x + cs.x * d.y);
+  return vec2(d.x / aspect(), d.y) + 0.5;
+}
+vec4 effect(vec2 q) {
+  vec2 d = q - 0.5;
+  d.x *= aspect();
+  vec3 near = stage0(turned(d, frame[0].zw)).rgb + stage0(turned(d, frame[1].xy)).rgb;
+  return vec4((8.0 * near + tex(turned(d, frame[1].zw))) / 17.0, 1.0);
+}`,
         },
       ],
     },

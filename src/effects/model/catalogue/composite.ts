@@ -77,7 +77,7 @@ export const COMPOSITE: readonly EffectDef[] = [
     vec2 gg = abs(fract(2.0 * q) - 0.5);
     g = max(gg.x, gg.y);
   }
-  vec3 c = tex(q);
+  vec3 c = here();
   return vec4(g >= 0.497 ? mix(c, vec3(0.0), amt) : mix(c, tex(s), amt), 1.0);
 }`,
   ),

@@ -14,7 +14,7 @@ export const GLITCH: readonly EffectDef[] = [
     `vec4 effect(vec2 q) {
   float j = SPEED > 0.0 ? hash1(floor(SPEED * time)) : 0.5;
   vec2 o = vec2(AMOUNT * (0.5 + j) * amt * px() / res.x, 0.0);
-  return vec4(tex(q + o).r, tex(q).g, tex(q - o).b, 1.0);
+  return vec4(tex(q + o).r, here().g, tex(q - o).b, 1.0);
 }`,
   ),
   effectRow(
@@ -43,7 +43,7 @@ export const GLITCH: readonly EffectDef[] = [
     [P('density', 'تراکم خطوط', 100, 800, 400, 10)],
     `vec4 effect(vec2 q) {
   float l = 0.5 + 0.5 * sin(PI * DENSITY * q.y);
-  return vec4(tex(q) * (1.0 - 0.45 * amt * l), 1.0);
+  return vec4(here() * (1.0 - 0.45 * amt * l), 1.0);
 }`,
   ),
   effectRow(
@@ -62,9 +62,11 @@ export const GLITCH: readonly EffectDef[] = [
   ivec2 size = textureSize(stageTex0, 0);
   vec4 block = texelFetch(stageTex0, ivec2(int(cell.x), size.y - 1 - int(cell.y)), 0);
   float on = block.r;
+  // A block that does not smear shows the pixel itself.
+  if (on < 0.5) return vec4(here(), 1.0);
   vec2 d = block.gb - 0.5;
-  vec3 smeared = tex(q + on * d * SMEAR * 0.15);
-  return vec4(mix(smeared, cellColour(q, s), 0.5 * on), 1.0);
+  vec3 smeared = tex(q + d * SMEAR * 0.15);
+  return vec4(mix(smeared, cellColour(q, s), 0.5), 1.0);
 }`,
     {
       passes: [

@@ -43,7 +43,7 @@ export const KEY: readonly EffectDef[] = [
 }
 float keyDist(vec3 x) { return distance(chroma(x), frame[2].xy); }
 vec4 effect(vec2 q) {
-  vec3 c = tex(q);
+  vec3 c = here();
   float d = keyDist(c);
   float lo = 0.5 * TOLERANCE;
   float hi = 0.5 * TOLERANCE + SOFTNESS + 0.001;
@@ -59,13 +59,16 @@ vec4 effect(vec2 q) {
   vec3 f = c;
   if (KEY < 0.5) f.g = mix(c.g, min(c.g, max(c.r, c.b)), SPILL);
   else f.b = mix(c.b, min(c.b, max(c.r, c.g)), SPILL);
-  vec3 back;
-  if (BGMODE < 0.5) back = frame[0].rgb;
-  else if (BGMODE < 1.5) back = blur(q, 40.0 * px());
-  else back = mix(frame[0].rgb, frame[1].rgb, q.y);
+  // Only the program of the blurred background reads the picture about each pixel.
+#if VARIANT == 1
+  vec3 back = blur(q, 40.0 * px());
+#else
+  vec3 back = BGMODE < 0.5 ? frame[0].rgb : mix(frame[0].rgb, frame[1].rgb, q.y);
+#endif
   return vec4(mix(c, mix(back, f, alpha), amt), 1.0);
 }`,
     {
+      variants: { count: 2, of: ({ p }) => ((p[7] ?? 0) >= 0.5 && (p[7] ?? 0) < 1.5 ? 1 : 0) },
       perFrameCount: 3,
       // 0: the background's colour, or its gradient's top; 1: the gradient's bottom; 2: the screen's chroma.
       perFrame: `vec2 chroma(vec3 x) {
@@ -102,9 +105,15 @@ vec4 perFrame(int i) {
     `${CELL_COLOUR}vec4 effect(vec2 q) {
   vec2 d = abs(q - vec2(X, Y)) / (0.5 * vec2(W, H));
   float inside = 1.0 - sstep(0.92, 1.0, max(d.x, d.y));
-  vec3 hidden = MODE < 0.5 ? cellColour(q, 28.0 * px()) : blur(q, 40.0 * px());
-  return vec4(mix(tex(q), hidden, inside * amt), 1.0);
+  // The pixelated and the blurred region are programs of their own: neither reads what the other needs.
+#if VARIANT == 0
+  vec3 hidden = cellColour(q, 28.0 * px());
+#else
+  vec3 hidden = blur(q, 40.0 * px());
+#endif
+  return vec4(mix(here(), hidden, inside * amt), 1.0);
 }`,
+    { variants: { count: 2, of: ({ p }) => ((p[4] ?? 0) < 0.5 ? 0 : 1) } },
   ),
   effectRow(
     'shape-reveal',
@@ -136,7 +145,7 @@ vec4 perFrame(int i) {
 vec4 effect(vec2 q) {
   float rho = 1.6 * sstep(0.0, LENGTH, time);
   float m = sstep(rho, rho - 0.01, shapeDist(centred(q)));
-  return vec4(tex(q) * mix(1.0, m, amt), 1.0);
+  return vec4(here() * mix(1.0, m, amt), 1.0);
 }`,
   ),
   effectRow(
@@ -148,7 +157,7 @@ vec4 effect(vec2 q) {
     [P('bgLum', 'روشنایی پس\u200cزمینه', 0, 1, 0), P('size', 'اندازه متن', 0.3, 1.5, 1, 0.05)],
     `uniform sampler2D maskTex;
 vec4 effect(vec2 q) {
-  vec3 c = tex(q);
+  vec3 c = here();
   // The mask is painted at the output size, bottom row first like every texture.
   float m = texture(maskTex, vec2(q.x, 1.0 - q.y)).r;
   return vec4(mix(c, mix(vec3(BGLUM), c, m), amt), 1.0);

@@ -1,8 +1,8 @@
 // Lens and film: bars, grain, glows, leaks, flares, distortions, blurs and the wear of film.
 import { effectChoice, P } from '../params';
-import type { EffectDef, EffectPass } from '../types';
+import type { EffectBand, EffectDef, EffectPass, EffectPassValues } from '../types';
 import { CENTRED, effectRow, SCREEN } from './row';
-import { type SoftBlurOptions, softBlurPasses, softBlurReader } from './softBlur';
+import { type SoftBlurOptions, softBlurFrom, softBlurPasses, softBlurReader, softBlurVariants } from './softBlur';
 
 /** A blur of `RADIUS` frame pixels (at 1080 wide), the parameter at `index`, optionally scaled by the intensity. */
 const radiusBlur = (k: 8 | 6, index: number, withAmt: boolean, input?: string): SoftBlurOptions => {
@@ -34,13 +34,47 @@ const TILT_BLUR: SoftBlurOptions = {
 };
 const FOCUS_BLUR = radiusBlur(8, 0, true);
 
+/** The inverse of the Hermite step 3s² − 2s³ on 0 … 1. */
+const unstep = (t: number) => 0.5 - Math.sin(Math.asin(1 - 2 * t) / 3);
+
+/**
+ * Tilt-shift's rows by the path their pixels take: the blur's radius grows with the distance z past the sharp
+ * band's edge, sstep(0, 0.25, z) · RADIUS, so a row sees only the small picture once the radius there is past
+ * the one from which the blur reads it, and only the picture itself inside the band. The bounds keep two rows'
+ * margin toward the rows that take either path.
+ */
+function tiltBands({ p, amt, px }: EffectPassValues, _width: number, height: number): EffectBand[] {
+  const [centre = 0.5, band = 0.15, radius = 14] = [p[0], p[1], p[2]];
+  const full = radius * amt * px;
+  const margin = 2 / height;
+  // Either shrink the passes' float may pick when the largest radius lies just at the bound between them.
+  const from = Math.max(softBlurFrom(TILT_BLUR, full * 1.01), softBlurFrom(TILT_BLUR, full / 1.01), 0.5);
+  const t = (from * 1.01) / Math.max(full, 1e-6) + 1e-3;
+  const wide = t < 1 ? 0.25 * unstep(t) : Number.POSITIVE_INFINITY;
+  const rows = (y: number) => Math.max(0, Math.min(height, y * height));
+  const edges = [
+    rows(centre - band - wide - margin),
+    rows(centre - band + margin),
+    rows(centre + band - margin),
+    rows(centre + band + wide + margin),
+  ].map((y, i) => (i % 2 === 0 ? Math.floor(y) : Math.ceil(y))) as [number, number, number, number];
+  const [a, b, c, d] = edges;
+  const out: EffectBand[] = [{ from: 0, to: a, variant: 0 }];
+  if (b < c) out.push({ from: a, to: b, variant: 3 }, { from: b, to: c, variant: 2 }, { from: c, to: d, variant: 3 });
+  else out.push({ from: a, to: d, variant: 3 });
+  out.push({ from: d, to: height, variant: 0 });
+  return out.filter((x) => x.to > x.from);
+}
+/** A fully lit studio hides the card's dimmed background. */
+const cardBlurSeen = ({ p }: EffectPassValues) => (p[4] ?? 1) < 1;
+
 /**
  * A light that is screened over the picture and changes only over tens of pixels (a leak, a burn): its noise is
  * worked out at a quarter size and read back through the bilinear filter. The pass keeps values up to 1, which
  * loses nothing: screening a light of 1 or more gives white either way.
  */
 const lightOf = (body: string): EffectPass[] => [{ scale: 4, glsl: `vec4 effect(vec2 q) {\n  ${body}\n}` }];
-const SMOOTH_LIGHT = 'vec4 effect(vec2 q) { return vec4(screen(tex(q), stage0(q).rgb), 1.0); }';
+const SMOOTH_LIGHT = 'vec4 effect(vec2 q) { return vec4(screen(here(), stage0(q).rgb), 1.0); }';
 
 /** GLSL adding speck i's dirt: only within 0.01 of its place, which holds the largest speck and its soft edge. */
 const dustSpeck = (i: number) => `  d = q - frame[${i}].xy;
@@ -71,7 +105,7 @@ export const LENS: readonly EffectDef[] = [
       P('anim', 'انیمیشن ورود/خروج (ثانیه)', 0, 2, 0.5, 0.05),
     ],
     `vec4 effect(vec2 q) {
-  vec3 c = tex(q);
+  vec3 c = here();
   float h = RATIO < 1.0 ? 0.1 : clamp(0.5 * (1.0 - aspect() / (RATIO / 100.0)), 0.0, 0.5);
   float e = ANIM > 0.0 ? sstep(0.0, ANIM, time) * sstep(0.0, ANIM, dur - time) : 1.0;
   float b = h * e * amt;
@@ -86,7 +120,7 @@ export const LENS: readonly EffectDef[] = [
     0.25,
     [P('size', 'اندازه دانه', 0.5, 4, 1.2, 0.1), P('color', 'رنگی بودن', 0, 1, 0)],
     `vec4 effect(vec2 q) {
-  vec3 c = tex(q);
+  vec3 c = here();
   vec2 cell = floor(q * res / (SIZE * px()));
   float f = floor(30.0 * time);
   float g = hash(cell + 17.13 * f) - 0.5;
@@ -107,9 +141,9 @@ export const LENS: readonly EffectDef[] = [
     [P('threshold', 'آستانه روشنایی', 0.3, 0.95, 0.7), P('radius', 'شعاع', 4, 60, 24, 1)],
     `${softBlurReader(BRIGHT_BLUR)}vec4 effect(vec2 q) {
   vec3 h = softBlur(q);
-  return vec4(tex(q) + vec3(1.0, 0.25, 0.1) * luma(h) * 1.2 * amt, 1.0);
+  return vec4(here() + vec3(1.0, 0.25, 0.1) * luma(h) * 1.2 * amt, 1.0);
 }`,
-    { passes: softBlurPasses(BRIGHT_BLUR) },
+    { passes: softBlurPasses(BRIGHT_BLUR), variants: softBlurVariants(BRIGHT_BLUR) },
   ),
   effectRow(
     'bloom',
@@ -119,9 +153,9 @@ export const LENS: readonly EffectDef[] = [
     0.6,
     [P('threshold', 'آستانه روشنایی', 0.3, 0.95, 0.65), P('radius', 'شعاع', 4, 80, 30, 1)],
     `${softBlurReader(BRIGHT_BLUR)}vec4 effect(vec2 q) {
-  return vec4(tex(q) + softBlur(q) * amt, 1.0);
+  return vec4(here() + softBlur(q) * amt, 1.0);
 }`,
-    { passes: softBlurPasses(BRIGHT_BLUR) },
+    { passes: softBlurPasses(BRIGHT_BLUR), variants: softBlurVariants(BRIGHT_BLUR) },
   ),
   effectRow(
     'glow',
@@ -131,10 +165,10 @@ export const LENS: readonly EffectDef[] = [
     0.5,
     [P('radius', 'شعاع', 4, 60, 20, 1)],
     `${SCREEN}${softBlurReader(GLOW_BLUR)}vec4 effect(vec2 q) {
-  vec3 c = tex(q);
+  vec3 c = here();
   return vec4(mix(c, screen(c, softBlur(q)), amt), 1.0);
 }`,
-    { passes: softBlurPasses(GLOW_BLUR) },
+    { passes: softBlurPasses(GLOW_BLUR), variants: softBlurVariants(GLOW_BLUR) },
   ),
   effectRow(
     'light-leak',
@@ -173,7 +207,7 @@ export const LENS: readonly EffectDef[] = [
   g.x *= aspect();
   vec2 g2 = 1.8 * g;
   float ghost = 0.25 * exp(-90.0 * dot(g, g)) + 0.15 * exp(-90.0 * dot(g2, g2));
-  return vec4(tex(q) + (vec3(core) + k * (halo + streak + ghost)) * amt, 1.0);
+  return vec4(here() + (vec3(core) + k * (halo + streak + ghost)) * amt, 1.0);
 }`,
   ),
   effectRow(
@@ -186,7 +220,7 @@ export const LENS: readonly EffectDef[] = [
     `vec4 effect(vec2 q) {
   vec2 d = q - 0.5;
   vec2 o = d * length(d) * 20.0 * AMOUNT * amt * px() / res;
-  return vec4(tex(q + o).r, tex(q).g, tex(q - o).b, 1.0);
+  return vec4(tex(q + o).r, here().g, tex(q - o).b, 1.0);
 }`,
   ),
   effectRow(
@@ -211,7 +245,7 @@ float cardDist(vec2 pt) {
   return length(max(e, 0.0)) + min(max(e.x, e.y), 0.0) - r;
 }
 ${softBlurReader(CARD_BLUR)}vec4 effect(vec2 q) {
-  if (amt < 0.001) return vec4(tex(q), 1.0);
+  if (amt < 0.001) return vec4(here(), 1.0);
   vec2 dq = q - vec2(0.5, 0.35);
   dq.x *= aspect();
   vec3 studio = mix(vec3(0.93), vec3(0.62), sstep(0.1, 0.9, length(dq)));
@@ -224,7 +258,10 @@ ${softBlurReader(CARD_BLUR)}vec4 effect(vec2 q) {
   vec3 card = m > 0.0 ? tex((q - cardCentre()) / cardScale() + 0.5) : vec3(0.0);
   return vec4(mix(back, card, m), 1.0);
 }`,
-    { passes: softBlurPasses(CARD_BLUR, ({ p }) => (p[4] ?? 1) < 1) },
+    {
+      passes: softBlurPasses(CARD_BLUR, cardBlurSeen),
+      variants: softBlurVariants(CARD_BLUR, cardBlurSeen),
+    },
   ),
   effectRow(
     'vignette',
@@ -237,7 +274,7 @@ ${softBlurReader(CARD_BLUR)}vec4 effect(vec2 q) {
   vec2 d = q - 0.5;
   d.x *= mix(1.0, aspect(), ROUNDNESS);
   float m = sstep(SIZE, SIZE - SOFTNESS, 1.4 * length(d));
-  return vec4(tex(q) * mix(1.0, m, amt), 1.0);
+  return vec4(here() * mix(1.0, m, amt), 1.0);
 }`,
   ),
   effectRow(
@@ -277,11 +314,19 @@ ${softBlurReader(CARD_BLUR)}vec4 effect(vec2 q) {
     'tilt shift miniature مینیاتور',
     1,
     [P('center', 'مرکز وضوح', 0, 1, 0.5), P('band', 'پهنای وضوح', 0.02, 0.6, 0.15), P('radius', 'محوی', 2, 40, 14, 1)],
+    // The rows above and below the band's soft edges read the small picture alone (0), the sharp band the
+    // picture itself (2), and the rows between take either path pixel by pixel (3).
     `${softBlurReader(TILT_BLUR)}vec4 effect(vec2 q) {
-  vec3 b = blurRadius(q) > 0.5 ? softBlur(q) : tex(q);
+#if VARIANT == 0
+  vec3 b = softBlur(q);
+#elif VARIANT == 2
+  vec3 b = here();
+#else
+  vec3 b = blurRadius(q) > 0.5 ? softBlur(q) : here();
+#endif
   return vec4(mix(vec3(luma(b)), b, 1.0 + 0.25 * amt), 1.0);
 }`,
-    { passes: softBlurPasses(TILT_BLUR) },
+    { passes: softBlurPasses(TILT_BLUR), variants: { count: 4, of: () => 3 }, bands: tiltBands },
   ),
   effectRow(
     'focus-blur',
@@ -291,11 +336,11 @@ ${softBlurReader(CARD_BLUR)}vec4 effect(vec2 q) {
     1,
     [P('radius', 'محوی', 2, 40, 18, 1), P('dim', 'تیرگی', 0, 0.9, 0.45)],
     `${softBlurReader(FOCUS_BLUR)}vec4 effect(vec2 q) {
-  vec3 b = RADIUS * amt * px() > 0.5 ? softBlur(q) : tex(q);
+  vec3 b = RADIUS * amt * px() > 0.5 ? softBlur(q) : here();
   float edge = sstep(0.15, 0.85, 1.4 * length(q - 0.5));
   return vec4(b * (1.0 - DIM * amt * (0.65 + 0.35 * edge)), 1.0);
 }`,
-    { passes: softBlurPasses(FOCUS_BLUR) },
+    { passes: softBlurPasses(FOCUS_BLUR), variants: softBlurVariants(FOCUS_BLUR) },
   ),
   effectRow(
     'film-burn',
@@ -331,7 +376,7 @@ ${[0, 1, 2, 3, 4, 5].map(dustSpeck).join('')}  float scratch = 0.0;
   if (frame[6].x > 0.5 && abs(q.x - frame[6].y) < 0.012) {
     scratch = sstep(0.0015, 0.0, abs(q.x - frame[6].y - 0.01 * sin(20.0 * q.y + time)));
   }
-  return vec4(tex(q) * (1.0 - 0.8 * dirt * amt) + 0.35 * scratch * amt, 1.0);
+  return vec4(here() * (1.0 - 0.8 * dirt * amt) + 0.35 * scratch * amt, 1.0);
 }`,
     {
       perFrameCount: 7,
@@ -369,7 +414,7 @@ ${[0, 1, 2, 3, 4, 5].map(dustSpeck).join('')}  float scratch = 0.0;
     0.4,
     [P('speed', 'سرعت', 1, 24, 12, 1)],
     `vec4 effect(vec2 q) {
-  return vec4(tex(q) * (1.0 + (hash1(floor(SPEED * time)) - 0.5) * 0.4 * amt), 1.0);
+  return vec4(here() * (1.0 + (hash1(floor(SPEED * time)) - 0.5) * 0.4 * amt), 1.0);
 }`,
   ),
 ];

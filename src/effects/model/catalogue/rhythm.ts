@@ -14,7 +14,7 @@ export const RHYTHM: readonly EffectDef[] = [
     `vec4 effect(vec2 q) {
   // Never more than three flashes a second, whatever the stored rate.
   float on = fract(min(RATE, 3.0) * time) <= 0.15 ? 1.0 : 0.0;
-  return vec4(mix(tex(q), vec3(1.0), on * amt), 1.0);
+  return vec4(mix(here(), vec3(1.0), on * amt), 1.0);
 }`,
     { warning: 'photosensitive' },
   ),
@@ -27,7 +27,7 @@ export const RHYTHM: readonly EffectDef[] = [
     [P('length', 'مدت (ثانیه)', 0.05, 1, 0.25, 0.05)],
     `vec4 effect(vec2 q) {
   float k = 1.0 - sstep(0.0, LENGTH, time);
-  return vec4(mix(tex(q), vec3(1.0), k * amt), 1.0);
+  return vec4(mix(here(), vec3(1.0), k * amt), 1.0);
 }`,
     { warning: 'photosensitive' },
   ),

@@ -9,7 +9,10 @@ export function effectRow(
   defaultIntensity: number,
   params: readonly EffectParamDef[],
   glsl: string,
-  extra: Pick<EffectDef, 'warning' | 'usesText' | 'passes' | 'perFrame' | 'perFrameCount'> = {},
+  extra: Pick<
+    EffectDef,
+    'warning' | 'usesText' | 'passes' | 'perFrame' | 'perFrameCount' | 'variants' | 'inset' | 'bands'
+  > = {},
 ): EffectDef {
   return { id, name, category, keywords, params, defaultIntensity, ...extra, glsl };
 }

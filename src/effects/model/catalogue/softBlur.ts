@@ -7,7 +7,7 @@
 // The shrink and the bilinear reads widen the kernel a little (by about 0.3 × scale² pixels² of variance), so the
 // taps are moved closer to keep the blur as wide as before; a kernel narrower than that widening (the edge of
 // tilt-shift's sharp band, a tiny frame) is drawn from the full picture in five taps.
-import type { EffectPass, EffectPassValues } from '../types';
+import type { EffectDef, EffectPass, EffectPassValues } from '../types';
 
 export interface SoftBlurOptions {
   /** The Gaussian's k: exp(−o²/k) over tap offsets −3…3. */
@@ -20,7 +20,12 @@ export interface SoftBlurOptions {
   maxRadiusOf: (v: EffectPassValues) => number;
   /** GLSL body of `vec3 blurInput(vec3 c)`: what is blurred of each picture pixel (default the colour itself). */
   input?: string;
+  /** The number of the shrink among the row's passes: 0 unless other passes come first. */
+  firstPass?: number;
 }
+
+/** The name of the blur's pass `i` (0 the shrink, 1 across, 2 down) as the later programs read it. */
+const stageOf = (o: SoftBlurOptions, i: number) => `stage${(o.firstPass ?? 0) + i}`;
 
 /** Shrink factors by the kernel's width: a narrow kernel would be lost in a quarter-size picture. */
 const NARROW_SIGMA = 3;
@@ -54,32 +59,59 @@ const quarterShrink = (o: SoftBlurOptions) => `${common(o)}vec4 effect(vec2 q) {
   return vec4(0.25 * sum, 1.0);
 }`;
 
-/** The passes: shrink, across, down; the last result is `stage2`. `seen` tells whether this frame reads it. */
+/** The passes: shrink, across, down; the last result is `stage2` (counted from `firstPass`). `seen` tells
+ * whether this frame reads it. */
 export function softBlurPasses(o: SoftBlurOptions, seen: (v: EffectPassValues) => boolean = () => true): EffectPass[] {
   const scale = (v: EffectPassValues) =>
     seen(v) ? blurScaleFor((Math.sqrt(0.5 * o.k) * o.maxRadiusOf(v)) / 3) : UNSEEN_SCALE;
+  // The seven weights exp(−i²/k), i = −3 … 3, worked out here and divided by their sum: the program only adds.
+  const weights = [0, 1, 2, 3].map((i) => Math.exp(-(i * i) / o.k));
+  const total = (weights[0] ?? 1) + 2 * ((weights[1] ?? 0) + (weights[2] ?? 0) + (weights[3] ?? 0));
+  const w = (i: number) => ((weights[i] ?? 0) / total).toFixed(8);
   const along = (stage: string, axis: string) => `${common(o)}vec4 effect(vec2 q) {
   float sigma = blurSigmaOf(blurRadius(q));
   float step = sqrt(max(sigma * sigma - blurWidening(), 0.0)) / sqrt(0.5 * BLUR_K);
   vec2 d = ${axis} * step / res;
-  vec4 sum = vec4(0.0);
-  float total = 0.0;
-  for (int i = -3; i <= 3; i++) {
-    float w = exp(-float(i * i) / BLUR_K);
-    sum += ${stage}(q + d * float(i)) * w;
-    total += w;
-  }
-  return sum / total;
+  vec4 sum = ${w(0)} * ${stage}(q);
+  sum += ${w(1)} * (${stage}(q + d) + ${stage}(q - d));
+  sum += ${w(2)} * (${stage}(q + 2.0 * d) + ${stage}(q - 2.0 * d));
+  sum += ${w(3)} * (${stage}(q + 3.0 * d) + ${stage}(q - 3.0 * d));
+  return sum;
 }`;
   const shrink = quarterShrink(o);
   return [
     { scale, glsl: shrink },
-    { scale, glsl: along('stage0', 'vec2(1.0, 0.0)') },
-    { scale, glsl: along('stage1', 'vec2(0.0, 1.0)') },
+    { scale, glsl: along(stageOf(o, 0), 'vec2(1.0, 0.0)') },
+    { scale, glsl: along(stageOf(o, 1), 'vec2(0.0, 1.0)') },
   ];
 }
 
-/** GLSL for the final program: `vec3 softBlur(vec2 q)`, the blur of `blurInput` around q. */
+/** The programs of a row whose blur is as wide all over the frame: 0 reads the small picture, 1 the picture
+ * itself in few taps, 2 neither, as the frame does not read its blur; only the path the frame takes is built.
+ * Program 3 takes either path by the radius at each pixel, as a row without variants does. */
+export function softBlurVariants(
+  o: SoftBlurOptions,
+  seen: (v: EffectPassValues) => boolean = () => true,
+): NonNullable<EffectDef['variants']> {
+  return {
+    count: 3,
+    of: (v) => {
+      if (!seen(v)) return 2;
+      const sigma = (Math.sqrt(0.5 * o.k) * o.maxRadiusOf(v)) / 3;
+      const s = blurScaleFor(sigma);
+      return sigma * sigma >= 0.3 * s * s ? 0 : 1;
+    },
+  };
+}
+
+/** The frame pixels of radius from which a blur of `maxRadius` anywhere in the frame reads its small picture. */
+export function softBlurFrom(o: SoftBlurOptions, maxRadius: number): number {
+  const s = blurScaleFor((Math.sqrt(0.5 * o.k) * maxRadius) / 3);
+  return (3 * Math.sqrt(0.3 * s * s)) / Math.sqrt(0.5 * o.k);
+}
+
+/** GLSL for the final program: `vec3 softBlur(vec2 q)`, the blur of `blurInput` around q; in a row built with
+ * `softBlurVariants`, only the path of the program's variant. */
 export function softBlurReader(o: SoftBlurOptions): string {
   return `${common(o)}vec3 nearBlur(vec2 q, float sigma) {
   // The centre weighted ½ and four taps at (±d, ±d) weighted ⅛: along each axis the weights are ¼, ½, ¼ at −d, 0,
@@ -90,9 +122,17 @@ export function softBlurReader(o: SoftBlurOptions): string {
   return 0.5 * blurInput(tex(q)) + 0.125 * corners;
 }
 vec3 softBlur(vec2 q) {
+#if !defined(VARIANT) || VARIANT == 3
   float sigma = blurSigmaOf(blurRadius(q));
   // A kernel narrower than the small picture's own widening is drawn from the picture itself, in few taps.
-  return sigma * sigma >= blurWidening() ? stage2(q).rgb : nearBlur(q, sigma);
+  return sigma * sigma >= blurWidening() ? ${stageOf(o, 2)}(q).rgb : nearBlur(q, sigma);
+#elif VARIANT == 0
+  return ${stageOf(o, 2)}(q).rgb;
+#elif VARIANT == 1
+  return nearBlur(q, blurSigmaOf(blurRadius(q)));
+#else
+  return vec3(0.0);
+#endif
 }
 `;
 }

@@ -2,13 +2,13 @@
 import { P } from '../params';
 import type { EffectDef, EffectPass, EffectPassValues } from '../types';
 import { CELL_COLOUR, effectRow, LUMA_GRADIENT } from './row';
-import { type SoftBlurOptions, softBlurPasses, softBlurReader } from './softBlur';
+import { type SoftBlurOptions, softBlurPasses, softBlurReader, softBlurVariants } from './softBlur';
 
 /** A shrink to half size (each pixel the mean of 2 × 2, read at their shared corner) and on to a quarter (4 × 4). */
 const halfOf = (v: EffectPassValues) => (v.px >= 0.75 ? 2 : 1);
 const quarterOf = (v: EffectPassValues) => Math.max(1, Math.min(4, Math.round(4 * v.px)));
 const SHRINKS: EffectPass[] = [
-  { scale: halfOf, glsl: 'vec4 effect(vec2 q) { return vec4(tex(q), 1.0); }' },
+  { scale: halfOf, glsl: 'vec4 effect(vec2 q) { return vec4(here(), 1.0); }' },
   { scale: quarterOf, glsl: 'vec4 effect(vec2 q) { return stage0(q); }' },
 ];
 
@@ -17,19 +17,21 @@ const SHRINKS: EffectPass[] = [
  * weighted by their likeness to the centre, exp(−k·|x − c|²). The full-size forms took 7 × 7 taps over the same
  * window; on the shrunk picture each tap already is the mean of a block of pixels.
  */
-const edgeKeeping = (stage: string, spacing: string, k: number) => `vec4 effect(vec2 q) {
+const edgeKeeping = (stage: string, spacing: string, k: number) => `vec3 keptTap(vec2 q, vec3 c, inout float total) {
+  vec3 x = ${stage}(q).rgb;
+  float w = exp(-${k.toFixed(1)} * dot(x - c, x - c));
+  total += w;
+  return x * w;
+}
+vec4 effect(vec2 q) {
   vec3 c = ${stage}(q).rgb;
   vec2 d = vec2(${spacing}) / res;
-  vec3 sum = vec3(0.0);
-  float total = 0.0;
-  for (int j = -1; j <= 1; j++) {
-    for (int i = -1; i <= 1; i++) {
-      vec3 x = ${stage}(q + d * vec2(float(i), float(j))).rgb;
-      float w = exp(-${k.toFixed(1)} * dot(x - c, x - c));
-      sum += x * w;
-      total += w;
-    }
-  }
+  // The centre is its own tap, weighted 1: it is read once.
+  vec3 sum = c;
+  float total = 1.0;
+  sum += keptTap(q - d, c, total) + keptTap(q + vec2(0.0, -d.y), c, total) + keptTap(q + vec2(d.x, -d.y), c, total);
+  sum += keptTap(q + vec2(-d.x, 0.0), c, total) + keptTap(q + vec2(d.x, 0.0), c, total);
+  sum += keptTap(q + vec2(-d.x, d.y), c, total) + keptTap(q + vec2(0.0, d.y), c, total) + keptTap(q + d, c, total);
   return vec4(sum / total, 1.0);
 }`;
 
@@ -38,26 +40,34 @@ const WATERCOLOR_BLUR: SoftBlurOptions = {
   radius: 'return 6.0 * px();',
   maxRadius: '6.0 * px()',
   maxRadiusOf: ({ px }) => 6 * px,
+  firstPass: 1,
 };
 const WATERCOLOR_PASSES: EffectPass[] = [
+  // The slow flow field is the same on every frame, and drawn as small as the blur it moves.
+  { scale: 4, still: true, glsl: 'vec4 effect(vec2 q) { return vec4(fbm(6.0 * q), fbm(6.0 * q + 5.2), 0.0, 1.0); }' },
   ...softBlurPasses(WATERCOLOR_BLUR),
-  // The blur read along the slow flow field, which is drawn small like the blur itself.
+  // The blur read along the flow field.
   {
     scale: 4,
     glsl: `${softBlurReader(WATERCOLOR_BLUR)}vec4 effect(vec2 q) {
-  vec2 w = vec2(fbm(6.0 * q), fbm(6.0 * q + 5.2)) - 0.5;
+  vec2 w = stage0(q).rg - 0.5;
   return vec4(softBlur(q + 0.02 * FLOW * w), 1.0);
 }`,
   },
   // The paper is the same on every frame.
-  { scale: 1, still: true, glsl: 'vec4 effect(vec2 q) { return vec4(vec3(fbm(q * res / (6.0 * px()))), 1.0); }' },
+  {
+    scale: 1,
+    still: true,
+    exact: true,
+    glsl: 'vec4 effect(vec2 q) { return vec4(vec3(fbm(q * res / (6.0 * px()))), 1.0); }',
+  },
   // The flowed colour and the darkening along the picture's edges, at half size.
   {
     scale: halfOf,
     glsl: `vec4 effect(vec2 q) {
   vec2 o = vec2(2.0 * px()) / res;
   float edge = abs(luma(tex(q + o)) - luma(tex(q - o)));
-  return vec4(stage3(q).rgb, 1.0 - 0.8 * edge);
+  return vec4(stage4(q).rgb, 1.0 - 0.8 * edge);
 }`,
   },
 ];
@@ -133,7 +143,7 @@ export const STYLE: readonly EffectDef[] = [
     1,
     [P('levels', 'تعداد سطح', 2, 16, 5, 1)],
     `vec4 effect(vec2 q) {
-  vec3 c = tex(q);
+  vec3 c = here();
   return vec4(mix(c, floor(c * LEVELS + 0.5) / LEVELS, amt), 1.0);
 }`,
   ),
@@ -163,7 +173,7 @@ export const STYLE: readonly EffectDef[] = [
     1,
     [P('edges', 'خطوط', 0, 1, 0.7), P('levels', 'سطوح رنگ', 3, 10, 5, 1)],
     `${LUMA_GRADIENT}vec4 effect(vec2 q) {
-  vec3 c = tex(q);
+  vec3 c = here();
   float e = sstep(0.08, 0.25, length(lumaGradient(q, 1.5))) * EDGES;
   vec3 k = floor(c * LEVELS + 0.5) / LEVELS;
   k = mix(vec3(luma(k)), k, 1.3);
@@ -189,9 +199,20 @@ vec4 effect(vec2 q) {
   float gx = 4.0 * ((b + d) - (a + c));
   float gy = 4.0 * ((c + d) - (a + b));
   float edge = clamp(length(vec2(gx, gy)) * STRENGTH, 0.0, 1.0);
-  float paper = 0.93 + 0.05 * noise(q * res / (3.0 * px()));
+  float paper = 0.93 + 0.05 * stage0(q).r;
   return vec4(mixIn(q, vec3(paper * (1.0 - edge)), amt), 1.0);
 }`,
+    {
+      // The paper is the same on every frame.
+      passes: [
+        {
+          scale: 1,
+          still: true,
+          exact: true,
+          glsl: 'vec4 effect(vec2 q) { return vec4(vec3(noise(q * res / (3.0 * px()))), 1.0); }',
+        },
+      ],
+    },
   ),
   effectRow(
     'cartoon',
@@ -215,13 +236,13 @@ vec4 effect(vec2 q) {
     1,
     [P('flow', 'جریان رنگ', 0, 1, 0.5)],
     `vec4 effect(vec2 q) {
-  vec4 flowed = stage5(q);
+  vec4 flowed = stage6(q);
   vec3 k = floor(7.0 * flowed.rgb + 0.5) / 7.0;
-  float paper = 0.9 + 0.1 * stage4(q).r;
+  float paper = 0.9 + 0.1 * stage5(q).r;
   vec3 paint = mix(k, vec3(1.0), 0.12) * paper * flowed.a;
   return vec4(mixIn(q, paint, amt), 1.0);
 }`,
-    { passes: WATERCOLOR_PASSES },
+    { passes: WATERCOLOR_PASSES, variants: softBlurVariants(WATERCOLOR_BLUR) },
   ),
   effectRow(
     'beauty',
@@ -231,7 +252,7 @@ vec4 effect(vec2 q) {
     0.4,
     [P('smooth', 'صاف کردن', 0, 1, 0.5), P('brighten', 'روشن کردن', 0, 1, 0.3)],
     `vec4 effect(vec2 q) {
-  vec3 c = tex(q);
+  vec3 c = here();
   float mx = max(c.r, max(c.g, c.b));
   float mn = min(c.r, min(c.g, c.b));
   float sat = mx > 0.0 ? (mx - mn) / mx : 0.0;
