@@ -7,7 +7,7 @@ import { pipeline } from 'node:stream/promises';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { type IpcEvent, isIpcChannel } from '../src/bridge/channels';
 import { isFileToken } from '../src/bridge/client';
-import { decodeWire, encodeMessage, encodeWire } from '../src/bridge/codec';
+import { decodeWire, encodeMessage, wirePieces } from '../src/bridge/codec';
 import type { HostMessage, IpcResponse } from '../src/bridge/envelope';
 import { answer } from './channels/index';
 import { EncodedJson } from './core/encoded';
@@ -328,10 +328,12 @@ export class HostServer {
         ? await answer({ ...this.services, connection }, channel, args)
         : { ok: false, error: { code: 'UNKNOWN_CHANNEL', message: String(channel) } };
     if (ws.readyState !== ws.OPEN) return;
-    // Decoded pictures go as one binary frame: as base64 text they would cost more than drawing them.
+    // Decoded pictures go as one binary message: as base64 text they would cost more than drawing them. Its header
+    // and each picture go as fragments of that message, so no frame-sized buffer is made to join them.
     if (channel === 'render:effectInput' && response.ok) {
-      const wire = encodeWire({ type: 'response', id, response } satisfies HostMessage);
-      ws.send(wire, { binary: typeof wire !== 'string' });
+      const pieces = wirePieces({ type: 'response', id, response } satisfies HostMessage);
+      if (typeof pieces === 'string') ws.send(pieces);
+      else for (const [k, piece] of pieces.entries()) ws.send(piece, { binary: true, fin: k === pieces.length - 1 });
       return;
     }
     sendParts(ws, responseParts(id, response));

@@ -108,6 +108,41 @@ describe('the effect pass inputs', () => {
     inputs.close();
   });
 
+  it('fill a frame’s buffers again once the worker is done with it, never while its picture still stands', async () => {
+    /** Frames decoded, released `lag` frames after each is asked; how many came in a buffer seen before. */
+    const run = async (lag: number) => {
+      const inputs = new EffectInputs(edit(false), W, H, 10, 20, new AbortController().signal);
+      const seen = new Set<ArrayBufferLike>();
+      const colours: string[] = [];
+      let reused = 0;
+      for (let i = 0; i < 20; i++) {
+        const { a, b } = await inputs.input(i);
+        for (const f of [a, b]) {
+          if (!f) continue;
+          if (seen.has(f.buffer)) reused++;
+          seen.add(f.buffer);
+        }
+        colours.push(`${(a[0] ?? 0) > (a[2] ?? 0) ? 'red' : 'blue'}/${b ? 'blue' : '-'}`);
+        if (i - lag >= 0) inputs.release(i - lag);
+      }
+      inputs.close();
+      return { reused, colours };
+    };
+    // Released as soon as it is had, each picture is still its clip's latest: none is filled again.
+    expect((await run(0)).reused).toBe(0);
+    const lagging = await run(2);
+    expect(lagging.reused).toBeGreaterThan(10);
+    expect(lagging.colours.slice(6, 13)).toEqual([
+      'red/-',
+      'red/-',
+      'red/blue',
+      'red/blue',
+      'red/blue',
+      'red/blue',
+      'blue/-',
+    ]);
+  });
+
   it('grade a graded clip before the effect pass sees it, and leave the others as they are', async () => {
     // A LUT that makes every colour green stands in for a baked grade.
     const lut = path.join(dir, 'green.cube');

@@ -171,6 +171,8 @@ export function cutawayBox(
 /** Whole frames out of a raw stream, read in order; the stream waits while enough are held. */
 export class FrameReader {
   private readonly frames: Buffer[] = [];
+  /** Frames handed out and given back, filled again before a new one is made. */
+  private readonly spare: Buffer[] = [];
   private partial: Buffer | null = null;
   private filled = 0;
   private ended = false;
@@ -189,7 +191,7 @@ export class FrameReader {
   private take(chunk: Buffer): void {
     let at = 0;
     while (at < chunk.length) {
-      this.partial ??= Buffer.allocUnsafe(this.frameBytes);
+      this.partial ??= this.spare.pop() ?? Buffer.allocUnsafe(this.frameBytes);
       const n = Math.min(chunk.length - at, this.frameBytes - this.filled);
       chunk.copy(this.partial, this.filled, at, at + n);
       this.filled += n;
@@ -202,6 +204,15 @@ export class FrameReader {
     }
     if (this.frames.length >= AHEAD) this.stream.pause();
     this.poke();
+  }
+
+  /**
+   * Takes back a frame `next` handed out, once nothing reads it any more: frames made afresh each time keep the
+   * collector busy with several of them a frame.
+   */
+  recycle(frame: Buffer): void {
+    if (frame.byteLength === this.frameBytes && this.spare.length < AHEAD && !this.spare.includes(frame))
+      this.spare.push(frame);
   }
 
   finish(err?: Error): void {
@@ -266,6 +277,8 @@ export class EffectInputs {
   /** The visible cut-aways of each frame, lowest lane first, by id. */
   private readonly stacks: string[][];
   private readonly cutaways = new Map<string, CutawayRun>();
+  /** The decoded frames each answered frame handed out, until the worker is done with them. */
+  private readonly handed = new Map<number, { decoder: Decoder; frame: Buffer }[]>();
 
   constructor(
     private readonly project: Project,
@@ -388,7 +401,7 @@ export class EffectInputs {
     return c;
   }
 
-  private async frameOf(k: number): Promise<Buffer> {
+  private async frameOf(k: number, handed: { decoder: Decoder; frame: Buffer }[]): Promise<Buffer> {
     const decoder = this.open(k);
     // The next clip's decoder starts now, so its first frames are ready when its turn comes.
     if (this.placed[k + 1] && this.runs.has(k + 1)) this.open(k + 1);
@@ -396,6 +409,7 @@ export class EffectInputs {
     const frame = (await decoder.reader.next()) ?? decoder.last ?? this.black;
     this.timing.decodeMs += performance.now() - asked;
     decoder.last = frame;
+    handed.push({ decoder, frame });
     if (this.runs.get(k)?.last === this.current) this.retire(k);
     return frame;
   }
@@ -414,14 +428,27 @@ export class EffectInputs {
     if (!s || index !== this.current + 1)
       throw new HostError('INVALID_ARGS', `effect input ${index} was asked out of order`);
     this.current = index;
-    const a = s.a === null ? this.black : await this.frameOf(s.a);
-    const b = s.b === null ? undefined : await this.frameOf(s.b);
+    const handed: { decoder: Decoder; frame: Buffer }[] = [];
+    this.handed.set(index, handed);
+    const a = s.a === null ? this.black : await this.frameOf(s.a, handed);
+    const b = s.b === null ? undefined : await this.frameOf(s.b, handed);
     const c = await this.cutawayFrame(index);
     const view = (f: Buffer) => new Uint8Array(f.buffer, f.byteOffset, f.byteLength);
     const input: EffectInput = { a: view(a) };
     if (b) input.b = view(b);
     if (c) input.c = view(c);
     return input;
+  }
+
+  /**
+   * Says the worker is done with frame `index`'s pictures (it has sent that frame back): their buffers are filled
+   * again with later frames, except a picture that still stands for the frames after its clip's last.
+   */
+  release(index: number): void {
+    for (const { decoder, frame } of this.handed.get(index) ?? []) {
+      if (frame !== decoder.last && frame !== this.black) decoder.reader.recycle(frame);
+    }
+    this.handed.delete(index);
   }
 
   close(): void {

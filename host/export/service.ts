@@ -745,6 +745,8 @@ export class ExportService {
           if (!(frame instanceof Uint8Array) || frame.byteLength !== frameBytes)
             throw new HostError('INVALID_ARGS', 'effect frame: wrong byte count');
           expected++;
+          // The worker sends a frame back only once it has had the whole of that frame's pictures.
+          inputs.release(index);
           const started = begin();
           try {
             const stdin = encode.stdin;

@@ -12,6 +12,7 @@ import {
   portableFromBase64,
   portableToBase64,
   toBase64,
+  wirePieces,
 } from './codec';
 
 /** An array nested `depth` levels deep, built without recursion. */
@@ -88,6 +89,23 @@ describe('messages on the socket', () => {
     const back = decodeWire(wire) as { data: Uint8Array };
     expect([...back.data]).toEqual([...whole.subarray(50, BINARY_FROM + 60)]);
     expect(back.data.buffer).toBe(wire.buffer);
+  });
+
+  it('sends a binary frame as pieces that join into the very same frame, its byte arrays passed on uncopied', () => {
+    const a = pattern(BINARY_FROM);
+    const b = pattern(7);
+    const value = { a, b, gone: undefined, name: 'قاب' };
+    const pieces = wirePieces(value) as Uint8Array[];
+    expect(pieces.slice(1)).toEqual([a, b]);
+    expect(pieces[1]?.buffer).toBe(a.buffer);
+    const joined = new Uint8Array(pieces.reduce((n, p) => n + p.byteLength, 0));
+    let at = 0;
+    for (const p of pieces) {
+      joined.set(p, at);
+      at += p.byteLength;
+    }
+    expect(joined).toEqual(encodeWire(value));
+    expect(wirePieces({ small: b })).toBe(encodeWire({ small: b }));
   });
 
   /** A binary frame with this header text and body length. */

@@ -160,6 +160,24 @@ function bytesOf(v: unknown): Uint8Array | null {
  * header followed by the raw bytes, so that pixels are neither base64-encoded nor parsed as text.
  */
 export function encodeWire(value: unknown): string | Uint8Array {
+  const pieces = wirePieces(value);
+  if (typeof pieces === 'string') return pieces;
+  let length = 0;
+  for (const piece of pieces) length += piece.byteLength;
+  const frame = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    frame.set(piece, at);
+    at += piece.byteLength;
+  }
+  return frame;
+}
+
+/**
+ * The binary frame `encodeWire` writes, as its pieces in order: the length and header first, then each byte array
+ * as it is (views, not copies), to be sent as the fragments of one message. Text when `encodeWire` writes text.
+ */
+export function wirePieces(value: unknown): string | Uint8Array[] {
   assertShallow(value);
   const parts: Uint8Array[] = [];
   let total = 0;
@@ -173,16 +191,11 @@ export function encodeWire(value: unknown): string | Uint8Array {
   });
   if (parts.length === 0) return header;
   if (total < BINARY_FROM) return encodeMessage(value);
-  const head = new TextEncoder().encode(header);
-  const frame = new Uint8Array(HEAD + head.byteLength + total);
-  new DataView(frame.buffer).setUint32(0, head.byteLength, true);
-  frame.set(head, HEAD);
-  let at = HEAD + head.byteLength;
-  for (const part of parts) {
-    frame.set(part, at);
-    at += part.byteLength;
-  }
-  return frame;
+  const text = new TextEncoder().encode(header);
+  const head = new Uint8Array(HEAD + text.byteLength);
+  new DataView(head.buffer).setUint32(0, text.byteLength, true);
+  head.set(text, HEAD);
+  return [head, ...parts];
 }
 
 /** Reads what `encodeWire` wrote; a frame's byte arrays are views of the frame itself, not copies. */

@@ -79,6 +79,11 @@ export type MockupDrawer = typeof drawMockupAt;
 
 export interface EffectPassDeps {
   invoke: Invoke;
+  /**
+   * The requests that carry whole frames (a frame's pictures, a finished frame), sent off the page's thread where
+   * one is given; a finished frame's bytes are handed over with it. `invoke` otherwise.
+   */
+  frames?: Invoke;
   createRenderer(): PassRenderer | null;
   textMaskFont(): Promise<void>;
   textMaskPainter: TextMaskPainter | null;
@@ -147,6 +152,7 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
   const started = now();
   const { project, width: W, height: H, fps } = job;
   const make = deps.canvas ?? makeCanvas;
+  const frames = deps.frames ?? deps.invoke;
   const renderer = deps.createRenderer();
   if (!renderer) throw new Error('WebGL2 is unavailable for the effect pass');
   let release = () => {};
@@ -292,7 +298,7 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
     // each answer: decoding, drawing and encoding overlap instead of taking turns.
     const ask = (i: number): Promise<EffectInput> | null => {
       if (i >= job.frameCount) return null;
-      const asked = deps.invoke('render:effectInput', job.token, i);
+      const asked = frames('render:effectInput', job.token, i);
       asked.catch(() => {});
       return asked;
     };
@@ -347,7 +353,7 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
         // Left as the renderer drew it: read back from the GPU once.
         else output = frame.surface ? readSurface(frame.surface, W, H) : renderer.readPixels();
       }
-      await outputs.send(() => deps.invoke('render:effectOutput', job.token, i, output));
+      await outputs.send(() => frames('render:effectOutput', job.token, i, output));
       c0 = coming;
     }
     await outputs.drain();

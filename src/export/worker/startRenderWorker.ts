@@ -1,6 +1,7 @@
 // The page as export render worker: it only listens for render jobs and serves them frame by frame.
 import type { EffectsJob, RenderJob } from '../../bridge/contract';
 import { invoke, onHostEvent } from '../../bridge/invoke';
+import { offThreadInvoke } from '../../bridge/offThread';
 import { EffectRenderer, ensureTextMaskFont, paintTextMask } from '../../effects';
 import { canvasMeasurer, drawMockupAt, hostPictures, PictureCache } from '../../overlays';
 import { renderOverlays } from '../../overlays/compositor/render';
@@ -18,6 +19,8 @@ export interface WorkerDeps {
   on(event: 'render:job' | 'render:effects', listener: (payload: unknown) => void): () => void;
   draw: OverlayDrawer;
   setTitle(title: string): void;
+  /** The requests carrying whole frames, over a connection off the page's thread; `invoke` when absent. */
+  frames?: Invoke;
   /** The segmenter and backdrops the effect pass draws the person with; without them backdrops stay off. */
   person?: PersonKit | null;
 }
@@ -54,6 +57,8 @@ export function startRenderWorker(given?: Partial<WorkerDeps>): void {
     },
     ...given,
   };
+  // The effect pass's pictures cross on a connection of their own, read and written while this thread draws.
+  if (!given?.invoke && !given?.frames) deps.frames = offThreadInvoke()?.invoke;
   let queue: Promise<void> = Promise.resolve();
   const enqueue = (token: string, run: () => Promise<void>) => {
     queue = queue.then(() => run().catch((err) => reportFailure(deps, token, err)));
@@ -85,6 +90,7 @@ export function startRenderWorker(given?: Partial<WorkerDeps>): void {
     enqueue(job.token, () =>
       renderEffects(job, {
         invoke: deps.invoke,
+        frames: deps.frames,
         createRenderer: () => EffectRenderer.create(),
         textMaskFont: ensureTextMaskFont,
         textMaskPainter: paintTextMask,

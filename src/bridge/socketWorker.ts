@@ -1,0 +1,37 @@
+// A second connection to the host on a thread of its own: requests that carry whole pictures are read off the
+// socket and written onto it here, while the page's thread draws. Each answer's bytes are handed over, not copied.
+import { createBridge, type SocketLike } from './client';
+import type { OffThreadAnswer, OffThreadAsk } from './offThread';
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<OffThreadAsk>) => void) | null;
+  postMessage(message: OffThreadAnswer, transfer: Transferable[]): void;
+}
+
+const scope = self as unknown as WorkerScope;
+
+const bridge = createBridge({
+  connect: () => {
+    const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
+    const socket = new WebSocket(`${scheme}//${location.host}/bridge`);
+    socket.binaryType = 'arraybuffer';
+    return socket as unknown as SocketLike;
+  },
+});
+
+/** The buffers under an answer's byte arrays, each once: the views into one message share its buffer. */
+function buffersOf(value: unknown, found = new Set<ArrayBuffer>()): ArrayBuffer[] {
+  if (ArrayBuffer.isView(value)) {
+    if (value.buffer instanceof ArrayBuffer) found.add(value.buffer);
+  } else if (value !== null && typeof value === 'object') {
+    for (const child of Object.values(value)) buffersOf(child, found);
+  }
+  return [...found];
+}
+
+scope.onmessage = (event) => {
+  const { id, channel, args } = event.data;
+  void bridge.invoke(channel, ...args).then((response) => {
+    scope.postMessage({ id, response }, buffersOf(response));
+  });
+};
