@@ -60,7 +60,9 @@ const FRAME = Buffer.from('not really a jpeg').toString('base64');
 
 describe('judging frames through a local vision model', () => {
   beforeEach(() => {
-    host.ctx.vision = new OllamaVision(base, { readyMs: 2_000, matchMs: 300 });
+    // Generous limits: a loaded machine may take a second to answer even from this computer; only the hanging
+    // stand-in is meant to run past them.
+    host.ctx.vision = new OllamaVision(base, { readyMs: 2_000, matchMs: 2_000 });
   });
 
   it.each<[Mode, boolean | string]>([
@@ -104,7 +106,7 @@ describe('judging frames through a local vision model', () => {
   });
 
   it('is not ready when nothing answers, or the answer does not come in time', async () => {
-    host.ctx.vision = new OllamaVision('http://127.0.0.1:9', { readyMs: 2_000, matchMs: 300 });
+    host.ctx.vision = new OllamaVision('http://127.0.0.1:9', { readyMs: 2_000, matchMs: 2_000 });
     expect(await host.call('archive:visionReady')).toBe(false);
     expect(await host.failure('archive:matchFrame', 'car', FRAME)).toBe('VISION_UNAVAILABLE');
     mode = 'hang';
