@@ -24,11 +24,10 @@ describe('the encoder of a quality', () => {
 });
 
 describe('the first of two passes of a split export', () => {
-  const plan = (mode: 'decode' | 'single', grades?: EncodePlan['grades'], pass: 1 | 2 = 1): EncodePlan =>
+  const plan = (mode: 'decode' | 'single'): EncodePlan =>
     passPlan(
       {
         project: captionedReel({ mediaPath: '/media/talk.mp4', durationMs: 2000 }),
-        ...(grades ? { grades } : {}),
         width: 360,
         height: 640,
         fps: 30,
@@ -44,7 +43,7 @@ describe('the first of two passes of a split export', () => {
         output: '/out/reel.mp4',
         mode,
       },
-      pass,
+      1,
       '/out/reel.x264',
     );
 
@@ -61,18 +60,6 @@ describe('the first of two passes of a split export', () => {
 
   it('keeps the footage where it decodes the picture itself', () => {
     expect(buildEncodeArgs(plan('single')).args.some((a) => a.includes('talk.mp4'))).toBe(true);
-  });
-
-  it("analyses the picture without the grades' tables, with their sharpening, and the second pass grades it whole", () => {
-    const grades = new Map([['c1', { lut: '/grades/grade-0.cube', sharpen: 0.5, clarity: 0 }]]);
-    const graph = (pass: 1 | 2) => {
-      const { args } = buildEncodeArgs(plan('decode', grades, pass));
-      return args[args.indexOf('-filter_complex') + 1] ?? '';
-    };
-    expect(graph(1)).not.toContain('lut3d');
-    expect(graph(1)).toContain('unsharp=');
-    expect(graph(2)).toContain('lut3d=file=/grades/grade-0.cube');
-    expect(graph(2)).toContain('unsharp=');
   });
 });
 

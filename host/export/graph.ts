@@ -871,24 +871,12 @@ export function twoPassKbps(width: number, height: number, fps: number): number 
 
 /**
  * The plan of one pass of a two-pass encode: both aim at the same average rate instead of a constant quality;
- * the first only analyses the picture into the pass log (nothing is written), the second encodes from it. The
- * first leaves the grades' colour tables out, the costliest step of a graded export: the analysis weighs each
- * frame's share of the rate by its detail and motion, which a table's change of tones hardly moves. Sharpen and
- * clarity, which change the detail itself, stay in it.
+ * the first only analyses the picture into the pass log (nothing is written), the second encodes from it.
  */
 export function passPlan(plan: EncodePlan, pass: 1 | 2, passLog: string): EncodePlan {
   const encoder = passEncoder(plan.encoder, pass, passLog, plan.width, plan.height, plan.fps);
   if (pass === 2) return { ...plan, encoder };
-  return { ...plan, grades: detailOnly(plan.grades), encoder, output: NULL_OUTPUT, analysis: true };
-}
-
-/** The grades as sharpen and clarity alone, without their tables; the clips that have neither are left out. */
-function detailOnly(grades: EncodePlan['grades']): EncodePlan['grades'] {
-  if (!grades) return grades;
-  const out = new Map<string, BakedGrade>();
-  for (const [id, g] of grades)
-    if (g.sharpen > 0 || g.clarity !== 0) out.set(id, { sharpen: g.sharpen, clarity: g.clarity });
-  return out;
+  return { ...plan, encoder, output: NULL_OUTPUT, analysis: true };
 }
 
 /** The encoder settings of one pass of a two-pass encode; the first pass's sound goes as plain samples. */
