@@ -146,7 +146,8 @@ function detailFilters(grade: BakedGrade, sourcePerFrame: number, W: number): st
 /**
  * A clip's picture graded and framed as the preview draws it. `head` is the clip's chain up to its grade
  * (`[0:v]setpts=…`); the grade goes on before framing, so the blurred fill comes from the graded picture. With a
- * mask, the picture is graded both ways, framed twice and blended by the mask, drawn once over the frame.
+ * mask, the picture is graded both ways, framed twice and blended by the mask, drawn once over the frame. `yuv`
+ * says the picture goes on as YUV 4:2:0, which lets a masked box be laid back over the frame in it.
  */
 export function gradedFramingFilters(
   clip: Clip,
@@ -157,6 +158,7 @@ export function gradedFramingFilters(
   grade: BakedGrade | undefined,
   outLabel: string,
   fps = 30,
+  yuv = false,
 ): string[] {
   if (!grade) return [`${head}[${outLabel}s]`, framingFilters(clip, asset, W, H, `${outLabel}s`, outLabel, fps)];
   const place = framePlacement(clip, asset, W, H);
@@ -189,9 +191,30 @@ export function gradedFramingFilters(
     !(fills && place.base.background === 'blur') &&
     !movesPicture(clip, asset, W, H, fps);
   const boxed = box && plainFraming && box.w * box.h < (W * H * 3) / 4 ? box : null;
+  if (floatFraming && boxed && yuv) {
+    // The frame and the blended box each go to YUV, and the box is laid over the frame there. The box is cut wider
+    // than the mask, on a grid of 8 pixels, and only its inside laid: the conversion's chroma filter and dither
+    // then see the same pixels at the same places as over the whole frame, so the YUV comes out the same.
+    const { outer, inner } = alignedBox(boxed, W, H);
+    const cut = `crop=${outer.w}:${outer.h}:${outer.x}:${outer.y}`;
+    return [
+      `${head}${detail},format=${FLOAT_RGB},split[${o}pa][${o}pb]`,
+      `[${o}pa]${table(grade.lut)}[${o}sa]`,
+      framingFilters(clip, asset, W, H, `${o}sa`, `${o}fa`, fps),
+      framingFilters(clip, asset, W, H, `${o}pb`, `${o}fb`, fps),
+      `[${o}fb]format=${FLOAT_RGB},${cut},${table(masked.lut)}[${o}cb]`,
+      `[${o}fa]format=${FLOAT_RGB},split[${o}ga][${o}gc]`,
+      `[${o}ga]format=yuv420p[${o}gy]`,
+      `[${o}gc]${cut}[${o}ca]`,
+      // FFmpeg turns gray straight to float RGB wrongly (offset); by 8-bit RGB it comes out right.
+      `${maskFrame},${cut},format=gbrp,format=${FLOAT_RGB}[${o}m]`,
+      `[${o}ca][${o}cb][${o}m]maskedmerge,format=yuv420p,crop=${inner.w}:${inner.h}:${inner.x - outer.x}:${inner.y - outer.y}[${o}mix]`,
+      `[${o}gy][${o}mix]overlay=${inner.x}:${inner.y}[${o}]`,
+    ];
+  }
   if (floatFraming && boxed) {
     // In float the blended box is put back by stacking the frame's pieces around it, which keeps float RGB (FFmpeg
-    // overlays no float picture) and converts the whole frame to YUV once.
+    // overlays no float picture) and converts the whole frame once.
     const cut = `crop=${boxed.w}:${boxed.h}:${boxed.x}:${boxed.y}`;
     const pieces = framePieces(boxed, W, H);
     const row = pieces.row.map((p) => `[${o}${p.name}]`);
@@ -286,6 +309,30 @@ export function maskSupport(
   const y1 = Math.min(region.y1, Math.ceil((mask.y + hh) * H - 0.5) + 2);
   if (x1 <= x0 || y1 <= y0) return null;
   return { x: x0, y: y0, w: x1 - x0, h: y1 - y0 };
+}
+
+/** How far a YUV conversion's chroma filter reaches, in pixels, and the period of its dither pattern. */
+const CONVERSION_REACH = 8;
+
+/**
+ * A box widened by the conversion's reach on the grid of its dither (`outer`, within the frame), and the part of it
+ * whose converted pixels see only pixels of `outer` (`inner`: the box and more, flush with the frame where `outer`
+ * meets its edge).
+ */
+function alignedBox(box: { x: number; y: number; w: number; h: number }, W: number, H: number) {
+  const r = CONVERSION_REACH;
+  const x0 = Math.max(0, Math.floor((box.x - r) / r) * r);
+  const y0 = Math.max(0, Math.floor((box.y - r) / r) * r);
+  const x1 = Math.min(W, Math.ceil((box.x + box.w + r) / r) * r);
+  const y1 = Math.min(H, Math.ceil((box.y + box.h + r) / r) * r);
+  const ix0 = x0 === 0 ? 0 : x0 + r;
+  const iy0 = y0 === 0 ? 0 : y0 + r;
+  const ix1 = x1 === W ? W : x1 - r;
+  const iy1 = y1 === H ? H : y1 - r;
+  return {
+    outer: { x: x0, y: y0, w: x1 - x0, h: y1 - y0 },
+    inner: { x: ix0, y: iy0, w: ix1 - ix0, h: iy1 - iy0 },
+  };
 }
 
 /** The parts of a W × H frame around a box: the full-width rows above and below it, and its row's sides. */
@@ -592,7 +639,7 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
         // The grade goes on the picture before framing: the blurred fill is made from the graded picture, as in
         // the preview, and the bars stay black.
         const head = `[${k}:v]setpts=(PTS-STARTPTS)/${speed}`;
-        filters.push(...gradedFramingFilters(clip, asset, W, H, head, plan.grades?.get(clip.id), `vf${i}`, fps));
+        filters.push(...gradedFramingFilters(clip, asset, W, H, head, plan.grades?.get(clip.id), `vf${i}`, fps, true));
         filters.push(`[vf${i}]fps=${fps},format=yuv420p,setsar=1,trim=duration=${sec(outMs)}[v${i}]`);
       } else {
         filters.push(`color=c=black:s=${W}x${H}:r=${fps}:d=${sec(outMs)},format=yuv420p[v${i}]`);

@@ -41,6 +41,30 @@ function frames(filters: string[]): Buffer {
   );
 }
 
+/** The graph's frames as raw YUV 4:2:0, from a filter chain that ends in `[outs]`. */
+function yuvFrames(filters: string[]): Buffer {
+  const graph = [...filters, '[outs]format=yuv420p[out]'].join(';');
+  return execFileSync(
+    'ffmpeg',
+    [
+      '-v',
+      'error',
+      '-i',
+      source,
+      '-filter_complex',
+      graph,
+      '-map',
+      '[out]',
+      '-f',
+      'rawvideo',
+      '-pix_fmt',
+      'yuv420p',
+      '-',
+    ],
+    { maxBuffer: 64 * 1024 * 1024 },
+  );
+}
+
 /** The largest difference between two pictures' bytes. */
 function worstStep(a: Buffer, b: Buffer): number {
   let worst = 0;
@@ -113,6 +137,24 @@ describe("a masked grade's inside table", { timeout: 60_000 }, () => {
     ]);
     expect(outsideOnly.equals(want)).toBe(false);
   });
+
+  it.each([
+    ['in the middle', GRADE],
+    ['at the top left corner', maskAt(0.05, 0.05)],
+    ['at the bottom right corner', maskAt(0.95, 0.95)],
+  ])(
+    'laid back over the frame in YUV, with the mask %s, gives the YUV of the frame blended whole',
+    async (_case, grade) => {
+      const { clip, asset, baked } = await setup(SW, SH, { fit: 'cover' }, grade);
+      const head = '[0:v]setpts=PTS-STARTPTS';
+      const laid = gradedFramingFilters(clip, asset, SW, SH, head, baked, 'o', 30, true);
+      expect(laid.join(';')).toContain('overlay=');
+      const stacked = gradedFramingFilters(clip, asset, SW, SH, head, baked, 'o', 30);
+      const got = yuvFrames([...laid, '[o]null[outs]']);
+      expect(got.length).toBe((SW * SH * 3 * 6) / 2);
+      expect(got.equals(yuvFrames([...stacked, '[o]null[outs]']))).toBe(true);
+    },
+  );
 
   it('is boxed only for shapes that end: a line or an inverted shape reaches the whole picture', () => {
     const region = { x0: 0, y0: 0, x1: 1080, y1: 1920 };
