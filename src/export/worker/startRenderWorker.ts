@@ -57,8 +57,16 @@ export function startRenderWorker(given?: Partial<WorkerDeps>): void {
     },
     ...given,
   };
-  // The effect pass's pictures cross on a connection of their own, read and written while this thread draws.
-  if (!given?.invoke && !given?.frames) deps.frames = offThreadInvoke()?.invoke;
+  // The effect pass's pictures cross on a connection of their own, read and written while this thread draws; it
+  // opens with the first effects job.
+  let framesOpened = Boolean(given?.invoke || given?.frames);
+  const frames = (): Invoke | undefined => {
+    if (!framesOpened) {
+      framesOpened = true;
+      deps.frames = offThreadInvoke()?.invoke;
+    }
+    return deps.frames;
+  };
   let queue: Promise<void> = Promise.resolve();
   const enqueue = (token: string, run: () => Promise<void>) => {
     queue = queue.then(() => run().catch((err) => reportFailure(deps, token, err)));
@@ -90,7 +98,7 @@ export function startRenderWorker(given?: Partial<WorkerDeps>): void {
     enqueue(job.token, () =>
       renderEffects(job, {
         invoke: deps.invoke,
-        frames: deps.frames,
+        frames: frames(),
         createRenderer: () => EffectRenderer.create(),
         textMaskFont: ensureTextMaskFont,
         textMaskPainter: paintTextMask,

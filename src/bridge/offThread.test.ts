@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IpcError } from './invoke';
+import { type OffThreadAnswer, type OffThreadAsk, offThreadInvoke } from './offThread';
+
+/** A worker that records what it is sent and answers as the test says. */
+class FakeWorker {
+  static last: FakeWorker | null = null;
+  onmessage: ((event: { data: OffThreadAnswer }) => void) | null = null;
+  onerror: (() => void) | null = null;
+  readonly asked: { ask: OffThreadAsk; transfer: Transferable[] }[] = [];
+  terminated = false;
+  constructor() {
+    FakeWorker.last = this;
+  }
+  postMessage(ask: OffThreadAsk, transfer: Transferable[]): void {
+    this.asked.push({ ask, transfer });
+  }
+  answer(data: OffThreadAnswer): void {
+    this.onmessage?.({ data });
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+const withWorkers = () => {
+  vi.stubGlobal('Worker', FakeWorker);
+  vi.stubGlobal('WebSocket', class {});
+  const made = offThreadInvoke();
+  const worker = FakeWorker.last as FakeWorker;
+  return { made: made as NonNullable<typeof made>, worker };
+};
+
+describe('requests off the page thread', () => {
+  it('hands a frame’s buffer to the worker and answers with the host’s data, or throws its failure', async () => {
+    const { made, worker } = withWorkers();
+    const frame = new Uint8Array(16);
+    const sent = made.invoke('render:effectOutput', 'tk', 3, frame);
+    const failing = made.invoke('render:effectInput', 'tk', 4);
+    const [first, second] = worker.asked;
+    expect(first?.ask).toMatchObject({ channel: 'render:effectOutput', args: ['tk', 3, frame] });
+    expect(first?.transfer).toEqual([frame.buffer]);
+    expect(second?.transfer).toEqual([]);
+    // Answers may come in any order; each settles its own request.
+    worker.answer({
+      id: second?.ask.id as number,
+      response: { ok: false, error: { code: 'INVALID_ARGS', message: 'late' } },
+    });
+    worker.answer({ id: first?.ask.id as number, response: { ok: true } });
+    await expect(sent).resolves.toBeUndefined();
+    await expect(failing).rejects.toEqual(new IpcError('INVALID_ARGS', 'late'));
+  });
+
+  it('answers every waiting request as unreachable once the worker fails or is closed', async () => {
+    const { made, worker } = withWorkers();
+    const waiting = made.invoke('render:effectInput', 'tk', 0);
+    worker.onerror?.();
+    await expect(waiting).rejects.toMatchObject({ code: 'HOST_UNAVAILABLE' });
+    const later = made.invoke('render:effectInput', 'tk', 1);
+    made.close();
+    await expect(later).rejects.toMatchObject({ code: 'HOST_UNAVAILABLE' });
+    expect(worker.terminated).toBe(true);
+  });
+
+  it('is not offered where there are no workers', () => {
+    vi.stubGlobal('Worker', undefined);
+    expect(offThreadInvoke()).toBeNull();
+  });
+});
