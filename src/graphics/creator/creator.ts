@@ -434,6 +434,9 @@ export function tornEdge(seed: number): Pt[] {
   return Array.from({ length: 47 }, (_, i): Pt => [560 - 24 * i, 95 + (r() - 0.5) * 34]);
 }
 
+/** The torn strip's top edge, past the frame's top at its place, so the paper hangs from the edge on every frame. */
+const TORN_TOP = -190;
+
 function tornTitle({ ctx, t, duration: d, p, seed }: GraphicDrawArgs): void {
   const k = outCubic(phase(t, 0, 420));
   const drop = (k - 1) * 260;
@@ -442,13 +445,13 @@ function tornTitle({ ctx, t, duration: d, p, seed }: GraphicDrawArgs): void {
     ctx.save();
     ctx.translate(0, drop);
     const edge = tornEdge(seed);
-    const top = Math.min(-150, ...edge.map(([, y]) => y));
-    const bottom = Math.max(-150, ...edge.map(([, y]) => y));
+    const top = Math.min(TORN_TOP, ...edge.map(([, y]) => y));
+    const bottom = Math.max(TORN_TOP, ...edge.map(([, y]) => y));
     const strip = { x: -560, y: top, width: 1120, height: bottom - top };
     shadowed(ctx, `torn|${seed}`, strip, { color: 'rgba(0,0,0,0.45)', blur: 24, y: 10 }, (s) => {
       s.beginPath();
-      s.moveTo(-560, -150);
-      s.lineTo(560, -150);
+      s.moveTo(-560, TORN_TOP);
+      s.lineTo(560, TORN_TOP);
       for (const [x, y] of edge) s.lineTo(x, y);
       s.closePath();
       s.fillStyle = '#F4F1EA';
@@ -1523,7 +1526,7 @@ export const CREATOR: readonly GraphicDef[] = [
     'creator-torn-title',
     'تیتر روی کاغذ پاره',
     3000,
-    { at: { x: 0.5, y: 0.09 }, box: { width: 1080, height: 300 } },
+    { at: { x: 0.5, y: 0.09 }, box: { width: 1080, height: 380 } },
     'torn paper strip title header paper کاغذ پاره تیتر بالا',
     [txt('text', 'متن', 'این بالا بنویس'), textColor('#111111')],
     tornTitle,

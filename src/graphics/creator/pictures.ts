@@ -281,9 +281,10 @@ export function gatherGlows(ctx: Surface, glow: Shadow): Glows | null {
  * Draws the gathered glows as one layer laid at the surface's opacity, from a picture kept under their keys and
  * places while they stay as they are (ripples at rest), else made coarsely in this frame: one layer copied once
  * instead of one for each shape. Their colour being the same, it matches drawing them one after another, except
- * by a level or so where two faint tails cross while they fade.
+ * by a level or so where two faint tails cross while they fade. Shapes that are not `still` (popping in) are
+ * made coarsely in each frame and kept in no picture, as in `softShadow`.
  */
-export function drawGlows(ctx: Surface, glows: Glows): void {
+export function drawGlows(ctx: Surface, glows: Glows, still = true): void {
   const parts = glows.parts;
   glows.parts = [];
   const first = parts[0];
@@ -311,9 +312,11 @@ export function drawGlows(ctx: Surface, glows: Glows): void {
     alpha: opacity > 0 ? part.alpha / opacity : 0,
   }));
   const full = `glows|${keys.join(';')}|${g.color},${g.blur},${g.x ?? 0},${g.y ?? 0}`;
-  const made = picture(full, rect.width, rect.height, (p) => {
-    coarseShadow(p as unknown as Surface, own, { x: 0, y: 0, width: rect.width, height: rect.height }, g);
-  });
+  const made = still
+    ? picture(full, rect.width, rect.height, (p) => {
+        coarseShadow(p as unknown as Surface, own, { x: 0, y: 0, width: rect.width, height: rect.height }, g);
+      })
+    : null;
   if (made) {
     copy(ctx, made, base.x + x0, base.y + y0);
     return;
@@ -336,8 +339,8 @@ export function drawGlows(ctx: Surface, glows: Glows): void {
  * would throw, made at a fraction of the resolution (see `coarseShadow`): from a picture kept under key while the
  * shape keeps its size and turn, else coarsely in this frame (or, given `later`, gathered there to be made with
  * the frame's other glows in one go), so a shape growing or turning every frame does not blur every pixel of its
- * glow each time. The caller then paints the shape itself. False when it drew nothing and the caller must draw the
- * shape with its glow itself.
+ * glow each time; one that is not `still` (popping in) keeps no picture, as in `softShadow`. The caller then
+ * paints the shape itself. False when it drew nothing and the caller must draw the shape with its glow itself.
  */
 export function glowPicture(
   ctx: Surface,
@@ -346,8 +349,10 @@ export function glowPicture(
   glow: Shadow,
   paint: (p: Surface) => void,
   later?: Glows,
+  still = true,
 ): boolean {
   if (!usable(ctx) || glow.blur < 20) return false;
+  if (!later && !still) return coarseGlow(ctx, box, glow, paint);
   const m = ctx.getTransform();
   const r = glowReach(m, box, glow);
   if (later) {

@@ -36,6 +36,9 @@ export const KINDS: ChoicePairs = [
   ['path', 'مسیر دلخواه (SVG)'],
 ];
 
+/** How long a copy takes to pop in. */
+const POP_MS = 450;
+
 /** Kinds that are lines: never filled, always stroked. */
 const LINE_KINDS = new Set(['line', 'arrow', 'wave', 'path']);
 
@@ -246,7 +249,8 @@ function reach(kind: string, w: number, h: number): [number, number] {
  * Paints the outline (`paint` traces it on the surface it is given, then fills or strokes it) with its glow: the
  * glow made coarsely, from a kept picture while the copy keeps its size and turn (a custom outline's extent is
  * unknown, so it always glows directly), then the outline itself on top, as the surface does with a shadow. Given
- * `glows`, only the glow is drawn or gathered there, and the outline is left for a later pass.
+ * `glows`, only the glow is drawn or gathered there, and the outline is left for a later pass; while the copies
+ * are not `still` (popping in), no glow is kept in a picture.
  */
 function glowing(
   ctx: Surface,
@@ -255,12 +259,13 @@ function glowing(
   box: { x: number; y: number; width: number; height: number },
   paint: (s: Surface) => void,
   glows?: Glows,
+  still = true,
 ): void {
   if (glows) {
     if (glow && key !== null) glowPicture(ctx, key, box, glow, paint, glows);
     return;
   }
-  if (glow && key !== null && glowPicture(ctx, key, box, glow, paint)) {
+  if (glow && key !== null && glowPicture(ctx, key, box, glow, paint, undefined, still)) {
     paint(ctx);
     return;
   }
@@ -300,10 +305,12 @@ export function drawShapes({ ctx, t, duration, p }: GraphicDrawArgs): void {
   // copies overlap, each glowing over the ones behind it.
   const repeat = Math.round(p.num('repeat'));
   const glows = glow && repeat > 1 && !(p.bool('fill') && !line) && !custom ? gatherGlows(ctx, glow) : null;
+  // While the last copy pops in, the copies grow each frame: no picture of their glows would be asked for again.
+  const still = !pop || t - (repeat - 1) * p.num('repeatDelay') >= POP_MS;
   const drawCopy = (c: number, only?: Glows) => {
     const tc = t - c * p.num('repeatDelay');
     if (tc < 0) return;
-    const popK = pop ? ease.outBack(clamp(tc / 450)) : 1;
+    const popK = pop ? ease.outBack(clamp(tc / POP_MS)) : 1;
     const scale = (p.num('repeatScale') / 100) ** c * popK;
     const fade = clamp(1 - (c * p.num('repeatFade')) / 100) * (pop ? clamp(tc / 150) : 1);
     if (scale === 0 || fade <= 0) return;
@@ -322,16 +329,24 @@ export function drawShapes({ ctx, t, duration, p }: GraphicDrawArgs): void {
         ctx.save();
         ctx.globalAlpha *= f;
         const fill2 = p.bool('gradient') ? p.color('fill2') : null;
-        glowing(ctx, shine, custom ? null : `fill|${outline}|${fillColor}>${fill2}`, around(2), (s) => {
-          trace(s);
-          if (fill2 !== null) {
-            const g = s.createLinearGradient(-w / 2, -h / 2, w / 2, h / 2);
-            g.addColorStop(0, fillColor);
-            g.addColorStop(1, fill2);
-            s.fillStyle = g;
-          } else s.fillStyle = fillColor;
-          s.fill();
-        });
+        glowing(
+          ctx,
+          shine,
+          custom ? null : `fill|${outline}|${fillColor}>${fill2}`,
+          around(2),
+          (s) => {
+            trace(s);
+            if (fill2 !== null) {
+              const g = s.createLinearGradient(-w / 2, -h / 2, w / 2, h / 2);
+              g.addColorStop(0, fillColor);
+              g.addColorStop(1, fill2);
+              s.fillStyle = g;
+            } else s.fillStyle = fillColor;
+            s.fill();
+          },
+          undefined,
+          still,
+        );
         ctx.restore();
       }
     }
@@ -365,13 +380,14 @@ export function drawShapes({ ctx, t, duration, p }: GraphicDrawArgs): void {
           else if (kind !== 'path') s.stroke();
         },
         only,
+        still,
       );
     }
     ctx.restore();
   };
   if (glows) {
     for (let c = repeat - 1; c >= 0; c--) drawCopy(c, glows);
-    drawGlows(ctx, glows);
+    drawGlows(ctx, glows, still);
   }
   for (let c = repeat - 1; c >= 0; c--) drawCopy(c, undefined);
 }
