@@ -133,6 +133,8 @@ try {
     ensureBuild();
     runTests();
   } else if (mode === 'bench') {
+    // The page benches measure the built interface: one built before the last change would measure old code.
+    ensureBuild();
     run(process.execPath, ['--import', 'tsx', 'bench/run.ts', ...passThrough]);
   } else {
     console.error(`unknown mode ${mode}`);

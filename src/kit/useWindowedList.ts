@@ -52,30 +52,50 @@ export function drawnFill(instance: Virtualizer<HTMLElement, Element>, height: n
 }
 
 /**
- * The scroller's size as laid out, handed to the list at once when it shows rows not drawn yet and in a task of
- * its own when the rows drawn fill it anyway: a bar closing under the list after an edit grows it into rows its
+ * Calls `then` in a task after the next frame is painted (in a task of its own where there are no frames), and
+ * returns how to call it off.
+ */
+function afterNextPaint(then: () => void): () => void {
+  let task: ReturnType<typeof setTimeout> | null = null;
+  if (typeof requestAnimationFrame !== 'function') {
+    task = setTimeout(then, 0);
+    return () => clearTimeout(task ?? undefined);
+  }
+  // A task queued from the frame's own callback runs once that frame is painted.
+  const frame = requestAnimationFrame(() => {
+    task = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (task !== null) clearTimeout(task);
+  };
+}
+
+/**
+ * The scroller's size as laid out, handed to the list at once when it shows rows not drawn yet and after the next
+ * paint when the rows drawn fill it anyway: a bar closing under the list after an edit grows it into rows its
  * margin holds, and drawing the margin's new rows waits until the edit is painted.
  */
 function observeScrollerRect(instance: Virtualizer<HTMLElement, Element>, cb: (rect: Rect) => void) {
   let given: Rect | null = null;
-  let waiting: ReturnType<typeof setTimeout> | null = null;
+  let waiting: (() => void) | null = null;
   const give = (rect: Rect) => {
     given = rect;
     cb(rect);
   };
   const stop = observeElementRect(instance, (rect) => {
     const seen = rect.height > 0 ? rect : { width: rect.width, height: UNLAID_HEIGHT };
-    if (waiting !== null) clearTimeout(waiting);
+    waiting?.();
     waiting = null;
     if (given !== null && given.width === seen.width && drawnFill(instance, seen.height)) {
-      waiting = setTimeout(() => {
+      waiting = afterNextPaint(() => {
         waiting = null;
         give(seen);
-      }, 0);
+      });
     } else give(seen);
   });
   return () => {
-    if (waiting !== null) clearTimeout(waiting);
+    waiting?.();
     stop?.();
   };
 }

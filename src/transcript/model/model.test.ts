@@ -5,7 +5,7 @@ import { clip } from '../../project-schema/testing';
 import { formatDuration } from '../../texts';
 import { cleanRows, rememberCorrection } from './dictionaryRows';
 import { replaceInProject } from './replace';
-import { dictionaryTexts, listenBounds, reviewQueue, reviewReason } from './review';
+import { dictionaryTexts, listenBounds, reviewHead, reviewQueue, reviewReason } from './review';
 import { secondsText } from './rules';
 import { clickWord, selectedWords } from './selection';
 import { outputSize, subtitleCues, subtitleFile } from './subtitleExport';
@@ -311,6 +311,21 @@ describe('the proofreading queue', () => {
     const queue = reviewQueue(p, dict, new Set());
     expect(queue.map((item) => item.word.clipId)).toEqual(['c1', 'c2']);
     expect(reviewQueue(p, dict, new Set([queue[0]?.key as string]))).toEqual([]);
+  });
+
+  it('gives the head of the queue and its length as the whole queue has them', () => {
+    const p = projectWithWords([
+      word('a', 0, 300, { text: 'سلام' }),
+      word('b', 300, 600, { text: '۱۲' }),
+      word('c', 600, 900, { text: 'Klovane' }),
+    ]);
+    const none = new Set<string>();
+    for (const approved of [new Set<string>(), new Set([reviewQueue(p, none, new Set())[0]?.key as string])]) {
+      const queue = reviewQueue(p, none, approved);
+      expect(reviewHead(p, none, approved)).toEqual({ first: queue[0], count: queue.length });
+    }
+    const all = new Set(reviewQueue(p, none, new Set()).map((item) => item.key));
+    expect(reviewHead(p, none, all)).toEqual({ first: undefined, count: 0 });
   });
 
   it.each([

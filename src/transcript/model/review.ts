@@ -69,14 +69,15 @@ function reasonsFor(dictionary: ReadonlySet<string>): WeakMap<TimedWordRecord, R
   return reasons;
 }
 
-/** The placed words to look at again, in timeline order; a dictionary set is never changed once handed here. */
-export function reviewQueue(
+/** Calls `each` with every placed word to look at again, in timeline order, and its reason. */
+function eachToReview(
   project: Project,
   dictionary: ReadonlySet<string>,
   approved: ReadonlySet<string>,
-): ReviewItem[] {
+  each: (word: VisibleWord, reason: ReviewReason) => void,
+): void {
   const reasons = reasonsFor(dictionary);
-  const out: ReviewItem[] = [];
+  const anyApproved = approved.size > 0;
   for (const word of visibleWords(project)) {
     let reason = reasons.get(word.word);
     if (reason === undefined) {
@@ -84,10 +85,37 @@ export function reviewQueue(
       reasons.set(word.word, reason);
     }
     if (reason === null) continue;
-    const key = reviewKey(word);
-    if (!approved.has(key)) out.push({ word, reason, key });
+    if (!anyApproved || !approved.has(reviewKey(word))) each(word, reason);
   }
+}
+
+/** The placed words to look at again, in timeline order; a dictionary set is never changed once handed here. */
+export function reviewQueue(
+  project: Project,
+  dictionary: ReadonlySet<string>,
+  approved: ReadonlySet<string>,
+): ReviewItem[] {
+  const out: ReviewItem[] = [];
+  eachToReview(project, dictionary, approved, (word, reason) => out.push({ word, reason, key: reviewKey(word) }));
   return out;
+}
+
+/**
+ * The first item of the queue and how long the queue is, without making an item of every other word: a long
+ * talk has thousands to look at again, and the view shows one at a time.
+ */
+export function reviewHead(
+  project: Project,
+  dictionary: ReadonlySet<string>,
+  approved: ReadonlySet<string>,
+): { readonly first: ReviewItem | undefined; readonly count: number } {
+  let first: ReviewItem | undefined;
+  let count = 0;
+  eachToReview(project, dictionary, approved, (word, reason) => {
+    if (count === 0) first = { word, reason, key: reviewKey(word) };
+    count++;
+  });
+  return { first, count };
 }
 
 /** Where listening to a word starts and the playhead time at which it stops. */

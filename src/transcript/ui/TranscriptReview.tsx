@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Button } from '../../kit';
 import type { Project } from '../../project-schema';
 import { groupedNumber } from '../../texts';
-import { dictionaryTexts, REVIEW_TEXTS, reviewQueue } from '../model/review';
+import { dictionaryTexts, REVIEW_TEXTS, reviewHead } from '../model/review';
 import { editWordAsOne, listenTo, loadDictionary, rememberInDictionary } from '../store/actions';
 import './transcript.css';
 
@@ -24,8 +24,8 @@ export function TranscriptReview({ project }: { readonly project: Project }) {
       stopListening.current?.();
     };
   }, []);
-  const queue = useMemo(() => reviewQueue(project, dictionary, approved), [project, dictionary, approved]);
-  const current = queue[0];
+  const queue = useMemo(() => reviewHead(project, dictionary, approved), [project, dictionary, approved]);
+  const current = queue.first;
   const listen = () => {
     if (!current) return;
     stopListening.current?.();
@@ -42,7 +42,7 @@ export function TranscriptReview({ project }: { readonly project: Project }) {
   };
   return (
     <details className="kv-review" data-testid="transcript-review">
-      <summary className="kv-review__summary">{`${REVIEW_TEXTS.summary}${groupedNumber(queue.length)}`}</summary>
+      <summary className="kv-review__summary">{`${REVIEW_TEXTS.summary}${groupedNumber(queue.count)}`}</summary>
       {current ? (
         <div className="kv-review__item">
           <div>
