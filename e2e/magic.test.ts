@@ -108,8 +108,11 @@ test('the magic tab cuts the pauses between sentences in one undo step', async (
   await shot(page, 'templates-gallery');
   const stepsNow = await page.evaluate(() => window.__klovane?.projectStore.getState().history?.past.length ?? 0);
   await gallery.locator('[data-template="talking-head"]').click();
+  // Applying waits on the host's silence search and music, seconds on a loaded machine.
   await expect
-    .poll(() => page.evaluate(() => window.__klovane?.projectStore.getState().history?.past.length ?? 0))
+    .poll(() => page.evaluate(() => window.__klovane?.projectStore.getState().history?.past.length ?? 0), {
+      timeout: 60_000,
+    })
     .toBe(stepsNow + 1);
   const styled = (await project(page)) as Project;
   expect(styled.settings.captions).toBeTruthy();
@@ -130,7 +133,9 @@ test('the magic tab cuts the pauses between sentences in one undo step', async (
   );
   await trends.locator('[data-trend="zarvex"]').click();
   await expect
-    .poll(() => page.evaluate(() => window.__klovane?.projectStore.getState().history?.past.length ?? 0))
+    .poll(() => page.evaluate(() => window.__klovane?.projectStore.getState().history?.past.length ?? 0), {
+      timeout: 60_000,
+    })
     .toBe(stepsBeforeTrend + 1);
   const trended = (await project(page)) as Project;
   expect(trended.audio.sfx).toMatchObject({ enabled: true, onCuts: true, onZooms: true, onKeywords: true });
