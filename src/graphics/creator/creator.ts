@@ -1170,7 +1170,7 @@ function beamFromPicture(ctx: Surface, b: Beam, A: string, placed: Placed, h: nu
   }
   ctx.fill();
   // Each box is copied from the whole picture under a clip to it: the software renderer copies a whole picture on
-  // whole pixels much faster than a part of one.
+  // whole pixels much faster than a part of one, and faster than it fills the box from the picture's pattern.
   for (const [x, y, bw, bh] of boxes) {
     ctx.save();
     ctx.beginPath();
