@@ -269,20 +269,24 @@ function regroup(
   let from = groups.length > 0 ? (groups[groups.length - 1] as CaptionGroup)[1] : 0;
   const moved = n - m;
   const tailFrom = n - tail;
-  // Where each old group of the tail opened, for the places the cutting may meet the old grouping again.
-  const oldAt = new Map<number, number>();
+  // Where each old group of the tail opened, for the places the cutting may meet the old grouping again: by the
+  // old word's place, the group's number plus one, else 0. A list of numbers, as a map of the thousands of captions
+  // of a long talk's tail costs more to fill than the cutting that reads it.
+  const oldAt = new Int32Array(m + 1);
+  let meeting = false;
   for (let k = g; k < before.groups.length; k++) {
     const start = (before.groups[k] as CaptionGroup)[0];
-    if (start + moved >= tailFrom) oldAt.set(start, k);
+    if (start + moved < tailFrom) continue;
+    oldAt[start] = k + 1;
+    meeting = true;
   }
   let step = REGROUP_STEP;
-  const meeting = oldAt.size > 0;
   while (from < n) {
     const to = meeting ? Math.min(n, from + step) : n;
     const offset = from;
     const run = segmentRun(shown.slice(from, to).map(segmentWord), limits, (at) => {
       const place = at + offset;
-      return meeting && place >= tailFrom && oldAt.has(place - moved);
+      return meeting && place >= tailFrom && (oldAt[place - moved] as number) > 0;
     });
     const met = run.stoppedAt < to - from;
     // Unless the run met the old grouping or reached the list's end, its last group may go on past the step.
@@ -295,7 +299,7 @@ function regroup(
       continue;
     }
     from = run.stoppedAt + offset;
-    let k = oldAt.get(from - moved) as number;
+    let k = (oldAt[from - moved] as number) - 1;
     for (; k < before.groups.length; k++) {
       const group = before.groups[k] as CaptionGroup;
       if (!readsAlike(shown, old, group, moved)) break;
