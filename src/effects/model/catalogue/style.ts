@@ -13,9 +13,10 @@ const SHRINKS: EffectPass[] = [
 ];
 
 /**
- * An edge-keeping smoothing of a shrunk picture (`stage`): the mean of 3 × 3 taps `spacing` frame pixels apart
- * weighted by their likeness to the centre, exp(−k·|x − c|²). The full-size forms took 7 × 7 taps over the same
- * window; on the shrunk picture each tap already is the mean of a block of pixels.
+ * An edge-keeping smoothing drawn small, of a shrunk picture or of the picture itself (`stage`): the mean of 3 × 3
+ * taps `spacing` frame pixels apart weighted by their likeness to the centre, exp(−k·|x − c|²). The full-size forms
+ * took 7 × 7 taps over the same window; on a shrunk picture each tap already is the mean of a block of pixels, and
+ * a bilinear read of the picture at half size is the mean of the 2 × 2 pixels about it.
  */
 const edgeKeeping = (stage: string, spacing: string, k: number) => `vec3 keptTap(vec2 q, vec3 c, inout float total) {
   vec3 x = ${stage}(q).rgb;
@@ -72,11 +73,9 @@ const WATERCOLOR_PASSES: EffectPass[] = [
   },
 ];
 
-// At half size: a quarter would show its pixels as steps along the posterized contours.
-const CARTOON_PASSES: EffectPass[] = [
-  SHRINKS[0] as EffectPass,
-  { scale: halfOf, glsl: edgeKeeping('stage0', 'SMOOTH * px()', 30) },
-];
+// At half size: a quarter would show its pixels as steps along the posterized contours. The smoothing reads the
+// picture itself, each tap the mean of 2 × 2 pixels, without a shrunk copy drawn first.
+const CARTOON_PASSES: EffectPass[] = [{ scale: halfOf, glsl: edgeKeeping('tex', 'SMOOTH * px()', 30) }];
 
 const BEAUTY_PASSES: EffectPass[] = [...SHRINKS, { scale: quarterOf, glsl: edgeKeeping('stage1', '4.0 * px()', 60) }];
 
@@ -222,7 +221,7 @@ vec4 effect(vec2 q) {
     1,
     [P('smooth', 'صاف کردن', 1, 12, 5, 0.5), P('edges', 'خطوط', 0, 1, 0.8)],
     `${LUMA_GRADIENT}vec4 effect(vec2 q) {
-  vec3 s = floor(6.0 * stage1(q).rgb + 0.5) / 6.0;
+  vec3 s = floor(6.0 * stage0(q).rgb + 0.5) / 6.0;
   float e = sstep(0.1, 0.3, length(lumaGradient(q, 1.5))) * EDGES;
   return vec4(mixIn(q, mix(vec3(luma(s)), s, 1.25) * (1.0 - e), amt), 1.0);
 }`,
