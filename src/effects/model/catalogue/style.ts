@@ -4,13 +4,10 @@ import type { EffectDef, EffectPass, EffectPassValues } from '../types';
 import { CELL_COLOUR, effectRow, LUMA_GRADIENT } from './row';
 import { type SoftBlurOptions, softBlurPasses, softBlurReader, softBlurVariants } from './softBlur';
 
-/** A shrink to half size (each pixel the mean of 2 × 2, read at their shared corner) and on to a quarter (4 × 4). */
+/** The scales of a half-size and a quarter-size pass, and a shrink to half size (each pixel the mean of 2 × 2). */
 const halfOf = (v: EffectPassValues) => (v.px >= 0.75 ? 2 : 1);
 const quarterOf = (v: EffectPassValues) => Math.max(1, Math.min(4, Math.round(4 * v.px)));
-const SHRINKS: EffectPass[] = [
-  { scale: halfOf, glsl: 'vec4 effect(vec2 q) { return vec4(here(), 1.0); }' },
-  { scale: quarterOf, glsl: 'vec4 effect(vec2 q) { return stage0(q); }' },
-];
+const HALF_SHRINK: EffectPass = { scale: halfOf, glsl: 'vec4 effect(vec2 q) { return vec4(here(), 1.0); }' };
 
 /**
  * An edge-keeping smoothing drawn small, of a shrunk picture or of the picture itself (`stage`): the mean of 3 × 3
@@ -77,7 +74,8 @@ const WATERCOLOR_PASSES: EffectPass[] = [
 // picture itself, each tap the mean of 2 × 2 pixels, without a shrunk copy drawn first.
 const CARTOON_PASSES: EffectPass[] = [{ scale: halfOf, glsl: edgeKeeping('tex', 'SMOOTH * px()', 30) }];
 
-const BEAUTY_PASSES: EffectPass[] = [...SHRINKS, { scale: quarterOf, glsl: edgeKeeping('stage1', '4.0 * px()', 60) }];
+// At a quarter, of the half-size shrink: there each tap, read at a corner of its pixels, is the mean of 4 × 4.
+const BEAUTY_PASSES: EffectPass[] = [HALF_SHRINK, { scale: quarterOf, glsl: edgeKeeping('stage0', '4.0 * px()', 60) }];
 
 export const STYLE: readonly EffectDef[] = [
   effectRow(
@@ -259,7 +257,7 @@ vec4 effect(vec2 q) {
   float skin = step(c.b, c.g) * step(c.g, c.r) * sstep(0.08, 0.2, sat) * (1.0 - sstep(0.55, 0.75, sat));
   float k = SMOOTH * skin * amt;
   // Only skin is smoothed; the detail of 2 × 2 pixels is lifted everywhere.
-  vec3 s = k > 0.0 ? mix(c, stage2(q).rgb, k) : c;
+  vec3 s = k > 0.0 ? mix(c, stage1(q).rgb, k) : c;
   s += 0.3 * (c - stage0(q).rgb);
   return vec4(s * (1.0 + 0.15 * BRIGHTEN * skin * amt), 1.0);
 }`,
