@@ -4,18 +4,16 @@ import type { EffectDef, EffectPass, EffectPassValues } from '../types';
 import { CELL_COLOUR, effectRow, LUMA_GRADIENT } from './row';
 import { type SoftBlurOptions, softBlurPasses, softBlurReader, softBlurVariants } from './softBlur';
 
-/** A shrink to half size (each pixel the mean of 2 × 2, read at their shared corner) and on to a quarter (4 × 4). */
+/** The scales of a half-size and a quarter-size pass, and a shrink to half size (each pixel the mean of 2 × 2). */
 const halfOf = (v: EffectPassValues) => (v.px >= 0.75 ? 2 : 1);
 const quarterOf = (v: EffectPassValues) => Math.max(1, Math.min(4, Math.round(4 * v.px)));
-const SHRINKS: EffectPass[] = [
-  { scale: halfOf, glsl: 'vec4 effect(vec2 q) { return vec4(here(), 1.0); }' },
-  { scale: quarterOf, glsl: 'vec4 effect(vec2 q) { return stage0(q); }' },
-];
+const HALF_SHRINK: EffectPass = { scale: halfOf, glsl: 'vec4 effect(vec2 q) { return vec4(here(), 1.0); }' };
 
 /**
- * An edge-keeping smoothing of a shrunk picture (`stage`): the mean of 3 × 3 taps `spacing` frame pixels apart
- * weighted by their likeness to the centre, exp(−k·|x − c|²). The full-size forms took 7 × 7 taps over the same
- * window; on the shrunk picture each tap already is the mean of a block of pixels.
+ * An edge-keeping smoothing drawn small, of a shrunk picture or of the picture itself (`stage`): the mean of 3 × 3
+ * taps `spacing` frame pixels apart weighted by their likeness to the centre, exp(−k·|x − c|²). The full-size forms
+ * took 7 × 7 taps over the same window; on a shrunk picture each tap already is the mean of a block of pixels, and
+ * a bilinear read of the picture at half size is the mean of the 2 × 2 pixels about it.
  */
 const edgeKeeping = (stage: string, spacing: string, k: number) => `vec3 keptTap(vec2 q, vec3 c, inout float total) {
   vec3 x = ${stage}(q).rgb;
@@ -72,13 +70,12 @@ const WATERCOLOR_PASSES: EffectPass[] = [
   },
 ];
 
-// At half size: a quarter would show its pixels as steps along the posterized contours.
-const CARTOON_PASSES: EffectPass[] = [
-  SHRINKS[0] as EffectPass,
-  { scale: halfOf, glsl: edgeKeeping('stage0', 'SMOOTH * px()', 30) },
-];
+// At half size: a quarter would show its pixels as steps along the posterized contours. The smoothing reads the
+// picture itself, each tap the mean of 2 × 2 pixels, without a shrunk copy drawn first.
+const CARTOON_PASSES: EffectPass[] = [{ scale: halfOf, glsl: edgeKeeping('tex', 'SMOOTH * px()', 30) }];
 
-const BEAUTY_PASSES: EffectPass[] = [...SHRINKS, { scale: quarterOf, glsl: edgeKeeping('stage1', '4.0 * px()', 60) }];
+// At a quarter, of the half-size shrink: there each tap, read at a corner of its pixels, is the mean of 4 × 4.
+const BEAUTY_PASSES: EffectPass[] = [HALF_SHRINK, { scale: quarterOf, glsl: edgeKeeping('stage0', '4.0 * px()', 60) }];
 
 export const STYLE: readonly EffectDef[] = [
   effectRow(
@@ -222,7 +219,7 @@ vec4 effect(vec2 q) {
     1,
     [P('smooth', 'صاف کردن', 1, 12, 5, 0.5), P('edges', 'خطوط', 0, 1, 0.8)],
     `${LUMA_GRADIENT}vec4 effect(vec2 q) {
-  vec3 s = floor(6.0 * stage1(q).rgb + 0.5) / 6.0;
+  vec3 s = floor(6.0 * stage0(q).rgb + 0.5) / 6.0;
   float e = sstep(0.1, 0.3, length(lumaGradient(q, 1.5))) * EDGES;
   return vec4(mixIn(q, mix(vec3(luma(s)), s, 1.25) * (1.0 - e), amt), 1.0);
 }`,
@@ -260,7 +257,7 @@ vec4 effect(vec2 q) {
   float skin = step(c.b, c.g) * step(c.g, c.r) * sstep(0.08, 0.2, sat) * (1.0 - sstep(0.55, 0.75, sat));
   float k = SMOOTH * skin * amt;
   // Only skin is smoothed; the detail of 2 × 2 pixels is lifted everywhere.
-  vec3 s = k > 0.0 ? mix(c, stage2(q).rgb, k) : c;
+  vec3 s = k > 0.0 ? mix(c, stage1(q).rgb, k) : c;
   s += 0.3 * (c - stage0(q).rgb);
   return vec4(s * (1.0 + 0.15 * BRIGHTEN * skin * amt), 1.0);
 }`,
