@@ -191,6 +191,14 @@ export function gradedFramingFilters(
     !(fills && place.base.background === 'blur') &&
     !movesPicture(clip, asset, W, H, fps);
   const boxed = box && plainFraming && box.w * box.h < (W * H * 3) / 4 ? box : null;
+  /** The picture through the frame's table and framed, and through the inside's table cut to the box after framing. */
+  const boxedTables = (cut: string) => [
+    `${head}${detail},format=${FLOAT_RGB},split[${o}pa][${o}pb]`,
+    `[${o}pa]${table(grade.lut)}[${o}sa]`,
+    framingFilters(clip, asset, W, H, `${o}sa`, `${o}fa`, fps),
+    framingFilters(clip, asset, W, H, `${o}pb`, `${o}fb`, fps),
+    `[${o}fb]format=${FLOAT_RGB},${cut},${table(masked.lut)}[${o}cb]`,
+  ];
   if (floatFraming && boxed && yuv) {
     // The frame and the blended box each go to YUV, and the box is laid over the frame there. The box is cut wider
     // than the mask, on a grid of 8 pixels, and only its inside laid: the conversion's chroma filter and dither
@@ -198,11 +206,7 @@ export function gradedFramingFilters(
     const { outer, inner } = alignedBox(boxed, W, H);
     const cut = `crop=${outer.w}:${outer.h}:${outer.x}:${outer.y}`;
     return [
-      `${head}${detail},format=${FLOAT_RGB},split[${o}pa][${o}pb]`,
-      `[${o}pa]${table(grade.lut)}[${o}sa]`,
-      framingFilters(clip, asset, W, H, `${o}sa`, `${o}fa`, fps),
-      framingFilters(clip, asset, W, H, `${o}pb`, `${o}fb`, fps),
-      `[${o}fb]format=${FLOAT_RGB},${cut},${table(masked.lut)}[${o}cb]`,
+      ...boxedTables(cut),
       `[${o}fa]format=${FLOAT_RGB},split[${o}ga][${o}gc]`,
       `[${o}ga]format=yuv420p[${o}gy]`,
       `[${o}gc]${cut}[${o}ca]`,
@@ -219,11 +223,7 @@ export function gradedFramingFilters(
     const pieces = framePieces(boxed, W, H);
     const row = pieces.row.map((p) => `[${o}${p.name}]`);
     return [
-      `${head}${detail},format=${FLOAT_RGB},split[${o}pa][${o}pb]`,
-      `[${o}pa]${table(grade.lut)}[${o}sa]`,
-      framingFilters(clip, asset, W, H, `${o}sa`, `${o}fa`, fps),
-      framingFilters(clip, asset, W, H, `${o}pb`, `${o}fb`, fps),
-      `[${o}fb]format=${FLOAT_RGB},${cut},${table(masked.lut)}[${o}cb]`,
+      ...boxedTables(cut),
       `[${o}fa]format=${FLOAT_RGB},split=${pieces.all.length + 1}${pieces.all.map((p) => `[${o}${p.name}s]`).join('')}[${o}cs]`,
       ...pieces.all.map((p) => `[${o}${p.name}s]${p.crop}[${o}${p.name}]`),
       `[${o}cs]${cut}[${o}ca]`,

@@ -14,6 +14,16 @@ export interface SocketLike {
   onmessage: ((ev: { data: unknown }) => void) | null;
 }
 
+/** A socket to the host's bridge at this page's (or worker's) own address. */
+export function hostSocket(): SocketLike {
+  const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
+  const socket = new WebSocket(`${scheme}//${location.host}/bridge`);
+  // Answers carrying many bytes (the export's decoded frames) come as binary frames.
+  socket.binaryType = 'arraybuffer';
+  // The DOM socket's handler types are narrower than the bridge needs to name.
+  return socket as unknown as SocketLike;
+}
+
 export interface BridgeOptions {
   connect(): SocketLike;
   /** Sends a file's bytes to the host when it cannot read the file from disk itself. */

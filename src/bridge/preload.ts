@@ -1,15 +1,8 @@
 // Runs as a classic script before the interface's module and puts the bridge on the page.
-import { createBridge, type SocketLike } from './client';
+import { createBridge, hostSocket } from './client';
 
 const bridge = createBridge({
-  connect: () => {
-    const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
-    // The DOM socket's handler types are narrower than the bridge needs to name.
-    const socket = new WebSocket(`${scheme}//${location.host}/bridge`);
-    // Answers carrying many bytes (the export's decoded frames) come as binary frames.
-    socket.binaryType = 'arraybuffer';
-    return socket as unknown as SocketLike;
-  },
+  connect: hostSocket,
   showPicker: (url) => showPicker(url),
   upload: async (url, file) => {
     const res = await fetch(url, {

@@ -1,6 +1,6 @@
 // A second connection to the host on a thread of its own: requests that carry whole pictures are read off the
 // socket and written onto it here, while the page's thread draws. Each answer's bytes are handed over, not copied.
-import { createBridge, type SocketLike } from './client';
+import { createBridge, hostSocket } from './client';
 import type { OffThreadAnswer, OffThreadAsk } from './offThread';
 
 interface WorkerScope {
@@ -10,14 +10,7 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 
-const bridge = createBridge({
-  connect: () => {
-    const scheme = location.protocol === 'https:' ? 'wss:' : 'ws:';
-    const socket = new WebSocket(`${scheme}//${location.host}/bridge`);
-    socket.binaryType = 'arraybuffer';
-    return socket as unknown as SocketLike;
-  },
-});
+const bridge = createBridge({ connect: hostSocket });
 
 /** The buffers under an answer's byte arrays, each once: the views into one message share its buffer. */
 function buffersOf(value: unknown, found = new Set<ArrayBuffer>()): ArrayBuffer[] {
