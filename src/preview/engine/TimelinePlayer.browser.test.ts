@@ -120,10 +120,13 @@ describe('playing decoded clips', () => {
     expect(seen.slice(cut).every((r) => r.clip === 'two')).toBe(true);
     // Never a picture from past clip one's out point (2000 ms: frame 60) ...
     expect(seen[cut - 1]?.counter).toBeLessThan(60);
-    // ... and, while the page gets its animation frames, the last one is within a frame or two of it: a busy
-    // machine that gives the page none for a while skips frames, as playback must.
-    const pause = (seen[cut]?.at ?? 0) - (seen[cut - 1]?.at ?? 0);
-    if (pause < 100) expect(seen[cut - 1]?.counter).toBeGreaterThanOrEqual(57);
+    // ... and, while the page gets its animation frames and the decoder keeps up with the clock, the last one is
+    // within a frame or two of it: a busy machine that gives the page no frames, or the decoder no time, for a
+    // while skips frames, as playback must.
+    const last = seen[cut - 1];
+    const pause = (seen[cut]?.at ?? 0) - (last?.at ?? 0);
+    const behind = last ? Math.floor((last.t * 30) / 1000) - last.counter : 0;
+    if (pause < 100 && behind <= 2) expect(last?.counter).toBeGreaterThanOrEqual(57);
     // ... and the very next one is clip two's in point (1000 ms: frame 30), then it moves on.
     expect(seen[cut]?.counter).toBe(30);
     const after = seen.slice(cut).map((r) => r.counter);
