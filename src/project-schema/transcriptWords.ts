@@ -172,10 +172,14 @@ function placeWords(project: Project): VisibleWord[] {
     parts.push(shown);
     count += shown.length;
   }
-  // Sized once: growing a list of many thousand words one by one costs more than finding them.
+  // Sized once: growing a list of many thousand words one by one costs more than finding them. Copied by index,
+  // since an iterator not yet compiled makes an object for each of the thousands of words.
   const out = new Array<VisibleWord>(count);
   let n = 0;
-  for (const part of parts) for (const v of part) out[n++] = v;
+  for (let p = 0; p < parts.length; p++) {
+    const part = parts[p] as VisibleWord[];
+    for (let i = 0; i < part.length; i++) out[n++] = part[i] as VisibleWord;
+  }
   return out;
 }
 

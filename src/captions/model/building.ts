@@ -95,7 +95,10 @@ export function buildCaptions(project: Project, options: { withHidden?: boolean 
   const withHidden = options.withHidden === true;
   const grouping = groupWords(shown, { maxWords: rules.maxWords, maxChars: rules.maxChars }, withHidden);
   const captions: Caption[] = [];
-  for (const caption of grouping.captions) if (caption !== null) captions.push(caption);
+  for (let i = 0; i < grouping.captions.length; i++) {
+    const caption = grouping.captions[i];
+    if (caption) captions.push(caption);
+  }
   // A caption held to the same end as last time is the same record, so screens can keep what they made of it. The
   // records before an edit stand where they stood, so the last build is asked by place.
   const kind = withHidden ? 'all' : 'shown';
@@ -407,7 +410,10 @@ function sceneCaption(caption: Caption, base: CaptionStyle | undefined): SceneCa
 /** The distinct preset looks of the scene captions, in order of first use. */
 export function sceneCaptionStyles(scenes: readonly SceneCaption[]): CaptionStyle[] {
   const seen = new Set<CaptionStyle>();
-  for (const scene of scenes) if (scene.style) seen.add(scene.style);
+  for (let i = 0; i < scenes.length; i++) {
+    const style = (scenes[i] as SceneCaption).style;
+    if (style) seen.add(style);
+  }
   return [...seen];
 }
 

@@ -42,9 +42,13 @@ export function selectedWords(flat: readonly VisibleWord[], selection: readonly 
   const ids = new Set<string>();
   for (const key of selection)
     for (let at = key.indexOf(':'); at >= 0; at = key.indexOf(':', at + 1)) ids.add(key.slice(at + 1));
-  // Read in a plain loop: filtering the shared frozen list takes a slower road.
+  // Read by index: filtering the shared frozen list takes a slower road, and so does iterating it before the loop
+  // has run often enough to be compiled, as on the first cut after an open.
   const selected: VisibleWord[] = [];
-  for (const w of flat) if (ids.has(w.word.id) && wanted.has(wordKey(w))) selected.push(w);
+  for (let i = 0; i < flat.length; i++) {
+    const w = flat[i] as VisibleWord;
+    if (ids.has(w.word.id) && wanted.has(wordKey(w))) selected.push(w);
+  }
   return selected;
 }
 

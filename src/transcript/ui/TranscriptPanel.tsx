@@ -16,7 +16,14 @@ import { type Caption, captionAt, indexOfWordKey, isWordKey, wordKey } from '../
 import { captionsOf } from '../../captions/model/captionsOf';
 import { selectProject, useIdleValue, usePlaybackStore, useProjectStore } from '../../document';
 import { focusIsLost, ToolbarButton, useWindowedList } from '../../kit';
-import { DEFAULT_CAPTION_MIN_MS, type Project, type VisibleWord, visibleWords } from '../../project-schema';
+import {
+  DEFAULT_CAPTION_MIN_MS,
+  type Project,
+  type TimedWord,
+  type Transcript,
+  type VisibleWord,
+  visibleWords,
+} from '../../project-schema';
 import { formatTimecode, t, toPersianDigits } from '../../texts';
 import { MAX_WORDS_OPTIONS, MIN_MS_OPTIONS, secondsText } from '../model/rules';
 import { clickWord, selectedWords } from '../model/selection';
@@ -269,26 +276,36 @@ const FEW_LOOKS = 8;
 const NEAR_REACH = 64;
 
 /**
- * The place nearest to `hint` (the lower of two as near) where a word with this id stands and the test holds,
- * looked for outwards from there up to `reach` places on each side; -1 for none so near.
+ * The place nearest to `hint` (the lower of two as near) where a word with this one's id stands and the test holds,
+ * looked for outwards from there up to `reach` places on each side; -1 for none so near. `byRecord` looks for the
+ * very record instead, which is the same search while the transcripts are the same lists, and cheaper: ids of one
+ * talk differ only in their last characters, and telling a cut word gone compares every id in the list.
  */
 function nearestWithId(
   words: readonly VisibleWord[],
-  id: string,
+  word: TimedWord,
+  byRecord: boolean,
   hint: number,
   holds: (at: number) => boolean,
   reach: number,
 ): number {
   const n = words.length;
   if (n === 0) return -1;
+  const { id } = word;
   // A hint past the end (the list got shorter) is nearest to the last place, and so on downwards.
   const from = Math.min(Math.max(hint, 0), n - 1);
   const past = hint > from ? hint - from : 0;
   for (let d = 0; d + past <= reach && (from - d >= 0 || from + d < n); d++) {
     const lower = from - d;
-    if (lower >= 0 && (words[lower] as VisibleWord).word.id === id && holds(lower)) return lower;
+    if (lower >= 0) {
+      const shown = (words[lower] as VisibleWord).word;
+      if ((byRecord ? shown === word : shown.id === id) && holds(lower)) return lower;
+    }
     const upper = from + d;
-    if (d > 0 && past === 0 && upper < n && (words[upper] as VisibleWord).word.id === id && holds(upper)) return upper;
+    if (d > 0 && past === 0 && upper < n) {
+      const shown = (words[upper] as VisibleWord).word;
+      if ((byRecord ? shown === word : shown.id === id) && holds(upper)) return upper;
+    }
   }
   return -1;
 }
@@ -304,9 +321,13 @@ function nearest(places: readonly number[] | undefined, hint: number, holds: (at
  * The word the keyboard stands on: the one it chose, found again by its medium's word when a cut moved it to
  * another clip piece, else the first word after it the cut left, else the selection's start, else the first word.
  */
-function useCurrentWord(flat: readonly VisibleWord[]) {
+function useCurrentWord(flat: readonly VisibleWord[], transcripts: readonly Transcript[]) {
   const [chosen, setChosen] = useState<string | null>(null);
-  const last = useRef<{ flat: readonly VisibleWord[]; at: number }>({ flat, at: 0 });
+  const last = useRef<{ flat: readonly VisibleWord[]; transcripts: readonly Transcript[]; at: number }>({
+    flat,
+    transcripts,
+    at: 0,
+  });
   // Found once per list and choice: the list draws again on every measure and selection while they stay.
   const found = useRef<{ flat: readonly VisibleWord[]; chosen: string | null; at: number } | null>(null);
   let at: number;
@@ -319,25 +340,27 @@ function useCurrentWord(flat: readonly VisibleWord[]) {
     let ids: Set<string> | null = null;
     let places: Map<string, number[]> | null = null;
     let looks = 0;
-    const placeOf = (id: string, hint: number, holds: (at: number) => boolean) => {
-      const near = nearestWithId(flat, id, hint, holds, NEAR_REACH);
+    // A word of the same transcripts is the same record: a cut or a move of clips keeps every record of the talk.
+    const byRecord = before.transcripts === transcripts;
+    const placeOf = (word: TimedWord, hint: number, holds: (at: number) => boolean) => {
+      const near = nearestWithId(flat, word, byRecord, hint, holds, NEAR_REACH);
       if (near >= 0) return near;
-      if (looks++ < FEW_LOOKS) return nearestWithId(flat, id, hint, holds, flat.length + hint);
+      if (looks++ < FEW_LOOKS) return nearestWithId(flat, word, byRecord, hint, holds, flat.length + hint);
       ids ??= idsOf(flat);
-      if (!ids.has(id)) return -1;
+      if (!ids.has(word.id)) return -1;
       places ??= placesById(flat);
-      return nearest(places.get(id), hint, holds);
+      return nearest(places.get(word.id), hint, holds);
     };
     // The word last stood on is most often the chosen one: its id finds it without reading every key.
     const shown = before.flat[before.at];
     if (chosen === null) at = -1;
     else if (shown && isWordKey(shown, chosen)) {
-      at = placeOf(shown.word.id, before.at, (i) => isWordKey(flat[i] as VisibleWord, chosen));
+      at = placeOf(shown.word, before.at, (i) => isWordKey(flat[i] as VisibleWord, chosen));
     } else at = indexOfWordKey(flat, chosen);
     if (at < 0 && chosen !== null && flat.length > 0) {
       for (let j = before.at; j < before.flat.length && at < 0; j++) {
         const was = before.flat[j] as VisibleWord;
-        at = placeOf(was.word.id, j, (i) => (flat[i] as VisibleWord).assetId === was.assetId);
+        at = placeOf(was.word, j, (i) => (flat[i] as VisibleWord).assetId === was.assetId);
       }
       if (at < 0) at = Math.min(before.at, flat.length - 1);
     }
@@ -348,7 +371,7 @@ function useCurrentWord(flat: readonly VisibleWord[]) {
     const marked = indexOfWordKey(flat, anchor ?? selection[0] ?? '');
     at = marked >= 0 ? marked : flat.length > 0 ? 0 : -1;
   }
-  if (at >= 0) last.current = { flat, at };
+  if (at >= 0) last.current = { flat, transcripts, at };
   // A click on a word makes it the current one too.
   const anchor = useTranscriptionStore((s) => s.anchor);
   useEffect(() => {
@@ -366,9 +389,11 @@ function useCurrentWord(flat: readonly VisibleWord[]) {
 function CaptionList({
   captions,
   flat,
+  transcripts,
 }: {
   readonly captions: readonly Caption[];
   readonly flat: readonly VisibleWord[];
+  readonly transcripts: readonly Transcript[];
 }) {
   const list = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLDivElement>(null);
@@ -377,7 +402,7 @@ function CaptionList({
   const hasSelection = useTranscriptionStore((s) => s.selection.length > 0);
   const editing = useTranscriptionStore((s) => s.editingWord);
   const anchor = useTranscriptionStore((s) => s.anchor);
-  const current = useCurrentWord(flat);
+  const current = useCurrentWord(flat, transcripts);
   const editingAt = useMemo(() => captionIndexOf(captions, editing), [captions, editing]);
   const anchorAt = useMemo(() => captionIndexOf(captions, anchor), [captions, anchor]);
   const lineLengths = useMemo(() => captions.map((c) => c.words.length), [captions]);
@@ -543,7 +568,7 @@ export function TranscriptPanel() {
       </div>
       <div className="kv-transcript__area">
         {hasTranscript ? (
-          <CaptionList captions={captions} flat={flat} />
+          <CaptionList captions={captions} flat={flat} transcripts={project.transcripts} />
         ) : (
           <div className="kv-transcript__list">
             <p className="kv-muted">{t('transcript.empty')}</p>
