@@ -254,11 +254,14 @@ function TimelineView({ project }: { project: Project }) {
     };
   }, [zoomTo]);
 
+  // Reads the project when asked, so that the toolbar holding it is not drawn again by every edit.
   const fitToView = useCallback(() => {
     const width = areaRef.current?.clientWidth ?? 0;
-    if (timelineDurationMs(project) <= 0) return;
-    zoomToScale(setPxPerSec, scaleRef, fitZoom(timelineDurationMs(project), width - FIT_MARGIN_PX));
-  }, [project]);
+    const shown = selectProject(useProjectStore.getState());
+    const ms = shown ? timelineDurationMs(shown) : 0;
+    if (ms <= 0) return;
+    zoomToScale(setPxPerSec, scaleRef, fitZoom(ms, width - FIT_MARGIN_PX));
+  }, []);
 
   // Fit once per project, as soon as it has something to show.
   useEffect(() => {
@@ -356,7 +359,7 @@ function TimelineView({ project }: { project: Project }) {
   return (
     <section className="kv-tl" dir="ltr" style={{ height: timelineHeight }} aria-label={t('lanes.timeline')}>
       <div className="kv-tl__resize" onPointerDown={onResizeStart} />
-      <TimelineToolbar project={project} maximised={restoreHeight !== null} onZoom={zoomBy} onFit={fitToView} />
+      <TimelineToolbar videoLocked={videoLocked} maximised={restoreHeight !== null} onZoom={zoomBy} onFit={fitToView} />
       {/* biome-ignore lint/a11y/noStaticElementInteractions: drops of panel items; the rows inside hold the controls */}
       <div className="kv-tl__area" ref={areaRef} onDragOver={onDragOver} onDrop={onDrop} data-testid="timeline-area">
         <div className="kv-tl__content" style={{ width, height: Math.max(rows.contentHeight, timelineHeight - 44) }}>

@@ -22,7 +22,7 @@ import {
 import { memo, type ReactNode } from 'react';
 import { selectedClipIds, usePlaybackStore, useProjectStore } from '../../document';
 import { addImageLayerAtPlayhead, addTextLayerAtPlayhead } from '../../overlays/store/insertLayers';
-import { addMarker, deleteClip, type Project } from '../../project-schema';
+import { addMarker, deleteClip } from '../../project-schema';
 import { useSettings } from '../../session/settings';
 import { useVoiceRec } from '../../sound';
 import { t, toPersianDigits } from '../../texts';
@@ -62,7 +62,8 @@ function ToolButton({ label, shortcut, pressed, disabled, onClick, children, wid
 const Sep = () => <span className="kv-tl-sep" aria-hidden="true" />;
 
 export interface TimelineToolbarProps {
-  project: Project;
+  /** Whether the main track is locked: the one thing of the project the buttons read, so an edit leaves them. */
+  videoLocked: boolean;
   maximised: boolean;
   onZoom: (factor: number, anchorX?: number) => void;
   onFit: () => void;
@@ -70,7 +71,7 @@ export interface TimelineToolbarProps {
 
 /** The timeline's buttons, left to right as time runs. */
 export const TimelineToolbar = memo(function TimelineToolbar({
-  project,
+  videoLocked,
   maximised,
   onZoom,
   onFit,
@@ -81,7 +82,6 @@ export const TimelineToolbar = memo(function TimelineToolbar({
   const hasClip = useProjectStore((s) => s.selectedClipId !== null);
   const trackScale = useSettings((s) => s.trackScale);
   const setTrackScale = useSettings((s) => s.setTrackScale);
-  const videoLocked = project.timeline.locked.includes('video');
 
   const deleteSelected = () => {
     const store = useProjectStore.getState();
