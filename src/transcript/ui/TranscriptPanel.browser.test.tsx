@@ -317,4 +317,17 @@ describe('the word list by keyboard in Chromium', () => {
     expect(document.querySelector('.kv-word__field')).toBeNull();
     expect(document.activeElement).toBe(grid());
   });
+
+  it('stays on a word whose text was changed, though the edit made it a new record', async () => {
+    mount();
+    act(() => grid().focus());
+    await userEvent.keyboard('{ArrowLeft}{ArrowLeft}');
+    const key = current()?.dataset.word;
+    await userEvent.keyboard('{Enter}');
+    await userEvent.fill(document.querySelector('.kv-word__field') as HTMLInputElement, 'قهوه');
+    await userEvent.keyboard('{Enter}');
+    await vi.waitFor(() => expect(current()?.textContent).toBe('قهوه'), { timeout: 5000 });
+    expect(current()?.dataset.word).toBe(key);
+    expect(document.activeElement).toBe(grid());
+  });
 });
