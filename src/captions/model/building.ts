@@ -201,40 +201,52 @@ function groupAfresh(
   return { shown, ...limits, groups, captions };
 }
 
+/** Whether the new list shows at `i + moved` the word record the old list showed at `i`, of the same medium. */
+function sameWordAt(shown: readonly VisibleWord[], old: readonly VisibleWord[], i: number, moved: number): boolean {
+  const now = shown[i + moved];
+  const then = old[i];
+  return now !== undefined && then !== undefined && now.word === then.word && now.assetId === then.assetId;
+}
+
 /**
- * Whether the cutting reads the same of the new words of a group as it read of the old ones: each word's pause after
- * the one before and its end from the group's start, up to and including the word that closed the group. The talk
- * after an edit has moved by one amount, but times are not whole milliseconds, so the differences are compared
- * as the cutting takes them, not assumed.
+ * The new words of an old group when the cutting reads them as it read the old ones, else null: the same word
+ * records, each word's pause after the one before and its end from the group's start alike, up to and including
+ * the word that closed the group. The talk after an edit has moved by one amount, but times are not whole
+ * milliseconds, so the differences are compared as the cutting takes them, not assumed. The words are gathered in
+ * the same read, since every caption after a cut of a long talk is taken over this way.
  */
-function readsAlike(
+function takenOver(
   shown: readonly VisibleWord[],
   old: readonly VisibleWord[],
   [a, b]: CaptionGroup,
   moved: number,
-): boolean {
+): VisibleWord[] | null {
   const last = Math.min(b, old.length - 1);
+  if (!sameWordAt(shown, old, a, moved)) return null;
   const first = shown[a + moved] as VisibleWord;
   const was = old[a] as VisibleWord;
+  const words: VisibleWord[] = [first];
   for (let i = a + 1; i <= last; i++) {
+    if (!sameWordAt(shown, old, i, moved)) return null;
     const now = shown[i + moved] as VisibleWord;
     const then = old[i] as VisibleWord;
     if (
       now.startMs - (shown[i + moved - 1] as VisibleWord).endMs !==
       then.startMs - (old[i - 1] as VisibleWord).endMs
     ) {
-      return false;
+      return null;
     }
-    if (now.endMs - first.startMs !== then.endMs - was.startMs) return false;
+    if (now.endMs - first.startMs !== then.endMs - was.startMs) return null;
+    if (i < b) words.push(now);
   }
-  return true;
+  return words;
 }
 
 /**
  * The new list cut as cutting it afresh would: the groups that end before the first changed word are kept as
- * they were; from there the words are cut again until a caption opens on a word of the unchanged tail (the same
- * word records) where one opened before, and the tail's groups are taken over from there while their words read
- * alike, else cut afresh.
+ * they were; from there the words are cut again until a caption opens on the word record one opened on before,
+ * and the old groups are taken over from there while they hold the same records and their words read alike, else
+ * cut afresh.
  */
 function regroup(
   before: Grouping,
@@ -247,20 +259,11 @@ function regroup(
   const m = old.length;
   let differs = 0;
   while (differs < n && differs < m && shown[differs] === old[differs]) differs++;
-  // The tail: the same word records at the end of both lists.
-  let tail = 0;
-  const room = Math.min(n, m) - differs;
-  while (tail < room) {
-    const then = old[m - 1 - tail] as VisibleWord;
-    const now = shown[n - 1 - tail] as VisibleWord;
-    if (then.word !== now.word || then.assetId !== now.assetId) break;
-    tail++;
-  }
   const groups: CaptionGroup[] = [];
   const captions: (Caption | null)[] = [];
-  const push = (a: number, b: number, like?: Caption | null) => {
+  const push = (a: number, b: number, like?: Caption | null, words = wordsBetween(shown, a, b)) => {
     groups.push([a, b]);
-    captions.push(newCaption(wordsBetween(shown, a, b), withHidden, like));
+    captions.push(newCaption(words, withHidden, like));
   };
   // A group's end is decided by the word after it: the ones ending before the first change are decided alike.
   let g = 0;
@@ -271,15 +274,16 @@ function regroup(
   }
   let from = groups.length > 0 ? (groups[groups.length - 1] as CaptionGroup)[1] : 0;
   const moved = n - m;
-  const tailFrom = n - tail;
-  // Where each old group of the tail opened, for the places the cutting may meet the old grouping again: by the
-  // old word's place, the group's number plus one, else 0. A list of numbers, as a map of the thousands of captions
-  // of a long talk's tail costs more to fill than the cutting that reads it.
+  // Where each old group after the change opened, for the places the cutting may meet the old grouping again: by
+  // the old word's place, the group's number plus one, else 0. A list of numbers, as a map of the thousands of
+  // captions of a long talk's tail costs more to fill than the cutting that reads it. The cutting meets it where a
+  // caption opens on the word record one opened on before; whether the words after read alike is asked group by
+  // group as they are taken over, so the unchanged tail is never measured on its own.
   const oldAt = new Int32Array(m + 1);
   let meeting = false;
   for (let k = g; k < before.groups.length; k++) {
     const start = (before.groups[k] as CaptionGroup)[0];
-    if (start + moved < tailFrom) continue;
+    if (start + moved < differs) continue;
     oldAt[start] = k + 1;
     meeting = true;
   }
@@ -289,7 +293,15 @@ function regroup(
     const offset = from;
     const run = segmentRun(shown.slice(from, to).map(segmentWord), limits, (at) => {
       const place = at + offset;
-      return meeting && place >= tailFrom && (oldAt[place - moved] as number) > 0;
+      const then = place - moved;
+      return (
+        meeting &&
+        place >= differs &&
+        then >= 0 &&
+        then < m &&
+        (oldAt[then] as number) > 0 &&
+        sameWordAt(shown, old, then, moved)
+      );
     });
     const met = run.stoppedAt < to - from;
     // Unless the run met the old grouping or reached the list's end, its last group may go on past the step.
@@ -305,8 +317,9 @@ function regroup(
     let k = (oldAt[from - moved] as number) - 1;
     for (; k < before.groups.length; k++) {
       const group = before.groups[k] as CaptionGroup;
-      if (!readsAlike(shown, old, group, moved)) break;
-      push(group[0] + moved, group[1] + moved, before.captions[k] ?? null);
+      const words = takenOver(shown, old, group, moved);
+      if (words === null) break;
+      push(group[0] + moved, group[1] + moved, before.captions[k] ?? null, words);
     }
     if (k === before.groups.length) break;
     // This group reads differently after all (a time a hair off): cut afresh from it until they meet again.

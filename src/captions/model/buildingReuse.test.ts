@@ -137,6 +137,26 @@ describe('captions built again after an edit', () => {
       (p) => ({ ...p, timeline: { ...p.timeline, main: { clips: p.timeline.main.clips.filter((_, k) => k !== 2) } } }),
     ],
     [
+      // The same word records then stand twice in the list, so a caption opening on one is no proof of the tail.
+      'a clip played again further on',
+      (p) => {
+        const clips = p.timeline.main.clips;
+        const again = { ...(clips[1] as (typeof clips)[number]), id: 'again' };
+        return { ...p, timeline: { ...p.timeline, main: { clips: [...clips.slice(0, 3), again, ...clips.slice(3)] } } };
+      },
+    ],
+    [
+      'a clip played again in place of the one after it',
+      (p) => {
+        const clips = p.timeline.main.clips;
+        const again = { ...(clips[0] as (typeof clips)[number]), id: 'again' };
+        return {
+          ...p,
+          timeline: { ...p.timeline, main: { clips: [clips[0], again, ...clips.slice(2)] as typeof clips } },
+        };
+      },
+    ],
+    [
       'the first word of a caption joined to the one before',
       (p) => {
         // One whose caption before it has room for one more word, so the join holds.
