@@ -1,6 +1,7 @@
 export type { CaptionContext, CaptionGradient } from './draw/context';
 export { applyTransform, clipReveal, drawCaption, fillRoundRect, paint } from './draw/drawCaption';
 export { prepareCaption } from './draw/prepareCaption';
+export { withPictureAllowance } from './draw/textPictures';
 export { alignTextToTimedWords } from './model/alignment';
 export type { AnimationLevel } from './model/animations';
 export {

@@ -7,4 +7,4 @@ export type {
   PlacedWord,
   TextMeasurer,
 } from '../../captions';
-export { drawCaption, layoutCaption, layoutInSafeZone, prepareCaption } from '../../captions';
+export { drawCaption, layoutCaption, layoutInSafeZone, prepareCaption, withPictureAllowance } from '../../captions';

@@ -3,6 +3,7 @@
 // frame composer (`frameComposer.ts`, where the GPU effect renderer and the grading pass come in), cut-aways by the
 // cut-away deck (`cutawayDeck.ts`), and the source taps (`sourceTaps.ts`) read the clip's picture out of a frame.
 import type { PlaybackReport } from '../../document/store/playback';
+import { withPictureAllowance } from '../../overlays/engine/captionHook';
 import {
   type Clip,
   clipSpeed,
@@ -606,7 +607,10 @@ export class TimelinePlayer {
     this.holds--;
     if (this.holds > 0 || !this.heldRedraw) return;
     this.heldRedraw = false;
-    this.redraw();
+    // An edit's frame lays the caption words it has no pictures of as text, the pixels those pictures would hold:
+    // a cut moves the words, and making pictures for places the next edit may move them from again costs more
+    // than the words. Playing makes them.
+    withPictureAllowance(0, () => this.redraw());
   }
 
   redraw(): void {
