@@ -268,7 +268,7 @@ interface CutawayRun {
 export class EffectInputs {
   private readonly sources: FrameSources[];
   private readonly runs: Map<number, { first: number; last: number }>;
-  private readonly placed: PlacedClip[];
+  private readonly placed: readonly PlacedClip[];
   private readonly decoders = new Map<number, Decoder>();
   private readonly black: Buffer;
   private readonly frameBytes: number;

@@ -12,13 +12,25 @@ export function clipDurationMs(clip: Clip): number {
   return (clip.sourceOutMs - clip.sourceInMs) / clipSpeed(clip);
 }
 
-export function placeClips(project: Project): PlacedClip[] {
+// Placed once per clip list, which edits replace, never change: the screens drawn after one edit of an hour's
+// hundreds of clips ask for the same list again and again.
+const placedLists = new WeakMap<readonly Clip[], readonly PlacedClip[]>();
+
+/** The main track's clips where they lie on the timeline; the list is shared and frozen. */
+export function placeClips(project: Project): readonly PlacedClip[] {
+  const clips = project.timeline.main.clips;
+  const known = placedLists.get(clips);
+  if (known) return known;
   let total = 0;
-  return project.timeline.main.clips.map((clip, index) => {
-    const startMs = total;
-    total += clipDurationMs(clip);
-    return { clip, index, startMs, endMs: total };
-  });
+  const placed = Object.freeze(
+    clips.map((clip, index) => {
+      const startMs = total;
+      total += clipDurationMs(clip);
+      return Object.freeze({ clip, index, startMs, endMs: total });
+    }),
+  );
+  placedLists.set(clips, placed);
+  return placed;
 }
 
 export function timelineDurationMs(project: Project): number {

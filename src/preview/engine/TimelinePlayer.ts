@@ -100,7 +100,7 @@ export class TimelinePlayer {
   canvas: HTMLCanvasElement;
   readonly onReport: (report: PlaybackReport) => void;
   project: Project | null = null;
-  placed: PlacedClip[] = [];
+  placed: readonly PlacedClip[] = [];
   windows: TransitionWindow[] = [];
   urls: PlaybackUrls = new Map();
   active: VideoSlot;
