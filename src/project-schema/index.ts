@@ -212,6 +212,7 @@ export {
   type CensorKind,
   censorRanges,
   editWordText,
+  isWordShown,
   replaceWordRun,
   setCaptionBreak,
   setCaptionHidden,

@@ -8,6 +8,7 @@ import {
   byAsset,
   censorRanges,
   editWordText,
+  isWordShown,
   replaceWordRun,
   setCaptionBreak,
   setCaptionHidden,
@@ -143,6 +144,20 @@ describe('visibleWords against trying every word', () => {
         const clips = spans.map((s, i) => clip(`c${i}`, s.inMs, s.inMs + s.length, s.fast ? { speed: 1.5 } : {}));
         const p = talk(clips, [transcript('a1', list)]);
         expect(visibleWords(p)).toEqual(naiveVisibleWords(p));
+      }),
+    );
+  });
+
+  it('says a word is shown exactly when the list holds it, asking only the clips', () => {
+    fc.assert(
+      fc.property(wordsArb, clipsArb, (words, spans) => {
+        const clips = spans.map((s, i) => clip(`c${i}`, s.inMs, s.inMs + s.length, s.fast ? { speed: 1.5 } : {}));
+        const p = talk(clips, [transcript('a1', words)]);
+        const shown = new Set(visibleWords(p).map((v) => v.word));
+        for (const w of words) {
+          expect(isWordShown(p.timeline.main.clips, 'a1', w)).toBe(shown.has(w));
+          expect(isWordShown(p.timeline.main.clips, 'another', w)).toBe(false);
+        }
       }),
     );
   });

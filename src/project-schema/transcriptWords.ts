@@ -104,6 +104,19 @@ export function visibleWords(project: Project): readonly VisibleWord[] {
   return words;
 }
 
+/**
+ * Whether some clip of the main track shows the word of that medium, as `visibleWords` places it: by the clip that
+ * holds its midpoint. Asks the hundreds of clips, not the thousands of words shown.
+ */
+export function isWordShown(clips: readonly Clip[], assetId: string, word: TimedWord): boolean {
+  const mid = (word.startMs + word.endMs) / 2;
+  for (let i = 0; i < clips.length; i++) {
+    const clip = clips[i] as Clip;
+    if (clip.assetId === assetId && mid >= clip.sourceInMs && mid < clip.sourceOutMs) return true;
+  }
+  return false;
+}
+
 /** A clip's words as last placed: reused while the clip starts at the same time and shows the same words. */
 interface ClipWords {
   startMs: number;

@@ -17,7 +17,9 @@ import { captionsOf } from '../../captions/model/captionsOf';
 import { selectProject, useIdleValue, usePlaybackStore, useProjectStore } from '../../document';
 import { focusIsLost, ToolbarButton, useWindowedList } from '../../kit';
 import {
+  type Clip,
   DEFAULT_CAPTION_MIN_MS,
+  isWordShown,
   type Project,
   type TimedWord,
   type Transcript,
@@ -321,7 +323,7 @@ function nearest(places: readonly number[] | undefined, hint: number, holds: (at
  * The word the keyboard stands on: the one it chose, found again by its medium's word when a cut moved it to
  * another clip piece, else the first word after it the cut left, else the selection's start, else the first word.
  */
-function useCurrentWord(flat: readonly VisibleWord[], transcripts: readonly Transcript[]) {
+function useCurrentWord(flat: readonly VisibleWord[], transcripts: readonly Transcript[], clips: readonly Clip[]) {
   const [chosen, setChosen] = useState<string | null>(null);
   const last = useRef<{ flat: readonly VisibleWord[]; transcripts: readonly Transcript[]; at: number }>({
     flat,
@@ -340,9 +342,11 @@ function useCurrentWord(flat: readonly VisibleWord[], transcripts: readonly Tran
     let ids: Set<string> | null = null;
     let places: Map<string, number[]> | null = null;
     let looks = 0;
-    // A word of the same transcripts is the same record: a cut or a move of clips keeps every record of the talk.
+    // A word of the same transcripts is the same record: a cut or a move of clips keeps every record of the talk,
+    // and a word the clips no longer show (the words a cut took) is told gone by the clips, not by the words.
     const byRecord = before.transcripts === transcripts;
-    const placeOf = (word: TimedWord, hint: number, holds: (at: number) => boolean) => {
+    const placeOf = (word: TimedWord, assetId: string, hint: number, holds: (at: number) => boolean) => {
+      if (byRecord && !isWordShown(clips, assetId, word)) return -1;
       const near = nearestWithId(flat, word, byRecord, hint, holds, NEAR_REACH);
       if (near >= 0) return near;
       if (looks++ < FEW_LOOKS) return nearestWithId(flat, word, byRecord, hint, holds, flat.length + hint);
@@ -355,12 +359,12 @@ function useCurrentWord(flat: readonly VisibleWord[], transcripts: readonly Tran
     const shown = before.flat[before.at];
     if (chosen === null) at = -1;
     else if (shown && isWordKey(shown, chosen)) {
-      at = placeOf(shown.word, before.at, (i) => isWordKey(flat[i] as VisibleWord, chosen));
+      at = placeOf(shown.word, shown.assetId, before.at, (i) => isWordKey(flat[i] as VisibleWord, chosen));
     } else at = indexOfWordKey(flat, chosen);
     if (at < 0 && chosen !== null && flat.length > 0) {
       for (let j = before.at; j < before.flat.length && at < 0; j++) {
         const was = before.flat[j] as VisibleWord;
-        at = placeOf(was.word, j, (i) => (flat[i] as VisibleWord).assetId === was.assetId);
+        at = placeOf(was.word, was.assetId, j, (i) => (flat[i] as VisibleWord).assetId === was.assetId);
       }
       if (at < 0) at = Math.min(before.at, flat.length - 1);
     }
@@ -390,10 +394,12 @@ function CaptionList({
   captions,
   flat,
   transcripts,
+  clips,
 }: {
   readonly captions: readonly Caption[];
   readonly flat: readonly VisibleWord[];
   readonly transcripts: readonly Transcript[];
+  readonly clips: readonly Clip[];
 }) {
   const list = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLDivElement>(null);
@@ -402,7 +408,7 @@ function CaptionList({
   const hasSelection = useTranscriptionStore((s) => s.selection.length > 0);
   const editing = useTranscriptionStore((s) => s.editingWord);
   const anchor = useTranscriptionStore((s) => s.anchor);
-  const current = useCurrentWord(flat, transcripts);
+  const current = useCurrentWord(flat, transcripts, clips);
   const editingAt = useMemo(() => captionIndexOf(captions, editing), [captions, editing]);
   const anchorAt = useMemo(() => captionIndexOf(captions, anchor), [captions, anchor]);
   const lineLengths = useMemo(() => captions.map((c) => c.words.length), [captions]);
@@ -568,7 +574,12 @@ export function TranscriptPanel() {
       </div>
       <div className="kv-transcript__area">
         {hasTranscript ? (
-          <CaptionList captions={captions} flat={flat} transcripts={project.transcripts} />
+          <CaptionList
+            captions={captions}
+            flat={flat}
+            transcripts={project.transcripts}
+            clips={project.timeline.main.clips}
+          />
         ) : (
           <div className="kv-transcript__list">
             <p className="kv-muted">{t('transcript.empty')}</p>
