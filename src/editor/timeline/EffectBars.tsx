@@ -14,6 +14,10 @@ export interface EffectBarsProps {
   effects: readonly Effect[] | undefined;
   pxPerMs: number;
   locked: boolean;
+  /** Whether the track's surface draws the bars at rest; a dragged bar always draws itself. */
+  painted?: boolean;
+  /** Told the effect whose bar is being dragged, and null when let go. */
+  onDrag?: (effectId: string | null) => void;
 }
 
 // The hint of a bar depends on its name alone; a zoom step redraws every bar and need not look it up again.
@@ -28,7 +32,12 @@ function barHint(name: string): string {
 }
 
 /** Narrow bars show no name, and no edge handles that would cover the whole bar; they still move. */
-const MIN_NAME_PX = 24;
+export const MIN_NAME_PX = 24;
+/** The narrowest a bar is drawn, px. */
+export const MIN_BAR_PX = 8;
+
+/** The name an effect's bar shows. */
+export const effectBarName = (effect: Effect): string => timelineServices().effectName?.(effect.type) ?? effect.type;
 const MIN_HANDLES_PX = 20;
 
 interface BarDrag {
@@ -41,8 +50,13 @@ interface BarDrag {
 }
 
 /** One bar per ranged effect of a clip, on two alternating rows; a click seeks to it, a drag moves its range. */
-export function EffectBars({ clipId, clipStartMs, clipMs, effects, pxPerMs, locked }: EffectBarsProps) {
-  const [drag, setDrag] = useState<BarDrag | null>(null);
+export function EffectBars(props: EffectBarsProps) {
+  const { clipId, clipStartMs, clipMs, effects, pxPerMs, locked, painted = false, onDrag } = props;
+  const [drag, setDragState] = useState<BarDrag | null>(null);
+  const setDrag = (next: BarDrag | null) => {
+    setDragState(next);
+    if ((next?.id ?? null) !== (drag?.id ?? null)) onDrag?.(next?.id ?? null);
+  };
   const bars = rangedEffects(effects);
   if (bars.length === 0) return null;
   return (
@@ -57,6 +71,7 @@ export function EffectBars({ clipId, clipStartMs, clipMs, effects, pxPerMs, lock
           clipMs={clipMs}
           pxPerMs={pxPerMs}
           locked={locked}
+          painted={painted && drag?.id !== effect.id}
           drag={drag?.id === effect.id ? drag : null}
           setDrag={setDrag}
         />
@@ -65,20 +80,21 @@ export function EffectBars({ clipId, clipStartMs, clipMs, effects, pxPerMs, lock
   );
 }
 
-interface EffectBarProps extends Omit<EffectBarsProps, 'effects'> {
+interface EffectBarProps extends Omit<EffectBarsProps, 'effects' | 'onDrag'> {
   effect: Effect;
   row: 0 | 1;
   drag: BarDrag | null;
   setDrag: (drag: BarDrag | null) => void;
 }
 
-function EffectBar({ effect, row, clipId, clipStartMs, clipMs, pxPerMs, locked, drag, setDrag }: EffectBarProps) {
+function EffectBar(props: EffectBarProps) {
+  const { effect, row, clipId, clipStartMs, clipMs, pxPerMs, locked, painted, drag, setDrag } = props;
   const ref = useRef<HTMLDivElement>(null);
   const range = effect.range;
   if (!range) return null;
   const shown = drag ?? range;
-  const name = timelineServices().effectName?.(effect.type) ?? effect.type;
-  const width = Math.max(8, (shown.endMs - shown.startMs) * pxPerMs);
+  const name = effectBarName(effect);
+  const width = Math.max(MIN_BAR_PX, (shown.endMs - shown.startMs) * pxPerMs);
 
   const press = (mode: BarMode) => (e: PointerEvent) => {
     e.stopPropagation();
@@ -119,6 +135,7 @@ function EffectBar({ effect, row, clipId, clipStartMs, clipMs, pxPerMs, locked, 
       className="kv-tl-fxbar"
       data-effect-id={effect.id}
       data-locked={locked || undefined}
+      data-painted={painted || undefined}
       title={barHint(name)}
       style={{
         left: shown.startMs * pxPerMs,
@@ -132,7 +149,7 @@ function EffectBar({ effect, row, clipId, clipStartMs, clipMs, pxPerMs, locked, 
       onPointerUp={release}
       onPointerCancel={() => setDrag(null)}
     >
-      {width >= MIN_NAME_PX ? (
+      {width >= MIN_NAME_PX && !painted ? (
         <span className="kv-tl-fxbar__name" dir="auto">
           {name}
         </span>

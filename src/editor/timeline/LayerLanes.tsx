@@ -1,6 +1,7 @@
 import { Image as ImageIcon, Shapes, Type } from 'lucide-react';
-import { memo, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useProjectStore } from '../../document';
+import { THEME_COLORS } from '../../kit';
 import {
   graphicLayers,
   type Layer,
@@ -14,6 +15,7 @@ import { t, toPersianDigits } from '../../texts';
 import { visibleLanes } from '../model/timelineGeometry';
 import { HIDDEN_OPACITY, layerLaneDelta } from '../model/timelineRows';
 import { timelineServices } from '../store/timelineDrops';
+import { box, FONT_FAMILY, icon, mix, surface, useFontsShown, writeLine } from './blockPaint';
 import { LaneToggles } from './LaneToggles';
 import { draggedEdges, type LaneDrag, laneDragHandlers } from './laneDrag';
 import { laneState, type Span } from './pointer';
@@ -26,6 +28,10 @@ export interface LayerLanesProps {
   pxPerMs: number;
   laneH: number;
   span: Span;
+  /** Scroll position and width of the view, px: each lane's surface covers the view. */
+  viewLeft: number;
+  viewWidth: number;
+  theme: string;
 }
 
 /** Narrow blocks drop their icon, and the edge handles that would cover them whole; they still move. */
@@ -53,12 +59,14 @@ const KindIcon = memo(function KindIcon({ kind, size }: { kind: keyof typeof KIN
 });
 
 /** The layer rows, highest track at the top; blocks move in time and across tracks, trim and cut. */
-export const LayerLanes = memo(function LayerLanes({ project, top, pxPerMs, laneH, span }: LayerLanesProps) {
+export const LayerLanes = memo(function LayerLanes(props: LayerLanesProps) {
+  const { project, top, pxPerMs, laneH, span, viewLeft, viewWidth, theme } = props;
   const lanes = visibleLanes(project);
-  const layers = allLayers(project);
+  const layers = useMemo(() => allLayers(project), [project]);
   const selectedId = useProjectStore((s) => s.selectedLayerId);
   const [drag, setDrag] = useState<LayerDrag | null>(null);
   const roomy = laneH >= ROOMY_PX;
+  const fonts = useFontsShown();
 
   return (
     <>
@@ -76,6 +84,18 @@ export const LayerLanes = memo(function LayerLanes({ project, top, pxPerMs, lane
             data-lane={laneId}
             style={{ top: top + r * laneH, height: laneH, opacity: state.hidden ? HIDDEN_OPACITY : 1 }}
           >
+            <LanePaint
+              layers={onLane}
+              dragId={drag?.id ?? null}
+              selectedId={selectedId}
+              pxPerMs={pxPerMs}
+              laneH={laneH}
+              roomy={roomy}
+              viewLeft={viewLeft}
+              viewWidth={viewWidth}
+              theme={theme}
+              fonts={fonts}
+            />
             <div className="kv-tl-row__head">
               <LaneToggles project={project} lane={laneId} label={label} showLabel={roomy} />
             </div>
@@ -99,6 +119,75 @@ export const LayerLanes = memo(function LayerLanes({ project, top, pxPerMs, lane
   );
 });
 
+const ICON_MIN_GAP_PX = 4;
+const BLOCK_INSET_PX = 2;
+const BLOCK_PAD_PX = 6;
+const BLOCK_RADIUS = 4;
+
+interface LanePaintProps {
+  layers: readonly Layer[];
+  dragId: string | null;
+  selectedId: string | null;
+  pxPerMs: number;
+  laneH: number;
+  roomy: boolean;
+  viewLeft: number;
+  viewWidth: number;
+  theme: string;
+  fonts: number;
+}
+
+/** A lane's blocks at rest, drawn on one surface over the view as their elements looked; a dragged one draws itself. */
+const LanePaint = memo(function LanePaint(props: LanePaintProps) {
+  const { layers, dragId, selectedId, pxPerMs, laneH, roomy, viewLeft, viewWidth, theme, fonts } = props;
+  const ref = useRef<HTMLCanvasElement>(null);
+  useLayoutEffect(() => {
+    void fonts;
+    const ctx = surface(ref.current, viewWidth, laneH, globalThis.devicePixelRatio || 1);
+    if (!ctx || viewWidth <= 0) return;
+    const c = THEME_COLORS[theme === 'light' ? 'light' : 'dark'];
+    const h = laneH - 2 * BLOCK_INSET_PX;
+    const iconSize = roomy ? 13 : 11;
+    ctx.font = `${roomy ? 12 : 11}px ${FONT_FAMILY}`;
+    ctx.textBaseline = 'middle';
+    for (const layer of layers) {
+      if (layer.id === dragId) continue;
+      const x = Math.max(0, layer.startMs) * pxPerMs - viewLeft;
+      const w = Math.max(6, (layer.endMs - layer.startMs) * pxPerMs);
+      if (x > viewWidth || x + w < 0) continue;
+      const selected = layer.id === selectedId;
+      box(
+        ctx,
+        x,
+        BLOCK_INSET_PX,
+        w,
+        h,
+        BLOCK_RADIUS,
+        mix(c.accent, selected ? 38 : 18, c.surface2),
+        selected ? c.accent : mix(c.accent, 45, null),
+      );
+      const { kind, name } = layerName(layer);
+      const inner = x + 1 + BLOCK_PAD_PX;
+      const end = x + w - 1 - BLOCK_PAD_PX;
+      let from = inner;
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(x + 1, BLOCK_INSET_PX + 1, w - 2, h - 2);
+      ctx.clip();
+      if (w >= MIN_ICON_PX) {
+        ctx.globalAlpha = 0.8;
+        icon(ctx, kind, inner, BLOCK_INSET_PX + (h - iconSize) / 2, iconSize, kind === 'graphic' ? c.accent : c.text);
+        ctx.globalAlpha = 1;
+        from = inner + iconSize + ICON_MIN_GAP_PX;
+      }
+      ctx.fillStyle = c.text;
+      writeLine(ctx, name, from, end, laneH / 2);
+      ctx.restore();
+    }
+  }, [layers, dragId, selectedId, pxPerMs, laneH, roomy, viewLeft, viewWidth, theme, fonts]);
+  return <canvas ref={ref} className="kv-tl-layerboxes" style={{ left: viewLeft, width: viewWidth, height: laneH }} />;
+});
+
 interface LayerBlockProps {
   layer: Layer;
   locked: boolean;
@@ -110,7 +199,8 @@ interface LayerBlockProps {
   setDrag: (drag: LayerDrag | null) => void;
 }
 
-function LayerBlock({ layer, locked, pxPerMs, laneH, roomy, selected, drag, setDrag }: LayerBlockProps) {
+const LayerBlock = memo(function LayerBlock(props: LayerBlockProps) {
+  const { layer, locked, pxPerMs, laneH, roomy, selected, drag, setDrag } = props;
   const ref = useRef<HTMLDivElement>(null);
   const { startMs, endMs } = draggedEdges(layer, drag);
   const left = Math.max(0, startMs) * pxPerMs;
@@ -149,6 +239,7 @@ function LayerBlock({ layer, locked, pxPerMs, laneH, roomy, selected, drag, setD
   });
 
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a box on the timeline named by what it shows, not a form's fields
     <div
       ref={ref}
       className="kv-tl-block kv-tl-block--layer"
@@ -156,6 +247,9 @@ function LayerBlock({ layer, locked, pxPerMs, laneH, roomy, selected, drag, setD
       data-kind={kind}
       data-selected={selected || undefined}
       data-dragging={drag ? true : undefined}
+      data-painted={drag ? undefined : true}
+      role="group"
+      aria-label={name || undefined}
       style={{
         left,
         width,
@@ -167,10 +261,12 @@ function LayerBlock({ layer, locked, pxPerMs, laneH, roomy, selected, drag, setD
       onPointerUp={release}
       onPointerCancel={cancel}
     >
-      {width >= MIN_ICON_PX ? <KindIcon kind={kind} size={roomy ? 13 : 11} /> : null}
-      <span className="kv-tl-block__name" dir="auto">
-        {name}
-      </span>
+      {drag && width >= MIN_ICON_PX ? <KindIcon kind={kind} size={roomy ? 13 : 11} /> : null}
+      {drag ? (
+        <span className="kv-tl-block__name" dir="auto">
+          {name}
+        </span>
+      ) : null}
       {width >= MIN_HANDLES_PX || drag ? (
         <>
           <span className="kv-tl-handle kv-tl-handle--start" onPointerDown={press('start')} />
@@ -179,4 +275,4 @@ function LayerBlock({ layer, locked, pxPerMs, laneH, roomy, selected, drag, setD
       ) : null}
     </div>
   );
-}
+});
