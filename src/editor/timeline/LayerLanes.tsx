@@ -68,15 +68,35 @@ export const LayerLanes = memo(function LayerLanes(props: LayerLanesProps) {
   const roomy = laneH >= ROOMY_PX;
   const fonts = useFontsShown();
 
+  const rows = lanes.map((lane) => {
+    const laneId = `layer:${lane}`;
+    return {
+      lane,
+      laneId,
+      state: laneState(project.timeline, laneId),
+      layers: layers.filter(
+        (l) => (l.track ?? 0) === lane && (drag?.id === l.id || (l.endMs >= span.fromMs && l.startMs <= span.toMs)),
+      ),
+    };
+  });
+
   return (
     <>
-      {lanes.map((lane, r) => {
-        const laneId = `layer:${lane}`;
-        const state = laneState(project.timeline, laneId);
+      <LanePaint
+        lanes={rows}
+        top={top}
+        dragId={drag?.id ?? null}
+        selectedId={selectedId}
+        pxPerMs={pxPerMs}
+        laneH={laneH}
+        roomy={roomy}
+        viewLeft={viewLeft}
+        viewWidth={viewWidth}
+        theme={theme}
+        fonts={fonts}
+      />
+      {rows.map(({ lane, laneId, state, layers: onLane }, r) => {
         const label = t('layers.laneN', { n: toPersianDigits(String(lane + 1)) });
-        const onLane = layers.filter(
-          (l) => (l.track ?? 0) === lane && (drag?.id === l.id || (l.endMs >= span.fromMs && l.startMs <= span.toMs)),
-        );
         return (
           <div
             key={laneId}
@@ -84,18 +104,6 @@ export const LayerLanes = memo(function LayerLanes(props: LayerLanesProps) {
             data-lane={laneId}
             style={{ top: top + r * laneH, height: laneH, opacity: state.hidden ? HIDDEN_OPACITY : 1 }}
           >
-            <LanePaint
-              layers={onLane}
-              dragId={drag?.id ?? null}
-              selectedId={selectedId}
-              pxPerMs={pxPerMs}
-              laneH={laneH}
-              roomy={roomy}
-              viewLeft={viewLeft}
-              viewWidth={viewWidth}
-              theme={theme}
-              fonts={fonts}
-            />
             <div className="kv-tl-row__head">
               <LaneToggles project={project} lane={laneId} label={label} showLabel={roomy} />
             </div>
@@ -119,13 +127,15 @@ export const LayerLanes = memo(function LayerLanes(props: LayerLanesProps) {
   );
 });
 
-const ICON_MIN_GAP_PX = 4;
+const ICON_GAP_PX = 4;
 const BLOCK_INSET_PX = 2;
 const BLOCK_PAD_PX = 6;
 const BLOCK_RADIUS = 4;
 
 interface LanePaintProps {
-  layers: readonly Layer[];
+  /** The lanes from the top, each with its blocks around the view and whether it is hidden. */
+  lanes: readonly { layers: readonly Layer[]; state: { hidden: boolean } }[];
+  top: number;
   dragId: string | null;
   selectedId: string | null;
   pxPerMs: number;
@@ -137,56 +147,96 @@ interface LanePaintProps {
   fonts: number;
 }
 
-/** A lane's blocks at rest, drawn on one surface over the view as their elements looked; a dragged one draws itself. */
-const LanePaint = memo(function LanePaint(props: LanePaintProps) {
-  const { layers, dragId, selectedId, pxPerMs, laneH, roomy, viewLeft, viewWidth, theme, fonts } = props;
+interface BlockLook {
+  fill: string;
+  border: string;
+  fillSelected: string;
+  borderSelected: string;
+  text: string;
+  graphic: string;
+  iconSize: number;
+}
+
+/** One block as its element looked: its box, its kind's icon when wide enough, and its name cut to fit. */
+function drawBlock(
+  ctx: CanvasRenderingContext2D,
+  layer: Layer,
+  x: number,
+  w: number,
+  laneH: number,
+  selected: boolean,
+  look: BlockLook,
+) {
+  const h = laneH - 2 * BLOCK_INSET_PX;
+  box(
+    ctx,
+    x,
+    BLOCK_INSET_PX,
+    w,
+    h,
+    BLOCK_RADIUS,
+    selected ? look.fillSelected : look.fill,
+    selected ? look.borderSelected : look.border,
+  );
+  const { kind, name } = layerName(layer);
+  const inner = x + 1 + BLOCK_PAD_PX;
+  let from = inner;
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(x + 1, BLOCK_INSET_PX + 1, w - 2, h - 2);
+  ctx.clip();
+  if (w >= MIN_ICON_PX) {
+    const alpha = ctx.globalAlpha;
+    ctx.globalAlpha = alpha * 0.8;
+    const size = look.iconSize;
+    icon(ctx, kind, inner, BLOCK_INSET_PX + (h - size) / 2, size, kind === 'graphic' ? look.graphic : look.text);
+    ctx.globalAlpha = alpha;
+    from = inner + size + ICON_GAP_PX;
+  }
+  ctx.fillStyle = look.text;
+  writeLine(ctx, name, from, x + w - 1 - BLOCK_PAD_PX, laneH / 2);
+  ctx.restore();
+}
+
+/**
+ * The lanes' blocks at rest, drawn on one surface under the lanes over the view as their elements looked; a dragged
+ * block draws itself.
+ */
+function LanePaint(props: LanePaintProps) {
+  const { lanes, top, dragId, selectedId, pxPerMs, laneH, roomy, viewLeft, viewWidth, theme, fonts } = props;
   const ref = useRef<HTMLCanvasElement>(null);
+  const height = lanes.length * laneH;
   useLayoutEffect(() => {
     void fonts;
-    const ctx = surface(ref.current, viewWidth, laneH, globalThis.devicePixelRatio || 1);
+    const ctx = surface(ref.current, viewWidth, height, globalThis.devicePixelRatio || 1);
     if (!ctx || viewWidth <= 0) return;
     const c = THEME_COLORS[theme === 'light' ? 'light' : 'dark'];
-    const h = laneH - 2 * BLOCK_INSET_PX;
-    const iconSize = roomy ? 13 : 11;
+    const look: BlockLook = {
+      fill: mix(c.accent, 18, c.surface2),
+      border: mix(c.accent, 45, null),
+      fillSelected: mix(c.accent, 38, c.surface2),
+      borderSelected: c.accent,
+      text: c.text,
+      graphic: c.accent,
+      iconSize: roomy ? 13 : 11,
+    };
     ctx.font = `${roomy ? 12 : 11}px ${FONT_FAMILY}`;
     ctx.textBaseline = 'middle';
-    for (const layer of layers) {
-      if (layer.id === dragId) continue;
-      const x = Math.max(0, layer.startMs) * pxPerMs - viewLeft;
-      const w = Math.max(6, (layer.endMs - layer.startMs) * pxPerMs);
-      if (x > viewWidth || x + w < 0) continue;
-      const selected = layer.id === selectedId;
-      box(
-        ctx,
-        x,
-        BLOCK_INSET_PX,
-        w,
-        h,
-        BLOCK_RADIUS,
-        mix(c.accent, selected ? 38 : 18, c.surface2),
-        selected ? c.accent : mix(c.accent, 45, null),
-      );
-      const { kind, name } = layerName(layer);
-      const inner = x + 1 + BLOCK_PAD_PX;
-      const end = x + w - 1 - BLOCK_PAD_PX;
-      let from = inner;
+    lanes.forEach(({ layers, state }, r) => {
       ctx.save();
-      ctx.beginPath();
-      ctx.rect(x + 1, BLOCK_INSET_PX + 1, w - 2, h - 2);
-      ctx.clip();
-      if (w >= MIN_ICON_PX) {
-        ctx.globalAlpha = 0.8;
-        icon(ctx, kind, inner, BLOCK_INSET_PX + (h - iconSize) / 2, iconSize, kind === 'graphic' ? c.accent : c.text);
-        ctx.globalAlpha = 1;
-        from = inner + iconSize + ICON_MIN_GAP_PX;
+      ctx.translate(0, r * laneH);
+      ctx.globalAlpha = state.hidden ? HIDDEN_OPACITY : 1;
+      for (const layer of layers) {
+        if (layer.id === dragId) continue;
+        const x = Math.max(0, layer.startMs) * pxPerMs - viewLeft;
+        const w = Math.max(6, (layer.endMs - layer.startMs) * pxPerMs);
+        if (x <= viewWidth && x + w >= 0) drawBlock(ctx, layer, x, w, laneH, layer.id === selectedId, look);
       }
-      ctx.fillStyle = c.text;
-      writeLine(ctx, name, from, end, laneH / 2);
       ctx.restore();
-    }
-  }, [layers, dragId, selectedId, pxPerMs, laneH, roomy, viewLeft, viewWidth, theme, fonts]);
-  return <canvas ref={ref} className="kv-tl-layerboxes" style={{ left: viewLeft, width: viewWidth, height: laneH }} />;
-});
+    });
+  }, [lanes, dragId, selectedId, pxPerMs, laneH, height, roomy, viewLeft, viewWidth, theme, fonts]);
+  return <canvas ref={ref} className="kv-tl-layerboxes" style={{ top, left: viewLeft, width: viewWidth, height }} />;
+}
 
 interface LayerBlockProps {
   layer: Layer;
