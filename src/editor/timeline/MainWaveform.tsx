@@ -176,14 +176,10 @@ export function drawMainWaveform(canvas: HTMLCanvasElement, props: MainWaveformP
     const srcB = rect.sourceInMs + (b - x0) * srcPerPx;
     const start = Math.round(a * ratio);
     const cols = waveformColumns(wave.peaks, wave.peaksPerSecond, srcA, srcB, Math.round((b - a) * ratio));
-    // A clip's columns never overlap: one shape of them all is one drawing, not one per column. Neighbouring
-    // clips may share a column, so each clip is its own shape, as before.
-    ctx.beginPath();
     for (let i = 0; i < cols.length; i++) {
       const bh = barHeight(cols[i] as number, max);
-      ctx.rect(start + i, baseline - bh, 1, bh);
+      ctx.fillRect(start + i, baseline - bh, 1, bh);
     }
-    ctx.fill();
   }
   ctx.globalAlpha = 1;
   if (props.labels && props.labels.length > 0) {
