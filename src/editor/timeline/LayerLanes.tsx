@@ -155,6 +155,8 @@ interface BlockLook {
   text: string;
   graphic: string;
   iconSize: number;
+  /** Device pixels per page pixel. */
+  ratio: number;
 }
 
 /** One block as its element looked: its box, its kind's icon when wide enough, and its name cut to fit. */
@@ -189,7 +191,15 @@ function drawBlock(
     const alpha = ctx.globalAlpha;
     ctx.globalAlpha = alpha * 0.8;
     const size = look.iconSize;
-    icon(ctx, kind, inner, BLOCK_INSET_PX + (h - size) / 2, size, kind === 'graphic' ? look.graphic : look.text);
+    icon(
+      ctx,
+      kind,
+      inner,
+      BLOCK_INSET_PX + (h - size) / 2,
+      size,
+      kind === 'graphic' ? look.graphic : look.text,
+      look.ratio,
+    );
     ctx.globalAlpha = alpha;
     from = inner + size + ICON_GAP_PX;
   }
@@ -208,7 +218,8 @@ function LanePaint(props: LanePaintProps) {
   const height = lanes.length * laneH;
   useLayoutEffect(() => {
     void fonts;
-    const ctx = surface(ref.current, viewWidth, height, globalThis.devicePixelRatio || 1);
+    const ratio = globalThis.devicePixelRatio || 1;
+    const ctx = surface(ref.current, viewWidth, height, ratio);
     if (!ctx || viewWidth <= 0) return;
     const c = THEME_COLORS[theme === 'light' ? 'light' : 'dark'];
     const look: BlockLook = {
@@ -219,6 +230,7 @@ function LanePaint(props: LanePaintProps) {
       text: c.text,
       graphic: c.accent,
       iconSize: roomy ? 13 : 11,
+      ratio,
     };
     ctx.font = `${roomy ? 12 : 11}px ${FONT_FAMILY}`;
     ctx.textBaseline = 'middle';

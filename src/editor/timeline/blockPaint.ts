@@ -163,16 +163,52 @@ function iconPath(kind: IconKind): Path2D {
   return iconPaths[kind];
 }
 
-/** Draws a kind's icon of `size` page pixels with its top left corner at (x, y). */
-export function icon(ctx: CanvasRenderingContext2D, kind: IconKind, x: number, y: number, size: number, color: string) {
+const sprites = new Map<string, HTMLCanvasElement>();
+/** A kind's icon drawn once at a size, colour and pixel ratio, to be copied where it shows. */
+function sprite(kind: IconKind, size: number, color: string, ratio: number): HTMLCanvasElement | null {
+  const key = `${kind}|${size}|${color}|${ratio}`;
+  let out = sprites.get(key);
+  if (out === undefined) {
+    if (typeof document === 'undefined') return null;
+    const px = Math.max(1, Math.round(size * ratio));
+    out = document.createElement('canvas');
+    out.width = px;
+    out.height = px;
+    const g = out.getContext('2d');
+    if (!g) return null;
+    g.scale(px / 24, px / 24);
+    g.strokeStyle = color;
+    g.lineWidth = 2;
+    g.lineCap = 'round';
+    g.lineJoin = 'round';
+    g.stroke(iconPath(kind));
+    if (sprites.size > 64) sprites.clear();
+    sprites.set(key, out);
+  }
+  return out;
+}
+
+/**
+ * Draws a kind's icon of `size` page pixels with its top left corner at (x, y), on whole device pixels as the page
+ * places a small picture: copied from one drawing of it, as stroking its outlines for every block costs far more.
+ */
+export function icon(
+  ctx: CanvasRenderingContext2D,
+  kind: IconKind,
+  x: number,
+  y: number,
+  size: number,
+  color: string,
+  ratio: number,
+) {
+  const picture = sprite(kind, size, color, ratio);
+  if (!picture) return;
+  const m = ctx.getTransform();
+  const dx = Math.round(m.a * x + m.c * y + m.e);
+  const dy = Math.round(m.b * x + m.d * y + m.f);
   ctx.save();
-  ctx.translate(x, y);
-  ctx.scale(size / 24, size / 24);
-  ctx.strokeStyle = color;
-  ctx.lineWidth = 2;
-  ctx.lineCap = 'round';
-  ctx.lineJoin = 'round';
-  ctx.stroke(iconPath(kind));
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(picture, dx, dy);
   ctx.restore();
 }
 
