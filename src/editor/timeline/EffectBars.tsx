@@ -5,7 +5,7 @@ import { ui } from '../../session/ui';
 import { t } from '../../texts';
 import { type BarMode, dragEffectRange, EFFECT_BAR_H, EFFECT_DRAG_PX, rangedEffects } from '../model/timelineRows';
 import { timelineServices } from '../store/timelineDrops';
-import { capture, PRIMARY } from './pointer';
+import { capture, edgeAt, PRIMARY } from './pointer';
 
 export interface EffectBarsProps {
   clipId: string;
@@ -18,6 +18,8 @@ export interface EffectBarsProps {
   painted?: boolean;
   /** Told the effect whose bar is being dragged, and null when let go. */
   onDrag?: (effectId: string | null) => void;
+  /** The width of the clip's trim zones at its edges, px: a press there trims the clip, not the bar. */
+  clipEdgePx?: number;
 }
 
 // The hint of a bar depends on its name alone; a zoom step redraws every bar and need not look it up again.
@@ -51,7 +53,7 @@ interface BarDrag {
 
 /** One bar per ranged effect of a clip, on two alternating rows; a click seeks to it, a drag moves its range. */
 export function EffectBars(props: EffectBarsProps) {
-  const { clipId, clipStartMs, clipMs, effects, pxPerMs, locked, painted = false, onDrag } = props;
+  const { clipId, clipStartMs, clipMs, effects, pxPerMs, locked, painted = false, onDrag, clipEdgePx = 0 } = props;
   const [drag, setDragState] = useState<BarDrag | null>(null);
   const setDrag = (next: BarDrag | null) => {
     setDragState(next);
@@ -72,6 +74,7 @@ export function EffectBars(props: EffectBarsProps) {
           pxPerMs={pxPerMs}
           locked={locked}
           painted={painted && drag?.id !== effect.id}
+          clipEdgePx={clipEdgePx}
           drag={drag?.id === effect.id ? drag : null}
           setDrag={setDrag}
         />
@@ -88,7 +91,7 @@ interface EffectBarProps extends Omit<EffectBarsProps, 'effects' | 'onDrag'> {
 }
 
 function EffectBar(props: EffectBarProps) {
-  const { effect, row, clipId, clipStartMs, clipMs, pxPerMs, locked, painted, drag, setDrag } = props;
+  const { effect, row, clipId, clipStartMs, clipMs, pxPerMs, locked, painted, clipEdgePx = 0, drag, setDrag } = props;
   const ref = useRef<HTMLDivElement>(null);
   const range = effect.range;
   if (!range) return null;
@@ -97,6 +100,9 @@ function EffectBar(props: EffectBarProps) {
   const width = Math.max(MIN_BAR_PX, (shown.endMs - shown.startMs) * pxPerMs);
 
   const press = (mode: BarMode) => (e: PointerEvent) => {
+    // The clip's trim zones lie over its bars, as its handles did.
+    const clip = e.currentTarget.closest('[data-clip-id]');
+    if (clip && edgeAt(clip, e.clientX, clipEdgePx)) return;
     e.stopPropagation();
     if (e.button !== PRIMARY) return;
     useProjectStore.getState().select(clipId);

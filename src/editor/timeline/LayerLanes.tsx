@@ -18,7 +18,7 @@ import { timelineServices } from '../store/timelineDrops';
 import { box, FONT_FAMILY, icon, mix, surface, useFontsShown, writeLine } from './blockPaint';
 import { LaneToggles } from './LaneToggles';
 import { draggedEdges, type LaneDrag, laneDragHandlers } from './laneDrag';
-import { laneState, type Span } from './pointer';
+import { edgeAt, laneState, markEdge, type Span } from './pointer';
 
 type LayerDrag = LaneDrag;
 
@@ -37,6 +37,8 @@ export interface LayerLanesProps {
 /** Narrow blocks drop their icon, and the edge handles that would cover them whole; they still move. */
 const MIN_ICON_PX = 28;
 const MIN_HANDLES_PX = 18;
+/** A block's edge handles: this wide inside each of its sides, past its border of one pixel. */
+const EDGE_ZONE_PX = 7;
 /** A lane is roomy from this height on: labels show and type grows. */
 const ROOMY_PX = 32;
 
@@ -269,6 +271,7 @@ const LayerBlock = memo(function LayerBlock(props: LayerBlockProps) {
   const width = Math.max(6, (endMs - startMs) * pxPerMs);
   const shift = drag?.mode === 'move' ? -drag.deltaLanes * laneH : 0;
   const { kind, name } = layerName(layer);
+  const zone = width >= MIN_HANDLES_PX || drag ? EDGE_ZONE_PX : 0;
 
   const { press, move, release, cancel } = laneDragHandlers<LayerDrag>({
     id: layer.id,
@@ -318,8 +321,13 @@ const LayerBlock = memo(function LayerBlock(props: LayerBlockProps) {
         transform: shift ? `translateY(${shift}px)` : undefined,
         fontSize: roomy ? 12 : 11,
       }}
-      onPointerDown={press('move')}
-      onPointerMove={move}
+      data-trim={zone > 0 || undefined}
+      onPointerDown={(e) => press(edgeAt(e.currentTarget, e.clientX, zone) ?? 'move')(e)}
+      onPointerMove={(e) => {
+        if (!drag) markEdge(e.currentTarget, edgeAt(e.currentTarget, e.clientX, zone));
+        move(e);
+      }}
+      onPointerLeave={(e) => markEdge(e.currentTarget, null)}
       onPointerUp={release}
       onPointerCancel={cancel}
     >
@@ -328,12 +336,6 @@ const LayerBlock = memo(function LayerBlock(props: LayerBlockProps) {
         <span className="kv-tl-block__name" dir="auto">
           {name}
         </span>
-      ) : null}
-      {width >= MIN_HANDLES_PX || drag ? (
-        <>
-          <span className="kv-tl-handle kv-tl-handle--start" onPointerDown={press('start')} />
-          <span className="kv-tl-handle kv-tl-handle--end" onPointerDown={press('end')} />
-        </>
       ) : null}
     </div>
   );

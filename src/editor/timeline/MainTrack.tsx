@@ -25,7 +25,7 @@ import { box, mix, surface, useFontsShown } from './blockPaint';
 import { EffectBars, effectBarName, MIN_BAR_PX } from './EffectBars';
 import { LaneToggles } from './LaneToggles';
 import { type ClipLabel, MainWaveform } from './MainWaveform';
-import { capture, PRIMARY, type Span } from './pointer';
+import { capture, edgeAt, markEdge, PRIMARY, type Span } from './pointer';
 
 export interface MainTrackProps {
   project: Project;
@@ -64,6 +64,8 @@ const HEADER_CLEAR_PX = 72;
 const NAME_INSET_PX = 8;
 /** A clip this narrow shows no trim handles, which would cover it whole; a zoom in brings them back. */
 const MIN_TRIM_HANDLES_PX = 24;
+/** A clip's trim handles: this wide inside each of its edges, past its border of one pixel. */
+const TRIM_ZONE_PX = 9;
 const Wave = memo(MainWaveform);
 
 const nameInset = (left: number) => (left < HEADER_CLEAR_PX ? HEADER_CLEAR_PX : NAME_INSET_PX);
@@ -159,8 +161,17 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
     if (e.button === PRIMARY) onScrub(e);
   };
 
-  const pressClip = (rect: ClipRect) => (e: PointerEvent) => {
+  /** The width of a clip's trim zones: none with the razor or on a clip too narrow for them, unless trimmed. */
+  const trimZone = (clipId: string, width: number) =>
+    tool === 'select' && (width >= MIN_TRIM_HANDLES_PX || trim?.clipId === clipId) ? TRIM_ZONE_PX : 0;
+
+  const pressClip = (rect: ClipRect, zonePx: number) => (e: PointerEvent) => {
     e.stopPropagation();
+    const edge = edgeAt(e.currentTarget, e.clientX, zonePx);
+    if (edge) {
+      pressHandle(e, rect, edge === 'start' ? 'in' : 'out');
+      return;
+    }
     const store = useProjectStore.getState();
     if (tool === 'razor' && !locked && e.button === PRIMARY) {
       const at = razorAt(e.clientX);
@@ -185,16 +196,16 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
     });
   };
 
-  const pressHandle = (rect: ClipRect, edge: 'in' | 'out') => (e: PointerEvent) => {
-    e.stopPropagation();
+  const pressHandle = (e: PointerEvent, rect: ClipRect, edge: 'in' | 'out') => {
     if (e.button !== PRIMARY) return;
-    capture(e.currentTarget.parentElement, e);
+    capture(e.currentTarget, e);
     useProjectStore.getState().select(rect.clip.id);
     if (locked) return;
     setTrim({ clipId: rect.clip.id, edge, startX: e.clientX, orig: rect, edges: {} });
   };
 
-  const moveOnClip = (e: PointerEvent) => {
+  const moveOnClip = (zonePx: number) => (e: PointerEvent) => {
+    if (!trim && !reorder) markEdge(e.currentTarget, edgeAt(e.currentTarget, e.clientX, zonePx));
     if (trim) {
       const { orig } = trim;
       const delta = (e.clientX - trim.startX) / pxPerMs;
@@ -279,6 +290,7 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
         const left = rect.startMs * pxPerMs;
         const width = Math.max(2, (rect.endMs - rect.startMs) * pxPerMs);
         const dragging = reorder?.active && reorder.clipId === clip.id ? (reorder.lift ? 'lift' : 'move') : undefined;
+        const zone = trimZone(clip.id, width);
         return (
           // biome-ignore lint/a11y/useSemanticElements: a box on the timeline named by what it shows, not a form's fields
           <div
@@ -290,9 +302,11 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
             data-drag={dragging}
             role="group"
             aria-label={asset?.name || undefined}
+            data-trim={zone > 0 || undefined}
             style={{ left, width }}
-            onPointerDown={pressClip(rect)}
-            onPointerMove={moveOnClip}
+            onPointerDown={pressClip(rect, zone)}
+            onPointerMove={moveOnClip(zone)}
+            onPointerLeave={(e) => markEdge(e.currentTarget, null)}
             onPointerUp={releaseOnClip}
             onPointerCancel={cancelOnClip}
           >
@@ -311,19 +325,8 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
               locked={locked}
               painted={!dragging}
               onDrag={setBarDrag}
+              clipEdgePx={zone}
             />
-            {tool === 'select' && (width >= MIN_TRIM_HANDLES_PX || trim?.clipId === clip.id) ? (
-              <>
-                <span
-                  className="kv-tl-handle kv-tl-handle--trim kv-tl-handle--start"
-                  onPointerDown={pressHandle(rect, 'in')}
-                />
-                <span
-                  className="kv-tl-handle kv-tl-handle--trim kv-tl-handle--end"
-                  onPointerDown={pressHandle(rect, 'out')}
-                />
-              </>
-            ) : null}
           </div>
         );
       }),
