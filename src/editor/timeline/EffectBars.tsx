@@ -5,7 +5,7 @@ import { ui } from '../../session/ui';
 import { t } from '../../texts';
 import { type BarMode, dragEffectRange, EFFECT_BAR_H, EFFECT_DRAG_PX, rangedEffects } from '../model/timelineRows';
 import { timelineServices } from '../store/timelineDrops';
-import { capture, edgeAt, PRIMARY } from './pointer';
+import { capture, edgeAt, markEdge, PRIMARY } from './pointer';
 
 export interface EffectBarsProps {
   clipId: string;
@@ -41,6 +41,8 @@ export const MIN_BAR_PX = 8;
 /** The name an effect's bar shows. */
 export const effectBarName = (effect: Effect): string => timelineServices().effectName?.(effect.type) ?? effect.type;
 const MIN_HANDLES_PX = 20;
+/** A bar's edge handles: this wide inside each of its ends, past its border of one pixel. */
+const EDGE_ZONE_PX = 7;
 
 interface BarDrag {
   id: string;
@@ -98,6 +100,7 @@ function EffectBar(props: EffectBarProps) {
   const shown = drag ?? range;
   const name = effectBarName(effect);
   const width = Math.max(MIN_BAR_PX, (shown.endMs - shown.startMs) * pxPerMs);
+  const zone = width >= MIN_HANDLES_PX || drag ? EDGE_ZONE_PX : 0;
 
   const press = (mode: BarMode) => (e: PointerEvent) => {
     // The clip's trim zones lie over its bars, as its handles did.
@@ -150,8 +153,13 @@ function EffectBar(props: EffectBarProps) {
         height: EFFECT_BAR_H,
         opacity: effect.enabled ? 1 : 0.4,
       }}
-      onPointerDown={press('move')}
-      onPointerMove={move}
+      data-trim={zone > 0 || undefined}
+      onPointerDown={(e) => press(edgeAt(e.currentTarget, e.clientX, zone) ?? 'move')(e)}
+      onPointerMove={(e) => {
+        if (!drag) markEdge(e.currentTarget, edgeAt(e.currentTarget, e.clientX, zone));
+        move(e);
+      }}
+      onPointerLeave={(e) => markEdge(e.currentTarget, null)}
       onPointerUp={release}
       onPointerCancel={() => setDrag(null)}
     >
@@ -159,12 +167,6 @@ function EffectBar(props: EffectBarProps) {
         <span className="kv-tl-fxbar__name" dir="auto">
           {name}
         </span>
-      ) : null}
-      {width >= MIN_HANDLES_PX || drag ? (
-        <>
-          <span className="kv-tl-handle kv-tl-handle--start" onPointerDown={press('start')} />
-          <span className="kv-tl-handle kv-tl-handle--end" onPointerDown={press('end')} />
-        </>
       ) : null}
     </div>
   );

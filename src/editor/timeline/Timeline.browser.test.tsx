@@ -391,6 +391,12 @@ describe('Timeline in Chromium', () => {
     const range = present().timeline.main.clips[1]?.effects?.[0]?.range;
     expect(Math.abs((range?.startMs ?? 0) - 1500)).toBeLessThanOrEqual(2);
     expect((range?.endMs ?? 0) - (range?.startMs ?? 0)).toBe(1000);
+    // Its end zone moves its end alone.
+    const box = bar.getBoundingClientRect();
+    await drag(bar, [box.right - 3, y], [box.right - 3 + 500 * pxPerMs, y]);
+    const stretched = present().timeline.main.clips[1]?.effects?.[0]?.range;
+    expect(stretched?.startMs).toBe(range?.startMs);
+    expect(Math.abs((stretched?.endMs ?? 0) - ((range?.endMs ?? 0) + 500))).toBeLessThanOrEqual(2);
   });
 
   it('trims from a block’s edge zones, marked on hover, a clip’s over its effect bars too', async () => {
