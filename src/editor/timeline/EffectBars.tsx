@@ -5,7 +5,7 @@ import { ui } from '../../session/ui';
 import { t } from '../../texts';
 import { type BarMode, dragEffectRange, EFFECT_BAR_H, EFFECT_DRAG_PX, rangedEffects } from '../model/timelineRows';
 import { timelineServices } from '../store/timelineDrops';
-import { capture, PRIMARY } from './pointer';
+import { capture, edgeAt, markEdge, PRIMARY } from './pointer';
 
 export interface EffectBarsProps {
   clipId: string;
@@ -14,6 +14,12 @@ export interface EffectBarsProps {
   effects: readonly Effect[] | undefined;
   pxPerMs: number;
   locked: boolean;
+  /** Whether the track's surface draws the bars at rest; a dragged bar always draws itself. */
+  painted?: boolean;
+  /** Told the effect whose bar is being dragged, and null when let go. */
+  onDrag?: (effectId: string | null) => void;
+  /** The width of the clip's trim zones at its edges, px: a press there trims the clip, not the bar. */
+  clipEdgePx?: number;
 }
 
 // The hint of a bar depends on its name alone; a zoom step redraws every bar and need not look it up again.
@@ -28,8 +34,15 @@ function barHint(name: string): string {
 }
 
 /** Narrow bars show no name, and no edge handles that would cover the whole bar; they still move. */
-const MIN_NAME_PX = 24;
+export const MIN_NAME_PX = 24;
+/** The narrowest a bar is drawn, px. */
+export const MIN_BAR_PX = 8;
+
+/** The name an effect's bar shows. */
+export const effectBarName = (effect: Effect): string => timelineServices().effectName?.(effect.type) ?? effect.type;
 const MIN_HANDLES_PX = 20;
+/** A bar's edge handles: this wide inside each of its ends, past its border of one pixel. */
+const EDGE_ZONE_PX = 7;
 
 interface BarDrag {
   id: string;
@@ -41,8 +54,13 @@ interface BarDrag {
 }
 
 /** One bar per ranged effect of a clip, on two alternating rows; a click seeks to it, a drag moves its range. */
-export function EffectBars({ clipId, clipStartMs, clipMs, effects, pxPerMs, locked }: EffectBarsProps) {
-  const [drag, setDrag] = useState<BarDrag | null>(null);
+export function EffectBars(props: EffectBarsProps) {
+  const { clipId, clipStartMs, clipMs, effects, pxPerMs, locked, painted = false, onDrag, clipEdgePx = 0 } = props;
+  const [drag, setDragState] = useState<BarDrag | null>(null);
+  const setDrag = (next: BarDrag | null) => {
+    setDragState(next);
+    if ((next?.id ?? null) !== (drag?.id ?? null)) onDrag?.(next?.id ?? null);
+  };
   const bars = rangedEffects(effects);
   if (bars.length === 0) return null;
   return (
@@ -57,6 +75,8 @@ export function EffectBars({ clipId, clipStartMs, clipMs, effects, pxPerMs, lock
           clipMs={clipMs}
           pxPerMs={pxPerMs}
           locked={locked}
+          painted={painted && drag?.id !== effect.id}
+          clipEdgePx={clipEdgePx}
           drag={drag?.id === effect.id ? drag : null}
           setDrag={setDrag}
         />
@@ -65,22 +85,27 @@ export function EffectBars({ clipId, clipStartMs, clipMs, effects, pxPerMs, lock
   );
 }
 
-interface EffectBarProps extends Omit<EffectBarsProps, 'effects'> {
+interface EffectBarProps extends Omit<EffectBarsProps, 'effects' | 'onDrag'> {
   effect: Effect;
   row: 0 | 1;
   drag: BarDrag | null;
   setDrag: (drag: BarDrag | null) => void;
 }
 
-function EffectBar({ effect, row, clipId, clipStartMs, clipMs, pxPerMs, locked, drag, setDrag }: EffectBarProps) {
+function EffectBar(props: EffectBarProps) {
+  const { effect, row, clipId, clipStartMs, clipMs, pxPerMs, locked, painted, clipEdgePx = 0, drag, setDrag } = props;
   const ref = useRef<HTMLDivElement>(null);
   const range = effect.range;
   if (!range) return null;
   const shown = drag ?? range;
-  const name = timelineServices().effectName?.(effect.type) ?? effect.type;
-  const width = Math.max(8, (shown.endMs - shown.startMs) * pxPerMs);
+  const name = effectBarName(effect);
+  const width = Math.max(MIN_BAR_PX, (shown.endMs - shown.startMs) * pxPerMs);
+  const zone = width >= MIN_HANDLES_PX || drag ? EDGE_ZONE_PX : 0;
 
   const press = (mode: BarMode) => (e: PointerEvent) => {
+    // The clip's trim zones lie over its bars, as its handles did.
+    const clip = e.currentTarget.closest('[data-clip-id]');
+    if (clip && edgeAt(clip, e.clientX, clipEdgePx)) return;
     e.stopPropagation();
     if (e.button !== PRIMARY) return;
     useProjectStore.getState().select(clipId);
@@ -119,6 +144,7 @@ function EffectBar({ effect, row, clipId, clipStartMs, clipMs, pxPerMs, locked, 
       className="kv-tl-fxbar"
       data-effect-id={effect.id}
       data-locked={locked || undefined}
+      data-painted={painted || undefined}
       title={barHint(name)}
       style={{
         left: shown.startMs * pxPerMs,
@@ -127,21 +153,20 @@ function EffectBar({ effect, row, clipId, clipStartMs, clipMs, pxPerMs, locked, 
         height: EFFECT_BAR_H,
         opacity: effect.enabled ? 1 : 0.4,
       }}
-      onPointerDown={press('move')}
-      onPointerMove={move}
+      data-trim={zone > 0 || undefined}
+      onPointerDown={(e) => press(edgeAt(e.currentTarget, e.clientX, zone) ?? 'move')(e)}
+      onPointerMove={(e) => {
+        if (!drag) markEdge(e.currentTarget, edgeAt(e.currentTarget, e.clientX, zone));
+        move(e);
+      }}
+      onPointerLeave={(e) => markEdge(e.currentTarget, null)}
       onPointerUp={release}
       onPointerCancel={() => setDrag(null)}
     >
-      {width >= MIN_NAME_PX ? (
+      {width >= MIN_NAME_PX && !painted ? (
         <span className="kv-tl-fxbar__name" dir="auto">
           {name}
         </span>
-      ) : null}
-      {width >= MIN_HANDLES_PX || drag ? (
-        <>
-          <span className="kv-tl-handle kv-tl-handle--start" onPointerDown={press('start')} />
-          <span className="kv-tl-handle kv-tl-handle--end" onPointerDown={press('end')} />
-        </>
       ) : null}
     </div>
   );

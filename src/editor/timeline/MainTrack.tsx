@@ -1,6 +1,7 @@
-import { memo, type PointerEvent, useMemo, useState } from 'react';
+import { memo, type PointerEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { useMediaStore, usePlaybackStore, useProjectStore } from '../../document';
+import { THEME_COLORS } from '../../kit';
 import {
   clipSpeed,
   liftClipToLayer,
@@ -17,13 +18,14 @@ import { timelineRanges } from '../../templates/model/timelineRanges';
 import { useAutoEditStore } from '../../templates/store/autoEdit';
 import { formatTimecode, t } from '../../texts';
 import { type ClipRect, layout, razorTime, snapTime, trimSnapTargets } from '../model/timelineGeometry';
-import { LIFT_PX, REORDER_PX, reorderTarget } from '../model/timelineRows';
+import { LIFT_PX, REORDER_PX, rangedEffects, reorderTarget } from '../model/timelineRows';
 import { timelineServices } from '../store/timelineDrops';
 import { useTimelineTool } from '../store/timelineTool';
-import { EffectBars } from './EffectBars';
+import { box, mix, surface, useFontsShown } from './blockPaint';
+import { EffectBars, effectBarName, MIN_BAR_PX } from './EffectBars';
 import { LaneToggles } from './LaneToggles';
-import { MainWaveform } from './MainWaveform';
-import { capture, PRIMARY, type Span } from './pointer';
+import { type ClipLabel, MainWaveform } from './MainWaveform';
+import { capture, edgeAt, markEdge, PRIMARY, type Span } from './pointer';
 
 export interface MainTrackProps {
   project: Project;
@@ -57,11 +59,64 @@ interface ReorderState {
   lift: boolean;
 }
 
-/** The name label clears the lane header when a block starts under it. */
+/** The name label clears the lane header when a block starts under it; else it sits this far into its clip. */
 const HEADER_CLEAR_PX = 72;
+const NAME_INSET_PX = 8;
 /** A clip this narrow shows no trim handles, which would cover it whole; a zoom in brings them back. */
 const MIN_TRIM_HANDLES_PX = 24;
+/** A clip's trim handles: this wide inside each of its edges, past its border of one pixel. */
+const TRIM_ZONE_PX = 9;
 const Wave = memo(MainWaveform);
+
+const nameInset = (left: number) => (left < HEADER_CLEAR_PX ? HEADER_CLEAR_PX : NAME_INSET_PX);
+const CLIP_RADIUS = 5;
+const GLOW_PX = 12;
+
+interface ClipPaint {
+  left: number;
+  width: number;
+  selected: boolean;
+  missing: boolean;
+}
+
+/** Draws the clips' boxes as their elements did, the selected ones last with their ring and glow over the others. */
+function drawClipBoxes(
+  canvas: HTMLCanvasElement | null,
+  clips: readonly ClipPaint[],
+  viewLeft: number,
+  viewWidth: number,
+  height: number,
+  theme: string,
+): void {
+  const ctx = surface(canvas, viewWidth, height, globalThis.devicePixelRatio || 1);
+  if (!ctx || viewWidth <= 0) return;
+  const c = THEME_COLORS[theme === 'light' ? 'light' : 'dark'];
+  const look = (p: ClipPaint) =>
+    p.missing
+      ? { fill: mix(c.danger, 25, c.surface3), border: c.danger }
+      : p.selected
+        ? { fill: mix(c.accent, 28, c.surface3), border: c.accent }
+        : { fill: c.surface3, border: c.borderStrong };
+  for (const p of clips) {
+    if (p.selected) continue;
+    const { fill, border } = look(p);
+    box(ctx, p.left - viewLeft, 0, p.width, height, CLIP_RADIUS, fill, border);
+  }
+  for (const p of clips) {
+    if (!p.selected) continue;
+    const x = p.left - viewLeft;
+    ctx.save();
+    ctx.shadowColor = mix(c.accent, 40, null);
+    ctx.shadowBlur = GLOW_PX;
+    ctx.beginPath();
+    ctx.roundRect(x - 1, -1, p.width + 2, height + 2, CLIP_RADIUS + 1);
+    ctx.fillStyle = c.accent;
+    ctx.fill();
+    ctx.restore();
+    const { fill, border } = look(p);
+    box(ctx, x, 0, p.width, height, CLIP_RADIUS, fill, border);
+  }
+}
 
 /** The main track: clip blocks in order, with reorder, lift to lane B, razor, trim with snapping. */
 export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
@@ -83,6 +138,7 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
   const [trim, setTrim] = useState<TrimState | null>(null);
   const [reorder, setReorder] = useState<ReorderState | null>(null);
   const [razor, setRazor] = useState<number | null>(null);
+  const [barDrag, setBarDrag] = useState<string | null>(null);
   const locked = project.timeline.locked.includes('video');
 
   const trimDrag = trim ? { clipId: trim.clipId, edge: trim.edge, edges: trim.edges } : null;
@@ -105,8 +161,17 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
     if (e.button === PRIMARY) onScrub(e);
   };
 
-  const pressClip = (rect: ClipRect) => (e: PointerEvent) => {
+  /** The width of a clip's trim zones: none with the razor or on a clip too narrow for them, unless trimmed. */
+  const trimZone = (clipId: string, width: number) =>
+    tool === 'select' && (width >= MIN_TRIM_HANDLES_PX || trim?.clipId === clipId) ? TRIM_ZONE_PX : 0;
+
+  const pressClip = (rect: ClipRect, zonePx: number) => (e: PointerEvent) => {
     e.stopPropagation();
+    const edge = edgeAt(e.currentTarget, e.clientX, zonePx);
+    if (edge) {
+      pressHandle(e, rect, edge === 'start' ? 'in' : 'out');
+      return;
+    }
     const store = useProjectStore.getState();
     if (tool === 'razor' && !locked && e.button === PRIMARY) {
       const at = razorAt(e.clientX);
@@ -131,16 +196,16 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
     });
   };
 
-  const pressHandle = (rect: ClipRect, edge: 'in' | 'out') => (e: PointerEvent) => {
-    e.stopPropagation();
+  const pressHandle = (e: PointerEvent, rect: ClipRect, edge: 'in' | 'out') => {
     if (e.button !== PRIMARY) return;
-    capture(e.currentTarget.parentElement, e);
+    capture(e.currentTarget, e);
     useProjectStore.getState().select(rect.clip.id);
     if (locked) return;
     setTrim({ clipId: rect.clip.id, edge, startX: e.clientX, orig: rect, edges: {} });
   };
 
-  const moveOnClip = (e: PointerEvent) => {
+  const moveOnClip = (zonePx: number) => (e: PointerEvent) => {
+    if (!trim && !reorder) markEdge(e.currentTarget, edgeAt(e.currentTarget, e.clientX, zonePx));
     if (trim) {
       const { orig } = trim;
       const delta = (e.clientX - trim.startX) / pxPerMs;
@@ -225,7 +290,9 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
         const left = rect.startMs * pxPerMs;
         const width = Math.max(2, (rect.endMs - rect.startMs) * pxPerMs);
         const dragging = reorder?.active && reorder.clipId === clip.id ? (reorder.lift ? 'lift' : 'move') : undefined;
+        const zone = trimZone(clip.id, width);
         return (
+          // biome-ignore lint/a11y/useSemanticElements: a box on the timeline named by what it shows, not a form's fields
           <div
             key={clip.id}
             className="kv-tl-clip"
@@ -233,16 +300,22 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
             data-missing={missing.includes(clip.assetId) || undefined}
             data-selected={selected || undefined}
             data-drag={dragging}
+            role="group"
+            aria-label={asset?.name || undefined}
+            data-trim={zone > 0 || undefined}
             style={{ left, width }}
-            onPointerDown={pressClip(rect)}
-            onPointerMove={moveOnClip}
+            onPointerDown={pressClip(rect, zone)}
+            onPointerMove={moveOnClip(zone)}
+            onPointerLeave={(e) => markEdge(e.currentTarget, null)}
             onPointerUp={releaseOnClip}
             onPointerCancel={cancelOnClip}
           >
             {thumb ? <div className="kv-tl-clip__thumbs" style={{ backgroundImage: `url("${thumb}")` }} /> : null}
-            <span className="kv-tl-clip__name" dir="auto" style={{ left: left < HEADER_CLEAR_PX ? 72 : 8 }}>
-              {asset?.name ?? ''}
-            </span>
+            {dragging ? (
+              <span className="kv-tl-clip__name" dir="auto" style={{ left: nameInset(left) }}>
+                {asset?.name ?? ''}
+              </span>
+            ) : null}
             <EffectBars
               clipId={clip.id}
               clipStartMs={rect.startMs}
@@ -250,24 +323,54 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
               effects={clip.effects}
               pxPerMs={pxPerMs}
               locked={locked}
+              painted={!dragging}
+              onDrag={setBarDrag}
+              clipEdgePx={zone}
             />
-            {tool === 'select' && (width >= MIN_TRIM_HANDLES_PX || trim?.clipId === clip.id) ? (
-              <>
-                <span
-                  className="kv-tl-handle kv-tl-handle--trim kv-tl-handle--start"
-                  onPointerDown={pressHandle(rect, 'in')}
-                />
-                <span
-                  className="kv-tl-handle kv-tl-handle--trim kv-tl-handle--end"
-                  onPointerDown={pressHandle(rect, 'out')}
-                />
-              </>
-            ) : null}
           </div>
         );
       }),
     [shown, pxPerMs, tool, selectedId, extraIds, missing, thumbs, assetsById, reorder, trim, locked, project],
   );
+
+  // The boxes and names of the clips are drawn on surfaces; a dragged clip draws itself, as it moves apart.
+  const dragged = reorder?.active ? reorder.clipId : null;
+  const painted = useMemo(
+    () =>
+      shown
+        .filter((rect) => rect.clip.id !== dragged)
+        .map((rect) => ({
+          left: rect.startMs * pxPerMs,
+          width: Math.max(2, (rect.endMs - rect.startMs) * pxPerMs),
+          selected: selectedId === rect.clip.id || extraIds.includes(rect.clip.id),
+          missing: missing.includes(rect.clip.assetId),
+          name: assetsById.get(rect.clip.assetId)?.name ?? '',
+          bars: rangedEffects(rect.clip.effects).flatMap(({ effect, row }) =>
+            effect.range && effect.id !== barDrag
+              ? [
+                  {
+                    left: effect.range.startMs * pxPerMs,
+                    width: Math.max(MIN_BAR_PX, (effect.range.endMs - effect.range.startMs) * pxPerMs),
+                    row,
+                    enabled: effect.enabled,
+                    name: effectBarName(effect),
+                  },
+                ]
+              : [],
+          ),
+        })),
+    [shown, dragged, barDrag, pxPerMs, selectedId, extraIds, missing, assetsById],
+  );
+  const labels = useMemo<ClipLabel[]>(
+    () => painted.map((p) => ({ left: p.left, width: p.width, inset: nameInset(p.left), text: p.name, bars: p.bars })),
+    [painted],
+  );
+  const boxesRef = useRef<HTMLCanvasElement>(null);
+  const fonts = useFontsShown();
+  useLayoutEffect(() => {
+    void fonts;
+    drawClipBoxes(boxesRef.current, painted, viewLeft, viewWidth, height, theme);
+  }, [painted, viewLeft, viewWidth, height, theme, fonts]);
 
   return (
     <div
@@ -279,6 +382,7 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
       onPointerMove={rowMove}
       onPointerLeave={() => setRazor(null)}
     >
+      <canvas ref={boxesRef} className="kv-tl-clipboxes" style={{ left: viewLeft, width: viewWidth, height }} />
       {blocks}
       {shownWindows.map((w) => (
         <div
@@ -304,6 +408,8 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
         pxPerMs={pxPerMs}
         height={height}
         theme={theme}
+        labels={labels}
+        fonts={fonts}
       />
       {reorder?.active && !reorder.lift ? <div className="kv-tl-insert" style={{ left: reorder.x - 2 }} /> : null}
       {tool === 'razor' && razor !== null ? (

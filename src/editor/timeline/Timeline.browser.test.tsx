@@ -61,6 +61,12 @@ async function drag(el: Element, from: [number, number], to: [number, number], e
   await act(async () => pointer(el, end, to[0], to[1], extra));
 }
 
+/** A clip's end trim handle: the zone 8 px wide inside its right edge, pressed in its middle. */
+const endHandle = (clip: Element): [Element, number, number] => {
+  const r = clip.getBoundingClientRect();
+  return [clip, r.right - 5, r.top + r.height / 2];
+};
+
 const center = (el: Element): [number, number] => {
   const r = el.getBoundingClientRect();
   return [r.left + r.width / 2, r.top + r.height / 2];
@@ -193,8 +199,7 @@ describe('Timeline in Chromium', () => {
   it('stops a trim at 100 ms of source and makes it one step', async () => {
     const { q } = mount();
     await act(frames);
-    const handle = q('[data-clip-id="c1"] .kv-tl-handle--end');
-    const [x, y] = center(handle);
+    const [handle, x, y] = endHandle(q('[data-clip-id="c1"]'));
     await drag(handle, [x, y], [x - 2000, y]);
     expect(pastLabels()).toEqual(['commands.trim']);
     const c1 = present().timeline.main.clips[0];
@@ -204,8 +209,7 @@ describe('Timeline in Chromium', () => {
   it('commits nothing when a trim drag is cancelled', async () => {
     const { q } = mount();
     await act(frames);
-    const handle = q('[data-clip-id="c1"] .kv-tl-handle--end');
-    const [x, y] = center(handle);
+    const [handle, x, y] = endHandle(q('[data-clip-id="c1"]'));
     await drag(handle, [x, y], [x - 100, y], 'pointercancel');
     expect(pastLabels()).toEqual([]);
     expect(present().timeline.main.clips[0]?.sourceOutMs).toBe(4000);
@@ -387,6 +391,56 @@ describe('Timeline in Chromium', () => {
     const range = present().timeline.main.clips[1]?.effects?.[0]?.range;
     expect(Math.abs((range?.startMs ?? 0) - 1500)).toBeLessThanOrEqual(2);
     expect((range?.endMs ?? 0) - (range?.startMs ?? 0)).toBe(1000);
+    // Its end zone moves its end alone.
+    const box = bar.getBoundingClientRect();
+    await drag(bar, [box.right - 3, y], [box.right - 3 + 500 * pxPerMs, y]);
+    const stretched = present().timeline.main.clips[1]?.effects?.[0]?.range;
+    expect(stretched?.startMs).toBe(range?.startMs);
+    expect(Math.abs((stretched?.endMs ?? 0) - ((range?.endMs ?? 0) + 500))).toBeLessThanOrEqual(2);
+  });
+
+  it('trims from a block’s edge zones, marked on hover, a clip’s over its effect bars too', async () => {
+    const base = smallProject();
+    const fx = {
+      id: 'fx1',
+      type: 'glitch',
+      enabled: true,
+      intensity: 1,
+      params: {},
+      range: { startMs: 0, endMs: 2000, fadeMs: 120 },
+    };
+    loadProject({
+      ...base,
+      timeline: {
+        ...base.timeline,
+        main: { clips: base.timeline.main.clips.map((c, i) => (i === 1 ? { ...c, effects: [fx] } : c)) },
+      },
+    });
+    useSettings.setState({ timelineHeight: 420 });
+    const { q } = mount();
+    await act(frames);
+    const pxPerMs = q('[data-clip-id="c1"]').getBoundingClientRect().width / 4000;
+    const block = q('[data-layer-id="t1"]');
+    const r = block.getBoundingClientRect();
+    const y = r.top + r.height / 2;
+    await act(async () => pointer(block, 'pointermove', r.right - 3, y));
+    expect(block.getAttribute('data-edge')).toBe('end');
+    await act(async () => pointer(block, 'pointermove', r.left + r.width / 2, y));
+    expect(block.getAttribute('data-edge')).toBeNull();
+    await drag(block, [r.right - 3, y], [r.right - 3 + 500 * pxPerMs, y]);
+    expect(pastLabels()).toEqual(['commands.layer']);
+    const layer = present().overlays.titles[0];
+    expect(layer?.startMs).toBe(1000);
+    expect(Math.abs((layer?.endMs ?? 0) - 3500)).toBeLessThanOrEqual(2);
+    // The bar reaches the clip's start: a press in the clip's start zone trims the clip and leaves the bar.
+    const bar = q('[data-effect-id="fx1"]');
+    const clipBox = q('[data-clip-id="c2"]').getBoundingClientRect();
+    const [, barY] = center(bar);
+    await drag(bar, [clipBox.left + 5, barY], [clipBox.left + 5 + 1000 * pxPerMs, barY]);
+    expect(pastLabels()).toEqual(['commands.layer', 'commands.trim']);
+    const c2 = present().timeline.main.clips[1];
+    expect(Math.abs((c2?.sourceInMs ?? 0) - 11_000)).toBeLessThanOrEqual(2);
+    expect(c2?.effects?.[0]?.range).toEqual(fx.range);
   });
 
   it('follows the playhead while playing, a quarter view in, and never while paused', async () => {

@@ -107,7 +107,7 @@ describe('Timeline wiring', () => {
       overlays: { ...base.overlays, graphics: [graphicLayer({ id: 'g1', type: def.id, endMs: 3000 })] },
     });
     const { container } = render(<Timeline />);
-    const names = [...container.querySelectorAll('.kv-tl-block__name')].map((el) => el.textContent);
+    const names = [...container.querySelectorAll('.kv-tl-block--layer')].map((el) => el.getAttribute('aria-label'));
     expect(names).toContain(def.name);
     expect(names).not.toContain(def.id);
   });

@@ -372,7 +372,16 @@ function TimelineView({ project }: { project: Project }) {
             viewWidth={view.width}
             onScrub={startScrub}
           />
-          <LayerLanes project={project} top={RULER_H + 4} pxPerMs={pxPerMs} laneH={heights.lane} span={span} />
+          <LayerLanes
+            project={project}
+            top={RULER_H + 4}
+            pxPerMs={pxPerMs}
+            laneH={heights.lane}
+            span={span}
+            viewLeft={view.left}
+            viewWidth={view.width}
+            theme={theme}
+          />
           {captions.length > 0 ? (
             <CaptionRow
               project={project}

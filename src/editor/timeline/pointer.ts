@@ -34,3 +34,21 @@ export function followPointer(target: Element, onMove: (e: globalThis.PointerEve
   el.addEventListener('pointerup', end);
   el.addEventListener('pointercancel', end);
 }
+
+/**
+ * The edge of a block whose trim zone holds a window x: within `zonePx` of its left or right side. A block's edges
+ * take presses and show their hover this way, without an element of their own on every block.
+ */
+export function edgeAt(element: Element, clientX: number, zonePx: number): 'start' | 'end' | null {
+  if (zonePx <= 0) return null;
+  const box = element.getBoundingClientRect();
+  if (clientX - box.left <= zonePx) return 'start';
+  if (box.right - clientX <= zonePx) return 'end';
+  return null;
+}
+
+/** Marks the edge under the pointer on a block for its hover look and cursor, or clears the mark. */
+export function markEdge(element: Element, edge: 'start' | 'end' | null): void {
+  if (edge) element.setAttribute('data-edge', edge);
+  else element.removeAttribute('data-edge');
+}
