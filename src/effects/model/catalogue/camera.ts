@@ -87,10 +87,11 @@ vec2 whipStep() {
 const radialTurns = (read: string, n: number, first: string | null, step: string) => `vec3 turns(vec2 q) {
   vec2 d = q - 0.5;
   d.x *= aspect();
+  float across = 1.0 / aspect();
 ${first === null ? '' : `  d = vec2(${first}.x * d.x - ${first}.y * d.y, ${first}.y * d.x + ${first}.x * d.y);\n`}  vec2 cs = ${step};
   vec3 sum = vec3(0.0);
   for (int i = 0; i < ${n}; i++) {
-    sum += ${read}(vec2(d.x / aspect(), d.y) + 0.5).rgb;
+    sum += ${read}(vec2(d.x * across, d.y) + 0.5).rgb;
     d = vec2(cs.x * d.x - cs.y * d.y, cs.y * d.x + cs.x * d.y);
   }
   return sum;
@@ -198,8 +199,9 @@ export const CAMERA: readonly EffectDef[] = [
   // middle of the far taps, the near taps err by as much about the far tap 0 as about the far tap 12, half the
   // error of either spacing alone.
   float b = a / (1.0 - 6.0 * a);
-  vec3 sum = vec3(0.0);
-  for (int i = 0; i < 4; i++) sum += tex(C + (q - C) * (1.0 - b * float(i)));
+  vec2 step = (q - C) * b;
+  vec3 sum = tex(q);
+  for (int i = 1; i < 4; i++) sum += tex(q - step * float(i));
   return vec4(sum / 4.0, 1.0);
 }`,
         },
@@ -209,9 +211,9 @@ export const CAMERA: readonly EffectDef[] = [
           glsl: `vec4 effect(vec2 q) {
   vec2 C = vec2(X, Y);
   float a = 0.25 * STRENGTH * amt / 15.0;
-  vec2 d = q - C;
-  vec3 sum = vec3(0.0);
-  for (int j = 0; j < 4; j++) sum += stage0(C + d * (1.0 - 4.0 * a * float(j))).rgb;
+  vec2 step = (q - C) * (4.0 * a);
+  vec3 sum = stage0(q).rgb;
+  for (int j = 1; j < 4; j++) sum += stage0(q - step * float(j)).rgb;
   return vec4(sum / 4.0, 1.0);
 }`,
         },
