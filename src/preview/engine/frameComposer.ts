@@ -122,8 +122,8 @@ export class FrameComposer {
   /** The outgoing clip's frame while a transition draws the incoming one. */
   private readonly hold: HTMLCanvasElement;
   /** The outgoing and the incoming (or only) picture of a frame with effects, at the size they are drawn at. */
-  private readonly outgoing: Shrinker;
-  private readonly incoming: Shrinker;
+  private readonly outgoing: Shrinker<HTMLCanvasElement>;
+  private readonly incoming: Shrinker<HTMLCanvasElement>;
   private readonly backdropPicture: HTMLCanvasElement;
   /** The last picture drawn while still, before its overlays, for `restamp`; empty while playing. */
   private readonly still: HTMLCanvasElement;
@@ -134,8 +134,10 @@ export class FrameComposer {
   private frame: WorkerFrame | null = null;
   /** Frames taken of elements for the frame being drawn, drawn in their place. */
   private held: ReadonlyMap<HTMLVideoElement, VideoFrame> | null = null;
-  /** The worker's picture the last clip drawn laid on the canvas, while nothing else was drawn over it. */
+  /** The worker's picture the last clip drawn laid on the canvas, while nothing else was drawn over it, and its
+   * small copy when the worker made one. */
   private plain: ImageBitmap | null = null;
+  private plainSmall: ImageBitmap | null = null;
 
   constructor(
     private readonly host: ComposerHost,
@@ -220,6 +222,7 @@ export class FrameComposer {
       this.frame = null;
       this.held = null;
       this.plain = null;
+      this.plainSmall = null;
     }
   }
 
@@ -249,7 +252,7 @@ export class FrameComposer {
           const { width: w, height: h } = this.effectSize();
           let outgoing: HTMLCanvasElement | ImageBitmap | null = null;
           if (!comp.intro) {
-            outgoing = this.outgoing.shrink(this.plainOr(canvas, w), W, H, w, h);
+            outgoing = this.outgoing.shrink(this.plainOr(canvas, w, h), w, h);
             if (outgoing === canvas) {
               // At the canvas's own size the outgoing picture is held on a canvas of its own.
               outgoing = sized(this.hold, W, H);
@@ -267,7 +270,7 @@ export class FrameComposer {
               width: w,
               height: h,
               from: effectLayer(hold, comp.intro ? null : from, fromEffects, t),
-              to: effectLayer(this.incoming.shrink(this.plainOr(canvas, w), W, H, w, h), to.placed, toEffects, t),
+              to: effectLayer(this.incoming.shrink(this.plainOr(canvas, w, h), w, h), to.placed, toEffects, t),
               transition: { type: comp.window.transition.type, progress: comp.progress },
             });
             this.putBack(ctx, result, w, h);
@@ -323,17 +326,20 @@ export class FrameComposer {
   ): void {
     const { canvas } = this.host;
     const { width: w, height: h } = this.effectSize();
-    const picture = clipOnly ? this.plainOr(canvas, w) : canvas;
-    const source = this.incoming.shrink(picture, canvas.width, canvas.height, w, h);
+    const picture = clipOnly ? this.plainOr(canvas, w, h) : canvas;
+    const source = this.incoming.shrink(picture, w, h);
     const result = renderer.render({ width: w, height: h, from: effectLayer(source, placed, effects, t), to: null });
     this.putBack(ctx, result, w, h);
   }
 
   /**
-   * What the clip just drawn is shrunk from to be drawn `w` wide: the worker's picture itself when the canvas holds
-   * nothing else, which saves making the canvas's own pixels only to cover them with the effects' result.
+   * What the clip just drawn is shrunk from to be drawn at `w` × `h`: the worker's picture itself when the canvas
+   * holds nothing else, which saves making the canvas's own pixels only to cover them with the effects' result, or
+   * the small copy the worker made of it, which saves shrinking it on the page's thread.
    */
-  private plainOr(canvas: HTMLCanvasElement, w: number): HTMLCanvasElement | ImageBitmap {
+  private plainOr(canvas: HTMLCanvasElement, w: number, h: number): HTMLCanvasElement | ImageBitmap {
+    const small = this.plainSmall;
+    if (small && small.width === w && small.height === h) return small;
     return this.plain && w < canvas.width ? this.plain : canvas;
   }
 
@@ -359,8 +365,11 @@ export class FrameComposer {
     return hold;
   }
 
-  /** Where the element's picture goes on the canvas at t; null while the element has no size. */
-  placement(el: HTMLVideoElement, placed: PlacedClip, t: number): Placement | null {
+  /**
+   * Where the element's picture goes on the canvas at t, and with `effects` the size a playing frame's effects are
+   * drawn at, when it is smaller; null while the element has no size.
+   */
+  placement(el: HTMLVideoElement, placed: PlacedClip, t: number, effects = false): Placement | null {
     const vw = el.videoWidth;
     const vh = el.videoHeight;
     if (!vw || !vh) return null;
@@ -383,7 +392,9 @@ export class FrameComposer {
         ? fillPlan(W, H, rect, visibleRect(rect, W, H))
         : undefined;
     const turn = { rotate: clip.rotate, flipH: clip.flipH, flipV: clip.flipV };
-    return { width: W, height: H, turn, src, rect, fill };
+    const size = effects ? this.effectSize() : null;
+    const small = size && size.width < W ? size : undefined;
+    return { width: W, height: H, turn, src, rect, fill, small };
   }
 
   private drawClip(
@@ -394,6 +405,7 @@ export class FrameComposer {
     tap: boolean,
   ): boolean {
     this.plain = null;
+    this.plainSmall = null;
     const placement = this.placement(el, placed, t);
     if (!placement) return false;
     const { width: W, height: H, src, rect, fill } = placement;
@@ -410,7 +422,10 @@ export class FrameComposer {
       width: visible.width / W,
       height: visible.height / H,
     });
-    if (made && !graded && !fill) this.plain = made.image;
+    if (made && !graded && !fill) {
+      this.plain = made.image;
+      this.plainSmall = made.small ?? null;
+    }
     // The fill is made from the graded picture: the worker's, made from the picture as placed, serves ungraded.
     if (fill && made?.fill && !graded) layFill(ctx, made.fill, fill, W, H);
     else if (fill) {

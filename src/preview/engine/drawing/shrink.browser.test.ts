@@ -66,8 +66,8 @@ describe('the shrinker', () => {
     const wctx = white.getContext('2d') as CanvasRenderingContext2D;
     wctx.fillStyle = '#fff';
     wctx.fillRect(0, 0, W, H);
-    shrinker.shrink(white, W, H, w, h);
-    const small = shrinker.shrink(picture, W, H, w, h);
+    shrinker.shrink(white, w, h);
+    const small = shrinker.shrink(picture, w, h);
     expect([small.width, small.height]).toEqual([w, h]);
     const got = pixels(small as HTMLCanvasElement, w, h);
     let worst = 0;
@@ -82,6 +82,6 @@ describe('the shrinker', () => {
 
   it('answers a picture that is no larger than the size asked as it is', () => {
     const { picture } = noisy(20, 30, false);
-    expect(new Shrinker(canvas).shrink(picture, 20, 30, 20, 30)).toBe(picture);
+    expect(new Shrinker(canvas).shrink(picture, 20, 30)).toBe(picture);
   });
 });

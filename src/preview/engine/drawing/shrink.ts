@@ -1,5 +1,11 @@
 // A picture made smaller on 2D canvases before it goes to a GL context: sending a whole large picture there costs
-// more than the effects drawn from it at the size the preview shows it.
+// more than the effects drawn from it at the size the preview shows it. The player and its picture workers make it
+// the same way.
+
+type Surface = HTMLCanvasElement | OffscreenCanvas;
+type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+/** A picture with a size of its own: a canvas of the page or of a worker, or a made picture. */
+export type Shrinkable = Surface | ImageBitmap;
 
 /**
  * Halves a picture on its own 2D canvases while it is at least twice the size asked for (a bilinear halving
@@ -7,25 +13,19 @@
  * it to the size in one last step. The canvas answered is the shrinker's own and holds the picture until the next
  * call.
  */
-export class Shrinker {
-  private readonly steps: HTMLCanvasElement[] = [];
+export class Shrinker<Canvas extends Surface = Surface> {
+  private readonly steps: Canvas[] = [];
 
-  constructor(private readonly createCanvas: () => HTMLCanvasElement) {}
+  constructor(private readonly createCanvas: () => Canvas) {}
 
   /**
-   * `source` (`width` × `height`) at `toWidth` × `toHeight`, or `source` itself when it is no larger; a source
-   * with transparent parts is laid on black, as on the preview canvas.
+   * `source` at `toWidth` × `toHeight`, or `source` itself when it is no larger; a source with transparent parts is
+   * laid on black, as on the preview canvas.
    */
-  shrink<Source extends HTMLCanvasElement | ImageBitmap>(
-    source: Source,
-    width: number,
-    height: number,
-    toWidth: number,
-    toHeight: number,
-  ): Source | HTMLCanvasElement {
-    let current: Source | HTMLCanvasElement = source;
-    let w = width;
-    let h = height;
+  shrink<Source extends Shrinkable>(source: Source, toWidth: number, toHeight: number): Source | Canvas {
+    let current: Source | Canvas = source;
+    let w = source.width;
+    let h = source.height;
     for (let i = 0; w > toWidth || h > toHeight; i++) {
       const half = w >= toWidth * 2 && h >= toHeight * 2;
       const nw = half ? Math.round(w / 2) : toWidth;
@@ -35,7 +35,7 @@ export class Shrinker {
       if (step.width !== nw) step.width = nw;
       if (step.height !== nh) step.height = nh;
       // Opaque, as the preview canvas is: an opaque canvas goes onto the GPU without its alpha worked out.
-      const ctx = step.getContext('2d', { alpha: false });
+      const ctx = step.getContext('2d', { alpha: false }) as Context | null;
       if (!ctx) return source;
       if (i === 0) {
         ctx.fillStyle = '#000';
