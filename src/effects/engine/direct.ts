@@ -250,6 +250,19 @@ vec4 effect(vec2 q) {
   vec3 hidden = MODE < 0.5 ? cellColour(q, 28.0 * px()) : blur(q, 40.0 * px());
   return vec4(mix(tex(q), hidden, inside * amt), 1.0);
 }`,
+  vhs: `vec4 effect(vec2 q) {
+  float tf = floor(30.0 * time);
+  float line = floor(q.y * res.y / (2.0 * px()));
+  float jitter = (hash(vec2(line, tf)) - 0.5) * 0.003 * amt;
+  float band = sstep(0.03, 0.0, abs(fract(q.y - 0.15 * time) - 0.5)) * NOISE;
+  vec2 s = vec2(q.x + jitter + 0.02 * band * amt, q.y);
+  vec2 beta = vec2(0.006 * BLEED * amt, 0.0);
+  vec3 k = vec3(tex(s + beta).r, tex(s).g, tex(s - beta).b);
+  k = mix(k, vec3(luma(k)), 0.15 * amt);
+  k += (hash(q * res + tf) - 0.5) * 0.12 * NOISE * amt;
+  k += 0.25 * band * amt;
+  return vec4(k * vec3(1.0, 0.97, 1.03), 1.0);
+}`,
 };
 
 function directRow(id: string, glsl: string): EffectDef {

@@ -24,7 +24,7 @@ import type { SfxCue } from '../model/cues';
 import { CutawayDeck } from './cutawayDeck';
 import { frameTimeMs } from './drawing/geometry';
 import { FrameComposer, type OverlayHook, type WorkerFrame } from './frameComposer';
-import { type GradingSource, type TextMaskPainter, transitionCues } from './gpu';
+import { type GradingSource, hasWork, resolveEffects, type TextMaskPainter, transitionCues } from './gpu';
 import {
   DOM_PLAYER_ENVIRONMENT,
   HAVE_CURRENT_DATA,
@@ -463,12 +463,16 @@ export class TimelinePlayer {
     const fromSlot = comp ? this.slotFor(comp.from.placed.clip.id) : null;
     if (!comp || !fromSlot) return [];
     const out: [HTMLVideoElement, Placement][] = [];
-    const from = this.composer.placement(fromSlot.el, comp.from.placed, t);
-    if (from) out.push([fromSlot.el, from]);
     const to = comp.to;
     const toSlot = to ? this.slotFor(to.placed.clip.id) : null;
-    if (this.composer.effects && to && toSlot && comp.window && !comp.intro) {
-      const incoming = this.composer.placement(toSlot.el, to.placed, t);
+    const blended = Boolean(this.composer.effects && to && toSlot && comp.window);
+    // A clip whose picture goes through effects or a transition comes with its copy at the size they are drawn at.
+    const placed = comp.from.placed;
+    const effects = blended || hasWork(resolveEffects(placed.clip, t - placed.startMs, 'clip'), null);
+    const from = this.composer.placement(fromSlot.el, placed, t, effects);
+    if (from) out.push([fromSlot.el, from]);
+    if (blended && to && toSlot && !comp.intro) {
+      const incoming = this.composer.placement(toSlot.el, to.placed, t, true);
       if (incoming) out.push([toSlot.el, incoming]);
     }
     return out;

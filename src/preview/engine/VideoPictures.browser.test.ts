@@ -4,6 +4,7 @@ import type { Rect } from '../../project-schema';
 import { fillPlan, layFill, makeFill } from './drawing/fill';
 import { visibleRect } from './drawing/geometry';
 import { paintSource, type Turn } from './drawing/paint';
+import { Shrinker } from './drawing/shrink';
 import { once, seekShown } from './media';
 import { type MadePicture, type Placement, VideoPictures } from './VideoPictures';
 
@@ -149,6 +150,31 @@ describe('pictures made by the workers', () => {
     expect({ worst, differing }).toEqual({ worst: 0, differing: 0 });
   });
 
+  // A playing frame's effects are drawn from the small copy: it must be the page's own shrink of the picture it
+  // would paint, the picture's transparent parts black.
+  it.each([
+    ['a quarter', CASES[1]?.[2] as Placement, 90, 160],
+    ['a half, of a turned picture', CASES[2]?.[2] as Placement, 180, 320],
+  ])('make the small copy the page would shrink to %s', async (_, placed, width, height) => {
+    const pictures = VideoPictures.inWorkers(1);
+    if (!pictures) throw new Error('no workers');
+    made.push(pictures);
+    const el = await videoAt(clips.h264, 1.5);
+    const p: Placement = { ...placed, fill: undefined, small: { width, height } };
+    const picture = await madePicture(pictures, el, p);
+    const small = picture.small;
+    if (!small) throw new Error('no small copy');
+    expect([small.width, small.height]).toEqual([width, height]);
+    const want = new Shrinker(() => document.createElement('canvas')).shrink(drawDirect(el, p).canvas, width, height);
+    const got = canvas(width, height);
+    got.drawImage(small, 0, 0);
+    const a = got.getImageData(0, 0, width, height).data;
+    const b = (want.getContext('2d') as CanvasRenderingContext2D).getImageData(0, 0, width, height).data;
+    let worst = 0;
+    for (let i = 0; i < a.length; i++) worst = Math.max(worst, Math.abs((a[i] ?? 0) - (b[i] ?? 0)));
+    expect(worst).toBe(0);
+  });
+
   it('names a frame by its time and placement, and makes it once', async () => {
     const pictures = VideoPictures.inWorkers(1);
     if (!pictures) throw new Error('no workers');
@@ -158,5 +184,6 @@ describe('pictures made by the workers', () => {
     await madePicture(pictures, el, p);
     expect(pictures.want(el, p).state).toBe('ready');
     expect(pictures.want(el, { ...p, rect: { ...p.rect, x: 1 } }).state).toBe('pending');
+    expect(pictures.want(el, { ...p, small: { width: 160, height: 90 } }).state).not.toBe('ready');
   });
 });

@@ -13,12 +13,16 @@ export interface Placement {
   rect: Rect;
   /** The blurred fill to make from the placed picture, when it has one. */
   fill?: FillPlan | undefined;
+  /** The size a playing frame's effects are drawn at, when they are: the placed picture is made that small too. */
+  small?: { width: number; height: number } | undefined;
 }
 
-/** A made picture: the placed frame over a transparent canvas, and its blurred fill when asked for. */
+/** A made picture: the placed frame over a transparent canvas, its blurred fill and its small copy on black when
+ * asked for. */
 export interface MadePicture {
   image: ImageBitmap;
   fill: ImageBitmap | null;
+  small?: ImageBitmap | null;
 }
 
 /** A frame taken from an element: its time stamp names the decoded picture. */
@@ -73,7 +77,8 @@ export interface Wanted {
 function placementKey(p: Placement): string {
   const r = (x: Rect) => `${x.x},${x.y},${x.width},${x.height}`;
   const turn = `${p.turn.rotate ?? 0}${p.turn.flipH ? 'h' : ''}${p.turn.flipV ? 'v' : ''}`;
-  return `${p.width}x${p.height}|${turn}|${r(p.src)}|${r(p.rect)}|${p.fill ? 'fill' : ''}`;
+  const small = p.small ? `${p.small.width}x${p.small.height}` : '';
+  return `${p.width}x${p.height}|${turn}|${r(p.src)}|${r(p.rect)}|${p.fill ? 'fill' : ''}|${small}`;
 }
 
 export class VideoPictures {
@@ -204,6 +209,7 @@ export class VideoPictures {
 function release(made: MadePicture): void {
   made.image.close();
   made.fill?.close();
+  made.small?.close();
 }
 
 /** The element's current frame as a video frame, or null when it has none or may not be read. */

@@ -32,6 +32,7 @@ import type { CutawayDeck } from './cutawayDeck';
 import { fillPlan, layFill, makeFill } from './drawing/fill';
 import { frameTimeMs, visibleRect } from './drawing/geometry';
 import { paintSource } from './drawing/paint';
+import { Shrinker } from './drawing/shrink';
 import {
   createEffectRenderer,
   createGradePass,
@@ -91,7 +92,7 @@ function sized(c: HTMLCanvasElement, w: number, h: number): HTMLCanvasElement {
 }
 
 function effectLayer(
-  source: HTMLCanvasElement,
+  source: HTMLCanvasElement | ImageBitmap,
   placed: PlacedClip | null,
   effects: readonly ResolvedEffect[],
   t: number,
@@ -120,6 +121,9 @@ export class FrameComposer {
   private readonly backdrop: HTMLCanvasElement;
   /** The outgoing clip's frame while a transition draws the incoming one. */
   private readonly hold: HTMLCanvasElement;
+  /** The outgoing and the incoming (or only) picture of a frame with effects, at the size they are drawn at. */
+  private readonly outgoing: Shrinker<HTMLCanvasElement>;
+  private readonly incoming: Shrinker<HTMLCanvasElement>;
   private readonly backdropPicture: HTMLCanvasElement;
   /** The last picture drawn while still, before its overlays, for `restamp`; empty while playing. */
   private readonly still: HTMLCanvasElement;
@@ -130,6 +134,10 @@ export class FrameComposer {
   private frame: WorkerFrame | null = null;
   /** Frames taken of elements for the frame being drawn, drawn in their place. */
   private held: ReadonlyMap<HTMLVideoElement, VideoFrame> | null = null;
+  /** The worker's picture the last clip drawn laid on the canvas, while nothing else was drawn over it, and its
+   * small copy when the worker made one. */
+  private plain: ImageBitmap | null = null;
+  private plainSmall: ImageBitmap | null = null;
 
   constructor(
     private readonly host: ComposerHost,
@@ -141,6 +149,8 @@ export class FrameComposer {
     this.picture = env.createCanvas();
     this.backdrop = env.createCanvas();
     this.hold = env.createCanvas();
+    this.outgoing = new Shrinker(() => env.createCanvas());
+    this.incoming = new Shrinker(() => env.createCanvas());
     this.backdropPicture = env.createCanvas();
     this.still = env.createCanvas();
   }
@@ -211,6 +221,8 @@ export class FrameComposer {
     } finally {
       this.frame = null;
       this.held = null;
+      this.plain = null;
+      this.plainSmall = null;
     }
   }
 
@@ -237,36 +249,34 @@ export class FrameComposer {
         const renderer =
           hasWork(fromEffects, transition) || hasWork(toEffects, null) ? this.effectRenderer() : (this.effects ?? null);
         if (renderer && to && toSlot && comp.window) {
-          const hold = sized(this.hold, W, H);
-          // Opaque: it starts from black, and an opaque canvas goes onto the GPU without its alpha worked out.
-          const hctx = hold.getContext('2d', { alpha: false });
-          if (hctx) {
-            hctx.fillStyle = '#000';
-            hctx.fillRect(0, 0, W, H);
-            if (!comp.intro) {
-              hctx.drawImage(canvas, 0, 0);
-              ctx.fillStyle = '#000';
-              ctx.fillRect(0, 0, W, H);
-              this.drawClip(ctx, toSlot.el, to.placed, t, false);
+          const { width: w, height: h } = this.effectSize();
+          let outgoing: HTMLCanvasElement | ImageBitmap | null = null;
+          if (!comp.intro) {
+            outgoing = this.outgoing.shrink(this.plainOr(canvas, w, h), w, h);
+            if (outgoing === canvas) {
+              // At the canvas's own size the outgoing picture is held on a canvas of its own.
+              outgoing = sized(this.hold, W, H);
+              outgoing.getContext('2d', { alpha: false })?.drawImage(canvas, 0, 0);
             }
+            ctx.fillStyle = '#000';
+            ctx.fillRect(0, 0, W, H);
+            this.drawClip(ctx, toSlot.el, to.placed, t, false);
+          }
+          // Opaque and black: the intro's outgoing side; an opaque canvas goes onto the GPU without its alpha
+          // worked out.
+          const hold = outgoing ?? this.blackHold(w, h);
+          if (hold) {
             const result = renderer.render({
-              width: W,
-              height: H,
+              width: w,
+              height: h,
               from: effectLayer(hold, comp.intro ? null : from, fromEffects, t),
-              to: effectLayer(canvas, to.placed, toEffects, t),
+              to: effectLayer(this.incoming.shrink(this.plainOr(canvas, w, h), w, h), to.placed, toEffects, t),
               transition: { type: comp.window.transition.type, progress: comp.progress },
             });
-            ctx.drawImage(result, 0, 0, W, H);
+            this.putBack(ctx, result, w, h);
           }
         } else if (renderer && hasWork(fromEffects, null)) {
-          const result = renderer.render({
-            width: W,
-            height: H,
-            from: effectLayer(canvas, from, fromEffects, t),
-            to: null,
-            transition: null,
-          });
-          ctx.drawImage(result, 0, 0, W, H);
+          this.drawEffects(ctx, renderer, from, fromEffects, t, true);
         }
       }
     }
@@ -290,21 +300,76 @@ export class FrameComposer {
       const from = comp.from.placed;
       const over = resolveEffects(from.clip, t - from.startMs, 'over');
       const renderer = hasWork(over, null) ? this.effectRenderer() : null;
-      if (renderer) {
-        const result = renderer.render({
-          width: W,
-          height: H,
-          from: effectLayer(canvas, from, over, t),
-          to: null,
-          transition: null,
-        });
-        ctx.drawImage(result, 0, 0, W, H);
-      }
+      if (renderer) this.drawEffects(ctx, renderer, from, over, t);
     }
   }
 
-  /** Where the element's picture goes on the canvas at t; null while the element has no size. */
-  placement(el: HTMLVideoElement, placed: PlacedClip, t: number): Placement | null {
+  /**
+   * The size effects and transitions are drawn at: while playing, the size the canvas is shown at (as the grade),
+   * for a played frame lasts a thirtieth of a second and is shown that small; a still frame at the canvas's own.
+   */
+  private effectSize(): { width: number; height: number } {
+    const { canvas } = this.host;
+    return this.host.playing
+      ? playingGradeSize(canvas.width, canvas.height, canvas.clientWidth * (globalThis.devicePixelRatio || 1))
+      : { width: canvas.width, height: canvas.height };
+  }
+
+  /** The canvas's picture through one layer of effects, drawn back over it. */
+  private drawEffects(
+    ctx: CanvasRenderingContext2D,
+    renderer: EffectRenderer,
+    placed: PlacedClip,
+    effects: readonly ResolvedEffect[],
+    t: number,
+    clipOnly = false,
+  ): void {
+    const { canvas } = this.host;
+    const { width: w, height: h } = this.effectSize();
+    const picture = clipOnly ? this.plainOr(canvas, w, h) : canvas;
+    const source = this.incoming.shrink(picture, w, h);
+    const result = renderer.render({ width: w, height: h, from: effectLayer(source, placed, effects, t), to: null });
+    this.putBack(ctx, result, w, h);
+  }
+
+  /**
+   * What the clip just drawn is shrunk from to be drawn at `w` × `h`: the worker's picture itself when the canvas
+   * holds nothing else, which saves making the canvas's own pixels only to cover them with the effects' result, or
+   * the small copy the worker made of it, which saves shrinking it on the page's thread.
+   */
+  private plainOr(canvas: HTMLCanvasElement, w: number, h: number): HTMLCanvasElement | ImageBitmap {
+    const small = this.plainSmall;
+    if (small && small.width === w && small.height === h) return small;
+    return this.plain && w < canvas.width ? this.plain : canvas;
+  }
+
+  /** The effect renderer's `w` × `h` result over the whole canvas. */
+  private putBack(ctx: CanvasRenderingContext2D, result: CanvasImageSource, w: number, h: number): void {
+    const W = this.host.canvas.width;
+    const H = this.host.canvas.height;
+    // A picture drawn at the size the canvas is shown at goes back up in blocks, which the screen shrinks back to
+    // single pixels: smoothing them costs a filtered read of every canvas pixel and shows nothing.
+    const smoothing = ctx.imageSmoothingEnabled;
+    ctx.imageSmoothingEnabled = smoothing && w === W && h === H;
+    ctx.drawImage(result, 0, 0, w, h, 0, 0, W, H);
+    ctx.imageSmoothingEnabled = smoothing;
+  }
+
+  /** The hold canvas at `w` × `h`, black: the outgoing side of an intro. */
+  private blackHold(w: number, h: number): HTMLCanvasElement | null {
+    const hold = sized(this.hold, w, h);
+    const hctx = hold.getContext('2d', { alpha: false });
+    if (!hctx) return null;
+    hctx.fillStyle = '#000';
+    hctx.fillRect(0, 0, w, h);
+    return hold;
+  }
+
+  /**
+   * Where the element's picture goes on the canvas at t, and with `effects` the size a playing frame's effects are
+   * drawn at, when it is smaller; null while the element has no size.
+   */
+  placement(el: HTMLVideoElement, placed: PlacedClip, t: number, effects = false): Placement | null {
     const vw = el.videoWidth;
     const vh = el.videoHeight;
     if (!vw || !vh) return null;
@@ -327,7 +392,9 @@ export class FrameComposer {
         ? fillPlan(W, H, rect, visibleRect(rect, W, H))
         : undefined;
     const turn = { rotate: clip.rotate, flipH: clip.flipH, flipV: clip.flipV };
-    return { width: W, height: H, turn, src, rect, fill };
+    const size = effects ? this.effectSize() : null;
+    const small = size && size.width < W ? size : undefined;
+    return { width: W, height: H, turn, src, rect, fill, small };
   }
 
   private drawClip(
@@ -337,6 +404,8 @@ export class FrameComposer {
     t: number,
     tap: boolean,
   ): boolean {
+    this.plain = null;
+    this.plainSmall = null;
     const placement = this.placement(el, placed, t);
     if (!placement) return false;
     const { width: W, height: H, src, rect, fill } = placement;
@@ -353,6 +422,10 @@ export class FrameComposer {
       width: visible.width / W,
       height: visible.height / H,
     });
+    if (made && !graded && !fill) {
+      this.plain = made.image;
+      this.plainSmall = made.small ?? null;
+    }
     // The fill is made from the graded picture: the worker's, made from the picture as placed, serves ungraded.
     if (fill && made?.fill && !graded) layFill(ctx, made.fill, fill, W, H);
     else if (fill) {

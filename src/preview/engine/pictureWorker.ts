@@ -1,6 +1,7 @@
 // The picture worker: turns a decoded video frame into the placed picture of a whole canvas, off the page's thread.
 import { makeFill } from './drawing/fill';
 import { paintSource } from './drawing/paint';
+import { Shrinker } from './drawing/shrink';
 import type { MadePicture, PictureAnswer, PictureAsk } from './VideoPictures';
 
 interface WorkerScope {
@@ -12,6 +13,7 @@ const scope = self as unknown as WorkerScope;
 let canvas: OffscreenCanvas | null = null;
 const small = new OffscreenCanvas(1, 1);
 const blurred = new OffscreenCanvas(1, 1);
+const shrinker = new Shrinker(() => new OffscreenCanvas(1, 1));
 
 function place(ask: PictureAsk): MadePicture | null {
   if (!canvas || canvas.width !== ask.width || canvas.height !== ask.height) {
@@ -29,7 +31,10 @@ function place(ask: PictureAsk): MadePicture | null {
     makeFill(canvas, ask.fill, { canvas: small, ctx: sctx }, { canvas: blurred, ctx: bctx });
     fill = blurred.transferToImageBitmap();
   }
-  return { image: canvas.transferToImageBitmap(), fill };
+  // The small copy is made before the picture leaves its canvas.
+  const shrunk = ask.small ? shrinker.shrink(canvas, ask.small.width, ask.small.height) : null;
+  const copy = shrunk && shrunk !== canvas ? shrunk.transferToImageBitmap() : null;
+  return { image: canvas.transferToImageBitmap(), fill, small: copy };
 }
 
 scope.onmessage = (event) => {
@@ -42,7 +47,10 @@ scope.onmessage = (event) => {
   } finally {
     ask.frame.close();
   }
-  scope.postMessage({ id: ask.id, made }, made ? [made.image, ...(made.fill ? [made.fill] : [])] : []);
+  const transfer = made
+    ? [made.image, made.fill, made.small].filter((b): b is ImageBitmap => b instanceof ImageBitmap)
+    : [];
+  scope.postMessage({ id: ask.id, made }, transfer);
 };
 
 // Said once the worker has started: until then the page draws playing frames itself rather than wait for it.

@@ -87,10 +87,11 @@ vec2 whipStep() {
 const radialTurns = (read: string, n: number, first: string | null, step: string) => `vec3 turns(vec2 q) {
   vec2 d = q - 0.5;
   d.x *= aspect();
+  float across = 1.0 / aspect();
 ${first === null ? '' : `  d = vec2(${first}.x * d.x - ${first}.y * d.y, ${first}.y * d.x + ${first}.x * d.y);\n`}  vec2 cs = ${step};
   vec3 sum = vec3(0.0);
   for (int i = 0; i < ${n}; i++) {
-    sum += ${read}(vec2(d.x / aspect(), d.y) + 0.5).rgb;
+    sum += ${read}(vec2(d.x * across, d.y) + 0.5).rgb;
     d = vec2(cs.x * d.x - cs.y * d.y, cs.y * d.x + cs.x * d.y);
   }
   return sum;
@@ -168,9 +169,10 @@ export const CAMERA: readonly EffectDef[] = [
     'zoom blur محوی زوم',
     1,
     [P('x', 'مرکز افقی', 0, 1, 0.5), P('y', 'مرکز عمودی', 0, 1, 0.5), P('strength', 'شدت', 0, 1, 0.4)],
-    // 16 scalings about the centre, 1 − a·k/15 for k = 0 … 15: 8 near ones (0 … 7) of 2 far ones (0, 8), both
-    // drawn at half size and read back once. Where the whole blur is only a few pixels long the half-size picture would soften it more than
-    // the blur does, so there (a small disc about the centre) the inset's 16 taps read the picture itself.
+    // 16 scalings about the centre, 1 − a·k for k = 0 … 15: 4 near ones (0 … 3) of 4 far ones (0, 4, 8, 12), both
+    // drawn at half size and read back once. Where the whole blur is only a few pixels long the half-size picture
+    // would soften it more than the blur does, so there (a small disc about the centre) the inset's 16 taps read the
+    // picture itself.
     'vec4 effect(vec2 q) { return vec4(stage1(q).rgb, 1.0); }',
     {
       inset: {
@@ -193,22 +195,26 @@ export const CAMERA: readonly EffectDef[] = [
           glsl: `vec4 effect(vec2 q) {
   vec2 C = vec2(X, Y);
   float a = 0.25 * STRENGTH * amt / 15.0;
-  // Read about a far tap scaled by 1 − 8a, a near one's scale multiplies it: spaced a / (1 − 4a), the near taps
-  // err by as much about the far tap 0 as about the far tap 8, half the error of either spacing alone.
-  float b = a / (1.0 - 4.0 * a);
-  vec3 sum = vec3(0.0);
-  for (int i = 0; i < 8; i++) sum += tex(C + (q - C) * (1.0 - b * float(i)));
-  return vec4(sum / 8.0, 1.0);
+  // Read about a far tap scaled by 1 − 4ja, a near one's scale multiplies it: spaced a / (1 − 6a), exact about the
+  // middle of the far taps, the near taps err by as much about the far tap 0 as about the far tap 12, half the
+  // error of either spacing alone.
+  float b = a / (1.0 - 6.0 * a);
+  vec2 step = (q - C) * b;
+  vec3 sum = tex(q);
+  for (int i = 1; i < 4; i++) sum += tex(q - step * float(i));
+  return vec4(sum / 4.0, 1.0);
 }`,
         },
-        // The two far taps, at half size too: the whole blur is read back once.
+        // The four far taps, at half size too: the whole blur is read back once.
         {
           scale: 2,
           glsl: `vec4 effect(vec2 q) {
   vec2 C = vec2(X, Y);
   float a = 0.25 * STRENGTH * amt / 15.0;
-  vec2 d = q - C;
-  return vec4(0.5 * (stage0(q).rgb + stage0(C + d * (1.0 - 8.0 * a)).rgb), 1.0);
+  vec2 step = (q - C) * (4.0 * a);
+  vec3 sum = stage0(q).rgb;
+  for (int j = 1; j < 4; j++) sum += stage0(q - step * float(j)).rgb;
+  return vec4(sum / 4.0, 1.0);
 }`,
         },
       ],
@@ -294,21 +300,23 @@ export const CAMERA: readonly EffectDef[] = [
     'radial spin blur چرخشی',
     1,
     [P('angle', 'زاویه (درجه)', 0, 30, 6, 0.5)],
-    // 17 turns by steps −8 … 8 of a sixteenth of the angle: 8 near ones (−4 … 3) about 2 far ones (−4, 4), and
-    // the last, all drawn at half size and read back once. The far turns are short, so that few of them leave the frame, where the near
-    // ones would be read about the edge. The turns' cosines and sines are worked out once a frame. Where the whole
-    // arc is only a few pixels long (about the centre) the 17 turns read the picture itself, as in the zoom blur.
+    // 17 turns by steps −8 … 8 of a sixteenth of the angle: 4 near ones (−2 … 1) about 4 far ones (−6, −2, 2, 6),
+    // and the last, all drawn at half size and read back once. The far turns are short, so that few of them leave
+    // the frame, where the near ones would be read about the edge. The turns' cosines and sines are worked out once
+    // a frame. Where the whole arc is only a few pixels long (about the centre) the 17 turns read the picture itself,
+    // as in the zoom blur.
     'vec4 effect(vec2 q) { return vec4(stage1(q).rgb, 1.0); }',
     {
-      // 0: one step's cosine and sine, and −4 steps'; 1: 4 steps', and 8 steps'.
+      // 0: one step's cosine and sine, and −2 steps'; 1: 4 steps', and −6 steps'; 2: 8 steps'.
       perFrame: `vec4 perFrame(int i) {
   float a = radians(ANGLE * amt / 16.0);
-  if (i == 0) return vec4(cos(a), sin(a), cos(-4.0 * a), sin(-4.0 * a));
-  return vec4(cos(4.0 * a), sin(4.0 * a), cos(8.0 * a), sin(8.0 * a));
+  if (i == 0) return vec4(cos(a), sin(a), cos(-2.0 * a), sin(-2.0 * a));
+  if (i == 1) return vec4(cos(4.0 * a), sin(4.0 * a), cos(-6.0 * a), sin(-6.0 * a));
+  return vec4(cos(8.0 * a), sin(8.0 * a), 0.0, 0.0);
 }`,
-      perFrameCount: 2,
+      perFrameCount: 3,
       inset: {
-        glsl: `${radialTurns('tex', 17, 'vec2(frame[1].z, -frame[1].w)', 'frame[0].xy')}vec4 effect(vec2 q) {
+        glsl: `${radialTurns('tex', 17, 'vec2(frame[2].x, -frame[2].y)', 'frame[0].xy')}vec4 effect(vec2 q) {
   vec2 d = q - 0.5;
   d.x *= aspect();
   if (length(d) * res.y * radians(ANGLE * amt) >= ${NEAR_PX}) discard;
@@ -321,20 +329,16 @@ export const CAMERA: readonly EffectDef[] = [
       passes: [
         {
           scale: 2,
-          glsl: `${radialTurns('tex', 8, 'frame[0].zw', 'frame[0].xy')}vec4 effect(vec2 q) { return vec4(turns(q) / 8.0, 1.0); }`,
+          glsl: `${radialTurns('tex', 4, 'frame[0].zw', 'frame[0].xy')}vec4 effect(vec2 q) { return vec4(turns(q) / 4.0, 1.0); }`,
         },
         // The far turns and the last, at half size too: the whole blur is read back once.
         {
           scale: 2,
-          glsl: `vec2 turned(vec2 d, vec2 cs) {
-  d = vec2(cs.x * d.x - cs.y * d.y, cs.y * d.x + cs.x * d.y);
-  return vec2(d.x / aspect(), d.y) + 0.5;
-}
-vec4 effect(vec2 q) {
+          glsl: `${radialTurns('stage0', 4, 'frame[1].zw', 'frame[1].xy')}vec4 effect(vec2 q) {
   vec2 d = q - 0.5;
   d.x *= aspect();
-  vec3 near = stage0(turned(d, frame[0].zw)).rgb + stage0(turned(d, frame[1].xy)).rgb;
-  return vec4((8.0 * near + tex(turned(d, frame[1].zw))) / 17.0, 1.0);
+  d = vec2(frame[2].x * d.x - frame[2].y * d.y, frame[2].y * d.x + frame[2].x * d.y);
+  return vec4((4.0 * turns(q) + tex(vec2(d.x / aspect(), d.y) + 0.5)) / 17.0, 1.0);
 }`,
         },
       ],

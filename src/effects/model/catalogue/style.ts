@@ -85,20 +85,31 @@ export const STYLE: readonly EffectDef[] = [
     'vhs retro نوار ویدئو قدیمی',
     0.8,
     [P('noise', 'نویز', 0, 1, 0.5), P('bleed', 'پخش رنگ', 0, 1, 0.5)],
+    // The values that are the same all over the frame are worked out at its corners (`frame`), not at every pixel.
     `vec4 effect(vec2 q) {
-  float tf = floor(30.0 * time);
-  float line = floor(q.y * res.y / (2.0 * px()));
-  float jitter = (hash(vec2(line, tf)) - 0.5) * 0.003 * amt;
+  float tf = frame[0].x;
+  float line = floor(q.y * frame[0].y);
+  float jitter = (hash(vec2(line, tf)) - 0.5) * frame[0].z;
   // A band 0.06 of the frame high drifting down at 0.15 frame heights a second.
-  float band = sstep(0.03, 0.0, abs(fract(q.y - 0.15 * time) - 0.5)) * NOISE;
-  vec2 s = vec2(q.x + jitter + 0.02 * band * amt, q.y);
-  vec2 beta = vec2(0.006 * BLEED * amt, 0.0);
+  float band = sstep(0.03, 0.0, abs(fract(q.y - frame[0].w) - 0.5));
+  vec2 s = vec2(q.x + jitter + band * frame[1].x, q.y);
+  vec2 beta = vec2(frame[1].y, 0.0);
   vec3 k = vec3(tex(s + beta).r, tex(s).g, tex(s - beta).b);
-  k = mix(k, vec3(luma(k)), 0.15 * amt);
-  k += (hash(q * res + tf) - 0.5) * 0.12 * NOISE * amt;
-  k += 0.25 * band * amt;
+  k = mix(k, vec3(luma(k)), frame[2].x);
+  k += (hash(q * res + tf) - 0.5) * frame[1].z;
+  k += band * frame[1].w;
   return vec4(k * vec3(1.0, 0.97, 1.03), 1.0);
 }`,
+    {
+      // 0: the frame's number, lines per frame height, the jitter's reach, the band's drift; 1: the band's shift,
+      // the colour bleed, the noise's and the band's strength; 2: how far the colour is washed toward grey.
+      perFrame: `vec4 perFrame(int i) {
+  if (i == 0) return vec4(floor(30.0 * time), res.y / (2.0 * px()), 0.003 * amt, 0.15 * time);
+  if (i == 1) return vec4(0.02 * NOISE * amt, 0.006 * BLEED * amt, 0.12 * NOISE * amt, 0.25 * NOISE * amt);
+  return vec4(0.15 * amt, 0.0, 0.0, 0.0);
+}`,
+      perFrameCount: 3,
+    },
   ),
   effectRow(
     'crt',
