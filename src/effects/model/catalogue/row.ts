@@ -22,13 +22,40 @@ export const CENTRED = `vec2 centred(vec2 q) { vec2 d = q - 0.5; d.x *= aspect()
 vec2 uncentred(vec2 d) { d.x /= aspect(); return d + 0.5; }
 `;
 
-/** Horizontal and vertical luma differences `o` reference pixels either side: the outline of comic looks. */
-export const LUMA_GRADIENT = `vec2 lumaGradient(vec2 q, float o) {
+/** The picture whole output pixels away from this one (x rightwards, y downwards): unfiltered, as `here()`, when
+ * the picture has the output's size, and about half the cost of a filtered read in software WebGL. */
+export const HERE_AT = `vec3 hereAt(vec2 d) { return texture(srcHere, uv + vec2(d.x, -d.y) / res).rgb; }
+`;
+
+/** Whether o reference pixels are a whole number of output pixels and a half at this frame's scale (1.5 at 1080
+ * wide): then a read o away falls midway between two pixels, and is their mean. */
+export const halfPixelAway = (o: number, px: number) => Number.isInteger(o * px - 0.5);
+
+/**
+ * Horizontal and vertical luma differences `o` reference pixels either side: the outline of comic looks. A row
+ * using it has the variants `lumaGradientVariants(o)`: in variant 0 each read midway between two pixels is the
+ * mean of the two whole pixels read unfiltered, which costs software WebGL less than the filtered reads of the
+ * other, whatever `o` comes to.
+ */
+export const LUMA_GRADIENT = `${HERE_AT}vec2 lumaGradient(vec2 q, float o) {
+#if VARIANT == 0
+  float a = o * px() - 0.5;
+  float b = a + 1.0;
+  vec3 x = (hereAt(vec2(a, 0.0)) + hereAt(vec2(b, 0.0))) - (hereAt(vec2(-a, 0.0)) + hereAt(vec2(-b, 0.0)));
+  vec3 y = (hereAt(vec2(0.0, a)) + hereAt(vec2(0.0, b))) - (hereAt(vec2(0.0, -a)) + hereAt(vec2(0.0, -b)));
+  return 0.5 * vec2(luma(x), luma(y));
+#else
   vec2 s = vec2(o * px()) / res;
   return vec2(luma(tex(q + vec2(s.x, 0.0))) - luma(tex(q - vec2(s.x, 0.0))),
               luma(tex(q + vec2(0.0, s.y))) - luma(tex(q - vec2(0.0, s.y))));
+#endif
 }
 `;
+
+export const lumaGradientVariants = (o: number): NonNullable<EffectDef['variants']> => ({
+  count: 2,
+  of: ({ px }) => (halfPixelAway(o, px) ? 0 : 1),
+});
 
 /** The colour at the centre of the square cell of s output pixels that holds q. */
 export const CELL_COLOUR = `vec3 cellColour(vec2 q, float s) {
