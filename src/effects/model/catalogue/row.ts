@@ -22,9 +22,10 @@ export const CENTRED = `vec2 centred(vec2 q) { vec2 d = q - 0.5; d.x *= aspect()
 vec2 uncentred(vec2 d) { d.x /= aspect(); return d + 0.5; }
 `;
 
-/** The picture whole output pixels away from this one (x rightwards, y downwards): unfiltered, as `here()`, when
- * the picture has the output's size, and about half the cost of a filtered read in software WebGL. */
-export const HERE_AT = `vec3 hereAt(vec2 d) { return texture(srcHere, uv + vec2(d.x, -d.y) / res).rgb; }
+/** The picture `t` away from this pixel in the texture's own coordinates (y upwards, one output pixel 1 / res):
+ * unfiltered, as `here()`, when the picture has the output's size, at about half the cost of a filtered read in
+ * software WebGL. Callers work `t` out once for all their taps, as every division costs at each pixel. */
+export const HERE_AT = `vec3 hereAt(vec2 t) { return texture(srcHere, uv + t).rgb; }
 `;
 
 /** Whether o reference pixels are a whole number of output pixels and a half at this frame's scale (1.5 at 1080
@@ -39,10 +40,11 @@ export const halfPixelAway = (o: number, px: number) => Number.isInteger(o * px 
  */
 export const LUMA_GRADIENT = `${HERE_AT}vec2 lumaGradient(vec2 q, float o) {
 #if VARIANT == 0
-  float a = o * px() - 0.5;
-  float b = a + 1.0;
-  vec3 x = (hereAt(vec2(a, 0.0)) + hereAt(vec2(b, 0.0))) - (hereAt(vec2(-a, 0.0)) + hereAt(vec2(-b, 0.0)));
-  vec3 y = (hereAt(vec2(0.0, a)) + hereAt(vec2(0.0, b))) - (hereAt(vec2(0.0, -a)) + hereAt(vec2(0.0, -b)));
+  vec2 a = vec2(o * px() - 0.5) / res;
+  vec2 b = a + 1.0 / res;
+  vec3 x = (hereAt(vec2(a.x, 0.0)) + hereAt(vec2(b.x, 0.0))) - (hereAt(vec2(-a.x, 0.0)) + hereAt(vec2(-b.x, 0.0)));
+  // Downwards in the picture is towards smaller y in the texture.
+  vec3 y = (hereAt(vec2(0.0, -a.y)) + hereAt(vec2(0.0, -b.y))) - (hereAt(vec2(0.0, a.y)) + hereAt(vec2(0.0, b.y)));
   return 0.5 * vec2(luma(x), luma(y));
 #else
   vec2 s = vec2(o * px()) / res;

@@ -191,13 +191,14 @@ export const STYLE: readonly EffectDef[] = [
     `${HERE_AT}float lumaAt(vec2 q, vec2 o) { return luma(tex(q + o)); }
 vec4 effect(vec2 q) {
 #if VARIANT == 0
-  float o = px();
-  vec3 nw = hereAt(vec2(-o, -o));
-  vec3 ne = hereAt(vec2(o, -o));
-  vec3 sw = hereAt(vec2(-o, o));
-  vec3 se = hereAt(vec2(o, o));
-  float gx = luma((ne + 2.0 * hereAt(vec2(o, 0.0)) + se) - (nw + 2.0 * hereAt(vec2(-o, 0.0)) + sw));
-  float gy = luma((sw + 2.0 * hereAt(vec2(0.0, o)) + se) - (nw + 2.0 * hereAt(vec2(0.0, -o)) + ne));
+  // One reference pixel in the texture's coordinates, where north (up in the picture) is towards larger y.
+  vec2 t = vec2(px()) / res;
+  vec3 nw = hereAt(vec2(-t.x, t.y));
+  vec3 ne = hereAt(t);
+  vec3 sw = hereAt(-t);
+  vec3 se = hereAt(vec2(t.x, -t.y));
+  float gx = luma((ne + 2.0 * hereAt(vec2(t.x, 0.0)) + se) - (nw + 2.0 * hereAt(vec2(-t.x, 0.0)) + sw));
+  float gy = luma((sw + 2.0 * hereAt(vec2(0.0, -t.y)) + se) - (nw + 2.0 * hereAt(vec2(0.0, t.y)) + ne));
 #else
   vec2 o = 0.5 * vec2(px()) / res;
   float a = lumaAt(q, vec2(-o.x, -o.y));
