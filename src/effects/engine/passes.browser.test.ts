@@ -138,6 +138,26 @@ describe('the effects drawn in small passes look as their one-pass programs did'
     expect(s.worst).toBeLessThanOrEqual(1);
   });
 
+  // Where its blur is narrow on the small picture, watercolor's passes across and down merge their seven taps into
+  // three reads; the seven must give the same picture, on a full frame and on a half one.
+  it.each([full, src])('watercolor merges its blur taps as its seven taps added them, %#', (frame) => {
+    const def = EFFECTS_BY_ID.get('watercolor');
+    const variants = def?.variants;
+    if (!def || !variants) throw new Error('watercolor');
+    const seven = EffectRenderer.create({
+      effects: new Map([
+        ['watercolor', { ...def, variants: { count: variants.count, of: (v) => variants.of(v) % 4 } }],
+      ]),
+    });
+    if (!seven) throw new Error('no WebGL2 in this browser');
+    const effect = [fx('watercolor', defaultParams(def), def.defaultIntensity, 7)];
+    const s = stats(run(fast, frame, effect, 1.2).data, run(seven, frame, effect, 1.2).data);
+    seven.dispose();
+    // The same sums but for the filter's rounding, which may tip a channel across a posterized level here and there.
+    expect(s.mean).toBeLessThan(0.01);
+    expect(s.over8).toBeLessThan(1e-5);
+  });
+
   // Inside a small disc about the centre the blur is a few pixels long: there it reads the picture itself, drawn
   // again in the disc's box alone, and must give the one-pass program's pixels, not the softer small picture's.
   it.each([

@@ -39,6 +39,7 @@ const WATERCOLOR_BLUR: SoftBlurOptions = {
   maxRadius: '6.0 * px()',
   maxRadiusOf: ({ px }) => 6 * px,
   firstPass: 1,
+  narrow: true,
 };
 const WATERCOLOR_PASSES: EffectPass[] = [
   // The slow flow field is the same on every frame, and drawn as small as the blur it moves.
