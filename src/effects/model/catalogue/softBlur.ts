@@ -2,7 +2,9 @@
 // apart weighted exp(−o²/k) (k = 8 for a blur, 6 for the bright-part glow), which is the same as 7 taps across
 // and then 7 down. Drawn at full size that is 49 reads a pixel; here the picture is first shrunk to a quarter
 // (a half for narrow kernels) by averaging blocks, blurred across and down on that small picture, and the final
-// program reads the result back through the texture's bilinear filter: 21 reads a small pixel and one a full one.
+// program reads the result back through the texture's bilinear filter: 21 reads a small pixel and one a full one
+// (across and down three reads each, not seven, where a `narrow` row's kernel lies within two texels of the small
+// picture either side, see `NARROW`).
 //
 // The shrink and the bilinear reads widen the kernel a little (by about 0.3 × scale² pixels² of variance), so the
 // taps are moved closer to keep the blur as wide as before; a kernel narrower than that widening (the edge of
