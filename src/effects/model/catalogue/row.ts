@@ -39,7 +39,7 @@ export const halfPixelAway = (o: number, px: number) => Number.isInteger(o * px 
  * other, whatever `o` comes to.
  */
 export const LUMA_GRADIENT = `${HERE_AT}vec2 lumaGradient(vec2 q, float o) {
-#if VARIANT == 0
+#if defined(VARIANT) && VARIANT == 0
   vec2 a = vec2(o * px() - 0.5) / res;
   vec2 b = a + 1.0 / res;
   vec3 x = (hereAt(vec2(a.x, 0.0)) + hereAt(vec2(b.x, 0.0))) - (hereAt(vec2(-a.x, 0.0)) + hereAt(vec2(-b.x, 0.0)));

@@ -191,7 +191,7 @@ export const STYLE: readonly EffectDef[] = [
     // neighbours' Sobel sums exactly: right − left is (ne + 2e + se − nw − 2w − sw) / 4, and so down − up.
     `${HERE_AT}float lumaAt(vec2 q, vec2 o) { return luma(tex(q + o)); }
 vec4 effect(vec2 q) {
-#if VARIANT == 0
+#if defined(VARIANT) && VARIANT == 0
   // One reference pixel in the texture's coordinates, where north (up in the picture) is towards larger y.
   vec2 t = vec2(px()) / res;
   vec3 nw = hereAt(vec2(-t.x, t.y));
