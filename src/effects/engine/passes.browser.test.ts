@@ -106,6 +106,7 @@ describe('the effects drawn in small passes look as their one-pass programs did'
   const full = picture(1080, 1920);
   it.each([
     ['cartoon', 0.04],
+    ['sketch', 0.015],
     ['zoom-blur', 0.015],
     ['radial-blur', 0.015],
     ['motion-blur', 0.015],
@@ -120,6 +121,41 @@ describe('the effects drawn in small passes look as their one-pass programs did'
     const s = stats(run(fast, full, effect, 1.2).data, run(direct, full, effect, 1.2).data);
     expect(s.mean).toBeLessThan(1.5);
     expect(s.over8).toBeLessThan(offShare);
+  });
+
+  // At 1080 wide the outlines of these looks read whole pixels unfiltered (their variant 0); the filtered reads
+  // of every other size must give the same picture there.
+  it.each(['comic', 'sketch', 'cartoon'])('%s reads whole pixels on a full frame as its filtered reads did', (id) => {
+    const def = EFFECTS_BY_ID.get(id);
+    if (!def?.variants) throw new Error(id);
+    const filtered = EffectRenderer.create({
+      effects: new Map([[id, { ...def, variants: { count: def.variants.count, of: () => 1 } }]]),
+    });
+    if (!filtered) throw new Error('no WebGL2 in this browser');
+    const effect = [fx(id, defaultParams(def), def.defaultIntensity, 7)];
+    const s = stats(run(fast, full, effect, 1.2).data, run(filtered, full, effect, 1.2).data);
+    filtered.dispose();
+    expect(s.worst).toBeLessThanOrEqual(1);
+  });
+
+  // Where its blur is narrow on the small picture, watercolor's passes across and down merge their seven taps into
+  // three reads; the seven must give the same picture, on a full frame and on a half one.
+  it.each([full, src])('watercolor merges its blur taps as its seven taps added them, %#', (frame) => {
+    const def = EFFECTS_BY_ID.get('watercolor');
+    const variants = def?.variants;
+    if (!def || !variants) throw new Error('watercolor');
+    const seven = EffectRenderer.create({
+      effects: new Map([
+        ['watercolor', { ...def, variants: { count: variants.count, of: (v) => variants.of(v) % 4 } }],
+      ]),
+    });
+    if (!seven) throw new Error('no WebGL2 in this browser');
+    const effect = [fx('watercolor', defaultParams(def), def.defaultIntensity, 7)];
+    const s = stats(run(fast, frame, effect, 1.2).data, run(seven, frame, effect, 1.2).data);
+    seven.dispose();
+    // The same sums but for the filter's rounding, which may tip a channel across a posterized level here and there.
+    expect(s.mean).toBeLessThan(0.01);
+    expect(s.over8).toBeLessThan(1e-5);
   });
 
   // Inside a small disc about the centre the blur is a few pixels long: there it reads the picture itself, drawn

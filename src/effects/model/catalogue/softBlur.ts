@@ -2,7 +2,9 @@
 // apart weighted exp(−o²/k) (k = 8 for a blur, 6 for the bright-part glow), which is the same as 7 taps across
 // and then 7 down. Drawn at full size that is 49 reads a pixel; here the picture is first shrunk to a quarter
 // (a half for narrow kernels) by averaging blocks, blurred across and down on that small picture, and the final
-// program reads the result back through the texture's bilinear filter: 21 reads a small pixel and one a full one.
+// program reads the result back through the texture's bilinear filter: 21 reads a small pixel and one a full one
+// (across and down three reads each, not seven, where a `narrow` row's kernel lies within two texels of the small
+// picture either side, see `NARROW`).
 //
 // The shrink and the bilinear reads widen the kernel a little (by about 0.3 × scale² pixels² of variance), so the
 // taps are moved closer to keep the blur as wide as before; a kernel narrower than that widening (the edge of
@@ -22,6 +24,27 @@ export interface SoftBlurOptions {
   input?: string;
   /** The number of the shrink among the row's passes: 0 unless other passes come first. */
   firstPass?: number;
+  /** Whether the passes across and down may merge their taps where the kernel is narrow on the small picture (see
+   * `NARROW`): the row's variants then count one more. */
+  narrow?: true;
+}
+
+/**
+ * The variant of a `narrow` row whose kernel lies within two texels of the small picture either side, as for a
+ * blur a few pixels wide: each pass has the size of the picture it reads, so its taps i·s texels away (s < ⅔)
+ * fall between texels 0, 1 and 2 on each side. Their weights are added up per texel, and texels 1 and 2 are read
+ * at once by one filtered read between them at the ratio of their weights: three reads, not seven, for the same
+ * sum.
+ */
+const NARROW = 4;
+
+/** Whether the kernel of a blur of `maxRadius` frame pixels at most lies within two texels of its small picture. */
+function narrowFits(o: SoftBlurOptions, maxRadius: number): boolean {
+  const sigma = (Math.sqrt(0.5 * o.k) * maxRadius) / 3;
+  const s = blurScaleFor(sigma);
+  const step = Math.sqrt(Math.max(sigma * sigma - 0.3 * s * s, 0)) / Math.sqrt(0.5 * o.k);
+  // The program measures its step in the small picture's own texels, whose size may differ a little from s pixels.
+  return (3 * step) / s < 1.9;
 }
 
 /** The name of the blur's pass `i` (0 the shrink, 1 across, 2 down) as the later programs read it. */
@@ -71,12 +94,24 @@ export function softBlurPasses(o: SoftBlurOptions, seen: (v: EffectPassValues) =
   const along = (stage: string, axis: string) => `${common(o)}vec4 effect(vec2 q) {
   float sigma = blurSigmaOf(blurRadius(q));
   float step = sqrt(max(sigma * sigma - blurWidening(), 0.0)) / sqrt(0.5 * BLUR_K);
+#if defined(VARIANT) && VARIANT == ${NARROW}
+  vec2 texel = ${axis} / passRes;
+  vec3 t = vec3(1.0, 2.0, 3.0) * step * dot(${axis}, passRes / res);
+  vec3 w = vec3(${w(1)}, ${w(2)}, ${w(3)});
+  float on0 = dot(w, max(1.0 - t, 0.0));
+  float on1 = dot(w, max(1.0 - abs(t - 1.0), 0.0));
+  float on2 = dot(w, max(t - 1.0, 0.0));
+  float outer = max(on1 + on2, 1e-6);
+  vec2 f = (1.0 + on2 / outer) * texel;
+  return (${w(0)} + 2.0 * on0) * ${stage}(q) + outer * (${stage}(q + f) + ${stage}(q - f));
+#else
   vec2 d = ${axis} * step / res;
   vec4 sum = ${w(0)} * ${stage}(q);
   sum += ${w(1)} * (${stage}(q + d) + ${stage}(q - d));
   sum += ${w(2)} * (${stage}(q + 2.0 * d) + ${stage}(q - 2.0 * d));
   sum += ${w(3)} * (${stage}(q + 3.0 * d) + ${stage}(q - 3.0 * d));
   return sum;
+#endif
 }`;
   const shrink = quarterShrink(o);
   return [
@@ -88,18 +123,20 @@ export function softBlurPasses(o: SoftBlurOptions, seen: (v: EffectPassValues) =
 
 /** The programs of a row whose blur is as wide all over the frame: 0 reads the small picture, 1 the picture
  * itself in few taps, 2 neither, as the frame does not read its blur; only the path the frame takes is built.
- * Program 3 takes either path by the radius at each pixel, as a row without variants does. */
+ * Program 3 takes either path by the radius at each pixel, as a row without variants does; a `narrow` row's program
+ * 4 reads the small picture as 0 does, from passes that merge their taps. */
 export function softBlurVariants(
   o: SoftBlurOptions,
   seen: (v: EffectPassValues) => boolean = () => true,
 ): NonNullable<EffectDef['variants']> {
   return {
-    count: 3,
+    count: o.narrow ? NARROW + 1 : 3,
     of: (v) => {
       if (!seen(v)) return 2;
       const sigma = (Math.sqrt(0.5 * o.k) * o.maxRadiusOf(v)) / 3;
       const s = blurScaleFor(sigma);
-      return sigma * sigma >= 0.3 * s * s ? 0 : 1;
+      if (sigma * sigma < 0.3 * s * s) return 1;
+      return o.narrow && narrowFits(o, o.maxRadiusOf(v)) ? NARROW : 0;
     },
   };
 }
@@ -126,7 +163,7 @@ vec3 softBlur(vec2 q) {
   float sigma = blurSigmaOf(blurRadius(q));
   // A kernel narrower than the small picture's own widening is drawn from the picture itself, in few taps.
   return sigma * sigma >= blurWidening() ? ${stageOf(o, 2)}(q).rgb : nearBlur(q, sigma);
-#elif VARIANT == 0
+#elif VARIANT == 0 || VARIANT == ${NARROW}
   return ${stageOf(o, 2)}(q).rgb;
 #elif VARIANT == 1
   return nearBlur(q, blurSigmaOf(blurRadius(q)));

@@ -1,7 +1,7 @@
 // Looks of other media: tape, tube television, mosaic, print, comics, pencil, paint, and a gentle skin pass.
 import { P } from '../params';
 import type { EffectDef, EffectPass, EffectPassValues } from '../types';
-import { CELL_COLOUR, effectRow, LUMA_GRADIENT } from './row';
+import { CELL_COLOUR, effectRow, HERE_AT, LUMA_GRADIENT, lumaGradientVariants } from './row';
 import { type SoftBlurOptions, softBlurPasses, softBlurReader, softBlurVariants } from './softBlur';
 
 /** The scales of a half-size and a quarter-size pass, and a shrink to half size (each pixel the mean of 2 × 2). */
@@ -39,6 +39,7 @@ const WATERCOLOR_BLUR: SoftBlurOptions = {
   maxRadius: '6.0 * px()',
   maxRadiusOf: ({ px }) => 6 * px,
   firstPass: 1,
+  narrow: true,
 };
 const WATERCOLOR_PASSES: EffectPass[] = [
   // The slow flow field is the same on every frame, and drawn as small as the blur it moves.
@@ -187,6 +188,7 @@ export const STYLE: readonly EffectDef[] = [
   k = mix(vec3(luma(k)), k, 1.3);
   return vec4(mix(c, k * (1.0 - e), amt), 1.0);
 }`,
+    { variants: lumaGradientVariants(1.5) },
   ),
   effectRow(
     'sketch',
@@ -195,10 +197,21 @@ export const STYLE: readonly EffectDef[] = [
     'pencil sketch drawing مداد طراحی',
     1,
     [P('strength', 'قدرت خطوط', 0.5, 4, 2, 0.1)],
-    // Each read half a step off on both axes is the mean of four pixels, so these four give the eight
+    // At a whole number of pixels a reference pixel (1080 wide) the eight neighbours are read unfiltered (variant
+    // 0). Elsewhere each read half a step off on both axes is the mean of four pixels, so that four give the eight
     // neighbours' Sobel sums exactly: right − left is (ne + 2e + se − nw − 2w − sw) / 4, and so down − up.
-    `float lumaAt(vec2 q, vec2 o) { return luma(tex(q + o)); }
+    `${HERE_AT}float lumaAt(vec2 q, vec2 o) { return luma(tex(q + o)); }
 vec4 effect(vec2 q) {
+#if defined(VARIANT) && VARIANT == 0
+  // One reference pixel in the texture's coordinates, where north (up in the picture) is towards larger y.
+  vec2 t = vec2(px()) / res;
+  vec3 nw = hereAt(vec2(-t.x, t.y));
+  vec3 ne = hereAt(t);
+  vec3 sw = hereAt(-t);
+  vec3 se = hereAt(vec2(t.x, -t.y));
+  float gx = luma((ne + 2.0 * hereAt(vec2(t.x, 0.0)) + se) - (nw + 2.0 * hereAt(vec2(-t.x, 0.0)) + sw));
+  float gy = luma((sw + 2.0 * hereAt(vec2(0.0, -t.y)) + se) - (nw + 2.0 * hereAt(vec2(0.0, t.y)) + ne));
+#else
   vec2 o = 0.5 * vec2(px()) / res;
   float a = lumaAt(q, vec2(-o.x, -o.y));
   float b = lumaAt(q, vec2(o.x, -o.y));
@@ -206,11 +219,13 @@ vec4 effect(vec2 q) {
   float d = lumaAt(q, vec2(o.x, o.y));
   float gx = 4.0 * ((b + d) - (a + c));
   float gy = 4.0 * ((c + d) - (a + b));
+#endif
   float edge = clamp(length(vec2(gx, gy)) * STRENGTH, 0.0, 1.0);
   float paper = 0.93 + 0.05 * stage0(q).r;
   return vec4(mixIn(q, vec3(paper * (1.0 - edge)), amt), 1.0);
 }`,
     {
+      variants: { count: 2, of: ({ px }) => (Number.isInteger(px) ? 0 : 1) },
       // The paper is the same on every frame.
       passes: [
         {
@@ -234,7 +249,7 @@ vec4 effect(vec2 q) {
   float e = sstep(0.1, 0.3, length(lumaGradient(q, 1.5))) * EDGES;
   return vec4(mixIn(q, mix(vec3(luma(s)), s, 1.25) * (1.0 - e), amt), 1.0);
 }`,
-    { passes: CARTOON_PASSES },
+    { passes: CARTOON_PASSES, variants: lumaGradientVariants(1.5) },
   ),
   effectRow(
     'watercolor',
