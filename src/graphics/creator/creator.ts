@@ -1114,7 +1114,7 @@ export function stripCut(poly: Poly, y0: number, y1: number, step: number): Stri
 }
 
 /** Rows of a beam's picture copied whole, cut out of the beam by bands on whole pixels. */
-const BEAM_BAND = 64;
+const BEAM_BAND = 128;
 
 const beamPatterns = new WeakMap<Placed['picture'], CanvasPattern>();
 
@@ -1393,10 +1393,10 @@ function spotlightStage(ctx: Surface, w: number, h: number, t: number, A: string
     beam(ctx, left, A, w, h);
     beam(ctx, right, A, w, h);
   }
-  const all = seed === null ? [] : halftoneDots(w, h, seed);
+  // The dots are placed only when the layer is drawn, not for each frame its kept picture serves.
   const top = (s: Surface) => {
     spotlightPool(s, w, h, A);
-    halftone(s, all, A);
+    halftone(s, seed === null ? [] : halftoneDots(w, h, seed), A);
   };
   // Above the pool's reach and the first dots' row the layer is empty, so its picture starts there.
   const from = Math.max(-h / 2, Math.min(0.12 * h - 0.7 * w, -h / 2 + 0.24 * h) - 4);
