@@ -100,7 +100,12 @@ export function goldFill(ctx: Surface, top: number, bottom: number): CanvasGradi
 }
 
 /** One gold coin with its label, centred at the origin; a light band sweeps it while shine runs 0 to 1. */
-export function coin(ctx: Surface, r: number, label: string, o: { color: string; ink: string; shine: number }): void {
+export function coin(
+  ctx: Surface,
+  r: number,
+  label: string,
+  o: { color: string; ink: string; shine: number; grown?: number },
+): void {
   const disc = (s: Surface) => {
     s.beginPath();
     s.arc(0, 0, r, 0, 2 * Math.PI);
@@ -144,6 +149,7 @@ export function coin(ctx: Surface, r: number, label: string, o: { color: string;
       `coin-face|${r}|${o.color}`,
       { x: -r - 2, y: -r - 2, width: 2 * r + 4, height: 2 * r + 4 },
       square,
+      o.grown,
     )
   )
     body(ctx);
@@ -325,6 +331,7 @@ function goldCoins({ ctx, t, duration: d, p, seed }: GraphicDrawArgs): void {
         color: p.color('accent'),
         ink: p.color('ink'),
         shine: phase(t, delay + 300, 700),
+        grown: k,
       });
     });
   });
