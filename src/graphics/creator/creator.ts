@@ -1381,8 +1381,17 @@ function spotlightStage(ctx: Surface, w: number, h: number, t: number, A: string
       true,
     )
   ) {
+    // The ground painted back over the opened light's wedge with two pixels to spare along its edges, its tip moved
+    // back to keep them parallel: a wider angle would paint ground over ground far down the frame.
+    const m = ctx.getTransform();
+    const back = 2 / (Math.hypot(m.a, m.b) || 1) / Math.sin(BEAM_OPENED);
+    const opened = {
+      ...left,
+      ox: left.ox - back * Math.cos(left.rest),
+      oy: left.oy - back * Math.sin(left.rest),
+    };
     ctx.beginPath();
-    wedge(ctx, left, left.rest, BEAM_OPENED + 0.06, 2 * left.length);
+    wedge(ctx, opened, left.rest, BEAM_OPENED, 2 * left.length + back);
     wedge(ctx, left, left.dir, 0.2, left.length);
     ctx.fillStyle = ground;
     ctx.fill('evenodd');
