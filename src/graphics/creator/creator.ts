@@ -30,7 +30,7 @@ import {
   txt,
 } from '../../overlays';
 import { def, fitOf, fitScale } from './define';
-import { asOneLayer, type Placed, placedPicture, shadowed, shadowPicture, stillPicture } from './pictures';
+import { asOneLayer, type Box, type Placed, placedPicture, shadowed, shadowPicture, stillPicture } from './pictures';
 import {
   accentWords,
   arcText,
@@ -1114,7 +1114,7 @@ export function stripCut(poly: Poly, y0: number, y1: number, step: number): Stri
 }
 
 /** Rows of a beam's picture copied whole, cut out of the beam by bands on whole pixels. */
-const BEAM_BAND = 64;
+const BEAM_BAND = 128;
 
 const beamPatterns = new WeakMap<Placed['picture'], CanvasPattern>();
 
@@ -1127,13 +1127,36 @@ function beamPattern(ctx: Surface, placed: Placed): CanvasPattern | null {
   return made;
 }
 
+/** The smallest and largest x of a polygon's corners. */
+function spanOf(poly: Poly): [number, number] {
+  const xs = poly.map((pt) => pt[0]);
+  return [Math.min(...xs), Math.max(...xs)];
+}
+
+/**
+ * Where a beam lands on the plain ground, clear of the other beam's light: the kept picture of the ground with the
+ * beam's light opened to its whole swing, the other beam as it stands at this moment in pixels, and the ground's
+ * colour.
+ */
+interface Grounded {
+  picture: Placed;
+  other: Poly;
+  ground: string;
+}
+
+/** How far past the other beam's edge its smoothed edge may reach, in pixels. */
+const CLEAR_MARGIN = 2;
+
 /**
  * Draws the beam's light from `placed`, the kept picture of its light over the whole frame, under a transform that
  * only moves and scales alike in both directions: the inside of the beam copied box by box on whole pixels, the
  * slivers along its edges filled with the same picture laid on the same pixels, which the software renderer does
- * faster than with the beam's own gradient.
+ * faster than with the beam's own gradient. Given `grounded`, a piece lying over the plain ground, clear of the other
+ * beam, is copied instead as the whole box round it from the opaque picture of the ground under the light, and the
+ * part of that box outside the beam painted back with the ground, plainly: a sliver's smoothed edge filled with a
+ * picture costs the renderer much more than one filled with a colour.
  */
-function beamFromPicture(ctx: Surface, b: Beam, A: string, placed: Placed, h: number): void {
+function beamFromPicture(ctx: Surface, b: Beam, A: string, placed: Placed, h: number, grounded?: Grounded): void {
   const m = ctx.getTransform();
   const s = m.a;
   const at = (x: number, y: number): [number, number] => [m.e + s * x, m.f + s * y];
@@ -1145,9 +1168,77 @@ function beamFromPicture(ctx: Surface, b: Beam, A: string, placed: Placed, h: nu
   ];
   const y0 = Math.max(placed.y, Math.floor(m.f - (s * h) / 2));
   const y1 = Math.min(placed.y + placed.picture.height, Math.ceil(m.f + (s * h) / 2));
-  const { boxes, rest } = stripCut(tri, y0, y1, BEAM_BAND);
+  const boxes: [number, number, number, number][] = [];
+  const rest: Poly[] = [];
+  /** Boxes copied whole from the ground's picture, and the pieces of them outside the beam, in pairs. */
+  const solid: [number, number, number, number][] = [];
+  const back: Poly[] = [];
+  for (let ya = y0; ya < y1; ya += BEAM_BAND) {
+    const yb = Math.min(y1, ya + BEAM_BAND);
+    const cut = stripCut(tri, ya, yb, BEAM_BAND);
+    if (!grounded) {
+      boxes.push(...cut.boxes);
+      rest.push(...cut.rest);
+      continue;
+    }
+    const near = cutPoly(cutPoly(grounded.other, 1, ya - CLEAR_MARGIN, true), 1, yb + CLEAR_MARGIN, false);
+    const [n0, n1] = near.length >= 3 ? spanOf(near) : [Infinity, -Infinity];
+    const clear = (x0: number, x1: number) => x1 + CLEAR_MARGIN <= n0 || x0 - CLEAR_MARGIN >= n1;
+    const pieces = cut.rest.map((piece) => {
+      const [x0, x1] = spanOf(piece);
+      return { piece, x0: Math.floor(x0), x1: Math.ceil(x1) };
+    });
+    const box = cut.boxes[0];
+    const all = pieces.map((p) => [p.x0, p.x1]).concat(box ? [[box[0], box[0] + box[2]]] : []);
+    const left = Math.min(...all.map((r) => r[0] as number));
+    const right = Math.max(...all.map((r) => r[1] as number));
+    if (all.length > 0 && clear(left, right)) {
+      // The whole band lies over the ground: one box, with the ground painted back round the beam's part of it.
+      solid.push([left, ya, right - left, yb - ya]);
+      const band = cutPoly(cutPoly(tri, 1, ya, true), 1, yb, false);
+      back.push([
+        [left, ya],
+        [right, ya],
+        [right, yb],
+        [left, yb],
+      ]);
+      back.push(band);
+      continue;
+    }
+    if (box) boxes.push(box);
+    for (const { piece, x0, x1 } of pieces) {
+      if (!clear(x0, x1)) {
+        rest.push(piece);
+        continue;
+      }
+      solid.push([x0, ya, x1 - x0, yb - ya]);
+      back.push([
+        [x0, ya],
+        [x1, ya],
+        [x1, yb],
+        [x0, yb],
+      ]);
+      back.push(piece);
+    }
+  }
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
+  if (grounded && solid.length > 0) {
+    const g = grounded.picture;
+    for (const [x, y, bw, bh] of solid) {
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(x, y, bw, bh);
+      ctx.clip();
+      ctx.drawImage(g.picture, g.x, g.y);
+      ctx.restore();
+    }
+    // Each box with its beam's part traced again, filled even-odd: the box less the beam.
+    ctx.beginPath();
+    for (const piece of back) tracePoly(ctx, piece);
+    ctx.fillStyle = grounded.ground;
+    ctx.fill('evenodd');
+  }
   const pattern = beamPattern(ctx, placed);
   if (pattern) {
     pattern.setTransform(new DOMMatrix([1, 0, 0, 1, placed.x, placed.y]));
@@ -1161,14 +1252,11 @@ function beamFromPicture(ctx: Surface, b: Beam, A: string, placed: Placed, h: nu
     g.addColorStop(1, alpha(A, 0));
     ctx.fillStyle = g;
   }
-  ctx.beginPath();
-  for (const piece of rest) {
-    const [first, ...others] = piece as [[number, number], ...Poly];
-    ctx.moveTo(first[0], first[1]);
-    for (const [x, y] of others) ctx.lineTo(x, y);
-    ctx.closePath();
+  if (rest.length > 0) {
+    ctx.beginPath();
+    for (const piece of rest) tracePoly(ctx, piece);
+    ctx.fill();
   }
-  ctx.fill();
   // Each box is copied from the whole picture under a clip to it: the software renderer copies a whole picture on
   // whole pixels much faster than a part of one, and faster than it fills the box from the picture's pattern.
   for (const [x, y, bw, bh] of boxes) {
@@ -1182,6 +1270,13 @@ function beamFromPicture(ctx: Surface, b: Beam, A: string, placed: Placed, h: nu
   ctx.restore();
 }
 
+function tracePoly(ctx: Surface, poly: Poly): void {
+  const [first, ...others] = poly as [[number, number], ...Poly];
+  ctx.moveTo(first[0], first[1]);
+  for (const [x, y] of others) ctx.lineTo(x, y);
+  ctx.closePath();
+}
+
 /** Whether the surface's transform only moves and scales alike in both directions. */
 function evenScale(ctx: Surface): boolean {
   if (typeof ctx.getTransform !== 'function') return false;
@@ -1192,18 +1287,47 @@ function evenScale(ctx: Surface): boolean {
 /** How far either side of its rest a beam's kept light reaches: past its half-width and its whole swing. */
 const BEAM_OPENED = 0.2 + BEAM_SWING + 0.04;
 
+/** A beam as it stands, in the surface's pixels. */
+function beamInPixels(ctx: Surface, b: Beam): Poly {
+  const m = ctx.getTransform();
+  const at = (x: number, y: number): [number, number] => [m.a * x + m.c * y + m.e, m.b * x + m.d * y + m.f];
+  return [
+    at(b.ox, b.oy),
+    at(b.ox + b.length * Math.cos(b.dir - 0.2), b.oy + b.length * Math.sin(b.dir - 0.2)),
+    at(b.ox + b.length * Math.cos(b.dir + 0.2), b.oy + b.length * Math.sin(b.dir + 0.2)),
+  ];
+}
+
+/** The kept picture of the ground under a beam's opened light, with the other beam in pixels, where one is made. */
+function grounded(
+  ctx: Surface,
+  key: string,
+  whole: Box,
+  light: (s: Surface) => void,
+  over: { other: Beam; ground: string },
+): Grounded | undefined {
+  const lit = (s: Surface) => {
+    s.fillStyle = over.ground;
+    s.fillRect(whole.x, whole.y, whole.width, whole.height);
+    light(s);
+  };
+  const picture = placedPicture(ctx, `${key}|on|${over.ground}`, whole, lit, true, true);
+  return picture ? { picture, other: beamInPixels(ctx, over.other), ground: over.ground } : undefined;
+}
+
 /**
  * A beam's light from a kept picture of it alone, opened to the whole of its swing, where the surface allows; else
- * drawn. The stage fills the frame and stays put, so its pictures are made on their first ask.
+ * drawn. The stage fills the frame and stays put, so its pictures are made on their first ask. Given `over`, what is
+ * under the beam is the opaque ground with only the other beam's light, as it stands, on it (see `beamFromPicture`).
  */
-function beam(ctx: Surface, b: Beam, A: string, w: number, h: number): void {
+function beam(ctx: Surface, b: Beam, A: string, w: number, h: number, over?: { other: Beam; ground: string }): void {
   const whole = { x: -w / 2, y: -h / 2, width: w, height: h };
   const light = (s: Surface) => beamLight(s, b, A, b.rest, BEAM_OPENED, 2);
   const key = `spotlight-beam|${w}x${h}|${A}|${b.ox}`;
   if (layersAsPictures(ctx) && evenScale(ctx)) {
     const placed = placedPicture(ctx, key, whole, light, true);
     if (placed) {
-      beamFromPicture(ctx, b, A, placed, h);
+      beamFromPicture(ctx, b, A, placed, h, over && grounded(ctx, key, whole, light, over));
       return;
     }
   } else if (layersAsPictures(ctx)) {
@@ -1257,21 +1381,31 @@ function spotlightStage(ctx: Surface, w: number, h: number, t: number, A: string
       true,
     )
   ) {
+    // The ground painted back over the opened light's wedge with two pixels to spare along its edges, its tip moved
+    // back to keep them parallel: a wider angle would paint ground over ground far down the frame.
+    const m = ctx.getTransform();
+    const back = 2 / (Math.hypot(m.a, m.b) || 1) / Math.sin(BEAM_OPENED);
+    const opened = {
+      ...left,
+      ox: left.ox - back * Math.cos(left.rest),
+      oy: left.oy - back * Math.sin(left.rest),
+    };
     ctx.beginPath();
-    wedge(ctx, left, left.rest, BEAM_OPENED + 0.06, 2 * left.length);
+    wedge(ctx, opened, left.rest, BEAM_OPENED, 2 * left.length + back);
     wedge(ctx, left, left.dir, 0.2, left.length);
     ctx.fillStyle = ground;
     ctx.fill('evenodd');
+    beam(ctx, right, A, w, h, { other: left, ground });
   } else {
     ctx.fillStyle = ground;
     ctx.fillRect(-w / 2, -h / 2, w, h);
     beam(ctx, left, A, w, h);
+    beam(ctx, right, A, w, h);
   }
-  beam(ctx, right, A, w, h);
-  const all = seed === null ? [] : halftoneDots(w, h, seed);
+  // The dots are placed only when the layer is drawn, not for each frame its kept picture serves.
   const top = (s: Surface) => {
     spotlightPool(s, w, h, A);
-    halftone(s, all, A);
+    halftone(s, seed === null ? [] : halftoneDots(w, h, seed), A);
   };
   // Above the pool's reach and the first dots' row the layer is empty, so its picture starts there.
   const from = Math.max(-h / 2, Math.min(0.12 * h - 0.7 * w, -h / 2 + 0.24 * h) - 4);

@@ -99,8 +99,43 @@ export function goldFill(ctx: Surface, top: number, bottom: number): CanvasGradi
   return g;
 }
 
+/** The light band sweeping a coin, clear at both its sides, across x from `a` to `b`. */
+function shineGradient(ctx: Surface | OffscreenCanvasRenderingContext2D, a: number, b: number): CanvasGradient {
+  const band = ctx.createLinearGradient(a, 0, b, 0);
+  band.addColorStop(0, 'rgba(255,255,255,0)');
+  band.addColorStop(0.5, 'rgba(255,255,255,0.55)');
+  band.addColorStop(1, 'rgba(255,255,255,0)');
+  return band;
+}
+
+/** Steps across the kept picture of the shine band: finer than a level of its light apart at any coin size. */
+const SHINE_STEPS = 512;
+let shinePicture: OffscreenCanvas | null = null;
+
+/**
+ * The shine band as a pattern of a kept picture one pixel high, where the surface can fill from one: the software
+ * renderer fills from a picture, each pixel from its nearest, faster than it works out a gradient at each pixel.
+ */
+function shinePattern(ctx: Surface): CanvasPattern | null {
+  if (typeof OffscreenCanvas === 'undefined' || typeof ctx.createPattern !== 'function') return null;
+  if (!shinePicture) {
+    const made = new OffscreenCanvas(SHINE_STEPS, 1);
+    const p = made.getContext('2d');
+    if (!p) return null;
+    p.fillStyle = shineGradient(p, 0, SHINE_STEPS);
+    p.fillRect(0, 0, SHINE_STEPS, 1);
+    shinePicture = made;
+  }
+  return ctx.createPattern(shinePicture, 'repeat');
+}
+
 /** One gold coin with its label, centred at the origin; a light band sweeps it while shine runs 0 to 1. */
-export function coin(ctx: Surface, r: number, label: string, o: { color: string; ink: string; shine: number }): void {
+export function coin(
+  ctx: Surface,
+  r: number,
+  label: string,
+  o: { color: string; ink: string; shine: number; grown?: number },
+): void {
   const disc = (s: Surface) => {
     s.beginPath();
     s.arc(0, 0, r, 0, 2 * Math.PI);
@@ -144,6 +179,7 @@ export function coin(ctx: Surface, r: number, label: string, o: { color: string;
       `coin-face|${r}|${o.color}`,
       { x: -r - 2, y: -r - 2, width: 2 * r + 4, height: 2 * r + 4 },
       square,
+      o.grown,
     )
   )
     body(ctx);
@@ -160,12 +196,15 @@ export function coin(ctx: Surface, r: number, label: string, o: { color: string;
     ctx.arc(0, 0, r, 0, 2 * Math.PI);
     ctx.clip();
     const x = -1.6 * r + 3.2 * r * o.shine;
-    const band = ctx.createLinearGradient(x - 0.3 * r, 0, x + 0.3 * r, 0);
-    band.addColorStop(0, 'rgba(255,255,255,0)');
-    band.addColorStop(0.5, 'rgba(255,255,255,0.55)');
-    band.addColorStop(1, 'rgba(255,255,255,0)');
-    ctx.fillStyle = band;
-    ctx.fillRect(x - 0.3 * r, -r, 0.6 * r, 2 * r);
+    const from = x - 0.3 * r;
+    const band = shinePattern(ctx);
+    if (band) {
+      // The band's picture spans its width, each pixel taken from the nearest of its steps.
+      band.setTransform(new DOMMatrix([(0.6 * r) / SHINE_STEPS, 0, 0, 2 * r, from, -r]));
+      ctx.imageSmoothingEnabled = false;
+      ctx.fillStyle = band;
+    } else ctx.fillStyle = shineGradient(ctx, from, from + 0.6 * r);
+    ctx.fillRect(from, -r, 0.6 * r, 2 * r);
     ctx.restore();
   }
   const words = splitMarked(label).map((w) => w.text);
@@ -325,6 +364,7 @@ function goldCoins({ ctx, t, duration: d, p, seed }: GraphicDrawArgs): void {
         color: p.color('accent'),
         ink: p.color('ink'),
         shine: phase(t, delay + 300, 700),
+        grown: k,
       });
     });
   });

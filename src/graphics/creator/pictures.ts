@@ -448,20 +448,25 @@ const patterns = new WeakMap<Picture, CanvasPattern>();
  * Fills the current path with the picture of `paint` (covering the whole of `box` round the origin), kept under key
  * for the linear part of the transform and laid on whole pixels with the origin within half a pixel of where it
  * falls: for a smooth paint such as a gradient on a shape that moves by fractions of a pixel from frame to frame.
- * The edges stay those of the path as the surface smooths them. False when it filled nothing and the caller must
- * fill the path itself.
+ * The edges stay those of the path as the surface smooths them. A shape drawn `grown` times its size (popping in)
+ * is filled from the picture kept for its size at rest, each pixel taken from the picture's nearest one: a paint
+ * this smooth changes by a level or so from one pixel to the next, so this is as near to the paint drawn at that
+ * size, costs half as much, and one picture serves every frame of the growth. False when it filled nothing and the
+ * caller must fill the path itself.
  */
-export function fillFromPicture(ctx: Surface, key: string, box: Box, paint: (p: Surface) => void): boolean {
-  if (!usable(ctx) || typeof ctx.createPattern !== 'function') return false;
+export function fillFromPicture(ctx: Surface, key: string, box: Box, paint: (p: Surface) => void, grown = 1): boolean {
+  if (!usable(ctx) || typeof ctx.createPattern !== 'function' || !(grown > 0)) return false;
   const m = ctx.getTransform();
-  const d = deviceBox(m, box);
+  const k = grown;
+  const rest = k === 1 ? m : new DOMMatrix([m.a / k, m.b / k, m.c / k, m.d / k, m.e, m.f]);
+  const d = deviceBox(rest, box);
   const x0 = Math.floor(d.x0) - 1;
   const y0 = Math.floor(d.y0) - 1;
   const width = Math.ceil(d.x1) + 1 - x0;
   const height = Math.ceil(d.y1) + 1 - y0;
-  const full = `fill|${key}|${q(m.a)},${q(m.b)},${q(m.c)},${q(m.d)}`;
+  const full = `fill|${key}|${q(rest.a)},${q(rest.b)},${q(rest.c)},${q(rest.d)}`;
   const made = picture(full, width, height, (p) => {
-    p.setTransform(m.a, m.b, m.c, m.d, -x0, -y0);
+    p.setTransform(rest.a, rest.b, rest.c, rest.d, -x0, -y0);
     paint(p as unknown as Surface);
   });
   if (!made) return false;
@@ -472,7 +477,10 @@ export function fillFromPicture(ctx: Surface, key: string, box: Box, paint: (p: 
     patterns.set(made, pattern);
   }
   // Pattern space is mapped through the transform, so it is first taken back to pixels.
-  const at = new DOMMatrix([1, 0, 0, 1, Math.round(m.e) + x0, Math.round(m.f) + y0]);
+  const at =
+    k === 1
+      ? new DOMMatrix([1, 0, 0, 1, Math.round(m.e) + x0, Math.round(m.f) + y0])
+      : new DOMMatrix([k, 0, 0, k, m.e + k * x0, m.f + k * y0]);
   pattern.setTransform(m.inverse().multiply(at));
   ctx.save();
   ctx.imageSmoothingEnabled = false;
