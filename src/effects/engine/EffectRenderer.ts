@@ -120,6 +120,7 @@ export class EffectRenderer {
   private quad: WebGLBuffer | null = null;
   private size: [number, number] = [0, 0];
   private scratch: Uint8Array = new Uint8Array(0);
+  private readBack: Uint8Array = new Uint8Array(0);
   private maskTex: WebGLTexture | null = null;
   /** The pixels `lay` lays over the surface. */
   private layTex: WebGLTexture | null = null;
@@ -201,7 +202,7 @@ export class EffectRenderer {
 
   /** Builds every program in catalogue order and answers the keys that have failed; a diagnostic. */
   compileAll(): string[] {
-    this.program('copy');
+    for (const key of ['copy', 'lay']) this.program(key);
     for (const e of EFFECTS) {
       const def = this.defs.get(e.id);
       const variants = def?.variants ? Array.from({ length: def.variants.count }, (_, n) => `@${n}`) : [''];
@@ -683,7 +684,9 @@ export class EffectRenderer {
     if (!this.drawn || this.lost) return new Uint8Array(0);
     const gl = this.gl;
     const [w, h] = this.size;
-    const bottomUp = new Uint8Array(w * h * 4);
+    // The rows come bottom first into a buffer kept from frame to frame: a fresh one each time is paged in anew.
+    if (this.readBack.byteLength !== w * h * 4) this.readBack = new Uint8Array(w * h * 4);
+    const bottomUp = this.readBack;
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     gl.readPixels(0, 0, w, h, gl.RGBA, gl.UNSIGNED_BYTE, bottomUp);
     const out = new Uint8Array(bottomUp.length);
