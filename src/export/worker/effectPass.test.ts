@@ -193,6 +193,39 @@ describe('the effect pass', () => {
     expect(log.outputs.map((o) => o[0])).toEqual([7, 7]);
   });
 
+  it('lays the overlays of a frame the renderer drew over it on the GPU, and draws the others on the 2D board', async () => {
+    const steps: string[] = [];
+    const gpu: Partial<EffectPassDeps> = {
+      createRenderer: () => ({
+        setTextMaskPainter: () => {},
+        render: () => {
+          steps.push('gpu');
+          return surface(W, H).canvas as unknown as CanvasImageSource;
+        },
+        lay: (p) => steps.push(`lay ${p.x},${p.y} ${p.width}x${p.height}`),
+        readPixels: () => solid(7),
+        dispose: () => {},
+      }),
+      drawOverlays: (ctx, _scene, t, pass) => {
+        steps.push(`overlays ${pass} ${t}`);
+        ctx.fillStyle = '#ff0000';
+        ctx.fillRect(1, 1, 1, 1);
+      },
+    };
+    // Drawn by the renderer: the overlays are laid where they were drawn (two pixels around), then read back.
+    const drawn = run(twoClips({ backdrop: undefined, effects: [vignette] }, { backdrop: undefined }), 2, true, gpu);
+    await drawn.done;
+    expect(steps).toEqual(['gpu', 'overlays all 0', 'lay 0,0 4x4', 'gpu', 'overlays all 100', 'lay 0,0 4x4']);
+    expect(drawn.log.outputs.map((o) => o[0])).toEqual([7, 7]);
+    // A frame with a backdrop lies on a surface of the pass: its overlays go on the board with it, none is laid.
+    steps.length = 0;
+    const backdrop = run(twoClips(), 1, true, gpu);
+    await backdrop.done;
+    expect(steps).toEqual(['overlays all 0']);
+    expect(backdrop.log.calls).toContain('backdrop');
+    expect(backdrop.log.outputs).toHaveLength(1);
+  });
+
   it('lays a cut-away with a mock-up on top, centred on its box, and takes the cut-aways half a frame early', async () => {
     const cutaway = (id: string, startMs: number, endMs: number, extra: Partial<BrollClip> = {}): BrollClip =>
       ({
