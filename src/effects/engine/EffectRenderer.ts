@@ -679,8 +679,11 @@ export class EffectRenderer {
     gl.disable(gl.SCISSOR_TEST);
   }
 
-  /** The last composite as RGBA bytes, rows from top to bottom; empty before the first frame. */
-  readPixels(): Uint8Array {
+  /**
+   * The last composite as RGBA bytes, rows from top to bottom, written into `into` when it has the frame's size;
+   * empty before the first frame.
+   */
+  readPixels(into?: Uint8Array): Uint8Array {
     if (!this.drawn || this.lost) return new Uint8Array(0);
     const gl = this.gl;
     const [w, h] = this.size;
@@ -689,7 +692,7 @@ export class EffectRenderer {
     const bottomUp = this.readBack;
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     gl.readPixels(0, 0, w, h, gl.RGBA, gl.UNSIGNED_BYTE, bottomUp);
-    const out = new Uint8Array(bottomUp.length);
+    const out = into?.byteLength === bottomUp.length ? into : new Uint8Array(bottomUp.length);
     const row = w * 4;
     for (let y = 0; y < h; y++) out.set(bottomUp.subarray(y * row, (y + 1) * row), (h - 1 - y) * row);
     return out;

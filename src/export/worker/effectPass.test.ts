@@ -226,6 +226,27 @@ describe('the effect pass', () => {
     expect(backdrop.log.outputs).toHaveLength(1);
   });
 
+  it('reads drawn frames back into the spent buffers that came back, and into fresh ones once none has', async () => {
+    const spare = [new Uint8Array(W * H * 4)];
+    const into: (Uint8Array | undefined)[] = [];
+    const { done } = run(twoClips({ backdrop: undefined, effects: [vignette] }, { backdrop: undefined }), 2, false, {
+      spentFrame: (bytes) => (bytes === W * H * 4 ? (spare.pop() ?? null) : null),
+      createRenderer: () => ({
+        setTextMaskPainter: () => {},
+        render: () => surface(W, H).canvas as unknown as CanvasImageSource,
+        readPixels: (buffer) => {
+          into.push(buffer);
+          return buffer ?? solid(7);
+        },
+        dispose: () => {},
+      }),
+    });
+    await done;
+    expect(into).toHaveLength(2);
+    expect(into[0]).toBeInstanceOf(Uint8Array);
+    expect(into[1]).toBeUndefined();
+  });
+
   it('lays a cut-away with a mock-up on top, centred on its box, and takes the cut-aways half a frame early', async () => {
     const cutaway = (id: string, startMs: number, endMs: number, extra: Partial<BrollClip> = {}): BrollClip =>
       ({

@@ -45,7 +45,8 @@ export const OUTPUTS_IN_FLIGHT = 3;
 export interface PassRenderer {
   setTextMaskPainter(painter: TextMaskPainter | null): void;
   render(request: EffectFrameRequest): CanvasImageSource;
-  readPixels(): Uint8Array;
+  /** The last frame's bytes, written into `into` when it is given and has the frame's size. */
+  readPixels(into?: Uint8Array): Uint8Array;
   /** Lays straight-alpha pixels over the last composite in their box; without it the overlays go on a 2D board. */
   lay?(patch: { x: number; y: number; width: number; height: number; data: Uint8Array | Uint8ClampedArray }): void;
   dispose(): void;
@@ -99,6 +100,11 @@ export interface EffectPassDeps {
   /** Width and height of a cut-away's source: a picture's pixels or its video's display size; null when unknown. */
   cutawaySize(project: Project, clip: BrollClip): { width: number; height: number } | null;
   canvas?: (width: number, height: number) => Surface;
+  /**
+   * The buffer of a finished frame sent before, back from the host's connection and free to be filled again, when
+   * one of that many bytes has come back: a fresh frame-sized buffer each frame is paged in anew.
+   */
+  spentFrame?: (byteLength: number) => Uint8Array | null;
   now?: () => number;
   log?: (line: string) => void;
 }
@@ -283,6 +289,8 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
       return readSurface(board, W, H);
     };
 
+    /** A buffer a finished frame went in before, to read the next one back into. */
+    const spent = () => deps.spentFrame?.(W * H * 4) ?? undefined;
     // The overlays of a frame the renderer drew go over its surface there, drawn apart on a clear board whose
     // drawn places alone are laid: the frame is read back from the GPU once, not drawn onto a board and read again.
     const lays = renderer.lay && scene ? make(W, H) : null;
@@ -312,7 +320,7 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
           renderer.lay({ ...p, data });
         }
       }
-      return renderer.readPixels();
+      return renderer.readPixels(spent());
     };
 
     /** The outgoing clip's effects that lie over everything, drawn over the finished picture. */
@@ -387,7 +395,7 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
         if (job.overlays) output = overAll(layOnGpu(frame, t, c) ?? composite(frame, t, c), c0, t);
         else if (isBytes(frame)) output = frame;
         // Left as the renderer drew it: read back from the GPU once.
-        else output = frame.surface ? readSurface(frame.surface, W, H) : renderer.readPixels();
+        else output = frame.surface ? readSurface(frame.surface, W, H) : renderer.readPixels(spent());
       }
       await outputs.send(() => frames('render:effectOutput', job.token, i, output));
       c0 = coming;
