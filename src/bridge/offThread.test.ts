@@ -27,10 +27,10 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const withWorkers = () => {
+const withWorkers = (onSpent?: (buffer: ArrayBuffer) => void) => {
   vi.stubGlobal('Worker', FakeWorker);
   vi.stubGlobal('WebSocket', class {});
-  const made = offThreadInvoke();
+  const made = offThreadInvoke(onSpent);
   const worker = FakeWorker.last as FakeWorker;
   return { made: made as NonNullable<typeof made>, worker };
 };
@@ -53,6 +53,17 @@ describe('requests off the page thread', () => {
     worker.answer({ id: first?.ask.id as number, response: { ok: true } });
     await expect(sent).resolves.toBeUndefined();
     await expect(failing).rejects.toEqual(new IpcError('INVALID_ARGS', 'late'));
+  });
+
+  it('gives back the buffers a request handed over once they come back with its answer', async () => {
+    const spent: ArrayBuffer[] = [];
+    const { made, worker } = withWorkers((buffer) => spent.push(buffer));
+    const sent = made.invoke('render:effectOutput', 'tk', 0, new Uint8Array(16));
+    const back = new ArrayBuffer(16);
+    expect(spent).toEqual([]);
+    worker.answer({ id: worker.asked[0]?.ask.id as number, response: { ok: true }, spent: [back] });
+    await expect(sent).resolves.toBeUndefined();
+    expect(spent).toEqual([back]);
   });
 
   it('answers every waiting request as unreachable once the worker fails or is closed', async () => {

@@ -14,6 +14,8 @@ export interface OffThreadAsk {
 export interface OffThreadAnswer {
   id: number;
   response: IpcResponse;
+  /** The buffers the request handed over, back once it is answered and they are no longer read. */
+  spent?: ArrayBuffer[];
 }
 
 export type OffThreadInvoke = <C extends TypedChannel>(
@@ -23,9 +25,13 @@ export type OffThreadInvoke = <C extends TypedChannel>(
 
 /**
  * An invoke over the worker's connection, or null where there are no workers. The byte arrays among the
- * arguments are handed to the worker: their buffers are empty on this side once the call is made.
+ * arguments are handed to the worker: their buffers are empty on this side once the call is made, and come back
+ * to `onSpent` with the answer.
  */
-export function offThreadInvoke(): { invoke: OffThreadInvoke; close(): void } | null {
+export function offThreadInvoke(
+  /** Takes each buffer a request handed over once it comes back, to be filled again. */
+  onSpent?: (buffer: ArrayBuffer) => void,
+): { invoke: OffThreadInvoke; close(): void } | null {
   if (typeof Worker === 'undefined' || typeof WebSocket === 'undefined') return null;
   let worker: Worker;
   try {
@@ -36,6 +42,7 @@ export function offThreadInvoke(): { invoke: OffThreadInvoke; close(): void } | 
   const pending = new Map<number, (response: IpcResponse) => void>();
   let nextId = 1;
   worker.onmessage = (event: MessageEvent<OffThreadAnswer>) => {
+    for (const buffer of event.data.spent ?? []) onSpent?.(buffer);
     const settle = pending.get(event.data.id);
     pending.delete(event.data.id);
     settle?.(event.data.response);

@@ -25,6 +25,9 @@ function buffersOf(value: unknown, found = new Set<ArrayBuffer>()): ArrayBuffer[
 scope.onmessage = (event) => {
   const { id, channel, args } = event.data;
   void bridge.invoke(channel, ...args).then((response) => {
-    scope.postMessage({ id, response }, buffersOf(response));
+    // Answered, the request is never sent again: its own buffers go back to be filled again.
+    const given = buffersOf(response);
+    const spent = buffersOf(args).filter((b) => !given.includes(b));
+    scope.postMessage({ id, response, spent }, [...given, ...spent]);
   });
 };

@@ -14,6 +14,7 @@ import {
   effectPassSource,
   effectSource,
   effectVertexSource,
+  LAY,
   type ResolvedEffect,
   TRANSITIONS,
   TRANSITIONS_BY_ID,
@@ -119,7 +120,10 @@ export class EffectRenderer {
   private quad: WebGLBuffer | null = null;
   private size: [number, number] = [0, 0];
   private scratch: Uint8Array = new Uint8Array(0);
+  private readBack: Uint8Array = new Uint8Array(0);
   private maskTex: WebGLTexture | null = null;
+  /** The pixels `lay` lays over the surface. */
+  private layTex: WebGLTexture | null = null;
   private maskKey = '';
   private painter: TextMaskPainter | null = null;
   private params = new Float32Array(8);
@@ -183,6 +187,7 @@ export class EffectRenderer {
     gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 0, 0);
     this.sources = [this.texture(), this.texture()];
     this.maskTex = this.texture();
+    this.layTex = this.texture();
     this.unfiltered = gl.createSampler();
     gl.samplerParameteri(this.unfiltered, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
     gl.samplerParameteri(this.unfiltered, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
@@ -197,7 +202,7 @@ export class EffectRenderer {
 
   /** Builds every program in catalogue order and answers the keys that have failed; a diagnostic. */
   compileAll(): string[] {
-    this.program('copy');
+    for (const key of ['copy', 'lay']) this.program(key);
     for (const e of EFFECTS) {
       const def = this.defs.get(e.id);
       const variants = def?.variants ? Array.from({ length: def.variants.count }, (_, n) => `@${n}`) : [''];
@@ -231,6 +236,7 @@ export class EffectRenderer {
   /** The vertex and fragment programs' text of a key. */
   private sourceOf(key: string): [string, string] | null {
     if (key === 'copy') return [VERTEX, COPY];
+    if (key === 'lay') return [VERTEX, LAY];
     if (key.startsWith('e:')) {
       const [name = '', variantText] = key.slice(2).split('@');
       const [id = '', pass] = name.split('#');
@@ -638,15 +644,55 @@ export class EffectRenderer {
     return this.canvas;
   }
 
-  /** The last composite as RGBA bytes, rows from top to bottom; empty before the first frame. */
-  readPixels(): Uint8Array {
+  /**
+   * Lays straight-alpha RGBA pixels (rows from the top) over the last composite inside their box, by their alpha,
+   * as a 2D canvas drawing them over it would; a box that is empty or reaches outside the surface is left out.
+   */
+  lay(patch: { x: number; y: number; width: number; height: number; data: Uint8Array | Uint8ClampedArray }): void {
+    if (!this.drawn || this.lost || this.disposed) return;
+    const { x, y, width, height, data } = patch;
+    const [w, h] = this.size;
+    if (width <= 0 || height <= 0 || x < 0 || y < 0 || x + width > w || y + height > h) return;
+    if (data.byteLength < width * height * 4) return;
+    const program = this.program('lay');
+    if (!program) return;
+    const gl = this.gl;
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, this.layTex);
+    gl.pixelStorei(gl.UNPACK_ALIGNMENT, 1);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, width, height, 0, gl.RGBA, gl.UNSIGNED_BYTE, data);
+    gl.pixelStorei(gl.UNPACK_ALIGNMENT, 4);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    gl.viewport(0, 0, w, h);
+    // The box runs from the top; the surface's rows from the bottom.
+    const bottom = h - y - height;
+    gl.enable(gl.SCISSOR_TEST);
+    gl.scissor(x, bottom, width, height);
+    gl.enable(gl.BLEND);
+    gl.blendFuncSeparate(gl.SRC_ALPHA, gl.ONE_MINUS_SRC_ALPHA, gl.ZERO, gl.ONE);
+    this.select(program);
+    gl.uniform1i(this.loc(program, 'src'), 0);
+    gl.uniform2f(this.loc(program, 'origin'), x, bottom);
+    gl.uniform1i(this.loc(program, 'rows'), height);
+    gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+    gl.disable(gl.BLEND);
+    gl.disable(gl.SCISSOR_TEST);
+  }
+
+  /**
+   * The last composite as RGBA bytes, rows from top to bottom, written into `into` when it has the frame's size;
+   * empty before the first frame.
+   */
+  readPixels(into?: Uint8Array): Uint8Array {
     if (!this.drawn || this.lost) return new Uint8Array(0);
     const gl = this.gl;
     const [w, h] = this.size;
-    const bottomUp = new Uint8Array(w * h * 4);
+    // The rows come bottom first into a buffer kept from frame to frame: a fresh one each time is paged in anew.
+    if (this.readBack.byteLength !== w * h * 4) this.readBack = new Uint8Array(w * h * 4);
+    const bottomUp = this.readBack;
     gl.bindFramebuffer(gl.FRAMEBUFFER, null);
     gl.readPixels(0, 0, w, h, gl.RGBA, gl.UNSIGNED_BYTE, bottomUp);
-    const out = new Uint8Array(bottomUp.length);
+    const out = into?.byteLength === bottomUp.length ? into : new Uint8Array(bottomUp.length);
     const row = w * 4;
     for (let y = 0; y < h; y++) out.set(bottomUp.subarray(y * row, (y + 1) * row), (h - 1 - y) * row);
     return out;
@@ -665,7 +711,7 @@ export class EffectRenderer {
         gl.deleteTexture(t.texture);
         gl.deleteFramebuffer(t.framebuffer);
       }
-      for (const tex of [...this.sources, this.maskTex]) if (tex) gl.deleteTexture(tex);
+      for (const tex of [...this.sources, this.maskTex, this.layTex]) if (tex) gl.deleteTexture(tex);
       if (this.unfiltered) gl.deleteSampler(this.unfiltered);
       if (this.quad) gl.deleteBuffer(this.quad);
     }

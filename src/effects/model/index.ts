@@ -41,6 +41,7 @@ export {
   effectPassSource,
   effectSource,
   effectVertexSource,
+  LAY,
   PRELUDE,
   TRANSITION_PRELUDE,
   transitionSource,

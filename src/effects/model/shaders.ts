@@ -182,6 +182,17 @@ export const COPY = `${PRELUDE}uniform sampler2D src;
 void main() { outColor = vec4(texture(src, uv).rgb, 1.0); }
 `;
 
+/** A box of straight-alpha pixels, rows from the top, read pixel for pixel where the box lies on the surface
+ * (`origin` its lower left corner there, `rows` its height); the blend lays them over by their alpha. */
+export const LAY = `${PRELUDE}uniform sampler2D src;
+uniform vec2 origin;
+uniform int rows;
+void main() {
+  ivec2 p = ivec2(gl_FragCoord.xy - origin);
+  outColor = texelFetch(src, ivec2(p.x, rows - 1 - p.y), 0);
+}
+`;
+
 /** The define of the variant a program is built for, when its row has variants. */
 const variantDefine = (variant: number | undefined) => (variant === undefined ? '' : `#define VARIANT ${variant}\n`);
 

@@ -45,9 +45,15 @@ const person = frameOf((ctx) => {
   ctx.fill();
 });
 
-async function run(project: Project, frameCount: number, input: (i: number) => EffectInput) {
+async function run(
+  project: Project,
+  frameCount: number,
+  input: (i: number) => EffectInput,
+  more: Partial<EffectPassDeps> = {},
+) {
   const outputs: Uint8Array[] = [];
-  const job: EffectsJob = { token: 't', project, width: W, height: H, fps: 10, frameCount, overlays: false };
+  const overlays = more.drawOverlays !== undefined;
+  const job: EffectsJob = { token: 't', project, width: W, height: H, fps: 10, frameCount, overlays };
   const deps: EffectPassDeps = {
     invoke: (async (channel: string, _token: string, index: number, frame?: Uint8Array) => {
       if (channel === 'render:effectInput') return input(index);
@@ -65,6 +71,7 @@ async function run(project: Project, frameCount: number, input: (i: number) => E
     person: personKit as EffectPassDeps['person'],
     cutawaySize: () => null,
     log: () => {},
+    ...more,
   };
   await renderEffects(job, deps);
   return outputs;
@@ -113,6 +120,63 @@ describe('the effect pass in Chromium', () => {
     // Half-way the blend is both colours at once.
     const [r = 0, , bl = 0] = outputs[10] as Uint8Array;
     expect(Math.abs(r - bl)).toBeLessThan(8);
+  });
+
+  it('lays the overlays over the drawn frames on the GPU as the 2D board lays them, within 2/255', async () => {
+    const project = dissolve({ effects: [{ id: 'v', type: 'vignette', enabled: true, intensity: 1, params: {} }] });
+    const a = flat('#c83232');
+    const b = flat('#3232c8');
+    const overlays = {
+      buildScene: async () => ({ scene: { width: W, height: H } as never, release: () => {} }),
+      // Half-clear text and boxes in two places far apart, so that they are laid as two patches.
+      drawOverlays: (ctx: CanvasRenderingContext2D, _scene: unknown, t: number) => {
+        ctx.fillStyle = 'rgba(250, 240, 20, 0.6)';
+        ctx.fillRect(4 + t / 100, 6, 30, 12);
+        ctx.font = '14px sans-serif';
+        ctx.fillStyle = 'rgba(255, 255, 255, 0.85)';
+        ctx.fillText('سلام', 20, H - 20);
+        ctx.strokeStyle = 'rgba(0, 0, 0, 0.3)';
+        ctx.strokeText('سلام', 20, H - 20);
+      },
+    };
+    let laid = 0;
+    const onGpu = await run(project, 11, () => ({ a, b }), {
+      ...overlays,
+      createRenderer: () => {
+        const r = EffectRenderer.create() as EffectRenderer;
+        return Object.assign(r, {
+          lay: (patch: Parameters<EffectRenderer['lay']>[0]) => {
+            laid++;
+            EffectRenderer.prototype.lay.call(r, patch);
+          },
+        });
+      },
+    });
+    // Two places far apart on each frame: two patches each.
+    expect(laid).toBe(22);
+    // The same renderer without its GPU laying: every frame goes through the 2D board.
+    const onBoard = await run(project, 11, () => ({ a, b }), {
+      ...overlays,
+      createRenderer: () => {
+        const r = EffectRenderer.create() as EffectRenderer;
+        return {
+          setTextMaskPainter: (p) => r.setTextMaskPainter(p),
+          render: (request) => r.render(request),
+          readPixels: () => r.readPixels(),
+          dispose: () => r.dispose(),
+        };
+      },
+    });
+    expect(onGpu).toHaveLength(11);
+    for (const [i, frame] of onGpu.entries()) {
+      const other = onBoard[i] as Uint8Array;
+      let worst = 0;
+      for (let k = 0; k < frame.length; k++) worst = Math.max(worst, Math.abs((frame[k] ?? 0) - (other[k] ?? 0)));
+      expect(worst, `frame ${i}`).toBeLessThanOrEqual(2);
+    }
+    // The overlays are there: the box tints the top left corner yellow (green well above the red picture's 50).
+    const at = (8 * W + 10) * 4;
+    expect((onGpu[0] as Uint8Array)[at + 1]).toBeGreaterThan(120);
   });
 
   it('blurs the background around a person with a "blur" backdrop and keeps the person sharp', async () => {

@@ -193,6 +193,60 @@ describe('the effect pass', () => {
     expect(log.outputs.map((o) => o[0])).toEqual([7, 7]);
   });
 
+  it('lays the overlays of a frame the renderer drew over it on the GPU, and draws the others on the 2D board', async () => {
+    const steps: string[] = [];
+    const gpu: Partial<EffectPassDeps> = {
+      createRenderer: () => ({
+        setTextMaskPainter: () => {},
+        render: () => {
+          steps.push('gpu');
+          return surface(W, H).canvas as unknown as CanvasImageSource;
+        },
+        lay: (p) => steps.push(`lay ${p.x},${p.y} ${p.width}x${p.height}`),
+        readPixels: () => solid(7),
+        dispose: () => {},
+      }),
+      drawOverlays: (ctx, _scene, t, pass) => {
+        steps.push(`overlays ${pass} ${t}`);
+        ctx.fillStyle = '#ff0000';
+        ctx.fillRect(1, 1, 1, 1);
+      },
+    };
+    // Drawn by the renderer: the overlays are laid where they were drawn (two pixels around), then read back.
+    const drawn = run(twoClips({ backdrop: undefined, effects: [vignette] }, { backdrop: undefined }), 2, true, gpu);
+    await drawn.done;
+    expect(steps).toEqual(['gpu', 'overlays all 0', 'lay 0,0 4x4', 'gpu', 'overlays all 100', 'lay 0,0 4x4']);
+    expect(drawn.log.outputs.map((o) => o[0])).toEqual([7, 7]);
+    // A frame with a backdrop lies on a surface of the pass: its overlays go on the board with it, none is laid.
+    steps.length = 0;
+    const backdrop = run(twoClips(), 1, true, gpu);
+    await backdrop.done;
+    expect(steps).toEqual(['overlays all 0']);
+    expect(backdrop.log.calls).toContain('backdrop');
+    expect(backdrop.log.outputs).toHaveLength(1);
+  });
+
+  it('reads drawn frames back into the spent buffers that came back, and into fresh ones once none has', async () => {
+    const spare = [new Uint8Array(W * H * 4)];
+    const into: (Uint8Array | undefined)[] = [];
+    const { done } = run(twoClips({ backdrop: undefined, effects: [vignette] }, { backdrop: undefined }), 2, false, {
+      spentFrame: (bytes) => (bytes === W * H * 4 ? (spare.pop() ?? null) : null),
+      createRenderer: () => ({
+        setTextMaskPainter: () => {},
+        render: () => surface(W, H).canvas as unknown as CanvasImageSource,
+        readPixels: (buffer) => {
+          into.push(buffer);
+          return buffer ?? solid(7);
+        },
+        dispose: () => {},
+      }),
+    });
+    await done;
+    expect(into).toHaveLength(2);
+    expect(into[0]).toBeInstanceOf(Uint8Array);
+    expect(into[1]).toBeUndefined();
+  });
+
   it('lays a cut-away with a mock-up on top, centred on its box, and takes the cut-aways half a frame early', async () => {
     const cutaway = (id: string, startMs: number, endMs: number, extra: Partial<BrollClip> = {}): BrollClip =>
       ({

@@ -33,6 +33,8 @@ import {
   transitionWindows,
   usesBehindPerson,
 } from '../../project-schema';
+import { patchParts, patchRect } from '../model/overlayPass';
+import { trackDrawing } from '../model/tracker';
 import { InFlight } from './inFlight';
 import { type Invoke, canvas as makeCanvas, type Surface } from './types';
 
@@ -43,7 +45,10 @@ export const OUTPUTS_IN_FLIGHT = 3;
 export interface PassRenderer {
   setTextMaskPainter(painter: TextMaskPainter | null): void;
   render(request: EffectFrameRequest): CanvasImageSource;
-  readPixels(): Uint8Array;
+  /** The last frame's bytes, written into `into` when it is given and has the frame's size. */
+  readPixels(into?: Uint8Array): Uint8Array;
+  /** Lays straight-alpha pixels over the last composite in their box; without it the overlays go on a 2D board. */
+  lay?(patch: { x: number; y: number; width: number; height: number; data: Uint8Array | Uint8ClampedArray }): void;
   dispose(): void;
 }
 
@@ -95,6 +100,11 @@ export interface EffectPassDeps {
   /** Width and height of a cut-away's source: a picture's pixels or its video's display size; null when unknown. */
   cutawaySize(project: Project, clip: BrollClip): { width: number; height: number } | null;
   canvas?: (width: number, height: number) => Surface;
+  /**
+   * The buffer of a finished frame sent before, back from the host's connection and free to be filled again, when
+   * one of that many bytes has come back: a fresh frame-sized buffer each frame is paged in anew.
+   */
+  spentFrame?: (byteLength: number) => Uint8Array | null;
   now?: () => number;
   log?: (line: string) => void;
 }
@@ -279,6 +289,40 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
       return readSurface(board, W, H);
     };
 
+    /** A buffer a finished frame went in before, to read the next one back into. */
+    const spent = () => deps.spentFrame?.(W * H * 4) ?? undefined;
+    // The overlays of a frame the renderer drew go over its surface there, drawn apart on a clear board whose
+    // drawn places alone are laid: the frame is read back from the GPU once, not drawn onto a board and read again.
+    const lays = renderer.lay && scene ? make(W, H) : null;
+    const tracker = lays ? trackDrawing(lays.ctx) : null;
+    let laid: Rect | undefined;
+
+    /** The renderer's frame with the overlays laid over it on the GPU, read back; null where the 2D board must
+     * draw it: a frame of bytes or of a surface of the pass, cut-aways, the person standing before a layer. */
+    const layOnGpu = (frame: Frame, t: number, c: RgbaFrame | undefined): RgbaFrame | null => {
+      if (!lays || !tracker || !scene || !renderer.lay || isBytes(frame) || frame.surface !== null || c) return null;
+      if (segmenter && person && hasBehindLayers(scene, t)) return null;
+      const ctx = lays.ctx;
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      // Only what the last frame drew is there to clear.
+      if (laid) ctx.clearRect(laid.x, laid.y, laid.width, laid.height);
+      tracker.reset();
+      ctx.save();
+      try {
+        deps.drawOverlays(tracker.ctx, scene, t, 'all');
+      } finally {
+        ctx.restore();
+      }
+      laid = patchRect(tracker.bounds(), 1, W, H);
+      if (laid) {
+        for (const p of patchParts(tracker.places(), 1, W, H, laid)) {
+          const { data } = ctx.getImageData(p.x, p.y, p.width, p.height);
+          renderer.lay({ ...p, data });
+        }
+      }
+      return renderer.readPixels(spent());
+    };
+
     /** The outgoing clip's effects that lie over everything, drawn over the finished picture. */
     const overAll = (data: RgbaFrame, c0: Composition, t: number): RgbaFrame => {
       const from = c0.from.placed;
@@ -348,10 +392,10 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
           });
           frame = backdrop({ image: drawn, surface: null }, c0);
         }
-        if (job.overlays) output = overAll(composite(frame, t, c), c0, t);
+        if (job.overlays) output = overAll(layOnGpu(frame, t, c) ?? composite(frame, t, c), c0, t);
         else if (isBytes(frame)) output = frame;
         // Left as the renderer drew it: read back from the GPU once.
-        else output = frame.surface ? readSurface(frame.surface, W, H) : renderer.readPixels();
+        else output = frame.surface ? readSurface(frame.surface, W, H) : renderer.readPixels(spent());
       }
       await outputs.send(() => frames('render:effectOutput', job.token, i, output));
       c0 = coming;

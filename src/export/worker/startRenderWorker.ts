@@ -8,11 +8,13 @@ import { renderOverlays } from '../../overlays/compositor/render';
 import type { BrollClip, Project } from '../../project-schema';
 import { buildScene } from './buildScene';
 import { drawOverlays } from './drawer';
-import { type PersonKit, renderEffects } from './effectPass';
+import { OUTPUTS_IN_FLIGHT, type PersonKit, renderEffects } from './effectPass';
 import { render } from './overlayPass';
 import type { Invoke, OverlayDrawer } from './types';
 
 export const WORKER_TITLE = 'Klovane render worker';
+/** Spent frame buffers kept for the frames to come: as many as are ever unanswered at once, and one more. */
+const SPENT_FRAMES = OUTPUTS_IN_FLIGHT + 1;
 
 export interface WorkerDeps {
   invoke: Invoke;
@@ -60,12 +62,24 @@ export function startRenderWorker(given?: Partial<WorkerDeps>): void {
   // The effect pass's pictures cross on a connection of their own, read and written while this thread draws; it
   // opens with the first effects job.
   let framesOpened = Boolean(given?.invoke || given?.frames);
+  // The finished frames' buffers, back from that connection once sent, are filled again with later frames.
+  const spent: ArrayBuffer[] = [];
   const frames = (): Invoke | undefined => {
     if (!framesOpened) {
       framesOpened = true;
-      deps.frames = offThreadInvoke()?.invoke;
+      deps.frames = offThreadInvoke((buffer) => {
+        if (spent.length < SPENT_FRAMES) spent.push(buffer);
+      })?.invoke;
     }
     return deps.frames;
+  };
+  const spentFrame = (byteLength: number): Uint8Array | null => {
+    for (;;) {
+      const buffer = spent.pop();
+      if (!buffer) return null;
+      // Of another job's size: let go.
+      if (buffer.byteLength === byteLength) return new Uint8Array(buffer);
+    }
   };
   let queue: Promise<void> = Promise.resolve();
   const enqueue = (token: string, run: () => Promise<void>) => {
@@ -107,6 +121,7 @@ export function startRenderWorker(given?: Partial<WorkerDeps>): void {
         drawMockup: drawMockupAt,
         person: deps.person ?? null,
         cutawaySize,
+        spentFrame,
       }),
     );
   });
