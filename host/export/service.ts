@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { Readable } from 'node:stream';
 import type {
   EffectInput,
   EffectsJob,
@@ -33,7 +34,7 @@ import { type StabilizedCopy, withStabilizedCopies } from '../ffmpeg/stabilize';
 import { fileArg, runTool, spawnTool, ToolFailure } from '../ffmpeg/tools';
 import { checkExportBounds, MAX_QUEUED_JOBS } from './bounds';
 import { EffectInputs } from './effectInputs';
-import { buildEncodeArgs, type EncodePlan, encoderFor, passPlan, usesTwoPasses } from './graph';
+import { buildEncodeArgs, type EncodePlan, encoderFor, passPlan, sharesPicture, usesTwoPasses } from './graph';
 import {
   checkTargets,
   commitOutputs,
@@ -45,7 +46,7 @@ import {
 } from './outputs';
 import { detectEncoders, PRESETS_BY_ID } from './presets';
 import { chooseDenoise, measureLoudness, measureShortGain, moovFirst, probeOutput, qcReport } from './qc';
-import { SplitCompositor } from './split';
+import { FrameJoin, SplitCompositor } from './split';
 import { openRenderWorker, type WorkerOpener, type WorkerWindow } from './worker';
 
 /** What the render channels hand to the job that owns a token. */
@@ -495,6 +496,8 @@ export class ExportService {
       const twoPasses = !effects && usesTwoPasses(settings.quality, encoder);
       const passes: (1 | 2 | null)[] = twoPasses ? [1, 2] : [null];
       const recorded = twoPasses && split ? new OverlayRecord(this.overlayRecordBytes) : null;
+      // A graded picture is decoded by several FFmpegs that take turns at its frames: one graph grades on one core.
+      const runs = !effects && sharesPicture(plan) ? SHARED_RUNS : 1;
       entry.timing.prepareMs = performance.now() - preparing;
       for (const [i, pass] of passes.entries()) {
         const passStart = performance.now();
@@ -510,10 +513,12 @@ export class ExportService {
         };
         const encode = effects
           ? spawnEncoder(buildEncodeArgs({ ...plan, mode: 'encode', picture: 'rgba' }).args, true, signal, () => {})
-          : analysedAlone
-            ? spawnEncoder(buildEncodeArgs({ ...passing, mode: 'decode' }).args, false, signal, onFrame)
+          : analysedAlone || (!split && runs > 1)
+            ? runs > 1
+              ? pipedEncoder(sharedDecoder(passing, runs, signal), passing, signal, onFrame)
+              : spawnEncoder(buildEncodeArgs({ ...passing, mode: 'decode' }).args, false, signal, onFrame)
             : split
-              ? splitEncoder(passing, preset.width, preset.height, frameCount, signal)
+              ? splitEncoder(passing, preset.width, preset.height, frameCount, signal, runs)
               : spawnEncoder(buildEncodeArgs(passing).args, overlay, signal, onFrame);
         if (effects) {
           this.update(entry, { stage: 'effects' });
@@ -1003,14 +1008,69 @@ interface Encoder {
   kill(): void;
 }
 
+/** How many FFmpegs share the decoding of a graded picture: a few, leaving the encoder and the host their cores. */
+const SHARED_RUNS = Math.min(4, Math.floor(os.availableParallelism() / 3));
+
+/**
+ * The framed picture decoded by `runs` FFmpegs in turn, each grading and writing every `runs`-th frame, joined back
+ * into one stream of raw frames; a failure or a cancel of any of them ends them all.
+ */
+function sharedDecoder(plan: EncodePlan, runs: number, signal: AbortSignal): Encoder {
+  const decoders = Array.from({ length: runs }, (_, index) =>
+    spawnEncoder(
+      buildEncodeArgs({ ...plan, mode: 'decode', analysis: false, share: { index, of: runs } }).args,
+      false,
+      signal,
+      () => {},
+      true,
+    ),
+  );
+  const outputs = decoders.map((d) => d.stdout);
+  if (outputs.some((o) => !o)) throw new HostError('EXPORT_FAILED', 'the decoder pipes did not open');
+  const joined = new FrameJoin(outputs as Readable[], (plan.width * plan.height * 3) / 2, plan.frameCount);
+  const kill = () => {
+    for (const d of decoders) d.kill();
+    joined.destroy();
+  };
+  const finished = Promise.all(decoders.map((d) => d.finished)).then(() => undefined);
+  finished.catch(kill);
+  return { stdin: null, stdout: joined, finished, kill };
+}
+
+/**
+ * An FFmpeg that takes the decoder's raw frames on standard input: the first pass's analysis, or the encode with
+ * the sound of a picture laid over by nothing.
+ */
+function pipedEncoder(
+  decoder: Encoder,
+  plan: EncodePlan,
+  signal: AbortSignal,
+  onFrame: (frame: number) => void,
+): Encoder {
+  const encoder = spawnEncoder(buildEncodeArgs({ ...plan, mode: 'encode' }).args, true, signal, onFrame);
+  if (!decoder.stdout || !encoder.stdin) throw new HostError('EXPORT_FAILED', 'the encoder pipes did not open');
+  decoder.stdout.pipe(encoder.stdin);
+  const kill = () => {
+    decoder.kill();
+    encoder.kill();
+  };
+  const finished = Promise.all([decoder.finished, encoder.finished]).then(() => undefined);
+  finished.catch(kill);
+  return { stdin: null, finished, kill };
+}
+
 function splitEncoder(
   plan: EncodePlan,
   width: number,
   height: number,
   frameCount: number,
   signal: AbortSignal,
+  runs: number,
 ): Encoder {
-  const decoder = spawnEncoder(buildEncodeArgs({ ...plan, mode: 'decode' }).args, false, signal, () => {}, true);
+  const decoder =
+    runs > 1
+      ? sharedDecoder(plan, runs, signal)
+      : spawnEncoder(buildEncodeArgs({ ...plan, mode: 'decode' }).args, false, signal, () => {}, true);
   const encoder = spawnEncoder(buildEncodeArgs({ ...plan, mode: 'encode' }).args, true, signal, () => {});
   if (!decoder.stdout || !encoder.stdin) throw new HostError('EXPORT_FAILED', 'the encoder pipes did not open');
   const compositor = new SplitCompositor(width, height, frameCount, decoder.stdout, encoder.stdin, (p) =>
