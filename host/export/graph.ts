@@ -79,9 +79,10 @@ export interface EncodePlan {
   /**
    * The "decode" mode's picture shared among several FFmpegs (`sharesPicture`): this one grades and frames only
    * frames `index`, `index + of`, `index + 2 × of`… of the edit, and writes only those; the others pass it by
-   * undecorated. The host joins the runs' frames in turn.
+   * undecorated. The host joins the runs' frames in turn. `threads`: the threads each of its filters may slice a
+   * frame over; its decoder takes two, as the runs side by side keep the cores busy.
    */
-  share?: { index: number; of: number };
+  share?: { index: number; of: number; threads?: number };
 }
 
 /**
@@ -660,7 +661,10 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
       const speed = clipSpeed(clip);
       const outMs = clipDurationMs(clip);
       const srcMs = clip.sourceOutMs - clip.sourceInMs;
-      const k = asset ? addInput('-ss', sec(clip.sourceInMs), '-t', sec(srcMs), '-i', fileArg(asset.path)) : -1;
+      const decoderThreads = mode === 'decode' && plan.share ? ['-threads', String(SHARED_DECODER_THREADS)] : [];
+      const k = asset
+        ? addInput(...decoderThreads, '-ss', sec(clip.sourceInMs), '-t', sec(srcMs), '-i', fileArg(asset.path))
+        : -1;
       const share = mode === 'decode' ? plan.share : undefined;
       if (soundOnly) {
         // The picture comes framed already, or is not needed; only the clip's sound is taken from it here.
@@ -744,7 +748,7 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
       return plan.analysis
         ? analysisArgs(plan, inputs, filters, durationMs)
         : plan.share
-          ? decodeArgs(inputs, filters, sharedFrames(frameCount, plan.share), durationMs, fps)
+          ? decodeArgs(inputs, filters, sharedFrames(frameCount, plan.share), durationMs, fps, plan.share.threads)
           : decodeArgs(inputs, filters, frameCount, durationMs);
     if (mode === 'encode' && plan.analysis) return pipedAnalysisArgs(plan, inputs, durationMs);
 
@@ -925,6 +929,9 @@ function pipedAnalysisArgs(plan: EncodePlan, inputs: string[], durationMs: numbe
   };
 }
 
+/** The decoding threads of a shared run. */
+const SHARED_DECODER_THREADS = 2;
+
 /** Whether frame `n` of a run (`start` frames into the edit) is the shared run's own. */
 function shareTurn(share: { index: number; of: number }, start: number): string {
   return `eq(mod(n+${start},${share.of}),${share.index})`;
@@ -1001,9 +1008,11 @@ function decodeArgs(
   frameCount: number,
   durationMs: number,
   fps?: number,
+  filterThreads?: number,
 ): BuiltGraph {
   return {
     args: [
+      ...(filterThreads ? ['-filter_complex_threads', String(filterThreads)] : []),
       '-hide_banner',
       '-nostdin',
       '-v',

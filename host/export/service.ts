@@ -1,10 +1,10 @@
 // The export queue: one job at a time, each encoded by FFmpeg with the render worker's overlay frames laid over.
 import type { ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { promises as fs } from 'node:fs';
+import { createReadStream, createWriteStream, promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Readable } from 'node:stream';
+import { PassThrough, type Readable } from 'node:stream';
 import type {
   EffectInput,
   EffectsJob,
@@ -497,7 +497,11 @@ export class ExportService {
       const passes: (1 | 2 | null)[] = twoPasses ? [1, 2] : [null];
       const recorded = twoPasses && split ? new OverlayRecord(this.overlayRecordBytes) : null;
       // A graded picture is decoded by several FFmpegs that take turns at its frames: one graph grades on one core.
-      const runs = !effects && sharesPicture(plan) ? SHARED_RUNS : 1;
+      const shared = !effects && sharesPicture(plan) && (SHARED_RUNS > 1 || twoPasses);
+      // The first of two passes keeps the graded picture it analyses, when it fits, and the second encodes it from
+      // there rather than grade every frame again.
+      const kept =
+        shared && twoPasses ? await keptPicture(gradeDir, frameCount * ((preset.width * preset.height * 3) / 2)) : null;
       entry.timing.prepareMs = performance.now() - preparing;
       for (const [i, pass] of passes.entries()) {
         const passStart = performance.now();
@@ -511,15 +515,20 @@ export class ExportService {
           const progress = span[0] + Math.min(1, frame / frameCount) * (span[1] - span[0]);
           this.update(entry, { progress, etaMs: eta(startedAt, progress) }, false);
         };
+        const decoded = !shared
+          ? null
+          : pass === 2 && kept
+            ? keptDecoder(kept, signal)
+            : sharedDecoder(passing, SHARED_RUNS, signal, pass === 1 ? kept : null);
         const encode = effects
           ? spawnEncoder(buildEncodeArgs({ ...plan, mode: 'encode', picture: 'rgba' }).args, true, signal, () => {})
-          : analysedAlone || (!split && runs > 1)
-            ? runs > 1
-              ? pipedEncoder(sharedDecoder(passing, runs, signal), passing, signal, onFrame)
-              : spawnEncoder(buildEncodeArgs({ ...passing, mode: 'decode' }).args, false, signal, onFrame)
-            : split
-              ? splitEncoder(passing, preset.width, preset.height, frameCount, signal, runs)
-              : spawnEncoder(buildEncodeArgs(passing).args, overlay, signal, onFrame);
+          : decoded && (analysedAlone || !split)
+            ? pipedEncoder(decoded, passing, signal, onFrame)
+            : analysedAlone
+              ? spawnEncoder(buildEncodeArgs({ ...passing, mode: 'decode' }).args, false, signal, onFrame)
+              : split
+                ? splitEncoder(passing, preset.width, preset.height, frameCount, signal, decoded)
+                : spawnEncoder(buildEncodeArgs(passing).args, overlay, signal, onFrame);
         if (effects) {
           this.update(entry, { stage: 'effects' });
           worker ??= await openWorker();
@@ -593,6 +602,7 @@ export class ExportService {
       worker = null;
       opening = null;
       if (twoPasses) await dropPassFiles();
+      if (kept) await fs.rm(kept, { force: true });
       if (signal.aborted) throw new Canceled();
 
       const qcStart = performance.now();
@@ -1006,6 +1016,8 @@ interface Encoder {
   sink?: { push(patch: unknown, count: number): Promise<void>; end(): void };
   finished: Promise<void>;
   kill(): void;
+  /** Lets go of what the decoder still holds once the encoder has all it needs. */
+  release?(): void;
 }
 
 /** How many FFmpegs share the decoding of a graded picture: a few, leaving the encoder and the host their cores. */
@@ -1015,10 +1027,48 @@ const SHARED_RUNS = Math.min(4, Math.floor(os.availableParallelism() / 3));
  * The framed picture decoded by `runs` FFmpegs in turn, each grading and writing every `runs`-th frame, joined back
  * into one stream of raw frames; a failure or a cancel of any of them ends them all.
  */
-function sharedDecoder(plan: EncodePlan, runs: number, signal: AbortSignal): Encoder {
+/** The most bytes of raw picture the first pass keeps for the second: about half a minute of 1080 × 1920. */
+const KEPT_BYTES = 3 * 1024 ** 3;
+/** Room left on the disk beside a kept picture. */
+const KEPT_SPARE_BYTES = 2 * 1024 ** 3;
+
+/** Where the first pass keeps a picture of `bytes`, in the job's own folder; null when it is too big or the disk too full. */
+async function keptPicture(dir: string, bytes: number): Promise<string | null> {
+  if (bytes > KEPT_BYTES) return null;
+  const free = await fs.statfs(dir).then(
+    (st) => st.bavail * st.bsize,
+    () => 0,
+  );
+  return free >= bytes + KEPT_SPARE_BYTES ? path.join(dir, 'picture.yuv') : null;
+}
+
+/** The picture the first pass kept, read back as the decoder's frames. */
+function keptDecoder(file: string, signal: AbortSignal): Encoder {
+  const stream = createReadStream(file, { highWaterMark: 4 * 1024 * 1024 });
+  const kill = () => stream.destroy();
+  signal.addEventListener('abort', kill, { once: true });
+  const finished = new Promise<void>((resolve, reject) => {
+    stream.on('error', reject);
+    stream.on('close', () => {
+      signal.removeEventListener('abort', kill);
+      if (signal.aborted) reject(new Canceled());
+      else resolve();
+    });
+  });
+  finished.catch(() => {});
+  // The encoder may stop short of the file's end once it has its frames: the file is then let go.
+  return { stdin: null, stdout: stream, finished, kill, release: kill };
+}
+
+function sharedDecoder(plan: EncodePlan, runs: number, signal: AbortSignal, keep: string | null): Encoder {
   const decoders = Array.from({ length: runs }, (_, index) =>
     spawnEncoder(
-      buildEncodeArgs({ ...plan, mode: 'decode', analysis: false, share: { index, of: runs } }).args,
+      buildEncodeArgs({
+        ...plan,
+        mode: 'decode',
+        analysis: false,
+        share: { index, of: runs, threads: Math.max(1, Math.floor(os.availableParallelism() / (runs + 1))) },
+      }).args,
       false,
       signal,
       () => {},
@@ -1031,10 +1081,27 @@ function sharedDecoder(plan: EncodePlan, runs: number, signal: AbortSignal): Enc
   const kill = () => {
     for (const d of decoders) d.kill();
     joined.destroy();
+    copy?.destroy();
   };
-  const finished = Promise.all(decoders.map((d) => d.finished)).then(() => undefined);
+  // The frames go on as they come, and into the kept file beside; a full disk fails the job.
+  const copy = keep ? createWriteStream(keep) : null;
+  const copied = copy
+    ? new Promise<void>((resolve, reject) => {
+        copy.on('error', reject);
+        copy.on('finish', resolve);
+      })
+    : Promise.resolve();
+  let out: Readable = joined;
+  if (copy) {
+    const tee = new PassThrough({ highWaterMark: plan.width * plan.height * 2 });
+    joined.on('error', (err) => tee.destroy(err));
+    joined.pipe(tee);
+    joined.pipe(copy);
+    out = tee;
+  }
+  const finished = Promise.all([...decoders.map((d) => d.finished), copied]).then(() => undefined);
   finished.catch(kill);
-  return { stdin: null, stdout: joined, finished, kill };
+  return { stdin: null, stdout: out, finished, kill };
 }
 
 /**
@@ -1054,6 +1121,10 @@ function pipedEncoder(
     decoder.kill();
     encoder.kill();
   };
+  encoder.finished.then(
+    () => decoder.release?.(),
+    () => {},
+  );
   const finished = Promise.all([decoder.finished, encoder.finished]).then(() => undefined);
   finished.catch(kill);
   return { stdin: null, finished, kill };
@@ -1065,12 +1136,11 @@ function splitEncoder(
   height: number,
   frameCount: number,
   signal: AbortSignal,
-  runs: number,
+  /** The picture's frames from elsewhere (shared runs, or kept by the first pass); null: one decoding FFmpeg. */
+  decoded: Encoder | null,
 ): Encoder {
   const decoder =
-    runs > 1
-      ? sharedDecoder(plan, runs, signal)
-      : spawnEncoder(buildEncodeArgs({ ...plan, mode: 'decode' }).args, false, signal, () => {}, true);
+    decoded ?? spawnEncoder(buildEncodeArgs({ ...plan, mode: 'decode' }).args, false, signal, () => {}, true);
   const encoder = spawnEncoder(buildEncodeArgs({ ...plan, mode: 'encode' }).args, true, signal, () => {});
   if (!decoder.stdout || !encoder.stdin) throw new HostError('EXPORT_FAILED', 'the encoder pipes did not open');
   const compositor = new SplitCompositor(width, height, frameCount, decoder.stdout, encoder.stdin, (p) =>
@@ -1080,6 +1150,10 @@ function splitEncoder(
     decoder.kill();
     encoder.kill();
   };
+  encoder.finished.then(
+    () => decoder.release?.(),
+    () => {},
+  );
   const finished = Promise.all([decoder.finished, encoder.finished, compositor.done]).then(() => undefined);
   finished.catch(kill);
   return { stdin: encoder.stdin, sink: compositor, finished, kill };
