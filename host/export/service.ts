@@ -1021,12 +1021,8 @@ interface Encoder {
 }
 
 /** How many FFmpegs share the decoding of a graded picture: a few, leaving the encoder and the host their cores. */
-const SHARED_RUNS = Math.min(4, Math.floor(os.availableParallelism() / 3));
+const SHARED_RUNS = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 3)));
 
-/**
- * The framed picture decoded by `runs` FFmpegs in turn, each grading and writing every `runs`-th frame, joined back
- * into one stream of raw frames; a failure or a cancel of any of them ends them all.
- */
 /** The most bytes of raw picture the first pass keeps for the second: about half a minute of 1080 × 1920. */
 const KEPT_BYTES = 3 * 1024 ** 3;
 /** Room left on the disk beside a kept picture. */
@@ -1060,6 +1056,11 @@ function keptDecoder(file: string, signal: AbortSignal): Encoder {
   return { stdin: null, stdout: stream, finished, kill, release: kill };
 }
 
+/**
+ * The framed picture decoded by `runs` FFmpegs in turn, each grading and writing every `runs`-th frame, joined back
+ * into one stream of raw frames; a failure or a cancel of any of them ends them all. With `keep`, the
+ * frames are written to that file too, as they go.
+ */
 function sharedDecoder(plan: EncodePlan, runs: number, signal: AbortSignal, keep: string | null): Encoder {
   const decoders = Array.from({ length: runs }, (_, index) =>
     spawnEncoder(
