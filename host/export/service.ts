@@ -2,6 +2,7 @@
 import type { ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { createReadStream, createWriteStream, promises as fs } from 'node:fs';
+import type { FileHandle } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { PassThrough, type Readable } from 'node:stream';
@@ -421,6 +422,7 @@ export class ExportService {
     ];
     const dropPassFiles = () => Promise.all(passFiles.map((f) => fs.rm(f, { force: true }).catch(() => {})));
     let gradeDir: string | null = null;
+    let kept: KeptPicture | null = null;
     try {
       this.update(entry, { state: 'running', stage: 'prepare', progress: 0 });
       const { settings } = entry;
@@ -500,7 +502,7 @@ export class ExportService {
       const shared = !effects && sharesPicture(plan) && (SHARED_RUNS > 1 || twoPasses);
       // The first of two passes keeps the graded picture it analyses, when it fits, and the second encodes it from
       // there rather than grade every frame again.
-      const kept =
+      kept =
         shared && twoPasses ? await keptPicture(gradeDir, frameCount * ((preset.width * preset.height * 3) / 2)) : null;
       entry.timing.prepareMs = performance.now() - preparing;
       for (const [i, pass] of passes.entries()) {
@@ -602,7 +604,7 @@ export class ExportService {
       worker = null;
       opening = null;
       if (twoPasses) await dropPassFiles();
-      if (kept) await fs.rm(kept, { force: true });
+      if (kept) await letGo(kept);
       if (signal.aborted) throw new Canceled();
 
       const qcStart = performance.now();
@@ -664,6 +666,7 @@ export class ExportService {
       }
     } finally {
       if (remembered) await this.ledger.forget(entry.job.id).catch(() => {});
+      if (kept) await letGo(kept);
       if (gradeDir) await fs.rm(gradeDir, { recursive: true, force: true }).catch(() => {});
     }
   }
@@ -1028,19 +1031,44 @@ const KEPT_BYTES = 3 * 1024 ** 3;
 /** Room left on the disk beside a kept picture. */
 const KEPT_SPARE_BYTES = 2 * 1024 ** 3;
 
-/** Where the first pass keeps a picture of `bytes`, in the job's own folder; null when it is too big or the disk too full. */
-async function keptPicture(dir: string, bytes: number): Promise<string | null> {
+/**
+ * The file the first pass keeps its picture in, in the job's own folder, open to be written and to be read back; null
+ * when the picture is too big or the disk too full. Its name goes at once where the system allows: its bytes then go
+ * with its last handle, even when the host is killed meanwhile.
+ */
+interface KeptPicture {
+  file: string;
+  writer: FileHandle;
+  reader: FileHandle;
+}
+
+async function keptPicture(dir: string, bytes: number): Promise<KeptPicture | null> {
   if (bytes > KEPT_BYTES) return null;
   const free = await fs.statfs(dir).then(
     (st) => st.bavail * st.bsize,
     () => 0,
   );
-  return free >= bytes + KEPT_SPARE_BYTES ? path.join(dir, 'picture.yuv') : null;
+  if (free < bytes + KEPT_SPARE_BYTES) return null;
+  const file = path.join(dir, 'picture.yuv');
+  const writer = await fs.open(file, 'w');
+  const reader = await fs.open(file, 'r').catch(async (err: unknown) => {
+    await writer.close();
+    throw err;
+  });
+  await fs.unlink(file).catch(() => {});
+  return { file, writer, reader };
 }
 
-/** The picture the first pass kept, read back as the decoder's frames. */
-function keptDecoder(file: string, signal: AbortSignal): Encoder {
-  const stream = createReadStream(file, { highWaterMark: 4 * 1024 * 1024 });
+/** Closes what is left open of a kept picture. */
+async function letGo(kept: KeptPicture): Promise<void> {
+  await kept.writer.close().catch(() => {});
+  await kept.reader.close().catch(() => {});
+  await fs.rm(kept.file, { force: true }).catch(() => {});
+}
+
+/** The picture the first pass kept, read back from its start as the decoder's frames. */
+function keptDecoder(kept: KeptPicture, signal: AbortSignal): Encoder {
+  const stream = createReadStream(kept.file, { fd: kept.reader, start: 0, highWaterMark: 4 * 1024 * 1024 });
   const kill = () => stream.destroy();
   signal.addEventListener('abort', kill, { once: true });
   const finished = new Promise<void>((resolve, reject) => {
@@ -1058,10 +1086,10 @@ function keptDecoder(file: string, signal: AbortSignal): Encoder {
 
 /**
  * The framed picture decoded by `runs` FFmpegs in turn, each grading and writing every `runs`-th frame, joined back
- * into one stream of raw frames; a failure or a cancel of any of them ends them all. With `keep`, the
- * frames are written to that file too, as they go.
+ * into one stream of raw frames; a failure or a cancel of any of them ends them all. With `keep`, the frames are
+ * written to that file too, as they go.
  */
-function sharedDecoder(plan: EncodePlan, runs: number, signal: AbortSignal, keep: string | null): Encoder {
+function sharedDecoder(plan: EncodePlan, runs: number, signal: AbortSignal, keep: KeptPicture | null): Encoder {
   const decoders = Array.from({ length: runs }, (_, index) =>
     spawnEncoder(
       buildEncodeArgs({
@@ -1085,7 +1113,7 @@ function sharedDecoder(plan: EncodePlan, runs: number, signal: AbortSignal, keep
     copy?.destroy();
   };
   // The frames go on as they come, and into the kept file beside; a full disk fails the job.
-  const copy = keep ? createWriteStream(keep) : null;
+  const copy = keep ? createWriteStream(keep.file, { fd: keep.writer }) : null;
   const copied = copy
     ? new Promise<void>((resolve, reject) => {
         copy.on('error', reject);
