@@ -1024,7 +1024,7 @@ interface Encoder {
 }
 
 /** How many FFmpegs share the decoding of a graded picture: a few, leaving the encoder and the host their cores. */
-const SHARED_RUNS = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 3)));
+const SHARED_RUNS = Math.max(1, Math.min(3, Math.floor(os.availableParallelism() / 4)));
 
 /** The most bytes of raw picture the first pass keeps for the second: about half a minute of 1080 × 1920. */
 const KEPT_BYTES = 3 * 1024 ** 3;
@@ -1096,7 +1096,7 @@ function sharedDecoder(plan: EncodePlan, runs: number, signal: AbortSignal, keep
         ...plan,
         mode: 'decode',
         analysis: false,
-        share: { index, of: runs, threads: Math.max(1, Math.floor(os.availableParallelism() / (runs + 1))) },
+        share: { index, of: runs, threads: Math.max(1, Math.floor(os.availableParallelism() / runs) - 1) },
       }).args,
       false,
       signal,
