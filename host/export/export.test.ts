@@ -1,10 +1,11 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { copyFile, mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ExportJob, ExportSettings, RenderJob } from '../../src/bridge/contract';
 import { DEFAULT_EXPORT_SETTINGS } from '../../src/bridge/contract/export';
-import type { Asset, Project } from '../../src/project-schema';
+import { DEFAULT_MASK } from '../../src/color/model/panel';
+import { type Asset, DEFAULT_GRADE, type Grade, type Project } from '../../src/project-schema';
 import { answer } from '../channels/index';
 import { runTool } from '../ffmpeg/tools';
 import { fakeHostForEachTest, testMediaForFile } from '../testing/lifecycle';
@@ -589,6 +590,52 @@ describe('export channels', { timeout: 30_000 }, () => {
     }
     expect(pictures[0]).toHaveLength(30);
     expect(pictures[0]).toEqual(pictures[1]);
+  });
+
+  it('give a graded two-pass reel the same picture with an empty overlay laid over as with none, and cancel one leaving nothing', async () => {
+    const service = host.ctx.exports;
+    service.openWorker = async () => ({ close: async () => {} });
+    const empty = { x: 0, y: 0, width: 0, height: 0, data: new Uint8Array(0) };
+    let answering = true;
+    host.ctx.events.emit = (event, payload) => {
+      if (event !== 'render:job' || !answering) return;
+      const job = payload as RenderJob;
+      void (async () => {
+        await answer(host.ctx, 'render:frame', [job.token, 0, empty, job.frameCount]);
+        await answer(host.ctx, 'render:done', [job.token]);
+      })();
+    };
+    const captioned = captionedReel({ mediaPath: media.clip, durationMs: 1000, width: 320, height: 240 });
+    const grade: Grade = {
+      ...DEFAULT_GRADE,
+      exposure: 0.3,
+      look: { id: 'teal-orange', intensity: 0.8 },
+      mask: DEFAULT_MASK,
+    };
+    const graded = (project: Project): Project => ({
+      ...project,
+      grade: { ...DEFAULT_GRADE, saturation: 0.1 },
+      timeline: { ...project.timeline, main: { clips: project.timeline.main.clips.map((c) => ({ ...c, grade })) } },
+    });
+    const pictures: string[][] = [];
+    // Over captions the picture is laid between two FFmpegs; without, it goes straight to the encoder.
+    for (const project of [graded(captioned), graded({ ...captioned, transcripts: [] })]) {
+      const out = await chooseOutput(`graded-${pictures.length}.mp4`, 'max');
+      const done = await finished(
+        (await host.call<ExportJob>('export:start', project, settings({ quality: 'max' }), out, null)).id,
+      );
+      expect(done.state).toBe('done');
+      pictures.push(await frameHashes(out));
+    }
+    expect(pictures[0]).toHaveLength(30);
+    expect(pictures[1]).toEqual(pictures[0]);
+    answering = false;
+    const out = await chooseOutput('graded-canceled.mp4', 'max');
+    const job = await host.call<ExportJob>('export:start', graded(captioned), settings({ quality: 'max' }), out, null);
+    await vi.waitFor(() => expect(host.ctx.exports.job(job.id)?.stage).toBe('pass1'), { timeout: 30_000 });
+    await host.call('export:cancel', job.id);
+    expect((await finished(job.id)).state).toBe('canceled');
+    expect(readdirSync(path.dirname(out)).filter((f) => f.startsWith('.'))).toEqual([]);
   });
 
   it('fail a job whose worker goes silent or ends, leaving no file', async () => {

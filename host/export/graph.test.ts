@@ -3,9 +3,12 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ExportQuality } from '../../src/bridge/contract';
+import { DEFAULT_MASK } from '../../src/color/model/panel';
+import { type Clip, DEFAULT_GRADE, type Grade, type Project } from '../../src/project-schema';
+import { bakeGrades } from '../color/bake';
 import { cleanVoiceFilters } from '../sound/cleanVoice';
 import { ffmpeg, H264, tempDir } from '../testing/fixtures';
-import { buildEncodeArgs, type EncodePlan, encoderFor, passPlan } from './graph';
+import { buildEncodeArgs, type EncodePlan, encoderFor, passPlan, sharedFrames, sharesPicture } from './graph';
 import { chooseDenoise, measureShortGain, parseEbur128 } from './qc';
 import { captionedReel } from './testing';
 
@@ -214,5 +217,114 @@ describe('automatic denoising', { timeout: 60_000 }, () => {
     });
     const graph = (denoise: EncodePlan['denoise']) => buildEncodeArgs(plan(denoise)).args.join(' ');
     expect([graph('on'), graph('off')].map((g) => g.includes('hqdn3d'))).toEqual([true, false]);
+  });
+});
+
+// A graded picture is decoded by several FFmpegs that each grade every so-many frames; joined in turn, their frames
+// must be the frames of one FFmpeg that decodes it all, byte for byte.
+describe('a graded picture shared among decoding runs', { timeout: 120_000 }, () => {
+  const W = 320;
+  const H = 568;
+  const FRAME = (W * H * 3) / 2;
+  const LOOK: Grade = {
+    ...DEFAULT_GRADE,
+    exposure: 0.2,
+    contrast: 0.15,
+    look: { id: 'teal-orange', intensity: 0.8 },
+    mask: DEFAULT_MASK,
+  };
+  let dir: string;
+  let source: string;
+  beforeAll(() => {
+    dir = tempDir('klovane-shared-');
+    source = path.join(dir, 'source.mp4');
+    ffmpeg(['-f', 'lavfi', '-i', `testsrc2=size=${W}x${H}:rate=30:duration=2`, ...H264, source]);
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** Two graded cuts of the source, the second sped up and letterboxed over its blurred fill, and a project grade. */
+  async function planOf(patch: Partial<Clip> = {}, denoise: EncodePlan['denoise'] = 'off'): Promise<EncodePlan> {
+    const base = captionedReel({ mediaPath: source, durationMs: 2000, width: W, height: H });
+    const first = base.timeline.main.clips[0] as Clip;
+    const clips: Clip[] = [
+      { ...first, id: 'c1', sourceInMs: 0, sourceOutMs: 740, grade: LOOK, ...patch },
+      {
+        ...first,
+        id: 'c2',
+        sourceInMs: 757,
+        sourceOutMs: 2000,
+        speed: 1.25,
+        fit: 'contain',
+        background: 'blur',
+        grade: { ...LOOK, exposure: -0.3 },
+      },
+    ];
+    const project: Project = {
+      ...base,
+      grade: { ...DEFAULT_GRADE, saturation: 0.1 },
+      timeline: { ...base.timeline, main: { clips } },
+    };
+    return {
+      project,
+      grades: await bakeGrades(project, path.join(dir, 'luts')),
+      width: W,
+      height: H,
+      fps: 30,
+      // Past the clips' end: the last picture is held.
+      frameCount: 64,
+      overlay: true,
+      quality: 'max',
+      encoder: encoderFor('max', 'auto', [], 30),
+      sfx: [],
+      sharpen: 0.3,
+      denoise,
+      loudness: -14,
+      truePeak: -1,
+      output: path.join(dir, 'out.mp4'),
+      mode: 'decode',
+    };
+  }
+
+  const decode = (plan: EncodePlan) => {
+    const run = spawnSync('ffmpeg', buildEncodeArgs(plan).args, { maxBuffer: 1 << 28 });
+    if (run.status !== 0) throw new Error(run.stderr.toString());
+    return run.stdout;
+  };
+
+  it.each([2, 3])('in %i runs gives the frames of one run', async (runs) => {
+    const plan = await planOf();
+    expect(sharesPicture(plan)).toBe(true);
+    const whole = decode({ ...plan, share: { index: 0, of: 1 } });
+    expect(whole.length).toBe(plan.frameCount * FRAME);
+    // Put on the frame times before it is graded, each clip shows the pictures an unshared decode shows, but for its
+    // last, which the stream's end may settle otherwise (the first clip's 22 frames, the second's 30, then held).
+    const unshared = decode(plan);
+    const inside = (n: number) => n < 21 || (n >= 22 && n < 51);
+    for (let n = 0; n < plan.frameCount; n++) {
+      if (inside(n))
+        expect(whole.subarray(n * FRAME, (n + 1) * FRAME).equals(unshared.subarray(n * FRAME, (n + 1) * FRAME))).toBe(
+          true,
+        );
+    }
+    const parts = Array.from({ length: runs }, (_, index) => decode({ ...plan, share: { index, of: runs } }));
+    parts.forEach((part, index) => {
+      expect(part.length).toBe(sharedFrames(plan.frameCount, { index, of: runs }) * FRAME);
+    });
+    const joined = Buffer.concat(
+      Array.from({ length: plan.frameCount }, (_, n) => {
+        const at = Math.floor(n / runs) * FRAME;
+        return (parts[n % runs] as Buffer).subarray(at, at + FRAME);
+      }),
+    );
+    expect(joined.equals(whole)).toBe(true);
+  });
+
+  it.each([
+    ['a framing that moves', { zoom: { from: 1, to: 1.5, easing: 'linear' as const } }, 'off', true],
+    ['denoising, which reads the frames around', {}, 'on', true],
+    ['no grade', {}, 'off', false],
+  ] as const)('is not shared with %s', async (_name, patch, denoise, graded) => {
+    const plan = await planOf(patch, denoise);
+    expect(sharesPicture(graded ? plan : { ...plan, grades: new Map() })).toBe(false);
   });
 });

@@ -76,6 +76,33 @@ export interface EncodePlan {
    * RGBA frames, which the encoder still denoises and sharpens as the decoding half would have.
    */
   picture?: 'yuv420p' | 'rgba';
+  /**
+   * The "decode" mode's picture shared among several FFmpegs (`sharesPicture`): this one grades and frames only
+   * frames `index`, `index + of`, `index + 2 × of`… of the edit, and writes only those; the others pass it by
+   * undecorated. The host joins the runs' frames in turn. `threads`: the threads each of its filters may slice a
+   * frame over; its decoder takes two, as the runs side by side keep the cores busy.
+   */
+  share?: { index: number; of: number; threads?: number };
+}
+
+/**
+ * Whether the picture may be decoded by several FFmpegs that each grade every so-many frames: only a graded edit
+ * is worth it, and only a picture whose frames are made each from its own source frame alone (no moving framing,
+ * which reads the frame's time, and no denoising, which reads the frames around it).
+ */
+export function sharesPicture(plan: EncodePlan): boolean {
+  if (plan.quality === 'alpha' || plan.denoise === 'on' || !plan.grades || plan.grades.size === 0) return false;
+  const assets = new Map(plan.project.assets.map((a) => [a.id, a]));
+  return plan.project.timeline.main.clips.every((clip) => {
+    const asset = assets.get(clip.assetId);
+    return !asset?.probe.video || !movesPicture(clip, asset, plan.width, plan.height, plan.fps);
+  });
+}
+
+/** How many frames a clip of `ms` gives at `fps`, as FFmpeg's trim rounds the duration written as `sec`. */
+export function clipFrames(ms: number, fps: number): number {
+  const micro = Math.round(Number(sec(ms)) * 1e6);
+  return Math.floor((micro * fps + 500_000) / 1e6);
 }
 
 /**
@@ -627,14 +654,36 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
   } else {
     const clips = project.timeline.main.clips;
     const pairs: string[] = [];
+    /** The edit's frame a clip's picture starts at. */
+    let first = 0;
     clips.forEach((clip, i) => {
       const asset = assets.get(clip.assetId);
       const speed = clipSpeed(clip);
       const outMs = clipDurationMs(clip);
       const srcMs = clip.sourceOutMs - clip.sourceInMs;
-      const k = asset ? addInput('-ss', sec(clip.sourceInMs), '-t', sec(srcMs), '-i', fileArg(asset.path)) : -1;
+      const decoderThreads = mode === 'decode' && plan.share ? ['-threads', String(SHARED_DECODER_THREADS)] : [];
+      const k = asset
+        ? addInput(...decoderThreads, '-ss', sec(clip.sourceInMs), '-t', sec(srcMs), '-i', fileArg(asset.path))
+        : -1;
+      const share = mode === 'decode' ? plan.share : undefined;
       if (soundOnly) {
         // The picture comes framed already, or is not needed; only the clip's sound is taken from it here.
+      } else if (share) {
+        filters.push(
+          ...sharedClipFilters(
+            clip,
+            asset,
+            k,
+            W,
+            H,
+            fps,
+            plan.grades?.get(clip.id),
+            share,
+            first,
+            i,
+            i === clips.length - 1,
+          ),
+        );
       } else if (asset?.probe.video && k >= 0) {
         // The grade goes on the picture before framing: the blurred fill is made from the graded picture, as in
         // the preview, and the bars stay black.
@@ -655,6 +704,7 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
         filters.push(`anullsrc=r=${RATE}:cl=stereo,atrim=duration=${sec(outMs)}[a${i}]`);
       }
       pairs.push(`${soundOnly ? '' : `[v${i}]`}${mode === 'decode' ? '' : `[a${i}]`}`);
+      first += clipFrames(outMs, fps);
     });
     const v = soundOnly ? 0 : 1;
     const a = mode === 'decode' ? 0 : 1;
@@ -674,14 +724,18 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
     } else if (mode === 'encode') video = `${pictureInput}:v`;
     else if (mode === 'measure') video = '';
     else {
+      const shared = mode === 'decode' && plan.share !== undefined;
       const finish: string[] = [
-        `fps=${fps}`,
-        'tpad=stop_mode=clone:stop_duration=1',
+        // A shared run's clips come on the frame times already, each its exact count of frames: a rate filter here
+        // could drop the last at the end of the stream.
+        ...(shared ? [`tpad=stop_mode=clone:stop=${fps}`] : [`fps=${fps}`, 'tpad=stop_mode=clone:stop_duration=1']),
         `trim=end_frame=${frameCount}`,
         'setpts=PTS-STARTPTS',
       ];
       if (plan.denoise === 'on') finish.push('hqdn3d=1.5:1.5:6:6');
       if (plan.sharpen > 0) finish.push(sharpenFilter(plan.sharpen));
+      // A shared run writes its own frames alone, stamped one after another.
+      if (shared && plan.share) finish.push(`select='${shareTurn(plan.share, 0)}'`, `setpts=N/(${fps}*TB)`);
       filters.push(`[vcat]${finish.join(',')}[vbase]`);
       if (overlayInput >= 0) {
         filters.push(`[vbase][${overlayInput}:v]overlay=0:0:format=yuv420:eof_action=repeat[vover]`);
@@ -693,7 +747,10 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
     if (mode === 'decode')
       return plan.analysis
         ? analysisArgs(plan, inputs, filters, durationMs)
-        : decodeArgs(inputs, filters, frameCount, durationMs);
+        : plan.share
+          ? decodeArgs(inputs, filters, sharedFrames(frameCount, plan.share), durationMs, fps, plan.share.threads)
+          : decodeArgs(inputs, filters, frameCount, durationMs);
+    if (mode === 'encode' && plan.analysis) return pipedAnalysisArgs(plan, inputs, durationMs);
 
     // Voice: the main track's sound, at the voice channel's level, with censored words muted or beeped.
     const voice = trackOutput(mixer, 'voice');
@@ -856,6 +913,69 @@ function analysisArgs(plan: EncodePlan, inputs: string[], filters: string[], dur
   };
 }
 
+/**
+ * The first pass of a two-pass encode whose picture comes joined from shared decoding runs on standard input: the
+ * frames analysed into the pass log as `analysisArgs` analyses them, with nothing written.
+ */
+function pipedAnalysisArgs(plan: EncodePlan, inputs: string[], durationMs: number): BuiltGraph {
+  return {
+    args: [
+      ...['-hide_banner', '-nostdin', '-v', 'error', '-progress', 'pipe:1', '-nostats'],
+      ...inputs.slice(0, inputs.indexOf('pipe:0') + 1),
+      ...['-map', '0:v', ...dropSound(plan.encoder.args), '-an'],
+      ...['-r', String(plan.fps), '-frames:v', String(plan.frameCount), '-f', 'null', plan.output],
+    ],
+    durationMs,
+  };
+}
+
+/** The decoding threads of a shared run. */
+const SHARED_DECODER_THREADS = 2;
+
+/** Whether frame `n` of a run (`start` frames into the edit) is the shared run's own. */
+function shareTurn(share: { index: number; of: number }, start: number): string {
+  return `eq(mod(n+${start},${share.of}),${share.index})`;
+}
+
+/** How many of the edit's frames a shared run writes. */
+export function sharedFrames(frameCount: number, share: { index: number; of: number }): number {
+  return Math.max(0, Math.ceil((frameCount - share.index) / share.of));
+}
+
+/**
+ * A clip's picture in a shared run: put on the edit's frame times first and held to the clip's frame count, so that
+ * frame `n` of the clip is frame `start + n` of the edit; the run's own frames are graded and framed as in a whole
+ * run, the others only brought to the frame's size, which costs next to nothing, and dropped at the end.
+ */
+function sharedClipFilters(
+  clip: Clip,
+  asset: Asset | undefined,
+  k: number,
+  W: number,
+  H: number,
+  fps: number,
+  grade: BakedGrade | undefined,
+  share: { index: number; of: number },
+  start: number,
+  i: number,
+  last: boolean,
+): string[] {
+  const frames = clipFrames(clipDurationMs(clip), fps);
+  if (!asset?.probe.video || k < 0) {
+    const d = sec(((frames + 1) * 1000) / fps);
+    return [`color=c=black:s=${W}x${H}:r=${fps}:d=${d},format=yuv420p,trim=end_frame=${frames}[v${i}]`];
+  }
+  // The edit's last picture is held to its end (`tpad`) by every run: each grades it.
+  const turn = `${shareTurn(share, start)}${last ? `+eq(n,${frames - 1})` : ''}`;
+  return [
+    `[${k}:v]setpts=(PTS-STARTPTS)/${clipSpeed(clip)},fps=${fps},tpad=stop_mode=clone:stop=${frames},trim=end_frame=${frames},split[vp${i}][vq${i}]`,
+    `[vq${i}]select='not(${turn})',scale=${W}:${H}:flags=neighbor,format=yuv420p,setsar=1[vr${i}]`,
+    ...gradedFramingFilters(clip, asset, W, H, `[vp${i}]select='${turn}'`, grade, `vf${i}`, fps, true),
+    `[vf${i}]format=yuv420p,setsar=1[vg${i}]`,
+    `[vg${i}][vr${i}]interleave=nb_inputs=2[v${i}]`,
+  ];
+}
+
 /** The mixed sound metered by EBU R 128; the summary is written to standard error at the info level. */
 function measureArgs(inputs: string[], filters: string[], durationMs: number): BuiltGraph {
   const last = filters.length - 1;
@@ -878,10 +998,21 @@ function measureArgs(inputs: string[], filters: string[], durationMs: number): B
   };
 }
 
-/** The decoding half of a split export: the framed picture as raw frames on standard output, and no sound. */
-function decodeArgs(inputs: string[], filters: string[], frameCount: number, durationMs: number): BuiltGraph {
+/**
+ * The decoding half of a split export: the framed picture as raw frames on standard output, and no sound. `fps` is
+ * given for a shared run, whose frames are stamped one after another at that rate after its own are picked.
+ */
+function decodeArgs(
+  inputs: string[],
+  filters: string[],
+  frameCount: number,
+  durationMs: number,
+  fps?: number,
+  filterThreads?: number,
+): BuiltGraph {
   return {
     args: [
+      ...(filterThreads ? ['-filter_complex_threads', String(filterThreads)] : []),
       '-hide_banner',
       '-nostdin',
       '-v',
@@ -893,6 +1024,7 @@ function decodeArgs(inputs: string[], filters: string[], frameCount: number, dur
       '[vout]',
       '-frames:v',
       String(frameCount),
+      ...(fps ? ['-r', String(fps)] : []),
       '-f',
       'rawvideo',
       '-pix_fmt',

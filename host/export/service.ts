@@ -1,9 +1,11 @@
 // The export queue: one job at a time, each encoded by FFmpeg with the render worker's overlay frames laid over.
 import type { ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { promises as fs } from 'node:fs';
+import { createReadStream, createWriteStream, promises as fs } from 'node:fs';
+import type { FileHandle } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { PassThrough, type Readable } from 'node:stream';
 import type {
   EffectInput,
   EffectsJob,
@@ -33,7 +35,7 @@ import { type StabilizedCopy, withStabilizedCopies } from '../ffmpeg/stabilize';
 import { fileArg, runTool, spawnTool, ToolFailure } from '../ffmpeg/tools';
 import { checkExportBounds, MAX_QUEUED_JOBS } from './bounds';
 import { EffectInputs } from './effectInputs';
-import { buildEncodeArgs, type EncodePlan, encoderFor, passPlan, usesTwoPasses } from './graph';
+import { buildEncodeArgs, type EncodePlan, encoderFor, passPlan, sharesPicture, usesTwoPasses } from './graph';
 import {
   checkTargets,
   commitOutputs,
@@ -45,7 +47,7 @@ import {
 } from './outputs';
 import { detectEncoders, PRESETS_BY_ID } from './presets';
 import { chooseDenoise, measureLoudness, measureShortGain, moovFirst, probeOutput, qcReport } from './qc';
-import { SplitCompositor } from './split';
+import { FrameJoin, SplitCompositor } from './split';
 import { openRenderWorker, type WorkerOpener, type WorkerWindow } from './worker';
 
 /** What the render channels hand to the job that owns a token. */
@@ -420,6 +422,7 @@ export class ExportService {
     ];
     const dropPassFiles = () => Promise.all(passFiles.map((f) => fs.rm(f, { force: true }).catch(() => {})));
     let gradeDir: string | null = null;
+    let kept: KeptPicture | null = null;
     try {
       this.update(entry, { state: 'running', stage: 'prepare', progress: 0 });
       const { settings } = entry;
@@ -495,6 +498,12 @@ export class ExportService {
       const twoPasses = !effects && usesTwoPasses(settings.quality, encoder);
       const passes: (1 | 2 | null)[] = twoPasses ? [1, 2] : [null];
       const recorded = twoPasses && split ? new OverlayRecord(this.overlayRecordBytes) : null;
+      // A graded picture is decoded by several FFmpegs that take turns at its frames: one graph grades on one core.
+      const shared = !effects && sharesPicture(plan) && (SHARED_RUNS > 1 || twoPasses);
+      // The first of two passes keeps the graded picture it analyses, when it fits, and the second encodes it from
+      // there rather than grade every frame again.
+      kept =
+        shared && twoPasses ? await keptPicture(gradeDir, frameCount * ((preset.width * preset.height * 3) / 2)) : null;
       entry.timing.prepareMs = performance.now() - preparing;
       for (const [i, pass] of passes.entries()) {
         const passStart = performance.now();
@@ -508,13 +517,20 @@ export class ExportService {
           const progress = span[0] + Math.min(1, frame / frameCount) * (span[1] - span[0]);
           this.update(entry, { progress, etaMs: eta(startedAt, progress) }, false);
         };
+        const decoded = !shared
+          ? null
+          : pass === 2 && kept
+            ? keptDecoder(kept, signal)
+            : sharedDecoder(passing, SHARED_RUNS, signal, pass === 1 ? kept : null);
         const encode = effects
           ? spawnEncoder(buildEncodeArgs({ ...plan, mode: 'encode', picture: 'rgba' }).args, true, signal, () => {})
-          : analysedAlone
-            ? spawnEncoder(buildEncodeArgs({ ...passing, mode: 'decode' }).args, false, signal, onFrame)
-            : split
-              ? splitEncoder(passing, preset.width, preset.height, frameCount, signal)
-              : spawnEncoder(buildEncodeArgs(passing).args, overlay, signal, onFrame);
+          : decoded && (analysedAlone || !split)
+            ? pipedEncoder(decoded, passing, signal, onFrame)
+            : analysedAlone
+              ? spawnEncoder(buildEncodeArgs({ ...passing, mode: 'decode' }).args, false, signal, onFrame)
+              : split
+                ? splitEncoder(passing, preset.width, preset.height, frameCount, signal, decoded)
+                : spawnEncoder(buildEncodeArgs(passing).args, overlay, signal, onFrame);
         if (effects) {
           this.update(entry, { stage: 'effects' });
           worker ??= await openWorker();
@@ -588,6 +604,7 @@ export class ExportService {
       worker = null;
       opening = null;
       if (twoPasses) await dropPassFiles();
+      if (kept) await letGo(kept);
       if (signal.aborted) throw new Canceled();
 
       const qcStart = performance.now();
@@ -649,6 +666,7 @@ export class ExportService {
       }
     } finally {
       if (remembered) await this.ledger.forget(entry.job.id).catch(() => {});
+      if (kept) await letGo(kept);
       if (gradeDir) await fs.rm(gradeDir, { recursive: true, force: true }).catch(() => {});
     }
   }
@@ -1001,6 +1019,144 @@ interface Encoder {
   sink?: { push(patch: unknown, count: number): Promise<void>; end(): void };
   finished: Promise<void>;
   kill(): void;
+  /** Lets go of what the decoder still holds once the encoder has all it needs. */
+  release?(): void;
+}
+
+/** How many FFmpegs share the decoding of a graded picture: a few, leaving the encoder and the host their cores. */
+const SHARED_RUNS = Math.max(1, Math.min(3, Math.floor(os.availableParallelism() / 4)));
+
+/** The most bytes of raw picture the first pass keeps for the second: about half a minute of 1080 × 1920. */
+const KEPT_BYTES = 3 * 1024 ** 3;
+/** Room left on the disk beside a kept picture. */
+const KEPT_SPARE_BYTES = 2 * 1024 ** 3;
+
+/**
+ * The file the first pass keeps its picture in, in the job's own folder, open to be written and to be read back; null
+ * when the picture is too big or the disk too full. Its name goes at once where the system allows: its bytes then go
+ * with its last handle, even when the host is killed meanwhile.
+ */
+interface KeptPicture {
+  file: string;
+  writer: FileHandle;
+  reader: FileHandle;
+}
+
+async function keptPicture(dir: string, bytes: number): Promise<KeptPicture | null> {
+  if (bytes > KEPT_BYTES) return null;
+  const free = await fs.statfs(dir).then(
+    (st) => st.bavail * st.bsize,
+    () => 0,
+  );
+  if (free < bytes + KEPT_SPARE_BYTES) return null;
+  const file = path.join(dir, 'picture.yuv');
+  const writer = await fs.open(file, 'w');
+  const reader = await fs.open(file, 'r').catch(async (err: unknown) => {
+    await writer.close();
+    throw err;
+  });
+  await fs.unlink(file).catch(() => {});
+  return { file, writer, reader };
+}
+
+/** Closes what is left open of a kept picture. */
+async function letGo(kept: KeptPicture): Promise<void> {
+  await kept.writer.close().catch(() => {});
+  await kept.reader.close().catch(() => {});
+  await fs.rm(kept.file, { force: true }).catch(() => {});
+}
+
+/** The picture the first pass kept, read back from its start as the decoder's frames. */
+function keptDecoder(kept: KeptPicture, signal: AbortSignal): Encoder {
+  const stream = createReadStream(kept.file, { fd: kept.reader, start: 0, highWaterMark: 4 * 1024 * 1024 });
+  const kill = () => stream.destroy();
+  signal.addEventListener('abort', kill, { once: true });
+  const finished = new Promise<void>((resolve, reject) => {
+    stream.on('error', reject);
+    stream.on('close', () => {
+      signal.removeEventListener('abort', kill);
+      if (signal.aborted) reject(new Canceled());
+      else resolve();
+    });
+  });
+  finished.catch(() => {});
+  // The encoder may stop short of the file's end once it has its frames: the file is then let go.
+  return { stdin: null, stdout: stream, finished, kill, release: kill };
+}
+
+/**
+ * The framed picture decoded by `runs` FFmpegs in turn, each grading and writing every `runs`-th frame, joined back
+ * into one stream of raw frames; a failure or a cancel of any of them ends them all. With `keep`, the frames are
+ * written to that file too, as they go.
+ */
+function sharedDecoder(plan: EncodePlan, runs: number, signal: AbortSignal, keep: KeptPicture | null): Encoder {
+  const decoders = Array.from({ length: runs }, (_, index) =>
+    spawnEncoder(
+      buildEncodeArgs({
+        ...plan,
+        mode: 'decode',
+        analysis: false,
+        share: { index, of: runs, threads: Math.max(1, Math.floor(os.availableParallelism() / runs) - 1) },
+      }).args,
+      false,
+      signal,
+      () => {},
+      true,
+    ),
+  );
+  const outputs = decoders.map((d) => d.stdout);
+  if (outputs.some((o) => !o)) throw new HostError('EXPORT_FAILED', 'the decoder pipes did not open');
+  const joined = new FrameJoin(outputs as Readable[], (plan.width * plan.height * 3) / 2, plan.frameCount);
+  const kill = () => {
+    for (const d of decoders) d.kill();
+    joined.destroy();
+    copy?.destroy();
+  };
+  // The frames go on as they come, and into the kept file beside; a full disk fails the job.
+  const copy = keep ? createWriteStream(keep.file, { fd: keep.writer }) : null;
+  const copied = copy
+    ? new Promise<void>((resolve, reject) => {
+        copy.on('error', reject);
+        copy.on('finish', resolve);
+      })
+    : Promise.resolve();
+  let out: Readable = joined;
+  if (copy) {
+    const tee = new PassThrough({ highWaterMark: plan.width * plan.height * 2 });
+    joined.on('error', (err) => tee.destroy(err));
+    joined.pipe(tee);
+    joined.pipe(copy);
+    out = tee;
+  }
+  const finished = Promise.all([...decoders.map((d) => d.finished), copied]).then(() => undefined);
+  finished.catch(kill);
+  return { stdin: null, stdout: out, finished, kill };
+}
+
+/**
+ * An FFmpeg that takes the decoder's raw frames on standard input: the first pass's analysis, or the encode with
+ * the sound of a picture laid over by nothing.
+ */
+function pipedEncoder(
+  decoder: Encoder,
+  plan: EncodePlan,
+  signal: AbortSignal,
+  onFrame: (frame: number) => void,
+): Encoder {
+  const encoder = spawnEncoder(buildEncodeArgs({ ...plan, mode: 'encode' }).args, true, signal, onFrame);
+  if (!decoder.stdout || !encoder.stdin) throw new HostError('EXPORT_FAILED', 'the encoder pipes did not open');
+  decoder.stdout.pipe(encoder.stdin);
+  const kill = () => {
+    decoder.kill();
+    encoder.kill();
+  };
+  encoder.finished.then(
+    () => decoder.release?.(),
+    () => {},
+  );
+  const finished = Promise.all([decoder.finished, encoder.finished]).then(() => undefined);
+  finished.catch(kill);
+  return { stdin: null, finished, kill };
 }
 
 function splitEncoder(
@@ -1009,8 +1165,11 @@ function splitEncoder(
   height: number,
   frameCount: number,
   signal: AbortSignal,
+  /** The picture's frames from elsewhere (shared runs, or kept by the first pass); null: one decoding FFmpeg. */
+  decoded: Encoder | null,
 ): Encoder {
-  const decoder = spawnEncoder(buildEncodeArgs({ ...plan, mode: 'decode' }).args, false, signal, () => {}, true);
+  const decoder =
+    decoded ?? spawnEncoder(buildEncodeArgs({ ...plan, mode: 'decode' }).args, false, signal, () => {}, true);
   const encoder = spawnEncoder(buildEncodeArgs({ ...plan, mode: 'encode' }).args, true, signal, () => {});
   if (!decoder.stdout || !encoder.stdin) throw new HostError('EXPORT_FAILED', 'the encoder pipes did not open');
   const compositor = new SplitCompositor(width, height, frameCount, decoder.stdout, encoder.stdin, (p) =>
@@ -1020,6 +1179,10 @@ function splitEncoder(
     decoder.kill();
     encoder.kill();
   };
+  encoder.finished.then(
+    () => decoder.release?.(),
+    () => {},
+  );
   const finished = Promise.all([decoder.finished, encoder.finished, compositor.done]).then(() => undefined);
   finished.catch(kill);
   return { stdin: encoder.stdin, sink: compositor, finished, kill };

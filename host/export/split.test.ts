@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { OverlayPatch } from '../../src/bridge/contract';
 import { blendPatch, layOverlay, prepareOverlay } from './blend';
 import { checkOverlay, OverlayCanvas } from './service';
-import { SplitCompositor } from './split';
+import { FrameJoin, SplitCompositor } from './split';
 
 const W = 8;
 const H = 6;
@@ -168,5 +168,49 @@ describe('the split compositor', () => {
     });
     expect(out.length).toBe(FRAME * overlays.length);
     expect([...out]).toEqual([...Buffer.concat(expected)]);
+  });
+});
+
+describe('the join of shared decoding runs', () => {
+  /** Runs' frames written in pieces that do not line up with frames, each run at its own pace. */
+  async function joined(runs: number, frameCount: number, written: readonly number[], stopAfter?: number) {
+    const sources = Array.from({ length: runs }, () => new PassThrough());
+    const join = new FrameJoin(sources, FRAME, frameCount);
+    const out: Buffer[] = [];
+    join.on('data', (c: Buffer) => out.push(Buffer.from(c)));
+    const ended = new Promise((resolve) => join.on('end', resolve));
+    sources.forEach((source, r) => {
+      const own = Buffer.concat(
+        Array.from({ length: written[r] ?? 0 }, (_, k) => picture(r + k * runs)).map((p) => Buffer.from(p)),
+      );
+      const cut = stopAfter === r ? own.subarray(0, own.length - FRAME / 2) : own;
+      let at = 0;
+      const step = 13 + r * 7;
+      const next = () => {
+        if (at >= cut.length) return source.end();
+        source.write(cut.subarray(at, at + step));
+        at += step;
+        setImmediate(next);
+      };
+      next();
+    });
+    await ended;
+    return Buffer.concat(out);
+  }
+  const frames = (n: number) => Buffer.concat(Array.from({ length: n }, (_, i) => Buffer.from(picture(i))));
+
+  it.each([
+    ['two runs', 2, 7, [4, 3]],
+    ['three runs with the last frames the first run’s', 3, 7, [3, 2, 2]],
+    ['one run', 1, 4, [4]],
+  ])('gives %s frames back in the edit’s order', async (_name, runs, count, written) => {
+    expect((await joined(runs, count, written)).equals(frames(count))).toBe(true);
+  });
+
+  it('ends where a run it waits on ended short, at the piece it had', async () => {
+    const out = await joined(2, 6, [3, 3], 1);
+    // Frames 0 to 4 came whole but for the second run's last, cut in half: the stream stops inside it.
+    expect(out.length).toBe(5 * FRAME + FRAME / 2);
+    expect(out.subarray(0, 5 * FRAME).equals(frames(5))).toBe(true);
   });
 });

@@ -2,7 +2,7 @@
 // over only the pixels they cover, and a second FFmpeg encodes. Full frames never go through a blend filter, and
 // the decoded bytes are never gathered into frames: each piece the decoder's pipe gives is laid over where an
 // overlay covers it and handed on to the encoder as it is.
-import type { Readable, Writable } from 'node:stream';
+import { Readable, type Writable } from 'node:stream';
 import type { OverlayPatch } from '../../src/bridge/contract';
 import {
   inFrameOrder,
@@ -220,5 +220,77 @@ export class SplitCompositor {
 
   get framesWritten(): number {
     return this.written;
+  }
+}
+
+/** Each run's frames read ahead at most before its pipe is left to fill. */
+const JOIN_AHEAD = 3;
+
+/**
+ * The picture of several decoding runs that each wrote every `sources.length`-th frame (`share` in the plan), as one
+ * stream: frame `n` is taken from run `n mod runs`. A run is read only a few of its frames ahead of the stream, so
+ * the runs work side by side while what is held stays small; the stream ends early when a run it waits on does.
+ */
+export class FrameJoin extends Readable {
+  private readonly queues: { chunks: Buffer[]; bytes: number; ended: boolean }[];
+  private frame = 0;
+  /** Bytes of the current frame given. */
+  private at = 0;
+  private wanted = false;
+  private over = false;
+
+  constructor(
+    private readonly sources: readonly Readable[],
+    private readonly frameBytes: number,
+    private readonly frameCount: number,
+  ) {
+    super({ highWaterMark: frameBytes });
+    this.queues = sources.map(() => ({ chunks: [], bytes: 0, ended: false }));
+    sources.forEach((source, i) => {
+      const queue = this.queues[i] as (typeof this.queues)[number];
+      source.on('data', (chunk: Buffer) => {
+        queue.chunks.push(chunk);
+        queue.bytes += chunk.length;
+        if (queue.bytes >= JOIN_AHEAD * frameBytes) source.pause();
+        this.flow();
+      });
+      source.on('end', () => {
+        queue.ended = true;
+        this.flow();
+      });
+      source.on('error', (err: Error) => this.destroy(err));
+    });
+  }
+
+  override _read(): void {
+    this.wanted = true;
+    this.flow();
+  }
+
+  private flow(): void {
+    while (this.wanted && !this.over) {
+      const turn = this.frame % this.sources.length;
+      const queue = this.queues[turn] as (typeof this.queues)[number];
+      const chunk = queue.chunks[0];
+      if (this.frame >= this.frameCount || (!chunk && queue.ended)) {
+        this.over = true;
+        this.push(null);
+        return;
+      }
+      if (!chunk) return;
+      const n = Math.min(chunk.length, this.frameBytes - this.at);
+      const piece = n === chunk.length ? chunk : chunk.subarray(0, n);
+      if (n === chunk.length) queue.chunks.shift();
+      else queue.chunks[0] = chunk.subarray(n);
+      queue.bytes -= n;
+      this.at += n;
+      if (this.at === this.frameBytes) {
+        this.at = 0;
+        this.frame++;
+      }
+      const source = this.sources[turn] as Readable;
+      if (queue.bytes < JOIN_AHEAD * this.frameBytes && source.isPaused()) source.resume();
+      this.wanted = this.push(piece);
+    }
   }
 }
