@@ -466,7 +466,7 @@ export class EffectRenderer {
       const [sx, sy] = typeof scale === 'number' ? [scale, scale] : scale;
       const w = Math.max(1, Math.round(this.size[0] / Math.max(1, sx)));
       const h = Math.max(1, Math.round(this.size[1] / Math.max(1, sy)));
-      this.exact.push(pass.exact === true && w === this.size[0] && h === this.size[1]);
+      this.exact.push(pass.blocks === true || (pass.exact === true && w === this.size[0] && h === this.size[1]));
       // A still pass keeps a target of its own, and its picture while the values it was drawn from hold.
       const own = `${def.id}#${i}`;
       const target = this.passTarget(w, h, pass.still ? own : String(i));
@@ -481,7 +481,11 @@ export class EffectRenderer {
       gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
       gl.viewport(0, 0, w, h);
       this.select(program);
-      this.inputs(program, picture, stages, input, effect, pictureSize[0] === w && pictureSize[1] === h);
+      // A pass of blocks reads whole pixels of the picture when it has the output's size.
+      const whole = pass.blocks
+        ? pictureSize[0] === this.size[0] && pictureSize[1] === this.size[1]
+        : pictureSize[0] === w && pictureSize[1] === h;
+      this.inputs(program, picture, stages, input, effect, whole, this.exact);
       gl.uniform2f(this.loc(program, 'passRes'), w, h);
       gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
       stages.push(target.texture);

@@ -138,6 +138,33 @@ describe('the effects drawn in small passes look as their one-pass programs did'
     expect(s.worst).toBeLessThanOrEqual(1);
   });
 
+  // At 1080 wide sketch draws its grey block by block; each pixel reading its own neighbours must give the same
+  // picture, from a picture of the output's size or a smaller one, at full strength or part, at an odd height.
+  it.each([
+    ['a full frame', full, full.width, full.height, 1],
+    ['a full frame at part strength', full, full.width, full.height, 0.6],
+    ['a half-size picture', src, full.width, full.height, 1],
+    ['an odd height', picture(1080, 1081), 1080, 1081, 1],
+  ] as const)(
+    'sketch draws its grey block by block as each pixel read its neighbours, on %s',
+    (_, frame, w, h, amt) => {
+      const def = EFFECTS_BY_ID.get('sketch');
+      if (!def?.variants) throw new Error('sketch');
+      const each = EffectRenderer.create({
+        effects: new Map([['sketch', { ...def, variants: { count: def.variants.count, of: () => 0 } }]]),
+      });
+      if (!each) throw new Error('no WebGL2 in this browser');
+      const effect = [fx('sketch', defaultParams(def), amt, 7)];
+      const draw = (r: EffectRenderer) => {
+        r.render({ width: w, height: h, from: { source: frame, effects: effect, time: 1.2, duration: 10 } });
+        return r.readPixels();
+      };
+      const s = stats(draw(fast), draw(each));
+      each.dispose();
+      expect(s.worst).toBeLessThanOrEqual(1);
+    },
+  );
+
   // Where its blur is narrow on the small picture, watercolor's passes across and down merge their seven taps into
   // three reads; the seven must give the same picture, on a full frame and on a half one.
   it.each([full, src])('watercolor merges its blur taps as its seven taps added them, %#', (frame) => {

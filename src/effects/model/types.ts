@@ -51,6 +51,10 @@ export interface EffectPass {
   /** Read by the effect's own program alone, and only at each pixel's own place: at the output's size it is then
    * read unfiltered, at about half the cost of a bilinear read in software WebGL. */
   exact?: true;
+  /** Each texel holds a value for each of a 2 × 2 block of output pixels (at half the output's size): the pass reads
+   * the picture's whole pixels through `srcHere`, unfiltered where the picture has the output's size, and the
+   * programs after it read its texels whole, unfiltered. */
+  blocks?: true;
   /** Defines `vec4 effect(vec2 q)`; `tex` reads the layer's picture, `stageN(q)` the result of the effect's pass N. */
   glsl: string;
 }

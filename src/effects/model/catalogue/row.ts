@@ -1,5 +1,5 @@
 // The shape of one catalogue row, and GLSL helpers several rows share.
-import type { EffectCategory, EffectDef, EffectParamDef } from '../types';
+import type { EffectCategory, EffectDef, EffectParamDef, EffectPass } from '../types';
 
 export function effectRow(
   id: string,
@@ -54,10 +54,71 @@ export const LUMA_GRADIENT = `${HERE_AT}vec2 lumaGradient(vec2 q, float o) {
 }
 `;
 
+/** The variant of sketch at 1080 wide (one output pixel a reference pixel): a pass a quarter the output's size
+ * works out the look of each 2 × 2 block of pixels at once (`blockPass`), reading the 4 × 4 pixels about the block
+ * once instead of each pixel reading its 8 neighbours, and the look's own program reads one value of it
+ * (`BLOCK_VALUE`). */
+export const BLOCKS = 2;
+
 export const lumaGradientVariants = (o: number): NonNullable<EffectDef['variants']> => ({
   count: 2,
   of: ({ px }) => (halfPixelAway(o, px) ? 0 : 1),
 });
+
+/** A pass the frame does not read is drawn this many times smaller. */
+export const UNSEEN_SCALE = 64;
+
+/** The luma of the picture's pixel (x, y) from the block's first pixel, in the texture's own whole pixels (y
+ * upwards): a GLSL name. */
+const lumaName = (x: number, y: number) => `l${x + 2}_${y + 2}`;
+
+/**
+ * A pass at half the output's size each way (`BLOCKS` only) whose texel holds a value for each of the 2 × 2 pixels
+ * of its block, in r, g, b, a for (0, 0), (1, 0), (0, 1), (1, 1), y upwards as the texture's. The lumas of the
+ * pixels `cells` away from the block's first pixel are read once, unfiltered where the picture has the output's
+ * size, and `value(name)` answers the GLSL expression of one pixel's value from `name(x, y)`, the luma x, y
+ * pixels away from it; `extra` is GLSL run once before.
+ */
+export function blockPass(
+  cells: readonly (readonly [number, number])[],
+  value: (name: (x: number, y: number) => string, dx: number, dy: number) => string,
+  extra = '',
+): EffectPass {
+  const xs = [...new Set(cells.map(([x]) => x))].sort((a, b) => a - b);
+  const ys = [...new Set(cells.map(([, y]) => y))].sort((a, b) => a - b);
+  const col = (x: number) => `x${x + 2}`;
+  const row = (y: number) => `y${y + 2}`;
+  const reads = cells
+    .map(([x, y]) => `  float ${lumaName(x, y)} = luma(texture(srcHere, vec2(${col(x)}, ${row(y)})).rgb);\n`)
+    .join('');
+  const values = [0, 1, 2, 3]
+    .map((i) => value((x, y) => lumaName(x + (i % 2), y + Math.floor(i / 2)), i % 2, Math.floor(i / 2)))
+    .join(', ');
+  return {
+    scale: ({ px }) => (px === 1 ? 2 : UNSEEN_SCALE),
+    blocks: true,
+    glsl: `vec4 effect(vec2 q) {
+#if defined(VARIANT) && VARIANT == ${BLOCKS}
+  ivec2 base = 2 * ivec2(gl_FragCoord.xy);
+  // The centres of the pixels' columns and rows in the picture's texture coordinates.
+  float ${xs.map((x) => `${col(x)} = (float(base.x + ${x}) + 0.5) / res.x`).join(', ')};
+  float ${ys.map((y) => `${row(y)} = (float(base.y + ${y}) + 0.5) / res.y`).join(', ')};
+${reads}${extra}  return vec4(${values});
+#else
+  return vec4(0.0);
+#endif
+}`,
+  };
+}
+
+/** The value of this output pixel in the result of `blockPass`, read whole. */
+export const BLOCK_VALUE = `float blockValue(sampler2D blocks) {
+  ivec2 p = ivec2(gl_FragCoord.xy);
+  vec4 v = texture(blocks, (vec2(p / 2) + 0.5) / vec2(textureSize(blocks, 0)));
+  vec2 f = vec2(p - 2 * (p / 2));
+  return mix(mix(v.r, v.g, f.x), mix(v.b, v.a, f.x), f.y);
+}
+`;
 
 /** The colour at the centre of the square cell of s output pixels that holds q. */
 export const CELL_COLOUR = `vec3 cellColour(vec2 q, float s) {

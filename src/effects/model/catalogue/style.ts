@@ -1,7 +1,17 @@
 // Looks of other media: tape, tube television, mosaic, print, comics, pencil, paint, and a gentle skin pass.
 import { P } from '../params';
 import type { EffectDef, EffectPass, EffectPassValues } from '../types';
-import { CELL_COLOUR, effectRow, HERE_AT, LUMA_GRADIENT, lumaGradientVariants } from './row';
+import {
+  BLOCK_VALUE,
+  BLOCKS,
+  blockPass,
+  CELL_COLOUR,
+  effectRow,
+  HERE_AT,
+  LUMA_GRADIENT,
+  lumaGradientVariants,
+  UNSEEN_SCALE,
+} from './row';
 import { type SoftBlurOptions, softBlurPasses, softBlurReader, softBlurVariants } from './softBlur';
 
 /** The scales of a half-size and a quarter-size pass, and a shrink to half size (each pixel the mean of 2 × 2). */
@@ -74,6 +84,47 @@ const WATERCOLOR_PASSES: EffectPass[] = [
 // At half size: a quarter would show its pixels as steps along the posterized contours. The smoothing reads the
 // picture itself, each tap the mean of 2 × 2 pixels, without a shrunk copy drawn first.
 const CARTOON_PASSES: EffectPass[] = [{ scale: halfOf, glsl: edgeKeeping('tex', 'SMOOTH * px()', 30) }];
+
+/** Sketch's paper (the same on every frame) and, at 1080 wide, its grey drawn block by block: each pixel's
+ * Sobel sums of the eight neighbours' lumas, and the paper under it. */
+const SKETCH_PASSES: EffectPass[] = [
+  {
+    scale: 1,
+    still: true,
+    exact: true,
+    glsl: 'vec4 effect(vec2 q) { return vec4(vec3(noise(q * res / (3.0 * px()))), 1.0); }',
+  },
+  // At 1080 wide the paper of each 2 × 2 block of pixels too, read once by the next pass.
+  {
+    scale: ({ px }) => (px === 1 ? 2 : UNSEEN_SCALE),
+    still: true,
+    blocks: true,
+    glsl: `float paperAt(vec2 p) { return noise(vec2(p.x, res.y - p.y) / (3.0 * px())); }
+vec4 effect(vec2 q) {
+#if defined(VARIANT) && VARIANT == ${BLOCKS}
+  vec2 base = 2.0 * floor(gl_FragCoord.xy);
+  return vec4(paperAt(base + vec2(0.5, 0.5)), paperAt(base + vec2(1.5, 0.5)), paperAt(base + vec2(0.5, 1.5)),
+              paperAt(base + vec2(1.5, 1.5)));
+#else
+  return vec4(0.0);
+#endif
+}`,
+  },
+  blockPass(
+    (() => {
+      const cells: [number, number][] = [];
+      for (let y = -1; y <= 2; y++) for (let x = -1; x <= 2; x++) cells.push([x, y]);
+      return cells;
+    })(),
+    (l, dx, dy) => {
+      // North (up in the picture) is towards larger y.
+      const gx = `(${l(1, 1)} + 2.0 * ${l(1, 0)} + ${l(1, -1)}) - (${l(-1, 1)} + 2.0 * ${l(-1, 0)} + ${l(-1, -1)})`;
+      const gy = `(${l(-1, -1)} + 2.0 * ${l(0, -1)} + ${l(1, -1)}) - (${l(-1, 1)} + 2.0 * ${l(0, 1)} + ${l(1, 1)})`;
+      return `(0.93 + 0.05 * paper.${'rgba'[dx + 2 * dy]}) * (1.0 - clamp(length(vec2(${gx}, ${gy})) * STRENGTH, 0.0, 1.0))`;
+    },
+    '  vec4 paper = texture(stageTex1, uv);\n',
+  ),
+];
 
 // At a quarter, of the half-size shrink: there each tap, read at a corner of its pixels, is the mean of 4 × 4.
 const BEAUTY_PASSES: EffectPass[] = [HALF_SHRINK, { scale: quarterOf, glsl: edgeKeeping('stage0', '4.0 * px()', 60) }];
@@ -197,11 +248,15 @@ export const STYLE: readonly EffectDef[] = [
     'pencil sketch drawing مداد طراحی',
     1,
     [P('strength', 'قدرت خطوط', 0.5, 4, 2, 0.1)],
-    // At a whole number of pixels a reference pixel (1080 wide) the eight neighbours are read unfiltered (variant
-    // 0). Elsewhere each read half a step off on both axes is the mean of four pixels, so that four give the eight
-    // neighbours' Sobel sums exactly: right − left is (ne + 2e + se − nw − 2w − sw) / 4, and so down − up.
-    `${HERE_AT}float lumaAt(vec2 q, vec2 o) { return luma(tex(q + o)); }
+    // At 1080 wide its last pass has drawn the grey block by block (variant 2). At another whole number of pixels a
+    // reference pixel the eight neighbours are read unfiltered (variant 0). Elsewhere each read half a step off on
+    // both axes is the mean of four pixels, so that four give the eight neighbours' Sobel sums exactly: right − left
+    // is (ne + 2e + se − nw − 2w − sw) / 4, and so down − up.
+    `${HERE_AT}${BLOCK_VALUE}float lumaAt(vec2 q, vec2 o) { return luma(tex(q + o)); }
 vec4 effect(vec2 q) {
+#if defined(VARIANT) && VARIANT == ${BLOCKS}
+  return vec4(mixIn(q, vec3(blockValue(stageTex2)), amt), 1.0);
+#else
 #if defined(VARIANT) && VARIANT == 0
   // One reference pixel in the texture's coordinates, where north (up in the picture) is towards larger y.
   vec2 t = vec2(px()) / res;
@@ -223,18 +278,11 @@ vec4 effect(vec2 q) {
   float edge = clamp(length(vec2(gx, gy)) * STRENGTH, 0.0, 1.0);
   float paper = 0.93 + 0.05 * stage0(q).r;
   return vec4(mixIn(q, vec3(paper * (1.0 - edge)), amt), 1.0);
+#endif
 }`,
     {
-      variants: { count: 2, of: ({ px }) => (Number.isInteger(px) ? 0 : 1) },
-      // The paper is the same on every frame.
-      passes: [
-        {
-          scale: 1,
-          still: true,
-          exact: true,
-          glsl: 'vec4 effect(vec2 q) { return vec4(vec3(noise(q * res / (3.0 * px()))), 1.0); }',
-        },
-      ],
+      variants: { count: 3, of: ({ px }) => (px === 1 ? BLOCKS : Number.isInteger(px) ? 0 : 1) },
+      passes: SKETCH_PASSES,
     },
   ),
   effectRow(
