@@ -22,7 +22,7 @@ export function surface(
   return ctx;
 }
 
-function channels(hex: string): [number, number, number] {
+export function channels(hex: string): [number, number, number] {
   const h = hex.replace('#', '');
   const full =
     h.length === 3
