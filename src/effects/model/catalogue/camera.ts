@@ -322,8 +322,9 @@ export const CAMERA: readonly EffectDef[] = [
     // and the last, all drawn at half size and read back once. The far turns are short, so that few of them leave
     // the frame, where the near ones would be read about the edge. Each turn is a matrix of the texture's own
     // units, worked out once a frame, and the taps are written out, not looped: software WebGL pays for a loop's
-    // every round. The near and far turns read their picture's nearest pixels, unfiltered (the pixel itself and the
-    // last turn stay filtered: the first keeps the half-size picture's 2 × 2 mean). Where the whole arc is only a few pixels long (about the centre) the
+    // every round. The near turns read the picture's nearest pixels, unfiltered (the pixel itself, filtered, keeps
+    // the half-size picture's 2 × 2 mean); the far ones stay filtered, as the half-size picture's nearest pixels
+    // would show its steps on a small frame's hard edges. Where the whole arc is only a few pixels long (about the centre) the
     // 17 turns read the picture itself, as in the zoom blur.
     'vec4 effect(vec2 q) { return vec4(stage1(q).rgb, 1.0); }',
     {
@@ -367,8 +368,7 @@ ${RADIAL_TURNS.map((k, i) => `  if (i == ${i}) return textureTurn(${k.toFixed(1)
           scale: 2,
           glsl: `vec4 effect(vec2 q) {
   vec2 e = uv - 0.5;
-  vec2 n = vec2(textureSize(stageTex0, 0));
-  vec3 sum = ${[-6, -2, 2, 6].map((k) => nearestPixel('stageTex0', radialAt(k))).join('\n    + ')};
+  vec3 sum = ${[-6, -2, 2, 6].map((k) => `texture(stageTex0, ${radialAt(k)}).rgb`).join('\n    + ')};
   return vec4((4.0 * sum + texture(src, ${radialAt(8)}).rgb) / 17.0, 1.0);
 }`,
         },
