@@ -98,9 +98,30 @@ ${first === null ? '' : `  d = vec2(${first}.x * d.x - ${first}.y * d.y, ${first
 }
 `;
 
+/** The radial blur's turns, in its steps, whose matrices `frame[i]` holds at i: the near ones (−2, −1, 1; 0 is the
+ * pixel itself), the far ones (−6, 2, 6; −2 is the near one's) and the last (8). */
+const RADIAL_TURNS = [-2, -1, 1, -6, 2, 6, 8] as const;
+const radialTurn = (steps: number): number => RADIAL_TURNS.indexOf(steps as (typeof RADIAL_TURNS)[number]);
+
+/** GLSL: the texture point that the pixel's own (`uv`; `e` is it less the centre) turns to by `steps` steps. In the
+ * texture's units (x across, y up, the frame 1 × 1) a turn is a matrix worked out once a frame, so that a tap costs
+ * two dot products; such points are read from the samplers (`src`, `stageTex0`) straight, as `texture` clamps them
+ * to the edge as `tex` and `stage0` do. */
+const radialAt = (steps: number) =>
+  `vec2(dot(frame[${radialTurn(steps)}].xy, e), dot(frame[${radialTurn(steps)}].zw, e)) + 0.5`;
+
+/** GLSL: the pixel of `sampler` (of size n) nearest the texture point `t`, read without the filter: cheaper than a
+ * filtered read in software WebGL, and at most half a pixel from the point. */
+const nearestPixel = (sampler: string, t: string) =>
+  `texelFetch(${sampler}, ivec2(clamp((${t}) * n, vec2(0.0), n - 1.0)), 0).rgb`;
+
 /** Frame pixels: a zoom or radial blur shorter than this is drawn from the picture itself, not from half size. */
 const NEAR = 4;
 const NEAR_PX = NEAR.toFixed(1);
+
+/** GLSL: the zoom blur's centre in texture units, which run upwards, as `uv` and the samplers (`src`,
+ * `stageTex0`) do: read straight, they clamp to the edge as `tex` and `stage0` do. */
+const ZOOM_CENTRE = 'vec2(X, 1.0 - Y)';
 
 /** The box about a disc of radius r pixels centred at (x, y), two pixels wider all round for rounding; the whole
  * frame when r is not finite (a blur of length 0 everywhere). */
@@ -172,7 +193,8 @@ export const CAMERA: readonly EffectDef[] = [
     // 16 scalings about the centre, 1 − a·k for k = 0 … 15: 4 near ones (0 … 3) of 4 far ones (0, 4, 8, 12), both
     // drawn at half size and read back once. Where the whole blur is only a few pixels long the half-size picture
     // would soften it more than the blur does, so there (a small disc about the centre) the inset's 16 taps read the
-    // picture itself.
+    // picture itself. The passes scale in the texture's own units (y up) about the centre, their taps written out,
+    // not looped: software WebGL pays for a loop's every round.
     'vec4 effect(vec2 q) { return vec4(stage1(q).rgb, 1.0); }',
     {
       inset: {
@@ -193,15 +215,13 @@ export const CAMERA: readonly EffectDef[] = [
         {
           scale: 2,
           glsl: `vec4 effect(vec2 q) {
-  vec2 C = vec2(X, Y);
   float a = 0.25 * STRENGTH * amt / 15.0;
   // Read about a far tap scaled by 1 − 4ja, a near one's scale multiplies it: spaced a / (1 − 6a), exact about the
   // middle of the far taps, the near taps err by as much about the far tap 0 as about the far tap 12, half the
   // error of either spacing alone.
-  float b = a / (1.0 - 6.0 * a);
-  vec2 step = (q - C) * b;
-  vec3 sum = tex(q);
-  for (int i = 1; i < 4; i++) sum += tex(q - step * float(i));
+  vec2 e = (uv - ${ZOOM_CENTRE}) * (a / (1.0 - 6.0 * a));
+  vec3 sum = texture(src, uv).rgb + texture(src, uv - e).rgb + texture(src, uv - 2.0 * e).rgb
+    + texture(src, uv - 3.0 * e).rgb;
   return vec4(sum / 4.0, 1.0);
 }`,
         },
@@ -209,11 +229,9 @@ export const CAMERA: readonly EffectDef[] = [
         {
           scale: 2,
           glsl: `vec4 effect(vec2 q) {
-  vec2 C = vec2(X, Y);
-  float a = 0.25 * STRENGTH * amt / 15.0;
-  vec2 step = (q - C) * (4.0 * a);
-  vec3 sum = stage0(q).rgb;
-  for (int j = 1; j < 4; j++) sum += stage0(q - step * float(j)).rgb;
+  vec2 e = (uv - ${ZOOM_CENTRE}) * (STRENGTH * amt / 15.0);
+  vec3 sum = texture(stageTex0, uv).rgb + texture(stageTex0, uv - e).rgb + texture(stageTex0, uv - 2.0 * e).rgb
+    + texture(stageTex0, uv - 3.0 * e).rgb;
   return vec4(sum / 4.0, 1.0);
 }`,
         },
@@ -302,21 +320,30 @@ export const CAMERA: readonly EffectDef[] = [
     [P('angle', 'زاویه (درجه)', 0, 30, 6, 0.5)],
     // 17 turns by steps −8 … 8 of a sixteenth of the angle: 4 near ones (−2 … 1) about 4 far ones (−6, −2, 2, 6),
     // and the last, all drawn at half size and read back once. The far turns are short, so that few of them leave
-    // the frame, where the near ones would be read about the edge. The turns' cosines and sines are worked out once
-    // a frame. Where the whole arc is only a few pixels long (about the centre) the 17 turns read the picture itself,
-    // as in the zoom blur.
+    // the frame, where the near ones would be read about the edge. Each turn is a matrix of the texture's own
+    // units, worked out once a frame, and the taps are written out, not looped: software WebGL pays for a loop's
+    // every round. The near turns read the picture's nearest pixels, unfiltered (the pixel itself, filtered, keeps
+    // the half-size picture's 2 × 2 mean); the far ones stay filtered, as the half-size picture's nearest pixels
+    // would show its steps on a small frame's hard edges. Where the whole arc is only a few pixels long (about the centre) the
+    // 17 turns read the picture itself, as in the zoom blur.
     'vec4 effect(vec2 q) { return vec4(stage1(q).rgb, 1.0); }',
     {
-      // 0: one step's cosine and sine, and −2 steps'; 1: 4 steps', and −6 steps'; 2: 8 steps'.
-      perFrame: `vec4 perFrame(int i) {
+      // 0 … 6: the turns of RADIAL_TURNS, each as its matrix's two rows; 7: one step's cosine and sine, and 8
+      // steps', for the centre.
+      perFrame: `vec4 textureTurn(float k) {
+  float a = radians(ANGLE * amt / 16.0) * k;
+  float c = cos(a);
+  float s = sin(a);
+  return vec4(c, s / aspect(), -s * aspect(), c);
+}
+vec4 perFrame(int i) {
+${RADIAL_TURNS.map((k, i) => `  if (i == ${i}) return textureTurn(${k.toFixed(1)});`).join('\n')}
   float a = radians(ANGLE * amt / 16.0);
-  if (i == 0) return vec4(cos(a), sin(a), cos(-2.0 * a), sin(-2.0 * a));
-  if (i == 1) return vec4(cos(4.0 * a), sin(4.0 * a), cos(-6.0 * a), sin(-6.0 * a));
-  return vec4(cos(8.0 * a), sin(8.0 * a), 0.0, 0.0);
+  return vec4(cos(a), sin(a), cos(8.0 * a), sin(8.0 * a));
 }`,
-      perFrameCount: 3,
+      perFrameCount: RADIAL_TURNS.length + 1,
       inset: {
-        glsl: `${radialTurns('tex', 17, 'vec2(frame[2].x, -frame[2].y)', 'frame[0].xy')}vec4 effect(vec2 q) {
+        glsl: `${radialTurns('tex', 17, 'vec2(frame[7].z, -frame[7].w)', 'frame[7].xy')}vec4 effect(vec2 q) {
   vec2 d = q - 0.5;
   d.x *= aspect();
   if (length(d) * res.y * radians(ANGLE * amt) >= ${NEAR_PX}) discard;
@@ -329,16 +356,20 @@ export const CAMERA: readonly EffectDef[] = [
       passes: [
         {
           scale: 2,
-          glsl: `${radialTurns('tex', 4, 'frame[0].zw', 'frame[0].xy')}vec4 effect(vec2 q) { return vec4(turns(q) / 4.0, 1.0); }`,
+          glsl: `vec4 effect(vec2 q) {
+  vec2 e = uv - 0.5;
+  vec2 n = vec2(textureSize(src, 0));
+  vec3 sum = texture(src, uv).rgb + ${[-2, -1, 1].map((k) => nearestPixel('src', radialAt(k))).join('\n    + ')};
+  return vec4(sum / 4.0, 1.0);
+}`,
         },
         // The far turns and the last, at half size too: the whole blur is read back once.
         {
           scale: 2,
-          glsl: `${radialTurns('stage0', 4, 'frame[1].zw', 'frame[1].xy')}vec4 effect(vec2 q) {
-  vec2 d = q - 0.5;
-  d.x *= aspect();
-  d = vec2(frame[2].x * d.x - frame[2].y * d.y, frame[2].y * d.x + frame[2].x * d.y);
-  return vec4((4.0 * turns(q) + tex(vec2(d.x / aspect(), d.y) + 0.5)) / 17.0, 1.0);
+          glsl: `vec4 effect(vec2 q) {
+  vec2 e = uv - 0.5;
+  vec3 sum = ${[-6, -2, 2, 6].map((k) => `texture(stageTex0, ${radialAt(k)}).rgb`).join('\n    + ')};
+  return vec4((4.0 * sum + texture(src, ${radialAt(8)}).rgb) / 17.0, 1.0);
 }`,
         },
       ],

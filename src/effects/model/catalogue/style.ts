@@ -144,9 +144,10 @@ export const STYLE: readonly EffectDef[] = [
   float jitter = (hash(vec2(line, tf)) - 0.5) * frame[0].z;
   // A band 0.06 of the frame high drifting down at 0.15 frame heights a second.
   float band = sstep(0.03, 0.0, abs(fract(q.y - frame[0].w) - 0.5));
-  vec2 s = vec2(q.x + jitter + band * frame[1].x, q.y);
+  // In the texture's own units (y up), read straight: the sampler clamps to the edge as tex does.
+  vec2 s = vec2(uv.x + jitter + band * frame[1].x, uv.y);
   vec2 beta = vec2(frame[1].y, 0.0);
-  vec3 k = vec3(tex(s + beta).r, tex(s).g, tex(s - beta).b);
+  vec3 k = vec3(texture(src, s + beta).r, texture(src, s).g, texture(src, s - beta).b);
   k = mix(k, vec3(luma(k)), frame[2].x);
   k += (hash(q * res + tf) - 0.5) * frame[1].z;
   k += band * frame[1].w;
