@@ -1133,6 +1133,18 @@ function sharedDecoder(plan: EncodePlan, runs: number, signal: AbortSignal, keep
   return { stdin: null, stdout: out, finished, kill };
 }
 
+/** A decoder feeding an encoder: the decoder is let go once the encoder has its frames; the kill stops both. */
+function tiedTogether(decoder: Encoder, encoder: Encoder): () => void {
+  encoder.finished.then(
+    () => decoder.release?.(),
+    () => {},
+  );
+  return () => {
+    decoder.kill();
+    encoder.kill();
+  };
+}
+
 /**
  * An FFmpeg that takes the decoder's raw frames on standard input: the first pass's analysis, or the encode with
  * the sound of a picture laid over by nothing.
@@ -1146,14 +1158,7 @@ function pipedEncoder(
   const encoder = spawnEncoder(buildEncodeArgs({ ...plan, mode: 'encode' }).args, true, signal, onFrame);
   if (!decoder.stdout || !encoder.stdin) throw new HostError('EXPORT_FAILED', 'the encoder pipes did not open');
   decoder.stdout.pipe(encoder.stdin);
-  const kill = () => {
-    decoder.kill();
-    encoder.kill();
-  };
-  encoder.finished.then(
-    () => decoder.release?.(),
-    () => {},
-  );
+  const kill = tiedTogether(decoder, encoder);
   const finished = Promise.all([decoder.finished, encoder.finished]).then(() => undefined);
   finished.catch(kill);
   return { stdin: null, finished, kill };
@@ -1175,14 +1180,7 @@ function splitEncoder(
   const compositor = new SplitCompositor(width, height, frameCount, decoder.stdout, encoder.stdin, (p) =>
     checkOverlay(p, width, height),
   );
-  const kill = () => {
-    decoder.kill();
-    encoder.kill();
-  };
-  encoder.finished.then(
-    () => decoder.release?.(),
-    () => {},
-  );
+  const kill = tiedTogether(decoder, encoder);
   const finished = Promise.all([decoder.finished, encoder.finished, compositor.done]).then(() => undefined);
   finished.catch(kill);
   return { stdin: encoder.stdin, sink: compositor, finished, kill };
