@@ -113,6 +113,11 @@ describe('the reader thread', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const small = new ProjectReader({ workerFrom: 0, heapMb: 16 });
     try {
+      // A first read compiles the thread's reading code: a thread that runs out while compiling takes its whole
+      // process with it, where running out while parsing ends the thread alone.
+      expect(await read(small, await fileOf('before.klovane', JSON.stringify(project())))).toMatchObject({
+        removed: [],
+      });
       // Millions of empty lists: shallow and short, but far more records than the thread's heap holds.
       const flood = await fileOf('flood.klovane', `[${'[],'.repeat(2_000_000)}[]]`);
       expect(await read(small, flood)).toEqual({ failed: 'PROJECT_INVALID' });
