@@ -110,7 +110,12 @@ describe('playing decoded clips', () => {
     await userEvent.click(s.canvas);
     s.player.play();
     await frameWhere(() => s.player.playing);
-    await frameWhere(() => s.player.currentMs >= 2500 || !s.player.playing);
+    // Played until clip two has shown a picture well past its in point, or until the edit ends: a loaded machine's
+    // decoder may trail the clock by several frames.
+    await frameWhere(() => {
+      const read = s.reads.at(-1);
+      return (read?.clip === 'two' && read.counter > 40) || !s.player.playing;
+    });
     s.player.pause();
     const seen = s.reads.filter((r) => r.t > 1400);
     const cut = seen.findIndex((r) => r.clip === 'two');
