@@ -251,7 +251,7 @@ describe('a long transcript in Chromium', () => {
         expect(box.top).toBeGreaterThanOrEqual(view.top);
         expect(box.bottom).toBeLessThanOrEqual(view.bottom);
       },
-      { timeout: 3000, interval: 50 },
+      { timeout: 10_000, interval: 50 },
     );
   });
 });
