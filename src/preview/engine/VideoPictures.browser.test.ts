@@ -62,15 +62,29 @@ function drawMade(m: MadePicture, p: Placement): CanvasRenderingContext2D {
   return ctx;
 }
 
-async function madePicture(pictures: VideoPictures, el: HTMLVideoElement, p: Placement): Promise<MadePicture> {
-  const { state, stamp } = pictures.want(el, p);
-  expect(state).toBe('pending');
+/** Waits for `get` to give something. The limits are generous: a loaded machine may take seconds to fetch a new
+ * worker's modules and to run it. */
+async function until<T>(what: string, limitMs: number, get: () => T | null): Promise<T> {
   const started = performance.now();
   for (;;) {
-    const picture = pictures.picture(el, stamp);
-    if (picture) return picture;
-    if (performance.now() - started > 10_000) throw new Error('the worker never answered');
+    const got = get();
+    if (got !== null) return got;
+    if (performance.now() - started > limitMs) throw new Error(`waited ${limitMs / 1000} s for ${what}`);
     await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
+async function madePicture(pictures: VideoPictures, el: HTMLVideoElement, p: Placement): Promise<MadePicture> {
+  // The worker's start is waited for apart from its answer, so a slow start is not taken for a lost ask.
+  await until('the worker to start', 20_000, () => (pictures.started ? true : null));
+  const { state, stamp } = pictures.want(el, p);
+  expect(state).toBe('pending');
+  try {
+    return await until("the worker's picture", 20_000, () => pictures.picture(el, stamp));
+  } catch (error) {
+    // A worker that failed leaves every element to be drawn directly.
+    if (pictures.want(el, p).state === 'none') throw new Error('the worker failed to make the picture');
+    throw error;
   }
 }
 
@@ -128,7 +142,7 @@ const CASES: [string, string, Placement][] = [
   ],
 ];
 
-describe('pictures made by the workers', () => {
+describe('pictures made by the workers', { timeout: 60_000 }, () => {
   it.each(CASES)('lay the same pixels as painting the element directly: %s', async (name, kind, p) => {
     const pictures = VideoPictures.inWorkers(1);
     expect(pictures).not.toBeNull();
