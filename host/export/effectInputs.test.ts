@@ -1,10 +1,11 @@
 import { rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Asset, Clip, Project } from '../../src/project-schema';
 import { asset, clip, projectWith } from '../../src/project-schema/testing';
 import { ffmpeg, tempDir } from '../testing/fixtures';
-import { clipRuns, EffectInputs, frameSources } from './effectInputs';
+import { clipRuns, EffectInputs, FrameReader, frameSources } from './effectInputs';
 
 const W = 32;
 const H = 48;
@@ -130,8 +131,10 @@ describe('the effect pass inputs', () => {
     };
     // Released as soon as it is had, each picture is still its clip's latest: none is filled again.
     expect((await run(0)).reused).toBe(0);
+    // How many frames come in a given-back buffer depends on how FFmpeg's writes meet the pipe's reads; the reader's
+    // own test below holds the exact count with a paced stream.
     const lagging = await run(2);
-    expect(lagging.reused).toBeGreaterThan(10);
+    expect(lagging.reused).toBeGreaterThan(0);
     expect(lagging.colours.slice(6, 13)).toEqual([
       'red/-',
       'red/-',
@@ -201,5 +204,34 @@ describe('the effect pass inputs', () => {
     // Frames 3 to 5 show it; frame 6 is half a frame after its end and still shows its last picture.
     expect(seen).toEqual(['-', '-', '-', 'blue|0,0,0,0', 'blue|0,0,0,0', 'blue|0,0,0,0', 'blue|0,0,0,0', '-']);
     inputs.close();
+  });
+});
+
+describe('the frame reader', () => {
+  it('fills a given-back buffer with the next frame, and never a buffer still held', async () => {
+    const bytes = 16;
+    const stream = new PassThrough();
+    const reader = new FrameReader(bytes, stream);
+    const lag = 2;
+    const held: Buffer[] = [];
+    const distinct = new Set<Buffer>();
+    for (let i = 0; i < 20; i++) {
+      // Each frame written in two parts, as a pipe may cut it.
+      stream.write(Buffer.alloc(bytes / 2, i));
+      stream.write(Buffer.alloc(bytes / 2, i));
+      const frame = await reader.next();
+      if (!frame) throw new Error(`frame ${i} never came`);
+      distinct.add(frame);
+      held.push(frame);
+      // Every frame still held shows its own number.
+      expect(held.slice(-lag - 1).map((f) => [f[0], f[bytes - 1]])).toEqual(
+        held.slice(-lag - 1).map((_, k) => [i - Math.min(i, lag) + k, i - Math.min(i, lag) + k]),
+      );
+      if (i >= lag) reader.recycle(held[i - lag] as Buffer);
+    }
+    // Only the frames held at once were ever made.
+    expect(distinct.size).toBe(lag + 1);
+    stream.end();
+    expect(await reader.next()).toBeNull();
   });
 });
