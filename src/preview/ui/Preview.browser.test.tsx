@@ -535,7 +535,28 @@ describe('keys of the editor on the preview', () => {
   });
 });
 
+/** Whether the selected text layer's edit tag and its rotate knob do not overlap. */
+function tagClearOfKnob(): boolean {
+  const tag = (stage.host.querySelector('.kv-outline-tag') as HTMLElement).getBoundingClientRect();
+  const knob = (stage.host.querySelector('[data-testid="rotate-knob"]') as HTMLElement).getBoundingClientRect();
+  return tag.right <= knob.left || tag.left >= knob.right || tag.bottom <= knob.top || tag.top >= knob.bottom;
+}
+
 describe('the stage as it looks', () => {
+  // The tag and the rotate knob never overlap, however narrow the layer: one small letter is narrower than the knob.
+  it.each([
+    ['one small letter', 'ا', 24],
+    ['a word', 'عنوان', 48],
+  ])('keeps the edit tag clear of the rotate knob on %s', async (_, text, fontSize) => {
+    const p = sampleProject(withTitle({ text, style: { ...titleLayer().style, fontSize } }));
+    playable(p);
+    stage = await mountPreview(p, { width: 900, height: 760 });
+    useProjectStore.getState().selectLayer('title');
+    await expect.poll(() => stage.host.querySelector('.kv-outline-tag')).not.toBeNull();
+    await settle(4);
+    expect(tagClearOfKnob()).toBe(true);
+  });
+
   it('draws the clip, the caption, the safe zone and a selected text layer with its handles and path', async () => {
     const p = sampleProject(
       withTitle({
@@ -556,12 +577,7 @@ describe('the stage as it looks', () => {
     await settle(12);
     await page.screenshot({ element: stage.host, path: '../../../test-results/preview/stage.png' });
     expect(stage.host.querySelectorAll('[data-corner]')).toHaveLength(4);
-    // The tag and the rotate knob never overlap, however narrow the layer.
-    const tag = (stage.host.querySelector('.kv-outline-tag') as HTMLElement).getBoundingClientRect();
-    const knob = (stage.host.querySelector('[data-testid="rotate-knob"]') as HTMLElement).getBoundingClientRect();
-    expect(tag.right <= knob.left || tag.left >= knob.right || tag.bottom <= knob.top || tag.top >= knob.bottom).toBe(
-      true,
-    );
+    expect(tagClearOfKnob()).toBe(true);
     useUiStore.getState().setFrameMode(true);
     await settle(4);
     expect(stage.host.querySelector('[data-testid="selection-outline"]')).toBeNull();
