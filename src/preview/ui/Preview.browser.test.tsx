@@ -537,6 +537,7 @@ describe('keys of the editor on the preview', () => {
 
 /** Whether the selected text layer's edit tag and its rotate knob do not overlap. */
 function tagClearOfKnob(): boolean {
+  if (!stage) throw new Error('no stage mounted');
   const tag = (stage.host.querySelector('.kv-outline-tag') as HTMLElement).getBoundingClientRect();
   const knob = (stage.host.querySelector('[data-testid="rotate-knob"]') as HTMLElement).getBoundingClientRect();
   return tag.right <= knob.left || tag.left >= knob.right || tag.bottom <= knob.top || tag.top >= knob.bottom;
@@ -550,9 +551,10 @@ describe('the stage as it looks', () => {
   ])('keeps the edit tag clear of the rotate knob on %s', async (_, text, fontSize) => {
     const p = sampleProject(withTitle({ text, style: { ...titleLayer().style, fontSize } }));
     playable(p);
-    stage = await mountPreview(p, { width: 900, height: 760 });
+    const mounted = await mountPreview(p, { width: 900, height: 760 });
+    stage = mounted;
     useProjectStore.getState().selectLayer('title');
-    await expect.poll(() => stage.host.querySelector('.kv-outline-tag')).not.toBeNull();
+    await expect.poll(() => mounted.host.querySelector('.kv-outline-tag')).not.toBeNull();
     await settle(4);
     expect(tagClearOfKnob()).toBe(true);
   });
