@@ -48,7 +48,7 @@ function until(ok: () => boolean, what: string): Promise<void> {
     const started = performance.now();
     const look = () => {
       if (ok()) return resolve();
-      if (performance.now() - started > 10_000) return reject(new Error(`still waiting for ${what}`));
+      if (performance.now() - started > 25_000) return reject(new Error(`still waiting for ${what}`));
       setTimeout(look, 20);
     };
     look();

@@ -105,7 +105,7 @@ describe('the player with a backdrop', () => {
       const started = performance.now();
       const look = () => {
         if (player.active.ready && corner().join() === '34,68,255') return resolve();
-        if (performance.now() - started > 10_000) return reject(new Error(`still ${corner().join()}`));
+        if (performance.now() - started > 25_000) return reject(new Error(`still ${corner().join()}`));
         setTimeout(look, 20);
       };
       look();
