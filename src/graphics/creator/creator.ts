@@ -30,7 +30,7 @@ import {
   txt,
 } from '../../overlays';
 import { def, fitOf, fitScale } from './define';
-import { asOneLayer, type Box, type Placed, placedPicture, shadowed, shadowPicture, stillPicture } from './pictures';
+import { asOneLayer, type Placed, placedPicture, shadowed, shadowPicture, stillPicture } from './pictures';
 import {
   accentWords,
   arcText,
@@ -1026,9 +1026,7 @@ function halftone(ctx: Surface, dots: readonly Dot[], A: string): void {
 
 /**
  * Whether the stage may be copied as kept pictures of its layers together: only while each lands as drawn, at full
- * strength, over an opaque ground. Then the ground with the left beam opened to the whole of its swing is one
- * picture, the part the beam does not light at this moment painted back with the ground; the pool with the dots is
- * another.
+ * strength, over an opaque ground (see `litStage`).
  */
 function stageAsPictures(ctx: Surface, ground: string): boolean {
   return ctx.globalAlpha === 1 && layersAsPictures(ctx) && alpha(ground, 1).endsWith(',1)');
@@ -1116,47 +1114,27 @@ export function stripCut(poly: Poly, y0: number, y1: number, step: number): Stri
 /** Rows of a beam's picture copied whole, cut out of the beam by bands on whole pixels. */
 const BEAM_BAND = 128;
 
-const beamPatterns = new WeakMap<Placed['picture'], CanvasPattern>();
-
-/** The kept picture of a beam as a pattern, made once for it. */
-function beamPattern(ctx: Surface, placed: Placed): CanvasPattern | null {
-  const found = beamPatterns.get(placed.picture);
-  if (found || typeof ctx.createPattern !== 'function') return found ?? null;
-  const made = ctx.createPattern(placed.picture, 'no-repeat');
-  if (made) beamPatterns.set(placed.picture, made);
-  return made;
-}
-
-/** The smallest and largest x of a polygon's corners. */
-function spanOf(poly: Poly): [number, number] {
-  const xs = poly.map((pt) => pt[0]);
-  return [Math.min(...xs), Math.max(...xs)];
-}
+const repeatedPatterns = new WeakMap<Placed['picture'], CanvasPattern>();
 
 /**
- * Where a beam lands on the plain ground, clear of the other beam's light: the kept picture of the ground with the
- * beam's light opened to its whole swing, the other beam as it stands at this moment in pixels, and the ground's
- * colour.
+ * The kept picture as a pattern, made once for it. Repeated, as every fill from it lies within the picture: the
+ * software renderer fills a smoothed edge from a repeated pattern about twice as fast as from one that is not.
  */
-interface Grounded {
-  picture: Placed;
-  other: Poly;
-  ground: string;
+function repeatedPattern(ctx: Surface, placed: Placed): CanvasPattern | null {
+  const found = repeatedPatterns.get(placed.picture);
+  if (found || typeof ctx.createPattern !== 'function') return found ?? null;
+  const made = ctx.createPattern(placed.picture, 'repeat');
+  if (made) repeatedPatterns.set(placed.picture, made);
+  return made;
 }
-
-/** How far past the other beam's edge its smoothed edge may reach, in pixels. */
-const CLEAR_MARGIN = 2;
 
 /**
  * Draws the beam's light from `placed`, the kept picture of its light over the whole frame, under a transform that
  * only moves and scales alike in both directions: the inside of the beam copied box by box on whole pixels, the
  * slivers along its edges filled with the same picture laid on the same pixels, which the software renderer does
- * faster than with the beam's own gradient. Given `grounded`, a piece lying over the plain ground, clear of the other
- * beam, is copied instead as the whole box round it from the opaque picture of the ground under the light, and the
- * part of that box outside the beam painted back with the ground, plainly: a sliver's smoothed edge filled with a
- * picture costs the renderer much more than one filled with a colour.
+ * faster than with the beam's own gradient.
  */
-function beamFromPicture(ctx: Surface, b: Beam, A: string, placed: Placed, h: number, grounded?: Grounded): void {
+function beamFromPicture(ctx: Surface, b: Beam, A: string, placed: Placed, h: number): void {
   const m = ctx.getTransform();
   const s = m.a;
   const at = (x: number, y: number): [number, number] => [m.e + s * x, m.f + s * y];
@@ -1168,78 +1146,10 @@ function beamFromPicture(ctx: Surface, b: Beam, A: string, placed: Placed, h: nu
   ];
   const y0 = Math.max(placed.y, Math.floor(m.f - (s * h) / 2));
   const y1 = Math.min(placed.y + placed.picture.height, Math.ceil(m.f + (s * h) / 2));
-  const boxes: [number, number, number, number][] = [];
-  const rest: Poly[] = [];
-  /** Boxes copied whole from the ground's picture, and the pieces of them outside the beam, in pairs. */
-  const solid: [number, number, number, number][] = [];
-  const back: Poly[] = [];
-  for (let ya = y0; ya < y1; ya += BEAM_BAND) {
-    const yb = Math.min(y1, ya + BEAM_BAND);
-    const cut = stripCut(tri, ya, yb, BEAM_BAND);
-    if (!grounded) {
-      boxes.push(...cut.boxes);
-      rest.push(...cut.rest);
-      continue;
-    }
-    const near = cutPoly(cutPoly(grounded.other, 1, ya - CLEAR_MARGIN, true), 1, yb + CLEAR_MARGIN, false);
-    const [n0, n1] = near.length >= 3 ? spanOf(near) : [Infinity, -Infinity];
-    const clear = (x0: number, x1: number) => x1 + CLEAR_MARGIN <= n0 || x0 - CLEAR_MARGIN >= n1;
-    const pieces = cut.rest.map((piece) => {
-      const [x0, x1] = spanOf(piece);
-      return { piece, x0: Math.floor(x0), x1: Math.ceil(x1) };
-    });
-    const box = cut.boxes[0];
-    const all = pieces.map((p) => [p.x0, p.x1]).concat(box ? [[box[0], box[0] + box[2]]] : []);
-    const left = Math.min(...all.map((r) => r[0] as number));
-    const right = Math.max(...all.map((r) => r[1] as number));
-    if (all.length > 0 && clear(left, right)) {
-      // The whole band lies over the ground: one box, with the ground painted back round the beam's part of it.
-      solid.push([left, ya, right - left, yb - ya]);
-      const band = cutPoly(cutPoly(tri, 1, ya, true), 1, yb, false);
-      back.push([
-        [left, ya],
-        [right, ya],
-        [right, yb],
-        [left, yb],
-      ]);
-      back.push(band);
-      continue;
-    }
-    if (box) boxes.push(box);
-    for (const { piece, x0, x1 } of pieces) {
-      if (!clear(x0, x1)) {
-        rest.push(piece);
-        continue;
-      }
-      solid.push([x0, ya, x1 - x0, yb - ya]);
-      back.push([
-        [x0, ya],
-        [x1, ya],
-        [x1, yb],
-        [x0, yb],
-      ]);
-      back.push(piece);
-    }
-  }
+  const { boxes, rest } = stripCut(tri, y0, y1, BEAM_BAND);
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  if (grounded && solid.length > 0) {
-    const g = grounded.picture;
-    for (const [x, y, bw, bh] of solid) {
-      ctx.save();
-      ctx.beginPath();
-      ctx.rect(x, y, bw, bh);
-      ctx.clip();
-      ctx.drawImage(g.picture, g.x, g.y);
-      ctx.restore();
-    }
-    // Each box with its beam's part traced again, filled even-odd: the box less the beam.
-    ctx.beginPath();
-    for (const piece of back) tracePoly(ctx, piece);
-    ctx.fillStyle = grounded.ground;
-    ctx.fill('evenodd');
-  }
-  const pattern = beamPattern(ctx, placed);
+  const pattern = repeatedPattern(ctx, placed);
   if (pattern) {
     pattern.setTransform(new DOMMatrix([1, 0, 0, 1, placed.x, placed.y]));
     ctx.imageSmoothingEnabled = false;
@@ -1287,47 +1197,18 @@ function evenScale(ctx: Surface): boolean {
 /** How far either side of its rest a beam's kept light reaches: past its half-width and its whole swing. */
 const BEAM_OPENED = 0.2 + BEAM_SWING + 0.04;
 
-/** A beam as it stands, in the surface's pixels. */
-function beamInPixels(ctx: Surface, b: Beam): Poly {
-  const m = ctx.getTransform();
-  const at = (x: number, y: number): [number, number] => [m.a * x + m.c * y + m.e, m.b * x + m.d * y + m.f];
-  return [
-    at(b.ox, b.oy),
-    at(b.ox + b.length * Math.cos(b.dir - 0.2), b.oy + b.length * Math.sin(b.dir - 0.2)),
-    at(b.ox + b.length * Math.cos(b.dir + 0.2), b.oy + b.length * Math.sin(b.dir + 0.2)),
-  ];
-}
-
-/** The kept picture of the ground under a beam's opened light, with the other beam in pixels, where one is made. */
-function grounded(
-  ctx: Surface,
-  key: string,
-  whole: Box,
-  light: (s: Surface) => void,
-  over: { other: Beam; ground: string },
-): Grounded | undefined {
-  const lit = (s: Surface) => {
-    s.fillStyle = over.ground;
-    s.fillRect(whole.x, whole.y, whole.width, whole.height);
-    light(s);
-  };
-  const picture = placedPicture(ctx, `${key}|on|${over.ground}`, whole, lit, true, true);
-  return picture ? { picture, other: beamInPixels(ctx, over.other), ground: over.ground } : undefined;
-}
-
 /**
  * A beam's light from a kept picture of it alone, opened to the whole of its swing, where the surface allows; else
- * drawn. The stage fills the frame and stays put, so its pictures are made on their first ask. Given `over`, what is
- * under the beam is the opaque ground with only the other beam's light, as it stands, on it (see `beamFromPicture`).
+ * drawn. The stage fills the frame and stays put, so its pictures are made on their first ask.
  */
-function beam(ctx: Surface, b: Beam, A: string, w: number, h: number, over?: { other: Beam; ground: string }): void {
+function beam(ctx: Surface, b: Beam, A: string, w: number, h: number): void {
   const whole = { x: -w / 2, y: -h / 2, width: w, height: h };
   const light = (s: Surface) => beamLight(s, b, A, b.rest, BEAM_OPENED, 2);
   const key = `spotlight-beam|${w}x${h}|${A}|${b.ox}`;
   if (layersAsPictures(ctx) && evenScale(ctx)) {
     const placed = placedPicture(ctx, key, whole, light, true);
     if (placed) {
-      beamFromPicture(ctx, b, A, placed, h, over && grounded(ctx, key, whole, light, over));
+      beamFromPicture(ctx, b, A, placed, h);
       return;
     }
   } else if (layersAsPictures(ctx)) {
@@ -1359,58 +1240,99 @@ function spotlightBg({ ctx, t, duration: d, p, seed, frame }: GraphicDrawArgs): 
 /** The stage as it stands at t, at the surface's strength; `seed` places its dots, none when null. */
 function spotlightStage(ctx: Surface, w: number, h: number, t: number, A: string, ground: string, seed: number | null) {
   const [left, right] = beams(w, h, t) as [Beam, Beam];
-  const whole = { x: -w / 2, y: -h / 2, width: w, height: h };
   if (!coversSurface(ctx, w, h)) {
     ctx.beginPath();
     ctx.rect(-w / 2, -h / 2, w, h);
     ctx.clip();
   }
-  const kept = stageAsPictures(ctx, ground);
-  if (
-    kept &&
-    stillPicture(
-      ctx,
-      `spotlight|${w}x${h}|${A}|${ground}`,
-      whole,
-      (s) => {
-        s.fillStyle = ground;
-        s.fillRect(-w / 2, -h / 2, w, h);
-        beamLight(s, left, A, left.rest, BEAM_OPENED, 2);
-      },
-      true,
-      true,
-    )
-  ) {
-    // The ground painted back over the opened light's wedge with two pixels to spare along its edges, its tip moved
-    // back to keep them parallel: a wider angle would paint ground over ground far down the frame.
-    const m = ctx.getTransform();
-    const back = 2 / (Math.hypot(m.a, m.b) || 1) / Math.sin(BEAM_OPENED);
-    const opened = {
-      ...left,
-      ox: left.ox - back * Math.cos(left.rest),
-      oy: left.oy - back * Math.sin(left.rest),
-    };
-    ctx.beginPath();
-    wedge(ctx, opened, left.rest, BEAM_OPENED, 2 * left.length + back);
-    wedge(ctx, left, left.dir, 0.2, left.length);
-    ctx.fillStyle = ground;
-    ctx.fill('evenodd');
-    beam(ctx, right, A, w, h, { other: left, ground });
-  } else {
-    ctx.fillStyle = ground;
-    ctx.fillRect(-w / 2, -h / 2, w, h);
-    beam(ctx, left, A, w, h);
-    beam(ctx, right, A, w, h);
-  }
-  // The dots are placed only when the layer is drawn, not for each frame its kept picture serves.
+  // The dots are placed only when a layer holding them is drawn, not for each frame its kept picture serves.
   const top = (s: Surface) => {
     spotlightPool(s, w, h, A);
     halftone(s, seed === null ? [] : halftoneDots(w, h, seed), A);
   };
-  // Above the pool's reach and the first dots' row the layer is empty, so its picture starts there.
-  const from = Math.max(-h / 2, Math.min(0.12 * h - 0.7 * w, -h / 2 + 0.24 * h) - 4);
-  const lit = { x: -w / 2, y: from, width: w, height: h / 2 - from };
-  if (!kept || !stillPicture(ctx, `spotlight-top|${w}x${h}|${A}|${seed ?? '-'}`, lit, top, true)) top(ctx);
+  if (stageAsPictures(ctx, ground) && litStage(ctx, w, h, A, ground, seed ?? '-', left, top)) {
+    beam(ctx, right, A, w, h);
+    return;
+  }
+  ctx.fillStyle = ground;
+  ctx.fillRect(-w / 2, -h / 2, w, h);
+  beam(ctx, left, A, w, h);
+  beam(ctx, right, A, w, h);
+  top(ctx);
+}
+
+/**
+ * Draws the ground, the pool and the dots with the left beam's light as it stands from two kept opaque pictures: the
+ * stage without beams, and the same with the left beam opened to the whole of its swing, copied whole, with the part
+ * the beam does not light at this moment filled back from the first. Every layer of the stage is the accent over an
+ * opaque ground, so they may be laid in any order: this matches drawing them one by one within a level, and the
+ * pool and dots need no layer of their own over the frame. False when the pictures cannot be made here.
+ */
+function litStage(
+  ctx: Surface,
+  w: number,
+  h: number,
+  A: string,
+  ground: string,
+  dots: number | string,
+  left: Beam,
+  top: (s: Surface) => void,
+): boolean {
+  const whole = { x: -w / 2, y: -h / 2, width: w, height: h };
+  const key = `spotlight|${w}x${h}|${A}|${ground}|${dots}`;
+  const bare = placedPicture(
+    ctx,
+    `${key}|bare`,
+    whole,
+    (s) => {
+      s.fillStyle = ground;
+      s.fillRect(-w / 2, -h / 2, w, h);
+      top(s);
+    },
+    true,
+    true,
+  );
+  const pattern = bare && repeatedPattern(ctx, bare);
+  if (!bare || !pattern) return false;
+  const lit = placedPicture(
+    ctx,
+    key,
+    whole,
+    (s) => {
+      s.save();
+      s.setTransform(1, 0, 0, 1, 0, 0);
+      s.drawImage(bare.picture, 0, 0);
+      s.restore();
+      beamLight(s, left, A, left.rest, BEAM_OPENED, 2);
+    },
+    true,
+    true,
+  );
+  if (!lit) return false;
+  const m = ctx.getTransform();
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(lit.picture, lit.x, lit.y);
+  ctx.restore();
+  // The opened light's wedge, less the beam as it stands, filled back from the stage without beams, with two pixels
+  // to spare along its edges, its tip moved back to keep them parallel: a wider angle would fill far down the frame.
+  const back = 2 / (Math.hypot(m.a, m.b) || 1) / Math.sin(BEAM_OPENED);
+  const opened = {
+    ...left,
+    ox: left.ox - back * Math.cos(left.rest),
+    oy: left.oy - back * Math.sin(left.rest),
+  };
+  ctx.save();
+  ctx.beginPath();
+  wedge(ctx, opened, left.rest, BEAM_OPENED, 2 * left.length + back);
+  wedge(ctx, left, left.dir, 0.2, left.length);
+  // Pattern space is mapped through the transform, so it is first taken back to pixels.
+  pattern.setTransform(m.inverse().multiply(new DOMMatrix([1, 0, 0, 1, bare.x, bare.y])));
+  ctx.imageSmoothingEnabled = false;
+  ctx.fillStyle = pattern;
+  ctx.fill('evenodd');
+  ctx.restore();
+  return true;
 }
 
 // ——— the table ———
