@@ -1053,173 +1053,52 @@ function coversSurface(ctx: Surface, w: number, h: number): boolean {
   );
 }
 
-type Poly = [number, number][];
-
-/** The part of a convex polygon where coordinate `axis` (0 for x, 1 for y) is at least (or at most) `at`. */
-function cutPoly(poly: Poly, axis: 0 | 1, at: number, atLeast: boolean): Poly {
-  const out: Poly = [];
-  const inside = (v: number) => (atLeast ? v >= at : v <= at);
-  for (let i = 0; i < poly.length; i++) {
-    const a = poly[i] as [number, number];
-    const b = poly[(i + 1) % poly.length] as [number, number];
-    if (inside(a[axis])) out.push(a);
-    if (inside(a[axis]) !== inside(b[axis])) {
-      const u = (at - a[axis]) / (b[axis] - a[axis]);
-      const cut: [number, number] = [a[0] + u * (b[0] - a[0]), a[1] + u * (b[1] - a[1])];
-      cut[axis] = at;
-      out.push(cut);
-    }
-  }
-  return out;
-}
-
-/** The smallest and largest x of the polygon's corners on the row y, or null when fewer than two lie on it. */
-function rowSpan(poly: Poly, y: number): [number, number] | null {
-  const xs = poly.filter((pt) => pt[1] === y).map((pt) => pt[0]);
-  return xs.length < 2 ? null : [Math.min(...xs), Math.max(...xs)];
-}
-
-export interface StripCut {
-  /** Whole-pixel boxes inside the polygon, as [x, y, width, height]. */
-  boxes: [number, number, number, number][];
-  /** The rest of the polygon, meeting the boxes only along whole-pixel lines. */
-  rest: Poly[];
-}
-
-/**
- * A convex polygon in pixels between rows y0 and y1 cut into bands `step` rows high, each band into the widest box
- * on whole pixels that fits inside it and the slivers left either side of that box.
- */
-export function stripCut(poly: Poly, y0: number, y1: number, step: number): StripCut {
-  const out: StripCut = { boxes: [], rest: [] };
-  for (let ya = y0; ya < y1; ya += step) {
-    const yb = Math.min(y1, ya + step);
-    const band = cutPoly(cutPoly(poly, 1, ya, true), 1, yb, false);
-    if (band.length < 3) continue;
-    const top = rowSpan(band, ya);
-    const bottom = rowSpan(band, yb);
-    const xl = top && bottom ? Math.ceil(Math.max(top[0], bottom[0])) : 0;
-    const xr = top && bottom ? Math.floor(Math.min(top[1], bottom[1])) : 0;
-    if (xr - xl < 2) {
-      out.rest.push(band);
-      continue;
-    }
-    out.boxes.push([xl, ya, xr - xl, yb - ya]);
-    for (const side of [cutPoly(band, 0, xl, false), cutPoly(band, 0, xr, true)])
-      if (side.length >= 3) out.rest.push(side);
-  }
-  return out;
-}
-
-/** Rows of a beam's picture copied whole, cut out of the beam by bands on whole pixels. */
-const BEAM_BAND = 128;
-
 const repeatedPatterns = new WeakMap<Placed['picture'], CanvasPattern>();
 
 /**
- * The kept picture as a pattern, made once for it. Repeated, as every fill from it lies within the picture: the
- * software renderer fills a smoothed edge from a repeated pattern about twice as fast as from one that is not.
+ * Fills the path traced by `trace` with the kept picture, laid on the pixels it was made for. The pattern repeats,
+ * as the software renderer smooths an edge filled from a repeated pattern about twice as fast as from one that is
+ * not; the picture covers the whole frame, and what the fill reaches past it lies outside the frame, where the stage
+ * clips it (or the surface ends). False when the surface makes no patterns.
  */
-function repeatedPattern(ctx: Surface, placed: Placed): CanvasPattern | null {
-  const found = repeatedPatterns.get(placed.picture);
-  if (found || typeof ctx.createPattern !== 'function') return found ?? null;
-  const made = ctx.createPattern(placed.picture, 'repeat');
-  if (made) repeatedPatterns.set(placed.picture, made);
-  return made;
-}
-
-/**
- * Draws the beam's light from `placed`, the kept picture of its light over the whole frame, under a transform that
- * only moves and scales alike in both directions: the inside of the beam copied box by box on whole pixels, the
- * slivers along its edges filled with the same picture laid on the same pixels, which the software renderer does
- * faster than with the beam's own gradient.
- */
-function beamFromPicture(ctx: Surface, b: Beam, A: string, placed: Placed, h: number): void {
-  const m = ctx.getTransform();
-  const s = m.a;
-  const at = (x: number, y: number): [number, number] => [m.e + s * x, m.f + s * y];
-  const reach = b.length;
-  const tri: Poly = [
-    at(b.ox, b.oy),
-    at(b.ox + reach * Math.cos(b.dir - 0.2), b.oy + reach * Math.sin(b.dir - 0.2)),
-    at(b.ox + reach * Math.cos(b.dir + 0.2), b.oy + reach * Math.sin(b.dir + 0.2)),
-  ];
-  const y0 = Math.max(placed.y, Math.floor(m.f - (s * h) / 2));
-  const y1 = Math.min(placed.y + placed.picture.height, Math.ceil(m.f + (s * h) / 2));
-  const { boxes, rest } = stripCut(tri, y0, y1, BEAM_BAND);
+function fillFromPlaced(ctx: Surface, placed: Placed, trace: () => void, rule: CanvasFillRule = 'nonzero'): boolean {
+  let pattern = repeatedPatterns.get(placed.picture) ?? null;
+  if (!pattern && typeof ctx.createPattern === 'function') {
+    pattern = ctx.createPattern(placed.picture, 'repeat');
+    if (pattern) repeatedPatterns.set(placed.picture, pattern);
+  }
+  if (!pattern) return false;
+  // Pattern space is mapped through the transform, so it is first taken back to pixels.
+  pattern.setTransform(
+    ctx
+      .getTransform()
+      .inverse()
+      .multiply(new DOMMatrix([1, 0, 0, 1, placed.x, placed.y])),
+  );
   ctx.save();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  const pattern = repeatedPattern(ctx, placed);
-  if (pattern) {
-    pattern.setTransform(new DOMMatrix([1, 0, 0, 1, placed.x, placed.y]));
-    ctx.imageSmoothingEnabled = false;
-    ctx.fillStyle = pattern;
-  } else {
-    const [cx, cy] = at(b.ox, b.oy);
-    const g = ctx.createRadialGradient(cx, cy, 10 * s, cx, cy, s * reach);
-    g.addColorStop(0, alpha(A, 0.75));
-    g.addColorStop(0.55, alpha(A, 0.22));
-    g.addColorStop(1, alpha(A, 0));
-    ctx.fillStyle = g;
-  }
-  if (rest.length > 0) {
-    ctx.beginPath();
-    for (const piece of rest) tracePoly(ctx, piece);
-    ctx.fill();
-  }
-  // Each box is copied from the whole picture under a clip to it: the software renderer copies a whole picture on
-  // whole pixels much faster than a part of one, and faster than it fills the box from the picture's pattern.
-  for (const [x, y, bw, bh] of boxes) {
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(x, y, bw, bh);
-    ctx.clip();
-    ctx.drawImage(placed.picture, placed.x, placed.y);
-    ctx.restore();
-  }
+  ctx.beginPath();
+  trace();
+  ctx.imageSmoothingEnabled = false;
+  ctx.fillStyle = pattern;
+  ctx.fill(rule);
   ctx.restore();
-}
-
-function tracePoly(ctx: Surface, poly: Poly): void {
-  const [first, ...others] = poly as [[number, number], ...Poly];
-  ctx.moveTo(first[0], first[1]);
-  for (const [x, y] of others) ctx.lineTo(x, y);
-  ctx.closePath();
-}
-
-/** Whether the surface's transform only moves and scales alike in both directions. */
-function evenScale(ctx: Surface): boolean {
-  if (typeof ctx.getTransform !== 'function') return false;
-  const m = ctx.getTransform();
-  return m.b === 0 && m.c === 0 && m.a > 0 && Math.abs(m.a - m.d) < 1e-9;
+  return true;
 }
 
 /** How far either side of its rest a beam's kept light reaches: past its half-width and its whole swing. */
 const BEAM_OPENED = 0.2 + BEAM_SWING + 0.04;
 
 /**
- * A beam's light from a kept picture of it alone, opened to the whole of its swing, where the surface allows; else
+ * A beam's light filled from a kept picture of it alone, opened to the whole of its swing, where the surface allows:
+ * the renderer fills a smoothed edge from a picture several times faster than from the beam's own gradient. Else
  * drawn. The stage fills the frame and stays put, so its pictures are made on their first ask.
  */
 function beam(ctx: Surface, b: Beam, A: string, w: number, h: number): void {
   const whole = { x: -w / 2, y: -h / 2, width: w, height: h };
   const light = (s: Surface) => beamLight(s, b, A, b.rest, BEAM_OPENED, 2);
-  const key = `spotlight-beam|${w}x${h}|${A}|${b.ox}`;
-  if (layersAsPictures(ctx) && evenScale(ctx)) {
-    const placed = placedPicture(ctx, key, whole, light, true);
-    if (placed) {
-      beamFromPicture(ctx, b, A, placed, h);
-      return;
-    }
-  } else if (layersAsPictures(ctx)) {
-    ctx.save();
-    ctx.beginPath();
-    wedge(ctx, b, b.dir, 0.2, b.length);
-    ctx.clip();
-    const cut = stillPicture(ctx, key, whole, light, true);
-    ctx.restore();
-    if (cut) return;
-  }
+  const placed =
+    layersAsPictures(ctx) && placedPicture(ctx, `spotlight-beam|${w}x${h}|${A}|${b.ox}`, whole, light, true);
+  if (placed && fillFromPlaced(ctx, placed, () => wedge(ctx, b, b.dir, 0.2, b.length))) return;
   beamLight(ctx, b, A, b.dir, 0.2);
 }
 
@@ -1292,8 +1171,9 @@ function litStage(
     true,
     true,
   );
-  const pattern = bare && repeatedPattern(ctx, bare);
-  if (!bare || !pattern) return false;
+  if (!bare || typeof ctx.createPattern !== 'function') return false;
+  const m = ctx.getTransform();
+  const scale = Math.hypot(m.a, m.b) || 1;
   const lit = placedPicture(
     ctx,
     key,
@@ -1303,36 +1183,45 @@ function litStage(
       s.setTransform(1, 0, 0, 1, 0, 0);
       s.drawImage(bare.picture, 0, 0);
       s.restore();
-      beamLight(s, left, A, left.rest, BEAM_OPENED, 2);
+      s.beginPath();
+      litWedge(s, left, LIT_SPARE / scale);
+      s.fillStyle = beamGradient(s, left, A);
+      s.fill();
     },
     true,
     true,
   );
   if (!lit) return false;
-  const m = ctx.getTransform();
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.drawImage(lit.picture, lit.x, lit.y);
   ctx.restore();
-  // The opened light's wedge, less the beam as it stands, filled back from the stage without beams, with two pixels
-  // to spare along its edges, its tip moved back to keep them parallel: a wider angle would fill far down the frame.
-  const back = 2 / (Math.hypot(m.a, m.b) || 1) / Math.sin(BEAM_OPENED);
-  const opened = {
-    ...left,
-    ox: left.ox - back * Math.cos(left.rest),
-    oy: left.oy - back * Math.sin(left.rest),
-  };
-  ctx.save();
-  ctx.beginPath();
-  wedge(ctx, opened, left.rest, BEAM_OPENED, 2 * left.length + back);
-  wedge(ctx, left, left.dir, 0.2, left.length);
-  // Pattern space is mapped through the transform, so it is first taken back to pixels.
-  pattern.setTransform(m.inverse().multiply(new DOMMatrix([1, 0, 0, 1, bare.x, bare.y])));
-  ctx.imageSmoothingEnabled = false;
-  ctx.fillStyle = pattern;
-  ctx.fill('evenodd');
-  ctx.restore();
-  return true;
+  // The opened light's wedge, less the beam as it stands, filled back from the stage without beams, two pixels past
+  // the light's edges.
+  return fillFromPlaced(
+    ctx,
+    bare,
+    () => {
+      litWedge(ctx, left, (LIT_SPARE + 2) / scale);
+      wedge(ctx, left, left.dir, 0.2, left.length);
+    },
+    'evenodd',
+  );
+}
+
+/**
+ * How far either side of its rest the left beam's kept light reaches: just past its half-width and its whole swing,
+ * with its edges moved out by `LIT_SPARE` pixels besides, so that even by the source the beam's smoothed edge lies
+ * inside the light; the narrower the wedge, the less of the frame is filled back in each frame.
+ */
+const LIT_OPENED = 0.2 + BEAM_SWING + 0.005;
+const LIT_SPARE = 4;
+
+/** The left beam's opened wedge with its edges moved out by `spare`, its tip moved back to keep them parallel. */
+function litWedge(ctx: Surface, b: Beam, spare: number): void {
+  const back = spare / Math.sin(LIT_OPENED);
+  const moved = { ...b, ox: b.ox - back * Math.cos(b.rest), oy: b.oy - back * Math.sin(b.rest) };
+  wedge(ctx, moved, b.rest, LIT_OPENED, 2 * b.length + back);
 }
 
 // ——— the table ———
