@@ -5,17 +5,7 @@ import { RecordingContext } from '../../overlays/testing/recording';
 import { DEFAULT_CAPTION_STYLE } from '../../project-schema';
 import { itConforms } from '../testing/conformance';
 import { entryOf, recordEntry } from '../testing/record';
-import {
-  avatarLetter,
-  CREATOR,
-  clickMoment,
-  focusSize,
-  itemStart,
-  listLines,
-  scatterSpots,
-  stripCut,
-  tornEdge,
-} from './creator';
+import { avatarLetter, CREATOR, clickMoment, focusSize, itemStart, listLines, scatterSpots, tornEdge } from './creator';
 import '../registrations';
 import { SHAPES } from '../shapes/shapes';
 import { CREATOR_PRO } from './creatorPro';
@@ -245,87 +235,6 @@ describe('cards, doodles and backdrops', () => {
     const fills = (dots: boolean) => recorded('creator-spotlight-bg', 2000, { dots }).filter((c) => c.op === 'fill');
     expect(fills(false)).toHaveLength(3);
     expect(fills(true).length).toBeGreaterThan(100);
-  });
-});
-
-describe('stripCut', () => {
-  const area = (poly: [number, number][]) =>
-    Math.abs(
-      poly.reduce((sum, [x, y], i) => {
-        const [nx, ny] = poly[(i + 1) % poly.length] as [number, number];
-        return sum + x * ny - nx * y;
-      }, 0) / 2,
-    );
-  // Is (x, y) inside the convex, clockwise-or-not polygon (boundary included)?
-  const inside = (poly: [number, number][], x: number, y: number) => {
-    const signs = poly.map(([ax, ay], i) => {
-      const [bx, by] = poly[(i + 1) % poly.length] as [number, number];
-      return (bx - ax) * (y - ay) - (by - ay) * (x - ax);
-    });
-    return signs.every((v) => v >= -1e-6) || signs.every((v) => v <= 1e-6);
-  };
-  it.each([
-    [
-      'a beam from above the frame',
-      [
-        [993.6, -40],
-        [180.4, 1904.2],
-        [-315.2, 1555.3],
-      ] as [number, number][],
-      0,
-      1920,
-    ],
-    [
-      'a narrow wedge',
-      [
-        [500, -100],
-        [520.5, 1000],
-        [480.25, 1000],
-      ] as [number, number][],
-      0,
-      960,
-    ],
-    [
-      'a triangle ending inside the rows',
-      [
-        [100, 10.5],
-        [700.3, 300.7],
-        [50, 500],
-      ] as [number, number][],
-      0,
-      960,
-    ],
-  ])('cuts %s into whole-pixel boxes inside it and slivers that make up the rest', (_name, tri, y0, y1) => {
-    const { boxes, rest } = stripCut(tri, y0, y1, 64);
-    expect(boxes.length).toBeGreaterThan(0);
-    for (const [x, y, w, h] of boxes) {
-      for (const v of [x, y, w, h]) expect(Number.isInteger(v)).toBe(true);
-      for (const [cx, cy] of [
-        [x, y],
-        [x + w, y],
-        [x, y + h],
-        [x + w, y + h],
-      ] as const)
-        expect(inside(tri, cx, cy)).toBe(true);
-    }
-    const clipped = (() => {
-      // The triangle's area between the rows, by the same cut the boxes come from.
-      const whole = stripCut(tri, y0, y1, y1 - y0);
-      return [
-        ...whole.rest,
-        ...whole.boxes.map(([x, y, w, h]): [number, number][] => [
-          [x, y],
-          [x + w, y],
-          [x + w, y + h],
-          [x, y + h],
-        ]),
-      ];
-    })();
-    const total = clipped.reduce((sum, poly) => sum + area(poly), 0);
-    const parts = rest.reduce((sum, poly) => sum + area(poly), 0) + boxes.reduce((sum, [, , w, h]) => sum + w * h, 0);
-    expect(parts).toBeCloseTo(total, 3);
-    // Most of the beam is copied whole, only its edges are filled.
-    expect(boxes.reduce((sum, [, , w, h]) => sum + w * h, 0)).toBeGreaterThan(0.5 * total);
   });
 });
 

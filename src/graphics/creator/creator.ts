@@ -30,7 +30,7 @@ import {
   txt,
 } from '../../overlays';
 import { def, fitOf, fitScale } from './define';
-import { asOneLayer, type Box, type Placed, placedPicture, shadowed, shadowPicture, stillPicture } from './pictures';
+import { asOneLayer, type Placed, placedPicture, shadowed, shadowPicture, stillPicture } from './pictures';
 import {
   accentWords,
   arcText,
@@ -1026,9 +1026,7 @@ function halftone(ctx: Surface, dots: readonly Dot[], A: string): void {
 
 /**
  * Whether the stage may be copied as kept pictures of its layers together: only while each lands as drawn, at full
- * strength, over an opaque ground. Then the ground with the left beam opened to the whole of its swing is one
- * picture, the part the beam does not light at this moment painted back with the ground; the pool with the dots is
- * another.
+ * strength, over an opaque ground (see `litStage`).
  */
 function stageAsPictures(ctx: Surface, ground: string): boolean {
   return ctx.globalAlpha === 1 && layersAsPictures(ctx) && alpha(ground, 1).endsWith(',1)');
@@ -1055,290 +1053,52 @@ function coversSurface(ctx: Surface, w: number, h: number): boolean {
   );
 }
 
-type Poly = [number, number][];
-
-/** The part of a convex polygon where coordinate `axis` (0 for x, 1 for y) is at least (or at most) `at`. */
-function cutPoly(poly: Poly, axis: 0 | 1, at: number, atLeast: boolean): Poly {
-  const out: Poly = [];
-  const inside = (v: number) => (atLeast ? v >= at : v <= at);
-  for (let i = 0; i < poly.length; i++) {
-    const a = poly[i] as [number, number];
-    const b = poly[(i + 1) % poly.length] as [number, number];
-    if (inside(a[axis])) out.push(a);
-    if (inside(a[axis]) !== inside(b[axis])) {
-      const u = (at - a[axis]) / (b[axis] - a[axis]);
-      const cut: [number, number] = [a[0] + u * (b[0] - a[0]), a[1] + u * (b[1] - a[1])];
-      cut[axis] = at;
-      out.push(cut);
-    }
-  }
-  return out;
-}
-
-/** The smallest and largest x of the polygon's corners on the row y, or null when fewer than two lie on it. */
-function rowSpan(poly: Poly, y: number): [number, number] | null {
-  const xs = poly.filter((pt) => pt[1] === y).map((pt) => pt[0]);
-  return xs.length < 2 ? null : [Math.min(...xs), Math.max(...xs)];
-}
-
-export interface StripCut {
-  /** Whole-pixel boxes inside the polygon, as [x, y, width, height]. */
-  boxes: [number, number, number, number][];
-  /** The rest of the polygon, meeting the boxes only along whole-pixel lines. */
-  rest: Poly[];
-}
+const repeatedPatterns = new WeakMap<Placed['picture'], CanvasPattern>();
 
 /**
- * A convex polygon in pixels between rows y0 and y1 cut into bands `step` rows high, each band into the widest box
- * on whole pixels that fits inside it and the slivers left either side of that box.
+ * Fills the path traced by `trace` with the kept picture, laid on the pixels it was made for. The pattern repeats,
+ * as the software renderer smooths an edge filled from a repeated pattern about twice as fast as from one that is
+ * not; the picture covers the whole frame, and what the fill reaches past it lies outside the frame, where the stage
+ * clips it (or the surface ends). False when the surface makes no patterns.
  */
-export function stripCut(poly: Poly, y0: number, y1: number, step: number): StripCut {
-  const out: StripCut = { boxes: [], rest: [] };
-  for (let ya = y0; ya < y1; ya += step) {
-    const yb = Math.min(y1, ya + step);
-    const band = cutPoly(cutPoly(poly, 1, ya, true), 1, yb, false);
-    if (band.length < 3) continue;
-    const top = rowSpan(band, ya);
-    const bottom = rowSpan(band, yb);
-    const xl = top && bottom ? Math.ceil(Math.max(top[0], bottom[0])) : 0;
-    const xr = top && bottom ? Math.floor(Math.min(top[1], bottom[1])) : 0;
-    if (xr - xl < 2) {
-      out.rest.push(band);
-      continue;
-    }
-    out.boxes.push([xl, ya, xr - xl, yb - ya]);
-    for (const side of [cutPoly(band, 0, xl, false), cutPoly(band, 0, xr, true)])
-      if (side.length >= 3) out.rest.push(side);
+function fillFromPlaced(ctx: Surface, placed: Placed, trace: () => void, rule: CanvasFillRule = 'nonzero'): boolean {
+  let pattern = repeatedPatterns.get(placed.picture) ?? null;
+  if (!pattern && typeof ctx.createPattern === 'function') {
+    pattern = ctx.createPattern(placed.picture, 'repeat');
+    if (pattern) repeatedPatterns.set(placed.picture, pattern);
   }
-  return out;
-}
-
-/** Rows of a beam's picture copied whole, cut out of the beam by bands on whole pixels. */
-const BEAM_BAND = 128;
-
-const beamPatterns = new WeakMap<Placed['picture'], CanvasPattern>();
-
-/** The kept picture of a beam as a pattern, made once for it. */
-function beamPattern(ctx: Surface, placed: Placed): CanvasPattern | null {
-  const found = beamPatterns.get(placed.picture);
-  if (found || typeof ctx.createPattern !== 'function') return found ?? null;
-  const made = ctx.createPattern(placed.picture, 'no-repeat');
-  if (made) beamPatterns.set(placed.picture, made);
-  return made;
-}
-
-/** The smallest and largest x of a polygon's corners. */
-function spanOf(poly: Poly): [number, number] {
-  const xs = poly.map((pt) => pt[0]);
-  return [Math.min(...xs), Math.max(...xs)];
-}
-
-/**
- * Where a beam lands on the plain ground, clear of the other beam's light: the kept picture of the ground with the
- * beam's light opened to its whole swing, the other beam as it stands at this moment in pixels, and the ground's
- * colour.
- */
-interface Grounded {
-  picture: Placed;
-  other: Poly;
-  ground: string;
-}
-
-/** How far past the other beam's edge its smoothed edge may reach, in pixels. */
-const CLEAR_MARGIN = 2;
-
-/**
- * Draws the beam's light from `placed`, the kept picture of its light over the whole frame, under a transform that
- * only moves and scales alike in both directions: the inside of the beam copied box by box on whole pixels, the
- * slivers along its edges filled with the same picture laid on the same pixels, which the software renderer does
- * faster than with the beam's own gradient. Given `grounded`, a piece lying over the plain ground, clear of the other
- * beam, is copied instead as the whole box round it from the opaque picture of the ground under the light, and the
- * part of that box outside the beam painted back with the ground, plainly: a sliver's smoothed edge filled with a
- * picture costs the renderer much more than one filled with a colour.
- */
-function beamFromPicture(ctx: Surface, b: Beam, A: string, placed: Placed, h: number, grounded?: Grounded): void {
-  const m = ctx.getTransform();
-  const s = m.a;
-  const at = (x: number, y: number): [number, number] => [m.e + s * x, m.f + s * y];
-  const reach = b.length;
-  const tri: Poly = [
-    at(b.ox, b.oy),
-    at(b.ox + reach * Math.cos(b.dir - 0.2), b.oy + reach * Math.sin(b.dir - 0.2)),
-    at(b.ox + reach * Math.cos(b.dir + 0.2), b.oy + reach * Math.sin(b.dir + 0.2)),
-  ];
-  const y0 = Math.max(placed.y, Math.floor(m.f - (s * h) / 2));
-  const y1 = Math.min(placed.y + placed.picture.height, Math.ceil(m.f + (s * h) / 2));
-  const boxes: [number, number, number, number][] = [];
-  const rest: Poly[] = [];
-  /** Boxes copied whole from the ground's picture, and the pieces of them outside the beam, in pairs. */
-  const solid: [number, number, number, number][] = [];
-  const back: Poly[] = [];
-  for (let ya = y0; ya < y1; ya += BEAM_BAND) {
-    const yb = Math.min(y1, ya + BEAM_BAND);
-    const cut = stripCut(tri, ya, yb, BEAM_BAND);
-    if (!grounded) {
-      boxes.push(...cut.boxes);
-      rest.push(...cut.rest);
-      continue;
-    }
-    const near = cutPoly(cutPoly(grounded.other, 1, ya - CLEAR_MARGIN, true), 1, yb + CLEAR_MARGIN, false);
-    const [n0, n1] = near.length >= 3 ? spanOf(near) : [Infinity, -Infinity];
-    const clear = (x0: number, x1: number) => x1 + CLEAR_MARGIN <= n0 || x0 - CLEAR_MARGIN >= n1;
-    const pieces = cut.rest.map((piece) => {
-      const [x0, x1] = spanOf(piece);
-      return { piece, x0: Math.floor(x0), x1: Math.ceil(x1) };
-    });
-    const box = cut.boxes[0];
-    const all = pieces.map((p) => [p.x0, p.x1]).concat(box ? [[box[0], box[0] + box[2]]] : []);
-    const left = Math.min(...all.map((r) => r[0] as number));
-    const right = Math.max(...all.map((r) => r[1] as number));
-    if (all.length > 0 && clear(left, right)) {
-      // The whole band lies over the ground: one box, with the ground painted back round the beam's part of it.
-      solid.push([left, ya, right - left, yb - ya]);
-      const band = cutPoly(cutPoly(tri, 1, ya, true), 1, yb, false);
-      back.push([
-        [left, ya],
-        [right, ya],
-        [right, yb],
-        [left, yb],
-      ]);
-      back.push(band);
-      continue;
-    }
-    if (box) boxes.push(box);
-    for (const { piece, x0, x1 } of pieces) {
-      if (!clear(x0, x1)) {
-        rest.push(piece);
-        continue;
-      }
-      solid.push([x0, ya, x1 - x0, yb - ya]);
-      back.push([
-        [x0, ya],
-        [x1, ya],
-        [x1, yb],
-        [x0, yb],
-      ]);
-      back.push(piece);
-    }
-  }
+  if (!pattern) return false;
+  // Pattern space is mapped through the transform, so it is first taken back to pixels.
+  pattern.setTransform(
+    ctx
+      .getTransform()
+      .inverse()
+      .multiply(new DOMMatrix([1, 0, 0, 1, placed.x, placed.y])),
+  );
   ctx.save();
-  ctx.setTransform(1, 0, 0, 1, 0, 0);
-  if (grounded && solid.length > 0) {
-    const g = grounded.picture;
-    for (const [x, y, bw, bh] of solid) {
-      ctx.save();
-      ctx.beginPath();
-      ctx.rect(x, y, bw, bh);
-      ctx.clip();
-      ctx.drawImage(g.picture, g.x, g.y);
-      ctx.restore();
-    }
-    // Each box with its beam's part traced again, filled even-odd: the box less the beam.
-    ctx.beginPath();
-    for (const piece of back) tracePoly(ctx, piece);
-    ctx.fillStyle = grounded.ground;
-    ctx.fill('evenodd');
-  }
-  const pattern = beamPattern(ctx, placed);
-  if (pattern) {
-    pattern.setTransform(new DOMMatrix([1, 0, 0, 1, placed.x, placed.y]));
-    ctx.imageSmoothingEnabled = false;
-    ctx.fillStyle = pattern;
-  } else {
-    const [cx, cy] = at(b.ox, b.oy);
-    const g = ctx.createRadialGradient(cx, cy, 10 * s, cx, cy, s * reach);
-    g.addColorStop(0, alpha(A, 0.75));
-    g.addColorStop(0.55, alpha(A, 0.22));
-    g.addColorStop(1, alpha(A, 0));
-    ctx.fillStyle = g;
-  }
-  if (rest.length > 0) {
-    ctx.beginPath();
-    for (const piece of rest) tracePoly(ctx, piece);
-    ctx.fill();
-  }
-  // Each box is copied from the whole picture under a clip to it: the software renderer copies a whole picture on
-  // whole pixels much faster than a part of one, and faster than it fills the box from the picture's pattern.
-  for (const [x, y, bw, bh] of boxes) {
-    ctx.save();
-    ctx.beginPath();
-    ctx.rect(x, y, bw, bh);
-    ctx.clip();
-    ctx.drawImage(placed.picture, placed.x, placed.y);
-    ctx.restore();
-  }
+  ctx.beginPath();
+  trace();
+  ctx.imageSmoothingEnabled = false;
+  ctx.fillStyle = pattern;
+  ctx.fill(rule);
   ctx.restore();
-}
-
-function tracePoly(ctx: Surface, poly: Poly): void {
-  const [first, ...others] = poly as [[number, number], ...Poly];
-  ctx.moveTo(first[0], first[1]);
-  for (const [x, y] of others) ctx.lineTo(x, y);
-  ctx.closePath();
-}
-
-/** Whether the surface's transform only moves and scales alike in both directions. */
-function evenScale(ctx: Surface): boolean {
-  if (typeof ctx.getTransform !== 'function') return false;
-  const m = ctx.getTransform();
-  return m.b === 0 && m.c === 0 && m.a > 0 && Math.abs(m.a - m.d) < 1e-9;
+  return true;
 }
 
 /** How far either side of its rest a beam's kept light reaches: past its half-width and its whole swing. */
 const BEAM_OPENED = 0.2 + BEAM_SWING + 0.04;
 
-/** A beam as it stands, in the surface's pixels. */
-function beamInPixels(ctx: Surface, b: Beam): Poly {
-  const m = ctx.getTransform();
-  const at = (x: number, y: number): [number, number] => [m.a * x + m.c * y + m.e, m.b * x + m.d * y + m.f];
-  return [
-    at(b.ox, b.oy),
-    at(b.ox + b.length * Math.cos(b.dir - 0.2), b.oy + b.length * Math.sin(b.dir - 0.2)),
-    at(b.ox + b.length * Math.cos(b.dir + 0.2), b.oy + b.length * Math.sin(b.dir + 0.2)),
-  ];
-}
-
-/** The kept picture of the ground under a beam's opened light, with the other beam in pixels, where one is made. */
-function grounded(
-  ctx: Surface,
-  key: string,
-  whole: Box,
-  light: (s: Surface) => void,
-  over: { other: Beam; ground: string },
-): Grounded | undefined {
-  const lit = (s: Surface) => {
-    s.fillStyle = over.ground;
-    s.fillRect(whole.x, whole.y, whole.width, whole.height);
-    light(s);
-  };
-  const picture = placedPicture(ctx, `${key}|on|${over.ground}`, whole, lit, true, true);
-  return picture ? { picture, other: beamInPixels(ctx, over.other), ground: over.ground } : undefined;
-}
-
 /**
- * A beam's light from a kept picture of it alone, opened to the whole of its swing, where the surface allows; else
- * drawn. The stage fills the frame and stays put, so its pictures are made on their first ask. Given `over`, what is
- * under the beam is the opaque ground with only the other beam's light, as it stands, on it (see `beamFromPicture`).
+ * A beam's light filled from a kept picture of it alone, opened to the whole of its swing, where the surface allows:
+ * the renderer fills a smoothed edge from a picture several times faster than from the beam's own gradient. Else
+ * drawn. The stage fills the frame and stays put, so its pictures are made on their first ask.
  */
-function beam(ctx: Surface, b: Beam, A: string, w: number, h: number, over?: { other: Beam; ground: string }): void {
+function beam(ctx: Surface, b: Beam, A: string, w: number, h: number): void {
   const whole = { x: -w / 2, y: -h / 2, width: w, height: h };
   const light = (s: Surface) => beamLight(s, b, A, b.rest, BEAM_OPENED, 2);
-  const key = `spotlight-beam|${w}x${h}|${A}|${b.ox}`;
-  if (layersAsPictures(ctx) && evenScale(ctx)) {
-    const placed = placedPicture(ctx, key, whole, light, true);
-    if (placed) {
-      beamFromPicture(ctx, b, A, placed, h, over && grounded(ctx, key, whole, light, over));
-      return;
-    }
-  } else if (layersAsPictures(ctx)) {
-    ctx.save();
-    ctx.beginPath();
-    wedge(ctx, b, b.dir, 0.2, b.length);
-    ctx.clip();
-    const cut = stillPicture(ctx, key, whole, light, true);
-    ctx.restore();
-    if (cut) return;
-  }
+  const placed =
+    layersAsPictures(ctx) && placedPicture(ctx, `spotlight-beam|${w}x${h}|${A}|${b.ox}`, whole, light, true);
+  if (placed && fillFromPlaced(ctx, placed, () => wedge(ctx, b, b.dir, 0.2, b.length))) return;
   beamLight(ctx, b, A, b.dir, 0.2);
 }
 
@@ -1359,58 +1119,109 @@ function spotlightBg({ ctx, t, duration: d, p, seed, frame }: GraphicDrawArgs): 
 /** The stage as it stands at t, at the surface's strength; `seed` places its dots, none when null. */
 function spotlightStage(ctx: Surface, w: number, h: number, t: number, A: string, ground: string, seed: number | null) {
   const [left, right] = beams(w, h, t) as [Beam, Beam];
-  const whole = { x: -w / 2, y: -h / 2, width: w, height: h };
   if (!coversSurface(ctx, w, h)) {
     ctx.beginPath();
     ctx.rect(-w / 2, -h / 2, w, h);
     ctx.clip();
   }
-  const kept = stageAsPictures(ctx, ground);
-  if (
-    kept &&
-    stillPicture(
-      ctx,
-      `spotlight|${w}x${h}|${A}|${ground}`,
-      whole,
-      (s) => {
-        s.fillStyle = ground;
-        s.fillRect(-w / 2, -h / 2, w, h);
-        beamLight(s, left, A, left.rest, BEAM_OPENED, 2);
-      },
-      true,
-      true,
-    )
-  ) {
-    // The ground painted back over the opened light's wedge with two pixels to spare along its edges, its tip moved
-    // back to keep them parallel: a wider angle would paint ground over ground far down the frame.
-    const m = ctx.getTransform();
-    const back = 2 / (Math.hypot(m.a, m.b) || 1) / Math.sin(BEAM_OPENED);
-    const opened = {
-      ...left,
-      ox: left.ox - back * Math.cos(left.rest),
-      oy: left.oy - back * Math.sin(left.rest),
-    };
-    ctx.beginPath();
-    wedge(ctx, opened, left.rest, BEAM_OPENED, 2 * left.length + back);
-    wedge(ctx, left, left.dir, 0.2, left.length);
-    ctx.fillStyle = ground;
-    ctx.fill('evenodd');
-    beam(ctx, right, A, w, h, { other: left, ground });
-  } else {
-    ctx.fillStyle = ground;
-    ctx.fillRect(-w / 2, -h / 2, w, h);
-    beam(ctx, left, A, w, h);
-    beam(ctx, right, A, w, h);
-  }
-  // The dots are placed only when the layer is drawn, not for each frame its kept picture serves.
+  // The dots are placed only when a layer holding them is drawn, not for each frame its kept picture serves.
   const top = (s: Surface) => {
     spotlightPool(s, w, h, A);
     halftone(s, seed === null ? [] : halftoneDots(w, h, seed), A);
   };
-  // Above the pool's reach and the first dots' row the layer is empty, so its picture starts there.
-  const from = Math.max(-h / 2, Math.min(0.12 * h - 0.7 * w, -h / 2 + 0.24 * h) - 4);
-  const lit = { x: -w / 2, y: from, width: w, height: h / 2 - from };
-  if (!kept || !stillPicture(ctx, `spotlight-top|${w}x${h}|${A}|${seed ?? '-'}`, lit, top, true)) top(ctx);
+  if (stageAsPictures(ctx, ground) && litStage(ctx, w, h, A, ground, seed ?? '-', left, top)) {
+    beam(ctx, right, A, w, h);
+    return;
+  }
+  ctx.fillStyle = ground;
+  ctx.fillRect(-w / 2, -h / 2, w, h);
+  beam(ctx, left, A, w, h);
+  beam(ctx, right, A, w, h);
+  top(ctx);
+}
+
+/**
+ * Draws the ground, the pool and the dots with the left beam's light as it stands from two kept opaque pictures: the
+ * stage without beams, and the same with the left beam opened to the whole of its swing, copied whole, with the part
+ * the beam does not light at this moment filled back from the first. Every layer of the stage is the accent over an
+ * opaque ground, so they may be laid in any order: this matches drawing them one by one within a level, and the
+ * pool and dots need no layer of their own over the frame. False when the pictures cannot be made here.
+ */
+function litStage(
+  ctx: Surface,
+  w: number,
+  h: number,
+  A: string,
+  ground: string,
+  dots: number | string,
+  left: Beam,
+  top: (s: Surface) => void,
+): boolean {
+  const whole = { x: -w / 2, y: -h / 2, width: w, height: h };
+  const key = `spotlight|${w}x${h}|${A}|${ground}|${dots}`;
+  const bare = placedPicture(
+    ctx,
+    `${key}|bare`,
+    whole,
+    (s) => {
+      s.fillStyle = ground;
+      s.fillRect(-w / 2, -h / 2, w, h);
+      top(s);
+    },
+    true,
+    true,
+  );
+  if (!bare || typeof ctx.createPattern !== 'function') return false;
+  const m = ctx.getTransform();
+  const scale = Math.hypot(m.a, m.b) || 1;
+  const lit = placedPicture(
+    ctx,
+    key,
+    whole,
+    (s) => {
+      s.save();
+      s.setTransform(1, 0, 0, 1, 0, 0);
+      s.drawImage(bare.picture, 0, 0);
+      s.restore();
+      s.beginPath();
+      litWedge(s, left, LIT_SPARE / scale);
+      s.fillStyle = beamGradient(s, left, A);
+      s.fill();
+    },
+    true,
+    true,
+  );
+  if (!lit) return false;
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(lit.picture, lit.x, lit.y);
+  ctx.restore();
+  // The opened light's wedge, less the beam as it stands, filled back from the stage without beams, two pixels past
+  // the light's edges.
+  return fillFromPlaced(
+    ctx,
+    bare,
+    () => {
+      litWedge(ctx, left, (LIT_SPARE + 2) / scale);
+      wedge(ctx, left, left.dir, 0.2, left.length);
+    },
+    'evenodd',
+  );
+}
+
+/**
+ * How far either side of its rest the left beam's kept light reaches: just past its half-width and its whole swing,
+ * with its edges moved out by `LIT_SPARE` pixels besides, so that even by the source the beam's smoothed edge lies
+ * inside the light; the narrower the wedge, the less of the frame is filled back in each frame.
+ */
+const LIT_OPENED = 0.2 + BEAM_SWING + 0.005;
+const LIT_SPARE = 4;
+
+/** The left beam's opened wedge with its edges moved out by `spare`, its tip moved back to keep them parallel. */
+function litWedge(ctx: Surface, b: Beam, spare: number): void {
+  const back = spare / Math.sin(LIT_OPENED);
+  const moved = { ...b, ox: b.ox - back * Math.cos(b.rest), oy: b.oy - back * Math.sin(b.rest) };
+  wedge(ctx, moved, b.rest, LIT_OPENED, 2 * b.length + back);
 }
 
 // ——— the table ———
