@@ -233,14 +233,42 @@ export const STYLE: readonly EffectDef[] = [
     'comic cartoon کمیک',
     1,
     [P('edges', 'خطوط', 0, 1, 0.7), P('levels', 'سطوح رنگ', 3, 10, 5, 1)],
+    // At 1080 wide (variant 0) the outline's eight whole pixels are read at offsets, and the levels' step, worked
+    // out once a frame (`frame`): software WebGL works out every division and every value of the uniforms alone
+    // at each pixel, which cost comic a fifth of its time beside its nine reads.
     `${LUMA_GRADIENT}vec4 effect(vec2 q) {
   vec3 c = here();
+#if defined(VARIANT) && VARIANT == 0
+  vec2 a = frame[0].xy;
+  vec2 b = frame[0].zw;
+  vec3 x = (texture(srcHere, uv + vec2(a.x, 0.0)).rgb + texture(srcHere, uv + vec2(b.x, 0.0)).rgb)
+    - (texture(srcHere, uv - vec2(a.x, 0.0)).rgb + texture(srcHere, uv - vec2(b.x, 0.0)).rgb);
+  // Downwards in the picture is towards smaller y in the texture.
+  vec3 y = (texture(srcHere, uv - vec2(0.0, a.y)).rgb + texture(srcHere, uv - vec2(0.0, b.y)).rgb)
+    - (texture(srcHere, uv + vec2(0.0, a.y)).rgb + texture(srcHere, uv + vec2(0.0, b.y)).rgb);
+  // sstep(0.08, 0.25, …) with its division a product.
+  float s = clamp((0.5 * length(vec2(luma(x), luma(y))) - 0.08) * (1.0 / 0.17), 0.0, 1.0);
+  float e = s * s * (3.0 - 2.0 * s) * frame[1].z;
+  vec3 k = floor(c * frame[1].x + 0.5) * frame[1].y;
+#else
   float e = sstep(0.08, 0.25, length(lumaGradient(q, 1.5))) * EDGES;
   vec3 k = floor(c * LEVELS + 0.5) / LEVELS;
+#endif
   k = mix(vec3(luma(k)), k, 1.3);
   return vec4(mix(c, k * (1.0 - e), amt), 1.0);
 }`,
-    { variants: lumaGradientVariants(1.5) },
+    {
+      variants: lumaGradientVariants(1.5),
+      // 0: the outline's offsets in the texture's coordinates, to the nearer and the farther of the two whole
+      // pixels about 1.5 reference pixels away (as lumaGradient's variant 0 reads them); 1: the levels, their
+      // step and the outline's strength.
+      perFrame: `vec4 perFrame(int i) {
+  vec2 a = vec2(1.5 * px() - 0.5) / res;
+  if (i == 0) return vec4(a, a + 1.0 / res);
+  return vec4(LEVELS, 1.0 / LEVELS, EDGES, 0.0);
+}`,
+      perFrameCount: 2,
+    },
   ),
   effectRow(
     'sketch',
