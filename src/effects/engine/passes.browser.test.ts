@@ -1,7 +1,7 @@
 // The effects drawn in several small passes against their former one-pass programs, on a picture with flat
 // areas, hard edges, smooth ramps and bright highlights: the faster forms must look the same.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { defaultParams, EFFECTS_BY_ID } from '../model';
+import { defaultParams, EFFECTS_BY_ID, type EffectDef } from '../model';
 import { DIRECT_EFFECTS_BY_ID } from './direct';
 import { EffectRenderer, type RawFrame } from './EffectRenderer';
 import { fx, run } from './testing';
@@ -183,6 +183,46 @@ describe('the effects drawn in small passes look as their one-pass programs did'
     // The same sums but for the filter's rounding, which may tip a channel across a posterized level here and there.
     expect(s.mean).toBeLessThan(0.01);
     expect(s.over8).toBeLessThan(1e-5);
+  });
+
+  // Watercolor's last programs read the picture and their passes' results straight, in the texture's own units (y
+  // up); read through the clamps and the flip of `tex` and `stageN` they must give the same picture but for the
+  // filter's rounding, which may tip a channel across a posterized level here and there.
+  it.each([full, src])('watercolor reads its passes straight as through their readers, %#', (frame) => {
+    const def = EFFECTS_BY_ID.get('watercolor');
+    const edges = def?.passes?.[6];
+    if (!def?.passes || !edges) throw new Error('watercolor');
+    const through = (glsl: string, pairs: [string, string][]) =>
+      pairs.reduce((text, [from, to]) => {
+        expect(text).toContain(from);
+        return text.replace(from, to);
+      }, glsl);
+    const readers: EffectDef = {
+      ...def,
+      glsl: through(def.glsl, [
+        ['texture(stageTex6, uv)', 'stage6(q)'],
+        ['texture(stageTex5, uv)', 'stage5(q)'],
+      ]),
+      passes: def.passes.map((pass) =>
+        pass === edges
+          ? {
+              ...pass,
+              glsl: through(pass.glsl, [
+                ['texture(src, uv + vec2(o.x, -o.y)).rgb', 'tex(q + o)'],
+                ['texture(src, uv + vec2(-o.x, o.y)).rgb', 'tex(q - o)'],
+                ['texture(stageTex4, uv)', 'stage4(q)'],
+              ]),
+            }
+          : pass,
+      ),
+    };
+    const other = EffectRenderer.create({ effects: new Map([['watercolor', readers]]) });
+    if (!other) throw new Error('no WebGL2 in this browser');
+    const effect = [fx('watercolor', defaultParams(def), def.defaultIntensity, 7)];
+    const s = stats(run(fast, frame, effect, 1.2).data, run(other, frame, effect, 1.2).data);
+    other.dispose();
+    expect(s.mean).toBeLessThan(0.01);
+    expect(s.over8).toBeLessThan(1e-4);
   });
 
   // Inside a small disc about the centre the blur is a few pixels long: there it reads the picture itself, drawn

@@ -70,13 +70,14 @@ const WATERCOLOR_PASSES: EffectPass[] = [
     exact: true,
     glsl: 'vec4 effect(vec2 q) { return vec4(vec3(fbm(q * res / (6.0 * px()))), 1.0); }',
   },
-  // The flowed colour and the darkening along the picture's edges, at half size.
+  // The flowed colour and the darkening along the picture's edges, at half size. The samplers are read straight
+  // (x across, y up): they clamp to the edge as `tex` and `stage4` do, and the offset is worked out once a frame.
   {
     scale: halfOf,
     glsl: `vec4 effect(vec2 q) {
-  vec2 o = vec2(2.0 * px()) / res;
-  float edge = abs(luma(tex(q + o)) - luma(tex(q - o)));
-  return vec4(stage4(q).rgb, 1.0 - 0.8 * edge);
+  vec2 o = frame[0].xy;
+  float edge = abs(luma(texture(src, uv + vec2(o.x, -o.y)).rgb) - luma(texture(src, uv + vec2(-o.x, o.y)).rgb));
+  return vec4(texture(stageTex4, uv).rgb, 1.0 - 0.8 * edge);
 }`,
   },
 ];
@@ -335,14 +336,20 @@ vec4 effect(vec2 q) {
     'watercolor painting آبرنگ نقاشی',
     1,
     [P('flow', 'جریان رنگ', 0, 1, 0.5)],
+    // The passes' results are read straight at the pixel (`uv`), without the clamps and the flip of `stageN`.
     `vec4 effect(vec2 q) {
-  vec4 flowed = stage6(q);
-  vec3 k = floor(7.0 * flowed.rgb + 0.5) / 7.0;
-  float paper = 0.9 + 0.1 * stage5(q).r;
+  vec4 flowed = texture(stageTex6, uv);
+  vec3 k = floor(7.0 * flowed.rgb + 0.5) * (1.0 / 7.0);
+  float paper = 0.9 + 0.1 * texture(stageTex5, uv).r;
   vec3 paint = mix(k, vec3(1.0), 0.12) * paper * flowed.a;
   return vec4(mixIn(q, paint, amt), 1.0);
 }`,
-    { passes: WATERCOLOR_PASSES, variants: softBlurVariants(WATERCOLOR_BLUR) },
+    {
+      passes: WATERCOLOR_PASSES,
+      variants: softBlurVariants(WATERCOLOR_BLUR),
+      // 0: the offset of the edges' two reads in the texture's units, two reference pixels down and right.
+      perFrame: 'vec4 perFrame(int i) { return vec4(vec2(2.0 * px()) / res, 0.0, 0.0); }',
+    },
   ),
   effectRow(
     'beauty',
