@@ -2,6 +2,7 @@
 import { P } from '../params';
 import type { EffectDef, EffectPass, EffectPassValues } from '../types';
 import {
+  BLOCK_TEXEL,
   BLOCK_VALUE,
   BLOCKS,
   blockPass,
@@ -144,7 +145,9 @@ export const STYLE: readonly EffectDef[] = [
   float line = floor(q.y * frame[0].y);
   float jitter = (hash(vec2(line, tf)) - 0.5) * frame[0].z;
   // A band 0.06 of the frame high drifting down at 0.15 frame heights a second.
-  float band = sstep(0.03, 0.0, abs(fract(q.y - frame[0].w) - 0.5));
+  // sstep(0.03, 0.0, …) with its division a product.
+  float b = clamp((abs(fract(q.y - frame[0].w) - 0.5) - 0.03) * (-1.0 / 0.03), 0.0, 1.0);
+  float band = b * b * (3.0 - 2.0 * b);
   // In the texture's own units (y up), read straight: the sampler clamps to the edge as tex does.
   vec2 s = vec2(uv.x + jitter + band * frame[1].x, uv.y);
   vec2 beta = vec2(frame[1].y, 0.0);
@@ -285,7 +288,7 @@ export const STYLE: readonly EffectDef[] = [
     `${HERE_AT}${BLOCK_VALUE}float lumaAt(vec2 q, vec2 o) { return luma(tex(q + o)); }
 vec4 effect(vec2 q) {
 #if defined(VARIANT) && VARIANT == ${BLOCKS}
-  return vec4(mixIn(q, vec3(blockValue(stageTex2)), amt), 1.0);
+  return vec4(mixIn(q, vec3(blockValue(stageTex2, frame[0].xy)), amt), 1.0);
 #else
 #if defined(VARIANT) && VARIANT == 0
   // One reference pixel in the texture's coordinates, where north (up in the picture) is towards larger y.
@@ -313,6 +316,8 @@ vec4 effect(vec2 q) {
     {
       variants: { count: 3, of: ({ px }) => (px === 1 ? BLOCKS : Number.isInteger(px) ? 0 : 1) },
       passes: SKETCH_PASSES,
+      // 0: one over the size of the grey drawn block by block.
+      perFrame: `vec4 perFrame(int i) { return vec4(${BLOCK_TEXEL}, 0.0, 0.0); }`,
     },
   ),
   effectRow(
