@@ -100,9 +100,10 @@ export function blockPass(
     glsl: `vec4 effect(vec2 q) {
 #if defined(VARIANT) && VARIANT == ${BLOCKS}
   ivec2 base = 2 * ivec2(gl_FragCoord.xy);
-  // The centres of the pixels' columns and rows in the picture's texture coordinates.
-  float ${xs.map((x) => `${col(x)} = (float(base.x + ${x}) + 0.5) / res.x`).join(', ')};
-  float ${ys.map((y) => `${row(y)} = (float(base.y + ${y}) + 0.5) / res.y`).join(', ')};
+  // The centres of the pixels' columns and rows in the picture's texture coordinates, by one division each way.
+  vec2 t = 1.0 / res;
+  float ${xs.map((x) => `${col(x)} = (float(base.x + ${x}) + 0.5) * t.x`).join(', ')};
+  float ${ys.map((y) => `${row(y)} = (float(base.y + ${y}) + 0.5) * t.y`).join(', ')};
 ${reads}${extra}  return vec4(${values});
 #else
   return vec4(0.0);
