@@ -225,6 +225,42 @@ describe('the effects drawn in small passes look as their one-pass programs did'
     expect(s.over8).toBeLessThan(1e-4);
   });
 
+  // The tape look reads each channel's two texels across whole and mixes them itself; its filtered reads, one a
+  // channel, must give the same picture, from a picture of the output's size (read whole) or a smaller one (read
+  // through its filter, which then mixes its rows).
+  it.each([
+    ['a full frame', full],
+    ['a half-size picture', src],
+  ] as const)('vhs mixes whole texels as its filtered reads did, on %s', (_, frame) => {
+    const def = EFFECTS_BY_ID.get('vhs');
+    if (!def) throw new Error('vhs');
+    const start = def.glsl.indexOf('  vec3 x = ');
+    const end = def.glsl.indexOf('  k = mix(k');
+    expect(start).toBeGreaterThan(0);
+    const filtered = EffectRenderer.create({
+      effects: new Map([
+        [
+          'vhs',
+          {
+            ...def,
+            glsl: `${def.glsl.slice(0, start)}  vec2 beta = vec2(frame[1].y, 0.0);
+  vec3 k = vec3(texture(src, s + beta).r, texture(src, s).g, texture(src, s - beta).b);
+${def.glsl.slice(end)}`,
+          },
+        ],
+      ]),
+    });
+    if (!filtered) throw new Error('no WebGL2 in this browser');
+    const effect = [fx('vhs', defaultParams(def), def.defaultIntensity, 7)];
+    const draw = (r: EffectRenderer) => {
+      r.render({ width: 1080, height: 1920, from: { source: frame, effects: effect, time: 1.2, duration: 10 } });
+      return r.readPixels();
+    };
+    const s = stats(draw(fast), draw(filtered));
+    filtered.dispose();
+    expect(s.worst).toBeLessThanOrEqual(1);
+  });
+
   // Inside a small disc about the centre the blur is a few pixels long: there it reads the picture itself, drawn
   // again in the disc's box alone, and must give the one-pass program's pixels, not the softer small picture's.
   it.each([

@@ -150,8 +150,16 @@ export const STYLE: readonly EffectDef[] = [
   float band = b * b * (3.0 - 2.0 * b);
   // In the texture's own units (y up), read straight: the sampler clamps to the edge as tex does.
   vec2 s = vec2(uv.x + jitter + band * frame[1].x, uv.y);
-  vec2 beta = vec2(frame[1].y, 0.0);
-  vec3 k = vec3(texture(src, s + beta).r, texture(src, s).g, texture(src, s - beta).b);
+  // Each channel's read lies on a row of the frame: it is the filter's mix of two texels across, here read whole
+  // (a picture of another size than the frame is read through its filter, which then mixes only its rows).
+  vec3 x = vec3(s.x + frame[1].y, s.x, s.x - frame[1].y) * frame[2].y - 0.5;
+  vec3 x0 = floor(x);
+  vec3 w = x - x0;
+  vec3 u0 = (x0 + 0.5) * frame[2].z;
+  vec3 u1 = u0 + frame[2].z;
+  vec3 k = vec3(mix(texture(srcHere, vec2(u0.x, s.y)).r, texture(srcHere, vec2(u1.x, s.y)).r, w.x),
+                mix(texture(srcHere, vec2(u0.y, s.y)).g, texture(srcHere, vec2(u1.y, s.y)).g, w.y),
+                mix(texture(srcHere, vec2(u0.z, s.y)).b, texture(srcHere, vec2(u1.z, s.y)).b, w.z));
   k = mix(k, vec3(luma(k)), frame[2].x);
   k += (hash(q * res + tf) - 0.5) * frame[1].z;
   k += band * frame[1].w;
@@ -159,11 +167,14 @@ export const STYLE: readonly EffectDef[] = [
 }`,
     {
       // 0: the frame's number, lines per frame height, the jitter's reach, the band's drift; 1: the band's shift,
-      // the colour bleed, the noise's and the band's strength; 2: how far the colour is washed toward grey.
-      perFrame: `vec4 perFrame(int i) {
+      // the colour bleed, the noise's and the band's strength; 2: how far the colour is washed toward grey, and the
+      // picture's width in texels and one over it.
+      perFrame: `uniform sampler2D srcHere;
+vec4 perFrame(int i) {
   if (i == 0) return vec4(floor(30.0 * time), res.y / (2.0 * px()), 0.003 * amt, 0.15 * time);
   if (i == 1) return vec4(0.02 * NOISE * amt, 0.006 * BLEED * amt, 0.12 * NOISE * amt, 0.25 * NOISE * amt);
-  return vec4(0.15 * amt, 0.0, 0.0, 0.0);
+  float n = float(textureSize(srcHere, 0).x);
+  return vec4(0.15 * amt, n, 1.0 / n, 0.0);
 }`,
       perFrameCount: 3,
     },
