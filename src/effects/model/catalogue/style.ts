@@ -250,7 +250,7 @@ vec4 perFrame(int i) {
     [P('edges', 'خطوط', 0, 1, 0.7), P('levels', 'سطوح رنگ', 3, 10, 5, 1)],
     // At 1080 wide (variant 0) the outline's eight whole pixels are read at offsets, and the levels' step, worked
     // out once a frame (`frame`): software WebGL works out every division and every value of the uniforms alone
-    // at each pixel, which cost comic a fifth of its time beside its nine reads.
+    // at each pixel, which cost comic about a sixth of its time beside its nine reads.
     `${LUMA_GRADIENT}vec4 effect(vec2 q) {
   vec3 c = here();
 #if defined(VARIANT) && VARIANT == 0
