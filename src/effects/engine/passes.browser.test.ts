@@ -1,7 +1,7 @@
 // The effects drawn in several small passes against their former one-pass programs, on a picture with flat
 // areas, hard edges, smooth ramps and bright highlights: the faster forms must look the same.
 import { beforeAll, describe, expect, it } from 'vitest';
-import { defaultParams, EFFECTS_BY_ID } from '../model';
+import { defaultParams, EFFECTS_BY_ID, type EffectDef } from '../model';
 import { DIRECT_EFFECTS_BY_ID } from './direct';
 import { EffectRenderer, type RawFrame } from './EffectRenderer';
 import { fx, run } from './testing';
@@ -183,6 +183,82 @@ describe('the effects drawn in small passes look as their one-pass programs did'
     // The same sums but for the filter's rounding, which may tip a channel across a posterized level here and there.
     expect(s.mean).toBeLessThan(0.01);
     expect(s.over8).toBeLessThan(1e-5);
+  });
+
+  // Watercolor's last programs read the picture and their passes' results straight, in the texture's own units (y
+  // up); read through the clamps and the flip of `tex` and `stageN` they must give the same picture but for the
+  // filter's rounding, which may tip a channel across a posterized level here and there.
+  it.each([full, src])('watercolor reads its passes straight as through their readers, %#', (frame) => {
+    const def = EFFECTS_BY_ID.get('watercolor');
+    const edges = def?.passes?.[6];
+    if (!def?.passes || !edges) throw new Error('watercolor');
+    const through = (glsl: string, pairs: [string, string][]) =>
+      pairs.reduce((text, [from, to]) => {
+        expect(text).toContain(from);
+        return text.replace(from, to);
+      }, glsl);
+    const readers: EffectDef = {
+      ...def,
+      glsl: through(def.glsl, [
+        ['texture(stageTex6, uv)', 'stage6(q)'],
+        ['texture(stageTex5, uv)', 'stage5(q)'],
+      ]),
+      passes: def.passes.map((pass) =>
+        pass === edges
+          ? {
+              ...pass,
+              glsl: through(pass.glsl, [
+                ['texture(src, uv + vec2(o.x, -o.y)).rgb', 'tex(q + o)'],
+                ['texture(src, uv + vec2(-o.x, o.y)).rgb', 'tex(q - o)'],
+                ['texture(stageTex4, uv)', 'stage4(q)'],
+              ]),
+            }
+          : pass,
+      ),
+    };
+    const other = EffectRenderer.create({ effects: new Map([['watercolor', readers]]) });
+    if (!other) throw new Error('no WebGL2 in this browser');
+    const effect = [fx('watercolor', defaultParams(def), def.defaultIntensity, 7)];
+    const s = stats(run(fast, frame, effect, 1.2).data, run(other, frame, effect, 1.2).data);
+    other.dispose();
+    expect(s.mean).toBeLessThan(0.01);
+    expect(s.over8).toBeLessThan(1e-4);
+  });
+
+  // The tape look reads each channel's two texels across whole and mixes them itself; its filtered reads, one a
+  // channel, must give the same picture, from a picture of the output's size (read whole) or a smaller one (read
+  // through its filter, which then mixes its rows).
+  it.each([
+    ['a full frame', full],
+    ['a half-size picture', src],
+  ] as const)('vhs mixes whole texels as its filtered reads did, on %s', (_, frame) => {
+    const def = EFFECTS_BY_ID.get('vhs');
+    if (!def) throw new Error('vhs');
+    const start = def.glsl.indexOf('  vec3 x = ');
+    const end = def.glsl.indexOf('  k = mix(k');
+    expect(start).toBeGreaterThan(0);
+    const filtered = EffectRenderer.create({
+      effects: new Map([
+        [
+          'vhs',
+          {
+            ...def,
+            glsl: `${def.glsl.slice(0, start)}  vec2 beta = vec2(frame[1].y, 0.0);
+  vec3 k = vec3(texture(src, s + beta).r, texture(src, s).g, texture(src, s - beta).b);
+${def.glsl.slice(end)}`,
+          },
+        ],
+      ]),
+    });
+    if (!filtered) throw new Error('no WebGL2 in this browser');
+    const effect = [fx('vhs', defaultParams(def), def.defaultIntensity, 7)];
+    const draw = (r: EffectRenderer) => {
+      r.render({ width: 1080, height: 1920, from: { source: frame, effects: effect, time: 1.2, duration: 10 } });
+      return r.readPixels();
+    };
+    const s = stats(draw(fast), draw(filtered));
+    filtered.dispose();
+    expect(s.worst).toBeLessThanOrEqual(1);
   });
 
   // Inside a small disc about the centre the blur is a few pixels long: there it reads the picture itself, drawn

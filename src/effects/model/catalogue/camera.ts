@@ -195,7 +195,8 @@ export const CAMERA: readonly EffectDef[] = [
     // would soften it more than the blur does, so there (a small disc about the centre) the inset's 16 taps read the
     // picture itself. The passes scale in the texture's own units (y up) about the centre, their taps written out,
     // not looped: software WebGL pays for a loop's every round.
-    'vec4 effect(vec2 q) { return vec4(stage1(q).rgb, 1.0); }',
+    // The blur is read straight at the pixel, without the clamps and the flip of `stage1`.
+    'vec4 effect(vec2 q) { return vec4(texture(stageTex1, uv).rgb, 1.0); }',
     {
       inset: {
         glsl: `vec4 effect(vec2 q) {
@@ -326,7 +327,8 @@ export const CAMERA: readonly EffectDef[] = [
     // the half-size picture's 2 × 2 mean); the far ones stay filtered, as the half-size picture's nearest pixels
     // would show its steps on a small frame's hard edges. Where the whole arc is only a few pixels long (about the centre) the
     // 17 turns read the picture itself, as in the zoom blur.
-    'vec4 effect(vec2 q) { return vec4(stage1(q).rgb, 1.0); }',
+    // The blur is read straight at the pixel, without the clamps and the flip of `stage1`.
+    'vec4 effect(vec2 q) { return vec4(texture(stageTex1, uv).rgb, 1.0); }',
     {
       // 0 … 6: the turns of RADIAL_TURNS, each as its matrix's two rows; 7: one step's cosine and sine, and 8
       // steps', for the centre.

@@ -100,9 +100,10 @@ export function blockPass(
     glsl: `vec4 effect(vec2 q) {
 #if defined(VARIANT) && VARIANT == ${BLOCKS}
   ivec2 base = 2 * ivec2(gl_FragCoord.xy);
-  // The centres of the pixels' columns and rows in the picture's texture coordinates.
-  float ${xs.map((x) => `${col(x)} = (float(base.x + ${x}) + 0.5) / res.x`).join(', ')};
-  float ${ys.map((y) => `${row(y)} = (float(base.y + ${y}) + 0.5) / res.y`).join(', ')};
+  // The centres of the pixels' columns and rows in the picture's texture coordinates, by one division each way.
+  vec2 t = 1.0 / res;
+  float ${xs.map((x) => `${col(x)} = (float(base.x + ${x}) + 0.5) * t.x`).join(', ')};
+  float ${ys.map((y) => `${row(y)} = (float(base.y + ${y}) + 0.5) * t.y`).join(', ')};
 ${reads}${extra}  return vec4(${values});
 #else
   return vec4(0.0);
@@ -111,14 +112,19 @@ ${reads}${extra}  return vec4(${values});
   };
 }
 
-/** The value of this output pixel in the result of `blockPass`, read whole. */
-export const BLOCK_VALUE = `float blockValue(sampler2D blocks) {
-  ivec2 p = ivec2(gl_FragCoord.xy);
-  vec4 v = texture(blocks, (vec2(p / 2) + 0.5) / vec2(textureSize(blocks, 0)));
-  vec2 f = vec2(p - 2 * (p / 2));
+/** The value of this output pixel in the result of `blockPass`, read whole; `texel` is one over the blocks' size,
+ * `BLOCK_TEXEL` worked out once a frame (software WebGL pays for a size query and integer steps at every pixel). */
+export const BLOCK_VALUE = `float blockValue(sampler2D blocks, vec2 texel) {
+  vec2 block = floor(0.5 * gl_FragCoord.xy);
+  vec4 v = texture(blocks, (block + 0.5) * texel);
+  // 0 or 1: the pixel's place in its block.
+  vec2 f = gl_FragCoord.xy - 0.5 - 2.0 * block;
   return mix(mix(v.r, v.g, f.x), mix(v.b, v.a, f.x), f.y);
 }
 `;
+
+/** GLSL from the uniforms alone: one over the size of a `blockPass`'s result, as the renderer rounds it. */
+export const BLOCK_TEXEL = 'vec2(1.0) / floor(0.5 * res + 0.5)';
 
 /** The colour at the centre of the square cell of s output pixels that holds q. */
 export const CELL_COLOUR = `vec3 cellColour(vec2 q, float s) {

@@ -2,6 +2,7 @@
 import { P } from '../params';
 import type { EffectDef, EffectPass, EffectPassValues } from '../types';
 import {
+  BLOCK_TEXEL,
   BLOCK_VALUE,
   BLOCKS,
   blockPass,
@@ -70,13 +71,14 @@ const WATERCOLOR_PASSES: EffectPass[] = [
     exact: true,
     glsl: 'vec4 effect(vec2 q) { return vec4(vec3(fbm(q * res / (6.0 * px()))), 1.0); }',
   },
-  // The flowed colour and the darkening along the picture's edges, at half size.
+  // The flowed colour and the darkening along the picture's edges, at half size. The samplers are read straight
+  // (x across, y up): they clamp to the edge as `tex` and `stage4` do, and the offset is worked out once a frame.
   {
     scale: halfOf,
     glsl: `vec4 effect(vec2 q) {
-  vec2 o = vec2(2.0 * px()) / res;
-  float edge = abs(luma(tex(q + o)) - luma(tex(q - o)));
-  return vec4(stage4(q).rgb, 1.0 - 0.8 * edge);
+  vec2 o = frame[0].xy;
+  float edge = abs(luma(texture(src, uv + vec2(o.x, -o.y)).rgb) - luma(texture(src, uv + vec2(-o.x, o.y)).rgb));
+  return vec4(texture(stageTex4, uv).rgb, 1.0 - 0.8 * edge);
 }`,
   },
 ];
@@ -143,11 +145,21 @@ export const STYLE: readonly EffectDef[] = [
   float line = floor(q.y * frame[0].y);
   float jitter = (hash(vec2(line, tf)) - 0.5) * frame[0].z;
   // A band 0.06 of the frame high drifting down at 0.15 frame heights a second.
-  float band = sstep(0.03, 0.0, abs(fract(q.y - frame[0].w) - 0.5));
+  // sstep(0.03, 0.0, …) with its division a product.
+  float b = clamp((abs(fract(q.y - frame[0].w) - 0.5) - 0.03) * (-1.0 / 0.03), 0.0, 1.0);
+  float band = b * b * (3.0 - 2.0 * b);
   // In the texture's own units (y up), read straight: the sampler clamps to the edge as tex does.
   vec2 s = vec2(uv.x + jitter + band * frame[1].x, uv.y);
-  vec2 beta = vec2(frame[1].y, 0.0);
-  vec3 k = vec3(texture(src, s + beta).r, texture(src, s).g, texture(src, s - beta).b);
+  // Each channel's read lies on a row of the frame: it is the filter's mix of two texels across, here read whole
+  // (a picture of another size than the frame is read through its filter, which then mixes only its rows).
+  vec3 x = vec3(s.x + frame[1].y, s.x, s.x - frame[1].y) * frame[2].y - 0.5;
+  vec3 x0 = floor(x);
+  vec3 w = x - x0;
+  vec3 u0 = (x0 + 0.5) * frame[2].z;
+  vec3 u1 = u0 + frame[2].z;
+  vec3 k = vec3(mix(texture(srcHere, vec2(u0.x, s.y)).r, texture(srcHere, vec2(u1.x, s.y)).r, w.x),
+                mix(texture(srcHere, vec2(u0.y, s.y)).g, texture(srcHere, vec2(u1.y, s.y)).g, w.y),
+                mix(texture(srcHere, vec2(u0.z, s.y)).b, texture(srcHere, vec2(u1.z, s.y)).b, w.z));
   k = mix(k, vec3(luma(k)), frame[2].x);
   k += (hash(q * res + tf) - 0.5) * frame[1].z;
   k += band * frame[1].w;
@@ -155,11 +167,14 @@ export const STYLE: readonly EffectDef[] = [
 }`,
     {
       // 0: the frame's number, lines per frame height, the jitter's reach, the band's drift; 1: the band's shift,
-      // the colour bleed, the noise's and the band's strength; 2: how far the colour is washed toward grey.
-      perFrame: `vec4 perFrame(int i) {
+      // the colour bleed, the noise's and the band's strength; 2: how far the colour is washed toward grey, and the
+      // picture's width in texels and one over it.
+      perFrame: `uniform sampler2D srcHere;
+vec4 perFrame(int i) {
   if (i == 0) return vec4(floor(30.0 * time), res.y / (2.0 * px()), 0.003 * amt, 0.15 * time);
   if (i == 1) return vec4(0.02 * NOISE * amt, 0.006 * BLEED * amt, 0.12 * NOISE * amt, 0.25 * NOISE * amt);
-  return vec4(0.15 * amt, 0.0, 0.0, 0.0);
+  float n = float(textureSize(srcHere, 0).x);
+  return vec4(0.15 * amt, n, 1.0 / n, 0.0);
 }`,
       perFrameCount: 3,
     },
@@ -233,14 +248,42 @@ export const STYLE: readonly EffectDef[] = [
     'comic cartoon کمیک',
     1,
     [P('edges', 'خطوط', 0, 1, 0.7), P('levels', 'سطوح رنگ', 3, 10, 5, 1)],
+    // At 1080 wide (variant 0) the outline's eight whole pixels are read at offsets, and the levels' step, worked
+    // out once a frame (`frame`): software WebGL works out every division and every value of the uniforms alone
+    // at each pixel, which cost comic about a sixth of its time beside its nine reads.
     `${LUMA_GRADIENT}vec4 effect(vec2 q) {
   vec3 c = here();
+#if defined(VARIANT) && VARIANT == 0
+  vec2 a = frame[0].xy;
+  vec2 b = frame[0].zw;
+  vec3 x = (texture(srcHere, uv + vec2(a.x, 0.0)).rgb + texture(srcHere, uv + vec2(b.x, 0.0)).rgb)
+    - (texture(srcHere, uv - vec2(a.x, 0.0)).rgb + texture(srcHere, uv - vec2(b.x, 0.0)).rgb);
+  // Downwards in the picture is towards smaller y in the texture.
+  vec3 y = (texture(srcHere, uv - vec2(0.0, a.y)).rgb + texture(srcHere, uv - vec2(0.0, b.y)).rgb)
+    - (texture(srcHere, uv + vec2(0.0, a.y)).rgb + texture(srcHere, uv + vec2(0.0, b.y)).rgb);
+  // sstep(0.08, 0.25, …) with its division a product.
+  float s = clamp((0.5 * length(vec2(luma(x), luma(y))) - 0.08) * (1.0 / 0.17), 0.0, 1.0);
+  float e = s * s * (3.0 - 2.0 * s) * frame[1].z;
+  vec3 k = floor(c * frame[1].x + 0.5) * frame[1].y;
+#else
   float e = sstep(0.08, 0.25, length(lumaGradient(q, 1.5))) * EDGES;
   vec3 k = floor(c * LEVELS + 0.5) / LEVELS;
+#endif
   k = mix(vec3(luma(k)), k, 1.3);
   return vec4(mix(c, k * (1.0 - e), amt), 1.0);
 }`,
-    { variants: lumaGradientVariants(1.5) },
+    {
+      variants: lumaGradientVariants(1.5),
+      // 0: the outline's offsets in the texture's coordinates, to the nearer and the farther of the two whole
+      // pixels about 1.5 reference pixels away (as lumaGradient's variant 0 reads them); 1: the levels, their
+      // step and the outline's strength.
+      perFrame: `vec4 perFrame(int i) {
+  vec2 a = vec2(1.5 * px() - 0.5) / res;
+  if (i == 0) return vec4(a, a + 1.0 / res);
+  return vec4(LEVELS, 1.0 / LEVELS, EDGES, 0.0);
+}`,
+      perFrameCount: 2,
+    },
   ),
   effectRow(
     'sketch',
@@ -256,7 +299,7 @@ export const STYLE: readonly EffectDef[] = [
     `${HERE_AT}${BLOCK_VALUE}float lumaAt(vec2 q, vec2 o) { return luma(tex(q + o)); }
 vec4 effect(vec2 q) {
 #if defined(VARIANT) && VARIANT == ${BLOCKS}
-  return vec4(mixIn(q, vec3(blockValue(stageTex2)), amt), 1.0);
+  return vec4(mixIn(q, vec3(blockValue(stageTex2, frame[0].xy)), amt), 1.0);
 #else
 #if defined(VARIANT) && VARIANT == 0
   // One reference pixel in the texture's coordinates, where north (up in the picture) is towards larger y.
@@ -284,6 +327,8 @@ vec4 effect(vec2 q) {
     {
       variants: { count: 3, of: ({ px }) => (px === 1 ? BLOCKS : Number.isInteger(px) ? 0 : 1) },
       passes: SKETCH_PASSES,
+      // 0: one over the size of the grey drawn block by block.
+      perFrame: `vec4 perFrame(int i) { return vec4(${BLOCK_TEXEL}, 0.0, 0.0); }`,
     },
   ),
   effectRow(
@@ -307,14 +352,20 @@ vec4 effect(vec2 q) {
     'watercolor painting آبرنگ نقاشی',
     1,
     [P('flow', 'جریان رنگ', 0, 1, 0.5)],
+    // The passes' results are read straight at the pixel (`uv`), without the clamps and the flip of `stageN`.
     `vec4 effect(vec2 q) {
-  vec4 flowed = stage6(q);
-  vec3 k = floor(7.0 * flowed.rgb + 0.5) / 7.0;
-  float paper = 0.9 + 0.1 * stage5(q).r;
+  vec4 flowed = texture(stageTex6, uv);
+  vec3 k = floor(7.0 * flowed.rgb + 0.5) * (1.0 / 7.0);
+  float paper = 0.9 + 0.1 * texture(stageTex5, uv).r;
   vec3 paint = mix(k, vec3(1.0), 0.12) * paper * flowed.a;
   return vec4(mixIn(q, paint, amt), 1.0);
 }`,
-    { passes: WATERCOLOR_PASSES, variants: softBlurVariants(WATERCOLOR_BLUR) },
+    {
+      passes: WATERCOLOR_PASSES,
+      variants: softBlurVariants(WATERCOLOR_BLUR),
+      // 0: the offset of the edges' two reads in the texture's units, two reference pixels down and right.
+      perFrame: 'vec4 perFrame(int i) { return vec4(vec2(2.0 * px()) / res, 0.0, 0.0); }',
+    },
   ),
   effectRow(
     'beauty',
