@@ -639,7 +639,7 @@ describe('export channels', { timeout: 30_000 }, () => {
     expect(readdirSync(path.dirname(out)).filter((f) => f.startsWith('.'))).toEqual([]);
   });
 
-  it('share a long effect pass among windows that take turns at its frames, joined back in order, and stop them all when one fails', async () => {
+  it('share a long effect pass among windows that take turns at its frames, joined back in order, and stop them all when one fails or the job is cancelled', async () => {
     const service = host.ctx.exports;
     let opened: (string | undefined)[] = [];
     let closed = 0;
@@ -648,6 +648,7 @@ describe('export channels', { timeout: 30_000 }, () => {
       return { close: async () => void closed++ };
     };
     let failIn: string | undefined;
+    let hang = false;
     host.ctx.events.emit = (event, payload) => {
       if (event !== 'render:effects') return;
       const job = payload as EffectsJob;
@@ -655,7 +656,8 @@ describe('export channels', { timeout: 30_000 }, () => {
         const { first, step } = shareOf(job);
         for (let f = first; f < job.frameCount; f += step) {
           if (job.window !== undefined && job.window === failIn && f > 10) {
-            await answer(host.ctx, 'render:failed', [job.token, 'drawing broke']);
+            // A window that fails says so; one that hangs sends nothing more.
+            if (!hang) await answer(host.ctx, 'render:failed', [job.token, 'drawing broke']);
             return;
           }
           const input = await answer(host.ctx, 'render:effectInput', [job.token, f]);
@@ -700,6 +702,15 @@ describe('export channels', { timeout: 30_000 }, () => {
     expect(failed).toMatchObject({ state: 'failed', error: { code: 'RENDER_FAILED', message: 'drawing broke' } });
     expect(closed).toBe(3);
     expect(readdirSync(path.dirname(out))).toEqual([]);
+    hang = true;
+    closed = 0;
+    const held = await chooseOutput('shared-canceled.mp4');
+    const job = await host.call<ExportJob>('export:start', project, settings(), held, null);
+    await vi.waitFor(() => expect(host.ctx.exports.job(job.id)?.progress).toBeGreaterThan(0.2), { timeout: 20_000 });
+    await host.call('export:cancel', job.id);
+    expect((await finished(job.id)).state).toBe('canceled');
+    expect(closed).toBe(3);
+    expect(readdirSync(path.dirname(held))).toEqual([]);
   });
 
   it.each([
