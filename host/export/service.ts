@@ -767,18 +767,20 @@ export class ExportService {
     // Inputs go out in frame order, whichever window asks: the decoders give each clip's frames in turn.
     let served = 0;
     const turns = new Map<number, () => void>();
-    // With requests in flight, the worker's time is the time the host has none in hand; the encoder's, the time an
-    // output waits for its pipe.
+    // With requests in flight, the workers' time is the time the host has none in hand; the encoder's, the time
+    // some output waits for its pipe (several windows' waits at once count once).
     let handling = 0;
     let idleSince = performance.now();
-    const begin = () => {
+    let waiting = 0;
+    let waitingSince = 0;
+    const begin = (output: boolean) => {
       const now = performance.now();
       if (handling++ === 0) entry.timing.workerMs += now - idleSince;
-      return now;
+      if (output && waiting++ === 0) waitingSince = now;
     };
-    const finish = (started: number, output: boolean) => {
+    const finish = (output: boolean) => {
       const now = performance.now();
-      if (output) entry.timing.encoderMs += now - started;
+      if (output && --waiting === 0) entry.timing.encoderMs += now - waitingSince;
       if (--handling === 0) idleSince = now;
     };
     let open = of;
@@ -818,7 +820,7 @@ export class ExportService {
               throw new HostError('INVALID_ARGS', `effect input ${index} was asked out of order`);
             asked = index;
             while (served !== index) await new Promise<void>((resolve) => turns.set(index, resolve));
-            const started = begin();
+            begin(false);
             try {
               const before = inputs.timing.decodeMs;
               const input = await inputs.input(index);
@@ -828,7 +830,7 @@ export class ExportService {
               served = index + 1;
               turns.get(served)?.();
               turns.delete(served);
-              finish(started, false);
+              finish(false);
             }
           },
           effectOutput: async (index, frame) => {
@@ -839,12 +841,12 @@ export class ExportService {
             expected += of;
             // The worker sends a frame back only once it has had the whole of that frame's pictures.
             inputs.release(index);
-            const started = begin();
+            begin(true);
             try {
               // The bytes are a view of the worker's own message, which nothing reuses: they go to FFmpeg as they are.
               await source.put(frame);
             } finally {
-              finish(started, true);
+              finish(true);
             }
             written++;
             this.framesDone(entry, written, job.frameCount, startedAt, span);
