@@ -98,8 +98,8 @@ const PROGRESS_EVERY_MS = 250;
 export const EFFECT_INPUTS_AHEAD = 3;
 const RING_BYTES = 256 * 1024 * 1024;
 /**
- * Render windows an effect pass may share: each is a software GL context on its own thread, a few hundred MB and
- * most of a core; the rest of the cores go to the decoders, the encoder and the host.
+ * Render windows an effect pass may share: each is a Chromium with a software GL context of its own, a few hundred
+ * MB and a core or two; the rest of the cores go to the decoders, the encoder and the host.
  */
 const MAX_EFFECT_WINDOWS = Math.max(
   1,
