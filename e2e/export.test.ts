@@ -253,6 +253,31 @@ test.describe('the effect pass', () => {
     expect(pixel(frameAt(out, 0.2), 0.5, 0.5)[0]).toBeGreaterThan(150);
   });
 
+  test('an effect pass shared among three windows gives the very frames one window gives', async ({ page }) => {
+    test.setTimeout(240_000);
+    await host.open(page);
+    host.server.services.grants.grant(red);
+    host.server.services.grants.grant(blue);
+    const exports = host.server.services.exports;
+    exports.effectWindowFrames = 1;
+    const project = edit('vignette', 'dissolve');
+    const hashes: string[][] = [];
+    for (const most of [3, 1]) {
+      exports.maxEffectWindows = most;
+      const out = await chooseOutput(page, `shared-${most}`);
+      const job = await startExport(page, project, out);
+      await expect
+        .poll(async () => (await jobs(page)).find((j) => j.id === job.id)?.state, { timeout: 150_000 })
+        .toBe('done');
+      const run = spawnSync('ffmpeg', ['-v', 'error', '-i', out, '-map', '0:v', '-f', 'framemd5', '-'], {
+        encoding: 'utf8',
+      });
+      hashes.push(run.stdout.split('\n').filter((l) => /^\d/.test(l)));
+    }
+    expect(hashes[0]).toHaveLength(60);
+    expect(hashes[0]).toEqual(hashes[1]);
+  });
+
   test('a vignette and a dissolve show in the exported file; an unknown effect and transition export without them', async ({
     page,
   }) => {

@@ -18,9 +18,11 @@ document.head.append(icon);
 const rootElement = document.getElementById('root');
 if (!rootElement) throw new Error('the page has no #root element');
 
-// A window on #render-worker serves export rendering only and mounts nothing.
-if (location.hash === '#render-worker') {
-  startRenderWorker({ person: personKit as PersonKit });
+// A window on #render-worker (or #render-worker/NAME, one of several an export opens) serves export rendering only
+// and mounts nothing.
+const workerName = /^#render-worker(?:\/([\w-]{1,32}))?$/.exec(location.hash);
+if (workerName) {
+  startRenderWorker({ person: personKit as PersonKit, name: workerName[1] });
 } else {
   // The preferences kept in the data folder win over this browser profile's, before anything is drawn.
   await restoreKeptStores();

@@ -2,8 +2,9 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { copyFile, mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import type { ExportJob, ExportSettings, RenderJob } from '../../src/bridge/contract';
+import type { EffectInput, EffectsJob, ExportJob, ExportSettings, RenderJob } from '../../src/bridge/contract';
 import { DEFAULT_EXPORT_SETTINGS } from '../../src/bridge/contract/export';
+import { shareOf } from '../../src/bridge/contract/render';
 import { DEFAULT_MASK } from '../../src/color/model/panel';
 import { type Asset, DEFAULT_GRADE, type Grade, type Project } from '../../src/project-schema';
 import { answer } from '../channels/index';
@@ -636,6 +637,96 @@ describe('export channels', { timeout: 30_000 }, () => {
     await host.call('export:cancel', job.id);
     expect((await finished(job.id)).state).toBe('canceled');
     expect(readdirSync(path.dirname(out)).filter((f) => f.startsWith('.'))).toEqual([]);
+  });
+
+  it('share a long effect pass among windows that take turns at its frames, joined back in order, and stop them all when one fails or the job is cancelled', async () => {
+    const service = host.ctx.exports;
+    let opened: (string | undefined)[] = [];
+    let closed = 0;
+    service.openWorker = async (name) => {
+      opened.push(name);
+      return { close: async () => void closed++ };
+    };
+    let failIn: string | undefined;
+    let hang = false;
+    host.ctx.events.emit = (event, payload) => {
+      if (event !== 'render:effects') return;
+      const job = payload as EffectsJob;
+      void (async () => {
+        const { first, step } = shareOf(job);
+        for (let f = first; f < job.frameCount; f += step) {
+          if (job.window !== undefined && job.window === failIn && f > 10) {
+            // A window that fails says so; one that hangs sends nothing more.
+            if (!hang) await answer(host.ctx, 'render:failed', [job.token, 'drawing broke']);
+            return;
+          }
+          const input = await answer(host.ctx, 'render:effectInput', [job.token, f]);
+          if (!input.ok) return;
+          // The picture with a bar where the frame's index puts it: a frame out of its place shows.
+          const frame = new Uint8Array((input.data as EffectInput).a);
+          for (let y = 0; y < 40; y++) frame.fill(255, (y * job.width + f * 8) * 4, (y * job.width + f * 8 + 8) * 4);
+          const output = await answer(host.ctx, 'render:effectOutput', [job.token, f, frame]);
+          if (!output.ok) return;
+        }
+        await answer(host.ctx, 'render:done', [job.token]);
+      })();
+    };
+    const base = plainProject(media.clip);
+    const vignette = { id: 'e1', type: 'vignette', enabled: true, intensity: 1, params: {} };
+    const project: Project = {
+      ...base,
+      timeline: {
+        ...base.timeline,
+        main: { clips: base.timeline.main.clips.map((c) => ({ ...c, effects: [vignette] })) },
+      },
+    };
+    const pictures: string[][] = [];
+    const windows: (string | undefined)[][] = [];
+    for (const most of [1, 3]) {
+      service.maxEffectWindows = most;
+      service.effectWindowFrames = 1;
+      opened = [];
+      const out = await chooseOutput(`shared-${most}.mp4`);
+      const done = await finished((await host.call<ExportJob>('export:start', project, settings(), out, null)).id);
+      expect(done.error).toBeNull();
+      windows.push(opened);
+      pictures.push(await frameHashes(out));
+    }
+    expect(windows).toEqual([[undefined], ['0', '1', '2']]);
+    expect(pictures[0]).toHaveLength(30);
+    expect(pictures[1]).toEqual(pictures[0]);
+    failIn = '1';
+    closed = 0;
+    const out = await chooseOutput('shared-failed.mp4');
+    const failed = await finished((await host.call<ExportJob>('export:start', project, settings(), out, null)).id);
+    expect(failed).toMatchObject({ state: 'failed', error: { code: 'RENDER_FAILED', message: 'drawing broke' } });
+    expect(closed).toBe(3);
+    expect(readdirSync(path.dirname(out))).toEqual([]);
+    hang = true;
+    closed = 0;
+    const held = await chooseOutput('shared-canceled.mp4');
+    const job = await host.call<ExportJob>('export:start', project, settings(), held, null);
+    await vi.waitFor(() => expect(host.ctx.exports.job(job.id)?.progress).toBeGreaterThan(0.2), { timeout: 20_000 });
+    await host.call('export:cancel', job.id);
+    expect((await finished(job.id)).state).toBe('canceled');
+    expect(closed).toBe(3);
+    expect(readdirSync(path.dirname(held))).toEqual([]);
+  });
+
+  it.each([
+    ['a short pass', {}, 20_000, 1],
+    ['a long pass', {}, 60_000, 3],
+    ['a pass that draws a backdrop behind the person', { backdrop: { mode: 'blur' } }, 60_000, 1],
+  ] as const)('share %s among as many windows as its length and the machine allow', (_, extra, durationMs, count) => {
+    const base = captionedReel({ mediaPath: media.clip, durationMs });
+    const vignette = { id: 'e1', type: 'vignette', enabled: true, intensity: 1, params: {} };
+    const clips = base.timeline.main.clips.map((c) => ({ ...c, effects: [vignette], ...extra }));
+    const project: Project = { ...base, timeline: { ...base.timeline, main: { clips } } };
+    const service = host.ctx.exports;
+    service.maxEffectWindows = 3;
+    service.effectWindowFrames = 600;
+    expect(service.effectWindows(project, settings({ presetId: 'reels-30' }))).toBe(count);
+    expect(service.effectWindows(project, settings({ presetId: 'reels-30', quality: 'alpha' }))).toBe(1);
   });
 
   it('fail a job whose worker goes silent or ends, leaving no file', async () => {

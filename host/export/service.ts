@@ -15,7 +15,7 @@ import type {
   OverlayPatch,
   RenderJob,
 } from '../../src/bridge/contract';
-import { MAX_PATCHES } from '../../src/bridge/contract/render';
+import { framesOfShare, MAX_PATCHES } from '../../src/bridge/contract/render';
 import {
   type AudioClip,
   audioClips,
@@ -25,6 +25,7 @@ import {
   type SoundSource,
   soundKey,
   timelineDurationMs,
+  usesBehindPerson,
   visibleBroll,
   visibleWords,
 } from '../../src/project-schema';
@@ -47,7 +48,7 @@ import {
 } from './outputs';
 import { detectEncoders, PRESETS_BY_ID } from './presets';
 import { chooseDenoise, measureLoudness, measureShortGain, moovFirst, probeOutput, qcReport } from './qc';
-import { FrameJoin, SplitCompositor } from './split';
+import { FrameJoin, FrameSource, SplitCompositor } from './split';
 import { openRenderWorker, type WorkerOpener, type WorkerWindow } from './worker';
 
 /** What the render channels hand to the job that owns a token. */
@@ -96,6 +97,16 @@ const PROGRESS_EVERY_MS = 250;
 /** How many frames past the last one the encoder took the effect pass may ask the pictures of. */
 export const EFFECT_INPUTS_AHEAD = 3;
 const RING_BYTES = 256 * 1024 * 1024;
+/**
+ * Render windows an effect pass may share: each is a Chromium with a software GL context of its own, a few hundred
+ * MB and a core or two; the rest of the cores go to the decoders, the encoder and the host.
+ */
+const MAX_EFFECT_WINDOWS = Math.max(
+  1,
+  Math.min(3, Math.floor(os.availableParallelism() / 4), Math.floor(os.totalmem() / (6 * 1024 ** 3))),
+);
+/** Frames of an effect pass per window it is shared among: opening a window costs a second or two. */
+const EFFECT_WINDOW_FRAMES = 300;
 /** Edits shorter than this cannot be exported. */
 export const MIN_EXPORT_MS = 500;
 
@@ -247,6 +258,10 @@ export class ExportService {
   private lastEmit = 0;
   /** Opens the render worker; the server sets how (its launch address), tests may replace it. */
   openWorker: WorkerOpener | null = null;
+  /** The most render windows an effect pass is shared among. */
+  maxEffectWindows = MAX_EFFECT_WINDOWS;
+  /** An effect pass is shared among one window per this many of its frames. */
+  effectWindowFrames = EFFECT_WINDOW_FRAMES;
   /** Folders the user chose for exports this run; outputs are written only into these. */
   readonly outputFolders = new Set<string>();
   /** Bytes of overlay patches the first of two passes keeps for the second; past this the worker draws them again. */
@@ -401,15 +416,20 @@ export class ExportService {
     const replace = entry.side.replace === true;
     const startedAt = Date.now();
     const preparing = performance.now();
-    let worker: WorkerWindow | null = null;
-    // The worker opens while the job prepares (noise measure, grades, the encoders' start), not after it.
-    let opening: Promise<WorkerWindow> | null = null;
-    const openWorker = () => {
+    let workers: WorkerWindow[] | null = null;
+    // The workers open while the job prepares (noise measure, grades, the encoders' start), not after it: one
+    // window, or several that share an effect pass.
+    let opening: Promise<WorkerWindow[]> | null = null;
+    const openWorkers = () => {
       if (!opening) {
-        opening = this.startWorker(entry);
+        opening = this.startWorkers(entry, this.effectWindows(entry.project, entry.settings));
         opening.catch(() => {});
       }
       return opening;
+    };
+    const closeOpening = () => {
+      // A worker still opening is closed once it opens, without holding up the job's end.
+      if (opening) void opening.then((ws) => closeAll(ws)).catch(() => {});
     };
     let remembered = false;
     // x264's pass log of a two-pass encode, beside the hidden output and gone with it.
@@ -435,7 +455,7 @@ export class ExportService {
       await this.ledger.remember(entry.job.id, outputs);
       remembered = true;
       if (entry.settings.quality !== 'alpha' ? needsWorker(entry.project) : needsOverlay(entry.project))
-        void openWorker();
+        void openWorkers();
       // "Automatic" denoising looks at the footage itself; it is measured while the rest is made ready.
       const denoising =
         settings.denoise === 'auto' ? chooseDenoise(project, entry.abort.signal) : Promise.resolve(settings.denoise);
@@ -533,7 +553,7 @@ export class ExportService {
                 : spawnEncoder(buildEncodeArgs(passing).args, overlay, signal, onFrame);
         if (effects) {
           this.update(entry, { stage: 'effects' });
-          worker ??= await openWorker();
+          workers ??= await openWorkers();
           if (signal.aborted) throw new Canceled();
           const job: EffectsJob = {
             token: randomUUID(),
@@ -544,7 +564,7 @@ export class ExportService {
             frameCount,
             overlays: true,
           };
-          await this.feedEffects(entry, encode, worker, job, startedAt, span, grades);
+          await this.feedEffects(entry, encode, workers, job, startedAt, span, grades);
         } else if (overlay) {
           this.update(entry, { stage: pass === 1 ? 'pass1' : pass === 2 ? 'pass2' : 'overlay' });
           if (pass === 2 && recorded?.complete && encode.sink) {
@@ -559,7 +579,9 @@ export class ExportService {
             if (signal.aborted) throw new Canceled();
             continue;
           }
-          worker ??= await openWorker();
+          workers ??= await openWorkers();
+          const worker = workers[0];
+          if (!worker) throw new HostError('RENDER_FAILED', 'the render worker cannot be opened');
           if (signal.aborted) throw new Canceled();
           // While the first pass analyses the picture, the overlays go into the record alone; the pass's end and
           // failure are the analysing FFmpeg's.
@@ -585,10 +607,10 @@ export class ExportService {
             analysedAlone ? null : span,
             pass === 1 ? recorded : null,
           );
-          if (pass === 1 && recorded?.complete && worker) {
+          if (pass === 1 && recorded?.complete) {
             // Nothing more to draw: the worker's memory and processor go to the second pass.
-            await worker.close();
-            worker = null;
+            await closeAll(workers);
+            workers = null;
             opening = null;
           }
         } else this.update(entry, { stage: pass === 1 ? 'pass1' : 'pass2' });
@@ -598,10 +620,10 @@ export class ExportService {
         entry.timing.passMs.push(performance.now() - passStart);
         if (signal.aborted) throw new Canceled();
       }
-      if (worker) await worker.close();
+      if (workers) await Promise.all(workers.map((w) => w.close()));
       // Opened for a job that turned out to draw nothing in it.
-      else if (opening) void (opening as Promise<WorkerWindow>).then((w) => w.close()).catch(() => {});
-      worker = null;
+      else closeOpening();
+      workers = null;
       opening = null;
       if (twoPasses) await dropPassFiles();
       if (kept) await letGo(kept);
@@ -646,9 +668,8 @@ export class ExportService {
       entry.timing.totalMs = Date.now() - startedAt;
       this.update(entry, { state: 'done', stage: null, progress: 1, etaMs: null, extras });
     } catch (err) {
-      if (worker) await worker.close().catch(() => {});
-      // A worker still opening is closed once it opens, without holding up the job's end.
-      else if (opening) void (opening as Promise<WorkerWindow>).then((w) => w.close()).catch(() => {});
+      if (workers) await closeAll(workers);
+      else closeOpening();
       await dropPassFiles();
       // Only the hidden files this job made: whatever had the targets' names before is left as it was.
       for (const { temp: file } of outputs) await fs.rm(file, { force: true }).catch(() => {});
@@ -682,23 +703,46 @@ export class ExportService {
     this.update(entry, { progress, etaMs: eta(startedAt, progress) }, false);
   }
 
-  private async startWorker(entry: Entry): Promise<WorkerWindow> {
-    if (!this.openWorker) throw new HostError('RENDER_FAILED', 'the render worker cannot be opened');
+  /**
+   * The render windows an export draws in: one, or for a long effect pass one per EFFECT_WINDOW_FRAMES of its
+   * frames, as many as `maxEffectWindows`. A pass that segments the person stays in one window, as its masks
+   * follow the frames in turn.
+   */
+  effectWindows(project: Project, settings: ExportSettings): number {
+    if (settings.quality === 'alpha' || !(needsEffectPass(project) || visibleBroll(project).length > 0)) return 1;
+    if (usesBehindPerson(project) || project.timeline.main.clips.some((c) => c.backdrop !== undefined)) return 1;
+    const fps = PRESETS_BY_ID.get(settings.presetId)?.fps ?? 30;
+    const frames = Math.round((timelineDurationMs(project) * fps) / 1000);
+    return Math.max(1, Math.min(this.maxEffectWindows, Math.floor(frames / this.effectWindowFrames)));
+  }
+
+  private async startWorkers(entry: Entry, count: number): Promise<WorkerWindow[]> {
+    const open = this.openWorker;
+    if (!open) throw new HostError('RENDER_FAILED', 'the render worker cannot be opened');
     const opening = performance.now();
-    // A cancel while the worker opens ends the wait at once.
-    const worker = await untilAborted(this.openWorker(), entry.abort.signal);
+    // Several windows are named, each for its share of the frames; a cancel while they open ends the wait at once.
+    const names = count > 1 ? Array.from({ length: count }, (_, i) => String(i)) : [undefined];
+    const settled = await Promise.allSettled(names.map((name) => untilAborted(open(name), entry.abort.signal)));
+    const opened = settled.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+    const failed = settled.find((r) => r.status === 'rejected');
+    if (failed) {
+      // One that did not open fails the job, and the others close.
+      await closeAll(opened);
+      throw failed.reason;
+    }
     entry.timing.workerStartMs = performance.now() - opening;
-    return worker;
+    return opened;
   }
 
   /**
-   * Sends the effects job to the worker, answers each of its input requests with the decoded pictures while the
-   * encoder is at most a few frames behind, and writes each finished frame to FFmpeg's standard input.
+   * Sends the effects job to the workers, answers each of their input requests with the decoded pictures, in frame
+   * order, while the encoder is at most a few frames behind, and joins their finished frames back in order into
+   * FFmpeg's standard input. Several windows take turns at the frames, one in `workers.length` each.
    */
   private feedEffects(
     entry: Entry,
     encode: Encoder,
-    worker: WorkerWindow,
+    workers: readonly WorkerWindow[],
     job: EffectsJob,
     startedAt: number,
     span: readonly [from: number, to: number],
@@ -714,74 +758,104 @@ export class ExportService {
       grades,
     );
     const frameBytes = job.width * job.height * 4;
-    let expected = 0;
-    let asked = -1;
-    // With requests in flight, the worker's time is the time the host has none in hand; the encoder's, the time an
-    // output waits for its pipe.
+    const of = workers.length;
+    const sources = workers.map(() => new FrameSource(frameBytes));
+    const joined = new FrameJoin(sources, frameBytes, job.frameCount);
+    if (!encode.stdin) return Promise.reject(new HostError('EXPORT_FAILED', 'the encoder pipe did not open'));
+    joined.pipe(encode.stdin);
+    let written = 0;
+    // Inputs go out in frame order, whichever window asks: the decoders give each clip's frames in turn.
+    let served = 0;
+    const turns = new Map<number, () => void>();
+    // With requests in flight, the workers' time is the time the host has none in hand; the encoder's, the time
+    // some output waits for its pipe (several windows' waits at once count once).
     let handling = 0;
     let idleSince = performance.now();
-    const begin = () => {
+    let waiting = 0;
+    let waitingSince = 0;
+    const begin = (output: boolean) => {
       const now = performance.now();
       if (handling++ === 0) entry.timing.workerMs += now - idleSince;
-      return now;
+      if (output && waiting++ === 0) waitingSince = now;
     };
-    const finish = (started: number, output: boolean) => {
+    const finish = (output: boolean) => {
       const now = performance.now();
-      if (output) entry.timing.encoderMs += now - started;
+      if (output && --waiting === 0) entry.timing.encoderMs += now - waitingSince;
       if (--handling === 0) idleSince = now;
     };
-    return this.watchJob(
-      entry,
-      encode,
-      worker,
-      job.token,
-      { event: 'render:effects', job },
-      () => inputs.close(),
-      () => expected,
-      () => ({
-        frame: async () => {
-          throw new HostError('INVALID_ARGS', 'an effects job sends no overlay frames');
+    let open = of;
+    const watches = workers.map((worker, w) => {
+      const source = sources[w] as FrameSource;
+      const part: EffectsJob =
+        of > 1 ? { ...job, token: randomUUID(), window: String(w), share: { index: w, of } } : job;
+      let expected = w;
+      let asked = w - of;
+      // The window's end closes the source it fills; its failure stops the encoder, and with it every window.
+      const feeding: Encoder = {
+        stdin: null,
+        sink: { push: async () => {}, end: () => source.end() },
+        finished: encode.finished,
+        kill: () => {
+          encode.kill();
+          joined.destroy();
         },
-        effectInput: async (index) => {
-          // The worker may ask a few frames ahead of the encoder, no further: the encoder's pace holds it back.
-          if (index !== asked + 1 || index > expected + EFFECT_INPUTS_AHEAD)
-            throw new HostError('INVALID_ARGS', `effect input ${index} was asked out of order`);
-          asked = index;
-          const started = begin();
-          try {
-            const before = inputs.timing.decodeMs;
-            const input = await inputs.input(index);
-            entry.timing.decodeMs += inputs.timing.decodeMs - before;
-            return input;
-          } finally {
-            finish(started, false);
-          }
+      };
+      return this.watchJob(
+        entry,
+        feeding,
+        worker,
+        part.token,
+        { event: 'render:effects', job: part },
+        () => {
+          if (--open === 0) inputs.close();
         },
-        effectOutput: async (index, frame) => {
-          if (index !== expected || index > asked)
-            throw new HostError('INVALID_ARGS', `effect frame ${index} came out of order`);
-          if (!(frame instanceof Uint8Array) || frame.byteLength !== frameBytes)
-            throw new HostError('INVALID_ARGS', 'effect frame: wrong byte count');
-          expected++;
-          // The worker sends a frame back only once it has had the whole of that frame's pictures.
-          inputs.release(index);
-          const started = begin();
-          try {
-            const stdin = encode.stdin;
-            if (stdin && !stdin.destroyed) {
-              // The bytes are a view of the worker's own message, which nothing reuses: they go to FFmpeg as they are.
-              await new Promise<void>((resolve) => {
-                if (stdin.write(frame)) resolve();
-                else stdin.once('drain', () => resolve());
-              });
+        () => (expected - w) / of,
+        () => ({
+          frame: async () => {
+            throw new HostError('INVALID_ARGS', 'an effects job sends no overlay frames');
+          },
+          effectInput: async (index) => {
+            // The window may ask a few of its frames ahead of the encoder, no further: the encoder's pace holds it back.
+            if (index !== asked + of || index > expected + EFFECT_INPUTS_AHEAD * of || index >= job.frameCount)
+              throw new HostError('INVALID_ARGS', `effect input ${index} was asked out of order`);
+            asked = index;
+            while (served !== index) await new Promise<void>((resolve) => turns.set(index, resolve));
+            begin(false);
+            try {
+              const before = inputs.timing.decodeMs;
+              const input = await inputs.input(index);
+              entry.timing.decodeMs += inputs.timing.decodeMs - before;
+              return input;
+            } finally {
+              served = index + 1;
+              turns.get(served)?.();
+              turns.delete(served);
+              finish(false);
             }
-          } finally {
-            finish(started, true);
-          }
-          this.framesDone(entry, expected, job.frameCount, startedAt, span);
-        },
-      }),
-    );
+          },
+          effectOutput: async (index, frame) => {
+            if (index !== expected || index > asked)
+              throw new HostError('INVALID_ARGS', `effect frame ${index} came out of order`);
+            if (!(frame instanceof Uint8Array) || frame.byteLength !== frameBytes)
+              throw new HostError('INVALID_ARGS', 'effect frame: wrong byte count');
+            expected += of;
+            // The worker sends a frame back only once it has had the whole of that frame's pictures.
+            inputs.release(index);
+            begin(true);
+            try {
+              // The bytes are a view of the worker's own message, which nothing reuses: they go to FFmpeg as they are.
+              await source.put(frame);
+            } finally {
+              finish(true);
+            }
+            written++;
+            this.framesDone(entry, written, job.frameCount, startedAt, span);
+          },
+        }),
+        framesOfShare(part),
+      );
+    });
+    return Promise.all(watches).then(() => undefined);
   }
 
   /**
@@ -797,6 +871,8 @@ export class ExportService {
     cleanup: () => void,
     sent: () => number,
     sink: () => Omit<RenderSink, 'failed' | 'done'>,
+    /** The frames the worker sends for the job: all of them unless it shares the job with other windows. */
+    frameCount = send.job.frameCount,
   ): Promise<void> {
     let settled = false;
     return new Promise<void>((resolve, reject) => {
@@ -845,8 +921,8 @@ export class ExportService {
         effectOutput: watched(parts.effectOutput),
         done: () => {
           const frames = sent();
-          if (frames !== send.job.frameCount)
-            end(new HostError('RENDER_FAILED', `the worker sent ${frames} of ${send.job.frameCount} frames`));
+          if (frames !== frameCount)
+            end(new HostError('RENDER_FAILED', `the worker sent ${frames} of ${frameCount} frames`));
           else end();
         },
         failed: (message) => end(new HostError('RENDER_FAILED', message)),
@@ -984,6 +1060,11 @@ async function replayOverlay(
   } finally {
     signal.removeEventListener('abort', onAbort);
   }
+}
+
+/** Closes the windows side by side; one that fails to close does not keep the others open. */
+async function closeAll(workers: readonly WorkerWindow[]): Promise<void> {
+  await Promise.all(workers.map((w) => w.close().catch(() => {})));
 }
 
 /** The worker once it opens; a cancel meanwhile ends the wait at once, and a worker that opens later is closed. */
@@ -1314,8 +1395,8 @@ export function workerOpener(
   launch: (fragment: string) => { url: string; revoke: () => void },
   origin: () => string,
 ): WorkerOpener {
-  return async () => {
-    const { url, revoke } = launch('render-worker');
+  return async (name) => {
+    const { url, revoke } = launch(name ? `render-worker/${name}` : 'render-worker');
     try {
       const worker = await openRenderWorker(url, origin());
       const stopExit = worker.onExit?.(revoke);

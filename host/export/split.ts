@@ -294,3 +294,39 @@ export class FrameJoin extends Readable {
     }
   }
 }
+
+/**
+ * Whole frames handed in one at a time, as a stream to join: `put` waits while the frame before is still held
+ * unread, so the one who hands them is held to the reader's pace.
+ */
+export class FrameSource extends Readable {
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(frameBytes: number) {
+    super({ highWaterMark: frameBytes });
+  }
+
+  override _read(): void {
+    this.wake();
+  }
+
+  override _destroy(err: Error | null, callback: (error?: Error | null) => void): void {
+    this.wake();
+    callback(err);
+  }
+
+  private wake(): void {
+    for (const resolve of this.waiting.splice(0)) resolve();
+  }
+
+  /** Hands on a frame; resolves once the stream can take the next. */
+  put(frame: Uint8Array): Promise<void> {
+    if (this.destroyed || this.push(frame)) return Promise.resolve();
+    return new Promise<void>((resolve) => this.waiting.push(resolve));
+  }
+
+  /** No frame comes after the last one put. */
+  end(): void {
+    if (!this.destroyed) this.push(null);
+  }
+}

@@ -25,7 +25,8 @@ export interface WorkerWindow {
   onExit?(listener: () => void): () => void;
 }
 
-export type WorkerOpener = () => Promise<WorkerWindow>;
+/** Opens a worker window; a named one draws only the effects jobs named for it (one of several an export opens). */
+export type WorkerOpener = (name?: string) => Promise<WorkerWindow>;
 
 /** Opens the worker window at a one-time launch address and resolves once it listens for jobs. */
 export async function openRenderWorker(launchUrl: string, origin: string): Promise<WorkerWindow> {

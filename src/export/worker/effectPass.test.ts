@@ -28,7 +28,13 @@ interface Run {
   outputs: Uint8Array[];
 }
 
-function run(project: Project, frameCount: number, overlays: boolean, more: Partial<EffectPassDeps> = {}) {
+function run(
+  project: Project,
+  frameCount: number,
+  overlays: boolean,
+  more: Partial<EffectPassDeps> = {},
+  share?: EffectsJob['share'],
+) {
   const log: Run = { calls: [], renders: [], outputs: [] };
   const canvas = surface(W, H);
   const person: PersonKit = {
@@ -46,7 +52,7 @@ function run(project: Project, frameCount: number, overlays: boolean, more: Part
     backdropVideo: () => null,
     seekBackdropVideo: async (_p, s) => log.calls.push(`seek ${s}`),
   };
-  const job: EffectsJob = { token: 'tk', project, width: W, height: H, fps: FPS, frameCount, overlays };
+  const job: EffectsJob = { token: 'tk', project, width: W, height: H, fps: FPS, frameCount, overlays, share };
   const deps: EffectPassDeps = {
     invoke: (async (channel: string, _token: string, index?: number, frame?: Uint8Array) => {
       log.calls.push(`${channel}${index === undefined ? '' : ` ${index}`}`);
@@ -102,6 +108,20 @@ const twoClips = (extra: Partial<Clip> = {}, second: Partial<Clip> = {}): Projec
   );
 
 describe('the effect pass', () => {
+  it.each([
+    [{ index: 1, of: 3 }, [1, 4, 7]],
+    [{ index: 2, of: 3 }, [2, 5, 8]],
+    [undefined, [0, 1, 2, 3, 4, 5, 6, 7, 8]],
+  ])('draws only the frames of its share %j of a shared job, each at its own time', async (share, frames) => {
+    const { log, done } = run(twoClips({ effects: [vignette] }), 9, false, {}, share);
+    await done;
+    const asked = log.calls.filter((c) => c.startsWith('render:effectInput')).map((c) => Number(c.split(' ')[1]));
+    const sent = log.calls.filter((c) => c.startsWith('render:effectOutput')).map((c) => Number(c.split(' ')[1]));
+    expect(asked).toEqual(frames);
+    expect(sent).toEqual(frames);
+    expect(log.renders.map((r) => Math.round(r.from.time * FPS))).toEqual(frames);
+  });
+
   it('asks for each input and gives each output once, in order, the next input asked before drawing, then done', async () => {
     const { log, done } = run(twoClips(), 3, false);
     await done;

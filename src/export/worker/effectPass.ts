@@ -4,6 +4,7 @@
 // everything. Within one frame the order never changes: effects and transition, backdrop, cut-aways, overlays,
 // effects over all. The host decodes the pictures and answers each request when it is ready for the next frame.
 import type { EffectInput, EffectsJob, RgbaFrame } from '../../bridge/contract';
+import { framesOfShare, shareOf } from '../../bridge/contract/render';
 import {
   type EffectFrameRequest,
   type EffectLayerInput,
@@ -156,7 +157,10 @@ export function clipLayer(
   };
 }
 
-/** Runs one effects job: setup, one input and one output request per frame in order, then done. */
+/**
+ * Runs one effects job: setup, one input and one output request per frame it draws (every frame, or its share's)
+ * in order, then done.
+ */
 export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Promise<void> {
   const now = deps.now ?? (() => performance.now());
   const started = now();
@@ -352,9 +356,11 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
       const record = c0 ? backdropOf(c0) : null;
       return record?.mode === 'video' && record.source && person ? record.source : null;
     };
+    // A shared job draws every `step`-th frame from its own first.
+    const { first, step } = shareOf(job);
     let next: Promise<EffectInput> | null = null;
-    let c0 = job.frameCount > 0 ? composeAt(project, 0, placed, windows) : null;
-    for (let i = 0; i < job.frameCount; i++) {
+    let c0 = first < job.frameCount ? composeAt(project, first * F, placed, windows) : null;
+    for (let i = first; i < job.frameCount; i += step) {
       const t = i * F;
       if (!next) {
         const video = videoOf(c0);
@@ -364,8 +370,8 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
       const input: EffectInput = await (next as Promise<EffectInput>);
       // The next frame's pictures are asked for at once, unless its backdrop video must first be sought: until this
       // frame is drawn the video shows this frame's time.
-      const coming = i + 1 < job.frameCount ? composeAt(project, (i + 1) * F, placed, windows) : null;
-      next = coming && !videoOf(coming) ? ask(i + 1) : null;
+      const coming = i + step < job.frameCount ? composeAt(project, (i + step) * F, placed, windows) : null;
+      next = coming && !videoOf(coming) ? ask(i + step) : null;
       const { a, b, c } = input;
       let output: RgbaFrame;
       if (!c0) output = job.overlays ? composite(a, t, c) : a;
@@ -402,7 +408,7 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
     }
     await outputs.drain();
     (deps.log ?? ((line: string) => console.info(line)))(
-      `${job.frameCount} effect frames in ${((now() - started) / 1000).toFixed(1)}s`,
+      `${framesOfShare(job)} effect frames in ${((now() - started) / 1000).toFixed(1)}s`,
     );
     await deps.invoke('render:done', job.token);
   } finally {

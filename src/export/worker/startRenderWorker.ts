@@ -25,6 +25,8 @@ export interface WorkerDeps {
   frames?: Invoke;
   /** The segmenter and backdrops the effect pass draws the person with; without them backdrops stay off. */
   person?: PersonKit | null;
+  /** This window's name, from its address: an effects job named for another window is left to that one. */
+  name?: string;
 }
 
 /** A cut-away's source size: a picture's own, a video's display size; null when the file has none. */
@@ -109,6 +111,7 @@ export function startRenderWorker(given?: Partial<WorkerDeps>): void {
   });
   deps.on('render:effects', (payload) => {
     const job = payload as EffectsJob;
+    if (job.window !== undefined && job.window !== deps.name) return;
     enqueue(job.token, () =>
       renderEffects(job, {
         invoke: deps.invoke,
