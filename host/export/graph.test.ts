@@ -6,9 +6,22 @@ import type { ExportQuality } from '../../src/bridge/contract';
 import { DEFAULT_MASK } from '../../src/color/model/panel';
 import { type Clip, DEFAULT_GRADE, type Grade, type Project } from '../../src/project-schema';
 import { bakeGrades } from '../color/bake';
+import { probePicture } from '../ffmpeg/probe';
 import { cleanVoiceFilters } from '../sound/cleanVoice';
 import { ffmpeg, H264, tempDir } from '../testing/fixtures';
-import { buildEncodeArgs, type EncodePlan, encoderFor, passPlan, sharedFrames, sharesPicture } from './graph';
+import {
+  buildEncodeArgs,
+  dealsPicture,
+  dealtDecodeArgs,
+  dealtFormat,
+  dealtGradeArgs,
+  type EncodePlan,
+  encoderFor,
+  passPlan,
+  sharedFrames,
+  sharesPicture,
+  sourceFrameBytes,
+} from './graph';
 import { chooseDenoise, measureShortGain, parseEbur128 } from './qc';
 import { captionedReel } from './testing';
 
@@ -317,6 +330,62 @@ describe('a graded picture shared among decoding runs', { timeout: 120_000 }, ()
       }),
     );
     expect(joined.equals(whole)).toBe(true);
+  });
+
+  it.each([2, 3])('dealt from one decoder to %i grading runs gives the frames of one run', async (runs) => {
+    const plan = await planOf();
+    expect(dealsPicture(plan)).toBe(true);
+    const format = dealtFormat([await probePicture(source)]);
+    if (!format) throw new Error('the test picture cannot be dealt');
+    const whole = decode({ ...plan, share: { index: 0, of: 1 } });
+    const decoded = spawnSync('ffmpeg', dealtDecodeArgs(plan, format), { maxBuffer: 1 << 28 });
+    if (decoded.status !== 0) throw new Error(decoded.stderr.toString());
+    const SOURCE_FRAME = sourceFrameBytes(format);
+    expect(decoded.stdout.length).toBe(plan.frameCount * SOURCE_FRAME);
+    const parts = Array.from({ length: runs }, (_, index) => {
+      const own = Array.from({ length: sharedFrames(plan.frameCount, { index, of: runs }) }, (_, k) => {
+        const n = k * runs + index;
+        return decoded.stdout.subarray(n * SOURCE_FRAME, (n + 1) * SOURCE_FRAME);
+      });
+      const run = spawnSync('ffmpeg', dealtGradeArgs(plan, format, { index, of: runs }), {
+        input: Buffer.concat(own),
+        maxBuffer: 1 << 28,
+      });
+      if (run.status !== 0) throw new Error(run.stderr.toString());
+      return run.stdout;
+    });
+    const joined = Buffer.concat(
+      Array.from({ length: plan.frameCount }, (_, n) => {
+        const at = Math.floor(n / runs) * FRAME;
+        return (parts[n % runs] as Buffer).subarray(at, at + FRAME);
+      }),
+    );
+    expect(joined.equals(whole)).toBe(true);
+  });
+
+  it('deals only pictures every grading run reads back alike', () => {
+    const plain = { width: 320, height: 568, pix_fmt: 'yuv420p' };
+    const tagged = { ...plain, color_space: 'bt709', color_range: 'tv' };
+    expect(dealtFormat([plain, plain])).toEqual({ width: 320, height: 568, pixFmt: 'yuv420p' });
+    expect(dealtFormat([tagged])).toEqual({
+      width: 320,
+      height: 568,
+      pixFmt: 'yuv420p',
+      colorspace: 'bt709',
+      range: 'tv',
+    });
+    for (const streams of [
+      [plain, tagged],
+      [plain, { ...plain, width: 322 }],
+      [{ ...plain, pix_fmt: 'yuv420p10le' }],
+      [{ ...plain, width: 321 }],
+      [{ ...plain, sample_aspect_ratio: '4:3' }],
+      [{ ...plain, side_data_list: [{ rotation: -90 }] }],
+      [{ ...plain, color_space: 'ictcp' }],
+      [null],
+      [],
+    ])
+      expect(dealtFormat(streams)).toBeNull();
   });
 
   it.each([

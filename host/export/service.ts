@@ -5,7 +5,7 @@ import { createReadStream, createWriteStream, promises as fs } from 'node:fs';
 import type { FileHandle } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { PassThrough, type Readable } from 'node:stream';
+import { PassThrough, type Readable, type Writable } from 'node:stream';
 import type {
   EffectInput,
   EffectsJob,
@@ -31,11 +31,25 @@ import {
 import { type BakedGrade, bakeGrades, type UserLutSource } from '../color/bake';
 import { HostError } from '../core/errors';
 import type { EventHub } from '../core/events';
+import { probePicture } from '../ffmpeg/probe';
 import { type StabilizedCopy, withStabilizedCopies } from '../ffmpeg/stabilize';
 import { fileArg, runTool, spawnTool, ToolFailure } from '../ffmpeg/tools';
 import { checkExportBounds, MAX_QUEUED_JOBS } from './bounds';
 import { EffectInputs } from './effectInputs';
-import { buildEncodeArgs, type EncodePlan, encoderFor, passPlan, sharesPicture, usesTwoPasses } from './graph';
+import {
+  buildEncodeArgs,
+  dealsPicture,
+  dealtDecodeArgs,
+  dealtFormat,
+  dealtGradeArgs,
+  type EncodePlan,
+  encoderFor,
+  passPlan,
+  type SourceFormat,
+  sharesPicture,
+  sourceFrameBytes,
+  usesTwoPasses,
+} from './graph';
 import {
   checkTargets,
   commitOutputs,
@@ -47,7 +61,7 @@ import {
 } from './outputs';
 import { detectEncoders, PRESETS_BY_ID } from './presets';
 import { chooseDenoise, measureLoudness, measureShortGain, moovFirst, probeOutput, qcReport } from './qc';
-import { FrameJoin, SplitCompositor } from './split';
+import { FrameDeal, FrameJoin, SplitCompositor } from './split';
 import { openRenderWorker, type WorkerOpener, type WorkerWindow } from './worker';
 
 /** What the render channels hand to the job that owns a token. */
@@ -504,6 +518,8 @@ export class ExportService {
       // there rather than grade every frame again.
       kept =
         shared && twoPasses ? await keptPicture(gradeDir, frameCount * ((preset.width * preset.height * 3) / 2)) : null;
+      // The picture is decoded once and its frames dealt to the grading runs, when its files allow.
+      const dealt = shared ? await dealtSource(plan, signal) : null;
       entry.timing.prepareMs = performance.now() - preparing;
       for (const [i, pass] of passes.entries()) {
         const passStart = performance.now();
@@ -521,7 +537,7 @@ export class ExportService {
           ? null
           : pass === 2 && kept
             ? keptDecoder(kept, signal)
-            : sharedDecoder(passing, SHARED_RUNS, signal, pass === 1 ? kept : null);
+            : sharedDecoder(passing, SHARED_RUNS, signal, pass === 1 ? kept : null, dealt);
         const encode = effects
           ? spawnEncoder(buildEncodeArgs({ ...plan, mode: 'encode', picture: 'rgba' }).args, true, signal, () => {})
           : decoded && (analysedAlone || !split)
@@ -1085,27 +1101,53 @@ function keptDecoder(kept: KeptPicture, signal: AbortSignal): Encoder {
 }
 
 /**
- * The framed picture decoded by `runs` FFmpegs in turn, each grading and writing every `runs`-th frame, joined back
- * into one stream of raw frames; a failure or a cancel of any of them ends them all. With `keep`, the frames are
- * written to that file too, as they go.
+ * Whether the graded picture may be decoded once and dealt to the grading runs, and the raw frames' format then: the
+ * clips' files are asked what their pictures are; any doubt keeps the runs decoding each for itself.
  */
-function sharedDecoder(plan: EncodePlan, runs: number, signal: AbortSignal, keep: KeptPicture | null): Encoder {
-  const decoders = Array.from({ length: runs }, (_, index) =>
+async function dealtSource(plan: EncodePlan, signal: AbortSignal): Promise<SourceFormat | null> {
+  if (!dealsPicture(plan)) return null;
+  const assets = new Map(plan.project.assets.map((a) => [a.id, a]));
+  const files = [...new Set(plan.project.timeline.main.clips.map((c) => assets.get(c.assetId)?.path ?? ''))];
+  const streams = await Promise.all(files.map((file) => probePicture(file, signal).catch(() => null)));
+  return dealtFormat(streams);
+}
+
+/**
+ * The framed picture graded by `runs` FFmpegs in turn, each grading and writing every `runs`-th frame, joined back into
+ * one stream of raw frames; a failure or a cancel of any of them ends them all. With `source`, one more FFmpeg decodes
+ * the picture once and the host deals its frames to the runs; without it, each run decodes the whole picture and
+ * passes the others' frames by. With `keep`, the frames are written to that file too, as they go.
+ */
+function sharedDecoder(
+  plan: EncodePlan,
+  runs: number,
+  signal: AbortSignal,
+  keep: KeptPicture | null,
+  source: SourceFormat | null,
+): Encoder {
+  const threads = Math.max(1, Math.floor(os.availableParallelism() / runs) - 1);
+  const decoder = source ? spawnEncoder(dealtDecodeArgs(plan, source), false, signal, () => {}, true) : null;
+  const graders = Array.from({ length: runs }, (_, index) =>
     spawnEncoder(
-      buildEncodeArgs({
-        ...plan,
-        mode: 'decode',
-        analysis: false,
-        share: { index, of: runs, threads: Math.max(1, Math.floor(os.availableParallelism() / runs) - 1) },
-      }).args,
-      false,
+      source
+        ? dealtGradeArgs(plan, source, { index, of: runs, threads })
+        : buildEncodeArgs({ ...plan, mode: 'decode', analysis: false, share: { index, of: runs, threads } }).args,
+      source !== null,
       signal,
       () => {},
       true,
     ),
   );
-  const outputs = decoders.map((d) => d.stdout);
-  if (outputs.some((o) => !o)) throw new HostError('EXPORT_FAILED', 'the decoder pipes did not open');
+  const decoders = decoder ? [decoder, ...graders] : graders;
+  const outputs = graders.map((d) => d.stdout);
+  if (outputs.some((o) => !o) || (decoder && (!decoder.stdout || graders.some((g) => !g.stdin))))
+    throw new HostError('EXPORT_FAILED', 'the decoder pipes did not open');
+  if (decoder && source)
+    new FrameDeal(
+      decoder.stdout as Readable,
+      graders.map((g) => g.stdin as Writable),
+      sourceFrameBytes(source),
+    );
   const joined = new FrameJoin(outputs as Readable[], (plan.width * plan.height * 3) / 2, plan.frameCount);
   const kill = () => {
     for (const d of decoders) d.kill();

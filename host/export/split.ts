@@ -294,3 +294,55 @@ export class FrameJoin extends Readable {
     }
   }
 }
+
+/**
+ * The raw frames of one decoder dealt in turn to several runs: frame `n` goes to run `n mod runs`, whose input ends
+ * with the decoder's output. The decoder is read only while every run it has written to has room, so a run that
+ * falls behind holds the decoder back and nothing piles up in the host.
+ */
+export class FrameDeal {
+  private frame = 0;
+  /** Bytes of the current frame written. */
+  private at = 0;
+  private waiting = 0;
+
+  constructor(
+    private readonly source: Readable,
+    private readonly sinks: readonly Writable[],
+    private readonly frameBytes: number,
+  ) {
+    source.on('data', (chunk: Buffer) => this.deal(chunk));
+    source.on('end', () => {
+      for (const sink of sinks) if (!sink.destroyed) sink.end();
+    });
+  }
+
+  private deal(chunk: Buffer): void {
+    const full = new Set<Writable>();
+    let offset = 0;
+    while (offset < chunk.length) {
+      const n = Math.min(chunk.length - offset, this.frameBytes - this.at);
+      const sink = this.sinks[this.frame % this.sinks.length] as Writable;
+      if (!sink.destroyed && !sink.write(chunk.subarray(offset, offset + n))) full.add(sink);
+      offset += n;
+      this.at += n;
+      if (this.at === this.frameBytes) {
+        this.at = 0;
+        this.frame++;
+      }
+    }
+    if (full.size === 0) return;
+    // A run that ends meanwhile frees the decoder too: its failure is told by its own end.
+    this.source.pause();
+    this.waiting = full.size;
+    for (const sink of full) {
+      const room = () => {
+        sink.off('drain', room);
+        sink.off('close', room);
+        if (--this.waiting === 0) this.source.resume();
+      };
+      sink.on('drain', room);
+      sink.on('close', room);
+    }
+  }
+}
