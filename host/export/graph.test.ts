@@ -332,23 +332,22 @@ describe('a graded picture shared among decoding runs', { timeout: 120_000 }, ()
     expect(joined.equals(whole)).toBe(true);
   });
 
-  it.each([2, 3])('dealt from one decoder to %i grading runs gives the frames of one run', async (runs) => {
+  it.each([1, 2, 3])('dealt from one decoder to %i grading runs gives the frames of one run', async (runs) => {
     const plan = await planOf();
     expect(dealsPicture(plan)).toBe(true);
     const format = dealtFormat([await probePicture(source)]);
     if (!format) throw new Error('the test picture cannot be dealt');
     const whole = decode({ ...plan, share: { index: 0, of: 1 } });
-    const decoded = spawnSync('ffmpeg', dealtDecodeArgs(plan, format), { maxBuffer: 1 << 28 });
-    if (decoded.status !== 0) throw new Error(decoded.stderr.toString());
-    const SOURCE_FRAME = sourceFrameBytes(format);
-    expect(decoded.stdout.length).toBe(plan.frameCount * SOURCE_FRAME);
+    const decoded = spawnSync('ffmpeg', dealtDecodeArgs(plan, format, runs), {
+      stdio: ['ignore', 'pipe', 'pipe', ...Array.from({ length: runs }, () => 'pipe' as const)],
+      maxBuffer: 1 << 28,
+    });
+    if (decoded.status !== 0) throw new Error(String(decoded.stderr));
     const parts = Array.from({ length: runs }, (_, index) => {
-      const own = Array.from({ length: sharedFrames(plan.frameCount, { index, of: runs }) }, (_, k) => {
-        const n = k * runs + index;
-        return decoded.stdout.subarray(n * SOURCE_FRAME, (n + 1) * SOURCE_FRAME);
-      });
+      const own = decoded.output[3 + index] as Buffer;
+      expect(own.length).toBe(sharedFrames(plan.frameCount, { index, of: runs }) * sourceFrameBytes(format));
       const run = spawnSync('ffmpeg', dealtGradeArgs(plan, format, { index, of: runs }), {
-        input: Buffer.concat(own),
+        input: own,
         maxBuffer: 1 << 28,
       });
       if (run.status !== 0) throw new Error(run.stderr.toString());

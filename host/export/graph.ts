@@ -1059,10 +1059,11 @@ function clipSpans(plan: EncodePlan): { clip: Clip; asset: Asset; from: number; 
 
 /**
  * The decoding FFmpeg of a dealt picture: every clip's pictures put on the edit's frame times, as a shared run puts
- * them before it grades, joined and held to the edit's length, and written as the decoder gave them, raw, for the
- * host to deal out in turn to the grading runs (`dealtGradeArgs`).
+ * them before it grades, joined and held to the edit's length, and dealt in turn to `runs` outputs, written as the
+ * decoder gave them, raw: frame `n` to file descriptor `3 + n mod runs`, which is grading run `n mod runs`'s standard
+ * input (`dealtGradeArgs`).
  */
-export function dealtDecodeArgs(plan: EncodePlan, source: SourceFormat): string[] {
+export function dealtDecodeArgs(plan: EncodePlan, source: SourceFormat, runs: number): string[] {
   const { fps, frameCount } = plan;
   const assets = new Map(plan.project.assets.map((a) => [a.id, a]));
   const inputs: string[] = [];
@@ -1081,12 +1082,22 @@ export function dealtDecodeArgs(plan: EncodePlan, source: SourceFormat): string[
     );
   });
   const joined = clips.map((_, i) => `[v${i}]`).join('');
+  const held = `concat=n=${clips.length}:v=1:a=0,tpad=stop_mode=clone:stop=${fps},trim=end_frame=${frameCount},setpts=PTS-STARTPTS`;
+  const shares = Array.from({ length: runs }, (_, index) => ({ index, of: runs }));
   filters.push(
-    `${joined}concat=n=${clips.length}:v=1:a=0,tpad=stop_mode=clone:stop=${fps},trim=end_frame=${frameCount},setpts=PTS-STARTPTS[vout]`,
+    runs === 1
+      ? `${joined}${held}[o0]`
+      : `${joined}${held},split=${runs}${shares.map((s) => `[d${s.index}]`).join('')}`,
   );
+  if (runs > 1)
+    for (const share of shares)
+      filters.push(`[d${share.index}]select='${shareTurn(share, 0)}',setpts=N/(${fps}*TB)[o${share.index}]`);
   return [
     ...['-hide_banner', '-nostdin', '-v', 'error', ...inputs, '-filter_complex', filters.join(';')],
-    ...['-map', '[vout]', '-frames:v', String(frameCount), '-f', 'rawvideo', '-pix_fmt', source.pixFmt, 'pipe:1'],
+    ...shares.flatMap((share) => [
+      ...['-map', `[o${share.index}]`, '-frames:v', String(sharedFrames(frameCount, share)), '-r', String(fps)],
+      ...['-f', 'rawvideo', '-pix_fmt', source.pixFmt, `pipe:${3 + share.index}`],
+    ]),
   ];
 }
 

@@ -47,7 +47,6 @@ import {
   passPlan,
   type SourceFormat,
   sharesPicture,
-  sourceFrameBytes,
   usesTwoPasses,
 } from './graph';
 import {
@@ -61,7 +60,7 @@ import {
 } from './outputs';
 import { detectEncoders, PRESETS_BY_ID } from './presets';
 import { chooseDenoise, measureLoudness, measureShortGain, moovFirst, probeOutput, qcReport } from './qc';
-import { FrameDeal, FrameJoin, SplitCompositor } from './split';
+import { FrameJoin, SplitCompositor } from './split';
 import { openRenderWorker, type WorkerOpener, type WorkerWindow } from './worker';
 
 /** What the render channels hand to the job that owns a token. */
@@ -1115,8 +1114,8 @@ async function dealtSource(plan: EncodePlan, signal: AbortSignal): Promise<Sourc
 /**
  * The framed picture graded by `runs` FFmpegs in turn, each grading and writing every `runs`-th frame, joined back into
  * one stream of raw frames; a failure or a cancel of any of them ends them all. With `source`, one more FFmpeg decodes
- * the picture once and the host deals its frames to the runs; without it, each run decodes the whole picture and
- * passes the others' frames by. With `keep`, the frames are written to that file too, as they go.
+ * the picture once and writes each run's frames straight into its input; without it, each run decodes the whole
+ * picture and passes the others' frames by. With `keep`, the frames are written to that file too, as they go.
  */
 function sharedDecoder(
   plan: EncodePlan,
@@ -1126,7 +1125,6 @@ function sharedDecoder(
   source: SourceFormat | null,
 ): Encoder {
   const threads = Math.max(1, Math.floor(os.availableParallelism() / runs) - 1);
-  const decoder = source ? spawnEncoder(dealtDecodeArgs(plan, source), false, signal, () => {}, true) : null;
   const graders = Array.from({ length: runs }, (_, index) =>
     spawnEncoder(
       source
@@ -1138,16 +1136,16 @@ function sharedDecoder(
       true,
     ),
   );
-  const decoders = decoder ? [decoder, ...graders] : graders;
   const outputs = graders.map((d) => d.stdout);
-  if (outputs.some((o) => !o) || (decoder && (!decoder.stdout || graders.some((g) => !g.stdin))))
+  const inputs = graders.map((g) => g.stdin);
+  if (outputs.some((o) => !o) || (source && inputs.some((i) => !i)))
     throw new HostError('EXPORT_FAILED', 'the decoder pipes did not open');
-  if (decoder && source)
-    new FrameDeal(
-      decoder.stdout as Readable,
-      graders.map((g) => g.stdin as Writable),
-      sourceFrameBytes(source),
-    );
+  // The decoder writes each run's frames into that run's input itself: the host keeps no end of those pipes.
+  const decoder = source
+    ? spawnEncoder(dealtDecodeArgs(plan, source, runs), false, signal, () => {}, true, inputs as Writable[])
+    : null;
+  if (decoder) for (const input of inputs) input?.destroy();
+  const decoders = decoder ? [decoder, ...graders] : graders;
   const joined = new FrameJoin(outputs as Readable[], (plan.width * plan.height * 3) / 2, plan.frameCount);
   const kill = () => {
     for (const d of decoders) d.kill();
@@ -1234,8 +1232,10 @@ function spawnEncoder(
   signal: AbortSignal,
   onFrame: (frame: number) => void,
   rawOut = false,
+  /** Pipes the FFmpeg writes to besides its standard output, as file descriptors 3, 4 and on. */
+  outputs: readonly Writable[] = [],
 ): Encoder {
-  const child = spawnTool('ffmpeg', args, { stdio: [overlay ? 'pipe' : 'ignore', 'pipe', 'pipe'] });
+  const child = spawnTool('ffmpeg', args, { stdio: [overlay ? 'pipe' : 'ignore', 'pipe', 'pipe', ...outputs] });
   let stderr = '';
   child.stderr?.on('data', (chunk: Buffer) => {
     stderr = (stderr + chunk.toString('utf8')).slice(-8000);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { OverlayPatch } from '../../src/bridge/contract';
 import { blendPatch, layOverlay, prepareOverlay } from './blend';
 import { checkOverlay, OverlayCanvas } from './service';
-import { FrameDeal, FrameJoin, SplitCompositor } from './split';
+import { FrameJoin, SplitCompositor } from './split';
 
 const W = 8;
 const H = 6;
@@ -212,53 +212,5 @@ describe('the join of shared decoding runs', () => {
     // Frames 0 to 4 came whole but for the second run's last, cut in half: the stream stops inside it.
     expect(out.length).toBe(5 * FRAME + FRAME / 2);
     expect(out.subarray(0, 5 * FRAME).equals(frames(5))).toBe(true);
-  });
-});
-
-describe('the deal of one decoder’s frames to grading runs', () => {
-  const frames = (n: number) => Buffer.concat(Array.from({ length: n }, (_, i) => Buffer.from(picture(i))));
-  /** The decoder's frames written in pieces that do not line up with frames. */
-  function decoder(bytes: Buffer, step = 29): PassThrough {
-    const source = new PassThrough();
-    let at = 0;
-    const next = () => {
-      if (at >= bytes.length) return source.end();
-      source.write(bytes.subarray(at, at + step));
-      at += step;
-      setImmediate(next);
-    };
-    next();
-    return source;
-  }
-
-  it.each([1, 2, 3])('to %i runs, joined back, gives the decoder’s frames in order', async (runs) => {
-    const count = 8;
-    // Each run hands its input on as its output, with little room: the join holds the runs back, and they the deal.
-    const runsIo = Array.from({ length: runs }, () => new PassThrough({ highWaterMark: FRAME / 3 }));
-    new FrameDeal(decoder(frames(count)), runsIo, FRAME);
-    const join = new FrameJoin(runsIo, FRAME, count);
-    const out: Buffer[] = [];
-    join.on('data', (c: Buffer) => out.push(Buffer.from(c)));
-    await new Promise((resolve) => join.on('end', resolve));
-    expect(Buffer.concat(out).equals(frames(count))).toBe(true);
-  });
-
-  it('reads no further than the room of a run that does not take its frames, and goes on when that run ends', async () => {
-    const source = new PassThrough({ highWaterMark: FRAME });
-    const stuck = new PassThrough({ highWaterMark: FRAME });
-    const taking = new PassThrough();
-    const taken: Buffer[] = [];
-    taking.on('data', (c: Buffer) => taken.push(Buffer.from(c)));
-    new FrameDeal(source, [taking, stuck], FRAME);
-    const all = frames(40);
-    let written = 0;
-    while (written < all.length && source.write(all.subarray(written, written + 64))) written += 64;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    // Only a few frames went past the run that takes none: the decoder waits.
-    expect(Buffer.concat(taken).length).toBeLessThan(8 * FRAME);
-    stuck.destroy();
-    source.end(all.subarray(written + 64));
-    await new Promise((resolve) => taking.on('end', resolve));
-    expect(Buffer.concat(taken).length).toBe(20 * FRAME);
   });
 });
