@@ -248,16 +248,25 @@ describe('a graded picture shared among decoding runs', { timeout: 120_000 }, ()
   };
   let dir: string;
   let source: string;
+  /** The same picture, its frames marked as BT.709 in the TV range as phones write them. */
+  let tagged: string;
   beforeAll(() => {
     dir = tempDir('klovane-shared-');
     source = path.join(dir, 'source.mp4');
     ffmpeg(['-f', 'lavfi', '-i', `testsrc2=size=${W}x${H}:rate=30:duration=2`, ...H264, source]);
+    tagged = path.join(dir, 'tagged.mp4');
+    const bt709 = ['-colorspace', 'bt709', '-color_primaries', 'bt709', '-color_trc', 'bt709', '-color_range', 'tv'];
+    ffmpeg(['-f', 'lavfi', '-i', `testsrc2=size=${W}x${H}:rate=30:duration=2`, ...H264, ...bt709, tagged]);
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   /** Two graded cuts of the source, the second sped up and letterboxed over its blurred fill, and a project grade. */
-  async function planOf(patch: Partial<Clip> = {}, denoise: EncodePlan['denoise'] = 'off'): Promise<EncodePlan> {
-    const base = captionedReel({ mediaPath: source, durationMs: 2000, width: W, height: H });
+  async function planOf(
+    patch: Partial<Clip> = {},
+    denoise: EncodePlan['denoise'] = 'off',
+    mediaPath = source,
+  ): Promise<EncodePlan> {
+    const base = captionedReel({ mediaPath, durationMs: 2000, width: W, height: H });
     const first = base.timeline.main.clips[0] as Clip;
     const clips: Clip[] = [
       { ...first, id: 'c1', sourceInMs: 0, sourceOutMs: 740, grade: LOOK, ...patch },
@@ -332,10 +341,17 @@ describe('a graded picture shared among decoding runs', { timeout: 120_000 }, ()
     expect(joined.equals(whole)).toBe(true);
   });
 
-  it.each([1, 2, 3])('dealt from one decoder to %i grading runs gives the frames of one run', async (runs) => {
-    const plan = await planOf();
+  it.each([
+    [1, 'an unmarked'],
+    [2, 'an unmarked'],
+    [3, 'an unmarked'],
+    [2, 'a BT.709'],
+  ])('dealt from one decoder to %i grading runs gives the frames of one run, for %s picture', async (runs, kind) => {
+    const media = kind === 'a BT.709' ? tagged : source;
+    const plan = await planOf({}, 'off', media);
     expect(dealsPicture(plan)).toBe(true);
-    const format = dealtFormat([await probePicture(source)]);
+    const format = dealtFormat([await probePicture(media)]);
+    expect(format?.colorspace).toBe(kind === 'a BT.709' ? 'bt709' : undefined);
     if (!format) throw new Error('the test picture cannot be dealt');
     const whole = decode({ ...plan, share: { index: 0, of: 1 } });
     const decoded = spawnSync('ffmpeg', dealtDecodeArgs(plan, format, runs), {
