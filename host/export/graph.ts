@@ -1078,7 +1078,9 @@ export function dealtDecodeArgs(plan: EncodePlan, source: SourceFormat, runs: nu
     );
     const frames = clipFrames(clipDurationMs(clip), fps);
     filters.push(
-      `[${i}:v]setpts=(PTS-STARTPTS)/${clipSpeed(clip)},fps=${fps},tpad=stop_mode=clone:stop=${frames},trim=end_frame=${frames},setsar=1[v${i}]`,
+      // Held to the probed size and layout, which pass as they are: a file whose pictures change midway cannot put the
+      // runs' raw frames out of step.
+      `[${i}:v]setpts=(PTS-STARTPTS)/${clipSpeed(clip)},fps=${fps},tpad=stop_mode=clone:stop=${frames},trim=end_frame=${frames},scale=${source.width}:${source.height},format=${source.pixFmt},setsar=1[v${i}]`,
     );
   });
   const joined = clips.map((_, i) => `[v${i}]`).join('');
