@@ -6,9 +6,22 @@ import type { ExportQuality } from '../../src/bridge/contract';
 import { DEFAULT_MASK } from '../../src/color/model/panel';
 import { type Clip, DEFAULT_GRADE, type Grade, type Project } from '../../src/project-schema';
 import { bakeGrades } from '../color/bake';
+import { probePicture } from '../ffmpeg/probe';
 import { cleanVoiceFilters } from '../sound/cleanVoice';
 import { ffmpeg, H264, tempDir } from '../testing/fixtures';
-import { buildEncodeArgs, type EncodePlan, encoderFor, passPlan, sharedFrames, sharesPicture } from './graph';
+import {
+  buildEncodeArgs,
+  dealsPicture,
+  dealtDecodeArgs,
+  dealtFormat,
+  dealtGradeArgs,
+  type EncodePlan,
+  encoderFor,
+  passPlan,
+  sharedFrames,
+  sharesPicture,
+  sourceFrameBytes,
+} from './graph';
 import { chooseDenoise, measureShortGain, parseEbur128 } from './qc';
 import { captionedReel } from './testing';
 
@@ -235,16 +248,25 @@ describe('a graded picture shared among decoding runs', { timeout: 120_000 }, ()
   };
   let dir: string;
   let source: string;
+  /** The same picture, its frames marked as BT.709 in the TV range as phones write them. */
+  let tagged: string;
   beforeAll(() => {
     dir = tempDir('klovane-shared-');
     source = path.join(dir, 'source.mp4');
     ffmpeg(['-f', 'lavfi', '-i', `testsrc2=size=${W}x${H}:rate=30:duration=2`, ...H264, source]);
+    tagged = path.join(dir, 'tagged.mp4');
+    const bt709 = ['-colorspace', 'bt709', '-color_primaries', 'bt709', '-color_trc', 'bt709', '-color_range', 'tv'];
+    ffmpeg(['-f', 'lavfi', '-i', `testsrc2=size=${W}x${H}:rate=30:duration=2`, ...H264, ...bt709, tagged]);
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   /** Two graded cuts of the source, the second sped up and letterboxed over its blurred fill, and a project grade. */
-  async function planOf(patch: Partial<Clip> = {}, denoise: EncodePlan['denoise'] = 'off'): Promise<EncodePlan> {
-    const base = captionedReel({ mediaPath: source, durationMs: 2000, width: W, height: H });
+  async function planOf(
+    patch: Partial<Clip> = {},
+    denoise: EncodePlan['denoise'] = 'off',
+    mediaPath = source,
+  ): Promise<EncodePlan> {
+    const base = captionedReel({ mediaPath, durationMs: 2000, width: W, height: H });
     const first = base.timeline.main.clips[0] as Clip;
     const clips: Clip[] = [
       { ...first, id: 'c1', sourceInMs: 0, sourceOutMs: 740, grade: LOOK, ...patch },
@@ -317,6 +339,68 @@ describe('a graded picture shared among decoding runs', { timeout: 120_000 }, ()
       }),
     );
     expect(joined.equals(whole)).toBe(true);
+  });
+
+  it.each([
+    [1, 'an unmarked'],
+    [2, 'an unmarked'],
+    [3, 'an unmarked'],
+    [2, 'a BT.709'],
+  ])('dealt from one decoder to %i grading runs gives the frames of one run, for %s picture', async (runs, kind) => {
+    const media = kind === 'a BT.709' ? tagged : source;
+    const plan = await planOf({}, 'off', media);
+    expect(dealsPicture(plan)).toBe(true);
+    const format = dealtFormat([await probePicture(media)]);
+    expect(format?.colorspace).toBe(kind === 'a BT.709' ? 'bt709' : undefined);
+    if (!format) throw new Error('the test picture cannot be dealt');
+    const whole = decode({ ...plan, share: { index: 0, of: 1 } });
+    const decoded = spawnSync('ffmpeg', dealtDecodeArgs(plan, format, runs), {
+      stdio: ['ignore', 'pipe', 'pipe', ...Array.from({ length: runs }, () => 'pipe' as const)],
+      maxBuffer: 1 << 28,
+    });
+    if (decoded.status !== 0) throw new Error(String(decoded.stderr));
+    const parts = Array.from({ length: runs }, (_, index) => {
+      const own = decoded.output[3 + index] as Buffer;
+      expect(own.length).toBe(sharedFrames(plan.frameCount, { index, of: runs }) * sourceFrameBytes(format));
+      const run = spawnSync('ffmpeg', dealtGradeArgs(plan, format, { index, of: runs }), {
+        input: own,
+        maxBuffer: 1 << 28,
+      });
+      if (run.status !== 0) throw new Error(run.stderr.toString());
+      return run.stdout;
+    });
+    const joined = Buffer.concat(
+      Array.from({ length: plan.frameCount }, (_, n) => {
+        const at = Math.floor(n / runs) * FRAME;
+        return (parts[n % runs] as Buffer).subarray(at, at + FRAME);
+      }),
+    );
+    expect(joined.equals(whole)).toBe(true);
+  });
+
+  it('deals only pictures every grading run reads back alike', () => {
+    const plain = { width: 320, height: 568, pix_fmt: 'yuv420p' };
+    const tagged = { ...plain, color_space: 'bt709', color_range: 'tv' };
+    expect(dealtFormat([plain, plain])).toEqual({ width: 320, height: 568, pixFmt: 'yuv420p' });
+    expect(dealtFormat([tagged])).toEqual({
+      width: 320,
+      height: 568,
+      pixFmt: 'yuv420p',
+      colorspace: 'bt709',
+      range: 'tv',
+    });
+    for (const streams of [
+      [plain, tagged],
+      [plain, { ...plain, width: 322 }],
+      [{ ...plain, pix_fmt: 'yuv420p10le' }],
+      [{ ...plain, width: 321 }],
+      [{ ...plain, sample_aspect_ratio: '4:3' }],
+      [{ ...plain, side_data_list: [{ rotation: -90 }] }],
+      [{ ...plain, color_space: 'ictcp' }],
+      [null],
+      [],
+    ])
+      expect(dealtFormat(streams)).toBeNull();
   });
 
   it.each([

@@ -25,6 +25,7 @@ import {
 } from '../../src/project-schema';
 import type { BakedGrade } from '../color/bake';
 import { maskExpression, type PictureRegion } from '../color/mask';
+import type { PictureStream } from '../ffmpeg/probe';
 import { fileArg, INPUT_GUARD } from '../ffmpeg/tools';
 import { cleanVoiceFilters } from '../sound/cleanVoice';
 
@@ -973,6 +974,175 @@ function sharedClipFilters(
     ...gradedFramingFilters(clip, asset, W, H, `[vp${i}]select='${turn}'`, grade, `vf${i}`, fps, true),
     `[vf${i}]format=yuv420p,setsar=1[vg${i}]`,
     `[vg${i}][vr${i}]interleave=nb_inputs=2[v${i}]`,
+  ];
+}
+
+/**
+ * The decoded pictures of a dealt picture (`dealtDecodeArgs`) as they go between FFmpegs: raw frames of this size and
+ * layout, read back with the matrix and range the decoder gave them, so that each grading run converts them as the
+ * decoding FFmpeg itself would have.
+ */
+export interface SourceFormat {
+  width: number;
+  height: number;
+  pixFmt: 'yuv420p' | 'yuvj420p';
+  /** FFmpeg's name of the frames' matrix; absent when the file leaves it unsaid. */
+  colorspace?: string;
+  range?: 'tv' | 'pc';
+}
+
+/** The matrices a dealt picture may name; another one keeps the picture on the runs that decode it themselves. */
+const DEALT_MATRICES = new Set(['bt709', 'smpte170m', 'bt470bg', 'fcc', 'smpte240m', 'bt2020nc']);
+
+/**
+ * The one format every clip's pictures come in, when they may be decoded once and dealt raw to the grading runs: 8-bit
+ * 4:2:0 of an even size, square pixels, not turned, a matrix and range FFmpeg names alike everywhere. Null otherwise.
+ */
+export function dealtFormat(streams: readonly (PictureStream | null)[]): SourceFormat | null {
+  let format: SourceFormat | null = null;
+  for (const s of streams) {
+    if (!s) return null;
+    const { width = 0, height = 0, pix_fmt: pixFmt } = s;
+    if (width <= 0 || height <= 0 || width % 2 !== 0 || height % 2 !== 0) return null;
+    if (pixFmt !== 'yuv420p' && pixFmt !== 'yuvj420p') return null;
+    const sar = s.sample_aspect_ratio;
+    if (sar && sar !== '1:1' && sar !== '0:1' && sar !== 'N/A') return null;
+    if ((s.side_data_list ?? []).some((d) => typeof d.rotation === 'number' && d.rotation !== 0)) return null;
+    const matrix = s.color_space && s.color_space !== 'unknown' ? s.color_space : undefined;
+    if (matrix && !DEALT_MATRICES.has(matrix)) return null;
+    const range = s.color_range === 'tv' || s.color_range === 'pc' ? s.color_range : undefined;
+    if (s.color_range && s.color_range !== 'unknown' && !range) return null;
+    const next: SourceFormat = {
+      width,
+      height,
+      pixFmt,
+      ...(matrix ? { colorspace: matrix } : {}),
+      ...(range ? { range } : {}),
+    };
+    if (format && JSON.stringify(format) !== JSON.stringify(next)) return null;
+    format = next;
+  }
+  return format;
+}
+
+/** The bytes of one raw frame of a dealt picture. */
+export function sourceFrameBytes(source: SourceFormat): number {
+  return (source.width * source.height * 3) / 2;
+}
+
+/** Whether a shared picture may be dealt: every clip shows a file's picture, which the one decoder reads. */
+export function dealsPicture(plan: EncodePlan): boolean {
+  if (!sharesPicture(plan)) return false;
+  const assets = new Map(plan.project.assets.map((a) => [a.id, a]));
+  const clips = plan.project.timeline.main.clips;
+  return clips.length > 0 && clips.every((c) => assets.get(c.assetId)?.probe.video !== undefined);
+}
+
+/** The edit's frames each clip's pictures fill, the last clip's held to the edit's end as a shared run holds them. */
+function clipSpans(plan: EncodePlan): { clip: Clip; asset: Asset; from: number; to: number }[] {
+  const assets = new Map(plan.project.assets.map((a) => [a.id, a]));
+  const clips = plan.project.timeline.main.clips;
+  const spans: { clip: Clip; asset: Asset; from: number; to: number }[] = [];
+  let first = 0;
+  clips.forEach((clip, i) => {
+    const frames = clipFrames(clipDurationMs(clip), plan.fps);
+    const to = Math.min(
+      plan.frameCount,
+      i === clips.length - 1 ? Math.max(plan.frameCount, first + frames) : first + frames,
+    );
+    const asset = assets.get(clip.assetId);
+    if (asset && to > first) spans.push({ clip, asset, from: first, to });
+    first += frames;
+  });
+  return spans;
+}
+
+/**
+ * The decoding FFmpeg of a dealt picture: every clip's pictures put on the edit's frame times, as a shared run puts
+ * them before it grades, joined and held to the edit's length, and dealt in turn to `runs` outputs, written as the
+ * decoder gave them, raw: frame `n` to file descriptor `3 + n mod runs`, which is grading run `n mod runs`'s standard
+ * input (`dealtGradeArgs`).
+ */
+export function dealtDecodeArgs(plan: EncodePlan, source: SourceFormat, runs: number): string[] {
+  const { fps, frameCount } = plan;
+  const assets = new Map(plan.project.assets.map((a) => [a.id, a]));
+  const inputs: string[] = [];
+  const filters: string[] = [];
+  const clips = plan.project.timeline.main.clips;
+  clips.forEach((clip, i) => {
+    const asset = assets.get(clip.assetId);
+    if (!asset) throw new Error(`a dealt picture's clip has no file: ${clip.id}`);
+    inputs.push(
+      ...INPUT_GUARD,
+      ...['-ss', sec(clip.sourceInMs), '-t', sec(clip.sourceOutMs - clip.sourceInMs), '-i', fileArg(asset.path)],
+    );
+    const frames = clipFrames(clipDurationMs(clip), fps);
+    filters.push(
+      // Held to the probed size and layout, which pass as they are: a file whose pictures change midway cannot put the
+      // runs' raw frames out of step.
+      `[${i}:v]setpts=(PTS-STARTPTS)/${clipSpeed(clip)},fps=${fps},tpad=stop_mode=clone:stop=${frames},trim=end_frame=${frames},scale=${source.width}:${source.height},format=${source.pixFmt},setsar=1[v${i}]`,
+    );
+  });
+  const joined = clips.map((_, i) => `[v${i}]`).join('');
+  const held = `concat=n=${clips.length}:v=1:a=0,tpad=stop_mode=clone:stop=${fps},trim=end_frame=${frameCount},setpts=PTS-STARTPTS`;
+  const shares = Array.from({ length: runs }, (_, index) => ({ index, of: runs }));
+  filters.push(
+    runs === 1
+      ? `${joined}${held}[o0]`
+      : `${joined}${held},split=${runs}${shares.map((s) => `[d${s.index}]`).join('')}`,
+  );
+  if (runs > 1)
+    for (const share of shares)
+      filters.push(`[d${share.index}]select='${shareTurn(share, 0)}',setpts=N/(${fps}*TB)[o${share.index}]`);
+  return [
+    ...['-hide_banner', '-nostdin', '-v', 'error', ...inputs, '-filter_complex', filters.join(';')],
+    ...shares.flatMap((share) => [
+      ...['-map', `[o${share.index}]`, '-frames:v', String(sharedFrames(frameCount, share)), '-r', String(fps)],
+      ...['-f', 'rawvideo', '-pix_fmt', source.pixFmt, `pipe:${3 + share.index}`],
+    ]),
+  ];
+}
+
+/**
+ * One grading run of a dealt picture: the raw frames the host gives it on standard input, edit frames `index`,
+ * `index + of`…, each graded and framed as its clip's are in a whole run, and written as raw YUV 4:2:0 frames.
+ * `threads`: the threads each of its filters may slice a frame over.
+ */
+export function dealtGradeArgs(
+  plan: EncodePlan,
+  source: SourceFormat,
+  share: { index: number; of: number; threads?: number },
+): string[] {
+  const { width: W, height: H, fps, frameCount } = plan;
+  /** The run's own frames before edit frame `n`. */
+  const own = (n: number) => sharedFrames(n, share);
+  const spans = clipSpans(plan).filter((s) => own(s.to) > own(s.from));
+  const filters: string[] = [];
+  const labels = spans.map((_, i) => `[d${i}]`);
+  filters.push(spans.length === 1 ? '[0:v]null[d0]' : `[0:v]split=${spans.length}${labels.join('')}`);
+  spans.forEach(({ clip, asset, from, to }, i) => {
+    const head = `[d${i}]trim=start_frame=${own(from)}:end_frame=${own(to)},setpts=PTS-STARTPTS`;
+    filters.push(...gradedFramingFilters(clip, asset, W, H, head, plan.grades?.get(clip.id), `vf${i}`, fps, true));
+    filters.push(`[vf${i}]format=yuv420p,setsar=1[vg${i}]`);
+  });
+  const finish = [
+    `concat=n=${spans.length}:v=1:a=0`,
+    `setpts=N/(${fps}*TB)`,
+    ...(plan.sharpen > 0 ? [sharpenFilter(plan.sharpen)] : []),
+    'format=yuv420p',
+  ];
+  filters.push(`${spans.map((_, i) => `[vg${i}]`).join('')}${finish.join(',')}[vout]`);
+  const colour = [
+    ...(source.colorspace ? ['-colorspace', source.colorspace] : []),
+    ...(source.range ? ['-color_range', source.range] : []),
+  ];
+  return [
+    ...(share.threads ? ['-filter_complex_threads', String(share.threads)] : []),
+    ...['-hide_banner', '-nostdin', '-v', 'error', ...INPUT_GUARD],
+    ...['-f', 'rawvideo', '-pix_fmt', source.pixFmt, '-s', `${source.width}x${source.height}`],
+    ...['-framerate', String(fps), ...colour, '-i', 'pipe:0', '-filter_complex', filters.join(';')],
+    ...['-map', '[vout]', '-frames:v', String(sharedFrames(frameCount, share)), '-r', String(fps)],
+    ...['-f', 'rawvideo', '-pix_fmt', 'yuv420p', 'pipe:1'],
   ];
 }
 

@@ -5,7 +5,7 @@ import { createReadStream, createWriteStream, promises as fs } from 'node:fs';
 import type { FileHandle } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { PassThrough, type Readable } from 'node:stream';
+import { PassThrough, type Readable, type Writable } from 'node:stream';
 import type {
   EffectInput,
   EffectsJob,
@@ -33,11 +33,24 @@ import {
 import { type BakedGrade, bakeGrades, type UserLutSource } from '../color/bake';
 import { HostError } from '../core/errors';
 import type { EventHub } from '../core/events';
+import { probePicture } from '../ffmpeg/probe';
 import { type StabilizedCopy, withStabilizedCopies } from '../ffmpeg/stabilize';
 import { fileArg, runTool, spawnTool, ToolFailure } from '../ffmpeg/tools';
 import { checkExportBounds, MAX_QUEUED_JOBS } from './bounds';
 import { EffectInputs } from './effectInputs';
-import { buildEncodeArgs, type EncodePlan, encoderFor, passPlan, sharesPicture, usesTwoPasses } from './graph';
+import {
+  buildEncodeArgs,
+  dealsPicture,
+  dealtDecodeArgs,
+  dealtFormat,
+  dealtGradeArgs,
+  type EncodePlan,
+  encoderFor,
+  passPlan,
+  type SourceFormat,
+  sharesPicture,
+  usesTwoPasses,
+} from './graph';
 import {
   checkTargets,
   commitOutputs,
@@ -525,6 +538,8 @@ export class ExportService {
       // there rather than grade every frame again.
       kept =
         shared && twoPasses ? await keptPicture(gradeDir, frameCount * ((preset.width * preset.height * 3) / 2)) : null;
+      // The picture is decoded once and its frames dealt to the grading runs, when its files allow.
+      const dealt = shared ? await dealtSource(plan, signal) : null;
       entry.timing.prepareMs = performance.now() - preparing;
       for (const [i, pass] of passes.entries()) {
         const passStart = performance.now();
@@ -542,7 +557,7 @@ export class ExportService {
           ? null
           : pass === 2 && kept
             ? keptDecoder(kept, signal)
-            : sharedDecoder(passing, SHARED_RUNS, signal, pass === 1 ? kept : null);
+            : sharedDecoder(passing, SHARED_RUNS, signal, pass === 1 ? kept : null, dealt);
         const encode = effects
           ? spawnEncoder(buildEncodeArgs({ ...plan, mode: 'encode', picture: 'rgba' }).args, true, signal, () => {})
           : decoded && (analysedAlone || !split)
@@ -1167,27 +1182,52 @@ function keptDecoder(kept: KeptPicture, signal: AbortSignal): Encoder {
 }
 
 /**
- * The framed picture decoded by `runs` FFmpegs in turn, each grading and writing every `runs`-th frame, joined back
- * into one stream of raw frames; a failure or a cancel of any of them ends them all. With `keep`, the frames are
- * written to that file too, as they go.
+ * Whether the graded picture may be decoded once and dealt to the grading runs, and the raw frames' format then: the
+ * clips' files are asked what their pictures are; any doubt keeps the runs decoding each for itself.
  */
-function sharedDecoder(plan: EncodePlan, runs: number, signal: AbortSignal, keep: KeptPicture | null): Encoder {
-  const decoders = Array.from({ length: runs }, (_, index) =>
+async function dealtSource(plan: EncodePlan, signal: AbortSignal): Promise<SourceFormat | null> {
+  if (!dealsPicture(plan)) return null;
+  const assets = new Map(plan.project.assets.map((a) => [a.id, a]));
+  const files = [...new Set(plan.project.timeline.main.clips.map((c) => assets.get(c.assetId)?.path ?? ''))];
+  const streams = await Promise.all(files.map((file) => probePicture(file, signal).catch(() => null)));
+  return dealtFormat(streams);
+}
+
+/**
+ * The framed picture graded by `runs` FFmpegs in turn, each grading and writing every `runs`-th frame, joined back into
+ * one stream of raw frames; a failure or a cancel of any of them ends them all. With `source`, one more FFmpeg decodes
+ * the picture once and writes each run's frames straight into its input; without it, each run decodes the whole
+ * picture and passes the others' frames by. With `keep`, the frames are written to that file too, as they go.
+ */
+function sharedDecoder(
+  plan: EncodePlan,
+  runs: number,
+  signal: AbortSignal,
+  keep: KeptPicture | null,
+  source: SourceFormat | null,
+): Encoder {
+  const threads = Math.max(1, Math.floor(os.availableParallelism() / runs) - 1);
+  const graders = Array.from({ length: runs }, (_, index) =>
     spawnEncoder(
-      buildEncodeArgs({
-        ...plan,
-        mode: 'decode',
-        analysis: false,
-        share: { index, of: runs, threads: Math.max(1, Math.floor(os.availableParallelism() / runs) - 1) },
-      }).args,
-      false,
+      source
+        ? dealtGradeArgs(plan, source, { index, of: runs, threads })
+        : buildEncodeArgs({ ...plan, mode: 'decode', analysis: false, share: { index, of: runs, threads } }).args,
+      source !== null,
       signal,
       () => {},
       true,
     ),
   );
-  const outputs = decoders.map((d) => d.stdout);
-  if (outputs.some((o) => !o)) throw new HostError('EXPORT_FAILED', 'the decoder pipes did not open');
+  const outputs = graders.map((d) => d.stdout);
+  const inputs = graders.map((g) => g.stdin);
+  if (outputs.some((o) => !o) || (source && inputs.some((i) => !i)))
+    throw new HostError('EXPORT_FAILED', 'the decoder pipes did not open');
+  // The decoder writes each run's frames into that run's input itself: the host keeps no end of those pipes.
+  const decoder = source
+    ? spawnEncoder(dealtDecodeArgs(plan, source, runs), false, signal, () => {}, true, inputs as Writable[])
+    : null;
+  if (decoder) for (const input of inputs) input?.destroy();
+  const decoders = decoder ? [decoder, ...graders] : graders;
   const joined = new FrameJoin(outputs as Readable[], (plan.width * plan.height * 3) / 2, plan.frameCount);
   const kill = () => {
     for (const d of decoders) d.kill();
@@ -1274,8 +1314,10 @@ function spawnEncoder(
   signal: AbortSignal,
   onFrame: (frame: number) => void,
   rawOut = false,
+  /** Pipes the FFmpeg writes to besides its standard output, as file descriptors 3, 4 and on. */
+  outputs: readonly Writable[] = [],
 ): Encoder {
-  const child = spawnTool('ffmpeg', args, { stdio: [overlay ? 'pipe' : 'ignore', 'pipe', 'pipe'] });
+  const child = spawnTool('ffmpeg', args, { stdio: [overlay ? 'pipe' : 'ignore', 'pipe', 'pipe', ...outputs] });
   let stderr = '';
   child.stderr?.on('data', (chunk: Buffer) => {
     stderr = (stderr + chunk.toString('utf8')).slice(-8000);

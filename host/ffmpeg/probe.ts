@@ -109,3 +109,29 @@ function rotationOf(stream: RawStream): number {
   const tag = Number(stream.tags?.rotate);
   return Number.isFinite(tag) ? tag : 0;
 }
+
+/** What FFprobe says of a file's first picture stream: its frames' size, layout, matrix and range, and its turn. */
+export interface PictureStream {
+  width?: number;
+  height?: number;
+  pix_fmt?: string;
+  sample_aspect_ratio?: string;
+  color_space?: string;
+  color_range?: string;
+  side_data_list?: { rotation?: number }[];
+}
+
+/** The first picture stream of a file as FFprobe reads it; null when the file has none. */
+export async function probePicture(file: string, signal?: AbortSignal): Promise<PictureStream | null> {
+  const entries = 'stream=width,height,pix_fmt,sample_aspect_ratio,color_space,color_range:stream_side_data=rotation';
+  const { stdout } = await runTool(
+    'ffprobe',
+    [
+      ...['-v', 'error', ...INPUT_GUARD, '-select_streams', 'v:0', '-print_format', 'json'],
+      ...['-show_entries', entries, fileArg(file)],
+    ],
+    { signal, timeoutMs: 30_000 },
+  );
+  const raw = JSON.parse(stdout.toString('utf8')) as { streams?: PictureStream[] };
+  return raw.streams?.[0] ?? null;
+}
