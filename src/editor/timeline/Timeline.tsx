@@ -306,7 +306,10 @@ function TimelineView({ project }: { project: Project }) {
   }, [span, pxPerMs]);
   const ticks = useMemo(() => {
     const step = tickStepMs(pxPerSec);
-    return rulerTicks(view.left / pxPerMs, (view.left + view.width) / pxPerMs, step).map((ms) => ({
+    // Each tick keeps its element by its place along the ruler, so a zoom or a scroll moves and relabels the
+    // elements already there and makes or drops only those past the last one.
+    return rulerTicks(view.left / pxPerMs, (view.left + view.width) / pxPerMs, step).map((ms, slot) => ({
+      slot,
       ms,
       label: formatRulerLabel(ms, step),
     }));
@@ -463,7 +466,7 @@ interface RulerProps {
   project: Project;
   width: number;
   pxPerMs: number;
-  ticks: readonly { ms: number; label: string }[];
+  ticks: readonly { slot: number; ms: number; label: string }[];
   viewLeft: number;
   viewWidth: number;
   onScrub: (e: PointerEvent) => void;
@@ -485,7 +488,7 @@ const Ruler = memo(function Ruler({ project, width, pxPerMs, ticks, viewLeft, vi
       }}
     >
       {ticks.map((tick) => (
-        <span key={tick.ms} className="kv-tl-tick" style={{ left: tick.ms * pxPerMs }}>
+        <span key={tick.slot} className="kv-tl-tick" style={{ left: tick.ms * pxPerMs }}>
           <span className="kv-tl-tick__label">{tick.label}</span>
         </span>
       ))}
