@@ -39,6 +39,40 @@ describe('waveformColumns', () => {
     expect(cols).toHaveLength(1000);
     expect(Math.max(...cols)).toBe(255);
   });
+
+  // Speech-like levels with a loud peak here and there; rising and falling ones put each column's largest at its
+  // last or its first peak.
+  const n = 360_000;
+  const lists = {
+    speech: Array.from({ length: n }, (_, i) => ((i * 7919) % 1000) / 4000 + (i % 4099 === 0 ? 0.9 : 0)),
+    rising: Array.from({ length: n }, (_, i) => i / n),
+    falling: Array.from({ length: n }, (_, i) => 1 - i / n),
+  };
+  it.each(
+    (['speech', 'rising', 'falling'] as const).flatMap((list) =>
+      (
+        [
+          ['a zoomed-out hour', 0, 3_600_000, 1280],
+          ['a span starting and ending inside runs', 12_345, 1_987_654, 333],
+          ['a span running past the list', 3_000_000, 4_200_000, 200],
+          ['columns just wide enough to read whole runs', 0, 640_000, 1000],
+          ['columns just too narrow to', 0, 639_000, 1000],
+        ] as const
+      ).map(([name, a, b, cols]) => [`${name} of ${list} levels`, list, a, b, cols] as const),
+    ),
+  )('gives %s the largest peak of each column, as reading every peak does', (_, list, a, b, cols) => {
+    const peaks = lists[list];
+    const spanStart = (a / 1000) * 100;
+    const spanLength = ((b - a) / 1000) * 100;
+    const want = Array.from({ length: cols }, (_, c) => {
+      const start = Math.floor(spanStart + (c / cols) * spanLength);
+      const end = Math.max(start + 1, Math.floor(spanStart + ((c + 1) / cols) * spanLength));
+      return Math.max(0, ...peaks.slice(start, end));
+    });
+    // Twice, as a second draw reads the runs kept from the first.
+    expect(waveformColumns(peaks, 100, a, b, cols)).toEqual(want);
+    expect(waveformColumns(peaks, 100, a, b, cols)).toEqual(want);
+  });
 });
 
 describe('dbY', () => {

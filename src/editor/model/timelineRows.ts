@@ -25,6 +25,30 @@ export const MIN_AUDIO_DRAG_MS = 20;
 /** A hidden lane's row is drawn at this opacity. */
 export const HIDDEN_OPACITY = 0.4;
 
+/** A column holding this many peaks or more reads the largest of each whole run of them, kept between draws. */
+const RUN = 32;
+const runTops = new WeakMap<ArrayLike<number>, Float64Array>();
+
+/** The list's runs' largest peaks, each worked out when first asked for: lists are replaced, never changed. */
+function runsOf(peaks: ArrayLike<number>): Float64Array {
+  let tops = runTops.get(peaks);
+  if (!tops) {
+    tops = new Float64Array(Math.floor(peaks.length / RUN)).fill(Number.NaN);
+    runTops.set(peaks, tops);
+  }
+  return tops;
+}
+
+/** The largest of the peaks from `from` to `to` and of `top`. */
+function largest(peaks: ArrayLike<number>, from: number, to: number, top: number): number {
+  let out = top;
+  for (let i = from; i < to; i++) {
+    const v = peaks[i] as number;
+    if (v > out) out = v;
+  }
+  return out;
+}
+
 /**
  * The waveform of a source span reduced to `columns` values, each the largest peak of its share of the span.
  * Indices past the end of the list count as silence.
@@ -41,15 +65,29 @@ export function waveformColumns(
   const spanStart = (sourceInMs / 1000) * peaksPerSecond;
   const spanLength = ((sourceOutMs - sourceInMs) / 1000) * peaksPerSecond;
   const out = new Array<number>(n);
+  // A zoomed-out view's columns each hold hundreds of peaks: the runs inside them are read whole.
+  const tops = spanLength / n >= 2 * RUN ? runsOf(peaks) : null;
   for (let c = 0; c < n; c++) {
     const start = Math.floor(spanStart + (c / n) * spanLength);
     const end = Math.max(start + 1, Math.floor(spanStart + ((c + 1) / n) * spanLength));
-    let top = 0;
-    for (let i = Math.max(0, start); i < end && i < peaks.length; i++) {
-      const v = peaks[i] as number;
-      if (v > top) top = v;
+    const from = Math.max(0, start);
+    const to = Math.min(end, peaks.length);
+    if (!tops || to - from < 2 * RUN) {
+      out[c] = largest(peaks, from, to, 0);
+      continue;
     }
-    out[c] = top;
+    const firstRun = Math.ceil(from / RUN);
+    const lastRun = Math.floor(to / RUN);
+    let top = largest(peaks, from, firstRun * RUN, 0);
+    for (let r = firstRun; r < lastRun; r++) {
+      let run = tops[r] as number;
+      if (Number.isNaN(run)) {
+        run = largest(peaks, r * RUN, (r + 1) * RUN, Number.NEGATIVE_INFINITY);
+        tops[r] = run;
+      }
+      if (run > top) top = run;
+    }
+    out[c] = largest(peaks, lastRun * RUN, to, top);
   }
   return out;
 }

@@ -5,6 +5,7 @@ import { THEME_COLORS } from '../../kit';
 import { clipSpeed, type Project, setWordTiming } from '../../project-schema';
 import { t } from '../../texts';
 import { HIDDEN_OPACITY } from '../model/timelineRows';
+import { CAPTION_FONT, channels, columns, setFont } from './blockPaint';
 import { LaneToggles } from './LaneToggles';
 import { capture } from './pointer';
 
@@ -100,22 +101,20 @@ export const CaptionRow = memo(function CaptionRow(props: CaptionRowProps) {
     const h = Math.round(height * ratio);
     if (canvas.width !== w) canvas.width = w;
     if (canvas.height !== h) canvas.height = h;
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, viewWidth, height);
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, w, h);
+    if (w <= 0 || h <= 0) return;
     const colors = THEME_COLORS[theme === 'light' ? 'light' : 'dark'];
-    ctx.font = '11px Vazirmatn, system-ui, sans-serif';
-    ctx.textBaseline = 'middle';
-    ctx.direction = 'rtl';
+    // White text needs a deeper block on the light theme's pale ground.
+    const opacity = theme === 'light' ? 0.85 : 0.55;
     const fromMs = viewLeft / pxPerMs;
     const toMs = (viewLeft + viewWidth) / pxPerMs;
     // Only the visible stretch is drawn; a block reaching in from the left starts a few captions earlier.
     const first = Math.max(0, lastStartingBy(captions, fromMs) - 2);
     const labels: { text: string; x: number; width: number }[] = [];
-    // White text needs a deeper block on the light theme's pale ground.
-    ctx.globalAlpha = theme === 'light' ? 0.85 : 0.55;
-    ctx.fillStyle = colors.accent;
-    // Narrow blocks are plain rectangles, the cheapest drawing there is: an hour's view holds hundreds of them.
-    ctx.beginPath();
+    // Narrow blocks are written straight into the surface's pixels, edges in device pixels: an hour's view holds
+    // thousands of them, which took the surface far longer to fill as shapes.
+    const narrow: number[] = [];
     for (let i = first; i < captions.length; i++) {
       const caption = captions[i] as Caption;
       if (caption.startMs > toMs + Math.abs(drag?.deltaMs ?? 0)) break;
@@ -125,12 +124,23 @@ export const CaptionRow = memo(function CaptionRow(props: CaptionRowProps) {
       if (endMs < fromMs || startMs > toMs) continue;
       const x = startMs * pxPerMs - viewLeft;
       const width = Math.max(MIN_BLOCK_PX, (endMs - startMs) * pxPerMs);
-      if (width >= MIN_TEXT_PX) {
-        ctx.roundRect(x, 1, width - 1, height - 2, 3);
-        labels.push({ text: caption.text, x, width });
-      } else ctx.fillRect(x, 1, Math.max(1, width - 1), height - 2);
+      if (width >= MIN_TEXT_PX) labels.push({ text: caption.text, x, width });
+      else narrow.push(x * ratio, (x + Math.max(1, width - 1)) * ratio);
     }
+    const column = columns(canvas, w, h, channels(colors.accent), opacity);
+    column.spans(narrow, ratio, (height - 1) * ratio);
+    if (column.to > column.from) ctx.putImageData(column.image, 0, 0, 0, column.from, w, column.to - column.from);
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    if (labels.length === 0) return;
+    // The wider blocks are one shape over the narrow ones, with their texts on top.
+    ctx.globalAlpha = opacity;
+    ctx.fillStyle = colors.accent;
+    ctx.beginPath();
+    for (const { x, width } of labels) ctx.roundRect(x, 1, width - 1, height - 2, 3);
     ctx.fill();
+    setFont(ctx, CAPTION_FONT);
+    ctx.textBaseline = 'middle';
+    ctx.direction = 'rtl';
     ctx.globalAlpha = 1;
     ctx.fillStyle = '#fff';
     for (const { text, x, width } of labels) {

@@ -15,7 +15,7 @@ import { t, toPersianDigits } from '../../texts';
 import { visibleLanes } from '../model/timelineGeometry';
 import { HIDDEN_OPACITY, layerLaneDelta } from '../model/timelineRows';
 import { timelineServices } from '../store/timelineDrops';
-import { box, FONT_FAMILY, icon, mix, surface, useFontsShown, writeLine } from './blockPaint';
+import { box, FONT_FAMILY, icon, mix, setFont, surface, useFontsShown, writeLine } from './blockPaint';
 import { LaneToggles } from './LaneToggles';
 import { draggedEdges, type LaneDrag, laneDragHandlers } from './laneDrag';
 import { edgeAt, laneState, markEdge, type Span } from './pointer';
@@ -234,7 +234,7 @@ function LanePaint(props: LanePaintProps) {
       iconSize: roomy ? 13 : 11,
       ratio,
     };
-    ctx.font = `${roomy ? 12 : 11}px ${FONT_FAMILY}`;
+    setFont(ctx, `${roomy ? 12 : 11}px ${FONT_FAMILY}`);
     ctx.textBaseline = 'middle';
     lanes.forEach(({ layers, state }, r) => {
       ctx.save();

@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
-import { Column, WAVE_ALPHA } from './MainWaveform';
+import { Column } from './blockPaint';
+import { WAVE_ALPHA } from './MainWaveform';
 
 const W = 8;
 const H = 20;

@@ -4,7 +4,7 @@ import { THEME_COLORS } from '../../kit';
 import type { Asset } from '../../project-schema';
 import type { ClipRect } from '../model/timelineGeometry';
 import { EFFECT_BAR_H, waveformColumns } from '../model/timelineRows';
-import { box, channels, FONT_FAMILY, mix, rightToLeft, textWidth, writeLine } from './blockPaint';
+import { box, channels, columns, FONT_FAMILY, mix, rightToLeft, setFont, textWidth, writeLine } from './blockPaint';
 import { MIN_NAME_PX } from './EffectBars';
 
 /** An effect's bar within its clip: its place from the clip's start in px, its row, and its name. */
@@ -56,7 +56,7 @@ const LABEL_FONT = `10px ${FONT_FAMILY}`;
  * width less 16 px, cut with an ellipsis, and never past the clip's own edges.
  */
 function drawLabels(ctx: CanvasRenderingContext2D, labels: readonly ClipLabel[], viewLeft: number, viewWidth: number) {
-  ctx.font = LABEL_FONT;
+  setFont(ctx, LABEL_FONT);
   ctx.textBaseline = 'middle';
   // The middle of the em box sits a pixel above where the element centred its line.
   const y = LABEL_TOP_PX + LABEL_H / 2 + 1;
@@ -103,7 +103,7 @@ function drawBars(
   height: number,
   colors: { accent3: string },
 ) {
-  ctx.font = BAR_FONT;
+  setFont(ctx, BAR_FONT);
   ctx.textBaseline = 'middle';
   const fill = mix(colors.accent3, 70, null);
   const innerH = height - 2;
@@ -143,83 +143,6 @@ function drawBars(
 /** The waveform's columns are this opaque, as a share of full cover. */
 export const WAVE_ALPHA = 0.55;
 
-/** Each surface's column pixels, kept between draws of the same size: a step writes them, not a new image. */
-const columnImages = new WeakMap<HTMLCanvasElement, Column>();
-
-/** The surface's columns of this size in the theme's colour, cleared of the last draw's. */
-function columns(canvas: HTMLCanvasElement, w: number, h: number, rgb: [number, number, number]): Column {
-  const kept = columnImages.get(canvas);
-  if (kept && kept.image.width === w && kept.image.height === h) {
-    kept.clear(rgb);
-    return kept;
-  }
-  const made = new Column(new ImageData(w, h), rgb, WAVE_ALPHA);
-  columnImages.set(canvas, made);
-  return made;
-}
-
-/**
- * Writes one-pixel columns straight into an image, each pixel as opaque as the share of it the column covers, as
- * filling each column as a shape would blend it: a thousand shapes took the surface far longer to fill.
- */
-export class Column {
-  readonly image: ImageData;
-  /** The rows written since the last clear, from and to. */
-  from = Number.POSITIVE_INFINITY;
-  to = 0;
-  private readonly pixels: Uint32Array;
-  private readonly width: number;
-  private readonly alpha: number;
-  private rgb = 0;
-
-  constructor(image: ImageData, rgb: [number, number, number], alpha: number) {
-    this.image = image;
-    this.pixels = new Uint32Array(image.data.buffer);
-    this.width = image.width;
-    this.alpha = alpha * 255;
-    this.clear(rgb);
-  }
-
-  /** Clears the rows written and takes a colour for the next columns. */
-  clear([r, g, b]: [number, number, number]): void {
-    if (this.to > this.from) this.pixels.fill(0, this.from * this.width, this.to * this.width);
-    this.from = Number.POSITIVE_INFINITY;
-    this.to = 0;
-    // Image pixels are stored red first, so a little-endian word holds them backwards.
-    this.rgb = (b << 16) | (g << 8) | r;
-  }
-
-  /** Covers column x from top to bottom, which may fall inside pixels, over whatever it covered before. */
-  fill(x: number, top: number, bottom: number): void {
-    const height = this.image.height;
-    if (x < 0 || x >= this.width || bottom <= top || bottom <= 0 || top >= height) return;
-    const from = Math.max(0, Math.floor(top));
-    const to = Math.min(height, Math.ceil(bottom));
-    if (from < this.from) this.from = from;
-    if (to > this.to) this.to = to;
-    const w = this.width;
-    // The pixels wholly covered, then the one or two the column's ends fall inside.
-    const fullFrom = Math.max(0, Math.ceil(top));
-    const fullTo = Math.min(height, Math.floor(bottom));
-    const full = Math.round(this.alpha);
-    const word = ((full << 24) | this.rgb) >>> 0;
-    const pixels = this.pixels;
-    for (let at = fullFrom * w + x, end = fullTo * w; at < end; at += w) {
-      if (pixels[at] === 0) pixels[at] = word;
-      else this.blend(at, full);
-    }
-    if (from < fullFrom) this.blend(from * w + x, Math.round(this.alpha * (Math.min(from + 1, bottom) - top)));
-    if (to > fullTo && to - 1 >= fullFrom) this.blend((to - 1) * w + x, Math.round(this.alpha * (bottom - (to - 1))));
-  }
-
-  private blend(at: number, alpha: number): void {
-    if (alpha <= 0) return;
-    const under = (this.pixels[at] as number) >>> 24;
-    const out = under === 0 ? alpha : Math.round(alpha + under - (alpha * under) / 255);
-    this.pixels[at] = ((out << 24) | this.rgb) >>> 0;
-  }
-}
-
 /** Peak levels 0..1 from the host; the square root lifts quiet speech into view. */
 function barHeight(value: number, max: number): number {
   return Math.max(1, Math.sqrt(Math.min(1, Math.max(0, value))) * max);
@@ -241,7 +164,13 @@ export function drawMainWaveform(canvas: HTMLCanvasElement, props: MainWaveformP
   const baseline = h - 6 * ratio;
   const byId = new Map(assets.map((a) => [a.id, a]));
   // From the theme's table, not the page's styles: reading computed styles would force a style pass mid-frame.
-  const column = columns(canvas, w, h, channels(THEME_COLORS[props.theme === 'light' ? 'light' : 'dark'].text));
+  const column = columns(
+    canvas,
+    w,
+    h,
+    channels(THEME_COLORS[props.theme === 'light' ? 'light' : 'dark'].text),
+    WAVE_ALPHA,
+  );
   for (const rect of rects) {
     const x0 = rect.startMs * pxPerMs - viewLeft;
     const x1 = rect.endMs * pxPerMs - viewLeft;

@@ -465,6 +465,35 @@ describe('Timeline in Chromium', () => {
     expect(Math.abs(area.scrollLeft - (nearEdge * pxPerMs - view / 4))).toBeLessThan(2);
   });
 
+  it('draws the rows where a zoom lands the scroll, at either end of the edit and between', async () => {
+    loadProject(projectWith(Array.from({ length: 12 }, (_, i) => clip(`c${i + 1}`, 0, 10_000))));
+    const { q, area } = mount();
+    await act(frames);
+    const drawnAt = () => Number.parseFloat(q('.kv-tl-mainwave').style.left);
+    // The frame a zoom paints shows the rows where its scroll landed, not a frame later.
+    const zoom = async (factor: number) => {
+      await act(async () => {
+        window.dispatchEvent(new CustomEvent('klovane:timeline-zoom', { detail: factor }));
+      });
+      expect(Math.abs(drawnAt() - area.scrollLeft)).toBeLessThan(1);
+      await act(frames);
+    };
+    for (let i = 0; i < 6; i++) await zoom(1.25);
+    for (const [playheadMs, scroll, factor] of [
+      [120_000, Number.POSITIVE_INFINITY, 0.8],
+      [0, 0, 0.8],
+      [60_000, 900, 1.25],
+      [115_000, Number.POSITIVE_INFINITY, 1.25],
+    ] as const) {
+      await act(async () => usePlaybackStore.setState({ currentMs: playheadMs }));
+      area.scrollLeft = Number.isFinite(scroll) ? scroll : area.scrollWidth;
+      await act(frames);
+      await zoom(factor);
+      expect(area.scrollLeft).toBeLessThanOrEqual(area.scrollWidth - area.clientWidth);
+      expect(Math.abs(drawnAt() - area.scrollLeft)).toBeLessThan(1);
+    }
+  });
+
   it('mounts only the blocks and transitions around the view, and the far ones once scrolled to', async () => {
     const dissolve = { type: 'dissolve', durationMs: 500, easing: 'smooth', sfx: false } as const;
     const clips = Array.from({ length: 40 }, (_, i) =>

@@ -115,6 +115,9 @@ function TimelineView({ project }: { project: Project }) {
   const theme = useSettings((s) => s.theme);
   const pxPerMs = pxPerSec / 1000;
   const durationMs = timelineDurationMs(project);
+  // What a zoom needs to know of the content to hold its view inside it.
+  const geometry = useRef({ project, viewWidth: view.width });
+  geometry.current = { project, viewWidth: view.width };
 
   const atClientX = useCallback((x: number) => msAtClientX(areaRef.current, x, scaleRef.current), []);
 
@@ -127,24 +130,29 @@ function TimelineView({ project }: { project: Project }) {
     const anchorMs = ((scroll + anchor) / current) * 1000;
     scaleRef.current = z;
     setPxPerSec(z);
-    // The view where the scroll correction will put it, so the rows are built once for the new scale.
-    const nextLeft = (anchorMs * z) / 1000 - anchor;
-    setView((v) => ({ ...v, left: Math.max(0, nextLeft) }));
+    // The view where the scroll correction will put it, held within the new content as the scroll area holds it, so
+    // the rows are built once for the new scale and the correction finds the view already where it lands.
+    const { project: shown, viewWidth } = geometry.current;
+    const maxLeft = Math.max(0, contentWidth(shown, z, viewWidth) - viewWidth);
+    const nextLeft = Math.min(maxLeft, Math.max(0, (anchorMs * z) / 1000 - anchor));
+    setView((v) => ({ ...v, left: nextLeft }));
     pendingScroll.current = nextLeft;
   }, []);
 
   // The scroll correction lands once the content has its new width, before that frame is painted, so the
   // anchor never shows a frame away from its place.
-  useLayoutEffect(() => {
+  const landScroll = () => {
     const area = areaRef.current;
     const left = pendingScroll.current;
     if (!area || left === null) return;
     pendingScroll.current = null;
     area.scrollLeft = left;
     const actual = area.scrollLeft;
-    // The scroll area rounds its position; a difference under a pixel is no new view.
+    // The scroll area rounds its position; a difference under a pixel is no new view, and the view just drawn
+    // asks for no second pass when it is where the scroll landed.
+    if (Math.abs(view.left - actual) < 1) return;
     setView((v) => (Math.abs(v.left - actual) < 1 ? v : { ...v, left: actual }));
-  });
+  };
 
   const zoomBy = useCallback(
     (factor: number, anchorX?: number) => zoomTo((pressBase.current ?? scaleRef.current) * factor, anchorX),
@@ -298,7 +306,10 @@ function TimelineView({ project }: { project: Project }) {
   }, [span, pxPerMs]);
   const ticks = useMemo(() => {
     const step = tickStepMs(pxPerSec);
-    return rulerTicks(view.left / pxPerMs, (view.left + view.width) / pxPerMs, step).map((ms) => ({
+    // Each tick keeps its element by its place along the ruler, so a zoom or a scroll moves and relabels the
+    // elements already there and makes or drops only those past the last one.
+    return rulerTicks(view.left / pxPerMs, (view.left + view.width) / pxPerMs, step).map((ms, slot) => ({
+      slot,
       ms,
       label: formatRulerLabel(ms, step),
     }));
@@ -363,6 +374,7 @@ function TimelineView({ project }: { project: Project }) {
       {/* biome-ignore lint/a11y/noStaticElementInteractions: drops of panel items; the rows inside hold the controls */}
       <div className="kv-tl__area" ref={areaRef} onDragOver={onDragOver} onDrop={onDrop} data-testid="timeline-area">
         <div className="kv-tl__content" style={{ width, height: Math.max(rows.contentHeight, timelineHeight - 44) }}>
+          <ScrollLanding land={landScroll} />
           <Ruler
             project={project}
             width={width}
@@ -436,6 +448,15 @@ function TimelineView({ project }: { project: Project }) {
   );
 }
 
+/**
+ * Lands a zoom's scroll correction before the rows after it draw their surfaces: the write lays the page out there
+ * and then, and the surfaces' texts drawn after it find the page's styles worked out, not due again mid-frame.
+ */
+function ScrollLanding({ land }: { land: () => void }) {
+  useLayoutEffect(land);
+  return null;
+}
+
 function zoomToScale(set: (z: number) => void, ref: { current: number }, z: number): void {
   ref.current = clampZoom(z);
   set(ref.current);
@@ -445,7 +466,7 @@ interface RulerProps {
   project: Project;
   width: number;
   pxPerMs: number;
-  ticks: readonly { ms: number; label: string }[];
+  ticks: readonly { slot: number; ms: number; label: string }[];
   viewLeft: number;
   viewWidth: number;
   onScrub: (e: PointerEvent) => void;
@@ -467,7 +488,7 @@ const Ruler = memo(function Ruler({ project, width, pxPerMs, ticks, viewLeft, vi
       }}
     >
       {ticks.map((tick) => (
-        <span key={tick.ms} className="kv-tl-tick" style={{ left: tick.ms * pxPerMs }}>
+        <span key={tick.slot} className="kv-tl-tick" style={{ left: tick.ms * pxPerMs }}>
           <span className="kv-tl-tick__label">{tick.label}</span>
         </span>
       ))}

@@ -3,6 +3,34 @@
 import { useEffect, useState } from 'react';
 
 export const FONT_FAMILY = 'Vazirmatn, system-ui, sans-serif';
+export const CAPTION_FONT = `11px ${FONT_FAMILY}`;
+
+let fontLoads = 0;
+let countingLoads = false;
+/** How many times the page's fonts have finished loading, counted from the first ask. */
+function fontsLoaded(): number {
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  if (!countingLoads && fonts?.addEventListener) {
+    countingLoads = true;
+    fonts.addEventListener('loadingdone', () => {
+      fontLoads++;
+    });
+  }
+  return fontLoads;
+}
+
+const fontsSet = new WeakMap<CanvasRenderingContext2D, { font: string; shown: string; loads: number }>();
+/**
+ * Gives the context a font unless it holds it already: setting one makes the page work out its styles there and
+ * then, mid-frame. A surface resized, a state restored or fonts loaded since the last setting set it again.
+ */
+export function setFont(ctx: CanvasRenderingContext2D, font: string): void {
+  const kept = fontsSet.get(ctx);
+  const loads = fontsLoaded();
+  if (kept && kept.font === font && kept.loads === loads && ctx.font === kept.shown) return;
+  ctx.font = font;
+  fontsSet.set(ctx, { font, shown: ctx.font, loads });
+}
 
 /** Sizes the surface to the view in device pixels and gives its context scaled to page pixels and cleared. */
 export function surface(
@@ -33,6 +61,131 @@ export function channels(hex: string): [number, number, number] {
       : h;
   const n = Number.parseInt(full.slice(0, 6), 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+/** Each surface's pixels, kept between draws of the same size: a step writes them, not a new image. */
+const columnImages = new WeakMap<HTMLCanvasElement, Column>();
+
+/** The surface's pixels of this size for columns of this colour and opacity, cleared of the last draw's. */
+export function columns(
+  canvas: HTMLCanvasElement,
+  w: number,
+  h: number,
+  rgb: [number, number, number],
+  opacity: number,
+): Column {
+  const kept = columnImages.get(canvas);
+  if (kept && kept.image.width === w && kept.image.height === h && kept.opacity === opacity) {
+    kept.clear(rgb);
+    return kept;
+  }
+  const made = new Column(new ImageData(w, h), rgb, opacity);
+  columnImages.set(canvas, made);
+  return made;
+}
+
+/**
+ * Writes one-pixel columns straight into an image, each pixel as opaque as the share of it the column covers, as
+ * filling each column as a shape would blend it: a thousand shapes took the surface far longer to fill.
+ */
+export class Column {
+  readonly image: ImageData;
+  /** How opaque a wholly covered pixel is, 0..1. */
+  readonly opacity: number;
+  /** The rows written since the last clear, from and to. */
+  from = Number.POSITIVE_INFINITY;
+  to = 0;
+  private readonly pixels: Uint32Array;
+  private readonly width: number;
+  private readonly alpha: number;
+  private rgb = 0;
+
+  constructor(image: ImageData, rgb: [number, number, number], opacity: number) {
+    this.image = image;
+    this.opacity = opacity;
+    this.pixels = new Uint32Array(image.data.buffer);
+    this.width = image.width;
+    this.alpha = opacity * 255;
+    this.clear(rgb);
+  }
+
+  /** Clears the rows written and takes a colour for the next columns. */
+  clear([r, g, b]: [number, number, number]): void {
+    if (this.to > this.from) this.pixels.fill(0, this.from * this.width, this.to * this.width);
+    this.from = Number.POSITIVE_INFINITY;
+    this.to = 0;
+    // Image pixels are stored red first, so a little-endian word holds them backwards.
+    this.rgb = (b << 16) | (g << 8) | r;
+  }
+
+  /** Covers column x from top to bottom, which may fall inside pixels, over whatever it covered before. */
+  fill(x: number, top: number, bottom: number): void {
+    const height = this.image.height;
+    if (x < 0 || x >= this.width || bottom <= top || bottom <= 0 || top >= height) return;
+    const from = Math.max(0, Math.floor(top));
+    const to = Math.min(height, Math.ceil(bottom));
+    if (from < this.from) this.from = from;
+    if (to > this.to) this.to = to;
+    const w = this.width;
+    // The pixels wholly covered, then the one or two the column's ends fall inside.
+    const fullFrom = Math.max(0, Math.ceil(top));
+    const fullTo = Math.min(height, Math.floor(bottom));
+    const full = Math.round(this.alpha);
+    const word = ((full << 24) | this.rgb) >>> 0;
+    const pixels = this.pixels;
+    for (let at = fullFrom * w + x, end = fullTo * w; at < end; at += w) {
+      if (pixels[at] === 0) pixels[at] = word;
+      else this.blend(at, full);
+    }
+    if (from < fullFrom) this.blend(from * w + x, Math.round(this.alpha * (Math.min(from + 1, bottom) - top)));
+    if (to > fullTo && to - 1 >= fullFrom) this.blend((to - 1) * w + x, Math.round(this.alpha * (bottom - (to - 1))));
+  }
+
+  /**
+   * Covers boxes from top to bottom, each given by its left and right edge in turn, as filling each as a shape would:
+   * the columns an edge falls inside as opaque as their share of a pixel, over whatever boxes came before. All the
+   * rows between blend alike, so one row of each kind is blended and the rest copied from it: the rows must hold
+   * nothing yet.
+   */
+  spans(edges: readonly number[], top: number, bottom: number): void {
+    const height = this.image.height;
+    const w = this.width;
+    if (edges.length < 2 || bottom <= top || bottom <= 0 || top >= height) return;
+    const from = Math.max(0, Math.floor(top));
+    const to = Math.min(height, Math.ceil(bottom));
+    const fullFrom = Math.max(0, Math.ceil(top));
+    const fullTo = Math.min(height, Math.floor(bottom));
+    // The share of the end rows covered where the boxes' top or bottom falls inside them, as a column's ends.
+    const topShare = from < fullFrom ? Math.min(from + 1, bottom) - top : 0;
+    const bottomShare = to > fullTo && to - 1 >= fullFrom ? bottom - (to - 1) : 0;
+    const fullAt = fullFrom * w;
+    const topAt = from * w;
+    const bottomAt = (to - 1) * w;
+    const full = fullTo > fullFrom;
+    let wrote = false;
+    for (let i = 0; i + 1 < edges.length; i += 2) {
+      const left = Math.max(0, edges[i] as number);
+      const right = Math.min(w, edges[i + 1] as number);
+      for (let x = Math.floor(left); x < right; x++) {
+        const cover = this.alpha * (Math.min(x + 1, right) - Math.max(x, left));
+        if (full) this.blend(fullAt + x, Math.round(cover));
+        if (topShare > 0) this.blend(topAt + x, Math.round(cover * topShare));
+        if (bottomShare > 0) this.blend(bottomAt + x, Math.round(cover * bottomShare));
+        wrote = true;
+      }
+    }
+    if (!wrote) return;
+    for (let row = fullFrom + 1; row < fullTo; row++) this.pixels.copyWithin(row * w, fullAt, fullAt + w);
+    if (from < this.from) this.from = from;
+    if (to > this.to) this.to = to;
+  }
+
+  private blend(at: number, alpha: number): void {
+    if (alpha <= 0) return;
+    const under = (this.pixels[at] as number) >>> 24;
+    const out = under === 0 ? alpha : Math.round(alpha + under - (alpha * under) / 255);
+    this.pixels[at] = ((out << 24) | this.rgb) >>> 0;
+  }
 }
 
 const mixes = new Map<string, string>();
