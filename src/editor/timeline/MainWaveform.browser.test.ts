@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import { Column } from './blockPaint';
 import { WAVE_ALPHA } from './MainWaveform';
+import { throughCanvas } from './testing';
 
 const W = 8;
 const H = 20;
@@ -40,16 +41,11 @@ it.each([
     ctx.fillRect(x, top, 1, bottom - top);
     column.fill(x, top, bottom);
   }
-  const written = document.createElement('canvas');
-  written.width = W;
-  written.height = H;
-  const out = written.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
-  out.putImageData(column.image, 0, 0);
   // The page lays the surface over the rows by its colours times its opacity: those are what must agree.
   const shown = (data: Uint8ClampedArray) =>
     Array.from(data, (v, i) => (i % 4 === 3 ? v : Math.round((v * (data[i - (i % 4) + 3] as number)) / 255)));
   const want = shown(ctx.getImageData(0, 0, W, H).data);
-  const got = shown(out.getImageData(0, 0, W, H).data);
+  const got = shown(throughCanvas(column.image));
   const worst = Math.max(...want.map((v, i) => Math.abs(v - (got[i] as number))));
   // The surface rounds its colours once per fill: a pixel filled twice may be a level further off.
   const twice = new Set(columns.map(([x]) => x)).size < columns.length;

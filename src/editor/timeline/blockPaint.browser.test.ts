@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import { Column } from './blockPaint';
+import { throughCanvas } from './testing';
 
 const W = 24;
 const H = 12;
@@ -36,13 +37,8 @@ it.each([
       ctx.fillRect(edges[i] as number, top, (edges[i + 1] as number) - (edges[i] as number), bottom - top);
     const column = new Column(new ImageData(W, H), RGB, opacity);
     column.spans(edges, top, bottom);
-    const written = document.createElement('canvas');
-    written.width = W;
-    written.height = H;
-    const out = written.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
-    out.putImageData(column.image, 0, 0);
     const want = shown(ctx.getImageData(0, 0, W, H).data);
-    const got = shown(out.getImageData(0, 0, W, H).data);
+    const got = shown(throughCanvas(column.image));
     const worst = Math.max(...want.map((v, i) => Math.abs(v - (got[i] as number))));
     // The surface rounds its colours once per fill: a pixel filled more than once may be a level further off.
     expect(worst).toBeLessThanOrEqual(edges.length > 2 ? 2 : 1);

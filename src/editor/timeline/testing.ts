@@ -164,3 +164,13 @@ export function longProject(opts: { clips: number; layers: number; words: number
     },
   };
 }
+
+/** An image's pixels as a canvas holds them once written there, its premultiplied rounding included. */
+export function throughCanvas(image: ImageData): Uint8ClampedArray {
+  const canvas = document.createElement('canvas');
+  canvas.width = image.width;
+  canvas.height = image.height;
+  const ctx = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+  ctx.putImageData(image, 0, 0);
+  return ctx.getImageData(0, 0, image.width, image.height).data;
+}
