@@ -319,9 +319,14 @@ export class FrameSource extends Readable {
     for (const resolve of this.waiting.splice(0)) resolve();
   }
 
-  /** Hands on a frame; resolves once the stream can take the next. */
-  put(frame: Uint8Array): Promise<void> {
-    if (this.destroyed || this.push(frame)) return Promise.resolve();
+  /** Hands on a frame, whole or in pieces; resolves once the stream can take the next. */
+  put(frame: Uint8Array | readonly Uint8Array[]): Promise<void> {
+    let room = true;
+    for (const piece of frame instanceof Uint8Array ? [frame] : frame) {
+      if (this.destroyed) return Promise.resolve();
+      room = this.push(piece);
+    }
+    if (this.destroyed || room) return Promise.resolve();
     return new Promise<void>((resolve) => this.waiting.push(resolve));
   }
 
