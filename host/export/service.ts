@@ -15,7 +15,8 @@ import type {
   OverlayPatch,
   RenderJob,
 } from '../../src/bridge/contract';
-import { framesOfShare, MAX_PATCHES } from '../../src/bridge/contract/render';
+import { framesOfShare } from '../../src/bridge/contract/exportTables';
+import { MAX_PATCHES } from '../../src/bridge/contract/render';
 import {
   type AudioClip,
   audioClips,
