@@ -49,7 +49,7 @@ import {
 } from './outputs';
 import { detectEncoders, PRESETS_BY_ID } from './presets';
 import { chooseDenoise, measureLoudness, measureShortGain, moovFirst, probeOutput, qcReport } from './qc';
-import { FrameJoin, FrameSource, SplitCompositor } from './split';
+import { FrameJoin, FrameSource, pipeInBatches, SplitCompositor } from './split';
 import { openRenderWorker, type WorkerOpener, type WorkerWindow } from './worker';
 
 /** What the render channels hand to the job that owns a token. */
@@ -763,7 +763,7 @@ export class ExportService {
     const sources = workers.map(() => new FrameSource(frameBytes));
     const joined = new FrameJoin(sources, frameBytes, job.frameCount);
     if (!encode.stdin) return Promise.reject(new HostError('EXPORT_FAILED', 'the encoder pipe did not open'));
-    joined.pipe(encode.stdin);
+    pipeInBatches(joined, encode.stdin);
     let written = 0;
     // Inputs go out in frame order, whichever window asks: the decoders give each clip's frames in turn.
     let served = 0;
