@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import type { EffectInput, EffectsJob, ExportJob, ExportSettings, RenderJob } from '../../src/bridge/contract';
 import { DEFAULT_EXPORT_SETTINGS } from '../../src/bridge/contract/export';
-import { shareOf } from '../../src/bridge/contract/exportTables';
+import { shareOf } from '../../src/bridge/contract/render';
 import { DEFAULT_MASK } from '../../src/color/model/panel';
 import { type Asset, DEFAULT_GRADE, type Grade, type Project } from '../../src/project-schema';
 import { answer } from '../channels/index';

@@ -15,8 +15,7 @@ import type {
   OverlayPatch,
   RenderJob,
 } from '../../src/bridge/contract';
-import { framesOfShare } from '../../src/bridge/contract/exportTables';
-import { MAX_PATCHES } from '../../src/bridge/contract/render';
+import { framesOfShare, MAX_PATCHES } from '../../src/bridge/contract/render';
 import {
   type AudioClip,
   audioClips,

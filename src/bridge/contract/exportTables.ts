@@ -1,7 +1,6 @@
 // The export family's value tables: the page offers them, and the host's argument schemas check what comes back
 // against them. Plain values with no schema beside them, so the page may import them at run time.
 import type { ExportSettings } from './export';
-import type { EffectsJob } from './render';
 
 /** Encoding modes of an export, in the order the dialog offers them. */
 export const EXPORT_QUALITIES = ['draft', 'max', 'ultra', 'archive', 'alpha'] as const;
@@ -43,17 +42,3 @@ export const QC_CHECK_IDS = [
   'size',
   'ssim',
 ] as const;
-
-/** The first frame an effects job's window draws and the step to its next one: 0 and 1 for a job not shared. */
-export function shareOf(job: Pick<EffectsJob, 'share'>): { first: number; step: number } {
-  const share = job.share;
-  if (!share || !Number.isInteger(share.of) || share.of <= 1) return { first: 0, step: 1 };
-  const first = Number.isInteger(share.index) && share.index >= 0 && share.index < share.of ? share.index : 0;
-  return { first, step: share.of };
-}
-
-/** How many frames an effects job's window draws. */
-export function framesOfShare(job: Pick<EffectsJob, 'share' | 'frameCount'>): number {
-  const { first, step } = shareOf(job);
-  return Math.max(0, Math.ceil((job.frameCount - first) / step));
-}

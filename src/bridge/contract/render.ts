@@ -35,6 +35,20 @@ export interface EffectsJob {
   share?: { index: number; of: number };
 }
 
+/** The first frame an effects job's window draws and the step to its next one: 0 and 1 for a job not shared. */
+export function shareOf(job: Pick<EffectsJob, 'share'>): { first: number; step: number } {
+  const share = job.share;
+  if (!share || !Number.isInteger(share.of) || share.of <= 1) return { first: 0, step: 1 };
+  const first = Number.isInteger(share.index) && share.index >= 0 && share.index < share.of ? share.index : 0;
+  return { first, step: share.of };
+}
+
+/** How many frames an effects job's window draws. */
+export function framesOfShare(job: Pick<EffectsJob, 'share' | 'frameCount'>): number {
+  const { first, step } = shareOf(job);
+  return Math.max(0, Math.ceil((job.frameCount - first) / step));
+}
+
 /** Width × height × 4 bytes, rows top down, straight RGBA. */
 export type RgbaFrame = Uint8Array;
 

@@ -4,7 +4,7 @@
 // everything. Within one frame the order never changes: effects and transition, backdrop, cut-aways, overlays,
 // effects over all. The host decodes the pictures and answers each request when it is ready for the next frame.
 import type { EffectInput, EffectsJob, RgbaFrame } from '../../bridge/contract';
-import { framesOfShare, shareOf } from '../../bridge/contract/exportTables';
+import { framesOfShare, shareOf } from '../../bridge/contract/render';
 import {
   type EffectFrameRequest,
   type EffectLayerInput,
