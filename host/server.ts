@@ -7,7 +7,7 @@ import { pipeline } from 'node:stream/promises';
 import { type WebSocket, WebSocketServer } from 'ws';
 import { type IpcEvent, isIpcChannel } from '../src/bridge/channels';
 import { isFileToken } from '../src/bridge/client';
-import { decodeWire, encodeMessage, wirePieces } from '../src/bridge/codec';
+import { decodeWire, decodeWirePieces, encodeMessage, wirePieces } from '../src/bridge/codec';
 import type { HostMessage, IpcResponse } from '../src/bridge/envelope';
 import { answer } from './channels/index';
 import { EncodedJson } from './core/encoded';
@@ -258,6 +258,9 @@ export class HostServer {
       },
     };
     this.connections.set(ws, connection);
+    // Binary messages come as the fragments the page sent them in, not joined into one buffer: a finished frame's
+    // fragments go on to the encoder as they are.
+    ws.binaryType = 'fragments';
     ws.on('close', () => {
       this.connections.delete(ws);
       this.routes.forget(ws);
@@ -281,14 +284,14 @@ export class HostServer {
   private async onMessage(
     ws: WebSocket,
     connection: PageConnection,
-    wire: Buffer | { binary: Uint8Array },
+    wire: Buffer | { binary: readonly Uint8Array[] },
     reading: Map<string, Promise<void>>,
   ): Promise<void> {
     // Binary messages carry the render worker's frames, never a project.
     const data = Buffer.isBuffer(wire) ? wire : null;
     const sends = data && data.length >= SENT_PROJECT_FROM_BYTES ? requestAtStart(data) : null;
     if (!data || !sends || !PROJECT_SENDING.has(sends.channel)) {
-      const decoded = decodeHere(data ? data.toString() : (wire as { binary: Uint8Array }).binary);
+      const decoded = decodeHere(data ? data.toString() : (wire as { binary: readonly Uint8Array[] }).binary);
       if (!decoded) return;
       const before = reading.get(familyOf(decoded.request.channel));
       if (before) await before;
@@ -443,15 +446,22 @@ export function encodeResponse(id: number, response: IpcResponse): string {
  * (nested past the limit, broken JSON, a bad binary part) is still answered, refused, when its id can be read:
  * the page is waiting for that answer.
  */
-function decodeHere(wire: string | Uint8Array): DecodedRequest | null {
+function decodeHere(wire: string | readonly Uint8Array[]): DecodedRequest | null {
   let message: unknown;
+  // A finished effect frame keeps the fragments it came in; any other message's bytes are joined.
+  const pieces = typeof wire === 'string' ? null : wire;
+  const first = pieces?.[0];
+  const joined = () => (pieces && pieces.length === 1 && first ? first : Buffer.concat(pieces ?? []));
   try {
-    message = decodeWire(wire);
+    if (typeof wire === 'string') message = decodeWire(wire);
+    else if (first && requestAtStart(first.subarray(BINARY_HEAD_BYTES))?.channel === 'render:effectOutput')
+      message = decodeWirePieces(wire);
+    else message = decodeWire(joined());
   } catch {
-    return unreadable(wire, 'the request could not be read');
+    return unreadable(typeof wire === 'string' ? wire : joined(), 'the request could not be read');
   }
   if (isRequest(message)) return { request: message };
-  return unreadable(wire, 'not a request');
+  return unreadable(typeof wire === 'string' ? wire : joined(), 'not a request');
 }
 
 /** The refusal of a request whose id and channel its first bytes name; null when they name none. */
@@ -472,9 +482,9 @@ function familyOf(channel: unknown): string {
   return String(channel).split(':')[0] ?? '';
 }
 
-function binaryOf(data: Buffer | ArrayBuffer | Buffer[]): Uint8Array {
-  if (Array.isArray(data)) return Buffer.concat(data);
-  return data instanceof ArrayBuffer ? new Uint8Array(data) : data;
+function binaryOf(data: Buffer | ArrayBuffer | Buffer[]): readonly Uint8Array[] {
+  if (Array.isArray(data)) return data;
+  return [data instanceof ArrayBuffer ? new Uint8Array(data) : data];
 }
 
 /** A name for a received copy: the page's file name without any folder part or control characters. */

@@ -639,7 +639,7 @@ describe('export channels', { timeout: 30_000 }, () => {
     expect(readdirSync(path.dirname(out)).filter((f) => f.startsWith('.'))).toEqual([]);
   });
 
-  it('share a long effect pass among windows that take turns at its frames, joined back in order, and stop them all when one fails or the job is cancelled', async () => {
+  it('share a long effect pass among windows that take turns at its frames, whole or in pieces, joined back in order, and stop them all when one fails or the job is cancelled', async () => {
     const service = host.ctx.exports;
     let opened: (string | undefined)[] = [];
     let closed = 0;
@@ -665,7 +665,10 @@ describe('export channels', { timeout: 30_000 }, () => {
           // The picture with a bar where the frame's index puts it: a frame out of its place shows.
           const frame = new Uint8Array((input.data as EffectInput).a);
           for (let y = 0; y < 40; y++) frame.fill(255, (y * job.width + f * 8) * 4, (y * job.width + f * 8 + 8) * 4);
-          const output = await answer(host.ctx, 'render:effectOutput', [job.token, f, frame]);
+          // One window's frames come as the uneven pieces a socket may carry them in.
+          const cuts = [0, 1000, 1001, 40_000, frame.byteLength];
+          const sent = job.window === '2' ? cuts.slice(1).map((end, k) => frame.subarray(cuts[k], end)) : frame;
+          const output = await answer(host.ctx, 'render:effectOutput', [job.token, f, sent]);
           if (!output.ok) return;
         }
         await answer(host.ctx, 'render:done', [job.token]);

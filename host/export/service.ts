@@ -62,7 +62,7 @@ import {
 } from './outputs';
 import { detectEncoders, PRESETS_BY_ID } from './presets';
 import { chooseDenoise, measureLoudness, measureShortGain, moovFirst, probeOutput, qcReport } from './qc';
-import { FrameJoin, FrameSource, SplitCompositor } from './split';
+import { FrameJoin, FrameSource, pipeInBatches, SplitCompositor } from './split';
 import { openRenderWorker, type WorkerOpener, type WorkerWindow } from './worker';
 
 /** What the render channels hand to the job that owns a token. */
@@ -778,7 +778,7 @@ export class ExportService {
     const sources = workers.map(() => new FrameSource(frameBytes));
     const joined = new FrameJoin(sources, frameBytes, job.frameCount);
     if (!encode.stdin) return Promise.reject(new HostError('EXPORT_FAILED', 'the encoder pipe did not open'));
-    joined.pipe(encode.stdin);
+    pipeInBatches(joined, encode.stdin);
     let written = 0;
     // Inputs go out in frame order, whichever window asks: the decoders give each clip's frames in turn.
     let served = 0;
@@ -852,15 +852,21 @@ export class ExportService {
           effectOutput: async (index, frame) => {
             if (index !== expected || index > asked)
               throw new HostError('INVALID_ARGS', `effect frame ${index} came out of order`);
-            if (!(frame instanceof Uint8Array) || frame.byteLength !== frameBytes)
-              throw new HostError('INVALID_ARGS', 'effect frame: wrong byte count');
+            // The frame comes whole or as the pieces the socket carried it in, each passed on as it is.
+            const pieces = Array.isArray(frame) ? (frame as unknown[]) : [frame];
+            let bytes = 0;
+            for (const piece of pieces) {
+              if (!(piece instanceof Uint8Array)) throw new HostError('INVALID_ARGS', 'effect frame: not bytes');
+              bytes += piece.byteLength;
+            }
+            if (bytes !== frameBytes) throw new HostError('INVALID_ARGS', 'effect frame: wrong byte count');
             expected += of;
             // The worker sends a frame back only once it has had the whole of that frame's pictures.
             inputs.release(index);
             begin(true);
             try {
-              // The bytes are a view of the worker's own message, which nothing reuses: they go to FFmpeg as they are.
-              await source.put(frame);
+              // The bytes are views of the worker's own message, which nothing reuses: they go to FFmpeg as they are.
+              await source.put(pieces as Uint8Array[]);
             } finally {
               finish(true);
             }

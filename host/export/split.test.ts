@@ -1,9 +1,9 @@
-import { PassThrough } from 'node:stream';
-import { describe, expect, it } from 'vitest';
+import { PassThrough, Writable } from 'node:stream';
+import { describe, expect, it, vi } from 'vitest';
 import type { OverlayPatch } from '../../src/bridge/contract';
 import { blendPatch, layOverlay, prepareOverlay } from './blend';
 import { checkOverlay, OverlayCanvas } from './service';
-import { FrameJoin, SplitCompositor } from './split';
+import { FrameJoin, pipeInBatches, SplitCompositor } from './split';
 
 const W = 8;
 const H = 6;
@@ -212,5 +212,41 @@ describe('the join of shared decoding runs', () => {
     // Frames 0 to 4 came whole but for the second run's last, cut in half: the stream stops inside it.
     expect(out.length).toBe(5 * FRAME + FRAME / 2);
     expect(out.subarray(0, 5 * FRAME).equals(frames(5))).toBe(true);
+  });
+});
+
+describe('the pipe into the encoder', () => {
+  it('writes the pieces of one turn in one call, in order, and holds the source while the encoder is behind', async () => {
+    const calls: number[] = [];
+    const got: Buffer[] = [];
+    let release = () => {};
+    const dest = new Writable({
+      highWaterMark: 4,
+      writev(chunks, done) {
+        calls.push(chunks.length);
+        got.push(...chunks.map((c) => c.chunk as Buffer));
+        release = done;
+      },
+      write(chunk: Buffer, _enc, done) {
+        calls.push(1);
+        got.push(chunk);
+        release = done;
+      },
+    });
+    const source = new PassThrough();
+    pipeInBatches(source, dest);
+    for (let i = 0; i < 5; i++) source.write(picture(i));
+    await vi.waitFor(() => expect(calls).toEqual([5]));
+    // The encoder has not taken them yet: what comes next waits in the source.
+    source.write(picture(5));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(calls).toEqual([5]);
+    expect(source.isPaused()).toBe(true);
+    release();
+    await vi.waitFor(() => expect(got).toHaveLength(6));
+    release();
+    source.end();
+    await vi.waitFor(() => expect(dest.writableFinished).toBe(true));
+    expect(Buffer.concat(got)).toEqual(Buffer.concat(Array.from({ length: 6 }, (_, i) => picture(i))));
   });
 });

@@ -296,6 +296,42 @@ export class FrameJoin extends Readable {
 }
 
 /**
+ * Pipes `source` into `dest` as `pipe` does, the pieces that come in one turn of the loop written together: a frame
+ * that came in many pieces goes out in one system call, its pieces uncopied.
+ */
+export function pipeInBatches(source: Readable, dest: Writable): void {
+  let batching = false;
+  let waiting = false;
+  const resume = () => {
+    waiting = false;
+    source.resume();
+  };
+  // Held back at the end of a turn, not within it: what one turn brings is the few frames the join holds.
+  const flush = () => {
+    batching = false;
+    dest.uncork();
+    if (dest.writableNeedDrain && !waiting && !dest.destroyed) {
+      waiting = true;
+      source.pause();
+      dest.once('drain', resume);
+    }
+  };
+  source.on('data', (chunk: Buffer) => {
+    if (dest.destroyed) return;
+    if (!batching) {
+      batching = true;
+      dest.cork();
+      process.nextTick(flush);
+    }
+    dest.write(chunk);
+  });
+  source.once('end', () => {
+    if (!dest.destroyed) dest.end();
+  });
+  dest.once('close', () => source.pause());
+}
+
+/**
  * Whole frames handed in one at a time, as a stream to join: `put` waits while the frame before is still held
  * unread, so the one who hands them is held to the reader's pace.
  */
@@ -319,9 +355,14 @@ export class FrameSource extends Readable {
     for (const resolve of this.waiting.splice(0)) resolve();
   }
 
-  /** Hands on a frame; resolves once the stream can take the next. */
-  put(frame: Uint8Array): Promise<void> {
-    if (this.destroyed || this.push(frame)) return Promise.resolve();
+  /** Hands on a frame, whole or in pieces; resolves once the stream can take the next. */
+  put(frame: Uint8Array | readonly Uint8Array[]): Promise<void> {
+    let room = true;
+    for (const piece of frame instanceof Uint8Array ? [frame] : frame) {
+      if (this.destroyed) return Promise.resolve();
+      room = this.push(piece);
+    }
+    if (this.destroyed || room) return Promise.resolve();
     return new Promise<void>((resolve) => this.waiting.push(resolve));
   }
 

@@ -4,6 +4,7 @@ import {
   CodecError,
   decodeMessage,
   decodeWire,
+  decodeWirePieces,
   encodeMessage,
   encodeWire,
   fromBase64,
@@ -108,6 +109,40 @@ describe('messages on the socket', () => {
     expect(wirePieces({ small: b })).toBe(encodeWire({ small: b }));
   });
 
+  /** A binary frame cut into pieces at the given lengths, the rest in the last one. */
+  const cut = (wire: Uint8Array, lengths: number[]) => {
+    const pieces: Uint8Array[] = [];
+    let at = 0;
+    for (const n of lengths) {
+      pieces.push(wire.subarray(at, at + n));
+      at += n;
+    }
+    pieces.push(wire.subarray(at));
+    return pieces;
+  };
+  const join = (bytes: Uint8Array | Uint8Array[]) =>
+    bytes instanceof Uint8Array ? [...bytes] : bytes.flatMap((b) => [...b]);
+
+  it.each([
+    ['in one piece', []],
+    ['cut inside its header', [3, 20]],
+    ['cut inside each byte array', [300, 4000, 9000, 5000]],
+  ])(
+    'reads a binary frame %s without joining its pieces: a byte array over several comes as their views',
+    (_n, lengths) => {
+      const a = pattern(BINARY_FROM);
+      const b = pattern(7);
+      const value = { a, b, gone: undefined, name: 'قاب' };
+      const pieces = cut(encodeWire(value) as Uint8Array, lengths);
+      const back = decodeWirePieces(pieces) as { a: Uint8Array | Uint8Array[]; b: Uint8Array; name: string };
+      expect(join(back.a)).toEqual([...a]);
+      expect([...back.b]).toEqual([...b]);
+      expect(back).toMatchObject({ name: 'قاب' });
+      const parts = back.a instanceof Uint8Array ? [back.a] : back.a;
+      for (const part of parts) expect(pieces.some((p) => p.buffer === part.buffer)).toBe(true);
+    },
+  );
+
   /** A binary frame with this header text and body length. */
   const frame = (header: string, body = 16, declared?: number) => {
     const head = new TextEncoder().encode(header);
@@ -125,8 +160,9 @@ describe('messages on the socket', () => {
     ['a part that is not two numbers', frame('{"d":{"\\u0000part":"0,2"}}')],
     ['a header nested too deep', frame(`${'['.repeat(MAX_DEPTH + 1)}${']'.repeat(MAX_DEPTH + 1)}`)],
     ['a header that is not UTF-8', frame('\u00ff').fill(0xff, 4, 6)],
-  ])('refuses a binary frame with %s', (_name, bad) => {
+  ])('refuses a binary frame with %s, whole or in pieces', (_name, bad) => {
     expect(() => decodeWire(bad)).toThrow(CodecError);
+    expect(() => decodeWirePieces(cut(bad, [2, 5]))).toThrow(CodecError);
   });
 
   it('reads a part that ends exactly at the end of the body', () => {

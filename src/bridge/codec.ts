@@ -201,18 +201,75 @@ export function wirePieces(value: unknown): string | Uint8Array[] {
 /** Reads what `encodeWire` wrote; a frame's byte arrays are views of the frame itself, not copies. */
 export function decodeWire(data: string | Uint8Array): unknown {
   if (typeof data === 'string') return decodeMessage(data);
-  if (data.byteLength < HEAD) throw new CodecError('binary message too short');
-  const headLength = new DataView(data.buffer, data.byteOffset, data.byteLength).getUint32(0, true);
-  if (headLength > data.byteLength - HEAD) throw new CodecError('binary message header runs past its end');
+  return decodeBinary(data, data.byteLength, (start, length) => viewOf(data, start, length));
+}
+
+/**
+ * Reads what `encodeWire` wrote from the pieces the socket carried it in, without joining them: a byte array
+ * inside one piece is a view of it, one spread over several is the list of views of its pieces, in order.
+ */
+export function decodeWirePieces(pieces: readonly Uint8Array[]): unknown {
+  const starts: number[] = [];
+  let total = 0;
+  for (const piece of pieces) {
+    starts.push(total);
+    total += piece.byteLength;
+  }
+  const views = (start: number, length: number): Uint8Array | Uint8Array[] => {
+    const out: Uint8Array[] = [];
+    const end = start + length;
+    for (let i = 0; i < pieces.length && (starts[i] as number) < end; i++) {
+      const piece = pieces[i] as Uint8Array;
+      const from = Math.max(start, starts[i] as number);
+      const to = Math.min(end, (starts[i] as number) + piece.byteLength);
+      if (to > from) out.push(viewOf(piece, from - (starts[i] as number), to - from));
+    }
+    return out.length === 1 ? (out[0] as Uint8Array) : out.length === 0 ? new Uint8Array(0) : out;
+  };
+  // The header is read whole: it sits in the first piece, or is joined from the few it spans.
+  const first = pieces[0] ?? new Uint8Array(0);
+  const length = joined(views(0, Math.min(total, HEAD)));
+  const headLength = length.byteLength === HEAD ? new DataView(length.buffer, length.byteOffset).getUint32(0, true) : 0;
+  const head = first.byteLength >= HEAD + headLength ? first : joined(views(0, Math.min(total, HEAD + headLength)));
+  return decodeBinary(head, total, (start, length) =>
+    start + length <= first.byteLength ? viewOf(first, start, length) : views(start, length),
+  );
+}
+
+/** `length` bytes of `bytes` from `start`, as a plain view. */
+const viewOf = (bytes: Uint8Array, start: number, length: number) =>
+  new Uint8Array(bytes.buffer, bytes.byteOffset + start, length);
+
+function joined(bytes: Uint8Array | Uint8Array[]): Uint8Array {
+  if (bytes instanceof Uint8Array) return bytes;
+  const out = new Uint8Array(bytes.reduce((n, b) => n + b.byteLength, 0));
+  let at = 0;
+  for (const b of bytes) {
+    out.set(b, at);
+    at += b.byteLength;
+  }
+  return out;
+}
+
+/** A binary message whose first bytes are `head` and whose whole length is `total`; `part` gives a body span. */
+function decodeBinary(
+  head: Uint8Array,
+  total: number,
+  part: (start: number, length: number) => Uint8Array | Uint8Array[],
+): unknown {
+  if (total < HEAD || head.byteLength < HEAD) throw new CodecError('binary message too short');
+  const headLength = new DataView(head.buffer, head.byteOffset, head.byteLength).getUint32(0, true);
+  if (headLength > total - HEAD || headLength > head.byteLength - HEAD)
+    throw new CodecError('binary message header runs past its end');
   let text: string;
   try {
-    text = new TextDecoder('utf-8', { fatal: true }).decode(data.subarray(HEAD, HEAD + headLength));
+    text = new TextDecoder('utf-8', { fatal: true }).decode(head.subarray(HEAD, HEAD + headLength));
   } catch {
     throw new CodecError('binary message header is not UTF-8');
   }
   if (jsonDepth(text) > MAX_DEPTH) throw new CodecError(`nested deeper than ${MAX_DEPTH}`);
   const bodyStart = HEAD + headLength;
-  const bodyLength = data.byteLength - bodyStart;
+  const bodyLength = total - bodyStart;
   return JSON.parse(text, (_key, v: unknown) => {
     if (v === null || typeof v !== 'object' || Array.isArray(v)) return v;
     const record = v as Record<string, unknown>;
@@ -223,6 +280,6 @@ export function decodeWire(data: string | Uint8Array): unknown {
     const whole = (n: unknown): n is number => typeof n === 'number' && Number.isInteger(n) && n >= 0;
     if (!whole(offset) || !whole(length) || offset + length > bodyLength)
       throw new CodecError('binary message part outside its body');
-    return new Uint8Array(data.buffer, data.byteOffset + bodyStart + offset, length);
+    return part(bodyStart + offset, length);
   });
 }

@@ -56,6 +56,9 @@ export interface EffectInput {
   c?: RgbaFrame;
 }
 
+/** Most pieces a finished effect frame may arrive in. */
+export const MAX_FRAME_PIECES = 1 << 16;
+
 /** Most patches one overlay frame may be sent in. */
 export const MAX_PATCHES = 16;
 
@@ -74,7 +77,10 @@ export const RENDER_ARGS = {
   'render:effectOutput': Args(
     Id(),
     Type.Integer({ minimum: 0, maximum: 10_000_000 }),
-    Type.Unsafe<RgbaFrame>(Type.Object({})),
+    // The frame, or on the host the pieces of it the socket carried, in order.
+    Type.Unsafe<RgbaFrame | readonly RgbaFrame[]>(
+      Type.Union([Type.Object({}), Type.Array(Type.Object({}), { maxItems: MAX_FRAME_PIECES })]),
+    ),
   ),
   'render:done': Args(Id()),
   'render:failed': Args(Id(), Type.String()),
