@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeHost } from '../../bridge/fakeHost';
 import { buildCaptions } from '../../captions/model/building';
 import { usePlaybackStore, useProjectStore } from '../../document';
-import { appendMedia, brollClips, brollLane } from '../../project-schema';
+import { appendMedia, brollClips, brollLane, type Project } from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
 import { useSettings } from '../../session/settings';
 import { useUiStore } from '../../session/ui';
@@ -90,6 +90,26 @@ afterEach(() => {
   cleanup();
   useProjectStore.getState().unload();
 });
+
+/** The small project with a glitch over `startMs`–`endMs` of its second clip. */
+function withGlitchOnClipTwo(startMs: number, endMs: number): Project {
+  const base = smallProject();
+  const fx = {
+    id: 'fx1',
+    type: 'glitch',
+    enabled: true,
+    intensity: 1,
+    params: {},
+    range: { startMs, endMs, fadeMs: 120 },
+  };
+  return {
+    ...base,
+    timeline: {
+      ...base.timeline,
+      main: { clips: base.timeline.main.clips.map((c, i) => (i === 1 ? { ...c, effects: [fx] } : c)) },
+    },
+  };
+}
 
 describe('Timeline in Chromium', () => {
   it('zooms about the pointer with Ctrl and the wheel', async () => {
@@ -360,22 +380,7 @@ describe('Timeline in Chromium', () => {
   });
 
   it('moves an effect bar only past 3 px, and a click seeks to the effect', async () => {
-    const base = smallProject();
-    const fx = {
-      id: 'fx1',
-      type: 'glitch',
-      enabled: true,
-      intensity: 1,
-      params: {},
-      range: { startMs: 1000, endMs: 2000, fadeMs: 120 },
-    };
-    loadProject({
-      ...base,
-      timeline: {
-        ...base.timeline,
-        main: { clips: base.timeline.main.clips.map((c, i) => (i === 1 ? { ...c, effects: [fx] } : c)) },
-      },
-    });
+    loadProject(withGlitchOnClipTwo(1000, 2000));
     useSettings.setState({ timelineHeight: 420 });
     const { q } = mount();
     await act(frames);
@@ -400,22 +405,7 @@ describe('Timeline in Chromium', () => {
   });
 
   it('trims from a block’s edge zones, marked on hover, a clip’s over its effect bars too', async () => {
-    const base = smallProject();
-    const fx = {
-      id: 'fx1',
-      type: 'glitch',
-      enabled: true,
-      intensity: 1,
-      params: {},
-      range: { startMs: 0, endMs: 2000, fadeMs: 120 },
-    };
-    loadProject({
-      ...base,
-      timeline: {
-        ...base.timeline,
-        main: { clips: base.timeline.main.clips.map((c, i) => (i === 1 ? { ...c, effects: [fx] } : c)) },
-      },
-    });
+    loadProject(withGlitchOnClipTwo(0, 2000));
     useSettings.setState({ timelineHeight: 420 });
     const { q } = mount();
     await act(frames);
@@ -440,7 +430,7 @@ describe('Timeline in Chromium', () => {
     expect(pastLabels()).toEqual(['commands.layer', 'commands.trim']);
     const c2 = present().timeline.main.clips[1];
     expect(Math.abs((c2?.sourceInMs ?? 0) - 11_000)).toBeLessThanOrEqual(2);
-    expect(c2?.effects?.[0]?.range).toEqual(fx.range);
+    expect(c2?.effects?.[0]?.range).toEqual({ startMs: 0, endMs: 2000, fadeMs: 120 });
   });
 
   it('follows the playhead while playing, a quarter view in, and never while paused', async () => {
