@@ -331,3 +331,51 @@ describe('the word list by keyboard in Chromium', () => {
     expect(document.activeElement).toBe(grid());
   });
 });
+
+describe('the first words of a talk', () => {
+  // Where the focus is when they arrive, whether a dialog holding it closes afterwards, handing it to the
+  // page's main region because its opener went with the buttons the words replace, and whether the words take it.
+  it.each([
+    ['lost on the page body', 'body', false, true],
+    ['in a dialog that closes after they arrive', 'dialog', true, true],
+    ['in the main region the user left it in', 'main', false, false],
+  ] as const)('with the focus %s (%s)', async (_, at, dialogCloses, wordsTakeIt) => {
+    const withWords = projectWithWords(manyWords());
+    useProjectStore.getState().load({ project: { ...withWords, transcripts: [] }, path: null, missingAssetIds: [] });
+    mount();
+    const main = document.createElement('main');
+    main.tabIndex = -1;
+    document.body.append(main);
+    const dialog = document.createElement('div');
+    dialog.setAttribute('role', 'dialog');
+    const inDialog = document.createElement('button');
+    dialog.append(inDialog);
+    document.body.append(dialog);
+    if (at === 'dialog') inDialog.focus();
+    else if (at === 'main') main.focus();
+    else (document.activeElement as HTMLElement | null)?.blur();
+    try {
+      await act(async () => {
+        useProjectStore.getState().load({ project: withWords, path: null, missingAssetIds: [] });
+      });
+      const grid = await vi.waitFor(() => {
+        const found = document.querySelector<HTMLElement>('[role=grid]');
+        if (!found) throw new Error('no words yet');
+        return found;
+      });
+      await new Promise((r) => requestAnimationFrame(r));
+      if (dialogCloses) {
+        dialog.remove();
+        main.focus();
+      }
+      if (wordsTakeIt) await vi.waitFor(() => expect(document.activeElement).toBe(grid), { timeout: 10_000 });
+      else {
+        await new Promise((r) => setTimeout(r, 100));
+        expect(document.activeElement).toBe(main);
+      }
+    } finally {
+      main.remove();
+      dialog.remove();
+    }
+  });
+});

@@ -15,7 +15,7 @@ import {
 import { type Caption, captionAt, indexOfWordKey, isWordKey, wordKey } from '../../captions/model/building';
 import { captionsOf } from '../../captions/model/captionsOf';
 import { selectProject, useIdleValue, usePlaybackStore, useProjectStore } from '../../document';
-import { focusIsLost, ToolbarButton, useWindowedList } from '../../kit';
+import { focusHome, focusIsLost, ToolbarButton, useWindowedList } from '../../kit';
 import {
   type Clip,
   DEFAULT_CAPTION_MIN_MS,
@@ -49,6 +49,9 @@ import { WordView, wordCellId } from './WordView';
 import './transcript.css';
 
 // The panel's tools take nothing an edit of the words changes: a cut draws only the list again, not them.
+/** How long the words wait for a closing dialog to let go of the focus, in frames: about two seconds. */
+const DIALOG_CLOSE_FRAMES = 120;
+
 const BehindTextCard = memo(BehindTextCardView);
 const DictionaryDialog = memo(DictionaryDialogView);
 const ReplaceDialog = memo(ReplaceDialogView);
@@ -544,10 +547,30 @@ export function TranscriptPanel() {
   const hadTranscript = useRef(hasTranscript);
   // The first words of the talk replace the buttons that brought them: the focus goes on to the words.
   useEffect(() => {
-    if (hasTranscript && !hadTranscript.current && focusIsLost()) {
-      root.current?.querySelector<HTMLElement>('[role=grid]')?.focus({ preventScroll: true });
-    }
+    const first = hasTranscript && !hadTranscript.current;
     hadTranscript.current = hasTranscript;
+    if (!first) return;
+    // The dialog the words came from (the file browser) may still hold the focus while it closes. Once it lets go,
+    // a focus it handed to the page's main region, its opener being gone with the buttons, goes on to the words.
+    let frame = 0;
+    let frames = 0;
+    const settle = (waited: boolean) => {
+      const active = document.activeElement;
+      if (active?.closest('[role=dialog]')) {
+        frame = frames++ < DIALOG_CLOSE_FRAMES ? requestAnimationFrame(() => settle(true)) : 0;
+        return;
+      }
+      frame = 0;
+      if (focusIsLost() || (waited && active === focusHome())) {
+        root.current?.querySelector<HTMLElement>('[role=grid]')?.focus({ preventScroll: true });
+      }
+    };
+    settle(false);
+    return () => {
+      // A wait cut short leaves the words still first, for the effect's next run.
+      if (frame) hadTranscript.current = false;
+      cancelAnimationFrame(frame);
+    };
   }, [hasTranscript]);
   if (!project) return null;
   return (
