@@ -62,19 +62,30 @@ function previewCells(page: Page): Promise<number[]> {
 const distance = (a: readonly number[], b: readonly number[]) =>
   Math.max(...a.map((v, i) => Math.abs(v - (b[i] ?? 0))));
 
-/** Seeks the paused player and waits for the frame there to be drawn twice alike. */
+/**
+ * Seeks the paused player and waits for the frame there to be drawn three times alike, once the page's fonts are in:
+ * on a loaded machine a frame still waiting for its picture or its faces can stand for a moment.
+ */
 async function settledFrame(page: Page, ms: number): Promise<number[]> {
   await page.evaluate((at) => window.__klovane?.playbackStore.getState().seek(at), ms);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   let last: number[] = [];
+  let alike = 0;
   await expect
     .poll(async () => {
       const now = await previewCells(page);
-      const same = last.length > 0 && distance(now, last) < 0.5;
+      alike = last.length > 0 && distance(now, last) < 0.5 ? alike + 1 : 0;
       last = now;
-      return same;
+      return alike >= 2;
     })
     .toBe(true);
   return last;
+}
+
+/** Seeks the paused player and waits until its frame is the given one, within `within` in every cell. */
+async function frameBecomes(page: Page, ms: number, frame: readonly number[], within: number): Promise<void> {
+  await page.evaluate((at) => window.__klovane?.playbackStore.getState().seek(at), ms);
+  await expect.poll(async () => distance(await previewCells(page), frame), { timeout: 20_000 }).toBeLessThan(within);
 }
 
 test('the smart edit plans a style, changes the picture in one undo step, and undo brings it back', async ({
@@ -128,8 +139,8 @@ test('the smart edit plans a style, changes the picture in one undo step, and un
   await page.keyboard.press('Control+z');
   await expect.poll(() => steps(page)).toBe(stepsBefore);
   expect(await project(page)).toEqual(projectBefore);
-  const undone = await settledFrame(page, at);
-  expect(distance(undone, before)).toBeLessThan(4);
+  // The voice's cleaned copy goes with the undo, so the player may still be changing back to the original file.
+  await frameBecomes(page, at, before, 4);
 
   // The comparison's controls: three lists without "auto", and the render button for a reel longer than its start.
   await card.getByText(t('smart.compare.title')).click();

@@ -129,6 +129,7 @@ export class HostServer {
   async close(): Promise<void> {
     this.services.preparer.stop();
     this.services.speech.stop();
+    this.services.cleanVoice.stop();
     // Running exports end as cancelled and take their partial files with them before the host goes.
     this.services.exports.stopAll();
     await this.services.exports.idle();

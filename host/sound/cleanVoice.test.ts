@@ -106,6 +106,29 @@ describe('media:cleanVoice', { timeout: 60_000 }, () => {
     expect((await fs.readdir(path.join(shared, 'clean-voice'))).filter((name) => name.includes('.part'))).toEqual([]);
   });
 
+  it('ends a run in flight when the host closes, leaving no part behind, and makes the copy when asked again', async () => {
+    // Five minutes of sound, so that the run is still going when the host closes.
+    const long = path.join(dir, 'long.wav');
+    ffmpeg(['-f', 'lavfi', '-i', 'anoisesrc=color=pink:amplitude=0.1:sample_rate=48000:duration=300', long]);
+    const folder = path.join(dir, 'stopped');
+    const service = new CleanVoiceService(folder);
+    const request = { path: long, fingerprint: 'f'.repeat(40), model: 'voice', mix: 0.5 } as const;
+    const running = service.clean(request);
+    // Once FFmpeg writes its part, the host closes.
+    const voiceDir = path.join(folder, 'clean-voice');
+    await expect
+      .poll(async () => (await fs.readdir(voiceDir).catch(() => [])).some((name) => name.includes('.part')), {
+        timeout: 20_000,
+        interval: 20,
+      })
+      .toBe(true);
+    service.stop();
+    await expect(running).rejects.toThrow('canceled');
+    expect(await fs.readdir(voiceDir)).toEqual([]);
+    const made = await service.clean({ ...request, path: clip, fingerprint: record.fingerprint });
+    expect(made && (await probeFile(made)).probe.audio).toBeTruthy();
+  });
+
   it('reads only footage the user gave, and answers nothing for a file without sound', async () => {
     const silent = path.join(dir, 'silent.mp4');
     ffmpeg([...picture('160x120', 25), '-t', '1', ...H264, silent]);

@@ -51,6 +51,8 @@ const COPYABLE_VIDEO = new Set(['h264', 'hevc', 'av1', 'mpeg4', 'vp9']);
  */
 export class CleanVoiceService {
   private readonly running = new Map<string, Promise<string | null>>();
+  /** Ends the runs in flight when the host closes: none goes on writing into a data folder it has left. */
+  private stopping = new AbortController();
 
   constructor(
     private readonly cacheDir: string,
@@ -78,6 +80,12 @@ export class CleanVoiceService {
       await fs.rm(entry.file, { force: true });
       total -= entry.bytes;
     }
+  }
+
+  /** Ends every run in flight; their requests fail, and a later request starts afresh. */
+  stop(): void {
+    this.stopping.abort();
+    this.stopping = new AbortController();
   }
 
   /** The copy's file for a request, by its content, model and strength. */
@@ -137,7 +145,7 @@ export class CleanVoiceService {
       fileArg(part),
     ];
     try {
-      await runTool('ffmpeg', args, { timeoutMs: this.timeoutMs });
+      await runTool('ffmpeg', args, { timeoutMs: this.timeoutMs, signal: this.stopping.signal });
       await fs.rename(part, target);
       await this.evict(target);
       return target;

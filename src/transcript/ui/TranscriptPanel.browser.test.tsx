@@ -338,6 +338,7 @@ describe('the first words of a talk', () => {
   it.each([
     ['lost on the page body', 'body', false, true],
     ['in a dialog that closes after they arrive', 'dialog', true, true],
+    ['in a frame over the page that closes after they arrive', 'frame', true, true],
     ['in the main region the user left it in', 'main', false, false],
   ] as const)('with the focus %s (%s)', async (_, at, dialogCloses, wordsTakeIt) => {
     const withWords = projectWithWords(manyWords());
@@ -351,7 +352,10 @@ describe('the first words of a talk', () => {
     const inDialog = document.createElement('button');
     dialog.append(inDialog);
     document.body.append(dialog);
+    const frameOver = document.createElement('iframe');
+    document.body.append(frameOver);
     if (at === 'dialog') inDialog.focus();
+    else if (at === 'frame') frameOver.focus();
     else if (at === 'main') main.focus();
     else (document.activeElement as HTMLElement | null)?.blur();
     try {
@@ -366,6 +370,7 @@ describe('the first words of a talk', () => {
       await new Promise((r) => requestAnimationFrame(r));
       if (dialogCloses) {
         dialog.remove();
+        frameOver.remove();
         main.focus();
       }
       if (wordsTakeIt) await vi.waitFor(() => expect(document.activeElement).toBe(grid), { timeout: 10_000 });
@@ -376,6 +381,7 @@ describe('the first words of a talk', () => {
     } finally {
       main.remove();
       dialog.remove();
+      frameOver.remove();
     }
   });
 });

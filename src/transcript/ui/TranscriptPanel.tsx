@@ -550,13 +550,14 @@ export function TranscriptPanel() {
     const first = hasTranscript && !hadTranscript.current;
     hadTranscript.current = hasTranscript;
     if (!first) return;
-    // The dialog the words came from (the file browser) may still hold the focus while it closes. Once it lets go,
-    // a focus it handed to the page's main region, its opener being gone with the buttons, goes on to the words.
+    // The dialog the words came from may still hold the focus while it closes: one of the page's, or the file
+    // browser, which is a frame over the page. Once it lets go, a focus it handed to the page's main region, its
+    // opener being gone with the buttons, goes on to the words.
     let frame = 0;
     let frames = 0;
     const settle = (waited: boolean) => {
       const active = document.activeElement;
-      if (active?.closest('[role=dialog]')) {
+      if (active instanceof HTMLIFrameElement || active?.closest('[role=dialog]')) {
         frame = frames++ < DIALOG_CLOSE_FRAMES ? requestAnimationFrame(() => settle(true)) : 0;
         return;
       }
