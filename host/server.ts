@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { createReadStream, createWriteStream, promises as fs } from 'node:fs';
+import { createWriteStream, promises as fs } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -19,6 +19,7 @@ import { workerOpener } from './export/service';
 import { type AccessControl, loggablePath } from './http/access';
 import { contentTypeOf, MEDIA_PATH } from './http/media-registry';
 import { spentLaunchPage } from './http/spent-launch';
+import { streamOut } from './http/stream-out';
 import { projectReader } from './project/reader';
 import {
   type DecodedRequest,
@@ -246,7 +247,7 @@ export class HostServer {
       'Content-Length': stat.size,
       'Cache-Control': pathname.startsWith('/assets/') ? 'max-age=31536000, immutable' : 'no-cache',
     });
-    await pipeline(createReadStream(file), res);
+    await streamOut(file, res);
   }
 
   private attach(ws: WebSocket): void {

@@ -1,13 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream, promises as fs } from 'node:fs';
+import { promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
-import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 import type { PageConnection } from '../core/types';
 import { readJson, writeJsonAtomic } from '../files/atomic';
+import { streamOut } from '../http/stream-out';
 import { browserIcons } from './browser/icons';
 import { type Chooser, extensionOf, matchesFilters, type PickRequest, VIDEO_EXTENSIONS } from './chooser';
 import { userPlaces } from './places';
@@ -306,13 +306,6 @@ function readBody(req: IncomingMessage): Promise<unknown> {
       }
     });
     req.on('error', () => resolve(null));
-  });
-}
-
-/** Sends a file; a frame closed while it loads (the user was quick) is no failure. */
-async function streamOut(file: string, res: ServerResponse): Promise<void> {
-  await pipeline(createReadStream(file), res).catch((err: NodeJS.ErrnoException) => {
-    if (err.code !== 'ERR_STREAM_PREMATURE_CLOSE') throw err;
   });
 }
 
