@@ -164,7 +164,12 @@ export function coin(
   const shadow = { color: 'rgba(0,0,0,0.45)', blur: 0.35 * r, y: 0.08 * r };
   const box = { x: -r, y: -r, width: 2 * r, height: 2 * r };
   const key = `coin|${r}|${opaque ? '' : o.color}`;
-  if (!shadowPicture(ctx, key, box, shadow, caster)) castShadow(ctx, box, shadow, caster);
+  // A coin at rest keeps its shadow's picture from its first frame there, as it stays the same to the end. One
+  // popping in within a tenth of its size at rest has that picture grown alike: its blur then grows with it, which
+  // is a few levels off the shadow thrown at that size at most; one further off throws its own.
+  const grown = o.grown ?? 1;
+  if (!(Math.abs(grown - 1) <= 0.1 && shadowPicture(ctx, key, box, shadow, caster, true, grown)))
+    castShadow(ctx, box, shadow, caster);
   ctx.save();
   // The disc's gradient is copied from a kept picture of it, laid on whole pixels as the coin floats: a fraction
   // of a pixel off, a gradient this smooth differs by less than a level.
@@ -179,7 +184,8 @@ export function coin(
       `coin-face|${r}|${o.color}`,
       { x: -r - 2, y: -r - 2, width: 2 * r + 4, height: 2 * r + 4 },
       square,
-      o.grown,
+      grown,
+      true,
     )
   )
     body(ctx);

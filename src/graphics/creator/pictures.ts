@@ -160,7 +160,10 @@ function copy(ctx: Surface, made: Picture, x: number, y: number): void {
  * would throw, from a picture kept under key; the caller then paints the shape itself with no shadow. A shadow is
  * measured in the target's pixels, whatever the drawing's scale, so the picture is the same wherever the shape
  * moves; it lands on whole pixels, within half a pixel of the shadow drawn directly. False when it drew nothing
- * and the caller must draw the shape with its shadow itself.
+ * and the caller must draw the shape with its shadow itself. An `eager` picture is made on its first ask: for a
+ * shape that stays as it is from then on. A shape drawn `grown` times its size (popping in) has the picture kept
+ * for its size at rest grown alike, each pixel from the picture's nearest one, its blur and offset grown with it:
+ * near its size at rest, a smooth shadow differs from the one thrown at that size by a few levels.
  */
 export function shadowPicture(
   ctx: Surface,
@@ -168,9 +171,13 @@ export function shadowPicture(
   box: Box,
   shadow: Shadow,
   paint: (p: Surface) => void,
+  eager = false,
+  grown = 1,
 ): boolean {
-  if (!usable(ctx)) return false;
-  const m = ctx.getTransform();
+  if (!usable(ctx) || !(grown > 0)) return false;
+  const at = ctx.getTransform();
+  const k = grown;
+  const m = k === 1 ? at : new DOMMatrix([at.a / k, at.b / k, at.c / k, at.d / k, at.e, at.f]);
   const sx = shadow.x ?? 0;
   const sy = shadow.y ?? 0;
   const spread = Math.ceil(1.5 * shadow.blur) + 2;
@@ -180,18 +187,34 @@ export function shadowPicture(
   const width = Math.ceil(d.x1 + Math.max(0, sx)) + spread - x0;
   const height = Math.ceil(d.y1 + Math.max(0, sy)) + spread - y0;
   const full = `shadow|${key}|${q(m.a)},${q(m.b)},${q(m.c)},${q(m.d)}|${shadow.color},${shadow.blur},${sx},${sy}`;
-  const made = picture(full, width, height, (p) => {
-    // The shape itself lands far to the left, off the picture; only its shadow, thrown back, falls on it.
-    const away = width + 4 * spread;
-    p.setTransform(m.a, m.b, m.c, m.d, -x0 - away, -y0);
-    p.shadowColor = shadow.color;
-    p.shadowBlur = shadow.blur;
-    p.shadowOffsetX = sx + away;
-    p.shadowOffsetY = sy;
-    paint(p as unknown as Surface);
-  });
+  const made = picture(
+    full,
+    width,
+    height,
+    (p) => {
+      // The shape itself lands far to the left, off the picture; only its shadow, thrown back, falls on it.
+      const away = width + 4 * spread;
+      p.setTransform(m.a, m.b, m.c, m.d, -x0 - away, -y0);
+      p.shadowColor = shadow.color;
+      p.shadowBlur = shadow.blur;
+      p.shadowOffsetX = sx + away;
+      p.shadowOffsetY = sy;
+      paint(p as unknown as Surface);
+    },
+    eager,
+  );
   if (!made) return false;
-  copy(ctx, made, Math.round(m.e) + x0, Math.round(m.f) + y0);
+  if (k === 1) {
+    copy(ctx, made, Math.round(m.e) + x0, Math.round(m.f) + y0);
+    return true;
+  }
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.shadowColor = 'transparent';
+  ctx.shadowBlur = 0;
+  ctx.imageSmoothingEnabled = false;
+  ctx.drawImage(made, m.e + k * x0, m.f + k * y0, k * width, k * height);
+  ctx.restore();
   return true;
 }
 
@@ -454,9 +477,16 @@ const patterns = new WeakMap<Picture, CanvasPattern>();
  * size, costs half as much, and one picture serves every frame of the growth. The path lies inside `box`, so the
  * picture is laid as a repeating pattern, its repeats all outside the path: the software renderer fills a smoothed
  * edge from a repeating pattern about twice as fast as from one that is not. False when it filled nothing and the
- * caller must fill the path itself.
+ * caller must fill the path itself; an `eager` picture is made on its first ask, for a shape that keeps its size.
  */
-export function fillFromPicture(ctx: Surface, key: string, box: Box, paint: (p: Surface) => void, grown = 1): boolean {
+export function fillFromPicture(
+  ctx: Surface,
+  key: string,
+  box: Box,
+  paint: (p: Surface) => void,
+  grown = 1,
+  eager = false,
+): boolean {
   if (!usable(ctx) || typeof ctx.createPattern !== 'function' || !(grown > 0)) return false;
   const m = ctx.getTransform();
   const k = grown;
@@ -467,10 +497,16 @@ export function fillFromPicture(ctx: Surface, key: string, box: Box, paint: (p: 
   const width = Math.ceil(d.x1) + 1 - x0;
   const height = Math.ceil(d.y1) + 1 - y0;
   const full = `fill|${key}|${q(rest.a)},${q(rest.b)},${q(rest.c)},${q(rest.d)}`;
-  const made = picture(full, width, height, (p) => {
-    p.setTransform(rest.a, rest.b, rest.c, rest.d, -x0, -y0);
-    paint(p as unknown as Surface);
-  });
+  const made = picture(
+    full,
+    width,
+    height,
+    (p) => {
+      p.setTransform(rest.a, rest.b, rest.c, rest.d, -x0, -y0);
+      paint(p as unknown as Surface);
+    },
+    eager,
+  );
   if (!made) return false;
   let pattern = patterns.get(made);
   if (!pattern) {
