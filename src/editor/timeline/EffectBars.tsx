@@ -44,6 +44,19 @@ const MIN_HANDLES_PX = 20;
 /** A bar's edge handles: this wide inside each of its ends, past its border of one pixel. */
 const EDGE_ZONE_PX = 7;
 
+/**
+ * A bar's place as shares of its clip, so that a zoom, which scales the clip, leaves the bar's style as it was. The
+ * bars' row lies inside the clip's border of a pixel each side, two pixels narrower than the clip.
+ */
+function barPlace(startMs: number, endMs: number, clipMs: number): { left: string; width: string } {
+  const from = clipMs > 0 ? startMs / clipMs : 0;
+  const share = clipMs > 0 ? (endMs - startMs) / clipMs : 0;
+  return {
+    left: `calc(${from * 100}% + ${from * 2}px)`,
+    width: `max(${MIN_BAR_PX}px, calc(${share * 100}% + ${share * 2}px))`,
+  };
+}
+
 interface BarDrag {
   id: string;
   mode: BarMode;
@@ -101,6 +114,7 @@ function EffectBar(props: EffectBarProps) {
   const name = effectBarName(effect);
   const width = Math.max(MIN_BAR_PX, (shown.endMs - shown.startMs) * pxPerMs);
   const zone = width >= MIN_HANDLES_PX || drag ? EDGE_ZONE_PX : 0;
+  const place = barPlace(shown.startMs, shown.endMs, clipMs);
 
   const press = (mode: BarMode) => (e: PointerEvent) => {
     // The clip's trim zones lie over its bars, as its handles did.
@@ -147,8 +161,8 @@ function EffectBar(props: EffectBarProps) {
       data-painted={painted || undefined}
       title={barHint(name)}
       style={{
-        left: shown.startMs * pxPerMs,
-        width,
+        left: place.left,
+        width: place.width,
         top: row === 0 ? 0 : EFFECT_BAR_H + 2,
         height: EFFECT_BAR_H,
         opacity: effect.enabled ? 1 : 0.4,

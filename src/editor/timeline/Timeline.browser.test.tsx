@@ -404,6 +404,25 @@ describe('Timeline in Chromium', () => {
     expect(Math.abs((stretched?.endMs ?? 0) - ((range?.endMs ?? 0) + 500))).toBeLessThanOrEqual(2);
   });
 
+  it('keeps an effect bar’s element over its place in its clip through zoom steps in and out', async () => {
+    loadProject(withGlitchOnClipTwo(1000, 2000));
+    useSettings.setState({ timelineHeight: 420 });
+    const { q } = mount();
+    await act(frames);
+    for (const factor of [1, 1.25, 1.25, 0.8, 0.8, 0.8]) {
+      await act(async () => {
+        window.dispatchEvent(new CustomEvent('klovane:timeline-zoom', { detail: factor }));
+      });
+      await act(frames);
+      const clipBox = q('[data-clip-id="c2"]').getBoundingClientRect();
+      const pxPerMs = clipBox.width / 4000;
+      const box = q('[data-effect-id="fx1"]').getBoundingClientRect();
+      // Inside the clip's border of a pixel, as the track's surface draws the bar.
+      expect(Math.abs(box.left - (clipBox.left + 1 + 1000 * pxPerMs))).toBeLessThan(0.1);
+      expect(Math.abs(box.width - Math.max(8, 1000 * pxPerMs))).toBeLessThan(0.1);
+    }
+  });
+
   it('trims from a block’s edge zones, marked on hover, a clip’s over its effect bars too', async () => {
     loadProject(withGlitchOnClipTwo(0, 2000));
     useSettings.setState({ timelineHeight: 420 });

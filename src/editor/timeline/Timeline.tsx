@@ -92,6 +92,26 @@ export function renderSpan(view: Viewport, pxPerMs: number, built: { span: Span;
   return { fromMs: from / pxPerMs, toMs: (from + w + stepPx) / pxPerMs };
 }
 
+/**
+ * The ruler's ticks in the slots of the ticks shown before, each slot one element: a tick still shown keeps its slot,
+ * and with it its label, so a zoom or a scroll relabels only the ticks it brings in, into the slots of those it
+ * drops. A slot no tick takes is null; the slots past the last tick are dropped.
+ */
+export function tickSlots(shown: readonly (number | null)[], ticks: readonly number[]): (number | null)[] {
+  const wanted = new Set(ticks);
+  const slots = shown.map((ms) => (ms !== null && wanted.has(ms) ? ms : null));
+  const kept = new Set(slots);
+  let free = 0;
+  for (const ms of ticks) {
+    if (kept.has(ms)) continue;
+    while (free < slots.length && slots[free] !== null) free++;
+    if (free < slots.length) slots[free] = ms;
+    else slots.push(ms);
+  }
+  while (slots.length > 0 && slots[slots.length - 1] === null) slots.pop();
+  return slots;
+}
+
 /** The timeline across the bottom of the editor: toolbar, ruler, rows, playhead, marks and drops. */
 export function Timeline() {
   const project = useProjectStore((s) => selectProject(s));
@@ -304,16 +324,22 @@ function TimelineView({ project }: { project: Project }) {
   useLayoutEffect(() => {
     built.current = { span, pxPerMs };
   }, [span, pxPerMs]);
+  const shownTicks = useRef<readonly (number | null)[]>([]);
+  const slots = useMemo(
+    () =>
+      tickSlots(
+        shownTicks.current,
+        rulerTicks(view.left / pxPerMs, (view.left + view.width) / pxPerMs, tickStepMs(pxPerSec)),
+      ),
+    [pxPerSec, pxPerMs, view.left, view.width],
+  );
+  useLayoutEffect(() => {
+    shownTicks.current = slots;
+  }, [slots]);
   const ticks = useMemo(() => {
     const step = tickStepMs(pxPerSec);
-    // Each tick keeps its element by its place along the ruler, so a zoom or a scroll moves and relabels the
-    // elements already there and makes or drops only those past the last one.
-    return rulerTicks(view.left / pxPerMs, (view.left + view.width) / pxPerMs, step).map((ms, slot) => ({
-      slot,
-      ms,
-      label: formatRulerLabel(ms, step),
-    }));
-  }, [pxPerSec, pxPerMs, view.left, view.width]);
+    return slots.map((ms, slot) => (ms === null ? null : { slot, ms, label: formatRulerLabel(ms, step) }));
+  }, [slots, pxPerSec]);
 
   const startScrub = useCallback(
     (e: PointerEvent) => {
@@ -466,7 +492,7 @@ interface RulerProps {
   project: Project;
   width: number;
   pxPerMs: number;
-  ticks: readonly { slot: number; ms: number; label: string }[];
+  ticks: readonly ({ slot: number; ms: number; label: string } | null)[];
   viewLeft: number;
   viewWidth: number;
   onScrub: (e: PointerEvent) => void;
@@ -487,11 +513,13 @@ const Ruler = memo(function Ruler({ project, width, pxPerMs, ticks, viewLeft, vi
         if (e.button === PRIMARY) onScrub(e);
       }}
     >
-      {ticks.map((tick) => (
-        <span key={tick.slot} className="kv-tl-tick" style={{ left: tick.ms * pxPerMs }}>
-          <span className="kv-tl-tick__label">{tick.label}</span>
-        </span>
-      ))}
+      {ticks.map((tick) =>
+        tick ? (
+          <span key={tick.slot} className="kv-tl-tick" style={{ left: tick.ms * pxPerMs }}>
+            <span className="kv-tl-tick__label">{tick.label}</span>
+          </span>
+        ) : null,
+      )}
       {project.timeline.markers.map((marker: Marker) => (
         <button
           key={marker.id}
