@@ -932,6 +932,36 @@ function pipedAnalysisArgs(plan: EncodePlan, inputs: string[], durationMs: numbe
   };
 }
 
+/** Frames read ahead of each grading run's pipe by the FFmpeg that joins them: the runs never wait on one another. */
+const JOINED_AHEAD = 8;
+
+/**
+ * The first pass of a two-pass encode of a picture graded by `runs` FFmpegs in turn (`dealtGradeArgs`, or shared
+ * decoding runs), joined in the analysing FFmpeg itself: run `k`'s frames come on file descriptor `3 + k`, each read
+ * ahead in its own thread, frame `n` of the run being frame `n × runs + k` of the edit. The frames are analysed into
+ * the pass log as `pipedAnalysisArgs` analyses them; with `keep`, the same frames are written raw, in order, to file
+ * descriptor `3 + runs`, for the second pass to encode.
+ */
+export function joinedAnalysisArgs(plan: EncodePlan, runs: number, keep: boolean): string[] {
+  const { width: W, height: H, fps, frameCount } = plan;
+  const inputs = Array.from({ length: runs }, (_, k) => [
+    ...INPUT_GUARD,
+    ...['-thread_queue_size', String(JOINED_AHEAD), '-f', 'rawvideo', '-pix_fmt', 'yuv420p', '-s', `${W}x${H}`],
+    ...['-framerate', String(fps), '-i', `pipe:${3 + k}`],
+  ]).flat();
+  const stamped = Array.from({ length: runs }, (_, k) => `[${k}:v]setpts=(${runs}*N+${k})/(${fps}*TB)[j${k}]`);
+  const joined = `${stamped.map((_, k) => `[j${k}]`).join('')}interleave=nb_inputs=${runs}`;
+  const filters = [...stamped, keep ? `${joined},split[vout][vkeep]` : `${joined}[vout]`];
+  return [
+    ...['-hide_banner', '-nostdin', '-v', 'error', '-progress', 'pipe:1', '-nostats', ...inputs],
+    ...['-filter_complex', filters.join(';')],
+    ...['-map', '[vout]', ...dropSound(plan.encoder.args), '-an'],
+    ...['-r', String(fps), '-frames:v', String(frameCount), '-f', 'null', plan.output],
+    ...(keep ? ['-map', '[vkeep]', '-r', String(fps), '-frames:v', String(frameCount)] : []),
+    ...(keep ? ['-f', 'rawvideo', '-pix_fmt', 'yuv420p', `pipe:${3 + runs}`] : []),
+  ];
+}
+
 /** The decoding threads of a shared run. */
 const SHARED_DECODER_THREADS = 2;
 

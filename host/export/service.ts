@@ -1,11 +1,11 @@
 // The export queue: one job at a time, each encoded by FFmpeg with the render worker's overlay frames laid over.
 import type { ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { createReadStream, createWriteStream, promises as fs } from 'node:fs';
+import { createReadStream, promises as fs } from 'node:fs';
 import type { FileHandle } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { PassThrough, type Readable, type Writable } from 'node:stream';
+import type { Readable, Writable } from 'node:stream';
 import type {
   EffectInput,
   EffectsJob,
@@ -46,6 +46,7 @@ import {
   dealtGradeArgs,
   type EncodePlan,
   encoderFor,
+  joinedAnalysisArgs,
   passPlan,
   type SourceFormat,
   sharesPicture,
@@ -553,20 +554,25 @@ export class ExportService {
           const progress = span[0] + Math.min(1, frame / frameCount) * (span[1] - span[0]);
           this.update(entry, { progress, etaMs: eta(startedAt, progress) }, false);
         };
-        const decoded = !shared
-          ? null
-          : pass === 2 && kept
-            ? keptDecoder(kept, signal)
-            : sharedDecoder(passing, SHARED_RUNS, signal, pass === 1 ? kept : null, dealt);
+        // The first pass of a shared picture is analysed as the runs grade it, and kept for the second.
+        const joined = shared && pass === 1;
+        const decoded =
+          !shared || joined
+            ? null
+            : pass === 2 && kept
+              ? keptDecoder(kept, signal)
+              : sharedDecoder(passing, SHARED_RUNS, signal, dealt);
         const encode = effects
           ? spawnEncoder(buildEncodeArgs({ ...plan, mode: 'encode', picture: 'rgba' }).args, true, signal, () => {})
-          : decoded && (analysedAlone || !split)
-            ? pipedEncoder(decoded, passing, signal, onFrame)
-            : analysedAlone
-              ? spawnEncoder(buildEncodeArgs({ ...passing, mode: 'decode' }).args, false, signal, onFrame)
-              : split
-                ? splitEncoder(passing, preset.width, preset.height, frameCount, signal, decoded)
-                : spawnEncoder(buildEncodeArgs(passing).args, overlay, signal, onFrame);
+          : joined
+            ? joinedAnalysis(passing, SHARED_RUNS, signal, kept, dealt, onFrame)
+            : decoded && (analysedAlone || !split)
+              ? pipedEncoder(decoded, passing, signal, onFrame)
+              : analysedAlone
+                ? spawnEncoder(buildEncodeArgs({ ...passing, mode: 'decode' }).args, false, signal, onFrame)
+                : split
+                  ? splitEncoder(passing, preset.width, preset.height, frameCount, signal, decoded)
+                  : spawnEncoder(buildEncodeArgs(passing).args, overlay, signal, onFrame);
         if (effects) {
           this.update(entry, { stage: 'effects' });
           workers ??= await openWorkers();
@@ -1200,18 +1206,16 @@ async function dealtSource(plan: EncodePlan, signal: AbortSignal): Promise<Sourc
 }
 
 /**
- * The framed picture graded by `runs` FFmpegs in turn, each grading and writing every `runs`-th frame, joined back into
- * one stream of raw frames; a failure or a cancel of any of them ends them all. With `source`, one more FFmpeg decodes
- * the picture once and writes each run's frames straight into its input; without it, each run decodes the whole
- * picture and passes the others' frames by. With `keep`, the frames are written to that file too, as they go.
+ * The FFmpegs that grade the framed picture by turns, each grading and writing every `runs`-th frame to its standard
+ * output. With `source`, one more FFmpeg decodes the picture once and writes each run's frames straight into its
+ * input; without it, each run decodes the whole picture and passes the others' frames by.
  */
-function sharedDecoder(
+function gradingRuns(
   plan: EncodePlan,
   runs: number,
   signal: AbortSignal,
-  keep: KeptPicture | null,
   source: SourceFormat | null,
-): Encoder {
+): { outputs: Readable[]; all: Encoder[] } {
   const threads = Math.max(1, Math.floor(os.availableParallelism() / runs) - 1);
   const graders = Array.from({ length: runs }, (_, index) =>
     spawnEncoder(
@@ -1233,32 +1237,49 @@ function sharedDecoder(
     ? spawnEncoder(dealtDecodeArgs(plan, source, runs), false, signal, () => {}, true, inputs as Writable[])
     : null;
   if (decoder) for (const input of inputs) input?.destroy();
-  const decoders = decoder ? [decoder, ...graders] : graders;
-  const joined = new FrameJoin(outputs as Readable[], (plan.width * plan.height * 3) / 2, plan.frameCount);
+  return { outputs: outputs as Readable[], all: decoder ? [decoder, ...graders] : graders };
+}
+
+/**
+ * The framed picture graded by `runs` FFmpegs in turn (`gradingRuns`), joined back into one stream of raw frames; a
+ * failure or a cancel of any of them ends them all.
+ */
+function sharedDecoder(plan: EncodePlan, runs: number, signal: AbortSignal, source: SourceFormat | null): Encoder {
+  const { outputs, all } = gradingRuns(plan, runs, signal, source);
+  const joined = new FrameJoin(outputs, (plan.width * plan.height * 3) / 2, plan.frameCount);
   const kill = () => {
-    for (const d of decoders) d.kill();
+    for (const d of all) d.kill();
     joined.destroy();
-    copy?.destroy();
   };
-  // The frames go on as they come, and into the kept file beside; a full disk fails the job.
-  const copy = keep ? createWriteStream(keep.file, { fd: keep.writer }) : null;
-  const copied = copy
-    ? new Promise<void>((resolve, reject) => {
-        copy.on('error', reject);
-        copy.on('finish', resolve);
-      })
-    : Promise.resolve();
-  let out: Readable = joined;
-  if (copy) {
-    const tee = new PassThrough({ highWaterMark: plan.width * plan.height * 2 });
-    joined.on('error', (err) => tee.destroy(err));
-    joined.pipe(tee);
-    joined.pipe(copy);
-    out = tee;
-  }
-  const finished = Promise.all([...decoders.map((d) => d.finished), copied]).then(() => undefined);
+  const finished = Promise.all(all.map((d) => d.finished)).then(() => undefined);
   finished.catch(kill);
-  return { stdin: null, stdout: out, finished, kill };
+  return { stdin: null, stdout: joined, finished, kill };
+}
+
+/**
+ * The first pass of a graded two-pass export: the runs' frames (`gradingRuns`) go straight into the analysing FFmpeg,
+ * which joins them in order itself, each run's pipe read ahead in a thread of its own, and with `keep` writes the
+ * joined picture into that file for the second pass. The frames never pass through the host, which would hold every
+ * run to the pace of its own turns of the loop. A failure or a cancel of any of them ends them all.
+ */
+function joinedAnalysis(
+  plan: EncodePlan,
+  runs: number,
+  signal: AbortSignal,
+  keep: KeptPicture | null,
+  source: SourceFormat | null,
+  onFrame: (frame: number) => void,
+): Encoder {
+  const { outputs, all } = gradingRuns(plan, runs, signal, source);
+  const fds: (Readable | number)[] = [...outputs, ...(keep ? [keep.writer.fd] : [])];
+  const analysis = spawnEncoder(joinedAnalysisArgs(plan, runs, keep !== null), false, signal, onFrame, false, fds);
+  for (const output of outputs) output.destroy();
+  const kill = () => {
+    for (const d of [...all, analysis]) d.kill();
+  };
+  const finished = Promise.all([...all, analysis].map((d) => d.finished)).then(() => undefined);
+  finished.catch(kill);
+  return { stdin: null, finished, kill };
 }
 
 /** A decoder feeding an encoder: the decoder is let go once the encoder has its frames; the kill stops both. */
@@ -1320,8 +1341,8 @@ function spawnEncoder(
   signal: AbortSignal,
   onFrame: (frame: number) => void,
   rawOut = false,
-  /** Pipes the FFmpeg writes to besides its standard output, as file descriptors 3, 4 and on. */
-  outputs: readonly Writable[] = [],
+  /** Pipes or files the FFmpeg reads or writes besides its standard ones, as file descriptors 3, 4 and on. */
+  outputs: readonly (Readable | Writable | number)[] = [],
 ): Encoder {
   const child = spawnTool('ffmpeg', args, { stdio: [overlay ? 'pipe' : 'ignore', 'pipe', 'pipe', ...outputs] });
   let stderr = '';
