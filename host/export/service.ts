@@ -1132,8 +1132,12 @@ interface Encoder {
   release?(): void;
 }
 
-/** How many FFmpegs share the decoding of a graded picture: a few, leaving the encoder and the host their cores. */
-const SHARED_RUNS = Math.max(1, Math.min(3, Math.floor(os.availableParallelism() / 4)));
+/**
+ * How many FFmpegs share the grading of a picture: one for every three cores, up to five, leaving the decoder, the
+ * encoder and the host theirs. Each run converts its frames to and from RGB on one thread, so more runs of fewer
+ * threads grade quicker than a few wide ones.
+ */
+const SHARED_RUNS = Math.max(1, Math.min(5, Math.floor(os.availableParallelism() / 3)));
 
 /** The most bytes of raw picture the first pass keeps for the second: about half a minute of 1080 × 1920. */
 const KEPT_BYTES = 3 * 1024 ** 3;
