@@ -33,7 +33,7 @@ import {
 import { type BakedGrade, bakeGrades, type UserLutSource } from '../color/bake';
 import { HostError } from '../core/errors';
 import type { EventHub } from '../core/events';
-import { probePicture } from '../ffmpeg/probe';
+import { type PictureStream, probePicture } from '../ffmpeg/probe';
 import { type StabilizedCopy, withStabilizedCopies } from '../ffmpeg/stabilize';
 import { fileArg, runTool, spawnTool, ToolFailure } from '../ffmpeg/tools';
 import { checkExportBounds, MAX_QUEUED_JOBS } from './bounds';
@@ -496,6 +496,7 @@ export class ExportService {
       const frameCount = Math.max(1, Math.round((durationMs * preset.fps) / 1000));
       const overlay = needsOverlay(project);
       const loudness = settings.quality === 'alpha' || settings.quality === 'archive' ? null : preset.loudness;
+      const pictures = clipPictures(project, entry.abort.signal);
       gradeDir = await fs.mkdtemp(path.join(os.tmpdir(), 'klovane-grade-'));
       const grades = await bakeGrades(project, gradeDir, this.readGradeLut);
       const plan: EncodePlan = {
@@ -540,7 +541,7 @@ export class ExportService {
       kept =
         shared && twoPasses ? await keptPicture(gradeDir, frameCount * ((preset.width * preset.height * 3) / 2)) : null;
       // The picture is decoded once and its frames dealt to the grading runs, when its files allow.
-      const dealt = shared ? await dealtSource(plan, signal) : null;
+      const dealt = shared ? await dealtSource(plan, pictures) : null;
       entry.timing.prepareMs = performance.now() - preparing;
       for (const [i, pass] of passes.entries()) {
         const passStart = performance.now();
@@ -1201,12 +1202,23 @@ function keptDecoder(kept: KeptPicture, signal: AbortSignal): Encoder {
  * Whether the graded picture may be decoded once and dealt to the grading runs, and the raw frames' format then: the
  * clips' files are asked what their pictures are; any doubt keeps the runs decoding each for itself.
  */
-async function dealtSource(plan: EncodePlan, signal: AbortSignal): Promise<SourceFormat | null> {
-  if (!dealsPicture(plan)) return null;
-  const assets = new Map(plan.project.assets.map((a) => [a.id, a]));
-  const files = [...new Set(plan.project.timeline.main.clips.map((c) => assets.get(c.assetId)?.path ?? ''))];
-  const streams = await Promise.all(files.map((file) => probePicture(file, signal).catch(() => null)));
-  return dealtFormat(streams);
+async function dealtSource(
+  plan: EncodePlan,
+  pictures: Promise<(PictureStream | null)[]> | null,
+): Promise<SourceFormat | null> {
+  if (!dealsPicture(plan) || !pictures) return null;
+  return dealtFormat(await pictures);
+}
+
+/**
+ * The pictures of the main track's files, asked while the grades bake, for a graded picture that may be dealt; null
+ * when nothing is graded.
+ */
+function clipPictures(project: Project, signal: AbortSignal): Promise<(PictureStream | null)[]> | null {
+  if (!project.grade && !project.timeline.main.clips.some((c) => c.grade)) return null;
+  const assets = new Map(project.assets.map((a) => [a.id, a]));
+  const files = [...new Set(project.timeline.main.clips.map((c) => assets.get(c.assetId)?.path ?? ''))];
+  return Promise.all(files.map((file) => probePicture(file, signal).catch(() => null)));
 }
 
 /**
