@@ -19,8 +19,14 @@ const base: GradeMask = {
   adjust: { exposure: 0.5, contrast: 0, saturation: 0, temperature: 0 },
 };
 
-function rendered(mask: GradeMask, region = { x0: 0, y0: 0, x1: W, y1: H }): Uint8Array {
-  const graph = `color=c=black:s=${W}x${H}:d=0.04,format=gray,geq=lum='${maskExpression(mask, W, H, region)}'`;
+/** The mask over the frame, or over a piece of it drawn alone (`piece`), as gray bytes. */
+function rendered(
+  mask: GradeMask,
+  region = { x0: 0, y0: 0, x1: W, y1: H },
+  piece = { x: 0, y: 0, w: W, h: H },
+): Uint8Array {
+  const expression = maskExpression(mask, W, H, region, piece);
+  const graph = `color=c=black:s=${piece.w}x${piece.h}:d=0.04,format=gray,geq=lum='${expression}'`;
   return new Uint8Array(
     execFileSync('ffmpeg', [
       '-v',
@@ -65,6 +71,22 @@ describe("the export's mask", () => {
     expect(pixels[4 * W + 8]).toBe(255);
     expect(pixels[27 * W + 39]).toBe(255);
     expect(pixels[28 * W + 39]).toBe(0);
+  });
+
+  it.each<[string, GradeMask]>([
+    ['a circle', base],
+    ['a rectangle, inverted', { ...base, shape: 'rect', invert: true, feather: 0.5 }],
+  ])('draws a piece of %s alone byte for byte as over the whole frame', (_case, mask) => {
+    const region = { x0: 2, y0: 3, x1: 44, y1: 30 };
+    const piece = { x: 5, y: 7, w: 30, h: 24 };
+    const whole = rendered(mask, region);
+    const want = new Uint8Array(piece.w * piece.h);
+    for (let y = 0; y < piece.h; y++)
+      want.set(whole.subarray((piece.y + y) * W + piece.x, (piece.y + y) * W + piece.x + piece.w), y * piece.w);
+    const got = rendered(mask, region, piece);
+    // A piece that crosses the region's edge, so both the shape and the region are placed by the origin.
+    expect(new Set(got).size).toBeGreaterThan(2);
+    expect(got).toEqual(want);
   });
 
   it('follows the linear mask’s edge: full above 0.25, none from 0.55, half at 0.4', () => {

@@ -14,11 +14,22 @@ export interface PictureRegion {
 
 const n = (v: number) => (Number.isFinite(v) ? Number(v.toFixed(6)) : 0);
 
-/** 0..255 at pixel (X, Y) of a W × H frame: the mask's value at the pixel's centre, times 255. */
-export function maskExpression(mask: GradeMask, W: number, H: number, region: PictureRegion): string {
+/**
+ * 0..255 at pixel (X, Y) of a W × H frame: the mask's value at the pixel's centre, times 255. With `origin`, (X, Y) is
+ * a pixel of a piece of the frame whose top left corner is that frame pixel, and the piece gets the frame's values.
+ */
+export function maskExpression(
+  mask: GradeMask,
+  W: number,
+  H: number,
+  region: PictureRegion,
+  origin: { readonly x: number; readonly y: number } = { x: 0, y: 0 },
+): string {
+  const X = origin.x === 0 ? 'X' : `(X+${origin.x})`;
+  const Y = origin.y === 0 ? 'Y' : `(Y+${origin.y})`;
   const f = n(Math.max(mask.feather, MIN_FEATHER));
-  const qx = `((X+0.5)/${W}-${n(mask.x)})`;
-  const qy = `((Y+0.5)/${H}-${n(mask.y)})`;
+  const qx = `((${X}+0.5)/${W}-${n(mask.x)})`;
+  const qy = `((${Y}+0.5)/${H}-${n(mask.y)})`;
   let t: string;
   if (mask.shape === 'linear') {
     const a = (mask.angle * Math.PI) / 180;
@@ -33,6 +44,6 @@ export function maskExpression(mask: GradeMask, W: number, H: number, region: Pi
   // st/ld keep t once: m = 1 − smoothstep = 1 − t²(3 − 2t).
   const inside = `st(0,${t});1-ld(0)*ld(0)*(3-2*ld(0))`;
   const m = mask.invert ? `(1-(${inside}))` : `(${inside})`;
-  const inRegion = `between(X,${region.x0},${region.x1 - 1})*between(Y,${region.y0},${region.y1 - 1})`;
+  const inRegion = `between(${X},${region.x0},${region.x1 - 1})*between(${Y},${region.y0},${region.y1 - 1})`;
   return `255*${inRegion}*${m}`;
 }

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { closeSync, existsSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ExportQuality } from '../../src/bridge/contract';
@@ -17,6 +17,7 @@ import {
   dealtGradeArgs,
   type EncodePlan,
   encoderFor,
+  joinedAnalysisArgs,
   passPlan,
   sharedFrames,
   sharesPicture,
@@ -376,7 +377,30 @@ describe('a graded picture shared among decoding runs', { timeout: 120_000 }, ()
       }),
     );
     expect(joined.equals(whole)).toBe(true);
+    // The first pass joins the runs' frames itself: it analyses them and keeps them in the edit's order.
+    expect(analysedAndKept(plan, parts, `dealt-${runs}-${kind.length}`).equals(whole)).toBe(true);
   });
+
+  /** The runs' frames through the first pass that joins them, and the picture it keeps; its pass log is written. */
+  function analysedAndKept(plan: EncodePlan, parts: readonly Buffer[], name: string): Buffer {
+    const files = parts.map((part, k) => {
+      const file = path.join(dir, `${name}-run-${k}.yuv`);
+      writeFileSync(file, part);
+      return openSync(file, 'r');
+    });
+    const keptFile = path.join(dir, `${name}-kept.yuv`);
+    const kept = openSync(keptFile, 'w');
+    const log = path.join(dir, `${name}.x264`);
+    try {
+      const args = joinedAnalysisArgs(passPlan({ ...plan, mode: 'encode' }, 1, log), parts.length, true);
+      const run = spawnSync('ffmpeg', args, { stdio: ['ignore', 'pipe', 'pipe', ...files, kept] });
+      if (run.status !== 0) throw new Error(String(run.stderr));
+    } finally {
+      for (const fd of [...files, kept]) closeSync(fd);
+    }
+    expect(existsSync(`${log}-0.log`)).toBe(true);
+    return readFileSync(keptFile);
+  }
 
   it('deals only pictures every grading run reads back alike', () => {
     const plain = { width: 320, height: 568, pix_fmt: 'yuv420p' };

@@ -206,7 +206,10 @@ export function gradedFramingFilters(
   const o = outLabel;
   const region = { x0: place.vx0, y0: place.vy0, x1: place.vx1, y1: place.vy1 };
   const table = (lut: string | undefined) => (lut ? gradeFilter(lut, floatFraming).slice(1) : 'null');
-  const maskFrame = `color=c=black:s=${W}x${H}:r=${fps}:d=${(1 / fps).toFixed(4)},format=gray,geq=lum='${maskExpression(masked.mask, W, H, region)}'`;
+  // One frame of mask, held by the blend for the whole clip: over the frame, or over the piece of it that is cut
+  // out for the blend (its pixels only are worked out, each as over the frame).
+  const maskFrame = (piece: { x: number; y: number; w: number; h: number } = { x: 0, y: 0, w: W, h: H }) =>
+    `color=c=black:s=${piece.w}x${piece.h}:r=${fps}:d=${(1 / fps).toFixed(4)},format=gray,geq=lum='${maskExpression(masked.mask, W, H, region, piece)}'`;
   const box = maskSupport(masked.mask, W, H, region);
   // The inside's table runs on the few pixels the mask reaches, not the whole frame: a table is the costliest step
   // of the export. Its picture is cut out after framing, which equals grading before framing only where framing
@@ -239,7 +242,7 @@ export function gradedFramingFilters(
       `[${o}ga]format=yuv420p[${o}gy]`,
       `[${o}gc]${cut}[${o}ca]`,
       // FFmpeg turns gray straight to float RGB wrongly (offset); by 8-bit RGB it comes out right.
-      `${maskFrame},${cut},format=gbrp,format=${FLOAT_RGB}[${o}m]`,
+      `${maskFrame(outer)},format=gbrp,format=${FLOAT_RGB}[${o}m]`,
       `[${o}ca][${o}cb][${o}m]maskedmerge,format=yuv420p,crop=${inner.w}:${inner.h}:${inner.x - outer.x}:${inner.y - outer.y}[${o}mix]`,
       `[${o}gy][${o}mix]overlay=${inner.x}:${inner.y}[${o}]`,
     ];
@@ -256,7 +259,7 @@ export function gradedFramingFilters(
       ...pieces.all.map((p) => `[${o}${p.name}s]${p.crop}[${o}${p.name}]`),
       `[${o}cs]${cut}[${o}ca]`,
       // FFmpeg turns gray straight to float RGB wrongly (offset); by 8-bit RGB it comes out right.
-      `${maskFrame},${cut},format=gbrp,format=${FLOAT_RGB}[${o}m]`,
+      `${maskFrame(boxed)},format=gbrp,format=${FLOAT_RGB}[${o}m]`,
       `[${o}ca][${o}cb][${o}m]maskedmerge[${o}mix]`,
       stack('hstack', [...row.slice(0, pieces.before), `[${o}mix]`, ...row.slice(pieces.before)], `${o}row`),
       stack(
@@ -275,7 +278,7 @@ export function gradedFramingFilters(
       `[${o}pb]${table(masked.lut)}[${o}sb]`,
       framingFilters(clip, asset, W, H, `${o}sb`, `${o}fb`, fps),
       // FFmpeg turns gray straight to float RGB wrongly (offset); by 8-bit RGB it comes out right.
-      `${maskFrame},format=gbrp,format=${FLOAT_RGB}[${o}m]`,
+      `${maskFrame()},format=gbrp,format=${FLOAT_RGB}[${o}m]`,
       `[${o}fa]format=${FLOAT_RGB}[${o}ga]`,
       `[${o}fb]format=${FLOAT_RGB}[${o}gb]`,
       `[${o}ga][${o}gb][${o}m]maskedmerge[${o}]`,
@@ -291,7 +294,7 @@ export function gradedFramingFilters(
       `[${o}fb]format=gbrp,${cut},${table(masked.lut)}[${o}cb]`,
       `[${o}fa]format=gbrp,split[${o}ga][${o}gc]`,
       `[${o}gc]${cut}[${o}ca]`,
-      `${maskFrame},${cut},format=gbrp[${o}m]`,
+      `${maskFrame(boxed)},format=gbrp[${o}m]`,
       `[${o}ca][${o}cb][${o}m]maskedmerge[${o}mix]`,
       `[${o}ga][${o}mix]overlay=${boxed.x}:${boxed.y}:format=gbrp[${o}]`,
     ];
@@ -303,8 +306,7 @@ export function gradedFramingFilters(
     framingFilters(clip, asset, W, H, `${o}sa`, `${o}fa`, fps),
     `[${o}pb]${table(masked.lut)}[${o}sb]`,
     framingFilters(clip, asset, W, H, `${o}sb`, `${o}fb`, fps),
-    // One frame of mask, held by the blend for the whole clip.
-    `${maskFrame},format=gbrp[${o}m]`,
+    `${maskFrame()},format=gbrp[${o}m]`,
     `[${o}fa]format=gbrp[${o}ga]`,
     `[${o}fb]format=gbrp[${o}gb]`,
     `[${o}ga][${o}gb][${o}m]maskedmerge[${o}]`,
@@ -928,6 +930,36 @@ function pipedAnalysisArgs(plan: EncodePlan, inputs: string[], durationMs: numbe
     ],
     durationMs,
   };
+}
+
+/** Frames read ahead of each grading run's pipe by the FFmpeg that joins them: the runs never wait on one another. */
+const JOINED_AHEAD = 8;
+
+/**
+ * The first pass of a two-pass encode of a picture graded by `runs` FFmpegs in turn (`dealtGradeArgs`, or shared
+ * decoding runs), joined in the analysing FFmpeg itself: run `k`'s frames come on file descriptor `3 + k`, each read
+ * ahead in its own thread, frame `n` of the run being frame `n × runs + k` of the edit. The frames are analysed into
+ * the pass log as `pipedAnalysisArgs` analyses them; with `keep`, the same frames are written raw, in order, to file
+ * descriptor `3 + runs`, for the second pass to encode.
+ */
+export function joinedAnalysisArgs(plan: EncodePlan, runs: number, keep: boolean): string[] {
+  const { width: W, height: H, fps, frameCount } = plan;
+  const inputs = Array.from({ length: runs }, (_, k) => [
+    ...INPUT_GUARD,
+    ...['-thread_queue_size', String(JOINED_AHEAD), '-f', 'rawvideo', '-pix_fmt', 'yuv420p', '-s', `${W}x${H}`],
+    ...['-framerate', String(fps), '-i', `pipe:${3 + k}`],
+  ]).flat();
+  const stamped = Array.from({ length: runs }, (_, k) => `[${k}:v]setpts=(${runs}*N+${k})/(${fps}*TB)[j${k}]`);
+  const joined = `${stamped.map((_, k) => `[j${k}]`).join('')}interleave=nb_inputs=${runs}`;
+  const filters = [...stamped, keep ? `${joined},split[vout][vkeep]` : `${joined}[vout]`];
+  return [
+    ...['-hide_banner', '-nostdin', '-v', 'error', '-progress', 'pipe:1', '-nostats', ...inputs],
+    ...['-filter_complex', filters.join(';')],
+    ...['-map', '[vout]', ...dropSound(plan.encoder.args), '-an'],
+    ...['-r', String(fps), '-frames:v', String(frameCount), '-f', 'null', plan.output],
+    ...(keep ? ['-map', '[vkeep]', '-r', String(fps), '-frames:v', String(frameCount)] : []),
+    ...(keep ? ['-f', 'rawvideo', '-pix_fmt', 'yuv420p', `pipe:${3 + runs}`] : []),
+  ];
 }
 
 /** The decoding threads of a shared run. */

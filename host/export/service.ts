@@ -1,11 +1,11 @@
 // The export queue: one job at a time, each encoded by FFmpeg with the render worker's overlay frames laid over.
 import type { ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { createReadStream, createWriteStream, promises as fs } from 'node:fs';
+import { createReadStream, promises as fs } from 'node:fs';
 import type { FileHandle } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { PassThrough, type Readable, type Writable } from 'node:stream';
+import type { Readable, Writable } from 'node:stream';
 import type {
   EffectInput,
   EffectsJob,
@@ -33,7 +33,7 @@ import {
 import { type BakedGrade, bakeGrades, type UserLutSource } from '../color/bake';
 import { HostError } from '../core/errors';
 import type { EventHub } from '../core/events';
-import { probePicture } from '../ffmpeg/probe';
+import { type PictureStream, probePicture } from '../ffmpeg/probe';
 import { type StabilizedCopy, withStabilizedCopies } from '../ffmpeg/stabilize';
 import { fileArg, runTool, spawnTool, ToolFailure } from '../ffmpeg/tools';
 import { checkExportBounds, MAX_QUEUED_JOBS } from './bounds';
@@ -46,6 +46,7 @@ import {
   dealtGradeArgs,
   type EncodePlan,
   encoderFor,
+  joinedAnalysisArgs,
   passPlan,
   type SourceFormat,
   sharesPicture,
@@ -495,6 +496,7 @@ export class ExportService {
       const frameCount = Math.max(1, Math.round((durationMs * preset.fps) / 1000));
       const overlay = needsOverlay(project);
       const loudness = settings.quality === 'alpha' || settings.quality === 'archive' ? null : preset.loudness;
+      const pictures = clipPictures(project, entry.abort.signal);
       gradeDir = await fs.mkdtemp(path.join(os.tmpdir(), 'klovane-grade-'));
       const grades = await bakeGrades(project, gradeDir, this.readGradeLut);
       const plan: EncodePlan = {
@@ -539,7 +541,7 @@ export class ExportService {
       kept =
         shared && twoPasses ? await keptPicture(gradeDir, frameCount * ((preset.width * preset.height * 3) / 2)) : null;
       // The picture is decoded once and its frames dealt to the grading runs, when its files allow.
-      const dealt = shared ? await dealtSource(plan, signal) : null;
+      const dealt = shared ? await dealtSource(plan, pictures) : null;
       entry.timing.prepareMs = performance.now() - preparing;
       for (const [i, pass] of passes.entries()) {
         const passStart = performance.now();
@@ -553,20 +555,25 @@ export class ExportService {
           const progress = span[0] + Math.min(1, frame / frameCount) * (span[1] - span[0]);
           this.update(entry, { progress, etaMs: eta(startedAt, progress) }, false);
         };
-        const decoded = !shared
-          ? null
-          : pass === 2 && kept
-            ? keptDecoder(kept, signal)
-            : sharedDecoder(passing, SHARED_RUNS, signal, pass === 1 ? kept : null, dealt);
+        // The first pass of a shared picture is analysed as the runs grade it, and kept for the second.
+        const joined = shared && pass === 1;
+        const decoded =
+          !shared || joined
+            ? null
+            : pass === 2 && kept
+              ? keptDecoder(kept, signal)
+              : sharedDecoder(passing, SHARED_RUNS, signal, dealt);
         const encode = effects
           ? spawnEncoder(buildEncodeArgs({ ...plan, mode: 'encode', picture: 'rgba' }).args, true, signal, () => {})
-          : decoded && (analysedAlone || !split)
-            ? pipedEncoder(decoded, passing, signal, onFrame)
-            : analysedAlone
-              ? spawnEncoder(buildEncodeArgs({ ...passing, mode: 'decode' }).args, false, signal, onFrame)
-              : split
-                ? splitEncoder(passing, preset.width, preset.height, frameCount, signal, decoded)
-                : spawnEncoder(buildEncodeArgs(passing).args, overlay, signal, onFrame);
+          : joined
+            ? joinedAnalysis(passing, SHARED_RUNS, signal, kept, dealt, onFrame)
+            : decoded && (analysedAlone || !split)
+              ? pipedEncoder(decoded, passing, signal, onFrame)
+              : analysedAlone
+                ? spawnEncoder(buildEncodeArgs({ ...passing, mode: 'decode' }).args, false, signal, onFrame)
+                : split
+                  ? splitEncoder(passing, preset.width, preset.height, frameCount, signal, decoded)
+                  : spawnEncoder(buildEncodeArgs(passing).args, overlay, signal, onFrame);
         if (effects) {
           this.update(entry, { stage: 'effects' });
           workers ??= await openWorkers();
@@ -1126,8 +1133,12 @@ interface Encoder {
   release?(): void;
 }
 
-/** How many FFmpegs share the decoding of a graded picture: a few, leaving the encoder and the host their cores. */
-const SHARED_RUNS = Math.max(1, Math.min(3, Math.floor(os.availableParallelism() / 4)));
+/**
+ * How many FFmpegs share the grading of a picture: one for every three cores, up to five, leaving the decoder, the
+ * encoder and the host theirs. Each run converts its frames to and from RGB on one thread, so more runs of fewer
+ * threads grade quicker than a few wide ones.
+ */
+const SHARED_RUNS = Math.max(1, Math.min(5, Math.floor(os.availableParallelism() / 3)));
 
 /** The most bytes of raw picture the first pass keeps for the second: about half a minute of 1080 × 1920. */
 const KEPT_BYTES = 3 * 1024 ** 3;
@@ -1191,27 +1202,36 @@ function keptDecoder(kept: KeptPicture, signal: AbortSignal): Encoder {
  * Whether the graded picture may be decoded once and dealt to the grading runs, and the raw frames' format then: the
  * clips' files are asked what their pictures are; any doubt keeps the runs decoding each for itself.
  */
-async function dealtSource(plan: EncodePlan, signal: AbortSignal): Promise<SourceFormat | null> {
-  if (!dealsPicture(plan)) return null;
-  const assets = new Map(plan.project.assets.map((a) => [a.id, a]));
-  const files = [...new Set(plan.project.timeline.main.clips.map((c) => assets.get(c.assetId)?.path ?? ''))];
-  const streams = await Promise.all(files.map((file) => probePicture(file, signal).catch(() => null)));
-  return dealtFormat(streams);
+async function dealtSource(
+  plan: EncodePlan,
+  pictures: Promise<(PictureStream | null)[]> | null,
+): Promise<SourceFormat | null> {
+  if (!dealsPicture(plan) || !pictures) return null;
+  return dealtFormat(await pictures);
 }
 
 /**
- * The framed picture graded by `runs` FFmpegs in turn, each grading and writing every `runs`-th frame, joined back into
- * one stream of raw frames; a failure or a cancel of any of them ends them all. With `source`, one more FFmpeg decodes
- * the picture once and writes each run's frames straight into its input; without it, each run decodes the whole
- * picture and passes the others' frames by. With `keep`, the frames are written to that file too, as they go.
+ * The pictures of the main track's files, asked while the grades bake, for a graded picture that may be dealt; null
+ * when nothing is graded.
  */
-function sharedDecoder(
+function clipPictures(project: Project, signal: AbortSignal): Promise<(PictureStream | null)[]> | null {
+  if (!project.grade && !project.timeline.main.clips.some((c) => c.grade)) return null;
+  const assets = new Map(project.assets.map((a) => [a.id, a]));
+  const files = [...new Set(project.timeline.main.clips.map((c) => assets.get(c.assetId)?.path ?? ''))];
+  return Promise.all(files.map((file) => probePicture(file, signal).catch(() => null)));
+}
+
+/**
+ * The FFmpegs that grade the framed picture by turns, each grading and writing every `runs`-th frame to its standard
+ * output. With `source`, one more FFmpeg decodes the picture once and writes each run's frames straight into its
+ * input; without it, each run decodes the whole picture and passes the others' frames by.
+ */
+function gradingRuns(
   plan: EncodePlan,
   runs: number,
   signal: AbortSignal,
-  keep: KeptPicture | null,
   source: SourceFormat | null,
-): Encoder {
+): { outputs: Readable[]; all: Encoder[] } {
   const threads = Math.max(1, Math.floor(os.availableParallelism() / runs) - 1);
   const graders = Array.from({ length: runs }, (_, index) =>
     spawnEncoder(
@@ -1233,32 +1253,49 @@ function sharedDecoder(
     ? spawnEncoder(dealtDecodeArgs(plan, source, runs), false, signal, () => {}, true, inputs as Writable[])
     : null;
   if (decoder) for (const input of inputs) input?.destroy();
-  const decoders = decoder ? [decoder, ...graders] : graders;
-  const joined = new FrameJoin(outputs as Readable[], (plan.width * plan.height * 3) / 2, plan.frameCount);
+  return { outputs: outputs as Readable[], all: decoder ? [decoder, ...graders] : graders };
+}
+
+/**
+ * The framed picture graded by `runs` FFmpegs in turn (`gradingRuns`), joined back into one stream of raw frames; a
+ * failure or a cancel of any of them ends them all.
+ */
+function sharedDecoder(plan: EncodePlan, runs: number, signal: AbortSignal, source: SourceFormat | null): Encoder {
+  const { outputs, all } = gradingRuns(plan, runs, signal, source);
+  const joined = new FrameJoin(outputs, (plan.width * plan.height * 3) / 2, plan.frameCount);
   const kill = () => {
-    for (const d of decoders) d.kill();
+    for (const d of all) d.kill();
     joined.destroy();
-    copy?.destroy();
   };
-  // The frames go on as they come, and into the kept file beside; a full disk fails the job.
-  const copy = keep ? createWriteStream(keep.file, { fd: keep.writer }) : null;
-  const copied = copy
-    ? new Promise<void>((resolve, reject) => {
-        copy.on('error', reject);
-        copy.on('finish', resolve);
-      })
-    : Promise.resolve();
-  let out: Readable = joined;
-  if (copy) {
-    const tee = new PassThrough({ highWaterMark: plan.width * plan.height * 2 });
-    joined.on('error', (err) => tee.destroy(err));
-    joined.pipe(tee);
-    joined.pipe(copy);
-    out = tee;
-  }
-  const finished = Promise.all([...decoders.map((d) => d.finished), copied]).then(() => undefined);
+  const finished = Promise.all(all.map((d) => d.finished)).then(() => undefined);
   finished.catch(kill);
-  return { stdin: null, stdout: out, finished, kill };
+  return { stdin: null, stdout: joined, finished, kill };
+}
+
+/**
+ * The first pass of a graded two-pass export: the runs' frames (`gradingRuns`) go straight into the analysing FFmpeg,
+ * which joins them in order itself, each run's pipe read ahead in a thread of its own, and with `keep` writes the
+ * joined picture into that file for the second pass. The frames never pass through the host, which would hold every
+ * run to the pace of its own turns of the loop. A failure or a cancel of any of them ends them all.
+ */
+function joinedAnalysis(
+  plan: EncodePlan,
+  runs: number,
+  signal: AbortSignal,
+  keep: KeptPicture | null,
+  source: SourceFormat | null,
+  onFrame: (frame: number) => void,
+): Encoder {
+  const { outputs, all } = gradingRuns(plan, runs, signal, source);
+  const fds: (Readable | number)[] = [...outputs, ...(keep ? [keep.writer.fd] : [])];
+  const analysis = spawnEncoder(joinedAnalysisArgs(plan, runs, keep !== null), false, signal, onFrame, false, fds);
+  for (const output of outputs) output.destroy();
+  const kill = () => {
+    for (const d of [...all, analysis]) d.kill();
+  };
+  const finished = Promise.all([...all, analysis].map((d) => d.finished)).then(() => undefined);
+  finished.catch(kill);
+  return { stdin: null, finished, kill };
 }
 
 /** A decoder feeding an encoder: the decoder is let go once the encoder has its frames; the kill stops both. */
@@ -1320,8 +1357,8 @@ function spawnEncoder(
   signal: AbortSignal,
   onFrame: (frame: number) => void,
   rawOut = false,
-  /** Pipes the FFmpeg writes to besides its standard output, as file descriptors 3, 4 and on. */
-  outputs: readonly Writable[] = [],
+  /** Pipes or files the FFmpeg reads or writes besides its standard ones, as file descriptors 3, 4 and on. */
+  outputs: readonly (Readable | Writable | number)[] = [],
 ): Encoder {
   const child = spawnTool('ffmpeg', args, { stdio: [overlay ? 'pipe' : 'ignore', 'pipe', 'pipe', ...outputs] });
   let stderr = '';
