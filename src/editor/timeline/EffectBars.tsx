@@ -5,7 +5,7 @@ import { ui } from '../../session/ui';
 import { t } from '../../texts';
 import { type BarMode, dragEffectRange, EFFECT_BAR_H, EFFECT_DRAG_PX, rangedEffects } from '../model/timelineRows';
 import { timelineServices } from '../store/timelineDrops';
-import { capture, edgeAt, markEdge, PRIMARY } from './pointer';
+import { capture, edgeAt, edgeZoneHandlers, PRIMARY } from './pointer';
 
 export interface EffectBarsProps {
   clipId: string;
@@ -168,14 +168,7 @@ function EffectBar(props: EffectBarProps) {
         opacity: effect.enabled ? 1 : 0.4,
       }}
       data-trim={zone > 0 || undefined}
-      onPointerDown={(e) => press(edgeAt(e.currentTarget, e.clientX, zone) ?? 'move')(e)}
-      onPointerMove={(e) => {
-        if (!drag) markEdge(e.currentTarget, edgeAt(e.currentTarget, e.clientX, zone));
-        move(e);
-      }}
-      onPointerLeave={(e) => markEdge(e.currentTarget, null)}
-      onPointerUp={release}
-      onPointerCancel={() => setDrag(null)}
+      {...edgeZoneHandlers({ zone, dragging: !!drag, press, move, release, cancel: () => setDrag(null) })}
     >
       {width >= MIN_NAME_PX && !painted ? (
         <span className="kv-tl-fxbar__name" dir="auto">

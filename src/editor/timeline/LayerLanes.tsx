@@ -18,7 +18,7 @@ import { timelineServices } from '../store/timelineDrops';
 import { box, FONT_FAMILY, icon, mix, setFont, surface, useFontsShown, writeLine } from './blockPaint';
 import { LaneToggles } from './LaneToggles';
 import { draggedEdges, type LaneDrag, laneDragHandlers } from './laneDrag';
-import { edgeAt, laneState, markEdge, type Span } from './pointer';
+import { edgeZoneHandlers, laneState, type Span } from './pointer';
 
 type LayerDrag = LaneDrag;
 
@@ -322,14 +322,7 @@ const LayerBlock = memo(function LayerBlock(props: LayerBlockProps) {
         fontSize: roomy ? 12 : 11,
       }}
       data-trim={zone > 0 || undefined}
-      onPointerDown={(e) => press(edgeAt(e.currentTarget, e.clientX, zone) ?? 'move')(e)}
-      onPointerMove={(e) => {
-        if (!drag) markEdge(e.currentTarget, edgeAt(e.currentTarget, e.clientX, zone));
-        move(e);
-      }}
-      onPointerLeave={(e) => markEdge(e.currentTarget, null)}
-      onPointerUp={release}
-      onPointerCancel={cancel}
+      {...edgeZoneHandlers({ zone, dragging: !!drag, press, move, release, cancel })}
     >
       {drag && width >= MIN_ICON_PX ? <KindIcon kind={kind} size={roomy ? 13 : 11} /> : null}
       {drag ? (

@@ -52,3 +52,29 @@ export function markEdge(element: Element, edge: 'start' | 'end' | null): void {
   if (edge) element.setAttribute('data-edge', edge);
   else element.removeAttribute('data-edge');
 }
+
+/** What a block whose edges are trim zones does with its pointer: pressed at an edge or in the middle, and moved. */
+export interface EdgeZoneBlock {
+  /** The width of the trim zone at each edge, px; 0 for a block too narrow to trim. */
+  zone: number;
+  /** Whether a drag is on: the edge mark then stays as it was pressed. */
+  dragging: boolean;
+  press: (mode: 'start' | 'end' | 'move') => (e: ReactPointerEvent<HTMLElement>) => void;
+  move: (e: ReactPointerEvent<HTMLElement>) => void;
+  release: () => void;
+  cancel: () => void;
+}
+
+/** A block's pointer handlers: a press in a trim zone drags that edge, elsewhere the block; hover marks the edge. */
+export function edgeZoneHandlers({ zone, dragging, press, move, release, cancel }: EdgeZoneBlock) {
+  return {
+    onPointerDown: (e: ReactPointerEvent<HTMLElement>) => press(edgeAt(e.currentTarget, e.clientX, zone) ?? 'move')(e),
+    onPointerMove: (e: ReactPointerEvent<HTMLElement>) => {
+      if (!dragging) markEdge(e.currentTarget, edgeAt(e.currentTarget, e.clientX, zone));
+      move(e);
+    },
+    onPointerLeave: (e: ReactPointerEvent<HTMLElement>) => markEdge(e.currentTarget, null),
+    onPointerUp: release,
+    onPointerCancel: cancel,
+  };
+}
