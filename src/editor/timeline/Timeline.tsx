@@ -515,7 +515,8 @@ const Ruler = memo(function Ruler({ project, width, pxPerMs, ticks, viewLeft, vi
     >
       {ticks.map((tick) =>
         tick ? (
-          <span key={tick.slot} className="kv-tl-tick" style={{ left: tick.ms * pxPerMs }}>
+          // The ticks stand in their slots, not in time order: a screen reader reads the time at the playhead.
+          <span key={tick.slot} className="kv-tl-tick" style={{ left: tick.ms * pxPerMs }} aria-hidden="true">
             <span className="kv-tl-tick__label">{tick.label}</span>
           </span>
         ) : null,
