@@ -496,7 +496,11 @@ export class ExportService {
       const frameCount = Math.max(1, Math.round((durationMs * preset.fps) / 1000));
       const overlay = needsOverlay(project);
       const loudness = settings.quality === 'alpha' || settings.quality === 'archive' ? null : preset.loudness;
-      const pictures = clipPictures(project, entry.abort.signal);
+      // Effects, transitions, backdrops and cut-aways are drawn by the worker's effect pass, overlays and all, over
+      // the pictures the host decodes; its finished frames go straight to the encoder, in one pass.
+      const effects = settings.quality !== 'alpha' && (needsEffectPass(project) || visibleBroll(project).length > 0);
+      // A picture the grading runs may share has its files asked what their pictures are while the grades bake.
+      const pictures = effects || settings.quality === 'alpha' ? null : clipPictures(project, entry.abort.signal);
       gradeDir = await fs.mkdtemp(path.join(os.tmpdir(), 'klovane-grade-'));
       const grades = await bakeGrades(project, gradeDir, this.readGradeLut);
       const plan: EncodePlan = {
@@ -522,9 +526,6 @@ export class ExportService {
       plan.shortGainDb = await measureShortGain(plan, signal);
       plan.denoise = await denoising;
       if (signal.aborted) throw new Canceled();
-      // Effects, transitions, backdrops and cut-aways are drawn by the worker's effect pass, overlays and all, over
-      // the pictures the host decodes; its finished frames go straight to the encoder, in one pass.
-      const effects = settings.quality !== 'alpha' && (needsEffectPass(project) || visibleBroll(project).length > 0);
       // Overlays over a picture are laid by the host between a decoding and an encoding FFmpeg; the
       // transparent master is drawn by the overlays alone and stays in one run.
       const split = overlay && settings.quality !== 'alpha';

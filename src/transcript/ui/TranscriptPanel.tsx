@@ -48,10 +48,10 @@ import { TranscriptReview as TranscriptReviewView } from './TranscriptReview';
 import { WordView, wordCellId } from './WordView';
 import './transcript.css';
 
-// The panel's tools take nothing an edit of the words changes: a cut draws only the list again, not them.
 /** How long the words wait for a closing dialog to let go of the focus, in frames: about two seconds. */
 const DIALOG_CLOSE_FRAMES = 120;
 
+// The panel's tools take nothing an edit of the words changes: a cut draws only the list again, not them.
 const BehindTextCard = memo(BehindTextCardView);
 const DictionaryDialog = memo(DictionaryDialogView);
 const ReplaceDialog = memo(ReplaceDialogView);
