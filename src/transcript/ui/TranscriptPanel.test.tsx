@@ -220,6 +220,15 @@ describe('the panel', () => {
     expect(within(list).getByText(t('transcript.seconds', { n: '۰٫۸' }))).toBeInTheDocument();
   });
 
+  it('the rows hold no native fields, which the browser reads all of again whenever one is added', () => {
+    const view = mount();
+    fireEvent.click(wordEl('به'));
+    const rows = [...view.container.querySelectorAll('[data-caption]')];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.flatMap((row) => [...row.querySelectorAll('input, select, textarea')])).toEqual([]);
+    expect(within(rows[0] as HTMLElement).getByRole('button', { name: t('transcript.captionDesign') })).toBeVisible();
+  });
+
   it('hidden captions are listed dashed, with their tools always shown', () => {
     open(projectWithWords(WORDS.map((w) => ({ ...w, captionHidden: true }))));
     const view = mount();

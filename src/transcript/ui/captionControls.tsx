@@ -1,4 +1,5 @@
-import { Eye, EyeOff } from 'lucide-react';
+import * as Menu from '@radix-ui/react-dropdown-menu';
+import { ChevronDown, Eye, EyeOff } from 'lucide-react';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import type { Caption } from '../../captions/model/building';
 import { CAPTION_PRESETS } from '../../captions/model/presets';
@@ -81,14 +82,16 @@ export interface DesignChoice {
 export const DESIGN_CHOICES: readonly DesignChoice[] = CAPTION_PRESETS.map(({ id, name }) => ({ id, name }));
 
 /**
- * The catalogue's options, drawn once for each list of choices: every caption row of the word list has them, and
- * a cut draws the rows again.
+ * The catalogue as the menu's items, drawn only while the menu is open. The list is a button and a menu, not a
+ * native list: every caption row of the word list has one, rows come and go as the list scrolls or a cut moves
+ * them, and the browser reads all of a page's native fields again whenever one is added or set, tens of
+ * milliseconds on the page's thread that would land on the frame after a cut.
  */
-const DesignOptions = memo(function DesignOptions({ choices }: { readonly choices: readonly DesignChoice[] }) {
+const DesignItems = memo(function DesignItems({ choices }: { readonly choices: readonly DesignChoice[] }) {
   return choices.map((c) => (
-    <option key={c.id} value={c.id}>
+    <Menu.RadioItem key={c.id} value={c.id} className="kv-design__item">
       {c.name}
-    </option>
+    </Menu.RadioItem>
   ));
 });
 
@@ -104,23 +107,36 @@ const DesignSelect = memo(function DesignSelect({
 }) {
   const label = t('transcript.captionDesign');
   const ready = choices.length > 0;
-  const known = choices.some((c) => c.id === value);
+  const chosen = value === '' ? undefined : choices.find((c) => c.id === value);
+  const shown = value === '' ? t('transcript.captionDesignDefault') : (chosen?.name ?? value);
   return (
-    <Tooltip content={ready ? label : `${label} — ${t('editor.notReady')}`}>
-      <span className="kv-design__wrap">
-        <select
-          className={`kv-design${value ? ' kv-design--set' : ''}`}
-          aria-label={label}
-          value={value}
-          disabled={!ready}
-          onChange={(event) => onPick(event.currentTarget.value || null)}
-        >
-          <option value="">{t('transcript.captionDesignDefault')}</option>
-          {value !== '' && !known && <option value={value}>{value}</option>}
-          <DesignOptions choices={choices} />
-        </select>
-      </span>
-    </Tooltip>
+    <Menu.Root dir="rtl" modal={false}>
+      <Tooltip content={ready ? label : `${label} — ${t('editor.notReady')}`}>
+        <span className="kv-design__wrap">
+          <Menu.Trigger asChild disabled={!ready}>
+            <button type="button" className={`kv-design${value ? ' kv-design--set' : ''}`} aria-label={label}>
+              <span className="kv-design__name">{shown}</span>
+              <ChevronDown size={12} strokeWidth={2.2} aria-hidden />
+            </button>
+          </Menu.Trigger>
+        </span>
+      </Tooltip>
+      <Menu.Portal>
+        <Menu.Content className="kv-design__menu" side="bottom" align="start" sideOffset={4} collisionPadding={12}>
+          <Menu.RadioGroup value={value} onValueChange={(next) => onPick(next || null)}>
+            <Menu.RadioItem value="" className="kv-design__item">
+              {t('transcript.captionDesignDefault')}
+            </Menu.RadioItem>
+            {value !== '' && chosen === undefined && (
+              <Menu.RadioItem value={value} className="kv-design__item">
+                {value}
+              </Menu.RadioItem>
+            )}
+            <DesignItems choices={choices} />
+          </Menu.RadioGroup>
+        </Menu.Content>
+      </Menu.Portal>
+    </Menu.Root>
   );
 });
 

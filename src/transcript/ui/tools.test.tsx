@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { type ReactNode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hostFailure, installFakeHost } from '../../bridge/fakeHost';
@@ -307,15 +308,19 @@ describe('transcription controls', () => {
 });
 
 describe('caption design list', () => {
-  it('is disabled with the reason while no preset is offered, and sets one from the first word when offered', () => {
+  it('is disabled with the reason while no preset is offered, and sets one from the first word when offered', async () => {
     installFakeHost({});
     open(projectWithWords([word('a', 0, 300), word('b', 300, 600)]));
     const caption = buildCaptions(present(), { withHidden: true })[0] as Caption;
     const view = kit(<CaptionDesignPicker caption={caption} choices={[]} />);
-    expect(screen.getByLabelText(t('transcript.captionDesign'))).toBeDisabled();
+    expect(screen.getByRole('button', { name: t('transcript.captionDesign') })).toBeDisabled();
     view.unmount();
     kit(<CaptionDesignPicker caption={caption} choices={[{ id: 'neon', name: 'نئون' }]} />);
-    fireEvent.change(screen.getByLabelText(t('transcript.captionDesign')), { target: { value: 'neon' } });
+    const list = screen.getByRole('button', { name: t('transcript.captionDesign') });
+    expect(list).toHaveTextContent(t('transcript.captionDesignDefault'));
+    await userEvent.click(list);
+    expect(screen.getByRole('menuitemradio', { name: t('transcript.captionDesignDefault') })).toBeChecked();
+    await userEvent.click(screen.getByRole('menuitemradio', { name: 'نئون' }));
     expect(present().transcripts[0]?.words[0]).toMatchObject({ captionPreset: 'neon', captionBreak: 'start' });
     expect(labels()).toEqual(['commands.captionPreset']);
   });
