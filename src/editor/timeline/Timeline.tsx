@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { captionsOf } from '../../captions/model/captionsOf';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
+import { THEME_COLORS } from '../../kit';
 import { type Marker, type Project, removeMarker, timelineDurationMs } from '../../project-schema';
 import { useSettings } from '../../session/settings';
 import { insertSound, knownSound } from '../../sound';
@@ -39,6 +40,7 @@ import { dropMediaAt, timelineServices } from '../store/timelineDrops';
 import { useTimelineTool } from '../store/timelineTool';
 import { AudioLanes } from './AudioLanes';
 import { BrollLanes } from './BrollLanes';
+import { FONT_FAMILY, setFont, surface, useFontsShown } from './blockPaint';
 import { CaptionRow } from './CaptionRow';
 import { LayerLanes } from './LayerLanes';
 import { MainTrack } from './MainTrack';
@@ -324,22 +326,13 @@ function TimelineView({ project }: { project: Project }) {
   useLayoutEffect(() => {
     built.current = { span, pxPerMs };
   }, [span, pxPerMs]);
-  const shownTicks = useRef<readonly (number | null)[]>([]);
-  const slots = useMemo(
-    () =>
-      tickSlots(
-        shownTicks.current,
-        rulerTicks(view.left / pxPerMs, (view.left + view.width) / pxPerMs, tickStepMs(pxPerSec)),
-      ),
-    [pxPerSec, pxPerMs, view.left, view.width],
-  );
-  useLayoutEffect(() => {
-    shownTicks.current = slots;
-  }, [slots]);
   const ticks = useMemo(() => {
     const step = tickStepMs(pxPerSec);
-    return slots.map((ms, slot) => (ms === null ? null : { slot, ms, label: formatRulerLabel(ms, step) }));
-  }, [slots, pxPerSec]);
+    return rulerTicks(view.left / pxPerMs, (view.left + view.width) / pxPerMs, step).map((ms) => ({
+      ms,
+      label: formatRulerLabel(ms, step),
+    }));
+  }, [pxPerSec, pxPerMs, view.left, view.width]);
 
   const startScrub = useCallback(
     (e: PointerEvent) => {
@@ -408,6 +401,7 @@ function TimelineView({ project }: { project: Project }) {
             ticks={ticks}
             viewLeft={view.left}
             viewWidth={view.width}
+            theme={theme}
             onScrub={startScrub}
           />
           <LayerLanes
@@ -492,15 +486,63 @@ interface RulerProps {
   project: Project;
   width: number;
   pxPerMs: number;
-  ticks: readonly ({ slot: number; ms: number; label: string } | null)[];
+  ticks: readonly RulerTick[];
   viewLeft: number;
   viewWidth: number;
+  theme: string;
   onScrub: (e: PointerEvent) => void;
 }
 
-const Ruler = memo(function Ruler({ project, width, pxPerMs, ticks, viewLeft, viewWidth, onScrub }: RulerProps) {
+interface RulerTick {
+  ms: number;
+  label: string;
+}
+
+/** A tick's line at the ruler's foot, and its time this far right of it and this far above the foot, px. */
+const TICK_H = 8;
+const TICK_LABEL_X = 4;
+const TICK_LABEL_BOTTOM = 5;
+const TICK_FONT = `10px ${FONT_FAMILY}`;
+
+/**
+ * The ruler's ticks and times drawn on one surface over the view, as their elements looked: a zoom step moves and
+ * relabels every tick, which as elements took most of the step's style and layout.
+ */
+function drawTicks(
+  canvas: HTMLCanvasElement | null,
+  ticks: readonly RulerTick[],
+  pxPerMs: number,
+  viewLeft: number,
+  viewWidth: number,
+  theme: string,
+): void {
+  const ratio = globalThis.devicePixelRatio || 1;
+  const ctx = surface(canvas, viewWidth, RULER_H, ratio);
+  if (!ctx || viewWidth <= 0) return;
+  const c = THEME_COLORS[theme === 'light' ? 'light' : 'dark'];
+  ctx.fillStyle = c.borderStrong;
+  // A line of one pixel stands on whole device pixels, as the page places it.
+  for (const { ms } of ticks)
+    ctx.fillRect(Math.round((ms * pxPerMs - viewLeft) * ratio) / ratio, RULER_H - TICK_H, 1, TICK_H);
+  setFont(ctx, TICK_FONT);
+  ctx.textBaseline = 'bottom';
+  ctx.direction = 'ltr';
+  ctx.textAlign = 'left';
+  ctx.fillStyle = c.muted;
+  for (const { ms, label } of ticks) {
+    ctx.fillText(label, ms * pxPerMs - viewLeft + TICK_LABEL_X, RULER_H - TICK_LABEL_BOTTOM);
+  }
+}
+
+const Ruler = memo(function Ruler({ project, width, pxPerMs, ticks, viewLeft, viewWidth, theme, onScrub }: RulerProps) {
   const beats = useMusicBeats(project);
   const run = useProjectStore((s) => s.run);
+  const ticksRef = useRef<HTMLCanvasElement>(null);
+  const fonts = useFontsShown();
+  useLayoutEffect(() => {
+    void fonts;
+    drawTicks(ticksRef.current, ticks, pxPerMs, viewLeft, viewWidth, theme);
+  }, [ticks, pxPerMs, viewLeft, viewWidth, theme, fonts]);
   const shownBeats = beats.filter((b) => {
     const x = b.ms * pxPerMs;
     return x >= viewLeft - 4 && x <= viewLeft + viewWidth + 4;
@@ -513,14 +555,8 @@ const Ruler = memo(function Ruler({ project, width, pxPerMs, ticks, viewLeft, vi
         if (e.button === PRIMARY) onScrub(e);
       }}
     >
-      {ticks.map((tick) =>
-        tick ? (
-          // The ticks stand in their slots, not in time order: a screen reader reads the time at the playhead.
-          <span key={tick.slot} className="kv-tl-tick" style={{ left: tick.ms * pxPerMs }} aria-hidden="true">
-            <span className="kv-tl-tick__label">{tick.label}</span>
-          </span>
-        ) : null,
-      )}
+      {/* The ticks are drawn, not read: a screen reader reads the time at the playhead. */}
+      <canvas ref={ticksRef} className="kv-tl-ticks" style={{ left: viewLeft, width: viewWidth, height: RULER_H }} />
       {project.timeline.markers.map((marker: Marker) => (
         <button
           key={marker.id}
