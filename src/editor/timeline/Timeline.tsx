@@ -129,6 +129,9 @@ function TimelineView({ project }: { project: Project }) {
   const [restoreHeight, setRestoreHeight] = useState<number | null>(null);
   const scaleRef = useRef(pxPerSec);
   scaleRef.current = pxPerSec;
+  // The view as last drawn or asked for, so that a scroll that lands where the view already is asks for no drawing.
+  const viewRef = useRef(view);
+  viewRef.current = view;
   // The scale before the current key press: the press's own zoom and the shortcut's zoom event make one step.
   const pressBase = useRef<number | null>(null);
   const pendingScroll = useRef<number | null>(null);
@@ -157,6 +160,7 @@ function TimelineView({ project }: { project: Project }) {
     const { project: shown, viewWidth } = geometry.current;
     const maxLeft = Math.max(0, contentWidth(shown, z, viewWidth) - viewWidth);
     const nextLeft = Math.min(maxLeft, Math.max(0, (anchorMs * z) / 1000 - anchor));
+    viewRef.current = { ...viewRef.current, left: nextLeft };
     setView((v) => ({ ...v, left: nextLeft }));
     pendingScroll.current = nextLeft;
   }, []);
@@ -173,6 +177,7 @@ function TimelineView({ project }: { project: Project }) {
     // The scroll area rounds its position; a difference under a pixel is no new view, and the view just drawn
     // asks for no second pass when it is where the scroll landed.
     if (Math.abs(view.left - actual) < 1) return;
+    viewRef.current = { ...viewRef.current, left: actual };
     setView((v) => (Math.abs(v.left - actual) < 1 ? v : { ...v, left: actual }));
   };
 
@@ -228,12 +233,14 @@ function TimelineView({ project }: { project: Project }) {
   useLayoutEffect(() => {
     const area = areaRef.current;
     if (!area) return;
-    const read = () =>
-      setView((v) =>
-        Math.abs(v.left - area.scrollLeft) < 1 && v.width === area.clientWidth
-          ? v
-          : { left: area.scrollLeft, width: area.clientWidth },
-      );
+    const read = () => {
+      const left = area.scrollLeft;
+      const width = area.clientWidth;
+      const shown = viewRef.current;
+      if (Math.abs(shown.left - left) < 1 && shown.width === width) return;
+      viewRef.current = { left, width };
+      setView((v) => (Math.abs(v.left - left) < 1 && v.width === width ? v : { left, width }));
+    };
     read();
     area.addEventListener('scroll', read, { passive: true });
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(read) : null;
