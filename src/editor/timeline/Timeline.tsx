@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { captionsOf } from '../../captions/model/captionsOf';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
+import { THEME_COLORS } from '../../kit';
 import { type Marker, type Project, removeMarker, timelineDurationMs } from '../../project-schema';
 import { useSettings } from '../../session/settings';
 import { insertSound, knownSound } from '../../sound';
@@ -39,6 +40,7 @@ import { dropMediaAt, timelineServices } from '../store/timelineDrops';
 import { useTimelineTool } from '../store/timelineTool';
 import { AudioLanes } from './AudioLanes';
 import { BrollLanes } from './BrollLanes';
+import { FONT_FAMILY, setFont, surface, useFontsShown } from './blockPaint';
 import { CaptionRow } from './CaptionRow';
 import { LayerLanes } from './LayerLanes';
 import { MainTrack } from './MainTrack';
@@ -127,6 +129,9 @@ function TimelineView({ project }: { project: Project }) {
   const [restoreHeight, setRestoreHeight] = useState<number | null>(null);
   const scaleRef = useRef(pxPerSec);
   scaleRef.current = pxPerSec;
+  // The view as last drawn or asked for, so that a scroll that lands where the view already is asks for no drawing.
+  const viewRef = useRef(view);
+  viewRef.current = view;
   // The scale before the current key press: the press's own zoom and the shortcut's zoom event make one step.
   const pressBase = useRef<number | null>(null);
   const pendingScroll = useRef<number | null>(null);
@@ -155,6 +160,7 @@ function TimelineView({ project }: { project: Project }) {
     const { project: shown, viewWidth } = geometry.current;
     const maxLeft = Math.max(0, contentWidth(shown, z, viewWidth) - viewWidth);
     const nextLeft = Math.min(maxLeft, Math.max(0, (anchorMs * z) / 1000 - anchor));
+    viewRef.current = { ...viewRef.current, left: nextLeft };
     setView((v) => ({ ...v, left: nextLeft }));
     pendingScroll.current = nextLeft;
   }, []);
@@ -171,6 +177,7 @@ function TimelineView({ project }: { project: Project }) {
     // The scroll area rounds its position; a difference under a pixel is no new view, and the view just drawn
     // asks for no second pass when it is where the scroll landed.
     if (Math.abs(view.left - actual) < 1) return;
+    viewRef.current = { ...viewRef.current, left: actual };
     setView((v) => (Math.abs(v.left - actual) < 1 ? v : { ...v, left: actual }));
   };
 
@@ -226,12 +233,14 @@ function TimelineView({ project }: { project: Project }) {
   useLayoutEffect(() => {
     const area = areaRef.current;
     if (!area) return;
-    const read = () =>
-      setView((v) =>
-        Math.abs(v.left - area.scrollLeft) < 1 && v.width === area.clientWidth
-          ? v
-          : { left: area.scrollLeft, width: area.clientWidth },
-      );
+    const read = () => {
+      const left = area.scrollLeft;
+      const width = area.clientWidth;
+      const shown = viewRef.current;
+      if (Math.abs(shown.left - left) < 1 && shown.width === width) return;
+      viewRef.current = { left, width };
+      setView((v) => (Math.abs(v.left - left) < 1 && v.width === width ? v : { left, width }));
+    };
     read();
     area.addEventListener('scroll', read, { passive: true });
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(read) : null;
@@ -324,22 +333,13 @@ function TimelineView({ project }: { project: Project }) {
   useLayoutEffect(() => {
     built.current = { span, pxPerMs };
   }, [span, pxPerMs]);
-  const shownTicks = useRef<readonly (number | null)[]>([]);
-  const slots = useMemo(
-    () =>
-      tickSlots(
-        shownTicks.current,
-        rulerTicks(view.left / pxPerMs, (view.left + view.width) / pxPerMs, tickStepMs(pxPerSec)),
-      ),
-    [pxPerSec, pxPerMs, view.left, view.width],
-  );
-  useLayoutEffect(() => {
-    shownTicks.current = slots;
-  }, [slots]);
   const ticks = useMemo(() => {
     const step = tickStepMs(pxPerSec);
-    return slots.map((ms, slot) => (ms === null ? null : { slot, ms, label: formatRulerLabel(ms, step) }));
-  }, [slots, pxPerSec]);
+    return rulerTicks(view.left / pxPerMs, (view.left + view.width) / pxPerMs, step).map((ms) => ({
+      ms,
+      label: formatRulerLabel(ms, step),
+    }));
+  }, [pxPerSec, pxPerMs, view.left, view.width]);
 
   const startScrub = useCallback(
     (e: PointerEvent) => {
@@ -408,6 +408,7 @@ function TimelineView({ project }: { project: Project }) {
             ticks={ticks}
             viewLeft={view.left}
             viewWidth={view.width}
+            theme={theme}
             onScrub={startScrub}
           />
           <LayerLanes
@@ -492,15 +493,63 @@ interface RulerProps {
   project: Project;
   width: number;
   pxPerMs: number;
-  ticks: readonly ({ slot: number; ms: number; label: string } | null)[];
+  ticks: readonly RulerTick[];
   viewLeft: number;
   viewWidth: number;
+  theme: string;
   onScrub: (e: PointerEvent) => void;
 }
 
-const Ruler = memo(function Ruler({ project, width, pxPerMs, ticks, viewLeft, viewWidth, onScrub }: RulerProps) {
+interface RulerTick {
+  ms: number;
+  label: string;
+}
+
+/** A tick's line at the ruler's foot, and its time this far right of it and this far above the foot, px. */
+const TICK_H = 8;
+const TICK_LABEL_X = 4;
+const TICK_LABEL_BOTTOM = 5;
+const TICK_FONT = `10px ${FONT_FAMILY}`;
+
+/**
+ * The ruler's ticks and times drawn on one surface over the view, as their elements looked: a zoom step moves and
+ * relabels every tick, which as elements took most of the step's style and layout.
+ */
+function drawTicks(
+  canvas: HTMLCanvasElement | null,
+  ticks: readonly RulerTick[],
+  pxPerMs: number,
+  viewLeft: number,
+  viewWidth: number,
+  theme: string,
+): void {
+  const ratio = globalThis.devicePixelRatio || 1;
+  const ctx = surface(canvas, viewWidth, RULER_H, ratio);
+  if (!ctx || viewWidth <= 0) return;
+  const c = THEME_COLORS[theme === 'light' ? 'light' : 'dark'];
+  ctx.fillStyle = c.borderStrong;
+  // A line of one pixel stands on whole device pixels, as the page places it.
+  for (const { ms } of ticks)
+    ctx.fillRect(Math.round((ms * pxPerMs - viewLeft) * ratio) / ratio, RULER_H - TICK_H, 1, TICK_H);
+  setFont(ctx, TICK_FONT);
+  ctx.textBaseline = 'bottom';
+  ctx.direction = 'ltr';
+  ctx.textAlign = 'left';
+  ctx.fillStyle = c.muted;
+  for (const { ms, label } of ticks) {
+    ctx.fillText(label, ms * pxPerMs - viewLeft + TICK_LABEL_X, RULER_H - TICK_LABEL_BOTTOM);
+  }
+}
+
+const Ruler = memo(function Ruler({ project, width, pxPerMs, ticks, viewLeft, viewWidth, theme, onScrub }: RulerProps) {
   const beats = useMusicBeats(project);
   const run = useProjectStore((s) => s.run);
+  const ticksRef = useRef<HTMLCanvasElement>(null);
+  const fonts = useFontsShown();
+  useLayoutEffect(() => {
+    void fonts;
+    drawTicks(ticksRef.current, ticks, pxPerMs, viewLeft, viewWidth, theme);
+  }, [ticks, pxPerMs, viewLeft, viewWidth, theme, fonts]);
   const shownBeats = beats.filter((b) => {
     const x = b.ms * pxPerMs;
     return x >= viewLeft - 4 && x <= viewLeft + viewWidth + 4;
@@ -513,14 +562,8 @@ const Ruler = memo(function Ruler({ project, width, pxPerMs, ticks, viewLeft, vi
         if (e.button === PRIMARY) onScrub(e);
       }}
     >
-      {ticks.map((tick) =>
-        tick ? (
-          // The ticks stand in their slots, not in time order: a screen reader reads the time at the playhead.
-          <span key={tick.slot} className="kv-tl-tick" style={{ left: tick.ms * pxPerMs }} aria-hidden="true">
-            <span className="kv-tl-tick__label">{tick.label}</span>
-          </span>
-        ) : null,
-      )}
+      {/* The ticks are drawn, not read: a screen reader reads the time at the playhead. */}
+      <canvas ref={ticksRef} className="kv-tl-ticks" style={{ left: viewLeft, width: viewWidth, height: RULER_H }} />
       {project.timeline.markers.map((marker: Marker) => (
         <button
           key={marker.id}
