@@ -10,7 +10,7 @@ import { graphicLayer, projectWith } from '../../project-schema/testing';
 import { t } from '../../texts';
 import { SOUND_DRAG_TYPE, soundDragData } from '../model/soundDrag';
 import { soundDragToken } from '../store/soundDragToken';
-import { isTextEntry, msAtClientX, renderSpan, Timeline, tickSlots } from './Timeline';
+import { isTextEntry, msAtClientX, renderSpan, Timeline } from './Timeline';
 import { loadProject, present, smallProject } from './testing';
 import './register';
 
@@ -40,36 +40,6 @@ describe('msAtClientX', () => {
     ['at 800 px per second', 0, 0, 8, 800, 10],
   ])('%s', (_name, left, scroll, x, pxPerSec, ms) => {
     expect(msAtClientX(areaAt(left, scroll), x, pxPerSec)).toBeCloseTo(ms, 6);
-  });
-});
-
-describe('tickSlots', () => {
-  it.each([
-    ['a first showing fills the slots in order', [], [0, 1000, 2000], [0, 1000, 2000]],
-    [
-      'a scroll on by one tick puts the new one where the dropped one was',
-      [0, 1000, 2000],
-      [1000, 2000, 3000],
-      [3000, 1000, 2000],
-    ],
-    [
-      'a zoom in keeps the ticks still shown where they were',
-      [3000, 1000, 2000, 4000],
-      [2000, 3000],
-      [3000, null, 2000],
-    ],
-    ['a zoom out adds slots past the last', [0, 1000], [0, 1000, 2000, 3000], [0, 1000, 2000, 3000]],
-    [
-      'a new step keeps the ticks it shares and relabels the rest',
-      [0, 5000, 10_000, 15_000],
-      [0, 2000, 4000],
-      [0, 2000, 4000],
-    ],
-    ['nothing shown drops every slot', [0, 1000], [], []],
-  ])('%s', (_name, shown, ticks, expected) => {
-    const slots = tickSlots(shown, ticks);
-    expect(slots).toEqual(expected);
-    expect(slots.filter((ms) => ms !== null).sort((a, b) => (a as number) - (b as number))).toEqual(ticks);
   });
 });
 

@@ -94,26 +94,6 @@ export function renderSpan(view: Viewport, pxPerMs: number, built: { span: Span;
   return { fromMs: from / pxPerMs, toMs: (from + w + stepPx) / pxPerMs };
 }
 
-/**
- * The ruler's ticks in the slots of the ticks shown before, each slot one element: a tick still shown keeps its slot,
- * and with it its label, so a zoom or a scroll relabels only the ticks it brings in, into the slots of those it
- * drops. A slot no tick takes is null; the slots past the last tick are dropped.
- */
-export function tickSlots(shown: readonly (number | null)[], ticks: readonly number[]): (number | null)[] {
-  const wanted = new Set(ticks);
-  const slots = shown.map((ms) => (ms !== null && wanted.has(ms) ? ms : null));
-  const kept = new Set(slots);
-  let free = 0;
-  for (const ms of ticks) {
-    if (kept.has(ms)) continue;
-    while (free < slots.length && slots[free] !== null) free++;
-    if (free < slots.length) slots[free] = ms;
-    else slots.push(ms);
-  }
-  while (slots.length > 0 && slots[slots.length - 1] === null) slots.pop();
-  return slots;
-}
-
 /** The timeline across the bottom of the editor: toolbar, ruler, rows, playhead, marks and drops. */
 export function Timeline() {
   const project = useProjectStore((s) => selectProject(s));

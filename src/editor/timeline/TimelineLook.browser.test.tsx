@@ -84,6 +84,19 @@ it('draws the timeline of a real edit: lanes, captions, clips with waveforms, ef
   const pixels =
     canvas?.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? new Uint8ClampedArray();
   expect(pixels.some((v, i) => i % 4 === 3 && v > 0)).toBe(true);
+  // The ruler's ticks stand at even steps along its foot, with their times drawn above them.
+  const ruler = view.container.querySelector<HTMLCanvasElement>('.kv-tl-ticks');
+  const rulerPixels =
+    ruler?.getContext('2d')?.getImageData(0, 0, ruler.width, ruler.height).data ?? new Uint8ClampedArray();
+  const inkAt = (x: number, y: number) => (rulerPixels[(y * (ruler?.width ?? 0) + x) * 4 + 3] ?? 0) > 0;
+  const foot = (ruler?.height ?? 1) - 1;
+  const tickXs = Array.from({ length: ruler?.width ?? 0 }, (_, x) => x).filter(
+    (x) => inkAt(x, foot) && !inkAt(x - 1, foot),
+  );
+  expect(tickXs.length).toBeGreaterThanOrEqual(3);
+  const gaps = tickXs.slice(1).map((x, i) => x - (tickXs[i] as number));
+  expect(Math.max(...gaps) - Math.min(...gaps)).toBeLessThanOrEqual(1);
+  expect(Array.from({ length: ruler?.width ?? 0 }, (_, x) => x).some((x) => inkAt(x, Math.floor(foot / 2)))).toBe(true);
   const path = await page.screenshot({ path: '../../../test-results/timeline/timeline-look.png' });
   expect(path).toBeTruthy();
   // The razor over the main track, and the light theme.
