@@ -1,6 +1,7 @@
 // The export queue: one job at a time, each encoded by FFmpeg with the render worker's overlay frames laid over.
 import type { ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
+import { setMaxListeners } from 'node:events';
 import { createReadStream, promises as fs } from 'node:fs';
 import type { FileHandle } from 'node:fs/promises';
 import os from 'node:os';
@@ -369,7 +370,10 @@ export class ExportService {
       extrasMs: 0,
       totalMs: 0,
     };
-    this.entries.push({ job, project, settings, side, abort: new AbortController(), timing, outputs });
+    const abort = new AbortController();
+    // Every FFmpeg of the job listens for its cancel: a graded picture's runs, their decoder and the encoder.
+    setMaxListeners(SHARED_RUNS + 8, abort.signal);
+    this.entries.push({ job, project, settings, side, abort, timing, outputs });
     this.emit();
     void this.pump();
     return { ...job };
@@ -1135,11 +1139,12 @@ interface Encoder {
 }
 
 /**
- * How many FFmpegs share the grading of a picture: one for every three cores, up to five, leaving the decoder, the
- * encoder and the host theirs. Each run converts its frames to and from RGB on one thread, so more runs of fewer
- * threads grade quicker than a few wide ones.
+ * How many FFmpegs share the grading of a picture: one for every two cores, up to eight. Each run converts its frames
+ * to and from RGB on one thread, so more runs of fewer threads grade quicker than a few wide ones; the first pass's
+ * encoder, which sets the pace, takes a few cores whatever the runs do, and narrow runs spend none of their time
+ * handing slices to threads, which costs a wide run a fifth more.
  */
-const SHARED_RUNS = Math.max(1, Math.min(5, Math.floor(os.availableParallelism() / 3)));
+const SHARED_RUNS = Math.max(1, Math.min(8, Math.ceil(os.availableParallelism() / 2)));
 
 /** The most bytes of raw picture the first pass keeps for the second: about half a minute of 1080 × 1920. */
 const KEPT_BYTES = 3 * 1024 ** 3;
