@@ -372,7 +372,7 @@ export class ExportService {
     };
     const abort = new AbortController();
     // Every FFmpeg of the job listens for its cancel: a graded picture's runs, their decoder and the encoder.
-    setMaxListeners(SHARED_RUNS + 8, abort.signal);
+    setMaxListeners(DEALT_RUNS + 8, abort.signal);
     this.entries.push({ job, project, settings, side, abort, timing, outputs });
     this.emit();
     void this.pump();
@@ -547,6 +547,7 @@ export class ExportService {
         shared && twoPasses ? await keptPicture(gradeDir, frameCount * ((preset.width * preset.height * 3) / 2)) : null;
       // The picture is decoded once and its frames dealt to the grading runs, when its files allow.
       const dealt = shared ? await dealtSource(plan, pictures) : null;
+      const runs = dealt ? DEALT_RUNS : SHARED_RUNS;
       entry.timing.prepareMs = performance.now() - preparing;
       for (const [i, pass] of passes.entries()) {
         const passStart = performance.now();
@@ -567,11 +568,11 @@ export class ExportService {
             ? null
             : pass === 2 && kept
               ? keptDecoder(kept, signal)
-              : sharedDecoder(passing, SHARED_RUNS, signal, dealt);
+              : sharedDecoder(passing, runs, signal, dealt);
         const encode = effects
           ? spawnEncoder(buildEncodeArgs({ ...plan, mode: 'encode', picture: 'rgba' }).args, true, signal, () => {})
           : joined
-            ? joinedAnalysis(passing, SHARED_RUNS, signal, kept, dealt, onFrame)
+            ? joinedAnalysis(passing, runs, signal, kept, dealt, onFrame)
             : decoded && (analysedAlone || !split)
               ? pipedEncoder(decoded, passing, signal, onFrame)
               : analysedAlone
@@ -1139,12 +1140,18 @@ interface Encoder {
 }
 
 /**
- * How many FFmpegs share the grading of a picture: one for every two cores, up to eight. Each run converts its frames
- * to and from RGB on one thread, so more runs of fewer threads grade quicker than a few wide ones; the first pass's
- * encoder, which sets the pace, takes a few cores whatever the runs do, and narrow runs spend none of their time
- * handing slices to threads, which costs a wide run a fifth more.
+ * How many FFmpegs share the grading of a picture that each decodes itself: one for every three cores, up to five,
+ * leaving the decoders, the encoder and the host theirs. Each run converts its frames to and from RGB on one thread,
+ * so more runs of fewer threads grade quicker than a few wide ones.
  */
-const SHARED_RUNS = Math.max(1, Math.min(8, Math.ceil(os.availableParallelism() / 2)));
+const SHARED_RUNS = Math.max(1, Math.min(5, Math.floor(os.availableParallelism() / 3)));
+
+/**
+ * How many FFmpegs share the grading of a dealt picture, which one decoder reads for all: one for every two cores, up
+ * to eight. The first pass's encoder sets the pace and takes a few cores whatever the runs do; narrow runs spend none
+ * of their time handing slices to threads, which costs a wide run a fifth more.
+ */
+const DEALT_RUNS = Math.max(SHARED_RUNS, Math.min(8, Math.ceil(os.availableParallelism() / 2)));
 
 /** The most bytes of raw picture the first pass keeps for the second: about half a minute of 1080 × 1920. */
 const KEPT_BYTES = 3 * 1024 ** 3;
