@@ -1137,6 +1137,8 @@ interface Encoder {
   kill(): void;
   /** Lets go of what the decoder still holds once the encoder has all it needs. */
   release?(): void;
+  /** The FFmpeg's process, when it is one. */
+  pid?: number | undefined;
 }
 
 /**
@@ -1247,14 +1249,16 @@ function gradingRuns(
 ): { outputs: Readable[]; all: Encoder[] } {
   const threads = Math.max(1, Math.floor(os.availableParallelism() / runs) - 1);
   const graders = Array.from({ length: runs }, (_, index) =>
-    spawnEncoder(
-      source
-        ? dealtGradeArgs(plan, source, { index, of: runs, threads })
-        : buildEncodeArgs({ ...plan, mode: 'decode', analysis: false, share: { index, of: runs, threads } }).args,
-      source !== null,
-      signal,
-      () => {},
-      true,
+    behind(
+      spawnEncoder(
+        source
+          ? dealtGradeArgs(plan, source, { index, of: runs, threads })
+          : buildEncodeArgs({ ...plan, mode: 'decode', analysis: false, share: { index, of: runs, threads } }).args,
+        source !== null,
+        signal,
+        () => {},
+        true,
+      ),
     ),
   );
   const outputs = graders.map((d) => d.stdout);
@@ -1263,10 +1267,27 @@ function gradingRuns(
     throw new HostError('EXPORT_FAILED', 'the decoder pipes did not open');
   // The decoder writes each run's frames into that run's input itself: the host keeps no end of those pipes.
   const decoder = source
-    ? spawnEncoder(dealtDecodeArgs(plan, source, runs), false, signal, () => {}, true, inputs as Writable[])
+    ? behind(spawnEncoder(dealtDecodeArgs(plan, source, runs), false, signal, () => {}, true, inputs as Writable[]))
     : null;
   if (decoder) for (const input of inputs) input?.destroy();
   return { outputs: outputs as Readable[], all: decoder ? [decoder, ...graders] : graders };
+}
+
+/** How far below the encoder's priority the grading runs go (of the 19 a process may be lowered). */
+const RUN_NICENESS = 10;
+
+/**
+ * A grading run, or their decoder, put behind the encoder that reads them: it sets the pace and they keep ahead of
+ * it, so where the cores run short its turn comes first. Set as it starts, before FFmpeg opens the threads that take
+ * the priority after it.
+ */
+function behind(run: Encoder): Encoder {
+  try {
+    if (run.pid) os.setPriority(run.pid, RUN_NICENESS);
+  } catch {
+    // A run that has already ended, or a system that refuses: it keeps the encoder's priority.
+  }
+  return run;
 }
 
 /**
@@ -1406,7 +1427,7 @@ function spawnEncoder(
     });
   });
   finished.catch(() => {});
-  return { stdin: child.stdin, stdout: child.stdout, finished, kill };
+  return { stdin: child.stdin, stdout: child.stdout, finished, kill, pid: child.pid };
 }
 
 /** The words FFmpeg and the system use for a full disk or a spent quota. */
