@@ -1135,6 +1135,9 @@ export function dealtDecodeArgs(plan: EncodePlan, source: SourceFormat, runs: nu
   ];
 }
 
+/** Frames a grading run of a dealt picture reads ahead of its filters. */
+const RUN_AHEAD = 4;
+
 /**
  * One grading run of a dealt picture: the raw frames the host gives it on standard input, edit frames `index`,
  * `index + of`…, each graded and framed as its clip's are in a whole run, and written as raw YUV 4:2:0 frames.
@@ -1172,7 +1175,10 @@ export function dealtGradeArgs(
     ...(share.threads ? ['-filter_complex_threads', String(share.threads)] : []),
     ...['-hide_banner', '-nostdin', '-v', 'error', ...INPUT_GUARD],
     ...['-f', 'rawvideo', '-pix_fmt', source.pixFmt, '-s', `${source.width}x${source.height}`],
-    ...['-framerate', String(fps), ...colour, '-i', 'pipe:0', '-filter_complex', filters.join(';')],
+    ...['-framerate', String(fps), ...colour, '-thread_queue_size', String(RUN_AHEAD), '-i', 'pipe:0'],
+    // FFmpeg reads a lone input on its main thread, between frames, so the decoder dealing the frames waited on
+    // each run's filters in turn; with a second input, empty and unused, each is read ahead on a thread of its own.
+    ...['-f', 'lavfi', '-i', 'nullsrc=s=16x16:d=0.04', '-filter_complex', filters.join(';')],
     ...['-map', '[vout]', '-frames:v', String(sharedFrames(frameCount, share)), '-r', String(fps)],
     ...['-f', 'rawvideo', '-pix_fmt', 'yuv420p', 'pipe:1'],
   ];

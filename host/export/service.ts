@@ -1,6 +1,7 @@
 // The export queue: one job at a time, each encoded by FFmpeg with the render worker's overlay frames laid over.
 import type { ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
+import { setMaxListeners } from 'node:events';
 import { createReadStream, promises as fs } from 'node:fs';
 import type { FileHandle } from 'node:fs/promises';
 import os from 'node:os';
@@ -369,7 +370,10 @@ export class ExportService {
       extrasMs: 0,
       totalMs: 0,
     };
-    this.entries.push({ job, project, settings, side, abort: new AbortController(), timing, outputs });
+    const abort = new AbortController();
+    // Every FFmpeg of the job listens for its cancel: a graded picture's runs, their decoder and the encoder.
+    setMaxListeners(DEALT_RUNS + 8, abort.signal);
+    this.entries.push({ job, project, settings, side, abort, timing, outputs });
     this.emit();
     void this.pump();
     return { ...job };
@@ -543,6 +547,7 @@ export class ExportService {
         shared && twoPasses ? await keptPicture(gradeDir, frameCount * ((preset.width * preset.height * 3) / 2)) : null;
       // The picture is decoded once and its frames dealt to the grading runs, when its files allow.
       const dealt = shared ? await dealtSource(plan, pictures) : null;
+      const runs = dealt ? DEALT_RUNS : SHARED_RUNS;
       entry.timing.prepareMs = performance.now() - preparing;
       for (const [i, pass] of passes.entries()) {
         const passStart = performance.now();
@@ -563,11 +568,11 @@ export class ExportService {
             ? null
             : pass === 2 && kept
               ? keptDecoder(kept, signal)
-              : sharedDecoder(passing, SHARED_RUNS, signal, dealt);
+              : sharedDecoder(passing, runs, signal, dealt);
         const encode = effects
           ? spawnEncoder(buildEncodeArgs({ ...plan, mode: 'encode', picture: 'rgba' }).args, true, signal, () => {})
           : joined
-            ? joinedAnalysis(passing, SHARED_RUNS, signal, kept, dealt, onFrame)
+            ? joinedAnalysis(passing, runs, signal, kept, dealt, onFrame)
             : decoded && (analysedAlone || !split)
               ? pipedEncoder(decoded, passing, signal, onFrame)
               : analysedAlone
@@ -1132,14 +1137,23 @@ interface Encoder {
   kill(): void;
   /** Lets go of what the decoder still holds once the encoder has all it needs. */
   release?(): void;
+  /** The FFmpeg's process, when it is one. */
+  pid?: number | undefined;
 }
 
 /**
- * How many FFmpegs share the grading of a picture: one for every three cores, up to five, leaving the decoder, the
- * encoder and the host theirs. Each run converts its frames to and from RGB on one thread, so more runs of fewer
- * threads grade quicker than a few wide ones.
+ * How many FFmpegs share the grading of a picture that each decodes itself: one for every three cores, up to five,
+ * leaving the decoders, the encoder and the host theirs. Each run converts its frames to and from RGB on one thread,
+ * so more runs of fewer threads grade quicker than a few wide ones.
  */
 const SHARED_RUNS = Math.max(1, Math.min(5, Math.floor(os.availableParallelism() / 3)));
+
+/**
+ * How many FFmpegs share the grading of a dealt picture, which one decoder reads for all: one for every two cores, up
+ * to eight. The first pass's encoder sets the pace and takes a few cores whatever the runs do; narrow runs spend none
+ * of their time handing slices to threads, which costs a wide run a fifth more.
+ */
+const DEALT_RUNS = Math.max(SHARED_RUNS, Math.min(8, Math.ceil(os.availableParallelism() / 2)));
 
 /** The most bytes of raw picture the first pass keeps for the second: about half a minute of 1080 × 1920. */
 const KEPT_BYTES = 3 * 1024 ** 3;
@@ -1235,14 +1249,16 @@ function gradingRuns(
 ): { outputs: Readable[]; all: Encoder[] } {
   const threads = Math.max(1, Math.floor(os.availableParallelism() / runs) - 1);
   const graders = Array.from({ length: runs }, (_, index) =>
-    spawnEncoder(
-      source
-        ? dealtGradeArgs(plan, source, { index, of: runs, threads })
-        : buildEncodeArgs({ ...plan, mode: 'decode', analysis: false, share: { index, of: runs, threads } }).args,
-      source !== null,
-      signal,
-      () => {},
-      true,
+    behind(
+      spawnEncoder(
+        source
+          ? dealtGradeArgs(plan, source, { index, of: runs, threads })
+          : buildEncodeArgs({ ...plan, mode: 'decode', analysis: false, share: { index, of: runs, threads } }).args,
+        source !== null,
+        signal,
+        () => {},
+        true,
+      ),
     ),
   );
   const outputs = graders.map((d) => d.stdout);
@@ -1251,10 +1267,27 @@ function gradingRuns(
     throw new HostError('EXPORT_FAILED', 'the decoder pipes did not open');
   // The decoder writes each run's frames into that run's input itself: the host keeps no end of those pipes.
   const decoder = source
-    ? spawnEncoder(dealtDecodeArgs(plan, source, runs), false, signal, () => {}, true, inputs as Writable[])
+    ? behind(spawnEncoder(dealtDecodeArgs(plan, source, runs), false, signal, () => {}, true, inputs as Writable[]))
     : null;
   if (decoder) for (const input of inputs) input?.destroy();
   return { outputs: outputs as Readable[], all: decoder ? [decoder, ...graders] : graders };
+}
+
+/** How far below the encoder's priority the grading runs go (of the 19 a process may be lowered). */
+const RUN_NICENESS = 10;
+
+/**
+ * A grading run, or their decoder, put behind the encoder that reads them: it sets the pace and they keep ahead of
+ * it, so where the cores run short its turn comes first. Set as it starts, before FFmpeg opens the threads that take
+ * the priority after it.
+ */
+function behind(run: Encoder): Encoder {
+  try {
+    if (run.pid) os.setPriority(run.pid, RUN_NICENESS);
+  } catch {
+    // A run that has already ended, or a system that refuses: it keeps the encoder's priority.
+  }
+  return run;
 }
 
 /**
@@ -1394,7 +1427,7 @@ function spawnEncoder(
     });
   });
   finished.catch(() => {});
-  return { stdin: child.stdin, stdout: child.stdout, finished, kill };
+  return { stdin: child.stdin, stdout: child.stdout, finished, kill, pid: child.pid };
 }
 
 /** The words FFmpeg and the system use for a full disk or a spent quota. */
