@@ -1,6 +1,3 @@
-import modelUrl from '@mediapipe/selfie_segmentation/selfie_segmentation.tflite?url';
-import loaderUrl from '@mediapipe/tasks-vision/vision_wasm_internal.js?url';
-import wasmUrl from '@mediapipe/tasks-vision/vision_wasm_internal.wasm?url';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { commands } from 'vitest/browser';
 import { canvasMeasurer } from '../../captions';
@@ -10,6 +7,7 @@ import { sceneLayers } from '../../overlays';
 import { WALKER, walkerX } from '../../preview/engine/fixtures/walker';
 import { TimelinePlayer } from '../../preview/engine/TimelinePlayer';
 import { personSegmenter } from '../../preview/segmentation/segmenter';
+import { SEGMENTER_LOAD_TIMEOUT_MS, TEST_SEGMENTATION_ASSETS } from '../../preview/segmentation/testing';
 import { previewOverlayHook } from '../../preview/ui/overlayHook';
 import type { Project } from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
@@ -59,7 +57,7 @@ const project = (): Project => selectProject(useProjectStore.getState()) as Proj
 
 beforeAll(async () => {
   registerBundledFonts();
-  await personSegmenter(async () => ({ loaderUrl, wasmUrl, modelUrl }));
+  await personSegmenter(async () => TEST_SEGMENTATION_ASSETS);
   player = new TimelinePlayer(canvas, (report) => usePlaybackStore.getState().report(report));
   const start = projectWith(
     [clip('c', 0, 3000, { assetId: 'walker', fit: 'cover' })],
@@ -71,7 +69,7 @@ beforeAll(async () => {
   usePlaybackStore.setState({ currentMs: 900 });
   player.seek(900);
   await until(() => player.active.ready && player.snapshotSource() !== null, 'the first frame');
-});
+}, SEGMENTER_LOAD_TIMEOUT_MS);
 
 afterAll(() => {
   usePlaybackStore.getState().setPlayer(null);

@@ -1,19 +1,17 @@
-import modelUrl from '@mediapipe/selfie_segmentation/selfie_segmentation.tflite?url';
-import loaderUrl from '@mediapipe/tasks-vision/vision_wasm_internal.js?url';
-import wasmUrl from '@mediapipe/tasks-vision/vision_wasm_internal.wasm?url';
 import { beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { WALKER, walkerX } from '../../preview/engine/fixtures/walker';
 import { type PersonSegmenter, personSegmenter } from '../../preview/segmentation/segmenter';
+import { SEGMENTER_LOAD_TIMEOUT_MS, TEST_SEGMENTATION_ASSETS } from '../../preview/segmentation/testing';
 import { followPatch } from '../model/personFocus';
 import { TrackingError, trackMedia } from './tracking';
 
 let segmenter: PersonSegmenter;
 
 beforeAll(async () => {
-  const loaded = await personSegmenter(async () => ({ loaderUrl, wasmUrl, modelUrl }));
+  const loaded = await personSegmenter(async () => TEST_SEGMENTATION_ASSETS);
   if (!loaded) throw new Error('the segmenter did not load');
   segmenter = loaded;
-});
+}, SEGMENTER_LOAD_TIMEOUT_MS);
 
 /** The hidden video elements tracking makes, caught as they are created. */
 function catchVideos(): HTMLVideoElement[] {

@@ -1,13 +1,11 @@
 // The effect pass in real Chromium: the GPU renderer, the real person segmenter and the backdrop drawing.
-import modelUrl from '@mediapipe/selfie_segmentation/selfie_segmentation.tflite?url';
-import loaderUrl from '@mediapipe/tasks-vision/vision_wasm_internal.js?url';
-import wasmUrl from '@mediapipe/tasks-vision/vision_wasm_internal.wasm?url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { EffectInput, EffectsJob } from '../../bridge/contract';
 import { EffectRenderer, ensureTextMaskFont, paintTextMask } from '../../effects';
 import { drawMockupAt } from '../../overlays';
 import { personKit } from '../../preview/personKit';
 import { personSegmenter } from '../../preview/segmentation/segmenter';
+import { SEGMENTER_LOAD_TIMEOUT_MS, TEST_SEGMENTATION_ASSETS } from '../../preview/segmentation/testing';
 import type { Clip, Project } from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
 import { type EffectPassDeps, renderEffects } from './effectPass';
@@ -91,8 +89,8 @@ const dissolve = (extra: Partial<Clip> = {}): Project =>
 
 beforeAll(async () => {
   // The shared segmenter, loaded from the files the test server serves.
-  await personSegmenter(async () => ({ loaderUrl, wasmUrl, modelUrl }));
-});
+  await personSegmenter(async () => TEST_SEGMENTATION_ASSETS);
+}, SEGMENTER_LOAD_TIMEOUT_MS);
 
 describe('the effect pass in Chromium', () => {
   it('blends a dissolve as the preview’s renderer does on the same pictures, within 2/255', async () => {
