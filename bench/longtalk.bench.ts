@@ -10,6 +10,7 @@ import path from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from 'playwright';
 import { startHost } from '../host/start';
 import { LONG_TALK, longTalk } from './fixtures/longTalk';
+import { profiled, profiling } from './fixtures/pageProfile';
 import { alternate, median, p95, spread, verdict } from './stats';
 
 const ROUNDS = Number(process.env.KLOVANE_BENCH_ROUNDS ?? 6);
@@ -92,7 +93,7 @@ function openAndTime(page: Page, file: string): Promise<number> {
 }
 
 /** Selects three words on screen with the pointer, then times Delete until the list, timeline and preview show it. */
-async function cutAndTime(page: Page): Promise<number> {
+async function cutAndTime(page: Page, profile = false): Promise<number> {
   const words = page.locator('[data-testid="transcript-panel"] [data-word]');
   await words.nth(3).click();
   await words.nth(5).click({ modifiers: ['Shift'] });
@@ -128,11 +129,14 @@ async function cutAndTime(page: Page): Promise<number> {
       setTimeout(() => reject(new Error('the cut did not show in a minute')), 60_000);
     });
   }, first ?? '');
-  await page.keyboard.press('Delete');
-  return page.evaluate(() => (window as unknown as { cutShown: Promise<number> }).cutShown);
+  const press = async () => {
+    await page.keyboard.press('Delete');
+    return page.evaluate(() => (window as unknown as { cutShown: Promise<number> }).cutShown);
+  };
+  return profile ? profiled(page, 'the cut, key press to the painted frame', press) : press();
 }
 
-async function oneRound(browser: Browser, launchUrl: () => string, file: string): Promise<Round> {
+async function oneRound(browser: Browser, launchUrl: () => string, file: string, profile = false): Promise<Round> {
   const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
   try {
     const page = await context.newPage();
@@ -144,7 +148,7 @@ async function oneRound(browser: Browser, launchUrl: () => string, file: string)
     await page.waitForFunction(() => window.__klovane !== undefined);
     await page.getByTestId('drop-zone').waitFor();
     const openMs = await openAndTime(page, file);
-    const cutMs = await cutAndTime(page);
+    const cutMs = await cutAndTime(page, profile);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -180,6 +184,8 @@ export async function run(): Promise<void> {
       () => oneRound(browser, url, longFile),
       () => oneRound(browser, url, shortFile),
     );
+    // One more round of the long talk, traced, outside the figures.
+    if (profiling()) await oneRound(browser, url, longFile, true);
     const pick = (rounds: Round[], key: keyof Round) => rounds.map((r) => r[key]);
     const openLong = pick(long, 'openMs');
     const openShort = pick(short, 'openMs');
