@@ -78,7 +78,7 @@ export function EffectBars(props: EffectBarsProps) {
   const bars = rangedEffects(effects);
   if (bars.length === 0) return null;
   return (
-    <div className="kv-tl-fxbars">
+    <div className="kv-tl-fxbars" data-raised={!painted || drag !== null || undefined}>
       {bars.map(({ effect, row }) => (
         <EffectBar
           key={effect.id}
