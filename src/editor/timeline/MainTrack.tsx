@@ -380,14 +380,17 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
       <div className="kv-tl-scale" style={{ width: reachMs * pxPerMs }}>
         {blocks}
       </div>
-      {shownWindows.map((w) => (
-        <div
-          key={`tr-${w.index}`}
-          className="kv-tl-transition"
-          title={timelineServices().transitionName?.(w.transition.type) ?? w.transition.type}
-          style={{ left: w.startMs * pxPerMs, width: Math.max(6, (w.endMs - w.startMs) * pxPerMs) }}
-        />
-      ))}
+      <div className="kv-tl-scale" style={{ width: reachMs * pxPerMs }}>
+        {shownWindows.map((w) => (
+          <Transition
+            key={`tr-${w.index}`}
+            startMs={w.startMs}
+            endMs={w.endMs}
+            name={timelineServices().transitionName?.(w.transition.type) ?? w.transition.type}
+            reachMs={reachMs}
+          />
+        ))}
+      </div>
       {pending.map((cut) => (
         <div
           key={`cut-${cut.startMs}`}
@@ -497,4 +500,10 @@ const ClipBlock = memo(function ClipBlock(props: ClipBlockProps) {
       />
     </div>
   );
+});
+
+/** A transition's mark between two clips, on the row's scale as the clips are. */
+const Transition = memo(function Transition(props: { startMs: number; endMs: number; name: string; reachMs: number }) {
+  const { startMs, endMs, name, reachMs } = props;
+  return <div className="kv-tl-transition" title={name} style={placeOnScale(startMs, endMs, reachMs, 6)} />;
 });
