@@ -5,21 +5,22 @@ import { ui } from '../../session/ui';
 import { t } from '../../texts';
 import { type BarMode, dragEffectRange, EFFECT_BAR_H, EFFECT_DRAG_PX, rangedEffects } from '../model/timelineRows';
 import { timelineServices } from '../store/timelineDrops';
-import { capture, edgeAt, edgeZoneHandlers, PRIMARY } from './pointer';
+import { capture, edgeAt, edgeZoneHandlers, PRIMARY, type Scale } from './pointer';
 
 export interface EffectBarsProps {
   clipId: string;
   clipStartMs: number;
   clipMs: number;
   effects: readonly Effect[] | undefined;
-  pxPerMs: number;
+  /** The timeline's scale, read when the pointer comes: the bars are placed in shares of their clip. */
+  scale: Scale;
   locked: boolean;
   /** Whether the track's surface draws the bars at rest; a dragged bar always draws itself. */
   painted?: boolean;
   /** Told the effect whose bar is being dragged, and null when let go. */
   onDrag?: (effectId: string | null) => void;
-  /** The width of the clip's trim zones at its edges, px: a press there trims the clip, not the bar. */
-  clipEdgePx?: number;
+  /** The width of the clip's trim zones at its edges, px, told the clip's element: a press there trims the clip. */
+  clipEdge?: (clip: Element) => number;
 }
 
 // The hint of a bar depends on its name alone; a zoom step redraws every bar and need not look it up again.
@@ -68,7 +69,7 @@ interface BarDrag {
 
 /** One bar per ranged effect of a clip, on two alternating rows; a click seeks to it, a drag moves its range. */
 export function EffectBars(props: EffectBarsProps) {
-  const { clipId, clipStartMs, clipMs, effects, pxPerMs, locked, painted = false, onDrag, clipEdgePx = 0 } = props;
+  const { clipId, clipStartMs, clipMs, effects, scale, locked, painted = false, onDrag, clipEdge } = props;
   const [drag, setDragState] = useState<BarDrag | null>(null);
   const setDrag = (next: BarDrag | null) => {
     setDragState(next);
@@ -77,7 +78,7 @@ export function EffectBars(props: EffectBarsProps) {
   const bars = rangedEffects(effects);
   if (bars.length === 0) return null;
   return (
-    <div className="kv-tl-fxbars">
+    <div className="kv-tl-fxbars" data-raised={!painted || drag !== null || undefined}>
       {bars.map(({ effect, row }) => (
         <EffectBar
           key={effect.id}
@@ -86,10 +87,10 @@ export function EffectBars(props: EffectBarsProps) {
           clipId={clipId}
           clipStartMs={clipStartMs}
           clipMs={clipMs}
-          pxPerMs={pxPerMs}
+          scale={scale}
           locked={locked}
           painted={painted && drag?.id !== effect.id}
-          clipEdgePx={clipEdgePx}
+          clipEdge={clipEdge}
           drag={drag?.id === effect.id ? drag : null}
           setDrag={setDrag}
         />
@@ -106,20 +107,20 @@ interface EffectBarProps extends Omit<EffectBarsProps, 'effects' | 'onDrag'> {
 }
 
 function EffectBar(props: EffectBarProps) {
-  const { effect, row, clipId, clipStartMs, clipMs, pxPerMs, locked, painted, clipEdgePx = 0, drag, setDrag } = props;
+  const { effect, row, clipId, clipStartMs, clipMs, scale, locked, painted, clipEdge, drag, setDrag } = props;
   const ref = useRef<HTMLDivElement>(null);
   const range = effect.range;
   if (!range) return null;
   const shown = drag ?? range;
   const name = effectBarName(effect);
-  const width = Math.max(MIN_BAR_PX, (shown.endMs - shown.startMs) * pxPerMs);
-  const zone = width >= MIN_HANDLES_PX || drag ? EDGE_ZONE_PX : 0;
+  const width = Math.max(MIN_BAR_PX, (shown.endMs - shown.startMs) * scale.current);
+  const zone = (bar: Element) => (drag || bar.getBoundingClientRect().width >= MIN_HANDLES_PX ? EDGE_ZONE_PX : 0);
   const place = barPlace(shown.startMs, shown.endMs, clipMs);
 
   const press = (mode: BarMode) => (e: PointerEvent) => {
     // The clip's trim zones lie over its bars, as its handles did.
     const clip = e.currentTarget.closest('[data-clip-id]');
-    if (clip && edgeAt(clip, e.clientX, clipEdgePx)) return;
+    if (clip && clipEdge && edgeAt(clip, e.clientX, clipEdge(clip))) return;
     e.stopPropagation();
     if (e.button !== PRIMARY) return;
     useProjectStore.getState().select(clipId);
@@ -133,7 +134,7 @@ function EffectBar(props: EffectBarProps) {
     if (!drag) return;
     const dx = e.clientX - drag.x0;
     if (!drag.moved && Math.abs(dx) < EFFECT_DRAG_PX) return;
-    const next = dragEffectRange(drag.mode, range, dx / pxPerMs, clipMs);
+    const next = dragEffectRange(drag.mode, range, dx / scale.current, clipMs);
     setDrag({ ...drag, ...next, moved: true });
   };
 
@@ -167,7 +168,6 @@ function EffectBar(props: EffectBarProps) {
         height: EFFECT_BAR_H,
         opacity: effect.enabled ? 1 : 0.4,
       }}
-      data-trim={zone > 0 || undefined}
       {...edgeZoneHandlers({ zone, dragging: !!drag, press, move, release, cancel: () => setDrag(null) })}
     >
       {width >= MIN_NAME_PX && !painted ? (

@@ -12,13 +12,13 @@ import {
   trimLayer,
 } from '../../project-schema';
 import { t, toPersianDigits } from '../../texts';
-import { visibleLanes } from '../model/timelineGeometry';
+import { contentEndMs, visibleLanes } from '../model/timelineGeometry';
 import { HIDDEN_OPACITY, layerLaneDelta } from '../model/timelineRows';
 import { timelineServices } from '../store/timelineDrops';
 import { box, FONT_FAMILY, icon, mix, setFont, surface, useFontsShown, writeLine } from './blockPaint';
 import { LaneToggles } from './LaneToggles';
 import { draggedEdges, type LaneDrag, laneDragHandlers } from './laneDrag';
-import { edgeZoneHandlers, laneState, type Span } from './pointer';
+import { edgeZoneHandlers, laneState, placeOnScale, type Scale, type Span, scaleReachMs } from './pointer';
 
 type LayerDrag = LaneDrag;
 
@@ -69,6 +69,9 @@ export const LayerLanes = memo(function LayerLanes(props: LayerLanesProps) {
   const [drag, setDrag] = useState<LayerDrag | null>(null);
   const roomy = laneH >= ROOMY_PX;
   const fonts = useFontsShown();
+  const scale = useRef(pxPerMs);
+  scale.current = pxPerMs;
+  const reachMs = scaleReachMs(contentEndMs(project));
 
   const rows = lanes.map((lane) => {
     const laneId = `layer:${lane}`;
@@ -109,19 +112,22 @@ export const LayerLanes = memo(function LayerLanes(props: LayerLanesProps) {
             <div className="kv-tl-row__head">
               <LaneToggles project={project} lane={laneId} label={label} showLabel={roomy} />
             </div>
-            {onLane.map((layer) => (
-              <LayerBlock
-                key={layer.id}
-                layer={layer}
-                locked={state.locked}
-                pxPerMs={pxPerMs}
-                laneH={laneH}
-                roomy={roomy}
-                selected={selectedId === layer.id}
-                drag={drag?.id === layer.id ? drag : null}
-                setDrag={setDrag}
-              />
-            ))}
+            <div className="kv-tl-scale" style={{ width: reachMs * pxPerMs }}>
+              {onLane.map((layer) => (
+                <LayerBlock
+                  key={layer.id}
+                  layer={layer}
+                  locked={state.locked}
+                  scale={scale}
+                  reachMs={reachMs}
+                  laneH={laneH}
+                  roomy={roomy}
+                  selected={selectedId === layer.id}
+                  drag={drag?.id === layer.id ? drag : null}
+                  setDrag={setDrag}
+                />
+              ))}
+            </div>
           </div>
         );
       })}
@@ -255,7 +261,9 @@ function LanePaint(props: LanePaintProps) {
 interface LayerBlockProps {
   layer: Layer;
   locked: boolean;
-  pxPerMs: number;
+  scale: Scale;
+  /** The time the row's scale stands for. */
+  reachMs: number;
   laneH: number;
   roomy: boolean;
   selected: boolean;
@@ -264,19 +272,22 @@ interface LayerBlockProps {
 }
 
 const LayerBlock = memo(function LayerBlock(props: LayerBlockProps) {
-  const { layer, locked, pxPerMs, laneH, roomy, selected, drag, setDrag } = props;
+  const { layer, locked, scale, reachMs, laneH, roomy, selected, drag, setDrag } = props;
   const ref = useRef<HTMLDivElement>(null);
   const { startMs, endMs } = draggedEdges(layer, drag);
-  const left = Math.max(0, startMs) * pxPerMs;
-  const width = Math.max(6, (endMs - startMs) * pxPerMs);
   const shift = drag?.mode === 'move' ? -drag.deltaLanes * laneH : 0;
   const { kind, name } = layerName(layer);
-  const zone = width >= MIN_HANDLES_PX || drag ? EDGE_ZONE_PX : 0;
+  // The block's width on screen, for its edge handles and, dragged, its icon.
+  const widthOf = (element: Element) => element.getBoundingClientRect().width;
+  const zone = (element: Element) => (drag || widthOf(element) >= MIN_HANDLES_PX ? EDGE_ZONE_PX : 0);
+  const dragWidth = drag ? Math.max(6, (endMs - startMs) * scale.current) : 0;
 
   const { press, move, release, cancel } = laneDragHandlers<LayerDrag>({
     id: layer.id,
     startMs: layer.startMs,
-    pxPerMs,
+    get pxPerMs() {
+      return scale.current;
+    },
     locked,
     drag,
     setDrag,
@@ -286,7 +297,7 @@ const LayerBlock = memo(function LayerBlock(props: LayerBlockProps) {
     start: (d) => d,
     follow: (d, e) => ({
       ...d,
-      deltaMs: (e.clientX - d.startX) / pxPerMs,
+      deltaMs: (e.clientX - d.startX) / scale.current,
       deltaLanes: d.mode === 'move' ? layerLaneDelta(d.startY, e.clientY, laneH) : 0,
     }),
     land: (d) => {
@@ -316,15 +327,13 @@ const LayerBlock = memo(function LayerBlock(props: LayerBlockProps) {
       role="group"
       aria-label={name || undefined}
       style={{
-        left,
-        width,
+        ...placeOnScale(Math.max(0, startMs), endMs, reachMs, 6),
         transform: shift ? `translateY(${shift}px)` : undefined,
         fontSize: roomy ? 12 : 11,
       }}
-      data-trim={zone > 0 || undefined}
       {...edgeZoneHandlers({ zone, dragging: !!drag, press, move, release, cancel })}
     >
-      {drag && width >= MIN_ICON_PX ? <KindIcon kind={kind} size={roomy ? 13 : 11} /> : null}
+      {drag && dragWidth >= MIN_ICON_PX ? <KindIcon kind={kind} size={roomy ? 13 : 11} /> : null}
       {drag ? (
         <span className="kv-tl-block__name" dir="auto">
           {name}

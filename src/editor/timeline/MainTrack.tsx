@@ -17,7 +17,7 @@ import { ui } from '../../session/ui';
 import { timelineRanges } from '../../templates/model/timelineRanges';
 import { useAutoEditStore } from '../../templates/store/autoEdit';
 import { formatTimecode, t } from '../../texts';
-import { type ClipRect, layout, razorTime, snapTime, trimSnapTargets } from '../model/timelineGeometry';
+import { type ClipRect, contentEndMs, layout, razorTime, snapTime, trimSnapTargets } from '../model/timelineGeometry';
 import { LIFT_PX, REORDER_PX, rangedEffects, reorderTarget } from '../model/timelineRows';
 import { timelineServices } from '../store/timelineDrops';
 import { useTimelineTool } from '../store/timelineTool';
@@ -25,7 +25,7 @@ import { box, mix, surface, useFontsShown } from './blockPaint';
 import { EffectBars, effectBarName, MIN_BAR_PX } from './EffectBars';
 import { LaneToggles } from './LaneToggles';
 import { type ClipLabel, MainWaveform } from './MainWaveform';
-import { capture, edgeAt, markEdge, PRIMARY, type Span } from './pointer';
+import { capture, edgeAt, markEdge, PRIMARY, placeOnScale, type Scale, type Span, scaleReachMs } from './pointer';
 
 export interface MainTrackProps {
   project: Project;
@@ -162,12 +162,14 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
   };
 
   /** The width of a clip's trim zones: none with the razor or on a clip too narrow for them, unless trimmed. */
-  const trimZone = (clipId: string, width: number) =>
-    tool === 'select' && (width >= MIN_TRIM_HANDLES_PX || trim?.clipId === clipId) ? TRIM_ZONE_PX : 0;
+  const trimZone = (clipId: string, clip: Element) =>
+    tool === 'select' && (trim?.clipId === clipId || clip.getBoundingClientRect().width >= MIN_TRIM_HANDLES_PX)
+      ? TRIM_ZONE_PX
+      : 0;
 
-  const pressClip = (rect: ClipRect, zonePx: number) => (e: PointerEvent) => {
+  const pressClip = (rect: ClipRect, e: PointerEvent) => {
     e.stopPropagation();
-    const edge = edgeAt(e.currentTarget, e.clientX, zonePx);
+    const edge = edgeAt(e.currentTarget, e.clientX, trimZone(rect.clip.id, e.currentTarget));
     if (edge) {
       pressHandle(e, rect, edge === 'start' ? 'in' : 'out');
       return;
@@ -204,8 +206,9 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
     setTrim({ clipId: rect.clip.id, edge, startX: e.clientX, orig: rect, edges: {} });
   };
 
-  const moveOnClip = (zonePx: number) => (e: PointerEvent) => {
-    if (!trim && !reorder) markEdge(e.currentTarget, edgeAt(e.currentTarget, e.clientX, zonePx));
+  const moveOnClip = (clipId: string, e: PointerEvent) => {
+    if (!trim && !reorder)
+      markEdge(e.currentTarget, edgeAt(e.currentTarget, e.clientX, trimZone(clipId, e.currentTarget)));
     if (trim) {
       const { orig } = trim;
       const delta = (e.clientX - trim.startX) / pxPerMs;
@@ -278,60 +281,51 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
     [windows, span],
   );
 
-  // The blocks change only with the project, the scale, the selection and the drags, not with scrolling.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the handlers read the same state as these inputs
-  const blocks = useMemo(
-    () =>
-      shown.map((rect) => {
-        const { clip } = rect;
-        const asset = assetsById.get(clip.assetId);
-        const thumb = asset ? thumbs[asset.fingerprint] : null;
-        const selected = selectedId === clip.id || extraIds.includes(clip.id);
-        const left = rect.startMs * pxPerMs;
-        const width = Math.max(2, (rect.endMs - rect.startMs) * pxPerMs);
-        const dragging = reorder?.active && reorder.clipId === clip.id ? (reorder.lift ? 'lift' : 'move') : undefined;
-        const zone = trimZone(clip.id, width);
-        return (
-          // biome-ignore lint/a11y/useSemanticElements: a box on the timeline named by what it shows, not a form's fields
-          <div
-            key={clip.id}
-            className="kv-tl-clip"
-            data-clip-id={clip.id}
-            data-missing={missing.includes(clip.assetId) || undefined}
-            data-selected={selected || undefined}
-            data-drag={dragging}
-            role="group"
-            aria-label={asset?.name || undefined}
-            data-trim={zone > 0 || undefined}
-            style={{ left, width }}
-            onPointerDown={pressClip(rect, zone)}
-            onPointerMove={moveOnClip(zone)}
-            onPointerLeave={(e) => markEdge(e.currentTarget, null)}
-            onPointerUp={releaseOnClip}
-            onPointerCancel={cancelOnClip}
-          >
-            {thumb ? <div className="kv-tl-clip__thumbs" style={{ backgroundImage: `url("${thumb}")` }} /> : null}
-            {dragging ? (
-              <span className="kv-tl-clip__name" dir="auto" style={{ left: nameInset(left) }}>
-                {asset?.name ?? ''}
-              </span>
-            ) : null}
-            <EffectBars
-              clipId={clip.id}
-              clipStartMs={rect.startMs}
-              clipMs={rect.endMs - rect.startMs}
-              effects={clip.effects}
-              pxPerMs={pxPerMs}
-              locked={locked}
-              painted={!dragging}
-              onDrag={setBarDrag}
-              clipEdgePx={zone}
-            />
-          </div>
-        );
-      }),
-    [shown, pxPerMs, tool, selectedId, extraIds, missing, thumbs, assetsById, reorder, trim, locked, project],
+  // The handlers as they stand, behind one object that stays: a clip's element is drawn again only when it changes.
+  const handlers = useRef({ pressClip, moveOnClip, releaseOnClip, cancelOnClip, trimZone });
+  handlers.current = { pressClip, moveOnClip, releaseOnClip, cancelOnClip, trimZone };
+  const actions = useMemo<ClipActions>(
+    () => ({
+      press: (rect, e) => handlers.current.pressClip(rect, e),
+      move: (clipId, e) => handlers.current.moveOnClip(clipId, e),
+      release: () => handlers.current.releaseOnClip(),
+      cancel: () => handlers.current.cancelOnClip(),
+      zone: (clipId, clip) => handlers.current.trimZone(clipId, clip),
+    }),
+    [],
   );
+  const scale = useRef(pxPerMs);
+  scale.current = pxPerMs;
+  const reachMs = scaleReachMs(contentEndMs(project));
+
+  // The blocks change with the project, the selection, the tool and the drags; a zoom changes only their scale.
+  const blocks = shown.map((rect) => {
+    const { clip } = rect;
+    const asset = assetsById.get(clip.assetId);
+    const selected = selectedId === clip.id || extraIds.includes(clip.id);
+    const dragging = reorder?.active && reorder.clipId === clip.id ? (reorder.lift ? 'lift' : 'move') : undefined;
+    // Only the selected clip shows its trim handles unasked, and a narrow one none unless it is being trimmed.
+    const handles =
+      tool === 'select' &&
+      (!selected || trim?.clipId === clip.id || (rect.endMs - rect.startMs) * pxPerMs >= MIN_TRIM_HANDLES_PX);
+    return (
+      <ClipBlock
+        key={clip.id}
+        rect={rect}
+        name={asset?.name ?? ''}
+        thumb={asset ? thumbs[asset.fingerprint] : null}
+        selected={selected}
+        missing={missing.includes(clip.assetId)}
+        dragging={dragging}
+        handles={handles}
+        locked={locked}
+        scale={scale}
+        reachMs={reachMs}
+        actions={actions}
+        onBarDrag={setBarDrag}
+      />
+    );
+  });
 
   // The boxes and names of the clips are drawn on surfaces; a dragged clip draws itself, as it moves apart.
   const dragged = reorder?.active ? reorder.clipId : null;
@@ -383,15 +377,20 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
       onPointerLeave={() => setRazor(null)}
     >
       <canvas ref={boxesRef} className="kv-tl-clipboxes" style={{ left: viewLeft, width: viewWidth, height }} />
-      {blocks}
-      {shownWindows.map((w) => (
-        <div
-          key={`tr-${w.index}`}
-          className="kv-tl-transition"
-          title={timelineServices().transitionName?.(w.transition.type) ?? w.transition.type}
-          style={{ left: w.startMs * pxPerMs, width: Math.max(6, (w.endMs - w.startMs) * pxPerMs) }}
-        />
-      ))}
+      <div className="kv-tl-scale" style={{ width: reachMs * pxPerMs }}>
+        {blocks}
+      </div>
+      <div className="kv-tl-scale" style={{ width: reachMs * pxPerMs }}>
+        {shownWindows.map((w) => (
+          <Transition
+            key={`tr-${w.index}`}
+            startMs={w.startMs}
+            endMs={w.endMs}
+            name={timelineServices().transitionName?.(w.transition.type) ?? w.transition.type}
+            reachMs={reachMs}
+          />
+        ))}
+      </div>
       {pending.map((cut) => (
         <div
           key={`cut-${cut.startMs}`}
@@ -427,4 +426,84 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
       </div>
     </div>
   );
+});
+
+/** What a clip's element does with the pointer, handed on to the track as it stands. */
+interface ClipActions {
+  press(rect: ClipRect, e: PointerEvent): void;
+  move(clipId: string, e: PointerEvent): void;
+  release(): void;
+  cancel(): void;
+  /** The width of the clip's trim zones, told its element. */
+  zone(clipId: string, clip: Element): number;
+}
+
+interface ClipBlockProps {
+  rect: ClipRect;
+  name: string;
+  thumb: string | null | undefined;
+  selected: boolean;
+  missing: boolean;
+  dragging: 'lift' | 'move' | undefined;
+  /** Whether the clip's trim handles may show, on hover or as the selected clip. */
+  handles: boolean;
+  locked: boolean;
+  scale: Scale;
+  /** The time the row's scale stands for. */
+  reachMs: number;
+  actions: ClipActions;
+  onBarDrag: (effectId: string | null) => void;
+}
+
+/**
+ * A clip's element, see-through over the track's surfaces for pressing, dragging and trimming, placed on the row's
+ * scale: a zoom step does not draw it again.
+ */
+const ClipBlock = memo(function ClipBlock(props: ClipBlockProps) {
+  const { rect, name, thumb, selected, missing, dragging, handles, locked, scale, reachMs, actions, onBarDrag } = props;
+  const { clip } = rect;
+  const zone = (element: Element) => actions.zone(clip.id, element);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a box on the timeline named by what it shows, not a form's fields
+    <div
+      className="kv-tl-clip"
+      data-clip-id={clip.id}
+      data-missing={missing || undefined}
+      data-selected={selected || undefined}
+      data-drag={dragging}
+      role="group"
+      aria-label={name || undefined}
+      data-trim={handles || undefined}
+      style={placeOnScale(rect.startMs, rect.endMs, reachMs, 2)}
+      onPointerDown={(e) => actions.press(rect, e)}
+      onPointerMove={(e) => actions.move(clip.id, e)}
+      onPointerLeave={(e) => markEdge(e.currentTarget, null)}
+      onPointerUp={actions.release}
+      onPointerCancel={actions.cancel}
+    >
+      {thumb ? <div className="kv-tl-clip__thumbs" style={{ backgroundImage: `url("${thumb}")` }} /> : null}
+      {dragging ? (
+        <span className="kv-tl-clip__name" dir="auto" style={{ left: nameInset(rect.startMs * scale.current) }}>
+          {name}
+        </span>
+      ) : null}
+      <EffectBars
+        clipId={clip.id}
+        clipStartMs={rect.startMs}
+        clipMs={rect.endMs - rect.startMs}
+        effects={clip.effects}
+        scale={scale}
+        locked={locked}
+        painted={!dragging}
+        onDrag={onBarDrag}
+        clipEdge={zone}
+      />
+    </div>
+  );
+});
+
+/** A transition's mark between two clips, on the row's scale as the clips are. */
+const Transition = memo(function Transition(props: { startMs: number; endMs: number; name: string; reachMs: number }) {
+  const { startMs, endMs, name, reachMs } = props;
+  return <div className="kv-tl-transition" title={name} style={placeOnScale(startMs, endMs, reachMs, 6)} />;
 });

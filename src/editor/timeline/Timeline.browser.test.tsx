@@ -8,9 +8,10 @@ import { asset, clip, projectWith } from '../../project-schema/testing';
 import { useSettings } from '../../session/settings';
 import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
+import { layout } from '../model/timelineGeometry';
 import { useTimelineTool } from '../store/timelineTool';
 import { msAtClientX, Timeline } from './Timeline';
-import { cutaway, loadProject, pastLabels, present, sfxClip, smallProject } from './testing';
+import { cutaway, loadProject, longProject, pastLabels, present, sfxClip, smallProject } from './testing';
 
 const frames = (n = 2) =>
   new Promise<void>((resolve) => {
@@ -420,6 +421,41 @@ describe('Timeline in Chromium', () => {
       // Inside the clip's border of a pixel, as the track's surface draws the bar.
       expect(Math.abs(box.left - (clipBox.left + 1 + 1000 * pxPerMs))).toBeLessThan(0.1);
       expect(Math.abs(box.width - Math.max(8, 1000 * pxPerMs))).toBeLessThan(0.1);
+    }
+  });
+
+  it('keeps the blocks’ elements where the surfaces draw them through zoom steps, an hour into the edit', async () => {
+    const project = longProject({ clips: 400, layers: 200, words: 0 });
+    loadProject(project);
+    useSettings.setState({ timelineHeight: 420 });
+    const clipStarts = new Map(layout(project, null).map((r) => [r.clip.id, r.startMs]));
+    const layerStarts = new Map(project.overlays.titles.map((l) => [l.id, l.startMs]));
+    const atMs = (clipStarts.get('c390') ?? 0) + 500;
+    usePlaybackStore.setState({ currentMs: atMs });
+    const { q } = mount();
+    await act(frames);
+    for (const factor of [1.25, 1.25, 1.25, 1.25, 1.25, 0.8, 0.8, 0.8]) {
+      await act(async () => {
+        window.dispatchEvent(new CustomEvent('klovane:timeline-zoom', { detail: factor }));
+      });
+      await act(frames);
+      // The scale the surfaces draw with, from the playhead's place at its time.
+      const contentLeft = q('.kv-tl__content').getBoundingClientRect().left;
+      const pxPerMs = (q('[data-testid="timeline-playhead"]').getBoundingClientRect().left - contentLeft) / atMs;
+      const blocks = [
+        ...[...document.querySelectorAll('[data-clip-id]')].map(
+          (el) => [el, clipStarts.get(el.getAttribute('data-clip-id') ?? '')] as const,
+        ),
+        ...[...document.querySelectorAll('[data-layer-id]')].map(
+          (el) => [el, layerStarts.get(el.getAttribute('data-layer-id') ?? '')] as const,
+        ),
+      ];
+      expect(blocks.length).toBeGreaterThan(10);
+      for (const [el, startMs] of blocks) {
+        expect(
+          Math.abs(el.getBoundingClientRect().left - (contentLeft + Math.max(0, startMs ?? 0) * pxPerMs)),
+        ).toBeLessThan(0.5);
+      }
     }
   });
 

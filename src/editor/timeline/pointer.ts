@@ -55,8 +55,9 @@ export function markEdge(element: Element, edge: 'start' | 'end' | null): void {
 
 /** What a block whose edges are trim zones does with its pointer: pressed at an edge or in the middle, and moved. */
 export interface EdgeZoneBlock {
-  /** The width of the trim zone at each edge, px; 0 for a block too narrow to trim. */
-  zone: number;
+  /** The width of the trim zone at each edge, px; 0 for a block too narrow to trim. Told the block, it is worked out
+   * from the block's width as shown when the pointer comes. */
+  zone: number | ((element: Element) => number);
   /** Whether a drag is on: the edge mark then stays as it was pressed. */
   dragging: boolean;
   press: (mode: 'start' | 'end' | 'move') => (e: ReactPointerEvent<HTMLElement>) => void;
@@ -67,14 +68,46 @@ export interface EdgeZoneBlock {
 
 /** A block's pointer handlers: a press in a trim zone drags that edge, elsewhere the block; hover marks the edge. */
 export function edgeZoneHandlers({ zone, dragging, press, move, release, cancel }: EdgeZoneBlock) {
+  const zoneOf = (element: Element) => (typeof zone === 'number' ? zone : zone(element));
   return {
-    onPointerDown: (e: ReactPointerEvent<HTMLElement>) => press(edgeAt(e.currentTarget, e.clientX, zone) ?? 'move')(e),
+    onPointerDown: (e: ReactPointerEvent<HTMLElement>) =>
+      press(edgeAt(e.currentTarget, e.clientX, zoneOf(e.currentTarget)) ?? 'move')(e),
     onPointerMove: (e: ReactPointerEvent<HTMLElement>) => {
-      if (!dragging) markEdge(e.currentTarget, edgeAt(e.currentTarget, e.clientX, zone));
+      if (!dragging) markEdge(e.currentTarget, edgeAt(e.currentTarget, e.clientX, zoneOf(e.currentTarget)));
       move(e);
     },
     onPointerLeave: (e: ReactPointerEvent<HTMLElement>) => markEdge(e.currentTarget, null),
     onPointerUp: release,
     onPointerCancel: cancel,
+  };
+}
+
+/** The timeline's scale as it stands, px per ms: read when the pointer comes, so a block need not be drawn per zoom. */
+export interface Scale {
+  readonly current: number;
+}
+
+/**
+ * The time a row's scale (`.kv-tl-scale`) stands for: the timeline's end in whole minutes, so a block's place is a
+ * share of it, hardly ever past whole, and only an edit that moves the end past a minute changes it. A scale shorter
+ * than its blocks' times would spread its rounding to a whole pixel over their places.
+ */
+export function scaleReachMs(endMs: number): number {
+  return Math.max(1, Math.ceil(endMs / 60_000)) * 60_000;
+}
+
+/**
+ * A block's place on its row's scale, as wide as `reachMs` is at the zoom: a zoom changes the scale's width and no
+ * block's style, which spared a zoom step the styles of every block on the rows.
+ */
+export function placeOnScale(
+  startMs: number,
+  endMs: number,
+  reachMs: number,
+  minPx: number,
+): { left: string; width: string } {
+  return {
+    left: `${(startMs / reachMs) * 100}%`,
+    width: `max(${minPx}px, ${((endMs - startMs) / reachMs) * 100}%)`,
   };
 }
