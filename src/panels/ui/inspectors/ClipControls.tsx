@@ -1,6 +1,6 @@
 import './inspectors.css';
 import { FlipHorizontal2, FlipVertical2, RotateCw } from 'lucide-react';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { selectedClipIds, useProjectStore } from '../../../document';
 import { Button, Choice, Section, Slider, Toggle, Tooltip } from '../../../kit';
 import {
@@ -198,8 +198,11 @@ function SoundSection({ clip, targets, apply }: { clip: Clip; targets: readonly 
   );
 }
 
-/** The main-track clip's inspector: speed, motion, transform and framing, backdrop, lift and sound. */
-export function ClipControls({ clip }: { readonly clip: Clip }) {
+/**
+ * The main-track clip's inspector: speed, motion, transform and framing, backdrop, lift and sound. Drawn again
+ * only when its clip changes, not on every edit elsewhere in the project.
+ */
+export const ClipControls = memo(function ClipControls({ clip }: { readonly clip: Clip }) {
   const targets = useTargets(clip);
   const run = useProjectStore((s) => s.run);
   const apply: ClipApply = (patch, name) => applyClipPatch(targets, patch, name);
@@ -227,4 +230,4 @@ export function ClipControls({ clip }: { readonly clip: Clip }) {
       <SoundSection clip={clip} targets={targets} apply={apply} />
     </div>
   );
-}
+});
