@@ -1,6 +1,6 @@
 import './inspectors.css';
 import { FlipHorizontal2, FlipVertical2, RotateCw } from 'lucide-react';
-import { memo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { selectedClipIds, useProjectStore } from '../../../document';
 import { Button, Choice, Section, Slider, Toggle, Tooltip } from '../../../kit';
 import {
@@ -30,10 +30,30 @@ const DEFAULT_RAMP_TARGET = 2;
 /** The clips an edit goes to: the selection, else the shown clip alone. */
 function useTargets(clip: Clip): readonly string[] {
   const selected = useProjectStore(selectedClipIds);
-  return selected.length > 0 ? selected : [clip.id];
+  const alone = useMemo(() => [clip.id], [clip.id]);
+  return selected.length > 0 ? selected : alone;
 }
 
-function SpeedSection({ clip, apply }: { clip: Clip; apply: ClipApply }) {
+/**
+ * Whether a section drawn for `prev` shows the same for `next`: a text cut changes only the stretch of source a
+ * clip plays, which none of these sections shows or acts on, so it draws them again only for a change of theirs.
+ */
+function sameForSection<P extends { readonly clip: Clip }>(prev: P, next: P): boolean {
+  for (const key of Object.keys(next) as (keyof P)[]) {
+    if (key !== 'clip' && !Object.is(prev[key], next[key])) return false;
+  }
+  const a = prev.clip;
+  const b = next.clip;
+  if (a === b) return true;
+  const keys = Object.keys(b) as (keyof Clip)[];
+  if (keys.length !== Object.keys(a).length) return false;
+  return keys.every((key) => key === 'sourceInMs' || key === 'sourceOutMs' || Object.is(a[key], b[key]));
+}
+
+const Backdrop = memo(BackdropControls, sameForSection);
+const Framing = memo(FramingControls, sameForSection);
+
+const SpeedSection = memo(function SpeedSection({ clip, apply }: { clip: Clip; apply: ClipApply }) {
   const run = useProjectStore((s) => s.run);
   const [rampTo, setRampTo] = useState(DEFAULT_RAMP_TARGET);
   const speed = clip.speed ?? 1;
@@ -80,9 +100,9 @@ function SpeedSection({ clip, apply }: { clip: Clip; apply: ClipApply }) {
       </Button>
     </Section>
   );
-}
+}, sameForSection);
 
-function TransformSection({ clip, apply }: { clip: Clip; apply: ClipApply }) {
+const TransformSection = memo(function TransformSection({ clip, apply }: { clip: Clip; apply: ClipApply }) {
   const zoom = clip.zoom ?? NO_ZOOM;
   const focus = clip.focus ?? { x: 0.5, y: 0.5 };
   const rotation = clip.rotate ?? 0;
@@ -124,7 +144,7 @@ function TransformSection({ clip, apply }: { clip: Clip; apply: ClipApply }) {
           </button>
         </Tooltip>
       </div>
-      <FramingControls clip={clip} apply={apply} />
+      <Framing clip={clip} apply={apply} />
       <details className="kv-insp-more">
         <summary>{t('clip.zoomFocus')}</summary>
         <Slider
@@ -166,11 +186,19 @@ function TransformSection({ clip, apply }: { clip: Clip; apply: ClipApply }) {
       </details>
     </Section>
   );
-}
+}, sameForSection);
 
 type FxChoice = 'none' | VoiceFx;
 
-function SoundSection({ clip, targets, apply }: { clip: Clip; targets: readonly string[]; apply: ClipApply }) {
+const SoundSection = memo(function SoundSection({
+  clip,
+  targets,
+  apply,
+}: {
+  clip: Clip;
+  targets: readonly string[];
+  apply: ClipApply;
+}) {
   const run = useProjectStore((s) => s.run);
   const options = [
     { value: 'none' as FxChoice, label: t('audio.clip.none') },
@@ -196,7 +224,7 @@ function SoundSection({ clip, targets, apply }: { clip: Clip; targets: readonly 
       />
     </Section>
   );
-}
+}, sameForSection);
 
 /**
  * The main-track clip's inspector: speed, motion, transform and framing, backdrop, lift and sound. Drawn again
@@ -205,7 +233,7 @@ function SoundSection({ clip, targets, apply }: { clip: Clip; targets: readonly 
 export const ClipControls = memo(function ClipControls({ clip }: { readonly clip: Clip }) {
   const targets = useTargets(clip);
   const run = useProjectStore((s) => s.run);
-  const apply: ClipApply = (patch, name) => applyClipPatch(targets, patch, name);
+  const apply: ClipApply = useCallback((patch, name) => applyClipPatch(targets, patch, name), [targets]);
   return (
     <div className="kv-insp" data-testid="clip-controls" data-clip={clip.id}>
       {targets.length > 1 && (
@@ -216,7 +244,7 @@ export const ClipControls = memo(function ClipControls({ clip }: { readonly clip
       <SpeedSection clip={clip} apply={apply} />
       <MotionSection clip={clip} targets={targets} speed={clip.speed ?? 1} />
       <TransformSection clip={clip} apply={apply} />
-      <BackdropControls clip={clip} apply={apply} />
+      <Backdrop clip={clip} apply={apply} />
       <Section title={t('lanes.liftButton')} defaultOpen={false}>
         <p className="kv-insp-note">{t('lanes.liftHint')}</p>
         <Button

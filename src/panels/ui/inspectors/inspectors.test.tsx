@@ -313,6 +313,13 @@ describe('what an edit draws again', () => {
       },
     ],
     [
+      'a text cut inside the shown clip: its card, not the sections that show none of its source',
+      (p) => removeSourceRange(p, 'a1', 1500, 1800),
+      ['ClipCard', 'ProjectFacts'],
+      ['SpeedSection', 'TransformSection', 'FramingControls', 'BackdropControls', 'SoundSection'],
+      () => expect(screen.getByTestId('clip-card')).toHaveTextContent(tc(1500)),
+    ],
+    [
       "the shown clip's speed: its card and sections",
       (p) => ({
         ...p,
