@@ -155,7 +155,7 @@ const TitleTextField = memo(function TitleTextField({ id, text }: { readonly id:
 });
 
 /** The project's shape and length; a cut redraws these two rows, not the titles below. */
-function ProjectFacts() {
+const ProjectFacts = memo(function ProjectFacts() {
   const aspectRatio = useProjectStore((s) => selectProject(s)?.settings.aspectRatio);
   const durationMs = useProjectStore((s) => {
     const project = selectProject(s);
@@ -168,11 +168,11 @@ function ProjectFacts() {
       <DetailRow label={t('editor.totalDuration')} value={tc(durationMs)} />
     </section>
   );
-}
+});
 
 const NO_TITLES: readonly TitleLayer[] = [];
 
-function TitleSection() {
+const TitleSection = memo(function TitleSection() {
   const run = useProjectStore((s) => s.run);
   const titles = useProjectStore((s) => selectProject(s)?.overlays.titles ?? NO_TITLES);
   const watermark = useProjectStore((s) => selectProject(s)?.overlays.watermark ?? null);
@@ -202,7 +202,7 @@ function TitleSection() {
       </ul>
     </section>
   );
-}
+});
 
 interface ShownClip {
   readonly clip: Clip;

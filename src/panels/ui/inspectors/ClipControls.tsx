@@ -53,10 +53,18 @@ function sameForSection<P extends { readonly clip: Clip }>(prev: P, next: P): bo
 const Backdrop = memo(BackdropControls, sameForSection);
 const Framing = memo(FramingControls, sameForSection);
 
-const SpeedSection = memo(function SpeedSection({ clip, apply }: { clip: Clip; apply: ClipApply }) {
+/** Only the clip's id and speed: a cut that re-times the clip's zoom leaves the speed section as it is. */
+const SpeedSection = memo(function SpeedSection({
+  clipId,
+  speed,
+  apply,
+}: {
+  readonly clipId: string;
+  readonly speed: number;
+  readonly apply: ClipApply;
+}) {
   const run = useProjectStore((s) => s.run);
   const [rampTo, setRampTo] = useState(DEFAULT_RAMP_TARGET);
-  const speed = clip.speed ?? 1;
   return (
     <Section title={t('clip.speed')} id="speed">
       <Slider
@@ -94,13 +102,13 @@ const SpeedSection = memo(function SpeedSection({ clip, apply }: { clip: Clip; a
       <Button
         className="kv-insp-wide"
         variant="secondary"
-        onClick={() => run('commands.speedRamp', (p) => speedRamp(p, clip.id, speed, rampTo))}
+        onClick={() => run('commands.speedRamp', (p) => speedRamp(p, clipId, speed, rampTo))}
       >
         {t('clip.applyRamp', { from: times(speed), to: times(rampTo) })}
       </Button>
     </Section>
   );
-}, sameForSection);
+});
 
 const TransformSection = memo(function TransformSection({ clip, apply }: { clip: Clip; apply: ClipApply }) {
   const zoom = clip.zoom ?? NO_ZOOM;
@@ -190,14 +198,17 @@ const TransformSection = memo(function TransformSection({ clip, apply }: { clip:
 
 type FxChoice = 'none' | VoiceFx;
 
+type ClipSound = Pick<Clip, 'volumeDb' | 'muted' | 'voiceFx'>;
+
+/** Only the clip's sound: a cut that re-times the clip's picture leaves the sound section as it is. */
 const SoundSection = memo(function SoundSection({
-  clip,
+  sound,
   targets,
   apply,
 }: {
-  clip: Clip;
-  targets: readonly string[];
-  apply: ClipApply;
+  readonly sound: ClipSound;
+  readonly targets: readonly string[];
+  readonly apply: ClipApply;
 }) {
   const run = useProjectStore((s) => s.run);
   const options = [
@@ -208,23 +219,23 @@ const SoundSection = memo(function SoundSection({
     <Section title={t('clip.audio')} id="clip-audio">
       <Slider
         label={t('clip.volume')}
-        value={clip.volumeDb ?? 0}
+        value={sound.volumeDb ?? 0}
         min={-40}
         max={12}
         step={1}
         format={decibels}
         onChange={(v) => apply({ volumeDb: v }, 'volume')}
       />
-      <Toggle label={t('clip.mute')} checked={clip.muted === true} onChange={(muted) => apply({ muted })} />
+      <Toggle label={t('clip.mute')} checked={sound.muted === true} onChange={(muted) => apply({ muted })} />
       <Choice
         label={t('audio.clip.voiceFx')}
-        value={clip.voiceFx ?? 'none'}
+        value={sound.voiceFx ?? 'none'}
         options={options}
         onChange={(fx) => run('commands.voiceFx', (p) => setClipVoiceFx(p, targets, fx === 'none' ? null : fx))}
       />
     </Section>
   );
-}, sameForSection);
+});
 
 /**
  * The main-track clip's inspector: speed, motion, transform and framing, backdrop, lift and sound. Drawn again
@@ -233,6 +244,10 @@ const SoundSection = memo(function SoundSection({
 export const ClipControls = memo(function ClipControls({ clip }: { readonly clip: Clip }) {
   const targets = useTargets(clip);
   const run = useProjectStore((s) => s.run);
+  const sound = useMemo<ClipSound>(
+    () => ({ volumeDb: clip.volumeDb, muted: clip.muted, voiceFx: clip.voiceFx }),
+    [clip.volumeDb, clip.muted, clip.voiceFx],
+  );
   const apply: ClipApply = useCallback((patch, name) => applyClipPatch(targets, patch, name), [targets]);
   return (
     <div className="kv-insp" data-testid="clip-controls" data-clip={clip.id}>
@@ -241,7 +256,7 @@ export const ClipControls = memo(function ClipControls({ clip }: { readonly clip
           {t('clip.multi', { count: toPersianDigits(String(targets.length)) })}
         </p>
       )}
-      <SpeedSection clip={clip} apply={apply} />
+      <SpeedSection clipId={clip.id} speed={clip.speed ?? 1} apply={apply} />
       <MotionSection clip={clip} targets={targets} speed={clip.speed ?? 1} />
       <TransformSection clip={clip} apply={apply} />
       <Backdrop clip={clip} apply={apply} />
@@ -255,7 +270,7 @@ export const ClipControls = memo(function ClipControls({ clip }: { readonly clip
           {t('lanes.liftButton')}
         </Button>
       </Section>
-      <SoundSection clip={clip} targets={targets} apply={apply} />
+      <SoundSection sound={sound} targets={targets} apply={apply} />
     </div>
   );
 });

@@ -320,6 +320,29 @@ describe('what an edit draws again', () => {
       () => expect(screen.getByTestId('clip-card')).toHaveTextContent(tc(1500)),
     ],
     [
+      'a text cut inside the shown clip as it zooms: its card and zoom, not its speed or sound',
+      (p) =>
+        removeSourceRange(
+          {
+            ...p,
+            timeline: {
+              ...p.timeline,
+              main: {
+                clips: p.timeline.main.clips.map((c) =>
+                  c.id === 'c1' ? { ...c, zoom: { from: 1, to: 1.2, easing: 'smooth' as const } } : c,
+                ),
+              },
+            },
+          },
+          'a1',
+          1500,
+          1800,
+        ),
+      ['ClipCard', 'TransformSection'],
+      ['SpeedSection', 'SoundSection'],
+      () => expect(screen.getByTestId('clip-card')).toHaveTextContent(tc(1500)),
+    ],
+    [
       "the shown clip's speed: its card and sections",
       (p) => ({
         ...p,
@@ -328,9 +351,25 @@ describe('what an edit draws again', () => {
           main: { clips: p.timeline.main.clips.map((c) => (c.id === 'c1' ? { ...c, speed: 2 } : c)) },
         },
       }),
-      ['ClipCard', 'ClipControls', 'SpeedSection', 'MotionSection', 'TransformSection', 'SoundSection', 'ProjectFacts'],
-      [],
+      ['ClipCard', 'ClipControls', 'SpeedSection', 'MotionSection', 'ProjectFacts'],
+      ['SoundSection'],
       () => expect(speedShown()).toHaveValue('2'),
+    ],
+    [
+      "the shown clip's volume: its sound section, not its speed",
+      (p) => ({
+        ...p,
+        timeline: {
+          ...p.timeline,
+          main: { clips: p.timeline.main.clips.map((c) => (c.id === 'c1' ? { ...c, volumeDb: -6 } : c)) },
+        },
+      }),
+      ['SoundSection'],
+      ['SpeedSection', 'ProjectFacts'],
+      () =>
+        expect(screen.getAllByLabelText(t('clip.volume')).some((el) => (el as HTMLInputElement).value === '-6')).toBe(
+          true,
+        ),
     ],
     [
       "a title's words: its entry and the layers here, not the clip",
