@@ -1,3 +1,5 @@
+// First, so that React finds the render counter's hook when it loads.
+import './kit/testing/renderCounts';
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { withClips } from './edit';
 import { followMainTrack, timelineMap } from './follow';
 import { deleteClip, splitAt, trimClip } from './mainTrack';
-import type { AudioClip, BrollClip, Clip, ImageLayer, Marker, Project } from './record';
+import type { AudioClip, BrollClip, Clip, ImageLayer, Marker, PlacedClip, Project } from './record';
 import { asset, audioClip, clip, cutaway, deepFreeze, imageLayer, marker, projectWith } from './testing';
 import { locate, placeClips, timelineToSource } from './timing';
 
@@ -88,6 +88,21 @@ describe('timelineMap over clips of 1000, 2000 and 1000 ms', () => {
     ]);
     // B's frame 1500 now lies both in X (an old clip) and in "new"; the created clip wins.
     expect(timelineMap(before, after)(2500)).toBe(4500);
+  });
+
+  it('keeps a time over the clips an edit left at either end exactly on its frame, at any speed', () => {
+    const fast = [{ ...A, speed: 3 }, { ...B, speed: 0.7 }, clip('D', 0, 700, { assetId: 'a1', speed: 1.3 }), C];
+    const before = withClips(talk, fast);
+    const after = deleteClip(before, 'B');
+    const map = timelineMap(before, after);
+    const oldD = placeClips(before)[2] as PlacedClip;
+    const newD = placeClips(after)[1] as PlacedClip;
+    for (const t of [0, 0.1, 1000 / 3 - 0.01]) expect(map(t)).toBe(t);
+    for (const f of [0, 0.3, 0.999]) {
+      const t = oldD.startMs + f * (oldD.endMs - oldD.startMs);
+      expect(map(t)).toBeCloseTo(newD.startMs + (t - oldD.startMs), 9);
+      expect(locate(after, map(t))?.clip.id).toBe('D');
+    }
   });
 
   it('keeps fractional times of clips at other speeds', () => {

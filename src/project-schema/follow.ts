@@ -106,6 +106,19 @@ export function timelineMap(before: Project, after: Project): (t: number) => num
   const oldEnd = oldLast.endMs;
   const newEnd = newLast.endMs;
   const oldIds = new Set(oldPlaced.map((p) => p.clip.id));
+  // The clip objects an edit left at the head and the tail of the track: a time over them keeps its footage
+  // without a search, at the same time before the edit and at the same distance from the end after it.
+  let head = 0;
+  while (head < oldPlaced.length && head < newPlaced.length && oldPlaced[head]?.clip === newPlaced[head]?.clip) head++;
+  let tail = 0;
+  while (
+    tail < oldPlaced.length - head &&
+    tail < newPlaced.length - head &&
+    oldPlaced[oldPlaced.length - 1 - tail]?.clip === newPlaced[newPlaced.length - 1 - tail]?.clip
+  )
+    tail++;
+  const headEndMs = head < oldPlaced.length ? (oldPlaced[head] as PlacedClip).startMs : oldEnd;
+  const tailStartMs = tail > 0 ? (oldPlaced[oldPlaced.length - tail] as PlacedClip).startMs : oldEnd;
 
   const byId = new Map<string, PlacedClip[]>();
   const byAsset = new Map<string, PlacedClip[]>();
@@ -127,9 +140,16 @@ export function timelineMap(before: Project, after: Project): (t: number) => num
     return index;
   };
 
+  // A clip id held twice is searched as before: the first holder wins, which need not be the same object.
+  const shortcut = byId.size === newPlaced.length;
   return (t) => {
     if (t >= oldEnd) return Math.max(0, t + (newEnd - oldEnd));
+    if (shortcut && t < headEndMs) return t;
     const start = placedAt(oldPlaced, t);
+    if (shortcut && t >= tailStartMs) {
+      const was = oldPlaced[start] as PlacedClip;
+      return (newPlaced[start + newPlaced.length - oldPlaced.length] as PlacedClip).startMs + (t - was.startMs);
+    }
     const p = oldPlaced[start] as PlacedClip;
     const assetId = p.clip.assetId;
     const frame = timelineToSource(p, Math.max(t, p.startMs));

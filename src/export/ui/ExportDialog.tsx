@@ -78,7 +78,8 @@ function SideActions() {
 /** New capabilities while open, and a preflight for every opening, edit and preset change. */
 function useDialogLifecycle(open: boolean): void {
   const capabilities = useExportStore((s) => s.capabilities);
-  const project = useProjectStore(selectProject);
+  // Held only while open: a closed dialog is not drawn again on every edit.
+  const project = useProjectStore((s) => (open ? selectProject(s) : null));
   const presetId = useExportDialogStore((s) => s.working.presetId);
 
   useEffect(() => {

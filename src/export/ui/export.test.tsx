@@ -5,6 +5,7 @@ import { registerContributions } from '../../actions';
 import { type FakeHost, HostFailure, installFakeHost, settle } from '../../bridge/fakeHost';
 import { usePlaybackStore, useProjectStore } from '../../document';
 import { KitProvider } from '../../kit';
+import { countRenders } from '../../kit/testing/renderCounts';
 import type { Project } from '../../project-schema';
 import { clip, projectWith } from '../../project-schema/testing';
 import { t } from '../../texts';
@@ -78,6 +79,20 @@ describe('export dialog', () => {
     expect((screen.getByLabelText(t('export.preset')) as HTMLSelectElement).value).toBe('post-4x5');
     expect(useExportStore.getState().settings.quality).toBe('draft');
     expect(screen.getByTestId('export-encoders').textContent).toContain('NVENC');
+  });
+
+  it('is not drawn again by an edit while closed, and checks every edit again while open', async () => {
+    open(reel());
+    kit(<ExportDialog />);
+    const rename = (name: string) => () =>
+      act(() => useProjectStore.getState().run('commands.rename', (p) => ({ ...p, name })));
+    expect(countRenders(rename('Closed')).get('ExportDialog') ?? 0).toBe(0);
+    await openDialog();
+    const before = host.sent('export:preflight').length;
+    expect(countRenders(rename('Open')).get('ExportDialog') ?? 0).toBeGreaterThan(0);
+    await act(settle);
+    expect(host.sent('export:preflight').length).toBe(before + 1);
+    expect(host.sent('export:preflight').at(-1)?.[0]).toMatchObject({ name: 'Open' });
   });
 
   it('drops a preflight answer overtaken by a later request', async () => {

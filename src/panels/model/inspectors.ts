@@ -197,6 +197,19 @@ export function isTemplateLayer(type: string): boolean {
   return type.startsWith('promo-') || type.startsWith('cover-') || type.startsWith('thumb-');
 }
 
+/** Whether two lists of the layers here read the same, item by item. */
+export function sameLayersHere(a: readonly LayerHere[], b: readonly LayerHere[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((x, i) => {
+      const y = b[i] as LayerHere;
+      return (
+        x.id === y.id && x.kind === y.kind && x.label === y.label && x.labelKey === y.labelKey && x.main === y.main
+      );
+    })
+  );
+}
+
 export function layersHere(
   project: Project,
   currentMs: number,

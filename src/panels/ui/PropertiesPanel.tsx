@@ -1,13 +1,14 @@
 import './panels.css';
 import { Film, Trash2 } from 'lucide-react';
 import { memo, useState } from 'react';
+import { useShallow } from 'zustand/react/shallow';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
 import { EmptyState, Tooltip } from '../../kit';
 import {
   type Asset,
+  type Clip,
   clipDurationMs,
   locate,
-  type PlacedClip,
   type Project,
   placeClips,
   type TitleLayer,
@@ -45,7 +46,17 @@ const sizeOf = (asset: Asset) =>
     ? `\u2066${toPersianDigits(`${asset.probe.video.displayWidth}×${asset.probe.video.displayHeight}`)}\u2069`
     : null;
 
-function ClipCard({ placed, asset, selected }: { placed: PlacedClip; asset: Asset; selected: boolean }) {
+function ClipCard({
+  clip,
+  startMs,
+  asset,
+  selected,
+}: {
+  readonly clip: Clip;
+  readonly startMs: number;
+  readonly asset: Asset;
+  readonly selected: boolean;
+}) {
   const size = sizeOf(asset);
   const video = asset.probe.video;
   return (
@@ -62,7 +73,7 @@ function ClipCard({ placed, asset, selected }: { placed: PlacedClip; asset: Asse
             {asset.name}
           </span>
           <span className="kv-clipcard__meta">
-            {tc(clipDurationMs(placed.clip))}
+            {tc(clipDurationMs(clip))}
             {size && ` · ${size}`}
           </span>
         </div>
@@ -70,11 +81,11 @@ function ClipCard({ placed, asset, selected }: { placed: PlacedClip; asset: Asse
       <details className="kv-details">
         <summary>{t('editor.fileDetails')}</summary>
         <DetailRow label={t('editor.file')} value={asset.name} title={asset.name} />
-        <DetailRow label={t('editor.timelineStart')} value={tc(placed.startMs)} />
-        <DetailRow label={t('editor.duration')} value={tc(clipDurationMs(placed.clip))} />
+        <DetailRow label={t('editor.timelineStart')} value={tc(startMs)} />
+        <DetailRow label={t('editor.duration')} value={tc(clipDurationMs(clip))} />
         <DetailRow
           label={t('editor.sourceRange')}
-          value={`\u2066${formatTimecode(placed.clip.sourceInMs)} – ${formatTimecode(placed.clip.sourceOutMs)}\u2069`}
+          value={`\u2066${formatTimecode(clip.sourceInMs)} – ${formatTimecode(clip.sourceOutMs)}\u2069`}
         />
         {video && size && <DetailRow label={t('editor.resolution')} value={size} />}
         {video && (
@@ -110,7 +121,8 @@ const RemoveTitleButton = memo(function RemoveTitleButton({ id }: { readonly id:
   );
 });
 
-function TitleEntry({ title }: { readonly title: TitleLayer }) {
+/** Drawn again only when its title changes: a cut after it leaves the entry as it is. */
+const TitleEntry = memo(function TitleEntry({ title }: { readonly title: TitleLayer }) {
   return (
     <li className="kv-title-entry">
       <div className="kv-title-entry__head">
@@ -120,7 +132,7 @@ function TitleEntry({ title }: { readonly title: TitleLayer }) {
       <TitleTextField id={title.id} text={title.text} />
     </li>
   );
-}
+});
 
 /** Drawn again only when the title's words change: a cut that moves the title leaves its field as it is. */
 const TitleTextField = memo(function TitleTextField({ id, text }: { readonly id: string; readonly text: string }) {
@@ -142,83 +154,105 @@ const TitleTextField = memo(function TitleTextField({ id, text }: { readonly id:
   );
 });
 
-function ProjectSections({ project }: { readonly project: Project }) {
-  const run = useProjectStore((s) => s.run);
-  const titles = project.overlays.titles;
-  const watermark = project.overlays.watermark;
+/** The project's shape and length; a cut redraws these two rows, not the titles below. */
+const ProjectFacts = memo(function ProjectFacts() {
+  const aspectRatio = useProjectStore((s) => selectProject(s)?.settings.aspectRatio);
+  const durationMs = useProjectStore((s) => {
+    const project = selectProject(s);
+    return project ? timelineDurationMs(project) : 0;
+  });
   return (
-    <>
-      <section className="kv-props__section">
-        <h3 className="kv-props__heading">{t('editor.project')}</h3>
-        <DetailRow
-          label={t('editor.aspectRatio')}
-          value={`\u2066${toPersianDigits(project.settings.aspectRatio)}\u2069`}
-        />
-        <DetailRow label={t('editor.totalDuration')} value={tc(timelineDurationMs(project))} />
-      </section>
-      <section className="kv-props__section">
-        <h3 className="kv-props__heading">{t('titles.title')}</h3>
-        {titles.length === 0 && !watermark && <p className="kv-props__muted">{t('titles.none')}</p>}
-        <ul className="kv-title-list">
-          {titles.map((title) => (
-            <TitleEntry key={title.id} title={title} />
-          ))}
-          {watermark && (
-            <li className="kv-title-entry kv-title-entry--watermark">
-              <span>{t('titles.watermark')}</span>
-              <Tooltip content={t('titles.removeWatermark')}>
-                <button
-                  type="button"
-                  className="kv-entry-button"
-                  aria-label={t('titles.removeWatermark')}
-                  onClick={() => run('commands.title', (p) => ({ ...p, overlays: { ...p.overlays, watermark: null } }))}
-                >
-                  <Trash2 size={14} strokeWidth={2} aria-hidden />
-                </button>
-              </Tooltip>
-            </li>
-          )}
-        </ul>
-      </section>
-    </>
+    <section className="kv-props__section">
+      <h3 className="kv-props__heading">{t('editor.project')}</h3>
+      <DetailRow label={t('editor.aspectRatio')} value={`\u2066${toPersianDigits(aspectRatio ?? '')}\u2069`} />
+      <DetailRow label={t('editor.totalDuration')} value={tc(durationMs)} />
+    </section>
   );
+});
+
+const NO_TITLES: readonly TitleLayer[] = [];
+
+const TitleSection = memo(function TitleSection() {
+  const run = useProjectStore((s) => s.run);
+  const titles = useProjectStore((s) => selectProject(s)?.overlays.titles ?? NO_TITLES);
+  const watermark = useProjectStore((s) => selectProject(s)?.overlays.watermark ?? null);
+  return (
+    <section className="kv-props__section">
+      <h3 className="kv-props__heading">{t('titles.title')}</h3>
+      {titles.length === 0 && !watermark && <p className="kv-props__muted">{t('titles.none')}</p>}
+      <ul className="kv-title-list">
+        {titles.map((title) => (
+          <TitleEntry key={title.id} title={title} />
+        ))}
+        {watermark && (
+          <li className="kv-title-entry kv-title-entry--watermark">
+            <span>{t('titles.watermark')}</span>
+            <Tooltip content={t('titles.removeWatermark')}>
+              <button
+                type="button"
+                className="kv-entry-button"
+                aria-label={t('titles.removeWatermark')}
+                onClick={() => run('commands.title', (p) => ({ ...p, overlays: { ...p.overlays, watermark: null } }))}
+              >
+                <Trash2 size={14} strokeWidth={2} aria-hidden />
+              </button>
+            </Tooltip>
+          </li>
+        )}
+      </ul>
+    </section>
+  );
+});
+
+interface ShownClip {
+  readonly clip: Clip;
+  readonly startMs: number;
+  readonly selected: boolean;
 }
 
-/** The clip shown: the selected main-track clip, else the one under the playhead. */
-function useShownClip(project: Project): { placed: PlacedClip; selected: boolean } | null {
-  const selectedId = useProjectStore((s) => s.selectedClipId);
-  const currentMs = usePlaybackStore((s) => s.currentMs);
+function shownClip(project: Project | null, selectedId: string | null, currentMs: number): ShownClip | null {
+  if (!project) return null;
   const selected = selectedId ? placeClips(project).find((p) => p.clip.id === selectedId) : undefined;
-  if (selected) return { placed: selected, selected: true };
-  const here = locate(project, currentMs);
-  return here ? { placed: here, selected: false } : null;
+  const placed = selected ?? locate(project, currentMs);
+  return placed ? { clip: placed.clip, startMs: placed.startMs, selected: selected !== undefined } : null;
 }
 
-function ClipAndProject({ project }: { readonly project: Project }) {
-  const shown = useShownClip(project);
-  const asset = shown ? project.assets.find((a) => a.id === shown.placed.clip.assetId) : undefined;
+/**
+ * The clip shown: the selected main-track clip, else the one under the playhead. Held by its parts, so an edit
+ * elsewhere on the track leaves the clip's inspector as it is.
+ */
+function useShownClip(): ShownClip | null {
+  const currentMs = usePlaybackStore((s) => s.currentMs);
+  return useProjectStore(useShallow((s) => shownClip(selectProject(s), s.selectedClipId, currentMs)));
+}
+
+function ClipAndProject() {
+  const shown = useShownClip();
+  const assetId = shown?.clip.assetId;
+  const asset = useProjectStore((s) => selectProject(s)?.assets.find((a) => a.id === assetId));
   return (
     <div className="kv-props" data-testid="properties-panel">
-      <LayersHere project={project} />
+      <LayersHere />
       {shown && asset ? (
-        <ClipCard placed={shown.placed} asset={asset} selected={shown.selected} />
+        <ClipCard clip={shown.clip} startMs={shown.startMs} asset={asset} selected={shown.selected} />
       ) : (
         <p className="kv-props__muted">{t('editor.noSelection')}</p>
       )}
-      {shown && <ClipControls clip={shown.placed.clip} />}
-      <ProjectSections project={project} />
+      {shown && <ClipControls clip={shown.clip} />}
+      <ProjectFacts />
+      <TitleSection />
     </div>
   );
 }
 
 /** The "props" tab: the inspector of what is selected, or the clip under the playhead and the project. */
 export function PropertiesPanel() {
-  const project = useProjectStore(selectProject);
+  const open = useProjectStore((s) => selectProject(s) !== null);
   const inspecting = useProjectStore((s) => s.selectedBrollId ?? s.selectedLayerId ?? s.selectedAudioId);
   const layerId = useProjectStore((s) => s.selectedLayerId);
   const broll = useProjectStore((s) => s.selectedBrollId !== null);
   const audioId = useProjectStore((s) => s.selectedAudioId);
-  if (!project) return null;
+  if (!open) return null;
   if (layerId !== null) return <LayerPanel key={layerId} layerId={layerId} />;
   if (broll) {
     return (
@@ -235,5 +269,5 @@ export function PropertiesPanel() {
       </div>
     );
   }
-  return <ClipAndProject project={project} />;
+  return <ClipAndProject />;
 }

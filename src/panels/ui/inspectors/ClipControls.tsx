@@ -1,6 +1,6 @@
 import './inspectors.css';
 import { FlipHorizontal2, FlipVertical2, RotateCw } from 'lucide-react';
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { selectedClipIds, useProjectStore } from '../../../document';
 import { Button, Choice, Section, Slider, Toggle, Tooltip } from '../../../kit';
 import {
@@ -30,13 +30,41 @@ const DEFAULT_RAMP_TARGET = 2;
 /** The clips an edit goes to: the selection, else the shown clip alone. */
 function useTargets(clip: Clip): readonly string[] {
   const selected = useProjectStore(selectedClipIds);
-  return selected.length > 0 ? selected : [clip.id];
+  const alone = useMemo(() => [clip.id], [clip.id]);
+  return selected.length > 0 ? selected : alone;
 }
 
-function SpeedSection({ clip, apply }: { clip: Clip; apply: ClipApply }) {
+/**
+ * Whether a section drawn for `prev` shows the same for `next`: a text cut changes only the stretch of source a
+ * clip plays, which none of these sections shows or acts on, so it draws them again only for a change of theirs.
+ */
+function sameForSection<P extends { readonly clip: Clip }>(prev: P, next: P): boolean {
+  for (const key of Object.keys(next) as (keyof P)[]) {
+    if (key !== 'clip' && !Object.is(prev[key], next[key])) return false;
+  }
+  const a = prev.clip;
+  const b = next.clip;
+  if (a === b) return true;
+  const keys = Object.keys(b) as (keyof Clip)[];
+  if (keys.length !== Object.keys(a).length) return false;
+  return keys.every((key) => key === 'sourceInMs' || key === 'sourceOutMs' || Object.is(a[key], b[key]));
+}
+
+const Backdrop = memo(BackdropControls, sameForSection);
+const Framing = memo(FramingControls, sameForSection);
+
+/** Only the clip's id and speed: a cut that re-times the clip's zoom leaves the speed section as it is. */
+const SpeedSection = memo(function SpeedSection({
+  clipId,
+  speed,
+  apply,
+}: {
+  readonly clipId: string;
+  readonly speed: number;
+  readonly apply: ClipApply;
+}) {
   const run = useProjectStore((s) => s.run);
   const [rampTo, setRampTo] = useState(DEFAULT_RAMP_TARGET);
-  const speed = clip.speed ?? 1;
   return (
     <Section title={t('clip.speed')} id="speed">
       <Slider
@@ -74,15 +102,15 @@ function SpeedSection({ clip, apply }: { clip: Clip; apply: ClipApply }) {
       <Button
         className="kv-insp-wide"
         variant="secondary"
-        onClick={() => run('commands.speedRamp', (p) => speedRamp(p, clip.id, speed, rampTo))}
+        onClick={() => run('commands.speedRamp', (p) => speedRamp(p, clipId, speed, rampTo))}
       >
         {t('clip.applyRamp', { from: times(speed), to: times(rampTo) })}
       </Button>
     </Section>
   );
-}
+});
 
-function TransformSection({ clip, apply }: { clip: Clip; apply: ClipApply }) {
+const TransformSection = memo(function TransformSection({ clip, apply }: { clip: Clip; apply: ClipApply }) {
   const zoom = clip.zoom ?? NO_ZOOM;
   const focus = clip.focus ?? { x: 0.5, y: 0.5 };
   const rotation = clip.rotate ?? 0;
@@ -124,7 +152,7 @@ function TransformSection({ clip, apply }: { clip: Clip; apply: ClipApply }) {
           </button>
         </Tooltip>
       </div>
-      <FramingControls clip={clip} apply={apply} />
+      <Framing clip={clip} apply={apply} />
       <details className="kv-insp-more">
         <summary>{t('clip.zoomFocus')}</summary>
         <Slider
@@ -166,11 +194,22 @@ function TransformSection({ clip, apply }: { clip: Clip; apply: ClipApply }) {
       </details>
     </Section>
   );
-}
+}, sameForSection);
 
 type FxChoice = 'none' | VoiceFx;
 
-function SoundSection({ clip, targets, apply }: { clip: Clip; targets: readonly string[]; apply: ClipApply }) {
+type ClipSound = Pick<Clip, 'volumeDb' | 'muted' | 'voiceFx'>;
+
+/** Only the clip's sound: a cut that re-times the clip's picture leaves the sound section as it is. */
+const SoundSection = memo(function SoundSection({
+  sound,
+  targets,
+  apply,
+}: {
+  readonly sound: ClipSound;
+  readonly targets: readonly string[];
+  readonly apply: ClipApply;
+}) {
   const run = useProjectStore((s) => s.run);
   const options = [
     { value: 'none' as FxChoice, label: t('audio.clip.none') },
@@ -180,29 +219,36 @@ function SoundSection({ clip, targets, apply }: { clip: Clip; targets: readonly 
     <Section title={t('clip.audio')} id="clip-audio">
       <Slider
         label={t('clip.volume')}
-        value={clip.volumeDb ?? 0}
+        value={sound.volumeDb ?? 0}
         min={-40}
         max={12}
         step={1}
         format={decibels}
         onChange={(v) => apply({ volumeDb: v }, 'volume')}
       />
-      <Toggle label={t('clip.mute')} checked={clip.muted === true} onChange={(muted) => apply({ muted })} />
+      <Toggle label={t('clip.mute')} checked={sound.muted === true} onChange={(muted) => apply({ muted })} />
       <Choice
         label={t('audio.clip.voiceFx')}
-        value={clip.voiceFx ?? 'none'}
+        value={sound.voiceFx ?? 'none'}
         options={options}
         onChange={(fx) => run('commands.voiceFx', (p) => setClipVoiceFx(p, targets, fx === 'none' ? null : fx))}
       />
     </Section>
   );
-}
+});
 
-/** The main-track clip's inspector: speed, motion, transform and framing, backdrop, lift and sound. */
-export function ClipControls({ clip }: { readonly clip: Clip }) {
+/**
+ * The main-track clip's inspector: speed, motion, transform and framing, backdrop, lift and sound. Drawn again
+ * only when its clip changes, not on every edit elsewhere in the project.
+ */
+export const ClipControls = memo(function ClipControls({ clip }: { readonly clip: Clip }) {
   const targets = useTargets(clip);
   const run = useProjectStore((s) => s.run);
-  const apply: ClipApply = (patch, name) => applyClipPatch(targets, patch, name);
+  const sound = useMemo<ClipSound>(
+    () => ({ volumeDb: clip.volumeDb, muted: clip.muted, voiceFx: clip.voiceFx }),
+    [clip.volumeDb, clip.muted, clip.voiceFx],
+  );
+  const apply: ClipApply = useCallback((patch, name) => applyClipPatch(targets, patch, name), [targets]);
   return (
     <div className="kv-insp" data-testid="clip-controls" data-clip={clip.id}>
       {targets.length > 1 && (
@@ -210,10 +256,10 @@ export function ClipControls({ clip }: { readonly clip: Clip }) {
           {t('clip.multi', { count: toPersianDigits(String(targets.length)) })}
         </p>
       )}
-      <SpeedSection clip={clip} apply={apply} />
+      <SpeedSection clipId={clip.id} speed={clip.speed ?? 1} apply={apply} />
       <MotionSection clip={clip} targets={targets} speed={clip.speed ?? 1} />
       <TransformSection clip={clip} apply={apply} />
-      <BackdropControls clip={clip} apply={apply} />
+      <Backdrop clip={clip} apply={apply} />
       <Section title={t('lanes.liftButton')} defaultOpen={false}>
         <p className="kv-insp-note">{t('lanes.liftHint')}</p>
         <Button
@@ -224,7 +270,7 @@ export function ClipControls({ clip }: { readonly clip: Clip }) {
           {t('lanes.liftButton')}
         </Button>
       </Section>
-      <SoundSection clip={clip} targets={targets} apply={apply} />
+      <SoundSection sound={sound} targets={targets} apply={apply} />
     </div>
   );
-}
+});

@@ -1,10 +1,10 @@
 import './inspectors.css';
 import { Image, LayoutTemplate, MousePointerClick, Shapes, Type } from 'lucide-react';
-import { usePlaybackStore, useProjectStore } from '../../../document';
+import { useRef } from 'react';
+import { selectProject, usePlaybackStore, useProjectStore } from '../../../document';
 import { GRAPHICS_BY_ID } from '../../../overlays/registry/graphics';
-import type { Project } from '../../../project-schema';
 import { t } from '../../../texts';
-import { type LayerKind, layersHere } from '../../model/inspectors';
+import { type LayerHere, type LayerKind, layersHere, sameLayersHere } from '../../model/inspectors';
 
 const ICONS: Readonly<Record<LayerKind, typeof Shapes>> = {
   template: LayoutTemplate,
@@ -16,10 +16,17 @@ const ICONS: Readonly<Record<LayerKind, typeof Shapes>> = {
 const catalogueName = (type: string) => GRAPHICS_BY_ID.get(type)?.name;
 
 /** The layers on screen at the playhead, poster templates first; a press selects one for the layer inspector. */
-export function LayersHere({ project }: { readonly project: Project }) {
+export function LayersHere() {
   const currentMs = usePlaybackStore((s) => s.currentMs);
   const selectLayer = useProjectStore((s) => s.selectLayer);
-  const items = layersHere(project, currentMs, catalogueName);
+  // The list drawn last while the layers here read the same: a cut that moves layers elsewhere leaves it be.
+  const last = useRef<readonly LayerHere[]>([]);
+  const items = useProjectStore((s) => {
+    const project = selectProject(s);
+    const next = project ? layersHere(project, currentMs, catalogueName) : [];
+    if (!sameLayersHere(last.current, next)) last.current = next;
+    return last.current;
+  });
   if (items.length === 0) return null;
   return (
     <section className="kv-insp-here" data-testid="layers-here" aria-label={t('layersHere.title')}>

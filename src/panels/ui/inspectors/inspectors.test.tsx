@@ -3,10 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeHost, installFakeHost, settle } from '../../../bridge/fakeHost';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../../document';
 import { KitProvider } from '../../../kit';
-import { brollFromAsset, type Clip, type Project } from '../../../project-schema';
+import { countRenders } from '../../../kit/testing/renderCounts';
+import { brollFromAsset, type Clip, type Project, removeSourceRange } from '../../../project-schema';
 import { asset, clip, projectWith, titleLayer } from '../../../project-schema/testing';
 import { useUiStore } from '../../../session/ui';
-import { t } from '../../../texts';
+import { formatTimecode, t, tc } from '../../../texts';
+import { setTitleText } from '../../model/titles';
 import { PropertiesPanel } from '../PropertiesPanel';
 
 let host: FakeHost;
@@ -281,5 +283,111 @@ describe('the layers under the playhead', () => {
     const here = screen.getByTestId('layers-here');
     fireEvent.click(within(here).getByRole('button', { name: 'سلام' }));
     expect(useProjectStore.getState().selectedLayerId).toBe('t1');
+  });
+});
+
+describe('what an edit draws again', () => {
+  // Playhead in c1; the second title sits in c3, so a cut in c3 moves it and nothing of c1.
+  const talk = () => {
+    const base = projectWith([clip('c1', 0, 2000), clip('c2', 2000, 4000), clip('c3', 4000, 6000)]);
+    const titles = [
+      titleLayer({ id: 't1', text: 'سلام', startMs: 0, endMs: 1000 }),
+      titleLayer({ id: 't2', text: 'پایان', startMs: 5000, endMs: 5800 }),
+    ];
+    return { ...base, overlays: { ...base.overlays, titles } };
+  };
+  const field = (text: string) =>
+    screen.getAllByLabelText(t('titles.title')).some((el) => (el as HTMLInputElement).value === text);
+  const speedShown = () =>
+    screen.getAllByLabelText(t('clip.speed')).find((el) => (el as HTMLInputElement).type === 'range');
+
+  it.each<[string, (p: Project) => Project, readonly string[], readonly string[], () => void]>([
+    [
+      'a text cut in a later clip: the length and the moved title, not the shown clip or its sections',
+      (p) => removeSourceRange(p, 'a1', 4200, 4700),
+      ['ProjectFacts', 'TitleEntry'],
+      ['ClipCard', 'ClipControls', 'SpeedSection', 'MotionSection', 'TransformSection', 'SoundSection', 'LayersHere'],
+      () => {
+        expect(screen.getByText(tc(5500))).toBeInTheDocument();
+        expect(screen.getByText(`\u2066${formatTimecode(4500)} – ${formatTimecode(5300)}\u2069`)).toBeInTheDocument();
+      },
+    ],
+    [
+      'a text cut inside the shown clip: its card, not the sections that show none of its source',
+      (p) => removeSourceRange(p, 'a1', 1500, 1800),
+      ['ClipCard', 'ProjectFacts'],
+      ['SpeedSection', 'TransformSection', 'FramingControls', 'BackdropControls', 'SoundSection'],
+      () => expect(screen.getByTestId('clip-card')).toHaveTextContent(tc(1500)),
+    ],
+    [
+      'a text cut inside the shown clip as it zooms: its card and zoom, not its speed or sound',
+      (p) =>
+        removeSourceRange(
+          {
+            ...p,
+            timeline: {
+              ...p.timeline,
+              main: {
+                clips: p.timeline.main.clips.map((c) =>
+                  c.id === 'c1' ? { ...c, zoom: { from: 1, to: 1.2, easing: 'smooth' as const } } : c,
+                ),
+              },
+            },
+          },
+          'a1',
+          1500,
+          1800,
+        ),
+      ['ClipCard', 'TransformSection'],
+      ['SpeedSection', 'SoundSection'],
+      () => expect(screen.getByTestId('clip-card')).toHaveTextContent(tc(1500)),
+    ],
+    [
+      "the shown clip's speed: its card and sections",
+      (p) => ({
+        ...p,
+        timeline: {
+          ...p.timeline,
+          main: { clips: p.timeline.main.clips.map((c) => (c.id === 'c1' ? { ...c, speed: 2 } : c)) },
+        },
+      }),
+      ['ClipCard', 'ClipControls', 'SpeedSection', 'MotionSection', 'ProjectFacts'],
+      ['SoundSection'],
+      () => expect(speedShown()).toHaveValue('2'),
+    ],
+    [
+      "the shown clip's volume: its sound section, not its speed",
+      (p) => ({
+        ...p,
+        timeline: {
+          ...p.timeline,
+          main: { clips: p.timeline.main.clips.map((c) => (c.id === 'c1' ? { ...c, volumeDb: -6 } : c)) },
+        },
+      }),
+      ['SoundSection'],
+      ['SpeedSection', 'ProjectFacts'],
+      () =>
+        expect(screen.getAllByLabelText(t('clip.volume')).some((el) => (el as HTMLInputElement).value === '-6')).toBe(
+          true,
+        ),
+    ],
+    [
+      "a title's words: its entry and the layers here, not the clip",
+      (p) => setTitleText(p, 't1', 'درود'),
+      ['TitleEntry', 'LayersHere'],
+      ['ClipCard', 'ClipControls', 'SpeedSection', 'ProjectFacts'],
+      () => {
+        expect(field('درود')).toBe(true);
+        expect(within(screen.getByTestId('layers-here')).getByRole('button', { name: 'درود' })).toBeInTheDocument();
+      },
+    ],
+  ])('%s', (_name, edit, drawn, still, shows) => {
+    open(talk());
+    usePlaybackStore.setState({ currentMs: 500 });
+    show();
+    const counts = countRenders(() => act(() => useProjectStore.getState().run('commands.deleteWords', edit)));
+    for (const name of drawn) expect(counts.get(name) ?? 0, name).toBeGreaterThan(0);
+    for (const name of still) expect(counts.get(name) ?? 0, name).toBe(0);
+    shows();
   });
 });
