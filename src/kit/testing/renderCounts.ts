@@ -13,6 +13,8 @@ const PERFORMED_WORK = 1;
 
 let counting: Map<string, number> | null = null;
 let previous = new Set<Fiber>();
+// The root React committed last; walked only while counting, so the other tests pay nothing per commit.
+let lastRoot: { current: Fiber } | null = null;
 
 const nameOf = (type: unknown): string | null =>
   typeof type === 'function' ? ((type as { displayName?: string }).displayName ?? type.name) || null : null;
@@ -33,6 +35,8 @@ const hook = {
   renderers: new Map(),
   inject: () => 1,
   onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+    lastRoot = root;
+    if (!counting) return;
     const seen = new Set<Fiber>();
     walk(root.current, seen);
     previous = seen;
@@ -46,6 +50,8 @@ const hook = {
 /** Runs `fn` and gives how many times each named component rendered while it ran. */
 export function countRenders(fn: () => void): ReadonlyMap<string, number> {
   const counts = new Map<string, number>();
+  previous = new Set<Fiber>();
+  if (lastRoot) walk(lastRoot.current, previous);
   counting = counts;
   try {
     fn();
