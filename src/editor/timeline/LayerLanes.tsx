@@ -12,13 +12,13 @@ import {
   trimLayer,
 } from '../../project-schema';
 import { t, toPersianDigits } from '../../texts';
-import { contentEndMs, visibleLanes } from '../model/timelineGeometry';
+import { visibleLanes } from '../model/timelineGeometry';
 import { HIDDEN_OPACITY, layerLaneDelta } from '../model/timelineRows';
 import { timelineServices } from '../store/timelineDrops';
 import { box, FONT_FAMILY, icon, mix, setFont, surface, useFontsShown, writeLine } from './blockPaint';
 import { LaneToggles } from './LaneToggles';
 import { draggedEdges, type LaneDrag, laneDragHandlers } from './laneDrag';
-import { edgeZoneHandlers, laneState, placeOnScale, type Scale, type Span, scaleReachMs } from './pointer';
+import { edgeZoneHandlers, laneState, placeOnScale, type Scale, type Span, useRowScale } from './pointer';
 
 type LayerDrag = LaneDrag;
 
@@ -69,9 +69,7 @@ export const LayerLanes = memo(function LayerLanes(props: LayerLanesProps) {
   const [drag, setDrag] = useState<LayerDrag | null>(null);
   const roomy = laneH >= ROOMY_PX;
   const fonts = useFontsShown();
-  const scale = useRef(pxPerMs);
-  scale.current = pxPerMs;
-  const reachMs = scaleReachMs(contentEndMs(project));
+  const { scale, reachMs, widthPx } = useRowScale(project, pxPerMs);
 
   const rows = lanes.map((lane) => {
     const laneId = `layer:${lane}`;
@@ -112,7 +110,7 @@ export const LayerLanes = memo(function LayerLanes(props: LayerLanesProps) {
             <div className="kv-tl-row__head">
               <LaneToggles project={project} lane={laneId} label={label} showLabel={roomy} />
             </div>
-            <div className="kv-tl-scale" style={{ width: reachMs * pxPerMs }}>
+            <div className="kv-tl-scale" style={{ width: widthPx }}>
               {onLane.map((layer) => (
                 <LayerBlock
                   key={layer.id}

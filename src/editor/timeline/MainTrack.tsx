@@ -17,7 +17,7 @@ import { ui } from '../../session/ui';
 import { timelineRanges } from '../../templates/model/timelineRanges';
 import { useAutoEditStore } from '../../templates/store/autoEdit';
 import { formatTimecode, t } from '../../texts';
-import { type ClipRect, contentEndMs, layout, razorTime, snapTime, trimSnapTargets } from '../model/timelineGeometry';
+import { type ClipRect, layout, razorTime, snapTime, trimSnapTargets } from '../model/timelineGeometry';
 import { LIFT_PX, REORDER_PX, rangedEffects, reorderTarget } from '../model/timelineRows';
 import { timelineServices } from '../store/timelineDrops';
 import { useTimelineTool } from '../store/timelineTool';
@@ -25,7 +25,7 @@ import { box, mix, surface, useFontsShown } from './blockPaint';
 import { EffectBars, effectBarName, MIN_BAR_PX } from './EffectBars';
 import { LaneToggles } from './LaneToggles';
 import { type ClipLabel, MainWaveform } from './MainWaveform';
-import { capture, edgeAt, markEdge, PRIMARY, placeOnScale, type Scale, type Span, scaleReachMs } from './pointer';
+import { capture, edgeAt, markEdge, PRIMARY, placeOnScale, type Scale, type Span, useRowScale } from './pointer';
 
 export interface MainTrackProps {
   project: Project;
@@ -294,9 +294,7 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
     }),
     [],
   );
-  const scale = useRef(pxPerMs);
-  scale.current = pxPerMs;
-  const reachMs = scaleReachMs(contentEndMs(project));
+  const { scale, reachMs, widthPx } = useRowScale(project, pxPerMs);
 
   // The blocks change with the project, the selection, the tool and the drags; a zoom changes only their scale.
   const blocks = shown.map((rect) => {
@@ -377,10 +375,8 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
       onPointerLeave={() => setRazor(null)}
     >
       <canvas ref={boxesRef} className="kv-tl-clipboxes" style={{ left: viewLeft, width: viewWidth, height }} />
-      <div className="kv-tl-scale" style={{ width: reachMs * pxPerMs }}>
+      <div className="kv-tl-scale" style={{ width: widthPx }}>
         {blocks}
-      </div>
-      <div className="kv-tl-scale" style={{ width: reachMs * pxPerMs }}>
         {shownWindows.map((w) => (
           <Transition
             key={`tr-${w.index}`}

@@ -1,4 +1,6 @@
-import type { PointerEvent as ReactPointerEvent } from 'react';
+import { type PointerEvent as ReactPointerEvent, useMemo, useRef } from 'react';
+import type { Project } from '../../project-schema';
+import { contentEndMs } from '../model/timelineGeometry';
 
 /** Keeps a pointer's moves and release on an element until it is let go. */
 export function capture(element: Element | null, e: ReactPointerEvent): void {
@@ -94,6 +96,17 @@ export interface Scale {
  */
 export function scaleReachMs(endMs: number): number {
   return Math.max(1, Math.ceil(endMs / 60_000)) * 60_000;
+}
+
+/**
+ * A row's scale at the zoom: `scale` for handlers that read it when the pointer comes, the time it stands for
+ * (worked out once for a project, not on every zoom step) and its width in px.
+ */
+export function useRowScale(project: Project, pxPerMs: number): { scale: Scale; reachMs: number; widthPx: number } {
+  const scale = useRef(pxPerMs);
+  scale.current = pxPerMs;
+  const reachMs = useMemo(() => scaleReachMs(contentEndMs(project)), [project]);
+  return { scale, reachMs, widthPx: reachMs * pxPerMs };
 }
 
 /**
