@@ -481,10 +481,11 @@ export class EffectRenderer {
       gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
       gl.viewport(0, 0, w, h);
       this.select(program);
-      // A pass of blocks reads whole pixels of the picture when it has the output's size.
-      const whole = pass.blocks
-        ? pictureSize[0] === this.size[0] && pictureSize[1] === this.size[1]
-        : pictureSize[0] === w && pictureSize[1] === h;
+      // A pass of blocks, or of whole pixels, reads whole pixels of the picture when it has the output's size.
+      const whole =
+        pass.blocks || pass.wholePixels
+          ? pictureSize[0] === this.size[0] && pictureSize[1] === this.size[1]
+          : pictureSize[0] === w && pictureSize[1] === h;
       this.inputs(program, picture, stages, input, effect, whole, this.exact);
       gl.uniform2f(this.loc(program, 'passRes'), w, h);
       gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);

@@ -55,6 +55,9 @@ export interface EffectPass {
    * the picture's whole pixels through `srcHere`, unfiltered where the picture has the output's size, and the
    * programs after it read its texels whole, unfiltered. */
   blocks?: true;
+  /** Reads the picture's whole pixels through `srcHere`, unfiltered where the picture has the output's size, at a
+   * smaller size than the output; the programs after it read its result filtered, as any other pass's. */
+  wholePixels?: true;
   /** Defines `vec4 effect(vec2 q)`; `tex` reads the layer's picture, `stageN(q)` the result of the effect's pass N. */
   glsl: string;
 }

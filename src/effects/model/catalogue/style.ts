@@ -83,9 +83,50 @@ const WATERCOLOR_PASSES: EffectPass[] = [
   },
 ];
 
-// At half size: a quarter would show its pixels as steps along the posterized contours. The smoothing reads the
-// picture itself, each tap the mean of 2 × 2 pixels, without a shrunk copy drawn first.
-const CARTOON_PASSES: EffectPass[] = [{ scale: halfOf, glsl: edgeKeeping('tex', 'SMOOTH * px()', 30) }];
+/** Cartoon's outline at 1080 wide, block by block: each pixel's luma differences between the two whole pixels
+ * either side of it, across and down (as `lumaGradient`'s variant 0 reads them, 1.5 pixels away), from one read
+ * of the 20 pixels about its 2 × 2 block instead of 8 reads a pixel. */
+const CARTOON_OUTLINE = (() => {
+  const cells: [number, number][] = [];
+  for (let y = 0; y <= 1; y++) for (let x = -2; x <= 3; x++) cells.push([x, y]);
+  for (const y of [-2, -1, 2, 3]) for (let x = 0; x <= 1; x++) cells.push([x, y]);
+  return blockPass(cells, (l) => {
+    const gx = `(${l(1, 0)} + ${l(2, 0)}) - (${l(-1, 0)} + ${l(-2, 0)})`;
+    const gy = `(${l(0, 1)} + ${l(0, 2)}) - (${l(0, -1)} + ${l(0, -2)})`;
+    return `sstep(0.1, 0.3, 0.5 * length(vec2(${gx}, ${gy}))) * EDGES`;
+  });
+})();
+
+// The smoothing at half size: a quarter would show its pixels as steps along the posterized contours. Each texel
+// stands for the picture's pixel up and right of its centre (at half size a corner of four pixels), and its taps
+// are whole pixels a whole number of pixels apart, read unfiltered at 1080 wide: a filtered read costs software
+// WebGL about twice as much, and a tap the mean of 2 × 2 pixels kept the look no closer to the one-pass form. The
+// look's own program reads the smoothing half a pixel down and left, where each texel's pixel lies.
+const CARTOON_PASSES: EffectPass[] = [
+  {
+    scale: halfOf,
+    wholePixels: true,
+    glsl: `vec3 keptTap(vec2 t, vec3 c, inout float total) {
+  vec3 x = texture(srcHere, t).rgb;
+  float w = exp(-30.0 * dot(x - c, x - c));
+  total += w;
+  return x * w;
+}
+vec4 effect(vec2 q) {
+  vec2 t = uv + frame[1].xy;
+  vec2 d = frame[1].zw;
+  vec3 c = texture(srcHere, t).rgb;
+  // The centre is its own tap, weighted 1: it is read once.
+  vec3 sum = c;
+  float total = 1.0;
+  sum += keptTap(t - d, c, total) + keptTap(t + vec2(0.0, -d.y), c, total) + keptTap(t + vec2(d.x, -d.y), c, total);
+  sum += keptTap(t + vec2(-d.x, 0.0), c, total) + keptTap(t + vec2(d.x, 0.0), c, total);
+  sum += keptTap(t + vec2(-d.x, d.y), c, total) + keptTap(t + vec2(0.0, d.y), c, total) + keptTap(t + d, c, total);
+  return vec4(sum / total, 1.0);
+}`,
+  },
+  CARTOON_OUTLINE,
+];
 
 /** Sketch's paper (the same on every frame) and, at 1080 wide, its grey drawn block by block: each pixel's
  * Sobel sums of the eight neighbours' lumas, and the paper under it. */
@@ -338,12 +379,28 @@ vec4 effect(vec2 q) {
     'cartoon toon کارتون',
     1,
     [P('smooth', 'صاف کردن', 1, 12, 5, 0.5), P('edges', 'خطوط', 0, 1, 0.8)],
-    `${LUMA_GRADIENT}vec4 effect(vec2 q) {
-  vec3 s = floor(6.0 * stage0(q).rgb + 0.5) / 6.0;
+    // At 1080 wide (variant ${BLOCKS}) the outline has been drawn block by block.
+    `${LUMA_GRADIENT}${BLOCK_VALUE}vec4 effect(vec2 q) {
+  vec3 s = floor(6.0 * texture(stageTex0, uv - frame[1].xy).rgb + 0.5) * (1.0 / 6.0);
+#if defined(VARIANT) && VARIANT == ${BLOCKS}
+  float e = blockValue(stageTex1, frame[0].xy);
+#else
   float e = sstep(0.1, 0.3, length(lumaGradient(q, 1.5))) * EDGES;
+#endif
   return vec4(mixIn(q, mix(vec3(luma(s)), s, 1.25) * (1.0 - e), amt), 1.0);
 }`,
-    { passes: CARTOON_PASSES, variants: lumaGradientVariants(1.5) },
+    {
+      passes: CARTOON_PASSES,
+      variants: { count: 3, of: (v) => (v.px === 1 ? BLOCKS : lumaGradientVariants(1.5).of(v)) },
+      // 0: one over the size of the outline drawn block by block; 1: from a texel of the smoothing to the pixel
+      // it stands for (half a pixel up and right at half size), and the smoothing's taps' spacing in whole pixels,
+      // both in the texture's coordinates.
+      perFrame: `vec4 perFrame(int i) {
+  if (i == 0) return vec4(${BLOCK_TEXEL}, 0.0, 0.0);
+  return vec4(vec2(px() >= 0.75 ? 0.5 : 0.0) / res, vec2(max(1.0, floor(SMOOTH * px() + 0.5))) / res);
+}`,
+      perFrameCount: 2,
+    },
   ),
   effectRow(
     'watercolor',
