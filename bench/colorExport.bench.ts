@@ -16,7 +16,7 @@ import { alternate, median, p95, verdict } from './stats';
 
 const TARGET_RATIO = 1.15;
 const SECONDS = 20;
-const ROUNDS = 2;
+const ROUNDS = Number(process.env.KLOVANE_BENCH_ROUNDS) || 2;
 
 const CLIP_GRADE: Grade = {
   ...DEFAULT_GRADE,
@@ -66,7 +66,13 @@ export async function run(): Promise<void> {
       await server.services.exports.idle();
       const done = server.services.exports.job(job.id);
       if (done?.state !== 'done') throw new Error(`export ended ${done?.state}: ${done?.error?.message}`);
-      return performance.now() - started;
+      const ms = performance.now() - started;
+      const t = server.services.exports.timing(job.id);
+      if (t)
+        console.log(
+          `    ${project.grade ? 'graded' : 'ungraded'} ${(ms / 1000).toFixed(2)} s: prepare ${t.prepareMs.toFixed(0)}, passes ${t.passMs.map((p) => p.toFixed(0)).join(' + ')}, qc ${t.qcMs.toFixed(0)} ms`,
+        );
+      return ms;
     };
     const { a: ungraded, b: withGrades } = await alternate(ROUNDS, timed(plain), timed(graded(plain)));
     const ratios = withGrades.map((ms, i) => ms / (ungraded[i] ?? ms));
