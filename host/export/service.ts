@@ -531,7 +531,6 @@ export class ExportService {
       if (signal.aborted) throw new Canceled();
       // A short edit's level is set from its measured loudness; the normaliser cannot judge under three seconds.
       plan.shortGainDb = await measureShortGain(plan, signal);
-      plan.denoise = await denoising;
       if (signal.aborted) throw new Canceled();
       // Overlays over a picture are laid by the host between a decoding and an encoding FFmpeg; the
       // transparent master is drawn by the overlays alone and stays in one run.
@@ -541,6 +540,11 @@ export class ExportService {
       // double its cost.
       const twoPasses = !effects && usesTwoPasses(settings.quality, encoder);
       const passes: (1 | 2 | null)[] = twoPasses ? [1, 2] : [null];
+      // A first pass that only analyses the ungraded picture starts while "automatic" denoising is measured, on clean
+      // footage, the likelier answer; noisy footage starts it again, denoised. Any other pass waits for the answer.
+      const guessedDenoise = settings.denoise === 'auto' && twoPasses && split && (!grades || grades.size === 0);
+      plan.denoise = guessedDenoise ? 'off' : await denoising;
+      if (signal.aborted) throw new Canceled();
       recorded = twoPasses && split ? new OverlayRecord(this.overlayRecordBytes) : null;
       // A graded picture is decoded by several FFmpegs that take turns at its frames: one graph grades on one core.
       const shared = !effects && sharesPicture(plan) && (SHARED_RUNS > 1 || twoPasses);
@@ -572,7 +576,7 @@ export class ExportService {
             : pass === 2 && kept
               ? keptDecoder(kept, signal)
               : sharedDecoder(passing, runs, signal, dealt);
-        const encode = effects
+        let encode = effects
           ? spawnEncoder(buildEncodeArgs({ ...plan, mode: 'encode', picture: 'rgba' }).args, true, signal, () => {})
           : joined
             ? joinedAnalysis(passing, runs, signal, kept, dealt, onFrame)
@@ -583,6 +587,19 @@ export class ExportService {
                 : split
                   ? splitEncoder(passing, preset.width, preset.height, frameCount, signal, decoded)
                   : spawnEncoder(buildEncodeArgs(passing).args, overlay, signal, onFrame);
+        if (pass === 1 && guessedDenoise) {
+          const chosen = await denoising.catch((err: unknown) => {
+            encode.kill();
+            throw err;
+          });
+          if (chosen !== plan.denoise) {
+            encode.kill();
+            await encode.finished.catch(() => {});
+            plan.denoise = chosen;
+            const analysis = buildEncodeArgs({ ...passPlan(plan, 1, passLog), mode: 'decode' }).args;
+            encode = spawnEncoder(analysis, false, signal, onFrame);
+          }
+        }
         if (effects) {
           this.update(entry, { stage: 'effects' });
           workers ??= await openWorkers();
