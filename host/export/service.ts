@@ -465,6 +465,8 @@ export class ExportService {
     let recorded: OverlayRecord | null = null;
     /** The worker's drawing of the first pass into the record, and the windows' close after it. */
     let recording: Promise<void> = Promise.resolve();
+    /** The second pass's decoder of a plain picture, started during the first pass so that its start-up is behind it. */
+    let secondDecoder: Encoder | null = null;
     try {
       this.update(entry, { state: 'running', stage: 'prepare', progress: 0 });
       const { settings } = entry;
@@ -571,11 +573,12 @@ export class ExportService {
         // The first pass of a shared picture is analysed as the runs grade it, and kept for the second.
         const joined = shared && pass === 1;
         const decoded =
-          !shared || joined
+          (pass === 2 ? secondDecoder : null) ??
+          (!shared || joined
             ? null
             : pass === 2 && kept
               ? keptDecoder(kept, signal)
-              : sharedDecoder(passing, runs, signal, dealt);
+              : sharedDecoder(passing, runs, signal, dealt));
         let encode = effects
           ? spawnEncoder(buildEncodeArgs({ ...plan, mode: 'encode', picture: 'rgba' }).args, true, signal, () => {})
           : joined
@@ -599,6 +602,11 @@ export class ExportService {
             const analysis = buildEncodeArgs({ ...passPlan(plan, 1, passLog), mode: 'decode' }).args;
             encode = spawnEncoder(analysis, false, signal, onFrame);
           }
+        }
+        if (analysedAlone && !shared) {
+          // It decodes its first frames and waits on its pipe until the second pass reads them.
+          const decoding = buildEncodeArgs({ ...passPlan(plan, 2, passLog), mode: 'decode' }).args;
+          secondDecoder = spawnEncoder(decoding, false, signal, () => {}, true);
         }
         if (effects) {
           this.update(entry, { stage: 'effects' });
@@ -735,6 +743,7 @@ export class ExportService {
     } catch (err) {
       // A worker still drawing into the record is waited on by nothing now.
       recorded?.fail(err instanceof Error ? err : new Error(String(err)));
+      secondDecoder?.kill();
       if (workers) await closeAll(workers);
       else closeOpening();
       await dropPassFiles();
