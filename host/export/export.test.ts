@@ -9,6 +9,7 @@ import { DEFAULT_MASK } from '../../src/color/model/panel';
 import { type Asset, DEFAULT_GRADE, type Grade, type Project } from '../../src/project-schema';
 import { answer } from '../channels/index';
 import { runTool } from '../ffmpeg/tools';
+import { ffmpeg, H264 } from '../testing/fixtures';
 import { fakeHostForEachTest, testMediaForFile } from '../testing/lifecycle';
 import { blendPatch } from './blend';
 import { atempoChain, framingFilters, keyedExpr, panFilters } from './graph';
@@ -562,6 +563,7 @@ describe('export channels', { timeout: 30_000 }, () => {
     const service = host.ctx.exports;
     service.openWorker = async () => ({ close: async () => {} });
     let jobs = 0;
+    let frameMs = 0;
     host.ctx.events.emit = (event, payload) => {
       if (event !== 'render:job') return;
       jobs++;
@@ -570,6 +572,7 @@ describe('export channels', { timeout: 30_000 }, () => {
         // A square that moves a pixel each frame, so that a frame laid with another frame's overlay shows.
         for (let f = 0; f < job.frameCount; f++) {
           const square = { x: 20 + f, y: 20, width: 16, height: 16, data: new Uint8Array(16 * 16 * 4).fill(255) };
+          if (frameMs > 0) await new Promise((r) => setTimeout(r, frameMs));
           await answer(host.ctx, 'render:frame', [job.token, f, f % 3 === 2 ? null : square]);
         }
         await answer(host.ctx, 'render:done', [job.token]);
@@ -577,10 +580,17 @@ describe('export channels', { timeout: 30_000 }, () => {
     };
     const project = captionedReel({ mediaPath: media.clip, durationMs: 1000, width: 320, height: 240 });
     const pictures: string[][] = [];
-    for (const budget of [service.overlayRecordBytes, 0]) {
+    const budgets = service.overlayRecordBytes;
+    // A worker slower than the analysis is still drawing as the second pass lays its first frames.
+    for (const [budget, slow] of [
+      [budgets, 0],
+      [0, 0],
+      [budgets, 40],
+    ] as const) {
       service.overlayRecordBytes = budget;
+      frameMs = slow;
       jobs = 0;
-      const out = await chooseOutput(`twice-${budget}.mp4`, 'max');
+      const out = await chooseOutput(`twice-${budget}-${slow}.mp4`, 'max');
       const done = await finished(
         (await host.call<ExportJob>('export:start', project, settings({ quality: 'max' }), out, null)).id,
       );
@@ -591,6 +601,46 @@ describe('export channels', { timeout: 30_000 }, () => {
     }
     expect(pictures[0]).toHaveLength(30);
     expect(pictures[0]).toEqual(pictures[1]);
+    expect(pictures[2]).toEqual(pictures[0]);
+  });
+
+  it('give a two-pass reel with automatic denoising the picture of the answer its footage measures', async () => {
+    const service = host.ctx.exports;
+    service.openWorker = async () => ({ close: async () => {} });
+    host.ctx.events.emit = (event, payload) => {
+      if (event !== 'render:job') return;
+      const job = payload as RenderJob;
+      const square = { x: 20, y: 20, width: 16, height: 16, data: new Uint8Array(16 * 16 * 4).fill(255) };
+      void (async () => {
+        await answer(host.ctx, 'render:frame', [job.token, 0, square, job.frameCount]);
+        await answer(host.ctx, 'render:done', [job.token]);
+      })();
+    };
+    // The first pass starts before the answer comes, on clean footage: grainy footage starts it again.
+    const grainy = path.join(media.dir, 'grainy.mp4');
+    ffmpeg([
+      ...['-f', 'lavfi', '-i', 'testsrc2=size=320x240:rate=30:duration=2'],
+      ...['-f', 'lavfi', '-i', 'anullsrc=r=48000:cl=stereo', '-vf', 'noise=alls=25:allf=t', '-shortest'],
+      ...[...H264, '-crf', '18', '-c:a', 'aac', grainy],
+    ]);
+    host.ctx.grants.grant(grainy);
+    for (const [file, measured] of [
+      [media.clip, 'off'],
+      [grainy, 'on'],
+    ] as const) {
+      const project = captionedReel({ mediaPath: file, durationMs: 1000, width: 320, height: 240 });
+      const pictures: string[][] = [];
+      for (const denoise of ['auto', measured] as const) {
+        const out = await chooseOutput(`denoise-${denoise}.mp4`, 'max');
+        const done = await finished(
+          (await host.call<ExportJob>('export:start', project, settings({ quality: 'max', denoise }), out, null)).id,
+        );
+        expect(done.state).toBe('done');
+        pictures.push(await frameHashes(out));
+      }
+      expect(pictures[0]).toHaveLength(30);
+      expect(pictures[0]).toEqual(pictures[1]);
+    }
   });
 
   it('give a graded two-pass reel the same picture with an empty overlay laid over as with none, and cancel one leaving nothing', async () => {

@@ -462,6 +462,11 @@ export class ExportService {
     const dropPassFiles = () => Promise.all(passFiles.map((f) => fs.rm(f, { force: true }).catch(() => {})));
     let gradeDir: string | null = null;
     let kept: KeptPicture | null = null;
+    let recorded: OverlayRecord | null = null;
+    /** The worker's drawing of the first pass into the record, and the windows' close after it. */
+    let recording: Promise<void> = Promise.resolve();
+    /** The second pass's decoder of a plain picture, started during the first pass so that its start-up is behind it. */
+    let secondDecoder: Encoder | null = null;
     try {
       this.update(entry, { state: 'running', stage: 'prepare', progress: 0 });
       const { settings } = entry;
@@ -528,7 +533,6 @@ export class ExportService {
       if (signal.aborted) throw new Canceled();
       // A short edit's level is set from its measured loudness; the normaliser cannot judge under three seconds.
       plan.shortGainDb = await measureShortGain(plan, signal);
-      plan.denoise = await denoising;
       if (signal.aborted) throw new Canceled();
       // Overlays over a picture are laid by the host between a decoding and an encoding FFmpeg; the
       // transparent master is drawn by the overlays alone and stays in one run.
@@ -538,7 +542,12 @@ export class ExportService {
       // double its cost.
       const twoPasses = !effects && usesTwoPasses(settings.quality, encoder);
       const passes: (1 | 2 | null)[] = twoPasses ? [1, 2] : [null];
-      const recorded = twoPasses && split ? new OverlayRecord(this.overlayRecordBytes) : null;
+      // A first pass that only analyses the ungraded picture starts while "automatic" denoising is measured, on clean
+      // footage, the likelier answer; noisy footage starts it again, denoised. Any other pass waits for the answer.
+      const guessedDenoise = settings.denoise === 'auto' && twoPasses && split && (!grades || grades.size === 0);
+      plan.denoise = guessedDenoise ? 'off' : await denoising;
+      if (signal.aborted) throw new Canceled();
+      recorded = twoPasses && split ? new OverlayRecord(this.overlayRecordBytes) : null;
       // A graded picture is decoded by several FFmpegs that take turns at its frames: one graph grades on one core.
       const shared = !effects && sharesPicture(plan) && (SHARED_RUNS > 1 || twoPasses);
       // The first of two passes keeps the graded picture it analyses, when it fits, and the second encodes it from
@@ -564,12 +573,13 @@ export class ExportService {
         // The first pass of a shared picture is analysed as the runs grade it, and kept for the second.
         const joined = shared && pass === 1;
         const decoded =
-          !shared || joined
+          (pass === 2 ? secondDecoder : null) ??
+          (!shared || joined
             ? null
             : pass === 2 && kept
               ? keptDecoder(kept, signal)
-              : sharedDecoder(passing, runs, signal, dealt);
-        const encode = effects
+              : sharedDecoder(passing, runs, signal, dealt));
+        let encode = effects
           ? spawnEncoder(buildEncodeArgs({ ...plan, mode: 'encode', picture: 'rgba' }).args, true, signal, () => {})
           : joined
             ? joinedAnalysis(passing, runs, signal, kept, dealt, onFrame)
@@ -580,6 +590,24 @@ export class ExportService {
                 : split
                   ? splitEncoder(passing, preset.width, preset.height, frameCount, signal, decoded)
                   : spawnEncoder(buildEncodeArgs(passing).args, overlay, signal, onFrame);
+        if (pass === 1 && guessedDenoise) {
+          const chosen = await denoising.catch((err: unknown) => {
+            encode.kill();
+            throw err;
+          });
+          if (chosen !== plan.denoise) {
+            encode.kill();
+            await encode.finished.catch(() => {});
+            plan.denoise = chosen;
+            const analysis = buildEncodeArgs({ ...passPlan(plan, 1, passLog), mode: 'decode' }).args;
+            encode = spawnEncoder(analysis, false, signal, onFrame);
+          }
+        }
+        if (analysedAlone && !shared) {
+          // It decodes its first frames and waits on its pipe until the second pass reads them.
+          const decoding = buildEncodeArgs({ ...passPlan(plan, 2, passLog), mode: 'decode' }).args;
+          secondDecoder = spawnEncoder(decoding, false, signal, () => {}, true);
+        }
         if (effects) {
           this.update(entry, { stage: 'effects' });
           workers ??= await openWorkers();
@@ -596,8 +624,9 @@ export class ExportService {
           await this.feedEffects(entry, encode, workers, job, startedAt, span, grades);
         } else if (overlay) {
           this.update(entry, { stage: pass === 1 ? 'pass1' : pass === 2 ? 'pass2' : 'overlay' });
-          if (pass === 2 && recorded?.complete && encode.sink) {
-            // The second pass lays the very overlays the first one was sent: the worker draws them once.
+          if (pass === 2 && recorded?.replay() && encode.sink) {
+            // The second pass lays the very overlays the first one was sent, as they come: the worker draws them once,
+            // and its last frames need not be drawn before the analysis's end lets the second pass start.
             await replayOverlay(encode, encode.sink, recorded, signal, (frames) =>
               this.framesDone(entry, frames, frameCount, startedAt, span),
             );
@@ -608,6 +637,8 @@ export class ExportService {
             if (signal.aborted) throw new Canceled();
             continue;
           }
+          // A record dropped for its size: the worker finishes the first pass's frames, then draws them all again.
+          await recording;
           workers ??= await openWorkers();
           const worker = workers[0];
           if (!worker) throw new HostError('RENDER_FAILED', 'the render worker cannot be opened');
@@ -617,7 +648,7 @@ export class ExportService {
           const drawing: Encoder = analysedAlone
             ? { stdin: null, sink: { push: async () => {}, end() {} }, finished: encode.finished, kill: encode.kill }
             : encode;
-          await this.feedOverlay(
+          const feeding = this.feedOverlay(
             entry,
             drawing,
             worker,
@@ -636,12 +667,23 @@ export class ExportService {
             analysedAlone ? null : span,
             pass === 1 ? recorded : null,
           );
-          if (pass === 1 && recorded?.complete) {
-            // Nothing more to draw: the worker's memory and processor go to the second pass.
-            await closeAll(workers);
-            workers = null;
-            opening = null;
-          }
+          if (pass === 1 && recorded) {
+            // The analysis sets the pass's end; the worker goes on drawing into the record meanwhile and after.
+            const windows = workers;
+            const record = recorded;
+            recording = feeding.then(
+              async () => {
+                record.end();
+                // Nothing more to draw: the worker's memory and processor go to the second pass.
+                if (record.complete) await closeAll(windows);
+              },
+              (err: unknown) => {
+                record.fail(err instanceof Error ? err : new Error(String(err)));
+                throw err;
+              },
+            );
+            recording.catch(() => {});
+          } else await feeding;
         } else this.update(entry, { stage: pass === 1 ? 'pass1' : 'pass2' });
         const tail = performance.now();
         await encode.finished;
@@ -649,6 +691,8 @@ export class ExportService {
         entry.timing.passMs.push(performance.now() - passStart);
         if (signal.aborted) throw new Canceled();
       }
+      await recording;
+      if (recorded?.complete) workers = null;
       if (workers) await Promise.all(workers.map((w) => w.close()));
       // Opened for a job that turned out to draw nothing in it.
       else closeOpening();
@@ -697,6 +741,9 @@ export class ExportService {
       entry.timing.totalMs = Date.now() - startedAt;
       this.update(entry, { state: 'done', stage: null, progress: 1, etaMs: null, extras });
     } catch (err) {
+      // A worker still drawing into the record is waited on by nothing now.
+      recorded?.fail(err instanceof Error ? err : new Error(String(err)));
+      secondDecoder?.kill();
       if (workers) await closeAll(workers);
       else closeOpening();
       await dropPassFiles();
@@ -1009,7 +1056,7 @@ export class ExportService {
           if (!Number.isInteger(count) || count < 1 || index + count > job.frameCount)
             throw new HostError('INVALID_ARGS', `overlay frames ${index} and ${count - 1} after run past the job`);
           expected += count;
-          record?.add(patch, count);
+          await record?.add(patch, count);
           handling++;
           try {
             if (encode.sink) await encode.sink.push(patch, count);
@@ -1042,30 +1089,83 @@ export class ExportService {
 
 const RECORD_BYTES = 384 * 1024 * 1024;
 
-/** The overlay messages of a pass as they came, kept while their bytes stay within a budget. */
+/**
+ * The overlay messages of a pass as they came, kept while their bytes stay within a budget. Once the second pass
+ * replays it, it holds only what that pass has yet to lay: the worker may still be drawing into it, and waits while
+ * the budget is full.
+ */
 export class OverlayRecord {
-  readonly messages: { patch: unknown; count: number }[] = [];
+  private readonly messages: { patch: unknown; count: number; bytes: number }[] = [];
   private bytes = 0;
-  /** False once the budget was passed: the record was dropped. */
+  /** False once the budget was passed before the replay began: the record was dropped. */
   complete = true;
+  private replaying = false;
+  private ended = false;
+  private failure: Error | null = null;
+  private wake: (() => void)[] = [];
 
   constructor(private readonly budget: number) {}
 
-  add(patch: unknown, count: number): void {
-    if (!this.complete) return;
+  async add(patch: unknown, count: number): Promise<void> {
+    if (!this.complete || this.failure) return;
     const patches = patch === null ? [] : Array.isArray(patch) ? patch : [patch];
     // A patch is a view of the message it came in, which it keeps whole.
-    for (const p of patches) this.bytes += (p as { data?: Uint8Array }).data?.buffer.byteLength ?? 0;
-    if (this.bytes > this.budget) {
+    let bytes = 0;
+    for (const p of patches) bytes += (p as { data?: Uint8Array }).data?.buffer.byteLength ?? 0;
+    while (this.replaying && this.bytes > this.budget && !this.failure) await this.changed();
+    this.bytes += bytes;
+    if (!this.replaying && this.bytes > this.budget) {
       this.complete = false;
       this.messages.length = 0;
       return;
     }
-    this.messages.push({ patch, count });
+    this.messages.push({ patch, count, bytes });
+    this.notify();
+  }
+
+  /** Every message has come. */
+  end(): void {
+    this.ended = true;
+    this.notify();
+  }
+
+  /** The drawing failed, or nothing will read the record any more. */
+  fail(err: Error): void {
+    this.failure ??= err;
+    this.notify();
+  }
+
+  /** Begins the replay when the record is whole so far; from then on nothing is dropped. */
+  replay(): boolean {
+    if (this.complete) this.replaying = true;
+    return this.complete;
+  }
+
+  /** The next message of the replay, once it has come; null after the last. */
+  async next(): Promise<{ patch: unknown; count: number } | null> {
+    for (;;) {
+      if (this.failure) throw this.failure;
+      const message = this.messages.shift();
+      if (message) {
+        this.bytes -= message.bytes;
+        this.notify();
+        return message;
+      }
+      if (this.ended) return null;
+      await this.changed();
+    }
+  }
+
+  private changed(): Promise<void> {
+    return new Promise<void>((resolve) => this.wake.push(resolve));
+  }
+
+  private notify(): void {
+    for (const resolve of this.wake.splice(0)) resolve();
   }
 }
 
-/** Plays recorded overlay messages into a split encode; stops at a cancel or when the encode fails. */
+/** Plays recorded overlay messages into a split encode as they come; stops at a cancel or when the encode fails. */
 async function replayOverlay(
   encode: Encoder,
   sink: NonNullable<Encoder['sink']>,
@@ -1083,9 +1183,11 @@ async function replayOverlay(
   stopped.catch(() => {});
   try {
     let frames = 0;
-    for (const { patch, count } of record.messages) {
-      await Promise.race([sink.push(patch, count), stopped]);
-      frames += count;
+    for (;;) {
+      const message = await Promise.race([record.next(), stopped]);
+      if (!message) break;
+      await Promise.race([sink.push(message.patch, message.count), stopped]);
+      frames += message.count;
       onFrames(frames);
     }
     sink.end();
