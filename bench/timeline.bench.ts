@@ -2,11 +2,9 @@
 // re-render and one scrub frame, each as a share of the 16 ms frame at 60 fps.
 import os from 'node:os';
 import path from 'node:path';
-import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright';
-import { createServer } from 'vite';
 import { profiled, profiling } from './fixtures/pageProfile';
 import { median, p95, spread, verdict } from './stats';
+import { openTimelinePage } from './timeline/serve';
 
 const FRAME_MS = 1000 / 60;
 /** A step's whole main-thread time, paint included: half a frame at the median, the whole frame at p95. */
@@ -19,30 +17,8 @@ const STEPS = Number(process.env.KLOVANE_BENCH_STEPS ?? 64);
 
 export async function run(): Promise<void> {
   const root = path.resolve(import.meta.dirname, '..');
-  // React's production build: the development one checks every render and would be measured instead.
-  process.env.NODE_ENV = 'production';
-  const server = await createServer({
-    root,
-    mode: 'production',
-    configFile: false,
-    cacheDir: path.join(root, 'node_modules/.vite-bench-timeline'),
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    plugins: [react()],
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({
-    executablePath: process.env.KLOVANE_CHROMIUM ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update'],
-  });
+  const { page, close } = await openTimelinePage(root, path.join(root, 'node_modules/.vite-bench-timeline'));
   try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 480 } });
-    page.on('pageerror', (error) => console.error('  page error:', error.message));
-    await page.goto(`http://127.0.0.1:${port}/bench/timeline/index.html`);
-    await page.waitForFunction(() => window.benchReady === true, undefined, { timeout: 120_000 });
     // A first pass warms the code up; the second is the one reported.
     await page.evaluate((n) => window.runBench?.(n), 32);
     // Three passes of the steps timed from inside the page (render and layout, paint left out): shown, not judged.
@@ -128,7 +104,6 @@ export async function run(): Promise<void> {
       await profiled(page, '32 zoom steps', () => page.evaluate(() => window.runSteps?.('zoom', 32, 0)));
     }
   } finally {
-    await browser.close();
-    await server.close();
+    await close();
   }
 }

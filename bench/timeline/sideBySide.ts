@@ -4,10 +4,10 @@
 //   node --import tsx bench/timeline/sideBySide.ts OTHER_CHECKOUT [ROUNDS]
 import os from 'node:os';
 import path from 'node:path';
-import react from '@vitejs/plugin-react';
-import { type Browser, chromium, type Page } from 'playwright';
-import { createServer, type ViteDevServer } from 'vite';
+import type { Browser, Page } from 'playwright';
+import type { ViteDevServer } from 'vite';
 import { median, p95 } from '../stats';
+import { openTimelinePage } from './serve';
 
 const FRAME_MS = 1000 / 60;
 const STEPS_PER_TURN = 16;
@@ -24,27 +24,7 @@ interface Side {
 }
 
 async function open(name: string, root: string): Promise<Side> {
-  const server = await createServer({
-    root,
-    mode: 'production',
-    configFile: false,
-    cacheDir: path.join(os.tmpdir(), `klovane-side-${name}`),
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    plugins: [react()],
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-  });
-  await server.listen();
-  const address = server.httpServer?.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({
-    executablePath: process.env.KLOVANE_CHROMIUM ?? '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update'],
-  });
-  const page = await browser.newPage({ viewport: { width: 1280, height: 480 } });
-  page.on('pageerror', (error) => console.error(`  ${name} page error:`, error.message));
-  await page.goto(`http://127.0.0.1:${port}/bench/timeline/index.html`);
-  await page.waitForFunction(() => window.benchReady === true, undefined, { timeout: 120_000 });
+  const { server, browser, page } = await openTimelinePage(root, path.join(os.tmpdir(), `klovane-side-${name}`), name);
   await page.evaluate((n) => window.runBench?.(n), 32);
   await page.evaluate((n) => window.runBench?.(n), 32);
   // Elements put in and taken out of the timeline, counted for the report: a step's churn of blocks.
@@ -90,7 +70,6 @@ async function main(): Promise<void> {
   if (!other) throw new Error('name the other checkout');
   const rounds = Number(process.argv[3] ?? 8);
   const here = path.resolve(import.meta.dirname, '../..');
-  process.env.NODE_ENV = 'production';
   const a = await open('a', path.resolve(other));
   const b = await open('b', here);
   const load = () =>

@@ -5,41 +5,14 @@
 //   node --import tsx bench/timeline/traceSteps.ts [CHECKOUT]
 import os from 'node:os';
 import path from 'node:path';
-import react from '@vitejs/plugin-react';
-import { chromium } from 'playwright';
-import { createServer } from 'vite';
+import { selfTimes, type TraceEvent } from '../fixtures/pageProfile';
+import { openTimelinePage } from './serve';
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
 const root = path.resolve(process.argv[2] ?? path.resolve(import.meta.dirname, '../..'));
-process.env.NODE_ENV = 'production';
-const server = await createServer({
+const { browser, page, close } = await openTimelinePage(
   root,
-  mode: 'production',
-  configFile: false,
-  cacheDir: path.join(os.tmpdir(), `klovane-trace-${path.basename(root)}`),
-  define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-  plugins: [react()],
-  logLevel: 'error',
-  server: { host: '127.0.0.1', port: 0, hmr: false },
-});
-await server.listen();
-const address = server.httpServer?.address();
-const port = typeof address === 'object' && address ? address.port : 0;
-const browser = await chromium.launch({
-  executablePath: '/usr/bin/chromium',
-  args: ['--disable-background-networking', '--disable-component-update'],
-});
-const page = await browser.newPage({ viewport: { width: 1280, height: 480 } });
-await page.goto(`http://127.0.0.1:${port}/bench/timeline/index.html`);
-await page.waitForFunction(() => window.benchReady === true, undefined, { timeout: 120_000 });
+  path.join(os.tmpdir(), `klovane-trace-${path.basename(root)}`),
+);
 if (process.env.CSS) await page.addStyleTag({ content: process.env.CSS });
 await page.evaluate((n) => window.runBench?.(n), 32);
 await page.evaluate((n) => window.runBench?.(n), 32);
@@ -135,30 +108,14 @@ await browser.startTracing(page, {
 });
 await page.evaluate((n) => window.runSteps?.('zoom', n, 0), STEPS);
 const buffer = await browser.stopTracing();
-await browser.close();
-await server.close();
+await close();
 const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
 const main = traceEvents.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
 const evs = traceEvents.filter((e) => e.ph === 'X' && main && e.pid === main.pid && e.tid === main.tid);
 const sorted = [...evs].sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-const self = new Map<string, number>();
+const self = selfTimes(evs);
 const total = new Map<string, number>();
-const stack: { end: number; name: string; child: number; dur: number }[] = [];
-const close = (until: number) => {
-  while (stack.length && (stack.at(-1)?.end ?? 0) <= until) {
-    const t = stack.pop()!;
-    self.set(t.name, (self.get(t.name) ?? 0) + (t.dur - t.child) / 1000);
-  }
-};
-for (const e of sorted) {
-  const dur = e.dur ?? 0;
-  close(e.ts);
-  const p = stack.at(-1);
-  if (p) p.child += dur;
-  stack.push({ end: e.ts + dur, name: e.name, child: 0, dur });
-  total.set(e.name, (total.get(e.name) ?? 0) + dur / 1000);
-}
-close(Number.POSITIVE_INFINITY);
+for (const e of evs) total.set(e.name, (total.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
 if (process.env.DUMP) {
   // One step's events, nested, from the tenth zoom on.
   const marks = sorted.filter(

@@ -20,6 +20,15 @@ const halfOf = (v: EffectPassValues) => (v.px >= 0.75 ? 2 : 1);
 const quarterOf = (v: EffectPassValues) => Math.max(1, Math.min(4, Math.round(4 * v.px)));
 const HALF_SHRINK: EffectPass = { scale: halfOf, glsl: 'vec4 effect(vec2 q) { return vec4(here(), 1.0); }' };
 
+/** The mean of the centre `c` at `at` and its eight taps `d` apart, each weighted by `keptTap`. */
+const keptMean = (at: string) => `  // The centre is its own tap, weighted 1: it is read once.
+  vec3 sum = c;
+  float total = 1.0;
+  sum += keptTap(${at} - d, c, total) + keptTap(${at} + vec2(0.0, -d.y), c, total) + keptTap(${at} + vec2(d.x, -d.y), c, total);
+  sum += keptTap(${at} + vec2(-d.x, 0.0), c, total) + keptTap(${at} + vec2(d.x, 0.0), c, total);
+  sum += keptTap(${at} + vec2(-d.x, d.y), c, total) + keptTap(${at} + vec2(0.0, d.y), c, total) + keptTap(${at} + d, c, total);
+  return vec4(sum / total, 1.0);`;
+
 /**
  * An edge-keeping smoothing drawn small, of a shrunk picture or of the picture itself (`stage`): the mean of 3 × 3
  * taps `spacing` frame pixels apart weighted by their likeness to the centre, exp(−k·|x − c|²). The full-size forms
@@ -35,13 +44,7 @@ const edgeKeeping = (stage: string, spacing: string, k: number) => `vec3 keptTap
 vec4 effect(vec2 q) {
   vec3 c = ${stage}(q).rgb;
   vec2 d = vec2(${spacing}) / res;
-  // The centre is its own tap, weighted 1: it is read once.
-  vec3 sum = c;
-  float total = 1.0;
-  sum += keptTap(q - d, c, total) + keptTap(q + vec2(0.0, -d.y), c, total) + keptTap(q + vec2(d.x, -d.y), c, total);
-  sum += keptTap(q + vec2(-d.x, 0.0), c, total) + keptTap(q + vec2(d.x, 0.0), c, total);
-  sum += keptTap(q + vec2(-d.x, d.y), c, total) + keptTap(q + vec2(0.0, d.y), c, total) + keptTap(q + d, c, total);
-  return vec4(sum / total, 1.0);
+${keptMean('q')}
 }`;
 
 const WATERCOLOR_BLUR: SoftBlurOptions = {
@@ -116,13 +119,7 @@ vec4 effect(vec2 q) {
   vec2 t = uv + frame[1].xy;
   vec2 d = frame[1].zw;
   vec3 c = texture(srcHere, t).rgb;
-  // The centre is its own tap, weighted 1: it is read once.
-  vec3 sum = c;
-  float total = 1.0;
-  sum += keptTap(t - d, c, total) + keptTap(t + vec2(0.0, -d.y), c, total) + keptTap(t + vec2(d.x, -d.y), c, total);
-  sum += keptTap(t + vec2(-d.x, 0.0), c, total) + keptTap(t + vec2(d.x, 0.0), c, total);
-  sum += keptTap(t + vec2(-d.x, d.y), c, total) + keptTap(t + vec2(0.0, d.y), c, total) + keptTap(t + d, c, total);
-  return vec4(sum / total, 1.0);
+${keptMean('t')}
 }`,
   },
   CARTOON_OUTLINE,
