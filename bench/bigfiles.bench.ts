@@ -7,7 +7,7 @@ import { Worker } from 'node:worker_threads';
 import { startHost } from '../host/start';
 import { manyClips } from '../host/testing/projects';
 import type { PageData, PageResult, PageTask } from './bigfiles/page';
-import { alternate, p95, verdict } from './stats';
+import { alternate, median, p95, verdict } from './stats';
 
 const CLIPS = 1_000_000;
 const ROUNDS = 4;
@@ -46,7 +46,7 @@ function ask(page: Worker, task: PageTask): Promise<PageResult> {
 
 function stats(ms: number[]): { median: number; p95: number; worst: number } {
   const sorted = [...ms].sort((a, b) => a - b);
-  return { median: sorted[Math.floor(sorted.length / 2)] ?? 0, p95: p95(sorted), worst: sorted.at(-1) ?? 0 };
+  return { median: median(sorted), p95: p95(sorted), worst: sorted.at(-1) ?? 0 };
 }
 
 export async function run(): Promise<void> {

@@ -13,6 +13,7 @@ import type { ExportJob } from '../src/bridge/contract';
 import { DEFAULT_EXPORT_SETTINGS } from '../src/bridge/contract/export';
 import type { Clip, Project } from '../src/project-schema';
 import { benchReel } from './fixtures/reel';
+import { median } from './stats';
 
 const TARGET_RATIO = 2.5;
 const SECONDS = Number(process.env.KLOVANE_BENCH_SECONDS ?? 60);
@@ -50,7 +51,6 @@ function reel(file: string, withEffects: boolean): Project {
 }
 
 const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
-const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? 0;
 const p95 = (v: number[]) => [...v].sort((a, b) => a - b)[Math.min(v.length - 1, Math.ceil(v.length * 0.95) - 1)] ?? 0;
 
 export async function run(): Promise<void> {

@@ -3,7 +3,7 @@
 import { Worker } from 'node:worker_threads';
 import { MUSIC, type RenderedSource, SFX } from '../src/sound/synth';
 import type { Rendered } from './sound-worker';
-import { quantile, verdict } from './stats';
+import { median as middle, quantile, verdict } from './stats';
 
 const TARGET_RATIO = 50;
 const ROUNDS = Number(process.env.KLOVANE_BENCH_ROUNDS) || 5;
@@ -58,7 +58,7 @@ export async function run(): Promise<void> {
   );
   console.log(`  slowest 5 % of sounds render at ${quantile(perSound, 0.05).toFixed(1)}× or less`);
   // Speed is better high: the slow rounds' figure is the one 95 % of the rounds beat.
-  const median = quantile(ratios, 0.5);
+  const median = middle(ratios);
   const slow = quantile(ratios, 0.05);
   console.log(
     `  real time over ${ROUNDS} rounds: median ${median.toFixed(1)}× / p95 (slow rounds) ${slow.toFixed(1)}× (target median ≥ ${TARGET_RATIO}×) ${verdict(median >= TARGET_RATIO)}`,

@@ -10,7 +10,18 @@ export function quantile(values: readonly number[], share: number): number {
   return sorted[rank] as number;
 }
 
-export const median = (values: readonly number[]): number => quantile(values, 0.5);
+/**
+ * The middle value, or the mean of the two middle ones: with an even count, the lower of the two would be the best
+ * round of two, never the figure a user feels.
+ */
+export function median(values: readonly number[]): number {
+  if (values.length === 0) return 0;
+  const sorted = [...values].sort((a, b) => a - b);
+  const half = sorted.length >> 1;
+  return sorted.length % 2 === 1
+    ? (sorted[half] as number)
+    : ((sorted[half - 1] as number) + (sorted[half] as number)) / 2;
+}
 export const p95 = (values: readonly number[]): number => quantile(values, 0.95);
 
 const judged: boolean[] = [];
