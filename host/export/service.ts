@@ -674,8 +674,12 @@ export class ExportService {
             recording = feeding.then(
               async () => {
                 record.end();
-                // Nothing more to draw: the worker's memory and processor go to the second pass.
-                if (record.complete) await closeAll(windows);
+                if (!record.complete) return;
+                // Nothing more to draw: the worker's memory and processor go to the second pass, and the job's end
+                // has no windows left to close.
+                await closeAll(windows);
+                workers = null;
+                opening = null;
               },
               (err: unknown) => {
                 record.fail(err instanceof Error ? err : new Error(String(err)));
@@ -692,7 +696,6 @@ export class ExportService {
         if (signal.aborted) throw new Canceled();
       }
       await recording;
-      if (recorded?.complete) workers = null;
       if (workers) await Promise.all(workers.map((w) => w.close()));
       // Opened for a job that turned out to draw nothing in it.
       else closeOpening();
