@@ -127,8 +127,8 @@ export class EffectRenderer {
   private maskKey = '';
   private painter: TextMaskPainter | null = null;
   private params = new Float32Array(8);
-  /** Per pass of the effect being drawn: whether its result has the output's size and is read only at each of
-   * the effect's own pixels (`EffectPass.exact`). */
+  /** Per pass of the effect being drawn: whether its result is read unfiltered, having the output's size and read
+   * only at each of the effect's own pixels (`EffectPass.exact`), or at any size (`blocks`, `unfiltered`). */
   private exact: boolean[] = [];
   /** Reads a texture without its bilinear filter: at a pixel's centre the same colour, at about half the cost. */
   private unfiltered: WebGLSampler | null = null;
@@ -466,7 +466,11 @@ export class EffectRenderer {
       const [sx, sy] = typeof scale === 'number' ? [scale, scale] : scale;
       const w = Math.max(1, Math.round(this.size[0] / Math.max(1, sx)));
       const h = Math.max(1, Math.round(this.size[1] / Math.max(1, sy)));
-      this.exact.push(pass.blocks === true || (pass.exact === true && w === this.size[0] && h === this.size[1]));
+      this.exact.push(
+        pass.blocks === true ||
+          pass.unfiltered === true ||
+          (pass.exact === true && w === this.size[0] && h === this.size[1]),
+      );
       // A still pass keeps a target of its own, and its picture while the values it was drawn from hold.
       const own = `${def.id}#${i}`;
       const target = this.passTarget(w, h, pass.still ? own : String(i));

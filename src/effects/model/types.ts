@@ -51,6 +51,9 @@ export interface EffectPass {
   /** Read by the effect's own program alone, and only at each pixel's own place: at the output's size it is then
    * read unfiltered, at about half the cost of a bilinear read in software WebGL. */
   exact?: true;
+  /** Read unfiltered by the programs after it, at any size: each pixel takes the texel it lies in, so that a pass at
+   * half size gives each 2 × 2 block of pixels one value, at about half the cost of a bilinear read. */
+  unfiltered?: true;
   /** Each texel holds a value for each of a 2 × 2 block of output pixels (at half the output's size): the pass reads
    * the picture's whole pixels through `srcHere`, unfiltered where the picture has the output's size, and the
    * programs after it read its texels whole, unfiltered. */

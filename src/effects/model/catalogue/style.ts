@@ -104,11 +104,13 @@ const CARTOON_OUTLINE = (() => {
 // stands for the picture's pixel up and right of its centre (at half size a corner of four pixels), and its taps
 // are whole pixels a whole number of pixels apart, read unfiltered at 1080 wide: a filtered read costs software
 // WebGL about twice as much, and a tap the mean of 2 × 2 pixels kept the look no closer to the one-pass form. The
-// look's own program reads the smoothing half a pixel down and left, where each texel's pixel lies.
+// look's own program reads it unfiltered, the 2 × 2 pixels about each texel's pixel taking its value: the filter's
+// mix of smoothings either side of an edge, posterized, drew contours the one-pass form never has, and cost twice.
 const CARTOON_PASSES: EffectPass[] = [
   {
     scale: halfOf,
     wholePixels: true,
+    unfiltered: true,
     glsl: `vec3 keptTap(vec2 t, vec3 c, inout float total) {
   vec3 x = texture(srcHere, t).rgb;
   float w = exp(-30.0 * dot(x - c, x - c));
@@ -378,7 +380,7 @@ vec4 effect(vec2 q) {
     [P('smooth', 'صاف کردن', 1, 12, 5, 0.5), P('edges', 'خطوط', 0, 1, 0.8)],
     // At 1080 wide (variant ${BLOCKS}) the outline has been drawn block by block.
     `${LUMA_GRADIENT}${BLOCK_VALUE}vec4 effect(vec2 q) {
-  vec3 s = floor(6.0 * texture(stageTex0, uv - frame[1].xy).rgb + 0.5) * (1.0 / 6.0);
+  vec3 s = floor(6.0 * texture(stageTex0, uv).rgb + 0.5) * (1.0 / 6.0);
 #if defined(VARIANT) && VARIANT == ${BLOCKS}
   float e = blockValue(stageTex1, frame[0].xy);
 #else
