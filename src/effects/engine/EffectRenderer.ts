@@ -332,21 +332,28 @@ export class EffectRenderer {
     this.size = [width, height];
   }
 
-  private target(width: number, height: number): Target {
+  /** A texture and its framebuffer; a packed one holds four unsigned 32-bit integers a texel, read only unfiltered. */
+  private target(width: number, height: number, packed = false): Target {
     const gl = this.gl;
     const texture = this.texture();
-    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, width, height, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
+    if (packed) {
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA32UI, width, height, 0, gl.RGBA_INTEGER, gl.UNSIGNED_INT, null);
+    } else {
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, width, height, 0, gl.RGBA, gl.UNSIGNED_BYTE, null);
+    }
     const framebuffer = gl.createFramebuffer();
     gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
     gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
     return { texture, framebuffer };
   }
 
-  private passTarget(width: number, height: number, index: string): Target {
-    const key = `${width}x${height}#${index}`;
+  private passTarget(width: number, height: number, index: string, packed: boolean): Target {
+    const key = `${width}x${height}#${index}${packed ? 'u' : ''}`;
     let t = this.passTargets.get(key);
     if (!t) {
-      t = this.target(width, height);
+      t = this.target(width, height, packed);
       this.passTargets.set(key, t);
     }
     return t;
@@ -469,11 +476,12 @@ export class EffectRenderer {
       this.exact.push(
         pass.blocks === true ||
           pass.unfiltered === true ||
+          pass.packed === true ||
           (pass.exact === true && w === this.size[0] && h === this.size[1]),
       );
       // A still pass keeps a target of its own, and its picture while the values it was drawn from hold.
       const own = `${def.id}#${i}`;
-      const target = this.passTarget(w, h, pass.still ? own : String(i));
+      const target = this.passTarget(w, h, pass.still ? own : String(i), pass.packed === true);
       if (pass.still) {
         const drawnFrom = `${effect.seed}|${effect.intensity}|${this.params.join(',')}`;
         if (this.stills.get(own) === drawnFrom) {

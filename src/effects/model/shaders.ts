@@ -130,6 +130,14 @@ const EFFECT_MAIN = `void main() {
 }
 `;
 
+// A packed pass writes its whole numbers as they are.
+const PACKED_MAIN = `uvec4 bits(vec2 q);
+void main() {
+  vec2 q = vec2(uv.x, 1.0 - uv.y);
+  outColor = bits(q);
+}
+`;
+
 // A pass keeps all four channels: a blur may carry a mask or an edge beside its colour.
 const PASS_MAIN = `void main() {
   vec2 q = vec2(uv.x, 1.0 - uv.y);
@@ -137,10 +145,15 @@ const PASS_MAIN = `void main() {
 }
 `;
 
-/** Samplers and readers of the first `n` passes' results, which are stored bottom row first like every target. */
-function stages(n: number): string {
+/** Samplers and readers of the first `n` passes' results, which are stored bottom row first like every target; a
+ * packed pass's result is read through its sampler alone. */
+function stages(passes: EffectDef['passes'], n: number): string {
   let out = '';
   for (let i = 0; i < n; i++) {
+    if (passes?.[i]?.packed) {
+      out += `uniform highp usampler2D stageTex${i};\n`;
+      continue;
+    }
     out += `uniform sampler2D stageTex${i};
 vec4 stage${i}(vec2 q) { return texture(stageTex${i}, vec2(clamp(q.x, 0.0, 1.0), 1.0 - clamp(q.y, 0.0, 1.0))); }
 `;
@@ -201,7 +214,7 @@ export function effectSource(
   variant?: number,
 ): string {
   const frame = def.perFrame ? `flat in vec4 frame[${def.perFrameCount ?? 1}];\n` : '';
-  return `${EFFECT_PRELUDE}${frame}${stages(def.passes?.length ?? 0)}${EFFECT_MAIN}\n${variantDefine(variant)}${paramDefines(def)}\n${def.glsl}\n`;
+  return `${EFFECT_PRELUDE}${frame}${stages(def.passes, def.passes?.length ?? 0)}${EFFECT_MAIN}\n${variantDefine(variant)}${paramDefines(def)}\n${def.glsl}\n`;
 }
 
 /** The vertex program of an effect whose values are the same all over a frame: they are worked out at the four
@@ -233,7 +246,8 @@ export function effectPassSource(
   const pass = def.passes?.[index];
   if (!pass) return null;
   const frame = def.perFrame ? `flat in vec4 frame[${def.perFrameCount ?? 1}];\n` : '';
-  return `${EFFECT_PRELUDE}uniform vec2 passRes;\n${frame}${stages(index)}${PASS_MAIN}\n${variantDefine(variant)}${paramDefines(def)}\n${pass.glsl}\n`;
+  const prelude = pass.packed ? EFFECT_PRELUDE.replace('out vec4 outColor;', 'out uvec4 outColor;') : EFFECT_PRELUDE;
+  return `${prelude}uniform vec2 passRes;\n${frame}${stages(def.passes, index)}${pass.packed ? PACKED_MAIN : PASS_MAIN}\n${variantDefine(variant)}${paramDefines(def)}\n${pass.glsl}\n`;
 }
 
 export function transitionSource(code: string): string {

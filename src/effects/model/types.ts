@@ -61,6 +61,10 @@ export interface EffectPass {
   /** Reads the picture's whole pixels through `srcHere`, unfiltered where the picture has the output's size, at a
    * smaller size than the output; the programs after it read its result filtered, as any other pass's. */
   wholePixels?: true;
+  /** Writes whole numbers, not colours: its target holds four unsigned 32-bit integers a texel (`uvec4 bits(vec2 q)`
+   * in place of `effect`), such as the exact bits of four floats, which the programs after it read unfiltered from
+   * `stageTexN`, a `usampler2D`. */
+  packed?: true;
   /** Defines `vec4 effect(vec2 q)`; `tex` reads the layer's picture, `stageN(q)` the result of the effect's pass N. */
   glsl: string;
 }

@@ -87,17 +87,70 @@ const WATERCOLOR_PASSES: EffectPass[] = [
 ];
 
 /** Cartoon's outline at 1080 wide, block by block: each pixel's luma differences between the two whole pixels
- * either side of it, across and down (as `lumaGradient`'s variant 0 reads them, 1.5 pixels away), from one read
- * of the 20 pixels about its 2 × 2 block instead of 8 reads a pixel. */
-const CARTOON_OUTLINE = (() => {
-  const cells: [number, number][] = [];
-  for (let y = 0; y <= 1; y++) for (let x = -2; x <= 3; x++) cells.push([x, y]);
-  for (const y of [-2, -1, 2, 3]) for (let x = 0; x <= 1; x++) cells.push([x, y]);
-  return blockPass(cells, (l) => {
-    const gx = `(${l(1, 0)} + ${l(2, 0)}) - (${l(-1, 0)} + ${l(-2, 0)})`;
-    const gy = `(${l(0, 1)} + ${l(0, 2)}) - (${l(0, -1)} + ${l(0, -2)})`;
+ * either side of it, across and down (as `lumaGradient`'s variant 0 reads them, 1.5 pixels away). A first pass
+ * keeps the four lumas of each 2 × 2 block as the exact bits of floats; the outline then reads five of those
+ * texels about its block, where it read 20 pixels and worked out each one's luma. */
+const CARTOON_OUTLINE: EffectPass[] = (() => {
+  // The luma of pixel (x, y) from the block's first one, x, y in −2 … 3: a channel of the block it lies in.
+  const blockOf = (v: number) => (v < 0 ? 0 : v < 2 ? 1 : 2);
+  const names = [
+    ['', 'S', ''],
+    ['W', 'M', 'E'],
+    ['', 'N', ''],
+  ];
+  const odd = (v: number) => ((v % 2) + 2) % 2;
+  const l = (x: number, y: number) => `${names[blockOf(y)]?.[blockOf(x)]}.${'xyzw'[odd(x) + 2 * odd(y)]}`;
+  const edge = (dx: number, dy: number) => {
+    const at = (x: number, y: number) => l(dx + x, dy + y);
+    const gx = `(${at(1, 0)} + ${at(2, 0)}) - (${at(-1, 0)} + ${at(-2, 0)})`;
+    const gy = `(${at(0, 1)} + ${at(0, 2)}) - (${at(0, -1)} + ${at(0, -2)})`;
     return `sstep(0.1, 0.3, 0.5 * length(vec2(${gx}, ${gy}))) * EDGES`;
-  });
+  };
+  const scale = ({ px }: EffectPassValues) => (px === 1 ? 2 : UNSEEN_SCALE);
+  return [
+    {
+      scale,
+      blocks: true,
+      packed: true,
+      glsl: `uvec4 bits(vec2 q) {
+#if defined(VARIANT) && VARIANT == ${BLOCKS}
+  // The centre of the block's first pixel in the picture's texture coordinates, and one pixel.
+  vec2 r = frame[2].xy;
+  vec2 p = (2.0 * gl_FragCoord.xy - 0.5) * r;
+  return floatBitsToUint(vec4(luma(texture(srcHere, p).rgb), luma(texture(srcHere, vec2(p.x + r.x, p.y)).rgb),
+                              luma(texture(srcHere, vec2(p.x, p.y + r.y)).rgb), luma(texture(srcHere, p + r).rgb)));
+#else
+  return uvec4(0u);
+#endif
+}`,
+    },
+    {
+      scale,
+      blocks: true,
+      glsl: `vec4 lumasAt(vec2 t) { return uintBitsToFloat(texture(stageTex1, t)); }
+vec4 effect(vec2 q) {
+#if defined(VARIANT) && VARIANT == ${BLOCKS}
+  vec2 k = frame[0].xy;
+  vec4 M = lumasAt(uv);
+  // Past the picture's sides the pixels at its edge stand for those beyond it, as a clamped read of them gave.
+  vec4 W = gl_FragCoord.x < 1.0 ? M.xxzz : lumasAt(vec2(uv.x - k.x, uv.y));
+  vec4 E = gl_FragCoord.x > frame[0].z ? M.yyww : lumasAt(vec2(uv.x + k.x, uv.y));
+  vec4 S = gl_FragCoord.y < 1.0 ? M.xyxy : lumasAt(vec2(uv.x, uv.y - k.y));
+  vec4 N = gl_FragCoord.y > frame[0].w ? M.zwzw : lumasAt(vec2(uv.x, uv.y + k.y));
+  return vec4(${[
+    [0, 0],
+    [1, 0],
+    [0, 1],
+    [1, 1],
+  ]
+    .map(([x, y]) => edge(x as number, y as number))
+    .join(',\n    ')});
+#else
+  return vec4(0.0);
+#endif
+}`,
+    },
+  ];
 })();
 
 // The smoothing at half size: a quarter would show its pixels as steps along the posterized contours. Each texel
@@ -124,7 +177,7 @@ vec4 effect(vec2 q) {
 ${keptMean('t')}
 }`,
   },
-  CARTOON_OUTLINE,
+  ...CARTOON_OUTLINE,
 ];
 
 /** Sketch's paper (the same on every frame) and, at 1080 wide, its grey drawn block by block: each pixel's
@@ -382,7 +435,7 @@ vec4 effect(vec2 q) {
     `${LUMA_GRADIENT}${BLOCK_VALUE}vec4 effect(vec2 q) {
   vec3 s = floor(6.0 * texture(stageTex0, uv).rgb + 0.5) * (1.0 / 6.0);
 #if defined(VARIANT) && VARIANT == ${BLOCKS}
-  float e = blockValue(stageTex1, frame[0].xy);
+  float e = blockValue(stageTex2, frame[0].xy);
 #else
   float e = sstep(0.1, 0.3, length(lumaGradient(q, 1.5))) * EDGES;
 #endif
@@ -391,14 +444,15 @@ vec4 effect(vec2 q) {
     {
       passes: CARTOON_PASSES,
       variants: { count: 3, of: (v) => (v.px === 1 ? BLOCKS : lumaGradientVariants(1.5).of(v)) },
-      // 0: one over the size of the outline drawn block by block; 1: from a texel of the smoothing to the pixel
-      // it stands for (half a pixel up and right at half size), and the smoothing's taps' spacing in whole pixels,
-      // both in the texture's coordinates.
+      // 0: one over the size of the outline drawn block by block, and the last block's place; 1: from a texel of
+      // the smoothing to the pixel it stands for (half a pixel up and right at half size), and the smoothing's
+      // taps' spacing in whole pixels, both in the texture's coordinates; 2: one pixel there.
       perFrame: `vec4 perFrame(int i) {
-  if (i == 0) return vec4(${BLOCK_TEXEL}, 0.0, 0.0);
-  return vec4(vec2(px() >= 0.75 ? 0.5 : 0.0) / res, vec2(max(1.0, floor(SMOOTH * px() + 0.5))) / res);
+  if (i == 0) return vec4(${BLOCK_TEXEL}, floor(0.5 * res + 0.5) - 1.0);
+  if (i == 1) return vec4(vec2(px() >= 0.75 ? 0.5 : 0.0) / res, vec2(max(1.0, floor(SMOOTH * px() + 0.5))) / res);
+  return vec4(1.0 / res, 0.0, 0.0);
 }`,
-      perFrameCount: 2,
+      perFrameCount: 3,
     },
   ),
   effectRow(
