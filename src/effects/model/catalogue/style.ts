@@ -1,6 +1,6 @@
 // Looks of other media: tape, tube television, mosaic, print, comics, pencil, paint, and a gentle skin pass.
 import { P } from '../params';
-import type { EffectDef, EffectPass, EffectPassValues } from '../types';
+import type { EffectDef, EffectPass, EffectPassScale, EffectPassValues } from '../types';
 import {
   BLOCK_TEXEL,
   BLOCK_VALUE,
@@ -153,15 +153,18 @@ vec4 effect(vec2 q) {
   ];
 })();
 
-// The smoothing at half size: a quarter would show its pixels as steps along the posterized contours. Each texel
-// stands for the picture's pixel up and right of its centre (at half size a corner of four pixels), and its taps
-// are whole pixels a whole number of pixels apart, read unfiltered at 1080 wide: a filtered read costs software
-// WebGL about twice as much, and a tap the mean of 2 × 2 pixels kept the look no closer to the one-pass form. The
-// look's own program reads it unfiltered, the 2 × 2 pixels about each texel's pixel taking its value: the filter's
-// mix of smoothings either side of an edge, posterized, drew contours the one-pass form never has, and cost twice.
+// The smoothing at a third of the width and half the height: smaller, its pixels would show as steps along the
+// posterized contours (at a third each way the picture drifted farther from the one-pass form than at half). Each
+// texel stands for the picture's pixel just above its centre (in the middle of its 3 pixels across, at a corner of
+// two rows), and its taps are whole pixels a whole number of pixels apart, read unfiltered at 1080 wide: a filtered
+// read costs software WebGL about twice as much, and a tap the mean of 2 × 2 pixels kept the look no closer to the
+// one-pass form. The look's own program reads it unfiltered, the 3 × 2 pixels about each texel's pixel taking its
+// value: the filter's mix of smoothings either side of an edge, posterized, drew contours the one-pass form never
+// has, and cost twice.
+const smoothingScale = (v: EffectPassValues): EffectPassScale => (v.px >= 0.75 ? [3, 2] : 1);
 const CARTOON_PASSES: EffectPass[] = [
   {
-    scale: halfOf,
+    scale: smoothingScale,
     wholePixels: true,
     unfiltered: true,
     glsl: `vec3 keptTap(vec2 t, vec3 c, inout float total) {
@@ -445,11 +448,11 @@ vec4 effect(vec2 q) {
       passes: CARTOON_PASSES,
       variants: { count: 3, of: (v) => (v.px === 1 ? BLOCKS : lumaGradientVariants(1.5).of(v)) },
       // 0: one over the size of the outline drawn block by block, and the last block's place; 1: from a texel of
-      // the smoothing to the pixel it stands for (half a pixel up and right at half size), and the smoothing's
+      // the smoothing to the pixel it stands for (half a pixel up when it is drawn smaller), and the smoothing's
       // taps' spacing in whole pixels, both in the texture's coordinates; 2: one pixel there.
       perFrame: `vec4 perFrame(int i) {
   if (i == 0) return vec4(${BLOCK_TEXEL}, floor(0.5 * res + 0.5) - 1.0);
-  if (i == 1) return vec4(vec2(px() >= 0.75 ? 0.5 : 0.0) / res, vec2(max(1.0, floor(SMOOTH * px() + 0.5))) / res);
+  if (i == 1) return vec4((px() >= 0.75 ? vec2(0.0, 0.5) : vec2(0.0)) / res, vec2(max(1.0, floor(SMOOTH * px() + 0.5))) / res);
   return vec4(1.0 / res, 0.0, 0.0);
 }`,
       perFrameCount: 3,
