@@ -350,3 +350,34 @@ describe('a lost context', () => {
     r.dispose();
   });
 });
+
+describe('a frame prepared ahead', () => {
+  // Prepared, a frame is drawn at one pixel: the passes that keep their picture from frame to frame (the paper of
+  // watercolor and sketch) must not keep that one pixel, and the frame drawn next must be the same as unprepared.
+  it.each([
+    ['watercolor', null],
+    ['sketch', null],
+    ['cartoon', null],
+    ['glow', 'zoom-in'],
+  ] as const)('draws %s (%s) as a renderer that never prepared it', (id, transition) => {
+    const src = pattern(1080, 1920);
+    const other = pattern(1080, 1920, 300);
+    const effects = [fx(id, {}, 1, 7)];
+    const request = {
+      width: 1080,
+      height: 1920,
+      from: { source: src, effects, time: 1.2, duration: 10 },
+      to: transition ? { source: other, effects: [], time: 0, duration: 10 } : null,
+      transition: transition ? { type: transition, progress: 0.4 } : null,
+    };
+    const prepared = EffectRenderer.create() as EffectRenderer;
+    const fresh = EffectRenderer.create() as EffectRenderer;
+    prepared.prepare(request);
+    expect(prepared.readPixels()).toHaveLength(0);
+    prepared.render(request);
+    fresh.render(request);
+    expect(maxDiff(prepared.readPixels(), fresh.readPixels())).toBe(0);
+    prepared.dispose();
+    fresh.dispose();
+  });
+});

@@ -135,6 +135,8 @@ export class EffectRenderer {
   private lost = false;
   private disposed = false;
   private drawn = false;
+  /** Set while `prepare` draws: every draw is clipped to one pixel. */
+  private warming = false;
 
   /** A renderer on a surface of its own, or null when no WebGL2 context can be had. */
   static create(options: EffectRendererOptions = {}): EffectRenderer | null {
@@ -297,6 +299,16 @@ export class EffectRenderer {
     }
     this.programs.set(key, program);
     return program;
+  }
+
+  /** Draws the full-frame quad; only its first pixel while preparing. */
+  private drawQuad(): void {
+    const gl = this.gl;
+    if (this.warming) {
+      gl.enable(gl.SCISSOR_TEST);
+      gl.scissor(0, 0, 1, 1);
+    }
+    gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
   }
 
   /** Makes the program current. */
@@ -488,7 +500,8 @@ export class EffectRenderer {
           stages.push(target.texture);
           continue;
         }
-        this.stills.set(own, drawnFrom);
+        // A frame drawn to prepare holds one pixel of it.
+        if (!this.warming) this.stills.set(own, drawnFrom);
       }
       gl.bindFramebuffer(gl.FRAMEBUFFER, target.framebuffer);
       gl.viewport(0, 0, w, h);
@@ -500,7 +513,7 @@ export class EffectRenderer {
           : pictureSize[0] === w && pictureSize[1] === h;
       this.inputs(program, picture, stages, input, effect, whole, this.exact);
       gl.uniform2f(this.loc(program, 'passRes'), w, h);
-      gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+      this.drawQuad();
       stages.push(target.texture);
     }
     return stages;
@@ -548,7 +561,7 @@ export class EffectRenderer {
         this.select(program);
         this.inputs(program, current, stages, input, effect, aligned, this.exact);
         if (def.usesText) this.bindMask(program, effect);
-        gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+        this.drawQuad();
       }
       if (def.inset) this.inset(def, values, current, stages, input, effect);
       if (last) return null;
@@ -582,7 +595,7 @@ export class EffectRenderer {
       if (def.usesText) this.bindMask(program, effect);
       // The rows run from the top; the framebuffer's from the bottom.
       gl.scissor(0, height - to, width, to - from);
-      gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+      this.drawQuad();
     }
     gl.disable(gl.SCISSOR_TEST);
   }
@@ -611,7 +624,7 @@ export class EffectRenderer {
     gl.enable(gl.SCISSOR_TEST);
     // The box runs from the top; the framebuffer's rows from the bottom.
     gl.scissor(x0, height - y1, x1 - x0, y1 - y0);
-    gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+    this.drawQuad();
     gl.disable(gl.SCISSOR_TEST);
   }
 
@@ -644,7 +657,7 @@ export class EffectRenderer {
       this.common(transition, request.from.time, request.from.duration, 1, 0);
       const progress = request.transition.progress;
       gl.uniform1f(this.loc(transition, 'prog'), Number.isFinite(progress) ? Math.min(1, Math.max(0, progress)) : 0);
-      gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+      this.drawQuad();
       gl.activeTexture(gl.TEXTURE0);
     } else {
       const copy = this.program('copy');
@@ -654,11 +667,29 @@ export class EffectRenderer {
         gl.bindTexture(gl.TEXTURE_2D, outgoing);
         gl.uniform1i(this.loc(copy, 'src'), 0);
         gl.uniform2f(this.loc(copy, 'res'), request.width, request.height);
-        gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+        this.drawQuad();
       }
     }
     this.drawn = true;
     return this.canvas;
+  }
+
+  /**
+   * Draws `request` as `render` does but every program at one pixel alone, so that a coming frame finds its
+   * programs linked, its passes' targets and its pictures' textures made at their sizes, and the routines built
+   * that software WebGL builds on each program's first draw: on that frame they cost tens of ms. The surface no
+   * longer holds the last composite afterwards.
+   */
+  prepare(request: EffectFrameRequest): void {
+    if (this.lost || this.disposed) return;
+    this.warming = true;
+    try {
+      this.render(request);
+    } finally {
+      this.warming = false;
+      this.gl.disable(this.gl.SCISSOR_TEST);
+      this.drawn = false;
+    }
   }
 
   /**

@@ -138,6 +138,10 @@ export class FrameComposer {
    * small copy when the worker made one. */
   private plain: ImageBitmap | null = null;
   private plainSmall: ImageBitmap | null = null;
+  /** What the effect renderer has drawn once ahead of playing (effects, transition, stage), and whether an idle
+   * call to prepare the next is asked for. */
+  private readonly prepared = new Set<string>();
+  private prepareAsked = false;
 
   constructor(
     private readonly host: ComposerHost,
@@ -182,6 +186,68 @@ export class FrameComposer {
       this.effects?.setTextMaskPainter(this.textMask);
     }
     return this.effects;
+  }
+
+  /**
+   * While still, at the page's idle moments, has the renderer draw once, at one pixel, each effect layer and
+   * transition of the edit it has not drawn yet, one a moment: its first frame while playing would otherwise link
+   * its programs and have software WebGL build their routines, tens of ms that made it late.
+   */
+  private prepareWhenIdle(): void {
+    if (this.prepareAsked || this.host.playing || !this.effects) return;
+    this.prepareAsked = true;
+    const next = () => {
+      this.prepareAsked = false;
+      if (this.prepareNext()) this.prepareWhenIdle();
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(next, { timeout: 1000 });
+    else setTimeout(next, 50);
+  }
+
+  /** Prepares the first effect frame of the edit not yet prepared; false when none is left or it cannot now. */
+  private prepareNext(): boolean {
+    const renderer = this.effects;
+    const { project } = this.host;
+    if (!renderer || !project || this.host.playing) return false;
+    const moments = [
+      ...this.host.windows.map((w) => (w.startMs + w.endMs) / 2),
+      ...this.host.placed.map((p) => (p.startMs + p.endMs) / 2),
+    ];
+    const { width: w, height: h } = this.effectSize();
+    const picture = sized(this.hold, w, h);
+    for (const t of moments) {
+      const comp = composeAt(project, t, this.host.placed, this.host.windows);
+      if (!comp) continue;
+      const from = comp.from.placed;
+      const to = comp.to;
+      const transition = comp.window && to ? comp.window.transition.type : null;
+      const fromEffects = resolveEffects(from.clip, t - from.startMs, 'clip');
+      const toEffects = to ? resolveEffects(to.placed.clip, Math.max(0, t - to.placed.startMs), 'clip') : [];
+      const over = resolveEffects(from.clip, t - from.startMs, 'over');
+      const names = (effects: readonly ResolvedEffect[]) => effects.map((e) => e.type).join('+');
+      const frames = [
+        {
+          key: `clip|${names(fromEffects)}|${transition ?? ''}|${names(toEffects)}`,
+          work: hasWork(fromEffects, transition) || hasWork(toEffects, null),
+          from: effectLayer(picture, from, fromEffects, t),
+          to: transition && to ? effectLayer(picture, to.placed, toEffects, t) : null,
+        },
+        { key: `over|${names(over)}`, work: hasWork(over, null), from: effectLayer(picture, from, over, t), to: null },
+      ];
+      for (const frame of frames) {
+        if (!frame.work || this.prepared.has(frame.key)) continue;
+        this.prepared.add(frame.key);
+        renderer.prepare({
+          width: w,
+          height: h,
+          from: frame.from,
+          to: frame.to,
+          transition: frame.to && transition ? { type: transition, progress: comp.progress } : null,
+        });
+        return true;
+      }
+    }
+    return false;
   }
 
   /** The mask's font has loaded: the painter is installed again, so the mask is repainted, and shown. */
@@ -294,6 +360,7 @@ export class FrameComposer {
     }
     this.cutaways.draw(ctx, project, t, W, H);
     this.stillKept = !this.host.playing;
+    this.prepareWhenIdle();
     if (this.stillKept) sized(this.still, W, H).getContext('2d')?.drawImage(canvas, 0, 0);
     this.host.overlay?.(ctx, this.host.currentMs, base);
     if (comp && !hidden) {
