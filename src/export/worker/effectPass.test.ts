@@ -5,7 +5,7 @@ import type { EffectInput, EffectsJob } from '../../bridge/contract';
 import type { EffectFrameRequest } from '../../effects';
 import { type BrollClip, type Clip, cutawayTime, type Project } from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
-import { type EffectPassDeps, OUTPUTS_IN_FLIGHT, type PersonKit, renderEffects } from './effectPass';
+import { type EffectPassDeps, OUTPUTS_IN_FLIGHT, type PassRenderer, type PersonKit, renderEffects } from './effectPass';
 import type { Surface } from './types';
 
 const W = 4;
@@ -34,6 +34,7 @@ function run(
   overlays: boolean,
   more: Partial<EffectPassDeps> = {},
   share?: EffectsJob['share'],
+  output?: EffectsJob['output'],
 ) {
   const log: Run = { calls: [], renders: [], outputs: [] };
   const canvas = surface(W, H);
@@ -52,7 +53,7 @@ function run(
     backdropVideo: () => null,
     seekBackdropVideo: async (_p, s) => log.calls.push(`seek ${s}`),
   };
-  const job: EffectsJob = { token: 'tk', project, width: W, height: H, fps: FPS, frameCount, overlays, share };
+  const job: EffectsJob = { token: 'tk', project, width: W, height: H, fps: FPS, frameCount, overlays, share, output };
   const deps: EffectPassDeps = {
     invoke: (async (channel: string, _token: string, index?: number, frame?: Uint8Array) => {
       log.calls.push(`${channel}${index === undefined ? '' : ` ${index}`}`);
@@ -265,6 +266,37 @@ describe('the effect pass', () => {
     expect(into).toHaveLength(2);
     expect(into[0]).toBeInstanceOf(Uint8Array);
     expect(into[1]).toBeUndefined();
+  });
+
+  it('reads every frame back as YUV when the job asks for it: a drawn one from the renderer, one of bytes converted', async () => {
+    const read: string[] = [];
+    const yuvRenderer = (): PassRenderer => ({
+      setTextMaskPainter: () => {},
+      render: () => surface(W, H).canvas as unknown as CanvasImageSource,
+      readPixels: () => {
+        read.push('rgba');
+        return solid(7);
+      },
+      readI420: () => {
+        read.push('yuv');
+        return new Uint8Array((W * H * 3) / 2).fill(9);
+      },
+      dispose: () => {},
+    });
+    // The first clip's frames are drawn by the renderer; the second's, with nothing to draw, are the bytes as sent,
+    // converted here: Y 42 for their red of 100.
+    const project = twoClips(
+      { backdrop: undefined, effects: [vignette] },
+      { backdrop: undefined, transitionIn: undefined },
+    );
+    const { log, done } = run(project, 12, false, { createRenderer: yuvRenderer }, undefined, 'i420');
+    await done;
+    expect(read).toEqual(Array(10).fill('yuv'));
+    expect(log.outputs.map((o) => [o.byteLength, o[0]])).toEqual([...Array(10).fill([24, 9]), [24, 42], [24, 42]]);
+    // A renderer that cannot read YUV back fails the job before it asks for a frame.
+    const without = run(project, 1, false, {}, undefined, 'i420');
+    await expect(without.done).rejects.toThrow(/YUV/);
+    expect(without.log.calls).toEqual([]);
   });
 
   it('lays a cut-away with a mock-up on top, centred on its box, and takes the cut-aways half a frame early', async () => {
