@@ -579,8 +579,8 @@ export class ExportService {
             : pass === 2 && kept
               ? keptDecoder(kept, signal)
               : sharedDecoder(passing, runs, signal, dealt));
-        // The worker converts its frames to the encoder's YUV on the GPU where their size allows: less than half the
-        // bytes cross the socket and the pipe, and the encoder does not convert them.
+        // The pictures cross as YUV 4:2:0 both ways where their size allows, converted in the worker: less than half
+        // the bytes go through the pipes and the socket, and neither the decoders nor the encoder convert them.
         const i420 = takesI420(preset.width, preset.height);
         let encode = effects
           ? spawnEncoder(
@@ -628,7 +628,7 @@ export class ExportService {
             fps: preset.fps,
             frameCount,
             overlays: true,
-            ...(i420 ? { output: 'i420' as const } : {}),
+            ...(i420 ? { output: 'i420' as const, input: 'i420' as const } : {}),
           };
           await this.feedEffects(entry, encode, workers, job, startedAt, span, grades);
         } else if (overlay) {
@@ -844,6 +844,8 @@ export class ExportService {
       job.frameCount,
       entry.abort.signal,
       grades,
+      undefined,
+      job.input === 'i420' ? 'yuv420p' : 'rgba',
     );
     const frameBytes = effectFrameBytes(job);
     const of = workers.length;

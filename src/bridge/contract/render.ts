@@ -39,6 +39,8 @@ export interface EffectsJob {
    * when absent.
    */
   output?: 'i420';
+  /** The pictures `a` and `b` of the frames' inputs: YUV 4:2:0 as `output`'s when "i420", RGBA when absent. */
+  input?: 'i420';
 }
 
 /** Width × height × 4 bytes, rows top down, straight RGBA. */

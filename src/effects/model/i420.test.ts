@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rgbaToI420 } from './i420';
+import { i420ToRgba, rgbaToI420 } from './i420';
 
 const flat = (width: number, height: number, [r, g, b]: readonly number[]) => {
   const data = new Uint8Array(width * height * 4);
@@ -75,5 +75,80 @@ describe('the YUV 4:2:0 form of RGBA', () => {
     expect(rgbaToI420(flat(5, 4, [0, 0, 0]), 5, 4)).toHaveLength(0);
     expect(rgbaToI420(flat(4, 3, [0, 0, 0]), 4, 3)).toHaveLength(0);
     expect(rgbaToI420(flat(4, 4, [0, 0, 0]), 4, 6)).toHaveLength(0);
+  });
+});
+
+describe('the RGBA of a YUV 4:2:0 frame', () => {
+  it('gives each two by two block the colour FFmpeg gives its Y, U and V, within one level', () => {
+    // FFmpeg's scaler's own pixels for these samples, read off `-f rawvideo -pix_fmt yuv420p … format=rgba`.
+    const samples = [
+      [
+        [16, 128, 128],
+        [0, 0, 0],
+      ],
+      [
+        [235, 128, 128],
+        [255, 255, 255],
+      ],
+      [
+        [81, 90, 240],
+        [253, 0, 0],
+      ],
+      [
+        [145, 54, 34],
+        [0, 254, 0],
+      ],
+      [
+        [41, 240, 110],
+        [0, 0, 254],
+      ],
+      [
+        [123, 91, 176],
+        [200, 98, 49],
+      ],
+      [
+        [100, 60, 200],
+        [211, 64, 0],
+      ],
+      [
+        [200, 200, 60],
+        [105, 240, 255],
+      ],
+    ] as const;
+    // Eight blocks side by side, each of its own sample, in a 16 × 2 frame.
+    const yuv = new Uint8Array(48);
+    samples.forEach(([[y, u, v]], i) => {
+      yuv.set([y, y], 2 * i);
+      yuv.set([y, y], 16 + 2 * i);
+      yuv[32 + i] = u;
+      yuv[40 + i] = v;
+    });
+    const rgba = i420ToRgba(yuv, 16, 2);
+    expect(rgba).toHaveLength(128);
+    samples.forEach(([, want], i) => {
+      for (const at of [2 * i, 2 * i + 1, 16 + 2 * i, 17 + 2 * i]) {
+        const got = Array.from(rgba.subarray(at * 4, at * 4 + 4));
+        expect(got[3]).toBe(255);
+        want.forEach((w, k) => {
+          expect(Math.abs((got[k] ?? 0) - w)).toBeLessThanOrEqual(1);
+        });
+      }
+    });
+  });
+
+  it('comes back within a few levels of a picture through both conversions, into the buffer given', () => {
+    const rgba = new Uint8Array(8 * 6 * 4);
+    for (let i = 0; i < rgba.length; i += 4) rgba.set([(i * 3) % 256, 120, 200 - (i % 97), 255], i);
+    // Smooth within each two by two block, so that sharing one chroma sample loses nothing.
+    for (let y = 0; y < 6; y += 2)
+      for (let x = 0; x < 8; x += 2) {
+        const first = rgba.subarray((y * 8 + x) * 4, (y * 8 + x) * 4 + 4);
+        for (const at of [1, 8, 9]) rgba.set(first, (y * 8 + x) * 4 + at * 4);
+      }
+    const into = new Uint8Array(rgba.length);
+    expect(i420ToRgba(rgbaToI420(rgba, 8, 6), 8, 6, into)).toBe(into);
+    for (let i = 0; i < rgba.length; i++) expect(Math.abs((into[i] ?? 0) - (rgba[i] ?? 0))).toBeLessThanOrEqual(3);
+    expect(i420ToRgba(new Uint8Array(10), 8, 6)).toHaveLength(0);
+    expect(i420ToRgba(new Uint8Array(72), 7, 6)).toHaveLength(0);
   });
 });

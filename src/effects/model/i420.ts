@@ -71,3 +71,46 @@ export function rgbaToI420(
   }
   return out;
 }
+
+// The other way, as FFmpeg's scaler turns the decoders' YUV 4:2:0 into RGBA: each chroma sample for its two by two
+// pixels; its fast converter lands about a level below the exact value, which the half level taken off follows.
+const CY = Math.round(1.164383 * ONE);
+const CRV = Math.round(1.596027 * ONE);
+const CGU = Math.round(0.391762 * ONE);
+const CGV = Math.round(0.812968 * ONE);
+const CBU = Math.round(2.017232 * ONE);
+const level = (v: number) => (v <= 0 ? 0 : v >= 255 << 16 ? 255 : v >> 16);
+/** One opaque pixel, red lowest, of its luma and chroma terms. */
+const pixel = (l: number, r: number, g: number, b: number) =>
+  (level(l + r) | (level(l + g) << 8) | (level(l + b) << 16) | 0xff000000) >>> 0;
+
+/**
+ * Straight opaque RGBA pixels, rows from the top, of a YUV 4:2:0 frame's bytes (the Y, U and V planes, rows from
+ * the top), written into `into` when it has their size. Empty for a side of odd length or too few bytes.
+ */
+export function i420ToRgba(yuv: Uint8Array, width: number, height: number, into?: Uint8Array): Uint8Array {
+  const lumaBytes = width * height;
+  if (width <= 0 || height <= 0 || width % 2 !== 0 || height % 2 !== 0 || yuv.byteLength < (lumaBytes * 3) / 2)
+    return new Uint8Array(0);
+  const out = into?.byteLength === lumaBytes * 4 && into.byteOffset % 4 === 0 ? into : new Uint8Array(lumaBytes * 4);
+  const px = new Uint32Array(out.buffer, out.byteOffset, lumaBytes);
+  const cw = width / 2;
+  const uAt = lumaBytes;
+  const vAt = lumaBytes + (lumaBytes >> 2);
+  for (let y = 0; y < height; y += 2) {
+    const chromaRow = (y >> 1) * cw;
+    for (let cx = 0; cx < cw; cx++) {
+      const u = (yuv[uAt + chromaRow + cx] as number) - 128;
+      const v = (yuv[vAt + chromaRow + cx] as number) - 128;
+      const r = CRV * v - HALF;
+      const g = -CGU * u - CGV * v - HALF;
+      const b = CBU * u - HALF;
+      const x = y * width + cx * 2;
+      px[x] = pixel(CY * ((yuv[x] as number) - 16), r, g, b);
+      px[x + 1] = pixel(CY * ((yuv[x + 1] as number) - 16), r, g, b);
+      px[x + width] = pixel(CY * ((yuv[x + width] as number) - 16), r, g, b);
+      px[x + width + 1] = pixel(CY * ((yuv[x + width + 1] as number) - 16), r, g, b);
+    }
+  }
+  return out;
+}

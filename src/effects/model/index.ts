@@ -1,5 +1,5 @@
 export { EFFECTS, EFFECTS_BY_ID } from './effects';
-export { rgbaToI420 } from './i420';
+export { i420ToRgba, rgbaToI420 } from './i420';
 export {
   DEFAULT_EFFECT_TEXT,
   type EffectStage,

@@ -9,6 +9,7 @@ import {
   type EffectFrameRequest,
   type EffectLayerInput,
   hasWork,
+  i420ToRgba,
   type ResolvedEffect,
   resolveEffects,
   rgbaToI420,
@@ -377,6 +378,13 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
       return asked;
     };
     const outputs = new InFlight(OUTPUTS_IN_FLIGHT);
+    // Pictures that come as YUV are turned into RGBA here, into two buffers kept from frame to frame where no
+    // picture passes on unchanged as a finished frame (which is handed over when sent).
+    const kept = yuv ? [new Uint8Array(W * H * 4), new Uint8Array(W * H * 4)] : [];
+    const rgbaOf = ({ a, b }: EffectInput): { a: RgbaFrame; b: RgbaFrame | undefined } => {
+      if (job.input !== 'i420') return { a, b };
+      return { a: i420ToRgba(a, W, H, kept[0]), b: b && i420ToRgba(b, W, H, kept[1]) };
+    };
     /** The backdrop video a frame shows, which is sought to the frame's time before its pictures are asked for. */
     const videoOf = (c0: Composition | null): string | null => {
       const record = c0 ? backdropOf(c0) : null;
@@ -398,7 +406,8 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
       // frame is drawn the video shows this frame's time.
       const coming = i + step < job.frameCount ? composeAt(project, (i + step) * F, placed, windows) : null;
       next = coming && !videoOf(coming) ? ask(i + step) : null;
-      const { a, b, c } = input;
+      const { a, b } = rgbaOf(input);
+      const c = input.c;
       let output: Finished;
       if (!c0) output = job.overlays ? composite(a, t, c) : a;
       else {
