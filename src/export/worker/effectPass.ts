@@ -52,8 +52,6 @@ export interface PassRenderer {
   readPixels(into?: Uint8Array): Uint8Array;
   /** The last frame as YUV 4:2:0 bytes, written into `into` when it has their size. */
   readI420?(into?: Uint8Array): Uint8Array;
-  /** Puts the last frame on the picture `render` answered, for a renderer that leaves it off there until asked. */
-  show?(): void;
   /** Lays straight-alpha pixels over the last composite in their box; without it the overlays go on a 2D board. */
   lay?(patch: { x: number; y: number; width: number; height: number; data: Uint8Array | Uint8ClampedArray }): void;
   dispose(): void;
@@ -215,11 +213,6 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
     const F = 1000 / fps;
     const videoHidden = project.timeline.hidden.includes('video');
 
-    /** A frame the renderer drew, put on its picture before that is drawn from. */
-    const shown = (frame: Frame) => {
-      if (!isBytes(frame) && frame.surface === null) renderer.show?.();
-    };
-
     const backdropOf = (c0: Composition): Backdrop | null => {
       const b = c0.to ? undefined : c0.from.placed.clip.backdrop;
       return b && !videoHidden ? backdropWithDefaults(b) : null;
@@ -229,7 +222,6 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
     const backdrop = (frame: Frame, c0: Composition): Frame => {
       const record = backdropOf(c0);
       if (!record || !segmenter || !person) return frame;
-      shown(frame);
       lay(backdropPicture, frame, W, H);
       const mask = person.mask(segmenter, backdropPicture.canvas, W, H);
       if (!mask) return frame;
@@ -253,7 +245,6 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
     /** The frame with the cut-aways and the overlays laid over it, read back. */
     const composite = (frame: Frame, t: number, c: RgbaFrame | undefined): RgbaFrame => {
       const ctx = board.ctx;
-      shown(frame);
       lay(board, frame, W, H);
       const stack = c ? brollStackAt(project, cutawayTime(project, t, fps)) : [];
       const top = stack[stack.length - 1];
