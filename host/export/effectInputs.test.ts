@@ -2,6 +2,7 @@ import { rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { i420ToRgba } from '../../src/effects/model';
 import type { Asset, Clip, Project } from '../../src/project-schema';
 import { asset, clip, projectWith } from '../../src/project-schema/testing';
 import { ffmpeg, tempDir } from '../testing/fixtures';
@@ -90,24 +91,46 @@ describe('the effect pass inputs', () => {
     );
   });
 
-  it('decode the clips framed as RGBA, in order, and refuse a frame asked out of order', async () => {
-    const inputs = new EffectInputs(edit(false), W, H, 10, 20, new AbortController().signal);
-    const colours: string[] = [];
-    const at = (f: Uint8Array | undefined) => {
-      if (!f) return '-';
-      expect(f.byteLength).toBe(W * H * 4);
-      const [r = 0, , b = 0] = f;
-      return r > b ? 'red' : 'blue';
-    };
-    for (let i = 0; i < 20; i++) {
-      const { a, b } = await inputs.input(i);
-      colours.push(`${at(a)}/${at(b)}`);
-    }
-    expect(colours.slice(6, 13)).toEqual(['red/-', 'red/-', 'red/blue', 'red/blue', 'red/blue', 'red/blue', 'blue/-']);
-    expect(colours[19]).toBe('blue/-');
-    await expect(inputs.input(5)).rejects.toThrow('out of order');
-    inputs.close();
-  });
+  it.each([
+    ['RGBA', 'rgba', W * H * 4],
+    ['YUV 4:2:0', 'yuv420p', (W * H * 3) / 2],
+  ] as const)(
+    'decode the clips framed as %s, in order, and refuse a frame asked out of order',
+    async (_, pixels, bytes) => {
+      const signal = new AbortController().signal;
+      const inputs = new EffectInputs(edit(false), W, H, 10, 20, signal, undefined, undefined, pixels);
+      const colours: string[] = [];
+      const rgba = (f: Uint8Array) => (pixels === 'rgba' ? f : i420ToRgba(f, W, H));
+      const at = (f: Uint8Array | undefined) => {
+        if (!f) return '-';
+        expect(f.byteLength).toBe(bytes);
+        const [r = 0, , b = 0] = rgba(f);
+        return r > b ? 'red' : 'blue';
+      };
+      for (let i = 0; i < 20; i++) {
+        const { a, b } = await inputs.input(i);
+        colours.push(`${at(a)}/${at(b)}`);
+      }
+      expect(colours.slice(6, 13)).toEqual([
+        'red/-',
+        'red/-',
+        'red/blue',
+        'red/blue',
+        'red/blue',
+        'red/blue',
+        'blue/-',
+      ]);
+      expect(colours[19]).toBe('blue/-');
+      await expect(inputs.input(5)).rejects.toThrow('out of order');
+      inputs.close();
+      // The black the first clip's entry comes from, in the same pixels.
+      const intro = new EffectInputs(edit(true), W, H, 10, 20, signal, undefined, undefined, pixels);
+      const { a } = await intro.input(0);
+      expect(a.byteLength).toBe(bytes);
+      expect(new Set(Array.from(rgba(a)).filter((_, i) => i % 4 !== 3))).toEqual(new Set([0]));
+      intro.close();
+    },
+  );
 
   it('fill a frame’s buffers again once the worker is done with it, never while its picture still stands', async () => {
     /** Frames decoded, released `lag` frames after each is asked; how many came in a buffer seen before. */

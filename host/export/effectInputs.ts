@@ -1,4 +1,5 @@
-// The host's half of the effect pass: the main track's pictures decoded by FFmpeg as raw RGBA frames, handed to
+// The host's half of the effect pass: the main track's pictures decoded by FFmpeg as raw frames (RGBA, or the
+// YUV 4:2:0 the job asks for, less than half the bytes), handed to
 // the render worker one frame at a time ("a", and "b" inside a transition), and the worker's finished frames fed
 // to the encoder. One decoder per clip, each started one clip ahead so its first frames wait when they are asked.
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -69,8 +70,16 @@ export function clipRuns(sources: readonly FrameSources[]): Map<number, { first:
   return runs;
 }
 
-/** FFmpeg's arguments for `count` raw RGBA frames out of `filters`' "vout", from the given input options. */
-function rgbaDecodeArgs(input: readonly string[], filters: string, count: number): string[] {
+/** The pixels of a clip's decoded frames: straight RGBA, or YUV 4:2:0 (`EffectsJob.input`). */
+export type DecodedPixels = 'rgba' | 'yuv420p';
+
+/** FFmpeg's arguments for `count` raw frames out of `filters`' "vout", from the given input options. */
+function rawDecodeArgs(
+  input: readonly string[],
+  filters: string,
+  count: number,
+  pixels: DecodedPixels = 'rgba',
+): string[] {
   return [
     '-hide_banner',
     '-nostdin',
@@ -87,12 +96,12 @@ function rgbaDecodeArgs(input: readonly string[], filters: string, count: number
     '-f',
     'rawvideo',
     '-pix_fmt',
-    'rgba',
+    pixels,
     'pipe:1',
   ];
 }
 
-/** FFmpeg's arguments for `count` frames of a placed clip from timeline time `startMs`, framed, as RGBA. */
+/** FFmpeg's arguments for `count` frames of a placed clip from timeline time `startMs`, framed, as RGBA or YUV. */
 export function clipDecodeArgs(
   placed: PlacedClip,
   asset: Asset,
@@ -102,6 +111,7 @@ export function clipDecodeArgs(
   startMs: number,
   count: number,
   grade?: BakedGrade,
+  pixels: DecodedPixels = 'rgba',
 ): string[] {
   const clip = placed.clip;
   const speed = clipSpeed(clip);
@@ -112,9 +122,10 @@ export function clipDecodeArgs(
   const lead = leadSec > 0 ? [`tpad=start_mode=clone:start_duration=${leadSec.toFixed(3)}`] : [];
   const filters = [
     ...gradedFramingFilters(clip, asset, width, height, `[0:v]setpts=(PTS-STARTPTS)/${speed}`, grade, 'vf', fps),
-    `[vf]${[`fps=${fps}`, ...lead, 'tpad=stop_mode=clone:stop_duration=36000', 'format=rgba'].join(',')}[vout]`,
+    `[vf]${[`fps=${fps}`, ...lead, 'tpad=stop_mode=clone:stop_duration=36000', `format=${pixels}`].join(',')}[vout]`,
   ];
-  return rgbaDecodeArgs(['-ss', (seek / 1000).toFixed(3), '-i', fileArg(asset.path)], filters.join(';'), count);
+  const input = ['-ss', (seek / 1000).toFixed(3), '-i', fileArg(asset.path)];
+  return rawDecodeArgs(input, filters.join(';'), count, pixels);
 }
 
 /** The source size of a cut-away: a picture's own, a video's display size; null without a picture. */
@@ -291,10 +302,18 @@ export class EffectInputs {
     private readonly grades: ReadonlyMap<string, BakedGrade> = new Map(),
     private readonly spawnDecoder: (args: string[]) => ChildProcess = (args) =>
       spawn(toolBinary('ffmpeg'), args, { stdio: ['ignore', 'pipe', 'pipe'], shell: false, windowsHide: true }),
+    /** The pixels of the clips' pictures, `a` and `b`; the cut-aways' `c` is RGBA either way. */
+    private readonly pixels: DecodedPixels = 'rgba',
   ) {
-    this.frameBytes = width * height * 4;
-    this.black = Buffer.alloc(this.frameBytes);
-    for (let i = 3; i < this.frameBytes; i += 4) this.black[i] = 255;
+    this.frameBytes = pixels === 'yuv420p' ? (width * height * 3) / 2 : width * height * 4;
+    if (pixels === 'yuv420p') {
+      // Y 16, U and V 128: black in the limited range.
+      this.black = Buffer.alloc(this.frameBytes, 128);
+      this.black.fill(16, 0, width * height);
+    } else {
+      this.black = Buffer.alloc(this.frameBytes);
+      for (let i = 3; i < this.frameBytes; i += 4) this.black[i] = 255;
+    }
     this.placed = placeClips(project);
     this.sources = frameSources(project, fps, frameCount);
     this.runs = clipRuns(this.sources);
@@ -337,6 +356,7 @@ export class EffectInputs {
         (run.first * 1000) / this.fps,
         count,
         this.grades.get(placed.clip.id),
+        this.pixels,
       );
       decoder = this.decoderOf(args, asset.name, this.frameBytes);
     }
@@ -366,7 +386,7 @@ export class EffectInputs {
   private async cutawayFrame(index: number): Promise<Buffer | undefined> {
     const ids = this.stacks[index] ?? [];
     if (ids.length === 0) return undefined;
-    const c = Buffer.alloc(this.frameBytes);
+    const c = Buffer.alloc(this.width * this.height * 4);
     const stride = this.width * 4;
     for (const id of ids) {
       const run = this.cutaways.get(id);
@@ -382,7 +402,7 @@ export class EffectInputs {
           ? ['-loop', '1', '-framerate', String(this.fps), '-i', fileArg(source.path)]
           : ['-ss', (seek / 1000).toFixed(3), '-i', fileArg(source.path)];
         const chain = [...filters, `fps=${this.fps}`, 'tpad=stop_mode=clone:stop_duration=36000', 'format=rgba'];
-        const args = rgbaDecodeArgs(input, `[0:v]${chain.join(',')}[vout]`, count);
+        const args = rawDecodeArgs(input, `[0:v]${chain.join(',')}[vout]`, count);
         run.decoder = this.decoderOf(args, source.path, run.box.width * run.box.height * 4);
       }
       const asked = performance.now();

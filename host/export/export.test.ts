@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import type { EffectInput, EffectsJob, ExportJob, ExportSettings, RenderJob } from '../../src/bridge/contract';
 import { DEFAULT_EXPORT_SETTINGS } from '../../src/bridge/contract/export';
-import { shareOf } from '../../src/bridge/contract/renderTables';
+import { effectFrameBytes, shareOf } from '../../src/bridge/contract/renderTables';
 import { DEFAULT_MASK } from '../../src/color/model/panel';
 import { type Asset, DEFAULT_GRADE, type Grade, type Project } from '../../src/project-schema';
 import { answer } from '../channels/index';
@@ -712,8 +712,9 @@ describe('export channels', { timeout: 30_000 }, () => {
           }
           const input = await answer(host.ctx, 'render:effectInput', [job.token, f]);
           if (!input.ok) return;
-          // The picture with a bar where the frame's index puts it: a frame out of its place shows.
-          const frame = new Uint8Array((input.data as EffectInput).a);
+          // The picture with a bar where the frame's index puts it: a frame out of its place shows. It goes back in
+          // the bytes the job asks for.
+          const frame = new Uint8Array((input.data as EffectInput).a).subarray(0, effectFrameBytes(job));
           for (let y = 0; y < 40; y++) frame.fill(255, (y * job.width + f * 8) * 4, (y * job.width + f * 8 + 8) * 4);
           // One window's frames come as the uneven pieces a socket may carry them in.
           const cuts = [0, 1000, 1001, 40_000, frame.byteLength];

@@ -74,9 +74,11 @@ export interface EncodePlan {
   mode?: 'single' | 'decode' | 'encode' | 'measure';
   /**
    * The pixels of the "encode" mode's standard input: YUV frames of the split export, or the effect pass's finished
-   * RGBA frames, which the encoder still denoises and sharpens as the decoding half would have.
+   * frames (RGBA, or YUV where the worker converts them), which the encoder still denoises and sharpens as the
+   * decoding half would have (`finish`, always for RGBA).
    */
   picture?: 'yuv420p' | 'rgba';
+  finish?: boolean;
   /**
    * The "decode" mode's picture shared among several FFmpegs (`sharesPicture`): this one grades and frames only
    * frames `index`, `index + of`, `index + 2 × of`… of the edit, and writes only those; the others pass it by
@@ -717,7 +719,7 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
     } else {
       filters.push(`${pairs.join('')}concat=n=${clips.length}:v=${v}:a=${a}${v ? '[vcat]' : ''}${a ? '[acat]' : ''}`);
     }
-    if (mode === 'encode' && plan.picture === 'rgba') {
+    if (mode === 'encode' && (plan.picture === 'rgba' || plan.finish)) {
       const finish = [
         ...(plan.denoise === 'on' ? ['hqdn3d=1.5:1.5:6:6'] : []),
         ...(plan.sharpen > 0 ? [sharpenFilter(plan.sharpen)] : []),

@@ -17,7 +17,7 @@ import type {
   RenderJob,
 } from '../../src/bridge/contract';
 import { MAX_PATCHES } from '../../src/bridge/contract/render';
-import { framesOfShare } from '../../src/bridge/contract/renderTables';
+import { effectFrameBytes, framesOfShare, takesI420 } from '../../src/bridge/contract/renderTables';
 import {
   type AudioClip,
   audioClips,
@@ -579,8 +579,16 @@ export class ExportService {
             : pass === 2 && kept
               ? keptDecoder(kept, signal)
               : sharedDecoder(passing, runs, signal, dealt));
+        // The pictures cross as YUV 4:2:0 both ways where their size allows, converted in the worker: less than half
+        // the bytes go through the pipes and the socket, and neither the decoders nor the encoder convert them.
+        const i420 = takesI420(preset.width, preset.height);
         let encode = effects
-          ? spawnEncoder(buildEncodeArgs({ ...plan, mode: 'encode', picture: 'rgba' }).args, true, signal, () => {})
+          ? spawnEncoder(
+              buildEncodeArgs({ ...plan, mode: 'encode', picture: i420 ? 'yuv420p' : 'rgba', finish: true }).args,
+              true,
+              signal,
+              () => {},
+            )
           : joined
             ? joinedAnalysis(passing, runs, signal, kept, dealt, onFrame)
             : decoded && (analysedAlone || !split)
@@ -620,6 +628,7 @@ export class ExportService {
             fps: preset.fps,
             frameCount,
             overlays: true,
+            ...(i420 ? { output: 'i420' as const, input: 'i420' as const } : {}),
           };
           await this.feedEffects(entry, encode, workers, job, startedAt, span, grades);
         } else if (overlay) {
@@ -835,8 +844,10 @@ export class ExportService {
       job.frameCount,
       entry.abort.signal,
       grades,
+      undefined,
+      job.input === 'i420' ? 'yuv420p' : 'rgba',
     );
-    const frameBytes = job.width * job.height * 4;
+    const frameBytes = effectFrameBytes(job);
     const of = workers.length;
     const sources = workers.map(() => new FrameSource(frameBytes));
     const joined = new FrameJoin(sources, frameBytes, job.frameCount);

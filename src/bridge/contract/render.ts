@@ -33,6 +33,14 @@ export interface EffectsJob {
    * `of`, in order, and the host joins the windows' frames back into one picture.
    */
   share?: { index: number; of: number };
+  /**
+   * The bytes of the finished frames: "i420" a YUV 4:2:0 frame (BT.601, limited range; the Y, U and V planes, rows
+   * from the top) as the encoder takes it, for a frame of even width and height (`takesI420`); straight RGBA
+   * when absent.
+   */
+  output?: 'i420';
+  /** The pictures `a` and `b` of the frames' inputs: YUV 4:2:0 as `output`'s when "i420", RGBA when absent. */
+  input?: 'i420';
 }
 
 /** Width × height × 4 bytes, rows top down, straight RGBA. */

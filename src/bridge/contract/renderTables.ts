@@ -15,3 +15,13 @@ export function framesOfShare(job: Pick<EffectsJob, 'share' | 'frameCount'>): nu
   const { first, step } = shareOf(job);
   return Math.max(0, Math.ceil((job.frameCount - first) / step));
 }
+
+/** Whether frames of this size can come back from an effects job as YUV 4:2:0 bytes (`EffectsJob.output`). */
+export function takesI420(width: number, height: number): boolean {
+  return width > 0 && height > 0 && width % 2 === 0 && height % 2 === 0;
+}
+
+/** The bytes of one finished frame of an effects job. */
+export function effectFrameBytes(job: Pick<EffectsJob, 'width' | 'height' | 'output'>): number {
+  return job.output === 'i420' ? (job.width * job.height * 3) / 2 : job.width * job.height * 4;
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { EFFECTS_BY_ID, type EffectDef, TRANSITIONS } from '../model';
+import { EFFECTS_BY_ID, type EffectDef, rgbaToI420, TRANSITIONS } from '../model';
 import { EffectRenderer } from './EffectRenderer';
 import { blend, fx, maxDiff, pattern, pixel, run, shareWithin, solid } from './testing';
 
@@ -327,6 +327,29 @@ describe('transitions', () => {
     const wipe = blend(shared, from, to, 'wipe-up', 0.25);
     expect(pixel(wipe, 10, 19).slice(0, 3)).toEqual([...B]);
     expect(pixel(wipe, 10, 0).slice(0, 3)).toEqual([...A]);
+  });
+});
+
+describe('the YUV 4:2:0 read-back', () => {
+  it('gives the composite’s planes as the conversion of its pixels read back, rows from the top', () => {
+    const src = pattern(16, 8);
+    shared.render({
+      width: 16,
+      height: 8,
+      from: { source: src, effects: [fx('posterize', { levels: 3 })], time: 0, duration: 1 },
+    });
+    const into = new Uint8Array(192);
+    const bytes = shared.readI420(into);
+    expect(bytes).toBe(into);
+    expect(Array.from(bytes)).toEqual(Array.from(rgbaToI420(shared.readPixels(), 16, 8)));
+  });
+
+  it('reads back nothing before a first frame, or of a side of odd length', () => {
+    const r = EffectRenderer.create() as EffectRenderer;
+    expect(r.readI420()).toHaveLength(0);
+    r.render({ width: 5, height: 4, from: { source: solid(5, 4, [0, 0, 0]), effects: [], time: 0, duration: 1 } });
+    expect(r.readI420()).toHaveLength(0);
+    r.dispose();
   });
 });
 

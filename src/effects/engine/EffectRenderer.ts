@@ -16,6 +16,7 @@ import {
   effectVertexSource,
   LAY,
   type ResolvedEffect,
+  rgbaToI420,
   TRANSITIONS,
   TRANSITIONS_BY_ID,
   transitionSource,
@@ -744,6 +745,21 @@ export class EffectRenderer {
     const row = w * 4;
     for (let y = 0; y < h; y++) out.set(bottomUp.subarray(y * row, (y + 1) * row), (h - 1 - y) * row);
     return out;
+  }
+
+  /**
+   * The last composite as a YUV 4:2:0 frame's bytes (`rgbaToI420`), written into `into` when it has their size:
+   * the rows are converted as they come, bottom first, with no turned-over copy of the frame in between. Empty
+   * before the first frame, and for a side of odd length.
+   */
+  readI420(into?: Uint8Array): Uint8Array {
+    if (!this.drawn || this.lost) return new Uint8Array(0);
+    const gl = this.gl;
+    const [w, h] = this.size;
+    if (this.readBack.byteLength !== w * h * 4) this.readBack = new Uint8Array(w * h * 4);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    gl.readPixels(0, 0, w, h, gl.RGBA, gl.UNSIGNED_BYTE, this.readBack);
+    return rgbaToI420(this.readBack, w, h, true, into);
   }
 
   /** Frees the GPU objects and the context; the renderer draws nothing afterwards. */

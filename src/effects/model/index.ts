@@ -1,4 +1,5 @@
 export { EFFECTS, EFFECTS_BY_ID } from './effects';
+export { i420ToRgba, rgbaToI420 } from './i420';
 export {
   DEFAULT_EFFECT_TEXT,
   type EffectStage,

@@ -5,7 +5,7 @@ import type { EffectInput, EffectsJob } from '../../bridge/contract';
 import type { EffectFrameRequest } from '../../effects';
 import { type BrollClip, type Clip, cutawayTime, type Project } from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
-import { type EffectPassDeps, OUTPUTS_IN_FLIGHT, type PersonKit, renderEffects } from './effectPass';
+import { type EffectPassDeps, OUTPUTS_IN_FLIGHT, type PassRenderer, type PersonKit, renderEffects } from './effectPass';
 import type { Surface } from './types';
 
 const W = 4;
@@ -34,6 +34,7 @@ function run(
   overlays: boolean,
   more: Partial<EffectPassDeps> = {},
   share?: EffectsJob['share'],
+  pixels: Pick<EffectsJob, 'input' | 'output'> = {},
 ) {
   const log: Run = { calls: [], renders: [], outputs: [] };
   const canvas = surface(W, H);
@@ -52,7 +53,17 @@ function run(
     backdropVideo: () => null,
     seekBackdropVideo: async (_p, s) => log.calls.push(`seek ${s}`),
   };
-  const job: EffectsJob = { token: 'tk', project, width: W, height: H, fps: FPS, frameCount, overlays, share };
+  const job: EffectsJob = {
+    token: 'tk',
+    project,
+    width: W,
+    height: H,
+    fps: FPS,
+    frameCount,
+    overlays,
+    share,
+    ...pixels,
+  };
   const deps: EffectPassDeps = {
     invoke: (async (channel: string, _token: string, index?: number, frame?: Uint8Array) => {
       log.calls.push(`${channel}${index === undefined ? '' : ` ${index}`}`);
@@ -265,6 +276,67 @@ describe('the effect pass', () => {
     expect(into).toHaveLength(2);
     expect(into[0]).toBeInstanceOf(Uint8Array);
     expect(into[1]).toBeUndefined();
+  });
+
+  it('reads every frame back as YUV when the job asks for it: a drawn one from the renderer, one of bytes converted', async () => {
+    const read: string[] = [];
+    const yuvRenderer = (): PassRenderer => ({
+      setTextMaskPainter: () => {},
+      render: () => surface(W, H).canvas as unknown as CanvasImageSource,
+      readPixels: () => {
+        read.push('rgba');
+        return solid(7);
+      },
+      readI420: () => {
+        read.push('yuv');
+        return new Uint8Array((W * H * 3) / 2).fill(9);
+      },
+      dispose: () => {},
+    });
+    // The first clip's frames are drawn by the renderer; the second's, with nothing to draw, are the bytes as sent,
+    // converted here: Y 42 for their red of 100.
+    const project = twoClips(
+      { backdrop: undefined, effects: [vignette] },
+      { backdrop: undefined, transitionIn: undefined },
+    );
+    const { log, done } = run(project, 12, false, { createRenderer: yuvRenderer }, undefined, { output: 'i420' });
+    await done;
+    expect(read).toEqual(Array(10).fill('yuv'));
+    expect(log.outputs.map((o) => [o.byteLength, o[0]])).toEqual([...Array(10).fill([24, 9]), [24, 42], [24, 42]]);
+    // A renderer that cannot read YUV back fails the job before it asks for a frame.
+    const without = run(project, 1, false, {}, undefined, { output: 'i420' });
+    await expect(without.done).rejects.toThrow(/YUV/);
+    expect(without.log.calls).toEqual([]);
+  });
+
+  it('draws pictures that come as YUV from their RGBA, the incoming one of a transition too', async () => {
+    // Y, U and V of a red and of a blue, as the decoders give them.
+    const yuv = ([y, u, v]: readonly number[]) => {
+      const out = new Uint8Array((W * H * 3) / 2).fill(v ?? 0);
+      out.fill(y ?? 0, 0, W * H).fill(u ?? 0, W * H, (W * H * 5) / 4);
+      return out;
+    };
+    const { log, done } = run(
+      twoClips({ backdrop: undefined, effects: [vignette] }, { backdrop: undefined }),
+      9,
+      false,
+      {
+        invoke: (async (channel: string) => {
+          if (channel === 'render:effectInput') return { a: yuv([81, 90, 240]), b: yuv([41, 240, 110]) };
+          return undefined;
+        }) as EffectPassDeps['invoke'],
+      },
+      undefined,
+      { input: 'i420' },
+    );
+    await done;
+    // Frame 8 lies inside the dissolve's window: both pictures are drawn.
+    const pictures = log.renders[8];
+    const from = pictures?.from.source as { data: Uint8Array };
+    const to = pictures?.to?.source as { data: Uint8Array };
+    expect(from.data.byteLength).toBe(W * H * 4);
+    expect(Array.from(from.data.subarray(0, 4))).toEqual([253, 0, 0, 255]);
+    expect(Array.from(to.data.subarray(0, 4))).toEqual([0, 0, 254, 255]);
   });
 
   it('lays a cut-away with a mock-up on top, centred on its box, and takes the cut-aways half a frame early', async () => {

@@ -4,13 +4,15 @@
 // everything. Within one frame the order never changes: effects and transition, backdrop, cut-aways, overlays,
 // effects over all. The host decodes the pictures and answers each request when it is ready for the next frame.
 import type { EffectInput, EffectsJob, RgbaFrame } from '../../bridge/contract';
-import { framesOfShare, shareOf } from '../../bridge/contract/renderTables';
+import { effectFrameBytes, framesOfShare, shareOf } from '../../bridge/contract/renderTables';
 import {
   type EffectFrameRequest,
   type EffectLayerInput,
   hasWork,
+  i420ToRgba,
   type ResolvedEffect,
   resolveEffects,
+  rgbaToI420,
   type TextMaskPainter,
   TRANSITIONS_BY_ID,
 } from '../../effects';
@@ -48,6 +50,8 @@ export interface PassRenderer {
   render(request: EffectFrameRequest): CanvasImageSource;
   /** The last frame's bytes, written into `into` when it is given and has the frame's size. */
   readPixels(into?: Uint8Array): Uint8Array;
+  /** The last frame as YUV 4:2:0 bytes, written into `into` when it has their size. */
+  readI420?(into?: Uint8Array): Uint8Array;
   /** Lays straight-alpha pixels over the last composite in their box; without it the overlays go on a 2D board. */
   lay?(patch: { x: number; y: number; width: number; height: number; data: Uint8Array | Uint8ClampedArray }): void;
   dispose(): void;
@@ -113,6 +117,9 @@ export interface EffectPassDeps {
 /** A frame's picture: bytes as the host sent them, a surface of the pass, or the renderer's output (no surface). */
 type Frame = RgbaFrame | { image: CanvasImageSource; surface: Surface | null };
 
+/** A finished frame: RGBA bytes, or left on the renderer's surface to be read back once, in the job's bytes. */
+type Finished = RgbaFrame | 'surface';
+
 /** One picture buffer per surface, filled again every frame: a frame-sized allocation each time keeps the GC busy. */
 const images = new WeakMap<Surface, ImageData>();
 
@@ -169,6 +176,11 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
   const frames = deps.frames ?? deps.invoke;
   const renderer = deps.createRenderer();
   if (!renderer) throw new Error('WebGL2 is unavailable for the effect pass');
+  const yuv = job.output === 'i420' ? renderer.readI420?.bind(renderer) : undefined;
+  if (job.output === 'i420' && !yuv) {
+    renderer.dispose();
+    throw new Error('the renderer cannot read frames back as YUV');
+  }
   let release = () => {};
   try {
     await deps.textMaskFont();
@@ -294,16 +306,21 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
     };
 
     /** A buffer a finished frame went in before, to read the next one back into. */
-    const spent = () => deps.spentFrame?.(W * H * 4) ?? undefined;
+    const spent = () => deps.spentFrame?.(effectFrameBytes(job)) ?? undefined;
+    /** A finished frame's bytes as the job takes them: RGBA, or YUV converted on the GPU. */
+    const bytesOf = (done: Finished): RgbaFrame => {
+      if (done === 'surface') return yuv ? yuv(spent()) : renderer.readPixels(spent());
+      return yuv ? rgbaToI420(done, W, H, false, spent()) : done;
+    };
     // The overlays of a frame the renderer drew go over its surface there, drawn apart on a clear board whose
     // drawn places alone are laid: the frame is read back from the GPU once, not drawn onto a board and read again.
     const lays = renderer.lay && scene ? make(W, H) : null;
     const tracker = lays ? trackDrawing(lays.ctx) : null;
     let laid: Rect | undefined;
 
-    /** The renderer's frame with the overlays laid over it on the GPU, read back; null where the 2D board must
-     * draw it: a frame of bytes or of a surface of the pass, cut-aways, the person standing before a layer. */
-    const layOnGpu = (frame: Frame, t: number, c: RgbaFrame | undefined): RgbaFrame | null => {
+    /** The renderer's frame with the overlays laid over it on the GPU; null where the 2D board must draw it: a
+     * frame of bytes or of a surface of the pass, cut-aways, the person standing before a layer. */
+    const layOnGpu = (frame: Frame, t: number, c: RgbaFrame | undefined): Finished | null => {
       if (!lays || !tracker || !scene || !renderer.lay || isBytes(frame) || frame.surface !== null || c) return null;
       if (segmenter && person && hasBehindLayers(scene, t)) return null;
       const ctx = lays.ctx;
@@ -324,14 +341,15 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
           renderer.lay({ ...p, data });
         }
       }
-      return renderer.readPixels(spent());
+      return 'surface';
     };
 
     /** The outgoing clip's effects that lie over everything, drawn over the finished picture. */
-    const overAll = (data: RgbaFrame, c0: Composition, t: number): RgbaFrame => {
+    const overAll = (done: Finished, c0: Composition, t: number): Finished => {
       const from = c0.from.placed;
       const over = resolveEffects(from.clip, t - from.startMs, 'over');
-      if (!hasWork(over, null)) return data;
+      if (!hasWork(over, null)) return done;
+      const data = done === 'surface' ? renderer.readPixels() : done;
       renderer.render({
         width: W,
         height: H,
@@ -339,7 +357,7 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
         to: null,
         transition: null,
       });
-      return renderer.readPixels();
+      return 'surface';
     };
 
     // The next frame's pictures are asked for while this one is drawn, and finished frames go without waiting for
@@ -351,6 +369,13 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
       return asked;
     };
     const outputs = new InFlight(OUTPUTS_IN_FLIGHT);
+    // Pictures that come as YUV are turned into RGBA here, into two buffers kept from frame to frame where no
+    // picture passes on unchanged as a finished frame (which is handed over when sent).
+    const kept = yuv ? [new Uint8Array(W * H * 4), new Uint8Array(W * H * 4)] : [];
+    const rgbaOf = ({ a, b }: EffectInput): { a: RgbaFrame; b: RgbaFrame | undefined } => {
+      if (job.input !== 'i420') return { a, b };
+      return { a: i420ToRgba(a, W, H, kept[0]), b: b && i420ToRgba(b, W, H, kept[1]) };
+    };
     /** The backdrop video a frame shows, which is sought to the frame's time before its pictures are asked for. */
     const videoOf = (c0: Composition | null): string | null => {
       const record = c0 ? backdropOf(c0) : null;
@@ -372,8 +397,9 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
       // frame is drawn the video shows this frame's time.
       const coming = i + step < job.frameCount ? composeAt(project, (i + step) * F, placed, windows) : null;
       next = coming && !videoOf(coming) ? ask(i + step) : null;
-      const { a, b, c } = input;
-      let output: RgbaFrame;
+      const { a, b } = rgbaOf(input);
+      const c = input.c;
+      let output: Finished;
       if (!c0) output = job.overlays ? composite(a, t, c) : a;
       else {
         const from = c0.from.placed;
@@ -401,9 +427,10 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
         if (job.overlays) output = overAll(layOnGpu(frame, t, c) ?? composite(frame, t, c), c0, t);
         else if (isBytes(frame)) output = frame;
         // Left as the renderer drew it: read back from the GPU once.
-        else output = frame.surface ? readSurface(frame.surface, W, H) : renderer.readPixels(spent());
+        else output = frame.surface ? readSurface(frame.surface, W, H) : 'surface';
       }
-      await outputs.send(() => frames('render:effectOutput', job.token, i, output));
+      const bytes = bytesOf(output);
+      await outputs.send(() => frames('render:effectOutput', job.token, i, bytes));
       c0 = coming;
     }
     await outputs.drain();
