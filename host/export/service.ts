@@ -1275,9 +1275,16 @@ const KEPT_BYTES = 3 * 1024 ** 3;
 const KEPT_SPARE_BYTES = 2 * 1024 ** 3;
 
 /**
- * The file the first pass keeps its picture in, in the job's own folder, open to be written and to be read back; null
- * when the picture is too big or the disk too full. Its name goes at once where the system allows: its bytes then go
- * with its last handle, even when the host is killed meanwhile.
+ * The system's folder of files held in memory, where it has one: a kept picture there is read back as it was
+ * written, never written out to the disk nor dropped from it again, which costs the first pass a core for a while.
+ */
+const MEMORY_DIR = process.platform === 'linux' ? '/dev/shm' : null;
+
+/**
+ * The file the first pass keeps its picture in, in memory when the memory spares it twice over, else in the job's own
+ * folder, open to be written and to be read back; null when the picture is too big or the disk too full. Its name
+ * goes at once where the system allows: its bytes then go with its last handle, even when the host is killed
+ * meanwhile.
  */
 interface KeptPicture {
   file: string;
@@ -1287,12 +1294,14 @@ interface KeptPicture {
 
 async function keptPicture(dir: string, bytes: number): Promise<KeptPicture | null> {
   if (bytes > KEPT_BYTES) return null;
-  const free = await fs.statfs(dir).then(
-    (st) => st.bavail * st.bsize,
-    () => 0,
-  );
-  if (free < bytes + KEPT_SPARE_BYTES) return null;
-  const file = path.join(dir, 'picture.yuv');
+  const room = (where: string) =>
+    fs.statfs(where).then(
+      (st) => st.bavail * st.bsize >= bytes + KEPT_SPARE_BYTES,
+      () => false,
+    );
+  const inMemory = MEMORY_DIR !== null && os.freemem() >= 2 * bytes && (await room(MEMORY_DIR));
+  if (!inMemory && !(await room(dir))) return null;
+  const file = inMemory ? path.join(MEMORY_DIR, `klovane-picture-${randomUUID()}.yuv`) : path.join(dir, 'picture.yuv');
   const writer = await fs.open(file, 'w');
   const reader = await fs.open(file, 'r').catch(async (err: unknown) => {
     await writer.close();
