@@ -15,9 +15,11 @@ import {
   dealtDecodeArgs,
   dealtFormat,
   dealtGradeArgs,
+  dealtMasks,
   type EncodePlan,
   encoderFor,
   joinedAnalysisArgs,
+  maskFramesArgs,
   passPlan,
   sharedFrames,
   sharesPicture,
@@ -342,44 +344,69 @@ describe('a graded picture shared among decoding runs', { timeout: 120_000 }, ()
     expect(joined.equals(whole)).toBe(true);
   });
 
+  /** The plan's mask frames, worked out once into files as the export does for its grading runs. */
+  function maskFiles(plan: EncodePlan, name: string): (string | null)[] {
+    const frames = dealtMasks(plan);
+    const files = frames.map((f, k) => (f ? path.join(dir, `${name}-mask-${k}.gray`) : null));
+    const made = frames.flatMap((f, k) => (f ? [{ frame: f, file: files[k] as string }] : []));
+    // Both clips blend by their masks: the frame-filling one over its box, the letterboxed one over the frame.
+    expect(made).toHaveLength(2);
+    const args = maskFramesArgs(
+      made.map((m) => m.frame),
+      made.map((m) => m.file),
+    );
+    const run = spawnSync('ffmpeg', args);
+    if (run.status !== 0) throw new Error(String(run.stderr));
+    for (const m of made) expect(readFileSync(m.file).length).toBe(m.frame.w * m.frame.h);
+    return files;
+  }
+
   it.each([
-    [1, 'an unmarked'],
-    [2, 'an unmarked'],
-    [3, 'an unmarked'],
-    [2, 'a BT.709'],
-  ])('dealt from one decoder to %i grading runs gives the frames of one run, for %s picture', async (runs, kind) => {
-    const media = kind === 'a BT.709' ? tagged : source;
-    const plan = await planOf({}, 'off', media);
-    expect(dealsPicture(plan)).toBe(true);
-    const format = dealtFormat([await probePicture(media)]);
-    expect(format?.colorspace).toBe(kind === 'a BT.709' ? 'bt709' : undefined);
-    if (!format) throw new Error('the test picture cannot be dealt');
-    const whole = decode({ ...plan, share: { index: 0, of: 1 } });
-    const decoded = spawnSync('ffmpeg', dealtDecodeArgs(plan, format, runs), {
-      stdio: ['ignore', 'pipe', 'pipe', ...Array.from({ length: runs }, () => 'pipe' as const)],
-      maxBuffer: 1 << 28,
-    });
-    if (decoded.status !== 0) throw new Error(String(decoded.stderr));
-    const parts = Array.from({ length: runs }, (_, index) => {
-      const own = decoded.output[3 + index] as Buffer;
-      expect(own.length).toBe(sharedFrames(plan.frameCount, { index, of: runs }) * sourceFrameBytes(format));
-      const run = spawnSync('ffmpeg', dealtGradeArgs(plan, format, { index, of: runs }), {
-        input: own,
+    [1, 'an unmarked', 'each run'],
+    [2, 'an unmarked', 'each run'],
+    [3, 'an unmarked', 'each run'],
+    [2, 'a BT.709', 'each run'],
+    [1, 'an unmarked', 'one FFmpeg for all runs'],
+    [3, 'an unmarked', 'one FFmpeg for all runs'],
+  ])(
+    'dealt from one decoder to %i grading runs gives the frames of one run, for %s picture, masks worked out by %s',
+    async (runs, kind, masking) => {
+      const media = kind === 'a BT.709' ? tagged : source;
+      const plan = await planOf({}, 'off', media);
+      expect(dealsPicture(plan)).toBe(true);
+      const masks = masking === 'each run' ? undefined : maskFiles(plan, `dealt-${runs}`);
+      const format = dealtFormat([await probePicture(media)]);
+      expect(format?.colorspace).toBe(kind === 'a BT.709' ? 'bt709' : undefined);
+      if (!format) throw new Error('the test picture cannot be dealt');
+      const whole = decode({ ...plan, share: { index: 0, of: 1 } });
+      const decoded = spawnSync('ffmpeg', dealtDecodeArgs(plan, format, runs), {
+        stdio: ['ignore', 'pipe', 'pipe', ...Array.from({ length: runs }, () => 'pipe' as const)],
         maxBuffer: 1 << 28,
       });
-      if (run.status !== 0) throw new Error(run.stderr.toString());
-      return run.stdout;
-    });
-    const joined = Buffer.concat(
-      Array.from({ length: plan.frameCount }, (_, n) => {
-        const at = Math.floor(n / runs) * FRAME;
-        return (parts[n % runs] as Buffer).subarray(at, at + FRAME);
-      }),
-    );
-    expect(joined.equals(whole)).toBe(true);
-    // The first pass joins the runs' frames itself: it analyses them and keeps them in the edit's order.
-    expect(analysedAndKept(plan, parts, `dealt-${runs}-${kind.length}`).equals(whole)).toBe(true);
-  });
+      if (decoded.status !== 0) throw new Error(String(decoded.stderr));
+      const parts = Array.from({ length: runs }, (_, index) => {
+        const own = decoded.output[3 + index] as Buffer;
+        expect(own.length).toBe(sharedFrames(plan.frameCount, { index, of: runs }) * sourceFrameBytes(format));
+        const args = dealtGradeArgs(plan, format, { index, of: runs }, masks);
+        expect(args.join(' ').includes('geq=')).toBe(masks === undefined);
+        const run = spawnSync('ffmpeg', args, {
+          input: own,
+          maxBuffer: 1 << 28,
+        });
+        if (run.status !== 0) throw new Error(run.stderr.toString());
+        return run.stdout;
+      });
+      const joined = Buffer.concat(
+        Array.from({ length: plan.frameCount }, (_, n) => {
+          const at = Math.floor(n / runs) * FRAME;
+          return (parts[n % runs] as Buffer).subarray(at, at + FRAME);
+        }),
+      );
+      expect(joined.equals(whole)).toBe(true);
+      // The first pass joins the runs' frames itself: it analyses them and keeps them in the edit's order.
+      expect(analysedAndKept(plan, parts, `dealt-${runs}-${kind.length}-${masking.length}`).equals(whole)).toBe(true);
+    },
+  );
 
   /** The runs' frames through the first pass that joins them, and the picture it keeps; its pass log is written. */
   function analysedAndKept(plan: EncodePlan, parts: readonly Buffer[], name: string): Buffer {

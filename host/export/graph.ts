@@ -174,10 +174,21 @@ function detailFilters(grade: BakedGrade, sourcePerFrame: number, W: number): st
 }
 
 /**
+ * The one frame of a clip's mask its blend holds for the whole clip: `source` is the filter source that works it out
+ * (8-bit grey, `w × h`), pixel by pixel, which costs a run that grades a few frames more than its frames' blends.
+ */
+export interface MaskFrame {
+  w: number;
+  h: number;
+  source: string;
+}
+
+/**
  * A clip's picture graded and framed as the preview draws it. `head` is the clip's chain up to its grade
  * (`[0:v]setpts=…`); the grade goes on before framing, so the blurred fill comes from the graded picture. With a
  * mask, the picture is graded both ways, framed twice and blended by the mask, drawn once over the frame. `yuv`
- * says the picture goes on as YUV 4:2:0, which lets a masked box be laid back over the frame in it.
+ * says the picture goes on as YUV 4:2:0, which lets a masked box be laid back over the frame in it. `maskSource`
+ * gives the chain that starts the mask's frame (by default its own source; a label of a frame worked out elsewhere).
  */
 export function gradedFramingFilters(
   clip: Clip,
@@ -189,6 +200,7 @@ export function gradedFramingFilters(
   outLabel: string,
   fps = 30,
   yuv = false,
+  maskSource: (frame: MaskFrame) => string = (frame) => frame.source,
 ): string[] {
   if (!grade) return [`${head}[${outLabel}s]`, framingFilters(clip, asset, W, H, `${outLabel}s`, outLabel, fps)];
   const place = framePlacement(clip, asset, W, H);
@@ -211,7 +223,11 @@ export function gradedFramingFilters(
   // One frame of mask, held by the blend for the whole clip: over the frame, or over the piece of it that is cut
   // out for the blend (its pixels only are worked out, each as over the frame).
   const maskFrame = (piece: { x: number; y: number; w: number; h: number } = { x: 0, y: 0, w: W, h: H }) =>
-    `color=c=black:s=${piece.w}x${piece.h}:r=${fps}:d=${(1 / fps).toFixed(4)},format=gray,geq=lum='${maskExpression(masked.mask, W, H, region, piece)}'`;
+    maskSource({
+      w: piece.w,
+      h: piece.h,
+      source: `color=c=black:s=${piece.w}x${piece.h}:r=${fps}:d=${(1 / fps).toFixed(4)},format=gray,geq=lum='${maskExpression(masked.mask, W, H, region, piece)}'`,
+    });
   const box = maskSupport(masked.mask, W, H, region);
   // The inside's table runs on the few pixels the mask reaches, not the whole frame: a table is the costliest step
   // of the export. Its picture is cut out after framing, which equals grading before framing only where framing
@@ -1073,7 +1089,7 @@ export function dealsPicture(plan: EncodePlan): boolean {
 }
 
 /** The edit's frames each clip's pictures fill, the last clip's held to the edit's end as a shared run holds them. */
-function clipSpans(plan: EncodePlan): { clip: Clip; asset: Asset; from: number; to: number }[] {
+function clipSpans(plan: MaskedPlan): { clip: Clip; asset: Asset; from: number; to: number }[] {
   const assets = new Map(plan.project.assets.map((a) => [a.id, a]));
   const clips = plan.project.timeline.main.clips;
   const spans: { clip: Clip; asset: Asset; from: number; to: number }[] = [];
@@ -1137,6 +1153,61 @@ export function dealtDecodeArgs(plan: EncodePlan, source: SourceFormat, runs: nu
   ];
 }
 
+/** What of a plan sets its clips' mask frames. */
+export type MaskedPlan = Pick<EncodePlan, 'project' | 'grades' | 'width' | 'height' | 'fps' | 'frameCount'>;
+
+/**
+ * The mask frame each clip of a dealt picture blends by (`clipSpans`' order), null for a clip without one: the same
+ * for every frame of the clip and every run, it is worked out once (`maskFramesArgs`) for them all.
+ */
+export function dealtMasks(plan: MaskedPlan): (MaskFrame | null)[] {
+  return clipSpans(plan).map(({ clip, asset }) => {
+    let frame: MaskFrame | null = null;
+    gradedFramingFilters(
+      clip,
+      asset,
+      plan.width,
+      plan.height,
+      '',
+      plan.grades?.get(clip.id),
+      'v',
+      plan.fps,
+      true,
+      (f) => {
+        frame = f;
+        return f.source;
+      },
+    );
+    return frame;
+  });
+}
+
+/** One FFmpeg that works out mask frames (`dealtMasks`) and writes each as raw 8-bit grey into its file. */
+export function maskFramesArgs(frames: readonly MaskFrame[], files: readonly string[]): string[] {
+  return [
+    ...[
+      '-hide_banner',
+      '-nostdin',
+      '-v',
+      'error',
+      '-filter_complex',
+      frames.map((f, i) => `${f.source}[m${i}]`).join(';'),
+    ],
+    ...frames.flatMap((_, i) => [
+      '-map',
+      `[m${i}]`,
+      '-frames:v',
+      '1',
+      '-f',
+      'rawvideo',
+      '-pix_fmt',
+      'gray',
+      '-y',
+      fileArg(files[i] ?? ''),
+    ]),
+  ];
+}
+
 /** Frames a grading run of a dealt picture reads ahead of its filters. */
 const RUN_AHEAD = 4;
 
@@ -1149,17 +1220,31 @@ export function dealtGradeArgs(
   plan: EncodePlan,
   source: SourceFormat,
   share: { index: number; of: number; threads?: number },
+  /** Each clip's mask frame as written by `maskFramesArgs` (`dealtMasks`' order); without it, worked out here. */
+  masks?: readonly (string | null)[],
 ): string[] {
   const { width: W, height: H, fps, frameCount } = plan;
   /** The run's own frames before edit frame `n`. */
   const own = (n: number) => sharedFrames(n, share);
-  const spans = clipSpans(plan).filter((s) => own(s.to) > own(s.from));
+  const spans = clipSpans(plan)
+    .map((span, k) => ({ ...span, mask: masks?.[k] ?? null }))
+    .filter((s) => own(s.to) > own(s.from));
   const filters: string[] = [];
+  const maskInputs: string[] = [];
   const labels = spans.map((_, i) => `[d${i}]`);
   filters.push(spans.length === 1 ? '[0:v]null[d0]' : `[0:v]split=${spans.length}${labels.join('')}`);
-  spans.forEach(({ clip, asset, from, to }, i) => {
+  spans.forEach(({ clip, asset, from, to, mask }, i) => {
     const head = `[d${i}]trim=start_frame=${own(from)}:end_frame=${own(to)},setpts=PTS-STARTPTS`;
-    filters.push(...gradedFramingFilters(clip, asset, W, H, head, plan.grades?.get(clip.id), `vf${i}`, fps, true));
+    const read = (frame: MaskFrame) => {
+      if (!mask) return frame.source;
+      // Inputs 0 and 1 are the dealt frames and the empty one.
+      maskInputs.push(...INPUT_GUARD, '-f', 'rawvideo', '-pix_fmt', 'gray', '-s', `${frame.w}x${frame.h}`);
+      maskInputs.push('-framerate', String(fps), '-i', fileArg(mask));
+      return `[${1 + maskInputs.filter((a) => a === '-i').length}:v]null`;
+    };
+    filters.push(
+      ...gradedFramingFilters(clip, asset, W, H, head, plan.grades?.get(clip.id), `vf${i}`, fps, true, read),
+    );
     filters.push(`[vf${i}]format=yuv420p,setsar=1[vg${i}]`);
   });
   const finish = [
@@ -1180,7 +1265,7 @@ export function dealtGradeArgs(
     ...['-framerate', String(fps), ...colour, '-thread_queue_size', String(RUN_AHEAD), '-i', 'pipe:0'],
     // FFmpeg reads a lone input on its main thread, between frames, so the decoder dealing the frames waited on
     // each run's filters in turn; with a second input, empty and unused, each is read ahead on a thread of its own.
-    ...['-f', 'lavfi', '-i', 'nullsrc=s=16x16:d=0.04', '-filter_complex', filters.join(';')],
+    ...['-f', 'lavfi', '-i', 'nullsrc=s=16x16:d=0.04', ...maskInputs, '-filter_complex', filters.join(';')],
     ...['-map', '[vout]', '-frames:v', String(sharedFrames(frameCount, share)), '-r', String(fps)],
     ...['-f', 'rawvideo', '-pix_fmt', 'yuv420p', 'pipe:1'],
   ];

@@ -45,9 +45,13 @@ import {
   dealtDecodeArgs,
   dealtFormat,
   dealtGradeArgs,
+  dealtMasks,
   type EncodePlan,
   encoderFor,
   joinedAnalysisArgs,
+  type MaskedPlan,
+  type MaskFrame,
+  maskFramesArgs,
   passPlan,
   type SourceFormat,
   sharesPicture,
@@ -511,6 +515,10 @@ export class ExportService {
       // A picture the grading runs may share has its files asked what their pictures are while the grades bake.
       const pictures = effects || settings.quality === 'alpha' ? null : clipPictures(project, entry.abort.signal);
       gradeDir = await fs.mkdtemp(path.join(os.tmpdir(), 'klovane-grade-'));
+      // The masks the clips name are worked out while their grades bake, for grading runs that may be dealt them.
+      const masking = pictures
+        ? maskFiles(namedMasks(project, preset, frameCount), gradeDir, entry.abort.signal)
+        : Promise.resolve(null);
       const grades = await bakeGrades(project, gradeDir, this.readGradeLut);
       const plan: EncodePlan = {
         project: await withSoundFiles(project, this.soundFile),
@@ -556,6 +564,7 @@ export class ExportService {
         shared && twoPasses ? await keptPicture(gradeDir, frameCount * ((preset.width * preset.height * 3) / 2)) : null;
       // The picture is decoded once and its frames dealt to the grading runs, when its files allow.
       const dealt = shared ? await dealtSource(plan, pictures) : null;
+      const masks = dealt ? bakedMasks(dealtMasks(plan), await masking) : null;
       const runs = dealt ? DEALT_RUNS : SHARED_RUNS;
       entry.timing.prepareMs = performance.now() - preparing;
       for (const [i, pass] of passes.entries()) {
@@ -578,7 +587,7 @@ export class ExportService {
             ? null
             : pass === 2 && kept
               ? keptDecoder(kept, signal)
-              : sharedDecoder(passing, runs, signal, dealt));
+              : sharedDecoder(passing, runs, signal, dealt, masks));
         // The pictures cross as YUV 4:2:0 both ways where their size allows, converted in the worker: less than half
         // the bytes go through the pipes and the socket, and neither the decoders nor the encoder convert them.
         const i420 = takesI420(preset.width, preset.height);
@@ -590,7 +599,7 @@ export class ExportService {
               () => {},
             )
           : joined
-            ? joinedAnalysis(passing, runs, signal, kept, dealt, onFrame)
+            ? joinedAnalysis(passing, runs, signal, kept, dealt, masks, onFrame)
             : decoded && (analysedAlone || !split)
               ? pipedEncoder(decoded, passing, signal, onFrame)
               : analysedAlone
@@ -1277,9 +1286,16 @@ const KEPT_BYTES = 3 * 1024 ** 3;
 const KEPT_SPARE_BYTES = 2 * 1024 ** 3;
 
 /**
- * The file the first pass keeps its picture in, in the job's own folder, open to be written and to be read back; null
- * when the picture is too big or the disk too full. Its name goes at once where the system allows: its bytes then go
- * with its last handle, even when the host is killed meanwhile.
+ * The system's folder of files held in memory, where it has one: a kept picture there is read back as it was
+ * written, never written out to the disk nor dropped from it again, which costs the first pass a core for a while.
+ */
+const MEMORY_DIR = process.platform === 'linux' ? '/dev/shm' : null;
+
+/**
+ * The file the first pass keeps its picture in, in memory when the memory spares it twice over, else in the job's own
+ * folder, open to be written and to be read back; null when the picture is too big or the disk too full. Its name
+ * goes at once where the system allows: its bytes then go with its last handle, even when the host is killed
+ * meanwhile.
  */
 interface KeptPicture {
   file: string;
@@ -1289,12 +1305,14 @@ interface KeptPicture {
 
 async function keptPicture(dir: string, bytes: number): Promise<KeptPicture | null> {
   if (bytes > KEPT_BYTES) return null;
-  const free = await fs.statfs(dir).then(
-    (st) => st.bavail * st.bsize,
-    () => 0,
-  );
-  if (free < bytes + KEPT_SPARE_BYTES) return null;
-  const file = path.join(dir, 'picture.yuv');
+  const room = (where: string) =>
+    fs.statfs(where).then(
+      (st) => st.bavail * st.bsize >= bytes + KEPT_SPARE_BYTES,
+      () => false,
+    );
+  const inMemory = MEMORY_DIR !== null && os.freemem() >= 2 * bytes && (await room(MEMORY_DIR));
+  if (!inMemory && !(await room(dir))) return null;
+  const file = inMemory ? path.join(MEMORY_DIR, `klovane-picture-${randomUUID()}.yuv`) : path.join(dir, 'picture.yuv');
   const writer = await fs.open(file, 'w');
   const reader = await fs.open(file, 'r').catch(async (err: unknown) => {
     await writer.close();
@@ -1342,6 +1360,50 @@ async function dealtSource(
 }
 
 /**
+ * The frames of a plan's masks as its clips' grades name them, before the grades are baked: a mask the baking finds
+ * to change nothing is left out then (`bakedMasks`).
+ */
+function namedMasks(project: Project, preset: { width: number; height: number; fps: number }, frameCount: number) {
+  const grades = new Map<string, BakedGrade>();
+  for (const clip of project.timeline.main.clips)
+    if (clip.grade?.mask) grades.set(clip.id, { masked: { mask: clip.grade.mask }, sharpen: 0, clarity: 0 });
+  const plan: MaskedPlan = { project, grades, width: preset.width, height: preset.height, fps: preset.fps, frameCount };
+  return dealtMasks(plan);
+}
+
+/**
+ * Mask frames (`dealtMasks`) worked out once into files of `dir` for every grading run to read, where each would
+ * otherwise work them out itself; null when none are or they cannot be made, which leaves them to the runs.
+ */
+async function maskFiles(
+  frames: (MaskFrame | null)[],
+  dir: string,
+  signal: AbortSignal,
+): Promise<{ frames: (MaskFrame | null)[]; files: (string | null)[] } | null> {
+  const files = frames.map((f, k) => (f ? path.join(dir, `mask-${k}.gray`) : null));
+  const made = frames.flatMap((f, k) => (f ? [{ frame: f, file: files[k] as string }] : []));
+  if (made.length === 0) return null;
+  const args = maskFramesArgs(
+    made.map((m) => m.frame),
+    made.map((m) => m.file),
+  );
+  return runTool('ffmpeg', args, { signal, timeoutMs: 60_000 }).then(
+    () => ({ frames, files }),
+    () => null,
+  );
+}
+
+/** The files of the worked-out mask frames the baked plan's clips blend by; the runs work out any other. */
+function bakedMasks(
+  frames: readonly (MaskFrame | null)[],
+  made: { frames: (MaskFrame | null)[]; files: (string | null)[] } | null,
+): (string | null)[] | null {
+  if (!made) return null;
+  const files = frames.map((f, k) => (f && made.frames[k]?.source === f.source ? (made.files[k] ?? null) : null));
+  return files.some((f) => f !== null) ? files : null;
+}
+
+/**
  * The pictures of the main track's files, asked while the grades bake, for a graded picture that may be dealt; null
  * when nothing is graded.
  */
@@ -1362,13 +1424,14 @@ function gradingRuns(
   runs: number,
   signal: AbortSignal,
   source: SourceFormat | null,
+  masks: readonly (string | null)[] | null,
 ): { outputs: Readable[]; all: Encoder[] } {
   const threads = Math.max(1, Math.floor(os.availableParallelism() / runs) - 1);
   const graders = Array.from({ length: runs }, (_, index) =>
     behind(
       spawnEncoder(
         source
-          ? dealtGradeArgs(plan, source, { index, of: runs, threads })
+          ? dealtGradeArgs(plan, source, { index, of: runs, threads }, masks ?? undefined)
           : buildEncodeArgs({ ...plan, mode: 'decode', analysis: false, share: { index, of: runs, threads } }).args,
         source !== null,
         signal,
@@ -1410,8 +1473,14 @@ function behind(run: Encoder): Encoder {
  * The framed picture graded by `runs` FFmpegs in turn (`gradingRuns`), joined back into one stream of raw frames; a
  * failure or a cancel of any of them ends them all.
  */
-function sharedDecoder(plan: EncodePlan, runs: number, signal: AbortSignal, source: SourceFormat | null): Encoder {
-  const { outputs, all } = gradingRuns(plan, runs, signal, source);
+function sharedDecoder(
+  plan: EncodePlan,
+  runs: number,
+  signal: AbortSignal,
+  source: SourceFormat | null,
+  masks: readonly (string | null)[] | null,
+): Encoder {
+  const { outputs, all } = gradingRuns(plan, runs, signal, source, masks);
   const joined = new FrameJoin(outputs, (plan.width * plan.height * 3) / 2, plan.frameCount);
   const kill = () => {
     for (const d of all) d.kill();
@@ -1434,9 +1503,10 @@ function joinedAnalysis(
   signal: AbortSignal,
   keep: KeptPicture | null,
   source: SourceFormat | null,
+  masks: readonly (string | null)[] | null,
   onFrame: (frame: number) => void,
 ): Encoder {
-  const { outputs, all } = gradingRuns(plan, runs, signal, source);
+  const { outputs, all } = gradingRuns(plan, runs, signal, source, masks);
   const fds: (Readable | number)[] = [...outputs, ...(keep ? [keep.writer.fd] : [])];
   const analysis = spawnEncoder(joinedAnalysisArgs(plan, runs, keep !== null), false, signal, onFrame, false, fds);
   for (const output of outputs) output.destroy();
