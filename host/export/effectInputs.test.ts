@@ -2,7 +2,6 @@ import { rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { i420ToRgba } from '../../src/effects/model';
 import type { Asset, Clip, Project } from '../../src/project-schema';
 import { asset, clip, projectWith } from '../../src/project-schema/testing';
 import { ffmpeg, tempDir } from '../testing/fixtures';
@@ -100,12 +99,13 @@ describe('the effect pass inputs', () => {
       const signal = new AbortController().signal;
       const inputs = new EffectInputs(edit(false), W, H, 10, 20, signal, undefined, undefined, pixels);
       const colours: string[] = [];
-      const rgba = (f: Uint8Array) => (pixels === 'rgba' ? f : i420ToRgba(f, W, H));
+      // Red against blue by the first pixel: in YUV the red one's V is above its U.
+      const reddish = (f: Uint8Array) =>
+        pixels === 'rgba' ? (f[0] ?? 0) > (f[2] ?? 0) : (f[W * H * 1.25] ?? 0) > (f[W * H] ?? 0);
       const at = (f: Uint8Array | undefined) => {
         if (!f) return '-';
         expect(f.byteLength).toBe(bytes);
-        const [r = 0, , b = 0] = rgba(f);
-        return r > b ? 'red' : 'blue';
+        return reddish(f) ? 'red' : 'blue';
       };
       for (let i = 0; i < 20; i++) {
         const { a, b } = await inputs.input(i);
@@ -127,7 +127,12 @@ describe('the effect pass inputs', () => {
       const intro = new EffectInputs(edit(true), W, H, 10, 20, signal, undefined, undefined, pixels);
       const { a } = await intro.input(0);
       expect(a.byteLength).toBe(bytes);
-      expect(new Set(Array.from(rgba(a)).filter((_, i) => i % 4 !== 3))).toEqual(new Set([0]));
+      if (pixels === 'rgba') expect(new Set(Array.from(a).filter((_, i) => i % 4 !== 3))).toEqual(new Set([0]));
+      else {
+        // Black in limited range: luma 16, both chromas 128.
+        expect(new Set(Array.from(a.subarray(0, W * H)))).toEqual(new Set([16]));
+        expect(new Set(Array.from(a.subarray(W * H)))).toEqual(new Set([128]));
+      }
       intro.close();
     },
   );
