@@ -63,6 +63,9 @@ const edit = (intro: boolean): Project =>
     [media('red', files.red as string), media('blue', files.blue as string)],
   );
 
+/** Frames 6 to 12 of the test edit, outgoing/incoming picture: the red clip alone, both across the transition, then blue. */
+const ACROSS_THE_CUT = ['red/-', 'red/-', 'red/blue', 'red/blue', 'red/blue', 'red/blue', 'blue/-'];
+
 describe('the effect pass inputs', () => {
   it('name each frame’s pictures: black then the clip in the intro, both clips inside a cut’s window', () => {
     const sources = frameSources(edit(true), 10, 20);
@@ -111,15 +114,7 @@ describe('the effect pass inputs', () => {
         const { a, b } = await inputs.input(i);
         colours.push(`${at(a)}/${at(b)}`);
       }
-      expect(colours.slice(6, 13)).toEqual([
-        'red/-',
-        'red/-',
-        'red/blue',
-        'red/blue',
-        'red/blue',
-        'red/blue',
-        'blue/-',
-      ]);
+      expect(colours.slice(6, 13)).toEqual(ACROSS_THE_CUT);
       expect(colours[19]).toBe('blue/-');
       await expect(inputs.input(5)).rejects.toThrow('out of order');
       inputs.close();
@@ -163,15 +158,7 @@ describe('the effect pass inputs', () => {
     // own test below holds the exact count with a paced stream.
     const lagging = await run(2);
     expect(lagging.reused).toBeGreaterThan(0);
-    expect(lagging.colours.slice(6, 13)).toEqual([
-      'red/-',
-      'red/-',
-      'red/blue',
-      'red/blue',
-      'red/blue',
-      'red/blue',
-      'blue/-',
-    ]);
+    expect(lagging.colours.slice(6, 13)).toEqual(ACROSS_THE_CUT);
   });
 
   it('grade a graded clip before the effect pass sees it, and leave the others as they are', async () => {
