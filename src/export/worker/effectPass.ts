@@ -307,7 +307,7 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
 
     /** A buffer a finished frame went in before, to read the next one back into. */
     const spent = () => deps.spentFrame?.(effectFrameBytes(job)) ?? undefined;
-    /** A finished frame's bytes as the job takes them: RGBA, or YUV converted on the GPU. */
+    /** A finished frame's bytes as the job takes them: RGBA, or YUV converted as it is read back. */
     const bytesOf = (done: Finished): RgbaFrame => {
       if (done === 'surface') return yuv ? yuv(spent()) : renderer.readPixels(spent());
       return yuv ? rgbaToI420(done, W, H, false, spent()) : done;
