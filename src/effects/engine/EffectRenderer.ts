@@ -61,6 +61,8 @@ export interface EffectRendererOptions {
 const STAGE_UNIT = 2;
 const MAX_STAGES = 7;
 const HERE_UNIT = STAGE_UNIT + MAX_STAGES;
+/** The end of the key of an effect's own program built for full strength (`EffectDef.fullStrength`). */
+const FULL = '+';
 
 interface Target {
   texture: WebGLTexture;
@@ -212,6 +214,7 @@ export class EffectRenderer {
       for (const v of variants) {
         for (let i = 0; i < (def?.passes?.length ?? 0); i++) this.program(`e:${e.id}#${i}${v}`);
         this.program(`e:${e.id}${v}`);
+        if (def?.fullStrength) this.program(`e:${e.id}${v}${FULL}`);
       }
       if (def?.inset) this.program(`e:${e.id}#inset`);
     }
@@ -241,7 +244,8 @@ export class EffectRenderer {
     if (key === 'copy') return [VERTEX, COPY];
     if (key === 'lay') return [VERTEX, LAY];
     if (key.startsWith('e:')) {
-      const [name = '', variantText] = key.slice(2).split('@');
+      const full = key.endsWith(FULL);
+      const [name = '', variantText] = key.slice(2, full ? -FULL.length : undefined).split('@');
       const [id = '', pass] = name.split('#');
       const def = this.defs.get(id);
       if (!def) return null;
@@ -252,7 +256,7 @@ export class EffectRenderer {
       }
       if (pass === 'inset')
         return def.inset ? [effectVertexSource(def), effectSource({ ...def, glsl: def.inset.glsl })] : null;
-      return [effectVertexSource(def), effectSource(def, variant)];
+      return [effectVertexSource(def), effectSource(def, variant, full)];
     }
     if (key.startsWith('t:')) {
       const def = TRANSITIONS_BY_ID.get(key.slice(2));
@@ -546,7 +550,8 @@ export class EffectRenderer {
         duration: input.duration,
       };
       const variant = def.variants ? `@${def.variants.of(values)}` : '';
-      const program = this.program(`e:${effect.type}${variant}`);
+      const full = def.fullStrength && effect.intensity === 1 ? FULL : '';
+      const program = this.program(`e:${effect.type}${variant}${full}`);
       const target = this.targets[slot * 2 + flip];
       if (!program || !target) continue;
       const stages = this.passes(def, variant, values, current, currentSize, input, effect);

@@ -138,6 +138,19 @@ describe('the effects drawn in small passes look as their one-pass programs did'
     expect(s.worst).toBeLessThanOrEqual(1);
   });
 
+  // At full strength these looks are drawn by a program of their own that never reads the picture to mix it in; at
+  // that strength the program for every strength must give the same picture.
+  it.each(['cartoon', 'watercolor'])('%s at full strength draws as its program for every strength', (id) => {
+    const def = EFFECTS_BY_ID.get(id);
+    if (!def?.fullStrength) throw new Error(id);
+    const general = EffectRenderer.create({ effects: new Map([[id, { ...def, fullStrength: undefined }]]) });
+    if (!general) throw new Error('no WebGL2 in this browser');
+    const effect = [fx(id, defaultParams(def), 1, 7)];
+    const s = stats(run(fast, full, effect, 1.2).data, run(general, full, effect, 1.2).data);
+    general.dispose();
+    expect(s.worst).toBe(0);
+  });
+
   // At 1080 wide sketch draws its grey block by block; each pixel reading its own neighbours must give the same
   // picture, from a picture of the output's size or a smaller one, at full strength or part, at an odd height.
   it.each([

@@ -90,10 +90,15 @@ vec3 tex(vec2 q) {
 uniform sampler2D srcHere;
 vec3 here() { return texture(srcHere, uv).rgb; }
 vec3 texm(vec2 q) { return tex(1.0 - abs(1.0 - mod(q, 2.0))); }
-// The picture at this pixel (q) mixed toward x by k: at full strength, the usual case, the picture is not read at all.
+// The picture at this pixel (q) mixed toward x by k. A program built for full strength (a row marked fullStrength)
+// never reads the picture here; software WebGL reads it at every pixel, even when k is 1 all over the frame.
 vec3 mixIn(vec2 q, vec3 x, float k) {
+#ifdef FULL_STRENGTH
+  return x;
+#else
   if (k == 1.0) return x;
   return mix(here(), x, k);
+#endif
 }
 vec3 blur(vec2 q, float r) {
   vec3 sum = vec3(0.0);
@@ -209,12 +214,15 @@ void main() {
 /** The define of the variant a program is built for, when its row has variants. */
 const variantDefine = (variant: number | undefined) => (variant === undefined ? '' : `#define VARIANT ${variant}\n`);
 
+/** The program of an effect's own `glsl`; `full` builds it for full strength, where `mixIn` is its colour alone. */
 export function effectSource(
   def: Pick<EffectDef, 'params' | 'glsl' | 'passes' | 'perFrame' | 'perFrameCount'>,
   variant?: number,
+  full = false,
 ): string {
   const frame = def.perFrame ? `flat in vec4 frame[${def.perFrameCount ?? 1}];\n` : '';
-  return `${EFFECT_PRELUDE}${frame}${stages(def.passes, def.passes?.length ?? 0)}${EFFECT_MAIN}\n${variantDefine(variant)}${paramDefines(def)}\n${def.glsl}\n`;
+  const prelude = full ? EFFECT_PRELUDE.replace(HEAD, `${HEAD}#define FULL_STRENGTH\n`) : EFFECT_PRELUDE;
+  return `${prelude}${frame}${stages(def.passes, def.passes?.length ?? 0)}${EFFECT_MAIN}\n${variantDefine(variant)}${paramDefines(def)}\n${def.glsl}\n`;
 }
 
 /** The vertex program of an effect whose values are the same all over a frame: they are worked out at the four

@@ -100,6 +100,9 @@ export interface EffectDef {
    * `box` answers the region in output pixels from the top-left corner (x, y, width, height), or null. The main
    * program then leaves that region's code out, which software WebGL would pay for at every pixel. */
   inset?: { glsl: string; box: (v: EffectPassValues, width: number, height: number) => readonly number[] | null };
+  /** Its own program is built a second time for full strength (intensity 1), whose `mixIn` never reads the
+   * picture: software WebGL pays for that read at every pixel even when no pixel uses it. */
+  fullStrength?: true;
   /** Drawn in order before `glsl`, which reads their results as `stage0(q)`, `stage1(q)`… (at most 7). */
   passes?: readonly EffectPass[];
   /** Defines `vec4 effect(vec2 q)`. */

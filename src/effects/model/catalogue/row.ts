@@ -11,7 +11,7 @@ export function effectRow(
   glsl: string,
   extra: Pick<
     EffectDef,
-    'warning' | 'usesText' | 'passes' | 'perFrame' | 'perFrameCount' | 'variants' | 'inset' | 'bands'
+    'warning' | 'usesText' | 'passes' | 'perFrame' | 'perFrameCount' | 'variants' | 'inset' | 'bands' | 'fullStrength'
   > = {},
 ): EffectDef {
   return { id, name, category, keywords, params, defaultIntensity, ...extra, glsl };

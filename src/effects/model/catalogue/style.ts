@@ -446,6 +446,7 @@ vec4 effect(vec2 q) {
 }`,
     {
       passes: CARTOON_PASSES,
+      fullStrength: true,
       variants: { count: 3, of: (v) => (v.px === 1 ? BLOCKS : lumaGradientVariants(1.5).of(v)) },
       // 0: one over the size of the outline drawn block by block, and the last block's place; 1: from a texel of
       // the smoothing to the pixel it stands for (half a pixel up when it is drawn smaller), and the smoothing's
@@ -475,6 +476,7 @@ vec4 effect(vec2 q) {
 }`,
     {
       passes: WATERCOLOR_PASSES,
+      fullStrength: true,
       variants: softBlurVariants(WATERCOLOR_BLUR),
       // 0: the offset of the edges' two reads in the texture's units, two reference pixels down and right.
       perFrame: 'vec4 perFrame(int i) { return vec4(vec2(2.0 * px()) / res, 0.0, 0.0); }',
