@@ -74,14 +74,18 @@ const WATERCOLOR_PASSES: EffectPass[] = [
     exact: true,
     glsl: 'vec4 effect(vec2 q) { return vec4(vec3(fbm(q * res / (6.0 * px()))), 1.0); }',
   },
-  // The flowed colour and the darkening along the picture's edges, at half size. The samplers are read straight
-  // (x across, y up): they clamp to the edge as `tex` and `stage4` do, and the offset is worked out once a frame.
+  // The paint at half size: the flowed colour posterized, washed toward white and darkened along the picture's
+  // edges. The samplers are read straight (x across, y up): they clamp to the edge as `tex` and `stage4` do, and
+  // the offset is worked out once a frame. The look's own program reads it unfiltered, each 2 × 2 block of pixels
+  // taking one texel: at 1080 wide its filtered read cost the frame as much as all the blur's passes together.
   {
     scale: halfOf,
+    unfiltered: true,
     glsl: `vec4 effect(vec2 q) {
   vec2 o = frame[0].xy;
   float edge = abs(luma(texture(src, uv + vec2(o.x, -o.y)).rgb) - luma(texture(src, uv + vec2(-o.x, o.y)).rgb));
-  return vec4(texture(stageTex4, uv).rgb, 1.0 - 0.8 * edge);
+  vec3 k = floor(7.0 * texture(stageTex4, uv).rgb + 0.5) * (1.0 / 7.0);
+  return vec4(mix(k, vec3(1.0), 0.12) * (1.0 - 0.8 * edge), 1.0);
 }`,
   },
 ];
@@ -468,11 +472,8 @@ vec4 effect(vec2 q) {
     [P('flow', 'جریان رنگ', 0, 1, 0.5)],
     // The passes' results are read straight at the pixel (`uv`), without the clamps and the flip of `stageN`.
     `vec4 effect(vec2 q) {
-  vec4 flowed = texture(stageTex6, uv);
-  vec3 k = floor(7.0 * flowed.rgb + 0.5) * (1.0 / 7.0);
   float paper = 0.9 + 0.1 * texture(stageTex5, uv).r;
-  vec3 paint = mix(k, vec3(1.0), 0.12) * paper * flowed.a;
-  return vec4(mixIn(q, paint, amt), 1.0);
+  return vec4(mixIn(q, texture(stageTex6, uv).rgb * paper, amt), 1.0);
 }`,
     {
       passes: WATERCOLOR_PASSES,
