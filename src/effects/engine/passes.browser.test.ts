@@ -101,13 +101,14 @@ describe('the effects drawn in small passes look as their one-pass programs did'
     expect(s.over8).toBeLessThan(offShare);
   });
 
-  // Cartoon and watercolor shrink by the frame's scale: on the half frame above their passes are drawn at
+  // Cartoon, watercolor and beauty shrink by the frame's scale: on the half frame above their passes are drawn at
   // full size, and their looks read them as they are. The blurs that draw a part of their taps small or shrink
   // along their line: their taps are twice as far apart here.
   const full = picture(1080, 1920);
   it.each([
     ['cartoon', 0.04],
     ['watercolor', 0.04],
+    ['beauty', 0.015],
     ['sketch', 0.015],
     ['zoom-blur', 0.015],
     ['radial-blur', 0.015],

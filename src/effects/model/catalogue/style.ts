@@ -228,8 +228,15 @@ vec4 effect(vec2 q) {
   ),
 ];
 
-// At a quarter, of the half-size shrink: there each tap, read at a corner of its pixels, is the mean of 4 × 4.
-const BEAUTY_PASSES: EffectPass[] = [HALF_SHRINK, { scale: quarterOf, glsl: edgeKeeping('stage0', '4.0 * px()', 60) }];
+// The smoothing at a quarter, of the half-size shrink shrunk again (each texel read at a corner of its four, the
+// mean of 4 × 4 pixels). The smoothing's taps lie a texel apart at 1080 wide and are read unfiltered, at about half
+// the cost of the filtered reads of the half-size shrink between its texels, which gave the same means; at a width
+// where they fall between texels each takes the nearest.
+const BEAUTY_PASSES: EffectPass[] = [
+  HALF_SHRINK,
+  { scale: quarterOf, unfiltered: true, glsl: 'vec4 effect(vec2 q) { return stage0(q); }' },
+  { scale: quarterOf, glsl: edgeKeeping('stage1', '4.0 * px()', 60) },
+];
 
 export const STYLE: readonly EffectDef[] = [
   effectRow(
@@ -492,15 +499,17 @@ vec4 effect(vec2 q) {
     [P('smooth', 'صاف کردن', 0, 1, 0.5), P('brighten', 'روشن کردن', 0, 1, 0.3)],
     `vec4 effect(vec2 q) {
   vec3 c = here();
-  float mx = max(c.r, max(c.g, c.b));
-  float mn = min(c.r, min(c.g, c.b));
-  float sat = mx > 0.0 ? (mx - mn) / mx : 0.0;
-  // Warm hues (red >= green >= blue) that are neither near grey nor strongly saturated.
-  float skin = step(c.b, c.g) * step(c.g, c.r) * sstep(0.08, 0.2, sat) * (1.0 - sstep(0.55, 0.75, sat));
+  // Warm hues (red >= green >= blue) that are neither near grey nor strongly saturated; only there does the
+  // saturation count, and there it is (r - b) / r. The steps' divisions are products.
+  float sat = c.r > 0.0 ? (c.r - c.b) / c.r : 0.0;
+  float rise = clamp((sat - 0.08) * (1.0 / 0.12), 0.0, 1.0);
+  float fall = clamp((sat - 0.55) * (1.0 / 0.2), 0.0, 1.0);
+  float skin = step(c.b, c.g) * step(c.g, c.r) * rise * rise * (3.0 - 2.0 * rise) * (1.0 - fall * fall * (3.0 - 2.0 * fall));
   float k = SMOOTH * skin * amt;
-  // Only skin is smoothed; the detail of 2 × 2 pixels is lifted everywhere.
-  vec3 s = k > 0.0 ? mix(c, stage1(q).rgb, k) : c;
-  s += 0.3 * (c - stage0(q).rgb);
+  // Only skin is smoothed; the detail of 2 × 2 pixels is lifted everywhere. The passes' results are read straight
+  // at the pixel, without the clamps and the flip of their readers.
+  vec3 s = k > 0.0 ? mix(c, texture(stageTex2, uv).rgb, k) : c;
+  s += 0.3 * (c - texture(stageTex0, uv).rgb);
   return vec4(s * (1.0 + 0.15 * BRIGHTEN * skin * amt), 1.0);
 }`,
     { passes: BEAUTY_PASSES },
