@@ -505,13 +505,17 @@ vec4 effect(vec2 q) {
   float rise = clamp((sat - 0.08) * (1.0 / 0.12), 0.0, 1.0);
   float fall = clamp((sat - 0.55) * (1.0 / 0.2), 0.0, 1.0);
   float skin = step(c.b, c.g) * step(c.g, c.r) * rise * rise * (3.0 - 2.0 * rise) * (1.0 - fall * fall * (3.0 - 2.0 * fall));
-  float k = SMOOTH * skin * amt;
+  float k = frame[0].x * skin;
   // Only skin is smoothed; the detail of 2 × 2 pixels is lifted everywhere. The passes' results are read straight
   // at the pixel, without the clamps and the flip of their readers.
   vec3 s = k > 0.0 ? mix(c, texture(stageTex2, uv).rgb, k) : c;
   s += 0.3 * (c - texture(stageTex0, uv).rgb);
-  return vec4(s * (1.0 + 0.15 * BRIGHTEN * skin * amt), 1.0);
+  return vec4(s * (1.0 + frame[0].y * skin), 1.0);
 }`,
-    { passes: BEAUTY_PASSES },
+    {
+      passes: BEAUTY_PASSES,
+      // 0: the smoothing's and the brightening's strength on skin, worked out once a frame.
+      perFrame: 'vec4 perFrame(int i) { return vec4(SMOOTH * amt, 0.15 * BRIGHTEN * amt, 0.0, 0.0); }',
+    },
   ),
 ];
