@@ -40,6 +40,7 @@ import { fileArg, runTool, spawnTool, ToolFailure } from '../ffmpeg/tools';
 import { checkExportBounds, MAX_QUEUED_JOBS } from './bounds';
 import { EffectInputs } from './effectInputs';
 import {
+  bandRows,
   buildEncodeArgs,
   dealsPicture,
   dealtDecodeArgs,
@@ -52,6 +53,7 @@ import {
   type MaskedPlan,
   type MaskFrame,
   maskFramesArgs,
+  type OverlayBand,
   passPlan,
   type SourceFormat,
   sharesPicture,
@@ -68,7 +70,7 @@ import {
 } from './outputs';
 import { detectEncoders, PRESETS_BY_ID } from './presets';
 import { chooseDenoise, measureLoudness, measureShortGain, moovFirst, probeOutput, qcReport } from './qc';
-import { FrameJoin, FrameSource, pipeInBatches, SplitCompositor } from './split';
+import { FrameJoin, FrameSource, ontoBands, overlayBands, pipeInBatches, SplitCompositor } from './split';
 import { openRenderWorker, type WorkerOpener, type WorkerWindow } from './worker';
 
 /** What the render channels hand to the job that owns a token. */
@@ -97,6 +99,8 @@ export interface JobTiming {
   encoderMs: number;
   /** From the last frame until FFmpeg finished. */
   encodeTailMs: number;
+  /** The rows of each frame the host laid the second pass's overlays over: all of them, or only the bands'. */
+  laidRows: number;
   qcMs: number;
   extrasMs: number;
   totalMs: number;
@@ -370,6 +374,7 @@ export class ExportService {
       decodeMs: 0,
       encoderMs: 0,
       encodeTailMs: 0,
+      laidRows: 0,
       qcMs: 0,
       extrasMs: 0,
       totalMs: 0,
@@ -471,6 +476,9 @@ export class ExportService {
     let recording: Promise<void> = Promise.resolve();
     /** The second pass's decoder of a plain picture, started during the first pass so that its start-up is behind it. */
     let secondDecoder: Encoder | null = null;
+    /** The bands the second pass lays its overlays over, once the record is whole before that pass begins. */
+    let secondBands: OverlayBand[] | null = null;
+    let secondBegun = false;
     try {
       this.update(entry, { state: 'running', stage: 'prepare', progress: 0 });
       const { settings } = entry;
@@ -581,6 +589,7 @@ export class ExportService {
         };
         // The first pass of a shared picture is analysed as the runs grade it, and kept for the second.
         const joined = shared && pass === 1;
+        if (pass === 2) secondBegun = true;
         const decoded =
           (pass === 2 ? secondDecoder : null) ??
           (!shared || joined
@@ -604,9 +613,13 @@ export class ExportService {
               ? pipedEncoder(decoded, passing, signal, onFrame)
               : analysedAlone
                 ? spawnEncoder(buildEncodeArgs({ ...passing, mode: 'decode' }).args, false, signal, onFrame)
-                : split
-                  ? splitEncoder(passing, preset.width, preset.height, frameCount, signal, decoded)
-                  : spawnEncoder(buildEncodeArgs(passing).args, overlay, signal, onFrame);
+                : split && pass === 2 && secondBands
+                  ? bandEncoder(passing, secondBands, frameCount, signal, bandDecoder(passing, secondBands, signal))
+                  : split
+                    ? splitEncoder(passing, preset.width, preset.height, frameCount, signal, decoded)
+                    : spawnEncoder(buildEncodeArgs(passing).args, overlay, signal, onFrame);
+        if (split && pass !== 1)
+          entry.timing.laidRows = pass === 2 && secondBands ? bandRows(secondBands) : preset.height;
         if (pass === 1 && guessedDenoise) {
           const chosen = await denoising.catch((err: unknown) => {
             encode.kill();
@@ -693,6 +706,14 @@ export class ExportService {
               async () => {
                 record.end();
                 if (!record.complete) return;
+                // The whole record says which rows the overlays touch: a second pass not yet begun decodes the
+                // picture anew as it starts, handing the host only those rows.
+                const bands = overlayBands(record.rows(), preset.width, preset.height);
+                if (bands && secondDecoder && !secondBegun) {
+                  secondDecoder.kill();
+                  secondDecoder = null;
+                  secondBands = bands;
+                }
                 // Nothing more to draw: the worker's memory and processor go to the second pass, and the job's end
                 // has no windows left to close.
                 await closeAll(windows);
@@ -1126,15 +1147,27 @@ export class OverlayRecord {
   private ended = false;
   private failure: Error | null = null;
   private wake: (() => void)[] = [];
+  /** The rows every drawn patch so far covers, each once. */
+  private readonly spans = new Map<string, { y: number; height: number }>();
 
   constructor(private readonly budget: number) {}
+
+  /** The rows the patches recorded so far cover; a patch that is not whole numbers is left to the checks. */
+  rows(): { y: number; height: number }[] {
+    return [...this.spans.values()];
+  }
 
   async add(patch: unknown, count: number): Promise<void> {
     if (!this.complete || this.failure) return;
     const patches = patch === null ? [] : Array.isArray(patch) ? patch : [patch];
     // A patch is a view of the message it came in, which it keeps whole.
     let bytes = 0;
-    for (const p of patches) bytes += (p as { data?: Uint8Array }).data?.buffer.byteLength ?? 0;
+    for (const p of patches) {
+      bytes += (p as { data?: Uint8Array }).data?.buffer.byteLength ?? 0;
+      const { y, width, height } = p as Partial<OverlayPatch>;
+      if (typeof y === 'number' && typeof height === 'number' && typeof width === 'number' && width > 0 && height > 0)
+        this.spans.set(`${y}:${height}`, { y, height });
+    }
     while (this.replaying && this.bytes > this.budget && !this.failure) await this.changed();
     this.bytes += bytes;
     if (!this.replaying && this.bytes > this.budget) {
@@ -1264,6 +1297,8 @@ interface Encoder {
   release?(): void;
   /** The FFmpeg's process, when it is one. */
   pid?: number | undefined;
+  /** Its pipes past the standard ones, from file descriptor 3 on (null where it was given a file or another's pipe). */
+  pipes?: readonly (Readable | Writable | null | undefined)[];
 }
 
 /**
@@ -1571,16 +1606,73 @@ function splitEncoder(
   return { stdin: encoder.stdin, sink: compositor, finished, kill };
 }
 
+/**
+ * The second pass's decoder of a split export whose overlays lie in `bands`: the whole framed picture goes on file
+ * descriptor 3 straight to the encoder (`bandEncoder`), and only the bands come to the host to be laid. The encoder
+ * is started in the same turn: the host's end of the whole frames' pipe would start reading them in the next one.
+ */
+function bandDecoder(plan: EncodePlan, bands: readonly OverlayBand[], signal: AbortSignal): Encoder {
+  return spawnEncoder(buildEncodeArgs({ ...plan, mode: 'decode', bands }).args, false, signal, () => {}, true, [
+    'pipe',
+  ]);
+}
+
+/**
+ * The split encode of a picture whose overlays lie in `bands` (`bandDecoder`): the encoder reads the decoder's whole
+ * frames itself and the bands the host laid on file descriptor 3, and puts each band back in its place. The host
+ * handles the bands' rows alone, laid as it lays whole frames, so each frame comes out as the split encode's.
+ */
+function bandEncoder(
+  plan: EncodePlan,
+  bands: readonly OverlayBand[],
+  frameCount: number,
+  signal: AbortSignal,
+  decoder: Encoder,
+): Encoder {
+  const { width, height } = plan;
+  const whole = decoder.pipes?.[0] as Readable | null | undefined;
+  if (!decoder.stdout || !whole) throw new HostError('EXPORT_FAILED', 'the decoder pipes did not open');
+  const encoder = spawnEncoder(
+    buildEncodeArgs({ ...plan, mode: 'encode', bands }).args,
+    false,
+    signal,
+    () => {},
+    false,
+    ['pipe'],
+    whole,
+  );
+  // The encoder reads the whole frames from the decoder itself: the host keeps no end of that pipe.
+  whole.destroy();
+  const laid = encoder.pipes?.[0] as Writable | null | undefined;
+  if (!laid) throw new HostError('EXPORT_FAILED', 'the encoder pipes did not open');
+  laid.on('error', () => {});
+  const rows = bandRows(bands);
+  const compositor = new SplitCompositor(width, rows, frameCount, decoder.stdout, laid, (p) =>
+    ontoBands(checkOverlay(p, width, height), bands),
+  );
+  const kill = tiedTogether(decoder, encoder);
+  const finished = Promise.all([decoder.finished, encoder.finished, compositor.done]).then(() => undefined);
+  finished.catch(kill);
+  return { stdin: laid, sink: compositor, finished, kill };
+}
+
 function spawnEncoder(
   args: string[],
   overlay: boolean,
   signal: AbortSignal,
   onFrame: (frame: number) => void,
   rawOut = false,
-  /** Pipes or files the FFmpeg reads or writes besides its standard ones, as file descriptors 3, 4 and on. */
-  outputs: readonly (Readable | Writable | number)[] = [],
+  /**
+   * Pipes or files the FFmpeg reads or writes besides its standard ones, as file descriptors 3, 4 and on; 'pipe'
+   * opens a new pipe to the host (`pipes`).
+   */
+  outputs: readonly (Readable | Writable | number | 'pipe')[] = [],
+  /** Where its standard input comes from, in place of a pipe from the host: another FFmpeg's output. */
+  input: Readable | null = null,
 ): Encoder {
-  const child = spawnTool('ffmpeg', args, { stdio: [overlay ? 'pipe' : 'ignore', 'pipe', 'pipe', ...outputs] });
+  const child = spawnTool('ffmpeg', args, {
+    stdio: [input ?? (overlay ? 'pipe' : 'ignore'), 'pipe', 'pipe', ...outputs],
+  });
   let stderr = '';
   child.stderr?.on('data', (chunk: Buffer) => {
     stderr = (stderr + chunk.toString('utf8')).slice(-8000);
@@ -1613,7 +1705,7 @@ function spawnEncoder(
     });
   });
   finished.catch(() => {});
-  return { stdin: child.stdin, stdout: child.stdout, finished, kill, pid: child.pid };
+  return { stdin: child.stdin, stdout: child.stdout, finished, kill, pid: child.pid, pipes: child.stdio.slice(3) };
 }
 
 /** The words FFmpeg and the system use for a full disk or a spent quota. */
