@@ -604,7 +604,10 @@ describe('export channels', { timeout: 30_000 }, () => {
       expect(jobs).toBe(budget === 0 ? 2 : 1);
       // A record whole before the second pass lays its bands alone (the square's rows and the bar's, widened to
       // even ones); the others lay whole frames.
-      expect(service.timing(done.id)?.laidRows).toBe(budget > 0 && slow === 0 ? 16 + 8 : frameHeight);
+      const timing = service.timing(done.id);
+      expect(timing?.laidRows).toBe(budget > 0 && slow === 0 ? 16 + 8 : frameHeight);
+      // That record's drawn frames (two in three) are worked out for the second pass during the first.
+      expect(timing?.preparedAhead).toBe(budget > 0 && slow === 0 ? 20 : 0);
       pictures.push(await frameHashes(out));
     }
     expect(pictures[0]).toHaveLength(30);

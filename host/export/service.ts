@@ -70,7 +70,16 @@ import {
 } from './outputs';
 import { detectEncoders, PRESETS_BY_ID } from './presets';
 import { chooseDenoise, measureLoudness, measureShortGain, moovFirst, probeOutput, qcReport } from './qc';
-import { FrameJoin, FrameSource, ontoBands, overlayBands, pipeInBatches, SplitCompositor } from './split';
+import {
+  FrameJoin,
+  FrameSource,
+  ontoBands,
+  overlayBands,
+  pipeInBatches,
+  type ReadyOverlay,
+  readyOverlay,
+  SplitCompositor,
+} from './split';
 import { openRenderWorker, type WorkerOpener, type WorkerWindow } from './worker';
 
 /** What the render channels hand to the job that owns a token. */
@@ -101,6 +110,8 @@ export interface JobTiming {
   encodeTailMs: number;
   /** The rows of each frame the host laid the second pass's overlays over: all of them, or only the bands'. */
   laidRows: number;
+  /** The drawn overlays the second pass had worked out for it during the first. */
+  preparedAhead: number;
   qcMs: number;
   extrasMs: number;
   totalMs: number;
@@ -375,6 +386,7 @@ export class ExportService {
       encoderMs: 0,
       encodeTailMs: 0,
       laidRows: 0,
+      preparedAhead: 0,
       qcMs: 0,
       extrasMs: 0,
       totalMs: 0,
@@ -713,6 +725,17 @@ export class ExportService {
                   secondDecoder.kill();
                   secondDecoder = null;
                   secondBands = bands;
+                }
+                if (!secondBegun) {
+                  // The second pass's compositor has its overlays worked out while the analysis goes on.
+                  const { width, height } = preset;
+                  const check = laidOverlay(width, height, secondBands);
+                  const rows = secondBands ? bandRows(secondBands) : height;
+                  void record
+                    .prepareAhead((p) => readyOverlay(check(p), width, rows), PREPARED_AHEAD_BYTES)
+                    .then((n) => {
+                      entry.timing.preparedAhead = n;
+                    });
                 }
                 // Nothing more to draw: the worker's memory and processor go to the second pass, and the job's end
                 // has no windows left to close.
@@ -1132,6 +1155,13 @@ export class ExportService {
 }
 
 const RECORD_BYTES = 384 * 1024 * 1024;
+/**
+ * Bytes of overlays worked out ahead of the second pass at most, in the record in place of the pixels they come from
+ * (about twice their size, for a caption's box).
+ */
+const PREPARED_AHEAD_BYTES = 256 * 1024 * 1024;
+/** How long the host works out overlays ahead before it lets its other work in. */
+const PREPARE_SLICE_MS = 8;
 
 /**
  * The overlay messages of a pass as they came, kept while their bytes stay within a budget. Once the second pass
@@ -1139,7 +1169,7 @@ const RECORD_BYTES = 384 * 1024 * 1024;
  * the budget is full.
  */
 export class OverlayRecord {
-  private readonly messages: { patch: unknown; count: number; bytes: number }[] = [];
+  private readonly messages: { patch: unknown; count: number; bytes: number; ready?: ReadyOverlay }[] = [];
   private bytes = 0;
   /** False once the budget was passed before the replay began: the record was dropped. */
   complete = true;
@@ -1198,7 +1228,7 @@ export class OverlayRecord {
   }
 
   /** The next message of the replay, once it has come; null after the last. */
-  async next(): Promise<{ patch: unknown; count: number } | null> {
+  async next(): Promise<{ patch: unknown; count: number; ready?: ReadyOverlay } | null> {
     for (;;) {
       if (this.failure) throw this.failure;
       const message = this.messages.shift();
@@ -1210,6 +1240,49 @@ export class OverlayRecord {
       if (this.ended) return null;
       await this.changed();
     }
+  }
+
+  /**
+   * Works out the whole record's overlays ahead of its replay, a slice at a time between the host's other work, while
+   * the first pass still analyses: until the replay begins or `budget` bytes of them are held. One the checks refuse
+   * is left as it is, for the replay to refuse.
+   */
+  async prepareAhead(make: (patch: unknown) => ReadyOverlay, budget: number): Promise<number> {
+    let held = 0;
+    let made = 0;
+    let slice = performance.now();
+    for (const message of this.messages) {
+      if (this.replaying || this.failure || held >= budget) return made;
+      if (message.patch === null || message.ready) continue;
+      let ready: ReadyOverlay;
+      try {
+        ready = make(message.patch);
+      } catch {
+        return made;
+      }
+      // The message's pixels are in its overlay now: the record lets go of them.
+      message.ready = ready;
+      message.patch = undefined;
+      this.bytes -= message.bytes;
+      message.bytes = 0;
+      made++;
+      const { overlay } = ready;
+      for (const values of [
+        overlay.lumaAt,
+        overlay.alpha,
+        overlay.luma,
+        overlay.chromaAt,
+        overlay.cover,
+        overlay.cb,
+        overlay.cr,
+      ])
+        held += values.byteLength;
+      if (performance.now() - slice >= PREPARE_SLICE_MS) {
+        await new Promise((resolve) => setImmediate(resolve));
+        slice = performance.now();
+      }
+    }
+    return made;
   }
 
   private changed(): Promise<void> {
@@ -1242,7 +1315,7 @@ async function replayOverlay(
     for (;;) {
       const message = await Promise.race([record.next(), stopped]);
       if (!message) break;
-      await Promise.race([sink.push(message.patch, message.count), stopped]);
+      await Promise.race([sink.push(message.patch, message.count, message.ready), stopped]);
       frames += message.count;
       onFrames(frames);
     }
@@ -1290,7 +1363,7 @@ interface Encoder {
   stdin: ChildProcess['stdin'];
   stdout?: ChildProcess['stdout'];
   /** Where overlay states go in a split export, in place of standard input. */
-  sink?: { push(patch: unknown, count: number): Promise<void>; end(): void };
+  sink?: { push(patch: unknown, count: number, ready?: ReadyOverlay): Promise<void>; end(): void };
   finished: Promise<void>;
   kill(): void;
   /** Lets go of what the decoder still holds once the encoder has all it needs. */
@@ -1597,8 +1670,13 @@ function splitEncoder(
     decoded ?? spawnEncoder(buildEncodeArgs({ ...plan, mode: 'decode' }).args, false, signal, () => {}, true);
   const encoder = spawnEncoder(buildEncodeArgs({ ...plan, mode: 'encode' }).args, true, signal, () => {});
   if (!decoder.stdout || !encoder.stdin) throw new HostError('EXPORT_FAILED', 'the encoder pipes did not open');
-  const compositor = new SplitCompositor(width, height, frameCount, decoder.stdout, encoder.stdin, (p) =>
-    checkOverlay(p, width, height),
+  const compositor = new SplitCompositor(
+    width,
+    height,
+    frameCount,
+    decoder.stdout,
+    encoder.stdin,
+    laidOverlay(width, height, null),
   );
   const kill = tiedTogether(decoder, encoder);
   const finished = Promise.all([decoder.finished, encoder.finished, compositor.done]).then(() => undefined);
@@ -1647,13 +1725,30 @@ function bandEncoder(
   if (!laid) throw new HostError('EXPORT_FAILED', 'the encoder pipes did not open');
   laid.on('error', () => {});
   const rows = bandRows(bands);
-  const compositor = new SplitCompositor(width, rows, frameCount, decoder.stdout, laid, (p) =>
-    ontoBands(checkOverlay(p, width, height), bands),
+  const compositor = new SplitCompositor(
+    width,
+    rows,
+    frameCount,
+    decoder.stdout,
+    laid,
+    laidOverlay(width, height, bands),
   );
   const kill = tiedTogether(decoder, encoder);
   const finished = Promise.all([decoder.finished, encoder.finished, compositor.done]).then(() => undefined);
   finished.catch(kill);
   return { stdin: laid, sink: compositor, finished, kill };
+}
+
+/**
+ * The checks a second pass's compositor gives each overlay it lays over a width × height picture: the patches
+ * moved onto the bands when it lays those alone (null: whole frames).
+ */
+function laidOverlay(
+  width: number,
+  height: number,
+  bands: readonly OverlayBand[] | null,
+): (patch: unknown) => readonly OverlayPatch[] {
+  return bands ? (p) => ontoBands(checkOverlay(p, width, height), bands) : (p) => checkOverlay(p, width, height);
 }
 
 function spawnEncoder(

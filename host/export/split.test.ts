@@ -4,7 +4,7 @@ import type { OverlayPatch } from '../../src/bridge/contract';
 import { blendPatch, layOverlay, prepareOverlay } from './blend';
 import type { OverlayBand } from './graph';
 import { checkOverlay, OverlayCanvas } from './service';
-import { FrameJoin, ontoBands, overlayBands, pipeInBatches, SplitCompositor } from './split';
+import { FrameJoin, ontoBands, overlayBands, pipeInBatches, readyOverlay, SplitCompositor } from './split';
 
 const W = 8;
 const H = 6;
@@ -152,12 +152,15 @@ describe('several patches in one frame', () => {
 
 describe('the split compositor', () => {
   it.each([
-    ['each frame its own message', [1, 1, 1, 1, 1, 1, 1]],
-    ['runs of unchanged frames as counts', [2, 4, 1]],
-    ['one message for every frame', [7]],
+    ['each frame its own message', [1, 1, 1, 1, 1, 1, 1], false],
+    ['runs of unchanged frames as counts', [2, 4, 1], false],
+    ['one message for every frame', [7], false],
+    // Worked out before the frames come, the overlays are laid as given: the compositor's own checks are not asked.
+    ['each frame its own message, made ready ahead', [1, 1, 1, 1, 1, 1, 1], true],
+    ['runs of unchanged frames as counts, made ready ahead', [2, 4, 1], true],
   ])(
     'lays %s over the right frames, side-by-side patches included, sent without waiting on each',
-    async (_n, counts) => {
+    async (_n, counts, ahead) => {
       const decoded = new PassThrough();
       const encoderIn = new PassThrough();
       const chunks: Buffer[] = [];
@@ -169,7 +172,11 @@ describe('the split compositor', () => {
         patch(2, 2, 5, 3, [20, 200, 20, 255]),
         null,
       ];
-      const c = new SplitCompositor(W, H, frameCount, decoded, encoderIn, (p) => checkOverlay(p, W, H));
+      const check = (p: unknown) => {
+        if (ahead) throw new Error('checked again');
+        return checkOverlay(p, W, H);
+      };
+      const c = new SplitCompositor(W, H, frameCount, decoded, encoderIn, check);
       const pictures = Array.from({ length: frameCount }, (_, i) => picture(i));
       const all = Buffer.concat(pictures.map((p) => Buffer.from(p)));
       // Pieces whose edges fall inside frames, inside rows and inside the chroma planes.
@@ -181,7 +188,8 @@ describe('the split compositor', () => {
         const state = states[i % states.length];
         if (state !== null) standing = state;
         for (let k = 0; k < count; k++) shown.push(standing);
-        return c.push(state, count);
+        const ready = ahead && state !== null ? readyOverlay(checkOverlay(state, W, H), W, H) : undefined;
+        return c.push(state, count, ready);
       });
       await Promise.all(pushes);
       c.end();

@@ -25,6 +25,27 @@ const IN_FLIGHT = 3;
 interface Run {
   patches: readonly OverlayPatch[];
   left: number;
+  /** The patches' overlay, when it was made ready before its frames came. */
+  ready?: PreparedOverlay;
+}
+
+/**
+ * A frame's overlay checked and worked out ahead of its frames, to be handed to `SplitCompositor.push` in place of
+ * its message: the patches' places, their pixels being in the overlay alone.
+ */
+export interface ReadyOverlay {
+  patches: readonly OverlayPatch[];
+  overlay: PreparedOverlay;
+}
+
+const NO_PIXELS = new Uint8Array(0);
+
+/** The checked patches' overlay over a width × height frame, as a compositor of that size lays it. */
+export function readyOverlay(patches: readonly OverlayPatch[], width: number, height: number): ReadyOverlay {
+  return {
+    patches: patches.map((p) => ({ ...p, data: NO_PIXELS })),
+    overlay: patches.length === 0 ? NO_OVERLAY : inFrameOrder(prepareOverlay(patches, width, height)),
+  };
 }
 
 interface Laying {
@@ -89,10 +110,13 @@ export class SplitCompositor {
    * The overlay of the next `count` frames (null: the same as the previous frame's); waits while the worker is
    * far enough ahead of the picture.
    */
-  async push(patch: unknown, count = 1): Promise<void> {
+  async push(patch: unknown, count = 1, ready?: ReadyOverlay): Promise<void> {
     if (this.failure) throw this.failure;
-    if (patch !== null) this.current = this.check(patch);
-    this.runs.push({ patches: this.current, left: count });
+    if (ready) this.current = ready.patches;
+    else if (patch !== null) this.current = this.check(patch);
+    this.runs.push(
+      ready ? { patches: this.current, left: count, ready: ready.overlay } : { patches: this.current, left: count },
+    );
     this.ahead += count;
     // Laying waits for the next turn, so the worker has its answer and draws the next frame meanwhile.
     this.schedule();
@@ -117,17 +141,24 @@ export class SplitCompositor {
     });
   }
 
-  private overlayOf(patches: readonly OverlayPatch[]): PreparedOverlay {
+  private overlayOf({
+    patches,
+    ready,
+  }: {
+    patches: readonly OverlayPatch[];
+    ready?: PreparedOverlay;
+  }): PreparedOverlay {
     if (patches.length === 0) return NO_OVERLAY;
+    if (ready && this.prepared?.patches !== patches) this.prepared = { patches, overlay: ready };
     if (this.prepared?.patches !== patches)
       this.prepared = { patches, overlay: inFrameOrder(prepareOverlay(patches, this.width, this.height)) };
     return this.prepared.overlay;
   }
 
   /** The next frame's overlay, taken from the runs; undefined while the worker has not sent it. */
-  private nextOverlay(): readonly OverlayPatch[] | undefined {
+  private nextOverlay(): Run | undefined {
     const run = this.runs[0];
-    if (!run) return this.ended ? this.current : undefined;
+    if (!run) return this.ended ? { patches: this.current, left: 0 } : undefined;
     run.left--;
     this.ahead--;
     if (run.left === 0) this.runs.shift();
@@ -136,7 +167,7 @@ export class SplitCompositor {
       this.roomForStates = [];
       for (const wake of waiting) wake();
     }
-    return run.patches;
+    return run;
   }
 
   private write(piece: Buffer): void {
@@ -160,7 +191,7 @@ export class SplitCompositor {
         if (!this.laying) {
           if (this.chunks.length === 0 && !ended) break;
           if (this.runs.length === 0 && !this.ended) break;
-          const overlay = this.nextOverlay() as readonly OverlayPatch[];
+          const overlay = this.nextOverlay() as Run;
           if (this.chunks.length === 0) {
             // A decoder that stops a frame short leaves its last picture standing, overlay and all.
             for (const part of this.last ?? [Buffer.alloc(this.frameBytes)]) this.write(part);
