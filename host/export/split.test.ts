@@ -48,6 +48,17 @@ describe('prepared overlays', () => {
     }
   });
 
+  it('stay as they were made while others, larger or smaller, are made after them', () => {
+    const both = prepareOverlay([top, bottom], W, H);
+    const snapshot = structuredClone(both);
+    const one = prepareOverlay([top], W, H);
+    // All eight of the top patch's pixels show, its half-transparent corner too.
+    expect(one.lumaAt).toHaveLength(8);
+    expect(prepareOverlay([top, bottom], W, H)).toEqual(snapshot);
+    expect(both).toEqual(snapshot);
+    expect(prepareOverlay([top], W, H)).toEqual(one);
+  });
+
   it('can be laid over many frames and leaves each as a fresh blend would', () => {
     const prepared = prepareOverlay([top, bottom], W, H);
     for (const seed of [2, 3]) {
