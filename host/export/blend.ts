@@ -33,6 +33,21 @@ export interface PreparedOverlay {
   readonly vOffset: number;
 }
 
+/** Room to gather an overlay's samples in before they are copied out, kept between overlays up to this many. */
+const KEPT_ROOM = 1 << 19;
+
+interface Room {
+  lumaAt: Int32Array;
+  alpha: Uint8Array;
+  luma: Float64Array;
+  chromaAt: Int32Array;
+  cover: Float64Array;
+  cb: Float64Array;
+  cr: Float64Array;
+}
+
+let kept: Room | null = null;
+
 export const NO_OVERLAY: PreparedOverlay = prepareOverlay([], 0, 0);
 
 /**
@@ -43,20 +58,16 @@ export const NO_OVERLAY: PreparedOverlay = prepareOverlay([], 0, 0);
 export function prepareOverlay(patches: readonly OverlayPatch[], width: number, height: number): PreparedOverlay {
   const drawn = patches.filter((p) => p.width > 0 && p.height > 0);
   const inOrder = stacked(drawn);
-  // The arrays are made to the size of what shows: a caption's box is mostly see-through.
+  // The samples are gathered in one go over the patches into room for all of them, then copied out to the size of
+  // what shows: a caption's box is mostly see-through.
   let pixels = 0;
   let blocks = 0;
-  for (const p of inOrder) {
-    pixels += visiblePixels(p);
-    blocks += visibleBlocks(p, width, height);
+  for (const { x: px, y: py, width: pw, height: ph } of inOrder) {
+    pixels += pw * ph;
+    const [cx0, cy0, cx1, cy1] = chromaSpan(px, py, pw, ph, width, height);
+    blocks += Math.max(0, cx1 - cx0) * Math.max(0, cy1 - cy0);
   }
-  const lumaAt = new Int32Array(pixels);
-  const alpha = new Uint8Array(pixels);
-  const luma = new Float64Array(pixels);
-  const chromaAt = new Int32Array(blocks);
-  const cover = new Float64Array(blocks);
-  const cb = new Float64Array(blocks);
-  const cr = new Float64Array(blocks);
+  const { lumaAt, alpha, luma, chromaAt, cover, cb, cr } = roomFor(pixels, blocks);
   const cw = width >> 1;
   let n = 0;
   let m = 0;
@@ -105,7 +116,32 @@ export function prepareOverlay(patches: readonly OverlayPatch[], width: number, 
       }
     }
   }
-  return { lumaAt, alpha, luma, chromaAt, cover, cb, cr, vOffset: cw * (height >> 1) };
+  return {
+    lumaAt: lumaAt.slice(0, n),
+    alpha: alpha.slice(0, n),
+    luma: luma.slice(0, n),
+    chromaAt: chromaAt.slice(0, m),
+    cover: cover.slice(0, m),
+    cb: cb.slice(0, m),
+    cr: cr.slice(0, m),
+    vOffset: cw * (height >> 1),
+  };
+}
+
+/** Room for `pixels` luma samples and `blocks` chroma blocks: the kept room where it is large enough. */
+function roomFor(pixels: number, blocks: number): Room {
+  if (kept && kept.lumaAt.length >= pixels && kept.chromaAt.length >= blocks) return kept;
+  const room: Room = {
+    lumaAt: new Int32Array(pixels),
+    alpha: new Uint8Array(pixels),
+    luma: new Float64Array(pixels),
+    chromaAt: new Int32Array(blocks),
+    cover: new Float64Array(blocks),
+    cb: new Float64Array(blocks),
+    cr: new Float64Array(blocks),
+  };
+  if (pixels <= KEPT_ROOM) kept = room;
+  return room;
 }
 
 /** The chroma blocks a patch touches: columns cx0 up to cx1, rows cy0 up to cy1. */
@@ -133,35 +169,6 @@ function stacked(patches: readonly OverlayPatch[]): readonly OverlayPatch[] {
     if ((above.y + above.height + 1) >> 1 > below.y >> 1) return patches;
   }
   return byTop;
-}
-
-function visiblePixels({ width: pw, height: ph, data }: OverlayPatch): number {
-  let count = 0;
-  for (let i = 3; i < pw * ph * 4; i += 4) if (data[i] !== 0) count++;
-  return count;
-}
-
-function visibleBlocks({ x: px, y: py, width: pw, height: ph, data }: OverlayPatch, width: number, height: number) {
-  const [cx0, cy0, cx1, cy1] = chromaSpan(px, py, pw, ph, width, height);
-  let count = 0;
-  for (let cy = cy0; cy < cy1; cy++) {
-    for (let cx = cx0; cx < cx1; cx++) {
-      let seen = false;
-      for (let dy = 0; dy < 2 && !seen; dy++) {
-        const yy = cy * 2 + dy - py;
-        if (yy < 0 || yy >= ph) continue;
-        for (let dx = 0; dx < 2; dx++) {
-          const xx = cx * 2 + dx - px;
-          if (xx >= 0 && xx < pw && data[(yy * pw + xx) * 4 + 3] !== 0) {
-            seen = true;
-            break;
-          }
-        }
-      }
-      if (seen) count++;
-    }
-  }
-  return count;
 }
 
 /** Lays a prepared overlay over a yuv420p frame, in place. */

@@ -564,16 +564,21 @@ describe('export channels', { timeout: 30_000 }, () => {
     service.openWorker = async () => ({ close: async () => {} });
     let jobs = 0;
     let frameMs = 0;
+    let frameHeight = 0;
     host.ctx.events.emit = (event, payload) => {
       if (event !== 'render:job') return;
       jobs++;
       const job = payload as RenderJob;
+      frameHeight = job.height;
       void (async () => {
-        // A square that moves a pixel each frame, so that a frame laid with another frame's overlay shows.
+        // A square that moves a pixel each frame, so that a frame laid with another frame's overlay shows; every
+        // other frame a half-seen bar far below it on odd rows, laid in the same frame.
         for (let f = 0; f < job.frameCount; f++) {
           const square = { x: 20 + f, y: 20, width: 16, height: 16, data: new Uint8Array(16 * 16 * 4).fill(255) };
+          const bar = { x: 8, y: job.height - 41, width: 40 + f, height: 7, data: new Uint8Array((40 + f) * 7 * 4) };
+          bar.data.fill(128).fill(255, 0, bar.data.length / 2);
           if (frameMs > 0) await new Promise((r) => setTimeout(r, frameMs));
-          await answer(host.ctx, 'render:frame', [job.token, f, f % 3 === 2 ? null : square]);
+          await answer(host.ctx, 'render:frame', [job.token, f, f % 3 === 2 ? null : f % 2 ? [square, bar] : square]);
         }
         await answer(host.ctx, 'render:done', [job.token]);
       })();
@@ -597,6 +602,12 @@ describe('export channels', { timeout: 30_000 }, () => {
       expect(done.state).toBe('done');
       // With nothing kept (a budget of 0), the worker draws both passes.
       expect(jobs).toBe(budget === 0 ? 2 : 1);
+      // A record whole before the second pass lays its bands alone (the square's rows and the bar's, widened to
+      // even ones); the others lay whole frames.
+      const timing = service.timing(done.id);
+      expect(timing?.laidRows).toBe(budget > 0 && slow === 0 ? 16 + 8 : frameHeight);
+      // That record's drawn frames (two in three) are worked out for the second pass during the first.
+      expect(timing?.preparedAhead).toBe(budget > 0 && slow === 0 ? 20 : 0);
       pictures.push(await frameHashes(out));
     }
     expect(pictures[0]).toHaveLength(30);

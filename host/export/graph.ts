@@ -86,6 +86,82 @@ export interface EncodePlan {
    * frame over; its decoder takes two, as the runs side by side keep the cores busy.
    */
   share?: { index: number; of: number; threads?: number };
+  /**
+   * The rows of the frame the overlays touch (`OverlayBand`), in a split export that lays them over these alone:
+   * the "decode" mode writes the whole framed picture to file descriptor 3, for the encoder's standard input, and
+   * only these rows, one band under the other, to standard output for the host; the "encode" mode takes the laid
+   * bands back on file descriptor 3 and puts them in their places over the picture.
+   */
+  bands?: readonly OverlayBand[];
+}
+
+/** Whole rows of the frame, from `y` down `height` rows; both even, so that the chroma rows go with them. */
+export interface OverlayBand {
+  y: number;
+  height: number;
+}
+
+/** The rows of the bands stacked one under the other. */
+export function bandRows(bands: readonly OverlayBand[]): number {
+  return bands.reduce((n, b) => n + b.height, 0);
+}
+
+/**
+ * The filters that cut `source`'s bands out and stack them into `label`: crops of whole rows at even offsets, which
+ * copy their samples as they are.
+ */
+function bandCrops(source: string, bands: readonly OverlayBand[], W: number, label: string): string[] {
+  if (bands.length === 1) {
+    const b = bands[0] as OverlayBand;
+    return [`${source}crop=${W}:${b.height}:0:${b.y}${label}`];
+  }
+  const parts = bands.map((_, i) => `[vbc${i}]`);
+  return [
+    `${source}split=${bands.length}${parts.join('')}`,
+    ...bands.map((b, i) => `${parts[i]}crop=${W}:${b.height}:0:${b.y}[vbs${i}]`),
+    `${bands.map((_, i) => `[vbs${i}]`).join('')}vstack=inputs=${bands.length}${label}`,
+  ];
+}
+
+/**
+ * The picture put back together from the whole frames (`full`) and the laid bands stacked under one another
+ * (`laid`): the rows between the bands from the one, the bands' rows from the other, stacked as they lie.
+ */
+function bandAssembly(
+  full: string,
+  laid: string,
+  bands: readonly OverlayBand[],
+  W: number,
+  H: number,
+  label: string,
+): string[] {
+  const pieces: ({ from: 'full'; y: number; height: number } | { from: 'laid'; y: number; height: number })[] = [];
+  let row = 0;
+  let at = 0;
+  for (const b of bands) {
+    if (b.y > row) pieces.push({ from: 'full', y: row, height: b.y - row });
+    pieces.push({ from: 'laid', y: at, height: b.height });
+    at += b.height;
+    row = b.y + b.height;
+  }
+  if (row < H) pieces.push({ from: 'full', y: row, height: H - row });
+  const filters: string[] = [];
+  const taken = { full: 0, laid: 0 };
+  const counts = { full: pieces.filter((p) => p.from === 'full').length, laid: bands.length };
+  const sources = { full, laid };
+  for (const from of ['full', 'laid'] as const) {
+    if (counts[from] > 1)
+      filters.push(
+        `${sources[from]}split=${counts[from]}${Array.from({ length: counts[from] }, (_, i) => `[vp${from}${i}]`).join('')}`,
+      );
+  }
+  const labels = pieces.map((p, i) => {
+    const input = counts[p.from] > 1 ? `[vp${p.from}${taken[p.from]++}]` : sources[p.from];
+    filters.push(`${input}crop=${W}:${p.height}:0:${p.y}[vpart${i}]`);
+    return `[vpart${i}]`;
+  });
+  filters.push(`${labels.join('')}vstack=inputs=${labels.length}${label}`);
+  return filters;
 }
 
 /**
@@ -645,6 +721,24 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
           'pipe:0',
         )
       : -1;
+  const bands = plan.bands && plan.bands.length > 0 && plan.quality !== 'alpha' ? plan.bands : null;
+  const bandInput =
+    mode === 'encode' && bands && plan.picture !== 'rgba'
+      ? addInput(
+          '-thread_queue_size',
+          '64',
+          '-f',
+          'rawvideo',
+          '-pix_fmt',
+          'yuv420p',
+          '-s',
+          `${W}x${bandRows(bands)}`,
+          '-framerate',
+          String(fps),
+          '-i',
+          'pipe:3',
+        )
+      : -1;
   const overlayInput =
     plan.overlay && mode === 'single'
       ? addInput(
@@ -742,6 +836,9 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
       ];
       filters.push(`[${pictureInput}:v]${[...finish, 'format=yuv420p'].join(',')}[vout]`);
       video = '[vout]';
+    } else if (mode === 'encode' && bands && bandInput >= 0) {
+      filters.push(...bandAssembly(`[${pictureInput}:v]`, `[${bandInput}:v]`, bands, W, H, '[vout]'));
+      video = '[vout]';
     } else if (mode === 'encode') video = `${pictureInput}:v`;
     else if (mode === 'measure') video = '';
     else {
@@ -765,6 +862,10 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
       video = '[vout]';
     }
 
+    if (mode === 'decode' && bands && !plan.analysis && !plan.share) {
+      filters.push(`[vout]split=2[vwhole][vbands]`, ...bandCrops('[vbands]', bands, W, '[vband]'));
+      return bandDecodeArgs(inputs, filters, frameCount, durationMs);
+    }
     if (mode === 'decode')
       return plan.analysis
         ? analysisArgs(plan, inputs, filters, durationMs)
@@ -1325,6 +1426,24 @@ function decodeArgs(
       '-pix_fmt',
       'yuv420p',
       'pipe:1',
+    ],
+    durationMs,
+  };
+}
+
+/**
+ * The decoding half of a split export that lays its overlays over bands of the frame: the whole framed picture raw on
+ * file descriptor 3 (the encoder's standard input) and the bands on standard output, frame by frame.
+ */
+function bandDecodeArgs(inputs: string[], filters: string[], frameCount: number, durationMs: number): BuiltGraph {
+  const raw = (label: string, to: string) => [
+    ...['-map', label, '-frames:v', String(frameCount), '-f', 'rawvideo', '-pix_fmt', 'yuv420p', to],
+  ];
+  return {
+    args: [
+      ...['-hide_banner', '-nostdin', '-v', 'error', ...inputs, '-filter_complex', filters.join(';')],
+      ...raw('[vwhole]', 'pipe:3'),
+      ...raw('[vband]', 'pipe:1'),
     ],
     durationMs,
   };

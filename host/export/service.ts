@@ -40,6 +40,7 @@ import { fileArg, runTool, spawnTool, ToolFailure } from '../ffmpeg/tools';
 import { checkExportBounds, MAX_QUEUED_JOBS } from './bounds';
 import { EffectInputs } from './effectInputs';
 import {
+  bandRows,
   buildEncodeArgs,
   dealsPicture,
   dealtDecodeArgs,
@@ -52,6 +53,7 @@ import {
   type MaskedPlan,
   type MaskFrame,
   maskFramesArgs,
+  type OverlayBand,
   passPlan,
   type SourceFormat,
   sharesPicture,
@@ -68,7 +70,16 @@ import {
 } from './outputs';
 import { detectEncoders, PRESETS_BY_ID } from './presets';
 import { chooseDenoise, measureLoudness, measureShortGain, moovFirst, probeOutput, qcReport } from './qc';
-import { FrameJoin, FrameSource, pipeInBatches, SplitCompositor } from './split';
+import {
+  FrameJoin,
+  FrameSource,
+  ontoBands,
+  overlayBands,
+  pipeInBatches,
+  type ReadyOverlay,
+  readyOverlay,
+  SplitCompositor,
+} from './split';
 import { openRenderWorker, type WorkerOpener, type WorkerWindow } from './worker';
 
 /** What the render channels hand to the job that owns a token. */
@@ -97,6 +108,10 @@ export interface JobTiming {
   encoderMs: number;
   /** From the last frame until FFmpeg finished. */
   encodeTailMs: number;
+  /** The rows of each frame the host laid the second pass's overlays over: all of them, or only the bands'. */
+  laidRows: number;
+  /** The drawn overlays the second pass had worked out for it during the first. */
+  preparedAhead: number;
   qcMs: number;
   extrasMs: number;
   totalMs: number;
@@ -370,6 +385,8 @@ export class ExportService {
       decodeMs: 0,
       encoderMs: 0,
       encodeTailMs: 0,
+      laidRows: 0,
+      preparedAhead: 0,
       qcMs: 0,
       extrasMs: 0,
       totalMs: 0,
@@ -471,6 +488,9 @@ export class ExportService {
     let recording: Promise<void> = Promise.resolve();
     /** The second pass's decoder of a plain picture, started during the first pass so that its start-up is behind it. */
     let secondDecoder: Encoder | null = null;
+    /** The bands the second pass lays its overlays over, once the record is whole before that pass begins. */
+    let secondBands: OverlayBand[] | null = null;
+    let secondBegun = false;
     try {
       this.update(entry, { state: 'running', stage: 'prepare', progress: 0 });
       const { settings } = entry;
@@ -581,6 +601,7 @@ export class ExportService {
         };
         // The first pass of a shared picture is analysed as the runs grade it, and kept for the second.
         const joined = shared && pass === 1;
+        if (pass === 2) secondBegun = true;
         const decoded =
           (pass === 2 ? secondDecoder : null) ??
           (!shared || joined
@@ -604,9 +625,13 @@ export class ExportService {
               ? pipedEncoder(decoded, passing, signal, onFrame)
               : analysedAlone
                 ? spawnEncoder(buildEncodeArgs({ ...passing, mode: 'decode' }).args, false, signal, onFrame)
-                : split
-                  ? splitEncoder(passing, preset.width, preset.height, frameCount, signal, decoded)
-                  : spawnEncoder(buildEncodeArgs(passing).args, overlay, signal, onFrame);
+                : split && pass === 2 && secondBands
+                  ? bandEncoder(passing, secondBands, frameCount, signal, bandDecoder(passing, secondBands, signal))
+                  : split
+                    ? splitEncoder(passing, preset.width, preset.height, frameCount, signal, decoded)
+                    : spawnEncoder(buildEncodeArgs(passing).args, overlay, signal, onFrame);
+        if (split && pass !== 1)
+          entry.timing.laidRows = pass === 2 && secondBands ? bandRows(secondBands) : preset.height;
         if (pass === 1 && guessedDenoise) {
           const chosen = await denoising.catch((err: unknown) => {
             encode.kill();
@@ -693,6 +718,25 @@ export class ExportService {
               async () => {
                 record.end();
                 if (!record.complete) return;
+                // The whole record says which rows the overlays touch: a second pass not yet begun decodes the
+                // picture anew as it starts, handing the host only those rows.
+                const bands = overlayBands(record.rows(), preset.width, preset.height);
+                if (bands && secondDecoder && !secondBegun) {
+                  secondDecoder.kill();
+                  secondDecoder = null;
+                  secondBands = bands;
+                }
+                if (!secondBegun) {
+                  // The second pass's compositor has its overlays worked out while the analysis goes on.
+                  const { width, height } = preset;
+                  const check = laidOverlay(width, height, secondBands);
+                  const rows = secondBands ? bandRows(secondBands) : height;
+                  void record
+                    .prepareAhead((p) => readyOverlay(check(p), width, rows), PREPARED_AHEAD_BYTES)
+                    .then((n) => {
+                      entry.timing.preparedAhead = n;
+                    });
+                }
                 // Nothing more to draw: the worker's memory and processor go to the second pass, and the job's end
                 // has no windows left to close.
                 await closeAll(windows);
@@ -1111,6 +1155,13 @@ export class ExportService {
 }
 
 const RECORD_BYTES = 384 * 1024 * 1024;
+/**
+ * Bytes of overlays worked out ahead of the second pass at most, in the record in place of the pixels they come from
+ * (about twice their size, for a caption's box).
+ */
+const PREPARED_AHEAD_BYTES = 256 * 1024 * 1024;
+/** How long the host works out overlays ahead before it lets its other work in. */
+const PREPARE_SLICE_MS = 8;
 
 /**
  * The overlay messages of a pass as they came, kept while their bytes stay within a budget. Once the second pass
@@ -1118,7 +1169,7 @@ const RECORD_BYTES = 384 * 1024 * 1024;
  * the budget is full.
  */
 export class OverlayRecord {
-  private readonly messages: { patch: unknown; count: number; bytes: number }[] = [];
+  private readonly messages: { patch: unknown; count: number; bytes: number; ready?: ReadyOverlay }[] = [];
   private bytes = 0;
   /** False once the budget was passed before the replay began: the record was dropped. */
   complete = true;
@@ -1126,15 +1177,27 @@ export class OverlayRecord {
   private ended = false;
   private failure: Error | null = null;
   private wake: (() => void)[] = [];
+  /** The rows every drawn patch so far covers, each once. */
+  private readonly spans = new Map<string, { y: number; height: number }>();
 
   constructor(private readonly budget: number) {}
+
+  /** The rows the patches recorded so far cover; a patch that is not whole numbers is left to the checks. */
+  rows(): { y: number; height: number }[] {
+    return [...this.spans.values()];
+  }
 
   async add(patch: unknown, count: number): Promise<void> {
     if (!this.complete || this.failure) return;
     const patches = patch === null ? [] : Array.isArray(patch) ? patch : [patch];
     // A patch is a view of the message it came in, which it keeps whole.
     let bytes = 0;
-    for (const p of patches) bytes += (p as { data?: Uint8Array }).data?.buffer.byteLength ?? 0;
+    for (const p of patches) {
+      bytes += (p as { data?: Uint8Array }).data?.buffer.byteLength ?? 0;
+      const { y, width, height } = p as Partial<OverlayPatch>;
+      if (typeof y === 'number' && typeof height === 'number' && typeof width === 'number' && width > 0 && height > 0)
+        this.spans.set(`${y}:${height}`, { y, height });
+    }
     while (this.replaying && this.bytes > this.budget && !this.failure) await this.changed();
     this.bytes += bytes;
     if (!this.replaying && this.bytes > this.budget) {
@@ -1165,7 +1228,7 @@ export class OverlayRecord {
   }
 
   /** The next message of the replay, once it has come; null after the last. */
-  async next(): Promise<{ patch: unknown; count: number } | null> {
+  async next(): Promise<{ patch: unknown; count: number; ready?: ReadyOverlay } | null> {
     for (;;) {
       if (this.failure) throw this.failure;
       const message = this.messages.shift();
@@ -1177,6 +1240,49 @@ export class OverlayRecord {
       if (this.ended) return null;
       await this.changed();
     }
+  }
+
+  /**
+   * Works out the whole record's overlays ahead of its replay, a slice at a time between the host's other work, while
+   * the first pass still analyses: until the replay begins or `budget` bytes of them are held. One the checks refuse
+   * is left as it is, for the replay to refuse.
+   */
+  async prepareAhead(make: (patch: unknown) => ReadyOverlay, budget: number): Promise<number> {
+    let held = 0;
+    let made = 0;
+    let slice = performance.now();
+    for (const message of this.messages) {
+      if (this.replaying || this.failure || held >= budget) return made;
+      if (message.patch === null || message.ready) continue;
+      let ready: ReadyOverlay;
+      try {
+        ready = make(message.patch);
+      } catch {
+        return made;
+      }
+      // The message's pixels are in its overlay now: the record lets go of them.
+      message.ready = ready;
+      message.patch = undefined;
+      this.bytes -= message.bytes;
+      message.bytes = 0;
+      made++;
+      const { overlay } = ready;
+      for (const values of [
+        overlay.lumaAt,
+        overlay.alpha,
+        overlay.luma,
+        overlay.chromaAt,
+        overlay.cover,
+        overlay.cb,
+        overlay.cr,
+      ])
+        held += values.byteLength;
+      if (performance.now() - slice >= PREPARE_SLICE_MS) {
+        await new Promise((resolve) => setImmediate(resolve));
+        slice = performance.now();
+      }
+    }
+    return made;
   }
 
   private changed(): Promise<void> {
@@ -1209,7 +1315,7 @@ async function replayOverlay(
     for (;;) {
       const message = await Promise.race([record.next(), stopped]);
       if (!message) break;
-      await Promise.race([sink.push(message.patch, message.count), stopped]);
+      await Promise.race([sink.push(message.patch, message.count, message.ready), stopped]);
       frames += message.count;
       onFrames(frames);
     }
@@ -1257,13 +1363,15 @@ interface Encoder {
   stdin: ChildProcess['stdin'];
   stdout?: ChildProcess['stdout'];
   /** Where overlay states go in a split export, in place of standard input. */
-  sink?: { push(patch: unknown, count: number): Promise<void>; end(): void };
+  sink?: { push(patch: unknown, count: number, ready?: ReadyOverlay): Promise<void>; end(): void };
   finished: Promise<void>;
   kill(): void;
   /** Lets go of what the decoder still holds once the encoder has all it needs. */
   release?(): void;
   /** The FFmpeg's process, when it is one. */
   pid?: number | undefined;
+  /** Its pipes past the standard ones, from file descriptor 3 on (null where it was given a file or another's pipe). */
+  pipes?: readonly (Readable | Writable | null | undefined)[];
 }
 
 /**
@@ -1562,13 +1670,85 @@ function splitEncoder(
     decoded ?? spawnEncoder(buildEncodeArgs({ ...plan, mode: 'decode' }).args, false, signal, () => {}, true);
   const encoder = spawnEncoder(buildEncodeArgs({ ...plan, mode: 'encode' }).args, true, signal, () => {});
   if (!decoder.stdout || !encoder.stdin) throw new HostError('EXPORT_FAILED', 'the encoder pipes did not open');
-  const compositor = new SplitCompositor(width, height, frameCount, decoder.stdout, encoder.stdin, (p) =>
-    checkOverlay(p, width, height),
+  const compositor = new SplitCompositor(
+    width,
+    height,
+    frameCount,
+    decoder.stdout,
+    encoder.stdin,
+    laidOverlay(width, height, null),
   );
   const kill = tiedTogether(decoder, encoder);
   const finished = Promise.all([decoder.finished, encoder.finished, compositor.done]).then(() => undefined);
   finished.catch(kill);
   return { stdin: encoder.stdin, sink: compositor, finished, kill };
+}
+
+/**
+ * The second pass's decoder of a split export whose overlays lie in `bands`: the whole framed picture goes on file
+ * descriptor 3 straight to the encoder (`bandEncoder`), and only the bands come to the host to be laid. The encoder
+ * is started in the same turn: the host's end of the whole frames' pipe would start reading them in the next one.
+ */
+function bandDecoder(plan: EncodePlan, bands: readonly OverlayBand[], signal: AbortSignal): Encoder {
+  return spawnEncoder(buildEncodeArgs({ ...plan, mode: 'decode', bands }).args, false, signal, () => {}, true, [
+    'pipe',
+  ]);
+}
+
+/**
+ * The split encode of a picture whose overlays lie in `bands` (`bandDecoder`): the encoder reads the decoder's whole
+ * frames itself and the bands the host laid on file descriptor 3, and puts each band back in its place. The host
+ * handles the bands' rows alone, laid as it lays whole frames, so each frame comes out as the split encode's.
+ */
+function bandEncoder(
+  plan: EncodePlan,
+  bands: readonly OverlayBand[],
+  frameCount: number,
+  signal: AbortSignal,
+  decoder: Encoder,
+): Encoder {
+  const { width, height } = plan;
+  const whole = decoder.pipes?.[0] as Readable | null | undefined;
+  if (!decoder.stdout || !whole) throw new HostError('EXPORT_FAILED', 'the decoder pipes did not open');
+  const encoder = spawnEncoder(
+    buildEncodeArgs({ ...plan, mode: 'encode', bands }).args,
+    false,
+    signal,
+    () => {},
+    false,
+    ['pipe'],
+    whole,
+  );
+  // The encoder reads the whole frames from the decoder itself: the host keeps no end of that pipe.
+  whole.destroy();
+  const laid = encoder.pipes?.[0] as Writable | null | undefined;
+  if (!laid) throw new HostError('EXPORT_FAILED', 'the encoder pipes did not open');
+  laid.on('error', () => {});
+  const rows = bandRows(bands);
+  const compositor = new SplitCompositor(
+    width,
+    rows,
+    frameCount,
+    decoder.stdout,
+    laid,
+    laidOverlay(width, height, bands),
+  );
+  const kill = tiedTogether(decoder, encoder);
+  const finished = Promise.all([decoder.finished, encoder.finished, compositor.done]).then(() => undefined);
+  finished.catch(kill);
+  return { stdin: laid, sink: compositor, finished, kill };
+}
+
+/**
+ * The checks a second pass's compositor gives each overlay it lays over a width × height picture: the patches
+ * moved onto the bands when it lays those alone (null: whole frames).
+ */
+function laidOverlay(
+  width: number,
+  height: number,
+  bands: readonly OverlayBand[] | null,
+): (patch: unknown) => readonly OverlayPatch[] {
+  return bands ? (p) => ontoBands(checkOverlay(p, width, height), bands) : (p) => checkOverlay(p, width, height);
 }
 
 function spawnEncoder(
@@ -1577,10 +1757,17 @@ function spawnEncoder(
   signal: AbortSignal,
   onFrame: (frame: number) => void,
   rawOut = false,
-  /** Pipes or files the FFmpeg reads or writes besides its standard ones, as file descriptors 3, 4 and on. */
-  outputs: readonly (Readable | Writable | number)[] = [],
+  /**
+   * Pipes or files the FFmpeg reads or writes besides its standard ones, as file descriptors 3, 4 and on; 'pipe'
+   * opens a new pipe to the host (`pipes`).
+   */
+  outputs: readonly (Readable | Writable | number | 'pipe')[] = [],
+  /** Where its standard input comes from, in place of a pipe from the host: another FFmpeg's output. */
+  input: Readable | null = null,
 ): Encoder {
-  const child = spawnTool('ffmpeg', args, { stdio: [overlay ? 'pipe' : 'ignore', 'pipe', 'pipe', ...outputs] });
+  const child = spawnTool('ffmpeg', args, {
+    stdio: [input ?? (overlay ? 'pipe' : 'ignore'), 'pipe', 'pipe', ...outputs],
+  });
   let stderr = '';
   child.stderr?.on('data', (chunk: Buffer) => {
     stderr = (stderr + chunk.toString('utf8')).slice(-8000);
@@ -1613,7 +1800,7 @@ function spawnEncoder(
     });
   });
   finished.catch(() => {});
-  return { stdin: child.stdin, stdout: child.stdout, finished, kill, pid: child.pid };
+  return { stdin: child.stdin, stdout: child.stdout, finished, kill, pid: child.pid, pipes: child.stdio.slice(3) };
 }
 
 /** The words FFmpeg and the system use for a full disk or a spent quota. */

@@ -2,8 +2,9 @@ import { PassThrough, Writable } from 'node:stream';
 import { describe, expect, it, vi } from 'vitest';
 import type { OverlayPatch } from '../../src/bridge/contract';
 import { blendPatch, layOverlay, prepareOverlay } from './blend';
+import type { OverlayBand } from './graph';
 import { checkOverlay, OverlayCanvas } from './service';
-import { FrameJoin, pipeInBatches, SplitCompositor } from './split';
+import { FrameJoin, ontoBands, overlayBands, pipeInBatches, readyOverlay, SplitCompositor } from './split';
 
 const W = 8;
 const H = 6;
@@ -47,6 +48,17 @@ describe('prepared overlays', () => {
     }
   });
 
+  it('stay as they were made while others, larger or smaller, are made after them', () => {
+    const both = prepareOverlay([top, bottom], W, H);
+    const snapshot = structuredClone(both);
+    const one = prepareOverlay([top], W, H);
+    // All eight of the top patch's pixels show, its half-transparent corner too.
+    expect(one.lumaAt).toHaveLength(8);
+    expect(prepareOverlay([top, bottom], W, H)).toEqual(snapshot);
+    expect(both).toEqual(snapshot);
+    expect(prepareOverlay([top], W, H)).toEqual(one);
+  });
+
   it('can be laid over many frames and leaves each as a fresh blend would', () => {
     const prepared = prepareOverlay([top, bottom], W, H);
     for (const seed of [2, 3]) {
@@ -57,6 +69,64 @@ describe('prepared overlays', () => {
       layOverlay(laid, prepared);
       expect([...laid]).toEqual([...expected]);
     }
+  });
+});
+
+describe('bands of the frame the overlays are laid over', () => {
+  const rows = (...spans: [number, number][]) => spans.map(([y, height]) => ({ y, height }));
+  const bands = (...spans: [number, number][]) => spans.map(([y, height]) => ({ y, height }));
+
+  it.each([
+    ['a patch on odd rows, widened to even ones', rows([3, 2]), 20, bands([2, 4])],
+    ['overlapping and touching patches, joined', rows([2, 4], [6, 2], [4, 1]), 20, bands([2, 6])],
+    ['a title and a caption apart, top down', rows([30, 4], [2, 2]), 80, bands([2, 2], [30, 4])],
+    [
+      'five groups, the two closest joined',
+      rows([0, 2], [10, 2], [14, 2], [40, 2], [60, 2]),
+      200,
+      bands([0, 2], [10, 6], [40, 2], [60, 2]),
+    ],
+    ['nothing drawn', rows([4, 0]), 20, null],
+    ['more than half the frame', rows([0, 12]), 20, null],
+    ['a frame of odd height', rows([2, 2]), 21, null],
+    ['a patch past the frame, left to the checks', rows([2, 2], [18, 4]), 20, null],
+    ['a patch off whole rows, left to the checks', rows([2.5, 2]), 20, null],
+  ])('from %s', (_name, given, height, expected) => {
+    expect(overlayBands(given, 8, height)).toEqual(expected);
+  });
+
+  /** The band rows of a yuv420p frame of W × `h`, stacked: luma rows, then each chroma plane's rows. */
+  const cut = (frame: Buffer, h: number, bs: readonly OverlayBand[]) => {
+    const planes = [
+      { at: 0, stride: W, div: 1 },
+      { at: W * h, stride: W / 2, div: 2 },
+      { at: W * h + (W / 2) * (h / 2), stride: W / 2, div: 2 },
+    ];
+    return planes.map(({ at, stride, div }) =>
+      bs.map((b) => frame.subarray(at + (b.y / div) * stride, at + ((b.y + b.height) / div) * stride)),
+    );
+  };
+
+  it('lay the patches on the stacked bands as they lie on the whole frame, the rows between untouched', () => {
+    const h = 12;
+    const frame = () => Buffer.from(Array.from({ length: (W * h * 3) / 2 }, (_, i) => (i * 37 + 5) % 256));
+    const patches = [patch(1, 1, 5, 3, [255, 40, 0, 255]), patch(2, 9, 5, 1, [0, 90, 255, 200])];
+    const bs = overlayBands(patches, W, h) as OverlayBand[];
+    expect(bs).toEqual(bands([0, 4], [8, 2]));
+    const whole = frame();
+    layOverlay(whole, prepareOverlay(patches, W, h));
+    const laid = frame();
+    const stacked = Buffer.concat(cut(laid, h, bs).flat());
+    layOverlay(stacked, prepareOverlay(ontoBands(patches, bs), W, 6));
+    // Put back where they were cut from.
+    let at = 0;
+    for (const plane of cut(laid, h, bs))
+      for (const rowsOf of plane) {
+        stacked.copy(rowsOf, 0, at, at + rowsOf.length);
+        at += rowsOf.length;
+      }
+    expect([...laid]).toEqual([...whole]);
+    expect(() => ontoBands([patch(0, 5, 2, 2, [0, 0, 0, 255])], bs)).toThrow();
   });
 });
 
@@ -93,12 +163,15 @@ describe('several patches in one frame', () => {
 
 describe('the split compositor', () => {
   it.each([
-    ['each frame its own message', [1, 1, 1, 1, 1, 1, 1]],
-    ['runs of unchanged frames as counts', [2, 4, 1]],
-    ['one message for every frame', [7]],
+    ['each frame its own message', [1, 1, 1, 1, 1, 1, 1], false],
+    ['runs of unchanged frames as counts', [2, 4, 1], false],
+    ['one message for every frame', [7], false],
+    // Worked out before the frames come, the overlays are laid as given: the compositor's own checks are not asked.
+    ['each frame its own message, made ready ahead', [1, 1, 1, 1, 1, 1, 1], true],
+    ['runs of unchanged frames as counts, made ready ahead', [2, 4, 1], true],
   ])(
     'lays %s over the right frames, side-by-side patches included, sent without waiting on each',
-    async (_n, counts) => {
+    async (_n, counts, ahead) => {
       const decoded = new PassThrough();
       const encoderIn = new PassThrough();
       const chunks: Buffer[] = [];
@@ -110,7 +183,11 @@ describe('the split compositor', () => {
         patch(2, 2, 5, 3, [20, 200, 20, 255]),
         null,
       ];
-      const c = new SplitCompositor(W, H, frameCount, decoded, encoderIn, (p) => checkOverlay(p, W, H));
+      const check = (p: unknown) => {
+        if (ahead) throw new Error('checked again');
+        return checkOverlay(p, W, H);
+      };
+      const c = new SplitCompositor(W, H, frameCount, decoded, encoderIn, check);
       const pictures = Array.from({ length: frameCount }, (_, i) => picture(i));
       const all = Buffer.concat(pictures.map((p) => Buffer.from(p)));
       // Pieces whose edges fall inside frames, inside rows and inside the chroma planes.
@@ -122,7 +199,8 @@ describe('the split compositor', () => {
         const state = states[i % states.length];
         if (state !== null) standing = state;
         for (let k = 0; k < count; k++) shown.push(standing);
-        return c.push(state, count);
+        const ready = ahead && state !== null ? readyOverlay(checkOverlay(state, W, H), W, H) : undefined;
+        return c.push(state, count, ready);
       });
       await Promise.all(pushes);
       c.end();

@@ -13,6 +13,7 @@ import {
   type PreparedOverlay,
   prepareOverlay,
 } from './blend';
+import type { OverlayBand } from './graph';
 
 /** Decoded frames held at most before the decoder is made to wait. */
 const AHEAD = 8;
@@ -24,6 +25,27 @@ const IN_FLIGHT = 3;
 interface Run {
   patches: readonly OverlayPatch[];
   left: number;
+  /** The patches' overlay, when it was made ready before its frames came. */
+  ready?: PreparedOverlay;
+}
+
+/**
+ * A frame's overlay checked and worked out ahead of its frames, to be handed to `SplitCompositor.push` in place of
+ * its message: the patches' places, their pixels being in the overlay alone.
+ */
+export interface ReadyOverlay {
+  patches: readonly OverlayPatch[];
+  overlay: PreparedOverlay;
+}
+
+const NO_PIXELS = new Uint8Array(0);
+
+/** The checked patches' overlay over a width × height frame, as a compositor of that size lays it. */
+export function readyOverlay(patches: readonly OverlayPatch[], width: number, height: number): ReadyOverlay {
+  return {
+    patches: patches.map((p) => ({ ...p, data: NO_PIXELS })),
+    overlay: patches.length === 0 ? NO_OVERLAY : inFrameOrder(prepareOverlay(patches, width, height)),
+  };
 }
 
 interface Laying {
@@ -88,10 +110,13 @@ export class SplitCompositor {
    * The overlay of the next `count` frames (null: the same as the previous frame's); waits while the worker is
    * far enough ahead of the picture.
    */
-  async push(patch: unknown, count = 1): Promise<void> {
+  async push(patch: unknown, count = 1, ready?: ReadyOverlay): Promise<void> {
     if (this.failure) throw this.failure;
-    if (patch !== null) this.current = this.check(patch);
-    this.runs.push({ patches: this.current, left: count });
+    if (ready) this.current = ready.patches;
+    else if (patch !== null) this.current = this.check(patch);
+    this.runs.push(
+      ready ? { patches: this.current, left: count, ready: ready.overlay } : { patches: this.current, left: count },
+    );
     this.ahead += count;
     // Laying waits for the next turn, so the worker has its answer and draws the next frame meanwhile.
     this.schedule();
@@ -116,17 +141,24 @@ export class SplitCompositor {
     });
   }
 
-  private overlayOf(patches: readonly OverlayPatch[]): PreparedOverlay {
+  private overlayOf({
+    patches,
+    ready,
+  }: {
+    patches: readonly OverlayPatch[];
+    ready?: PreparedOverlay;
+  }): PreparedOverlay {
     if (patches.length === 0) return NO_OVERLAY;
+    if (ready && this.prepared?.patches !== patches) this.prepared = { patches, overlay: ready };
     if (this.prepared?.patches !== patches)
       this.prepared = { patches, overlay: inFrameOrder(prepareOverlay(patches, this.width, this.height)) };
     return this.prepared.overlay;
   }
 
   /** The next frame's overlay, taken from the runs; undefined while the worker has not sent it. */
-  private nextOverlay(): readonly OverlayPatch[] | undefined {
+  private nextOverlay(): Run | undefined {
     const run = this.runs[0];
-    if (!run) return this.ended ? this.current : undefined;
+    if (!run) return this.ended ? { patches: this.current, left: 0 } : undefined;
     run.left--;
     this.ahead--;
     if (run.left === 0) this.runs.shift();
@@ -135,7 +167,7 @@ export class SplitCompositor {
       this.roomForStates = [];
       for (const wake of waiting) wake();
     }
-    return run.patches;
+    return run;
   }
 
   private write(piece: Buffer): void {
@@ -159,7 +191,7 @@ export class SplitCompositor {
         if (!this.laying) {
           if (this.chunks.length === 0 && !ended) break;
           if (this.runs.length === 0 && !this.ended) break;
-          const overlay = this.nextOverlay() as readonly OverlayPatch[];
+          const overlay = this.nextOverlay() as Run;
           if (this.chunks.length === 0) {
             // A decoder that stops a frame short leaves its last picture standing, overlay and all.
             for (const part of this.last ?? [Buffer.alloc(this.frameBytes)]) this.write(part);
@@ -370,4 +402,62 @@ export class FrameSource extends Readable {
   end(): void {
     if (!this.destroyed) this.push(null);
   }
+}
+
+/** The most bands the overlays of an export are laid over; more are joined across the rows between them. */
+const MAX_BANDS = 4;
+
+/**
+ * The bands of whole rows the patches of a whole export lie in (`OverlayBand`), from the top down: each patch's rows
+ * widened to even ones, bands that overlap or touch joined. Null where bands gain nothing: a frame of odd size, no
+ * patch at all, a patch the checks will refuse, or bands that cover more than half of the frame.
+ */
+export function overlayBands(
+  rows: Iterable<{ y: number; height: number }>,
+  width: number,
+  height: number,
+): OverlayBand[] | null {
+  if (width % 2 !== 0 || height % 2 !== 0) return null;
+  const drawn = [...rows].filter((r) => r.height > 0);
+  // A patch off the frame or off whole rows is the checks' to refuse, as they refuse it over whole frames.
+  if (drawn.some((r) => !Number.isInteger(r.y) || !Number.isInteger(r.height) || r.y < 0 || r.y + r.height > height))
+    return null;
+  const spans = drawn
+    .map((r) => ({ y: r.y & ~1, end: Math.min(height, (r.y + r.height + 1) & ~1) }))
+    .sort((a, b) => a.y - b.y);
+  const bands: { y: number; end: number }[] = [];
+  for (const span of spans) {
+    const last = bands[bands.length - 1];
+    if (last && span.y <= last.end) last.end = Math.max(last.end, span.end);
+    else bands.push({ ...span });
+  }
+  while (bands.length > MAX_BANDS) {
+    let closest = 0;
+    for (let i = 1; i < bands.length - 1; i++) {
+      const gap = (bands[i + 1] as { y: number }).y - (bands[i] as { end: number }).end;
+      const best = (bands[closest + 1] as { y: number }).y - (bands[closest] as { end: number }).end;
+      if (gap < best) closest = i;
+    }
+    const [a, b] = bands.splice(closest, 2) as [{ y: number; end: number }, { y: number; end: number }];
+    bands.splice(closest, 0, { y: a.y, end: b.end });
+  }
+  const covered = bands.reduce((n, b) => n + b.end - b.y, 0);
+  if (bands.length === 0 || covered * 2 > height) return null;
+  return bands.map((b) => ({ y: b.y, height: b.end - b.y }));
+}
+
+/**
+ * A frame's patches moved onto the bands stacked one under the other: each lies within one band, and goes as many
+ * rows up as lie above it outside the bands. The patches' pixels are the same, and so are their blends.
+ */
+export function ontoBands(patches: readonly OverlayPatch[], bands: readonly OverlayBand[]): OverlayPatch[] {
+  return patches.map((p) => {
+    if (p.width === 0 || p.height === 0) return { ...p, y: 0 };
+    let above = 0;
+    for (const b of bands) {
+      if (p.y >= b.y && p.y + p.height <= b.y + b.height) return { ...p, y: p.y - b.y + above };
+      above += b.height;
+    }
+    throw new Error('an overlay patch lies outside the bands it is laid over');
+  });
 }
