@@ -689,6 +689,14 @@ export interface BuiltGraph {
   durationMs: number;
 }
 
+/** A raw picture read from a pipe, `ahead` frames read ahead of the filters on its own thread. */
+function rawInput(pixFmt: string, width: number, height: number, fps: number, pipe: string, ahead = 64): string[] {
+  return [
+    ...['-thread_queue_size', String(ahead), '-f', 'rawvideo', '-pix_fmt', pixFmt, '-s', `${width}x${height}`],
+    ...['-framerate', String(fps), '-i', pipe],
+  ];
+}
+
 export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
   const { project, width: W, height: H, fps, frameCount } = plan;
   const durationMs = (frameCount * 1000) / fps;
@@ -704,58 +712,13 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
   const mode = plan.quality === 'alpha' ? 'single' : (plan.mode ?? 'single');
   // Measuring needs the sound only: the picture is neither decoded nor read.
   const soundOnly = mode === 'encode' || mode === 'measure';
-  const pictureInput =
-    mode === 'encode'
-      ? addInput(
-          '-thread_queue_size',
-          '64',
-          '-f',
-          'rawvideo',
-          '-pix_fmt',
-          plan.picture ?? 'yuv420p',
-          '-s',
-          `${W}x${H}`,
-          '-framerate',
-          String(fps),
-          '-i',
-          'pipe:0',
-        )
-      : -1;
+  const pictureInput = mode === 'encode' ? addInput(...rawInput(plan.picture ?? 'yuv420p', W, H, fps, 'pipe:0')) : -1;
   const bands = plan.bands && plan.bands.length > 0 && plan.quality !== 'alpha' ? plan.bands : null;
   const bandInput =
     mode === 'encode' && bands && plan.picture !== 'rgba'
-      ? addInput(
-          '-thread_queue_size',
-          '64',
-          '-f',
-          'rawvideo',
-          '-pix_fmt',
-          'yuv420p',
-          '-s',
-          `${W}x${bandRows(bands)}`,
-          '-framerate',
-          String(fps),
-          '-i',
-          'pipe:3',
-        )
+      ? addInput(...rawInput('yuv420p', W, bandRows(bands), fps, 'pipe:3'))
       : -1;
-  const overlayInput =
-    plan.overlay && mode === 'single'
-      ? addInput(
-          '-thread_queue_size',
-          '64',
-          '-f',
-          'rawvideo',
-          '-pix_fmt',
-          'rgba',
-          '-s',
-          `${W}x${H}`,
-          '-framerate',
-          String(fps),
-          '-i',
-          'pipe:0',
-        )
-      : -1;
+  const overlayInput = plan.overlay && mode === 'single' ? addInput(...rawInput('rgba', W, H, fps, 'pipe:0')) : -1;
 
   const mixer = mixerOf(project);
   const audioLabels: string[] = [];
@@ -1065,8 +1028,7 @@ export function joinedAnalysisArgs(plan: EncodePlan, runs: number, keep: boolean
   const { width: W, height: H, fps, frameCount } = plan;
   const inputs = Array.from({ length: runs }, (_, k) => [
     ...INPUT_GUARD,
-    ...['-thread_queue_size', String(JOINED_AHEAD), '-f', 'rawvideo', '-pix_fmt', 'yuv420p', '-s', `${W}x${H}`],
-    ...['-framerate', String(fps), '-i', `pipe:${3 + k}`],
+    ...rawInput('yuv420p', W, H, fps, `pipe:${3 + k}`, JOINED_AHEAD),
   ]).flat();
   const stamped = Array.from({ length: runs }, (_, k) => `[${k}:v]setpts=(${runs}*N+${k})/(${fps}*TB)[j${k}]`);
   const joined = `${stamped.map((_, k) => `[j${k}]`).join('')}interleave=nb_inputs=${runs}`;
