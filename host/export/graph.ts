@@ -106,21 +106,36 @@ export function bandRows(bands: readonly OverlayBand[]): number {
   return bands.reduce((n, b) => n + b.height, 0);
 }
 
+/** Rows `y` to `y + height` of the picture labelled `source`. */
+interface RowPiece {
+  source: string;
+  y: number;
+  height: number;
+}
+
 /**
- * The filters that cut `source`'s bands out and stack them into `label`: crops of whole rows at even offsets, which
- * copy their samples as they are.
+ * The pieces of whole rows cropped out of their pictures and stacked one under the other into `label`, each picture
+ * split as many ways as it gives pieces: crops of whole rows at even offsets, which copy their samples as they are.
  */
-function bandCrops(source: string, bands: readonly OverlayBand[], W: number, label: string): string[] {
-  if (bands.length === 1) {
-    const b = bands[0] as OverlayBand;
-    return [`${source}crop=${W}:${b.height}:0:${b.y}${label}`];
+function stackedRows(pieces: readonly RowPiece[], W: number, label: string): string[] {
+  const crop = (input: string, p: RowPiece, to: string) => `${input}crop=${W}:${p.height}:0:${p.y}${to}`;
+  const [only] = pieces;
+  if (pieces.length === 1 && only) return [crop(only.source, only, label)];
+  const filters: string[] = [];
+  const inputs = new Map<string, string[]>();
+  for (const source of new Set(pieces.map((p) => p.source))) {
+    const uses = pieces.filter((p) => p.source === source).length;
+    const k = inputs.size;
+    const labels = uses === 1 ? [source] : Array.from({ length: uses }, (_, i) => `[vp${k}_${i}]`);
+    if (uses > 1) filters.push(`${source}split=${uses}${labels.join('')}`);
+    inputs.set(source, labels);
   }
-  const parts = bands.map((_, i) => `[vbc${i}]`);
-  return [
-    `${source}split=${bands.length}${parts.join('')}`,
-    ...bands.map((b, i) => `${parts[i]}crop=${W}:${b.height}:0:${b.y}[vbs${i}]`),
-    `${bands.map((_, i) => `[vbs${i}]`).join('')}vstack=inputs=${bands.length}${label}`,
-  ];
+  const parts = pieces.map((p, i) => {
+    filters.push(crop(inputs.get(p.source)?.shift() ?? p.source, p, `[vpart${i}]`));
+    return `[vpart${i}]`;
+  });
+  filters.push(`${parts.join('')}vstack=inputs=${parts.length}${label}`);
+  return filters;
 }
 
 /**
@@ -135,33 +150,17 @@ function bandAssembly(
   H: number,
   label: string,
 ): string[] {
-  const pieces: ({ from: 'full'; y: number; height: number } | { from: 'laid'; y: number; height: number })[] = [];
+  const pieces: RowPiece[] = [];
   let row = 0;
   let at = 0;
   for (const b of bands) {
-    if (b.y > row) pieces.push({ from: 'full', y: row, height: b.y - row });
-    pieces.push({ from: 'laid', y: at, height: b.height });
+    if (b.y > row) pieces.push({ source: full, y: row, height: b.y - row });
+    pieces.push({ source: laid, y: at, height: b.height });
     at += b.height;
     row = b.y + b.height;
   }
-  if (row < H) pieces.push({ from: 'full', y: row, height: H - row });
-  const filters: string[] = [];
-  const taken = { full: 0, laid: 0 };
-  const counts = { full: pieces.filter((p) => p.from === 'full').length, laid: bands.length };
-  const sources = { full, laid };
-  for (const from of ['full', 'laid'] as const) {
-    if (counts[from] > 1)
-      filters.push(
-        `${sources[from]}split=${counts[from]}${Array.from({ length: counts[from] }, (_, i) => `[vp${from}${i}]`).join('')}`,
-      );
-  }
-  const labels = pieces.map((p, i) => {
-    const input = counts[p.from] > 1 ? `[vp${p.from}${taken[p.from]++}]` : sources[p.from];
-    filters.push(`${input}crop=${W}:${p.height}:0:${p.y}[vpart${i}]`);
-    return `[vpart${i}]`;
-  });
-  filters.push(`${labels.join('')}vstack=inputs=${labels.length}${label}`);
-  return filters;
+  if (row < H) pieces.push({ source: full, y: row, height: H - row });
+  return stackedRows(pieces, W, label);
 }
 
 /**
@@ -826,7 +825,14 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
     }
 
     if (mode === 'decode' && bands && !plan.analysis && !plan.share) {
-      filters.push(`[vout]split=2[vwhole][vbands]`, ...bandCrops('[vbands]', bands, W, '[vband]'));
+      filters.push(
+        `[vout]split=2[vwhole][vbands]`,
+        ...stackedRows(
+          bands.map((b) => ({ source: '[vbands]', ...b })),
+          W,
+          '[vband]',
+        ),
+      );
       return bandDecodeArgs(inputs, filters, frameCount, durationMs);
     }
     if (mode === 'decode')
@@ -1294,16 +1300,17 @@ export function dealtGradeArgs(
     .filter((s) => own(s.to) > own(s.from));
   const filters: string[] = [];
   const maskInputs: string[] = [];
+  let maskCount = 0;
   const labels = spans.map((_, i) => `[d${i}]`);
   filters.push(spans.length === 1 ? '[0:v]null[d0]' : `[0:v]split=${spans.length}${labels.join('')}`);
   spans.forEach(({ clip, asset, from, to, mask }, i) => {
     const head = `[d${i}]trim=start_frame=${own(from)}:end_frame=${own(to)},setpts=PTS-STARTPTS`;
     const read = (frame: MaskFrame) => {
       if (!mask) return frame.source;
-      // Inputs 0 and 1 are the dealt frames and the empty one.
       maskInputs.push(...INPUT_GUARD, '-f', 'rawvideo', '-pix_fmt', 'gray', '-s', `${frame.w}x${frame.h}`);
       maskInputs.push('-framerate', String(fps), '-i', fileArg(mask));
-      return `[${1 + maskInputs.filter((a) => a === '-i').length}:v]null`;
+      // Inputs 0 and 1 are the dealt frames and the empty one.
+      return `[${1 + ++maskCount}:v]null`;
     };
     filters.push(
       ...gradedFramingFilters(clip, asset, W, H, head, plan.grades?.get(clip.id), `vf${i}`, fps, true, read),

@@ -149,9 +149,8 @@ export class SplitCompositor {
     ready?: PreparedOverlay;
   }): PreparedOverlay {
     if (patches.length === 0) return NO_OVERLAY;
-    if (ready && this.prepared?.patches !== patches) this.prepared = { patches, overlay: ready };
     if (this.prepared?.patches !== patches)
-      this.prepared = { patches, overlay: inFrameOrder(prepareOverlay(patches, this.width, this.height)) };
+      this.prepared = { patches, overlay: ready ?? inFrameOrder(prepareOverlay(patches, this.width, this.height)) };
     return this.prepared.overlay;
   }
 
