@@ -1,9 +1,21 @@
 import { closeSync, openSync, readSync, writeSync } from 'node:fs';
+import os from 'node:os';
 import { fileArg, INPUT_GUARD, runTool } from '../ffmpeg/tools';
 import { FRAME_MS, msToSamples, SAMPLE_RATE, type Window } from './windows';
 
 const BYTES_PER_SAMPLE = 2;
 const FRAME_SAMPLES = (SAMPLE_RATE * FRAME_MS) / 1000;
+const LITTLE_ENDIAN = os.endianness() === 'LE';
+
+/** The 16-bit little-endian samples in `bytes` (an even length): a view where the memory allows, else a copy. */
+function int16Samples(bytes: Buffer): Int16Array {
+  const count = bytes.length / BYTES_PER_SAMPLE;
+  if (LITTLE_ENDIAN && bytes.byteOffset % BYTES_PER_SAMPLE === 0)
+    return new Int16Array(bytes.buffer, bytes.byteOffset, count);
+  const out = new Int16Array(count);
+  for (let i = 0; i < count; i++) out[i] = bytes.readInt16LE(i * BYTES_PER_SAMPLE);
+  return out;
+}
 
 /** The decoded sound of a source: 16 kHz mono 16-bit samples in a file of its own, and the energy of each frame. */
 export interface DecodedAudio {
@@ -58,8 +70,9 @@ export async function decodeToFile(
           carry = usable < data.length ? Buffer.from(data.subarray(usable)) : null;
           data = data.subarray(0, usable);
           writeSync(fd, data);
-          for (let i = 0; i < data.length; i += BYTES_PER_SAMPLE) {
-            const v = data.readInt16LE(i) / 32768;
+          const chunkSamples = int16Samples(data);
+          for (let i = 0; i < chunkSamples.length; i++) {
+            const v = (chunkSamples[i] as number) / 32768;
             frameSum += v * v;
             frameCount++;
             if (frameCount === FRAME_SAMPLES) {
@@ -80,19 +93,23 @@ export async function decodeToFile(
   return { file: rawFile, samples, energy: Float32Array.from(energies) };
 }
 
+/** Fills `out` with the samples from `start` on of the decoded audio open as `fd`; past the end stays silence. */
+function readInto(fd: number, start: number, out: Float32Array): void {
+  const bytes = Buffer.alloc(out.length * BYTES_PER_SAMPLE);
+  const read = readSync(fd, bytes, 0, bytes.length, start * BYTES_PER_SAMPLE);
+  const values = int16Samples(bytes.subarray(0, read - (read % BYTES_PER_SAMPLE)));
+  for (let i = 0; i < values.length; i++) out[i] = (values[i] as number) / 32768;
+}
+
 /** Reads samples [start, start + count) of decoded audio as floats; past the end reads as silence. */
 export function readSamples(file: string, start: number, count: number, fd?: number): Float32Array {
-  const own = fd === undefined;
   const handle = fd ?? openSync(file, 'r');
   try {
-    const bytes = Buffer.alloc(count * BYTES_PER_SAMPLE);
-    const read = readSync(handle, bytes, 0, bytes.length, start * BYTES_PER_SAMPLE);
     const out = new Float32Array(count);
-    for (let i = 0; i < Math.floor(read / BYTES_PER_SAMPLE); i++)
-      out[i] = bytes.readInt16LE(i * BYTES_PER_SAMPLE) / 32768;
+    readInto(handle, start, out);
     return out;
   } finally {
-    if (own) closeSync(handle);
+    if (fd === undefined) closeSync(handle);
   }
 }
 
@@ -104,7 +121,7 @@ export function windowSamples(audio: DecodedAudio, window: Window): Float32Array
     for (const piece of window.pieces) {
       const at = msToSamples(piece.windowMs);
       const count = Math.min(msToSamples(piece.lengthMs), out.length - at);
-      if (count > 0) out.set(readSamples(audio.file, msToSamples(piece.sourceMs), count, fd), at);
+      if (count > 0) readInto(fd, msToSamples(piece.sourceMs), out.subarray(at, at + count));
     }
   } finally {
     closeSync(fd);
