@@ -40,6 +40,8 @@ export async function decodeToFile(
   let frameCount = 0;
   let samples = 0;
   let carry: Buffer | null = null;
+  // A stopped FFmpeg's last chunks may still arrive after the file is closed, when its descriptor may be another's.
+  let writing = true;
   try {
     await runTool(
       'ffmpeg',
@@ -65,6 +67,7 @@ export async function decodeToFile(
       {
         signal: options.signal,
         onStdout: (chunk) => {
+          if (!writing) return;
           let data = carry ? Buffer.concat([carry, chunk]) : chunk;
           const usable = data.length - (data.length % BYTES_PER_SAMPLE);
           carry = usable < data.length ? Buffer.from(data.subarray(usable)) : null;
@@ -87,6 +90,7 @@ export async function decodeToFile(
       },
     );
   } finally {
+    writing = false;
     closeSync(fd);
   }
   if (frameCount > 0) energies.push(frameSum / frameCount);

@@ -1,8 +1,8 @@
 // The speech engine's own process: a crash or a cancel (a kill) here never takes the host down.
-import type { EngineStage, JobOutcome, JobRequest } from './pipeline';
+import type { EngineStage, JobOutcome, JobRequest, LoadedModel } from './pipeline';
 import { runJob } from './pipeline';
-import { loadWhisper, type Recognizer } from './recognizer';
-import { readVocabulary, type Vocabulary } from './vocabulary';
+import { loadWhisper } from './recognizer';
+import { readVocabulary } from './vocabulary';
 
 export type ToEngine = { type: 'run'; job: JobRequest };
 export type FromEngine =
@@ -10,16 +10,23 @@ export type FromEngine =
   | { type: 'result'; outcome: JobOutcome }
   | { type: 'error'; code: string; message: string };
 
-let loaded: { file: string; recognizer: Recognizer; vocabulary: Vocabulary | null } | null = null;
+let loaded: { file: string; ready: Promise<LoadedModel> } | null = null;
 
-async function model(file: string) {
-  if (loaded?.file === file) return loaded;
-  if (loaded) await loaded.recognizer.free();
-  loaded = null;
-  const vocabulary = await readVocabulary(file).catch(() => null);
-  const recognizer = await loadWhisper(file);
-  loaded = { file, recognizer, vocabulary };
-  return loaded;
+/** The model of `file`, loaded once and kept for the jobs after; a model that failed to load is tried again. */
+function model(file: string): Promise<LoadedModel> {
+  if (loaded?.file === file) return loaded.ready;
+  const previous = loaded?.ready;
+  const ready = (async () => {
+    // A loaded model holds gigabytes: the one before is given back first.
+    if (previous) await previous.then((m) => m.recognizer.free()).catch(() => {});
+    const vocabulary = await readVocabulary(file).catch(() => null);
+    return { recognizer: await loadWhisper(file), vocabulary };
+  })();
+  loaded = { file, ready };
+  ready.catch(() => {
+    if (loaded?.ready === ready) loaded = null;
+  });
+  return ready;
 }
 
 const send = (message: FromEngine) => process.send?.(message);
@@ -38,19 +45,13 @@ process.on('message', (message: ToEngine) => {
         lastStage = stage;
         send({ type: 'progress', stage, progress: rounded });
       };
-      report('audio', 0);
-      let m: Awaited<ReturnType<typeof model>>;
-      try {
-        m = await model(message.job.modelFile);
-      } catch (err) {
-        send({
-          type: 'error',
+      // The model loads while the source decodes; a model that cannot load fails the job as a failed transcription.
+      const loading = model(message.job.modelFile).catch((err: unknown) => {
+        throw Object.assign(new Error(err instanceof Error ? err.message : String(err)), {
           code: 'TRANSCRIPTION_FAILED',
-          message: err instanceof Error ? err.message : String(err),
         });
-        return;
-      }
-      const outcome = await runJob(message.job, m.recognizer, m.vocabulary, report);
+      });
+      const outcome = await runJob(message.job, loading, report);
       send({ type: 'result', outcome });
     } catch (err) {
       const code =

@@ -7,6 +7,7 @@ import type { TranscriptionAnswer, TranscriptionProgress } from '../../src/bridg
 import { AccessControl } from '../http/access';
 import { HostServer } from '../server';
 import { type FakeHost, fakeHost, ffmpeg, H264, picture } from '../testing/fixtures';
+import { SpeechEngine } from './engine';
 import { durationMsOf, persianClip } from './testing/clips';
 import { writeTinyModel } from './testing/tiny-model';
 
@@ -190,5 +191,37 @@ describe('transcription through the engine process', { timeout: 60_000 }, () => 
     await server.close();
     expect(await run).toEqual({ status: 'canceled' });
     expect(host.ctx.speech.engine.pid).toBeUndefined();
+  });
+});
+
+describe('the engine with a model that cannot load', { timeout: 60_000 }, () => {
+  // The binding ends its process on a damaged model, while the source is decoding beside the loading.
+  it('fails the job, leaves no decoded sound behind, and a new process takes the next job', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'klovane-engine-'));
+    const damaged = path.join(dir, 'damaged.bin');
+    writeFileSync(damaged, Buffer.alloc(4096, 7));
+    const good = await writeTinyModel(path.join(dir, 'good.bin'));
+    const engine = new SpeechEngine({ onProgress: () => {} });
+    const job = (modelFile: string, name: string) => ({
+      source: clip,
+      durationMs,
+      language: 'fa',
+      prompt: '',
+      useVad: false,
+      modelFile,
+      rawFile: path.join(dir, `${name}.pcm`),
+      threads: 1,
+    });
+    try {
+      const failed = await engine.transcribe('damaged', job(damaged, 'damaged')).catch((err: unknown) => err);
+      expect(failed).toMatchObject({ code: expect.stringMatching(/^(ENGINE_CRASHED|TRANSCRIPTION_FAILED)$/) });
+      expect(readdirSync(dir).filter((n) => n.endsWith('.pcm'))).toEqual([]);
+      const after = await engine.transcribe('good', job(good, 'good'));
+      expect(after.status).toBe('done');
+      expect(readdirSync(dir).filter((n) => n.endsWith('.pcm'))).toEqual([]);
+    } finally {
+      engine.dispose();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,8 +1,8 @@
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { engineLanguage, runJob } from './pipeline';
+import { engineLanguage, type JobRequest, type LoadedModel, runJob } from './pipeline';
 import type { Recognizer } from './recognizer';
 import { durationMsOf, persianClip } from './testing/clips';
 
@@ -52,8 +52,7 @@ describe('runJob', () => {
         threads: 1,
         plan: { maxWindowMs: 8000, gapMs: 200, searchMs: 2000 },
       },
-      recognizer,
-      null,
+      { recognizer, vocabulary: null },
       (stage, progress) => reports.push([stage, progress]),
     );
     expect(windows.length).toBeGreaterThanOrEqual(Math.ceil(durationMs / 8000));
@@ -82,13 +81,83 @@ describe('runJob', () => {
         rawFile: path.join(dir, 'raw2.pcm'),
         threads: 1,
       },
-      recognizer,
-      null,
+      { recognizer, vocabulary: null },
       () => {},
     );
     const sent = windows.reduce((a, b) => a + b, 0) / 16;
     expect(sent).toBeLessThan(durationMs - 3000);
     expect(sent).toBeGreaterThan(durationMs / 3);
+  });
+
+  describe('with the model loading while the source decodes', () => {
+    const job = (name: string, source = clip): JobRequest => ({
+      source,
+      durationMs: durationMsOf(source),
+      language: 'fa',
+      prompt: '',
+      useVad: false,
+      modelFile: '',
+      rawFile: path.join(dir, `${name}.pcm`),
+      threads: 1,
+    });
+
+    it('decodes before the model is ready and gives the words a ready model gives', async () => {
+      const ready = await runJob(job('ready'), { recognizer: fakeRecognizer().recognizer, vocabulary: null }, () => {});
+      let loaded: (model: LoadedModel) => void = () => {};
+      const loading = new Promise<LoadedModel>((resolve) => {
+        loaded = resolve;
+      });
+      const stages: string[] = [];
+      const late = await runJob(job('late'), loading, (stage, progress) => {
+        stages.push(`${stage} ${progress}`);
+        // The model arrives only once the whole source is decoded: a job that waited for it first never ends.
+        if (stage === 'audio' && progress === 1) loaded({ recognizer: fakeRecognizer().recognizer, vocabulary: null });
+      });
+      expect(late.words.map((w) => [w.text, w.startMs, w.endMs])).toEqual(
+        ready.words.map((w) => [w.text, w.startMs, w.endMs]),
+      );
+      expect(stages.at(-1)).toBe('transcribe 1');
+      expect(existsSync(job('late').rawFile)).toBe(false);
+    });
+
+    it('stops decoding when the model fails and fails with the model’s error', async () => {
+      const reports: [string, number][] = [];
+      const failing = Promise.reject(new Error('the model file is damaged'));
+      await expect(runJob(job('failing'), failing, (s, p) => reports.push([s, p]))).rejects.toThrow(
+        'the model file is damaged',
+      );
+      expect(reports.filter(([s, p]) => s === 'audio' && p > 0)).toEqual([]);
+      expect(existsSync(job('failing').rawFile)).toBe(false);
+    });
+
+    it('reports a source that cannot be decoded, with the model failing after it unheard', async () => {
+      const broken = path.join(dir, 'broken.m4a');
+      writeFileSync(broken, 'not sound at all');
+      const failingLater = new Promise<LoadedModel>((_, reject) =>
+        setTimeout(() => reject(new Error('the model failed too')), 300),
+      );
+      await expect(runJob({ ...job('broken', clip), source: broken }, failingLater, () => {})).rejects.toThrow(
+        /ffmpeg failed/,
+      );
+      // An unheard rejection would fail this file once the model gives up.
+      await failingLater.catch(() => {});
+      expect(existsSync(job('broken').rawFile)).toBe(false);
+    });
+
+    it('stops at a cancel mid-decode, the decoded part removed', async () => {
+      const cancel = new AbortController();
+      const model = { recognizer: fakeRecognizer().recognizer, vocabulary: null };
+      const run = runJob(
+        job('canceled'),
+        model,
+        (stage, progress) => {
+          if (stage === 'audio' && progress > 0) cancel.abort();
+        },
+        cancel.signal,
+      );
+      await expect(run).rejects.toThrow('canceled');
+      expect(existsSync(job('canceled').rawFile)).toBe(false);
+    });
   });
 
   it('asks the engine for Persian on mixed talk and passes auto through', () => {

@@ -1,5 +1,5 @@
 import { promises as fs } from 'node:fs';
-import { decodeToFile, windowSamples } from './audio';
+import { type DecodedAudio, decodeToFile, windowSamples } from './audio';
 import type { Recognizer } from './recognizer';
 import { detectSpeech } from './vad';
 import type { Vocabulary } from './vocabulary';
@@ -25,6 +25,12 @@ export interface JobRequest {
   vadModelFile?: string;
 }
 
+/** What the engine needs of a model for a job. */
+export interface LoadedModel {
+  readonly recognizer: Recognizer;
+  readonly vocabulary: Vocabulary | null;
+}
+
 export interface JobOutcome {
   language: string;
   words: AssembledWord[];
@@ -39,23 +45,34 @@ export function engineLanguage(language: string): string {
 
 /**
  * Decodes the source once to a file, finds speech when asked, and hands the engine one window at a time, so memory
- * stays within one window however long the source; progress is real within each stage.
+ * stays within one window however long the source; progress is real within each stage. A model still loading loads
+ * while the source decodes; if it fails, the decoding stops and the job fails with the model's error.
  */
 export async function runJob(
   request: JobRequest,
-  recognizer: Recognizer,
-  vocabulary: Vocabulary | null,
+  model: LoadedModel | Promise<LoadedModel>,
   report: (stage: EngineStage, progress: number) => void,
   signal?: AbortSignal,
 ): Promise<JobOutcome> {
   const decodeShare = request.useVad ? 0.4 : 1;
   const expectedMs = Math.max(1, request.durationMs);
+  const modelFailed = new AbortController();
+  const loading = Promise.resolve(model);
+  // Handled here, so a model that fails after the decoding has failed is not left unheard.
+  loading.catch(() => modelFailed.abort());
   report('audio', 0);
   try {
-    const audio = await decodeToFile(request.source, request.rawFile, {
-      signal,
-      onProgress: (ms) => report('audio', Math.min(1, ms / expectedMs) * decodeShare),
-    });
+    let audio: DecodedAudio;
+    try {
+      audio = await decodeToFile(request.source, request.rawFile, {
+        signal: signal ? AbortSignal.any([signal, modelFailed.signal]) : modelFailed.signal,
+        onProgress: (ms) => report('audio', Math.min(1, ms / expectedMs) * decodeShare),
+      });
+    } catch (err) {
+      if (modelFailed.signal.aborted) await loading;
+      throw err;
+    }
+    const { recognizer, vocabulary } = await loading;
     const totalMs = (audio.samples * 1000) / SAMPLE_RATE;
     let spans: Span[] = [{ startMs: 0, endMs: totalMs }];
     if (request.useVad) {
