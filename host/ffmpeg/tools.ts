@@ -102,10 +102,27 @@ const STDERR_KEEP = 16 * 1024;
 
 /** Runs a media tool with an argument array (never a shell). */
 export function runTool(tool: ToolName, args: readonly string[], options: RunOptions = {}): Promise<RunResult> {
+  if (options.signal?.aborted) return Promise.reject(new ToolCanceled());
+  let child: ChildProcess;
+  try {
+    child = spawnTool(tool, args, { stdio: ['ignore', 'pipe', 'pipe'], toolEnv: options.env });
+  } catch (err) {
+    return Promise.reject(err);
+  }
+  return watchTool(tool, child, options);
+}
+
+/**
+ * Follows a started tool to its end as `runTool` does: a tool started ahead (waiting on its input) is watched from
+ * the moment it is given work. The caller checks that it has not ended before.
+ */
+export function watchTool(tool: ToolName, child: ChildProcess, options: RunOptions = {}): Promise<RunResult> {
   const { signal, onStdout } = options;
-  if (signal?.aborted) return Promise.reject(new ToolCanceled());
+  if (signal?.aborted) {
+    child.kill('SIGKILL');
+    return Promise.reject(new ToolCanceled());
+  }
   return new Promise<RunResult>((resolve, reject) => {
-    const child = spawnTool(tool, args, { stdio: ['ignore', 'pipe', 'pipe'], toolEnv: options.env });
     const chunks: Buffer[] = [];
     let stderr = '';
     let settled = false;

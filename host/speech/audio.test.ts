@@ -1,9 +1,16 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type DecodedAudio, decodeToFile, readSamples, windowSamples } from './audio';
-import { persianClip } from './testing/clips';
+import {
+  type DecodedAudio,
+  decodeToFile,
+  dropPreparedDecoder,
+  prepareDecoder,
+  readSamples,
+  windowSamples,
+} from './audio';
+import { persianClip, persianVideo } from './testing/clips';
 
 let dir: string;
 let audio: DecodedAudio;
@@ -15,7 +22,10 @@ beforeAll(async () => {
   const bytes = readFileSync(audio.file);
   plain = Array.from({ length: bytes.length / 2 }, (_, i) => bytes.readInt16LE(i * 2) / 32768);
 });
-afterAll(() => rmSync(dir, { recursive: true, force: true }));
+afterAll(() => {
+  dropPreparedDecoder();
+  rmSync(dir, { recursive: true, force: true });
+});
 
 describe('decoded audio', () => {
   it('keeps every sample and the mean square of each 100 ms frame', () => {
@@ -51,5 +61,79 @@ describe('decoded audio', () => {
     expected.set(plain.slice(16_000, 16_000 + 4800), 0);
     expected.set(plain.slice(40_008, 40_008 + 4000), 8000);
     expect(Array.from(out)).toEqual(Array.from(expected));
+  });
+});
+
+describe('an FFmpeg started before its source is known', () => {
+  /** The decoded bytes and frame energies of a source, decoded the way the options say. */
+  async function decoded(source: string, name: string, options: Parameters<typeof decodeToFile>[2] = {}) {
+    const out = await decodeToFile(source, path.join(dir, `${name}.pcm`), options);
+    return { bytes: readFileSync(out.file), energy: Array.from(out.energy) };
+  }
+  /** The same through an FFmpeg started for it, the one started ahead ended first. */
+  const freshly = (source: string, name: string) => {
+    dropPreparedDecoder();
+    return decoded(source, name);
+  };
+
+  it.each([
+    ['a sound file', () => persianClip(dir, 'prepared')],
+    ['the sound of a video', () => persianVideo(dir, 'prepared-video', { repeats: 1 })],
+    [
+      'a name with quotes, spaces and Persian',
+      () => {
+        const named = path.join(dir, "it's a 'صدا' \\ clip.m4a");
+        copyFileSync(persianClip(dir, 'quoted'), named);
+        return named;
+      },
+    ],
+  ])('decodes %s to the very samples a fresh FFmpeg gives', async (_name, make) => {
+    const source = make();
+    const fresh = await freshly(source, 'fresh');
+    const prepared = prepareDecoder();
+    const ahead = await decoded(source, 'ahead');
+    // It did the work and ended well; a new one waits for the next source.
+    expect(prepared.exitCode).toBe(0);
+    expect(prepareDecoder()).not.toBe(prepared);
+    expect(ahead.bytes.length).toBeGreaterThan(0);
+    expect(ahead.bytes.equals(fresh.bytes)).toBe(true);
+    expect(ahead.energy).toEqual(fresh.energy);
+  });
+
+  it('leaves a name that cannot stand in its list line to a fresh FFmpeg, and keeps itself for the next', async () => {
+    const named = path.join(dir, 'two\nlines.m4a');
+    const original = persianClip(dir, 'lines');
+    copyFileSync(original, named);
+    const fresh = await freshly(original, 'lines-original');
+    const prepared = prepareDecoder();
+    const out = await decoded(named, 'lines');
+    expect(out.bytes.length).toBeGreaterThan(0);
+    expect(out.bytes.equals(fresh.bytes)).toBe(true);
+    expect(prepared.exitCode).toBeNull();
+    expect(prepareDecoder()).toBe(prepared);
+  });
+
+  it('is passed over once it has ended, and the source decodes all the same', async () => {
+    const source = persianClip(dir, 'ended');
+    const fresh = await freshly(source, 'fresh-ended');
+    const prepared = prepareDecoder();
+    prepared.kill('SIGKILL');
+    await new Promise((resolve) => prepared.once('exit', resolve));
+    expect((await decoded(source, 'after-end')).bytes.equals(fresh.bytes)).toBe(true);
+  });
+
+  it('reports a source it cannot decode, and stops at a cancel mid-decode', async () => {
+    const notSound = path.join(dir, 'not-sound.m4a');
+    writeFileSync(notSound, 'not sound at all');
+    prepareDecoder();
+    await expect(decoded(notSound, 'not-sound')).rejects.toThrow(/ffmpeg failed/);
+    const prepared = prepareDecoder();
+    const cancel = new AbortController();
+    const long = persianClip(dir, 'long', { repeats: 6 });
+    await expect(
+      decoded(long, 'canceled', { signal: cancel.signal, onProgress: () => cancel.abort() }),
+    ).rejects.toThrow('canceled');
+    await new Promise((resolve) => (prepared.exitCode === null ? prepared.once('exit', resolve) : resolve(null)));
+    expect(prepared.signalCode).toBe('SIGKILL');
   });
 });

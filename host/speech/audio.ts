@@ -1,6 +1,7 @@
+import type { ChildProcess } from 'node:child_process';
 import { closeSync, openSync, readSync, writeSync } from 'node:fs';
 import os from 'node:os';
-import { fileArg, INPUT_GUARD, runTool } from '../ffmpeg/tools';
+import { fileArg, INPUT_GUARD, type RunOptions, runTool, spawnTool, watchTool } from '../ffmpeg/tools';
 import { FRAME_MS, msToSamples, SAMPLE_RATE, type Window } from './windows';
 
 const BYTES_PER_SAMPLE = 2;
@@ -25,9 +26,58 @@ export interface DecodedAudio {
   readonly energy: Float32Array;
 }
 
+/** What FFmpeg makes of a source's first sound track: 16 kHz mono 16-bit samples on its output. */
+const TO_SAMPLES = ['-map', '0:a:0', '-vn', '-ac', '1', '-ar', String(SAMPLE_RATE), '-f', 's16le', 'pipe:1'];
+
+/** An FFmpeg started before its job, waiting for the name of its source on its input. */
+let ready: { child: ChildProcess; failed: boolean } | null = null;
+
+/**
+ * Starts the FFmpeg of the next decoding now, so that it has loaded its libraries (most of what decoding a short
+ * source costs) before it is needed; it reads its source's name, as a one-file concatenation list, once given one.
+ */
+export function prepareDecoder(): ChildProcess {
+  if (ready && alive(ready)) return ready.child;
+  const args = ['-hide_banner', '-loglevel', 'error', ...INPUT_GUARD, '-f', 'concat', '-safe', '0', '-i', 'pipe:0'];
+  const child = spawnTool('ffmpeg', [...args, ...TO_SAMPLES], { stdio: ['pipe', 'pipe', 'pipe'] });
+  const started = { child, failed: false };
+  child.on('error', () => {
+    started.failed = true;
+  });
+  // Its input's pipe may break if it ends before it is given a source.
+  child.stdin?.on('error', () => {
+    started.failed = true;
+  });
+  ready = started;
+  return child;
+}
+
+const alive = (started: { child: ChildProcess; failed: boolean }) =>
+  !started.failed && started.child.exitCode === null && started.child.signalCode === null;
+
+/** Ends the FFmpeg started ahead, if any; the process keeping it is going idle. */
+export function dropPreparedDecoder(): void {
+  ready?.child.kill('SIGKILL');
+  ready = null;
+}
+
+/** The FFmpeg started ahead, given `source`; null when none is ready or the name cannot stand in a list line. */
+function takePrepared(source: string): ChildProcess | null {
+  const started = ready;
+  const name = fileArg(source);
+  // Kept for the next source.
+  if (!started || /\p{Cc}/u.test(name)) return null;
+  ready = null;
+  if (!alive(started)) return null;
+  // Inside single quotes nothing is special but the quote itself, written as quote, backslash-quote, quote.
+  started.child.stdin?.end(`ffconcat version 1.0\nfile '${name.replaceAll("'", "'\\''")}'\n`);
+  return started.child;
+}
+
 /**
  * Decodes the first sound track of `source` to 16 kHz mono into `rawFile`, never holding more than one pipe chunk;
- * `onProgress` gets the milliseconds decoded so far.
+ * `onProgress` gets the milliseconds decoded so far. The FFmpeg started by `prepareDecoder` does it when there is one,
+ * and then another is started for the next source.
  */
 export async function decodeToFile(
   source: string,
@@ -42,56 +92,43 @@ export async function decodeToFile(
   let carry: Buffer | null = null;
   // A stopped FFmpeg's last chunks may still arrive after the file is closed, when its descriptor may be another's.
   let writing = true;
+  const prepared = options.signal?.aborted ? null : takePrepared(source);
   try {
-    await runTool(
-      'ffmpeg',
-      [
-        '-nostdin',
-        '-hide_banner',
-        '-loglevel',
-        'error',
-        ...INPUT_GUARD,
-        '-i',
-        fileArg(source),
-        '-map',
-        '0:a:0',
-        '-vn',
-        '-ac',
-        '1',
-        '-ar',
-        String(SAMPLE_RATE),
-        '-f',
-        's16le',
-        'pipe:1',
-      ],
-      {
-        signal: options.signal,
-        onStdout: (chunk) => {
-          if (!writing) return;
-          let data = carry ? Buffer.concat([carry, chunk]) : chunk;
-          const usable = data.length - (data.length % BYTES_PER_SAMPLE);
-          carry = usable < data.length ? Buffer.from(data.subarray(usable)) : null;
-          data = data.subarray(0, usable);
-          writeSync(fd, data);
-          const chunkSamples = int16Samples(data);
-          for (let i = 0; i < chunkSamples.length; i++) {
-            const v = (chunkSamples[i] as number) / 32768;
-            frameSum += v * v;
-            frameCount++;
-            if (frameCount === FRAME_SAMPLES) {
-              energies.push(frameSum / frameCount);
-              frameSum = 0;
-              frameCount = 0;
-            }
+    const decoding: RunOptions = {
+      signal: options.signal,
+      onStdout: (chunk) => {
+        if (!writing) return;
+        let data = carry ? Buffer.concat([carry, chunk]) : chunk;
+        const usable = data.length - (data.length % BYTES_PER_SAMPLE);
+        carry = usable < data.length ? Buffer.from(data.subarray(usable)) : null;
+        data = data.subarray(0, usable);
+        writeSync(fd, data);
+        const chunkSamples = int16Samples(data);
+        for (let i = 0; i < chunkSamples.length; i++) {
+          const v = (chunkSamples[i] as number) / 32768;
+          frameSum += v * v;
+          frameCount++;
+          if (frameCount === FRAME_SAMPLES) {
+            energies.push(frameSum / frameCount);
+            frameSum = 0;
+            frameCount = 0;
           }
-          samples += data.length / BYTES_PER_SAMPLE;
-          options.onProgress?.((samples * 1000) / SAMPLE_RATE);
-        },
+        }
+        samples += data.length / BYTES_PER_SAMPLE;
+        options.onProgress?.((samples * 1000) / SAMPLE_RATE);
       },
-    );
+    };
+    if (prepared) await watchTool('ffmpeg', prepared, decoding);
+    else {
+      const args = ['-nostdin', '-hide_banner', '-loglevel', 'error', ...INPUT_GUARD, '-i', fileArg(source)];
+      await runTool('ffmpeg', [...args, ...TO_SAMPLES], decoding);
+    }
   } finally {
     writing = false;
     closeSync(fd);
+    // The next source finds its FFmpeg started too, started once this one's recognition is under way: starting a
+    // process holds this one up for some milliseconds.
+    if (prepared) setImmediate(prepareDecoder);
   }
   if (frameCount > 0) energies.push(frameSum / frameCount);
   return { file: rawFile, samples, energy: Float32Array.from(energies) };

@@ -1,4 +1,5 @@
 // The speech engine's own process: a crash or a cancel (a kill) here never takes the host down.
+import { prepareDecoder } from './audio';
 import type { EngineStage, JobOutcome, JobRequest, LoadedModel } from './pipeline';
 import { runJob } from './pipeline';
 import { loadWhisper } from './recognizer';
@@ -30,6 +31,9 @@ function model(file: string): Promise<LoadedModel> {
 }
 
 const send = (message: FromEngine) => process.send?.(message);
+
+// The first job finds its FFmpeg started, libraries loaded, and each decoding starts the next one's.
+prepareDecoder();
 
 process.on('message', (message: ToEngine) => {
   if (message?.type !== 'run') return;
