@@ -12,10 +12,11 @@ import { alternate, ratiosOf, ratioVerdict, spread, timed } from './stats';
 
 /**
  * The engine path may cost a tenth over the binding called on samples decoded before. Its floor is the decoding it
- * does first, which the direct call is handed done: FFmpeg's own 150 ms for this minute, some 6 % of what the tiny
- * generated model takes to recognise it (well under 1 % with a real model, which takes ten times as long). The rest
- * of the margin is noise: one round's ratio lands anywhere within a fifth of the median on a loaded machine, so the
- * median is taken over nine alternating rounds.
+ * does first, which the direct call is handed done: some 40 ms for this minute by the FFmpeg the engine keeps started
+ * ahead (a fresh one spends 70 ms more loading its libraries), 2 % of what the tiny generated model takes to recognise
+ * it (well under 1 % with a real model, which takes ten times as long). The rest of the margin is noise: one round's
+ * ratio lands anywhere within a fifth of the median on a loaded machine, so the median is taken over nine alternating
+ * rounds.
  */
 const TARGET_RATIO = 1.1;
 const ROUNDS = 9;

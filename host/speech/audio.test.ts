@@ -70,6 +70,11 @@ describe('an FFmpeg started before its source is known', () => {
     const out = await decodeToFile(source, path.join(dir, `${name}.pcm`), options);
     return { bytes: readFileSync(out.file), energy: Array.from(out.energy) };
   }
+  const started = () => {
+    const child = prepareDecoder();
+    if (!child) throw new Error('no FFmpeg could be started ahead');
+    return child;
+  };
   /** The same through an FFmpeg started for it, the one started ahead ended first. */
   const freshly = (source: string, name: string) => {
     dropPreparedDecoder();
@@ -90,7 +95,7 @@ describe('an FFmpeg started before its source is known', () => {
   ])('decodes %s to the very samples a fresh FFmpeg gives', async (_name, make) => {
     const source = make();
     const fresh = await freshly(source, 'fresh');
-    const prepared = prepareDecoder();
+    const prepared = started();
     const ahead = await decoded(source, 'ahead');
     // It did the work and ended well; a new one waits for the next source.
     expect(prepared.exitCode).toBe(0);
@@ -105,7 +110,7 @@ describe('an FFmpeg started before its source is known', () => {
     const original = persianClip(dir, 'lines');
     copyFileSync(original, named);
     const fresh = await freshly(original, 'lines-original');
-    const prepared = prepareDecoder();
+    const prepared = started();
     const out = await decoded(named, 'lines');
     expect(out.bytes.length).toBeGreaterThan(0);
     expect(out.bytes.equals(fresh.bytes)).toBe(true);
@@ -116,7 +121,7 @@ describe('an FFmpeg started before its source is known', () => {
   it('is passed over once it has ended, and the source decodes all the same', async () => {
     const source = persianClip(dir, 'ended');
     const fresh = await freshly(source, 'fresh-ended');
-    const prepared = prepareDecoder();
+    const prepared = started();
     prepared.kill('SIGKILL');
     await new Promise((resolve) => prepared.once('exit', resolve));
     expect((await decoded(source, 'after-end')).bytes.equals(fresh.bytes)).toBe(true);
@@ -125,9 +130,9 @@ describe('an FFmpeg started before its source is known', () => {
   it('reports a source it cannot decode, and stops at a cancel mid-decode', async () => {
     const notSound = path.join(dir, 'not-sound.m4a');
     writeFileSync(notSound, 'not sound at all');
-    prepareDecoder();
+    started();
     await expect(decoded(notSound, 'not-sound')).rejects.toThrow(/ffmpeg failed/);
-    const prepared = prepareDecoder();
+    const prepared = started();
     const cancel = new AbortController();
     const long = persianClip(dir, 'long', { repeats: 6 });
     await expect(

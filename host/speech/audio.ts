@@ -36,10 +36,17 @@ let ready: { child: ChildProcess; failed: boolean } | null = null;
  * Starts the FFmpeg of the next decoding now, so that it has loaded its libraries (most of what decoding a short
  * source costs) before it is needed; it reads its source's name, as a one-file concatenation list, once given one.
  */
-export function prepareDecoder(): ChildProcess {
+export function prepareDecoder(): ChildProcess | null {
   if (ready && alive(ready)) return ready.child;
+  ready = null;
   const args = ['-hide_banner', '-loglevel', 'error', ...INPUT_GUARD, '-f', 'concat', '-safe', '0', '-i', 'pipe:0'];
-  const child = spawnTool('ffmpeg', [...args, ...TO_SAMPLES], { stdio: ['pipe', 'pipe', 'pipe'] });
+  let child: ChildProcess;
+  try {
+    child = spawnTool('ffmpeg', [...args, ...TO_SAMPLES], { stdio: ['pipe', 'pipe', 'pipe'] });
+  } catch {
+    // No process to be had now: the next decoding starts its own, and fails there if it must.
+    return null;
+  }
   const started = { child, failed: false };
   child.on('error', () => {
     started.failed = true;
@@ -55,7 +62,7 @@ export function prepareDecoder(): ChildProcess {
 const alive = (started: { child: ChildProcess; failed: boolean }) =>
   !started.failed && started.child.exitCode === null && started.child.signalCode === null;
 
-/** Ends the FFmpeg started ahead, if any; the process keeping it is going idle. */
+/** Ends the FFmpeg started ahead, if any. */
 export function dropPreparedDecoder(): void {
   ready?.child.kill('SIGKILL');
   ready = null;

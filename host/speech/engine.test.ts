@@ -7,9 +7,13 @@ import type { TranscriptionAnswer, TranscriptionProgress } from '../../src/bridg
 import { AccessControl } from '../http/access';
 import { HostServer } from '../server';
 import { type FakeHost, fakeHost, ffmpeg, H264, picture } from '../testing/fixtures';
+import { dropPreparedDecoder } from './audio';
 import { SpeechEngine } from './engine';
+import { runJob } from './pipeline';
+import { loadWhisper } from './recognizer';
 import { durationMsOf, persianClip } from './testing/clips';
 import { writeTinyModel } from './testing/tiny-model';
+import { readVocabulary } from './vocabulary';
 
 type Progress = TranscriptionProgress;
 
@@ -191,6 +195,41 @@ describe('transcription through the engine process', { timeout: 60_000 }, () => 
     await server.close();
     expect(await run).toEqual({ status: 'canceled' });
     expect(host.ctx.speech.engine.pid).toBeUndefined();
+  });
+});
+
+describe('the engine process against the job run in this one', { timeout: 60_000 }, () => {
+  it('gives the very words of a job decoded by an FFmpeg started for it, job after job', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'klovane-engine-'));
+    const model = await writeTinyModel(path.join(dir, 'model.bin'));
+    const job = (name: string) => ({
+      source: clip,
+      durationMs,
+      language: 'fa',
+      prompt: '',
+      useVad: false,
+      modelFile: model,
+      rawFile: path.join(dir, `${name}.pcm`),
+      threads: 1,
+      temperatureInc: 0,
+    });
+    const engine = new SpeechEngine({ onProgress: () => {} });
+    const recognizer = await loadWhisper(model);
+    try {
+      dropPreparedDecoder();
+      const here = await runJob(job('here'), { recognizer, vocabulary: await readVocabulary(model) }, () => {});
+      expect(here.words.length).toBeGreaterThan(0);
+      // The first job's FFmpeg starts with the process, each later one with the decoding before.
+      for (const name of ['first', 'second']) {
+        const answer = await engine.transcribe(name, job(name));
+        if (answer.status !== 'done') throw new Error('not done');
+        expect(answer.outcome).toEqual(here);
+      }
+    } finally {
+      engine.dispose();
+      await recognizer.free();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
