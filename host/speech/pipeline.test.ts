@@ -133,14 +133,16 @@ describe('runJob', () => {
     it('reports a source that cannot be decoded, with the model failing after it unheard', async () => {
       const broken = path.join(dir, 'broken.m4a');
       writeFileSync(broken, 'not sound at all');
-      const failingLater = new Promise<LoadedModel>((_, reject) =>
-        setTimeout(() => reject(new Error('the model failed too')), 300),
-      );
+      let failModel: (err: Error) => void = () => {};
+      const failingLater = new Promise<LoadedModel>((_, reject) => {
+        failModel = reject;
+      });
       await expect(runJob({ ...job('broken', clip), source: broken }, failingLater, () => {})).rejects.toThrow(
         /ffmpeg failed/,
       );
-      // An unheard rejection would fail this file once the model gives up.
-      await failingLater.catch(() => {});
+      failModel(new Error('the model failed too'));
+      // Unheard, that rejection would fail the run of this file.
+      await new Promise((resolve) => setTimeout(resolve, 50));
       expect(existsSync(job('broken').rawFile)).toBe(false);
     });
 
