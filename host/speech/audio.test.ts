@@ -127,6 +127,29 @@ describe('an FFmpeg started before its source is known', () => {
     expect((await decoded(source, 'after-end')).bytes.equals(fresh.bytes)).toBe(true);
   });
 
+  it('hands a source it fails on to a fresh FFmpeg, progress never going back', async () => {
+    const source = persianClip(dir, 'retried', { repeats: 3 });
+    const fresh = await freshly(source, 'fresh-retried');
+    const prepared = started();
+    const progress: number[] = [];
+    const retried = decoded(source, 'retried', { onProgress: (ms) => progress.push(ms) });
+    // Given its source, it ends before its first chunk, as an FFmpeg refusing the source would.
+    prepared.kill('SIGKILL');
+    expect((await retried).bytes.equals(fresh.bytes)).toBe(true);
+    expect(prepared.signalCode).toBe('SIGKILL');
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
+    expect(progress.at(-1)).toBe((fresh.bytes.length / 2 / 16_000) * 1000);
+  });
+
+  it('ends the one it gave a source when the decoded file cannot be made', async () => {
+    const prepared = started();
+    await expect(decodeToFile(persianClip(dir, 'nowhere'), path.join(dir, 'missing', 'raw.pcm'))).rejects.toThrow(
+      /ENOENT/,
+    );
+    await new Promise((resolve) => (prepared.exitCode === null ? prepared.once('exit', resolve) : resolve(null)));
+    expect(prepared.signalCode).toBe('SIGKILL');
+  });
+
   it('reports a source it cannot decode, and stops at a cancel mid-decode', async () => {
     const notSound = path.join(dir, 'not-sound.m4a');
     writeFileSync(notSound, 'not sound at all');

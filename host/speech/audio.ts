@@ -1,7 +1,16 @@
 import type { ChildProcess } from 'node:child_process';
 import { closeSync, openSync, readSync, writeSync } from 'node:fs';
 import os from 'node:os';
-import { fileArg, INPUT_GUARD, type RunOptions, runTool, spawnTool, watchTool } from '../ffmpeg/tools';
+import {
+  fileArg,
+  INPUT_GUARD,
+  type RunOptions,
+  type RunResult,
+  runTool,
+  spawnTool,
+  ToolFailure,
+  watchTool,
+} from '../ffmpeg/tools';
 import { FRAME_MS, msToSamples, SAMPLE_RATE, type Window } from './windows';
 
 const BYTES_PER_SAMPLE = 2;
@@ -81,15 +90,49 @@ function takePrepared(source: string): ChildProcess | null {
   return started.child;
 }
 
+type DecodeOptions = { signal?: AbortSignal; onProgress?: (ms: number) => void; expectedMs?: number };
+
 /**
  * Decodes the first sound track of `source` to 16 kHz mono into `rawFile`, never holding more than one pipe chunk;
  * `onProgress` gets the milliseconds decoded so far. The FFmpeg started by `prepareDecoder` does it when there is one,
- * and then another is started for the next source.
+ * and then another is started for the next source; a source it fails on is decoded again by a fresh FFmpeg, whose
+ * failure is the one reported.
  */
 export async function decodeToFile(
   source: string,
   rawFile: string,
-  options: { signal?: AbortSignal; onProgress?: (ms: number) => void; expectedMs?: number } = {},
+  options: DecodeOptions = {},
+): Promise<DecodedAudio> {
+  const args = ['-nostdin', '-hide_banner', '-loglevel', 'error', ...INPUT_GUARD, '-i', fileArg(source)];
+  const fresh = (decoding: RunOptions) => runTool('ffmpeg', [...args, ...TO_SAMPLES], decoding);
+  const prepared = options.signal?.aborted ? null : takePrepared(source);
+  if (!prepared) return decodeWith(fresh, rawFile, options);
+  // Progress never goes back, though a second decoding starts from the beginning.
+  let shown = 0;
+  const onProgress = (ms: number) => {
+    if (ms <= shown) return;
+    shown = ms;
+    options.onProgress?.(ms);
+  };
+  try {
+    return await decodeWith((decoding) => watchTool('ffmpeg', prepared, decoding), rawFile, { ...options, onProgress });
+  } catch (err) {
+    if (!(err instanceof ToolFailure) || options.signal?.aborted) throw err;
+    return await decodeWith(fresh, rawFile, { ...options, onProgress });
+  } finally {
+    // One given its source and then left unwatched (the file could not be made) would wait on its output for ever.
+    if (prepared.exitCode === null) prepared.kill('SIGKILL');
+    // The next source finds its FFmpeg started too, started once this one's recognition is under way: starting a
+    // process holds this one up for some milliseconds.
+    setImmediate(prepareDecoder);
+  }
+}
+
+/** One decoding into `rawFile` (made anew) by the FFmpeg that `run` starts or is given. */
+async function decodeWith(
+  run: (decoding: RunOptions) => Promise<RunResult>,
+  rawFile: string,
+  options: DecodeOptions,
 ): Promise<DecodedAudio> {
   const fd = openSync(rawFile, 'w', 0o600);
   const energies: number[] = [];
@@ -99,9 +142,8 @@ export async function decodeToFile(
   let carry: Buffer | null = null;
   // A stopped FFmpeg's last chunks may still arrive after the file is closed, when its descriptor may be another's.
   let writing = true;
-  const prepared = options.signal?.aborted ? null : takePrepared(source);
   try {
-    const decoding: RunOptions = {
+    await run({
       signal: options.signal,
       onStdout: (chunk) => {
         if (!writing) return;
@@ -124,18 +166,10 @@ export async function decodeToFile(
         samples += data.length / BYTES_PER_SAMPLE;
         options.onProgress?.((samples * 1000) / SAMPLE_RATE);
       },
-    };
-    if (prepared) await watchTool('ffmpeg', prepared, decoding);
-    else {
-      const args = ['-nostdin', '-hide_banner', '-loglevel', 'error', ...INPUT_GUARD, '-i', fileArg(source)];
-      await runTool('ffmpeg', [...args, ...TO_SAMPLES], decoding);
-    }
+    });
   } finally {
     writing = false;
     closeSync(fd);
-    // The next source finds its FFmpeg started too, started once this one's recognition is under way: starting a
-    // process holds this one up for some milliseconds.
-    if (prepared) setImmediate(prepareDecoder);
   }
   if (frameCount > 0) energies.push(frameSum / frameCount);
   return { file: rawFile, samples, energy: Float32Array.from(energies) };
