@@ -1028,9 +1028,10 @@ const JOINED_AHEAD = 8;
  * decoding runs), joined in the analysing FFmpeg itself: run `k`'s frames come on file descriptor `3 + k`, each read
  * ahead in its own thread, frame `n` of the run being frame `n × runs + k` of the edit. The frames are analysed into
  * the pass log as `pipedAnalysisArgs` analyses them; with `keep`, the same frames are written raw, in order, to file
- * descriptor `3 + runs`, for the second pass to encode.
+ * descriptor `3 + runs`, for the second pass to encode. The encoder analyses in `threads` threads, in place of its
+ * own choice.
  */
-export function joinedAnalysisArgs(plan: EncodePlan, runs: number, keep: boolean): string[] {
+export function joinedAnalysisArgs(plan: EncodePlan, runs: number, keep: boolean, threads: number): string[] {
   const { width: W, height: H, fps, frameCount } = plan;
   const inputs = Array.from({ length: runs }, (_, k) => [
     ...INPUT_GUARD,
@@ -1042,7 +1043,7 @@ export function joinedAnalysisArgs(plan: EncodePlan, runs: number, keep: boolean
   return [
     ...['-hide_banner', '-nostdin', '-v', 'error', '-progress', 'pipe:1', '-nostats', ...inputs],
     ...['-filter_complex', filters.join(';')],
-    ...['-map', '[vout]', ...dropSound(plan.encoder.args), '-an'],
+    ...['-map', '[vout]', ...dropSound(plan.encoder.args), '-threads', String(threads), '-an'],
     ...['-r', String(fps), '-frames:v', String(frameCount), '-f', 'null', plan.output],
     ...(keep ? ['-map', '[vkeep]', '-r', String(fps), '-frames:v', String(frameCount)] : []),
     ...(keep ? ['-f', 'rawvideo', '-pix_fmt', 'yuv420p', `pipe:${3 + runs}`] : []),
