@@ -419,7 +419,7 @@ describe('a graded picture shared among decoding runs', { timeout: 120_000 }, ()
     const kept = openSync(keptFile, 'w');
     const log = path.join(dir, `${name}.x264`);
     try {
-      const args = joinedAnalysisArgs(passPlan({ ...plan, mode: 'encode' }, 1, log), parts.length, true);
+      const args = joinedAnalysisArgs(passPlan({ ...plan, mode: 'encode' }, 1, log), parts.length, true, 2);
       const run = spawnSync('ffmpeg', args, { stdio: ['ignore', 'pipe', 'pipe', ...files, kept] });
       if (run.status !== 0) throw new Error(String(run.stderr));
     } finally {

@@ -315,29 +315,43 @@ export function gradedFramingFilters(
     !(fills && place.base.background === 'blur') &&
     !movesPicture(clip, asset, W, H, fps);
   const boxed = box && plainFraming && box.w * box.h < (W * H * 3) / 4 ? box : null;
-  /** The picture through the frame's table and framed, and through the inside's table cut to the box after framing. */
+  /**
+   * The picture through the inside's table cut to the box after framing, and through the frame's table and framed.
+   * FFmpeg runs the filters that have a frame waiting in the order they are written: the box's table runs first and
+   * lets go of the picture, so the frame's table has it alone and writes it in place, not into a new frame.
+   */
   const boxedTables = (cut: string) => [
     `${head}${detail},format=${FLOAT_RGB},split[${o}pa][${o}pb]`,
-    `[${o}pa]${table(grade.lut)}[${o}sa]`,
-    framingFilters(clip, asset, W, H, `${o}sa`, `${o}fa`, fps),
     framingFilters(clip, asset, W, H, `${o}pb`, `${o}fb`, fps),
     `[${o}fb]format=${FLOAT_RGB},${cut},${table(masked.lut)}[${o}cb]`,
+    `[${o}pa]${table(grade.lut)}[${o}sa]`,
+    framingFilters(clip, asset, W, H, `${o}sa`, `${o}fa`, fps),
   ];
   if (floatFraming && boxed && yuv) {
-    // The frame and the blended box each go to YUV, and the box is laid over the frame there. The box is cut wider
-    // than the mask, on a grid of 8 pixels, and only its inside laid: the conversion's chroma filter and dither
-    // then see the same pixels at the same places as over the whole frame, so the YUV comes out the same.
+    // The blended box and the frame's pieces around it each go to YUV, and are laid side by side there. Each is cut
+    // wider than it is laid, on a grid of 8 pixels: the conversion's chroma filter and dither then see the same
+    // pixels at the same places as over the whole frame, so the YUV comes out the same. The frame under the box is
+    // not converted, and the pieces are copied once into the frame they make up.
     const { outer, inner } = alignedBox(boxed, W, H);
     const cut = `crop=${outer.w}:${outer.h}:${outer.x}:${outer.y}`;
+    const pieces = piecesAround(outer, inner, W, H);
+    const laid = [...pieces, { name: 'mix', at: inner }];
+    const layout = laid.map((p) => `${p.at.x}_${p.at.y}`).join('|');
+    const keep = (p: Box, from: Box) => `crop=${p.w}:${p.h}:${p.x - from.x}:${p.y - from.y}`;
     return [
       ...boxedTables(cut),
-      `[${o}fa]format=${FLOAT_RGB},split[${o}ga][${o}gc]`,
-      `[${o}ga]format=yuv420p[${o}gy]`,
+      `[${o}fa]format=${FLOAT_RGB},split=${pieces.length + 1}${pieces.map((p) => `[${o}${p.name}a]`).join('')}[${o}gc]`,
+      ...pieces.map(
+        (p) =>
+          `[${o}${p.name}a]crop=${p.cut.w}:${p.cut.h}:${p.cut.x}:${p.cut.y},format=yuv420p,${keep(p.at, p.cut)}[${o}${p.name}]`,
+      ),
       `[${o}gc]${cut}[${o}ca]`,
       // FFmpeg turns gray straight to float RGB wrongly (offset); by 8-bit RGB it comes out right.
       `${maskFrame(outer)},format=gbrp,format=${FLOAT_RGB}[${o}m]`,
-      `[${o}ca][${o}cb][${o}m]maskedmerge,format=yuv420p,crop=${inner.w}:${inner.h}:${inner.x - outer.x}:${inner.y - outer.y}[${o}mix]`,
-      `[${o}gy][${o}mix]overlay=${inner.x}:${inner.y}[${o}]`,
+      `[${o}ca][${o}cb][${o}m]maskedmerge,format=yuv420p,${keep(inner, outer)}[${o}mix]`,
+      laid.length === 1
+        ? `[${o}mix]null[${o}]`
+        : `${laid.map((p) => `[${o}${p.name}]`).join('')}xstack=inputs=${laid.length}:layout=${layout}[${o}]`,
     ];
   }
   if (floatFraming && boxed) {
@@ -434,6 +448,14 @@ export function maskSupport(
   return { x: x0, y: y0, w: x1 - x0, h: y1 - y0 };
 }
 
+/** A rectangle of the frame's pixels. */
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
 /** How far a YUV conversion's chroma filter reaches, in pixels, and the period of its dither pattern. */
 const CONVERSION_REACH = 8;
 
@@ -456,6 +478,39 @@ function alignedBox(box: { x: number; y: number; w: number; h: number }, W: numb
     outer: { x: x0, y: y0, w: x1 - x0, h: y1 - y0 },
     inner: { x: ix0, y: iy0, w: ix1 - ix0, h: iy1 - iy0 },
   };
+}
+
+/**
+ * The parts of a W × H frame around `inner` (the full-width rows above and below it, and its row's sides), each laid
+ * at `at` and converted from `cut`: the part and the conversion's reach around it on its dither grid, within the
+ * frame. The sides take the rows of `outer`, which reach as far past `inner`'s.
+ */
+function piecesAround(outer: Box, inner: Box, W: number, H: number) {
+  const r = CONVERSION_REACH;
+  const pieces: { name: string; at: Box; cut: Box }[] = [];
+  const bottom = inner.y + inner.h;
+  const right = inner.x + inner.w;
+  if (inner.y > 0) {
+    pieces.push({
+      name: 'top',
+      at: { x: 0, y: 0, w: W, h: inner.y },
+      cut: { x: 0, y: 0, w: W, h: Math.min(H, inner.y + r) },
+    });
+  }
+  if (inner.x > 0) {
+    const at = { x: 0, y: inner.y, w: inner.x, h: inner.h };
+    pieces.push({ name: 'left', at, cut: { x: 0, y: outer.y, w: Math.min(W, inner.x + r), h: outer.h } });
+  }
+  if (right < W) {
+    const x = Math.max(0, right - r);
+    const at = { x: right, y: inner.y, w: W - right, h: inner.h };
+    pieces.push({ name: 'right', at, cut: { x, y: outer.y, w: W - x, h: outer.h } });
+  }
+  if (bottom < H) {
+    const y = Math.max(0, bottom - r);
+    pieces.push({ name: 'bottom', at: { x: 0, y: bottom, w: W, h: H - bottom }, cut: { x: 0, y, w: W, h: H - y } });
+  }
+  return pieces;
 }
 
 /** The parts of a W × H frame around a box: the full-width rows above and below it, and its row's sides. */
@@ -1028,9 +1083,10 @@ const JOINED_AHEAD = 8;
  * decoding runs), joined in the analysing FFmpeg itself: run `k`'s frames come on file descriptor `3 + k`, each read
  * ahead in its own thread, frame `n` of the run being frame `n × runs + k` of the edit. The frames are analysed into
  * the pass log as `pipedAnalysisArgs` analyses them; with `keep`, the same frames are written raw, in order, to file
- * descriptor `3 + runs`, for the second pass to encode.
+ * descriptor `3 + runs`, for the second pass to encode. The encoder analyses in `threads` threads, in place of its
+ * own choice.
  */
-export function joinedAnalysisArgs(plan: EncodePlan, runs: number, keep: boolean): string[] {
+export function joinedAnalysisArgs(plan: EncodePlan, runs: number, keep: boolean, threads: number): string[] {
   const { width: W, height: H, fps, frameCount } = plan;
   const inputs = Array.from({ length: runs }, (_, k) => [
     ...INPUT_GUARD,
@@ -1042,7 +1098,7 @@ export function joinedAnalysisArgs(plan: EncodePlan, runs: number, keep: boolean
   return [
     ...['-hide_banner', '-nostdin', '-v', 'error', '-progress', 'pipe:1', '-nostats', ...inputs],
     ...['-filter_complex', filters.join(';')],
-    ...['-map', '[vout]', ...dropSound(plan.encoder.args), '-an'],
+    ...['-map', '[vout]', ...dropSound(plan.encoder.args), '-threads', String(threads), '-an'],
     ...['-r', String(fps), '-frames:v', String(frameCount), '-f', 'null', plan.output],
     ...(keep ? ['-map', '[vkeep]', '-r', String(fps), '-frames:v', String(frameCount)] : []),
     ...(keep ? ['-f', 'rawvideo', '-pix_fmt', 'yuv420p', `pipe:${3 + runs}`] : []),

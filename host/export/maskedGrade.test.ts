@@ -81,8 +81,10 @@ async function setup(W: number, H: number, clipPatch: Partial<Clip>, grade: Grad
   return { clip, asset: project.assets[0] as Project['assets'][number], baked };
 }
 
+/** The test grade with its mask moved or resized. */
+const maskWith = (patch: Partial<GradeMask>): Grade => ({ ...GRADE, mask: { ...(GRADE.mask as GradeMask), ...patch } });
 /** The test grade with its mask moved to another centre. */
-const maskAt = (x: number, y: number): Grade => ({ ...GRADE, mask: { ...(GRADE.mask as GradeMask), x, y } });
+const maskAt = (x: number, y: number): Grade => maskWith({ x, y });
 
 describe("a masked grade's inside table", { timeout: 60_000 }, () => {
   // A picture covering the frame is graded and blended in float, the rest in 8 bits, where the cut-out is exact.
@@ -142,13 +144,16 @@ describe("a masked grade's inside table", { timeout: 60_000 }, () => {
     ['in the middle', GRADE],
     ['at the top left corner', maskAt(0.05, 0.05)],
     ['at the bottom right corner', maskAt(0.95, 0.95)],
+    // The box then spans the frame one way: the frame around it is only rows above and below, or only its sides.
+    ['across the frame', maskWith({ width: 1.2, height: 0.3 })],
+    ['down the frame', maskWith({ width: 0.3, height: 1.2 })],
   ])(
     'laid back over the frame in YUV, with the mask %s, gives the YUV of the frame blended whole',
     async (_case, grade) => {
       const { clip, asset, baked } = await setup(SW, SH, { fit: 'cover' }, grade);
       const head = '[0:v]setpts=PTS-STARTPTS';
       const laid = gradedFramingFilters(clip, asset, SW, SH, head, baked, 'o', 30, true);
-      expect(laid.join(';')).toContain('overlay=');
+      expect(laid.join(';')).toContain('xstack=');
       const stacked = gradedFramingFilters(clip, asset, SW, SH, head, baked, 'o', 30);
       const got = yuvFrames([...laid, '[o]null[outs]']);
       expect(got.length).toBe((SW * SH * 3 * 6) / 2);

@@ -34,6 +34,7 @@ import {
 import { type BakedGrade, bakeGrades, type UserLutSource } from '../color/bake';
 import { HostError } from '../core/errors';
 import type { EventHub } from '../core/events';
+import { blockingPipes, closePipes } from '../ffmpeg/pipes';
 import { type PictureStream, probePicture } from '../ffmpeg/probe';
 import { type StabilizedCopy, withStabilizedCopies } from '../ffmpeg/stabilize';
 import { fileArg, runTool, spawnTool, ToolFailure } from '../ffmpeg/tools';
@@ -586,6 +587,7 @@ export class ExportService {
       const dealt = shared ? await dealtSource(plan, pictures) : null;
       const masks = dealt ? bakedMasks(dealtMasks(plan), await masking) : null;
       const runs = dealt ? DEALT_RUNS : SHARED_RUNS;
+      const pipeDir = gradeDir;
       entry.timing.prepareMs = performance.now() - preparing;
       for (const [i, pass] of passes.entries()) {
         const passStart = performance.now();
@@ -608,7 +610,7 @@ export class ExportService {
             ? null
             : pass === 2 && kept
               ? keptDecoder(kept, signal)
-              : sharedDecoder(passing, runs, signal, dealt, masks));
+              : await sharedDecoder(passing, runs, signal, dealt, masks, pipeDir));
         // The pictures cross as YUV 4:2:0 both ways where their size allows, converted in the worker: less than half
         // the bytes go through the pipes and the socket, and neither the decoders nor the encoder convert them.
         const i420 = takesI420(preset.width, preset.height);
@@ -620,7 +622,7 @@ export class ExportService {
               () => {},
             )
           : joined
-            ? joinedAnalysis(passing, runs, signal, kept, dealt, masks, onFrame)
+            ? await joinedAnalysis(passing, runs, signal, kept, dealt, masks, pipeDir, onFrame)
             : decoded && (analysedAlone || !split)
               ? pipedEncoder(decoded, passing, signal, onFrame)
               : analysedAlone
@@ -1372,6 +1374,8 @@ interface Encoder {
   pid?: number | undefined;
   /** Its pipes past the standard ones, from file descriptor 3 on (null where it was given a file or another's pipe). */
   pipes?: readonly (Readable | Writable | null | undefined)[];
+  /** Whether it runs in the system's idle class. */
+  idle?: boolean;
 }
 
 /**
@@ -1525,52 +1529,78 @@ function clipPictures(project: Project, signal: AbortSignal): Promise<(PictureSt
 /**
  * The FFmpegs that grade the framed picture by turns, each grading and writing every `runs`-th frame to its standard
  * output. With `source`, one more FFmpeg decodes the picture once and writes each run's frames straight into its
- * input; without it, each run decodes the whole picture and passes the others' frames by.
+ * input; without it, each run decodes the whole picture and passes the others' frames by. The frames go between the
+ * FFmpegs through blocking pipes made in `dir` where the system has them (`blockingPipes`); with `joined`, so do the
+ * runs' outputs, whose reading ends are then `outputs`, for the FFmpeg that joins them, and closed by `release` once
+ * it has them.
  */
-function gradingRuns(
+async function gradingRuns(
   plan: EncodePlan,
   runs: number,
   signal: AbortSignal,
   source: SourceFormat | null,
   masks: readonly (string | null)[] | null,
-): { outputs: Readable[]; all: Encoder[] } {
+  dir: string,
+  joined: boolean,
+): Promise<{ outputs: (Readable | number)[]; all: Encoder[]; release: () => Promise<void> }> {
   const threads = Math.max(1, Math.floor(os.availableParallelism() / runs) - 1);
-  const graders = Array.from({ length: runs }, (_, index) =>
-    behind(
-      spawnEncoder(
-        source
-          ? dealtGradeArgs(plan, source, { index, of: runs, threads }, masks ?? undefined)
-          : buildEncodeArgs({ ...plan, mode: 'decode', analysis: false, share: { index, of: runs, threads } }).args,
-        source !== null,
-        signal,
-        () => {},
-        true,
+  const inward = source ? await blockingPipes(dir, runs, signal) : null;
+  const outward = joined ? await blockingPipes(dir, runs, signal).catch(() => null) : null;
+  const release = async () => {
+    await closePipes([...(inward ?? []), ...(outward ?? [])]);
+  };
+  const decoderArgs = source ? dealtDecodeArgs(plan, source, runs) : null;
+  const decode = (inputs: (Writable | number)[]) =>
+    behind(spawnEncoder(decoderArgs ?? [], false, signal, () => {}, true, inputs, null, { idle: true }));
+  let decoder: Encoder | null = null;
+  try {
+    // Between blocking pipes the decoder starts first, and opens its file while the runs start.
+    if (decoderArgs && inward) decoder = decode(inward.map((p) => p.writer.fd));
+    const graders = Array.from({ length: runs }, (_, index) =>
+      behind(
+        spawnEncoder(
+          source
+            ? dealtGradeArgs(plan, source, { index, of: runs, threads }, masks ?? undefined)
+            : buildEncodeArgs({ ...plan, mode: 'decode', analysis: false, share: { index, of: runs, threads } }).args,
+          source !== null,
+          signal,
+          () => {},
+          true,
+          [],
+          null,
+          { stdin: inward?.[index]?.reader.fd, stdout: outward?.[index]?.writer.fd, idle: true },
+        ),
       ),
-    ),
-  );
-  const outputs = graders.map((d) => d.stdout);
-  const inputs = graders.map((g) => g.stdin);
-  if (outputs.some((o) => !o) || (source && inputs.some((i) => !i)))
-    throw new HostError('EXPORT_FAILED', 'the decoder pipes did not open');
-  // The decoder writes each run's frames into that run's input itself: the host keeps no end of those pipes.
-  const decoder = source
-    ? behind(spawnEncoder(dealtDecodeArgs(plan, source, runs), false, signal, () => {}, true, inputs as Writable[]))
-    : null;
-  if (decoder) for (const input of inputs) input?.destroy();
-  return { outputs: outputs as Readable[], all: decoder ? [decoder, ...graders] : graders };
+    );
+    const outputs = outward ? outward.map((p) => p.reader.fd) : graders.map((d) => d.stdout);
+    const inputs = inward ? inward.map((p) => p.writer.fd) : graders.map((g) => g.stdin);
+    if (outputs.some((o) => !o) || (source && inputs.some((i) => !i)))
+      throw new HostError('EXPORT_FAILED', 'the decoder pipes did not open');
+    // The decoder writes each run's frames into that run's input itself: the host keeps no end of those pipes.
+    if (decoderArgs && !decoder) decoder = decode(inputs as (Writable | number)[]);
+    if (decoder && !inward) for (const input of graders) input.stdin?.destroy();
+    if (inward) await closePipes(inward);
+    if (outward) await Promise.all(outward.map((p) => p.writer.close().catch(() => {})));
+    return { outputs: outputs as (Readable | number)[], all: decoder ? [decoder, ...graders] : graders, release };
+  } catch (err) {
+    decoder?.kill();
+    await release();
+    throw err;
+  }
 }
 
-/** How far below the encoder's priority the grading runs go (of the 19 a process may be lowered). */
-const RUN_NICENESS = 10;
+/** How far below the encoder's priority the grading runs go where the system has no idle class: as far as it may. */
+const RUN_NICENESS = 19;
 
 /**
  * A grading run, or their decoder, put behind the encoder that reads them: it sets the pace and they keep ahead of
- * it, so where the cores run short its turn comes first. Set as it starts, before FFmpeg opens the threads that take
- * the priority after it.
+ * it, so where the cores run short its turn comes first. A run started in the system's idle class is behind it
+ * already: its threads give up a core the moment the encoder's want it. Any other is lowered as it starts, before
+ * FFmpeg opens the threads that take the priority after it.
  */
 function behind(run: Encoder): Encoder {
   try {
-    if (run.pid) os.setPriority(run.pid, RUN_NICENESS);
+    if (run.pid && !run.idle) os.setPriority(run.pid, RUN_NICENESS);
   } catch {
     // A run that has already ended, or a system that refuses: it keeps the encoder's priority.
   }
@@ -1581,15 +1611,16 @@ function behind(run: Encoder): Encoder {
  * The framed picture graded by `runs` FFmpegs in turn (`gradingRuns`), joined back into one stream of raw frames; a
  * failure or a cancel of any of them ends them all.
  */
-function sharedDecoder(
+async function sharedDecoder(
   plan: EncodePlan,
   runs: number,
   signal: AbortSignal,
   source: SourceFormat | null,
   masks: readonly (string | null)[] | null,
-): Encoder {
-  const { outputs, all } = gradingRuns(plan, runs, signal, source, masks);
-  const joined = new FrameJoin(outputs, (plan.width * plan.height * 3) / 2, plan.frameCount);
+  dir: string,
+): Promise<Encoder> {
+  const { outputs, all } = await gradingRuns(plan, runs, signal, source, masks, dir, false);
+  const joined = new FrameJoin(outputs as Readable[], (plan.width * plan.height * 3) / 2, plan.frameCount);
   const kill = () => {
     for (const d of all) d.kill();
     joined.destroy();
@@ -1600,24 +1631,37 @@ function sharedDecoder(
 }
 
 /**
+ * The threads the joined analysis encodes in, for each core. x264 would take one and a half a core; beside the grading
+ * runs that feed it, so many crowd the runs and one another out of the cores, and the pass takes longer.
+ */
+const ANALYSIS_THREADS_PER_CORE = 0.8;
+
+/**
  * The first pass of a graded two-pass export: the runs' frames (`gradingRuns`) go straight into the analysing FFmpeg,
  * which joins them in order itself, each run's pipe read ahead in a thread of its own, and with `keep` writes the
  * joined picture into that file for the second pass. The frames never pass through the host, which would hold every
  * run to the pace of its own turns of the loop. A failure or a cancel of any of them ends them all.
  */
-function joinedAnalysis(
+async function joinedAnalysis(
   plan: EncodePlan,
   runs: number,
   signal: AbortSignal,
   keep: KeptPicture | null,
   source: SourceFormat | null,
   masks: readonly (string | null)[] | null,
+  dir: string,
   onFrame: (frame: number) => void,
-): Encoder {
-  const { outputs, all } = gradingRuns(plan, runs, signal, source, masks);
+): Promise<Encoder> {
+  const { outputs, all, release } = await gradingRuns(plan, runs, signal, source, masks, dir, true);
   const fds: (Readable | number)[] = [...outputs, ...(keep ? [keep.writer.fd] : [])];
-  const analysis = spawnEncoder(joinedAnalysisArgs(plan, runs, keep !== null), false, signal, onFrame, false, fds);
-  for (const output of outputs) output.destroy();
+  const threads = Math.max(1, Math.round(os.availableParallelism() * ANALYSIS_THREADS_PER_CORE));
+  let analysis: Encoder;
+  try {
+    analysis = spawnEncoder(joinedAnalysisArgs(plan, runs, keep !== null, threads), false, signal, onFrame, false, fds);
+  } finally {
+    for (const output of outputs) if (typeof output !== 'number') output.destroy();
+    await release();
+  }
   const kill = () => {
     for (const d of [...all, analysis]) d.kill();
   };
@@ -1764,9 +1808,16 @@ function spawnEncoder(
   outputs: readonly (Readable | Writable | number | 'pipe')[] = [],
   /** Where its standard input comes from, in place of a pipe from the host: another FFmpeg's output. */
   input: Readable | null = null,
+  /**
+   * Ends of pipes made elsewhere for its standard input and output, in place of Node's own; with `idle`, it runs in
+   * the system's idle class, where it has one.
+   */
+  ends: { stdin?: number | undefined; stdout?: number | undefined; idle?: boolean } = {},
 ): Encoder {
+  const stdin = ends.stdin ?? input ?? (overlay ? 'pipe' : 'ignore');
   const child = spawnTool('ffmpeg', args, {
-    stdio: [input ?? (overlay ? 'pipe' : 'ignore'), 'pipe', 'pipe', ...outputs],
+    stdio: [stdin, ends.stdout ?? 'pipe', 'pipe', ...outputs],
+    idle: ends.idle ?? false,
   });
   let stderr = '';
   child.stderr?.on('data', (chunk: Buffer) => {
@@ -1800,7 +1851,15 @@ function spawnEncoder(
     });
   });
   finished.catch(() => {});
-  return { stdin: child.stdin, stdout: child.stdout, finished, kill, pid: child.pid, pipes: child.stdio.slice(3) };
+  return {
+    stdin: child.stdin,
+    stdout: child.stdout,
+    finished,
+    kill,
+    pid: child.pid,
+    pipes: child.stdio.slice(3),
+    idle: child.idle === true,
+  };
 }
 
 /** The words FFmpeg and the system use for a full disk or a spent quota. */
