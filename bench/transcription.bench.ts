@@ -6,7 +6,7 @@ import { decodeToFile, readSamples } from '../host/speech/audio';
 import { SpeechEngine } from '../host/speech/engine';
 import type { JobRequest } from '../host/speech/pipeline';
 import { loadWhisper } from '../host/speech/recognizer';
-import { durationMsOf, persianClip } from '../host/speech/testing/clips';
+import { durationMsOf, persianClip, plainJob } from '../host/speech/testing/clips';
 import { writeTinyModel } from '../host/speech/testing/tiny-model';
 import { alternate, ratiosOf, ratioVerdict, spread, timed } from './stats';
 
@@ -40,17 +40,7 @@ export async function run(): Promise<void> {
 
   const direct = await loadWhisper(model);
   const engine = new SpeechEngine({ onProgress: () => {} });
-  const request = (i: number): JobRequest => ({
-    source: clip,
-    durationMs,
-    language: 'fa',
-    prompt: '',
-    useVad: false,
-    modelFile: model,
-    rawFile: path.join(dir, `job-${i}.pcm`),
-    threads: THREADS,
-    temperatureInc: 0,
-  });
+  const request = (i: number): JobRequest => plainJob(clip, durationMs, model, path.join(dir, `job-${i}.pcm`), THREADS);
   let directTimes: number[] = [];
   let engineTimes: number[] = [];
   let words = 0;

@@ -11,7 +11,7 @@ import { dropPreparedDecoder } from './audio';
 import { SpeechEngine } from './engine';
 import { runJob } from './pipeline';
 import { loadWhisper } from './recognizer';
-import { durationMsOf, persianClip } from './testing/clips';
+import { durationMsOf, persianClip, plainJob } from './testing/clips';
 import { writeTinyModel } from './testing/tiny-model';
 import { readVocabulary } from './vocabulary';
 
@@ -202,17 +202,7 @@ describe('the engine process against the job run in this one', { timeout: 60_000
   it('gives the very words of a job decoded by an FFmpeg started for it, job after job', async () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'klovane-engine-'));
     const model = await writeTinyModel(path.join(dir, 'model.bin'));
-    const job = (name: string) => ({
-      source: clip,
-      durationMs,
-      language: 'fa',
-      prompt: '',
-      useVad: false,
-      modelFile: model,
-      rawFile: path.join(dir, `${name}.pcm`),
-      threads: 1,
-      temperatureInc: 0,
-    });
+    const job = (name: string) => plainJob(clip, durationMs, model, path.join(dir, `${name}.pcm`), 1);
     const engine = new SpeechEngine({ onProgress: () => {} });
     const recognizer = await loadWhisper(model);
     try {

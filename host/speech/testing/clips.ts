@@ -1,6 +1,7 @@
 // Spoken Persian test clips made on the spot with espeak-ng and FFmpeg.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
+import type { JobRequest } from '../pipeline';
 
 function ffmpeg(args: string[]): void {
   const run = spawnSync('ffmpeg', ['-hide_banner', '-v', 'error', '-y', ...args], { encoding: 'utf8' });
@@ -57,4 +58,28 @@ export function persianVideo(dir: string, name: string, options: { leadMs?: numb
     out,
   ]);
   return out;
+}
+
+/**
+ * A job that recognises the whole of `source` in Persian with nothing around it: no voice detection, no prompt and no
+ * retries at higher temperatures, so that two runs of it do the same work.
+ */
+export function plainJob(
+  source: string,
+  durationMs: number,
+  modelFile: string,
+  rawFile: string,
+  threads: number,
+): JobRequest {
+  return {
+    source,
+    durationMs,
+    language: 'fa',
+    prompt: '',
+    useVad: false,
+    modelFile,
+    rawFile,
+    threads,
+    temperatureInc: 0,
+  };
 }
