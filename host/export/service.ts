@@ -1550,12 +1550,16 @@ async function gradingRuns(
     await closePipes([...(inward ?? []), ...(outward ?? [])]);
   };
   const decoderArgs = source ? dealtDecodeArgs(plan, source, runs) : null;
-  const decode = (inputs: (Writable | number)[]) =>
-    behind(spawnEncoder(decoderArgs ?? [], false, signal, () => {}, true, inputs, null, { idle: true }));
+  const decode = (args: string[], inputs: (Writable | number)[]) =>
+    behind(spawnEncoder(args, false, signal, () => {}, true, inputs, null, { idle: true }));
   let decoder: Encoder | null = null;
   try {
     // Between blocking pipes the decoder starts first, and opens its file while the runs start.
-    if (decoderArgs && inward) decoder = decode(inward.map((p) => p.writer.fd));
+    if (decoderArgs && inward)
+      decoder = decode(
+        decoderArgs,
+        inward.map((p) => p.writer.fd),
+      );
     const graders = Array.from({ length: runs }, (_, index) =>
       behind(
         spawnEncoder(
@@ -1577,7 +1581,7 @@ async function gradingRuns(
     if (outputs.some((o) => !o) || (source && inputs.some((i) => !i)))
       throw new HostError('EXPORT_FAILED', 'the decoder pipes did not open');
     // The decoder writes each run's frames into that run's input itself: the host keeps no end of those pipes.
-    if (decoderArgs && !decoder) decoder = decode(inputs as (Writable | number)[]);
+    if (decoderArgs && !decoder) decoder = decode(decoderArgs, inputs as (Writable | number)[]);
     if (decoder && !inward) for (const input of graders) input.stdin?.destroy();
     if (inward) await closePipes(inward);
     if (outward) await Promise.all(outward.map((p) => p.writer.close().catch(() => {})));

@@ -34,6 +34,11 @@ function executable(file: string): boolean {
   }
 }
 
+/** The program a command names: itself when it is a path it may run, else its first match on the path; or null. */
+function programOf(command: string, env: NodeJS.ProcessEnv): string | null {
+  return path.isAbsolute(command) ? (executable(command) ? command : null) : findOnPath([command], env);
+}
+
 /**
  * The command line that runs a program so that it ends with the host: on Linux `setpriv --pdeathsig KILL` asks the
  * kernel to kill the program the moment the host's process dies, however it dies (a kill, a crash, an out-of-memory
@@ -48,7 +53,7 @@ export function boundToHost(
 ): [string, string[]] {
   if (process.platform !== 'linux') return [command, [...args]];
   setpriv ??= findOnPath(['setpriv']);
-  const program = path.isAbsolute(command) ? (executable(command) ? command : null) : findOnPath([command], env);
+  const program = programOf(command, env);
   if (!setpriv || !program) return [command, [...args]];
   return [setpriv, ['--pdeathsig', 'KILL', '--', program, ...args]];
 }
@@ -64,7 +69,7 @@ let chrt: string | null | undefined;
 function inIdleClass(command: string, args: readonly string[], env: NodeJS.ProcessEnv): [string, string[]] | null {
   if (process.platform !== 'linux') return null;
   chrt ??= findOnPath(['chrt']);
-  const program = path.isAbsolute(command) ? (executable(command) ? command : null) : findOnPath([command], env);
+  const program = programOf(command, env);
   if (!chrt || !program) return null;
   return [chrt, ['--idle', '0', program, ...args]];
 }
