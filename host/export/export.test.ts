@@ -219,6 +219,23 @@ async function frameHashes(file: string): Promise<string[]> {
     .filter((l) => /^\d/.test(l));
 }
 
+/** Frames 0, 6, 12… of a file's picture, raw YUV 4:2:0. */
+async function everySixthFrame(file: string): Promise<Buffer> {
+  const { stdout } = await runTool('ffmpeg', [
+    ...['-v', 'error', '-i', file, '-vf', "select='not(mod(n,6))'", '-fps_mode', 'passthrough'],
+    ...['-f', 'rawvideo', '-pix_fmt', 'yuv420p', '-'],
+  ]);
+  return stdout;
+}
+
+/** The mean step between two pictures' bytes. */
+function meanStep(a: Buffer, b: Buffer): number {
+  expect(a.length).toBe(b.length);
+  let sum = 0;
+  for (let i = 0; i < a.length; i++) sum += Math.abs((a[i] as number) - (b[i] as number));
+  return sum / a.length;
+}
+
 async function finished(id: string): Promise<ExportJob> {
   await host.ctx.exports.idle();
   return host.ctx.exports.job(id) as ExportJob;
@@ -698,6 +715,78 @@ describe('export channels', { timeout: 30_000 }, () => {
     await host.call('export:cancel', job.id);
     expect((await finished(job.id)).state).toBe('canceled');
     expect(readdirSync(path.dirname(out)).filter((f) => f.startsWith('.'))).toEqual([]);
+  });
+
+  it.each([
+    ['an unmarked', []],
+    ['a BT.709', ['-colorspace', 'bt709', '-color_primaries', 'bt709', '-color_trc', 'bt709', '-color_range', 'tv']],
+  ])("grade %s picture of a two-pass reel in the host's own threads as FFmpeg's runs grade it", async (kind, tags) => {
+    const service = host.ctx.exports;
+    const clip = path.join(media.dir, `hd-${kind.length}.mp4`);
+    const sources = ['-f', 'lavfi', '-i', 'testsrc2=size=1280x720:rate=30', '-f', 'lavfi', '-i', 'anullsrc=r=48000'];
+    ffmpeg([...sources, '-t', '1', ...H264, '-c:a', 'aac', ...tags, clip]);
+    const plain = {
+      ...captionedReel({ mediaPath: clip, durationMs: 1000, width: 1280, height: 720 }),
+      transcripts: [],
+    };
+    const grade: Grade = {
+      ...DEFAULT_GRADE,
+      exposure: 0.3,
+      look: { id: 'teal-orange', intensity: 0.8 },
+      mask: DEFAULT_MASK,
+    };
+    const graded: Project = {
+      ...plain,
+      grade: { ...DEFAULT_GRADE, saturation: 0.1 },
+      timeline: { ...plain.timeline, main: { clips: plain.timeline.main.clips.map((c) => ({ ...c, grade })) } },
+    };
+    const pictures: Buffer[] = [];
+    for (const [project, own] of [
+      [graded, true],
+      [graded, false],
+      [plain, true],
+    ] as const) {
+      service.ownGrading = own;
+      const out = await chooseOutput(`own-${pictures.length}.mp4`, 'max');
+      host.ctx.grants.grant(clip);
+      const job = await host.call<ExportJob>('export:start', project, settings({ quality: 'max' }), out, null);
+      const done = await finished(job.id);
+      expect(done.error?.message ?? done.state).toBe('done');
+      expect((service.timing(job.id)?.ownRuns ?? 0) > 0).toBe(own && project === graded);
+      pictures.push(await everySixthFrame(out));
+    }
+    const [ours, ffmpegs, ungraded] = pictures as [Buffer, Buffer, Buffer];
+    // Both encodes of the graded picture differ by the encoder's own losses and the chroma of sharp edges; the grade
+    // itself moves the picture many times as far.
+    const apart = meanStep(ours, ffmpegs);
+    expect(apart).toBeLessThan(1);
+    expect(meanStep(ours, ungraded)).toBeGreaterThan(4 * apart);
+  });
+
+  it("cancel a reel graded in the host's own threads, leaving nothing", async () => {
+    const clip = path.join(media.dir, 'hd-cancel.mp4');
+    const sources = ['-f', 'lavfi', '-i', 'testsrc2=size=1280x720:rate=30', '-f', 'lavfi', '-i', 'anullsrc=r=48000'];
+    ffmpeg([...sources, '-t', '4', ...H264, '-c:a', 'aac', clip]);
+    const plain = {
+      ...captionedReel({ mediaPath: clip, durationMs: 4000, width: 1280, height: 720 }),
+      transcripts: [],
+    };
+    const grade: Grade = { ...DEFAULT_GRADE, exposure: 0.3, mask: DEFAULT_MASK };
+    const graded: Project = {
+      ...plain,
+      timeline: { ...plain.timeline, main: { clips: plain.timeline.main.clips.map((c) => ({ ...c, grade })) } },
+    };
+    const out = await chooseOutput('own-canceled.mp4', 'max');
+    host.ctx.grants.grant(clip);
+    const job = await host.call<ExportJob>('export:start', graded, settings({ quality: 'max' }), out, null);
+    await vi.waitFor(() => expect(host.ctx.exports.job(job.id)?.progress ?? 0).toBeGreaterThan(0.05), {
+      timeout: 30_000,
+      interval: 20,
+    });
+    await host.call('export:cancel', job.id);
+    expect((await finished(job.id)).state).toBe('canceled');
+    expect(host.ctx.exports.timing(job.id)?.ownRuns ?? 0).toBeGreaterThan(0);
+    expect(readdirSync(path.dirname(out))).toEqual([]);
   });
 
   it('share a long effect pass among windows that take turns at its frames, whole or in pieces, joined back in order, and stop them all when one fails or the job is cancelled', async () => {

@@ -11,6 +11,7 @@ import { cleanVoiceFilters } from '../sound/cleanVoice';
 import { ffmpeg, H264, tempDir } from '../testing/fixtures';
 import {
   buildEncodeArgs,
+  commonMatrix,
   dealsPicture,
   dealtDecodeArgs,
   dealtFormat,
@@ -307,6 +308,8 @@ describe('a graded picture shared among decoding runs', { timeout: 120_000 }, ()
       truePeak: -1,
       output: path.join(dir, 'out.mp4'),
       mode: 'decode',
+      // As the export tells the graph what its pictures are tagged with.
+      ...(mediaPath === tagged ? { sourceMatrix: commonMatrix([await probePicture(mediaPath)]) } : {}),
     };
   }
 

@@ -28,6 +28,7 @@ import { maskExpression, type PictureRegion } from '../color/mask';
 import type { PictureStream } from '../ffmpeg/probe';
 import { fileArg, INPUT_GUARD } from '../ffmpeg/tools';
 import { cleanVoiceFilters } from '../sound/cleanVoice';
+import type { TableRunClip } from './tableRuns';
 
 export interface VideoEncoder {
   /** The name shown in the job. */
@@ -93,6 +94,8 @@ export interface EncodePlan {
    * bands back on file descriptor 3 and puts them in their places over the picture.
    */
   bands?: readonly OverlayBand[];
+  /** FFmpeg's name of the matrix the main track's pictures are tagged with, when they all are alike. */
+  sourceMatrix?: string;
 }
 
 /** Whole rows of the frame, from `y` down `height` rows; both even, so that the chroma rows go with them. */
@@ -253,6 +256,9 @@ function detailFilters(grade: BakedGrade, sourcePerFrame: number, W: number): st
  * (8-bit grey, `w × h`), pixel by pixel, which costs a run that grades a few frames more than its frames' blends.
  */
 export interface MaskFrame {
+  /** Where the piece lies in the frame. */
+  x: number;
+  y: number;
   w: number;
   h: number;
   source: string;
@@ -299,6 +305,8 @@ export function gradedFramingFilters(
   // out for the blend (its pixels only are worked out, each as over the frame).
   const maskFrame = (piece: { x: number; y: number; w: number; h: number } = { x: 0, y: 0, w: W, h: H }) =>
     maskSource({
+      x: piece.x,
+      y: piece.y,
       w: piece.w,
       h: piece.h,
       source: `color=c=black:s=${piece.w}x${piece.h}:r=${fps}:d=${(1 / fps).toFixed(4)},format=gray,geq=lum='${maskExpression(masked.mask, W, H, region, piece)}'`,
@@ -879,6 +887,9 @@ export function buildEncodeArgs(plan: EncodePlan): BuiltGraph {
       video = '[vout]';
     }
 
+    // A graded picture goes back to YUV by the matrix its files are tagged with, as it was read.
+    const scaler = plan.grades && plan.grades.size > 0 ? backToYuv(plan.sourceMatrix) : '';
+    if (scaler && filters.length > 0) filters[0] = `${scaler}${filters[0]}`;
     if (mode === 'decode' && bands && !plan.analysis && !plan.share) {
       filters.push(
         `[vout]split=2[vwhole][vbands]`,
@@ -1278,6 +1289,34 @@ export function dealtDecodeArgs(plan: EncodePlan, source: SourceFormat, runs: nu
   ];
 }
 
+/** FFmpeg's names of the matrices a dealt picture may name, for its scaler's output. */
+const SCALER_MATRICES: Record<string, string> = {
+  bt709: 'bt709',
+  smpte170m: 'smpte170m',
+  bt470bg: 'bt470',
+  fcc: 'fcc',
+  smpte240m: 'smpte240m',
+  bt2020nc: 'bt2020',
+};
+
+/**
+ * The graph's scaler options that bring a graded picture back to YUV by the matrix it was read in. FFmpeg reads
+ * tagged YUV into RGB by its tag, but writes RGB back by BT.601 whatever the tag: a BT.709 picture (most phones')
+ * came out of its grade with its colours shifted, and tagged BT.709 still. An untagged picture goes both ways by
+ * BT.601 already. `colorspace`: FFmpeg's name of the tag.
+ */
+export function backToYuv(colorspace: string | undefined): string {
+  const matrix = colorspace ? SCALER_MATRICES[colorspace] : undefined;
+  return matrix ? `sws_flags=bicubic:out_color_matrix=${matrix};` : '';
+}
+
+/** The matrix every one of the main track's pictures is tagged with, when they all are, with the same one. */
+export function commonMatrix(streams: readonly (PictureStream | null)[]): string | undefined {
+  const tags = new Set(streams.map((s) => (s?.color_space && s.color_space !== 'unknown' ? s.color_space : '')));
+  const [only] = tags;
+  return tags.size === 1 && only ? only : undefined;
+}
+
 /** What of a plan sets its clips' mask frames. */
 export type MaskedPlan = Pick<EncodePlan, 'project' | 'grades' | 'width' | 'height' | 'fps' | 'frameCount'>;
 
@@ -1305,6 +1344,49 @@ export function dealtMasks(plan: MaskedPlan): (MaskFrame | null)[] {
     );
     return frame;
   });
+}
+
+/** The matrix of a dealt picture's YUV, for the host's own grading runs; null for one they do not read. */
+export function tableMatrix(source: SourceFormat): 'bt601' | 'bt709' | null {
+  if (source.pixFmt !== 'yuv420p' || source.range === 'pc') return null;
+  if (source.colorspace === 'bt709') return 'bt709';
+  return !source.colorspace || source.colorspace === 'smpte170m' || source.colorspace === 'bt470bg' ? 'bt601' : null;
+}
+
+/**
+ * A dealt picture's clips as the host's own grading runs grade them (`TableRunClip`, `clipSpans`' order), or null
+ * when any needs FFmpeg's filters: a picture turned, flipped, cut, scaled, moved or laid on a fill, sharpened (the
+ * clip's grade or the export's), given clarity, of a matrix or range they do not read, or a mask not worked out into
+ * a file (`masks`, `dealtMasks`' order).
+ */
+export function tableRunClips(
+  plan: EncodePlan,
+  source: SourceFormat,
+  masks: readonly (string | null)[] | null,
+): TableRunClip[] | null {
+  const { width: W, height: H, fps } = plan;
+  if (plan.sharpen > 0 || !tableMatrix(source) || source.width !== W || source.height !== H) return null;
+  const frames = dealtMasks(plan);
+  const clips: TableRunClip[] = [];
+  for (const [k, { clip, asset, from, to }] of clipSpans(plan).entries()) {
+    if (!asset.probe.video || clip.rotate || clip.flipH || clip.flipV || movesPicture(clip, asset, W, H, fps))
+      return null;
+    const p = framePlacement(clip, asset, W, H);
+    const whole = p.vx0 === 0 && p.vy0 === 0 && p.vx1 === W && p.vy1 === H;
+    const oneToOne = p.ow === W && p.oh === H && p.cw === W && p.ch === H && p.cx === 0 && p.cy === 0;
+    if (!whole || !oneToOne || p.pw !== W || p.ph !== H) return null;
+    const grade = plan.grades?.get(clip.id);
+    if (grade && (grade.sharpen !== 0 || grade.clarity !== 0)) return null;
+    let inside: TableRunClip['inside'] = null;
+    if (grade?.masked) {
+      const frame = frames[k];
+      const file = masks?.[k];
+      if (!frame || !file) return null;
+      inside = { lut: grade.masked.lut ?? null, mask: file, box: { x: frame.x, y: frame.y, w: frame.w, h: frame.h } };
+    }
+    clips.push({ from, to, graded: grade !== undefined, lut: grade?.lut ?? null, inside });
+  }
+  return clips;
 }
 
 /** One FFmpeg that works out mask frames (`dealtMasks`) and writes each as raw 8-bit grey into its file. */
@@ -1391,7 +1473,8 @@ export function dealtGradeArgs(
     ...['-framerate', String(fps), ...colour, '-thread_queue_size', String(RUN_AHEAD), '-i', 'pipe:0'],
     // FFmpeg reads a lone input on its main thread, between frames, so the decoder dealing the frames waited on
     // each run's filters in turn; with a second input, empty and unused, each is read ahead on a thread of its own.
-    ...['-f', 'lavfi', '-i', 'nullsrc=s=16x16:d=0.04', ...maskInputs, '-filter_complex', filters.join(';')],
+    ...['-f', 'lavfi', '-i', 'nullsrc=s=16x16:d=0.04', ...maskInputs],
+    ...['-filter_complex', `${backToYuv(source.colorspace)}${filters.join(';')}`],
     ...['-map', '[vout]', '-frames:v', String(sharedFrames(frameCount, share)), '-r', String(fps)],
     ...['-f', 'rawvideo', '-pix_fmt', 'yuv420p', 'pipe:1'],
   ];

@@ -43,6 +43,7 @@ import { EffectInputs } from './effectInputs';
 import {
   bandRows,
   buildEncodeArgs,
+  commonMatrix,
   dealsPicture,
   dealtDecodeArgs,
   dealtFormat,
@@ -57,7 +58,10 @@ import {
   type OverlayBand,
   passPlan,
   type SourceFormat,
+  sharedFrames,
   sharesPicture,
+  tableMatrix,
+  tableRunClips,
   usesTwoPasses,
 } from './graph';
 import {
@@ -81,6 +85,7 @@ import {
   readyOverlay,
   SplitCompositor,
 } from './split';
+import { startTableRun, type TableRunClip } from './tableRuns';
 import { openRenderWorker, type WorkerOpener, type WorkerWindow } from './worker';
 
 /** What the render channels hand to the job that owns a token. */
@@ -111,6 +116,8 @@ export interface JobTiming {
   encodeTailMs: number;
   /** The rows of each frame the host laid the second pass's overlays over: all of them, or only the bands'. */
   laidRows: number;
+  /** The host's own grading threads that graded the first pass's picture; 0 where FFmpeg's runs did, or none. */
+  ownRuns: number;
   /** The drawn overlays the second pass had worked out for it during the first. */
   preparedAhead: number;
   qcMs: number;
@@ -304,6 +311,8 @@ export class ExportService {
   overlayRecordBytes = RECORD_BYTES;
   /** How long the worker may go without handing over a frame (its scene build included). */
   stallMs = 120_000;
+  /** Whether a dealt picture's first pass may be graded by the host's own threads; off, FFmpeg's runs grade it. */
+  ownGrading = true;
   /** Reads a user's LUT named by a grade; the server lets it read only files the user gave. */
   readGradeLut: UserLutSource = () => Promise.resolve(null);
   /** Makes the stabilised copy a stabilised clip plays; without it such clips export their original picture. */
@@ -387,6 +396,7 @@ export class ExportService {
       encoderMs: 0,
       encodeTailMs: 0,
       laidRows: 0,
+      ownRuns: 0,
       preparedAhead: 0,
       qcMs: 0,
       extrasMs: 0,
@@ -541,6 +551,7 @@ export class ExportService {
         ? maskFiles(namedMasks(project, preset, frameCount), gradeDir, entry.abort.signal)
         : Promise.resolve(null);
       const grades = await bakeGrades(project, gradeDir, this.readGradeLut);
+      const sourceMatrix = grades.size > 0 && pictures ? commonMatrix(await pictures) : undefined;
       const plan: EncodePlan = {
         project: await withSoundFiles(project, this.soundFile),
         grades,
@@ -557,6 +568,7 @@ export class ExportService {
         loudness,
         truePeak: preset.truePeak,
         output: temp,
+        ...(sourceMatrix ? { sourceMatrix } : {}),
       };
       const signal = entry.abort.signal;
       if (signal.aborted) throw new Canceled();
@@ -587,6 +599,8 @@ export class ExportService {
       const dealt = shared ? await dealtSource(plan, pictures) : null;
       const masks = dealt ? bakedMasks(dealtMasks(plan), await masking) : null;
       const runs = dealt ? DEALT_RUNS : SHARED_RUNS;
+      // The first pass of a dealt picture whose clips the host's own runs can grade is graded by them.
+      const tables = this.ownGrading && dealt && twoPasses ? tableRunClips(plan, dealt, masks) : null;
       const pipeDir = gradeDir;
       entry.timing.prepareMs = performance.now() - preparing;
       for (const [i, pass] of passes.entries()) {
@@ -622,7 +636,7 @@ export class ExportService {
               () => {},
             )
           : joined
-            ? await joinedAnalysis(passing, runs, signal, kept, dealt, masks, pipeDir, onFrame)
+            ? await joinedAnalysis(passing, runs, signal, kept, dealt, masks, pipeDir, onFrame, tables)
             : decoded && (analysedAlone || !split)
               ? pipedEncoder(decoded, passing, signal, onFrame)
               : analysedAlone
@@ -632,6 +646,7 @@ export class ExportService {
                   : split
                     ? splitEncoder(passing, preset.width, preset.height, frameCount, signal, decoded)
                     : spawnEncoder(buildEncodeArgs(passing).args, overlay, signal, onFrame);
+        if (joined) entry.timing.ownRuns = encode.ownRuns ?? 0;
         if (split && pass !== 1)
           entry.timing.laidRows = pass === 2 && secondBands ? bandRows(secondBands) : preset.height;
         if (pass === 1 && guessedDenoise) {
@@ -1376,6 +1391,8 @@ interface Encoder {
   pipes?: readonly (Readable | Writable | null | undefined)[];
   /** Whether it runs in the system's idle class. */
   idle?: boolean;
+  /** The host's own grading threads its frames come from. */
+  ownRuns?: number;
 }
 
 /**
@@ -1593,6 +1610,88 @@ async function gradingRuns(
   }
 }
 
+/**
+ * How many of the host's own grading threads share a dealt picture: a third of the cores, two to six. Each grades
+ * a frame in about a third of the time an FFmpeg run takes, so fewer keep ahead of the encoder, and each fills its
+ * own tables.
+ */
+const TABLE_RUNS = Math.max(2, Math.min(6, Math.round(os.availableParallelism() / 3)));
+
+/**
+ * The host's own grading runs of a dealt picture (`startTableRun`), fed by its one decoder through blocking pipes,
+ * as `gradingRuns` gives FFmpeg's: the runs' outputs are reading ends for the FFmpeg that joins them, closed by
+ * `release` once it has them. Null where the system has no blocking pipes, which leaves the picture to FFmpeg's runs.
+ */
+async function tableRuns(
+  plan: EncodePlan,
+  signal: AbortSignal,
+  source: SourceFormat,
+  clips: readonly TableRunClip[],
+  dir: string,
+): Promise<{ outputs: number[]; all: Encoder[]; release: () => Promise<void> } | null> {
+  const matrix = tableMatrix(source);
+  if (!matrix) return null;
+  const runs = TABLE_RUNS;
+  const inward = await blockingPipes(dir, runs, signal);
+  const outward = inward ? await blockingPipes(dir, runs, signal).catch(() => null) : null;
+  if (!inward || !outward) {
+    await closePipes([...(inward ?? []), ...(outward ?? [])]);
+    return null;
+  }
+  let decoder: Encoder | null = null;
+  const graders: Encoder[] = [];
+  try {
+    decoder = behind(
+      spawnEncoder(
+        dealtDecodeArgs(plan, source, runs),
+        false,
+        signal,
+        () => {},
+        true,
+        inward.map((p) => p.writer.fd),
+        null,
+        { idle: true },
+      ),
+    );
+    for (let index = 0; index < runs; index++) {
+      const from = inward[index] as (typeof inward)[number];
+      const to = outward[index] as (typeof outward)[number];
+      const run = startTableRun(
+        {
+          input: from.reader.fd,
+          output: to.writer.fd,
+          width: plan.width,
+          height: plan.height,
+          index,
+          of: runs,
+          frames: sharedFrames(plan.frameCount, { index, of: runs }),
+          clips,
+          matrix,
+        },
+        signal,
+      );
+      // The thread's ends are closed once it has ended, never under it.
+      const finished = run.finished.finally(() =>
+        Promise.all([from.reader.close().catch(() => {}), to.writer.close().catch(() => {})]),
+      );
+      finished.catch(() => {});
+      graders.push({ stdin: null, finished, kill: run.kill });
+    }
+  } catch (err) {
+    decoder?.kill();
+    for (const g of graders) g.kill();
+    await Promise.all(inward.map((p) => p.writer.close().catch(() => {})));
+    await Promise.all(outward.map((p) => p.reader.close().catch(() => {})));
+    throw err;
+  }
+  // The decoder has its own ends of the pipes it writes.
+  await Promise.all(inward.map((p) => p.writer.close().catch(() => {})));
+  const release = async () => {
+    await Promise.all(outward.map((p) => p.reader.close().catch(() => {})));
+  };
+  return { outputs: outward.map((p) => p.reader.fd), all: [decoder, ...graders], release };
+}
+
 /** How far below the encoder's priority the grading runs go where the system has no idle class: as far as it may. */
 const RUN_NICENESS = 19;
 
@@ -1655,13 +1754,23 @@ async function joinedAnalysis(
   masks: readonly (string | null)[] | null,
   dir: string,
   onFrame: (frame: number) => void,
+  tables: readonly TableRunClip[] | null = null,
 ): Promise<Encoder> {
-  const { outputs, all, release } = await gradingRuns(plan, runs, signal, source, masks, dir, true);
+  const own = source && tables ? await tableRuns(plan, signal, source, tables, dir) : null;
+  const count = own ? TABLE_RUNS : runs;
+  const { outputs, all, release } = own ?? (await gradingRuns(plan, runs, signal, source, masks, dir, true));
   const fds: (Readable | number)[] = [...outputs, ...(keep ? [keep.writer.fd] : [])];
   const threads = Math.max(1, Math.round(os.availableParallelism() * ANALYSIS_THREADS_PER_CORE));
   let analysis: Encoder;
   try {
-    analysis = spawnEncoder(joinedAnalysisArgs(plan, runs, keep !== null, threads), false, signal, onFrame, false, fds);
+    analysis = spawnEncoder(
+      joinedAnalysisArgs(plan, count, keep !== null, threads),
+      false,
+      signal,
+      onFrame,
+      false,
+      fds,
+    );
   } finally {
     for (const output of outputs) if (typeof output !== 'number') output.destroy();
     await release();
@@ -1671,7 +1780,7 @@ async function joinedAnalysis(
   };
   const finished = Promise.all([...all, analysis].map((d) => d.finished)).then(() => undefined);
   finished.catch(kill);
-  return { stdin: null, finished, kill };
+  return { stdin: null, finished, kill, ownRuns: own ? count : 0 };
 }
 
 /** A decoder feeding an encoder: the decoder is let go once the encoder has its frames; the kill stops both. */

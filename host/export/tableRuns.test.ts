@@ -1,0 +1,75 @@
+// A grading thread reads its turn of the frames from one pipe and writes them graded into another, in order; a
+// decoder that ends early or a table that cannot be read fails the run rather than leaving a frame short.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { cubeText } from '../../src/color/model/cube';
+import { buildLut } from '../../src/color/model/lut';
+import { readCube } from '../color/cube';
+import { gradeYuvFrame, YuvGradeTable } from '../color/yuvTable';
+import { blockingPipes, closePipes } from '../ffmpeg/pipes';
+import { startTableRun, type TableRunClip } from './tableRuns';
+
+const W = 8;
+const H = 4;
+const FRAME = (W * H * 3) / 2;
+const dir = mkdtempSync(path.join(os.tmpdir(), 'klovane-table-runs-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+const CUBE = path.join(dir, 'warm.cube');
+writeFileSync(CUBE, cubeText(buildLut(([r, g, b]) => [Math.min(1, r * 1.2), g, b * 0.8])));
+
+/** Frame `n`: every byte its own, so a frame out of its place or order shows. */
+const frameOf = (n: number) => Uint8Array.from({ length: FRAME }, (_, i) => (n * 37 + i * 11) % 256);
+
+/** Runs one thread over `frames` frames of which it is turn `index` of `of`, fed `fed` of them. */
+async function run(clips: TableRunClip[], index: number, of: number, frames: number, fed: number) {
+  const [input, output] = (await blockingPipes(dir, 2, new AbortController().signal)) ?? [];
+  if (!input || !output) throw new Error('no pipes here');
+  const job = { input: input.reader.fd, output: output.writer.fd, width: W, height: H, index, of, frames };
+  const thread = startTableRun({ ...job, clips, matrix: 'bt601' }, new AbortController().signal);
+  const read = (async () => {
+    const chunks: Buffer[] = [];
+    const buf = Buffer.alloc(FRAME * 4);
+    for (;;) {
+      const { bytesRead } = await output.reader.read(buf, 0, buf.length, null);
+      if (bytesRead === 0) break;
+      chunks.push(Buffer.from(buf.subarray(0, bytesRead)));
+    }
+    return Buffer.concat(chunks);
+  })();
+  for (let n = 0; n < fed; n++) await input.writer.write(frameOf(n * of + index));
+  await input.writer.close();
+  const settled = await thread.finished.then(
+    () => null,
+    (err: Error) => err,
+  );
+  await output.writer.close();
+  const out = await read;
+  await closePipes([input, output]);
+  return { settled, out };
+}
+
+describe('a grading thread', () => {
+  it('grades the frames of its turn by the clip each lies in, in order, and passes ungraded clips as they come', async () => {
+    const clips: TableRunClip[] = [
+      { from: 0, to: 4, graded: true, lut: CUBE, inside: null },
+      { from: 4, to: 9, graded: false, lut: null, inside: null },
+    ];
+    // Turn 1 of 3 over nine frames: edit frames 1, 4 and 7.
+    const { settled, out } = await run(clips, 1, 3, 3, 3);
+    expect(settled).toBeNull();
+    const table = new YuvGradeTable(await readCube(CUBE));
+    const graded = frameOf(1);
+    gradeYuvFrame(graded, W, H, { table });
+    expect(out.equals(Buffer.concat([graded, frameOf(4), frameOf(7)]))).toBe(true);
+  });
+
+  it.each([
+    ['a decoder that ends a frame early', CUBE, 2, /ended at frame 2 of 3/],
+    ['a table that cannot be read', path.join(dir, 'gone.cube'), 3, /./],
+  ])('fails on %s', async (_, lut, fed, message) => {
+    const { settled } = await run([{ from: 0, to: 3, graded: true, lut, inside: null }], 0, 1, 3, fed);
+    expect(settled?.message).toMatch(message);
+  });
+});
