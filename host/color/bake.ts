@@ -49,6 +49,8 @@ export async function bakeGrades(
   project: Project,
   dir: string,
   readLut: UserLutSource = readUserLutFile,
+  /** Told each table as its file is written, for whoever grades by the tables themselves. */
+  onTable?: (file: string, lut: Lut3d) => void,
 ): Promise<Map<string, BakedGrade>> {
   const ctxFor = await gradeContexts([project.grade, ...project.timeline.main.clips.map((c) => c.grade)], readLut);
   // Tables by their content key, and the file each was written to.
@@ -62,6 +64,7 @@ export async function bakeGrades(
       await fs.mkdir(dir, { recursive: true });
       await fs.writeFile(file, cubeText(lut));
       files.set(lut, file);
+      onTable?.(file, lut);
     }
     return file;
   };

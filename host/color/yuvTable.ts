@@ -18,45 +18,51 @@ const WEIGHTS: Record<YuvMatrix, { kr: number; kb: number }> = {
 /** The Y values whose graded colours are worked out together when the first of them comes. */
 const SPAN_BITS = 5;
 const SPAN = 1 << SPAN_BITS;
+/** The entries of a whole table, one for every 8-bit (Y, Cb, Cr). */
+export const TABLE_ENTRIES = 1 << 24;
+
+/** The bit that tells a filled entry from an empty one, between its Cb and its Cr. */
+const FILLED = 1 << 16;
 
 /**
  * The graded (Y, Cb, Cr) of every 8-bit (Y, Cb, Cr), filled in spans of Y as they are first asked for. Entry
- * `((cb << 8 | cr) << 8 | y)` holds three bytes; the whole of it is 48 MiB of address space, of which only the
- * pages of the colours a picture has are ever touched.
+ * `((cb << 8 | cr) << 8 | y)` holds them as `Y | Cb << 8 | FILLED | Cr << 24`, read in one load, 0 until filled;
+ * the whole of it is 64 MiB of address space, of which only the pages of the colours a picture has are touched.
  */
 export class YuvGradeTable {
-  readonly graded = new Uint8Array((1 << 24) * 3);
-  /** 1 where a span of the table is filled. */
-  readonly filled = new Uint8Array(1 << (24 - SPAN_BITS));
+  readonly graded: Int32Array;
   private readonly rgb = new Float64Array(3);
 
   private readonly kr: number;
   private readonly kb: number;
 
-  /** `lut` null: the table leaves every colour as it is. */
+  /**
+   * `lut` null: the table leaves every colour as it is. `memory`: where the entries are kept (`TABLE_ENTRIES` of
+   * them, 0 or filled by this same table and matrix), shared by threads that grade by one table: each fills what it
+   * finds empty, and one that finds an entry as another fills its span writes the same values over it.
+   */
   constructor(
     private readonly lut: Lut3d | null,
     matrix: YuvMatrix = 'bt601',
+    memory?: Int32Array,
   ) {
+    if (memory && memory.length !== TABLE_ENTRIES) throw new Error('a grade table of the wrong size');
+    this.graded = memory ?? new Int32Array(TABLE_ENTRIES);
     this.kr = WEIGHTS[matrix].kr;
     this.kb = WEIGHTS[matrix].kb;
   }
 
-  /** Fills the span of entry `entry`. */
-  fill(entry: number): void {
+  /** Fills the span of entry `entry`, and gives that entry. */
+  fill(entry: number): number {
     const start = entry & ~(SPAN - 1);
     const cb = (start >> 16) & 255;
     const cr = (start >> 8) & 255;
     const out = this.graded;
     const lut = this.lut;
     if (!lut) {
-      for (let y = start & 255, o = start * 3; y < (start & 255) + SPAN; y++, o += 3) {
-        out[o] = y;
-        out[o + 1] = cb;
-        out[o + 2] = cr;
-      }
-      this.filled[start >> SPAN_BITS] = 1;
-      return;
+      for (let y = start & 255, o = start; y < (start & 255) + SPAN; y++, o++)
+        out[o] = y | (cb << 8) | FILLED | (cr << 24);
+      return out[entry] as number;
     }
     const pb = (cb - 128) / 224;
     const pr = (cr - 128) / 224;
@@ -64,7 +70,7 @@ export class YuvGradeTable {
     const KR = this.kr;
     const KB = this.kb;
     const KG = 1 - KR - KB;
-    for (let y = start & 255, o = start * 3; y < (start & 255) + SPAN; y++, o += 3) {
+    for (let y = start & 255, o = start; y < (start & 255) + SPAN; y++, o++) {
       const l = (y - 16) / 219;
       const r = l + 2 * (1 - KR) * pr;
       const b = l + 2 * (1 - KB) * pb;
@@ -73,11 +79,11 @@ export class YuvGradeTable {
       const G = rgb[1] as number;
       const B = rgb[2] as number;
       const Y = KR * R + KG * G + KB * B;
-      out[o] = byte(16 + 219 * Y);
-      out[o + 1] = byte(128 + (112 * (B - Y)) / (1 - KB));
-      out[o + 2] = byte(128 + (112 * (R - Y)) / (1 - KR));
+      const cbOut = byte(128 + (112 * (B - Y)) / (1 - KB));
+      const crOut = byte(128 + (112 * (R - Y)) / (1 - KR));
+      out[o] = byte(16 + 219 * Y) | (cbOut << 8) | FILLED | (crOut << 24);
     }
-    this.filled[start >> SPAN_BITS] = 1;
+    return out[entry] as number;
   }
 }
 
@@ -126,7 +132,6 @@ export function gradeYuvFrame(frame: Uint8Array, w: number, h: number, grade: Yu
 /** Blocks `c0` to `c1` of block row `by` through one table. */
 function plainBlocks(f: Uint8Array, w: number, h: number, by: number, c0: number, c1: number, t: YuvGradeTable): void {
   const g = t.graded;
-  const filled = t.filled;
   const cw = w >> 1;
   const uo = w * h;
   const vo = uo + (uo >> 2);
@@ -137,22 +142,18 @@ function plainBlocks(f: Uint8Array, w: number, h: number, by: number, c0: number
     const e1 = base | (f[p + 1] as number);
     const e2 = base | (f[p + w] as number);
     const e3 = base | (f[p + w + 1] as number);
-    if (filled[e0 >> SPAN_BITS] === 0) t.fill(e0);
-    if (filled[e1 >> SPAN_BITS] === 0) t.fill(e1);
-    if (filled[e2 >> SPAN_BITS] === 0) t.fill(e2);
-    if (filled[e3 >> SPAN_BITS] === 0) t.fill(e3);
-    const o0 = e0 * 3;
-    const o1 = e1 * 3;
-    const o2 = e2 * 3;
-    const o3 = e3 * 3;
-    f[p] = g[o0] as number;
-    f[p + 1] = g[o1] as number;
-    f[p + w] = g[o2] as number;
-    f[p + w + 1] = g[o3] as number;
-    f[uo + ci] =
-      ((g[o0 + 1] as number) + (g[o1 + 1] as number) + (g[o2 + 1] as number) + (g[o3 + 1] as number) + 2) >> 2;
-    f[vo + ci] =
-      ((g[o0 + 2] as number) + (g[o1 + 2] as number) + (g[o2 + 2] as number) + (g[o3 + 2] as number) + 2) >> 2;
+    const g0 = (g[e0] as number) || t.fill(e0);
+    const g1 = (g[e1] as number) || t.fill(e1);
+    const g2 = (g[e2] as number) || t.fill(e2);
+    const g3 = (g[e3] as number) || t.fill(e3);
+    f[p] = g0 & 255;
+    f[p + 1] = g1 & 255;
+    f[p + w] = g2 & 255;
+    f[p + w + 1] = g3 & 255;
+    // The four pixels' Cb and Cr summed at once, each in 16 bits of its own.
+    const sum = ((g0 >>> 8) & 0xff00ff) + ((g1 >>> 8) & 0xff00ff) + ((g2 >>> 8) & 0xff00ff) + ((g3 >>> 8) & 0xff00ff);
+    f[uo + ci] = ((sum & 0xffff) + 2) >> 2;
+    f[vo + ci] = ((sum >>> 16) + 2) >> 2;
   }
 }
 
@@ -180,8 +181,6 @@ function maskedBlocks(
 ): void {
   const go = outer.graded;
   const gi = inner.graded;
-  const fo = outer.filled;
-  const fi = inner.filled;
   const cw = w >> 1;
   const uo = w * h;
   const vo = uo + (uo >> 2);
@@ -193,48 +192,44 @@ function maskedBlocks(
     const e1 = base | (f[p + 1] as number);
     const e2 = base | (f[p + w] as number);
     const e3 = base | (f[p + w + 1] as number);
-    if ((fo[e0 >> SPAN_BITS] as number) === 0) outer.fill(e0);
-    if ((fo[e1 >> SPAN_BITS] as number) === 0) outer.fill(e1);
-    if ((fo[e2 >> SPAN_BITS] as number) === 0) outer.fill(e2);
-    if ((fo[e3 >> SPAN_BITS] as number) === 0) outer.fill(e3);
-    if ((fi[e0 >> SPAN_BITS] as number) === 0) inner.fill(e0);
-    if ((fi[e1 >> SPAN_BITS] as number) === 0) inner.fill(e1);
-    if ((fi[e2 >> SPAN_BITS] as number) === 0) inner.fill(e2);
-    if ((fi[e3 >> SPAN_BITS] as number) === 0) inner.fill(e3);
     const m0 = mask[q] as number;
     const m1 = mask[q + 1] as number;
     const m2 = mask[q + box.w] as number;
     const m3 = mask[q + box.w + 1] as number;
-    const o0 = e0 * 3;
-    const o1 = e1 * 3;
-    const o2 = e2 * 3;
-    const o3 = e3 * 3;
+    const a0 = (go[e0] as number) || outer.fill(e0);
+    const a1 = (go[e1] as number) || outer.fill(e1);
+    const a2 = (go[e2] as number) || outer.fill(e2);
+    const a3 = (go[e3] as number) || outer.fill(e3);
+    const b0 = (gi[e0] as number) || inner.fill(e0);
+    const b1 = (gi[e1] as number) || inner.fill(e1);
+    const b2 = (gi[e2] as number) || inner.fill(e2);
+    const b3 = (gi[e3] as number) || inner.fill(e3);
     const n0 = 255 - m0;
     const n1 = 255 - m1;
     const n2 = 255 - m2;
     const n3 = 255 - m3;
-    f[p] = div255((go[o0] as number) * n0 + (gi[o0] as number) * m0);
-    f[p + 1] = div255((go[o1] as number) * n1 + (gi[o1] as number) * m1);
-    f[p + w] = div255((go[o2] as number) * n2 + (gi[o2] as number) * m2);
-    f[p + w + 1] = div255((go[o3] as number) * n3 + (gi[o3] as number) * m3);
+    f[p] = div255((a0 & 255) * n0 + (b0 & 255) * m0);
+    f[p + 1] = div255((a1 & 255) * n1 + (b1 & 255) * m1);
+    f[p + w] = div255((a2 & 255) * n2 + (b2 & 255) * m2);
+    f[p + w + 1] = div255((a3 & 255) * n3 + (b3 & 255) * m3);
     const u =
-      (go[o0 + 1] as number) * n0 +
-      (gi[o0 + 1] as number) * m0 +
-      (go[o1 + 1] as number) * n1 +
-      (gi[o1 + 1] as number) * m1 +
-      (go[o2 + 1] as number) * n2 +
-      (gi[o2 + 1] as number) * m2 +
-      (go[o3 + 1] as number) * n3 +
-      (gi[o3 + 1] as number) * m3;
+      ((a0 >> 8) & 255) * n0 +
+      ((b0 >> 8) & 255) * m0 +
+      ((a1 >> 8) & 255) * n1 +
+      ((b1 >> 8) & 255) * m1 +
+      ((a2 >> 8) & 255) * n2 +
+      ((b2 >> 8) & 255) * m2 +
+      ((a3 >> 8) & 255) * n3 +
+      ((b3 >> 8) & 255) * m3;
     const v =
-      (go[o0 + 2] as number) * n0 +
-      (gi[o0 + 2] as number) * m0 +
-      (go[o1 + 2] as number) * n1 +
-      (gi[o1 + 2] as number) * m1 +
-      (go[o2 + 2] as number) * n2 +
-      (gi[o2 + 2] as number) * m2 +
-      (go[o3 + 2] as number) * n3 +
-      (gi[o3 + 2] as number) * m3;
+      (a0 >>> 24) * n0 +
+      (b0 >>> 24) * m0 +
+      (a1 >>> 24) * n1 +
+      (b1 >>> 24) * m1 +
+      (a2 >>> 24) * n2 +
+      (b2 >>> 24) * m2 +
+      (a3 >>> 24) * n3 +
+      (b3 >>> 24) * m3;
     f[uo + ci] = div255((u + 2) >> 2);
     f[vo + ci] = div255((v + 2) >> 2);
   }

@@ -18,6 +18,7 @@ import type {
 } from '../../src/bridge/contract';
 import { MAX_PATCHES } from '../../src/bridge/contract/render';
 import { effectFrameBytes, framesOfShare, takesI420 } from '../../src/bridge/contract/renderTables';
+import type { Lut3d } from '../../src/color/model/lut';
 import {
   type AudioClip,
   audioClips,
@@ -32,6 +33,7 @@ import {
   visibleWords,
 } from '../../src/project-schema';
 import { type BakedGrade, bakeGrades, type UserLutSource } from '../color/bake';
+import { TABLE_ENTRIES } from '../color/yuvTable';
 import { HostError } from '../core/errors';
 import type { EventHub } from '../core/events';
 import { blockingPipes, closePipes } from '../ffmpeg/pipes';
@@ -85,7 +87,7 @@ import {
   readyOverlay,
   SplitCompositor,
 } from './split';
-import { startTableRun, type TableRunClip } from './tableRuns';
+import { startTableRun, type TableGrading, TableThreads } from './tableRuns';
 import { openRenderWorker, type WorkerOpener, type WorkerWindow } from './worker';
 
 /** What the render channels hand to the job that owns a token. */
@@ -313,6 +315,8 @@ export class ExportService {
   stallMs = 120_000;
   /** Whether a dealt picture's first pass may be graded by the host's own threads; off, FFmpeg's runs grade it. */
   ownGrading = true;
+  /** The host's own grading threads, kept between jobs. */
+  private readonly gradingThreads = new TableThreads(TABLE_RUNS);
   /** Reads a user's LUT named by a grade; the server lets it read only files the user gave. */
   readGradeLut: UserLutSource = () => Promise.resolve(null);
   /** Makes the stabilised copy a stabilised clip plays; without it such clips export their original picture. */
@@ -505,6 +509,8 @@ export class ExportService {
     try {
       this.update(entry, { state: 'running', stage: 'prepare', progress: 0 });
       const { settings } = entry;
+      // A graded picture may be graded by the host's own threads: they load their code while the job prepares.
+      if (this.ownGrading && settings.quality !== 'alpha' && isGraded(entry.project)) this.gradingThreads.warm();
       const project = await withStabilizedCopies(entry.project, this.stabilizedCopy);
       // Asked at the start and asked again now: a file may have appeared, or a folder of the same name, meanwhile.
       await checkTargets(
@@ -550,7 +556,8 @@ export class ExportService {
       const masking = pictures
         ? maskFiles(namedMasks(project, preset, frameCount), gradeDir, entry.abort.signal)
         : Promise.resolve(null);
-      const grades = await bakeGrades(project, gradeDir, this.readGradeLut);
+      const baked = new Map<string, Lut3d>();
+      const grades = await bakeGrades(project, gradeDir, this.readGradeLut, (file, lut) => baked.set(file, lut));
       const sourceMatrix = grades.size > 0 && pictures ? commonMatrix(await pictures) : undefined;
       const plan: EncodePlan = {
         project: await withSoundFiles(project, this.soundFile),
@@ -600,7 +607,8 @@ export class ExportService {
       const masks = dealt ? bakedMasks(dealtMasks(plan), await masking) : null;
       const runs = dealt ? DEALT_RUNS : SHARED_RUNS;
       // The first pass of a dealt picture whose clips the host's own runs can grade is graded by them.
-      const tables = this.ownGrading && dealt && twoPasses ? tableRunClips(plan, dealt, masks) : null;
+      const tableClips = this.ownGrading && dealt && twoPasses ? tableRunClips(plan, dealt, masks) : null;
+      const tables = tableClips ? { clips: tableClips, luts: baked } : null;
       const pipeDir = gradeDir;
       entry.timing.prepareMs = performance.now() - preparing;
       for (const [i, pass] of passes.entries()) {
@@ -636,7 +644,18 @@ export class ExportService {
               () => {},
             )
           : joined
-            ? await joinedAnalysis(passing, runs, signal, kept, dealt, masks, pipeDir, onFrame, tables)
+            ? await joinedAnalysis(
+                passing,
+                runs,
+                signal,
+                kept,
+                dealt,
+                masks,
+                pipeDir,
+                onFrame,
+                tables,
+                this.gradingThreads,
+              )
             : decoded && (analysedAlone || !split)
               ? pipedEncoder(decoded, passing, signal, onFrame)
               : analysedAlone
@@ -1532,12 +1551,17 @@ function bakedMasks(
   return files.some((f) => f !== null) ? files : null;
 }
 
+/** Whether the project or any of its main track's clips has a grade. */
+function isGraded(project: Project): boolean {
+  return Boolean(project.grade) || project.timeline.main.clips.some((c) => c.grade);
+}
+
 /**
  * The pictures of the main track's files, asked while the grades bake, for a graded picture that may be dealt; null
  * when nothing is graded.
  */
 function clipPictures(project: Project, signal: AbortSignal): Promise<(PictureStream | null)[]> | null {
-  if (!project.grade && !project.timeline.main.clips.some((c) => c.grade)) return null;
+  if (!isGraded(project)) return null;
   const assets = new Map(project.assets.map((a) => [a.id, a]));
   const files = [...new Set(project.timeline.main.clips.map((c) => assets.get(c.assetId)?.path ?? ''))];
   return Promise.all(files.map((file) => probePicture(file, signal).catch(() => null)));
@@ -1626,17 +1650,24 @@ async function tableRuns(
   plan: EncodePlan,
   signal: AbortSignal,
   source: SourceFormat,
-  clips: readonly TableRunClip[],
+  { clips, luts }: TableGrading,
   dir: string,
+  threads: TableThreads | null,
 ): Promise<{ outputs: number[]; all: Encoder[]; release: () => Promise<void> } | null> {
   const matrix = tableMatrix(source);
   if (!matrix) return null;
   const runs = TABLE_RUNS;
-  const inward = await blockingPipes(dir, runs, signal);
-  const outward = inward ? await blockingPipes(dir, runs, signal).catch(() => null) : null;
-  if (!inward || !outward) {
-    await closePipes([...(inward ?? []), ...(outward ?? [])]);
-    return null;
+  // Both ways at once: one making of names for all the pipes.
+  const pipes = await blockingPipes(dir, 2 * runs, signal);
+  if (!pipes) return null;
+  const inward = pipes.slice(0, runs);
+  const outward = pipes.slice(runs);
+  // One memory of graded colours for each table, filled once for all the runs.
+  const shared = new Map<string | null, SharedArrayBuffer>();
+  for (const clip of clips) {
+    if (!clip.graded) continue;
+    for (const file of [clip.lut, ...(clip.inside ? [clip.inside.lut] : [])])
+      if (!shared.has(file)) shared.set(file, new SharedArrayBuffer(TABLE_ENTRIES * 4));
   }
   let decoder: Encoder | null = null;
   const graders: Encoder[] = [];
@@ -1656,21 +1687,21 @@ async function tableRuns(
     for (let index = 0; index < runs; index++) {
       const from = inward[index] as (typeof inward)[number];
       const to = outward[index] as (typeof outward)[number];
-      const run = startTableRun(
-        {
-          input: from.reader.fd,
-          output: to.writer.fd,
-          width: plan.width,
-          height: plan.height,
-          index,
-          of: runs,
-          frames: sharedFrames(plan.frameCount, { index, of: runs }),
-          clips,
-          matrix,
-        },
-        signal,
-      );
-      // The thread's ends are closed once it has ended, never under it.
+      const job = {
+        input: from.reader.fd,
+        output: to.writer.fd,
+        width: plan.width,
+        height: plan.height,
+        index,
+        of: runs,
+        frames: sharedFrames(plan.frameCount, { index, of: runs }),
+        clips,
+        matrix,
+        luts,
+        shared,
+      };
+      const run = threads ? threads.run(job, signal) : startTableRun(job, signal);
+      // The thread's ends are closed once it has answered, never under it.
       const finished = run.finished.finally(() =>
         Promise.all([from.reader.close().catch(() => {}), to.writer.close().catch(() => {})]),
       );
@@ -1754,9 +1785,10 @@ async function joinedAnalysis(
   masks: readonly (string | null)[] | null,
   dir: string,
   onFrame: (frame: number) => void,
-  tables: readonly TableRunClip[] | null = null,
+  tables: TableGrading | null = null,
+  ahead: TableThreads | null = null,
 ): Promise<Encoder> {
-  const own = source && tables ? await tableRuns(plan, signal, source, tables, dir) : null;
+  const own = source && tables ? await tableRuns(plan, signal, source, tables, dir, ahead) : null;
   const count = own ? TABLE_RUNS : runs;
   const { outputs, all, release } = own ?? (await gradingRuns(plan, runs, signal, source, masks, dir, true));
   const fds: (Readable | number)[] = [...outputs, ...(keep ? [keep.writer.fd] : [])];

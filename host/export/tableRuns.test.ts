@@ -7,9 +7,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { cubeText } from '../../src/color/model/cube';
 import { buildLut } from '../../src/color/model/lut';
 import { readCube } from '../color/cube';
-import { gradeYuvFrame, YuvGradeTable } from '../color/yuvTable';
+import { gradeYuvFrame, TABLE_ENTRIES, YuvGradeTable } from '../color/yuvTable';
 import { blockingPipes, closePipes } from '../ffmpeg/pipes';
-import { startTableRun, type TableRunClip } from './tableRuns';
+import { startTableRun, type TableRun, type TableRunClip, type TableRunJob, TableThreads } from './tableRuns';
 
 const W = 8;
 const H = 4;
@@ -22,12 +22,26 @@ writeFileSync(CUBE, cubeText(buildLut(([r, g, b]) => [Math.min(1, r * 1.2), g, b
 /** Frame `n`: every byte its own, so a frame out of its place or order shows. */
 const frameOf = (n: number) => Uint8Array.from({ length: FRAME }, (_, i) => (n * 37 + i * 11) % 256);
 
-/** Runs one thread over `frames` frames of which it is turn `index` of `of`, fed `fed` of them. */
-async function run(clips: TableRunClip[], index: number, of: number, frames: number, fed: number) {
+type Start = (job: TableRunJob) => TableRun;
+const alone: Start = (job) => startTableRun(job, new AbortController().signal);
+
+/**
+ * Runs one thread over `frames` frames of which it is turn `index` of `of`, fed `fed` of them; `extra` adds to its
+ * job.
+ */
+async function run(
+  clips: TableRunClip[],
+  index: number,
+  of: number,
+  frames: number,
+  fed: number,
+  start: Start = alone,
+  extra: Partial<TableRunJob> = {},
+) {
   const [input, output] = (await blockingPipes(dir, 2, new AbortController().signal)) ?? [];
   if (!input || !output) throw new Error('no pipes here');
   const job = { input: input.reader.fd, output: output.writer.fd, width: W, height: H, index, of, frames };
-  const thread = startTableRun({ ...job, clips, matrix: 'bt601' }, new AbortController().signal);
+  const thread = start({ ...job, clips, matrix: 'bt601', ...extra });
   const read = (async () => {
     const chunks: Buffer[] = [];
     const buf = Buffer.alloc(FRAME * 4);
@@ -50,19 +64,48 @@ async function run(clips: TableRunClip[], index: number, of: number, frames: num
   return { settled, out };
 }
 
+const clips: TableRunClip[] = [
+  { from: 0, to: 4, graded: true, lut: CUBE, inside: null },
+  { from: 4, to: 9, graded: false, lut: null, inside: null },
+];
+
+/** Turn 1 of 3 over nine frames, edit frames 1, 4 and 7, as the thread must give them. */
+async function turnOne(): Promise<Buffer> {
+  const graded = frameOf(1);
+  gradeYuvFrame(graded, W, H, { table: new YuvGradeTable(await readCube(CUBE)) });
+  return Buffer.concat([graded, frameOf(4), frameOf(7)]);
+}
+
 describe('a grading thread', () => {
   it('grades the frames of its turn by the clip each lies in, in order, and passes ungraded clips as they come', async () => {
-    const clips: TableRunClip[] = [
-      { from: 0, to: 4, graded: true, lut: CUBE, inside: null },
-      { from: 4, to: 9, graded: false, lut: null, inside: null },
-    ];
-    // Turn 1 of 3 over nine frames: edit frames 1, 4 and 7.
     const { settled, out } = await run(clips, 1, 3, 3, 3);
     expect(settled).toBeNull();
-    const table = new YuvGradeTable(await readCube(CUBE));
-    const graded = frameOf(1);
-    gradeYuvFrame(graded, W, H, { table });
-    expect(out.equals(Buffer.concat([graded, frameOf(4), frameOf(7)]))).toBe(true);
+    expect(out.equals(await turnOne())).toBe(true);
+  });
+
+  it('runs job after job on threads kept between them, filling a shared table once, and replaces one whose run failed', async () => {
+    const pool = new TableThreads(1);
+    pool.warm();
+    const shared = new Map([[CUBE, new SharedArrayBuffer(TABLE_ENTRIES * 4)]]);
+    const want = await turnOne();
+    try {
+      for (let job = 0; job < 2; job++) {
+        const { settled, out } = await run(clips, 1, 3, 3, 3, (j) => pool.run(j, new AbortController().signal), {
+          shared,
+        });
+        expect(settled).toBeNull();
+        expect(out.equals(want)).toBe(true);
+      }
+      // The second job found the colours the first filled, and gave the same frames by them.
+      expect(new Int32Array(shared.get(CUBE) as SharedArrayBuffer).some((v) => v !== 0)).toBe(true);
+      // A decoder that ends early fails its run; the thread is let go, and the next job gets a new one.
+      const failed = await run(clips, 1, 3, 3, 1, (j) => pool.run(j, new AbortController().signal));
+      expect(failed.settled?.message).toMatch(/ended at frame 1/);
+      const after = await run(clips, 1, 3, 3, 3, (j) => pool.run(j, new AbortController().signal));
+      expect(after.out.equals(want)).toBe(true);
+    } finally {
+      pool.close();
+    }
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // Grading runs of the host's own, each a thread that grades its turn of a dealt picture by tables looked up in YUV
 // (`gradeYuvFrame`), where FFmpeg's runs would convert every pixel to float RGB and back.
 import { Worker } from 'node:worker_threads';
+import type { Lut3d } from '../../src/color/model/lut';
 import type { PixelBox, YuvMatrix } from '../color/yuvTable';
 
 /** One clip's frames of the edit, `from` up to `to`, and what grades them; not `graded`: they pass as they come. */
@@ -25,6 +26,16 @@ export interface TableRunJob {
   frames: number;
   clips: readonly TableRunClip[];
   matrix: YuvMatrix;
+  /** The tables of the clips' files as they were baked, which the thread need not read back; it reads any other. */
+  luts?: ReadonlyMap<string, Lut3d>;
+  /** For each table (by file, null: none), the memory of its graded colours that all the job's runs share. */
+  shared?: ReadonlyMap<string | null, SharedArrayBuffer>;
+}
+
+/** What the host's own runs grade a dealt picture by: its clips, and the tables of their files. */
+export interface TableGrading {
+  clips: readonly TableRunClip[];
+  luts: ReadonlyMap<string, Lut3d>;
 }
 
 /** A started run: `finished` settles when its thread has ended, `kill` ends it. */
@@ -48,25 +59,103 @@ const RUN_HEAP_MB = 256;
  * as well. The pipes' ends stay open until `finished` has settled, for the caller to close.
  */
 export function startTableRun(job: TableRunJob, signal: AbortSignal): TableRun {
-  const worker = new Worker(workerSource(), {
+  const worker = thread(job);
+  const run = runOn(worker, signal);
+  run.finished.then(
+    () => void worker.terminate(),
+    () => {},
+  );
+  return run;
+}
+
+function thread(job: TableRunJob | null): Worker {
+  return new Worker(workerSource(), {
     eval: true,
     execArgv: [],
     workerData: job,
     resourceLimits: { maxOldGenerationSizeMb: RUN_HEAP_MB },
   });
+}
+
+/** The run of the job a thread was given or is about to be sent: it settles on the thread's answer, or its end. */
+function runOn(worker: Worker, signal: AbortSignal): TableRun {
   const kill = () => void worker.terminate();
   const finished = new Promise<void>((resolve, reject) => {
-    let answer: { ok: boolean; message?: string } | null = null;
-    worker.on('message', (m: { ok: boolean; message?: string }) => {
-      answer = m;
-    });
-    worker.on('error', (err) => reject(err));
-    worker.on('exit', (code) => {
+    const settle = (err: Error | null) => {
+      worker.off('message', onMessage);
+      worker.off('error', onError);
+      worker.off('exit', onExit);
       signal.removeEventListener('abort', kill);
-      if (answer?.ok) resolve();
-      else reject(new Error(answer?.message ?? `a grading thread ended with ${code}`));
-    });
+      if (err) reject(err);
+      else resolve();
+    };
+    const onMessage = (m: { ok: boolean; message?: string }) =>
+      settle(m.ok ? null : new Error(m.message ?? 'a grading thread failed'));
+    const onError = (err: Error) => settle(err);
+    const onExit = (code: number) => settle(new Error(`a grading thread ended with ${code}`));
+    worker.on('message', onMessage);
+    worker.on('error', onError);
+    worker.on('exit', onExit);
   });
   signal.addEventListener('abort', kill, { once: true });
   return { finished, kill };
+}
+
+/**
+ * Grading threads kept between jobs: a thread takes a quarter of a second to load its code and warm it up, which the
+ * first frames would otherwise wait for. `warm` starts them ahead of a job that may want them, while it prepares; a
+ * thread goes back to the pool once its run has answered, and one that failed or was killed is ended and replaced
+ * when next wanted. They hold the host open only while they run.
+ */
+export class TableThreads {
+  private readonly idle: Worker[] = [];
+  private readonly ended = new WeakSet<Worker>();
+  private busy = 0;
+  private closed = false;
+
+  constructor(private readonly size: number) {}
+
+  /** Starts threads until `size` are idle or running. */
+  warm(): void {
+    if (this.closed) return;
+    while (this.idle.length + this.busy < this.size) {
+      const worker = thread(null);
+      // One that fails to start is left out when taken; its job goes to a new thread.
+      worker.on('error', () => {});
+      worker.once('exit', () => this.ended.add(worker));
+      worker.unref();
+      this.idle.push(worker);
+    }
+  }
+
+  /** Runs `job` on an idle thread, or on a new one when none is left. */
+  run(job: TableRunJob, signal: AbortSignal): TableRun {
+    let worker = this.idle.shift();
+    while (worker && this.ended.has(worker)) worker = this.idle.shift();
+    if (!worker || this.closed) return startTableRun(job, signal);
+    const taken = worker;
+    this.busy++;
+    taken.ref();
+    const run = runOn(taken, signal);
+    taken.postMessage(job);
+    run.finished.then(
+      () => {
+        this.busy--;
+        taken.unref();
+        if (this.closed || this.ended.has(taken)) void taken.terminate();
+        else this.idle.push(taken);
+      },
+      () => {
+        this.busy--;
+        void taken.terminate();
+      },
+    );
+    return run;
+  }
+
+  /** Ends the idle threads, and each running one as its run answers. */
+  close(): void {
+    this.closed = true;
+    for (const w of this.idle.splice(0)) void w.terminate();
+  }
 }
