@@ -1356,8 +1356,8 @@ export function tableMatrix(source: SourceFormat): 'bt601' | 'bt709' | null {
 /**
  * A dealt picture's clips as the host's own grading runs grade them (`TableRunClip`, `clipSpans`' order), or null
  * when any needs FFmpeg's filters: a picture turned, flipped, cut, scaled, moved or laid on a fill, sharpened (the
- * clip's grade or the export's), given clarity, of a matrix or range they do not read, or a mask not worked out into
- * a file (`masks`, `dealtMasks`' order).
+ * clip's grade or the export's), given clarity, of a matrix or range they do not read, a mask not worked out into a
+ * file (`masks`, `dealtMasks`' order), or more tables than `MAX_TABLE_GRADES`.
  */
 export function tableRunClips(
   plan: EncodePlan,
@@ -1368,6 +1368,7 @@ export function tableRunClips(
   if (plan.sharpen > 0 || !tableMatrix(source) || source.width !== W || source.height !== H) return null;
   const frames = dealtMasks(plan);
   const clips: TableRunClip[] = [];
+  const tables = new Set<string | null>();
   for (const [k, { clip, asset, from, to }] of clipSpans(plan).entries()) {
     if (!asset.probe.video || clip.rotate || clip.flipH || clip.flipV || movesPicture(clip, asset, W, H, fps))
       return null;
@@ -1385,9 +1386,14 @@ export function tableRunClips(
       inside = { lut: grade.masked.lut ?? null, mask: file, box: { x: frame.x, y: frame.y, w: frame.w, h: frame.h } };
     }
     clips.push({ from, to, graded: grade !== undefined, lut: grade?.lut ?? null, inside });
+    if (grade) for (const lut of [grade.lut ?? null, ...(inside ? [inside.lut] : [])]) tables.add(lut);
   }
-  return clips;
+  // Each table's graded colours take 64 MiB of memory shared by the runs, up to a few tens of it in pages.
+  return tables.size <= MAX_TABLE_GRADES ? clips : null;
 }
+
+/** The most tables the host's own runs grade one picture by; a picture of more is left to FFmpeg's runs. */
+export const MAX_TABLE_GRADES = 8;
 
 /** One FFmpeg that works out mask frames (`dealtMasks`) and writes each as raw 8-bit grey into its file. */
 export function maskFramesArgs(frames: readonly MaskFrame[], files: readonly string[]): string[] {

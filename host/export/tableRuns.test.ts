@@ -6,10 +6,14 @@ import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { cubeText } from '../../src/color/model/cube';
 import { buildLut } from '../../src/color/model/lut';
+import type { Clip, Project } from '../../src/project-schema';
+import type { BakedGrade } from '../color/bake';
 import { readCube } from '../color/cube';
 import { gradeYuvFrame, TABLE_ENTRIES, YuvGradeTable } from '../color/yuvTable';
 import { blockingPipes, closePipes } from '../ffmpeg/pipes';
+import { type EncodePlan, encoderFor, type SourceFormat, tableRunClips } from './graph';
 import { startTableRun, type TableRun, type TableRunClip, type TableRunJob, TableThreads } from './tableRuns';
+import { captionedReel } from './testing';
 
 const W = 8;
 const H = 4;
@@ -114,5 +118,72 @@ describe('a grading thread', () => {
   ])('fails on %s', async (_, lut, fed, message) => {
     const { settled } = await run([{ from: 0, to: 3, graded: true, lut, inside: null }], 0, 1, 3, fed);
     expect(settled?.message).toMatch(message);
+  });
+});
+
+describe('the pictures the host grades itself', () => {
+  const W2 = 64;
+  const H2 = 128;
+  /** An edit of `count` one-second clips of a frame-sized picture, the clips patched, their grades by file. */
+  function planOf(
+    count: number,
+    patch: Partial<Clip> = {},
+    grade: (k: number) => BakedGrade = () => GRADED,
+    picture = { width: W2, height: H2 },
+  ) {
+    const base = captionedReel({ mediaPath: '/media/clip.mp4', durationMs: count * 1000, ...picture });
+    const first = base.timeline.main.clips[0] as Clip;
+    const clips = Array.from({ length: count }, (_, k) => ({
+      ...first,
+      id: `c${k}`,
+      sourceInMs: k * 1000,
+      sourceOutMs: (k + 1) * 1000,
+      ...patch,
+    }));
+    const project: Project = { ...base, timeline: { ...base.timeline, main: { clips } } };
+    return {
+      project,
+      grades: new Map(clips.map((c, k) => [c.id, grade(k)])),
+      width: W2,
+      height: H2,
+      fps: 30,
+      frameCount: count * 30,
+      overlay: false,
+      quality: 'max',
+      encoder: encoderFor('max', 'auto', [], 30),
+      sfx: [],
+      sharpen: 0,
+      denoise: 'off',
+      loudness: -14,
+      truePeak: -1,
+      output: path.join(dir, 'out.mp4'),
+    } satisfies EncodePlan;
+  }
+  const GRADED: BakedGrade = { lut: CUBE, sharpen: 0, clarity: 0 };
+  const source: SourceFormat = { width: W2, height: H2, pixFmt: 'yuv420p' };
+
+  it.each<[string, EncodePlan, SourceFormat, boolean]>([
+    ['takes a still picture one pixel to a pixel', planOf(2), source, true],
+    ['takes a BT.709 one', planOf(2), { ...source, colorspace: 'bt709' }, true],
+    ['leaves a full-range one', planOf(2), { ...source, range: 'pc' }, false],
+    ['leaves a BT.2020 one', planOf(2), { ...source, colorspace: 'bt2020nc' }, false],
+    ['leaves a turned one', planOf(2, { rotate: 90 }), source, false],
+    [
+      'leaves a smaller one laid over its blurred fill',
+      planOf(2, { fit: 'contain', background: 'blur' }, () => GRADED, { width: W2, height: W2 }),
+      { ...source, height: W2 },
+      false,
+    ],
+    ['leaves one sharpened by the export', { ...planOf(2), sharpen: 0.15 }, source, false],
+    ['leaves one sharpened by its grade', planOf(2, {}, () => ({ ...GRADED, sharpen: 0.2 })), source, false],
+    ['takes one of eight tables', planOf(8, {}, (k) => ({ ...GRADED, lut: `/grades/grade-${k}.cube` })), source, true],
+    ['leaves one of nine tables', planOf(9, {}, (k) => ({ ...GRADED, lut: `/grades/grade-${k}.cube` })), source, false],
+  ])('%s', (_, plan, format, taken) => {
+    const clips = tableRunClips(plan, format, null);
+    expect(clips !== null).toBe(taken);
+    if (clips)
+      expect(clips.map((c) => [c.from, c.to])).toEqual(
+        plan.project.timeline.main.clips.map((_, k) => [k * 30, (k + 1) * 30]),
+      );
   });
 });
