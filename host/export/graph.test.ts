@@ -27,7 +27,7 @@ import {
   sourceFrameBytes,
 } from './graph';
 import { chooseDenoise, measureShortGain, parseEbur128 } from './qc';
-import { captionedReel } from './testing';
+import { captionedReel, planFor } from './testing';
 
 const soundRate = (args: readonly string[]) => args[args.indexOf('-b:a') + 1];
 
@@ -46,23 +46,7 @@ describe('the encoder of a quality', () => {
 describe('the first of two passes of a split export', () => {
   const plan = (mode: 'decode' | 'single'): EncodePlan =>
     passPlan(
-      {
-        project: captionedReel({ mediaPath: '/media/talk.mp4', durationMs: 2000 }),
-        width: 360,
-        height: 640,
-        fps: 30,
-        frameCount: 60,
-        overlay: true,
-        quality: 'max',
-        encoder: encoderFor('max', 'auto', [], 30),
-        sfx: [],
-        sharpen: 0,
-        denoise: 'off',
-        loudness: -14,
-        truePeak: -1,
-        output: '/out/reel.mp4',
-        mode,
-      },
+      planFor(captionedReel({ mediaPath: '/media/talk.mp4', durationMs: 2000 }), { overlay: true, mode }),
       1,
       '/out/reel.x264',
     );
@@ -109,22 +93,14 @@ describe('the sound of a split export', { timeout: 60_000 }, () => {
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   /** The plan of a 360 × 640 export at 30 frames a second with the captions drawn over it. */
-  const planOf = (project: EncodePlan['project'], ms: number, quality: ExportQuality, output: string): EncodePlan => ({
-    project,
-    width: 360,
-    height: 640,
-    fps: 30,
-    frameCount: Math.round((ms * 30) / 1000),
-    overlay: true,
-    quality,
-    encoder: encoderFor(quality, 'auto', [], 30),
-    sfx: [],
-    sharpen: 0,
-    denoise: 'off',
-    loudness: quality === 'archive' ? null : -14,
-    truePeak: -1,
-    output,
-  });
+  const planOf = (project: EncodePlan['project'], ms: number, quality: ExportQuality, output: string): EncodePlan =>
+    planFor(project, {
+      frameCount: Math.round((ms * 30) / 1000),
+      overlay: true,
+      quality,
+      loudness: quality === 'archive' ? null : -14,
+      output,
+    });
 
   async function splitExport(ms: number, quality: ExportQuality, name: string): Promise<string> {
     const project = {
@@ -216,22 +192,8 @@ describe('automatic denoising', { timeout: 60_000 }, () => {
   });
 
   it('adds the denoiser to the picture only when on', () => {
-    const plan = (denoise: EncodePlan['denoise']): EncodePlan => ({
-      project: clipOf('/m.mp4'),
-      width: 360,
-      height: 640,
-      fps: 30,
-      frameCount: 60,
-      overlay: false,
-      quality: 'max',
-      encoder: encoderFor('max', 'auto', [], 30),
-      sfx: [],
-      sharpen: 0,
-      denoise,
-      loudness: -14,
-      truePeak: -1,
-      output: '/o.mp4',
-    });
+    const plan = (denoise: EncodePlan['denoise']): EncodePlan =>
+      planFor(clipOf('/m.mp4'), { denoise, output: '/o.mp4' });
     const graph = (denoise: EncodePlan['denoise']) => buildEncodeArgs(plan(denoise)).args.join(' ');
     expect([graph('on'), graph('off')].map((g) => g.includes('hqdn3d'))).toEqual([true, false]);
   });
@@ -290,27 +252,20 @@ describe('a graded picture shared among decoding runs', { timeout: 120_000 }, ()
       grade: { ...DEFAULT_GRADE, saturation: 0.1 },
       timeline: { ...base.timeline, main: { clips } },
     };
-    return {
-      project,
+    return planFor(project, {
       grades: await bakeGrades(project, path.join(dir, 'luts')),
       width: W,
       height: H,
-      fps: 30,
       // Past the clips' end: the last picture is held.
       frameCount: 64,
       overlay: true,
-      quality: 'max',
-      encoder: encoderFor('max', 'auto', [], 30),
-      sfx: [],
       sharpen: 0.3,
       denoise,
-      loudness: -14,
-      truePeak: -1,
       output: path.join(dir, 'out.mp4'),
       mode: 'decode',
       // As the export tells the graph what its pictures are tagged with.
       ...(mediaPath === tagged ? { sourceMatrix: commonMatrix([await probePicture(mediaPath)]) } : {}),
-    };
+    });
   }
 
   const decode = (plan: EncodePlan) => {

@@ -11,9 +11,9 @@ import type { BakedGrade } from '../color/bake';
 import { readCube } from '../color/cube';
 import { gradeYuvFrame, TABLE_ENTRIES, YuvGradeTable } from '../color/yuvTable';
 import { blockingPipes, closePipes } from '../ffmpeg/pipes';
-import { type EncodePlan, encoderFor, type SourceFormat, tableRunClips } from './graph';
+import { type EncodePlan, type SourceFormat, tableRunClips } from './graph';
 import { startTableRun, type TableRun, type TableRunClip, type TableRunJob, TableThreads } from './tableRuns';
-import { captionedReel } from './testing';
+import { captionedReel, planFor } from './testing';
 
 const W = 8;
 const H = 4;
@@ -141,23 +141,12 @@ describe('the pictures the host grades itself', () => {
       ...patch,
     }));
     const project: Project = { ...base, timeline: { ...base.timeline, main: { clips } } };
-    return {
-      project,
+    return planFor(project, {
       grades: new Map(clips.map((c, k) => [c.id, grade(k)])),
       width: W2,
       height: H2,
-      fps: 30,
       frameCount: count * 30,
-      overlay: false,
-      quality: 'max',
-      encoder: encoderFor('max', 'auto', [], 30),
-      sfx: [],
-      sharpen: 0,
-      denoise: 'off',
-      loudness: -14,
-      truePeak: -1,
-      output: path.join(dir, 'out.mp4'),
-    } satisfies EncodePlan;
+    });
   }
   const GRADED: BakedGrade = { lut: CUBE, sharpen: 0, clarity: 0 };
   const source: SourceFormat = { width: W2, height: H2, pixFmt: 'yuv420p' };

@@ -1,5 +1,6 @@
 // Test and bench helpers: a captioned vertical reel over one real media file.
 import { createProject, DEFAULT_CAPTION_STYLE, type Project, type TimedWord } from '../../src/project-schema';
+import { type EncodePlan, encoderFor } from './graph';
 
 export interface ReelOptions {
   mediaPath: string;
@@ -68,5 +69,30 @@ export function captionedReel(options: ReelOptions): Project {
           ]
         : [],
     },
+  };
+}
+
+/**
+ * The plan of an export of `project`: by default two seconds of 360 × 640 at 30 frames a second, the "max" quality's
+ * encoder, no overlays, sharpening or denoising, levelled to -14 LUFS; `extra` sets the rest.
+ */
+export function planFor(project: Project, extra: Partial<EncodePlan> = {}): EncodePlan {
+  const quality = extra.quality ?? 'max';
+  return {
+    project,
+    width: 360,
+    height: 640,
+    fps: 30,
+    frameCount: 60,
+    overlay: false,
+    quality,
+    encoder: encoderFor(quality, 'auto', [], 30),
+    sfx: [],
+    sharpen: 0,
+    denoise: 'off',
+    loudness: -14,
+    truePeak: -1,
+    output: '/out/reel.mp4',
+    ...extra,
   };
 }
