@@ -1,7 +1,7 @@
 // A grade table read straight from 8-bit YUV 4:2:0 frames and written back into them, in place. FFmpeg's lut3d
 // turns every pixel to float RGB, interpolates and turns it back, some thirty milliseconds a 1080 × 1920 frame on a
-// core; a frame's pixels take a few thousand of the 16.7 million colours 8 bits can name, so the graded YUV of each
-// is worked out once, as it first comes, and looked up after that.
+// core. Here the graded YUV of each of the 16.7 million colours 8 bits can name is worked out once, the first time a
+// frame has it, and looked up after that: neighbouring pixels and frames share most of their colours.
 import { type Lut3d, sampleInto } from '../../src/color/model/lut';
 
 /**
