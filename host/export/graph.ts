@@ -25,10 +25,11 @@ import {
 } from '../../src/project-schema';
 import type { BakedGrade } from '../color/bake';
 import { maskExpression, type PictureRegion } from '../color/mask';
+import type { PixelBox, YuvMatrix } from '../color/yuvTable';
 import type { PictureStream } from '../ffmpeg/probe';
 import { fileArg, INPUT_GUARD } from '../ffmpeg/tools';
 import { cleanVoiceFilters } from '../sound/cleanVoice';
-import type { TableRunClip } from './tableRuns';
+import { clipTables, type TableRunClip } from './tableRuns';
 
 export interface VideoEncoder {
   /** The name shown in the job. */
@@ -457,12 +458,7 @@ export function maskSupport(
 }
 
 /** A rectangle of the frame's pixels. */
-interface Box {
-  x: number;
-  y: number;
-  w: number;
-  h: number;
-}
+type Box = PixelBox;
 
 /** How far a YUV conversion's chroma filter reaches, in pixels, and the period of its dither pattern. */
 const CONVERSION_REACH = 8;
@@ -472,7 +468,7 @@ const CONVERSION_REACH = 8;
  * whose converted pixels see only pixels of `outer` (`inner`: the box and more, flush with the frame where `outer`
  * meets its edge).
  */
-function alignedBox(box: { x: number; y: number; w: number; h: number }, W: number, H: number) {
+function alignedBox(box: Box, W: number, H: number) {
   const r = CONVERSION_REACH;
   const x0 = Math.max(0, Math.floor((box.x - r) / r) * r);
   const y0 = Math.max(0, Math.floor((box.y - r) / r) * r);
@@ -1347,7 +1343,7 @@ export function dealtMasks(plan: MaskedPlan): (MaskFrame | null)[] {
 }
 
 /** The matrix of a dealt picture's YUV, for the host's own grading runs; null for one they do not read. */
-export function tableMatrix(source: SourceFormat): 'bt601' | 'bt709' | null {
+export function tableMatrix(source: SourceFormat): YuvMatrix | null {
   if (source.pixFmt !== 'yuv420p' || source.range === 'pc') return null;
   if (source.colorspace === 'bt709') return 'bt709';
   return !source.colorspace || source.colorspace === 'smpte170m' || source.colorspace === 'bt470bg' ? 'bt601' : null;
@@ -1368,7 +1364,6 @@ export function tableRunClips(
   if (plan.sharpen > 0 || !tableMatrix(source) || source.width !== W || source.height !== H) return null;
   const frames = dealtMasks(plan);
   const clips: TableRunClip[] = [];
-  const tables = new Set<string | null>();
   for (const [k, { clip, asset, from, to }] of clipSpans(plan).entries()) {
     if (!asset.probe.video || clip.rotate || clip.flipH || clip.flipV || movesPicture(clip, asset, W, H, fps))
       return null;
@@ -1386,10 +1381,9 @@ export function tableRunClips(
       inside = { lut: grade.masked.lut ?? null, mask: file, box: { x: frame.x, y: frame.y, w: frame.w, h: frame.h } };
     }
     clips.push({ from, to, graded: grade !== undefined, lut: grade?.lut ?? null, inside });
-    if (grade) for (const lut of [grade.lut ?? null, ...(inside ? [inside.lut] : [])]) tables.add(lut);
   }
   // Each table's graded colours take 64 MiB of memory shared by the runs, up to a few tens of it in pages.
-  return tables.size <= MAX_TABLE_GRADES ? clips : null;
+  return new Set(clips.flatMap(clipTables)).size <= MAX_TABLE_GRADES ? clips : null;
 }
 
 /** The most tables the host's own runs grade one picture by; a picture of more is left to FFmpeg's runs. */

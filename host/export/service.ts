@@ -87,7 +87,7 @@ import {
   readyOverlay,
   SplitCompositor,
 } from './split';
-import { startTableRun, type TableGrading, TableThreads } from './tableRuns';
+import { clipTables, startTableRun, type TableGrading, TableThreads } from './tableRuns';
 import { openRenderWorker, type WorkerOpener, type WorkerWindow } from './worker';
 
 /** What the render channels hand to the job that owns a token. */
@@ -608,7 +608,8 @@ export class ExportService {
       const runs = dealt ? DEALT_RUNS : SHARED_RUNS;
       // The first pass of a dealt picture whose clips the host's own runs can grade is graded by them.
       const tableClips = this.ownGrading && dealt && twoPasses ? tableRunClips(plan, dealt, masks) : null;
-      const tables = tableClips ? { clips: tableClips, luts: baked } : null;
+      const dealtMatrix = dealt ? tableMatrix(dealt) : null;
+      const tables = tableClips && dealtMatrix ? { clips: tableClips, luts: baked, matrix: dealtMatrix } : null;
       const pipeDir = gradeDir;
       entry.timing.prepareMs = performance.now() - preparing;
       for (const [i, pass] of passes.entries()) {
@@ -1590,16 +1591,16 @@ async function gradingRuns(
   const release = async () => {
     await closePipes([...(inward ?? []), ...(outward ?? [])]);
   };
-  const decoderArgs = source ? dealtDecodeArgs(plan, source, runs) : null;
-  const decode = (args: string[], inputs: (Writable | number)[]) =>
-    behind(spawnEncoder(args, false, signal, () => {}, true, inputs, null, { idle: true }));
   let decoder: Encoder | null = null;
   try {
     // Between blocking pipes the decoder starts first, and opens its file while the runs start.
-    if (decoderArgs && inward)
-      decoder = decode(
-        decoderArgs,
+    if (source && inward)
+      decoder = dealtDecoder(
+        plan,
+        source,
+        runs,
         inward.map((p) => p.writer.fd),
+        signal,
       );
     const graders = Array.from({ length: runs }, (_, index) =>
       behind(
@@ -1622,7 +1623,7 @@ async function gradingRuns(
     if (outputs.some((o) => !o) || (source && inputs.some((i) => !i)))
       throw new HostError('EXPORT_FAILED', 'the decoder pipes did not open');
     // The decoder writes each run's frames into that run's input itself: the host keeps no end of those pipes.
-    if (decoderArgs && !decoder) decoder = decode(decoderArgs, inputs as (Writable | number)[]);
+    if (source && !decoder) decoder = dealtDecoder(plan, source, runs, inputs as (Writable | number)[], signal);
     if (decoder && !inward) for (const input of graders) input.stdin?.destroy();
     if (inward) await closePipes(inward);
     if (outward) await Promise.all(outward.map((p) => p.writer.close().catch(() => {})));
@@ -1636,8 +1637,7 @@ async function gradingRuns(
 
 /**
  * How many of the host's own grading threads share a dealt picture: a third of the cores, two to six. Each grades
- * a frame in about a third of the time an FFmpeg run takes, so fewer keep ahead of the encoder, and each fills its
- * own tables.
+ * a frame in about a third of the time an FFmpeg run takes, so fewer keep ahead of the encoder.
  */
 const TABLE_RUNS = Math.max(2, Math.min(6, Math.round(os.availableParallelism() / 3)));
 
@@ -1650,12 +1650,10 @@ async function tableRuns(
   plan: EncodePlan,
   signal: AbortSignal,
   source: SourceFormat,
-  { clips, luts }: TableGrading,
+  { clips, luts, matrix }: TableGrading,
   dir: string,
   threads: TableThreads | null,
 ): Promise<{ outputs: number[]; all: Encoder[]; release: () => Promise<void> } | null> {
-  const matrix = tableMatrix(source);
-  if (!matrix) return null;
   const runs = TABLE_RUNS;
   // Both ways at once: one making of names for all the pipes.
   const pipes = await blockingPipes(dir, 2 * runs, signal);
@@ -1664,25 +1662,17 @@ async function tableRuns(
   const outward = pipes.slice(runs);
   // One memory of graded colours for each table, filled once for all the runs.
   const shared = new Map<string | null, SharedArrayBuffer>();
-  for (const clip of clips) {
-    if (!clip.graded) continue;
-    for (const file of [clip.lut, ...(clip.inside ? [clip.inside.lut] : [])])
-      if (!shared.has(file)) shared.set(file, new SharedArrayBuffer(TABLE_ENTRIES * 4));
-  }
+  for (const file of clips.flatMap(clipTables))
+    if (!shared.has(file)) shared.set(file, new SharedArrayBuffer(TABLE_ENTRIES * 4));
   let decoder: Encoder | null = null;
   const graders: Encoder[] = [];
   try {
-    decoder = behind(
-      spawnEncoder(
-        dealtDecodeArgs(plan, source, runs),
-        false,
-        signal,
-        () => {},
-        true,
-        inward.map((p) => p.writer.fd),
-        null,
-        { idle: true },
-      ),
+    decoder = dealtDecoder(
+      plan,
+      source,
+      runs,
+      inward.map((p) => p.writer.fd),
+      signal,
     );
     for (let index = 0; index < runs; index++) {
       const from = inward[index] as (typeof inward)[number];
@@ -1721,6 +1711,19 @@ async function tableRuns(
     await Promise.all(outward.map((p) => p.reader.close().catch(() => {})));
   };
   return { outputs: outward.map((p) => p.reader.fd), all: [decoder, ...graders], release };
+}
+
+/** The one FFmpeg that decodes a dealt picture and writes each run's frames into `inputs`, behind the encoder. */
+function dealtDecoder(
+  plan: EncodePlan,
+  source: SourceFormat,
+  runs: number,
+  inputs: (Writable | number)[],
+  signal: AbortSignal,
+): Encoder {
+  return behind(
+    spawnEncoder(dealtDecodeArgs(plan, source, runs), false, signal, () => {}, true, inputs, null, { idle: true }),
+  );
 }
 
 /** How far below the encoder's priority the grading runs go where the system has no idle class: as far as it may. */

@@ -4,7 +4,7 @@ import { readFileSync, readSync, writeSync } from 'node:fs';
 import { parentPort, workerData } from 'node:worker_threads';
 import { buildLut } from '../../src/color/model/lut';
 import { readCube } from '../color/cube';
-import { gradeYuvFrame, type YuvGrade, YuvGradeTable } from '../color/yuvTable';
+import { evenBox, gradeYuvFrame, type YuvGrade, YuvGradeTable } from '../color/yuvTable';
 import type { TableRunJob } from './tableRuns';
 
 const port = parentPort;
@@ -76,14 +76,13 @@ async function run(job: TableRunJob): Promise<void> {
       grades.push(null);
       continue;
     }
-    const inside = clip.inside
-      ? {
-          table: await table(clip.inside.lut),
-          mask: new Uint8Array(readFileSync(clip.inside.mask)),
-          box: clip.inside.box,
-        }
-      : undefined;
-    if (inside && inside.mask.length !== inside.box.w * inside.box.h) throw new Error('a mask file is not its size');
+    let inside: YuvGrade['inside'];
+    if (clip.inside) {
+      const mask = new Uint8Array(readFileSync(clip.inside.mask));
+      if (mask.length !== clip.inside.box.w * clip.inside.box.h) throw new Error('a mask file is not its size');
+      // Widened to whole blocks once here, not for every frame.
+      inside = { table: await table(clip.inside.lut), ...evenBox(mask, clip.inside.box, w, h) };
+    }
     grades.push({ table: await table(clip.lut), ...(inside ? { inside } : {}) });
   }
   const frame = new Uint8Array((w * h * 3) / 2);

@@ -32,10 +32,17 @@ export interface TableRunJob {
   shared?: ReadonlyMap<string | null, SharedArrayBuffer>;
 }
 
-/** What the host's own runs grade a dealt picture by: its clips, and the tables of their files. */
+/** The tables a clip's frames are graded by, by file (null: colours stay); none for a clip that is not graded. */
+export function clipTables(clip: TableRunClip): (string | null)[] {
+  if (!clip.graded) return [];
+  return clip.inside ? [clip.lut, clip.inside.lut] : [clip.lut];
+}
+
+/** What the host's own runs grade a dealt picture by: its clips, the tables of their files, its frames' matrix. */
 export interface TableGrading {
   clips: readonly TableRunClip[];
   luts: ReadonlyMap<string, Lut3d>;
+  matrix: YuvMatrix;
 }
 
 /** A started run: `finished` settles when its thread has ended, `kill` ends it. */
