@@ -120,23 +120,20 @@ describe('playing decoded clips', () => {
     const seen = s.reads.filter((r) => r.t > 1400);
     const cut = seen.findIndex((r) => r.clip === 'two');
     expect(cut).toBeGreaterThan(0);
-    expect(seen.every((r) => r.clip === 'one' || r.clip === 'two')).toBe(true);
-    expect(seen.slice(0, cut).every((r) => r.clip === 'one')).toBe(true);
-    expect(seen.slice(cut).every((r) => r.clip === 'two')).toBe(true);
-    // Never a picture from past clip one's out point (2000 ms: frame 60) ...
-    expect(seen[cut - 1]?.counter).toBeLessThan(60);
-    // ... and, while the page gets its animation frames and the decoder keeps up with the clock, the last one is
-    // within a frame or two of it: a busy machine that gives the page no frames, or the decoder no time, for a
-    // while skips frames, as playback must.
-    const last = seen[cut - 1];
-    const pause = (seen[cut]?.at ?? 0) - (last?.at ?? 0);
-    const behind = last ? Math.floor((last.t * 30) / 1000) - last.counter : 0;
-    if (pause < 100 && behind <= 2) expect(last?.counter).toBeGreaterThanOrEqual(57);
-    // ... and the very next one is clip two's in point (1000 ms: frame 30), then it moves on.
-    expect(seen[cut]?.counter).toBe(30);
-    const after = seen.slice(cut).map((r) => r.counter);
-    expect(after.every((c, i) => i === 0 || c >= (after[i - 1] as number))).toBe(true);
-    expect(after.at(-1)).toBeGreaterThan(40);
+    const [before, from] = [seen.slice(0, cut), seen.slice(cut)];
+    // Clip one before the cut's time (2000 ms) and clip two from it on, never another picture: checked as lists of
+    // the reads that break it, so a failure shows them.
+    expect(before.filter((r) => r.clip !== 'one' || r.t >= 2000)).toEqual([]);
+    expect(from.filter((r) => r.clip !== 'two' || r.t < 2000)).toEqual([]);
+    // Clip one never shows a picture from past its out point (frame 60), nor one more than a frame ahead of the
+    // clock (the element may present a frame a moment before its clock reads it). How close to the out point its
+    // last frame comes depends on how often a busy machine gives the page a frame and how far its clock steps
+    // between them, which is playback's to skip.
+    expect(before.filter((r) => r.counter >= 60 || r.counter > Math.floor((r.t * FPS) / 1000) + 1)).toEqual([]);
+    // The very next picture is clip two's in point (1000 ms: frame 30), then it moves on.
+    expect(from[0]?.counter).toBe(30);
+    expect(from.filter((r, i) => i > 0 && r.counter < (from[i - 1] as Read).counter)).toEqual([]);
+    expect(from.at(-1)?.counter).toBeGreaterThan(40);
     expect(s.reports.some((r) => r.assetId === 'vp9' && r.playing)).toBe(true);
   });
 

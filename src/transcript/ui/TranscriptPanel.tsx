@@ -6,13 +6,14 @@ import {
   Fragment,
   type KeyboardEvent,
   memo,
+  type RefObject,
   useCallback,
   useEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
-import { type Caption, captionAt, indexOfWordKey, isWordKey, wordKey } from '../../captions/model/building';
+import { type Caption, indexOfWordKey, isWordKey, wordKey } from '../../captions/model/building';
 import { captionsOf } from '../../captions/model/captionsOf';
 import { selectProject, useIdleValue, usePlaybackStore, useProjectStore } from '../../document';
 import { focusHome, focusIsLost, ToolbarButton, useWindowedList } from '../../kit';
@@ -41,6 +42,7 @@ import {
   ReplaceDialog as ReplaceDialogView,
   type ReplaceFields,
 } from './DictionaryDialogs';
+import { followPlayback } from './followPlayback';
 import { SelectionBar } from './SelectionBar';
 import { SubtitleExportDialog } from './SubtitleExportDialog';
 import { JobProgress, TranscribeControls as TranscribeControlsView } from './TranscribeControls';
@@ -218,19 +220,12 @@ const RulesBar = memo(function RulesBar({
 });
 
 /** Scrolls the caption being spoken into view while playing; paused, the list is left where the user put it. */
-function useFollowPlayback(captions: readonly Caption[], rows: Virtualizer<HTMLElement, Element>): void {
-  useEffect(() => {
-    let shown: string | undefined;
-    const follow = (state: { playing: boolean; currentMs: number }) => {
-      if (!state.playing) return;
-      const caption = captionAt(captions, state.currentMs);
-      if (caption === undefined || caption.key === shown) return;
-      shown = caption.key;
-      rows.scrollToIndex(captions.indexOf(caption), { align: 'auto' });
-    };
-    follow(usePlaybackStore.getState());
-    return usePlaybackStore.subscribe(follow);
-  }, [captions, rows]);
+function useFollowPlayback(
+  captions: readonly Caption[],
+  rows: Virtualizer<HTMLElement, Element>,
+  list: RefObject<HTMLElement | null>,
+): void {
+  useEffect(() => followPlayback(captions, rows, list.current, usePlaybackStore), [captions, rows, list]);
 }
 
 /**
@@ -434,7 +429,7 @@ function CaptionList({
     },
     [containerRef],
   );
-  useFollowPlayback(captions, rows);
+  useFollowPlayback(captions, rows, list);
   useEffect(() => {
     if (anchorAt >= 0) rows.scrollToIndex(anchorAt, { align: 'auto' });
   }, [anchorAt, rows]);
