@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { copyFile, mkdir, rm } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import type { EffectInput, EffectsJob, ExportJob, ExportSettings, RenderJob } from '../../src/bridge/contract';
@@ -11,6 +12,7 @@ import { answer } from '../channels/index';
 import { runTool } from '../ffmpeg/tools';
 import { ffmpeg, H264 } from '../testing/fixtures';
 import { fakeHostForEachTest, testMediaForFile } from '../testing/lifecycle';
+import { childrenOf, schedulingOf } from '../testing/processes';
 import { blendPatch } from './blend';
 import { atempoChain, framingFilters, keyedExpr, panFilters } from './graph';
 import { cleanFileName, partialPath } from './names';
@@ -697,6 +699,15 @@ describe('export channels', { timeout: 30_000 }, () => {
       timeline: { ...project.timeline, main: { clips: project.timeline.main.clips.map((c) => ({ ...c, grade })) } },
     });
     const pictures: string[][] = [];
+    // Every FFmpeg of the job, its grading runs among them, runs as the host does: one put behind everything else
+    // on the machine waits without end while other programs keep the cores busy.
+    const tools = new Map<number, ReturnType<typeof schedulingOf>>();
+    const look = setInterval(() => {
+      for (const pid of childrenOf(process.pid)) {
+        const seen = schedulingOf(pid);
+        if (seen?.name === 'ffmpeg') tools.set(pid, seen);
+      }
+    }, 20);
     // Over captions the picture is laid between two FFmpegs; without, it goes straight to the encoder.
     for (const project of [graded(captioned), graded({ ...captioned, transcripts: [] })]) {
       const out = await chooseOutput(`graded-${pictures.length}.mp4`, 'max');
@@ -706,8 +717,13 @@ describe('export channels', { timeout: 30_000 }, () => {
       expect(done.state).toBe('done');
       pictures.push(await frameHashes(out));
     }
+    clearInterval(look);
     expect(pictures[0]).toHaveLength(30);
     expect(pictures[1]).toEqual(pictures[0]);
+    expect(tools.size).toBeGreaterThan(2);
+    expect(new Set([...tools.values()].map((t) => JSON.stringify(t)))).toEqual(
+      new Set([JSON.stringify({ name: 'ffmpeg', policy: 0, nice: os.getPriority() })]),
+    );
     answering = false;
     const out = await chooseOutput('graded-canceled.mp4', 'max');
     const job = await host.call<ExportJob>('export:start', graded(captioned), settings({ quality: 'max' }), out, null);

@@ -13,6 +13,7 @@ import { imageLayer, titleLayer } from '../../src/project-schema/testing';
 import { runTool } from '../ffmpeg/tools';
 import { ffmpeg, makeLongClip } from '../testing/fixtures';
 import { fakeHostForEachTest, testMediaForFile } from '../testing/lifecycle';
+import { childrenOf } from '../testing/processes';
 import { checkExportBounds, MAX_QUEUED_JOBS, overlayLoad } from './bounds';
 import { partialPath } from './names';
 import { backupPath, commitOutputs, jobOutputs, LeftoverLedger } from './outputs';
@@ -375,19 +376,6 @@ describe('what a killed run leaves', () => {
 });
 
 describe('a host killed in the middle of an export', () => {
-  /** The processes whose parent is `pid`, read from /proc. */
-  const childrenOf = (pid: number): number[] =>
-    readdirSync('/proc')
-      .filter((name) => /^\d+$/.test(name))
-      .filter((name) => {
-        try {
-          const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-          return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === pid;
-        } catch {
-          return false;
-        }
-      })
-      .map(Number);
   /** Gone, or ended and waiting to be reaped. */
   const ended = (pid: number): boolean => {
     try {

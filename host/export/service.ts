@@ -1405,12 +1405,8 @@ interface Encoder {
   kill(): void;
   /** Lets go of what the decoder still holds once the encoder has all it needs. */
   release?(): void;
-  /** The FFmpeg's process, when it is one. */
-  pid?: number | undefined;
   /** Its pipes past the standard ones, from file descriptor 3 on (null where it was given a file or another's pipe). */
   pipes?: readonly (Readable | Writable | null | undefined)[];
-  /** Whether it runs in the system's idle class. */
-  idle?: boolean;
   /** The host's own grading threads its frames come from. */
   ownRuns?: number;
 }
@@ -1603,19 +1599,17 @@ async function gradingRuns(
         signal,
       );
     const graders = Array.from({ length: runs }, (_, index) =>
-      behind(
-        spawnEncoder(
-          source
-            ? dealtGradeArgs(plan, source, { index, of: runs, threads }, masks ?? undefined)
-            : buildEncodeArgs({ ...plan, mode: 'decode', analysis: false, share: { index, of: runs, threads } }).args,
-          source !== null,
-          signal,
-          () => {},
-          true,
-          [],
-          null,
-          { stdin: inward?.[index]?.reader.fd, stdout: outward?.[index]?.writer.fd, idle: true },
-        ),
+      spawnEncoder(
+        source
+          ? dealtGradeArgs(plan, source, { index, of: runs, threads }, masks ?? undefined)
+          : buildEncodeArgs({ ...plan, mode: 'decode', analysis: false, share: { index, of: runs, threads } }).args,
+        source !== null,
+        signal,
+        () => {},
+        true,
+        [],
+        null,
+        { stdin: inward?.[index]?.reader.fd, stdout: outward?.[index]?.writer.fd },
       ),
     );
     const outputs = outward ? outward.map((p) => p.reader.fd) : graders.map((d) => d.stdout);
@@ -1721,27 +1715,7 @@ function dealtDecoder(
   inputs: (Writable | number)[],
   signal: AbortSignal,
 ): Encoder {
-  return behind(
-    spawnEncoder(dealtDecodeArgs(plan, source, runs), false, signal, () => {}, true, inputs, null, { idle: true }),
-  );
-}
-
-/** How far below the encoder's priority the grading runs go where the system has no idle class: as far as it may. */
-const RUN_NICENESS = 19;
-
-/**
- * A grading run, or their decoder, put behind the encoder that reads them: it sets the pace and they keep ahead of
- * it, so where the cores run short its turn comes first. A run started in the system's idle class is behind it
- * already: its threads give up a core the moment the encoder's want it. Any other is lowered as it starts, before
- * FFmpeg opens the threads that take the priority after it.
- */
-function behind(run: Encoder): Encoder {
-  try {
-    if (run.pid && !run.idle) os.setPriority(run.pid, RUN_NICENESS);
-  } catch {
-    // A run that has already ended, or a system that refuses: it keeps the encoder's priority.
-  }
-  return run;
+  return spawnEncoder(dealtDecodeArgs(plan, source, runs), false, signal, () => {}, true, inputs, null);
 }
 
 /**
@@ -1956,16 +1930,12 @@ function spawnEncoder(
   outputs: readonly (Readable | Writable | number | 'pipe')[] = [],
   /** Where its standard input comes from, in place of a pipe from the host: another FFmpeg's output. */
   input: Readable | null = null,
-  /**
-   * Ends of pipes made elsewhere for its standard input and output, in place of Node's own; with `idle`, it runs in
-   * the system's idle class, where it has one.
-   */
-  ends: { stdin?: number | undefined; stdout?: number | undefined; idle?: boolean } = {},
+  /** Ends of pipes made elsewhere for its standard input and output, in place of Node's own. */
+  ends: { stdin?: number | undefined; stdout?: number | undefined } = {},
 ): Encoder {
   const stdin = ends.stdin ?? input ?? (overlay ? 'pipe' : 'ignore');
   const child = spawnTool('ffmpeg', args, {
     stdio: [stdin, ends.stdout ?? 'pipe', 'pipe', ...outputs],
-    idle: ends.idle ?? false,
   });
   let stderr = '';
   child.stderr?.on('data', (chunk: Buffer) => {
@@ -2004,9 +1974,7 @@ function spawnEncoder(
     stdout: child.stdout,
     finished,
     kill,
-    pid: child.pid,
     pipes: child.stdio.slice(3),
-    idle: child.idle === true,
   };
 }
 

@@ -58,44 +58,15 @@ export function boundToHost(
   return [setpriv, ['--pdeathsig', 'KILL', '--', program, ...args]];
 }
 
-let chrt: string | null | undefined;
-
-/**
- * The command line that runs a program in the system's idle class, where its threads only take a core no other
- * program wants and give it up at once when one does: on Linux through `chrt --idle 0`, which sets the class and
- * then becomes the program, as `setpriv` does. Elsewhere, or where chrt is missing, null: the caller lowers the
- * program's priority instead.
- */
-function inIdleClass(command: string, args: readonly string[], env: NodeJS.ProcessEnv): [string, string[]] | null {
-  if (process.platform !== 'linux') return null;
-  chrt ??= findOnPath(['chrt']);
-  const program = programOf(command, env);
-  if (!chrt || !program) return null;
-  return [chrt, ['--idle', '0', program, ...args]];
-}
-
-/**
- * Starts a media tool (never through a shell) that the kernel ends when the host ends; with `idle`, in the idle class
- * where the system has one (`idle` is then true of the child it returns).
- */
+/** Starts a media tool (never through a shell) that the kernel ends when the host ends. */
 export function spawnTool(
   tool: ToolName,
   args: readonly string[],
-  options: SpawnOptions & { toolEnv?: NodeJS.ProcessEnv; idle?: boolean },
-): ChildProcess & { idle?: boolean } {
-  const { toolEnv, idle, ...spawnOptions } = options;
-  const env = toolEnv ?? process.env;
-  const idled = idle ? inIdleClass(toolBinary(tool, toolEnv), args, env) : null;
-  const [command, commandArgs] = idled
-    ? boundToHost(idled[0], idled[1], env)
-    : boundToHost(toolBinary(tool, toolEnv), args, toolEnv);
-  const child: ChildProcess & { idle?: boolean } = spawn(command, commandArgs, {
-    ...spawnOptions,
-    shell: false,
-    windowsHide: true,
-  });
-  if (idled) child.idle = true;
-  return child;
+  options: SpawnOptions & { toolEnv?: NodeJS.ProcessEnv },
+): ChildProcess {
+  const { toolEnv, ...spawnOptions } = options;
+  const [command, commandArgs] = boundToHost(toolBinary(tool, toolEnv), args, toolEnv);
+  return spawn(command, commandArgs, { ...spawnOptions, shell: false, windowsHide: true });
 }
 
 export class ToolFailure extends Error {
