@@ -346,7 +346,7 @@ export function gradedFramingFilters(
     const pieces = piecesAround(outer, inner, W, H);
     const laid = [...pieces, { name: 'mix', at: inner }];
     const layout = laid.map((p) => `${p.at.x}_${p.at.y}`).join('|');
-    const keep = (p: Box, from: Box) => `crop=${p.w}:${p.h}:${p.x - from.x}:${p.y - from.y}`;
+    const keep = (p: PixelBox, from: PixelBox) => `crop=${p.w}:${p.h}:${p.x - from.x}:${p.y - from.y}`;
     return [
       ...boxedTables(cut),
       `[${o}fa]format=${FLOAT_RGB},split=${pieces.length + 1}${pieces.map((p) => `[${o}${p.name}a]`).join('')}[${o}gc]`,
@@ -457,9 +457,6 @@ export function maskSupport(
   return { x: x0, y: y0, w: x1 - x0, h: y1 - y0 };
 }
 
-/** A rectangle of the frame's pixels. */
-type Box = PixelBox;
-
 /** How far a YUV conversion's chroma filter reaches, in pixels, and the period of its dither pattern. */
 const CONVERSION_REACH = 8;
 
@@ -468,7 +465,7 @@ const CONVERSION_REACH = 8;
  * whose converted pixels see only pixels of `outer` (`inner`: the box and more, flush with the frame where `outer`
  * meets its edge).
  */
-function alignedBox(box: Box, W: number, H: number) {
+function alignedBox(box: PixelBox, W: number, H: number) {
   const r = CONVERSION_REACH;
   const x0 = Math.max(0, Math.floor((box.x - r) / r) * r);
   const y0 = Math.max(0, Math.floor((box.y - r) / r) * r);
@@ -489,9 +486,9 @@ function alignedBox(box: Box, W: number, H: number) {
  * at `at` and converted from `cut`: the part and the conversion's reach around it on its dither grid, within the
  * frame. The sides take the rows of `outer`, which reach as far past `inner`'s.
  */
-function piecesAround(outer: Box, inner: Box, W: number, H: number) {
+function piecesAround(outer: PixelBox, inner: PixelBox, W: number, H: number) {
   const r = CONVERSION_REACH;
-  const pieces: { name: string; at: Box; cut: Box }[] = [];
+  const pieces: { name: string; at: PixelBox; cut: PixelBox }[] = [];
   const bottom = inner.y + inner.h;
   const right = inner.x + inner.w;
   if (inner.y > 0) {

@@ -87,7 +87,7 @@ import {
   readyOverlay,
   SplitCompositor,
 } from './split';
-import { clipTables, startTableRun, type TableGrading, TableThreads } from './tableRuns';
+import { clipTables, type TableGrading, TableThreads } from './tableRuns';
 import { openRenderWorker, type WorkerOpener, type WorkerWindow } from './worker';
 
 /** What the render channels hand to the job that owns a token. */
@@ -608,7 +608,7 @@ export class ExportService {
       const runs = dealt ? DEALT_RUNS : SHARED_RUNS;
       // The first pass of a dealt picture whose clips the host's own runs can grade is graded by them.
       const tableClips = this.ownGrading && dealt && twoPasses ? tableRunClips(plan, dealt, masks) : null;
-      const dealtMatrix = dealt ? tableMatrix(dealt) : null;
+      const dealtMatrix = tableClips && dealt ? tableMatrix(dealt) : null;
       const tables = tableClips && dealtMatrix ? { clips: tableClips, luts: baked, matrix: dealtMatrix } : null;
       const pipeDir = gradeDir;
       entry.timing.prepareMs = performance.now() - preparing;
@@ -1636,7 +1636,7 @@ async function gradingRuns(
 const TABLE_RUNS = Math.max(2, Math.min(6, Math.round(os.availableParallelism() / 3)));
 
 /**
- * The host's own grading runs of a dealt picture (`startTableRun`), fed by its one decoder through blocking pipes,
+ * The host's own grading runs of a dealt picture (on `pool`'s threads), fed by its one decoder through blocking pipes,
  * as `gradingRuns` gives FFmpeg's: the runs' outputs are reading ends for the FFmpeg that joins them, closed by
  * `release` once it has them. Null where the system has no blocking pipes, which leaves the picture to FFmpeg's runs.
  */
@@ -1646,7 +1646,7 @@ async function tableRuns(
   source: SourceFormat,
   { clips, luts, matrix }: TableGrading,
   dir: string,
-  threads: TableThreads | null,
+  pool: TableThreads,
 ): Promise<{ outputs: number[]; all: Encoder[]; release: () => Promise<void> } | null> {
   const runs = TABLE_RUNS;
   // Both ways at once: one making of names for all the pipes.
@@ -1684,7 +1684,7 @@ async function tableRuns(
         luts,
         shared,
       };
-      const run = threads ? threads.run(job, signal) : startTableRun(job, signal);
+      const run = pool.run(job, signal);
       // The thread's ends are closed once it has answered, never under it.
       const finished = run.finished.finally(() =>
         Promise.all([from.reader.close().catch(() => {}), to.writer.close().catch(() => {})]),
@@ -1707,7 +1707,7 @@ async function tableRuns(
   return { outputs: outward.map((p) => p.reader.fd), all: [decoder, ...graders], release };
 }
 
-/** The one FFmpeg that decodes a dealt picture and writes each run's frames into `inputs`, behind the encoder. */
+/** The one FFmpeg that decodes a dealt picture and writes each run's frames into `inputs`. */
 function dealtDecoder(
   plan: EncodePlan,
   source: SourceFormat,
@@ -1762,10 +1762,10 @@ async function joinedAnalysis(
   masks: readonly (string | null)[] | null,
   dir: string,
   onFrame: (frame: number) => void,
-  tables: TableGrading | null = null,
-  ahead: TableThreads | null = null,
+  tables: TableGrading | null,
+  pool: TableThreads,
 ): Promise<Encoder> {
-  const own = source && tables ? await tableRuns(plan, signal, source, tables, dir, ahead) : null;
+  const own = source && tables ? await tableRuns(plan, signal, source, tables, dir, pool) : null;
   const count = own ? TABLE_RUNS : runs;
   const { outputs, all, release } = own ?? (await gradingRuns(plan, runs, signal, source, masks, dir, true));
   const fds: (Readable | number)[] = [...outputs, ...(keep ? [keep.writer.fd] : [])];
