@@ -140,7 +140,14 @@ describe('parseSrtOrVtt', () => {
     ['one pass over escapes', '&amp;lt; &amp;amp;', '&lt; &amp;'],
     ['direction marks and no-break spaces', '&rlm;سلام&lrm;x&nbsp;y', '\u200Fسلام\u200Ex y'],
     ['an escaped tag, kept as text', '&lt;b&gt;پررنگ&lt;/b&gt;', '<b>پررنگ</b>'],
-    ['unknown entities, left alone', '&copy; &#60; & ;', '&copy; &#60; & ;'],
+    ['named references beyond the common six', '&hellip; &copy; &zwnj;&rlm;&Lrm;', '… © \u200C\u200F&Lrm;'],
+    ['numeric references', '&#60;b&#62; &#x200F;سلام &#X1F600; &#1740;', '<b> \u200Fسلام 😀 ی'],
+    ['a legacy name without its semicolon, as HTML reads text', 'R&ampD &copy2024', 'R&D ©2024'],
+    ['references that are none', '& ; &unknown; &#xZZ; &#;', '& ; &unknown; &#xZZ; &#;'],
+    ['a null or out-of-range number, as the replacement character', '&#0;&#x110000;', '\uFFFD\uFFFD'],
+    ['a tag left open, which closes at the end of the cue', 'سلام <i\nدنیا', 'سلام'],
+    ['a tag across lines and a class and voice tag', '<v.loud علی>سلام</v> <c.a\nb>دنیا</c>', 'سلام دنیا'],
+    ['a timestamp tag', 'یک <00:00.500>دو', 'یک دو'],
   ])('reads %s in WebVTT', (_case, body, text) => {
     expect(parseSrtOrVtt(`\uFEFFWEBVTT\n\n00:00.000 --> 00:01.000\n${body}\n`)).toEqual([
       { startMs: 0, endMs: 1000, text },

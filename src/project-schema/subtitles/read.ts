@@ -1,3 +1,4 @@
+import { decodeHTML } from 'entities';
 import { parseClock } from './clock';
 import type { SubtitleCue, SubtitleFormat } from './types';
 
@@ -85,18 +86,24 @@ function stripBetween(text: string, open: string, lead: string, close: string, m
   return out + text.slice(i);
 }
 
-const VTT_ESCAPES: Readonly<Record<string, string>> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  nbsp: '\u00A0',
-  lrm: '\u200E',
-  rlm: '\u200F',
-};
-
-/** Reads WebVTT's character escapes back, in one pass so "&amp;lt;" stays "&lt;". */
-function unescapeVtt(text: string): string {
-  return text.replace(/&(amp|lt|gt|nbsp|lrm|rlm);/g, (_m, name: string) => VTT_ESCAPES[name] ?? '');
+/**
+ * A WebVTT cue's text as the format reads it: every tag goes, one left open ending at the cue's end, and every
+ * HTML character reference is decoded, only in the text between tags so "&lt;b&gt;" stays words.
+ */
+function vttText(lines: readonly string[]): string {
+  const text = lines.join('\n');
+  let words = '';
+  let i = 0;
+  while (i < text.length) {
+    const open = text.indexOf('<', i);
+    const piece = text.slice(i, open < 0 ? text.length : open);
+    words += decodeHTML(stripBetween(piece, '{', '\\', '}', 0));
+    if (open < 0) break;
+    const close = text.indexOf('>', open + 1);
+    if (close < 0) break;
+    i = close + 1;
+  }
+  return collapse(words);
 }
 
 function isWebVtt(text: string): boolean {
@@ -113,11 +120,8 @@ export function parseSrtOrVtt(text: string): SubtitleCue[] {
     const times = timing(lines[at] as string);
     if (!times || times.endMs < times.startMs) continue;
     const { startMs, endMs } = times;
-    const body = lines.slice(at + 1).map((line) => {
-      const plain = stripTags(line);
-      return webVtt ? unescapeVtt(plain) : plain;
-    });
-    const cueText = collapse(body.join(' '));
+    const body = lines.slice(at + 1);
+    const cueText = webVtt ? vttText(body) : collapse(body.map(stripTags).join(' '));
     if (cueText === '') continue;
     cues.push({ startMs, endMs, text: cueText });
   }
