@@ -4,7 +4,7 @@ import type { SubtitleSaveRequest, SubtitlesChannels } from '../../src/bridge/co
 import { HostError } from '../core/errors';
 import type { FileFilter, PickRequest } from '../dialogs/chooser';
 import { DIALOG_TEXTS } from '../dialogs/texts';
-import { writeFileAtomic } from '../files/atomic';
+import { writeFailure, writeFileAtomic } from '../files/atomic';
 import { decodeText, NotText } from '../files/textEncoding';
 import type { ChannelHandlers } from './types';
 
@@ -90,7 +90,7 @@ export const subtitlesChannels: ChannelHandlers<SubtitlesChannels> = {
     try {
       await writeFileAtomic(target, content);
     } catch (err) {
-      throw new HostError('IO_ERROR', err instanceof Error ? err.message : String(err));
+      throw writeFailure(err, err instanceof Error ? err.message : String(err));
     }
     ctx.grants.grant(target);
     return true;

@@ -9,8 +9,8 @@ const toasts = () => useUiStore.getState().toasts.map(({ kind, text }) => ({ kin
 beforeEach(() => useUiStore.setState({ toasts: [] }));
 
 describe('errorMessage', () => {
-  it('knows the forty-six codes with texts of their own', () => {
-    expect(KNOWN).toHaveLength(46);
+  it('knows the forty-nine codes with texts of their own', () => {
+    expect(KNOWN).toHaveLength(49);
   });
 
   it.each(KNOWN)('maps %s to its own text', (code) => {
@@ -41,6 +41,13 @@ describe('errorMessage', () => {
 });
 
 describe('errors that carry their values', () => {
+  it('names the folder a full disk left no room in', () => {
+    expect(errorMessage(new IpcError('DISK_FULL', '/media/usb/reels'))).toBe(
+      t('errors.DISK_FULL_IN', { name: '/media/usb/reels' }),
+    );
+    expect(errorMessage(new IpcError('DISK_FULL', '/media/usb/reels'))).toContain('\u2068/media/usb/reels\u2069');
+  });
+
   it.each([
     ['EXPORT_TOO_LONG', '{"minutes":3,"preset":"reels-30"}', '۳ دقیقه'],
     ['EXPORT_QUEUE_FULL', '{"jobs":20}', '۲۰'],

@@ -18,6 +18,8 @@ export const KNOWN: readonly string[] = [
   'ELEMENT_INVALID',
   'PICTURE_INVALID',
   'TARGET_EXISTS',
+  'UPDATE_OUTDATED',
+  'UPDATE_UNSIGNED',
   'EXPORT_PATH_DENIED',
   'EXPORT_PATH_NAME',
   'EXPORT_PATH_FOLDER',
@@ -26,6 +28,7 @@ export const KNOWN: readonly string[] = [
   'EXPORT_FAILED',
   'RENDER_FAILED',
   'DISK_FULL',
+  'NOT_THE_FILE',
   'EXPORT_EXISTS',
   'EXPORT_TARGET_FOLDER',
   'EXPORT_TARGET_BUSY',
@@ -90,12 +93,18 @@ function valuesOf(message: string): TextParams {
 
 export function errorMessage(error: unknown): string {
   if (!(error instanceof IpcError) || !KNOWN_SET.has(error.code)) return t('errors.generic');
+  if (error.code === 'DISK_FULL') return diskFullText(error.message);
   const values = WITH_VALUES.has(error.code) ? valuesOf(error.message) : {};
   const text = t(`errors.${error.code}`, Object.keys(values).length > 0 ? values : undefined);
   if (error.code === 'STUDIO_MODEL' && error.message !== '') {
     return `${text} (${error.message.slice(0, MODEL_DETAIL_CHARS)})`;
   }
   return text;
+}
+
+/** A full disk in words, naming the folder that had no room when the host knows it. */
+export function diskFullText(folder: string | undefined): string {
+  return folder ? t('errors.DISK_FULL_IN', { name: folder }) : t('errors.DISK_FULL');
 }
 
 export function reportError(error: unknown): void {
