@@ -7,6 +7,7 @@ import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import { browserDevices, provideRecDevices } from '../engine/devices';
 import { fakeDevices } from '../testing/devices';
+import { playingAudition, toggleAudition } from './audition';
 import { meterPercent, useVoiceRec } from './voiceRec';
 
 const saved = { path: '/data/recordings/voiceover-1.webm', name: 'voiceover-1.webm', durationMs: 2000 };
@@ -120,6 +121,31 @@ describe('the voice-over recorder', () => {
     expect(host.sent('audio:saveRecording')).toHaveLength(0);
     await begin();
     expect(useVoiceRec.getState().phase).toEqual({ kind: 'countdown', n: 3 });
+  });
+
+  it('stops a sounding audition at the countdown and lets none sound until the take ends', async () => {
+    installFakeHost({ 'audio:resolve': { ...saved, url: 'u', peaks: [] }, 'audio:saveRecording': saved });
+    const sounding: string[] = [];
+    const stopped: string[] = [];
+    const audition = async (source: { id?: string }) => {
+      sounding.push(source.id ?? '');
+      return () => stopped.push(source.id ?? '');
+    };
+    usePlaybackStore.setState({ player: { ...player, audio: { preload: vi.fn(), audition } } as never });
+    open();
+    await toggleAudition('sfx:pop', { type: 'sfx', id: 'pop' });
+    expect(sounding).toEqual(['pop']);
+    await begin();
+    expect(stopped).toEqual(['pop']);
+    expect(playingAudition()).toBeNull();
+    await toggleAudition('sfx:ding', { type: 'sfx', id: 'ding' });
+    await countDown();
+    await toggleAudition('sfx:ding', { type: 'sfx', id: 'ding' });
+    expect(sounding).toEqual(['pop']);
+    await useVoiceRec.getState().stop();
+    await settle();
+    await toggleAudition('sfx:ding', { type: 'sfx', id: 'ding' });
+    expect(sounding).toEqual(['pop', 'ding']);
   });
 
   it('with play-along off the preview stays paused', async () => {

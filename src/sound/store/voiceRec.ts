@@ -9,6 +9,7 @@ import { audioClips } from '../../project-schema';
 import { ui } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
 import { joinChunks, peakOf, recDevices, releaseStream, stopRecorder } from '../engine/devices';
+import { holdAuditions } from './audition';
 import { insertSound } from './insertSound';
 
 export const VOICE_MIME = 'audio/webm;codecs=opus';
@@ -160,6 +161,8 @@ export const useVoiceRec = create<VoiceRecState>()((set, get) => {
         return;
       }
       set({ askingOverPending: false });
+      // No sound of the panels may reach the microphone: whatever is auditioned stops now.
+      holdAuditions(true);
       const devices = recDevices();
       const mine = ++take;
       asking = true;
@@ -170,6 +173,7 @@ export const useVoiceRec = create<VoiceRecState>()((set, get) => {
           video: false,
         });
       } catch {
+        holdAuditions(false);
         ui().toast('error', t('audio.record.noMic'));
         return;
       } finally {
@@ -199,6 +203,7 @@ export const useVoiceRec = create<VoiceRecState>()((set, get) => {
           frame: 0,
         };
       } catch (error) {
+        holdAuditions(false);
         releaseStream(stream);
         reportError(error);
         return;
@@ -231,6 +236,7 @@ export const useVoiceRec = create<VoiceRecState>()((set, get) => {
       capture = null;
       set({ phase: { kind: 'idle' }, level: 0, elapsed: 0 });
       usePlaybackStore.getState().pause();
+      holdAuditions(false);
       if (!own) return;
       recDevices().cancelFrame(own.frame);
       try {
