@@ -263,7 +263,7 @@ export const GROUP_KEYS = {
     image.failed, image.aiUnavailable, video.hint, video.pick, video.change
   `,
   voice: `
-    level, levelHint, boost, boostOff, boostHint, volume, muteAll
+    level, levelHint, boost, boostOff, boostHint, volume, muteAll, inMagicTab
   `,
   aiDenoise: `
     title, hint, model, models.speech, models.voice, strength, original, status.pending, status.ready,
