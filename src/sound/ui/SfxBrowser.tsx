@@ -4,7 +4,7 @@ import { Button, EmptyState } from '../../kit';
 import { matches, type SoundSource } from '../../project-schema';
 import { type MySound, useSettings } from '../../session/settings';
 import { t, toPersianDigits } from '../../texts';
-import { passingSounds, type SfxFilter } from '../model/browse';
+import { listedSeconds, passingSounds, type SfxFilter } from '../model/browse';
 import { sourceKey, useAudioStore } from '../store/audioStore';
 import { insertSound } from '../store/insertSound';
 import { addOwnSounds, importSounds } from '../store/library';
@@ -42,9 +42,7 @@ function CatalogueRow({ sound, favorite }: { readonly sound: SfxEntry; readonly 
       <PlayButton name={sound.name} playing={on} onToggle={() => toggle(sound.id, source)} />
       <RowBody>
         <span className="kv-snd-row__name">{sound.name}</span>
-        <span className="kv-snd-row__meta">
-          {t('audio.seconds', { n: toPersianDigits(Math.round(sound.seconds * 10) / 10) })}
-        </span>
+        <span className="kv-snd-row__meta">{t('audio.seconds', { n: toPersianDigits(listedSeconds(sound)) })}</span>
       </RowBody>
       {resolved?.state === 'ready' && (
         <Peaks
