@@ -99,7 +99,12 @@ export const useVoiceRec = create<VoiceRecState>()((set, get) => {
 
   const keep = (take: PendingTake) =>
     set((s) => ({ pending: s.pending.some((p) => p.id === take.id) ? s.pending : [...s.pending, take] }));
-  const release = (id: number) => set((s) => ({ pending: s.pending.filter((p) => p.id !== id) }));
+  const release = (id: number) =>
+    set((s) => {
+      const pending = s.pending.filter((p) => p.id !== id);
+      // With nothing left unsaved there is nothing to ask about.
+      return pending.length > 0 ? { pending } : { pending, askingOverPending: false };
+    });
 
   /** Saves a take and lays it where it was recorded; a failed or cancelled save keeps it among the unsaved. */
   async function save(take: PendingTake, store: () => Promise<SavedSound | null>): Promise<void> {
