@@ -24,5 +24,8 @@ export {
   PREVIEW_SLOT,
   RIGHT_TAB_SLOT,
   TIMELINE_SLOT,
+  VOICE_SECTION_SLOT,
+  VOICE_SECTIONS,
+  type VoiceSectionKey,
   WORKSPACE_DIALOG_SLOT,
 } from './slots';

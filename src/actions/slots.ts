@@ -14,6 +14,13 @@ export const TIMELINE_SLOT = 'editor.timeline';
 export const MAIN_KEY = 'main';
 /** The left panel's content, keyed by its tool tab id ("media", "text", … "tools"). */
 export const LEFT_PANEL_SLOT = 'editor.leftPanel';
+/**
+ * The sections the audio panel's voice tab borrows from the magic tab, keyed "silence", "fillers" and "audio": one
+ * finder and one set of cuts, shown in both places.
+ */
+export const VOICE_SECTION_SLOT = 'audio.voiceSection';
+export const VOICE_SECTIONS = ['silence', 'fillers', 'audio'] as const;
+export type VoiceSectionKey = (typeof VOICE_SECTIONS)[number];
 /** The right panel's tab content, keyed by its tab id ("props", "style", "effects", "color", "sound"). */
 export const RIGHT_TAB_SLOT = 'editor.rightTab';
 /**

@@ -145,6 +145,7 @@ export type { BrandChannels, BrandKit, BrandTitle, WatermarkCorner } from './bra
 export type { ColorChannels, ColorPreset, GradeDraft, PickedLut, WireLut } from './color';
 export type { CutawayTarget, DialogChannels, PickedCutaway, PickedFile } from './dialog';
 export type { DictionaryChannels, DictionaryEntry } from './dictionary';
+export type { HostErrorCode, HttpErrorCode } from './errorTables';
 export type {
   ExportCapabilities,
   ExportChannels,

@@ -50,7 +50,8 @@ export const PANEL_GROUP_KEYS = {
       music.own, music.loop {n}, generate.kinds.whoosh, generate.kinds.riser, generate.kinds.impact,
       generate.length, generate.intensity, generate.tone, generate.shuffle, generate.preview,
       generate.name {kind}, generate.hint, generate.add, record.title, record.hint, record.start, record.stop,
-      record.countdown, record.recording, record.playAlong, record.noMic, record.saved, record.level,
+      record.countdown, record.recording, record.playAlong, record.noMic, record.saved, record.keptTitle,
+      record.keptTake {time}, record.saveElsewhere, record.overPending, record.recordBeside, record.level,
       record.name {n}, record.timeline, record.timelineHint, mixer.title, mixer.voice, mixer.music, mixer.sfx,
       mixer.lane {n}, mixer.mute, mixer.solo, mixer.pan, mixer.volume, mixer.meter, mixer.shortTerm,
       mixer.integrated, mixer.truePeak, mixer.target, clip.title, clip.volume, clip.pan, clip.fadeIn,
@@ -327,7 +328,7 @@ export type PanelGroup = keyof typeof PANEL_GROUP_KEYS;
 export const PANEL_GROUP_COUNTS: Readonly<Record<PanelGroup, number>> = {
   color: 193,
   effects: 64,
-  audio: 140,
+  audio: 145,
   elements: 61,
   templates: 48,
   trends: 7,
