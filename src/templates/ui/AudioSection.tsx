@@ -111,9 +111,7 @@ export function AudioSection() {
           />
         </>
       ) : (
-        <>
-          <Button onClick={() => void pickOwnMusic()}>{t('magic.musicPick')}</Button>
-        </>
+        <Button onClick={() => void pickOwnMusic()}>{t('magic.musicPick')}</Button>
       )}
       <p className="kv-magic__hint">{t('magic.musicHint')}</p>
 
