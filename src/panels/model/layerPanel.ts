@@ -2,6 +2,7 @@
 // the key at the playhead and the key list's own edits.
 
 import {
+  addKeyframe,
   type CaptionStyle,
   findLayer,
   hasKeyframes,
@@ -80,6 +81,18 @@ export function shownTransform(layer: Layer, currentMs: number): LayerTransform 
 export function keyAtPlayhead(layer: Layer, currentMs: number): LayerKeyframe | undefined {
   const offset = offsetOf(layer, currentMs);
   return (layer.keyframes ?? []).find((k) => Math.abs(k.t - offset) <= KEYFRAME_SNAP_MS);
+}
+
+/**
+ * Adds or updates the key at tRel. The first scale key of a picture or graphic holds the size the slider shows,
+ * and the own size becomes 1, so the layer keeps its size and the slider stays where it was.
+ */
+export function keyLayerAt<L extends Layer>(layer: L, tRel: number): L {
+  if (isTitleLayer(layer) || hasKeyframes(layer, 'scale')) return addKeyframe(layer, tRel);
+  const own = ownScale(layer);
+  const unsized: L = isGraphicLayer(layer) ? { ...layer, scale: 1 } : { ...layer, width: 1 };
+  const keyed = addKeyframe(unsized, tRel);
+  return { ...keyed, keyframes: keyed.keyframes?.map((k) => (typeof k.scale === 'number' ? { ...k, scale: own } : k)) };
 }
 
 export const animatedProps = (layer: Layer): LayerProp[] => LAYER_PROPS.filter((p) => hasKeyframes(layer, p));

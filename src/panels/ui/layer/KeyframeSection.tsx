@@ -2,12 +2,13 @@ import { Diamond, Trash2 } from 'lucide-react';
 import { BezierEditor } from '../../../captions/ui/BezierEditor';
 import { usePlaybackStore } from '../../../document';
 import { Button, Choice, Section, Tooltip } from '../../../kit';
-import { addKeyframe, LAYER_EASINGS, type Layer, type LayerKeyframe, removeKeyframe } from '../../../project-schema';
+import { LAYER_EASINGS, type Layer, type LayerKeyframe, removeKeyframe } from '../../../project-schema';
 import { t } from '../../../texts';
 import {
   DEFAULT_BEZIER,
   inRange,
   keyAtPlayhead,
+  keyLayerAt,
   keyTimeText,
   offsetOf,
   setKeyBezier,
@@ -87,7 +88,7 @@ export function KeyframeSection({ layer }: { readonly layer: Layer }) {
           const offset = offsetOf(layer, usePlaybackStore.getState().currentMs);
           run(
             'commands.keyframe',
-            onLayer(layer.id, (l) => addKeyframe(l, offset)),
+            onLayer(layer.id, (l) => keyLayerAt(l, offset)),
           );
         }}
       >

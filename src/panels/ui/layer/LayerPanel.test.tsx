@@ -7,6 +7,9 @@ import {
   findLayer,
   type GraphicLayer,
   type ImageLayer,
+  type Layer,
+  layerTransformAt,
+  ownScale,
   type Project,
   type TitleLayer,
   updateLayer,
@@ -97,6 +100,25 @@ describe('the transform sliders', () => {
     expect(layer<GraphicLayer>('g').scale).toBe(1.5);
     expect(scale).toHaveValue('1.5');
     expect(past().map((e) => e.coalesceKey)).toEqual(['prop-scale:g']);
+  });
+
+  it.each([
+    ['a graphic at 150 %', graphicLayer({ id: 'g', scale: 1.5 }), 1.5],
+    ['a picture 40 % wide', imageLayer({ id: 'g', width: 0.4 }), 0.4],
+  ])('%s: adding a key keeps the slider and the drawn size where they were', async (_name, start, size) => {
+    open('params' in start ? { graphics: [start] } : { images: [start] }, 'g');
+    renderPanel();
+    await act(settle);
+    const drawn = () => {
+      const l = layer<Layer>('g');
+      return ownScale(l) * layerTransformAt(l, 500).scale;
+    };
+    const scale = screen.getByRole('slider', { name: t('layers.props.scale') });
+    expect(scale).toHaveValue(String(size));
+    fireEvent.click(screen.getByRole('button', { name: t('layers.addKeyframe') }));
+    expect(layer<Layer>('g').keyframes?.[0]?.scale).toBe(size);
+    expect(scale).toHaveValue(String(size));
+    expect(drawn()).toBeCloseTo(size);
   });
 
   it('past the layer end: the hint shows, the add button is off, an animated x is keyed at the last moment', async () => {
