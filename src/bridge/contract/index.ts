@@ -214,7 +214,7 @@ export type {
   SystemCheckResult,
   SystemInfo,
 } from './system';
-export type { StoredTemplate, TemplatesChannels } from './templates';
+export type { StoredTemplate, TemplateExport, TemplatesChannels } from './templates';
 export type {
   TranscribedWord,
   TranscriptionAnswer,
