@@ -8,6 +8,8 @@ export const DEFAULT_CACHE_BYTES = 20 * 1024 ** 3;
 export interface CacheFiles {
   dir: string;
   thumbnail: string;
+  /** The folder of the filmstrip's pictures and their index. */
+  filmstrip: string;
   waveform: string;
   proxy: string;
 }
@@ -29,6 +31,7 @@ export class MediaCache {
     return {
       dir,
       thumbnail: path.join(dir, 'thumb.jpg'),
+      filmstrip: path.join(dir, 'strip'),
       waveform: path.join(dir, 'waveform.json'),
       proxy: path.join(dir, 'proxy.mp4'),
     };

@@ -175,6 +175,7 @@ export type {
   MotionTitle,
 } from './library';
 export type {
+  Filmstrip,
   ImportFailure,
   ImportFailureCode,
   ImportResult,
