@@ -501,7 +501,12 @@ const ClipBlock = memo(function ClipBlock(props: ClipBlockProps) {
       onPointerCancel={actions.cancel}
     >
       {cells.length > 0 ? (
-        <div className="kv-tl-clip__thumbs" data-testid="clip-filmstrip">
+        // The still stays under the pictures, shown until they load.
+        <div
+          className="kv-tl-clip__thumbs"
+          data-testid="clip-filmstrip"
+          style={thumb ? { backgroundImage: `url("${thumb}")` } : undefined}
+        >
           {cells.map((cell) => (
             <div
               key={cell.url}
