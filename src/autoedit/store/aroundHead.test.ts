@@ -8,8 +8,13 @@ import { asset, clip, projectWith } from '../../project-schema/testing';
 import type { FoundPerson } from './follow';
 import '../register';
 
-const found = vi.hoisted(() => ({ current: null as FoundPerson | null }));
-vi.mock('./follow', () => ({ findPerson: async () => found.current }));
+const found = vi.hoisted(() => ({ current: null as FoundPerson | null | Error }));
+vi.mock('./follow', () => ({
+  findPerson: async () => {
+    if (found.current instanceof Error) throw found.current;
+    return found.current;
+  },
+}));
 
 // The speaker stands right of the middle of an upright recording shown whole in the reel's frame.
 const BOX = { top: 0.2, bottom: 1, left: 0.55, right: 0.85, cx: 0.7, cy: 0.5 };
@@ -61,6 +66,7 @@ describe('a creator graphic added at the playhead', () => {
   it.each<[string, string, () => void]>([
     ['a type not placed by the head', 'creator-follow-dm', () => {}],
     ['nobody in the frame', 'creator-halo-text', () => (found.current = null)],
+    ['a person finder that fails to load', 'creator-halo-text', () => (found.current = new Error('no model'))],
     [
       'the person seen in another clip than the one at the playhead',
       'creator-halo-text',

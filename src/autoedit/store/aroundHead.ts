@@ -12,7 +12,8 @@ const PROBE_HEAD = { x: 0.5, y: 0.3, size: 0.15 };
 /** The placement around the head in the frame at tMs; null for other types, or when no head is found there. */
 export async function aroundHead(type: string, tMs: number): Promise<HeadPlacement | null> {
   if (!type.startsWith('creator-') || !creatorPlacement(type, PROBE_HEAD)) return null;
-  const found = await findPerson(true);
+  // Without a person finder the graphic takes its own place; adding it never fails for that.
+  const found = await findPerson(true).catch(() => null);
   const project = selectProject(useProjectStore.getState());
   if (!found || !project) return null;
   const here = locate(project, tMs);
