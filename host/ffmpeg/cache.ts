@@ -91,6 +91,8 @@ async function folderBytes(dir: string): Promise<number> {
   for (const name of await fs.readdir(dir).catch(() => [] as string[])) {
     const stat = await fs.stat(path.join(dir, name)).catch(() => null);
     if (stat?.isFile()) total += stat.size;
+    // The filmstrip's pictures sit in a folder of their own.
+    else if (stat?.isDirectory()) total += await folderBytes(path.join(dir, name));
   }
   return total;
 }
