@@ -2,7 +2,7 @@ import { Diamond, Trash2 } from 'lucide-react';
 import { BezierEditor } from '../../../captions/ui/BezierEditor';
 import { usePlaybackStore } from '../../../document';
 import { Button, Choice, Section, Tooltip } from '../../../kit';
-import { LAYER_EASINGS, type Layer, type LayerKeyframe, removeKeyframe } from '../../../project-schema';
+import { LAYER_EASINGS, type Layer, type LayerKeyframe } from '../../../project-schema';
 import { t } from '../../../texts';
 import {
   DEFAULT_BEZIER,
@@ -13,6 +13,7 @@ import {
   offsetOf,
   setKeyBezier,
   setKeyEasing,
+  unkeyLayerAt,
 } from '../../model/layerPanel';
 import { onLayer, run } from './edit';
 import { KeyframeGraph } from './KeyframeGraph';
@@ -46,7 +47,7 @@ function KeyRow({ layer, keyframe }: { readonly layer: Layer; readonly keyframe:
             onClick={() =>
               run(
                 'commands.keyframe',
-                onLayer(layer.id, (l) => removeKeyframe(l, keyframe.t)),
+                onLayer(layer.id, (l) => unkeyLayerAt(l, keyframe.t)),
               )
             }
           >
