@@ -77,6 +77,27 @@ describe('the trend pack store', () => {
     expect(await store.get()).toEqual(good);
   });
 
+  it('counts every entry it does not pass on: too new, without an id, a name or steps, or not a record', async () => {
+    const pack = await store.install(
+      await write(
+        'p.klovane-trends',
+        packFile({
+          ...body,
+          trends: [
+            ...body.trends,
+            { name: 'بی‌شناسه', steps: [{ op: 'fillFrame' }] },
+            { id: 'c', name: '  ', steps: [{ op: 'fillFrame' }] },
+            { id: 'd', name: 'د' },
+            { id: 'e', name: 'ه', steps: [] },
+            'not a trend',
+          ],
+        }),
+      ),
+    );
+    expect(pack.trends.map((t) => t.id)).toEqual(['a']);
+    expect(pack.skipped).toBe(6);
+  });
+
   it('refuses a file that is not a pack, and forgets a kept pack altered on disk', async () => {
     await expect(store.install(await write('x.klovane-trends', '{"nope":1}'))).rejects.toMatchObject({
       code: 'FILE_INVALID',

@@ -33,6 +33,12 @@ export function isNewerVersion(wanted: string, have: string): boolean {
   return false;
 }
 
+const named = (value: unknown) => typeof value === 'string' && value.trim() !== '';
+
+/** A trend the page can show: an id, a name and at least one step. */
+const isWhole = (t: Record<string, unknown>) =>
+  named(t.id) && named(t.name) && Array.isArray(t.steps) && t.steps.length > 0;
+
 const refused = () => new HostError('UPDATE_UNSIGNED', 'the trend pack is not signed by a shipped key');
 /** A pack's version: numbers joined by dots, as `isNewerVersion` compares them. */
 const VERSION = /^\d{1,9}(\.\d{1,9}){0,3}$/;
@@ -114,16 +120,18 @@ export class TrendPackStore {
     }
     if (!isRecord(body) || !Array.isArray(body.trends)) throw malformed('trends');
     if (typeof body.version !== 'string' || !VERSION.test(body.version)) throw malformed('version');
-    const all = body.trends.slice(0, MAX_TRENDS).filter(isRecord);
-    const fits = all.filter((t) => !(typeof t.requires === 'string' && isNewerVersion(t.requires, this.appVersion)));
-    const trends = fits
-      .filter((t) => typeof t.id === 'string' && typeof t.name === 'string' && Array.isArray(t.steps))
+    const trends = body.trends
+      .slice(0, MAX_TRENDS)
+      .filter(isRecord)
+      .filter((t) => !(typeof t.requires === 'string' && isNewerVersion(t.requires, this.appVersion)))
+      .filter(isWhole)
       .map((t) => ({ ...t, steps: (t.steps as unknown[]).slice(0, MAX_STEPS) }));
     return {
       version: body.version,
       publishedAt: String(body.publishedAt ?? '').slice(0, 40),
       trends,
-      skipped: all.length - fits.length,
+      // Every entry of the pack not passed on is counted, so the page can say how many it does not show.
+      skipped: body.trends.length - trends.length,
     };
   }
 }

@@ -16,6 +16,8 @@ export {
   type CreatorDialogProps,
   EDITOR_DIALOG_SLOT,
   EDITOR_PAGE_KEY,
+  GRAPHIC_THUMB_SLOT,
+  type GraphicThumbProps,
   LEFT_PANEL_SLOT,
   MAIN_KEY,
   PAGE_SLOT,

@@ -176,6 +176,7 @@ export type {
   MotionTitle,
 } from './library';
 export type {
+  Filmstrip,
   ImportFailure,
   ImportFailureCode,
   ImportResult,
@@ -215,7 +216,7 @@ export type {
   SystemCheckResult,
   SystemInfo,
 } from './system';
-export type { StoredTemplate, TemplatesChannels } from './templates';
+export type { StoredTemplate, TemplateExport, TemplatesChannels } from './templates';
 export type {
   TranscribedWord,
   TranscriptionAnswer,
