@@ -196,6 +196,7 @@ export class AssetManager {
         progress: running?.progress ?? 0,
         sizeBytes: c.sizeBytes,
         ...(running?.error ? { error: running.error } : {}),
+        ...(c === CUDA_COMPONENT ? { unavailable: 'BACKEND_UNAVAILABLE' } : {}),
       };
     });
   }

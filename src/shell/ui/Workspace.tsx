@@ -11,7 +11,7 @@ import type { View } from '../model/pages';
 import { reportDirty } from '../services/app';
 import { startWorkspace } from '../services/startup';
 import { AboutDialog } from './AboutDialog';
-import { AppShell } from './AppShell';
+import { AppShell, PaletteLayer } from './AppShell';
 import { ConfirmCloseDialog } from './CloseDialog';
 import { HomePage } from './HomePage';
 import { ProjectsPage } from './ProjectsPage';
@@ -160,10 +160,12 @@ export function Workspace() {
     <KitProvider>
       <DirtyGuard />
       <div className="kv-workspace" dir="rtl">
-        {view === 'editor' && EditorPage ? (
-          <EditorPage />
-        ) : view === 'editor' ? (
-          <EditorStandIn />
+        {view === 'editor' ? (
+          <>
+            {EditorPage ? <EditorPage /> : <EditorStandIn />}
+            {/* The editor has no shell frame, yet Ctrl+K finds a tool, a template or a setting here too. */}
+            <PaletteLayer />
+          </>
         ) : (
           <AppShell footer={footer}>
             <ShellPage view={view} />
