@@ -11,6 +11,7 @@ import { assetChannels } from './assets';
 import { audioChannels } from './audio';
 import { autoeditChannels } from './autoedit';
 import { brandChannels } from './brand';
+import { brollChannels } from './broll';
 import { colorChannels } from './color';
 import { dialogChannels } from './dialog';
 import { dictionaryChannels } from './dictionary';
@@ -42,6 +43,7 @@ const ALL: ChannelHandlers<Channels> = {
   ...archiveChannels,
   ...accountChannels,
   ...brandChannels,
+  ...brollChannels,
   ...templatesChannels,
   ...trendsChannels,
   ...promoChannels,

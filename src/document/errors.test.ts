@@ -9,8 +9,8 @@ const toasts = () => useUiStore.getState().toasts.map(({ kind, text }) => ({ kin
 beforeEach(() => useUiStore.setState({ toasts: [] }));
 
 describe('errorMessage', () => {
-  it('knows the forty-six codes with texts of their own', () => {
-    expect(KNOWN).toHaveLength(46);
+  it('knows the forty-seven codes with texts of their own', () => {
+    expect(KNOWN).toHaveLength(47);
   });
 
   it.each(KNOWN)('maps %s to its own text', (code) => {

@@ -68,7 +68,7 @@ export const GROUP_KEYS = {
     EXPORT_TOO_HEAVY {layers} {perFrame} {chars}, EXPORT_QUEUE_FULL {jobs}, RENDER_FAILED, LUT_INVALID, FILE_INVALID, ELEMENT_INVALID, PICTURE_INVALID {name}, TARGET_EXISTS, UPDATE_OUTDATED, UPDATE_UNSIGNED,
     AI_NOT_CONFIGURED, AI_AUTH, AI_RATE_LIMIT, AI_NETWORK, AI_REFUSED, AI_FAILED, AI_BAD_OUTPUT,
     AI_CANCELED, AI_NO_TTS, STUDIO_NO_KEY, STUDIO_AUTH, STUDIO_QUOTA, STUDIO_SAFETY, STUDIO_MODEL,
-    STUDIO_NETWORK, STUDIO_CANCELED, STUDIO_BUSY, VISION_UNAVAILABLE, VISION_TIMEOUT, VISION_BAD_ANSWER, BUSY
+    STUDIO_NETWORK, STUDIO_CANCELED, STUDIO_BUSY, PICTURE_ENGINE_MISSING, VISION_UNAVAILABLE, VISION_TIMEOUT, VISION_BAD_ANSWER, BUSY
   `,
   importFailures: `
     NOT_FOUND {name}, NOT_A_FILE {name}, NO_VIDEO {name}, UNSUPPORTED {name}
@@ -108,7 +108,7 @@ export const GROUP_KEYS = {
   `,
   report: `
     open, title, subtitle, titleLabel, titlePlaceholder, descLabel, descPlaceholder, shot, shotRetake,
-    shotRemove, send, sending, sent, saved, failed, empty, crashFound, crashHint, crashInclude
+    shotRemove, send, sending, sent, saved, openFolder, failed, empty, crashFound, crashHint, crashInclude
   `,
   mirrors: `
     title, hint, models, updates, add, remove, test, unreachable, shipped, none, httpsOnly, saved

@@ -316,7 +316,7 @@ export const PANEL_GROUP_KEYS = {
       export.title, export.p1, export.p2, export.p3, tools.title, tools.p1, tools.p2, tools.p3
   `,
   downloads: `
-      title, lead, required, recommended, get, retry, all {size}, later, close, never, allSet, note, why.model,
+      title, lead, required, recommended, get, retry, all {size}, later, close, never, allSet, absent {name} {reason}, note, why.model,
       why.vad, why.cuda, why.tts, why.voice
   `,
 } as const;
@@ -357,7 +357,7 @@ export const PANEL_GROUP_COUNTS: Readonly<Record<PanelGroup, number>> = {
   layersHere: 3,
   templateExtras: 2,
   tutorial: 45,
-  downloads: 17,
+  downloads: 18,
 };
 
 /** The keys of a group with the placeholder names of each, parsed from the lists above. */
