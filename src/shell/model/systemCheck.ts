@@ -1,4 +1,4 @@
-import type { BinaryStatus, DownloadAsset, SystemCheckResult } from '../../bridge/contract';
+import type { BinaryStatus, DownloadAsset, GpuFeatures, SystemCheckResult } from '../../bridge/contract';
 import { t, toPersianDigits } from '../../texts';
 
 /** Process kinds with a Persian name; any other kind is shown under its own. */
@@ -25,6 +25,39 @@ const LOW_RAM_GB = 8;
 const LOW_DISK_GB = 5;
 // Renderer names of the software rasterisers Chromium falls back to when there is no usable graphics driver.
 const SOFTWARE_RENDERER = /swiftshader|llvmpipe|software/i;
+
+/** The browser's graphics features in the order the check lists them, each with its label key. */
+export const GPU_FEATURES = ['compositing', 'webgl2', 'videoDecode'] as const;
+export type GpuFeature = (typeof GPU_FEATURES)[number];
+
+// The host's word for a feature Chromium's graphics report left out.
+const NOT_REPORTED = 'unknown';
+
+/**
+ * A feature word of Chromium's graphics report in the user's words ("enabled_readback" → «فعال»), or the word itself
+ * when it is none of the families Chromium uses. «نامعلوم» only where the browser said nothing.
+ */
+export function featureState(word: string): { readonly text: string; readonly known: boolean } {
+  if (word === NOT_REPORTED) return { text: t('systemCheck.featureState.unknown'), known: true };
+  if (word.includes('software')) return { text: t('systemCheck.featureState.software'), known: true };
+  if (word.startsWith('enabled')) return { text: t('systemCheck.featureState.enabled'), known: true };
+  if (word.startsWith('disabled') || word.startsWith('unavailable')) {
+    return { text: t('systemCheck.featureState.disabled'), known: true };
+  }
+  return { text: word, known: false };
+}
+
+/**
+ * The three feature words, WebGL 2 filled in from this page's own context where the host's report had none: the
+ * page made (or failed to make) a WebGL 2 context itself, so that much the browser did tell.
+ */
+export function gpuFeatureWords(gpu: GpuFeatures, renderer: string | null | undefined): Record<GpuFeature, string> {
+  let webgl2 = gpu.webgl2;
+  if (webgl2 === NOT_REPORTED && renderer !== undefined) {
+    webgl2 = renderer === null ? 'unavailable' : SOFTWARE_RENDERER.test(renderer) ? 'software' : 'enabled';
+  }
+  return { compositing: gpu.compositing, webgl2, videoDecode: gpu.videoDecode };
+}
 
 /** What the check has to say about this machine, most serious kinds first, in the order the panel lists them. */
 export function systemIssues(

@@ -129,7 +129,8 @@ export const PANEL_GROUP_KEYS = {
   systemCheck: `
       title, intro, verdict.ok, verdict.warn, verdict.error, issues.binary {name}, issues.ram, issues.disk,
       issues.webgl, issues.model, os, cpu, threads {n}, ram, ramValue {total} {free}, gpu, webgl, gpuFeatures,
-      none, encoders, cpuOnly, tools, encoder.nvenc, encoder.qsv, encoder.amf, performance, previewQuality,
+      feature.compositing, feature.webgl2, feature.videoDecode, featureState.enabled, featureState.software,
+      featureState.disabled, featureState.unknown, none, encoders, cpuOnly, tools, encoder.nvenc, encoder.qsv, encoder.amf, performance, previewQuality,
       quality.auto {tier}, quality.full, quality.balanced, quality.light, previewHint, process.Browser,
       process.Tab, process.GPU, process.Utility, process.Host, heap, storage, diskFree, gb {n}, mb {n}, cache, cacheHint,
       cacheCloseFirst, clearCache, cacheCleared {n}, again
@@ -334,7 +335,7 @@ export const PANEL_GROUP_COUNTS: Readonly<Record<PanelGroup, number>> = {
   batch: 6,
   ai: 161,
   about: 24,
-  systemCheck: 48,
+  systemCheck: 55,
   welcome: 22,
   broll: 27,
   framing: 27,
