@@ -1,5 +1,5 @@
 import type { BinaryStatus, DownloadAsset, GpuFeatures, SystemCheckResult } from '../../bridge/contract';
-import { t, toPersianDigits } from '../../texts';
+import { decimalText, t, toPersianDigits } from '../../texts';
 
 /** Process kinds with a Persian name; any other kind is shown under its own. */
 export const PROCESS_TYPES = ['Browser', 'Tab', 'GPU', 'Utility', 'Host'] as const;
@@ -16,7 +16,7 @@ export function processName(type: string): string {
 }
 
 /** Gigabytes with one decimal, in Persian digits. */
-export const gb = (n: number): string => toPersianDigits(n.toFixed(1));
+export const gb = (n: number): string => decimalText(n, 1);
 
 /** Bytes as whole megabytes (of 1024² bytes), in Persian digits. */
 export const mb = (bytes: number): string => toPersianDigits(Math.round(bytes / 1024 ** 2));
