@@ -79,7 +79,8 @@ test.describe('the editor on the in-process host', () => {
     await expect(page.getByTestId('tool-strip')).toBeVisible();
     await expect(page.getByTestId('left-panel')).toBeVisible();
     await expect(page.getByTestId('right-panel')).toBeVisible();
-    await expect(page.getByTestId('editor-save-state')).toHaveText(t('editor.unsaved'));
+    // Made just now and not changed yet: not saved, but no unsaved changes of the user's either.
+    await expect(page.getByTestId('editor-save-state')).toHaveText(t('editor.notSaved'));
     const undo = page.getByTestId('editor-undo');
     await expect(undo).toHaveAccessibleName(t('editor.undo'));
     await expect(undo).toHaveAttribute('aria-disabled', 'true');
@@ -96,6 +97,7 @@ test.describe('the editor on the in-process host', () => {
     expect(
       await page.evaluate(() => window.__klovane?.projectStore.getState().history?.present.timeline.main.clips.length),
     ).toBe(2);
+    await expect(page.getByTestId('editor-save-state')).toHaveText(t('editor.unsaved'));
 
     for (const [width, height] of [
       [1280, 800],

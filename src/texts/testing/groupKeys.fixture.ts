@@ -15,7 +15,7 @@ export const GROUP_KEYS = {
     checking, binaries.ffmpeg, binaries.ffprobe, binaries.whisper
   `,
   editor: `
-    home, projectName, save, saved, unsaved, undo, redo, undoAction {action}, redoAction {action},
+    home, projectName, save, saved, unsaved, notSaved, undo, redo, undoAction {action}, redoAction {action},
     importMedia, play, pause, split, cut, deleteClip, aspectRatio, media, noMedia, noSelection, file,
     sourceRange, timelineStart, duration, resolution, frameRate, fps {fps}, vfr, hdr, project,
     totalDuration, missingBanner {count}, relink, missingFile, proxyBuilding {percent}, proxyReady,
