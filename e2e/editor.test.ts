@@ -99,6 +99,16 @@ test.describe('the editor on the in-process host', () => {
     ).toBe(2);
     await expect(page.getByTestId('editor-save-state')).toHaveText(t('editor.unsaved'));
 
+    // Ctrl+K finds the editor's tools here too, ready to run on the open project.
+    await page.keyboard.press('Control+KeyK');
+    const palette = page.getByTestId('command-palette');
+    const search = palette.getByRole('combobox');
+    await expect(search).toBeFocused();
+    await search.fill(t('tools.items.export.name'));
+    await expect(palette.locator('[data-command="tool-export"]')).not.toHaveAttribute('aria-disabled', 'true');
+    await page.keyboard.press('Escape');
+    await expect(palette).toBeHidden();
+
     for (const [width, height] of [
       [1280, 800],
       [1920, 1080],
