@@ -80,4 +80,12 @@ describe('the browser’s graphics features', () => {
     expect(gpuFeatureWords(none, undefined)).toEqual(none);
     expect(gpuFeatureWords({ ...none, webgl2: 'disabled_off' }, 'ANGLE').webgl2).toBe('disabled_off');
   });
+
+  it('fills video decoding from WebCodecs only where the host’s report had nothing', () => {
+    const none = { compositing: 'unknown', webgl2: 'unknown', videoDecode: 'unknown' };
+    expect(gpuFeatureWords(none, undefined, true).videoDecode).toBe('enabled');
+    expect(gpuFeatureWords(none, undefined, false).videoDecode).toBe('software');
+    expect(gpuFeatureWords(none, undefined, null).videoDecode).toBe('unknown');
+    expect(gpuFeatureWords({ ...none, videoDecode: 'enabled_on' }, undefined, false).videoDecode).toBe('enabled_on');
+  });
 });

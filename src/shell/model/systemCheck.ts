@@ -48,15 +48,23 @@ export function featureState(word: string): { readonly text: string; readonly kn
 }
 
 /**
- * The three feature words, WebGL 2 filled in from this page's own context where the host's report had none: the
- * page made (or failed to make) a WebGL 2 context itself, so that much the browser did tell.
+ * The three feature words, WebGL 2 and video decoding filled in from this page's own measures where the host's
+ * report had none: the page made (or failed to make) a WebGL 2 context, and asked WebCodecs about decoding, so that
+ * much the browser did tell. `undefined` is a measure still being taken, null one the browser could not give.
  */
-export function gpuFeatureWords(gpu: GpuFeatures, renderer: string | null | undefined): Record<GpuFeature, string> {
-  let webgl2 = gpu.webgl2;
+export function gpuFeatureWords(
+  gpu: GpuFeatures,
+  renderer: string | null | undefined,
+  hardwareDecode: boolean | null | undefined = null,
+): Record<GpuFeature, string> {
+  let { webgl2, videoDecode } = gpu;
   if (webgl2 === NOT_REPORTED && renderer !== undefined) {
     webgl2 = renderer === null ? 'unavailable' : SOFTWARE_RENDERER.test(renderer) ? 'software' : 'enabled';
   }
-  return { compositing: gpu.compositing, webgl2, videoDecode: gpu.videoDecode };
+  if (videoDecode === NOT_REPORTED && typeof hardwareDecode === 'boolean') {
+    videoDecode = hardwareDecode ? 'enabled' : 'software';
+  }
+  return { compositing: gpu.compositing, webgl2, videoDecode };
 }
 
 /** What the check has to say about this machine, most serious kinds first, in the order the panel lists them. */

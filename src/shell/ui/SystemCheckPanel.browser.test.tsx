@@ -12,7 +12,7 @@ const CHECK = {
   cpu: { model: 'AMD Ryzen 7', threads: 16 },
   ramGb: 31.2,
   freeRamGb: 20.4,
-  gpu: { compositing: 'enabled', webgl2: 'enabled', videoDecode: 'unknown' },
+  gpu: { compositing: 'unknown', webgl2: 'enabled_readback', videoDecode: 'unknown' },
   diskFreeGb: 120.5,
   cache: [],
   memoryMb: [
@@ -65,14 +65,18 @@ describe('the system check’s memory chips, in Chromium', () => {
     expect(unit.right).toBeLessThanOrEqual(amount.left + 0.5);
     // The same order as a chip whose name is all Persian.
     expect(boxOf(browser, 'MB').right).toBeLessThanOrEqual(boxOf(browser, '۲۱۰').left + 0.5);
-    // The browser's graphics words are in Persian, «نامعلوم» only for what it did not say.
+    // The browser's graphics words are in Persian; what the host's report lacks the page asks the browser itself,
+    // and «نامعلوم» stands only where no one could say (compositing, which the page cannot measure).
     const features = screen.getByTestId('system-gpu-features');
     expect(features.textContent).not.toMatch(/compositing|decode|enabled|unknown/);
+    expect(features.textContent).toContain(`WebGL 2: ${t('systemCheck.featureState.enabled')}`);
     expect(features.textContent).toContain(
-      `${t('systemCheck.feature.compositing')}: ${t('systemCheck.featureState.enabled')}`,
+      `${t('systemCheck.feature.compositing')}: ${t('systemCheck.featureState.unknown')}`,
     );
-    expect(features.textContent).toContain(
-      `${t('systemCheck.feature.videoDecode')}: ${t('systemCheck.featureState.unknown')}`,
+    await waitFor(() =>
+      expect(features.textContent).not.toContain(
+        `${t('systemCheck.feature.videoDecode')}: ${t('systemCheck.featureState.unknown')}`,
+      ),
     );
   });
 });

@@ -23,6 +23,7 @@ import {
   clearCaches,
   fetchHardwareEncoders,
   fetchSystemCheck,
+  hardwareVideoDecode,
   type SystemCheckResult,
   webglRenderer,
 } from '../services/system';
@@ -53,6 +54,7 @@ export function SystemCheckPanel({ active }: { readonly active: boolean }) {
   const [tools, setTools] = useState<readonly BinaryStatus[]>([]);
   const [encoders, setEncoders] = useState<readonly string[] | null>(null);
   const [renderer, setRenderer] = useState<string | null | undefined>(undefined);
+  const [hardwareDecode, setHardwareDecode] = useState<boolean | null | undefined>(undefined);
   const system = useTranscriptionStore((s) => s.system);
   const assets = useTranscriptionStore((s) => s.assets);
   const quality = useSettings((s) => s.previewQuality);
@@ -65,6 +67,8 @@ export function SystemCheckPanel({ active }: { readonly active: boolean }) {
     }, reportError);
     fetchHardwareEncoders().then(setEncoders, reportError);
     setRenderer(webglRenderer());
+    // The browser's answer only fills in what the host could not say; no answer leaves it unknown.
+    hardwareVideoDecode().then(setHardwareDecode, () => setHardwareDecode(null));
   }, []);
 
   useEffect(() => {
@@ -84,7 +88,7 @@ export function SystemCheckPanel({ active }: { readonly active: boolean }) {
   const cacheBytes = result.cache.reduce((sum, entry) => sum + entry.bytes, 0);
   const heap = usedHeapBytes();
   const gpus = system?.gpus.map((gpu) => gpu.name).join(' · ') || '—';
-  const features = gpuFeatureWords(result.gpu, renderer);
+  const features = gpuFeatureWords(result.gpu, renderer, hardwareDecode);
   const clear = () =>
     clearCaches().then((freed) => {
       ui().toast('success', t('systemCheck.cacheCleared', { n: mb(freed) }));
