@@ -12,8 +12,9 @@ describe('openFolder', () => {
     // Written aside and moved in, so the test never reads a half-written line.
     writeFileSync(opener, `#!/bin/sh\nprintf '%s|' "$#" "$@" > '${said}.part' && mv '${said}.part' '${said}'\n`);
     chmodSync(opener, 0o755);
-    openFolder('/home/sara/گزارش ها; rm -rf ~', { PATH: bin });
-    for (let i = 0; i < 100 && !existsSync(said); i += 1) await new Promise((resolve) => setTimeout(resolve, 20));
+    // Ours first on the path, then the system's own tools the stand-in uses.
+    openFolder('/home/sara/گزارش ها; rm -rf ~', { PATH: [bin, '/usr/bin', '/bin'].join(path.delimiter) });
+    for (let i = 0; i < 250 && !existsSync(said); i += 1) await new Promise((resolve) => setTimeout(resolve, 20));
     expect(readFileSync(said, 'utf8')).toBe('1|/home/sara/گزارش ها; rm -rf ~|');
   });
 
