@@ -79,7 +79,8 @@ test.describe('the editor on the in-process host', () => {
     await expect(page.getByTestId('tool-strip')).toBeVisible();
     await expect(page.getByTestId('left-panel')).toBeVisible();
     await expect(page.getByTestId('right-panel')).toBeVisible();
-    await expect(page.getByTestId('editor-save-state')).toHaveText(t('editor.unsaved'));
+    // Made just now and not changed yet: not saved, but no unsaved changes of the user's either.
+    await expect(page.getByTestId('editor-save-state')).toHaveText(t('editor.notSaved'));
     const undo = page.getByTestId('editor-undo');
     await expect(undo).toHaveAccessibleName(t('editor.undo'));
     await expect(undo).toHaveAttribute('aria-disabled', 'true');
@@ -96,6 +97,17 @@ test.describe('the editor on the in-process host', () => {
     expect(
       await page.evaluate(() => window.__klovane?.projectStore.getState().history?.present.timeline.main.clips.length),
     ).toBe(2);
+    await expect(page.getByTestId('editor-save-state')).toHaveText(t('editor.unsaved'));
+
+    // Ctrl+K finds the editor's tools here too, ready to run on the open project.
+    await page.keyboard.press('Control+KeyK');
+    const palette = page.getByTestId('command-palette');
+    const search = palette.getByRole('combobox');
+    await expect(search).toBeFocused();
+    await search.fill(t('tools.items.export.name'));
+    await expect(palette.locator('[data-command="tool-export"]')).not.toHaveAttribute('aria-disabled', 'true');
+    await page.keyboard.press('Escape');
+    await expect(palette).toBeHidden();
 
     for (const [width, height] of [
       [1280, 800],

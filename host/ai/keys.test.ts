@@ -126,6 +126,8 @@ describe('the service key', () => {
         ready,
       });
       expect(status.keyStorage).toBe(hasKey ? 'session' : 'none');
+      // The keyring is there but refuses: offered each key, it keeps none, and the status says both.
+      expect(status.keyVault).toBe(true);
     }
     const written = everyFileText(data);
     expect(written).toContain('127.0.0.1:8080');

@@ -119,6 +119,11 @@ export class KeyStore {
     return this.turn(async () => ({ key: this.key, storage: this.key ? this.storage : 'none' }));
   }
 
+  /** Whether a keyring was found to offer a new key to (it may still refuse it). */
+  hasVault(): Promise<boolean> {
+    return this.turn(async () => this.vault !== null);
+  }
+
   /** Keeps a new key in place of any old one: in the keyring when it takes it, else in memory for this session. */
   set(key: string): Promise<void> {
     return this.turn(async () => {

@@ -87,6 +87,7 @@ export class AIService {
       settings,
       hasKey: Boolean(key),
       keyStorage: storage,
+      keyVault: await this.options.keys.hasVault(),
       recommendedLocal: this.recommended(),
       localRuntime,
       ready,

@@ -48,6 +48,7 @@ describe('the AI channels', () => {
       settings: DEFAULT_AI_SETTINGS,
       hasKey: false,
       keyStorage: 'none',
+      keyVault: expect.any(Boolean),
       recommendedLocal: 'qwen3-4b-instruct',
       localRuntime: false,
       ready: false,

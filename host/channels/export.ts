@@ -1,5 +1,4 @@
 // Export channels: capabilities, preflight, output choice and the job queue.
-import { spawn } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,7 +12,7 @@ import { existingTargets, jobOutputs } from '../export/outputs';
 import { detectEncoders, PRESETS, PRESETS_BY_ID } from '../export/presets';
 import { MIN_EXPORT_MS } from '../export/service';
 import { encoderSettings, sideInputs } from '../export/validate';
-import { findOnPath } from '../files/which';
+import { openFolder } from '../files/reveal';
 import { checkProject, mediaPathsOf } from '../project/check';
 import { repairAndReport, reportRepairs } from '../project/open';
 import { SentProject } from '../project/sent';
@@ -227,11 +226,7 @@ export const exportChannels: ChannelHandlers<ExportChannels> = {
   'export:reveal': (ctx, id) => {
     const job = ctx.exports.job(id);
     if (!job) throw new HostError('INVALID_ARGS', 'no such export job');
-    const opener = findOnPath(['xdg-open']);
-    if (!opener) throw new HostError('BINARY_MISSING', 'no file manager opener was found');
-    const child = spawn(opener, [path.dirname(job.outputPath)], { stdio: 'ignore', detached: true, shell: false });
-    child.on('error', () => {});
-    child.unref();
+    openFolder(path.dirname(job.outputPath));
   },
 };
 

@@ -13,6 +13,7 @@ import { assetChannels } from './assets';
 import { audioChannels } from './audio';
 import { autoeditChannels } from './autoedit';
 import { brandChannels } from './brand';
+import { brollChannels } from './broll';
 import { colorChannels } from './color';
 import { dialogChannels } from './dialog';
 import { dictionaryChannels } from './dictionary';
@@ -44,6 +45,7 @@ const ALL: ChannelHandlers<Channels> = {
   ...archiveChannels,
   ...accountChannels,
   ...brandChannels,
+  ...brollChannels,
   ...templatesChannels,
   ...trendsChannels,
   ...promoChannels,

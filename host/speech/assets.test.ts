@@ -60,6 +60,11 @@ describe('AssetManager', () => {
         .assets.list()
         .map((a) => a.id),
     ).toContain('cuda-backend');
+    // The page offers only what can be installed: the package says why it cannot be, before anyone asks.
+    const cuda = manager('order', true)
+      .assets.list()
+      .find((a) => a.id === 'cuda-backend');
+    expect(cuda).toMatchObject({ installed: false, unavailable: 'BACKEND_UNAVAILABLE' });
   });
 
   it('installs the detector from its package file after checking it, and removes it again', async () => {

@@ -198,6 +198,7 @@ export class AssetManager {
         sizeBytes: c.sizeBytes,
         ...(running?.error ? { error: running.error } : {}),
         ...(running?.errorFolder ? { errorFolder: running.errorFolder } : {}),
+        ...(c === CUDA_COMPONENT ? { unavailable: 'BACKEND_UNAVAILABLE' } : {}),
       };
     });
   }

@@ -48,6 +48,11 @@ export class ReportSender {
     private readonly options: ReportOptions,
   ) {}
 
+  /** The folder a report that could not be delivered is kept in. */
+  get folder(): string {
+    return this.dir;
+  }
+
   async send(report: ProblemReport): Promise<ReportAnswer> {
     const body = {
       ...report,

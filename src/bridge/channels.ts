@@ -21,7 +21,7 @@ const FAMILIES = {
   assets: ['list', 'install', 'cancel', 'remove', 'importFile'],
   transcription: ['start', 'cancel'],
   dictionary: ['get', 'set'],
-  account: ['report'],
+  account: ['report', 'openReports'],
   studio: [
     'settings',
     'setKey',

@@ -64,6 +64,7 @@ export {
   type ProjectState,
   type RunOptions,
   type SelectOptions,
+  selectChanged,
   selectDirty,
   selectedClipIds,
   selectProject,

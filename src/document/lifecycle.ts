@@ -18,7 +18,7 @@ import { reportError, reportImportFailures } from './errors';
 import { fitsLongestUse } from './model/relink';
 import { useMediaStore } from './store/media';
 import { usePlaybackStore } from './store/playback';
-import { selectDirty, selectProject, useProjectStore } from './store/project';
+import { type LoadOptions, selectDirty, selectProject, useProjectStore } from './store/project';
 
 export type { ImportResult, MediaRecord } from '../bridge/contract';
 
@@ -71,9 +71,9 @@ export async function importPaths(paths: readonly string[]): Promise<Asset[]> {
   return (result.media ?? []).map(toAsset);
 }
 
-export function enterEditor(opened: OpenedProject, unsaved: boolean): void {
+export function enterEditor(opened: OpenedProject, options: LoadOptions): void {
   usePlaybackStore.getState().report({ currentMs: 0, playing: false, assetId: null });
-  useProjectStore.getState().load(opened, { unsaved });
+  useProjectStore.getState().load(opened, options);
   ui().setView('editor');
   dropLeftCopy();
   useMediaStore
@@ -104,7 +104,7 @@ export async function createProjectFromPaths(paths: readonly string[], aspect?: 
       let project = createProject({ name: stripExtension(first.name) || t('app.untitled') });
       project = appendMedia(project, assets);
       if (aspect) project = setAspectRatio(project, aspect);
-      enterEditor({ project, path: null, missingAssetIds: [] }, true);
+      enterEditor({ project, path: null, missingAssetIds: [] }, { fresh: true });
     });
   } catch (error) {
     reportError(error);
@@ -113,7 +113,7 @@ export async function createProjectFromPaths(paths: readonly string[], aspect?: 
 
 /** Opens a project a generator built in memory; false when the user stayed on the open one. */
 export async function openNewProject(project: Project): Promise<boolean> {
-  return afterLeave(async () => enterEditor({ project, path: null, missingAssetIds: [] }, true));
+  return afterLeave(async () => enterEditor({ project, path: null, missingAssetIds: [] }, { fresh: true }));
 }
 
 export async function pickAndCreateProject(aspect?: AspectRatio): Promise<void> {
@@ -155,7 +155,7 @@ export async function openProject(path: string | null): Promise<void> {
   try {
     await afterLeave(async () => {
       const opened = await invoke('project:open', path);
-      if (opened) enterEditor(opened, false);
+      if (opened) enterEditor(opened, {});
     });
   } catch (error) {
     reportError(error);
@@ -220,7 +220,7 @@ export async function recoverProject(projectId: string): Promise<void> {
       if (!opened) return;
       // The copy being opened is the document itself now; it must outlive the one it replaces.
       if (leftCopyId === opened.project.id) leftCopyId = null;
-      enterEditor(opened, true);
+      enterEditor(opened, { unsaved: true });
     });
   } catch (error) {
     reportError(error);

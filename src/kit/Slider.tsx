@@ -1,4 +1,4 @@
-import { toPersianDigits } from '../texts';
+import { decimalText, toPersianDigits } from '../texts';
 import './kit.css';
 import { Row } from './Row';
 
@@ -15,7 +15,7 @@ export interface SliderProps {
 /** The slider's readout: the caller's format, else Persian digits, with two decimals for a fractional step. */
 export function sliderReadout(value: number, step = 1, format?: (value: number) => string): string {
   if (format) return format(value);
-  return toPersianDigits(Number.isInteger(step) ? String(value) : value.toFixed(2));
+  return Number.isInteger(step) ? toPersianDigits(String(value)) : decimalText(value, 2);
 }
 
 export function Slider({ label, value, min, max, step = 1, format, onChange }: SliderProps) {

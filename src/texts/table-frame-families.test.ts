@@ -208,9 +208,10 @@ describe('texts that must agree with one another', () => {
     expect(t(citing)).toContain(`«${t(cited)}»`);
   });
 
-  it('walks to the studio’s free mode by the labels on the way', () => {
-    const path = [t('shell.nav.studio'), t('studio.tabs.settings'), t('studio.free.title')].join(' ← ');
-    expect(t('smart.cutaways.needEngine')).toContain(`«${path}»`);
+  it('sends no one to the studio’s settings while that page is not built, and says the engine is not built', () => {
+    expect(t('smart.cutaways.needEngine')).not.toContain(t('shell.nav.studio'));
+    expect(t('smart.cutaways.needEngine')).not.toContain(t('studio.free.title'));
+    expect(t('smart.cutaways.needEngine')).toContain('ساخته نشده');
   });
 
   it('names the offline speech engine the way the downloads list does', () => {

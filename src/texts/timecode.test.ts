@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { toLatinDigits } from './digits';
-import { formatDuration, formatRulerLabel, formatTimecode, groupedNumber, percentText, tc } from './timecode';
+import {
+  decimalText,
+  formatDuration,
+  formatRulerLabel,
+  formatTimecode,
+  groupedNumber,
+  percentText,
+  secondsText,
+  tc,
+} from './timecode';
 
 describe('time labels', () => {
   it.each([
@@ -51,5 +60,23 @@ describe('counts', () => {
   it('groups thousands and writes percentages in Persian', () => {
     expect([groupedNumber(7), groupedNumber(12_345)]).toEqual(['۷', '۱۲٬۳۴۵']);
     expect(percentText(0.504)).toBe('۵۰٪');
+  });
+});
+
+describe('decimals', () => {
+  it.each([
+    [5.6, 1, '۵٫۶'],
+    [31.66, 1, '۳۱٫۷'],
+    [0.25, 2, '۰٫۲۵'],
+    [-1.5, 2, '-۱٫۵۰'],
+    [12, 1, '۱۲٫۰'],
+    [7.4, 0, '۷'],
+    [Number.NaN, 1, '۰٫۰'],
+  ])('writes %d with %d decimals as %s, never with a Latin point', (value, places, text) => {
+    expect(decimalText(value, places)).toBe(text);
+  });
+
+  it('writes milliseconds as seconds', () => {
+    expect([secondsText(5600), secondsText(31_700), secondsText(1250, 2)]).toEqual(['۵٫۶', '۳۱٫۷', '۱٫۲۵']);
   });
 });

@@ -54,6 +54,19 @@ export function formatRulerLabel(ms: number, stepMs: number): string {
   return toPersianDigits(`${Math.floor(whole / 60)}:${pad(whole % 60)}`);
 }
 
+/**
+ * A number with a fixed count of decimals, in Persian digits with the decimal separator "٫" (5.6 → «۵٫۶»): the
+ * one writer of every decimal the interface shows. A broken value is 0.
+ */
+export function decimalText(value: number, places: number): string {
+  return toPersianDigits((Number.isFinite(value) ? value : 0).toFixed(places));
+}
+
+/** Milliseconds as seconds with a fixed count of decimals, one unless told: 5600 → «۵٫۶». */
+export function secondsText(ms: number, places = 1): string {
+  return decimalText(ms / 1000, places);
+}
+
 /** A fraction as a whole percentage in Persian digits with the Persian percent sign. */
 export function percentText(fraction: number): string {
   return `${toPersianDigits(Math.round(fraction * 100))}\u066A`;

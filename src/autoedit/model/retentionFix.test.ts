@@ -3,7 +3,7 @@ import { type Project, setTranscript } from '../../project-schema';
 import { asset, clip, cutaway, graphicLayer, imageLayer, projectWith, titleLayer } from '../../project-schema/testing';
 import { t } from '../../texts';
 import { retentionReport } from './retention';
-import { breakStillStretches, retentionInput, secondsText, valueText } from './retentionFix';
+import { breakStillStretches, retentionInput, valueText } from './retentionFix';
 
 const ids = () => {
   let n = 0;
@@ -148,8 +148,8 @@ describe('breakStillStretches', () => {
 
 describe('valueText', () => {
   it.each([
-    [{ id: 'firstWord', status: 'warn', value: 2500 }, t('retention.values.firstWord', { s: '۲.۵' })],
-    [{ id: 'length', status: 'good', value: 30_000 }, t('retention.values.length', { s: '۳۰.۰' })],
+    [{ id: 'firstWord', status: 'warn', value: 2500 }, t('retention.values.firstWord', { s: '۲٫۵' })],
+    [{ id: 'length', status: 'good', value: 30_000 }, t('retention.values.length', { s: '۳۰٫۰' })],
     [{ id: 'pauses', status: 'bad', value: 5 }, t('retention.values.pauses', { n: '۵' })],
     [{ id: 'speechRate', status: 'good', value: 180 }, t('retention.values.speechRate', { n: '۱۸۰' })],
     [{ id: 'captions', status: 'bad', value: 0 }, undefined],
@@ -158,8 +158,12 @@ describe('valueText', () => {
     expect(valueText(item)).toBe(text);
   });
 
-  it('writes seconds with one decimal and a full stop', () => {
-    expect(secondsText(2500)).toBe('۲.۵');
-    expect(secondsText(4049)).toBe('۴.۰');
+  it('writes seconds with one decimal and the interface’s decimal separator', () => {
+    expect(valueText({ id: 'hookLength', status: 'warn', value: 5600 })).toBe(
+      t('retention.values.hookLength', { s: '۵٫۶' }),
+    );
+    expect(valueText({ id: 'stillStretch', status: 'bad', value: 31_660 })).toBe(
+      t('retention.values.stillStretch', { s: '۳۱٫۷' }),
+    );
   });
 });

@@ -13,7 +13,7 @@ import {
   timelineDurationMs,
   visibleWords,
 } from '../../project-schema';
-import { t, toPersianDigits } from '../../texts';
+import { secondsText, t, toPersianDigits } from '../../texts';
 import type { RetentionCheckId, RetentionInput, RetentionItem, SlowStretch } from './retention';
 
 /** The checks the card offers a one-click fix for; speech rate and length have none. */
@@ -102,12 +102,6 @@ export function breakStillStretches(
     next,
     next.timeline.main.clips.map((clip) => (marked.has(clip.id) ? { ...clip, zoom: { ...STILL_PUNCH } } : clip)),
   );
-}
-
-/** Milliseconds as seconds with exactly one decimal and a full stop, in Persian digits: 2500 → "۲.۵". */
-export function secondsText(ms: number): string {
-  // Digit by digit: the house's number writer would turn the point into the Persian decimal sign.
-  return (ms / 1000).toFixed(1).split('.').map(toPersianDigits).join('.');
 }
 
 const IN_SECONDS: ReadonlySet<RetentionCheckId> = new Set(['firstWord', 'hookLength', 'stillStretch', 'length']);

@@ -25,9 +25,12 @@ export interface ReportAnswer {
 
 export const ACCOUNT_ARGS = {
   'account:report': Args(ProblemReportSchema),
+  'account:openReports': Args(),
 } satisfies Record<string, TSchema>;
 type In<C extends keyof typeof ACCOUNT_ARGS> = ArgsOf<typeof ACCOUNT_ARGS, C>;
 
 export interface AccountChannels {
   'account:report': { args: In<'account:report'>; result: ReportAnswer };
+  /** Opens the folder kept reports are written to in the file manager. */
+  'account:openReports': { args: In<'account:openReports'>; result: undefined };
 }

@@ -21,6 +21,8 @@ export interface AIStatus {
   readonly settings: AISettings;
   readonly hasKey: boolean;
   readonly keyStorage: 'encrypted' | 'session' | 'none';
+  /** A keyring answers here: a key saved now is offered to it; without one a key lasts only the session. */
+  readonly keyVault: boolean;
   readonly recommendedLocal: string;
   readonly localRuntime: boolean;
   /** An AI provider is usable. */

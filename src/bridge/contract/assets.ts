@@ -22,6 +22,8 @@ export interface DownloadAsset {
   readonly errorFolder?: string;
   /** The file in the folder does not match its published checksum: it is not used, and can be removed. */
   readonly damaged?: boolean;
+  /** Why this computer cannot install it (an error code); absent while an installation can be asked for. */
+  readonly unavailable?: string;
 }
 
 /** The answer of `assets:importFile`: installed, a file that matches no known component, or nothing picked. */

@@ -63,6 +63,7 @@ export const HOST_ERROR_CODES = [
   'UPDATE_UNSIGNED',
   'UPDATE_OUTDATED',
   'NOT_THE_FILE',
+  'PICTURE_ENGINE_MISSING',
   // The AI services, the studio and the picture model.
   'AI_NOT_CONFIGURED',
   'AI_AUTH',

@@ -13,7 +13,7 @@ import type { AssetChannels, AssetEvents } from './assets';
 import type { AudioChannels, AudioPendingChannels } from './audio';
 import type { AutoeditChannels } from './autoedit';
 import type { BrandChannels } from './brand';
-import type { BrollPendingChannels } from './broll';
+import type { BrollChannels } from './broll';
 import type { ColorChannels } from './color';
 import type { DialogChannels } from './dialog';
 import type { DictionaryChannels } from './dictionary';
@@ -70,13 +70,14 @@ export interface Channels
     PromoChannels,
     LibraryChannels,
     ArchiveChannels,
-    AIChannels {}
+    AIChannels,
+    BrollChannels {}
 
 /**
  * Channels the page calls whose service is not built yet: declared with their arguments and result, checked like
  * the rest, and answered NOT_IMPLEMENTED until a family module answers them (it then moves them to `Channels`).
  */
-export interface PendingChannels extends AppPendingChannels, AudioPendingChannels, BrollPendingChannels {}
+export interface PendingChannels extends AppPendingChannels, AudioPendingChannels {}
 
 /** Every declared channel, answered or pending. */
 export interface Declared extends Channels, PendingChannels {}
@@ -142,6 +143,7 @@ export type {
 } from './audio';
 export type { AutoeditChannels, SourceSpan } from './autoedit';
 export type { BrandChannels, BrandKit, BrandTitle, WatermarkCorner } from './brand';
+export type { BrollChannels } from './broll';
 export type { ColorChannels, ColorPreset, GradeDraft, PickedLut, WireLut } from './color';
 export type { CutawayTarget, DialogChannels, PickedCutaway, PickedFile } from './dialog';
 export type { DictionaryChannels, DictionaryEntry } from './dictionary';

@@ -1,6 +1,6 @@
 import { Choice, Section, Slider, Toggle } from '../../kit';
 import type { CaptionAnimation, CaptionStyle } from '../../project-schema';
-import { t, toPersianDigits } from '../../texts';
+import { secondsText, t, toPersianDigits } from '../../texts';
 import { ANIMATION_LEVELS } from '../model/animations';
 import {
   chooseEasing,
@@ -26,7 +26,7 @@ export interface SectionProps {
   readonly update: StyleUpdate;
 }
 
-const seconds = (ms: number) => t('style.seconds', { n: toPersianDigits((ms / 1000).toFixed(2)) });
+const seconds = (ms: number) => t('style.seconds', { n: secondsText(ms, 2) });
 
 /** The caption's five animation levels, their lengths, stagger, karaoke, tilt and the entrance's easing. */
 export function AnimationSection({ style, update }: SectionProps) {

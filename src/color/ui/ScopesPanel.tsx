@@ -1,12 +1,12 @@
 import { X } from 'lucide-react';
 import { useEffect, useMemo, useRef } from 'react';
-import { t, toPersianDigits } from '../../texts';
+import { decimalText, t } from '../../texts';
 import { KINDS, SCOPE_HEIGHT, SCOPE_WIDTH } from '../model/scopes';
 import { clipping } from '../model/stats';
 import { useColorStore } from '../store/color';
 import { draw } from './scopes';
 
-const share = (value: number) => `${toPersianDigits((value * 100).toFixed(1))}\u066A`;
+const share = (value: number) => `${decimalText(value * 100, 1)}\u066A`;
 
 /** The floating scopes card over the preview area: the graded picture's waveform, parade, vectorscope and histogram. */
 export function ScopesPanel() {

@@ -1,7 +1,7 @@
 import { useId, useRef } from 'react';
 import { Section } from '../../kit';
 import type { GradeWheel } from '../../project-schema';
-import { t } from '../../texts';
+import { decimalText, t } from '../../texts';
 import { NEUTRAL_WHEEL, toPoint, WHEEL_BOX, WHEEL_CENTRE, WHEEL_RIM, wheelAtPointer } from '../model/panel';
 import type { GradeEditTarget } from '../store/grade';
 import { plain } from './formats';
@@ -39,7 +39,7 @@ export function ColorWheel({ label, value, onChange }: ColorWheelProps) {
         tabIndex={0}
         aria-label={label}
         aria-valuenow={Math.hypot(x, y)}
-        aria-valuetext={[value.r, value.g, value.b].map((v) => v.toFixed(2)).join(' ')}
+        aria-valuetext={[value.r, value.g, value.b].map((v) => decimalText(v, 2)).join(' ')}
         title={t('color.wheelReset')}
         onPointerDown={(event) => {
           dragging.current = true;

@@ -1,5 +1,5 @@
 // The colour panel's value formats, in Persian digits with the Persian decimal mark as every other value in the app.
-import { toPersianDigits } from '../../texts';
+import { decimalText, toPersianDigits } from '../../texts';
 
 /** "+" before a value above zero, two decimals: "+۰٫۲۵", "-۱٫۰۰", "۰٫۰۰". */
 export function signed(value: number): string {
@@ -19,5 +19,5 @@ export function degrees(value: number): string {
 
 /** Two decimals without a sign for positives: "۰٫۲۵", "-۰٫۵۰". */
 export function plain(value: number): string {
-  return toPersianDigits((Math.abs(value) < 0.005 ? 0 : value).toFixed(2));
+  return decimalText(Math.abs(value) < 0.005 ? 0 : value, 2);
 }

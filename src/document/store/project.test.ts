@@ -8,7 +8,7 @@ import {
   type TitleLayer,
 } from '../../project-schema';
 import { clip, projectWith } from '../../project-schema/testing';
-import { selectDirty, selectedClipIds, selectProject, useProjectStore } from './project';
+import { selectChanged, selectDirty, selectedClipIds, selectProject, useProjectStore } from './project';
 
 const store = () => useProjectStore.getState();
 
@@ -46,6 +46,33 @@ describe('the dirty test', () => {
     expect(selectDirty(store())).toBe(false);
     store().redo();
     expect(selectDirty(store())).toBe(true);
+  });
+
+  it.each([
+    // [how it was loaded, dirty, changed by the user]
+    ['opened from a file', {}, false, false],
+    ['recovered from its copy', { unsaved: true }, true, true],
+    ['made just now', { fresh: true }, true, false],
+  ] as const)(
+    'a document %s is dirty: %s, changed: %s; an edit changes it, undoing it does not',
+    (_how, options, dirty, changed) => {
+      store().load({ project: fullProject(), path: null, missingAssetIds: [] }, options);
+      expect([selectDirty(store()), selectChanged(store())]).toEqual([dirty, changed]);
+      store().run('commands.rename', (p) => renameProject(p, 'other'));
+      expect([selectDirty(store()), selectChanged(store())]).toEqual([true, true]);
+      store().undo();
+      expect([selectDirty(store()), selectChanged(store())]).toEqual([dirty, changed]);
+    },
+  );
+
+  it('a document made just now, once saved and edited, is changed again on the way back to how it was made', () => {
+    store().load({ project: fullProject(), path: null, missingAssetIds: [] }, { fresh: true });
+    store().run('commands.rename', (p) => renameProject(p, 'other'));
+    const renamed = selectProject(store());
+    if (!renamed) throw new Error('no document');
+    store().markSaved('/new.klovane', renamed);
+    store().undo();
+    expect([selectDirty(store()), selectChanged(store())]).toEqual([true, true]);
   });
 
   it('starts clean for a project opened from a file and is false with no document', () => {

@@ -10,6 +10,8 @@ export type { OpenedProject };
 export interface LoadOptions {
   /** A new, generated or recovered document: nothing on disk holds this value yet. */
   unsaved?: boolean;
+  /** Made just now (from media or by a generator): unsaved, yet without a change of the user's until one is made. */
+  fresh?: boolean;
 }
 
 export interface RunOptions {
@@ -24,6 +26,8 @@ interface ProjectFields extends Selection {
   history: History | null;
   filePath: string | null;
   savedSnapshot: Project | null;
+  /** The document as it was made, while it has never been saved; null for one opened from a file or recovered. */
+  freshSnapshot: Project | null;
   missingAssetIds: readonly string[];
 }
 
@@ -46,6 +50,7 @@ const EMPTY: ProjectFields = {
   history: null,
   filePath: null,
   savedSnapshot: null,
+  freshSnapshot: null,
   missingAssetIds: [],
   ...NO_SELECTION,
 };
@@ -64,7 +69,8 @@ export const useProjectStore = create<ProjectState>()((set, get) => ({
     set({
       history: initHistory(opened.project),
       filePath: opened.path,
-      savedSnapshot: options.unsaved ? null : opened.project,
+      savedSnapshot: options.unsaved || options.fresh ? null : opened.project,
+      freshSnapshot: options.fresh ? opened.project : null,
       missingAssetIds: [...opened.missingAssetIds],
       ...NO_SELECTION,
     }),
@@ -95,7 +101,7 @@ export const useProjectStore = create<ProjectState>()((set, get) => ({
     if (next !== state.history) set(withHistory(state, next));
   },
 
-  markSaved: (filePath, savedSnapshot) => set({ filePath, savedSnapshot }),
+  markSaved: (filePath, savedSnapshot) => set({ filePath, savedSnapshot, freshSnapshot: null }),
 
   select: (clipId, options = {}) => {
     const { selectedClipId, extraClipIds } = get();
@@ -123,6 +129,11 @@ export function selectProject(state: ProjectState): Project | null {
 /** Dirty means the present value is not, by identity, the one last saved or opened from a file. */
 export function selectDirty(state: ProjectState): boolean {
   return state.history !== null && state.history.present !== state.savedSnapshot;
+}
+
+/** Whether the user changed the document since it was opened or saved; a document made just now is not, yet. */
+export function selectChanged(state: ProjectState): boolean {
+  return selectDirty(state) && state.history?.present !== state.freshSnapshot;
 }
 
 const NO_IDS: readonly string[] = [];

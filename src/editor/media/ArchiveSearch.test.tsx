@@ -55,7 +55,7 @@ describe('picture search', () => {
       ['گربه', 'QUJD'],
     ]);
     expect([count, hits.map((h) => [h.start, h.end, h.text])]).toEqual([1, [[8_000, 10_000, ' گربه ']]]);
-    expect(statuses).toEqual(['0', '4', '8'].map((s) => t('media.archive.scanning', { name: 'a1.mp4', seconds: s })));
+    expect(statuses).toEqual(['۰', '۴', '۸'].map((s) => t('media.archive.scanning', { name: 'a1.mp4', seconds: s })));
   });
 
   it('stops at a cancel that came while the host judged, keeping the moments found before', async () => {
@@ -124,8 +124,8 @@ describe('the archive section', () => {
     const rows = screen.getAllByRole('listitem');
     // One word: windows of three words.
     expect(rows.map((r) => r.textContent)).toEqual([
-      `به همه دوستان${t('media.archive.hitPlace', { name: 'a1.mp4', seconds: '1.0' })}`,
-      `بدون شکر دوستان${t('media.archive.hitPlace', { name: 'b1.mp4', seconds: '2.0' })}`,
+      `به همه دوستان${t('media.archive.hitPlace', { name: 'a1.mp4', seconds: '۱٫۰' })}`,
+      `بدون شکر دوستان${t('media.archive.hitPlace', { name: 'b1.mp4', seconds: '۲٫۰' })}`,
     ]);
     fireEvent.click(screen.getAllByRole('button', { name: /b1\.mp4/ })[0] as HTMLElement);
     await act(settle);

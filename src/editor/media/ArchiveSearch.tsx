@@ -2,7 +2,7 @@ import { ChevronDown, FolderSearch, Image, Mic, Plus, Square } from 'lucide-reac
 import { useEffect, useRef, useState } from 'react';
 import { reportError } from '../../document';
 import type { Project } from '../../project-schema';
-import { t } from '../../texts';
+import { secondsText, t } from '../../texts';
 import type { ArchiveHit } from '../model/archive';
 import { insertArchiveHit, readArchiveProjects, runArchiveSearch, visionReady } from './archiveRun';
 
@@ -141,7 +141,7 @@ export function ArchiveSearch({ project }: { project: Project }) {
                       {hit.text}
                     </span>
                     <span className="kv-media-hit__place">
-                      {t('media.archive.hitPlace', { name: hit.asset.name, seconds: (hit.start / 1000).toFixed(1) })}
+                      {t('media.archive.hitPlace', { name: hit.asset.name, seconds: secondsText(hit.start) })}
                     </span>
                   </button>
                 </li>

@@ -4,7 +4,7 @@
 import { invoke } from '../../bridge/invoke';
 import { reportError, selectProject, useMediaStore, useProjectStore } from '../../document';
 import type { Project } from '../../project-schema';
-import { t } from '../../texts';
+import { t, toPersianDigits } from '../../texts';
 import { type ArchiveHit, insertHit, pictureHit, pictureTimes, searchedAssets, textHits } from '../model/archive';
 import { scanVideo } from './scanVideo';
 
@@ -71,7 +71,9 @@ export async function runArchiveSearch(run: ArchiveRun, scan: FrameScanner = sca
       asset.path,
       pictureTimes(asset.probe.durationMs),
       async (frame: HTMLCanvasElement, ms) => {
-        run.onStatus(t('media.archive.scanning', { name: asset.name, seconds: String(Math.floor(ms / 1000)) }));
+        run.onStatus(
+          t('media.archive.scanning', { name: asset.name, seconds: toPersianDigits(Math.floor(ms / 1000)) }),
+        );
         const match = await invoke('archive:matchFrame', query, frameJpegBase64(frame));
         if (run.signal.aborted) throw run.signal.reason;
         if (match === true) {

@@ -13,7 +13,7 @@ import {
 } from '../../project-schema';
 import { useSettings } from '../../session/settings';
 import { type ResolvedSoundValue, resolveSound, sourceKey, useAudioStore } from '../../sound';
-import { t, toPersianDigits } from '../../texts';
+import { decimalText, t, toPersianDigits } from '../../texts';
 import { visibleAudioLanes } from '../model/timelineGeometry';
 import {
   type AudioMode,
@@ -184,8 +184,7 @@ function AudioBlock({ clip, sound, locked, pxPerMs, laneH, selected, drag, setDr
     },
   });
 
-  const chipDb =
-    drag?.mode === 'volume' ? ` ${toPersianDigits(live.volumeDb.toFixed(1)).replace('.', '\u066B')} dB` : '';
+  const chipDb = drag?.mode === 'volume' ? ` ${decimalText(live.volumeDb, 1)} dB` : '';
 
   return (
     <div

@@ -93,6 +93,18 @@ describe('the top bar', () => {
     expect(pill).toHaveTextContent(t('editor.saved'));
   });
 
+  it('says a project made just now is not saved yet, and that changes are unsaved only after one', async () => {
+    doc().load({ project: present(), path: null, missingAssetIds: [] }, { fresh: true });
+    renderPage();
+    const pill = screen.getByTestId('editor-save-state');
+    expect(pill).toHaveTextContent(t('editor.notSaved'));
+    expect(pill).toHaveAttribute('data-state', 'new');
+    await userEvent.keyboard('s');
+    expect(pill).toHaveTextContent(t('editor.unsaved'));
+    act(() => doc().undo());
+    expect(pill).toHaveTextContent(t('editor.notSaved'));
+  });
+
   it('offers the export queue again once it has jobs, pulsing while one runs', async () => {
     useExportStore.setState({ jobs: [], queueOpen: false });
     renderPage();

@@ -2,7 +2,15 @@ import { VisuallyHidden } from '@radix-ui/react-visually-hidden';
 import { Clapperboard, FilePlus, House, Info, Keyboard, ListVideo, Palette, Redo2, Save, Undo2 } from 'lucide-react';
 import { useState } from 'react';
 import { type ActionRecord, runAction, useAction } from '../../actions';
-import { closeProject, pickAndImport, saveProject, selectDirty, selectProject, useProjectStore } from '../../document';
+import {
+  closeProject,
+  pickAndImport,
+  saveProject,
+  selectChanged,
+  selectDirty,
+  selectProject,
+  useProjectStore,
+} from '../../document';
 import { useExportStore } from '../../export/store/exportStore';
 import { renameProject } from '../../project-schema';
 import { ui } from '../../session/ui';
@@ -53,15 +61,13 @@ function EditorHeading() {
 
 function SavePill() {
   const dirty = useProjectStore(selectDirty);
+  const changed = useProjectStore(selectChanged);
+  // A document made just now has changes of no one's yet: it says it is not saved, not that changes are unsaved.
+  const state = changed ? 'unsaved' : dirty ? 'new' : 'saved';
   return (
-    <span
-      className="kv-savepill"
-      data-state={dirty ? 'unsaved' : 'saved'}
-      data-testid="editor-save-state"
-      role="status"
-    >
+    <span className="kv-savepill" data-state={state} data-testid="editor-save-state" role="status">
       <span className="kv-savepill__dot" aria-hidden />
-      {dirty ? t('editor.unsaved') : t('editor.saved')}
+      {t(state === 'unsaved' ? 'editor.unsaved' : state === 'new' ? 'editor.notSaved' : 'editor.saved')}
     </span>
   );
 }

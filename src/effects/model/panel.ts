@@ -8,7 +8,7 @@ import {
   type Project,
   setEffectRange,
 } from '../../project-schema';
-import { toPersianDigits } from '../../texts';
+import { secondsText, toPersianDigits } from '../../texts';
 import type { TransitionDef } from './types';
 
 /** The drag type of an effect tile; the data is the effect id as text. */
@@ -119,12 +119,12 @@ export function pickedTransition(def: TransitionDef, current: ClipTransition | u
 
 /** "۱٫۲۵ ث": a transition's length in seconds with two decimals. */
 export function transitionSeconds(ms: number): string {
-  return `${toPersianDigits((ms / 1000).toFixed(2))} ث`;
+  return `${secondsText(ms, 2)} ث`;
 }
 
 /** "۲٫۵ ث": a range bound in seconds with one decimal. */
 export function rangeSeconds(ms: number): string {
-  return `${toPersianDigits((ms / 1000).toFixed(1))} ث`;
+  return `${secondsText(ms)} ث`;
 }
 
 export function intensityText(value: number): string {

@@ -3,7 +3,7 @@ import { type ComponentType, useEffect } from 'react';
 import { useSlot } from '../../actions';
 import { selectProject, useProjectStore } from '../../document';
 import { Button, Choice, type KitIcon, Modal, Section, Slider, Toggle, Tooltip } from '../../kit';
-import { quotedList, t, toPersianDigits } from '../../texts';
+import { decimalText, quotedList, t } from '../../texts';
 import {
   bestQualityNote,
   canStart,
@@ -167,7 +167,7 @@ export function ExportDialog() {
             min={0}
             max={MAX_SHARPEN}
             step={0.05}
-            format={(v) => toPersianDigits(v.toFixed(2))}
+            format={(v) => decimalText(v, 2)}
             onChange={(sharpen) => edit({ sharpen })}
           />
           <Choice

@@ -24,7 +24,7 @@ import {
   trimLayer,
   updateLayer,
 } from '../../project-schema';
-import { toPersianDigits } from '../../texts';
+import { decimalText, toPersianDigits } from '../../texts';
 
 export type LayerKind = 'title' | 'graphic' | 'image';
 
@@ -198,5 +198,4 @@ export function setKeyBezier(layer: Layer, t: number, bezier: readonly number[])
 }
 
 /** The key's timeline time as the key rows show it: seconds with two decimals, Persian digits. */
-export const keyTimeText = (layer: Layer, key: LayerKeyframe): string =>
-  toPersianDigits(((layer.startMs + key.t) / 1000).toFixed(2));
+export const keyTimeText = (layer: Layer, key: LayerKeyframe): string => decimalText((layer.startMs + key.t) / 1000, 2);

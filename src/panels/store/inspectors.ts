@@ -89,12 +89,27 @@ export function cancelHostJob(jobId: string): void {
 
 // ——— backdrop sources ———
 
-/**
- * Whether a picture generator can run here. This installation carries none (no model and no service answers the
- * picture channel), so the generate button stays disabled with its reason and picking a picture is the way.
- */
+/** Whether the host's picture engine can run here; a failed question counts as no. */
 export async function pictureGeneratorAvailable(): Promise<boolean> {
-  return false;
+  try {
+    return (await invoke('broll:aiAvailable')) === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A backdrop painted for the description, as the path of the host's picture, or null when it failed: the failure
+ * is told with its own toast, then reported. The shape is always the vertical one, whatever the project's.
+ */
+export async function paintBackdrop(prompt: string, take: number): Promise<string | null> {
+  try {
+    return await invoke('cover:aiBackground', { prompt, aspect: '9:16', take });
+  } catch (error) {
+    ui().toast('error', t('backdrop.image.failed'));
+    reportError(error);
+    return null;
+  }
 }
 
 /** A thumbnail of a picture, or null when there is none to show. */

@@ -1,6 +1,6 @@
 // The AI settings form as plain values: what a provider switch does to the pending settings, when a key would be
 // discarded, what the key field sends and shows.
-import type { AIKeyChange, AIProvider, AISettings } from '../../bridge/contract';
+import type { AIKeyChange, AIProvider, AISettings, AIStatus } from '../../bridge/contract';
 
 export const PROVIDERS: readonly AIProvider[] = ['anthropic', 'openai', 'local'];
 
@@ -44,6 +44,18 @@ export function keyPlaceholder(
   retargeted: boolean,
 ): { saved: true } | { saved: false; form: string } {
   return hasKey && !retargeted ? { saved: true } : { saved: false, form: KEY_FORM[provider] };
+}
+
+/**
+ * The one line on where the key is kept, as the host reports it: where the stored key is, or, with none stored,
+ * where a key saved now would go. `warning` when it lasts only until the program closes.
+ */
+export function keyStorageLine(status: Pick<AIStatus, 'keyStorage' | 'keyVault'>): { key: string; warning: boolean } {
+  if (status.keyStorage === 'encrypted') return { key: 'ai.settings.storage.encrypted', warning: false };
+  if (status.keyStorage === 'session') return { key: 'ai.settings.storage.session', warning: true };
+  return status.keyVault
+    ? { key: 'ai.settings.storage.none', warning: false }
+    : { key: 'ai.settings.storage.noneSession', warning: true };
 }
 
 /** The whole per cent of a running download, 0 to 100. */

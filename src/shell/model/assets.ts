@@ -1,12 +1,12 @@
 import type { DownloadAsset, SystemInfo } from '../../bridge/contract';
-import { t, toPersianDigits } from '../../texts';
+import { decimalText, t, toPersianDigits } from '../../texts';
 
 const MEBIBYTE = 1024 * 1024;
 
 /** The size text of a component: whole megabytes, or gigabytes with one decimal from 1000 megabytes up. */
 export function formatSize(bytes: number): string {
   const mb = bytes / MEBIBYTE;
-  if (mb >= 1000) return t('models.sizeGb', { size: toPersianDigits((mb / 1024).toFixed(1)) });
+  if (mb >= 1000) return t('models.sizeGb', { size: decimalText(mb / 1024, 1) });
   return t('models.size', { size: toPersianDigits(Math.round(mb)) });
 }
 

@@ -15,8 +15,8 @@ interface Candidate {
   readonly required: boolean;
 }
 
-/** The components still to download, in the order the dialog lists them; ids the host does not list are skipped. */
-export function neededDownloads(assets: readonly DownloadAsset[], system: SystemInfo | null): NeededDownload[] {
+/** The components that apply to this machine, in the order the dialog lists them; ids the host does not list are skipped. */
+function applicable(assets: readonly DownloadAsset[], system: SystemInfo | null): NeededDownload[] {
   const byId = new Map(assets.map((asset) => [asset.id, asset]));
   const voiceInstalled = byId.get('voice-mana')?.installed === true;
   const candidates: Candidate[] = [
@@ -30,19 +30,38 @@ export function neededDownloads(assets: readonly DownloadAsset[], system: System
   const out: NeededDownload[] = [];
   for (const { id, why, required } of candidates) {
     const asset = id === undefined ? undefined : byId.get(id);
-    if (asset && !asset.installed) out.push({ asset, why, required });
+    if (asset) out.push({ asset, why, required });
   }
   return out;
 }
 
+/** The components still to download that this computer can install, in the dialog's order. */
+export function neededDownloads(assets: readonly DownloadAsset[], system: SystemInfo | null): NeededDownload[] {
+  return applicable(assets, system).filter(({ asset }) => !asset.installed && asset.unavailable === undefined);
+}
+
 /**
  * The dialog's rows: the components that apply to this machine whether or not they are installed yet, so a row
- * stays (marked installed) once its download finishes; each row shows the component's real record.
+ * stays (marked installed) once its download finishes; each row shows the component's real record. A component
+ * the host cannot install here is not offered (see `absentDownloads`).
  */
 export function dialogRows(assets: readonly DownloadAsset[], system: SystemInfo | null): NeededDownload[] {
   const real = new Map(assets.map((asset) => [asset.id, asset]));
   const asIfMissing = assets.map((asset) => ({ ...asset, installed: false, state: 'idle' as const }));
   return neededDownloads(asIfMissing, system).map((row) => ({ ...row, asset: real.get(row.asset.id) ?? row.asset }));
+}
+
+/** A component that would apply here but that this computer cannot install, with the host's reason code. */
+export interface AbsentDownload {
+  readonly asset: DownloadAsset;
+  readonly reason: string;
+}
+
+/** What the dialog leaves out and says why: the components the host reports it cannot install on this computer. */
+export function absentDownloads(assets: readonly DownloadAsset[], system: SystemInfo | null): AbsentDownload[] {
+  return applicable(assets, system).flatMap(({ asset }) =>
+    asset.unavailable !== undefined && !asset.installed ? [{ asset, reason: asset.unavailable }] : [],
+  );
 }
 
 /** What one download button asks the host for: the voice comes with its configuration file. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { t } from '../../texts';
 import { downloadAsset, systemInfo } from '../../transcript/model/testing';
-import { dialogRows, formatDownloadSize, installIds, neededDownloads } from './downloads';
+import { absentDownloads, dialogRows, formatDownloadSize, installIds, neededDownloads } from './downloads';
 import { firstRunStep, greetingKey, readAppInfo, repairNotifier, requiredDownloadMissing, tileFrame } from './startup';
 
 describe('greetingKey', () => {
@@ -135,6 +135,20 @@ describe('the required-downloads dialog', () => {
         system(),
       ).every((row) => row.asset.installed),
     ).toBe(true);
+  });
+
+  it('leaves out what this computer cannot install, and tells it apart with the host’s reason', () => {
+    const assets = ALL.map((id) =>
+      id === 'cuda-backend' ? downloadAsset(id, false, { unavailable: 'BACKEND_UNAVAILABLE' }) : asset(id),
+    );
+    const nvidia = system({ nvidiaPresent: true });
+    expect(dialogRows(assets, nvidia).map((row) => row.asset.id)).not.toContain('cuda-backend');
+    expect(neededDownloads(assets, nvidia).map((row) => row.asset.id)).not.toContain('cuda-backend');
+    expect(absentDownloads(assets, nvidia).map((row) => [row.asset.id, row.reason])).toEqual([
+      ['cuda-backend', 'BACKEND_UNAVAILABLE'],
+    ]);
+    // Without an NVIDIA card the package does not apply, so nothing is said about it.
+    expect(absentDownloads(assets, system())).toEqual([]);
   });
 
   it('fetches the voice together with its set-up file', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { t } from '../../texts';
-import { gb, mb, processName, systemIssues, verdictLevel } from './systemCheck';
+import { featureState, gb, gpuFeatureWords, mb, processName, systemIssues, verdictLevel } from './systemCheck';
 
 const HEALTHY = { ramGb: 16, diskFreeGb: 100 };
 const TOOLS = [
@@ -50,5 +50,42 @@ describe('the system check', () => {
     expect(gb(15.54)).toBe('۱۵٫۵');
     expect(mb(1.6 * 1024 ** 2)).toBe('۲');
     expect(mb(0)).toBe('۰');
+  });
+});
+
+describe('the browser’s graphics features', () => {
+  it.each([
+    ['enabled', 'systemCheck.featureState.enabled'],
+    ['enabled_readback', 'systemCheck.featureState.enabled'],
+    ['enabled_force_on', 'systemCheck.featureState.enabled'],
+    ['disabled_software', 'systemCheck.featureState.software'],
+    ['unavailable_software', 'systemCheck.featureState.software'],
+    ['disabled_off', 'systemCheck.featureState.disabled'],
+    ['unavailable_off', 'systemCheck.featureState.disabled'],
+    ['unknown', 'systemCheck.featureState.unknown'],
+  ])('writes %s as %s', (word, key) => {
+    expect(featureState(word)).toEqual({ text: t(key), known: true });
+  });
+
+  it('keeps a word of no family as the browser wrote it', () => {
+    expect(featureState('partial')).toEqual({ text: 'partial', known: false });
+  });
+
+  it('fills WebGL 2 from the page’s own context only where the host’s report had nothing', () => {
+    const none = { compositing: 'unknown', webgl2: 'unknown', videoDecode: 'unknown' };
+    expect(gpuFeatureWords(none, 'ANGLE (NVIDIA GeForce RTX 3060)').webgl2).toBe('enabled');
+    expect(gpuFeatureWords(none, 'llvmpipe (LLVM 15.0.6, 256 bits)').webgl2).toBe('software');
+    expect(gpuFeatureWords(none, null).webgl2).toBe('unavailable');
+    // Still asking the page: nothing is made up yet.
+    expect(gpuFeatureWords(none, undefined)).toEqual(none);
+    expect(gpuFeatureWords({ ...none, webgl2: 'disabled_off' }, 'ANGLE').webgl2).toBe('disabled_off');
+  });
+
+  it('fills video decoding from WebCodecs only where the host’s report had nothing', () => {
+    const none = { compositing: 'unknown', webgl2: 'unknown', videoDecode: 'unknown' };
+    expect(gpuFeatureWords(none, undefined, true).videoDecode).toBe('enabled');
+    expect(gpuFeatureWords(none, undefined, false).videoDecode).toBe('software');
+    expect(gpuFeatureWords(none, undefined, null).videoDecode).toBe('unknown');
+    expect(gpuFeatureWords({ ...none, videoDecode: 'enabled_on' }, undefined, false).videoDecode).toBe('enabled_on');
   });
 });

@@ -1,4 +1,4 @@
-// The host's system-check channels, and the one fact the page measures itself: its 3D renderer.
+// The host's system-check channels, and the facts the page measures itself: its 3D renderer and video decoding.
 
 import type { BinaryStatus, SystemCheckResult } from '../../bridge/contract';
 
@@ -35,5 +35,23 @@ export function webglRenderer(): string | null {
   } finally {
     // Contexts are few; this one is given back at once rather than when the canvas is collected.
     gl.getExtension('WEBGL_lose_context')?.loseContext();
+  }
+}
+
+// A phone's H.264 at 1080p, the video the editor decodes most.
+const PHONE_VIDEO = { codec: 'avc1.640028', codedWidth: 1080, codedHeight: 1920 } as const;
+
+/**
+ * Whether this page's browser decodes phone video on the graphics card, asked of WebCodecs; null where the browser
+ * has no WebCodecs or cannot say.
+ */
+export async function hardwareVideoDecode(): Promise<boolean | null> {
+  const decoder = (globalThis as { VideoDecoder?: typeof VideoDecoder }).VideoDecoder;
+  if (!decoder?.isConfigSupported) return null;
+  try {
+    const answer = await decoder.isConfigSupported({ ...PHONE_VIDEO, hardwareAcceleration: 'prefer-hardware' });
+    return answer.supported === true;
+  } catch {
+    return null;
   }
 }

@@ -44,6 +44,11 @@ export function sendReport(report: ProblemReport): Promise<ReportAnswer> {
   return invoke('account:report', report);
 }
 
+/** Opens the folder the host keeps undelivered reports in. */
+export function openReportsFolder(): Promise<void> {
+  return invoke('account:openReports');
+}
+
 /** Forgets the host's crash records once a report about them has gone; a failure is of no consequence. */
 export async function forgetCrashes(): Promise<void> {
   await invoke('app:clearCrashes').catch(() => {});

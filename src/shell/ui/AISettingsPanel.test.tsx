@@ -23,13 +23,14 @@ const CLAUDE: AISettings = { provider: 'anthropic', model: '', baseUrl: '', ttsM
 let bridge: ReturnType<typeof installFakeHost>;
 
 /** A host that keeps the settings and whether a key is stored, discarding the key on a change of service. */
-function host(settings: AISettings = CLAUDE, hasKey = false, assets: DownloadAsset[] = []) {
+function host(settings: AISettings = CLAUDE, hasKey = false, assets: DownloadAsset[] = [], vault = true) {
   let saved = settings;
   let key = hasKey;
   const status = (): AIStatus => ({
     settings: saved,
     hasKey: key,
-    keyStorage: key ? 'encrypted' : 'none',
+    keyStorage: key ? (vault ? 'encrypted' : 'session') : 'none',
+    keyVault: vault,
     recommendedLocal: 'qwen3-4b-instruct',
     localRuntime: true,
     ready: key,
@@ -176,6 +177,27 @@ describe('the AI settings panel', () => {
     expect(screen.queryByRole('button', { name: t('ai.settings.removeKey') })).not.toBeInTheDocument();
     expect(screen.getByTestId('ai-key-storage')).toHaveTextContent(t('ai.settings.storage.none'));
   });
+
+  it.each([
+    // [a keyring here, the line before saving, the line after]
+    [true, 'ai.settings.storage.none', 'ai.settings.storage.encrypted', false],
+    [false, 'ai.settings.storage.noneSession', 'ai.settings.storage.session', true],
+  ] as const)(
+    'with a keyring %s, says one true line on where the key goes, before and after saving',
+    async (vault, before, after, warning) => {
+      host(CLAUDE, false, [], vault);
+      await show();
+      const line = screen.getByTestId('ai-key-storage');
+      expect(line).toHaveTextContent(t(before));
+      expect(line.classList.contains('kv-aiset__note--warning')).toBe(warning);
+      // Nothing else on the panel speaks of encryption, so nothing contradicts the line.
+      const others = screen.getByTestId('ai-settings').textContent?.replace(line.textContent ?? '', '') ?? '';
+      expect(others).not.toMatch(/رمزنگاری|حافظه/);
+      await userEvent.type(field('ai.settings.key'), 'sk-ant-new');
+      await save();
+      await waitFor(() => expect(screen.getByTestId('ai-key-storage')).toHaveTextContent(t(after)));
+    },
+  );
 
   it('keeps the form and the typed key when saving fails, and cancel closes without saving', async () => {
     host({ ...CLAUDE, provider: 'openai' });

@@ -10,6 +10,7 @@ import {
   isRetargeted,
   keyChangeOf,
   keyPlaceholder,
+  keyStorageLine,
   OFFICIAL_ADDRESS,
   PROVIDERS,
   switchProvider,
@@ -54,7 +55,7 @@ function OnlineFields({
   const claude = pending.provider === 'anthropic';
   const retargeted = isRetargeted(pending, status.settings);
   const placeholder = keyPlaceholder(pending.provider, status.hasKey, retargeted);
-  const session = status.keyStorage === 'session';
+  const storage = keyStorageLine(status);
   return (
     <>
       <Field
@@ -120,9 +121,12 @@ function OnlineFields({
           />
         )}
       </div>
-      <p className={session ? 'kv-aiset__note kv-aiset__note--warning' : 'kv-aiset__note'} data-testid="ai-key-storage">
-        {session ? <TriangleAlert size={14} aria-hidden /> : <Lock size={14} aria-hidden />}
-        {t(`ai.settings.storage.${status.keyStorage}`)}
+      <p
+        className={storage.warning ? 'kv-aiset__note kv-aiset__note--warning' : 'kv-aiset__note'}
+        data-testid="ai-key-storage"
+      >
+        {storage.warning ? <TriangleAlert size={14} aria-hidden /> : <Lock size={14} aria-hidden />}
+        {t(storage.key)}
       </p>
       {pending.provider === 'openai' && (
         <div className="kv-aiset__pair">

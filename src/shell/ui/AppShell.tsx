@@ -28,11 +28,8 @@ export function isHelpKey(event: KeyboardEvent): boolean {
   return !isTyping(event.target as Element | null) || actsWhileTyping('help', combo);
 }
 
-/** The frame around every page but the editor: sidebar, header, page, footer and the command palette. */
-export function AppShell({ children, footer }: AppShellProps) {
-  useKitStyles();
-  const view = useUiStore((s) => s.view);
-
+/** The command palette with its key (Ctrl+K) and the shortcuts list's key, while it is mounted; every view has one. */
+export function PaletteLayer() {
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       const ui = useUiStore.getState();
@@ -47,6 +44,13 @@ export function AppShell({ children, footer }: AppShellProps) {
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, []);
+  return <CommandPalette />;
+}
+
+/** The frame around every page but the editor: sidebar, header, page, footer and the command palette. */
+export function AppShell({ children, footer }: AppShellProps) {
+  useKitStyles();
+  const view = useUiStore((s) => s.view);
 
   return (
     <div className="kv-shell" dir="rtl" data-testid="app-shell" data-view={view}>
@@ -58,7 +62,7 @@ export function AppShell({ children, footer }: AppShellProps) {
         </main>
         {footer && <footer className="kv-shell__footer">{footer}</footer>}
       </div>
-      <CommandPalette />
+      <PaletteLayer />
     </div>
   );
 }

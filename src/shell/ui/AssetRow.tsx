@@ -24,6 +24,8 @@ export function AssetRow({ asset, recommended }: { readonly asset: DownloadAsset
   const { request, label, variant } = ACTIONS[action];
   const busy = isBusy(asset);
   const percent = Math.max(0, Math.min(100, asset.progress * 100));
+  // The host cannot install it on this computer: the button stays, disabled, beside the reason.
+  const refused = asset.unavailable !== undefined && !asset.installed;
   return (
     <div
       className="kv-asset"
@@ -48,8 +50,10 @@ export function AssetRow({ asset, recommended }: { readonly asset: DownloadAsset
                 {t('models.damaged')}
               </span>
             )}
-            {asset.state === 'failed' && (
-              <span className="kv-asset__failed">{failureText(asset.error, asset.errorFolder)}</span>
+            {(asset.state === 'failed' || refused) && (
+              <span className="kv-asset__failed">
+                {failureText(asset.error ?? asset.unavailable, asset.errorFolder)}
+              </span>
             )}
           </div>
         </div>
@@ -57,6 +61,7 @@ export function AssetRow({ asset, recommended }: { readonly asset: DownloadAsset
           size="sm"
           variant={variant}
           icon={ICONS[action]}
+          disabled={refused}
           aria-label={t('models.actionOn', { action: t(label), name: t(`models.names.${asset.id}`) })}
           onClick={() => requestAsset(request, asset.id).catch(reportError)}
         >

@@ -7,7 +7,7 @@ import { resetBrandColors } from '../../overlays/store/insertLayers';
 import { BUNDLED_FONTS } from '../../project-schema/fonts';
 import { WATERMARK_CORNERS } from '../../project-schema/schema/layers';
 import { ui, useUiStore } from '../../session/ui';
-import { t, toPersianDigits } from '../../texts';
+import { secondsText, t, toPersianDigits } from '../../texts';
 import { type BrandKit, fetchBrandKit, logoAddress, pickBrandLogo, storeBrandKit } from '../services/brand';
 import './brand.css';
 
@@ -18,7 +18,7 @@ export const LATIN_FONTS = fontOptions('latin');
 
 const MAX_COLORS = 8;
 const percent = (value: number) => `${toPersianDigits(Math.round(value * 100))}٪`;
-const seconds = (ms: number) => t('brand.seconds', { n: toPersianDigits((ms / 1000).toFixed(1)) });
+const seconds = (ms: number) => t('brand.seconds', { n: secondsText(ms) });
 
 function LogoPreview({ path }: { readonly path: string | undefined }) {
   const [shown, setShown] = useState<{ path: string; url: string } | null>(null);

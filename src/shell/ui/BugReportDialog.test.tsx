@@ -73,6 +73,29 @@ describe('the problem report', () => {
     expect(done).toHaveTextContent('reports/r.json');
   });
 
+  it('keeps a report kept in a file on screen until closed, with a button that opens its folder', async () => {
+    host({
+      'account:report': { ok: true, delivered: false, savedTo: '/home/u/.local/share/klovane/reports/r.json' },
+      'account:openReports': undefined,
+    });
+    await openForm();
+    await userEvent.type(screen.getByRole('textbox', { name: t('report.titleLabel') }), 'x');
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      await userEvent.click(screen.getByRole('button', { name: t('report.send') }));
+      await screen.findByTestId('report-done');
+      act(() => vi.advanceTimersByTime(10_000));
+      expect(useUiStore.getState().reportOpen).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+    await userEvent.click(screen.getByRole('button', { name: t('report.openFolder') }));
+    expect(bridge.sent('account:openReports')).toEqual([[]]);
+    expect(useUiStore.getState().reportOpen).toBe(true);
+    await userEvent.click(screen.getByRole('button', { name: t('dialogs.close') }));
+    expect(useUiStore.getState().reportOpen).toBe(false);
+  });
+
   it('sends a crash text alone, and clears the records even when the crash was not attached', async () => {
     host({ 'app:lastCrash': { id: 'c', kind: 'host', at: '', text: 'Klovane 1.4.2, host process' } });
     await openForm();

@@ -1,10 +1,18 @@
-import { AlertTriangle, Camera, Check, Loader2, Send, Trash2 } from 'lucide-react';
+import { AlertTriangle, Camera, Check, FolderOpen, Loader2, Send, Trash2 } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
+import { reportError } from '../../document';
 import { Button, Modal, useKitStyles } from '../../kit';
 import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import { buildReport, hasContent } from '../model/report';
-import { fetchCrashText, forgetCrashes, sendReport, takeReportShot, takeScreenshot } from '../store/report';
+import {
+  fetchCrashText,
+  forgetCrashes,
+  openReportsFolder,
+  sendReport,
+  takeReportShot,
+  takeScreenshot,
+} from '../store/report';
 import './report.css';
 
 // The picture must show the application, not the form: the dialog's layer is hidden while it is taken.
@@ -13,8 +21,11 @@ const CLOSE_AFTER_SENT_MS = 1600;
 
 type Done = { readonly delivered: boolean; readonly savedTo: string | null };
 
-/** The form: subject, description, the last crash's text if any, and a picture of the window. */
-export function ReportBody({ onDone }: { readonly onDone: () => void }) {
+/**
+ * The form: subject, description, the last crash's text if any, and a picture of the window. `onDone` hears whether
+ * the report was delivered; one kept in a file stays on screen, its folder one press away, until the user closes it.
+ */
+export function ReportBody({ onDone }: { readonly onDone: (delivered: boolean) => void }) {
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');
   const [shot, setShot] = useState<string | null>(takeReportShot);
@@ -59,7 +70,7 @@ export function ReportBody({ onDone }: { readonly onDone: () => void }) {
       if (!answer.ok) throw new Error('refused');
       if (crash !== null) await forgetCrashes();
       setDone({ delivered: answer.delivered, savedTo: answer.savedTo });
-      onDone();
+      onDone(answer.delivered);
     } catch {
       setError(t('report.failed'));
     } finally {
@@ -75,9 +86,22 @@ export function ReportBody({ onDone }: { readonly onDone: () => void }) {
         </span>
         <strong>{done.delivered ? t('report.sent') : t('report.saved')}</strong>
         {done.savedTo && (
-          <bdi dir="ltr" className="kv-report__path">
-            {done.savedTo}
-          </bdi>
+          <>
+            <bdi dir="ltr" className="kv-report__path">
+              {done.savedTo}
+            </bdi>
+            <div className="kv-report__done-actions">
+              <Button
+                variant="primary"
+                icon={FolderOpen}
+                onClick={() => {
+                  openReportsFolder().catch(reportError);
+                }}
+              >
+                {t('report.openFolder')}
+              </Button>
+            </div>
+          </>
         )}
       </div>
     );
@@ -172,8 +196,8 @@ export function BugReportDialog() {
     <Modal open={open} onOpenChange={setReportOpen} title={t('report.title')} description={t('report.subtitle')}>
       {open && (
         <ReportBody
-          onDone={() => {
-            closeLater.current = window.setTimeout(() => setReportOpen(false), CLOSE_AFTER_SENT_MS);
+          onDone={(delivered) => {
+            if (delivered) closeLater.current = window.setTimeout(() => setReportOpen(false), CLOSE_AFTER_SENT_MS);
           }}
         />
       )}

@@ -43,7 +43,12 @@ export function CommandPalette() {
       .catch(() => {});
   }, [open]);
 
-  const shown = useMemo(() => filterPalette(commands(records, recent), query, groupName), [records, recent, query]);
+  // Read again at each opening: whether a project is open decides which tools can run.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `open` is the moment to read the project afresh
+  const shown = useMemo(
+    () => filterPalette(commands(records, recent), query, groupName),
+    [records, recent, query, open],
+  );
   const highlight = clampHighlight(stored, shown.length);
   const optionId = (index: number) => `${baseId}-option-${index}`;
 

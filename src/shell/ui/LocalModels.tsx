@@ -2,7 +2,7 @@ import { Check, Cpu, Download, Trash2, TriangleAlert, X } from 'lucide-react';
 import { useEffect } from 'react';
 import { reportError } from '../../document';
 import { Badge, Button, Tooltip } from '../../kit';
-import { t, toPersianDigits } from '../../texts';
+import { decimalText, t, toPersianDigits } from '../../texts';
 import { type DownloadAsset, useTranscriptionStore } from '../../transcript';
 import { isLocal } from '../model/ai-models';
 import { wholePercent } from '../model/aiSettings';
@@ -10,7 +10,7 @@ import { isBusy } from '../model/assets';
 import { requestAsset } from '../services/models';
 import './aiSettings.css';
 
-const sizeText = (bytes: number) => t('ai.local.size', { gb: toPersianDigits((bytes / 1024 ** 3).toFixed(1)) });
+const sizeText = (bytes: number) => t('ai.local.size', { gb: decimalText(bytes / 1024 ** 3, 1) });
 
 function ModelRow({
   asset,

@@ -127,6 +127,17 @@ describe('ModelManagerPanel', () => {
     expect(within(await screen.findByTestId('model-voices')).getByText(t('models.recommended'))).toBeTruthy();
   });
 
+  it('keeps the button of a package this computer cannot install disabled, beside the host’s reason', async () => {
+    host(
+      [downloadAsset('cuda-backend', false, { kind: 'backend', unavailable: 'BACKEND_UNAVAILABLE' })],
+      systemInfo({ nvidiaPresent: true }),
+    );
+    show();
+    const cuda = await row('cuda-backend');
+    expect(within(cuda).getByRole('button')).toBeDisabled();
+    expect(cuda).toHaveTextContent(t('errors.BACKEND_UNAVAILABLE'));
+  });
+
   it.each([
     ['unknown', 'error', 'models.unknownFile'],
     [true, 'success', 'models.imported'],

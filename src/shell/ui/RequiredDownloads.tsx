@@ -7,8 +7,8 @@ import { useSettings } from '../../session/settings';
 import { useUiStore } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
 import { useTranscriptionStore } from '../../transcript';
-import { isBusy } from '../model/assets';
-import { dialogRows, formatDownloadSize, installIds, type NeededDownload } from '../model/downloads';
+import { failureText, isBusy } from '../model/assets';
+import { absentDownloads, dialogRows, formatDownloadSize, installIds, type NeededDownload } from '../model/downloads';
 import { requestAsset } from '../services/models';
 import './downloads.css';
 
@@ -72,7 +72,7 @@ function DownloadRow({ row }: { readonly row: NeededDownload }) {
   );
 }
 
-/** What the system needs downloaded, with each component's progress; it closes only by its own buttons. */
+/** What the system needs downloaded, with each component's progress; it closes by its own buttons or Escape. */
 export function RequiredDownloads() {
   useKitStyles();
   const open = useUiStore((s) => s.downloadsOpen);
@@ -92,6 +92,7 @@ export function RequiredDownloads() {
 
   if (!open) return null;
   const rows = dialogRows(assets, system);
+  const absent = absentDownloads(assets, system);
   const missing = rows.filter((row) => !row.asset.installed);
   const total = missing.reduce((sum, row) => sum + row.asset.sizeBytes, 0);
   const close = () => setOpen(false);
@@ -105,7 +106,6 @@ export function RequiredDownloads() {
           dir="rtl"
           data-testid="required-downloads"
           {...focus}
-          onEscapeKeyDown={(event) => event.preventDefault()}
           onPointerDownOutside={(event) => event.preventDefault()}
           onInteractOutside={(event) => event.preventDefault()}
         >
@@ -133,6 +133,11 @@ export function RequiredDownloads() {
                 ))}
               </ul>
             )}
+            {absent.map(({ asset, reason }) => (
+              <p key={asset.id} className="kv-downloads__absent" data-testid="download-absent" data-id={asset.id}>
+                {t('downloads.absent', { name: t(`models.names.${asset.id}`), reason: failureText(reason) })}
+              </p>
+            ))}
           </div>
           <footer className="kv-downloads__footer">
             {missing.length > 0 && (

@@ -249,14 +249,36 @@ describe('the required downloads', () => {
     );
   });
 
-  it('closes by its own buttons only, and "never" is remembered', async () => {
+  it('closes with Escape as with «بعداً», not by a click beside it, and "never" is remembered', async () => {
     show(<RequiredDownloads />);
     await screen.findAllByTestId('download-row');
     await userEvent.keyboard('{Escape}');
-    expect(useUiStore.getState().downloadsOpen).toBe(true);
+    expect(useUiStore.getState().downloadsOpen).toBe(false);
+    expect(useSettings.getState().downloadsDismissed).toBe(false);
+    act(() => ui().setDownloadsOpen(true));
+    await screen.findAllByTestId('download-row');
     await userEvent.click(screen.getByRole('button', { name: t('downloads.never') }));
     expect(useUiStore.getState().downloadsOpen).toBe(false);
     expect(useSettings.getState().downloadsDismissed).toBe(true);
+  });
+
+  it('offers no graphics-card build the host cannot install here, sends none of it, and says why it is absent', async () => {
+    const cuda = downloadAsset('cuda-backend', false, {
+      kind: 'backend',
+      state: 'failed',
+      error: 'BACKEND_UNAVAILABLE',
+      unavailable: 'BACKEND_UNAVAILABLE',
+    });
+    host({ 'assets:list': [...ASSETS, cuda], 'system:getInfo': systemInfo({ nvidiaPresent: true }) });
+    show(<RequiredDownloads />);
+    const rows = await screen.findAllByTestId('download-row');
+    expect(rows.map((row) => row.dataset.id)).not.toContain('cuda-backend');
+    expect(screen.getByTestId('download-absent')).toHaveTextContent(
+      t('downloads.absent', { name: t('models.names.cuda-backend'), reason: t('errors.BACKEND_UNAVAILABLE') }),
+    );
+    await userEvent.click(screen.getByRole('button', { name: /^دانلود همه/ }));
+    await waitFor(() => expect(bridge.sent('assets:install')).toHaveLength(5));
+    expect(bridge.sent('assets:install').map((args) => args[0])).not.toContain('cuda-backend');
   });
 
   it('keeps every row once all are installed, with only the close button in the footer', async () => {

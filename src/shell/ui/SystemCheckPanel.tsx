@@ -8,12 +8,22 @@ import { useSettings } from '../../session/settings';
 import { ui, useUiStore } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
 import { useTranscriptionStore } from '../../transcript';
-import { gb, mb, processName, systemIssues, verdictLevel } from '../model/systemCheck';
+import {
+  featureState,
+  GPU_FEATURES,
+  gb,
+  gpuFeatureWords,
+  mb,
+  processName,
+  systemIssues,
+  verdictLevel,
+} from '../model/systemCheck';
 import {
   type BinaryStatus,
   clearCaches,
   fetchHardwareEncoders,
   fetchSystemCheck,
+  hardwareVideoDecode,
   type SystemCheckResult,
   webglRenderer,
 } from '../services/system';
@@ -44,6 +54,7 @@ export function SystemCheckPanel({ active }: { readonly active: boolean }) {
   const [tools, setTools] = useState<readonly BinaryStatus[]>([]);
   const [encoders, setEncoders] = useState<readonly string[] | null>(null);
   const [renderer, setRenderer] = useState<string | null | undefined>(undefined);
+  const [hardwareDecode, setHardwareDecode] = useState<boolean | null | undefined>(undefined);
   const system = useTranscriptionStore((s) => s.system);
   const assets = useTranscriptionStore((s) => s.assets);
   const quality = useSettings((s) => s.previewQuality);
@@ -56,6 +67,8 @@ export function SystemCheckPanel({ active }: { readonly active: boolean }) {
     }, reportError);
     fetchHardwareEncoders().then(setEncoders, reportError);
     setRenderer(webglRenderer());
+    // The browser's answer only fills in what the host could not say; no answer leaves it unknown.
+    hardwareVideoDecode().then(setHardwareDecode, () => setHardwareDecode(null));
   }, []);
 
   useEffect(() => {
@@ -75,7 +88,7 @@ export function SystemCheckPanel({ active }: { readonly active: boolean }) {
   const cacheBytes = result.cache.reduce((sum, entry) => sum + entry.bytes, 0);
   const heap = usedHeapBytes();
   const gpus = system?.gpus.map((gpu) => gpu.name).join(' · ') || '—';
-  const { compositing, webgl2, videoDecode } = result.gpu;
+  const features = gpuFeatureWords(result.gpu, renderer, hardwareDecode);
   const clear = () =>
     clearCaches().then((freed) => {
       ui().toast('success', t('systemCheck.cacheCleared', { n: mb(freed) }));
@@ -117,8 +130,18 @@ export function SystemCheckPanel({ active }: { readonly active: boolean }) {
         </Row>
         <Row label={t('systemCheck.webgl')}>{renderer ? <Ltr>{renderer}</Ltr> : t('systemCheck.none')}</Row>
         <Row label={t('systemCheck.gpuFeatures')}>
-          <small>
-            <Ltr>{`compositing: ${compositing} · webgl2: ${webgl2} · decode: ${videoDecode}`}</Ltr>
+          <small data-testid="system-gpu-features">
+            {GPU_FEATURES.map((feature, i) => {
+              const state = featureState(features[feature]);
+              return (
+                <span key={feature}>
+                  {i > 0 && ' · '}
+                  <bdi>{t(`systemCheck.feature.${feature}`)}</bdi>
+                  {': '}
+                  {state.known ? <bdi>{state.text}</bdi> : <Ltr>{state.text}</Ltr>}
+                </span>
+              );
+            })}
           </small>
         </Row>
         <Row label={t('systemCheck.encoders')}>
@@ -129,7 +152,12 @@ export function SystemCheckPanel({ active }: { readonly active: boolean }) {
               : encoders.map((id) => t(`systemCheck.encoder.${id}`)).join('، ')}
         </Row>
         <Row label={t('systemCheck.tools')}>
-          {tools.map((tool) => `${t(`system.binaries.${tool.id}`)} ${tool.found ? '✓' : '✗'}`).join(' · ')}
+          {tools.map((tool, i) => (
+            <span key={tool.id}>
+              {i > 0 && ' · '}
+              <bdi>{t(`system.binaries.${tool.id}`)}</bdi> {tool.found ? '✓' : '✗'}
+            </span>
+          ))}
         </Row>
       </div>
 
@@ -149,11 +177,21 @@ export function SystemCheckPanel({ active }: { readonly active: boolean }) {
           onChange={(value) => useSettings.getState().setPreviewQuality(value)}
         />
         <p className="kv-syscheck__hint">{t('systemCheck.previewHint')}</p>
-        <ul className="kv-syscheck__chips">
+        {/* The name isolated: one ending in Latin ("… FFmpeg)") would pull its amount into a left-to-right run, the
+            unit before the number, unlike every other chip. */}
+        <ul className="kv-syscheck__chips" data-testid="system-memory">
           {result.memoryMb.map((entry) => (
-            <li key={entry.type}>{`${processName(entry.type)} ${toPersianDigits(entry.mb)} MB`}</li>
+            <li key={entry.type}>
+              <bdi>{processName(entry.type)}</bdi>
+              {` ${toPersianDigits(entry.mb)} MB`}
+            </li>
           ))}
-          {heap !== null && <li>{`${t('systemCheck.heap')} ${mb(heap)} MB`}</li>}
+          {heap !== null && (
+            <li>
+              <bdi>{t('systemCheck.heap')}</bdi>
+              {` ${mb(heap)} MB`}
+            </li>
+          )}
         </ul>
       </section>
 

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerContributions } from '../../actions';
+import { registerActions, registerContributions } from '../../actions';
+import { actionFor, DEFAULT_BINDINGS } from '../../actions/shortcuts';
 import { HostFailure, installFakeHost } from '../../bridge/fakeHost';
 import { useProjectStore } from '../../document';
 import { THEME_ATTRIBUTE } from '../../kit';
+import { toolActionId } from '../../panels/model/tools';
 import { createProject } from '../../project-schema';
 import { useSettings } from '../../session/settings';
 import { useUiStore } from '../../session/ui';
@@ -200,6 +202,36 @@ describe('what rooms contribute', () => {
       expect(screen.getByTestId('landed-editor')).toBeInTheDocument();
       expect(screen.queryByTestId('editor-page')).not.toBeInTheDocument();
     } finally {
+      stop();
+    }
+  });
+});
+
+describe('the command palette in the editor', () => {
+  it('Ctrl+K opens it over the editor page, with the editor’s tools runnable on the open project; S stays the split', async () => {
+    const cut = vi.fn();
+    const stop = registerContributions([{ slot: PAGE_SLOT, id: 'editor', component: EditorPage }]);
+    const stopTool = registerActions([
+      { id: toolActionId('export'), labelKey: 'tools.items.export.name', run: cut, built: true },
+    ]);
+    try {
+      openDocument('سفر به شمال', false);
+      useUiStore.setState({ view: 'editor' });
+      render(<Root />);
+      expect(screen.getByTestId('landed-editor')).toBeInTheDocument();
+      fireEvent.keyDown(window, { key: 'ن', code: 'KeyK', ctrlKey: true });
+      const input = await screen.findByRole('combobox');
+      await userEvent.type(input, t('tools.items.export.name'));
+      const tool = screen.getAllByRole('option').find((o) => o.getAttribute('data-command') === 'tool-export');
+      expect(tool?.getAttribute('aria-disabled')).not.toBe('true');
+      await userEvent.keyboard('{Enter}');
+      expect(cut).toHaveBeenCalledTimes(1);
+      expect(useUiStore.getState().paletteOpen).toBe(false);
+      // Ctrl+K belongs to the palette alone; cutting at the playhead keeps S.
+      expect(actionFor(DEFAULT_BINDINGS, 'Mod+KeyK')).toBeNull();
+      expect(actionFor(DEFAULT_BINDINGS, 'KeyS')).toBe('split');
+    } finally {
+      stopTool();
       stop();
     }
   });

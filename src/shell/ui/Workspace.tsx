@@ -1,7 +1,14 @@
 import { Clapperboard, Film, House, PersonStanding } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useContribution, useSlot, WORKSPACE_DIALOG_SLOT } from '../../actions';
-import { closeProject, selectDirty, selectProject, useMediaStore, useProjectStore } from '../../document';
+import {
+  closeProject,
+  selectChanged,
+  selectDirty,
+  selectProject,
+  useMediaStore,
+  useProjectStore,
+} from '../../document';
 import { useEditorShortcuts } from '../../editor/commands/useEditorShortcuts';
 import { Button, EmptyState, iconUrl, type KitIcon, KitProvider } from '../../kit';
 import { useUiStore } from '../../session/ui';
@@ -11,7 +18,7 @@ import type { View } from '../model/pages';
 import { reportDirty } from '../services/app';
 import { startWorkspace } from '../services/startup';
 import { AboutDialog } from './AboutDialog';
-import { AppShell } from './AppShell';
+import { AppShell, PaletteLayer } from './AppShell';
 import { ConfirmCloseDialog } from './CloseDialog';
 import { HomePage } from './HomePage';
 import { ProjectsPage } from './ProjectsPage';
@@ -94,7 +101,7 @@ function MediaLine({ fingerprint, name }: { readonly fingerprint: string; readon
 /** The editor view until the editor page lands: the open project, its media, and the way home. */
 function EditorStandIn() {
   const project = useProjectStore(selectProject);
-  const dirty = useProjectStore(selectDirty);
+  const changed = useProjectStore(selectChanged);
   useEditorShortcuts();
   return (
     <div className="kv-standin" dir="rtl" data-testid="editor-page">
@@ -103,7 +110,7 @@ function EditorStandIn() {
         <h1 className="kv-standin__name" dir="auto" data-testid="editor-project-name">
           {project?.name ?? ''}
         </h1>
-        {dirty && <span className="kv-standin__dirty">{t('editor.unsaved')}</span>}
+        {changed && <span className="kv-standin__dirty">{t('editor.unsaved')}</span>}
         <Button
           size="sm"
           variant="secondary"
@@ -160,10 +167,12 @@ export function Workspace() {
     <KitProvider>
       <DirtyGuard />
       <div className="kv-workspace" dir="rtl">
-        {view === 'editor' && EditorPage ? (
-          <EditorPage />
-        ) : view === 'editor' ? (
-          <EditorStandIn />
+        {view === 'editor' ? (
+          <>
+            {EditorPage ? <EditorPage /> : <EditorStandIn />}
+            {/* The editor has no shell frame, yet Ctrl+K finds a tool, a template or a setting here too. */}
+            <PaletteLayer />
+          </>
         ) : (
           <AppShell footer={footer}>
             <ShellPage view={view} />

@@ -12,7 +12,7 @@ import {
   type Project,
   timelineDurationMs,
 } from '../../project-schema';
-import { t, toPersianDigits } from '../../texts';
+import { decimalText, t, toPersianDigits } from '../../texts';
 import { captionPresetOf, familyShotMs, type SmartEditPlan, type SmartPart } from './smartEdit';
 import { lookFor, SMART_RECIPES, type SmartStyleChoice, smartStyleGroups } from './smartStyles';
 
@@ -47,7 +47,7 @@ export function stylePreview(style: SmartStyleChoice): { presetId: string; close
 }
 
 /** Milliseconds as seconds with one decimal, in Persian digits, with the word for seconds. */
-export const secondsText = (ms: number): string => t('smart.seconds', { n: toPersianDigits((ms / 1000).toFixed(1)) });
+export const secondsText = (ms: number): string => t('smart.seconds', { n: decimalText(ms / 1000, 1) });
 
 const quoted = (s: string) => `«${s}»`;
 const count = (n: number) => toPersianDigits(String(n));

@@ -3,7 +3,7 @@ import { reportError, usePlaybackStore } from '../../document';
 import { useExportStore } from '../../export/store/exportStore';
 import { Button, Row, Section } from '../../kit';
 import { type Project, timelineDurationMs } from '../../project-schema';
-import { t } from '../../texts';
+import { secondsText, t } from '../../texts';
 import { sampleStart } from '../model/smartEditCard';
 import { SMART_STYLES } from '../model/smartStyles';
 import {
@@ -72,7 +72,7 @@ export function EditComparison({ project }: { readonly project: Project }) {
     <Section title={t('smart.compare.title')} defaultOpen={false}>
       <div className="kv-smart__compare" data-testid="smart-compare">
         <Button size="sm" variant="ghost" disabled={busy} onClick={() => state.setStart(sampleStart(playhead, reel))}>
-          {t('smart.compare.start', { seconds: (state.startMs / 1000).toFixed(1) })}
+          {t('smart.compare.start', { seconds: secondsText(state.startMs) })}
         </Button>
         {state.styles.map((style, i) => {
           const label = t('smart.compare.styleN', { n: String(i + 1) });

@@ -7,7 +7,7 @@ import { CAPTION_PRESETS } from '../../captions/model/presets';
 import { selectProject, useProjectStore } from '../../document';
 import { Button, Choice, Section, Slider } from '../../kit';
 import type { Project } from '../../project-schema';
-import { t, toPersianDigits } from '../../texts';
+import { secondsText, t, toPersianDigits } from '../../texts';
 import { needsTranscript } from '../model/magic';
 import { findRepeatedTakes, type ProjectTake } from '../model/recipes';
 import { timelineRanges } from '../model/timelineRanges';
@@ -24,7 +24,7 @@ export function useProject(): Project | null {
 
 /** Milliseconds as seconds with one decimal, in Persian digits. */
 export function seconds(ms: number): string {
-  return toPersianDigits((ms / 1000).toFixed(1));
+  return secondsText(ms);
 }
 
 export interface FindButtonProps {

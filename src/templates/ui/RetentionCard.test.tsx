@@ -115,7 +115,7 @@ describe('the retention card', () => {
       ['captions', 'good'],
       ['length', 'good'],
     ]);
-    expect(row('firstWord').getByText(t('retention.values.firstWord', { s: '۱.۵' }))).toBeTruthy();
+    expect(row('firstWord').getByText(t('retention.values.firstWord', { s: '۱٫۵' }))).toBeTruthy();
     expect(row('pauses').getByText(t('retention.values.pauses', { n: '۳' }))).toBeTruthy();
     expect(row('firstWord').getByText(t('retention.hints.firstWord'))).toBeTruthy();
     // A good check has no hint and no buttons; speech rate has no fix.
@@ -146,7 +146,7 @@ describe('the retention card', () => {
       ]),
     );
     expand();
-    const slow = screen.getByRole('button', { name: `${t('retention.show')} ۵.۰` });
+    const slow = screen.getByRole('button', { name: `${t('retention.show')} ۵٫۰` });
     expect(slow.style.left).toBe('25%');
     expect(slow.style.width).toBe('50%');
     expect(Number(slow.style.opacity)).toBe(1);

@@ -9,11 +9,11 @@ import {
   retentionLevel,
   retentionReport,
 } from '../../autoedit/model/retention';
-import { RETENTION_FIXES, retentionInput, secondsText, valueText } from '../../autoedit/model/retentionFix';
+import { RETENTION_FIXES, retentionInput, valueText } from '../../autoedit/model/retentionFix';
 import { reportError, selectProject, usePlaybackStore, useProjectStore } from '../../document';
 import { Button } from '../../kit';
 import { ui } from '../../session/ui';
-import { t, toPersianDigits } from '../../texts';
+import { secondsText, t, toPersianDigits } from '../../texts';
 import { fixRetention } from '../store/retentionFix';
 
 const RADIUS = 22;

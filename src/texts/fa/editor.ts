@@ -4,6 +4,7 @@ export const editor = {
   save: 'ذخیره',
   saved: 'ذخیره شد',
   unsaved: 'تغییرات ذخیره‌نشده',
+  notSaved: 'هنوز ذخیره نشده',
   undo: 'واگرد',
   redo: 'از نو',
   undoAction: 'واگرد: {action}',

@@ -21,6 +21,17 @@ export const systemCheck = {
   gpu: 'کارت گرافیک',
   webgl: 'WebGL',
   gpuFeatures: 'امکانات گرافیکی',
+  feature: {
+    compositing: 'ترکیب لایه‌ها',
+    webgl2: 'WebGL 2',
+    videoDecode: 'رمزگشایی ویدئو',
+  },
+  featureState: {
+    enabled: 'فعال',
+    software: 'نرم‌افزاری',
+    disabled: 'غیرفعال',
+    unknown: 'نامعلوم',
+  },
   none: 'ندارد',
   encoders: 'رمزگذار سخت‌افزاری',
   cpuOnly: 'فقط پردازنده (x264)',

@@ -15,7 +15,7 @@ export const GROUP_KEYS = {
     checking, binaries.ffmpeg, binaries.ffprobe, binaries.whisper
   `,
   editor: `
-    home, projectName, save, saved, unsaved, undo, redo, undoAction {action}, redoAction {action},
+    home, projectName, save, saved, unsaved, notSaved, undo, redo, undoAction {action}, redoAction {action},
     importMedia, play, pause, split, cut, deleteClip, aspectRatio, media, noMedia, noSelection, file,
     sourceRange, timelineStart, duration, resolution, frameRate, fps {fps}, vfr, hdr, project,
     totalDuration, missingBanner {count}, relink, missingFile, proxyBuilding {percent}, proxyReady,
@@ -71,7 +71,7 @@ export const GROUP_KEYS = {
     UPDATE_OUTDATED, UPDATE_UNSIGNED, UPDATE_UNSUPPORTED, UPDATE_NOT_AVAILABLE, UPDATE_NOT_READY,
     AI_NOT_CONFIGURED, AI_AUTH, AI_RATE_LIMIT, AI_NETWORK, AI_REFUSED, AI_FAILED, AI_BAD_OUTPUT,
     AI_CANCELED, AI_NO_TTS, STUDIO_NO_KEY, STUDIO_AUTH, STUDIO_QUOTA, STUDIO_SAFETY, STUDIO_MODEL,
-    STUDIO_NETWORK, STUDIO_CANCELED, STUDIO_BUSY, VISION_UNAVAILABLE, VISION_TIMEOUT, VISION_BAD_ANSWER, BUSY
+    STUDIO_NETWORK, STUDIO_CANCELED, STUDIO_BUSY, PICTURE_ENGINE_MISSING, VISION_UNAVAILABLE, VISION_TIMEOUT, VISION_BAD_ANSWER, BUSY
   `,
   importFailures: `
     NOT_FOUND {name}, NOT_A_FILE {name}, NO_VIDEO {name}, UNSUPPORTED {name}
@@ -111,7 +111,7 @@ export const GROUP_KEYS = {
   `,
   report: `
     open, title, subtitle, titleLabel, titlePlaceholder, descLabel, descPlaceholder, shot, shotRetake,
-    shotRemove, send, sending, sent, saved, failed, empty, crashFound, crashHint, crashInclude
+    shotRemove, send, sending, sent, saved, openFolder, failed, empty, crashFound, crashHint, crashInclude
   `,
   mirrors: `
     title, hint, models, updates, add, remove, test, unreachable, shipped, none, httpsOnly, saved

@@ -116,7 +116,7 @@ export const PANEL_GROUP_KEYS = {
       settings.providers.anthropic, settings.providers.openai, settings.providers.local, settings.model,
       settings.modelHintClaude, settings.modelHintOpenAI, settings.baseUrl, settings.baseUrlHint, settings.key,
       settings.keyHint, settings.keyRetarget, settings.keySaved, settings.removeKey, settings.storage.encrypted,
-      settings.storage.session, settings.storage.none, settings.ttsModel, settings.ttsVoice, settings.privacy,
+      settings.storage.session, settings.storage.none, settings.storage.noneSession, settings.ttsModel, settings.ttsVoice, settings.privacy,
       settings.cancel, settings.save, settings.saved, local.intro, local.noRuntime, local.recommended,
       local.size {gb}, local.download, local.remove, local.failed, local.privacy, local.models.qwen2.5-1.5b.name,
       local.models.qwen2.5-1.5b.hint, local.models.qwen3-4b-instruct.name, local.models.qwen3-4b-instruct.hint,
@@ -131,7 +131,8 @@ export const PANEL_GROUP_KEYS = {
   systemCheck: `
       title, intro, verdict.ok, verdict.warn, verdict.error, issues.binary {name}, issues.ram, issues.disk,
       issues.webgl, issues.model, os, cpu, threads {n}, ram, ramValue {total} {free}, gpu, webgl, gpuFeatures,
-      none, encoders, cpuOnly, tools, encoder.nvenc, encoder.qsv, encoder.amf, performance, previewQuality,
+      feature.compositing, feature.webgl2, feature.videoDecode, featureState.enabled, featureState.software,
+      featureState.disabled, featureState.unknown, none, encoders, cpuOnly, tools, encoder.nvenc, encoder.qsv, encoder.amf, performance, previewQuality,
       quality.auto {tier}, quality.full, quality.balanced, quality.light, previewHint, process.Browser,
       process.Tab, process.GPU, process.Utility, process.Host, heap, storage, diskFree, gb {n}, mb {n}, cache, cacheHint,
       cacheCloseFirst, clearCache, cacheCleared {n}, again
@@ -318,7 +319,7 @@ export const PANEL_GROUP_KEYS = {
       export.title, export.p1, export.p2, export.p3, tools.title, tools.p1, tools.p2, tools.p3
   `,
   downloads: `
-      title, lead, required, recommended, get, retry, all {size}, later, close, never, allSet, note, why.model,
+      title, lead, required, recommended, get, retry, all {size}, later, close, never, allSet, absent {name} {reason}, note, why.model,
       why.vad, why.cuda, why.tts, why.voice
   `,
 } as const;
@@ -334,9 +335,9 @@ export const PANEL_GROUP_COUNTS: Readonly<Record<PanelGroup, number>> = {
   templates: 73,
   trends: 7,
   batch: 6,
-  ai: 160,
+  ai: 161,
   about: 24,
-  systemCheck: 48,
+  systemCheck: 55,
   welcome: 22,
   broll: 27,
   framing: 27,
@@ -359,7 +360,7 @@ export const PANEL_GROUP_COUNTS: Readonly<Record<PanelGroup, number>> = {
   layersHere: 3,
   templateExtras: 2,
   tutorial: 45,
-  downloads: 17,
+  downloads: 18,
 };
 
 /** The keys of a group with the placeholder names of each, parsed from the lists above. */

@@ -53,6 +53,7 @@ export function aiStatus(over: Partial<AIStatus> = {}): AIStatus {
     settings: { provider: 'anthropic', model: '', baseUrl: '', ttsModel: '', ttsVoice: '' },
     hasKey: true,
     keyStorage: 'encrypted',
+    keyVault: true,
     recommendedLocal: 'qwen3-4b-instruct',
     localRuntime: false,
     ready: true,

@@ -1,5 +1,5 @@
 import type { DownloadAsset, SystemInfo, TranscriptionStage } from '../../bridge/contract';
-import { toPersianDigits } from '../../texts';
+import { decimalText } from '../../texts';
 
 export type {
   DownloadAsset,
@@ -36,7 +36,7 @@ const GIBIBYTE = 1024 ** 3;
 
 /** A size in gigabytes with one decimal, in Persian digits. */
 export function gigabytesText(bytes: number): string {
-  return toPersianDigits((bytes / GIBIBYTE).toFixed(1));
+  return decimalText(bytes / GIBIBYTE, 1);
 }
 
 /** What `effectiveModel` reads of the transcription store. */

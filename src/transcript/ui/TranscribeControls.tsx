@@ -1,5 +1,5 @@
 import { Loader2, Settings2, Wand2, X } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { selectProject, useProjectStore } from '../../document';
 import { ToolbarButton } from '../../kit';
 import { TRANSCRIPT_LANGUAGES } from '../../project-schema';
@@ -23,6 +23,7 @@ export function TranscribeControls({ hasTranscript }: { readonly hasTranscript: 
   const model = effectiveModel(prefs);
   const installed = prefs.assets.filter((a) => a.kind === 'model' && a.installed).map((a) => a.id);
   const openModels = () => useUiStore.getState().setModelsOpen(true);
+  const reasonId = useId();
   return (
     <div className="kv-transcribe" data-testid="transcribe-controls">
       <div className="kv-transcribe__row">
@@ -30,6 +31,7 @@ export function TranscribeControls({ hasTranscript }: { readonly hasTranscript: 
           type="button"
           className="kv-transcribe__main"
           disabled={model === null}
+          aria-describedby={model === null ? reasonId : undefined}
           onClick={() => void transcribeProject(false)}
         >
           <Wand2 size={15} strokeWidth={2.2} aria-hidden />
@@ -44,8 +46,9 @@ export function TranscribeControls({ hasTranscript }: { readonly hasTranscript: 
           <Settings2 size={15} strokeWidth={2.2} aria-hidden />
         </ToolbarButton>
       </div>
-      {model === null && (showSettings || !hasTranscript) && (
-        <button type="button" className="kv-transcribe__nomodel" onClick={openModels}>
+      {/* A disabled button always says why, also beside subtitles imported without any model installed. */}
+      {model === null && (
+        <button type="button" id={reasonId} className="kv-transcribe__nomodel" onClick={openModels}>
           {`${t('transcript.noModel')} — ${t('transcript.manageModels')}`}
         </button>
       )}

@@ -245,12 +245,15 @@ describe('proofreading queue', () => {
 });
 
 describe('transcription controls', () => {
-  it('without a model the button is disabled; the notice shows only with the box open or no transcript', () => {
+  it('without a model the button is disabled and says why, with or without a transcript, the box open or shut', () => {
     const view = kit(<TranscribeControls hasTranscript />);
     const main = screen.getByRole('button', { name: t('transcript.retranscribe') });
     expect(main).toBeDisabled();
     const notice = `${t('transcript.noModel')} — ${t('transcript.manageModels')}`;
-    expect(screen.queryByText(notice)).toBeNull();
+    // Imported subtitles and no model: the box is shut, yet the reason stands under the disabled button.
+    expect(main).toHaveAccessibleDescription(notice);
+    fireEvent.click(screen.getByRole('button', { name: notice }));
+    expect(useUiStore.getState().modelsOpen).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: t('transcript.model') }));
     expect(screen.getByText(notice)).toBeInTheDocument();
     view.rerender(

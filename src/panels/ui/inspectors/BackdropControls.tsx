@@ -14,6 +14,7 @@ import {
   REPLACE_TABS,
 } from '../../model/inspectors';
 import {
+  paintBackdrop,
   pickBackdropVideo,
   pickPicture,
   pictureGeneratorAvailable,
@@ -47,6 +48,9 @@ export function ImageBackdrop({
 }) {
   const [available, setAvailable] = useState<boolean | null>(null);
   const [prompt, setPrompt] = useState('');
+  const [generating, setGenerating] = useState(false);
+  // Starts anew each time the block is shown, so the same description asks the host for another take.
+  const [take, setTake] = useState(0);
   const thumbnail = useAddress(source, pictureThumbnail);
   useEffect(() => {
     let current = true;
@@ -58,7 +62,19 @@ export function ImageBackdrop({
       current = false;
     };
   }, []);
-  const label = source ? t('backdrop.image.regenerate') : t('backdrop.image.generate');
+  const label = generating
+    ? t('backdrop.image.generating')
+    : source
+      ? t('backdrop.image.regenerate')
+      : t('backdrop.image.generate');
+  const generate = async () => {
+    setGenerating(true);
+    const path = await paintBackdrop(prompt.trim(), take);
+    setGenerating(false);
+    if (path === null) return;
+    setTake((n) => n + 1);
+    onSource(path);
+  };
   return (
     <div className="kv-insp-frame" data-testid="image-backdrop">
       {thumbnail && <img className="kv-insp-thumb" src={thumbnail} alt="" />}
@@ -66,19 +82,22 @@ export function ImageBackdrop({
       <textarea
         className="kv-insp-prompt"
         rows={2}
+        // The host takes a description of at most this many characters.
+        maxLength={1000}
         dir="auto"
         value={prompt}
         placeholder={t('backdrop.image.placeholder')}
         aria-label={t('backdrop.image.placeholder')}
         onChange={(e) => setPrompt(e.currentTarget.value)}
       />
-      {/* No picture generator answers here; the button says so rather than failing on a press. */}
+      {/* Usable once the host says its picture engine can run; until then disabled, with the reason below. */}
       <Button
         className="kv-insp-wide"
         variant="primary"
         icon={Sparkles}
-        disabled={available !== true || prompt.trim() === ''}
+        disabled={generating || available !== true || prompt.trim() === ''}
         title={available === false ? t('backdrop.image.aiUnavailable') : undefined}
+        onClick={() => void generate()}
       >
         {label}
       </Button>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeHost, HostFailure, installFakeHost, settle } from '../../../bridge/fakeHost';
+import { type FakeHost, HostFailure, hostFailure, installFakeHost, settle } from '../../../bridge/fakeHost';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../../document';
 import { KitProvider } from '../../../kit';
 import { countRenders } from '../../../kit/testing/renderCounts';
@@ -170,7 +170,8 @@ describe('the backdrop section', () => {
     expect(mainClip('c1').backdrop).toMatchObject({ mode: 'blur', strength: 0.5 });
   });
 
-  it('keeps generating disabled with its reason, and sets a picked picture', async () => {
+  it('keeps generating disabled with its reason while the host has no picture engine, and sets a picked picture', async () => {
+    host.answer('broll:aiAvailable', false);
     host.answer('dialog:pickImage', { path: '/pictures/bg.jpg', name: 'bg.jpg' });
     open(projectWith([clip('c1', 0, 2000, { backdrop: { mode: 'image' } })]));
     show();
@@ -184,7 +185,50 @@ describe('the backdrop section', () => {
     fireEvent.click(within(block).getByRole('button', { name: t('backdrop.image.pick') }));
     await act(settle);
     expect(mainClip('c1').backdrop?.source).toBe('/pictures/bg.jpg');
+    expect(host.sent('broll:aiAvailable')).toHaveLength(1);
     expect(host.sent('cover:aiBackground')).toEqual([]);
+  });
+
+  it('paints a backdrop once the host says it can: the trimmed text, upright, a new take each press', async () => {
+    host.answer('broll:aiAvailable', true);
+    host.answer('cover:aiBackground', (args: { take: number }) => `/data/painted/bg-${args.take}.png`);
+    open(projectWith([clip('c1', 0, 2000, { backdrop: { mode: 'image' } })]));
+    show();
+    const block = screen.getByTestId('image-backdrop');
+    const button = within(block).getByRole('button', { name: t('backdrop.image.generate') }) as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+    fireEvent.change(within(block).getByRole('textbox'), { target: { value: '  کافه‌ای گرم  ' } });
+    await act(settle);
+    expect(button.disabled).toBe(false);
+    fireEvent.click(button);
+    await act(settle);
+    expect(mainClip('c1').backdrop?.source).toBe('/data/painted/bg-0.png');
+    fireEvent.click(within(block).getByRole('button', { name: t('backdrop.image.regenerate') }));
+    await act(settle);
+    expect(host.sent('cover:aiBackground')).toEqual([
+      [{ prompt: 'کافه‌ای گرم', aspect: '9:16', take: 0 }],
+      [{ prompt: 'کافه‌ای گرم', aspect: '9:16', take: 1 }],
+    ]);
+    expect(mainClip('c1').backdrop?.source).toBe('/data/painted/bg-1.png');
+    expect(within(block).queryByText(t('backdrop.image.aiUnavailable'))).toBeNull();
+  });
+
+  it('tells a failed painting and keeps the picture it had', async () => {
+    host.answer('broll:aiAvailable', true);
+    host.answer('cover:aiBackground', () => {
+      throw hostFailure('PICTURE_ENGINE_MISSING');
+    });
+    open(projectWith([clip('c1', 0, 2000, { backdrop: { mode: 'image', source: '/pictures/old.jpg' } })]));
+    show();
+    const block = screen.getByTestId('image-backdrop');
+    fireEvent.change(within(block).getByRole('textbox'), { target: { value: 'کافه' } });
+    await act(settle);
+    fireEvent.click(within(block).getByRole('button', { name: t('backdrop.image.regenerate') }));
+    await act(settle);
+    const toasts = useUiStore.getState().toasts.map((toast) => toast.text);
+    expect(toasts).toContain(t('backdrop.image.failed'));
+    expect(toasts).toContain(t('errors.PICTURE_ENGINE_MISSING'));
+    expect(mainClip('c1').backdrop?.source).toBe('/pictures/old.jpg');
   });
 });
 

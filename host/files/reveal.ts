@@ -1,0 +1,15 @@
+import { spawn } from 'node:child_process';
+import { HostError } from '../core/errors';
+import { findOnPath } from './which';
+
+/**
+ * Opens a folder of the host's own in the desktop's file manager. The folder is always one the host chose, never a
+ * path the page sent; the opener runs detached and without a shell, and its failure to start is of no consequence.
+ */
+export function openFolder(folder: string, env: NodeJS.ProcessEnv = process.env): void {
+  const opener = findOnPath(['xdg-open'], env);
+  if (!opener) throw new HostError('BINARY_MISSING', 'no file manager opener was found');
+  const child = spawn(opener, [folder], { stdio: 'ignore', detached: true, shell: false, env });
+  child.on('error', () => {});
+  child.unref();
+}
