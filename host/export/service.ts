@@ -39,7 +39,7 @@ import type { EventHub } from '../core/events';
 import { blockingPipes, closePipes } from '../ffmpeg/pipes';
 import { type PictureStream, probePicture } from '../ffmpeg/probe';
 import { type StabilizedCopy, withStabilizedCopies } from '../ffmpeg/stabilize';
-import { fileArg, runTool, spawnTool, ToolFailure } from '../ffmpeg/tools';
+import { fileArg, refusedInput, runTool, spawnTool, ToolFailure } from '../ffmpeg/tools';
 import { checkExportBounds, MAX_QUEUED_JOBS } from './bounds';
 import { EffectInputs } from './effectInputs';
 import {
@@ -855,11 +855,14 @@ export class ExportService {
         this.update(entry, { state: 'canceled', stage: null, etaMs: null });
       } else {
         const full = diskFull(err);
+        const refused = refusedInput(err);
         const error = full
           ? { code: 'DISK_FULL', message: path.dirname(entry.job.outputPath) }
-          : err instanceof HostError
-            ? { code: err.code, message: err.message }
-            : { code: 'EXPORT_FAILED', message: err instanceof Error ? err.message : String(err) };
+          : refused !== null
+            ? { code: 'MEDIA_NOT_PLAIN', message: path.basename(refused) }
+            : err instanceof HostError
+              ? { code: err.code, message: err.message }
+              : { code: 'EXPORT_FAILED', message: err instanceof Error ? err.message : String(err) };
         console.error(`[host] export ${entry.job.name} failed:`, error.message);
         this.update(entry, { state: 'failed', stage: null, etaMs: null, error });
       }

@@ -9,8 +9,8 @@ const toasts = () => useUiStore.getState().toasts.map(({ kind, text }) => ({ kin
 beforeEach(() => useUiStore.setState({ toasts: [] }));
 
 describe('errorMessage', () => {
-  it('knows the forty-six codes with texts of their own', () => {
-    expect(KNOWN).toHaveLength(46);
+  it('knows the forty-seven codes with texts of their own', () => {
+    expect(KNOWN).toHaveLength(47);
   });
 
   it.each(KNOWN)('maps %s to its own text', (code) => {
@@ -46,6 +46,7 @@ describe('errors that carry their values', () => {
     ['EXPORT_QUEUE_FULL', '{"jobs":20}', '۲۰'],
     ['EXPORT_EXISTS', '["keep.srt","keep-cover.jpg"]', '«keep.srt»، «keep-cover.jpg»'],
     ['EXPORT_TARGET_BUSY', '{"name":"reel.mp4"}', 'reel.mp4'],
+    ['MEDIA_NOT_PLAIN', '{"name":"Door knock"}', 'Door knock'],
   ])('%s names them in its text', (code, message, shown) => {
     expect(errorMessage(new IpcError(code, message)).replace(/[\u2068\u2069\u200f]/g, '')).toContain(shown);
   });

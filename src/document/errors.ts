@@ -14,6 +14,7 @@ export const KNOWN: readonly string[] = [
   'PROJECT_TOO_NEW',
   'IO_ERROR',
   'FILE_INVALID',
+  'MEDIA_NOT_PLAIN',
   'FOLDER_TOO_LARGE',
   'ELEMENT_INVALID',
   'PICTURE_INVALID',
@@ -63,6 +64,7 @@ const MODEL_DETAIL_CHARS = 200;
 /** Codes whose message is a JSON record of the text's values (limits, names), or a list of file names. */
 const WITH_VALUES = new Set([
   'PICTURE_INVALID',
+  'MEDIA_NOT_PLAIN',
   'EXPORT_PATH_REPLACES',
   'EXPORT_EXISTS',
   'EXPORT_TARGET_BUSY',
