@@ -89,7 +89,7 @@ describe('the host’s readers', { timeout: 30_000 }, () => {
 });
 
 describe('each input held to what it is', () => {
-  const valueOf = (args: string[], option: string) => args[args.indexOf(option) + 1] ?? '';
+  const optionValue = (args: string[], option: string) => args[args.indexOf(option) + 1] ?? '';
   it.each<[string, string[], string, string]>([
     ['a file whose format the probe finds', ['-i', 'file:/a.mp4'], 'mov', 'file'],
     ['frames on a pipe', ['-f', 'rawvideo', '-s', '4x4', '-i', 'pipe:0'], 'rawvideo', 'pipe'],
@@ -97,9 +97,9 @@ describe('each input held to what it is', () => {
     ['the host’s list', ['-f', 'concat', '-safe', '0', '-i', 'pipe:0'], 'concat', 'file,pipe'],
   ])('%s', (_name, input, format, protocols) => {
     const args = guardInputs('ffmpeg', [...input, '-f', 'null', '-']);
-    const formats = valueOf(args, '-format_whitelist').split(',');
+    const formats = optionValue(args, '-format_whitelist').split(',');
     expect(formats).toContain(format);
-    expect(valueOf(args, '-protocol_whitelist')).toBe(protocols);
+    expect(optionValue(args, '-protocol_whitelist')).toBe(protocols);
     // The guard is the input's last word, and a playlist is never among its formats, nor a list but the host's own.
     expect(args.indexOf('-protocol_whitelist')).toBeLessThan(args.indexOf('-i'));
     expect(formats).not.toContain('hls');
