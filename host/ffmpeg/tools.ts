@@ -184,6 +184,8 @@ export class ToolFailure extends Error {
     readonly tool: ToolName,
     readonly exitCode: number | null,
     readonly stderr: string,
+    /** Ended by the run's time bound, not by the tool. */
+    readonly timedOut = false,
   ) {
     super(`${tool} failed (${exitCode ?? 'signal'}): ${stderr.trim().split('\n').slice(-3).join(' | ')}`);
     this.name = 'ToolFailure';
@@ -256,7 +258,7 @@ export function watchTool(tool: ToolName, child: ChildProcess, options: RunOptio
     const timer = options.timeoutMs
       ? setTimeout(() => {
           child.kill('SIGKILL');
-          finish(() => reject(new ToolFailure(tool, null, `timed out after ${options.timeoutMs} ms`)));
+          finish(() => reject(new ToolFailure(tool, null, `timed out after ${options.timeoutMs} ms`, true)));
         }, options.timeoutMs)
       : null;
     child.stdout?.on('data', (chunk: Buffer) => {

@@ -9,8 +9,8 @@ const toasts = () => useUiStore.getState().toasts.map(({ kind, text }) => ({ kin
 beforeEach(() => useUiStore.setState({ toasts: [] }));
 
 describe('errorMessage', () => {
-  it('knows the forty-seven codes with texts of their own', () => {
-    expect(KNOWN).toHaveLength(47);
+  it('knows the fifty codes with texts of their own', () => {
+    expect(KNOWN).toHaveLength(50);
   });
 
   it.each(KNOWN)('maps %s to its own text', (code) => {
@@ -47,6 +47,9 @@ describe('errors that carry their values', () => {
     ['EXPORT_EXISTS', '["keep.srt","keep-cover.jpg"]', '«keep.srt»، «keep-cover.jpg»'],
     ['EXPORT_TARGET_BUSY', '{"name":"reel.mp4"}', 'reel.mp4'],
     ['MEDIA_NOT_PLAIN', '{"name":"Door knock"}', 'Door knock'],
+    ['MEDIA_TOO_LONG', '{"name":"talk.flac","minutes":120}', '۱۲۰ دقیقه'],
+    ['JOB_TIMEOUT', '{"minutes":10}', '۱۰ دقیقه'],
+    ['TEMPLATE_TOO_LARGE', '{"mb":2}', '۲ مگابایت'],
   ])('%s names them in its text', (code, message, shown) => {
     expect(errorMessage(new IpcError(code, message)).replace(/[\u2068\u2069\u200f]/g, '')).toContain(shown);
   });
