@@ -1,6 +1,7 @@
 import { type ChildProcess, type SpawnOptions, spawn } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
+import { timedOut } from '../core/bounds';
 import { HostError } from '../core/errors';
 import { findOnPath } from '../files/which';
 
@@ -120,6 +121,23 @@ export function concatEntry(file: string): string {
     'option protocol_whitelist file',
     '',
   ].join('\n');
+}
+
+/**
+ * A media tool's failure on a file from outside, as the page is told of it: a file it cannot read (random bytes, an
+ * empty file, no sound where sound is read) is FILE_INVALID, one that is not a plain media file MEDIA_NOT_PLAIN, a
+ * run out of its time (`timeoutMs`) JOB_TIMEOUT; anything else (a cancel, the host's own failure) as it was.
+ */
+export function mediaReadFailure(err: unknown, file: string, timeoutMs?: number): unknown {
+  if (err instanceof HostError || err instanceof ToolCanceled) return err;
+  if (refusedInput(err) !== null)
+    return new HostError('MEDIA_NOT_PLAIN', JSON.stringify({ name: path.basename(file) }));
+  if (err instanceof ToolFailure && err.timedOut && timeoutMs) return timedOut(timeoutMs);
+  // FFprobe's answer that is not JSON is a file it could not read either.
+  if (err instanceof ToolFailure || err instanceof SyntaxError) {
+    return new HostError('FILE_INVALID', `${path.basename(file)} cannot be read as media`);
+  }
+  return err;
 }
 
 /**

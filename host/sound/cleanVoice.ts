@@ -8,7 +8,7 @@ import { timedOut, tooLong } from '../core/bounds';
 import { HostError } from '../core/errors';
 import { isFingerprint } from '../ffmpeg/fingerprint';
 import { probeFile } from '../ffmpeg/probe';
-import { fileArg, INPUT_GUARD, runTool, ToolCanceled, ToolFailure } from '../ffmpeg/tools';
+import { fileArg, INPUT_GUARD, mediaReadFailure, runTool, ToolCanceled, ToolFailure } from '../ffmpeg/tools';
 
 /** A clean-up that takes longer than this has gone wrong (a clip is at most a few minutes of footage). */
 export const CLEAN_TIMEOUT_MS = 10 * 60_000;
@@ -129,7 +129,9 @@ export class CleanVoiceService {
       await fs.utimes(target, now, now).catch(() => {});
       return target;
     }
-    const { details, probe } = await probeFile(request.path);
+    const { details, probe } = await probeFile(request.path).catch((err: unknown) => {
+      throw mediaReadFailure(err, request.path);
+    });
     if (!probe.audio) return null;
     if (probe.durationMs > MAX_CLEAN_MINUTES * 60_000) throw tooLong(request.path, MAX_CLEAN_MINUTES);
     await fs.mkdir(path.dirname(target), { recursive: true });
@@ -169,7 +171,7 @@ export class CleanVoiceService {
       await runTool('ffmpeg', args, { timeoutMs: this.timeoutMs, signal }).catch((err: unknown) => {
         if (err instanceof ToolCanceled) throw new HostError('CANCELED', 'canceled');
         if (err instanceof ToolFailure && err.timedOut) throw timedOut(this.timeoutMs);
-        throw err;
+        throw mediaReadFailure(err, request.path);
       });
       await fs.rename(part, target);
       await this.evict(target);

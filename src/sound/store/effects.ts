@@ -37,8 +37,8 @@ type CleanVoiceArgs = [
 /** The clean-ups under way, by key, with the arguments that name each to the host. */
 const running = new Map<string, CleanVoiceArgs>();
 
-/** The failures of a clean-up the user is told of: the file too long for it, or its time run out. */
-const TOLD = new Set(['MEDIA_TOO_LONG', 'JOB_TIMEOUT']);
+/** The failures of a clean-up the user is told of: the file too long for it, unreadable or not plain media, or its time run out. */
+const TOLD = new Set(['MEDIA_TOO_LONG', 'JOB_TIMEOUT', 'FILE_INVALID', 'MEDIA_NOT_PLAIN']);
 
 /**
  * Asks the host for the cleaned copy of every voiced asset not asked for yet. The store is read now, not as drawn,
