@@ -21,7 +21,7 @@ export function fileArg(file: string): string {
   return `file:${path.resolve(file)}`;
 }
 
-/** Input options every call gets: local files only, so a crafted playlist cannot reach the network. */
+/** Local files only, so a crafted playlist cannot reach the network; `guardInputs` narrows each input further. */
 export const INPUT_GUARD = ['-protocol_whitelist', 'file,pipe'];
 
 /**
