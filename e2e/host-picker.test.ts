@@ -5,6 +5,7 @@ import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { BrowserChooser } from '../host/dialogs/browser';
 import { PICKS, saveProjectRequest } from '../host/dialogs/chooser';
+import { BROWSER_TEXTS } from '../host/dialogs/texts';
 import { tempDir } from '../host/testing/fixtures';
 import { startTestHost } from './support/host';
 import { walkTo } from './support/picker';
@@ -75,6 +76,27 @@ test('saves under a typed name in the folder last used, and cancels with Escape'
   await page.locator('[data-role=cancel]').waitFor();
   await page.keyboard.press('Escape');
   expect(await cancel.result).toBeNull();
+});
+
+test('asks before replacing a file that has the typed name with its extension, and replaces it once told', async ({
+  page,
+}) => {
+  await writeFile(path.join(dir, 'فیلم‌ها', 'قدیمی.klovane'), 'kept');
+  const save = pick(saveProjectRequest('ریل.klovane'));
+  await page.goto(save.url());
+  await walkTo(page, path.join(dir, 'فیلم‌ها'));
+  await page.locator('input[name=fileName]').fill('قدیمی');
+  await page.locator('[data-role=confirm]').click();
+  await expect(page.locator('[data-role=replace-ask]')).toContainText('«قدیمی.klovane»');
+  await expect(page.locator('[data-role=confirm]')).toHaveText(BROWSER_TEXTS.replace);
+  // Another name is a new question.
+  await page.locator('input[name=fileName]').fill('قدیمی ');
+  await expect(page.locator('[data-role=replace-ask]')).toBeEmpty();
+  await page.locator('input[name=fileName]').fill('قدیمی');
+  await page.locator('[data-role=confirm]').click();
+  await expect(page.locator('[data-role=confirm]')).toHaveText(BROWSER_TEXTS.replace);
+  await page.locator('[data-role=confirm]').click();
+  expect(await save.result).toEqual([path.join(dir, 'فیلم‌ها', 'قدیمی.klovane')]);
 });
 
 test('asked for by the editor, it shows over the page and goes away once the user is done', async ({ page }) => {

@@ -26,6 +26,8 @@ export function dataLayout(home: string) {
     browserProfile: path.join(home, 'browser-profile'),
     /** What running exports write, so a killed run's partial files can be taken away at the next start. */
     exports: path.join(home, 'exports'),
+    /** Jobs' temporary files (raw takes, pass logs), so none is written in the user's folders; see `WorkArea`. */
+    work: path.join(home, 'work-area'),
   };
 }
 

@@ -20,6 +20,7 @@ import { SilenceDetector } from './ffmpeg/silence';
 import { Stabilizer } from './ffmpeg/stabilize';
 import { cachedThumbnail } from './ffmpeg/thumbnail';
 import { RecordingStore } from './files/recordings';
+import { WorkArea } from './files/work';
 import { FontLibrary } from './fonts/library';
 import { SystemFonts } from './fonts/system';
 import { MediaRegistry } from './http/media-registry';
@@ -71,6 +72,8 @@ export interface HostServices {
   segmentation: SegmentationFiles;
   /** The export queue, its output folders and the render worker's jobs. */
   exports: ExportService;
+  /** This host's folder in the data folder's work area, for jobs' temporary files. */
+  work: WorkArea;
   /** The user's own caption presets. */
   presets: PresetLibrary;
   /** Font files the user imported. */
@@ -136,9 +139,11 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     cacheDir: layout.cache,
     maxBytes: Number.isFinite(soundBound) && soundBound > 0 ? soundBound : DEFAULT_SOUND_CACHE_BYTES,
   });
+  const work = new WorkArea(layout.work);
   const exports = new ExportService(events, layout.exports, (source) =>
     sounds.resolve(source).then((made) => made.path),
   );
+  exports.work = work;
   // A grade's LUT is read for the export only from a file the user gave or an opened project names.
   exports.readGradeLut = async (file) => ((await grants.allows(file)) ? readUserLutFile(file) : null);
   const stabilizer = new Stabilizer(cache);
@@ -184,7 +189,8 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     plainVideos: new PlainVideos(path.join(layout.library, 'generated')),
     trends: new TrendPackStore(path.join(layout.library, 'trend-pack.klovane-trends'), info.version, TREND_PACK_KEYS),
     library: new ElementLibrary(path.join(layout.library, 'elements'), grants),
-    recordings: new RecordingStore(path.join(layout.home, 'recordings'), grants),
+    recordings: new RecordingStore(path.join(layout.home, 'recordings'), grants, work),
+    work,
     // The report address is the user's to set; none means reports are kept in the data folder.
     reports: new ReportSender(layout.reports, {
       address: env.KLOVANE_REPORT_URL,

@@ -53,6 +53,8 @@ export async function startHost(options: StartOptions): Promise<HostServer> {
   const services = createHostServices({ layout, info, origin: () => access.origin, env });
   const leftovers = await services.exports.removeLeftovers();
   if (leftovers.length > 0) console.warn(`[host] removed ${leftovers.length} partial export file(s) a killed run left`);
+  const work = await services.work.removeLeftovers();
+  if (work.length > 0) console.warn(`[host] removed the temporary files of ${work.length} killed run(s)`);
   const server = new HostServer({
     services,
     access,

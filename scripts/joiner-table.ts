@@ -1,7 +1,7 @@
 // Writes src/texts/JOINERS.md, the one review table of every text holding a non-joiner, left-to-right mark or joiner.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { DIALOG_TEXTS } from '../host/dialogs/texts';
+import { BROWSER_TEXTS, DIALOG_TEXTS } from '../host/dialogs/texts';
 import { SPENT_LAUNCH_TEXTS } from '../host/http/spent-launch';
 import {
   BINDS_BACKWARD,
@@ -198,6 +198,7 @@ export function effectRows(): JoinerRow[] {
 export function hostRows(): JoinerRow[] {
   const tables: readonly [source: string, texts: Readonly<Record<string, string>>][] = [
     ['host/dialogs/texts.ts', DIALOG_TEXTS],
+    ['host/dialogs/texts.ts', BROWSER_TEXTS],
     ['host/http/spent-launch.ts', SPENT_LAUNCH_TEXTS],
   ];
   return tables.flatMap(([source, texts]) =>

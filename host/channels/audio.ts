@@ -1,9 +1,11 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import type { AudioChannels, PickedSound, ResolvedAudio } from '../../src/bridge/contract';
+import { timedOut, tooLong } from '../core/bounds';
 import { HostError } from '../core/errors';
 import { PICKS } from '../dialogs/chooser';
 import { probeFile } from '../ffmpeg/probe';
+import { ToolFailure } from '../ffmpeg/tools';
 import { extractPeaks } from '../ffmpeg/waveform';
 import { fileBeats, musicBeats } from '../sound/decode';
 import { givenPath, grantedPath } from './given-paths';
@@ -24,10 +26,18 @@ export const SOUND_EXTENSIONS: ReadonlySet<string> = new Set([
 
 /** As many levels as the rendered sounds carry, so that every list draws the same. */
 const PEAK_SPANS = 120;
+/** The longest sound a reel places (a long music bed, a whole talk); a longer one is refused before it is read. */
+export const MAX_SOUND_MINUTES = 120;
+/** The levels of the longest sound take seconds to read; a run that takes this long has gone wrong. */
+export const PEAKS_TIMEOUT_MS = 60_000;
 
 /** The levels of a file in at most `PEAK_SPANS` equal spans, each the loudest of the 1/100 s peaks in it. */
 async function filePeaks(file: string, sampleRate: number | undefined): Promise<number[]> {
-  const { peaks } = await extractPeaks(file, sampleRate).catch(() => ({ peaks: [] as number[] }));
+  const { peaks } = await extractPeaks(file, sampleRate, undefined, PEAKS_TIMEOUT_MS).catch((err: unknown) => {
+    if (err instanceof ToolFailure && err.timedOut) throw timedOut(PEAKS_TIMEOUT_MS);
+    // A sound whose levels cannot be read still plays; its lane draws flat.
+    return { peaks: [] as number[] };
+  });
   const spans = Math.min(PEAK_SPANS, peaks.length);
   return Array.from({ length: spans }, (_, i) => {
     const from = Math.floor((i * peaks.length) / spans);
@@ -83,6 +93,10 @@ export const audioChannels: ChannelHandlers<AudioChannels> = {
     ctx.grants.grant(copy);
     return ctx.media.urlFor(copy);
   },
+  'media:cancelCleanVoice': async (ctx, media, model, mix) => {
+    ctx.cleanVoice.cancel({ fingerprint: media.fingerprint, model, mix });
+    return undefined;
+  },
   'audio:resolve': async (ctx, source): Promise<ResolvedAudio | null> => {
     if (source.type !== 'file') {
       // Rendered by the sound worker off the main thread, or read back from its cache.
@@ -94,6 +108,7 @@ export const audioChannels: ChannelHandlers<AudioChannels> = {
     if (!stat?.isFile()) return null;
     const { probe } = await probeFile(file).catch(() => ({ probe: null }));
     if (!probe?.audio || !(probe.durationMs > 0)) return null;
+    if (probe.durationMs > MAX_SOUND_MINUTES * 60_000) throw tooLong(file, MAX_SOUND_MINUTES);
     const peaks = await filePeaks(file, probe.audio.sampleRate);
     return { path: file, url: ctx.media.urlFor(file), durationMs: probe.durationMs, peaks };
   },

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SavedFile, SavedSound } from '../../src/bridge/contract';
 import { probeFile } from '../ffmpeg/probe';
+import { WorkArea } from '../files/work';
 import { type FakeHost, fakeHost, ffmpeg, picture, tone } from '../testing/fixtures';
 
 let host: FakeHost;
@@ -93,6 +94,33 @@ describe('stored recordings', () => {
       }
     })();
     expect(left).toEqual([]);
+  });
+
+  it('lets a take wait in the data folder’s work area, never beside the project, and the next start removes a killed save’s', async () => {
+    const project = path.join(host.home, 'reels', 'reel.klovane');
+    mkdirSync(path.dirname(project));
+    host.ctx.grants.grant(project);
+    // An FFmpeg that stands still, as one killed with its host in the middle of the save.
+    const stalled = path.join(host.home, 'stalled-ffmpeg');
+    writeFileSync(stalled, '#!/bin/sh\nsleep 2\nexit 1\n', { mode: 0o755 });
+    const before = process.env.KLOVANE_FFMPEG;
+    process.env.KLOVANE_FFMPEG = stalled;
+    try {
+      const saving = host.failure('audio:saveRecording', take(), project);
+      const workRoot = path.join(host.home, 'work-area');
+      const inWork = () => readdirSync(workRoot, { recursive: true }).map(String);
+      await expect.poll(() => inWork().some((name) => name.endsWith('.raw.webm')), { timeout: 10_000 }).toBe(true);
+      expect(readdirSync(path.dirname(project))).toEqual([]);
+      // The next start on this data folder takes away what the save had written.
+      const next = new WorkArea(workRoot);
+      expect(await next.removeLeftovers()).toHaveLength(1);
+      expect(inWork()).toEqual([]);
+      expect(await saving).toBe('FILE_INVALID');
+      expect(readdirSync(path.dirname(project)).filter((name) => name !== 'recordings')).toEqual([]);
+    } finally {
+      if (before === undefined) delete process.env.KLOVANE_FFMPEG;
+      else process.env.KLOVANE_FFMPEG = before;
+    }
   });
 
   it('refuses arguments that are not bytes', async () => {

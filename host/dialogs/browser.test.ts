@@ -88,6 +88,19 @@ describe('the in-page file browser', () => {
     expect(await result).toEqual([path.join(dir, 'ریل من.klovane')]);
   });
 
+  it('adds the extension to a typed name and asks before replacing a file of the whole name', async () => {
+    await writeFile(path.join(dir, 'old reel.klovane'), 'kept');
+    const { result, url } = startPick(saveProjectRequest('reel.klovane'));
+    const asked = await post(`${url}choose`, { folder: dir, name: 'old reel' });
+    expect(asked.status).toBe(409);
+    expect(await asked.json()).toEqual({ exists: 'old reel.klovane' });
+    expect((await post(`${url}choose`, { folder: dir, name: 'old reel', replace: true })).status).toBe(204);
+    expect(await result).toEqual([path.join(dir, 'old reel.klovane')]);
+    const fresh = startPick(saveProjectRequest('reel.klovane'));
+    expect((await post(`${fresh.url}choose`, { folder: dir, name: 'new reel' })).status).toBe(204);
+    expect(await fresh.result).toEqual([path.join(dir, 'new reel.klovane')]);
+  });
+
   it('answers nothing for an unknown pick', async () => {
     expect((await fetch(`${origin}/picker/not-a-pick/list`)).status).toBe(404);
   });

@@ -9,7 +9,7 @@ import type { PageConnection } from '../core/types';
 import { readJson, writeJsonAtomic } from '../files/atomic';
 import { streamOut } from '../http/stream-out';
 import { browserIcons } from './browser/icons';
-import { type Chooser, extensionOf, matchesFilters, type PickRequest, VIDEO_EXTENSIONS } from './chooser';
+import { type Chooser, extensionOf, matchesFilters, type PickRequest, savedName, VIDEO_EXTENSIONS } from './chooser';
 import { userPlaces } from './places';
 import { BROWSER_TEXTS } from './texts';
 
@@ -200,6 +200,8 @@ export class BrowserChooser implements Chooser {
       const body = await readBody(req);
       const chosen = await this.validate(pick.request, body);
       if (!chosen) return sendJson(res, { error: 'invalid' }, 400);
+      // The browser asks the user, and sends the same name again with `replace` once they agree.
+      if ('exists' in chosen) return sendJson(res, chosen, 409);
       if (chosen[0]) this.rememberFolder(path.dirname(chosen[0]));
       pick.resolve(chosen);
       return send(res, 204);
@@ -216,16 +218,26 @@ export class BrowserChooser implements Chooser {
     return make(path.resolve(file)).catch(() => null);
   }
 
-  /** The paths of a choice, or null when it names something the request does not allow. */
-  private async validate(request: PickRequest, body: unknown): Promise<string[] | null> {
+  /**
+   * The paths of a choice, or null when it names something the request does not allow. A place to save is the
+   * typed name with its extension (`savedName`); a file already there is answered `exists` until the user agrees
+   * to replace it.
+   */
+  private async validate(request: PickRequest, body: unknown): Promise<string[] | { exists: string } | null> {
     if (body === null || typeof body !== 'object') return null;
-    const b = body as { paths?: unknown; folder?: unknown; name?: unknown };
+    const b = body as { paths?: unknown; folder?: unknown; name?: unknown; replace?: unknown };
     if (request.save) {
       if (typeof b.folder !== 'string' || typeof b.name !== 'string' || !path.isAbsolute(b.folder)) return null;
-      const name = b.name.trim();
-      if (name === '' || name.includes('/') || name.includes('\0') || name === '.' || name === '..') return null;
+      const name = savedName(b.name.trim(), request.filters);
+      if (b.name.trim() === '' || name.includes('/') || name.includes('\0') || name === '.' || name === '..')
+        return null;
       const stat = await fs.stat(b.folder).catch(() => null);
-      return stat?.isDirectory() ? [path.join(b.folder, name)] : null;
+      if (!stat?.isDirectory()) return null;
+      const target = path.join(b.folder, name);
+      const there = await fs.stat(target).catch(() => null);
+      if (there?.isDirectory()) return null;
+      if (there && b.replace !== true) return { exists: name };
+      return [target];
     }
     if (!Array.isArray(b.paths) || b.paths.length === 0) return null;
     if (!request.multiple && b.paths.length > 1) return null;

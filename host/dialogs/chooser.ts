@@ -79,6 +79,15 @@ export function extensionOf(file: string): string {
   return dot > 0 ? base.slice(dot + 1).toLowerCase() : '';
 }
 
+/**
+ * The place a save dialog's answer names: the name as the user typed it, with the first filter's extension added
+ * when it has none of the filters' own (no filter, no change). Every check of the place is of this name.
+ */
+export function savedName(file: string, filters: readonly FileFilter[]): string {
+  const extension = filters[0]?.extensions[0];
+  return !extension || matchesFilters(file, filters) ? file : `${file}.${extension}`;
+}
+
 export function matchesFilters(file: string, filters: readonly FileFilter[]): boolean {
   const ext = extensionOf(file);
   return filters.length === 0 || filters.some((f) => f.extensions.includes(ext));

@@ -1,9 +1,11 @@
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
 import { HostError } from '../core/errors';
 import type { PageConnection } from '../core/types';
 import { findOnPath } from '../files/which';
 import type { GrantedPaths } from '../store/grants';
 import { BrowserChooser, type BrowserOptions } from './browser';
-import type { Chooser, PickRequest } from './chooser';
+import { type Chooser, type PickRequest, savedName } from './chooser';
 import { ProgramChooser } from './native';
 import { PortalChooser } from './portal';
 
@@ -51,16 +53,34 @@ export class FilePicker {
     this.chosen = chooser;
   }
 
-  /** Null when cancelled; BUSY while another picker is open, since the user answers one at a time. */
+  /**
+   * Null when cancelled; BUSY while another picker is open, since the user answers one at a time. A place to save
+   * is answered as `savedName` names it (the extension added), and that is the name granted.
+   */
   async pick(request: PickRequest, connection?: PageConnection): Promise<string[] | null> {
     if (this.open) throw new HostError('BUSY', 'a file picker is already open');
     this.open = true;
     try {
-      const paths = await this.ask(request, connection);
+      const paths = request.save ? await this.askSave(request, connection) : await this.ask(request, connection);
       if (paths) this.grants.grant(...paths);
       return paths;
     } finally {
       this.open = false;
+    }
+  }
+
+  /**
+   * A save dialog asks before replacing the name it was given back, not that name with its extension added: when
+   * that one is a file already, the dialog is shown again offering it, so that the user is asked of it.
+   */
+  private async askSave(request: PickRequest, connection?: PageConnection): Promise<string[] | null> {
+    let asking = request;
+    for (;;) {
+      const [chosen] = (await this.ask(asking, connection)) ?? [];
+      if (!chosen) return null;
+      const file = savedName(chosen, request.filters);
+      if (file === chosen || !(await fs.lstat(file).catch(() => null))) return [file];
+      asking = { ...request, save: { suggestedName: path.basename(file) } };
     }
   }
 

@@ -53,6 +53,8 @@ export const DIALOG_TEXTS = {
 export const BROWSER_TEXTS = {
   choose: 'انتخاب',
   save: 'ذخیره',
+  replace: 'جایگزین کن',
+  replaceAsk: '«{name}» از پیش این‌جا هست. برای جایگزینی دوباره «جایگزین کن» را بزنید یا نام دیگری بنویسید.',
   cancel: 'انصراف',
   up: 'پوشه‌ی بالاتر',
   home: 'پوشه‌ی خانه',

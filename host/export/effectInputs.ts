@@ -2,7 +2,7 @@
 // YUV 4:2:0 the job asks for, less than half the bytes), handed to
 // the render worker one frame at a time ("a", and "b" inside a transition), and the worker's finished frames fed
 // to the encoder. One decoder per clip, each started one clip ahead so its first frames wait when they are asked.
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { Readable } from 'node:stream';
 import type { EffectInput } from '../../src/bridge/contract';
 import {
@@ -22,7 +22,7 @@ import {
 } from '../../src/project-schema';
 import type { BakedGrade } from '../color/bake';
 import { HostError } from '../core/errors';
-import { fileArg, INPUT_GUARD, toolBinary } from '../ffmpeg/tools';
+import { fileArg, INPUT_GUARD, spawnTool } from '../ffmpeg/tools';
 import { gradedFramingFilters } from './graph';
 
 /** Decoded frames a decoder holds before it is made to wait. */
@@ -301,7 +301,7 @@ export class EffectInputs {
     /** The baked grade of each graded clip, by clip id. */
     private readonly grades: ReadonlyMap<string, BakedGrade> = new Map(),
     private readonly spawnDecoder: (args: string[]) => ChildProcess = (args) =>
-      spawn(toolBinary('ffmpeg'), args, { stdio: ['ignore', 'pipe', 'pipe'], shell: false, windowsHide: true }),
+      spawnTool('ffmpeg', args, { stdio: ['ignore', 'pipe', 'pipe'] }),
     /** The pixels of the clips' pictures, `a` and `b`; the cut-aways' `c` is RGBA either way. */
     private readonly pixels: DecodedPixels = 'rgba',
   ) {

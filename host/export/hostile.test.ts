@@ -11,6 +11,7 @@ import { DEFAULT_EXPORT_SETTINGS } from '../../src/bridge/contract/export';
 import type { Project } from '../../src/project-schema';
 import { imageLayer, titleLayer } from '../../src/project-schema/testing';
 import { runTool, ToolFailure } from '../ffmpeg/tools';
+import { WorkArea } from '../files/work';
 import { ffmpeg, makeLongClip } from '../testing/fixtures';
 import { fakeHostForEachTest, testMediaForFile } from '../testing/lifecycle';
 import { childrenOf } from '../testing/processes';
@@ -423,12 +424,16 @@ describe('a host killed in the middle of an export', () => {
     return what();
   };
 
-  it.runIf(process.platform === 'linux')(
-    'takes its FFmpeg with it, and the next start removes the partial file it left',
+  it.runIf(process.platform === 'linux').each([
+    ['one pass', 'draft'],
+    ['two passes', 'max'],
+  ] as const)(
+    'in %s takes its FFmpeg with it, and the next start removes what it left, none of it a pass log beside the output',
     { timeout: 60_000 },
-    async () => {
+    async (_passes, quality) => {
       const folder = path.join(media.dir, `killed-${folders++}`);
       const ledger = path.join(folder, 'data');
+      const work = path.join(folder, 'work');
       await mkdir(ledger, { recursive: true });
       const long = path.join(folder, 'data', 'long.mp4');
       makeLongClip(long, 600);
@@ -439,12 +444,18 @@ describe('a host killed in the middle of an export', () => {
           '--import',
           'tsx',
           path.join(import.meta.dirname, '..', 'testing', 'export-child.ts'),
-          JSON.stringify({ ledger, media: long, output, durationMs: 600_000 }),
+          JSON.stringify({ ledger, work, media: long, output, durationMs: 600_000, quality }),
         ],
         { stdio: 'ignore' },
       );
-      const partial = () => readdirSync(folder).some((name) => name.includes('.part.'));
-      expect(await until(partial, 600)).toBe(true);
+      const written = (dir: string) => (existsSync(dir) ? readdirSync(dir, { recursive: true }).map(String) : []);
+      // The first pass writes only its log, in the work area; a single pass its partial file beside the output.
+      const under = () =>
+        quality === 'max'
+          ? written(work).some((name) => name.includes('x264'))
+          : readdirSync(folder).some((name) => name.includes('.part.'));
+      expect(await until(under, 600)).toBe(true);
+      expect(readdirSync(folder).filter((name) => name.includes('x264') || name.endsWith('.log'))).toEqual([]);
       const encoders = childrenOf(child.pid as number);
       expect(encoders.length).toBeGreaterThan(0);
       const gone = new Promise((resolve) => child.once('exit', resolve));
@@ -456,8 +467,10 @@ describe('a host killed in the middle of an export', () => {
       expect(endedWithHost.every(Boolean)).toBe(true);
       // The next start, on the same data folder.
       const removed = await new ExportService(host.ctx.events, ledger).removeLeftovers();
-      expect(removed).toHaveLength(1);
-      expect(listing(folder)).toEqual(['data']);
+      expect(removed).toHaveLength(quality === 'max' ? 0 : 1);
+      expect(await new WorkArea(work).removeLeftovers()).toHaveLength(quality === 'max' ? 1 : 0);
+      expect(listing(folder)).toEqual(quality === 'max' ? ['data', 'work'] : ['data']);
+      expect(written(work)).toEqual([]);
       expect(readdirSync(ledger)).toEqual(['long.mp4']);
     },
   );

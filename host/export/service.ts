@@ -39,8 +39,9 @@ import type { EventHub } from '../core/events';
 import { blockingPipes, closePipes } from '../ffmpeg/pipes';
 import { type PictureStream, probePicture } from '../ffmpeg/probe';
 import { type StabilizedCopy, withStabilizedCopies } from '../ffmpeg/stabilize';
-import { fileArg, runTool, spawnTool, ToolFailure } from '../ffmpeg/tools';
+import { fileArg, refusedInput, runTool, spawnTool, ToolFailure } from '../ffmpeg/tools';
 import { isNoSpace } from '../files/atomic';
+import type { WorkArea } from '../files/work';
 import { checkExportBounds, MAX_QUEUED_JOBS } from './bounds';
 import { EffectInputs } from './effectInputs';
 import {
@@ -322,6 +323,8 @@ export class ExportService {
   readGradeLut: UserLutSource = () => Promise.resolve(null);
   /** Makes the stabilised copy a stabilised clip plays; without it such clips export their original picture. */
   stabilizedCopy: StabilizedCopy | null = null;
+  /** Where a job's temporary files go (x264's pass logs), never the output's folder; without it, the system's. */
+  work: WorkArea | null = null;
 
   private readonly ledger: LeftoverLedger;
 
@@ -488,8 +491,9 @@ export class ExportService {
       if (opening) void opening.then((ws) => closeAll(ws)).catch(() => {});
     };
     let remembered = false;
-    // x264's pass log of a two-pass encode, beside the hidden output and gone with it.
-    const passLog = `${temp}.x264`;
+    // x264's pass log of a two-pass encode, in the work area (a killed run's goes at the next start), gone with the job.
+    const passName = `export-${entry.job.id}.x264`;
+    const passLog = path.join(this.work?.dir ?? os.tmpdir(), passName);
     const passFiles = [
       `${passLog}-0.log`,
       `${passLog}-0.log.mbtree`,
@@ -591,6 +595,8 @@ export class ExportService {
       // double its cost.
       const twoPasses = !effects && usesTwoPasses(settings.quality, encoder);
       const passes: (1 | 2 | null)[] = twoPasses ? [1, 2] : [null];
+      // Makes this host's folder in the work area, where x264 writes its log.
+      if (twoPasses) this.work?.file(passName);
       // A first pass that only analyses the ungraded picture starts while "automatic" denoising is measured, on clean
       // footage, the likelier answer; noisy footage starts it again, denoised. Any other pass waits for the answer.
       const guessedDenoise = settings.denoise === 'auto' && twoPasses && split && (!grades || grades.size === 0);
@@ -856,11 +862,14 @@ export class ExportService {
         this.update(entry, { state: 'canceled', stage: null, etaMs: null });
       } else {
         const full = diskFull(err);
+        const refused = refusedInput(err);
         const error = full
           ? { code: 'DISK_FULL', message: path.dirname(entry.job.outputPath) }
-          : err instanceof HostError
-            ? { code: err.code, message: err.message }
-            : { code: 'EXPORT_FAILED', message: err instanceof Error ? err.message : String(err) };
+          : refused !== null
+            ? { code: 'MEDIA_NOT_PLAIN', message: path.basename(refused) }
+            : err instanceof HostError
+              ? { code: err.code, message: err.message }
+              : { code: 'EXPORT_FAILED', message: err instanceof Error ? err.message : String(err) };
         console.error(`[host] export ${entry.job.name} failed:`, error.message);
         this.update(entry, { state: 'failed', stage: null, etaMs: null, error });
       }

@@ -1,4 +1,4 @@
-import { fileArg, INPUT_GUARD, runTool } from './tools';
+import { fileArg, INPUT_GUARD, mediaReadFailure, runTool } from './tools';
 
 // The first minutes tell the room's hiss as well as the whole file does, and keep the measure quick.
 const LISTEN_SECONDS = 180;
@@ -43,6 +43,8 @@ export async function measureNoiseFloor(file: string): Promise<number | null> {
       log += chunk.toString('utf8');
       if (log.length > MAX_OUTPUT_BYTES) abort.abort();
     },
+  }).catch((err: unknown) => {
+    throw mediaReadFailure(err, file, TIMEOUT_MS);
   });
   return floorOf(log);
 }

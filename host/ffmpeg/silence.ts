@@ -1,7 +1,7 @@
 import { parseSilencedetect } from '../../src/autoedit/model/silencedetect';
 import type { SourceSpan } from '../../src/bridge/contract';
 import { HostError } from '../core/errors';
-import { fileArg, INPUT_GUARD, runTool, ToolCanceled } from './tools';
+import { fileArg, INPUT_GUARD, mediaReadFailure, runTool, ToolCanceled } from './tools';
 
 export interface SilenceSettings {
   readonly thresholdDb: number;
@@ -27,10 +27,11 @@ export async function detectSilence(
   const abort = new AbortController();
   const onAbort = () => abort.abort();
   signal?.addEventListener('abort', onAbort, { once: true });
+  const timeoutMs = BASE_TIMEOUT_MS + durationMs / 2;
   try {
     await runTool('ffmpeg', args, {
       signal: abort.signal,
-      timeoutMs: BASE_TIMEOUT_MS + durationMs / 2,
+      timeoutMs,
       onStderr: (text) => {
         log += text;
         if (log.length > MAX_LOG_CHARS) abort.abort();
@@ -41,7 +42,7 @@ export async function detectSilence(
       throw new HostError('FILE_INVALID', 'the silence detector reported more than a file can hold');
     }
     if (error instanceof ToolCanceled) throw new HostError('CANCELED', 'the silence search was cancelled');
-    throw error;
+    throw mediaReadFailure(error, file, timeoutMs);
   } finally {
     signal?.removeEventListener('abort', onAbort);
   }

@@ -1,6 +1,7 @@
 import { type ChildProcess, type SpawnOptions, spawn } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
+import { timedOut } from '../core/bounds';
 import { HostError } from '../core/errors';
 import { findOnPath } from '../files/which';
 
@@ -20,8 +21,135 @@ export function fileArg(file: string): string {
   return `file:${path.resolve(file)}`;
 }
 
-/** Input options every call gets: local files only, so a crafted playlist cannot reach the network. */
+/** Local files only, so a crafted playlist cannot reach the network; `guardInputs` narrows each input further. */
 export const INPUT_GUARD = ['-protocol_whitelist', 'file,pipe'];
+
+/**
+ * The demuxers of one plain video, sound or picture file. Missing on purpose: playlists and lists that name other
+ * files (hls, dash, concat, webm_dash_manifest), and network or device readers; a file probed as one is refused.
+ */
+export const PLAIN_MEDIA_FORMATS = [
+  'mov',
+  'matroska',
+  'avi',
+  'flv',
+  'mpegts',
+  'mpeg',
+  'mxf',
+  'asf',
+  'ogg',
+  'nut',
+  'ivf',
+  'wav',
+  'w64',
+  'mp3',
+  'flac',
+  'aac',
+  'ac3',
+  'eac3',
+  'aiff',
+  'caf',
+  'amr',
+  'wv',
+  'h264',
+  'hevc',
+  'm4v',
+  'mpegvideo',
+  'image2',
+  'png_pipe',
+  'jpeg_pipe',
+  'webp_pipe',
+  'bmp_pipe',
+  'tiff_pipe',
+  'gif',
+  'gif_pipe',
+] as const;
+
+const PLAIN_FORMATS = PLAIN_MEDIA_FORMATS.join(',');
+
+/** What FFmpeg writes when an input's format or protocol is off its list. */
+const REFUSED = /not on whitelist/;
+
+/**
+ * One input's own whitelists, by how it is named: a file on disk whose format the probe finds may be only a plain
+ * media file on the file protocol; one whose demuxer the host names (`-f rawvideo` frames, masks) only that demuxer;
+ * the host's own concatenation list its demuxer, each file it names held to a plain one by `concatEntry`; a filter
+ * source (`-f lavfi`) reads no file and is left as it is.
+ */
+function inputGuard(tool: ToolName, format: string | null, input: string): string[] {
+  if (format === 'lavfi') return [];
+  const protocol = input.startsWith('pipe:') ? 'pipe' : 'file';
+  if (format === 'concat') return ['-format_whitelist', `concat,${PLAIN_FORMATS}`, '-protocol_whitelist', 'file,pipe'];
+  const formats = format && tool === 'ffmpeg' ? format : PLAIN_FORMATS;
+  return ['-format_whitelist', formats, '-protocol_whitelist', protocol];
+}
+
+/**
+ * A run's arguments with every input held to what it is (`inputGuard`), set just before its `-i` so that it is that
+ * input's last word; FFprobe's one input is named last, its options first. Every run of either tool passes here.
+ */
+export function guardInputs(tool: ToolName, args: readonly string[]): string[] {
+  if (tool === 'ffprobe') {
+    const format = args.includes('-f') ? (args[args.indexOf('-f') + 1] ?? null) : null;
+    return [...inputGuard(tool, format, args.at(-1) ?? ''), ...args];
+  }
+  const out: string[] = [];
+  let format: string | null = null;
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i] as string;
+    if (arg === '-f' && i + 1 < args.length) format = args[i + 1] as string;
+    if (arg === '-i' && i + 1 < args.length) {
+      out.push(...inputGuard(tool, format, args[i + 1] as string), arg, args[i + 1] as string);
+      i++;
+      format = null;
+      continue;
+    }
+    out.push(arg);
+  }
+  return out;
+}
+
+/**
+ * A file line of a concatenation list the host writes: the file it names is read as a plain media file only, since
+ * FFmpeg hands a listed file the list's own whitelists (which let a list through).
+ */
+export function concatEntry(file: string): string {
+  // Inside single quotes nothing is special but the quote itself, written as quote, backslash-quote, quote.
+  return [
+    `file '${fileArg(file).replaceAll("'", "'\\''")}'`,
+    `option format_whitelist ${PLAIN_FORMATS}`,
+    'option protocol_whitelist file',
+    '',
+  ].join('\n');
+}
+
+/**
+ * A media tool's failure on a file from outside, as the page is told of it: a file it cannot read (random bytes, an
+ * empty file, no sound where sound is read) is FILE_INVALID, one that is not a plain media file MEDIA_NOT_PLAIN, a
+ * run out of its time (`timeoutMs`) JOB_TIMEOUT; anything else (a cancel, the host's own failure) as it was.
+ */
+export function mediaReadFailure(err: unknown, file: string, timeoutMs?: number): unknown {
+  if (err instanceof HostError || err instanceof ToolCanceled) return err;
+  if (refusedInput(err) !== null)
+    return new HostError('MEDIA_NOT_PLAIN', JSON.stringify({ name: path.basename(file) }));
+  if (err instanceof ToolFailure && err.timedOut && timeoutMs) return timedOut(timeoutMs);
+  // FFprobe's answer that is not JSON is a file it could not read either.
+  if (err instanceof ToolFailure || err instanceof SyntaxError) {
+    return new HostError('FILE_INVALID', `${path.basename(file)} cannot be read as media`);
+  }
+  return err;
+}
+
+/**
+ * When a run failed because one of its inputs is not a plain media file (a playlist, a list, a network name): the
+ * name of that file as FFmpeg wrote it ('' when it wrote none); otherwise null.
+ */
+export function refusedInput(err: unknown): string | null {
+  const text = err instanceof ToolFailure ? err.stderr : err instanceof Error ? err.message : '';
+  if (!REFUSED.test(text)) return null;
+  const named = /(?:^|\n|\| )file:(.+?): Invalid argument/.exec(text.slice(text.search(REFUSED)));
+  return named?.[1] ?? '';
+}
 
 let setpriv: string | null | undefined;
 
@@ -65,7 +193,7 @@ export function spawnTool(
   options: SpawnOptions & { toolEnv?: NodeJS.ProcessEnv },
 ): ChildProcess {
   const { toolEnv, ...spawnOptions } = options;
-  const [command, commandArgs] = boundToHost(toolBinary(tool, toolEnv), args, toolEnv);
+  const [command, commandArgs] = boundToHost(toolBinary(tool, toolEnv), guardInputs(tool, args), toolEnv);
   return spawn(command, commandArgs, { ...spawnOptions, shell: false, windowsHide: true });
 }
 
@@ -74,6 +202,8 @@ export class ToolFailure extends Error {
     readonly tool: ToolName,
     readonly exitCode: number | null,
     readonly stderr: string,
+    /** Ended by the run's time bound, not by the tool. */
+    readonly timedOut = false,
   ) {
     super(`${tool} failed (${exitCode ?? 'signal'}): ${stderr.trim().split('\n').slice(-3).join(' | ')}`);
     this.name = 'ToolFailure';
@@ -146,7 +276,7 @@ export function watchTool(tool: ToolName, child: ChildProcess, options: RunOptio
     const timer = options.timeoutMs
       ? setTimeout(() => {
           child.kill('SIGKILL');
-          finish(() => reject(new ToolFailure(tool, null, `timed out after ${options.timeoutMs} ms`)));
+          finish(() => reject(new ToolFailure(tool, null, `timed out after ${options.timeoutMs} ms`, true)));
         }, options.timeoutMs)
       : null;
     child.stdout?.on('data', (chunk: Buffer) => {

@@ -8,7 +8,12 @@ const FALLBACK_RATE = 48_000;
  * Peak levels (0 to 1) of the file's first sound track, PEAKS_PER_SECOND of them per second.
  * The sound is decoded to mono at its own rate: resampling would cost more than the decoding.
  */
-export async function extractPeaks(input: string, sampleRate?: number, signal?: AbortSignal): Promise<Waveform> {
+export async function extractPeaks(
+  input: string,
+  sampleRate?: number,
+  signal?: AbortSignal,
+  timeoutMs?: number,
+): Promise<Waveform> {
   const known = sampleRate !== undefined && Number.isInteger(sampleRate) && sampleRate >= 1000;
   const rate = known ? sampleRate : FALLBACK_RATE;
   const peaks: number[] = [];
@@ -24,6 +29,7 @@ export async function extractPeaks(input: string, sampleRate?: number, signal?: 
   args.push('-f', 's16le', '-c:a', 'pcm_s16le', 'pipe:1');
   await runTool('ffmpeg', args, {
     signal,
+    timeoutMs,
     onStdout: (chunk) => {
       let data = carry ? Buffer.concat([carry, chunk]) : chunk;
       carry = null;

@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { promises as fs } from 'node:fs';
+import { constants, promises as fs } from 'node:fs';
 import path from 'node:path';
 import { HostError } from '../core/errors';
 import { probeFile } from '../ffmpeg/probe';
 import { fileArg, INPUT_GUARD, runTool } from '../ffmpeg/tools';
 import type { GrantedPaths } from '../store/grants';
 import { writeFileAtomic } from './atomic';
+import type { WorkArea } from './work';
 
 /** What the page records: a voice-over take, a camera or screen film, a still of the screen. */
 export type RecordingKind = 'voice' | 'video' | 'still';
@@ -61,6 +62,31 @@ function checkRecording(kind: RecordingKind, bytes: Uint8Array): void {
 }
 
 /**
+ * Gives a file finished in the work area its name beside the project: linked where both are on one disk, else
+ * copied to a hidden name beside the target (remembered by the work area until placed) and linked from there.
+ */
+async function placeFromWork(finished: string, target: string, work: WorkArea): Promise<void> {
+  try {
+    await fs.link(finished, target);
+    await fs.rm(finished, { force: true });
+    return;
+  } catch (err) {
+    const code = (err as NodeJS.ErrnoException).code;
+    if (code === 'EEXIST') throw new HostError('TARGET_EXISTS', target);
+    if (code !== 'EXDEV') throw err;
+  }
+  const beside = await work.besideFile(target);
+  try {
+    await fs.copyFile(finished, beside.path, constants.COPYFILE_EXCL);
+    await placeNew(beside.path, target);
+  } finally {
+    await fs.rm(beside.path, { force: true });
+    await fs.rm(finished, { force: true });
+    await beside.done();
+  }
+}
+
+/**
  * Stores what the recorders send: beside the open project (in its "recordings" folder) when the user gave the
  * host that project, else in the data folder. Every stored file is granted, so the page can import and play it.
  */
@@ -68,6 +94,8 @@ export class RecordingStore {
   constructor(
     private readonly dataFolder: string,
     private readonly grants: GrantedPaths,
+    /** Where a take waits while it is rewritten: never beside the project, where a killed save would leave it. */
+    private readonly work: WorkArea,
     private readonly now: () => Date = () => new Date(),
   ) {}
 
@@ -124,14 +152,13 @@ export class RecordingStore {
 
   /**
    * A media recorder's WebM carries no length and no index; the container is rewritten (streams copied, not
-   * re-encoded) so players can seek in it and its length reads back. The raw bytes wait in a temporary file
-   * beside the target; the target appears only once it is whole.
+   * re-encoded) so players can seek in it and its length reads back. The raw bytes and the rewritten file wait in
+   * the work area (a killed host's go at its next start); the target appears only once it is whole.
    */
   private async storeMedia(bytes: Uint8Array, target: string): Promise<void> {
-    const dir = path.dirname(target);
     const tail = randomBytes(6).toString('hex');
-    const raw = path.join(dir, `.${path.basename(target)}.${tail}.raw.webm`);
-    const rewritten = path.join(dir, `.${path.basename(target)}.${tail}.part.webm`);
+    const raw = this.work.file(`recording-${tail}.raw.webm`);
+    const rewritten = this.work.file(`recording-${tail}.part.webm`);
     await writeFileAtomic(raw, bytes);
     try {
       await runTool(
@@ -153,13 +180,15 @@ export class RecordingStore {
         ],
         { timeoutMs: REMUX_TIMEOUT_MS },
       );
+      await fs.mkdir(path.dirname(target), { recursive: true });
+      await placeFromWork(rewritten, target, this.work);
     } catch (error) {
       await fs.rm(rewritten, { force: true });
+      if (error instanceof HostError) throw error;
       // A file FFmpeg cannot rewrite is not a recording this host can use.
       throw new HostError('FILE_INVALID', `the recording could not be read: ${(error as Error).message}`);
     } finally {
       await fs.rm(raw, { force: true });
     }
-    await placeNew(rewritten, target);
   }
 }

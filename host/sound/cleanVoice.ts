@@ -4,12 +4,16 @@ import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import type { CleanVoiceModel } from '../../src/bridge/contract';
+import { timedOut, tooLong } from '../core/bounds';
+import { HostError } from '../core/errors';
 import { isFingerprint } from '../ffmpeg/fingerprint';
 import { probeFile } from '../ffmpeg/probe';
-import { fileArg, INPUT_GUARD, runTool } from '../ffmpeg/tools';
+import { fileArg, INPUT_GUARD, mediaReadFailure, runTool, ToolCanceled, ToolFailure } from '../ffmpeg/tools';
 
 /** A clean-up that takes longer than this has gone wrong (a clip is at most a few minutes of footage). */
 export const CLEAN_TIMEOUT_MS = 10 * 60_000;
+/** The longest footage cleaned: an hour cleans in a few minutes; a longer file is refused before it is read. */
+export const MAX_CLEAN_MINUTES = 60;
 /** The copies kept together; past this the least recently used go first. */
 export const DEFAULT_CLEAN_BYTES = 8 * 1024 ** 3;
 /** The strengths the panel offers; anything outside is held to them. */
@@ -51,6 +55,8 @@ const COPYABLE_VIDEO = new Set(['h264', 'hevc', 'av1', 'mpeg4', 'vp9']);
  */
 export class CleanVoiceService {
   private readonly running = new Map<string, Promise<string | null>>();
+  /** Each run's own cancel, by its copy's file. */
+  private readonly cancels = new Map<string, AbortController>();
   /** Ends the runs in flight when the host closes: none goes on writing into a data folder it has left. */
   private stopping = new AbortController();
 
@@ -94,24 +100,40 @@ export class CleanVoiceService {
     return path.join(this.cacheDir, 'clean-voice', `${fingerprint}-${model}-${mixPercent(mix)}.mp4`);
   }
 
-  /** The cleaned copy's file, made now or found from before; null when the file has no sound. */
+  /**
+   * The cleaned copy's file, made now or found from before; null when the file has no sound. Fails with
+   * MEDIA_TOO_LONG for footage over `MAX_CLEAN_MINUTES`, JOB_TIMEOUT past its time bound and CANCELED by `cancel`.
+   */
   clean(request: CleanVoiceRequest): Promise<string | null> {
     const target = this.fileFor(request);
     const known = this.running.get(target);
     if (known) return known;
-    const made = this.make(request, target).finally(() => this.running.delete(target));
+    const cancel = new AbortController();
+    this.cancels.set(target, cancel);
+    const made = this.make(request, target, cancel.signal).finally(() => {
+      this.running.delete(target);
+      this.cancels.delete(target);
+    });
     this.running.set(target, made);
     return made;
   }
 
-  private async make(request: CleanVoiceRequest, target: string): Promise<string | null> {
+  /** Ends the run making this copy, if one is; its request fails with CANCELED. */
+  cancel(request: Omit<CleanVoiceRequest, 'path'>): void {
+    this.cancels.get(this.fileFor(request))?.abort();
+  }
+
+  private async make(request: CleanVoiceRequest, target: string, cancel: AbortSignal): Promise<string | null> {
     if ((await fs.stat(target).catch(() => null))?.isFile()) {
       const now = new Date();
       await fs.utimes(target, now, now).catch(() => {});
       return target;
     }
-    const { details, probe } = await probeFile(request.path);
+    const { details, probe } = await probeFile(request.path).catch((err: unknown) => {
+      throw mediaReadFailure(err, request.path);
+    });
     if (!probe.audio) return null;
+    if (probe.durationMs > MAX_CLEAN_MINUTES * 60_000) throw tooLong(request.path, MAX_CLEAN_MINUTES);
     await fs.mkdir(path.dirname(target), { recursive: true });
     // A name of this run's own: another host on the same data folder may be making the same copy at once.
     const part = `${target}.${randomBytes(6).toString('hex')}.part.mp4`;
@@ -145,7 +167,12 @@ export class CleanVoiceService {
       fileArg(part),
     ];
     try {
-      await runTool('ffmpeg', args, { timeoutMs: this.timeoutMs, signal: this.stopping.signal });
+      const signal = AbortSignal.any([this.stopping.signal, cancel]);
+      await runTool('ffmpeg', args, { timeoutMs: this.timeoutMs, signal }).catch((err: unknown) => {
+        if (err instanceof ToolCanceled) throw new HostError('CANCELED', 'canceled');
+        if (err instanceof ToolFailure && err.timedOut) throw timedOut(this.timeoutMs);
+        throw mediaReadFailure(err, request.path);
+      });
       await fs.rename(part, target);
       await this.evict(target);
       return target;

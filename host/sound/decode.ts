@@ -1,8 +1,9 @@
 // A sound file's beats: decoded by FFmpeg to mono floats at the analysis rate, then analysed in the host.
+import path from 'node:path';
 import type { BeatGrid } from '../../src/bridge/contract';
 import { beatGrid, MUSIC_BY_ID } from '../../src/sound/synth';
 import { HostError } from '../core/errors';
-import { fileArg, INPUT_GUARD, runTool, ToolFailure } from '../ffmpeg/tools';
+import { fileArg, INPUT_GUARD, refusedInput, runTool, ToolFailure } from '../ffmpeg/tools';
 import { BEAT_RATE, detectBeats } from './beats';
 
 /** Only the first minutes are analysed: the grid of a longer piece repeats its tempo, and memory stays bounded. */
@@ -15,6 +16,8 @@ export async function decodeMono(file: string): Promise<Float32Array> {
   args.push('-map', '0:a:0', '-vn', '-sn', '-dn', '-t', String(MAX_BEAT_SECONDS));
   args.push('-ac', '1', '-ar', String(BEAT_RATE), '-f', 'f32le', '-c:a', 'pcm_f32le', 'pipe:1');
   const { stdout } = await runTool('ffmpeg', args, { timeoutMs: DECODE_TIMEOUT_MS }).catch((err: unknown) => {
+    if (refusedInput(err) !== null)
+      throw new HostError('MEDIA_NOT_PLAIN', JSON.stringify({ name: path.basename(file) }));
     throw new HostError('INVALID_ARGS', err instanceof ToolFailure ? 'the sound could not be decoded' : String(err));
   });
   const bytes = Buffer.from(stdout.subarray(0, stdout.length - (stdout.length % 4)));

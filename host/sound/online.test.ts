@@ -1,16 +1,20 @@
 import { createHash } from 'node:crypto';
-import { promises as fs } from 'node:fs';
+import { promises as fs, readFileSync } from 'node:fs';
 import https from 'node:https';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../speech/testing/https-server';
-import { tempDir } from '../testing/fixtures';
+import { ffmpeg, playlistNaming, tempDir, tone } from '../testing/fixtures';
 import { OnlineLibrary, readCatalog } from './online';
 
 let server: TestServer;
 let dir: string;
-const sound = Buffer.from('RIFF----WAVEfmt a small stand-in for a sound file');
+const made = tempDir('klovane-online-made-');
+ffmpeg([...tone(440), '-t', '0.5', path.join(made, 'door.wav')]);
+const sound = readFileSync(path.join(made, 'door.wav'));
 const sha = createHash('sha256').update(sound).digest('hex');
+// The server picks the bytes and their checksum alike: a playlist naming a file on the user's disk, checksum and all.
+const playlist = readFileSync(playlistNaming(path.join(made, 'knock.wav'), path.join(made, 'private.ts')));
 
 const item = (id: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -40,15 +44,21 @@ beforeAll(async () => {
       item('not-sound', { file: 'files/x.exe' }),
       item('wrong-file', { sha256: 'a'.repeat(64) }),
       item('theme', { kind: 'music', group: 'Calm' }),
+      item('knock', {
+        sha256: createHash('sha256').update(playlist).digest('hex'),
+        sizeBytes: playlist.length,
+      }),
     ],
   };
   server.files.set('/catalog.json', { body: Buffer.from(JSON.stringify(catalog)) });
   server.files.set('/broken.json', { body: Buffer.from('{"items": 4') });
   for (const id of ['door-1', 'wrong-file', 'theme']) server.files.set(`/files/${id}.wav`, { body: sound });
+  server.files.set('/files/knock.wav', { body: playlist });
 });
 afterAll(async () => {
   await server.close();
   await fs.rm(dir, { recursive: true, force: true });
+  await fs.rm(made, { recursive: true, force: true });
 });
 
 const library = (address: string | undefined, folder = dir) =>
@@ -58,7 +68,7 @@ describe('the online sound library', () => {
   it('lists only well-formed items, once per id, and keeps host-only fields from the page', async () => {
     const answer = await library(`${server.base}catalog.json`).catalog();
     expect(answer.offline).toBe(false);
-    expect(answer.items.map((i) => i.id)).toEqual(['door-1', 'wrong-file', 'theme']);
+    expect(answer.items.map((i) => i.id)).toEqual(['door-1', 'wrong-file', 'theme', 'knock']);
     expect(answer.items[0]).toEqual({
       id: 'door-1',
       kind: 'sfx',
@@ -112,9 +122,20 @@ describe('the online sound library', () => {
       const answer = await library(`${server.base}portal.json`, folder).catalog();
       expect(answer).toEqual({ items: [], local: [], offline: true });
       const kept = JSON.parse(await fs.readFile(path.join(folder, 'catalog.json'), 'utf8'));
-      expect(kept.items.map((i: { id: string }) => i.id)).toEqual(['door-1', 'wrong-file', 'theme']);
+      expect(kept.items.map((i: { id: string }) => i.id)).toEqual(['door-1', 'wrong-file', 'theme', 'knock']);
     },
   );
+
+  it('refuses an item whose checked file is a playlist naming other files, and keeps nothing of it', async () => {
+    const online = library(`${server.base}catalog.json`);
+    await online.catalog();
+    await expect(online.file('knock')).rejects.toMatchObject({
+      code: 'MEDIA_NOT_PLAIN',
+      message: '{"name":"Door knock"}',
+    });
+    await expect(fs.stat(path.join(dir, 'knock.wav'))).rejects.toThrow();
+    expect((await online.catalog()).local).not.toContain('knock');
+  });
 
   it('reads file addresses relative to the catalogue', () => {
     const [read] = readCatalog({ items: [item('x')] }, new URL('https://sounds.example/v1/catalog.json'));

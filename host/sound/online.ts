@@ -7,6 +7,7 @@ import https from 'node:https';
 import path from 'node:path';
 import type { OnlineCatalog, OnlineItem } from '../../src/bridge/contract';
 import { HostError } from '../core/errors';
+import { probeFile } from '../ffmpeg/probe';
 import { readJson, writeJsonAtomic } from '../files/atomic';
 import { downloadVerified, looksLikePage } from '../speech/downloader';
 
@@ -136,6 +137,12 @@ export interface OnlineLibraryOptions {
   agent?: Agent;
 }
 
+/** Whether FFmpeg reads a file as one plain sound file (not a playlist or a list naming others) with a sound in it. */
+async function isPlainSound(file: string): Promise<boolean> {
+  const read = await probeFile(file).catch(() => null);
+  return Boolean(read?.probe.audio && read.probe.durationMs > 0);
+}
+
 const publicItem = ({ url: _u, sha256: _s, sizeBytes: _b, extension: _e, ...item }: StoredItem): OnlineItem => item;
 
 export class OnlineLibrary {
@@ -216,6 +223,11 @@ export class OnlineLibrary {
         this.fetching.set(target, running);
       }
       await running;
+    }
+    // The server chose both the bytes and their checksum: the file counts only once FFmpeg reads it as a plain sound.
+    if (!(await isPlainSound(target))) {
+      await fs.rm(target, { force: true });
+      throw new HostError('MEDIA_NOT_PLAIN', JSON.stringify({ name: item.title }));
     }
     return { path: target, name: item.title };
   }

@@ -2,6 +2,7 @@ import type { ChildProcess } from 'node:child_process';
 import { closeSync, openSync, readSync, writeSync } from 'node:fs';
 import os from 'node:os';
 import {
+  concatEntry,
   fileArg,
   INPUT_GUARD,
   type RunOptions,
@@ -80,13 +81,11 @@ export function dropPreparedDecoder(): void {
 /** The FFmpeg started ahead, given `source`; null when none is ready or the name cannot stand in a list line. */
 function takePrepared(source: string): ChildProcess | null {
   const started = ready;
-  const name = fileArg(source);
   // Kept for the next source.
-  if (!started || /\p{Cc}/u.test(name)) return null;
+  if (!started || /\p{Cc}/u.test(fileArg(source))) return null;
   ready = null;
   if (!alive(started)) return null;
-  // Inside single quotes nothing is special but the quote itself, written as quote, backslash-quote, quote.
-  started.child.stdin?.end(`ffconcat version 1.0\nfile '${name.replaceAll("'", "'\\''")}'\n`);
+  started.child.stdin?.end(`ffconcat version 1.0\n${concatEntry(source)}`);
   return started.child;
 }
 

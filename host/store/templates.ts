@@ -30,8 +30,14 @@ interface TemplateFile {
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
+/** A snapshot is a project's looks (styles, titles, graphics, picture names): far less than this as JSON. */
+export const MAX_SNAPSHOT_BYTES = 2 * 1024 * 1024;
+
 function fields(value: unknown): Fields {
   if (!isRecord(value) || !isRecord(value.snapshot)) throw new HostError('INVALID_ARGS', 'a template has a snapshot');
+  if (Buffer.byteLength(JSON.stringify(value.snapshot)) > MAX_SNAPSHOT_BYTES) {
+    throw new HostError('TEMPLATE_TOO_LARGE', JSON.stringify({ mb: MAX_SNAPSHOT_BYTES / 1024 ** 2 }));
+  }
   const tint = Array.isArray(value.tint)
     ? value.tint.filter((c) => typeof c === 'string' && /^#[0-9a-fA-F]{6,8}$/.test(c))
     : [];

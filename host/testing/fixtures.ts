@@ -277,3 +277,14 @@ export async function projectWithMedia(host: FakeHost, media: TestMedia): Promis
     records.map((m) => ({ ...m, id: newId() })),
   );
 }
+
+/**
+ * A file from outside that is not what its name says: an HLS playlist naming `privateFile` by its absolute path, which
+ * an unguarded FFmpeg follows. `privateFile` is made too, a picture and a tone as an MPEG-TS segment.
+ */
+export function playlistNaming(file: string, privateFile: string, seconds = 2, frequency = 880): string {
+  ffmpeg([...picture('360x640', 30), ...tone(frequency), '-t', String(seconds), ...H264, '-c:a', 'aac', privateFile]);
+  const lines = ['#EXTM3U', '#EXT-X-TARGETDURATION:10', `#EXTINF:${seconds},`, privateFile, '#EXT-X-ENDLIST', ''];
+  writeFileSync(file, lines.join('\n'));
+  return file;
+}

@@ -13,6 +13,7 @@ const FAMILIES = {
     'dataUrl',
     'stabilize',
     'cleanVoice',
+    'cancelCleanVoice',
     'detectScenes',
   ],
   project: ['open', 'save', 'pickRelink', 'listRecent', 'removeRecent', 'readMany'],

@@ -60,6 +60,10 @@ describe('errors that carry their values', () => {
     ['EXPORT_QUEUE_FULL', '{"jobs":20}', '۲۰'],
     ['EXPORT_EXISTS', '["keep.srt","keep-cover.jpg"]', '«keep.srt»، «keep-cover.jpg»'],
     ['EXPORT_TARGET_BUSY', '{"name":"reel.mp4"}', 'reel.mp4'],
+    ['MEDIA_NOT_PLAIN', '{"name":"Door knock"}', 'Door knock'],
+    ['MEDIA_TOO_LONG', '{"name":"talk.flac","minutes":120}', '۱۲۰ دقیقه'],
+    ['JOB_TIMEOUT', '{"minutes":10}', '۱۰ دقیقه'],
+    ['TEMPLATE_TOO_LARGE', '{"mb":2}', '۲ مگابایت'],
   ])('%s names them in its text', (code, message, shown) => {
     expect(errorMessage(new IpcError(code, message)).replace(/[\u2068\u2069\u200f]/g, '')).toContain(shown);
   });

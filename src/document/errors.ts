@@ -17,6 +17,10 @@ const MODEL_DETAIL_CHARS = 200;
 /** Codes whose message is a JSON record of the text's values (limits, names), or a list of file names. */
 const WITH_VALUES = new Set([
   'PICTURE_INVALID',
+  'MEDIA_NOT_PLAIN',
+  'MEDIA_TOO_LONG',
+  'JOB_TIMEOUT',
+  'TEMPLATE_TOO_LARGE',
   'EXPORT_PATH_REPLACES',
   'EXPORT_EXISTS',
   'EXPORT_TARGET_BUSY',

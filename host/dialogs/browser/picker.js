@@ -147,10 +147,34 @@
     draw();
   }
 
+  // The place the host said is a file already, once the user has been asked: saving it again replaces it.
+  let askedReplace = null;
+
+  function forgetReplace() {
+    askedReplace = null;
+    root.querySelector('[data-role=replace-ask]')?.replaceChildren();
+    const button = root.querySelector('[data-role=confirm]');
+    if (button && state.save) button.textContent = state.texts.save;
+  }
+
   async function confirm() {
     if (state.save) {
       const name = root.querySelector('input[name=fileName]').value.trim();
-      if (name && (await post('choose', { folder: listing.dir, name }))) done();
+      if (!name) return;
+      const place = `${listing.dir}\n${name}`;
+      const res = await fetch(`${base}choose`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ folder: listing.dir, name, replace: askedReplace === place }),
+      });
+      if (res.ok) return done();
+      if (res.status !== 409) return;
+      // A file of that name (its extension added) is there: asked here, as a desktop save dialog asks.
+      const { exists } = await res.json();
+      askedReplace = place;
+      root.querySelector('[data-role=replace-ask]')?.replaceChildren(state.texts.replaceAsk.replace('{name}', exists));
+      const button = root.querySelector('[data-role=confirm]');
+      if (button) button.textContent = state.texts.replace;
       return;
     }
     if (chosen.size > 0 && (await post('choose', { paths: [...chosen] }))) done();
@@ -296,6 +320,8 @@
 
   function draw() {
     const t = state.texts;
+    // A redrawn browser shows no question: the next save asks again.
+    askedReplace = null;
     const keepName = state.save ? root.querySelector('input[name=fileName]')?.value : undefined;
     const rows = listing.entries.map(row);
     const canConfirm = state.save || chosen.size > 0;
@@ -349,6 +375,7 @@
                 name: 'fileName',
                 dir: 'auto',
                 value: keepName ?? state.save.suggestedName,
+                oninput: forgetReplace,
                 // Enter in the name saves, as the save button does.
                 onkeydown: (e) => {
                   if (e.key !== 'Enter') return;
@@ -357,6 +384,7 @@
                 },
               }),
               el('span', { class: 'visually-hidden', 'data-role': 'path-status', role: 'status' }),
+              el('span', { class: 'replace-ask', 'data-role': 'replace-ask', role: 'alert' }),
             )
           : el(
               'p',

@@ -59,6 +59,7 @@ export const AUDIO_ARGS = {
   'audio:onlineCatalog': Args(),
   'audio:onlineGet': Args(Id()),
   'media:cleanVoice': Args(StabilizeFileSchema, OneOf(AI_DENOISE_MODELS), Num(0, 1)),
+  'media:cancelCleanVoice': Args(StabilizeFileSchema, OneOf(AI_DENOISE_MODELS), Num(0, 1)),
   'audio:resolve': Args(SoundSourceSchema),
   'audio:musicUrl': Args(FilePath()),
   'audio:beats': Args(SoundSourceSchema),
@@ -92,6 +93,8 @@ export interface AudioChannels {
    * (0.2 to 1); made once per file, model and strength. Null when the file has no sound to clean.
    */
   'media:cleanVoice': { args: In<'media:cleanVoice'>; result: string | null };
+  /** Ends the clean-up making that copy, if one runs; its `media:cleanVoice` fails with CANCELED. */
+  'media:cancelCleanVoice': { args: In<'media:cancelCleanVoice'>; result: undefined };
 }
 
 /** Declared for the page's callers; the host answers them NOT_IMPLEMENTED until their service lands. */

@@ -64,6 +64,10 @@ export const HOST_ERROR_CODES = [
   'UPDATE_OUTDATED',
   'NOT_THE_FILE',
   'PICTURE_ENGINE_MISSING',
+  'MEDIA_NOT_PLAIN',
+  'MEDIA_TOO_LONG',
+  'JOB_TIMEOUT',
+  'TEMPLATE_TOO_LARGE',
   // The AI services, the studio and the picture model.
   'AI_NOT_CONFIGURED',
   'AI_AUTH',

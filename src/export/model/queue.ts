@@ -10,7 +10,14 @@ export function formatEta(ms: number): string {
   return toPersianDigits(`${minutes}:${String(seconds).padStart(2, '0')}`);
 }
 
-const NAMED_ERRORS = new Set(['MEDIA_MISSING', 'BINARY_MISSING', 'RENDER_FAILED', 'DISK_FULL', 'EXPORT_TARGET_FOLDER']);
+const NAMED_ERRORS = new Set([
+  'MEDIA_MISSING',
+  'MEDIA_NOT_PLAIN',
+  'BINARY_MISSING',
+  'RENDER_FAILED',
+  'DISK_FULL',
+  'EXPORT_TARGET_FOLDER',
+]);
 
 export function errorText(job: Pick<ExportJob, 'error'>): string {
   const error = job.error;

@@ -19,7 +19,8 @@ export interface ResolvedSoundValue {
 
 export type { BeatGrid };
 
-export type Cached<T> = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; value: T };
+/** A failed slot keeps the host's failure, when it gave one, for the caller that tells the user. */
+export type Cached<T> = { state: 'loading' } | { state: 'failed'; error?: unknown } | { state: 'ready'; value: T };
 
 export interface AudioState {
   sounds: Readonly<Record<string, Cached<ResolvedSoundValue>>>;
@@ -98,8 +99,8 @@ function cachedAsk<S extends Slot>(slot: S, key: string, ask: () => Promise<Valu
       const value = await ask();
       setSlot(slot, key, { state: 'ready', value });
       return value;
-    } catch {
-      setSlot(slot, key, { state: 'failed' });
+    } catch (error) {
+      setSlot(slot, key, { state: 'failed', error });
       return null;
     } finally {
       pending[slot].delete(key);

@@ -1,5 +1,6 @@
 // Adding a sound to the project as an audio clip: on the first free lane, one undo step, the new clip selected.
 
+import { IpcError } from '../../bridge/invoke';
 import { reportError, selectProject, usePlaybackStore, useProjectStore } from '../../document';
 import {
   type AudioClip,
@@ -12,7 +13,10 @@ import {
 } from '../../project-schema';
 import { ui } from '../../session/ui';
 import { t } from '../../texts';
-import { resolveSound } from './audioStore';
+import { resolveSound, sourceKey, useAudioStore } from './audioStore';
+
+/** The host's failures of a sound that are told as they are. */
+const TOLD_FAILURES: ReadonlySet<string> = new Set(['MEDIA_TOO_LONG', 'JOB_TIMEOUT', 'MEDIA_NOT_PLAIN']);
 
 /** A music bed sits under the voice and comes and goes softly. */
 const MUSIC_DB = -16;
@@ -50,7 +54,10 @@ export async function insertSound(
   const resolved = await resolveSound(source);
   const project = selectProject(useProjectStore.getState());
   if (!resolved || !project) {
-    reportError(new Error(name));
+    // The host's own reason where it is one for the user (a sound too long, its reading out of time, not plain).
+    const failed = useAudioStore.getState().sounds[sourceKey(source)];
+    const error = failed?.state === 'failed' ? failed.error : null;
+    reportError(error instanceof IpcError && TOLD_FAILURES.has(error.code) ? error : new Error(name));
     return null;
   }
   if (openProjectMark() !== before) return null;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeHost, settle } from '../../bridge/fakeHost';
+import { hostFailure, installFakeHost, settle } from '../../bridge/fakeHost';
 import { type PlaybackPlayer, selectProject, usePlaybackStore, useProjectStore } from '../../document';
 import type { Project, SoundSource } from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
@@ -207,6 +207,29 @@ describe('cleaned voice', () => {
     requestCleanVoice(withDenoise(0.9));
     expect(host.sent('media:cleanVoice')).toHaveLength(1);
     expect(useEffectsStore.getState().cleanVoice[cleanVoiceKey('fp-a1', 'speech', 0.9)]).toEqual({ state: 'failed' });
+  });
+
+  it('ends a clean-up no longer wanted, and tells the user of a file too long for it', async () => {
+    let answer: (url: string) => void = () => {};
+    const host = installFakeHost({
+      'media:cleanVoice': () => new Promise<string>((resolve) => (answer = resolve)),
+      'media:cancelCleanVoice': () => {
+        answer('');
+        return undefined;
+      },
+    });
+    requestCleanVoice(withDenoise(0.9));
+    requestCleanVoice(projectWith([clip('c', 0, 4000)], [voiced]));
+    await settle();
+    expect(host.sent('media:cancelCleanVoice').map(([, model, mix]) => [model, mix])).toEqual([['speech', 0.9]]);
+
+    installFakeHost({ 'media:cleanVoice': () => hostFailure('MEDIA_TOO_LONG') });
+    useEffectsStore.setState({ cleanVoice: {} });
+    useUiStore.setState({ toasts: [] });
+    requestCleanVoice(withDenoise(0.6));
+    await settle();
+    expect(useEffectsStore.getState().cleanVoice[cleanVoiceKey('fp-a1', 'speech', 0.6)]).toEqual({ state: 'failed' });
+    expect(useUiStore.getState().toasts.map((toast) => toast.kind)).toEqual(['error']);
   });
 
   it('plays the ready copy in place of the footage, unless the original is asked for or nothing plays yet', () => {

@@ -43,7 +43,11 @@ describe('resolveSound and loadBeats', () => {
     let fail = true;
     const host = installFakeHost({ 'audio:resolve': () => (fail ? hostFailure('SOUND_FAILED') : resolved(90)) });
     expect(await resolveSound(POP)).toBeNull();
-    expect(useAudioStore.getState().sounds[sourceKey(POP)]).toEqual({ state: 'failed' });
+    // The host's failure is kept with the slot, for the caller that tells the user.
+    expect(useAudioStore.getState().sounds[sourceKey(POP)]).toEqual({
+      state: 'failed',
+      error: expect.objectContaining({ code: 'SOUND_FAILED' }),
+    });
     fail = false;
     expect(await resolveSound(POP)).toMatchObject({ durationMs: 90 });
     expect(host.sent('audio:resolve')).toHaveLength(2);
