@@ -278,6 +278,42 @@ test.describe('the effect pass', () => {
     expect(hashes[0]).toEqual(hashes[1]);
   });
 
+  test('a vignette keyed up from 0 shows in the exported file as it does in the preview', async ({ page }) => {
+    test.setTimeout(180_000);
+    await host.open(page);
+    host.server.services.grants.grant(red);
+    const out = await chooseOutput(page, 'keyed');
+    const base = edit('vignette', 'dissolve');
+    const [first] = base.timeline.main.clips;
+    if (!first) throw new Error('no clip');
+    // One clip alone, so nothing but the keyed effect asks for the effect pass.
+    const vignette = {
+      id: 'e1',
+      type: 'vignette',
+      enabled: true,
+      intensity: 0,
+      params: {},
+      keyframes: [
+        { t: 0, param: 'intensity', value: 0, easing: 'linear' as const },
+        { t: 500, param: 'intensity', value: 1, easing: 'linear' as const },
+      ],
+    };
+    const project: Project = {
+      ...base,
+      assets: base.assets.slice(0, 1),
+      timeline: { ...base.timeline, main: { clips: [{ ...first, effects: [vignette] }] } },
+    };
+    const job = await startExport(page, project, out);
+    await expect
+      .poll(async () => (await jobs(page)).find((j) => j.id === job.id)?.state, { timeout: 150_000 })
+      .toBe('done');
+    const keyed = frameAt(out, 0.8);
+    const [cr = 0] = pixel(keyed, 0.5, 0.5);
+    const [kr = 0] = pixel(keyed, 0.02, 0.02);
+    expect(cr).toBeGreaterThan(150);
+    expect(kr).toBeLessThan(cr - 40);
+  });
+
   test('a vignette and a dissolve show in the exported file; an unknown effect and transition export without them', async ({
     page,
   }) => {
