@@ -314,6 +314,37 @@ test.describe('the effect pass', () => {
     expect(kr).toBeLessThan(cr - 40);
   });
 
+  test('a wide clip in the tall frame is laid over its blurred, dimmed copy, as the preview lays it', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    await host.open(page);
+    const wide = path.join(dir, 'wide.mp4');
+    makeFlatClip(wide, { colour: '0xC83232', seconds: 1, width: 1920, height: 1080 });
+    host.server.services.grants.grant(wide);
+    const out = await chooseOutput(page, 'blur-fill');
+    const base = captionedReel({ mediaPath: wide, durationMs: 1000, wordEveryMs: 100_000, width: 1920, height: 1080 });
+    const project: Project = {
+      ...base,
+      timeline: {
+        ...base.timeline,
+        main: { clips: [{ id: 'c1', assetId: 'a1', sourceInMs: 0, sourceOutMs: 1000, background: 'blur' }] },
+      },
+    };
+    const job = await startExport(page, project, out);
+    await expect
+      .poll(async () => (await jobs(page)).find((j) => j.id === job.id)?.state, { timeout: 150_000 })
+      .toBe('done');
+    ffmpeg(['-ss', '0.5', '-i', out, '-frames:v', '1', '-y', 'test-results/export-blur-fill.png']);
+    const frame = frameAt(out, 0.5);
+    // The picture (rows 656 to 1264) keeps its red; the fill above it is the same red at six tenths.
+    const [picture = 0] = pixel(frame, 0.5, 0.5);
+    const [fill = 0] = pixel(frame, 0.5, 0.15);
+    expect(picture).toBeGreaterThan(180);
+    expect(fill).toBeGreaterThan(picture * 0.6 - 20);
+    expect(fill).toBeLessThan(picture * 0.6 + 20);
+  });
+
   test('a vignette and a dissolve show in the exported file; an unknown effect and transition export without them', async ({
     page,
   }) => {
