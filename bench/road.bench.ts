@@ -30,7 +30,7 @@ const FRAME_MS = 1000 / 30;
 const TARGET_LATE_PER_100 = 2;
 const TARGET_BUDGET_SHARE = 0.25;
 const TARGET_EXPORT_RATIO = 1.5;
-/** No issue names one: a user who drops a 30 s clip should be editing within a tenth of its length. */
+/** A user who drops a 30 s clip should be editing within a tenth of its length. */
 const READY_BUDGET_PER_SECOND_MS = 100;
 const CLIP_NAME = 'سه نکته.mp4';
 

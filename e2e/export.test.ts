@@ -278,6 +278,73 @@ test.describe('the effect pass', () => {
     expect(hashes[0]).toEqual(hashes[1]);
   });
 
+  test('a vignette keyed up from 0 shows in the exported file as it does in the preview', async ({ page }) => {
+    test.setTimeout(180_000);
+    await host.open(page);
+    host.server.services.grants.grant(red);
+    const out = await chooseOutput(page, 'keyed');
+    const base = edit('vignette', 'dissolve');
+    const [first] = base.timeline.main.clips;
+    if (!first) throw new Error('no clip');
+    // One clip alone, so nothing but the keyed effect asks for the effect pass.
+    const vignette = {
+      id: 'e1',
+      type: 'vignette',
+      enabled: true,
+      intensity: 0,
+      params: {},
+      keyframes: [
+        { t: 0, param: 'intensity', value: 0, easing: 'linear' as const },
+        { t: 500, param: 'intensity', value: 1, easing: 'linear' as const },
+      ],
+    };
+    const project: Project = {
+      ...base,
+      assets: base.assets.slice(0, 1),
+      timeline: { ...base.timeline, main: { clips: [{ ...first, effects: [vignette] }] } },
+    };
+    const job = await startExport(page, project, out);
+    await expect
+      .poll(async () => (await jobs(page)).find((j) => j.id === job.id)?.state, { timeout: 150_000 })
+      .toBe('done');
+    const keyed = frameAt(out, 0.8);
+    const [cr = 0] = pixel(keyed, 0.5, 0.5);
+    const [kr = 0] = pixel(keyed, 0.02, 0.02);
+    expect(cr).toBeGreaterThan(150);
+    expect(kr).toBeLessThan(cr - 40);
+  });
+
+  test('a wide clip in the tall frame is laid over its blurred, dimmed copy, as the preview lays it', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    await host.open(page);
+    const wide = path.join(dir, 'wide.mp4');
+    makeFlatClip(wide, { colour: '0xC83232', seconds: 1, width: 1920, height: 1080 });
+    host.server.services.grants.grant(wide);
+    const out = await chooseOutput(page, 'blur-fill');
+    const base = captionedReel({ mediaPath: wide, durationMs: 1000, wordEveryMs: 100_000, width: 1920, height: 1080 });
+    const project: Project = {
+      ...base,
+      timeline: {
+        ...base.timeline,
+        main: { clips: [{ id: 'c1', assetId: 'a1', sourceInMs: 0, sourceOutMs: 1000, background: 'blur' }] },
+      },
+    };
+    const job = await startExport(page, project, out);
+    await expect
+      .poll(async () => (await jobs(page)).find((j) => j.id === job.id)?.state, { timeout: 150_000 })
+      .toBe('done');
+    ffmpeg(['-ss', '0.5', '-i', out, '-frames:v', '1', '-y', 'test-results/export-blur-fill.png']);
+    const frame = frameAt(out, 0.5);
+    // The picture (rows 656 to 1264) keeps its red; the fill above it is the same red at six tenths.
+    const [picture = 0] = pixel(frame, 0.5, 0.5);
+    const [fill = 0] = pixel(frame, 0.5, 0.15);
+    expect(picture).toBeGreaterThan(180);
+    expect(fill).toBeGreaterThan(picture * 0.6 - 20);
+    expect(fill).toBeLessThan(picture * 0.6 + 20);
+  });
+
   test('a vignette and a dissolve show in the exported file; an unknown effect and transition export without them', async ({
     page,
   }) => {

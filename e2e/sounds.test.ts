@@ -1,6 +1,6 @@
 // A sound dropped on an audio lane, end to end against the real host: the host makes it, the preview's mixer plays
 // it on its lane, and the export carries it at its time.
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
@@ -93,4 +93,53 @@ test('a sound dropped on an audio lane plays in the preview and is heard in the 
   const start = placed.startMs / 1000;
   expect(rmsDb(out, start + 0.5, start + 2.8)).toBeGreaterThan(-40);
   if (start > 0.3) expect(rmsDb(out, 0, start - 0.1)).toBeLessThan(-70);
+});
+
+test("a whip's sound is heard in the file the export dialog writes, at the time the preview plays it", async ({
+  page,
+}) => {
+  await host.open(page);
+  await dropOnHome(page, clip, CLIP_NAME);
+  await expect(page.getByTestId('timeline-area')).toBeVisible();
+  // The silent clip cut at 2 s, its second piece entered through a whip with its sound on; the automatic sounds
+  // stay off, so the only sound in the file is the transition's.
+  await page.evaluate(() => {
+    const store = window.__klovane?.projectStore.getState();
+    const first = store?.history?.present.timeline.main.clips[0];
+    if (!store || !first) throw new Error('no clip in the edit');
+    store.run('commands.effects', (p) => ({
+      ...p,
+      audio: { ...p.audio, sfx: { ...p.audio.sfx, enabled: false } },
+      timeline: {
+        ...p.timeline,
+        main: {
+          clips: [
+            { ...first, id: 'w1', sourceInMs: 0, sourceOutMs: 2000 },
+            {
+              ...first,
+              id: 'w2',
+              sourceInMs: 3000,
+              sourceOutMs: 6000,
+              transitionIn: { type: 'whip-left', durationMs: 400, easing: 'linear', sfx: true },
+            },
+          ],
+        },
+      },
+    }));
+  });
+
+  const out = path.join(dir, 'whip', 'reel.mp4');
+  await mkdir(path.dirname(out), { recursive: true });
+  host.server.services.picker.use({ kind: 'test', choose: async () => [out] });
+  await page.getByTestId('editor-export').click();
+  const dialog = page.getByTestId('export-dialog');
+  await dialog.getByRole('radio', { name: t('export.qualities.draft') }).click();
+  await page.getByTestId('export-start').click();
+  const row = page.getByTestId('export-queue').getByTestId('export-job').first();
+  await expect(row).toHaveAttribute('data-state', 'done', { timeout: 150_000 });
+
+  // The whoosh starts 150 ms before the cut and lasts under half a second; before it the file is silent.
+  expect(rmsDb(out, 1.85, 2.25)).toBeGreaterThan(-40);
+  expect(rmsDb(out, 0, 1.75)).toBeLessThan(-70);
+  expect(rmsDb(out, 2.5, 4.5)).toBeLessThan(-70);
 });

@@ -1,9 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { PersonKit } from './export/worker/effectPass';
+import type { FillKit, PersonKit } from './export/worker/effectPass';
 import { startRenderWorker } from './export/worker/startRenderWorker';
 import { applyTheme, iconUrl, installKitStyles } from './kit';
-import { personKit } from './preview/personKit';
+import { fillKit, personKit } from './preview/personKit';
 import { restoreKeptStores, useSettings } from './session';
 import './rooms';
 import { Root } from './shell/ui/Root';
@@ -22,7 +22,7 @@ if (!rootElement) throw new Error('the page has no #root element');
 // and mounts nothing.
 const workerName = /^#render-worker(?:\/([\w-]{1,32}))?$/.exec(location.hash);
 if (workerName) {
-  startRenderWorker({ person: personKit as PersonKit, name: workerName[1] });
+  startRenderWorker({ person: personKit as PersonKit, fill: fillKit as FillKit, name: workerName[1] });
 } else {
   // The preferences kept in the data folder win over this browser profile's, before anything is drawn.
   await restoreKeptStores();

@@ -238,6 +238,26 @@ function meanStep(a: Buffer, b: Buffer): number {
   return sum / a.length;
 }
 
+/** A render worker whose effect pass hands every frame back as the host decoded it. */
+function passThroughEffects(): void {
+  host.ctx.exports.openWorker = async () => ({ close: async () => {} });
+  host.ctx.events.emit = (event, payload) => {
+    if (event !== 'render:effects') return;
+    const job = payload as EffectsJob;
+    void (async () => {
+      const { first, step } = shareOf(job);
+      for (let f = first; f < job.frameCount; f += step) {
+        const input = await answer(host.ctx, 'render:effectInput', [job.token, f]);
+        if (!input.ok) return;
+        const frame = new Uint8Array((input.data as EffectInput).a).subarray(0, effectFrameBytes(job));
+        const output = await answer(host.ctx, 'render:effectOutput', [job.token, f, frame]);
+        if (!output.ok) return;
+      }
+      await answer(host.ctx, 'render:done', [job.token]);
+    })();
+  };
+}
+
 async function finished(id: string): Promise<ExportJob> {
   await host.ctx.exports.idle();
   return host.ctx.exports.job(id) as ExportJob;
@@ -418,6 +438,8 @@ describe('export channels', { timeout: 30_000 }, () => {
   });
 
   it('join clips of every framing and speed into one edit of the right length', async () => {
+    // The blurred fill around the contained clip is laid by the worker's effect pass.
+    passThroughEffects();
     const out = await chooseOutput('joined.mp4');
     const base = plainProject(media.clip);
     const clips: Project['timeline']['main']['clips'] = [

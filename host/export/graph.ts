@@ -8,20 +8,17 @@ import {
   type Clip,
   censorRanges,
   clipDurationMs,
-  clipFraming,
+  type clipFraming,
   clipSpeed,
   derivedAudioClips,
-  destinationRect,
   focusAt,
+  framePlacement,
   type GradeMask,
   isStaticZoom,
   mixerOf,
-  orientedSize,
   type Project,
-  placedRect,
   sourceWindow,
   trackOutput,
-  zoomAt,
 } from '../../src/project-schema';
 import type { BakedGrade } from '../color/bake';
 import { maskExpression, type PictureRegion } from '../color/mask';
@@ -548,41 +545,6 @@ export function atempoChain(speed: number): string[] {
 }
 
 /** Where a clip's picture lies in a W × H frame, from the clip's first frame's framing. */
-function framePlacement(clip: Clip, asset: Asset, W: number, H: number) {
-  const video = asset.probe.video;
-  const { width: ow, height: oh } = orientedSize(clip, video?.displayWidth ?? W, video?.displayHeight ?? H);
-  const base = clipFraming(clip);
-  const framing = { ...base, focus: focusAt(base, clip.sourceInMs) };
-  const win = sourceWindow(framing, ow, oh, W, H, Math.max(0.01, zoomAt(framing.zoom, 0)));
-  const cw = Math.max(1, Math.min(ow, Math.round(win.width)));
-  const ch = Math.max(1, Math.min(oh, Math.round(win.height)));
-  const cx = Math.max(0, Math.min(ow - cw, Math.round(win.x)));
-  const cy = Math.max(0, Math.min(oh - ch, Math.round(win.y)));
-  const placed = placedRect(framing, destinationRect(framing, cw, ch, W, H), W, H);
-  const pw = Math.max(1, Math.round(placed.width));
-  const ph = Math.max(1, Math.round(placed.height));
-  const px = Math.round(placed.x);
-  const py = Math.round(placed.y);
-  return {
-    base,
-    framing,
-    ow,
-    oh,
-    cw,
-    ch,
-    cx,
-    cy,
-    pw,
-    ph,
-    px,
-    py,
-    vx0: Math.max(0, px),
-    vy0: Math.max(0, py),
-    vx1: Math.min(W, px + pw),
-    vy1: Math.min(H, py + ph),
-  };
-}
-
 /** The filters that put a clip's picture in the frame as the preview does, from the clip's first frame's framing. */
 export function framingFilters(
   clip: Clip,

@@ -29,6 +29,7 @@ import {
   soundKey,
   timelineDurationMs,
   usesBehindPerson,
+  usesBlurFill,
   visibleBroll,
   visibleWords,
 } from '../../src/project-schema';
@@ -170,9 +171,17 @@ export function needsOverlay(project: Project): boolean {
   );
 }
 
+/**
+ * Whether the worker's effect pass draws the picture of an export at W × H: effects, transitions, backdrops,
+ * cut-aways, or a blurred fill around a picture, which the preview's own drawing makes.
+ */
+function drawsEffects(project: Project, W: number, H: number): boolean {
+  return needsEffectPass(project) || visibleBroll(project).length > 0 || usesBlurFill(project, W, H);
+}
+
 /** Whether an export of the project draws in the render worker: overlays, or the effect pass. */
-function needsWorker(project: Project): boolean {
-  return needsOverlay(project) || needsEffectPass(project) || visibleBroll(project).length > 0;
+function needsWorker(project: Project, W: number, H: number): boolean {
+  return needsOverlay(project) || drawsEffects(project, W, H);
 }
 
 class Canceled extends Error {
@@ -524,8 +533,12 @@ export class ExportService {
       );
       await this.ledger.remember(entry.job.id, outputs);
       remembered = true;
-      if (entry.settings.quality !== 'alpha' ? needsWorker(entry.project) : needsOverlay(entry.project))
-        void openWorkers();
+      const target = PRESETS_BY_ID.get(settings.presetId);
+      const worker =
+        settings.quality !== 'alpha'
+          ? target !== undefined && needsWorker(entry.project, target.width, target.height)
+          : needsOverlay(entry.project);
+      if (worker) void openWorkers();
       // "Automatic" denoising looks at the footage itself; it is measured while the rest is made ready.
       const denoising =
         settings.denoise === 'auto' ? chooseDenoise(project, entry.abort.signal) : Promise.resolve(settings.denoise);
@@ -553,7 +566,7 @@ export class ExportService {
       const loudness = settings.quality === 'alpha' || settings.quality === 'archive' ? null : preset.loudness;
       // Effects, transitions, backdrops and cut-aways are drawn by the worker's effect pass, overlays and all, over
       // the pictures the host decodes; its finished frames go straight to the encoder, in one pass.
-      const effects = settings.quality !== 'alpha' && (needsEffectPass(project) || visibleBroll(project).length > 0);
+      const effects = settings.quality !== 'alpha' && drawsEffects(project, preset.width, preset.height);
       // A picture the grading runs may share has its files asked what their pictures are while the grades bake.
       const pictures = effects || settings.quality === 'alpha' ? null : clipPictures(project, entry.abort.signal);
       gradeDir = await fs.mkdtemp(path.join(os.tmpdir(), 'klovane-grade-'));
@@ -897,9 +910,10 @@ export class ExportService {
    * follow the frames in turn.
    */
   effectWindows(project: Project, settings: ExportSettings): number {
-    if (settings.quality === 'alpha' || !(needsEffectPass(project) || visibleBroll(project).length > 0)) return 1;
+    const preset = PRESETS_BY_ID.get(settings.presetId);
+    if (settings.quality === 'alpha' || !preset || !drawsEffects(project, preset.width, preset.height)) return 1;
     if (usesBehindPerson(project) || project.timeline.main.clips.some((c) => c.backdrop !== undefined)) return 1;
-    const fps = PRESETS_BY_ID.get(settings.presetId)?.fps ?? 30;
+    const fps = preset.fps;
     const frames = Math.round((timelineDurationMs(project) * fps) / 1000);
     return Math.max(1, Math.min(this.maxEffectWindows, Math.floor(frames / this.effectWindowFrames)));
   }

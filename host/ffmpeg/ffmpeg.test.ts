@@ -45,6 +45,10 @@ describe('probe', () => {
     ],
     ['anamorphic', { width: 1440, sample_aspect_ratio: '4:3' }, { displayWidth: 1920 }],
     ['variable rate', { avg_frame_rate: '2400/100' }, { fps: 24, isVfr: true }],
+    ['no average rate but a nominal one', { avg_frame_rate: '0/0', r_frame_rate: '25/1' }, { fps: 25 }],
+    ['an average rate of 0', { avg_frame_rate: '0/1', r_frame_rate: '0/0' }, { fps: 30 }],
+    ['a rate too small to write', { avg_frame_rate: '1/100000', r_frame_rate: '1/100000' }, { fps: 30 }],
+    ['a time base for a rate', { avg_frame_rate: '90000/1', r_frame_rate: '90000/1' }, { fps: 30 }],
     ['HDR', { color_transfer: 'arib-std-b67', pix_fmt: 'yuv420p10le' }, { isHdr: true }],
   ])('reads a %s video stream', (_, video, expected) => {
     expect(probeOf(video).probe.video).toMatchObject(expected);

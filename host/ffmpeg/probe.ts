@@ -69,11 +69,10 @@ export function readProbe(raw: RawProbe): ProbeResult {
     if (Math.abs(rotationOf(video)) % 180 === 90) [width, height] = [height, width];
     const avg = ratio(video.avg_frame_rate, '/');
     const nominal = ratio(video.r_frame_rate, '/');
-    const fps = avg && avg > 0 ? avg : nominal && nominal > 0 ? nominal : 30;
     probe.video = {
       displayWidth: width,
       displayHeight: height,
-      fps: Math.round(fps * 1000) / 1000,
+      fps: writtenRate(avg) ?? writtenRate(nominal) ?? UNKNOWN_RATE_FPS,
       isVfr: isVariableRate(nominal, avg),
       isHdr: video.color_transfer === 'smpte2084' || video.color_transfer === 'arib-std-b67',
     };
@@ -88,6 +87,18 @@ export function readProbe(raw: RawProbe): ProbeResult {
       audioCodec: audio?.codec_name ?? null,
     },
   };
+}
+
+/** The frame rate a picture whose stream names none is taken to have. */
+const UNKNOWN_RATE_FPS = 30;
+/** The highest rate a project keeps; a stream naming more names its time base, not its rate. */
+const MAX_RATE_FPS = 1000;
+
+/** A stream's rate as the project keeps it, to a thousandth; null when that is no rate (0, or beyond any camera). */
+function writtenRate(rate: number | null): number | null {
+  if (rate === null || !(rate <= MAX_RATE_FPS)) return null;
+  const written = Math.round(rate * 1000) / 1000;
+  return written > 0 ? written : null;
 }
 
 /** The nominal and the average rate of a constant-rate file agree; phones' variable timing shows up as a gap. */

@@ -6,7 +6,7 @@ import { drawGraphicFrame, ENTRY_MS, EXIT_MS } from '../../src/overlays/composit
 import '../../src/graphics/registrations';
 import { graphicFamilies } from '../../src/overlays/conformance/families';
 import { nodeCanvas } from '../../src/overlays/conformance/nodeSurface';
-import { defaultParams, type GraphicDef, type Surface } from '../../src/overlays/kit';
+import { defaultParams, type GraphicDef, graphicFit, type Surface } from '../../src/overlays/kit';
 
 const OUT = path.resolve(import.meta.dirname, '../../test-results/contact-sheets');
 const CELL_H = 400;
@@ -66,7 +66,7 @@ function row(ctx: Surface, def: GraphicDef, top: number): void {
     if (!def.fullFrame && cell.label !== 'entry' && cell.label !== 'exit') {
       // The box the graphic is picked by on the picture, to check it against what is drawn.
       const unit = w / 1080;
-      const fit = def.fit?.(CELL_H / unit) ?? { scale: 1, dy: 0 };
+      const fit = graphicFit(def, CELL_H / unit);
       const left = (fit.left ?? 0) * unit * fit.scale;
       const bw = def.box.width * unit * fit.scale;
       const bh = def.box.height * unit * fit.scale;

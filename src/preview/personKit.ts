@@ -1,5 +1,6 @@
-// The person segmenter and the backdrop caches as the export's effect pass takes them, so the export draws a
-// backdrop with the very code the preview draws it with. The render worker is given this at start-up.
+// The person segmenter, the backdrop caches and the blurred fill as the export's effect pass takes them, so the
+// export draws a backdrop and a fill with the very code the preview draws them with. The render worker is given
+// these at start-up.
 import { type Backdrop, backdropWithDefaults } from '../project-schema';
 import {
   backdropImage,
@@ -9,6 +10,7 @@ import {
   replaceBackground,
   seekBackdropVideo,
 } from './backdrop/backdrops';
+import { fillPlan, layFill, makeFill } from './engine/drawing/fill';
 import { drawPerson, type PersonSegmenter, personMask, personSegmenter } from './segmentation/segmenter';
 
 export const personKit = {
@@ -31,3 +33,5 @@ export const personKit = {
   backdropVideo: (path: string) => backdropVideoEl(path),
   seekBackdropVideo: (path: string, seconds: number) => seekBackdropVideo(path, seconds),
 };
+
+export const fillKit = { plan: fillPlan, make: makeFill, lay: layFill };

@@ -220,6 +220,12 @@ describe('render pass queries', () => {
     ['an enabled effect', { effects: [effect()] }, true],
     ['a disabled effect', { effects: [effect({ enabled: false })] }, false],
     ['an effect at strength 0', { effects: [effect({ intensity: 0 })] }, false],
+    ['an effect keyed up from 0', { effects: [effect({ intensity: 0, keyframes: ramp('linear') })] }, true],
+    [
+      'an effect whose keys all stay at 0',
+      { effects: [effect({ keyframes: ramp('linear').map((k) => ({ ...k, value: 0 })) })] },
+      false,
+    ],
     ['a transition', { transitionIn: { type: 'fade', durationMs: 300, easing: 'linear' as const, sfx: false } }, true],
     ['a backdrop', { backdrop: { mode: 'blur' as const } }, true],
   ])('%s', (_name, extra, expected) => {
@@ -231,7 +237,9 @@ describe('render pass queries', () => {
     expect(usesBlendModes({ ...project, captionStyle: { ...project.captionStyle, blendMode: 'screen' } })).toBe(true);
   });
 
-  it('needs the picture under overlays for an over-all effect', () => {
+  it('needs the picture under overlays for an over-all effect, also one keyed up from 0', () => {
     expect(overlaysNeedPicture(projectWith([clip('c', 0, 1000, { effects: [effect({ overAll: true })] })]))).toBe(true);
+    const keyed = effect({ overAll: true, intensity: 0, keyframes: ramp('smooth') });
+    expect(overlaysNeedPicture(projectWith([clip('c', 0, 1000, { effects: [keyed] })]))).toBe(true);
   });
 });

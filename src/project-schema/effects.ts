@@ -186,8 +186,11 @@ export function framedBroll(project: Project): boolean {
   return (project.timeline.broll ?? []).some((b) => b.mockup !== undefined || b.behindPerson === true);
 }
 
+/** An enabled effect draws somewhere when its intensity, or any key of it, rises above 0. */
 function acts(effect: Effect): boolean {
-  return effect.enabled && effect.intensity > 0;
+  if (!effect.enabled) return false;
+  const keys = keysOf(effect.keyframes, 'intensity');
+  return keys.length > 0 ? keys.some((k) => k.value > 0) : effect.intensity > 0;
 }
 
 export function usesOverAllEffects(project: Project): boolean {

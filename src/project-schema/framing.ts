@@ -3,7 +3,7 @@
 import { clamp01, smoothstep } from '../motion';
 import { NO_ZOOM } from './defaults';
 import { mapClips } from './edit';
-import type { Clip, ClipFraming, ClipZoom, FocusKey, Point, Project, Rect, ZoomEasing } from './record';
+import type { Asset, Clip, ClipFraming, ClipZoom, FocusKey, Point, Project, Rect, ZoomEasing } from './record';
 
 const EPSILON = 1e-6;
 
@@ -171,6 +171,64 @@ export function orientedToSource(rect: Rect, clip: Clip, srcWidth: number, srcHe
 /** True when the rectangle leaves part of the frame uncovered (half a pixel of tolerance). */
 export function showsBackground(rect: Rect, outWidth: number, outHeight: number): boolean {
   return rect.x > 0.5 || rect.y > 0.5 || rect.x + rect.width < outWidth - 0.5 || rect.y + rect.height < outHeight - 0.5;
+}
+
+/**
+ * Where the export puts a clip's picture in a W × H frame, in whole pixels, from the clip's first frame's framing:
+ * the oriented size, the source window (c), the placed picture (p) and the part of the frame it covers (v).
+ */
+export function framePlacement(clip: Clip, asset: Asset, W: number, H: number) {
+  const video = asset.probe.video;
+  const { width: ow, height: oh } = orientedSize(clip, video?.displayWidth ?? W, video?.displayHeight ?? H);
+  const base = clipFraming(clip);
+  const framing = { ...base, focus: focusAt(base, clip.sourceInMs) };
+  const win = sourceWindow(framing, ow, oh, W, H, Math.max(0.01, zoomAt(framing.zoom, 0)));
+  const cw = Math.max(1, Math.min(ow, Math.round(win.width)));
+  const ch = Math.max(1, Math.min(oh, Math.round(win.height)));
+  const cx = Math.max(0, Math.min(ow - cw, Math.round(win.x)));
+  const cy = Math.max(0, Math.min(oh - ch, Math.round(win.y)));
+  const placed = placedRect(framing, destinationRect(framing, cw, ch, W, H), W, H);
+  const pw = Math.max(1, Math.round(placed.width));
+  const ph = Math.max(1, Math.round(placed.height));
+  const px = Math.round(placed.x);
+  const py = Math.round(placed.y);
+  return {
+    base,
+    framing,
+    ow,
+    oh,
+    cw,
+    ch,
+    cx,
+    cy,
+    pw,
+    ph,
+    px,
+    py,
+    vx0: Math.max(0, px),
+    vy0: Math.max(0, py),
+    vx1: Math.min(W, px + pw),
+    vy1: Math.min(H, py + ph),
+  };
+}
+
+/** The part of a W × H frame the export fills with the clip's blurred picture; null where none shows. */
+export function blurFillOf(clip: Clip, asset: Asset, W: number, H: number): { placed: Rect; visible: Rect } | null {
+  const p = framePlacement(clip, asset, W, H);
+  if (p.base.background !== 'blur' || p.vx1 <= p.vx0 || p.vy1 <= p.vy0) return null;
+  if (p.vx0 === 0 && p.vy0 === 0 && p.vx1 === W && p.vy1 === H) return null;
+  return {
+    placed: { x: p.px, y: p.py, width: p.pw, height: p.ph },
+    visible: { x: p.vx0, y: p.vy0, width: p.vx1 - p.vx0, height: p.vy1 - p.vy0 },
+  };
+}
+
+/** Whether any main-track clip shows a blurred fill in a W × H frame. */
+export function usesBlurFill(project: Project, W: number, H: number): boolean {
+  return project.timeline.main.clips.some((c) => {
+    const asset = project.assets.find((a) => a.id === c.assetId);
+    return asset !== undefined && blurFillOf(c, asset, W, H) !== null;
+  });
 }
 
 export type FramingPatch = Partial<

@@ -95,11 +95,13 @@ export {
 export { followMainTrack, MIN_FOLLOW_MS, sameMain, timelineMap } from './follow';
 export {
   baseWindow,
+  blurFillOf,
   clipFraming,
   destinationRect,
   easeZoom,
   type FramingPatch,
   focusAt,
+  framePlacement,
   isDefaultPlacement,
   isStaticZoom,
   orientedSize,
@@ -111,6 +113,7 @@ export {
   sliceZoom,
   smoothFocusTrack,
   sourceWindow,
+  usesBlurFill,
   zoomAt,
 } from './framing';
 export {

@@ -1,7 +1,7 @@
 // The sound room: the catalogues and their synthesis, the one cache of resolved sounds and beat grids, adding a
 // sound to the project, and which sound each graphic brings.
 
-export { plainCues, type SfxCueMaker } from './model/autoCues';
+export { plainCues, playedCues, type SfxCueMaker, thinCues } from './model/autoCues';
 export { audioClipName, knownSound, soundName } from './model/catalogueNames';
 export { BY_CATEGORY, BY_TYPE, ELEMENT_SOUND_DB, elementSound } from './model/elementSounds';
 export { SOUND_DRAG_TYPE, soundDragData } from './model/soundDrag';

@@ -5,7 +5,6 @@ import { reportError } from '../../document/errors';
 import { usePlaybackStore } from '../../document/store/playback';
 import { selectProject, useProjectStore } from '../../document/store/project';
 import { ui } from '../../session/ui';
-import { sfxForExport } from '../../sound';
 import { t } from '../../texts';
 import { jobAnnouncements } from '../model/announce';
 import { exportSubtitleText } from '../model/captions';
@@ -16,6 +15,7 @@ import {
   numberedOutputPath,
   suggestedExportName,
 } from '../model/settings';
+import { exportCues } from './cues';
 import { useExportStore } from './exportStore';
 
 /** Keeps `jobs` equal to the host's list; returns the function that ends the subscription. */
@@ -129,7 +129,7 @@ export async function startExport(
     if (!outputPath) return false;
     const main = await startJob(ask, project, { ...settings, coverMs: playheadMs() }, outputPath, {
       srt,
-      sfx: sfxForExport(project),
+      sfx: exportCues(project),
     });
     const presets = useExportStore.getState().capabilities?.presets ?? [];
     for (const id of extraPresetIds) {
@@ -144,7 +144,7 @@ export async function startExport(
         variant,
         { ...settings, presetId: id, coverMs: playheadMs() },
         extraOutputPath(outputPath, id),
-        { srt, sfx: sfxForExport(variant) },
+        { srt, sfx: exportCues(variant) },
       );
     }
     useExportStore.getState().setSettings(settings);

@@ -2,11 +2,11 @@
 import { reportError, selectProject, useProjectStore } from '../../document';
 import type { Project } from '../../project-schema';
 import { ui } from '../../session/ui';
-import { sfxForExport } from '../../sound';
 import { t, toPersianDigits } from '../../texts';
 import { exportSubtitleText } from '../model/captions';
 import { type HighlightRange, highlightReels } from '../model/highlights';
 import type { ExportSettings } from '../model/settings';
+import { exportCues } from './cues';
 import { useExportStore } from './exportStore';
 import { exportHost } from './hostCalls';
 
@@ -25,7 +25,7 @@ export async function enqueueAll(projects: readonly Project[], settings: ExportS
     const srt = settings.extras.subtitles ? exportSubtitleText(project) : null;
     await exportHost.start(project, { ...settings, extras: { ...settings.extras }, coverMs: 0 }, path, {
       srt,
-      sfx: sfxForExport(project),
+      sfx: exportCues(project),
     });
     count += 1;
   }

@@ -3,10 +3,19 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { EffectInput, EffectsJob } from '../../bridge/contract';
 import { EffectRenderer, ensureTextMaskFont, paintTextMask } from '../../effects';
 import { drawMockupAt } from '../../overlays';
-import { personKit } from '../../preview/personKit';
+import { fillPlan, layFill, makeFill } from '../../preview/engine/drawing/fill';
+import { visibleRect } from '../../preview/engine/drawing/geometry';
+import { fillKit, personKit } from '../../preview/personKit';
 import { personSegmenter } from '../../preview/segmentation/segmenter';
 import { SEGMENTER_LOAD_TIMEOUT_MS, TEST_SEGMENTATION_ASSETS } from '../../preview/segmentation/testing';
-import type { Clip, Project } from '../../project-schema';
+import {
+  type Clip,
+  clipFraming,
+  destinationRect,
+  framePlacement,
+  type Project,
+  placedRect,
+} from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
 import { type EffectPassDeps, renderEffects } from './effectPass';
 
@@ -48,10 +57,11 @@ async function run(
   frameCount: number,
   input: (i: number) => EffectInput,
   more: Partial<EffectPassDeps> = {},
+  size = { width: W, height: H },
 ) {
   const outputs: Uint8Array[] = [];
   const overlays = more.drawOverlays !== undefined;
-  const job: EffectsJob = { token: 't', project, width: W, height: H, fps: 10, frameCount, overlays };
+  const job: EffectsJob = { token: 't', project, ...size, fps: 10, frameCount, overlays };
   const deps: EffectPassDeps = {
     invoke: (async (channel: string, _token: string, index: number, frame?: Uint8Array) => {
       if (channel === 'render:effectInput') return input(index);
@@ -188,5 +198,55 @@ describe('the effect pass in Chromium', () => {
     // The person's face is as it was.
     const face = (y: number) => at(out as Uint8Array, W / 2, y) - at(person, W / 2, y);
     expect(Math.abs(face(Math.round(H * 0.33)))).toBeLessThan(30);
+  });
+
+  it('lays the blurred fill around a contained picture as the preview lays it, within 2/255', async () => {
+    // A 16:9 picture contained in a 9:16 frame whose size puts its edges on whole pixels in both.
+    const size = { width: 576, height: 1024 };
+    const project = projectWith([clip('c', 0, 1000, { background: 'blur' })]);
+    const c = project.timeline.main.clips[0] as Clip;
+    const p = framePlacement(c, project.assets[0] as (typeof project.assets)[number], size.width, size.height);
+    const board = document.createElement('canvas');
+    Object.assign(board, size);
+    const ctx = board.getContext('2d') as CanvasRenderingContext2D;
+    // The frame as the host frames it: the picture in its place, black around it.
+    ctx.fillStyle = '#000';
+    ctx.fillRect(0, 0, size.width, size.height);
+    const g = ctx.createLinearGradient(p.vx0, p.vy0, p.vx1, p.vy1);
+    g.addColorStop(0, '#f0c020');
+    g.addColorStop(0.5, '#d04060');
+    g.addColorStop(1, '#2060e0');
+    ctx.fillStyle = g;
+    ctx.fillRect(p.vx0, p.vy0, p.vx1 - p.vx0, p.vy1 - p.vy0);
+    const framed = new Uint8Array(ctx.getImageData(0, 0, size.width, size.height).data.buffer.slice(0));
+    const [out] = await run(project, 1, () => ({ a: framed }), { fill: fillKit }, size);
+
+    // The preview: its own placement of the picture, and its fill made from the canvas it drew.
+    const framing = clipFraming(c);
+    const rect = placedRect(
+      framing,
+      destinationRect(framing, 1920, 1080, size.width, size.height),
+      ...[size.width, size.height],
+    );
+    const plan = fillPlan(size.width, size.height, rect, visibleRect(rect, size.width, size.height));
+    const small = document.createElement('canvas');
+    const blurred = document.createElement('canvas');
+    const scratch = (el: HTMLCanvasElement) => ({ canvas: el, ctx: el.getContext('2d') as CanvasRenderingContext2D });
+    makeFill(board, plan, scratch(small), scratch(blurred));
+    layFill(ctx, blurred, plan, size.width, size.height);
+    const preview = ctx.getImageData(0, 0, size.width, size.height).data;
+
+    const got = out as Uint8Array;
+    let worst = 0;
+    for (let k = 0; k < preview.length; k++) worst = Math.max(worst, Math.abs((preview[k] ?? 0) - (got[k] ?? 0)));
+    expect(worst).toBeLessThanOrEqual(2);
+    // The fill is the picture's blurred, dimmed copy: above the picture, darker than the picture's top row.
+    const px = (f: ArrayLike<number>, x: number, y: number) => {
+      const i = (y * size.width + x) * 4;
+      return (f[i] ?? 0) + (f[i + 1] ?? 0) + (f[i + 2] ?? 0);
+    };
+    const above = px(got, size.width / 2, p.vy0 - 20);
+    expect(above).toBeGreaterThan(60);
+    expect(above).toBeLessThan(px(got, size.width / 2, p.vy0 + 1) * 0.8);
   });
 });

@@ -22,9 +22,11 @@ import {
   type Backdrop,
   type BrollClip,
   backdropWithDefaults,
+  blurFillOf,
   brollGeometry,
   brollOpacity,
   brollStackAt,
+  type Clip,
   type Composition,
   composeAt,
   cutawayTime,
@@ -85,6 +87,16 @@ export interface PersonKit<S = unknown> {
   seekBackdropVideo(path: string, seconds: number): Promise<unknown>;
 }
 
+/**
+ * The preview's blurred fill around a picture that leaves part of the frame uncovered: its plan for a placement,
+ * the making of the blurred copy and its laying around the picture.
+ */
+export interface FillKit<P = unknown> {
+  plan(width: number, height: number, placed: Rect, visible: Rect): P;
+  make(source: CanvasImageSource, plan: P, small: Surface, blurred: Surface): void;
+  lay(ctx: CanvasRenderingContext2D, fill: CanvasImageSource, plan: P, width: number, height: number): void;
+}
+
 export type MockupDrawer = typeof drawMockupAt;
 
 export interface EffectPassDeps {
@@ -102,6 +114,8 @@ export interface EffectPassDeps {
   drawOverlays(ctx: CanvasRenderingContext2D, scene: OverlayScene, tMs: number, pass: OverlayPass): void;
   drawMockup: MockupDrawer;
   person: PersonKit | null;
+  /** The preview's blurred fill; without it the host's own fill stays around a picture that leaves the frame. */
+  fill?: FillKit | null;
   /** Width and height of a cut-away's source: a picture's pixels or its video's display size; null when unknown. */
   cutawaySize(project: Project, clip: BrollClip): { width: number; height: number } | null;
   canvas?: (width: number, height: number) => Surface;
@@ -139,6 +153,17 @@ function readSurface(s: Surface, width: number, height: number): RgbaFrame {
 }
 
 const isBytes = (f: Frame): f is RgbaFrame => f instanceof Uint8Array;
+
+/** A surface with a plain 2D context, drawn on as the preview's canvases are. */
+function drawingSurface(width: number, height: number): Surface {
+  const el: HTMLCanvasElement | OffscreenCanvas =
+    typeof OffscreenCanvas === 'function'
+      ? new OffscreenCanvas(width, height)
+      : Object.assign(document.createElement('canvas'), { width, height });
+  const ctx = el.getContext('2d') as CanvasRenderingContext2D | null;
+  if (!ctx) throw new Error('2D canvas unavailable');
+  return { canvas: el, ctx };
+}
 
 /** Puts the frame on a surface: bytes are written as pixels, a picture is drawn. */
 function lay(target: Surface, frame: Frame, width: number, height: number): void {
@@ -234,6 +259,30 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
       backdropBoard.ctx.clearRect(0, 0, W, H);
       person.replaceBackground(backdropBoard.ctx, backdropPicture.canvas, mask, W, H, record, source);
       return { image: backdropBoard.canvas, surface: backdropBoard };
+    };
+
+    // The fill's scratch canvases are drawn as the preview's are, not kept for reading back.
+    let fillBoards: { board: Surface; small: Surface; blurred: Surface } | null = null;
+    const fillPlans = new Map<string, unknown>();
+    const fillPlanOf = (kit: FillKit, clip: Clip): unknown => {
+      if (!fillPlans.has(clip.id)) {
+        const asset = project.assets.find((x) => x.id === clip.assetId);
+        const area = asset && !videoHidden ? blurFillOf(clip, asset, W, H) : null;
+        fillPlans.set(clip.id, area ? kit.plan(W, H, area.placed, area.visible) : null);
+      }
+      return fillPlans.get(clip.id) ?? null;
+    };
+    /** The clip's framed picture with the blurred fill laid around it as the preview lays it; as it came without. */
+    const filled = (data: RgbaFrame, clip: Clip): RgbaFrame => {
+      const kit = deps.fill;
+      const plan = kit ? fillPlanOf(kit, clip) : null;
+      if (!kit || plan === null) return data;
+      fillBoards ??= { board: make(W, H), small: drawingSurface(1, 1), blurred: drawingSurface(1, 1) };
+      const { board, small, blurred } = fillBoards;
+      writePixels(board, data, W, H);
+      kit.make(board.canvas, plan, small, blurred);
+      kit.lay(board.ctx, blurred.canvas, plan, W, H);
+      return readSurface(board, W, H);
     };
 
     const boxOf = (k: BrollClip): Rect => {
@@ -397,12 +446,14 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
       // frame is drawn the video shows this frame's time.
       const coming = i + step < job.frameCount ? composeAt(project, (i + step) * F, placed, windows) : null;
       next = coming && !videoOf(coming) ? ask(i + step) : null;
-      const { a, b } = rgbaOf(input);
+      const pictures = rgbaOf(input);
       const c = input.c;
       let output: Finished;
-      if (!c0) output = job.overlays ? composite(a, t, c) : a;
+      if (!c0) output = job.overlays ? composite(pictures.a, t, c) : pictures.a;
       else {
         const from = c0.from.placed;
+        const a = filled(pictures.a, from.clip);
+        const b = pictures.b && c0.to ? filled(pictures.b, c0.to.placed.clip) : pictures.b;
         const fromEffects = c0.intro ? [] : resolveEffects(from.clip, t - from.startMs, 'clip');
         const incoming = c0.to && b ? c0.to.placed : null;
         const toEffects = incoming ? resolveEffects(incoming.clip, Math.max(0, t - incoming.startMs), 'clip') : [];

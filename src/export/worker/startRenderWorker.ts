@@ -8,7 +8,7 @@ import { renderOverlays } from '../../overlays/compositor/render';
 import type { BrollClip, Project } from '../../project-schema';
 import { buildScene } from './buildScene';
 import { drawOverlays } from './drawer';
-import { OUTPUTS_IN_FLIGHT, type PersonKit, renderEffects } from './effectPass';
+import { type FillKit, OUTPUTS_IN_FLIGHT, type PersonKit, renderEffects } from './effectPass';
 import { render } from './overlayPass';
 import type { Invoke, OverlayDrawer } from './types';
 
@@ -25,6 +25,8 @@ export interface WorkerDeps {
   frames?: Invoke;
   /** The segmenter and backdrops the effect pass draws the person with; without them backdrops stay off. */
   person?: PersonKit | null;
+  /** The preview's blurred fill, laid around a picture that leaves part of the frame. */
+  fill?: FillKit | null;
   /** This window's name, from its address: an effects job named for another window is left to that one. */
   name?: string;
 }
@@ -123,6 +125,7 @@ export function startRenderWorker(given?: Partial<WorkerDeps>): void {
         drawOverlays: (ctx, scene, tMs, pass) => renderOverlays(ctx, scene, tMs, canvasMeasurer(ctx), pass),
         drawMockup: drawMockupAt,
         person: deps.person ?? null,
+        fill: deps.fill ?? null,
         cutawaySize,
         spentFrame,
       }),

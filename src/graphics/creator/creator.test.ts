@@ -1,5 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { defaultParams, drawGraphicFrame, type GraphicDef, layerBounds, type ParamValues } from '../../overlays';
+import {
+  defaultParams,
+  drawGraphicFrame,
+  type GraphicDef,
+  graphicFit,
+  layerBounds,
+  type ParamValues,
+} from '../../overlays';
+import { graphicFamilies } from '../../overlays/conformance/families';
 import { nodeSurface, registerNodeFonts } from '../../overlays/conformance/nodeSurface';
 import { RecordingContext } from '../../overlays/testing/recording';
 import { DEFAULT_CAPTION_STYLE } from '../../project-schema';
@@ -9,7 +17,6 @@ import { avatarLetter, CREATOR, clickMoment, focusSize, itemStart, listLines, sc
 import '../registrations';
 import { SHAPES } from '../shapes/shapes';
 import { CREATOR_PRO } from './creatorPro';
-import { fitScale, fitShift } from './define';
 import { accentWords, arcLayout, life, sliceVisibility, splitMarked, twoTone, wrapWords } from './words';
 
 /** Entries whose pictures take nothing from the seed. */
@@ -238,74 +245,20 @@ describe('cards, doodles and backdrops', () => {
   });
 });
 
-describe('fitScale', () => {
-  // Heights of the upright, square and wide frames in the width's units.
-  it.each([
-    [
-      'a box that fits upright, on the upright frame',
-      { at: { x: 0.5, y: 0.2 }, box: { width: 1000, height: 420 } },
-      1920,
-      1,
-    ],
-    ['of a box that fits the wide frame', { at: { x: 0.5, y: 0.5 }, box: { width: 760, height: 170 } }, 607.5, 1],
-    [
-      'a box near the top of the square frame',
-      { at: { x: 0.5, y: 0.3 }, box: { width: 1000, height: 820 } },
-      1080,
-      (324 - 43.2) / 410,
-    ],
-    [
-      'a box near the top of the wide frame',
-      { at: { x: 0.5, y: 0.2 }, box: { width: 1000, height: 420 } },
-      607.5,
-      (121.5 - 24.3) / 210,
-    ],
-    [
-      'a box past the top already upright, by as much',
-      { at: { x: 0.86, y: 0.08 }, box: { width: 420, height: 320 } },
-      1080,
-      (86.4 + 6.4) / 160,
-    ],
-    ['of a strip as wide as the frame', { at: { x: 0.5, y: 0.09 }, box: { width: 1080, height: 260 } }, 607.5, 1],
-    ['of a full-frame stage', { box: { width: 1080, height: 1920 }, fullFrame: true as const }, 607.5, 1],
-  ])('keeps the share %s needs', (_, place, height, k) => {
-    expect(fitScale(place, height)).toBeCloseTo(k, 6);
-  });
-});
-
-describe('fitShift', () => {
-  it.each([
-    [
-      'a strip at the top of the wide frame, down by what it lacks',
-      { x: 0.5, y: 0.09 },
-      607.5,
-      130 - 0.09 * 607.5 + 24.3,
-    ],
-    [
-      'a strip at the bottom of the wide frame, up by what it lacks',
-      { x: 0.5, y: 0.91 },
-      607.5,
-      -(130 - 0.09 * 607.5 + 24.3),
-    ],
-    ['a strip on the upright frame, not at all', { x: 0.5, y: 0.09 }, 1920, 0],
-  ])('moves %s', (_, at, height, dy) => {
-    expect(fitShift({ at, box: { width: 1080, height: 260 } }, height)).toBeCloseTo(dy, 6);
-  });
-
-  it('leaves a box narrower than the frame in its place', () => {
-    expect(fitShift({ at: { x: 0.5, y: 0.09 }, box: { width: 900, height: 260 } }, 607.5)).toBe(0);
-  });
-});
-
 describe('the pick box of a creator or shape graphic', () => {
   const placed = [...CREATOR, ...CREATOR_PRO, ...SHAPES].filter((d) => !d.fullFrame);
+  // Every catalogue family (the kit's samples are no catalogue) keeps inside a lower frame the same way.
+  const everyPlaced = [...graphicFamilies()]
+    .flatMap(([family, defs]) => (family === 'kit' ? [] : defs))
+    .filter((d) => !d.fullFrame);
   // Frames in pixels; a graphic at its default place, as inserted.
   it.each([
     ['square', 1080, 1080],
     ['wide', 1920, 1080],
   ])('follows the drawing on the %s frame: past the top or bottom edge no further than upright', (_, width, height) => {
     const scene = { width, height, captions: [], style: structuredClone(DEFAULT_CAPTION_STYLE) };
-    for (const def of placed) {
+    expect(everyPlaced.length).toBeGreaterThan(placed.length);
+    for (const def of everyPlaced) {
       const at = def.at ?? { x: 0.5, y: 0.5 };
       const layer = { key: def.id, type: def.id, startMs: 0, endMs: def.defaultMs, ...at, scale: 1 };
       const hit = layerBounds(scene, { ...layer, rotation: 0, opacity: 1, params: {}, seed: 1 }, 100);
@@ -323,8 +276,8 @@ describe('the pick box of a creator or shape graphic', () => {
         Math.min(at.y, 1 - at.y) * 1920 - def.box.height / 2 > (0.04 * height) / unit
       )
         expect(clear, def.id).toBeGreaterThanOrEqual(0.04 - 1e-6);
-      const fit = def.fit?.(height / unit);
-      expect(box.width / unit, def.id).toBeCloseTo((def.box.width + (fit?.left ?? 0)) * (fit?.scale ?? 1), 6);
+      const fit = graphicFit(def, height / unit);
+      expect(box.width / unit, def.id).toBeCloseTo((def.box.width + (fit.left ?? 0)) * fit.scale, 6);
     }
   });
 

@@ -12,6 +12,8 @@ import {
   drawOn,
   ease,
   fa,
+  fitOf,
+  fitScale,
   type GraphicDef,
   type GraphicDrawArgs,
   measure,
@@ -29,7 +31,7 @@ import {
   toggle,
   txt,
 } from '../../overlays';
-import { def, fitOf, fitScale } from './define';
+import { def } from './define';
 import { asOneLayer, type Placed, placedPicture, shadowed, shadowPicture, stillPicture } from './pictures';
 import {
   accentWords,
@@ -660,7 +662,7 @@ const rankingReach = (frameHeight: number) => 330 / fitScale(RANKING_PLACE, fram
 
 /** The ranking's fit, its box reaching as much further left as its bars are drawn longer. */
 function rankingFit(frameHeight: number): { scale: number; dy: number; left: number } {
-  return { ...fitOf(RANKING_PLACE)(frameHeight), left: rankingReach(frameHeight) - rankingReach(1920) };
+  return { ...fitOf(RANKING_PLACE, frameHeight), left: rankingReach(frameHeight) - rankingReach(1920) };
 }
 
 function ranking({ ctx, t, duration: d, p, frame }: GraphicDrawArgs): void {

@@ -328,7 +328,8 @@ export const MOTION_PRO: readonly GraphicDef[] = Object.freeze([
     head: base('mg-eq-bars', 'اکولایزر صوتی', 'equalizer audio bars music اکولایزر صدا موسیقی'),
     defaultMs: 4000,
     at: { x: 0.5, y: 0.55 },
-    box: { width: 820, height: 420 },
+    // The word stands 310 units over the bars' foot, the tallest bar 264: the box reaches as far down.
+    box: { width: 820, height: 720 },
     animIn: 'slideUp',
     params: [
       txt('text', 'متن', 'موزیک'),

@@ -663,7 +663,8 @@ export const OCCASIONS: readonly GraphicDef[] = [
       }
       headline(o, 0, 110);
     },
-    { accent: '#EC4899' },
+    // The confetti falls 300 units either side of the middle.
+    { accent: '#EC4899', box: { width: 720, height: 620 } },
   ),
   occ(
     'gift',

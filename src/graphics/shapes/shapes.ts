@@ -18,7 +18,6 @@ import {
   txt,
 } from '../../overlays';
 import type { GraphicParamValue } from '../../project-schema';
-import { fitOf, fitted } from '../creator/define';
 import { drawGlows, type Glows, gatherGlows, glowPicture } from '../creator/pictures';
 
 export const KINDS: ChoicePairs = [
@@ -439,8 +438,7 @@ export function shape(id: string, name: string, keywords: string, preset: Preset
     animIn: 'none',
     animOut: 'fade',
     box,
-    fit: fitOf({ at, box }),
-    draw: fitted({ at, box }, drawShapes),
+    draw: drawShapes,
   };
 }
 

@@ -152,6 +152,29 @@ const emojiDefs: GraphicDef[] = EMOJI.map(([key, glyph, name, motion]) => ({
 
 const LABEL = { size: 70, weight: 400, family: 'Lalezar' } as const;
 
+/**
+ * The box of a text sticker of a shape: a round one is as high as it is wide, the others a flat 140 units and
+ * their outline high. A round shape grows with its label only until it fills its box; a longer label is squeezed.
+ */
+const ROUND_BOXES: Partial<Record<StickerShape, number>> = { burst: 380, badge: 560 };
+const FLAT_BOX = { width: 420, height: 320 };
+
+/** How wide a round shape may be drawn for its outline (the white copy, 1.12 times higher) to stay in its box. */
+const ROUND_REACH: Partial<Record<StickerShape, number>> = { burst: 0.6, badge: 0.55 };
+
+function stickerBox(kind: StickerShape): { width: number; height: number } {
+  const side = ROUND_BOXES[kind];
+  return side ? { width: side, height: side } : FLAT_BOX;
+}
+
+/** A sticker's width for its label, held to what its box holds. */
+function drawnWidth(kind: StickerShape, tw: number): number {
+  const w = stickerWidth(kind, tw);
+  const side = ROUND_BOXES[kind];
+  const reach = ROUND_REACH[kind];
+  return side && reach ? Math.min(w, side / (2 * reach * 1.12)) : w;
+}
+
 const textStickers: GraphicDef[] = TEXT_STICKERS.map(([key, label, kind, colour, tilt]) => ({
   id: `sticker-${key}`,
   name: `استیکر «${label}»`,
@@ -162,10 +185,10 @@ const textStickers: GraphicDef[] = TEXT_STICKERS.map(([key, label, kind, colour,
   at: { x: 0.72, y: 0.25 },
   animIn: 'pop',
   animOut: 'pop',
-  box: { width: 420, height: 320 },
+  box: stickerBox(kind),
   draw: ({ ctx, t, p }) => {
     const value = p.str('label');
-    const w = stickerWidth(kind, measure(ctx, value, LABEL));
+    const w = drawnWidth(kind, measure(ctx, value, LABEL));
     ctx.rotate(tilt + Math.sin(t / 500) * 0.03);
     ctx.save();
     ctx.shadowColor = 'rgba(0,0,0,0.35)';

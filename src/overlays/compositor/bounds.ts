@@ -1,5 +1,6 @@
 // Where the caption and each layer lie on the frame at a time, matching exactly what the compositor draws there.
 import type { TextMeasurer } from '../engine/captionHook';
+import { graphicFit } from '../kit';
 import { mockupAspect } from '../mockups/mockup';
 import { activeLayers, baseTransform, captionAtTime, layerKind, transformAt } from '../model/layers';
 import { isSceneGraphic, isSceneTitle, type OverlayScene, type SceneLayer } from '../model/scene';
@@ -72,7 +73,7 @@ export function layerBounds(
     if (!def || def.fullFrame) return null;
     const unit = (scene.width / 1080) * layer.scale * t.scale;
     // A graphic that shrinks or moves itself on this frame's shape is picked where it is drawn.
-    const fit = def.fit?.((scene.height / scene.width) * 1080) ?? { scale: 1, dy: 0 };
+    const fit = graphicFit(def, (scene.height / scene.width) * 1080);
     const left = fit.left ?? 0;
     w = (def.box.width + left) * unit * fit.scale;
     h = def.box.height * unit * fit.scale;

@@ -1,6 +1,6 @@
 // Draws one catalogue graphic onto a real frame: placement, entry and exit motion, then its own drawing.
 import type { GraphicAnimation, GraphicParamValue } from '../../project-schema';
-import { GRAPHIC_REFERENCE_WIDTH, type GraphicDef, type Surface } from '../kit';
+import { GRAPHIC_REFERENCE_WIDTH, type GraphicDef, graphicFit, type Surface } from '../kit';
 import { clamp, ease, phase } from '../kit/maths';
 import { resolveParams } from '../kit/params';
 
@@ -98,14 +98,11 @@ export function drawGraphicFrame(
       const s = Math.max(0.0001, motionScale);
       ctx.scale(s, s);
     }
-    def.draw({
-      ctx,
-      t,
-      duration,
-      p: resolveParams(def.params, instance.params),
-      seed: instance.seed,
-      frame: { width: GRAPHIC_REFERENCE_WIDTH, height: (frameHeight / frameWidth) * GRAPHIC_REFERENCE_WIDTH },
-    });
+    const frame = { width: GRAPHIC_REFERENCE_WIDTH, height: (frameHeight / frameWidth) * GRAPHIC_REFERENCE_WIDTH };
+    const fit = graphicFit(def, frame.height);
+    if (fit.dy !== 0) ctx.translate(0, fit.dy);
+    if (fit.scale !== 1) ctx.scale(fit.scale, fit.scale);
+    def.draw({ ctx, t, duration, p: resolveParams(def.params, instance.params), seed: instance.seed, frame });
   } finally {
     ctx.restore();
   }

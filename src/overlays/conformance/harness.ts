@@ -34,6 +34,8 @@ export const SAMPLE_ASPECTS: readonly (readonly [name: string, ratio: number])[]
   ['16:9', 9 / 16],
 ];
 
+const UPRIGHT_RATIO = 16 / 9;
+
 const PERSIAN = /[\u0600-\u06FF]/;
 const ID = /^[a-z0-9]+(?:-[a-z0-9]+)+$/;
 
@@ -102,8 +104,18 @@ export function sampleTimes(duration: number): number[] {
 interface Drawn {
   inside: number;
   outside: number;
+  /** Pixels at least half opaque, and those of them above the frame's top or below its bottom. */
+  solid: number;
+  beyondEnds: number;
   pixels: Uint8ClampedArray;
 }
+
+/** The opacity from which a pixel is the graphic itself rather than its glow or shadow, whose blur a frame this small
+ * cannot scale. */
+const SOLID_ALPHA = 128;
+
+/** What a lower frame may spill past its top or bottom beyond what the upright frame spills (anti-aliased rims). */
+const SPILL_SLACK = 0;
 
 /** Draws the graphic at its default place on a frame with a margin round it, and counts where the ink went. */
 function drawSample(
@@ -130,15 +142,22 @@ function drawSample(
   const pixels = surface.pixels();
   let inside = 0;
   let outside = 0;
+  let solid = 0;
+  let beyondEnds = 0;
   for (let y = 0; y < surface.height; y++) {
+    const ends = y < margin || y >= margin + frameH;
     for (let x = 0; x < surface.width; x++) {
-      if ((pixels[(y * surface.width + x) * 4 + 3] ?? 0) === 0) continue;
-      const within = x >= margin && x < margin + frameW && y >= margin && y < margin + frameH;
+      const a = pixels[(y * surface.width + x) * 4 + 3] ?? 0;
+      if (a === 0) continue;
+      const within = x >= margin && x < margin + frameW && !ends;
       if (within) inside++;
       else outside++;
+      if (a < SOLID_ALPHA) continue;
+      solid++;
+      if (ends) beyondEnds++;
     }
   }
-  return { inside, outside, pixels };
+  return { inside, outside, solid, beyondEnds, pixels };
 }
 
 function same(a: Uint8ClampedArray, b: Uint8ClampedArray): boolean {
@@ -210,6 +229,8 @@ export function checkGraphic(def: GraphicDef, make: MakeSurface, options: Confor
     }
   };
 
+  // The share drawn past the top or bottom at rest on each frame shape: a lower frame spills no more than upright.
+  let uprightSpill: number | undefined;
   for (const [aspect, ratio] of SAMPLE_ASPECTS) {
     const frameH = Math.round(frameW * ratio);
     let inked = false;
@@ -218,6 +239,16 @@ export function checkGraphic(def: GraphicDef, make: MakeSurface, options: Confor
         const drawn = drawSample(make, def, defaults, 7, t, frameW, frameH);
         if (drawn.inside > 0) inked = true;
         const total = drawn.inside + drawn.outside;
+        if (t === def.defaultMs / 2 && !def.fullFrame && drawn.solid > 0) {
+          const spill = drawn.beyondEnds / drawn.solid;
+          if (ratio === UPRIGHT_RATIO) uprightSpill = spill;
+          else if (uprightSpill !== undefined && spill > uprightSpill + SPILL_SLACK) {
+            const share = (v: number) => `${(100 * v).toFixed(1)}%`;
+            problems.push(
+              `${aspect} at rest: ${share(spill)} drawn past the top or bottom, upright ${share(uprightSpill)}`,
+            );
+          }
+        }
         if (!def.fullFrame && total > 0 && drawn.outside / total > allowedOutside) {
           problems.push(
             `${aspect} at ${Math.round(t)} ms: ${Math.round((100 * drawn.outside) / total)}% drawn off the frame`,

@@ -38,8 +38,9 @@ export interface GraphicDef {
   readonly behind?: true;
   /**
    * How the drawing shrinks (`scale`) and moves down (`dy`, in reference units) about its place on a frame
-   * `frameHeight` reference units high, where it does so itself; the box on that frame follows the same, reaching
-   * `left` of the drawing's units further left where the drawing grows that way there.
+   * `frameHeight` reference units high, where it differs from the fit every graphic keeps (`fitOf`); the box on
+   * that frame follows the same, reaching `left` of the drawing's units further left where the drawing grows that
+   * way there.
    */
   readonly fit?: (frameHeight: number) => { readonly scale: number; readonly dy: number; readonly left?: number };
   readonly draw: (args: GraphicDrawArgs) => void;

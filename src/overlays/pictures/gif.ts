@@ -29,7 +29,10 @@ export function gifDecoderAvailable(): boolean {
   return typeof ImageDecoder !== 'undefined';
 }
 
-/** null when the platform cannot decode animated pictures or no frame came out; rejects on read or decode errors. */
+/**
+ * null when the platform cannot decode animated pictures or no frame can be read (the caller shows the file as a
+ * still picture then); rejects when the file cannot be read, or a later frame cannot be decoded.
+ */
 export async function loadGif(address: string, maxBytes = MAX_GIF_BYTES): Promise<DecodedPicture | null> {
   if (!gifDecoderAvailable()) return null;
   const response = await fetch(address);
@@ -56,6 +59,7 @@ export async function loadGif(address: string, maxBytes = MAX_GIF_BYTES): Promis
     }
   } catch (err) {
     for (const f of frames) f.bitmap.close();
+    if (frames.length === 0) return null;
     throw err;
   } finally {
     decoder.close();

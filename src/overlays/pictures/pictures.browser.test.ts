@@ -47,6 +47,23 @@ describe('animated GIF through the platform decoder', () => {
     expect((picture?.frameAt?.(0) as ImageBitmap | undefined)?.width).toBe(0);
   });
 
+  it('falls back to the still picture of the same address when no frame can be read as a GIF', async () => {
+    // A still picture under a GIF's name: the GIF decoder reads no frame of it.
+    const canvas = document.createElement('canvas');
+    canvas.width = 4;
+    canvas.height = 4;
+    const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+    ctx.fillStyle = '#00ff00';
+    ctx.fillRect(0, 0, 4, 4);
+    const png = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b as Blob), 'image/png'));
+    const url = URL.createObjectURL(png);
+    const decoded = await decodeByExtension('/pictures/photo.gif', url);
+    expect(decoded?.picture).toMatchObject({ width: 4, height: 4 });
+    expect(pixel(decoded?.picture.image as CanvasImageSource, 4, 4, 1, 1)).toEqual(GREEN);
+    decoded?.release();
+    URL.revokeObjectURL(url);
+  });
+
   it('is chosen by extension in any letter case', async () => {
     const decoded = await decodeByExtension('/pictures/LOGO.GIF', gifUrl);
     expect(decoded?.picture.frameAt).toBeTypeOf('function');

@@ -19,6 +19,7 @@ import {
   timelineToSource,
   transitionWindows,
 } from '../../project-schema';
+import { playedCues } from '../../sound/model/autoCues';
 import { setBackdropReadyHandler, setBackdropVideoReadyHandler, setBackdropVideosPlaying } from '../backdrop/backdrops';
 import type { SfxCue } from '../model/cues';
 import { CutawayDeck } from './cutawayDeck';
@@ -172,7 +173,7 @@ export class TimelinePlayer {
     this.urls = urls;
     this.audio.setProject(project);
     if (projectChanged) this.cutaways.forgetUnused(project);
-    if (projectChanged) this.audio.setAutoSfx(project ? [...this.editCues, ...transitionCues(project)] : []);
+    if (projectChanged) this.audio.setAutoSfx(project ? playedCues(this.editCues, transitionCues(project)) : []);
     if (!addressesChanged && !projectChanged) return;
     this.standby.clipId = null;
     this.standby.ready = false;

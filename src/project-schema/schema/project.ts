@@ -58,7 +58,8 @@ export const ProjectSettingsSchema = Struct(
 export const VideoProbeSchema = Struct({
   displayWidth: Int(0, 100_000),
   displayHeight: Int(0, 100_000),
-  fps: Num(0, 1000, { default: 0 }),
+  // A rate of 0 is no rate: the picture is taken to run at 30 frames a second, as the probe takes it.
+  fps: Num(0.001, 1000, { default: 30, exact: true }),
   isVfr: Bool(false),
   isHdr: Bool(false),
 });

@@ -97,6 +97,14 @@ describe('repairProject mends hostile projects field by field', () => {
       30,
     ],
     [
+      'a video probe with a frame rate of 0',
+      (p) =>
+        (p.assets[0].probe.video = { displayWidth: 1920, displayHeight: 1080, fps: 0, isVfr: false, isHdr: false }),
+      ['assets[0].probe.video.fps'],
+      (p) => p.assets[0]?.probe.video?.fps,
+      30,
+    ],
+    [
       'a video probe that is text',
       (p) => (p.assets[0].probe.video = 'hd'),
       ['assets[0].probe.video'],

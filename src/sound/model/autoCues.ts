@@ -20,3 +20,28 @@ export function plainCues(project: Project): SfxCue[] {
   }
   return cues.sort((a, b) => a.ms - b.ms);
 }
+
+export const MAX_SFX = 200;
+export const SFX_MIN_GAP_MS = 150;
+
+/** Sorted by time (equal times keep their order); gaps count from the last cue kept, so the earliest survive. */
+export function thinCues(cues: readonly SfxCue[]): SfxCue[] {
+  const sorted = [...cues].sort((a, b) => a.ms - b.ms);
+  const kept: SfxCue[] = [];
+  let last = Number.NEGATIVE_INFINITY;
+  for (const cue of sorted) {
+    if (kept.length >= MAX_SFX) break;
+    if (!Number.isFinite(cue.ms) || cue.ms < 0 || cue.ms - last < SFX_MIN_GAP_MS) continue;
+    kept.push(cue);
+    last = cue.ms;
+  }
+  return kept;
+}
+
+/**
+ * The automatic cues the mix plays, in the preview and in the file alike: the edit's cues, then those of the
+ * transitions whose sound is on, thinned as one list.
+ */
+export function playedCues(editCues: readonly SfxCue[], transitionCues: readonly SfxCue[]): SfxCue[] {
+  return thinCues([...editCues, ...transitionCues]);
+}

@@ -4,10 +4,10 @@ import { create } from 'zustand';
 import { DEFAULT_EXPORT_SETTINGS } from '../../bridge/contract/exportTables';
 import { invoke } from '../../bridge/invoke';
 import { reportError, selectProject, useProjectStore } from '../../document';
+import { exportCues } from '../../export/store/cues';
 import { useExportStore } from '../../export/store/exportStore';
 import { exportHost } from '../../export/store/hostCalls';
 import { followMainTrack, keepTimelineRange, type Project, timelineDurationMs } from '../../project-schema';
-import { sfxForExport } from '../../sound';
 import { t } from '../../texts';
 import { defaultParts } from '../model/smartEdit';
 import { SAMPLE_MS } from '../model/smartEditCard';
@@ -78,7 +78,7 @@ export async function renderComparison(project: Project): Promise<void> {
       if (!edited || store().stopping) continue;
       const job = await exportHost.start(edited, { ...DEFAULT_EXPORT_SETTINGS, quality: 'draft' }, path, {
         srt: null,
-        sfx: sfxForExport(edited),
+        sfx: exportCues(edited),
       });
       useSmartCompareStore.setState((s) => ({ results: [...s.results, { id: job.id, style }] }));
       // Stopped while this sample was being queued: it goes too.
