@@ -35,7 +35,8 @@ export async function findSilence(
 
 /** How library sounds become files: the sound room's cached resolvers, passed in by whoever owns them. */
 export interface SoundLookup {
-  resolve(source: SoundSource): Promise<{ url: string; durationMs: number } | null>;
+  /** `path` is the sound's file, the one a project keeps; `url` only plays it while this host runs. */
+  resolve(source: SoundSource): Promise<{ path: string; durationMs: number } | null>;
   beats(source: SoundSource): Promise<{ beats: readonly number[] } | null>;
 }
 
@@ -57,20 +58,20 @@ export async function musicFor(
     sound.resolve(source).catch(() => null),
     sound.beats(source).catch(() => null),
   ]);
-  if (!file) return null;
+  if (!file?.path) return null;
   return {
-    music: { path: file.url, name: track.name, volumeDb, ducking, fadeMs: MUSIC_FADE_MS, trackId: track.id },
+    music: { path: file.path, name: track.name, volumeDb, ducking, fadeMs: MUSIC_FADE_MS, trackId: track.id },
     beatsMs: (grid?.beats ?? []).map((s) => s * 1000),
     loopMs: file.durationMs,
   };
 }
 
-/** The snapshot's library music as a playable file, or null when it has none or the track is gone. */
+/** The snapshot's library music with its file, or null when it has none or the track is gone. */
 export async function snapshotMusic(snapshot: StyleSnapshot, sound: SoundLookup): Promise<MusicSettings | null> {
   const music = snapshot.audio.music;
   if (!music) return null;
   const file = await sound.resolve({ type: 'music', id: music.trackId }).catch(() => null);
-  return file ? { ...music, path: file.url } : null;
+  return file?.path ? { ...music, path: file.path } : null;
 }
 
 export function projectSnapshot(): StyleSnapshot | null {
