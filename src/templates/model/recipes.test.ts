@@ -3,6 +3,7 @@ import { CAPTION_PRESETS } from '../../captions/model/presets';
 import type { InsertableGraphic } from '../../overlays/model/layerInsert';
 import {
   type Clip,
+  DEFAULT_GRADE,
   type Effect,
   followMainTrack,
   type Project,
@@ -219,14 +220,69 @@ describe('applyFillFrame', () => {
 });
 
 describe('applyHookTeaser', () => {
-  it.each<[string, number, number, number, [number, number]]>([
-    ['leads by 80 ms, not before 0, and tails by 120 ms', 40, 2000, 60_000, [0, 2120]],
-    ['holds the out point within the media', 5000, 7950, 8000, [4920, 8000]],
-  ])('%s', (_name, fromMs, toMs, durationMs, [inMs, outMs]) => {
-    const before = deepFreeze(projectWith([clip('c1', 0, 4000)], [asset('a1', durationMs)]));
+  it.each<[string, number, number, Clip[], [number, number] | null]>([
+    ['leads by 80 ms, not before 0, and tails by 120 ms', 40, 2000, [clip('c1', 0, 60_000)], [0, 2120]],
+    [
+      'holds its ends within the clip that shows it',
+      5000,
+      7950,
+      [clip('c1', 0, 3000), clip('c2', 4960, 8000)],
+      [4960, 8000],
+    ],
+    [
+      'teases nothing that no clip shows whole: a cut lies inside it',
+      1000,
+      5000,
+      [clip('c1', 0, 2500), clip('c2', 3000, 9000)],
+      null,
+    ],
+  ])('%s', (_name, fromMs, toMs, clips, span) => {
+    const before = deepFreeze(projectWith(clips));
     const after = applyHookTeaser(before, { assetId: 'a1', sentence: { fromMs, toMs } }, () => 'teaser');
-    expect(after.timeline.main.clips[0]).toEqual({ id: 'teaser', assetId: 'a1', sourceInMs: inMs, sourceOutMs: outMs });
+    if (!span) return expect(after).toBe(before);
+    expect(after.timeline.main.clips[0]).toMatchObject({ id: 'teaser', sourceInMs: span[0], sourceOutMs: span[1] });
     expect(after.timeline.main.clips.slice(1)).toEqual(before.timeline.main.clips);
+  });
+
+  it("carries the clip's framing, effects and grade, but not its transition in", () => {
+    const effect = { id: 'e1', type: 'grain', intensity: 0.4 } as Effect;
+    const grade = { ...DEFAULT_GRADE, exposure: 0.3 };
+    const shown = clip('c2', 3000, 9000, {
+      fit: 'cover',
+      zoom: { from: 1.2, to: 1.2, easing: 'linear' },
+      focus: { x: 0.4, y: 0.3 },
+      effects: [effect],
+      grade,
+      transitionIn: { type: 'dissolve', durationMs: 400, easing: 'smooth', sfx: false },
+    });
+    const before = deepFreeze(projectWith([clip('c1', 0, 2500), shown]));
+    const teaser = applyHookTeaser(before, { assetId: 'a1', sentence: { fromMs: 4000, toMs: 6000 } }, () => 't')
+      .timeline.main.clips[0];
+    expect(teaser).toMatchObject({ fit: 'cover', zoom: shown.zoom, focus: shown.focus, effects: [effect], grade });
+    expect(teaser).not.toHaveProperty('transitionIn');
+  });
+
+  it('leaves the layers that open the reel at its start, and the others over their footage', () => {
+    const base = projectWith([clip('c1', 0, 10_000)]);
+    const before = deepFreeze({
+      ...base,
+      overlays: {
+        ...base.overlays,
+        graphics: [
+          graphicLayer({ id: 'hook', startMs: 0, endMs: 3000 }),
+          graphicLayer({ id: 'later', startMs: 5000, endMs: 6000 }),
+        ],
+      },
+    });
+    const hook = { assetId: 'a1', sentence: { fromMs: 4080, toMs: 5880 } };
+    const after = followMainTrack(
+      before,
+      applyHookTeaser(before, hook, () => 't'),
+    );
+    expect(after.overlays.graphics?.map((g) => [g.id, g.startMs])).toEqual([
+      ['hook', 0],
+      ['later', 7000],
+    ]);
   });
 
   it('finds the hook in a later sentence that asks', () => {
@@ -238,6 +294,22 @@ describe('applyHookTeaser', () => {
       ['شد؟', 4100, 4500],
     ]);
     expect(findHook(project)).toMatchObject({ assetId: 'a1', sentence: { fromMs: 2000, toMs: 4500 } });
+  });
+
+  it('finds the hook among what the edit still shows, never with a cut word in it', () => {
+    const project = withWords(projectWith([clip('c1', 0, 10_000)]), 'a1', [
+      ['سلام.', 0, 500],
+      ['اوم،', 1000, 1400],
+      ['یعنی،', 1500, 1900],
+      ['چرا', 2000, 2600],
+      ['طلا', 2700, 3300],
+      ['گران', 3400, 4000],
+      ['شد؟', 4100, 4500],
+    ]);
+    const cut = applyCuts(project, { a1: [{ fromMs: 950, toMs: 1950 }] });
+    expect(findHook(cut)).toMatchObject({ sentence: { fromMs: 2000, toMs: 4500, text: 'چرا طلا گران شد؟' } });
+    // A cut inside the sentence leaves it to no single clip: no hook is better than one that says the cut again.
+    expect(findHook(applyCuts(project, { a1: [{ fromMs: 2650, toMs: 3350 }] }))?.sentence.fromMs).not.toBe(2000);
   });
 });
 

@@ -25,6 +25,7 @@ import {
   type GraphicAnimation,
   type GraphicLayer,
   type GraphicParamValue,
+  isWordShown,
   type MusicSettings,
   newId,
   type Project,
@@ -35,11 +36,15 @@ import {
   setCaptionStyle,
   setClipEffects,
   setClipFraming,
+  sliceClipEffects,
+  sliceClipFraming,
   sourceToTimeline,
   splitAt,
+  type TimedWord,
   timelineDurationMs,
   transcriptFor,
   visibleWords,
+  withoutTransition,
 } from '../../project-schema';
 import { withClips } from '../../project-schema/edit';
 
@@ -92,6 +97,8 @@ export type EffectMaker = (type: string, id: string) => Effect | undefined;
 // The teaser starts a breath before the hook and lets its last word ring out.
 const TEASER_LEAD_MS = 80;
 const TEASER_TAIL_MS = 120;
+/** A layer starting this close to the reel's start opens it. */
+const OPENING_MS = 1;
 const FILL_TOLERANCE = 0.02;
 const GRAPHIC_MIN_REEL_MS = 500;
 const GRAPHIC_END_ROOM_MS = 300;
@@ -155,10 +162,23 @@ export function findRepeatedTakes(project: Project): ProjectTake[] {
   );
 }
 
+/** The main-track clip of the asset that shows the whole source span, cut nowhere inside it. */
+function clipShowing(project: Project, assetId: string, fromMs: number, toMs: number): Clip | undefined {
+  return project.timeline.main.clips.find(
+    (c) => c.assetId === assetId && c.sourceInMs <= fromMs && c.sourceOutMs >= toMs,
+  );
+}
+
+/**
+ * The hook among what the edit still shows: sentences of the shown words (a cut filler is no part of them) that
+ * one clip shows whole, so a teaser of it brings back nothing that was cut.
+ */
 export function findHook(project: Project): HookChoice | null {
+  const clips = project.timeline.main.clips;
   for (const a of usedAssets(project)) {
-    const words = assetWords(project, a.id);
-    const sentence = hookCandidate(sentencesFromWords(words), wordFlags(words));
+    const words = assetWords(project, a.id).filter((w) => isWordShown(clips, a.id, w as TimedWord));
+    const whole = (s: Sentence) => !!clipShowing(project, a.id, s.fromMs, s.toMs);
+    const sentence = hookCandidate(sentencesFromWords(words), wordFlags(words), whole);
     if (sentence) return { assetId: a.id, sentence };
   }
   return null;
@@ -245,15 +265,43 @@ export function applyFillFrame(project: Project): Project {
   return ids.length === 0 ? project : setClipFraming(project, ids, { fit: 'cover' });
 }
 
-/** The hook said once more at the very start; its out point is held within the file. */
+/**
+ * The hook said once more at the very start, as a piece of the clip that shows it: its framing, effects and grade
+ * come along, and its ends stay within that clip, so no cut word comes back. A hook no single clip shows whole is
+ * not teased. Layers that open the reel stay at its start rather than follow the footage.
+ */
 export function applyHookTeaser(project: Project, hook: HookChoice, makeId: () => string = newId): Project {
-  const asset = project.assets.find((a) => a.id === hook.assetId);
-  if (!asset) return project;
-  const sourceInMs = Math.max(0, hook.sentence.fromMs - TEASER_LEAD_MS);
-  const sourceOutMs = Math.min(asset.probe.durationMs, hook.sentence.toMs + TEASER_TAIL_MS);
+  const { fromMs, toMs } = hook.sentence;
+  const clip = clipShowing(project, hook.assetId, fromMs, toMs);
+  if (!clip) return project;
+  const sourceInMs = Math.max(clip.sourceInMs, fromMs - TEASER_LEAD_MS);
+  const sourceOutMs = Math.min(clip.sourceOutMs, toMs + TEASER_TAIL_MS);
   if (!(sourceOutMs > sourceInMs)) return project;
-  const teaser: Clip = { id: makeId(), assetId: hook.assetId, sourceInMs, sourceOutMs };
-  return withClips(project, [teaser, ...project.timeline.main.clips]);
+  const teaser: Clip = {
+    ...withoutTransition(clip),
+    id: makeId(),
+    sourceInMs,
+    sourceOutMs,
+    ...sliceClipFraming(clip, sourceInMs, sourceOutMs),
+    ...sliceClipEffects(clip, sourceInMs, sourceOutMs),
+  };
+  return keepOpeningLayers(withClips(project, [teaser, ...project.timeline.main.clips]));
+}
+
+/** Layers that begin with the reel, as new records: the document's following moves only those an edit left alone. */
+function keepOpeningLayers(project: Project): Project {
+  const opening = <T extends { startMs: number }>(list: readonly T[]) =>
+    list.map((l) => (l.startMs < OPENING_MS ? { ...l } : l));
+  const o = project.overlays;
+  return {
+    ...project,
+    overlays: {
+      ...o,
+      titles: opening(o.titles),
+      images: opening(o.images),
+      ...(o.graphics ? { graphics: opening(o.graphics) } : {}),
+    },
+  };
 }
 
 /** A catalogue graphic tied to the reel's start or end, on the lowest free lane, in the brand's colours. */

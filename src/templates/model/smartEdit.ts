@@ -15,6 +15,7 @@ import type { MusicSettings, Project, WordRef } from '../../project-schema';
 import { visibleWords } from '../../project-schema';
 import { type CaptionSegment, captionSegments, looseWord } from '../../transcript/model/aiSegments';
 import {
+  applyCuts,
   assetWords,
   type CutMap,
   findFillers,
@@ -35,6 +36,7 @@ import {
   type SmartStyle,
   type SmartStyleChoice,
 } from './smartStyles';
+import { timelineRanges } from './timelineRanges';
 
 export { SMART_PARTS, type SmartPart, type SmartStyleChoice };
 
@@ -258,8 +260,10 @@ function sectionsOf(words: SmartWords, answer: AIPlanAnswer | null): PlanSection
   });
 }
 
-function hookOf(project: Project, words: SmartWords, answer: AIPlanAnswer | null): HookChoice | null {
-  const found = words.hasWords ? findHook(project) : null;
+/** The hook among what the edit will still show once its cuts are made; the AI's caption only when it is shown. */
+function hookOf(project: Project, words: SmartWords, answer: AIPlanAnswer | null, cuts: CutMap): HookChoice | null {
+  const edited = applyCuts(project, cuts);
+  const found = words.hasWords ? findHook(edited) : null;
   const caption = answer && answer.hook >= 0 ? words.captions[answer.hook] : undefined;
   const first = caption?.words[0];
   const last = caption?.words.at(-1);
@@ -271,7 +275,10 @@ function hookOf(project: Project, words: SmartWords, answer: AIPlanAnswer | null
     first: 0,
     last: caption.words.length - 1,
   };
-  return { assetId: first.assetId, sentence };
+  const shown = edited.timeline.main.clips.some(
+    (c) => c.assetId === first.assetId && c.sourceInMs <= sentence.fromMs && c.sourceOutMs >= sentence.toMs,
+  );
+  return shown ? { assetId: first.assetId, sentence } : found;
 }
 
 function emphasisOf(words: SmartWords, answer: AIPlanAnswer | null): PlanEmphasis[] {
@@ -304,7 +311,8 @@ export function buildPlan(
   const style = chooseStyle(requested, answer, words);
   const look = planLook(requested, style);
   const cuts = cutsOf(project, gathered.silence, words.hasWords);
-  const ranges = Object.values(cuts).flat();
+  // Counted on the timeline: what an earlier cut already took out is no part of the promise.
+  const ranges = timelineRanges(project, cuts);
   return {
     style,
     look,
@@ -314,8 +322,8 @@ export function buildPlan(
     usedAI: answer !== null,
     cuts,
     cutCount: ranges.length,
-    cutMs: ranges.reduce((sum, r) => sum + (r.toMs - r.fromMs), 0),
-    hook: hookOf(project, words, answer),
+    cutMs: Math.round(ranges.reduce((sum, r) => sum + (r.endMs - r.startMs), 0)),
+    hook: hookOf(project, words, answer, cuts),
     sections: sectionsOf(words, answer),
     emphasis: emphasisOf(words, answer),
     cta: answer?.cta ?? '',
