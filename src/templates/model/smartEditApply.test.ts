@@ -319,7 +319,7 @@ describe('editWithPlan, step by step', () => {
     const priceAt = wordTime(talk, ref('قیمت')) ?? 0;
     const beats = () => [
       beat('show', showAt, showAt + 2500, { thing, device: 'browser' }),
-      beat('focus', priceAt, priceAt + 2000, { text: '*قیمت* طراحی', sub: '' }),
+      beat('focus', priceAt, priceAt + 2000, { text: '*قیمت* طراحی', sub: 'قیمت طراحی پنج میلیون تومان' }),
     ];
 
     it('a show beat with a picked picture becomes a device frame behind the speaker and is not drawn', () => {
