@@ -219,6 +219,54 @@ describe('applyFillFrame', () => {
   });
 });
 
+describe('applyCuts leaves no flash between its cuts', () => {
+  const spoken = (words: W[]) => withWords(deepFreeze(projectWith([clip('c1', 0, 10_000)])), 'a1', words);
+  it.each<[string, W[], { fromMs: number; toMs: number }[], [number, number][]]>([
+    [
+      'a wordless piece of 130 ms between two cuts goes with them',
+      [],
+      [
+        { fromMs: 2000, toMs: 2500 },
+        { fromMs: 2630, toMs: 3000 },
+      ],
+      [
+        [0, 2000],
+        [3000, 10_000],
+      ],
+    ],
+    ['a wordless piece of 150 ms before the clip ends goes too', [], [{ fromMs: 5000, toMs: 9850 }], [[0, 5000]]],
+    [
+      'a piece of 250 ms is a shot and stays',
+      [],
+      [
+        { fromMs: 2000, toMs: 2500 },
+        { fromMs: 2750, toMs: 3000 },
+      ],
+      [
+        [0, 2000],
+        [2500, 2750],
+        [3000, 10_000],
+      ],
+    ],
+    [
+      'a short piece that says a word stays',
+      [['و', 2510, 2620]],
+      [
+        { fromMs: 2000, toMs: 2500 },
+        { fromMs: 2630, toMs: 3000 },
+      ],
+      [
+        [0, 2000],
+        [2500, 2630],
+        [3000, 10_000],
+      ],
+    ],
+  ])('%s', (_name, words, ranges, kept) => {
+    const out = applyCuts(spoken(words), { a1: ranges }, ids());
+    expect(out.timeline.main.clips.map((c) => [c.sourceInMs, c.sourceOutMs])).toEqual(kept);
+  });
+});
+
 describe('applyHookTeaser', () => {
   it.each<[string, number, number, Clip[], [number, number] | null]>([
     ['leads by 80 ms, not before 0, and tails by 120 ms', 40, 2000, [clip('c1', 0, 60_000)], [0, 2120]],

@@ -10,7 +10,7 @@ import {
   type RepeatedTake,
   repeatedTakes,
 } from '../../autoedit/model/cuts';
-import { mergeRanges as mergeTimeRanges, type TimeRange } from '../../autoedit/model/ranges';
+import { mergeRanges as mergeTimeRanges, subtractRanges, type TimeRange } from '../../autoedit/model/ranges';
 import { hookCandidate, importantSentences, type SfxCue, sfxCues } from '../../autoedit/model/scores';
 import { type Sentence, sentencesFromWords, type TimedText, wordFlags } from '../../autoedit/model/sentences';
 import { isFiller } from '../../captions/model/fillers';
@@ -21,6 +21,7 @@ import {
   type Asset,
   addGraphicLayer,
   type Clip,
+  clipSpeed,
   type Effect,
   type GraphicAnimation,
   type GraphicLayer,
@@ -200,11 +201,39 @@ export function sfxForExport(project: Project): SfxCue[] {
   return sfxCues(words, cuts, sfx, zooms);
 }
 
+/** A piece left between cuts that shows for fewer frames than this is a flash, not a shot. */
+const SLIVER_FRAMES = 6;
+
+/**
+ * The asset's cuts merged, with every piece the cuts would leave of a clip that plays for under `SLIVER_FRAMES`
+ * frames and says no word joined to the cut beside it.
+ */
+function cutsWithoutSlivers(project: Project, assetId: string, ranges: readonly TimeRange[]): TimeRange[] {
+  const merged = mergeTimeRanges(ranges);
+  const sliverMs = (SLIVER_FRAMES * 1000) / (project.settings.fps || 30);
+  const words = assetWords(project, assetId);
+  const slivers: TimeRange[] = [];
+  for (const clip of project.timeline.main.clips) {
+    if (clip.assetId !== assetId) continue;
+    const inside = merged.filter((r) => r.toMs > clip.sourceInMs && r.fromMs < clip.sourceOutMs);
+    if (inside.length === 0) continue;
+    const window = { fromMs: clip.sourceInMs, toMs: clip.sourceOutMs };
+    for (const piece of subtractRanges([window], inside)) {
+      const speaks = words.some((w) => {
+        const mid = (w.startMs + w.endMs) / 2;
+        return mid >= piece.fromMs && mid < piece.toMs;
+      });
+      if ((piece.toMs - piece.fromMs) / clipSpeed(clip) < sliverMs && !speaks) slivers.push(piece);
+    }
+  }
+  return slivers.length === 0 ? merged : mergeTimeRanges([...merged, ...slivers]);
+}
+
 /** Cuts each asset's ranges out of the main track; the store's following moves the other layers along. */
 export function applyCuts(project: Project, cuts: CutMap, makeId: () => string = newId): Project {
   let next = project;
   for (const [assetId, ranges] of Object.entries(cuts)) {
-    for (const range of mergeTimeRanges(ranges))
+    for (const range of cutsWithoutSlivers(project, assetId, ranges))
       next = removeSourceRange(next, assetId, range.fromMs, range.toMs, makeId);
   }
   return next;

@@ -179,6 +179,30 @@ describe('templateEdit', () => {
     expect(spoken.timeline.main.clips.length).toBeGreaterThanOrEqual(2);
   });
 
+  it('lays no transition on a cut beside a shot shorter than the transition, and none on a sliver the cuts close', () => {
+    const template: Template = { ...tpl('before-after'), transition: { type: 'flash', durationMs: 300, sfx: true } };
+    const clips = [clip('c1', 0, 4000), clip('c2', 5000, 5250), clip('c3', 6000, 9000), clip('c4', 10_000, 14_000)];
+    const out = templateEdit(base(clips), template, inputs, tools);
+    expect(out.timeline.main.clips.map((c) => [c.id, c.transitionIn?.durationMs])).toEqual([
+      ['c1', undefined],
+      ['c2', undefined],
+      ['c3', undefined],
+      ['c4', 300],
+    ]);
+    // Cuts 130 ms apart leave a piece of four frames: it goes with them, and no transition is laid on it.
+    const cut = {
+      a1: [
+        { fromMs: 2000, toMs: 2500 },
+        { fromMs: 2630, toMs: 3000 },
+      ],
+    };
+    const closed = templateEdit(base([clip('c1', 0, 4000)]), template, { ...inputs, silence: cut }, tools);
+    expect(closed.timeline.main.clips.map((c) => [c.sourceInMs, c.sourceOutMs])).toEqual([
+      [0, 2000],
+      [3000, 4000],
+    ]);
+  });
+
   it('gives one clip no transition', () => {
     const out = templateEdit(base([clip('c1', 0, 4000)]), tpl('before-after'), inputs, tools);
     expect(out.timeline.main.clips[0]?.transitionIn).toBeUndefined();
