@@ -98,6 +98,13 @@ export interface FrameWatch {
   readonly colour: readonly ColourSample[];
 }
 
+/** The parts a plan of this project starts with: the defaults, but the creator's own music stays unless they ask. */
+export function partsFor(project: Project): Set<SmartPart> {
+  const parts = defaultParts();
+  if (project.audio.music) parts.delete('music');
+  return parts;
+}
+
 /** Every part but the hook teaser; a fresh set each call. */
 export function defaultParts(): Set<SmartPart> {
   return new Set(SMART_PARTS.filter((p) => p !== 'hook'));

@@ -32,8 +32,15 @@ function isUserTemplate(template: Template | UserTemplate): template is UserTemp
   return 'snapshot' in template && !!template.snapshot;
 }
 
-/** One template on the open project as one undo step; a failed silence search rejects before anything changes. */
-export async function applyTemplate(template: Template | UserTemplate): Promise<void> {
+/**
+ * One template on the open project as one undo step; a failed silence search rejects before anything changes.
+ * The project's own music stays unless `replaceMusic` says the creator chose the template's (`templateReplaces`
+ * tells what to ask about first).
+ */
+export async function applyTemplate(
+  template: Template | UserTemplate,
+  { replaceMusic = false }: { replaceMusic?: boolean } = {},
+): Promise<void> {
   const project = present();
   if (!hasClips(project)) return;
   if (isUserTemplate(template)) {
@@ -73,7 +80,7 @@ export async function applyTemplate(template: Template | UserTemplate): Promise<
       templateEdit(
         p,
         template,
-        { silence, fillers, music: pick?.music ?? null, colors },
+        { silence, fillers, music: pick?.music ?? null, replaceMusic, colors },
         { graphic: catalogueGraphic },
       ),
     );
