@@ -22,9 +22,11 @@ import {
   findHook,
   findOffScript,
   type GraphicLookup,
+  keepLayerLengths,
   mergeByAsset,
   placeGraphic,
   sfxForExport,
+  shortenedLayers,
   withCaptionPreset,
   withEffects,
 } from './recipes';
@@ -264,6 +266,35 @@ describe('applyCuts leaves no flash between its cuts', () => {
   ])('%s', (_name, words, ranges, kept) => {
     const out = applyCuts(spoken(words), { a1: ranges }, ids());
     expect(out.timeline.main.clips.map((c) => [c.sourceInMs, c.sourceOutMs])).toEqual(kept);
+  });
+});
+
+describe('keepLayerLengths after a cut', () => {
+  const reel = (layers: { id: string; startMs: number; endMs: number }[]) => {
+    const base = projectWith([clip('c1', 0, 10_000)]);
+    return deepFreeze({
+      ...base,
+      overlays: { ...base.overlays, graphics: layers.map((l) => graphicLayer({ ...l, track: 0 })) },
+    });
+  };
+  const cut = { a1: [{ fromMs: 3000, toMs: 5400 }] };
+
+  it.each<[string, { id: string; startMs: number; endMs: number }, [number, number], number]>([
+    ['a 4 s lower third over the cut keeps its 4 s', { id: 'lt', startMs: 2000, endMs: 6000 }, [2000, 6000], 0],
+    [
+      "one over the cut to the reel's end keeps what the shorter reel leaves, and is said to",
+      { id: 'end', startMs: 4000, endMs: 10_000 },
+      [3000, 7600],
+      1,
+    ],
+  ])('%s', (_name, layer, span, shortened) => {
+    const before = reel([layer]);
+    const out = keepLayerLengths(before, applyCuts(before, cut));
+    const kept = out.overlays.graphics?.[0];
+    expect([kept?.startMs, kept?.endMs]).toEqual(span);
+    expect(shortenedLayers(before, out)).toBe(shortened);
+    // The document follows the layer no further: it is the command's own now.
+    expect(followMainTrack(before, out)).toEqual(out);
   });
 });
 

@@ -23,6 +23,7 @@ import {
   type Clip,
   clipSpeed,
   type Effect,
+  followMainTrack,
   type GraphicAnimation,
   type GraphicLayer,
   type GraphicParamValue,
@@ -237,6 +238,51 @@ export function applyCuts(project: Project, cuts: CutMap, makeId: () => string =
       next = removeSourceRange(next, assetId, range.fromMs, range.toMs, makeId);
   }
   return next;
+}
+
+type Layer = { id: string; startMs: number; endMs: number };
+
+function layersOf(project: Project): Layer[] {
+  const o = project.overlays;
+  return [...o.titles, ...o.images, ...(o.graphics ?? [])];
+}
+
+/**
+ * The edit with the creator's titles, pictures and graphics followed over its new main track, each as long as it
+ * was wherever the reel leaves room: a cut under a layer moves its end, it does not eat into it. Run at the end of
+ * a command that cuts; the layers it moves are the command's own then, so the document follows them no further.
+ */
+export function keepLayerLengths(before: Project, after: Project): Project {
+  const followed = followMainTrack(before, after);
+  const lengths = new Map(layersOf(before).map((l) => [l.id, l.endMs - l.startMs]));
+  const reel = timelineDurationMs(followed);
+  const whole = <T extends Layer>(list: T[]): T[] => {
+    let out: T[] | null = null;
+    list.forEach((layer, i) => {
+      const length = lengths.get(layer.id);
+      if (length === undefined || layer.endMs - layer.startMs >= length) return;
+      const endMs = Math.max(layer.endMs, Math.min(reel, layer.startMs + length));
+      if (endMs === layer.endMs) return;
+      out ??= list.slice();
+      out[i] = { ...layer, endMs };
+    });
+    return out ?? list;
+  };
+  const o = followed.overlays;
+  const titles = whole(o.titles);
+  const images = whole(o.images);
+  const graphics = o.graphics && whole(o.graphics);
+  if (titles === o.titles && images === o.images && graphics === o.graphics) return followed;
+  return { ...followed, overlays: { ...o, titles, images, ...(graphics ? { graphics } : {}) } };
+}
+
+/** How many of the creator's layers the edit left shorter than they were. */
+export function shortenedLayers(before: Project, after: Project): number {
+  const now = new Map(layersOf(after).map((l) => [l.id, l.endMs - l.startMs]));
+  return layersOf(before).filter((l) => {
+    const length = now.get(l.id);
+    return length !== undefined && length < l.endMs - l.startMs - 1;
+  }).length;
 }
 
 function sameZoom(clip: Clip, zoom: NonNullable<Clip['zoom']>): boolean {

@@ -38,7 +38,14 @@ import {
   transcriptFor,
   visibleWords,
 } from '../../project-schema';
-import { applyCuts, applyFillFrame, applyHookTeaser, type GraphicLookup, withCaptionPreset } from './recipes';
+import {
+  applyCuts,
+  applyFillFrame,
+  applyHookTeaser,
+  type GraphicLookup,
+  keepLayerLengths,
+  withCaptionPreset,
+} from './recipes';
 import { clearOfCaptions, coversOwn, screenOf } from './screenRoom';
 import { captionPresetOf, familyShotMs, type SmartEditPlan, type SmartPart, wordTime } from './smartEdit';
 import { SMART_RECIPES, type SmartRecipe } from './smartStyles';
@@ -280,5 +287,5 @@ export function editWithPlan(
     );
   }
   if (on('graphics')) p = applyKitEffects(p, kit, timelineDurationMs(p), drawn, makeId);
-  return p;
+  return keepLayerLengths(project, p);
 }

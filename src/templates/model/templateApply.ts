@@ -27,6 +27,7 @@ import {
   type CutMap,
   type EffectMaker,
   type GraphicLookup,
+  keepLayerLengths,
   mergeByAsset,
   placeGraphic,
   withCaptionPreset,
@@ -174,5 +175,5 @@ export function templateEdit(project: Project, template: Template, inputs: Templ
     next = placeClear(next, graphic, inputs.colors, screen, tools);
   }
   if (template.progressBar && !next.overlays.progressBar) next = setProgressBar(next, { ...DEFAULT_PROGRESS_BAR });
-  return next;
+  return keepLayerLengths(project, next);
 }

@@ -6,8 +6,10 @@ import type { TimeRange } from '../../autoedit/model/ranges';
 import { invoke } from '../../bridge/invoke';
 import { useProjectStore } from '../../document';
 import type { MusicSettings, Project, SoundSource } from '../../project-schema';
+import { ui } from '../../session/ui';
 import { MUSIC } from '../../sound/synth/music';
-import { assetWords, type MusicPick, usedAssets } from '../model/recipes';
+import { t, toPersianDigits } from '../../texts';
+import { assetWords, type MusicPick, shortenedLayers, usedAssets } from '../model/recipes';
 import { type StyleSnapshot, snapshotProject } from '../model/snapshots';
 
 /** The host's detector is asked for pauses of at most this long; longer minimums are applied here. */
@@ -72,6 +74,14 @@ export async function snapshotMusic(snapshot: StyleSnapshot, sound: SoundLookup)
   if (!music) return null;
   const file = await sound.resolve({ type: 'music', id: music.trackId }).catch(() => null);
   return file?.path ? { ...music, path: file.path } : null;
+}
+
+/** Says, after a command that cut, how many of the creator's layers it had to leave shorter; nothing when none. */
+export function sayShortened(before: Project | null): void {
+  const after = useProjectStore.getState().history?.present;
+  if (!before || !after || after === before) return;
+  const n = shortenedLayers(before, after);
+  if (n > 0) ui().toast('info', t('templates.layersShortened', { n: toPersianDigits(String(n)) }));
 }
 
 export function projectSnapshot(): StyleSnapshot | null {

@@ -19,7 +19,7 @@ import { templateEdit } from '../model/templateApply';
 import type { Template } from '../model/templates';
 import { applyStep, type Trend, type TrendPack, type TrendStep } from '../model/trends';
 import { catalogueGraphic } from './graphics';
-import { findSilence, musicFor, projectSnapshot, type SoundLookup, snapshotMusic } from './recipes';
+import { findSilence, musicFor, projectSnapshot, type SoundLookup, sayShortened, snapshotMusic } from './recipes';
 
 export type { StoredTemplate };
 
@@ -74,6 +74,7 @@ export async function applyTemplate(
   ]);
   // The stored level only switches the cut on: it always takes the hesitation sounds alone.
   const fillers = edit.fillers && !needsTranscript(project) ? findFillers(project, 1) : {};
+  const before = present();
   useProjectStore
     .getState()
     .run('commands.template', (p) =>
@@ -85,6 +86,7 @@ export async function applyTemplate(
       ),
     );
   ui().toast('success', t('templates.applied', { name: template.name }));
+  sayShortened(before);
 }
 
 const BEAT_OPS = new Set<TrendStep['op']>(['beatSync', 'beatZoom', 'velocity']);
