@@ -21,6 +21,8 @@ import {
   type Asset,
   addGraphicLayer,
   type Clip,
+  type ClipTransition,
+  clipDurationMs,
   clipSpeed,
   type Effect,
   followMainTrack,
@@ -28,6 +30,8 @@ import {
   type GraphicLayer,
   type GraphicParamValue,
   isWordShown,
+  MAX_TRANSITION_MS,
+  MIN_TRANSITION_MS,
   type MusicSettings,
   newId,
   type Project,
@@ -38,6 +42,7 @@ import {
   setCaptionStyle,
   setClipEffects,
   setClipFraming,
+  setTransition,
   sliceClipEffects,
   sliceClipFraming,
   sourceToTimeline,
@@ -288,6 +293,21 @@ export function shortenedLayers(before: Project, after: Project): number {
 function sameZoom(clip: Clip, zoom: NonNullable<Clip['zoom']>): boolean {
   const z = clip.zoom;
   return !!z && z.from === zoom.from && z.to === zoom.to && z.easing === zoom.easing;
+}
+
+/**
+ * The transition on every cut whose shots on both sides last at least as long as it: one laid over a shorter shot
+ * would play over the whole of it, a flash of effect instead of a cut.
+ */
+export function transitionsWhereRoom(project: Project, transition: ClipTransition): Project {
+  const clips = project.timeline.main.clips;
+  const length = Math.min(MAX_TRANSITION_MS, Math.max(MIN_TRANSITION_MS, transition.durationMs));
+  const roomy = (clip: Clip | undefined) => !!clip && clipDurationMs(clip) >= length;
+  let next = project;
+  clips.forEach((clip, i) => {
+    if (i > 0 && roomy(clip) && roomy(clips[i - 1])) next = setTransition(next, clip.id, transition);
+  });
+  return next;
 }
 
 /** Every second clip punched in by `amount`, the others at full frame; every earlier zoom is replaced. */

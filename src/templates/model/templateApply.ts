@@ -3,19 +3,13 @@
 
 import { SILENCE_PRESETS } from '../../autoedit/model/cuts';
 import {
-  type Clip,
-  type ClipTransition,
-  clipDurationMs,
   DEFAULT_GRADE,
   DEFAULT_PROGRESS_BAR,
-  MAX_TRANSITION_MS,
-  MIN_TRANSITION_MS,
   type MusicSettings,
   type Project,
   setAudio,
   setProgressBar,
   setProjectGrade,
-  setTransition,
   studioVoice,
 } from '../../project-schema';
 import {
@@ -30,6 +24,7 @@ import {
   keepLayerLengths,
   mergeByAsset,
   placeGraphic,
+  transitionsWhereRoom,
   withCaptionPreset,
   withEffects,
 } from './recipes';
@@ -123,21 +118,6 @@ const SMOOTH = 'smooth' as const;
 
 export const silenceOf = (template: Template) =>
   template.edit?.silence ? SILENCE_PRESETS[template.edit.silence] : null;
-
-/**
- * The transition on every cut whose shots on both sides last at least as long as it: one laid over a shorter shot
- * would play over the whole of it, a flash of effect instead of a cut.
- */
-function transitionsWhereRoom(project: Project, transition: ClipTransition): Project {
-  const clips = project.timeline.main.clips;
-  const length = Math.min(MAX_TRANSITION_MS, Math.max(MIN_TRANSITION_MS, transition.durationMs));
-  const roomy = (clip: Clip | undefined) => !!clip && clipDurationMs(clip) >= length;
-  let next = project;
-  clips.forEach((clip, i) => {
-    if (i > 0 && roomy(clip) && roomy(clips[i - 1])) next = setTransition(next, clip.id, transition);
-  });
-  return next;
-}
 
 /** The template's edit in its fixed order: cuts, frame, zooms, captions, grade, transitions, effects, sound,
  * graphics, progress bar. */
