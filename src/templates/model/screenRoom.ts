@@ -28,6 +28,29 @@ export interface Screen {
 /** Graphic categories whose texts describe one particular reel (a guest's name, a place, a price, a list). */
 export const SAMPLE_CATEGORIES: ReadonlySet<string> = new Set(['lowerThirds', 'info', 'cards', 'logo']);
 
+/**
+ * Titles and badges of other categories whose texts a template writes for one particular reel (a topic, an episode,
+ * a quote, an offer); calls to action, greetings and words that fit any reel are not among them.
+ */
+export const SAMPLE_TYPES: ReadonlySet<string> = new Set([
+  'title-minimal',
+  'title-cinematic',
+  'title-tag',
+  'title-sticker',
+  'title-quote',
+  'title-logo-reveal',
+  'title-kinetic',
+  'title-episode',
+  'title-chapter',
+  'mg-headline-bar',
+  'occ-discount',
+  'occ-last-chance',
+]);
+
+/** Whether a template's graphic would lay its example texts into the creator's edit. */
+export const isSample = (type: string, category: string | undefined): boolean =>
+  SAMPLE_TYPES.has(type) || SAMPLE_CATEGORIES.has(category ?? '');
+
 /** A graphic this close in height to the captions' line, on screen with one of them, covers it. */
 const CAPTION_CLEARANCE = 0.2;
 /** Where a graphic that would cover the captions goes instead: this far from their line, on the other side. */

@@ -28,7 +28,7 @@ import {
   withCaptionPreset,
   withEffects,
 } from './recipes';
-import { clearOfCaptions, coversOwn, repeatsScreen, SAMPLE_CATEGORIES, type Screen, screenOf } from './screenRoom';
+import { clearOfCaptions, coversOwn, isSample, repeatsScreen, type Screen, screenOf } from './screenRoom';
 import type { Template } from './templates';
 
 /** The ids this version holds, by kind; a graphic's parameter keys, or undefined for a type it lacks. */
@@ -151,7 +151,7 @@ export function templateEdit(project: Project, template: Template, inputs: Templ
   }
   const screen = screenOf(project, next);
   for (const graphic of template.graphics ?? []) {
-    if (SAMPLE_CATEGORIES.has(tools.graphic(graphic.type)?.def.category ?? '')) continue;
+    if (isSample(graphic.type, tools.graphic(graphic.type)?.def.category)) continue;
     next = placeClear(next, graphic, inputs.colors, screen, tools);
   }
   if (template.progressBar && !next.overlays.progressBar) next = setProgressBar(next, { ...DEFAULT_PROGRESS_BAR });

@@ -1,7 +1,9 @@
+import '../../graphics/registrations';
 import { describe, expect, it } from 'vitest';
 import type { InsertableGraphic } from '../../overlays/model/layerInsert';
 import { DEFAULT_GRADE, type Project, setProgressBar, setTranscript, timelineDurationMs } from '../../project-schema';
 import { asset, clip, deepFreeze, projectWith, titleLayer } from '../../project-schema/testing';
+import { catalogueGraphic } from '../store/graphics';
 import type { GraphicLookup } from './recipes';
 import {
   type Catalogs,
@@ -290,5 +292,25 @@ describe("a template keeps the creator's own work", () => {
     const cta = out.overlays.graphics?.[0];
     expect(cta).toMatchObject({ type: 'follow', startMs: 7500, endMs: 10_000 });
     expect(Math.abs((cta?.y ?? 0) - base.captionStyle.position.y)).toBeGreaterThanOrEqual(0.2);
+  });
+});
+
+describe('no sample text reaches the edit from the built-in templates', () => {
+  it.each([
+    ['travel-vlog', ['اصفهان', 'نصف جهان']],
+    ['podcast', ['نام مهمان', 'پادکست هفتگی']],
+    ['tips-list', ['۳ نکته طلایی', 'نکته اول']],
+    ['real-estate', ['آپارتمان ۱۲۰ متری', 'سعادت']],
+  ])('%s', (id, samples) => {
+    const out = templateEdit(
+      deepFreeze(projectWith([clip('c1', 0, 20_000)])),
+      tpl(id),
+      { silence: {}, fillers: {}, music: null, colors: [] },
+      { graphic: catalogueGraphic, makeId: () => 'g' },
+    );
+    const shown = (out.overlays.graphics ?? []).flatMap((g) => Object.values(g.params)).join(' ');
+    for (const sample of samples) expect(shown).not.toContain(sample);
+    // What fits any reel still comes: the closing call to action.
+    if (id === 'travel-vlog') expect(out.overlays.graphics?.map((g) => g.type)).toEqual(['cta-follow']);
   });
 });
