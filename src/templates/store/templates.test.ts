@@ -73,6 +73,18 @@ describe("a template's music is kept as its file, never the address it is served
     return snapshotProject({ ...base, audio: { ...base.audio, music } });
   };
 
+  it("keeps the creator's own music and says so, unless they choose the template's", async () => {
+    const own = { path: '/music/mine.mp3', name: 'مال من', volumeDb: -20, ducking: true, fadeMs: 0 };
+    const base = projectWith([clip('c1', 0, 4000)]);
+    doc().load({ project: { ...base, audio: { ...base.audio, music: own } }, path: null, missingAssetIds: [] });
+    const talking = TEMPLATES.find((x) => x.id === 'talking-head') as (typeof TEMPLATES)[number];
+    await applyTemplate(talking);
+    expect(present().audio.music).toEqual(own);
+    expect(useUiStore.getState().toasts.map((x) => x.text)).toContain(t('templates.musicKept', { name: own.name }));
+    await applyTemplate(talking, { replaceMusic: true });
+    expect(present().audio.music?.path).toBe(file);
+  });
+
   it.each<[string, () => Parameters<typeof applyTemplate>[0]]>([
     ['a built-in template', () => TEMPLATES.find((x) => x.id === 'talking-head') as (typeof TEMPLATES)[number]],
     ['a saved template', () => user(withTrack())],

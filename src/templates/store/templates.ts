@@ -86,6 +86,8 @@ export async function applyTemplate(
       ),
     );
   ui().toast('success', t('templates.applied', { name: template.name }));
+  const own = project.audio.music;
+  if (pick && own && !replaceMusic) ui().toast('info', t('templates.musicKept', { name: own.name }));
   sayShortened(before);
 }
 

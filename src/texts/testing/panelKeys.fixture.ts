@@ -75,7 +75,7 @@ export const PANEL_GROUP_KEYS = {
   templates: `
       tab, title, subtitle, tabs.templates, tabs.trends, tabs.mine, search, count {n}, categories.all,
       categories.talking, categories.business, categories.lifestyle, categories.story, categories.occasion,
-      categories.fun, needsClips, applied {name}, layersShortened {n}, unavailable {refs}, unavailableBadge, refs.graphic {id},
+      categories.fun, needsClips, applied {name}, musicKept {name}, layersShortened {n}, unavailable {refs}, unavailableBadge, refs.graphic {id},
       refs.param {id}, refs.preset {id}, refs.look {id}, refs.transition {id}, refs.effect {id}, refs.mood {id},
       refs.op {id}, refs.number {id}, refs.other {id}, mine.saveTitle, mine.saveHint, mine.name, mine.save, mine.saved,
       mine.untitled, mine.description {date}, mine.import, mine.imported {name}, mine.empty, mine.emptyHint,
@@ -329,7 +329,7 @@ export const PANEL_GROUP_COUNTS: Readonly<Record<PanelGroup, number>> = {
   effects: 64,
   audio: 140,
   elements: 61,
-  templates: 49,
+  templates: 50,
   trends: 7,
   batch: 6,
   ai: 160,
