@@ -53,7 +53,8 @@ async function withMusicFile(prepared: PreparedProject, sounds: TrackFiles): Pro
   return {
     ...rest,
     json: new TextEncoder().encode(JSON.stringify(project)),
-    mediaPaths: file ? [...prepared.mediaPaths, file] : prepared.mediaPaths,
+    // The emptied path names no file; the track's own does.
+    mediaPaths: [...prepared.mediaPaths.filter((media) => media !== ''), ...(file ? [file] : [])],
     removed: file ? prepared.removed : [...prepared.removed, 'audio.music'],
     dropped: file ? prepared.dropped : [...prepared.dropped, 'audio.music'],
   };
