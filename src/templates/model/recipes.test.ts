@@ -299,28 +299,39 @@ describe('keepLayerLengths after a cut', () => {
 });
 
 describe('applyHookTeaser', () => {
-  it.each<[string, number, number, Clip[], [number, number] | null]>([
-    ['leads by 80 ms, not before 0, and tails by 120 ms', 40, 2000, [clip('c1', 0, 60_000)], [0, 2120]],
+  it.each<[string, number, number, Clip[], [number, number][]]>([
+    ['leads by 80 ms, not before 0, and tails by 120 ms', 40, 2000, [clip('c1', 0, 60_000)], [[0, 2120]]],
     [
       'holds its ends within the clip that shows it',
       5000,
       7950,
       [clip('c1', 0, 3000), clip('c2', 4960, 8000)],
-      [4960, 8000],
+      [[4960, 8000]],
+    ],
+    [
+      'teases across a split, where the sources join, one piece a clip',
+      1000,
+      5000,
+      [clip('c1', 0, 2500), clip('c2', 2500, 9000)],
+      [
+        [920, 2500],
+        [2500, 5120],
+      ],
     ],
     [
       'teases nothing that no clip shows whole: a cut lies inside it',
       1000,
       5000,
       [clip('c1', 0, 2500), clip('c2', 3000, 9000)],
-      null,
+      [],
     ],
-  ])('%s', (_name, fromMs, toMs, clips, span) => {
+  ])('%s', (_name, fromMs, toMs, clips, pieces) => {
     const before = deepFreeze(projectWith(clips));
     const after = applyHookTeaser(before, { assetId: 'a1', sentence: { fromMs, toMs } }, () => 'teaser');
-    if (!span) return expect(after).toBe(before);
-    expect(after.timeline.main.clips[0]).toMatchObject({ id: 'teaser', sourceInMs: span[0], sourceOutMs: span[1] });
-    expect(after.timeline.main.clips.slice(1)).toEqual(before.timeline.main.clips);
+    if (pieces.length === 0) return expect(after).toBe(before);
+    const teaser = after.timeline.main.clips.slice(0, pieces.length);
+    expect(teaser.map((c) => [c.id, c.sourceInMs, c.sourceOutMs])).toEqual(pieces.map((p) => ['teaser', ...p]));
+    expect(after.timeline.main.clips.slice(pieces.length)).toEqual(before.timeline.main.clips);
   });
 
   it("carries the clip's framing, effects and grade, but not its transition in", () => {

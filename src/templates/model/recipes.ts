@@ -169,11 +169,28 @@ export function findRepeatedTakes(project: Project): ProjectTake[] {
   );
 }
 
-/** The main-track clip of the asset that shows the whole source span, cut nowhere inside it. */
-function clipShowing(project: Project, assetId: string, fromMs: number, toMs: number): Clip | undefined {
-  return project.timeline.main.clips.find(
-    (c) => c.assetId === assetId && c.sourceInMs <= fromMs && c.sourceOutMs >= toMs,
-  );
+/**
+ * The main-track clips in a row that show the whole source span of the asset, cut nowhere inside it: one clip, or
+ * clips one after another whose sources join (a split, not a cut). Empty when no such row shows it.
+ */
+export function clipsShowing(project: Project, assetId: string, fromMs: number, toMs: number): Clip[] {
+  const clips = project.timeline.main.clips;
+  const first = clips.findIndex((c) => c.assetId === assetId && c.sourceInMs <= fromMs && c.sourceOutMs > fromMs);
+  if (first < 0) return [];
+  const row = [clips[first] as Clip];
+  for (let i = first + 1; (row.at(-1) as Clip).sourceOutMs < toMs; i++) {
+    const next = clips[i];
+    const last = row.at(-1) as Clip;
+    if (
+      !next ||
+      next.assetId !== assetId ||
+      next.sourceInMs !== last.sourceOutMs ||
+      clipSpeed(next) !== clipSpeed(last)
+    )
+      return [];
+    row.push(next);
+  }
+  return row;
 }
 
 /**
@@ -184,7 +201,7 @@ export function findHook(project: Project): HookChoice | null {
   const clips = project.timeline.main.clips;
   for (const a of usedAssets(project)) {
     const words = assetWords(project, a.id).filter((w) => isWordShown(clips, a.id, w as TimedWord));
-    const whole = (s: Sentence) => !!clipShowing(project, a.id, s.fromMs, s.toMs);
+    const whole = (s: Sentence) => clipsShowing(project, a.id, s.fromMs, s.toMs).length > 0;
     const sentence = hookCandidate(sentencesFromWords(words), wordFlags(words), whole);
     if (sentence) return { assetId: a.id, sentence };
   }
@@ -367,20 +384,30 @@ export function applyFillFrame(project: Project): Project {
  */
 export function applyHookTeaser(project: Project, hook: HookChoice, makeId: () => string = newId): Project {
   const { fromMs, toMs } = hook.sentence;
-  const clip = clipShowing(project, hook.assetId, fromMs, toMs);
-  if (!clip) return project;
-  const sourceInMs = Math.max(clip.sourceInMs, fromMs - TEASER_LEAD_MS);
-  const sourceOutMs = Math.min(clip.sourceOutMs, toMs + TEASER_TAIL_MS);
-  if (!(sourceOutMs > sourceInMs)) return project;
-  const teaser: Clip = {
-    ...withoutTransition(clip),
-    id: makeId(),
-    sourceInMs,
-    sourceOutMs,
-    ...sliceClipFraming(clip, sourceInMs, sourceOutMs),
-    ...sliceClipEffects(clip, sourceInMs, sourceOutMs),
-  };
-  return keepOpeningLayers(withClips(project, [teaser, ...project.timeline.main.clips]));
+  const row = clipsShowing(project, hook.assetId, fromMs, toMs);
+  const first = row[0];
+  const last = row.at(-1);
+  if (!first || !last) return project;
+  const inMs = Math.max(first.sourceInMs, fromMs - TEASER_LEAD_MS);
+  const outMs = Math.min(last.sourceOutMs, toMs + TEASER_TAIL_MS);
+  if (!(outMs > inMs)) return project;
+  // One piece per clip of the row, each as that clip looks there.
+  const teaser = row.flatMap((clip): Clip[] => {
+    const sourceInMs = Math.max(clip.sourceInMs, inMs);
+    const sourceOutMs = Math.min(clip.sourceOutMs, outMs);
+    if (!(sourceOutMs > sourceInMs)) return [];
+    return [
+      {
+        ...withoutTransition(clip),
+        id: makeId(),
+        sourceInMs,
+        sourceOutMs,
+        ...sliceClipFraming(clip, sourceInMs, sourceOutMs),
+        ...sliceClipEffects(clip, sourceInMs, sourceOutMs),
+      },
+    ];
+  });
+  return keepOpeningLayers(withClips(project, [...teaser, ...project.timeline.main.clips]));
 }
 
 /** Layers that begin with the reel, as new records: the document's following moves only those an edit left alone. */

@@ -18,6 +18,7 @@ import {
   applyCuts,
   assetWords,
   type CutMap,
+  clipsShowing,
   findFillers,
   findHook,
   findOffScript,
@@ -282,9 +283,7 @@ function hookOf(project: Project, words: SmartWords, answer: AIPlanAnswer | null
     first: 0,
     last: caption.words.length - 1,
   };
-  const shown = edited.timeline.main.clips.some(
-    (c) => c.assetId === first.assetId && c.sourceInMs <= sentence.fromMs && c.sourceOutMs >= sentence.toMs,
-  );
+  const shown = clipsShowing(edited, first.assetId, sentence.fromMs, sentence.toMs).length > 0;
   return shown ? { assetId: first.assetId, sentence } : found;
 }
 
