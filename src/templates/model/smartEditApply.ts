@@ -38,6 +38,7 @@ import {
   transcriptFor,
   visibleWords,
 } from '../../project-schema';
+import { clearOfCaptions, coversOwn, screenOf } from './onScreen';
 import {
   applyCuts,
   applyFillFrame,
@@ -46,7 +47,6 @@ import {
   keepLayerLengths,
   withCaptionPreset,
 } from './recipes';
-import { clearOfCaptions, coversOwn, screenOf } from './screenRoom';
 import { captionPresetOf, familyShotMs, type SmartEditPlan, type SmartPart, wordTime } from './smartEdit';
 import { SMART_RECIPES, type SmartRecipe } from './smartStyles';
 import { applyKitEffects, kitElement, STYLE_KITS } from './styleKits';

@@ -12,6 +12,7 @@ import {
   setProjectGrade,
   studioVoice,
 } from '../../project-schema';
+import { clearOfCaptions, coversOwn, isSample, repeatsScreen, type Screen, screenOf, textsOf } from './onScreen';
 import {
   type AnchoredGraphic,
   applyAutoZoom,
@@ -28,7 +29,6 @@ import {
   withCaptionPreset,
   withEffects,
 } from './recipes';
-import { clearOfCaptions, coversOwn, isSample, repeatsScreen, type Screen, screenOf } from './screenRoom';
 import type { Template } from './templates';
 
 /** The ids this version holds, by kind; a graphic's parameter keys, or undefined for a type it lacks. */
@@ -98,7 +98,7 @@ function placeClear(
     startMs: layer.startMs,
     endMs: layer.endMs,
     y: layer.y,
-    texts: Object.values(layer.params).filter((v): v is string => typeof v === 'string'),
+    texts: textsOf(layer.params),
   };
   if (coversOwn(screen, added) || repeatsScreen(screen, added)) return project;
   // A full-frame graphic is laid out over the whole frame; its height is not its own to move.

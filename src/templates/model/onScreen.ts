@@ -58,7 +58,8 @@ const CAPTION_DODGE = 0.45;
 
 const overlaps = (a: ScreenSpan, b: ScreenSpan) => a.startMs < b.endMs && b.startMs < a.endMs;
 
-function textsOf(params: Readonly<Record<string, unknown>>): string[] {
+/** The texts a graphic's parameters show. */
+export function textsOf(params: Readonly<Record<string, unknown>>): string[] {
   return Object.values(params).filter((v): v is string => typeof v === 'string');
 }
 
