@@ -37,8 +37,8 @@ function srtClock(ms: number): string {
   return `${pad(ms / 3_600_000)}:${pad((ms / 60_000) % 60)}:${pad((ms / 1000) % 60)},${pad(ms % 1000, 3)}`;
 }
 
-/** Writes `talk.mp4` (720×1280, H.264 and AAC) and `talk.srt` into `dir`. */
-export function makeTalk(dir: string, name = 'talk'): Talk {
+/** Writes `talk.mp4` (720×1280, H.264 and AAC) and `talk.srt` into `dir`, saying `sentences`, one cue each. */
+export function makeTalk(dir: string, name = 'talk', sentences: readonly string[] = TALK_SENTENCES): Talk {
   const cues: TalkCue[] = [];
   const list: string[] = [];
   // Real silence between sentences (espeak-ng writes 22.05 kHz mono), so the sound is as long as the picture.
@@ -59,7 +59,7 @@ export function makeTalk(dir: string, name = 'talk'): Talk {
     gap,
   ]);
   let at = 0;
-  TALK_SENTENCES.forEach((text, i) => {
+  sentences.forEach((text, i) => {
     const spoken = path.join(dir, `${name}-${i}.wav`);
     run('espeak-ng', ['-v', 'fa', '-s', '150', '-w', spoken, text]);
     const length = durationMs(spoken);

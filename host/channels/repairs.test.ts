@@ -93,6 +93,30 @@ describe('every project that reaches the host is repaired, and the repair is rep
   });
 });
 
+describe('music stored at a served address, whose token died with the host that served it', () => {
+  const served = 'http://127.0.0.1:41234/media/dead-token/track.wav';
+  const opened = async (music: Record<string, unknown>) => {
+    const base = talkProject([{ id: 'c1', assetId: 'a1', sourceInMs: 0, sourceOutMs: 4000 }]);
+    const file = path.join(host.home, 'music.klovane');
+    const fields = { name: 'n', volumeDb: -22, ducking: true, fadeMs: 1500 };
+    await writeFile(file, JSON.stringify({ ...base, audio: { ...base.audio, music: { ...fields, ...music } } }));
+    host.ctx.grants.grant(file);
+    return (await host.call<OpenedProject>('project:open', file)).project;
+  };
+
+  it("names a library track's file again", { timeout: 60_000 }, async () => {
+    const music = (await opened({ path: served, trackId: 'lofi-night' })).audio.music;
+    const made = await host.ctx.sounds.resolve({ type: 'music', id: 'lofi-night' });
+    expect(music).toMatchObject({ trackId: 'lofi-night', volumeDb: -22, path: made.path });
+    expect(path.isAbsolute(music?.path ?? '')).toBe(true);
+  });
+
+  it("takes out a file's music that no track names, and says so", async () => {
+    expect((await opened({ path: served })).audio.music).toBeNull();
+    expect(repairs(host)).toEqual([{ removed: ['audio.music'], fixed: ['audio.music.path'] }]);
+  });
+});
+
 describe('names and sizes past what a project holds', () => {
   it('a file larger than a project can be is refused before it is read', async () => {
     const file = path.join(host.home, 'vast.klovane');

@@ -26,6 +26,8 @@ export interface PreparedProject {
   removed: string[];
   /** The lines of `removed` that say a whole record was taken out. */
   dropped: string[];
+  /** The library track of a music record whose file is to be named again (it once held a served address). */
+  musicTrack?: string;
   /** A recovery copy's own file, as the copy names it; checked by the caller before use. */
   copyOf?: unknown;
 }
@@ -69,6 +71,8 @@ export function prepareBytes(bytes: Uint8Array, kind: FileKind): PreparedProject
 export function prepared(project: ProjectRecord, notes: readonly string[] = []): PreparedProject {
   const { project: repaired, removed, dropped } = repairProject(project);
   const assets = repaired.assets.map((a) => ({ id: String(a.id), path: String(a.path) }));
+  const music = (repaired.audio as { music?: { path?: unknown; trackId?: unknown } | null } | undefined)?.music;
+  const musicTrack = music?.path === '' && typeof music.trackId === 'string' ? music.trackId : undefined;
   return {
     // Its own buffer, never a shared pool's, so it can be handed from the worker to the main thread.
     json: new TextEncoder().encode(JSON.stringify(repaired)),
@@ -80,5 +84,6 @@ export function prepared(project: ProjectRecord, notes: readonly string[] = []):
     assets,
     removed: [...notes, ...removed],
     dropped,
+    ...(musicTrack ? { musicTrack } : {}),
   };
 }

@@ -405,9 +405,34 @@ describe('hideCaptionsUnder', () => {
       .filter((c) => c.hidden)
       .map((c) => c.text);
 
-  it('hides, whole, every caption that shares a content word with an overlapping text beat', () => {
-    const price = beat('price', { value: 'دویست', unit: 'هزار تومان' }, { startMs: 1000, endMs: 4000 });
-    expect(hiddenTexts(hideCaptionsUnder(talk, [price]))).toEqual(['فقط دویست هزار', 'تومان است امروز']);
+  it('hides, whole, a caption whose every content word an overlapping text beat shows', () => {
+    const price = beat('price', { value: 'فقط دویست', unit: 'هزار تومان' }, { startMs: 1000, endMs: 4000 });
+    // «امروز» is still said and shown by no graphic: that caption stays.
+    expect(hiddenTexts(hideCaptionsUnder(talk, [price]))).toEqual(['فقط دویست هزار']);
+  });
+
+  it.each<[string, ReelBeat[]]>([
+    ['shares one word of it', [beat('price', { value: 'دویست', unit: 'هزار تومان' }, { startMs: 1000, endMs: 4000 })]],
+    [
+      'shows its words, but one of them before the caption is said',
+      [
+        beat('price', { value: 'فقط دویست' }, { startMs: 1000, endMs: 1300 }),
+        beat('price', { value: 'هزار' }, { startMs: 1300, endMs: 2600 }),
+      ],
+    ],
+  ])('keeps a caption that a graphic only %s', (_case, beats) => {
+    expect(hiddenTexts(hideCaptionsUnder(talk, beats))).not.toContain('فقط دویست هزار');
+  });
+
+  it('keeps a short spoken sentence that no graphic shows whole', () => {
+    const flower = talking([
+      ['گل', 0, 400],
+      ['است.', 400, 800],
+      ['باغ', 1000, 1400],
+      ['بزرگ', 1400, 1800],
+    ]);
+    const big = beat('reveal', { text: 'گل باغ بزرگ' }, { startMs: 0, endMs: 2000 });
+    expect(hiddenTexts(hideCaptionsUnder(flower, [big]))).toEqual(['باغ بزرگ']);
   });
 
   it('does not match a key word in asterisks, nor link words, nor beats that do not overlap', () => {

@@ -449,7 +449,10 @@ export function beatText(beat: ReelBeat): string {
     .join(' ');
 }
 
-/** Hides every caption that says again what an overlapping text beat shows. */
+/**
+ * Hides a caption only where graphics on screen with it show its words: every content word of the caption is in a
+ * text beat that overlaps it. A caption that says anything more, or nothing to match, stays: it is still spoken.
+ */
 export function hideCaptionsUnder(project: Project, beats: readonly ReelBeat[]): Project {
   const shown = beats.flatMap((beat) => {
     if (!TEXT_BEATS.has(beat.kind)) return [];
@@ -459,12 +462,10 @@ export function hideCaptionsUnder(project: Project, beats: readonly ReelBeat[]):
   if (shown.length === 0) return project;
   const refs: WordRef[] = [];
   for (const caption of buildCaptions(project, { withHidden: true })) {
-    const repeats = shown.some(
-      ({ beat, words }) =>
-        caption.startMs < beat.endMs &&
-        beat.startMs < caption.endMs &&
-        caption.words.some((v) => contentWords(v.word.text).some((w) => words.has(w))),
-    );
+    const over = shown.filter(({ beat }) => caption.startMs < beat.endMs && beat.startMs < caption.endMs);
+    if (over.length === 0) continue;
+    const said = caption.words.flatMap((v) => contentWords(v.word.text));
+    const repeats = said.length > 0 && said.every((w) => over.some(({ words }) => words.has(w)));
     if (repeats) for (const v of caption.words) refs.push({ assetId: v.assetId, wordId: v.word.id });
   }
   return refs.length === 0 ? project : setCaptionHidden(project, refs, true);

@@ -57,16 +57,20 @@ export function importantSentences(
     .sort((a, b) => a.fromMs - b.fromMs);
 }
 
-/** The sentence that would open the reel best: never the first, 1.5 to 6 s long, the earliest of the best. */
+/**
+ * The sentence that would open the reel best: never the first, 1.5 to 6 s long, the earliest of the best; only
+ * among those `usable` allows, when given.
+ */
 export function hookCandidate(
   sentences: readonly Sentence[],
   flags: readonly (WordFlag | undefined)[],
+  usable: (sentence: Sentence) => boolean = () => true,
 ): Sentence | null {
   let best: Sentence | null = null;
   let bestScore = 0;
   sentences.forEach((sentence, i) => {
     const length = sentence.toMs - sentence.fromMs;
-    if (i === 0 || length < HOOK_MIN_MS || length > HOOK_MAX_MS) return;
+    if (i === 0 || length < HOOK_MIN_MS || length > HOOK_MAX_MS || !usable(sentence)) return;
     const score = sentenceScore(sentence, flags);
     if (score > 0 && score > bestScore) {
       best = sentence;

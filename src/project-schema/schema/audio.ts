@@ -61,7 +61,8 @@ export const SfxSettingsSchema = Struct(
 );
 
 export const MusicSettingsSchema = Struct({
-  path: Path(),
+  /** Empty only while a library track waits for its file again (a served address was stored once); see the repair. */
+  path: Path(''),
   name: Text(260, ''),
   volumeDb: Db(-18),
   ducking: Bool(true),

@@ -72,9 +72,16 @@ export const Id = () => Type.String({ pattern: ID_PATTERN, maxLength: 128 });
 export const CatalogueId = (fallback?: unknown) =>
   Type.String({ pattern: ID_PATTERN, maxLength: 128, ...(fallback === undefined ? {} : { default: fallback }) });
 
+// A served address (http://127.0.0.1:…/media/<token>/…) plays only while its host runs; it is never a file's path.
+export const ADDRESS = /^[A-Za-z][A-Za-z0-9+.-]+:\/\//;
+
 /** A file path as the host handed it out; the host grants before it opens. */
 export const Path = (fallback?: unknown) =>
-  Type.String({ maxLength: 4096, pattern: '^[^\\u0000]*$', ...(fallback === undefined ? {} : { default: fallback }) });
+  Type.String({
+    maxLength: 4096,
+    pattern: `^(?!${ADDRESS.source.slice(1)})[^\\u0000]*$`,
+    ...(fallback === undefined ? {} : { default: fallback }),
+  });
 
 export const COLOUR = /^#[0-9A-Fa-f]{6}([0-9A-Fa-f]{2})?$/;
 export const Colour = (fallback?: unknown) =>

@@ -12,6 +12,7 @@ import { fits } from './repair';
 
 const HEX_A = 'a'.repeat(40);
 const HEX_B = 'b'.repeat(40);
+const MUSIC = { path: '/m/own.mp3', name: 'own', volumeDb: -18, ducking: true, fadeMs: 0 };
 
 const word = (id: string, startMs: number, endMs: number): TimedWord => ({
   id,
@@ -168,6 +169,27 @@ describe('repairProject mends hostile projects field by field', () => {
       false,
     ],
     ['music that is a number', (p) => (p.audio.music = 7), ['audio.music'], (p) => p.audio.music, null],
+    [
+      "a file's music at a served address, which dies with its host",
+      (p) => (p.audio.music = { ...MUSIC, path: 'http://127.0.0.1:41234/media/tok/own.mp3' }),
+      ['audio.music.path', 'audio.music'],
+      (p) => p.audio.music,
+      null,
+    ],
+    [
+      "a library track's music at a served address, kept for its file to be named again",
+      (p) => (p.audio.music = { ...MUSIC, path: 'http://127.0.0.1:41234/media/tok/a.wav', trackId: 'lofi-night' }),
+      ['audio.music.path'],
+      (p) => p.audio.music?.path,
+      '',
+    ],
+    [
+      'an image layer at a served address',
+      (p) => (p.overlays.images = [{ id: 'i1', path: 'http://127.0.0.1:1/media/t/a.png', startMs: 0, endMs: 9 }]),
+      ['overlays.images[0] i1'],
+      (p) => p.overlays.images.length,
+      0,
+    ],
     [
       'a negative word time',
       (p) => (p.transcripts[0].words[1].startMs = -5),

@@ -140,7 +140,14 @@ function repairReferences(p: Project, log: RepairLog): Project {
 
   const clipsOfSound = p.audio.clips;
   const soundClips = clipsOfSound && filterList(clipsOfSound, 'audio.clips', log, (c) => c.durationMs > 0, byId);
-  const audio = soundClips === clipsOfSound ? p.audio : { ...p.audio, clips: soundClips };
+  // Music without a file is no music; a library track's file is named again by the host that opens it.
+  const music = p.audio.music;
+  const musicGone = music !== null && music.path === '' && !music.trackId;
+  if (musicGone) log.noteDropped('audio.music');
+  const audio =
+    soundClips === clipsOfSound && !musicGone
+      ? p.audio
+      : { ...p.audio, ...(soundClips ? { clips: soundClips } : {}), ...(musicGone ? { music: null } : {}) };
 
   if (
     assets === p.assets &&

@@ -11,7 +11,15 @@ import {
   setCaptionStyle,
   setTitles,
 } from '../../project-schema';
-import { applyAutoZoom, applyCuts, applyFillFrame, applyPunchZoom, type CutMap, mergeByAsset } from './recipes';
+import {
+  applyAutoZoom,
+  applyCuts,
+  applyFillFrame,
+  applyPunchZoom,
+  type CutMap,
+  keepLayerLengths,
+  mergeByAsset,
+} from './recipes';
 
 /** The punch the reel maker and the zoom section start from. */
 export const REEL_PUNCH = 1.12;
@@ -47,7 +55,7 @@ export function makeReel(project: Project, inputs: ReelInputs): Project {
     next = setCaptionStyle(next, structuredClone(inputs.preset.style));
     next = setCaptionRules(next, { ...inputs.preset.rules });
   }
-  return next;
+  return keepLayerLengths(project, next);
 }
 
 /** The sentence as a title: a closing run of full stops, exclamation and question marks is dropped. */

@@ -3,6 +3,7 @@ import { CAPTION_PRESETS } from '../../captions/model/presets';
 import type { InsertableGraphic } from '../../overlays/model/layerInsert';
 import {
   type Clip,
+  DEFAULT_GRADE,
   type Effect,
   followMainTrack,
   type Project,
@@ -21,9 +22,11 @@ import {
   findHook,
   findOffScript,
   type GraphicLookup,
+  keepLayerLengths,
   mergeByAsset,
   placeGraphic,
   sfxForExport,
+  shortenedLayers,
   withCaptionPreset,
   withEffects,
 } from './recipes';
@@ -218,15 +221,158 @@ describe('applyFillFrame', () => {
   });
 });
 
+describe('applyCuts leaves no flash between its cuts', () => {
+  const spoken = (words: W[]) => withWords(deepFreeze(projectWith([clip('c1', 0, 10_000)])), 'a1', words);
+  it.each<[string, W[], { fromMs: number; toMs: number }[], [number, number][]]>([
+    [
+      'a wordless piece of 130 ms between two cuts goes with them',
+      [],
+      [
+        { fromMs: 2000, toMs: 2500 },
+        { fromMs: 2630, toMs: 3000 },
+      ],
+      [
+        [0, 2000],
+        [3000, 10_000],
+      ],
+    ],
+    ['a wordless piece of 150 ms before the clip ends goes too', [], [{ fromMs: 5000, toMs: 9850 }], [[0, 5000]]],
+    [
+      'a piece of 250 ms is a shot and stays',
+      [],
+      [
+        { fromMs: 2000, toMs: 2500 },
+        { fromMs: 2750, toMs: 3000 },
+      ],
+      [
+        [0, 2000],
+        [2500, 2750],
+        [3000, 10_000],
+      ],
+    ],
+    [
+      'a short piece that says a word stays',
+      [['و', 2510, 2620]],
+      [
+        { fromMs: 2000, toMs: 2500 },
+        { fromMs: 2630, toMs: 3000 },
+      ],
+      [
+        [0, 2000],
+        [2500, 2630],
+        [3000, 10_000],
+      ],
+    ],
+  ])('%s', (_name, words, ranges, kept) => {
+    const out = applyCuts(spoken(words), { a1: ranges }, ids());
+    expect(out.timeline.main.clips.map((c) => [c.sourceInMs, c.sourceOutMs])).toEqual(kept);
+  });
+});
+
+describe('keepLayerLengths after a cut', () => {
+  const reel = (layers: { id: string; startMs: number; endMs: number }[]) => {
+    const base = projectWith([clip('c1', 0, 10_000)]);
+    return deepFreeze({
+      ...base,
+      overlays: { ...base.overlays, graphics: layers.map((l) => graphicLayer({ ...l, track: 0 })) },
+    });
+  };
+  const cut = { a1: [{ fromMs: 3000, toMs: 5400 }] };
+
+  it.each<[string, { id: string; startMs: number; endMs: number }, [number, number], number]>([
+    ['a 4 s lower third over the cut keeps its 4 s', { id: 'lt', startMs: 2000, endMs: 6000 }, [2000, 6000], 0],
+    [
+      "one over the cut to the reel's end keeps what the shorter reel leaves, and is said to",
+      { id: 'end', startMs: 4000, endMs: 10_000 },
+      [3000, 7600],
+      1,
+    ],
+  ])('%s', (_name, layer, span, shortened) => {
+    const before = reel([layer]);
+    const out = keepLayerLengths(before, applyCuts(before, cut));
+    const kept = out.overlays.graphics?.[0];
+    expect([kept?.startMs, kept?.endMs]).toEqual(span);
+    expect(shortenedLayers(before, out)).toBe(shortened);
+    // The document follows the layer no further: it is the command's own now.
+    expect(followMainTrack(before, out)).toEqual(out);
+  });
+});
+
 describe('applyHookTeaser', () => {
-  it.each<[string, number, number, number, [number, number]]>([
-    ['leads by 80 ms, not before 0, and tails by 120 ms', 40, 2000, 60_000, [0, 2120]],
-    ['holds the out point within the media', 5000, 7950, 8000, [4920, 8000]],
-  ])('%s', (_name, fromMs, toMs, durationMs, [inMs, outMs]) => {
-    const before = deepFreeze(projectWith([clip('c1', 0, 4000)], [asset('a1', durationMs)]));
+  it.each<[string, number, number, Clip[], [number, number][]]>([
+    ['leads by 80 ms, not before 0, and tails by 120 ms', 40, 2000, [clip('c1', 0, 60_000)], [[0, 2120]]],
+    [
+      'holds its ends within the clip that shows it',
+      5000,
+      7950,
+      [clip('c1', 0, 3000), clip('c2', 4960, 8000)],
+      [[4960, 8000]],
+    ],
+    [
+      'teases across a split, where the sources join, one piece a clip',
+      1000,
+      5000,
+      [clip('c1', 0, 2500), clip('c2', 2500, 9000)],
+      [
+        [920, 2500],
+        [2500, 5120],
+      ],
+    ],
+    [
+      'teases nothing that no clip shows whole: a cut lies inside it',
+      1000,
+      5000,
+      [clip('c1', 0, 2500), clip('c2', 3000, 9000)],
+      [],
+    ],
+  ])('%s', (_name, fromMs, toMs, clips, pieces) => {
+    const before = deepFreeze(projectWith(clips));
     const after = applyHookTeaser(before, { assetId: 'a1', sentence: { fromMs, toMs } }, () => 'teaser');
-    expect(after.timeline.main.clips[0]).toEqual({ id: 'teaser', assetId: 'a1', sourceInMs: inMs, sourceOutMs: outMs });
-    expect(after.timeline.main.clips.slice(1)).toEqual(before.timeline.main.clips);
+    if (pieces.length === 0) return expect(after).toBe(before);
+    const teaser = after.timeline.main.clips.slice(0, pieces.length);
+    expect(teaser.map((c) => [c.id, c.sourceInMs, c.sourceOutMs])).toEqual(pieces.map((p) => ['teaser', ...p]));
+    expect(after.timeline.main.clips.slice(pieces.length)).toEqual(before.timeline.main.clips);
+  });
+
+  it("carries the clip's framing, effects and grade, but not its transition in", () => {
+    const effect = { id: 'e1', type: 'grain', intensity: 0.4 } as Effect;
+    const grade = { ...DEFAULT_GRADE, exposure: 0.3 };
+    const shown = clip('c2', 3000, 9000, {
+      fit: 'cover',
+      zoom: { from: 1.2, to: 1.2, easing: 'linear' },
+      focus: { x: 0.4, y: 0.3 },
+      effects: [effect],
+      grade,
+      transitionIn: { type: 'dissolve', durationMs: 400, easing: 'smooth', sfx: false },
+    });
+    const before = deepFreeze(projectWith([clip('c1', 0, 2500), shown]));
+    const teaser = applyHookTeaser(before, { assetId: 'a1', sentence: { fromMs: 4000, toMs: 6000 } }, () => 't')
+      .timeline.main.clips[0];
+    expect(teaser).toMatchObject({ fit: 'cover', zoom: shown.zoom, focus: shown.focus, effects: [effect], grade });
+    expect(teaser).not.toHaveProperty('transitionIn');
+  });
+
+  it('leaves the layers that open the reel at its start, and the others over their footage', () => {
+    const base = projectWith([clip('c1', 0, 10_000)]);
+    const before = deepFreeze({
+      ...base,
+      overlays: {
+        ...base.overlays,
+        graphics: [
+          graphicLayer({ id: 'hook', startMs: 0, endMs: 3000 }),
+          graphicLayer({ id: 'later', startMs: 5000, endMs: 6000 }),
+        ],
+      },
+    });
+    const hook = { assetId: 'a1', sentence: { fromMs: 4080, toMs: 5880 } };
+    const after = followMainTrack(
+      before,
+      applyHookTeaser(before, hook, () => 't'),
+    );
+    expect(after.overlays.graphics?.map((g) => [g.id, g.startMs])).toEqual([
+      ['hook', 0],
+      ['later', 7000],
+    ]);
   });
 
   it('finds the hook in a later sentence that asks', () => {
@@ -238,6 +384,22 @@ describe('applyHookTeaser', () => {
       ['شد؟', 4100, 4500],
     ]);
     expect(findHook(project)).toMatchObject({ assetId: 'a1', sentence: { fromMs: 2000, toMs: 4500 } });
+  });
+
+  it('finds the hook among what the edit still shows, never with a cut word in it', () => {
+    const project = withWords(projectWith([clip('c1', 0, 10_000)]), 'a1', [
+      ['سلام.', 0, 500],
+      ['اوم،', 1000, 1400],
+      ['یعنی،', 1500, 1900],
+      ['چرا', 2000, 2600],
+      ['طلا', 2700, 3300],
+      ['گران', 3400, 4000],
+      ['شد؟', 4100, 4500],
+    ]);
+    const cut = applyCuts(project, { a1: [{ fromMs: 950, toMs: 1950 }] });
+    expect(findHook(cut)).toMatchObject({ sentence: { fromMs: 2000, toMs: 4500, text: 'چرا طلا گران شد؟' } });
+    // A cut inside the sentence leaves it to no single clip: no hook is better than one that says the cut again.
+    expect(findHook(applyCuts(project, { a1: [{ fromMs: 2650, toMs: 3350 }] }))?.sentence.fromMs).not.toBe(2000);
   });
 });
 

@@ -10,7 +10,7 @@ import {
   type RepeatedTake,
   repeatedTakes,
 } from '../../autoedit/model/cuts';
-import { mergeRanges as mergeTimeRanges, type TimeRange } from '../../autoedit/model/ranges';
+import { mergeRanges as mergeTimeRanges, subtractRanges, type TimeRange } from '../../autoedit/model/ranges';
 import { hookCandidate, importantSentences, type SfxCue, sfxCues } from '../../autoedit/model/scores';
 import { type Sentence, sentencesFromWords, type TimedText, wordFlags } from '../../autoedit/model/sentences';
 import { isFiller } from '../../captions/model/fillers';
@@ -21,10 +21,17 @@ import {
   type Asset,
   addGraphicLayer,
   type Clip,
+  type ClipTransition,
+  clipDurationMs,
+  clipSpeed,
   type Effect,
+  followMainTrack,
   type GraphicAnimation,
   type GraphicLayer,
   type GraphicParamValue,
+  isWordShown,
+  MAX_TRANSITION_MS,
+  MIN_TRANSITION_MS,
   type MusicSettings,
   newId,
   type Project,
@@ -35,11 +42,16 @@ import {
   setCaptionStyle,
   setClipEffects,
   setClipFraming,
+  setTransition,
+  sliceClipEffects,
+  sliceClipFraming,
   sourceToTimeline,
   splitAt,
+  type TimedWord,
   timelineDurationMs,
   transcriptFor,
   visibleWords,
+  withoutTransition,
 } from '../../project-schema';
 import { withClips } from '../../project-schema/edit';
 
@@ -92,6 +104,8 @@ export type EffectMaker = (type: string, id: string) => Effect | undefined;
 // The teaser starts a breath before the hook and lets its last word ring out.
 const TEASER_LEAD_MS = 80;
 const TEASER_TAIL_MS = 120;
+/** A layer starting this close to the reel's start opens it. */
+const OPENING_MS = 1;
 const FILL_TOLERANCE = 0.02;
 const GRAPHIC_MIN_REEL_MS = 500;
 const GRAPHIC_END_ROOM_MS = 300;
@@ -155,10 +169,40 @@ export function findRepeatedTakes(project: Project): ProjectTake[] {
   );
 }
 
+/**
+ * The main-track clips in a row that show the whole source span of the asset, cut nowhere inside it: one clip, or
+ * clips one after another whose sources join (a split, not a cut). Empty when no such row shows it.
+ */
+export function clipsShowing(project: Project, assetId: string, fromMs: number, toMs: number): Clip[] {
+  const clips = project.timeline.main.clips;
+  const first = clips.findIndex((c) => c.assetId === assetId && c.sourceInMs <= fromMs && c.sourceOutMs > fromMs);
+  if (first < 0) return [];
+  const row = [clips[first] as Clip];
+  for (let i = first + 1; (row.at(-1) as Clip).sourceOutMs < toMs; i++) {
+    const next = clips[i];
+    const last = row.at(-1) as Clip;
+    if (
+      !next ||
+      next.assetId !== assetId ||
+      next.sourceInMs !== last.sourceOutMs ||
+      clipSpeed(next) !== clipSpeed(last)
+    )
+      return [];
+    row.push(next);
+  }
+  return row;
+}
+
+/**
+ * The hook among what the edit still shows: sentences of the shown words (a cut filler is no part of them) that
+ * one clip shows whole, so a teaser of it brings back nothing that was cut.
+ */
 export function findHook(project: Project): HookChoice | null {
+  const clips = project.timeline.main.clips;
   for (const a of usedAssets(project)) {
-    const words = assetWords(project, a.id);
-    const sentence = hookCandidate(sentencesFromWords(words), wordFlags(words));
+    const words = assetWords(project, a.id).filter((w) => isWordShown(clips, a.id, w as TimedWord));
+    const whole = (s: Sentence) => clipsShowing(project, a.id, s.fromMs, s.toMs).length > 0;
+    const sentence = hookCandidate(sentencesFromWords(words), wordFlags(words), whole);
     if (sentence) return { assetId: a.id, sentence };
   }
   return null;
@@ -180,19 +224,107 @@ export function sfxForExport(project: Project): SfxCue[] {
   return sfxCues(words, cuts, sfx, zooms);
 }
 
+/** A piece left between cuts that shows for fewer frames than this is a flash, not a shot. */
+const SLIVER_FRAMES = 6;
+
+/**
+ * The asset's cuts merged, with every piece the cuts would leave of a clip that plays for under `SLIVER_FRAMES`
+ * frames and says no word joined to the cut beside it.
+ */
+function cutsWithoutSlivers(project: Project, assetId: string, ranges: readonly TimeRange[]): TimeRange[] {
+  const merged = mergeTimeRanges(ranges);
+  const sliverMs = (SLIVER_FRAMES * 1000) / (project.settings.fps || 30);
+  const words = assetWords(project, assetId);
+  const slivers: TimeRange[] = [];
+  for (const clip of project.timeline.main.clips) {
+    if (clip.assetId !== assetId) continue;
+    const inside = merged.filter((r) => r.toMs > clip.sourceInMs && r.fromMs < clip.sourceOutMs);
+    if (inside.length === 0) continue;
+    const window = { fromMs: clip.sourceInMs, toMs: clip.sourceOutMs };
+    for (const piece of subtractRanges([window], inside)) {
+      const speaks = words.some((w) => {
+        const mid = (w.startMs + w.endMs) / 2;
+        return mid >= piece.fromMs && mid < piece.toMs;
+      });
+      if ((piece.toMs - piece.fromMs) / clipSpeed(clip) < sliverMs && !speaks) slivers.push(piece);
+    }
+  }
+  return slivers.length === 0 ? merged : mergeTimeRanges([...merged, ...slivers]);
+}
+
 /** Cuts each asset's ranges out of the main track; the store's following moves the other layers along. */
 export function applyCuts(project: Project, cuts: CutMap, makeId: () => string = newId): Project {
   let next = project;
   for (const [assetId, ranges] of Object.entries(cuts)) {
-    for (const range of mergeTimeRanges(ranges))
+    for (const range of cutsWithoutSlivers(project, assetId, ranges))
       next = removeSourceRange(next, assetId, range.fromMs, range.toMs, makeId);
   }
   return next;
 }
 
+type Layer = { id: string; startMs: number; endMs: number };
+
+function layersOf(project: Project): Layer[] {
+  const o = project.overlays;
+  return [...o.titles, ...o.images, ...(o.graphics ?? [])];
+}
+
+/**
+ * The edit with the creator's titles, pictures and graphics followed over its new main track, each as long as it
+ * was wherever the reel leaves room: a cut under a layer moves its end, it does not eat into it. Run at the end of
+ * a command that cuts; the layers it moves are the command's own then, so the document follows them no further.
+ */
+export function keepLayerLengths(before: Project, after: Project): Project {
+  const followed = followMainTrack(before, after);
+  const lengths = new Map(layersOf(before).map((l) => [l.id, l.endMs - l.startMs]));
+  const reel = timelineDurationMs(followed);
+  const whole = <T extends Layer>(list: T[]): T[] => {
+    let out: T[] | null = null;
+    list.forEach((layer, i) => {
+      const length = lengths.get(layer.id);
+      if (length === undefined || layer.endMs - layer.startMs >= length) return;
+      const endMs = Math.max(layer.endMs, Math.min(reel, layer.startMs + length));
+      if (endMs === layer.endMs) return;
+      out ??= list.slice();
+      out[i] = { ...layer, endMs };
+    });
+    return out ?? list;
+  };
+  const o = followed.overlays;
+  const titles = whole(o.titles);
+  const images = whole(o.images);
+  const graphics = o.graphics && whole(o.graphics);
+  if (titles === o.titles && images === o.images && graphics === o.graphics) return followed;
+  return { ...followed, overlays: { ...o, titles, images, ...(graphics ? { graphics } : {}) } };
+}
+
+/** How many of the creator's layers the edit left shorter than they were. */
+export function shortenedLayers(before: Project, after: Project): number {
+  const now = new Map(layersOf(after).map((l) => [l.id, l.endMs - l.startMs]));
+  return layersOf(before).filter((l) => {
+    const length = now.get(l.id);
+    return length !== undefined && length < l.endMs - l.startMs - 1;
+  }).length;
+}
+
 function sameZoom(clip: Clip, zoom: NonNullable<Clip['zoom']>): boolean {
   const z = clip.zoom;
   return !!z && z.from === zoom.from && z.to === zoom.to && z.easing === zoom.easing;
+}
+
+/**
+ * The transition on every cut whose shots on both sides last at least as long as it: one laid over a shorter shot
+ * would play over the whole of it, a flash of effect instead of a cut.
+ */
+export function transitionsWhereRoom(project: Project, transition: ClipTransition): Project {
+  const clips = project.timeline.main.clips;
+  const length = Math.min(MAX_TRANSITION_MS, Math.max(MIN_TRANSITION_MS, transition.durationMs));
+  const roomy = (clip: Clip | undefined) => !!clip && clipDurationMs(clip) >= length;
+  let next = project;
+  clips.forEach((clip, i) => {
+    if (i > 0 && roomy(clip) && roomy(clips[i - 1])) next = setTransition(next, clip.id, transition);
+  });
+  return next;
 }
 
 /** Every second clip punched in by `amount`, the others at full frame; every earlier zoom is replaced. */
@@ -245,15 +377,53 @@ export function applyFillFrame(project: Project): Project {
   return ids.length === 0 ? project : setClipFraming(project, ids, { fit: 'cover' });
 }
 
-/** The hook said once more at the very start; its out point is held within the file. */
+/**
+ * The hook said once more at the very start, as a piece of the clip that shows it: its framing, effects and grade
+ * come along, and its ends stay within that clip, so no cut word comes back. A hook no single clip shows whole is
+ * not teased. Layers that open the reel stay at its start rather than follow the footage.
+ */
 export function applyHookTeaser(project: Project, hook: HookChoice, makeId: () => string = newId): Project {
-  const asset = project.assets.find((a) => a.id === hook.assetId);
-  if (!asset) return project;
-  const sourceInMs = Math.max(0, hook.sentence.fromMs - TEASER_LEAD_MS);
-  const sourceOutMs = Math.min(asset.probe.durationMs, hook.sentence.toMs + TEASER_TAIL_MS);
-  if (!(sourceOutMs > sourceInMs)) return project;
-  const teaser: Clip = { id: makeId(), assetId: hook.assetId, sourceInMs, sourceOutMs };
-  return withClips(project, [teaser, ...project.timeline.main.clips]);
+  const { fromMs, toMs } = hook.sentence;
+  const row = clipsShowing(project, hook.assetId, fromMs, toMs);
+  const first = row[0];
+  const last = row.at(-1);
+  if (!first || !last) return project;
+  const inMs = Math.max(first.sourceInMs, fromMs - TEASER_LEAD_MS);
+  const outMs = Math.min(last.sourceOutMs, toMs + TEASER_TAIL_MS);
+  if (!(outMs > inMs)) return project;
+  // One piece per clip of the row, each as that clip looks there.
+  const teaser = row.flatMap((clip): Clip[] => {
+    const sourceInMs = Math.max(clip.sourceInMs, inMs);
+    const sourceOutMs = Math.min(clip.sourceOutMs, outMs);
+    if (!(sourceOutMs > sourceInMs)) return [];
+    return [
+      {
+        ...withoutTransition(clip),
+        id: makeId(),
+        sourceInMs,
+        sourceOutMs,
+        ...sliceClipFraming(clip, sourceInMs, sourceOutMs),
+        ...sliceClipEffects(clip, sourceInMs, sourceOutMs),
+      },
+    ];
+  });
+  return keepOpeningLayers(withClips(project, [...teaser, ...project.timeline.main.clips]));
+}
+
+/** Layers that begin with the reel, as new records: the document's following moves only those an edit left alone. */
+function keepOpeningLayers(project: Project): Project {
+  const opening = <T extends { startMs: number }>(list: readonly T[]) =>
+    list.map((l) => (l.startMs < OPENING_MS ? { ...l } : l));
+  const o = project.overlays;
+  return {
+    ...project,
+    overlays: {
+      ...o,
+      titles: opening(o.titles),
+      images: opening(o.images),
+      ...(o.graphics ? { graphics: opening(o.graphics) } : {}),
+    },
+  };
 }
 
 /** A catalogue graphic tied to the reel's start or end, on the lowest free lane, in the brand's colours. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type Project, removeSourceRange } from '../../project-schema';
+import { type Project, removeSourceRange, timelineDurationMs } from '../../project-schema';
+import { applyCuts } from './recipes';
 import {
   type AIPlanAnswer,
   buildPlan,
@@ -12,6 +13,7 @@ import {
   wordTime,
 } from './smartEdit';
 import { talkProject, talkWords } from './testing/smartTalk';
+import { timelineRanges } from './timelineRanges';
 
 const NOTHING: Gathered = { answer: null, silence: {}, music: null, people: {}, grade: null, noiseFloorDb: null };
 
@@ -48,13 +50,25 @@ describe('the plan of a project without words', () => {
 describe('the plan of the talk', () => {
   const talk = talkProject();
 
-  it('cuts the hesitation and closes the slivers between cuts, counting ranges and length in source time', () => {
+  it('cuts the hesitation and closes the slivers between cuts, counting ranges and length on the timeline', () => {
     const made = plan(talk, 'clean', { silence: { a1: [{ fromMs: 0, toMs: 450 }] } });
     const filler = talkWords().find((w) => w.text === 'اِم');
     const ranges = made.cuts.a1 ?? [];
     expect(ranges.some((r) => r.fromMs <= (filler?.startMs ?? 0) && r.toMs >= (filler?.endMs ?? 0))).toBe(true);
+    // One clip at speed 1 from the file's start: every source range is a stretch of the timeline as long.
     expect(made.cutCount).toBe(ranges.length);
     expect(made.cutMs).toBe(ranges.reduce((s, r) => s + r.toMs - r.fromMs, 0));
+  });
+
+  it('promises only what it will still change: a plan of an edit already cut counts what its cut left', () => {
+    const silence = { a1: [{ fromMs: 0, toMs: 450 }] };
+    const first = plan(talk, 'clean', { silence });
+    const cut = applyCuts(talk, first.cuts);
+    const again = plan(cut, 'clean', { silence });
+    const shorter = timelineDurationMs(cut) - timelineDurationMs(applyCuts(cut, again.cuts));
+    expect(again.cutMs).toBeLessThan(first.cutMs / 10);
+    expect(Math.abs(again.cutMs - shorter)).toBeLessThan(1);
+    expect(again.cutCount).toBe(timelineRanges(cut, again.cuts).length);
   });
 
   it('takes sections from the sentence pauses without AI, each at a caption word, with no title', () => {
@@ -86,7 +100,7 @@ describe('the plan of the talk', () => {
           { i: 1, title: 'نمونه' },
           { i: 999, title: 'گم' },
         ],
-        hook: 2,
+        hook: 3,
         // The AI spells the word with a diacritic and an Arabic yeh; it still finds the caption's word.
         emphasis: [
           { i: last, word: 'دنبالِ', emoji: '👉' },
@@ -97,7 +111,7 @@ describe('the plan of the talk', () => {
     });
     const second = words.captions[1]?.words[0];
     expect(made.sections).toEqual([{ at: { assetId: 'a1', wordId: second?.word.id }, title: 'نمونه' }]);
-    const hookCaption = words.captions[2];
+    const hookCaption = words.captions[3];
     expect(made.hook?.sentence).toMatchObject({
       fromMs: hookCaption?.words[0]?.word.startMs,
       toMs: hookCaption?.words.at(-1)?.word.endMs,
@@ -107,6 +121,17 @@ describe('the plan of the talk', () => {
     });
     expect(made.emphasis).toEqual([{ assetId: 'a1', wordId: wordIdAt('دنبال'), emoji: '👉' }]);
     expect(made.cta).toBe('مشاوره');
+  });
+
+  it('takes no hook that opens on a word its own cuts take out', () => {
+    const words = smartWords(talk);
+    // Caption 2 opens on the hesitation «اِم», which the plan cuts: teasing it would bring the sound back.
+    expect(words.captions[2]?.words[0]?.word.text).toBe('اِم');
+    const made = plan(talk, 'clean', { answer: answer({ hook: 2 }) });
+    const hook = made.hook?.sentence;
+    expect(hook).toBeDefined();
+    const cut = made.cuts.a1 ?? [];
+    expect(cut.some((r) => r.toMs > (hook?.fromMs ?? 0) && r.fromMs < (hook?.toMs ?? 0))).toBe(false);
   });
 
   it('finds the screen mention only in the tech family', () => {

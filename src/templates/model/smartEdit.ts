@@ -15,8 +15,10 @@ import type { MusicSettings, Project, WordRef } from '../../project-schema';
 import { visibleWords } from '../../project-schema';
 import { type CaptionSegment, captionSegments, looseWord } from '../../transcript/model/aiSegments';
 import {
+  applyCuts,
   assetWords,
   type CutMap,
+  clipsShowing,
   findFillers,
   findHook,
   findOffScript,
@@ -35,6 +37,7 @@ import {
   type SmartStyle,
   type SmartStyleChoice,
 } from './smartStyles';
+import { timelineRanges } from './timelineRanges';
 
 export { SMART_PARTS, type SmartPart, type SmartStyleChoice };
 
@@ -94,6 +97,13 @@ export interface ColourSample {
 export interface FrameWatch {
   readonly people: Readonly<Record<string, readonly PersonSample[]>>;
   readonly colour: readonly ColourSample[];
+}
+
+/** The parts a plan of this project starts with: the defaults, but the creator's own music stays unless they ask. */
+export function partsFor(project: Project): Set<SmartPart> {
+  const parts = defaultParts();
+  if (project.audio.music) parts.delete('music');
+  return parts;
 }
 
 /** Every part but the hook teaser; a fresh set each call. */
@@ -258,8 +268,10 @@ function sectionsOf(words: SmartWords, answer: AIPlanAnswer | null): PlanSection
   });
 }
 
-function hookOf(project: Project, words: SmartWords, answer: AIPlanAnswer | null): HookChoice | null {
-  const found = words.hasWords ? findHook(project) : null;
+/** The hook among what the edit will still show once its cuts are made; the AI's caption only when it is shown. */
+function hookOf(project: Project, words: SmartWords, answer: AIPlanAnswer | null, cuts: CutMap): HookChoice | null {
+  const edited = applyCuts(project, cuts);
+  const found = words.hasWords ? findHook(edited) : null;
   const caption = answer && answer.hook >= 0 ? words.captions[answer.hook] : undefined;
   const first = caption?.words[0];
   const last = caption?.words.at(-1);
@@ -271,7 +283,8 @@ function hookOf(project: Project, words: SmartWords, answer: AIPlanAnswer | null
     first: 0,
     last: caption.words.length - 1,
   };
-  return { assetId: first.assetId, sentence };
+  const shown = clipsShowing(edited, first.assetId, sentence.fromMs, sentence.toMs).length > 0;
+  return shown ? { assetId: first.assetId, sentence } : found;
 }
 
 function emphasisOf(words: SmartWords, answer: AIPlanAnswer | null): PlanEmphasis[] {
@@ -304,7 +317,8 @@ export function buildPlan(
   const style = chooseStyle(requested, answer, words);
   const look = planLook(requested, style);
   const cuts = cutsOf(project, gathered.silence, words.hasWords);
-  const ranges = Object.values(cuts).flat();
+  // Counted on the timeline: what an earlier cut already took out is no part of the promise.
+  const ranges = timelineRanges(project, cuts);
   return {
     style,
     look,
@@ -314,8 +328,8 @@ export function buildPlan(
     usedAI: answer !== null,
     cuts,
     cutCount: ranges.length,
-    cutMs: ranges.reduce((sum, r) => sum + (r.toMs - r.fromMs), 0),
-    hook: hookOf(project, words, answer),
+    cutMs: Math.round(ranges.reduce((sum, r) => sum + (r.endMs - r.startMs), 0)),
+    hook: hookOf(project, words, answer, cuts),
     sections: sectionsOf(words, answer),
     emphasis: emphasisOf(words, answer),
     cta: answer?.cta ?? '',

@@ -14,19 +14,22 @@ import {
   timelineDurationMs,
   visibleWords,
 } from '../../project-schema';
-import { asset } from '../../project-schema/testing';
+import { asset, titleLayer } from '../../project-schema/testing';
+import { t } from '../../texts';
 import { catalogueGraphic } from '../store/graphics';
 import { findHook } from './recipes';
 import {
   buildPlan,
   defaultParts,
   type Gathered,
+  partsFor,
   type SmartEditPlan,
   type SmartPart,
   smartWords,
   wordTime,
 } from './smartEdit';
 import { editWithPlan, reelWords } from './smartEditApply';
+import { partDetail } from './smartEditCard';
 import { SMART_RECIPES, type SmartStyle } from './smartStyles';
 import { talkProject, talkWords } from './testing/smartTalk';
 
@@ -319,7 +322,7 @@ describe('editWithPlan, step by step', () => {
     const priceAt = wordTime(talk, ref('قیمت')) ?? 0;
     const beats = () => [
       beat('show', showAt, showAt + 2500, { thing, device: 'browser' }),
-      beat('focus', priceAt, priceAt + 2000, { text: '*قیمت* طراحی', sub: '' }),
+      beat('focus', priceAt, priceAt + 2000, { text: '*قیمت* طراحی', sub: 'قیمت طراحی پنج میلیون تومان' }),
     ];
 
     it('a show beat with a picked picture becomes a device frame behind the speaker and is not drawn', () => {
@@ -379,5 +382,43 @@ describe('reelWords', () => {
     const reel = reelWords(cut);
     expect(reel[0]?.pauseBeforeMs).toBeUndefined();
     expect(reel[8]?.pauseBeforeMs).toBe((words[8]?.startMs ?? 0) - (words[7]?.endMs ?? 0));
+  });
+});
+
+describe("the smart edit keeps the creator's own work", () => {
+  const talk = talkProject();
+  const reel = timelineDurationMs(talk);
+  const own = { ...titleLayer({ id: 'mine', startMs: 4000, endMs: 7000 }), text: 'عنوان خودم' };
+  const titled = { ...talk, overlays: { ...talk.overlays, titles: [own] } };
+  const plan = planFor('energetic', titled);
+
+  it("lays no beat over the creator's own title, and keeps the title", () => {
+    const beats = [
+      beat('cta-follow', 4500, 6500, { title: 'دنبال کنید' }),
+      beat('cta-follow', reel - 2500, reel, { title: 'دنبال' }),
+    ];
+    const out = apply(titled, plan, only('graphics'), new Map(), scripted(beats).direct);
+    const starts = (out.overlays.graphics ?? []).map((g) => g.startMs);
+    expect(starts.some((ms) => ms >= 4000 && ms < 7000)).toBe(false);
+    expect(starts).toContain(reel - 2500);
+    expect(out.overlays.titles).toEqual([own]);
+  });
+
+  it("moves a beat off the captions' line while a caption still shows under it", () => {
+    const y = talk.captionStyle.position.y;
+    const low = { ...beat('cta-follow', reel - 3000, reel, { title: 'پیج' }), y };
+    const out = apply(talk, plan, only('graphics'), new Map(), scripted([low]).direct);
+    const laid = (out.overlays.graphics ?? []).find((g) => g.startMs === reel - 3000);
+    expect(laid).toBeDefined();
+    expect(Math.abs((laid?.y ?? y) - y)).toBeGreaterThanOrEqual(0.2);
+  });
+
+  it('starts a plan with the music row off when the project has music of its own', () => {
+    const withMusic = { ...talk, audio: { ...talk.audio, music: MUSIC } };
+    expect(partsFor(withMusic).has('music')).toBe(false);
+    expect(partsFor(talk).has('music')).toBe(true);
+    expect(partDetail('music', { ...plan, music: MUSIC }, true, 'خودم')).toBe(
+      t('smart.musicReplaces', { name: MUSIC.name, own: 'خودم' }),
+    );
   });
 });

@@ -38,7 +38,15 @@ import {
   transcriptFor,
   visibleWords,
 } from '../../project-schema';
-import { applyCuts, applyFillFrame, applyHookTeaser, type GraphicLookup, withCaptionPreset } from './recipes';
+import { clearOfCaptions, coversOwn, screenOf } from './onScreen';
+import {
+  applyCuts,
+  applyFillFrame,
+  applyHookTeaser,
+  type GraphicLookup,
+  keepLayerLengths,
+  withCaptionPreset,
+} from './recipes';
 import { captionPresetOf, familyShotMs, type SmartEditPlan, type SmartPart, wordTime } from './smartEdit';
 import { SMART_RECIPES, type SmartRecipe } from './smartStyles';
 import { applyKitEffects, kitElement, STYLE_KITS } from './styleKits';
@@ -253,12 +261,20 @@ export function editWithPlan(
     p = deviceFrame(p, picture, show.device, beat, head?.y ?? 0.3, makeId);
     framed.add(beat);
   }
-  const drawn = beats.filter((b) => !framed.has(b));
+  // The creator's own titles and graphics keep their moments: no beat is laid over them.
+  const own = screenOf(project, p);
+  const kept = beats.filter((b) => !framed.has(b) && !coversOwn(own, b));
   const graphicDefaults = (type: string) => graphics(type)?.defaults;
   const graphicKeys = (type: string) => graphics(type)?.def.params.map((p) => p.key) ?? [];
   if (on('captions') && hasWords) {
-    p = hideCaptionsUnder(p, look === 'clean' ? drawn.filter((b) => b.kind === 'clean-list') : drawn);
+    p = hideCaptionsUnder(p, look === 'clean' ? kept.filter((b) => b.kind === 'clean-list') : kept);
   }
+  // A beat that would cover a caption still shown moves off the captions' line.
+  const screen = screenOf(project, p);
+  const drawn = kept.map((b) => {
+    const y = clearOfCaptions(screen, { startMs: b.startMs, endMs: b.endMs, y: b.y, texts: [] });
+    return y === b.y ? b : { ...b, y };
+  });
   if (drawn.length > 0) {
     p = addBeats(
       p,
@@ -271,5 +287,5 @@ export function editWithPlan(
     );
   }
   if (on('graphics')) p = applyKitEffects(p, kit, timelineDurationMs(p), drawn, makeId);
-  return p;
+  return keepLayerLengths(project, p);
 }

@@ -54,8 +54,8 @@ const count = (n: number) => toPersianDigits(String(n));
 // Above this the room's hiss is worth removing, not only the loudness evened out.
 const NOISY_FLOOR_DB = -62;
 
-/** The one-line detail of a plan row. */
-export function partDetail(part: SmartPart, plan: SmartEditPlan, hasWords: boolean): string {
+/** The one-line detail of a plan row; `ownMusic` names the music the project has, which the music row replaces. */
+export function partDetail(part: SmartPart, plan: SmartEditPlan, hasWords: boolean, ownMusic?: string): string {
   const recipe = SMART_RECIPES[plan.style];
   const look = t(`smart.looks.${plan.look}`);
   switch (part) {
@@ -84,7 +84,10 @@ export function partDetail(part: SmartPart, plan: SmartEditPlan, hasWords: boole
         ? t('smart.emphasisDetail', { count: count(plan.emphasis.length) })
         : t('smart.none');
     case 'music':
-      return plan.music?.name ?? t('smart.none');
+      if (!plan.music) return t('smart.none');
+      return ownMusic !== undefined
+        ? t('smart.musicReplaces', { name: plan.music.name, own: ownMusic })
+        : plan.music.name;
     case 'sfx':
       return t(`smart.density.${recipe.sfxDensity}`);
     case 'voice':

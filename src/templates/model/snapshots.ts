@@ -17,12 +17,12 @@ import {
   type ProgressBar,
   type Project,
   type SfxSettings,
-  setAllTransitions,
   setCaptionRules,
   setClipEffects,
   type TitleLayer,
   timelineDurationMs,
 } from '../../project-schema';
+import { transitionsWhereRoom } from './recipes';
 
 type Anchoring = { anchor: 'start' | 'end'; offsetMs: number; durationMs: number };
 type Timed = { id: string; startMs: number; endMs: number; track?: number };
@@ -165,7 +165,7 @@ export function applySnapshot(
     minMs: snapshot.captionRules.minMs,
   });
   if (snapshot.grade) next = { ...next, grade: structuredClone(snapshot.grade) };
-  if (snapshot.transition) next = setAllTransitions(next, structuredClone(snapshot.transition));
+  if (snapshot.transition) next = transitionsWhereRoom(next, structuredClone(snapshot.transition));
   const effects = snapshot.effects ?? [];
   if (effects.length > 0) {
     next = setClipEffects(

@@ -7,12 +7,12 @@ import {
   DEFAULT_PROGRESS_BAR,
   type MusicSettings,
   type Project,
-  setAllTransitions,
   setAudio,
   setProgressBar,
   setProjectGrade,
   studioVoice,
 } from '../../project-schema';
+import { clearOfCaptions, coversOwn, isSample, repeatsScreen, type Screen, screenOf, textsOf } from './onScreen';
 import {
   type AnchoredGraphic,
   applyAutoZoom,
@@ -22,8 +22,10 @@ import {
   type CutMap,
   type EffectMaker,
   type GraphicLookup,
+  keepLayerLengths,
   mergeByAsset,
   placeGraphic,
+  transitionsWhereRoom,
   withCaptionPreset,
   withEffects,
 } from './recipes';
@@ -68,7 +70,42 @@ export interface TemplateInputs {
   silence: CutMap;
   fillers: CutMap;
   music: MusicSettings | null;
+  /** The creator chose the template's music over the music the project has. */
+  replaceMusic?: boolean;
   colors: readonly string[];
+}
+
+/** What of the creator's own choices the template would replace if they let it; the caller asks before it does. */
+export function templateReplaces(project: Project, template: Template): 'music'[] {
+  return template.music && project.audio.music ? ['music'] : [];
+}
+
+/**
+ * A template graphic placed where it leaves the screen to the creator: never over their own layers, never saying
+ * again what is on screen with it, and moved off the captions' line when it would cover one.
+ */
+function placeClear(
+  project: Project,
+  graphic: AnchoredGraphic,
+  colors: readonly string[],
+  screen: Screen,
+  tools: TemplateTools,
+): Project {
+  const placed = placeGraphic(project, graphic, colors, tools.graphic, tools.makeId);
+  const layer = placed.overlays.graphics?.at(-1);
+  if (placed === project || !layer) return project;
+  const added = {
+    startMs: layer.startMs,
+    endMs: layer.endMs,
+    y: layer.y,
+    texts: textsOf(layer.params),
+  };
+  if (coversOwn(screen, added) || repeatsScreen(screen, added)) return project;
+  // A full-frame graphic is laid out over the whole frame; its height is not its own to move.
+  const y = tools.graphic(graphic.type)?.def.fullFrame ? layer.y : clearOfCaptions(screen, added);
+  if (y === layer.y) return placed;
+  const graphics = placed.overlays.graphics ?? [];
+  return { ...placed, overlays: { ...placed.overlays, graphics: [...graphics.slice(0, -1), { ...layer, y }] } };
 }
 
 export interface TemplateTools {
@@ -95,24 +132,28 @@ export function templateEdit(project: Project, template: Template, inputs: Templ
   if (template.look) next = setProjectGrade(next, { ...DEFAULT_GRADE, look: { ...template.look } });
   if (template.transition) {
     const { type, durationMs, sfx } = template.transition;
-    next = setAllTransitions(next, { type, durationMs, sfx, easing: SMOOTH });
+    next = transitionsWhereRoom(next, { type, durationMs, sfx, easing: SMOOTH });
   }
   if (template.effects && template.effects.length > 0) {
     const ids = next.timeline.main.clips.map((c) => c.id);
     next = withEffects(next, template.effects, ids, tools.effect, tools.makeId);
   }
-  if (edit.studioVoice || inputs.music || template.sfx) {
+  // The creator's own music stays unless they chose to have the template's instead.
+  const music = inputs.music && (!project.audio.music || inputs.replaceMusic) ? inputs.music : null;
+  if (edit.studioVoice || music || template.sfx) {
     const audio = next.audio;
     next = setAudio(next, {
       ...audio,
       enhance: edit.studioVoice ? studioVoice(audio.enhance, true) : audio.enhance,
-      music: inputs.music ?? audio.music,
+      music: music ?? audio.music,
       sfx: template.sfx ? { ...audio.sfx, enabled: true, ...template.sfx } : audio.sfx,
     });
   }
+  const screen = screenOf(project, next);
   for (const graphic of template.graphics ?? []) {
-    next = placeGraphic(next, graphic, inputs.colors, tools.graphic, tools.makeId);
+    if (isSample(graphic.type, tools.graphic(graphic.type)?.def.category)) continue;
+    next = placeClear(next, graphic, inputs.colors, screen, tools);
   }
   if (template.progressBar && !next.overlays.progressBar) next = setProgressBar(next, { ...DEFAULT_PROGRESS_BAR });
-  return next;
+  return keepLayerLengths(project, next);
 }

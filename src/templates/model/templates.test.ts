@@ -1,9 +1,17 @@
+import '../../graphics/registrations';
 import { describe, expect, it } from 'vitest';
 import type { InsertableGraphic } from '../../overlays/model/layerInsert';
 import { DEFAULT_GRADE, type Project, setProgressBar, setTranscript, timelineDurationMs } from '../../project-schema';
-import { asset, clip, deepFreeze, projectWith } from '../../project-schema/testing';
+import { asset, clip, deepFreeze, projectWith, titleLayer } from '../../project-schema/testing';
+import { catalogueGraphic } from '../store/graphics';
 import type { GraphicLookup } from './recipes';
-import { type Catalogs, templateEdit, unknownGraphicRefs, unknownTemplateRefs } from './templateApply';
+import {
+  type Catalogs,
+  templateEdit,
+  templateReplaces,
+  unknownGraphicRefs,
+  unknownTemplateRefs,
+} from './templateApply';
 import { at, intro, outro, SFX_ALL, SFX_SOFT, TALK_EDIT, TEMPLATES, TEMPLATES_BY_ID, type Template } from './templates';
 
 const tpl = (id: string) => TEMPLATES_BY_ID.get(id) as Template;
@@ -179,8 +187,130 @@ describe('templateEdit', () => {
     expect(spoken.timeline.main.clips.length).toBeGreaterThanOrEqual(2);
   });
 
+  it('lays no transition on a cut beside a shot shorter than the transition, and none on a sliver the cuts close', () => {
+    const template: Template = { ...tpl('before-after'), transition: { type: 'flash', durationMs: 300, sfx: true } };
+    const clips = [clip('c1', 0, 4000), clip('c2', 5000, 5250), clip('c3', 6000, 9000), clip('c4', 10_000, 14_000)];
+    const out = templateEdit(base(clips), template, inputs, tools);
+    expect(out.timeline.main.clips.map((c) => [c.id, c.transitionIn?.durationMs])).toEqual([
+      ['c1', undefined],
+      ['c2', undefined],
+      ['c3', undefined],
+      ['c4', 300],
+    ]);
+    // Cuts 130 ms apart leave a piece of four frames: it goes with them, and no transition is laid on it.
+    const cut = {
+      a1: [
+        { fromMs: 2000, toMs: 2500 },
+        { fromMs: 2630, toMs: 3000 },
+      ],
+    };
+    const closed = templateEdit(base([clip('c1', 0, 4000)]), template, { ...inputs, silence: cut }, tools);
+    expect(closed.timeline.main.clips.map((c) => [c.sourceInMs, c.sourceOutMs])).toEqual([
+      [0, 2000],
+      [3000, 4000],
+    ]);
+  });
+
   it('gives one clip no transition', () => {
     const out = templateEdit(base([clip('c1', 0, 4000)]), tpl('before-after'), inputs, tools);
     expect(out.timeline.main.clips[0]?.transitionIn).toBeUndefined();
+  });
+});
+
+describe("a template keeps the creator's own work", () => {
+  const kinds: Record<string, Pick<InsertableGraphic, 'category' | 'at'>> = {
+    'lt-place': { category: 'lowerThirds', at: { x: 0.5, y: 0.8 } },
+    greeting: { category: 'occasions', at: { x: 0.5, y: 0.3 } },
+    follow: { category: 'cta', at: { x: 0.5, y: 0.78 } },
+  };
+  const graphic: GraphicLookup = (type) => {
+    const kind = kinds[type];
+    if (!kind) return undefined;
+    const def: InsertableGraphic = { id: type, defaultMs: 2500, params: [], ...kind };
+    const defaults: Record<string, string> = type === 'greeting' ? { title: 'نوروز مبارک' } : {};
+    return { def, defaults };
+  };
+  const tools = { graphic, makeId: () => 'id' };
+  const own = { path: '/music/mine.mp3', name: 'مال من', volumeDb: -20, ducking: true, fadeMs: 0 };
+  const theirs = { ...own, path: '/cache/lofi.wav', name: 'لوفای', trackId: 'lofi-night' };
+  // Ten seconds of talk, one caption a second: the last one from 9 to 10 s, at the captions' line.
+  const talk = (words: [string, number, number][]) => {
+    const p = projectWith([clip('c1', 0, 10_000)]);
+    return setTranscript(
+      { ...p, settings: { ...p.settings, captions: { ...p.settings.captions, maxWords: 2 } } },
+      {
+        assetId: 'a1',
+        language: 'fa',
+        model: 'import',
+        createdAt: '2026-01-01T00:00:00.000Z',
+        words: words.map(([text, startMs, endMs], i) => ({ id: `w${i}`, text, startMs, endMs, confidence: 1 })),
+      },
+    );
+  };
+  const inputs = { silence: {}, fillers: {}, music: theirs, colors: [] };
+  const withMusic = (p: Project) => ({ ...p, audio: { ...p.audio, music: own } });
+
+  it("keeps the music the creator chose unless they choose the template's, and says it would replace it", () => {
+    const template = tpl('talking-head');
+    const mine = deepFreeze(withMusic(projectWith([clip('c1', 0, 4000)])));
+    expect(templateReplaces(mine, template)).toEqual(['music']);
+    expect(templateEdit(mine, template, inputs, tools).audio.music).toEqual(own);
+    expect(templateEdit(mine, template, { ...inputs, replaceMusic: true }, tools).audio.music).toEqual(theirs);
+    expect(templateEdit(projectWith([clip('c1', 0, 4000)]), template, inputs, tools).audio.music).toEqual(theirs);
+  });
+
+  it("lays no sample text, nothing over the creator's own title, and nothing that repeats the words on screen", () => {
+    const base = talk([
+      ['نوروز', 0, 400],
+      ['مبارک', 500, 900],
+    ]);
+    const titled = {
+      ...base,
+      overlays: { ...base.overlays, titles: [titleLayer({ id: 'mine', startMs: 3000, endMs: 6000 })] },
+    };
+    const template: Template = {
+      ...tpl('before-after'),
+      graphics: [
+        intro('lt-place', { title: 'اصفهان', subtitle: 'نصف جهان' }, 3500),
+        intro('greeting'),
+        at('follow', 4000, 1000),
+      ],
+    };
+    const out = templateEdit(deepFreeze(titled), template, { ...inputs, music: null }, tools);
+    expect(out.overlays.graphics ?? []).toEqual([]);
+    expect(out.overlays.titles).toEqual(titled.overlays.titles);
+  });
+
+  it("moves the end call to action off the captions' line while the last caption shows", () => {
+    const base = talk([
+      ['سلام', 1000, 1500],
+      ['دنبال', 9000, 9400],
+      ['کنید', 9500, 9900],
+    ]);
+    const template: Template = { ...tpl('before-after'), graphics: [outro('follow', undefined, 2500)] };
+    const out = templateEdit(deepFreeze(base), template, { ...inputs, music: null }, tools);
+    const cta = out.overlays.graphics?.[0];
+    expect(cta).toMatchObject({ type: 'follow', startMs: 7500, endMs: 10_000 });
+    expect(Math.abs((cta?.y ?? 0) - base.captionStyle.position.y)).toBeGreaterThanOrEqual(0.2);
+  });
+});
+
+describe('no sample text reaches the edit from the built-in templates', () => {
+  it.each([
+    ['travel-vlog', ['اصفهان', 'نصف جهان']],
+    ['podcast', ['نام مهمان', 'پادکست هفتگی']],
+    ['tips-list', ['۳ نکته طلایی', 'نکته اول']],
+    ['real-estate', ['آپارتمان ۱۲۰ متری', 'سعادت']],
+  ])('%s', (id, samples) => {
+    const out = templateEdit(
+      deepFreeze(projectWith([clip('c1', 0, 20_000)])),
+      tpl(id),
+      { silence: {}, fillers: {}, music: null, colors: [] },
+      { graphic: catalogueGraphic, makeId: () => 'g' },
+    );
+    const shown = (out.overlays.graphics ?? []).flatMap((g) => Object.values(g.params)).join(' ');
+    for (const sample of samples) expect(shown).not.toContain(sample);
+    // What fits any reel still comes: the closing call to action.
+    if (id === 'travel-vlog') expect(out.overlays.graphics?.map((g) => g.type)).toEqual(['cta-follow']);
   });
 });

@@ -96,6 +96,18 @@ describe('beats on the timeline', () => {
     expect(none.timeline.main.clips).toHaveLength(1);
   });
 
+  it('lays the transition only on cuts whose shots outlast it', () => {
+    const clips = [clip('c1', 0, 2000), clip('c2', 3000, 3200), clip('c3', 4000, 6000), clip('c4', 7000, 9000)];
+    const step = { op: 'transitionAll', type: 'flash', durationMs: 300, sfx: true } as const;
+    const out = applyStep(deepFreeze(projectWith(clips, [asset('a1', 60_000)])), step, ctx, tools);
+    expect(out.timeline.main.clips.map((c) => c.transitionIn?.durationMs)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      300,
+    ]);
+  });
+
   it('beat sync moves a cut to the beat within 250 ms', () => {
     const two = deepFreeze(projectWith([clip('c1', 0, 1900), clip('c2', 5000, 8000)], [asset('a1', 60_000)]));
     expect(cuts(applyStep(two, { op: 'beatSync' }, ctx, tools))).toEqual([2000]);

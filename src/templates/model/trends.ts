@@ -6,7 +6,6 @@ import {
   DEFAULT_GRADE,
   musicBeatsOnTimeline,
   type Project,
-  setAllTransitions,
   setAudio,
   setClipFraming,
   setClipInterpolate,
@@ -24,6 +23,7 @@ import {
   type GraphicLookup,
   type MusicPick,
   placeGraphic,
+  transitionsWhereRoom,
   withCaptionPreset,
   withEffects,
 } from './recipes';
@@ -323,7 +323,7 @@ export function applyStep(project: Project, step: TrendStep, context: TrendConte
     case 'look':
       return setProjectGrade(project, { ...DEFAULT_GRADE, look: { id: step.id, intensity: step.intensity } });
     case 'transitionAll':
-      return setAllTransitions(project, {
+      return transitionsWhereRoom(project, {
         type: step.type,
         durationMs: step.durationMs,
         sfx: step.sfx,

@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useProjectStore } from '../../document';
 import { type Project, setTranscript, timelineDurationMs, visibleWords } from '../../project-schema';
-import { asset, audioClip, clip, projectWith } from '../../project-schema/testing';
+import { asset, audioClip, clip, graphicLayer, projectWith } from '../../project-schema/testing';
+import { useUiStore } from '../../session/ui';
+import { t, toPersianDigits } from '../../texts';
 import { applyCuts, applyFillFrame } from '../model/recipes';
+import { useAutoEditStore } from './autoEdit';
+import { applyPreview } from './magic';
 
 const doc = () => useProjectStore.getState();
 const present = () => doc().history?.present as Project;
@@ -50,5 +54,31 @@ describe('recipes run as commands of the document store', () => {
     doc().load({ project: projectWith([clip('c1', 0, 8000)], [vertical]), path: null, missingAssetIds: [] });
     doc().run('commands.fillFrame', applyFillFrame);
     expect(doc().history?.past).toHaveLength(0);
+  });
+});
+
+describe("the automatic cuts and the creator's layers", () => {
+  it('keeps a lower third over a cut as long as it was, and says which it had to shorten', () => {
+    const base = projectWith([clip('c1', 0, 10_000)]);
+    const layers = [
+      graphicLayer({ id: 'lt', startMs: 2000, endMs: 6000, track: 0 }),
+      graphicLayer({ id: 'end', startMs: 4000, endMs: 10_000, track: 1 }),
+    ];
+    doc().load({
+      project: { ...base, overlays: { ...base.overlays, graphics: layers } },
+      path: null,
+      missingAssetIds: [],
+    });
+    useUiStore.setState({ toasts: [] });
+    useAutoEditStore.getState().setPreview({ kind: 'silence', byAsset: { a1: [{ fromMs: 3000, toMs: 5400 }] } });
+    applyPreview('silence');
+    expect(present().overlays.graphics?.map((g) => [g.id, g.startMs, g.endMs])).toEqual([
+      ['lt', 2000, 6000],
+      ['end', 3000, 7600],
+    ]);
+    expect(useUiStore.getState().toasts.map((x) => [x.kind, x.text])).toEqual([
+      ['info', t('templates.layersShortened', { n: toPersianDigits('1') })],
+    ]);
+    expect(doc().history?.past).toHaveLength(1);
   });
 });

@@ -10,9 +10,9 @@ import type { Project } from '../../project-schema';
 import { ui } from '../../session/ui';
 import { t } from '../../texts';
 import { hookTitleText, makeReel, needsTranscript, withHookTitle } from '../model/magic';
-import { applyCuts, findFillers, type HookChoice } from '../model/recipes';
+import { applyCuts, findFillers, type HookChoice, keepLayerLengths } from '../model/recipes';
 import { type AutoEditKind, useAutoEditStore, withBusy } from './autoEdit';
-import { findSilence } from './recipes';
+import { findSilence, sayShortened } from './recipes';
 
 const store = () => useAutoEditStore.getState();
 const present = (): Project | null => useProjectStore.getState().history?.present ?? null;
@@ -40,8 +40,10 @@ export function previewFillers(level: number): void {
 export function applyPreview(kind: AutoEditKind): void {
   const preview = store().preview;
   if (!preview || preview.kind !== kind) return;
-  useProjectStore.getState().run(APPLY_LABEL[kind], (p) => applyCuts(p, preview.byAsset));
+  const before = present();
+  useProjectStore.getState().run(APPLY_LABEL[kind], (p) => keepLayerLengths(p, applyCuts(p, preview.byAsset)));
   store().setPreview(null);
+  sayShortened(before);
 }
 
 export function discardPreview(): void {
@@ -56,9 +58,11 @@ export async function makeReelNow(presetId: string | null): Promise<void> {
   if (!silence) return;
   const fillers = needsTranscript(project) ? {} : findFillers(project, 1);
   const preset = presetId ? findPreset(presetId) : undefined;
+  const before = present();
   useProjectStore.getState().run('commands.makeReel', (p) => makeReel(p, { silence, fillers, preset }));
   store().setPreview(null);
   ui().toast('success', t('magic.reelDone'));
+  sayShortened(before);
 }
 
 /** The hook as a big title over the first seconds, in the brand kit's type; false when the kit cannot be had. */

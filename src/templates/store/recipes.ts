@@ -6,8 +6,10 @@ import type { TimeRange } from '../../autoedit/model/ranges';
 import { invoke } from '../../bridge/invoke';
 import { useProjectStore } from '../../document';
 import type { MusicSettings, Project, SoundSource } from '../../project-schema';
+import { ui } from '../../session/ui';
 import { MUSIC } from '../../sound/synth/music';
-import { assetWords, type MusicPick, usedAssets } from '../model/recipes';
+import { t, toPersianDigits } from '../../texts';
+import { assetWords, type MusicPick, shortenedLayers, usedAssets } from '../model/recipes';
 import { type StyleSnapshot, snapshotProject } from '../model/snapshots';
 
 /** The host's detector is asked for pauses of at most this long; longer minimums are applied here. */
@@ -35,7 +37,8 @@ export async function findSilence(
 
 /** How library sounds become files: the sound room's cached resolvers, passed in by whoever owns them. */
 export interface SoundLookup {
-  resolve(source: SoundSource): Promise<{ url: string; durationMs: number } | null>;
+  /** `path` is the sound's file, the one a project keeps; `url` only plays it while this host runs. */
+  resolve(source: SoundSource): Promise<{ path: string; durationMs: number } | null>;
   beats(source: SoundSource): Promise<{ beats: readonly number[] } | null>;
 }
 
@@ -57,20 +60,28 @@ export async function musicFor(
     sound.resolve(source).catch(() => null),
     sound.beats(source).catch(() => null),
   ]);
-  if (!file) return null;
+  if (!file?.path) return null;
   return {
-    music: { path: file.url, name: track.name, volumeDb, ducking, fadeMs: MUSIC_FADE_MS, trackId: track.id },
+    music: { path: file.path, name: track.name, volumeDb, ducking, fadeMs: MUSIC_FADE_MS, trackId: track.id },
     beatsMs: (grid?.beats ?? []).map((s) => s * 1000),
     loopMs: file.durationMs,
   };
 }
 
-/** The snapshot's library music as a playable file, or null when it has none or the track is gone. */
+/** The snapshot's library music with its file, or null when it has none or the track is gone. */
 export async function snapshotMusic(snapshot: StyleSnapshot, sound: SoundLookup): Promise<MusicSettings | null> {
   const music = snapshot.audio.music;
   if (!music) return null;
   const file = await sound.resolve({ type: 'music', id: music.trackId }).catch(() => null);
-  return file ? { ...music, path: file.url } : null;
+  return file?.path ? { ...music, path: file.path } : null;
+}
+
+/** Says, after a command that cut, how many of the creator's layers it had to leave shorter; nothing when none. */
+export function sayShortened(before: Project | null): void {
+  const after = useProjectStore.getState().history?.present;
+  if (!before || !after || after === before) return;
+  const n = shortenedLayers(before, after);
+  if (n > 0) ui().toast('info', t('templates.layersShortened', { n: toPersianDigits(String(n)) }));
 }
 
 export function projectSnapshot(): StyleSnapshot | null {

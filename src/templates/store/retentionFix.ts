@@ -12,10 +12,10 @@ import { loadBrandColors } from '../../overlays/store/insertLayers';
 import { type Project, setAudio, toggleLane, visibleWords } from '../../project-schema';
 import { loadBeats, resolveSound } from '../../sound';
 import { hookTitleText, withHookTitle } from '../model/magic';
-import { applyCuts, applyHookTeaser, findHook, placeGraphic } from '../model/recipes';
+import { applyCuts, applyHookTeaser, findHook, keepLayerLengths, placeGraphic } from '../model/recipes';
 import { SMART_RECIPES } from '../model/smartStyles';
 import { catalogueGraphic } from './graphics';
-import { findSilence, musicFor, type SoundLookup } from './recipes';
+import { findSilence, musicFor, type SoundLookup, sayShortened } from './recipes';
 
 const SOUND: SoundLookup = { resolve: resolveSound, beats: loadBeats };
 
@@ -53,7 +53,9 @@ export async function fixRetention(id: RetentionCheckId, report: RetentionReport
     case 'pauses': {
       const cuts = await findSilence(project, SILENCE_PRESETS.medium);
       if (Object.values(cuts).every((ranges) => ranges.length === 0)) return false;
-      return runChanged('commands.silence', (p) => applyCuts(p, cuts));
+      const changed = runChanged('commands.silence', (p) => keepLayerLengths(p, applyCuts(p, cuts)));
+      sayShortened(project);
+      return changed;
     }
     case 'hookLength': {
       const hook = findHook(project);

@@ -15,7 +15,7 @@ const captionWord = smartWords(talkProject()).captions[2]?.words[1]?.word.text ?
 const planAnswer = {
   mood: 'podcast',
   sections: [{ i: 1, title: 'سایت' }],
-  hook: 2,
+  hook: 3,
   emphasis: [{ i: 2, word: captionWord, emoji: '💰' }],
   cta: 'مشاوره',
 };
@@ -46,7 +46,7 @@ describe('analyseSmartEdit with a mocked host and AI', () => {
     expect(plan).toMatchObject({ style: 'podcast', look: 'bright', usedAI: true, cta: 'مشاوره', noiseFloorDb: -55 });
     expect(plan?.sections).toHaveLength(1);
     expect(plan?.emphasis).toHaveLength(1);
-    expect(plan?.hook?.sentence.text).toBe(smartWords(talk).captions[2]?.text);
+    expect(plan?.hook?.sentence.text).toBe(smartWords(talk).captions[3]?.text);
     // Podcast music is the first lofi track, never louder than -26 dB (the recipe's -28 stays).
     expect(plan?.music).toMatchObject({ trackId: 'lofi-night', volumeDb: -28, ducking: true, fadeMs: 1500 });
     expect(page.sent('autoedit:noiseFloor')[0]?.[0]).toEqual({

@@ -37,7 +37,7 @@ import {
 import { editWithPlan as editWithCatalogue, type ShowPictures } from '../model/smartEditApply';
 import { lookFor, SMART_RECIPES } from '../model/smartStyles';
 import { catalogueGraphic } from './graphics';
-import { findSilence, musicFor, type SoundLookup } from './recipes';
+import { findSilence, musicFor, type SoundLookup, sayShortened } from './recipes';
 
 const SOUND: SoundLookup = { resolve: resolveSound, beats: loadBeats };
 
@@ -171,7 +171,9 @@ export function applySmartEdit(
   parts: ReadonlySet<SmartPart> = defaultParts(),
   pictures: ShowPictures = new Map(),
 ): void {
+  const before = present();
   useProjectStore.getState().run('commands.smartEdit', (p) => editWithPlan(p, plan, parts, pictures));
+  sayShortened(before);
 }
 
 let askedStatus = false;

@@ -2,10 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeHost, installFakeHost } from '../../bridge/fakeHost';
 import { useProjectStore } from '../../document';
 import type { Project } from '../../project-schema';
+import { repairProject } from '../../project-schema/schema';
 import { clip, projectWith, titleLayer } from '../../project-schema/testing';
 import { useUiStore } from '../../session/ui';
+import { useAudioStore } from '../../sound';
 import { t } from '../../texts';
 import { snapshotProject, type UserTemplate } from '../model/snapshots';
+import { TEMPLATES } from '../model/templates';
 import { applyTemplate, importMine } from './templates';
 
 // The overlay room's animated pictures need a real canvas at import; these tests draw nothing.
@@ -88,5 +91,46 @@ describe('importing a template file', () => {
     expect(useUiStore.getState().toasts.map((x) => [x.kind, x.text])).toEqual([
       ['error', t('templates.mine.importInvalid')],
     ]);
+  });
+});
+
+describe("a template's music is kept as its file, never the address it is served at", () => {
+  const file = '/data/cache/sounds/lofi.wav';
+  beforeEach(() => {
+    useAudioStore.setState({ sounds: {}, beats: {} });
+    installFakeHost({
+      'audio:resolve': { path: file, url: 'http://127.0.0.1:41234/media/tok/lofi.wav', durationMs: 30_000, peaks: [] },
+      'audio:beats': null,
+      'autoedit:analyzeSilence': [],
+    });
+  });
+
+  const withTrack = () => {
+    const base = projectWith([clip('c1', 0, 4000)]);
+    const music = { path: '/old.wav', name: 'n', volumeDb: -18, ducking: true, fadeMs: 900, trackId: 'lofi-night' };
+    return snapshotProject({ ...base, audio: { ...base.audio, music } });
+  };
+
+  it("keeps the creator's own music and says so, unless they choose the template's", async () => {
+    const own = { path: '/music/mine.mp3', name: 'مال من', volumeDb: -20, ducking: true, fadeMs: 0 };
+    const base = projectWith([clip('c1', 0, 4000)]);
+    doc().load({ project: { ...base, audio: { ...base.audio, music: own } }, path: null, missingAssetIds: [] });
+    const talking = TEMPLATES.find((x) => x.id === 'talking-head') as (typeof TEMPLATES)[number];
+    await applyTemplate(talking);
+    expect(present().audio.music).toEqual(own);
+    expect(useUiStore.getState().toasts.map((x) => x.text)).toContain(t('templates.musicKept', { name: own.name }));
+    await applyTemplate(talking, { replaceMusic: true });
+    expect(present().audio.music?.path).toBe(file);
+  });
+
+  it.each<[string, () => Parameters<typeof applyTemplate>[0]]>([
+    ['a built-in template', () => TEMPLATES.find((x) => x.id === 'talking-head') as (typeof TEMPLATES)[number]],
+    ['a saved template', () => user(withTrack())],
+  ])('%s', async (_case, template) => {
+    const mended = repairProject(present()).repairs;
+    await applyTemplate(template());
+    expect(present().audio.music?.path).toBe(file);
+    // Nothing new for the export or the next open to mend.
+    expect(repairProject(present()).repairs).toEqual(mended);
   });
 });

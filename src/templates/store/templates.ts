@@ -20,7 +20,7 @@ import { templateEdit } from '../model/templateApply';
 import type { Template } from '../model/templates';
 import { applyStep, type Trend, type TrendPack, type TrendStep } from '../model/trends';
 import { catalogueGraphic } from './graphics';
-import { findSilence, musicFor, projectSnapshot, type SoundLookup, snapshotMusic } from './recipes';
+import { findSilence, musicFor, projectSnapshot, type SoundLookup, sayShortened, snapshotMusic } from './recipes';
 
 export type { StoredTemplate };
 
@@ -33,8 +33,15 @@ function isUserTemplate(template: Template | UserTemplate): template is UserTemp
   return 'snapshot' in template && !!template.snapshot;
 }
 
-/** One template on the open project as one undo step; a failed silence search rejects before anything changes. */
-export async function applyTemplate(template: Template | UserTemplate): Promise<void> {
+/**
+ * One template on the open project as one undo step; a failed silence search rejects before anything changes.
+ * The project's own music stays unless `replaceMusic` says the creator chose the template's (`templateReplaces`
+ * tells what to ask about first).
+ */
+export async function applyTemplate(
+  template: Template | UserTemplate,
+  { replaceMusic = false }: { replaceMusic?: boolean } = {},
+): Promise<void> {
   const project = present();
   if (!hasClips(project)) return;
   if (isUserTemplate(template)) {
@@ -68,17 +75,21 @@ export async function applyTemplate(template: Template | UserTemplate): Promise<
   ]);
   // The stored level only switches the cut on: it always takes the hesitation sounds alone.
   const fillers = edit.fillers && !needsTranscript(project) ? findFillers(project, 1) : {};
+  const before = present();
   useProjectStore
     .getState()
     .run('commands.template', (p) =>
       templateEdit(
         p,
         template,
-        { silence, fillers, music: pick?.music ?? null, colors },
+        { silence, fillers, music: pick?.music ?? null, replaceMusic, colors },
         { graphic: catalogueGraphic },
       ),
     );
   ui().toast('success', t('templates.applied', { name: template.name }));
+  const own = project.audio.music;
+  if (pick && own && !replaceMusic) ui().toast('info', t('templates.musicKept', { name: own.name }));
+  sayShortened(before);
 }
 
 const BEAT_OPS = new Set<TrendStep['op']>(['beatSync', 'beatZoom', 'velocity']);

@@ -11,11 +11,12 @@ import { asset, clip, projectWith } from '../../project-schema/testing';
 import { useUiStore } from '../../session/ui';
 import { MUSIC } from '../../sound/synth/music';
 import { t, toPersianDigits } from '../../texts';
+import { applyCuts } from '../model/recipes';
 import { fixRetention } from '../store/retentionFix';
 import { RetentionCard, ScoreRing } from './RetentionCard';
 
 const sound = vi.hoisted(() => ({
-  resolve: vi.fn(async (): Promise<{ url: string; durationMs: number } | null> => null),
+  resolve: vi.fn(async (): Promise<{ path: string; url: string; durationMs: number } | null> => null),
 }));
 vi.mock('../../sound', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../sound')>()),
@@ -244,7 +245,11 @@ describe('the one-click fixes', () => {
     ],
   ])('%s: one undo step, a success toast, and undo gives the project back', async (id, setup, answers, check) => {
     installFakeHost({ 'brand:get': () => KIT, ...answers });
-    sound.resolve.mockResolvedValue({ url: '/lib/e.wav', durationMs: 30_000 });
+    sound.resolve.mockResolvedValue({
+      path: '/lib/e.wav',
+      url: 'http://127.0.0.1:41234/media/tok/e.wav',
+      durationMs: 30_000,
+    });
     const before = setup(talk());
     open(before);
     expand();
@@ -283,6 +288,33 @@ describe('the one-click fixes', () => {
     expect(steps()).toBe(0);
     doc().unload();
     expect(await fixRetention('captions', report)).toBe(false);
+  });
+
+  it('teases the hook after the hook title without moving the title off the start or bringing back a cut word', async () => {
+    const hesitant = spoken(
+      ['سلام', 1500, 2000],
+      ['دوستان.', 2100, 4500],
+      ['اوم،', 5200, 5600],
+      ['چرا', 6000, 6500],
+      ['این', 6600, 7000],
+      ['مهم', 7100, 7500],
+      ['است؟', 7600, 8200],
+      ['بله.', 10_000, 10_500],
+    );
+    open(hesitant);
+    act(() => doc().run('commands.silence', (p) => applyCuts(p, { a1: [{ fromMs: 5150, toMs: 5800 }] })));
+    expand();
+    await pressFix('hookText');
+    const titled = present();
+    await pressFix('hookLength');
+    const teaser = present().timeline.main.clips[0];
+    // The hesitation ends at 5800, where the clip that shows the hook begins: the teaser does not reach before it.
+    expect(teaser).toMatchObject({ sourceInMs: 5920, sourceOutMs: 8320 });
+    expect(present().overlays.titles.map((x) => [x.id, x.startMs, x.endMs])).toEqual([['brand-hook', 0, 3000]]);
+    const again = retentionReport(retentionInput(present()));
+    expect(again.items.find((i) => i.id === 'hookText')?.status).toBe('good');
+    act(() => doc().undo());
+    expect(present()).toBe(titled);
   });
 
   it('keeps one hook title however often the fix runs', async () => {

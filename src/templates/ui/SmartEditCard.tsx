@@ -9,7 +9,7 @@ import { ui } from '../../session/ui';
 import { t } from '../../texts';
 import { useAIStore } from '../../transcript/store/ai';
 import { transcribeProject } from '../../transcript/store/transcribe';
-import { defaultParts, SMART_PARTS, type SmartEditPlan, type SmartPart } from '../model/smartEdit';
+import { defaultParts, partsFor, SMART_PARTS, type SmartEditPlan, type SmartPart } from '../model/smartEdit';
 import { partDetail, styleGroups } from '../model/smartEditCard';
 import type { SmartStyleChoice } from '../model/smartStyles';
 import { analyseSmartEdit, applySmartEdit, ensureAIStatus, type PickedFile, pickShowPicture } from '../store/smartEdit';
@@ -60,11 +60,13 @@ function PlanRows({
   plan,
   parts,
   hasWords,
+  ownMusic,
   onToggle,
 }: {
   readonly plan: SmartEditPlan;
   readonly parts: ReadonlySet<SmartPart>;
   readonly hasWords: boolean;
+  readonly ownMusic: string | undefined;
   readonly onToggle: (part: SmartPart) => void;
 }) {
   return (
@@ -76,7 +78,7 @@ function PlanRows({
             <span className="kv-smart__row-name">{t(`smart.parts.${part}`)}</span>
           </label>
           <span className="kv-smart__row-detail" dir="auto">
-            {partDetail(part, plan, hasWords)}
+            {partDetail(part, plan, hasWords, ownMusic)}
           </span>
         </li>
       ))}
@@ -130,7 +132,8 @@ export function SmartEditCard() {
   const [busy, setBusy] = useState(false);
   const [progress, setProgress] = useState(0);
   const [plan, setPlan] = useState<SmartEditPlan | null>(null);
-  const [parts, setParts] = useState<ReadonlySet<SmartPart>>(() => defaultParts());
+  const [parts, setParts] = useState<ReadonlySet<SmartPart>>(() => (project ? partsFor(project) : defaultParts()));
+  const [musicTicked, setMusicTicked] = useState(false);
   const [pictures, setPictures] = useState<ReadonlyMap<number, PickedFile>>(new Map());
   const backdrop = useMemo(() => speakerScene(), []);
   const words = useMemo(() => tokenize(t('presets.sample')), []);
@@ -154,6 +157,9 @@ export function SmartEditCard() {
     try {
       const made = await analyseSmartEdit(style, aiReady && useAI, undefined, setProgress);
       setPlan(made);
+      // The creator's own music stays unless they ticked the music row themselves.
+      if (!musicTicked && project.audio.music && parts.has('music'))
+        setParts(new Set([...parts].filter((p) => p !== 'music')));
       setPictures(new Map());
     } catch (error) {
       reportError(error);
@@ -172,6 +178,7 @@ export function SmartEditCard() {
     }
   };
   const toggle = (part: SmartPart) => {
+    if (part === 'music') setMusicTicked(true);
     const next = new Set(parts);
     if (next.has(part)) next.delete(part);
     else next.add(part);
@@ -253,7 +260,13 @@ export function SmartEditCard() {
               {t('smart.planFor', { style: t(`smart.styles.${plan.style}`) })}
               {plan.usedAI ? ` · ${t('smart.byAI')}` : ''}
             </p>
-            <PlanRows plan={plan} parts={parts} hasWords={hasWords} onToggle={toggle} />
+            <PlanRows
+              plan={plan}
+              parts={parts}
+              hasWords={hasWords}
+              ownMusic={project.audio.music?.name}
+              onToggle={toggle}
+            />
             {plan.shows.length > 0 && parts.has('graphics') && (
               <ShowPickers
                 plan={plan}

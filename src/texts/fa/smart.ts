@@ -91,6 +91,7 @@ export const smart = {
   framingDetail: 'دنبال کردن صورت، پر کردن کادر ۹:۱۶، نما هر چند ثانیه عوض می‌شود',
   framingNoPerson: 'شخصی پیدا نشد؛ قاب تصویر تغییر نمی‌کند',
   emphasisDetail: '{count} کلمه',
+  musicReplaces: '«{name}» به جای موسیقی خودتان «{own}» می‌نشیند',
   needsWords: 'اول ویدئو را رونویسی کنید',
   density: {
     low: 'کم',

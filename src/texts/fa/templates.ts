@@ -20,6 +20,8 @@ export const templates = {
   },
   needsClips: 'اول یک ویدئو به تایم‌لاین اضافه کنید تا قالب روی آن اعمال شود.',
   applied: 'قالب «{name}» اعمال شد — با Ctrl+Z برمی‌گردد.',
+  musicKept: 'موسیقی خودتان «{name}» ماند؛ موسیقی قالب جای آن را نگرفت.',
+  layersShortened: 'برش‌ها جا را برای {n} لایه تنگ کردند؛ آن‌ها کوتاه‌تر شدند.',
   unavailable: 'در این نسخه هنوز اجرا نمی‌شود؛ نیست: {refs}',
   unavailableBadge: 'به‌زودی',
   refs: {

@@ -236,7 +236,7 @@ export const GROUP_KEYS = {
     parts.sections, parts.framing, parts.zooms, parts.captions, parts.emphasis, parts.music, parts.sfx,
     parts.voice, parts.color, parts.graphics, cutsDetail {count} {time},
     sectionsDetail {count} {transition}, zoomsDetail, framingDetail, framingNoPerson,
-    emphasisDetail {count}, needsWords, density.low, density.medium, density.high, voiceDetail,
+    emphasisDetail {count}, musicReplaces {name} {own}, needsWords, density.low, density.medium, density.high, voiceDetail,
     graphicsDetail {look}, looks.bright, looks.cinematic, looks.gold, looks.tech, looks.clean, none,
     apply, cancel, done, colorDetail {look}, voiceClean, shows, showPick, showPicked, showNone,
     portfolioHint {time}, portfolioAdd, voiceNoisy, styleGroups.base, styleGroups.professional,
