@@ -7,12 +7,17 @@ import type { Project } from '../../project-schema';
 import { clip, projectWith } from '../../project-schema/testing';
 import { useUiStore } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
-import { loadMine, useTemplatesStore } from '../store/templates';
+import { applyTemplate, loadMine, useTemplatesStore } from '../store/templates';
 import { TemplatesPanel } from './TemplatesPanel';
 import '../../overlays/registrations';
 
 // The overlay room's animated pictures need a real canvas at import; these tests draw nothing.
 vi.mock('lottie-web/build/player/lottie_light_canvas', () => ({ default: {} }));
+// Applying is the store's own, checked there; these tests watch what the gallery asks it to do.
+vi.mock('../store/templates', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../store/templates')>()),
+  applyTemplate: vi.fn(async () => {}),
+}));
 // Every graphic's thumbnail is ready at once, named after its graphic.
 vi.mock('../../overlays/ui/useGraphicThumbs', () => ({
   useGraphicThumbs: (ids: readonly string[]) => Object.fromEntries(ids.map((id) => [id, `data:image/png;${id}`])),
@@ -78,6 +83,41 @@ describe('the template gallery', () => {
     open(projectWith([clip('c1', 0, 4000)]));
     const card = screen.getByTestId('template-gallery').querySelector('[data-template="podcast"]') as HTMLElement;
     expect(card.querySelector('img')?.getAttribute('src')).toBe('data:image/png;lt-glass');
+  });
+});
+
+describe('a template with music over the creator’s own', () => {
+  const mine = { path: '/music/mine.wav', name: 'آهنگ من', volumeDb: -18, ducking: true, fadeMs: 0 };
+  const card = () => screen.getByTestId('template-gallery').querySelector('[data-template="lofi"]') as HTMLElement;
+
+  it('asks which music stays, and applies with the answer', async () => {
+    installFakeHost({ 'templates:list': () => [], 'trends:get': () => null });
+    const project = projectWith([clip('c1', 0, 4000)]);
+    open({ ...project, audio: { ...project.audio, music: mine } });
+    const applied = vi.mocked(applyTemplate);
+    applied.mockClear();
+    fireEvent.click(card());
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByText(t('templates.musicAskHint', { name: 'آهنگ من' }))).toBeTruthy();
+    expect(applied).not.toHaveBeenCalled();
+    fireEvent.click(within(dialog).getByRole('button', { name: t('templates.musicKeepMine') }));
+    expect(applied.mock.calls.at(-1)?.[1]).toEqual({ replaceMusic: false });
+    // The first run ends before the card takes another press.
+    await act(async () => {});
+    fireEvent.click(card());
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: t('templates.musicTakeTemplate') }));
+    expect(applied.mock.calls.at(-1)?.[1]).toEqual({ replaceMusic: true });
+    expect(applied).toHaveBeenCalledTimes(2);
+  });
+
+  it('applies at once where the project has no music of its own', () => {
+    installFakeHost({ 'templates:list': () => [], 'trends:get': () => null });
+    open(projectWith([clip('c1', 0, 4000)]));
+    const applied = vi.mocked(applyTemplate);
+    applied.mockClear();
+    fireEvent.click(card());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(applied).toHaveBeenCalledTimes(1);
   });
 });
 

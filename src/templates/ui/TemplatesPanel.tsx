@@ -20,7 +20,7 @@ import { GRAPHICS_BY_ID } from '../../overlays';
 import { matches, type Project } from '../../project-schema';
 import { MOODS } from '../../sound/synth/music';
 import { t, toPersianDigits } from '../../texts';
-import { unknownTemplateRefs } from '../model/templateApply';
+import { templateReplaces, unknownTemplateRefs } from '../model/templateApply';
 import { TEMPLATE_CATEGORIES, TEMPLATES, type Template } from '../model/templates';
 import { runnableTrends, type Trend, type TrendOp, unknownTrendRefs } from '../model/trends';
 import { catalogs } from '../store/catalogs';
@@ -110,6 +110,7 @@ function useApply() {
   const busy = useTemplatesStore((s) => s.running);
   return {
     busy,
+    project,
     hasClips: hasClips(project),
     run: (id: string, work: () => Promise<void>) => void runOne(id, work),
   };
@@ -177,6 +178,18 @@ export function TemplateCard({ template, disabled, busy, onApply }: TemplateCard
 
 export function TemplateGallery() {
   const apply = useApply();
+  // A template that brings its own music over the creator's asks first which one stays.
+  const [asking, setAsking] = useState<Template | null>(null);
+  const start = (tpl: Template, replaceMusic = false) => apply.run(tpl.id, () => applyTemplate(tpl, { replaceMusic }));
+  const choose = (tpl: Template) => {
+    if (apply.project && templateReplaces(apply.project, tpl).includes('music')) setAsking(tpl);
+    else start(tpl);
+  };
+  const answer = (replaceMusic: boolean) => {
+    const tpl = asking;
+    setAsking(null);
+    if (tpl) start(tpl, replaceMusic);
+  };
   const [query, setQuery] = useState('');
   const [category, setCategory] = useState<Category>('all');
   const shown = TEMPLATES.filter(
@@ -217,10 +230,24 @@ export function TemplateGallery() {
             template={tpl}
             busy={apply.busy === tpl.id}
             disabled={!apply.hasClips || (apply.busy !== null && apply.busy !== tpl.id)}
-            onApply={() => apply.run(tpl.id, () => applyTemplate(tpl))}
+            onApply={() => choose(tpl)}
           />
         ))}
       </div>
+      <Modal
+        open={asking !== null}
+        onOpenChange={(open) => !open && setAsking(null)}
+        title={t('templates.musicAskTitle', { name: asking?.name ?? '' })}
+        description={t('templates.musicAskHint', { name: apply.project?.audio.music?.name ?? '' })}
+        width="26rem"
+      >
+        <div className="kv-tpl__confirm">
+          <Button variant="ghost" onClick={() => answer(false)}>
+            {t('templates.musicKeepMine')}
+          </Button>
+          <Button onClick={() => answer(true)}>{t('templates.musicTakeTemplate')}</Button>
+        </div>
+      </Modal>
     </div>
   );
 }

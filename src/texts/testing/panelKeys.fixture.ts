@@ -76,7 +76,8 @@ export const PANEL_GROUP_KEYS = {
   templates: `
       tab, title, subtitle, tabs.templates, tabs.trends, tabs.mine, search, count {n}, categories.all,
       categories.talking, categories.business, categories.lifestyle, categories.story, categories.occasion,
-      categories.fun, needsClips, applied {name}, musicKept {name}, layersShortened {n}, unavailable {refs}, unavailableBadge, refs.graphic {name},
+      categories.fun, needsClips, applied {name}, musicKept {name}, musicAskTitle {name}, musicAskHint {name}, musicKeepMine, musicTakeTemplate,
+      layersShortened {n}, unavailable {refs}, unavailableBadge, refs.graphic {name},
       refs.graphicUnnamed, refs.param {id}, refs.preset {id}, refs.look {id}, refs.transition {id}, refs.effect {id},
       refs.mood {id}, refs.op {id}, refs.number {id}, refs.other {id}, comingGraphics.info-counter, comingGraphics.info-percent-ring, comingGraphics.info-bars, comingGraphics.info-pie, comingGraphics.info-donut, comingGraphics.info-progress, comingGraphics.info-timer, comingGraphics.info-stopwatch, comingGraphics.info-list, comingGraphics.info-checklist, comingGraphics.info-before-after, comingGraphics.info-versus, comingGraphics.info-compare, comingGraphics.info-table, comingGraphics.info-rating, comingGraphics.info-price-tag, comingGraphics.info-stat-card, comingGraphics.info-steps, comingGraphics.info-gauge, comingGraphics.info-step-dots,
       mine.saveTitle, mine.saveHint, mine.name, mine.save, mine.saved,
@@ -332,7 +333,7 @@ export const PANEL_GROUP_COUNTS: Readonly<Record<PanelGroup, number>> = {
   effects: 64,
   audio: 145,
   elements: 61,
-  templates: 75,
+  templates: 79,
   trends: 7,
   batch: 6,
   ai: 161,
