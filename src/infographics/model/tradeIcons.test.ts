@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { drawTradeIcon, iconForText, TRADE_ICON_IDS } from './tradeIcons';
 
+type M = [number, number, number, number, number, number];
+
 /** A surface that keeps the state drawing relies on and writes down every stroke with its points in caller units. */
 class StrokeRecorder {
   lineWidth = 1;
   lineCap = 'butt';
   lineJoin = 'miter';
-  private m = [1, 0, 0, 1, 0, 0];
-  private stack: { m: number[]; lineWidth: number; lineCap: string; lineJoin: string }[] = [];
+  private m: M = [1, 0, 0, 1, 0, 0];
+  private stack: { m: M; lineWidth: number; lineCap: string; lineJoin: string }[] = [];
   private points: [number, number][] = [];
   readonly strokes: { width: number; points: [number, number][] }[] = [];
   fills = 0;

@@ -8,8 +8,7 @@ type Point = readonly [x: number, y: number];
 /** A polyline through the points, closed back to the first when asked. */
 function line(ctx: Ctx, points: readonly Point[], closed = false): void {
   ctx.beginPath();
-  ctx.moveTo(points[0][0], points[0][1]);
-  for (let i = 1; i < points.length; i++) ctx.lineTo(points[i][0], points[i][1]);
+  points.forEach(([x, y], i) => (i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
   if (closed) ctx.closePath();
   ctx.stroke();
 }
