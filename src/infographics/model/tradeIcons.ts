@@ -3,24 +3,39 @@
 // since a poster's motif draws some ninety of them on every frame.
 
 type Ctx = CanvasRenderingContext2D;
+
+/** What an icon's strokes use of the surface: paths and strokes, never colours, widths or transforms. */
+type Pen = Pick<
+  Ctx,
+  | 'beginPath'
+  | 'moveTo'
+  | 'lineTo'
+  | 'quadraticCurveTo'
+  | 'bezierCurveTo'
+  | 'arcTo'
+  | 'arc'
+  | 'ellipse'
+  | 'closePath'
+  | 'stroke'
+>;
 type Point = readonly [x: number, y: number];
 
 /** A polyline through the points, closed back to the first when asked. */
-function line(ctx: Ctx, points: readonly Point[], closed = false): void {
+function line(ctx: Pen, points: readonly Point[], closed = false): void {
   ctx.beginPath();
   points.forEach(([x, y], i) => (i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
   if (closed) ctx.closePath();
   ctx.stroke();
 }
 
-function circle(ctx: Ctx, x: number, y: number, r: number): void {
+function circle(ctx: Pen, x: number, y: number, r: number): void {
   ctx.beginPath();
   ctx.arc(x, y, r, 0, Math.PI * 2);
   ctx.stroke();
 }
 
 /** A rectangle by its top-left corner with corners rounded by tangent arcs; every icon's radius is well below half a side. */
-function rrect(ctx: Ctx, x: number, y: number, w: number, h: number, r: number): void {
+function rrect(ctx: Pen, x: number, y: number, w: number, h: number, r: number): void {
   ctx.beginPath();
   ctx.moveTo(x + r, y);
   ctx.arcTo(x + w, y, x + w, y + h, r);
@@ -31,20 +46,20 @@ function rrect(ctx: Ctx, x: number, y: number, w: number, h: number, r: number):
   ctx.stroke();
 }
 
-function ellipse(ctx: Ctx, x: number, y: number, a: number, b: number, turn = 0): void {
+function ellipse(ctx: Pen, x: number, y: number, a: number, b: number, turn = 0): void {
   ctx.beginPath();
   ctx.ellipse(x, y, a, b, turn, 0, Math.PI * 2);
   ctx.stroke();
 }
 
-function arc(ctx: Ctx, x: number, y: number, r: number, from: number, to: number): void {
+function arc(ctx: Pen, x: number, y: number, r: number, from: number, to: number): void {
   ctx.beginPath();
   ctx.arc(x, y, r, from, to);
   ctx.stroke();
 }
 
 /** The heart shared by `pulse` and `heart`. */
-function heartPath(ctx: Ctx): void {
+function heartPath(ctx: Pen): void {
   ctx.beginPath();
   ctx.moveTo(0, 40);
   ctx.bezierCurveTo(-60, 0, -40, -50, 0, -22);
@@ -55,7 +70,7 @@ function heartPath(ctx: Ctx): void {
 const PI = Math.PI;
 
 /** Icon id to its strokes, in the order every icon picker lists them. */
-export const TRADE_ICONS: ReadonlyMap<string, (ctx: Ctx) => void> = new Map<string, (ctx: Ctx) => void>([
+export const TRADE_ICONS: ReadonlyMap<string, (ctx: Pen) => void> = new Map<string, (ctx: Pen) => void>([
   [
     'burger',
     (ctx) => {
@@ -794,6 +809,32 @@ export function drawTradeIcon(ctx: Ctx, id: string, x: number, y: number, size: 
   ctx.lineCap = 'round';
   ctx.lineJoin = 'round';
   strokes(ctx);
+  ctx.restore();
+}
+
+/**
+ * Adds an icon's strokes to the surface's current path, for a caller that strokes many icons of one colour and width
+ * at once (a poster's motif grid); the caller strokes them, at the width it wants, in its own coordinates.
+ */
+export function traceTradeIcon(ctx: Ctx, id: string, x: number, y: number, size: number): void {
+  const strokes = TRADE_ICONS.get(id);
+  if (!strokes || !(size > 0)) return;
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.scale(size / 100, size / 100);
+  // Points take the transform as they are added, so the path keeps each icon's place after the restore.
+  strokes({
+    beginPath: () => {},
+    stroke: () => {},
+    moveTo: (a, b) => ctx.moveTo(a, b),
+    lineTo: (a, b) => ctx.lineTo(a, b),
+    quadraticCurveTo: (a, b, c, d) => ctx.quadraticCurveTo(a, b, c, d),
+    bezierCurveTo: (a, b, c, d, e, f) => ctx.bezierCurveTo(a, b, c, d, e, f),
+    arcTo: (a, b, c, d, r) => ctx.arcTo(a, b, c, d, r),
+    arc: (a, b, r, from, to, ccw) => ctx.arc(a, b, r, from, to, ccw),
+    ellipse: (a, b, rx, ry, turn, from, to, ccw) => ctx.ellipse(a, b, rx, ry, turn, from, to, ccw),
+    closePath: () => ctx.closePath(),
+  });
   ctx.restore();
 }
 

@@ -2,7 +2,20 @@
 // and the full-height poster.
 import { alpha, ease, fa, measure, phase, rng, roundRectPath, text } from '../../overlays';
 import { BODY, DISPLAY, T } from '../poster/fonts';
-import { appear, burst, fit, glow, holeShape, inkOn, pill, price, readable, riseLine, ticker } from '../poster/kit';
+import {
+  appear,
+  boxShadow,
+  burst,
+  fit,
+  glow,
+  holeShape,
+  inkOn,
+  pill,
+  price,
+  readable,
+  riseLine,
+  ticker,
+} from '../poster/kit';
 import type { PromoLayout } from '../poster/types';
 import { fitAll, outline, shade, sparkle, titleAsOne, titleLines } from './common';
 
@@ -158,16 +171,17 @@ const sale: PromoLayout = {
     ctx.save();
     ctx.translate(h.x + h.w / 2, h.y + h.h / 2);
     ctx.rotate(c.t / 9000);
-    ctx.fillStyle = 'rgba(255,255,255,0.07)';
+    // One path for the whole fan: each triangle takes the turn it is added at.
+    ctx.beginPath();
     for (let i = 0; i < 18; i++) {
       ctx.rotate(Math.PI / 9);
-      ctx.beginPath();
       ctx.moveTo(0, 0);
       ctx.lineTo(-90, -H);
       ctx.lineTo(90, -H);
       ctx.closePath();
-      ctx.fill();
     }
+    ctx.fillStyle = 'rgba(255,255,255,0.07)';
+    ctx.fill();
     ctx.restore();
     const ty = h.y + h.h + 135 * u;
     const title = titleAsOne(c);
@@ -376,15 +390,11 @@ const newin: PromoLayout = {
       ctx.arc(x, y, 5 + 9 * next(), 0, Math.PI * 2);
       ctx.fill();
     }
-    ctx.save();
-    ctx.shadowColor = alpha(c.a, 0.35);
-    ctx.shadowBlur = 60;
-    ctx.shadowOffsetY = 30;
+    boxShadow(ctx, h.x, h.y, h.w, h.h, h.r, c.bg, alpha(c.a, 0.35), 60, 30);
     ctx.fillStyle = c.bg;
     ctx.beginPath();
     holeShape(ctx, h);
     ctx.fill();
-    ctx.restore();
     const title = titleAsOne(c);
     riseLine(c, 0, title, 0, h.y - 110 * u, {
       size: fit(ctx, title, 140 * u, W - 120),

@@ -3,6 +3,7 @@ import { alpha, ease, fa, measure, mix, phase, rng, roundRectPath, text } from '
 import { BODY, DISPLAY, T } from '../poster/fonts';
 import {
   appear,
+  boxShadow,
   burst,
   catalogCells,
   estateRooms,
@@ -171,15 +172,13 @@ const catalog: PromoLayout = {
     const light = lum(c.bg) > 0.5;
     for (const [i, w] of all.slice(0, 4).entries())
       appear(c, 300 + 120 * i, () => {
-        ctx.save();
-        ctx.shadowColor = 'rgba(0,0,0,0.12)';
-        ctx.shadowBlur = 30;
-        ctx.shadowOffsetY = 12;
-        ctx.fillStyle = light ? '#FFFFFF' : mix(c.bg, '#FFFFFF', 0.12);
+        const card = light ? '#FFFFFF' : mix(c.bg, '#FFFFFF', 0.12);
+        const [x, y, cw, chh] = [w.x - 10, w.y - 10, w.w + 20, w.h + S + 10];
+        boxShadow(ctx, x, y, cw, chh, 30, card, 'rgba(0,0,0,0.12)', 30, 12);
+        ctx.fillStyle = card;
         ctx.beginPath();
-        roundRectPath(ctx, w.x - 10, w.y - 10, w.w + 20, w.h + S + 10, 30);
+        roundRectPath(ctx, x, y, cw, chh, 30);
         ctx.fill();
-        ctx.restore();
         const row = items[i];
         if (!row) return;
         const [name, cost] = row;

@@ -1,7 +1,7 @@
 // The drawing kit the poster layouts share: colour tests, text fitting, the appear motion, grain, windows and their
 // placeholder, animated lines, buttons, bands, bursts, prices, glows, the trade motif and a few decorations. Every
 // routine draws in poster units, reads the current fonts and takes its randomness from the layer's seed.
-import { drawTradeIcon } from '../../infographics';
+import { drawTradeIcon, TRADE_ICON_IDS, traceTradeIcon } from '../../infographics';
 import {
   alpha,
   clamp,
@@ -85,15 +85,23 @@ export function appear(c: PosterContext, at: number, draw: (e: number) => void, 
   ctx.restore();
 }
 
-/** 650 specks of film grain that change every 83 ms, the same for a seed and a time. */
+/**
+ * 650 specks of film grain that change every 83 ms, the same for a seed and a time. The light and the dark specks
+ * are filled as two paths, in two runs over the same sequence: one fill each instead of 650.
+ */
 export function grain(c: PosterContext): void {
-  const next = rng(c.seed * 131 + Math.floor(c.t / 83));
   const { ctx, W, H } = c;
-  for (let i = 0; i < 650; i++) {
-    ctx.fillStyle = next() > 0.5 ? 'rgba(255,255,255,0.07)' : 'rgba(0,0,0,0.09)';
-    const x = (next() - 0.5) * W;
-    const y = (next() - 0.5) * H;
-    ctx.fillRect(x, y, 2.5, 2.5);
+  for (const light of [true, false]) {
+    const next = rng(c.seed * 131 + Math.floor(c.t / 83));
+    ctx.beginPath();
+    for (let i = 0; i < 650; i++) {
+      const isLight = next() > 0.5;
+      const x = (next() - 0.5) * W;
+      const y = (next() - 0.5) * H;
+      if (isLight === light) ctx.rect(x, y, 2.5, 2.5);
+    }
+    ctx.fillStyle = light ? 'rgba(255,255,255,0.07)' : 'rgba(0,0,0,0.09)';
+    ctx.fill();
   }
 }
 
@@ -215,14 +223,11 @@ export function pill(
     ctx.save();
     ctx.translate(x, y);
     ctx.scale(pulse, pulse);
-    ctx.shadowColor = alpha(fill, 0.55);
-    ctx.shadowBlur = 30;
+    boxShadow(ctx, -w / 2, -h / 2, w, h, h / 2, fill, alpha(fill, 0.55), 30, 0);
     ctx.fillStyle = fill;
     ctx.beginPath();
     roundRectPath(ctx, -w / 2, -h / 2, w, h, h / 2);
     ctx.fill();
-    ctx.shadowColor = 'transparent';
-    ctx.shadowBlur = 0;
     text(ctx, label, 0, 2, { size, color: ink, family: BODY, weight: 800 });
     ctx.restore();
   });
@@ -378,15 +383,57 @@ export function estateRooms(W: number, H: number): PhotoHole[] {
   }));
 }
 
+const MOTIF_SIZE = 74;
+const MOTIF_WIDTH = 5;
+const SPRITES = new Map<string, { image: CanvasImageSource; side: number } | null>();
+
+/**
+ * One icon of the motif stroked once into a small picture at the surface's own pixel scale, where the surface can
+ * make one: laying ninety copies costs the software canvas a fifth of stroking ninety icons every frame. Kept for
+ * the last few icon, colour and scale triples; null where no off-screen canvas exists (Node draws the strokes).
+ */
+function motifSprite(id: string, colour: string, scale: number): { image: CanvasImageSource; side: number } | null {
+  const key = `${id}|${colour}|${scale.toFixed(4)}`;
+  const kept = SPRITES.get(key);
+  if (kept !== undefined) {
+    SPRITES.delete(key);
+    SPRITES.set(key, kept);
+    return kept;
+  }
+  let made: { image: CanvasImageSource; side: number } | null = null;
+  if (typeof OffscreenCanvas === 'function' && scale > 0 && scale < 8) {
+    // The icon's strokes stay within 52 of its 100 units, plus half the line and a pixel of room.
+    const side = Math.ceil((MOTIF_SIZE * 1.04 + MOTIF_WIDTH) * scale) + 2;
+    const canvas = new OffscreenCanvas(side, side);
+    const g = canvas.getContext('2d');
+    if (g) {
+      g.strokeStyle = colour;
+      g.lineWidth = MOTIF_WIDTH * scale;
+      drawTradeIcon(g as unknown as CanvasRenderingContext2D, id, side / 2, side / 2, MOTIF_SIZE * scale);
+      made = { image: canvas, side: side / scale };
+    }
+  }
+  SPRITES.set(key, made);
+  if (SPRITES.size > 8) SPRITES.delete(SPRITES.keys().next().value as string);
+  return made;
+}
+
+/** The surface's pixels per unit, from its transform where it tells it. */
+function pixelScale(ctx: Surface): number {
+  const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+  return m ? Math.hypot(m.a, m.b) : 0;
+}
+
 /** The faint drifting grid of the chosen trade icon behind a poster. */
 export function motifPattern(c: PosterContext, id: string): void {
-  if (!id || id === 'none') return;
+  if (!id || id === 'none' || !TRADE_ICON_IDS.includes(id)) return;
   const { ctx, t, W, H } = c;
   const next = rng(c.seed + 77);
   const drift = (t * 0.015) % 230;
+  const colour = alpha(c.fg, 0.09);
+  const sprite = motifSprite(id, colour, pixelScale(ctx));
   ctx.save();
-  ctx.strokeStyle = alpha(c.fg, 0.09);
-  ctx.lineWidth = 5;
+  ctx.beginPath();
   let row = 0;
   for (let y = -H / 2 - 230; y < H / 2 + 460; y += 184, row++) {
     for (let x = -W / 2 + (row % 2 === 1 ? 115 : 0); x < W / 2 + 230; x += 230) {
@@ -394,10 +441,45 @@ export function motifPattern(c: PosterContext, id: string): void {
       ctx.save();
       ctx.translate(x, y - drift);
       ctx.rotate(tilt);
-      drawTradeIcon(ctx, id, 0, 0, 74);
+      if (sprite) ctx.drawImage(sprite.image, -sprite.side / 2, -sprite.side / 2, sprite.side, sprite.side);
+      else traceTradeIcon(ctx, id, 0, 0, MOTIF_SIZE);
       ctx.restore();
     }
   }
+  if (!sprite) {
+    ctx.strokeStyle = colour;
+    ctx.lineWidth = MOTIF_WIDTH;
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+    ctx.stroke();
+  }
+  ctx.restore();
+}
+
+/**
+ * A blurred shadow under a rounded box the caller fills next: cast by the plain rectangle inside its corners, which
+ * the box then covers. A blurred rectangle costs the software canvas a tenth of a blurred rounded path.
+ */
+export function boxShadow(
+  ctx: Surface,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+  fill: string,
+  color: string,
+  blur: number,
+  dy: number,
+): void {
+  const inset = Math.min(0.3 * r, w / 2, h / 2);
+  ctx.save();
+  ctx.shadowColor = color;
+  ctx.shadowBlur = blur;
+  ctx.shadowOffsetX = 0;
+  ctx.shadowOffsetY = dy;
+  ctx.fillStyle = fill;
+  ctx.fillRect(x + inset, y + inset, w - 2 * inset, h - 2 * inset);
   ctx.restore();
 }
 
@@ -468,13 +550,15 @@ export function flower(ctx: Surface, x: number, y: number, r: number, rotation: 
   ctx.save();
   ctx.translate(x, y);
   ctx.rotate(rotation);
-  ctx.fillStyle = alpha(color, 0.9);
+  // The five petals as one path, so where they overlap they are not doubled.
+  ctx.beginPath();
   for (let k = 0; k < 5; k++) {
     ctx.rotate((Math.PI * 2) / 5);
-    ctx.beginPath();
+    ctx.moveTo(0.42 * r, -0.55 * r);
     ctx.ellipse(0, -0.55 * r, 0.42 * r, 0.6 * r, 0, 0, Math.PI * 2);
-    ctx.fill();
   }
+  ctx.fillStyle = alpha(color, 0.9);
+  ctx.fill();
   ctx.fillStyle = '#FFD166';
   ctx.beginPath();
   ctx.arc(0, 0, 0.28 * r, 0, Math.PI * 2);

@@ -93,9 +93,11 @@ describe('the poster graphic', () => {
 
   it('changes its grain every 83 ms, alike for the same seed and bucket', () => {
     const specks = (t: number, seed = 4) => {
-      const { c, rec } = contextAt(t, seed);
-      grain(c);
-      return rec.calls.map((call) => call.args);
+      const { c } = contextAt(t, seed);
+      const squares: unknown[][] = [];
+      const surface = { beginPath() {}, fill() {}, fillStyle: '', rect: (...args: unknown[]) => squares.push(args) };
+      grain({ ...c, ctx: surface as unknown as CanvasRenderingContext2D });
+      return squares;
     };
     expect(specks(0)).toHaveLength(650);
     expect(specks(82)).toEqual(specks(0));
