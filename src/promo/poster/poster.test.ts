@@ -78,7 +78,9 @@ describe('the poster graphic', () => {
 
   it('opens the four windows of the catalogue poster at 120, 260, 400 and 540 ms over 820 ms', () => {
     const curtains = (t: number) =>
-      drawPromo('promo-catalog', t).filter((call) => call.op === 'fillRect' && call.fill === '#FF5A36');
+      drawPromo('promo-catalog', t).filter(
+        (call) => call.op === 'fillRect' && call.fill === '#FF5A36' && call.args[2] === 468,
+      );
     // Every window is shut at t = 0, each curtain its window's full height.
     const atStart = curtains(0);
     expect(atStart).toHaveLength(4);
