@@ -10,6 +10,7 @@ const SHEETS: Readonly<Record<string, () => Promise<Sheet>>> = {
   gallery: () => import('./sheets/gallery'),
   graphics: () => import('./sheets/graphics'),
   looks: () => import('./sheets/looks'),
+  'trade-icons': () => import('./sheets/trade-icons'),
   transitions: () => import('./sheets/transitions'),
 };
 

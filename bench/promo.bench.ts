@@ -1,0 +1,9 @@
+// The posters on one 1080 × 1920 frame in headless Chromium, each with a trade motif and grain; the heaviest
+// poster's median frame as a share of the 33 ms a frame has at 30 frames a second, beside a plain frame's.
+import { timeHeaviestGraphic } from './fixtures/heaviestGraphic';
+
+export async function run(): Promise<void> {
+  await timeHeaviestGraphic('promo', 'bench/fixtures/promoPage.ts', 'benchPromo', /src\/(promo|infographics)\//, 60);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await run();

@@ -1,0 +1,16 @@
+// The promo room: the poster graphic, its layouts and the placement queries other rooms fit photos with.
+export {
+  BY_ID,
+  COVER,
+  COVER_IDS,
+  PROMO,
+  PROMO_IDS,
+  type PromoSlot,
+  promoPhotoPlacement,
+  promoSlots,
+  THUMB,
+  THUMB_IDS,
+} from './poster/catalogue';
+export { BODY_FONTS, TITLE_FONTS } from './poster/fonts';
+export { promoDef } from './poster/poster';
+export type { PhotoHole, PosterContext, PromoKind, PromoLayout, TextSlot } from './poster/types';

@@ -1,0 +1,567 @@
+// The drawing kit the poster layouts share: colour tests, text fitting, the appear motion, grain, windows and their
+// placeholder, animated lines, buttons, bands, bursts, prices, glows, the trade motif and a few decorations. Every
+// routine draws in poster units, reads the current fonts and takes its randomness from the layer's seed.
+import { drawTradeIcon, TRADE_ICON_IDS, traceTradeIcon } from '../../infographics';
+import {
+  alpha,
+  clamp,
+  ease,
+  fa,
+  measure,
+  mix,
+  phase,
+  rng,
+  roundRectPath,
+  type Surface,
+  starPath,
+  text,
+} from '../../overlays';
+import { BODY, DISPLAY } from './fonts';
+import type { PhotoHole, PosterContext } from './types';
+
+/** The size unit that follows the frame's height: 1 at 9:16, 0.6 at 1:1 and wider. */
+export function unitOf(H: number): number {
+  return clamp(H / 1920, 0.6, 1);
+}
+
+function channel(hex: string, at: number): number {
+  const v = Number.parseInt(hex.slice(at, at + 2), 16) / 255;
+  if (!Number.isFinite(v)) return 0;
+  return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+}
+
+/** Relative luminance of a #RRGGBB colour. */
+export function lum(hex: string): number {
+  return 0.2126 * channel(hex, 1) + 0.7152 * channel(hex, 3) + 0.0722 * channel(hex, 5);
+}
+
+/** The colour where it stands out from the background (contrast 2 or more), else the text colour. */
+export function readable(c: Pick<PosterContext, 'bg' | 'fg'>, color: string): string {
+  const a = lum(color);
+  const b = lum(c.bg);
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05) >= 2 ? color : c.fg;
+}
+
+/** Dark ink on a light fill, white on a dark one. */
+export function inkOn(fill: string): string {
+  return lum(fill) > 0.45 ? '#111111' : '#FFFFFF';
+}
+
+/** How far a window's curtain has opened at t: shut until 120 ms, open from 940. */
+export function reveal(t: number): number {
+  return ease.outCubic(phase(t, 120, 820));
+}
+
+/** The largest size up to `size` at which the text is no wider than `max`. */
+export function fit(ctx: Surface, value: string, size: number, max: number, family = DISPLAY, weight = 400): number {
+  const width = measure(ctx, value, { size, family, weight });
+  return width > max ? (size * max) / width : size;
+}
+
+export function lines(value: string): string[] {
+  return value
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => l.length > 0);
+}
+
+/** List lines as [name, cost]: the cost follows a bar, missing pieces read as empty. */
+export function rows(value: string): [name: string, cost: string][] {
+  return lines(value).map((l) => {
+    const [name = '', cost = ''] = l.split('|').map((piece) => piece.trim());
+    return [name, cost];
+  });
+}
+
+/** Runs `draw` faded in and risen `dy` units into place over 500 ms from `at`. */
+export function appear(c: PosterContext, at: number, draw: (e: number) => void, dy = 30): void {
+  const e = ease.outCubic(phase(c.t, at, 500));
+  if (e <= 0) return;
+  const { ctx } = c;
+  ctx.save();
+  ctx.globalAlpha *= e;
+  ctx.translate(0, (1 - e) * dy);
+  draw(e);
+  ctx.restore();
+}
+
+/**
+ * 650 specks of film grain that change every 83 ms, the same for a seed and a time. The light and the dark specks
+ * are filled as two paths, in two runs over the same sequence: one fill each instead of 650.
+ */
+export function grain(c: PosterContext): void {
+  const { ctx, W, H } = c;
+  for (const light of [true, false]) {
+    const next = rng(c.seed * 131 + Math.floor(c.t / 83));
+    ctx.beginPath();
+    for (let i = 0; i < 650; i++) {
+      const isLight = next() > 0.5;
+      const x = (next() - 0.5) * W;
+      const y = (next() - 0.5) * H;
+      if (isLight === light) ctx.rect(x, y, 2.5, 2.5);
+    }
+    ctx.fillStyle = light ? 'rgba(255,255,255,0.07)' : 'rgba(0,0,0,0.09)';
+    ctx.fill();
+  }
+}
+
+/** The handle at the foot of the frame. */
+export function footer(c: PosterContext, at: number): void {
+  const handle = c.p.str('handle');
+  if (!handle) return;
+  appear(c, at, () =>
+    text(c.ctx, handle, 0, c.H / 2 - 60 * c.u, {
+      size: 30 * c.u,
+      color: alpha(c.fg, 0.55),
+      family: BODY,
+      weight: 600,
+      rtl: false,
+    }),
+  );
+}
+
+/** Adds a window's outline to the current path without beginning a new one. */
+export function holeShape(ctx: Surface, hole: PhotoHole): void {
+  const { x, y, w, h } = hole;
+  if (hole.kind === 'circle') {
+    const r = Math.min(w, h) / 2;
+    const cx = x + w / 2;
+    const cy = y + h / 2;
+    ctx.moveTo(cx + r, cy);
+    ctx.arc(cx, cy, r, 0, Math.PI * 2);
+    ctx.closePath();
+  } else if (hole.kind === 'arch') {
+    const r = w / 2;
+    ctx.moveTo(x, y + h);
+    ctx.lineTo(x, y + r);
+    ctx.arc(x + r, y + r, r, Math.PI, Math.PI * 2);
+    ctx.lineTo(x + w, y + h);
+    ctx.closePath();
+  } else {
+    const r = clamp(hole.r, 0, Math.min(Math.abs(w), Math.abs(h)) / 2);
+    ctx.moveTo(x + r, y);
+    ctx.arcTo(x + w, y, x + w, y + h, r);
+    ctx.arcTo(x + w, y + h, x, y + h, r);
+    ctx.arcTo(x, y + h, x, y, r);
+    ctx.arcTo(x, y, x + w, y, r);
+    ctx.closePath();
+  }
+}
+
+/** The striped picture a window shows while it has no photo. */
+export function placeholder(c: PosterContext, hole: PhotoHole): void {
+  const { ctx, t } = c;
+  ctx.save();
+  ctx.beginPath();
+  holeShape(ctx, hole);
+  ctx.clip();
+  const g = ctx.createLinearGradient(hole.x, hole.y, hole.x + hole.w, hole.y + hole.h);
+  g.addColorStop(0, mix(c.a, c.bg, 0.15));
+  g.addColorStop(1, mix(c.s, c.bg, 0.35));
+  ctx.fillStyle = g;
+  ctx.fillRect(hole.x, hole.y, hole.w, hole.h);
+  ctx.strokeStyle = 'rgba(255,255,255,0.12)';
+  ctx.lineWidth = 14;
+  ctx.beginPath();
+  for (let x = hole.x - hole.h + ((t / 30) % 60); x < hole.x + hole.w; x += 60) {
+    ctx.moveTo(x, hole.y + hole.h);
+    ctx.lineTo(x + hole.h, hole.y);
+  }
+  ctx.stroke();
+  ctx.restore();
+}
+
+export interface RiseOptions {
+  readonly size: number;
+  readonly color: string;
+  readonly align?: CanvasTextAlign;
+  readonly family?: string;
+  readonly weight?: number;
+  readonly stroke?: { readonly color: string; readonly width: number };
+  readonly delay?: number;
+}
+
+/** Line `i` of a title sliding up into its band, 130 ms after the line before it. */
+export function riseLine(c: PosterContext, i: number, value: string, x: number, y: number, o: RiseOptions): void {
+  const start = (o.delay ?? 300) + 130 * i;
+  if (!value || c.t < start) return;
+  const e = ease.outCubic(phase(c.t, start, 650));
+  const band = 1.25 * o.size;
+  const { ctx } = c;
+  ctx.save();
+  ctx.beginPath();
+  ctx.rect(-c.W, y - band / 2, 2 * c.W, band);
+  ctx.clip();
+  text(ctx, value, x, y + (1 - e) * band, {
+    size: o.size,
+    color: o.color,
+    align: o.align ?? 'right',
+    family: o.family ?? DISPLAY,
+    weight: o.weight ?? 400,
+    stroke: o.stroke,
+  });
+  ctx.restore();
+}
+
+/** A fully rounded button that fades in at `at` and breathes from 500 ms after. */
+export function pill(
+  c: PosterContext,
+  label: string,
+  x: number,
+  y: number,
+  fill: string,
+  ink: string,
+  size = 46,
+  at = 1100,
+): void {
+  if (!label) return;
+  appear(c, at, () => {
+    const { ctx } = c;
+    const w = measure(ctx, label, { size, family: BODY, weight: 800 }) + 1.6 * size;
+    const h = 2 * size;
+    const pulse = 1 + 0.035 * Math.sin(Math.max(0, c.t - at - 500) / 240);
+    ctx.save();
+    ctx.translate(x, y);
+    ctx.scale(pulse, pulse);
+    boxShadow(ctx, -w / 2, -h / 2, w, h, h / 2, fill, alpha(fill, 0.55), 30, 0);
+    ctx.fillStyle = fill;
+    ctx.beginPath();
+    roundRectPath(ctx, -w / 2, -h / 2, w, h, h / 2);
+    ctx.fill();
+    text(ctx, label, 0, 2, { size, color: ink, family: BODY, weight: 800 });
+    ctx.restore();
+  });
+}
+
+/** A rotated band growing from its left end, its text running towards the right end. */
+export function ticker(
+  c: PosterContext,
+  y: number,
+  h: number,
+  deg: number,
+  value: string,
+  fill: string,
+  ink: string,
+  speed = 0.11,
+): void {
+  if (!value) return;
+  const { ctx, t, W, H } = c;
+  const L = Math.hypot(W, H) + 300;
+  const grown = L * ease.outCubic(phase(t, 0, 700));
+  if (grown <= 0) return;
+  ctx.save();
+  ctx.translate(0, y);
+  ctx.rotate((deg * Math.PI) / 180);
+  ctx.beginPath();
+  ctx.rect(-L / 2, -h / 2, grown, h);
+  ctx.clip();
+  ctx.fillStyle = fill;
+  ctx.fillRect(-L / 2, -h / 2, grown, h);
+  const segment = `${value}   •   `;
+  const o = { size: h / 2, family: BODY, weight: 800, color: ink, align: 'left' as const };
+  const sw = Math.max(80, measure(ctx, segment, o));
+  for (let x = -L / 2 - sw + ((t * speed) % sw); x < L / 2; x += sw) text(ctx, segment, x, 2, o);
+  ctx.restore();
+}
+
+/** A spinning 18-point starburst that pops in at `at` with a big and a small text. */
+export function burst(
+  c: PosterContext,
+  x: number,
+  y: number,
+  r: number,
+  big: string,
+  small: string,
+  fill: string,
+  ink: string,
+  at = 700,
+): void {
+  const e = ease.outBack(phase(c.t, at, 600));
+  if (e <= 0) return;
+  const { ctx } = c;
+  const s = Math.max(0.001, e);
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.scale(s, s);
+  ctx.save();
+  ctx.rotate(c.t / 6000);
+  starPath(ctx, 0, 0, 18, r, 0.84 * r);
+  ctx.shadowColor = 'rgba(0,0,0,0.3)';
+  ctx.shadowBlur = 24;
+  ctx.fillStyle = fill;
+  ctx.fill();
+  ctx.restore();
+  if (big) {
+    const size = fit(ctx, big, 0.78 * r, 1.45 * r, DISPLAY, 400);
+    text(ctx, big, 0, small ? -0.12 * r : 0, { size, color: ink, family: DISPLAY });
+  }
+  if (small) {
+    const size = fit(ctx, small, 0.26 * r, 1.3 * r, BODY, 800);
+    text(ctx, small, 0, 0.42 * r, { size, color: ink, family: BODY, weight: 800 });
+  }
+  ctx.restore();
+}
+
+/** A price in Persian digits with the previous price struck above it. */
+export function price(
+  c: PosterContext,
+  x: number,
+  y: number,
+  now: string,
+  was: string,
+  color: string,
+  struck: string,
+  align: CanvasTextAlign,
+  size: number,
+  at = 900,
+): void {
+  if (!now && !was) return;
+  appear(c, at, () => {
+    const { ctx } = c;
+    if (was) {
+      const value = fa(was);
+      const s = 0.48 * size;
+      const wy = y - 0.82 * size;
+      const o = { size: s, color: struck, family: BODY, weight: 600, align };
+      text(ctx, value, x, wy, o);
+      const width = measure(ctx, value, o);
+      const left = align === 'right' ? x - width : align === 'left' ? x : x - width / 2;
+      ctx.strokeStyle = struck;
+      ctx.lineWidth = Math.max(3, s / 9);
+      ctx.beginPath();
+      ctx.moveTo(left - 6, wy + 2);
+      ctx.lineTo(left + width + 6, wy - 2);
+      ctx.stroke();
+    }
+    if (now) {
+      const value = fa(now);
+      const s = fit(ctx, value, size, 0.8 * c.W, BODY, 900);
+      text(ctx, value, x, y, { size: s, color, family: BODY, weight: 900, align });
+    }
+  });
+}
+
+/** A soft radial glow drifting slowly about (x, y). */
+export function glow(c: PosterContext, x: number, y: number, r: number, color: string, strength = 0.45): void {
+  const { ctx, t, W, H } = c;
+  const cx = x + 40 * Math.sin(t / 1900);
+  const cy = y + 30 * Math.cos(t / 2300);
+  const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, r);
+  g.addColorStop(0, alpha(color, strength));
+  g.addColorStop(1, alpha(color, 0));
+  ctx.fillStyle = g;
+  ctx.fillRect(-W / 2, -H / 2, W, H);
+}
+
+/** The catalogue poster's four windows: row 1 right, row 1 left, row 2 right, row 2 left. */
+export function catalogCells(W: number, H: number): PhotoHole[] {
+  const u = unitOf(H);
+  const cw = (W - 100 - 44) / 2;
+  const top = -H / 2 + 230 * u;
+  const ch = (H - 230 * u - 200 * u - 44) / 2;
+  const wh = ch - 120 * u;
+  const cols = [W / 2 - 50 - cw, -W / 2 + 50];
+  const cells: PhotoHole[] = [];
+  for (let row = 0; row < 2; row++)
+    for (const x of cols) cells.push({ kind: 'rect', x, y: top + row * (ch + 44), w: cw, h: wh, r: 22 });
+  return cells;
+}
+
+/** The real-estate poster's three rooms, right to left, the middle one lower. */
+export function estateRooms(W: number, H: number): PhotoHole[] {
+  const u = unitOf(H);
+  const w = (0.78 * W - 40) / 3;
+  const h = Math.min(1.25 * w, 0.2 * H);
+  const top = -H / 2 + 0.56 * H - 0.55 * h - 30 * u;
+  return [0, 1, 2].map((i) => ({
+    kind: 'rect' as const,
+    x: 0.39 * W - w - i * (w + 20),
+    y: top + (i === 1 ? 40 * u : 0),
+    w,
+    h,
+    r: 6,
+  }));
+}
+
+const MOTIF_SIZE = 74;
+const MOTIF_WIDTH = 5;
+const SPRITES = new Map<string, { image: CanvasImageSource; side: number } | null>();
+
+/**
+ * One icon of the motif stroked once into a small picture at the surface's own pixel scale, where the surface can
+ * make one: laying ninety copies costs the software canvas a fifth of stroking ninety icons every frame. Kept for
+ * the last few icon, colour and scale triples; null where no off-screen canvas exists (Node draws the strokes).
+ */
+function motifSprite(id: string, colour: string, scale: number): { image: CanvasImageSource; side: number } | null {
+  const key = `${id}|${colour}|${scale.toFixed(4)}`;
+  const kept = SPRITES.get(key);
+  if (kept !== undefined) {
+    SPRITES.delete(key);
+    SPRITES.set(key, kept);
+    return kept;
+  }
+  let made: { image: CanvasImageSource; side: number } | null = null;
+  if (typeof OffscreenCanvas === 'function' && scale > 0 && scale < 8) {
+    // The icon's strokes stay within 52 of its 100 units, plus half the line and a pixel of room.
+    const side = Math.ceil((MOTIF_SIZE * 1.04 + MOTIF_WIDTH) * scale) + 2;
+    const canvas = new OffscreenCanvas(side, side);
+    const g = canvas.getContext('2d');
+    if (g) {
+      g.strokeStyle = colour;
+      g.lineWidth = MOTIF_WIDTH * scale;
+      drawTradeIcon(g as unknown as CanvasRenderingContext2D, id, side / 2, side / 2, MOTIF_SIZE * scale);
+      made = { image: canvas, side: side / scale };
+    }
+  }
+  SPRITES.set(key, made);
+  if (SPRITES.size > 8) SPRITES.delete(SPRITES.keys().next().value as string);
+  return made;
+}
+
+/** The surface's pixels per unit, from its transform where it tells it. */
+function pixelScale(ctx: Surface): number {
+  const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+  return m ? Math.hypot(m.a, m.b) : 0;
+}
+
+/** The faint drifting grid of the chosen trade icon behind a poster. */
+export function motifPattern(c: PosterContext, id: string): void {
+  if (!id || id === 'none' || !TRADE_ICON_IDS.includes(id)) return;
+  const { ctx, t, W, H } = c;
+  const next = rng(c.seed + 77);
+  const drift = (t * 0.015) % 230;
+  const colour = alpha(c.fg, 0.09);
+  const sprite = motifSprite(id, colour, pixelScale(ctx));
+  ctx.save();
+  ctx.beginPath();
+  let row = 0;
+  for (let y = -H / 2 - 230; y < H / 2 + 460; y += 184, row++) {
+    for (let x = -W / 2 + (row % 2 === 1 ? 115 : 0); x < W / 2 + 230; x += 230) {
+      const tilt = (next() - 0.5) * 0.6;
+      ctx.save();
+      ctx.translate(x, y - drift);
+      ctx.rotate(tilt);
+      if (sprite) ctx.drawImage(sprite.image, -sprite.side / 2, -sprite.side / 2, sprite.side, sprite.side);
+      else traceTradeIcon(ctx, id, 0, 0, MOTIF_SIZE);
+      ctx.restore();
+    }
+  }
+  if (!sprite) {
+    ctx.strokeStyle = colour;
+    ctx.lineWidth = MOTIF_WIDTH;
+    ctx.lineCap = 'round';
+    ctx.lineJoin = 'round';
+    ctx.stroke();
+  }
+  ctx.restore();
+}
+
+/**
+ * A blurred shadow under a rounded box the caller fills next: cast by the plain rectangle inside its corners, which
+ * the box then covers. A blurred rectangle costs the software canvas a tenth of a blurred rounded path.
+ */
+export function boxShadow(
+  ctx: Surface,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+  fill: string,
+  color: string,
+  blur: number,
+  dy: number,
+): void {
+  const inset = Math.min(0.3 * r, w / 2, h / 2);
+  ctx.save();
+  ctx.shadowColor = color;
+  ctx.shadowBlur = blur;
+  ctx.shadowOffsetX = 0;
+  ctx.shadowOffsetY = dy;
+  ctx.fillStyle = fill;
+  ctx.fillRect(x + inset, y + inset, w - 2 * inset, h - 2 * inset);
+  ctx.restore();
+}
+
+/** The motif's icon on a round accent badge that pops in at `at`. */
+export function badge(c: PosterContext, x: number, y: number, at: number): void {
+  const id = c.p.str('motif');
+  if (!id || id === 'none') return;
+  const e = ease.outBack(phase(c.t, at, 550));
+  if (e <= 0) return;
+  const { ctx } = c;
+  const s = Math.max(0.001, e);
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.scale(s, s);
+  ctx.save();
+  ctx.shadowColor = 'rgba(0,0,0,0.25)';
+  ctx.shadowBlur = 20;
+  ctx.fillStyle = c.a;
+  ctx.beginPath();
+  ctx.arc(0, 0, 62, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.restore();
+  ctx.strokeStyle = inkOn(c.a);
+  ctx.lineWidth = 6;
+  drawTradeIcon(ctx, id, 0, 0, 66);
+  ctx.restore();
+}
+
+/** 50 fluttering confetti pieces falling and wrapping round the frame. */
+export function confetti(c: PosterContext, colours: readonly string[]): void {
+  const { ctx, t, W, H } = c;
+  const next = rng(c.seed + 55);
+  for (let i = 0; i < 50; i++) {
+    const x0 = (next() - 0.5) * W;
+    const sp = 0.08 + 0.12 * next();
+    const y = ((((next() * H + t * sp) % H) + H) % H) - H / 2;
+    const spin = 300 + 400 * next();
+    ctx.save();
+    ctx.translate(x0 + 25 * Math.sin(t / 500 + i), y);
+    ctx.rotate(t / spin + i);
+    ctx.fillStyle = colours.length > 0 ? (colours[i % colours.length] as string) : '#FFFFFF';
+    ctx.fillRect(-7, -12, 14, 24 * Math.abs(Math.sin(t / 300 + i)) + 4);
+    ctx.restore();
+  }
+}
+
+/** Nine soft white puffs drifting sideways about the line y. */
+export function mist(c: PosterContext, y: number, strength: number): void {
+  const { ctx, t, W } = c;
+  const next = rng(c.seed + 404);
+  for (let i = 0; i < 9; i++) {
+    const r = 160 + 200 * next();
+    const speed = (0.012 + 0.02 * next()) * (i % 2 === 1 ? 1 : -1);
+    const span = W + 2 * r;
+    const cx = ((((next() * span + t * speed) % span) + span) % span) - span / 2;
+    const cy = y + (next() - 0.5) * 160;
+    const a = strength * (0.5 + 0.4 * next());
+    const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, r);
+    g.addColorStop(0, `rgba(255,255,255,${a})`);
+    g.addColorStop(1, 'rgba(255,255,255,0)');
+    ctx.fillStyle = g;
+    ctx.fillRect(cx - r, cy - r, 2 * r, 2 * r);
+  }
+}
+
+/** A five-petal flower with a golden heart. */
+export function flower(ctx: Surface, x: number, y: number, r: number, rotation: number, color: string): void {
+  ctx.save();
+  ctx.translate(x, y);
+  ctx.rotate(rotation);
+  // The five petals as one path, so where they overlap they are not doubled.
+  ctx.beginPath();
+  for (let k = 0; k < 5; k++) {
+    ctx.rotate((Math.PI * 2) / 5);
+    ctx.moveTo(0.42 * r, -0.55 * r);
+    ctx.ellipse(0, -0.55 * r, 0.42 * r, 0.6 * r, 0, 0, Math.PI * 2);
+  }
+  ctx.fillStyle = alpha(color, 0.9);
+  ctx.fill();
+  ctx.fillStyle = '#FFD166';
+  ctx.beginPath();
+  ctx.arc(0, 0, 0.28 * r, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.restore();
+}

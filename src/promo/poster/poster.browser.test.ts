@@ -1,0 +1,59 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { registerBundledFonts } from '../../captions/fonts/register';
+import { defaultParams, drawGraphicFrame } from '../../overlays';
+import { PROMO, promoSlots } from './catalogue';
+
+beforeAll(() => registerBundledFonts());
+
+const FW = 540;
+const FH = 960;
+
+describe('a poster over a picture in Chromium', () => {
+  it('leaves every window’s pixels as the picture drew them once open, and covers the rest of the frame', () => {
+    for (const id of ['promo-catalog', 'promo-sale', 'promo-arch']) {
+      const def = PROMO.find((d) => d.id === id);
+      if (!def) throw new Error(id);
+      const canvas = document.createElement('canvas');
+      canvas.width = FW;
+      canvas.height = FH;
+      const ctx = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+      // The picture under the poster: one flat colour no layout uses.
+      ctx.fillStyle = '#13579B';
+      ctx.fillRect(0, 0, FW, FH);
+      drawGraphicFrame(
+        ctx,
+        { def, params: { ...defaultParams(def.params), grain: false }, seed: 7, t: 5000, duration: 10000 },
+        { x: FW / 2, y: FH / 2, scale: 1, rotation: 0, opacity: 1 },
+        FW,
+        FH,
+      );
+      const px = ctx.getImageData(0, 0, FW, FH).data;
+      const isPicture = (x: number, y: number) => {
+        const i = (Math.round(y) * FW + Math.round(x)) * 4;
+        return px[i] === 0x13 && px[i + 1] === 0x57 && px[i + 2] === 0x9b;
+      };
+      // Well inside each window the picture shows untouched (the outlines stroke only its edge).
+      for (const slot of promoSlots(id, FW, FH) ?? []) {
+        const cx = slot.x * FW;
+        const cy = slot.y * FH;
+        const reach = 0.3 * Math.min(slot.w * FW, slot.h * FH);
+        for (const [dx, dy] of [
+          [0, 0],
+          [reach, 0],
+          [-reach, 0],
+          [0, reach],
+          [0, -reach],
+        ] as const)
+          expect(isPicture(cx + dx, cy + dy), `${id} window at ${cx + dx}, ${cy + dy}`).toBe(true);
+      }
+      // The frame's corners belong to the poster.
+      for (const [x, y] of [
+        [2, 2],
+        [FW - 3, 2],
+        [2, FH - 3],
+        [FW - 3, FH - 3],
+      ] as const)
+        expect(isPicture(x, y), `${id} corner ${x}, ${y}`).toBe(false);
+    }
+  });
+});
