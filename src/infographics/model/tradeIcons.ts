@@ -23,7 +23,10 @@ type Point = readonly [x: number, y: number];
 /** A polyline through the points, closed back to the first when asked. */
 function line(ctx: Pen, points: readonly Point[], closed = false): void {
   ctx.beginPath();
-  points.forEach(([x, y], i) => (i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
+  for (const [i, [x, y]] of points.entries()) {
+    if (i === 0) ctx.moveTo(x, y);
+    else ctx.lineTo(x, y);
+  }
   if (closed) ctx.closePath();
   ctx.stroke();
 }
