@@ -209,6 +209,11 @@ function flow({ ctx, t, p, a, fg, dark }: InfoElementContext): void {
 /** Icons of the points no keyword rule names, by place. */
 const FALLBACK_ICONS = ['star', 'check', 'idea', 'target', 'heart', 'bolt'];
 
+/** The icon of the i-th point: the one its words call for, else the fallback of its place. */
+export function cardIcon(point: string, i: number): string {
+  return iconForText(point) ?? FALLBACK_ICONS[i % FALLBACK_ICONS.length] ?? 'star';
+}
+
 function iconCards({ ctx, t, p, a, fg, dark }: InfoElementContext): void {
   const points = lines(p.str('items')).slice(0, 6);
   const n = Math.max(1, points.length);
@@ -222,7 +227,7 @@ function iconCards({ ctx, t, p, a, fg, dark }: InfoElementContext): void {
     const k = i % columns;
     const left = columns === 1 ? -cw / 2 : k === 0 ? 12 : -cw - 12;
     const top = firstTop + Math.floor(i / columns) * (ch + 20);
-    const icon = iconForText(point) ?? FALLBACK_ICONS[i % FALLBACK_ICONS.length] ?? 'star';
+    const icon = cardIcon(point, i);
     const cx = columns === 1 ? left + cw - r0 - 30 : left + cw / 2;
     const cy = columns === 1 ? top + ch / 2 : top + r0 + 26;
     show(ctx, t, 200 + 200 * i, () => {
