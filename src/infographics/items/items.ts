@@ -23,6 +23,7 @@ import {
   textColor,
   txt,
 } from '../../overlays';
+import { castShadow } from '../drawing/shadow';
 import { formatNumber, list, parseNumber, values } from '../model/numbers';
 
 const { outCubic, inOutCubic, outBack, outElastic } = ease;
@@ -91,16 +92,14 @@ export function info(
   };
 }
 
-/** The panel behind an item; its shadow falls on nothing drawn after it. */
+const CARD_SHADOW = { color: 'rgba(0,0,0,0.35)', blur: 30 };
+
+/** The panel behind an item over its drop shadow; the shadow falls on nothing drawn after it. */
 export function card(ctx: Surface, w: number, h: number, colour: string): void {
-  roundRect(ctx, -w / 2, -h / 2, w, h, 32);
   ctx.fillStyle = alpha(colour, 0.82);
-  ctx.shadowColor = 'rgba(0,0,0,0.35)';
-  ctx.shadowBlur = 30;
-  ctx.shadowOffsetX = 0;
-  ctx.shadowOffsetY = 0;
+  castShadow(ctx, -w / 2, -h / 2, w, h, 32, CARD_SHADOW);
+  roundRect(ctx, -w / 2, -h / 2, w, h, 32);
   ctx.fill();
-  ctx.shadowBlur = 0;
 }
 
 const P = (t: number, start: number, length: number) => phase(t, start, length);

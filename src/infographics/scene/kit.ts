@@ -1,6 +1,7 @@
 // What the scene backdrops draw with: the two faces, luminance, the chart card's area, fitting, wrapping and text
 // blocks, the fade-and-slide entry, the soft card and the glow.
 import { alpha, clamp, ease, measure, type ParamReader, phase, roundRect, type Surface, text } from '../../overlays';
+import { castShadow } from '../drawing/shadow';
 
 export const DISPLAY = 'Lalezar';
 export const BODY = 'Vazirmatn';
@@ -118,15 +119,10 @@ export function enter(c: InfoSceneContext, at: number, dy: number, draw: () => v
 /** A card in the card colour over a soft drop shadow. */
 export function softCard(c: InfoSceneContext, x: number, y: number, w: number, h: number, r = 40, shadow = 0.12): void {
   const { ctx } = c;
-  ctx.save();
-  ctx.shadowColor = `rgba(0,0,0,${shadow})`;
-  ctx.shadowBlur = 50;
-  ctx.shadowOffsetX = 0;
-  ctx.shadowOffsetY = 18;
-  roundRect(ctx, x, y, w, h, r);
   ctx.fillStyle = c.card;
+  castShadow(ctx, x, y, w, h, r, { color: `rgba(0,0,0,${shadow})`, blur: 50, y: 18 });
+  roundRect(ctx, x, y, w, h, r);
   ctx.fill();
-  ctx.restore();
 }
 
 /** A glow of the colour fading out to radius r. */
