@@ -80,11 +80,49 @@ export function castShadow(
     outline(px, py, part, part);
     ctx.restore();
   }
-  ctx.beginPath();
-  ctx.rect(x - reach + sx, y - reach + sy, w + 2 * reach, h + 2 * reach);
-  for (const [cx, cy] of corners) ctx.rect(cx + sx, cy + sy, side, side);
-  ctx.clip('evenodd');
-  if (paint === 'fill') ctx.fillRect(x + away, y, w, h);
-  else ctx.strokeRect(x + away, y, w, h);
+  // Deep inside a filled card, where the blur sees nothing but the card, the shadow is the card's own shape
+  // unblurred; only the band along the edges is blurred. A stroke casts nothing there.
+  const inset = radius + reach;
+  const inner = [x + inset + sx, y + inset + sy, w - 2 * inset, h - 2 * inset] as const;
+  const solid = paint === 'fill' && inner[2] > 0 && inner[3] > 0;
+  const edges = () => {
+    if (paint === 'fill') ctx.fillRect(x + away, y, w, h);
+    else ctx.strokeRect(x + away, y, w, h);
+  };
+  if (b === 0 && c === 0) {
+    // Upright, a rectangle's shadow is cheap whatever its size: one pass round the edges.
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(x - reach + sx, y - reach + sy, w + 2 * reach, h + 2 * reach);
+    for (const [cx, cy] of corners) ctx.rect(cx + sx, cy + sy, side, side);
+    if (solid) ctx.rect(...inner);
+    ctx.clip('evenodd');
+    edges();
+    ctx.restore();
+  } else {
+    // Turned, it is blurred over whatever the clip spans: each edge's band apart.
+    const span = [w - 2 * inset, h - 2 * inset] as const;
+    for (const [bx, by, bw, bh] of [
+      [x + inset, y - reach, span[0], side],
+      [x + inset, y + h - inset, span[0], side],
+      [x - reach, y + inset, side, span[1]],
+      [x + w - inset, y + inset, side, span[1]],
+    ] as const) {
+      if (!(bw > 0 && bh > 0)) continue;
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(bx + sx, by + sy, bw, bh);
+      ctx.clip();
+      edges();
+      ctx.restore();
+    }
+  }
+  if (solid) {
+    ctx.beginPath();
+    ctx.rect(...inner);
+    ctx.clip();
+    ctx.shadowBlur = 0;
+    ctx.fillRect(x + away, y, w, h);
+  }
   ctx.restore();
 }

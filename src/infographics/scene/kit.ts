@@ -125,12 +125,15 @@ export function softCard(c: InfoSceneContext, x: number, y: number, w: number, h
   ctx.fill();
 }
 
-/** A glow of the colour fading out to radius r. */
+/** A glow of the colour fading out to radius r, over the square of side 2r about its centre. */
 export function blob(c: InfoSceneContext, x: number, y: number, r: number, colour: string, opacity: number): void {
   const { ctx } = c;
   const g = ctx.createRadialGradient(x, y, 0, x, y, r);
   g.addColorStop(0, alpha(colour, opacity));
   g.addColorStop(1, alpha(colour, 0));
   ctx.fillStyle = g;
-  ctx.fillRect(x - r, y - r, 2 * r, 2 * r);
+  // Past its radius the glow is clear, so only its disc is shaded.
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+  ctx.fill();
 }
