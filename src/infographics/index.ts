@@ -1,25 +1,34 @@
-// The infographics room: the trade icons other rooms draw with, the infographic items, elements and pro charts,
-// the scene backdrops with their colour presets, and the number reading and writing they share.
-export { el, INFO2, type InfoElementContext } from './elements/elements';
-export { card, INFO, type InfoItemContext, info, PIE, shadow } from './items/items';
-export { ARABIC, formatNumber, list, PERSIAN, parseNumber, values } from './model/numbers';
-export { drawTradeIcon, iconForText, TRADE_ICON_IDS, TRADE_ICONS } from './model/tradeIcons';
-export { allPercent, INFO_PRO } from './pro/pro';
-export { BODY, DISPLAY, type InfoSceneContext, infoCardArea, lum } from './scene/kit';
+// The infographic graphics and scenes, their colour presets and the number reading and writing they share.
 export {
+  ARABIC,
+  allPercent,
+  BODY,
+  card,
+  DISPLAY,
   drawInfoScene,
+  el,
+  formatNumber,
   HUES,
+  INFO,
   INFO_BASE_IDS,
   INFO_CHART_DELAY_MS,
   INFO_PRESETS,
+  INFO_PRO,
   INFO_STYLE_IDS,
   INFO_STYLE_NAMES,
+  INFO2,
   INFOSCENE,
   type InfoColors,
+  type InfoElementContext,
+  type InfoItemContext,
   type InfoPreset,
   type InfoScene,
+  type InfoSceneContext,
   type InfoSceneDrawing,
+  type InfoSceneStyle,
   type InfoSuggestion,
+  info,
+  infoCardArea,
   infoChartColors,
   infoChartParams,
   infoChartPlacement,
@@ -27,9 +36,18 @@ export {
   infoSceneParams,
   infoStyle,
   infoStyleLayer,
+  list,
+  lum,
+  PERSIAN,
+  PIE,
   PRESET_BY_ID,
   paletteFor,
+  parseNumber,
   presets,
+  STYLES,
   sceneDef,
-} from './scene/scene';
-export { type InfoSceneStyle, STYLES } from './scene/styles';
+  shadow,
+  values,
+} from './catalogue';
+// The infographics room: the trade icons other rooms draw with.
+export { drawTradeIcon, iconForText, TRADE_ICON_IDS, TRADE_ICONS } from './model/tradeIcons';

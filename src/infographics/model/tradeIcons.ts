@@ -8,7 +8,7 @@ type Point = readonly [x: number, y: number];
 /** A polyline through the points, closed back to the first when asked. */
 function line(ctx: Ctx, points: readonly Point[], closed = false): void {
   ctx.beginPath();
-  points.forEach(([x, y], i) => (i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y)));
+  for (const [i, [x, y]] of points.entries()) i === 0 ? ctx.moveTo(x, y) : ctx.lineTo(x, y);
   if (closed) ctx.closePath();
   ctx.stroke();
 }
