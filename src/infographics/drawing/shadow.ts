@@ -1,8 +1,8 @@
 // The shadow of a large rounded rectangle, drawn as the surface would draw it but at a fraction of the cost: the
 // software canvas blurs an arbitrary path over its whole area (some 6 ms for a full card), while a plain
 // rectangle's shadow is cheap. Away from the corners a rounded rectangle's shadow is its rectangle's, since the
-// blur reaches no further than twice its radius; so the corners are blurred from the true outline, each clipped
-// to its own square, and the rest from the rectangle, clipped to what the squares leave.
+// blur reaches no further than its own size; so the corners are blurred from the true outline, each clipped to
+// its own square, and the rest from the rectangle, clipped to what the squares leave.
 import { roundRect, type Surface } from '../../overlays';
 
 export interface Shadow {
@@ -37,9 +37,9 @@ export function castShadow(
   const ox = shadow.x ?? 0;
   const oy = shadow.y ?? 0;
   const radius = Math.max(0, Math.min(r, Math.abs(w) / 2, Math.abs(h) / 2));
-  // The blur's reach (three deviations of half the blur) in the drawing's units, with the stroke's half width and
-  // two pixels to spare.
-  const reach = (1.5 * shadow.blur + 2) / (unit || 1) + (paint === 'stroke' ? ctx.lineWidth / 2 : 0);
+  // The blur's reach in the drawing's units (the surface's blur of b pixels reaches b pixels: a wider square draws
+  // the same), with the stroke's half width and two pixels to spare.
+  const reach = (shadow.blur + 2) / (unit || 1) + (paint === 'stroke' ? ctx.lineWidth / 2 : 0);
   const side = radius + 2 * reach;
   if (!(unit > 0)) return;
   ctx.save();
