@@ -9,6 +9,7 @@ const SHEETS: Readonly<Record<string, () => Promise<Sheet>>> = {
   explainer: () => import('./sheets/explainer'),
   gallery: () => import('./sheets/gallery'),
   graphics: () => import('./sheets/graphics'),
+  'info-presets': () => import('./sheets/info-presets'),
   looks: () => import('./sheets/looks'),
   'trade-icons': () => import('./sheets/trade-icons'),
   transitions: () => import('./sheets/transitions'),

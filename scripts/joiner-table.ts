@@ -25,6 +25,8 @@ import type { GraphicDef, ParamDef } from '../src/overlays/kit';
 import { bg, DIRECTIONS, FONTS } from '../src/overlays/kit/params';
 import { GRAPHIC_CATEGORIES } from '../src/overlays/registry/categories';
 import '../src/graphics/registrations';
+import '../src/infographics/registrations';
+import { INFO, INFO_PRESETS, INFO_PRO, INFO2 } from '../src/infographics/index';
 import { GRAPHICS } from '../src/overlays/registry/graphics';
 import { MOODS, MUSIC, SFX } from '../src/sound/synth/index';
 import { fa } from '../src/texts/fa/index';
@@ -133,15 +135,23 @@ function graphicTexts(def: GraphicDef): [key: string, text: string][] {
   return [[`${def.id}.name`, def.name], ...def.params.flatMap(param)];
 }
 
-/** The catalogue file that holds a category's graphics: the graphics room's own, else the registry. */
-function graphicFile(category: string): string {
+/** The catalogue file that holds a graphic: the graphics or infographics room's own, else the registry. */
+function graphicFile(def: GraphicDef): string {
   const own: Readonly<Record<string, string>> = {
     titles: 'titles/titles',
     lowerThirds: 'lowerThirds/lowerThirds',
     cards: 'cards/cards',
     stickers: 'stickers/stickers',
   };
-  const file = own[category];
+  const infographic: readonly [defs: readonly GraphicDef[], file: string][] = [
+    [INFO, 'items/items'],
+    [INFO2, 'elements/elements'],
+    [INFO_PRO, 'pro/pro'],
+  ];
+  if (def.category === 'infoscene') return 'src/infographics/scene/styles.ts';
+  const room = infographic.find(([defs]) => defs.includes(def));
+  if (room) return `src/infographics/${room[1]}.ts`;
+  const file = own[def.category];
   return file ? `src/graphics/${file}.ts` : 'src/overlays/registry/graphics.ts';
 }
 
@@ -163,9 +173,12 @@ export function overlayRows(): JoinerRow[] {
     ...KIT_SAMPLES.flatMap((def) =>
       graphicTexts(def).map(([key, text]) => ({ source: 'src/overlays/conformance/kitSamples.ts', key, text })),
     ),
-    ...GRAPHICS.flatMap((def) =>
-      graphicTexts(def).map(([key, text]) => ({ source: graphicFile(def.category), key, text })),
-    ),
+    ...GRAPHICS.flatMap((def) => graphicTexts(def).map(([key, text]) => ({ source: graphicFile(def), key, text }))),
+    ...INFO_PRESETS.map((preset) => ({
+      source: 'src/infographics/scene/scene.ts',
+      key: `INFO_PRESETS.${preset.id}.name`,
+      text: preset.name,
+    })),
   ];
   return rows.filter((row) => holdsRestored(row.text));
 }

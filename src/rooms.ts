@@ -13,6 +13,7 @@ import './editor/timeline/register';
 import './captions/registrations';
 import './overlays/registrations';
 import './graphics/registrations';
+import './infographics/registrations';
 import './promo/registrations';
 import './templates/register';
 import './effects/registrations';

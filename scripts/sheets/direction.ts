@@ -6,6 +6,7 @@ import { beatElement, REEL_LOOKS } from '../../src/autoedit/model/beats';
 import { DEFAULT_HEAD, directReel } from '../../src/autoedit/model/direction';
 import { DESIGNER_MS, DESIGNER_TALK, FOUNDER_MS, FOUNDER_TALK } from '../../src/autoedit/testing/reelTalks';
 import '../../src/graphics/registrations';
+import '../../src/infographics/registrations';
 import { GRAPHICS_BY_ID } from '../../src/overlays';
 import { drawGraphicFrame } from '../../src/overlays/compositor/graphicFrame';
 import { nodeCanvas } from '../../src/overlays/conformance/nodeSurface';

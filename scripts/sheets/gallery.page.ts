@@ -1,5 +1,6 @@
 // Runs in the sheet page: every graphic's gallery thumbnail as the elements tab shows it, name below.
 import '../../src/graphics/registrations';
+import '../../src/infographics/registrations';
 import '../../src/promo/registrations';
 import { GRAPHICS } from '../../src/overlays/registry/graphics';
 import { renderGraphicThumb, THUMB_HEIGHT, THUMB_WIDTH, thumbFonts } from '../../src/overlays/thumbs/graphicThumbs';

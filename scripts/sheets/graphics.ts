@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { drawGraphicFrame, ENTRY_MS, EXIT_MS } from '../../src/overlays/compositor/graphicFrame';
 import '../../src/graphics/registrations';
+import '../../src/infographics/registrations';
 import '../../src/promo/registrations';
 import { graphicFamilies } from '../../src/overlays/conformance/families';
 import { nodeCanvas } from '../../src/overlays/conformance/nodeSurface';

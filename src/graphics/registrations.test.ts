@@ -21,7 +21,7 @@ import {
   TITLES,
 } from './index';
 
-/** Every catalogue graphic of the system; the infographic and promo families are not written yet. */
+/** Every graphic this room registers, with the overlays room's own; the infographic and promo rooms add theirs. */
 const REGISTRY_TOTAL = 311;
 
 import './registrations';
