@@ -1,3 +1,4 @@
+import jsQR from 'jsqr';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { registerBundledFonts } from '../../captions/fonts/register';
 import { defaultParams, drawGraphicFrame } from '../../overlays';
@@ -55,5 +56,34 @@ describe('a poster over a picture in Chromium', () => {
       ] as const)
         expect(isPicture(x, y), `${id} corner ${x}, ${y}`).toBe(false);
     }
+  });
+});
+
+describe('the podium poster’s QR code in Chromium', () => {
+  const read = (qr: string) => {
+    const def = PROMO.find((d) => d.id === 'promo-podium');
+    if (!def) throw new Error('promo-podium');
+    const canvas = document.createElement('canvas');
+    canvas.width = 1080;
+    canvas.height = 1920;
+    const ctx = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+    ctx.fillStyle = '#13579B';
+    ctx.fillRect(0, 0, 1080, 1920);
+    drawGraphicFrame(
+      ctx,
+      { def, params: { ...defaultParams(def.params), qr }, seed: 7, t: 5000, duration: 10000 },
+      { x: 540, y: 960, scale: 1, rotation: 0, opacity: 1 },
+      1080,
+      1920,
+    );
+    // The left column, where the code stands beside the arch.
+    const found = jsQR(ctx.getImageData(0, 400, 540, 800).data, 540, 800);
+    return found && new TextDecoder().decode(new Uint8Array(found.binaryData));
+  };
+
+  it('decodes back to the text, grain and all, and a blank text draws no code', () => {
+    expect(read('https://example.com/shop?item=42')).toBe('https://example.com/shop?item=42');
+    expect(read('سفارش: ۰۹۱۲')).toBe('سفارش: ۰۹۱۲');
+    expect(read('   ')).toBeNull();
   });
 });
