@@ -25,6 +25,7 @@ import type { GraphicDef, ParamDef } from '../src/overlays/kit';
 import { bg, DIRECTIONS, FONTS } from '../src/overlays/kit/params';
 import { GRAPHIC_CATEGORIES } from '../src/overlays/registry/categories';
 import '../src/graphics/registrations';
+import '../src/promo/registrations';
 import { GRAPHICS } from '../src/overlays/registry/graphics';
 import { MOODS, MUSIC, SFX } from '../src/sound/synth/index';
 import { fa } from '../src/texts/fa/index';
@@ -133,8 +134,16 @@ function graphicTexts(def: GraphicDef): [key: string, text: string][] {
   return [[`${def.id}.name`, def.name], ...def.params.flatMap(param)];
 }
 
-/** The catalogue file that holds a category's graphics: the graphics room's own, else the registry. */
-function graphicFile(category: string): string {
+/** The catalogue file that holds a graphic: the graphics room's or the promo room's own, else the registry. */
+function graphicFile(def: GraphicDef): string {
+  if (def.id === 'product-fx') return 'src/promo/poster/productFx.ts';
+  const promo: Readonly<Record<string, string>> = {
+    promo: 'src/promo/layouts/index.ts',
+    cover: 'src/promo/layouts/covers.ts',
+    thumb: 'src/promo/layouts/thumbs.ts',
+  };
+  const category = def.category;
+  if (promo[category]) return promo[category];
   const own: Readonly<Record<string, string>> = {
     titles: 'titles/titles',
     lowerThirds: 'lowerThirds/lowerThirds',
@@ -163,9 +172,7 @@ export function overlayRows(): JoinerRow[] {
     ...KIT_SAMPLES.flatMap((def) =>
       graphicTexts(def).map(([key, text]) => ({ source: 'src/overlays/conformance/kitSamples.ts', key, text })),
     ),
-    ...GRAPHICS.flatMap((def) =>
-      graphicTexts(def).map(([key, text]) => ({ source: graphicFile(def.category), key, text })),
-    ),
+    ...GRAPHICS.flatMap((def) => graphicTexts(def).map(([key, text]) => ({ source: graphicFile(def), key, text }))),
   ];
   return rows.filter((row) => holdsRestored(row.text));
 }

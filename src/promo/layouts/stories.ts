@@ -202,12 +202,18 @@ const ring: PromoLayout = {
       const g = ctx.createLinearGradient(cx - r, cy - r, cx + r, cy + r);
       g.addColorStop(0, c.a);
       g.addColorStop(1, c.s);
-      ctx.strokeStyle = g;
-      ctx.lineWidth = 26 * u;
-      ctx.shadowColor = c.a;
-      ctx.shadowBlur = 40;
       ctx.beginPath();
       ctx.arc(cx, cy, r + 18 * u, spin, spin + 2 * Math.PI * e);
+      // The accent glow as two wide faint strokes under the ring: a blurred shadow of a ring this size costs the
+      // software canvas a third of a frame.
+      ctx.strokeStyle = alpha(c.a, 0.12);
+      ctx.lineWidth = 26 * u + 56;
+      ctx.stroke();
+      ctx.strokeStyle = alpha(c.a, 0.22);
+      ctx.lineWidth = 26 * u + 24;
+      ctx.stroke();
+      ctx.strokeStyle = g;
+      ctx.lineWidth = 26 * u;
       ctx.stroke();
       ctx.restore();
       ctx.save();

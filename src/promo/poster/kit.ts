@@ -350,7 +350,12 @@ export function glow(c: PosterContext, x: number, y: number, r: number, color: s
   g.addColorStop(0, alpha(color, strength));
   g.addColorStop(1, alpha(color, 0));
   ctx.fillStyle = g;
-  ctx.fillRect(-W / 2, -H / 2, W, H);
+  // Only the glow's own square: beyond its radius the gradient is clear, and filling it costs as much as the glow.
+  const x0 = Math.max(-W / 2, cx - r);
+  const y0 = Math.max(-H / 2, cy - r);
+  const x1 = Math.min(W / 2, cx + r);
+  const y1 = Math.min(H / 2, cy + r);
+  if (x1 > x0 && y1 > y0) ctx.fillRect(x0, y0, x1 - x0, y1 - y0);
 }
 
 /** The catalogue poster's four windows: row 1 right, row 1 left, row 2 right, row 2 left. */
