@@ -87,3 +87,50 @@ describe('the podium poster’s QR code in Chromium', () => {
     expect(read('   ')).toBeNull();
   });
 });
+
+describe('the trade motif in Chromium', () => {
+  it('lays the same faint icons from its one picture as icon by icon, moved by its drift', () => {
+    const def = PROMO.find((d) => d.id === 'promo-coupon');
+    if (!def) throw new Error('promo-coupon');
+    const frame = (t: number, motif: string) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = FW;
+      canvas.height = FH;
+      const ctx = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+      const params = { ...defaultParams(def.params), motif, grain: false };
+      drawGraphicFrame(
+        ctx,
+        { def, params, seed: 7, t, duration: 10000 },
+        { x: FW / 2, y: FH / 2, scale: 1, rotation: 0, opacity: 1 },
+        FW,
+        FH,
+      );
+      return ctx.getImageData(0, 0, FW, FH).data;
+    };
+    /** The pixels the icons change against the same frame without them. */
+    const ink = (t: number) => {
+      const plain = frame(t, 'none');
+      const with_ = frame(t, 'cup');
+      const set = new Set<number>();
+      for (let i = 0; i < plain.length; i += 4)
+        if (Math.abs((with_[i] as number) - (plain[i] as number)) > 3) set.add(i);
+      return set;
+    };
+    const scope = globalThis as { OffscreenCanvas?: unknown };
+    const kept = scope.OffscreenCanvas;
+    for (const t of [3000, 7000]) {
+      const laid = ink(t);
+      scope.OffscreenCanvas = undefined;
+      let stroked: Set<number>;
+      try {
+        stroked = ink(t);
+      } finally {
+        scope.OffscreenCanvas = kept;
+      }
+      const both = [...laid].filter((i) => stroked.has(i)).length;
+      expect(laid.size).toBeGreaterThan(0.01 * FW * FH);
+      // The same icons in the same places: most inked pixels are inked both ways.
+      expect(both / (laid.size + stroked.size - both)).toBeGreaterThan(0.6);
+    }
+  });
+});
