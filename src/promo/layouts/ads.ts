@@ -466,6 +466,7 @@ const brandSlot = ['brand', 'نام برند', 'برند شما'] as const;
 
 const adapp: PromoLayout = {
   id: 'adapp',
+  opaqueBack: true,
   name: 'تبلیغ اپ روی موبایل',
   keywords: 'app phone mobile mockup ad offer code تبلیغ اپ اپلیکیشن موبایل گوشی کد تخفیف',
   colors: { bg: '#6D28D9', accent: '#22C55E', secondary: '#FFFFFF', text: '#FFFFFF' },

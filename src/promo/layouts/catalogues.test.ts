@@ -379,6 +379,17 @@ describe('the product film finish', () => {
   });
 });
 
+describe('layouts whose back paints the whole frame', () => {
+  it('leave out the background and the motif their backdrop would hide', () => {
+    const motif = (id: string) =>
+      draw(id, 5000, { motif: 'cart' }).filter((c) => c.op === 'stroke' && String(c.stroke).endsWith(',0.09)'));
+    for (const id of ['promo-adapp', 'promo-podium', 'promo-ring']) expect(motif(id), id).toEqual([]);
+    expect(motif('promo-adroad')).toHaveLength(1);
+    // The backdrop is the first thing drawn.
+    expect(draw('promo-adapp', 5000)[0]?.fill).toMatchObject({ kind: 'radial' });
+  });
+});
+
 describe('every new graphic under bad params', () => {
   it('draws its default or nothing, and never throws', () => {
     for (const def of ALL)

@@ -118,6 +118,7 @@ function qrPlaceholder(ctx: Surface, x0: number, y0: number, S: number): void {
 
 const podium: PromoLayout = {
   id: 'podium',
+  opaqueBack: true,
   name: 'محصول لوکس روی سکو',
   keywords: 'luxury product podium pedestal watch perfume premium QR لوکس سکو ساعت عطر محصول ویژه',
   colors: { bg: '#8FB3B5', accent: '#0F2E33', secondary: '#FFFFFF', text: '#0F2E33' },

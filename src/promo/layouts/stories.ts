@@ -135,6 +135,7 @@ const ringRadius = (W: number, H: number) => Math.min(0.36 * W, 0.22 * H);
 
 const ring: PromoLayout = {
   id: 'ring',
+  opaqueBack: true,
   name: 'حلقهٔ نئون (موزیک و هنرمند)',
   keywords: 'music artist album single neon ring story listen موزیک آهنگ خواننده آلبوم نئون حلقه',
   colors: { bg: '#12051F', accent: '#D946EF', secondary: '#6366F1', text: '#FFFFFF' },
