@@ -341,10 +341,11 @@ const hours: PromoLayout = {
       });
     });
     const y1 = ty + 105 * u + list.length * (rh + 14 * u) + 40 * u;
-    const contact = (value: string, y: number, at: number, icon: string) => {
+    // A phone number reads left to right even in Persian: its digit groups must not swap places.
+    const contact = (value: string, y: number, at: number, icon: string, rtl = true) => {
       if (!value) return;
       appear(c, at, () => {
-        const o = { size: fit(ctx, value, 44 * u, W - 260, BODY, 600), color: c.fg, family: BODY, weight: 600 };
+        const o = { size: fit(ctx, value, 44 * u, W - 260, BODY, 600), color: c.fg, family: BODY, weight: 600, rtl };
         text(ctx, value, -25, y, o);
         const tw = measure(ctx, value, o);
         ctx.strokeStyle = c.s;
@@ -355,7 +356,7 @@ const hours: PromoLayout = {
       });
     };
     contact(c.p.str('address'), y1, 1100, 'house');
-    contact(fa(c.p.str('handle')), y1 + 95 * u, 1250, 'phone');
+    contact(fa(c.p.str('handle')), y1 + 95 * u, 1250, 'phone', false);
   },
   front: (c, h) => {
     outline(c, h, alpha(c.a, 0.8), 4);
