@@ -121,7 +121,13 @@ const diagonal: PromoLayout = {
       ctx.beginPath();
       ctx.rect(-W / 2, 0.32 * H - size, W * e, 2 * size);
       ctx.clip();
-      text(ctx, word, w / 2 - 0.05 * W, 0.32 * H, { size, color: c.fg, family: DISPLAY });
+      // Edged in bg like the title: the word stands partly on the dark lowest band.
+      text(ctx, word, w / 2 - 0.05 * W, 0.32 * H, {
+        size,
+        color: c.fg,
+        family: DISPLAY,
+        stroke: { color: c.bg, width: 14 },
+      });
       ctx.restore();
     });
     part(c, 'cta', 0, H / 2 - 150 * u, () => {
