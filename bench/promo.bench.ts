@@ -1,5 +1,5 @@
-// The posters on one 1080 × 1920 frame in headless Chromium, each with a trade motif and grain; the heaviest
-// poster's median frame as a share of the 33 ms a frame has at 30 frames a second, beside a plain frame's.
+// The posters, ads, covers, thumbnails and the film finish on one 1080 × 1920 frame in headless Chromium, with a
+// trade motif and grain; the heaviest ones' median frames as shares of the 33 ms a frame has at 30 frames a second.
 import { timeHeaviestGraphic } from './fixtures/heaviestGraphic';
 
 export async function run(): Promise<void> {

@@ -27,6 +27,7 @@ import { GRAPHIC_CATEGORIES } from '../src/overlays/registry/categories';
 import '../src/graphics/registrations';
 import '../src/infographics/registrations';
 import { INFO, INFO_PRESETS, INFO_PRO, INFO2 } from '../src/infographics/index';
+import '../src/promo/registrations';
 import { GRAPHICS } from '../src/overlays/registry/graphics';
 import { MOODS, MUSIC, SFX } from '../src/sound/synth/index';
 import { fa } from '../src/texts/fa/index';
@@ -135,8 +136,16 @@ function graphicTexts(def: GraphicDef): [key: string, text: string][] {
   return [[`${def.id}.name`, def.name], ...def.params.flatMap(param)];
 }
 
-/** The catalogue file that holds a graphic: the graphics or infographics room's own, else the registry. */
+/** The catalogue file that holds a graphic: the graphics, infographics or promo room's own, else the registry. */
 function graphicFile(def: GraphicDef): string {
+  if (def.id === 'product-fx') return 'src/promo/poster/productFx.ts';
+  const promo: Readonly<Record<string, string>> = {
+    promo: 'src/promo/layouts/index.ts',
+    cover: 'src/promo/layouts/covers.ts',
+    thumb: 'src/promo/layouts/thumbs.ts',
+  };
+  const category = def.category;
+  if (promo[category]) return promo[category];
   const own: Readonly<Record<string, string>> = {
     titles: 'titles/titles',
     lowerThirds: 'lowerThirds/lowerThirds',

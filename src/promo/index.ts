@@ -13,4 +13,5 @@ export {
 } from './poster/catalogue';
 export { BODY_FONTS, TITLE_FONTS } from './poster/fonts';
 export { promoDef } from './poster/poster';
+export { PRODUCT_FX } from './poster/productFx';
 export type { PhotoHole, PosterContext, PromoKind, PromoLayout, TextSlot } from './poster/types';

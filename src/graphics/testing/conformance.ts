@@ -1,9 +1,16 @@
 // The catalogue check over this room's families on the native canvas: one test per entry, so a slow machine
 // times no family out and a failure names its graphic.
-import { beforeAll, expect, it } from 'vitest';
+import v8 from 'node:v8';
+import vm from 'node:vm';
+import { afterEach, beforeAll, expect, it } from 'vitest';
 import type { GraphicDef } from '../../overlays';
 import { type ConformanceOptions, checkGraphic } from '../../overlays/conformance/harness';
 import { nodeSurface, registerNodeFonts } from '../../overlays/conformance/nodeSurface';
+
+// The native canvas frees the pixel buffers the checks read only on a collection, which V8 never starts for memory
+// it does not count: seventy full-frame checks would hold some twenty gigabytes. Each check is followed by one.
+v8.setFlagsFromString('--expose_gc');
+const collect = vm.runInNewContext('gc') as () => void;
 
 /** Registers one test per entry and one for the family's ids; `options` may differ by entry. */
 export function itConforms(
@@ -13,6 +20,10 @@ export function itConforms(
   // Reading the faces (the colour emoji alone is two dozen files) is paid once, before the first entry's check;
   // each check draws some forty frames, so a machine busy with other work gets a generous bound.
   beforeAll(() => registerNodeFonts(), 60_000);
+  afterEach(async () => {
+    collect();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
   it.each(defs.map((d) => [d.id, d] as const))(
     '%s passes the catalogue check',
     (_, def) => {

@@ -1,11 +1,13 @@
 // The poster catalogues made once from the layout lists, and the placement queries that fit photos into windows.
 import type { GraphicDef } from '../../overlays';
 import { LAYOUTS } from '../layouts';
+import { COVERS } from '../layouts/covers';
+import { THUMBS } from '../layouts/thumbs';
 import { holesOf, promoDef } from './poster';
 import type { PhotoHole, PromoKind, PromoLayout } from './types';
 
-const COVER_LAYOUTS: readonly PromoLayout[] = [];
-const THUMB_LAYOUTS: readonly PromoLayout[] = [];
+const COVER_LAYOUTS: readonly PromoLayout[] = COVERS;
+const THUMB_LAYOUTS: readonly PromoLayout[] = THUMBS;
 
 export const PROMO: readonly GraphicDef[] = LAYOUTS.map((l) => promoDef(l, 'promo'));
 export const COVER: readonly GraphicDef[] = COVER_LAYOUTS.map((l) => promoDef(l, 'cover'));

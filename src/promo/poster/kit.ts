@@ -350,7 +350,7 @@ export function glow(c: PosterContext, x: number, y: number, r: number, color: s
   g.addColorStop(0, alpha(color, strength));
   g.addColorStop(1, alpha(color, 0));
   ctx.fillStyle = g;
-  // Past its radius the gradient is clear: only the frame's part of its square is filled.
+  // Only the glow's own square: beyond its radius the gradient is clear, and filling it costs as much as the glow.
   const x0 = Math.max(-W / 2, cx - r);
   const y0 = Math.max(-H / 2, cy - r);
   const x1 = Math.min(W / 2, cx + r);
@@ -429,28 +429,90 @@ function pixelScale(ctx: Surface): number {
   return m ? Math.hypot(m.a, m.b) : 0;
 }
 
-/** The faint drifting grid of the chosen trade icon behind a poster. */
-export function motifPattern(c: PosterContext, id: string): void {
-  if (!id || id === 'none' || !TRADE_ICON_IDS.includes(id)) return;
-  const { ctx, t, W, H } = c;
-  const next = rng(c.seed + 77);
-  const drift = (t * 0.015) % 230;
-  const colour = alpha(c.fg, 0.09);
-  const sprite = motifSprite(id, colour, pixelScale(ctx));
-  ctx.save();
-  ctx.beginPath();
+const LAYERS = new Map<string, { image: CanvasImageSource; top: number; height: number } | null>();
+
+/** Lays the motif's rows from y = `top` with no drift: each icon at its place and its seeded tilt. */
+function layMotif(
+  g: Surface,
+  seed: number,
+  W: number,
+  H: number,
+  drift: number,
+  place: (x: number, y: number, tilt: number) => void,
+): void {
+  const next = rng(seed + 77);
   let row = 0;
   for (let y = -H / 2 - 230; y < H / 2 + 460; y += 184, row++) {
     for (let x = -W / 2 + (row % 2 === 1 ? 115 : 0); x < W / 2 + 230; x += 230) {
       const tilt = (next() - 0.5) * 0.6;
-      ctx.save();
-      ctx.translate(x, y - drift);
-      ctx.rotate(tilt);
-      if (sprite) ctx.drawImage(sprite.image, -sprite.side / 2, -sprite.side / 2, sprite.side, sprite.side);
-      else traceTradeIcon(ctx, id, 0, 0, MOTIF_SIZE);
-      ctx.restore();
+      g.save();
+      g.translate(x, y - drift);
+      g.rotate(tilt);
+      place(x, y, tilt);
+      g.restore();
     }
   }
+}
+
+/**
+ * The whole motif, every row of it, drawn once into a picture at the surface's pixel scale; a frame then lays the
+ * picture moved by its drift, a plain copy where laying ninety icons costs the software canvas two milliseconds.
+ * Kept for the last two motifs; null where no off-screen canvas exists.
+ */
+function motifLayer(
+  id: string,
+  colour: string,
+  scale: number,
+  seed: number,
+  W: number,
+  H: number,
+): { image: CanvasImageSource; top: number; height: number } | null {
+  if (typeof OffscreenCanvas !== 'function') return null;
+  const key = `${id}|${colour}|${scale.toFixed(4)}|${seed}|${W}|${H.toFixed(2)}`;
+  const kept = LAYERS.get(key);
+  if (kept !== undefined) return kept;
+  let made: { image: CanvasImageSource; top: number; height: number } | null = null;
+  const sprite = motifSprite(id, colour, scale);
+  const top = -H / 2 - 230 - 60;
+  const height = H + 460 + 230 + 120;
+  if (sprite) {
+    const canvas = new OffscreenCanvas(Math.ceil(W * scale), Math.ceil(height * scale));
+    const g = canvas.getContext('2d') as unknown as Surface | null;
+    if (g) {
+      g.scale(scale, scale);
+      g.translate(W / 2, -top);
+      layMotif(g, seed, W, H, 0, () =>
+        g.drawImage(sprite.image, -sprite.side / 2, -sprite.side / 2, sprite.side, sprite.side),
+      );
+      made = { image: canvas, top, height };
+    }
+  }
+  LAYERS.set(key, made);
+  if (LAYERS.size > 2) LAYERS.delete(LAYERS.keys().next().value as string);
+  return made;
+}
+
+/** The faint drifting grid of the chosen trade icon behind a poster. */
+export function motifPattern(c: PosterContext, id: string): void {
+  if (!id || id === 'none' || !TRADE_ICON_IDS.includes(id)) return;
+  const { ctx, t, W, H } = c;
+  const drift = (t * 0.015) % 230;
+  const colour = alpha(c.fg, 0.09);
+  const scale = pixelScale(ctx);
+  const layer = motifLayer(id, colour, scale, c.seed, W, H);
+  if (layer) {
+    // Moved by whole pixels, so the copy stays sharp.
+    const from = Math.round((-H / 2 - layer.top + drift) * scale);
+    ctx.drawImage(layer.image, 0, from, Math.ceil(W * scale), Math.round(H * scale), -W / 2, -H / 2, W, H);
+    return;
+  }
+  const sprite = motifSprite(id, colour, scale);
+  ctx.save();
+  ctx.beginPath();
+  layMotif(ctx, c.seed, W, H, drift, () => {
+    if (sprite) ctx.drawImage(sprite.image, -sprite.side / 2, -sprite.side / 2, sprite.side, sprite.side);
+    else traceTradeIcon(ctx, id, 0, 0, MOTIF_SIZE);
+  });
   if (!sprite) {
     ctx.strokeStyle = colour;
     ctx.lineWidth = MOTIF_WIDTH;

@@ -1,9 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { itConforms } from '../../graphics/testing/conformance';
-import { defaultParams, resolveParams } from '../../overlays';
+import { defaultParams, graphicsInCategory, resolveParams } from '../../overlays';
+import { GRAPHIC_SOURCES } from '../../overlays/registry/sources';
 import { RecordingContext } from '../../overlays/testing/recording';
-import { PROMO, promoPhotoPlacement, promoSlots } from './catalogue';
+import { LAYOUTS } from '../layouts';
+import '../registrations';
+import {
+  BY_ID,
+  COVER,
+  COVER_IDS,
+  PROMO,
+  PROMO_IDS,
+  promoPhotoPlacement,
+  promoSlots,
+  THUMB,
+  THUMB_IDS,
+} from './catalogue';
 import { grain, inkOn, lines, readable, reveal, rows, unitOf } from './kit';
+import { PRODUCT_FX } from './productFx';
 import type { PosterContext } from './types';
 
 function contextAt(t: number, seed = 4, H = 1920): { c: PosterContext; rec: RecordingContext } {
@@ -141,9 +155,9 @@ describe('the poster graphic', () => {
   });
 });
 
-describe('the first sixteen posters', () => {
-  it('stand in the gallery order', () => {
-    expect(PROMO.map((d) => d.id)).toEqual(
+describe('the promo catalogue', () => {
+  it('holds the fifty posters in gallery order, then the film finish, the ten covers and the ten thumbnails', () => {
+    expect(PROMO_IDS).toEqual(
       [
         'split',
         'bigtype',
@@ -161,9 +175,75 @@ describe('the first sixteen posters', () => {
         'yalda',
         'nowruz',
         'estate',
+        'podium',
+        'quote',
+        'hours',
+        'coupon',
+        'steps',
+        'event',
+        'stats',
+        'feature',
+        'giveaway',
+        'hiring',
+        'opening',
+        'adapp',
+        'adroad',
+        'adcrumple',
+        'adendcard',
+        'diagonal',
+        'ring',
+        'editorial',
+        'lovequote',
+        'foodspot',
+        'fa-product',
+        'fa-autumn',
+        'fa-school',
+        'fa-music',
+        'fa-football',
+        'fa-love',
+        'fa-estate',
+        'fa-burger',
+        'fa-story-1',
+        'fa-story-2',
+        'fa-story-3',
+        'fa-story-4',
+        'fa-story-5',
+        'fa-story-6',
       ].map((id) => `promo-${id}`),
     );
+    expect(LAYOUTS).toHaveLength(50);
+    expect(COVER_IDS).toEqual(
+      ['hook', 'boxed', 'panel', 'number', 'framed', 'round', 'magazine', 'outline', 'sticker', 'series'].map(
+        (id) => `cover-${id}`,
+      ),
+    );
+    expect(THUMB_IDS).toEqual(
+      [
+        'face-right',
+        'face-arrow',
+        'full-bar',
+        'versus',
+        'number',
+        'before-after',
+        'red-circle',
+        'tutorial',
+        'shock',
+        'minimal',
+      ].map((id) => `thumb-${id}`),
+    );
+    expect(BY_ID.size).toBe(70);
+    expect(COVER.every((d) => d.category === 'cover' && d.keywords.endsWith('cover کاور'))).toBe(true);
+    expect(THUMB.every((d) => d.category === 'thumb')).toBe(true);
   });
 
-  itConforms(PROMO);
+  it('fills the registry with 50 + 1 + 10 + 10 graphics, in the gallery categories', () => {
+    const count = (name: string) => GRAPHIC_SOURCES.find((s) => s.name === name)?.defs.length;
+    expect([count('PROMO'), count('PRODUCT_FX'), count('COVER'), count('THUMB')]).toEqual([50, 1, 10, 10]);
+    expect(graphicsInCategory('promo')).toHaveLength(51);
+    expect(graphicsInCategory('promo').at(50)?.id).toBe('product-fx');
+    expect(graphicsInCategory('cover')).toHaveLength(10);
+    expect(graphicsInCategory('thumb')).toHaveLength(10);
+  });
+
+  itConforms([...PROMO, PRODUCT_FX, ...COVER, ...THUMB]);
 });

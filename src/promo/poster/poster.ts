@@ -98,11 +98,11 @@ function drawPoster(layout: PromoLayout, ctx: Surface, t: number, p: ParamReader
       ctx.clip('evenodd');
     }
   }
-  if (!(full && photo)) {
+  if (!(full && photo) && !layout.opaqueBack) {
     ctx.fillStyle = c.bg;
     ctx.fillRect(-W / 2, -H / 2, W, H);
   }
-  motifPattern(c, p.str('motif'));
+  if (!layout.opaqueBack) motifPattern(c, p.str('motif'));
   layout.back(c, hole, all);
   ctx.restore();
 

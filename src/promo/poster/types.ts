@@ -45,6 +45,8 @@ export interface PromoLayout {
   /** Movable pieces: each gets a toggle, two shifts and a size. */
   readonly parts?: readonly (readonly [key: string, label: string])[];
   readonly titleFont?: string;
+  /** The back paints the whole frame in opaque colours, so the background and the motif under it are left out. */
+  readonly opaqueBack?: true;
 }
 
 export type PromoKind = 'promo' | 'cover' | 'thumb';
