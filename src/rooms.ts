@@ -16,3 +16,4 @@ import './graphics/registrations';
 import './templates/register';
 import './effects/registrations';
 import './color/registrations';
+import './stills/register';

@@ -1,0 +1,139 @@
+// The carousel's pictures: each slide drawn at its full size on a canvas, the design's fonts made ready first, and
+// the whole set encoded as PNG and handed to the host.
+
+import { invoke } from '../../bridge/invoke';
+import { ensureStyleFonts } from '../../captions/fonts';
+import { canvasMeasurer } from '../../captions/model/layout';
+import { drawCarouselSlide, type SlideImage, type SlideSurface } from '../draw/slide';
+import { CAROUSEL_SIZES, type CarouselDesign, type CarouselSize, type CarouselSlide } from '../model/designs';
+import { pointNumber } from '../model/slides';
+
+export interface SlidePhoto {
+  readonly image: SlideImage;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** What every slide of a carousel is drawn with. */
+export interface CarouselRender {
+  readonly design: CarouselDesign;
+  readonly size: CarouselSize;
+  /** As typed; trimmed only when drawn. */
+  readonly handle: string;
+  readonly photo: SlidePhoto | null;
+}
+
+/** A canvas of the page or off screen: what a slide is drawn on. */
+export interface SlideCanvasTarget {
+  width: number;
+  height: number;
+  getContext(kind: '2d'): unknown;
+}
+
+/** Draws the slide at `index` at the full slide size; nothing without a slide or a 2D surface. */
+export function renderSlide(
+  canvas: SlideCanvasTarget,
+  slides: readonly CarouselSlide[],
+  index: number,
+  render: CarouselRender,
+): void {
+  const slide = slides[index];
+  if (!slide) return;
+  const surface = canvas.getContext('2d') as (SlideSurface & { measureText(text: string): TextMetrics }) | null;
+  if (!surface) return;
+  const { width, height } = CAROUSEL_SIZES[render.size];
+  // Setting the size clears the canvas as well.
+  canvas.width = width;
+  canvas.height = height;
+  const handle = render.handle.trim();
+  drawCarouselSlide(
+    surface,
+    slide,
+    render.design,
+    {
+      width,
+      height,
+      index,
+      total: slides.length,
+      pointNumber: pointNumber(slides, index),
+      ...(handle ? { handle } : {}),
+      photo: render.photo,
+    },
+    canvasMeasurer(surface),
+  );
+}
+
+/** Completes when the faces of the design's title and body are loaded, each with the Latin face beside it. */
+export async function ensureCarouselFonts(design: CarouselDesign): Promise<void> {
+  await Promise.all(
+    [design.title, design.body].map((spec) =>
+      ensureStyleFonts({ fontFamily: spec.font, latinFontFamily: 'Montserrat', fontWeight: spec.weight }),
+    ),
+  );
+}
+
+/** A canvas's picture as the bytes of a PNG file, or null when the encoder gives none. */
+export type PngEncoder = (canvas: HTMLCanvasElement) => Promise<Uint8Array | null>;
+
+export const encodePng: PngEncoder = (canvas) =>
+  new Promise((resolve) => {
+    canvas.toBlob((blob) => {
+      if (!blob) resolve(null);
+      else
+        blob.arrayBuffer().then(
+          (buffer) => resolve(new Uint8Array(buffer)),
+          () => resolve(null),
+        );
+    }, 'image/png');
+  });
+
+/** Every slide drawn in turn on one off-screen canvas and encoded; a slide the encoder gives nothing for is left out. */
+export async function slidePictures(
+  slides: readonly CarouselSlide[],
+  render: CarouselRender,
+  encode: PngEncoder = encodePng,
+): Promise<Uint8Array[]> {
+  await ensureCarouselFonts(render.design);
+  const canvas = document.createElement('canvas');
+  const pictures: Uint8Array[] = [];
+  for (let i = 0; i < slides.length; i++) {
+    renderSlide(canvas, slides, i, render);
+    const bytes = await encode(canvas);
+    if (bytes) pictures.push(bytes);
+  }
+  return pictures;
+}
+
+/**
+ * Draws the slides as they are now and sends their pictures to the host, which asks for a folder. Null when there
+ * was no picture to send or the user declined.
+ */
+export async function saveCarousel(
+  name: string,
+  slides: readonly CarouselSlide[],
+  render: CarouselRender,
+): Promise<{ count: number } | null> {
+  const pictures = await slidePictures(slides, render);
+  if (pictures.length === 0) return null;
+  return invoke('carousel:save', name, pictures);
+}
+
+/** The ungraded frame at the playhead, as large as a cover takes; null when the player has none. */
+export async function grabCoverPhoto(
+  player: {
+    captureSource?(largest: number): Promise<{ pixels: Uint8ClampedArray; width: number; height: number } | null>;
+  } | null,
+): Promise<SlidePhoto | null> {
+  const frame = player?.captureSource ? await player.captureSource(COVER_PHOTO_LARGEST) : null;
+  if (!frame) return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = frame.width;
+  canvas.height = frame.height;
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  context.putImageData(new ImageData(new Uint8ClampedArray(frame.pixels), frame.width, frame.height), 0, 0);
+  return { image: canvas, width: frame.width, height: frame.height };
+}
+
+/** The cover photo is taken at most this wide: a vertical reel's full width and more. */
+const COVER_PHOTO_LARGEST = 1920;
