@@ -128,6 +128,13 @@ export function slideWords(text: string, accent: string): CaptionWord[] {
   return out;
 }
 
+// The colour emoji face stands behind every slide face, so a typed emoji (or the default call to action's bookmark)
+// is drawn in it rather than as a missing glyph; letters and digits are found in the faces before it.
+const withEmoji = (font: string) => font.replace(/sans-serif$/, '"Noto Color Emoji", sans-serif');
+const emojiMeasurer = (measurer: TextMeasurer): TextMeasurer => ({
+  width: (text, font) => measurer.width(text, withEmoji(font)),
+});
+
 /** Lays one text block out with its box's top at `top`: once to learn its size, once in place. */
 export function block(
   words: readonly CaptionWord[],
@@ -137,13 +144,19 @@ export function block(
   margin: number,
   measurer: TextMeasurer,
 ): SlideBlock {
-  const sized = layoutCaption(words, style, frame, measurer);
+  const measure = emojiMeasurer(measurer);
+  const sized = layoutCaption(words, style, frame, measure);
   const cx = style.align === 'center' ? frame.width / 2 : frame.width - margin - sized.box.width / 2;
   const placed: CaptionStyle = {
     ...style,
     position: { x: cx / frame.width, y: (top + sized.box.height / 2) / frame.height },
   };
-  return { layout: layoutCaption(words, placed, frame, measurer), style: placed, words };
+  const layout = layoutCaption(words, placed, frame, measure);
+  return {
+    layout: { ...layout, words: layout.words.map((w) => ({ ...w, font: withEmoji(w.font) })) },
+    style: placed,
+    words,
+  };
 }
 
 export function layoutSlide(

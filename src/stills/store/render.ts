@@ -2,7 +2,7 @@
 // the whole set encoded as PNG and handed to the host.
 
 import { invoke } from '../../bridge/invoke';
-import { ensureStyleFonts } from '../../captions/fonts';
+import { ensureOverlayFonts, ensureStyleFonts } from '../../captions/fonts';
 import { canvasMeasurer } from '../../captions/model/layout';
 import { drawCarouselSlide, type SlideImage, type SlideSurface } from '../draw/slide';
 import { CAROUSEL_SIZES, type CarouselDesign, type CarouselSize, type CarouselSlide } from '../model/designs';
@@ -72,6 +72,18 @@ export async function ensureCarouselFonts(design: CarouselDesign): Promise<void>
   );
 }
 
+const PICTOGRAPHS = /\p{Extended_Pictographic}/gu;
+
+/** The emoji the slides' texts hold, in one text: what the emoji face must be loaded for. */
+export function slideEmoji(slides: readonly CarouselSlide[]): string {
+  return slides.flatMap((s) => `${s.title}${s.body}`.match(PICTOGRAPHS) ?? []).join('');
+}
+
+/** Completes when the colour emoji face is loaded for the emoji of the slides; at once when they hold none. */
+export async function ensureSlideEmoji(emoji: string): Promise<void> {
+  if (emoji !== '') await ensureOverlayFonts(emoji);
+}
+
 /** A canvas's picture as the bytes of a PNG file, or null when the encoder gives none. */
 export type PngEncoder = (canvas: HTMLCanvasElement) => Promise<Uint8Array | null>;
 
@@ -93,7 +105,7 @@ export async function slidePictures(
   render: CarouselRender,
   encode: PngEncoder = encodePng,
 ): Promise<Uint8Array[]> {
-  await ensureCarouselFonts(render.design);
+  await Promise.all([ensureCarouselFonts(render.design), ensureSlideEmoji(slideEmoji(slides))]);
   const canvas = document.createElement('canvas');
   const pictures: Uint8Array[] = [];
   for (let i = 0; i < slides.length; i++) {

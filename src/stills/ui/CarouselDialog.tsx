@@ -23,9 +23,11 @@ import { aiSlides } from '../store/aiSlides';
 import {
   type CarouselRender,
   ensureCarouselFonts,
+  ensureSlideEmoji,
   grabCoverPhoto,
   type SlidePhoto,
   saveCarousel,
+  slideEmoji,
 } from '../store/render';
 import { SlideCanvas } from './SlideCanvas';
 import './carousel.css';
@@ -103,6 +105,21 @@ export function CarouselDialog({ open, onOpenChange }: CarouselDialogProps) {
       current = false;
     };
   }, [design]);
+
+  const emoji = useMemo(() => slideEmoji(slides), [slides]);
+  useEffect(() => {
+    if (emoji === '') return;
+    let current = true;
+    ensureSlideEmoji(emoji).then(
+      () => {
+        if (current) setFontsVersion((v) => v + 1);
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [emoji]);
 
   const render: CarouselRender = useMemo(
     () => ({ design, size, handle, photo: usePhoto ? photo : null }),
