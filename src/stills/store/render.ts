@@ -42,9 +42,10 @@ export function renderSlide(
   const surface = canvas.getContext('2d') as (SlideSurface & { measureText(text: string): TextMetrics }) | null;
   if (!surface) return;
   const { width, height } = CAROUSEL_SIZES[render.size];
-  // Setting the size clears the canvas as well.
-  canvas.width = width;
-  canvas.height = height;
+  // A new size clears the canvas; at the same size the slide's opaque background covers every pixel, and the
+  // drawing leaves the surface's state as it found it, so the costly new backing store is kept.
+  if (canvas.width !== width) canvas.width = width;
+  if (canvas.height !== height) canvas.height = height;
   const handle = render.handle.trim();
   drawCarouselSlide(
     surface,
@@ -63,11 +64,27 @@ export function renderSlide(
   );
 }
 
+// Faces already loaded are not asked for again: a save or a redraw then waits for nothing. A failed load is forgotten.
+const loaded = new Map<string, Promise<void>>();
+function once(key: string, load: () => Promise<void>): Promise<void> {
+  let loading = loaded.get(key);
+  if (!loading) {
+    loading = load().catch((error: unknown) => {
+      loaded.delete(key);
+      throw error;
+    });
+    loaded.set(key, loading);
+  }
+  return loading;
+}
+
 /** Completes when the faces of the design's title and body are loaded, each with the Latin face beside it. */
 export async function ensureCarouselFonts(design: CarouselDesign): Promise<void> {
   await Promise.all(
     [design.title, design.body].map((spec) =>
-      ensureStyleFonts({ fontFamily: spec.font, latinFontFamily: 'Montserrat', fontWeight: spec.weight }),
+      once(`${spec.font}\u0000${spec.weight}`, () =>
+        ensureStyleFonts({ fontFamily: spec.font, latinFontFamily: 'Montserrat', fontWeight: spec.weight }),
+      ),
     ),
   );
 }
@@ -81,7 +98,7 @@ export function slideEmoji(slides: readonly CarouselSlide[]): string {
 
 /** Completes when the colour emoji face is loaded for the emoji of the slides; at once when they hold none. */
 export async function ensureSlideEmoji(emoji: string): Promise<void> {
-  if (emoji !== '') await ensureOverlayFonts(emoji);
+  if (emoji !== '') await once(`emoji\u0000${emoji}`, () => ensureOverlayFonts(emoji));
 }
 
 /** A canvas's picture as the bytes of a PNG file, or null when the encoder gives none. */
@@ -99,20 +116,31 @@ export const encodePng: PngEncoder = (canvas) =>
     }, 'image/png');
   });
 
+// One off-screen canvas serves every save, one save after the other: a new canvas would have to find its drawing
+// surface again each time, and two saves at once would draw over each other's slides.
+let saveCanvas: HTMLCanvasElement | null = null;
+let saving: Promise<unknown> = Promise.resolve();
+
 /** Every slide drawn in turn on one off-screen canvas and encoded; a slide the encoder gives nothing for is left out. */
-export async function slidePictures(
+export function slidePictures(
   slides: readonly CarouselSlide[],
   render: CarouselRender,
   encode: PngEncoder = encodePng,
 ): Promise<Uint8Array[]> {
-  await Promise.all([ensureCarouselFonts(render.design), ensureSlideEmoji(slideEmoji(slides))]);
-  const canvas = document.createElement('canvas');
-  const pictures: Uint8Array[] = [];
-  for (let i = 0; i < slides.length; i++) {
-    renderSlide(canvas, slides, i, render);
-    const bytes = await encode(canvas);
-    if (bytes) pictures.push(bytes);
-  }
+  const pictures = saving
+    .catch(() => {})
+    .then(async () => {
+      await Promise.all([ensureCarouselFonts(render.design), ensureSlideEmoji(slideEmoji(slides))]);
+      saveCanvas ??= document.createElement('canvas');
+      const out: Uint8Array[] = [];
+      for (let i = 0; i < slides.length; i++) {
+        renderSlide(saveCanvas, slides, i, render);
+        const bytes = await encode(saveCanvas);
+        if (bytes) out.push(bytes);
+      }
+      return out;
+    });
+  saving = pictures;
   return pictures;
 }
 
