@@ -292,6 +292,7 @@ export function CarouselDialog({ open, onOpenChange }: CarouselDialogProps) {
               render={render}
               version={fontsVersion}
               className="kv-carousel__preview"
+              label={t('carousel.slideN', { n: toPersianDigits(selected + 1) })}
             />
 
             <div className="kv-carousel__editor">
