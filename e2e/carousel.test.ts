@@ -58,7 +58,9 @@ const near = (a: Rgb, hex: string) => {
   return Math.abs(a[0] - (n >> 16)) + Math.abs(a[1] - ((n >> 8) & 255)) + Math.abs(a[2] - (n & 255)) < 40;
 };
 
-test('a new user makes seven slides from typed text, edits them and saves them as PNG pictures', async ({ page }) => {
+test('a new user makes seven slides from typed text, edits them and saves them as PNG pictures', async ({
+  page,
+}, info) => {
   test.setTimeout(120_000);
   await host.open(page);
   await dropOnHome(page, clip, CLIP_NAME);
@@ -100,6 +102,7 @@ test('a new user makes seven slides from typed text, edits them and saves them a
   await dialog.getByRole('button', { name: t('carousel.add') }).click();
   await dialog.getByRole('button', { name: t('carousel.add') }).click();
   await expect(thumbs(dialog)).toHaveCount(7);
+  await page.screenshot({ path: info.outputPath('carousel.png') });
 
   // The design changes while the save waits for its folder: the pictures keep the design they were drawn in.
   const out = path.join(dir, 'slides');

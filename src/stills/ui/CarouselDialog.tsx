@@ -215,15 +215,17 @@ export function CarouselDialog({ open, onOpenChange }: CarouselDialogProps) {
     >
       <div className="kv-carousel" data-testid="carousel-dialog">
         <div className="kv-carousel__sources">
-          <SegmentedTabs<Source>
-            items={[
-              { id: 'speech', label: t('carousel.fromSpeech'), icon: Mic },
-              { id: 'ai', label: t('carousel.fromAI'), icon: Bot },
-              { id: 'text', label: t('carousel.fromText'), icon: Type },
-            ]}
-            value={source}
-            onChange={setSource}
-          />
+          <div className="kv-carousel__tabs">
+            <SegmentedTabs<Source>
+              items={[
+                { id: 'speech', label: t('carousel.fromSpeech'), icon: Mic },
+                { id: 'ai', label: t('carousel.fromAI'), icon: Bot },
+                { id: 'text', label: t('carousel.fromText'), icon: Type },
+              ]}
+              value={source}
+              onChange={setSource}
+            />
+          </div>
           <Button
             variant="primary"
             icon={source === 'ai' ? Bot : Plus}
