@@ -9,6 +9,7 @@ import { designById } from '../src/stills/model/designs';
 import { t } from '../src/texts';
 import { dropOnHome } from './support/drop';
 import { startTestHost, type TestHost } from './support/host';
+import { walkTo } from './support/picker';
 import { makeTalk, type Talk } from './support/talk';
 import { importTalkWords, openTalk } from './support/talkEditor';
 
@@ -176,4 +177,25 @@ test('a project with words starts on its speech and makes a cover, points and a 
     .nth(count - 1)
     .click();
   await expect(heading(dialog)).toHaveText(slideHeading('cta', new Intl.NumberFormat('fa-IR').format(count)));
+});
+
+test('the in-page file browser picks the folder the slides are saved into', async ({ page }) => {
+  test.setTimeout(90_000);
+  await host.open(page);
+  await dropOnHome(page, clip, CLIP_NAME);
+  const dialog = await openCarousel(page);
+  await dialog.getByRole('textbox', { name: t('carousel.fromText') }).fill('جلد\nیک نکته');
+  await dialog.getByTestId('carousel-generate').click();
+  await expect(thumbs(dialog)).toHaveCount(3);
+  const out = path.join(dir, 'از مرورگر');
+  await import('node:fs/promises').then((fs) => fs.mkdir(out, { recursive: true }));
+  await dialog.getByTestId('carousel-save').click();
+
+  const picker = page.frameLocator('iframe[data-klovane-picker]');
+  await walkTo(picker, out);
+  // Choosing a folder lists folders only, and the button takes the folder it stands in.
+  await expect(picker.locator('[data-kind=file]')).toHaveCount(0);
+  await picker.locator('[data-role=confirm]').click();
+  await expect(page.getByText(t('carousel.saved', { count: '۳' }))).toBeVisible();
+  expect((await readdir(out)).sort()).toEqual(['تدوین-01.png', 'تدوین-02.png', 'تدوین-03.png']);
 });
