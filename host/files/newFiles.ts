@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { diskFullError, isNoSpace } from './atomic';
+import { diskFullError, isNoSpace, removeStaleTemporaries } from './atomic';
 
 /** How many numbered name sets are tried before giving up on a folder full of them. */
 const MAX_SETS = 1000;
@@ -19,6 +19,8 @@ export async function writeNewFiles(
 ): Promise<string[]> {
   const first = names(1);
   const temps: string[] = [];
+  // What a save the host never finished left here goes first, as the atomic writer clears its own.
+  await removeStaleTemporaries(folder);
   try {
     for (const [i, bytes] of data.entries()) {
       // The name `removeStaleTemporaries` knows, so a write the host never finished is cleared later.
