@@ -4,6 +4,7 @@ import path from 'node:path';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { PickRequest } from '../host/dialogs/chooser';
+import { BROWSER_TEXTS } from '../host/dialogs/texts';
 import { ffmpeg, H264, picture, tone } from '../host/testing/fixtures';
 import { designById } from '../src/stills/model/designs';
 import { t } from '../src/texts';
@@ -195,6 +196,7 @@ test('the in-page file browser picks the folder the slides are saved into', asyn
   await walkTo(picker, out);
   // Choosing a folder lists folders only, and the button takes the folder it stands in.
   await expect(picker.locator('[data-kind=file]')).toHaveCount(0);
+  await expect(picker.getByText(BROWSER_TEXTS.noFolders)).toBeVisible();
   await picker.locator('[data-role=confirm]').click();
   await expect(page.getByText(t('carousel.saved', { count: '۳' }))).toBeVisible();
   expect((await readdir(out)).sort()).toEqual(['تدوین-01.png', 'تدوین-02.png', 'تدوین-03.png']);

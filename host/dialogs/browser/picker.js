@@ -364,7 +364,7 @@
                 ),
                 el('ul', { class: 'entries' }, ...rows),
               )
-            : el('p', { class: 'empty' }, t.empty),
+            : el('p', { class: 'empty' }, state.folder ? t.noFolders : t.empty),
         ),
       ),
       el(
