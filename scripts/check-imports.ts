@@ -32,7 +32,7 @@ export const FEATURE_FLOORS: readonly (readonly string[])[] = [
   ['preview', 'export'],
   ['autoedit'],
   ['transcript'],
-  ['templates', 'promo', 'generators', 'studio'],
+  ['templates', 'promo', 'generators', 'studio', 'stills'],
   ['panels'],
   ['editor'],
 ];

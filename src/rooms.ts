@@ -18,3 +18,4 @@ import './promo/registrations';
 import './templates/register';
 import './effects/registrations';
 import './color/registrations';
+import './stills/register';

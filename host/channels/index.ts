@@ -14,6 +14,7 @@ import { audioChannels } from './audio';
 import { autoeditChannels } from './autoedit';
 import { brandChannels } from './brand';
 import { brollChannels } from './broll';
+import { carouselChannels } from './carousel';
 import { colorChannels } from './color';
 import { dialogChannels } from './dialog';
 import { dictionaryChannels } from './dictionary';
@@ -46,6 +47,7 @@ const ALL: ChannelHandlers<Channels> = {
   ...accountChannels,
   ...brandChannels,
   ...brollChannels,
+  ...carouselChannels,
   ...templatesChannels,
   ...trendsChannels,
   ...promoChannels,

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { tempDir } from '../testing/fixtures';
 import { BrowserChooser } from './browser';
-import { PICKS, saveProjectRequest } from './chooser';
+import { PICKS, type PickRequest, saveProjectRequest } from './chooser';
 import { kdialogArgs, ProgramChooser, zenityArgs } from './native';
 
 let dir: string;
@@ -101,6 +101,19 @@ describe('the in-page file browser', () => {
     expect(await fresh.result).toEqual([path.join(dir, 'new reel.klovane')]);
   });
 
+  it('chooses a folder among folders only, and answers that folder', async () => {
+    const folderPick: PickRequest = { title: 'پوشه', filters: [], multiple: false, folder: true };
+    const { result, url } = startPick(folderPick);
+    const listing = (await (await fetch(`${url}list?dir=${encodeURIComponent(dir)}`)).json()) as {
+      entries: { kind: string }[];
+    };
+    expect(listing.entries.map((e) => e.kind)).toEqual(['folder']);
+    expect((await post(`${url}choose`, { folder: path.join(dir, 'a.MOV') })).status).toBe(400);
+    expect((await post(`${url}choose`, { folder: 'relative' })).status).toBe(400);
+    expect((await post(`${url}choose`, { folder: dir })).status).toBe(204);
+    expect(await result).toEqual([dir]);
+  });
+
   it('answers nothing for an unknown pick', async () => {
     expect((await fetch(`${origin}/picker/not-a-pick/list`)).status).toBe(404);
   });
@@ -114,6 +127,14 @@ describe('desktop choosers', () => {
     expect(zenityArgs(saveProjectRequest('a b.klovane'), '/home/u')).toEqual(
       expect.arrayContaining(['--save', '--filename=/home/u/a b.klovane']),
     );
+    const folder: PickRequest = { title: 'پوشه', filters: [], multiple: false, folder: true };
+    expect(zenityArgs(folder, '/home/u')).toEqual([
+      '--file-selection',
+      '--title=پوشه',
+      '--directory',
+      '--filename=/home/u/',
+    ]);
+    expect(kdialogArgs(folder, '/home/u')).toEqual(['--title', 'پوشه', '--getexistingdirectory', '/home/u']);
     expect(kdialogArgs(PICKS.image, '/home/u').slice(0, 4)).toEqual([
       '--title',
       'انتخاب تصویر',

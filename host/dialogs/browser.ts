@@ -202,7 +202,7 @@ export class BrowserChooser implements Chooser {
       if (!chosen) return sendJson(res, { error: 'invalid' }, 400);
       // The browser asks the user, and sends the same name again with `replace` once they agree.
       if ('exists' in chosen) return sendJson(res, chosen, 409);
-      if (chosen[0]) this.rememberFolder(path.dirname(chosen[0]));
+      if (chosen[0]) this.rememberFolder(pick.request.folder ? chosen[0] : path.dirname(chosen[0]));
       pick.resolve(chosen);
       return send(res, 204);
     }
@@ -226,6 +226,10 @@ export class BrowserChooser implements Chooser {
   private async validate(request: PickRequest, body: unknown): Promise<string[] | { exists: string } | null> {
     if (body === null || typeof body !== 'object') return null;
     const b = body as { paths?: unknown; folder?: unknown; name?: unknown; replace?: unknown };
+    if (request.folder) {
+      if (typeof b.folder !== 'string' || b.folder.length > MAX_PATH || !path.isAbsolute(b.folder)) return null;
+      return (await fs.stat(b.folder).catch(() => null))?.isDirectory() ? [path.resolve(b.folder)] : null;
+    }
     if (request.save) {
       if (typeof b.folder !== 'string' || typeof b.name !== 'string' || !path.isAbsolute(b.folder)) return null;
       const name = savedName(b.name.trim(), request.filters);
@@ -267,7 +271,8 @@ export async function listFolder(dir: string, request: PickRequest) {
       isFile = Boolean(stat?.isFile());
     }
     if (isDir) entries.push({ name: d.name, path: full, kind: 'folder' });
-    else if (isFile && matchesFilters(d.name, request.filters))
+    // A folder is chosen among folders only.
+    else if (isFile && !request.folder && matchesFilters(d.name, request.filters))
       entries.push({ name: d.name, path: full, kind: 'file', video: isVideoName(d.name) });
   }
   await Promise.all(

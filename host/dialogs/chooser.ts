@@ -14,6 +14,8 @@ export interface PickRequest {
   multiple: boolean;
   /** Set for a save dialog: the name offered. */
   save?: { suggestedName: string };
+  /** Set to ask for one folder instead of files; the answer is that folder. */
+  folder?: true;
 }
 
 /** A file chooser of some kind; null means the user cancelled. `from` is the page that asked, where known. */

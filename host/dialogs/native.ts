@@ -40,6 +40,7 @@ function answer(result: { code: number | null; stdout: string; missing: boolean 
 
 export function zenityArgs(request: PickRequest, startDir: string): string[] {
   const args = ['--file-selection', `--title=${request.title}`];
+  if (request.folder) return [...args, '--directory', `--filename=${startDir}${path.sep}`];
   if (request.save) {
     args.push('--save', '--confirm-overwrite', `--filename=${path.join(startDir, request.save.suggestedName)}`);
   } else {
@@ -51,6 +52,7 @@ export function zenityArgs(request: PickRequest, startDir: string): string[] {
 }
 
 export function kdialogArgs(request: PickRequest, startDir: string): string[] {
+  if (request.folder) return ['--title', request.title, '--getexistingdirectory', startDir];
   const filter = request.filters.map((f) => `${f.name} (${f.extensions.map((e) => `*.${e}`).join(' ')})`).join('\n');
   if (request.save) {
     return ['--title', request.title, '--getsavefilename', path.join(startDir, request.save.suggestedName), filter];
@@ -72,7 +74,7 @@ export class ProgramChooser implements Chooser {
   async choose(request: PickRequest): Promise<string[] | null> {
     const args = this.kind === 'zenity' ? zenityArgs(request, this.lastDir) : kdialogArgs(request, this.lastDir);
     const paths = answer(await this.run(this.kind, args), this.kind);
-    if (paths?.[0]) this.lastDir = path.dirname(paths[0]);
+    if (paths?.[0]) this.lastDir = request.folder ? paths[0] : path.dirname(paths[0]);
     return paths;
   }
 }

@@ -169,6 +169,9 @@ describe('portal options and answers', () => {
     const save = Object.fromEntries(portalOptions(saveProjectRequest('a.klovane'), 't2', '/home/u'));
     expect(save.current_name).toEqual(['s', 'a.klovane']);
     expect(save.multiple).toBeUndefined();
+    const folder = Object.fromEntries(portalOptions({ ...request, folder: true }, 't3', '/home/u'));
+    expect(folder.directory).toEqual(['b', true]);
+    expect(folder.multiple).toBeUndefined();
   });
 
   it('keeps only local files from the answer', () => {

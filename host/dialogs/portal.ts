@@ -42,6 +42,8 @@ export function portalOptions(request: PickRequest, token: string, startDir: str
     options.push(['current_name', ['s', request.save.suggestedName]]);
     // The folder as the bytes of a path with its closing NUL, as the portal expects.
     options.push(['current_folder', ['ay', Buffer.from(`${startDir}\0`, 'utf8')]]);
+  } else if (request.folder) {
+    options.push(['directory', ['b', true]]);
   } else {
     options.push(['multiple', ['b', request.multiple]]);
   }
@@ -105,7 +107,7 @@ export class PortalChooser implements Chooser {
     }
     this.available = true;
     const paths = await this.ask(bus, request);
-    if (paths?.[0]) this.lastDir = path.dirname(paths[0]);
+    if (paths?.[0]) this.lastDir = request.folder ? paths[0] : path.dirname(paths[0]);
     return paths;
   }
 

@@ -48,10 +48,12 @@ export const DIALOG_TEXTS = {
   soundFilter: 'صدا (\u200e.mp3، \u200e.wav، \u200e.m4a، \u200e.ogg، \u200e.flac)',
   recordingSaveTitle: 'ذخیره‌ی صدای ضبط‌شده',
   recordingFilter: 'صدای ضبط‌شده (\u200e.webm)',
+  carouselSaveTitle: 'انتخاب پوشه برای ذخیره‌ی اسلایدها',
 } as const;
 
 export const BROWSER_TEXTS = {
   choose: 'انتخاب',
+  chooseFolder: 'انتخاب این پوشه',
   save: 'ذخیره',
   replace: 'جایگزین کن',
   replaceAsk: '«{name}» از پیش این‌جا هست. برای جایگزینی دوباره «جایگزین کن» را بزنید یا نام دیگری بنویسید.',
@@ -59,6 +61,7 @@ export const BROWSER_TEXTS = {
   up: 'پوشه‌ی بالاتر',
   home: 'پوشه‌ی خانه',
   empty: 'در این پوشه فایل مناسبی نیست.',
+  noFolders: 'این پوشه پوشه‌ی دیگری ندارد؛ می‌توانید همین پوشه را انتخاب کنید.',
   fileName: 'نام فایل',
   folder: 'پوشه',
   selected: '{count} فایل انتخاب شده',

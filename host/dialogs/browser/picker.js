@@ -158,6 +158,10 @@
   }
 
   async function confirm() {
+    if (state.folder) {
+      if (await post('choose', { folder: listing.dir })) done();
+      return;
+    }
     if (state.save) {
       const name = root.querySelector('input[name=fileName]').value.trim();
       if (!name) return;
@@ -324,7 +328,7 @@
     askedReplace = null;
     const keepName = state.save ? root.querySelector('input[name=fileName]')?.value : undefined;
     const rows = listing.entries.map(row);
-    const canConfirm = state.save || chosen.size > 0;
+    const canConfirm = state.save || state.folder || chosen.size > 0;
     root.setAttribute('aria-busy', 'false');
     root.replaceChildren(
       el(
@@ -360,7 +364,7 @@
                 ),
                 el('ul', { class: 'entries' }, ...rows),
               )
-            : el('p', { class: 'empty' }, t.empty),
+            : el('p', { class: 'empty' }, state.folder ? t.noFolders : t.empty),
         ),
       ),
       el(
@@ -389,7 +393,7 @@
           : el(
               'p',
               { 'data-role': 'status', role: 'status' },
-              t.selected.replace('{count}', chosen.size.toLocaleString('fa-IR')),
+              state.folder ? listing.dir : t.selected.replace('{count}', chosen.size.toLocaleString('fa-IR')),
             ),
         el(
           'div',
@@ -404,7 +408,7 @@
               disabled: !canConfirm,
               onclick: confirm,
             },
-            state.save ? t.save : t.choose,
+            state.save ? t.save : state.folder ? t.chooseFolder : t.choose,
           ),
         ),
       ),

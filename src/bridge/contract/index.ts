@@ -14,6 +14,7 @@ import type { AudioChannels, AudioPendingChannels } from './audio';
 import type { AutoeditChannels } from './autoedit';
 import type { BrandChannels } from './brand';
 import type { BrollChannels } from './broll';
+import type { CarouselChannels } from './carousel';
 import type { ColorChannels } from './color';
 import type { DialogChannels } from './dialog';
 import type { DictionaryChannels } from './dictionary';
@@ -44,6 +45,7 @@ export interface Channels
     AutoeditChannels,
     AccountChannels,
     BrandChannels,
+    CarouselChannels,
     UpdateChannels,
     DialogChannels,
     MediaChannels,
@@ -144,6 +146,7 @@ export type {
 export type { AutoeditChannels, SourceSpan } from './autoedit';
 export type { BrandChannels, BrandKit, BrandTitle, WatermarkCorner } from './brand';
 export type { BrollChannels } from './broll';
+export type { CarouselChannels } from './carousel';
 export type { ColorChannels, ColorPreset, GradeDraft, PickedLut, WireLut } from './color';
 export type { CutawayTarget, DialogChannels, PickedCutaway, PickedFile } from './dialog';
 export type { DictionaryChannels, DictionaryEntry } from './dictionary';

@@ -10,6 +10,7 @@ import { AUDIO_ARGS } from './audio';
 import { AUTOEDIT_ARGS } from './autoedit';
 import { BRAND_ARGS } from './brand';
 import { BROLL_ARGS } from './broll';
+import { CAROUSEL_ARGS } from './carousel';
 import { COLOR_ARGS } from './color';
 import { DIALOG_ARGS } from './dialog';
 import { DICTIONARY_ARGS } from './dictionary';
@@ -52,6 +53,7 @@ export const CHANNEL_ARGS = {
   ...COLOR_ARGS,
   ...DIALOG_ARGS,
   ...DICTIONARY_ARGS,
+  ...CAROUSEL_ARGS,
   ...EXPORT_ARGS,
   ...EXPORT_COMPARE_ARGS,
   ...FONT_ARGS,

@@ -256,7 +256,7 @@ export const GROUP_KEYS = {
   `,
   carousel: `
     open, title, description, fromSpeech, fromAI, fromText, generate, regenerate, textPlaceholder,
-    needsWords, needsAI, nothing, slideN {n}, kinds.cover, kinds.point, kinds.cta, newTitle, add,
+    needsWords, needsAI, nothing, editedAsk, keepEdits, takeNew, slideN {n}, kinds.cover, kinds.point, kinds.cta, newTitle, add,
     earlier, later, remove, slideTitle, slideBody, highlightHint, design, size, brandColor, coverPhoto,
     handle, save {count}, saved {count}
   `,
