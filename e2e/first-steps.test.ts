@@ -91,6 +91,23 @@ test('a two-second clip shows its picture on the main track, in colour', async (
     );
   });
   expect(loaded).toBe(true);
+  // Then its filmstrip: each part of the clip a picture of its own time, every one of them loadable.
+  const frames = page.locator('.kv-tl-clip__frame');
+  await expect(frames.first()).toBeVisible();
+  const framesLoaded = await frames.evaluateAll((els) =>
+    Promise.all(
+      els.map((el) => {
+        const img = new Image();
+        img.src = /url\("(.*)"\)/.exec((el as HTMLElement).style.backgroundImage)?.[1] ?? '';
+        return img.decode().then(
+          () => img.naturalWidth > 0,
+          () => false,
+        );
+      }),
+    ),
+  );
+  expect(framesLoaded.length).toBeGreaterThan(0);
+  expect(framesLoaded.every(Boolean)).toBe(true);
 
   await shootAtBothSizes(page, info, [['timeline-thumbs', page.getByTestId('timeline-area')]]);
 });

@@ -15,14 +15,17 @@ process.env.KLOVANE_PICKER = 'browser';
 
 const CLIP_NAME = 'گفتگو در..کافه.mp4';
 const SRT_NAME = 'گفتگو.srt';
-const SRT = `1
-00:00:00,000 --> 00:00:00,900
-سلام به همه
-
-2
-00:00:00,900 --> 00:00:01,800
-دوستان خوب من
-`;
+// Cues parted by a line of spaces and a tab, as some editors write the blank line: both must arrive.
+const SRT = [
+  '1',
+  '00:00:00,000 --> 00:00:00,900',
+  'سلام به همه',
+  '  \t',
+  '2',
+  '00:00:00,900 --> 00:00:01,800',
+  'دوستان خوب من',
+  '',
+].join('\r\n');
 const RLM = '\u200f';
 
 let dir: string;

@@ -2,6 +2,7 @@
 import './shell/actions';
 import './shell/recorders';
 import './sound/register';
+import './autoedit/register';
 import './preview/register';
 import './editor/registrations';
 import './panels/registrations';

@@ -3,6 +3,7 @@
 import { CLAUDE_MODELS } from '../../src/bridge/contract/aiTables';
 import { eventJson, postForEvents, type TransportLimits } from './http';
 import { AIError, type CompletionRequest, type TextProvider } from './provider';
+import { serviceUrl } from './settings';
 
 export const ANTHROPIC_API = 'https://api.anthropic.com';
 /** The model used when the user leaves the model field empty; the settings screen's hint names it. */
@@ -20,8 +21,9 @@ export interface AnthropicOptions {
 
 /** The messages address under a base address that may or may not end in the API's version folder. */
 export function messagesUrl(baseUrl: string): URL {
-  const base = (baseUrl || ANTHROPIC_API).replace(/\/+$/, '');
-  return new URL(/\/v1$/.test(base) ? `${base}/messages` : `${base}/v1/messages`);
+  const base = baseUrl || ANTHROPIC_API;
+  const inVersion = URL.canParse(base) && /\/v1\/*$/.test(new URL(base).pathname);
+  return serviceUrl(base, inVersion ? 'messages' : 'v1/messages');
 }
 
 interface StreamState {

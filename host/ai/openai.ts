@@ -3,6 +3,7 @@
 // that know it honour.
 import { eventJson, post, postForEvents, type TransportLimits } from './http';
 import { AIError, type CompletionRequest, type TextProvider } from './provider';
+import { serviceUrl } from './settings';
 
 export const OPENAI_API = 'https://api.openai.com/v1';
 /** The model used on OpenAI's own service when the model field is empty. */
@@ -18,7 +19,7 @@ export interface OpenAIOptions {
 
 /** An address under the base address: `chat/completions`, `audio/speech`. */
 export function openaiUrl(baseUrl: string, tail: string): URL {
-  return new URL(`${(baseUrl || OPENAI_API).replace(/\/+$/, '')}/${tail}`);
+  return serviceUrl(baseUrl || OPENAI_API, tail);
 }
 
 interface StreamState {

@@ -182,3 +182,30 @@ describe.each(APIS)('the $name provider against its stand-in', (api) => {
     expect(await codeOf(api.make('k', {}, 'https://127.0.0.1:1').complete(ask()))).toBe('AI_NETWORK');
   });
 });
+
+describe.each(APIS)('the $name provider at the address the user gave', (api) => {
+  let plain: StandIn;
+  beforeAll(async () => {
+    plain = await startStandIn(false);
+  });
+  afterAll(() => plain.close());
+
+  it.each([
+    ['a "?" that would turn the endpoint into a query', (origin: string) => `${origin}/admin/reset?`],
+    ['a "#" that would cut the endpoint off', (origin: string) => `${origin}/admin/reset#`],
+    ['a query of its own', (origin: string) => `${origin}/v1?to=/admin`],
+    ['a name under .localhost in plain HTTP', (origin: string) => origin.replace('127.0.0.1', 'keys.localhost')],
+  ])('refuses %s and sends nothing, the key least of all', async (_why, address) => {
+    plain.reply = (_r, res) => api.stream(res, ['{}']);
+    expect(await codeOf(api.make('sk-secret', {}, address(plain.origin)).complete(ask()))).toBe('AI_NOT_CONFIGURED');
+    expect(plain.seen).toEqual([]);
+  });
+
+  it('calls its endpoint under the address’s own path on a loopback address in plain HTTP', async () => {
+    plain.reply = (_r, res) => api.stream(res, ['{"title":"x"}']);
+    await api.make('k', {}, `${plain.origin}/proxy/`).complete(ask());
+    expect(plain.seen.at(-1)?.path).toBe(
+      `/proxy${api.path.replace(/^\/v1/, api.name.startsWith('Anthropic') ? '/v1' : '')}`,
+    );
+  });
+});

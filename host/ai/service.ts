@@ -30,6 +30,18 @@ export interface AIServiceOptions {
   readonly recommend: () => string;
 }
 
+/** What a key looks like where a service echoes one back (a whole or half-masked `sk-…`, a bearer header). */
+const KEY_LIKE = /\b(sk|pk|key)-[A-Za-z0-9_*.-]{6,}|\bBearer\s+\S+/gi;
+
+/**
+ * A service's own words about a failure, safe for the log: the user's key, and anything shaped like a key, removed.
+ * A service may quote the key it was sent in its error text.
+ */
+export function withoutKey(text: string, key: string | null): string {
+  const plain = key && key.length >= 4 ? text.split(key).join('[key]') : text;
+  return plain.replace(KEY_LIKE, '[key]');
+}
+
 /** A server at the user's own address on this computer may take no key. */
 function keylessServer(settings: AISettings): boolean {
   if (settings.provider !== 'openai' || !settings.baseUrl) return false;
@@ -123,13 +135,25 @@ export class AIService {
     return settings.provider === 'anthropic' ? new AnthropicProvider(online) : new OpenAIProvider(online);
   }
 
-  /** Runs one job after the ones before it; a job cancelled while it waited never starts. */
+  /**
+   * Runs one job after the ones before it; a job cancelled while it waited never starts. A provider's failure
+   * leaves with its code alone: the service's own text goes to the log, without the key, never to the page.
+   */
   private job<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
     const control = new AbortController();
     this.jobs.add(control);
     const run = this.chain.then(async () => {
       if (control.signal.aborted) throw new AIError('AI_CANCELED');
-      return work(control.signal);
+      try {
+        return await work(control.signal);
+      } catch (error) {
+        if (!(error instanceof AIError)) throw error;
+        if (error.detail) {
+          const { key } = await this.options.keys.read().catch(() => ({ key: null }));
+          console.warn(`[host] the AI service failed (${error.code}): ${withoutKey(error.detail, key)}`);
+        }
+        throw new AIError(error.code);
+      }
     });
     this.chain = run.catch(() => {});
     return run.finally(() => this.jobs.delete(control));

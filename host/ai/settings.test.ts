@@ -39,6 +39,16 @@ describe('the AI settings file', () => {
     ['http://127.0.0.1:8080/v1', true],
     ['http://localhost:11434/v1', true],
     ['http://[::1]:8000', true],
+    ['http://127.8.9.10:8000/v1', true],
+    ['http://LOCALHOST:8000/v1', true],
+    // A name under .localhost is looked up like any other: plain HTTP could carry the key off this computer.
+    ['http://keys.localhost:8000/v1', false],
+    ['https://keys.localhost:8000/v1', true],
+    // The path after the address is the host's own: a query or a fragment would choose another.
+    ['http://127.0.0.1:8080/admin/reset?', false],
+    ['http://127.0.0.1:8080/admin/reset#', false],
+    ['https://api.example.com/v1?key=x', false],
+    ['https://api.example.com/v1#top', false],
     ['http://192.168.1.5:8080/v1', false],
     ['ftp://api.example.com', false],
     ['https://user:secret@api.example.com', false],

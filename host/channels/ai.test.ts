@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AISettings, AIStatus, SavedSound } from '../../src/bridge/contract';
 import { KeyStore } from '../ai/keys';
 import { AIService } from '../ai/service';
@@ -110,6 +110,46 @@ describe('the AI channels', () => {
     expect(await host.failure('ai:run', { task: 'hook', input: { segments: huge } })).toBe('INVALID_ARGS');
     expect(server.seen.length).toBe(before);
   });
+
+  it.each([
+    [
+      'an error answer quoting the key',
+      401,
+      '{"error":{"message":"Incorrect API key provided: sk-live-4f9c2a7be1d03. Get one at example.com"}}',
+      'AI_AUTH',
+    ],
+    [
+      'an error naming the key in a header',
+      500,
+      '{"message":"upstream refused Authorization: Bearer sk-live-4f9c2a7be1d03"}',
+      'AI_FAILED',
+    ],
+  ])(
+    'give the page only the code of %s, and log the service’s text without the key',
+    async (_name, status, body, code) => {
+      await host.call('ai:save', local(), { key: 'sk-live-4f9c2a7be1d03' });
+      server.reply = (_r, res) => res.writeHead(status, { 'content-type': 'text/plain' }).end(body);
+      const logged: string[] = [];
+      const warn = vi.spyOn(console, 'warn').mockImplementation((...parts: unknown[]) => {
+        logged.push(parts.map(String).join(' '));
+      });
+      try {
+        const failure = await host.call('ai:run', { task: 'hook', input: { segments: SEGMENTS } }).then(
+          () => null,
+          (error: Error & { code: string }) => error,
+        );
+        expect(failure).toMatchObject({ code, message: code });
+      } finally {
+        warn.mockRestore();
+      }
+      const log = logged.join('\n');
+      expect(log).toContain(`(${code})`);
+      expect(log).toContain(
+        status === 401 ? 'Incorrect API key provided: [key]' : 'upstream refused Authorization: [key]',
+      );
+      expect(log).not.toContain('4f9c2a7be1d03');
+    },
+  );
 
   it('run one job at a time, and cancel the running one and the one waiting', async () => {
     await host.call('ai:save', local(), {});

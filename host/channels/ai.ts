@@ -3,12 +3,15 @@ import { AIError } from '../ai/provider';
 import { HostError } from '../core/errors';
 import type { ChannelHandlers } from './types';
 
-/** A provider's failure as the page receives it: its code, and the detail only for the log. */
+/**
+ * A provider's failure as the page receives it: its code alone, which the page shows in its own words; the
+ * service's text, which may quote the key, was logged by the AI service without it.
+ */
 async function answered<T>(work: Promise<T>): Promise<T> {
   try {
     return await work;
   } catch (error) {
-    if (error instanceof AIError) throw new HostError(error.code, error.detail || error.code);
+    if (error instanceof AIError) throw new HostError(error.code, error.code);
     throw error;
   }
 }

@@ -6,7 +6,7 @@ import { checkGrade, GRADE_EXTENSION, gradeFileText, presetName, safeFileName } 
 import { HostError } from '../core/errors';
 import type { PickRequest } from '../dialogs/chooser';
 import { DIALOG_TEXTS } from '../dialogs/texts';
-import { writeFileAtomic } from '../files/atomic';
+import { writeFailure, writeFileAtomic } from '../files/atomic';
 import { givenPath } from './given-paths';
 import type { CallContext, ChannelHandlers } from './types';
 
@@ -30,8 +30,8 @@ async function chooseSavePlace(
 async function writeOut(file: string, text: string): Promise<{ path: string }> {
   try {
     await writeFileAtomic(file, text);
-  } catch {
-    throw new HostError('IO_ERROR', 'the file could not be written');
+  } catch (err) {
+    throw writeFailure(err, 'the file could not be written');
   }
   return { path: file };
 }

@@ -1,7 +1,9 @@
+import path from 'node:path';
 import { IPC_CHANNELS, type IpcChannel } from '../../src/bridge/channels';
 import type { Channels } from '../../src/bridge/contract';
 import { fail, type IpcResponse, ok } from '../../src/bridge/envelope';
 import { HostError } from '../core/errors';
+import { isNoSpace } from '../files/atomic';
 import { accountChannels } from './account';
 import { aiChannels } from './ai';
 import { appChannels } from './app';
@@ -93,6 +95,11 @@ export async function answer(ctx: CallContext, channel: IpcChannel, args: readon
     return ok(await handler(ctx, ...given));
   } catch (err) {
     if (err instanceof HostError) return fail(err.code, err.message);
+    // A write that met a full disk outside the atomic writer still reads as a full disk, with its folder when known.
+    if (isNoSpace(err)) {
+      const file = (err as NodeJS.ErrnoException).path;
+      return fail('DISK_FULL', file ? path.dirname(file) : '');
+    }
     console.error(`[host] ${channel} failed:`, err);
     return fail('INTERNAL', err instanceof Error ? err.message : String(err));
   }

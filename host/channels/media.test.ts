@@ -86,6 +86,9 @@ describe('media:prepare', { timeout: 30_000 }, () => {
     );
     expect(ready.playbackUrl).toBe(host.ctx.media.urlFor(record.path));
     expect(host.ctx.media.fileForUrl(ready.thumbnailUrl ?? '')).toMatch(/thumb\.jpg$/);
+    // Its filmstrip is served from the cache, a picture per slice of the file's time.
+    expect(ready.filmstrip?.urls.length).toBeGreaterThan(0);
+    expect(host.ctx.media.fileForUrl(ready.filmstrip?.urls[0] ?? '')).toMatch(/strip[/\\]00\.jpg$/);
     const waveform = await host.call<{ peaks: number[]; peaksPerSecond: number }>(
       'media:getWaveform',
       record.fingerprint,

@@ -1,9 +1,8 @@
 import path from 'node:path';
 import type { PresetChannels } from '../../src/bridge/contract';
-import { HostError } from '../core/errors';
 import type { PickRequest } from '../dialogs/chooser';
 import { DIALOG_TEXTS } from '../dialogs/texts';
-import { writeFileAtomic } from '../files/atomic';
+import { writeFailure, writeFileAtomic } from '../files/atomic';
 import { checkDraft, STYLE_EXTENSION, styleFileName, styleFileText } from '../presets/library';
 import type { ChannelHandlers } from './types';
 
@@ -41,8 +40,8 @@ export const presetChannels: ChannelHandlers<PresetChannels> = {
     const target = withExtension(chosen);
     try {
       await writeFileAtomic(target, styleFileText(checked));
-    } catch {
-      throw new HostError('IO_ERROR', 'the style file could not be written');
+    } catch (err) {
+      throw writeFailure(err, 'the style file could not be written');
     }
     return undefined;
   },

@@ -78,7 +78,11 @@ describe('saving', () => {
       return handle;
     });
     const renamed = { ...project, name: 'تغییر یافته' };
-    expect(await host.failure('project:save', renamed, { path: file, saveAs: false })).toBe('IO_ERROR');
+    // A full disk is told as one, naming the folder.
+    await expect(host.call('project:save', renamed, { path: file, saveAs: false })).rejects.toMatchObject({
+      code: 'DISK_FULL',
+      message: work,
+    });
     expect(await readFile(file, 'utf8')).toBe(before);
     expect(readdirSync(work)).toEqual(['reel.klovane']);
   });

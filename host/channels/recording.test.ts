@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SavedFile, SavedSound } from '../../src/bridge/contract';
@@ -41,6 +41,25 @@ describe('stored recordings', () => {
     expect(path.dirname(beside.path)).toBe(path.join(folder, 'recordings'));
     const stranger = await host.call<SavedSound>('audio:saveRecording', take(), '/etc/passwd');
     expect(path.dirname(stranger.path)).toBe(path.join(host.home, 'recordings'));
+  });
+
+  it('saves a take where the user picks, adds the extension, never replaces a file there, and answers null on cancel', async () => {
+    const picked = path.join(host.home, 'my takes', 'intro');
+    mkdirSync(path.dirname(picked));
+    const existing = path.join(host.home, 'my takes', 'old.webm');
+    writeFileSync(existing, 'keep me');
+    const asked = host.answerDialogs([picked], [existing], null);
+    const saved = await host.call<SavedSound>('audio:saveRecordingAs', take());
+    expect(asked[0]?.save?.suggestedName).toBe('voiceover.webm');
+    expect(saved.path).toBe(`${picked}.webm`);
+    expect(saved.name).toBe('intro.webm');
+    expect(Math.abs(saved.durationMs - 1500)).toBeLessThan(60);
+    expect(await host.ctx.grants.allows(saved.path)).toBe(true);
+    expect(await host.failure('audio:saveRecordingAs', take())).toBe('TARGET_EXISTS');
+    expect(readFileSync(existing, 'utf8')).toBe('keep me');
+    expect(await host.call('audio:saveRecordingAs', take())).toBeNull();
+    // Nothing half-written is left beside them.
+    expect(readdirSync(path.dirname(picked)).sort()).toEqual(['intro.webm', 'old.webm']);
   });
 
   it('stores a camera recording and a PNG still, each granted for import', async () => {

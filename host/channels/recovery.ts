@@ -4,7 +4,7 @@ import type { RecoveryChannels } from '../../src/bridge/contract';
 import { EncodedJson, encodedRecord } from '../core/encoded';
 import { HostError } from '../core/errors';
 import { PROJECT_EXTENSION } from '../dialogs/chooser';
-import { readJson, writeFileAtomic } from '../files/atomic';
+import { readJson, writeFailure, writeFileAtomic } from '../files/atomic';
 import { readProjectFile } from '../project/files';
 import { openedProject, reportRepairs } from '../project/open';
 import type { PreparedProject } from '../project/prepare';
@@ -66,8 +66,8 @@ export const recoveryChannels: ChannelHandlers<RecoveryChannels> = {
       });
       try {
         await writeFileAtomic(file, copy.parts);
-      } catch {
-        throw new HostError('IO_ERROR', 'the recovery copy could not be written');
+      } catch (err) {
+        throw writeFailure(err, 'the recovery copy could not be written');
       }
     });
   },

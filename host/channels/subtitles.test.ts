@@ -103,6 +103,15 @@ describe('subtitles:open', () => {
     ['UTF-8 with a mark', Buffer.from('\uFEFFسلام\n', 'utf8')],
     ['UTF-16 little-endian', Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from('سلام\n', 'utf16le')])],
     ['the Windows Arabic code page', Buffer.from([0xd3, 0xe1, 0xc7, 0xe3, 0x0a])],
+    [
+      'UTF-32 little-endian',
+      Buffer.from([0xff, 0xfe, 0, 0, 0x33, 6, 0, 0, 0x44, 6, 0, 0, 0x27, 6, 0, 0, 0x45, 6, 0, 0, 0x0a, 0, 0, 0]),
+    ],
+    [
+      'UTF-32 big-endian',
+      Buffer.from([0, 0, 0xfe, 0xff, 0, 0, 6, 0x33, 0, 0, 6, 0x44, 0, 0, 6, 0x27, 0, 0, 6, 0x45, 0, 0, 0, 0x0a]),
+    ],
+    ['UTF-8 with a stray NUL byte', Buffer.concat([Buffer.from('سل'), Buffer.from([0]), Buffer.from('ام\n')])],
   ])('reads a Persian file in %s', async (_encoding, bytes) => {
     const file = path.join(host.home, 'old.srt');
     await writeFile(file, bytes);
@@ -112,7 +121,10 @@ describe('subtitles:open', () => {
 
   it('refuses a file that is not text', async () => {
     const file = path.join(host.home, 'binary.srt');
-    await writeFile(file, Buffer.from([0x31, 0x00, 0xff, 0x00]));
+    await writeFile(
+      file,
+      Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64)]),
+    );
     host.answerDialogs([file]);
     expect(await host.failure('subtitles:open')).toBe('FILE_INVALID');
   });

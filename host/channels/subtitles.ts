@@ -4,7 +4,8 @@ import type { SubtitleSaveRequest, SubtitlesChannels } from '../../src/bridge/co
 import { HostError } from '../core/errors';
 import type { FileFilter, PickRequest } from '../dialogs/chooser';
 import { DIALOG_TEXTS } from '../dialogs/texts';
-import { writeFileAtomic } from '../files/atomic';
+import { writeFailure, writeFileAtomic } from '../files/atomic';
+import { decodeText, NotText } from '../files/textEncoding';
 import type { ChannelHandlers } from './types';
 
 const OPEN_EXTENSIONS = ['srt', 'vtt', 'ass', 'ssa', 'txt'] as const;
@@ -46,20 +47,13 @@ export function cleanFileName(name: unknown, fallback = 'subtitles'): string {
   return clean;
 }
 
-/**
- * The text of a subtitle file: UTF-16 by its byte-order mark, else UTF-8, else the Windows Arabic code page
- * in which older Persian subtitles are written. The mark never sticks to the first cue number.
- */
+/** The text of a subtitle file in whatever encoding it came; one that is no text is refused. */
 export function decodeSubtitleText(bytes: Uint8Array): string {
-  const decode = (encoding: string, fatal = false) =>
-    new TextDecoder(encoding, { fatal }).decode(bytes).replace(/^\uFEFF/, '');
-  if (bytes[0] === 0xff && bytes[1] === 0xfe) return decode('utf-16le');
-  if (bytes[0] === 0xfe && bytes[1] === 0xff) return decode('utf-16be');
-  if (bytes.includes(0)) throw new HostError('FILE_INVALID', 'not a text file');
   try {
-    return decode('utf-8', true);
-  } catch {
-    return decode('windows-1256');
+    return decodeText(bytes);
+  } catch (err) {
+    if (err instanceof NotText) throw new HostError('FILE_INVALID', 'not a text file');
+    throw err;
   }
 }
 
@@ -96,7 +90,7 @@ export const subtitlesChannels: ChannelHandlers<SubtitlesChannels> = {
     try {
       await writeFileAtomic(target, content);
     } catch (err) {
-      throw new HostError('IO_ERROR', err instanceof Error ? err.message : String(err));
+      throw writeFailure(err, err instanceof Error ? err.message : String(err));
     }
     ctx.grants.grant(target);
     return true;

@@ -14,7 +14,11 @@ export const templatesChannels: ChannelHandlers<TemplatesChannels> = {
     await ctx.templates.remove(id);
     return undefined;
   },
-  'templates:export': async (ctx, id) => {
+  'templates:export': async (ctx, id, replace) => {
+    if (replace === true) {
+      await ctx.templates.replaceWaiting(id);
+      return 'written';
+    }
     const name = (await ctx.templates.list()).find((t) => t.id === id)?.name;
     const request: PickRequest = {
       title: DIALOG_TEXTS.templateExportTitle,
@@ -23,10 +27,9 @@ export const templatesChannels: ChannelHandlers<TemplatesChannels> = {
       save: { suggestedName: `${cleanFileName(name ?? 'template')}.klovane-template` },
     };
     const [target] = (await ctx.picker.pick(request, ctx.connection)) ?? [];
-    if (!target) return false;
+    if (!target) return 'cancelled';
     const file = target.endsWith('.klovane-template') ? target : `${target}.klovane-template`;
-    await ctx.templates.exportTo(id, file);
-    return true;
+    return (await ctx.templates.exportTo(id, file)) ?? 'written';
   },
   'templates:import': async (ctx) => {
     const request: PickRequest = {

@@ -79,6 +79,88 @@ describe('parseCube: good files', () => {
   });
 });
 
+describe('parseCube: files as colour tools write them, graded within 2 levels of the file itself', () => {
+  type Rgb = [number, number, number];
+  const entries = (lut: ReturnType<typeof buildLut>) => cubeText(lut).trimEnd().split('\n').slice(3);
+  // An S-curve with channels mixed: a look with enough bend that resampling it shows.
+  const look = ([r, g, b]: Readonly<Rgb>): Rgb => {
+    const s = (v: number) => 0.5 + 0.5 * Math.tanh(4 * (v - 0.5));
+    return [s(r * 0.7 + g * 0.3), s(g) ** 1.5, s(b * 0.6 + r * 0.4)];
+  };
+  const onDomain = (lo: number, hi: number) => buildLut((c) => look(c.map((v) => lo + v * (hi - lo)) as Rgb), 8);
+  const wide = onDomain(-0.2, 1.4);
+  // A log shaper: steep in the shadows, 64 points on 0..1, feeding a 17-point table on its output.
+  const logCurve = (v: number) => Math.log2(1 + 15 * Math.min(Math.max(v, 0), 1)) / 4;
+  const shaperSize = 64;
+  const shaperLines = Array.from({ length: shaperSize }, (_, i) => {
+    const v = logCurve(i / (shaperSize - 1)).toFixed(6);
+    return `${v} ${v} ${v}`;
+  });
+  const shaperAt = (v: number) => {
+    const t = Math.min(Math.max(v, 0), 1) * (shaperSize - 1);
+    const i = Math.min(Math.floor(t), shaperSize - 2);
+    const at = (n: number) => Number(logCurve(n / (shaperSize - 1)).toFixed(6));
+    return at(i) + (at(i + 1) - at(i)) * (t - i);
+  };
+  const afterLog = buildLut(look, 17);
+  const halfShaper = Array.from({ length: 5 }, (_, i) => `${i / 8} ${i / 4} ${1 - i / 4}`);
+
+  it.each<[string, string, (c: Rgb) => Rgb]>([
+    [
+      'an 8-point table on a domain of -0.2..1.4',
+      cube('LUT_3D_SIZE 8', 'DOMAIN_MIN -0.2 -0.2 -0.2', 'DOMAIN_MAX 1.4 1.4 1.4', ...entries(wide)),
+      (c) => sampleLut(wide, c.map((v) => (v + 0.2) / 1.6) as Rgb),
+    ],
+    [
+      'a domain per channel',
+      cube('LUT_3D_SIZE 8', 'DOMAIN_MIN 0 -0.5 0.25', 'DOMAIN_MAX 2 1 1', ...entries(wide)),
+      ([r, g, b]) => sampleLut(wide, [r / 2, (g + 0.5) / 1.5, (b - 0.25) / 0.75]),
+    ],
+    [
+      'a log shaper before its 3D table',
+      cube('TITLE "log to display"', 'LUT_1D_SIZE 64', 'LUT_3D_SIZE 17', ...shaperLines, ...entries(afterLog)),
+      (c) => sampleLut(afterLog, c.map(shaperAt) as Rgb),
+    ],
+    [
+      'a shaper of its own per channel and ranges for both tables',
+      cube(
+        'LUT_3D_SIZE 8',
+        'LUT_1D_SIZE 5',
+        'LUT_1D_INPUT_RANGE 0 2',
+        'LUT_3D_INPUT_RANGE -0.2 1.4',
+        ...halfShaper,
+        ...entries(wide),
+      ),
+      ([r, g, b]) => {
+        // On 0..2 the shaper's five points sit every 0.5; the graders' inputs reach only its first three.
+        const shaped: Rgb = [r / 4, g / 2, 1 - b / 2];
+        return sampleLut(wide, shaped.map((v) => (v + 0.2) / 1.6) as Rgb);
+      },
+    ],
+    [
+      'DOMAIN lines bounding the shaper',
+      cube('DOMAIN_MIN 0 0 0', 'DOMAIN_MAX 2 2 2', 'LUT_1D_SIZE 5', 'LUT_3D_SIZE 2', ...halfShaper, ...IDENTITY_2),
+      ([r, g, b]) => [r / 4, g / 2, 1 - b / 2],
+    ],
+  ])('%s', (_name, text, direct) => {
+    const lut = parseCube(text);
+    let worst = 0;
+    // Colours between every lattice a file or the resampling could have.
+    for (let i = 0; i < 23; i++) {
+      for (let j = 0; j < 23; j++) {
+        for (let k = 0; k < 23; k++) {
+          const c: Rgb = [(i + 0.37) / 23, (j + 0.61) / 23, (k + 0.13) / 23];
+          const want = direct(c);
+          sampleLut(lut, c).forEach((v, q) => {
+            worst = Math.max(worst, Math.abs(v - (want[q] as number)) * 255);
+          });
+        }
+      }
+    }
+    expect(worst).toBeLessThan(2);
+  });
+});
+
 describe('parseCube: anything else is LUT_INVALID', () => {
   it.each([
     ['an empty file', ''],
@@ -105,6 +187,14 @@ describe('parseCube: anything else is LUT_INVALID', () => {
       cube('LUT_3D_SIZE 2', ...IDENTITY_2.slice(0, 4), 'DOMAIN_MIN 0 0 0', ...IDENTITY_2.slice(4)),
     ],
     ['a 1D table', cube('LUT_1D_SIZE 2', '0 0 0', '1 1 1')],
+    ['a shaper short of entries', cube('LUT_1D_SIZE 3', 'LUT_3D_SIZE 2', '0 0 0', '1 1 1', ...IDENTITY_2)],
+    ['a shaper of one point', cube('LUT_1D_SIZE 1', 'LUT_3D_SIZE 2', '0 0 0', ...IDENTITY_2)],
+    ['a shaper larger than any tool writes', cube('LUT_1D_SIZE 65537', 'LUT_3D_SIZE 2', ...IDENTITY_2)],
+    ['two shapers', cube('LUT_1D_SIZE 2', 'LUT_1D_SIZE 2', 'LUT_3D_SIZE 2', '0 0 0', '1 1 1', ...IDENTITY_2)],
+    [
+      'an empty shaper range',
+      cube('LUT_1D_SIZE 2', 'LUT_1D_INPUT_RANGE 1 1', 'LUT_3D_SIZE 2', '0 0 0', '1 1 1', ...IDENTITY_2),
+    ],
     ['an unknown keyword', cube('LUT_3D_SIZE 2', 'SHAPER on', ...IDENTITY_2)],
     ['an empty domain', cube('LUT_3D_SIZE 2', 'DOMAIN_MIN 0 0 0', 'DOMAIN_MAX 1 0 1', ...IDENTITY_2)],
     ['a domain of two numbers', cube('LUT_3D_SIZE 2', 'DOMAIN_MIN 0 0', ...IDENTITY_2)],

@@ -31,15 +31,42 @@ function reals(words: readonly string[], count: number, line: number): number[] 
   return values;
 }
 
+/** Points of a 1D shaper; colour tools write 4,096 for log footage, and a table of 65,536 fits the byte bound. */
+export const MAX_SHAPER_SIZE = 65_536;
+/** A table that has to be resampled (a shaper, a domain other than 0..1) is, onto the finest lattice a file may have. */
+const RESAMPLED_SIZE = MAX_CUBE_SIZE;
+
+type Triple = [number, number, number];
+
+/** Where v lies on the domain lo..hi, as a fraction. */
+const fraction = (v: number, lo: number, hi: number) => (v - lo) / (hi - lo);
+
+/** A 1D table of `size` points per channel on min..max, read linearly and held at its ends. */
+function shaperOf(entries: Float32Array, size: number, min: readonly number[], max: readonly number[]) {
+  return (c: Readonly<Triple>): Triple =>
+    c.map((v, k) => {
+      const t = Math.min(Math.max(fraction(v, min[k] as number, max[k] as number), 0), 1) * (size - 1);
+      // The last step ends on the last entry; t is never NaN, as the domain is checked to be open.
+      const i = Math.min(Math.floor(t), size - 2);
+      const f = t - i;
+      return (entries[i * 3 + k] as number) * (1 - f) + (entries[(i + 1) * 3 + k] as number) * f;
+    }) as Triple;
+}
+
 /**
  * The table of a `.cube` text, on inputs 0..1. Comments (`#`) and blank lines are skipped; `TITLE`,
- * `LUT_3D_SIZE`, `DOMAIN_MIN` / `DOMAIN_MAX` and `LUT_3D_INPUT_RANGE` may come before the entries. A domain
- * other than 0..1 is resampled onto 0..1, since the graders read every table on that domain.
+ * `LUT_3D_SIZE`, `DOMAIN_MIN` / `DOMAIN_MAX` and `LUT_3D_INPUT_RANGE` may come before the entries, and so may a
+ * 1D shaper (`LUT_1D_SIZE`, `LUT_1D_INPUT_RANGE`) whose entries come before the 3D ones, as colour tools write for
+ * log footage. A shaper or a domain other than 0..1 is baked into one table on 0..1, at 65 points so the baked
+ * table stays within a level of the file itself, since the graders read every table on that domain.
  */
 export function parseCube(text: string): Lut3d {
   let size = 0;
-  let min = [0, 0, 0];
-  let max = [1, 1, 1];
+  let shaperSize = 0;
+  let domainMin: number[] | null = null;
+  let domainMax: number[] | null = null;
+  let range3d: { min: number[]; max: number[] } | null = null;
+  let range1d: { min: number[]; max: number[] } | null = null;
   let data: Float32Array | null = null;
   let filled = 0;
   const lines = text.replace(/^\uFEFF/, '').split(/\r\n|\r|\n/);
@@ -62,7 +89,7 @@ export function parseCube(text: string): Lut3d {
     const words = body.split(/\s+/);
     const keyword = words[0] as string;
     if (/^[A-Za-z]/.test(keyword)) {
-      if (data && filled > 0) throw invalid(`line ${at + 1}: a keyword after the entries began`);
+      if (data) throw invalid(`line ${at + 1}: a keyword after the entries began`);
       const rest = words.slice(1);
       switch (keyword.toUpperCase()) {
         case 'TITLE':
@@ -74,52 +101,67 @@ export function parseCube(text: string): Lut3d {
             throw invalid(`size ${n} is outside ${MIN_CUBE_SIZE}..${MAX_CUBE_SIZE}`);
           }
           size = n;
-          data = new Float32Array(n * n * n * 3);
+          break;
+        }
+        case 'LUT_1D_SIZE': {
+          if (shaperSize !== 0) throw invalid('two 1D sizes');
+          const [n] = reals(rest, 1, at + 1) as [number];
+          if (!Number.isInteger(n) || n < 2 || n > MAX_SHAPER_SIZE) {
+            throw invalid(`1D size ${n} is outside 2..${MAX_SHAPER_SIZE}`);
+          }
+          shaperSize = n;
           break;
         }
         case 'DOMAIN_MIN':
-          min = reals(rest, 3, at + 1);
+          domainMin = reals(rest, 3, at + 1);
           break;
         case 'DOMAIN_MAX':
-          max = reals(rest, 3, at + 1);
+          domainMax = reals(rest, 3, at + 1);
           break;
-        case 'LUT_3D_INPUT_RANGE': {
+        case 'LUT_3D_INPUT_RANGE':
+        case 'LUT_1D_INPUT_RANGE': {
           const [lo, hi] = reals(rest, 2, at + 1) as [number, number];
-          min = [lo, lo, lo];
-          max = [hi, hi, hi];
+          const range = { min: [lo, lo, lo], max: [hi, hi, hi] };
+          if (keyword.toUpperCase() === 'LUT_3D_INPUT_RANGE') range3d = range;
+          else range1d = range;
           break;
         }
         default:
-          // A 1D table (or a shaper before the 3D one) is not something the graders can apply.
           throw invalid(`line ${at + 1}: unknown keyword ${keyword.slice(0, 40)}`);
       }
       continue;
     }
-    if (!data) throw invalid(`line ${at + 1}: an entry before LUT_3D_SIZE`);
-    if (filled >= data.length) throw invalid(`more than ${size}³ entries`);
-    const [r, g, b] = reals(words, 3, at + 1) as [number, number, number];
+    if (data && filled >= data.length)
+      throw invalid(`more than ${shaperSize ? `${shaperSize} + ` : ''}${size}³ entries`);
+    if (size === 0) throw invalid(`line ${at + 1}: an entry before LUT_3D_SIZE`);
+    // The shaper's entries come first, then the table's.
+    data ??= new Float32Array((shaperSize + size * size * size) * 3);
+    const [r, g, b] = reals(words, 3, at + 1) as Triple;
     data[filled++] = r;
     data[filled++] = g;
     data[filled++] = b;
   }
-  if (!data) throw invalid('no LUT_3D_SIZE');
-  if (filled !== data.length) throw invalid(`${filled / 3} entries where ${size}³ were declared`);
-  if (min.some((lo, k) => !((max[k] as number) > lo))) throw invalid('DOMAIN_MAX is not above DOMAIN_MIN');
-  const table: Lut3d = { size, data };
-  if (min.every((v) => v === 0) && max.every((v) => v === 1)) return table;
+  if (!data) throw invalid(size === 0 ? 'no LUT_3D_SIZE' : 'no entries');
+  if (filled !== data.length) {
+    throw invalid(`${filled / 3} entries where ${shaperSize ? `${shaperSize} + ` : ''}${size}³ were declared`);
+  }
+  // DOMAIN_MIN and DOMAIN_MAX bound the file's input: the shaper's when it has one, else the table's.
+  const domain = domainMin || domainMax ? { min: domainMin ?? [0, 0, 0], max: domainMax ?? [1, 1, 1] } : null;
+  const shaperDomain = range1d ?? domain ?? { min: [0, 0, 0], max: [1, 1, 1] };
+  const tableDomain = range3d ?? (shaperSize ? null : domain) ?? { min: [0, 0, 0], max: [1, 1, 1] };
+  for (const { min, max } of [shaperDomain, tableDomain]) {
+    if (min.some((lo, k) => !((max[k] as number) > lo))) throw invalid('DOMAIN_MAX is not above DOMAIN_MIN');
+  }
+  const table: Lut3d = { size, data: shaperSize ? data.slice(shaperSize * 3) : data };
+  const unit = tableDomain.min.every((v) => v === 0) && tableDomain.max.every((v) => v === 1);
+  if (unit && !shaperSize) return table;
+  const shaper = shaperSize ? shaperOf(data, shaperSize, shaperDomain.min, shaperDomain.max) : (c: Triple) => c;
+  const { min, max } = tableDomain;
   // Input v of the graders lies at (v − min) / (max − min) of the file's own lattice, held at its edges.
-  return buildLut(
-    (c) =>
-      sampleLut(
-        table,
-        [0, 1, 2].map((k) => ((c[k] as number) - (min[k] as number)) / ((max[k] as number) - (min[k] as number))) as [
-          number,
-          number,
-          number,
-        ],
-      ),
-    size,
-  );
+  return buildLut((c) => {
+    const shaped = shaper(c as Triple);
+    return sampleLut(table, shaped.map((v, k) => fraction(v, min[k] as number, max[k] as number)) as Triple);
+  }, RESAMPLED_SIZE);
 }
 
 /** Reads and parses a `.cube` file the caller may open; a file too large to be a table is refused unread. */

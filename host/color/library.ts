@@ -9,7 +9,7 @@ import { gradeLut } from '../../src/color/model/grade';
 import { buildLut, GRADE_LUT_SIZE } from '../../src/color/model/lut';
 import type { Grade } from '../../src/project-schema';
 import { HostError } from '../core/errors';
-import { writeFileAtomic } from '../files/atomic';
+import { writeFailure, writeFileAtomic } from '../files/atomic';
 import { gradeContexts, type UserLutSource } from './bake';
 import { readCube } from './cube';
 import { safeFileName } from './presets';
@@ -31,8 +31,8 @@ export async function importLutFile(libraryDir: string, file: string): Promise<P
   const target = path.join(libraryDir, safeFileName(`${name.slice(0, 60)}-${digest}`, 'cube', 'lut'));
   try {
     await writeFileAtomic(target, bytes);
-  } catch {
-    throw new HostError('IO_ERROR', 'the LUT could not be kept in the library');
+  } catch (err) {
+    throw writeFailure(err, 'the LUT could not be kept in the library');
   }
   return { path: target, name: name.trim() === '' ? path.basename(file) : name };
 }

@@ -8,7 +8,7 @@ import type { ColorPreset } from '../../src/bridge/contract';
 import type { Grade } from '../../src/project-schema';
 import { GradeSchema, repairValue } from '../../src/project-schema/schema';
 import { HostError } from '../core/errors';
-import { writeFileAtomic } from '../files/atomic';
+import { writeFailure, writeFileAtomic } from '../files/atomic';
 
 export const GRADE_EXTENSION = 'klovane-grade';
 const FORMAT = 'klovane-grade';
@@ -134,8 +134,8 @@ export class ColorPresetStore {
   private async write(preset: ColorPreset, at: number): Promise<void> {
     try {
       await writeFileAtomic(this.fileOf(preset.id), JSON.stringify({ name: preset.name, grade: preset.grade, at }));
-    } catch {
-      throw new HostError('IO_ERROR', 'the colour preset could not be written');
+    } catch (err) {
+      throw writeFailure(err, 'the colour preset could not be written');
     }
   }
 

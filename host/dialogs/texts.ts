@@ -46,6 +46,8 @@ export const DIALOG_TEXTS = {
   musicTitle: 'انتخاب موسیقی پس‌زمینه',
   soundsTitle: 'انتخاب فایل‌های صوتی',
   soundFilter: 'صدا (\u200e.mp3، \u200e.wav، \u200e.m4a، \u200e.ogg، \u200e.flac)',
+  recordingSaveTitle: 'ذخیره‌ی صدای ضبط‌شده',
+  recordingFilter: 'صدای ضبط‌شده (\u200e.webm)',
 } as const;
 
 export const BROWSER_TEXTS = {

@@ -5,15 +5,16 @@ import { existsSync, promises as fsp, readdirSync, readFileSync } from 'node:fs'
 import { mkdir, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import type { ExportJob, ExportSettings } from '../../src/bridge/contract';
 import { DEFAULT_EXPORT_SETTINGS } from '../../src/bridge/contract/export';
 import type { Project } from '../../src/project-schema';
 import { imageLayer, titleLayer } from '../../src/project-schema/testing';
-import { runTool } from '../ffmpeg/tools';
+import { runTool, ToolFailure } from '../ffmpeg/tools';
 import { ffmpeg, makeLongClip } from '../testing/fixtures';
 import { fakeHostForEachTest, testMediaForFile } from '../testing/lifecycle';
 import { childrenOf } from '../testing/processes';
+import { mountSmallDisk } from '../testing/smallDisk';
 import { checkExportBounds, MAX_QUEUED_JOBS, overlayLoad } from './bounds';
 import { partialPath } from './names';
 import { backupPath, commitOutputs, jobOutputs, LeftoverLedger } from './outputs';
@@ -289,6 +290,38 @@ describe('a full disk', { timeout: 30_000 }, () => {
     expect(diskFull(err)).toBe(true);
     expect(diskFull(new Error('something else'))).toBe(false);
   });
+
+  it('names x264 failing to write a two-pass log a full disk', () => {
+    // x264's own words, as FFmpeg 6 prints them when the pass log's folder has no room left.
+    const stderr = '[libx264 @ 0x5591] ratecontrol_end: stats file could not be written to\nvideo encoding failed\n';
+    expect(diskFull(new ToolFailure('ffmpeg', 1, stderr))).toBe(true);
+    expect(diskFull(new ToolFailure('ffmpeg', 1, '[libx264 @ 0x5591] invalid preset\n'))).toBe(false);
+  });
+
+  const small = mountSmallDisk(160);
+  afterAll(() => small?.remove());
+
+  it.skipIf(!small)(
+    'fails a two-pass export whose pass log fills the disk as a full disk, naming the folder',
+    async () => {
+      const folder = path.join(small?.dir ?? '', 'reels');
+      await mkdir(folder);
+      const out = path.join(folder, 'two-pass.mp4');
+      host.ctx.grants.grant(media.clip);
+      host.answerDialogs([out]);
+      const chosen = await host.call<string>('export:chooseOutput', 'پروژه', 'draft');
+      const job = await host.call<ExportJob>(
+        'export:start',
+        plainProject(media.clip, 2000),
+        { ...settings(), quality: 'max' },
+        chosen,
+        { srt: '', sfx: [] },
+      );
+      const done = await finished(job.id);
+      expect(done.error).toEqual({ code: 'DISK_FULL', message: folder });
+      expect(listing(folder)).toEqual([]);
+    },
+  );
 
   it('fails the job as a full disk, leaving nothing behind', async () => {
     const out = await chosenOutput('full.mp4');

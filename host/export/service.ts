@@ -40,6 +40,7 @@ import { blockingPipes, closePipes } from '../ffmpeg/pipes';
 import { type PictureStream, probePicture } from '../ffmpeg/probe';
 import { type StabilizedCopy, withStabilizedCopies } from '../ffmpeg/stabilize';
 import { fileArg, runTool, spawnTool, ToolFailure } from '../ffmpeg/tools';
+import { isNoSpace } from '../files/atomic';
 import { checkExportBounds, MAX_QUEUED_JOBS } from './bounds';
 import { EffectInputs } from './effectInputs';
 import {
@@ -1978,13 +1979,15 @@ function spawnEncoder(
   };
 }
 
-/** The words FFmpeg and the system use for a full disk or a spent quota. */
-const FULL_DISK = /No space left on device|Disk quota exceeded/i;
+/**
+ * The words FFmpeg and the system use for a full disk or a spent quota, and x264's own when the pass log of a
+ * two-pass encode, in the output's folder, could not be written (it never names the system's reason).
+ */
+const FULL_DISK = /No space left on device|Disk quota exceeded|stats file could not be written/i;
 
 /** Whether a failure came from a full disk, whichever part of the job met it. */
 export function diskFull(err: unknown): boolean {
-  const code = (err as NodeJS.ErrnoException | null)?.code;
-  if (code === 'ENOSPC' || code === 'EDQUOT' || code === 'DISK_FULL') return true;
+  if (isNoSpace(err) || (err instanceof HostError && err.code === 'DISK_FULL')) return true;
   if (err instanceof ToolFailure) return FULL_DISK.test(err.stderr);
   return false;
 }

@@ -8,6 +8,8 @@ export const DEFAULT_CACHE_BYTES = 20 * 1024 ** 3;
 export interface CacheFiles {
   dir: string;
   thumbnail: string;
+  /** The folder of the filmstrip's pictures and their index. */
+  filmstrip: string;
   waveform: string;
   proxy: string;
 }
@@ -29,6 +31,7 @@ export class MediaCache {
     return {
       dir,
       thumbnail: path.join(dir, 'thumb.jpg'),
+      filmstrip: path.join(dir, 'strip'),
       waveform: path.join(dir, 'waveform.json'),
       proxy: path.join(dir, 'proxy.mp4'),
     };
@@ -88,6 +91,8 @@ async function folderBytes(dir: string): Promise<number> {
   for (const name of await fs.readdir(dir).catch(() => [] as string[])) {
     const stat = await fs.stat(path.join(dir, name)).catch(() => null);
     if (stat?.isFile()) total += stat.size;
+    // The filmstrip's pictures sit in a folder of their own.
+    else if (stat?.isDirectory()) total += await folderBytes(path.join(dir, name));
   }
   return total;
 }

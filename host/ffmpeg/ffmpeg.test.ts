@@ -158,6 +158,20 @@ describe('media cache', () => {
     expect(removed).toEqual([names[1], names[2]]);
     expect(() => cache.files('../../etc')).toThrow();
   });
+
+  it('counts the filmstrip folder’s pictures towards its bound', async () => {
+    const cache = new MediaCache(path.join(dir, 'strip-cache'), 1500);
+    const [old, recent] = ['5', '6'].map((d) => d.repeat(40)) as [string, string];
+    const { mkdir, utimes } = await import('node:fs/promises');
+    const first = await cache.ensure(old);
+    await writeFile(first.proxy, Buffer.alloc(1000));
+    await utimes(first.dir, 1000, 1000);
+    const second = await cache.ensure(recent);
+    await mkdir(second.filmstrip, { recursive: true });
+    await writeFile(path.join(second.filmstrip, '00.jpg'), Buffer.alloc(1000));
+    await utimes(second.dir, 2000, 2000);
+    expect(await cache.evict(new Set())).toEqual([old]);
+  });
 });
 
 describe('waveform peaks', () => {

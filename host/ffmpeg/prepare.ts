@@ -3,6 +3,7 @@ import type { MediaFileRef, MediaStatus, Waveform } from '../../src/bridge/contr
 import { HostError } from '../core/errors';
 import type { MediaRegistry } from '../http/media-registry';
 import type { MediaCache } from './cache';
+import { cachedFilmstrip, writeFilmstrip } from './filmstrip';
 import { fingerprintFile } from './fingerprint';
 import { JobQueue } from './jobs';
 import { type PlaybackPlan, playbackPlan } from './playback';
@@ -97,6 +98,8 @@ export class MediaPreparer {
   private async fillFromCache(entry: Entry): Promise<void> {
     const files = this.cache.files(entry.status.fingerprint);
     if (await this.cache.has(files.thumbnail)) entry.status.thumbnailUrl = this.media.urlFor(files.thumbnail);
+    const strip = await cachedFilmstrip(files.filmstrip, (file) => this.media.urlFor(file));
+    if (strip) entry.status.filmstrip = strip;
     if (!entry.status.available && (await this.cache.has(files.waveform))) entry.status.waveform = { state: 'ready' };
   }
 
@@ -133,6 +136,7 @@ export class MediaPreparer {
         });
       }
       await this.prepareWaveform(entry, probe, files.waveform, signal);
+      await this.prepareFilmstrip(entry, probe, files.filmstrip, signal);
       return probe;
     });
     job.done.then(
@@ -148,6 +152,26 @@ export class MediaPreparer {
         });
       },
     );
+  }
+
+  /** The timeline's pictures along the video; a failure leaves the clip with its one thumbnail. */
+  private async prepareFilmstrip(entry: Entry, probe: ProbeResult, dir: string, signal: AbortSignal) {
+    if (!probe.probe.video) return;
+    const urlFor = (file: string) => this.media.urlFor(file);
+    let strip = await cachedFilmstrip(dir, urlFor);
+    if (!strip) {
+      await writeFilmstrip(entry.status.path, dir, probe.probe, signal).catch((err) => {
+        if (err instanceof ToolCanceled) throw err;
+        console.warn(`[host] no filmstrip for ${entry.status.path}:`, err instanceof Error ? err.message : err);
+      });
+      strip = await cachedFilmstrip(dir, urlFor);
+    }
+    if (strip) {
+      const made = strip;
+      this.update(entry, (s) => {
+        s.filmstrip = made;
+      });
+    }
   }
 
   private async prepareWaveform(entry: Entry, probe: ProbeResult, file: string, signal: AbortSignal) {

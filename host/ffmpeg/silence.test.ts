@@ -38,13 +38,33 @@ describe('silence detection', () => {
     expect(await detectSilence(clip, 7000, { thresholdDb: -36, minSilenceMs: 1200 })).toHaveLength(2);
   });
 
-  it('cancels the earlier request for a file when a newer one comes', async () => {
-    const detector = new SilenceDetector();
+  it('shares one running search of a file among callers asking the same, and runs other settings after it', async () => {
+    const runs: number[] = [];
+    let running = 0;
+    const detector = new SilenceDetector(async (file, durationMs, settings) => {
+      running++;
+      runs.push(running);
+      try {
+        return await detectSilence(file, durationMs, settings);
+      } finally {
+        running--;
+      }
+    });
     const fingerprint = 'a'.repeat(40);
-    const first = detector.detect(fingerprint, clip, 7000, { thresholdDb: -36, minSilenceMs: 500 });
-    const second = detector.detect(fingerprint, clip, 7000, { thresholdDb: -36, minSilenceMs: 500 });
-    await expect(first).rejects.toMatchObject({ code: 'CANCELED' });
-    expect(await second).toHaveLength(3);
+    const medium = { thresholdDb: -36, minSilenceMs: 500 };
+    const [first, second, longer] = await Promise.all([
+      detector.detect(fingerprint, clip, 7000, medium),
+      detector.detect(fingerprint, clip, 7000, medium),
+      detector.detect(fingerprint, clip, 7000, { thresholdDb: -36, minSilenceMs: 1200 }),
+    ]);
+    expect(first).toHaveLength(3);
+    expect(second).toBe(first);
+    expect(longer).toHaveLength(2);
+    // Two runs for three callers, never two at once.
+    expect(runs).toEqual([1, 1]);
+    // Once answered, a later caller gets a search of its own.
+    expect(await detector.detect(fingerprint, clip, 7000, medium)).toHaveLength(3);
+    expect(runs).toHaveLength(3);
   });
 });
 

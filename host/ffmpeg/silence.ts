@@ -40,7 +40,7 @@ export async function detectSilence(
     if (error instanceof ToolCanceled && log.length > MAX_LOG_CHARS) {
       throw new HostError('FILE_INVALID', 'the silence detector reported more than a file can hold');
     }
-    if (error instanceof ToolCanceled) throw new HostError('CANCELED', 'a newer request replaced this one');
+    if (error instanceof ToolCanceled) throw new HostError('CANCELED', 'the silence search was cancelled');
     throw error;
   } finally {
     signal?.removeEventListener('abort', onAbort);
@@ -48,23 +48,46 @@ export async function detectSilence(
   return parseSilencedetect(log, durationMs);
 }
 
-/** One silence detection per file at a time: a newer request for the same file cancels the one before. */
-export class SilenceDetector {
-  private readonly running = new Map<string, AbortController>();
+type Detect = (file: string, durationMs: number, settings: SilenceSettings) => Promise<SourceSpan[]>;
 
-  async detect(
-    fingerprint: string,
-    file: string,
-    durationMs: number,
-    settings: SilenceSettings,
-  ): Promise<SourceSpan[]> {
-    this.running.get(fingerprint)?.abort();
-    const controller = new AbortController();
-    this.running.set(fingerprint, controller);
-    try {
-      return await detectSilence(file, durationMs, settings, controller.signal);
-    } finally {
-      if (this.running.get(fingerprint) === controller) this.running.delete(fingerprint);
+interface FileSearches {
+  /** The last search asked of the file; the next one starts once it has ended. */
+  tail: Promise<unknown>;
+  /** Searches running or waiting, by their settings: a caller asking the same joins the one already there. */
+  bySettings: Map<string, Promise<SourceSpan[]>>;
+}
+
+/**
+ * One silence detection per file at a time, shared by its callers: a request with the settings of one already
+ * running or waiting gets that one's answer; other settings wait their turn. Nothing is cancelled, so a template
+ * applied while the magic tab searches the same file gets its answer as well.
+ */
+export class SilenceDetector {
+  private readonly files = new Map<string, FileSearches>();
+
+  constructor(private readonly run: Detect = detectSilence) {}
+
+  detect(fingerprint: string, file: string, durationMs: number, settings: SilenceSettings): Promise<SourceSpan[]> {
+    let searches = this.files.get(fingerprint);
+    if (!searches) {
+      searches = { tail: Promise.resolve(), bySettings: new Map() };
+      this.files.set(fingerprint, searches);
     }
+    const key = `${settings.thresholdDb}:${settings.minSilenceMs}`;
+    const shared = searches.bySettings.get(key);
+    if (shared) return shared;
+    const own = searches;
+    const search = own.tail.then(
+      () => this.run(file, durationMs, settings),
+      () => this.run(file, durationMs, settings),
+    );
+    own.bySettings.set(key, search);
+    own.tail = search;
+    const done = () => {
+      own.bySettings.delete(key);
+      if (own.tail === search) this.files.delete(fingerprint);
+    };
+    search.then(done, done);
+    return search;
   }
 }

@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
+import { promises as fsp, mkdirSync, mkdtempSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { STALE_TEMPORARY_MS, writeFileAtomic } from './atomic';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
+import { mountSmallDisk } from '../testing/smallDisk';
+import { STALE_TEMPORARY_MS, writeFileAtomic, writeJsonAtomic } from './atomic';
 
 const freshDir = () => mkdtempSync(path.join(os.tmpdir(), 'klovane-atomic-'));
 
@@ -41,4 +42,60 @@ describe('writeFileAtomic', () => {
     await writeFileAtomic(path.join(dir, 'project.klovane'), 'whole');
     expect(readdirSync(dir).sort()).toEqual([...kept, 'project.klovane'].sort());
   });
+});
+
+describe('a write onto a full disk', () => {
+  const small = mountSmallDisk(64);
+  afterAll(() => small?.remove());
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A folder holding the old file, on a disk with no room left for the new one. */
+  const places: [string, () => string][] = [
+    [
+      // The stand-in: the temporary file's writes are refused as the system refuses them on a full disk.
+      'a disk that refuses the writes',
+      () => {
+        const dir = freshDir();
+        writeFileSync(path.join(dir, 'settings.json'), '{"old":true}\n');
+        const open = fsp.open.bind(fsp);
+        vi.spyOn(fsp, 'open').mockImplementation(async (file, flags, mode) => {
+          const handle = await open(file, flags, mode);
+          if (flags === 'wx')
+            handle.writeFile = async () => {
+              throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+            };
+          return handle;
+        });
+        return dir;
+      },
+    ],
+    ...(small
+      ? [
+          [
+            'a small disk',
+            () => {
+              const dir = path.join(small.dir, 'settings');
+              mkdirSync(dir);
+              writeFileSync(path.join(dir, 'settings.json'), '{"old":true}\n');
+              small.fill();
+              return dir;
+            },
+          ] as [string, () => string],
+        ]
+      : []),
+  ];
+
+  it.each(places)(
+    'on %s fails as a full disk naming the folder, keeps the old file and leaves nothing',
+    async (_where, place) => {
+      const dir = place();
+      const before = readdirSync(dir).sort();
+      const err = await writeJsonAtomic(path.join(dir, 'settings.json'), { words: 'x'.repeat(200_000) }).catch(
+        (e) => e,
+      );
+      expect({ code: err.code, message: err.message }).toEqual({ code: 'DISK_FULL', message: dir });
+      expect(readFileSync(path.join(dir, 'settings.json'), 'utf8')).toBe('{"old":true}\n');
+      expect(readdirSync(dir).sort()).toEqual(before);
+    },
+  );
 });

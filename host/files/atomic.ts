@@ -1,15 +1,42 @@
 import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
+import { HostError } from '../core/errors';
+
+/** Whether a failure is the system refusing a write for want of room or of quota. */
+export function isNoSpace(err: unknown): boolean {
+  const code = (err as NodeJS.ErrnoException | null)?.code;
+  return code === 'ENOSPC' || code === 'EDQUOT';
+}
+
+/** A full disk as the page is told it: the folder that had no room is the message. */
+export const diskFullError = (folder: string): HostError => new HostError('DISK_FULL', folder);
+
+/**
+ * A write's failure as the page is told it: a full disk names its folder, anything else is the given `IO_ERROR`.
+ * Writers that wrap every failure in one code call this so that a full disk still reads as one.
+ */
+export function writeFailure(err: unknown, message: string): HostError {
+  if (err instanceof HostError && err.code === 'DISK_FULL') return err;
+  return new HostError('IO_ERROR', message);
+}
 
 /**
  * Writes a file so that readers see either the old content or the new, never a mix:
- * a temporary file beside it, flushed to disk, then renamed over the target.
+ * a temporary file beside it, flushed to disk, then renamed over the target. A full disk fails as `DISK_FULL`.
  */
 export async function writeFileAtomic(
   target: string,
   data: string | Uint8Array | readonly (string | Uint8Array)[],
 ): Promise<void> {
+  try {
+    await writeWhole(target, data);
+  } catch (err) {
+    throw isNoSpace(err) ? diskFullError(path.dirname(target)) : err;
+  }
+}
+
+async function writeWhole(target: string, data: string | Uint8Array | readonly (string | Uint8Array)[]): Promise<void> {
   const dir = path.dirname(target);
   await fs.mkdir(dir, { recursive: true });
   await removeStaleTemporaries(dir);

@@ -40,9 +40,24 @@ function ownName(kind: RecordingKind, now: Date): string {
 async function placeNew(finished: string, target: string): Promise<void> {
   try {
     await fs.link(finished, target);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') throw new HostError('TARGET_EXISTS', target);
+    throw error;
   } finally {
     await fs.rm(finished, { force: true });
   }
+}
+
+/** Refuses what is not a recording of this kind before anything is written. */
+function checkRecording(kind: RecordingKind, bytes: Uint8Array): void {
+  if (!(bytes instanceof Uint8Array) || bytes.byteLength === 0) {
+    throw new HostError('FILE_INVALID', 'the recording is empty');
+  }
+  if (bytes.byteLength > RECORDING_LIMITS[kind]) {
+    throw new HostError('FILE_INVALID', `the recording is larger than ${RECORDING_LIMITS[kind]} bytes`);
+  }
+  const magic = kind === 'still' ? PNG : EBML;
+  if (!startsWith(bytes, magic)) throw new HostError('FILE_INVALID', `not a ${kind === 'still' ? 'PNG' : 'WebM'} file`);
 }
 
 /**
@@ -65,15 +80,7 @@ export class RecordingStore {
   }
 
   async save(kind: RecordingKind, bytes: Uint8Array, projectPath: string | null): Promise<StoredRecording> {
-    if (!(bytes instanceof Uint8Array) || bytes.byteLength === 0) {
-      throw new HostError('FILE_INVALID', 'the recording is empty');
-    }
-    if (bytes.byteLength > RECORDING_LIMITS[kind]) {
-      throw new HostError('FILE_INVALID', `the recording is larger than ${RECORDING_LIMITS[kind]} bytes`);
-    }
-    const magic = kind === 'still' ? PNG : EBML;
-    if (!startsWith(bytes, magic))
-      throw new HostError('FILE_INVALID', `not a ${kind === 'still' ? 'PNG' : 'WebM'} file`);
+    checkRecording(kind, bytes);
     const folder = await this.folderFor(projectPath);
     const target = path.join(folder, ownName(kind, this.now()));
     try {
@@ -84,6 +91,25 @@ export class RecordingStore {
         this.grants.grant(target);
         return { path: target, durationMs: 0 };
       }
+      await this.storeMedia(bytes, target);
+    } catch (error) {
+      if (error instanceof HostError) throw error;
+      throw new HostError('IO_ERROR', `the recording could not be stored: ${(error as Error).message}`);
+    }
+    this.grants.grant(target);
+    const { probe } = await probeFile(target).catch(() => {
+      throw new HostError('FILE_INVALID', 'the stored recording cannot be read');
+    });
+    return { path: target, durationMs: Math.round(probe.durationMs) };
+  }
+
+  /**
+   * Stores a voice-over take where the user chose in a save dialog; a file already there is never replaced
+   * (TARGET_EXISTS), since the host did not make it.
+   */
+  async saveVoiceAt(bytes: Uint8Array, target: string): Promise<StoredRecording> {
+    checkRecording('voice', bytes);
+    try {
       await this.storeMedia(bytes, target);
     } catch (error) {
       if (error instanceof HostError) throw error;
@@ -127,7 +153,6 @@ export class RecordingStore {
         ],
         { timeoutMs: REMUX_TIMEOUT_MS },
       );
-      await placeNew(rewritten, target);
     } catch (error) {
       await fs.rm(rewritten, { force: true });
       // A file FFmpeg cannot rewrite is not a recording this host can use.
@@ -135,5 +160,6 @@ export class RecordingStore {
     } finally {
       await fs.rm(raw, { force: true });
     }
+    await placeNew(rewritten, target);
   }
 }

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { create, type Font } from 'fontkit';
 import type { CustomFont } from '../../src/bridge/contract';
 import { HostError } from '../core/errors';
-import { readJson, writeFileAtomic, writeJsonAtomic } from '../files/atomic';
+import { readJson, writeFailure, writeFileAtomic, writeJsonAtomic } from '../files/atomic';
 
 export const FONT_EXTENSIONS = ['ttf', 'otf', 'woff', 'woff2'] as const;
 /** Big CJK fonts reach 20 MB; a file past this is refused before it is read. */
@@ -143,8 +143,8 @@ export class FontLibrary {
         await writeFileAtomic(target, bytes);
         const fonts = (await this.kept()).filter((f) => f.family !== parsed.family);
         await writeJsonAtomic(this.index, { version: 1, fonts: [...fonts, { family: parsed.family, file: name }] });
-      } catch {
-        throw new HostError('IO_ERROR', 'the font could not be kept');
+      } catch (err) {
+        throw writeFailure(err, 'the font could not be kept');
       }
       return { family: parsed.family, url: this.urlFor(target) };
     });

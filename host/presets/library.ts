@@ -5,7 +5,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import type { UserPreset } from '../../src/bridge/contract';
 import { HostError } from '../core/errors';
-import { writeJsonAtomic } from '../files/atomic';
+import { writeFailure, writeJsonAtomic } from '../files/atomic';
 import { checkCaptionRules, checkCaptionStyle, checkPresetName } from './style';
 
 export const STYLE_EXTENSION = 'klovane-style';
@@ -118,8 +118,8 @@ export class PresetLibrary {
   private async write(presets: readonly UserPreset[]): Promise<void> {
     try {
       await writeJsonAtomic(this.file, { version: FORMAT_VERSION, presets });
-    } catch {
-      throw new HostError('IO_ERROR', 'the preset list could not be written');
+    } catch (err) {
+      throw writeFailure(err, 'the preset list could not be written');
     }
   }
 

@@ -1,6 +1,6 @@
 import { promises as fs } from 'node:fs';
 import { HostError } from '../core/errors';
-import { writeFileAtomic } from '../files/atomic';
+import { writeFailure, writeFileAtomic } from '../files/atomic';
 import type { FileKind, PreparedProject } from './prepare';
 import { projectReader } from './reader';
 
@@ -33,7 +33,7 @@ export async function writeProjectFile(file: string, json: Uint8Array): Promise<
     await writeFileAtomic(file, json);
   } catch (err) {
     console.warn('[host] saving a project failed:', err instanceof Error ? err.message : err);
-    throw new HostError('IO_ERROR', 'the project could not be written');
+    throw writeFailure(err, 'the project could not be written');
   }
 }
 

@@ -1,6 +1,7 @@
 // Reads project files off the main thread, so a big one never holds up the host's other replies.
 import { promises as fs } from 'node:fs';
 import { Worker } from 'node:worker_threads';
+import { isHostErrorCode } from '../../src/bridge/contract/errorTables';
 import { HostError } from '../core/errors';
 import { type FileKind, type PreparedProject, prepareBytes } from './prepare';
 import type { ReadAnswer, ReadReply, ReadRequest } from './reader-worker';
@@ -69,7 +70,7 @@ export class ProjectReader {
       return prepareBytes(bytes, kind);
     }
     const answer = await this.ask({ op: 'file', file, kind }, file);
-    if (!answer.ok) throw new HostError(answer.code, answer.message);
+    if (!answer.ok) throw new HostError(isHostErrorCode(answer.code) ? answer.code : 'PROJECT_INVALID', answer.message);
     if (!('prepared' in answer)) throw new HostError('PROJECT_INVALID', 'the reader answered something else');
     return answer.prepared;
   }

@@ -100,6 +100,22 @@ describe('the online sound library', () => {
     await expect(library('http://127.0.0.1/catalog.json').catalog()).rejects.toMatchObject({ code: 'BAD_ADDRESS' });
   });
 
+  it.each([
+    ['sent as a page', 'text/html'],
+    ['sent as JSON, a page all the same', 'application/json'],
+  ])(
+    'takes a sign-in page in place of the catalogue, %s, as no network, keeping the catalogue it had',
+    async (_why, type) => {
+      const folder = tempDir('klovane-online-portal-');
+      await library(`${server.base}catalog.json`, folder).catalog();
+      server.files.set('/portal.json', { body: Buffer.from('<!doctype html><title>Sign in</title>'), type });
+      const answer = await library(`${server.base}portal.json`, folder).catalog();
+      expect(answer).toEqual({ items: [], local: [], offline: true });
+      const kept = JSON.parse(await fs.readFile(path.join(folder, 'catalog.json'), 'utf8'));
+      expect(kept.items.map((i: { id: string }) => i.id)).toEqual(['door-1', 'wrong-file', 'theme']);
+    },
+  );
+
   it('reads file addresses relative to the catalogue', () => {
     const [read] = readCatalog({ items: [item('x')] }, new URL('https://sounds.example/v1/catalog.json'));
     expect(read?.url).toBe('https://sounds.example/v1/files/x.wav');

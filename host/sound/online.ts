@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { OnlineCatalog, OnlineItem } from '../../src/bridge/contract';
 import { HostError } from '../core/errors';
 import { readJson, writeJsonAtomic } from '../files/atomic';
-import { downloadVerified } from '../speech/downloader';
+import { downloadVerified, looksLikePage } from '../speech/downloader';
 
 /** The catalogue is a list of texts and numbers: anything bigger is not one. */
 export const MAX_CATALOG_BYTES = 2 * 1024 * 1024;
@@ -96,6 +96,11 @@ function fetchJson(address: string, agent: Agent | undefined): Promise<unknown> 
         reject(new HostError(`HTTP_${response.statusCode ?? 0}`, 'the library answered with an error'));
         return;
       }
+      if (/html/i.test(response.headers['content-type'] ?? '')) {
+        response.resume();
+        reject(new HostError('NOT_THE_FILE', 'a page came in place of the catalogue'));
+        return;
+      }
       const chunks: Buffer[] = [];
       let size = 0;
       response.on('data', (chunk: Buffer) => {
@@ -104,8 +109,13 @@ function fetchJson(address: string, agent: Agent | undefined): Promise<unknown> 
         else chunks.push(chunk);
       });
       response.on('end', () => {
+        const body = Buffer.concat(chunks);
+        if (looksLikePage(body)) {
+          reject(new HostError('NOT_THE_FILE', 'a page came in place of the catalogue'));
+          return;
+        }
         try {
-          resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
+          resolve(JSON.parse(body.toString('utf8')));
         } catch {
           reject(new HostError('BAD_CATALOG', 'the catalogue is not JSON'));
         }
@@ -151,7 +161,8 @@ export class OnlineLibrary {
 
   /**
    * The catalogue from the network, kept for later; without a network (or an address), the one kept from before,
-   * marked offline. A catalogue that is not one fails: the library is there but broken.
+   * marked offline. A page in its place (a network's sign-in page) counts as no network: it is never read as the
+   * catalogue, nor kept. A catalogue that is not one fails: the library is there but broken.
    */
   async catalog(): Promise<OnlineCatalog> {
     const { address } = this.options;

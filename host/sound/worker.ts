@@ -1,6 +1,6 @@
 // The sound worker's thread: renders catalogue, music and generated sounds and hands back their WAV bytes.
 import { parentPort } from 'node:worker_threads';
-import { encodeWav, type RenderedSource, renderSource, SAMPLE_RATE, soundPeaks } from '../../src/sound/synth';
+import { encodeWav, type RenderedSource, renderedMs, renderSource, soundPeaks } from '../../src/sound/synth';
 import { type DetectedBeats, detectBeats } from './beats';
 
 /** A sound to render, or decoded samples whose beats to find. */
@@ -16,7 +16,7 @@ export function renderFile(source: RenderedSource): { wav: Uint8Array; durationM
   const sound = renderSource(source);
   return {
     wav: encodeWav(sound),
-    durationMs: Math.round((sound.left.length * 1000) / SAMPLE_RATE),
+    durationMs: renderedMs(sound),
     peaks: soundPeaks(sound),
   };
 }

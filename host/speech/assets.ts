@@ -4,7 +4,7 @@ import type { Agent } from 'node:http';
 import path from 'node:path';
 import type { DownloadAsset, DownloadState, ImportFileAnswer } from '../../src/bridge/contract';
 import { HostError } from '../core/errors';
-import { writeFileAtomic } from '../files/atomic';
+import { isNoSpace, writeFileAtomic } from '../files/atomic';
 import { COMPONENTS, COMPONENTS_BY_ID, type Component, CUDA_COMPONENT, VAD_COMPONENT } from './catalogue';
 import { downloadVerified, isCanceled, partialPath, sha256Of } from './downloader';
 import { sileroModelFile } from './vad';
@@ -15,6 +15,7 @@ interface Running {
   state: DownloadState;
   progress: number;
   error?: string;
+  errorFolder?: string;
   abort?: AbortController;
 }
 
@@ -196,6 +197,7 @@ export class AssetManager {
         progress: running?.progress ?? 0,
         sizeBytes: c.sizeBytes,
         ...(running?.error ? { error: running.error } : {}),
+        ...(running?.errorFolder ? { errorFolder: running.errorFolder } : {}),
       };
     });
   }
@@ -257,7 +259,7 @@ export class AssetManager {
       },
       (err: unknown) => {
         if (isCanceled(err) || abort.signal.aborted) this.states.delete(component.id);
-        else this.states.set(component.id, { state: 'failed', progress: 0, error: errorCode(err) });
+        else this.states.set(component.id, { state: 'failed', progress: 0, ...failure(err, this.options.dir) });
         this.changed();
       },
     );
@@ -272,7 +274,11 @@ export class AssetManager {
     if (component === CUDA_COMPONENT) throw new HostError('BACKEND_UNAVAILABLE', 'this build has no CUDA engine');
     if (component === VAD_COMPONENT) {
       const source = this.options.vadSource ?? sileroModelFile();
-      await fs.copyFile(source, partialPath(target));
+      await fs.copyFile(source, partialPath(target)).catch(async (err: unknown) => {
+        // A copy cut short by a full disk is not left filling it.
+        await fs.rm(partialPath(target), { force: true });
+        throw err;
+      });
       await this.verifyAndPlace(component, abort);
       return;
     }
@@ -335,6 +341,13 @@ export class AssetManager {
     this.changed();
     return true;
   }
+}
+
+/** A failed installation as its row tells it; a full disk names the folder that had no room. */
+function failure(err: unknown, folder: string): { error: string; errorFolder?: string } {
+  if (isNoSpace(err)) return { error: 'DISK_FULL', errorFolder: folder };
+  if (err instanceof HostError && err.code === 'DISK_FULL') return { error: err.code, errorFolder: err.message };
+  return { error: errorCode(err) };
 }
 
 function errorCode(err: unknown): string {

@@ -1,9 +1,19 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mountSmallDisk } from '../testing/smallDisk';
 import { downloadVerified, isCanceled, partialPath } from './downloader';
 import { startTestServer, type TestServer } from './testing/https-server';
 
@@ -165,6 +175,106 @@ describe('downloadVerified', () => {
       agent,
     }).catch((e) => e);
     expect(err.code).toBe('CHECKSUM_MISMATCH');
+  });
+
+  describe('a page sent in place of the file (a network sign-in page)', () => {
+    const page = Buffer.from('\n  <!DOCTYPE html><html><body>Sign in to the hotel Wi-Fi</body></html>');
+
+    it.each([
+      ['sent as a page', { body: page, type: 'text/html; charset=utf-8' }],
+      ['sent as a file, a page all the same', { body: page, type: 'application/octet-stream' }],
+      ['sent as JSON', { body: Buffer.from('{"error":"login required"}'), type: 'application/json' }],
+    ])('%s is never written, and the next address serves the file', async (_why, portal) => {
+      server.files.set('/portal/model.bin', portal);
+      server.files.set('/good/model.bin', { body });
+      const target = path.join(dir, 'portal.bin');
+      rmSync(target, { force: true });
+      const alone = await downloadVerified({
+        urls: [`${server.base}portal/model.bin`],
+        target,
+        sha256: sha,
+        agent,
+      }).catch((e) => e);
+      expect(alone.code).toBe('NOT_THE_FILE');
+      expect(existsSync(partialPath(target))).toBe(false);
+      await downloadVerified({
+        urls: [`${server.base}portal/model.bin`, `${server.base}good/model.bin`],
+        target,
+        sha256: sha,
+        agent,
+      });
+      expect(readFileSync(target).equals(body)).toBe(true);
+    });
+
+    it('is not resumed after: a cut download answered by the page keeps its own start and resumes later', async () => {
+      server.files.set('/cut/model.bin', { body, cutAfter: 100_000, pageForRanges: page });
+      const target = path.join(dir, 'cut-portal.bin');
+      const err = await downloadVerified({ urls: [`${server.base}cut/model.bin`], target, sha256: sha, agent }).catch(
+        (e) => e,
+      );
+      expect(err.code).toBe('NOT_THE_FILE');
+      const kept = readFileSync(partialPath(target));
+      expect(kept.length).toBeGreaterThan(0);
+      expect(kept.equals(body.subarray(0, kept.length))).toBe(true);
+
+      server.files.set('/cut/model.bin', { body });
+      server.ranges.length = 0;
+      await downloadVerified({ urls: [`${server.base}cut/model.bin`], target, sha256: sha, agent });
+      expect(server.ranges).toEqual([`bytes=${kept.length}-`]);
+      expect(readFileSync(target).equals(body)).toBe(true);
+    });
+
+    it('left as the start of a partial file by an earlier run, starts over instead of resuming after it', async () => {
+      server.files.set('/good/model.bin', { body });
+      const target = path.join(dir, 'old-portal.bin');
+      writeFileSync(partialPath(target), page);
+      server.ranges.length = 0;
+      await downloadVerified({ urls: [`${server.base}good/model.bin`], target, sha256: sha, agent });
+      expect(server.ranges).toEqual([undefined]);
+      expect(readFileSync(target).equals(body)).toBe(true);
+    });
+  });
+
+  describe('onto a full disk', () => {
+    const small = mountSmallDisk(64);
+    afterAll(() => small?.remove());
+
+    it.each<[string, () => string]>([
+      // The stand-in: the partial file's name leads to a device that refuses every write as a full disk does.
+      [
+        'a device that is always full',
+        () => {
+          const folder = mkdtempSync(path.join(dir, 'full-'));
+          symlinkSync('/dev/full', partialPath(path.join(folder, 'model.bin')));
+          return folder;
+        },
+      ],
+      ...(small
+        ? [
+            [
+              'a small disk',
+              () => {
+                const folder = path.join(small.dir, 'models');
+                mkdirSync(folder);
+                return folder;
+              },
+            ] as [string, () => string],
+          ]
+        : []),
+    ])('on %s, fails as a full disk naming the folder and leaves no partial file', async (_where, folderOf) => {
+      server.files.set('/good/model.bin', { body });
+      const folder = folderOf();
+      const target = path.join(folder, 'model.bin');
+      const err = await downloadVerified({
+        urls: [`${server.base}good/model.bin`, `${server.base}good/model.bin`],
+        target,
+        sha256: sha,
+        agent,
+      }).catch((e) => e);
+      expect({ code: err.code, message: err.message }).toEqual({ code: 'DISK_FULL', message: folder });
+      expect(existsSync(partialPath(target))).toBe(false);
+      expect(existsSync(target)).toBe(false);
+    });
   });
 
   it('refuses plain HTTP addresses', async () => {

@@ -2,7 +2,9 @@ import { createHash } from 'node:crypto';
 import { createReadStream, createWriteStream, promises as fs } from 'node:fs';
 import type { Agent, IncomingMessage } from 'node:http';
 import https from 'node:https';
+import path from 'node:path';
 import { HostError } from '../core/errors';
+import { diskFullError, isNoSpace } from '../files/atomic';
 
 export interface DownloadOptions {
   /** Whole file addresses, tried in order. */
@@ -84,12 +86,45 @@ function tooLarge(url: string): HostError {
 /** Failures that say the address serves the wrong file, not that it could not be reached. */
 const WRONG_FILE = new Set(['CHECKSUM_MISMATCH', 'TOO_LARGE']);
 
+/**
+ * Every file the host downloads is binary (models, sounds): a body sent as a page or as text is a network's sign-in
+ * page, an error page or a proxy's notice, never the file asked for.
+ */
+const PAGE_TYPES = /^\s*(text\/|application\/(xhtml\+xml|xml|json|javascript)\b)|[+/](html|xml)\b/i;
+
+/** Whether the first bytes of a body are markup or text: a page, not a model or a sound. */
+export function looksLikePage(head: Uint8Array): boolean {
+  let at = 0;
+  // A byte-order mark and white space may stand before a page's first tag.
+  if (head[0] === 0xef && head[1] === 0xbb && head[2] === 0xbf) at = 3;
+  while (at < head.length && (head[at] === 0x20 || head[at] === 0x09 || head[at] === 0x0a || head[at] === 0x0d)) at++;
+  return head[at] === 0x3c; // '<'
+}
+
+function notTheFile(url: string, why: string): HostError {
+  return new HostError('NOT_THE_FILE', `${new URL(url).host} sent ${why} instead of the file`);
+}
+
+/** The first bytes of a file already on disk, as many as are there up to `count`. */
+async function headOf(file: string, count = 64): Promise<Buffer> {
+  const handle = await fs.open(file, 'r').catch(() => null);
+  if (!handle) return Buffer.alloc(0);
+  try {
+    const { buffer, bytesRead } = await handle.read(Buffer.alloc(count), 0, count, 0);
+    return buffer.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
+}
+
 async function sizeOf(file: string): Promise<number> {
   return (await fs.stat(file).catch(() => null))?.size ?? 0;
 }
 
 /** Fetches into the partial file, resuming what is there; answers once the server has sent the whole file. */
 async function fetchInto(url: string, part: string, options: DownloadOptions): Promise<void> {
+  // A partial file that opens as a page (left by an earlier run) is not resumed after: it starts over.
+  if ((await sizeOf(part)) > 0 && looksLikePage(await headOf(part))) await fs.rm(part, { force: true });
   const have = await sizeOf(part);
   const response = await get(url, have > 0 ? { range: `bytes=${have}-` } : {}, options);
   const status = response.statusCode ?? 0;
@@ -100,6 +135,11 @@ async function fetchInto(url: string, part: string, options: DownloadOptions): P
   if (status !== 200 && status !== 206) {
     response.resume();
     throw new HostError(`HTTP_${status}`, `the server answered ${status}`);
+  }
+  const type = response.headers['content-type'] ?? '';
+  if (PAGE_TYPES.test(type)) {
+    response.resume();
+    throw notTheFile(url, `a body of type ${type.slice(0, 80)}`);
   }
   const resumed = status === 206;
   const start = resumed ? have : 0;
@@ -133,6 +173,8 @@ async function fetchInto(url: string, part: string, options: DownloadOptions): P
     };
     response.on('data', (chunk: Buffer) => {
       if (failed) return;
+      // Checked before a byte is written: the page never becomes the start of the partial file.
+      if (received === 0 && looksLikePage(chunk)) return fail(notTheFile(url, 'a page'));
       if (received + chunk.length > limit) return fail(tooLarge(url));
       received += chunk.length;
       if (total > 0) options.onProgress?.('downloading', Math.min(1, received / total));
@@ -176,8 +218,9 @@ export async function sha256Of(
 
 /**
  * Downloads a file from the first address that serves it whole and right: a cut connection resumes where it stopped,
- * a file whose checksum differs is deleted and the next address tried. The file appears under its name only when it
- * matches; a cancel keeps the partial file for a later resume.
+ * a file whose checksum differs is deleted and the next address tried, a page sent in its place is never written.
+ * The file appears under its name only when it matches; a cancel keeps the partial file for a later resume. A full
+ * disk ends the download at once as `DISK_FULL` naming the folder, and removes the partial file that filled it.
  */
 export async function downloadVerified(options: DownloadOptions): Promise<void> {
   const part = partialPath(options.target);
@@ -195,7 +238,17 @@ export async function downloadVerified(options: DownloadOptions): Promise<void> 
         complete = true;
       } catch (err) {
         if (isCanceled(err) || options.signal?.aborted) throw new Canceled();
+        if (isNoSpace(err)) {
+          await fs.rm(part, { force: true });
+          throw diskFullError(path.dirname(options.target));
+        }
         lastError = err;
+        if (err instanceof HostError && err.code === 'NOT_THE_FILE') {
+          // The page was never written: what the partial file holds is still the file's own start, kept to resume.
+          if ((await sizeOf(part)) === 0) await fs.rm(part, { force: true });
+          wrongFile ??= err;
+          break;
+        }
         if (err instanceof HostError && WRONG_FILE.has(err.code)) {
           wrongFile ??= err;
           await fs.rm(part, { force: true });

@@ -3,6 +3,7 @@ import { rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isHostErrorCode } from '../../src/bridge/contract/errorTables';
 import { HostError } from '../core/errors';
 import type { FromEngine, ToEngine } from './engine-child';
 import type { EngineStage, JobOutcome, JobRequest } from './pipeline';
@@ -166,7 +167,8 @@ export class SpeechEngine {
       this.options.onProgress(job.id, 'done', 1);
       job.resolve({ status: 'done', outcome: message.outcome });
     } else {
-      job.reject(new HostError(message.code, message.message));
+      // A code of the platform's own (a file error's, say) is a failed transcription to the page.
+      job.reject(new HostError(isHostErrorCode(message.code) ? message.code : 'TRANSCRIPTION_FAILED', message.message));
     }
     this.next();
   }

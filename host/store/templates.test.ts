@@ -71,14 +71,29 @@ describe('saved templates', () => {
     const saved = await store.save(template(picked));
     const out = path.join(folder('klovane-out-'), 'mine.klovane-template');
     grants.grant(out);
-    await store.exportTo(saved.id, out);
-    await expect(store.exportTo(saved.id, out)).rejects.toMatchObject({ code: 'FILE_INVALID' });
+    expect(await store.exportTo(saved.id, out)).toBeNull();
 
     const other = setup();
     other.grants.grant(out);
     const imported = await other.store.importFrom(out);
     expect(imagePath(imported).startsWith(path.join(other.dir, imported.id, 'pictures'))).toBe(true);
     expect(readFileSync(imagePath(imported), 'utf8')).toBe('not really a png but bytes');
+  });
+
+  it('leave a file already there as it is, naming it, and replace it only when asked', async () => {
+    const { grants, store } = setup();
+    const picked = picture();
+    grants.grant(picked);
+    const saved = await store.save(template(picked));
+    const out = path.join(folder('klovane-out-'), 'mine.klovane-template');
+    writeFileSync(out, 'the user’s own file');
+    grants.grant(out);
+    expect(await store.exportTo(saved.id, out)).toEqual({ exists: 'mine.klovane-template' });
+    expect(readFileSync(out, 'utf8')).toBe('the user’s own file');
+    await store.replaceWaiting(saved.id);
+    expect(JSON.parse(readFileSync(out, 'utf8')).format).toBe('klovane-template');
+    // The agreement covers one replacement only.
+    await expect(store.replaceWaiting(saved.id)).rejects.toMatchObject({ code: 'INVALID_ARGS' });
   });
 
   it.each([

@@ -56,6 +56,9 @@ const pictureName = (bytes: Buffer, extension: string) =>
  * move, and an imported one cannot make the host read anything but what came inside its file.
  */
 export class TemplateStore {
+  /** Export targets that were already there, by template, until the user says whether to replace them. */
+  private readonly waiting = new Map<string, string>();
+
   constructor(
     private readonly dir: string,
     private readonly grants: GrantedPaths,
@@ -108,13 +111,37 @@ export class TemplateStore {
     await fs.rm(path.join(this.dir, id), { recursive: true, force: true });
   }
 
-  /** Writes one template, pictures inside, to a new file the user chose; an existing file is never replaced. */
-  async exportTo(id: string, target: string): Promise<void> {
+  /**
+   * Writes one template, pictures inside, to the file the user chose. A file already there is left as it is and
+   * its name answered; it is replaced only when the user then says so (`replaceWaiting`).
+   */
+  async exportTo(id: string, target: string): Promise<{ exists: string } | null> {
     if (!ID.test(id)) throw new HostError('INVALID_ARGS', 'no such template');
     if (!(await this.grants.allows(target)))
       throw new HostError('PATH_NOT_GRANTED', 'the file was not chosen by the user');
-    if (await fs.stat(target).catch(() => null))
-      throw new HostError('FILE_INVALID', 'a file of that name is already there');
+    const there = await fs.stat(target).catch(() => null);
+    if (there && !there.isFile()) throw new HostError('TARGET_EXISTS', 'a folder of that name is already there');
+    if (there) {
+      this.waiting.set(id, target);
+      return { exists: path.basename(target) };
+    }
+    await this.write(id, target);
+    return null;
+  }
+
+  /** Replaces the file the last export of this template found already there, once the user agreed. */
+  async replaceWaiting(id: string): Promise<void> {
+    const target = this.waiting.get(id);
+    this.waiting.delete(id);
+    if (!target) throw new HostError('INVALID_ARGS', 'no file of this template waits to be replaced');
+    if (!(await this.grants.allows(target)))
+      throw new HostError('PATH_NOT_GRANTED', 'the file was not chosen by the user');
+    const there = await fs.stat(target).catch(() => null);
+    if (there && !there.isFile()) throw new HostError('TARGET_EXISTS', 'a folder of that name is already there');
+    await this.write(id, target);
+  }
+
+  private async write(id: string, target: string): Promise<void> {
     const template = (await this.list()).find((t) => t.id === id);
     if (!template) throw new HostError('FILE_NOT_FOUND', 'no such template');
     const pictures: Record<string, string> = {};

@@ -7,7 +7,7 @@ import { isNewerVersion, TrendPackStore } from './trends';
 
 const publisher = generateKeyPairSync('ed25519');
 const stranger = generateKeyPairSync('ed25519');
-const KEYS = { test: publisher.publicKey.export({ type: 'spki', format: 'der' }).toString('base64') };
+const KEYS = new Map([['test', publisher.publicKey.export({ type: 'spki', format: 'der' }).toString('base64')]]);
 
 const body = {
   version: '7',
@@ -64,12 +64,38 @@ describe('the trend pack store', () => {
     ['a key it does not ship', () => packFile(body, stranger.privateKey, 'other')],
     ['a shipped key id signed by someone else', () => packFile(body, stranger.privateKey)],
     ['no signature', () => JSON.stringify({ format: 'klovane-trends', key: 'test', payload: 'e30=' })],
+    // Names every object answers to: none of them is a key this build ships.
+    ['the key id "constructor"', () => packFile(body, stranger.privateKey, 'constructor')],
+    ['the key id "__proto__"', () => packFile(body, stranger.privateKey, '__proto__')],
+    ['the key id "toString"', () => packFile(body, stranger.privateKey, 'toString')],
+    ['the key id "hasOwnProperty"', () => packFile(body, stranger.privateKey, 'hasOwnProperty')],
   ])('refuses %s and keeps what was installed', async (_case, make) => {
     const good = await store.install(await write('good.klovane-trends', packFile(body)));
     await expect(store.install(await write('bad.klovane-trends', make()))).rejects.toMatchObject({
       code: 'UPDATE_UNSIGNED',
     });
     expect(await store.get()).toEqual(good);
+  });
+
+  it('counts every entry it does not pass on: too new, without an id, a name or steps, or not a record', async () => {
+    const pack = await store.install(
+      await write(
+        'p.klovane-trends',
+        packFile({
+          ...body,
+          trends: [
+            ...body.trends,
+            { name: 'بی‌شناسه', steps: [{ op: 'fillFrame' }] },
+            { id: 'c', name: '  ', steps: [{ op: 'fillFrame' }] },
+            { id: 'd', name: 'د' },
+            { id: 'e', name: 'ه', steps: [] },
+            'not a trend',
+          ],
+        }),
+      ),
+    );
+    expect(pack.trends.map((t) => t.id)).toEqual(['a']);
+    expect(pack.skipped).toBe(6);
   });
 
   it('refuses a file that is not a pack, and forgets a kept pack altered on disk', async () => {
@@ -82,6 +108,39 @@ describe('the trend pack store', () => {
     file.signature = Buffer.alloc(64).toString('base64');
     await fs.writeFile(kept, JSON.stringify(file));
     expect(await store.get()).toBeNull();
+  });
+
+  it('refuses a pack older than the installed one, giving the reason, and takes the same or a newer one', async () => {
+    const installed = await store.install(await write('v7.klovane-trends', packFile({ ...body, version: '7.2' })));
+    const older = packFile({ ...body, version: '7.1.9', trends: [{ id: 'withdrawn', name: 'پس', steps: [] }] });
+    await expect(store.install(await write('v7.1.9.klovane-trends', older))).rejects.toMatchObject({
+      code: 'UPDATE_OUTDATED',
+      message: "the pack's version 7.1.9 is older than 7.2",
+    });
+    expect(await store.get()).toEqual(installed);
+    expect(await store.install(await write('again.klovane-trends', packFile({ ...body, version: '7.2' })))).toEqual(
+      installed,
+    );
+    expect(
+      (await store.install(await write('v8.klovane-trends', packFile({ ...body, version: '7.10' })))).version,
+    ).toBe('7.10');
+    // Once reset, the built-in trends are back and any signed pack may be installed again.
+    await store.reset();
+    expect((await store.install(await write('v1.klovane-trends', packFile({ ...body, version: '1' })))).version).toBe(
+      '1',
+    );
+  });
+
+  it.each<[string, unknown]>([
+    ['no version', undefined],
+    ['a version that is a number', 7],
+    ['a version that is not numbers', 'latest'],
+  ])('refuses a signed pack with %s as not a pack', async (_case, version) => {
+    await expect(store.install(await write('nv.klovane-trends', packFile({ ...body, version })))).rejects.toMatchObject(
+      {
+        code: 'FILE_INVALID',
+      },
+    );
   });
 
   it.each<[string, string, boolean]>([

@@ -33,19 +33,29 @@ export function isNewerVersion(wanted: string, have: string): boolean {
   return false;
 }
 
+const named = (value: unknown) => typeof value === 'string' && value.trim() !== '';
+
+/** A trend the page can show: an id, a name and at least one step. */
+const isWhole = (t: Record<string, unknown>) =>
+  named(t.id) && named(t.name) && Array.isArray(t.steps) && t.steps.length > 0;
+
 const refused = () => new HostError('UPDATE_UNSIGNED', 'the trend pack is not signed by a shipped key');
+/** A pack's version: numbers joined by dots, as `isNewerVersion` compares them. */
+const VERSION = /^\d{1,9}(\.\d{1,9}){0,3}$/;
 const malformed = (why: string) => new HostError('FILE_INVALID', `not a trend pack: ${why}`);
 
 /**
  * The installed trend pack: a file signed with Ed25519 by one of the keys this build ships. The signed file is
  * kept as it came and checked again on every read, so a pack altered on disk is refused as one altered on the
- * way. Trends are passed on as records; the page checks every name and number before it offers one.
+ * way. Every pack carries its version, and one older than the installed pack is refused: an old signed pack
+ * cannot bring back trends a newer one withdrew. Trends are passed on as records; the page checks every name and
+ * number before it offers one.
  */
 export class TrendPackStore {
   constructor(
     private readonly file: string,
     private readonly appVersion: string,
-    private readonly keys: Readonly<Record<string, string>>,
+    private readonly keys: ReadonlyMap<string, string>,
   ) {}
 
   async get(): Promise<InstalledTrendPack | null> {
@@ -70,6 +80,10 @@ export class TrendPackStore {
     if (stat.size > MAX_FILE_BYTES) throw malformed('too large');
     const bytes = await fs.readFile(path);
     const pack = this.open(bytes);
+    const installed = await this.get();
+    if (installed && isNewerVersion(installed.version, pack.version)) {
+      throw new HostError('UPDATE_OUTDATED', `the pack's version ${pack.version} is older than ${installed.version}`);
+    }
     await writeFileAtomic(this.file, bytes);
     return pack;
   }
@@ -88,7 +102,7 @@ export class TrendPackStore {
     if (!isRecord(file) || file.format !== FORMAT) throw malformed('format');
     const { key, payload, signature } = file as Partial<SignedFile>;
     if (typeof key !== 'string' || typeof payload !== 'string' || typeof signature !== 'string') throw refused();
-    const publicKey = this.keys[key];
+    const publicKey = this.keys.get(key);
     if (!publicKey) throw refused();
     const signed = Buffer.from(payload, 'base64');
     const ok = verify(
@@ -105,16 +119,19 @@ export class TrendPackStore {
       throw malformed('payload');
     }
     if (!isRecord(body) || !Array.isArray(body.trends)) throw malformed('trends');
-    const all = body.trends.slice(0, MAX_TRENDS).filter(isRecord);
-    const fits = all.filter((t) => !(typeof t.requires === 'string' && isNewerVersion(t.requires, this.appVersion)));
-    const trends = fits
-      .filter((t) => typeof t.id === 'string' && typeof t.name === 'string' && Array.isArray(t.steps))
+    if (typeof body.version !== 'string' || !VERSION.test(body.version)) throw malformed('version');
+    const trends = body.trends
+      .slice(0, MAX_TRENDS)
+      .filter(isRecord)
+      .filter((t) => !(typeof t.requires === 'string' && isNewerVersion(t.requires, this.appVersion)))
+      .filter(isWhole)
       .map((t) => ({ ...t, steps: (t.steps as unknown[]).slice(0, MAX_STEPS) }));
     return {
-      version: String(body.version ?? '').slice(0, 40),
+      version: body.version,
       publishedAt: String(body.publishedAt ?? '').slice(0, 40),
       trends,
-      skipped: all.length - fits.length,
+      // Every entry of the pack not passed on is counted, so the page can say how many it does not show.
+      skipped: body.trends.length - trends.length,
     };
   }
 }

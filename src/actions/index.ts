@@ -16,6 +16,8 @@ export {
   type CreatorDialogProps,
   EDITOR_DIALOG_SLOT,
   EDITOR_PAGE_KEY,
+  GRAPHIC_THUMB_SLOT,
+  type GraphicThumbProps,
   LEFT_PANEL_SLOT,
   MAIN_KEY,
   PAGE_SLOT,
@@ -24,5 +26,8 @@ export {
   PREVIEW_SLOT,
   RIGHT_TAB_SLOT,
   TIMELINE_SLOT,
+  VOICE_SECTION_SLOT,
+  VOICE_SECTIONS,
+  type VoiceSectionKey,
   WORKSPACE_DIALOG_SLOT,
 } from './slots';

@@ -1,4 +1,5 @@
 // The places of the editor page other rooms fill with their screens (registerContributions), and the keys.
+import type { ReactNode } from 'react';
 
 /** The shell's page for a view; the editor page registers under the key "editor". */
 export const PAGE_SLOT = 'shell.page';
@@ -14,6 +15,13 @@ export const TIMELINE_SLOT = 'editor.timeline';
 export const MAIN_KEY = 'main';
 /** The left panel's content, keyed by its tool tab id ("media", "text", … "tools"). */
 export const LEFT_PANEL_SLOT = 'editor.leftPanel';
+/**
+ * The sections the audio panel's voice tab borrows from the magic tab, keyed "silence", "fillers" and "audio": one
+ * finder and one set of cuts, shown in both places.
+ */
+export const VOICE_SECTION_SLOT = 'audio.voiceSection';
+export const VOICE_SECTIONS = ['silence', 'fillers', 'audio'] as const;
+export type VoiceSectionKey = (typeof VOICE_SECTIONS)[number];
 /** The right panel's tab content, keyed by its tab id ("props", "style", "effects", "color", "sound"). */
 export const RIGHT_TAB_SLOT = 'editor.rightTab';
 /**
@@ -27,6 +35,15 @@ export const CHAPTERS_KEY = 'chapters';
 export const WORKSPACE_DIALOG_SLOT = 'workspace.dialog';
 /** A caption gallery card's moving picture, key "main": the overlays room draws it for the captions room's cards. */
 export const CAPTION_PREVIEW_SLOT = 'captions.preview';
+/** A catalogue graphic's thumbnail, key "main": the overlays room draws it for the template cards. */
+export const GRAPHIC_THUMB_SLOT = 'graphics.thumb';
+
+/** What a card gives the graphic thumbnail it shows: `fallback` stands until the picture is drawn. */
+export interface GraphicThumbProps {
+  readonly type: string;
+  readonly className: string;
+  readonly fallback: ReactNode;
+}
 
 /** What the editor gives a creator dialog it mounts. */
 export interface CreatorDialogProps {

@@ -77,6 +77,7 @@ const FAMILIES = {
     'onlineCatalog',
     'onlineGet',
     'saveRecording',
+    'saveRecordingAs',
   ],
   segmentation: ['assets'],
   recording: ['saveVideo'],

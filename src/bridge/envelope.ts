@@ -1,3 +1,5 @@
+import type { HostErrorCode } from './contract/errorTables';
+
 /** The reply envelope of every host request. */
 export type IpcResponse<T = unknown> = { ok: true; data?: T } | { ok: false; error: { code: string; message: string } };
 
@@ -5,7 +7,7 @@ export function ok<T>(data?: T): IpcResponse<T> {
   return data === undefined ? { ok: true } : { ok: true, data };
 }
 
-export function fail(code: string, message: string): IpcResponse<never> {
+export function fail(code: HostErrorCode, message: string): IpcResponse<never> {
   return { ok: false, error: { code, message } };
 }
 

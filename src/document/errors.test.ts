@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HOST_ERROR_CODES } from '../bridge/contract/errorTables';
 import { IpcError } from '../bridge/invoke';
 import { useUiStore } from '../session';
 import { t } from '../texts';
@@ -9,21 +10,27 @@ const toasts = () => useUiStore.getState().toasts.map(({ kind, text }) => ({ kin
 beforeEach(() => useUiStore.setState({ toasts: [] }));
 
 describe('errorMessage', () => {
-  it('knows the forty-six codes with texts of their own', () => {
-    expect(KNOWN).toHaveLength(46);
+  it('knows every code a request can fail with', () => {
+    expect(KNOWN).toBe(HOST_ERROR_CODES);
   });
 
   it.each(KNOWN)('maps %s to its own text', (code) => {
     const text = errorMessage(new IpcError(code, ''));
-    expect(text).toBe(t(`errors.${code}`));
     expect(text).not.toBe(`errors.${code}`);
     expect(text).not.toBe(t('errors.generic'));
   });
 
+  it.each([
+    ['a cancelled search', 'CANCELED', 'کار لغو شد.'],
+    ['a file the user never gave', 'PATH_NOT_GRANTED', t('errors.PATH_NOT_GRANTED')],
+    ['a missing source, by its name', 'MEDIA_MISSING', t('errors.MEDIA_MISSING', { name: 'reel.mp4' })],
+    ['a server refusal, by its status', 'HTTP_503', t('errors.HTTP', { status: '۵۰۳' })],
+  ])('says what happened for %s', (_name, code, text) => {
+    expect(errorMessage(new IpcError(code, 'reel.mp4'))).toBe(text);
+  });
+
   it.each<[string, unknown]>([
     ['a code without a text', new IpcError('AI_SOMETHING_NEW', 'bad key')],
-    ['a refused channel', new IpcError('UNKNOWN_CHANNEL', 'x:y')],
-    ['a code the table has a text for but is not known here', new IpcError('MODEL_MISSING', '')],
     ['a failure that is not a host error', new Error('FILE_NOT_FOUND')],
     ['something that is not an error at all', 'IO_ERROR'],
   ])('shows the generic text for %s', (_name, error) => {
@@ -41,6 +48,13 @@ describe('errorMessage', () => {
 });
 
 describe('errors that carry their values', () => {
+  it('names the folder a full disk left no room in', () => {
+    expect(errorMessage(new IpcError('DISK_FULL', '/media/usb/reels'))).toBe(
+      t('errors.DISK_FULL_IN', { name: '/media/usb/reels' }),
+    );
+    expect(errorMessage(new IpcError('DISK_FULL', '/media/usb/reels'))).toContain('\u2068/media/usb/reels\u2069');
+  });
+
   it.each([
     ['EXPORT_TOO_LONG', '{"minutes":3,"preset":"reels-30"}', '۳ دقیقه'],
     ['EXPORT_QUEUE_FULL', '{"jobs":20}', '۲۰'],

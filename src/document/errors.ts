@@ -1,59 +1,13 @@
 // Turning failures into the toasts the user sees.
 
 import type { ImportFailureCode } from '../bridge/contract';
+import { HOST_ERROR_CODES, httpStatusOf } from '../bridge/contract/errorTables';
 import { IpcError } from '../bridge/invoke';
 import { ui } from '../session/ui';
 import { quotedList, type TextParams, t, toPersianDigits } from '../texts';
 
-/** Host error codes with a text of their own under "errors.". */
-export const KNOWN: readonly string[] = [
-  'INVALID_ARGS',
-  'BINARY_MISSING',
-  'FILE_NOT_FOUND',
-  'PROJECT_INVALID',
-  'PROJECT_TOO_NEW',
-  'IO_ERROR',
-  'FILE_INVALID',
-  'FOLDER_TOO_LARGE',
-  'ELEMENT_INVALID',
-  'PICTURE_INVALID',
-  'TARGET_EXISTS',
-  'EXPORT_PATH_DENIED',
-  'EXPORT_PATH_NAME',
-  'EXPORT_PATH_FOLDER',
-  'EXPORT_PATH_IS_FOLDER',
-  'EXPORT_PATH_REPLACES',
-  'EXPORT_FAILED',
-  'RENDER_FAILED',
-  'DISK_FULL',
-  'EXPORT_EXISTS',
-  'EXPORT_TARGET_FOLDER',
-  'EXPORT_TARGET_BUSY',
-  'EXPORT_TOO_LONG',
-  'EXPORT_TOO_HEAVY',
-  'EXPORT_QUEUE_FULL',
-  'STUDIO_NO_KEY',
-  'STUDIO_AUTH',
-  'STUDIO_QUOTA',
-  'STUDIO_SAFETY',
-  'STUDIO_MODEL',
-  'STUDIO_NETWORK',
-  'STUDIO_CANCELED',
-  'STUDIO_BUSY',
-  'LUT_INVALID',
-  'VISION_UNAVAILABLE',
-  'VISION_TIMEOUT',
-  'VISION_BAD_ANSWER',
-  'AI_NOT_CONFIGURED',
-  'AI_AUTH',
-  'AI_RATE_LIMIT',
-  'AI_NETWORK',
-  'AI_REFUSED',
-  'AI_FAILED',
-  'AI_BAD_OUTPUT',
-  'AI_CANCELED',
-  'AI_NO_TTS',
-];
+/** Every code a request can fail with; each has a text of its own under "errors.". */
+export const KNOWN: readonly string[] = HOST_ERROR_CODES;
 
 const KNOWN_SET = new Set(KNOWN);
 
@@ -88,14 +42,30 @@ function valuesOf(message: string): TextParams {
   return values;
 }
 
+/** Codes whose message is the name of the file the text names. */
+const WITH_NAME = new Set(['MEDIA_MISSING']);
+
 export function errorMessage(error: unknown): string {
-  if (!(error instanceof IpcError) || !KNOWN_SET.has(error.code)) return t('errors.generic');
-  const values = WITH_VALUES.has(error.code) ? valuesOf(error.message) : {};
+  if (!(error instanceof IpcError)) return t('errors.generic');
+  const status = httpStatusOf(error.code);
+  if (status !== null) return t('errors.HTTP', { status: toPersianDigits(status) });
+  if (!KNOWN_SET.has(error.code)) return t('errors.generic');
+  if (error.code === 'DISK_FULL') return diskFullText(error.message);
+  const values = WITH_VALUES.has(error.code)
+    ? valuesOf(error.message)
+    : WITH_NAME.has(error.code)
+      ? { name: error.message }
+      : {};
   const text = t(`errors.${error.code}`, Object.keys(values).length > 0 ? values : undefined);
   if (error.code === 'STUDIO_MODEL' && error.message !== '') {
     return `${text} (${error.message.slice(0, MODEL_DETAIL_CHARS)})`;
   }
   return text;
+}
+
+/** A full disk in words, naming the folder that had no room when the host knows it. */
+export function diskFullText(folder: string | undefined): string {
+  return folder ? t('errors.DISK_FULL_IN', { name: folder }) : t('errors.DISK_FULL');
 }
 
 export function reportError(error: unknown): void {

@@ -125,11 +125,15 @@ export async function pickAndCreateProject(aspect?: AspectRatio): Promise<void> 
   }
 }
 
-export async function importIntoProject(paths: readonly string[]): Promise<void> {
+/** Imports files into the open project as one step; `place` lays them in, by default at the end of the main track. */
+export async function importIntoProject(
+  paths: readonly string[],
+  place: (project: Project, assets: readonly Asset[]) => Project = appendMedia,
+): Promise<void> {
   try {
     const assets = await importPaths(paths);
     if (assets.length === 0) return;
-    useProjectStore.getState().run('commands.import', (p) => appendMedia(p, assets));
+    useProjectStore.getState().run('commands.import', (p) => place(p, assets));
     const project = selectProject(useProjectStore.getState());
     if (project) await useMediaStore.getState().prepare(project.assets);
   } catch (error) {

@@ -1,5 +1,9 @@
-// The side panels' own tab contents: the tools, elements, motion and AI panels of the left panel and the properties tab of the right one.
+// The side panels' own tab contents: the tools, elements, motion and AI panels of the left panel and the properties
+// tab of the right one; a library tile dropped on the picture lands there.
 import { LEFT_PANEL_SLOT, RIGHT_TAB_SLOT, registerContributions } from '../actions';
+import { providePreviewDrop } from '../preview';
+import { LIBRARY_DRAG_TYPE } from './model/library';
+import { dropLibraryItem } from './store/library';
 import { AIPanel } from './ui/ai/AIPanel';
 import { ElementsPanel } from './ui/ElementsPanel';
 import { MotionPanel } from './ui/MotionPanel';
@@ -13,3 +17,5 @@ registerContributions([
   { slot: LEFT_PANEL_SLOT, id: 'ai', component: AIPanel },
   { slot: RIGHT_TAB_SLOT, id: 'props', component: PropertiesPanel },
 ]);
+
+providePreviewDrop(LIBRARY_DRAG_TYPE, dropLibraryItem);

@@ -18,6 +18,10 @@ export interface TestFile {
   endless?: boolean;
   /** Sends one byte at a time, one every this many ms. */
   trickleMs?: number;
+  /** The content type it is sent as. */
+  type?: string;
+  /** Answers a request for a range with this page and 200, as a network's sign-in page does. */
+  pageForRanges?: Buffer;
 }
 
 export interface TestServer {
@@ -74,6 +78,10 @@ export async function startTestServer(): Promise<TestServer> {
       res.writeHead(404).end();
       return;
     }
+    if (file.pageForRanges && req.headers.range) {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(file.pageForRanges);
+      return;
+    }
     const match = file.ignoresRange ? null : /^bytes=(\d+)-$/.exec(req.headers.range ?? '');
     const start = match ? Number(match[1]) : 0;
     if (start >= file.body.length && match) {
@@ -91,6 +99,7 @@ export async function startTestServer(): Promise<TestServer> {
     }
     res.writeHead(match ? 206 : 200, {
       'content-length': rest.length,
+      ...(file.type ? { 'content-type': file.type } : {}),
       ...(match ? { 'content-range': `bytes ${start}-${file.body.length - 1}/${file.body.length}` } : {}),
     });
     if (file.cutAfter !== undefined) {

@@ -18,6 +18,8 @@ export interface DownloadAsset {
   readonly sizeBytes: number;
   /** Failure code of the last failed installation. */
   readonly error?: string;
+  /** The folder that had no room, when the last installation failed as `DISK_FULL`. */
+  readonly errorFolder?: string;
   /** The file in the folder does not match its published checksum: it is not used, and can be removed. */
   readonly damaged?: boolean;
 }

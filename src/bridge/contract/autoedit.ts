@@ -22,7 +22,7 @@ export const AUTOEDIT_ARGS = {
 type In<C extends keyof typeof AUTOEDIT_ARGS> = ArgsOf<typeof AUTOEDIT_ARGS, C>;
 
 export interface AutoeditChannels {
-  /** The file's quiet stretches in its own time; a newer request for the same file cancels this one. */
+  /** The file's quiet stretches in its own time; callers asking the same of one file at once share one search. */
   'autoedit:analyzeSilence': { args: In<'autoedit:analyzeSilence'>; result: SourceSpan[] };
   /** The voice file's noise floor in dB, from its quietest stretches; null when it holds no sound at all. */
   'autoedit:noiseFloor': { args: In<'autoedit:noiseFloor'>; result: number | null };

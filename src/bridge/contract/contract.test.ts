@@ -75,7 +75,8 @@ describe('wire contract', () => {
         .filter(([, , typeOnly, names = '', from = '']) => {
           const target = path.resolve(path.dirname(file), from);
           if (!target.includes(`${path.sep}bridge${path.sep}contract`)) return false;
-          if (['exportTables', 'aiTables', 'renderTables'].some((tables) => target.endsWith(tables))) return false;
+          if (['exportTables', 'aiTables', 'renderTables', 'errorTables'].some((tables) => target.endsWith(tables)))
+            return false;
           if (typeOnly) return false;
           const specifiers = names
             .replace(/[{}]/g, '')

@@ -145,6 +145,7 @@ export type { BrandChannels, BrandKit, BrandTitle, WatermarkCorner } from './bra
 export type { ColorChannels, ColorPreset, GradeDraft, PickedLut, WireLut } from './color';
 export type { CutawayTarget, DialogChannels, PickedCutaway, PickedFile } from './dialog';
 export type { DictionaryChannels, DictionaryEntry } from './dictionary';
+export type { HostErrorCode, HttpErrorCode } from './errorTables';
 export type {
   ExportCapabilities,
   ExportChannels,
@@ -175,6 +176,7 @@ export type {
   MotionTitle,
 } from './library';
 export type {
+  Filmstrip,
   ImportFailure,
   ImportFailureCode,
   ImportResult,
@@ -214,7 +216,7 @@ export type {
   SystemCheckResult,
   SystemInfo,
 } from './system';
-export type { StoredTemplate, TemplatesChannels } from './templates';
+export type { StoredTemplate, TemplateExport, TemplatesChannels } from './templates';
 export type {
   TranscribedWord,
   TranscriptionAnswer,

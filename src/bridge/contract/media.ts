@@ -21,6 +21,12 @@ export interface ImportResult {
   failures: ImportFailure[];
 }
 
+/** Pictures along a video: picture i stands for source times from i × `everyMs` to (i + 1) × `everyMs`. */
+export interface Filmstrip {
+  readonly urls: readonly string[];
+  readonly everyMs: number;
+}
+
 export type WorkState = 'queued' | 'running' | 'ready' | 'failed' | 'canceled';
 
 /** The host's preparation state of one media file, sent whole on every change. */
@@ -32,6 +38,8 @@ export interface MediaStatus {
   /** The address to play from (the proxy once built); null until the file is playable. */
   playbackUrl: string | null;
   thumbnailUrl: string | null;
+  /** The timeline's pictures along the video, once made; absent before (and for a file without a picture). */
+  filmstrip?: Filmstrip;
   proxy: { state: WorkState; progress: number; jobId?: string };
   waveform: { state: WorkState };
 }

@@ -36,6 +36,7 @@ export interface ScreenSources {
 
 export const RECORDING_ARGS = {
   'audio:saveRecording': Args(Bytes(), ProjectPath()),
+  'audio:saveRecordingAs': Args(Bytes()),
   'recording:saveVideo': Args(Bytes(), ProjectPath()),
   'screen:sources': Args(),
   'screen:saveImage': Args(Bytes(), ProjectPath()),
@@ -45,6 +46,11 @@ type In<C extends keyof typeof RECORDING_ARGS> = ArgsOf<typeof RECORDING_ARGS, C
 export interface RecordingChannels {
   /** Stores a WebM/Opus take under a name of the host's own, with its length read back from the stored file. */
   'audio:saveRecording': { args: In<'audio:saveRecording'>; result: SavedSound };
+  /**
+   * Stores a take where the user picks in a save dialog; null when the dialog is cancelled. A file already at the
+   * picked place is not replaced (TARGET_EXISTS).
+   */
+  'audio:saveRecordingAs': { args: In<'audio:saveRecordingAs'>; result: SavedSound | null };
   /** Stores a WebM camera or screen recording; the returned path is granted for import. */
   'recording:saveVideo': { args: In<'recording:saveVideo'>; result: SavedFile };
   /** The screens and windows the platform offers, or none with `available` false where capture is not possible. */

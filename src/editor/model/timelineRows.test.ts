@@ -12,6 +12,7 @@ import {
   liveAudioClip,
   rangedEffects,
   reorderTarget,
+  stripCells,
   volumeDelta,
   wantedBrollLane,
   waveformColumns,
@@ -194,5 +195,37 @@ describe('beatMarks', () => {
     const marks = beatMarks(grid, 2000, 1000, 4000);
     expect(marks[0]?.ms).toBe(0);
     expect(marks.find((m) => m.down)?.ms).toBe(1500);
+  });
+});
+
+describe('stripCells', () => {
+  const strip = { urls: ['a', 'b', 'c', 'd'], everyMs: 1000 };
+  it.each([
+    [
+      'a clip over the whole file: a quarter each',
+      0,
+      4000,
+      [
+        ['a', 0, 0.25],
+        ['b', 0.25, 0.25],
+        ['c', 0.5, 0.25],
+        ['d', 0.75, 0.25],
+      ],
+    ],
+    [
+      'a clip from the middle of one slice to the middle of the next',
+      1500,
+      2500,
+      [
+        ['b', 0, 0.5],
+        ['c', 0.5, 0.5],
+      ],
+    ],
+    ['a clip inside one slice', 2100, 2900, [['c', 0, 1]]],
+    ['a clip past the strip’s end keeps the last picture', 3500, 4500, [['d', 0, 1]]],
+    ['a clip of no length', 1000, 1000, []],
+  ])('%s', (_name, sourceInMs, sourceOutMs, expected) => {
+    const cells = stripCells({ sourceInMs, sourceOutMs }, strip).map((c) => [c.url, c.left, c.width]);
+    expect(cells).toEqual(expected);
   });
 });

@@ -241,3 +241,31 @@ export function inView<T>(
     return s.endMs >= fromMs && s.startMs <= toMs;
   });
 }
+
+/** One picture of a clip's filmstrip: its address and its place across the block, as fractions of the block. */
+export interface StripCell {
+  readonly url: string;
+  readonly left: number;
+  readonly width: number;
+}
+
+/**
+ * The filmstrip pictures a clip shows, each over the part of the block whose source time it stands for, so the
+ * second half of a clip shows pictures of its second half.
+ */
+export function stripCells(
+  clip: { readonly sourceInMs: number; readonly sourceOutMs: number },
+  strip: { readonly urls: readonly string[]; readonly everyMs: number },
+): StripCell[] {
+  const span = clip.sourceOutMs - clip.sourceInMs;
+  const last = strip.urls.length - 1;
+  if (span <= 0 || last < 0 || !(strip.everyMs > 0)) return [];
+  const at = (ms: number) => Math.min(last, Math.max(0, Math.floor(ms / strip.everyMs)));
+  const cells: StripCell[] = [];
+  for (let i = at(clip.sourceInMs); i <= at(clip.sourceOutMs - 1e-6); i++) {
+    const from = i === at(clip.sourceInMs) ? clip.sourceInMs : i * strip.everyMs;
+    const to = i === last ? clip.sourceOutMs : Math.min(clip.sourceOutMs, (i + 1) * strip.everyMs);
+    cells.push({ url: strip.urls[i] as string, left: (from - clip.sourceInMs) / span, width: (to - from) / span });
+  }
+  return cells;
+}

@@ -1,6 +1,6 @@
 import { memo, type PointerEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
-import { useMediaStore, usePlaybackStore, useProjectStore } from '../../document';
+import { type MediaStatus, useMediaStore, usePlaybackStore, useProjectStore } from '../../document';
 import { THEME_COLORS } from '../../kit';
 import {
   clipSpeed,
@@ -18,7 +18,7 @@ import { timelineRanges } from '../../templates/model/timelineRanges';
 import { useAutoEditStore } from '../../templates/store/autoEdit';
 import { formatTimecode, t } from '../../texts';
 import { type ClipRect, layout, razorTime, snapTime, trimSnapTargets } from '../model/timelineGeometry';
-import { LIFT_PX, REORDER_PX, rangedEffects, reorderTarget } from '../model/timelineRows';
+import { LIFT_PX, REORDER_PX, rangedEffects, reorderTarget, stripCells } from '../model/timelineRows';
 import { timelineServices } from '../store/timelineDrops';
 import { useTimelineTool } from '../store/timelineTool';
 import { box, mix, surface, useFontsShown } from './blockPaint';
@@ -134,6 +134,22 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
       return out;
     }),
   );
+  // Each status arrives as a new record: the strips are compared by their text, so one stays the same object.
+  const stripKeys = useMediaStore(
+    useShallow((s) => {
+      const out: Record<string, string> = {};
+      for (const asset of project.assets) {
+        const strip = s.statuses[asset.fingerprint]?.filmstrip;
+        if (strip) out[asset.fingerprint] = JSON.stringify(strip);
+      }
+      return out;
+    }),
+  );
+  const strips = useMemo(() => {
+    const out = new Map<string, Filmstrip>();
+    for (const [fingerprint, key] of Object.entries(stripKeys)) out.set(fingerprint, JSON.parse(key) as Filmstrip);
+    return out;
+  }, [stripKeys]);
   const waveforms = useMediaStore((s) => s.waveforms);
   const [trim, setTrim] = useState<TrimState | null>(null);
   const [reorder, setReorder] = useState<ReorderState | null>(null);
@@ -312,6 +328,7 @@ export const MainTrack = memo(function MainTrack(props: MainTrackProps) {
         rect={rect}
         name={asset?.name ?? ''}
         thumb={asset ? thumbs[asset.fingerprint] : null}
+        strip={asset ? strips.get(asset.fingerprint) : undefined}
         selected={selected}
         missing={missing.includes(clip.assetId)}
         dragging={dragging}
@@ -434,10 +451,14 @@ interface ClipActions {
   zone(clipId: string, clip: Element): number;
 }
 
+type Filmstrip = NonNullable<MediaStatus['filmstrip']>;
+
 interface ClipBlockProps {
   rect: ClipRect;
   name: string;
   thumb: string | null | undefined;
+  /** The media's pictures along its time; without it the one thumbnail repeats. */
+  strip: Filmstrip | undefined;
   selected: boolean;
   missing: boolean;
   dragging: 'lift' | 'move' | undefined;
@@ -456,8 +477,10 @@ interface ClipBlockProps {
  * scale: a zoom step does not draw it again.
  */
 const ClipBlock = memo(function ClipBlock(props: ClipBlockProps) {
-  const { rect, name, thumb, selected, missing, dragging, handles, locked, scale, reachMs, actions, onBarDrag } = props;
+  const { rect, name, thumb, strip, selected, missing, dragging, handles, locked, scale, reachMs, actions, onBarDrag } =
+    props;
   const { clip } = rect;
+  const cells = useMemo(() => (strip ? stripCells(clip, strip) : []), [clip, strip]);
   const zone = (element: Element) => actions.zone(clip.id, element);
   return (
     // biome-ignore lint/a11y/useSemanticElements: a box on the timeline named by what it shows, not a form's fields
@@ -477,7 +500,28 @@ const ClipBlock = memo(function ClipBlock(props: ClipBlockProps) {
       onPointerUp={actions.release}
       onPointerCancel={actions.cancel}
     >
-      {thumb ? <div className="kv-tl-clip__thumbs" style={{ backgroundImage: `url("${thumb}")` }} /> : null}
+      {cells.length > 0 ? (
+        // The still stays under the pictures, shown until they load.
+        <div
+          className="kv-tl-clip__thumbs"
+          data-testid="clip-filmstrip"
+          style={thumb ? { backgroundImage: `url("${thumb}")` } : undefined}
+        >
+          {cells.map((cell) => (
+            <div
+              key={cell.url}
+              className="kv-tl-clip__frame"
+              style={{
+                left: `${cell.left * 100}%`,
+                width: `${cell.width * 100}%`,
+                backgroundImage: `url("${cell.url}")`,
+              }}
+            />
+          ))}
+        </div>
+      ) : thumb ? (
+        <div className="kv-tl-clip__thumbs" style={{ backgroundImage: `url("${thumb}")` }} />
+      ) : null}
       {dragging ? (
         <span className="kv-tl-clip__name" dir="auto" style={{ left: nameInset(rect.startMs * scale.current) }}>
           {name}

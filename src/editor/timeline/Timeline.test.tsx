@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useContributions } from '../../actions';
 import { installFakeHost, settle } from '../../bridge/fakeHost';
-import { useProjectStore } from '../../document';
+import { useMediaStore, useProjectStore } from '../../document';
 import { audioClips } from '../../project-schema';
 import '../../graphics/registrations';
 import { GRAPHICS_BY_ID } from '../../overlays';
@@ -110,6 +110,33 @@ describe('Timeline wiring', () => {
     const names = [...container.querySelectorAll('.kv-tl-block--layer')].map((el) => el.getAttribute('aria-label'));
     expect(names).toContain(def.name);
     expect(names).not.toContain(def.id);
+  });
+
+  it('draws each part of a clip with the filmstrip picture of its own time', () => {
+    // A 60 s file in 30 slices of 2 s: clip c1 (0 to 4 s) shows slices 0 and 1, half each, not one picture twice.
+    const urls = Array.from({ length: 30 }, (_, i) => `klovane-media://strip/${i}.jpg`);
+    const fingerprint = present().assets[0]?.fingerprint ?? '';
+    useMediaStore.setState({
+      statuses: {
+        [fingerprint]: {
+          fingerprint,
+          path: '/media/a1.mp4',
+          available: true,
+          playbackUrl: null,
+          thumbnailUrl: 'klovane-media://thumb.jpg',
+          filmstrip: { urls, everyMs: 2000 },
+          proxy: { state: 'ready', progress: 1 },
+          waveform: { state: 'ready' },
+        },
+      },
+    });
+    const { container } = render(<Timeline />);
+    const frames = [...container.querySelectorAll('[data-clip-id="c1"] .kv-tl-clip__frame')] as HTMLElement[];
+    expect(frames.map((f) => [f.style.backgroundImage, f.style.left, f.style.width])).toEqual([
+      ['url("klovane-media://strip/0.jpg")', '0%', '50%'],
+      ['url("klovane-media://strip/1.jpg")', '50%', '50%'],
+    ]);
+    useMediaStore.setState({ statuses: {} });
   });
 
   it('shows nothing without an open project', () => {

@@ -37,7 +37,8 @@ describe('errorText', () => {
     [{ code: 'RENDER_FAILED', message: 'x' }, 'رندر کپشن‌ها'],
     [{ code: 'EXPORT_FAILED', message: 'exit 1' }, 'خروجی ناموفق بود.'],
     [{ code: 'IO_ERROR', message: 'disk' }, 'خروجی ناموفق بود.'],
-    [{ code: 'DISK_FULL', message: '/out' }, 'دیسک پر شد'],
+    [{ code: 'DISK_FULL', message: '/out' }, 'پوشه\u200cی «/out» جایی برای نوشتن نماند'],
+    [{ code: 'DISK_FULL', message: '' }, 'دیسک پر شد و چیزی نیمه\u200cکاره نوشته نشد'],
     [{ code: 'EXPORT_TARGET_FOLDER', message: 'keep.gif' }, 'پوشه\u200cای به نام «keep.gif» هست'],
   ])('%o', (error, text) => {
     const value = errorText(job({ error }));

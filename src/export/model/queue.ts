@@ -15,6 +15,8 @@ const NAMED_ERRORS = new Set(['MEDIA_MISSING', 'BINARY_MISSING', 'RENDER_FAILED'
 export function errorText(job: Pick<ExportJob, 'error'>): string {
   const error = job.error;
   if (!error) return '';
+  if (error.code === 'DISK_FULL')
+    return error.message ? t('errors.DISK_FULL_IN', { name: error.message }) : t('errors.DISK_FULL');
   if (NAMED_ERRORS.has(error.code)) return t(`errors.${error.code}`, { name: error.message });
   return t('errors.EXPORT_FAILED');
 }

@@ -94,6 +94,7 @@ export function newPictureLayer(
   playheadMs: number,
   path: string,
   name: string,
+  at?: { x: number; y: number },
 ): ImageLayer {
   const startMs = Math.floor(playheadMs);
   const endMs = startMs + LAYER_MS;
@@ -104,8 +105,8 @@ export function newPictureLayer(
     track: freeLane(project, startMs, endMs),
     path,
     name,
-    x: 0.5,
-    y: 0.4,
+    x: at?.x ?? 0.5,
+    y: at?.y ?? 0.4,
     width: 0.4,
     rotation: 0,
     opacity: 1,
@@ -166,6 +167,8 @@ export interface NewGraphic {
   brandColours: readonly string[];
   head: HeadPlacement | null;
   preset?: GraphicPreset;
+  /** Where the user put it (a drop on the picture); wins over the head placement's place. */
+  at?: { x: number; y: number };
   /** The graphic's own sound effect, when it has one and element sounds are on. */
   soundId?: string | null;
 }
@@ -176,7 +179,9 @@ export function newGraphicLayer(project: Project, spec: NewGraphic): GraphicLaye
   const endMs = startMs + def.defaultMs;
   const defaults = Object.fromEntries(def.params.map((p) => [p.key, p.default]));
   const params = { ...defaults, ...brandParams(def, spec.brandColours), ...head?.params, ...preset?.params };
-  const place = def.fullFrame ? { x: 0.5, y: 0.5 } : head ? { x: head.x, y: head.y } : (def.at ?? { x: 0.5, y: 0.5 });
+  const place = def.fullFrame
+    ? { x: 0.5, y: 0.5 }
+    : (spec.at ?? (head ? { x: head.x, y: head.y } : (def.at ?? { x: 0.5, y: 0.5 })));
   const layer: GraphicLayer = {
     id: spec.id,
     startMs,

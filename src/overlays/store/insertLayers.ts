@@ -76,11 +76,12 @@ export function addTextLayerAtPlayhead(): void {
   useCaptionDraft.getState().setEditing({ kind: 'title', key: layer.id });
 }
 
-export function addPictureLayer(path: string, name: string): void {
+/** Adds a picture at the playhead, centred on `at` (frame fractions) when given. */
+export function addPictureLayer(path: string, name: string, at?: { x: number; y: number }): void {
   const store = useProjectStore.getState();
   const project = selectProject(store);
   if (!project) return;
-  const layer = newPictureLayer(project, newId(), usePlaybackStore.getState().currentMs, path, name);
+  const layer = newPictureLayer(project, newId(), usePlaybackStore.getState().currentMs, path, name, at);
   store.run('commands.addImage', (p) => addImageLayer(p, layer));
   useProjectStore.getState().selectLayer(layer.id);
 }
@@ -94,17 +95,24 @@ export async function addImageLayerAtPlayhead(): Promise<void> {
   }
 }
 
-/** Adds a catalogue graphic at the playhead; resolves to its id, or null when nothing was added. */
-export async function addGraphicAtPlayhead(type: string, preset?: GraphicPreset): Promise<string | null> {
+/**
+ * Adds a catalogue graphic at the playhead, centred on `at` (frame fractions) when the user put it there;
+ * resolves to its id, or null when nothing was added.
+ */
+export async function addGraphicAtPlayhead(
+  type: string,
+  preset?: GraphicPreset,
+  at?: { x: number; y: number },
+): Promise<string | null> {
   const def = services.lookup(type);
   if (!def || !selectProject(useProjectStore.getState())) return null;
   const startMs = Math.floor(usePlaybackStore.getState().currentMs);
-  const [brandColours, head] = await Promise.all([loadBrandColors(), services.aroundHead(type, startMs)]);
+  const [brandColours, head] = await Promise.all([loadBrandColors(), at ? null : services.aroundHead(type, startMs)]);
   // Edits made while waiting stay: the lane is chosen on the project as it is now.
   const project = selectProject(useProjectStore.getState());
   if (!project) return null;
   const soundId = useSettings.getState().elementSounds ? services.elementSound(type, def.category) : null;
-  const layer = newGraphicLayer(project, { id: newId(), startMs, def, brandColours, head, preset, soundId });
+  const layer = newGraphicLayer(project, { id: newId(), startMs, def, brandColours, head, preset, soundId, at });
   useProjectStore.getState().run('commands.addGraphic', (p) => addGraphicLayer(p, layer));
   useProjectStore.getState().selectLayer(layer.id);
   showNewLayer(layer.startMs, layer.endMs);

@@ -2,6 +2,7 @@
 // the key at the playhead and the key list's own edits.
 
 import {
+  addKeyframe,
   type CaptionStyle,
   findLayer,
   hasKeyframes,
@@ -19,6 +20,7 @@ import {
   ownScale,
   type Project,
   pasteTitleStyle,
+  removeKeyframe,
   trimLayer,
   updateLayer,
 } from '../../project-schema';
@@ -80,6 +82,29 @@ export function shownTransform(layer: Layer, currentMs: number): LayerTransform 
 export function keyAtPlayhead(layer: Layer, currentMs: number): LayerKeyframe | undefined {
   const offset = offsetOf(layer, currentMs);
   return (layer.keyframes ?? []).find((k) => Math.abs(k.t - offset) <= KEYFRAME_SNAP_MS);
+}
+
+/**
+ * Adds or updates the key at tRel. The first scale key of a picture or graphic holds the size the slider shows,
+ * and the own size becomes 1, so the layer keeps its size and the slider stays where it was.
+ */
+export function keyLayerAt<L extends Layer>(layer: L, tRel: number): L {
+  if (isTitleLayer(layer) || hasKeyframes(layer, 'scale')) return addKeyframe(layer, tRel);
+  const own = ownScale(layer);
+  const unsized: L = isGraphicLayer(layer) ? { ...layer, scale: 1 } : { ...layer, width: 1 };
+  const keyed = addKeyframe(unsized, tRel);
+  return { ...keyed, keyframes: keyed.keyframes?.map((k) => (typeof k.scale === 'number' ? { ...k, scale: own } : k)) };
+}
+
+/**
+ * Removes the keys at t. When they held the last scale key of a picture or graphic, its size goes back into the
+ * layer's own size, so the layer stays as large as that key made it.
+ */
+export function unkeyLayerAt<L extends Layer>(layer: L, t: number): L {
+  const out = removeKeyframe(layer, t);
+  const held = (layer.keyframes ?? []).find((k) => k.t === t && typeof k.scale === 'number')?.scale;
+  if (isTitleLayer(out) || held === undefined || hasKeyframes(out, 'scale')) return out;
+  return isGraphicLayer(out) ? { ...out, scale: held } : { ...out, width: held };
 }
 
 export const animatedProps = (layer: Layer): LayerProp[] => LAYER_PROPS.filter((p) => hasKeyframes(layer, p));

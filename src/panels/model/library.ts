@@ -4,6 +4,9 @@ import { matches } from '../../project-schema';
 
 export const MAX_ITEM_TAGS = 20;
 
+/** A library tile held over the picture carries its item's id under this type. */
+export const LIBRARY_DRAG_TYPE = 'application/x-klovane-library';
+
 /** The distinct folder names the items carry, by UTF-16 code units. */
 export function libraryFolders(items: readonly LibraryItem[]): string[] {
   const names = new Set<string>();

@@ -6,6 +6,7 @@ import {
   addTitleLayer,
   type GraphicLayer,
   graphicLayers,
+  type LayerKeyframe,
   newId,
   type Project,
   type TitleLayer,
@@ -67,6 +68,36 @@ export function captureMotion(project: Project, layerId: string): CapturedMotion
 function placed(entry: { offsetMs: number; durationMs: number }, atMs: number) {
   const startMs = Math.round(atMs + entry.offsetMs);
   return { startMs, endMs: Math.round(startMs + entry.durationMs) };
+}
+
+type Keyed = { readonly keyframes?: readonly LayerKeyframe[] };
+
+function shiftedKeys<L extends Keyed>(layer: L, dx: number, dy: number): L {
+  if (!layer.keyframes) return layer;
+  const keyframes = layer.keyframes.map((k) => ({
+    ...k,
+    ...(typeof k.x === 'number' ? { x: k.x + dx } : {}),
+    ...(typeof k.y === 'number' ? { y: k.y + dy } : {}),
+  }));
+  return { ...layer, keyframes };
+}
+
+const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
+
+/** The motion moved as one group so the middle of its layers' places lies at `at` (frame fractions). */
+export function motionMovedTo(motion: CapturedMotion, at: { x: number; y: number }): CapturedMotion {
+  const places = [...motion.titles.map((l) => l.style.position), ...motion.graphics];
+  if (places.length === 0) return motion;
+  const dx = at.x - places.reduce((sum, p) => sum + p.x, 0) / places.length;
+  const dy = at.y - places.reduce((sum, p) => sum + p.y, 0) / places.length;
+  return {
+    ...motion,
+    titles: motion.titles.map((l) => {
+      const position = { x: clamp01(l.style.position.x + dx), y: clamp01(l.style.position.y + dy) };
+      return shiftedKeys({ ...l, style: { ...l.style, position } }, dx, dy);
+    }),
+    graphics: motion.graphics.map((l) => shiftedKeys({ ...l, x: l.x + dx, y: l.y + dy }, dx, dy)),
+  };
 }
 
 /** The project with the motion's layers added from `atMs`, each on the lowest lane free over its own span. */

@@ -77,7 +77,7 @@ export async function splitAtShotChanges(
     );
   } catch (error) {
     if ((error as { code?: string }).code === 'CANCELED') return;
-    ui().toast('error', error instanceof Error ? error.message : String(error));
+    reportError(error);
   } finally {
     off();
   }

@@ -6,7 +6,7 @@ import { reportError, selectProject, usePlaybackStore, useProjectStore } from '.
 import { addGraphicAtPlayhead, addPictureLayer } from '../../overlays/store/insertLayers';
 import { ui } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
-import { insertMotion } from '../model/motions';
+import { insertMotion, motionMovedTo } from '../model/motions';
 
 export type { CapturedMotion, GraphicPresetRecord, LibraryItem, LibraryPatch };
 
@@ -100,20 +100,29 @@ export async function saveMotionToLibrary(name: string, motion: CapturedMotion):
   return done;
 }
 
-/** Puts an item into the project at the playhead: a motion's layers, a graphic preset, or a picture. */
-export function placeLibraryItem(item: LibraryItem): void {
+/**
+ * Puts an item into the project at the playhead: a motion's layers, a graphic preset, or a picture; dropped on
+ * the picture, it stands at the drop point `at` (frame fractions).
+ */
+export function placeLibraryItem(item: LibraryItem, at?: { x: number; y: number }): void {
   if (item.motion) {
-    const motion = item.motion;
+    const motion = at ? motionMovedTo(item.motion, at) : item.motion;
     const store = useProjectStore.getState();
     if (!selectProject(store)) return;
-    const at = Math.floor(usePlaybackStore.getState().currentMs);
-    store.run('commands.addMotion', (p) => insertMotion(p, motion, at));
+    const startMs = Math.floor(usePlaybackStore.getState().currentMs);
+    store.run('commands.addMotion', (p) => insertMotion(p, motion, startMs));
   } else if (item.graphic) {
     const { type, ...preset } = item.graphic;
-    void addGraphicAtPlayhead(type, preset);
+    void addGraphicAtPlayhead(type, preset, at);
   } else if (item.path) {
-    addPictureLayer(item.path, item.name);
+    addPictureLayer(item.path, item.name, at);
   }
+}
+
+/** A tile dropped on the picture; an id the library no longer holds drops nothing. */
+export function dropLibraryItem(id: string, at: { x: number; y: number }): void {
+  const item = useLibraryStore.getState().items.find((i) => i.id === id);
+  if (item) placeLibraryItem(item, at);
 }
 
 /** The brand kit's logo, for the library's brand row; none when no logo is set or the kit cannot be read. */

@@ -5,7 +5,7 @@ import { Button, EmptyState } from '../../kit';
 import { addPictureLayer } from '../../overlays/store/insertLayers';
 import { useGraphicThumbs } from '../../overlays/ui/useGraphicThumbs';
 import { t } from '../../texts';
-import { itemGraphicType, libraryFolders, libraryList } from '../model/library';
+import { itemGraphicType, LIBRARY_DRAG_TYPE, libraryFolders, libraryList } from '../model/library';
 import {
   brandLogoPath,
   exportLibraryItem,
@@ -40,6 +40,11 @@ const LibraryTile = memo(function LibraryTile({ item, picture, editing, folders,
             type="button"
             className="kv-eltile__pick"
             title={t('elements.library.useHint')}
+            draggable
+            onDragStart={(event) => {
+              event.dataTransfer.setData(LIBRARY_DRAG_TYPE, item.id);
+              event.dataTransfer.effectAllowed = 'copy';
+            }}
             onClick={() => placeLibraryItem(item)}
           >
             <span className="kv-ellib__picture">

@@ -1,11 +1,48 @@
 import { Type } from 'lucide-react';
 import { useState } from 'react';
+import { KINETIC } from '../../graphics';
 import { Button, Section } from '../../kit';
+import { addGraphicAtPlayhead } from '../../overlays/store/insertLayers';
+import { useGraphicThumbs } from '../../overlays/ui/useGraphicThumbs';
 import { t } from '../../texts';
 import { KINETIC_STYLES, type KineticStyle } from '../model/kinetic';
 import { addKineticText } from '../store/motionPanel';
 
-/** The kinetic text section: a sentence, a style, and the button that lays it out from the playhead. */
+const KINETIC_IDS = KINETIC.map((def) => def.id);
+
+/** The catalogue's kinetic text graphics, each added at the playhead by a click. */
+function KineticGraphics() {
+  const thumbs = useGraphicThumbs(KINETIC_IDS);
+  return (
+    <>
+      <p className="kv-motionpanel__hint">{t('motion.kineticReady')}</p>
+      <div className="kv-motionpanel__kinetics" data-testid="kinetic-graphics">
+        {KINETIC.map((def) => (
+          <div key={def.id} className="kv-eltile" data-graphic={def.id}>
+            <button
+              type="button"
+              className="kv-eltile__pick"
+              title={def.name}
+              onClick={() => void addGraphicAtPlayhead(def.id)}
+            >
+              {thumbs[def.id] ? (
+                <img className="kv-eltile__thumb" src={thumbs[def.id]} alt="" draggable={false} />
+              ) : (
+                <span className="kv-eltile__thumb kv-eltile__thumb--waiting" aria-hidden />
+              )}
+              <span className="kv-eltile__name">{def.name}</span>
+            </button>
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}
+
+/**
+ * The kinetic text section: a sentence, a style, and the button that lays it out from the playhead; below, the
+ * ready-made kinetic text graphics.
+ */
 export function Kinetic() {
   const [text, setText] = useState('');
   const [style, setStyle] = useState<KineticStyle>('stack');
@@ -47,6 +84,7 @@ export function Kinetic() {
       >
         {t('motion.kineticAdd')}
       </Button>
+      <KineticGraphics />
     </Section>
   );
 }

@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeHost } from '../../bridge/fakeHost';
+import { installFakeHost, settle } from '../../bridge/fakeHost';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
+import { KINETIC } from '../../graphics';
+import '../../graphics/registrations';
 import { KitProvider } from '../../kit';
-import type { Project } from '../../project-schema';
+import { graphicLayers, type Project } from '../../project-schema';
 import { clip, projectWith, titleLayer } from '../../project-schema/testing';
 import { t } from '../../texts';
 import { MotionPanel } from './MotionPanel';
@@ -58,6 +60,17 @@ describe('the motion panel', () => {
     expect(seek).toHaveBeenCalledWith(2600);
     expect(field).toHaveValue('راز موفقیت ما همین است واقعاً');
     expect(useProjectStore.getState().selectedLayerId).toBeNull();
+  });
+
+  it('offers the 17 kinetic text graphics by name; a click adds one at the playhead', async () => {
+    show();
+    const tiles = within(screen.getByTestId('kinetic-graphics')).getAllByRole('button');
+    expect(tiles.map((b) => b.title)).toEqual(KINETIC.map((def) => def.name));
+    expect(tiles).toHaveLength(17);
+    fireEvent.click(within(screen.getByTestId('kinetic-graphics')).getByTitle('گلیچ'));
+    await act(settle);
+    expect(graphicLayers(present()).map((l) => [l.type, l.startMs])).toEqual([['kinetic-glitch', 2000]]);
+    expect(labels()).toEqual(['commands.addGraphic']);
   });
 
   it('gives the selected layer a ready-made motion, the presets disabled with nothing selected', () => {

@@ -33,6 +33,7 @@ import { MotionPath } from './MotionPath';
 import { PreviewOverlay } from './PreviewOverlay';
 import { SelectionOutline } from './SelectionOutline';
 import { Transport } from './Transport';
+import { usePreviewDrops } from './usePreviewDrops';
 import { usePreviewGrading } from './usePreviewGrading';
 import { usePreviewScene } from './usePreviewScene';
 import './preview.css';
@@ -198,12 +199,14 @@ export function Preview({ makePlayer = makeTimelinePlayer }: { readonly makePlay
   usePreviewGrading(player);
   const pictureLayers = useSlot(PREVIEW_PICTURE_SLOT);
   const areaCards = useSlot(PREVIEW_AREA_SLOT);
+  const drops = usePreviewDrops(canvasRef);
 
   return (
     <div className="kv-preview">
       <div className="kv-preview-area" ref={areaRef}>
         <div className="kv-preview-stage" style={{ width: stageWidth, height: stageHeight }}>
-          <div className="kv-preview-frame">
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: a drop target for library tiles, which a click places too */}
+          <div className="kv-preview-frame" onDragOver={drops.onDragOver} onDrop={drops.onDrop}>
             <canvas
               ref={canvasRef}
               className="kv-preview-canvas"

@@ -63,11 +63,6 @@ describe('parseSrtOrVtt', () => {
       [{ startMs: 0, endMs: 1000, text: 'کج پررنگ سرخ' }],
     ],
     [
-      'a line of blanks, which does not separate blocks',
-      '1\n00:00:00,000 --> 00:00:01,000\nاول\n   \n2\n00:00:02,000 --> 00:00:03,000\nدوم\n',
-      [{ startMs: 0, endMs: 1000, text: 'اول 2 00:00:02,000 --> 00:00:03,000 دوم' }],
-    ],
-    [
       'a BOM, CR LF and lone CR line ends',
       '\uFEFF1\r\n00:00:00,000 --> 00:00:01,000\r\nیک\r\n\r\n2\r00:00:01,000 --> 00:00:02,000\rدو\r',
       [
@@ -89,12 +84,70 @@ describe('parseSrtOrVtt', () => {
     expect(parseSrtOrVtt(text)).toEqual(cues);
   });
 
+  describe('cues without true blank lines between them', () => {
+    const two = [
+      { startMs: 0, endMs: 1000, text: 'اول' },
+      { startMs: 2000, endMs: 3000, text: 'دوم' },
+    ];
+    it.each([
+      [
+        'SRT, a line of spaces',
+        '1\n00:00:00,000 --> 00:00:01,000\nاول\n   \n2\n00:00:02,000 --> 00:00:03,000\nدوم\n',
+        two,
+      ],
+      [
+        'SRT, a tab and CR LF',
+        '1\r\n00:00:00,000 --> 00:00:01,000\r\nاول\r\n\t\r\n2\r\n00:00:02,000 --> 00:00:03,000\r\nدوم\r\n',
+        two,
+      ],
+      ['SRT, no line at all', '1\n00:00:00,000 --> 00:00:01,000\nاول\n2\n00:00:02,000 --> 00:00:03,000\nدوم\n', two],
+      ['SRT, no counters and no line', '00:00:00,000 --> 00:00:01,000\nاول\n00:00:02,000 --> 00:00:03,000\nدوم\n', two],
+      [
+        'SRT, a no-break space',
+        '1\n00:00:00,000 --> 00:00:01,000\nاول\n\u00A0\n2\n00:00:02,000 --> 00:00:03,000\nدوم\n',
+        two,
+      ],
+      [
+        'WebVTT, no line at all',
+        'WEBVTT\n00:00.000 --> 00:01.000\nاول\n00:02.000 --> 00:03.000 align:start\nدوم\n',
+        two,
+      ],
+      [
+        'WebVTT, lines of spaces',
+        'WEBVTT\n  \n00:00.000 --> 00:01.000\nاول\n \t \n00:02.000 --> 00:03.000\nدوم\n',
+        two,
+      ],
+      [
+        'a reversed cue, which still ends the one before',
+        '1\n00:00:00,000 --> 00:00:01,000\nاول\n2\n00:00:05,000 --> 00:00:04,000\nوارونه\n3\n00:00:02,000 --> 00:00:03,000\nدوم\n',
+        two,
+      ],
+      [
+        'a number that is the last text line of a cue with a blank line after it',
+        '1\n00:00:00,000 --> 00:00:01,000\nسال\n1403\n\n2\n00:00:02,000 --> 00:00:03,000\nدوم\n',
+        [
+          { startMs: 0, endMs: 1000, text: 'سال 1403' },
+          { startMs: 2000, endMs: 3000, text: 'دوم' },
+        ],
+      ],
+    ])('reads %s', (_case, text, cues) => {
+      expect(parseSrtOrVtt(text)).toEqual(cues);
+    });
+  });
+
   it.each([
     ['WebVTT escapes', 'R&amp;D &lt;3 a&gt;b', 'R&D <3 a>b'],
     ['one pass over escapes', '&amp;lt; &amp;amp;', '&lt; &amp;'],
     ['direction marks and no-break spaces', '&rlm;سلام&lrm;x&nbsp;y', '\u200Fسلام\u200Ex y'],
     ['an escaped tag, kept as text', '&lt;b&gt;پررنگ&lt;/b&gt;', '<b>پررنگ</b>'],
-    ['unknown entities, left alone', '&copy; &#60; & ;', '&copy; &#60; & ;'],
+    ['named references beyond the common six', '&hellip; &copy; &zwnj;&rlm;&Lrm;', '… © \u200C\u200F&Lrm;'],
+    ['numeric references', '&#60;b&#62; &#x200F;سلام &#X1F600; &#1740;', '<b> \u200Fسلام 😀 ی'],
+    ['a legacy name without its semicolon, as HTML reads text', 'R&ampD &copy2024', 'R&D ©2024'],
+    ['references that are none', '& ; &unknown; &#xZZ; &#;', '& ; &unknown; &#xZZ; &#;'],
+    ['a null or out-of-range number, as the replacement character', '&#0;&#x110000;', '\uFFFD\uFFFD'],
+    ['a tag left open, which closes at the end of the cue', 'سلام <i\nدنیا', 'سلام'],
+    ['a tag across lines and a class and voice tag', '<v.loud علی>سلام</v> <c.a\nb>دنیا</c>', 'سلام دنیا'],
+    ['a timestamp tag', 'یک <00:00.500>دو', 'یک دو'],
   ])('reads %s in WebVTT', (_case, body, text) => {
     expect(parseSrtOrVtt(`\uFEFFWEBVTT\n\n00:00.000 --> 00:01.000\n${body}\n`)).toEqual([
       { startMs: 0, endMs: 1000, text },
@@ -143,8 +196,37 @@ describe('parseAss', () => {
         { startMs: 5000, endMs: 6000, text: 'ج' },
       ],
     ],
+    [
+      'an event of a script shifted earlier, from 0 as players show it',
+      'Format: Start, End, Text\nDialogue: -0:00:01.50,0:00:02.00,زود\nDialogue: -0:00:03.00,-0:00:01.00,گذشته\nDialogue: -x,0:00:01.00,بد',
+      [{ startMs: 0, endMs: 2000, text: 'زود' }],
+    ],
   ])('reads %s', (_case, events, cues) => {
     expect(parseAss(ASS_HEAD + events)).toEqual(cues);
+  });
+
+  it.each([
+    ['a drawing between \\p1 and \\p0', '{\\p1}m 0 0 l 100 0 100 100 0 100{\\p0}سلام', 'سلام'],
+    ['a drawing switched on among other overrides', '{\\an7\\pos(10,10)\\p2}m 0 0 l 5 5{\\p0\\b1}سلام', 'سلام'],
+    ['a drawing to the end of the event', 'سلام {\\p1}m 0 0 l 100 0', 'سلام'],
+    ['a switch back in the same block', 'الف{\\p1\\p0}ب', 'الفب'],
+    ['a baseline offset, which is no drawing', '{\\pbo10}سلام', 'سلام'],
+    ['a comment block', 'سلام{ترجمه: علی} دنیا', 'سلام دنیا'],
+    ['a hard space', 'ساعت\\h۱۰', 'ساعت\u00A0۱۰'],
+    ['a word in angle brackets', 'گفت <سلام> و رفت', 'گفت <سلام> و رفت'],
+    ['a Latin word in angle brackets', 'press <Enter> now', 'press <Enter> now'],
+    ['tags other tools leave in', '<i>کج</i> <font color="#ff0000">سرخ</font> <B>پر</B>', 'کج سرخ پر'],
+    ['a brace never closed', 'الف {ب \\N ج', 'الف {ب ج'],
+  ])('reads %s', (_case, body, text) => {
+    expect(parseAss(`${ASS_HEAD}Format: Start, End, Text\nDialogue: 0:00:00.00,0:00:01.00,${body}`)).toEqual([
+      { startMs: 0, endMs: 1000, text },
+    ]);
+  });
+
+  it('drops an event that is only a drawing or hard spaces', () => {
+    const events =
+      'Format: Start, End, Text\nDialogue: 0:00:00.00,0:00:01.00,{\\p1}m 0 0 l 1 1\nDialogue: 0:00:00.00,0:00:01.00,\\h\\h';
+    expect(parseAss(ASS_HEAD + events)).toEqual([]);
   });
 
   it.each([

@@ -82,10 +82,18 @@ describe('a failed download', () => {
   it.each([
     ['NETWORK', t('errors.NETWORK')],
     ['CHECKSUM_MISMATCH', t('errors.CHECKSUM_MISMATCH')],
+    ['NOT_THE_FILE', t('errors.NOT_THE_FILE')],
     ['HTTP_404', t('models.failed', { code: 'HTTP_404' })],
     [undefined, t('models.failed', { code: '' })],
+    ['DISK_FULL', t('errors.DISK_FULL')],
   ])('%s reads %s', (code, text) => {
     expect(failureText(code)).toBe(text);
+  });
+
+  it('names the folder a full disk left no room in', () => {
+    expect(failureText('DISK_FULL', '/home/u/.local/share/klovane/models')).toBe(
+      'دیسک پر شد: در پوشه\u200cی «\u2068/home/u/.local/share/klovane/models\u2069» جایی برای نوشتن نماند و چیزی نیمه\u200cکاره آن\u200cجا نماند. کمی فضا خالی کنید یا پوشه\u200cای روی دیسک دیگری انتخاب کنید.',
+    );
   });
 
   it('points to importing a model file when the server cannot be reached', () => {

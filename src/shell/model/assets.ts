@@ -63,10 +63,12 @@ const EXPLAINED_FAILURES: ReadonlySet<string> = new Set([
   'CHECKSUM_MISMATCH',
   'BACKEND_UNAVAILABLE',
   'BAD_ADDRESS',
+  'NOT_THE_FILE',
 ]);
 
-/** Why a download failed, as the row shows it. */
-export function failureText(code: string | undefined): string {
+/** Why a download failed, as the row shows it; a full disk names the folder that had no room. */
+export function failureText(code: string | undefined, folder?: string): string {
+  if (code === 'DISK_FULL') return folder ? t('errors.DISK_FULL_IN', { name: folder }) : t('errors.DISK_FULL');
   if (code !== undefined && EXPLAINED_FAILURES.has(code)) return t(`errors.${code}`);
   return t('models.failed', { code: code ?? '' });
 }

@@ -1,6 +1,7 @@
 // Reading speed, scrolling and recording formats of the camera and screen recorders: pure, so tests pin them.
 
 import { tokenize } from '../../captions/model/fold';
+import { type Asset, appendMedia, type Project, setClipFraming, timelineDurationMs } from '../../project-schema';
 
 /** The pace slider's range, in words a minute. */
 export const WPM = { min: 60, max: 260, step: 5 } as const;
@@ -65,4 +66,52 @@ export function levelBar(level: number): { percent: number; tone: 'danger' | 'wa
     percent: Math.min(100, level * 100),
     tone: level > 0.9 ? 'danger' : level > 0.5 ? 'warning' : 'success',
   };
+}
+
+/** Pictures whose width to height differ from the frame's by less than this fill it as they are. */
+const SAME_SHAPE = 0.01;
+/** A layer ending this close to the edit's end ends with it. */
+const AT_END_MS = 1;
+
+type Timed = { startMs: number; endMs: number };
+
+/**
+ * A recorded take placed at the end of the edit: it fills the project's frame when its picture has another shape,
+ * and the layers that end with the edit (an end card, a call to action) move to its new end at their own length.
+ * A layer over the whole edit still grows with it.
+ */
+export function appendTake(project: Project, assets: readonly Asset[]): Project {
+  const oldEnd = timelineDurationMs(project);
+  const appended = appendMedia(project, assets);
+  const had = new Set(project.timeline.main.clips.map((clip) => clip.id));
+  const [w, h] = project.settings.aspectRatio.split(':').map(Number);
+  const frame = (w || 9) / (h || 16);
+  const assetsById = new Map(appended.assets.map((asset) => [asset.id, asset]));
+  const reshaped = appended.timeline.main.clips
+    .filter((clip) => !had.has(clip.id))
+    .filter((clip) => {
+      const video = assetsById.get(clip.assetId)?.probe.video;
+      return (
+        video && video.displayHeight > 0 && Math.abs(video.displayWidth / video.displayHeight - frame) > SAME_SHAPE
+      );
+    })
+    .map((clip) => clip.id);
+  const framed = reshaped.length > 0 ? setClipFraming(appended, reshaped, { fit: 'cover' }) : appended;
+  const growth = timelineDurationMs(framed) - oldEnd;
+  if (growth <= 0 || oldEnd <= 0) return framed;
+  // A new object is the edit's own: following the main track leaves it where it is put here.
+  const toEnd = <T extends Timed>(list: T[]): T[] => {
+    if (!list.some((l) => l.startMs > 0 && Math.abs(l.endMs - oldEnd) <= AT_END_MS)) return list;
+    return list.map((l) =>
+      l.startMs > 0 && Math.abs(l.endMs - oldEnd) <= AT_END_MS
+        ? { ...l, startMs: l.startMs + growth, endMs: l.endMs + growth }
+        : l,
+    );
+  };
+  const overlays = framed.overlays;
+  const titles = toEnd(overlays.titles);
+  const images = toEnd(overlays.images);
+  const graphics = overlays.graphics && toEnd(overlays.graphics);
+  if (titles === overlays.titles && images === overlays.images && graphics === overlays.graphics) return framed;
+  return { ...framed, overlays: { ...overlays, titles, images, ...(graphics ? { graphics } : {}) } };
 }

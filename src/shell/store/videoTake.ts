@@ -7,7 +7,13 @@ import { invoke } from '../../bridge/invoke';
 import { createProjectFromPaths, importIntoProject, reportError, selectProject, useProjectStore } from '../../document';
 import { ui, useUiStore } from '../../session/ui';
 import { joinChunks, peakOf, recDevices, releaseStream, stopRecorder } from '../../sound/engine/devices';
-import { AUDIO_BITS_PER_SECOND, recorderMime, VIDEO_BITS_PER_SECOND, VIDEO_SLICE_MS } from '../model/recorders';
+import {
+  AUDIO_BITS_PER_SECOND,
+  appendTake,
+  recorderMime,
+  VIDEO_BITS_PER_SECOND,
+  VIDEO_SLICE_MS,
+} from '../model/recorders';
 
 export const COUNTDOWN_STEP_MS = 800;
 /** The clock over the picture is refreshed this often. */
@@ -64,10 +70,10 @@ export interface TakeController {
   dispose(): void;
 }
 
-/** Puts a stored file into work: the open project in the editor, else a new project. */
+/** Puts a stored file into work: at the end of the open project in the editor, framed to it, else a new project. */
 export async function placeFile(path: string): Promise<void> {
   if (useUiStore.getState().view === 'editor' && selectProject(useProjectStore.getState())) {
-    await importIntoProject([path]);
+    await importIntoProject([path], appendTake);
   } else {
     await createProjectFromPaths([path]);
   }

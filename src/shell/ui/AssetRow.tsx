@@ -48,7 +48,9 @@ export function AssetRow({ asset, recommended }: { readonly asset: DownloadAsset
                 {t('models.damaged')}
               </span>
             )}
-            {asset.state === 'failed' && <span className="kv-asset__failed">{failureText(asset.error)}</span>}
+            {asset.state === 'failed' && (
+              <span className="kv-asset__failed">{failureText(asset.error, asset.errorFolder)}</span>
+            )}
           </div>
         </div>
         <Button

@@ -2,7 +2,7 @@
 
 import type { OnlineItem } from '../../bridge/contract';
 import { matches } from '../../project-schema';
-import type { SfxEntry } from '../synth';
+import { SFX_RENDERED_MS, type SfxEntry } from '../synth';
 
 /** "all", the online library, own sounds, favourites, or a catalogue category. */
 export type SfxFilter = 'all' | 'online' | 'mine' | 'fav' | SfxEntry['category'];
@@ -41,4 +41,10 @@ export function passingOnline(
       (group === null || item.group === group) &&
       matches(query, `${item.title} ${item.group} ${item.tags.join(' ')}`),
   );
+}
+
+/** The length a list shows for a catalogue sound, in seconds to one decimal: the rendered sound's, which its clip takes. */
+export function listedSeconds(sound: Pick<SfxEntry, 'id' | 'seconds'>): number {
+  const ms = SFX_RENDERED_MS[sound.id] ?? sound.seconds * 1000;
+  return Math.round(ms / 100) / 10;
 }

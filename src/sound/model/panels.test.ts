@@ -5,12 +5,22 @@ import { asset, clip, cutaway, projectWith } from '../../project-schema/testing'
 import { toPersianDigits } from '../../texts';
 import { SFX } from '../synth';
 import { nextMusic } from './background';
-import { onlineGroups, passingOnline, passingSounds } from './browse';
+import { listedSeconds, onlineGroups, passingOnline, passingSounds } from './browse';
 import { clock, dbOf, levelTone, loudnessPos, lufs, meterPos, panText, secondsText } from './formats';
 import { DEFAULT_SECONDS, nextSeed, START_SOURCE, withKind } from './generator';
 import { allMuted, cleanVoiceKey, cleanVoiceStatus, commonVolumeDb, voicedAssets, withBoost } from './voice';
 
 const fa = toPersianDigits;
+
+describe('a catalogue sound’s listed length', () => {
+  it.each([
+    ['the length of its sound, tail included, not the nominal one', { id: 'swoosh-hit-3', seconds: 1.8 }, 4],
+    ['a sound as long as its nominal length', { id: 'whoosh-5', seconds: 0.95 }, 1],
+    ['the nominal length of a sound the table does not know', { id: 'no-such', seconds: 1.25 }, 1.3],
+  ])('is %s', (_case, sound, seconds) => {
+    expect(listedSeconds(sound)).toBe(seconds);
+  });
+});
 
 describe('level and loudness formats', () => {
   it.each([

@@ -15,6 +15,8 @@ let playingId: string | null = null;
 let stopSound: (() => void) | null = null;
 let timer: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<Listener>();
+/** While the microphone records, no audition may sound into it. */
+let held = false;
 
 export function playingAudition(): string | null {
   return playingId;
@@ -41,6 +43,12 @@ export function stopAudition(): void {
   setPlaying(null);
 }
 
+/** Stops every audition and refuses new ones until released: the voice recorder holds it from its countdown on. */
+export function holdAuditions(hold: boolean): void {
+  held = hold;
+  if (hold) stopAudition();
+}
+
 /**
  * Plays a sound under an id, or stops it when it is the one playing. Every step after a wait checks that its id is
  * still the playing one, so at most one audition sounds and a stopped one never comes back.
@@ -48,7 +56,7 @@ export function stopAudition(): void {
 export async function toggleAudition(id: string, source: SoundSource): Promise<void> {
   const was = playingId;
   stopAudition();
-  if (was === id) return;
+  if (was === id || held) return;
   const { player, playing } = usePlaybackStore.getState();
   if (!player) return;
   if (playing) player.pause();

@@ -7,6 +7,7 @@ import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import { browserDevices, provideRecDevices } from '../engine/devices';
 import { fakeDevices } from '../testing/devices';
+import { playingAudition, toggleAudition } from './audition';
 import { meterPercent, useVoiceRec } from './voiceRec';
 
 const saved = { path: '/data/recordings/voiceover-1.webm', name: 'voiceover-1.webm', durationMs: 2000 };
@@ -42,8 +43,9 @@ beforeEach(() => {
     level: 0,
     elapsed: 0,
     playAlong: true,
-    pending: null,
+    pending: [],
     saving: false,
+    askingOverPending: false,
   });
   useProjectStore.getState().unload();
   useUiStore.setState({ toasts: [] });
@@ -121,6 +123,31 @@ describe('the voice-over recorder', () => {
     expect(useVoiceRec.getState().phase).toEqual({ kind: 'countdown', n: 3 });
   });
 
+  it('stops a sounding audition at the countdown and lets none sound until the take ends', async () => {
+    installFakeHost({ 'audio:resolve': { ...saved, url: 'u', peaks: [] }, 'audio:saveRecording': saved });
+    const sounding: string[] = [];
+    const stopped: string[] = [];
+    const audition = async (source: { id?: string }) => {
+      sounding.push(source.id ?? '');
+      return () => stopped.push(source.id ?? '');
+    };
+    usePlaybackStore.setState({ player: { ...player, audio: { preload: vi.fn(), audition } } as never });
+    open();
+    await toggleAudition('sfx:pop', { type: 'sfx', id: 'pop' });
+    expect(sounding).toEqual(['pop']);
+    await begin();
+    expect(stopped).toEqual(['pop']);
+    expect(playingAudition()).toBeNull();
+    await toggleAudition('sfx:ding', { type: 'sfx', id: 'ding' });
+    await countDown();
+    await toggleAudition('sfx:ding', { type: 'sfx', id: 'ding' });
+    expect(sounding).toEqual(['pop']);
+    await useVoiceRec.getState().stop();
+    await settle();
+    await toggleAudition('sfx:ding', { type: 'sfx', id: 'ding' });
+    expect(sounding).toEqual(['pop', 'ding']);
+  });
+
   it('with play-along off the preview stays paused', async () => {
     open();
     useVoiceRec.getState().setPlayAlong(false);
@@ -168,38 +195,81 @@ describe('the voice-over recorder', () => {
     expect(useVoiceRec.getState().elapsed).toBe(1500);
   });
 
-  it('keeps a take whose save failed, and a retry saves and places it', async () => {
+  /** Records one take from the playhead at `atMs` and stops it; the save answers as the host is set up. */
+  async function recordTake(atMs: number, besidePending = false): Promise<void> {
+    usePlaybackStore.setState({ currentMs: atMs });
+    void useVoiceRec.getState().start({ besidePending });
+    await settle();
+    await countDown();
+    await useVoiceRec.getState().stop();
+    await settle();
+  }
+
+  it('keeps a take whose save failed through a later take that saves, and a retry saves and places it', async () => {
     let fail = true;
     const host = installFakeHost({
       'audio:saveRecording': () => (fail ? hostFailure('IO_ERROR') : saved),
       'audio:resolve': { ...saved, url: 'u', peaks: [] },
     });
     open();
-    await begin();
-    await countDown();
-    await useVoiceRec.getState().stop();
-    await settle();
-    const kept = useVoiceRec.getState().pending;
-    expect(kept?.startMs).toBe(12_300);
+    await recordTake(12_300);
+    expect(useVoiceRec.getState().pending.map((p) => p.startMs)).toEqual([12_300]);
     expect(audioClips(present())).toHaveLength(0);
     fail = false;
-    await useVoiceRec.getState().retry();
+    await recordTake(30_000, true);
+    // The second take is placed; the first still waits.
+    expect(useVoiceRec.getState().pending.map((p) => p.startMs)).toEqual([12_300]);
+    expect(audioClips(present()).map((c) => c.startMs)).toEqual([30_000]);
+    const kept = useVoiceRec.getState().pending[0];
+    await useVoiceRec.getState().retry(kept?.id ?? -1);
     await settle();
-    expect(useVoiceRec.getState().pending).toBeNull();
-    const [first, second] = host.sent('audio:saveRecording') as [Uint8Array, string][];
-    expect(second?.[0]).toEqual(first?.[0]);
-    expect(audioClips(present())).toEqual([expect.objectContaining({ startMs: 12_300, durationMs: 2000 })]);
+    expect(useVoiceRec.getState().pending).toEqual([]);
+    const sent = host.sent('audio:saveRecording') as [Uint8Array, string][];
+    expect(sent).toHaveLength(3);
+    expect(sent[2]?.[0]).toEqual(sent[0]?.[0]);
+    expect(audioClips(present()).map((c) => c.startMs)).toEqual([30_000, 12_300]);
   });
 
-  it('lets a kept take go when the user discards it', async () => {
+  it('with a take unsaved, a start asks on the record tab before recording, and records only once agreed', async () => {
     installFakeHost({ 'audio:saveRecording': () => hostFailure('IO_ERROR') });
     open();
-    await begin();
-    await countDown();
-    await useVoiceRec.getState().stop();
+    await recordTake(12_300);
+    useUiStore.setState({ leftTab: 'media', audioTab: 'music' });
+    void useVoiceRec.getState().start();
     await settle();
-    expect(useVoiceRec.getState().pending).not.toBeNull();
-    useVoiceRec.getState().discard();
-    expect(useVoiceRec.getState().pending).toBeNull();
+    expect(useVoiceRec.getState().phase).toEqual({ kind: 'idle' });
+    expect(fake.streams).toHaveLength(1);
+    expect(useVoiceRec.getState().askingOverPending).toBe(true);
+    expect(useUiStore.getState()).toMatchObject({ leftTab: 'audio', audioTab: 'record' });
+    useVoiceRec.getState().cancelStart();
+    expect(useVoiceRec.getState().askingOverPending).toBe(false);
+    await recordTake(40_000, true);
+    expect(fake.streams).toHaveLength(2);
+    expect(useVoiceRec.getState().pending.map((p) => p.startMs)).toEqual([12_300, 40_000]);
+  });
+
+  it('saves a kept take where the user picks; a cancelled dialog keeps it, and a discard lets only that one go', async () => {
+    let picked: typeof saved | null = null;
+    const host = installFakeHost({
+      'audio:saveRecording': () => hostFailure('IO_ERROR'),
+      'audio:saveRecordingAs': () => picked,
+      'audio:resolve': { ...saved, url: 'u', peaks: [] },
+    });
+    open();
+    await recordTake(1_000);
+    await recordTake(2_000, true);
+    await recordTake(3_000, true);
+    const [first, second, third] = useVoiceRec.getState().pending;
+    await useVoiceRec.getState().saveElsewhere(first?.id ?? -1);
+    expect(useVoiceRec.getState().pending).toHaveLength(3);
+    picked = { ...saved, path: '/home/u/intro.webm' };
+    await useVoiceRec.getState().saveElsewhere(first?.id ?? -1);
+    await settle();
+    expect(host.sent('audio:saveRecordingAs')).toEqual([[first?.bytes], [first?.bytes]]);
+    expect(audioClips(present())).toEqual([
+      expect.objectContaining({ startMs: 1_000, source: expect.objectContaining({ path: '/home/u/intro.webm' }) }),
+    ]);
+    useVoiceRec.getState().discard(third?.id ?? -1);
+    expect(useVoiceRec.getState().pending).toEqual([second]);
   });
 });

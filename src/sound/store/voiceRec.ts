@@ -9,6 +9,7 @@ import { audioClips } from '../../project-schema';
 import { ui } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
 import { joinChunks, peakOf, recDevices, releaseStream, stopRecorder } from '../engine/devices';
+import { holdAuditions } from './audition';
 import { insertSound } from './insertSound';
 
 export const VOICE_MIME = 'audio/webm;codecs=opus';
@@ -20,8 +21,9 @@ const LEVEL_DECAY = 0.85;
 
 export type VoicePhase = { kind: 'idle' } | { kind: 'countdown'; n: 3 | 2 | 1 } | { kind: 'recording' };
 
-/** A take whose save failed: its bytes stay here until a retry saves them or the user lets them go. */
+/** A take whose save failed: its bytes stay here until it is saved (again, or elsewhere) or the user lets it go. */
 export interface PendingTake {
+  id: number;
   bytes: Uint8Array;
   startMs: number;
 }
@@ -33,15 +35,24 @@ export interface VoiceRecState {
   /** Milliseconds since the recorder began; 0 outside recording. */
   elapsed: number;
   playAlong: boolean;
-  pending: PendingTake | null;
+  /** Every take not saved yet, oldest first. */
+  pending: readonly PendingTake[];
+  /** Whether a take is being saved just now. */
   saving: boolean;
+  /** A start was asked while takes wait unsaved: the record tab asks whether to record a new one beside them. */
+  askingOverPending: boolean;
   setPlayAlong(flag: boolean): void;
-  start(): Promise<void>;
+  /** With takes unsaved, only asks first, unless `besidePending` says the user agreed. */
+  start(options?: { besidePending?: boolean }): Promise<void>;
   stop(): Promise<void>;
-  /** Saves the kept take again. */
-  retry(): Promise<void>;
-  /** Lets the kept take go. */
-  discard(): void;
+  /** Leaves the question about unsaved takes without recording. */
+  cancelStart(): void;
+  /** Saves a kept take again where takes go. */
+  retry(id: number): Promise<void>;
+  /** Saves a kept take where the user picks in a save dialog. */
+  saveElsewhere(id: number): Promise<void>;
+  /** Lets a kept take go. */
+  discard(id: number): void;
 }
 
 interface Capture {
@@ -60,6 +71,9 @@ let capture: Capture | null = null;
 /** Raised by every start and stop; a countdown that finds it changed ends quietly. */
 let take = 0;
 let asking = false;
+let nextTakeId = 1;
+/** Saves under way; `saving` is true while any is. */
+let saves = 0;
 
 /** The meter's fill, 0 to 100. */
 export const meterPercent = (level: number) => Math.min(100, Math.round(Math.sqrt(level) * 100));
@@ -83,22 +97,40 @@ export const useVoiceRec = create<VoiceRecState>()((set, get) => {
     own.frame = recDevices().frame(tick);
   }
 
-  async function save(pending: PendingTake): Promise<void> {
+  const keep = (take: PendingTake) =>
+    set((s) => ({ pending: s.pending.some((p) => p.id === take.id) ? s.pending : [...s.pending, take] }));
+  const release = (id: number) =>
+    set((s) => {
+      const pending = s.pending.filter((p) => p.id !== id);
+      // With nothing left unsaved there is nothing to ask about.
+      return pending.length > 0 ? { pending } : { pending, askingOverPending: false };
+    });
+
+  /** Saves a take and lays it where it was recorded; a failed or cancelled save keeps it among the unsaved. */
+  async function save(take: PendingTake, store: () => Promise<SavedSound | null>): Promise<void> {
+    saves++;
     set({ saving: true });
-    let saved: SavedSound;
+    let saved: SavedSound | null;
     try {
-      saved = await invoke('audio:saveRecording', pending.bytes, useProjectStore.getState().filePath ?? null);
+      saved = await store();
     } catch (error) {
-      // The take stays: the user can save it again or let it go.
-      set({ saving: false, pending });
+      // The take stays: the user can save it again, elsewhere, or let it go.
+      keep(take);
       reportError(error);
       return;
+    } finally {
+      saves--;
+      set({ saving: saves > 0 });
     }
-    set({ saving: false, pending: null });
+    if (!saved) {
+      keep(take);
+      return;
+    }
+    release(take.id);
     try {
       const name = t('audio.record.name', { n: toPersianDigits(nextTakeNumber()) });
       const id = await insertSound({ type: 'file', path: saved.path, name }, name, {
-        atMs: pending.startMs,
+        atMs: take.startMs,
         durationMs: saved.durationMs,
       });
       if (id) ui().toast('success', t('audio.record.saved'));
@@ -107,18 +139,35 @@ export const useVoiceRec = create<VoiceRecState>()((set, get) => {
     }
   }
 
+  const saveBeside = (take: PendingTake) =>
+    save(take, () => invoke('audio:saveRecording', take.bytes, useProjectStore.getState().filePath ?? null));
+
+  /** A kept take by id, unless a save is under way (one answer at a time). */
+  const kept = (id: number) => (get().saving ? undefined : get().pending.find((p) => p.id === id));
+
   return {
     phase: { kind: 'idle' },
     level: 0,
     elapsed: 0,
     playAlong: true,
-    pending: null,
+    pending: [],
     saving: false,
+    askingOverPending: false,
     setPlayAlong: (playAlong) => set({ playAlong }),
 
-    async start() {
+    async start(options = {}) {
       if (get().phase.kind !== 'idle' || asking || capture) return;
       if (!selectProject(useProjectStore.getState())) return;
+      if (get().pending.length > 0 && !options.besidePending) {
+        // Asked where the question is shown: the record tab, wherever the start came from.
+        set({ askingOverPending: true });
+        ui().setLeftTab('audio');
+        ui().setAudioTab('record');
+        return;
+      }
+      set({ askingOverPending: false });
+      // No sound of the panels may reach the microphone: whatever is auditioned stops now.
+      holdAuditions(true);
       const devices = recDevices();
       const mine = ++take;
       asking = true;
@@ -129,6 +178,7 @@ export const useVoiceRec = create<VoiceRecState>()((set, get) => {
           video: false,
         });
       } catch {
+        holdAuditions(false);
         ui().toast('error', t('audio.record.noMic'));
         return;
       } finally {
@@ -158,6 +208,7 @@ export const useVoiceRec = create<VoiceRecState>()((set, get) => {
           frame: 0,
         };
       } catch (error) {
+        holdAuditions(false);
         releaseStream(stream);
         reportError(error);
         return;
@@ -190,6 +241,7 @@ export const useVoiceRec = create<VoiceRecState>()((set, get) => {
       capture = null;
       set({ phase: { kind: 'idle' }, level: 0, elapsed: 0 });
       usePlaybackStore.getState().pause();
+      holdAuditions(false);
       if (!own) return;
       recDevices().cancelFrame(own.frame);
       try {
@@ -199,14 +251,22 @@ export const useVoiceRec = create<VoiceRecState>()((set, get) => {
         void own.context.close().catch(() => {});
       }
       if (own.chunks.length === 0) return;
-      await save({ bytes: await joinChunks(own.chunks, VOICE_MIME), startMs: own.startMs });
+      const bytes = await joinChunks(own.chunks, VOICE_MIME);
+      await saveBeside({ id: nextTakeId++, bytes, startMs: own.startMs });
     },
 
-    async retry() {
-      const { pending, saving } = get();
-      if (pending && !saving) await save(pending);
+    cancelStart: () => set({ askingOverPending: false }),
+
+    async retry(id) {
+      const take = kept(id);
+      if (take) await saveBeside(take);
     },
 
-    discard: () => set({ pending: null }),
+    async saveElsewhere(id) {
+      const take = kept(id);
+      if (take) await save(take, () => invoke('audio:saveRecordingAs', take.bytes));
+    },
+
+    discard: (id) => release(id),
   };
 });

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { SFX, SFX_BY_ID } from './catalogue';
 import { SFX_CATEGORIES, type SfxEntry } from './families';
+import { renderedMs, SFX_RENDERED_MS } from './lengths';
 import { SAMPLE_RATE, type StereoSound } from './signal';
 import { renderSource } from './sources';
 import { catalogueFault } from './testing';
@@ -94,8 +95,17 @@ describe('rendered entries', () => {
     const count = SFX.filter((e) => prefixOf(e.id) === prefix).length;
     return `${prefix}-${(k % count) + 1}`;
   });
-  it.each(sample)('%s starts and ends at 0 with its peak at its category’s level', (id) => {
+  it.each(sample)('%s starts and ends at 0 with its peak at its category’s level, as long as its table says', (id) => {
     const e = entry(id);
-    expect(catalogueFault(e.category, e.render())).toBeNull();
+    const sound = e.render();
+    expect(catalogueFault(e.category, sound)).toBeNull();
+    // Lists show the table's length and clips take the rendered one: the two are one length.
+    expect(SFX_RENDERED_MS[id]).toBe(renderedMs(sound));
+  });
+
+  it('knows the rendered length of every sound, the 1.8 s swoosh hit’s 4 s reverb tail included', () => {
+    expect(Object.keys(SFX_RENDERED_MS)).toEqual(SFX.map((e) => e.id));
+    expect(entry('swoosh-hit-3').seconds).toBe(1.8);
+    expect(renderedMs(entry('swoosh-hit-3').render())).toBe(4000);
   });
 });

@@ -13,6 +13,7 @@ export {
   santurPhrase,
   transition,
 } from './families';
+export { renderedMs, SFX_RENDERED_MS } from './lengths';
 export {
   beatGrid,
   MOODS,

@@ -10,6 +10,7 @@ import { MOODS, MUSIC, type MusicTrack } from '../synth';
 import { BackgroundMusic } from './BackgroundMusic';
 import { Chips } from './Chips';
 import { PlayButton } from './PlayButton';
+import { addOnRowClick, RowBody } from './RowBody';
 import { useAudition } from './useAudition';
 
 type MoodFilter = 'all' | MusicTrack['mood'];
@@ -36,13 +37,16 @@ function TrackRow({ track, current }: { readonly track: MusicTrack; readonly cur
   const source = { type: 'music', id: track.id } as const;
   const id = `music:${track.id}`;
   const [from, to] = MOOD_TINT[track.mood];
+  const add = () => void insertSound(source, track.name);
   return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the row's body is a button, the keyboard's way to the same add
     <li
       className="kv-snd-row kv-snd-row--track"
       data-current={current || undefined}
       data-track={track.id}
       draggable
       onDragStart={(event) => startSoundDrag(event.dataTransfer, source, track.name)}
+      onClick={addOnRowClick(add)}
     >
       <PlayButton
         shape="square"
@@ -51,13 +55,13 @@ function TrackRow({ track, current }: { readonly track: MusicTrack; readonly cur
         onToggle={() => toggle(id, source)}
         style={{ backgroundImage: `linear-gradient(to bottom right, ${from}, ${to})` }}
       />
-      <div className="kv-snd-row__text">
+      <RowBody>
         <span className="kv-snd-row__name">{track.name}</span>
         <span className="kv-snd-row__meta">
           {MOOD_NAME.get(track.mood)} · <bdi dir="ltr">{t('audio.music.bpm', { n: toPersianDigits(track.bpm) })}</bdi> ·{' '}
           {t('audio.music.loop', { n: toPersianDigits(Math.round(track.seconds)) })}
         </span>
-      </div>
+      </RowBody>
       <div className="kv-snd-row__actions">
         <Button
           size="sm"
@@ -73,7 +77,7 @@ function TrackRow({ track, current }: { readonly track: MusicTrack; readonly cur
           icon={Plus}
           aria-label={`${t('audio.music.addToLane')}: ${track.name}`}
           title={t('audio.music.addToLane')}
-          onClick={() => void insertSound(source, track.name)}
+          onClick={add}
         />
       </div>
     </li>

@@ -10,6 +10,7 @@ import { fetchOnline, loadCatalog, type OnlineCatalog, type OnlineItem, type Pic
 import { startSoundDrag } from '../store/soundDrag';
 import { Chips } from './Chips';
 import { PlayButton } from './PlayButton';
+import { addOnRowClick, RowBody } from './RowBody';
 import { useAudition } from './useAudition';
 
 type Loaded = { state: 'loading' } | { state: 'unavailable' } | { state: 'ready'; catalog: OnlineCatalog };
@@ -27,7 +28,13 @@ interface ItemRowProps {
 function ItemRow({ item, onDisk, downloaded, busy, fetch }: ItemRowProps) {
   const { playing, toggle } = useAudition();
   const id = `online:${item.id}`;
+  const add = async () => {
+    if (busy) return;
+    const file = await fetch(item);
+    if (file) await insertSound(fileSource(file), file.name);
+  };
   return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the row's body is a button, the keyboard's way to the same add
     <li
       className="kv-snd-row"
       data-playing={playing === id || undefined}
@@ -37,6 +44,7 @@ function ItemRow({ item, onDisk, downloaded, busy, fetch }: ItemRowProps) {
         if (downloaded)
           startSoundDrag(event.dataTransfer, fileSource({ path: downloaded, name: item.title }), item.title);
       }}
+      onClick={addOnRowClick(() => void add())}
     >
       <PlayButton
         name={item.title}
@@ -48,7 +56,7 @@ function ItemRow({ item, onDisk, downloaded, busy, fetch }: ItemRowProps) {
           if (file) toggle(id, fileSource(file));
         }}
       />
-      <div className="kv-snd-row__text">
+      <RowBody disabled={busy}>
         <span className="kv-snd-row__name" dir="auto">
           {item.title}
         </span>
@@ -56,7 +64,7 @@ function ItemRow({ item, onDisk, downloaded, busy, fetch }: ItemRowProps) {
           <bdi>{item.group}</bdi> · {clock(item.durationMs)} ·{' '}
           {t('audio.onlineCredit', { author: item.author, license: item.license })}
         </span>
-      </div>
+      </RowBody>
       {!onDisk && downloaded === undefined && <CloudDownload size={14} aria-hidden className="kv-snd-cloud" />}
       <Button
         size="sm"
@@ -65,10 +73,7 @@ function ItemRow({ item, onDisk, downloaded, busy, fetch }: ItemRowProps) {
         disabled={busy}
         aria-label={`${t('audio.add')}: ${item.title}`}
         title={`${t('audio.add')}: ${item.title}`}
-        onClick={async () => {
-          const file = await fetch(item);
-          if (file) await insertSound(fileSource(file), file.name);
-        }}
+        onClick={() => void add()}
       />
     </li>
   );

@@ -4,7 +4,7 @@ import { Button, EmptyState } from '../../kit';
 import { matches, type SoundSource } from '../../project-schema';
 import { type MySound, useSettings } from '../../session/settings';
 import { t, toPersianDigits } from '../../texts';
-import { passingSounds, type SfxFilter } from '../model/browse';
+import { listedSeconds, passingSounds, type SfxFilter } from '../model/browse';
 import { sourceKey, useAudioStore } from '../store/audioStore';
 import { insertSound } from '../store/insertSound';
 import { addOwnSounds, importSounds } from '../store/library';
@@ -14,6 +14,7 @@ import { type ChipItem, Chips } from './Chips';
 import { OnlineLibrary } from './OnlineLibrary';
 import { Peaks } from './Peaks';
 import { PlayButton } from './PlayButton';
+import { addOnRowClick, RowBody } from './RowBody';
 import { useAudition } from './useAudition';
 
 function AddButton({ name, onAdd }: { readonly name: string; readonly onAdd: () => void }) {
@@ -27,21 +28,22 @@ function CatalogueRow({ sound, favorite }: { readonly sound: SfxEntry; readonly 
   const resolved = useAudioStore((s) => s.sounds[sourceKey(source)]);
   const on = playing === sound.id;
   const star = t(favorite ? 'audio.unfavorite' : 'audio.favorite');
+  const add = () => void insertSound(source, sound.name);
   return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the row's body is a button, the keyboard's way to the same add
     <li
       className="kv-snd-row"
       data-playing={on || undefined}
       data-sound={sound.id}
       draggable
       onDragStart={(event) => startSoundDrag(event.dataTransfer, source, sound.name)}
+      onClick={addOnRowClick(add)}
     >
       <PlayButton name={sound.name} playing={on} onToggle={() => toggle(sound.id, source)} />
-      <div className="kv-snd-row__text">
+      <RowBody>
         <span className="kv-snd-row__name">{sound.name}</span>
-        <span className="kv-snd-row__meta">
-          {t('audio.seconds', { n: toPersianDigits(Math.round(sound.seconds * 10) / 10) })}
-        </span>
-      </div>
+        <span className="kv-snd-row__meta">{t('audio.seconds', { n: toPersianDigits(listedSeconds(sound)) })}</span>
+      </RowBody>
       {resolved?.state === 'ready' && (
         <Peaks
           peaks={resolved.value.peaks}
@@ -59,7 +61,7 @@ function CatalogueRow({ sound, favorite }: { readonly sound: SfxEntry; readonly 
       >
         <Star size={14} aria-hidden fill={favorite ? 'currentColor' : 'none'} />
       </button>
-      <AddButton name={sound.name} onAdd={() => void insertSound(source, sound.name)} />
+      <AddButton name={sound.name} onAdd={add} />
     </li>
   );
 }
@@ -69,19 +71,22 @@ function OwnSoundRow({ sound }: { readonly sound: MySound }) {
   const source: SoundSource = { type: 'file', path: sound.path, name: sound.name };
   const id = `mine:${sound.path}`;
   const remove = `${t('audio.removeMySound')}: ${sound.name}`;
+  const add = () => void insertSound(source, sound.name);
   return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the row's body is a button, the keyboard's way to the same add
     <li
       className="kv-snd-row"
       data-playing={playing === id || undefined}
       draggable
       onDragStart={(event) => startSoundDrag(event.dataTransfer, source, sound.name)}
+      onClick={addOnRowClick(add)}
     >
       <PlayButton name={sound.name} playing={playing === id} onToggle={() => toggle(id, source)} />
-      <div className="kv-snd-row__text">
+      <RowBody>
         <span className="kv-snd-row__name" dir="auto" title={sound.path}>
           {sound.name}
         </span>
-      </div>
+      </RowBody>
       <Button
         size="sm"
         variant="ghost"
@@ -91,7 +96,7 @@ function OwnSoundRow({ sound }: { readonly sound: MySound }) {
         title={remove}
         onClick={() => useSettings.getState().removeMySound(sound.path)}
       />
-      <AddButton name={sound.name} onAdd={() => void insertSound(source, sound.name)} />
+      <AddButton name={sound.name} onAdd={add} />
     </li>
   );
 }

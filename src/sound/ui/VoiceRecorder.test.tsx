@@ -18,8 +18,9 @@ beforeEach(() =>
     level: 0,
     elapsed: 0,
     playAlong: true,
-    pending: null,
+    pending: [],
     saving: false,
+    askingOverPending: false,
   }),
 );
 
@@ -49,11 +50,21 @@ describe('the voice recorder tab', () => {
     expect(fill().dataset.loud).toBeUndefined();
   });
 
-  it('offers a kept take for saving again or letting it go', () => {
-    useVoiceRec.setState({ pending: { bytes: new Uint8Array([1]), startMs: 0 } });
+  it('offers every kept take for saving again, elsewhere, or letting it go', () => {
+    const take = (id: number) => ({ id, bytes: new Uint8Array([id]), startMs: id * 1000 });
+    useVoiceRec.setState({ pending: [take(1), take(2)] });
     show();
     expect(screen.getByRole('alert').textContent).toContain(t('recorder.kept'));
-    fireEvent.click(screen.getByRole('button', { name: t('recorder.discard') }));
-    expect(useVoiceRec.getState().pending).toBeNull();
+    expect(screen.getAllByRole('button', { name: t('audio.record.saveElsewhere') })).toHaveLength(2);
+    fireEvent.click(screen.getAllByRole('button', { name: t('recorder.discard') })[0] as HTMLElement);
+    expect(useVoiceRec.getState().pending).toEqual([take(2)]);
+  });
+
+  it('asks before recording beside an unsaved take', () => {
+    useVoiceRec.setState({ pending: [{ id: 1, bytes: new Uint8Array([1]), startMs: 0 }], askingOverPending: true });
+    show();
+    expect(screen.getByRole('alertdialog').textContent).toContain(t('audio.record.overPending'));
+    fireEvent.click(screen.getByRole('button', { name: t('editor.cancel') }));
+    expect(useVoiceRec.getState().askingOverPending).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { Mic, RotateCcw, Square, Trash2 } from 'lucide-react';
+import { FolderDown, Mic, RotateCcw, Square, Trash2 } from 'lucide-react';
 import { Button, Toggle } from '../../kit';
 import { t, toPersianDigits } from '../../texts';
 import { tc } from '../../texts/timecode';
@@ -16,7 +16,8 @@ export function VoiceRecorder() {
   const playAlong = useVoiceRec((s) => s.playAlong);
   const pending = useVoiceRec((s) => s.pending);
   const saving = useVoiceRec((s) => s.saving);
-  const { start, stop, setPlayAlong, retry, discard } = useVoiceRec.getState();
+  const askingOverPending = useVoiceRec((s) => s.askingOverPending);
+  const { start, stop, setPlayAlong, retry, saveElsewhere, discard, cancelStart } = useVoiceRec.getState();
   const percent = meterPercent(level);
   const idle = phase.kind === 'idle';
   const recording = phase.kind === 'recording';
@@ -77,18 +78,46 @@ export function VoiceRecorder() {
           {t('audio.record.stop')}
         </Button>
       )}
-      {pending && (
-        <div className="kv-voicerec__kept" role="alert">
-          <p>{t('recorder.kept')}</p>
+      {askingOverPending && pending.length > 0 && (
+        <div className="kv-voicerec__kept" role="alertdialog" aria-label={t('audio.record.keptTitle')}>
+          <p>{t('audio.record.overPending')}</p>
           <div className="kv-voicerec__actions">
-            <Button variant="primary" icon={RotateCcw} disabled={saving} onClick={() => void retry()}>
-              {t('recorder.retry')}
+            <Button variant="primary" icon={Mic} onClick={() => void start({ besidePending: true })}>
+              {t('audio.record.recordBeside')}
             </Button>
-            <Button variant="ghost" icon={Trash2} disabled={saving} onClick={discard}>
-              {t('recorder.discard')}
+            <Button variant="ghost" onClick={cancelStart}>
+              {t('editor.cancel')}
             </Button>
           </div>
         </div>
+      )}
+      {pending.length > 0 && (
+        <section className="kv-voicerec__kept" role="alert" aria-label={t('audio.record.keptTitle')}>
+          <p>{t('recorder.kept')}</p>
+          <ul className="kv-voicerec__takes">
+            {pending.map((take) => (
+              <li key={take.id} className="kv-voicerec__take">
+                <span className="kv-voicerec__label">{t('audio.record.keptTake', { time: tc(take.startMs) })}</span>
+                <div className="kv-voicerec__actions">
+                  <Button variant="primary" icon={RotateCcw} disabled={saving} onClick={() => void retry(take.id)}>
+                    {t('recorder.retry')}
+                  </Button>
+                  <Button
+                    variant="secondary"
+                    icon={FolderDown}
+                    disabled={saving}
+                    onClick={() => void saveElsewhere(take.id)}
+                  >
+                    {t('audio.record.saveElsewhere')}
+                  </Button>
+                  <Button variant="ghost" icon={Trash2} disabled={saving} onClick={() => discard(take.id)}>
+                    {t('recorder.discard')}
+                  </Button>
+                </div>
+              </li>
+            ))}
+          </ul>
+        </section>
       )}
     </div>
   );

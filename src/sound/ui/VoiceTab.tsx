@@ -1,15 +1,9 @@
 import { Check, Ear, Loader2, Sparkles } from 'lucide-react';
 import { useEffect, useMemo } from 'react';
+import { useContribution, VOICE_SECTION_SLOT, type VoiceSectionKey } from '../../actions';
 import { selectProject, useProjectStore } from '../../document';
 import { Section, Slider, Toggle } from '../../kit';
-import {
-  type AudioSettings,
-  isStudioVoice,
-  type Project,
-  setAudio,
-  setClipProps,
-  studioVoice,
-} from '../../project-schema';
+import { type AudioSettings, type Project, setAudio, setClipProps } from '../../project-schema';
 import { t, toPersianDigits } from '../../texts';
 import { formatDb, percentText } from '../model/formats';
 import {
@@ -151,44 +145,14 @@ export function VoiceLevel() {
   );
 }
 
-const ENHANCE_SWITCHES = ['deReverb', 'breath', 'declick'] as const;
-
-/** The project's sound processing for the export: studio voice and its clean-up switches. */
-export function AudioSection() {
-  const project = useProjectStore(selectProject);
-  if (!project) return null;
-  const enhance = project.audio.enhance;
-  return (
-    <Section title={t('magic.audio')} id="audio" defaultOpen={false}>
-      <p className="kv-snd-hint">{t('magic.audioHint')}</p>
-      <Toggle
-        label={t('audio.studioVoice')}
-        checked={isStudioVoice(enhance)}
-        onChange={(on) =>
-          runAudio('commands.audio', (audio) => ({ ...audio, enhance: studioVoice(audio.enhance, on) }))
-        }
-      />
-      <p className="kv-snd-hint">{t('audio.studioHint')}</p>
-      {ENHANCE_SWITCHES.map((field) => (
-        <Toggle
-          key={field}
-          label={t(`audio.${field}`)}
-          checked={enhance[field] === true}
-          onChange={(on) =>
-            runAudio('commands.audio', (audio) => ({ ...audio, enhance: { ...audio.enhance, [field]: on } }))
-          }
-        />
-      ))}
-    </Section>
-  );
-}
-
-/** A section whose room is not built yet: its place and title, disabled, with the reason. */
-function WaitingSection({ id }: { readonly id: 'silence' | 'fillers' }) {
+/** A section of the magic tab shown here through its slot; without it, where it works instead. */
+function BorrowedSection({ id }: { readonly id: VoiceSectionKey }) {
+  const Borrowed = useContribution(VOICE_SECTION_SLOT, id);
+  if (Borrowed) return <Borrowed />;
   return (
     <div className="kv-snd-waiting" data-section={id} aria-disabled="true">
-      <span className="kv-snd-row__name">{t(`tools.items.${id}.name`)}</span>
-      <span className="kv-snd-row__meta">{t('editor.notReady')}</span>
+      <span className="kv-snd-row__name">{t(id === 'audio' ? 'magic.audio' : `tools.items.${id}.name`)}</span>
+      <span className="kv-snd-row__meta">{t('voice.inMagicTab')}</span>
     </div>
   );
 }
@@ -198,10 +162,10 @@ export function VoiceTab() {
   return (
     <div className="kv-snd-column">
       <AiDenoiseCard />
-      <WaitingSection id="silence" />
-      <WaitingSection id="fillers" />
+      <BorrowedSection id="silence" />
+      <BorrowedSection id="fillers" />
       <VoiceLevel />
-      <AudioSection />
+      <BorrowedSection id="audio" />
     </div>
   );
 }

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeHost, settle } from '../../bridge/fakeHost';
-import { usePlaybackStore, useProjectStore } from '../../document';
+import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
 import { KitProvider } from '../../kit';
+import { audioClips, type Project } from '../../project-schema';
 import { clip, projectWith } from '../../project-schema/testing';
 import { useSettings } from '../../session/settings';
 import { t, toPersianDigits } from '../../texts';
@@ -59,6 +60,30 @@ describe('the sound-effect browser', () => {
     fireEvent.change(screen.getByRole('searchbox', { name: t('audio.search') }), { target: { value: '' } });
     fireEvent.click(chip('fav'));
     expect(screen.getByText(t('audio.noResults'))).toBeTruthy();
+  });
+
+  it('adds a sound at the playhead on a click of its row, but not on a click of its play button or star', async () => {
+    installFakeHost({ 'audio:resolve': { path: '/s.wav', url: 'u', durationMs: 1800, peaks: [] } });
+    usePlaybackStore.setState({ currentMs: 1500 });
+    shown();
+    const first = SFX[0];
+    if (!first) throw new Error('empty catalogue');
+    const row = document.querySelector(`[data-sound="${first.id}"]`) as HTMLElement;
+    const added = () => audioClips(selectProject(useProjectStore.getState()) as Project);
+    fireEvent.click(within(row).getByRole('button', { name: `${t('audio.play')}: ${first.name}` }));
+    fireEvent.click(within(row).getByRole('button', { name: t('audio.favorite') }));
+    await act(() => settle());
+    expect(added()).toEqual([]);
+    // The row's body is the keyboard's button for the same; a click on the row beside it adds as well.
+    fireEvent.click(within(row).getByText(first.name));
+    await act(() => settle());
+    fireEvent.click(row);
+    await act(() => settle());
+    expect(added().map((clip) => [clip.source, clip.startMs])).toEqual([
+      [{ type: 'sfx', id: first.id }, 1500],
+      [{ type: 'sfx', id: first.id }, 1500],
+    ]);
+    expect(playingAudition()).toBe(`${first.id}`);
   });
 
   it('keeps an own sound once by its path and switches to own sounds after adding', async () => {

@@ -14,6 +14,7 @@ import { loadBeats, resolveSound } from '../../sound';
 import { t, toPersianDigits } from '../../texts';
 import { needsTranscript } from '../model/magic';
 import { findFillers, type MusicPick, musicSource } from '../model/recipes';
+import { snapshotFits } from '../model/snapshotCheck';
 import { applySnapshot, type StyleSnapshot, type UserTemplate } from '../model/snapshots';
 import { templateEdit } from '../model/templateApply';
 import type { Template } from '../model/templates';
@@ -119,9 +120,16 @@ export interface TemplatesState {
   pack: TrendPack | null;
   /** A template or trend is being applied: the others wait. */
   running: string | null;
+  /** An export found its file already there: the template and the file's name, until the user answers. */
+  replacing: { readonly id: string; readonly file: string } | null;
 }
 
-export const useTemplatesStore = create<TemplatesState>()(() => ({ mine: null, pack: null, running: null }));
+export const useTemplatesStore = create<TemplatesState>()(() => ({
+  mine: null,
+  pack: null,
+  running: null,
+  replacing: null,
+}));
 
 const set = (patch: Partial<TemplatesState>) => useTemplatesStore.setState(patch);
 
@@ -223,9 +231,11 @@ export async function resetPack(): Promise<void> {
   await loadMine();
 }
 
-export async function saveMine(name: string): Promise<void> {
+/** Saves the open project's look as a template; answers whether it was saved. */
+export async function saveMine(name: string): Promise<boolean> {
   const snapshot: StyleSnapshot | null = projectSnapshot();
-  if (!snapshot) return;
+  if (!snapshot) return false;
+  let saved = false;
   try {
     const date = persianDate(Date.now());
     await invoke('templates:save', {
@@ -235,10 +245,12 @@ export async function saveMine(name: string): Promise<void> {
       snapshot: snapshot as unknown as Record<string, unknown>,
     });
     ui().toast('success', t('templates.mine.saved'));
+    saved = true;
   } catch (error) {
     reportError(error);
   }
   await loadMine();
+  return saved;
 }
 
 /** Removes a saved template; the panel asks the user first. */
@@ -251,11 +263,17 @@ export async function removeMine(id: string): Promise<void> {
   await loadMine();
 }
 
-/** A template file the user picks in the host's dialog; a cancelled dialog changes nothing but the reload. */
+/**
+ * A template file the user picks in the host's dialog; a cancelled dialog changes nothing but the reload. A file
+ * whose look would not apply is taken out again at once and refused with the reason.
+ */
 export async function importMine(): Promise<void> {
   try {
     const added = await invoke('templates:import');
-    if (added) ui().toast('success', t('templates.mine.imported', { name: added.name }));
+    if (added && !snapshotFits(added.snapshot)) {
+      await invoke('templates:remove', added.id);
+      ui().toast('error', t('templates.mine.importInvalid'));
+    } else if (added) ui().toast('success', t('templates.mine.imported', { name: added.name }));
   } catch (error) {
     reportError(error);
     return;
@@ -263,10 +281,23 @@ export async function importMine(): Promise<void> {
   await loadMine();
 }
 
-/** Writes a saved template, pictures inside, to a file the user picks. */
+/** Writes a saved template, pictures inside, to a file the user picks; a file already there is asked about. */
 export async function exportMine(id: string): Promise<void> {
   try {
-    await invoke('templates:export', id);
+    const written = await invoke('templates:export', id);
+    if (typeof written === 'object') set({ replacing: { id, file: written.exists } });
+  } catch (error) {
+    reportError(error);
+  }
+}
+
+/** The user's answer about the file already there: replace it, or leave it and write nothing. */
+export async function answerReplace(replace: boolean): Promise<void> {
+  const asked = useTemplatesStore.getState().replacing;
+  set({ replacing: null });
+  if (!asked || !replace) return;
+  try {
+    await invoke('templates:export', asked.id, true);
   } catch (error) {
     reportError(error);
   }

@@ -33,7 +33,7 @@ export function AudioSection() {
   const studio = isStudioVoice(audio.enhance);
   const music = audio.music;
   return (
-    <Section title={t('magic.audio')} defaultOpen={false}>
+    <Section title={t('magic.audio')} id="audio" defaultOpen={false}>
       <p className="kv-magic__hint">{t('magic.audioHint')}</p>
       <button
         type="button"
@@ -111,9 +111,7 @@ export function AudioSection() {
           />
         </>
       ) : (
-        <>
-          <Button onClick={() => void pickOwnMusic()}>{t('magic.musicPick')}</Button>
-        </>
+        <Button onClick={() => void pickOwnMusic()}>{t('magic.musicPick')}</Button>
       )}
       <p className="kv-magic__hint">{t('magic.musicHint')}</p>
 

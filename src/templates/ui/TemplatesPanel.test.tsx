@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeHost } from '../../bridge/fakeHost';
+import { HostFailure, installFakeHost } from '../../bridge/fakeHost';
 import { useProjectStore } from '../../document';
 import { KitProvider } from '../../kit';
 import type { Project } from '../../project-schema';
@@ -9,9 +9,14 @@ import { useUiStore } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
 import { loadMine, useTemplatesStore } from '../store/templates';
 import { TemplatesPanel } from './TemplatesPanel';
+import '../../overlays/registrations';
 
 // The overlay room's animated pictures need a real canvas at import; these tests draw nothing.
 vi.mock('lottie-web/build/player/lottie_light_canvas', () => ({ default: {} }));
+// Every graphic's thumbnail is ready at once, named after its graphic.
+vi.mock('../../overlays/ui/useGraphicThumbs', () => ({
+  useGraphicThumbs: (ids: readonly string[]) => Object.fromEntries(ids.map((id) => [id, `data:image/png;${id}`])),
+}));
 
 const doc = () => useProjectStore.getState();
 const stored = (id: string, name: string) => ({
@@ -33,7 +38,7 @@ function open(project: Project | null): void {
 
 beforeEach(() => {
   useUiStore.setState({ toasts: [] });
-  useTemplatesStore.setState({ mine: null, pack: null, running: null });
+  useTemplatesStore.setState({ mine: null, pack: null, running: null, replacing: null });
 });
 afterEach(() => doc().unload());
 
@@ -64,11 +69,40 @@ describe('the template gallery', () => {
     open(projectWith([clip('c1', 0, 4000)]));
     const card = screen.getByTestId('template-gallery').querySelector('[data-template="tips-list"]') as HTMLElement;
     expect(card).toBeDisabled();
-    expect(card.textContent).toContain(t('templates.refs.graphic', { id: 'info-list' }));
+    expect(card.textContent).toContain(t('templates.refs.graphic', { name: 'لیست شماره‌دار' }));
+    expect(card.textContent).not.toContain('info-list');
+  });
+
+  it('shows the thumbnail of each template’s first graphic on its card', () => {
+    installFakeHost({ 'templates:list': () => [], 'trends:get': () => null });
+    open(projectWith([clip('c1', 0, 4000)]));
+    const card = screen.getByTestId('template-gallery').querySelector('[data-template="podcast"]') as HTMLElement;
+    expect(card.querySelector('img')?.getAttribute('src')).toBe('data:image/png;lt-glass');
   });
 });
 
 describe('my templates', () => {
+  it('keeps the typed name when the save fails, and clears it once a save succeeds', async () => {
+    let fail = true;
+    installFakeHost({
+      'templates:list': () => [],
+      'trends:get': () => null,
+      'templates:save': () => {
+        if (fail) throw new HostFailure('IO_ERROR');
+      },
+    });
+    open(projectWith([clip('c1', 0, 4000)]));
+    fireEvent.click(screen.getByRole('tab', { name: t('templates.tabs.mine') }));
+    const field = screen.getByRole('textbox', { name: t('templates.mine.name') });
+    fireEvent.change(field, { target: { value: 'قالب تابستان' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: t('templates.mine.save') })));
+    expect(useUiStore.getState().toasts.map((x) => x.text)).toEqual([t('errors.IO_ERROR')]);
+    expect(field).toHaveValue('قالب تابستان');
+    fail = false;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: t('templates.mine.save') })));
+    expect(field).toHaveValue('');
+  });
+
   it('asks before deleting, and deletes only on confirmation', async () => {
     const page = installFakeHost({
       'templates:list': () => [stored('t1', 'قالب من')],
@@ -89,6 +123,31 @@ describe('my templates', () => {
       ),
     );
     expect(page.sent('templates:remove')).toEqual([['t1']]);
+  });
+});
+
+describe('exporting a saved template', () => {
+  it('asks before replacing a file already there, naming it, and replaces it only on yes', async () => {
+    const page = installFakeHost({
+      'templates:list': () => [stored('t1', 'قالب من')],
+      'trends:get': () => null,
+      'templates:export': (_id: string, replace?: boolean) =>
+        replace ? 'written' : { exists: 'قالب من.klovane-template' },
+    });
+    open(projectWith([clip('c1', 0, 4000)]));
+    fireEvent.click(screen.getByRole('tab', { name: t('templates.tabs.mine') }));
+    await screen.findByText('قالب من');
+    const share = () => fireEvent.click(screen.getByRole('button', { name: t('templates.mine.export') }));
+    await act(async () => share());
+    let dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain(t('templates.mine.replaceTitle', { name: 'قالب من.klovane-template' }));
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: t('templates.mine.cancel') })));
+    expect(page.sent('templates:export')).toEqual([['t1']]);
+    await act(async () => share());
+    dialog = await screen.findByRole('dialog');
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: t('templates.mine.replace') })));
+    expect(page.sent('templates:export')).toEqual([['t1'], ['t1'], ['t1', true]]);
+    expect(useUiStore.getState().toasts).toEqual([]);
   });
 });
 

@@ -12,9 +12,11 @@ import {
   User,
 } from 'lucide-react';
 import { type KeyboardEvent, useEffect, useMemo, useState } from 'react';
+import { GRAPHIC_THUMB_SLOT, type GraphicThumbProps, MAIN_KEY, useContribution } from '../../actions';
 import { findPreset } from '../../captions/model/presets';
 import { LOOKS } from '../../color/model/looks';
 import { Button, EmptyState, Modal, SegmentedTabs, Tooltip } from '../../kit';
+import { GRAPHICS_BY_ID } from '../../overlays';
 import { matches, type Project } from '../../project-schema';
 import { MOODS } from '../../sound/synth/music';
 import { t, toPersianDigits } from '../../texts';
@@ -23,6 +25,7 @@ import { TEMPLATE_CATEGORIES, TEMPLATES, type Template } from '../model/template
 import { runnableTrends, type Trend, type TrendOp, unknownTrendRefs } from '../model/trends';
 import { catalogs } from '../store/catalogs';
 import {
+  answerReplace,
   applyTemplate,
   applyTrend,
   asUserTemplate,
@@ -73,15 +76,28 @@ export function templateTags(template: Template): string[] {
   return tags.filter((tag): tag is string => !!tag);
 }
 
-const REF_KINDS = new Set(['graphic', 'param', 'preset', 'look', 'transition', 'effect', 'mood', 'op', 'number']);
+const REF_KINDS = new Set(['param', 'preset', 'look', 'transition', 'effect', 'mood', 'op', 'number']);
 
-/** The missing names in words: "graphic:info-list" becomes the graphic's kind and id. */
+/** A graphic's Persian name: the catalogue's, else the name of one still to come, else none. */
+function graphicName(id: string): string | undefined {
+  const known = GRAPHICS_BY_ID.get(id)?.name;
+  if (known) return known;
+  const key = `templates.comingGraphics.${id}`;
+  const coming = t(key);
+  return coming === key ? undefined : coming;
+}
+
+/** The missing names in words: "graphic:info-list" becomes the graphic's kind and its Persian name. */
 export function refsText(refs: readonly string[]): string {
   return refs
     .map((ref) => {
       const at = ref.indexOf(':');
       const kind = at > 0 ? ref.slice(0, at) : 'other';
       const id = at > 0 ? ref.slice(at + 1) : ref;
+      if (kind === 'graphic') {
+        const name = graphicName(id);
+        return name ? t('templates.refs.graphic', { name }) : t('templates.refs.graphicUnnamed');
+      }
       return t(`templates.refs.${REF_KINDS.has(kind) ? kind : 'other'}`, { id });
     })
     .join('، ');
@@ -110,7 +126,13 @@ interface TemplateCardProps {
   readonly onApply: () => void;
 }
 
+/** The graphic a template's card shows: its first one. */
+export const firstGraphic = (template: Template): string | undefined => template.graphics?.[0]?.type;
+
 export function TemplateCard({ template, disabled, busy, onApply }: TemplateCardProps) {
+  const Thumb = useContribution<GraphicThumbProps>(GRAPHIC_THUMB_SLOT, MAIN_KEY);
+  const first = firstGraphic(template);
+  const sparkles = <Sparkles className="kv-tpl-card__icon" size={28} strokeWidth={1.8} aria-hidden />;
   const missing = useMemo(() => unknownTemplateRefs(template, catalogs), [template]);
   const runnable = missing.length === 0;
   const tags = templateTags(template).slice(0, 2);
@@ -130,8 +152,10 @@ export function TemplateCard({ template, disabled, busy, onApply }: TemplateCard
           <span className="kv-tpl-card__glow" aria-hidden />
           {busy ? (
             <Loader2 className="kv-tpl__spin" size={28} aria-hidden />
+          ) : Thumb && first ? (
+            <Thumb type={first} className="kv-tpl-card__thumb" fallback={sparkles} />
           ) : (
-            <Sparkles className="kv-tpl-card__icon" size={28} strokeWidth={1.8} aria-hidden />
+            sparkles
           )}
           <span className="kv-tpl-card__tags">
             {!runnable && (
@@ -310,11 +334,12 @@ export function MyTemplates() {
   const [name, setName] = useState('');
   const [saving, setSaving] = useState(false);
   const [asking, setAsking] = useState<StoredTemplate | null>(null);
+  const replacing = useTemplatesStore((s) => s.replacing);
   const save = async () => {
     if (!project || saving) return;
     setSaving(true);
-    await saveMine(name.trim() || project.name);
-    setName('');
+    // A failed save keeps what was typed, for another try.
+    if (await saveMine(name.trim() || project.name)) setName('');
     setSaving(false);
   };
   const keys = (e: KeyboardEvent<HTMLInputElement>) => {
@@ -416,6 +441,22 @@ export function MyTemplates() {
             }}
           >
             {t('templates.mine.deleteConfirm')}
+          </Button>
+        </div>
+      </Modal>
+      <Modal
+        open={replacing !== null}
+        onOpenChange={(open) => !open && void answerReplace(false)}
+        title={t('templates.mine.replaceTitle', { name: replacing?.file ?? '' })}
+        description={t('templates.mine.replaceHint')}
+        width="24rem"
+      >
+        <div className="kv-tpl__confirm">
+          <Button variant="ghost" onClick={() => void answerReplace(false)}>
+            {t('templates.mine.cancel')}
+          </Button>
+          <Button variant="danger" onClick={() => void answerReplace(true)}>
+            {t('templates.mine.replace')}
           </Button>
         </div>
       </Modal>

@@ -58,14 +58,17 @@ export const GROUP_KEYS = {
     fixed, removed {count}
   `,
   errors: `
-    generic, FOLDER_TOO_LARGE, LIBRARY_NETWORK, INVALID_ARGS, BINARY_MISSING, FILE_NOT_FOUND,
+    generic, FOLDER_TOO_LARGE, LIBRARY_NETWORK, INVALID_ARGS, BAD_ARGUMENT, UNKNOWN_CHANNEL, NOT_IMPLEMENTED,
+    INTERNAL, HOST_UNAVAILABLE, CANCELED, BINARY_MISSING, FILE_NOT_FOUND, PATH_NOT_GRANTED, TOO_LARGE,
     PROJECT_INVALID, PROJECT_TOO_NEW, IO_ERROR, relinkMismatch, relinkInvalid, MODEL_MISSING,
-    ENGINE_CRASHED, UNKNOWN_ASSET, CHECKSUM_MISMATCH, NETWORK, BACKEND_UNAVAILABLE, BAD_ADDRESS,
-    TRANSCRIPTION_FAILED, crashTitle, crashDetail, crashReload, reload, MEDIA_MISSING {name}, EXPORT_PATH_DENIED,
-    EXPORT_PATH_NAME, EXPORT_PATH_FOLDER, EXPORT_PATH_IS_FOLDER, EXPORT_PATH_REPLACES {name},
-    EXPORT_FAILED, DISK_FULL, EXPORT_EXISTS {names}, EXPORT_TARGET_FOLDER {name},
+    ENGINE_CRASHED, UNKNOWN_ASSET, CHECKSUM_MISMATCH, NETWORK, BACKEND_UNAVAILABLE, BAD_ADDRESS, NOT_THE_FILE, STALLED,
+    HTTP {status}, TRANSCRIPTION_FAILED, crashTitle, crashDetail, crashReload, reload, MEDIA_MISSING {name},
+    EXPORT_PATH_DENIED, EXPORT_PATH_NAME, EXPORT_PATH_FOLDER, EXPORT_PATH_IS_FOLDER, EXPORT_PATH_REPLACES {name},
+    EXPORT_FAILED, DISK_FULL, DISK_FULL_IN {name}, EXPORT_EXISTS {names}, EXPORT_TARGET_FOLDER {name},
     EXPORT_TARGET_BUSY {name}, EXPORT_TOO_LONG {minutes},
-    EXPORT_TOO_HEAVY {layers} {perFrame} {chars}, EXPORT_QUEUE_FULL {jobs}, RENDER_FAILED, LUT_INVALID, FILE_INVALID, ELEMENT_INVALID, PICTURE_INVALID {name}, TARGET_EXISTS, UPDATE_OUTDATED, UPDATE_UNSIGNED,
+    EXPORT_TOO_HEAVY {layers} {perFrame} {chars}, EXPORT_QUEUE_FULL {jobs}, RENDER_FAILED, LUT_INVALID, FILE_INVALID,
+    SOUND_FAILED, SOUND_TIMEOUT, BAD_CATALOG, NOT_FOUND, ELEMENT_INVALID, PICTURE_INVALID {name}, TARGET_EXISTS,
+    UPDATE_OUTDATED, UPDATE_UNSIGNED, UPDATE_UNSUPPORTED, UPDATE_NOT_AVAILABLE, UPDATE_NOT_READY,
     AI_NOT_CONFIGURED, AI_AUTH, AI_RATE_LIMIT, AI_NETWORK, AI_REFUSED, AI_FAILED, AI_BAD_OUTPUT,
     AI_CANCELED, AI_NO_TTS, STUDIO_NO_KEY, STUDIO_AUTH, STUDIO_QUOTA, STUDIO_SAFETY, STUDIO_MODEL,
     STUDIO_NETWORK, STUDIO_CANCELED, STUDIO_BUSY, VISION_UNAVAILABLE, VISION_TIMEOUT, VISION_BAD_ANSWER, BUSY
@@ -144,7 +147,7 @@ export const GROUP_KEYS = {
     examples.list, examples.versus, exampleLabels.pie, exampleLabels.counter, exampleLabels.list,
     exampleLabels.versus, noSuggestion, insert, fromSpeech, fromSpeechHint, needsWords, find,
     nothingFound, addAll {count}, added {count}, kinetic, kineticHint, kineticPlaceholder, kineticStyle,
-    kineticStyles.stack, kineticStyles.one-by-one, kineticStyles.bold, kineticAdd, layerMotion,
+    kineticStyles.stack, kineticStyles.one-by-one, kineticStyles.bold, kineticAdd, kineticReady, layerMotion,
     layerMotionHint, selectLayer, presets.fly-left, presets.fly-right, presets.rise, presets.drop,
     presets.zoom-pop, presets.spin-in, presets.float, presets.pulse, presets.shake, presets.exit-up,
     nav.text, nav.speech, nav.kinetic, nav.layer, nav.template, nav.product
@@ -263,7 +266,7 @@ export const GROUP_KEYS = {
     image.failed, image.aiUnavailable, video.hint, video.pick, video.change
   `,
   voice: `
-    level, levelHint, boost, boostOff, boostHint, volume, muteAll
+    level, levelHint, boost, boostOff, boostHint, volume, muteAll, inMagicTab
   `,
   aiDenoise: `
     title, hint, model, models.speech, models.voice, strength, original, status.pending, status.ready,

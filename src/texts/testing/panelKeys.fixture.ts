@@ -50,7 +50,8 @@ export const PANEL_GROUP_KEYS = {
       music.own, music.loop {n}, generate.kinds.whoosh, generate.kinds.riser, generate.kinds.impact,
       generate.length, generate.intensity, generate.tone, generate.shuffle, generate.preview,
       generate.name {kind}, generate.hint, generate.add, record.title, record.hint, record.start, record.stop,
-      record.countdown, record.recording, record.playAlong, record.noMic, record.saved, record.level,
+      record.countdown, record.recording, record.playAlong, record.noMic, record.saved, record.keptTitle,
+      record.keptTake {time}, record.saveElsewhere, record.overPending, record.recordBeside, record.level,
       record.name {n}, record.timeline, record.timelineHint, mixer.title, mixer.voice, mixer.music, mixer.sfx,
       mixer.lane {n}, mixer.mute, mixer.solo, mixer.pan, mixer.volume, mixer.meter, mixer.shortTerm,
       mixer.integrated, mixer.truePeak, mixer.target, clip.title, clip.volume, clip.pan, clip.fadeIn,
@@ -75,12 +76,13 @@ export const PANEL_GROUP_KEYS = {
   templates: `
       tab, title, subtitle, tabs.templates, tabs.trends, tabs.mine, search, count {n}, categories.all,
       categories.talking, categories.business, categories.lifestyle, categories.story, categories.occasion,
-      categories.fun, needsClips, applied {name}, unavailable {refs}, unavailableBadge, refs.graphic {id},
-      refs.param {id}, refs.preset {id}, refs.look {id}, refs.transition {id}, refs.effect {id}, refs.mood {id},
-      refs.op {id}, refs.number {id}, refs.other {id}, mine.saveTitle, mine.saveHint, mine.name, mine.save, mine.saved,
-      mine.untitled, mine.description {date}, mine.import, mine.imported {name}, mine.empty, mine.emptyHint,
-      mine.apply {name}, mine.summary {n}, mine.export, mine.delete, mine.deleteTitle {name}, mine.deleteHint,
-      mine.deleteConfirm, mine.cancel
+      categories.fun, needsClips, applied {name}, unavailable {refs}, unavailableBadge, refs.graphic {name},
+      refs.graphicUnnamed, refs.param {id}, refs.preset {id}, refs.look {id}, refs.transition {id}, refs.effect {id},
+      refs.mood {id}, refs.op {id}, refs.number {id}, refs.other {id}, comingGraphics.info-counter, comingGraphics.info-percent-ring, comingGraphics.info-bars, comingGraphics.info-pie, comingGraphics.info-donut, comingGraphics.info-progress, comingGraphics.info-timer, comingGraphics.info-stopwatch, comingGraphics.info-list, comingGraphics.info-checklist, comingGraphics.info-before-after, comingGraphics.info-versus, comingGraphics.info-compare, comingGraphics.info-table, comingGraphics.info-rating, comingGraphics.info-price-tag, comingGraphics.info-stat-card, comingGraphics.info-steps, comingGraphics.info-gauge, comingGraphics.info-step-dots,
+      mine.saveTitle, mine.saveHint, mine.name, mine.save, mine.saved,
+      mine.untitled, mine.description {date}, mine.import, mine.imported {name}, mine.importInvalid, mine.empty,
+      mine.emptyHint, mine.apply {name}, mine.summary {n}, mine.export, mine.replaceTitle {name}, mine.replaceHint,
+      mine.replace, mine.delete, mine.deleteTitle {name}, mine.deleteHint, mine.deleteConfirm, mine.cancel
   `,
   trends: `
       applied {name}, builtin, updateInfo {version} {date}, hidden {n}, install, installed {n}, reset
@@ -327,9 +329,9 @@ export type PanelGroup = keyof typeof PANEL_GROUP_KEYS;
 export const PANEL_GROUP_COUNTS: Readonly<Record<PanelGroup, number>> = {
   color: 193,
   effects: 64,
-  audio: 140,
+  audio: 145,
   elements: 61,
-  templates: 48,
+  templates: 73,
   trends: 7,
   batch: 6,
   ai: 160,

@@ -225,7 +225,7 @@ describe('transcribing the project', () => {
     await run;
     expect(present().transcripts).toEqual([]);
     expect(startedAssets(host)).toEqual(['fp-a1']);
-    expect(toasts()).toEqual([['error', t('errors.generic')]]);
+    expect(toasts()).toEqual([['error', t('errors.TRANSCRIPTION_FAILED')]]);
   });
 
   it('refuses a second run for an asset that is being transcribed', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakeHost, installFakeHost, settle } from '../../../bridge/fakeHost';
+import { type FakeHost, HostFailure, installFakeHost, settle } from '../../../bridge/fakeHost';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../../document';
 import { KitProvider } from '../../../kit';
 import { countRenders } from '../../../kit/testing/renderCounts';
@@ -201,7 +201,7 @@ describe('the scene split', () => {
     expect(useUiStore.getState().toasts.map((x) => x.text)).toEqual([t('effects.sceneSplitDone', { count: '۲' })]);
   });
 
-  it('records nothing when no shot changes, and shows a failure with its own message', async () => {
+  it('records nothing when no shot changes, and shows a failure in the Persian text of its code', async () => {
     host.answer('media:detectScenes', () => []);
     open(projectWith([clip('c1', 0, 2000)]));
     show();
@@ -209,13 +209,14 @@ describe('the scene split', () => {
     await act(settle);
     expect(steps()).toBe(0);
     host.answer('media:detectScenes', () => {
-      throw new Error('no picture');
+      throw new HostFailure('FILE_INVALID', 'this file has no picture');
     });
     fireEvent.click(screen.getByRole('button', { name: t('effects.sceneSplit') }));
     await act(settle);
+    // The host's own words are for the log; the toast speaks Persian.
     expect(useUiStore.getState().toasts.map((x) => [x.kind, x.text])).toEqual([
       ['info', t('effects.sceneSplitNone')],
-      ['error', 'no picture'],
+      ['error', t('errors.FILE_INVALID')],
     ]);
   });
 });

@@ -22,8 +22,8 @@ export function ElementSound({ layer, category }: { readonly layer: GraphicLayer
   const on = layer.sound !== undefined;
   const groups = soundGroups(SFX_CATEGORIES, SFX, offered, suggested);
   const { playing, toggle } = useAudition();
-  const auditionId = `element:${layer.id}`;
-  const hearing = playing === auditionId;
+  // Keyed by the sound, as the audio tab's rows are: one sound is one audition, whichever layer plays it.
+  const hearing = playing === offered;
   return (
     <Section title={t('elements.sound.title')}>
       <Toggle
@@ -69,7 +69,7 @@ export function ElementSound({ layer, category }: { readonly layer: GraphicLayer
               className="kv-layer__icon"
               aria-label={t(hearing ? 'audio.stop' : 'audio.play')}
               aria-pressed={hearing}
-              onClick={() => void toggle(auditionId, { type: 'sfx', id: offered })}
+              onClick={() => void toggle(offered, { type: 'sfx', id: offered })}
             >
               {hearing ? (
                 <Square size={14} strokeWidth={2} aria-hidden />

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeHost, settle } from '../../../bridge/fakeHost';
 import { usePlaybackStore, useProjectStore } from '../../../document';
@@ -168,8 +168,39 @@ describe('element sound', () => {
     fireEvent.click(screen.getByRole('button', { name: t('audio.play') }));
     await act(settle);
     expect(audition).toHaveBeenCalledWith({ type: 'sfx', id: 'pop-2' }, 0);
-    expect(playingAudition()).toBe('element:g');
+    expect(playingAudition()).toBe('pop-2');
     fireEvent.click(screen.getByRole('button', { name: t('audio.stop') }));
+    expect(stop).toHaveBeenCalledOnce();
+    expect(playingAudition()).toBeNull();
+    usePlaybackStore.setState({ player: null });
+  });
+
+  it('two layers with one sound share its audition: the second layer shows it playing and its press stops it', async () => {
+    installFakeHost({
+      'audio:resolve': { path: '/s.wav', url: 'klovane-media://s', durationMs: 800, peaks: [1] },
+      'fonts:list': [],
+      'fonts:system': [],
+    });
+    const stop = vi.fn();
+    const audition = vi.fn(async () => stop);
+    usePlaybackStore.setState({
+      player: { seek: vi.fn(), play: vi.fn(), pause: vi.fn(), audio: { preload: vi.fn(), audition } },
+    });
+    const sound = { id: 'pop-2', volumeDb: -6 };
+    const layers = [
+      graphicLayer({ id: 'g', type: 'kit-badge', sound }),
+      graphicLayer({ id: 'h', type: 'kit-badge', sound }),
+    ];
+    open({ graphics: layers }, 'g');
+    await act(settle);
+    fireEvent.click(screen.getByRole('button', { name: t('audio.play') }));
+    await act(settle);
+    cleanup();
+    open({ graphics: layers }, 'h');
+    await act(settle);
+    fireEvent.click(screen.getByRole('button', { name: t('audio.stop') }));
+    await act(settle);
+    expect(audition).toHaveBeenCalledOnce();
     expect(stop).toHaveBeenCalledOnce();
     expect(playingAudition()).toBeNull();
     usePlaybackStore.setState({ player: null });

@@ -2,16 +2,18 @@ import { Diamond, Trash2 } from 'lucide-react';
 import { BezierEditor } from '../../../captions/ui/BezierEditor';
 import { usePlaybackStore } from '../../../document';
 import { Button, Choice, Section, Tooltip } from '../../../kit';
-import { addKeyframe, LAYER_EASINGS, type Layer, type LayerKeyframe, removeKeyframe } from '../../../project-schema';
+import { LAYER_EASINGS, type Layer, type LayerKeyframe } from '../../../project-schema';
 import { t } from '../../../texts';
 import {
   DEFAULT_BEZIER,
   inRange,
   keyAtPlayhead,
+  keyLayerAt,
   keyTimeText,
   offsetOf,
   setKeyBezier,
   setKeyEasing,
+  unkeyLayerAt,
 } from '../../model/layerPanel';
 import { onLayer, run } from './edit';
 import { KeyframeGraph } from './KeyframeGraph';
@@ -45,7 +47,7 @@ function KeyRow({ layer, keyframe }: { readonly layer: Layer; readonly keyframe:
             onClick={() =>
               run(
                 'commands.keyframe',
-                onLayer(layer.id, (l) => removeKeyframe(l, keyframe.t)),
+                onLayer(layer.id, (l) => unkeyLayerAt(l, keyframe.t)),
               )
             }
           >
@@ -87,7 +89,7 @@ export function KeyframeSection({ layer }: { readonly layer: Layer }) {
           const offset = offsetOf(layer, usePlaybackStore.getState().currentMs);
           run(
             'commands.keyframe',
-            onLayer(layer.id, (l) => addKeyframe(l, offset)),
+            onLayer(layer.id, (l) => keyLayerAt(l, offset)),
           );
         }}
       >

@@ -7,6 +7,9 @@ import {
   findLayer,
   type GraphicLayer,
   type ImageLayer,
+  type Layer,
+  layerTransformAt,
+  ownScale,
   type Project,
   type TitleLayer,
   updateLayer,
@@ -98,6 +101,33 @@ describe('the transform sliders', () => {
     expect(scale).toHaveValue('1.5');
     expect(past().map((e) => e.coalesceKey)).toEqual(['prop-scale:g']);
   });
+
+  it.each([
+    ['a graphic at 150 %', graphicLayer({ id: 'g', scale: 1.5 }), 1.5],
+    ['a picture 40 % wide', imageLayer({ id: 'g', width: 0.4 }), 0.4],
+  ])(
+    '%s: adding a key, and removing it, keep the slider and the drawn size where they were',
+    async (_name, start, size) => {
+      open('params' in start ? { graphics: [start] } : { images: [start] }, 'g');
+      renderPanel();
+      await act(settle);
+      const drawn = () => {
+        const l = layer<Layer>('g');
+        return ownScale(l) * layerTransformAt(l, 500).scale;
+      };
+      const scale = screen.getByRole('slider', { name: t('layers.props.scale') });
+      expect(scale).toHaveValue(String(size));
+      fireEvent.click(screen.getByRole('button', { name: t('layers.addKeyframe') }));
+      expect(layer<Layer>('g').keyframes?.[0]?.scale).toBe(size);
+      expect(scale).toHaveValue(String(size));
+      expect(drawn()).toBeCloseTo(size);
+      // Removing that key again leaves the layer and the slider as they were.
+      fireEvent.click(screen.getByRole('button', { name: t('layers.removeKeyframe') }));
+      expect(layer<Layer>('g').keyframes).toEqual([]);
+      expect(scale).toHaveValue(String(size));
+      expect(drawn()).toBeCloseTo(size);
+    },
+  );
 
   it('past the layer end: the hint shows, the add button is off, an animated x is keyed at the last moment', async () => {
     const image = imageLayer({ id: 'i', startMs: 0, endMs: 1000, keyframes: [{ t: 0, easing: 'linear', x: 0.2 }] });
