@@ -14,3 +14,12 @@ export {
 export { BODY_FONTS, TITLE_FONTS } from './poster/fonts';
 export { promoDef } from './poster/poster';
 export type { PhotoHole, PosterContext, PromoKind, PromoLayout, TextSlot } from './poster/types';
+export { parse, RAW, TRADE_IDS, TRADES, TRADES_BY_ID, type Trade, type TradeType } from './model/trades';
+export {
+  copyFor,
+  palettes,
+  type TemplateKind,
+  type TradeTemplate,
+  tradeTemplates,
+  tradeTemplatesFor,
+} from './templates/tradeTemplates';
