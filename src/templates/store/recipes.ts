@@ -5,9 +5,9 @@ import { SILENCE_PRESETS, type SilenceOptions, silenceCuts } from '../../autoedi
 import type { TimeRange } from '../../autoedit/model/ranges';
 import { invoke } from '../../bridge/invoke';
 import { useProjectStore } from '../../document';
-import type { MusicSettings, Project, SoundSource } from '../../project-schema';
-import { MUSIC } from '../../sound/synth/music';
-import { assetWords, type MusicPick, usedAssets } from '../model/recipes';
+import type { MusicSettings, Project } from '../../project-schema';
+import type { SoundLookup } from '../../sound';
+import { assetWords, usedAssets } from '../model/recipes';
 import { type StyleSnapshot, snapshotProject } from '../model/snapshots';
 
 /** The host's detector is asked for pauses of at most this long; longer minimums are applied here. */
@@ -33,37 +33,8 @@ export async function findSilence(
   return out;
 }
 
-/** How library sounds become files: the sound room's cached resolvers, passed in by whoever owns them. */
-export interface SoundLookup {
-  resolve(source: SoundSource): Promise<{ url: string; durationMs: number } | null>;
-  beats(source: SoundSource): Promise<{ beats: readonly number[] } | null>;
-}
-
-export type { MusicPick };
-
-const MUSIC_FADE_MS = 1500;
-
-/** The first library track of a mood, with its file and beats; null when there is none or it cannot be had. */
-export async function musicFor(
-  mood: string,
-  volumeDb: number,
-  ducking: boolean,
-  sound: SoundLookup,
-): Promise<MusicPick | null> {
-  const track = MUSIC.find((m) => m.mood === mood);
-  if (!track) return null;
-  const source: SoundSource = { type: 'music', id: track.id };
-  const [file, grid] = await Promise.all([
-    sound.resolve(source).catch(() => null),
-    sound.beats(source).catch(() => null),
-  ]);
-  if (!file) return null;
-  return {
-    music: { path: file.url, name: track.name, volumeDb, ducking, fadeMs: MUSIC_FADE_MS, trackId: track.id },
-    beatsMs: (grid?.beats ?? []).map((s) => s * 1000),
-    loopMs: file.durationMs,
-  };
-}
+// The music lookup is the sound room's; re-exported so this room's callers keep their import.
+export { type MusicPick, musicFor, type SoundLookup } from '../../sound';
 
 /** The snapshot's library music as a playable file, or null when it has none or the track is gone. */
 export async function snapshotMusic(snapshot: StyleSnapshot, sound: SoundLookup): Promise<MusicSettings | null> {
