@@ -48,6 +48,8 @@ export const DIALOG_TEXTS = {
   soundFilter: 'صدا (\u200e.mp3، \u200e.wav، \u200e.m4a، \u200e.ogg، \u200e.flac)',
   recordingSaveTitle: 'ذخیره‌ی صدای ضبط‌شده',
   recordingFilter: 'صدای ضبط‌شده (\u200e.webm)',
+  stillSaveTitle: 'ذخیره‌ی عکس',
+  jpegFilter: 'عکس JPEG (\u200e.jpg)',
 } as const;
 
 export const BROWSER_TEXTS = {
