@@ -1,4 +1,8 @@
 // The promo room: the poster graphic, its layouts and the placement queries other rooms fit photos with.
+
+export { drawPromo, POSTER_SEED, promoBaseColor, promoParams } from './builder/draw';
+export { KIND_ASPECTS, PROMO_THEMES, type PromoOutput, type PromoTheme } from './model/themes';
+export { parse, RAW, TRADE_IDS, TRADES, TRADES_BY_ID, type Trade, type TradeType } from './model/trades';
 export {
   BY_ID,
   COVER,
@@ -14,7 +18,14 @@ export {
 export { BODY_FONTS, TITLE_FONTS } from './poster/fonts';
 export { promoDef } from './poster/poster';
 export type { PhotoHole, PosterContext, PromoKind, PromoLayout, TextSlot } from './poster/types';
-export { parse, RAW, TRADE_IDS, TRADES, TRADES_BY_ID, type Trade, type TradeType } from './model/trades';
+export {
+  type BuildStep,
+  buildPromo,
+  cropToAspect,
+  type PromoBuild,
+  renderPromoStill,
+  setTemplatePhoto,
+} from './store/build';
 export {
   copyFor,
   palettes,
