@@ -14,6 +14,7 @@ import './captions/registrations';
 import './overlays/registrations';
 import './graphics/registrations';
 import './promo/registrations';
+import './promo/register';
 import './templates/register';
 import './effects/registrations';
 import './color/registrations';

@@ -2,7 +2,7 @@
 import { defaultParams, drawGraphicFrame, GRAPHICS_BY_ID, type LocalPicture, type Surface } from '../../overlays';
 import type { GraphicParamValue } from '../../project-schema';
 import type { PromoTheme } from '../model/themes';
-import { promoSlots } from '../poster/catalogue';
+import { promoPhotoPlacement, promoSlots } from '../poster/catalogue';
 
 export type PromoParams = Record<string, GraphicParamValue>;
 /** Every poster a builder adds carries this seed, so its grain and motifs draw alike everywhere. */
@@ -106,4 +106,48 @@ export async function encodeCanvas(canvas: AnyCanvas, type: string, quality?: nu
   } catch {
     return null;
   }
+}
+
+/**
+ * One frame of the dialog's live preview, drawn as the built reel plays it: windows filled from the photos (or the
+ * single photo on its placement with the reel's push-in), then the poster at that time.
+ */
+export function drawPreviewFrame(
+  ctx: Surface,
+  W: number,
+  H: number,
+  layout: string,
+  params: Readonly<Record<string, GraphicParamValue>>,
+  photos: readonly LocalPicture[],
+  t: number,
+  duration: number,
+  still: boolean,
+): void {
+  const def = GRAPHICS_BY_ID.get(layout);
+  if (!def) return;
+  ctx.fillStyle = typeof params.bg === 'string' ? params.bg : '#111111';
+  ctx.fillRect(0, 0, W, H);
+  const slots = promoSlots(layout, W, H) ?? [];
+  const [first] = photos;
+  if (first && (slots.length > 1 || still)) {
+    slots.forEach((slot, i) => {
+      const photo = photos[i % photos.length] as LocalPicture;
+      drawCover(ctx, photo, (slot.x - slot.w / 2) * W, (slot.y - slot.h / 2) * H, slot.w * W, slot.h * H);
+    });
+  } else if (first) {
+    const place = promoPhotoPlacement(layout, W, H, first.width, first.height, 0);
+    if (place) {
+      const w = place.width * W * (1 + (0.08 * t) / Math.max(1, duration));
+      const h = (w * first.height) / first.width;
+      ctx.imageSmoothingQuality = 'high';
+      ctx.drawImage(first.image, place.x * W - w / 2, place.y * H - h / 2, w, h);
+    }
+  }
+  drawGraphicFrame(
+    ctx,
+    { def, params, seed: POSTER_SEED, t, duration },
+    { x: W / 2, y: H / 2, scale: 1, rotation: 0, opacity: 1 },
+    W,
+    H,
+  );
 }
