@@ -141,3 +141,15 @@ export const HOURS: readonly string[] = ['شنبه تا چهارشنبه | ۹ ت
 export const GIVEAWAY_STEPS: readonly string[] = ['پیج رو فالو کن', 'پست رو لایک کن', '۳ دوستت رو تگ کن'];
 export const ADDRESS = 'تهران، خیابان ولیعصر، پلاک ۱۲';
 export const PHONE = '۰۲۱ ۱۲۳۴ ۵۶۷۸';
+
+/** The fixed words of single layouts' copy that hold a non-joiner, kept here with the tables for review. */
+export const LABELS = {
+  bestSellers: 'پرفروش‌های',
+  pricesInThousands: 'قیمت‌ها به هزار تومان',
+  prices: 'قیمت‌ها به تومان',
+  eventHours: 'ساعت ۱۰ تا ۲۲ • با تخفیف‌های ویژه',
+  giveaway: 'قرعه‌کشی',
+  hiring: 'استخدام\nمی‌کنیم',
+  sendResume: 'رزومه‌ات رو در دایرکت بفرست',
+  talkAbout: 'گفت‌وگو دربارهٔ',
+} as const;

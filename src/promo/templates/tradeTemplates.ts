@@ -12,6 +12,7 @@ import {
   GIVEAWAY_STEPS,
   HOOKS,
   HOURS,
+  LABELS,
   MONTHS,
   OFFERS,
   PERCENTS,
@@ -175,13 +176,13 @@ export function copyFor(
       Object.assign(copy, { title: ownTitle(), was: '' });
       break;
     case 'catalog':
-      Object.assign(copy, { title: `پرفروش‌های ${trade.name}`, items: priceList(4) });
+      Object.assign(copy, { title: `${LABELS.bestSellers} ${trade.name}`, items: priceList(4) });
       break;
     case 'menu':
       Object.assign(copy, {
         title: type === 'food' ? 'منوی امروز' : 'لیست قیمت',
         items: priceList(5),
-        sub: inThousands ? 'قیمت‌ها به هزار تومان' : 'قیمت‌ها به تومان',
+        sub: inThousands ? LABELS.pricesInThousands : LABELS.prices,
       });
       break;
     case 'services':
@@ -215,13 +216,13 @@ export function copyFor(
     case 'event':
       Object.assign(copy, {
         title: `جشنوارهٔ\n${trade.name}`,
-        sub: 'ساعت ۱۰ تا ۲۲ • با تخفیف‌های ویژه',
+        sub: LABELS.eventHours,
         cta: 'یادت نره!',
       });
       break;
     case 'giveaway':
       Object.assign(copy, {
-        title: 'قرعه‌کشی',
+        title: LABELS.giveaway,
         sub: `جایزه: ${productName} رایگان`,
         items: GIVEAWAY_STEPS.join('\n'),
         small: 'اعلام نتیجه: جمعه ساعت ۲۰',
@@ -229,9 +230,9 @@ export function copyFor(
       break;
     case 'hiring':
       Object.assign(copy, {
-        title: 'استخدام\nمی‌کنیم',
+        title: LABELS.hiring,
         items: ROLES[type].join('\n'),
-        sub: 'رزومه‌ات رو در دایرکت بفرست',
+        sub: LABELS.sendResume,
       });
       break;
     case 'opening':
@@ -275,7 +276,7 @@ export function copyFor(
       Object.assign(copy, { title: `آموزش\n${topic}`, small: episode });
       break;
     case 'minimal':
-      Object.assign(copy, { title: `گفت‌وگو دربارهٔ\n${topic}`, small: `${trade.name} • ${episode}` });
+      Object.assign(copy, { title: `${LABELS.talkAbout}\n${topic}`, small: `${trade.name} • ${episode}` });
       break;
     case 'hook':
     case 'boxed':
