@@ -11,7 +11,7 @@ export const SHOTS = ['product', 'product2', 'product3', 'place', 'person'] as c
 export type Shot = (typeof SHOTS)[number];
 export const PORTRAIT_COUNT = 36;
 // A new version of the drawings is drawn into a fresh folder; the old one is left for the cache to clear.
-const VERSION = 1;
+const VERSION = 2;
 const COMPLETE = '.complete';
 // Drawn in 720 by 900 units onto a smaller picture: tiles and windows show them at most about 500 pixels wide.
 const WIDTH = 720;
@@ -58,32 +58,141 @@ function backdrop(ctx: SKRSContext2D, top: string, bottom: string): void {
   ctx.fillRect(0, 0, WIDTH, HEIGHT);
 }
 
-function product(ctx: SKRSContext2D, trade: Trade, variant: number): void {
-  backdrop(ctx, shade(trade.secondary, 0.95), shade(trade.primary, 0.55));
-  const cx = WIDTH / 2;
-  const cy = HEIGHT * 0.56;
-  ctx.fillStyle = 'rgba(0,0,0,0.25)';
+function plate(ctx: SKRSContext2D, trade: Trade, cx: number, cy: number, random: () => number): void {
+  ctx.fillStyle = '#F4F1EC';
   ctx.beginPath();
-  ctx.ellipse(cx, cy + 230, 250, 40, 0, 0, Math.PI * 2);
+  ctx.ellipse(cx, cy + 60, 280, 120, 0, 0, Math.PI * 2);
   ctx.fill();
+  ctx.fillStyle = '#DCD6CC';
+  ctx.beginPath();
+  ctx.ellipse(cx, cy + 60, 210, 86, 0, 0, Math.PI * 2);
+  ctx.fill();
+  for (let k = 0; k < 9; k++) {
+    ctx.fillStyle = k % 3 === 0 ? shade(trade.secondary, 1.05) : shade(trade.primary, 0.8 + random() * 0.5);
+    ctx.beginPath();
+    ctx.ellipse(
+      cx - 120 + random() * 240,
+      cy + 10 + random() * 70,
+      40 + random() * 30,
+      26 + random() * 18,
+      random(),
+      0,
+      Math.PI * 2,
+    );
+    ctx.fill();
+  }
+  ctx.fillStyle = '#5FA84A';
+  for (let k = 0; k < 5; k++) {
+    ctx.beginPath();
+    ctx.ellipse(cx - 90 + k * 45, cy - 5 + random() * 20, 14, 7, random() * 3, 0, Math.PI * 2);
+    ctx.fill();
+  }
+}
+
+function bag(ctx: SKRSContext2D, trade: Trade, cx: number, cy: number): void {
+  ctx.strokeStyle = shade(trade.primary, 0.5);
+  ctx.lineWidth = 22;
+  ctx.beginPath();
+  ctx.arc(cx, cy - 170, 90, Math.PI, 0);
+  ctx.stroke();
   const body = ctx.createLinearGradient(cx - 220, 0, cx + 220, 0);
-  body.addColorStop(0, shade(trade.primary, 0.7));
-  body.addColorStop(0.45, shade(trade.primary, 1.15));
+  body.addColorStop(0, shade(trade.primary, 0.75));
+  body.addColorStop(0.5, shade(trade.primary, 1.1));
+  body.addColorStop(1, shade(trade.primary, 0.7));
+  ctx.fillStyle = body;
+  ctx.beginPath();
+  ctx.moveTo(cx - 190, cy - 170);
+  ctx.lineTo(cx + 190, cy - 170);
+  ctx.lineTo(cx + 230, cy + 220);
+  ctx.lineTo(cx - 230, cy + 220);
+  ctx.closePath();
+  ctx.fill();
+  ctx.fillStyle = shade(trade.secondary, 1.05);
+  ctx.beginPath();
+  ctx.arc(cx, cy + 30, 70, 0, Math.PI * 2);
+  ctx.fill();
+}
+
+function box(ctx: SKRSContext2D, trade: Trade, cx: number, cy: number): void {
+  ctx.fillStyle = shade(trade.primary, 0.95);
+  ctx.beginPath();
+  ctx.roundRect(cx - 210, cy - 150, 420, 360, 24);
+  ctx.fill();
+  ctx.fillStyle = shade(trade.primary, 1.2);
+  ctx.beginPath();
+  ctx.roundRect(cx - 230, cy - 200, 460, 90, 20);
+  ctx.fill();
+  ctx.fillStyle = shade(trade.secondary, 1);
+  ctx.fillRect(cx - 30, cy - 200, 60, 410);
+  ctx.beginPath();
+  ctx.ellipse(cx - 55, cy - 225, 60, 34, -0.5, 0, Math.PI * 2);
+  ctx.ellipse(cx + 55, cy - 225, 60, 34, 0.5, 0, Math.PI * 2);
+  ctx.fill();
+}
+
+function bottle(ctx: SKRSContext2D, trade: Trade, cx: number, cy: number): void {
+  const body = ctx.createLinearGradient(cx - 150, 0, cx + 150, 0);
+  body.addColorStop(0, shade(trade.primary, 0.65));
+  body.addColorStop(0.4, shade(trade.primary, 1.2));
   body.addColorStop(1, shade(trade.primary, 0.6));
   ctx.fillStyle = body;
   ctx.beginPath();
-  if (variant === 0) ctx.ellipse(cx, cy, 230, 230, 0, 0, Math.PI * 2);
-  else if (variant === 1) ctx.roundRect(cx - 200, cy - 240, 400, 470, 40);
-  else ctx.roundRect(cx - 130, cy - 300, 260, 530, 110);
+  ctx.roundRect(cx - 150, cy - 170, 300, 400, 60);
   ctx.fill();
-  ctx.fillStyle = shade(trade.secondary, 1.1);
+  ctx.fillStyle = shade(trade.secondary, 0.9);
   ctx.beginPath();
-  ctx.roundRect(cx - 150, cy - 40, 300, 90, 20);
+  ctx.roundRect(cx - 55, cy - 290, 110, 130, 18);
   ctx.fill();
-  ctx.fillStyle = 'rgba(255,255,255,0.35)';
+  ctx.fillStyle = 'rgba(255,255,255,0.85)';
   ctx.beginPath();
-  ctx.ellipse(cx - 90, cy - 120, 40, 90, -0.4, 0, Math.PI * 2);
+  ctx.roundRect(cx - 110, cy - 20, 220, 130, 14);
   ctx.fill();
+  ctx.fillStyle = shade(trade.primary, 0.8);
+  ctx.fillRect(cx - 80, cy + 20, 160, 14);
+  ctx.fillRect(cx - 60, cy + 55, 120, 10);
+}
+
+function house(ctx: SKRSContext2D, trade: Trade, cx: number, cy: number): void {
+  ctx.fillStyle = shade(trade.primary, 0.9);
+  ctx.fillRect(cx - 230, cy - 80, 460, 310);
+  ctx.fillStyle = shade(trade.secondary, 1);
+  ctx.beginPath();
+  ctx.moveTo(cx - 280, cy - 70);
+  ctx.lineTo(cx, cy - 280);
+  ctx.lineTo(cx + 280, cy - 70);
+  ctx.closePath();
+  ctx.fill();
+  ctx.fillStyle = 'rgba(255,240,190,0.9)';
+  for (const [x, y] of [
+    [-150, -20],
+    [70, -20],
+    [-150, 100],
+  ])
+    ctx.fillRect(cx + (x ?? 0), cy + (y ?? 0), 80, 80);
+  ctx.fillStyle = shade(trade.primary, 0.45);
+  ctx.fillRect(cx + 70, cy + 90, 80, 140);
+}
+
+function product(ctx: SKRSContext2D, trade: Trade, variant: number, random: () => number): void {
+  backdrop(ctx, shade(trade.secondary, 0.95), shade(trade.primary, 0.55));
+  const cx = WIDTH / 2;
+  const cy = HEIGHT * 0.55;
+  ctx.fillStyle = 'rgba(0,0,0,0.22)';
+  ctx.beginPath();
+  ctx.ellipse(cx, cy + 235, 260, 40, 0, 0, Math.PI * 2);
+  ctx.fill();
+  // A generic object of the trade's kind in its colours: food on a plate, goods as bags, boxes and bottles.
+  const shapes =
+    trade.type === 'food'
+      ? [plate, plate, bottle]
+      : trade.type === 'estate'
+        ? [house, house, box]
+        : trade.type === 'shop'
+          ? [bag, box, bottle]
+          : [box, bottle, bag];
+  const draw = shapes[variant] ?? plate;
+  if (draw === plate) plate(ctx, trade, cx, cy, random);
+  else (draw as (c: SKRSContext2D, t: Trade, x: number, y: number) => void)(ctx, trade, cx, cy);
 }
 
 function place(ctx: SKRSContext2D, trade: Trade, random: () => number): void {
@@ -151,7 +260,7 @@ export async function drawSample(name: string, trades: readonly Trade[] = TRADES
   else if (shot === 'person') {
     const skin = SKINS[Math.floor(random() * SKINS.length)] ?? '#E8B796';
     person(ctx, shade(trade.secondary, 0.9), shade(trade.primary, 0.5), skin, shade(trade.primary, 1));
-  } else product(ctx, trade, shot === 'product' ? 0 : shot === 'product2' ? 1 : 2);
+  } else product(ctx, trade, shot === 'product' ? 0 : shot === 'product2' ? 1 : 2, random);
   return canvas.encode('webp', WEBP_QUALITY);
 }
 
