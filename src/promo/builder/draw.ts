@@ -151,3 +151,25 @@ export function drawPreviewFrame(
     H,
   );
 }
+
+/**
+ * The canvas as a data URL, encoded off the interface thread where the platform does (a page canvas's toBlob),
+ * so a tile costs the interface only its drawing; null when the platform cannot encode.
+ */
+export async function canvasDataUrl(canvas: AnyCanvas, type: string, quality?: number): Promise<string | null> {
+  try {
+    const blob =
+      'convertToBlob' in canvas
+        ? await canvas.convertToBlob({ type, quality })
+        : await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, quality));
+    if (!blob) return null;
+    return await new Promise<string | null>((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : null);
+      reader.onerror = () => resolve(null);
+      reader.readAsDataURL(blob);
+    });
+  } catch {
+    return null;
+  }
+}

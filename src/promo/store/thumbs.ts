@@ -2,7 +2,7 @@
 import { invoke } from '../../bridge/invoke';
 import { BoundedCache, type LocalPicture, loadLocalImage } from '../../overlays';
 import type { GraphicParamValue } from '../../project-schema';
-import { drawPromo, encodeCanvas, makeCanvas } from '../builder/draw';
+import { canvasDataUrl, drawPromo, makeCanvas } from '../builder/draw';
 import { sampleNames } from '../model/samples';
 import { promoSlots } from '../poster/catalogue';
 
@@ -72,12 +72,7 @@ async function drawTemplate(request: TemplateThumbRequest): Promise<string | nul
     request.params,
     samples.map((s) => s.picture),
   );
-  if ('toDataURL' in surface.canvas) return surface.canvas.toDataURL('image/webp', 0.82);
-  const bytes = await encodeCanvas(surface.canvas, 'image/webp', 0.82);
-  if (!bytes) return null;
-  let text = '';
-  for (let at = 0; at < bytes.length; at += 0x8000) text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
-  return `data:image/webp;base64,${btoa(text)}`;
+  return canvasDataUrl(surface.canvas, 'image/webp', 0.82);
 }
 
 /**
