@@ -11,6 +11,7 @@ const SHEETS: Readonly<Record<string, () => Promise<Sheet>>> = {
   graphics: () => import('./sheets/graphics'),
   looks: () => import('./sheets/looks'),
   'trade-icons': () => import('./sheets/trade-icons'),
+  'trade-templates': () => import('./sheets/trade-templates'),
   transitions: () => import('./sheets/transitions'),
 };
 
