@@ -11,7 +11,7 @@ export const SHOTS = ['product', 'product2', 'product3', 'place', 'person'] as c
 export type Shot = (typeof SHOTS)[number];
 export const PORTRAIT_COUNT = 36;
 // A new version of the drawings is drawn into a fresh folder; the old one is left for the cache to clear.
-const VERSION = 2;
+const VERSION = 3;
 const COMPLETE = '.complete';
 // Drawn in 720 by 900 units onto a smaller picture: tiles and windows show them at most about 500 pixels wide.
 const WIDTH = 720;
@@ -186,7 +186,7 @@ function product(ctx: SKRSContext2D, trade: Trade, variant: number, random: () =
     trade.type === 'food'
       ? [plate, plate, bottle]
       : trade.type === 'estate'
-        ? [house, house, box]
+        ? [house, house, house]
         : trade.type === 'shop'
           ? [bag, box, bottle]
           : [box, bottle, bag];
