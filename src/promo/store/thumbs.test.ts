@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeHost, HostFailure, installFakeHost } from '../../bridge/fakeHost';
 import { loadLocalImage } from '../../overlays';
 import '../registrations';
-import { loadSamples, samplePaths, samplesDir } from './thumbs';
+import { loadSamples, samplePaths, samplesDir, templateThumb } from './thumbs';
 
 vi.mock('../../overlays', async (original) => {
   const real = await original<typeof import('../../overlays')>();
@@ -46,5 +46,25 @@ describe('sample pictures', () => {
       'cafe-place.webp',
     ]);
     expect(vi.mocked(loadLocalImage)).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('template tiles', () => {
+  it('shares one drawing between requests at once, and keeps no tile that came out empty', async () => {
+    // No canvas here, so every tile comes out empty.
+    const request = {
+      id: 'reel:cafe:1@9:16',
+      trade: 'cafe',
+      layout: 'promo-split',
+      index: 0,
+      params: {},
+      aspect: '9:16',
+    };
+    const [a, b] = await Promise.all([templateThumb(request), templateThumb(request)]);
+    expect([a, b]).toEqual([null, null]);
+    expect(vi.mocked(loadLocalImage)).toHaveBeenCalledTimes(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await templateThumb(request);
+    expect(vi.mocked(loadLocalImage)).toHaveBeenCalledTimes(2);
   });
 });
