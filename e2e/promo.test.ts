@@ -75,8 +75,8 @@ test('a trade template becomes a poster reel, and its window takes a photo from 
   expect(built.images[0]?.path).toContain('restaurant-product.webp');
 
   // The inspector's photo tool swaps the sample for the user's picture, and undo puts it back.
-  const window = page.getByTestId('template-window').first();
-  await window.getByRole('button', { name: t('templatePhoto.replace') }).click();
+  const photoWindow = page.getByTestId('template-window').first();
+  await photoWindow.getByRole('button', { name: t('templatePhoto.replace') }).click();
   const picker = page.frameLocator('iframe[data-klovane-picker]');
   await walkTo(picker, dir);
   await picker.locator('[data-kind=file][data-name="shop.png"]').click();
@@ -86,4 +86,24 @@ test('a trade template becomes a poster reel, and its window takes a photo from 
   await expect
     .poll(async () => (await present(page)).images.map((i) => path.basename(i.path)))
     .toEqual(['restaurant-product.webp']);
+
+  // From the editor's create menu the next poster is appended after the first, which keeps its place.
+  await page.getByTestId('create-menu').click();
+  await page.locator('[data-creator="promo"]').click();
+  const again = page.getByTestId('promo-dialog');
+  await expect(page.getByText(`${t('promo.title')} · ${t('studioUi.create.appendSuffix')}`)).toBeVisible();
+  await again.locator('[data-layout="promo-sale"]').click();
+  await page.getByTestId('promo-build').click();
+  await expect(again).toHaveCount(0, { timeout: 60_000 });
+  const spans = await page.evaluate(() =>
+    (window.__klovane?.projectStore.getState().history?.present.overlays.graphics ?? []).map((g) => [
+      g.type,
+      g.startMs,
+      g.endMs,
+    ]),
+  );
+  expect(spans).toEqual([
+    ['promo-split', 0, 10_000],
+    ['promo-sale', 10_000, 20_000],
+  ]);
 });

@@ -122,6 +122,8 @@ describe('buildPromo', () => {
     expect(second).toMatchObject({ startMs: BASE_MS, endMs: 2 * BASE_MS });
     expect(project.overlays.images.at(-1)).toMatchObject({ startMs: BASE_MS, endMs: 2 * BASE_MS });
     expect(project.overlays.images.at(-1)?.keyframes?.[1]?.t).toBe(BASE_MS);
+    // The first poster keeps its own scene rather than running on under the second.
+    expect(project.overlays.graphics?.[0]).toMatchObject({ startMs: 0, endMs: BASE_MS });
   });
 
   it('ends with false and adds nothing when the appended base could not be imported', async () => {

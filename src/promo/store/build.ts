@@ -10,6 +10,7 @@ import {
   frameOf,
   type GraphicLayer,
   type ImageLayer,
+  isTemplateLayer,
   newId,
   type Project,
   removeLayer,
@@ -121,6 +122,29 @@ async function photoLayers(layout: string, paths: readonly string[], lengthMs: n
 
 const onePlace = (text: string) => text.replace(/\s+/g, ' ').trim();
 
+/**
+ * The import of an appended base stretches whatever ended with the old edit over the new clip; a poster and its
+ * photos are a scene of their own, so the ones that ended there end there again and the new poster follows them.
+ */
+function keepPosterEnds(project: Project, before: Project, endMs: number): Project {
+  const ended = (before.overlays.graphics ?? []).filter((g) => isTemplateLayer(g.type) && g.endMs === endMs);
+  const pieces = new Set([
+    ...ended.map((g) => g.id),
+    ...ended.flatMap((g) =>
+      templatePhotos(before, g)
+        .filter((i) => i.endMs === endMs)
+        .map((i) => i.id),
+    ),
+  ]);
+  let next = project;
+  for (const id of pieces) {
+    next = updateLayer(next, id, (layer) =>
+      layer.endMs > endMs && layer.startMs < endMs ? { ...layer, endMs } : layer,
+    );
+  }
+  return next;
+}
+
 /** Builds the poster into a new project or at the end of the open one; true when it was built. */
 export async function buildPromo(options: PromoBuild, onStep: (step: BuildStep) => void = () => {}): Promise<boolean> {
   const def = GRAPHICS_BY_ID.get(options.layout);
@@ -145,6 +169,7 @@ export async function buildPromo(options: PromoBuild, onStep: (step: BuildStep) 
       })
     : null;
   onStep('project');
+  const before = selectProject(useProjectStore.getState());
   const base = await openBase(basePath, options.append);
   if (!base) return false;
   const appending = options.append && base.offset > 0;
@@ -176,6 +201,7 @@ export async function buildPromo(options: PromoBuild, onStep: (step: BuildStep) 
       if (!hidden.includes('captions'))
         next = { ...next, timeline: { ...next.timeline, hidden: [...hidden, 'captions'] } };
     }
+    if (appending && before) next = keepPosterEnds(next, before, base.offset);
     for (const photo of placed) next = addImageLayer(next, photo);
     next = addGraphicLayer(next, poster);
     if (music && !next.audio.music) next = { ...next, audio: { ...next.audio, music: music.music } };
