@@ -1,6 +1,6 @@
 // The promo maker as a new user meets it: the dialog from the home page, a trade's ready template built into a
 // reel, and a poster window filled from the layer inspector, then undone.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
@@ -106,4 +106,23 @@ test('a trade template becomes a poster reel, and its window takes a photo from 
     ['promo-split', 0, 10_000],
     ['promo-sale', 10_000, 20_000],
   ]);
+});
+
+test('a still is saved as a JPEG under its title where the user chooses', async ({ page }) => {
+  test.setTimeout(90_000);
+  await host.open(page);
+  await page.getByTestId('open-promo').click();
+  await page.getByTestId('promo-kind-post').click();
+  const title = page.locator('[data-param="title"]');
+  await title.fill('حراج / ویژه');
+  await page.getByTestId('promo-save').click();
+  const picker = page.frameLocator('iframe[data-klovane-picker]');
+  await expect(picker.locator('input[name=fileName]')).toHaveValue('حراج ویژه.jpg');
+  await walkTo(picker, dir);
+  await picker.locator('[data-role=confirm]').click();
+  await expect(page.getByText(t('promo.saved'))).toBeVisible({ timeout: 30_000 });
+  const saved = (await readdir(dir)).filter((f) => f.endsWith('.jpg'));
+  expect(saved).toEqual(['حراج ویژه.jpg']);
+  const bytes = await readFile(path.join(dir, saved[0] as string));
+  expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
 });
