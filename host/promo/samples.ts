@@ -4,6 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { createCanvas, type SKRSContext2D } from '@napi-rs/canvas';
+import { drawTradeIcon } from '../../src/infographics/model/tradeIcons';
 import { TRADES, type Trade } from '../../src/promo/model/trades';
 
 /** The shots every trade has, by the suffix its file name carries. */
@@ -11,7 +12,7 @@ export const SHOTS = ['product', 'product2', 'product3', 'place', 'person'] as c
 export type Shot = (typeof SHOTS)[number];
 export const PORTRAIT_COUNT = 36;
 // A new version of the drawings is drawn into a fresh folder; the old one is left for the cache to clear.
-const VERSION = 3;
+const VERSION = 4;
 const COMPLETE = '.complete';
 // Drawn in 720 by 900 units onto a smaller picture: tiles and windows show them at most about 500 pixels wide.
 const WIDTH = 720;
@@ -147,9 +148,6 @@ function bottle(ctx: SKRSContext2D, trade: Trade, cx: number, cy: number): void 
   ctx.beginPath();
   ctx.roundRect(cx - 110, cy - 20, 220, 130, 14);
   ctx.fill();
-  ctx.fillStyle = shade(trade.primary, 0.8);
-  ctx.fillRect(cx - 80, cy + 20, 160, 14);
-  ctx.fillRect(cx - 60, cy + 55, 120, 10);
 }
 
 function house(ctx: SKRSContext2D, trade: Trade, cx: number, cy: number): void {
@@ -173,6 +171,17 @@ function house(ctx: SKRSContext2D, trade: Trade, cx: number, cy: number): void {
   ctx.fillRect(cx + 70, cy + 90, 80, 140);
 }
 
+/** The trade's line icon on a white disc, the mark a shop prints on its goods. */
+function badge(ctx: SKRSContext2D, trade: Trade, x: number, y: number, r: number): void {
+  ctx.fillStyle = '#FFFFFF';
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+  ctx.fill();
+  ctx.strokeStyle = shade(trade.primary, 0.9);
+  ctx.lineWidth = r / 9;
+  drawTradeIcon(ctx as unknown as CanvasRenderingContext2D, trade.icon, x, y, r * 1.3);
+}
+
 function product(ctx: SKRSContext2D, trade: Trade, variant: number, random: () => number): void {
   backdrop(ctx, shade(trade.secondary, 0.95), shade(trade.primary, 0.55));
   const cx = WIDTH / 2;
@@ -193,12 +202,15 @@ function product(ctx: SKRSContext2D, trade: Trade, variant: number, random: () =
   const draw = shapes[variant] ?? plate;
   if (draw === plate) plate(ctx, trade, cx, cy, random);
   else (draw as (c: SKRSContext2D, t: Trade, x: number, y: number) => void)(ctx, trade, cx, cy);
+  if (draw === bag || draw === box || draw === bottle) badge(ctx, trade, cx, cy + 40, 62);
 }
 
 function place(ctx: SKRSContext2D, trade: Trade, random: () => number): void {
   backdrop(ctx, shade(trade.secondary, 0.85), shade(trade.primary, 0.45));
   ctx.fillStyle = shade(trade.primary, 0.35);
   ctx.fillRect(0, HEIGHT * 0.72, WIDTH, HEIGHT * 0.28);
+  // The shop's sign over the floor.
+  badge(ctx, trade, WIDTH - 110, HEIGHT * 0.8, 60);
   for (let i = 0; i < 3; i++) {
     ctx.fillStyle = 'rgba(255,255,255,0.18)';
     ctx.fillRect(60 + i * 220, 120, 170, 300);
