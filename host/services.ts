@@ -26,6 +26,8 @@ import { SystemFonts } from './fonts/system';
 import { MediaRegistry } from './http/media-registry';
 import type { DataLayout } from './paths';
 import { PresetLibrary, presetListFile } from './presets/library';
+import { PromoPictures } from './promo/pictures';
+import { SampleFolder } from './promo/samples';
 import { installedSegmentationFiles, SegmentationFiles } from './segmentation/files';
 import { CleanVoiceService } from './sound/cleanVoice';
 import { OnlineLibrary } from './sound/online';
@@ -98,6 +100,10 @@ export interface HostServices {
   trends: TrendPackStore;
   /** Plain one-colour videos the reel grows with, kept in the data folder. */
   plainVideos: PlainVideos;
+  /** The trade templates' sample pictures, drawn once into the cache. */
+  promoSamples: SampleFolder;
+  /** Cropped poster photos kept as work files, and stills saved where the user chooses. */
+  promoPictures: PromoPictures;
   /** The user's element library: pictures, graphic presets and motions, each with its own copy of its file. */
   library: ElementLibrary;
   /** The user's colour presets. */
@@ -187,6 +193,8 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     brand: new BrandStore(path.join(layout.settings, 'brand-kit.json'), layout.library, grants),
     templates: new TemplateStore(path.join(layout.library, 'templates'), grants),
     plainVideos: new PlainVideos(path.join(layout.library, 'generated')),
+    promoSamples: new SampleFolder(layout.cache),
+    promoPictures: new PromoPictures(path.join(layout.library, 'generated', 'work')),
     trends: new TrendPackStore(path.join(layout.library, 'trend-pack.klovane-trends'), info.version, TREND_PACK_KEYS),
     library: new ElementLibrary(path.join(layout.library, 'elements'), grants),
     recordings: new RecordingStore(path.join(layout.home, 'recordings'), grants, work),

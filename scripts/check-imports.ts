@@ -48,10 +48,17 @@ const COMPOSERS = ['editor', 'panels'];
 /** Rooms of pure logic: no React, no DOM. */
 const PURE_ROOMS = ['src/project-schema/', 'src/texts/', 'src/motion/'];
 /**
- * Pure, DOM-free code the host runs too: the colour grade baked into LUTs, sound synthesis, and the reader of the
- * silence detector's log (a single file that imports nothing but types).
+ * Pure, DOM-free code the host runs too: the colour grade baked into LUTs, sound synthesis, the reader of the
+ * silence detector's log (a single file that imports nothing but types), and the trade table and the trade icons
+ * the host draws the sample pictures from (single files that import nothing).
  */
-export const SHARED_WITH_HOST = ['src/color/model/', 'src/sound/synth/', 'src/autoedit/model/silencedetect'];
+export const SHARED_WITH_HOST = [
+  'src/color/model/',
+  'src/sound/synth/',
+  'src/autoedit/model/silencedetect',
+  'src/promo/model/trades',
+  'src/infographics/model/tradeIcons',
+];
 /** What a pure `model/` file may reach outside model folders: tables and types, nothing that holds state or talks. */
 const PURE_TARGETS = [
   'src/project-schema/',
@@ -191,6 +198,7 @@ export const HOST_SERVICES = [
   'http',
   'presets',
   'project',
+  'promo',
   'segmentation',
   'sound',
   'speech',

@@ -13,6 +13,7 @@ const SHEETS: Readonly<Record<string, () => Promise<Sheet>>> = {
   'info-presets': () => import('./sheets/info-presets'),
   looks: () => import('./sheets/looks'),
   'trade-icons': () => import('./sheets/trade-icons'),
+  'trade-templates': () => import('./sheets/trade-templates'),
   transitions: () => import('./sheets/transitions'),
 };
 

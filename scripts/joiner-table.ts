@@ -29,6 +29,8 @@ import '../src/infographics/registrations';
 import { INFO, INFO_PRESETS, INFO_PRO, INFO2 } from '../src/infographics/index';
 import '../src/promo/registrations';
 import { GRAPHICS } from '../src/overlays/registry/graphics';
+import { TRADES } from '../src/promo/model/trades';
+import * as PROMO_COPY from '../src/promo/templates/copy';
 import { MOODS, MUSIC, SFX } from '../src/sound/synth/index';
 import { fa } from '../src/texts/fa/index';
 import { tableEntries } from '../src/texts/testing/audit';
@@ -243,8 +245,48 @@ export function soundRows(): JoinerRow[] {
   return rows.filter((row) => holdsRestored(row.text));
 }
 
+/** The trade table's sample copy, field by field, and the template copy tables (a fill shown as "…"). */
+export function promoRows(): JoinerRow[] {
+  const trades = 'src/promo/model/trades.ts';
+  const rows: JoinerRow[] = TRADES.flatMap((trade) =>
+    entryTexts({
+      name: trade.name,
+      group: trade.group,
+      brand: trade.brand,
+      products: trade.products,
+      services: trade.services,
+      topics: trade.topics,
+      subs: trade.subs,
+    }).map(([place, text]) => ({ source: trades, key: `${trade.id}${place}`, text })),
+  );
+  const filled = (entry: unknown): unknown =>
+    typeof entry === 'function'
+      ? (entry as (fill: string) => string)('…')
+      : Array.isArray(entry)
+        ? entry.map(filled)
+        : entry !== null && typeof entry === 'object'
+          ? Object.fromEntries(Object.entries(entry).map(([k, v]) => [k, filled(v)]))
+          : entry;
+  // By name: a module namespace lists its names sorted under Node and in their written order under Vite.
+  for (const [name, table] of Object.entries(PROMO_COPY).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))) {
+    if (typeof table === 'function') continue;
+    for (const [place, text] of entryTexts(filled(table))) {
+      rows.push({ source: 'src/promo/templates/copy.ts', key: `${name}${place}`, text });
+    }
+  }
+  return rows.filter((row) => holdsRestored(row.text));
+}
+
 export function joinerRows(): JoinerRow[] {
-  return [...textRows(), ...captionRows(), ...overlayRows(), ...effectRows(), ...hostRows(), ...soundRows()];
+  return [
+    ...textRows(),
+    ...captionRows(),
+    ...overlayRows(),
+    ...effectRows(),
+    ...hostRows(),
+    ...soundRows(),
+    ...promoRows(),
+  ];
 }
 
 // Backslash escapes keep Markdown from reading a text's own signs as links, emphasis, code or cell borders.

@@ -15,6 +15,7 @@ import './overlays/registrations';
 import './graphics/registrations';
 import './infographics/registrations';
 import './promo/registrations';
+import './promo/register';
 import './templates/register';
 import './effects/registrations';
 import './color/registrations';

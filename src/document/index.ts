@@ -7,14 +7,17 @@ export {
   reportImportFailures,
 } from './errors';
 export {
+  type Base,
   closeProject,
   confirmLeave,
   createProjectFromPaths,
   enterEditor,
+  focusTemplate,
   type ImportResult,
   importIntoProject,
   importPaths,
   type MediaRecord,
+  openBase,
   openNewProject,
   openProject,
   pickAndCreateProject,

@@ -9,7 +9,9 @@ import {
   closeProject,
   confirmLeave,
   createProjectFromPaths,
+  focusTemplate,
   importIntoProject,
+  openBase,
   openNewProject,
   openProject,
   pickAndCreateProject,
@@ -556,5 +558,41 @@ describe('relinkMedia', () => {
     openMissing();
     await relinkMedia('nope');
     expect(host.requests).toEqual([]);
+  });
+});
+
+describe('openBase', () => {
+  const base = (durationMs: number) => ({ media: [media('plain.mp4', durationMs)], failures: [] });
+
+  it('appends after the open edit and answers where the base stands', async () => {
+    doc().load(saved());
+    host.answer({ 'media:import': () => base(10_000) });
+    expect(await openBase('/data/plain.mp4', true)).toEqual({ offset: 4000, length: 10_000 });
+    expect(present()?.timeline.main.clips).toHaveLength(2);
+  });
+
+  it('answers null when the append import failed and the project is unchanged', async () => {
+    doc().load(saved());
+    const before = present();
+    host.answer({ 'media:import': () => ({ media: [], failures: [{ code: 'UNSUPPORTED', name: 'plain.mp4' }] }) });
+    expect(await openBase('/data/plain.mp4', true)).toBeNull();
+    expect(present()).toBe(before);
+  });
+
+  it('opens a new project without append, and answers null when the user stays on the open one', async () => {
+    host.answer({ 'media:import': () => base(6000) });
+    expect(await openBase('/data/plain.mp4', false)).toEqual({ offset: 0, length: 6000 });
+    openDirty();
+    answerClose('cancel');
+    expect(await openBase('/data/plain.mp4', false)).toBeNull();
+    expect(present()?.id).toBe(OLD_ID);
+  });
+
+  it('focuses a built layer: selected, the properties tab and the guide bar', () => {
+    doc().load(saved());
+    useUiStore.setState({ rightTab: 'color', guide: null });
+    focusTemplate('poster', 'promo');
+    expect(doc().selectedLayerId).toBe('poster');
+    expect(useUiStore.getState()).toMatchObject({ rightTab: 'props', guide: 'promo' });
   });
 });

@@ -11,8 +11,9 @@ import {
   type Project,
   relinkAsset,
   setAspectRatio,
+  timelineDurationMs,
 } from '../project-schema';
-import { ui } from '../session/ui';
+import { type CreatorKind, ui } from '../session/ui';
 import { t } from '../texts';
 import { reportError, reportImportFailures } from './errors';
 import { fitsLongestUse } from './model/relink';
@@ -109,6 +110,41 @@ export async function createProjectFromPaths(paths: readonly string[], aspect?: 
   } catch (error) {
     reportError(error);
   }
+}
+
+/** Where a generator's base video stands on the timeline, in ms. */
+export interface Base {
+  readonly offset: number;
+  readonly length: number;
+}
+
+/**
+ * Opens a generator's base video: appended to the open project, or as a new project. Null when nothing was added
+ * (no project, the leave prompt cancelled, or the import failed), so the caller adds nothing.
+ */
+export async function openBase(path: string, append: boolean): Promise<Base | null> {
+  const open = selectProject(useProjectStore.getState());
+  if (append && open) {
+    const offset = timelineDurationMs(open);
+    const clipsBefore = open.timeline.main.clips.length;
+    await importIntoProject([path]);
+    const after = selectProject(useProjectStore.getState());
+    // A failed import leaves the project as it was; building on it would hang a poster past the end.
+    if (!after || after.timeline.main.clips.length === clipsBefore) return null;
+    return { offset, length: Math.max(1, timelineDurationMs(after) - offset) };
+  }
+  await createProjectFromPaths([path]);
+  const made = selectProject(useProjectStore.getState());
+  if (!made || made === open || made.timeline.main.clips.length === 0) return null;
+  return { offset: 0, length: timelineDurationMs(made) };
+}
+
+/** Shows a generator's result: the layer selected, the properties tab, and the guide bar of the kind. */
+export function focusTemplate(layerId: string | null, kind: CreatorKind): void {
+  if (layerId) useProjectStore.getState().selectLayer(layerId);
+  const session = ui();
+  session.setRightTab('props');
+  session.setGuide(kind);
 }
 
 /** Opens a project a generator built in memory; false when the user stayed on the open one. */

@@ -169,6 +169,16 @@ export {
 } from './mixer';
 export { MOTION_PRESETS, type MotionPreset, motionKeyframes } from './motion';
 export {
+  FRAME,
+  type FrameSize,
+  frameOf,
+  isTemplateLayer,
+  posterOfPhoto,
+  templateAt,
+  templateLayerAt,
+  templatePhotos,
+} from './posters';
+export {
   type CreateProjectOptions,
   createProject,
   foldSearchLetters,

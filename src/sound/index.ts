@@ -4,6 +4,7 @@
 export { plainCues, playedCues, type SfxCueMaker, thinCues } from './model/autoCues';
 export { audioClipName, knownSound, soundName } from './model/catalogueNames';
 export { BY_CATEGORY, BY_TYPE, ELEMENT_SOUND_DB, elementSound } from './model/elementSounds';
+export type { MusicPick } from './model/musicPick';
 export { SOUND_DRAG_TYPE, soundDragData } from './model/soundDrag';
 export {
   type BeatGrid,
@@ -20,5 +21,6 @@ export { setSfxCueMaker, sfxForExport } from './store/autoCues';
 export { cleanVoiceAddresses, requestCleanVoice, useEffectsStore } from './store/effects';
 export { type InsertSoundOptions, insertSound } from './store/insertSound';
 export { pickOwnSound } from './store/library';
+export { musicFor, type SoundLookup } from './store/musicFor';
 export { soundDragToken, startSoundDrag } from './store/soundDrag';
 export { type PendingTake, useVoiceRec, type VoicePhase, type VoiceRecState } from './store/voiceRec';

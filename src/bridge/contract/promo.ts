@@ -1,12 +1,22 @@
-// The promo family: plain generated videos the page builds reels on.
+// The promo family: plain generated videos the page builds reels on, the sample pictures of the trade templates,
+// and the pictures the promo maker stores: cropped poster photos as work files, and stills the user saves.
 
 import type { TSchema } from 'typebox';
-import { Args, type ArgsOf, OneOf, Type } from './args';
+import { Args, type ArgsOf, OneOf, Text, Type } from './args';
 
 /** The shapes a plain base video is made in. */
 export const BASE_ASPECTS = ['9:16', '4:5', '1:1', '16:9'] as const;
 /** The longest plain base video the host makes, in seconds. */
 export const MAX_BASE_SECONDS = 600;
+/** The largest picture the page hands the host to store or save. */
+export const MAX_PICTURE_BYTES = 40 * 1024 * 1024;
+/** The longest name a saved still is offered under, before the host cleans it. */
+export const MAX_STILL_NAME = 200;
+/** The kinds of work file the page stores. */
+export const WORK_FILE_KINDS = ['png'] as const;
+
+/** Picture bytes from the page; the host checks their kind and size itself. */
+const Bytes = () => Type.Unsafe<Uint8Array>(Type.Object({}));
 
 export const PROMO_ARGS = {
   'promo:base': Args(
@@ -16,10 +26,19 @@ export const PROMO_ARGS = {
       seconds: Type.Integer({ minimum: 1, maximum: MAX_BASE_SECONDS }),
     }),
   ),
+  'promo:samples': Args(),
+  'explainer:save': Args(Bytes(), OneOf(WORK_FILE_KINDS)),
+  'cover:save': Args(Text(MAX_STILL_NAME), Bytes()),
 } satisfies Record<string, TSchema>;
 type In<C extends keyof typeof PROMO_ARGS> = ArgsOf<typeof PROMO_ARGS, C>;
 
 export interface PromoChannels {
   /** The path of a silent video of one colour, shape and length, made once and kept in the data folder. */
   'promo:base': { args: In<'promo:base'>; result: string };
+  /** The folder of the trades' sample pictures, drawn once into the data folder's cache. */
+  'promo:samples': { args: In<'promo:samples'>; result: string };
+  /** Stores picture bytes as a work file in the data folder and answers its path. */
+  'explainer:save': { args: In<'explainer:save'>; result: string };
+  /** Saves a JPEG still where the user chooses, the name only offered; null when the user cancels. */
+  'cover:save': { args: In<'cover:save'>; result: string | null };
 }

@@ -136,9 +136,5 @@ export function paramText(value: number): string {
   return toPersianDigits(String(Math.round(value * 100) / 100));
 }
 
-/** A poster, cover or thumbnail template layer is on screen at the time: effects then go over it too. */
-export function templateAt(project: Project, ms: number): boolean {
-  return (project.overlays.graphics ?? []).some(
-    (g) => /^(promo|cover|thumb)-/.test(g.type) && g.startMs <= ms && ms < g.endMs,
-  );
-}
+// A poster on screen at the time makes a new clip effect go over it too; the query lives with the project.
+export { templateAt } from '../../project-schema';

@@ -5,6 +5,7 @@ import { drawGraphicFrame } from '../compositor/graphicFrame';
 import type { GraphicDef } from '../kit';
 import { GRAPHIC_REFERENCE_WIDTH } from '../kit';
 import { GRAPHICS_BY_ID } from '../registry/graphics';
+import { BoundedCache } from './lru';
 
 /** The tile in CSS pixels; drawn at twice that for sharp screens. */
 export const THUMB_WIDTH = 150;
@@ -14,7 +15,12 @@ const PIXEL_RATIO = 2;
 export const THUMBS_PER_FRAME = 4;
 const EMOJI_SAMPLE = '😂🔥❤️👍😮💯🎉👀✅❌⭐💰😍🤔👏🙏';
 
-const cache = new Map<string, string>();
+// Bounded, least recently used out first: the galleries together hold a few hundred graphics, and a preview with
+// params gets a new key on every keystroke of the motion panel.
+export const GALLERY_THUMB_LIMIT = 800;
+export const PREVIEW_THUMB_LIMIT = 120;
+const cache = new BoundedCache<string, string>(GALLERY_THUMB_LIMIT);
+const previews = new BoundedCache<string, string>(PREVIEW_THUMB_LIMIT);
 
 /** Where and how large a graphic stands in the tile: full-frame ones as a 9:16 frame, others fitted to its box. */
 export function thumbPlacement(def: Pick<GraphicDef, 'box' | 'fullFrame'>): {
@@ -129,4 +135,19 @@ export function drawThumbs(
       stopped = true;
     },
   };
+}
+
+/** A graphic drawn with given params (a suggestion card), cached by id and params; a failed drawing is not kept. */
+export async function graphicPreview(
+  id: string,
+  params: Readonly<Record<string, GraphicParamValue>>,
+): Promise<string | null> {
+  const key = `${id}:${JSON.stringify(params)}`;
+  const kept = previews.get(key);
+  if (kept) return kept;
+  const words = Object.values(params).filter((v): v is string => typeof v === 'string');
+  await ensureOverlayFonts(words.join(' ')).catch(() => undefined);
+  const url = renderGraphicThumb(id, params);
+  if (url) previews.set(key, url);
+  return url;
 }

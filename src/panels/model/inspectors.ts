@@ -10,6 +10,7 @@ import {
   type ClipPatch,
   DEFAULT_PIP,
   graphicLayers,
+  isTemplateLayer,
   MIN_BROLL_MS,
   type PipBox,
   type Project,
@@ -193,9 +194,7 @@ export interface LayerHere {
 const TITLE_LABEL_CHARS = 40;
 
 /** A poster template's graphic, by its type. */
-export function isTemplateLayer(type: string): boolean {
-  return type.startsWith('promo-') || type.startsWith('cover-') || type.startsWith('thumb-');
-}
+export { isTemplateLayer };
 
 /** Whether two lists of the layers here read the same, item by item. */
 export function sameLayersHere(a: readonly LayerHere[], b: readonly LayerHere[]): boolean {

@@ -18,8 +18,10 @@ import {
   findLayer,
   isTitleLayer,
   type Project,
+  posterOfPhoto,
   setCaptionStyle,
   setLayerProp,
+  templateLayerAt,
   updateBroll,
   updateLayer,
 } from '../../project-schema';
@@ -110,6 +112,12 @@ export function CaptionDragLayer({ scene, canvasRef }: Props) {
     const found = hitLayer(e);
     draft.setCaptionSelected(false);
     if (found) {
+      // A poster and its photos are one piece: a photo's click selects its poster, unless Alt reaches the photo.
+      const poster = e.altKey ? null : posterOfPhoto(current, found.hit.key);
+      if (poster) {
+        store.selectLayer(poster.id);
+        return;
+      }
       store.selectLayer(found.hit.key);
       const layer = findLayer(current, found.hit.key);
       if (!layer || layerLocked(current, layer)) return;
@@ -141,7 +149,11 @@ export function CaptionDragLayer({ scene, canvasRef }: Props) {
       capture(e);
       const box = broll.clip.pip ?? DEFAULT_PIP;
       drag.current = { kind: 'pip', id: broll.clip.id, press: broll.p, x: box.x, y: box.y, size: box.size };
+      return;
     }
+    // A click on nothing else selects the poster on screen, whose full frame has no box of its own to hit.
+    const poster = templateLayerAt(current, now());
+    if (poster) store.selectLayer(poster.id);
   };
 
   const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {

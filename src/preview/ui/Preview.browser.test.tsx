@@ -8,7 +8,7 @@ import { selectProject, useProjectStore } from '../../document';
 import { usePlaybackStore } from '../../document/store/playback';
 import { useEditorShortcuts } from '../../editor/commands/useEditorShortcuts';
 import type { Project, TitleLayer } from '../../project-schema';
-import { cutaway, imageLayer, titleLayer } from '../../project-schema/testing';
+import { cutaway, graphicLayer, imageLayer, titleLayer } from '../../project-schema/testing';
 import { useUiStore } from '../../session';
 import { type MountedStage, markPlayable, mountPreview, sampleProject } from './testing/stage';
 
@@ -232,6 +232,33 @@ describe('a caption drag in progress', () => {
     await userEvent.click(stage.dragLayer, { position: at(stage.dragLayer, 0.3, 0.3) });
     expect(undoSteps()).toBe(0);
     expect(useCaptionDraft.getState().captionSelected).toBe(true);
+  });
+});
+
+describe('a poster on the picture', () => {
+  const withPoster = (p: Project): Project => ({
+    ...p,
+    overlays: {
+      ...p.overlays,
+      images: [imageLayer({ id: 'photo', name: 'photo', startMs: 0, endMs: 4000, x: 0.5, y: 0.6, width: 0.5 })],
+      graphics: [graphicLayer({ id: 'poster', type: 'promo-split', startMs: 0, endMs: 4000, track: 1 })],
+    },
+  });
+
+  it('selects the poster for a click on its photo or on nothing, and the photo itself with Alt', async () => {
+    stage = await mountPreview(sampleProject(withPoster));
+    usePlaybackStore.getState().seek(500);
+    await settle(6);
+    const selected = () => useProjectStore.getState().selectedLayerId;
+    await userEvent.click(stage.dragLayer, { position: at(stage.dragLayer, 0.5, 0.6) });
+    expect(selected()).toBe('poster');
+    useProjectStore.getState().selectLayer(null);
+    await userEvent.click(stage.dragLayer, { position: at(stage.dragLayer, 0.9, 0.95) });
+    expect(selected()).toBe('poster');
+    await userEvent.keyboard('{Alt>}');
+    await userEvent.click(stage.dragLayer, { position: at(stage.dragLayer, 0.5, 0.6) });
+    await userEvent.keyboard('{/Alt}');
+    expect(selected()).toBe('photo');
   });
 });
 

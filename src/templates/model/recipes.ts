@@ -81,12 +81,7 @@ export interface AnchoredGraphic {
   animOut?: GraphicAnimation;
 }
 
-export interface MusicPick {
-  music: MusicSettings;
-  /** Beat times from the track's start, ms; empty without a beat grid. */
-  beatsMs: number[];
-  loopMs: number;
-}
+export type { MusicPick } from '../../sound/model/musicPick';
 
 export interface EffectChoice {
   type: string;

@@ -5,11 +5,11 @@ import { SILENCE_PRESETS, type SilenceOptions, silenceCuts } from '../../autoedi
 import type { TimeRange } from '../../autoedit/model/ranges';
 import { invoke } from '../../bridge/invoke';
 import { useProjectStore } from '../../document';
-import type { MusicSettings, Project, SoundSource } from '../../project-schema';
+import type { MusicSettings, Project } from '../../project-schema';
 import { ui } from '../../session/ui';
-import { MUSIC } from '../../sound/synth/music';
+import type { SoundLookup } from '../../sound';
 import { t, toPersianDigits } from '../../texts';
-import { assetWords, type MusicPick, shortenedLayers, usedAssets } from '../model/recipes';
+import { assetWords, shortenedLayers, usedAssets } from '../model/recipes';
 import { type StyleSnapshot, snapshotProject } from '../model/snapshots';
 
 /** The host's detector is asked for pauses of at most this long; longer minimums are applied here. */
@@ -35,38 +35,8 @@ export async function findSilence(
   return out;
 }
 
-/** How library sounds become files: the sound room's cached resolvers, passed in by whoever owns them. */
-export interface SoundLookup {
-  /** `path` is the sound's file, the one a project keeps; `url` only plays it while this host runs. */
-  resolve(source: SoundSource): Promise<{ path: string; durationMs: number } | null>;
-  beats(source: SoundSource): Promise<{ beats: readonly number[] } | null>;
-}
-
-export type { MusicPick };
-
-const MUSIC_FADE_MS = 1500;
-
-/** The first library track of a mood, with its file and beats; null when there is none or it cannot be had. */
-export async function musicFor(
-  mood: string,
-  volumeDb: number,
-  ducking: boolean,
-  sound: SoundLookup,
-): Promise<MusicPick | null> {
-  const track = MUSIC.find((m) => m.mood === mood);
-  if (!track) return null;
-  const source: SoundSource = { type: 'music', id: track.id };
-  const [file, grid] = await Promise.all([
-    sound.resolve(source).catch(() => null),
-    sound.beats(source).catch(() => null),
-  ]);
-  if (!file?.path) return null;
-  return {
-    music: { path: file.path, name: track.name, volumeDb, ducking, fadeMs: MUSIC_FADE_MS, trackId: track.id },
-    beatsMs: (grid?.beats ?? []).map((s) => s * 1000),
-    loopMs: file.durationMs,
-  };
-}
+// The music lookup is the sound room's; re-exported so this room's callers keep their import.
+export { type MusicPick, musicFor, type SoundLookup } from '../../sound';
 
 /** The snapshot's library music with its file, or null when it has none or the track is gone. */
 export async function snapshotMusic(snapshot: StyleSnapshot, sound: SoundLookup): Promise<MusicSettings | null> {

@@ -178,7 +178,8 @@ export const GROUP_KEYS = {
     allTools.search, allTools.featured, allTools.none, allTools.short
   `,
   promo: `
-    open, openHint, title, description, layout, photo, pickPhoto, changePhoto, photos {n},
+    open, openHint, title, description, layout, layoutGroup, allGroups, groups.sell, groups.learn,
+    groups.occasion, groups.story, campaign, campaignSoon, photo, pickPhoto, changePhoto, photos {n},
     photosHint {n}, photoCount {n}, kinds.reel, kinds.post, kinds.cover, kinds.thumb, trade, tradeBase,
     templates {n}, saveImage, saving, saved, openInEditor, noPhoto, texts, theme, themeOwn, aspect,
     aspects.9:16, aspects.4:5, aspects.1:1, aspects.16:9, length, seconds {n}, music, build, building,

@@ -5,7 +5,12 @@ import { Button, Choice, ColorField, Section, Slider, Toggle } from '../../../ki
 import { GRAPHICS_BY_ID, type ParamDef } from '../../../overlays';
 import { brandParams } from '../../../overlays/model/layerInsert';
 import { loadBrandColors } from '../../../overlays/store/insertLayers';
-import { GRAPHIC_ANIMATIONS, type GraphicLayer, type GraphicParamValue } from '../../../project-schema';
+import {
+  GRAPHIC_ANIMATIONS,
+  type GraphicLayer,
+  type GraphicParamValue,
+  isTemplateLayer,
+} from '../../../project-schema';
 import { t } from '../../../texts';
 import {
   libraryName,
@@ -23,6 +28,8 @@ import { captureMotion } from '../../model/motions';
 import { saveGraphicToLibrary, saveMotionToLibrary } from '../../store/library';
 import { ElementSound } from './ElementSound';
 import { keepKeys, onLayer, run } from './edit';
+import { TemplateExtras } from './TemplateExtras';
+import { TemplatePhoto } from './TemplatePhoto';
 
 function setParam(layer: GraphicLayer, key: string, value: GraphicParamValue, coalesce: boolean) {
   run(
@@ -128,6 +135,7 @@ export function GraphicParams({ layer }: { readonly layer: GraphicLayer }) {
   return (
     <div className="kv-layer__graphic" data-testid="graphic-params">
       <p className="kv-layer__name">{def.name}</p>
+      {isTemplateLayer(layer.type) ? <TemplatePhoto layer={layer} /> : null}
       <Section title={t('elements.props.content')}>
         {def.params.map((param) => (
           <ParamEditor key={param.key} layer={layer} param={param} />
@@ -142,6 +150,7 @@ export function GraphicParams({ layer }: { readonly layer: GraphicLayer }) {
         </div>
       </Section>
       <ElementSound layer={layer} category={def.category} />
+      {isTemplateLayer(layer.type) ? <TemplateExtras /> : null}
       <Section title={t('elements.props.animation')}>
         <Choice
           label={t('elements.props.in')}
