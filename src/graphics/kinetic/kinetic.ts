@@ -409,7 +409,7 @@ interface UnitPart {
   shadowed: boolean;
 }
 
-export interface UnitShadow {
+interface UnitShadow {
   color: string;
   blur: number;
   dy: number;
@@ -428,10 +428,10 @@ const WHOLE_FRAME_OPS: ReadonlySet<string> = new Set([
  * Draws one blurred unit (its parts drawn round the origin, inside the local box given) on a surface only as big
  * as the pixels its blur reaches, then copies that onto the frame: a blur filter costs as much as the surface it
  * is set on, so a letter blurred on the whole frame costs fifty times what it does on its own patch. Each part is
- * blurred alone and then thrown as a shadow and copied, as the frame's own filter does (blur first, then the
- * shadow of what the blur made, then the blurred part): the patch gets the frame's transform, opacity and filter,
- * so each part lands pixel for pixel where it would, while the shadow is blurred once instead of with the part's
- * blur again. False when no such surface can be made here, and the caller draws on the frame.
+ * blurred alone, its shadow thrown and then the part copied, in the order the frame's own filter keeps (the shadow
+ * of what the blur made under the blurred part); the patch gets the frame's transform, opacity and filter, so each
+ * part lands within a level of rounding of where it would, its soft shadow within a few. False when no such
+ * surface can be made here, and the caller draws on the frame.
  */
 function blurOnOwnSurface(
   ctx: Surface,
@@ -482,10 +482,10 @@ function blurOnOwnSurface(
     p.setTransform(m.a, m.b, m.c, m.d, m.e - x0, m.f - y0);
     part.paint(p as unknown as Surface);
     if (part.shadowed && shadow) {
-      // The shadow of the blurred part is the part's own shadow blurred further: two blurs one after the other
-      // are one blur whose radius squared is the sum of theirs (a shadow's blur is twice its radius). Thrown by
-      // the part drawn off the frame to the left, it takes the surface's quick road for a shape's shadow, where
-      // the shadow of a blurred picture blurs a patch of its own again.
+      // The shadow of the blurred part is the sharp part's shadow blurred further: two blurs one after the other
+      // are one blur whose radius squared is the sum of theirs (a shadow's blur being twice its radius). Thrown on
+      // the frame by the sharp part drawn off it to the left, it takes the surface's quick road for the shadow of
+      // a shape, where the shadow of the blurred patch would cost a second blur of a larger patch.
       const away = x1 + Math.ceil(3 * (shadow.blur + 2 * blur)) + 64;
       ctx.setTransform(m.a, m.b, m.c, m.d, m.e - away, m.f);
       ctx.globalAlpha = alphaOf;
