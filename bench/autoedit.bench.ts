@@ -35,6 +35,7 @@ import {
   timeHook,
   topicOf,
 } from '../src/autoedit/model/wordCues';
+import { isFiller } from '../src/captions/model/fillers';
 import { alternate, median, p95, ratiosOf, ratioVerdict, spread, timed, verdict } from './stats';
 
 const BUDGET_MS = 100;
@@ -82,7 +83,7 @@ const RARE_SHARE = 0.2;
  * what it learns of each distinct word, so the talk must not be only its few common words said over and over: a
  * share of rarer forms (two stems and a suffix) makes the distinct words of a real hour.
  */
-function talk(): ReelWord[] {
+function talk(count = WORDS): ReelWord[] {
   const words: ReelWord[] = [];
   let at = 800;
   let seed = 7;
@@ -91,7 +92,7 @@ function talk(): ReelWord[] {
     return seed / 2 ** 31;
   };
   const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
-  for (let i = 0; i < WORDS; i++) {
+  for (let i = 0; i < count; i++) {
     const length = 220 + Math.floor(next() * 120);
     const common = VOCABULARY[i % VOCABULARY.length] as string;
     const text =
@@ -173,6 +174,29 @@ function benchAnalysis(): void {
   );
 }
 
+/** Finding the fillers of a 20,000-word talk, as the silence and filler tools do on each opening. */
+const FILLER_WORDS = 20_000;
+const FILLER_SHARE = 0.05;
+
+function benchFillers(): void {
+  const words = talk(FILLER_WORDS);
+  const find = () => fillerCuts(words, (text) => isFiller(text, 2)).length;
+  const t = performance.now();
+  find();
+  const first = performance.now() - t;
+  const times: number[] = [];
+  let found = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    const t0 = performance.now();
+    found = find();
+    times.push(performance.now() - t0);
+  }
+  const share = p95(times) / BUDGET_MS;
+  console.log(
+    `fillers in ${FILLER_WORDS} words (${found} found): first ${first.toFixed(1)} ms, then ${spread(times)} = ${pct(share)} of ${BUDGET_MS} ms at p95 (target ≤ ${pct(FILLER_SHARE)}) ${verdict(share <= FILLER_SHARE)}`,
+  );
+}
+
 const run$ = promisify(execFile);
 
 async function benchDetection(): Promise<void> {
@@ -225,5 +249,6 @@ export async function run(): Promise<void> {
   const load = os.loadavg().map((x) => x.toFixed(1));
   console.log(`  machine load ${load.join(' / ')} (1 / 5 / 15 min)`);
   benchAnalysis();
+  benchFillers();
   await benchDetection();
 }

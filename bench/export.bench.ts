@@ -20,7 +20,7 @@ import type { ExportJob } from '../src/bridge/contract';
 import { DEFAULT_EXPORT_SETTINGS } from '../src/bridge/contract/export';
 import { dialogPeer } from './fixtures/dialogPeer';
 import { benchReel } from './fixtures/reel';
-import { alternate, median, p95, spread, verdict } from './stats';
+import { alternate, ratiosOf, ratioVerdict, spread } from './stats';
 
 /** Reel length in seconds → the target ratio of the export to the peer. */
 const TARGETS: readonly (readonly [seconds: number, ratio: number])[] = [
@@ -81,8 +81,7 @@ export async function run(): Promise<void> {
       };
       const loadBefore = load();
       const { a: peerMs, b: oursMs } = await alternate(ROUNDS, peer, ours);
-      const ratios = oursMs.map((ms, i) => ms / (peerMs[i] as number));
-      const ratio = median(oursMs) / median(peerMs);
+      const ratios = ratiosOf(oursMs, peerMs);
       console.log(`  ${seconds} s reel, ${ROUNDS} pairs alternating (${loadBefore} before, ${load()} after)`);
       console.log(
         `    peer FFmpeg re-encode (${peerEncode.label}): ${spread(
@@ -97,14 +96,14 @@ export async function run(): Promise<void> {
           's',
         )}`,
       );
-      console.log(`    pair ratios: ${ratios.map((r) => r.toFixed(2)).join(', ')} (p95 ${p95(ratios).toFixed(2)}×)`);
+      console.log(`    pair ratios: ${ratios.map((r) => r.toFixed(2)).join(', ')}`);
       if (timing) {
         const t = timing;
         console.log(
           `    last export: preparing ${s(t.prepareMs)}; passes ${t.passMs.map(s).join(' + ')}; worker start-up ${s(t.workerStartMs)}; waiting on the worker ${s(t.workerMs)}; waiting on the picture ${s(t.encoderMs)}; encode tail ${s(t.encodeTailMs)}; quality check ${s(t.qcMs)}`,
         );
       }
-      console.log(`    ratio ${ratio.toFixed(2)}× (target ≤ ${target}×) ${verdict(ratio <= target)}`);
+      console.log(`    export/peer ${ratioVerdict(ratios, target)}`);
     }
     // The bridge's share of the worker's time: a typical caption patch through the wire codec, both ways.
     const patch = { x: 0, y: 1000, width: 1000, height: 260, data: new Uint8Array(1000 * 260 * 4).fill(7) };

@@ -1,23 +1,27 @@
 // The export of the road's 60-second 1080×1920 reel with one effect on every clip and a transition at each cut,
-// against the same export without effects, in one run, alternating the two over the rounds; where the effect
-// export's time goes (decode, transfer and drawing in the worker, encode).
+// against FFmpeg re-encoding the same footage as the effect pass encodes (once, at the encoder's own quality), in
+// one run, alternating the two over the rounds, each pair's ratio judged; where the effect export's time goes
+// (decode, transfer and drawing in the worker, encode). It was once held against the export without effects,
+// which encodes in two passes: that judged the passes rather than the effects.
 import { mkdtempSync } from 'node:fs';
 import { mkdir, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { answer } from '../host/channels/index';
+import { detectEncoders } from '../host/export/presets';
 import type { JobTiming } from '../host/export/service';
 import { captionedReel } from '../host/export/testing';
 import { startHost } from '../host/start';
 import type { ExportJob } from '../src/bridge/contract';
 import { DEFAULT_EXPORT_SETTINGS } from '../src/bridge/contract/export';
 import type { Clip, Project } from '../src/project-schema';
+import { dialogPeer } from './fixtures/dialogPeer';
 import { benchReel } from './fixtures/reel';
-import { median } from './stats';
+import { alternate, ratiosOf, ratioVerdict, spread } from './stats';
 
 const TARGET_RATIO = 2.5;
 const SECONDS = Number(process.env.KLOVANE_BENCH_SECONDS ?? 60);
-const ROUNDS = Number(process.env.KLOVANE_BENCH_ROUNDS ?? 2);
+const ROUNDS = Number(process.env.KLOVANE_BENCH_ROUNDS ?? 3);
 const CLIP_MS = 6000;
 const _W = 1080;
 const _H = 1920;
@@ -51,7 +55,11 @@ function reel(file: string, withEffects: boolean): Project {
 }
 
 const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
-const p95 = (v: number[]) => [...v].sort((a, b) => a - b)[Math.min(v.length - 1, Math.ceil(v.length * 0.95) - 1)] ?? 0;
+const load = () =>
+  os
+    .loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' / ');
 
 export async function run(): Promise<void> {
   const file = footage();
@@ -66,36 +74,52 @@ export async function run(): Promise<void> {
       return reply.data as T;
     };
     const settings = { ...DEFAULT_EXPORT_SETTINGS, sharpen: 0, denoise: 'off' as const };
-    const times = { plain: [] as number[], effects: [] as number[] };
+    const project = reel(file, true);
+    // The effect pass encodes once at the encoder's own quality: the peer re-encodes the footage so too.
+    const { hardware } = await detectEncoders();
+    const peer = await dialogPeer(settings, project, hardware, true);
     let last: JobTiming | undefined;
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const side of round % 2 === 0 ? (['plain', 'effects'] as const) : (['effects', 'plain'] as const)) {
-        const out = path.join(dir, `${side}-${round}`, 'reel.mp4');
-        await mkdir(path.dirname(out), { recursive: true });
-        server.services.picker.use({ kind: 'bench', choose: async () => [out] });
-        const project = reel(file, side === 'effects');
-        const chosen = await call<string>('export:chooseOutput', project.name, 'max');
-        const started = performance.now();
-        const job = await call<ExportJob>('export:start', project, settings, chosen, { srt: null, sfx: [] });
-        await server.services.exports.idle();
-        times[side].push(performance.now() - started);
-        const done = server.services.exports.job(job.id);
-        if (done?.state !== 'done') throw new Error(`${side} export ended ${done?.state}: ${done?.error?.message}`);
-        if (side === 'effects') last = server.services.exports.timing(job.id);
-      }
-    }
-    const ratio = median(times.effects) / median(times.plain);
-    console.log(`  ${SECONDS} s reel, ${ROUNDS} rounds each, alternating`);
-    console.log(`  plain export (captions only):  median ${s(median(times.plain))}, p95 ${s(p95(times.plain))}`);
-    console.log(
-      `  with an effect on every clip and a transition at each cut: median ${s(median(times.effects))}, p95 ${s(p95(times.effects))}`,
+    const effects = async (round: number): Promise<number> => {
+      const out = path.join(dir, `effects-${round}`, 'reel.mp4');
+      await mkdir(path.dirname(out), { recursive: true });
+      server.services.picker.use({ kind: 'bench', choose: async () => [out] });
+      const chosen = await call<string>('export:chooseOutput', project.name, 'max');
+      const started = performance.now();
+      const job = await call<ExportJob>('export:start', project, settings, chosen, { srt: null, sfx: [] });
+      await server.services.exports.idle();
+      const ms = performance.now() - started;
+      const done = server.services.exports.job(job.id);
+      if (done?.state !== 'done') throw new Error(`effects export ended ${done?.state}: ${done?.error?.message}`);
+      last = server.services.exports.timing(job.id);
+      await rm(path.dirname(out), { recursive: true, force: true });
+      return ms;
+    };
+    const loadBefore = load();
+    const { a: peerMs, b: effectsMs } = await alternate(
+      ROUNDS,
+      (round) => peer.run(file, path.join(dir, `peer-${round}.mp4`)),
+      effects,
     );
-    if (last) {
+    console.log(`  ${SECONDS} s reel, ${ROUNDS} pairs alternating (load ${loadBefore} before, ${load()} after)`);
+    console.log(
+      `  peer FFmpeg re-encode (${peer.label}): ${spread(
+        peerMs.map((ms) => ms / 1000),
+        's',
+      )}`,
+    );
+    console.log(
+      `  export with an effect on every clip and a transition at each cut: ${spread(
+        effectsMs.map((ms) => ms / 1000),
+        's',
+      )}`,
+    );
+    const t = last as JobTiming | undefined;
+    if (t) {
       console.log(
-        `    where it goes: decode ${s(last.decodeMs)}; worker (transfer both ways, GPU, read-back) ${s(last.workerMs)}; encode ${s(last.encoderMs)}; encode tail ${s(last.encodeTailMs)}; worker start ${s(last.workerStartMs)}`,
+        `    where it goes: decode ${s(t.decodeMs)}; worker (transfer both ways, GPU, read-back) ${s(t.workerMs)}; encode ${s(t.encoderMs)}; encode tail ${s(t.encodeTailMs)}; worker start ${s(t.workerStartMs)}`,
       );
     }
-    console.log(`  ratio ${ratio.toFixed(2)}× (target ≤ ${TARGET_RATIO}×) ${ratio <= TARGET_RATIO ? 'ok' : 'OVER'}`);
+    console.log(`  effects export/peer ${ratioVerdict(ratiosOf(effectsMs, peerMs), TARGET_RATIO)}`);
   } finally {
     await server.close();
     await rm(dir, { recursive: true, force: true });

@@ -19,12 +19,12 @@ import { DEFAULT_CACHE_BYTES, MediaCache } from '../host/ffmpeg/cache';
 import { MediaPreparer } from '../host/ffmpeg/prepare';
 import { readMedia } from '../host/ffmpeg/read-media';
 import { startHost } from '../host/start';
-import type { ExportSettings, MediaStatus } from '../src/bridge/contract';
+import type { ExportSettings, ExportSideInputs, MediaStatus } from '../src/bridge/contract';
 import { DEFAULT_EXPORT_SETTINGS } from '../src/bridge/contract/export';
 import type { Project } from '../src/project-schema';
 import { t } from '../src/texts';
 import { dialogPeer } from './fixtures/dialogPeer';
-import { frameVerdict, verdict } from './stats';
+import { alternate, frameVerdict, ratiosOf, ratioVerdict, spread, verdict } from './stats';
 
 const FRAME_MS = 1000 / 30;
 const TARGET_LATE_PER_100 = 2;
@@ -35,6 +35,15 @@ const READY_BUDGET_PER_SECOND_MS = 100;
 const CLIP_NAME = 'سه نکته.mp4';
 
 const root = path.resolve(import.meta.dirname, '..');
+/** Pairs of export and peer: the export the dialog starts, then the same job again, alternating with the peer. */
+const EXPORT_PAIRS = Number(process.env.KLOVANE_BENCH_ROUNDS ?? 3);
+
+interface Exported {
+  startedAt: number;
+  settings: ExportSettings;
+  project: Project;
+  side: ExportSideInputs;
+}
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
 function ensurePage(): void {
@@ -206,11 +215,11 @@ export async function run(): Promise<void> {
     // The pickers of the road (the subtitles to import, the file to export to) answer at once, in order.
     const answers: Array<(request: PickRequest) => string> = [];
     server.services.picker.use({ kind: 'bench', choose: async (request) => [answers.shift()?.(request) ?? ''] });
-    let exported: { startedAt: number; settings: ExportSettings } | null = null;
+    let exported: Exported | null = null;
     const exports = server.services.exports;
     const start = exports.start.bind(exports);
     exports.start = (project, settings, outputPath, side) => {
-      exported = { startedAt: performance.now(), settings };
+      exported ??= { startedAt: performance.now(), settings, project, side };
       return start(project, settings, outputPath, side);
     };
 
@@ -256,20 +265,38 @@ export async function run(): Promise<void> {
     const finishedAt = performance.now();
     const job = exports.list()[0];
     if (job?.state !== 'done') throw new Error(`the export ended ${job?.state}: ${job?.error?.message}`);
-    const used = exported as { startedAt: number; settings: ExportSettings } | null;
+    const used = exported as Exported | null;
     if (!used) throw new Error('the export never started');
     const exportMs = finishedAt - used.startedAt;
     const preset = PRESETS_BY_ID.get(used.settings.presetId);
     if (!preset) throw new Error(`unknown preset ${used.settings.presetId}`);
-    // The machine's load drifts: the peer runs on either side of the export when the dialog kept its defaults.
+    // The peer encodes as the settings the dialog used do; the first pair is the dialog's own export with the peer
+    // run before it, the others the same job started again and the peer, in turns, so that each ratio is of two
+    // runs side by side and a machine whose load drifts weighs on both.
     const usedPeer = await dialogPeer(used.settings, edited);
-    const after = await usedPeer.run(talk.video, path.join(dir, 'peer.mp4'));
     const sameAsBefore = usedPeer.label === before.label && used.settings.presetId === DEFAULT_EXPORT_SETTINGS.presetId;
-    const peerExportMs = sameAsBefore ? (before.ms + after) / 2 : after;
+    const firstPeerMs = sameAsBefore ? before.ms : await usedPeer.run(talk.video, path.join(dir, 'peer.mp4'));
+    const again = async (round: number): Promise<number> => {
+      const target = path.join(dir, `again-${round}.mp4`);
+      const started = performance.now();
+      const next = start(used.project, used.settings, target, used.side);
+      await exports.idle();
+      const ms = performance.now() - started;
+      const state = exports.job(next.id)?.state;
+      if (state !== 'done') throw new Error(`the export ended ${state}`);
+      await rm(target, { force: true });
+      return ms;
+    };
+    const more = await alternate(
+      EXPORT_PAIRS - 1,
+      (round) => again(round),
+      (round) => usedPeer.run(talk.video, path.join(dir, `peer-${round}.mp4`)),
+    );
+    const exportsMs = [exportMs, ...more.a];
+    const peersMs = [firstPeerMs, ...more.b];
 
     const { missed: unseen, slots } = missed(played);
     const latePer100 = ((unseen + played.dropped) / Math.max(1, slots)) * 100;
-    const exportRatio = exportMs / peerExportMs;
     const clip = `${s(talk.durationMs)} clip`;
     console.log(
       `  drop → editor ready (panels shown at ${s(ready.editorMs)}, media prepared, first frame drawn): ${s(ready.readyMs)} = ${(ready.readyMs / peerReadyMs).toFixed(2)}× the host preparing the same ${clip} directly (${s(peerReadyMs)}); budget ${s(budgetMs)} (0.1 s per second of footage) ${verdict(ready.readyMs <= budgetMs)}`,
@@ -278,7 +305,18 @@ export async function run(): Promise<void> {
       `  preview while playing the captioned edit (${played.canvas} canvas, ${slots} frames): draw ${frameVerdict(played.drawMs, FRAME_MS, TARGET_BUDGET_SHARE)}; ${latePer100.toFixed(2)} late per 100 (${unseen} never shown, ${played.dropped} dropped; target ≤ ${TARGET_LATE_PER_100}) ${verdict(latePer100 <= TARGET_LATE_PER_100)}`,
     );
     console.log(
-      `  export for ${preset.id} (${used.settings.quality}, sharpen ${used.settings.sharpen}, denoise ${used.settings.denoise}): ${s(exportMs)} = ${exportRatio.toFixed(2)}× FFmpeg re-encoding the footage as the dialog's settings do at ${preset.width} × ${preset.height} (${usedPeer.label}; ${s(peerExportMs)}${sameAsBefore ? `, mean of ${s(before.ms)} before and ${s(after)} after` : ''}) (target ≤ ${TARGET_EXPORT_RATIO}×) ${verdict(exportRatio <= TARGET_EXPORT_RATIO)}`,
+      `  export for ${preset.id} (${used.settings.quality}, sharpen ${used.settings.sharpen}, denoise ${used.settings.denoise}): ${spread(
+        exportsMs.map((ms) => ms / 1000),
+        's',
+        2,
+      )} against FFmpeg re-encoding the footage as the dialog's settings do at ${preset.width} × ${preset.height} (${usedPeer.label}; ${spread(
+        peersMs.map((ms) => ms / 1000),
+        's',
+        2,
+      )}); ${ratioVerdict(ratiosOf(exportsMs, peersMs), TARGET_EXPORT_RATIO)}; load ${os
+        .loadavg()
+        .map((l) => l.toFixed(1))
+        .join(' / ')}`,
     );
     const timing = exports.timing(job.id);
     if (timing) {

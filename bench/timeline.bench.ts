@@ -1,5 +1,7 @@
 // The timeline of an hour-long edit (400 clips, 200 layers, 20,000 words) in headless Chromium: one zoom step's
-// re-render and one scrub frame, each as a share of the 16 ms frame at 60 fps.
+// re-render and one scrub frame, each as a share of the 16 ms frame at 60 fps, judged as what the edit adds to the
+// same step on a timeline of the same hour holding one clip and nothing else, the two taken in turns in the same
+// run: the machine's load and the frame's own fixed cost weigh on both alike.
 import os from 'node:os';
 import path from 'node:path';
 import { profiled, profiling } from './fixtures/pageProfile';
@@ -12,12 +14,12 @@ const TARGET_MEDIAN_SHARE = 0.5;
 const TARGET_P95_SHARE = 1;
 const ROUNDS = 96;
 const PASSES = 3;
-/** Steps timed one by one, each paired with an idle step of the same length taken just before or after. */
+/** Steps timed one by one, each paired with the same step on the bare timeline taken just before or after. */
 const STEPS = Number(process.env.KLOVANE_BENCH_STEPS ?? 64);
 
 export async function run(): Promise<void> {
   const root = path.resolve(import.meta.dirname, '..');
-  const { page, close } = await openTimelinePage(root, path.join(root, 'node_modules/.vite-bench-timeline'));
+  const { page, browser, close } = await openTimelinePage(root, path.join(root, 'node_modules/.vite-bench-timeline'));
   try {
     // A first pass warms the code up; the second is the one reported.
     await page.evaluate((n) => window.runBench?.(n), 32);
@@ -41,28 +43,44 @@ export async function run(): Promise<void> {
       console.log(`  zoom steps ${result.zoom.map((v) => v.toFixed(1)).join(' ')}`);
       console.log(`  scrolls ${result.zoomScroll.map((v) => v.toFixed(1)).join(' ')}`);
     }
-    // Processor time of the page's main thread (script, style, layout, paint) around each step, less that of an
-    // idle step of as many frames taken next to it: a busy machine slows the wall clock of every step, not the
-    // work the step itself asks of the thread.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const threadMs = async () => {
-      const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
-      return (metrics.find((m) => m.name === 'ThreadTime')?.value ?? 0) * 1000;
+    // Processor time of each page's main thread (script, style, layout, paint) around each step, less that of the
+    // same step on the bare timeline taken next to it: a busy machine slows the wall clock of every step, not the
+    // work the edit itself asks of the thread.
+    const bare = await browser.newPage({ viewport: page.viewportSize() ?? { width: 1280, height: 480 } });
+    bare.on('pageerror', (error) => console.error('  bare timeline error:', error.message));
+    await bare.goto(`${page.url()}?bare`);
+    await bare.waitForFunction(() => window.benchReady === true, undefined, { timeout: 120_000 });
+    await bare.evaluate((n) => window.runBench?.(n), 32);
+    const timer = async (on: typeof page) => {
+      const cdp = await on.context().newCDPSession(on);
+      await cdp.send('Performance.enable');
+      return async () => {
+        const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+          metrics: { name: string; value: number }[];
+        };
+        return (metrics.find((m) => m.name === 'ThreadTime')?.value ?? 0) * 1000;
+      };
     };
-    const oneStep = async (kind: 'zoom' | 'scrub' | 'idle', at: number) => {
+    const clocks = new Map([
+      [page, await timer(page)],
+      [bare, await timer(bare)],
+    ]);
+    const oneStep = async (on: typeof page, kind: 'zoom' | 'scrub', at: number) => {
+      const threadMs = clocks.get(on) as () => Promise<number>;
       const t0 = await threadMs();
-      await page.evaluate(([k, i]) => window.runSteps?.(k as 'zoom' | 'scrub' | 'idle', 1, i as number), [kind, at]);
+      await on.evaluate(([k, i]) => window.runSteps?.(k as 'zoom' | 'scrub', 1, i as number), [kind, at]);
       return (await threadMs()) - t0;
     };
     const paired = async (kind: 'zoom' | 'scrub') => {
-      const out: number[] = [];
+      const out = { added: [] as number[], edit: [] as number[], bare: [] as number[] };
       for (let i = 0; i < STEPS; i++) {
-        const [work, idle] =
+        const [work, peer] =
           i % 2 === 0
-            ? [await oneStep(kind, i), await oneStep('idle', i)]
-            : [await oneStep('idle', i), await oneStep(kind, i)].reverse();
-        out.push(Math.max(0, (work as number) - (idle as number)));
+            ? [await oneStep(page, kind, i), await oneStep(bare, kind, i)]
+            : [await oneStep(bare, kind, i), await oneStep(page, kind, i)].reverse();
+        out.edit.push(work as number);
+        out.bare.push(peer as number);
+        out.added.push(Math.max(0, (work as number) - (peer as number)));
       }
       return out;
     };
@@ -88,15 +106,16 @@ export async function run(): Promise<void> {
       )}`,
     );
     let failed = 0;
-    const judged: [string, number[]][] = [
+    const judged: [string, Awaited<ReturnType<typeof paired>>][] = [
       ['one zoom step (two frames: the zoom and its scroll correction)', zoomSteps],
       ['one scrub frame', scrubSteps],
     ];
     for (const [name, steps] of judged) {
-      const ok = median(steps) <= TARGET_MEDIAN_SHARE * FRAME_MS && p95(steps) <= TARGET_P95_SHARE * FRAME_MS;
+      const added = steps.added;
+      const ok = median(added) <= TARGET_MEDIAN_SHARE * FRAME_MS && p95(added) <= TARGET_P95_SHARE * FRAME_MS;
       if (!ok) failed++;
       console.log(
-        `  ${name}, main-thread time with paint over ${STEPS} steps: ${spread(steps, 'ms', 2)} = ${((median(steps) / FRAME_MS) * 100).toFixed(0)} % / ${((p95(steps) / FRAME_MS) * 100).toFixed(0)} % of a 16.7 ms frame (target median ≤ ${TARGET_MEDIAN_SHARE * 100} %, p95 ≤ ${TARGET_P95_SHARE * 100} %) ${verdict(ok)}`,
+        `  ${name}, main-thread time with paint over ${STEPS} pairs: the edit ${spread(steps.edit, 'ms', 2)}, the bare timeline ${spread(steps.bare, 'ms', 2)}; the edit's own ${spread(added, 'ms', 2)} = ${((median(added) / FRAME_MS) * 100).toFixed(0)} % / ${((p95(added) / FRAME_MS) * 100).toFixed(0)} % of a 16.7 ms frame (target median ≤ ${TARGET_MEDIAN_SHARE * 100} %, p95 ≤ ${TARGET_P95_SHARE * 100} %) ${verdict(ok)}`,
       );
     }
     console.log(failed === 0 ? '  within the frame budget' : `  ${failed} over the frame budget`);

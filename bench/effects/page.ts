@@ -1,5 +1,9 @@
 // The effects bench page: every effect alone on a 1080 × 1920 frame against a plain copy, and the player playing
-// an edit with an effect on each clip and a transition at each cut against the same edit without them.
+// an edit with an effect on each clip and a transition at each cut (graded too, when asked) against the same edit
+// without them.
+
+import { GradePass, GradeResolver } from '../../src/color';
+import { DEFAULT_MASK } from '../../src/color/model/panel';
 import {
   defaultParams,
   EFFECTS,
@@ -12,8 +16,8 @@ import {
 import { DIRECT_EFFECTS_BY_ID } from '../../src/effects/engine/direct';
 import { previewEffects } from '../../src/preview/effects';
 import { frameTimeMs } from '../../src/preview/engine/drawing/geometry';
-import { registerEffects } from '../../src/preview/engine/gpu';
-import type { Clip, Effect, Project } from '../../src/project-schema';
+import { registerEffects, registerGradePass } from '../../src/preview/engine/gpu';
+import { type Clip, DEFAULT_GRADE, type Effect, type Grade, type Project } from '../../src/project-schema';
 import { asset, clip, projectWith } from '../../src/project-schema/testing';
 import { benchPlayer } from '../fixtures/benchPlayer';
 
@@ -166,8 +170,16 @@ const fx = (id: string, type: string, params: Record<string, number> = {}): Effe
   params,
 });
 
-/** Four clips from one source; with effects, each clip carries one and each cut a transition. */
-function edit(clipMs: number, withEffects: boolean): Project {
+/** The grade of the colour bench: a look and a mask with its own correction. */
+const GRADE: Grade = {
+  ...DEFAULT_GRADE,
+  look: { id: 'teal-orange', intensity: 0.8 },
+  exposure: 0.2,
+  mask: DEFAULT_MASK,
+};
+
+/** Four clips from one source; with effects, each clip carries one and each cut a transition; graded, a grade. */
+function edit(clipMs: number, withEffects: boolean, graded = false): Project {
   const kinds = [
     { effect: fx('e1', 'vignette'), transition: null },
     { effect: fx('e2', 'grain'), transition: 'dissolve' },
@@ -175,7 +187,7 @@ function edit(clipMs: number, withEffects: boolean): Project {
     { effect: fx('e4', 'glow'), transition: 'zoom-in' },
   ];
   const clips: Clip[] = kinds.map((k, i) => {
-    const extra: Partial<Clip> = { assetId: 'portrait', fit: 'cover' };
+    const extra: Partial<Clip> = { assetId: 'portrait', fit: 'cover', ...(graded ? { grade: GRADE } : {}) };
     if (withEffects) {
       extra.effects = [k.effect];
       if (k.transition) extra.transitionIn = { type: k.transition, durationMs: 500, easing: 'smooth', sfx: false };
@@ -185,10 +197,19 @@ function edit(clipMs: number, withEffects: boolean): Project {
   return projectWith(clips, [asset('portrait', clipMs * kinds.length + 1000)]);
 }
 
-async function runPlayback(url: string, clipMs: number, withEffects: boolean): Promise<PlayResult> {
+async function runPlayback(url: string, clipMs: number, withEffects: boolean, graded = false): Promise<PlayResult> {
   registerEffects(previewEffects);
+  registerGradePass(() => GradePass.create());
   const total = clipMs * 4;
   const { canvas, player, finished } = benchPlayer(total, W, H);
+  const project = edit(clipMs, withEffects, graded);
+  const resolver = new GradeResolver(
+    () => player.redraw(),
+    async () => {
+      throw new Error('the bench grades use no user LUT');
+    },
+  );
+  player.setGrading({ frameFor: (c) => resolver.frameFor(project, c), wipe: null, zebra: false, onFrame: null });
   const result: PlayResult = { drawMs: [], shown: [], endMs: total, droppedByDecoder: 0 };
   // Playing frames are drawn by the composer, from the workers' pictures or directly.
   const compose = player.composer.compose.bind(player.composer);
@@ -200,7 +221,7 @@ async function runPlayback(url: string, clipMs: number, withEffects: boolean): P
       result.shown.push(frameTimeMs(player.currentMs, 30));
     }
   };
-  player.update(edit(clipMs, withEffects), new Map([['portrait', url]]));
+  player.update(project, new Map([['portrait', url]]));
   // The first frame with work makes the renderer and its programs; that start-up is not playback.
   player.seek(clipMs * 1.5, false);
   await new Promise((r) => setTimeout(r, 1500));
@@ -213,6 +234,7 @@ async function runPlayback(url: string, clipMs: number, withEffects: boolean): P
     result.droppedByDecoder += el.getVideoPlaybackQuality().droppedVideoFrames;
   }
   player.dispose();
+  resolver.dispose();
   canvas.remove();
   return result;
 }

@@ -25,7 +25,12 @@ window.klovane = {
   getPathForFile: () => '',
 };
 
-const project = longProject({ clips: 400, layers: 200, words: 20_000 });
+// `?bare` gives the peer: the same hour on the timeline as one clip with no layers and no words, so the same steps
+// pass through the same scales while drawing next to nothing.
+const bare = new URLSearchParams(location.search).has('bare');
+const project = bare
+  ? longProject({ clips: 1, layers: 0, words: 0, clipMs: 3_600_000 })
+  : longProject({ clips: 400, layers: 200, words: 20_000 });
 installKitStyles();
 applyTheme('dark');
 loadProject(project);

@@ -1,4 +1,5 @@
 // The render worker: the interface page in a headless Chromium on #render-worker, one window per export run.
+import type { ChildProcess } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,6 +7,10 @@ import { HostError } from '../core/errors';
 import { type BrowserWindow, findChromium, openHeadlessWindow } from '../window/chromium';
 
 const READY_MS = 60_000;
+/** How long a window's helper processes get to end after its browser process has, before its folder goes anyway. */
+const HELPERS_MS = 5_000;
+/** When the folder is removed again after a helper that had not ended may have written into it once more. */
+const LATE_REMOVALS_MS = [1_000, 5_000, 30_000];
 
 /** True once the page has become the worker and its bridge answers: events sent after that reach it. */
 const READY_PROBE = `(async () => {
@@ -34,16 +39,10 @@ export async function openRenderWorker(launchUrl: string, origin: string): Promi
   if (!binary) throw new HostError('RENDER_FAILED', 'Chromium was not found for the render worker');
   const profile = await fs.mkdtemp(path.join(os.tmpdir(), 'klovane-render-'));
   let window: BrowserWindow | null = null;
-  const close = async () => {
-    const child = window?.process;
-    if (child && child.exitCode === null && child.signalCode === null) {
-      const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-      child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), 3000);
-      await exited;
-      clearTimeout(timer);
-    }
-    await fs.rm(profile, { recursive: true, force: true }).catch(() => {});
+  let ended: Promise<void> | null = null;
+  const close = () => {
+    ended ??= endWindow(window?.process ?? null, profile);
+    return ended;
   };
   try {
     window = openHeadlessWindow(binary, launchUrl, profile);
@@ -70,6 +69,41 @@ export async function openRenderWorker(launchUrl: string, origin: string): Promi
     await close();
     throw err;
   }
+}
+
+/**
+ * Ends a window's Chromium and removes its profile folder, whichever way the window ended. Chromium's helper
+ * processes (the network service among them) outlive its browser process by a moment and write into the folder as
+ * they go, so the folder is removed once every process holding the window's error output has ended; should one
+ * not end within `HELPERS_MS`, the folder is removed then and again a few times later, in the background.
+ */
+export async function endWindow(child: ChildProcess | null, profile: string): Promise<void> {
+  let helpersEnded = true;
+  if (child) {
+    // Every helper inherits the window's error output: it closes once the last of them has ended.
+    const closed = new Promise<boolean>((resolve) => {
+      if (!child.stderr || child.stderr.closed) resolve(true);
+      else child.stderr.once('close', () => resolve(true));
+    });
+    if (child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 3000);
+      await exited;
+      clearTimeout(timer);
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    helpersEnded = await Promise.race([
+      closed,
+      new Promise<boolean>((resolve) => {
+        timer = setTimeout(() => resolve(false), HELPERS_MS);
+      }),
+    ]);
+    clearTimeout(timer);
+  }
+  const remove = () => fs.rm(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 50 }).catch(() => {});
+  await remove();
+  if (!helpersEnded) for (const ms of LATE_REMOVALS_MS) setTimeout(() => void remove(), ms).unref();
 }
 
 async function waitUntilListening(window: BrowserWindow, origin: string): Promise<void> {

@@ -191,6 +191,16 @@ describe('waveform peaks', () => {
     expect(Math.max(...tone)).toBeLessThan(0.16);
     expect(Math.max(...peaks.slice(110, 140))).toBeLessThan(0.01);
   });
+
+  it('give each sample to the window it falls in, at a rate whose windows end between samples', async () => {
+    const file = path.join(dir, 'clicks.wav');
+    // At 22,050 Hz a window is 220.5 samples: the first holds samples 0–220, the third 441–661, the fifth from 882.
+    const clicks = 'if(eq(n\\,220)+eq(n\\,661)+eq(n\\,882)\\,0.5\\,0)';
+    ffmpeg(['-f', 'lavfi', '-i', `aevalsrc=${clicks}:s=22050:d=0.1`, '-c:a', 'pcm_s16le', file]);
+    const { peaks } = await extractPeaks(file, 22_050);
+    expect(peaks).toHaveLength(10);
+    expect(peaks.map((p) => (p > 0.4 ? 1 : p))).toEqual([1, 0, 1, 0, 1, 0, 0, 0, 0, 0]);
+  });
 });
 
 describe('running the tools', () => {

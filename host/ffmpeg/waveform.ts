@@ -39,11 +39,22 @@ export async function extractPeaks(
       }
       if (data.byteOffset % 2 === 1) data = Buffer.from(data);
       const samples = new Int16Array(data.buffer, data.byteOffset, data.length / 2);
-      for (let i = 0; i < samples.length; i++) {
-        const v = samples[i] as number;
-        const a = v < 0 ? -v : v;
-        if (a > peak) peak = a;
-        if (++sample >= boundary) {
+      const length = samples.length;
+      let i = 0;
+      // A window at a time: the samples up to the one that reaches the boundary, then the peak they make.
+      while (i < length) {
+        const end = Math.min(length, i + Math.max(1, Math.ceil(boundary - sample)));
+        let high = peak;
+        let low = -peak;
+        for (let j = i; j < end; j++) {
+          const v = samples[j] as number;
+          if (v > high) high = v;
+          else if (v < low) low = v;
+        }
+        peak = Math.max(high, -low);
+        sample += end - i;
+        i = end;
+        if (sample >= boundary) {
           peaks.push(Math.round((peak / 32768) * 1000) / 1000);
           peak = 0;
           boundary += rate / PEAKS_PER_SECOND;

@@ -15,7 +15,32 @@ export const DEFAULT_FILLERS: readonly FillerEntry[] = [
   ...entries(3, ['چیز', 'مثلاً', 'مثلا', 'یه جورایی', 'اصلاً', 'واقعاً', 'حالا']),
 ];
 
-const fillerKey = (word: string): string => collapseRepeats(foldForMatch(word));
+// A talk says the same few thousand words again and again, and folding is nearly all the cost of asking whether a
+// word is a filler: each text's key is kept, up to a bound, so a transcript folds each distinct word once.
+const KEYS_MAX = 50_000;
+const keys = new Map<string, string>();
+
+function fillerKey(word: string): string {
+  let key = keys.get(word);
+  if (key === undefined) {
+    if (keys.size >= KEYS_MAX) keys.clear();
+    key = collapseRepeats(foldForMatch(word));
+    keys.set(word, key);
+  }
+  return key;
+}
+
+/** The user's own lists, each indexed once while it is in use. */
+const customIndexes = new WeakMap<readonly FillerEntry[], Map<string, number>>();
+
+function customIndex(list: readonly FillerEntry[]): Map<string, number> {
+  let index = customIndexes.get(list);
+  if (!index) {
+    index = buildIndex(list);
+    customIndexes.set(list, index);
+  }
+  return index;
+}
 
 /** Keys every entry by its folded, collapsed form; on a collision the lowest level wins. */
 export function buildIndex(list: readonly FillerEntry[]): Map<string, number> {
@@ -35,6 +60,6 @@ export const DEFAULT_INDEX: ReadonlyMap<string, number> = buildIndex(DEFAULT_FIL
 export function isFiller(word: string, sensitivity = 2, custom: readonly FillerEntry[] = []): boolean {
   const key = fillerKey(word);
   if (key === '') return false;
-  const level = (custom.length > 0 ? buildIndex(custom).get(key) : undefined) ?? DEFAULT_INDEX.get(key);
+  const level = (custom.length > 0 ? customIndex(custom).get(key) : undefined) ?? DEFAULT_INDEX.get(key);
   return level !== undefined && level <= sensitivity;
 }

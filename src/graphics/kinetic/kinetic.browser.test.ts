@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ensureOverlayFonts, registerBundledFonts } from '../../captions/fonts/register';
 import { defaultParams, drawGraphicFrame, font } from '../../overlays';
-import { KINETIC } from './kinetic';
+import { drawGlyphsDirectly, KINETIC } from './kinetic';
 import { type KineticOptions, layoutKinetic } from './layout';
 
 const W = 900;
@@ -100,6 +100,62 @@ describe('kinetic letters in Chromium', () => {
       expect(ink, def.id).toBeGreaterThan(0);
       expect(ctx.getTransform().isIdentity, def.id).toBe(true);
       expect(ctx.filter, def.id).toBe('none');
+    }
+  });
+});
+
+describe('blurred kinetic units', () => {
+  const frame = (id: string, params: Record<string, string | number | boolean>, t: number, opacity: number) => {
+    const def = KINETIC.find((d) => d.id === id);
+    if (!def) throw new Error(`no ${id}`);
+    const canvas = document.createElement('canvas');
+    canvas.width = 1080;
+    canvas.height = 1920;
+    const ctx = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+    ctx.fillStyle = '#3a6';
+    ctx.fillRect(0, 0, 1080, 1920);
+    drawGraphicFrame(
+      ctx,
+      { def, params: { ...defaultParams(def.params), ...params }, seed: 5, t, duration: def.defaultMs },
+      { x: 540, y: 864, scale: 1.3, rotation: 4, opacity },
+      1080,
+      1920,
+    );
+    return ctx;
+  };
+
+  // The patch each blurred unit is drawn on must hold all of its blur: a patch cut too small shows as a hard edge,
+  // pixels off by more than the few levels that rounding the patch apart may give. A unit's shadow is thrown as
+  // one blur of both radii, where the frame's filter blurs twice: within a few levels more, in the soft shadow only.
+  const NO_SHADOW = { shadow: false, glow: false };
+  it.each<[string, Record<string, string | number | boolean>, number, number]>([
+    ['kinetic-blur-rise', NO_SHADOW, 400, 4],
+    ['kinetic-blur-rise', NO_SHADOW, 3500, 4],
+    ['kinetic-blur-rise', { ...NO_SHADOW, box: true, stroke: true, unit: 'word' }, 500, 4],
+    ['kinetic-slot', { ...NO_SHADOW, text: 'Slot 42' }, 300, 4],
+    ['kinetic-zoom', { ...NO_SHADOW, font: 'Noto Nastaliq Urdu', size: 200 }, 600, 4],
+    ['kinetic-text', { ...NO_SHADOW, preset: 'zoom-blur', out: 'blur-out', loop: 'swing', unit: 'line' }, 3400, 4],
+    ['kinetic-blur-rise', {}, 400, 24],
+    ['kinetic-blur-rise', { glow: true, box: true, stroke: true, unit: 'word' }, 500, 24],
+    ['kinetic-slot', {}, 450, 24],
+    ['kinetic-zoom', {}, 350, 24],
+  ])('draws %s %j at %d ms as blurring it on the whole frame does, within %d levels', (id, params, t, levels) => {
+    for (const opacity of [1, 0.6]) {
+      const own = frame(id, params, t, opacity).getImageData(0, 0, 1080, 1920).data;
+      const whole = drawGlyphsDirectly(() => frame(id, params, t, opacity)).getImageData(0, 0, 1080, 1920).data;
+      const bg = frame(id, { text: ' ' }, t, opacity).getImageData(0, 0, 1080, 1920).data;
+      let worst = 0;
+      let changed = 0;
+      let off = 0;
+      for (let i = 0; i < own.length; i++) {
+        const d = Math.abs((own[i] ?? 0) - (whole[i] ?? 0));
+        worst = Math.max(worst, d);
+        if (d > 4) off++;
+        if (whole[i] !== bg[i]) changed++;
+      }
+      expect(changed, 'the moment shows something').toBeGreaterThan(5000);
+      expect(worst, `${id} at opacity ${opacity}`).toBeLessThanOrEqual(levels);
+      expect(off / changed, `${id} at opacity ${opacity}: share off by more than 4 levels`).toBeLessThan(0.05);
     }
   });
 });

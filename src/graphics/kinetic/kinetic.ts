@@ -16,6 +16,7 @@ import {
   type ParamValues,
   rng,
   roundRectPath,
+  type Surface,
   toggle,
   txt,
 } from '../../overlays';
@@ -375,6 +376,138 @@ export function kineticParams(d: ParamValues = {}): ParamDef[] {
   ];
 }
 
+let glyphScratch: OffscreenCanvas | null = null;
+let glyphSurfacesOn = true;
+
+/** Runs `draw` with every blurred unit blurred on the frame itself, as where no surface of its own can be made. */
+export function drawGlyphsDirectly<T>(draw: () => T): T {
+  const was = glyphSurfacesOn;
+  glyphSurfacesOn = false;
+  try {
+    return draw();
+  } finally {
+    glyphSurfacesOn = was;
+  }
+}
+
+/** A scratch surface at least width × height, grown from the one kept where that is too small. */
+function grown(kept: OffscreenCanvas | null, width: number, height: number): OffscreenCanvas {
+  if (kept && kept.width >= width && kept.height >= height) return kept;
+  return new OffscreenCanvas(Math.max(width, kept?.width ?? 0), Math.max(height, kept?.height ?? 0));
+}
+
+/** The device pixels a local box covers under the linear part of m, relative to m's origin. */
+function reach(m: DOMMatrix, x: number, y: number, w: number, h: number) {
+  const xs = [m.a * x + m.c * y, m.a * (x + w) + m.c * y, m.a * x + m.c * (y + h), m.a * (x + w) + m.c * (y + h)];
+  const ys = [m.b * x + m.d * y, m.b * (x + w) + m.d * y, m.b * x + m.d * (y + h), m.b * (x + w) + m.d * (y + h)];
+  return { x0: Math.min(...xs), y0: Math.min(...ys), x1: Math.max(...xs), y1: Math.max(...ys) };
+}
+
+/** One thing a unit draws: its box, its stroke or its fill, and whether it throws the unit's shadow. */
+interface UnitPart {
+  paint: (s: Surface) => void;
+  shadowed: boolean;
+}
+
+interface UnitShadow {
+  color: string;
+  blur: number;
+  dy: number;
+}
+
+/** Ways of compositing that change the frame outside what is drawn too, where a patch would not. */
+const WHOLE_FRAME_OPS: ReadonlySet<string> = new Set([
+  'copy',
+  'source-in',
+  'source-out',
+  'destination-in',
+  'destination-atop',
+]);
+
+/**
+ * Draws one blurred unit (its parts drawn round the origin, inside the local box given) on a surface only as big
+ * as the pixels its blur reaches, then copies that onto the frame: a blur filter costs as much as the surface it
+ * is set on, so a letter blurred on the whole frame costs fifty times what it does on its own patch. Each part is
+ * blurred alone, its shadow thrown and then the part copied, in the order the frame's own filter keeps (the shadow
+ * of what the blur made under the blurred part); the patch gets the frame's transform, opacity and filter, so each
+ * part lands within a level of rounding of where it would, its soft shadow within a few. False when no such
+ * surface can be made here, and the caller draws on the frame.
+ */
+function blurOnOwnSurface(
+  ctx: Surface,
+  box: { x: number; y: number; width: number; height: number },
+  blur: number,
+  shadow: UnitShadow | null,
+  parts: readonly UnitPart[],
+): boolean {
+  if (!glyphSurfacesOn || typeof OffscreenCanvas === 'undefined' || typeof ctx.getTransform !== 'function')
+    return false;
+  if (!ctx.canvas || WHOLE_FRAME_OPS.has(ctx.globalCompositeOperation)) return false;
+  const m = ctx.getTransform();
+  const alphaOf = ctx.globalAlpha;
+  // A blur, measured in the frame's pixels whatever the transform, reaches three radii; the shadow is thrown onto
+  // the frame itself and needs no room here.
+  const spread = Math.ceil(3 * blur) + 2;
+  const d = reach(m, box.x, box.y, box.width, box.height);
+  // Pixels past the frame's edges are cut off before the frame's own filter blurs, so they are here too.
+  const x0 = Math.max(0, Math.floor(m.e + d.x0) - spread);
+  const y0 = Math.max(0, Math.floor(m.f + d.y0) - spread);
+  const x1 = Math.min(ctx.canvas.width, Math.ceil(m.e + d.x1) + spread);
+  const y1 = Math.min(ctx.canvas.height, Math.ceil(m.f + d.y1) + spread);
+  const width = x1 - x0;
+  const height = y1 - y0;
+  if (width < 1 || height < 1) return true;
+  glyphScratch = grown(glyphScratch, width, height);
+  const scratch = glyphScratch;
+  const p = scratch.getContext('2d');
+  if (!p) return false;
+  p.save();
+  p.beginPath();
+  p.rect(0, 0, width, height);
+  p.clip();
+  p.globalAlpha = ctx.globalAlpha;
+  p.font = ctx.font;
+  p.textAlign = ctx.textAlign;
+  p.textBaseline = ctx.textBaseline;
+  p.lineJoin = ctx.lineJoin;
+  p.direction = ctx.direction;
+  p.filter = ctx.filter;
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.globalAlpha = 1;
+  ctx.filter = 'none';
+  for (const part of parts) {
+    p.setTransform(1, 0, 0, 1, 0, 0);
+    p.clearRect(0, 0, width, height);
+    p.setTransform(m.a, m.b, m.c, m.d, m.e - x0, m.f - y0);
+    part.paint(p as unknown as Surface);
+    if (part.shadowed && shadow) {
+      // The shadow of the blurred part is the sharp part's shadow blurred further: two blurs one after the other
+      // are one blur whose radius squared is the sum of theirs (a shadow's blur being twice its radius). Thrown on
+      // the frame by the sharp part drawn off it to the left, it takes the surface's quick road for the shadow of
+      // a shape, where the shadow of the blurred patch would cost a second blur of a larger patch.
+      const away = x1 + Math.ceil(3 * (shadow.blur + 2 * blur)) + 64;
+      ctx.setTransform(m.a, m.b, m.c, m.d, m.e - away, m.f);
+      ctx.globalAlpha = alphaOf;
+      ctx.shadowColor = shadow.color;
+      ctx.shadowBlur = Math.hypot(shadow.blur, 2 * blur);
+      ctx.shadowOffsetX = away;
+      ctx.shadowOffsetY = shadow.dy;
+      part.paint(ctx);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.globalAlpha = 1;
+      ctx.shadowColor = 'transparent';
+      ctx.shadowBlur = 0;
+      ctx.shadowOffsetX = 0;
+      ctx.shadowOffsetY = 0;
+    }
+    ctx.drawImage(scratch, 0, 0, width, height, x0, y0, width, height);
+  }
+  ctx.restore();
+  p.restore();
+  return true;
+}
+
 /** Every kinetic entry's draw function. */
 export function drawKinetic({ ctx, t, duration, p, seed }: GraphicDrawArgs): void {
   const size = p.num('size');
@@ -399,6 +532,13 @@ export function drawKinetic({ ctx, t, duration, p, seed }: GraphicDrawArgs): voi
   const color = p.color('color');
   const accentColor = p.color('accent');
   const [preset, loop, out] = [p.str('preset'), p.str('loop'), p.str('out')];
+  const boxed = p.bool('box');
+  const boxColor = p.color('boxColor');
+  const glow = p.bool('glow');
+  const shadowed = !glow && p.bool('shadow');
+  const stroke = p.bool('stroke');
+  const strokeColor = p.color('strokeColor');
+  const strokeWidth = p.num('strokeWidth');
   ctx.save();
   ctx.font = font({ size, weight, family });
   ctx.textAlign = 'center';
@@ -412,34 +552,63 @@ export function drawKinetic({ ctx, t, duration, p, seed }: GraphicDrawArgs): voi
     ctx.translate(g.x + s.dx, g.y + s.dy);
     if (s.rotate !== 0) ctx.rotate((s.rotate * Math.PI) / 180);
     ctx.scale(s.scale * s.scaleX, s.scale * s.scaleY);
-    if (s.blur > 0.3) ctx.filter = `blur(${s.blur.toFixed(1)}px)`;
+    const blurred = s.blur > 0.3;
+    if (blurred) ctx.filter = `blur(${s.blur.toFixed(1)}px)`;
     ctx.direction = g.rtl ? 'rtl' : 'ltr';
     const fill = s.tint > 0 ? mix(color, accentColor, Math.min(1, s.tint)) : color;
-    if (p.bool('box')) {
-      ctx.beginPath();
-      roundRectPath(ctx, -g.width / 2 - 0.18 * size, -0.62 * size, g.width + 0.36 * size, 1.24 * size, 0.18 * size);
-      ctx.fillStyle = p.color('boxColor');
-      ctx.fill();
-    }
-    if (p.bool('glow')) {
-      ctx.shadowColor = alpha(accentColor, 0.9);
-      ctx.shadowBlur = 0.35 * size;
-    } else if (p.bool('shadow')) {
-      ctx.shadowColor = 'rgba(0,0,0,0.45)';
-      ctx.shadowBlur = 0.12 * size;
-      ctx.shadowOffsetY = 0.04 * size;
-    }
     const shown = s.scramble > 0.02 ? scrambled(g, t, seed) : g.text;
-    if (p.bool('stroke')) {
-      ctx.strokeStyle = p.color('strokeColor');
-      ctx.lineWidth = p.num('strokeWidth');
-      ctx.strokeText(shown, 0, 0);
-    }
-    ctx.fillStyle = fill;
-    ctx.fillText(shown, 0, 0);
+    const box = (surface: Surface) => {
+      surface.beginPath();
+      roundRectPath(surface, -g.width / 2 - 0.18 * size, -0.62 * size, g.width + 0.36 * size, 1.24 * size, 0.18 * size);
+      surface.fillStyle = boxColor;
+      surface.fill();
+    };
+    const outline = (surface: Surface) => {
+      surface.strokeStyle = strokeColor;
+      surface.lineWidth = strokeWidth;
+      surface.strokeText(shown, 0, 0);
+    };
+    const letter = (surface: Surface) => {
+      surface.fillStyle = fill;
+      surface.fillText(shown, 0, 0);
+    };
+    const shadow: UnitShadow | null = glow
+      ? { color: alpha(accentColor, 0.9), blur: 0.35 * size, dy: 0 }
+      : shadowed
+        ? { color: 'rgba(0,0,0,0.45)', blur: 0.12 * size, dy: 0.04 * size }
+        : null;
+    // The box is drawn before the shadow is set, so it throws none.
+    const parts: UnitPart[] = [
+      ...(boxed ? [{ paint: box, shadowed: false }] : []),
+      ...(stroke ? [{ paint: outline, shadowed: true }] : []),
+      { paint: letter, shadowed: true },
+    ];
+    const drawn =
+      blurred &&
+      blurOnOwnSurface(ctx, unitBox(ctx, shown, g.width, size, boxed, stroke ? strokeWidth : 0), s.blur, shadow, parts);
+    if (!drawn)
+      for (const part of parts) {
+        if (part.shadowed && shadow) {
+          ctx.shadowColor = shadow.color;
+          ctx.shadowBlur = shadow.blur;
+          ctx.shadowOffsetY = shadow.dy;
+        }
+        part.paint(ctx);
+      }
     ctx.restore();
   }
   ctx.restore();
+}
+
+/** The local box round the origin a unit's ink may cover: its text as measured, its stroke, and its box. */
+function unitBox(ctx: Surface, shown: string, width: number, size: number, boxed: boolean, strokeWidth: number) {
+  const m = ctx.measureText(shown);
+  const half = strokeWidth / 2 + 2;
+  const left = Math.max(m.actualBoundingBoxLeft || 0, width / 2, boxed ? width / 2 + 0.18 * size : 0) + half;
+  const right = Math.max(m.actualBoundingBoxRight || 0, width / 2, boxed ? width / 2 + 0.18 * size : 0) + half;
+  const up = Math.max(m.actualBoundingBoxAscent || 0, boxed ? 0.62 * size : 0, 0.5 * size) + half;
+  const down = Math.max(m.actualBoundingBoxDescent || 0, boxed ? 0.62 * size : 0, 0.5 * size) + half;
+  return { x: -left, y: -up, width: left + right, height: up + down };
 }
 
 /** One kinetic entry: the shared parameters with this entry's defaults. */
