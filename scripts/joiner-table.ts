@@ -26,7 +26,8 @@ import { bg, DIRECTIONS, FONTS } from '../src/overlays/kit/params';
 import { GRAPHIC_CATEGORIES } from '../src/overlays/registry/categories';
 import '../src/graphics/registrations';
 import '../src/infographics/registrations';
-import { INFO, INFO_PRESETS, INFO_PRO, INFO2 } from '../src/infographics/index';
+import { INFO, INFO_PRESETS, INFO_PRO, INFO_SAMPLES, INFO2 } from '../src/infographics/index';
+import { PLAN_TEXTS } from '../src/infographics/planner/planner';
 import { GRAPHICS } from '../src/overlays/registry/graphics';
 import { MOODS, MUSIC, SFX } from '../src/sound/synth/index';
 import { fa } from '../src/texts/fa/index';
@@ -234,8 +235,36 @@ export function soundRows(): JoinerRow[] {
   return rows.filter((row) => holdsRestored(row.text));
 }
 
+/** The infographic planner's own texts and the sample texts it is offered, line by line. */
+export function plannerRows(): JoinerRow[] {
+  const rows: JoinerRow[] = [
+    ...Object.entries(PLAN_TEXTS).map(([key, text]) => ({
+      source: 'src/infographics/planner/planner.ts',
+      key: `PLAN_TEXTS.${key}`,
+      text,
+    })),
+    ...INFO_SAMPLES.flatMap((sample, i) => [
+      { source: 'src/infographics/planner/samples.ts', key: `INFO_SAMPLES[${i}].name`, text: sample.name },
+      ...sample.text.split('\n').map((line, n) => ({
+        source: 'src/infographics/planner/samples.ts',
+        key: `INFO_SAMPLES[${i}].text[${n}]`,
+        text: line,
+      })),
+    ]),
+  ];
+  return rows.filter((row) => holdsRestored(row.text));
+}
+
 export function joinerRows(): JoinerRow[] {
-  return [...textRows(), ...captionRows(), ...overlayRows(), ...effectRows(), ...hostRows(), ...soundRows()];
+  return [
+    ...textRows(),
+    ...captionRows(),
+    ...overlayRows(),
+    ...effectRows(),
+    ...hostRows(),
+    ...soundRows(),
+    ...plannerRows(),
+  ];
 }
 
 // Backslash escapes keep Markdown from reading a text's own signs as links, emphasis, code or cell borders.
