@@ -101,6 +101,16 @@ describe('suggestInfographics', () => {
       ],
     ],
     [
+      'vs in any letter case, on the first line that holds it',
+      'مقایسه\niPhone VS. Galaxy',
+      [
+        ['info-versus', 0.95, { left: 'iPhone', right: 'Galaxy', leftValue: 50, rightValue: 50 }],
+        ['info-list', 0.9, { title: '۲ نکته', items: 'مقایسه\niPhone VS. Galaxy' }],
+        ['info-checklist', 0.85, { items: 'مقایسه\niPhone VS. Galaxy' }],
+        ['info-steps', 0.8, { items: 'مقایسه، iPhone VS. Galaxy' }],
+      ],
+    ],
+    [
       'before and after without numbers',
       'قبل از تمرین / بعد از تمرین',
       [['info-before-after', 0.85, { before: 'قبل از تمرین', after: 'بعد از تمرین' }]],

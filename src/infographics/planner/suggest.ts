@@ -107,6 +107,8 @@ const suggestion = (type: string, params: InfoSuggestion['params'], score: numbe
 /** The first line's match of a versus keyword, each line read on its own. */
 function versusOf(text: string): RegExpExecArray | null {
   for (const line of text.split('\n')) {
+    // The pattern retries from every position of a line, so a line without a keyword is not handed to it.
+    if (!/مقابل|در برابر|vs/i.test(line)) continue;
     const found = /(.+?)\s+(?:در مقابل|در برابر|vs\.?|مقابل)\s+(.+)/i.exec(line);
     if (found) return found;
   }
