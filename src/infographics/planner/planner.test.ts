@@ -255,7 +255,10 @@ describe('planInfographic', () => {
     });
   });
 
+  const line70 = 'خواب'.padEnd(70, ' خوب');
   it.each([
+    ['a digitless first line of 70 characters is the topic', `${line70}\nخواب کافی مهم است`, line70, 1],
+    ['one of 71 characters stays a scene', `${line70}ی\nخواب کافی مهم است`, 'خواب خوب خوب خوب خوب خوب…', 2],
     [
       'a first line with a digit stays a scene; the topic is its first six words',
       '۶۸٪ مردم ایران هر شب کمتر از هفت ساعت می‌خوابند\nخواب کافی مهم است',
@@ -349,6 +352,7 @@ describe('planInfographic', () => {
     expect(chart(0, 3)?.params).toEqual({ value: '۲.۵ میلیون+', label: 'فروشگاه اینترنتی در کشور' });
     expect(chart(0, 4)?.params).toEqual({ value: 4.2, label: 'رضایت مشتریان از خرید' });
     expect(chart(2, 1)?.params).toEqual({ left: 'اینستاگرام', right: 'تلگرام', leftValue: 65, rightValue: 35 });
+    expect(chart(2, 2)?.params).toMatchObject({ values: '۱۲۰۰، ۴۵۰، ۳۰۰' });
     expect(chart(2, 4)?.params).toMatchObject({ to: '۲' });
     expect(chart(3, 3)?.params).toMatchObject({ value: 3, total: 10 });
     expect(chart(3, 4)?.params).toEqual({
