@@ -26,7 +26,8 @@ import { bg, DIRECTIONS, FONTS } from '../src/overlays/kit/params';
 import { GRAPHIC_CATEGORIES } from '../src/overlays/registry/categories';
 import '../src/graphics/registrations';
 import '../src/infographics/registrations';
-import { INFO, INFO_PRESETS, INFO_PRO, INFO2 } from '../src/infographics/index';
+import { INFO, INFO_PRESETS, INFO_PRO, INFO_SAMPLES, INFO2 } from '../src/infographics/index';
+import { PLAN_TEXTS } from '../src/infographics/planner/planner';
 import '../src/promo/registrations';
 import { GRAPHICS } from '../src/overlays/registry/graphics';
 import { TRADES } from '../src/promo/model/trades';
@@ -277,6 +278,26 @@ export function promoRows(): JoinerRow[] {
   return rows.filter((row) => holdsRestored(row.text));
 }
 
+/** The infographic planner's own texts and the sample texts it is offered, line by line. */
+export function plannerRows(): JoinerRow[] {
+  const rows: JoinerRow[] = [
+    ...Object.entries(PLAN_TEXTS).map(([key, text]) => ({
+      source: 'src/infographics/planner/planner.ts',
+      key: `PLAN_TEXTS.${key}`,
+      text,
+    })),
+    ...INFO_SAMPLES.flatMap((sample, i) => [
+      { source: 'src/infographics/planner/samples.ts', key: `INFO_SAMPLES[${i}].name`, text: sample.name },
+      ...sample.text.split('\n').map((line, n) => ({
+        source: 'src/infographics/planner/samples.ts',
+        key: `INFO_SAMPLES[${i}].text[${n}]`,
+        text: line,
+      })),
+    ]),
+  ];
+  return rows.filter((row) => holdsRestored(row.text));
+}
+
 export function joinerRows(): JoinerRow[] {
   return [
     ...textRows(),
@@ -286,6 +307,7 @@ export function joinerRows(): JoinerRow[] {
     ...hostRows(),
     ...soundRows(),
     ...promoRows(),
+    ...plannerRows(),
   ];
 }
 

@@ -51,3 +51,14 @@ export {
 } from './catalogue';
 // The infographics room: the trade icons other rooms draw with.
 export { drawTradeIcon, iconForText, TRADE_ICON_IDS, TRADE_ICONS, traceTradeIcon } from './model/tradeIcons';
+// The suggestions other rooms show for typed text and built captions, and the text planner with its samples.
+export { type InfoPlan, type InfoTextBlock, planInfographic } from './planner/planner';
+export { INFO_SAMPLES, type InfoSample } from './planner/samples';
+export {
+  COUNT_WORDS,
+  type InfoCaption,
+  type InfoMoment,
+  infographicMoments,
+  suggestInfographics,
+  valid,
+} from './planner/suggest';
