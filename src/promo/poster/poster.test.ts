@@ -5,6 +5,7 @@ import { GRAPHIC_SOURCES } from '../../overlays/registry/sources';
 import { RecordingContext } from '../../overlays/testing/recording';
 import { LAYOUTS } from '../layouts';
 import '../registrations';
+import { COVER_NAMES, POSTER_IDS, THUMB_NAMES } from '../testing/catalogueIds';
 import {
   BY_ID,
   COVER,
@@ -157,80 +158,10 @@ describe('the poster graphic', () => {
 
 describe('the promo catalogue', () => {
   it('holds the fifty posters in gallery order, then the film finish, the ten covers and the ten thumbnails', () => {
-    expect(PROMO_IDS).toEqual(
-      [
-        'split',
-        'bigtype',
-        'sale',
-        'arch',
-        'ticker',
-        'countdown',
-        'newin',
-        'poster',
-        'beforeafter',
-        'catalog',
-        'menu',
-        'services',
-        'blackfriday',
-        'yalda',
-        'nowruz',
-        'estate',
-        'podium',
-        'quote',
-        'hours',
-        'coupon',
-        'steps',
-        'event',
-        'stats',
-        'feature',
-        'giveaway',
-        'hiring',
-        'opening',
-        'adapp',
-        'adroad',
-        'adcrumple',
-        'adendcard',
-        'diagonal',
-        'ring',
-        'editorial',
-        'lovequote',
-        'foodspot',
-        'fa-product',
-        'fa-autumn',
-        'fa-school',
-        'fa-music',
-        'fa-football',
-        'fa-love',
-        'fa-estate',
-        'fa-burger',
-        'fa-story-1',
-        'fa-story-2',
-        'fa-story-3',
-        'fa-story-4',
-        'fa-story-5',
-        'fa-story-6',
-      ].map((id) => `promo-${id}`),
-    );
+    expect(PROMO_IDS).toEqual(POSTER_IDS);
     expect(LAYOUTS).toHaveLength(50);
-    expect(COVER_IDS).toEqual(
-      ['hook', 'boxed', 'panel', 'number', 'framed', 'round', 'magazine', 'outline', 'sticker', 'series'].map(
-        (id) => `cover-${id}`,
-      ),
-    );
-    expect(THUMB_IDS).toEqual(
-      [
-        'face-right',
-        'face-arrow',
-        'full-bar',
-        'versus',
-        'number',
-        'before-after',
-        'red-circle',
-        'tutorial',
-        'shock',
-        'minimal',
-      ].map((id) => `thumb-${id}`),
-    );
+    expect(COVER_IDS).toEqual(COVER_NAMES.map((id) => `cover-${id}`));
+    expect(THUMB_IDS).toEqual(THUMB_NAMES.map((id) => `thumb-${id}`));
     expect(BY_ID.size).toBe(70);
     expect(COVER.every((d) => d.category === 'cover' && d.keywords.endsWith('cover کاور'))).toBe(true);
     expect(THUMB.every((d) => d.category === 'thumb')).toBe(true);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import '../registrations';
 import { GRAPHICS_BY_ID } from '../../overlays';
 import { TRADES, TRADES_BY_ID } from '../model/trades';
+import { COVER_NAMES, POSTER_IDS, THUMB_NAMES } from '../testing/catalogueIds';
 import {
   build,
   copyFor,
@@ -14,68 +15,9 @@ import {
   tradeTemplatesFor,
 } from './tradeTemplates';
 
-// The whole poster list in gallery order, as it stands once every layout catalogue is in: the templates turn through
-// it by position, so the cases below are stated against it.
-const POSTERS = [
-  'split',
-  'bigtype',
-  'sale',
-  'arch',
-  'ticker',
-  'countdown',
-  'newin',
-  'poster',
-  'beforeafter',
-  'catalog',
-  'menu',
-  'services',
-  'blackfriday',
-  'yalda',
-  'nowruz',
-  'estate',
-  'podium',
-  'quote',
-  'hours',
-  'coupon',
-  'steps',
-  'event',
-  'stats',
-  'feature',
-  'giveaway',
-  'hiring',
-  'opening',
-  'adapp',
-  'adroad',
-  'adcrumple',
-  'adendcard',
-  'diagonal',
-  'ring',
-  'editorial',
-  'lovequote',
-  'foodspot',
-  'fa-product',
-  'fa-autumn',
-  'fa-school',
-  'fa-music',
-  'fa-football',
-  'fa-love',
-  'fa-estate',
-  'fa-burger',
-  ...[1, 2, 3, 4, 5, 6].map((n) => `fa-story-${n}`),
-].map((id) => `promo-${id}`);
-const COVERS = ['hook', 'boxed', 'panel', 'number', 'framed', 'round', 'magazine', 'outline', 'sticker', 'series'];
-const THUMBS = [
-  'face-right',
-  'face-arrow',
-  'full-bar',
-  'versus',
-  'number',
-  'before-after',
-  'red-circle',
-  'tutorial',
-  'shock',
-  'minimal',
-];
+const POSTERS = POSTER_IDS;
+const COVERS = COVER_NAMES;
+const THUMBS = THUMB_NAMES;
 
 const texts = (...keys: string[]): LayoutEntry => ({
   name: 'نمونه',
