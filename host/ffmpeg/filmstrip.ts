@@ -3,8 +3,7 @@ import path from 'node:path';
 import type { Filmstrip } from '../../src/bridge/contract';
 import { readJson, writeJsonAtomic } from '../files/atomic';
 import type { MediaProbe } from './probe';
-import { partialName } from './proxy';
-import { fileArg, INPUT_GUARD, runTool } from './tools';
+import { writeStill } from './thumbnail';
 
 /** Height of a filmstrip picture in pixels: the timeline's clip row shows it at about half that. */
 const FRAME_HEIGHT = 96;
@@ -43,43 +42,13 @@ export async function writeFilmstrip(input: string, dir: string, probe: MediaPro
   const { count, everyMs } = filmstripPlan(probe.durationMs);
   await fs.mkdir(dir, { recursive: true });
   for (let i = 0; i < count; i++) {
-    const target = frameName(dir, i);
-    const partial = partialName(target);
-    try {
-      await runTool(
-        'ffmpeg',
-        [
-          '-nostdin',
-          '-hide_banner',
-          '-v',
-          'error',
-          '-ss',
-          (((i + 0.5) * everyMs) / 1000).toFixed(3),
-          ...INPUT_GUARD,
-          '-i',
-          fileArg(input),
-          '-map',
-          '0:v:0',
-          '-frames:v',
-          '1',
-          '-vf',
-          `scale=-2:${FRAME_HEIGHT}`,
-          '-q:v',
-          '5',
-          '-f',
-          'image2',
-          '-c:v',
-          'mjpeg',
-          '-y',
-          fileArg(partial),
-        ],
-        { signal, timeoutMs: 60_000 },
-      );
-      await fs.rename(partial, target);
-    } catch (err) {
-      await fs.rm(partial, { force: true });
-      throw err;
-    }
+    await writeStill(input, frameName(dir, i), {
+      atSeconds: ((i + 0.5) * everyMs) / 1000,
+      scale: `scale=-2:${FRAME_HEIGHT}`,
+      quality: 5,
+      timeoutMs: 60_000,
+      signal,
+    });
   }
   await writeJsonAtomic(path.join(dir, 'strip.json'), { count, everyMs } satisfies StripIndex);
 }

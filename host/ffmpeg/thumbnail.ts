@@ -8,11 +8,25 @@ import { fileArg, INPUT_GUARD, runTool } from './tools';
 /** Longest side of a thumbnail in pixels: sharp on a project card, small on disk. */
 const THUMB_SIDE = 480;
 
-/** Writes a JPEG still of the file, taken a little way in so it is rarely a black first frame. */
-export async function writeThumbnail(input: string, target: string, probe: MediaProbe, signal?: AbortSignal) {
-  const atSeconds = Math.min(1, (probe.durationMs / 1000) * 0.1);
+/** One JPEG still of a file's first video stream at `atSeconds`, scaled by `scale`, put in place only once whole. */
+export async function writeStill(
+  input: string,
+  target: string,
+  {
+    atSeconds,
+    scale,
+    quality,
+    timeoutMs,
+    signal,
+  }: {
+    atSeconds: number;
+    scale: string;
+    quality: number;
+    timeoutMs: number;
+    signal?: AbortSignal;
+  },
+): Promise<void> {
   const partial = partialName(target);
-  const scale = `scale='if(gt(iw,ih),min(${THUMB_SIDE},iw),-2)':'if(gt(iw,ih),-2,min(${THUMB_SIDE},ih))'`;
   try {
     await runTool(
       'ffmpeg',
@@ -33,7 +47,7 @@ export async function writeThumbnail(input: string, target: string, probe: Media
         '-vf',
         scale,
         '-q:v',
-        '4',
+        String(quality),
         '-f',
         'image2',
         '-c:v',
@@ -41,13 +55,20 @@ export async function writeThumbnail(input: string, target: string, probe: Media
         '-y',
         fileArg(partial),
       ],
-      { signal, timeoutMs: 120_000 },
+      { signal, timeoutMs },
     );
     await fs.rename(partial, target);
   } catch (err) {
     await fs.rm(partial, { force: true });
     throw err;
   }
+}
+
+/** Writes a JPEG still of the file, taken a little way in so it is rarely a black first frame. */
+export async function writeThumbnail(input: string, target: string, probe: MediaProbe, signal?: AbortSignal) {
+  const atSeconds = Math.min(1, (probe.durationMs / 1000) * 0.1);
+  const scale = `scale='if(gt(iw,ih),min(${THUMB_SIDE},iw),-2)':'if(gt(iw,ih),-2,min(${THUMB_SIDE},ih))'`;
+  await writeStill(input, target, { atSeconds, scale, quality: 4, timeoutMs: 120_000, signal });
 }
 
 /** At most this many stills are taken at once for a folder listing, so a folder of videos does not flood FFmpeg. */
