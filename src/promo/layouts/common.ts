@@ -62,3 +62,26 @@ export function sparkle(
   ctx.fillStyle = color;
   ctx.fill();
 }
+
+/** Widths and opacities of the strokes that stand for a neon glow about 30 units deep. */
+const GLOW_STEPS: readonly (readonly [extra: number, opacity: number])[] = [
+  [44, 0.07],
+  [28, 0.12],
+  [14, 0.22],
+];
+
+/**
+ * A soft glow laid as a few wide, faint strokes of the shape under it: a blurred shadow of a large path costs the
+ * software canvas several milliseconds a frame, these strokes a fraction of one.
+ */
+export function glowStrokes(ctx: Surface, color: string, width: number, stroke: () => void): void {
+  ctx.save();
+  ctx.lineJoin = 'round';
+  ctx.lineCap = 'round';
+  for (const [extra, opacity] of GLOW_STEPS) {
+    ctx.strokeStyle = alpha(color, opacity);
+    ctx.lineWidth = width + extra;
+    stroke();
+  }
+  ctx.restore();
+}

@@ -1,5 +1,5 @@
 // Poster layouts 9 to 16: before and after, catalogue, menu, services, Black Friday, Yalda, Nowruz and real estate.
-import { alpha, ease, fa, measure, mix, phase, rng, roundRectPath, text } from '../../overlays';
+import { alpha, ease, fa, font, measure, mix, phase, rng, roundRectPath, text } from '../../overlays';
 import { BODY, DISPLAY, T } from '../poster/fonts';
 import {
   appear,
@@ -21,7 +21,7 @@ import {
   ticker,
 } from '../poster/kit';
 import type { PhotoHole, PosterContext, PromoLayout } from '../poster/types';
-import { fitAll, outline, titleAsOne, titleLines } from './common';
+import { fitAll, glowStrokes, outline, titleAsOne, titleLines } from './common';
 
 /** A one-line title rising into place centred at (0, y). */
 function centredTitle(
@@ -402,13 +402,17 @@ const blackfriday: PromoLayout = {
     if (lit !== null && title) {
       ctx.save();
       if (!lit) ctx.globalAlpha *= 0.25;
-      text(ctx, title, 0, h.y - 170 * u, {
-        size: fit(ctx, title, 160 * u, W - 100),
-        color: c.fg,
-        family: DISPLAY,
-        stroke: { color: c.a, width: 6 },
-        shadow: lit ? { color: c.a, blur: 40 } : undefined,
-      });
+      const y = h.y - 170 * u;
+      const size = fit(ctx, title, 160 * u, W - 100);
+      if (lit)
+        glowStrokes(ctx, c.a, 6, () => {
+          ctx.font = font({ size, family: DISPLAY });
+          ctx.direction = 'rtl';
+          ctx.textAlign = 'center';
+          ctx.textBaseline = 'middle';
+          ctx.strokeText(title, 0, y);
+        });
+      text(ctx, title, 0, y, { size, color: c.fg, family: DISPLAY, stroke: { color: c.a, width: 6 } });
       ctx.restore();
     }
     const by = h.y + h.h + 160 * u;
@@ -434,11 +438,12 @@ const blackfriday: PromoLayout = {
   },
   front: (c, h) => {
     const { ctx, u, H } = c;
-    ctx.save();
-    ctx.shadowColor = c.a;
-    ctx.shadowBlur = 30;
+    glowStrokes(ctx, c.a, 6, () => {
+      ctx.beginPath();
+      holeShape(ctx, h);
+      ctx.stroke();
+    });
     outline(c, h, c.a, 6);
-    ctx.restore();
     const band = c.p.str('ticker');
     ticker(c, -H / 2 + 70 * u, 80 * u, -3, band, c.a, c.fg, 0.12);
     ticker(c, H / 2 - 215 * u, 72 * u, 3, band, c.s, c.bg, 0.1);
