@@ -49,6 +49,8 @@ export const DIALOG_TEXTS = {
   recordingSaveTitle: 'ذخیره‌ی صدای ضبط‌شده',
   recordingFilter: 'صدای ضبط‌شده (\u200e.webm)',
   carouselSaveTitle: 'انتخاب پوشه برای ذخیره‌ی اسلایدها',
+  coverSaveTitle: 'ذخیره‌ی کاور',
+  coverFilter: 'تصویر JPG (\u200e.jpg)',
 } as const;
 
 export const BROWSER_TEXTS = {
