@@ -137,3 +137,12 @@ export function personTop(person: CoverPicture, makeCanvas: (w: number, h: numbe
 export function titleAboveHead(top: number): number {
   return Math.min(0.42, Math.max(0.1, top - 0.09));
 }
+
+/** The painted picture's shape: landscape, portrait or square like the project's aspect ratio. */
+export function coverAspect(aspectRatio: string): '16:9' | '9:16' | '1:1' {
+  const [a, b] = aspectRatio.split(':');
+  const w = Number(a) || 9;
+  const h = Number(b) || 16;
+  if (w > h) return '16:9';
+  return w < h ? '9:16' : '1:1';
+}
