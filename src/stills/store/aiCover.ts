@@ -39,3 +39,9 @@ export const pageAICoverServices: AICoverServices = {
   personTop: (person) => personTop(person, pageCanvas),
   aspect: (project) => coverAspect(project.settings.aspectRatio),
 };
+
+/** Whether a picture engine can paint on this computer; false when the host cannot tell. */
+export const paintingAvailable = (): Promise<boolean> => invoke('broll:aiAvailable').catch(() => false);
+
+/** Stops the painting in progress; its request then fails as cancelled. */
+export const stopPainting = (): Promise<void> => invoke('broll:aiCancel');
