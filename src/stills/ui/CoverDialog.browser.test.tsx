@@ -8,6 +8,7 @@ import { applyTheme, installKitStyles } from '../../kit/theme';
 import { t } from '../../texts';
 import { aiStatus, projectWithWords, word } from '../../transcript/model/testing';
 import { DEFAULT_SERIES } from '../model/coverSeries';
+import { type CoverLook, composeCover } from '../store/cover';
 import { useCoverSeries } from '../store/coverSeries';
 import { CoverDialog } from './CoverDialog';
 
@@ -170,5 +171,29 @@ describe('cover dialog', () => {
     const make = document.querySelector('[data-testid="cover-ai-make"]') as HTMLButtonElement;
     await expect.poll(() => make.dataset.reason).toBe(t('smart.cutaways.needEngine'));
     expect(make.disabled).toBe(true);
+  });
+});
+
+describe('cover composition', () => {
+  it('lets only the latest of two compositions draw, so the older one never lands over the newer', async () => {
+    const canvas = document.createElement('canvas');
+    const still = { image: flatPlayer().renderStill(1080, 1920), width: 1080, height: 1920 };
+    const look: CoverLook = {
+      title: 'سه ترفند',
+      styleId: 'zarvex',
+      size: 150,
+      y: 0.42,
+      ai: null,
+      seriesOn: true,
+      series: { ...DEFAULT_SERIES, template: 'band' },
+    };
+    let latest = 1;
+    // the series cover waits for its faces; meanwhile the title is emptied and the series switched off
+    const older = composeCover(canvas, still, 1920, look, false, () => latest === 1);
+    latest = 2;
+    const newer = composeCover(canvas, still, 1920, { ...look, title: '', seriesOn: false }, false, () => latest === 2);
+    expect(await Promise.all([older, newer])).toEqual([false, true]);
+    // the band would fill the lower frame with the series colour
+    expect(pixel(canvas, 540, 1600)).toEqual(BASE);
   });
 });
