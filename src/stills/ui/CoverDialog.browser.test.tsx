@@ -5,6 +5,7 @@ import { installFakeHost } from '../../bridge/fakeHost';
 import { usePlaybackStore, useProjectStore } from '../../document';
 import { KitProvider } from '../../kit';
 import { applyTheme, installKitStyles } from '../../kit/theme';
+import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import { aiStatus, projectWithWords, word } from '../../transcript/model/testing';
 import { DEFAULT_SERIES } from '../model/coverSeries';
@@ -164,6 +165,17 @@ describe('cover dialog', () => {
     await expect.poll(() => tiles().length).toBe(9);
     expect(tiles()[0]?.src).toMatch(/^data:image\/jpeg/);
     expect(tiles()[1]?.src).toContain('kept-0');
+  });
+
+  it('keeps the frame it has when the playhead has none to give, and says so', async () => {
+    const { canvas } = await openCover('9:16', false);
+    await expect.poll(() => pixel(canvas(), 540, 960)).toEqual(BASE);
+    useUiStore.setState({ toasts: [] });
+    usePlaybackStore.setState({ player: { ...flatPlayer(), renderStill: () => null } });
+    await click('cover-grab');
+    expect(useUiStore.getState().toasts.map((toast) => toast.text)).toEqual([t('color.noFrame')]);
+    expect((document.querySelector('[data-testid="cover-save"]') as HTMLButtonElement).disabled).toBe(false);
+    expect(pixel(canvas(), 540, 960)).toEqual(BASE);
   });
 
   it('shows the AI cover disabled with the reason no picture engine is here', async () => {
