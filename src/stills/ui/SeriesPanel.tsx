@@ -1,4 +1,4 @@
-import type { KeyboardEvent } from 'react';
+import { type KeyboardEvent, useState } from 'react';
 import { Toggle } from '../../kit';
 import { t, toLatinDigits, toPersianDigits } from '../../texts';
 import { SERIES_FONTS, SERIES_NAME_MAX, SERIES_TEMPLATES, type SeriesFont, typedEpisode } from '../model/coverSeries';
@@ -13,6 +13,8 @@ export function SeriesPanel() {
   const series = useCoverSeries((s) => s.series);
   const setEnabled = useCoverSeries((s) => s.setEnabled);
   const update = useCoverSeries((s) => s.update);
+  // What is being typed in the number field, so clearing it to type another number does not start from 1.
+  const [typing, setTyping] = useState<string | null>(null);
   return (
     <div className="kv-cover__box" data-testid="cover-series">
       <Toggle label={t('cover.series.on')} checked={enabled} onChange={setEnabled} />
@@ -73,8 +75,12 @@ export function SeriesPanel() {
                 className="kv-field kv-cover__number"
                 inputMode="numeric"
                 dir="ltr"
-                value={toPersianDigits(series.next)}
-                onChange={(e) => update({ next: typedEpisode(toLatinDigits(e.currentTarget.value)) })}
+                value={typing ?? toPersianDigits(series.next)}
+                onChange={(e) => {
+                  setTyping(e.currentTarget.value);
+                  update({ next: typedEpisode(toLatinDigits(e.currentTarget.value)) });
+                }}
+                onBlur={() => setTyping(null)}
                 onKeyDown={keepKeys}
                 data-testid="cover-series-next"
               />
