@@ -94,6 +94,15 @@ test('a new user makes a series cover from the frame at the playhead, saves it a
   await expect(save).toBeEnabled({ timeout: 20_000 });
   await dialog.getByTestId('cover-grid-button').click();
   await expect(dialog.getByTestId('cover-grid').locator('img')).toHaveCount(2);
+  // Both pictures load: this cover from its data address, the kept one through the host's media address.
+  await expect
+    .poll(() =>
+      dialog
+        .getByTestId('cover-grid')
+        .locator('img')
+        .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth)),
+    )
+    .toEqual([1080, 1080]);
 
   // Closing the export dialog ends the cover's choices.
   await page.keyboard.press('Escape');
