@@ -5,6 +5,7 @@ const SHEETS: Readonly<Record<string, () => Promise<Sheet>>> = {
   captions: () => import('./sheets/captions'),
   carousel: () => import('./sheets/carousel'),
   'captions-fonts': () => import('./sheets/captions-fonts'),
+  covers: () => import('./sheets/covers'),
   direction: () => import('./sheets/direction'),
   effects: () => import('./sheets/effects'),
   explainer: () => import('./sheets/explainer'),

@@ -16,6 +16,7 @@ import { brandChannels } from './brand';
 import { brollChannels } from './broll';
 import { carouselChannels } from './carousel';
 import { colorChannels } from './color';
+import { coverChannels } from './cover';
 import { dialogChannels } from './dialog';
 import { dictionaryChannels } from './dictionary';
 import { exportChannels } from './export';
@@ -48,6 +49,7 @@ const ALL: ChannelHandlers<Channels> = {
   ...brandChannels,
   ...brollChannels,
   ...carouselChannels,
+  ...coverChannels,
   ...templatesChannels,
   ...trendsChannels,
   ...promoChannels,

@@ -51,6 +51,8 @@ export const DIALOG_TEXTS = {
   carouselSaveTitle: 'انتخاب پوشه برای ذخیره‌ی اسلایدها',
   stillSaveTitle: 'ذخیره‌ی عکس',
   jpegFilter: 'عکس JPEG (\u200e.jpg)',
+  coverSaveTitle: 'ذخیره‌ی کاور',
+  coverFilter: 'تصویر JPG (\u200e.jpg)',
 } as const;
 
 export const BROWSER_TEXTS = {

@@ -3,7 +3,6 @@ import { SHORTCUT_ACTIONS } from '../actions/shortcuts';
 import { BEHIND_TEXT_STYLES } from '../autoedit/model/behindText';
 import { ANIMATION_LEVEL_NAMES, ANIMATION_LEVELS } from '../captions/model/animations';
 import { KNOWN as REPORTED_CODES } from '../document/errors';
-import { SERIES_TEMPLATES } from '../export/model/coverSeries';
 import { EXPORT_PRESET_IDS, EXPORT_QUALITIES, EXTRA_FORMATS } from '../export/model/formats';
 import { EXPLAINER_STAGES, EXPLAINER_STYLES } from '../generators/model/explainer';
 import { KINETIC_STYLES } from '../panels/model/kinetic';
@@ -19,6 +18,7 @@ import {
   SFX_DENSITIES,
   TRANSCRIPT_LANGUAGES,
 } from '../project-schema';
+import { SERIES_TEMPLATES } from '../stills/model/coverSeries';
 import { PROFESSIONAL_SMART_STYLES, SMART_PARTS, SMART_STYLES } from '../templates/model/smartStyles';
 import { fa } from './fa/index';
 import { t } from './lookup';

@@ -16,6 +16,7 @@ import type { BrandChannels } from './brand';
 import type { BrollChannels } from './broll';
 import type { CarouselChannels } from './carousel';
 import type { ColorChannels } from './color';
+import type { CoverChannels } from './cover';
 import type { DialogChannels } from './dialog';
 import type { DictionaryChannels } from './dictionary';
 import type { ExportChannels, ExportEvents } from './export';
@@ -46,6 +47,7 @@ export interface Channels
     AccountChannels,
     BrandChannels,
     CarouselChannels,
+    CoverChannels,
     UpdateChannels,
     DialogChannels,
     MediaChannels,
@@ -148,6 +150,7 @@ export type { BrandChannels, BrandKit, BrandTitle, WatermarkCorner } from './bra
 export type { BrollChannels } from './broll';
 export type { CarouselChannels } from './carousel';
 export type { ColorChannels, ColorPreset, GradeDraft, PickedLut, WireLut } from './color';
+export type { CoverChannels } from './cover';
 export type { CutawayTarget, DialogChannels, PickedCutaway, PickedFile } from './dialog';
 export type { DictionaryChannels, DictionaryEntry } from './dictionary';
 export type { HostErrorCode, HttpErrorCode } from './errorTables';

@@ -2,7 +2,7 @@
 // and the pictures the promo maker stores: cropped poster photos as work files, and stills the user saves.
 
 import type { TSchema } from 'typebox';
-import { Args, type ArgsOf, OneOf, Text, Type } from './args';
+import { Args, type ArgsOf, OneOf, Type } from './args';
 
 /** The shapes a plain base video is made in. */
 export const BASE_ASPECTS = ['9:16', '4:5', '1:1', '16:9'] as const;
@@ -10,8 +10,6 @@ export const BASE_ASPECTS = ['9:16', '4:5', '1:1', '16:9'] as const;
 export const MAX_BASE_SECONDS = 600;
 /** The largest picture the page hands the host to store or save. */
 export const MAX_PICTURE_BYTES = 40 * 1024 * 1024;
-/** The longest name a saved still is offered under, before the host cleans it. */
-export const MAX_STILL_NAME = 200;
 /** The kinds of work file the page stores. */
 export const WORK_FILE_KINDS = ['png'] as const;
 
@@ -28,7 +26,6 @@ export const PROMO_ARGS = {
   ),
   'promo:samples': Args(),
   'explainer:save': Args(Bytes(), OneOf(WORK_FILE_KINDS)),
-  'cover:save': Args(Text(MAX_STILL_NAME), Bytes()),
 } satisfies Record<string, TSchema>;
 type In<C extends keyof typeof PROMO_ARGS> = ArgsOf<typeof PROMO_ARGS, C>;
 
@@ -39,6 +36,4 @@ export interface PromoChannels {
   'promo:samples': { args: In<'promo:samples'>; result: string };
   /** Stores picture bytes as a work file in the data folder and answers its path. */
   'explainer:save': { args: In<'explainer:save'>; result: string };
-  /** Saves a JPEG still where the user chooses, the name only offered; null when the user cancels. */
-  'cover:save': { args: In<'cover:save'>; result: string | null };
 }

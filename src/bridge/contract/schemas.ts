@@ -12,6 +12,7 @@ import { BRAND_ARGS } from './brand';
 import { BROLL_ARGS } from './broll';
 import { CAROUSEL_ARGS } from './carousel';
 import { COLOR_ARGS } from './color';
+import { COVER_ARGS } from './cover';
 import { DIALOG_ARGS } from './dialog';
 import { DICTIONARY_ARGS } from './dictionary';
 import { EXPORT_ARGS } from './export';
@@ -54,6 +55,7 @@ export const CHANNEL_ARGS = {
   ...DIALOG_ARGS,
   ...DICTIONARY_ARGS,
   ...CAROUSEL_ARGS,
+  ...COVER_ARGS,
   ...EXPORT_ARGS,
   ...EXPORT_COMPARE_ARGS,
   ...FONT_ARGS,

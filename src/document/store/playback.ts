@@ -14,6 +14,8 @@ export interface PlaybackPlayer {
   pickColor?(u: number, v: number): Promise<[number, number, number] | null>;
   /** The showing clip's whole source frame upright, its longer side at most `largest`; null while none is ready. */
   snapshotSource?(largest?: number): { canvas: HTMLCanvasElement; clipId: string } | null;
+  /** The frame at the playhead drawn at width × height, with the captions and layers when asked; null without one. */
+  renderStill?(width: number, height: number, withOverlays: boolean): HTMLCanvasElement | null;
 }
 
 /** The loudness of the mixer's master output: LUFS and dBTP, −Infinity before anything was measured; peaks 0..1. */
