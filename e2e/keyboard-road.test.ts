@@ -74,7 +74,18 @@ async function tabTo(page: Page, target: Locator, most = 400): Promise<void> {
   await expect(target).toBeFocused();
 }
 
-/** Presses the reading-on arrow (left, right to left) until the tab has the focus, as in a tab strip. */
+/** Presses F6 until the focus enters the region, as a keyboard user goes round the editor's regions. */
+async function regionTo(page: Page, region: Locator, most = 6): Promise<void> {
+  // From inside the region, out and back in lands on its entry (its tab strip).
+  if (await region.evaluate((node) => node.contains(document.activeElement))) await press(page, 'Shift+F6');
+  for (let i = 0; i < most; i++) {
+    if (await region.evaluate((node) => node.contains(document.activeElement))) return;
+    await press(page, 'F6');
+  }
+  await expect(region.locator(':focus')).toHaveCount(1);
+}
+
+/** Presses the reading-on arrow (left, right to left) until the item has the focus, as in a tab strip or a grid. */
 async function arrowTo(page: Page, target: Locator, most = 20): Promise<void> {
   for (let i = 0; i < most; i++) {
     if (await target.evaluate((node) => node === document.activeElement)) return;
@@ -138,8 +149,9 @@ test('from the home page to an exported reel with the keyboard alone', async ({ 
 
   await test.step('2. the subtitles imported from the text tab', async () => {
     counting('import');
-    const textTab = page.getByTestId('tool-strip').locator('[data-tab=text]');
-    await tabTo(page, textTab);
+    const strip = page.getByTestId('tool-strip');
+    await regionTo(page, strip);
+    await arrowTo(page, strip.locator('[role=tab][data-tab=text]'));
     await press(page, 'Enter');
     const panel = page.getByTestId('transcript-panel');
     const importButton = panel.getByRole('button', { name: t('transcript.import') }).first();
@@ -192,7 +204,8 @@ test('from the home page to an exported reel with the keyboard alone', async ({ 
   await test.step('5. an effect added from the effects tab', async () => {
     counting('effects');
     const right = page.getByTestId('right-panel');
-    await tabTo(page, right.locator('[data-tab=effects]'));
+    await regionTo(page, right);
+    await arrowTo(page, right.locator('[role=tab][data-tab=effects]'));
     await press(page, 'Enter');
     const tile = right.getByTestId('effect-gallery').locator('.kv-fxtile__pick').first();
     await tabTo(page, tile);
@@ -205,9 +218,13 @@ test('from the home page to an exported reel with the keyboard alone', async ({ 
   await test.step('6. a look picked in the colour tab', async () => {
     counting('colour');
     const right = page.getByTestId('right-panel');
-    await tabTo(page, right.locator('[data-tab=color]'));
+    await regionTo(page, right);
+    await arrowTo(page, right.locator('[role=tab][data-tab=color]'));
     await press(page, 'Enter');
-    await tabTo(page, right.getByTestId('look-gallery').locator('[data-look]').first());
+    // The looks are one Tab stop, on the picked tile (no look); the arrow reads on to the first look.
+    const looks = right.getByTestId('look-gallery');
+    await tabTo(page, looks.locator('.kv-looks__tile[tabindex="0"]'));
+    await arrowTo(page, looks.locator('[data-look]').first());
     await press(page, 'Enter');
     await expect
       .poll(async () => (await project(page))?.timeline.main.clips.some((clip) => clip.grade?.look != null))
@@ -216,10 +233,12 @@ test('from the home page to an exported reel with the keyboard alone', async ({ 
 
   await test.step('7. background music set from the audio tab', async () => {
     counting('music');
-    await tabTo(page, page.getByTestId('tool-strip').locator('[data-tab=audio]'));
+    const strip = page.getByTestId('tool-strip');
+    await regionTo(page, strip);
+    await arrowTo(page, strip.locator('[role=tab][data-tab=audio]'));
     await press(page, 'Enter');
     const panel = page.getByTestId('audio-panel');
-    await tabTo(page, panel.getByRole('tab', { selected: true }));
+    await regionTo(page, page.getByTestId('left-panel'));
     await arrowTo(page, panel.getByRole('tab', { name: t('audio.tabs.music') }));
     await press(page, 'Enter');
     await tabTo(page, panel.getByRole('button', { name: t('audio.music.useAsBackground') }).first());
@@ -256,4 +275,7 @@ test('from the home page to an exported reel with the keyboard alone', async ({ 
   });
   const total = [...presses.values()].reduce((sum, n) => sum + n, 0);
   console.log(`keys pressed: ${total}`, Object.fromEntries(presses));
+  // Walked with Tab alone, through every tab and tile, the effect, look and music steps took 452 presses.
+  const panels = ['effects', 'colour', 'music'].reduce((sum, name) => sum + (presses.get(name) ?? 0), 0);
+  expect(panels).toBeLessThan(452 / 3);
 });

@@ -11,6 +11,7 @@ export { KitProvider, TOOLTIP_DELAY_MS } from './KitProvider';
 export { Modal, type ModalProps } from './Modal';
 export { PanelHeader, type PanelHeaderProps } from './PanelHeader';
 export { Row, type RowProps } from './Row';
+export { moveAmongTabs, rovingTarget, tabStop, useRovingGroup } from './roving';
 export { Section, type SectionProps } from './Section';
 export { SegmentedTabs, type SegmentedTabsProps, type TabItem } from './SegmentedTabs';
 export { Slider, type SliderProps, sliderReadout } from './Slider';

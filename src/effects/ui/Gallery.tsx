@@ -1,6 +1,6 @@
 import { Search, Star } from 'lucide-react';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
-import { useSeen } from '../../kit';
+import { useRovingGroup, useSeen } from '../../kit';
 import { t, toPersianDigits } from '../../texts';
 
 export interface GalleryItem {
@@ -12,6 +12,8 @@ export interface GalleryItem {
 
 export type TileSize = 'small' | 'medium' | 'large';
 const SIZES: readonly TileSize[] = ['small', 'medium', 'large'];
+// The tiles are one Tab stop; the arrows walk every tile's pick and star.
+const TILE_BUTTONS = '.kv-fxtile__pick, .kv-fxtile__star';
 
 export interface TileState {
   readonly hover: boolean;
@@ -151,6 +153,7 @@ export function Gallery<I extends GalleryItem>(props: GalleryProps<I>) {
   // The leading tiles open the first grid rather than stand in a row of their own.
   const chips = [{ id: 'all', name: t('effects.all') }, { id: 'fav', name: t('effects.favorites') }, ...categories];
   const tile = (item: I) => <Tile key={item.id} item={item} props={props} favorite={isFav(item)} />;
+  const roving = useRovingGroup<HTMLDivElement>(TILE_BUTTONS);
   return (
     <div className={`kv-fxgallery kv-fxgallery--${size}`} data-testid={props.testId}>
       <div className="kv-fxgallery__bar">
@@ -196,7 +199,14 @@ export function Gallery<I extends GalleryItem>(props: GalleryProps<I>) {
           </button>
         ))}
       </fieldset>
-      <div className="kv-fxgallery__tiles">
+      <div
+        className="kv-fxgallery__tiles"
+        role="toolbar"
+        aria-label={t('gallery.tiles')}
+        ref={roving.ref}
+        onFocus={roving.onFocus}
+        onKeyDown={roving.onKeyDown}
+      >
         {filled.length === 0 && leading && <div className="kv-fxgallery__grid">{leading}</div>}
         {filled.map((g, i) => (
           <div key={g.id} className="kv-fxgallery__group">

@@ -126,6 +126,7 @@ export const color = {
   protectSkin: 'حفظ رنگ پوست',
   looks: 'لوک‌ها',
   lookNone: 'بدون لوک',
+  lookCategoriesLabel: 'دسته‌های لوک',
   lookCategories: {
     cinematic: 'سینمایی',
     film: 'فیلم عکاسی',

@@ -83,6 +83,17 @@ export const editor = {
     oneWord: 'برای ویرایش، یک کلمه را در متن انتخاب کنید.',
   },
   previewRegion: 'پیش‌نمایش ویدئو',
+  // The editor's regions, reached by F6 and Shift+F6 and by the skip links at the top of the page.
+  regions: {
+    label: 'پرش به بخش‌های ویرایشگر',
+    skipTo: 'رفتن به {region}',
+    tools: 'نوار ابزار',
+    left: 'پنل ابزار',
+    preview: 'پیش‌نمایش',
+    right: 'پنل تنظیمات',
+    timeline: 'تایم‌لاین',
+  },
+  inspectorTabs: 'زبانه‌های پنل تنظیمات',
   heading: 'ویرایشگر: {name}',
   playhead: 'نشانگر پخش',
   playheadAt: '{time} از {total}',

@@ -3,6 +3,7 @@ export const fonts = {
   search: 'جستجوی فونت…',
   sample: 'سلام، این یک متن نمونه است',
   sampleLatin: 'Klovane',
+  categoriesLabel: 'دسته‌های فونت',
   categories: {
     all: 'همه',
     favorites: 'علاقه‌مندی‌ها',
