@@ -213,6 +213,9 @@ test('from the home page to an exported reel with the keyboard alone', async ({ 
     await expect
       .poll(async () => (await project(page))?.timeline.main.clips.flatMap((clip) => clip.effects).length)
       .toBeGreaterThan(0);
+    // The screen reader hears the edit by its undo label, and the new effect's card has the focus.
+    await expect(page.getByTestId('announcer')).toHaveText(t('editor.didAction', { action: t('commands.effects') }));
+    await expect(right.locator('.kv-fxcard')).toBeFocused();
   });
 
   await test.step('6. a look picked in the colour tab', async () => {

@@ -9,6 +9,10 @@ export const editor = {
   redo: 'از نو',
   undoAction: 'واگرد: {action}',
   redoAction: 'از نو: {action}',
+  // Said in the polite live region after each edit, undo and redo, with the step's undo label.
+  didAction: 'انجام شد: {action}',
+  undidAction: 'واگرد شد: {action}',
+  redidAction: 'دوباره انجام شد: {action}',
   importMedia: 'افزودن ویدئو',
   play: 'پخش',
   pause: 'توقف',
