@@ -93,9 +93,10 @@ export function ColorWheel({ label, value, onChange }: ColorWheelProps) {
         step={0.01}
         value={value.y}
         aria-label={`${label} — ${t('color.wheelLuma')}`}
+        aria-valuetext={plain(value.y)}
         onChange={(event) => onChange({ ...value, y: Number(event.currentTarget.value) })}
       />
-      <output className="kv-colorwheel__value" htmlFor={lumaId} dir="ltr">
+      <output className="kv-colorwheel__value" htmlFor={lumaId} dir="ltr" aria-hidden>
         {plain(value.y)}
       </output>
     </div>

@@ -103,6 +103,7 @@ export const audio = {
     solo: 'تک‌پخش',
     pan: 'چپ و راست',
     volume: 'بلندی',
+    dbValue: '{n} دسی‌بل',
     meter: 'بلندی کل',
     shortTerm: '۳ ثانیه',
     integrated: 'کل ویدئو',

@@ -110,7 +110,7 @@ export const QUOTED_ROWS: readonly [key: string, text: string][] = [
   ['color.lutImport', 'وارد کردن \u200e.cube'],
   ['color.presetDefaultName', 'رنگ\u200cبندی من'],
   ['color.tab', 'رنگ'],
-  ['color.wheelReset', 'دوبار کلیک: بازنشانی'],
+  ['color.wheelReset', 'دو بار کلیک: بازنشانی'],
   ['dash.hello.evening', 'عصر بخیر'],
   ['dash.hello.morning', 'صبح بخیر'],
   ['dash.hello.night', 'شب بخیر'],
