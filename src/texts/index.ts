@@ -7,6 +7,7 @@ export {
   formatRulerLabel,
   formatTimecode,
   groupedNumber,
+  millisecondsText,
   percentText,
   secondsText,
   tc,

@@ -37,6 +37,18 @@ export interface GalleryProps<I extends GalleryItem> {
   readonly testId?: string;
 }
 
+// A Latin name in brackets after the Persian one: «محو تدریجی (Dissolve)».
+const LATIN_GLOSS = /\s*\([\p{Script=Latin}\d\s.'&-]+\)$/u;
+
+/**
+ * A tile's shown name: the Persian name without its Latin gloss, which a narrow tile would cut in the middle of
+ * its left-to-right run; the whole name stays the tile's title and spoken name.
+ */
+export function tileLabel(name: string): string {
+  const persian = name.replace(LATIN_GLOSS, '');
+  return persian === '' ? name : persian;
+}
+
 /** Every query word in the name, the keywords or the id. */
 export function matchesQuery(item: GalleryItem, query: string): boolean {
   const words = query.trim().toLowerCase().split(/\s+/).filter(Boolean);
@@ -88,6 +100,7 @@ function Tile<I extends GalleryItem>({ item, props, favorite }: TileProps<I>) {
         className="kv-fxtile__pick"
         aria-pressed={selected}
         title={note ? `${item.name}\n${note}` : item.name}
+        aria-label={item.name}
         draggable={drag !== undefined}
         onDragStart={
           drag
@@ -103,7 +116,7 @@ function Tile<I extends GalleryItem>({ item, props, favorite }: TileProps<I>) {
         onBlur={() => setFocus(false)}
       >
         <span className="kv-fxtile__picture">{seen && props.preview(item, { hover: pointer || focus, selected })}</span>
-        <span className="kv-fxtile__name">{item.name}</span>
+        <span className="kv-fxtile__name">{tileLabel(item.name)}</span>
         {note && (
           <span className="kv-fxtile__warn" role="img" aria-label={note}>
             ⚠
