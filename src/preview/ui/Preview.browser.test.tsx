@@ -337,7 +337,7 @@ describe('handles of the selection outline', () => {
     await settle(4);
     const outline = stage.host.querySelector('[data-testid="selection-outline"]') as HTMLElement;
     const knob = stage.host.querySelector('[data-testid="rotate-knob"]') as HTMLElement;
-    expect(outline.textContent).toContain('دوبار کلیک برای ویرایش');
+    expect(outline.textContent).toContain('دو بار کلیک برای ویرایش');
     const c = centreOf(outline);
     const k = centreOf(knob);
     const radius = Math.hypot(k.x - c.x, k.y - c.y);

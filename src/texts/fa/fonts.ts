@@ -1,6 +1,6 @@
 export const fonts = {
   title: 'انتخاب فونت',
-  search: 'جستجوی فونت…',
+  search: 'جست‌وجوی فونت…',
   sample: 'سلام، این یک متن نمونه است',
   sampleLatin: 'Klovane',
   categoriesLabel: 'دسته‌های فونت',
