@@ -8,6 +8,7 @@ export {
   formatTimecode,
   groupedNumber,
   millisecondsText,
+  numberText,
   percentText,
   secondsText,
   tc,

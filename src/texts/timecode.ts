@@ -63,6 +63,12 @@ export function decimalText(value: number, places: number): string {
   return toPersianDigits((Number.isFinite(value) ? value : 0).toFixed(places));
 }
 
+/** A number with at most `places` decimals, trailing zeros dropped, in Persian digits: 2.50 → «۲٫۵». */
+export function numberText(value: number, places = 2): string {
+  const k = 10 ** places;
+  return toPersianDigits(String(Math.round((Number.isFinite(value) ? value : 0) * k) / k));
+}
+
 /** Milliseconds as seconds with a fixed count of decimals, one unless told: 5600 → «۵٫۶». */
 export function secondsText(ms: number, places = 1): string {
   return decimalText(ms / 1000, places);
