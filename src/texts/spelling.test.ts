@@ -71,3 +71,17 @@ describe('one spelling per term', () => {
     expect(t('ai.settings.storage.none')).toContain('ذخیره نشده است');
   });
 });
+
+describe('one register on the home page', () => {
+  // The home page speaks to the user as «تو», the friendly register; its cards, tour and drop zone with it.
+  const HOME_SCREEN = ['dash', 'home', 'welcome', 'tour'] as const;
+  const FORMAL = new Set(['کنید', 'بدهید', 'بگیرید', 'بسازید', 'آمدید', 'ببینید', 'بزنید', 'بکشید', 'بیاورید', 'شما']);
+  const formal = (word: string) => FORMAL.has(word) || /^می\u200c.+ید$/u.test(word) || /\u200c(تان|اید)$/u.test(word);
+
+  it.each(HOME_SCREEN)('the %s texts are written in the friendly register', (group) => {
+    const found = tableEntries(fa[group], group).flatMap(([key, text]) =>
+      [...text.matchAll(WORD)].filter(([word]) => formal(word)).map(([word]) => `${key}: ${word}`),
+    );
+    expect(found).toEqual([]);
+  });
+});

@@ -6,7 +6,7 @@ export const tour = {
   skip: 'رد شدن',
   steps: {
     welcome: {
-      title: 'به کلوانه خوش آمدید 👋',
+      title: 'به کلوانه خوش آمدی 👋',
       body: 'در چند قدم کوتاه جای همه چیز را نشانت می‌دهم.',
     },
     create: {
