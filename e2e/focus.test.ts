@@ -79,6 +79,20 @@ test('the focus stays on the page after an action removes, opens or leaves what 
     await expect(opener).toBeFocused();
   });
 
+  await test.step('a tool of the tools panel that opens another panel hands the focus to that panel', async () => {
+    const strip = page.getByTestId('tool-strip');
+    const left = page.getByTestId('left-panel');
+    for (const tool of ['silence', 'fillers', 'retakes', 'zooms', 'elements', 'motion']) {
+      await strip.locator('[data-tab=tools]').click();
+      const entry = page.getByTestId('tools-panel').locator(`[data-tool=${tool}]`);
+      await entry.focus();
+      await page.keyboard.press('Enter');
+      await expect(entry).toBeHidden();
+      await expect.poll(() => focusShown(page), { message: tool }).not.toBeNull();
+      expect(await left.evaluate((node) => node.contains(document.activeElement)), tool).toBe(true);
+    }
+  });
+
   await test.step('leaving the editor for the home page puts the focus on the home page', async () => {
     await page.getByTestId('editor-home').focus();
     await page.keyboard.press('Enter');
