@@ -43,13 +43,53 @@ const durationOf = (file: string) => {
   return Math.round(Number(done.stdout.trim()) * 1000);
 };
 
+/** Every key pressed on the road, by the step it was pressed in: the road's cost to a keyboard user. */
+const presses = new Map<string, number>();
+let step = '';
+
+async function press(page: Page, key: string): Promise<void> {
+  presses.set(step, (presses.get(step) ?? 0) + 1);
+  await page.keyboard.press(key);
+}
+
+/** Typed text costs one press per character. */
+async function type(page: Page, text: string): Promise<void> {
+  presses.set(step, (presses.get(step) ?? 0) + [...text].length);
+  await page.keyboard.type(text);
+}
+
+/** Names the step the presses that follow are counted under. */
+function counting(name: string): void {
+  step = name;
+}
+
 /** Presses Tab until the control has the focus, as a keyboard user walks to it; fails if it is never reached. */
-async function tabTo(page: Page, target: Locator, most = 120): Promise<void> {
+async function tabTo(page: Page, target: Locator, most = 400): Promise<void> {
   for (let i = 0; i < most; i++) {
     if (await target.evaluate((node) => node === document.activeElement || node.contains(document.activeElement))) {
       return;
     }
-    await page.keyboard.press('Tab');
+    await press(page, 'Tab');
+  }
+  await expect(target).toBeFocused();
+}
+
+/** Presses F6 until the focus enters the region, as a keyboard user goes round the editor's regions. */
+async function regionTo(page: Page, region: Locator, most = 6): Promise<void> {
+  // From inside the region, out and back in lands on its entry (its tab strip).
+  if (await region.evaluate((node) => node.contains(document.activeElement))) await press(page, 'Shift+F6');
+  for (let i = 0; i < most; i++) {
+    if (await region.evaluate((node) => node.contains(document.activeElement))) return;
+    await press(page, 'F6');
+  }
+  await expect(region.locator(':focus')).toHaveCount(1);
+}
+
+/** Presses the reading-on arrow (left, right to left) until the item has the focus, as in a tab strip or a grid. */
+async function arrowTo(page: Page, target: Locator, most = 20): Promise<void> {
+  for (let i = 0; i < most; i++) {
+    if (await target.evaluate((node) => node === document.activeElement)) return;
+    await press(page, 'ArrowLeft');
   }
   await expect(target).toBeFocused();
 }
@@ -59,9 +99,9 @@ async function goToFolder(page: Page, picker: FrameLocator, folder: string): Pro
   const field = picker.locator('[data-role=path-field]');
   await expect(field).toBeVisible();
   await tabTo(page, field);
-  await page.keyboard.press('Control+a');
-  await page.keyboard.type(folder);
-  await page.keyboard.press('Enter');
+  await press(page, 'Control+a');
+  await type(page, folder);
+  await press(page, 'Enter');
   await expect(picker.locator('[data-role=where]')).toHaveText(folder);
 }
 
@@ -69,13 +109,13 @@ async function goToFolder(page: Page, picker: FrameLocator, folder: string): Pro
 async function chooseByKeys(page: Page, picker: FrameLocator, folder: string, file: string): Promise<void> {
   await goToFolder(page, picker, folder);
   await tabTo(page, picker.locator('[data-kind=file]').first());
-  await page.keyboard.type(file.slice(0, 6));
+  await type(page, file.slice(0, 6));
   const entry = picker.locator(`[data-kind=file][data-name="${file}"]`);
   await expect(entry).toBeFocused();
-  await page.keyboard.press('Enter');
+  await press(page, 'Enter');
   await expect(entry).toHaveAttribute('aria-pressed', 'true');
   await tabTo(page, picker.locator('[data-role=confirm]'));
-  await page.keyboard.press('Enter');
+  await press(page, 'Enter');
 }
 
 /** In the file browser's save form: the folder typed into its path field, then the name, saved with Enter. */
@@ -84,9 +124,9 @@ async function saveByKeys(page: Page, picker: FrameLocator, folder: string, file
   await expect(name).toBeVisible();
   await goToFolder(page, picker, folder);
   await tabTo(page, name);
-  await page.keyboard.press('Control+a');
-  await page.keyboard.type(file);
-  await page.keyboard.press('Enter');
+  await press(page, 'Control+a');
+  await type(page, file);
+  await press(page, 'Enter');
 }
 
 test('from the home page to an exported reel with the keyboard alone', async ({ page }) => {
@@ -95,10 +135,11 @@ test('from the home page to an exported reel with the keyboard alone', async ({ 
   const subtitles = path.basename(talk.srt);
 
   await test.step('1. the home page, and the clip picked in the file browser', async () => {
+    counting('open');
     await host.open(page);
     await expect(page.getByTestId('new-project')).toBeVisible();
     await tabTo(page, page.getByTestId('new-project'));
-    await page.keyboard.press('Enter');
+    await press(page, 'Enter');
     await chooseByKeys(page, picker, dir, video);
     await expect(page.getByTestId('editor-page')).toBeVisible();
     // The editor takes the focus in its main region, not the page body.
@@ -107,13 +148,15 @@ test('from the home page to an exported reel with the keyboard alone', async ({ 
   });
 
   await test.step('2. the subtitles imported from the text tab', async () => {
-    const textTab = page.getByTestId('tool-strip').locator('[data-tab=text]');
-    await tabTo(page, textTab);
-    await page.keyboard.press('Enter');
+    counting('import');
+    const strip = page.getByTestId('tool-strip');
+    await regionTo(page, strip);
+    await arrowTo(page, strip.locator('[role=tab][data-tab=text]'));
+    await press(page, 'Enter');
     const panel = page.getByTestId('transcript-panel');
     const importButton = panel.getByRole('button', { name: t('transcript.import') }).first();
     await tabTo(page, importButton);
-    await page.keyboard.press('Enter');
+    await press(page, 'Enter');
     await chooseByKeys(page, picker, dir, subtitles);
     await expect(panel.locator('[data-caption]').first()).toBeVisible();
     const words = (await project(page))?.transcripts[0]?.words ?? [];
@@ -124,16 +167,17 @@ test('from the home page to an exported reel with the keyboard alone', async ({ 
 
   let cutSpan = 0;
   await test.step('3. three words selected with the arrow keys and cut with Delete', async () => {
+    counting('cut');
     const grid = page.getByRole('grid', { name: t('transcript.words') });
     await tabTo(page, grid);
     const before = await project(page);
     const words = before?.transcripts[0]?.words ?? [];
     // Right to left: the left arrow reads on. The fourth word, then two more with Shift.
-    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowLeft');
-    await page.keyboard.press('Shift+ArrowLeft');
-    await page.keyboard.press('Shift+ArrowLeft');
+    for (let i = 0; i < 3; i++) await press(page, 'ArrowLeft');
+    await press(page, 'Shift+ArrowLeft');
+    await press(page, 'Shift+ArrowLeft');
     await expect(page.locator('.kv-word--selected')).toHaveCount(3);
-    await page.keyboard.press('Delete');
+    await press(page, 'Delete');
     const [a, , c] = words.slice(3, 6);
     cutSpan = (c?.endMs ?? 0) - (a?.startMs ?? 0);
     await expect.poll(async () => keptMs(await project(page))).toBeLessThan(keptMs(before) - cutSpan + 300);
@@ -142,12 +186,13 @@ test('from the home page to an exported reel with the keyboard alone', async ({ 
   });
 
   await test.step('4. a title added with T, typed and committed with Enter', async () => {
-    await page.keyboard.press('t');
+    counting('title');
+    await press(page, 't');
     const editor = page.locator('.kv-inline-editor');
     await expect(editor).toBeFocused();
-    await page.keyboard.press('Control+a');
-    await page.keyboard.type('Keyboard only');
-    await page.keyboard.press('Enter');
+    await press(page, 'Control+a');
+    await type(page, 'Keyboard only');
+    await press(page, 'Enter');
     await expect(editor).toBeHidden();
     await expect
       .poll(async () => (await project(page))?.overlays.titles.map((title) => title.text))
@@ -156,19 +201,69 @@ test('from the home page to an exported reel with the keyboard alone', async ({ 
     expect(await page.evaluate(() => document.activeElement !== document.body)).toBe(true);
   });
 
-  await test.step('5. saved with Ctrl+S, the name confirmed with Enter', async () => {
-    await page.keyboard.press('Control+s');
+  await test.step('5. an effect added from the effects tab', async () => {
+    counting('effects');
+    const right = page.getByTestId('right-panel');
+    await regionTo(page, right);
+    await arrowTo(page, right.locator('[role=tab][data-tab=effects]'));
+    await press(page, 'Enter');
+    const tile = right.getByTestId('effect-gallery').locator('.kv-fxtile__pick').first();
+    await tabTo(page, tile);
+    await press(page, 'Enter');
+    await expect
+      .poll(async () => (await project(page))?.timeline.main.clips.flatMap((clip) => clip.effects).length)
+      .toBeGreaterThan(0);
+    // The screen reader hears the edit by its undo label, and the new effect's card has the focus.
+    await expect(page.getByTestId('announcer')).toHaveText(t('editor.didAction', { action: t('commands.effects') }));
+    await expect(right.locator('.kv-fxcard')).toBeFocused();
+  });
+
+  await test.step('6. a look picked in the colour tab', async () => {
+    counting('colour');
+    const right = page.getByTestId('right-panel');
+    await regionTo(page, right);
+    await arrowTo(page, right.locator('[role=tab][data-tab=color]'));
+    await press(page, 'Enter');
+    // The looks are one Tab stop, on the picked tile (no look); the arrow reads on to the first look.
+    const looks = right.getByTestId('look-gallery');
+    await tabTo(page, looks.locator('.kv-looks__tile[tabindex="0"]'));
+    await arrowTo(page, looks.locator('[data-look]').first());
+    await press(page, 'Enter');
+    await expect
+      .poll(async () => (await project(page))?.timeline.main.clips.some((clip) => clip.grade?.look != null))
+      .toBe(true);
+  });
+
+  await test.step('7. background music set from the audio tab', async () => {
+    counting('music');
+    const strip = page.getByTestId('tool-strip');
+    await regionTo(page, strip);
+    await arrowTo(page, strip.locator('[role=tab][data-tab=audio]'));
+    await press(page, 'Enter');
+    const panel = page.getByTestId('audio-panel');
+    await regionTo(page, page.getByTestId('left-panel'));
+    await arrowTo(page, panel.getByRole('tab', { name: t('audio.tabs.music') }));
+    await press(page, 'Enter');
+    await tabTo(page, panel.getByRole('button', { name: t('audio.music.useAsBackground') }).first());
+    await press(page, 'Enter');
+    await expect.poll(async () => (await project(page))?.audio.music?.trackId, { timeout: 60_000 }).toBeTruthy();
+  });
+
+  await test.step('8. saved with Ctrl+S, the name confirmed with Enter', async () => {
+    counting('save');
+    await press(page, 'Control+s');
     await saveByKeys(page, picker, dir, 'keys.klovane');
     await expect(page.getByTestId('editor-save-state')).toHaveAttribute('data-state', 'saved');
     expect(existsSync(path.join(dir, 'keys.klovane'))).toBe(true);
   });
 
-  await test.step('6. exported with Ctrl+E, started from the dialog by keys', async () => {
+  await test.step('9. exported with Ctrl+E, started from the dialog by keys', async () => {
+    counting('export');
     const edited = await project(page);
-    await page.keyboard.press('Control+e');
+    await press(page, 'Control+e');
     await expect(page.getByTestId('export-dialog')).toBeVisible();
     await tabTo(page, page.getByTestId('export-start'));
-    await page.keyboard.press('Enter');
+    await press(page, 'Enter');
     await saveByKeys(page, picker, dir, 'keys.mp4');
     const row = page.getByTestId('export-queue').getByTestId('export-job').first();
     await expect(row).toHaveAttribute('data-state', 'done', { timeout: 240_000 });
@@ -181,4 +276,9 @@ test('from the home page to an exported reel with the keyboard alone', async ({ 
     expect(Math.abs(durationOf(out) - keptMs(edited))).toBeLessThanOrEqual(1000 / 30 + 1);
     expect(durationOf(out)).toBeLessThan(talk.durationMs - cutSpan + 300);
   });
+  const total = [...presses.values()].reduce((sum, n) => sum + n, 0);
+  console.log(`keys pressed: ${total}`, Object.fromEntries(presses));
+  // Walked with Tab alone, through every tab and tile, the effect, look and music steps took 452 presses.
+  const panels = ['effects', 'colour', 'music'].reduce((sum, name) => sum + (presses.get(name) ?? 0), 0);
+  expect(panels).toBeLessThan(452 / 3);
 });

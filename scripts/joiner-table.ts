@@ -34,6 +34,7 @@ import { TRADES } from '../src/promo/model/trades';
 import * as PROMO_COPY from '../src/promo/templates/copy';
 import { MOODS, MUSIC, SFX } from '../src/sound/synth/index';
 import { fa } from '../src/texts/fa/index';
+import { SPELLING_CHOICES } from '../src/texts/spelling';
 import { tableEntries } from '../src/texts/testing/audit';
 
 export const JOINERS_PATH = path.resolve(import.meta.dirname, '../src/texts/JOINERS.md');
@@ -363,6 +364,18 @@ export function renderJoinerTable(rows: readonly JoinerRow[]): string {
     '| source | key | shown | as it stands |',
     '| --- | --- | --- | --- |',
     ...rows.map((row) => `| \`${row.source}\` | \`${row.key}\` | ${shownCell(row.text)} | ${standingCell(row.text)} |`),
+    '',
+    '## One spelling per term',
+    '',
+    'Where a word is written more than one way, the interface writes the chosen form only (`src/texts/spelling.ts`;',
+    'a test keeps every text table to it).',
+    '',
+    '| chosen | shown | avoided |',
+    '| --- | --- | --- |',
+    ...SPELLING_CHOICES.map(
+      (choice) =>
+        `| ${standingCell(choice.chosen)} | ${shownCell(choice.chosen)} | ${choice.avoided.map(shownCell).join('، ')} |`,
+    ),
     '',
   ];
   return lines.join('\n');

@@ -93,7 +93,10 @@ describe('display form', () => {
     ['Shift+ArrowLeft', 'Shift+←'],
     ['NumpadAdd', 'Num +'],
     ['Digit5', '5'],
-    ['Quote', 'Quote'],
+    // Punctuation keys by the mark on their cap, not their code's English name.
+    ['Quote', "'"],
+    ['Backquote', '`'],
+    ['Shift+BracketLeft', 'Shift+['],
     ['Mod+Equal', 'Ctrl++'],
     ['Shift+Delete', 'Shift+Delete'],
     ['Escape', 'Esc'],

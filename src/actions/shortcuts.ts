@@ -114,6 +114,15 @@ export const KEY_NAMES: Readonly<Record<string, string>> = Object.freeze({
   Escape: 'Esc',
   Backspace: 'Backspace',
   Delete: 'Delete',
+  // Punctuation keys by the mark on their cap, never by their code's English name.
+  Quote: "'",
+  Backquote: '`',
+  BracketLeft: '[',
+  BracketRight: ']',
+  Semicolon: ';',
+  Comma: ',',
+  Period: '.',
+  Backslash: '\\',
 });
 
 /** What a key press reports; a keyboard event fits. */

@@ -1,4 +1,5 @@
 import './kit.css';
+import { percentText, t } from '../texts';
 import { Row } from './Row';
 
 /** The opacity a colour text holds: its seventh and eighth hex digits over 255, else 1. */
@@ -44,7 +45,8 @@ export function ColorField({ label, value, onChange, alpha = false }: ColorField
           type="range"
           className="kv-slider kv-color__alpha"
           dir="ltr"
-          aria-label={`${label} — opacity`}
+          aria-label={`${label} — ${t('style.opacity')}`}
+          aria-valuetext={percentText(opacity)}
           min={0}
           max={1}
           step={0.05}

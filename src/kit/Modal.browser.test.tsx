@@ -7,7 +7,7 @@ import { KitProvider } from './KitProvider';
 import { Modal } from './Modal';
 
 /** A dialog opened from a button, as a menu or a store opens one: no trigger of the dialog library's own. */
-function Opener({ keepOpener = true }: { readonly keepOpener?: boolean }) {
+function Opener({ keepOpener = true, typed = false }: { readonly keepOpener?: boolean; readonly typed?: boolean }) {
   const [open, setOpen] = useState(false);
   return (
     <KitProvider>
@@ -18,7 +18,8 @@ function Opener({ keepOpener = true }: { readonly keepOpener?: boolean }) {
           </button>
         )}
         <Modal open={open} onOpenChange={setOpen} title="title">
-          <button type="button">inside</button>
+          {/* biome-ignore lint/a11y/noAutofocus: a dialog that opens to type, as find and replace does */}
+          {typed ? <input aria-label="find" autoFocus /> : <button type="button">inside</button>}
         </Modal>
       </main>
     </KitProvider>
@@ -48,5 +49,15 @@ describe('a dialog closing in Chromium', () => {
     act(() => (document.querySelector('button') as HTMLButtonElement).click());
     await userEvent.keyboard('{Escape}');
     expect(document.activeElement).toBe(document.querySelector('main'));
+  });
+
+  it('gives it back to what opened it when a field of the dialog took the focus as it opened', async () => {
+    render(<Opener typed />);
+    const button = document.querySelector('button') as HTMLButtonElement;
+    act(() => button.focus());
+    await userEvent.keyboard('{Enter}');
+    expect(document.activeElement?.localName).toBe('input');
+    await userEvent.keyboard('{Escape}');
+    expect(document.activeElement).toBe(button);
   });
 });

@@ -18,7 +18,7 @@ export interface ModalProps {
 /** A centred dialog over a dimmed backdrop; the close button, Escape and the backdrop ask the caller to close. */
 export function Modal({ open, onOpenChange, title, description, width = '36rem', children }: ModalProps) {
   // Opened from a menu, a shortcut or a store, the dialog has no trigger of its own to give the focus back to.
-  const focus = useReturnFocus();
+  const focus = useReturnFocus(open);
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
       <Dialog.Portal>

@@ -26,13 +26,16 @@ export function Slider({ label, value, min, max, step = 1, format, onChange }: S
         className="kv-slider"
         dir="ltr"
         aria-label={label}
+        // Said as the readout shows it: Persian digits and the unit, not the bare number of the range.
+        aria-valuetext={sliderReadout(value, step, format)}
         min={min}
         max={max}
         step={step}
         value={value}
         onChange={(event) => onChange(Number(event.currentTarget.value))}
       />
-      <output className="kv-slider__readout" dir="ltr">
+      {/* The value is said through the slider; the readout is no live region that would say it a second time. */}
+      <output className="kv-slider__readout" dir="ltr" aria-hidden>
         {sliderReadout(value, step, format)}
       </output>
     </Row>

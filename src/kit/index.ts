@@ -4,13 +4,23 @@ export { Card } from './Card';
 export { Choice, type ChoiceOption, type ChoiceProps } from './Choice';
 export { ColorField, type ColorFieldProps, opacityOf, withOpacity } from './ColorField';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
-export { FOCUS_HOME_ATTR, focusHome, focusIsLost, returnFocus } from './focus';
+export {
+  FOCUS_HOME_ATTR,
+  firstControlIn,
+  focusAndShow,
+  focusHome,
+  focusIsLost,
+  focusWhenShown,
+  keepFocusOnPage,
+  returnFocus,
+} from './focus';
 export { iconUrl } from './icon';
 export { Kbd } from './Kbd';
 export { KitProvider, TOOLTIP_DELAY_MS } from './KitProvider';
 export { Modal, type ModalProps } from './Modal';
 export { PanelHeader, type PanelHeaderProps } from './PanelHeader';
 export { Row, type RowProps } from './Row';
+export { moveAmongTabs, rovingTarget, tabStop, useRovingGroup } from './roving';
 export { Section, type SectionProps } from './Section';
 export { SegmentedTabs, type SegmentedTabsProps, type TabItem } from './SegmentedTabs';
 export { Slider, type SliderProps, sliderReadout } from './Slider';

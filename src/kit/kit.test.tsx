@@ -72,9 +72,14 @@ describe('Slider', () => {
     [0.25, 0.01, '۰٫۲۵', undefined],
     [-3, 1, '-۳', undefined],
     [40, 1, '40 px', (v: number) => `${v} px`],
-  ])('value %s with step %s reads %s', (value, step, readout, format) => {
-    render(<Slider label="Size" value={value} min={-10} max={100} step={step} format={format} onChange={() => {}} />);
-    expect(screen.getByRole('status')).toHaveTextContent(readout);
+  ])('value %s with step %s reads %s, and is said so by the slider alone', (value, step, readout, format) => {
+    const { container } = render(
+      <Slider label="Size" value={value} min={-10} max={100} step={step} format={format} onChange={() => {}} />,
+    );
+    expect(screen.getByRole('slider', { name: 'Size' })).toHaveAttribute('aria-valuetext', readout);
+    expect(container.querySelector('.kv-slider__readout')).toHaveTextContent(readout);
+    // The readout is no live region: a change is said once, by the slider.
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('reports the position as a number and is named by its label', () => {
@@ -112,7 +117,7 @@ describe('ColorField', () => {
     render(<ColorField label="Fill" value="#12ab34cc" alpha onChange={onChange} />);
     const swatch = screen.getByLabelText('Fill', { selector: 'input[type="color"]' });
     expect(swatch).toHaveValue('#12ab34');
-    const opacity = screen.getByRole('slider', { name: 'Fill — opacity' });
+    const opacity = screen.getByRole('slider', { name: `Fill — ${t('style.opacity')}` });
     expect(Number((opacity as HTMLInputElement).value)).toBeCloseTo(0.8, 1);
     fireEvent.input(swatch, { target: { value: '#ffffff' } });
     expect(onChange).toHaveBeenLastCalledWith('#FFFFFFcc');
@@ -138,7 +143,9 @@ describe('ColorField', () => {
     });
     expect(onChange).toHaveBeenLastCalledWith('#FF0000');
     rerender(<ColorField label="Fill" value="#FF0000" alpha onChange={onChange} />);
-    fireEvent.change(screen.getByRole('slider', { name: 'Fill — opacity' }), { target: { value: '0.5' } });
+    fireEvent.change(screen.getByRole('slider', { name: `Fill — ${t('style.opacity')}` }), {
+      target: { value: '0.5' },
+    });
     expect(onChange).toHaveBeenLastCalledWith('#FF000080');
   });
 });

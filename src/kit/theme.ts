@@ -43,7 +43,7 @@ export const COLOR_ROLES: readonly ColorRoleDef[] = [
   { role: 'accent3', cssVar: '--accent-3', dark: '#2ec4a6', light: '#12a58a' },
   { role: 'accentForeground', cssVar: '--accent-fg', dark: '#fff', light: '#fff' },
   { role: 'success', cssVar: '--success', dark: '#3ecf8e', light: '#1f9d63' },
-  { role: 'danger', cssVar: '--danger', dark: '#f26d6d', light: '#d64545' },
+  { role: 'danger', cssVar: '--danger', dark: '#f26d6d', light: '#c73e3e' },
   { role: 'warning', cssVar: '--warning', dark: '#f2b54a', light: '#b7791f' },
 ];
 

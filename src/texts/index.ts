@@ -7,6 +7,8 @@ export {
   formatRulerLabel,
   formatTimecode,
   groupedNumber,
+  millisecondsText,
+  numberText,
   percentText,
   secondsText,
   tc,

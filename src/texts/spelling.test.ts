@@ -3,21 +3,16 @@ import { GRAPHIC_CATEGORIES } from '../overlays/registry/categories';
 import { REVIEW_TEXTS } from '../transcript/model/review';
 import { fa } from './fa/index';
 import { t } from './lookup';
+import { SPELLING_CHOICES } from './spelling';
 import { tableEntries } from './testing/audit';
 
 const Z = '\u200c';
 const H = '\u0654';
 
 // One spelling per term, fixed texts included.
-const SPELLINGS: readonly [avoided: string, chosen: string][] = [
-  [`هم${Z}زمان`, 'همزمان'],
-  [`همه${Z}چیز`, 'همه چیز'],
-  ['ویدیو', 'ویدئو'],
-  [`یک${Z}بار`, 'یک بار'],
-  ['یکبار', 'یک بار'],
-  [`سیاه${Z}وسفید`, 'سیاه و سفید'],
-  ['ازنو', 'از نو'],
-];
+const SPELLINGS: readonly [avoided: string, chosen: string][] = SPELLING_CHOICES.flatMap(({ chosen, avoided }) =>
+  avoided.map((form): [string, string] => [form, chosen]),
+);
 
 // Phrases read with an ezafe after a silent "ه", each once found written without it.
 const EZAFE_PHRASES: readonly string[] = [
@@ -42,8 +37,13 @@ const entries = tableEntries(fa);
 
 describe('one spelling per term', () => {
   it.each(SPELLINGS)('%s is written %s', (avoided, chosen) => {
+    // A form of two words is looked for as it stands; a one-word form as a whole word.
     const using = (word: string) =>
-      entries.filter(([, text]) => [...text.matchAll(WORD)].some(([found]) => found === word)).map(([key]) => key);
+      entries
+        .filter(([, text]) =>
+          word.includes(' ') ? text.includes(word) : [...text.matchAll(WORD)].some(([found]) => found === word),
+        )
+        .map(([key]) => key);
     expect(using(avoided)).toEqual([]);
     expect(entries.some(([, text]) => text.includes(chosen))).toBe(true);
   });
@@ -69,5 +69,19 @@ describe('one spelling per term', () => {
   it('writes the adjective «ذخیره‌نشده» joined and the verb «ذخیره نشده است» apart', () => {
     expect(t('editor.unsaved')).toContain(`ذخیره${Z}نشده`);
     expect(t('ai.settings.storage.none')).toContain('ذخیره نشده است');
+  });
+});
+
+describe('one register on the home page', () => {
+  // The home page speaks to the user as «تو», the friendly register; its cards, tour and drop zone with it.
+  const HOME_SCREEN = ['dash', 'home', 'welcome', 'tour'] as const;
+  const FORMAL = new Set(['کنید', 'بدهید', 'بگیرید', 'بسازید', 'آمدید', 'ببینید', 'بزنید', 'بکشید', 'بیاورید', 'شما']);
+  const formal = (word: string) => FORMAL.has(word) || /^می\u200c.+ید$/u.test(word) || /\u200c(تان|اید)$/u.test(word);
+
+  it.each(HOME_SCREEN)('the %s texts are written in the friendly register', (group) => {
+    const found = tableEntries(fa[group], group).flatMap(([key, text]) =>
+      [...text.matchAll(WORD)].filter(([word]) => formal(word)).map(([word]) => `${key}: ${word}`),
+    );
+    expect(found).toEqual([]);
   });
 });

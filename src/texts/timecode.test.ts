@@ -6,6 +6,7 @@ import {
   formatRulerLabel,
   formatTimecode,
   groupedNumber,
+  numberText,
   percentText,
   secondsText,
   tc,
@@ -78,5 +79,18 @@ describe('decimals', () => {
 
   it('writes milliseconds as seconds', () => {
     expect([secondsText(5600), secondsText(31_700), secondsText(1250, 2)]).toEqual(['۵٫۶', '۳۱٫۷', '۱٫۲۵']);
+  });
+});
+
+describe('numberText', () => {
+  it.each([
+    [2.5, 2, '۲٫۵'],
+    [2.456, 2, '۲٫۴۶'],
+    [3, 2, '۳'],
+    [0.8, 3, '۰٫۸'],
+    [-1.26, 1, '-۱٫۳'],
+    [Number.NaN, 2, '۰'],
+  ])('%s with at most %s decimals is %s', (value, places, text) => {
+    expect(numberText(value, places)).toBe(text);
   });
 });

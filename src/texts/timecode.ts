@@ -1,6 +1,7 @@
 // Times and counts as the interface writes them: Persian digits, the Arabic decimal separator "٫", the Persian
 // thousands separator "٬" and percent sign "٪". Every room writes a time through these.
 import { toPersianDigits } from './digits';
+import { t } from './lookup';
 
 const DECIMAL = '\u066B';
 
@@ -62,9 +63,20 @@ export function decimalText(value: number, places: number): string {
   return toPersianDigits((Number.isFinite(value) ? value : 0).toFixed(places));
 }
 
+/** A number with at most `places` decimals, trailing zeros dropped, in Persian digits: 2.50 → «۲٫۵». */
+export function numberText(value: number, places = 2): string {
+  const k = 10 ** places;
+  return toPersianDigits(String(Math.round((Number.isFinite(value) ? value : 0) * k) / k));
+}
+
 /** Milliseconds as seconds with a fixed count of decimals, one unless told: 5600 → «۵٫۶». */
 export function secondsText(ms: number, places = 1): string {
   return decimalText(ms / 1000, places);
+}
+
+/** Milliseconds with their Persian unit: 15 → «۱۵ میلی‌ثانیه». */
+export function millisecondsText(ms: number): string {
+  return t('style.milliseconds', { n: toPersianDigits(Math.round(Number.isFinite(ms) ? ms : 0)) });
 }
 
 /** A fraction as a whole percentage in Persian digits with the Persian percent sign. */

@@ -35,6 +35,7 @@ export {
   type TranscriptionProgress,
   type TranscriptionStage,
 } from './model/transcription';
+export { transcriptHasFocus, WORD_KEYS_ATTR } from './model/wordKeys';
 export { type AIProvider, type AISettings, type AIStatus, type AIStoreState, useAIStore } from './store/ai';
 export {
   addTranslationLayers,

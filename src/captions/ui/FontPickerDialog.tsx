@@ -1,6 +1,6 @@
 import { Heart, Plus, Search } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
-import { Button, Modal } from '../../kit';
+import { Button, Modal, moveAmongTabs, tabStop } from '../../kit';
 import { useSettings } from '../../session/settings';
 import { t } from '../../texts';
 import { type FontScript, type FontTab, filterFonts, fontEntries, initialTab, TABS } from '../model/fontPicker';
@@ -65,7 +65,7 @@ export function FontPickerDialog({ open, onOpenChange, script, value, onPick }: 
             {t('fonts.import')}
           </Button>
         </div>
-        <div className="kv-chips" role="tablist">
+        <div className="kv-chips" role="tablist" aria-label={t('fonts.categoriesLabel')} onKeyDown={moveAmongTabs}>
           {TABS.map((id) => (
             <button
               key={id}
@@ -73,6 +73,7 @@ export function FontPickerDialog({ open, onOpenChange, script, value, onPick }: 
               role="tab"
               className="kv-chip"
               aria-selected={tab === id}
+              tabIndex={tabStop(tab === id, false, true)}
               onClick={() => setTab(id)}
             >
               {t(`fonts.categories.${id}`)}

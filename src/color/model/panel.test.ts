@@ -15,6 +15,7 @@ import {
   toPoint,
   WHEEL_BOX,
   wheelAtPointer,
+  wheelByKey,
   withLook,
   withLut,
   withMaskShape,
@@ -165,5 +166,29 @@ describe('mask, LUT and look edits', () => {
     const none = withLook(softer, null);
     expect(none.look).toBeNull();
     expect(withLook(none, 'noir').look).toEqual({ id: 'noir', intensity: 1 });
+  });
+});
+
+describe('wheelByKey', () => {
+  const start = { r: 0, g: 0, b: 0, y: 0.3 };
+  it.each([
+    ['right, towards red', 'ArrowRight', false, { x: 0.05, y: 0 }],
+    ['up, towards green and away from blue', 'ArrowUp', false, { x: 0, y: 0.05 }],
+    ['left with Shift, four steps', 'ArrowLeft', true, { x: -0.2, y: 0 }],
+    ['down', 'ArrowDown', false, { x: 0, y: -0.05 }],
+  ] as const)('moves the point %s and keeps the luminance', (_, key, large, point) => {
+    const next = wheelByKey(start, key, large);
+    expect(next?.y).toBe(0.3);
+    const moved = toPoint(next ?? start);
+    expect(moved.x).toBeCloseTo(point.x, 2);
+    expect(moved.y).toBeCloseTo(point.y, 2);
+  });
+
+  it('stops at the rim, goes home with Home and leaves other keys alone', () => {
+    let value = fromPoint(0.98, 0, 0);
+    value = wheelByKey(value, 'ArrowRight', true) ?? value;
+    expect(Math.hypot(toPoint(value).x, toPoint(value).y)).toBeCloseTo(1, 2);
+    expect(wheelByKey(value, 'Home', false)).toEqual({ r: 0, g: 0, b: 0, y: 0 });
+    expect(wheelByKey(value, 'Enter', false)).toBeNull();
   });
 });

@@ -159,6 +159,35 @@ export function wheelAtPointer(
 
 export const NEUTRAL_WHEEL: GradeWheel = Object.freeze({ r: 0, g: 0, b: 0, y: 0 });
 
+/** One arrow press moves the point this far in rim units; with Shift, four times as far. */
+export const WHEEL_KEY_STEP = 0.05;
+const ARROW_STEPS: Readonly<Record<string, readonly [number, number]>> = {
+  ArrowRight: [1, 0],
+  ArrowLeft: [-1, 0],
+  ArrowUp: [0, 1],
+  ArrowDown: [0, -1],
+};
+
+/**
+ * The balance an arrow key gives: the point moves the way the arrow points on the screen and stops at the rim;
+ * Home brings it back to the centre. Null for another key. The luminance stays.
+ */
+export function wheelByKey(value: GradeWheel, key: string, large: boolean): GradeWheel | null {
+  if (key === 'Home') return { ...NEUTRAL_WHEEL, y: value.y };
+  const arrow = ARROW_STEPS[key];
+  if (!arrow) return null;
+  const step = WHEEL_KEY_STEP * (large ? 4 : 1);
+  const point = toPoint(value);
+  let x = point.x + arrow[0] * step;
+  let y = point.y + arrow[1] * step;
+  const distance = Math.hypot(x, y);
+  if (distance > 1) {
+    x /= distance;
+    y /= distance;
+  }
+  return fromPoint(x, y, value.y);
+}
+
 // ——— curves ———
 
 export type CurveKind = 'tone' | 'hue' | 'offset';

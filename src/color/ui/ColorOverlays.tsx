@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { usePlaybackStore } from '../../document';
-import { t } from '../../texts';
+import { percentText, t } from '../../texts';
 import { useColorStore } from '../store/color';
 import { useApplyPick, useGrade } from './useGrade';
 
@@ -32,6 +32,7 @@ export function WipeHandle() {
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(wipe * 100)}
+        aria-valuetext={percentText(wipe)}
         data-testid="wipe-handle"
         style={{ left: `${wipe * 100}%` }}
         onPointerDown={(event) => {

@@ -1,5 +1,5 @@
 import { useId, useRef, useState } from 'react';
-import { Button, Section } from '../../kit';
+import { Button, moveAmongTabs, Section, tabStop } from '../../kit';
 import type { CurvePoint } from '../../project-schema';
 import { t } from '../../texts';
 import {
@@ -132,13 +132,14 @@ export function CurvesSection({ target }: { readonly target: GradeEditTarget }) 
   const tab = CURVE_TABS[active] ?? CURVE_TABS[0]!;
   return (
     <Section title={t('color.curves')} defaultOpen={false} id="color-curves">
-      <div className="kv-curvetabs" dir="ltr" role="tablist">
+      <div className="kv-curvetabs" dir="ltr" role="tablist" aria-label={t('color.curves')} onKeyDown={moveAmongTabs}>
         {CURVE_TABS.map((each, i) => (
           <button
             key={each.key}
             type="button"
             role="tab"
             aria-selected={i === active}
+            tabIndex={tabStop(i === active, false, true)}
             className="kv-curvetabs__tab"
             style={i === active ? { color: each.color } : undefined}
             onClick={() => setActive(i)}

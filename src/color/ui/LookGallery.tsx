@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { usePlaybackStore } from '../../document';
-import { Slider } from '../../kit';
+import { moveAmongTabs, Slider, tabStop, useRovingGroup } from '../../kit';
 import { t } from '../../texts';
 import { LookThumbnails, THUMB_WIDTH } from '../engine/LookThumbnails';
 import { LOOK_CATEGORIES, LOOKS, type LookCategory } from '../model/looks';
@@ -26,16 +26,23 @@ export function LookGallery({ target }: { readonly target: GradeEditTarget }) {
     maker.capture(() => capture(THUMB_WIDTH));
   }, [maker, player, pausedAt]);
   const look = target.grade.look;
+  const roving = useRovingGroup<HTMLDivElement>('.kv-looks__tile');
   const shown = LOOKS.filter((l) => l.category === category);
   return (
     <div className="kv-looks" data-testid="look-gallery">
-      <div className="kv-looks__cats" role="tablist">
+      <div
+        className="kv-looks__cats"
+        role="tablist"
+        aria-label={t('color.lookCategoriesLabel')}
+        onKeyDown={moveAmongTabs}
+      >
         {LOOK_CATEGORIES.map((c) => (
           <button
             key={c}
             type="button"
             role="tab"
             aria-selected={c === category}
+            tabIndex={tabStop(c === category, false, true)}
             className="kv-looks__cat"
             onClick={() => setCategory(c)}
           >
@@ -43,7 +50,14 @@ export function LookGallery({ target }: { readonly target: GradeEditTarget }) {
           </button>
         ))}
       </div>
-      <div className="kv-looks__grid">
+      <div
+        className="kv-looks__grid"
+        role="toolbar"
+        aria-label={t('color.looks')}
+        ref={roving.ref}
+        onFocus={roving.onFocus}
+        onKeyDown={roving.onKeyDown}
+      >
         <button
           type="button"
           className="kv-looks__tile"

@@ -2,7 +2,7 @@ import { useId, useRef } from 'react';
 import { Section } from '../../kit';
 import type { GradeWheel } from '../../project-schema';
 import { decimalText, t } from '../../texts';
-import { NEUTRAL_WHEEL, toPoint, WHEEL_BOX, WHEEL_CENTRE, WHEEL_RIM, wheelAtPointer } from '../model/panel';
+import { NEUTRAL_WHEEL, toPoint, WHEEL_BOX, WHEEL_CENTRE, WHEEL_RIM, wheelAtPointer, wheelByKey } from '../model/panel';
 import type { GradeEditTarget } from '../store/grade';
 import { plain } from './formats';
 
@@ -41,6 +41,7 @@ export function ColorWheel({ label, value, onChange }: ColorWheelProps) {
         aria-valuenow={Math.hypot(x, y)}
         aria-valuetext={[value.r, value.g, value.b].map((v) => decimalText(v, 2)).join(' ')}
         title={t('color.wheelReset')}
+        aria-description={t('color.wheelKeys')}
         onPointerDown={(event) => {
           dragging.current = true;
           event.currentTarget.setPointerCapture(event.pointerId);
@@ -56,6 +57,13 @@ export function ColorWheel({ label, value, onChange }: ColorWheelProps) {
           dragging.current = false;
         }}
         onDoubleClick={() => onChange(NEUTRAL_WHEEL)}
+        onKeyDown={(event) => {
+          const next = wheelByKey(value, event.key, event.shiftKey);
+          if (!next) return;
+          event.preventDefault();
+          event.stopPropagation();
+          onChange(next);
+        }}
       >
         <div className="kv-colorwheel__disc" style={{ inset: `${rim}%`, background: `${FADE}, ${SWEEP}` }} />
         <svg viewBox={`0 0 ${WHEEL_BOX} ${WHEEL_BOX}`} aria-hidden>
@@ -85,9 +93,10 @@ export function ColorWheel({ label, value, onChange }: ColorWheelProps) {
         step={0.01}
         value={value.y}
         aria-label={`${label} — ${t('color.wheelLuma')}`}
+        aria-valuetext={plain(value.y)}
         onChange={(event) => onChange({ ...value, y: Number(event.currentTarget.value) })}
       />
-      <output className="kv-colorwheel__value" htmlFor={lumaId} dir="ltr">
+      <output className="kv-colorwheel__value" htmlFor={lumaId} dir="ltr" aria-hidden>
         {plain(value.y)}
       </output>
     </div>

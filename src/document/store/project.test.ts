@@ -8,6 +8,8 @@ import {
   type TitleLayer,
 } from '../../project-schema';
 import { clip, projectWith } from '../../project-schema/testing';
+import { useUiStore } from '../../session/ui';
+import { t } from '../../texts';
 import { selectChanged, selectDirty, selectedClipIds, selectProject, useProjectStore } from './project';
 
 const store = () => useProjectStore.getState();
@@ -223,5 +225,31 @@ describe('load and unload', () => {
     });
     store().unload();
     expect(store()).toMatchObject({ history: null, filePath: null, savedSnapshot: null, missingAssetIds: [] });
+  });
+});
+
+describe('what the screen reader hears of an edit', () => {
+  const heard = () => useUiStore.getState().announcement;
+
+  it("says each new step, its undo and its redo by the step's undo label, and a drag once", () => {
+    const action = t('commands.rename');
+    store().run('commands.rename', (p) => renameProject(p, 'one'), 'name');
+    expect(heard()?.text).toBe(t('editor.didAction', { action }));
+    const first = heard()?.id;
+    // The drag's next change folds into the same step: nothing more is said.
+    store().run('commands.rename', (p) => renameProject(p, 'two'), 'name');
+    expect(heard()?.id).toBe(first);
+    store().undo();
+    expect(heard()?.text).toBe(t('editor.undidAction', { action }));
+    store().redo();
+    expect(heard()?.text).toBe(t('editor.redidAction', { action }));
+  });
+
+  it('says nothing for an edit that changes nothing, or an undo with nothing to undo', () => {
+    store().undo();
+    const before = heard();
+    store().run('commands.rename', (p) => p);
+    store().undo();
+    expect(heard()).toBe(before);
   });
 });

@@ -1,6 +1,8 @@
 import { create } from 'zustand';
 import type { OpenedProject } from '../../bridge/contract';
 import type { Project } from '../../project-schema';
+import { ui } from '../../session/ui';
+import { t } from '../../texts';
 import { followEdit } from '../model/follow';
 import { type Command, execute, type History, initHistory, redo, undo } from '../model/history';
 import { keepExisting, NO_SELECTION, pickSelection, type Selection } from '../model/selection';
@@ -85,20 +87,28 @@ export const useProjectStore = create<ProjectState>()((set, get) => ({
     const next = execute(history, label, (p) => followEdit(p, command(p)), { coalesceKey });
     if (next === history) return;
     set(withHistory(state, next));
+    // A new step is said once; a drag's later changes, folded into it, are not said again.
+    if (next.past.length !== history.past.length) ui().announce(t('editor.didAction', { action: t(label) }));
   },
 
   undo: () => {
     const state = get();
     if (!state.history) return;
     const next = undo(state.history);
-    if (next !== state.history) set(withHistory(state, next));
+    if (next === state.history) return;
+    set(withHistory(state, next));
+    const step = next.future[0];
+    if (step) ui().announce(t('editor.undidAction', { action: t(step.label) }));
   },
 
   redo: () => {
     const state = get();
     if (!state.history) return;
     const next = redo(state.history);
-    if (next !== state.history) set(withHistory(state, next));
+    if (next === state.history) return;
+    set(withHistory(state, next));
+    const step = next.past[next.past.length - 1];
+    if (step) ui().announce(t('editor.redidAction', { action: t(step.label) }));
   },
 
   markSaved: (filePath, savedSnapshot) => set({ filePath, savedSnapshot, freshSnapshot: null }),

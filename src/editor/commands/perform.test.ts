@@ -352,11 +352,16 @@ describe('seeking', () => {
 
 describe('delete precedence', () => {
   const words = [word('w1', 100, 400), word('w2', 500, 900), word('w3', 5000, 5400)];
+  // The focus in the transcript panel, or on a button elsewhere, as the page would hold it.
+  const focusIn = (transcript: boolean) =>
+    vi.stubGlobal('document', { activeElement: { closest: () => (transcript ? {} : null) } });
+  afterEach(() => vi.unstubAllGlobals());
 
   it('cuts selected transcript words and leaves a selected clip alone', () => {
     open(small((p) => withWords(p, words)));
     doc().select('c2');
     useTranscriptionStore.getState().select(['c1:w1', 'c1:w2'], 'c1:w1');
+    focusIn(true);
     expect(perform('delete')).toBe(true);
     expect(present().timeline.main.clips.map((c) => [c.id.length > 0, c.sourceInMs, c.sourceOutMs])).toEqual([
       [true, 0, 100],
@@ -369,8 +374,19 @@ describe('delete precedence', () => {
   it('counts a word selection that names no word as handled', () => {
     doc().select('c1');
     useTranscriptionStore.getState().select(['gone:w']);
+    focusIn(true);
     expect(perform('delete')).toBe(true);
     expect(clipIds()).toEqual(['c1', 'c2']);
+  });
+
+  it('leaves words picked earlier alone when Delete is pressed outside the transcript, and deletes the selection', () => {
+    open(small((p) => withWords(p, words)));
+    doc().select('c2');
+    useTranscriptionStore.getState().select(['c1:w1', 'c1:w2'], 'c1:w1');
+    focusIn(false);
+    expect(perform('delete')).toBe(true);
+    expect(clipIds()).toEqual(['c1']);
+    expect(doc().history?.past.map((e) => e.label)).toEqual(['commands.delete']);
   });
 
   it('hides the caption under the playhead when it was selected on the preview', () => {

@@ -38,7 +38,7 @@ import {
 } from '../../project-schema';
 import { ui } from '../../session/ui';
 import { t } from '../../texts';
-import { deleteSelectedWords, useTranscriptionStore } from '../../transcript';
+import { deleteSelectedWords, transcriptHasFocus, useTranscriptionStore } from '../../transcript';
 import { markedRange, useTimelineTool } from '../store/timelineTool';
 import { TIMELINE_MAXIMIZE_EVENT, TIMELINE_ZOOM_EVENT, ZOOM_IN_FACTOR, ZOOM_OUT_FACTOR } from './keys';
 import { editorShuttle } from './shuttle';
@@ -129,13 +129,16 @@ export function clipAtPlayhead(): string | null {
   return at.clip.id;
 }
 
-/** Deletes by precedence: transcript words, the caption under the playhead, then the selected object. */
+/**
+ * Deletes by precedence: transcript words (only while the transcript has the focus: words picked earlier are not
+ * cut by a Delete pressed elsewhere), the caption under the playhead, then the selected object.
+ */
 export function deleteSelection(): boolean {
   const store = useProjectStore.getState();
   const project = selectProject(store);
   if (!project) return false;
   const words = useTranscriptionStore.getState().selection;
-  if (words.length > 0) {
+  if (words.length > 0 && transcriptHasFocus()) {
     const keys = new Set(words);
     const selected = captionsOf(project, { withHidden: true })
       .flatMap((caption) => caption.words)

@@ -12,6 +12,7 @@ import { DEFAULT_BINDINGS, SHORTCUT_ACTIONS, type ShortcutAction, shortcutLabelK
 import { addBehindHeadText } from '../../autoedit/store/behindText';
 import { followPerson, followPersonAll } from '../../autoedit/store/follow';
 import { pickAndImport, reportError, selectProject, useProjectStore } from '../../document';
+import { firstControlIn } from '../../kit';
 import { type GoTarget, TOOLS, type ToolDef, toolActionId } from '../../panels/model/tools';
 import { makeSeamlessLoop } from '../../project-schema';
 import { ui } from '../../session/ui';
@@ -51,6 +52,8 @@ function lookFor(selector: string, tries: number, found: (element: HTMLElement) 
 export function revealSection(id: string, tries = REVEAL_TRIES): void {
   lookFor(`[data-section="${CSS.escape(id)}"]`, tries, (element) => {
     if (element.localName === 'details') element.setAttribute('open', '');
+    // The section's first control takes the focus, so the next key works in what the tool pointed out.
+    firstControlIn(element)?.focus({ preventScroll: true });
     element.scrollIntoView({ block: 'center', behavior: 'smooth' });
     flash(element);
   });
@@ -62,6 +65,7 @@ export function revealAiTool(id: string, tries = REVEAL_TRIES): void {
     `[data-ai-tool="${CSS.escape(id)}"]`,
     tries,
     (element) => {
+      firstControlIn(element)?.focus({ preventScroll: true });
       element.scrollIntoView({ block: 'start', behavior: 'smooth' });
       flash(element);
     },

@@ -8,7 +8,7 @@ import {
   type Project,
   setEffectRange,
 } from '../../project-schema';
-import { secondsText, toPersianDigits } from '../../texts';
+import { numberText, secondsText, toPersianDigits } from '../../texts';
 import type { TransitionDef } from './types';
 
 /** The drag type of an effect tile; the data is the effect id as text. */
@@ -133,7 +133,7 @@ export function intensityText(value: number): string {
 
 /** A parameter's value with two decimals at most, trailing zeros dropped. */
 export function paramText(value: number): string {
-  return toPersianDigits(String(Math.round(value * 100) / 100));
+  return numberText(value, 2);
 }
 
 // A poster on screen at the time makes a new clip effect go over it too; the query lives with the project.

@@ -111,7 +111,13 @@ export function EffectCard({ effect, def, atMs, clipMs, first, last, onChange, o
   const values = effectValuesAt(effect, atMs);
   const warning = effectWarningKey(def);
   return (
-    <article className="kv-fxcard" data-effect={effect.id} data-type={def.id} data-off={!effect.enabled || undefined}>
+    <article
+      className="kv-fxcard"
+      aria-label={def.name}
+      data-effect={effect.id}
+      data-type={def.id}
+      data-off={!effect.enabled || undefined}
+    >
       <header className="kv-fxcard__head">
         <input
           type="checkbox"

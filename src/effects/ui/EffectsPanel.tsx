@@ -2,7 +2,7 @@ import './effects.css';
 import { Sparkles } from 'lucide-react';
 import { memo, useMemo } from 'react';
 import { selectedClipIds, selectProject, usePlaybackStore, useProjectStore } from '../../document';
-import { Button, EmptyState, Section } from '../../kit';
+import { Button, EmptyState, focusWhenShown, Section } from '../../kit';
 import { placeClips } from '../../project-schema';
 import { useSettings } from '../../session/settings';
 import { t } from '../../texts';
@@ -41,7 +41,9 @@ export const EffectGallery = memo(function EffectGallery({ onPick }: EffectGalle
 });
 
 function pickEffect(id: string): void {
-  addEffect(id);
+  const made = addEffect(id);
+  // The new effect's card takes the focus, in view, so its controls are the next keys.
+  if (made) focusWhenShown(() => document.querySelector<HTMLElement>(`.kv-fxcard[data-effect="${made.id}"]`));
 }
 
 /** The effects tab: the transition into the clip, its effects as cards, and the gallery to add more. */

@@ -1,6 +1,6 @@
 import { Search, Star } from 'lucide-react';
 import { type ReactNode, useMemo, useRef, useState } from 'react';
-import { useSeen } from '../../kit';
+import { useRovingGroup, useSeen } from '../../kit';
 import { t, toPersianDigits } from '../../texts';
 
 export interface GalleryItem {
@@ -12,6 +12,8 @@ export interface GalleryItem {
 
 export type TileSize = 'small' | 'medium' | 'large';
 const SIZES: readonly TileSize[] = ['small', 'medium', 'large'];
+// The tiles are one Tab stop; the arrows walk every tile's pick and star.
+const TILE_BUTTONS = '.kv-fxtile__pick, .kv-fxtile__star';
 
 export interface TileState {
   readonly hover: boolean;
@@ -33,6 +35,18 @@ export interface GalleryProps<I extends GalleryItem> {
   readonly onPick: (item: I) => void;
   readonly leading?: ReactNode;
   readonly testId?: string;
+}
+
+// A Latin name in brackets after the Persian one: «محو تدریجی (Dissolve)».
+const LATIN_GLOSS = /\s*\([\p{Script=Latin}\d\s.'&-]+\)$/u;
+
+/**
+ * A tile's shown name: the Persian name without its Latin gloss, which a narrow tile would cut in the middle of
+ * its left-to-right run; the whole name stays the tile's title and spoken name.
+ */
+export function tileLabel(name: string): string {
+  const persian = name.replace(LATIN_GLOSS, '');
+  return persian === '' ? name : persian;
 }
 
 /** Every query word in the name, the keywords or the id. */
@@ -86,6 +100,7 @@ function Tile<I extends GalleryItem>({ item, props, favorite }: TileProps<I>) {
         className="kv-fxtile__pick"
         aria-pressed={selected}
         title={note ? `${item.name}\n${note}` : item.name}
+        aria-label={item.name}
         draggable={drag !== undefined}
         onDragStart={
           drag
@@ -101,7 +116,7 @@ function Tile<I extends GalleryItem>({ item, props, favorite }: TileProps<I>) {
         onBlur={() => setFocus(false)}
       >
         <span className="kv-fxtile__picture">{seen && props.preview(item, { hover: pointer || focus, selected })}</span>
-        <span className="kv-fxtile__name">{item.name}</span>
+        <span className="kv-fxtile__name">{tileLabel(item.name)}</span>
         {note && (
           <span className="kv-fxtile__warn" role="img" aria-label={note}>
             ⚠
@@ -151,6 +166,7 @@ export function Gallery<I extends GalleryItem>(props: GalleryProps<I>) {
   // The leading tiles open the first grid rather than stand in a row of their own.
   const chips = [{ id: 'all', name: t('effects.all') }, { id: 'fav', name: t('effects.favorites') }, ...categories];
   const tile = (item: I) => <Tile key={item.id} item={item} props={props} favorite={isFav(item)} />;
+  const roving = useRovingGroup<HTMLDivElement>(TILE_BUTTONS);
   return (
     <div className={`kv-fxgallery kv-fxgallery--${size}`} data-testid={props.testId}>
       <div className="kv-fxgallery__bar">
@@ -196,7 +212,14 @@ export function Gallery<I extends GalleryItem>(props: GalleryProps<I>) {
           </button>
         ))}
       </fieldset>
-      <div className="kv-fxgallery__tiles">
+      <div
+        className="kv-fxgallery__tiles"
+        role="toolbar"
+        aria-label={t('gallery.tiles')}
+        ref={roving.ref}
+        onFocus={roving.onFocus}
+        onKeyDown={roving.onKeyDown}
+      >
         {filled.length === 0 && leading && <div className="kv-fxgallery__grid">{leading}</div>}
         {filled.map((g, i) => (
           <div key={g.id} className="kv-fxgallery__group">

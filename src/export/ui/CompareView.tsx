@@ -1,7 +1,7 @@
 import { Pause, Play } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { Button, Modal } from '../../kit';
-import { t } from '../../texts';
+import { percentText, t } from '../../texts';
 import { originalSource, stepAction } from '../model/compare';
 import { closeComparison, requestSimulation, useCompareStore } from '../store/compareStore';
 import { useExportStore } from '../store/exportStore';
@@ -123,6 +123,7 @@ export function CompareView() {
                 step={0.01}
                 value={wipe}
                 aria-label={t('export.compareTitle')}
+                aria-valuetext={percentText(wipe)}
                 onChange={(event) => setWipe(Number(event.currentTarget.value))}
               />
             </div>

@@ -8,7 +8,7 @@ import {
   isGraphicLayer,
   type Layer,
 } from '../../project-schema';
-import { toPersianDigits } from '../../texts';
+import { numberText } from '../../texts';
 
 /** What this panel needs of a catalogue definition's parameter. */
 export interface ParamShape {
@@ -33,7 +33,7 @@ export const paramValue = (layer: GraphicLayer, param: ParamShape): GraphicParam
 export const shownColour = (value: GraphicParamValue): string => String(value).slice(0, 7);
 
 /** A number to at most two decimals, trailing zeros dropped, in Persian digits. */
-export const numberReadout = (value: number): string => toPersianDigits(String(Math.round(value * 100) / 100));
+export const numberReadout = (value: number): string => numberText(value, 2);
 
 /** Every graphic edit leaves a layer without parameters as it is. */
 function onGraphic(layer: Layer, edit: (g: GraphicLayer) => GraphicLayer): Layer {

@@ -115,6 +115,8 @@ describe('timing fields', () => {
     expect(title(startEdit('t', '')(p))).toMatchObject({ startMs: 0, endMs: 2000 });
     expect(title(endEdit('t', '1.05')(p))).toMatchObject({ startMs: 1000, endMs: 1100 });
     expect(secondsField('abc')).toBe(0);
+    // The field shows Persian digits and «٫»; typed back, they read as the same time.
+    expect(secondsField('۳٫۸۱')).toBe(3810);
   });
 
   it('an end typed through a shorter passing value keeps the keys of the layer as it was entered', () => {

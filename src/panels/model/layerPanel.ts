@@ -24,7 +24,7 @@ import {
   trimLayer,
   updateLayer,
 } from '../../project-schema';
-import { decimalText, toPersianDigits } from '../../texts';
+import { decimalText, toLatinDigits, toPersianDigits } from '../../texts';
 
 export type LayerKind = 'title' | 'graphic' | 'image';
 
@@ -109,14 +109,12 @@ export function unkeyLayerAt<L extends Layer>(layer: L, t: number): L {
 
 export const animatedProps = (layer: Layer): LayerProp[] => LAYER_PROPS.filter((p) => hasKeyframes(layer, p));
 
-/** A typed number of seconds as milliseconds; an empty or unreadable field counts as 0. */
+/** A typed number of seconds, in Persian or Latin digits, as milliseconds; an empty or unreadable field is 0. */
 export function secondsField(text: string): number {
-  const n = Number(text.trim() === '' ? 0 : text);
+  const plain = toLatinDigits(text.trim());
+  const n = Number(plain === '' ? 0 : plain);
   return Number.isFinite(n) ? n * 1000 : 0;
 }
-
-/** Stored milliseconds as the timing fields show them: seconds with two decimals. */
-export const secondsText = (ms: number): string => (ms / 1000).toFixed(2);
 
 export const startEdit = (id: string, text: string) => (p: Project) => moveLayer(p, id, secondsField(text));
 

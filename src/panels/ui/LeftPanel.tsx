@@ -22,7 +22,15 @@ export function LeftPanel() {
   const item = TOOL_ITEMS().find((entry) => entry.id === tab);
   const Icon = item ? TOOL_ITEM_ICONS[item.id] : null;
   return (
-    <aside className="kv-side kv-side--left" style={{ inlineSize: width }} data-testid="left-panel" data-tab={tab}>
+    <aside
+      className="kv-side kv-side--left"
+      style={{ inlineSize: width }}
+      data-testid="left-panel"
+      data-tab={tab}
+      aria-label={t('editor.regions.left')}
+      id="region-left"
+      data-region="left"
+    >
       <header className="kv-side__head">
         {item && Icon && (
           <span className="kv-side__title">

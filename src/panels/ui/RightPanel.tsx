@@ -2,7 +2,7 @@ import './panels.css';
 import { useEffect } from 'react';
 import { RIGHT_TAB_SLOT, useContribution } from '../../actions';
 import { useProjectStore } from '../../document';
-import { Tooltip } from '../../kit';
+import { moveAmongTabs, Tooltip, tabStop } from '../../kit';
 import { useSettings } from '../../session/settings';
 import { type RightTab, ui, useUiStore } from '../../session/ui';
 import { t } from '../../texts';
@@ -56,7 +56,15 @@ export function RightPanel() {
     useProjectStore((s) => s.selectedBrollId),
   );
   return (
-    <aside className="kv-side kv-side--right" style={{ inlineSize: width }} data-testid="right-panel" data-tab={tab}>
+    <aside
+      className="kv-side kv-side--right"
+      style={{ inlineSize: width }}
+      data-testid="right-panel"
+      data-tab={tab}
+      aria-label={t('editor.regions.right')}
+      id="region-right"
+      data-region="right"
+    >
       <PanelResizer
         width={width}
         min={RIGHT_MIN}
@@ -64,8 +72,8 @@ export function RightPanel() {
         label={t('editor.resizePanel')}
         onChange={(next) => useSettings.getState().setPanelWidth('right', next)}
       />
-      <div className="kv-righttabs" role="tablist">
-        {RIGHT_TABS.map(({ id, labelKey }) => {
+      <div className="kv-righttabs" role="tablist" aria-label={t('editor.inspectorTabs')} onKeyDown={moveAmongTabs}>
+        {RIGHT_TABS.map(({ id, labelKey }, index) => {
           const Icon = RIGHT_TAB_ICONS[id];
           const ready = filled.has(id);
           const reason = ready ? null : t('editor.unbuilt.panel');
@@ -90,6 +98,11 @@ export function RightPanel() {
                 role="tab"
                 className="kv-righttabs__tab"
                 aria-selected={tab === id}
+                tabIndex={tabStop(
+                  tab === id,
+                  index === 0,
+                  RIGHT_TABS.some((each) => each.id === tab),
+                )}
                 aria-disabled={!ready || undefined}
                 aria-description={reason ?? undefined}
                 data-tab={id}

@@ -1,5 +1,5 @@
 import { LEFT_PANEL_SLOT } from '../../actions';
-import { Tooltip } from '../../kit';
+import { moveAmongTabs, Tooltip, tabStop } from '../../kit';
 import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import { shownLeftTab, TOOL_ITEMS } from '../model/toolItems';
@@ -15,13 +15,27 @@ export function ToolStrip() {
   const setLeftTab = useUiStore((s) => s.setLeftTab);
   const filled = useFilledKeys(LEFT_PANEL_SLOT);
   const shown = shownLeftTab(leftTab, (id) => filled.has(id));
+  const items = TOOL_ITEMS();
+  const anyActive = leftOpen && items.some((item) => item.id === shown && filled.has(item.id));
   return (
-    <nav className="kv-strip" data-testid="tool-strip">
+    <nav
+      className="kv-strip"
+      data-testid="tool-strip"
+      aria-label={t('editor.regions.tools')}
+      id="region-tools"
+      data-region="tools"
+    >
       <CreateMenu />
       <AllToolsMenu />
       <span className="kv-strip__divider" aria-hidden />
-      <div className="kv-strip__tabs" role="tablist" aria-label={t('studioUi.tools')} aria-orientation="horizontal">
-        {TOOL_ITEMS().map((item) => {
+      <div
+        className="kv-strip__tabs"
+        role="tablist"
+        aria-label={t('studioUi.tools')}
+        aria-orientation="horizontal"
+        onKeyDown={moveAmongTabs}
+      >
+        {items.map((item, index) => {
           const Icon = TOOL_ITEM_ICONS[item.id];
           const ready = filled.has(item.id);
           const active = ready && leftOpen && item.id === shown;
@@ -47,6 +61,7 @@ export function ToolStrip() {
                 role="tab"
                 className="kv-strip__tab"
                 aria-selected={active}
+                tabIndex={tabStop(active, index === 0, anyActive)}
                 aria-disabled={!ready || undefined}
                 aria-description={reason ?? undefined}
                 data-tab={item.id}

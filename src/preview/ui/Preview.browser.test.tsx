@@ -10,6 +10,7 @@ import { useEditorShortcuts } from '../../editor/commands/useEditorShortcuts';
 import type { Project, TitleLayer } from '../../project-schema';
 import { cutaway, graphicLayer, imageLayer, titleLayer } from '../../project-schema/testing';
 import { useUiStore } from '../../session';
+import { t } from '../../texts';
 import { type MountedStage, markPlayable, mountPreview, sampleProject } from './testing/stage';
 
 /** A 200 × 100 picture the fake host hands out for every picture path. */
@@ -363,7 +364,7 @@ describe('handles of the selection outline', () => {
     await settle(4);
     const outline = stage.host.querySelector('[data-testid="selection-outline"]') as HTMLElement;
     const knob = stage.host.querySelector('[data-testid="rotate-knob"]') as HTMLElement;
-    expect(outline.textContent).toContain('دوبار کلیک برای ویرایش');
+    expect(outline.textContent).toContain('دو بار کلیک برای ویرایش');
     const c = centreOf(outline);
     const k = centreOf(knob);
     const radius = Math.hypot(k.x - c.x, k.y - c.y);
@@ -374,6 +375,24 @@ describe('handles of the selection outline', () => {
     await settle();
     expect(project()?.overlays.titles[0]?.style.rotation).toBe(90);
     expect(undoSteps()).toBe(1);
+  });
+
+  it('turns and resizes the selected title by keys: one Tab stop each, Shift for larger steps', async () => {
+    stage = await mountPreview(sampleProject(withTitle({ style: { ...titleLayer().style, rotation: 10, scale: 1 } })));
+    useProjectStore.getState().selectLayer('title');
+    await settle(4);
+    const outline = stage.host.querySelector('[data-testid="selection-outline"]') as HTMLElement;
+    const stops = [...outline.querySelectorAll<HTMLElement>('button')].filter((b) => b.tabIndex >= 0);
+    expect(stops.map((b) => b.getAttribute('aria-label'))).toEqual([t('transform.resize'), t('transform.rotate')]);
+    const knob = outline.querySelector('[data-testid="rotate-knob"]') as HTMLElement;
+    act(() => knob.focus());
+    await userEvent.keyboard('{ArrowRight}{ArrowRight}{Shift>}{ArrowUp}{/Shift}');
+    expect(project()?.overlays.titles[0]?.style.rotation).toBe(27);
+    expect(undoSteps()).toBe(1);
+    act(() => (stops[0] as HTMLElement).focus());
+    await userEvent.keyboard('{ArrowDown}');
+    expect(project()?.overlays.titles[0]?.style.scale).toBeCloseTo(1 / 1.05, 3);
+    expect(undoSteps()).toBe(2);
   });
 
   it('scales the selected caption from a corner as one caption-style step', async () => {

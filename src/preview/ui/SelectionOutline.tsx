@@ -1,6 +1,7 @@
 // The dashed outline of the selected layer or caption, with corner handles that scale it and a knob that turns it.
 import { RotateCw } from 'lucide-react';
 import {
+  type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
   type RefObject,
   useEffect,
@@ -64,6 +65,8 @@ const CORNERS = [
   { id: 'se', x: 1, y: 1, cursor: 'nwse-resize' },
 ] as const;
 
+const KEY_SIGNS: Readonly<Record<string, 1 | -1>> = { ArrowUp: 1, ArrowRight: 1, ArrowDown: -1, ArrowLeft: -1 };
+
 interface Props {
   readonly scene: PreviewSceneHandle;
   readonly canvasRef: RefObject<HTMLCanvasElement | null>;
@@ -117,6 +120,7 @@ export function SelectionOutline({ scene, canvasRef }: Props) {
   const draftStyle = useCaptionDraft((s) => s.style);
   const [box, setBox] = useState<OutlineBox | null>(null);
   const gesture = useRef<Gesture | null>(null);
+  const keyRun = useRef(0);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the box follows every input the outline is drawn from.
   useLayoutEffect(() => {
@@ -193,6 +197,35 @@ export function SelectionOutline({ scene, canvasRef }: Props) {
   const end = () => {
     gesture.current = null;
   };
+
+  // From the keys: the up and right arrows grow and turn clockwise, the others shrink and turn back; a run of
+  // presses on one handle is one undo step, as a drag is.
+  const keyed = (mode: Gesture['mode']) => ({
+    onFocus: () => {
+      gestures += 1;
+      keyRun.current = gestures;
+    },
+    onKeyDown: (e: ReactKeyboardEvent<HTMLElement>) => {
+      const sign = KEY_SIGNS[e.key];
+      const current = selectProject(useProjectStore.getState());
+      if (!sign || !current || e.altKey || e.ctrlKey || e.metaKey) return;
+      e.preventDefault();
+      e.stopPropagation();
+      const { run, selectedLayerId: id } = useProjectStore.getState();
+      const tMs = usePlaybackStore.getState().currentMs;
+      const layer = id ? findLayer(current, id) : undefined;
+      const key = `transform:${keyRun.current}`;
+      if (mode === 'scale') {
+        const ratio = (1 + (e.shiftKey ? 0.2 : 0.05)) ** sign;
+        if (layer) run('commands.layer', (p) => updateLayer(p, layer.id, () => scaledLayer(layer, ratio, tMs)), key);
+        else run('commands.captionStyle', (p) => setCaptionStyle(p, scaledCaption(p.captionStyle, ratio)), key);
+        return;
+      }
+      const delta = sign * (e.shiftKey ? 15 : 1);
+      if (layer) run('commands.layer', (p) => updateLayer(p, layer.id, () => rotatedLayer(layer, delta, tMs)), key);
+      else run('commands.captionStyle', (p) => setCaptionStyle(p, rotatedCaption(p.captionStyle, delta)), key);
+    },
+  });
   const handlers = (mode: Gesture['mode']) => ({
     onPointerDown: press(mode),
     onPointerMove: move,
@@ -210,16 +243,21 @@ export function SelectionOutline({ scene, canvasRef }: Props) {
       {box.text && <span className="kv-outline-tag">{t('layers.doubleClickToEdit')}</span>}
       {!box.locked && (
         <>
-          {CORNERS.map((c) => (
+          {CORNERS.map((c, i) => (
+            // One corner is the keyboard's resize handle; the other three are the same change for the pointer.
             <button
               key={c.id}
               type="button"
               className="kv-outline-handle"
               data-corner={c.id}
               aria-label={t('transform.resize')}
+              aria-description={i === 0 ? t('transform.resizeKeys') : undefined}
+              aria-hidden={i === 0 ? undefined : true}
+              tabIndex={i === 0 ? undefined : -1}
               title={t('transform.resize')}
               style={{ left: `${c.x * 100}%`, top: `${c.y * 100}%`, cursor: c.cursor }}
               {...handlers('scale')}
+              {...(i === 0 ? keyed('scale') : {})}
             />
           ))}
           <span className="kv-outline-stem" />
@@ -228,8 +266,10 @@ export function SelectionOutline({ scene, canvasRef }: Props) {
             className="kv-outline-knob"
             data-testid="rotate-knob"
             aria-label={t('transform.rotate')}
+            aria-description={t('transform.rotateKeys')}
             title={t('transform.rotate')}
             {...handlers('rotate')}
+            {...keyed('rotate')}
           >
             <RotateCw size={12} aria-hidden />
           </button>

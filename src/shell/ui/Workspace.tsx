@@ -10,7 +10,7 @@ import {
   useProjectStore,
 } from '../../document';
 import { useEditorShortcuts } from '../../editor/commands/useEditorShortcuts';
-import { Button, EmptyState, iconUrl, type KitIcon, KitProvider } from '../../kit';
+import { Button, EmptyState, iconUrl, type KitIcon, KitProvider, keepFocusOnPage } from '../../kit';
 import { useUiStore } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
 import { formatVersion } from '../model/jalali';
@@ -161,6 +161,8 @@ export function Workspace() {
   const [version, setVersion] = useState<string | null>(null);
 
   useEffect(() => startWorkspace({ onVersion: setVersion }), []);
+  // An action that removes the control it was started from never leaves the keyboard user on the page body.
+  useEffect(() => keepFocusOnPage(), []);
 
   const footer = version ? t('footer.version', { version: formatVersion(version) }) : null;
   return (

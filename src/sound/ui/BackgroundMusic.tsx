@@ -4,7 +4,7 @@ import { selectProject, useProjectStore } from '../../document';
 import { Button, Slider, Toggle } from '../../kit';
 import type { MusicSettings } from '../../project-schema';
 import { useSettings } from '../../session/settings';
-import { t, toPersianDigits } from '../../texts';
+import { millisecondsText, t, toPersianDigits } from '../../texts';
 import { DUCK_DEFAULTS } from '../model/background';
 import { loadBeats, musicSource, resolveSound, sourceKey, useAudioStore } from '../store/audioStore';
 import { beatTimes, setMusic, syncCuts, updateMusic } from '../store/background';
@@ -12,7 +12,6 @@ import { beatTimes, setMusic, syncCuts, updateMusic } from '../store/background'
 /** Seconds with at most one decimal, "s" behind. */
 const sec = (value: number) => `${toPersianDigits(String(Math.round(value * 10) / 10))}s`;
 const db = (value: number) => `${toPersianDigits(String(value))} dB`;
-const ms = (value: number) => `${toPersianDigits(String(value))}ms`;
 
 /** The card of the project's background music: level, start, fades, ducking, tempo and the beat tools. */
 export function BackgroundMusic({ music }: { readonly music: MusicSettings }) {
@@ -112,7 +111,7 @@ export function BackgroundMusic({ music }: { readonly music: MusicSettings }) {
             min={5}
             max={500}
             step={1}
-            format={ms}
+            format={millisecondsText}
             onChange={(value) => updateMusic({ duckAttackMs: value }, 'music-attack')}
           />
           <Slider
@@ -121,7 +120,7 @@ export function BackgroundMusic({ music }: { readonly music: MusicSettings }) {
             min={50}
             max={3000}
             step={10}
-            format={ms}
+            format={millisecondsText}
             onChange={(value) => updateMusic({ duckReleaseMs: value }, 'music-release')}
           />
         </div>

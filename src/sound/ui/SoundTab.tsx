@@ -2,7 +2,7 @@ import './sound.css';
 import { Gauge } from 'lucide-react';
 import { type PlayerLevels, selectProject, useProjectStore } from '../../document';
 import { AUDIO_LANES, audioClips, mixerOf, type Project, setMixerTrack, trackMix } from '../../project-schema';
-import { t, toPersianDigits } from '../../texts';
+import { decimalText, t, toPersianDigits } from '../../texts';
 import { dbOf, formatDb, levelTone, loudnessPos, lufs, meterPos } from '../model/formats';
 import { AudioClipPanel } from './AudioClipPanel';
 import { useMeters } from './useMeters';
@@ -144,6 +144,7 @@ export function MixerPanel() {
                 step={0.5}
                 value={mix.volumeDb}
                 aria-label={volume}
+                aria-valuetext={t('audio.mixer.dbValue', { n: decimalText(mix.volumeDb, 1) })}
                 onChange={(e) => setTrack(strip.id, { volumeDb: Number(e.currentTarget.value) }, 'vol')}
                 onDoubleClick={() => setTrack(strip.id, { volumeDb: 0 })}
               />
@@ -155,6 +156,7 @@ export function MixerPanel() {
                 step={0.05}
                 value={mix.pan}
                 aria-label={pan}
+                aria-valuetext={decimalText(mix.pan, 2)}
                 title={t('audio.mixer.pan')}
                 onChange={(e) => setTrack(strip.id, { pan: Number(e.currentTarget.value) }, 'pan')}
                 onDoubleClick={() => setTrack(strip.id, { pan: 0 })}

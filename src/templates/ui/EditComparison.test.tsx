@@ -51,7 +51,7 @@ describe('the comparison controls', () => {
   it('never offers auto, and a style chosen in one list is disabled in the other two', () => {
     installFakeHost();
     within(<EditComparison project={talkProject()} />);
-    const lists = [1, 2, 3].map((n) => screen.getByLabelText(t('smart.compare.styleN', { n: String(n) })));
+    const lists = [1, 2, 3].map((n) => screen.getByLabelText(t('smart.compare.styleN', { n: toPersianDigits(n) })));
     for (const list of lists) expect(list.querySelector('option[value="auto"]')).toBeNull();
     const [first, second] = lists as [HTMLSelectElement, HTMLSelectElement];
     expect((second.querySelector(`option[value="${first.value}"]`) as HTMLOptionElement).disabled).toBe(true);

@@ -3,7 +3,7 @@ import { reportError, usePlaybackStore } from '../../document';
 import { useExportStore } from '../../export/store/exportStore';
 import { Button, Row, Section } from '../../kit';
 import { type Project, timelineDurationMs } from '../../project-schema';
-import { secondsText, t } from '../../texts';
+import { secondsText, t, toPersianDigits } from '../../texts';
 import { sampleStart } from '../model/smartEditCard';
 import { SMART_STYLES } from '../model/smartStyles';
 import {
@@ -75,7 +75,7 @@ export function EditComparison({ project }: { readonly project: Project }) {
           {t('smart.compare.start', { seconds: secondsText(state.startMs) })}
         </Button>
         {state.styles.map((style, i) => {
-          const label = t('smart.compare.styleN', { n: String(i + 1) });
+          const label = t('smart.compare.styleN', { n: toPersianDigits(i + 1) });
           return (
             // biome-ignore lint/suspicious/noArrayIndexKey: the three lists are fixed places
             <Row key={i} label={label}>

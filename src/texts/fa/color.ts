@@ -51,7 +51,8 @@ export const color = {
   gain: 'روشن‌ها (Gain)',
   offset: 'کل تصویر (Offset)',
   wheelLuma: 'روشنایی',
-  wheelReset: 'دوبار کلیک: بازنشانی',
+  wheelReset: 'دو بار کلیک: بازنشانی',
+  wheelKeys: 'کلیدهای جهت‌نما نقطه را جابه‌جا می‌کنند (Shift: گام بزرگ‌تر)؛ Home: بازنشانی',
   curves: 'منحنی‌ها',
   curveMaster: 'اصلی',
   curveR: 'قرمز',
@@ -62,7 +63,7 @@ export const color = {
   hueVsLuma: 'فام به روشنایی',
   lumaVsSat: 'روشنایی به اشباع',
   satVsSat: 'اشباع به اشباع',
-  curveHelp: 'کلیک: افزودن نقطه · کشیدن: جابه‌جایی · دوبار کلیک: حذف',
+  curveHelp: 'کلیک: افزودن نقطه · کشیدن: جابه‌جایی · دو بار کلیک: حذف',
   curveReset: 'بازنشانی منحنی',
   hsl: 'HSL هشت‌رنگی',
   bands: {
@@ -126,6 +127,7 @@ export const color = {
   protectSkin: 'حفظ رنگ پوست',
   looks: 'لوک‌ها',
   lookNone: 'بدون لوک',
+  lookCategoriesLabel: 'دسته‌های لوک',
   lookCategories: {
     cinematic: 'سینمایی',
     film: 'فیلم عکاسی',

@@ -9,6 +9,10 @@ export const editor = {
   redo: 'از نو',
   undoAction: 'واگرد: {action}',
   redoAction: 'از نو: {action}',
+  // Said in the polite live region after each edit, undo and redo, with the step's undo label.
+  didAction: 'انجام شد: {action}',
+  undidAction: 'واگرد شد: {action}',
+  redidAction: 'دوباره انجام شد: {action}',
   importMedia: 'افزودن ویدئو',
   play: 'پخش',
   pause: 'توقف',
@@ -83,6 +87,17 @@ export const editor = {
     oneWord: 'برای ویرایش، یک کلمه را در متن انتخاب کنید.',
   },
   previewRegion: 'پیش‌نمایش ویدئو',
+  // The editor's regions, reached by F6 and Shift+F6 and by the skip links at the top of the page.
+  regions: {
+    label: 'پرش به بخش‌های ویرایشگر',
+    skipTo: 'رفتن به {region}',
+    tools: 'نوار ابزار',
+    left: 'پنل ابزار',
+    preview: 'پیش‌نمایش',
+    right: 'پنل تنظیمات',
+    timeline: 'تایم‌لاین',
+  },
+  inspectorTabs: 'زبانه‌های پنل تنظیمات',
   heading: 'ویرایشگر: {name}',
   playhead: 'نشانگر پخش',
   playheadAt: '{time} از {total}',

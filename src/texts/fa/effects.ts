@@ -9,7 +9,7 @@ export const effects = {
   applied: 'افکت‌های این کلیپ',
   none: 'هنوز افکتی اضافه نشده است.',
   add: 'افزودن',
-  search: 'جستجوی افکت…',
+  search: 'جست‌وجوی افکت…',
   favorites: 'علاقه‌مندی‌ها',
   all: 'همه',
   favorite: 'افزودن به علاقه‌مندی‌ها',
@@ -32,7 +32,7 @@ export const effects = {
     'روی کلیپ اول، ترنزیشن به‌صورت ورود ویدئو از سیاهی پخش می‌شود. برای ترنزیشن بین دو تکه، اول با قیچی (S) برش بزنید.',
   intro: 'ترنزیشن ورود',
   transitionNone: 'بدون ترنزیشن',
-  transitionSearch: 'جستجوی ترنزیشن…',
+  transitionSearch: 'جست‌وجوی ترنزیشن…',
   duration: 'مدت',
   easing: 'شتاب حرکت',
   easings: {

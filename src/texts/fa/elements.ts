@@ -6,7 +6,7 @@ export const elements = {
     graphics: 'گرافیک‌ها',
     library: 'کتابخانه‌ی من',
   },
-  search: 'جستجوی المان…',
+  search: 'جست‌وجوی المان…',
   all: 'همه',
   favorites: 'علاقه‌مندی‌ها',
   noResults: 'المانی پیدا نشد.',

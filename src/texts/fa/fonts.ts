@@ -1,8 +1,9 @@
 export const fonts = {
   title: 'انتخاب فونت',
-  search: 'جستجوی فونت…',
+  search: 'جست‌وجوی فونت…',
   sample: 'سلام، این یک متن نمونه است',
   sampleLatin: 'Klovane',
+  categoriesLabel: 'دسته‌های فونت',
   categories: {
     all: 'همه',
     favorites: 'علاقه‌مندی‌ها',

@@ -2,6 +2,7 @@ export const gallery = {
   sizeSmall: 'کاشی کوچک',
   sizeMedium: 'کاشی متوسط',
   sizeLarge: 'کاشی بزرگ',
+  tiles: 'کاشی‌ها',
   badges: {
     trend: 'ترند',
     new: 'جدید',

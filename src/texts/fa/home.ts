@@ -1,7 +1,7 @@
 export const home = {
   newProject: 'پروژه‌ی جدید',
   openProject: 'باز کردن پروژه',
-  dropActive: 'رها کنید تا پروژه‌ی جدید ساخته شود',
+  dropActive: 'رها کن تا پروژه‌ی جدید ساخته شود',
   recentProjects: 'پروژه‌های اخیر',
   removeRecent: 'حذف از فهرست',
   recoveryTitle: 'نسخه‌ی بازیابی «{name}» پیدا شد',

@@ -46,7 +46,7 @@ export const layers = {
   addImage: 'تصویر یا استیکر',
   blendMode: 'ترکیب با تصویر',
   inlineEdit: 'ویرایش متن',
-  doubleClickToEdit: 'دوبار کلیک برای ویرایش',
+  doubleClickToEdit: 'دو بار کلیک برای ویرایش',
   textStyles: 'سبک‌های آماده متن',
   fullStyle: 'همه‌ی تنظیمات استایل',
   behindPerson: 'پشت سر شخص',

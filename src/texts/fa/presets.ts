@@ -1,7 +1,7 @@
 export const presets = {
   title: 'سبک‌های آماده',
-  search: 'جستجو در {count} سبک…',
-  searchLabel: 'جستجوی سبک',
+  search: 'جست‌وجو در {count} سبک…',
+  searchLabel: 'جست‌وجوی سبک',
   mine: 'سبک‌های من',
   apply: 'اعمال',
   saveCurrent: 'ذخیره‌ی ظاهر فعلی به‌عنوان سبک',

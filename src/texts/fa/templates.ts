@@ -7,7 +7,7 @@ export const templates = {
     trends: 'ترندها 🔥',
     mine: 'شخصی',
   },
-  search: 'جستجوی قالب…',
+  search: 'جست‌وجوی قالب…',
   count: '{n} قالب',
   categories: {
     all: 'همه',

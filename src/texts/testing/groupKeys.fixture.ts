@@ -15,7 +15,7 @@ export const GROUP_KEYS = {
     checking, binaries.ffmpeg, binaries.ffprobe, binaries.whisper
   `,
   editor: `
-    home, projectName, save, saved, unsaved, notSaved, undo, redo, undoAction {action}, redoAction {action},
+    home, projectName, save, saved, unsaved, notSaved, undo, redo, undoAction {action}, redoAction {action}, didAction {action}, undidAction {action}, redidAction {action},
     importMedia, play, pause, split, cut, deleteClip, aspectRatio, media, noMedia, noSelection, file,
     sourceRange, timelineStart, duration, resolution, frameRate, fps {fps}, vfr, hdr, project,
     totalDuration, missingBanner {count}, relink, missingFile, proxyBuilding {percent}, proxyReady,
@@ -25,7 +25,7 @@ export const GROUP_KEYS = {
     fileDetails, notReady, unbuilt.panel, unbuilt.preview, unbuilt.previewHint, unbuilt.timeline,
     unbuilt.timelineHint, unbuilt.clipControls, unbuilt.autoEdit, unbuilt.creator, unbuilt.dialog,
     unbuilt.chapters, unbuilt.export, why.locked, why.nothingToCut,
-    why.atClipStart, why.atClipEnd, why.noMarks, why.oneWord, previewRegion, heading {name},
+    why.atClipStart, why.atClipEnd, why.noMarks, why.oneWord, previewRegion, regions.label, regions.skipTo {region}, regions.tools, regions.left, regions.preview, regions.right, regions.timeline, inspectorTabs, heading {name},
     playhead, playheadAt {time} {total}
   `,
   commands: `
@@ -138,7 +138,7 @@ export const GROUP_KEYS = {
     emojiPosition, emojiPositions.after, emojiPositions.above, emojiCustom
   `,
   fonts: `
-    title, search, sample, sampleLatin, categories.all, categories.favorites, categories.formal,
+    title, search, sample, sampleLatin, categoriesLabel, categories.all, categories.favorites, categories.formal,
     categories.bold, categories.fancy, categories.handwriting, categories.latin, categories.custom,
     categories.system, favorite, import, licenseWarning, imported {family}, systemHint, persianBadge,
     favoriteOf {name}

@@ -5,7 +5,7 @@ export const PANEL_GROUP_KEYS = {
       scopes, auto, autoWb, autoExposure, autoContrast, autoAll, setReference, matchReference, referenceSet,
       noFrame, input, logProfile, logs.rec709, logs.apple-log, logs.s-log3, logs.v-log, logs.d-log, logs.c-log3,
       logs.f-log, basic, exposure, contrast, highlights, shadows, whites, blacks, temperature, tint, vibrance,
-      saturation, clarity, dehaze, sharpen, wheels, lift, gamma, gain, offset, wheelLuma, wheelReset, curves,
+      saturation, clarity, dehaze, sharpen, wheels, lift, gamma, gain, offset, wheelLuma, wheelReset, wheelKeys, curves,
       curveMaster, curveR, curveG, curveB, hueVsHue, hueVsSat, hueVsLuma, lumaVsSat, satVsSat, curveHelp,
       curveReset, hsl, bands.red, bands.orange, bands.yellow, bands.green, bands.aqua, bands.blue, bands.purple,
       bands.magenta, hue, sat, lum, splitTone, shadowHue, shadowSat, highlightHue, highlightSat, balance, mixer,
@@ -13,7 +13,7 @@ export const PANEL_GROUP_KEYS = {
       eyedropperHint, hueWidth, satMin, lumMin, lumMax, softness, adjustHue, adjustSat, adjustLum, mask, maskNone,
       shapes.circle, shapes.rect, shapes.linear, maskX, maskY, maskW, maskH, maskAngle, feather, invert,
       maskAdjust, maskDragHint, lut, lutImport, lutRemove, intensity, protectSkin, looks, lookNone,
-      lookCategories.cinematic, lookCategories.film, lookCategories.instagram, lookCategories.fantasy,
+      lookCategoriesLabel, lookCategories.cinematic, lookCategories.film, lookCategories.instagram, lookCategories.fantasy,
       lookCategories.subject,
       lookNames.teal-orange, lookNames.cold-blockbuster, lookNames.moody, lookNames.noir, lookNames.bleach-bypass,
       lookNames.warm-cinema, lookNames.desaturated, lookNames.epic, lookNames.film-warm-400,
@@ -53,7 +53,7 @@ export const PANEL_GROUP_KEYS = {
       record.countdown, record.recording, record.playAlong, record.noMic, record.saved, record.keptTitle,
       record.keptTake {time}, record.saveElsewhere, record.overPending, record.recordBeside, record.level,
       record.name {n}, record.timeline, record.timelineHint, mixer.title, mixer.voice, mixer.music, mixer.sfx,
-      mixer.lane {n}, mixer.mute, mixer.solo, mixer.pan, mixer.volume, mixer.meter, mixer.shortTerm,
+      mixer.lane {n}, mixer.mute, mixer.solo, mixer.pan, mixer.volume, mixer.dbValue {n}, mixer.meter, mixer.shortTerm,
       mixer.integrated, mixer.truePeak, mixer.target, clip.title, clip.volume, clip.pan, clip.fadeIn,
       clip.fadeOut, clip.loop, clip.mute, clip.voiceFx, clip.none, clip.delete, clip.gainPoint, clip.clearGain,
       clip.points {n}, clip.noSelection, fx.radio, fx.phone, fx.megaphone, fx.robot, fx.deep, fx.chipmunk,
@@ -181,7 +181,7 @@ export const PANEL_GROUP_KEYS = {
       steps.done.title, steps.done.body
   `,
   transform: `
-      resize, rotate
+      resize, rotate, resizeKeys, rotateKeys
   `,
   tools: `
       tab, title, subtitle, search, noResults, noClip, nothingSelected, loopApplied, categories.edit,
@@ -276,7 +276,7 @@ export const PANEL_GROUP_KEYS = {
       settings.onboarding, settings.onboardingDone, settings.tour, settings.tutorial, settings.downloads
   `,
   gallery: `
-      sizeSmall, sizeMedium, sizeLarge, badges.trend, badges.new, badges.pro, badges.mine, ownFrame
+      sizeSmall, sizeMedium, sizeLarge, tiles, badges.trend, badges.new, badges.pro, badges.mine, ownFrame
   `,
   showcase: `
       title, subtitle, pick, pickHint, picked {count}, style, brand, brandHint, tagline, taglineHint, kind,
@@ -329,9 +329,9 @@ export type PanelGroup = keyof typeof PANEL_GROUP_KEYS;
 
 /** How many texts each group holds. */
 export const PANEL_GROUP_COUNTS: Readonly<Record<PanelGroup, number>> = {
-  color: 193,
+  color: 195,
   effects: 64,
-  audio: 145,
+  audio: 146,
   elements: 61,
   templates: 79,
   trends: 7,
@@ -347,12 +347,12 @@ export const PANEL_GROUP_COUNTS: Readonly<Record<PanelGroup, number>> = {
   recorder: 28,
   screenRec: 17,
   tour: 25,
-  transform: 2,
+  transform: 4,
   tools: 111,
   portfolio: 48,
   studio: 220,
   shell: 84,
-  gallery: 8,
+  gallery: 9,
   showcase: 30,
   avatar: 38,
   dash: 44,

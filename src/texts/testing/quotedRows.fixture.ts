@@ -191,7 +191,7 @@ export const QUOTED_ROWS: Readonly<Record<string, string>> = {
   'transcript.backend.none': 'در دسترس نیست',
   'transcript.minShowHint':
     'هر زیرنویس دست\u200cکم این مدت روی تصویر می\u200cماند (تا زیرنویس بعدی)؛ فاصله\u200cهای کوتاه بین زیرنویس\u200cها هم پر می\u200cشود تا چشمک نزند.',
-  'transcript.editHint': 'دوبار کلیک: ویرایش کلمه • Shift+کلیک: انتخاب چند کلمه • Delete: حذف از ویدئو',
+  'transcript.editHint': 'دو بار کلیک: ویرایش کلمه • Shift+کلیک: انتخاب چند کلمه • Delete: حذف از ویدئو',
   'models.names.large-v3-turbo': 'بزرگ توربو (\u2068Large v3 Turbo\u2069) — پیش\u200cفرض، سریع و دقیق',
   'models.names.large-v3-turbo-q5_0':
     'بزرگ توربوی فشرده (\u2068Large v3 Turbo\u2069) — حجم کمتر، برای سیستم\u200cهای متوسط',
@@ -458,8 +458,8 @@ export const QUOTED_ROWS: Readonly<Record<string, string>> = {
   'shortcuts.actions.toolRazor': 'ابزار تیغ (برش با کلیک)',
   'shortcuts.actions.trimStart': 'حذف از ابتدای کلیپ تا نشانگر',
   'shortcuts.actions.trimEnd': 'حذف از نشانگر تا انتهای کلیپ',
-  'shortcuts.actions.markIn': 'علامت شروع (In)',
-  'shortcuts.actions.markOut': 'علامت پایان (Out)',
+  'shortcuts.actions.markIn': 'علامت شروع',
+  'shortcuts.actions.markOut': 'علامت پایان',
   'shortcuts.actions.extract': 'حذف بازه\u200cی علامت\u200cخورده',
   'shortcuts.actions.clearMarks': 'پاک کردن علامت\u200cها',
   'shortcuts.actions.maximizeTimeline': 'بزرگ / کوچک کردن تایم\u200cلاین',

@@ -1,5 +1,14 @@
 // Moving the transcript's current word by keyboard: the list reads right to left, in captions as lines.
 
+/** Marks the transcript panel: the word keys (Delete of selected words) act only while the focus is inside it. */
+export const WORD_KEYS_ATTR = 'data-word-keys';
+
+/** Whether the focus is in the transcript; with no page (a test without one) it is nowhere. */
+export function transcriptHasFocus(): boolean {
+  const active = (globalThis.document as Document | undefined)?.activeElement;
+  return active?.closest?.(`[${WORD_KEYS_ATTR}]`) != null;
+}
+
 /** Where a key press takes the current word. */
 export type WordMove = 'next' | 'previous' | 'lineDown' | 'lineUp' | 'lineStart' | 'lineEnd' | 'first' | 'last';
 

@@ -30,7 +30,7 @@ import {
 import { formatTimecode, t, toPersianDigits } from '../../texts';
 import { MAX_WORDS_OPTIONS, MIN_MS_OPTIONS, secondsText } from '../model/rules';
 import { clickWord, selectedWords } from '../model/selection';
-import { movedWord, wordMoveFor } from '../model/wordKeys';
+import { movedWord, WORD_KEYS_ATTR, wordMoveFor } from '../model/wordKeys';
 import { setRule } from '../store/actions';
 import { deleteSelectedWords, importSubtitles } from '../store/transcribe';
 import { useTranscriptionStore } from '../store/transcription';
@@ -570,7 +570,7 @@ export function TranscriptPanel() {
   }, [hasTranscript]);
   if (!project) return null;
   return (
-    <div className="kv-transcript" data-testid="transcript-panel" ref={root}>
+    <div className="kv-transcript" data-testid="transcript-panel" ref={root} {...{ [WORD_KEYS_ATTR]: '' }}>
       {/* The tools scroll in their own box when the panel is short, so opening the options never hides the words. */}
       <div className="kv-transcript__tools">
         <BehindTextCard />

@@ -20,7 +20,7 @@ import {
   type TitleLayer,
 } from '../../../project-schema';
 import { ui, useUiStore } from '../../../session/ui';
-import { t, toPersianDigits } from '../../../texts';
+import { secondsText, t, toPersianDigits } from '../../../texts';
 import {
   applyStyleToAll,
   endEdit,
@@ -30,7 +30,6 @@ import {
   layerKind,
   propReadout,
   RANGES,
-  secondsText,
   shownBlendMode,
   shownTransform,
   startEdit,
@@ -94,13 +93,12 @@ function SecondsField({
     <label className="kv-layer__field">
       <span className="kv-layer__label">{label}</span>
       <input
-        type="number"
+        type="text"
+        inputMode="decimal"
         className="kv-field kv-layer__seconds"
         dir="ltr"
-        step={0.1}
-        min={0}
         aria-label={label}
-        value={pending ?? secondsText(ms)}
+        value={pending ?? secondsText(ms, 2)}
         onChange={(event) => {
           setPending(event.currentTarget.value);
           onCommit(event.currentTarget.value);
