@@ -49,9 +49,7 @@ const layers = (page: Page) =>
 const sample = (page: Page, i: number) => page.getByTestId('info-sample').nth(i);
 const scenesHeading = (n: string) => t('info.scenes', { n });
 
-test('a sample text becomes an infographic reel, and a second one is appended from the editor', async ({
-  page,
-}) => {
+test('a sample text becomes an infographic reel, and a second one is appended from the editor', async ({ page }) => {
   test.setTimeout(150_000);
   await host.open(page);
   await page.getByTestId('open-infographic').click();
