@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeHost } from '../../bridge/fakeHost';
+import { IpcError } from '../../bridge/invoke';
 import '../../infographics/registrations';
 import { INFO_SAMPLES } from '../../infographics';
 import { KitProvider } from '../../kit';
+import { useUiStore } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
 import { InfographicDialog, PLAN_DELAY_MS } from './InfographicDialog';
 
@@ -154,6 +156,23 @@ describe('InfographicDialog', () => {
     expect(screen.getByTestId('info-build')).toHaveTextContent(t('info.build'));
     await userEvent.keyboard('{Escape}');
     expect(onOpenChange).toHaveBeenCalledWith(false);
+  });
+
+  it('shows a failed build as its Persian error and keeps the text, scenes and choices', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    useUiStore.setState({ toasts: [] });
+    builder.buildInfographic.mockRejectedValue(new IpcError('IO_ERROR', 'disk full'));
+    const onOpenChange = open();
+    await userEvent.click(sample(3));
+    await waitFor(() => expect(heading(10)).toBeInTheDocument());
+    await userEvent.click(screen.getByTestId('info-lengths').querySelector('button:last-of-type') as HTMLElement);
+    await userEvent.click(screen.getByTestId('info-build'));
+    await waitFor(() => expect(screen.getByTestId('info-build')).toBeEnabled());
+    expect(useUiStore.getState().toasts.map((x) => [x.kind, x.text])).toEqual([['error', t('errors.IO_ERROR')]]);
+    expect(onOpenChange).not.toHaveBeenCalled();
+    expect(screen.getByTestId('info-text')).toHaveValue(INFO_SAMPLES[3]?.text);
+    expect(heading(10)).toBeInTheDocument();
+    expect(builder.buildInfographic.mock.calls[0]?.[0]).toMatchObject({ sceneMs: 6000 });
   });
 });
 

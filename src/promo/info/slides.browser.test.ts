@@ -1,8 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { hostFailure, installFakeHost } from '../../bridge/fakeHost';
 import { ensureOverlayFonts, registerBundledFonts } from '../../captions/fonts/register';
 import '../../infographics/registrations';
 import { drawInfoScene, INFO_SAMPLES, planInfographic } from '../../infographics';
-import { renderInfoSlides } from './build';
+import { useUiStore } from '../../session/ui';
+import { t } from '../../texts';
+import { renderInfoSlides, saveInfoSlides } from './build';
 
 const scenes = planInfographic(INFO_SAMPLES[0]?.text ?? '').scenes;
 
@@ -63,5 +66,32 @@ describe('renderInfoSlides', () => {
     for (let i = 0; i < got.length; i += 4 * 97)
       colours.add(((got[i] ?? 0) << 16) | ((got[i + 1] ?? 0) << 8) | (got[i + 2] ?? 0));
     expect(colours.size).toBeGreaterThan(8);
+  });
+});
+
+describe('saveInfoSlides', () => {
+  const toasts = () => useUiStore.getState().toasts.map((toast) => [toast.kind, toast.text]);
+  beforeEach(() => useUiStore.setState({ toasts: [] }));
+
+  it('hands every scene to the host under the title and tells how many were written', async () => {
+    const host = installFakeHost({ 'carousel:save': (_: string, pictures: unknown[]) => ({ count: pictures.length }) });
+    await saveInfoSlides({ scenes, style: 'clean', aspect: '4:5', handle: '' });
+    const [[name, pictures] = []] = host.sent('carousel:save') as [string, Uint8Array[]][];
+    expect(name).toBe(scenes[0]?.title.replace(/\s+/g, ' ').trim().slice(0, 50));
+    expect(pictures).toHaveLength(scenes.length);
+    expect(toasts()).toEqual([['success', t('info.saved', { n: '۸' })]]);
+  });
+
+  it('shows nothing when the folder choice is declined or there is nothing to draw, and lets a failure through', async () => {
+    let host = installFakeHost({ 'carousel:save': null });
+    await saveInfoSlides({ scenes, style: 'clean', aspect: '1:1', handle: '' });
+    await saveInfoSlides({ scenes: [], style: 'clean', aspect: '1:1', handle: '' });
+    expect(host.sent('carousel:save')).toHaveLength(1);
+    expect(toasts()).toEqual([]);
+    host = installFakeHost({ 'carousel:save': () => hostFailure('IO_ERROR') });
+    await expect(saveInfoSlides({ scenes, style: 'clean', aspect: '1:1', handle: '' })).rejects.toMatchObject({
+      code: 'IO_ERROR',
+    });
+    expect(toasts()).toEqual([]);
   });
 });
