@@ -46,8 +46,8 @@ describe('renderInfoSlides', () => {
       aspect: '1:1',
       handle: '',
     });
-    const own = new OffscreenCanvas(1080, 1080);
-    const ctx = own.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    const own = Object.assign(document.createElement('canvas'), { width: 1080, height: 1080 });
+    const ctx = own.getContext('2d') as CanvasRenderingContext2D;
     drawInfoScene(ctx, 1080, 1080, {
       scenes: scenes.slice(index, index + 1),
       index: 0,
