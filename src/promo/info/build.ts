@@ -141,9 +141,11 @@ export async function buildInfographic(o: InfoBuildOptions): Promise<boolean> {
 export async function renderInfoSlides(o: InfoSlideOptions): Promise<Uint8Array[]> {
   const { width: w, height: h } = frameOf(o.aspect);
   const slides: Uint8Array[] = [];
+  // One surface for every slide: each is encoded before the next is drawn, and a fresh surface costs more than a draw.
+  const surface = makeCanvas(w, h);
+  if (!surface) return slides;
   for (const index of o.scenes.keys()) {
-    const surface = makeCanvas(w, h);
-    if (!surface) continue;
+    surface.ctx.clearRect(0, 0, w, h);
     drawInfoScene(surface.ctx, w, h, {
       scenes: o.scenes,
       index,
