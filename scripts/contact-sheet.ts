@@ -11,6 +11,7 @@ const SHEETS: Readonly<Record<string, () => Promise<Sheet>>> = {
   explainer: () => import('./sheets/explainer'),
   gallery: () => import('./sheets/gallery'),
   graphics: () => import('./sheets/graphics'),
+  'info-plans': () => import('./sheets/info-plans'),
   'info-presets': () => import('./sheets/info-presets'),
   looks: () => import('./sheets/looks'),
   'trade-icons': () => import('./sheets/trade-icons'),

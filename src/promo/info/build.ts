@@ -1,0 +1,177 @@
+// Builds an infographic into a project (a plain base video, a backdrop and a chart per scene, one undo step), and
+// draws its scenes as still PNG slides handed to the host's carousel save.
+import { invoke } from '../../bridge/invoke';
+import { ensureOverlayFonts } from '../../captions/fonts';
+import { focusTemplate, openBase, reportError, useProjectStore } from '../../document';
+import {
+  drawInfoScene,
+  INFO_CHART_DELAY_MS,
+  type InfoColors,
+  type InfoScene,
+  infoChartParams,
+  infoChartPlacement,
+  infoSceneParams,
+  infoStyleLayer,
+} from '../../infographics';
+import { GRAPHICS_BY_ID } from '../../overlays';
+import { addGraphicLayer, frameOf, type GraphicLayer, newId, type Project, setAspectRatio } from '../../project-schema';
+import { ui } from '../../session/ui';
+import { musicFor } from '../../sound';
+import { t, toPersianDigits } from '../../texts';
+import { encodeCanvas, makeCanvas } from '../builder/draw';
+
+export type InfoAspect = '9:16' | '4:5' | '1:1';
+
+export interface InfoBuildOptions {
+  readonly scenes: readonly InfoScene[];
+  /** A preset id. */
+  readonly style: string;
+  readonly colors?: Partial<InfoColors>;
+  readonly aspect: InfoAspect;
+  readonly sceneMs: number;
+  readonly handle: string;
+  readonly music: boolean;
+  readonly append: boolean;
+}
+
+export interface InfoSlideOptions {
+  readonly scenes: readonly InfoScene[];
+  readonly style: string;
+  readonly aspect: InfoAspect;
+  readonly handle: string;
+  readonly colors?: Partial<InfoColors>;
+}
+
+const BACKDROP_SEED = 11;
+const CHART_SEED = 7;
+const MIN_BASE_SECONDS = 2;
+const MAX_BASE_SECONDS = 600;
+const MAX_NAME_CHARS = 60;
+const MAX_SLIDE_NAME_CHARS = 50;
+const MAX_SLIDES = 20;
+// Every entry motion of the backdrop and the chart has ended by then, and neither has an exit.
+const SLIDE_T = 6000;
+const SLIDE_DURATION = 6400;
+
+const onePlace = (text: string) => text.replace(/\s+/g, ' ').trim();
+const firstChars = (text: string, n: number) => Array.from(text).slice(0, n).join('').trim();
+
+/** The layers of one scene from its start: the backdrop, and for a chart scene whose graphic exists, the chart. */
+function sceneLayers(o: InfoBuildOptions, index: number, start: number, type: string, colors: InfoColors) {
+  const scene = o.scenes[index] as InfoScene;
+  const { width: w, height: h } = frameOf(o.aspect);
+  const end = start + o.sceneMs;
+  const params = infoSceneParams(scene, index, o.scenes.length, o.handle, colors, { w, h });
+  const backdrop: GraphicLayer = {
+    id: newId(),
+    type,
+    startMs: start,
+    endMs: end,
+    track: 0,
+    x: 0.5,
+    y: 0.5,
+    scale: 1,
+    rotation: 0,
+    opacity: 1,
+    params,
+    seed: BACKDROP_SEED,
+  };
+  const chart = scene.kind === 'chart' ? scene.chart : null;
+  const chartParams = chart && GRAPHICS_BY_ID.get(chart.type) ? infoChartParams(scene, o.style, params) : null;
+  if (!chart || !chartParams) return [backdrop];
+  const place = infoChartPlacement(chart.type, w, h);
+  const layer: GraphicLayer = {
+    id: newId(),
+    type: chart.type,
+    startMs: start + INFO_CHART_DELAY_MS,
+    endMs: end,
+    track: 1,
+    x: place.x,
+    y: place.y,
+    scale: place.scale,
+    rotation: 0,
+    opacity: 1,
+    params: chartParams,
+    seed: CHART_SEED + index,
+    animOut: 'none',
+  };
+  return [backdrop, layer];
+}
+
+/** Builds the scenes into a new project or after the open edit; true when built, false when nothing was added. */
+export async function buildInfographic(o: InfoBuildOptions): Promise<boolean> {
+  const layer = infoStyleLayer(o.style, o.colors);
+  if (!GRAPHICS_BY_ID.get(layer.type) || o.scenes.length === 0) return false;
+  const bg = (layer.colors.bg || '#111111').slice(0, 7);
+  const seconds = Math.min(MAX_BASE_SECONDS, (o.scenes.length * o.sceneMs) / 1000);
+  const basePath = await invoke('promo:base', {
+    color: bg,
+    aspect: o.aspect,
+    seconds: Math.max(MIN_BASE_SECONDS, seconds),
+  });
+  const music = o.music
+    ? await musicFor('inspiring', -16, false).catch((error: unknown) => {
+        reportError(error);
+        return null;
+      })
+    : null;
+  const base = await openBase(basePath, o.append);
+  if (!base) return false;
+  const appending = o.append && base.offset > 0;
+  const layers = o.scenes.flatMap((_, i) => sceneLayers(o, i, base.offset + i * o.sceneMs, layer.type, layer.colors));
+  // A title emptied in the dialog names the project as an untitled one, as any new project.
+  const name = firstChars(onePlace(o.scenes[0]?.title ?? ''), MAX_NAME_CHARS) || t('app.untitled');
+  useProjectStore.getState().run('commands.infographic', (project) => {
+    let next: Project = project;
+    if (!appending) {
+      next = { ...setAspectRatio(next, o.aspect), name };
+      const hidden = next.timeline.hidden ?? [];
+      if (!hidden.includes('captions'))
+        next = { ...next, timeline: { ...next.timeline, hidden: [...hidden, 'captions'] } };
+    }
+    for (const l of layers) next = addGraphicLayer(next, l);
+    if (music && !next.audio.music) next = { ...next, audio: { ...next.audio, music: music.music } };
+    return next;
+  });
+  focusTemplate(layers[0]?.id ?? null, 'info');
+  return true;
+}
+
+/** One PNG per scene that could be drawn, in scene order, each the scene at rest at the aspect's frame size. */
+export async function renderInfoSlides(o: InfoSlideOptions): Promise<Uint8Array[]> {
+  const { width: w, height: h } = frameOf(o.aspect);
+  const slides: Uint8Array[] = [];
+  // One surface for every slide: each is encoded before the next is drawn, and a fresh surface costs more than a draw.
+  const surface = makeCanvas(w, h);
+  if (!surface) return slides;
+  for (const index of o.scenes.keys()) {
+    surface.ctx.clearRect(0, 0, w, h);
+    drawInfoScene(surface.ctx, w, h, {
+      scenes: o.scenes,
+      index,
+      style: o.style,
+      handle: o.handle,
+      t: SLIDE_T,
+      durationMs: SLIDE_DURATION,
+      ...(o.colors ? { colors: o.colors } : {}),
+    });
+    const bytes = await encodeCanvas(surface.canvas, 'image/png');
+    if (bytes) slides.push(bytes);
+  }
+  return slides;
+}
+
+/** The name slides are offered under: the first scene's title on one line, at most 50 characters. */
+export function slidesName(scenes: readonly InfoScene[]): string {
+  return firstChars(onePlace(scenes[0]?.title ?? 'infographic'), MAX_SLIDE_NAME_CHARS) || 'infographic';
+}
+
+/** Draws the scenes as slides and hands them to the host; the toast only when some were written. Host errors reach the caller. */
+export async function saveInfoSlides(o: InfoSlideOptions): Promise<void> {
+  const words = o.scenes.flatMap((s) => [s.title, s.caption]).join(' ');
+  await ensureOverlayFonts(words).catch(() => undefined);
+  const slides = await renderInfoSlides(o);
+  if (slides.length === 0) return;
+  const saved = await invoke('carousel:save', slidesName(o.scenes), slides.slice(0, MAX_SLIDES));
+  if (saved) ui().toast('success', t('info.saved', { n: toPersianDigits(String(saved.count)) }));
+}
