@@ -343,7 +343,8 @@ function cycle({ ctx, t, p, a, s, fg }: InfoElementContext): void {
     ctx.stroke();
     ctx.restore();
   }
-  show(ctx, t, 200, () => display(ctx, p.str('center'), 0, 0, 52, 280, { color: fg }));
+  // The stage discs (radius 92, 230 out) leave a clear round of about 130 in the middle: the title fits inside it.
+  show(ctx, t, 200, () => display(ctx, p.str('center'), 0, 0, 52, 240, { color: fg }));
   stages.forEach((stage, i) => {
     const angle = -Math.PI / 2 + (Math.PI * 2 * i) / n;
     const x = 230 * Math.cos(angle);
