@@ -111,24 +111,17 @@ export class RecordingStore {
     checkRecording(kind, bytes);
     const folder = await this.folderFor(projectPath);
     const target = path.join(folder, ownName(kind, this.now()));
+    if (kind !== 'still') return this.storeTake(bytes, target);
     try {
-      if (kind === 'still') {
-        const temp = `${target}.${randomBytes(6).toString('hex')}.part`;
-        await writeFileAtomic(temp, bytes);
-        await placeNew(temp, target);
-        this.grants.grant(target);
-        return { path: target, durationMs: 0 };
-      }
-      await this.storeMedia(bytes, target);
+      const temp = `${target}.${randomBytes(6).toString('hex')}.part`;
+      await writeFileAtomic(temp, bytes);
+      await placeNew(temp, target);
     } catch (error) {
       if (error instanceof HostError) throw error;
       throw new HostError('IO_ERROR', `the recording could not be stored: ${(error as Error).message}`);
     }
     this.grants.grant(target);
-    const { probe } = await probeFile(target).catch(() => {
-      throw new HostError('FILE_INVALID', 'the stored recording cannot be read');
-    });
-    return { path: target, durationMs: Math.round(probe.durationMs) };
+    return { path: target, durationMs: 0 };
   }
 
   /**
@@ -137,6 +130,11 @@ export class RecordingStore {
    */
   async saveVoiceAt(bytes: Uint8Array, target: string): Promise<StoredRecording> {
     checkRecording('voice', bytes);
+    return this.storeTake(bytes, target);
+  }
+
+  /** A video or voice take rewritten into place, granted, and read back for its length. */
+  private async storeTake(bytes: Uint8Array, target: string): Promise<StoredRecording> {
     try {
       await this.storeMedia(bytes, target);
     } catch (error) {
