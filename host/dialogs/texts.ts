@@ -50,6 +50,10 @@ export const DIALOG_TEXTS = {
   recordingFilter: 'صدای ضبط‌شده (\u200e.webm)',
   carouselSaveTitle: 'انتخاب پوشه برای ذخیره‌ی اسلایدها',
   stillSaveTitle: 'ذخیره‌ی عکس',
+  narrationTitle: 'انتخاب فایل صدای روایت',
+  modelTitle: 'انتخاب مدل سه\u200cبعدی آواتار',
+  vrmFilter: 'مدل آواتار (\u200e.vrm)',
+  campaignSaveTitle: 'انتخاب پوشه برای ذخیره‌ی پروژه‌های کمپین',
   jpegFilter: 'عکس JPEG (\u200e.jpg)',
 } as const;
 

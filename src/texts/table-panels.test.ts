@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MIN_CHAPTER_MS, MIN_CHAPTERS } from '../autoedit/model/chapters';
 import { RETENTION_CHECKS, RETENTION_LEVELS, retentionLevel } from '../autoedit/model/retention';
-import { OFFLINE_VOICE_PRESETS } from '../bridge/contract/voices';
+import { OFFLINE_VOICE_PRESETS } from '../bridge/contract/voiceTables';
 import { LOOKS } from '../color/model/looks';
 import { PORTFOLIO_LAYOUTS } from '../generators/model/portfolio';
 import { MAX_PIECES, SHOWCASE_STYLES } from '../generators/model/showcase';
