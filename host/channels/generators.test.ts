@@ -101,6 +101,16 @@ describe('avatar:speak', () => {
     expect(readdirSync(path.join(host.home, 'work')).filter((f) => f.endsWith('.wav'))).toEqual([]);
   });
 
+  it('lists the voice engine as installed when espeak-ng is found, else as the system package to install', async () => {
+    const { voiceEngineAsset } = await import('../speech/offlineVoice');
+    const listed = await host.call<{ id: string }[]>('assets:list');
+    expect(listed.find((a) => a.id === 'tts-engine')).toMatchObject({ installed: true, sizeBytes: 0 });
+    expect(voiceEngineAsset({ PATH: path.join(host.home, 'empty') })).toMatchObject({
+      installed: false,
+      unavailable: 'SYSTEM_PACKAGE',
+    });
+  });
+
   it.each([
     ['an empty line', ''],
     ['a line over 400 characters', 'ا'.repeat(401)],

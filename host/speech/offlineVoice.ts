@@ -4,10 +4,12 @@
 import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
+import type { DownloadAsset } from '../../src/bridge/contract';
 import { MAX_SPOKEN_CHARS } from '../../src/bridge/contract/generators';
 import { type OfflineVoice, parseVoiceId } from '../../src/bridge/contract/voiceTables';
 import { HostError } from '../core/errors';
-import { spawnTool, watchTool } from '../ffmpeg/tools';
+import { spawnTool, toolBinary, watchTool } from '../ffmpeg/tools';
+import { findOnPath } from '../files/which';
 
 /** The espeak-ng variant each offline voice name speaks with. */
 const VARIANTS: Readonly<Record<OfflineVoice, string>> = {
@@ -82,4 +84,23 @@ export class OfflineSpeaker {
       throw error;
     }
   }
+}
+
+/**
+ * The voice engine's row in the downloads list: installed when espeak-ng is found, else the system package to
+ * install. It is never downloaded, so it is never offered as a download.
+ */
+export function voiceEngineAsset(env: NodeJS.ProcessEnv = process.env): DownloadAsset {
+  const binary = toolBinary('espeak-ng', env);
+  const found = path.isAbsolute(binary) || findOnPath([binary], env) !== null;
+  return {
+    id: 'tts-engine',
+    kind: 'tts-engine',
+    installed: found,
+    state: 'idle',
+    progress: 0,
+    sizeBytes: 0,
+    system: true,
+    ...(found ? {} : { unavailable: 'SYSTEM_PACKAGE' }),
+  };
 }
