@@ -115,3 +115,15 @@ export function looseWord(text: string): string {
     .replace(/[^\p{L}\p{N}]/gu, '')
     .toLowerCase();
 }
+
+/** The items typed into a scene's field: split at "،" or ",", trimmed, empty pieces dropped, 5 for a list, else 2. */
+export function readItems(text: string, kind: SceneKind): string[] {
+  const items = text
+    .split(/[،,]/u)
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
+  return items.slice(0, kind === 'list' ? 5 : 2);
+}
+
+/** The scene the dialog's "add scene" button appends. */
+export const NEW_SCENE: MotionScene = { kind: 'point', text: 'نکتهٔ جدید', items: [], value: '', icon: 'star' };
