@@ -90,8 +90,8 @@ export function MotionTemplatesDialog({ open, onOpenChange, append = false }: Mo
       description={t('motionTpl.description')}
       width="72rem"
     >
-      <div className="kv-motion" data-testid="motion-dialog">
-        <div className="kv-motion__main">
+      <div className="kv-motiontpl" data-testid="motion-dialog">
+        <div className="kv-motiontpl__main">
           <div className="kv-chips" role="tablist">
             {(['template', 'text'] as const).map((s) => (
               <button
@@ -109,7 +109,7 @@ export function MotionTemplatesDialog({ open, onOpenChange, append = false }: Mo
           </div>
           {source === 'template' ? (
             <>
-              <label className="kv-motion__row">
+              <label className="kv-motiontpl__row">
                 <span>{t('motionTpl.trade', { n: fa(TOTAL) })}</span>
                 <select value={trade} onChange={(e) => setTrade(e.currentTarget.value)} data-testid="motion-trade">
                   <option value="">{t('motionTpl.general')}</option>
@@ -139,7 +139,7 @@ export function MotionTemplatesDialog({ open, onOpenChange, append = false }: Mo
                   ))}
                 </div>
               )}
-              <div className="kv-motion__grid">
+              <div className="kv-motiontpl__grid">
                 {shown.map((tpl) => (
                   <TemplateTile key={tpl.id} template={tpl} active={tpl.id === templateId} onPick={() => pick(tpl)} />
                 ))}
@@ -162,11 +162,11 @@ export function MotionTemplatesDialog({ open, onOpenChange, append = false }: Mo
               </div>
             </>
           )}
-          <section className="kv-motion__main" data-testid="motion-scenes">
-            <h3 className="kv-motion__heading">{t('motionTpl.scenes', { n: fa(scenes.length) })}</h3>
+          <section className="kv-motiontpl__main" data-testid="motion-scenes">
+            <h3 className="kv-motiontpl__heading">{t('motionTpl.scenes', { n: fa(scenes.length) })}</h3>
             {scenes.map((s, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: scenes have no ids; a row is its place in the list
-              <div key={i} className="kv-motion__scene" data-testid="motion-scene" data-kind={s.kind}>
+              <div key={i} className="kv-motiontpl__scene" data-testid="motion-scene" data-kind={s.kind}>
                 <span>{t(`explainer.kinds.${s.kind}`)}</span>
                 <input
                   type="text"
@@ -217,7 +217,7 @@ export function MotionTemplatesDialog({ open, onOpenChange, append = false }: Mo
               </Button>
             </div>
           </section>
-          <div className="kv-motion__row">
+          <div className="kv-motiontpl__row">
             <div className="kv-chips" data-testid="motion-styles">
               <span>{t('motionTpl.style')}</span>
               {MOTION_STYLES.map((s) => (
@@ -248,7 +248,7 @@ export function MotionTemplatesDialog({ open, onOpenChange, append = false }: Mo
                 </button>
               ))}
             </div>
-            <label className="kv-motion__row">
+            <label className="kv-motiontpl__row">
               <input
                 type="checkbox"
                 checked={music}
@@ -259,10 +259,10 @@ export function MotionTemplatesDialog({ open, onOpenChange, append = false }: Mo
               {t('promo.music')}
             </label>
           </div>
-          <p className="kv-motion__note">{t('motionTpl.tip')}</p>
+          <p className="kv-motiontpl__note">{t('motionTpl.tip')}</p>
         </div>
-        <aside className="kv-motion__side">
-          <span className="kv-motion__heading" data-testid="motion-length">
+        <aside className="kv-motiontpl__side">
+          <span className="kv-motiontpl__heading" data-testid="motion-length">
             {`${t('promo.preview')} • ${t('motionTpl.length', { n: fa(Math.round(plan.durationMs / 1000)) })}`}
           </span>
           <MotionPreview plan={plan} lines={lines} />

@@ -50,14 +50,14 @@ export function TemplateTile({ template, active, onPick }: TemplateTileProps) {
   return (
     <button
       type="button"
-      className="kv-motion__tile"
+      className="kv-motiontpl__tile"
       aria-pressed={active}
       data-testid="motion-template"
       data-template={template.id}
       onClick={onPick}
     >
       <canvas ref={ref} width={TILE_W} height={TILE_H} />
-      <span className="kv-motion__caption">{template.name}</span>
+      <span className="kv-motiontpl__caption">{template.name}</span>
     </button>
   );
 }
