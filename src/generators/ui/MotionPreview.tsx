@@ -40,5 +40,7 @@ export function MotionPreview({ plan, lines }: MotionPreviewProps) {
       cancelAnimationFrame(handle);
     };
   }, [plan, lines]);
-  return <canvas ref={ref} className="kv-motiontpl__preview" width={WIDTH} height={HEIGHT} data-testid="motion-preview" />;
+  return (
+    <canvas ref={ref} className="kv-motiontpl__preview" width={WIDTH} height={HEIGHT} data-testid="motion-preview" />
+  );
 }
