@@ -12,6 +12,7 @@ const SHEETS: Readonly<Record<string, () => Promise<Sheet>>> = {
   graphics: () => import('./sheets/graphics'),
   'info-presets': () => import('./sheets/info-presets'),
   looks: () => import('./sheets/looks'),
+  'motion-templates': () => import('./sheets/motion-templates'),
   'trade-icons': () => import('./sheets/trade-icons'),
   'trade-templates': () => import('./sheets/trade-templates'),
   transitions: () => import('./sheets/transitions'),
