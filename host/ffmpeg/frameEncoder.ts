@@ -90,7 +90,7 @@ export class FrameEncoder {
       frames: Math.ceil((durationMs * fps) / 1000),
       written: 0,
       busy: false,
-      idle: setTimeout(() => void this.cancel(id), IDLE_MS),
+      idle: setTimeout(() => void this.cancel(id), IDLE_MS).unref(),
     };
     // An FFmpeg that fails on its own (an unreadable voice) ends the render; the next call reports it.
     done.catch(() => {});

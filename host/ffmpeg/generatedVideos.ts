@@ -52,6 +52,9 @@ export class GeneratedVideos {
     const picks = hex.map((c, i) => `c${i}=0x${c}`).join(':');
     const source = `gradients=s=${FRAME}:r=${FPS}:n=${colors.length}:${picks}:speed=0.015:seed=1`;
     const name = `stage-${hex.join('-')}-${durationMs}ms`;
+    // A stage is named by what it is: asking again for the same one reuses it.
+    const kept = path.join(this.dir, `${name}.mp4`);
+    if ((await fs.stat(kept).catch(() => null))?.isFile()) return kept;
     const seconds = (durationMs / 1000).toFixed(3);
     return writeWhole(
       this.dir,
