@@ -134,6 +134,8 @@ export class HostServer {
     // Running exports end as cancelled and take their partial files with them before the host goes.
     this.services.exports.stopAll();
     await this.services.exports.idle();
+    // Open avatar renders end the same way, their partial files removed.
+    await this.services.encoder.dispose();
     for (const ws of this.connections.keys()) ws.terminate();
     await new Promise<void>((resolve) => this.http.close(() => resolve()));
   }

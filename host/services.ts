@@ -13,6 +13,8 @@ import type { HostInfo } from './core/types';
 import { FilePicker } from './dialogs/pick';
 import { ExportService } from './export/service';
 import { DEFAULT_CACHE_BYTES, MediaCache } from './ffmpeg/cache';
+import { FrameEncoder } from './ffmpeg/frameEncoder';
+import { GeneratedVideos } from './ffmpeg/generatedVideos';
 import { PlainVideos } from './ffmpeg/plainVideo';
 import { MediaPreparer } from './ffmpeg/prepare';
 import { SceneJobs } from './ffmpeg/scenes';
@@ -33,6 +35,7 @@ import { CleanVoiceService } from './sound/cleanVoice';
 import { OnlineLibrary } from './sound/online';
 import { OwnSounds } from './sound/ownSounds';
 import { DEFAULT_SOUND_CACHE_BYTES, SoundService } from './sound/service';
+import { OfflineSpeaker } from './speech/offlineVoice';
 import { SpeechService } from './speech/service';
 import { PageStorage } from './storage/page-storage';
 import { BrandStore } from './store/brand';
@@ -104,6 +107,12 @@ export interface HostServices {
   promoSamples: SampleFolder;
   /** Cropped poster photos kept as work files, and stills saved where the user chooses. */
   promoPictures: PromoPictures;
+  /** The showcase's stage videos and the explainer's narration bases. */
+  generated: GeneratedVideos;
+  /** The offline Persian voice, spoken into work files. */
+  offlineVoice: OfflineSpeaker;
+  /** The avatar's frame encodes, one FFmpeg each. */
+  encoder: FrameEncoder;
   /** The user's element library: pictures, graphic presets and motions, each with its own copy of its file. */
   library: ElementLibrary;
   /** The user's colour presets. */
@@ -195,6 +204,10 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     plainVideos: new PlainVideos(path.join(layout.library, 'generated')),
     promoSamples: new SampleFolder(layout.cache),
     promoPictures: new PromoPictures(path.join(layout.library, 'generated', 'work')),
+    generated: new GeneratedVideos(path.join(layout.library, 'generated')),
+    offlineVoice: new OfflineSpeaker(path.join(layout.library, 'generated', 'work'), env),
+    // Voices laid into a render are the host's own work files (inside the data folder) or files the user gave.
+    encoder: new FrameEncoder(path.join(layout.library, 'generated', 'renders'), (file) => grants.allows(file)),
     trends: new TrendPackStore(path.join(layout.library, 'trend-pack.klovane-trends'), info.version, TREND_PACK_KEYS),
     library: new ElementLibrary(path.join(layout.library, 'elements'), grants),
     recordings: new RecordingStore(path.join(layout.home, 'recordings'), grants, work),

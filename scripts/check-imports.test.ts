@@ -65,6 +65,8 @@ describe('the floors of the feature rooms', () => {
     ['src/export/worker/buildScene.ts', '../../preview/model/stage', 'stand on one floor'],
     ['src/color/store/grade.ts', '../../sound/store/mixer', 'stand on one floor'],
     ['src/preview/ui/Transport.tsx', '../../transcript', 'transcript stands above'],
+    ['src/promo/store/build.ts', '../../generators/model/motion', 'generators stands above'],
+    ['src/generators/model/motion.ts', '../../templates/model/smartStyles', 'templates stands above'],
   ])('%s may not import %s', (file, spec, reason) => {
     expect(violation(file, spec)).toContain(reason);
   });

@@ -32,7 +32,9 @@ export const FEATURE_FLOORS: readonly (readonly string[])[] = [
   ['preview', 'export'],
   ['autoedit'],
   ['transcript'],
-  ['templates', 'promo', 'generators', 'studio', 'stills'],
+  ['promo'],
+  ['generators', 'studio', 'stills'],
+  ['templates'],
   ['panels'],
   ['editor'],
 ];

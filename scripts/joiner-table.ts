@@ -29,6 +29,7 @@ import '../src/infographics/registrations';
 import { INFO, INFO_PRESETS, INFO_PRO, INFO_SAMPLES, INFO2 } from '../src/infographics/index';
 import { PLAN_TEXTS } from '../src/infographics/planner/planner';
 import '../src/promo/registrations';
+import { MOTION_TEMPLATES, TYPE_COPY } from '../src/generators/model/motionTemplates';
 import { GRAPHICS } from '../src/overlays/registry/graphics';
 import { TRADES } from '../src/promo/model/trades';
 import * as PROMO_COPY from '../src/promo/templates/copy';
@@ -299,6 +300,22 @@ export function plannerRows(): JoinerRow[] {
   return rows.filter((row) => holdsRestored(row.text));
 }
 
+/** The built-in motion templates and the copy the trades' own templates are written with. */
+export function motionRows(): JoinerRow[] {
+  const source = 'src/generators/model/motionTemplates.ts';
+  const rows: JoinerRow[] = MOTION_TEMPLATES.flatMap((tpl) =>
+    entryTexts({
+      name: tpl.name,
+      group: tpl.group,
+      scenes: tpl.scenes.map((s) => ({ text: s.text, items: s.items })),
+    }).map(([place, text]) => ({ source, key: `${tpl.id}${place}`, text })),
+  );
+  for (const [type, copy] of Object.entries(TYPE_COPY)) {
+    for (const [place, text] of entryTexts(copy)) rows.push({ source, key: `${type}${place}`, text });
+  }
+  return rows.filter((row) => holdsRestored(row.text));
+}
+
 export function joinerRows(): JoinerRow[] {
   return [
     ...textRows(),
@@ -309,6 +326,7 @@ export function joinerRows(): JoinerRow[] {
     ...soundRows(),
     ...promoRows(),
     ...plannerRows(),
+    ...motionRows(),
   ];
 }
 

@@ -14,8 +14,8 @@ const DEBIAN_PACKAGES = [
   { command: 'ffmpeg', pkg: 'ffmpeg' },
   { command: 'ffprobe', pkg: 'ffmpeg' },
   { command: 'chromium', pkg: 'chromium', alternatives: ['chromium-browser', 'google-chrome'] },
-  // Only the tests and benchmarks speak: they make Persian speech to transcribe and to export.
-  { command: 'espeak-ng', pkg: 'espeak-ng', modes: ['test', 'bench'] },
+  // The offline Persian voice of the avatar and the explainer's narration; the tests also speak with it.
+  { command: 'espeak-ng', pkg: 'espeak-ng' },
   // The tests start a private session bus to stand in for the desktop's file chooser portal; without it they skip.
   { command: 'dbus-daemon', pkg: 'dbus', modes: ['test'], optional: true },
 ];

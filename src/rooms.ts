@@ -16,6 +16,7 @@ import './graphics/registrations';
 import './infographics/registrations';
 import './promo/registrations';
 import './promo/register';
+import './generators/register';
 import './templates/register';
 import './effects/registrations';
 import './color/registrations';

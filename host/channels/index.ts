@@ -22,6 +22,7 @@ import { dictionaryChannels } from './dictionary';
 import { exportChannels } from './export';
 import { exportCompareChannels } from './exportCompare';
 import { fontChannels } from './fonts';
+import { generatorChannels } from './generators';
 import { libraryChannels } from './library';
 import { mediaChannels } from './media';
 import { mirrorChannels } from './mirrors';
@@ -77,6 +78,7 @@ const ALL: ChannelHandlers<Channels> = {
   ...fontChannels,
   ...colorChannels,
   ...aiChannels,
+  ...generatorChannels,
 };
 
 type AnyHandler = (ctx: CallContext, ...args: unknown[]) => unknown;

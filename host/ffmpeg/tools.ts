@@ -5,11 +5,17 @@ import { timedOut } from '../core/bounds';
 import { HostError } from '../core/errors';
 import { findOnPath } from '../files/which';
 
-export type ToolName = 'ffmpeg' | 'ffprobe';
+export type ToolName = 'ffmpeg' | 'ffprobe' | 'espeak-ng';
 
-/** The binary of a media tool: KLOVANE_FFMPEG / KLOVANE_FFPROBE, else the one on PATH. */
+const CONFIGURED: Readonly<Record<ToolName, string>> = {
+  ffmpeg: 'KLOVANE_FFMPEG',
+  ffprobe: 'KLOVANE_FFPROBE',
+  'espeak-ng': 'KLOVANE_ESPEAK',
+};
+
+/** The binary of a media tool: KLOVANE_FFMPEG / KLOVANE_FFPROBE / KLOVANE_ESPEAK, else the one on PATH. */
 export function toolBinary(tool: ToolName, env: NodeJS.ProcessEnv = process.env): string {
-  const configured = tool === 'ffmpeg' ? env.KLOVANE_FFMPEG : env.KLOVANE_FFPROBE;
+  const configured = env[CONFIGURED[tool]];
   return configured && configured.trim() !== '' ? configured : tool;
 }
 
@@ -193,7 +199,9 @@ export function spawnTool(
   options: SpawnOptions & { toolEnv?: NodeJS.ProcessEnv },
 ): ChildProcess {
   const { toolEnv, ...spawnOptions } = options;
-  const [command, commandArgs] = boundToHost(toolBinary(tool, toolEnv), guardInputs(tool, args), toolEnv);
+  // The voice engine reads no media file: only FFmpeg's and FFprobe's inputs need their whitelists.
+  const guarded = tool === 'espeak-ng' ? [...args] : guardInputs(tool, args);
+  const [command, commandArgs] = boundToHost(toolBinary(tool, toolEnv), guarded, toolEnv);
   return spawn(command, commandArgs, { ...spawnOptions, shell: false, windowsHide: true });
 }
 

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { MAX_PICTURE_BYTES } from '../../src/bridge/contract/promo';
+import { MAX_PICTURE_BYTES, MAX_WORK_SOUND_BYTES, type WORK_FILE_KINDS } from '../../src/bridge/contract/promo';
 import { HostError } from '../core/errors';
 import { cleanFileName } from '../export/names';
 import { writeFileAtomic } from '../files/atomic';
@@ -20,6 +20,22 @@ function checkPicture(bytes: unknown, magic: readonly number[]): Uint8Array {
   }
   if (bytes.byteLength > MAX_PICTURE_BYTES) throw new HostError('TOO_LARGE', 'the picture is too large');
   if (!magic.every((b, i) => bytes[i] === b)) throw new HostError('FILE_INVALID', 'not a picture of the kind named');
+  return bytes;
+}
+
+const RIFF = [0x52, 0x49, 0x46, 0x46];
+const WAVE = [0x57, 0x41, 0x56, 0x45];
+const EBML = [0x1a, 0x45, 0xdf, 0xa3];
+
+/** Sound bytes of the kind named: a RIFF WAVE file or an EBML (WebM) file, within the work file bound. */
+function checkSound(bytes: unknown, kind: 'wav' | 'webm'): Uint8Array {
+  if (!(bytes instanceof Uint8Array) || bytes.byteLength < 12) throw new HostError('FILE_INVALID', 'no sound bytes');
+  if (bytes.byteLength > MAX_WORK_SOUND_BYTES) throw new HostError('TOO_LARGE', 'the sound is too large');
+  const fits =
+    kind === 'wav'
+      ? RIFF.every((b, i) => bytes[i] === b) && WAVE.every((b, i) => bytes[i + 8] === b)
+      : EBML.every((b, i) => bytes[i] === b);
+  if (!fits) throw new HostError('FILE_INVALID', 'not a sound of the kind named');
   return bytes;
 }
 
@@ -62,11 +78,12 @@ async function writeNew(folder: string, name: string, bytes: Uint8Array): Promis
 export class PromoPictures {
   constructor(private readonly workDir: string) {}
 
-  /** Stores a PNG the page made as a work file of its own name and answers its path. */
-  async saveWork(bytes: unknown, kind: 'png'): Promise<string> {
-    const picture = checkPicture(bytes, PNG);
-    const target = path.join(this.workDir, `crop-${randomBytes(8).toString('hex')}.${kind}`);
-    await writeFileAtomic(target, picture);
+  /** Stores a PNG, a WAV narration or a WebM take the page made as a work file of its own name; answers its path. */
+  async saveWork(bytes: unknown, kind: (typeof WORK_FILE_KINDS)[number]): Promise<string> {
+    const checked = kind === 'png' ? checkPicture(bytes, PNG) : checkSound(bytes, kind);
+    const stem = kind === 'png' ? 'crop' : kind === 'wav' ? 'narration' : 'take';
+    const target = path.join(this.workDir, `${stem}-${randomBytes(8).toString('hex')}.${kind}`);
+    await writeFileAtomic(target, checked);
     return target;
   }
 

@@ -27,6 +27,8 @@ export interface AssetOptions {
   /** Hears the whole list after every change. */
   onChange(list: DownloadAsset[]): void;
   nvidiaPresent(): boolean;
+  /** Components the system's package manager installs, listed beside the downloads but never downloaded. */
+  systemComponents?(): DownloadAsset[];
   agent?: Agent;
   /** The shipped detector model (tests give their own). */
   vadSource?: string;
@@ -183,7 +185,7 @@ export class AssetManager {
 
   list(): DownloadAsset[] {
     const shown = this.components.filter((c) => c !== CUDA_COMPONENT || this.options.nvidiaPresent());
-    return shown.map((c) => {
+    const downloads = shown.map((c): DownloadAsset => {
       // Until this build carries a CUDA engine, the package shows why it cannot be installed.
       const file = this.fileState(c);
       if (file === 'unchecked') this.checkLater(c);
@@ -201,6 +203,7 @@ export class AssetManager {
         ...(c === CUDA_COMPONENT ? { unavailable: 'BACKEND_UNAVAILABLE' } : {}),
       };
     });
+    return [...downloads, ...(this.options.systemComponents?.() ?? [])];
   }
 
   private changed(): void {

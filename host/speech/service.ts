@@ -14,6 +14,8 @@ export interface SpeechOptions {
   env?: NodeJS.ProcessEnv;
 }
 
+import { voiceEngineAsset } from './offlineVoice';
+
 /** The host's speech: the download mirrors, the installed components and the engine with its queue. */
 export class SpeechService {
   readonly mirrors: MirrorStore;
@@ -30,6 +32,7 @@ export class SpeechService {
       urlsFor: (file, sources) => this.mirrors.modelUrls(file, sources),
       onChange: (list) => events.emit('assets:status', list),
       nvidiaPresent: () => nvidia,
+      systemComponents: () => [voiceEngineAsset(env)],
     });
     // The engine's process starts with the first job, not with the host.
     this.engine = new SpeechEngine({

@@ -75,6 +75,7 @@ export async function fakeHost(): Promise<FakeHost> {
       ctx.speech.stop();
       ctx.exports.stopAll();
       await ctx.exports.idle();
+      await ctx.encoder.dispose();
       await rm(home, { recursive: true, force: true });
     },
   };

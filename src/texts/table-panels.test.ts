@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MIN_CHAPTER_MS, MIN_CHAPTERS } from '../autoedit/model/chapters';
 import { RETENTION_CHECKS, RETENTION_LEVELS, retentionLevel } from '../autoedit/model/retention';
+import { OFFLINE_VOICE_PRESETS } from '../bridge/contract/voiceTables';
 import { LOOKS } from '../color/model/looks';
 import { PORTFOLIO_LAYOUTS } from '../generators/model/portfolio';
 import { MAX_PIECES, SHOWCASE_STYLES } from '../generators/model/showcase';
@@ -27,6 +28,7 @@ import { SETTINGS_SECTIONS } from '../session';
 import { LOCAL_MODELS, TITLES } from '../shell/model';
 import { AVATAR_EMOTIONS, SHOTS, STAGES } from '../studio/model/avatar';
 import {
+  ADAPTER_CAPABILITY,
   CAMERA_MOVES,
   CAPS,
   SERIES_ASPECTS,
@@ -35,6 +37,7 @@ import {
   STUDIO_EMOTIONS,
   STUDIO_JOB_KINDS,
   TIMES_OF_DAY,
+  VISUAL_STYLES,
 } from '../studio/model/vocabularies';
 import { PROFESSIONAL_SMART_STYLES, SMART_PARTS, SMART_STYLES } from '../templates/model/smartStyles';
 import { toPersianDigits } from './digits';
@@ -169,6 +172,9 @@ const FAMILIES: Family[] = [
   ['studio.scene.', ['weather', 'lighting', 'mood']],
   ['studio.settings.aspects.', SERIES_ASPECTS],
   ['studio.settings.cap.', CAPS],
+  ['studio.settings.cap.', Object.values(ADAPTER_CAPABILITY)],
+  ['studio.settings.styles.', VISUAL_STYLES.map((style) => style.id)],
+  ['', OFFLINE_VOICE_PRESETS.map((preset) => preset.label)],
   ['studio.free.kinds.', ['comic', 'real'], '.title'],
   ['studio.free.kinds.', ['comic', 'real'], '.hint'],
   ['studio.produce.stages.', STUDIO_JOB_KINDS],

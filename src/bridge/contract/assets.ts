@@ -24,6 +24,8 @@ export interface DownloadAsset {
   readonly damaged?: boolean;
   /** Why this computer cannot install it (an error code); absent while an installation can be asked for. */
   readonly unavailable?: string;
+  /** Installed by the system's package manager, never downloaded nor removed here. */
+  readonly system?: boolean;
 }
 
 /** The answer of `assets:importFile`: installed, a file that matches no known component, or nothing picked. */

@@ -75,7 +75,11 @@ describe('wire contract', () => {
         .filter(([, , typeOnly, names = '', from = '']) => {
           const target = path.resolve(path.dirname(file), from);
           if (!target.includes(`${path.sep}bridge${path.sep}contract`)) return false;
-          if (['exportTables', 'aiTables', 'renderTables', 'errorTables'].some((tables) => target.endsWith(tables)))
+          if (
+            ['exportTables', 'aiTables', 'renderTables', 'errorTables', 'voiceTables'].some((tables) =>
+              target.endsWith(tables),
+            )
+          )
             return false;
           if (typeOnly) return false;
           const specifiers = names

@@ -41,6 +41,7 @@ export const HOST_ERROR_CODES = [
   'NETWORK',
   'STALLED',
   'BACKEND_UNAVAILABLE',
+  'SYSTEM_PACKAGE',
   'BAD_ADDRESS',
   // The export.
   'EXPORT_PATH_DENIED',

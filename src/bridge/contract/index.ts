@@ -22,6 +22,7 @@ import type { DictionaryChannels } from './dictionary';
 import type { ExportChannels, ExportEvents } from './export';
 import type { ExportCompareChannels } from './exportCompare';
 import type { FontChannels } from './fonts';
+import type { GeneratorChannels } from './generators';
 import type { LibraryChannels } from './library';
 import type { MediaChannels, MediaEvents } from './media';
 import type { MirrorChannels } from './mirrors';
@@ -75,7 +76,8 @@ export interface Channels
     LibraryChannels,
     ArchiveChannels,
     AIChannels,
-    BrollChannels {}
+    BrollChannels,
+    GeneratorChannels {}
 
 /**
  * Channels the page calls whose service is not built yet: declared with their arguments and result, checked like
@@ -173,6 +175,7 @@ export type {
 } from './export';
 export type { ExportCompareChannels, SimulationAnswer } from './exportCompare';
 export type { CustomFont, FontChannels, SystemFont } from './fonts';
+export type { GeneratorChannels, PickedModel, SpokenLine } from './generators';
 export type {
   CapturedMotion,
   GraphicPresetRecord,

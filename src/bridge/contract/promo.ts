@@ -11,7 +11,9 @@ export const MAX_BASE_SECONDS = 600;
 /** The largest picture the page hands the host to store or save. */
 export const MAX_PICTURE_BYTES = 40 * 1024 * 1024;
 /** The kinds of work file the page stores. */
-export const WORK_FILE_KINDS = ['png'] as const;
+export const WORK_FILE_KINDS = ['png', 'wav', 'webm'] as const;
+/** The largest recorded take or narration the page stores as a work file. */
+export const MAX_WORK_SOUND_BYTES = 200 * 1024 * 1024;
 
 /** Picture bytes from the page; the host checks their kind and size itself. */
 const Bytes = () => Type.Unsafe<Uint8Array>(Type.Object({}));
@@ -34,6 +36,6 @@ export interface PromoChannels {
   'promo:base': { args: In<'promo:base'>; result: string };
   /** The folder of the trades' sample pictures, drawn once into the data folder's cache. */
   'promo:samples': { args: In<'promo:samples'>; result: string };
-  /** Stores picture bytes as a work file in the data folder and answers its path. */
+  /** Stores picture or sound bytes as a work file in the data folder and answers its path. */
   'explainer:save': { args: In<'explainer:save'>; result: string };
 }

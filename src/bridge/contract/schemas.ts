@@ -18,6 +18,7 @@ import { DICTIONARY_ARGS } from './dictionary';
 import { EXPORT_ARGS } from './export';
 import { EXPORT_COMPARE_ARGS } from './exportCompare';
 import { FONT_ARGS } from './fonts';
+import { GENERATOR_ARGS } from './generators';
 import type { Declared, TypedChannel } from './index';
 import { LIBRARY_ARGS } from './library';
 import { MEDIA_ARGS } from './media';
@@ -59,6 +60,7 @@ export const CHANNEL_ARGS = {
   ...EXPORT_ARGS,
   ...EXPORT_COMPARE_ARGS,
   ...FONT_ARGS,
+  ...GENERATOR_ARGS,
   ...MEDIA_ARGS,
   ...MIRROR_ARGS,
   ...PRESET_ARGS,

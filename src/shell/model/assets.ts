@@ -62,6 +62,7 @@ const EXPLAINED_FAILURES: ReadonlySet<string> = new Set([
   'NETWORK',
   'CHECKSUM_MISMATCH',
   'BACKEND_UNAVAILABLE',
+  'SYSTEM_PACKAGE',
   'BAD_ADDRESS',
   'NOT_THE_FILE',
 ]);

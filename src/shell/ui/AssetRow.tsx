@@ -37,7 +37,7 @@ export function AssetRow({ asset, recommended }: { readonly asset: DownloadAsset
         <div className="kv-asset__info">
           <div className="kv-asset__name">{t(`models.names.${asset.id}`)}</div>
           <div className="kv-asset__meta">
-            <span>{formatSize(asset.sizeBytes)}</span>
+            {asset.system !== true && <span>{formatSize(asset.sizeBytes)}</span>}
             {recommended && <Badge>{t('models.recommended')}</Badge>}
             {asset.installed && (
               <span className="kv-asset__installed">
@@ -57,16 +57,18 @@ export function AssetRow({ asset, recommended }: { readonly asset: DownloadAsset
             )}
           </div>
         </div>
-        <Button
-          size="sm"
-          variant={variant}
-          icon={ICONS[action]}
-          disabled={refused}
-          aria-label={t('models.actionOn', { action: t(label), name: t(`models.names.${asset.id}`) })}
-          onClick={() => requestAsset(request, asset.id).catch(reportError)}
-        >
-          {t(label)}
-        </Button>
+        {asset.system !== true && (
+          <Button
+            size="sm"
+            variant={variant}
+            icon={ICONS[action]}
+            disabled={refused}
+            aria-label={t('models.actionOn', { action: t(label), name: t(`models.names.${asset.id}`) })}
+            onClick={() => requestAsset(request, asset.id).catch(reportError)}
+          >
+            {t(label)}
+          </Button>
+        )}
       </div>
       {busy && (
         <div className="kv-asset__progress">

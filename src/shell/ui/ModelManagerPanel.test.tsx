@@ -139,6 +139,20 @@ describe('ModelManagerPanel', () => {
   });
 
   it.each([
+    ['installed', true, {}, t('models.installed')],
+    ['missing', false, { unavailable: 'SYSTEM_PACKAGE' }, t('errors.SYSTEM_PACKAGE')],
+  ] as const)(
+    'shows the system voice engine %s with no download or remove button',
+    async (_, installed, extra, text) => {
+      host([downloadAsset('tts-engine', installed, { kind: 'tts-engine', sizeBytes: 0, system: true, ...extra })]);
+      show();
+      const engine = await row('tts-engine');
+      expect(within(engine).queryByRole('button')).toBeNull();
+      expect(engine).toHaveTextContent(text);
+    },
+  );
+
+  it.each([
     ['unknown', 'error', 'models.unknownFile'],
     [true, 'success', 'models.imported'],
     [null, null, null],

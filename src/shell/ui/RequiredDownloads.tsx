@@ -29,7 +29,7 @@ function DownloadRow({ row }: { readonly row: NeededDownload }) {
             <span className={row.required ? 'kv-downloads__tag kv-downloads__tag--required' : 'kv-downloads__tag'}>
               {t(row.required ? 'downloads.required' : 'downloads.recommended')}
             </span>
-            <span className="kv-downloads__size">{formatDownloadSize(asset.sizeBytes)}</span>
+            {asset.system !== true && <span className="kv-downloads__size">{formatDownloadSize(asset.sizeBytes)}</span>}
           </p>
           <p className="kv-downloads__why">{t(row.why)}</p>
         </div>

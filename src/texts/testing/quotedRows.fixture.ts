@@ -201,7 +201,7 @@ export const QUOTED_ROWS: Readonly<Record<string, string>> = {
   'models.names.base': 'پایه (\u2068Base\u2069) — بسیار سبک، فقط برای آزمایش',
   'models.names.vad-silero': 'تشخیص گفتار از سکوت (\u2068Silero VAD\u2069)',
   'models.names.cuda-backend': 'شتاب\u200cدهی با کارت گرافیک NVIDIA (CUDA)',
-  'models.names.tts-engine': 'موتور صدای فارسی آفلاین (Piper) — لازم برای همه\u200cی صداها',
+  'models.names.tts-engine': 'موتور صدای فارسی آفلاین (\u2068espeak-ng\u2069) — لازم برای همه\u200cی صداها',
   'models.failed': 'دانلود ناموفق بود ({code})',
   'models.size': '{size} مگابایت',
   'models.sizeGb': '{size} گیگابایت',

@@ -1,0 +1,34 @@
+// The host's generation channels as the reel generators call them.
+
+import type { SpokenLine } from '../../bridge/contract';
+import { invoke } from '../../bridge/invoke';
+import type { Project } from '../../project-schema';
+import type { ExplainerStyle } from '../model/explainer';
+
+/** An animated gradient stage of 3 or 4 colours, exactly `durationMs` long; answers its path. */
+export const stageVideo = (colors: readonly string[], durationMs: number): Promise<string> =>
+  invoke('showcase:stage', { colors: [...colors], durationMs });
+
+/** A video of the look's colour under the narration, as long as the narration; answers its path. */
+export const narrationBase = (narration: string, look: ExplainerStyle): Promise<string> =>
+  invoke('explainer:base', narration, look, '9:16');
+
+/** Stores a PNG, a WAV narration or a WebM take as a work file; answers its path. */
+export const saveWorkFile = (bytes: Uint8Array, kind: 'png' | 'wav' | 'webm'): Promise<string> =>
+  invoke('explainer:save', bytes, kind);
+
+/** A narration file the user chose, or null when cancelled. */
+export const pickNarration = (): Promise<string | null> => invoke('explainer:pickVoice');
+
+/** A line spoken offline with a voice id; fails with BINARY_MISSING without the voice engine. */
+export const speakOffline = (voiceId: string, text: string): Promise<SpokenLine> =>
+  invoke('avatar:speak', voiceId, text);
+
+/** Writes one project file per item into a folder the user picks; null when cancelled. */
+export const saveCampaignProjects = (
+  items: readonly { readonly name: string; readonly project: Project }[],
+): Promise<{ count: number } | null> =>
+  invoke(
+    'campaign:saveProjects',
+    items.map(({ name, project }) => ({ name, project })),
+  );

@@ -1,0 +1,4 @@
+export * from '../../bridge/contract/voiceTables';
+export * from './avatar';
+export * from './records';
+export * from './vocabularies';
