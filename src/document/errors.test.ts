@@ -29,6 +29,15 @@ describe('errorMessage', () => {
     expect(errorMessage(new IpcError(code, 'reel.mp4'))).toBe(text);
   });
 
+  it.each([
+    ['ffmpeg was not found', t('errors.BINARY_MISSING')],
+    ['espeak-ng was not found', t('errors.VOICE_MISSING')],
+    ['no offline voice elevenlabs:rachel', t('errors.VOICE_MISSING')],
+    ['no file manager opener was found', t('errors.OPENER_MISSING')],
+  ])('names the missing program of "%s"', (message, text) => {
+    expect(errorMessage(new IpcError('BINARY_MISSING', message))).toBe(text);
+  });
+
   it.each<[string, unknown]>([
     ['a code without a text', new IpcError('AI_SOMETHING_NEW', 'bad key')],
     ['a failure that is not a host error', new Error('FILE_NOT_FOUND')],

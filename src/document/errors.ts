@@ -55,6 +55,9 @@ export function errorMessage(error: unknown): string {
   if (status !== null) return t('errors.HTTP', { status: toPersianDigits(status) });
   if (!KNOWN_SET.has(error.code)) return t('errors.generic');
   if (error.code === 'DISK_FULL') return diskFullText(error.message);
+  // One code for every missing program: the host's message says which, so the text can name it.
+  if (error.code === 'BINARY_MISSING' && /espeak|offline voice/.test(error.message)) return t('errors.VOICE_MISSING');
+  if (error.code === 'BINARY_MISSING' && /opener/.test(error.message)) return t('errors.OPENER_MISSING');
   const values = WITH_VALUES.has(error.code)
     ? valuesOf(error.message)
     : WITH_NAME.has(error.code)
