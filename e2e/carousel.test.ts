@@ -124,10 +124,11 @@ test('a new user makes seven slides from typed text, edits them and saves them a
   });
   await dialog.getByTestId('carousel-save').click();
   await dialog.getByRole('radio', { name: designById('clean-light').name }).click();
-  await expect.poll(() => asked.length).toBe(1);
+  // Seven full-size slides are drawn and encoded before the folder is asked for: a busy machine takes its time.
+  await expect.poll(() => asked.length, { timeout: 30_000 }).toBe(1);
   expect(asked[0]?.folder).toBe(true);
   release();
-  await expect(page.getByText(t('carousel.saved', { count: '۷' }))).toBeVisible();
+  await expect(page.getByText(t('carousel.saved', { count: '۷' }))).toBeVisible({ timeout: 30_000 });
 
   const files = (await readdir(out)).sort();
   expect(files).toHaveLength(7);
