@@ -73,7 +73,7 @@ interface TextOptions {
   readonly maxLines: number;
 }
 
-/** The caption style of one slide text: the spec's face and colour, still, without any caption effect. */
+/** The caption style of one slide text: its design's face and colour, still, without any caption effect. */
 export function textStyle(spec: TextSpec, options: TextOptions): CaptionStyle {
   const d = DEFAULT_CAPTION_STYLE;
   return {
