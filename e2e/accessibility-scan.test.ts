@@ -74,6 +74,18 @@ test('every screen, tab and dialog has no WCAG 2.1 A or AA fault in either theme
   await host.open(page);
   await expect(page.getByTestId('drop-zone')).toBeVisible();
   await scanBoth(page, found, 'home');
+  // The home page's makers, each in its dialog.
+  for (const [card, dialog] of [
+    ['open-promo', 'promo-dialog'],
+    ['open-infographic', 'info-dialog'],
+    ['open-motion-templates', 'motion-dialog'],
+  ] as const) {
+    await page.getByTestId(card).click();
+    await expect(page.getByTestId(dialog)).toBeVisible();
+    await scanBoth(page, found, dialog);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId(dialog)).toHaveCount(0);
+  }
 
   await page
     .getByRole('button', { name: t('shell.nav.settings') })
@@ -142,7 +154,8 @@ test('every screen, tab and dialog has no WCAG 2.1 A or AA fault in either theme
     await scanBoth(page, found, `audio: ${await tab.textContent()}`);
   }
 
-  // The dialogs: the shortcuts list, the command palette, find and replace, export and the close prompt.
+  // The dialogs: the shortcuts list, the command palette, find and replace, export with its carousel and cover, and
+  // the close prompt.
   await page.locator('main.kv-editor__preview').focus();
   await page.keyboard.press('F1');
   await expect(page.getByRole('dialog')).toBeVisible();
@@ -161,6 +174,14 @@ test('every screen, tab and dialog has no WCAG 2.1 A or AA fault in either theme
   await expect(page.getByTestId('export-dialog')).toBeVisible();
   await expect(page.getByTestId('export-batch')).toBeEnabled();
   await scanBoth(page, found, 'export');
+  // The export dialog's side dialogs: the carousel and the cover.
+  for (const side of ['carousel', 'cover']) {
+    await page.getByTestId('export-dialog').locator(`[data-side=${side}]`).click();
+    await expect(page.getByTestId(`${side}-dialog`)).toBeVisible();
+    await scanBoth(page, found, `${side} dialog`);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId(`${side}-dialog`)).toHaveCount(0);
+  }
   await page.keyboard.press('Escape');
   await page.getByTestId('editor-home').click();
   await expect(page.getByRole('button', { name: t('closeProject.discard') })).toBeVisible();

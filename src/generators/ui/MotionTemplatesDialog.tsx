@@ -172,6 +172,7 @@ export function MotionTemplatesDialog({ open, onOpenChange, append = false }: Mo
                   type="text"
                   maxLength={80}
                   value={s.text}
+                  aria-label={t('motionTpl.sceneText', { n: fa(i + 1) })}
                   data-field="text"
                   onChange={(e) => change(i, { text: e.currentTarget.value })}
                 />
@@ -181,6 +182,7 @@ export function MotionTemplatesDialog({ open, onOpenChange, append = false }: Mo
                     maxLength={12}
                     value={s.value}
                     title={t('motionTpl.value')}
+                    aria-label={t('motionTpl.value')}
                     data-field="value"
                     onChange={(e) => change(i, { value: e.currentTarget.value })}
                   />
@@ -190,6 +192,7 @@ export function MotionTemplatesDialog({ open, onOpenChange, append = false }: Mo
                     maxLength={160}
                     value={s.items.join('، ')}
                     title={t('motionTpl.items')}
+                    aria-label={t('motionTpl.items')}
                     placeholder={t('motionTpl.items')}
                     data-field="items"
                     onChange={(e) => change(i, { items: readItems(e.currentTarget.value, s.kind) })}

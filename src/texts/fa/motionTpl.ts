@@ -10,6 +10,7 @@ export const motionTpl = {
   makeScenes: 'ساخت صحنه‌ها',
   all: 'همه',
   scenes: 'صحنه‌ها ({n})',
+  sceneText: 'متن صحنه‌ی {n}',
   items: 'موارد (با ، جدا کن)',
   value: 'عدد',
   addScene: 'افزودن صحنه',

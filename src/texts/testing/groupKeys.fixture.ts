@@ -160,7 +160,7 @@ export const GROUP_KEYS = {
   `,
   motionTpl: `
     open, openHint, title, description, fromTemplate, fromText, textPlaceholder, makeScenes, all,
-    scenes {n}, items, value, addScene, remove, style, pace, paces.slow, paces.normal, paces.fast,
+    scenes {n}, sceneText {n}, items, value, addScene, remove, style, pace, paces.slow, paces.normal, paces.fast,
     length {n}, build, building, tip, trade {n}, general
   `,
   productMotion: `
