@@ -6,6 +6,7 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { t } from '../src/texts';
+import { settleAnimations } from './support/animations';
 import { dropFile } from './support/drop';
 import { startTestHost, type TestHost } from './support/host';
 import { walkTo } from './support/picker';
@@ -36,17 +37,7 @@ const THEMES = ['dark', 'light'] as const;
 async function faults(page: Page): Promise<string[]> {
   // A panel fading in shows its colours blended with what lies below: the scan reads them once settled.
   // A paused animation never finishes: the wait is bounded.
-  await page.evaluate(() =>
-    Promise.race([
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-      new Promise((done) => setTimeout(done, 3000)),
-    ]),
-  );
+  await settleAnimations(page);
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   return result.violations.map(
     (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`).join(' | ')}`,

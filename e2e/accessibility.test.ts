@@ -5,6 +5,7 @@ import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { t } from '../src/texts';
+import { settleAnimations } from './support/animations';
 import { dropFile } from './support/drop';
 import { startTestHost, type TestHost } from './support/host';
 import { walkTo } from './support/picker';
@@ -33,14 +34,7 @@ test.afterAll(async () => {
 async function faults(page: Page): Promise<string[]> {
   // A dialog or panel fading in shows its colours blended with what lies below: the scan waits until every finite
   // animation and transition has ended, so it reads the colours the user reads.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await settleAnimations(page);
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

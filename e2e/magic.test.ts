@@ -6,6 +6,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { type Project, timelineDurationMs, visibleWords } from '../src/project-schema';
 import { timelineRanges } from '../src/templates/model/timelineRanges';
 import { t } from '../src/texts';
+import { settleAnimations } from './support/animations';
 import { presentProject } from './support/document';
 import { startTestHost, type TestHost } from './support/host';
 import { makeTalk, type Talk } from './support/talk';
@@ -33,14 +34,7 @@ test.afterAll(async () => {
 const project = presentProject;
 const shot = async (page: Page, name: string) => {
   // The side panel fades in; the picture is taken once it stands still (a spinner that turns for ever is not waited on).
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Number.POSITIVE_INFINITY)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await settleAnimations(page);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 };
 

@@ -9,6 +9,7 @@ import { retentionReport } from '../src/autoedit/model/retention';
 import { retentionInput } from '../src/autoedit/model/retentionFix';
 import type { Project } from '../src/project-schema';
 import { t } from '../src/texts';
+import { settleAnimations } from './support/animations';
 import { presentProject, undoSteps } from './support/document';
 import { startTestHost, type TestHost } from './support/host';
 import { makeTalk, type Talk } from './support/talk';
@@ -33,15 +34,7 @@ test.afterAll(async () => {
 
 const project = presentProject;
 const steps = undoSteps;
-const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+const settled = (page: Page) => settleAnimations(page);
 const shot = async (page: Page, name: string) => {
   await settled(page);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import type { Project } from '../src/project-schema';
 import { t } from '../src/texts';
+import { settleAnimations } from './support/animations';
 import { startTestHost, type TestHost } from './support/host';
 import { makeTalk, type Talk } from './support/talk';
 import { importTalkWords, openTalk } from './support/talkEditor';
@@ -33,7 +34,7 @@ const project = (page: Page) =>
   page.evaluate(() => window.__klovane?.projectStore.getState().history?.present as Project | undefined);
 const steps = (page: Page) => page.evaluate(() => window.__klovane?.projectStore.getState().history?.past.length ?? 0);
 const shot = async (page: Page, name: string) => {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await settleAnimations(page);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 };
 
