@@ -9,6 +9,7 @@ import { t } from '../src/texts';
 import { settleAnimations } from './support/animations';
 import { dropFile } from './support/drop';
 import { startTestHost, type TestHost } from './support/host';
+import { FAKE_MEDIA_LAUNCH } from './support/media';
 import { walkTo } from './support/picker';
 import { makeTalk, type Talk } from './support/talk';
 
@@ -18,7 +19,13 @@ let dir: string;
 let talk: Talk;
 let host: TestHost;
 
-test.use({ viewport: { width: 1280, height: 800 }, reducedMotion: 'reduce', actionTimeout: 15_000 });
+// The fake camera and microphone let the teleprompter open as a user would see it.
+test.use({
+  viewport: { width: 1280, height: 800 },
+  reducedMotion: 'reduce',
+  actionTimeout: 15_000,
+  launchOptions: FAKE_MEDIA_LAUNCH,
+});
 test.setTimeout(900_000);
 
 test.beforeAll(async () => {
@@ -65,6 +72,12 @@ test('every screen, tab and dialog has no WCAG 2.1 A or AA fault in either theme
   await host.open(page);
   await expect(page.getByTestId('drop-zone')).toBeVisible();
   await scanBoth(page, found, 'home');
+  // The teleprompter, from the home page's quick tools.
+  await page.locator('.kv-row-tool', { hasText: t('shell.quick.record') }).click();
+  await expect(page.getByTestId('teleprompter')).toBeVisible();
+  await scanBoth(page, found, 'teleprompter');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('teleprompter')).toHaveCount(0);
   // The home page's makers, each in its dialog.
   for (const [card, dialog] of [
     ['open-promo', 'promo-dialog'],
@@ -132,6 +145,13 @@ test('every screen, tab and dialog has no WCAG 2.1 A or AA fault in either theme
     await tab.click();
     await scanBoth(page, found, `right: ${await tab.getAttribute('data-tab')}`);
   }
+  // The caption style's font picker.
+  await page.getByTestId('right-panel').locator('[data-tab=style]').click();
+  await page.getByTestId('caption-style-panel').locator('.kv-fontbutton').first().click();
+  await expect(page.getByTestId('font-list')).toBeVisible();
+  await scanBoth(page, found, 'font picker');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('font-list')).toHaveCount(0);
   const audio = page.getByTestId('audio-panel');
   await strip.locator('[data-tab=audio]').click();
   const audioTabs = audio.getByRole('tab');
