@@ -185,7 +185,13 @@ test('every screen, tab and dialog has no WCAG 2.1 A or AA fault in either theme
   await expect(page.getByTestId('export-dialog')).toBeVisible();
   await expect(page.getByTestId('export-batch')).toBeEnabled();
   await scanBoth(page, found, 'export');
-  // The export dialog's side dialogs: the carousel and the cover.
+  // The export dialog's side dialogs: the subtitle export, the carousel and the cover.
+  await page.getByTestId('export-dialog').locator('[data-side=subtitles]').click();
+  const subtitles = page.getByRole('dialog', { name: t('subtitleExport.title') });
+  await expect(subtitles).toBeVisible();
+  await scanBoth(page, found, 'subtitle export');
+  await page.keyboard.press('Escape');
+  await expect(subtitles).toHaveCount(0);
   for (const side of ['carousel', 'cover']) {
     await page.getByTestId('export-dialog').locator(`[data-side=${side}]`).click();
     await expect(page.getByTestId(`${side}-dialog`)).toBeVisible();
@@ -194,6 +200,14 @@ test('every screen, tab and dialog has no WCAG 2.1 A or AA fault in either theme
     await expect(page.getByTestId(`${side}-dialog`)).toHaveCount(0);
   }
   await page.keyboard.press('Escape');
+  // The chapters, from the all-tools menu.
+  await page.getByTestId('all-tools').click();
+  await page.getByTestId('all-tools-menu').locator('[data-tool=ytChapters]').first().click();
+  const chapters = page.getByRole('dialog', { name: t('youtube.chaptersTitle') });
+  await expect(chapters).toBeVisible();
+  await scanBoth(page, found, 'chapters');
+  await page.keyboard.press('Escape');
+  await expect(chapters).toHaveCount(0);
   await page.getByTestId('editor-home').click();
   await expect(page.getByRole('button', { name: t('closeProject.discard') })).toBeVisible();
   await scanBoth(page, found, 'close prompt');
