@@ -693,7 +693,8 @@ describe('export channels', { timeout: 30_000 }, () => {
       expect(pictures[0]).toHaveLength(30);
       expect(pictures[0]).toEqual(pictures[1]);
     }
-  });
+    // Four two-pass exports: a machine busy with the rest of the suite takes several times the few seconds alone.
+  }, 90_000);
 
   it('give a graded two-pass reel the same picture with an empty overlay laid over as with none, and cancel one leaving nothing', async () => {
     const service = host.ctx.exports;
