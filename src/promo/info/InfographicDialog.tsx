@@ -1,4 +1,4 @@
-import { ChartColumn, Download, Music, Trash2 } from 'lucide-react';
+import { ChartColumn, Download, Trash2 } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { reportError } from '../../document';
 import {
@@ -13,6 +13,7 @@ import {
 import { Button, Modal } from '../../kit';
 import { GRAPHICS_BY_ID } from '../../overlays';
 import { t, toPersianDigits } from '../../texts';
+import { LengthAndMusic } from '../ui/LengthAndMusic';
 import { buildInfographic, type InfoAspect, saveInfoSlides } from './build';
 import { InfoPreview } from './InfoPreview';
 import { StyleTile } from './StyleTile';
@@ -267,27 +268,15 @@ export function InfographicDialog({ open, onOpenChange, append = false }: Infogr
               ))}
             </div>
             {reel ? (
-              <>
-                <div className="kv-chips" data-testid="info-lengths">
-                  <span>{t('info.sceneLength')}</span>
-                  {SCENE_SECONDS.map((n) => (
-                    <button
-                      key={n}
-                      type="button"
-                      className="kv-chip"
-                      aria-pressed={n === sceneSec}
-                      onClick={() => setSceneSec(n)}
-                    >
-                      {t('promo.seconds', { n: fa(n) })}
-                    </button>
-                  ))}
-                </div>
-                <label className="kv-promo__check">
-                  <input type="checkbox" checked={music} onChange={(e) => setMusic(e.currentTarget.checked)} />
-                  <Music size={14} aria-hidden />
-                  {t('promo.music')}
-                </label>
-              </>
+              <LengthAndMusic
+                label={t('info.sceneLength')}
+                lengths={SCENE_SECONDS}
+                seconds={sceneSec}
+                onSeconds={setSceneSec}
+                music={music}
+                onMusic={setMusic}
+                testId="info-lengths"
+              />
             ) : null}
             <label className="kv-promo__field">
               <span>{t('info.handle')}</span>

@@ -1,4 +1,3 @@
-import { Music } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { GRAPHIC_THUMB_SLOT, type GraphicThumbProps, MAIN_KEY, useContribution } from '../../actions';
 import { ensureOverlayFonts } from '../../captions/fonts';
@@ -23,6 +22,7 @@ import {
   REEL_SECONDS,
   TRADE_GROUPS,
 } from './choices';
+import { LengthAndMusic } from './LengthAndMusic';
 import { PromoPreview } from './PromoPreview';
 import { TemplateTile } from './TemplateTile';
 import './promo.css';
@@ -374,27 +374,14 @@ export function PromoDialog({ open, onOpenChange, append = false, promoKind = 'r
               </div>
             ) : null}
             {kind === 'reel' ? (
-              <>
-                <div className="kv-chips">
-                  <span>{t('promo.length')}</span>
-                  {REEL_SECONDS.map((n) => (
-                    <button
-                      key={n}
-                      type="button"
-                      className="kv-chip"
-                      aria-pressed={n === seconds}
-                      onClick={() => setSeconds(n)}
-                    >
-                      {t('promo.seconds', { n: fa(n) })}
-                    </button>
-                  ))}
-                </div>
-                <label className="kv-promo__check">
-                  <input type="checkbox" checked={music} onChange={(e) => setMusic(e.currentTarget.checked)} />
-                  <Music size={14} aria-hidden />
-                  {t('promo.music')}
-                </label>
-              </>
+              <LengthAndMusic
+                label={t('promo.length')}
+                lengths={REEL_SECONDS}
+                seconds={seconds}
+                onSeconds={setSeconds}
+                music={music}
+                onMusic={setMusic}
+              />
             ) : null}
           </div>
           <p className="kv-promo__note">{t('promo.tip')}</p>

@@ -1,0 +1,33 @@
+// The reel makers' shared choices: a row of lengths as chips and the background-music switch.
+import { Music } from 'lucide-react';
+import { t, toPersianDigits } from '../../texts';
+
+export interface LengthAndMusicProps {
+  readonly label: string;
+  readonly lengths: readonly number[];
+  readonly seconds: number;
+  readonly onSeconds: (n: number) => void;
+  readonly music: boolean;
+  readonly onMusic: (on: boolean) => void;
+  readonly testId?: string;
+}
+
+export function LengthAndMusic({ label, lengths, seconds, onSeconds, music, onMusic, testId }: LengthAndMusicProps) {
+  return (
+    <>
+      <div className="kv-chips" data-testid={testId}>
+        <span>{label}</span>
+        {lengths.map((n) => (
+          <button key={n} type="button" className="kv-chip" aria-pressed={n === seconds} onClick={() => onSeconds(n)}>
+            {t('promo.seconds', { n: toPersianDigits(String(n)) })}
+          </button>
+        ))}
+      </div>
+      <label className="kv-promo__check">
+        <input type="checkbox" checked={music} onChange={(e) => onMusic(e.currentTarget.checked)} />
+        <Music size={14} aria-hidden />
+        {t('promo.music')}
+      </label>
+    </>
+  );
+}
