@@ -78,6 +78,22 @@ test('every screen, tab and dialog has no WCAG 2.1 A or AA fault in either theme
   await scanBoth(page, found, 'teleprompter');
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('teleprompter')).toHaveCount(0);
+  // The problem report and the about box, from the sidebar.
+  await page.getByTestId('nav-report').click();
+  const report = page.getByRole('dialog', { name: t('report.title') });
+  await expect(report).toBeVisible();
+  await scanBoth(page, found, 'problem report');
+  await page.keyboard.press('Escape');
+  await expect(report).toHaveCount(0);
+  await page
+    .getByRole('button', { name: t('shell.nav.about') })
+    .first()
+    .click();
+  const about = page.getByRole('dialog', { name: t('about.title') });
+  await expect(about).toBeVisible();
+  await scanBoth(page, found, 'about');
+  await page.keyboard.press('Escape');
+  await expect(about).toHaveCount(0);
   // The home page's makers, each in its dialog.
   for (const [card, dialog] of [
     ['open-promo', 'promo-dialog'],
