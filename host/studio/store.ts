@@ -100,7 +100,11 @@ export class SeriesStore {
     if (!isSeriesId(id)) throw new HostError('SERIES_INVALID', 'the series has no id of this host');
     const { series } = repairSeries(raw, id);
     // Only a series the host made is written: its folder holds the record already.
-    await this.readRaw(id);
+    try {
+      await fs.access(path.join(this.folder(id), RECORD));
+    } catch {
+      throw new HostError('NOT_FOUND', 'no such series');
+    }
     await this.write(series);
   }
 
