@@ -300,6 +300,15 @@ describe('production against the stand-in service', () => {
     expect(submitted.map((r) => r.path)).toEqual(['/fal-ai/bytedance/seedance/v1/pro/image-to-video']);
     expect(remade.shots[0]?.file).toBe(output.shots[0]?.file);
     expect(remade.shots[1]?.file).not.toBe(output.shots[1]?.file);
+
+    // The editor takes every finished shot file in as media, which is how the episode opens as a project.
+    const imported = await host.call<{ media: { path: string; probe: { durationMs: number } }[]; failures: unknown[] }>(
+      'media:import',
+      remade.shots.map((shot) => shot.file),
+    );
+    expect(imported.failures).toEqual([]);
+    expect(imported.media.map((m) => m.path)).toEqual(remade.shots.map((shot) => shot.file));
+    for (const m of imported.media) expect(m.probe.durationMs).toBeGreaterThanOrEqual(1900);
   });
 
   it('answers STUDIO_BUSY for an episode in production and ends a hung job with STUDIO_NETWORK', async () => {
@@ -369,6 +378,35 @@ describe('production against the stand-in service', () => {
     } finally {
       vi.restoreAllMocks();
     }
+  });
+
+  it('writes a screenplay through the text model and reads it against the saved series', async () => {
+    await fresh();
+    const created = await host.call<Series>('studio:create', 'x', '9:16');
+    await host.call('studio:save', episodeSeries(created));
+    const request = { seriesId: created.id, scenario: 'دیدار در کافه', mode: 'write', targetSec: 30, number: 2 };
+    behaviour.set('fal-ai/any-llm', {
+      answer: { output: 'عنوان: دیدار\n## صحنه: کافه | شب\n[نزدیک] سارا منتظر است\nکاوه (نگران): دیر کردم' },
+    });
+    const result = await host.call<{
+      episode: { title: string; scenes: { locationId: string; shots: { dialogue: { characterId: string }[] }[] }[] };
+      newCharacters: { id: string; name: string }[];
+      newLocations: unknown[];
+    }>('studio:writeScreenplay', request);
+    expect(result.episode.title).toBe('دیدار');
+    expect(result.episode.scenes[0]?.locationId).toBe('loc-1');
+    expect(result.newLocations).toEqual([]);
+    expect(result.newCharacters.map((c) => c.name)).toEqual(['کاوه']);
+    expect(result.episode.scenes[0]?.shots[0]?.dialogue[0]?.characterId).toBe(result.newCharacters[0]?.id);
+    const asked = standIn.seen.find((r) => r.path === '/fal-ai/any-llm');
+    expect(String(asked?.body.prompt)).toContain('دیدار در کافه');
+
+    // An answer of the wrong shape, or one with no screenplay in it, is the model's fault.
+    for (const answer of [{ output: 42 }, { text: 'x' }, { output: ' \n\n ' }]) {
+      behaviour.set('fal-ai/any-llm', { answer });
+      expect(await host.failure('studio:writeScreenplay', request)).toBe('STUDIO_MODEL');
+    }
+    expect(await host.failure('studio:writeScreenplay', created.id, 'x', 'write', 30, 1)).toBe('INVALID_ARGS');
   });
 
   it('keeps free mode blocked here: its picture engine needs a graphics card', async () => {
