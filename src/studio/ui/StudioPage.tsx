@@ -22,14 +22,22 @@ export function StudioPage() {
     useStudioStore.getState().refresh().catch(reportError);
   }, []);
 
-  const back = () => void useStudioStore.getState().close().catch(reportError);
+  // The list comes back with what was just saved: a renamed series shows its new title.
+  const back = async () => {
+    try {
+      const store = useStudioStore.getState();
+      if (await store.close()) await store.refresh();
+    } catch (error) {
+      reportError(error);
+    }
+  };
   const recastReason = t('studio.recast.notYet');
 
   return (
     <div className="kv-page kv-studio" data-testid="studio-page">
       <header className="kv-studio__header">
         {series ? (
-          <Button variant="ghost" size="sm" icon={ArrowRight} onClick={back}>
+          <Button variant="ghost" size="sm" icon={ArrowRight} onClick={() => void back()}>
             {t('studio.series.list')}
           </Button>
         ) : (
