@@ -231,6 +231,12 @@ describe('series on the host', () => {
     expect(copy?.startsWith(path.join(host.home, 'library', 'studio'))).toBe(true);
     expect(await host.call('studio:fileUrl', copy)).toMatch(/^http/);
     expect(await host.call('studio:fileUrl', outside)).toBeNull();
+    // A file named as a picture that is none is refused by name, and nothing is copied.
+    const fake = path.join(media, 'not-a-picture.png');
+    await fs.writeFile(fake, 'just text');
+    host.answerDialogs([fake]);
+    expect(await host.failure('studio:pickReferences', created.id, false)).toBe('PICTURE_INVALID');
+    expect(readdirSync(path.dirname(copy ?? '')).filter((f) => f.startsWith('ref-'))).toHaveLength(1);
     expect(await host.call('studio:fileUrl', `${path.dirname(copy ?? '')}/../../../../../../etc/hostname`)).toBeNull();
   });
 });
@@ -328,6 +334,26 @@ describe('production against the stand-in service', () => {
     expect(last.jobs.find((j) => j.id === 'video:shot-1')?.state).toBe('skipped');
     expect(output.summary.ok).toBe(false);
     expect(standIn.seen.some((r) => r.path.endsWith('/cancel'))).toBe(true);
+  });
+
+  it('cancels a run: the job under way and every job after it end canceled', async () => {
+    await fresh(30_000);
+    const created = await host.call<Series>('studio:create', 'x', '9:16');
+    await host.call('studio:save', episodeSeries(created));
+    behaviour.set('fal-ai/nano-banana', { hang: true });
+    const from = host.events.length;
+    const { runId } = await host.call<{ runId: string }>('studio:produce', created.id, 'ep-1');
+    await vi.waitFor(() => expect(ranJobs(from).has('portrait:char-1')).toBe(true));
+    await host.call('studio:cancel', runId);
+    const output = await waitFinished(from);
+    const last = host.events.filter((e) => e.event === 'studio:progress').at(-1)?.payload as StudioProgress;
+    expect(new Set(last.jobs.map((j) => j.state))).toEqual(new Set(['canceled']));
+    expect(output).toMatchObject({ summary: { ok: false }, shots: [] });
+    // The episode is free again.
+    const again = host.events.length;
+    const next = await host.call<{ runId: string }>('studio:produce', created.id, 'ep-1');
+    await host.call('studio:cancel', next.runId);
+    await waitFinished(again);
   });
 
   it.each([

@@ -19,6 +19,7 @@ import { HostError } from '../core/errors';
 import type { EventSink } from '../core/types';
 import { probeFile } from '../ffmpeg/probe';
 import { fileArg, runTool } from '../ffmpeg/tools';
+import { writeFileAtomic } from '../files/atomic';
 import { type CatalogEntry, modelFor, UNAVAILABLE_HERE } from './catalog';
 import { answerFile, type GenerationQueue } from './queue';
 import type { SeriesStore } from './store';
@@ -428,7 +429,7 @@ async function rememberMix(folder: string, shotId: string, file: string): Promis
     /* first shot */
   }
   known[shotId] = path.basename(file);
-  await fs.writeFile(index, JSON.stringify(known));
+  await writeFileAtomic(index, JSON.stringify(known));
 }
 
 async function latestMix(folder: string, shotId: string): Promise<string | null> {
@@ -538,7 +539,7 @@ async function mixShot(
     ],
     { signal, timeoutMs: TOOL_TIMEOUT_MS },
   );
-  await fs.writeFile(`${target}.words.json`, JSON.stringify(words));
+  await writeFileAtomic(`${target}.words.json`, JSON.stringify(words));
   await fs.rename(temp, target);
 }
 

@@ -35,6 +35,21 @@ const REFERENCE_EXTENSIONS = ['png', 'jpg', 'jpeg', 'webp'];
 const MAX_REFERENCE_BYTES = 20 * 1024 * 1024;
 const MAX_RECAST_VIDEO_BYTES = 200 * 1024 * 1024;
 
+/** Whether a file starts as a PNG, JPEG or WebP picture does, whatever its name says. */
+async function looksLikePicture(file: string): Promise<boolean> {
+  const handle = await fs.open(file, 'r');
+  try {
+    const head = Buffer.alloc(12);
+    await handle.read(head, 0, 12, 0);
+    const png = head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    const jpeg = head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff;
+    const webp = head.toString('latin1', 0, 4) === 'RIFF' && head.toString('latin1', 8, 12) === 'WEBP';
+    return png || jpeg || webp;
+  } finally {
+    await handle.close();
+  }
+}
+
 let made = 0;
 const fileId = () => `${Date.now().toString(36)}${(made++).toString(36)}${randomBytes(3).toString('hex')}`;
 
@@ -129,6 +144,7 @@ export class StudioService {
       const stat = await fs.stat(file).catch(() => null);
       if (!stat?.isFile()) throw new HostError('FILE_NOT_FOUND', 'the picture is gone');
       if (stat.size > MAX_REFERENCE_BYTES) throw new HostError('TOO_LARGE', 'the picture is too large');
+      if (!(await looksLikePicture(file))) throw new HostError('PICTURE_INVALID', path.basename(file));
       const copy = path.join(folder, `ref-${fileId()}.${ext === 'jpeg' ? 'jpg' : ext}`);
       await fs.copyFile(file, copy);
       out.push(copy);
