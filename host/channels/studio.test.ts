@@ -435,6 +435,34 @@ describe('production against the stand-in service', () => {
     expect(await host.failure('studio:writeScreenplay', created.id, 'x', 'write', 30, 1)).toBe('INVALID_ARGS');
   });
 
+  it('moves each keyframe here with FFmpeg when the moving comic is the video model', async () => {
+    await fresh();
+    const created = await host.call<Series>('studio:create', 'x', '1:1');
+    await host.call('studio:save', { ...episodeSeries(created), models: { 'video-i2v': 'local-motion' } });
+    const from = host.events.length;
+    const seen = standIn.seen.length;
+    await host.call('studio:produce', created.id, 'ep-1');
+    const output = await waitFinished(from);
+    expect(output.summary).toEqual({ ok: true, failed: 0 });
+    expect(standIn.seen.slice(seen).some((r) => r.path.includes('video'))).toBe(false);
+    const run = spawnSync(
+      'ffprobe',
+      [
+        '-v',
+        'error',
+        '-select_streams',
+        'v:0',
+        '-show_entries',
+        'stream=width,height',
+        '-of',
+        'csv=p=0',
+        output.shots[1]?.file ?? '',
+      ],
+      { encoding: 'utf8' },
+    );
+    expect(run.stdout.trim()).toBe('960,960');
+  });
+
   it('keeps free mode blocked here: its picture engine needs a graphics card', async () => {
     await fresh();
     const created = await host.call<Series>('studio:create', 'x', '9:16');
