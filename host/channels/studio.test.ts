@@ -45,7 +45,9 @@ function serve() {
       return send(200, { status: done ? 'COMPLETED' : 'IN_PROGRESS' });
     }
     if (how.answer !== undefined) return send(200, how.answer);
-    if (model.includes('video')) return send(200, { video: { url: `${standIn.origin}/files/clip.mp4` } });
+    if (model.includes('video') || model.includes('lipsync')) {
+      return send(200, { video: { url: `${standIn.origin}/files/clip.mp4` } });
+    }
     return send(200, { images: [{ url: `${standIn.origin}/files/still.png` }] });
   };
 }
@@ -461,6 +463,34 @@ describe('production against the stand-in service', () => {
       { encoding: 'utf8' },
     );
     expect(run.stdout.trim()).toBe('960,960');
+  });
+
+  it("syncs the lips of a speaking shot through the service and keeps the shot's own mixed sound", async () => {
+    await fresh();
+    const created = await host.call<Series>('studio:create', 'x', '9:16');
+    await host.call('studio:save', { ...episodeSeries(created), models: { lipsync: 'sync-lipsync' } });
+    const from = host.events.length;
+    await host.call('studio:produce', created.id, 'ep-1');
+    const output = await waitFinished(from);
+    const last = host.events.filter((e) => e.event === 'studio:progress').at(-1)?.payload as StudioProgress;
+    expect(last.jobs.filter((j) => j.shotId === 'shot-1').map((j) => `${j.kind}:${j.state}`)).toEqual([
+      'tts:done',
+      'keyframe:done',
+      'video:done',
+      'mix:done',
+      'lipsync:done',
+      'finalize:done',
+    ]);
+    // The silent shot needs no lips.
+    expect(last.jobs.some((j) => j.id === 'lipsync:shot-2')).toBe(false);
+    expect(output.summary.ok).toBe(true);
+    expect(
+      probe(output.shots[0]?.file ?? '')
+        .streams.map((s) => s.codec_type)
+        .sort(),
+    ).toEqual(['audio', 'video']);
+    expect(output.words.map((w) => w.text)).toEqual(['سلام', 'به', 'همه']);
+    expect(standIn.seen.some((r) => r.path === '/fal-ai/sync-lipsync/v2')).toBe(true);
   });
 
   it('keeps free mode blocked here: its picture engine needs a graphics card', async () => {

@@ -36,6 +36,7 @@ export interface ProductionDeps {
 
 /** Picture and voice files sent to the service are kept small; a larger one is not a picture this studio made. */
 const MAX_SENT_BYTES = 20 * 1024 * 1024;
+const MAX_SENT_VIDEO_BYTES = 100 * 1024 * 1024;
 /** Where the first line starts in a shot and the pause between two lines. */
 const VOICE_LEAD_MS = 300;
 const VOICE_GAP_MS = 200;
@@ -49,6 +50,8 @@ interface Step {
   readonly file: string;
   readonly after: readonly string[];
   readonly work: (signal: AbortSignal) => Promise<void>;
+  /** The step makes the shot's finished file. */
+  readonly final?: boolean;
 }
 
 interface Run {
@@ -69,11 +72,18 @@ async function exists(file: string): Promise<boolean> {
   }
 }
 
-async function dataUri(file: string): Promise<string> {
+async function dataUri(file: string, limit = MAX_SENT_BYTES): Promise<string> {
   const stat = await fs.stat(file);
-  if (stat.size > MAX_SENT_BYTES) throw new HostError('TOO_LARGE', 'a picture is too large to send');
+  if (stat.size > limit) throw new HostError('TOO_LARGE', 'a file is too large to send');
   const ext = path.extname(file).slice(1).toLowerCase();
-  const type = ext === 'jpg' || ext === 'jpeg' ? 'image/jpeg' : ext === 'webp' ? 'image/webp' : 'image/png';
+  const type =
+    ext === 'mp4'
+      ? 'video/mp4'
+      : ext === 'jpg' || ext === 'jpeg'
+        ? 'image/jpeg'
+        : ext === 'webp'
+          ? 'image/webp'
+          : 'image/png';
   return `data:${type};base64,${(await fs.readFile(file)).toString('base64')}`;
 }
 
@@ -187,13 +197,20 @@ export class Productions {
     const steps: Step[] = [];
     const portraitOf = new Map<string, string>();
     const plateOf = new Map<string, string>();
-    const add = (kind: StudioJobKind, id: string, file: string, after: string[], work: Step['work'], shotId?: string) =>
-      steps.push({ job: { id, kind, state: 'queued', ...(shotId ? { shotId } : {}) }, file, after, work });
+    const add = (
+      kind: StudioJobKind,
+      id: string,
+      file: string,
+      after: string[],
+      work: Step['work'],
+      shotId?: string,
+      final = false,
+    ) => steps.push({ job: { id, kind, state: 'queued', ...(shotId ? { shotId } : {}) }, file, after, work, final });
 
     const picture = async (prompt: string, target: string, signal: AbortSignal, refs: readonly string[] = []) => {
       const model = modelFor(series.models, refs.length > 0 ? 'image-edit' : 'image');
       const input: Record<string, unknown> = { prompt, aspect_ratio: series.aspect, num_images: 1 };
-      if (refs.length > 0) input.image_urls = await Promise.all(refs.map(dataUri));
+      if (refs.length > 0) input.image_urls = await Promise.all(refs.map((file) => dataUri(file)));
       const answer = await queue.run(model.path, input, key, signal);
       await queue.fetchFile(answerFile(answer, 'image'), target, signal);
     };
@@ -309,17 +326,16 @@ export class Productions {
             aspect_ratio: series.aspect,
           };
           if (still) input.image_url = await dataUri(still);
-          else input.reference_image_urls = await Promise.all(refs.map(dataUri));
+          else input.reference_image_urls = await Promise.all(refs.map((file) => dataUri(file)));
           const answer = await queue.run(video.path, input, key, signal);
           await queue.fetchFile(answerFile(answer, 'video'), videoFile, signal);
         },
         shot.id,
       );
-      const mixFile = path.join(
-        files,
-        `shot-${digest(['mix', videoFile, voices, width, height, shot.durationSec])}.mp4`,
-      );
-      mixes.push({ shot, file: mixFile });
+      const lipsync = series.models.lipsync ? modelFor(series.models, 'lipsync') : null;
+      const syncLips = lipsync !== null && lipsync.path !== '' && shot.dialogue.length > 0;
+      const mixKey = digest(['mix', videoFile, voices, width, height, shot.durationSec]);
+      const mixFile = path.join(files, syncLips ? `mixed-${mixKey}.mp4` : `shot-${mixKey}.mp4`);
       add(
         'mix',
         `mix:${shot.id}`,
@@ -327,7 +343,34 @@ export class Productions {
         [`video:${shot.id}`, ...shot.dialogue.map((l) => `tts:${l.id}`)],
         (signal) => mixShot(videoFile, voices, mixFile, shot, width, height, signal),
         shot.id,
+        !syncLips,
       );
+      if (lipsync && syncLips) {
+        const lipsFile = path.join(files, `lips-${digest(['lipsync', lipsync.id, mixFile])}.mp4`);
+        add(
+          'lipsync',
+          `lipsync:${shot.id}`,
+          lipsFile,
+          [`mix:${shot.id}`],
+          async (signal) => {
+            const video = await dataUri(mixFile, MAX_SENT_VIDEO_BYTES);
+            const answer = await queue.run(lipsync.path, { video_url: video, audio_url: video }, key, signal);
+            await queue.fetchFile(answerFile(answer, 'video'), lipsFile, signal);
+          },
+          shot.id,
+        );
+        const finalFile = path.join(files, `shot-${digest(['finalize', lipsFile, mixFile])}.mp4`);
+        add(
+          'finalize',
+          `finalize:${shot.id}`,
+          finalFile,
+          [`lipsync:${shot.id}`],
+          (signal) => finalizeShot(lipsFile, mixFile, finalFile, width, height, signal),
+          shot.id,
+          true,
+        );
+        mixes.push({ shot, file: finalFile });
+      } else mixes.push({ shot, file: mixFile });
     }
     const allShots = episode.scenes.flatMap((scene) => scene.shots);
     const assembled = path.join(
@@ -393,8 +436,7 @@ export class Productions {
           await step.work(run.abort.signal);
           step.job.state = 'done';
           if (await exists(step.file)) step.job.file = step.file;
-          if (step.job.kind === 'mix' && step.job.shotId)
-            await rememberMix(path.dirname(step.file), step.job.shotId, step.file);
+          if (step.final && step.job.shotId) await rememberMix(path.dirname(step.file), step.job.shotId, step.file);
         } catch (err) {
           const code = err instanceof HostError ? err.code : 'INTERNAL';
           step.job.state = run.abort.signal.aborted ? 'canceled' : 'failed';
@@ -540,6 +582,48 @@ async function mixShot(
     { signal, timeoutMs: TOOL_TIMEOUT_MS },
   );
   await writeFileAtomic(`${target}.words.json`, JSON.stringify(words));
+  await fs.rename(temp, target);
+}
+
+/** The lip-synced picture with the shot's own mixed sound, and the mix's timed words beside it. */
+async function finalizeShot(
+  lips: string,
+  mixed: string,
+  target: string,
+  w: number,
+  h: number,
+  signal: AbortSignal,
+): Promise<void> {
+  const temp = `${target}.part.mp4`;
+  await runTool(
+    'ffmpeg',
+    [
+      '-y',
+      '-i',
+      fileArg(lips),
+      '-i',
+      fileArg(mixed),
+      '-map',
+      '0:v:0',
+      '-map',
+      '1:a:0',
+      // The service may answer at another size; every shot of an episode is joined at the series' frame.
+      '-vf',
+      `scale=${w}:${h}:force_original_aspect_ratio=decrease,pad=${w}:${h}:(ow-iw)/2:(oh-ih)/2,setsar=1,fps=25`,
+      '-c:v',
+      'libx264',
+      '-preset',
+      'veryfast',
+      '-pix_fmt',
+      'yuv420p',
+      '-c:a',
+      'copy',
+      '-shortest',
+      fileArg(temp),
+    ],
+    { signal, timeoutMs: TOOL_TIMEOUT_MS },
+  );
+  await fs.copyFile(`${mixed}.words.json`, `${target}.words.json`);
   await fs.rename(temp, target);
 }
 
