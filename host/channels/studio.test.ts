@@ -500,4 +500,20 @@ describe('production against the stand-in service', () => {
     expect(await host.failure('studio:produce', created.id, 'ep-1')).toBe('PICTURE_ENGINE_MISSING');
     expect(await host.call('studio:estimate', created.id, 'ep-1')).toMatchObject({ images: 4, videoSeconds: 4 });
   });
+
+  it.each([
+    // Four pictures at 0.039 and four video seconds at 0.124; the offline voice is free.
+    ['the default models', {}, { usd: 0.65, knownUsd: 0.65, ttsChars: 0 }],
+    // Lips of the one speaking shot, two seconds at 0.05.
+    ['lips synced', { lipsync: 'sync-lipsync' }, { usd: 0.75, knownUsd: 0.75 }],
+    // A model without a price leaves the total unknown and counts only the priced part.
+    ['an unpriced video model', { 'video-i2v': 'kling-elements' }, { knownUsd: 0.16 }],
+  ])('estimates the cost with %s', async (_, models, expected) => {
+    await fresh();
+    const created = await host.call<Series>('studio:create', 'x', '9:16');
+    await host.call('studio:save', { ...episodeSeries(created), models });
+    const estimate = await host.call<Record<string, unknown>>('studio:estimate', created.id, 'ep-1');
+    expect(estimate).toMatchObject(expected);
+    if (!('usd' in expected)) expect(estimate.usd).toBeUndefined();
+  });
 });

@@ -135,6 +135,11 @@ export function estimate(series: Series, episode: Episode) {
     [video, plan.videoSeconds],
     [tts, plan.ttsChars / 1000],
   ];
+  // Lips are synced only where the series chose a model for it, over the seconds of the shots that speak.
+  if (series.models.lipsync) {
+    const speaking = plan.shots.filter((s) => s.dialogue.length > 0).reduce((n, s) => n + s.durationSec, 0);
+    parts.push([modelFor(series.models, 'lipsync'), speaking]);
+  }
   const used = parts.filter(([, amount]) => amount > 0);
   const knownUsd = used.reduce((sum, [model, amount]) => sum + (model.price ?? 0) * amount, 0);
   const priced = used.every(([model]) => model.price !== undefined);
