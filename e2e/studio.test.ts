@@ -1,7 +1,9 @@
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { expect, test } from '@playwright/test';
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
 import { t } from '../src/texts';
+import { settleAnimations } from './support/animations';
 import { startTestHost, type TestHost } from './support/host';
 
 let host: TestHost;
@@ -48,4 +50,35 @@ test('the studio page lists, creates, opens, renames and deletes a series on the
     .click();
   await expect(studio.getByText(t('studio.series.empty'))).toBeVisible();
   expect(existsSync(path.join(seriesRoot(), folder ?? 'none'))).toBe(false);
+});
+
+/** WCAG 2.1 A and AA faults of the page as it stands, in both themes. */
+async function faults(page: Page): Promise<string[]> {
+  const found: string[] = [];
+  for (const theme of ['dark', 'light']) {
+    await page.evaluate((each) => document.documentElement.setAttribute('data-theme', each), theme);
+    await settleAnimations(page);
+    const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+    for (const v of result.violations)
+      found.push(`${theme} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
+  }
+  return found;
+}
+
+test('the series list, the series editor and the delete question have no WCAG 2.1 A or AA fault', async ({ page }) => {
+  await host.open(page);
+  await page
+    .getByRole('button', { name: t('shell.nav.studio') })
+    .first()
+    .click();
+  const studio = page.getByTestId('studio-page');
+  await expect(studio.getByText(t('studio.series.empty'))).toBeVisible();
+  expect(await faults(page)).toEqual([]);
+  await studio.getByPlaceholder(t('studio.series.newTitle')).fill('سریال');
+  await studio.getByRole('button', { name: t('studio.series.create') }).click();
+  await expect(studio.getByTestId('series-editor')).toBeVisible();
+  expect(await faults(page)).toEqual([]);
+  await studio.getByRole('button', { name: t('studio.series.delete') }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  expect(await faults(page)).toEqual([]);
 });
