@@ -27,6 +27,8 @@ export const studioChannels: ChannelHandlers<StudioChannels> = {
   },
 
   'studio:pickReferences': async (ctx, target, multiple) => {
+    // A series that is gone is said before the user is asked for pictures.
+    if (target !== '_recast') await ctx.studio.get(target);
     const chosen = await ctx.picker.pick(multiple ? PICKS.images : PICKS.image, ctx.connection);
     return chosen && chosen.length > 0 ? ctx.studio.takeReferences(target, chosen) : [];
   },

@@ -77,13 +77,13 @@ class Repair {
     return kept.slice(0, MAX_LIST);
   }
 
-  id(from: Loose, at: string): string | null {
+  id(from: Loose): string | null {
     const value = from.id;
     return typeof value === 'string' && value !== '' && value.length <= 200 ? value : null;
   }
 
   line(item: Loose, at: string): DialogueLine | null {
-    const id = this.id(item, at);
+    const id = this.id(item);
     if (id === null) return null;
     return {
       ...item,
@@ -95,7 +95,7 @@ class Repair {
   }
 
   shot(item: Loose, at: string): Shot | null {
-    const id = this.id(item, at);
+    const id = this.id(item);
     if (id === null) return null;
     const shot: Shot = {
       ...item,
@@ -118,7 +118,7 @@ class Repair {
   }
 
   scene(item: Loose, at: string): StudioScene | null {
-    const id = this.id(item, at);
+    const id = this.id(item);
     if (id === null) return null;
     return {
       ...item,
@@ -133,7 +133,7 @@ class Repair {
   }
 
   episode(item: Loose, at: string): Episode | null {
-    const id = this.id(item, at);
+    const id = this.id(item);
     if (id === null) return null;
     return {
       ...item,
@@ -146,7 +146,7 @@ class Repair {
   }
 
   character(item: Loose, at: string): Character | null {
-    const id = this.id(item, at);
+    const id = this.id(item);
     if (id === null) return null;
     const voice = isRecord(item.voice) ? item.voice : {};
     if (!isRecord(item.voice)) this.mended.push(`${at}.voice`);
@@ -168,7 +168,7 @@ class Repair {
   }
 
   location(item: Loose, at: string): StudioLocation | null {
-    const id = this.id(item, at);
+    const id = this.id(item);
     if (id === null) return null;
     const location: StudioLocation = {
       ...item,
@@ -196,7 +196,7 @@ export interface RepairedSeries {
 export function repairSeries(raw: unknown, expectedId?: string): RepairedSeries {
   if (!isRecord(raw)) throw new HostError('SERIES_INVALID', 'not a series record');
   const repair = new Repair();
-  const id = repair.id(raw, '');
+  const id = repair.id(raw);
   if (id === null || (expectedId !== undefined && id !== expectedId)) {
     throw new HostError('SERIES_INVALID', 'the series record has no id of its own');
   }
@@ -204,6 +204,7 @@ export function repairSeries(raw: unknown, expectedId?: string): RepairedSeries 
   if (isRecord(raw.models)) {
     for (const [key, value] of Object.entries(raw.models)) if (typeof value === 'string') models[key] = value;
   } else if (raw.models !== undefined) repair.mended.push('.models');
+  if (typeof raw.keyframes !== 'boolean') repair.mended.push('.keyframes');
   const series: Series = {
     ...raw,
     id,
@@ -212,7 +213,7 @@ export function repairSeries(raw: unknown, expectedId?: string): RepairedSeries 
     aspect: repair.oneOf(raw, 'aspect', '', SERIES_ASPECTS, '9:16'),
     style: repair.text(raw, 'style', '', 'cinematic-real') || 'cinematic-real',
     models,
-    keyframes: typeof raw.keyframes === 'boolean' ? raw.keyframes : (repair.mended.push('.keyframes'), true),
+    keyframes: typeof raw.keyframes === 'boolean' ? raw.keyframes : true,
     characters: repair.list(raw, 'characters', '', (c, a) => repair.character(c, a)),
     locations: repair.list(raw, 'locations', '', (l, a) => repair.location(l, a)),
     episodes: repair.list(raw, 'episodes', '', (e, a) => repair.episode(e, a)),
