@@ -493,6 +493,27 @@ describe('production against the stand-in service', () => {
     expect(standIn.seen.some((r) => r.path === '/fal-ai/sync-lipsync/v2')).toBe(true);
   });
 
+  it('never reads or sends a picture the series record names outside its own folder', async () => {
+    await fresh();
+    const created = await host.call<Series>('studio:create', 'x', '9:16');
+    const series = episodeSeries(created);
+    const secret = path.join(media, 'private.png');
+    await fs.writeFile(secret, Buffer.concat([still, Buffer.from('PRIVATE-MARK-77')]));
+    await host.call('studio:save', {
+      ...series,
+      characters: series.characters.map((c) => ({ ...c, referenceImages: [secret] })),
+      locations: series.locations.map((l) => ({ ...l, referenceImage: secret })),
+    });
+    const seen = standIn.seen.length;
+    const from = host.events.length;
+    await host.call('studio:produce', created.id, 'ep-1');
+    await waitFinished(from);
+    const mark = Buffer.from('PRIVATE-MARK-77').toString('base64').slice(0, 12);
+    const sent = JSON.stringify(standIn.seen.slice(seen).map((r) => r.body));
+    expect(sent).not.toContain(Buffer.from(readFileSync(secret)).toString('base64').slice(-24));
+    expect(sent.includes(mark)).toBe(false);
+  });
+
   it('keeps free mode blocked here: its picture engine needs a graphics card', async () => {
     await fresh();
     const created = await host.call<Series>('studio:create', 'x', '9:16');

@@ -22,7 +22,7 @@ import { fileArg, runTool } from '../ffmpeg/tools';
 import { writeFileAtomic } from '../files/atomic';
 import { type CatalogEntry, modelFor, UNAVAILABLE_HERE } from './catalog';
 import { answerFile, type GenerationQueue } from './queue';
-import type { SeriesStore } from './store';
+import { isInside, type SeriesStore } from './store';
 
 export interface ProductionDeps {
   readonly store: SeriesStore;
@@ -196,6 +196,15 @@ export class Productions {
 
   private async steps(series: Series, episode: Episode, plan: EpisodePlan, key: string): Promise<Step[]> {
     const files = this.deps.store.filesOf(series.id);
+    // A picture path in the record is used only when it is one of this series' own files: the record comes from
+    // the page, and a path it names never makes the host read, or send, a file of the user's elsewhere.
+    const kept = new Set<string>();
+    const named = [
+      ...series.characters.flatMap((c) => c.referenceImages.slice(0, 1)),
+      ...series.locations.flatMap((l) => (l.referenceImage ? [l.referenceImage] : [])),
+    ];
+    for (const file of named) if (await isInside(files, file)) kept.add(file);
+    const ownFile = (file: string | undefined) => (file !== undefined && kept.has(file) ? file : undefined);
     const queue = this.deps.queue;
     const style = styleOf(series);
     const [width, height] = FRAME[series.aspect] ?? [720, 1280];
@@ -238,7 +247,7 @@ export class Productions {
       const after: string[] = [];
       for (const id of shot.characterIds) {
         const made = portraitOf.get(id);
-        const own = series.characters.find((c) => c.id === id)?.referenceImages[0];
+        const own = ownFile(series.characters.find((c) => c.id === id)?.referenceImages[0]);
         if (made) {
           refs.push(made);
           after.push(`portrait:${id}`);
@@ -285,7 +294,7 @@ export class Productions {
         );
       }
       const { refs, after } = refsOf(shot);
-      const plate = location ? (plateOf.get(location.id) ?? location.referenceImage) : undefined;
+      const plate = location ? (plateOf.get(location.id) ?? ownFile(location.referenceImage)) : undefined;
       const prompt = [style, shot.prompt || shot.action, scene ? `${scene.timeOfDay}, ${scene.lighting}` : '']
         .filter((p) => p !== '')
         .join('. ');
