@@ -189,8 +189,25 @@ export class Productions {
       abort: new AbortController(),
     };
     this.runs.set(busyKey, run);
-    const steps = await this.steps(series, episode, plan, key);
-    void this.execute(run, series, episode, steps).finally(() => this.runs.delete(busyKey));
+    let steps: Step[];
+    try {
+      steps = await this.steps(series, episode, plan, key);
+    } catch (error) {
+      this.runs.delete(busyKey);
+      throw error;
+    }
+    void this.execute(run, series, episode, steps)
+      .catch((error: unknown) => {
+        console.error('[studio] a run ended early:', error);
+        // The page still learns that the run is over, so the episode never stays "running".
+        this.deps.events.emit('studio:finished', {
+          episodeId,
+          summary: { ok: false, failed: 1 },
+          shots: [],
+          words: [],
+        });
+      })
+      .finally(() => this.runs.delete(busyKey));
     return { runId: run.runId };
   }
 
