@@ -46,8 +46,8 @@ test('the page is Persian, right to left, and has the bridge', async ({ page }) 
   expect(info).toMatchObject({ ok: true, data: { version: '0.1.0', isPackaged: false, autosaveIntervalMs: 30000 } });
   const refused = await page.evaluate(() => window.klovane.invoke('Project:open'));
   expect(refused).toEqual({ ok: false, error: { code: 'UNKNOWN_CHANNEL', message: 'Project:open' } });
-  const notYet = await page.evaluate(() => window.klovane.invoke('studio:catalog'));
-  expect(notYet).toEqual({ ok: false, error: { code: 'NOT_IMPLEMENTED', message: 'studio:catalog' } });
+  const notYet = await page.evaluate(() => window.klovane.invoke('audio:musicUrl'));
+  expect(notYet).toEqual({ ok: false, error: { code: 'NOT_IMPLEMENTED', message: 'audio:musicUrl' } });
   expect(await page.evaluate(() => window.klovane.getPathForFile(new File(['x'], 'made.mp4')))).toBe('');
   // The window has its icon: the browser asks for no missing /favicon.ico.
   await expect(page.locator('link[rel=icon]')).toHaveCount(1);

@@ -1,7 +1,7 @@
 // The host's services, made once at start-up and handed to the server and, through each call, to the channel modules.
 import os from 'node:os';
 import path from 'node:path';
-import { desktopVault, KeyStore } from './ai/keys';
+import { desktopVault, KeyStore, STUDIO_SECRET } from './ai/keys';
 import { recommendLocalModel } from './ai/local';
 import { LLAMA_RUNTIME } from './ai/localRuntime';
 import { AIService } from './ai/service';
@@ -47,6 +47,7 @@ import { RecentProjects } from './store/recent';
 import { TemplateStore } from './store/templates';
 import { TREND_PACK_KEYS } from './store/trendKeys';
 import { TrendPackStore } from './store/trends';
+import { StudioService } from './studio/service';
 import { SystemCheck } from './system/check';
 import { ReportSender } from './system/report';
 import { buildUpdater, type Updater } from './update/updater';
@@ -131,6 +132,8 @@ export interface HostServices {
   recordings: RecordingStore;
   /** The AI settings, the service key (in the desktop's keyring where there is one) and the task runner. */
   ai: AIService;
+  /** The series studio: series folders, the generation-service key, its jobs and the production runs. */
+  studio: StudioService;
 }
 
 export interface ServiceOptions {
@@ -148,6 +151,7 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
   const bound = Number(env.KLOVANE_MEDIA_CACHE_BYTES);
   const cache = new MediaCache(layout.cache, Number.isFinite(bound) && bound > 0 ? bound : DEFAULT_CACHE_BYTES);
   const window = new AttachedWindow();
+  const offlineVoice = new OfflineSpeaker(path.join(layout.library, 'generated', 'work'), env);
   const crashes = new CrashLog(layout.crashes, info.version);
   const soundBound = Number(env.KLOVANE_SOUND_CACHE_BYTES);
   const sounds = new SoundService({
@@ -205,7 +209,7 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     promoSamples: new SampleFolder(layout.cache),
     promoPictures: new PromoPictures(path.join(layout.library, 'generated', 'work')),
     generated: new GeneratedVideos(path.join(layout.library, 'generated')),
-    offlineVoice: new OfflineSpeaker(path.join(layout.library, 'generated', 'work'), env),
+    offlineVoice,
     // Voices laid into a render are the host's own work files (inside the data folder) or files the user gave.
     encoder: new FrameEncoder(path.join(layout.library, 'generated', 'renders'), (file) => grants.allows(file)),
     trends: new TrendPackStore(path.join(layout.library, 'trend-pack.klovane-trends'), info.version, TREND_PACK_KEYS),
@@ -234,6 +238,12 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
       installedFile: (id) => speech.assets.installedFile(id),
       local: LLAMA_RUNTIME,
       recommend: () => recommendLocalModel(os.totalmem() / 1024 ** 3, os.availableParallelism()),
+    }),
+    studio: new StudioService({
+      root: path.join(layout.library, 'studio'),
+      keys: new KeyStore(() => desktopVault(env, STUDIO_SECRET)),
+      events,
+      speak: (voiceId, text) => offlineVoice.speak(voiceId, text),
     }),
   };
 }

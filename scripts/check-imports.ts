@@ -52,7 +52,8 @@ const PURE_ROOMS = ['src/project-schema/', 'src/texts/', 'src/motion/'];
 /**
  * Pure, DOM-free code the host runs too: the colour grade baked into LUTs, sound synthesis, the reader of the
  * silence detector's log (a single file that imports nothing but types), and the trade table and the trade icons
- * the host draws the sample pictures from (single files that import nothing).
+ * the host draws the sample pictures from (single files that import nothing), and the screenplay reader the host reads
+ * an AI-written screenplay with.
  */
 export const SHARED_WITH_HOST = [
   'src/color/model/',
@@ -60,6 +61,9 @@ export const SHARED_WITH_HOST = [
   'src/autoedit/model/silencedetect',
   'src/promo/model/trades',
   'src/infographics/model/tradeIcons',
+  'src/studio/model/screenplay',
+  'src/studio/model/records',
+  'src/studio/model/vocabularies',
 ];
 /** What a pure `model/` file may reach outside model folders: tables and types, nothing that holds state or talks. */
 const PURE_TARGETS = [
@@ -206,6 +210,7 @@ export const HOST_SERVICES = [
   'speech',
   'storage',
   'store',
+  'studio',
   'system',
   'update',
   'vision',

@@ -34,6 +34,7 @@ import { GRAPHICS } from '../src/overlays/registry/graphics';
 import { TRADES } from '../src/promo/model/trades';
 import * as PROMO_COPY from '../src/promo/templates/copy';
 import { MOODS, MUSIC, SFX } from '../src/sound/synth/index';
+import * as SCREENPLAY from '../src/studio/model/screenplay';
 import { fa } from '../src/texts/fa/index';
 import { SPELLING_CHOICES } from '../src/texts/spelling';
 import { tableEntries } from '../src/texts/testing/audit';
@@ -316,6 +317,25 @@ export function motionRows(): JoinerRow[] {
   return rows.filter((row) => holdsRestored(row.text));
 }
 
+/** The screenplay reader's word tables and the writer's own words. */
+export function screenplayRows(): JoinerRow[] {
+  const source = 'src/studio/model/screenplay.ts';
+  const tables = {
+    SIZE_WORDS: SCREENPLAY.SIZE_WORDS,
+    MOVE_WORDS: SCREENPLAY.MOVE_WORDS,
+    EMOTION_WORDS: SCREENPLAY.EMOTION_WORDS,
+    TIME_WORDS: SCREENPLAY.TIME_WORDS,
+    TRANSITION_WORDS: SCREENPLAY.TRANSITION_WORDS,
+    SIZE_FA: SCREENPLAY.SIZE_FA,
+    MOVE_FA: SCREENPLAY.MOVE_FA,
+    TIME_FA: SCREENPLAY.TIME_FA,
+    EMO_FA: SCREENPLAY.EMO_FA,
+  };
+  return entryTexts(tables)
+    .map(([place, text]) => ({ source, key: place.slice(1), text }))
+    .filter((row) => holdsRestored(row.text));
+}
+
 export function joinerRows(): JoinerRow[] {
   return [
     ...textRows(),
@@ -327,6 +347,7 @@ export function joinerRows(): JoinerRow[] {
     ...promoRows(),
     ...plannerRows(),
     ...motionRows(),
+    ...screenplayRows(),
   ];
 }
 

@@ -16,9 +16,17 @@ export interface SecretVault {
   clear(): Promise<void>;
 }
 
-/** The attributes our one secret is stored under; nothing of the key's owner or service is in them. */
-const ATTRIBUTES = ['application', 'klovane', 'purpose', 'ai-service-key'];
-const LABEL = 'Klovane AI service key';
+/** Which of our secrets: its purpose attribute and the label the keyring shows. */
+export interface SecretName {
+  readonly purpose: string;
+  readonly label: string;
+}
+
+export const AI_SECRET: SecretName = { purpose: 'ai-service-key', label: 'Klovane AI service key' };
+export const STUDIO_SECRET: SecretName = { purpose: 'studio-service-key', label: 'Klovane studio service key' };
+
+/** The attributes a secret is stored under; nothing of the key's owner or service is in them. */
+const attributesOf = (secret: SecretName) => ['application', 'klovane', 'purpose', secret.purpose];
 /** The keyring may ask the user to unlock it first; past this the call counts as failed. */
 const VAULT_TIMEOUT_MS = 60_000;
 /** Longer than any key a service issues; a longer answer is not our key. */
@@ -56,20 +64,25 @@ function runSecretTool(program: string, args: readonly string[], input: string |
  * The keyring through `secret-tool` (libsecret), or null when the program is not installed or the user set
  * KLOVANE_KEYRING=off (keys then last only for the session).
  */
-export function secretToolVault(env: NodeJS.ProcessEnv = process.env): SecretVault | null {
+export function secretToolVault(
+  env: NodeJS.ProcessEnv = process.env,
+  name: SecretName = AI_SECRET,
+): SecretVault | null {
   if (env.KLOVANE_KEYRING === 'off') return null;
   const program = findOnPath(['secret-tool'], env);
   if (!program) return null;
+  const attributes = attributesOf(name);
+  const label = name.label;
   return {
     async store(secret) {
-      return (await runSecretTool(program, ['store', `--label=${LABEL}`, ...ATTRIBUTES], secret, env)).code === 0;
+      return (await runSecretTool(program, ['store', `--label=${label}`, ...attributes], secret, env)).code === 0;
     },
     async lookup() {
-      const { code, stdout } = await runSecretTool(program, ['lookup', ...ATTRIBUTES], null, env);
+      const { code, stdout } = await runSecretTool(program, ['lookup', ...attributes], null, env);
       return code === 0 && stdout.length > 0 && stdout.length <= MAX_SECRET_CHARS ? stdout : null;
     },
     async clear() {
-      await runSecretTool(program, ['clear', ...ATTRIBUTES], null, env);
+      await runSecretTool(program, ['clear', ...attributes], null, env);
     },
   };
 }
@@ -78,11 +91,14 @@ export function secretToolVault(env: NodeJS.ProcessEnv = process.env): SecretVau
  * The desktop's keyring: through libsecret's client where it is installed, else straight over the session bus
  * where a Secret Service runs there; null without either, or when the user set KLOVANE_KEYRING=off.
  */
-export async function desktopVault(env: NodeJS.ProcessEnv = process.env): Promise<SecretVault | null> {
-  const tool = secretToolVault(env);
+export async function desktopVault(
+  env: NodeJS.ProcessEnv = process.env,
+  name: SecretName = AI_SECRET,
+): Promise<SecretVault | null> {
+  const tool = secretToolVault(env, name);
   if (tool || env.KLOVANE_KEYRING === 'off') return tool;
   const { secretServiceVault } = await import('./secretService');
-  return secretServiceVault(env.DBUS_SESSION_BUS_ADDRESS);
+  return secretServiceVault(env.DBUS_SESSION_BUS_ADDRESS, name);
 }
 
 /** The one key, read from the keyring once and then held here; calls are taken in turn. */

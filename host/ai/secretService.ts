@@ -3,7 +3,7 @@
 // travels to the keyring over the user's own bus; the keyring keeps it encrypted.
 import type { MessageBus } from 'dbus-native';
 import * as dbus from 'dbus-native';
-import type { SecretVault } from './keys';
+import { AI_SECRET, type SecretName, type SecretVault } from './keys';
 
 export const SECRETS_NAME = 'org.freedesktop.secrets';
 export const SECRETS_PATH = '/org/freedesktop/secrets';
@@ -13,12 +13,11 @@ export const ITEM = 'org.freedesktop.Secret.Item';
 export const PROMPT = 'org.freedesktop.Secret.Prompt';
 export const DEFAULT_COLLECTION = `${SECRETS_PATH}/aliases/default`;
 
-/** Our one secret's attributes, the same the command-line client stores it under. */
-const ATTRIBUTES: [string, string][] = [
+/** A secret's attributes, the same the command-line client stores it under. */
+const attributesOf = (secret: SecretName): [string, string][] => [
   ['application', 'klovane'],
-  ['purpose', 'ai-service-key'],
+  ['purpose', secret.purpose],
 ];
-const LABEL = 'Klovane AI service key';
 /** The keyring may ask the user to unlock it; past this the call counts as failed. */
 const PROMPT_TIMEOUT_MS = 60_000;
 const NO_PROMPT = '/';
@@ -26,7 +25,10 @@ const NO_PROMPT = '/';
 type Secret = [string, Buffer, Buffer, string];
 
 class SecretServiceVault implements SecretVault {
-  constructor(private readonly address: string) {}
+  constructor(
+    private readonly address: string,
+    private readonly secret: SecretName,
+  ) {}
 
   /** One connection for one operation: the keyring is asked seldom, and no idle connection is kept. */
   private async withBus<T>(work: (bus: MessageBus, session: string) => Promise<T>): Promise<T> {
@@ -98,7 +100,7 @@ class SecretServiceVault implements SecretVault {
       interface: SERVICE,
       member: 'SearchItems',
       signature: 'a{ss}',
-      body: [ATTRIBUTES],
+      body: [attributesOf(this.secret)],
     });
     await this.unlock(bus, locked);
     return [...unlocked, ...locked];
@@ -117,8 +119,8 @@ class SecretServiceVault implements SecretVault {
           signature: 'a{sv}(oayays)b',
           body: [
             [
-              [`${ITEM}.Label`, ['s', LABEL]],
-              [`${ITEM}.Attributes`, ['a{ss}', ATTRIBUTES]],
+              [`${ITEM}.Label`, ['s', this.secret.label]],
+              [`${ITEM}.Attributes`, ['a{ss}', attributesOf(this.secret)]],
             ],
             value,
             true,
@@ -181,6 +183,7 @@ class SecretServiceVault implements SecretVault {
 /** The keyring on the session bus, or null when the bus has no Secret Service (none running, none startable). */
 export async function secretServiceVault(
   address: string | undefined = process.env.DBUS_SESSION_BUS_ADDRESS,
+  secret: SecretName = AI_SECRET,
 ): Promise<SecretVault | null> {
   if (!address) return null;
   const bus = dbus.createClient({ busAddress: address });
@@ -189,7 +192,7 @@ export async function secretServiceVault(
   try {
     const owned = await bus.nameHasOwner(SECRETS_NAME);
     const startable = owned || (await bus.listActivatableNames()).includes(SECRETS_NAME);
-    return startable ? new SecretServiceVault(address) : null;
+    return startable ? new SecretServiceVault(address, secret) : null;
   } catch {
     return null;
   } finally {

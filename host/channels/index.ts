@@ -34,6 +34,7 @@ import { recoveryChannels } from './recovery';
 import { renderChannels } from './render';
 import { segmentationChannels } from './segmentation';
 import { storageChannels } from './storage';
+import { studioChannels } from './studio';
 import { subtitlesChannels } from './subtitles';
 import { systemChannels } from './system';
 import { templatesChannels } from './templates';
@@ -79,6 +80,7 @@ const ALL: ChannelHandlers<Channels> = {
   ...colorChannels,
   ...aiChannels,
   ...generatorChannels,
+  ...studioChannels,
 };
 
 type AnyHandler = (ctx: CallContext, ...args: unknown[]) => unknown;

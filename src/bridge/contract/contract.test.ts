@@ -39,8 +39,10 @@ describe('wire contract', () => {
     const stated = (send: typeof invoke) => send<string[]>('media:prepare', []);
     // @ts-expect-error nor does it take arguments the contract does not name
     const wrongArgs = (send: typeof invoke) => send('media:getWaveform', 42);
-    // @ts-expect-error and a listed channel nobody declared cannot be called at all
-    const loose = (send: typeof invoke) => send('studio:catalog');
+    // @ts-expect-error and a name the channel lists do not hold cannot be called at all
+    const loose = (send: typeof invoke) => send('studio:unlisted');
+    // Every listed channel is declared now, so none is left that the page could reach untyped.
+    expectTypeOf<LooseChannel>().toBeNever();
     expect([stated, wrongArgs, loose]).toHaveLength(3);
     expectTypeOf<EventPayload<'media:status'>>().toEqualTypeOf<MediaStatus>();
     expectTypeOf<Parameters<typeof onHostEvent<'update:changed'>>[1]>().parameter(0).toEqualTypeOf<UpdateState>();
@@ -76,9 +78,15 @@ describe('wire contract', () => {
           const target = path.resolve(path.dirname(file), from);
           if (!target.includes(`${path.sep}bridge${path.sep}contract`)) return false;
           if (
-            ['exportTables', 'aiTables', 'renderTables', 'errorTables', 'voiceTables'].some((tables) =>
-              target.endsWith(tables),
-            )
+            [
+              'exportTables',
+              'aiTables',
+              'renderTables',
+              'errorTables',
+              'voiceTables',
+              'studioTables',
+              'studioVocabularyTables',
+            ].some((tables) => target.endsWith(tables))
           )
             return false;
           if (typeOnly) return false;

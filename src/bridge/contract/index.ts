@@ -34,6 +34,7 @@ import type { RecoveryChannels } from './recovery';
 import type { RenderChannels, RenderEvents } from './render';
 import type { SegmentationChannels } from './segmentation';
 import type { StorageChannels } from './storage';
+import type { StudioChannels, StudioEvents } from './studio';
 import type { SubtitlesChannels } from './subtitles';
 import type { SystemChannels } from './system';
 import type { TemplatesChannels } from './templates';
@@ -77,7 +78,8 @@ export interface Channels
     ArchiveChannels,
     AIChannels,
     BrollChannels,
-    GeneratorChannels {}
+    GeneratorChannels,
+    StudioChannels {}
 
 /**
  * Channels the page calls whose service is not built yet: declared with their arguments and result, checked like
@@ -96,7 +98,8 @@ export interface Events
     AssetEvents,
     TranscriptionEvents,
     ExportEvents,
-    RenderEvents {}
+    RenderEvents,
+    StudioEvents {}
 
 /** A channel with a declared contract, the only kind the page may call. */
 export type TypedChannel = keyof Declared;
@@ -216,6 +219,7 @@ export type {
 } from './render';
 export type { SegmentationAssets, SegmentationChannels } from './segmentation';
 export type { StorageChannels } from './storage';
+export type { StudioChannels, StudioEstimate, StudioEvents } from './studio';
 export type { OpenedSubtitles, SubtitleSaveRequest, SubtitlesChannels } from './subtitles';
 export type {
   BinaryStatus,

@@ -31,6 +31,7 @@ import { RECOVERY_ARGS } from './recovery';
 import { RENDER_ARGS } from './render';
 import { SEGMENTATION_ARGS } from './segmentation';
 import { STORAGE_ARGS } from './storage';
+import { STUDIO_ARGS } from './studio';
 import { SUBTITLES_ARGS } from './subtitles';
 import { SYSTEM_ARGS } from './system';
 import { TEMPLATES_ARGS } from './templates';
@@ -70,6 +71,7 @@ export const CHANNEL_ARGS = {
   ...RENDER_ARGS,
   ...SEGMENTATION_ARGS,
   ...STORAGE_ARGS,
+  ...STUDIO_ARGS,
   ...SUBTITLES_ARGS,
   ...SYSTEM_ARGS,
   ...TRANSCRIPTION_ARGS,

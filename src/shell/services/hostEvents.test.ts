@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeHost } from '../../bridge/fakeHost';
 import { type MediaStatus, useMediaStore } from '../../document';
+import { resetStudioStore, useStudioStore } from '../../studio/store/studio';
 import { useUpdateStore } from '../store/update';
 import { resetShellStores } from '../ui/test-support';
 import { subscribeHostEvents } from './hostEvents';
@@ -45,6 +46,21 @@ describe('host events', () => {
     stop();
     host.emit('update:changed', { status: 'ready', version: '2.0.0' });
     expect(useUpdateStore.getState().state.status).toBe('downloading');
+  });
+
+  it("follow the studio's production runs from start-up, with no studio page shown", () => {
+    resetStudioStore();
+    const host = installFakeHost();
+    const stop = subscribeHostEvents();
+    const jobs = [{ id: 'video:shot-1', kind: 'video', state: 'running', shotId: 'shot-1' }];
+    host.emit('studio:progress', { seriesId: 's-1', episodeId: 'ep-1', runId: 'run-1', jobs });
+    expect(useStudioStore.getState().runs['ep-1']?.runId).toBe('run-1');
+    host.emit('studio:finished', { episodeId: 'ep-1', summary: { ok: true, failed: 0 }, shots: [], words: [] });
+    expect(useStudioStore.getState().runs['ep-1']).toBeUndefined();
+    expect(useStudioStore.getState().outputs['ep-1']?.summary.ok).toBe(true);
+    stop();
+    host.emit('studio:progress', { seriesId: 's-1', episodeId: 'ep-2', runId: 'run-2', jobs });
+    expect(useStudioStore.getState().runs['ep-2']).toBeUndefined();
   });
 
   it('are subscribed at start-up before the updater is first asked', () => {

@@ -4,6 +4,7 @@ import { onHostEvent } from '../../bridge/invoke';
 import { isMediaStatus, useMediaStore } from '../../document';
 import { subscribeExportEvents } from '../../export/store/actions';
 import { ui } from '../../session';
+import { subscribeStudioEvents } from '../../studio/store/studio';
 import type { DownloadAsset, TranscriptionProgress } from '../../transcript';
 import { useTranscriptionStore } from '../../transcript';
 import { repairNotifier } from '../model/startup';
@@ -18,7 +19,7 @@ function isProgress(value: unknown): value is TranscriptionProgress {
 
 /**
  * Subscribes every host event the page follows: media status, updater state, downloads and
- * transcription progress, project repairs, the export queue. Payloads of the wrong shape are dropped.
+ * transcription progress, project repairs, the export queue, the studio's production runs. Payloads of the wrong shape are dropped.
  * Returns the function that ends every subscription.
  */
 export function subscribeHostEvents(): () => void {
@@ -42,7 +43,8 @@ export function subscribeHostEvents(): () => void {
       if (text !== null) ui().toast('info', text);
     }),
     subscribeExportEvents(),
-    // Studio progress events join here as that room lands.
+    // Followed from start-up, so runs go on being tracked while the studio page is not shown.
+    subscribeStudioEvents(),
   ];
   return () => {
     for (const stop of stops) stop();
