@@ -15,6 +15,8 @@ import {
 import { stageVideo } from '../services/generationHost';
 import { brandText, showcaseLayers } from '../showcase/layers';
 
+export type { PickedFile };
+
 const MUSIC_DB = -14;
 const MUSIC_FADE_MS = 1200;
 /** How long a picture may take to load before it counts as one that failed. */
@@ -91,3 +93,6 @@ export async function createShowcaseReel(pictures: readonly PickedFile[], option
   }
   return openNewProject(project);
 }
+
+/** The pictures the user picks for the reel; empty when cancelled. */
+export const pickShowcasePictures = (): Promise<PickedFile[]> => invoke('dialog:pickImages');
