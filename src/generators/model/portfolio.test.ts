@@ -130,6 +130,16 @@ describe('portfolioLayers', () => {
     expect(lay('grid', 2, { device: 'phone' }).every((l) => l.width === 0.2)).toBe(true);
   });
 
+  it.each<MockupDevice>(['phone', 'tablet', 'laptop', 'browser'])(
+    'grid rows of %s mock-ups do not cover one another',
+    (device) => {
+      const [first, , third] = lay('grid', 3, { device });
+      const aspect = { phone: 2.05, tablet: 1.36, laptop: 0.62, browser: 0.72, card: 1 }[device];
+      const height = ((first?.width ?? 0) * 1080 * aspect) / 1920;
+      expect((third?.y ?? 0) - (first?.y ?? 0)).toBeGreaterThan(height);
+    },
+  );
+
   it('coverflow: one picture holds the middle and fades 1 → 0 over D; a row glides on at each step', () => {
     const [one] = lay('coverflow', 1);
     expect(one && [at(one, 'opacity', 0), at(one, 'opacity', 2000), at(one, 'opacity', 4000)]).toEqual([1, 0.5, 0]);

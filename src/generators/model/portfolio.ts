@@ -263,6 +263,9 @@ function stack(pictures: readonly PickedFile[], S: number, D: number, device: Mo
   });
 }
 
+// A tablet 0.42 wide stands taller than the 0.26 between rows and would cover the one above it.
+const GRID_WIDTH: Partial<Record<MockupDevice, number>> = { phone: 0.2, tablet: 0.3 };
+
 function grid(pictures: readonly PickedFile[], S: number, D: number, device: MockupDevice): Placed[] {
   const used = pictures.slice(0, GRID_MAX_PICTURES);
   const n = used.length;
@@ -279,7 +282,7 @@ function grid(pictures: readonly PickedFile[], S: number, D: number, device: Moc
       endMs: E,
       x: n === 1 ? 0.5 : 0.27 + 0.46 * c,
       y: 0.5 + (row - (rows - 1) / 2) * 0.26,
-      width: device === 'phone' ? 0.2 : 0.42,
+      width: GRID_WIDTH[device] ?? 0.42,
       rotation: 0,
       keyframes: [
         key(0, 'smooth', { scale: 0.5, opacity: 0 }),

@@ -84,7 +84,7 @@ describe('showcaseLayers', () => {
   it('an empty brand is «تیم ما», and the neon terminal types it on its last line, one script per line', () => {
     const { graphics } = build([piece(0)], { style: 'neon', brand: '   ' });
     const terminal = graphics[0];
-    expect(terminal).toMatchObject({ type: 'mg-terminal', scale: 2.1, track: 6, y: 0.46 });
+    expect(terminal).toMatchObject({ type: 'mg-terminal', scale: 1.2, track: 6, y: 0.46 });
     const lines = String(terminal?.params.code).split('\n');
     expect(lines).toEqual([
       '$ npm run build',
@@ -120,6 +120,20 @@ describe('showcaseLayers', () => {
     expect(timing.starts).toHaveLength(8);
     expect(graphics.filter((g) => g.type === 'creator-project-label' && g.startMs >= 4600)).toHaveLength(8);
     expect(graphics[0]).toMatchObject({ type: 'mg-3d-title', y: 0.5 });
+  });
+
+  it.each([
+    ['mg-terminal', 'neon', 860],
+    ['creator-follow-dm', 'hero3d', 920],
+  ] as const)('the %s of %s stands whole inside the 1080-wide frame', (type, style, width) => {
+    const made = build([piece(0)], { style }).graphics.find((g) => g.type === type);
+    expect((made?.scale ?? 0) * width).toBeLessThanOrEqual(1080);
+    expect(made?.scale ?? 0).toBeGreaterThan(1);
+  });
+
+  it('labels on the light look carry its grey, so their dark tag text stays readable', () => {
+    const label = build([piece(0)], { style: 'minimal' }).graphics.find((g) => g.type === 'creator-project-label');
+    expect(label?.params.accent).toBe('#6B7280');
   });
 
   it('ids are drawn in creation order, graphics seeded 1, 2, 3 …', () => {

@@ -22,6 +22,10 @@ import {
   type ShowcaseTiming,
 } from '../model/showcase';
 
+// The terminal (860 wide) and the closing card (920 wide) as large as the 1080-wide frame lets them stand whole.
+const TERMINAL_SCALE = 1.2;
+const CARD_SCALE = 1.1;
+
 type Params = Readonly<Record<string, GraphicParamValue>>;
 type NewGraphic = Omit<GraphicLayer, 'id' | 'track' | 'seed'>;
 
@@ -87,6 +91,8 @@ export function showcaseLayers(
   const kind = options.kind.trim();
   const cta = options.cta.trim();
   const I = timing.introMs;
+  // The label's tag is dark text on the accent: the light look's near-black accent would hide it.
+  const labelAccent = look.tone === 'light' ? look.secondary : look.accent;
   const graphics: GraphicLayer[] = [];
   const addGraphic = (made: NewGraphic | null, track: number) => {
     if (made) graphics.push({ ...made, id: makeId(), track, seed: graphics.length + 1 });
@@ -101,7 +107,14 @@ export function showcaseLayers(
       `🚀 ${brand}`,
     ].join('\n');
     addGraphic(
-      graphic('mg-terminal', 0, I + OVERLAP_MS, 0.46, { title: 'deploy — zsh', accent: look.accent, code }, 2.1),
+      graphic(
+        'mg-terminal',
+        0,
+        I + OVERLAP_MS,
+        0.46,
+        { title: 'deploy — zsh', accent: look.accent, code },
+        TERMINAL_SCALE,
+      ),
       6,
     );
   } else if (style === 'scroll' || style === 'minimal') {
@@ -216,12 +229,12 @@ export function showcaseLayers(
         });
       }
     }
-    const label = { title: projectName(piece.name), sub: kind, accent: look.accent };
+    const label = { title: projectName(piece.name), sub: kind, accent: labelAccent };
     addGraphic(graphic('creator-project-label', s + 300, s + m, phone ? 0.88 : 0.86, label, 1.25), 4 + lane);
   });
 
   const card = { name: brand, role: tagline, ...(cta !== '' ? { dm: cta } : {}) };
-  addGraphic(graphic('creator-follow-dm', timing.outroStartMs + 200, timing.durationMs, 0.5, card, 1.3), 6);
+  addGraphic(graphic('creator-follow-dm', timing.outroStartMs + 200, timing.durationMs, 0.5, card, CARD_SCALE), 6);
 
   const images = pictures.map(
     (p): ImageLayer => ({
