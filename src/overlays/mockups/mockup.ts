@@ -118,24 +118,9 @@ function pixelScale(ctx: Ctx): number {
   return Math.hypot(m.a, m.b) || 1;
 }
 
-export function drawFlatMockup(
-  ctx: Ctx,
-  image: CanvasImageSource,
-  imageWidth: number,
-  imageHeight: number,
-  mockup: Mockup,
-  w: number,
-  u: number,
-): void {
-  const h = w * mockupAspect(mockup, imageWidth, imageHeight);
-  const screen = screenRect(mockup, w, h);
+/** The device's body: its frame, and a laptop's base. */
+function drawBody(ctx: Ctx, mockup: Mockup, w: number, h: number, screen: ScreenRect): void {
   const tone = mockup.tone;
-  const k = pixelScale(ctx);
-  ctx.save();
-  ctx.shadowColor = 'rgba(0,0,0,0.45)';
-  ctx.shadowBlur = 0.06 * w * k;
-  ctx.shadowOffsetX = 0;
-  ctx.shadowOffsetY = 0.025 * w * k;
   switch (mockup.device) {
     case 'phone':
     case 'tablet':
@@ -168,6 +153,79 @@ export function drawFlatMockup(
       ctx.fillStyle = tone === 'gold' ? bodyFill(ctx, tone, -h / 2, h / 2) : CARD_BODY[tone];
       ctx.fill();
   }
+}
+
+/** The drop shadow's reach beyond the body, as a share of the width: twice its blur, and its fall. */
+const SHADOW_PAD = 0.16;
+/** Shadows are blurred once at this width and scaled: their look is the same share of the width at any size. */
+const SHADOW_REF_W = 480;
+/** The body is drawn this far off the surface, so only its shadow lands on it. */
+const SHADOW_AWAY = 4 * SHADOW_REF_W;
+const MAX_SHADOWS = 16;
+const shadows = new Map<string, Scratch>();
+
+/**
+ * The body's soft drop shadow, blurred once per device, tone and shape and scaled to the frame: a blur as wide as a
+ * large device redone on every frame costs software drawing more than all the rest of the mock-up. False when no
+ * off-screen surface can be had.
+ */
+function drawBodyShadow(ctx: Ctx, mockup: Mockup, w: number, h: number, screen: ScreenRect): boolean {
+  if (!(w > 0) || !(h > 0)) return true;
+  const key = `${mockup.device}|${mockup.tone}|${(h / w).toFixed(4)}`;
+  let made = shadows.get(key);
+  if (!made) {
+    const f = SHADOW_REF_W / w;
+    const pad = SHADOW_PAD * w;
+    const sw = Math.ceil((w + 2 * pad) * f);
+    const sh = Math.ceil((h + 2 * pad) * f);
+    const surface = offscreenAvailable() ? newSurface(sw, sh) : null;
+    const c = surface?.getContext('2d') as Ctx | null | undefined;
+    if (!surface || !c) return false;
+    c.setTransform(f, 0, 0, f, (w / 2 + pad) * f - SHADOW_AWAY, (h / 2 + pad) * f);
+    c.shadowColor = 'rgba(0,0,0,0.45)';
+    c.shadowBlur = 0.06 * w * f;
+    c.shadowOffsetX = SHADOW_AWAY;
+    c.shadowOffsetY = 0.025 * w * f;
+    drawBody(c, mockup, w, h, screen);
+    if (shadows.size >= MAX_SHADOWS) shadows.clear();
+    shadows.set(key, surface);
+    made = surface;
+  }
+  const pad = SHADOW_PAD * w;
+  ctx.drawImage(made as CanvasImageSource, -w / 2 - pad, -h / 2 - pad, w + 2 * pad, h + 2 * pad);
+  return true;
+}
+
+function newSurface(width: number, height: number): Scratch | null {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  if (typeof document === 'undefined') return null;
+  const el = document.createElement('canvas');
+  el.width = width;
+  el.height = height;
+  return el;
+}
+
+export function drawFlatMockup(
+  ctx: Ctx,
+  image: CanvasImageSource,
+  imageWidth: number,
+  imageHeight: number,
+  mockup: Mockup,
+  w: number,
+  u: number,
+): void {
+  const h = w * mockupAspect(mockup, imageWidth, imageHeight);
+  const screen = screenRect(mockup, w, h);
+  const tone = mockup.tone;
+  ctx.save();
+  if (!drawBodyShadow(ctx, mockup, w, h, screen)) {
+    // Without an off-screen surface (a plain Node canvas) the shadow is blurred here, every time.
+    const k = pixelScale(ctx);
+    ctx.shadowColor = 'rgba(0,0,0,0.45)';
+    ctx.shadowBlur = 0.06 * w * k;
+    ctx.shadowOffsetY = 0.025 * w * k;
+  }
+  drawBody(ctx, mockup, w, h, screen);
   ctx.restore();
 
   const place = screenPlacement(mockup, screen, imageWidth, imageHeight, u);
