@@ -180,6 +180,8 @@ describe('addPortfolioVideo', () => {
     expect(await addPortfolioVideo(OPTIONS, 0.3)).toBe(false);
     expect(undoSteps()).toBe(0);
     expect(present().assets.map((a) => a.id)).toEqual(['a1']);
+    // the import's own message for the refused file, and nothing of ours on top
+    expect(toasts().map(([kind]) => kind)).toEqual(what === 'cancelled' ? [] : ['error']);
     await settle();
   });
 });

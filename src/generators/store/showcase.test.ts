@@ -86,6 +86,18 @@ describe('createShowcaseReel', () => {
     expect(present().audio.sfx.enabled).toBe(false);
   });
 
+  it('a picture that cannot be loaded still gets its scene, as a wide page', async () => {
+    vi.mocked(musicFor).mockResolvedValue(null);
+    const pictures = [{ path: '/shots/none.png', name: 'gone.png' }, ...PICKED];
+    expect(await createShowcaseReel(pictures, OPTIONS)).toBe(true);
+    const scenes = present().overlays.images.filter((l) => (l.track ?? 0) < 2);
+    expect(scenes.map((l) => [l.path, l.mockup?.device])).toEqual([
+      ['/shots/none.png', 'laptop'],
+      ['/shots/shop-final.png', 'laptop'],
+      ['/shots/app.png', 'laptop'],
+    ]);
+  });
+
   it('no pictures: false, nothing asked of the host', async () => {
     expect(await createShowcaseReel([], OPTIONS)).toBe(false);
     expect(host.requests).toEqual([]);
