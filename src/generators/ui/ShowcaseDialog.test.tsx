@@ -100,6 +100,19 @@ describe('ShowcaseDialog', () => {
     expect(radios[1]?.querySelector('.kv-showcase-preview__badge')).toHaveTextContent('$ npm run deploy');
   });
 
+  it('the arrows move the chosen look round the group, reading on to the left', async () => {
+    mount();
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((r) => r.tabIndex)).toEqual([0, -1, -1, -1, -1]);
+    (radios[0] as HTMLElement).focus();
+    await userEvent.keyboard('{ArrowLeft}');
+    expect(radios[1]).toHaveAttribute('aria-checked', 'true');
+    expect(document.activeElement).toBe(radios[1]);
+    await userEvent.keyboard('{ArrowRight}{ArrowRight}');
+    expect(radios[4]).toHaveAttribute('aria-checked', 'true');
+    expect(radios.map((r) => r.tabIndex)).toEqual([-1, -1, -1, -1, 0]);
+  });
+
   it('fields take at most 60 characters, and closing and reopening keeps pictures, look and texts', async () => {
     const view = mount();
     await pick();

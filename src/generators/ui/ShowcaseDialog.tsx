@@ -1,7 +1,7 @@
 import { ImagePlus, Laptop, Loader2, Sparkles, X } from 'lucide-react';
-import { useState } from 'react';
+import { type KeyboardEvent, useState } from 'react';
 import { reportError } from '../../document';
-import { Button, Modal } from '../../kit';
+import { Button, Modal, rovingTarget } from '../../kit';
 import { ui } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
 import { projectName } from '../model/portfolio';
@@ -34,6 +34,16 @@ export function ShowcaseDialog({ open, onOpenChange }: ShowcaseDialogProps) {
     } catch (error) {
       reportError(error);
     }
+  };
+  // The arrows move the choice round the looks, as in any radio group; the chosen card is the group's one Tab stop.
+  const moveLook = (event: KeyboardEvent<HTMLElement>) => {
+    const from = SHOWCASE_STYLES.indexOf(look);
+    const to = rovingTarget(event.key, from, SHOWCASE_STYLES.length, true);
+    const next = to === null ? undefined : SHOWCASE_STYLES[to];
+    if (!next) return;
+    event.preventDefault();
+    setLook(next);
+    event.currentTarget.querySelector<HTMLElement>(`[data-look="${next}"]`)?.focus();
   };
   const build = async () => {
     setBusy(true);
@@ -92,7 +102,12 @@ export function ShowcaseDialog({ open, onOpenChange }: ShowcaseDialogProps) {
           <h3 className="kv-showcase__heading" id="kv-showcase-style">
             {t('showcase.style')}
           </h3>
-          <div className="kv-showcase__looks" role="radiogroup" aria-labelledby="kv-showcase-style">
+          <div
+            className="kv-showcase__looks"
+            role="radiogroup"
+            aria-labelledby="kv-showcase-style"
+            onKeyDown={moveLook}
+          >
             {SHOWCASE_STYLES.map((id) => (
               // biome-ignore lint/a11y/useSemanticElements: a card with a moving preview, a name and a description
               <button
@@ -100,6 +115,7 @@ export function ShowcaseDialog({ open, onOpenChange }: ShowcaseDialogProps) {
                 type="button"
                 role="radio"
                 aria-checked={id === look}
+                tabIndex={id === look ? 0 : -1}
                 className="kv-showcase__look"
                 data-look={id}
                 onClick={() => setLook(id)}
