@@ -5,8 +5,10 @@ import { spawnSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { t, toPersianDigits } from '../src/texts';
+import { settleAnimations } from './support/animations';
 import { startTestHost, type TestHost } from './support/host';
 import { walkTo } from './support/picker';
 
@@ -90,6 +92,20 @@ test('a showcase reel is built from the home page and opens in the editor on its
   await page.getByTestId('showcase-chip').nth(1).getByRole('button', { name: '×' }).click();
   await expect(page.getByTestId('showcase-count')).toHaveText(t('showcase.picked', { count: toPersianDigits('11') }));
   expect((await chipNames(page)).slice(0, 2)).toEqual([names[0], names[2]]);
+
+  // With its chips shown, the dialog has no WCAG 2.1 A or AA fault in either theme.
+  for (const theme of ['dark', 'light'] as const) {
+    await page.evaluate((each) => document.documentElement.setAttribute('data-theme', each), theme);
+    await settleAnimations(page);
+    const scan = await new AxeBuilder({ page })
+      .include('[data-testid="showcase-dialog"]')
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      .analyze();
+    expect(
+      scan.violations.map((v) => `${theme} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
+    ).toEqual([]);
+  }
+  await page.evaluate(() => document.documentElement.setAttribute('data-theme', 'dark'));
 
   // A brand typed too long keeps its first sixty characters.
   const brand = page.getByTestId('showcase-brand');
