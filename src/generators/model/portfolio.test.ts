@@ -29,6 +29,8 @@ describe('portfolioLayers', () => {
 
   it.each([
     ['behind', 12, 12],
+    ['behind', 80, 50],
+    ['sequence', 51, 50],
     ['sequence', 12, 12],
     ['trio', 12, 12],
     ['collage', 12, 8],

@@ -32,6 +32,9 @@ export type PortfolioLayout = (typeof PORTFOLIO_LAYOUTS)[number];
 /** Layouts that stand in front of the speaker over a blurred, darkened video. */
 export const FOCUS_LAYOUTS: readonly PortfolioLayout[] = ['sequence', 'stack', 'grid', 'fan', 'trio', 'coverflow'];
 
+/** Pictures one portfolio takes at most, even in the layouts that show every picture one after another. */
+export const MAX_PORTFOLIO_PICTURES = 50;
+
 /** Pictures the "grid" layout places; later ones are left out. */
 export const GRID_MAX_PICTURES = 6;
 
@@ -453,6 +456,7 @@ export function portfolioLayers(
   makeId: () => string = newId,
 ): ImageLayer[] {
   if (pictures.length === 0) return [];
+  const taken = pictures.slice(0, MAX_PORTFOLIO_PICTURES);
   const layout = resolvedLayout(options.layout);
   const D = layoutMs(options.seconds);
   const S = startMs;
@@ -461,30 +465,30 @@ export function portfolioLayers(
   const placed: Placed[] = (() => {
     switch (layout) {
       case 'behind':
-        return behind(pictures, S, D, device, H);
+        return behind(taken, S, D, device, H);
       case 'sequence':
-        return sequence(pictures, S, D, device);
+        return sequence(taken, S, D, device);
       case 'slider':
-        return slider(pictures, S, D, device, H);
+        return slider(taken, S, D, device, H);
       case 'stack':
-        return stack(pictures, S, D, device);
+        return stack(taken, S, D, device);
       case 'grid':
-        return grid(pictures, S, D, device);
+        return grid(taken, S, D, device);
       case 'fan':
-        return fan(pictures, S, D, device);
+        return fan(taken, S, D, device);
       case 'trio':
-        return trio(pictures, S, D, device);
+        return trio(taken, S, D, device);
       case 'coverflow':
-        return coverflow(pictures, S, D, device);
+        return coverflow(taken, S, D, device);
       case 'polaroid':
-        return polaroid(pictures, S, D);
+        return polaroid(taken, S, D);
       default:
-        return collage(pictures, S, D, device, H);
+        return collage(taken, S, D, device, H);
     }
   })();
   const mockup = portfolioMockup(options);
   const { titles, images } = project.overlays;
-  const taken: Span[] = [...titles, ...images, ...(project.overlays.graphics ?? [])];
+  const busy: Span[] = [...titles, ...images, ...(project.overlays.graphics ?? [])];
   const made: ImageLayer[] = [];
   for (const p of placed) {
     const layer: ImageLayer = {
@@ -493,7 +497,7 @@ export function portfolioLayers(
       name: p.picture.name,
       startMs: p.startMs,
       endMs: p.endMs,
-      track: laneFor([...taken, ...made], p.startMs, p.endMs),
+      track: laneFor([...busy, ...made], p.startMs, p.endMs),
       x: p.x,
       y: p.y,
       width: p.width,
