@@ -355,6 +355,24 @@ describe('editWithPlan, step by step', () => {
       );
     });
 
+    it('a speaker found low in the frame lowers the show picture by the top of their head', () => {
+      const low: PersonSample[] = [];
+      for (let ms = 0; ms <= 30_000; ms += 500) {
+        low.push({ s: ms, x: 0.5, y: 0.7, box: { top: 0.5, bottom: 1, left: 0.3, right: 0.7, cx: 0.5, cy: 0.75 } });
+      }
+      const plan = planFor('tech', talk, { people: { a1: low } });
+      const { asked, direct } = scripted(beats().slice(0, 1));
+      const picture = { path: '/pictures/site.png', name: 'site.png' };
+      const out = apply(talk, plan, only('graphics'), new Map([[0, picture]]), direct);
+      const head = asked[0]?.head;
+      expect(head).toBeDefined();
+      const top = (head?.y ?? 0) - (head?.size ?? 0) / 2;
+      const device = plan.shows[0]?.device ?? 'browser';
+      const frame = out.overlays.images.find((l) => l.path === picture.path);
+      expect(frame?.y).toBeCloseTo(behindPlacement(device, top + 0.07).y, 9);
+      expect(frame?.y).toBeGreaterThan(behindPlacement(device, 0.3).y + 0.05);
+    });
+
     it('without a picture the show beat stays a drawn graphic', () => {
       const out = apply(talk, tech, only('graphics'), new Map(), scripted(beats()).direct);
       expect(out.overlays.images).toEqual([]);

@@ -243,6 +243,8 @@ export function editWithPlan(
   p = audio(p, plan, parts, beats.length);
   if (on('color')) p = grade(p, plan, recipe);
 
+  // The portfolio stands by the top of the head plus its margin; the head found here is given by its centre.
+  const headHeight = head ? head.y - head.size / 2 + 0.07 : 0.3;
   const framed = new Set<ReelBeat>();
   for (const beat of beats) {
     if (beat.kind !== 'show') continue;
@@ -250,7 +252,7 @@ export function editWithPlan(
     const show = plan.shows[index];
     const picture = pictures.get(index);
     if (!show || !picture) continue;
-    p = showPicture(p, picture, show.device, beat, head?.y ?? 0.3, makeId);
+    p = showPicture(p, picture, show.device, beat, headHeight, makeId);
     framed.add(beat);
   }
   // The creator's own titles and graphics keep their moments: no beat is laid over them.
