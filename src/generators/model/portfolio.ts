@@ -67,7 +67,8 @@ export interface PortfolioOptions {
 
 /** The head height without a person: the top of the head plus the margin the layouts use. */
 export const DEFAULT_HEAD = 0.3;
-const HEAD_MARGIN = 0.07;
+/** The head height is the top of the head plus this share of the frame. */
+export const HEAD_MARGIN = 0.07;
 const MAX_ADDRESS = 80;
 const FRAME_W = 1080;
 const FRAME_H = 1920;

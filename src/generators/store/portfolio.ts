@@ -15,12 +15,10 @@ import { defaultParams, GRAPHICS_BY_ID } from '../../overlays';
 import { addBroll, brollClips, newId, type Project } from '../../project-schema';
 import { ui } from '../../session/ui';
 import { t } from '../../texts';
-import { DEFAULT_HEAD, type PortfolioOptions } from '../model/portfolio';
+import { DEFAULT_HEAD, HEAD_MARGIN, type PortfolioOptions } from '../model/portfolio';
 import { type GraphicDefaults, idsFrom, portfolioVideo, withPortfolio } from '../model/portfolioInsert';
 
 const COMMAND = 'commands.addPortfolio';
-/** The top of the head to the height the layouts stand by. */
-const HEAD_MARGIN = 0.07;
 
 /** The catalogue's defaults for the graphics a portfolio adds. */
 export const catalogueDefaults: GraphicDefaults = (type) => {

@@ -19,7 +19,7 @@ import {
 } from '../../autoedit/model/shotTools';
 import type { ReelWord } from '../../autoedit/model/wordCues';
 import type { PickedFile } from '../../bridge/contract/dialog';
-import type { PortfolioOptions } from '../../generators/model/portfolio';
+import { DEFAULT_HEAD, HEAD_MARGIN, type PortfolioOptions } from '../../generators/model/portfolio';
 import { withPortfolio } from '../../generators/model/portfolioInsert';
 import {
   locate,
@@ -244,7 +244,7 @@ export function editWithPlan(
   if (on('color')) p = grade(p, plan, recipe);
 
   // The portfolio stands by the top of the head plus its margin; the head found here is given by its centre.
-  const headHeight = head ? head.y - head.size / 2 + 0.07 : 0.3;
+  const headHeight = head ? head.y - head.size / 2 + HEAD_MARGIN : DEFAULT_HEAD;
   const framed = new Set<ReelBeat>();
   for (const beat of beats) {
     if (beat.kind !== 'show') continue;
