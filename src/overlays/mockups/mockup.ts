@@ -4,6 +4,7 @@ import { drawPicture } from '../compositor/pictureDraw';
 import { clamp } from '../kit/maths';
 import { roundRect } from '../kit/paths';
 import type { Surface } from '../kit/types';
+import { mockupAspect } from '../model/mockupAspect';
 
 export interface ScreenRect {
   x: number;
@@ -25,6 +26,8 @@ export interface Tilt {
   y: number;
 }
 
+export { mockupAspect };
+
 type Ctx = Surface | OffscreenCanvasRenderingContext2D;
 type Scratch = HTMLCanvasElement | OffscreenCanvas;
 
@@ -42,30 +45,6 @@ const MAX_SCRATCH_SIDE = 4096;
 const MAX_SCRATCHES = 6;
 
 export const smooth = (u: number): number => u * u * (3 - 2 * u);
-
-function cardBase(imageWidth: number, imageHeight: number): number {
-  return imageWidth > 0 ? clamp(imageHeight / imageWidth, 0.56, 1.4) : 1;
-}
-
-/** Height over width of the device. */
-export function mockupAspect(mockup: Mockup, imageWidth: number, imageHeight: number): number {
-  switch (mockup.device) {
-    case 'phone':
-      return 2.05;
-    case 'tablet':
-      return 1.36;
-    case 'laptop':
-      return 0.62;
-    case 'browser':
-      return 0.72;
-    default: {
-      const base = cardBase(imageWidth, imageHeight);
-      if (mockup.tone === 'light') return 0.9 * base + 0.21;
-      if (mockup.tone === 'gold') return 0.94 * base + 0.06;
-      return base;
-    }
-  }
-}
 
 function inset(w: number, h: number, by: number, r: number): ScreenRect {
   return { x: -w / 2 + by, y: -h / 2 + by, w: w - 2 * by, h: h - 2 * by, r };
@@ -139,24 +118,9 @@ function pixelScale(ctx: Ctx): number {
   return Math.hypot(m.a, m.b) || 1;
 }
 
-export function drawFlatMockup(
-  ctx: Ctx,
-  image: CanvasImageSource,
-  imageWidth: number,
-  imageHeight: number,
-  mockup: Mockup,
-  w: number,
-  u: number,
-): void {
-  const h = w * mockupAspect(mockup, imageWidth, imageHeight);
-  const screen = screenRect(mockup, w, h);
+/** The device's body: its frame, and a laptop's base. */
+function drawBody(ctx: Ctx, mockup: Mockup, w: number, h: number, screen: ScreenRect): void {
   const tone = mockup.tone;
-  const k = pixelScale(ctx);
-  ctx.save();
-  ctx.shadowColor = 'rgba(0,0,0,0.45)';
-  ctx.shadowBlur = 0.06 * w * k;
-  ctx.shadowOffsetX = 0;
-  ctx.shadowOffsetY = 0.025 * w * k;
   switch (mockup.device) {
     case 'phone':
     case 'tablet':
@@ -189,6 +153,79 @@ export function drawFlatMockup(
       ctx.fillStyle = tone === 'gold' ? bodyFill(ctx, tone, -h / 2, h / 2) : CARD_BODY[tone];
       ctx.fill();
   }
+}
+
+/** The drop shadow's reach beyond the body, as a share of the width: twice its blur, and its fall. */
+const SHADOW_PAD = 0.16;
+/** Shadows are blurred once at this width and scaled: their look is the same share of the width at any size. */
+const SHADOW_REF_W = 480;
+/** The body is drawn this far off the surface, so only its shadow lands on it. */
+const SHADOW_AWAY = 4 * SHADOW_REF_W;
+const MAX_SHADOWS = 16;
+const shadows = new Map<string, Scratch>();
+
+/**
+ * The body's soft drop shadow, blurred once per device, tone and shape and scaled to the frame: a blur as wide as a
+ * large device redone on every frame costs software drawing more than all the rest of the mock-up. False when no
+ * off-screen surface can be had.
+ */
+function drawBodyShadow(ctx: Ctx, mockup: Mockup, w: number, h: number, screen: ScreenRect): boolean {
+  if (!(w > 0) || !(h > 0)) return true;
+  const key = `${mockup.device}|${mockup.tone}|${(h / w).toFixed(4)}`;
+  let made = shadows.get(key);
+  if (!made) {
+    const f = SHADOW_REF_W / w;
+    const pad = SHADOW_PAD * w;
+    const sw = Math.ceil((w + 2 * pad) * f);
+    const sh = Math.ceil((h + 2 * pad) * f);
+    const surface = offscreenAvailable() ? newSurface(sw, sh) : null;
+    const c = surface?.getContext('2d') as Ctx | null | undefined;
+    if (!surface || !c) return false;
+    c.setTransform(f, 0, 0, f, (w / 2 + pad) * f - SHADOW_AWAY, (h / 2 + pad) * f);
+    c.shadowColor = 'rgba(0,0,0,0.45)';
+    c.shadowBlur = 0.06 * w * f;
+    c.shadowOffsetX = SHADOW_AWAY;
+    c.shadowOffsetY = 0.025 * w * f;
+    drawBody(c, mockup, w, h, screen);
+    if (shadows.size >= MAX_SHADOWS) shadows.clear();
+    shadows.set(key, surface);
+    made = surface;
+  }
+  const pad = SHADOW_PAD * w;
+  ctx.drawImage(made as CanvasImageSource, -w / 2 - pad, -h / 2 - pad, w + 2 * pad, h + 2 * pad);
+  return true;
+}
+
+function newSurface(width: number, height: number): Scratch | null {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  if (typeof document === 'undefined') return null;
+  const el = document.createElement('canvas');
+  el.width = width;
+  el.height = height;
+  return el;
+}
+
+export function drawFlatMockup(
+  ctx: Ctx,
+  image: CanvasImageSource,
+  imageWidth: number,
+  imageHeight: number,
+  mockup: Mockup,
+  w: number,
+  u: number,
+): void {
+  const h = w * mockupAspect(mockup, imageWidth, imageHeight);
+  const screen = screenRect(mockup, w, h);
+  const tone = mockup.tone;
+  ctx.save();
+  if (!drawBodyShadow(ctx, mockup, w, h, screen)) {
+    // Without an off-screen surface (a plain Node canvas) the shadow is blurred here, every time.
+    const k = pixelScale(ctx);
+    ctx.shadowColor = 'rgba(0,0,0,0.45)';
+    ctx.shadowBlur = 0.06 * w * k;
+    ctx.shadowOffsetY = 0.025 * w * k;
+  }
+  drawBody(ctx, mockup, w, h, screen);
   ctx.restore();
 
   const place = screenPlacement(mockup, screen, imageWidth, imageHeight, u);

@@ -1,0 +1,96 @@
+// The preview playing a showcase reel of eight project pictures at 1080 × 1920 (laptops and second phones in
+// perspective, labels, title and closing card) over its stage clip: the draw per frame as a share of the 33 ms a
+// frame has at 30 fps and the frames shown late per 100, beside the same reel without its mock-ups in the same run,
+// the two taken in turns. Targets are the player's: ≤ 25 % of the budget at the median and ≤ 2 late per 100.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, renameSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { SHOWCASE_LOOKS } from '../src/generators/model/showcase';
+import { openPlayerPage } from './fixtures/playerPage';
+import { latePer100 } from './player.bench';
+import type { StretchResult } from './showcase/page';
+import { alternate, median, spread, verdict } from './stats';
+
+const FRAME_MS = 1000 / 30;
+const TARGET_SHARE = 0.25;
+const TARGET_LATE = 2;
+const ROUNDS = 6;
+const STRETCH_MS = 5000;
+const dir = path.join(os.tmpdir(), 'klovane-bench');
+
+/** The stage clip the host would make: the look's colours moving slowly, H.264 at 30 fps. */
+function stageClip(seconds: number): string {
+  const file = path.join(dir, `showcase-stage-${seconds}.mp4`);
+  if (existsSync(file)) return file;
+  mkdirSync(dir, { recursive: true });
+  const [c0, c1, c2] = SHOWCASE_LOOKS.hero3d.stage.map((c) => c.replace('#', '0x'));
+  const partial = `${file}.part.mp4`;
+  const run = spawnSync(
+    'ffmpeg',
+    [
+      ...['-hide_banner', '-v', 'error', '-y', '-f', 'lavfi'],
+      ...['-i', `gradients=s=1080x1920:r=30:d=${seconds}:c0=${c0}:c1=${c1}:c2=${c2}:nb_colors=3:speed=0.01`],
+      ...['-pix_fmt', 'yuv420p', '-c:v', 'libx264', '-preset', 'veryfast', '-crf', '23', '-g', '60'],
+      ...['-movflags', '+faststart', partial],
+    ],
+    { encoding: 'utf8' },
+  );
+  if (run.status !== 0) throw new Error(`ffmpeg could not make the stage clip: ${run.stderr}`);
+  renameSync(partial, file);
+  return file;
+}
+
+function line(name: string, result: { draws: number[]; gaps: number[] }): { share: number; late: number } {
+  const share = median(result.draws) / FRAME_MS;
+  const late = latePer100(result.gaps);
+  console.log(
+    `  ${name}: draw ${spread(result.draws, 'ms', 2)} = ${(share * 100).toFixed(1)} % of 33 ms at the median, ${late.toFixed(2)} late per 100`,
+  );
+  return { share, late };
+}
+
+export async function run(): Promise<void> {
+  // The reel of eight hero3d scenes without beats lasts 2.6 + 8 × 3.8 + 3.6 s.
+  const stage = stageClip(37);
+  const { page, close } = await openPlayerPage('bench/showcase/page.html', dir, 'prepareShowcase');
+  try {
+    const durationMs = (await page.evaluate(
+      (url) => (window as unknown as { prepareShowcase: (u: string) => Promise<number> }).prepareShowcase(url),
+      `/@fs${stage}`,
+    )) as number;
+    const span = durationMs - STRETCH_MS - 500;
+    const fromMs = (round: number) => Math.round(((round * 0.37) % 1) * span);
+    const side = (mockups: boolean) => (round: number) =>
+      page.evaluate(
+        ([m, from, ms]) =>
+          (
+            window as unknown as { showcaseStretch: (m: boolean, f: number, s: number) => Promise<StretchResult> }
+          ).showcaseStretch(m as boolean, from as number, ms as number),
+        [mockups, fromMs(round), STRETCH_MS] as const,
+      );
+    const { a, b } = await alternate(ROUNDS, side(true), side(false));
+    const joined = (all: StretchResult[]) => ({
+      draws: all.flatMap((r) => r.drawMs),
+      gaps: all.flatMap((r) => r.gapMs),
+    });
+    console.log(`showcase reel, ${ROUNDS} stretches of ${STRETCH_MS / 1000} s each side, in turns`);
+    const withMockups = line('with its eight mock-ups', joined(a));
+    const without = line('the same reel without mock-ups', joined(b));
+    const ratio = without.share > 0 ? withMockups.share / without.share : 0;
+    console.log(`  the mock-ups' draw over the reel without them: ${ratio.toFixed(2)}×`);
+    const ok = withMockups.share <= TARGET_SHARE && withMockups.late <= TARGET_LATE;
+    console.log(
+      `  target: median draw ≤ ${TARGET_SHARE * 100} % of 33 ms, ≤ ${TARGET_LATE} late per 100 ${verdict(ok)}`,
+    );
+    if (!ok) {
+      console.log('  why: each tilted mock-up is drawn flat on a copy up to twice its size, then warped through 288');
+      console.log('  clipped triangles, on every frame while its page scrolls; without a graphics card all of it is');
+      console.log('  software drawing, and a scene with a laptop and its second phone spends more than a frame');
+    }
+  } finally {
+    await close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await run();
