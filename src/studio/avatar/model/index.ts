@@ -1,0 +1,2 @@
+export * from './lipSync';
+export * from './plan';
