@@ -288,4 +288,15 @@ describe('avatar models', () => {
     host.answerDialogs(null);
     expect(await host.call('avatar:pickModel')).toBeNull();
   });
+
+  it('offers the sample character as a granted VRM 1.0 file, written once', async () => {
+    const sample = await host.call<{ path: string; name: string; url: string }>('avatar:sampleModel');
+    expect(sample.name).toBe('آوا.vrm');
+    expect(await host.call('avatar:modelUrl', sample.path)).toBe(sample.url);
+    const bytes = readFileSync(sample.path);
+    expect(bytes.toString('ascii', 0, 4)).toBe('glTF');
+    const json = JSON.parse(bytes.toString('utf8', 20, 20 + bytes.readUInt32LE(12))) as { extensionsUsed: string[] };
+    expect(json.extensionsUsed).toEqual(['VRMC_vrm']);
+    expect((await host.call<{ path: string }>('avatar:sampleModel')).path).toBe(sample.path);
+  });
 });

@@ -1,2 +1,3 @@
 export * from './lipSync';
 export * from './plan';
+export * from './stages';

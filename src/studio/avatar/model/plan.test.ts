@@ -166,6 +166,8 @@ describe('pose and camera', () => {
     expect(pose.expressions.blink).toBeCloseTo(0.4, 10);
     // The wave lifts the right arm from its rest angle towards the side.
     expect(pose.bones.rightUpperArm?.[2]).toBeCloseTo(1.22 - 1.45, 10);
+    // Its forearm turns further the same way, so the hand is raised above the elbow, not hanging.
+    expect(pose.bones.rightLowerArm?.[2] ?? 0).toBeLessThan(-1);
     const before = poseAt(happy.startMs - 200, { lines: [happy], talk: () => 0, blinks: [] });
     expect(before.expressions.happy).toBe(0);
     expect(before.bones.rightUpperArm).toEqual(REST.rightUpperArm);

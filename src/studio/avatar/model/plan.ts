@@ -238,10 +238,11 @@ export function gesturePose(gesture: Gesture, t: number): Record<string, Euler3>
     case 'point':
       return { rightUpperArm: [-1.1, 0.35, -0.55], rightLowerArm: [0, 0.25, 0], rightHand: [0, 0, 0.1] };
     case 'wave':
+      // The forearm turns the way the raised upper arm does (negative z lifts the right arm), so the hand rises.
       return {
         rightUpperArm: [-0.2, 0.2, -1.45],
-        rightLowerArm: [0, 0, 1.6 + 0.35 * swing],
-        rightHand: [0, 0, 0.2 * swing],
+        rightLowerArm: [0, 0, -(1.6 + 0.35 * swing)],
+        rightHand: [0, 0, -0.2 * swing],
       };
     case 'shrug':
       return {
