@@ -21,3 +21,4 @@ import './templates/register';
 import './effects/registrations';
 import './color/registrations';
 import './stills/register';
+import './studio/avatar/register';

@@ -58,7 +58,7 @@ interface AvatarPageState {
   /** Stops a preview, cancels a render and lets go of the scene, which the page then releases. */
   close(): void;
   pickModel(): Promise<void>;
-  useSampleModel(): Promise<void>;
+  pickSampleModel(): Promise<void>;
   chooseStage(stage: AvatarStage): Promise<void>;
   pickPicture(): Promise<void>;
   addLine(): void;
@@ -165,7 +165,7 @@ export const useAvatarPage = create<AvatarPageState>()((set, get) => {
     },
 
     pickModel: () => loadPicked(pickAvatarModel),
-    useSampleModel: () => loadPicked(sampleAvatarModel),
+    pickSampleModel: () => loadPicked(sampleAvatarModel),
 
     chooseStage: async (stage) => {
       const target = scene;
@@ -249,7 +249,8 @@ export const useAvatarPage = create<AvatarPageState>()((set, get) => {
           undefined,
           platform.open,
         );
-        if (opened && live(mine)) toast('success', 'avatar.done');
+        // Opening the project leaves the page, so the toast is shown on the editor.
+        if (opened) toast('success', 'avatar.done');
       } catch (error) {
         if (live(mine)) {
           reportError(error);
