@@ -220,30 +220,33 @@ function face(): Map<MaterialName, Part> {
   const shine = emptyPart();
   const brows = emptyPart();
   const mouth = emptyPart();
+  // Targets add up (an emotion and a blink, an emotion and a mouth shape), so each is kept safe to combine: the
+  // lids never pass each other, the mouth never narrows past a small round, and a shine pushed past shut turns its
+  // back to the camera (single-sided) and disappears instead of showing outside the eye.
   for (const x of [1, -1]) {
     const cu = 0.037 * x;
     const cv = -0.004;
     faceShape(eyes, 0.0025, oval(cu, cv, 0.0135, 0.017), {
-      blink: oval(cu, cv - 0.012, 0.015, 0.0018, -0.004),
-      happy: oval(cu, cv - 0.004, 0.015, 0.0022, 0.008),
-      angry: oval(cu, cv - 0.002, 0.0135, 0.012, 0, -0.003 * x),
-      sad: oval(cu, cv - 0.003, 0.0135, 0.013, 0, 0.003 * x),
-      relaxed: oval(cu, cv - 0.007, 0.0145, 0.008, -0.002),
+      blink: oval(cu, cv - 0.011, 0.015, 0.0042, -0.004),
+      happy: oval(cu, cv - 0.004, 0.015, 0.0032, 0.008),
+      angry: oval(cu, cv - 0.001, 0.0135, 0.015, 0, -0.0025 * x),
+      sad: oval(cu, cv - 0.002, 0.0135, 0.0155, 0, 0.0025 * x),
+      relaxed: oval(cu, cv - 0.006, 0.0145, 0.009, -0.002),
       surprised: oval(cu, cv + 0.001, 0.0148, 0.0205),
     });
-    // The shine sits in the eye's upper outer part and shrinks into the lid line as the eye closes.
     const su = cu + 0.005 * x;
     const sv = cv + 0.006;
+    const shut = oval(su, cv - 0.011, 0.0038, -0.001);
     faceShape(
       shine,
       0.004,
       oval(su, sv, 0.0038, 0.0042),
       {
-        blink: oval(su, cv - 0.012, 0.0005, 0.0003),
-        happy: oval(su, cv - 0.001, 0.0005, 0.0003),
-        relaxed: oval(su, sv - 0.008, 0.0025, 0.0015),
-        angry: oval(su, sv - 0.003, 0.0033, 0.0033),
-        sad: oval(su, sv - 0.003, 0.0033, 0.0033),
+        blink: shut,
+        happy: oval(su, cv - 0.004, 0.0038, -0.001),
+        relaxed: oval(su, sv - 0.007, 0.003, 0.0022),
+        angry: oval(su, sv - 0.001, 0.0035, 0.0036),
+        sad: oval(su, sv - 0.002, 0.0035, 0.0036),
       },
       2,
       14,
@@ -254,30 +257,31 @@ function face(): Map<MaterialName, Part> {
     faceShape(
       brows,
       0.0028,
-      oval(bu, bv, 0.016, 0.0022, 0.003),
+      oval(bu, bv, 0.016, 0.0022, -0.0025),
       {
-        happy: oval(bu, bv + 0.004, 0.016, 0.0022, 0.005),
-        angry: oval(bu, bv - 0.004, 0.016, 0.0026, 0.001, 0.007 * x),
-        sad: oval(bu, bv + 0.002, 0.016, 0.0022, 0.001, -0.006 * x),
-        relaxed: oval(bu, bv - 0.001, 0.016, 0.0022, 0.002),
-        surprised: oval(bu, bv + 0.011, 0.016, 0.0024, 0.005),
+        happy: oval(bu, bv + 0.004, 0.016, 0.0022, -0.004),
+        angry: oval(bu, bv - 0.004, 0.016, 0.0026, -0.001, 0.007 * x),
+        sad: oval(bu, bv + 0.002, 0.016, 0.0022, -0.001, -0.006 * x),
+        relaxed: oval(bu, bv - 0.001, 0.016, 0.0022, -0.002),
+        surprised: oval(bu, bv + 0.011, 0.016, 0.0024, -0.004),
       },
       2,
       16,
     );
   }
   const mv = -0.052;
+  // Emotions bend the corners and hardly change the width, so any mouth shape still reads on top of them.
   faceShape(mouth, 0.002, oval(0, mv, 0.019, 0.0022), {
     aa: oval(0, mv - 0.008, 0.017, 0.015),
     ih: oval(0, mv - 0.003, 0.024, 0.0065),
     ou: oval(0, mv - 0.004, 0.0085, 0.0095),
     ee: oval(0, mv - 0.002, 0.027, 0.0055, 0.002),
     oh: oval(0, mv - 0.007, 0.013, 0.013),
-    happy: oval(0, mv + 0.001, 0.022, 0.0022, 0.007),
-    angry: oval(0, mv - 0.001, 0.016, 0.0025, -0.004),
-    sad: oval(0, mv - 0.002, 0.016, 0.0022, -0.006),
-    relaxed: oval(0, mv, 0.02, 0.0022, 0.004),
-    surprised: oval(0, mv - 0.006, 0.01, 0.01),
+    happy: oval(0, mv + 0.001, 0.021, 0.0022, 0.006),
+    angry: oval(0, mv - 0.001, 0.018, 0.0024, -0.004),
+    sad: oval(0, mv - 0.002, 0.017, 0.0022, -0.005),
+    relaxed: oval(0, mv, 0.0195, 0.0022, 0.004),
+    surprised: oval(0, mv - 0.003, 0.016, 0.006),
   });
   parts.set('eyes', eyes);
   parts.set('shine', shine);
@@ -456,7 +460,8 @@ function vrm1(faceNode: number) {
   const expression = (index: number) => ({
     morphTargetBinds: [{ node: faceNode, index, weight: 1 }],
     isBinary: false,
-    overrideBlink: 'none',
+    // Happy and relaxed eyes are half shut already: a blink on top of them is blended down by their weight.
+    overrideBlink: FACE_TARGETS[index] === 'happy' || FACE_TARGETS[index] === 'relaxed' ? 'blend' : 'none',
     overrideLookAt: 'none',
     overrideMouth: 'none',
   });
