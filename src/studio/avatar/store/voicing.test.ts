@@ -3,7 +3,7 @@ import { hostFailure, installFakeHost } from '../../../bridge/fakeHost';
 import { createProject } from '../../../project-schema';
 import { useUiStore } from '../../../session/ui';
 import { t } from '../../../texts';
-import { type AvatarLine, withLineWords } from '../model/lines';
+import { type AvatarLine, projectNameOf, withLineWords } from '../model/lines';
 import { type CLOSED, LIP_FPS } from '../model/lipSync';
 import type { PlannedLine } from '../model/plan';
 import { type PageScene, setAvatarPlatform, useAvatarPage } from './avatarPage';
@@ -60,8 +60,16 @@ class FakeScene implements PageScene {
   readPixels(width: number, height: number) {
     return new Uint8Array(width * height * 4);
   }
-  async setBackground() {}
-  async loadModel() {}
+  readonly loaded: string[] = [];
+  readonly backdrops: unknown[] = [];
+  async setBackground(backdrop: unknown) {
+    if (JSON.stringify(backdrop).includes('broken')) throw new Error('the picture did not load');
+    this.backdrops.push(backdrop);
+  }
+  async loadModel(url: string) {
+    if (url.includes('plain')) throw new Error('not a VRM file');
+    this.loaded.push(url);
+  }
 }
 
 const line = (id: string, text: string, voiceId = 'piper:mana'): AvatarLine => ({
@@ -146,6 +154,18 @@ describe('voicing', () => {
     expect(voices.has('a')).toBe(true);
     const project = createProject({ name: 'x' });
     expect(withLineWords(project, 'asset', plan)).toBe(project);
+  });
+});
+
+describe('project names', () => {
+  it.each([
+    ['Ava.vrm', 'Ava'],
+    ['Ava.VRM', 'Ava'],
+    ['my.vrm.vrm', 'my.vrm'],
+    ['.vrm', ''],
+    ['آوا.vrm', 'آوا'],
+  ])('names the render of %s after %s', (file, name) => {
+    expect(projectNameOf(file, '')).toBe(name);
   });
 });
 
@@ -344,6 +364,35 @@ describe('the page', () => {
     expect(scene.sizes.at(-1)).toEqual([360, 640]);
     expect(scene.sizes[0]).toEqual([1080, 1920]);
     expect(useAvatarPage.getState().busy).toBe('none');
+  });
+
+  it('keeps the character and the backdrop it had when a file is not a VRM or a picture does not load', async () => {
+    let picks = 0;
+    host({
+      'avatar:pickModel': () =>
+        ++picks === 1
+          ? { path: '/m/Ava.VRM', name: 'Ava.VRM', url: '/u/ava' }
+          : { path: '/m/plain.vrm', name: 'plain.vrm', url: '/u/plain' },
+      'dialog:pickImage': () => ({ path: '/p/broken.png', name: 'broken.png' }),
+      'media:imageUrl': () => '/u/broken',
+    });
+    const scene = new FakeScene();
+    const page = useAvatarPage.getState();
+    page.open(scene);
+    await page.pickModel();
+    expect(useAvatarPage.getState().model).toEqual({ path: '/m/Ava.VRM', name: 'Ava.VRM' });
+    const stills = scene.drawn.length;
+    expect(stills).toBe(1);
+    await page.pickModel();
+    expect(useAvatarPage.getState().model?.name).toBe('Ava.VRM');
+    expect(scene.loaded).toEqual(['/u/ava']);
+    await page.chooseStage('night');
+    await page.pickPicture();
+    expect(scene.backdrops.at(-1)).toEqual({ stage: 'night' });
+    expect(useAvatarPage.getState().stage).toBe('night');
+    // Each failure is told in Persian, in the generic text a failure of the page's own takes.
+    expect(toasts().map(([kind]) => kind)).toEqual(['error', 'error']);
+    expect(toasts().every(([, text]) => /[\u0600-\u06ff]/u.test(text ?? ''))).toBe(true);
   });
 
   it('adds a line with the last line’s voice, and "piper:mana" after every line was deleted', () => {
