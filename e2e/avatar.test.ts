@@ -16,7 +16,7 @@ test.afterEach(async () => {
   await host.stop();
 });
 
-test('a new user makes the sample character speak two lines and renders them into a project', async ({ page }) => {
+test('a new user makes the sample character speak two lines and renders them into a project', async ({ page }, info) => {
   test.setTimeout(300_000);
   const voices: string[] = [];
   page.on('response', (response) => {
@@ -37,6 +37,7 @@ test('a new user makes the sample character speak two lines and renders them int
   await expect(page.getByTestId('avatar-render')).toBeEnabled();
   // The still frame shows the character on the studio stage: the canvas is no longer black.
   await expect.poll(() => canvasLight(page), { timeout: 20_000 }).toBeGreaterThan(20);
+  await page.screenshot({ path: info.outputPath('avatar.png') });
 
   const preview = page.getByTestId('avatar-preview');
   await preview.click();
