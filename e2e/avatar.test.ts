@@ -1,8 +1,10 @@
 // The talking avatar as a new user meets it: nothing to press without a character, the sample character on the
 // stage, two lines previewed with their voices and stopped at once, and the render opened as a new project with
 // the lines' words as its transcript.
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { t } from '../src/texts';
+import { settleAnimations } from './support/animations';
 import { presentProject } from './support/document';
 import { startTestHost, type TestHost } from './support/host';
 
@@ -16,7 +18,9 @@ test.afterEach(async () => {
   await host.stop();
 });
 
-test('a new user makes the sample character speak two lines and renders them into a project', async ({ page }, info) => {
+test('a new user makes the sample character speak two lines and renders them into a project', async ({
+  page,
+}, info) => {
   test.setTimeout(300_000);
   const voices: string[] = [];
   page.on('response', (response) => {
@@ -38,6 +42,15 @@ test('a new user makes the sample character speak two lines and renders them int
   // The still frame shows the character on the studio stage: the canvas is no longer black.
   await expect.poll(() => canvasLight(page), { timeout: 20_000 }).toBeGreaterThan(20);
   await page.screenshot({ path: info.outputPath('avatar.png') });
+  for (const theme of ['dark', 'light']) {
+    await page.evaluate((each) => document.documentElement.setAttribute('data-theme', each), theme);
+    await settleAnimations(page);
+    const scan = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+    expect(
+      scan.violations.map((v) => `${theme} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`),
+    ).toEqual([]);
+  }
+  await page.evaluate(() => document.documentElement.setAttribute('data-theme', 'dark'));
 
   const preview = page.getByTestId('avatar-preview');
   await preview.click();

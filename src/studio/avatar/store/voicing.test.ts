@@ -305,6 +305,45 @@ describe('rendering', () => {
   });
 });
 
+describe('the live preview', () => {
+  it('starts each voice at its line on the audio clock and stops sound and motion at once', async () => {
+    host();
+    const { voices, plan } = await voiced([line('a', 'یک 1000'), line('b', 'دو 800')]);
+    const started: number[] = [];
+    let stoppedPlayers = 0;
+    const pending: (() => void)[] = [];
+    const cancelled: number[] = [];
+    const clock: PlaybackClock = {
+      context: {
+        currentTime: 2,
+        destination: {} as AudioDestinationNode,
+        createBufferSource: () =>
+          ({
+            connect: () => {},
+            start: (at: number) => started.push(at),
+            stop: () => {
+              // The first voice has already finished: stopping it again throws, which must not stop the rest.
+              if (stoppedPlayers++ === 0) throw new Error('InvalidStateError');
+            },
+          }) as unknown as AudioBufferSourceNode,
+        resume: async () => {},
+      },
+      requestFrame: (callback) => pending.push(callback),
+      cancelFrame: (handle) => cancelled.push(handle),
+    };
+    const scene = new FakeScene();
+    const stop = playScene(scene, plan, voices, () => {}, clock);
+    expect(started).toEqual([2.1 + 0.5, 2.1 + (plan[1]?.startMs ?? 0) / 1000]);
+    pending.shift()?.();
+    expect(scene.drawn).toHaveLength(1);
+    stop();
+    expect(stoppedPlayers).toBe(2);
+    expect(cancelled).toHaveLength(1);
+    pending.shift()?.();
+    expect(scene.drawn).toHaveLength(1);
+  });
+});
+
 describe('the page', () => {
   beforeEach(() => {
     useUiStore.setState({ toasts: [] });
