@@ -85,6 +85,15 @@ describe('avatar:speak', () => {
     expect(soundSeconds(samples(spoken.path))).toBeGreaterThan(0.5);
   });
 
+  it('says a line without its bracketed emotion tag, and a line of only a tag as it stands', async () => {
+    const { spokenText } = await import('../speech/offlineVoice');
+    expect(spokenText('[خوشحال] سلام  [شاد] دوستان')).toBe('سلام دوستان');
+    expect(spokenText('[خوشحال]')).toBe('[خوشحال]');
+    const tagged = await host.call<{ path: string }>('avatar:speak', 'piper:mana', '[خوشحال] سلام');
+    const plain = await host.call<{ path: string }>('avatar:speak', 'piper:mana', 'سلام');
+    expect(samples(tagged.path).length).toBe(samples(plain.path).length);
+  });
+
   it('gives each of the six voices its own variant', async () => {
     const { espeakArgs } = await import('../speech/offlineVoice');
     const variants = ['mana', 'gyro', 'amir', 'ganji', 'ganji_adabi', 'reza_ibrahim'].map(
