@@ -1,8 +1,15 @@
 // Runs in the sheet page: the sample character drawn by the avatar's own scene, plan and pose.
 import { AvatarScene } from '../../src/studio/avatar/engine/AvatarScene';
 import { makeCharacter } from '../../src/studio/avatar/model/character';
-import { CLOSED, type MouthShape, VISEMES } from '../../src/studio/avatar/model/lipSync';
-import { AVATAR_EMOTIONS, frameAt, type Gesture, type PlannedLine, poseAt } from '../../src/studio/avatar/model/plan';
+import { CLOSED, LIP_FPS, lipSync, type MouthShape, VISEMES } from '../../src/studio/avatar/model/lipSync';
+import {
+  AVATAR_EMOTIONS,
+  frameAt,
+  type Gesture,
+  type PlannedLine,
+  planScene,
+  poseAt,
+} from '../../src/studio/avatar/model/plan';
 import { STAGES } from '../../src/studio/avatar/model/stages';
 
 const TILE_W = 180;
@@ -12,7 +19,7 @@ const GAP = 6;
 const SHOTS = ['wide', 'medium', 'close'] as const;
 const GESTURES: readonly Gesture[] = ['wave', 'explain', 'point', 'open', 'shrug', 'nod'];
 
-export async function draw(): Promise<string> {
+export async function draw(input: { line: number[] }): Promise<string> {
   const canvas = document.createElement('canvas');
   const scene = new AvatarScene(canvas, TILE_W, TILE_H);
   await scene.loadModel(URL.createObjectURL(new Blob([makeCharacter('1.0').slice()])));
@@ -20,7 +27,7 @@ export async function draw(): Promise<string> {
   // Nine a row: the eighteen stage tiles in two rows, and the seven faces of an emotion in one.
   const columns = 9;
   const stageRows = Math.ceil((STAGES.length * SHOTS.length) / columns);
-  const rows = stageRows + AVATAR_EMOTIONS.length;
+  const rows = stageRows + AVATAR_EMOTIONS.length + 2;
   const sheet = document.createElement('canvas');
   sheet.width = columns * (TILE_W + GAP) + GAP;
   sheet.height = rows * (TILE_H + LABEL_H + GAP) + GAP;
@@ -84,6 +91,22 @@ export async function draw(): Promise<string> {
       place(`${emotion} · ${face}`);
     }
     index = Math.ceil(index / columns) * columns;
+  }
+  // A real spoken line, eighteen moments through it in the close and medium shots: the mouth follows the sound.
+  await scene.setBackground({ stage: 'studio' });
+  const samples = Float32Array.from(input.line);
+  const lips = lipSync(samples, 48_000, LIP_FPS);
+  const durationMs = Math.round((samples.length / 48_000) * 1000);
+  for (const shot of ['close', 'medium'] as const) {
+    const plan = planScene([{ id: 'a', text: 'سلام دوستان', durationMs, shot, emotion: 'happy' }]);
+    const voiced = new Map([['a', { lips }]]);
+    for (let k = 0; k < columns; k++) {
+      const ms = 500 + ((k + 0.5) * durationMs) / columns;
+      const frame = frameAt(ms, plan, voiced, [], scene.headY);
+      scene.draw(frame.pose, frame.mouth, frame.view, 0);
+      const open = lips[Math.floor(((ms - 500) / 1000) * LIP_FPS)]?.open ?? 0;
+      place(`${shot} ${Math.round(ms)} ms · open ${open.toFixed(2)}`);
+    }
   }
   scene.dispose();
   return sheet.toDataURL('image/png');

@@ -194,8 +194,8 @@ function body(): Map<MaterialName, Part> {
   );
   ellipsoid(hair, 'head', [0, 1.53, -0.045], [0.108, 0.13, 0.08], 14, 20);
   const shirt = part('shirt');
-  ellipsoid(shirt, 'chest', [0, 1.28, 0], [0.16, 0.15, 0.1], 14, 20);
-  ellipsoid(shirt, 'spine', [0, 1.1, 0], [0.135, 0.12, 0.088]);
+  ellipsoid(shirt, 'chest', [0, 1.27, 0], [0.15, 0.165, 0.095], 14, 20);
+  ellipsoid(shirt, 'spine', [0, 1.11, 0], [0.128, 0.14, 0.085]);
   const trousers = part('trousers');
   ellipsoid(trousers, 'hips', [0, 0.95, 0], [0.145, 0.1, 0.095]);
   for (const side of ['left', 'right'] as const) {
@@ -228,7 +228,8 @@ function face(): Map<MaterialName, Part> {
     const cv = -0.004;
     faceShape(eyes, 0.0025, oval(cu, cv, 0.0135, 0.017), {
       blink: oval(cu, cv - 0.011, 0.015, 0.0042, -0.004),
-      happy: oval(cu, cv - 0.004, 0.015, 0.0032, 0.008),
+      // Happy eyes arch up in the middle, the way a smile pushes the lower lids.
+      happy: oval(cu, cv + 0.001, 0.015, 0.0032, -0.008),
       angry: oval(cu, cv - 0.001, 0.0135, 0.015, 0, -0.0025 * x),
       sad: oval(cu, cv - 0.002, 0.0135, 0.0155, 0, 0.0025 * x),
       relaxed: oval(cu, cv - 0.006, 0.0145, 0.009, -0.002),
@@ -243,7 +244,7 @@ function face(): Map<MaterialName, Part> {
       oval(su, sv, 0.0038, 0.0042),
       {
         blink: shut,
-        happy: oval(su, cv - 0.004, 0.0038, -0.001),
+        happy: oval(su, cv + 0.001, 0.0038, -0.001),
         relaxed: oval(su, sv - 0.007, 0.003, 0.0022),
         angry: oval(su, sv - 0.001, 0.0035, 0.0036),
         sad: oval(su, sv - 0.002, 0.0035, 0.0036),
