@@ -1,14 +1,12 @@
 // The sample character the avatar page offers beside the file picker, written once into the cache from the
 // builder and read from there afterwards.
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { makeCharacter } from '../../src/studio/avatar/model/character';
 
 /** The file's name, which the page shows and names the rendered project after. */
 export const SAMPLE_NAME = 'آوا.vrm';
-// A new build of the character goes into a fresh folder, so an older file is never shown as this one.
-const VERSION = 1;
 
 export class SampleCharacter {
   private writing: Promise<string> | null = null;
@@ -25,12 +23,15 @@ export class SampleCharacter {
   }
 
   private async write(): Promise<string> {
-    const dir = path.join(this.cacheDir, `avatar-sample-${VERSION}`);
+    const bytes = makeCharacter('1.0');
+    // Each build of the character has a folder named by its content, so an older file is never shown as this one.
+    const build = createHash('sha256').update(bytes).digest('hex').slice(0, 12);
+    const dir = path.join(this.cacheDir, `avatar-sample-${build}`);
     const target = path.join(dir, SAMPLE_NAME);
     if (await fs.stat(target).catch(() => null)) return target;
     await fs.mkdir(dir, { recursive: true });
     const temp = path.join(dir, `.${randomBytes(6).toString('hex')}.tmp`);
-    await fs.writeFile(temp, makeCharacter('1.0'));
+    await fs.writeFile(temp, bytes);
     await fs.rename(temp, target);
     return target;
   }
