@@ -1,4 +1,5 @@
 // The host's services, made once at start-up and handed to the server and, through each call, to the channel modules.
+
 import os from 'node:os';
 import path from 'node:path';
 import { desktopVault, KeyStore, STUDIO_SECRET } from './ai/keys';
@@ -6,6 +7,7 @@ import { recommendLocalModel } from './ai/local';
 import { LLAMA_RUNTIME } from './ai/localRuntime';
 import { AIService } from './ai/service';
 import { AISettingsStore } from './ai/settings';
+import { SampleCharacter } from './avatar/sample';
 import { readUserLutFile } from './color/bake';
 import { ColorPresetStore } from './color/presets';
 import { EventHub } from './core/events';
@@ -112,6 +114,8 @@ export interface HostServices {
   generated: GeneratedVideos;
   /** The offline Persian voice, spoken into work files. */
   offlineVoice: OfflineSpeaker;
+  /** The sample character of the avatar page, written once into the cache. */
+  avatarSample: SampleCharacter;
   /** The avatar's frame encodes, one FFmpeg each. */
   encoder: FrameEncoder;
   /** The user's element library: pictures, graphic presets and motions, each with its own copy of its file. */
@@ -207,6 +211,7 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     templates: new TemplateStore(path.join(layout.library, 'templates'), grants),
     plainVideos: new PlainVideos(path.join(layout.library, 'generated')),
     promoSamples: new SampleFolder(layout.cache),
+    avatarSample: new SampleCharacter(layout.cache),
     promoPictures: new PromoPictures(path.join(layout.library, 'generated', 'work')),
     generated: new GeneratedVideos(path.join(layout.library, 'generated')),
     offlineVoice,

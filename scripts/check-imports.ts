@@ -52,8 +52,8 @@ const PURE_ROOMS = ['src/project-schema/', 'src/texts/', 'src/motion/'];
 /**
  * Pure, DOM-free code the host runs too: the colour grade baked into LUTs, sound synthesis, the reader of the
  * silence detector's log (a single file that imports nothing but types), and the trade table and the trade icons
- * the host draws the sample pictures from (single files that import nothing), and the screenplay reader the host reads
- * an AI-written screenplay with.
+ * the host draws the sample pictures from (single files that import nothing), the screenplay reader the host reads
+ * an AI-written screenplay with, and the avatar's sample character.
  */
 export const SHARED_WITH_HOST = [
   'src/color/model/',
@@ -64,6 +64,7 @@ export const SHARED_WITH_HOST = [
   'src/studio/model/screenplay',
   'src/studio/model/records',
   'src/studio/model/vocabularies',
+  'src/studio/avatar/model/character',
 ];
 /** What a pure `model/` file may reach outside model folders: tables and types, nothing that holds state or talks. */
 const PURE_TARGETS = [
@@ -193,6 +194,7 @@ export function violation(
 /** The host's service folders, as ARCHITECTURE.md names them; a host file anywhere else is out of the layout. */
 export const HOST_SERVICES = [
   'ai',
+  'avatar',
   'color',
   'compare',
   'dialogs',

@@ -22,3 +22,4 @@ import './effects/registrations';
 import './color/registrations';
 import './stills/register';
 import './studio/register';
+import './studio/avatar/register';

@@ -85,6 +85,15 @@ describe('avatar:speak', () => {
     expect(soundSeconds(samples(spoken.path))).toBeGreaterThan(0.5);
   });
 
+  it('says a line without its bracketed emotion tag, and a line of only a tag as it stands', async () => {
+    const { spokenText } = await import('../speech/offlineVoice');
+    expect(spokenText('[خوشحال] سلام  [شاد] دوستان')).toBe('سلام دوستان');
+    expect(spokenText('[خوشحال]')).toBe('[خوشحال]');
+    const tagged = await host.call<{ path: string }>('avatar:speak', 'piper:mana', '[خوشحال] سلام');
+    const plain = await host.call<{ path: string }>('avatar:speak', 'piper:mana', 'سلام');
+    expect(samples(tagged.path).length).toBe(samples(plain.path).length);
+  });
+
   it('gives each of the six voices its own variant', async () => {
     const { espeakArgs } = await import('../speech/offlineVoice');
     const variants = ['mana', 'gyro', 'amir', 'ganji', 'ganji_adabi', 'reza_ibrahim'].map(
@@ -287,5 +296,16 @@ describe('avatar models', () => {
     expect(await host.call('avatar:modelUrl', '/etc/other.vrm')).toBeNull();
     host.answerDialogs(null);
     expect(await host.call('avatar:pickModel')).toBeNull();
+  });
+
+  it('offers the sample character as a granted VRM 1.0 file, written once', async () => {
+    const sample = await host.call<{ path: string; name: string; url: string }>('avatar:sampleModel');
+    expect(sample.name).toBe('آوا.vrm');
+    expect(await host.call('avatar:modelUrl', sample.path)).toBe(sample.url);
+    const bytes = readFileSync(sample.path);
+    expect(bytes.toString('ascii', 0, 4)).toBe('glTF');
+    const json = JSON.parse(bytes.toString('utf8', 20, 20 + bytes.readUInt32LE(12))) as { extensionsUsed: string[] };
+    expect(json.extensionsUsed).toEqual(['VRMC_vrm']);
+    expect((await host.call<{ path: string }>('avatar:sampleModel')).path).toBe(sample.path);
   });
 });

@@ -70,6 +70,12 @@ export const generatorChannels: ChannelHandlers<GeneratorChannels> = {
     return { path: file, name: path.basename(file), url: ctx.media.urlFor(file) };
   },
 
+  'avatar:sampleModel': async (ctx) => {
+    const file = await ctx.avatarSample.file();
+    ctx.grants.grant(file);
+    return { path: file, name: path.basename(file), url: ctx.media.urlFor(file) };
+  },
+
   'avatar:begin': (ctx, request) => ctx.encoder.begin(request),
   'avatar:frame': (ctx, id, bytes) => ctx.encoder.frame(id, bytes),
   'avatar:end': (ctx, id) => ctx.encoder.end(id),

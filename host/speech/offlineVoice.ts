@@ -49,6 +49,15 @@ export function espeakArgs(id: string, wavFile: string): string[] {
   ];
 }
 
+// An avatar line's emotion is written as a bracketed tag ("[خوشحال] سلام"): it shows the face, it is not said.
+const TAGS = /\[[^\]]*\]/gu;
+
+/** The words the voice says: the text without its bracketed tags, or the text itself when only tags remain. */
+export function spokenText(text: string): string {
+  const words = text.replace(TAGS, ' ').replace(/\s+/gu, ' ').trim();
+  return words === '' ? text : words;
+}
+
 export class OfflineSpeaker {
   constructor(
     private readonly workDir: string,
@@ -73,7 +82,7 @@ export class OfflineSpeaker {
       });
       const done = watchTool('espeak-ng', child, { timeoutMs: SPEAK_TIMEOUT_MS });
       child.stdin?.on('error', () => {});
-      child.stdin?.end(text, 'utf8');
+      child.stdin?.end(spokenText(text), 'utf8');
       await done;
       const made = await fs.stat(temp).catch(() => null);
       if (!made || made.size <= 44) throw new HostError('SOUND_FAILED', 'the voice engine wrote no sound');

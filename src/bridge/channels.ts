@@ -67,7 +67,7 @@ const FAMILIES = {
   render: ['frame', 'done', 'failed', 'effectInput', 'effectOutput'],
   autoedit: ['analyzeSilence', 'noiseFloor'],
   showcase: ['stage'],
-  avatar: ['pickModel', 'modelUrl', 'speak', 'begin', 'frame', 'end', 'cancel'],
+  avatar: ['pickModel', 'sampleModel', 'modelUrl', 'speak', 'begin', 'frame', 'end', 'cancel'],
   audio: [
     'pickMusic',
     'musicUrl',

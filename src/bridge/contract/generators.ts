@@ -52,6 +52,7 @@ export const GENERATOR_ARGS = {
   'avatar:speak': Args(Text(200), Type.String({ minLength: 1, maxLength: MAX_SPOKEN_CHARS })),
   'avatar:modelUrl': Args(FilePath()),
   'avatar:pickModel': Args(),
+  'avatar:sampleModel': Args(),
   'avatar:begin': Args(
     Type.Object({
       width: Type.Integer({ minimum: 2, maximum: MAX_ENCODE_SIDE }),
@@ -85,6 +86,8 @@ export interface GeneratorChannels {
   'avatar:modelUrl': { args: In<'avatar:modelUrl'>; result: string | null };
   /** A chosen VRM file; null when the user cancels. */
   'avatar:pickModel': { args: In<'avatar:pickModel'>; result: PickedModel | null };
+  /** The sample character that ships with the program, offered like a chosen file. */
+  'avatar:sampleModel': { args: In<'avatar:sampleModel'>; result: PickedModel };
   /** Opens a frame encode with the voices laid in at their start times and answers its id. */
   'avatar:begin': { args: In<'avatar:begin'>; result: string };
   /** Answers once the encoder has taken the frame: one frame in flight. */

@@ -1,6 +1,6 @@
 // The host's avatar channels: the offline voice, the model picker and the frame encoder.
 
-import type { PickedModel, SpokenLine } from '../../bridge/contract';
+import type { PickedFile, PickedModel, SpokenLine } from '../../bridge/contract';
 import { invoke } from '../../bridge/invoke';
 
 export const speakLine = (voiceId: string, text: string): Promise<SpokenLine> => invoke('avatar:speak', voiceId, text);
@@ -41,3 +41,34 @@ export async function encodeFrames(
     throw error;
   }
 }
+
+/** One frame encode on the host, from its begin until exactly one of end or cancel. */
+export interface AvatarRender {
+  /** Waits until the host took the frame: one frame in flight. */
+  frame(bytes: Uint8Array): Promise<void>;
+  /** The finished video's path. */
+  end(): Promise<string>;
+  cancel(): Promise<void>;
+}
+
+export async function beginAvatarRender(settings: EncodeSettings): Promise<AvatarRender> {
+  const id = await invoke('avatar:begin', { ...settings, voices: settings.voices.map((v) => ({ ...v })) });
+  return {
+    frame: async (bytes) => {
+      await invoke('avatar:frame', id, bytes);
+    },
+    end: () => invoke('avatar:end', id),
+    cancel: async () => {
+      await invoke('avatar:cancel', id);
+    },
+  };
+}
+
+/** The sample character that ships with the program. */
+export const sampleAvatarModel = (): Promise<PickedModel> => invoke('avatar:sampleModel');
+
+/** A picture the user chose for the avatar's backdrop, or null when cancelled. */
+export const pickBackdropPicture = (): Promise<PickedFile | null> => invoke('dialog:pickImage');
+
+/** An address of a chosen picture, or null when it cannot be shown. */
+export const pictureUrl = (path: string): Promise<string | null> => invoke('media:imageUrl', path);

@@ -293,7 +293,8 @@ export const PANEL_GROUP_KEYS = {
       styles.wall.desc, styles.scroll.name, styles.scroll.desc, styles.minimal.name, styles.minimal.desc
   `,
   avatar: `
-      title, subtitle, pickModel, modelHint, noModel, background, backgroundImage, lines, addLine,
+      title, subtitle, pickModel, modelHint, sampleModel, lineNumber {number}, deleteLine, canvas, noModel,
+      background, backgroundImage, lines, addLine,
       linePlaceholder, voice, emotion, shot, emotions.auto, emotions.neutral, emotions.happy, emotions.angry,
       emotions.sad, emotions.relaxed, emotions.surprised, shots.auto, shots.wide, shots.medium, shots.close,
       voicing, preview, stop, render, rendering {percent}, done, needVoices, failed, stages.studio, stages.sunset,
@@ -362,7 +363,7 @@ export const PANEL_GROUP_COUNTS: Readonly<Record<PanelGroup, number>> = {
   shell: 84,
   gallery: 9,
   showcase: 30,
-  avatar: 38,
+  avatar: 42,
   dash: 44,
   youtube: 13,
   templatePhoto: 14,

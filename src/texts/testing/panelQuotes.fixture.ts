@@ -75,7 +75,7 @@ export const QUOTED_ROWS: readonly [key: string, text: string][] = [
   ['avatar.failed', 'ساخت ویدئوی سه\u200cبعدی انجام نشد.'],
   ['avatar.linePlaceholder', 'متن دیالوگ… (برای احساس: [خوشحال] [غمگین] [عصبانی] [متعجب] [آرام])'],
   ['avatar.lines', 'دیالوگ\u200cها'],
-  ['avatar.modelHint', 'شخصیتت را رایگان در برنامه\u200cی VRoid Studio بساز و با فرمت VRM خروجی بگیر.'],
+  ['avatar.modelHint', 'شخصیتت را رایگان در یک برنامه\u200cی ساخت شخصیت VRM بساز و با فرمت VRM خروجی بگیر.'],
   [
     'avatar.needVoices',
     'برای صدای فارسی آفلاین، از تنظیمات ← «مدل\u200cهای گفتار و دانلود» موتور صدا و یک صدا را دانلود کنید.',

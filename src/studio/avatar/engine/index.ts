@@ -1,0 +1,2 @@
+export { AvatarScene } from './AvatarScene';
+export { paintStage, STAGE_HEIGHT, STAGE_WIDTH, stageTexture } from './stageTexture';

@@ -1,0 +1,4 @@
+export * from './lines';
+export * from './lipSync';
+export * from './plan';
+export * from './stages';
