@@ -2,6 +2,7 @@
 type Sheet = { default: (args: string[]) => Promise<string> };
 
 const SHEETS: Readonly<Record<string, () => Promise<Sheet>>> = {
+  backdrops: () => import('./sheets/backdrops'),
   captions: () => import('./sheets/captions'),
   carousel: () => import('./sheets/carousel'),
   'captions-fonts': () => import('./sheets/captions-fonts'),
