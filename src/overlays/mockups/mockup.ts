@@ -4,6 +4,7 @@ import { drawPicture } from '../compositor/pictureDraw';
 import { clamp } from '../kit/maths';
 import { roundRect } from '../kit/paths';
 import type { Surface } from '../kit/types';
+import { mockupAspect } from '../model/mockupAspect';
 
 export interface ScreenRect {
   x: number;
@@ -25,6 +26,8 @@ export interface Tilt {
   y: number;
 }
 
+export { mockupAspect };
+
 type Ctx = Surface | OffscreenCanvasRenderingContext2D;
 type Scratch = HTMLCanvasElement | OffscreenCanvas;
 
@@ -42,30 +45,6 @@ const MAX_SCRATCH_SIDE = 4096;
 const MAX_SCRATCHES = 6;
 
 export const smooth = (u: number): number => u * u * (3 - 2 * u);
-
-function cardBase(imageWidth: number, imageHeight: number): number {
-  return imageWidth > 0 ? clamp(imageHeight / imageWidth, 0.56, 1.4) : 1;
-}
-
-/** Height over width of the device. */
-export function mockupAspect(mockup: Mockup, imageWidth: number, imageHeight: number): number {
-  switch (mockup.device) {
-    case 'phone':
-      return 2.05;
-    case 'tablet':
-      return 1.36;
-    case 'laptop':
-      return 0.62;
-    case 'browser':
-      return 0.72;
-    default: {
-      const base = cardBase(imageWidth, imageHeight);
-      if (mockup.tone === 'light') return 0.9 * base + 0.21;
-      if (mockup.tone === 'gold') return 0.94 * base + 0.06;
-      return base;
-    }
-  }
-}
 
 function inset(w: number, h: number, by: number, r: number): ScreenRect {
   return { x: -w / 2 + by, y: -h / 2 + by, w: w - 2 * by, h: h - 2 * by, r };

@@ -5,6 +5,7 @@ import type { DirectReelInput } from '../../autoedit/model/direction';
 import type { PersonSample } from '../../autoedit/model/personFocus';
 import { proGrade } from '../../autoedit/model/shotTools';
 import { findPreset } from '../../captions/model/presets';
+import { behindPlacement } from '../../generators/model/portfolio';
 import {
   type Asset,
   type Project,
@@ -332,6 +333,26 @@ describe('editWithPlan, step by step', () => {
       expect(frame).toMatchObject({ startMs: showAt, endMs: showAt + 2500, behindPerson: true });
       expect(frame?.mockup).toMatchObject({ device: tech.shows[0]?.device, tone: 'dark', scroll: true });
       expect((out.overlays.graphics ?? []).map((g) => g.type)).not.toContain('mg-loading');
+    });
+
+    it('the show picture is the portfolio behind the head: placed by the head, rising in, no label, no blur of its own', () => {
+      const picture = { path: '/pictures/site.png', name: 'site-final.png' };
+      const plain = apply(talk, tech, only('graphics'), new Map(), scripted([]).direct);
+      const out = apply(talk, tech, only('graphics'), new Map([[0, picture]]), scripted(beats().slice(0, 1)).direct);
+      const frame = out.overlays.images.find((l) => l.path === picture.path);
+      const device = tech.shows[0]?.device ?? 'browser';
+      expect(frame?.y).toBeCloseTo(behindPlacement(device, 0.3).y, 9);
+      expect(frame?.width).toBe(behindPlacement(device, 0.3).width);
+      expect(frame?.keyframes?.map((k) => [k.t, k.opacity])).toEqual([
+        [0, 0],
+        [520, 1],
+        [2140, 1],
+        [2500, 0],
+      ]);
+      expect((out.overlays.graphics ?? []).map((g) => g.type)).not.toContain('creator-project-label');
+      expect(out.timeline.main.clips.map((c) => c.effects ?? [])).toEqual(
+        plain.timeline.main.clips.map((c) => c.effects ?? []),
+      );
     });
 
     it('without a picture the show beat stays a drawn graphic', () => {

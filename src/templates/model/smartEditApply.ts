@@ -3,7 +3,6 @@
 // user edited further lands on the project as it is now.
 import {
   addBeats,
-  addFocusBlur,
   type HeadPosition,
   hideCaptionsUnder,
   type ReelBeat,
@@ -20,9 +19,9 @@ import {
 } from '../../autoedit/model/shotTools';
 import type { ReelWord } from '../../autoedit/model/wordCues';
 import type { PickedFile } from '../../bridge/contract/dialog';
+import type { PortfolioOptions } from '../../generators/model/portfolio';
+import { withPortfolio } from '../../generators/model/portfolioInsert';
 import {
-  addImageLayer,
-  type ImageLayer,
   locate,
   type MockupDevice,
   newId,
@@ -162,32 +161,25 @@ function grade(project: Project, plan: SmartEditPlan, recipe: SmartRecipe): Proj
   return setProjectGrade(project, graded);
 }
 
-const DEVICE_WIDTH = 0.78;
-
-/** A picked picture in the mentioned device, behind the speaker, over a blurred picture, for the beat's length. */
-function deviceFrame(
+/** A picked picture for a show moment: the portfolio's behind layout for the moment's length, without labels. */
+function showPicture(
   project: Project,
   picture: PickedFile,
   device: MockupDevice,
   beat: ReelBeat,
-  headY: number,
+  head: number,
   makeId: () => string,
 ): Project {
-  const layer: ImageLayer = {
-    id: makeId(),
-    startMs: beat.startMs,
-    endMs: beat.endMs,
-    path: picture.path,
-    name: picture.name,
-    x: 0.5,
-    y: Math.min(0.6, Math.max(0.35, headY + 0.15)),
-    width: DEVICE_WIDTH,
-    rotation: 0,
-    opacity: 1,
-    behindPerson: true,
-    mockup: { device, tone: 'dark', scroll: true },
+  const options: PortfolioOptions = {
+    device,
+    tone: 'dark',
+    scroll: true,
+    layout: 'behind',
+    seconds: (beat.endMs - beat.startMs) / 1000,
+    blurBackground: true,
+    labels: false,
   };
-  return addImageLayer(addFocusBlur(project, { startMs: beat.startMs, endMs: beat.endMs }, makeId), layer);
+  return withPortfolio(project, [picture], options, beat.startMs, head, makeId).project;
 }
 
 const NO_GRAPHICS: GraphicLookup = () => undefined;
@@ -258,7 +250,7 @@ export function editWithPlan(
     const show = plan.shows[index];
     const picture = pictures.get(index);
     if (!show || !picture) continue;
-    p = deviceFrame(p, picture, show.device, beat, head?.y ?? 0.3, makeId);
+    p = showPicture(p, picture, show.device, beat, head?.y ?? 0.3, makeId);
     framed.add(beat);
   }
   // The creator's own titles and graphics keep their moments: no beat is laid over them.
