@@ -103,19 +103,40 @@ interface PendingStill {
 
 const pending: PendingStill[] = [];
 let scheduled = 0;
+/** Stills wait while the page scrolls, so a scroll's frames never carry a render; ms since the last scroll. */
+export const SCROLL_QUIET_MS = 120;
+let lastScrollAt = Number.NEGATIVE_INFINITY;
+let watchingScroll = false;
 
-function nextStill(): void {
+function watchScroll(): void {
+  if (watchingScroll || typeof document === 'undefined') return;
+  watchingScroll = true;
+  // Scroll events do not bubble; a capturing listener on the document hears every scrolling box.
+  document.addEventListener(
+    'scroll',
+    () => {
+      lastScrollAt = performance.now();
+    },
+    { capture: true, passive: true },
+  );
+}
+
+function nextStill(now: number): void {
   scheduled = 0;
-  const job = pending.shift();
-  if (job) job.done(stillFor(job.key, job.render));
+  if (now - lastScrollAt >= SCROLL_QUIET_MS) {
+    const job = pending.shift();
+    if (job) job.done(stillFor(job.key, job.render));
+  }
   if (pending.length > 0) scheduled = requestAnimationFrame(nextStill);
 }
 
 /**
- * Renders a still on a later animation frame, one still per frame however many tiles appear at once, so a
- * gallery coming into view never holds the page; the answer is the cancel of a still not yet rendered.
+ * Renders a still on a later animation frame, one still per frame however many tiles appear at once and none
+ * while the page scrolls, so a gallery coming into view or scrolled never holds the page; the answer is the cancel
+ * of a still not yet rendered.
  */
 export function queueStill(key: string, render: () => Surface | null, done: (url: string | null) => void): () => void {
+  watchScroll();
   const job: PendingStill = { key, render, done };
   pending.push(job);
   if (!scheduled) scheduled = requestAnimationFrame(nextStill);
