@@ -9,6 +9,7 @@ import {
   tokenize,
 } from '../../src/captions';
 import { ensureOverlayFonts, ensureStyleFonts } from '../../src/captions/fonts';
+import { EFFECTS, effectFrame, previewScene, TRANSITIONS, transitionFrame } from '../../src/effects';
 import { showcaseCanvas } from '../../src/kit/backdrops';
 import type { CaptionStyle } from '../../src/project-schema';
 import { fa } from '../../src/texts/fa';
@@ -18,6 +19,9 @@ const CARD_H = 448;
 const GAP = 12;
 const LABEL_H = 24;
 const CARDS = 12;
+const TILE_W = 180;
+const TILE_H = 240;
+const TILES = 8;
 const WORD_MS = 380;
 const STILL_MS = 250 + WORD_MS * 1.5 + 600;
 const TIMING = { key: 'sample', startMs: 0, endMs: 3100 };
@@ -49,7 +53,8 @@ export async function draw(): Promise<string> {
   const scenesRow = CARD_H + LABEL_H + GAP;
   const canvas = document.createElement('canvas');
   canvas.width = columns * (CARD_W + GAP) + GAP;
-  canvas.height = GAP + scenesRow + Math.ceil(CARDS / columns) * (CARD_H + LABEL_H + GAP);
+  const cardsEnd = GAP + scenesRow + Math.ceil(CARDS / columns) * (CARD_H + LABEL_H + GAP);
+  canvas.height = cardsEnd + 2 * (TILE_H + LABEL_H + GAP);
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2D context');
   ctx.fillStyle = '#15181d';
@@ -90,6 +95,37 @@ export async function draw(): Promise<string> {
     drawCaption(ctx, layoutCaption(WORDS, style, frame, measurer), style, WORDS, STILL_MS, TIMING);
     ctx.restore();
     label(ctx, preset.id, cx + CARD_W / 2, cy + CARD_H + 18);
+  });
+
+  // The effect tiles' stills over the night scene and the transition tiles' between the sunset and the night,
+  // drawn at once: the next render overwrites the shared surface.
+  const stride = Math.floor(EFFECTS.length / TILES);
+  const rows: [string, (i: number) => HTMLCanvasElement | OffscreenCanvas | null][] = [
+    [
+      'effect',
+      (i) => {
+        const id = EFFECTS[i * stride]?.id ?? '';
+        return effectFrame(id, previewScene('night'), 0.6);
+      },
+    ],
+    [
+      'transition',
+      (i) => {
+        const id = TRANSITIONS[i * Math.floor(TRANSITIONS.length / TILES)]?.id ?? '';
+        return transitionFrame(id, previewScene('sunset'), previewScene('night'), 0.45);
+      },
+    ],
+  ];
+  rows.forEach(([kind, render], row) => {
+    for (let i = 0; i < TILES; i++) {
+      const tx = canvas.width - (TILE_W + GAP) * (i + 1) - GAP;
+      const ty = cardsEnd + row * (TILE_H + LABEL_H + GAP);
+      const surface = render(i);
+      if (surface) ctx.drawImage(surface, tx, ty, TILE_W, TILE_H);
+      const id =
+        kind === 'effect' ? EFFECTS[i * stride]?.id : TRANSITIONS[i * Math.floor(TRANSITIONS.length / TILES)]?.id;
+      label(ctx, id ?? '', tx + TILE_W / 2, ty + TILE_H + 18);
+    }
   });
   return canvas.toDataURL('image/png');
 }
