@@ -1,10 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { page } from 'vitest/browser';
+import '../../styles.css';
 import { afterEach, describe, expect, it } from 'vitest';
 import { installFakeHost } from '../../bridge/fakeHost';
 import { selectProject, useProjectStore } from '../../document';
 import '../../graphics/registrations';
 import '../../infographics/registrations';
-import { installKitStyles, KitProvider } from '../../kit';
+import { applyTheme, installKitStyles, KitProvider } from '../../kit';
 import { graphicLayers, type Project } from '../../project-schema';
 import { clip, projectWith } from '../../project-schema/testing';
 import { useUiStore } from '../../session/ui';
@@ -38,6 +40,9 @@ function talk(sentences: readonly (readonly string[])[]): Project {
 function show(project: Project) {
   installFakeHost({ 'brand:get': null });
   installKitStyles();
+  applyTheme('dark');
+  document.documentElement.dir = 'rtl';
+  document.body.style.cssText = 'inline-size:340px;background:var(--surface);color:var(--text);font-family:Vazirmatn';
   useProjectStore.getState().load({ project, path: null, missingAssetIds: [] });
   render(
     <KitProvider>
@@ -61,6 +66,10 @@ describe('the motion panel in Chromium', () => {
     const image = cards()[0]?.querySelector('img') as HTMLImageElement;
     await image.decode();
     expect(image.naturalWidth).toBeGreaterThan(0);
+    await page.screenshot({
+      path: '../../../test-results/panels/motion-suggestions.png',
+      element: document.body.firstElementChild as HTMLElement,
+    });
     fireEvent.change(field, { target: { value: '' } });
     expect(screen.queryByTestId('motion-suggestions')).toBeNull();
   });
