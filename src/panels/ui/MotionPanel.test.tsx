@@ -183,6 +183,20 @@ describe('infographics from speech', () => {
 });
 
 describe('quick links and layer motion', () => {
+  it.each([
+    ['text', 'motion-text'],
+    ['speech', 'motion-speech'],
+    ['kinetic', 'motion-kinetic'],
+    ['layer', 'motion-layer'],
+  ])('the %s tile opens its closed section', (tile, section) => {
+    load({ ...projectWith([clip('c1', 0, 30_000)]), transcripts: spoken(['سلام']) });
+    show();
+    const details = document.querySelector(`[data-section="${section}"]`) as HTMLDetailsElement;
+    details.open = false;
+    fireEvent.click(document.querySelector(`[data-nav="${tile}"]`) as HTMLElement);
+    expect(details.open).toBe(true);
+  });
+
   it('keeps a creator tile disabled with its reason until its dialog is contributed, then opens it', () => {
     show();
     const product = screen.getByText(t('motion.nav.product')).closest('button') as HTMLElement;

@@ -5,7 +5,7 @@ import { EDITOR_DIALOG_SLOT, useContribution } from '../../actions';
 import { selectProject, useProjectStore } from '../../document';
 import { type InfoMoment, type InfoSuggestion, suggestInfographics } from '../../infographics';
 import type { KitIcon } from '../../kit';
-import { Button, PanelHeader, Section } from '../../kit';
+import { Button, firstControlIn, PanelHeader, Section } from '../../kit';
 import { GRAPHICS_BY_ID, graphicPreview } from '../../overlays';
 import { findLayer, MOTION_PRESETS, type Project } from '../../project-schema';
 import { type CreatorKind, ui } from '../../session/ui';
@@ -31,11 +31,13 @@ const NAV: readonly NavTile[] = [
   { id: 'product', icon: Package, creator: 'product' },
 ];
 
-/** Opens a section of this panel, brings it to the middle of the view and briefly highlights it. */
+/** Opens a section of this panel, brings it to the middle of the view and briefly highlights it, as the tools do. */
 function reveal(id: string): void {
   const section = document.querySelector<HTMLDetailsElement>(`[data-testid="motion-panel"] [data-section="${id}"]`);
   if (!section) return;
   section.open = true;
+  // The section's first control takes the focus, so the next key works in what the tile pointed out.
+  firstControlIn(section)?.focus({ preventScroll: true });
   section.scrollIntoView({ block: 'center', behavior: 'smooth' });
   section.classList.remove(REVEAL_CLASS);
   // Reading the layout once restarts the highlight.
