@@ -215,6 +215,7 @@ export function Gallery<I extends GalleryItem>(props: GalleryProps<I>) {
       className={`kv-fxgallery kv-fxgallery--${size}`}
       data-testid={props.testId}
       data-size={size}
+      data-aspect={props.aspect}
       style={{ '--kv-gallery-cols': COLS[size] } as CSSProperties}
     >
       <div className="kv-fxgallery__bar">
