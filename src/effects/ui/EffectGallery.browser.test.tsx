@@ -1,6 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import '../../styles.css';
 import { applyTheme, Gallery, installKitStyles, KitProvider } from '../../kit';
 import { EFFECT_CATEGORIES, EFFECTS } from '../model';
@@ -33,7 +34,9 @@ describe('a gallery of some three hundred effect tiles', () => {
     installKitStyles();
     applyTheme('dark');
     host = document.createElement('div');
-    host.style.cssText = 'inline-size:360px';
+    document.documentElement.dir = 'rtl';
+    host.style.cssText =
+      'inline-size:360px;padding:12px;background:var(--surface);color:var(--text);font-family:Vazirmatn';
     document.body.append(host);
     root = createRoot(host);
     act(() =>
@@ -61,6 +64,8 @@ describe('a gallery of some three hundred effect tiles', () => {
     const box = (host.querySelector('.kv-fxgallery__tiles') as HTMLElement).getBoundingClientRect();
     for (const tile of drawn()) expect(tile.getBoundingClientRect().top).toBeLessThan(box.bottom + 1);
 
+    await act(() => frames(30));
+    await page.screenshot({ path: '../../../test-results/effects/gallery.png', element: host });
     const scroller = host.querySelector('.kv-fxgallery__tiles') as HTMLElement;
     const last = tiles().at(-1) as HTMLElement;
     expect(last.querySelector('.kv-fxpreview')).toBeNull();
