@@ -85,10 +85,12 @@ test.describe('the editor on the in-process host', () => {
     await expect(undo).toHaveAccessibleName(t('editor.undo'));
     await expect(undo).toHaveAttribute('aria-disabled', 'true');
 
-    // A tab whose panel is not built says why and does nothing.
-    const portfolio = page.getByTestId('tool-strip').locator('[data-tab=portfolio]');
-    await expect(portfolio).toHaveAttribute('aria-disabled', 'true');
-    await expect(portfolio).toHaveAttribute('data-reason', t('editor.unbuilt.panel'));
+    // Every tab of the strip has its panel now: the last one built, the portfolio, opens with its add button.
+    const strip = page.getByTestId('tool-strip');
+    await expect(strip.locator('[data-tab][aria-disabled=true]')).toHaveCount(0);
+    await strip.locator('[data-tab=portfolio]').click();
+    await expect(page.getByTestId('portfolio-panel').getByRole('button', { name: t('portfolio.add') })).toBeEnabled();
+    await strip.locator('[data-tab=media]').click();
 
     await seek(page, 1000);
     await page.locator('body').press('s');

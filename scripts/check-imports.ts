@@ -13,7 +13,7 @@ const BASE_ROOMS: Readonly<Record<string, readonly string[]>> = {
   texts: [],
   'project-schema': ['motion'],
   bridge: ['project-schema'],
-  kit: ['texts', 'motion'],
+  kit: ['texts', 'motion', 'project-schema'],
   session: ['bridge', 'texts', 'project-schema', 'motion'],
   document: ['session', 'bridge', 'texts', 'project-schema', 'motion'],
   actions: ['kit', 'session', 'texts'],

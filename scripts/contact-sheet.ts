@@ -3,6 +3,7 @@ type Sheet = { default: (args: string[]) => Promise<string> };
 
 const SHEETS: Readonly<Record<string, () => Promise<Sheet>>> = {
   avatar: () => import('./sheets/avatar'),
+  backdrops: () => import('./sheets/backdrops'),
   captions: () => import('./sheets/captions'),
   carousel: () => import('./sheets/carousel'),
   'captions-fonts': () => import('./sheets/captions-fonts'),

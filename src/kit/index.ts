@@ -1,5 +1,14 @@
 export { Badge, type BadgeTone } from './Badge';
 export { Button, type ButtonProps } from './Button';
+export {
+  drawNight,
+  drawPortrait,
+  drawSunset,
+  ridge,
+  type ShowcaseKind,
+  type ShowcasePicture,
+  showcaseCanvas,
+} from './backdrops';
 export { Card } from './Card';
 export { Choice, type ChoiceOption, type ChoiceProps } from './Choice';
 export { ColorField, type ColorFieldProps, opacityOf, withOpacity } from './ColorField';
@@ -14,6 +23,22 @@ export {
   keepFocusOnPage,
   returnFocus,
 } from './focus';
+export { Gallery, type GalleryProps, type PreviewFlags, Tile, useVisible, VISIBLE_MARGIN_PX } from './Gallery';
+export {
+  ASPECT,
+  COLS,
+  type GalleryCategory,
+  type GalleryExtraChip,
+  type GalleryFavorites,
+  type GalleryItem,
+  gallerySections,
+  passing,
+  readSize,
+  shownName,
+  type TileAspect,
+  type TileSize,
+  writeSize,
+} from './gallery';
 export { iconUrl } from './icon';
 export { Kbd } from './Kbd';
 export { KitProvider, TOOLTIP_DELAY_MS } from './KitProvider';

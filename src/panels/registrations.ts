@@ -1,4 +1,4 @@
-// The side panels' own tab contents: the tools, elements, motion and AI panels of the left panel and the properties
+// The side panels' own tab contents: the tools, elements, motion, portfolio and AI panels of the left panel and the properties
 // tab of the right one; a library tile dropped on the picture lands there.
 import { LEFT_PANEL_SLOT, RIGHT_TAB_SLOT, registerContributions } from '../actions';
 import { providePreviewDrop } from '../preview';
@@ -7,6 +7,7 @@ import { dropLibraryItem } from './store/library';
 import { AIPanel } from './ui/ai/AIPanel';
 import { ElementsPanel } from './ui/ElementsPanel';
 import { MotionPanel } from './ui/MotionPanel';
+import { PortfolioPanel } from './ui/PortfolioPanel';
 import { PropertiesPanel } from './ui/PropertiesPanel';
 import { ToolsPanel } from './ui/ToolsPanel';
 
@@ -14,6 +15,7 @@ registerContributions([
   { slot: LEFT_PANEL_SLOT, id: 'tools', component: ToolsPanel },
   { slot: LEFT_PANEL_SLOT, id: 'elements', component: ElementsPanel },
   { slot: LEFT_PANEL_SLOT, id: 'motion', component: MotionPanel },
+  { slot: LEFT_PANEL_SLOT, id: 'portfolio', component: PortfolioPanel },
   { slot: LEFT_PANEL_SLOT, id: 'ai', component: AIPanel },
   { slot: RIGHT_TAB_SLOT, id: 'props', component: PropertiesPanel },
 ]);

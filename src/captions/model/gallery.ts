@@ -76,10 +76,6 @@ export interface CaptionPreviewProps {
 
 export const PRESET_CATEGORIES: readonly PresetCategory[] = ['trend', 'clean', 'fun', 'pro'];
 
-export function presetCategories(): { id: PresetCategory; labelKey: string }[] {
-  return PRESET_CATEGORIES.map((id) => ({ id, labelKey: `presets.categories.${id}` }));
-}
-
 export type { UserPreset };
 
 export interface GalleryItem {

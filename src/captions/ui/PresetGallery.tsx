@@ -1,7 +1,7 @@
-import { Download, Plus, Search, Upload } from 'lucide-react';
+import { Download, Plus, Trash2, Upload } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
 import { reportError, selectProject, usePlaybackStore, useProjectStore } from '../../document';
-import { Button, Section } from '../../kit';
+import { Button, Gallery, Section } from '../../kit';
 import type { CaptionRules } from '../../project-schema';
 import { ui } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
@@ -11,11 +11,8 @@ import {
   applyCaptionPreset,
   applyPresetToAll,
   clearOwnDesigns,
-  filterItems,
-  type GalleryChip,
   type GalleryItem,
   galleryItems,
-  groupByCategory,
   ownDesignCaptions,
   PRESET_CATEGORIES,
   type Scope,
@@ -25,16 +22,15 @@ import {
 import { CAPTION_PRESETS } from '../model/presets';
 import { useOwnPresets } from '../store/presets';
 import { capturePreviewFrame, portraitBackdrop } from './backdrop';
-import { PresetTile } from './PresetTile';
+import { PresetPreview } from './PresetPreview';
 
 const SCOPES: readonly Scope[] = ['all', 'one', 'rest'];
-const CHIPS: readonly GalleryChip[] = ['all', ...PRESET_CATEGORIES, 'mine'];
 
 /** The backdrop of the cards: the stand-in portrait, or the preview's own frame while the flag is on. */
 export function useBackdrop(): [CanvasImageSource | null, boolean, (own: boolean) => void] {
   const [own, setOwn] = useState(false);
   const [frame, setFrame] = useState<ImageBitmap | null>(null);
-  const portrait = useMemo(() => portraitBackdrop(), []);
+  const portrait = portraitBackdrop();
   useEffect(() => {
     if (!own) return;
     let live = true;
@@ -117,14 +113,15 @@ function SaveForm({ initial, onClose }: { readonly initial: string; readonly onC
   );
 }
 
-/** The caption preset gallery: scope, filter chips, search and live cards, with the own-preset tools below. */
+const MINE_CHIP = 'mine';
+
+/** The caption preset gallery: scope, search, chips and live cards, with the own-preset tools in its footer. */
 export function PresetGallery() {
   const project = useProjectStore(selectProject);
   const run = useProjectStore((s) => s.run);
   const mine = useOwnPresets((s) => s.mine);
-  const [chip, setChip] = useState<GalleryChip>('all');
+  const [chip, setChip] = useState<string>('all');
   const [scope, setScope] = useState<Scope>('all');
-  const [query, setQuery] = useState('');
   const [naming, setNaming] = useState<string | null>(null);
   const [backdrop, ownFrame, setOwnFrame] = useBackdrop();
 
@@ -136,25 +133,65 @@ export function PresetGallery() {
   const firstWords = useMemo(() => captions[0]?.words.map((w) => w.word.text) ?? [], [captions]);
   const words = useMemo(() => sampleWords(firstWords, tokenize(t('presets.sample'))), [firstWords]);
   const ownCount = useMemo(() => ownDesignCaptions(captions).length, [captions]);
-  const items = useMemo(() => galleryItems(mine), [mine]);
-  const shown = useMemo(() => filterItems(items, chip, query), [items, chip, query]);
-  const groups = chip === 'all' ? groupByCategory(shown) : [{ id: chip, items: shown }];
+  const allItems = useMemo(() => galleryItems(mine), [mine]);
+  // Under "all" the user's own presets wait behind their chip.
+  const items = useMemo(() => (chip === 'all' ? allItems.filter((i) => !i.user) : allItems), [allItems, chip]);
+  const categories = useMemo(() => PRESET_CATEGORIES.map((id) => ({ id, label: t(`presets.categories.${id}`) })), []);
+  const extraChips = useMemo(
+    () => [{ id: MINE_CHIP, label: t('presets.mine'), filter: (item: GalleryItem) => item.user !== undefined }],
+    [],
+  );
 
-  const tile = (item: GalleryItem) => (
-    <PresetTile
-      key={item.id}
-      item={item}
-      words={words}
-      backdrop={backdrop}
-      label={`${t('presets.apply')}: ${item.name}`}
-      onPick={(picked) => pick(picked, scope)}
-      onExport={(picked) =>
-        void useOwnPresets
-          .getState()
-          .exportPreset({ name: picked.name, rules: picked.rules as CaptionRules, style: picked.style })
-      }
-      onRemove={(picked) => picked.user && void useOwnPresets.getState().remove(picked.user.id)}
-    />
+  const footer = (
+    <div className="kv-gallery__footer">
+      {naming === null ? (
+        <Button size="sm" icon={Plus} disabled={!project} onClick={() => setNaming(project?.name ?? '')}>
+          {t('presets.saveCurrent')}
+        </Button>
+      ) : (
+        <SaveForm
+          initial={naming}
+          onClose={(saved) => {
+            setNaming(null);
+            if (saved) setChip(MINE_CHIP);
+          }}
+        />
+      )}
+      <Button
+        size="sm"
+        icon={Upload}
+        onClick={() =>
+          void useOwnPresets
+            .getState()
+            .importPreset()
+            .then((imported) => imported && setChip(MINE_CHIP), reportError)
+        }
+      >
+        {t('presets.import')}
+      </Button>
+      {project && (
+        <Button
+          size="sm"
+          icon={Download}
+          onClick={() =>
+            void useOwnPresets
+              .getState()
+              .exportPreset({ name: project.name, rules: project.settings.captions, style: project.captionStyle })
+          }
+        >
+          {t('presets.export')}
+        </Button>
+      )}
+      <label className="kv-row kv-toggle kv-gallery__own">
+        <span className="kv-row__label kv-toggle__label">{t('gallery.ownFrame')}</span>
+        <input
+          type="checkbox"
+          className="kv-toggle__box"
+          checked={ownFrame}
+          onChange={(e) => setOwnFrame(e.currentTarget.checked)}
+        />
+      </label>
+    </div>
   );
 
   return (
@@ -184,85 +221,52 @@ export function PresetGallery() {
           </p>
         )}
       </fieldset>
-
-      <label className="kv-gallery__search">
-        <Search size={14} aria-hidden />
-        <input
-          type="search"
-          className="kv-field"
-          aria-label={t('presets.searchLabel')}
-          placeholder={t('presets.search', { count: toPersianDigits(String(CAPTION_PRESETS.length)) })}
-          value={query}
-          onChange={(event) => setQuery(event.currentTarget.value)}
-          onKeyDown={(event) => event.stopPropagation()}
-        />
-      </label>
-      <fieldset className="kv-chips">
-        {CHIPS.map((c) => (
-          <button key={c} type="button" className="kv-chip" aria-pressed={chip === c} onClick={() => setChip(c)}>
-            {c === 'all' ? t('fonts.categories.all') : c === 'mine' ? t('presets.mine') : t(`presets.categories.${c}`)}
-          </button>
-        ))}
-      </fieldset>
-
-      <div className="kv-gallery" data-testid="preset-gallery">
-        {groups.map((group) => (
-          <div key={group.id} className="kv-gallery__group">
-            {chip === 'all' && <h4 className="kv-gallery__heading">{t(`presets.categories.${group.id}`)}</h4>}
-            <div className="kv-gallery__grid">{group.items.map(tile)}</div>
-          </div>
-        ))}
-      </div>
-
-      <div className="kv-gallery__footer">
-        {naming === null ? (
-          <Button size="sm" icon={Plus} disabled={!project} onClick={() => setNaming(project?.name ?? '')}>
-            {t('presets.saveCurrent')}
-          </Button>
-        ) : (
-          <SaveForm
-            initial={naming}
-            onClose={(saved) => {
-              setNaming(null);
-              if (saved) setChip('mine');
-            }}
-          />
+      <Gallery
+        testId="preset-gallery"
+        items={items}
+        categories={categories}
+        extraChips={extraChips}
+        chip={chip}
+        onChipChange={setChip}
+        storageKey="captions"
+        aspect="portrait"
+        searchPlaceholder={t('presets.search', { count: toPersianDigits(String(CAPTION_PRESETS.length)) })}
+        searchLabel={t('presets.searchLabel')}
+        footer={footer}
+        tileLabel={(item) => `${t('presets.apply')}: ${item.name}`}
+        renderPreview={(item, { hover }) => (
+          <PresetPreview item={item} words={words} backdrop={backdrop} hover={hover} />
         )}
-        <Button
-          size="sm"
-          icon={Upload}
-          onClick={() =>
-            void useOwnPresets
-              .getState()
-              .importPreset()
-              .then((imported) => imported && setChip('mine'), reportError)
-          }
-        >
-          {t('presets.import')}
-        </Button>
-        {project && (
-          <Button
-            size="sm"
-            icon={Download}
-            onClick={() =>
-              void useOwnPresets
-                .getState()
-                .exportPreset({ name: project.name, rules: project.settings.captions, style: project.captionStyle })
-            }
-          >
-            {t('presets.export')}
-          </Button>
-        )}
-        <label className="kv-row kv-toggle kv-gallery__own">
-          <span className="kv-row__label kv-toggle__label">{t('gallery.ownFrame')}</span>
-          <input
-            type="checkbox"
-            className="kv-toggle__box"
-            checked={ownFrame}
-            onChange={(e) => setOwnFrame(e.currentTarget.checked)}
-          />
-        </label>
-      </div>
+        actions={(item) =>
+          item.user && (
+            <>
+              <button
+                type="button"
+                className="kv-fxtile__action"
+                aria-label={t('presets.export')}
+                title={t('presets.export')}
+                onClick={() =>
+                  void useOwnPresets
+                    .getState()
+                    .exportPreset({ name: item.name, rules: item.rules as CaptionRules, style: item.style })
+                }
+              >
+                <Download size={13} aria-hidden />
+              </button>
+              <button
+                type="button"
+                className="kv-fxtile__action"
+                aria-label={t('presets.remove')}
+                title={t('presets.remove')}
+                onClick={() => item.user && void useOwnPresets.getState().remove(item.user.id)}
+              >
+                <Trash2 size={13} aria-hidden />
+              </button>
+            </>
+          )
+        }
+        onPick={(item) => pick(item, scope)}
+      />
     </Section>
   );
 }

@@ -1,12 +1,13 @@
 import { useMemo } from 'react';
 import { useProjectStore } from '../../document';
+import { Gallery } from '../../kit';
 import { isTitleLayer, updateLayer } from '../../project-schema';
 import { ui } from '../../session/ui';
-import { t } from '../../texts';
+import { t, toPersianDigits } from '../../texts';
 import { tokenize } from '../model/fold';
-import { type GalleryItem, galleryItems, presetForLayer, sampleWords } from '../model/gallery';
+import { type GalleryItem, galleryItems, PRESET_CATEGORIES, presetForLayer, sampleWords } from '../model/gallery';
 import { portraitBackdrop } from './backdrop';
-import { PresetTile } from './PresetTile';
+import { PresetPreview } from './PresetPreview';
 
 export interface TextStyleGalleryProps {
   readonly layerId: string;
@@ -16,8 +17,9 @@ export interface TextStyleGalleryProps {
 /** The built-in presets as small cards for one text layer; a pick keeps the layer's place and size. */
 export function TextStyleGallery({ layerId, text }: TextStyleGalleryProps) {
   const items = useMemo(() => galleryItems([]).map(({ badge: _badge, ...item }) => item), []);
+  const categories = useMemo(() => PRESET_CATEGORIES.map((id) => ({ id, label: t(`presets.categories.${id}`) })), []);
   const words = useMemo(() => sampleWords(tokenize(text), tokenize(t('presets.sample'))), [text]);
-  const backdrop = useMemo(() => portraitBackdrop(), []);
+  const backdrop = portraitBackdrop();
   const pick = (item: GalleryItem) => {
     useProjectStore
       .getState()
@@ -29,12 +31,17 @@ export function TextStyleGallery({ layerId, text }: TextStyleGalleryProps) {
     ui().toast('success', t('presets.applied', { name: item.name }));
   };
   return (
-    <div className="kv-gallery kv-gallery--small" data-testid="text-style-gallery">
-      <div className="kv-gallery__grid">
-        {items.map((item) => (
-          <PresetTile key={item.id} item={item} words={words} backdrop={backdrop} onPick={pick} />
-        ))}
-      </div>
-    </div>
+    <Gallery
+      testId="text-style-gallery"
+      items={items}
+      categories={categories}
+      storageKey="text-styles"
+      defaultSize="s"
+      aspect="portrait"
+      searchPlaceholder={t('presets.search', { count: toPersianDigits(String(items.length)) })}
+      searchLabel={t('presets.searchLabel')}
+      renderPreview={(item, { hover }) => <PresetPreview item={item} words={words} backdrop={backdrop} hover={hover} />}
+      onPick={pick}
+    />
   );
 }

@@ -155,7 +155,7 @@ describe('caption panels in Chromium', () => {
     const el = mount(<CaptionStylePanel />);
     const preset = CAPTION_PRESETS.find((p) => p.category === 'fun') ?? CAPTION_PRESETS[5];
     if (!preset) throw new Error('no preset');
-    const tile = await until(() => el.querySelector<HTMLButtonElement>(`[data-preset="${preset.id}"] button`));
+    const tile = await until(() => el.querySelector<HTMLButtonElement>(`[data-item="${preset.id}"] .kv-fxtile__pick`));
     await until(() => el.querySelector('canvas[data-drawn="still"]'));
     for (const id of ['presets', 'text', 'fill', 'activeWord', 'animation']) {
       const section = el.querySelector(`[data-section="${id}"]`);

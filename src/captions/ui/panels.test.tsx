@@ -233,7 +233,9 @@ describe('picking in the gallery by scope', () => {
     await act(settle);
     fireEvent.click(screen.getByRole('button', { name: t(`presets.scope.${scope}`) }));
     if (mine) fireEvent.click(screen.getByRole('button', { name: t('presets.mine') }));
-    const tile = document.querySelector<HTMLButtonElement>(`[data-preset="${mine ? 'mine:u1' : 'beast'}"] button`);
+    const tile = document.querySelector<HTMLButtonElement>(
+      `[data-item="${mine ? 'mine:u1' : 'beast'}"] .kv-fxtile__pick`,
+    );
     if (!tile) throw new Error('no tile');
     fireEvent.click(tile);
     expect(past()).toHaveLength(0);
@@ -250,7 +252,9 @@ describe('picking in the gallery by scope', () => {
     );
     await act(settle);
     fireEvent.click(screen.getByRole('button', { name: t('presets.scope.one') }));
-    fireEvent.click(document.querySelector<HTMLButtonElement>('[data-preset="beast"] button') as HTMLButtonElement);
+    fireEvent.click(
+      document.querySelector<HTMLButtonElement>('[data-item="beast"] .kv-fxtile__pick') as HTMLButtonElement,
+    );
     expect(past().map((e) => e.label)).toEqual(['commands.captionPreset']);
     expect(present().transcripts[0]?.words[0]?.captionPreset).toBe('beast');
     expect(lastToast()?.kind).toBe('success');

@@ -1,6 +1,7 @@
-// The gallery tiles' pictures: one effect renderer shared by every preview of the page, two small painted scenes
-// to run effects over, and the tiles' stills kept as JPEG addresses for the page's life.
+// The gallery tiles' pictures: one effect renderer shared by every preview of the page, the showcase scenes to run
+// effects over, and the tiles' stills kept as JPEG addresses for the page's life.
 
+import { showcaseCanvas } from '../../kit';
 import type { Clip } from '../../project-schema';
 import { EFFECTS_BY_ID, newEffect, resolveEffects } from '../model';
 import { EffectRenderer } from './EffectRenderer';
@@ -29,84 +30,9 @@ export function previewRenderer(): EffectRenderer | null {
 /** Still pictures by "e:" + effect id or "t:" + transition id; entries are never removed. */
 export const stills = new Map<string, string>();
 
-const scenes = new Map<string, HTMLCanvasElement>();
-
-function paintSunset(ctx: CanvasRenderingContext2D, w: number, h: number): void {
-  const sky = ctx.createLinearGradient(0, 0, 0, h);
-  sky.addColorStop(0, '#2b1b5a');
-  sky.addColorStop(0.45, '#e0567a');
-  sky.addColorStop(0.7, '#ffb55c');
-  sky.addColorStop(1, '#ffd98a');
-  ctx.fillStyle = sky;
-  ctx.fillRect(0, 0, w, h);
-  ctx.fillStyle = '#fff3c4';
-  ctx.beginPath();
-  ctx.arc(w * 0.5, h * 0.62, w * 0.16, 0, Math.PI * 2);
-  ctx.fill();
-  const ridges: readonly [string, number, number][] = [
-    ['#7a2d5a', 0.66, 0.06],
-    ['#4a1d4a', 0.74, 0.08],
-    ['#24102e', 0.84, 0.05],
-  ];
-  for (const [colour, base, swing] of ridges) {
-    ctx.fillStyle = colour;
-    ctx.beginPath();
-    ctx.moveTo(0, h);
-    for (let x = 0; x <= w; x += w / 12) {
-      ctx.lineTo(x, h * (base + swing * Math.sin((x / w) * 9 + base * 20)));
-    }
-    ctx.lineTo(w, h);
-    ctx.fill();
-  }
-}
-
-function paintNight(ctx: CanvasRenderingContext2D, w: number, h: number): void {
-  const sky = ctx.createLinearGradient(0, 0, 0, h);
-  sky.addColorStop(0, '#050a24');
-  sky.addColorStop(0.6, '#17306b');
-  sky.addColorStop(1, '#0a1230');
-  ctx.fillStyle = sky;
-  ctx.fillRect(0, 0, w, h);
-  ctx.fillStyle = '#f4f1d8';
-  ctx.beginPath();
-  ctx.arc(w * 0.72, h * 0.18, w * 0.09, 0, Math.PI * 2);
-  ctx.fill();
-  // Stars at fixed places, so every still of the page is the same picture.
-  for (let i = 0; i < 40; i++) {
-    const x = ((i * 73) % 97) / 97;
-    const y = ((i * 41) % 53) / 53;
-    ctx.fillStyle = i % 3 === 0 ? '#ffffff' : '#9fb4ff';
-    ctx.fillRect(x * w, y * h * 0.55, 1.5, 1.5);
-  }
-  const windows = ['#ffcf5c', '#5ce1ff', '#ff6fb1'];
-  for (let i = 0; i < 7; i++) {
-    const bw = w / 7;
-    const bh = h * (0.22 + ((i * 37) % 11) / 30);
-    ctx.fillStyle = i % 2 ? '#111833' : '#1a2247';
-    ctx.fillRect(i * bw, h - bh, bw - 1, bh);
-    for (let y = h - bh + 6; y < h - 6; y += 10) {
-      for (let x = i * bw + 4; x < (i + 1) * bw - 6; x += 8) {
-        if ((x * 7 + y * 3 + i) % 5 < 2) {
-          ctx.fillStyle = windows[(i + Math.round(y)) % windows.length] as string;
-          ctx.fillRect(x, y, 3, 4);
-        }
-      }
-    }
-  }
-}
-
-/** The "sunset" or "night" picture at a size, painted once and kept. */
+/** The "sunset" or "night" showcase scene at the tiles' size: painted once for the page and shared. */
 export function previewScene(kind: 'sunset' | 'night', width = PREVIEW_WIDTH, height = PREVIEW_HEIGHT): Surface {
-  const key = `${kind}:${width}x${height}`;
-  const cached = scenes.get(key);
-  if (cached) return cached;
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const ctx = canvas.getContext('2d');
-  if (ctx) (kind === 'sunset' ? paintSunset : paintNight)(ctx, width, height);
-  scenes.set(key, canvas);
-  return canvas;
+  return showcaseCanvas(kind, width, height);
 }
 
 function sizeOf(source: Surface): [number, number] {
@@ -177,19 +103,40 @@ interface PendingStill {
 
 const pending: PendingStill[] = [];
 let scheduled = 0;
+/** Stills wait while the page scrolls, so a scroll's frames never carry a render; ms since the last scroll. */
+export const SCROLL_QUIET_MS = 120;
+let lastScrollAt = Number.NEGATIVE_INFINITY;
+let watchingScroll = false;
 
-function nextStill(): void {
+function watchScroll(): void {
+  if (watchingScroll || typeof document === 'undefined') return;
+  watchingScroll = true;
+  // Scroll events do not bubble; a capturing listener on the document hears every scrolling box.
+  document.addEventListener(
+    'scroll',
+    () => {
+      lastScrollAt = performance.now();
+    },
+    { capture: true, passive: true },
+  );
+}
+
+function nextStill(now: number): void {
   scheduled = 0;
-  const job = pending.shift();
-  if (job) job.done(stillFor(job.key, job.render));
+  if (now - lastScrollAt >= SCROLL_QUIET_MS) {
+    const job = pending.shift();
+    if (job) job.done(stillFor(job.key, job.render));
+  }
   if (pending.length > 0) scheduled = requestAnimationFrame(nextStill);
 }
 
 /**
- * Renders a still on a later animation frame, one still per frame however many tiles appear at once, so a
- * gallery coming into view never holds the page; the answer is the cancel of a still not yet rendered.
+ * Renders a still on a later animation frame, one still per frame however many tiles appear at once and none
+ * while the page scrolls, so a gallery coming into view or scrolled never holds the page; the answer is the cancel
+ * of a still not yet rendered.
  */
 export function queueStill(key: string, render: () => Surface | null, done: (url: string | null) => void): () => void {
+  watchScroll();
   const job: PendingStill = { key, render, done };
   pending.push(job);
   if (!scheduled) scheduled = requestAnimationFrame(nextStill);

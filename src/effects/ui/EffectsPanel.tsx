@@ -2,14 +2,13 @@ import './effects.css';
 import { Sparkles } from 'lucide-react';
 import { memo, useMemo } from 'react';
 import { selectedClipIds, selectProject, usePlaybackStore, useProjectStore } from '../../document';
-import { Button, EmptyState, focusWhenShown, Section } from '../../kit';
+import { Button, EmptyState, focusWhenShown, Gallery, Section } from '../../kit';
 import { placeClips } from '../../project-schema';
 import { useSettings } from '../../session/settings';
 import { t } from '../../texts';
 import { EFFECT_CATEGORIES, EFFECT_DRAG_TYPE, EFFECTS, EFFECTS_BY_ID, editedClips, effectWarningKey } from '../model';
 import { addEffect, applyEffectsToAll, editEffect, moveEffect, removeEffect } from '../store/edits';
 import { EffectCard } from './EffectCard';
-import { Gallery } from './Gallery';
 import { EffectPreview } from './LivePreview';
 import { TransitionSection } from './TransitionSection';
 
@@ -17,24 +16,43 @@ export interface EffectGalleryProps {
   readonly onPick: (id: string) => void;
 }
 
-/** Every effect as a tile: a click picks it, a drag puts it on a clip of the timeline. */
+const EFFECT_CHIPS = EFFECT_CATEGORIES.map((c) => ({ id: c.id, label: c.name }));
+
+/** Every effect as a tile over the night scene: a click picks it, a drag puts it on a clip of the timeline. */
 // Kept from redrawing its tiles while the playhead moves the panel above it.
 export const EffectGallery = memo(function EffectGallery({ onPick }: EffectGalleryProps) {
-  const favorites = useSettings((s) => s.favoriteEffects);
+  const ids = useSettings((s) => s.favoriteEffects);
+  const favorites = useMemo(
+    () => ({ ids, toggle: (key: string) => useSettings.getState().toggleFavoriteEffect(key) }),
+    [ids],
+  );
   return (
     <Gallery
       testId="effect-gallery"
       items={EFFECTS}
-      categories={EFFECT_CATEGORIES}
+      categories={EFFECT_CHIPS}
       storageKey="effects"
-      placeholder={t('effects.search')}
-      favorites={{ ids: favorites, toggle: (key) => useSettings.getState().toggleFavoriteEffect(key) }}
-      drag={(item) => ({ type: EFFECT_DRAG_TYPE, data: item.id })}
-      note={(item) => {
+      aspect="tall"
+      searchPlaceholder={t('effects.search')}
+      favorites={favorites}
+      tileDrag={(item) => ({ type: EFFECT_DRAG_TYPE, data: item.id })}
+      tileProps={(item) => {
         const key = effectWarningKey(item);
-        return key ? t(key) : null;
+        return key ? { title: `${item.name}\n${t(key)}` } : {};
       }}
-      preview={(item, { hover }) => <EffectPreview id={item.id} hover={hover} />}
+      renderPreview={(item, { hover }) => {
+        const key = effectWarningKey(item);
+        return (
+          <>
+            <EffectPreview id={item.id} hover={hover} />
+            {key && (
+              <span className="kv-fxtile__warn" role="img" aria-label={t(key)}>
+                ⚠
+              </span>
+            )}
+          </>
+        );
+      }}
       onPick={(item) => onPick(item.id)}
     />
   );

@@ -1,3 +1,4 @@
+import './effects.css';
 import { useEffect, useRef, useState } from 'react';
 import {
   effectFrame,

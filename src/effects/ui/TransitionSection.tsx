@@ -1,6 +1,6 @@
 import { Ban, Trash2 } from 'lucide-react';
 import { memo } from 'react';
-import { Button, Choice, Section, Slider, Toggle } from '../../kit';
+import { Button, Choice, Gallery, Section, Slider, Toggle } from '../../kit';
 import {
   type Clip,
   MAX_TRANSITION_MS,
@@ -18,8 +18,9 @@ import {
   transitionSeconds,
 } from '../model';
 import { changeTransition, pickTransition, transitionToAllCuts } from '../store/edits';
-import { Gallery } from './Gallery';
 import { TransitionPreview } from './LivePreview';
+
+const TRANSITION_CHIPS = TRANSITION_CATEGORIES.map((c) => ({ id: c.id, label: c.name }));
 
 export interface TransitionSectionProps {
   readonly clip: Clip;
@@ -74,16 +75,17 @@ export const TransitionSection = memo(function TransitionSection({ clip, index }
       <Gallery
         testId="transition-gallery"
         items={TRANSITIONS}
-        categories={TRANSITION_CATEGORIES}
+        categories={TRANSITION_CHIPS}
         storageKey="transitions"
-        placeholder={t('effects.transitionSearch')}
+        aspect="tall"
+        searchPlaceholder={t('effects.transitionSearch')}
         selectedId={current?.type ?? null}
         favorites={{
           ids: favorites,
           toggle: (key) => useSettings.getState().toggleFavoriteEffect(key),
           key: (item) => transitionFavoriteKey(item.id),
         }}
-        preview={(item, { hover }) => <TransitionPreview id={item.id} hover={hover} />}
+        renderPreview={(item, { hover }) => <TransitionPreview id={item.id} hover={hover} />}
         onPick={(item) => pickTransition(clip.id, item.id, current)}
         leading={
           <div className="kv-fxtile" data-item="none" data-selected={!current || undefined}>

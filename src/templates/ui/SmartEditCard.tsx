@@ -3,7 +3,7 @@ import { Pause, Play, Wand2 } from 'lucide-react';
 import { useEffect, useMemo, useState } from 'react';
 import { tokenize } from '../../captions/model/fold';
 import { reportError, selectProject, useProjectStore } from '../../document';
-import { Button, Section, Toggle } from '../../kit';
+import { Button, Section, showcaseCanvas, Toggle } from '../../kit';
 import type { Project } from '../../project-schema';
 import { ui } from '../../session/ui';
 import { t } from '../../texts';
@@ -15,7 +15,7 @@ import type { SmartStyleChoice } from '../model/smartStyles';
 import { analyseSmartEdit, applySmartEdit, ensureAIStatus, type PickedFile, pickShowPicture } from '../store/smartEdit';
 import { AICutawaysBlock, PortfolioHint } from './AICutawaysBlock';
 import { EditComparison } from './EditComparison';
-import { StylePreview, speakerScene } from './StylePreview';
+import { StylePreview } from './StylePreview';
 
 const hasWordsIn = (p: Project) => p.transcripts.some((tr) => tr.words.length > 0);
 
@@ -135,7 +135,8 @@ export function SmartEditCard() {
   const [parts, setParts] = useState<ReadonlySet<SmartPart>>(() => (project ? partsFor(project) : defaultParts()));
   const [musicTicked, setMusicTicked] = useState(false);
   const [pictures, setPictures] = useState<ReadonlyMap<number, PickedFile>>(new Map());
-  const backdrop = useMemo(() => speakerScene(), []);
+  // The showcase portrait stands in for a speaker behind the style samples, at twice the card's size.
+  const backdrop = showcaseCanvas('portrait', 252, 448);
   const words = useMemo(() => tokenize(t('presets.sample')), []);
 
   useEffect(() => {

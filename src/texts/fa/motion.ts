@@ -24,6 +24,7 @@ export const motion = {
   needsWords: 'اول ویدئو را رونویسی کنید.',
   find: 'پیدا کردن در گفتار',
   nothingFound: 'جایی با عدد، آمار یا فهرست پیدا نشد.',
+  momentRow: '{seconds} ث — {name}',
   addAll: 'افزودن همه ({count})',
   added: '{count} اینفوگرافی اضافه شد',
   kinetic: 'متن متحرک',

@@ -49,6 +49,7 @@ export const portfolio = {
   secondsSequence: 'زمان هر نمونه‌کار',
   secondsCollage: 'زمان کل چیدمان',
   address: 'آدرس در نوار مرورگر',
+  addressSample: 'www.example.com',
   addVideo: 'افزودن ویدئوی نمونه‌کار',
   videoHint: 'ویدئوی نمونه‌کار به‌صورت کاتاوی در جای نشانگر پخش اضافه می‌شود.',
   videoAdded: 'ویدئوی نمونه‌کار اضافه شد.',

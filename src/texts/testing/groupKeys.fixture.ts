@@ -147,7 +147,7 @@ export const GROUP_KEYS = {
     tab, title, subtitle, fromText, fromTextHint, placeholder, examples.pie, examples.counter,
     examples.list, examples.versus, exampleLabels.pie, exampleLabels.counter, exampleLabels.list,
     exampleLabels.versus, noSuggestion, insert, fromSpeech, fromSpeechHint, needsWords, find,
-    nothingFound, addAll {count}, added {count}, kinetic, kineticHint, kineticPlaceholder, kineticStyle,
+    nothingFound, momentRow {seconds} {name}, addAll {count}, added {count}, kinetic, kineticHint, kineticPlaceholder, kineticStyle,
     kineticStyles.stack, kineticStyles.one-by-one, kineticStyles.bold, kineticAdd, kineticReady, layerMotion,
     layerMotionHint, selectLayer, presets.fly-left, presets.fly-right, presets.rise, presets.drop,
     presets.zoom-pop, presets.spin-in, presets.float, presets.pulse, presets.shake, presets.exit-up,

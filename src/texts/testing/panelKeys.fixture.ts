@@ -214,7 +214,7 @@ export const PANEL_GROUP_KEYS = {
       layouts.slider, layouts.stack, layouts.grid, layouts.fan, layouts.trio, layouts.coverflow, layouts.polaroid,
       layoutHints.behind, layoutHints.sequence, layoutHints.collage, layoutHints.slider, layoutHints.stack,
       layoutHints.grid, layoutHints.fan, layoutHints.trio, layoutHints.coverflow, layoutHints.polaroid, scroll,
-      blurBackground, labels, kind, kindDefault, seconds, secondsSequence, secondsCollage, address, addVideo,
+      blurBackground, labels, kind, kindDefault, seconds, secondsSequence, secondsCollage, address, addressSample, addVideo,
       videoHint, videoAdded, add, added {count}, tip
   `,
   studio: `
@@ -358,7 +358,7 @@ export const PANEL_GROUP_COUNTS: Readonly<Record<PanelGroup, number>> = {
   tour: 25,
   transform: 4,
   tools: 111,
-  portfolio: 48,
+  portfolio: 49,
   studio: 247,
   shell: 84,
   gallery: 9,
