@@ -85,24 +85,90 @@ export function appear(c: PosterContext, at: number, draw: (e: number) => void, 
   ctx.restore();
 }
 
+/** Traces the grain's light or dark specks of one 83 ms step as one path. */
+function traceGrain(g: Surface, seed: number, step: number, W: number, H: number, light: boolean): void {
+  const next = rng(seed * 131 + step);
+  g.beginPath();
+  for (let i = 0; i < 650; i++) {
+    const isLight = next() > 0.5;
+    const x = (next() - 0.5) * W;
+    const y = (next() - 0.5) * H;
+    if (isLight === light) g.rect(x, y, 2.5, 2.5);
+  }
+  g.fillStyle = light ? 'rgba(255,255,255,0.07)' : 'rgba(0,0,0,0.09)';
+  g.fill();
+}
+
+interface GrainPicture {
+  readonly image: CanvasImageSource;
+  readonly x: number;
+  readonly y: number;
+  readonly pixels: number;
+}
+
+/**
+ * Grain pictures kept, within a pixel budget: every tile shows the same step of the poster's seed, and a preview
+ * or an export lays one step on the few frames it lasts. Keyed by the step and the frame's place on the surface.
+ */
+const GRAINS = new Map<string, GrainPicture | null>();
+const GRAIN_PIXELS = 6_000_000;
+
+/** The grain of one step drawn once at the surface's pixels, or null where it cannot be (Node, a turned frame). */
+function grainPicture(ctx: Surface, seed: number, step: number, W: number, H: number): GrainPicture | null {
+  if (typeof OffscreenCanvas !== 'function' || typeof ctx.getTransform !== 'function') return null;
+  const m = ctx.getTransform();
+  if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return null;
+  // The frame's box in pixels, widened to whole pixels so the picture lands on the pixel grid.
+  const x = Math.floor(m.e - (m.a * W) / 2);
+  const y = Math.floor(m.f - (m.d * H) / 2);
+  const w = Math.ceil(m.e + (m.a * W) / 2) - x + 4;
+  const h = Math.ceil(m.f + (m.d * H) / 2) - y + 4;
+  if (w * h > GRAIN_PIXELS / 2) return null;
+  const key = `${seed}|${step}|${W}|${H.toFixed(2)}|${m.a}|${m.d}|${m.e - x}|${m.f - y}`;
+  const kept = GRAINS.get(key);
+  if (kept !== undefined) {
+    GRAINS.delete(key);
+    GRAINS.set(key, kept);
+    return kept === null ? null : { ...kept, x, y };
+  }
+  let made: GrainPicture | null = null;
+  const canvas = new OffscreenCanvas(w, h);
+  const g = canvas.getContext('2d') as unknown as Surface | null;
+  if (g) {
+    g.setTransform(m.a, 0, 0, m.d, m.e - x, m.f - y);
+    traceGrain(g, seed, step, W, H, true);
+    traceGrain(g, seed, step, W, H, false);
+    made = { image: canvas, x, y, pixels: w * h };
+  }
+  GRAINS.set(key, made);
+  let pixels = 0;
+  for (const picture of GRAINS.values()) pixels += picture?.pixels ?? 0;
+  for (const [oldest, picture] of GRAINS) {
+    if (GRAINS.size <= 1 || pixels <= GRAIN_PIXELS) break;
+    pixels -= picture?.pixels ?? 0;
+    GRAINS.delete(oldest);
+  }
+  return made === null ? null : { ...made, x, y };
+}
+
 /**
  * 650 specks of film grain that change every 83 ms, the same for a seed and a time. The light and the dark specks
- * are filled as two paths, in two runs over the same sequence: one fill each instead of 650.
+ * are two paths; where the surface can, both are drawn once into a picture at its pixels and laid as a copy, since
+ * filling six hundred specks costs the software canvas a millisecond and more.
  */
 export function grain(c: PosterContext): void {
   const { ctx, W, H } = c;
-  for (const light of [true, false]) {
-    const next = rng(c.seed * 131 + Math.floor(c.t / 83));
-    ctx.beginPath();
-    for (let i = 0; i < 650; i++) {
-      const isLight = next() > 0.5;
-      const x = (next() - 0.5) * W;
-      const y = (next() - 0.5) * H;
-      if (isLight === light) ctx.rect(x, y, 2.5, 2.5);
-    }
-    ctx.fillStyle = light ? 'rgba(255,255,255,0.07)' : 'rgba(0,0,0,0.09)';
-    ctx.fill();
+  const step = Math.floor(c.t / 83);
+  const picture = grainPicture(ctx, c.seed, step, W, H);
+  if (picture) {
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(picture.image, picture.x, picture.y);
+    ctx.restore();
+    return;
   }
+  traceGrain(ctx, c.seed, step, W, H, true);
+  traceGrain(ctx, c.seed, step, W, H, false);
 }
 
 /** The handle at the foot of the frame. */
@@ -390,6 +456,8 @@ export function estateRooms(W: number, H: number): PhotoHole[] {
 
 const MOTIF_SIZE = 74;
 const MOTIF_WIDTH = 5;
+/** How many motif sprites and layers are kept at most. */
+const MOTIFS_KEPT = 12;
 const SPRITES = new Map<string, { image: CanvasImageSource; side: number } | null>();
 
 /**
@@ -419,7 +487,7 @@ function motifSprite(id: string, colour: string, scale: number): { image: Canvas
     }
   }
   SPRITES.set(key, made);
-  if (SPRITES.size > 8) SPRITES.delete(SPRITES.keys().next().value as string);
+  if (SPRITES.size > MOTIFS_KEPT) SPRITES.delete(SPRITES.keys().next().value as string);
   return made;
 }
 
@@ -429,7 +497,30 @@ function pixelScale(ctx: Surface): number {
   return m ? Math.hypot(m.a, m.b) : 0;
 }
 
-const LAYERS = new Map<string, { image: CanvasImageSource; top: number; height: number } | null>();
+interface MotifLayer {
+  readonly image: CanvasImageSource;
+  readonly top: number;
+  readonly height: number;
+  readonly pixels: number;
+}
+
+/**
+ * The motif layers kept, the least recently laid first out, within a pixel budget: a trade's templates share one
+ * motif in a few text colours, so the dialog's tiles and its preview lay the same few layers over and over.
+ */
+const LAYERS = new Map<string, MotifLayer | null>();
+const LAYER_PIXELS = 8_000_000;
+
+function keepLayer(key: string, layer: MotifLayer | null): void {
+  LAYERS.set(key, layer);
+  let pixels = 0;
+  for (const kept of LAYERS.values()) pixels += kept?.pixels ?? 0;
+  for (const [oldest, kept] of LAYERS) {
+    if (LAYERS.size <= 1 || (LAYERS.size <= MOTIFS_KEPT && pixels <= LAYER_PIXELS)) break;
+    pixels -= kept?.pixels ?? 0;
+    LAYERS.delete(oldest);
+  }
+}
 
 /** Lays the motif's rows from y = `top` with no drift: each icon at its place and its seeded tilt. */
 function layMotif(
@@ -457,26 +548,24 @@ function layMotif(
 /**
  * The whole motif, every row of it, drawn once into a picture at the surface's pixel scale; a frame then lays the
  * picture moved by its drift, a plain copy where laying ninety icons costs the software canvas two milliseconds.
- * Kept for the last two motifs; null where no off-screen canvas exists.
+ * Null where no off-screen canvas exists.
  */
-function motifLayer(
-  id: string,
-  colour: string,
-  scale: number,
-  seed: number,
-  W: number,
-  H: number,
-): { image: CanvasImageSource; top: number; height: number } | null {
+function motifLayer(id: string, colour: string, scale: number, seed: number, W: number, H: number): MotifLayer | null {
   if (typeof OffscreenCanvas !== 'function') return null;
   const key = `${id}|${colour}|${scale.toFixed(4)}|${seed}|${W}|${H.toFixed(2)}`;
   const kept = LAYERS.get(key);
-  if (kept !== undefined) return kept;
-  let made: { image: CanvasImageSource; top: number; height: number } | null = null;
+  if (kept !== undefined) {
+    LAYERS.delete(key);
+    LAYERS.set(key, kept);
+    return kept;
+  }
+  let made: MotifLayer | null = null;
   const sprite = motifSprite(id, colour, scale);
   const top = -H / 2 - 230 - 60;
   const height = H + 460 + 230 + 120;
   if (sprite) {
     const canvas = new OffscreenCanvas(Math.ceil(W * scale), Math.ceil(height * scale));
+    const pixels = canvas.width * canvas.height;
     const g = canvas.getContext('2d') as unknown as Surface | null;
     if (g) {
       g.scale(scale, scale);
@@ -484,11 +573,10 @@ function motifLayer(
       layMotif(g, seed, W, H, 0, () =>
         g.drawImage(sprite.image, -sprite.side / 2, -sprite.side / 2, sprite.side, sprite.side),
       );
-      made = { image: canvas, top, height };
+      made = { image: canvas, top, height, pixels };
     }
   }
-  LAYERS.set(key, made);
-  if (LAYERS.size > 2) LAYERS.delete(LAYERS.keys().next().value as string);
+  keepLayer(key, made);
   return made;
 }
 
