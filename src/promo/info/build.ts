@@ -141,10 +141,13 @@ export async function buildInfographic(o: InfoBuildOptions): Promise<boolean> {
 export async function renderInfoSlides(o: InfoSlideOptions): Promise<Uint8Array[]> {
   const { width: w, height: h } = frameOf(o.aspect);
   const slides: Uint8Array[] = [];
-  // One surface for every slide: each is encoded before the next is drawn, and a fresh surface costs more than a draw.
-  const surface = makeCanvas(w, h);
-  if (!surface) return slides;
+  // Two surfaces taken in turn: each slide is encoded before the next is drawn, but the encoder lets go of its
+  // picture of a surface only later, and drawing on a surface still held copies all its pixels first; a fresh
+  // surface for every slide costs more than either.
+  const surfaces = [makeCanvas(w, h), makeCanvas(w, h)];
   for (const index of o.scenes.keys()) {
+    const surface = surfaces[index % 2];
+    if (!surface) return slides;
     surface.ctx.clearRect(0, 0, w, h);
     drawInfoScene(surface.ctx, w, h, {
       scenes: o.scenes,
