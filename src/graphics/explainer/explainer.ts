@@ -7,6 +7,7 @@ import {
   arrowHead,
   type ChoicePairs,
   clamp,
+  drawKept,
   drawOn,
   ease,
   font,
@@ -747,6 +748,31 @@ function densify(corners: readonly Pt[]): Pt[] {
 // ---------------------------------------------------------------------------------------------------------------
 // Background and scene motion.
 
+/** The crumpled-paper look's wooden desk. */
+function deskOf(ctx: Surface, W: number, H: number, bg: string): void {
+  ctx.fillStyle = bg;
+  ctx.fillRect(-W / 2, -H / 2, W, H);
+  const r = rng(23);
+  for (let j = 0; j < 70; j++) {
+    const y = r() * H - H / 2;
+    const tone = r() > 0.5 ? '40,22,10' : '255,220,170';
+    ctx.strokeStyle = `rgba(${tone},${0.05 + r() * 0.07})`;
+    ctx.lineWidth = 2 + r() * 6;
+    ctx.beginPath();
+    for (let x = -W / 2; x <= W / 2; x += 60) {
+      const yy = y + noise1(x * 0.004 + j, 3) * 14;
+      if (x === -W / 2) ctx.moveTo(x, yy);
+      else ctx.lineTo(x, yy);
+    }
+    ctx.stroke();
+  }
+  const g = ctx.createRadialGradient(0, -200, 200, 0, -200, 1300);
+  g.addColorStop(0, 'rgba(255,230,190,0.12)');
+  g.addColorStop(1, 'rgba(0,0,0,0.45)');
+  ctx.fillStyle = g;
+  ctx.fillRect(-W / 2, -H / 2, W, H);
+}
+
 export function drawBackground({ ctx, t, p, frame }: GraphicDrawArgs): void {
   const style = styleOf(p);
   const L = LOOKS[style];
@@ -754,8 +780,11 @@ export function drawBackground({ ctx, t, p, frame }: GraphicDrawArgs): void {
   const H = frame.height;
   const cam = cameraAt(p, t) * PAN;
   ctx.save();
-  ctx.fillStyle = L.bg;
-  ctx.fillRect(-W / 2, -H / 2, W, H);
+  // The crumpled look's desk lays its own.
+  if (style !== 'crumple') {
+    ctx.fillStyle = L.bg;
+    ctx.fillRect(-W / 2, -H / 2, W, H);
+  }
   if (style === 'paper') {
     ctx.strokeStyle = 'rgba(80,130,200,0.16)';
     ctx.lineWidth = 2;
@@ -782,25 +811,8 @@ export function drawBackground({ ctx, t, p, frame }: GraphicDrawArgs): void {
       ctx.fillRect(x, y, 2 + r() * 3, 2 + r() * 3);
     }
   } else if (style === 'crumple') {
-    const r = rng(23);
-    for (let j = 0; j < 70; j++) {
-      const y = r() * H - H / 2;
-      const tone = r() > 0.5 ? '40,22,10' : '255,220,170';
-      ctx.strokeStyle = `rgba(${tone},${0.05 + r() * 0.07})`;
-      ctx.lineWidth = 2 + r() * 6;
-      ctx.beginPath();
-      for (let x = -W / 2; x <= W / 2; x += 60) {
-        const yy = y + noise1(x * 0.004 + j, 3) * 14;
-        if (x === -W / 2) ctx.moveTo(x, yy);
-        else ctx.lineTo(x, yy);
-      }
-      ctx.stroke();
-    }
-    const g = ctx.createRadialGradient(0, -200, 200, 0, -200, 1300);
-    g.addColorStop(0, 'rgba(255,230,190,0.12)');
-    g.addColorStop(1, 'rgba(0,0,0,0.45)');
-    ctx.fillStyle = g;
-    ctx.fillRect(-W / 2, -H / 2, W, H);
+    // The desk never moves: seventy strokes of wood grain and a light, laid from one picture.
+    drawKept(ctx, `explainer-desk|${L.bg}`, W, H, (g) => deskOf(g, W, H, L.bg));
   } else if (style === 'chalk') {
     const r = rng(5);
     for (let i = 0; i < 9; i++) {

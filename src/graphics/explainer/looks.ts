@@ -62,10 +62,14 @@ export function drawSheet(ctx: Surface): void {
   ctx.shadowColor = 'rgba(40,25,10,0.38)';
   ctx.shadowBlur = 46;
   ctx.shadowOffsetY = 22;
+  ctx.fillStyle = '#F8F5EC';
+  // The shadow cast by the plain rectangle inside the sheet's small corners, which the sheet then covers: a blurred
+  // rectangle costs the software canvas a fraction of a blurred rounded path as large as the frame.
+  ctx.fillRect(-w / 2 + 3, -h / 2 + 3, w - 6, h - 6);
+  ctx.restore();
   roundRect(ctx, -w / 2, -h / 2, w, h, 10);
   ctx.fillStyle = '#F8F5EC';
   ctx.fill();
-  ctx.restore();
   const light = ctx.createRadialGradient(0, -8, 200, 0, 0, 1185);
   light.addColorStop(0, 'rgba(255,255,255,0.55)');
   light.addColorStop(1, 'rgba(214,196,160,0.22)');
