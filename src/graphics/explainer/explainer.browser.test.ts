@@ -15,12 +15,12 @@ beforeAll(async () => {
 });
 
 /** The scene's pixels at t, in the crumpled look, with its alpha per pixel. */
-function frame(t: number, edge = 'middle'): Uint8ClampedArray {
+function frame(t: number, edge = 'middle', text = 'فروش آنلاین'): Uint8ClampedArray {
   const canvas = document.createElement('canvas');
   canvas.width = W;
   canvas.height = H;
   const ctx = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
-  const params = { ...defaultParams(scene.params), style: 'crumple', kind: 'title', text: 'فروش آنلاین', edge };
+  const params = { ...defaultParams(scene.params), style: 'crumple', kind: 'title', text, edge };
   drawGraphicFrame(
     ctx,
     { def: scene, params, seed: 1, t, duration: D },
@@ -62,6 +62,20 @@ describe('the crumpled-paper look in Chromium', () => {
     // Near the end the next blank sheet has risen most of the way, the ball gone up and to the left.
     expect(tossed.share).toBeGreaterThan(0.5);
     expect(tossed.y).toBeGreaterThan(rest.y);
+  });
+
+  it('tears the sheet of the text it holds, as the text changes between crumples', () => {
+    const differing = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
+      let n = 0;
+      for (let i = 0; i < a.length; i += 4) if (Math.abs((a[i] as number) - (b[i] as number)) > 8) n++;
+      return n;
+    };
+    const at = D - 600;
+    const first = frame(at);
+    const other = frame(at, 'middle', 'خرید حضوری');
+    expect(differing(first, other)).toBeGreaterThan(200);
+    expect(differing(frame(at), first)).toBe(0);
+    expect(differing(frame(at, 'middle', 'خرید حضوری'), other)).toBe(0);
   });
 
   it('never crumples the last scene', () => {

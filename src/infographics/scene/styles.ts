@@ -1,7 +1,6 @@
 // The 14 backdrop styles of an infographic scene, in their stored order: each paints the whole frame and draws
 // the card a chart sits on. Lines and dots of one colour share one path, so a frame asks for a few fills only.
-import { alpha, mix, rng, roundRect, roundRectPath } from '../../overlays';
-import { castShadow } from '../drawing/shadow';
+import { alpha, castShadow, mix, rng, roundRect, roundRectPath } from '../../overlays';
 import { blob, type InfoSceneContext, softCard } from './kit';
 
 export interface InfoSceneStyle {

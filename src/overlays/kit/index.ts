@@ -44,5 +44,6 @@ export {
   sample,
   starPath,
 } from './paths';
+export { castShadow, type Shadow } from './shadow';
 export { font, measure, sliceText, type TextOptions, text, textBounds } from './text';
 export type { GraphicDef, GraphicDrawArgs, GraphicFrame, Surface } from './types';
