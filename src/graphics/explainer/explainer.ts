@@ -588,10 +588,20 @@ export function writeLine(ctx: Surface, value: string, x: number, y: number, o: 
 // ---------------------------------------------------------------------------------------------------------------
 // The hand-written look.
 
+/** Where a hand-written list item starts, a gap to the left of its check (a ring some 54 wide about 390), and how wide it may run. */
+const LIST_ITEM_START = 295;
+const LIST_ITEM_WIDTH = 760;
+/** The widest a hand-written line runs on the crumpled sheet, 70 short of each of its edges. */
+const CRUMPLED_LINE_WIDTH = 860;
+
 /** Draws the scene's kind written by hand, for the paper and chalk looks (and a crumpled sheet). */
 export function drawHand(ctx: Surface, p: ParamReader, t: number, style: ExplainerStyle, seed: number): void {
   const L = lookOf(style, p);
   const chalky = style === 'chalk';
+  // A line may run nearly the frame's width, but on the crumpled sheet (1000 wide) it keeps a margin of the sheet.
+  const wide = style === 'crumple' ? CRUMPLED_LINE_WIDTH : 960;
+  const measured = (value: string, size: number, family: string) =>
+    Math.min(wide, measuredWidth(ctx, value, size, family));
   const write = (value: string, x: number, y: number, size: number, start: number, extra: Partial<WriteOptions> = {}) =>
     writeLine(ctx, value, x, y, {
       size,
@@ -601,7 +611,7 @@ export function drawHand(ctx: Surface, p: ParamReader, t: number, style: Explain
       k: phase(t, start, writeMs(value)),
       chalky,
       t,
-      maxWidth: 960,
+      maxWidth: wide,
       ...extra,
     });
   const kind = p.str('kind');
@@ -645,13 +655,17 @@ export function drawHand(ctx: Surface, p: ParamReader, t: number, style: Explain
       const top = -110 - ((n - 1) * gap) / 2;
       const t0 = times[0] as number;
       write(text, 0, top - 270, 150, t0);
-      const w = measured(ctx, text, 150, L.hand);
+      const w = measured(text, 150, L.hand);
       underline(ctx, w / 2, -w / 2, top - 175, phase(t, t0 + writeMs(text), 450), L.accent, chalky, seed);
+      const size = n >= 5 ? 100 : 118;
       items.forEach((item, i) => {
         const y = top + i * gap;
         const ti = times[i + 1] as number;
         icon(ctx, 'check', 390, y, 58, phase(t, ti, 450), L.accent3, 9, chalky, seed + i);
-        write(item, -30, y, n >= 5 ? 100 : 118, ti + 200, { maxWidth: 760 });
+        // Each item starts a set gap from its mark, whatever its length: centred, a long one ran into the mark
+        // and a short one stood far from it.
+        const w = Math.min(measured(item, size, L.hand), LIST_ITEM_WIDTH);
+        write(item, LIST_ITEM_START - w / 2, y, size, ti + 200, { maxWidth: LIST_ITEM_WIDTH });
       });
       return;
     }
@@ -666,7 +680,7 @@ export function drawHand(ctx: Surface, p: ParamReader, t: number, style: Explain
     case 'compare': {
       const [th, ta, tb] = timesOf(p, 3, 700) as [number, number, number];
       write(text, 0, -620, 150, th);
-      const w = measured(ctx, text, 150, L.hand);
+      const w = measured(text, 150, L.hand);
       underline(ctx, w / 2, -w / 2, -525, phase(t, th + writeMs(text), 450), L.accent, chalky, seed);
       const sides: [number, string, number, string][] = [
         [1, L.accent2, ta, items[0] ?? ''],
@@ -713,7 +727,7 @@ export function drawHand(ctx: Surface, p: ParamReader, t: number, style: Explain
       write(cause, 0, -400, 140, ta);
       arrow(ctx, [70, -290], [70, 90], 170, phase(t, ta + writeMs(cause), 700), L.accent, chalky, seed);
       const w = write(result, 0, 230, 160, tb, { colour: L.accent });
-      const wr = w || measured(ctx, result, 160, L.hand);
+      const wr = w || measured(result, 160, L.hand);
       loop(ctx, 0, 230, wr / 2 + 80, 130, phase(t, tb + writeMs(result), 600), L.ink, chalky, seed + 9);
       return;
     }
@@ -723,13 +737,13 @@ export function drawHand(ctx: Surface, p: ParamReader, t: number, style: Explain
 }
 
 /** A written text's width once it is done: its measure at the size, held to the 960 writing width. */
-function measured(ctx: Surface, value: string, size: number, family: string): number {
+function measuredWidth(ctx: Surface, value: string, size: number, family: string): number {
   if (!value) return 0;
   ctx.save();
   ctx.font = font({ size, weight: 800, family });
   const w = ctx.measureText(value).width;
   ctx.restore();
-  return Math.min(960, w);
+  return w;
 }
 
 /** The corners of a box with points every 20 units along each side, so it wobbles like a hand-drawn line. */

@@ -494,11 +494,30 @@ function word(
   ctx.restore();
 }
 
+/** A mark that only parts words (a bullet, a bar, a dash, a slash): a stack of words already parts them. */
+const PARTING = /^[·•|/\\\-–—]+$/u;
+const WORDLESS = /^[^\p{L}\p{N}]+$/u;
+
+/**
+ * The words a kinetic scene stacks one to a line: a mark that only parts words is left out, and other marks with no
+ * letter or digit ("!", "؟", "…") stay with the word before them, so no line of the stack is a lone mark.
+ */
+export function stackedWords(value: string): string[] {
+  const out: string[] = [];
+  for (const piece of value.split(/\s+/)) {
+    if (!piece || PARTING.test(piece)) continue;
+    const last = out.length - 1;
+    if (WORDLESS.test(piece) && last >= 0) out[last] = `${out[last]} ${piece}`;
+    else out.push(piece);
+  }
+  return out;
+}
+
 export function drawKineticLook(ctx: Surface, p: ParamReader, t: number): void {
   const L = lookOf('kinetic', p);
   const kind = p.str('kind');
-  const words = p.str('text').split(/\s+/).filter(Boolean);
-  const title = words.join(' ');
+  const words = stackedWords(p.str('text'));
+  const title = p.str('text').split(/\s+/).filter(Boolean).join(' ');
   const items = lines(p);
   const stack = (y0: number, start: number, size: number, highlight: number) => {
     words.forEach((w, i) => {
