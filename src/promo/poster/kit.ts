@@ -100,20 +100,23 @@ function traceGrain(g: Surface, seed: number, step: number, W: number, H: number
 }
 
 interface GrainPicture {
-  readonly image: CanvasImageSource;
+  readonly image: OffscreenCanvas;
   readonly x: number;
   readonly y: number;
-  readonly pixels: number;
 }
 
 /**
- * Grain pictures kept, within a pixel budget: every tile shows the same step of the poster's seed, and a preview
- * or an export lays one step on the few frames it lasts. Keyed by the step and the frame's place on the surface.
+ * Grain pictures kept: every tile shows the same step of the poster's seed, and a preview lays one step on the
+ * several frames it lasts. Keyed by the step and the frame's place on the surface. A full export frame draws its
+ * grain in place: at 30 frames a second a step lasts under three frames, too few to pay for a frame-sized picture.
  */
 const GRAINS = new Map<string, GrainPicture | null>();
-const GRAIN_PIXELS = 6_000_000;
+const GRAINS_KEPT = 4;
+const GRAIN_BOX_PIXELS = 1_200_000;
+/** Pictures let go of, drawn on again for a later step of the same size instead of making new ones. */
+const SPARE_GRAINS: OffscreenCanvas[] = [];
 
-/** The grain of one step drawn once at the surface's pixels, or null where it cannot be (Node, a turned frame). */
+/** The grain of one step drawn once at the surface's pixels, or null where it is drawn in place. */
 function grainPicture(ctx: Surface, seed: number, step: number, W: number, H: number): GrainPicture | null {
   if (typeof OffscreenCanvas !== 'function' || typeof ctx.getTransform !== 'function') return null;
   const m = ctx.getTransform();
@@ -123,7 +126,7 @@ function grainPicture(ctx: Surface, seed: number, step: number, W: number, H: nu
   const y = Math.floor(m.f - (m.d * H) / 2);
   const w = Math.ceil(m.e + (m.a * W) / 2) - x + 4;
   const h = Math.ceil(m.f + (m.d * H) / 2) - y + 4;
-  if (w * h > GRAIN_PIXELS / 2) return null;
+  if (w * h > GRAIN_BOX_PIXELS) return null;
   const key = `${seed}|${step}|${W}|${H.toFixed(2)}|${m.a}|${m.d}|${m.e - x}|${m.f - y}`;
   const kept = GRAINS.get(key);
   if (kept !== undefined) {
@@ -131,22 +134,26 @@ function grainPicture(ctx: Surface, seed: number, step: number, W: number, H: nu
     GRAINS.set(key, kept);
     return kept === null ? null : { ...kept, x, y };
   }
-  let made: GrainPicture | null = null;
-  const canvas = new OffscreenCanvas(w, h);
+  const spare = SPARE_GRAINS.findIndex((c) => c.width === w && c.height === h);
+  const canvas = spare >= 0 ? (SPARE_GRAINS.splice(spare, 1)[0] as OffscreenCanvas) : new OffscreenCanvas(w, h);
   const g = canvas.getContext('2d') as unknown as Surface | null;
+  let made: GrainPicture | null = null;
   if (g) {
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.clearRect(0, 0, w, h);
     g.setTransform(m.a, 0, 0, m.d, m.e - x, m.f - y);
     traceGrain(g, seed, step, W, H, true);
     traceGrain(g, seed, step, W, H, false);
-    made = { image: canvas, x, y, pixels: w * h };
+    made = { image: canvas, x, y };
   }
   GRAINS.set(key, made);
-  let pixels = 0;
-  for (const picture of GRAINS.values()) pixels += picture?.pixels ?? 0;
-  for (const [oldest, picture] of GRAINS) {
-    if (GRAINS.size <= 1 || pixels <= GRAIN_PIXELS) break;
-    pixels -= picture?.pixels ?? 0;
+  if (GRAINS.size > GRAINS_KEPT) {
+    const [oldest, picture] = GRAINS.entries().next().value as [string, GrainPicture | null];
     GRAINS.delete(oldest);
+    if (picture) {
+      SPARE_GRAINS.push(picture.image);
+      if (SPARE_GRAINS.length > 2) SPARE_GRAINS.shift();
+    }
   }
   return made === null ? null : { ...made, x, y };
 }
