@@ -688,9 +688,14 @@ export function confetti(c: PosterContext, colours: readonly string[]): void {
   }
 }
 
-/** Nine soft white puffs drifting sideways about the line y. */
-export function mist(c: PosterContext, y: number, strength: number): void {
-  const { ctx, t, W } = c;
+/** How much finer than the frame's pixels the mist is drawn: its puffs have no edge a quarter of the pixels loses. */
+const MIST_STEP = 4;
+/** The reach of the puffs above and below their line: their scatter and their largest radius. */
+const MIST_REACH = 80 + 360;
+let mistSurface: OffscreenCanvas | null = null;
+
+function puffs(g: Surface, c: PosterContext, y: number, strength: number): void {
+  const { t, W } = c;
   const next = rng(c.seed + 404);
   for (let i = 0; i < 9; i++) {
     const r = 160 + 200 * next();
@@ -699,12 +704,46 @@ export function mist(c: PosterContext, y: number, strength: number): void {
     const cx = ((((next() * span + t * speed) % span) + span) % span) - span / 2;
     const cy = y + (next() - 0.5) * 160;
     const a = strength * (0.5 + 0.4 * next());
-    const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, r);
-    g.addColorStop(0, `rgba(255,255,255,${a})`);
-    g.addColorStop(1, 'rgba(255,255,255,0)');
-    ctx.fillStyle = g;
-    ctx.fillRect(cx - r, cy - r, 2 * r, 2 * r);
+    const grad = g.createRadialGradient(cx, cy, 0, cx, cy, r);
+    grad.addColorStop(0, `rgba(255,255,255,${a})`);
+    grad.addColorStop(1, 'rgba(255,255,255,0)');
+    g.fillStyle = grad;
+    g.fillRect(cx - r, cy - r, 2 * r, 2 * r);
   }
+}
+
+/**
+ * Nine soft white puffs drifting sideways about the line y. Where the surface can, they are drawn at a quarter of
+ * its pixels across and laid over the band they cover, smoothed: nine frame-sized soft fills cost the software
+ * canvas several milliseconds at full size, and the puffs hold nothing sharp.
+ */
+export function mist(c: PosterContext, y: number, strength: number): void {
+  const { ctx, W } = c;
+  const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+  const w = m ? Math.ceil((m.a * W) / MIST_STEP) + 2 : 0;
+  const h = m ? Math.ceil((m.d * 2 * MIST_REACH) / MIST_STEP) + 2 : 0;
+  if (!m || typeof OffscreenCanvas !== 'function' || m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) {
+    puffs(ctx, c, y, strength);
+    return;
+  }
+  if (!mistSurface || mistSurface.width !== w || mistSurface.height !== h) mistSurface = new OffscreenCanvas(w, h);
+  const g = mistSurface.getContext('2d') as unknown as Surface | null;
+  if (!g) {
+    puffs(ctx, c, y, strength);
+    return;
+  }
+  // One spare small pixel round the band, so its smoothed edge is the puffs' and not the surface's.
+  const kx = m.a / MIST_STEP;
+  const ky = m.d / MIST_STEP;
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.clearRect(0, 0, w, h);
+  g.setTransform(kx, 0, 0, ky, 1 + (kx * W) / 2, 1 + ky * (MIST_REACH - y));
+  puffs(g, c, y, strength);
+  ctx.save();
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'low';
+  ctx.drawImage(mistSurface, -W / 2 - 1 / kx, y - MIST_REACH - 1 / ky, w / kx, h / ky);
+  ctx.restore();
 }
 
 /** A five-petal flower with a golden heart. */

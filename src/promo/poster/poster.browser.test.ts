@@ -209,3 +209,48 @@ describe('the film grain in Chromium', () => {
     expect(alike(first, specks(4240))).toBeLessThan(0.5);
   });
 });
+
+describe('the mist in Chromium', () => {
+  it('lays its puffs from a small picture as filling them in place would, but for a few levels', () => {
+    const def = PROMO.find((d) => d.id === 'promo-podium');
+    if (!def) throw new Error('promo-podium');
+    const frame = (w: number, h: number) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+      drawGraphicFrame(
+        ctx,
+        { def, params: { ...defaultParams(def.params), grain: false, qr: '' }, seed: 7, t: 4000, duration: 10000 },
+        { x: w / 2, y: h / 2, scale: 1, rotation: 0, opacity: 1 },
+        w,
+        h,
+      );
+      return ctx.getImageData(0, 0, w, h).data;
+    };
+    for (const [w, h] of [
+      [540, 960],
+      [1080, 1920],
+    ] as const) {
+      const laid = frame(w, h);
+      const scope = globalThis as { OffscreenCanvas?: unknown };
+      const kept = scope.OffscreenCanvas;
+      scope.OffscreenCanvas = undefined;
+      let filled: Uint8ClampedArray;
+      try {
+        filled = frame(w, h);
+      } finally {
+        scope.OffscreenCanvas = kept;
+      }
+      let sum = 0;
+      let max = 0;
+      for (let i = 0; i < laid.length; i++) {
+        const d = Math.abs((laid[i] as number) - (filled[i] as number));
+        sum += d;
+        max = Math.max(max, d);
+      }
+      expect(max, `${w}×${h}`).toBeLessThanOrEqual(12);
+      expect(sum / laid.length, `${w}×${h}`).toBeLessThan(0.5);
+    }
+  });
+});
