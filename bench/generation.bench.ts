@@ -1,27 +1,25 @@
 // The host's generation services: the avatar encoder taking 1080 × 1920 RGBA frames one at a time against FFmpeg
-// encoding the same raw frames from a file with the same settings (target ≤ 1.2×); the offline voice's time to
-// speak a line as a share of the line's spoken length (target ≤ 0.3×); and `drawMotionAt` at 540 × 960 as a share
-// of a 16.7 ms display frame (target ≤ 25 %; drawn here on the native canvas the contact sheets use).
+// encoding the same raw frames from a file with the same settings (target ≤ 1.2×, the two sides taking turns to go
+// first); the offline voice's time to speak a line as a share of the line's spoken length (target ≤ 0.3×); and
+// `drawMotionAt` at 540 × 960 in headless Chromium, every motion template across its length, the heaviest one's
+// median frame as a share of a 16.7 ms display frame (target ≤ 25 %).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { planMotion } from '../src/autoedit/model/explainer';
-import '../src/graphics/registrations';
 import { encodeArgs, FrameEncoder } from '../host/ffmpeg/frameEncoder';
 import { fileArg, runTool } from '../host/ffmpeg/tools';
 import { OfflineSpeaker } from '../host/speech/offlineVoice';
-import { drawMotionAt } from '../src/generators/builder/drawMotion';
-import { motionLines } from '../src/generators/model/motion';
-import { MOTION_TEMPLATES } from '../src/generators/model/motionTemplates';
-import { nodeCanvas } from '../src/overlays/conformance/nodeSurface';
-import { frameVerdict, ratioVerdict, spread } from './stats';
+import { openBenchPage } from './fixtures/benchPage';
+import { frameVerdict, median, p95, ratioVerdict, spread } from './stats';
 
 const W = 1080;
 const H = 1920;
 const FPS = 30;
 const FRAMES = 20;
 const ROUNDS = 3;
+const ENCODE_ROUNDS = 6;
+const MOTION_FRAMES = 60;
 const LINE = 'سلام دوستان، امروز می\u200cخوام یه چیز جالب نشونتون بدم که زندگی‌تون رو راحت‌تر می‌کنه.';
 
 function frames(): Uint8Array[] {
@@ -38,19 +36,31 @@ async function encoderRatios(dir: string): Promise<number[]> {
   writeFileSync(raw, Buffer.concat(made));
   const request = { width: W, height: H, fps: FPS, durationMs: Math.floor((FRAMES * 1000) / FPS), voices: [] };
   const ratios: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    const encoder = new FrameEncoder(path.join(dir, 'renders'), async () => true);
-    const started = performance.now();
-    const id = await encoder.begin(request);
-    for (const frame of made) await encoder.frame(id, frame);
-    await encoder.end(id);
-    const streamed = performance.now() - started;
-    const args = encodeArgs(request, path.join(dir, `plain-${round}.mp4`)).map((a) =>
-      a === 'pipe:0' ? fileArg(raw) : a,
-    );
-    const from = performance.now();
-    await runTool('ffmpeg', args);
-    ratios.push(streamed / (performance.now() - from));
+  for (let round = 0; round < ENCODE_ROUNDS; round++) {
+    const streamed = async () => {
+      const encoder = new FrameEncoder(path.join(dir, 'renders'), async () => true);
+      const started = performance.now();
+      const id = await encoder.begin(request);
+      for (const frame of made) await encoder.frame(id, frame);
+      await encoder.end(id);
+      return performance.now() - started;
+    };
+    const fromFile = async () => {
+      const args = encodeArgs(request, path.join(dir, `plain-${round}.mp4`)).map((a) =>
+        a === 'pipe:0' ? fileArg(raw) : a,
+      );
+      const from = performance.now();
+      await runTool('ffmpeg', args);
+      return performance.now() - from;
+    };
+    // The sides take turns to go first, so neither always meets the machine warmer.
+    if (round % 2 === 0) {
+      const a = await streamed();
+      ratios.push(a / (await fromFile()));
+    } else {
+      const b = await fromFile();
+      ratios.push((await streamed()) / b);
+    }
   }
   return ratios;
 }
@@ -70,20 +80,19 @@ async function speakingRatios(dir: string): Promise<number[]> {
   return ratios;
 }
 
-function drawTimes(): number[] {
-  const template = MOTION_TEMPLATES.find((tpl) => tpl.id === 'business-intro') ?? MOTION_TEMPLATES[0];
-  if (!template) return [];
-  const { layers, durationMs } = planMotion(motionLines(template.scenes), template.style, 'normal');
-  const { ctx } = nodeCanvas(540, 960);
-  const times: number[] = [];
-  for (let i = 0; i < 120; i++) {
-    const t = (i * 137) % durationMs;
-    ctx.clearRect(0, 0, 540, 960);
-    const started = performance.now();
-    drawMotionAt(ctx, 540, 960, layers, t);
-    times.push(performance.now() - started);
+async function motionTimes(): Promise<Record<string, number[]>> {
+  const bench = await openBenchPage('motion', 'bench/fixtures/motionPage.ts', () => null, ['react', 'react-dom']);
+  try {
+    await bench.page.waitForFunction(() => typeof window.benchMotion === 'function');
+    const out: Record<string, number[]> = {};
+    for (let round = 0; round < ROUNDS; round++) {
+      const batch = await bench.page.evaluate((n) => window.benchMotion(n), MOTION_FRAMES);
+      for (const [id, times] of Object.entries(batch)) out[id] = [...(out[id] ?? []), ...times];
+    }
+    return out;
+  } finally {
+    await bench.close();
   }
-  return times.slice(20);
 }
 
 export async function run(): Promise<void> {
@@ -95,8 +104,17 @@ export async function run(): Promise<void> {
     );
     const speaking = await speakingRatios(dir);
     console.log(`  speaking a line vs its length: ${ratioVerdict(speaking, 0.3)}`);
-    const draws = drawTimes();
-    console.log(`  drawMotionAt 540 × 960 ${spread(draws)}: ${frameVerdict(draws, 16.7, 0.25)}`);
+    // Ranked by how near each is to failing: its median against the share, its p95 against twice it.
+    const load = (times: readonly number[]) => Math.max(median(times), p95(times) / 2);
+    const motion = Object.entries(await motionTimes()).sort((a, b) => load(b[1]) - load(a[1]));
+    const [heaviest] = motion;
+    if (heaviest) {
+      const [id, draws] = heaviest;
+      console.log(
+        `  drawMotionAt 540 × 960, heaviest of ${motion.length} templates (${id}): ${frameVerdict(draws, 16.7, 0.25)}`,
+      );
+      for (const [other, times] of motion.slice(1, 4)) console.log(`    then ${other} ${spread(times)}`);
+    }
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { decodeWirePieces, encodeWire } from '../../src/bridge/codec';
 import { FrameEncoder } from '../ffmpeg/frameEncoder';
 import { OfflineSpeaker } from '../speech/offlineVoice';
 import { ffmpeg, tone } from '../testing/fixtures';
@@ -183,6 +184,34 @@ describe('the frame encoder', () => {
         '-pix_fmt',
         'rgb24',
         '-',
+      ]);
+      const got = [...(run.stdout as Buffer)];
+      for (const [c, value] of color.entries()) expect(Math.abs((got[c] as number) - value)).toBeLessThan(12);
+    }
+  });
+
+  it('takes frames in the pieces the socket carries a big message in, and encodes them as whole frames', async () => {
+    const id = await host.call<string>('avatar:begin', {
+      width: 360,
+      height: 640,
+      fps: 10,
+      durationMs: 300,
+      voices: [],
+    });
+    for (const color of COLORS) {
+      // What the host reads off the socket: the page's message cut into pieces of 131,000 bytes.
+      const message = encodeWire({ args: [id, frameOf(360, 640, color)] }) as Uint8Array;
+      const pieces: Uint8Array[] = [];
+      for (let at = 0; at < message.byteLength; at += 131_000) pieces.push(message.subarray(at, at + 131_000));
+      const { args } = decodeWirePieces(pieces) as { args: unknown[] };
+      expect(Array.isArray(args[1])).toBe(true);
+      await host.call('avatar:frame', ...args);
+    }
+    const file = await host.call<string>('avatar:end', id);
+    for (const [n, color] of COLORS.entries()) {
+      const run = spawnSync('ffmpeg', [
+        ...['-v', 'error', '-i', file, '-vf', `select=eq(n\\,${n}),scale=1:1`, '-frames:v', '1'],
+        ...['-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
       ]);
       const got = [...(run.stdout as Buffer)];
       for (const [c, value] of color.entries()) expect(Math.abs((got[c] as number) - value)).toBeLessThan(12);

@@ -1,11 +1,12 @@
 // The avatar's video encode: one FFmpeg per render reads raw RGBA frames from its standard input and lays the
-// voices in at their start times. A frame answers once FFmpeg has taken its bytes, so one frame is in flight; a
-// frame of the wrong size, one too many, a cancel or a stall ends the render and removes its partial file.
+// voices in at their start times. A frame answers once FFmpeg has taken the frame before it and this one is on its
+// way, so FFmpeg does not wait for the page between frames and at most two frames wait in the host; a frame of the
+// wrong size, one too many, a cancel or a stall ends the render and removes its partial file.
 import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { MAX_ENCODE_FPS, MAX_ENCODE_MS, MAX_ENCODE_SIDE } from '../../src/bridge/contract/generators';
+import { MAX_ENCODE_FPS, MAX_ENCODE_MS, MAX_ENCODE_SIDE, MAX_FRAME_PIECES } from '../../src/bridge/contract/generators';
 import { HostError } from '../core/errors';
 import { fileArg, type RunResult, spawnTool, ToolFailure, watchTool } from './tools';
 
@@ -31,6 +32,8 @@ interface Render {
   readonly frames: number;
   written: number;
   busy: boolean;
+  /** The last frame's write, settled once FFmpeg has taken all of it. */
+  writing: Promise<void>;
   idle: NodeJS.Timeout;
 }
 
@@ -90,6 +93,7 @@ export class FrameEncoder {
       frames: Math.ceil((durationMs * fps) / 1000),
       written: 0,
       busy: false,
+      writing: Promise.resolve(),
       idle: setTimeout(() => void this.cancel(id), IDLE_MS).unref(),
     };
     // An FFmpeg that fails on its own (an unreadable voice) ends the render; the next call reports it.
@@ -98,10 +102,12 @@ export class FrameEncoder {
     return id;
   }
 
+  /** Takes a frame, whole or as the pieces the socket carried it in; each piece goes to FFmpeg as it is. */
   async frame(id: string, bytes: unknown): Promise<undefined> {
     const render = this.open(id);
     if (render.busy) throw new HostError('BUSY', 'one frame at a time');
-    if (!(bytes instanceof Uint8Array) || bytes.byteLength !== render.frameBytes) {
+    const pieces = piecesOf(bytes);
+    if (!pieces || pieces.reduce((n, piece) => n + piece.byteLength, 0) !== render.frameBytes) {
       await this.cancel(id);
       throw new HostError('INVALID_ARGS', `a frame is ${render.frameBytes} bytes`);
     }
@@ -112,13 +118,18 @@ export class FrameEncoder {
     render.busy = true;
     render.idle.refresh();
     try {
-      await new Promise<void>((resolve, reject) => {
-        const stdin = render.child.stdin;
-        if (!stdin || stdin.destroyed) return reject(new HostError('RENDER_FAILED', 'the encoder has ended'));
-        stdin.write(bytes, (error) =>
+      await render.writing;
+      const stdin = render.child.stdin;
+      if (!stdin || stdin.destroyed) throw new HostError('RENDER_FAILED', 'the encoder has ended');
+      render.writing = new Promise<void>((resolve, reject) => {
+        const last = pieces.length - 1;
+        for (const piece of pieces.slice(0, last)) stdin.write(piece);
+        stdin.write(pieces[last] as Uint8Array, (error) =>
           error ? reject(new HostError('RENDER_FAILED', 'the encoder has ended')) : resolve(),
         );
       });
+      // Looked at by the next frame or the end; until then a failure is only noted.
+      render.writing.catch(() => {});
       render.written++;
     } catch (error) {
       await this.cancel(id);
@@ -133,12 +144,15 @@ export class FrameEncoder {
     if (render.busy) throw new HostError('BUSY', 'a frame is still being taken');
     this.renders.delete(id);
     clearTimeout(render.idle);
-    render.child.stdin?.end();
     try {
+      await render.writing;
+      render.child.stdin?.end();
       await render.done;
       await fs.rename(render.temp, render.target);
       return render.target;
     } catch (error) {
+      render.child.kill('SIGKILL');
+      await render.done.catch(() => {});
       await fs.rm(render.temp, { force: true });
       if (error instanceof ToolFailure) throw new HostError('RENDER_FAILED', error.message);
       throw error;
@@ -165,4 +179,11 @@ export class FrameEncoder {
     if (!render) throw new HostError('NOT_FOUND', 'no such render');
     return render;
   }
+}
+
+/** A frame's bytes as pieces: one array, or a bounded list of them; null for anything else. */
+function piecesOf(bytes: unknown): readonly Uint8Array[] | null {
+  if (bytes instanceof Uint8Array) return [bytes];
+  if (!Array.isArray(bytes) || bytes.length === 0 || bytes.length > MAX_FRAME_PIECES) return null;
+  return bytes.every((piece) => piece instanceof Uint8Array) ? (bytes as Uint8Array[]) : null;
 }

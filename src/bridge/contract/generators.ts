@@ -20,8 +20,16 @@ export const MAX_CAMPAIGN_ITEMS = 500;
 export const MAX_CAMPAIGN_NAME = 80;
 
 const Color = () => Type.String({ pattern: '^#[0-9a-fA-F]{6}$' });
-/** Frame bytes from the page; the host checks their length against the encode's frame size. */
-const FrameBytes = () => Type.Unsafe<Uint8Array>(Type.Object({}));
+/** The most pieces one frame may come in: the socket carries a big message in pieces of some 128 KB. */
+export const MAX_FRAME_PIECES = 4096;
+/**
+ * Frame bytes from the page, whole or as the pieces the socket carried them in; the host checks their length
+ * against the encode's frame size.
+ */
+const FrameBytes = () =>
+  Type.Unsafe<Uint8Array | readonly Uint8Array[]>(
+    Type.Union([Type.Object({}), Type.Array(Type.Object({}), { minItems: 1, maxItems: MAX_FRAME_PIECES })]),
+  );
 
 export interface SpokenLine {
   readonly path: string;

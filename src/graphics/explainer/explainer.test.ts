@@ -4,6 +4,7 @@ import { byId, recordFrame, textsAt, WARM_UP_MS, warmUpFaces } from '../motion/t
 import { itConforms, seedlessIds } from '../testing/conformance';
 import { EXPLAINER } from './catalogue';
 import { cameraAt, iconPaths, lines, sceneSeed, timesOf, writeMs } from './explainer';
+import { stackedWords } from './looks';
 
 const scene = byId(EXPLAINER, 'explainer-scene');
 const bg = byId(EXPLAINER, 'explainer-bg');
@@ -60,6 +61,36 @@ describe('the explainer graphics', () => {
     expect(textsAt(scene, 3300, { params })).toEqual(['سه قدم', 'اول', 'دوم', 'سوم']);
   });
 
+  it.each(['paper', 'chalk', 'crumple'])(
+    'starts every %s list item the same gap from its check, long or short',
+    (style) => {
+      const items = ['آب', 'یک مورد بلند که جا نمی‌شود', 'دو کلمه'];
+      const params = { style, kind: 'list', text: 'فهرست', items: items.join('\n') };
+      const calls = recordFrame(scene, 3900, { params, duration: 4000 }).filter((c) => c.op === 'fillText');
+      // The recorder measures a text as half its size a character; the item's right end is its centre plus half that.
+      const ends = items.map((item) => {
+        const call = calls.find((c) => c.args[0] === item);
+        const size = Number(/(\d+(?:\.\d+)?)px/.exec(call?.font ?? '')?.[1]);
+        return (call?.args[1] as number) + ([...item].length * size * 0.5) / 2;
+      });
+      for (const end of ends) expect(end).toBeCloseTo(ends[0] as number, 6);
+      // And the gap leaves the check's ring (54 about 390) clear.
+      expect(ends[0]).toBeLessThan(390 - 54 - 30);
+    },
+  );
+
+  it.each<[string, number]>([
+    ['paper', 960],
+    ['crumple', 860],
+  ])('fits a long %s line within %d units, the crumpled sheet keeping its margins', (style, widest) => {
+    const text = 'با یک ایدهٔ ساده و انگیزهٔ زیاد شروع کردیم';
+    const call = recordFrame(scene, 3900, { params: { style, kind: 'point', text }, duration: 4000 }).find(
+      (c) => c.op === 'fillText' && c.args[0] === text,
+    );
+    const size = Number(/(\d+(?:\.\d+)?)px/.exec(call?.font ?? '')?.[1]);
+    expect([...text].length * size * 0.5).toBeCloseTo(widest, 6);
+  });
+
   it('slides a middle scene in from the left and out to the right, one pan centred on each change', () => {
     const x = (t: number, edge = 'middle') =>
       recordFrame(scene, t, { params: { edge, kind: 'title' }, duration: 4000 }).find((c) => c.op === 'fillText')
@@ -92,6 +123,18 @@ describe('the flat, kinetic and crumpled looks', () => {
   ])('colours %s of a kinetic title with the accent', (_, text, accented) => {
     const calls = filled(3000, { style: 'kinetic', kind: 'title', text });
     expect(calls.filter((c) => c.fill === '#FFD23F').map((c) => c.args[0])).toEqual([accented]);
+  });
+
+  it.each<[string, string[]]>([
+    ['چلوکباب · هزار تومان', ['چلوکباب', 'هزار', 'تومان']],
+    ['قیمت | کیفیت — سرعت', ['قیمت', 'کیفیت', 'سرعت']],
+    ['همین حالا !', ['همین', 'حالا !']],
+    ['· سلام', ['سلام']],
+    ['۲۴ ساعته', ['۲۴', 'ساعته']],
+  ])('stacks the kinetic words of «%s» as %j, no line a lone mark', (text, words) => {
+    expect(stackedWords(text)).toEqual(words);
+    const stacked = filled(3900, { style: 'kinetic', kind: 'number', value: '۳۲۰', text, times: '0, 100' });
+    expect(stacked.map((c) => c.args[0])).toEqual(['۳۲۰', ...words]);
   });
 
   it('shows a kinetic question mark 160 ms per title word after the title starts', () => {

@@ -7,6 +7,7 @@ import {
   arrowHead,
   type ChoicePairs,
   clamp,
+  drawKept,
   drawOn,
   ease,
   font,
@@ -587,10 +588,20 @@ export function writeLine(ctx: Surface, value: string, x: number, y: number, o: 
 // ---------------------------------------------------------------------------------------------------------------
 // The hand-written look.
 
+/** Where a hand-written list item starts, a gap to the left of its check (a ring some 54 wide about 390), and how wide it may run. */
+const LIST_ITEM_START = 295;
+const LIST_ITEM_WIDTH = 760;
+/** The widest a hand-written line runs on the crumpled sheet, 70 short of each of its edges. */
+const CRUMPLED_LINE_WIDTH = 860;
+
 /** Draws the scene's kind written by hand, for the paper and chalk looks (and a crumpled sheet). */
 export function drawHand(ctx: Surface, p: ParamReader, t: number, style: ExplainerStyle, seed: number): void {
   const L = lookOf(style, p);
   const chalky = style === 'chalk';
+  // A line may run nearly the frame's width, but on the crumpled sheet (1000 wide) it keeps a margin of the sheet.
+  const wide = style === 'crumple' ? CRUMPLED_LINE_WIDTH : 960;
+  const measured = (value: string, size: number, family: string) =>
+    Math.min(wide, measuredWidth(ctx, value, size, family));
   const write = (value: string, x: number, y: number, size: number, start: number, extra: Partial<WriteOptions> = {}) =>
     writeLine(ctx, value, x, y, {
       size,
@@ -600,7 +611,7 @@ export function drawHand(ctx: Surface, p: ParamReader, t: number, style: Explain
       k: phase(t, start, writeMs(value)),
       chalky,
       t,
-      maxWidth: 960,
+      maxWidth: wide,
       ...extra,
     });
   const kind = p.str('kind');
@@ -644,13 +655,17 @@ export function drawHand(ctx: Surface, p: ParamReader, t: number, style: Explain
       const top = -110 - ((n - 1) * gap) / 2;
       const t0 = times[0] as number;
       write(text, 0, top - 270, 150, t0);
-      const w = measured(ctx, text, 150, L.hand);
+      const w = measured(text, 150, L.hand);
       underline(ctx, w / 2, -w / 2, top - 175, phase(t, t0 + writeMs(text), 450), L.accent, chalky, seed);
+      const size = n >= 5 ? 100 : 118;
       items.forEach((item, i) => {
         const y = top + i * gap;
         const ti = times[i + 1] as number;
         icon(ctx, 'check', 390, y, 58, phase(t, ti, 450), L.accent3, 9, chalky, seed + i);
-        write(item, -30, y, n >= 5 ? 100 : 118, ti + 200, { maxWidth: 760 });
+        // Each item starts a set gap from its mark, whatever its length: centred, a long one ran into the mark
+        // and a short one stood far from it.
+        const w = Math.min(measured(item, size, L.hand), LIST_ITEM_WIDTH);
+        write(item, LIST_ITEM_START - w / 2, y, size, ti + 200, { maxWidth: LIST_ITEM_WIDTH });
       });
       return;
     }
@@ -665,7 +680,7 @@ export function drawHand(ctx: Surface, p: ParamReader, t: number, style: Explain
     case 'compare': {
       const [th, ta, tb] = timesOf(p, 3, 700) as [number, number, number];
       write(text, 0, -620, 150, th);
-      const w = measured(ctx, text, 150, L.hand);
+      const w = measured(text, 150, L.hand);
       underline(ctx, w / 2, -w / 2, -525, phase(t, th + writeMs(text), 450), L.accent, chalky, seed);
       const sides: [number, string, number, string][] = [
         [1, L.accent2, ta, items[0] ?? ''],
@@ -712,7 +727,7 @@ export function drawHand(ctx: Surface, p: ParamReader, t: number, style: Explain
       write(cause, 0, -400, 140, ta);
       arrow(ctx, [70, -290], [70, 90], 170, phase(t, ta + writeMs(cause), 700), L.accent, chalky, seed);
       const w = write(result, 0, 230, 160, tb, { colour: L.accent });
-      const wr = w || measured(ctx, result, 160, L.hand);
+      const wr = w || measured(result, 160, L.hand);
       loop(ctx, 0, 230, wr / 2 + 80, 130, phase(t, tb + writeMs(result), 600), L.ink, chalky, seed + 9);
       return;
     }
@@ -722,13 +737,13 @@ export function drawHand(ctx: Surface, p: ParamReader, t: number, style: Explain
 }
 
 /** A written text's width once it is done: its measure at the size, held to the 960 writing width. */
-function measured(ctx: Surface, value: string, size: number, family: string): number {
+function measuredWidth(ctx: Surface, value: string, size: number, family: string): number {
   if (!value) return 0;
   ctx.save();
   ctx.font = font({ size, weight: 800, family });
   const w = ctx.measureText(value).width;
   ctx.restore();
-  return Math.min(960, w);
+  return w;
 }
 
 /** The corners of a box with points every 20 units along each side, so it wobbles like a hand-drawn line. */
@@ -747,6 +762,31 @@ function densify(corners: readonly Pt[]): Pt[] {
 // ---------------------------------------------------------------------------------------------------------------
 // Background and scene motion.
 
+/** The crumpled-paper look's wooden desk. */
+function deskOf(ctx: Surface, W: number, H: number, bg: string): void {
+  ctx.fillStyle = bg;
+  ctx.fillRect(-W / 2, -H / 2, W, H);
+  const r = rng(23);
+  for (let j = 0; j < 70; j++) {
+    const y = r() * H - H / 2;
+    const tone = r() > 0.5 ? '40,22,10' : '255,220,170';
+    ctx.strokeStyle = `rgba(${tone},${0.05 + r() * 0.07})`;
+    ctx.lineWidth = 2 + r() * 6;
+    ctx.beginPath();
+    for (let x = -W / 2; x <= W / 2; x += 60) {
+      const yy = y + noise1(x * 0.004 + j, 3) * 14;
+      if (x === -W / 2) ctx.moveTo(x, yy);
+      else ctx.lineTo(x, yy);
+    }
+    ctx.stroke();
+  }
+  const g = ctx.createRadialGradient(0, -200, 200, 0, -200, 1300);
+  g.addColorStop(0, 'rgba(255,230,190,0.12)');
+  g.addColorStop(1, 'rgba(0,0,0,0.45)');
+  ctx.fillStyle = g;
+  ctx.fillRect(-W / 2, -H / 2, W, H);
+}
+
 export function drawBackground({ ctx, t, p, frame }: GraphicDrawArgs): void {
   const style = styleOf(p);
   const L = LOOKS[style];
@@ -754,8 +794,11 @@ export function drawBackground({ ctx, t, p, frame }: GraphicDrawArgs): void {
   const H = frame.height;
   const cam = cameraAt(p, t) * PAN;
   ctx.save();
-  ctx.fillStyle = L.bg;
-  ctx.fillRect(-W / 2, -H / 2, W, H);
+  // The crumpled look's desk lays its own.
+  if (style !== 'crumple') {
+    ctx.fillStyle = L.bg;
+    ctx.fillRect(-W / 2, -H / 2, W, H);
+  }
   if (style === 'paper') {
     ctx.strokeStyle = 'rgba(80,130,200,0.16)';
     ctx.lineWidth = 2;
@@ -782,25 +825,8 @@ export function drawBackground({ ctx, t, p, frame }: GraphicDrawArgs): void {
       ctx.fillRect(x, y, 2 + r() * 3, 2 + r() * 3);
     }
   } else if (style === 'crumple') {
-    const r = rng(23);
-    for (let j = 0; j < 70; j++) {
-      const y = r() * H - H / 2;
-      const tone = r() > 0.5 ? '40,22,10' : '255,220,170';
-      ctx.strokeStyle = `rgba(${tone},${0.05 + r() * 0.07})`;
-      ctx.lineWidth = 2 + r() * 6;
-      ctx.beginPath();
-      for (let x = -W / 2; x <= W / 2; x += 60) {
-        const yy = y + noise1(x * 0.004 + j, 3) * 14;
-        if (x === -W / 2) ctx.moveTo(x, yy);
-        else ctx.lineTo(x, yy);
-      }
-      ctx.stroke();
-    }
-    const g = ctx.createRadialGradient(0, -200, 200, 0, -200, 1300);
-    g.addColorStop(0, 'rgba(255,230,190,0.12)');
-    g.addColorStop(1, 'rgba(0,0,0,0.45)');
-    ctx.fillStyle = g;
-    ctx.fillRect(-W / 2, -H / 2, W, H);
+    // The desk never moves: seventy strokes of wood grain and a light, laid from one picture.
+    drawKept(ctx, `explainer-desk|${L.bg}`, W, H, (g) => deskOf(g, W, H, L.bg));
   } else if (style === 'chalk') {
     const r = rng(5);
     for (let i = 0; i < 9; i++) {

@@ -53,8 +53,51 @@ function scaledAround(ctx: Surface, x: number, y: number, s: number, draw: () =>
 // ---------------------------------------------------------------------------------------------------------------
 // Crumpled paper.
 
-/** The blank sheet at its place, taped at the top. */
+/** How far past the sheet's edges its shadow reaches, in pixels: the blur's reach and the shadow's drop. */
+const SHEET_SHADOW_REACH = 46 + 22 + 4;
+/** The upright blank sheet, shadow and all, kept at the last few pixel scales it was drawn at. */
+const BLANK_SHEETS = new Map<string, { canvas: CanvasImageSource; margin: number }>();
+
+/**
+ * The blank sheet at its place, taped at the top. Turned (as it comes in, or rises behind a tossed ball) it is laid
+ * from a picture of the upright sheet at the surface's scale: the software canvas fills its nine hundred specks and
+ * its shadow as turned paths at many times the cost, for a sheet that is on the move.
+ */
 export function drawSheet(ctx: Surface): void {
+  const m = ctx.getTransform();
+  const scale = Math.hypot(m.a, m.b);
+  if ((m.b !== 0 || m.c !== 0) && typeof OffscreenCanvas === 'function' && scale > 0 && scale <= 2) {
+    const key = scale.toFixed(4);
+    let kept = BLANK_SHEETS.get(key);
+    if (!kept) {
+      const margin = SHEET_SHADOW_REACH / scale;
+      const { width: w, height: h } = SHEET;
+      const made = offscreen(Math.ceil((w + 2 * margin) * scale), Math.ceil((h + 2 * margin) * scale));
+      if (made) {
+        made.ctx.scale(scale, scale);
+        made.ctx.translate(w / 2 + margin, h / 2 + margin - SHEET.y);
+        drawUprightSheet(made.ctx);
+        kept = { canvas: made.canvas, margin };
+        BLANK_SHEETS.set(key, kept);
+        if (BLANK_SHEETS.size > 2) BLANK_SHEETS.delete(BLANK_SHEETS.keys().next().value as string);
+      }
+    }
+    if (kept) {
+      const { width: w, height: h, y: cy } = SHEET;
+      ctx.drawImage(
+        kept.canvas,
+        -w / 2 - kept.margin,
+        cy - h / 2 - kept.margin,
+        w + 2 * kept.margin,
+        h + 2 * kept.margin,
+      );
+      return;
+    }
+  }
+  drawUprightSheet(ctx);
+}
+
+function drawUprightSheet(ctx: Surface): void {
   const { width: w, height: h, y: cy } = SHEET;
   ctx.save();
   ctx.translate(0, cy);
@@ -62,10 +105,14 @@ export function drawSheet(ctx: Surface): void {
   ctx.shadowColor = 'rgba(40,25,10,0.38)';
   ctx.shadowBlur = 46;
   ctx.shadowOffsetY = 22;
+  ctx.fillStyle = '#F8F5EC';
+  // The shadow cast by the plain rectangle inside the sheet's small corners, which the sheet then covers: a blurred
+  // rectangle costs the software canvas a fraction of a blurred rounded path as large as the frame.
+  ctx.fillRect(-w / 2 + 3, -h / 2 + 3, w - 6, h - 6);
+  ctx.restore();
   roundRect(ctx, -w / 2, -h / 2, w, h, 10);
   ctx.fillStyle = '#F8F5EC';
   ctx.fill();
-  ctx.restore();
   const light = ctx.createRadialGradient(0, -8, 200, 0, 0, 1185);
   light.addColorStop(0, 'rgba(255,255,255,0.55)');
   light.addColorStop(1, 'rgba(214,196,160,0.22)');
@@ -151,6 +198,59 @@ function offscreen(width: number, height: number): { canvas: CanvasImageSource; 
   return ctx ? { canvas, ctx } : null;
 }
 
+interface FinishedSheet {
+  readonly seed: number;
+  readonly at: number;
+  /** Every param the drawing read, with what it read: a sheet is the same while they all read the same. */
+  readonly reads: readonly (readonly [kind: keyof ParamReader, key: string, value: string | number | boolean])[];
+  readonly canvas: CanvasImageSource;
+}
+
+/** The last few finished sheets: a crumple lasts some twenty frames, each cutting the same sheet into tiles. */
+const SHEETS: FinishedSheet[] = [];
+const SHEETS_KEPT = 4;
+
+/** Whether the page's faces have all loaded, so that a kept drawing never keeps a stand-in face. */
+function facesSettled(): boolean {
+  const fonts = (globalThis as { document?: { fonts?: FontFaceSet }; fonts?: FontFaceSet }).document?.fonts;
+  const set = fonts ?? (globalThis as { fonts?: FontFaceSet }).fonts;
+  return !set || set.status === 'loaded';
+}
+
+/** The finished sheet at half resolution, every part written, to be cut into tiles; null where no surface is. */
+function finishedSheet(p: ParamReader, seed: number, exitStart: number): CanvasImageSource | null {
+  const found = SHEETS.find(
+    (sheet) =>
+      sheet.seed === seed &&
+      sheet.at === exitStart &&
+      sheet.reads.every(([kind, key, value]) => p[kind](key) === value),
+  );
+  if (found) return found.canvas;
+  const snap = offscreen(540, 830);
+  if (!snap) return null;
+  const reads: [keyof ParamReader, string, string | number | boolean][] = [];
+  const read =
+    <K extends keyof ParamReader>(kind: K) =>
+    (key: string) => {
+      const value = p[kind](key) as ReturnType<ParamReader[K]>;
+      reads.push([kind, key, value]);
+      return value;
+    };
+  const recorded: ParamReader = { str: read('str'), num: read('num'), bool: read('bool'), color: read('color') };
+  const settled = facesSettled();
+  const s = snap.ctx;
+  s.scale(0.5, 0.5);
+  s.translate(540, 830 - SHEET.y);
+  drawSheet(s);
+  drawHand(s, recorded, exitStart + 2000, 'crumple', seed);
+  // A face still loading, or one the writing has just asked for, would stay in a kept sheet: that one is not kept.
+  if (settled && facesSettled()) {
+    SHEETS.unshift({ seed, at: exitStart, reads, canvas: snap.canvas });
+    SHEETS.length = Math.min(SHEETS.length, SHEETS_KEPT);
+  }
+  return snap.canvas;
+}
+
 export function drawCrumple(
   ctx: Surface,
   p: ParamReader,
@@ -161,7 +261,7 @@ export function drawCrumple(
   last: boolean,
 ): void {
   const exitStart = duration - CRUMPLE_MS;
-  const snap = last || t < exitStart ? null : offscreen(540, 830);
+  const snap = last || t < exitStart ? null : finishedSheet(p, seed, exitStart);
   if (!snap) {
     const breathe = 1 + 0.035 * ease.inOutSine(clamp(t / Math.max(1, duration)));
     const enter = first ? ease.outCubic(phase(t, 0, 450)) : 1;
@@ -175,12 +275,6 @@ export function drawCrumple(
     ctx.restore();
     return;
   }
-  // The finished sheet at half resolution, every part written, cut into tiles below.
-  const s = snap.ctx;
-  s.scale(0.5, 0.5);
-  s.translate(540, 830 - SHEET.y);
-  drawSheet(s);
-  drawHand(s, p, exitStart + 2000, 'crumple', seed);
   const k = ease.inOutCubic(phase(t, exitStart, FOLD_MS));
   const f = phase(t, exitStart + 400, 360);
   const fly = f * f;
@@ -215,7 +309,7 @@ export function drawCrumple(
       ctx.rotate(turn * k);
       const sc = shrink * (1 + 0.35 * k);
       ctx.scale(sc, sc);
-      ctx.drawImage(snap.canvas, col * 90, row * 83, 90, 83, -91, -84, 182, 168);
+      ctx.drawImage(snap, col * 90, row * 83, 90, 83, -91, -84, 182, 168);
       if (k > 0) {
         ctx.fillStyle = alpha('#000000', 0.22 * k * shade);
         ctx.fillRect(-91, -84, 182, 168);
@@ -400,11 +494,30 @@ function word(
   ctx.restore();
 }
 
+/** A mark that only parts words (a bullet, a bar, a dash, a slash): a stack of words already parts them. */
+const PARTING = /^[·•|/\\\-–—]+$/u;
+const WORDLESS = /^[^\p{L}\p{N}]+$/u;
+
+/**
+ * The words a kinetic scene stacks one to a line: a mark that only parts words is left out, and other marks with no
+ * letter or digit ("!", "؟", "…") stay with the word before them, so no line of the stack is a lone mark.
+ */
+export function stackedWords(value: string): string[] {
+  const out: string[] = [];
+  for (const piece of value.split(/\s+/)) {
+    if (!piece || PARTING.test(piece)) continue;
+    const last = out.length - 1;
+    if (WORDLESS.test(piece) && last >= 0) out[last] = `${out[last]} ${piece}`;
+    else out.push(piece);
+  }
+  return out;
+}
+
 export function drawKineticLook(ctx: Surface, p: ParamReader, t: number): void {
   const L = lookOf('kinetic', p);
   const kind = p.str('kind');
-  const words = p.str('text').split(/\s+/).filter(Boolean);
-  const title = words.join(' ');
+  const words = stackedWords(p.str('text'));
+  const title = p.str('text').split(/\s+/).filter(Boolean).join(' ');
   const items = lines(p);
   const stack = (y0: number, start: number, size: number, highlight: number) => {
     words.forEach((w, i) => {

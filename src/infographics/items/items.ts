@@ -5,6 +5,7 @@ import {
   accent,
   alpha,
   bg,
+  castShadow,
   clamp,
   ease,
   fa,
@@ -23,7 +24,6 @@ import {
   textColor,
   txt,
 } from '../../overlays';
-import { castShadow } from '../drawing/shadow';
 import { formatNumber, list, parseNumber, values } from '../model/numbers';
 
 const { outCubic, inOutCubic, outBack, outElastic } = ease;

@@ -1,7 +1,17 @@
 // What the scene backdrops draw with: the two faces, luminance, the chart card's area, fitting, wrapping and text
 // blocks, the fade-and-slide entry, the soft card and the glow.
-import { alpha, clamp, ease, measure, type ParamReader, phase, roundRect, type Surface, text } from '../../overlays';
-import { castShadow } from '../drawing/shadow';
+import {
+  alpha,
+  castShadow,
+  clamp,
+  ease,
+  measure,
+  type ParamReader,
+  phase,
+  roundRect,
+  type Surface,
+  text,
+} from '../../overlays';
 
 export const DISPLAY = 'Lalezar';
 export const BODY = 'Vazirmatn';

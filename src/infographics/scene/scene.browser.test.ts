@@ -13,6 +13,7 @@ import {
   infoSceneParams,
   infoStyleLayer,
 } from './scene';
+import { STYLES } from './styles';
 
 const W = 270;
 const H = 480;
@@ -124,4 +125,62 @@ describe('an infographic scene in Chromium', () => {
       expect(largestDifference(draw(5), draw(6))).toBeGreaterThan(20);
     },
   );
+});
+
+/** A reader of no params: the card reads none. */
+const BLANK = { str: () => '', num: () => 0, bool: () => false, color: () => '#000000' };
+
+describe('the notebook style’s card in Chromium', () => {
+  it('casts the shadow the turned card truly casts, within a few levels', () => {
+    const paper = STYLES.find((s) => s.id === 'paper');
+    if (!paper) throw new Error('paper');
+    const [w, h] = [540, 960];
+    const box = { x: -420, y: -300, w: 840, h: 700 };
+    const draw = (paint: (ctx: CanvasRenderingContext2D) => void) => {
+      const canvas = Object.assign(document.createElement('canvas'), { width: w, height: h });
+      const ctx = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+      ctx.fillStyle = paper.colors.bg;
+      ctx.fillRect(0, 0, w, h);
+      ctx.setTransform(0.5, 0, 0, 0.5, w / 2, h / 2);
+      paint(ctx);
+      return ctx.getImageData(0, 0, w, h).data;
+    };
+    const { bg, accent: a, secondary: s, text: fg, card } = paper.colors;
+    const laid = draw((ctx) =>
+      paper.cardBox(
+        { ctx, t: 0, W: 1080, H: 1920, u: 1, p: BLANK, seed: 1, align: 'right', bg, a, s, fg, card },
+        box.x,
+        box.y,
+        box.w,
+        box.h,
+      ),
+    );
+    // The truth: the turned card filled with the canvas's own shadow.
+    const truth = draw((ctx) => {
+      ctx.rotate(-0.008);
+      ctx.shadowColor = 'rgba(0,0,0,0.1)';
+      ctx.shadowBlur = 50;
+      ctx.shadowOffsetY = 18;
+      ctx.beginPath();
+      ctx.roundRect(box.x, box.y, box.w, box.h, 8);
+      ctx.fillStyle = card;
+      ctx.fill();
+    });
+    // Compared off the card, where only the shadow falls, and away from the tapes over its top edge.
+    const px = (ux: number) => w / 2 + ux / 2;
+    const py = (uy: number) => h / 2 + uy / 2;
+    let max = 0;
+    let shaded = 0;
+    for (let y = 0; y < h; y++)
+      for (let x = 0; x < w; x++) {
+        const onCard = x > px(box.x) - 6 && x < px(box.x + box.w) + 6 && y > py(box.y) - 6 && y < py(box.y + box.h) + 6;
+        const byTapes = y < py(box.y) + 30 && y > py(box.y) - 40;
+        if (onCard || byTapes) continue;
+        const i = (y * w + x) * 4;
+        for (let c = 0; c < 3; c++) max = Math.max(max, Math.abs((laid[i + c] as number) - (truth[i + c] as number)));
+        if (Math.abs((truth[i] as number) - Number.parseInt(bg.slice(1, 3), 16)) > 3) shaded++;
+      }
+    expect(shaded).toBeGreaterThan(2000);
+    expect(max).toBeLessThanOrEqual(4);
+  });
 });

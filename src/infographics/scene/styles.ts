@@ -1,7 +1,6 @@
 // The 14 backdrop styles of an infographic scene, in their stored order: each paints the whole frame and draws
 // the card a chart sits on. Lines and dots of one colour share one path, so a frame asks for a few fills only.
-import { alpha, mix, rng, roundRect, roundRectPath } from '../../overlays';
-import { castShadow } from '../drawing/shadow';
+import { alpha, castShadow, mix, rng, roundRect, roundRectPath } from '../../overlays';
 import { blob, type InfoSceneContext, softCard } from './kit';
 
 export interface InfoSceneStyle {
@@ -254,9 +253,14 @@ export const STYLES: readonly InfoSceneStyle[] = [
     },
     cardBox: (c, x, y, w, h) => {
       const { ctx } = c;
+      // The shadow is cast upright: turned by under half a degree it falls within a few pixels of where the turned
+      // card's would, under a blur of fifty, and a turned card's shadow costs the software canvas several times more.
+      ctx.fillStyle = c.card;
+      castShadow(ctx, x, y, w, h, 8, { color: 'rgba(0,0,0,0.1)', blur: 50, y: 18 });
       ctx.save();
       ctx.rotate(-0.008);
-      softCard(c, x, y, w, h, 8, 0.1);
+      roundRect(ctx, x, y, w, h, 8);
+      ctx.fill();
       ctx.fillStyle = alpha(c.s, 0.35);
       for (const [tx, turn] of [
         [x + 90, -0.3],

@@ -1,6 +1,7 @@
 // The graphic definition kit: what catalogue graphics are written in.
 export { alpha, HEX, mix } from './colour';
 export { fitOf, fitScale, fitShift, type GraphicFit, graphicFit, type Placement } from './fit';
+export { drawKept } from './kept';
 export { clamp, type EaseName, ease, fa, lerp, noise1, phase, rng } from './maths';
 export {
   accent,
@@ -43,5 +44,6 @@ export {
   sample,
   starPath,
 } from './paths';
+export { castShadow, type Shadow } from './shadow';
 export { font, measure, sliceText, type TextOptions, text, textBounds } from './text';
 export type { GraphicDef, GraphicDrawArgs, GraphicFrame, Surface } from './types';

@@ -13,12 +13,13 @@ import {
   infoSceneParams,
   infoStyleLayer,
 } from '../../infographics';
-import { GRAPHICS_BY_ID } from '../../overlays';
+import { GRAPHICS_BY_ID, type Surface } from '../../overlays';
 import { addGraphicLayer, frameOf, type GraphicLayer, newId, type Project, setAspectRatio } from '../../project-schema';
 import { ui } from '../../session/ui';
 import { musicFor } from '../../sound';
 import { t, toPersianDigits } from '../../texts';
 import { encodeCanvas, makeCanvas } from '../builder/draw';
+import type { PngAnswer, PngAsk } from './pngWorker';
 
 export type InfoAspect = '9:16' | '4:5' | '1:1';
 
@@ -137,16 +138,67 @@ export async function buildInfographic(o: InfoBuildOptions): Promise<boolean> {
   return true;
 }
 
+/** How long one slide's encode may take in the worker before the slides are encoded here instead. */
+const WORKER_ENCODE_MS = 20_000;
+
+/** The PNG encoder off the page's thread: one worker kept for the page, or null where the platform has none. */
+interface PngEncoder {
+  encode(picture: ImageBitmap): Promise<Uint8Array | null>;
+}
+
+let pngEncoder: PngEncoder | null | undefined;
+
+function workerEncoder(): PngEncoder | null {
+  if (pngEncoder !== undefined) return pngEncoder;
+  pngEncoder = null;
+  if (
+    typeof Worker === 'undefined' ||
+    typeof OffscreenCanvas === 'undefined' ||
+    typeof createImageBitmap !== 'function'
+  )
+    return null;
+  try {
+    const worker = new Worker(new URL('./pngWorker.ts', import.meta.url), { type: 'module' });
+    const waiting = new Map<number, (bytes: Uint8Array | null) => void>();
+    let next = 0;
+    const fail = () => {
+      // A worker that cannot run answers nothing more: what waits is encoded here, and so is what comes later.
+      pngEncoder = null;
+      worker.terminate();
+      for (const answer of waiting.values()) answer(null);
+      waiting.clear();
+    };
+    worker.onmessage = (event: MessageEvent<PngAnswer>) => {
+      waiting.get(event.data.id)?.(event.data.bytes);
+      waiting.delete(event.data.id);
+    };
+    worker.onerror = fail;
+    pngEncoder = {
+      encode: (picture) =>
+        new Promise((resolve) => {
+          const id = next++;
+          const timer = setTimeout(() => {
+            waiting.delete(id);
+            resolve(null);
+          }, WORKER_ENCODE_MS);
+          waiting.set(id, (bytes) => {
+            clearTimeout(timer);
+            resolve(bytes);
+          });
+          worker.postMessage({ id, picture } satisfies PngAsk, [picture]);
+        }),
+    };
+  } catch {
+    pngEncoder = null;
+  }
+  return pngEncoder;
+}
+
 /** One PNG per scene that could be drawn, in scene order, each the scene at rest at the aspect's frame size. */
 export async function renderInfoSlides(o: InfoSlideOptions): Promise<Uint8Array[]> {
   const { width: w, height: h } = frameOf(o.aspect);
-  const slides: Uint8Array[] = [];
-  // One surface for every slide: each is encoded before the next is drawn, and a fresh surface costs more than a draw.
-  const surface = makeCanvas(w, h);
-  if (!surface) return slides;
-  for (const index of o.scenes.keys()) {
-    surface.ctx.clearRect(0, 0, w, h);
-    drawInfoScene(surface.ctx, w, h, {
+  const draw = (ctx: Surface, index: number) =>
+    drawInfoScene(ctx, w, h, {
       scenes: o.scenes,
       index,
       style: o.style,
@@ -155,10 +207,50 @@ export async function renderInfoSlides(o: InfoSlideOptions): Promise<Uint8Array[
       durationMs: SLIDE_DURATION,
       ...(o.colors ? { colors: o.colors } : {}),
     });
+  const encoder = workerEncoder();
+  if (encoder) {
+    const slides = await slidesOffThread(encoder, o.scenes.length, w, h, draw);
+    if (slides) return slides;
+  }
+  const slides: Uint8Array[] = [];
+  // Two surfaces taken in turn: each slide is encoded before the next is drawn, but the encoder lets go of its
+  // picture of a surface only later, and drawing on a surface still held copies all its pixels first; a fresh
+  // surface for every slide costs more than either.
+  const surfaces = [makeCanvas(w, h), makeCanvas(w, h)];
+  for (const index of o.scenes.keys()) {
+    const surface = surfaces[index % 2];
+    if (!surface) return slides;
+    surface.ctx.clearRect(0, 0, w, h);
+    draw(surface.ctx, index);
     const bytes = await encodeCanvas(surface.canvas, 'image/png');
     if (bytes) slides.push(bytes);
   }
   return slides;
+}
+
+/**
+ * The slides drawn here and encoded by the worker, each slide drawn while the one before it is encoded, at most two
+ * waiting; null when the worker fails one, so that the caller encodes them all here.
+ */
+async function slidesOffThread(
+  encoder: PngEncoder,
+  count: number,
+  w: number,
+  h: number,
+  draw: (ctx: Surface, index: number) => void,
+): Promise<Uint8Array[] | null> {
+  const surface = new OffscreenCanvas(w, h);
+  const ctx = surface.getContext('2d') as unknown as Surface | null;
+  if (!ctx) return null;
+  const encoding: Promise<Uint8Array | null>[] = [];
+  for (let index = 0; index < count; index++) {
+    if (index >= 2 && !(await encoding[index - 2])) return null;
+    draw(ctx, index);
+    // The drawn pixels go to the worker as they are, and the surface starts the next slide blank.
+    encoding.push(encoder.encode(surface.transferToImageBitmap()));
+  }
+  const slides = await Promise.all(encoding);
+  return slides.every((bytes): bytes is Uint8Array => bytes !== null) ? slides : null;
 }
 
 /** The name slides are offered under: the first scene's title on one line, at most 50 characters. */

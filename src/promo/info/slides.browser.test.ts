@@ -38,34 +38,34 @@ describe('renderInfoSlides', () => {
     }
   });
 
-  it('holds each scene at rest: the slide equals the scene drawn at 6000 of 6400 ms', async () => {
+  it('holds each scene at rest: every slide equals its scene drawn alone at 6000 of 6400 ms', async () => {
     const index = scenes.findIndex((s) => s.kind === 'chart');
-    const [slide] = await renderInfoSlides({
-      scenes: scenes.slice(index, index + 1),
-      style: 'clean',
-      aspect: '1:1',
-      handle: '',
-    });
-    const own = Object.assign(document.createElement('canvas'), { width: 1080, height: 1080 });
-    const ctx = own.getContext('2d') as CanvasRenderingContext2D;
-    drawInfoScene(ctx, 1080, 1080, {
-      scenes: scenes.slice(index, index + 1),
-      index: 0,
-      style: 'clean',
-      handle: '',
-      t: 6000,
-      durationMs: 6400,
-    });
-    const got = pixelsOf(await decode(slide as Uint8Array)).data;
-    const want = ctx.getImageData(0, 0, 1080, 1080).data;
-    let differing = 0;
-    for (let i = 0; i < want.length; i += 4) if (Math.abs((got[i] ?? 0) - (want[i] ?? 0)) > 2) differing += 1;
-    expect(differing / (want.length / 4)).toBeLessThan(0.001);
-    // And it is a drawn scene, not an empty frame.
-    const colours = new Set<number>();
-    for (let i = 0; i < got.length; i += 4 * 97)
-      colours.add(((got[i] ?? 0) << 16) | ((got[i + 1] ?? 0) << 8) | (got[i + 2] ?? 0));
-    expect(colours.size).toBeGreaterThan(8);
+    // Three in a row, so the slides that share a surface each show only their own scene.
+    const shown = scenes.slice(index, index + 3);
+    const slides = await renderInfoSlides({ scenes: shown, style: 'clean', aspect: '1:1', handle: '' });
+    expect(slides).toHaveLength(shown.length);
+    for (const [at, slide] of slides.entries()) {
+      const own = Object.assign(document.createElement('canvas'), { width: 1080, height: 1080 });
+      const ctx = own.getContext('2d') as CanvasRenderingContext2D;
+      drawInfoScene(ctx, 1080, 1080, {
+        scenes: shown,
+        index: at,
+        style: 'clean',
+        handle: '',
+        t: 6000,
+        durationMs: 6400,
+      });
+      const got = pixelsOf(await decode(slide)).data;
+      const want = ctx.getImageData(0, 0, 1080, 1080).data;
+      let differing = 0;
+      for (let i = 0; i < want.length; i += 4) if (Math.abs((got[i] ?? 0) - (want[i] ?? 0)) > 2) differing += 1;
+      expect(differing / (want.length / 4), `slide ${at + 1}`).toBeLessThan(0.001);
+      // And it is a drawn scene, not an empty frame.
+      const colours = new Set<number>();
+      for (let i = 0; i < got.length; i += 4 * 97)
+        colours.add(((got[i] ?? 0) << 16) | ((got[i + 1] ?? 0) << 8) | (got[i + 2] ?? 0));
+      expect(colours.size).toBeGreaterThan(8);
+    }
   });
 });
 

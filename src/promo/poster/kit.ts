@@ -85,24 +85,97 @@ export function appear(c: PosterContext, at: number, draw: (e: number) => void, 
   ctx.restore();
 }
 
+/** Traces the grain's light or dark specks of one 83 ms step as one path. */
+function traceGrain(g: Surface, seed: number, step: number, W: number, H: number, light: boolean): void {
+  const next = rng(seed * 131 + step);
+  g.beginPath();
+  for (let i = 0; i < 650; i++) {
+    const isLight = next() > 0.5;
+    const x = (next() - 0.5) * W;
+    const y = (next() - 0.5) * H;
+    if (isLight === light) g.rect(x, y, 2.5, 2.5);
+  }
+  g.fillStyle = light ? 'rgba(255,255,255,0.07)' : 'rgba(0,0,0,0.09)';
+  g.fill();
+}
+
+interface GrainPicture {
+  readonly image: OffscreenCanvas;
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * Grain pictures kept: every tile shows the same step of the poster's seed, and a preview lays one step on the
+ * several frames it lasts. Keyed by the step and the frame's place on the surface. A full export frame draws its
+ * grain in place: at 30 frames a second a step lasts under three frames, too few to pay for a frame-sized picture.
+ */
+const GRAINS = new Map<string, GrainPicture | null>();
+const GRAINS_KEPT = 4;
+const GRAIN_BOX_PIXELS = 1_200_000;
+/** Pictures let go of, drawn on again for a later step of the same size instead of making new ones. */
+const SPARE_GRAINS: OffscreenCanvas[] = [];
+
+/** The grain of one step drawn once at the surface's pixels, or null where it is drawn in place. */
+function grainPicture(ctx: Surface, seed: number, step: number, W: number, H: number): GrainPicture | null {
+  if (typeof OffscreenCanvas !== 'function' || typeof ctx.getTransform !== 'function') return null;
+  const m = ctx.getTransform();
+  if (m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) return null;
+  // The frame's box in pixels, widened to whole pixels so the picture lands on the pixel grid.
+  const x = Math.floor(m.e - (m.a * W) / 2);
+  const y = Math.floor(m.f - (m.d * H) / 2);
+  const w = Math.ceil(m.e + (m.a * W) / 2) - x + 4;
+  const h = Math.ceil(m.f + (m.d * H) / 2) - y + 4;
+  if (w * h > GRAIN_BOX_PIXELS) return null;
+  const key = `${seed}|${step}|${W}|${H.toFixed(2)}|${m.a}|${m.d}|${m.e - x}|${m.f - y}`;
+  const kept = GRAINS.get(key);
+  if (kept !== undefined) {
+    GRAINS.delete(key);
+    GRAINS.set(key, kept);
+    return kept === null ? null : { ...kept, x, y };
+  }
+  const spare = SPARE_GRAINS.findIndex((c) => c.width === w && c.height === h);
+  const canvas = spare >= 0 ? (SPARE_GRAINS.splice(spare, 1)[0] as OffscreenCanvas) : new OffscreenCanvas(w, h);
+  const g = canvas.getContext('2d') as unknown as Surface | null;
+  let made: GrainPicture | null = null;
+  if (g) {
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.clearRect(0, 0, w, h);
+    g.setTransform(m.a, 0, 0, m.d, m.e - x, m.f - y);
+    traceGrain(g, seed, step, W, H, true);
+    traceGrain(g, seed, step, W, H, false);
+    made = { image: canvas, x, y };
+  }
+  GRAINS.set(key, made);
+  if (GRAINS.size > GRAINS_KEPT) {
+    const [oldest, picture] = GRAINS.entries().next().value as [string, GrainPicture | null];
+    GRAINS.delete(oldest);
+    if (picture) {
+      SPARE_GRAINS.push(picture.image);
+      if (SPARE_GRAINS.length > 2) SPARE_GRAINS.shift();
+    }
+  }
+  return made === null ? null : { ...made, x, y };
+}
+
 /**
  * 650 specks of film grain that change every 83 ms, the same for a seed and a time. The light and the dark specks
- * are filled as two paths, in two runs over the same sequence: one fill each instead of 650.
+ * are two paths; where the surface can, both are drawn once into a picture at its pixels and laid as a copy, since
+ * filling six hundred specks costs the software canvas a millisecond and more.
  */
 export function grain(c: PosterContext): void {
   const { ctx, W, H } = c;
-  for (const light of [true, false]) {
-    const next = rng(c.seed * 131 + Math.floor(c.t / 83));
-    ctx.beginPath();
-    for (let i = 0; i < 650; i++) {
-      const isLight = next() > 0.5;
-      const x = (next() - 0.5) * W;
-      const y = (next() - 0.5) * H;
-      if (isLight === light) ctx.rect(x, y, 2.5, 2.5);
-    }
-    ctx.fillStyle = light ? 'rgba(255,255,255,0.07)' : 'rgba(0,0,0,0.09)';
-    ctx.fill();
+  const step = Math.floor(c.t / 83);
+  const picture = grainPicture(ctx, c.seed, step, W, H);
+  if (picture) {
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(picture.image, picture.x, picture.y);
+    ctx.restore();
+    return;
   }
+  traceGrain(ctx, c.seed, step, W, H, true);
+  traceGrain(ctx, c.seed, step, W, H, false);
 }
 
 /** The handle at the foot of the frame. */
@@ -390,6 +463,8 @@ export function estateRooms(W: number, H: number): PhotoHole[] {
 
 const MOTIF_SIZE = 74;
 const MOTIF_WIDTH = 5;
+/** How many motif sprites and layers are kept at most. */
+const MOTIFS_KEPT = 12;
 const SPRITES = new Map<string, { image: CanvasImageSource; side: number } | null>();
 
 /**
@@ -419,7 +494,7 @@ function motifSprite(id: string, colour: string, scale: number): { image: Canvas
     }
   }
   SPRITES.set(key, made);
-  if (SPRITES.size > 8) SPRITES.delete(SPRITES.keys().next().value as string);
+  if (SPRITES.size > MOTIFS_KEPT) SPRITES.delete(SPRITES.keys().next().value as string);
   return made;
 }
 
@@ -429,7 +504,30 @@ function pixelScale(ctx: Surface): number {
   return m ? Math.hypot(m.a, m.b) : 0;
 }
 
-const LAYERS = new Map<string, { image: CanvasImageSource; top: number; height: number } | null>();
+interface MotifLayer {
+  readonly image: CanvasImageSource;
+  readonly top: number;
+  readonly height: number;
+  readonly pixels: number;
+}
+
+/**
+ * The motif layers kept, the least recently laid first out, within a pixel budget: a trade's templates share one
+ * motif in a few text colours, so the dialog's tiles and its preview lay the same few layers over and over.
+ */
+const LAYERS = new Map<string, MotifLayer | null>();
+const LAYER_PIXELS = 8_000_000;
+
+function keepLayer(key: string, layer: MotifLayer | null): void {
+  LAYERS.set(key, layer);
+  let pixels = 0;
+  for (const kept of LAYERS.values()) pixels += kept?.pixels ?? 0;
+  for (const [oldest, kept] of LAYERS) {
+    if (LAYERS.size <= 1 || (LAYERS.size <= MOTIFS_KEPT && pixels <= LAYER_PIXELS)) break;
+    pixels -= kept?.pixels ?? 0;
+    LAYERS.delete(oldest);
+  }
+}
 
 /** Lays the motif's rows from y = `top` with no drift: each icon at its place and its seeded tilt. */
 function layMotif(
@@ -457,26 +555,24 @@ function layMotif(
 /**
  * The whole motif, every row of it, drawn once into a picture at the surface's pixel scale; a frame then lays the
  * picture moved by its drift, a plain copy where laying ninety icons costs the software canvas two milliseconds.
- * Kept for the last two motifs; null where no off-screen canvas exists.
+ * Null where no off-screen canvas exists.
  */
-function motifLayer(
-  id: string,
-  colour: string,
-  scale: number,
-  seed: number,
-  W: number,
-  H: number,
-): { image: CanvasImageSource; top: number; height: number } | null {
+function motifLayer(id: string, colour: string, scale: number, seed: number, W: number, H: number): MotifLayer | null {
   if (typeof OffscreenCanvas !== 'function') return null;
   const key = `${id}|${colour}|${scale.toFixed(4)}|${seed}|${W}|${H.toFixed(2)}`;
   const kept = LAYERS.get(key);
-  if (kept !== undefined) return kept;
-  let made: { image: CanvasImageSource; top: number; height: number } | null = null;
+  if (kept !== undefined) {
+    LAYERS.delete(key);
+    LAYERS.set(key, kept);
+    return kept;
+  }
+  let made: MotifLayer | null = null;
   const sprite = motifSprite(id, colour, scale);
   const top = -H / 2 - 230 - 60;
   const height = H + 460 + 230 + 120;
   if (sprite) {
     const canvas = new OffscreenCanvas(Math.ceil(W * scale), Math.ceil(height * scale));
+    const pixels = canvas.width * canvas.height;
     const g = canvas.getContext('2d') as unknown as Surface | null;
     if (g) {
       g.scale(scale, scale);
@@ -484,11 +580,10 @@ function motifLayer(
       layMotif(g, seed, W, H, 0, () =>
         g.drawImage(sprite.image, -sprite.side / 2, -sprite.side / 2, sprite.side, sprite.side),
       );
-      made = { image: canvas, top, height };
+      made = { image: canvas, top, height, pixels };
     }
   }
-  LAYERS.set(key, made);
-  if (LAYERS.size > 2) LAYERS.delete(LAYERS.keys().next().value as string);
+  keepLayer(key, made);
   return made;
 }
 
@@ -593,9 +688,14 @@ export function confetti(c: PosterContext, colours: readonly string[]): void {
   }
 }
 
-/** Nine soft white puffs drifting sideways about the line y. */
-export function mist(c: PosterContext, y: number, strength: number): void {
-  const { ctx, t, W } = c;
+/** How much finer than the frame's pixels the mist is drawn: its puffs have no edge a quarter of the pixels loses. */
+const MIST_STEP = 4;
+/** The reach of the puffs above and below their line: their scatter and their largest radius. */
+const MIST_REACH = 80 + 360;
+let mistSurface: OffscreenCanvas | null = null;
+
+function puffs(g: Surface, c: PosterContext, y: number, strength: number): void {
+  const { t, W } = c;
   const next = rng(c.seed + 404);
   for (let i = 0; i < 9; i++) {
     const r = 160 + 200 * next();
@@ -604,12 +704,46 @@ export function mist(c: PosterContext, y: number, strength: number): void {
     const cx = ((((next() * span + t * speed) % span) + span) % span) - span / 2;
     const cy = y + (next() - 0.5) * 160;
     const a = strength * (0.5 + 0.4 * next());
-    const g = ctx.createRadialGradient(cx, cy, 0, cx, cy, r);
-    g.addColorStop(0, `rgba(255,255,255,${a})`);
-    g.addColorStop(1, 'rgba(255,255,255,0)');
-    ctx.fillStyle = g;
-    ctx.fillRect(cx - r, cy - r, 2 * r, 2 * r);
+    const grad = g.createRadialGradient(cx, cy, 0, cx, cy, r);
+    grad.addColorStop(0, `rgba(255,255,255,${a})`);
+    grad.addColorStop(1, 'rgba(255,255,255,0)');
+    g.fillStyle = grad;
+    g.fillRect(cx - r, cy - r, 2 * r, 2 * r);
   }
+}
+
+/**
+ * Nine soft white puffs drifting sideways about the line y. Where the surface can, they are drawn at a quarter of
+ * its pixels across and laid over the band they cover, smoothed: nine frame-sized soft fills cost the software
+ * canvas several milliseconds at full size, and the puffs hold nothing sharp.
+ */
+export function mist(c: PosterContext, y: number, strength: number): void {
+  const { ctx, W } = c;
+  const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+  const w = m ? Math.ceil((m.a * W) / MIST_STEP) + 2 : 0;
+  const h = m ? Math.ceil((m.d * 2 * MIST_REACH) / MIST_STEP) + 2 : 0;
+  if (!m || typeof OffscreenCanvas !== 'function' || m.b !== 0 || m.c !== 0 || !(m.a > 0) || !(m.d > 0)) {
+    puffs(ctx, c, y, strength);
+    return;
+  }
+  if (!mistSurface || mistSurface.width !== w || mistSurface.height !== h) mistSurface = new OffscreenCanvas(w, h);
+  const g = mistSurface.getContext('2d') as unknown as Surface | null;
+  if (!g) {
+    puffs(ctx, c, y, strength);
+    return;
+  }
+  // One spare small pixel round the band, so its smoothed edge is the puffs' and not the surface's.
+  const kx = m.a / MIST_STEP;
+  const ky = m.d / MIST_STEP;
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.clearRect(0, 0, w, h);
+  g.setTransform(kx, 0, 0, ky, 1 + (kx * W) / 2, 1 + ky * (MIST_REACH - y));
+  puffs(g, c, y, strength);
+  ctx.save();
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'low';
+  ctx.drawImage(mistSurface, -W / 2 - 1 / kx, y - MIST_REACH - 1 / ky, w / kx, h / ky);
+  ctx.restore();
 }
 
 /** A five-petal flower with a golden heart. */

@@ -134,3 +134,123 @@ describe('the trade motif in Chromium', () => {
     }
   });
 });
+
+describe('the film grain in Chromium', () => {
+  const def = PROMO.find((d) => d.id === 'promo-coupon');
+  const frame = (w: number, h: number, t: number, scale: number, grain: boolean) => {
+    if (!def) throw new Error('promo-coupon');
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    const ctx = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+    ctx.fillStyle = '#13579B';
+    ctx.fillRect(0, 0, w, h);
+    drawGraphicFrame(
+      ctx,
+      { def, params: { ...defaultParams(def.params), grain }, seed: 7, t, duration: 10000 },
+      { x: w / 2 + 0.3, y: h / 2 - 0.7, scale, rotation: 0, opacity: 1 },
+      w,
+      h,
+    );
+    return ctx.getImageData(0, 0, w, h).data;
+  };
+  /** The largest difference of one channel between two frames, and how many pixels differ by more than 3. */
+  const compare = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
+    let max = 0;
+    let changed = 0;
+    for (let i = 0; i < a.length; i++) {
+      const d = Math.abs((a[i] as number) - (b[i] as number));
+      max = Math.max(max, d);
+      if (d > 3) changed++;
+    }
+    return { max, changed };
+  };
+  const inPlace = (draw: () => Uint8ClampedArray) => {
+    const scope = globalThis as { OffscreenCanvas?: unknown };
+    const kept = scope.OffscreenCanvas;
+    scope.OffscreenCanvas = undefined;
+    try {
+      return draw();
+    } finally {
+      scope.OffscreenCanvas = kept;
+    }
+  };
+
+  it('lays the same specks from its kept picture as filled in place, at every size and step', () => {
+    // A tile, the preview, a placed smaller graphic, then the tile again at a later step and at the same one.
+    for (const [w, h, t, scale] of [
+      [300, 533, 9999, 1],
+      [540, 960, 4000, 1],
+      [540, 960, 4000, 0.7],
+      [300, 533, 9000, 1],
+      [300, 533, 9999, 1],
+    ] as const) {
+      const laid = frame(w, h, t, scale, true);
+      const filled = inPlace(() => frame(w, h, t, scale, true));
+      expect(compare(laid, filled).max, `${w}×${h} at ${t} ms, scale ${scale}`).toBeLessThanOrEqual(1);
+      // And the grain is there at all: the frame without it differs.
+      expect(compare(laid, frame(w, h, t, scale, false)).changed).toBeGreaterThan(100);
+    }
+  });
+
+  it('changes with the 83 ms step, not within it', () => {
+    /** The pixels the specks change at t, against the same frame without them. */
+    const specks = (t: number) => {
+      const on = frame(300, 533, t, 1, true);
+      const off = frame(300, 533, t, 1, false);
+      const set = new Set<number>();
+      for (let i = 0; i < on.length; i += 4) if (Math.abs((on[i] as number) - (off[i] as number)) > 2) set.add(i);
+      return set;
+    };
+    const alike = (a: Set<number>, b: Set<number>) => [...a].filter((i) => b.has(i)).length / Math.max(a.size, b.size);
+    const first = specks(4150);
+    expect(first.size).toBeGreaterThan(100);
+    expect(alike(first, specks(4160))).toBe(1);
+    expect(alike(first, specks(4240))).toBeLessThan(0.5);
+  });
+});
+
+describe('the mist in Chromium', () => {
+  it('lays its puffs from a small picture as filling them in place would, but for a few levels', () => {
+    const def = PROMO.find((d) => d.id === 'promo-podium');
+    if (!def) throw new Error('promo-podium');
+    const frame = (w: number, h: number) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D;
+      drawGraphicFrame(
+        ctx,
+        { def, params: { ...defaultParams(def.params), grain: false, qr: '' }, seed: 7, t: 4000, duration: 10000 },
+        { x: w / 2, y: h / 2, scale: 1, rotation: 0, opacity: 1 },
+        w,
+        h,
+      );
+      return ctx.getImageData(0, 0, w, h).data;
+    };
+    for (const [w, h] of [
+      [540, 960],
+      [1080, 1920],
+    ] as const) {
+      const laid = frame(w, h);
+      const scope = globalThis as { OffscreenCanvas?: unknown };
+      const kept = scope.OffscreenCanvas;
+      scope.OffscreenCanvas = undefined;
+      let filled: Uint8ClampedArray;
+      try {
+        filled = frame(w, h);
+      } finally {
+        scope.OffscreenCanvas = kept;
+      }
+      let sum = 0;
+      let max = 0;
+      for (let i = 0; i < laid.length; i++) {
+        const d = Math.abs((laid[i] as number) - (filled[i] as number));
+        sum += d;
+        max = Math.max(max, d);
+      }
+      expect(max, `${w}×${h}`).toBeLessThanOrEqual(12);
+      expect(sum / laid.length, `${w}×${h}`).toBeLessThan(0.5);
+    }
+  });
+});

@@ -3,7 +3,8 @@
 // rectangle's shadow is cheap. Away from the corners a rounded rectangle's shadow is its rectangle's, since the
 // blur reaches no further than its own size; so the corners are blurred from the true outline, each clipped to
 // its own square, and the rest from the rectangle, clipped to what the squares leave.
-import { roundRect, type Surface } from '../../overlays';
+import { roundRect } from './paths';
+import type { Surface } from './types';
 
 export interface Shadow {
   readonly color: string;

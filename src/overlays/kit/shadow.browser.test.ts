@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { roundRect } from '../../overlays';
+import { roundRect } from './paths';
 import { castShadow, type Shadow } from './shadow';
 
 const W = 540;
