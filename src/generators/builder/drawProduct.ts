@@ -1,0 +1,120 @@
+// One frame of a product reel, drawn by the compositor's own rule for picture layers, so the dialog's preview
+// moves exactly as the built project does.
+import { defaultParams, drawGraphicFrame, drawPicture, GRAPHICS_BY_ID, type Surface } from '../../overlays';
+import { type LayerKeyframe, layerTransformAt } from '../../project-schema';
+import { layerOf, type Placement, type ProductMotionPlan } from '../model/productMotion';
+import type { ProductCut } from './productCutout';
+
+/** A loaded photo with its cut, as the dialog holds it. */
+export interface ProductShot {
+  readonly path: string;
+  readonly image: CanvasImageSource;
+  readonly width: number;
+  readonly height: number;
+  readonly cut: ProductCut | null;
+}
+
+/** The film graphic's own settings a reel hands it. */
+export interface ProductFx {
+  readonly sweep: boolean;
+  readonly bokeh: boolean;
+  readonly dust: boolean;
+  readonly vignette: boolean;
+  readonly grain: boolean;
+  readonly textPos: 'bottom' | 'top' | 'none';
+  readonly title: string;
+  readonly price: string;
+  readonly cta: string;
+}
+
+export const FX_GRAPHIC = 'product-fx';
+export const FX_SEED = 3;
+
+/** The film graphic's defaults overlaid by the reel's settings. */
+export function fxParams(fx: ProductFx): Record<string, string | number | boolean> {
+  const def = GRAPHICS_BY_ID.get(FX_GRAPHIC);
+  return { ...(def ? defaultParams(def.params) : {}), ...fx };
+}
+
+export function drawLayer(
+  ctx: Surface,
+  frameW: number,
+  frameH: number,
+  picture: CanvasImageSource,
+  pictureW: number,
+  pictureH: number,
+  placement: Placement,
+  keys: readonly LayerKeyframe[],
+  endMs: number,
+  t: number,
+): void {
+  const at = layerTransformAt(layerOf(placement, keys, endMs), t);
+  if (at.opacity <= 0.001) return;
+  const dw = placement.width * frameW * at.scale;
+  const dh = (dw * pictureH) / pictureW;
+  ctx.save();
+  ctx.globalAlpha *= at.opacity;
+  ctx.translate(at.x * frameW, at.y * frameH);
+  if (at.rotation !== 0) ctx.rotate((at.rotation * Math.PI) / 180);
+  // The compositor's own picture drawing, smoothing and all, so the preview's pixels are the export's.
+  drawPicture(ctx, picture, -dw / 2, -dh / 2, dw, dh);
+  ctx.restore();
+}
+
+export function drawProductFrame(
+  ctx: Surface,
+  frameW: number,
+  frameH: number,
+  shot: ProductShot,
+  plan: ProductMotionPlan,
+  fx: ProductFx,
+  t: number,
+): void {
+  const end = plan.durationMs;
+  ctx.fillStyle = '#000000';
+  ctx.fillRect(0, 0, frameW, frameH);
+  drawLayer(ctx, frameW, frameH, shot.image, shot.width, shot.height, plan.photo, plan.keys.sharp, end, t);
+  const cut = shot.cut;
+  if (cut && plan.product) {
+    const bg = cut.background;
+    drawLayer(ctx, frameW, frameH, bg, bg.width, bg.height, plan.photo, plan.keys.blurred, end, t);
+    const p = cut.product;
+    drawLayer(ctx, frameW, frameH, p, p.width, p.height, plan.product, plan.keys.product, end, t);
+  }
+  const def = GRAPHICS_BY_ID.get(FX_GRAPHIC);
+  if (!def) return;
+  drawGraphicFrame(
+    ctx,
+    { def, params: fxParams(fx), seed: FX_SEED, t, duration: end },
+    { x: frameW / 2, y: frameH / 2, scale: 1, rotation: 0, opacity: 1 },
+    frameW,
+    frameH,
+  );
+}
+
+type Eight = { getContext(kind: '2d'): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null };
+const eightByEight = (): Eight | null => {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(8, 8);
+  if (typeof document === 'undefined') return null;
+  const c = document.createElement('canvas');
+  c.width = 8;
+  c.height = 8;
+  return c;
+};
+
+/** The photo's mean colour, for the plain base clip under the reel. */
+export function averageColor(picture: CanvasImageSource, make: () => Eight | null = eightByEight): string {
+  const ctx = make()?.getContext('2d');
+  if (!ctx) return '#111111';
+  ctx.drawImage(picture, 0, 0, 8, 8);
+  const data = ctx.getImageData(0, 0, 8, 8).data;
+  const sum = [0, 0, 0];
+  for (let i = 0; i < 64; i++) for (let c = 0; c < 3; c++) (sum[c] as number) += data[4 * i + c] as number;
+  return `#${sum
+    .map((s) =>
+      Math.round(s / 64)
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
+}
