@@ -1,5 +1,6 @@
 // A campaign's build: one story and one post project per product row, each the row's photo behind the chosen
 // poster layout with the row's texts, handed to the host to write into a folder the user picks.
+import { getPathForFile } from '../../bridge/invoke';
 import { importPaths } from '../../document';
 import { type LocalPicture, loadLocalImage } from '../../overlays';
 import {
@@ -102,4 +103,14 @@ export async function buildCampaign(
   if (!saved) return null;
   ui().toast('success', t('campaign.saved', { count: toPersianDigits(String(saved.count)) }));
   return saved.count;
+}
+
+/** Every file of a chosen folder by its lower-cased name → its disk path; of two alike the later one wins. */
+export function photoMapOf(files: Iterable<File>): Map<string, string> {
+  const map = new Map<string, string>();
+  for (const file of files) {
+    const path = getPathForFile(file);
+    if (path) map.set(file.name.toLowerCase(), path);
+  }
+  return map;
 }

@@ -166,7 +166,7 @@ export const GROUP_KEYS = {
   productMotion: `
     open, openHint, title, description, photo, orSample, cutting, cutOk {n}, cutNone, pointHint, move,
     effects, fx.sweep, fx.bokeh, fx.dust, fx.vignette, fx.grain, text.title, text.price, text.cta,
-    textPos, pos.bottom, pos.top, pos.none, build, empty, tip, resetPoints, noModel, moves.dolly-in,
+    textPos, pos.bottom, pos.top, pos.none, build, empty, tip, resetPoints, noModel, aspectFixed, moves.dolly-in,
     moves.dolly-out, moves.truck-right, moves.truck-left, moves.orbit, moves.crane-up, moves.handheld,
     moves.focus-pull, moves.hero-reveal, moves.float, moves.punch, moves.spiral
   `,
