@@ -79,6 +79,16 @@ export function ProductMotionDialog({ open, onOpenChange, append = false }: Prod
   );
 
   useEffect(() => {
+    if (!open) return;
+    let live = true;
+    void canCutOut().then((can) => {
+      if (live) setCutOff(!can);
+    });
+    return () => {
+      live = false;
+    };
+  }, [open]);
+  useEffect(() => {
     if (!open || samples !== null) return;
     let live = true;
     void findSamples().then((folder) => {
@@ -90,7 +100,7 @@ export function ProductMotionDialog({ open, onOpenChange, append = false }: Prod
   }, [open, samples]);
 
   const loadPhoto = (path: string, next: readonly PromptPoint[] = points) => {
-    void loader.current(path, next).then(() => canCutOut().then((can) => setCutOff(!can)));
+    void loader.current(path, next);
   };
   const fresh = (path: string) => {
     setPoints([CENTRE]);

@@ -4,9 +4,11 @@ import { installFakeHost, settle } from '../../bridge/fakeHost';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
 import { KINETIC } from '../../graphics';
 import '../../graphics/registrations';
+import { EDITOR_DIALOG_SLOT, registerContributions } from '../../actions';
 import { KitProvider } from '../../kit';
 import { graphicLayers, type Project } from '../../project-schema';
 import { clip, projectWith, titleLayer } from '../../project-schema/testing';
+import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import { MotionPanel } from './MotionPanel';
 
@@ -38,6 +40,26 @@ beforeEach(() => {
 });
 
 describe('the motion panel', () => {
+  it('opens the product creator from its tile once the creator is contributed, and shows it unbuilt before', () => {
+    useUiStore.setState({ creator: null });
+    show();
+    const tile = () => document.querySelector('[data-nav="product"]') as HTMLElement;
+    expect(tile()).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(tile());
+    expect(useUiStore.getState().creator).toBeNull();
+    let stop = () => {};
+    act(() => {
+      stop = registerContributions([{ slot: EDITOR_DIALOG_SLOT, id: 'product', component: () => null }]);
+    });
+    try {
+      expect(tile()).not.toHaveAttribute('aria-disabled');
+      fireEvent.click(tile());
+      expect(useUiStore.getState().creator).toBe('product');
+    } finally {
+      stop();
+    }
+  });
+
   it('adds a kinetic text word by word as one step, pausing and showing its start, the text kept', () => {
     show();
     const add = screen.getByRole('button', { name: t('motion.kineticAdd') });

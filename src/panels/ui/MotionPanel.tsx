@@ -1,9 +1,11 @@
 import './elements.css';
 import { ChartPie, LayoutTemplate, Move3d, Package, ScanText, Type } from 'lucide-react';
+import { EDITOR_DIALOG_SLOT, useSlot } from '../../actions';
 import { selectProject, useProjectStore } from '../../document';
 import type { KitIcon } from '../../kit';
 import { PanelHeader, Section } from '../../kit';
 import { findLayer, MOTION_PRESETS } from '../../project-schema';
+import { type CreatorKind, ui } from '../../session/ui';
 import { t } from '../../texts';
 import { applyMotion } from '../store/motionPanel';
 import { Kinetic } from './Kinetic';
@@ -13,6 +15,8 @@ interface NavTile {
   readonly icon: KitIcon;
   /** The section it opens; none for a tile whose part is not built yet. */
   readonly section?: string;
+  /** The creator dialog it opens, once a room has contributed it. */
+  readonly creator?: CreatorKind;
   readonly unbuilt?: string;
 }
 
@@ -22,7 +26,7 @@ const NAV: readonly NavTile[] = [
   { id: 'kinetic', icon: Type, section: 'motion-kinetic' },
   { id: 'layer', icon: Move3d, section: 'motion-layer' },
   { id: 'template', icon: LayoutTemplate, unbuilt: 'editor.unbuilt.creator' },
-  { id: 'product', icon: Package, unbuilt: 'editor.unbuilt.creator' },
+  { id: 'product', icon: Package, creator: 'product', unbuilt: 'editor.unbuilt.creator' },
 ];
 
 /** Opens a section of this panel and brings it to the middle of the view. */
@@ -34,22 +38,28 @@ function reveal(id: string): void {
 }
 
 function QuickNav() {
+  const creators = useSlot(EDITOR_DIALOG_SLOT);
   return (
     <div className="kv-motionpanel__nav">
-      {NAV.map(({ id, icon: Icon, section, unbuilt }) => (
-        <button
-          key={id}
-          type="button"
-          className="kv-motionpanel__tile"
-          aria-disabled={unbuilt ? true : undefined}
-          title={unbuilt ? t(unbuilt) : undefined}
-          aria-description={unbuilt ? t(unbuilt) : undefined}
-          onClick={section ? () => reveal(section) : undefined}
-        >
-          <Icon size={18} strokeWidth={2} aria-hidden />
-          <span>{t(`motion.nav.${id}`)}</span>
-        </button>
-      ))}
+      {NAV.map(({ id, icon: Icon, section, creator: kind, unbuilt: notYet }) => {
+        const opens = kind !== undefined && creators.some((c) => c.id === kind);
+        const unbuilt = opens ? undefined : notYet;
+        return (
+          <button
+            key={id}
+            type="button"
+            className="kv-motionpanel__tile"
+            aria-disabled={unbuilt ? true : undefined}
+            title={unbuilt ? t(unbuilt) : undefined}
+            aria-description={unbuilt ? t(unbuilt) : undefined}
+            data-nav={id}
+            onClick={section ? () => reveal(section) : opens && kind ? () => ui().setCreator(kind) : undefined}
+          >
+            <Icon size={18} strokeWidth={2} aria-hidden />
+            <span>{t(`motion.nav.${id}`)}</span>
+          </button>
+        );
+      })}
     </div>
   );
 }
