@@ -15,6 +15,7 @@ const SHEETS: Readonly<Record<string, () => Promise<Sheet>>> = {
   'info-presets': () => import('./sheets/info-presets'),
   looks: () => import('./sheets/looks'),
   'motion-templates': () => import('./sheets/motion-templates'),
+  'product-moves': () => import('./sheets/product-moves'),
   'trade-icons': () => import('./sheets/trade-icons'),
   'trade-templates': () => import('./sheets/trade-templates'),
   transitions: () => import('./sheets/transitions'),

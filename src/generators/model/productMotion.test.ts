@@ -101,10 +101,13 @@ describe('placements', () => {
   it.each([
     [1080, 1350, 1080, 1350, 1.08],
     [3000, 2000, 1080, 1080, 1.62],
-    [4000, 1000, 1080, 1920, 3],
+    // A landscape photo still covers a tall frame; only a panorama past the layer's limit stops at 10.
+    [1600, 900, 1080, 1920, 3.41333],
+    [4000, 1000, 1080, 1920, 7.68],
+    [12000, 1000, 1080, 1920, 10],
     [1000, 4000, 1080, 1920, 1.08],
   ])('a %i × %i photo in a %i × %i frame is %f wide', (pw, ph, fw, fh, width) => {
-    expect(photoPlacement(pw, ph, fw, fh).width).toBeCloseTo(width, 10);
+    expect(photoPlacement(pw, ph, fw, fh).width).toBeCloseTo(width, 5);
   });
 });
 
@@ -190,5 +193,61 @@ describe('planProductMotion', () => {
 
   it('wants energetic music for the punch and inspiring music for every other move', () => {
     expect(PRODUCT_MOVES.filter((m) => productMood(m) === 'energetic')).toEqual(['punch']);
+  });
+});
+
+describe('coverage of the frame', () => {
+  /** Whether the photo layer at a key covers every corner of the frame. */
+  function covers(
+    key: { x?: number; y?: number; scale?: number; rotation?: number },
+    width: number,
+    pw: number,
+    ph: number,
+    fw: number,
+    fh: number,
+  ) {
+    const w = width * fw * (key.scale ?? 1);
+    const h = (w * ph) / pw;
+    const cx = (key.x ?? 0.5) * fw;
+    const cy = (key.y ?? 0.5) * fh;
+    const a = (-(key.rotation ?? 0) * Math.PI) / 180;
+    return [
+      [0, 0],
+      [fw, 0],
+      [0, fh],
+      [fw, fh],
+    ].every(([x = 0, y = 0]) => {
+      const dx = x - cx;
+      const dy = y - cy;
+      const u = dx * Math.cos(a) - dy * Math.sin(a);
+      const v = dx * Math.sin(a) + dy * Math.cos(a);
+      return Math.abs(u) <= w / 2 && Math.abs(v) <= h / 2;
+    });
+  }
+
+  const FRAMES = [
+    ['9:16', 1080, 1920],
+    ['4:5', 1080, 1350],
+    ['1:1', 1080, 1080],
+  ] as const;
+  const PHOTOS = [
+    [800, 1000],
+    [1600, 900],
+    [900, 1600],
+    [1000, 1000],
+    [4000, 1000],
+  ] as const;
+
+  it.each(PRODUCT_MOVES)('%s never shows the photo’s edge, with or without a cut, in any frame', (move) => {
+    for (const [aspect, fw, fh] of FRAMES) {
+      for (const [pw, ph] of PHOTOS) {
+        for (const cut of [null, { box: { x: pw * 0.3, y: ph * 0.35, w: pw * 0.4, h: ph * 0.4 } }]) {
+          const plan = planProductMotion({ width: pw, height: ph, cut }, move, aspect, 10);
+          for (const key of plan.keys.sharp) {
+            expect(covers(key, plan.photo.width, pw, ph, fw, fh), `${aspect} ${pw}×${ph} at ${key.t} ms`).toBe(true);
+          }
+        }
+      }
+    }
   });
 });

@@ -173,9 +173,16 @@ export function productMoveKeyframes(
   return keys;
 }
 
-/** The smallest width at which the photo covers the frame, plus 8 % overscan, at most three frame widths. */
+/**
+ * The widest a picture layer is drawn, in frame widths: the image record's own limit. A tighter cap would leave a
+ * landscape photo (16:9 needs 3.41 in a 9:16 frame) short of the frame's height, with black above and below.
+ */
+export const MAX_PHOTO_WIDTH = 10;
+
+/** The smallest width at which the photo covers the frame, plus 8 % overscan, at most `MAX_PHOTO_WIDTH`. */
 export function photoPlacement(pictureW: number, pictureH: number, frameW: number, frameH: number): Placement {
-  return { x: 0.5, y: 0.5, width: Math.min(3, Math.max(1, (frameH / frameW) * (pictureW / pictureH)) * 1.08) };
+  const cover = Math.max(1, (frameH / frameW) * (pictureW / pictureH));
+  return { x: 0.5, y: 0.5, width: Math.min(MAX_PHOTO_WIDTH, cover * 1.08) };
 }
 
 /** The product layer lying exactly over the product in the photo layer at zoom 1. */
@@ -193,7 +200,7 @@ export function productPlacement(
   return {
     x: 0.5 + (cx / pictureW - 0.5) * photo.width,
     y: 0.5 + (cy / pictureH - 0.5) * (drawnH / frameH),
-    width: Math.min(3, (photo.width * box.w) / pictureW),
+    width: Math.min(MAX_PHOTO_WIDTH, (photo.width * box.w) / pictureW),
   };
 }
 
