@@ -2,7 +2,7 @@
 // moves exactly as the built project does.
 import { defaultParams, drawGraphicFrame, drawPicture, GRAPHICS_BY_ID, type Surface } from '../../overlays';
 import { type LayerKeyframe, layerTransformAt } from '../../project-schema';
-import { layerOf, type Placement, type ProductMotionPlan } from '../model/productMotion';
+import { layerOf, type Placement, type ProductMotionPlan, planProductMotion } from '../model/productMotion';
 import type { ProductCut } from './productCutout';
 
 /** A loaded photo with its cut, as the dialog holds it. */
@@ -73,8 +73,10 @@ export function drawProductFrame(
   const end = plan.durationMs;
   ctx.fillStyle = '#000000';
   ctx.fillRect(0, 0, frameW, frameH);
-  drawLayer(ctx, frameW, frameH, shot.image, shot.width, shot.height, plan.photo, plan.keys.sharp, end, t);
-  const cut = shot.cut;
+  const cut = shot.cut && plan.product ? shot.cut : null;
+  // The blurred copy lies on the sharp photo with the same transform; fully opaque, it hides it wholly.
+  const hidden = cut !== null && layerTransformAt(layerOf(plan.photo, plan.keys.blurred, end), t).opacity >= 1;
+  if (!hidden) drawLayer(ctx, frameW, frameH, shot.image, shot.width, shot.height, plan.photo, plan.keys.sharp, end, t);
   if (cut && plan.product) {
     const bg = cut.background;
     drawLayer(ctx, frameW, frameH, bg, bg.width, bg.height, plan.photo, plan.keys.blurred, end, t);
@@ -90,6 +92,47 @@ export function drawProductFrame(
     frameW,
     frameH,
   );
+}
+
+/** No move zooms a layer past this: the whole photo's hero reveal starts at 1.25 × 1.04. */
+const MOST_ZOOM = 1.3;
+
+function shrunk(picture: CanvasImageSource, w: number, h: number, longest: number): CanvasImageSource {
+  if (typeof document === 'undefined' || Math.max(w, h) <= longest * 1.25) return picture;
+  const k = longest / Math.max(w, h);
+  const c = document.createElement('canvas');
+  c.width = Math.max(1, Math.round(w * k));
+  c.height = Math.max(1, Math.round(h * k));
+  const ctx = c.getContext('2d');
+  if (!ctx) return picture;
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'high';
+  ctx.drawImage(picture, 0, 0, c.width, c.height);
+  return c;
+}
+
+/**
+ * The shot with its pictures shrunk, once, to the most pixels the live preview ever shows of them in a frame
+ * `frameW` wide, so that each display frame draws a few hundred pixels instead of filtering a camera photo again.
+ */
+export function previewShot(shot: ProductShot, aspect: string, frameW: number): ProductShot {
+  const plan = planProductMotion(shot, 'dolly-in', aspect, 1);
+  const photoPx = plan.photo.width * frameW * MOST_ZOOM;
+  const image = shrunk(shot.image, shot.width, shot.height, photoPx * Math.max(1, shot.height / shot.width));
+  const cut = shot.cut;
+  if (!cut || !plan.product) return { ...shot, image };
+  const bg = cut.background;
+  const p = cut.product;
+  const productPx = plan.product.width * frameW * MOST_ZOOM;
+  return {
+    ...shot,
+    image,
+    cut: {
+      ...cut,
+      background: shrunk(bg, bg.width, bg.height, photoPx * Math.max(1, bg.height / bg.width)) as HTMLCanvasElement,
+      product: shrunk(p, p.width, p.height, productPx * Math.max(1, p.height / p.width)) as HTMLCanvasElement,
+    },
+  };
 }
 
 type Eight = { getContext(kind: '2d'): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null };

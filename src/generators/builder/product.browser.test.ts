@@ -68,7 +68,11 @@ describe('the product cut-out in Chromium', () => {
     expect(cut.box.x + cut.box.w).toBeLessThanOrEqual(4000);
     expect(cut.box.y + cut.box.h).toBeLessThanOrEqual(3000);
     expect([cut.product.width, cut.product.height]).toEqual([Math.round(cut.box.w), Math.round(cut.box.h)]);
-    expect([cut.background.width, cut.background.height]).toEqual([4000, 3000]);
+    // The blurred copy keeps the photo's shape at 1080 pixels on its long side.
+    expect([cut.background.width, cut.background.height]).toEqual([1080, 810]);
+    // Opaque to its very border, so over the sharp photo it hides it wholly.
+    const bg = alphaAt(cut.background);
+    expect([bg(0, 0), bg(1079, 0), bg(0, 809), bg(1079, 809), bg(540, 0)]).toEqual([255, 255, 255, 255, 255]);
     expect(cut.coverage).toBeCloseTo((1500 * 1200) / (4000 * 3000), 2);
     const a = alphaAt(cut.product);
     const top = 1000 - cut.box.y;

@@ -83,15 +83,27 @@ function surface(w: number, h: number): CutSurface {
   return c;
 }
 
-/** The photo blurred, drawn a little larger than itself so the blur finds pixels beyond its edges. */
+/**
+ * The blurred copy is kept at most this many pixels on its long side: it holds no detail finer than its blur, and
+ * blurring a 4000 × 3000 photo at full size alone takes longer than a click may.
+ */
+export const BACKGROUND_LONG_SIDE = 1080;
+
+/**
+ * The photo blurred, in the photo's shape, drawn a little larger than itself so the blur finds pixels beyond its
+ * edges and the border stays opaque.
+ */
 export function blurredBackground(image: CanvasImageSource, width: number, height: number, radius = 14): CutSurface {
-  const out = surface(width, height);
+  const k = Math.min(1, BACKGROUND_LONG_SIDE / Math.max(width, height));
+  const out = surface(width * k, height * k);
   const ctx = out.getContext('2d');
   if (!ctx) return out;
-  const long = Math.max(width, height);
+  const w = width * k;
+  const h = height * k;
+  const long = Math.max(w, h);
   const pad = 0.04 * long;
   ctx.filter = `blur(${Math.round((radius * long) / 1080)}px)`;
-  ctx.drawImage(image, -pad, -pad, width + 2 * pad, height + 2 * pad);
+  ctx.drawImage(image, -pad, -pad, w + 2 * pad, h + 2 * pad);
   ctx.filter = 'none';
   return out;
 }

@@ -1,7 +1,7 @@
-import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { type MouseEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { ensureOverlayFonts } from '../../captions/fonts';
 import { frameOf } from '../../project-schema';
-import { drawProductFrame, type ProductFx, type ProductShot } from '../builder/drawProduct';
+import { drawProductFrame, type ProductFx, type ProductShot, previewShot } from '../builder/drawProduct';
 import type { PromptPoint } from '../model/productCut';
 import type { ProductMotionPlan } from '../model/productMotion';
 import { thumbAddress } from '../store/productDialog';
@@ -93,6 +93,7 @@ export function ProductPreview({ shot, plan, aspect, fx }: ProductPreviewProps) 
   const ref = useRef<HTMLCanvasElement>(null);
   const frame = frameOf(aspect);
   const height = Math.round((frame.height / frame.width) * PREVIEW_WIDTH);
+  const shown = useMemo(() => previewShot(shot, aspect, PREVIEW_WIDTH), [shot, aspect]);
   useEffect(() => {
     const ctx = ref.current?.getContext('2d');
     if (!ctx) return;
@@ -106,7 +107,7 @@ export function ProductPreview({ shot, plan, aspect, fx }: ProductPreviewProps) 
         const draw = () => {
           if (stopped) return;
           const t = plan.durationMs > 0 ? (performance.now() - start) % plan.durationMs : 0;
-          drawProductFrame(ctx, PREVIEW_WIDTH, height, shot, plan, fx, t);
+          drawProductFrame(ctx, PREVIEW_WIDTH, height, shown, plan, fx, t);
           handle = requestAnimationFrame(draw);
         };
         draw();
@@ -115,7 +116,7 @@ export function ProductPreview({ shot, plan, aspect, fx }: ProductPreviewProps) 
       stopped = true;
       cancelAnimationFrame(handle);
     };
-  }, [shot, plan, fx, height]);
+  }, [shown, plan, fx, height]);
   return (
     <canvas
       ref={ref}
