@@ -103,6 +103,11 @@ function start(append = false) {
   return onOpenChange;
 }
 
+/** A sample's button, once the samples folder is known. */
+const sample = async (id: string) => {
+  await screen.findByTestId('product-samples', {}, { timeout: 10_000 });
+  return document.querySelector(`[data-sample="${id}"]`) as HTMLElement;
+};
 const cutState = () => screen.findByTestId('product-cut-state', {}, { timeout: 10_000 });
 
 afterEach(() => {
@@ -113,7 +118,7 @@ afterEach(() => {
 describe('the product dialog in Chromium', () => {
   it('cuts a sample, keeps the last six points, holds texts to 60 characters and builds a new project', async () => {
     const onOpenChange = start();
-    const perfume = await screen.findByRole('button', { name: 'perfume' }, { timeout: 10_000 });
+    const perfume = await sample('perfume');
     expect(screen.getByTestId('product-samples').querySelectorAll('button')).toHaveLength(8);
     await userEvent.click(perfume);
     expect(await cutState()).toHaveTextContent(t('productMotion.cutOk', { n: toPersianDigits('38') }));
@@ -164,7 +169,7 @@ describe('the product dialog in Chromium', () => {
     const chips = aspects.querySelectorAll('[data-aspect]');
     expect(Array.from(chips, (c) => c.getAttribute('data-aspect'))).toEqual(['4:5']);
     expect(chips[0]).toHaveAttribute('aria-disabled', 'true');
-    await userEvent.click(await screen.findByRole('button', { name: 'cafe' }, { timeout: 10_000 }));
+    await userEvent.click(await sample('cafe'));
     await cutState();
     const preview = screen.getByTestId('product-preview') as HTMLCanvasElement;
     expect([preview.width, preview.height]).toEqual([540, 675]);

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { reportError, selectProject, useProjectStore } from '../../document';
 import { Button, Modal } from '../../kit';
 import type { AspectRatio } from '../../project-schema';
+import { TRADES_BY_ID } from '../../promo/model/trades';
 import { t, toPersianDigits } from '../../texts';
 import type { ProductFx, ProductShot } from '../builder/drawProduct';
 import { CENTRE, type PromptPoint, withPoint } from '../model/productCut';
@@ -160,7 +161,8 @@ export function ProductMotionDialog({ open, onOpenChange, append = false }: Prod
                       type="button"
                       className="kv-product__sample"
                       data-sample={id}
-                      aria-label={id}
+                      aria-label={TRADES_BY_ID.get(id)?.name ?? id}
+                      title={TRADES_BY_ID.get(id)?.name ?? id}
                       onClick={() => fresh(samplePath(samples, id))}
                     >
                       <SampleThumb path={samplePath(samples, id)} />

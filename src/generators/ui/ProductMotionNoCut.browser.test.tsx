@@ -22,6 +22,11 @@ function photo(): string {
 const BROKEN = 'data:image/png;base64,AAAA';
 
 let host: FakeHost;
+/** A sample's button, once the samples folder is known. */
+const sample = async (id: string) => {
+  await screen.findByTestId('product-samples', {}, { timeout: 10_000 });
+  return document.querySelector(`[data-sample="${id}"]`) as HTMLElement;
+};
 beforeAll(async () => {
   await page.viewport(1280, 900);
 });
@@ -54,7 +59,7 @@ describe('the product dialog without a cut-out model', () => {
     );
     expect(screen.getByTestId('product-build')).toBeDisabled();
     expect(screen.getByTestId('product-empty')).toHaveTextContent(t('productMotion.empty'));
-    await userEvent.click(await screen.findByRole('button', { name: 'cafe' }, { timeout: 10_000 }));
+    await userEvent.click(await sample('cafe'));
     const state = await screen.findByTestId('product-cut-state', {}, { timeout: 10_000 });
     expect(state).toHaveTextContent(t('productMotion.cutNone'));
     const picker = screen.getByTestId('product-points');
@@ -63,7 +68,7 @@ describe('the product dialog without a cut-out model', () => {
     await userEvent.click(picker);
     expect(screen.queryByTestId('product-reset-points')).toBeNull();
 
-    await userEvent.click(screen.getByRole('button', { name: 'shoes' }));
+    await userEvent.click(await sample('shoes'));
     await screen.findByTestId('product-cut-state', {}, { timeout: 10_000 });
     expect(screen.getByTestId('product-preview')).toBeInTheDocument();
 
