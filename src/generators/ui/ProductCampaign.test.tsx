@@ -78,6 +78,20 @@ describe('ProductCampaign', () => {
     await waitFor(() => expect(build).toHaveTextContent(t('campaign.build', { n: fa(4) })));
   });
 
+  it('shows ۰ rows for a header alone, and lists only the first 30 bad rows', async () => {
+    await choose('campaign-table-input', [csv('نام,قیمت,تخفیف,عکس')]);
+    await waitFor(() =>
+      expect(screen.getByTestId('campaign-table')).toHaveTextContent(t('campaign.tableRows', { n: fa(0) })),
+    );
+    expect(screen.getByTestId('campaign-build')).toBeDisabled();
+    const rows = Array.from({ length: 35 }, (_, i) => `کالا ${i},۱۰,,missing-${i}.jpg`).join('\n');
+    await choose('campaign-table-input', [csv(`نام,قیمت,تخفیف,عکس\n${rows}`)]);
+    const listed = Array.from({ length: 30 }, (_, i) => fa(i + 2)).join('، ');
+    await waitFor(() =>
+      expect(screen.getByTestId('campaign-bad')).toHaveTextContent(t('campaign.badRows', { rows: listed })),
+    );
+  });
+
   it('keeps the previous table when a file is malformed, with the reason in Persian', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await choose('campaign-table-input', [csv('نام,قیمت\nچای,۱۰')]);

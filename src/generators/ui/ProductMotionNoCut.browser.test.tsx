@@ -52,11 +52,12 @@ describe('the product dialog without a cut-out model', () => {
       'audio:resolve': null,
     });
     const onOpenChange = vi.fn();
-    render(
+    const shown = (open: boolean) => (
       <KitProvider>
-        <ProductMotionDialog open onOpenChange={onOpenChange} />
-      </KitProvider>,
+        <ProductMotionDialog open={open} onOpenChange={onOpenChange} />
+      </KitProvider>
     );
+    const view = render(shown(true));
     expect(screen.getByTestId('product-build')).toBeDisabled();
     expect(screen.getByTestId('product-empty')).toHaveTextContent(t('productMotion.empty'));
     await userEvent.click(await sample('cafe'));
@@ -71,6 +72,12 @@ describe('the product dialog without a cut-out model', () => {
     await userEvent.click(await sample('shoes'));
     await screen.findByTestId('product-cut-state', {}, { timeout: 10_000 });
     expect(screen.getByTestId('product-preview')).toBeInTheDocument();
+
+    // Opened again, the dialog keeps its photo and does not ask for the samples folder a second time.
+    view.rerender(shown(false));
+    view.rerender(shown(true));
+    expect(await screen.findByTestId('product-preview')).toBeInTheDocument();
+    expect(host.sent('promo:samples')).toHaveLength(1);
 
     await userEvent.click(screen.getByTestId('product-build'));
     await waitFor(() => expect(onOpenChange).toHaveBeenCalledWith(false), { timeout: 20_000 });
