@@ -12,6 +12,8 @@ export interface ProductShot {
   readonly width: number;
   readonly height: number;
   readonly cut: ProductCut | null;
+  /** Its pictures are copies already shrunk to the preview's size (`previewShot`). */
+  readonly atPreviewSize?: boolean;
 }
 
 /** The film graphic's own settings a reel hands it. */
@@ -47,6 +49,7 @@ export function drawLayer(
   keys: readonly LayerKeyframe[],
   endMs: number,
   t: number,
+  atShownSize = false,
 ): void {
   const at = layerTransformAt(layerOf(placement, keys, endMs), t);
   if (at.opacity <= 0.001) return;
@@ -56,8 +59,15 @@ export function drawLayer(
   ctx.globalAlpha *= at.opacity;
   ctx.translate(at.x * frameW, at.y * frameH);
   if (at.rotation !== 0) ctx.rotate((at.rotation * Math.PI) / 180);
-  // The compositor's own picture drawing, smoothing and all, so the preview's pixels are the export's.
-  drawPicture(ctx, picture, -dw / 2, -dh / 2, dw, dh);
+  if (atShownSize) {
+    // As the compositor draws its own shrunk copies: plain smoothing is all a zoom, turn or shift of them needs.
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'low';
+    ctx.drawImage(picture, -dw / 2, -dh / 2, dw, dh);
+  } else {
+    // The compositor's own picture drawing, smoothing and all, so the preview's pixels are the export's.
+    drawPicture(ctx, picture, -dw / 2, -dh / 2, dw, dh);
+  }
   ctx.restore();
 }
 
@@ -76,12 +86,14 @@ export function drawProductFrame(
   const cut = shot.cut && plan.product ? shot.cut : null;
   // The blurred copy lies on the sharp photo with the same transform; fully opaque, it hides it wholly.
   const hidden = cut !== null && layerTransformAt(layerOf(plan.photo, plan.keys.blurred, end), t).opacity >= 1;
-  if (!hidden) drawLayer(ctx, frameW, frameH, shot.image, shot.width, shot.height, plan.photo, plan.keys.sharp, end, t);
+  const copies = shot.atPreviewSize === true;
+  if (!hidden)
+    drawLayer(ctx, frameW, frameH, shot.image, shot.width, shot.height, plan.photo, plan.keys.sharp, end, t, copies);
   if (cut && plan.product) {
     const bg = cut.background;
-    drawLayer(ctx, frameW, frameH, bg, bg.width, bg.height, plan.photo, plan.keys.blurred, end, t);
+    drawLayer(ctx, frameW, frameH, bg, bg.width, bg.height, plan.photo, plan.keys.blurred, end, t, copies);
     const p = cut.product;
-    drawLayer(ctx, frameW, frameH, p, p.width, p.height, plan.product, plan.keys.product, end, t);
+    drawLayer(ctx, frameW, frameH, p, p.width, p.height, plan.product, plan.keys.product, end, t, copies);
   }
   const def = GRAPHICS_BY_ID.get(FX_GRAPHIC);
   if (!def) return;
@@ -120,13 +132,14 @@ export function previewShot(shot: ProductShot, aspect: string, frameW: number): 
   const photoPx = plan.photo.width * frameW * MOST_ZOOM;
   const image = shrunk(shot.image, shot.width, shot.height, photoPx * Math.max(1, shot.height / shot.width));
   const cut = shot.cut;
-  if (!cut || !plan.product) return { ...shot, image };
+  if (!cut || !plan.product) return { ...shot, image, atPreviewSize: true };
   const bg = cut.background;
   const p = cut.product;
   const productPx = plan.product.width * frameW * MOST_ZOOM;
   return {
     ...shot,
     image,
+    atPreviewSize: true,
     cut: {
       ...cut,
       background: shrunk(bg, bg.width, bg.height, photoPx * Math.max(1, bg.height / bg.width)) as HTMLCanvasElement,

@@ -7,7 +7,7 @@ import type { Project } from '../../project-schema';
 import '../../promo/registrations';
 import { PRODUCT_MOVES, planProductMotion } from '../model/productMotion';
 import { buildProductMotion } from '../store/buildProduct';
-import { averageColor, drawProductFrame, type ProductFx, type ProductShot } from './drawProduct';
+import { averageColor, drawProductFrame, type ProductFx, type ProductShot, previewShot } from './drawProduct';
 import { cutoutProduct, type ObjectSegmenter, pngOf } from './productCutout';
 
 /** A photo of a red product on grey; the product's rectangle in photo pixels. */
@@ -178,6 +178,32 @@ describe('a product reel in Chromium', () => {
         expect(most, `${move} at ${t} ms`).toBeLessThanOrEqual(3);
         // The frame is a real picture, not two blank surfaces agreeing.
         expect(new Set(Array.from(a.filter((_, i) => i % 4 === 0))).size).toBeGreaterThan(4);
+      }
+    }
+  });
+});
+
+describe('the live preview’s shrunk shot', () => {
+  it('draws what the full-size shot draws, within a level on average, from pictures no larger than it shows', async () => {
+    const image = photo(4000, 3000, { x: 1500, y: 1000, w: 1000, h: 1200 });
+    const cut = await cutoutProduct(image, 4000, 3000, undefined, async () => redSegmenter([]));
+    const full: ProductShot = { path: '', image, width: 4000, height: 3000, cut };
+    const small = previewShot(full, '9:16', 540);
+    expect(small.atPreviewSize).toBe(true);
+    expect((small.image as HTMLCanvasElement).width).toBeLessThan(4000);
+    expect((small.cut?.product.width ?? 0) < (cut?.product.width ?? 0)).toBe(true);
+    for (const move of ['dolly-in', 'focus-pull', 'orbit'] as const) {
+      const plan = planProductMotion(full, move, '9:16', 5);
+      for (const t of [300, 2500]) {
+        const a = canvas(540, 960);
+        const b = canvas(540, 960);
+        drawProductFrame(a, 540, 960, full, plan, FX, t);
+        drawProductFrame(b, 540, 960, small, plan, FX, t);
+        const pa = a.getImageData(0, 0, 540, 960).data;
+        const pb = b.getImageData(0, 0, 540, 960).data;
+        let sum = 0;
+        for (let i = 0; i < pa.length; i++) sum += Math.abs((pa[i] as number) - (pb[i] as number));
+        expect(sum / pa.length, `${move} at ${t} ms`).toBeLessThan(1);
       }
     }
   });
