@@ -7,7 +7,7 @@ import { keyPointModel } from './testing';
 const source = onceSegmenter(() =>
   loadObjectSegmenter(async () => ({
     ...TEST_SEGMENTATION_ASSETS,
-    objectModelUrl: URL.createObjectURL(new Blob([keyPointModel()], { type: 'application/octet-stream' })),
+    objectModelUrl: URL.createObjectURL(new Blob([keyPointModel().slice()], { type: 'application/octet-stream' })),
   })),
 );
 
