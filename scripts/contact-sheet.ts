@@ -19,6 +19,7 @@ const SHEETS: Readonly<Record<string, () => Promise<Sheet>>> = {
   portfolio: () => import('./sheets/portfolio'),
   showcase: () => import('./sheets/showcase'),
   'motion-templates': () => import('./sheets/motion-templates'),
+  'product-moves': () => import('./sheets/product-moves'),
   'trade-icons': () => import('./sheets/trade-icons'),
   'trade-templates': () => import('./sheets/trade-templates'),
   transitions: () => import('./sheets/transitions'),

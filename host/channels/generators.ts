@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { isFileToken } from '../../src/bridge/client';
 import type { GeneratorChannels } from '../../src/bridge/contract';
 import { HostError } from '../core/errors';
 import { extensionOf, type PickRequest, PROJECT_EXTENSION, SOUND_FILE_EXTENSIONS } from '../dialogs/chooser';
@@ -6,6 +7,7 @@ import { DIALOG_TEXTS } from '../dialogs/texts';
 import { cleanFileName } from '../export/names';
 import { writeNewFiles } from '../files/newFiles';
 import { sentProject } from '../project/sent';
+import { givenPath } from './given-paths';
 import type { CallContext, ChannelHandlers } from './types';
 
 const NARRATION_REQUEST: PickRequest = {
@@ -36,6 +38,37 @@ async function granted(ctx: CallContext, file: string): Promise<string> {
   return path.resolve(file);
 }
 
+/**
+ * The projects with every picture the page knew only by a picked file's token named by its place on disk, so a
+ * saved project still finds its photos after this run; each token is resolved once.
+ */
+async function diskPictures<T extends { project: unknown }>(ctx: CallContext, items: readonly T[]): Promise<T[]> {
+  const resolved = new Map<string, Promise<string>>();
+  const onDisk = (token: string) => {
+    let found = resolved.get(token);
+    if (!found) {
+      found = givenPath(ctx, token);
+      resolved.set(token, found);
+    }
+    return found;
+  };
+  return Promise.all(
+    items.map(async (item) => {
+      const project = item.project as { overlays?: { images?: unknown } } | null;
+      const images = project?.overlays?.images;
+      if (!Array.isArray(images) || !images.some((i) => isFileToken((i as { path?: unknown })?.path))) return item;
+      const paths = await Promise.all(
+        images.map((i) => {
+          const file = (i as { path?: unknown })?.path;
+          return isFileToken(file) ? onDisk(file) : null;
+        }),
+      );
+      const next = images.map((image, k) => (paths[k] ? { ...(image as object), path: paths[k] } : image));
+      return { ...item, project: { ...project, overlays: { ...project?.overlays, images: next } } };
+    }),
+  );
+}
+
 export const generatorChannels: ChannelHandlers<GeneratorChannels> = {
   'showcase:stage': (ctx, { colors, durationMs }) => ctx.generated.stage(colors, durationMs),
 
@@ -47,8 +80,9 @@ export const generatorChannels: ChannelHandlers<GeneratorChannels> = {
   },
 
   'campaign:saveProjects': async (ctx, items) => {
+    const onDisk = await diskPictures(ctx, items);
     // Every project is checked before the folder is asked for, so a bad one writes nothing.
-    const files = items.map((item) => ({ names: campaignNames(item.name), json: sentProject(item.project).json }));
+    const files = onDisk.map((item) => ({ names: campaignNames(item.name), json: sentProject(item.project).json }));
     const [picked] = (await ctx.picker.pick(CAMPAIGN_REQUEST, ctx.connection)) ?? [];
     if (!picked) return null;
     const folder = path.resolve(picked);

@@ -35,6 +35,8 @@ export const CHAPTERS_KEY = 'chapters';
 export const WORKSPACE_DIALOG_SLOT = 'workspace.dialog';
 /** A caption gallery card's moving picture, key "main": the overlays room draws it for the captions room's cards. */
 export const CAPTION_PREVIEW_SLOT = 'captions.preview';
+/** The product campaign panel at the top of the promo dialog, key "main"; it takes no props. */
+export const PROMO_CAMPAIGN_SLOT = 'promo.campaign';
 /** A catalogue graphic's thumbnail, key "main": the overlays room draws it for the template cards. */
 export const GRAPHIC_THUMB_SLOT = 'graphics.thumb';
 

@@ -1,6 +1,7 @@
 // The host's generation channels as the reel generators call them.
 
-import type { SpokenLine } from '../../bridge/contract';
+import type { SegmentationAssets, SpokenLine } from '../../bridge/contract';
+import type { BASE_ASPECTS } from '../../bridge/contract/promo';
 import { invoke } from '../../bridge/invoke';
 import type { Project } from '../../project-schema';
 import type { ExplainerStyle } from '../model/explainer';
@@ -32,3 +33,13 @@ export const saveCampaignProjects = (
     'campaign:saveProjects',
     items.map(({ name, project }) => ({ name, project })),
   );
+
+/** Where the vision runtime's files and its models are served; null when this installation has none. */
+export const segmentationAssets = (): Promise<SegmentationAssets | null> => invoke('segmentation:assets');
+
+/** The folder of the sample product photos. */
+export const samplesFolder = (): Promise<string> => invoke('promo:samples');
+
+/** A plain video of one colour as long as a reel; answers its path. */
+export const plainBase = (color: string, aspect: (typeof BASE_ASPECTS)[number], seconds: number): Promise<string> =>
+  invoke('promo:base', { color, aspect, seconds });

@@ -1,5 +1,11 @@
 import { useMemo, useState } from 'react';
-import { GRAPHIC_THUMB_SLOT, type GraphicThumbProps, MAIN_KEY, useContribution } from '../../actions';
+import {
+  GRAPHIC_THUMB_SLOT,
+  type GraphicThumbProps,
+  MAIN_KEY,
+  PROMO_CAMPAIGN_SLOT,
+  useContribution,
+} from '../../actions';
 import { ensureOverlayFonts } from '../../captions/fonts';
 import { reportError } from '../../document';
 import { Button, Modal } from '../../kit';
@@ -56,6 +62,7 @@ export function PromoDialog({ open, onOpenChange, append = false, promoKind = 'r
   const [music, setMusic] = useState(true);
   const [step, setStep] = useState<BuildStep | 'saving' | null>(null);
   const Thumb = useContribution<GraphicThumbProps>(GRAPHIC_THUMB_SLOT, MAIN_KEY);
+  const Campaign = useContribution<Record<string, never>>(PROMO_CAMPAIGN_SLOT, MAIN_KEY);
 
   const shown = photos.length > 0 ? photos : samples;
   const shownPictures = useMemo(() => shown.map((p) => p.picture), [shown]);
@@ -170,12 +177,16 @@ export function PromoDialog({ open, onOpenChange, append = false, promoKind = 'r
     >
       <div className="kv-promo" data-testid="promo-dialog">
         <div className="kv-promo__main">
-          <div className="kv-promo__campaign">
-            <Button variant="ghost" disabled title={t('promo.campaignSoon')} data-testid="promo-campaign">
-              {t('promo.campaign')}
-            </Button>
-            <span className="kv-promo__note">{t('promo.campaignSoon')}</span>
-          </div>
+          {Campaign ? (
+            <Campaign />
+          ) : (
+            <div className="kv-promo__campaign">
+              <Button variant="ghost" disabled title={t('promo.campaignSoon')} data-testid="promo-campaign">
+                {t('promo.campaign')}
+              </Button>
+              <span className="kv-promo__note">{t('promo.campaignSoon')}</span>
+            </div>
+          )}
           <div className="kv-chips" role="tablist">
             {PROMO_KINDS.map((k) => (
               <button

@@ -18,4 +18,11 @@ export const campaign = {
   saved: '{count} پروژه ذخیره شد؛ هر کدام را با «باز کردن پروژه» ویرایش کنید.',
   noBase: 'فایل پایه‌ی قالب ساخته نشد.',
   badPhoto: 'عکس «{name}» خوانده نشد.',
+  openQuote: 'نقل‌قول ناتمام در فایل CSV',
+  fileTooBig: 'فایل باید کمتر از ۱۶ مگابایت باشد',
+  tableTooBig: 'حجم جدول بسیار زیاد است',
+  story: 'استوری',
+  post: 'پست',
+  discountWord: 'تخفیف',
+  order: 'ثبت سفارش',
 } as const;

@@ -108,7 +108,7 @@ export const GROUP_KEYS = {
   campaign: `
     title, hint, pickTable, tableRows {n}, pickPhotos, photosN {n}, colName, colPrice, colDiscount,
     colImage, noColumn, layout, badRows {rows}, build {n}, building {aspect}, saving, saved {count},
-    noBase, badPhoto {name}
+    noBase, badPhoto {name}, openQuote, fileTooBig, tableTooBig, story, post, discountWord, order
   `,
   report: `
     open, title, subtitle, titleLabel, titlePlaceholder, descLabel, descPlaceholder, shot, shotRetake,
@@ -166,7 +166,9 @@ export const GROUP_KEYS = {
   productMotion: `
     open, openHint, title, description, photo, orSample, cutting, cutOk {n}, cutNone, pointHint, move,
     effects, fx.sweep, fx.bokeh, fx.dust, fx.vignette, fx.grain, text.title, text.price, text.cta,
-    textPos, pos.bottom, pos.top, pos.none, build, empty, tip, resetPoints
+    textPos, pos.bottom, pos.top, pos.none, build, empty, tip, resetPoints, noModel, aspectFixed, moves.dolly-in,
+    moves.dolly-out, moves.truck-right, moves.truck-left, moves.orbit, moves.crane-up, moves.handheld,
+    moves.focus-pull, moves.hero-reveal, moves.float, moves.punch, moves.spiral
   `,
   studioUi: `
     tools, hidePanel, hints.media, hints.text, hints.templates, hints.elements, hints.motion,
