@@ -1,0 +1,74 @@
+// The explainer generator against the real host: the offline Persian voice read into one narration file, and the
+// road from the home page's card to the editor with a narration the offline voice made.
+import { readFile } from 'node:fs/promises';
+import { expect, test } from '@playwright/test';
+import { t } from '../src/texts';
+import { startTestHost, type TestHost } from './support/host';
+
+let host: TestHost;
+
+test.use({ viewport: { width: 1440, height: 900 } });
+test.beforeEach(async () => {
+  host = await startTestHost();
+});
+test.afterEach(async () => {
+  await host.stop();
+});
+
+const LINES = ['سلام به همه.', 'امروز درباره‌ی نور در عکاسی حرف می‌زنیم.', 'نور پشت سوژه عکس را تاریک می‌کند.'];
+
+test('an offline narration is the three spoken lines and two breaths, as a 48 kHz stereo WAV', async ({ page }) => {
+  test.setTimeout(120_000);
+  await host.open(page);
+  const { path, decoded } = await page.evaluate(async (lines) => {
+    const hook = window.__klovane;
+    if (!hook) throw new Error('no development hook');
+    const voice = await hook.explainer.narrateOffline('piper:mana', lines);
+    // The same lines spoken and decoded on their own, for their lengths at 48 kHz.
+    const context = new OfflineAudioContext(2, 1, 48000);
+    const lengths: number[] = [];
+    for (const line of lines) {
+      const spoken = await hook.invoke('avatar:speak', 'piper:mana', line);
+      const bytes = await (await fetch(spoken.url ?? '')).arrayBuffer();
+      lengths.push((await context.decodeAudioData(bytes)).length);
+    }
+    return { path: voice.path, decoded: lengths };
+  }, LINES);
+  const wav = await readFile(path);
+  expect(wav.toString('ascii', 0, 4)).toBe('RIFF');
+  expect([wav.readUInt16LE(22), wav.readUInt32LE(24), wav.readUInt16LE(34)]).toEqual([2, 48000, 16]);
+  expect(decoded.every((n) => n > 4800)).toBe(true);
+  expect((wav.length - 44) / 4).toBe(decoded.reduce((a, b) => a + b, 0) + 2 * 16_800);
+});
+
+test('a brief becomes a reel opened in the editor; without a speech model the build stops with the reason', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await host.open(page);
+  await page.getByTestId('open-explainer').click();
+  const dialog = page.getByTestId('explainer-dialog');
+  await expect(dialog).toBeVisible();
+  await page.getByTestId('explainer-brief').fill(LINES.join(' '));
+  await page.getByTestId('explainer-write').click();
+  await expect(dialog).toHaveAttribute('data-step', 'script');
+  await expect(dialog.getByTestId('explainer-line')).toHaveCount(3);
+  await page.getByTestId('explainer-to-voice').click();
+  await page.getByTestId('explainer-tts-make').click();
+  await expect(page.getByTestId('explainer-voice-player')).toBeVisible({ timeout: 60_000 });
+  await page.getByTestId('explainer-build').click();
+  await expect(page.getByTestId('editor-page')).toBeVisible({ timeout: 90_000 });
+  await expect(page.getByTestId('toasts').getByRole('alert').last()).toHaveText(t('errors.MODEL_MISSING'), {
+    timeout: 30_000,
+  });
+  const project = await page.evaluate(() => {
+    const present = window.__klovane?.projectStore.getState().history?.present;
+    return {
+      clips: present?.timeline.main.clips.length ?? 0,
+      graphics: present?.overlays.graphics?.length ?? 0,
+      hidden: present?.timeline.hidden ?? [],
+    };
+  });
+  // The narration's base video is open, nothing laid on it without a transcript to time it by.
+  expect(project).toEqual({ clips: 1, graphics: 0, hidden: [] });
+});
