@@ -1,7 +1,10 @@
 // The explainer generator against the real host: the offline Persian voice read into one narration file, and the
 // road from the home page's card to the editor with a narration the offline voice made.
-import { readFile } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
 import { expect, test } from '@playwright/test';
+import { dataLayout } from '../host/paths';
+import { writeTinyModel } from '../host/speech/testing/tiny-model';
 import { t } from '../src/texts';
 import { startTestHost, type TestHost } from './support/host';
 
@@ -71,4 +74,59 @@ test('a brief becomes a reel opened in the editor; without a speech model the bu
   });
   // The narration's base video is open, nothing laid on it without a transcript to time it by.
   expect(project).toEqual({ clips: 1, graphics: 0, hidden: [] });
+});
+
+test('with a speech model, the reel gets its name, hidden captions and a scene each heard stretch, timed by its words', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  process.env.KLOVANE_SPEECH_THREADS = '2';
+  await mkdir(dataLayout(host.home).models, { recursive: true });
+  await writeTinyModel(path.join(dataLayout(host.home).models, 'ggml-base.bin'));
+  await host.open(page);
+  await page.evaluate(() => window.__klovane?.transcriptionStore.getState().refresh());
+  const built = await page.evaluate(async (lines) => {
+    const hook = window.__klovane;
+    if (!hook) throw new Error('no development hook');
+    const voice = await hook.explainer.narrateOffline('piper:amir', lines);
+    const steps: string[] = [];
+    const ok = await hook.explainer.buildExplainer(
+      {
+        script: { title: 'نور در عکاسی', lines: [] },
+        style: 'chalk',
+        voicePath: voice.path,
+        photoPath: null,
+        useAI: false,
+        font: '',
+      },
+      (step) => steps.push(step),
+    );
+    const present = hook.projectStore.getState().history?.present;
+    const words = hook.schema.visibleWords(present as NonNullable<typeof present>).map((w) => w.startMs);
+    return {
+      ok,
+      steps,
+      name: present?.name,
+      hidden: present?.timeline.hidden ?? [],
+      words,
+      scenes: (present?.overlays.graphics ?? []).map((g) => ({ type: g.type, startMs: g.startMs, endMs: g.endMs })),
+    };
+  }, LINES);
+  expect(built.ok).toBe(true);
+  expect(built.steps).toEqual(['base', 'project', 'transcribe', 'scenes']);
+  expect(built.name).toBe('نور در عکاسی');
+  expect(built.hidden).toContain('captions');
+  // The test model hears its own nonsense, but with times, which is all the scenes are laid by.
+  expect(built.words.length).toBeGreaterThan(0);
+  const [background, ...scenes] = built.scenes;
+  expect(background?.type).toBe('explainer-bg');
+  expect(scenes.length).toBeGreaterThan(0);
+  expect(scenes.every((s) => s.type === 'explainer-scene')).toBe(true);
+  // The scenes cover the narration from its start to the background's end, one after another.
+  expect(scenes[0]?.startMs).toBe(0);
+  expect(scenes.at(-1)?.endMs).toBe(background?.endMs);
+  expect(scenes.slice(1).map((s) => s.startMs)).toEqual(scenes.slice(0, -1).map((s) => s.endMs));
+  // Each scene after the first comes in 250 ms before a heard word.
+  const wordStarts = new Set(built.words.map((ms) => Math.max(0, ms - 250)));
+  expect(scenes.slice(1).every((s) => wordStarts.has(s.startMs))).toBe(true);
 });
