@@ -2,14 +2,12 @@
 // transcript, then in one undo step the scenes timed by what is said, their sounds, the music and the sticker.
 import { explainerSounds, planFromSpeech, speechSegments } from '../../../autoedit/model/explainer';
 import { openBase, selectProject, useProjectStore } from '../../../document';
-import { GRAPHICS_BY_ID, loadLocalImage } from '../../../overlays';
+import { loadLocalImage } from '../../../overlays';
 import {
   type AudioClip,
   addAudioClip,
   addGraphicLayer,
   addImageLayer,
-  type GraphicLayer,
-  type ImageLayer,
   newId,
   type Project,
   timelineDurationMs,
@@ -20,13 +18,12 @@ import { musicFor } from '../../../sound';
 import { t } from '../../../texts';
 import { runAI } from '../../../transcript/store/aiRun';
 import { transcribeProject } from '../../../transcript/store/transcribe';
-import { plannedParams } from '../../builder/drawMotion';
 import type { ExplainerStage, ExplainerStyle } from '../../model/explainer';
 import type { ExplainerScript, MotionScene } from '../../model/motion';
-import { motionSeed } from '../../model/motionLooks';
 import { narrationBase } from '../../services/generationHost';
+import { explainerGraphics, stickerLayer } from '../builder/explainerReel';
 import { readStoryboard } from '../model/aiAnswers';
-import { EXPLAINER_MOOD, EXPLAINER_MUSIC_DB, STICKER_WIDTH, STICKER_X, sceneFrame, stickerY } from '../model/layout';
+import { EXPLAINER_MOOD, EXPLAINER_MUSIC_DB } from '../model/layout';
 
 export interface ExplainerBuildOptions {
   /** Only its title is read: it names the project. */
@@ -96,28 +93,7 @@ export async function buildExplainer(
   const music = await musicFor(EXPLAINER_MOOD[options.style], EXPLAINER_MUSIC_DB, true).catch(() => null);
   const picture = options.photoPath ? await loadLocalImage(options.photoPath) : null;
 
-  const withPhoto = options.photoPath !== null;
-  const frame = sceneFrame(withPhoto);
-  const graphics: GraphicLayer[] = [];
-  layers.forEach((layer, i) => {
-    const params = plannedParams(layer);
-    if (!params || !GRAPHICS_BY_ID.has(layer.type)) return;
-    const background = layer.type === 'explainer-bg';
-    graphics.push({
-      id: newId(),
-      type: layer.type,
-      startMs: layer.startMs,
-      endMs: layer.endMs,
-      track: background ? 0 : 1,
-      x: 0.5,
-      y: background ? 0.5 : frame.y,
-      scale: background ? 1 : frame.scale,
-      rotation: 0,
-      opacity: 1,
-      params,
-      seed: motionSeed(i),
-    });
-  });
+  const graphics = explainerGraphics(layers, options.photoPath !== null);
   const clips: AudioClip[] = cues.map((cue) => ({
     id: newId(),
     source: { type: 'sfx', id: cue.id },
@@ -142,22 +118,8 @@ export async function buildExplainer(
     if (!hidden.includes('captions'))
       next = { ...next, timeline: { ...next.timeline, hidden: [...hidden, 'captions'] } };
     for (const layer of graphics) next = addGraphicLayer(next, layer);
-    if (picture && options.photoPath && picture.width > 0) {
-      const sticker: ImageLayer = {
-        id: newId(),
-        startMs: 0,
-        endMs: timelineDurationMs(next),
-        track: 2,
-        path: options.photoPath,
-        name: 'photo',
-        x: STICKER_X,
-        y: stickerY(picture.width, picture.height),
-        width: STICKER_WIDTH,
-        rotation: 0,
-        opacity: 1,
-      };
-      next = addImageLayer(next, sticker);
-    }
+    if (picture && options.photoPath && picture.width > 0 && picture.height > 0)
+      next = addImageLayer(next, stickerLayer(options.photoPath, picture, timelineDurationMs(next)));
     for (const clip of clips) next = addAudioClip(next, clip);
     if (music) next = { ...next, audio: { ...next.audio, music: music.music } };
     return next;
