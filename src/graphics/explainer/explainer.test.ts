@@ -60,6 +60,29 @@ describe('the explainer graphics', () => {
     expect(textsAt(scene, 3300, { params })).toEqual(['سه قدم', 'اول', 'دوم', 'سوم']);
   });
 
+  it('draws no underline under a list scene without a title', () => {
+    const strokes = (text: string) =>
+      recordFrame(scene, 1100, { params: { kind: 'list', text, items: 'اول\nدوم\nسوم' }, duration: 4000 }).filter(
+        (c) => c.op === 'stroke',
+      ).length;
+    expect(strokes('سه قدم')).toBeGreaterThan(0);
+    expect(strokes('')).toBe(0);
+  });
+
+  it('lines a hand-written list’s items up at their checks, short and long alike', () => {
+    const items = ['نور', 'لنز کثیف و خاک گرفته', 'زوم'];
+    const calls = recordFrame(scene, 3900, { params: { kind: 'list', items: items.join('\n') }, duration: 8000 });
+    const written = calls.filter((c) => c.op === 'fillText' && items.includes(c.args[0] as string));
+    expect(written).toHaveLength(3);
+    // The recording surface measures a letter as half the font size.
+    const rightEdges = written.map((c) => {
+      const size = Number(/(\d+(?:\.\d+)?)px/.exec(String(c.font))?.[1]);
+      const x = (c.args[1] as number) + ([...(c.args[0] as string)].length * size * 0.5) / 2;
+      return Math.round(c.matrix[4] + c.matrix[0] * x);
+    });
+    expect(new Set(rightEdges).size).toBe(1);
+  });
+
   it('slides a middle scene in from the left and out to the right, one pan centred on each change', () => {
     const x = (t: number, edge = 'middle') =>
       recordFrame(scene, t, { params: { edge, kind: 'title' }, duration: 4000 }).find((c) => c.op === 'fillText')

@@ -408,7 +408,8 @@ export function underline(
   chalky: boolean,
   seed: number,
 ): void {
-  if (k <= 0) return;
+  // An empty text has no width to underline; a stroke of no length would still draw its round cap as a dot.
+  if (k <= 0 || Math.abs(x2 - x1) < 1) return;
   const pts = Array.from({ length: 41 }, (_, i) => {
     const u = i / 40;
     return [x1 + (x2 - x1) * u, y + Math.sin(u * PI) * 6] as Pt;
@@ -587,6 +588,10 @@ export function writeLine(ctx: Surface, value: string, x: number, y: number, o: 
 // ---------------------------------------------------------------------------------------------------------------
 // The hand-written look.
 
+/** A hand-written list item's right edge, clear of its check at 390, and its widest. */
+const ITEM_RIGHT = 296;
+const ITEM_MAX_W = 740;
+
 /** Draws the scene's kind written by hand, for the paper and chalk looks (and a crumpled sheet). */
 export function drawHand(ctx: Surface, p: ParamReader, t: number, style: ExplainerStyle, seed: number): void {
   const L = lookOf(style, p);
@@ -650,7 +655,10 @@ export function drawHand(ctx: Surface, p: ParamReader, t: number, style: Explain
         const y = top + i * gap;
         const ti = times[i + 1] as number;
         icon(ctx, 'check', 390, y, 58, phase(t, ti, 450), L.accent3, 9, chalky, seed + i);
-        write(item, -30, y, n >= 5 ? 100 : 118, ti + 200, { maxWidth: 760 });
+        // Each item starts beside its check, as a list is read from the right; a long one never runs under it.
+        const size = n >= 5 ? 100 : 118;
+        const width = Math.min(ITEM_MAX_W, measured(ctx, item, size, L.hand));
+        write(item, ITEM_RIGHT - width / 2, y, size, ti + 200, { maxWidth: ITEM_MAX_W });
       });
       return;
     }
