@@ -33,6 +33,10 @@ const KIT: StickerKit = {
 /** The working copy's height, whatever the photo's size. */
 const WORK_H = 1400;
 const RIM = 16;
+/** Pixels a 1.2 px blur spreads beyond a shape's edge, and a little more. */
+const SPILL = 6;
+/** How much smaller the rim is made than the sticker. */
+const RIM_SCALE = 3;
 const HEAD_ALPHA = 160;
 const SHAPE_ALPHA = 120;
 const BOUNDS_ALPHA = 20;
@@ -79,6 +83,38 @@ export function cutLine(rows: readonly Row[], h: number): number | null {
   return Math.min(h, Math.round(base + 1.05 * headHeight));
 }
 
+/** Pixels a shadow of blur 10 spreads beyond the person, and its blur as a Gaussian's deviation (half the blur). */
+const SHADOW_PAD = 24;
+const SHADOW_SIGMA = 5;
+/** A soft shadow is smooth enough to be blurred at a quarter of the size and drawn back up. */
+const SHADOW_SCALE = 4;
+
+/**
+ * The person's shadow as a canvas shadow of rgba(0,0,0,0.18) and blur 10 with no offset would lay it, covering the
+ * rows 0 to `cut` and `SHADOW_PAD` around them; made small, as a full-size blurred shadow costs more than the rest.
+ */
+function softShadow(person: HTMLCanvasElement, w: number, cut: number): HTMLCanvasElement | null {
+  const sw = Math.ceil((w + 2 * SHADOW_PAD) / SHADOW_SCALE);
+  const sh = Math.ceil((cut + 2 * SHADOW_PAD) / SHADOW_SCALE);
+  const shape = document.createElement('canvas');
+  shape.width = sw;
+  shape.height = sh;
+  const sctx = shape.getContext('2d');
+  const blurred = document.createElement('canvas');
+  blurred.width = sw;
+  blurred.height = sh;
+  const bctx = blurred.getContext('2d');
+  if (!sctx || !bctx) return null;
+  const pad = SHADOW_PAD / SHADOW_SCALE;
+  sctx.drawImage(person, 0, 0, w, cut, pad, pad, w / SHADOW_SCALE, cut / SHADOW_SCALE);
+  sctx.globalCompositeOperation = 'source-in';
+  sctx.fillStyle = 'rgba(0,0,0,0.18)';
+  sctx.fillRect(0, 0, sw, sh);
+  bctx.filter = `blur(${SHADOW_SIGMA / SHADOW_SCALE}px)`;
+  bctx.drawImage(shape, 0, 0);
+  return blurred;
+}
+
 function toPng(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
   return new Promise((resolve) => {
     canvas.toBlob((blob) => {
@@ -112,39 +148,46 @@ export async function photoSticker(path: string, kit: StickerKit = KIT): Promise
   const cut = cutLine(personRows(person[1].getImageData(0, 0, W, H).data, W, H), H);
   if (cut === null) return null;
 
-  const shape = surface(W, H);
+  // The white rim is made at half size and laid back at full: in the reel the sticker is shown at about a quarter
+  // of its pixels, and the half-size rim costs a quarter of the drawing.
+  const hw = Math.ceil(W / RIM_SCALE);
+  const hh = Math.ceil(H / RIM_SCALE);
+  const hcut = cut / RIM_SCALE;
+  const shape = surface(hw, hh);
   if (!shape) return null;
-  shape[1].filter = 'blur(6px)';
-  shape[1].drawImage(person[0], 0, 0);
+  shape[1].filter = `blur(${6 / RIM_SCALE}px)`;
+  shape[1].drawImage(person[0], 0, 0, hw, hh);
   shape[1].filter = 'none';
-  const pixels = shape[1].getImageData(0, 0, W, H);
+  const pixels = shape[1].getImageData(0, 0, hw, hh);
   const px = pixels.data;
-  for (let i = 0; i < px.length; i += 4) {
-    const on = (px[i + 3] as number) > SHAPE_ALPHA ? 255 : 0;
-    px[i] = on;
-    px[i + 1] = on;
-    px[i + 2] = on;
-    px[i + 3] = on;
-  }
+  // One 32-bit write a pixel: opaque white (every byte 255) or nothing.
+  const words = new Uint32Array(px.buffer, px.byteOffset, px.length / 4);
+  for (let i = 0; i < words.length; i++) words[i] = (px[4 * i + 3] as number) > SHAPE_ALPHA ? 0xffffffff : 0;
   shape[1].putImageData(pixels, 0, 0);
-  shape[1].clearRect(0, cut, W, H - cut);
+  shape[1].clearRect(0, hcut, hw, hh - hcut);
 
+  // The silhouette blurred once, with room for the blur's spill, then laid 36 times round a circle: the same rim
+  // as blurring each of the 36 copies, for a thirty-sixth of the blurring.
+  const spill = SPILL / RIM_SCALE;
+  const radius = RIM / RIM_SCALE;
+  const softened = surface(hw + 2 * spill, Math.ceil(hcut) + 2 * spill);
+  const rim = surface(hw + 2 * radius, Math.ceil(hcut) + radius);
   const out = surface(W + 2 * RIM, cut + RIM);
-  if (!out) return null;
-  const [outCanvas, ctx] = out;
-  ctx.filter = 'blur(1.2px)';
+  if (!softened || !rim || !out) return null;
+  softened[1].filter = `blur(${1.2 / RIM_SCALE}px)`;
+  softened[1].drawImage(shape[0], spill, spill);
+  softened[1].filter = 'none';
   for (let k = 0; k < 36; k++) {
     const angle = (k * 10 * Math.PI) / 180;
-    ctx.drawImage(shape[0], RIM + RIM * Math.cos(angle), RIM + RIM * Math.sin(angle));
+    rim[1].drawImage(softened[0], radius + radius * Math.cos(angle) - spill, radius + radius * Math.sin(angle) - spill);
   }
-  ctx.filter = 'none';
-  ctx.shadowColor = 'rgba(0,0,0,0.18)';
-  ctx.shadowBlur = 10;
-  ctx.shadowOffsetX = 0;
-  ctx.shadowOffsetY = 0;
-  if (cut > 0) ctx.drawImage(person[0], 0, 0, W, cut, RIM, RIM, W, cut);
-  ctx.shadowColor = 'transparent';
-  ctx.shadowBlur = 0;
+  const [outCanvas, ctx] = out;
+  ctx.drawImage(rim[0], 0, 0, rim[0].width * RIM_SCALE, rim[0].height * RIM_SCALE);
+  if (cut > 0) {
+    const shadow = softShadow(person[0], W, cut);
+    if (shadow) ctx.drawImage(shadow, RIM - SHADOW_PAD, RIM - SHADOW_PAD, W + 2 * SHADOW_PAD, cut + 2 * SHADOW_PAD);
+    ctx.drawImage(person[0], 0, 0, W, cut, RIM, RIM, W, cut);
+  }
   ctx.clearRect(0, cut + 14, outCanvas.width, outCanvas.height);
 
   const ow = outCanvas.width;
