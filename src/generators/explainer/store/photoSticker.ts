@@ -148,8 +148,8 @@ export async function photoSticker(path: string, kit: StickerKit = KIT): Promise
   const cut = cutLine(personRows(person[1].getImageData(0, 0, W, H).data, W, H), H);
   if (cut === null) return null;
 
-  // The white rim is made at half size and laid back at full: in the reel the sticker is shown at about a quarter
-  // of its pixels, and the half-size rim costs a quarter of the drawing.
+  // The white rim is made at a third of the size and laid back at full: the reel shows the sticker at about a
+  // quarter of its width, and the small rim costs a ninth of the drawing.
   const hw = Math.ceil(W / RIM_SCALE);
   const hh = Math.ceil(H / RIM_SCALE);
   const hcut = cut / RIM_SCALE;
