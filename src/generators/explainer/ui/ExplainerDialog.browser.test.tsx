@@ -10,6 +10,7 @@ import { t } from '../../../texts';
 import { buildExplainer } from '../store/buildExplainer';
 import { photoSticker } from '../store/photoSticker';
 import { ExplainerDialog } from './ExplainerDialog';
+import { NarrationRecorder } from './NarrationRecorder';
 
 vi.mock('../store/photoSticker', () => ({ photoSticker: vi.fn() }));
 vi.mock('../store/buildExplainer', () => ({ buildExplainer: vi.fn() }));
@@ -233,6 +234,20 @@ describe('NarrationRecorder with the fake microphone', () => {
     await user.click(byId('reopen'));
     expect(byId('explainer-record')).toBeTruthy();
     expect(screen.queryByTestId('explainer-voice-ready')).toBeNull();
+  });
+
+  it('stops a take by itself at the longest length, keeps it and frees the microphone', async () => {
+    const done = vi.fn();
+    render(
+      <KitProvider>
+        <NarrationRecorder onDone={done} maxMs={1200} />
+      </KitProvider>,
+    );
+    await userEvent.setup().click(byId('explainer-record'));
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    expect(done.mock.calls[0]?.[0]).toMatchObject({ path: '/work/take.webm', url: expect.stringMatching(/^blob:/) });
+    expect(byId('explainer-record')).toBeTruthy();
+    expect(live()).toEqual([]);
   });
 
   it('says the microphone is out of reach when the device refuses', async () => {

@@ -1,4 +1,4 @@
-import { ArrowLeft, ArrowRight, FileAudio, ImagePlus, PenLine, Sparkles, Trash2, Wand2 } from 'lucide-react';
+import { ArrowLeft, ArrowRight, FileAudio, ImagePlus, Sparkles, Trash2, Wand2 } from 'lucide-react';
 import { type KeyboardEvent, useEffect, useState } from 'react';
 import { reportError } from '../../../document';
 import { Button, Modal } from '../../../kit';
@@ -352,7 +352,7 @@ export function ExplainerDialog({ open, onOpenChange }: ExplainerDialogProps) {
 
         {step === 'build' ? (
           <div className="kv-explainer__screen kv-explainer__building" data-testid="explainer-building">
-            <PenLine className="kv-explainer__pulse" size={36} aria-hidden />
+            <Sparkles className="kv-explainer__pulse" size={36} aria-hidden />
             <p aria-live="polite">{t(`explainer.building.${building ?? 'base'}`)}</p>
             <p className="kv-explainer__note">{t('explainer.buildingHint')}</p>
           </div>

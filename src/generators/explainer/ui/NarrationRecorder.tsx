@@ -13,21 +13,31 @@ export interface NarrationRecorderProps {
   readonly onDone: (voice: NarrationVoice) => void;
   /** The microphone and recorder; the platform's unless a test gives its own. */
   readonly devices?: TakeDevices;
+  /** The longest take, in ms; it then stops by itself and is kept. */
+  readonly maxMs?: number;
 }
 
 const TICK_MS = 250;
+/** A narration longer than the longest base video the host makes could not be built on. */
+export const MAX_TAKE_MS = 10 * 60 * 1000;
 
 /** The narration's microphone button: records at once, and stops with the elapsed time on it. */
-export function NarrationRecorder({ onDone, devices }: NarrationRecorderProps) {
+export function NarrationRecorder({ onDone, devices, maxMs = MAX_TAKE_MS }: NarrationRecorderProps) {
   const take = useRef<NarrationTake | null>(null);
   const [startedAt, setStartedAt] = useState<number | null>(null);
   const [now, setNow] = useState(0);
 
+  const stopping = useRef<() => Promise<void>>(async () => {});
   useEffect(() => {
     if (startedAt === null) return;
-    const timer = window.setInterval(() => setNow(performance.now()), TICK_MS);
+    const timer = window.setInterval(() => {
+      const at = performance.now();
+      setNow(at);
+      // The longest take stops by itself and is kept, as if the stop button were pressed.
+      if (at - startedAt >= maxMs) void stopping.current();
+    }, TICK_MS);
     return () => window.clearInterval(timer);
-  }, [startedAt]);
+  }, [startedAt, maxMs]);
   // Leaving the screen mid-take stops it, lets the microphone go and keeps nothing.
   useEffect(
     () => () => {
@@ -71,6 +81,8 @@ export function NarrationRecorder({ onDone, devices }: NarrationRecorderProps) {
     }
   };
 
+  stopping.current = stop;
+  const elapsed = startedAt === null ? 0 : now - startedAt;
   if (startedAt === null)
     return (
       <Button variant="primary" icon={Mic} onClick={() => void start()} data-testid="explainer-record">
@@ -82,7 +94,7 @@ export function NarrationRecorder({ onDone, devices }: NarrationRecorderProps) {
       {t('explainer.stop')}
       {' · '}
       <span dir="ltr" data-testid="explainer-clock">
-        {toPersianDigits(clockText(now - startedAt))}
+        {toPersianDigits(clockText(elapsed))}
       </span>
     </Button>
   );
