@@ -83,6 +83,7 @@ test('every screen, tab and dialog has no WCAG 2.1 A or AA fault in either theme
     ['open-promo', 'promo-dialog'],
     ['open-infographic', 'info-dialog'],
     ['open-motion-templates', 'motion-dialog'],
+    ['open-explainer', 'explainer-dialog'],
   ] as const) {
     await page.getByTestId(card).click();
     await expect(page.getByTestId(dialog)).toBeVisible();
