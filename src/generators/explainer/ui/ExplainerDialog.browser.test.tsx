@@ -181,6 +181,29 @@ describe('ExplainerDialog as a new user meets it', () => {
     expect(host.sent('explainer:save').map(([, kind]) => kind)).toEqual(['wav']);
     expect(byId('explainer-tts-make').textContent).toBe(t('explainer.ttsMake'));
   });
+
+  it('counts the lines on the voice button while reading, and 3 of 3 while the file is written', async () => {
+    const user = userEvent.setup();
+    render(<Home />);
+    await toVoiceStep(user);
+    const waiting: (() => void)[] = [];
+    host.answer({
+      'avatar:speak': () =>
+        new Promise((resolve) => waiting.push(() => resolve({ path: '/voice/line.wav', url: spokenUrl(0.2) }))),
+      'explainer:save': () => new Promise((resolve) => waiting.push(() => resolve('/work/narration.wav'))),
+    });
+    await user.click(byId('explainer-tts-make'));
+    const shown: string[] = [];
+    for (let k = 0; k < 4; k++) {
+      await vi.waitFor(() => expect(waiting.length).toBe(k + 1));
+      shown.push(byId('explainer-tts-make').textContent ?? '');
+      expect(button('explainer-tts-make').disabled).toBe(true);
+      act(() => waiting[k]?.());
+    }
+    const making = (done: string) => t('explainer.ttsMaking', { done, total: '۳' });
+    expect(shown).toEqual([making('۱'), making('۲'), making('۳'), making('۳')]);
+    await vi.waitFor(() => expect(byId('explainer-tts-make').textContent).toBe(t('explainer.ttsMake')));
+  });
 });
 
 describe('NarrationRecorder with the fake microphone', () => {
