@@ -1,5 +1,5 @@
 // The explainer generator against the real host: the offline Persian voice read into one narration file, and the
-// road from the home page's card to the editor with a narration the offline voice made.
+// roads from the home page's card to the editor with a narration the offline voice made or the microphone took.
 import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
@@ -7,10 +7,11 @@ import { dataLayout } from '../host/paths';
 import { writeTinyModel } from '../host/speech/testing/tiny-model';
 import { t } from '../src/texts';
 import { startTestHost, type TestHost } from './support/host';
+import { FAKE_MEDIA_LAUNCH } from './support/media';
 
 let host: TestHost;
 
-test.use({ viewport: { width: 1440, height: 900 } });
+test.use({ viewport: { width: 1440, height: 900 }, launchOptions: FAKE_MEDIA_LAUNCH });
 test.beforeEach(async () => {
   host = await startTestHost();
 });
@@ -74,6 +75,35 @@ test('a brief becomes a reel opened in the editor; without a speech model the bu
   });
   // The narration's base video is open, nothing laid on it without a transcript to time it by.
   expect(project).toEqual({ clips: 1, graphics: 0, hidden: [] });
+});
+
+test('a microphone take read into the narration screen becomes the reel’s sound', async ({ page }) => {
+  test.setTimeout(180_000);
+  await host.open(page);
+  await page.getByTestId('open-explainer').click();
+  await page.getByTestId('explainer-brief').fill(LINES.join(' '));
+  await page.getByTestId('explainer-write').click();
+  await page.getByTestId('explainer-to-voice').click();
+  await page.getByTestId('explainer-record').click();
+  await expect(page.getByTestId('explainer-clock')).toHaveText('۰:۰۲', { timeout: 10_000 });
+  await page.getByTestId('explainer-stop').click();
+  await expect(page.getByTestId('explainer-voice-player')).toBeVisible({ timeout: 30_000 });
+  await page.getByTestId('explainer-build').click();
+  await expect(page.getByTestId('editor-page')).toBeVisible({ timeout: 90_000 });
+  const base = await page.evaluate(() => {
+    const present = window.__klovane?.projectStore.getState().history?.present;
+    const asset = present?.assets[0];
+    return {
+      clips: present?.timeline.main.clips.length ?? 0,
+      ms: asset?.probe.durationMs ?? 0,
+      sound: !!asset?.probe.audio,
+    };
+  });
+  // The base video is as long as the take and carries it as its sound.
+  expect(base.clips).toBe(1);
+  expect(base.sound).toBe(true);
+  expect(base.ms).toBeGreaterThan(1500);
+  expect(base.ms).toBeLessThan(4000);
 });
 
 test('with a speech model, the reel gets its name, hidden captions and a scene each heard stretch, timed by its words', async ({
