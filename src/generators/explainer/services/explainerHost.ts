@@ -14,9 +14,11 @@ export async function persianSystemFonts(): Promise<string[]> {
   return fonts.filter((font) => font.persian).map((font) => font.family);
 }
 
-/** Whether a chosen narration file holds sound the build can use: probed by the host as plain media. */
+/**
+ * Whether a chosen narration file holds sound the build can use: probed by the host as plain media. A recorder's
+ * WebM may name no length; the base video measures it by what is heard.
+ */
 export async function narrationPlays(path: string): Promise<boolean> {
   const { media } = await invoke('media:import', [path]);
-  const probe = media[0]?.probe;
-  return probe?.audio !== undefined && probe.durationMs > 0;
+  return media[0]?.probe.audio !== undefined;
 }
