@@ -36,7 +36,7 @@ const RIM = 16;
 /** Pixels a 1.2 px blur spreads beyond a shape's edge, and a little more. */
 const SPILL = 6;
 /** How much smaller the rim is made than the sticker. */
-const RIM_SCALE = 4;
+const RIM_SCALE = 3;
 const HEAD_ALPHA = 160;
 const SHAPE_ALPHA = 120;
 const BOUNDS_ALPHA = 20;
@@ -148,8 +148,8 @@ export async function photoSticker(path: string, kit: StickerKit = KIT): Promise
   const cut = cutLine(personRows(person[1].getImageData(0, 0, W, H).data, W, H), H);
   if (cut === null) return null;
 
-  // The white rim is made at a quarter of the size and laid back at full: the reel shows the sticker at about a
-  // quarter of its width, and the small rim costs a sixteenth of the drawing.
+  // The white rim is made at a third of the size and laid back at full: the reel shows the sticker at about a
+  // quarter of its width, and the small rim costs a ninth of the drawing. Smaller still, the rim grows wider.
   const hw = Math.ceil(W / RIM_SCALE);
   const hh = Math.ceil(H / RIM_SCALE);
   const hcut = cut / RIM_SCALE;
