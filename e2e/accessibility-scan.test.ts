@@ -101,6 +101,7 @@ test('every screen, tab and dialog has no WCAG 2.1 A or AA fault in either theme
     ['open-motion-templates', 'motion-dialog'],
     ['open-showcase', 'showcase-dialog'],
     ['open-product-motion', 'product-dialog'],
+    ['open-explainer', 'explainer-dialog'],
   ] as const) {
     await page.getByTestId(card).click();
     await expect(page.getByTestId(dialog)).toBeVisible();

@@ -272,6 +272,16 @@ describe('base and stage videos', () => {
     const before = readdirSync(path.dirname(file)).length;
     expect(await host.failure('explainer:base', broken, 'paper', '9:16')).toBe('FILE_INVALID');
     expect(readdirSync(path.dirname(file)).length).toBe(before);
+  });
+
+  it('makes a base as long as a microphone take whose WebM names no length', async () => {
+    const take = path.join(host.home, 'take.webm');
+    // A live WebM, as a browser's recorder writes it: no duration in the container.
+    ffmpeg([...tone(300), '-t', '2.2', '-c:a', 'libopus', '-f', 'webm', '-live', '1', take]);
+    expect(probe(take, 'format=duration')).not.toMatch(/^\d/);
+    host.ctx.grants.grant(take);
+    const file = await host.call<string>('explainer:base', take, 'chalk', '9:16');
+    expect(Number(probe(file, 'format=duration'))).toBeCloseTo(2.2, 1);
     expect(await host.failure('explainer:base', '/etc/hostname', 'paper', '9:16')).toBe('PATH_NOT_GRANTED');
   });
 });

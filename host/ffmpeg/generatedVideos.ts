@@ -6,7 +6,7 @@ import path from 'node:path';
 import { type EXPLAINER_LOOKS, MAX_STAGE_MS } from '../../src/bridge/contract/generators';
 import { HostError } from '../core/errors';
 import { probeFile } from './probe';
-import { fileArg, mediaReadFailure, runTool } from './tools';
+import { fileArg, INPUT_GUARD, mediaReadFailure, runTool } from './tools';
 
 const COLOR = /^#[0-9a-fA-F]{6}$/;
 const FRAME = '1080x1920';
@@ -23,6 +23,38 @@ export const LOOK_COLORS: Readonly<Record<(typeof EXPLAINER_LOOKS)[number], stri
 const timeoutFor = (ms: number) => 60_000 + ms;
 const BASE = ['-nostdin', '-hide_banner', '-v', 'error'];
 const VIDEO_OUT = ['-c:v', 'libx264', '-preset', 'veryfast', '-pix_fmt', 'yuv420p', '-movflags', '+faststart'];
+
+/**
+ * The heard length of a sound whose container names none (a browser's recorder writes WebM without one): the end
+ * of its last sound packet, read no further than the longest narration a base is made for, plus a second.
+ */
+async function heardLength(file: string): Promise<number> {
+  const { stdout } = await runTool(
+    'ffprobe',
+    [
+      '-v',
+      'error',
+      ...INPUT_GUARD,
+      '-read_intervals',
+      `%+${MAX_STAGE_MS / 1000 + 1}`,
+      '-select_streams',
+      'a:0',
+      '-show_entries',
+      'packet=pts_time,duration_time',
+      '-of',
+      'csv=p=0',
+      fileArg(file),
+    ],
+    { timeoutMs: 60_000 },
+  );
+  let end = 0;
+  for (const line of stdout.toString('utf8').split('\n')) {
+    const [pts, duration] = line.split(',').map(Number);
+    if (Number.isFinite(pts))
+      end = Math.max(end, (pts as number) + (Number.isFinite(duration) ? (duration as number) : 0));
+  }
+  return Math.round(end * 1000);
+}
 
 async function writeWhole(dir: string, name: string, args: (temp: string) => string[], timeoutMs: number) {
   await fs.mkdir(dir, { recursive: true });
@@ -71,7 +103,7 @@ export class GeneratedVideos {
     let durationMs: number;
     try {
       const { probe } = await probeFile(narration);
-      durationMs = probe.audio ? probe.durationMs : 0;
+      durationMs = !probe.audio ? 0 : probe.durationMs > 0 ? probe.durationMs : await heardLength(narration);
     } catch (error) {
       throw mediaReadFailure(error, narration);
     }

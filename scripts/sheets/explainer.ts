@@ -1,6 +1,7 @@
 // `npm run contact-sheet -- explainer`: every explainer scene kind in every look, one look a row, each cell the
 // look's background with one scene on it near the end of its writing; the crumpled look's tearing is checked in
-// Chromium, as the sheet's native canvas has no off-screen surface.
+// Chromium, as the sheet's native canvas has no off-screen surface. A second picture holds the reel the explainer
+// generator builds from a sample brief, in each look.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { EXPLAINER } from '../../src/graphics/explainer/catalogue';
@@ -8,6 +9,8 @@ import { EXPLAINER_STYLES } from '../../src/graphics/explainer/explainer';
 import { drawGraphicFrame } from '../../src/overlays/compositor/graphicFrame';
 import { nodeCanvas } from '../../src/overlays/conformance/nodeSurface';
 import { defaultParams, type GraphicDef } from '../../src/overlays/kit';
+import '../../src/graphics/registrations';
+import { drawReelRows, REEL_SHEET_WIDTH } from './explainer-reel';
 
 const OUT = path.resolve(import.meta.dirname, '../../test-results/contact-sheets');
 const CW = 243;
@@ -71,6 +74,16 @@ export default async function explainerSheet(): Promise<string> {
   });
   mkdirSync(OUT, { recursive: true });
   const file = path.join(OUT, 'explainer.png');
+  writeFileSync(file, canvas.toBuffer('image/png'));
+  return `${file}\n${reelSheet()}`;
+}
+
+function reelSheet(): string {
+  const { canvas, ctx } = nodeCanvas(REEL_SHEET_WIDTH, 12 + 5 * (384 + 30 + 12));
+  ctx.fillStyle = '#16161c';
+  ctx.fillRect(0, 0, canvas.width, canvas.height);
+  drawReelRows(ctx, 12);
+  const file = path.join(OUT, 'explainer-reel.png');
   writeFileSync(file, canvas.toBuffer('image/png'));
   return file;
 }

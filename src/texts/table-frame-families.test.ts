@@ -219,6 +219,12 @@ describe('texts that must agree with one another', () => {
     expect(t('explainer.voiceMissing')).toContain('«موتور صدای فارسی»');
   });
 
+  it('points the explainer’s microphone and font hints at the computer the program runs on, not at Windows', () => {
+    expect(t('explainer.noMic')).toContain('تنظیمات حریم خصوصی سیستم');
+    expect(t('explainer.font')).toContain('نصب‌شده روی این رایانه');
+    expect(`${t('explainer.noMic')} ${t('explainer.font')}`).not.toContain('ویندوز');
+  });
+
   it('states the default bindings the shortcut table gives', () => {
     expect(t('editor.trimHint')).toMatch(/^C .* Q\/W .* I\/O /u);
   });

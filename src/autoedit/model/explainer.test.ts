@@ -194,6 +194,17 @@ describe('explainer planning from speech', () => {
     expect(defaultScene(title, s!, false).kind).toBe('number');
   });
 
+  it.each([
+    ['۹۰٪ عکس‌های خوب فقط با نور درست گرفته می‌شوند.', 'عکس‌های خوب فقط'],
+    ['۷۰٪ خریدهای آنلاین شب از گوشی انجام می‌شوند.', 'خریدهای آنلاین شب'],
+  ])('captions the number of «%s» without a dangling small word', (sentence, caption) => {
+    const words = said(sentence, 0);
+    const [s] = speechSegments(words);
+    const scene = defaultScene(words, s!, false);
+    expect(scene.kind).toBe('number');
+    expect(scene.text).toBe(caption);
+  });
+
   it('ignores a bad proposal, and gives the second of two money scenes another icon', () => {
     const words = [
       ...said('درآمد ماهانه خیلی مهم است و همیشه مهم', 0),

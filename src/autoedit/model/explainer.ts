@@ -432,7 +432,10 @@ export function defaultScene(words: readonly TimedText[], segment: SpeechSegment
     }
     const number = stat(words, segment);
     if (number) {
-      const caption = number.caption.split(' ').filter(Boolean).slice(0, 4).join(' ');
+      const captionWords = number.caption.split(' ').filter(Boolean).slice(0, 4);
+      // Four words cut from a sentence may stop on "با" or "از"; a caption ends on a word that says something.
+      while (captionWords.length > 1 && !content(captionWords.at(-1) as string)) captionWords.pop();
+      const caption = captionWords.join(' ');
       return {
         kind: 'number',
         text: caption || key,

@@ -91,6 +91,15 @@ describe('the explainer graphics', () => {
     expect([...text].length * size * 0.5).toBeCloseTo(widest, 6);
   });
 
+  it('draws no underline under a list scene without a title', () => {
+    const strokes = (text: string) =>
+      recordFrame(scene, 1100, { params: { kind: 'list', text, items: 'اول\nدوم\nسوم' }, duration: 4000 }).filter(
+        (c) => c.op === 'stroke',
+      ).length;
+    expect(strokes('سه قدم')).toBeGreaterThan(0);
+    expect(strokes('')).toBe(0);
+  });
+
   it('slides a middle scene in from the left and out to the right, one pan centred on each change', () => {
     const x = (t: number, edge = 'middle') =>
       recordFrame(scene, t, { params: { edge, kind: 'title' }, duration: 4000 }).find((c) => c.op === 'fillText')

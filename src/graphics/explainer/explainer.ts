@@ -409,7 +409,8 @@ export function underline(
   chalky: boolean,
   seed: number,
 ): void {
-  if (k <= 0) return;
+  // An empty text has no width to underline; a stroke of no length would still draw its round cap as a dot.
+  if (k <= 0 || Math.abs(x2 - x1) < 1) return;
   const pts = Array.from({ length: 41 }, (_, i) => {
     const u = i / 40;
     return [x1 + (x2 - x1) * u, y + Math.sin(u * PI) * 6] as Pt;

@@ -15,6 +15,7 @@ import {
   useProjectStore,
 } from '../../document';
 import { brollActions } from '../../editor/store/timelineDrops';
+import { explainerActions } from '../../generators/explainer';
 import * as schema from '../../project-schema';
 import { useVoiceRec } from '../../sound';
 import { useAutoEditStore } from '../../templates/store/autoEdit';
@@ -40,7 +41,9 @@ export interface DevHook {
   readonly autoedit: typeof autoedit;
   /** The smart edit: analyse a style, apply a plan. */
   readonly smart: typeof smartEdit;
-  // transcript and explainer join here as their rooms land.
+  /** The explainer generator: its looks, the script writer, the sticker cut-out and the build. */
+  readonly explainer: typeof explainerActions;
+  // transcript joins here as its room lands.
   readonly invoke: typeof invoke;
 }
 
@@ -74,6 +77,7 @@ function devHook(): DevHook {
     broll: brollActions,
     autoedit,
     smart: smartEdit,
+    explainer: explainerActions,
     invoke,
   };
 }

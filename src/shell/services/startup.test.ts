@@ -137,10 +137,12 @@ describe('start-up: the first-run check', () => {
       'broll',
       'autoedit',
       'smart',
+      'explainer',
       'invoke',
     ]);
     expect(Object.isFrozen(window.__klovane?.autoedit)).toBe(true);
     expect(Object.isFrozen(window.__klovane?.smart)).toBe(true);
+    expect(Object.isFrozen(window.__klovane?.explainer)).toBe(true);
   });
 
   it.each([

@@ -221,7 +221,7 @@ export const GROUP_KEYS = {
     kinds.title, kinds.point, kinds.list, kinds.number, kinds.compare, kinds.arrow, kinds.question,
     removeLine, back, toVoice, record, stop, pickVoice, voiceReady, photo, photoChange, photoHint,
     noPerson, build, building.base, building.project, building.transcribe, building.scenes, buildingHint,
-    done
+    done, narrationTooLong, otherProject, badVoice
   `,
   smart: `
     preview, playPreview, pausePreview, previewHint, previewAuto, cutaways.title, cutaways.hint,
