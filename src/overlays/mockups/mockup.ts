@@ -452,13 +452,13 @@ function meshOf(cw: number, ch: number, pw: number, ph: number, tilt: Tilt, k: n
 }
 
 /**
- * Lays the mesh on its own surface, from its corner: overlapping triangles drawn straight onto the frame would lay
+ * Lays the mesh on its own surface, from its corner (moved by fx, fy of a pixel): overlapping triangles drawn straight onto the frame would lay
  * the see-through drop shadow down twice along every seam; here each replaces what its neighbour put there.
  */
-function assemble(buffer: Ctx, copy: CanvasImageSource, mesh: Mesh, k: number): void {
+function assemble(buffer: Ctx, copy: CanvasImageSource, mesh: Mesh, k: number, fx = 0, fy = 0): void {
   buffer.setTransform(1, 0, 0, 1, 0, 0);
-  buffer.clearRect(0, 0, mesh.bw, mesh.bh);
-  buffer.setTransform(k, 0, 0, k, -mesh.left * k, -mesh.top * k);
+  buffer.clearRect(0, 0, mesh.bw + 1, mesh.bh + 1);
+  buffer.setTransform(k, 0, 0, k, -mesh.left * k + fx, -mesh.top * k + fy);
   buffer.globalCompositeOperation = 'copy';
   warpTriangles(buffer, copy, mesh.src, mesh.dst, 0.6 / k);
   buffer.globalCompositeOperation = 'source-over';
@@ -573,6 +573,9 @@ interface KeptMockup {
   warp: Scratch | null;
   warped: string;
   mesh: Mesh | null;
+  /** The part of a pixel the mesh was moved by to sit on the surface's pixel grid. */
+  fx: number;
+  fy: number;
 }
 
 /** The flat copy's pixels per drawing unit: sharp enough for a small device, at most about 1400 pixels across. */
@@ -635,7 +638,7 @@ function keptMockup(
     const oldest = kept.keys().next().value;
     if (oldest !== undefined) kept.delete(oldest);
   }
-  const made: KeptMockup = { under, copy, placed: '', warp: null, warped: '', mesh: null };
+  const made: KeptMockup = { under, copy, placed: '', warp: null, warped: '', mesh: null, fx: 0, fy: 0 };
   kept.set(key, made);
   return made;
 }
@@ -703,21 +706,40 @@ function drawKeptTilted(
     entry.warped = '';
   }
   const k = pixelScale(ctx);
-  const warped = `${tilt.x} ${tilt.y} ${pw} ${ph} ${k}`;
+  // On an upright, unslanted surface the mesh is laid on the surface's own pixel grid, so that it lands by a plain
+  // copy of whole pixels instead of being smoothed over once more.
+  const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+  const upright = m !== null && m.b === 0 && m.c === 0 && m.a === m.d && m.a > 0;
+  const warped = `${tilt.x} ${tilt.y} ${pw} ${ph} ${k} ${upright}`;
   if (entry.warped !== warped || !entry.warp || !entry.mesh) {
     const mesh = meshOf(cw, ch, pw, ph, tilt, k, meshGrid(pw, ph, tilt, k));
-    if (mesh.bw > MAX_SCRATCH_SIDE || mesh.bh > MAX_SCRATCH_SIDE) return false;
-    if (!entry.warp || entry.warp.width < mesh.bw || entry.warp.height < mesh.bh) {
-      entry.warp = newScratch(Math.max(mesh.bw, entry.warp?.width ?? 0), Math.max(mesh.bh, entry.warp?.height ?? 0));
+    if (mesh.bw >= MAX_SCRATCH_SIDE || mesh.bh >= MAX_SCRATCH_SIDE) return false;
+    if (!entry.warp || entry.warp.width <= mesh.bw || entry.warp.height <= mesh.bh) {
+      const width = Math.max(mesh.bw + 1, entry.warp?.width ?? 0);
+      entry.warp = newScratch(width, Math.max(mesh.bh + 1, entry.warp?.height ?? 0));
     }
     const b2 = entry.warp?.getContext('2d') as Ctx | null | undefined;
     if (!b2) return false;
-    assemble(b2, entry.copy as CanvasImageSource, mesh, k);
+    const x = m && upright ? k * mesh.left + m.e : 0;
+    const y = m && upright ? k * mesh.top + m.f : 0;
+    entry.fx = x - Math.floor(x);
+    entry.fy = y - Math.floor(y);
+    assemble(b2, entry.copy as CanvasImageSource, mesh, k, entry.fx, entry.fy);
     entry.mesh = mesh;
     entry.warped = warped;
   }
   const { left, top, bw, bh } = entry.mesh;
-  ctx.drawImage(entry.warp as CanvasImageSource, 0, 0, bw, bh, left, top, bw / k, bh / k);
+  const warp = entry.warp as CanvasImageSource;
+  if (m && upright) {
+    // Where the buffer's corner falls now: whole pixels when the mock-up has not moved by a part of one since.
+    const ox = k * left + m.e - entry.fx;
+    const oy = k * top + m.f - entry.fy;
+    const whole = Math.abs(ox - Math.round(ox)) < 1e-3 && Math.abs(oy - Math.round(oy)) < 1e-3;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (whole) ctx.drawImage(warp, 0, 0, bw + 1, bh + 1, Math.round(ox), Math.round(oy), bw + 1, bh + 1);
+    else ctx.drawImage(warp, 0, 0, bw + 1, bh + 1, ox, oy, bw + 1, bh + 1);
+    ctx.setTransform(m);
+  } else ctx.drawImage(warp, 0, 0, bw, bh, left, top, bw / k, bh / k);
   return true;
 }
 
