@@ -228,13 +228,21 @@ describe('tilted mock-ups kept from frame to frame', () => {
     }
   });
 
-  it('keeps at most six, the oldest going first', async () => {
+  it('keeps at most six, and still draws every one of eight showing at once', async () => {
     const mockup: Mockup = { device: 'phone', tone: 'dark', tilt: { x: 5, y: 12 } };
-    const ctx = surface(200, 400);
-    ctx.translate(100, 200);
-    for (let i = 0; i < 8; i++) {
-      drawMockup(ctx, await createImageBitmap(redPicture(10 + i, 20)), 10 + i, 20, mockup, 120, 0.5);
-    }
+    const pictures = await Promise.all(Array.from({ length: 8 }, (_, i) => createImageBitmap(redPicture(10 + i, 20))));
+    const draw = (i: number) => {
+      const ctx = surface(200, 400);
+      ctx.translate(100, 200);
+      drawMockup(ctx, pictures[i] as ImageBitmap, 10 + i, 20, mockup, 120, 0.5);
+      return ctx;
+    };
+    for (let frame = 0; frame < 3; frame++) for (let i = 0; i < 8; i++) draw(i);
     expect(keptMockups()).toBe(6);
+    // Eight on screen push each other about: each is still drawn, red in the middle of its screen.
+    expect(isRed(at(draw(7), 100, 200))).toBe(true);
+    for (let frame = 0; frame < 20; frame++) draw(7);
+    expect(keptMockups()).toBe(6);
+    expect(isRed(at(draw(7), 100, 200))).toBe(true);
   });
 });

@@ -576,6 +576,8 @@ interface KeptMockup {
   /** The part of a pixel the mesh was moved by to sit on the surface's pixel grid. */
   fx: number;
   fy: number;
+  /** The count of kept drawings when it was last drawn. */
+  used: number;
 }
 
 /** The flat copy's pixels per drawing unit: sharp enough for a small device, at most about 1400 pixels across. */
@@ -586,8 +588,9 @@ const KEEP_STEP = 1.05;
 /** Tilted mock-ups kept at once: a showcase scene shows two, and the next one enters over it. */
 const MAX_KEPT = 6;
 /** The flat copy's most pixels for a kept mock-up; a larger one is put together on every frame. */
-const MAX_KEPT_PIXELS = 2400 * 2400;
+const MAX_KEPT_PIXELS = 1800 * 1400;
 const kept = new Map<string, KeptMockup>();
+let keptCalls = 0;
 const pictureIds = new WeakMap<object, number>();
 let nextPictureId = 0;
 
@@ -619,12 +622,21 @@ function keptMockup(
   h: number,
   screen: ScreenRect,
 ): KeptMockup | null {
+  keptCalls++;
   const found = kept.get(key);
   if (found) {
+    found.used = keptCalls;
     // Most recently used last, so the oldest goes first.
     kept.delete(key);
     kept.set(key, found);
     return found;
+  }
+  if (kept.size >= MAX_KEPT) {
+    const [oldest, last] = kept.entries().next().value ?? [];
+    // More mock-ups on screen than are kept would push each other out on every frame: the newcomer is drawn anew
+    // until one of the kept has rested a while.
+    if (last && keptCalls - last.used < 2 * MAX_KEPT) return null;
+    if (oldest !== undefined) kept.delete(oldest);
   }
   const under = newScratch(cw, ch);
   const copy = newScratch(cw, ch);
@@ -634,11 +646,18 @@ function keptMockup(
   drawUnder(u2, mockup, w, h, screen);
   drawScreenBlack(u2, screen);
   u2.setTransform(1, 0, 0, 1, 0, 0);
-  if (kept.size >= MAX_KEPT) {
-    const oldest = kept.keys().next().value;
-    if (oldest !== undefined) kept.delete(oldest);
-  }
-  const made: KeptMockup = { under, copy, placed: '', warp: null, warped: '', mesh: null, fx: 0, fy: 0 };
+
+  const made: KeptMockup = {
+    under,
+    copy,
+    placed: '',
+    warp: null,
+    warped: '',
+    mesh: null,
+    fx: 0,
+    fy: 0,
+    used: keptCalls,
+  };
   kept.set(key, made);
   return made;
 }
