@@ -84,9 +84,10 @@ export async function run(): Promise<void> {
       `  target: median draw ≤ ${TARGET_SHARE * 100} % of 33 ms, ≤ ${TARGET_LATE} late per 100 ${verdict(ok)}`,
     );
     if (!ok) {
-      console.log('  why: each tilted mock-up is drawn flat on a copy up to twice its size, then warped through 288');
-      console.log('  clipped triangles, on every frame while its page scrolls; without a graphics card all of it is');
-      console.log('  software drawing, and a scene with a laptop and its second phone spends more than a frame');
+      console.log('  why: a mock-up keeps its body, flat copy and warp between frames, but the hero laptop swings and');
+      console.log('  grows on every frame, so its warp is laid again each time: a tilt of up to 36° needs the full');
+      console.log('  mesh of 288 clipped triangles to stay within a pixel of the true perspective, and without a');
+      console.log('  graphics card each clipped triangle is software drawing of its own, some 40 µs apiece');
     }
   } finally {
     await close();

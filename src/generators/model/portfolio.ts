@@ -510,5 +510,7 @@ export function portfolioLayers(
     };
     made.push(layer);
   }
-  return made;
+  // The coverflow's cards stand on fixed tracks, yet the one in the middle must cover its neighbours.
+  const row = layout === 'coverflow' && made.length > 1 ? made[0]?.id : undefined;
+  return row === undefined ? made : made.map((layer) => ({ ...layer, row }));
 }

@@ -9,16 +9,23 @@ interface ScaledCopy {
   width: number;
   height: number;
   copy: Copy;
-  /** Times the shown size changed; a picture whose size keeps changing is drawn directly. */
+}
+
+interface ScaledCopies {
+  /** Oldest first. */
+  sizes: ScaledCopy[];
+  /** Times a size none of the copies has was asked for; a picture whose size keeps changing is drawn directly. */
   resizes: number;
 }
 
 /** Shrinking by less than this is drawn directly: the filtering then costs little. */
 const WORTH_A_COPY = 1.25;
 const MAX_RESIZES = 4;
+/** Sizes kept per picture: one picture shown in two places at once (a laptop and a phone) keeps a copy for each. */
+const MAX_SIZES = 3;
 
 // Keyed by the picture itself, so a copy goes when its picture does.
-const copies = new WeakMap<object, ScaledCopy>();
+const copies = new WeakMap<object, ScaledCopies>();
 
 /** Pictures whose pixels never change once loaded; canvases (a Lottie surface, a video frame) do change. */
 function still(source: CanvasImageSource): source is HTMLImageElement | ImageBitmap {
@@ -133,21 +140,26 @@ export function drawPicture(ctx: Ctx, source: CanvasImageSource, x: number, y: n
     ctx.drawImage(source, x, y, w, h);
     return;
   }
-  let entry = copies.get(source);
-  if (!entry || entry.width !== pw || entry.height !== ph) {
-    const resizes = (entry?.resizes ?? -1) + 1;
+  let kept = copies.get(source);
+  let entry = kept?.sizes.find((c) => c.width === pw && c.height === ph);
+  if (!entry) {
+    const resizes = (kept?.resizes ?? -1) + 1;
     const copy = resizes <= MAX_RESIZES ? newCopy(pw, ph) : null;
     const c2 = copy?.getContext('2d') as Ctx | null | undefined;
     if (!copy || !c2) {
-      if (entry) entry.resizes = resizes;
+      if (kept) kept.resizes = resizes;
       ctx.drawImage(source, x, y, w, h);
       return;
     }
     c2.imageSmoothingEnabled = true;
     c2.imageSmoothingQuality = 'high';
     c2.drawImage(source, 0, 0, pw, ph);
-    entry = { width: pw, height: ph, copy, resizes };
-    copies.set(source, entry);
+    entry = { width: pw, height: ph, copy };
+    kept ??= { sizes: [], resizes };
+    kept.resizes = resizes;
+    kept.sizes.push(entry);
+    if (kept.sizes.length > MAX_SIZES) kept.sizes.shift();
+    copies.set(source, kept);
   }
   // The copy is already at the shown size: plain smoothing is all a turn or a sub-pixel shift needs.
   ctx.imageSmoothingQuality = 'low';

@@ -152,6 +152,41 @@ describe('active layers', () => {
     expect(activeLayers(s, 200).map((l) => l.key)).toEqual(['t1', 'i1', 'g1', 'i-late', 'g-high', 't-high']);
   });
 
+  describe("a row of cards draws its largest card in front, in the row's own places", () => {
+    // Three cards on tracks 0, 2, 4 with a plain picture between them on track 3; b grows while a shrinks.
+    const grow = [
+      { t: 0, easing: 'linear' as const, scale: 0.68 },
+      { t: 1000, easing: 'linear' as const, scale: 1 },
+    ];
+    const shrink = [
+      { t: 0, easing: 'linear' as const, scale: 1 },
+      { t: 1000, easing: 'linear' as const, scale: 0.68 },
+    ];
+    const s = scene({
+      images: [
+        image('a', { track: 0, row: 'r', keyframes: shrink }),
+        image('b', { track: 2, row: 'r', keyframes: grow }),
+        image('plain', { track: 3 }),
+        image('c', { track: 4, row: 'r', keyframes: [{ t: 0, easing: 'linear', scale: 0.68 }] }),
+        image('other-row', { track: 1, row: 'q', keyframes: [{ t: 0, easing: 'linear', scale: 2 }] }),
+      ],
+    });
+    it.each([
+      [0, ['b', 'other-row', 'c', 'plain', 'a']],
+      // b and c tie at the start: equal sizes keep their track order
+      [1000, ['a', 'other-row', 'c', 'plain', 'b']],
+      [400, ['c', 'other-row', 'b', 'plain', 'a']],
+      [600, ['c', 'other-row', 'a', 'plain', 'b']],
+    ])('at %i ms the order is %j', (t, order) => {
+      expect(activeLayers(s, t).map((l) => l.key)).toEqual(order);
+    });
+
+    it('cards of equal size keep their tracks', () => {
+      const flat = scene({ images: [image('x', { track: 1, row: 'r' }), image('y', { track: 0, row: 'r' })] });
+      expect(activeLayers(flat, 0).map((l) => l.key)).toEqual(['y', 'x']);
+    });
+  });
+
   it('shows a layer from its start and not at its end', () => {
     const s = scene({ images: [image('i', { startMs: 1000, endMs: 2000 })] });
     expect([999, 1000, 1999, 2000].map((t) => activeLayers(s, t).length)).toEqual([0, 1, 1, 0]);

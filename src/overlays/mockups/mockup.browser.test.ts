@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Mockup } from '../../project-schema';
-import { drawMockup, mockupAspect, scratchCanvas, scratchSizes, screenRect, tiltedCorners } from './mockup';
+import {
+  drawMockup,
+  keptMockups,
+  mockupAspect,
+  scratchCanvas,
+  scratchSizes,
+  screenRect,
+  tiltedCorners,
+} from './mockup';
 
 function surface(width: number, height: number): CanvasRenderingContext2D {
   const canvas = document.createElement('canvas');
@@ -145,5 +153,96 @@ describe('tilted mock-ups in Chromium', () => {
     expect(scratchCanvas(200, 10)).toBe(scratchCanvas(200, 10));
     scratchCanvas(99, 99);
     expect(scratchSizes()).toEqual(['99x99']);
+  });
+});
+
+/** A screenshot with detail to smear: a header, a banner and rows of tiles, tall enough to scroll. */
+function screenshot(width: number, height: number): HTMLCanvasElement {
+  const ctx = surface(width, height);
+  ctx.fillStyle = '#f7f7fb';
+  ctx.fillRect(0, 0, width, height);
+  ctx.fillStyle = '#1f6fd1';
+  ctx.fillRect(0, 0, width, height * 0.08);
+  ctx.fillRect(width * 0.06, height * 0.1, width * 0.88, height * 0.2);
+  for (let y = height * 0.35, i = 0; y < height; y += width * 0.3, i++) {
+    ctx.fillStyle = `hsl(${(i * 47) % 360} 60% 60%)`;
+    ctx.fillRect(width * 0.06, y, width * 0.4, width * 0.25);
+    ctx.fillRect(width * 0.54, y, width * 0.4, width * 0.25);
+  }
+  return ctx.canvas;
+}
+
+describe('tilted mock-ups kept from frame to frame', () => {
+  // The same frames drawn from a still picture (whose mock-up is kept between frames) and from a canvas of the same
+  // pixels (drawn anew each time), as a swinging, scrolling, growing showcase mock-up plays: the same picture.
+  it.each<[string, Mockup, number]>([
+    ['a swinging laptop', { device: 'laptop', tone: 'dark', scroll: true, tilt: { x: 10, y: 24, swing: 12 } }, 420],
+    ['a slightly turned phone', { device: 'phone', tone: 'gold', scroll: true, tilt: { x: 4, y: 6 } }, 200],
+    [
+      'a browser window',
+      { device: 'browser', tone: 'light', scroll: true, address: 'shop.example.ir', tilt: { x: 6, y: -18, swing: 6 } },
+      420,
+    ],
+    [
+      'a swinging card that does not scroll',
+      { device: 'card', tone: 'dark', scroll: false, tilt: { x: 8, y: 0, swing: 20 } },
+      300,
+    ],
+  ])('%s looks the same as drawn anew', async (_, mockup, width) => {
+    const canvas = screenshot(720, 1500);
+    const still = await createImageBitmap(canvas);
+    // Growing, scrolling and swinging; a frame shown twice (a paused preview), one swung further at the same size,
+    // and the scroll's still end.
+    const frames = [
+      [1, 0.05],
+      [1.01, 0.3],
+      [1.02, 0.31],
+      [1.02, 0.31],
+      [1.02, 0.45],
+      [1.04, 0.6],
+      [1.06, 0.95],
+      [1.06, 0.97],
+    ] as const;
+    for (const [scale, u] of frames) {
+      const draw = (picture: CanvasImageSource) => {
+        const ctx = surface(600, 600);
+        ctx.fillStyle = '#334455';
+        ctx.fillRect(0, 0, 600, 600);
+        ctx.translate(300.4, 300.7);
+        drawMockup(ctx, picture, 720, 1500, mockup, width * scale, u);
+        return ctx.getImageData(0, 0, 600, 600).data;
+      };
+      const anew = draw(canvas);
+      const kept = draw(still);
+      let sum = 0;
+      let far = 0;
+      for (let i = 0; i < anew.length; i++) {
+        const d = Math.abs((anew[i] ?? 0) - (kept[i] ?? 0));
+        sum += d;
+        if (d > 48) far++;
+      }
+      // Off by a level on average at most, and further only along the outline, where a coarser mesh may stand up
+      // to half a pixel from the finer one.
+      expect(sum / anew.length, `scale ${scale}, u ${u}`).toBeLessThan(1);
+      expect(far / anew.length, `scale ${scale}, u ${u}`).toBeLessThan(0.005);
+    }
+  });
+
+  it('keeps at most six, and still draws every one of eight showing at once', async () => {
+    const mockup: Mockup = { device: 'phone', tone: 'dark', tilt: { x: 5, y: 12 } };
+    const pictures = await Promise.all(Array.from({ length: 8 }, (_, i) => createImageBitmap(redPicture(10 + i, 20))));
+    const draw = (i: number) => {
+      const ctx = surface(200, 400);
+      ctx.translate(100, 200);
+      drawMockup(ctx, pictures[i] as ImageBitmap, 10 + i, 20, mockup, 120, 0.5);
+      return ctx;
+    };
+    for (let frame = 0; frame < 3; frame++) for (let i = 0; i < 8; i++) draw(i);
+    expect(keptMockups()).toBe(6);
+    // Eight on screen push each other about: each is still drawn, red in the middle of its screen.
+    expect(isRed(at(draw(7), 100, 200))).toBe(true);
+    for (let frame = 0; frame < 20; frame++) draw(7);
+    expect(keptMockups()).toBe(6);
+    expect(isRed(at(draw(7), 100, 200))).toBe(true);
   });
 });

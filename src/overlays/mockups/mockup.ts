@@ -205,18 +205,8 @@ function newSurface(width: number, height: number): Scratch | null {
   return el;
 }
 
-export function drawFlatMockup(
-  ctx: Ctx,
-  image: CanvasImageSource,
-  imageWidth: number,
-  imageHeight: number,
-  mockup: Mockup,
-  w: number,
-  u: number,
-): void {
-  const h = w * mockupAspect(mockup, imageWidth, imageHeight);
-  const screen = screenRect(mockup, w, h);
-  const tone = mockup.tone;
+/** The drop shadow and the body: everything under the screen, the same on every frame. */
+function drawUnder(ctx: Ctx, mockup: Mockup, w: number, h: number, screen: ScreenRect): void {
   ctx.save();
   if (!drawBodyShadow(ctx, mockup, w, h, screen)) {
     // Without an off-screen surface (a plain Node canvas) the shadow is blurred here, every time.
@@ -227,16 +217,34 @@ export function drawFlatMockup(
   }
   drawBody(ctx, mockup, w, h, screen);
   ctx.restore();
+}
 
-  const place = screenPlacement(mockup, screen, imageWidth, imageHeight, u);
+/** The screen's black and, over it, the picture where the life fraction puts it; `blank` false skips the black. */
+function drawScreen(ctx: Ctx, image: CanvasImageSource, screen: ScreenRect, place: Placement, blank: boolean): void {
+  ctx.save();
+  rounded(ctx, screen);
+  ctx.clip();
+  if (blank) {
+    ctx.fillStyle = '#000000';
+    ctx.fillRect(screen.x, screen.y, screen.w, screen.h);
+  }
+  drawPicture(ctx, image, screen.x + place.x, screen.y + place.y, place.w, place.h);
+  ctx.restore();
+}
+
+/** The black of the screen alone, as `drawScreen` lays it under the picture. */
+function drawScreenBlack(ctx: Ctx, screen: ScreenRect): void {
   ctx.save();
   rounded(ctx, screen);
   ctx.clip();
   ctx.fillStyle = '#000000';
   ctx.fillRect(screen.x, screen.y, screen.w, screen.h);
-  drawPicture(ctx, image, screen.x + place.x, screen.y + place.y, place.w, place.h);
   ctx.restore();
+}
 
+/** What lies over the picture: a phone's island, a browser's bar, and the glare on the glass. */
+function drawOver(ctx: Ctx, mockup: Mockup, w: number, h: number, screen: ScreenRect): void {
+  const tone = mockup.tone;
   ctx.save();
   if (mockup.device === 'phone') {
     rounded(ctx, { x: -0.15 * w, y: screen.y + 0.03 * w, w: 0.3 * w, h: 0.075 * w, r: 0.04 * w });
@@ -273,6 +281,22 @@ export function drawFlatMockup(
     ctx.fill();
   }
   ctx.restore();
+}
+
+export function drawFlatMockup(
+  ctx: Ctx,
+  image: CanvasImageSource,
+  imageWidth: number,
+  imageHeight: number,
+  mockup: Mockup,
+  w: number,
+  u: number,
+): void {
+  const h = w * mockupAspect(mockup, imageWidth, imageHeight);
+  const screen = screenRect(mockup, w, h);
+  drawUnder(ctx, mockup, w, h, screen);
+  drawScreen(ctx, image, screen, screenPlacement(mockup, screen, imageWidth, imageHeight, u), true);
+  drawOver(ctx, mockup, w, h, screen);
 }
 
 /** A point of a w × h plane centred on the origin, turned by the tilt (degrees) and seen in perspective. */
@@ -337,11 +361,12 @@ export function grow(tri: readonly P[], by = 0.6): [number, number][] {
 
 type Grid = [number, number][][];
 
-/** The 288 triangles of the mesh, each clipped (grown by `grow` units) and drawn through its own affine map. */
+/** The mesh's triangles, each clipped (grown by `grow` units) and drawn through its own affine map. */
 function warpTriangles(ctx: Ctx, copy: CanvasImageSource, src: Grid, dst: Grid, growBy: number): void {
   const at = (grid: Grid, i: number, j: number) => grid[j]?.[i] as [number, number];
-  for (let j = 0; j < GRID; j++) {
-    for (let i = 0; i < GRID; i++) {
+  const n = src.length - 1;
+  for (let j = 0; j < n; j++) {
+    for (let i = 0; i < n; i++) {
       const cells: [number, number][][] = [
         [
           [i, j],
@@ -375,26 +400,72 @@ function warpTriangles(ctx: Ctx, copy: CanvasImageSource, src: Grid, dst: Grid, 
   }
 }
 
+function newScratch(width: number, height: number): Scratch | null {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  if (typeof document === 'undefined') return null;
+  const el = document.createElement('canvas');
+  el.width = width;
+  el.height = height;
+  return el;
+}
+
 let warpBuffer: Scratch | null = null;
 
 /** One surface the mesh is assembled on, grown when a bigger one is needed and reused otherwise. */
 function warpSurface(width: number, height: number): Ctx | null {
   if (width > MAX_SCRATCH_SIDE || height > MAX_SCRATCH_SIDE) return null;
   if (!warpBuffer || warpBuffer.width < width || warpBuffer.height < height) {
-    const w = Math.max(width, warpBuffer?.width ?? 0);
-    const h = Math.max(height, warpBuffer?.height ?? 0);
-    if (typeof OffscreenCanvas !== 'undefined') warpBuffer = new OffscreenCanvas(w, h);
-    else if (typeof document !== 'undefined') {
-      const el = document.createElement('canvas');
-      el.width = w;
-      el.height = h;
-      warpBuffer = el;
-    } else return null;
+    warpBuffer = newScratch(Math.max(width, warpBuffer?.width ?? 0), Math.max(height, warpBuffer?.height ?? 0));
+    if (!warpBuffer) return null;
   }
   return (warpBuffer.getContext('2d') as Ctx | null) ?? null;
 }
 
-/** Warps a flat copy onto its tilted place through a 12 × 12 mesh of affine triangles. */
+interface Mesh {
+  src: Grid;
+  dst: Grid;
+  /** The tilted mesh's box in drawing units, with room for the grown edges. */
+  left: number;
+  top: number;
+  /** The box's size in surface pixels. */
+  bw: number;
+  bh: number;
+}
+
+function meshOf(cw: number, ch: number, pw: number, ph: number, tilt: Tilt, k: number, grid: number): Mesh {
+  const dst: Grid = [];
+  const src: Grid = [];
+  for (let j = 0; j <= grid; j++) {
+    dst.push([]);
+    src.push([]);
+    for (let i = 0; i <= grid; i++) {
+      dst[j]?.push(project((i / grid - 0.5) * pw, (j / grid - 0.5) * ph, pw, ph, tilt));
+      src[j]?.push([(i / grid) * cw, (j / grid) * ch]);
+    }
+  }
+  const points = dst.flat();
+  const left = Math.floor(Math.min(...points.map((p) => p[0])) - 2);
+  const top = Math.floor(Math.min(...points.map((p) => p[1])) - 2);
+  const bw = Math.ceil((Math.max(...points.map((p) => p[0])) + 2 - left) * k);
+  const bh = Math.ceil((Math.max(...points.map((p) => p[1])) + 2 - top) * k);
+  return { src, dst, left, top, bw, bh };
+}
+
+/**
+ * Lays the mesh on its own surface, from its corner (moved by fx, fy of a pixel): overlapping triangles drawn straight onto the frame would lay
+ * the see-through drop shadow down twice along every seam; here each replaces what its neighbour put there.
+ */
+function assemble(buffer: Ctx, copy: CanvasImageSource, mesh: Mesh, k: number, fx = 0, fy = 0): void {
+  buffer.setTransform(1, 0, 0, 1, 0, 0);
+  buffer.clearRect(0, 0, mesh.bw + 1, mesh.bh + 1);
+  buffer.setTransform(k, 0, 0, k, -mesh.left * k + fx, -mesh.top * k + fy);
+  buffer.globalCompositeOperation = 'copy';
+  warpTriangles(buffer, copy, mesh.src, mesh.dst, 0.6 / k);
+  buffer.globalCompositeOperation = 'source-over';
+  buffer.setTransform(1, 0, 0, 1, 0, 0);
+}
+
+/** Warps a flat copy onto its tilted place through a mesh of affine triangles, `grid` × `grid` cells. */
 export function drawTilted(
   ctx: Ctx,
   copy: CanvasImageSource,
@@ -403,39 +474,64 @@ export function drawTilted(
   pw: number,
   ph: number,
   tilt: Tilt,
+  grid = GRID,
 ): void {
   if (cw <= 0 || ch <= 0 || pw <= 0 || ph <= 0) return;
-  const dst: Grid = [];
-  const src: Grid = [];
-  for (let j = 0; j <= GRID; j++) {
-    dst.push([]);
-    src.push([]);
-    for (let i = 0; i <= GRID; i++) {
-      dst[j]?.push(project((i / GRID - 0.5) * pw, (j / GRID - 0.5) * ph, pw, ph, tilt));
-      src[j]?.push([(i / GRID) * cw, (j / GRID) * ch]);
-    }
-  }
   const k = pixelScale(ctx);
-  const points = dst.flat();
-  const left = Math.floor(Math.min(...points.map((p) => p[0])) - 2);
-  const top = Math.floor(Math.min(...points.map((p) => p[1])) - 2);
-  const bw = Math.ceil((Math.max(...points.map((p) => p[0])) + 2 - left) * k);
-  const bh = Math.ceil((Math.max(...points.map((p) => p[1])) + 2 - top) * k);
-  const buffer = warpSurface(bw, bh);
+  const mesh = meshOf(cw, ch, pw, ph, tilt, k, grid);
+  const buffer = warpSurface(mesh.bw, mesh.bh);
   if (!buffer) {
-    warpTriangles(ctx, copy, src, dst, 0.6 / k);
+    warpTriangles(ctx, copy, mesh.src, mesh.dst, 0.6 / k);
     return;
   }
-  // Overlapping triangles drawn straight onto the frame would lay the see-through drop shadow down twice along
-  // every seam; assembled on their own surface, each replaces what its neighbour put there, and the whole lands once.
-  buffer.setTransform(1, 0, 0, 1, 0, 0);
-  buffer.clearRect(0, 0, bw, bh);
-  buffer.setTransform(k, 0, 0, k, -left * k, -top * k);
-  buffer.globalCompositeOperation = 'copy';
-  warpTriangles(buffer, copy, src, dst, 0.6 / k);
-  buffer.globalCompositeOperation = 'source-over';
-  buffer.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.drawImage(buffer.canvas as CanvasImageSource, 0, 0, bw, bh, left, top, bw / k, bh / k);
+  assemble(buffer, copy, mesh, k);
+  ctx.drawImage(
+    buffer.canvas as CanvasImageSource,
+    0,
+    0,
+    mesh.bw,
+    mesh.bh,
+    mesh.left,
+    mesh.top,
+    mesh.bw / k,
+    mesh.bh / k,
+  );
+}
+
+/** Mesh sizes tried, coarsest first; the finest is the one a strong tilt always gets. */
+const GRIDS = [4, 6, 8, GRID] as const;
+/** How far, in surface pixels, the mesh's straight-edged triangles may stray from the true perspective. */
+const MESH_TOLERANCE = 0.5;
+
+/**
+ * The coarsest mesh that follows the perspective within half a pixel: a slight tilt is nearly flat and needs few
+ * triangles, and every triangle is a clipped drawing of the whole copy. The stray is measured at the middles of the
+ * triangles' edges, where a straight edge parts most from the curve it stands for.
+ */
+export function meshGrid(pw: number, ph: number, tilt: Tilt, k = 1): number {
+  for (const grid of GRIDS) {
+    if (grid === GRID) return grid;
+    let worst = 0;
+    for (let j = 0; j < grid && worst <= MESH_TOLERANCE; j++) {
+      for (let i = 0; i < grid; i++) {
+        const at = (u: number, v: number) => project((u / grid - 0.5) * pw, (v / grid - 0.5) * ph, pw, ph, tilt);
+        const corner = at(i, j);
+        const right = at(i + 1, j);
+        const below = at(i, j + 1);
+        // The middles of the cell's top, left and diagonal edges against where the perspective puts them.
+        for (const [p, q, mid] of [
+          [corner, right, at(i + 0.5, j)],
+          [corner, below, at(i, j + 0.5)],
+          [right, below, at(i + 0.5, j + 0.5)],
+        ] as const) {
+          worst = Math.max(worst, k * Math.hypot((p[0] + q[0]) / 2 - mid[0], (p[1] + q[1]) / 2 - mid[1]));
+        }
+        if (worst > MESH_TOLERANCE) break;
+      }
+    }
+    if (worst <= MESH_TOLERANCE) return grid;
+  }
+  return GRID;
 }
 
 const scratches = new Map<string, Scratch>();
@@ -466,36 +562,208 @@ export function scratchSizes(): string[] {
   return [...scratches.keys()];
 }
 
-export function drawTiltedMockup(
+/** A tilted mock-up of a still picture, kept from frame to frame: the parts of it that have not changed. */
+interface KeptMockup {
+  /** Shadow, body and the screen's black, drawn once. */
+  under: Scratch;
+  /** The flat mock-up as last put together, and where its picture stood then. */
+  copy: Scratch;
+  placed: string;
+  /** The warped mock-up as last laid, and the tilt, size, pixel scale and mesh it was laid at. */
+  warp: Scratch | null;
+  warped: string;
+  mesh: Mesh | null;
+  /** The part of a pixel the mesh was moved by to sit on the surface's pixel grid. */
+  fx: number;
+  fy: number;
+  /** The count of kept drawings when it was last drawn. */
+  used: number;
+}
+
+/** The flat copy's pixels per drawing unit: sharp enough for a small device, at most about 1400 pixels across. */
+const copyResolution = (w: number, h: number): number => Math.min(2, Math.max(1, 1400 / Math.max(w, h)));
+/** The ladder of widths a kept copy is drawn at. */
+const KEEP_STEP = 1.05;
+
+/** Tilted mock-ups kept at once: a showcase scene shows two, and the next one enters over it. */
+const MAX_KEPT = 6;
+/** The flat copy's most pixels for a kept mock-up; a larger one is put together on every frame. */
+const MAX_KEPT_PIXELS = 1800 * 1400;
+const kept = new Map<string, KeptMockup>();
+let keptCalls = 0;
+const pictureIds = new WeakMap<object, number>();
+let nextPictureId = 0;
+
+/** Pictures whose pixels never change once loaded; a canvas (a Lottie surface, a video frame) may change. */
+function stillPicture(source: CanvasImageSource): boolean {
+  return (
+    (typeof ImageBitmap !== 'undefined' && source instanceof ImageBitmap) ||
+    (typeof HTMLImageElement !== 'undefined' && source instanceof HTMLImageElement)
+  );
+}
+
+function pictureId(source: object): number {
+  let id = pictureIds.get(source);
+  if (id === undefined) {
+    id = nextPictureId++;
+    pictureIds.set(source, id);
+  }
+  return id;
+}
+
+/** The kept mock-up for this picture, look and copy size, made (with its body drawn) when there is none. */
+function keptMockup(
+  key: string,
+  mockup: Mockup,
+  cw: number,
+  ch: number,
+  res: number,
+  w: number,
+  h: number,
+  screen: ScreenRect,
+): KeptMockup | null {
+  keptCalls++;
+  const found = kept.get(key);
+  if (found) {
+    found.used = keptCalls;
+    // Most recently used last, so the oldest goes first.
+    kept.delete(key);
+    kept.set(key, found);
+    return found;
+  }
+  if (kept.size >= MAX_KEPT) {
+    const [oldest, last] = kept.entries().next().value ?? [];
+    // More mock-ups on screen than are kept would push each other out on every frame: the newcomer is drawn anew
+    // until one of the kept has rested a while.
+    if (last && keptCalls - last.used < 2 * MAX_KEPT) return null;
+    if (oldest !== undefined) kept.delete(oldest);
+  }
+  const under = newScratch(cw, ch);
+  const copy = newScratch(cw, ch);
+  const u2 = under?.getContext('2d') as Ctx | null | undefined;
+  if (!under || !copy || !u2) return null;
+  u2.setTransform(res, 0, 0, res, cw / 2, ch / 2);
+  drawUnder(u2, mockup, w, h, screen);
+  drawScreenBlack(u2, screen);
+  u2.setTransform(1, 0, 0, 1, 0, 0);
+
+  const made: KeptMockup = {
+    under,
+    copy,
+    placed: '',
+    warp: null,
+    warped: '',
+    mesh: null,
+    fx: 0,
+    fy: 0,
+    used: keptCalls,
+  };
+  kept.set(key, made);
+  return made;
+}
+
+/** The mock-ups kept between frames, for the tests. */
+export function keptMockups(): number {
+  return kept.size;
+}
+
+/**
+ * Draws a tilted still picture's mock-up from what the frame before left: the body is drawn once, the picture is
+ * put in again only when it has scrolled, and the mesh is laid again only when the picture, the tilt or the size
+ * moved. The pixels are those of drawing it all anew. False when it cannot be kept (too large, no surface).
+ */
+function drawKeptTilted(
   ctx: Ctx,
   image: CanvasImageSource,
   imageWidth: number,
   imageHeight: number,
   mockup: Mockup,
-  w: number,
+  shownW: number,
   u: number,
   tilt: Tilt,
-): void {
+  pw: number,
+  ph: number,
+): boolean {
+  if (!stillPicture(image)) return false;
+  // The copy is drawn for the width rounded up to the next of a ladder of widths 5 % apart, so a layer growing
+  // a little keeps its copy, never coarser than the device shown.
+  const w = KEEP_STEP ** Math.ceil(Math.log(shownW) / Math.log(KEEP_STEP) - 1e-9);
   const h = w * mockupAspect(mockup, imageWidth, imageHeight);
-  const margin = 0.1 * w;
-  const pw = w + 2 * margin;
-  const ph = h + 2 * margin;
-  const res = Math.min(2, Math.max(1, 1400 / Math.max(w, h)));
-  const cw = Math.ceil(pw * res);
-  const ch = Math.ceil(ph * res);
-  if (cw > MAX_SCRATCH_SIDE || ch > MAX_SCRATCH_SIDE) {
-    drawFlatMockup(ctx, image, imageWidth, imageHeight, mockup, w, u);
-    return;
+  const res = copyResolution(w, h);
+  const cw = Math.ceil(1.2 * w * res);
+  const ch = Math.ceil((h + 0.2 * w) * res);
+  if (cw * ch > MAX_KEPT_PIXELS || cw > MAX_SCRATCH_SIDE || ch > MAX_SCRATCH_SIDE) return false;
+  const screen = screenRect(mockup, w, h);
+  const key = [
+    pictureId(image as object),
+    imageWidth,
+    imageHeight,
+    mockup.device,
+    mockup.tone,
+    mockup.address ?? '',
+    mockup.scroll === true,
+    cw,
+    ch,
+    (res * w).toFixed(3),
+  ].join('|');
+  const entry = keptMockup(key, mockup, cw, ch, res, w, h, screen);
+  if (!entry) return false;
+  const place = screenPlacement(mockup, screen, imageWidth, imageHeight, u);
+  const placed = [place.x, place.y, place.w, place.h].map((v) => (v * res).toFixed(3)).join(' ');
+  if (entry.placed !== placed) {
+    const c2 = entry.copy.getContext('2d') as Ctx | null;
+    if (!c2) return false;
+    c2.setTransform(1, 0, 0, 1, 0, 0);
+    c2.globalCompositeOperation = 'copy';
+    c2.drawImage(entry.under as CanvasImageSource, 0, 0);
+    c2.globalCompositeOperation = 'source-over';
+    c2.setTransform(res, 0, 0, res, cw / 2, ch / 2);
+    drawScreen(c2, image, screen, place, false);
+    drawOver(c2, mockup, w, h, screen);
+    c2.setTransform(1, 0, 0, 1, 0, 0);
+    entry.placed = placed;
+    entry.warped = '';
   }
-  const copy = scratchCanvas(cw, ch);
-  const c2 = copy?.getContext('2d') as Ctx | null | undefined;
-  if (!copy || !c2) return;
-  c2.setTransform(1, 0, 0, 1, 0, 0);
-  c2.clearRect(0, 0, cw, ch);
-  c2.setTransform(res, 0, 0, res, cw / 2, ch / 2);
-  drawFlatMockup(c2, image, imageWidth, imageHeight, mockup, w, u);
-  c2.setTransform(1, 0, 0, 1, 0, 0);
+  const k = pixelScale(ctx);
+  // On an upright, unslanted surface the mesh is laid on the surface's own pixel grid, so that it lands by a plain
+  // copy of whole pixels instead of being smoothed over once more.
+  const m = typeof ctx.getTransform === 'function' ? ctx.getTransform() : null;
+  const upright = m !== null && m.b === 0 && m.c === 0 && m.a === m.d && m.a > 0;
+  const warped = `${tilt.x} ${tilt.y} ${pw} ${ph} ${k} ${upright}`;
+  if (entry.warped !== warped || !entry.warp || !entry.mesh) {
+    const mesh = meshOf(cw, ch, pw, ph, tilt, k, meshGrid(pw, ph, tilt, k));
+    if (mesh.bw >= MAX_SCRATCH_SIDE || mesh.bh >= MAX_SCRATCH_SIDE) return false;
+    if (!entry.warp || entry.warp.width <= mesh.bw || entry.warp.height <= mesh.bh) {
+      const width = Math.max(mesh.bw + 1, entry.warp?.width ?? 0);
+      entry.warp = newScratch(width, Math.max(mesh.bh + 1, entry.warp?.height ?? 0));
+    }
+    const b2 = entry.warp?.getContext('2d') as Ctx | null | undefined;
+    if (!b2) return false;
+    const x = m && upright ? k * mesh.left + m.e : 0;
+    const y = m && upright ? k * mesh.top + m.f : 0;
+    entry.fx = x - Math.floor(x);
+    entry.fy = y - Math.floor(y);
+    assemble(b2, entry.copy as CanvasImageSource, mesh, k, entry.fx, entry.fy);
+    entry.mesh = mesh;
+    entry.warped = warped;
+  }
+  const { left, top, bw, bh } = entry.mesh;
+  const warp = entry.warp as CanvasImageSource;
+  if (m && upright) {
+    // Where the buffer's corner falls now: whole pixels when the mock-up has not moved by a part of one since.
+    const ox = k * left + m.e - entry.fx;
+    const oy = k * top + m.f - entry.fy;
+    const whole = Math.abs(ox - Math.round(ox)) < 1e-3 && Math.abs(oy - Math.round(oy)) < 1e-3;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (whole) ctx.drawImage(warp, 0, 0, bw + 1, bh + 1, Math.round(ox), Math.round(oy), bw + 1, bh + 1);
+    else ctx.drawImage(warp, 0, 0, bw + 1, bh + 1, ox, oy, bw + 1, bh + 1);
+    ctx.setTransform(m);
+  } else ctx.drawImage(warp, 0, 0, bw, bh, left, top, bw / k, bh / k);
+  return true;
+}
 
+/** The soft shade on the ground under a tilted device. */
+function drawGroundShade(ctx: Ctx, w: number, h: number, tilt: Tilt): void {
   const corners = tiltedCorners(w, h, tilt);
   const bottom = Math.max(...corners.map((c) => c[1]));
   const left = Math.min(...corners.map((c) => c[0]));
@@ -511,7 +779,39 @@ export function drawTiltedMockup(
   ctx.fillStyle = shade;
   ctx.fill();
   ctx.restore();
+}
 
+export function drawTiltedMockup(
+  ctx: Ctx,
+  image: CanvasImageSource,
+  imageWidth: number,
+  imageHeight: number,
+  mockup: Mockup,
+  w: number,
+  u: number,
+  tilt: Tilt,
+): void {
+  const h = w * mockupAspect(mockup, imageWidth, imageHeight);
+  const margin = 0.1 * w;
+  const pw = w + 2 * margin;
+  const ph = h + 2 * margin;
+  const res = copyResolution(w, h);
+  const cw = Math.ceil(pw * res);
+  const ch = Math.ceil(ph * res);
+  if (cw > MAX_SCRATCH_SIDE || ch > MAX_SCRATCH_SIDE) {
+    drawFlatMockup(ctx, image, imageWidth, imageHeight, mockup, w, u);
+    return;
+  }
+  drawGroundShade(ctx, w, h, tilt);
+  if (drawKeptTilted(ctx, image, imageWidth, imageHeight, mockup, w, u, tilt, pw, ph)) return;
+  const copy = scratchCanvas(cw, ch);
+  const c2 = copy?.getContext('2d') as Ctx | null | undefined;
+  if (!copy || !c2) return;
+  c2.setTransform(1, 0, 0, 1, 0, 0);
+  c2.clearRect(0, 0, cw, ch);
+  c2.setTransform(res, 0, 0, res, cw / 2, ch / 2);
+  drawFlatMockup(c2, image, imageWidth, imageHeight, mockup, w, u);
+  c2.setTransform(1, 0, 0, 1, 0, 0);
   drawTilted(ctx, copy, cw, ch, pw, ph, tilt);
 }
 

@@ -60,6 +60,7 @@ function imageOf(layer: ImageLayer, picture: LoadedScenePicture): SceneImage {
   if (layer.keyframes) scene.keyframes = layer.keyframes;
   if (layer.behindPerson) scene.behindPerson = true;
   if (layer.mockup) scene.mockup = layer.mockup;
+  if (layer.row) scene.row = layer.row;
   return scene;
 }
 

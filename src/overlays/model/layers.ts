@@ -19,12 +19,43 @@ export function captionAtTime<C extends Pick<SceneCaption, 'startMs' | 'endMs'>>
   return undefined;
 }
 
-/** The layers showing at the time, bottom first: by track, then start; titles, images, graphics on ties. */
+/**
+ * The layers showing at the time, bottom first: by track, then start; titles, images, graphics on ties. The pictures
+ * of one row of cards trade their places among themselves so that the largest at the time is in front.
+ */
 export function activeLayers(scene: OverlayScene, tMs: number): SceneLayer[] {
   const all: SceneLayer[] = [...(scene.titles ?? []), ...(scene.images ?? []), ...(scene.graphics ?? [])];
-  return all
+  const active = all
     .filter((l) => l.startMs <= tMs && tMs < l.endMs)
     .sort((a, b) => (a.track ?? 0) - (b.track ?? 0) || a.startMs - b.startMs);
+  return nearestInFront(active, tMs);
+}
+
+function nearestInFront(layers: SceneLayer[], tMs: number): SceneLayer[] {
+  let rows: Map<string, number[]> | undefined;
+  layers.forEach((layer, i) => {
+    const row = 'row' in layer ? layer.row : undefined;
+    if (row === undefined) return;
+    rows ??= new Map();
+    const slots = rows.get(row);
+    if (slots) slots.push(i);
+    else rows.set(row, [i]);
+  });
+  if (!rows) return layers;
+  for (const slots of rows.values()) {
+    if (slots.length < 2) continue;
+    // Equal sizes keep their track order, so a row at rest draws as its tracks say.
+    const cards = slots
+      .map((slot, order) => {
+        const layer = layers[slot] as SceneLayer;
+        return { layer, order, scale: keyframedValue(layer.keyframes, 'scale', 1, tMs - layer.startMs) };
+      })
+      .sort((a, b) => a.scale - b.scale || a.order - b.order);
+    slots.forEach((slot, j) => {
+      layers[slot] = (cards[j] as (typeof cards)[number]).layer;
+    });
+  }
+  return layers;
 }
 
 /** What a layer's transform is when it has no keyframes. */

@@ -45,6 +45,8 @@ export interface SceneImage extends SceneLayerCommon {
   opacity: number;
   blendMode?: BlendMode;
   mockup?: Mockup;
+  /** Pictures of one row of cards: among them the largest draws in front, whatever their tracks. */
+  row?: string;
 }
 
 export interface SceneGraphic extends SceneLayerCommon {

@@ -78,6 +78,8 @@ export const ImageLayerSchema = Struct({
   opacity: prop('opacity', 1),
   blendMode: Type.Optional(OneOf(BLEND_MODES)),
   mockup: Type.Optional(MockupSchema),
+  /** Pictures sharing this id are one row of cards: the largest at the moment draws in front of the others. */
+  row: Type.Optional(Id()),
 });
 
 export const GraphicParamValueSchema = Type.Union([
