@@ -2,17 +2,22 @@
 // ≤ 50 %); rendering a 10 s scene at 1080 × 1920 and 30 fps against the host encoding the same frames alone (target
 // ≤ 1.5×); and the lip analysis of a 60 s line as a share of its length (target ≤ 1 %).
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { build } from 'esbuild';
+import { chromium, type Page } from 'playwright';
 import { FrameEncoder } from '../host/ffmpeg/frameEncoder';
-import { runInChromium } from '../scripts/sheets/chromium';
+import { startHost } from '../host/start';
 import { LIP_FPS, lipSync } from '../src/studio/avatar/model/lipSync';
-import { frameVerdict, median, p95, ratioVerdict, spread, verdict } from './stats';
+import { RENDER_SIZE } from '../src/studio/avatar/store/voicing';
+import { alternate, frameVerdict, median, p95, ratiosOf, ratioVerdict, spread, verdict } from './stats';
 
 const FRAME_MS = 1000 / 60;
-const RENDER_MS = 10_000;
-const ROUNDS = 3;
+/** Pairs of a whole render and the host's encoding alone, taken in turns. */
+const ROUNDS = Number(process.env.KLOVANE_BENCH_ROUNDS ?? 5);
+const RENDER_MS = Number(process.env.KLOVANE_AVATAR_RENDER_MS ?? 10_000);
+const repo = path.resolve(import.meta.dirname, '..');
 
 /** 60 s of espeak-ng's Persian speech at 48 kHz: a spoken line repeated, as the decoded voice would be. */
 function speech(dir: string): Float32Array {
@@ -43,56 +48,116 @@ function lipShares(samples: Float32Array): number[] {
 
 /** The host's encoder taking `count` frames one at a time, cycling through the rendered ones. */
 async function encodeMs(dir: string, frames: readonly Uint8Array[], count: number, round: number): Promise<number> {
-  const encoder = new FrameEncoder(path.join(dir, `renders-${round}`), async () => true);
+  const encoder = new FrameEncoder(path.join(dir, `alone-${round}`), async () => true);
   const started = performance.now();
   const id = await encoder.begin({
-    width: 1080,
-    height: 1920,
-    fps: 30,
-    durationMs: Math.round((count * 1000) / 30),
+    width: RENDER_SIZE.width,
+    height: RENDER_SIZE.height,
+    fps: RENDER_SIZE.fps,
+    durationMs: Math.round((count * 1000) / RENDER_SIZE.fps),
     voices: [],
   });
   for (let i = 0; i < count; i++) await encoder.frame(id, frames[i % frames.length] as Uint8Array);
-  await encoder.end(id);
-  return performance.now() - started;
+  const video = await encoder.end(id);
+  const ms = performance.now() - started;
+  rmSync(video, { force: true });
+  return ms;
 }
+
+/** A page of the host's own origin holding its bridge and this bench's drawing module, built into `dir`. */
+async function benchPage(dir: string): Promise<string> {
+  const root = path.join(dir, 'page');
+  mkdirSync(root, { recursive: true });
+  const common = { bundle: true, format: 'iife', target: 'es2023', logLevel: 'error' } as const;
+  await build({
+    ...common,
+    entryPoints: [path.join(repo, 'src/bridge/preload.ts')],
+    outfile: path.join(root, 'bridge.js'),
+  });
+  await build({
+    ...common,
+    entryPoints: [path.join(repo, 'bench/avatar.bench.page.ts')],
+    outfile: path.join(root, 'bench.js'),
+    globalName: 'avatarBench',
+  });
+  writeFileSync(
+    path.join(root, 'index.html'),
+    '<!doctype html><html><head><meta charset="utf-8"><script src="/bridge.js"></script><script src="/bench.js"></script></head><body></body></html>',
+  );
+  return root;
+}
+
+type Bench = typeof import('./avatar.bench.page');
+declare global {
+  interface Window {
+    avatarBench: Bench;
+  }
+}
+
+/** Calls one of the bench page's functions with plain data. */
+function call<K extends keyof Bench>(page: Page, name: K, input: Parameters<Bench[K]>[0]) {
+  return page.evaluate(([fn, arg]) => (window.avatarBench[fn] as (a: unknown) => unknown)(arg), [
+    name,
+    input,
+  ] as const) as Promise<Awaited<ReturnType<Bench[K]>>>;
+}
+
+const load = () => {
+  const [one, five] = os.loadavg();
+  return `load ${one?.toFixed(1)} / ${five?.toFixed(1)} over ${os.cpus().length} processors`;
+};
 
 export async function run(): Promise<void> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'klovane-avatar-'));
+  const server = await startHost({ home: path.join(dir, 'home'), pageRoot: await benchPage(dir) });
+  const browser = await chromium.launch({
+    executablePath: process.env.KLOVANE_CHROMIUM ?? '/usr/bin/chromium',
+    args: ['--disable-background-timer-throttling', '--disable-renderer-backgrounding'],
+  });
   try {
-    console.log('talking avatar');
-    const page = await runInChromium<{
-      previewMs: number[];
-      renderFrameMs: number[];
-      frames: string[];
-      renderer: string;
-      count: number;
-    }>('bench/avatar.bench.page.ts', 'measure', { previewFrames: 120, renderMs: RENDER_MS, keep: 6 });
-    const software = /swiftshader|llvmpipe|software/i.test(page.renderer);
-    if (software) {
-      const share = median(page.previewMs) / FRAME_MS;
-      console.log(
-        `  preview frame 360 × 640 ${spread(page.previewMs)} = ${(share * 100).toFixed(0)} % of a display frame; shown, not held: drawn by the software renderer "${page.renderer}", which does on the processor what a graphics card does, so the target is for a machine with one`,
-      );
-    } else {
-      console.log(`  preview frame 360 × 640 (${page.renderer}): ${frameVerdict(page.previewMs, FRAME_MS, 0.5)}`);
-    }
-    const frames = page.frames.map((text) => new Uint8Array(Buffer.from(text, 'base64')));
-    const drawTotal = page.renderFrameMs.reduce((sum, ms) => sum + ms, 0);
-    const ratios: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      const alone = await encodeMs(dir, frames, page.count, round);
-      // One frame in flight: a frame is drawn and read only after the host took the one before, so the two add.
-      ratios.push((drawTotal + alone) / alone);
-    }
-    const rendered = `render of a ${RENDER_MS / 1000} s scene, ${page.count} frames at 1080 × 1920: drawing and reading ${spread(page.renderFrameMs)} a frame, then the host's encoding; against the encoding alone`;
+    console.log(`talking avatar (${load()})`);
+    const page = await browser.newPage();
+    page.on('pageerror', (err) => console.error('  [page]', err.message));
+    await page.goto(server.access.launchUrl());
+    await page.waitForFunction(() => typeof window.klovane?.invoke === 'function' && window.avatarBench !== undefined);
+
+    const shown = await call(page, 'preview', { frames: 120 });
+    const software = /swiftshader|llvmpipe|software/i.test(shown.renderer);
+    const share = median(shown.ms) / FRAME_MS;
     if (software) {
       console.log(
-        `  ${rendered}: median ${median(ratios).toFixed(2)}× over ${ratios.length} rounds; shown, not held: the same software renderer draws every 1080 × 1920 frame on the processor`,
+        `  preview frame 360 × 640 ${spread(shown.ms)} = ${(share * 100).toFixed(0)} % / p95 ${((p95(shown.ms) / FRAME_MS) * 100).toFixed(0)} % of a 16.7 ms display frame (target median ≤ 50 %); shown, not held: drawn by the software renderer "${shown.renderer}", which does on the processor what a graphics card does`,
       );
     } else {
-      console.log(`  ${rendered}: ${ratioVerdict(ratios, 1.5)}`);
+      console.log(`  preview frame 360 × 640 (${shown.renderer}): ${frameVerdict(shown.ms, FRAME_MS, 0.5)}`);
     }
+
+    const taken = await call(page, 'frames', { renderMs: RENDER_MS, keep: 10, timed: 30 });
+    const frames = taken.frames.map((text) => new Uint8Array(Buffer.from(text, 'base64')));
+    console.log(
+      `    a render frame at 1080 × 1920 alone: pose and draw ${spread(taken.drawMs)}, read back ${spread(taken.readMs)}`,
+    );
+    const { a: rendered, b: alone } = await alternate(
+      ROUNDS,
+      async () => {
+        const done = await call(page, 'render', { renderMs: RENDER_MS });
+        rmSync(done.video, { force: true });
+        return done.ms;
+      },
+      (round) => encodeMs(dir, frames, taken.count, round),
+    );
+    const ratios = ratiosOf(rendered, alone);
+    console.log(
+      `  render of a ${RENDER_MS / 1000} s scene, ${taken.count} frames at 1080 × 1920, end to end (draw, read back, send, the host's encoding) ${spread(rendered, 'ms', 0)}; the host encoding the same frames alone ${spread(alone, 'ms', 0)}; sides in turns (${load()})`,
+    );
+    if (software) {
+      console.log(
+        `    ${ratiosLine(ratios)} (target median ≤ 1.5×); shown, not held: the software renderer draws every 1080 × 1920 frame on the processor, which the encoder shares`,
+      );
+    } else {
+      console.log(`    ${ratioVerdict(ratios, 1.5)}`);
+    }
+
     const shares = lipShares(speech(dir));
     const pct = (x: number) => `${(x * 100).toFixed(2)} %`;
     console.log(
@@ -103,8 +168,13 @@ export async function run(): Promise<void> {
       )} = ${pct(median(shares))} / p95 ${pct(p95(shares))} of its length (target median ≤ 1 %) ${verdict(median(shares) <= 0.01)}`,
     );
   } finally {
+    await browser.close();
+    await server.close();
     rmSync(dir, { recursive: true, force: true });
   }
 }
+
+const ratiosLine = (ratios: readonly number[]) =>
+  `ratio median ${median(ratios).toFixed(2)}× / p95 ${p95(ratios).toFixed(2)}× over ${ratios.length} pairs`;
 
 if (import.meta.url === `file://${process.argv[1]}`) await run();
