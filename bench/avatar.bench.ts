@@ -2,11 +2,11 @@
 // ≤ 50 %); rendering a 10 s scene at 1080 × 1920 and 30 fps against the host encoding the same frames alone (target
 // ≤ 1.5×); and the lip analysis of a 60 s line as a share of its length (target ≤ 1 %).
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, renameSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { build } from 'esbuild';
 import { chromium, type Page } from 'playwright';
+import { build } from 'vite';
 import { FrameEncoder } from '../host/ffmpeg/frameEncoder';
 import { startHost } from '../host/start';
 import { LIP_FPS, lipSync } from '../src/studio/avatar/model/lipSync';
@@ -64,26 +64,25 @@ async function encodeMs(dir: string, frames: readonly Uint8Array[], count: numbe
   return ms;
 }
 
-/** A page of the host's own origin holding its bridge and this bench's drawing module, built into `dir`. */
+/**
+ * A page of the host's own origin holding its bridge and this bench's drawing module, built as the app is (its
+ * connection worker among its chunks) into `dir`.
+ */
 async function benchPage(dir: string): Promise<string> {
   const root = path.join(dir, 'page');
-  mkdirSync(root, { recursive: true });
-  const common = { bundle: true, format: 'iife', target: 'es2023', logLevel: 'error' } as const;
   await build({
-    ...common,
-    entryPoints: [path.join(repo, 'src/bridge/preload.ts')],
-    outfile: path.join(root, 'bridge.js'),
+    root: repo,
+    configFile: path.join(repo, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir: root, emptyOutDir: true, rollupOptions: { input: path.join(repo, 'bench/avatar.bench.html') } },
   });
   await build({
-    ...common,
-    entryPoints: [path.join(repo, 'bench/avatar.bench.page.ts')],
-    outfile: path.join(root, 'bench.js'),
-    globalName: 'avatarBench',
+    root: repo,
+    configFile: path.join(repo, 'vite.bridge.config.ts'),
+    logLevel: 'error',
+    build: { outDir: root, emptyOutDir: false },
   });
-  writeFileSync(
-    path.join(root, 'index.html'),
-    '<!doctype html><html><head><meta charset="utf-8"><script src="/bridge.js"></script><script src="/bench.js"></script></head><body></body></html>',
-  );
+  renameSync(path.join(root, 'bench', 'avatar.bench.html'), path.join(root, 'index.html'));
   return root;
 }
 

@@ -44,6 +44,7 @@ export class AvatarScene {
   headY = DEFAULT_HEAD_Y;
   private released = false;
   private readonly lookAt = new Vector3();
+  private swap = new Uint8Array(0);
 
   constructor(canvas: HTMLCanvasElement | OffscreenCanvas, width: number, height: number) {
     this.renderer = new WebGLRenderer({ canvas, antialias: true, preserveDrawingBuffer: true, alpha: false });
@@ -162,14 +163,18 @@ export class AvatarScene {
     this.renderer.render(this.scene, this.camera);
   }
 
-  /** The last drawn frame as RGBA bytes, its top row first. */
-  readPixels(width: number, height: number): Uint8Array {
-    const out = new Uint8Array(width * height * 4);
-    if (this.released) return out;
+  /**
+   * The last drawn frame as RGBA bytes, its top row first; read into `into` when it is given and of the frame's
+   * size, so that a render reuses its frames' memory.
+   */
+  readPixels(width: number, height: number, into?: Uint8Array): Uint8Array {
+    const out = into && into.byteLength === width * height * 4 ? into : new Uint8Array(width * height * 4);
+    if (this.released) return out.fill(0);
     const gl = this.renderer.getContext();
     gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, out);
     const row = width * 4;
-    const swap = new Uint8Array(row);
+    if (this.swap.byteLength !== row) this.swap = new Uint8Array(row);
+    const swap = this.swap;
     for (let y = 0; y < Math.floor(height / 2); y++) {
       const a = y * row;
       const b = (height - 1 - y) * row;
