@@ -98,10 +98,14 @@ export class FrameEncoder {
     return id;
   }
 
+  /** Takes one frame, whole or as the pieces the socket carried it in, and answers once FFmpeg has its bytes. */
   async frame(id: string, bytes: unknown): Promise<undefined> {
     const render = this.open(id);
     if (render.busy) throw new HostError('BUSY', 'one frame at a time');
-    if (!(bytes instanceof Uint8Array) || bytes.byteLength !== render.frameBytes) {
+    const pieces = bytes instanceof Uint8Array ? [bytes] : Array.isArray(bytes) ? (bytes as unknown[]) : [];
+    let length = 0;
+    for (const piece of pieces) length += piece instanceof Uint8Array ? piece.byteLength : Number.NaN;
+    if (pieces.length === 0 || length !== render.frameBytes) {
       await this.cancel(id);
       throw new HostError('INVALID_ARGS', `a frame is ${render.frameBytes} bytes`);
     }
@@ -115,9 +119,15 @@ export class FrameEncoder {
       await new Promise<void>((resolve, reject) => {
         const stdin = render.child.stdin;
         if (!stdin || stdin.destroyed) return reject(new HostError('RENDER_FAILED', 'the encoder has ended'));
-        stdin.write(bytes, (error) =>
-          error ? reject(new HostError('RENDER_FAILED', 'the encoder has ended')) : resolve(),
-        );
+        const last = pieces.length - 1;
+        // The pieces are views of the message the socket read, which nothing reuses: they go to FFmpeg as they are.
+        pieces.forEach((piece, i) => {
+          if (i < last) stdin.write(piece);
+          else
+            stdin.write(piece, (error) =>
+              error ? reject(new HostError('RENDER_FAILED', 'the encoder has ended')) : resolve(),
+            );
+        });
       });
       render.written++;
     } catch (error) {

@@ -4,6 +4,7 @@
 import type { TSchema } from 'typebox';
 import type { Project } from '../../project-schema';
 import { Args, type ArgsOf, FilePath, Id, Repaired, Text, Type } from './args';
+import { MAX_FRAME_PIECES } from './render';
 
 /** Explainer looks the narration base is coloured by. */
 export const EXPLAINER_LOOKS = ['paper', 'crumple', 'chalk', 'flat', 'kinetic'] as const;
@@ -20,8 +21,14 @@ export const MAX_CAMPAIGN_ITEMS = 500;
 export const MAX_CAMPAIGN_NAME = 80;
 
 const Color = () => Type.String({ pattern: '^#[0-9a-fA-F]{6}$' });
-/** Frame bytes from the page; the host checks their length against the encode's frame size. */
-const FrameBytes = () => Type.Unsafe<Uint8Array>(Type.Object({}));
+/**
+ * Frame bytes from the page, or on the host the pieces of them the socket carried, in order; the host checks their
+ * length against the encode's frame size.
+ */
+const FrameBytes = () =>
+  Type.Unsafe<Uint8Array | readonly Uint8Array[]>(
+    Type.Union([Type.Object({}), Type.Array(Type.Object({}), { maxItems: MAX_FRAME_PIECES })]),
+  );
 
 export interface SpokenLine {
   readonly path: string;
