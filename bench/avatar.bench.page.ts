@@ -5,6 +5,7 @@ import { AvatarScene } from '../src/studio/avatar/engine/AvatarScene';
 import { makeCharacter } from '../src/studio/avatar/model/character';
 import { blinksFor, frameAt, planScene, sceneDuration } from '../src/studio/avatar/model/plan';
 import { RENDER_SIZE, renderScene } from '../src/studio/avatar/store/voicing';
+import { beginAvatarRender } from '../src/studio/services/avatarHost';
 
 // Two lines filling a scene of `ms`: 500 ms lead, a 350 ms gap and a 900 ms tail around them.
 const plan = (ms: number) =>
@@ -109,4 +110,38 @@ export async function render(input: { renderMs: number }) {
   scene.dispose();
   if (!opened || video === '') throw new Error('the render gave no video');
   return { ms, video, count: frameCount(input.renderMs) };
+}
+
+/**
+ * The render without its drawing: frames drawn beforehand are sent through the same connection and encoder as a
+ * render sends them, one in flight, so the bench can tell the drawing's share of a render from the wire's.
+ */
+export async function send(input: { renderMs: number; keep: number }) {
+  const scene = await sceneOf(360, 640);
+  scene.setSize(RENDER_SIZE.width, RENDER_SIZE.height);
+  const scenePlan = plan(input.renderMs);
+  const blinks = blinksFor(scenePlan);
+  const count = frameCount(input.renderMs);
+  const drawn: Uint8Array[] = [];
+  for (let k = 0; k < input.keep; k++) {
+    const i = Math.floor((k * count) / input.keep);
+    const frame = frameAt((i * 1000) / RENDER_SIZE.fps, scenePlan, new Map(), blinks, scene.headY);
+    scene.draw(frame.pose, frame.mouth, frame.view, 1 / RENDER_SIZE.fps);
+    drawn.push(scene.readPixels(RENDER_SIZE.width, RENDER_SIZE.height));
+  }
+  scene.dispose();
+  const durationMs = sceneDuration(scenePlan);
+  const started = performance.now();
+  const render = await beginAvatarRender({ ...RENDER_SIZE, durationMs, voices: [] });
+  let sending: Promise<void> | null = null;
+  for (let i = 0; i < count; i++) {
+    const source = drawn[i % drawn.length] as Uint8Array;
+    const bytes = render.spare(source.byteLength) ?? new Uint8Array(source.byteLength);
+    bytes.set(source);
+    await sending;
+    sending = render.frame(bytes);
+  }
+  await sending;
+  const video = await render.end();
+  return { ms: performance.now() - started, video };
 }

@@ -1,6 +1,9 @@
-// The talking avatar: a preview frame (pose and draw) at 360 × 640 as a share of a 16.7 ms display frame (target
-// ≤ 50 %); rendering a 10 s scene at 1080 × 1920 and 30 fps against the host encoding the same frames alone (target
-// ≤ 1.5×); and the lip analysis of a 60 s line as a share of its length (target ≤ 1 %).
+// The talking avatar, on a page the real host serves with its bridge: a preview frame (pose and draw) at 360 × 640
+// as a share of a 16.7 ms display frame (target ≤ 50 %); a whole render of a 10 s scene at 1080 × 1920 and 30 fps
+// through the page's render loop, the bridge and the host's encoder, against the host encoding the same frames
+// alone, the two taken in turns in the same run (target ≤ 1.5×); the same render without its drawing, which tells
+// the frames' way to the host from the software renderer's share; and the lip analysis of a 60 s line as a share of
+// its length (target ≤ 1 %). Each figure is printed beside its target with the machine's load.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, renameSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -16,6 +19,8 @@ import { alternate, frameVerdict, median, p95, ratiosOf, ratioVerdict, spread, v
 const FRAME_MS = 1000 / 60;
 /** Pairs of a whole render and the host's encoding alone, taken in turns. */
 const ROUNDS = Number(process.env.KLOVANE_BENCH_ROUNDS ?? 5);
+/** Pairs of the render's sending alone and the host's encoding alone. */
+const WIRE_ROUNDS = Math.max(2, Math.ceil(ROUNDS / 2));
 const RENDER_MS = Number(process.env.KLOVANE_AVATAR_RENDER_MS ?? 10_000);
 const repo = path.resolve(import.meta.dirname, '..');
 
@@ -114,7 +119,8 @@ export async function run(): Promise<void> {
     args: ['--disable-background-timer-throttling', '--disable-renderer-backgrounding'],
   });
   try {
-    console.log(`talking avatar (${load()})`);
+    const uptime = spawnSync('uptime', { encoding: 'utf8' }).stdout.trim();
+    console.log(`talking avatar (${uptime}; ${os.cpus().length} processors)`);
     const page = await browser.newPage();
     page.on('pageerror', (err) => console.error('  [page]', err.message));
     await page.goto(server.access.launchUrl());
@@ -145,16 +151,34 @@ export async function run(): Promise<void> {
       },
       (round) => encodeMs(dir, frames, taken.count, round),
     );
+    // The same frames sent from the page as a render sends them, without drawing, against the encoding alone.
+    const { a: sent, b: sentAlone } = await alternate(
+      WIRE_ROUNDS,
+      async () => {
+        const done = await call(page, 'send', { renderMs: RENDER_MS, keep: 10 });
+        rmSync(done.video, { force: true });
+        return done.ms;
+      },
+      (round) => encodeMs(dir, frames, taken.count, ROUNDS + round),
+    );
     const ratios = ratiosOf(rendered, alone);
+    const frameMb = (RENDER_SIZE.width * RENDER_SIZE.height * 4) / 1e6;
     console.log(
       `  render of a ${RENDER_MS / 1000} s scene, ${taken.count} frames at 1080 × 1920, end to end (draw, read back, send, the host's encoding) ${spread(rendered, 'ms', 0)}; the host encoding the same frames alone ${spread(alone, 'ms', 0)}; sides in turns (${load()})`,
     );
     if (software) {
       console.log(
-        `    ${ratiosLine(ratios)} (target median ≤ 1.5×); shown, not held: the software renderer draws every 1080 × 1920 frame on the processor, which the encoder shares`,
+        `    ${ratiosLine(ratios)} (target median ≤ 1.5×); shown, not held: the software renderer draws and reads back each frame in ${median(taken.readMs.map((ms, i) => ms + (taken.drawMs[i] ?? 0))).toFixed(0)} ms on the processors the encoder shares, against ${(median(alone) / taken.count).toFixed(1)} ms a frame for the encoding`,
+      );
+      // What the software renderer does not excuse: the frames' way from the page to the host, held to the target.
+      console.log(
+        `  the same render without its drawing (frames drawn beforehand, sent one in flight and encoded) ${spread(sent, 'ms', 0)}, ${((taken.count * frameMb) / (median(sent) / 1000)).toFixed(0)} MB/s of ${frameMb.toFixed(1)} MB frames: ${ratioVerdict(ratiosOf(sent, sentAlone), 1.5)}`,
       );
     } else {
       console.log(`    ${ratioVerdict(ratios, 1.5)}`);
+      console.log(
+        `    of which the frames' way from the page to the host, without drawing: ${spread(sent, 'ms', 0)} = ${(median(sent) / median(sentAlone)).toFixed(2)}× the encoding alone`,
+      );
     }
 
     const shares = lipShares(speech(dir));
