@@ -110,9 +110,10 @@ describe('the scene', () => {
       (['wide', 'medium', 'close'] as const).map((shot, i) => ({ id: `${i}`, text: 'سلام', durationMs: 1000, shot })),
     );
     const baked = scene.backdrop.material;
-    for (const stage of STAGES) {
-      await scene.setBackground({ stage });
-      const live = litBackdrop(stageTexture(stage));
+    for (const stage of [null, ...STAGES]) {
+      // Before any stage is chosen: the plain white plane.
+      if (stage) await scene.setBackground({ stage });
+      const live = litBackdrop(stage ? stageTexture(stage) : null);
       for (const line of plan) {
         const frame = frameAt(line.startMs + 500, plan, new Map(), [], scene.headY);
         scene.backdrop.material = baked;

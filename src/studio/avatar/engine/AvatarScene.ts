@@ -6,7 +6,6 @@ import { type VRM, VRMLoaderPlugin, VRMUtils } from '@pixiv/three-vrm';
 import {
   AmbientLight,
   Color,
-  DataTexture,
   DirectionalLight,
   HemisphereLight,
   LinearFilter,
@@ -54,17 +53,18 @@ function addLights(scene: Scene): void {
 /** The longest side of a backdrop's lit picture; a larger picture is lit at this size. */
 const BAKED_SIDE = 2048;
 
-/** How the backdrop's picture is lit: a matte surface that also glows with its own colours. */
-export function litBackdrop(texture: Texture): MeshStandardMaterial {
-  return new MeshStandardMaterial({
-    color: '#ffffff',
-    roughness: 1,
-    metalness: 0,
-    map: texture,
-    emissiveMap: texture,
-    emissive: '#ffffff',
-    emissiveIntensity: 0.85,
-  });
+/**
+ * How the backdrop's picture is lit: a matte surface that also glows with its own colours; without a picture, a
+ * plain matte white that does not glow.
+ */
+export function litBackdrop(texture: Texture | null): MeshStandardMaterial {
+  const matte = new MeshStandardMaterial({ color: '#ffffff', roughness: 1, metalness: 0 });
+  if (!texture) return matte;
+  matte.map = texture;
+  matte.emissiveMap = texture;
+  matte.emissive.set('#ffffff');
+  matte.emissiveIntensity = 0.85;
+  return matte;
 }
 
 export class AvatarScene {
@@ -96,11 +96,7 @@ export class AvatarScene {
     this.backdrop.position.set(0, 1.2, -3.2);
     this.scene.add(this.backdrop);
     // Until a stage or a picture is chosen the plane is plain white under the lights.
-    const white = new DataTexture(new Uint8Array([255, 255, 255, 255]), 1, 1);
-    white.colorSpace = SRGBColorSpace;
-    white.needsUpdate = true;
-    this.showBaked(this.bake(white, 1, 1));
-    white.dispose();
+    this.showBaked(this.bake(null, 1, 1));
   }
 
   get hasModel(): boolean {
@@ -147,7 +143,7 @@ export class AvatarScene {
    * The picture as the lit plane shows it, seen face on: rendered once with the scene's lights into a texture of
    * its own (sRGB, as the screen is), which the plane then shows unlit.
    */
-  private bake(texture: Texture, width: number, height: number): WebGLRenderTarget {
+  private bake(texture: Texture | null, width: number, height: number): WebGLRenderTarget {
     const fit = Math.min(1, BAKED_SIDE / Math.max(width, height));
     const target = new WebGLRenderTarget(Math.max(1, Math.round(width * fit)), Math.max(1, Math.round(height * fit)), {
       colorSpace: SRGBColorSpace,
