@@ -71,6 +71,8 @@ export async function beginAvatarRender(settings: EncodeSettings): Promise<Avata
   return {
     frame: async (bytes) => {
       await send('avatar:frame', id, bytes);
+      // On the page's own connection the bytes were copied onto the socket and are free again once answered.
+      if (!wire && bytes.buffer instanceof ArrayBuffer && spares.length < SPARE_FRAMES) spares.push(bytes.buffer);
     },
     spare: (byteLength) => {
       const buffer = spares.pop();

@@ -57,8 +57,12 @@ class FakeScene implements PageScene {
     if (this.drawn.length === this.failAt) throw new Error('lost the drawing context');
     this.drawn.push({ pose, mouth, view, dt });
   }
-  readPixels(width: number, height: number) {
-    return new Uint8Array(width * height * 4);
+  /** The memory each frame was read into, to tell reused memory from new. */
+  readonly readInto: ArrayBufferLike[] = [];
+  readPixels(width: number, height: number, into?: Uint8Array) {
+    const out = into ?? new Uint8Array(width * height * 4);
+    this.readInto.push(out.buffer);
+    return out;
   }
   readonly loaded: string[] = [];
   readonly backdrops: unknown[] = [];
@@ -285,6 +289,8 @@ describe('rendering', () => {
     }
     expect(await rendering).toBe(true);
     expect(seen.every(([, waiting]) => waiting === 0)).toBe(true);
+    // Two frames' memory serve the whole render: the one on the wire and the one being read.
+    expect(new Set(scene.readInto).size).toBe(2);
     expect(fake.requests.filter((r) => r.channel === 'avatar:frame')).toHaveLength(90);
     expect(fake.requests.at(-1)?.channel).toBe('avatar:end');
   });
