@@ -1,8 +1,11 @@
-// Runs in headless Chromium: the avatar's preview frame (pose and draw) at 360 × 640, and the render's own part of
-// a frame at 1080 × 1920 (pose, draw and read back), on the sample character with the page's first lines planned.
+// Runs in headless Chromium on a page the real host serves, with its bridge: the avatar's preview frame (pose and
+// draw) at 360 × 640, one whole render of a scene at 1080 × 1920 through the page's own render loop into the
+// host's encoder, and a few of the render's frames read back for the host to encode alone.
 import { AvatarScene } from '../src/studio/avatar/engine/AvatarScene';
 import { makeCharacter } from '../src/studio/avatar/model/character';
 import { blinksFor, frameAt, planScene, sceneDuration } from '../src/studio/avatar/model/plan';
+import { RENDER_SIZE, renderScene } from '../src/studio/avatar/store/voicing';
+import { beginAvatarRender } from '../src/studio/services/avatarHost';
 
 // Two lines filling a scene of `ms`: 500 ms lead, a 350 ms gap and a 900 ms tail around them.
 const plan = (ms: number) =>
@@ -11,6 +14,7 @@ const plan = (ms: number) =>
     { id: 'b', text: 'میدونستید با یه برنامه میشه انیمیشن ساخت؟', durationMs: (ms - 1750) / 2 },
   ]);
 
+/** The page's scene as it opens: on a canvas of the preview's size, with a stage and the sample character. */
 async function sceneOf(width: number, height: number): Promise<AvatarScene> {
   const canvas = document.createElement('canvas');
   const scene = new AvatarScene(canvas, width, height);
@@ -26,44 +30,118 @@ function rendererName(scene: AvatarScene): string {
   return String(info ? gl.getParameter(info.UNMASKED_RENDERER_WEBGL) : gl.getParameter(gl.RENDERER));
 }
 
-export async function measure(input: { previewFrames: number; renderMs: number; keep: number }) {
-  const preview = await sceneOf(360, 640);
+/** Preview frames as the page draws them, each timed until the drawing is done. */
+export async function preview(input: { frames: number }) {
+  const scene = await sceneOf(360, 640);
   const scenePlan = plan(10_000);
   const blinks = blinksFor(scenePlan);
-  const gl = preview.renderer.getContext();
+  const gl = scene.renderer.getContext();
   const pixel = new Uint8Array(4);
-  const previewMs: number[] = [];
-  for (let i = 0; i < input.previewFrames + 10; i++) {
+  const ms: number[] = [];
+  for (let i = 0; i < input.frames + 10; i++) {
     const started = performance.now();
-    const ms = (i * 1000) / 60;
-    const frame = frameAt(ms, scenePlan, new Map(), blinks, preview.headY);
-    preview.draw(frame.pose, frame.mouth, frame.view, 1 / 60);
+    const frame = frameAt((i * 1000) / 60, scenePlan, new Map(), blinks, scene.headY);
+    scene.draw(frame.pose, frame.mouth, frame.view, 1 / 60);
     // One pixel read waits for the drawing to finish, as a shown frame would.
     gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
-    if (i >= 10) previewMs.push(performance.now() - started);
+    if (i >= 10) ms.push(performance.now() - started);
   }
-  const renderer = rendererName(preview);
-  preview.dispose();
+  const renderer = rendererName(scene);
+  scene.dispose();
+  return { ms, renderer };
+}
 
-  const render = await sceneOf(1080, 1920);
-  const renderPlan = plan(input.renderMs);
-  const renderBlinks = blinksFor(renderPlan);
-  const count = Math.ceil((sceneDuration(renderPlan) / 1000) * 30);
-  const renderFrameMs: number[] = [];
+/** How many frames a render of `renderMs` has. */
+const frameCount = (renderMs: number) => Math.ceil((sceneDuration(plan(renderMs)) / 1000) * RENDER_SIZE.fps);
+
+/**
+ * `keep` frames spread over a render of `renderMs`, base64 for the bench's encoder, and the render's own part of
+ * a frame (pose, draw and read back) timed over `timed` frames.
+ */
+export async function frames(input: { renderMs: number; keep: number; timed: number }) {
+  const scene = await sceneOf(360, 640);
+  scene.setSize(RENDER_SIZE.width, RENDER_SIZE.height);
+  const scenePlan = plan(input.renderMs);
+  const blinks = blinksFor(scenePlan);
+  const count = frameCount(input.renderMs);
   const kept: string[] = [];
-  const every = Math.max(1, Math.floor(count / input.keep));
-  for (let i = 0; i < count; i++) {
+  const drawMs: number[] = [];
+  const readMs: number[] = [];
+  const every = Math.max(1, Math.floor(count / input.timed));
+  const keepEvery = Math.max(1, Math.floor(count / input.keep));
+  for (let i = 0; i < count; i += every) {
+    const frame = frameAt((i * 1000) / RENDER_SIZE.fps, scenePlan, new Map(), blinks, scene.headY);
     const started = performance.now();
-    const frame = frameAt((i * 1000) / 30, renderPlan, new Map(), renderBlinks, render.headY);
-    render.draw(frame.pose, frame.mouth, frame.view, 1 / 30);
-    const bytes = render.readPixels(1080, 1920);
-    renderFrameMs.push(performance.now() - started);
-    if (i % every === 0 && kept.length < input.keep) {
+    scene.draw(frame.pose, frame.mouth, frame.view, 1 / RENDER_SIZE.fps);
+    const drawn = performance.now();
+    const bytes = scene.readPixels(RENDER_SIZE.width, RENDER_SIZE.height);
+    const read = performance.now();
+    drawMs.push(drawn - started);
+    readMs.push(read - drawn);
+    if (i % keepEvery === 0 && kept.length < input.keep) {
       let text = '';
       for (let at = 0; at < bytes.length; at += 0x8000) text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
       kept.push(btoa(text));
     }
   }
-  render.dispose();
-  return { previewMs, renderFrameMs, frames: kept, renderer, count };
+  scene.dispose();
+  return { frames: kept, count, drawMs, readMs };
+}
+
+/** One whole render through the page's render loop and the host's encoder, timed from its start to its file. */
+export async function render(input: { renderMs: number }) {
+  const scene = await sceneOf(360, 640);
+  let video = '';
+  const started = performance.now();
+  const opened = await renderScene(
+    scene,
+    plan(input.renderMs),
+    new Map(),
+    'bench',
+    () => {},
+    { canceled: false },
+    RENDER_SIZE,
+    async (file) => {
+      video = file;
+      return true;
+    },
+  );
+  const ms = performance.now() - started;
+  scene.dispose();
+  if (!opened || video === '') throw new Error('the render gave no video');
+  return { ms, video, count: frameCount(input.renderMs) };
+}
+
+/**
+ * The render without its drawing: frames drawn beforehand are sent through the same connection and encoder as a
+ * render sends them, one in flight, so the bench can tell the drawing's share of a render from the wire's.
+ */
+export async function send(input: { renderMs: number; keep: number }) {
+  const scene = await sceneOf(360, 640);
+  scene.setSize(RENDER_SIZE.width, RENDER_SIZE.height);
+  const scenePlan = plan(input.renderMs);
+  const blinks = blinksFor(scenePlan);
+  const count = frameCount(input.renderMs);
+  const drawn: Uint8Array[] = [];
+  for (let k = 0; k < input.keep; k++) {
+    const i = Math.floor((k * count) / input.keep);
+    const frame = frameAt((i * 1000) / RENDER_SIZE.fps, scenePlan, new Map(), blinks, scene.headY);
+    scene.draw(frame.pose, frame.mouth, frame.view, 1 / RENDER_SIZE.fps);
+    drawn.push(scene.readPixels(RENDER_SIZE.width, RENDER_SIZE.height));
+  }
+  scene.dispose();
+  const durationMs = sceneDuration(scenePlan);
+  const started = performance.now();
+  const render = await beginAvatarRender({ ...RENDER_SIZE, durationMs, voices: [] });
+  let sending: Promise<void> | null = null;
+  for (let i = 0; i < count; i++) {
+    const source = drawn[i % drawn.length] as Uint8Array;
+    const bytes = render.spare(source.byteLength) ?? new Uint8Array(source.byteLength);
+    bytes.set(source);
+    await sending;
+    sending = render.frame(bytes);
+  }
+  await sending;
+  const video = await render.end();
+  return { ms: performance.now() - started, video };
 }

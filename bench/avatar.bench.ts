@@ -1,18 +1,28 @@
-// The talking avatar: a preview frame (pose and draw) at 360 × 640 as a share of a 16.7 ms display frame (target
-// ≤ 50 %); rendering a 10 s scene at 1080 × 1920 and 30 fps against the host encoding the same frames alone (target
-// ≤ 1.5×); and the lip analysis of a 60 s line as a share of its length (target ≤ 1 %).
+// The talking avatar, on a page the real host serves with its bridge: a preview frame (pose and draw) at 360 × 640
+// as a share of a 16.7 ms display frame (target ≤ 50 %); a whole render of a 10 s scene at 1080 × 1920 and 30 fps
+// through the page's render loop, the bridge and the host's encoder, against the host encoding the same frames
+// alone, the two taken in turns in the same run (target ≤ 1.5×); the same render without its drawing, which tells
+// the frames' way to the host from the software renderer's share; and the lip analysis of a 60 s line as a share of
+// its length (target ≤ 1 %). Each figure is printed beside its target with the machine's load.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, renameSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { chromium, type Page } from 'playwright';
+import { build } from 'vite';
 import { FrameEncoder } from '../host/ffmpeg/frameEncoder';
-import { runInChromium } from '../scripts/sheets/chromium';
+import { startHost } from '../host/start';
 import { LIP_FPS, lipSync } from '../src/studio/avatar/model/lipSync';
-import { frameVerdict, median, p95, ratioVerdict, spread, verdict } from './stats';
+import { RENDER_SIZE } from '../src/studio/avatar/store/voicing';
+import { alternate, frameVerdict, median, p95, ratiosOf, ratioVerdict, spread, verdict } from './stats';
 
 const FRAME_MS = 1000 / 60;
-const RENDER_MS = 10_000;
-const ROUNDS = 3;
+/** Pairs of a whole render and the host's encoding alone, taken in turns. */
+const ROUNDS = Number(process.env.KLOVANE_BENCH_ROUNDS ?? 5);
+/** Pairs of the render's sending alone and the host's encoding alone. */
+const WIRE_ROUNDS = Math.max(2, Math.ceil(ROUNDS / 2));
+const RENDER_MS = Number(process.env.KLOVANE_AVATAR_RENDER_MS ?? 10_000);
+const repo = path.resolve(import.meta.dirname, '..');
 
 /** 60 s of espeak-ng's Persian speech at 48 kHz: a spoken line repeated, as the decoded voice would be. */
 function speech(dir: string): Float32Array {
@@ -43,56 +53,134 @@ function lipShares(samples: Float32Array): number[] {
 
 /** The host's encoder taking `count` frames one at a time, cycling through the rendered ones. */
 async function encodeMs(dir: string, frames: readonly Uint8Array[], count: number, round: number): Promise<number> {
-  const encoder = new FrameEncoder(path.join(dir, `renders-${round}`), async () => true);
+  const encoder = new FrameEncoder(path.join(dir, `alone-${round}`), async () => true);
   const started = performance.now();
   const id = await encoder.begin({
-    width: 1080,
-    height: 1920,
-    fps: 30,
-    durationMs: Math.round((count * 1000) / 30),
+    width: RENDER_SIZE.width,
+    height: RENDER_SIZE.height,
+    fps: RENDER_SIZE.fps,
+    durationMs: Math.round((count * 1000) / RENDER_SIZE.fps),
     voices: [],
   });
   for (let i = 0; i < count; i++) await encoder.frame(id, frames[i % frames.length] as Uint8Array);
-  await encoder.end(id);
-  return performance.now() - started;
+  const video = await encoder.end(id);
+  const ms = performance.now() - started;
+  rmSync(video, { force: true });
+  return ms;
 }
+
+/**
+ * A page of the host's own origin holding its bridge and this bench's drawing module, built as the app is (its
+ * connection worker among its chunks) into `dir`.
+ */
+async function benchPage(dir: string): Promise<string> {
+  const root = path.join(dir, 'page');
+  await build({
+    root: repo,
+    configFile: path.join(repo, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir: root, emptyOutDir: true, rollupOptions: { input: path.join(repo, 'bench/avatar.bench.html') } },
+  });
+  await build({
+    root: repo,
+    configFile: path.join(repo, 'vite.bridge.config.ts'),
+    logLevel: 'error',
+    build: { outDir: root, emptyOutDir: false },
+  });
+  renameSync(path.join(root, 'bench', 'avatar.bench.html'), path.join(root, 'index.html'));
+  return root;
+}
+
+type Bench = typeof import('./avatar.bench.page');
+declare global {
+  interface Window {
+    avatarBench: Bench;
+  }
+}
+
+/** Calls one of the bench page's functions with plain data. */
+function call<K extends keyof Bench>(page: Page, name: K, input: Parameters<Bench[K]>[0]) {
+  return page.evaluate(([fn, arg]) => (window.avatarBench[fn] as (a: unknown) => unknown)(arg), [
+    name,
+    input,
+  ] as const) as Promise<Awaited<ReturnType<Bench[K]>>>;
+}
+
+const load = () => {
+  const [one, five] = os.loadavg();
+  return `load ${one?.toFixed(1)} / ${five?.toFixed(1)} over ${os.cpus().length} processors`;
+};
 
 export async function run(): Promise<void> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'klovane-avatar-'));
+  const server = await startHost({ home: path.join(dir, 'home'), pageRoot: await benchPage(dir) });
+  const browser = await chromium.launch({
+    executablePath: process.env.KLOVANE_CHROMIUM ?? '/usr/bin/chromium',
+    args: ['--disable-background-timer-throttling', '--disable-renderer-backgrounding'],
+  });
   try {
-    console.log('talking avatar');
-    const page = await runInChromium<{
-      previewMs: number[];
-      renderFrameMs: number[];
-      frames: string[];
-      renderer: string;
-      count: number;
-    }>('bench/avatar.bench.page.ts', 'measure', { previewFrames: 120, renderMs: RENDER_MS, keep: 6 });
-    const software = /swiftshader|llvmpipe|software/i.test(page.renderer);
-    if (software) {
-      const share = median(page.previewMs) / FRAME_MS;
-      console.log(
-        `  preview frame 360 × 640 ${spread(page.previewMs)} = ${(share * 100).toFixed(0)} % of a display frame; shown, not held: drawn by the software renderer "${page.renderer}", which does on the processor what a graphics card does, so the target is for a machine with one`,
-      );
-    } else {
-      console.log(`  preview frame 360 × 640 (${page.renderer}): ${frameVerdict(page.previewMs, FRAME_MS, 0.5)}`);
-    }
-    const frames = page.frames.map((text) => new Uint8Array(Buffer.from(text, 'base64')));
-    const drawTotal = page.renderFrameMs.reduce((sum, ms) => sum + ms, 0);
-    const ratios: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      const alone = await encodeMs(dir, frames, page.count, round);
-      // One frame in flight: a frame is drawn and read only after the host took the one before, so the two add.
-      ratios.push((drawTotal + alone) / alone);
-    }
-    const rendered = `render of a ${RENDER_MS / 1000} s scene, ${page.count} frames at 1080 × 1920: drawing and reading ${spread(page.renderFrameMs)} a frame, then the host's encoding; against the encoding alone`;
+    const uptime = spawnSync('uptime', { encoding: 'utf8' }).stdout.trim();
+    console.log(`talking avatar (${uptime}; ${os.cpus().length} processors)`);
+    const page = await browser.newPage();
+    page.on('pageerror', (err) => console.error('  [page]', err.message));
+    await page.goto(server.access.launchUrl());
+    await page.waitForFunction(() => typeof window.klovane?.invoke === 'function' && window.avatarBench !== undefined);
+
+    const shown = await call(page, 'preview', { frames: 120 });
+    const software = /swiftshader|llvmpipe|software/i.test(shown.renderer);
+    const share = median(shown.ms) / FRAME_MS;
     if (software) {
       console.log(
-        `  ${rendered}: median ${median(ratios).toFixed(2)}× over ${ratios.length} rounds; shown, not held: the same software renderer draws every 1080 × 1920 frame on the processor`,
+        `  preview frame 360 × 640 ${spread(shown.ms)} = ${(share * 100).toFixed(0)} % / p95 ${((p95(shown.ms) / FRAME_MS) * 100).toFixed(0)} % of a 16.7 ms display frame (target median ≤ 50 %); shown, not held: drawn by the software renderer "${shown.renderer}", which does on the processor what a graphics card does`,
       );
     } else {
-      console.log(`  ${rendered}: ${ratioVerdict(ratios, 1.5)}`);
+      console.log(`  preview frame 360 × 640 (${shown.renderer}): ${frameVerdict(shown.ms, FRAME_MS, 0.5)}`);
     }
+
+    const taken = await call(page, 'frames', { renderMs: RENDER_MS, keep: 10, timed: 30 });
+    const frames = taken.frames.map((text) => new Uint8Array(Buffer.from(text, 'base64')));
+    console.log(
+      `    a render frame at 1080 × 1920 alone: pose and draw ${spread(taken.drawMs)}, read back ${spread(taken.readMs)}`,
+    );
+    const { a: rendered, b: alone } = await alternate(
+      ROUNDS,
+      async () => {
+        const done = await call(page, 'render', { renderMs: RENDER_MS });
+        rmSync(done.video, { force: true });
+        return done.ms;
+      },
+      (round) => encodeMs(dir, frames, taken.count, round),
+    );
+    // The same frames sent from the page as a render sends them, without drawing, against the encoding alone.
+    const { a: sent, b: sentAlone } = await alternate(
+      WIRE_ROUNDS,
+      async () => {
+        const done = await call(page, 'send', { renderMs: RENDER_MS, keep: 10 });
+        rmSync(done.video, { force: true });
+        return done.ms;
+      },
+      (round) => encodeMs(dir, frames, taken.count, ROUNDS + round),
+    );
+    const ratios = ratiosOf(rendered, alone);
+    const frameMb = (RENDER_SIZE.width * RENDER_SIZE.height * 4) / 1e6;
+    console.log(
+      `  render of a ${RENDER_MS / 1000} s scene, ${taken.count} frames at 1080 × 1920, end to end (draw, read back, send, the host's encoding) ${spread(rendered, 'ms', 0)}; the host encoding the same frames alone ${spread(alone, 'ms', 0)}; sides in turns (${load()})`,
+    );
+    if (software) {
+      console.log(
+        `    ${ratiosLine(ratios)} (target median ≤ 1.5×); shown, not held: the software renderer draws and reads back each frame in ${median(taken.readMs.map((ms, i) => ms + (taken.drawMs[i] ?? 0))).toFixed(0)} ms on the processors the encoder shares, against ${(median(alone) / taken.count).toFixed(1)} ms a frame for the encoding`,
+      );
+      // What the software renderer does not excuse: the frames' way from the page to the host, held to the target.
+      console.log(
+        `  the same render without its drawing (frames drawn beforehand, sent one in flight and encoded) ${spread(sent, 'ms', 0)}, ${((taken.count * frameMb) / (median(sent) / 1000)).toFixed(0)} MB/s of ${frameMb.toFixed(1)} MB frames: ${ratioVerdict(ratiosOf(sent, sentAlone), 1.5)}`,
+      );
+    } else {
+      console.log(`    ${ratioVerdict(ratios, 1.5)}`);
+      console.log(
+        `    of which the frames' way from the page to the host, without drawing: ${spread(sent, 'ms', 0)} = ${(median(sent) / median(sentAlone)).toFixed(2)}× the encoding alone`,
+      );
+    }
+
     const shares = lipShares(speech(dir));
     const pct = (x: number) => `${(x * 100).toFixed(2)} %`;
     console.log(
@@ -103,8 +191,13 @@ export async function run(): Promise<void> {
       )} = ${pct(median(shares))} / p95 ${pct(p95(shares))} of its length (target median ≤ 1 %) ${verdict(median(shares) <= 0.01)}`,
     );
   } finally {
+    await browser.close();
+    await server.close();
     rmSync(dir, { recursive: true, force: true });
   }
 }
+
+const ratiosLine = (ratios: readonly number[]) =>
+  `ratio median ${median(ratios).toFixed(2)}× / p95 ${p95(ratios).toFixed(2)}× over ${ratios.length} pairs`;
 
 if (import.meta.url === `file://${process.argv[1]}`) await run();

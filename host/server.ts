@@ -445,6 +445,9 @@ export function encodeResponse(id: number, response: IpcResponse): string {
   }
 }
 
+/** Requests whose frame goes on to FFmpeg as the fragments it came in, never joined into a copy. */
+const KEPT_IN_PIECES = new Set(['render:effectOutput', 'avatar:frame']);
+
 /**
  * A message read on the main thread; null for one that is not a request. A request that cannot be read whole
  * (nested past the limit, broken JSON, a bad binary part) is still answered, refused, when its id can be read:
@@ -452,13 +455,13 @@ export function encodeResponse(id: number, response: IpcResponse): string {
  */
 function decodeHere(wire: string | readonly Uint8Array[]): DecodedRequest | null {
   let message: unknown;
-  // A finished effect frame keeps the fragments it came in; any other message's bytes are joined.
+  // A finished effect frame or an avatar frame keeps the fragments it came in; any other message's bytes are joined.
   const pieces = typeof wire === 'string' ? null : wire;
   const first = pieces?.[0];
   const joined = () => (pieces && pieces.length === 1 && first ? first : Buffer.concat(pieces ?? []));
   try {
     if (typeof wire === 'string') message = decodeWire(wire);
-    else if (first && requestAtStart(first.subarray(BINARY_HEAD_BYTES))?.channel === 'render:effectOutput')
+    else if (first && KEPT_IN_PIECES.has(requestAtStart(first.subarray(BINARY_HEAD_BYTES))?.channel ?? ''))
       message = decodeWirePieces(wire);
     else message = decodeWire(joined());
   } catch {

@@ -235,6 +235,43 @@ describe('the frame encoder', () => {
     expect(readdirSync(renders)).toEqual([]);
   });
 
+  it('takes a frame as the pieces the socket carried it in, as it takes it whole, and refuses pieces of the wrong length', async () => {
+    const renders = path.join(host.home, 'renders');
+    const encoder = new FrameEncoder(renders, async () => true);
+    const id = await encoder.begin({ width: 16, height: 16, fps: 10, durationMs: 200, voices: [] });
+    await encoder.frame(id, frameOf(16, 16, [240, 20, 20]));
+    const blue = frameOf(16, 16, [20, 20, 240]);
+    // Uneven pieces that split pixels, as the socket's reads fall.
+    await encoder.frame(id, [blue.subarray(0, 5), blue.subarray(5, 700), blue.subarray(700)]);
+    const file = await encoder.end(id);
+    const run = spawnSync('ffmpeg', [
+      '-v',
+      'error',
+      '-i',
+      file,
+      '-vf',
+      'scale=1:1',
+      '-f',
+      'rawvideo',
+      '-pix_fmt',
+      'rgb24',
+      '-',
+    ]);
+    const got = [...(run.stdout as Buffer)];
+    expect(got).toHaveLength(6);
+    for (const [c, value] of [240, 20, 20, 20, 20, 240].entries())
+      expect(Math.abs((got[c] as number) - value)).toBeLessThan(16);
+    const short = await encoder.begin({ width: 16, height: 16, fps: 10, durationMs: 200, voices: [] });
+    await expect(encoder.frame(short, [blue.subarray(0, 5), blue.subarray(6)])).rejects.toMatchObject({
+      code: 'INVALID_ARGS',
+    });
+    const odd = await encoder.begin({ width: 16, height: 16, fps: 10, durationMs: 200, voices: [] });
+    await expect(encoder.frame(odd, [blue.subarray(0, 8), 'x'.repeat(blue.byteLength - 8)])).rejects.toMatchObject({
+      code: 'INVALID_ARGS',
+    });
+    expect(readdirSync(renders)).toEqual([path.basename(file)]);
+  });
+
   it.each([
     ['a side over 2160', { width: 2162, height: 640, fps: 30, durationMs: 1000 }],
     ['a rate over 60', { width: 360, height: 640, fps: 61, durationMs: 1000 }],

@@ -2,6 +2,7 @@
 
 import type { PickedFile, PickedModel, SpokenLine } from '../../bridge/contract';
 import { invoke } from '../../bridge/invoke';
+import { offThreadInvoke } from '../../bridge/offThread';
 
 export const speakLine = (voiceId: string, text: string): Promise<SpokenLine> => invoke('avatar:speak', voiceId, text);
 
@@ -44,22 +45,52 @@ export async function encodeFrames(
 
 /** One frame encode on the host, from its begin until exactly one of end or cancel. */
 export interface AvatarRender {
-  /** Waits until the host took the frame: one frame in flight. */
+  /**
+   * Waits until the host took the frame: one frame in flight. Where a connection thread exists the bytes' memory
+   * is handed to it, so `bytes` is empty once this is called and its memory comes back through `spare`.
+   */
   frame(bytes: Uint8Array): Promise<void>;
+  /** The memory of a frame the host has taken, `byteLength` long, to read a next frame into; null when none is free. */
+  spare(byteLength: number): Uint8Array | null;
   /** The finished video's path. */
   end(): Promise<string>;
   cancel(): Promise<void>;
 }
 
+/** Frames' memory kept for reuse: the one on the wire and the one being read. */
+const SPARE_FRAMES = 2;
+
 export async function beginAvatarRender(settings: EncodeSettings): Promise<AvatarRender> {
   const id = await invoke('avatar:begin', { ...settings, voices: settings.voices.map((v) => ({ ...v })) });
+  const spares: ArrayBuffer[] = [];
+  // Frames cross on a connection of their own thread, so the page's thread draws the next one meanwhile.
+  const wire = offThreadInvoke((buffer) => {
+    if (spares.length < SPARE_FRAMES) spares.push(buffer);
+  });
+  const send = wire?.invoke ?? invoke;
   return {
     frame: async (bytes) => {
-      await invoke('avatar:frame', id, bytes);
+      await send('avatar:frame', id, bytes);
+      // On the page's own connection the bytes were copied onto the socket and are free again once answered.
+      if (!wire && bytes.buffer instanceof ArrayBuffer && spares.length < SPARE_FRAMES) spares.push(bytes.buffer);
     },
-    end: () => invoke('avatar:end', id),
+    spare: (byteLength) => {
+      const buffer = spares.pop();
+      return buffer && buffer.byteLength === byteLength ? new Uint8Array(buffer) : null;
+    },
+    end: async () => {
+      try {
+        return await invoke('avatar:end', id);
+      } finally {
+        wire?.close();
+      }
+    },
     cancel: async () => {
-      await invoke('avatar:cancel', id);
+      try {
+        await invoke('avatar:cancel', id);
+      } finally {
+        wire?.close();
+      }
     },
   };
 }

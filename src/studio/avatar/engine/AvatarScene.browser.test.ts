@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { type CharacterFormat, makeCharacter } from '../model/character';
 import { CLOSED, type MouthShape } from '../model/lipSync';
 import { type AvatarPose, type CameraView, frameAt, planScene } from '../model/plan';
-import { AvatarScene } from './AvatarScene';
-import { paintStage } from './stageTexture';
+import { STAGES } from '../model/stages';
+import { AvatarScene, litBackdrop } from './AvatarScene';
+import { paintStage, stageTexture } from './stageTexture';
 
 const W = 180;
 const H = 320;
@@ -100,6 +101,34 @@ describe('the scene', () => {
     expect([scene.backdrop.scale.x, scene.backdrop.scale.y]).toEqual([1, 1]);
     await scene.setBackground({ stage: 'night' });
     expect(scene.backdrop.scale.x).toBeCloseTo(1.0002, 4);
+  });
+
+  it('shows its backdrop lit once as the live-lit plane showed it, in every shot and on every stage', async () => {
+    const scene = newScene();
+    await scene.loadModel(character('1.0'));
+    const plan = planScene(
+      (['wide', 'medium', 'close'] as const).map((shot, i) => ({ id: `${i}`, text: 'سلام', durationMs: 1000, shot })),
+    );
+    const baked = scene.backdrop.material;
+    for (const stage of [null, ...STAGES]) {
+      // Before any stage is chosen: the plain white plane.
+      if (stage) await scene.setBackground({ stage });
+      const live = litBackdrop(stage ? stageTexture(stage) : null);
+      for (const line of plan) {
+        const frame = frameAt(line.startMs + 500, plan, new Map(), [], scene.headY);
+        scene.backdrop.material = baked;
+        const shown = pictureOf(scene, frame.pose, frame.mouth, frame.view);
+        (scene.backdrop as { material: unknown }).material = live;
+        const lit = pictureOf(scene, frame.pose, frame.mouth, frame.view);
+        let worst = 0;
+        for (let i = 0; i < shown.length; i++) worst = Math.max(worst, Math.abs((shown[i] ?? 0) - (lit[i] ?? 0)));
+        expect(worst, `${stage}, ${line.shot}`).toBeLessThanOrEqual(6);
+        expect(meanDifference(shown, lit), `${stage}, ${line.shot}`).toBeLessThan(0.5);
+      }
+      scene.backdrop.material = baked;
+      live.map?.dispose();
+      live.dispose();
+    }
   });
 
   it('keeps the backdrop when a picture does not load', async () => {

@@ -8,8 +8,11 @@ import {
   Color,
   DirectionalLight,
   HemisphereLight,
+  LinearFilter,
   Mesh,
+  MeshBasicMaterial,
   MeshStandardMaterial,
+  OrthographicCamera,
   PerspectiveCamera,
   PlaneGeometry,
   Scene,
@@ -18,6 +21,7 @@ import {
   TextureLoader,
   Vector3,
   WebGLRenderer,
+  WebGLRenderTarget,
 } from 'three';
 import { GLTFLoader } from 'three/examples/jsm/loaders/GLTFLoader.js';
 import type { MouthShape } from '../model/lipSync';
@@ -35,15 +39,49 @@ const LIGHTS = [
   { color: '#ffffff', intensity: 1.4, at: [0.4, 2.4, -2.2] },
 ] as const;
 
+/** Adds the scene's five lights: three directional ones, a sky and an ambient fill. */
+function addLights(scene: Scene): void {
+  for (const light of LIGHTS) {
+    const directional = new DirectionalLight(light.color, light.intensity);
+    directional.position.set(light.at[0], light.at[1], light.at[2]);
+    scene.add(directional);
+  }
+  scene.add(new HemisphereLight('#ffffff', '#444444', 0.6));
+  scene.add(new AmbientLight('#ffffff', 0.25));
+}
+
+/** The longest side of a backdrop's lit picture; a larger picture is lit at this size. */
+const BAKED_SIDE = 2048;
+
+/**
+ * How the backdrop's picture is lit: a matte surface that also glows with its own colours; without a picture, a
+ * plain matte white that does not glow.
+ */
+export function litBackdrop(texture: Texture | null): MeshStandardMaterial {
+  const matte = new MeshStandardMaterial({ color: '#ffffff', roughness: 1, metalness: 0 });
+  if (!texture) return matte;
+  matte.map = texture;
+  matte.emissiveMap = texture;
+  matte.emissive.set('#ffffff');
+  matte.emissiveIntensity = 0.85;
+  return matte;
+}
+
 export class AvatarScene {
   readonly renderer: WebGLRenderer;
   readonly scene = new Scene();
   readonly camera = new PerspectiveCamera(26, 9 / 16, 0.05, 50);
-  readonly backdrop: Mesh<PlaneGeometry, MeshStandardMaterial>;
+  /**
+   * The backdrop plane shows its picture with the scene's light already on it: the lights and the plane never
+   * move, so the light is worked out once per picture rather than for every pixel of every frame.
+   */
+  readonly backdrop: Mesh<PlaneGeometry, MeshBasicMaterial>;
+  private baked: WebGLRenderTarget | null = null;
   vrm: VRM | null = null;
   headY = DEFAULT_HEAD_Y;
   private released = false;
   private readonly lookAt = new Vector3();
+  private swap = new Uint8Array(0);
 
   constructor(canvas: HTMLCanvasElement | OffscreenCanvas, width: number, height: number) {
     this.renderer = new WebGLRenderer({ canvas, antialias: true, preserveDrawingBuffer: true, alpha: false });
@@ -53,19 +91,12 @@ export class AvatarScene {
     this.camera.aspect = width / height;
     this.camera.updateProjectionMatrix();
     this.scene.background = new Color('#000000');
-    for (const light of LIGHTS) {
-      const directional = new DirectionalLight(light.color, light.intensity);
-      directional.position.set(light.at[0], light.at[1], light.at[2]);
-      this.scene.add(directional);
-    }
-    this.scene.add(new HemisphereLight('#ffffff', '#444444', 0.6));
-    this.scene.add(new AmbientLight('#ffffff', 0.25));
-    this.backdrop = new Mesh(
-      new PlaneGeometry(9, 16),
-      new MeshStandardMaterial({ color: '#ffffff', roughness: 1, metalness: 0 }),
-    );
+    addLights(this.scene);
+    this.backdrop = new Mesh(new PlaneGeometry(9, 16), new MeshBasicMaterial({ color: '#ffffff' }));
     this.backdrop.position.set(0, 1.2, -3.2);
     this.scene.add(this.backdrop);
+    // Until a stage or a picture is chosen the plane is plain white under the lights.
+    this.showBaked(this.bake(null, 1, 1));
   }
 
   get hasModel(): boolean {
@@ -94,16 +125,47 @@ export class AvatarScene {
       return;
     }
     texture.colorSpace = SRGBColorSpace;
-    const material = this.backdrop.material;
-    const previous = material.map;
-    material.map = texture;
-    material.emissiveMap = texture;
-    material.emissive.set('#ffffff');
-    material.emissiveIntensity = 0.85;
-    material.needsUpdate = true;
-    if (previous && previous !== texture) previous.dispose();
     const image = texture.image as { width?: number; height?: number } | undefined;
+    this.showBaked(this.bake(texture, image?.width ?? 1, image?.height ?? 1));
+    texture.dispose();
     if (image?.width && image.height) this.backdrop.scale.set(...backdropScale(image.width, image.height));
+  }
+
+  private showBaked(baked: WebGLRenderTarget): void {
+    const material = this.backdrop.material;
+    material.map = baked.texture;
+    material.needsUpdate = true;
+    this.baked?.dispose();
+    this.baked = baked;
+  }
+
+  /**
+   * The picture as the lit plane shows it, seen face on: rendered once with the scene's lights into a texture of
+   * its own (sRGB, as the screen is), which the plane then shows unlit.
+   */
+  private bake(texture: Texture | null, width: number, height: number): WebGLRenderTarget {
+    const fit = Math.min(1, BAKED_SIDE / Math.max(width, height));
+    const target = new WebGLRenderTarget(Math.max(1, Math.round(width * fit)), Math.max(1, Math.round(height * fit)), {
+      colorSpace: SRGBColorSpace,
+      magFilter: LinearFilter,
+      minFilter: LinearFilter,
+      generateMipmaps: false,
+      depthBuffer: false,
+    });
+    const scene = new Scene();
+    addLights(scene);
+    const material = litBackdrop(texture);
+    const plane = new Mesh(new PlaneGeometry(2, 2), material);
+    scene.add(plane);
+    const camera = new OrthographicCamera(-1, 1, 1, -1, 0.1, 10);
+    camera.position.set(0, 0, 1);
+    const previous = this.renderer.getRenderTarget();
+    this.renderer.setRenderTarget(target);
+    this.renderer.render(scene, camera);
+    this.renderer.setRenderTarget(previous);
+    plane.geometry.dispose();
+    material.dispose();
+    return target;
   }
 
   /** Loads a VRM character in place of the current one; fails with "not a VRM file" for a glTF without VRM data. */
@@ -162,14 +224,18 @@ export class AvatarScene {
     this.renderer.render(this.scene, this.camera);
   }
 
-  /** The last drawn frame as RGBA bytes, its top row first. */
-  readPixels(width: number, height: number): Uint8Array {
-    const out = new Uint8Array(width * height * 4);
-    if (this.released) return out;
+  /**
+   * The last drawn frame as RGBA bytes, its top row first; read into `into` when it is given and of the frame's
+   * size, so that a render reuses its frames' memory.
+   */
+  readPixels(width: number, height: number, into?: Uint8Array): Uint8Array {
+    const out = into && into.byteLength === width * height * 4 ? into : new Uint8Array(width * height * 4);
+    if (this.released) return out.fill(0);
     const gl = this.renderer.getContext();
     gl.readPixels(0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, out);
     const row = width * 4;
-    const swap = new Uint8Array(row);
+    if (this.swap.byteLength !== row) this.swap = new Uint8Array(row);
+    const swap = this.swap;
     for (let y = 0; y < Math.floor(height / 2); y++) {
       const a = y * row;
       const b = (height - 1 - y) * row;
@@ -185,7 +251,7 @@ export class AvatarScene {
     this.released = true;
     this.releaseModel();
     this.backdrop.geometry.dispose();
-    this.backdrop.material.map?.dispose();
+    this.baked?.dispose();
     this.backdrop.material.dispose();
     this.renderer.dispose();
   }

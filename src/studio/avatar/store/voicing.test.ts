@@ -57,8 +57,12 @@ class FakeScene implements PageScene {
     if (this.drawn.length === this.failAt) throw new Error('lost the drawing context');
     this.drawn.push({ pose, mouth, view, dt });
   }
-  readPixels(width: number, height: number) {
-    return new Uint8Array(width * height * 4);
+  /** The memory each frame was read into, to tell reused memory from new. */
+  readonly readInto: ArrayBufferLike[] = [];
+  readPixels(width: number, height: number, into?: Uint8Array) {
+    const out = into ?? new Uint8Array(width * height * 4);
+    this.readInto.push(out.buffer);
+    return out;
   }
   readonly loaded: string[] = [];
   readonly backdrops: unknown[] = [];
@@ -255,6 +259,42 @@ describe('rendering', () => {
     expect(asked).toEqual(['avatar:frame', 'avatar:frame', 'avatar:frame', 'avatar:cancel']);
   });
 
+  it('draws the next frame while one crosses to the host, and never sends a second before the first is taken', async () => {
+    const scene = new FakeScene();
+    const held: (() => void)[] = [];
+    // What the scene had drawn when each frame reached the host, and how many frames were waiting then.
+    const seen: [number, number][] = [];
+    const fake = host({
+      'avatar:frame': () => {
+        seen.push([scene.drawn.length, held.length]);
+        return new Promise<void>((resolve) => held.push(resolve));
+      },
+    });
+    const { voices, plan } = await voiced([line('a', 'خط 1600')]);
+    const rendering = renderScene(
+      scene,
+      plan,
+      voices,
+      '',
+      () => {},
+      { canceled: false },
+      SMALL,
+      async () => true,
+    );
+    for (let i = 0; i < 90; i++) {
+      await vi.waitFor(() => expect(held).toHaveLength(1));
+      // The frame on the wire is the one drawn before the newest: the next one is ready meanwhile.
+      expect(scene.drawn).toHaveLength(Math.min(90, i + 2));
+      held.shift()?.();
+    }
+    expect(await rendering).toBe(true);
+    expect(seen.every(([, waiting]) => waiting === 0)).toBe(true);
+    // Two frames' memory serve the whole render: the one on the wire and the one being read.
+    expect(new Set(scene.readInto).size).toBe(2);
+    expect(fake.requests.filter((r) => r.channel === 'avatar:frame')).toHaveLength(90);
+    expect(fake.requests.at(-1)?.channel).toBe('avatar:end');
+  });
+
   it('draws each rendered frame with the pose, mouth and camera the preview shows at the same time', async () => {
     host();
     const { voices, plan } = await voiced([line('a', '[خوشحال] سلام 1400'), line('b', 'این را ببین؟ 900')]);
@@ -377,7 +417,9 @@ describe('the page', () => {
     await rendering;
     expect(fake.requests.at(-1)?.channel).toBe('avatar:cancel');
     expect(fake.requests.some((r) => r.channel === 'avatar:end')).toBe(false);
-    expect(scene.drawn).toHaveLength(3);
+    // The fourth frame was drawn while the third crossed, before the release, and is never sent.
+    expect(scene.drawn).toHaveLength(4);
+    expect(fake.requests.filter((r) => r.channel === 'avatar:frame')).toHaveLength(3);
     expect(scene.drawnAfterRelease).toBe(0);
     expect(open).not.toHaveBeenCalled();
     expect(toasts()).toEqual([]);

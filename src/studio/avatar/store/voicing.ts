@@ -47,7 +47,7 @@ export interface DrawingScene {
   readonly disposed: boolean;
   setSize(width: number, height: number): void;
   draw(pose: AvatarPose, mouth: MouthShape, view: CameraView, dt: number): void;
-  readPixels(width: number, height: number): Uint8Array;
+  readPixels(width: number, height: number, into?: Uint8Array): Uint8Array;
 }
 
 // Every voice is decoded at this rate and the preview plays through the same context.
@@ -216,8 +216,9 @@ export const openRendered: OpenRendered = async (videoPath, name, plan) => {
 };
 
 /**
- * Renders the plan frame by frame into a video and opens it. One frame is in flight: each is drawn only after the
- * host took the one before. A cancel (or a released scene) is honoured before the next frame and answers false.
+ * Renders the plan frame by frame into a video and opens it. One frame is in flight: a frame is sent only once the
+ * host took the one before, and the next one is drawn and read while it crosses. A cancel (or a released scene) is
+ * honoured before the next frame is drawn and answers false.
  */
 export async function renderScene(
   scene: DrawingScene,
@@ -238,19 +239,38 @@ export async function renderScene(
   const render: AvatarRender = await beginAvatarRender({ ...size, durationMs, voices });
   const blinks = blinksFor(plan);
   const count = Math.ceil((durationMs / 1000) * size.fps);
+  const frameBytes = size.width * size.height * 4;
+  let sending: Promise<void> | null = null;
+  // Waits for the frame on the wire; its failure is the render's.
+  const taken = async () => {
+    const on = sending;
+    sending = null;
+    await on;
+  };
   try {
     for (let i = 0; i < count; i++) {
       if (signal.canceled || scene.disposed) {
+        await taken().catch(() => {});
         await render.cancel();
         return false;
       }
       const ms = (i * 1000) / size.fps;
       const frame = frameAt(ms, plan, voiced, blinks, scene.headY);
       scene.draw(frame.pose, frame.mouth, frame.view, 1 / size.fps);
-      await render.frame(scene.readPixels(size.width, size.height));
+      const bytes = scene.readPixels(size.width, size.height, render.spare(frameBytes) ?? undefined);
+      await taken();
+      if (signal.canceled || scene.disposed) {
+        await render.cancel();
+        return false;
+      }
+      sending = render.frame(bytes);
+      // A failure is read when the frame is next waited for, never left unheard meanwhile.
+      sending.catch(() => {});
       if (i % 10 === 0) onProgress(i / count);
     }
+    await taken();
   } catch (error) {
+    await taken().catch(() => {});
     await render.cancel().catch(() => {});
     throw error;
   }
