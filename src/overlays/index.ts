@@ -84,5 +84,4 @@ export { GRAPHIC_CATEGORIES, GRAPHIC_CATEGORIES_BY_ID, type GraphicCategory } fr
 export { GRAPHICS, GRAPHICS_BY_ID, graphicsInCategory } from './registry/graphics';
 export { GRAPHIC_SOURCES, type GraphicSource, registerGraphicSource } from './registry/sources';
 export { provideGraphicServices, resetBrandColors } from './store/insertLayers';
-export { graphicPreview } from './thumbs/graphicThumbs';
 export { BoundedCache } from './thumbs/lru';

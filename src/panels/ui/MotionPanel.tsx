@@ -6,7 +6,9 @@ import { selectProject, useProjectStore } from '../../document';
 import { type InfoMoment, type InfoSuggestion, suggestInfographics } from '../../infographics';
 import type { KitIcon } from '../../kit';
 import { Button, firstControlIn, PanelHeader, Section } from '../../kit';
-import { GRAPHICS_BY_ID, graphicPreview } from '../../overlays';
+import { GRAPHICS_BY_ID } from '../../overlays';
+// Straight from its file: the overlays' front door stays free of the font files, which Node scripts cannot load.
+import { graphicPreview } from '../../overlays/thumbs/graphicThumbs';
 import { findLayer, MOTION_PRESETS, type Project } from '../../project-schema';
 import { type CreatorKind, ui } from '../../session/ui';
 import { t, toPersianDigits } from '../../texts';
