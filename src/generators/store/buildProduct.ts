@@ -1,6 +1,6 @@
 // Builds a product reel into a project: the photo, its blurred copy and the cut-out product as picture layers
 // with the camera's keys, the film graphic over them, and music, over a plain clip of the photo's colour.
-import { BASE_ASPECTS } from '../../bridge/contract/promo';
+import type { BASE_ASPECTS } from '../../bridge/contract/promo';
 import { focusTemplate, openBase, useProjectStore } from '../../document';
 import { GRAPHICS_BY_ID } from '../../overlays';
 import {
@@ -35,8 +35,7 @@ const MUSIC_DB = -15;
 
 type BaseAspect = (typeof BASE_ASPECTS)[number];
 /** The host makes plain clips in four shapes; a 3:4 project takes the nearest, which it fits like any clip. */
-const baseAspectOf = (aspect: AspectRatio): BaseAspect =>
-  (BASE_ASPECTS as readonly string[]).includes(aspect) ? (aspect as BaseAspect) : '4:5';
+const baseAspectOf = (aspect: AspectRatio): BaseAspect => (aspect === '3:4' ? '4:5' : aspect);
 
 async function saved(bytes: Uint8Array | null): Promise<string | null> {
   return bytes ? saveWorkFile(bytes, 'png') : null;
