@@ -54,6 +54,9 @@ async function draw(ask: DrawAsk): Promise<TileAnswer> {
   if (missing.length > 0) return { id: ask.id, url: null, missing, ms: 0 };
   const photos = ask.pictures.map((key) => {
     const image = pictures.get(key) as ImageBitmap;
+    // Counted as just used, as the page counts its list of what it handed over.
+    pictures.delete(key);
+    pictures.set(key, image);
     return { image, width: image.width, height: image.height };
   });
   try {
