@@ -15,6 +15,7 @@ import {
   type ParamReader,
   phase,
   roundRect,
+  roundRectShadow,
   type Surface,
   secondary,
   starPath,
@@ -23,7 +24,6 @@ import {
   textColor,
   txt,
 } from '../../overlays';
-import { castShadow } from '../drawing/shadow';
 import { formatNumber, list, parseNumber, values } from '../model/numbers';
 
 const { outCubic, inOutCubic, outBack, outElastic } = ease;
@@ -97,7 +97,7 @@ const CARD_SHADOW = { color: 'rgba(0,0,0,0.35)', blur: 30 };
 /** The panel behind an item over its drop shadow; the shadow falls on nothing drawn after it. */
 export function card(ctx: Surface, w: number, h: number, colour: string): void {
   ctx.fillStyle = alpha(colour, 0.82);
-  castShadow(ctx, -w / 2, -h / 2, w, h, 32, CARD_SHADOW);
+  roundRectShadow(ctx, -w / 2, -h / 2, w, h, 32, CARD_SHADOW);
   roundRect(ctx, -w / 2, -h / 2, w, h, 32);
   ctx.fill();
 }

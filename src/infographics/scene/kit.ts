@@ -1,7 +1,17 @@
 // What the scene backdrops draw with: the two faces, luminance, the chart card's area, fitting, wrapping and text
 // blocks, the fade-and-slide entry, the soft card and the glow.
-import { alpha, clamp, ease, measure, type ParamReader, phase, roundRect, type Surface, text } from '../../overlays';
-import { castShadow } from '../drawing/shadow';
+import {
+  alpha,
+  clamp,
+  ease,
+  measure,
+  type ParamReader,
+  phase,
+  roundRect,
+  roundRectShadow,
+  type Surface,
+  text,
+} from '../../overlays';
 
 export const DISPLAY = 'Lalezar';
 export const BODY = 'Vazirmatn';
@@ -120,7 +130,7 @@ export function enter(c: InfoSceneContext, at: number, dy: number, draw: () => v
 export function softCard(c: InfoSceneContext, x: number, y: number, w: number, h: number, r = 40, shadow = 0.12): void {
   const { ctx } = c;
   ctx.fillStyle = c.card;
-  castShadow(ctx, x, y, w, h, r, { color: `rgba(0,0,0,${shadow})`, blur: 50, y: 18 });
+  roundRectShadow(ctx, x, y, w, h, r, { color: `rgba(0,0,0,${shadow})`, blur: 50, y: 18 });
   roundRect(ctx, x, y, w, h, r);
   ctx.fill();
 }

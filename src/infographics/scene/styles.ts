@@ -1,7 +1,6 @@
 // The 14 backdrop styles of an infographic scene, in their stored order: each paints the whole frame and draws
 // the card a chart sits on. Lines and dots of one colour share one path, so a frame asks for a few fills only.
-import { alpha, mix, rng, roundRect, roundRectPath } from '../../overlays';
-import { castShadow } from '../drawing/shadow';
+import { alpha, mix, rng, roundRect, roundRectPath, roundRectShadow } from '../../overlays';
 import { blob, type InfoSceneContext, softCard } from './kit';
 
 export interface InfoSceneStyle {
@@ -135,12 +134,12 @@ export const STYLES: readonly InfoSceneStyle[] = [
       const { ctx } = c;
       const glow = { color: alpha(c.a, 0.35), blur: 40 };
       ctx.fillStyle = alpha(c.card, 0.85);
-      castShadow(ctx, x, y, w, h, 36, glow);
+      roundRectShadow(ctx, x, y, w, h, 36, glow);
       roundRect(ctx, x, y, w, h, 36);
       ctx.fill();
       ctx.strokeStyle = alpha(c.a, 0.45);
       ctx.lineWidth = 3;
-      castShadow(ctx, x, y, w, h, 36, glow, 'stroke');
+      roundRectShadow(ctx, x, y, w, h, 36, glow, 'stroke');
       roundRect(ctx, x, y, w, h, 36);
       ctx.stroke();
     },

@@ -43,5 +43,6 @@ export {
   sample,
   starPath,
 } from './paths';
+export { roundRectShadow, type SurfaceShadow } from './roundRectShadow';
 export { font, measure, sliceText, type TextOptions, text, textBounds } from './text';
 export type { GraphicDef, GraphicDrawArgs, GraphicFrame, Surface } from './types';

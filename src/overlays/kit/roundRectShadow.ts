@@ -3,9 +3,10 @@
 // rectangle's shadow is cheap. Away from the corners a rounded rectangle's shadow is its rectangle's, since the
 // blur reaches no further than its own size; so the corners are blurred from the true outline, each clipped to
 // its own square, and the rest from the rectangle, clipped to what the squares leave.
-import { roundRect, type Surface } from '../../overlays';
+import { roundRect } from './paths';
+import type { Surface } from './types';
 
-export interface Shadow {
+export interface SurfaceShadow {
   readonly color: string;
   /** The surface's shadow blur, in pixels of the surface. */
   readonly blur: number;
@@ -21,14 +22,14 @@ const AWAY = 30000;
  * Paints only the shadow a rounded rectangle filled (or stroked at the current line width) in the current style
  * casts; the caller then fills or strokes it without a shadow, as the surface itself would after its shadow.
  */
-export function castShadow(
+export function roundRectShadow(
   ctx: Surface,
   x: number,
   y: number,
   w: number,
   h: number,
   r: number,
-  shadow: Shadow,
+  shadow: SurfaceShadow,
   paint: 'fill' | 'stroke' = 'fill',
 ): void {
   const { a, b, c, d } = ctx.getTransform();
@@ -87,7 +88,12 @@ export function castShadow(
   const solid = paint === 'fill' && inner[2] > 0 && inner[3] > 0;
   const edges = () => {
     if (paint === 'fill') ctx.fillRect(x + away, y, w, h);
-    else ctx.strokeRect(x + away, y, w, h);
+    else {
+      // The rectangle's corners fall in the squares clipped away, so its joins do not show; mitred, its outline is
+      // two nested rectangles, whose shadow the surface draws cheaply, while round joins make it a path blurred whole.
+      ctx.lineJoin = 'miter';
+      ctx.strokeRect(x + away, y, w, h);
+    }
   };
   if (b === 0 && c === 0) {
     // Upright, a rectangle's shadow is cheap whatever its size: one pass round the edges.

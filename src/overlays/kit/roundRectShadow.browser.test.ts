@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { roundRect } from '../../overlays';
-import { castShadow, type Shadow } from './shadow';
+import { roundRect } from './paths';
+import { roundRectShadow, type SurfaceShadow } from './roundRectShadow';
 
 const W = 540;
 const H = 960;
@@ -16,7 +16,7 @@ interface Case {
   name: string;
   place: (ctx: CanvasRenderingContext2D) => void;
   rect: [x: number, y: number, w: number, h: number, r: number];
-  shadow: Shadow;
+  shadow: SurfaceShadow;
   paint: 'fill' | 'stroke';
   style: string;
 }
@@ -41,7 +41,7 @@ function both({ place, rect, shadow, paint, style }: Case): [Uint8ClampedArray, 
   parted.fillStyle = style;
   parted.strokeStyle = style;
   parted.lineWidth = 3;
-  castShadow(parted, x, y, w, h, r, shadow, paint);
+  roundRectShadow(parted, x, y, w, h, r, shadow, paint);
   roundRect(parted, x, y, w, h, r);
   if (paint === 'fill') parted.fill();
   else parted.stroke();
