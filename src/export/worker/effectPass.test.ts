@@ -257,6 +257,45 @@ describe('the effect pass', () => {
     expect(backdrop.log.outputs).toHaveLength(1);
   });
 
+  it('lays the very pixels each frame draws, whether its overlays repeat the frame before or change', async () => {
+    // Per frame: where a pixel is drawn and its colour; a repeat draws the same calls as the frame before it.
+    const drawings: [x: number, y: number, colour: string][] = [
+      [1, 1, '#ff0000'],
+      [1, 1, '#ff0000'],
+      [2, 2, '#0000ff'],
+      [2, 2, '#0000ff'],
+      [0, 3, '#00ff00'],
+    ];
+    const draw = (ctx: CanvasRenderingContext2D, t: number) => {
+      const [x, y, colour] = drawings[Math.round(t / 100)] ?? [0, 0, '#000000'];
+      ctx.fillStyle = colour;
+      ctx.fillRect(x, y, 1, 1);
+    };
+    const laid: number[][] = [];
+    const { done } = run(
+      twoClips({ backdrop: undefined, effects: [vignette] }, { backdrop: undefined, effects: [vignette] }),
+      drawings.length,
+      true,
+      {
+        createRenderer: () => ({
+          setTextMaskPainter: () => {},
+          render: () => surface(W, H).canvas as unknown as CanvasImageSource,
+          lay: (p) => laid.push([...p.data]),
+          readPixels: () => solid(7),
+          dispose: () => {},
+        }),
+        drawOverlays: (ctx, _scene, t) => draw(ctx, t),
+      },
+    );
+    await done;
+    const fresh = drawings.map((_, i) => {
+      const board = surface(W, H);
+      draw(board.ctx, i * 100);
+      return [...board.ctx.getImageData(0, 0, W, H).data];
+    });
+    expect(laid).toEqual(fresh);
+  });
+
   it('reads drawn frames back into the spent buffers that came back, and into fresh ones once none has', async () => {
     const spare = [new Uint8Array(W * H * 4)];
     const into: (Uint8Array | undefined)[] = [];

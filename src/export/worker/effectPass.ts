@@ -207,6 +207,7 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
     throw new Error('the renderer cannot read frames back as YUV');
   }
   let release = () => {};
+  let stopFonts = () => {};
   try {
     await deps.textMaskFont();
     renderer.setTextMaskPainter(deps.textMaskPainter);
@@ -366,6 +367,18 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
     const lays = renderer.lay && scene ? make(W, H) : null;
     const tracker = lays ? trackDrawing(lays.ctx) : null;
     let laid: Rect | undefined;
+    /** The last patches read from the board, laid again while the overlays' drawing repeats call for call. */
+    let lastPatches: { x: number; y: number; width: number; height: number; data: Uint8ClampedArray }[] | null = null;
+    let lastRepeated = false;
+    // A face that finishes loading draws the same calls differently: no frame repeats one drawn before it.
+    let fontLoads = 0;
+    let loadsAtLastDraw = -1;
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    const onFontLoad = () => {
+      fontLoads++;
+    };
+    fonts?.addEventListener('loadingdone', onFontLoad);
+    stopFonts = () => fonts?.removeEventListener('loadingdone', onFontLoad);
 
     /** The renderer's frame with the overlays laid over it on the GPU; null where the 2D board must draw it: a
      * frame of bytes or of a surface of the pass, cut-aways, the person standing before a layer. */
@@ -374,20 +387,36 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
       if (segmenter && person && hasBehindLayers(scene, t)) return null;
       const ctx = lays.ctx;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      // Only what the last frame drew is there to clear.
-      if (laid) ctx.clearRect(laid.x, laid.y, laid.width, laid.height);
+      // After a frame read back only what it drew is there to clear; after a repeat, which was never read, the
+      // whole board is cleared, so that the surface drops the drawing it has not made yet instead of making it.
+      if (!lastPatches || lastRepeated) ctx.clearRect(0, 0, W, H);
+      else if (laid) ctx.clearRect(laid.x, laid.y, laid.width, laid.height);
       tracker.reset();
+      const loadsBefore = fontLoads;
       ctx.save();
       try {
         deps.drawOverlays(tracker.ctx, scene, t, 'all');
       } finally {
         ctx.restore();
       }
+      const settled = fonts?.status !== 'loading' && fontLoads === loadsAtLastDraw;
+      loadsAtLastDraw = loadsBefore;
+      // The same calls from the same cleared board draw the same pixels: the patches read last time are laid again,
+      // as the overlay pass sends a run of repeated frames once.
+      if (lastPatches && settled && tracker.repeats()) {
+        for (const p of lastPatches) renderer.lay(p);
+        lastRepeated = true;
+        return 'surface';
+      }
       laid = patchRect(tracker.bounds(), 1, W, H);
+      lastPatches = [];
+      lastRepeated = false;
       if (laid) {
         for (const p of patchParts(tracker.places(), 1, W, H, laid)) {
           const { data } = ctx.getImageData(p.x, p.y, p.width, p.height);
-          renderer.lay({ ...p, data });
+          const patch = { ...p, data };
+          lastPatches.push(patch);
+          renderer.lay(patch);
         }
       }
       return 'surface';
@@ -490,6 +519,7 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
     );
     await deps.invoke('render:done', job.token);
   } finally {
+    stopFonts();
     release();
     renderer.dispose();
   }
