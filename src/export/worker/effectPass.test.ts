@@ -378,6 +378,32 @@ describe('the effect pass', () => {
     expect(Array.from(to.data.subarray(0, 4))).toEqual([0, 0, 254, 255]);
   });
 
+  it('hands each YUV picture on the right way up: to the renderer as its rows say, to the encoder from the top', async () => {
+    // A light top half over a dark bottom half, grey.
+    const input = new Uint8Array((W * H * 3) / 2).fill(128);
+    input.fill(200, 0, (W * H) / 2).fill(50, (W * H) / 2, W * H);
+    const { log, done } = run(
+      twoClips({ backdrop: undefined, effects: [vignette] }, { backdrop: undefined, transitionIn: undefined }),
+      12,
+      false,
+      {
+        invoke: (async (channel: string, _token: string, _index: number, frame?: Uint8Array) => {
+          if (channel === 'render:effectInput') return { a: input };
+          if (channel === 'render:effectOutput' && frame) log.outputs.push(frame);
+          return undefined;
+        }) as EffectPassDeps['invoke'],
+      },
+      undefined,
+      { input: 'i420' },
+    );
+    await done;
+    const topRow = (data: Uint8Array, bottomUp = false) => data[(bottomUp ? (H - 1) * W * 4 : 0) + 1];
+    // The first clip's frames are drawn by the renderer, the second's (no effect) go to the encoder as they came.
+    const drawn = log.renders[0]?.from.source as { data: Uint8Array; bottomUp?: boolean };
+    expect(topRow(drawn.data, drawn.bottomUp)).toBeGreaterThan(150);
+    expect(topRow(log.outputs[11] as Uint8Array)).toBeGreaterThan(150);
+  });
+
   it('lays a cut-away with a mock-up on top, centred on its box, and takes the cut-aways half a frame early', async () => {
     const cutaway = (id: string, startMs: number, endMs: number, extra: Partial<BrollClip> = {}): BrollClip =>
       ({

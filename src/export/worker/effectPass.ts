@@ -450,10 +450,12 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
     // Pictures that come as YUV are turned into RGBA here, into two buffers kept from frame to frame where no
     // picture passes on unchanged as a finished frame (which is handed over when sent).
     const kept = yuv ? [new Uint8Array(W * H * 4), new Uint8Array(W * H * 4)] : [];
-    const rgbaOf = ({ a, b }: EffectInput): { a: RgbaFrame; b: RgbaFrame | undefined } => {
+    // Pictures that go to the renderer and nowhere else are turned into rows from the bottom, as it takes them.
+    const rgbaOf = ({ a, b }: EffectInput, bottomUp: boolean): { a: RgbaFrame; b: RgbaFrame | undefined } => {
       if (job.input !== 'i420') return { a, b };
-      return { a: i420ToRgba(a, W, H, kept[0]), b: b && i420ToRgba(b, W, H, kept[1]) };
+      return { a: i420ToRgba(a, W, H, kept[0], bottomUp), b: b && i420ToRgba(b, W, H, kept[1], bottomUp) };
     };
+    const fills = (clip: Clip): boolean => (deps.fill ? fillPlanOf(deps.fill, clip) !== null : false);
     /** The backdrop video a frame shows, which is sought to the frame's time before its pictures are asked for. */
     const videoOf = (c0: Composition | null): string | null => {
       const record = c0 ? backdropOf(c0) : null;
@@ -475,30 +477,37 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
       // frame is drawn the video shows this frame's time.
       const coming = i + step < job.frameCount ? composeAt(project, (i + step) * F, placed, windows) : null;
       next = coming && !videoOf(coming) ? ask(i + step) : null;
-      const pictures = rgbaOf(input);
       const c = input.c;
       let output: Finished;
-      if (!c0) output = job.overlays ? composite(pictures.a, t, c) : pictures.a;
-      else {
+      if (!c0) {
+        const pictures = rgbaOf(input, false);
+        output = job.overlays ? composite(pictures.a, t, c) : pictures.a;
+      } else {
         const from = c0.from.placed;
-        const a = filled(pictures.a, from.clip);
-        const b = pictures.b && c0.to ? filled(pictures.b, c0.to.placed.clip) : pictures.b;
         const fromEffects = c0.intro ? [] : resolveEffects(from.clip, t - from.startMs, 'clip');
-        const incoming = c0.to && b ? c0.to.placed : null;
+        const incoming = c0.to && input.b ? c0.to.placed : null;
         const toEffects = incoming ? resolveEffects(incoming.clip, Math.max(0, t - incoming.startMs), 'clip') : [];
         const type = c0.window && incoming ? c0.window.transition.type : null;
         // An id no catalogue knows is skipped, as the preview skips it: the outgoing clip shows alone.
         const transition = type && TRANSITIONS_BY_ID.has(type) ? type : null;
         const work = hasWork(fromEffects, transition) || (incoming !== null && hasWork(toEffects, null));
+        // Pictures drawn by the renderer with no fill laid round them first go to it alone.
+        const straight = work && !fills(from.clip) && !(c0.to && fills(c0.to.placed.clip));
+        const pictures = rgbaOf(input, straight && job.input === 'i420');
+        const bottomUp = straight && job.input === 'i420';
+        const a = filled(pictures.a, from.clip);
+        const b = pictures.b && c0.to ? filled(pictures.b, c0.to.placed.clip) : pictures.b;
         let frame: Frame;
         if (!work) frame = backdrop(a, c0);
         else {
           const to =
-            incoming && b && transition ? clipLayer({ data: b, width: W, height: H }, incoming, toEffects, t) : null;
+            incoming && b && transition
+              ? clipLayer({ data: b, width: W, height: H, bottomUp }, incoming, toEffects, t)
+              : null;
           const drawn = renderer.render({
             width: W,
             height: H,
-            from: clipLayer({ data: a, width: W, height: H }, from, fromEffects, t),
+            from: clipLayer({ data: a, width: W, height: H, bottomUp }, from, fromEffects, t),
             to,
             transition: to && transition ? { type: transition, progress: c0.progress } : null,
           });
