@@ -60,7 +60,18 @@ export function openAppWindow(binary: string, url: string, profile: string): Bro
   return open(binary, [...commonFlags(profile), '--class=Klovane', '--window-size=1440,900', `--app=${url}`]);
 }
 
-/** A headless window, as the render worker uses. */
+/**
+ * A headless window, as the render worker uses. Its WebGL runs on the software GPU, while its 2D canvases draw and
+ * are read on the processor: on the software GPU a caption's drawing read back cost a frame's whole time.
+ */
 export function openHeadlessWindow(binary: string, url: string, profile: string): BrowserWindow {
-  return open(binary, [...commonFlags(profile), '--headless', '--disable-gpu-sandbox', '--use-angle=swiftshader', url]);
+  return open(binary, [
+    ...commonFlags(profile),
+    '--headless',
+    '--disable-gpu-sandbox',
+    '--use-angle=swiftshader',
+    '--disable-accelerated-2d-canvas',
+    '--disable-gpu-rasterization',
+    url,
+  ]);
 }

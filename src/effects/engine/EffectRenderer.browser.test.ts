@@ -330,6 +330,23 @@ describe('transitions', () => {
   });
 });
 
+describe('a picture of rows from the bottom', () => {
+  it('draws as the same picture given from the top', () => {
+    const src = pattern(12, 8);
+    const row = 12 * 4;
+    const turned = new Uint8Array(src.data.length);
+    for (let y = 0; y < 8; y++) turned.set(src.data.subarray(y * row, (y + 1) * row), (7 - y) * row);
+    const effects = [fx('posterize', { levels: 3 })];
+    const plain = run(shared, src, effects).data.slice();
+    shared.render({
+      width: 12,
+      height: 8,
+      from: { source: { data: turned, width: 12, height: 8, bottomUp: true }, effects, time: 0, duration: 10 },
+    });
+    expect(Array.from(shared.readPixels())).toEqual(Array.from(plain));
+  });
+});
+
 describe('the YUV 4:2:0 read-back', () => {
   it('gives the composite’s planes as the conversion of its pixels read back, rows from the top', () => {
     const src = pattern(16, 8);

@@ -24,11 +24,13 @@ import {
 } from '../model';
 import type { TextMaskPainter } from './textMask';
 
-/** RGBA bytes, rows from top to bottom, each exactly width × 4 bytes. */
+/** RGBA bytes, rows from top to bottom (from the bottom with `bottomUp`), each exactly width × 4 bytes. */
 export interface RawFrame {
   data: Uint8Array | Uint8ClampedArray;
   width: number;
   height: number;
+  /** Rows from the bottom, as the GPU holds them: uploaded as they are, with no turned-over copy. */
+  bottomUp?: boolean;
 }
 
 export type FrameSource = RawFrame | TexImageSource;
@@ -385,15 +387,19 @@ export class EffectRenderer {
     if (isRaw(source)) {
       const { width, height, data } = source;
       const row = width * 4;
-      if (this.scratch.byteLength !== row * height) this.scratch = new Uint8Array(row * height);
-      for (let y = 0; y < height; y++) {
-        this.scratch.set(data.subarray(y * row, (y + 1) * row), (height - 1 - y) * row);
+      let rows: Uint8Array | Uint8ClampedArray = data;
+      if (!source.bottomUp) {
+        if (this.scratch.byteLength !== row * height) this.scratch = new Uint8Array(row * height);
+        for (let y = 0; y < height; y++) {
+          this.scratch.set(data.subarray(y * row, (y + 1) * row), (height - 1 - y) * row);
+        }
+        rows = this.scratch;
       }
       gl.pixelStorei(gl.UNPACK_ALIGNMENT, 1);
       if (known[0] === width && known[1] === height) {
-        gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, this.scratch);
+        gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, 0, width, height, gl.RGBA, gl.UNSIGNED_BYTE, rows);
       } else {
-        gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, width, height, 0, gl.RGBA, gl.UNSIGNED_BYTE, this.scratch);
+        gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, width, height, 0, gl.RGBA, gl.UNSIGNED_BYTE, rows);
         this.sourceSizes[slot] = [width, height];
       }
       gl.pixelStorei(gl.UNPACK_ALIGNMENT, 4);

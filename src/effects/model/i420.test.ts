@@ -151,4 +151,15 @@ describe('the RGBA of a YUV 4:2:0 frame', () => {
     expect(i420ToRgba(new Uint8Array(10), 8, 6)).toHaveLength(0);
     expect(i420ToRgba(new Uint8Array(72), 7, 6)).toHaveLength(0);
   });
+
+  it('gives rows from the bottom as the very rows from the top turned over', () => {
+    const yuv = Uint8Array.from({ length: (8 * 6 * 3) / 2 }, (_, i) => (i * 37 + 11) % 256);
+    const top = i420ToRgba(yuv, 8, 6);
+    const bottom = i420ToRgba(yuv, 8, 6, undefined, true);
+    const row = 8 * 4;
+    for (let y = 0; y < 6; y++)
+      expect(Array.from(bottom.subarray((5 - y) * row, (6 - y) * row))).toEqual(
+        Array.from(top.subarray(y * row, (y + 1) * row)),
+      );
+  });
 });

@@ -85,10 +85,17 @@ const pixel = (l: number, r: number, g: number, b: number) =>
   (level(l + r) | (level(l + g) << 8) | (level(l + b) << 16) | 0xff000000) >>> 0;
 
 /**
- * Straight opaque RGBA pixels, rows from the top, of a YUV 4:2:0 frame's bytes (the Y, U and V planes, rows from
- * the top), written into `into` when it has their size. Empty for a side of odd length or too few bytes.
+ * Straight opaque RGBA pixels, rows from the top (or from the bottom with `bottomUp`, as the GPU takes them), of a
+ * YUV 4:2:0 frame's bytes (the Y, U and V planes, rows from the top), written into `into` when it has their size.
+ * Empty for a side of odd length or too few bytes.
  */
-export function i420ToRgba(yuv: Uint8Array, width: number, height: number, into?: Uint8Array): Uint8Array {
+export function i420ToRgba(
+  yuv: Uint8Array,
+  width: number,
+  height: number,
+  into?: Uint8Array,
+  bottomUp = false,
+): Uint8Array {
   const lumaBytes = width * height;
   if (width <= 0 || height <= 0 || width % 2 !== 0 || height % 2 !== 0 || yuv.byteLength < (lumaBytes * 3) / 2)
     return new Uint8Array(0);
@@ -106,10 +113,13 @@ export function i420ToRgba(yuv: Uint8Array, width: number, height: number, into?
       const g = -CGU * u - CGV * v - HALF;
       const b = CBU * u - HALF;
       const x = y * width + cx * 2;
-      px[x] = pixel(CY * ((yuv[x] as number) - 16), r, g, b);
-      px[x + 1] = pixel(CY * ((yuv[x + 1] as number) - 16), r, g, b);
-      px[x + width] = pixel(CY * ((yuv[x + width] as number) - 16), r, g, b);
-      px[x + width + 1] = pixel(CY * ((yuv[x + width + 1] as number) - 16), r, g, b);
+      // Where the pixel of row y lands, and the one of the row below it.
+      const o = bottomUp ? (height - 1 - y) * width + cx * 2 : x;
+      const below = bottomUp ? o - width : o + width;
+      px[o] = pixel(CY * ((yuv[x] as number) - 16), r, g, b);
+      px[o + 1] = pixel(CY * ((yuv[x + 1] as number) - 16), r, g, b);
+      px[below] = pixel(CY * ((yuv[x + width] as number) - 16), r, g, b);
+      px[below + 1] = pixel(CY * ((yuv[x + width + 1] as number) - 16), r, g, b);
     }
   }
   return out;

@@ -257,6 +257,45 @@ describe('the effect pass', () => {
     expect(backdrop.log.outputs).toHaveLength(1);
   });
 
+  it('lays the very pixels each frame draws, whether its overlays repeat the frame before or change', async () => {
+    // Per frame: where a pixel is drawn and its colour; a repeat draws the same calls as the frame before it.
+    const drawings: [x: number, y: number, colour: string][] = [
+      [1, 1, '#ff0000'],
+      [1, 1, '#ff0000'],
+      [2, 2, '#0000ff'],
+      [2, 2, '#0000ff'],
+      [0, 3, '#00ff00'],
+    ];
+    const draw = (ctx: CanvasRenderingContext2D, t: number) => {
+      const [x, y, colour] = drawings[Math.round(t / 100)] ?? [0, 0, '#000000'];
+      ctx.fillStyle = colour;
+      ctx.fillRect(x, y, 1, 1);
+    };
+    const laid: number[][] = [];
+    const { done } = run(
+      twoClips({ backdrop: undefined, effects: [vignette] }, { backdrop: undefined, effects: [vignette] }),
+      drawings.length,
+      true,
+      {
+        createRenderer: () => ({
+          setTextMaskPainter: () => {},
+          render: () => surface(W, H).canvas as unknown as CanvasImageSource,
+          lay: (p) => laid.push([...p.data]),
+          readPixels: () => solid(7),
+          dispose: () => {},
+        }),
+        drawOverlays: (ctx, _scene, t) => draw(ctx, t),
+      },
+    );
+    await done;
+    const fresh = drawings.map((_, i) => {
+      const board = surface(W, H);
+      draw(board.ctx, i * 100);
+      return [...board.ctx.getImageData(0, 0, W, H).data];
+    });
+    expect(laid).toEqual(fresh);
+  });
+
   it('reads drawn frames back into the spent buffers that came back, and into fresh ones once none has', async () => {
     const spare = [new Uint8Array(W * H * 4)];
     const into: (Uint8Array | undefined)[] = [];
@@ -337,6 +376,32 @@ describe('the effect pass', () => {
     expect(from.data.byteLength).toBe(W * H * 4);
     expect(Array.from(from.data.subarray(0, 4))).toEqual([253, 0, 0, 255]);
     expect(Array.from(to.data.subarray(0, 4))).toEqual([0, 0, 254, 255]);
+  });
+
+  it('hands each YUV picture on the right way up: to the renderer as its rows say, to the encoder from the top', async () => {
+    // A light top half over a dark bottom half, grey.
+    const input = new Uint8Array((W * H * 3) / 2).fill(128);
+    input.fill(200, 0, (W * H) / 2).fill(50, (W * H) / 2, W * H);
+    const { log, done } = run(
+      twoClips({ backdrop: undefined, effects: [vignette] }, { backdrop: undefined, transitionIn: undefined }),
+      12,
+      false,
+      {
+        invoke: (async (channel: string, _token: string, _index: number, frame?: Uint8Array) => {
+          if (channel === 'render:effectInput') return { a: input };
+          if (channel === 'render:effectOutput' && frame) log.outputs.push(frame);
+          return undefined;
+        }) as EffectPassDeps['invoke'],
+      },
+      undefined,
+      { input: 'i420' },
+    );
+    await done;
+    const topRow = (data: Uint8Array, bottomUp = false) => data[(bottomUp ? (H - 1) * W * 4 : 0) + 1];
+    // The first clip's frames are drawn by the renderer, the second's (no effect) go to the encoder as they came.
+    const drawn = log.renders[0]?.from.source as { data: Uint8Array; bottomUp?: boolean };
+    expect(topRow(drawn.data, drawn.bottomUp)).toBeGreaterThan(150);
+    expect(topRow(log.outputs[11] as Uint8Array)).toBeGreaterThan(150);
   });
 
   it('lays a cut-away with a mock-up on top, centred on its box, and takes the cut-aways half a frame early', async () => {

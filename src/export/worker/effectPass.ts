@@ -207,6 +207,7 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
     throw new Error('the renderer cannot read frames back as YUV');
   }
   let release = () => {};
+  let stopFonts = () => {};
   try {
     await deps.textMaskFont();
     renderer.setTextMaskPainter(deps.textMaskPainter);
@@ -366,6 +367,18 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
     const lays = renderer.lay && scene ? make(W, H) : null;
     const tracker = lays ? trackDrawing(lays.ctx) : null;
     let laid: Rect | undefined;
+    /** The last patches read from the board, laid again while the overlays' drawing repeats call for call. */
+    let lastPatches: { x: number; y: number; width: number; height: number; data: Uint8ClampedArray }[] | null = null;
+    let lastRepeated = false;
+    // A face that finishes loading draws the same calls differently: no frame repeats one drawn before it.
+    let fontLoads = 0;
+    let loadsAtLastDraw = -1;
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    const onFontLoad = () => {
+      fontLoads++;
+    };
+    fonts?.addEventListener('loadingdone', onFontLoad);
+    stopFonts = () => fonts?.removeEventListener('loadingdone', onFontLoad);
 
     /** The renderer's frame with the overlays laid over it on the GPU; null where the 2D board must draw it: a
      * frame of bytes or of a surface of the pass, cut-aways, the person standing before a layer. */
@@ -374,20 +387,36 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
       if (segmenter && person && hasBehindLayers(scene, t)) return null;
       const ctx = lays.ctx;
       ctx.setTransform(1, 0, 0, 1, 0, 0);
-      // Only what the last frame drew is there to clear.
-      if (laid) ctx.clearRect(laid.x, laid.y, laid.width, laid.height);
+      // After a frame read back only what it drew is there to clear; after a repeat, which was never read, the
+      // whole board is cleared, so that the surface drops the drawing it has not made yet instead of making it.
+      if (!lastPatches || lastRepeated) ctx.clearRect(0, 0, W, H);
+      else if (laid) ctx.clearRect(laid.x, laid.y, laid.width, laid.height);
       tracker.reset();
+      const loadsBefore = fontLoads;
       ctx.save();
       try {
         deps.drawOverlays(tracker.ctx, scene, t, 'all');
       } finally {
         ctx.restore();
       }
+      const settled = fonts?.status !== 'loading' && fontLoads === loadsAtLastDraw;
+      loadsAtLastDraw = loadsBefore;
+      // The same calls from the same cleared board draw the same pixels: the patches read last time are laid again,
+      // as the overlay pass sends a run of repeated frames once.
+      if (lastPatches && settled && tracker.repeats()) {
+        for (const p of lastPatches) renderer.lay(p);
+        lastRepeated = true;
+        return 'surface';
+      }
       laid = patchRect(tracker.bounds(), 1, W, H);
+      lastPatches = [];
+      lastRepeated = false;
       if (laid) {
         for (const p of patchParts(tracker.places(), 1, W, H, laid)) {
           const { data } = ctx.getImageData(p.x, p.y, p.width, p.height);
-          renderer.lay({ ...p, data });
+          const patch = { ...p, data };
+          lastPatches.push(patch);
+          renderer.lay(patch);
         }
       }
       return 'surface';
@@ -421,10 +450,12 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
     // Pictures that come as YUV are turned into RGBA here, into two buffers kept from frame to frame where no
     // picture passes on unchanged as a finished frame (which is handed over when sent).
     const kept = yuv ? [new Uint8Array(W * H * 4), new Uint8Array(W * H * 4)] : [];
-    const rgbaOf = ({ a, b }: EffectInput): { a: RgbaFrame; b: RgbaFrame | undefined } => {
+    // Pictures that go to the renderer and nowhere else are turned into rows from the bottom, as it takes them.
+    const rgbaOf = ({ a, b }: EffectInput, bottomUp: boolean): { a: RgbaFrame; b: RgbaFrame | undefined } => {
       if (job.input !== 'i420') return { a, b };
-      return { a: i420ToRgba(a, W, H, kept[0]), b: b && i420ToRgba(b, W, H, kept[1]) };
+      return { a: i420ToRgba(a, W, H, kept[0], bottomUp), b: b && i420ToRgba(b, W, H, kept[1], bottomUp) };
     };
+    const fills = (clip: Clip): boolean => (deps.fill ? fillPlanOf(deps.fill, clip) !== null : false);
     /** The backdrop video a frame shows, which is sought to the frame's time before its pictures are asked for. */
     const videoOf = (c0: Composition | null): string | null => {
       const record = c0 ? backdropOf(c0) : null;
@@ -446,30 +477,37 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
       // frame is drawn the video shows this frame's time.
       const coming = i + step < job.frameCount ? composeAt(project, (i + step) * F, placed, windows) : null;
       next = coming && !videoOf(coming) ? ask(i + step) : null;
-      const pictures = rgbaOf(input);
       const c = input.c;
       let output: Finished;
-      if (!c0) output = job.overlays ? composite(pictures.a, t, c) : pictures.a;
-      else {
+      if (!c0) {
+        const pictures = rgbaOf(input, false);
+        output = job.overlays ? composite(pictures.a, t, c) : pictures.a;
+      } else {
         const from = c0.from.placed;
-        const a = filled(pictures.a, from.clip);
-        const b = pictures.b && c0.to ? filled(pictures.b, c0.to.placed.clip) : pictures.b;
         const fromEffects = c0.intro ? [] : resolveEffects(from.clip, t - from.startMs, 'clip');
-        const incoming = c0.to && b ? c0.to.placed : null;
+        const incoming = c0.to && input.b ? c0.to.placed : null;
         const toEffects = incoming ? resolveEffects(incoming.clip, Math.max(0, t - incoming.startMs), 'clip') : [];
         const type = c0.window && incoming ? c0.window.transition.type : null;
         // An id no catalogue knows is skipped, as the preview skips it: the outgoing clip shows alone.
         const transition = type && TRANSITIONS_BY_ID.has(type) ? type : null;
         const work = hasWork(fromEffects, transition) || (incoming !== null && hasWork(toEffects, null));
+        // Pictures drawn by the renderer with no fill laid round them first go to it alone.
+        const straight = work && !fills(from.clip) && !(c0.to && fills(c0.to.placed.clip));
+        const pictures = rgbaOf(input, straight && job.input === 'i420');
+        const bottomUp = straight && job.input === 'i420';
+        const a = filled(pictures.a, from.clip);
+        const b = pictures.b && c0.to ? filled(pictures.b, c0.to.placed.clip) : pictures.b;
         let frame: Frame;
         if (!work) frame = backdrop(a, c0);
         else {
           const to =
-            incoming && b && transition ? clipLayer({ data: b, width: W, height: H }, incoming, toEffects, t) : null;
+            incoming && b && transition
+              ? clipLayer({ data: b, width: W, height: H, bottomUp }, incoming, toEffects, t)
+              : null;
           const drawn = renderer.render({
             width: W,
             height: H,
-            from: clipLayer({ data: a, width: W, height: H }, from, fromEffects, t),
+            from: clipLayer({ data: a, width: W, height: H, bottomUp }, from, fromEffects, t),
             to,
             transition: to && transition ? { type: transition, progress: c0.progress } : null,
           });
@@ -490,6 +528,7 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
     );
     await deps.invoke('render:done', job.token);
   } finally {
+    stopFonts();
     release();
     renderer.dispose();
   }

@@ -3,6 +3,7 @@
 import {
   accent,
   alpha,
+  castShadow,
   col,
   ease,
   fa,
@@ -20,6 +21,7 @@ import {
   text,
   txt,
 } from '../../overlays';
+import { shadowed } from '../creator/pictures';
 
 export interface FrameDraw {
   ctx: Surface;
@@ -172,14 +174,16 @@ export const FRAMES: readonly GraphicDef[] = [
       ctx.rotate(-0.03);
       ctx.translate(0, -60);
       surround(ctx, 1.4 * W, 1.4 * H, -w / 2, -h / 2, w, h, 4, alpha('#000000', 0.55));
+      const card = (c: Surface) => {
+        c.beginPath();
+        c.rect(-w / 2 - 40, -h / 2 - 40, w + 80, h + 300);
+        roundRectPath(c, -w / 2, -h / 2, w, h, 4);
+        c.fillStyle = '#FAFAF7';
+        c.fill('evenodd');
+      };
+      const box = { x: -w / 2 - 40, y: -h / 2 - 40, width: w + 80, height: h + 300 };
       ctx.save();
-      ctx.shadowColor = 'rgba(0,0,0,0.5)';
-      ctx.shadowBlur = 40;
-      ctx.beginPath();
-      ctx.rect(-w / 2 - 40, -h / 2 - 40, w + 80, h + 300);
-      roundRectPath(ctx, -w / 2, -h / 2, w, h, 4);
-      ctx.fillStyle = '#FAFAF7';
-      ctx.fill('evenodd');
+      shadowed(ctx, `polaroid|${W}x${H}`, box, { color: 'rgba(0,0,0,0.5)', blur: 40 }, card);
       ctx.restore();
       text(ctx, p.str('caption'), 0, h / 2 + 110, { size: 64, weight: 400, family: 'Lalezar', color: '#2A2A33' });
     },
@@ -402,8 +406,8 @@ export const FRAMES: readonly GraphicDef[] = [
     ({ ctx, t, W, H, a }) => {
       ctx.strokeStyle = a;
       ctx.lineWidth = 8;
-      ctx.shadowColor = a;
-      ctx.shadowBlur = 40 * (0.7 + 0.3 * Math.sin(t / 300));
+      const blur = 40 * (0.7 + 0.3 * Math.sin(t / 300));
+      castShadow(ctx, -W / 2 + 40, -H / 2 + 40, W - 80, H - 80, 60, { color: a, blur }, 'stroke');
       inset(ctx, W, H, 40, 60);
       ctx.stroke();
     },

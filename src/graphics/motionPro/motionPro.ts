@@ -5,6 +5,7 @@ import {
   accent,
   alpha,
   bg,
+  castShadow,
   clamp,
   ease,
   type GraphicDef,
@@ -179,12 +180,11 @@ export const MOTION_PRO: readonly GraphicDef[] = Object.freeze([
       const pulse = 0.7 + 0.3 * Math.sin(t / 420);
       const a = p.color('accent');
       ctx.save();
-      roundRect(ctx, x, y, w, h, 54);
       ctx.strokeStyle = a;
       ctx.lineWidth = 7;
       ctx.lineJoin = 'round';
-      ctx.shadowColor = a;
-      ctx.shadowBlur = 40 * pulse;
+      castShadow(ctx, x, y, w, h, 54, { color: a, blur: 40 * pulse }, 'stroke');
+      roundRect(ctx, x, y, w, h, 54);
       ctx.stroke();
       ctx.restore();
       roundRect(ctx, x + 14, y + 14, w - 28, h - 28, 44);

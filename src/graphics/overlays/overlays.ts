@@ -142,17 +142,18 @@ export const OVERLAYS: readonly GraphicDef[] = [
     ({ ctx, W, H, a }) => {
       ctx.fillStyle = alpha(a, 0.35);
       const corner = Math.hypot(W, H);
-      ctx.beginPath();
+      // One fill per dot: no dot is wider than 26 units on a grid 36 apart, so none overlaps another, and the surface
+      // fills a lone circle far faster than one path holding all 1,600 of them.
       for (let y = -H / 2; y < H / 2; y += 36) {
         const m = (y / 36) % 2;
         for (let x = -W / 2; x < W / 2; x += 36) {
           const r = (26 * Math.hypot(x, y)) / corner;
           if (r <= 0) continue;
-          ctx.moveTo(x + 18 * m + r, y);
+          ctx.beginPath();
           ctx.arc(x + 18 * m, y, r, 0, Math.PI * 2);
+          ctx.fill();
         }
       }
-      ctx.fill();
     },
     { category: 'overlays' },
   ),
@@ -169,7 +170,11 @@ export const OVERLAYS: readonly GraphicDef[] = [
       g.addColorStop(0, 'rgba(255,240,200,0.8)');
       g.addColorStop(0.2, 'rgba(255,190,110,0.35)');
       g.addColorStop(1, 'rgba(255,150,80,0)');
-      fillFrame(c, g);
+      // Past its radius the gradient is clear, and screening with a clear colour changes nothing: only its disc is filled.
+      ctx.fillStyle = g;
+      ctx.beginPath();
+      ctx.arc(x, y, 0.6 * W, 0, Math.PI * 2);
+      ctx.fill();
       for (let k = 1; k <= 4; k++) {
         ctx.fillStyle = `rgba(255,220,180,${0.12 + 0.02 * k})`;
         ctx.beginPath();

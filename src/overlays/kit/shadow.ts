@@ -88,7 +88,12 @@ export function castShadow(
   const solid = paint === 'fill' && inner[2] > 0 && inner[3] > 0;
   const edges = () => {
     if (paint === 'fill') ctx.fillRect(x + away, y, w, h);
-    else ctx.strokeRect(x + away, y, w, h);
+    else {
+      // The rectangle's corners fall in the squares clipped away, so its joins do not show; mitred, its outline is
+      // two nested rectangles, whose shadow the surface draws cheaply, while round joins make it a path blurred whole.
+      ctx.lineJoin = 'miter';
+      ctx.strokeRect(x + away, y, w, h);
+    }
   };
   if (b === 0 && c === 0) {
     // Upright, a rectangle's shadow is cheap whatever its size: one pass round the edges.

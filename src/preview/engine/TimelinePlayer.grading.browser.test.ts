@@ -3,7 +3,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vi
 import { GradePass, GradeResolver } from '../../color';
 import { type Clip, DEFAULT_GRADE, type Grade, type Project } from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
-import { registerGradePass } from './gpu';
+import { previewEffects } from '../effects';
+import { registerEffects, registerGradePass } from './gpu';
 import { type PlaybackUrls, TimelinePlayer } from './TimelinePlayer';
 
 const clips = inject('testClips');
@@ -13,8 +14,14 @@ const edit = (onTrack: Clip[], grade: Grade | null = null): Project => ({
   grade,
 });
 
-beforeAll(() => registerGradePass(() => GradePass.create()));
-afterAll(() => registerGradePass(null));
+beforeAll(() => {
+  registerGradePass(() => GradePass.create());
+  registerEffects(previewEffects);
+});
+afterAll(() => {
+  registerGradePass(null);
+  registerEffects(null);
+});
 const players: TimelinePlayer[] = [];
 afterEach(() => {
   for (const p of players.splice(0)) p.dispose();
@@ -60,5 +67,29 @@ describe('grading in the player', () => {
     expect(Math.max(...own) - Math.min(...own)).toBeLessThan(4);
     expect(own[1]).toBeGreaterThan(30);
     expect(whole).toEqual(own);
+  });
+
+  // The test clip's red turned grey by the grade must stay grey through effects and transitions drawn over it:
+  // they are drawn from the graded picture, never from the picture before its grade.
+  const grey = { ...DEFAULT_GRADE, saturation: -1 } as Grade;
+  const vignette = { id: 'v', type: 'vignette', enabled: true, intensity: 1, params: {} };
+  it.each([
+    ['with an effect', [clip('c', 0, 4000, { assetId: 'h264', grade: grey, effects: [vignette] })], 1000],
+    [
+      'inside a dissolve between two graded clips',
+      [
+        clip('a', 0, 2000, { assetId: 'h264', grade: grey }),
+        clip('b', 2000, 4000, {
+          assetId: 'h264',
+          grade: grey,
+          transitionIn: { type: 'dissolve', durationMs: 600, easing: 'linear', sfx: false },
+        }),
+      ],
+      2000,
+    ],
+  ] as const)('draws a graded clip %s from its graded picture', async (_, onTrack, ms) => {
+    const centre = await centreAt(edit([...onTrack]), ms);
+    expect(Math.max(...centre) - Math.min(...centre)).toBeLessThan(4);
+    expect(centre[1]).toBeGreaterThan(30);
   });
 });

@@ -39,6 +39,7 @@ import {
   type EffectLayer,
   type EffectRenderer,
   type GradePass,
+  type GradingFrame,
   type GradingSource,
   hasWork,
   NEUTRAL_GRADING_FRAME,
@@ -91,8 +92,26 @@ function sized(c: HTMLCanvasElement, w: number, h: number): HTMLCanvasElement {
   return c;
 }
 
+/** A picture the effects are drawn from. */
+type EffectSource = HTMLCanvasElement | OffscreenCanvas | ImageBitmap;
+
+/** A graded picture, `width` × `height` in the top left corner of its canvas. */
+interface Graded {
+  picture: HTMLCanvasElement | OffscreenCanvas;
+  width: number;
+  height: number;
+}
+
+/** A clip's grading on one frame: what grades it, its frame, the pass and the size it is graded at. */
+interface GradeWork {
+  grading: GradingSource;
+  frame: GradingFrame | null;
+  pass: GradePass;
+  size: { width: number; height: number };
+}
+
 function effectLayer(
-  source: HTMLCanvasElement | ImageBitmap,
+  source: EffectSource,
   placed: PlacedClip | null,
   effects: readonly ResolvedEffect[],
   t: number,
@@ -138,6 +157,11 @@ export class FrameComposer {
    * small copy when the worker made one. */
   private plain: ImageBitmap | null = null;
   private plainSmall: ImageBitmap | null = null;
+  /**
+   * The last clip's graded picture while it is not laid on the canvas yet: the effects drawn next take it as it
+   * is, at the size they are drawn at, instead of it being enlarged onto the canvas only to be made small again.
+   */
+  private graded: Graded | null = null;
   /** What the effect renderer has drawn once ahead of playing (effects, transition, stage), and whether an idle
    * call to prepare the next is asked for. */
   private readonly prepared = new Set<string>();
@@ -289,6 +313,7 @@ export class FrameComposer {
       this.held = null;
       this.plain = null;
       this.plainSmall = null;
+      this.graded = null;
     }
   }
 
@@ -305,28 +330,36 @@ export class FrameComposer {
     if (comp && !hidden) {
       const from = comp.from.placed;
       const fromSlot = this.host.slotFor(from.clip.id);
-      if (fromSlot && this.drawClip(ctx, fromSlot.el, from, t, true)) {
-        const fromEffects = resolveEffects(from.clip, t - from.startMs, 'clip');
-        const to = comp.to;
-        const toSlot = to ? this.host.slotFor(to.placed.clip.id) : null;
-        const transition = comp.window && to && toSlot ? comp.window.transition.type : null;
-        const toEffects =
-          to && toSlot ? resolveEffects(to.placed.clip, Math.max(0, t - to.placed.startMs), 'clip') : [];
-        const renderer =
-          hasWork(fromEffects, transition) || hasWork(toEffects, null) ? this.effectRenderer() : (this.effects ?? null);
+      const fromEffects = resolveEffects(from.clip, t - from.startMs, 'clip');
+      const to = comp.to;
+      const toSlot = to ? this.host.slotFor(to.placed.clip.id) : null;
+      const transition = comp.window && to && toSlot ? comp.window.transition.type : null;
+      const toEffects = to && toSlot ? resolveEffects(to.placed.clip, Math.max(0, t - to.placed.startMs), 'clip') : [];
+      const renderer =
+        fromSlot && (hasWork(fromEffects, transition) || hasWork(toEffects, null))
+          ? this.effectRenderer()
+          : (this.effects ?? null);
+      const blending = Boolean(renderer && to && toSlot && comp.window);
+      // A clip drawn through effects or a transition hands them its graded picture as it is.
+      const drawnOn = blending || (renderer !== null && hasWork(fromEffects, null));
+      if (fromSlot && this.drawClip(ctx, fromSlot.el, from, t, true, drawnOn)) {
         if (renderer && to && toSlot && comp.window) {
           const { width: w, height: h } = this.effectSize();
-          let outgoing: HTMLCanvasElement | ImageBitmap | null = null;
+          let outgoing: EffectSource | null = null;
           if (!comp.intro) {
+            const graded = this.graded?.width === w && this.graded.height === h ? this.graded.picture : null;
             outgoing = this.outgoing.shrink(this.plainOr(canvas, w, h), w, h);
-            if (outgoing === canvas) {
-              // At the canvas's own size the outgoing picture is held on a canvas of its own.
-              outgoing = sized(this.hold, W, H);
-              outgoing.getContext('2d', { alpha: false })?.drawImage(canvas, 0, 0);
+            if (outgoing === canvas || (graded !== null && outgoing === graded)) {
+              // At the size it is drawn at the outgoing picture is held on a canvas of its own: the canvas and the
+              // grading pass take the incoming clip next.
+              const [hw, hh] = outgoing === canvas ? [W, H] : [w, h];
+              const held = sized(this.hold, hw, hh);
+              held.getContext('2d', { alpha: false })?.drawImage(outgoing, 0, 0, hw, hh, 0, 0, hw, hh);
+              outgoing = held;
             }
             ctx.fillStyle = '#000';
             ctx.fillRect(0, 0, W, H);
-            this.drawClip(ctx, toSlot.el, to.placed, t, false);
+            this.drawClip(ctx, toSlot.el, to.placed, t, false, true);
           }
           // Opaque and black: the intro's outgoing side; an opaque canvas goes onto the GPU without its alpha
           // worked out.
@@ -345,6 +378,7 @@ export class FrameComposer {
           this.drawEffects(ctx, renderer, from, fromEffects, t, true);
         }
       }
+      this.layGraded(ctx);
     }
     if (comp && !comp.to && !hidden && comp.from.placed.clip.backdrop) {
       this.applyBackdrop(ctx, comp.from.placed.clip.backdrop);
@@ -404,7 +438,13 @@ export class FrameComposer {
    * holds nothing else, which saves making the canvas's own pixels only to cover them with the effects' result, or
    * the small copy the worker made of it, which saves shrinking it on the page's thread.
    */
-  private plainOr(canvas: HTMLCanvasElement, w: number, h: number): HTMLCanvasElement | ImageBitmap {
+  private plainOr(canvas: HTMLCanvasElement, w: number, h: number): EffectSource {
+    const graded = this.graded;
+    if (graded && graded.width === w && graded.height === h) {
+      this.graded = null;
+      return graded.picture;
+    }
+    this.layGraded(canvas.getContext('2d', { alpha: false }) as CanvasRenderingContext2D);
     const small = this.plainSmall;
     if (small && small.width === w && small.height === h) return small;
     return this.plain && w < canvas.width ? this.plain : canvas;
@@ -464,31 +504,44 @@ export class FrameComposer {
     return { width: W, height: H, turn, src, rect, fill, small };
   }
 
+  /**
+   * Draws the clip's picture, graded, on the canvas. With `keep` (effects are drawn from it next) a graded picture
+   * is kept for them instead where no fill goes round it (see `graded`), and graded from the worker's small copy
+   * where it has the size graded at and no tap reads the canvas first: the canvas is then left as it was.
+   */
   private drawClip(
     ctx: CanvasRenderingContext2D,
     el: HTMLVideoElement,
     placed: PlacedClip,
     t: number,
     tap: boolean,
+    keep = false,
   ): boolean {
     this.plain = null;
     this.plainSmall = null;
+    this.graded = null;
     const placement = this.placement(el, placed, t);
     if (!placement) return false;
     const { width: W, height: H, src, rect, fill } = placement;
     const clip = placed.clip;
     const stamp = this.frame?.stamps.get(el);
     const made = stamp ? this.frame?.pictures.picture(el, stamp) : null;
-    if (made) ctx.drawImage(made.image, 0, 0);
-    else paintSource(ctx, this.held?.get(el) ?? el, clip, src, rect);
+    const work = this.gradingOf(clip);
+    const kept = keep && work !== null && !fill;
+    const small = made?.small;
+    const fromSmall =
+      kept && small && small.width === work.size.width && small.height === work.size.height && !(tap && this.taps.tap)
+        ? small
+        : null;
+    if (made && !fromSmall) ctx.drawImage(made.image, 0, 0);
+    else if (!made) paintSource(ctx, this.held?.get(el) ?? el, clip, src, rect);
     const visible = visibleRect(rect, W, H);
     if (tap) this.taps.tap?.(ctx, visible);
-    const graded = this.grade(ctx, clip, {
-      x: visible.x / W,
-      y: visible.y / H,
-      width: visible.width / W,
-      height: visible.height / H,
-    });
+    const graded = work !== null;
+    if (work) {
+      const region = { x: visible.x / W, y: visible.y / H, width: visible.width / W, height: visible.height / H };
+      this.grade(ctx, work, region, fromSmall ?? this.host.canvas, kept);
+    }
     if (made && !graded && !fill) {
       this.plain = made.image;
       this.plainSmall = made.small ?? null;
@@ -555,15 +608,15 @@ export class FrameComposer {
     replaceBackground(ctx, picture, mask, W, H, backdropWithDefaults(backdrop), source);
   }
 
-  /** Grades the clip's picture on the canvas; true when the grading pass drew over it. */
-  private grade(ctx: CanvasRenderingContext2D, clip: Clip, region: Rect): boolean {
+  /** The grading a clip's picture gets on this frame, with the pass and the size it is graded at; null for none. */
+  private gradingOf(clip: Clip): GradeWork | null {
     const grading = this.grading;
-    if (!grading) return false;
+    if (!grading) return null;
     const frame = grading.frameFor(clip);
-    if (!frame && grading.wipe === null && !grading.zebra && !grading.onFrame) return false;
+    if (!frame && grading.wipe === null && !grading.zebra && !grading.onFrame) return null;
     if (this.gradePass === undefined) this.gradePass = createGradePass();
     const pass = this.gradePass;
-    if (!pass) return false;
+    if (!pass) return null;
     const canvas = this.host.canvas;
     const W = canvas.width;
     const H = canvas.height;
@@ -573,25 +626,50 @@ export class FrameComposer {
       this.host.playing && grading.wipe === null && !grading.zebra
         ? playingGradeSize(W, H, canvas.clientWidth * (globalThis.devicePixelRatio || 1))
         : { width: W, height: H };
-    const result = pass.render(canvas, size.width, size.height, frame ?? NEUTRAL_GRADING_FRAME, {
+    return { grading, frame, pass, size };
+  }
+
+  /** Lays the graded picture kept from the last clip drawn over the whole canvas, where nothing took it. */
+  private layGraded(ctx: CanvasRenderingContext2D): void {
+    const graded = this.graded;
+    if (!graded) return;
+    this.graded = null;
+    const W = this.host.canvas.width;
+    const H = this.host.canvas.height;
+    // A picture graded at the size the canvas is shown at goes back up in blocks, which the screen shrinks back to
+    // single pixels: smoothing them costs a filtered read of every canvas pixel and shows nothing.
+    const smoothing = ctx.imageSmoothingEnabled;
+    ctx.imageSmoothingEnabled = smoothing && graded.width === W && graded.height === H;
+    ctx.drawImage(graded.picture, 0, 0, graded.width, graded.height, 0, 0, W, H);
+    ctx.imageSmoothingEnabled = smoothing;
+  }
+
+  /**
+   * Grades the clip's picture (`from`: the canvas, or the worker's small copy of what it holds) over the canvas,
+   * or, when `keep`, keeps the graded picture for the effects drawn next (`layGraded` lays it where none do).
+   */
+  private grade(
+    ctx: CanvasRenderingContext2D,
+    work: GradeWork,
+    region: Rect,
+    from: TexImageSource = this.host.canvas,
+    keep = false,
+  ): void {
+    const { grading, frame, pass, size } = work;
+    const result = pass.render(from, size.width, size.height, frame ?? NEUTRAL_GRADING_FRAME, {
       region,
       pxScale: size.width / OUTPUT_WIDTH,
       wipe: grading.wipe,
       zebra: grading.zebra,
     });
-    // A picture graded at the size the canvas is shown at goes back up in blocks, which the screen shrinks back to
-    // single pixels: smoothing them costs a filtered read of every canvas pixel and shows nothing.
-    const smoothing = ctx.imageSmoothingEnabled;
-    ctx.imageSmoothingEnabled = smoothing && size.width === W && size.height === H;
-    ctx.drawImage(result, 0, 0, size.width, size.height, 0, 0, W, H);
-    ctx.imageSmoothingEnabled = smoothing;
+    this.graded = { picture: result, width: size.width, height: size.height };
+    if (!keep) this.layGraded(ctx);
     const onFrame = grading.onFrame;
-    if (!onFrame) return true;
+    if (!onFrame) return;
     const now = this.env.now();
-    if (this.host.playing && now - this.lastScope <= SCOPE_INTERVAL_MS) return true;
+    if (this.host.playing && now - this.lastScope <= SCOPE_INTERVAL_MS) return;
     this.lastScope = now;
     const scaled = pass.readScaled(SCOPE_WIDTH);
     if (scaled) onFrame(scaled);
-    return true;
   }
 }
