@@ -514,6 +514,33 @@ describe('production against the stand-in service', () => {
     expect(sent.includes(mark)).toBe(false);
   });
 
+  it("sends a character's picked photos only while its consent is ticked, else makes it a portrait", async () => {
+    const sentFor = async (consent: boolean) => {
+      await fresh();
+      const created = await host.call<Series>('studio:create', 'x', '9:16');
+      const photo = path.join(media, 'face.png');
+      await fs.writeFile(photo, Buffer.concat([still, Buffer.from('FACE-MARK-31')]));
+      const [kept] = await host.ctx.studio.takeReferences(created.id, [photo]);
+      const series = episodeSeries(created);
+      await host.call('studio:save', {
+        ...series,
+        characters: series.characters.map((c) => ({ ...c, referenceImages: [kept], likenessConsent: consent })),
+      });
+      const seen = standIn.seen.length;
+      const from = host.events.length;
+      await host.call('studio:produce', created.id, 'ep-1');
+      await waitFinished(from);
+      const sent = JSON.stringify(standIn.seen.slice(seen).map((r) => r.body));
+      const mark = Buffer.from(readFileSync(kept as string))
+        .toString('base64')
+        .slice(-24);
+      await host.cleanup();
+      return { photoSent: sent.includes(mark), portrait: ranJobs(from).has('portrait:char-1') };
+    };
+    expect(await sentFor(false)).toEqual({ photoSent: false, portrait: true });
+    expect(await sentFor(true)).toEqual({ photoSent: true, portrait: false });
+  });
+
   it('keeps free mode blocked here: its picture engine needs a graphics card', async () => {
     await fresh();
     const created = await host.call<Series>('studio:create', 'x', '9:16');
