@@ -13,3 +13,12 @@ export function openFolder(folder: string, env: NodeJS.ProcessEnv = process.env)
   child.on('error', () => {});
   child.unref();
 }
+
+/** Opens a web address of the host's own (never one the page sent) in the system's browser, which sends no referrer. */
+export function openAddress(address: string, env: NodeJS.ProcessEnv = process.env): void {
+  const opener = findOnPath(['xdg-open'], env);
+  if (!opener) throw new HostError('BINARY_MISSING', 'no browser opener was found');
+  const child = spawn(opener, [address], { stdio: 'ignore', detached: true, shell: false, env });
+  child.on('error', () => {});
+  child.unref();
+}

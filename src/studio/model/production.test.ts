@@ -28,6 +28,11 @@ describe('money and blocked production', () => {
     ['a keyed series with a key', series(undefined), { hasKey: true, sessionOnly: false }, false, null],
     ['settings not loaded yet', series(false), null, false, null],
   ])('%s', (_, s, settings, ready, reason) => expect(blockedBy(s, settings, ready)).toBe(reason));
+
+  it('keeps a free series blocked without a graphics card, even with its parts in', () => {
+    expect(blockedBy(series(true), null, true, false)).toBe('noGpu');
+    expect(blockedBy(series(false), { hasKey: true, sessionOnly: false }, false, false)).toBeNull();
+  });
 });
 
 describe('the free mode parts', () => {

@@ -52,11 +52,19 @@ export function freeState(freeVideo: string | undefined, assets: readonly AssetV
 /** Gigabytes with one decimal, in Persian digits. */
 export const gigabytes = (bytes: number): string => toFa((bytes / 1024 ** 3).toFixed(1));
 
-export type BlockReason = 'noKey' | 'needDownload' | null;
+export type BlockReason = 'noKey' | 'needDownload' | 'noGpu' | null;
 
-/** Why production cannot start: a free series until its parts are in; any other once the loaded settings lack a key. */
-export function blockedBy(series: Series, settings: StudioKeyView | null, freeReady: boolean): BlockReason {
-  if (series.free === true) return freeReady ? null : 'needDownload';
+/**
+ * Why production cannot start: a free series on a computer without a usable graphics card, or until its parts are
+ * in; any other series once the loaded settings lack a key.
+ */
+export function blockedBy(
+  series: Series,
+  settings: StudioKeyView | null,
+  freeReady: boolean,
+  graphicsCard = true,
+): BlockReason {
+  if (series.free === true) return !graphicsCard ? 'noGpu' : freeReady ? null : 'needDownload';
   return settings !== null && !settings.hasKey ? 'noKey' : null;
 }
 
