@@ -145,8 +145,8 @@ export function CharacterCard({ series, character }: { readonly series: Series; 
           value={character.appearanceEn}
           onChange={(e) => set({ appearanceEn: e.target.value })}
         />
-        <span className="kv-studio-card__hint">{t('studio.cast.appearanceEnHint')}</span>
       </label>
+      <span className="kv-studio-card__hint">{t('studio.cast.appearanceEnHint')}</span>
       <label className="kv-studio-card__label">
         {t('studio.cast.personality')}
         <input

@@ -9,11 +9,12 @@ export function useDownloadList(needed: boolean): readonly AssetView[] {
   useEffect(() => {
     if (needed) useTranscriptionStore.getState().refresh().catch(reportError);
   }, [needed]);
-  return assets;
+  // The list is an answer of the host: anything but a list counts as empty.
+  return Array.isArray(assets) ? assets : [];
 }
 
 /** Whether the host found a graphics card the free picture engine can run on; true until the host has said. */
 export function useGraphicsCard(): boolean {
   const system = useTranscriptionStore((s) => s.system);
-  return system === null || system.nvidiaPresent;
+  return system?.nvidiaPresent !== false;
 }
