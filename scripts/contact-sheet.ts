@@ -14,6 +14,7 @@ const SHEETS: Readonly<Record<string, () => Promise<Sheet>>> = {
   'info-plans': () => import('./sheets/info-plans'),
   'info-presets': () => import('./sheets/info-presets'),
   looks: () => import('./sheets/looks'),
+  studio: () => import('./sheets/studio'),
   'motion-templates': () => import('./sheets/motion-templates'),
   'trade-icons': () => import('./sheets/trade-icons'),
   'trade-templates': () => import('./sheets/trade-templates'),

@@ -25,6 +25,7 @@ import { toFa } from '../model/screenplay';
 import { makePortrait, pickReferences, voiceSample } from '../services/studioHost';
 import { useStudioStore } from '../store/studio';
 import { useStudioFile } from './useStudioFile';
+import './studio.css';
 
 const edit = (change: (series: Series) => Series) => useStudioStore.getState().edit(change);
 const changeCharacter = (id: string, change: (c: Character) => Character) =>

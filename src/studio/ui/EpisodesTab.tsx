@@ -29,8 +29,10 @@ import { parseScreenplayText, screenplayText, toFa } from '../model/screenplay';
 import { MAX_TARGET_SECONDS, writeScreenplay } from '../services/studioHost';
 import { useStudioStore } from '../store/studio';
 import { ConfirmDialog } from './ConfirmDialog';
+import { NumberField } from './NumberField';
 import { ProductionBar, produce } from './ProductionBar';
 import { ShotCard } from './ShotCard';
+import './studio.css';
 
 const edit = (change: (series: Series) => Series) => useStudioStore.getState().edit(change);
 
@@ -241,17 +243,10 @@ export function EpisodeEditor({
           <Button variant="secondary" size="sm" disabled={busy || blank} onClick={() => void readOffline(scenario)}>
             {t('studio.ep.parse')}
           </Button>
-          <label className="kv-episode__target">
+          <span className="kv-episode__target">
             {t('studio.ep.target')}
-            <input
-              className="kv-studio__field"
-              type="number"
-              min={TARGET_RANGE.low}
-              max={TARGET_RANGE.high}
-              defaultValue={target}
-              onChange={(e) => setTarget(targetEntry(e.target.value))}
-            />
-          </label>
+            <NumberField value={target} label={t('studio.ep.target')} onText={(text) => setTarget(targetEntry(text))} />
+          </span>
         </div>
         <details className="kv-episode__help">
           <summary>{t('studio.ep.formatHelp')}</summary>

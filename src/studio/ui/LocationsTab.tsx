@@ -7,6 +7,7 @@ import type { Series, StudioLocation } from '../model/records';
 import { pickReferences } from '../services/studioHost';
 import { useStudioStore } from '../store/studio';
 import { useStudioFile } from './useStudioFile';
+import './studio.css';
 
 const edit = (change: (series: Series) => Series) => useStudioStore.getState().edit(change);
 

@@ -11,6 +11,7 @@ import { cancelRun, estimateEpisode, type StudioEstimate, startProduction } from
 import { episodeProjectName, openEpisodeInEditor } from '../store/openEpisode';
 import { useStudioStore } from '../store/studio';
 import { useDownloadList, useGraphicsCard } from './downloads';
+import './studio.css';
 
 /** Asks the host to produce an episode, or some of its shots; a refusal is shown, never passed on. */
 export async function produce(seriesId: string, episodeId: string, shotIds: readonly string[] = []): Promise<void> {

@@ -10,6 +10,7 @@ import { pickMedia, pickReferences, recastClip } from '../services/studioHost';
 import { useStudioStore } from '../store/studio';
 import { KeySettings } from './StudioSettingsTab';
 import { useStudioFile } from './useStudioFile';
+import './studio.css';
 
 export const MAX_FACES = 4;
 

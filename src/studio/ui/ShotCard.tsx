@@ -15,7 +15,9 @@ import {
   type StudioJob,
 } from '../model/index';
 import { toFa } from '../model/screenplay';
+import { NumberField } from './NumberField';
 import { useStudioFile } from './useStudioFile';
+import './studio.css';
 
 export interface ShotCardProps {
   readonly series: Series;
@@ -26,6 +28,9 @@ export interface ShotCardProps {
   readonly remove: (shotId: string) => void;
   readonly regenerate: (shot: Shot, what: 'video' | 'keyframe') => void;
 }
+
+/** A stage's detail as a Persian reader reads it: Persian digits and the Persian percent sign. */
+export const stageDetail = (detail: string): string => toFa(detail).replaceAll('%', '٪');
 
 const FRAME_CLASS: Readonly<Record<string, string>> = { '9:16': 'tall', '16:9': 'wide' };
 
@@ -109,7 +114,7 @@ export const ShotCard = memo(function ShotCard({
             <Loader2 size={14} className="kv-spin" aria-hidden />
             <span>
               {t(`studio.produce.stages.${active.kind}`)}
-              {active.detail ? ` ${toFa(active.detail)}` : ''}
+              {active.detail ? ` ${stageDetail(active.detail)}` : ''}
             </span>
           </div>
         )}
@@ -130,19 +135,14 @@ export const ShotCard = memo(function ShotCard({
             text={(v) => t(`studio.moves.${v}`)}
             onChange={(move) => set({ move })}
           />
-          <label className="kv-shot__duration">
-            <input
-              className="kv-studio__field"
-              type="number"
-              min={2}
-              max={15}
-              step={0.5}
+          <span className="kv-shot__duration">
+            <NumberField
               value={shot.durationSec}
-              aria-label={t('studio.shot.duration')}
-              onChange={(e) => set({ durationSec: durationEntry(e.target.value) })}
+              label={t('studio.shot.duration')}
+              onText={(text) => set({ durationSec: durationEntry(text) })}
             />
             <span>{t('studio.shot.duration')}</span>
-          </label>
+          </span>
           {number > 1 && (
             <Select
               label={t('studio.shot.transition')}
@@ -154,27 +154,29 @@ export const ShotCard = memo(function ShotCard({
           )}
           {found.failed && (
             <span className="kv-shot__failed" title={failedDetail} data-testid="shot-failed">
-              {`${t('studio.shot.status.failed')}: ${failedDetail}`}
+              {`${t('studio.shot.status.failed')}: `}
+              <bdi>{failedDetail}</bdi>
             </span>
           )}
-          <span className="kv-shot__spacer" />
-          {series.keyframes && (
-            <Button variant="ghost" size="sm" icon={ImageIcon} onClick={() => regenerate(shot, 'keyframe')}>
-              {t('studio.shot.regenerateKeyframe')}
+          <span className="kv-shot__actions">
+            {series.keyframes && (
+              <Button variant="ghost" size="sm" icon={ImageIcon} onClick={() => regenerate(shot, 'keyframe')}>
+                {t('studio.shot.regenerateKeyframe')}
+              </Button>
+            )}
+            <Button variant="ghost" size="sm" icon={RefreshCw} onClick={() => regenerate(shot, 'video')}>
+              {t('studio.shot.regenerate')}
             </Button>
-          )}
-          <Button variant="ghost" size="sm" icon={RefreshCw} onClick={() => regenerate(shot, 'video')}>
-            {t('studio.shot.regenerate')}
-          </Button>
-          <button
-            type="button"
-            className="kv-icon-button"
-            aria-label={t('studio.shot.delete')}
-            title={t('studio.shot.delete')}
-            onClick={() => remove(shot.id)}
-          >
-            <Trash2 size={16} aria-hidden />
-          </button>
+            <button
+              type="button"
+              className="kv-icon-button"
+              aria-label={t('studio.shot.delete')}
+              title={t('studio.shot.delete')}
+              onClick={() => remove(shot.id)}
+            >
+              <Trash2 size={16} aria-hidden />
+            </button>
+          </span>
         </div>
         <textarea
           className="kv-studio__field"

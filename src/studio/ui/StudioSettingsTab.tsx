@@ -18,6 +18,7 @@ import { toFa } from '../model/screenplay';
 import { cancelAsset, installAsset, openKeyPage, setServiceKey } from '../services/studioHost';
 import { useStudioStore } from '../store/studio';
 import { useDownloadList, useGraphicsCard } from './downloads';
+import './studio.css';
 
 /** Keys shorter than this, once trimmed, are no key of the service. */
 export const MIN_KEY_CHARS = 10;
