@@ -1,5 +1,5 @@
 import { Clapperboard, Loader2, Plus, Trash2 } from 'lucide-react';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { reportError } from '../../document/errors';
 import { Button, EmptyState } from '../../kit';
 import { ui } from '../../session/ui';
@@ -124,7 +124,7 @@ export function EpisodeEditor({
   const [text, setText] = useState<string | null>(null);
   const run = useStudioStore((s) => s.runs[episode.id]);
   const output = useStudioStore((s) => s.outputs[episode.id]);
-  const jobs = episodeJobs(run, output);
+  const jobs = useMemo(() => episodeJobs(run, output), [run, output]);
   const episodeId = episode.id;
   const seriesId = series.id;
 

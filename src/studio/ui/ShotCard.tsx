@@ -75,15 +75,7 @@ function Select<V extends string>({ label, value, options, text, onChange }: Sel
 }
 
 /** One shot: what production made of it, its state, and every control of it; it keeps nothing of its own. */
-export const ShotCard = memo(function ShotCard({
-  series,
-  shot,
-  number,
-  jobs,
-  update,
-  remove,
-  regenerate,
-}: ShotCardProps) {
+function ShotCardView({ series, shot, number, jobs, update, remove, regenerate }: ShotCardProps) {
   const found = shotJobs(jobs, shot.id);
   const set = (fields: Partial<Shot>) => update(shot.id, fields);
   const setLine = (lineId: string, fields: Partial<DialogueLine>) =>
@@ -279,4 +271,18 @@ export const ShotCard = memo(function ShotCard({
       </div>
     </article>
   );
-});
+}
+
+/** Of the series a card reads only its cast, frame shape and keyframe switch: an edit elsewhere redraws no card. */
+const sameCard = (a: ShotCardProps, b: ShotCardProps): boolean =>
+  a.shot === b.shot &&
+  a.number === b.number &&
+  a.jobs === b.jobs &&
+  a.update === b.update &&
+  a.remove === b.remove &&
+  a.regenerate === b.regenerate &&
+  a.series.characters === b.series.characters &&
+  a.series.aspect === b.series.aspect &&
+  a.series.keyframes === b.series.keyframes;
+
+export const ShotCard = memo(ShotCardView, sameCard);
