@@ -2,6 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import type { Series } from '../src/studio/model/records';
 import { t } from '../src/texts';
 import { settleAnimations } from './support/animations';
 import { startTestHost, type TestHost } from './support/host';
@@ -81,4 +82,85 @@ test('the series list, the series editor and the delete question have no WCAG 2.
   await studio.getByRole('button', { name: t('studio.series.delete') }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
   expect(await faults(page)).toEqual([]);
+});
+
+test('a new user casts, writes an episode offline, edits a shot, sees the cost and sets the key on the real host', async ({
+  page,
+}) => {
+  const KEY = 'fal-e2e-key-7310-secret';
+  await host.open(page);
+  await page
+    .getByRole('button', { name: t('shell.nav.studio') })
+    .first()
+    .click();
+  const studio = page.getByTestId('studio-page');
+  await studio.getByPlaceholder(t('studio.series.newTitle')).fill('کافه');
+  await studio.getByRole('button', { name: t('studio.series.create') }).click();
+  const editor = studio.getByTestId('series-editor');
+
+  await editor.getByRole('button', { name: t('studio.cast.add') }).click();
+  const character = editor.getByTestId('character-card');
+  await expect(character.getByRole('combobox', { name: t('studio.cast.voice') })).toHaveValue('piper:mana');
+  const addPhotos = character.getByRole('button', { name: t('studio.cast.addRefs') });
+  await expect(addPhotos).toBeDisabled();
+  await character.getByRole('checkbox').check();
+  await expect(addPhotos).toBeEnabled();
+  await character.getByRole('textbox', { name: t('studio.cast.name') }).fill('سارا');
+
+  await editor.getByRole('tab', { name: t('studio.tabs.locations') }).click();
+  await editor.getByRole('button', { name: t('studio.loc.add') }).click();
+  await editor
+    .getByTestId('location-card')
+    .getByRole('textbox', { name: t('studio.loc.name') })
+    .fill('کافه');
+
+  await editor.getByRole('tab', { name: t('studio.tabs.episodes') }).click();
+  await editor.getByRole('button', { name: t('studio.ep.add') }).click();
+  const episode = editor.getByTestId('episode-editor');
+  await episode
+    .getByRole('textbox', { name: t('studio.ep.scenario') })
+    .fill('## صحنه: کافه | شب\n[نمای نزدیک] سارا می‌نشیند\nسارا: سلام\n[نمای باز] کافه خالی است');
+  await episode.getByRole('button', { name: t('studio.ep.parse') }).click();
+  const cards = episode.getByTestId('shot-card');
+  await expect(cards).toHaveCount(2);
+  await cards
+    .first()
+    .getByRole('combobox', { name: t('studio.shot.size') })
+    .selectOption('wide');
+  await cards
+    .first()
+    .getByRole('textbox', { name: t('studio.shot.line') })
+    .fill('سلام به همه');
+
+  // The cost comes from the host, which reads the series as saved: the edits were written before it was asked.
+  const bar = episode.getByTestId('production-bar');
+  await expect(bar.getByTestId('estimate')).toBeVisible();
+  const start = bar.getByRole('button', { name: t('studio.produce.start') });
+  await expect(start).toBeDisabled();
+  await expect(bar).toContainText(t('studio.produce.noKey'));
+  const [folder] = readdirSync(seriesRoot());
+  const stored = await page.evaluate((id) => window.klovane.invoke('studio:get', id), folder ?? '');
+  const shot = (stored as { data: Series }).data.episodes[0]?.scenes[0]?.shots[0];
+  expect(shot).toMatchObject({ size: 'wide', dialogue: [{ text: 'سلام به همه' }] });
+  expect(await faults(page)).toEqual([]);
+
+  await editor.getByRole('tab', { name: t('studio.tabs.settings') }).click();
+  const keyCard = editor.getByTestId('key-card');
+  const field = keyCard.getByLabel(t('studio.settings.keyField'));
+  const save = keyCard.getByRole('button', { name: t('studio.settings.saveKey') });
+  await field.fill('123456789');
+  await expect(save).toBeDisabled();
+  await field.fill(KEY);
+  await save.click();
+  await expect(keyCard.getByTestId('key-status')).toHaveText(t('studio.settings.keySet'));
+  await expect(keyCard.getByRole('button', { name: t('studio.settings.removeKey') })).toBeVisible();
+  await expect(field).toHaveValue('');
+  expect(await page.content()).not.toContain(KEY);
+  const answered = await page.evaluate(() => window.klovane.invoke('studio:settings'));
+  expect(JSON.stringify(answered)).not.toContain(KEY);
+
+  await editor.getByRole('tab', { name: t('studio.tabs.episodes') }).click();
+  await expect(
+    editor.getByTestId('production-bar').getByRole('button', { name: t('studio.produce.start') }),
+  ).toBeEnabled();
 });
