@@ -89,6 +89,13 @@ describe('the production bar', () => {
     }
   });
 
+  it('keeps a free series blocked on a computer without a usable graphics card, saying so', () => {
+    useTranscriptionStore.setState({ assets: installed(IMAGE), system: { nvidiaPresent: false } as never });
+    const bar = show(series({ free: true }), 2, null);
+    expect(start(bar).hasAttribute('disabled')).toBe(true);
+    expect(bar.textContent).toContain(t('studio.free.noGpu'));
+  });
+
   it.each([
     ['an unknown price', series(), { knownUsd: 1.234 }, t('studio.produce.costUnknown', { usd: '۱.۲۳' })],
     ['a known price', series(), { usd: 2, knownUsd: 2 }, t('studio.produce.cost', { usd: '۲' })],
