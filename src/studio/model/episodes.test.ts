@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MAX_TARGET_SECONDS } from '../../bridge/contract/studio';
 import {
   addShot,
   applyScreenplay,
@@ -10,6 +11,7 @@ import {
   sceneStarts,
   shotJobs,
   targetEntry,
+  WRITER_TARGET_LIMIT,
 } from './episodes';
 import type { Character, Episode, ScreenplayResult, Series, Shot, StudioJob, StudioScene } from './records';
 import { newShot } from './records';
@@ -113,6 +115,8 @@ describe('episode numbers, entries and counts', () => {
     ['abc', 60],
     ['90', 90],
   ])('the target field turns %j into %i', (text, value) => expect(targetEntry(text)).toBe(value));
+
+  it('asks the AI writer for no more than the host takes', () => expect(WRITER_TARGET_LIMIT).toBe(MAX_TARGET_SECONDS));
 
   it.each([
     ['1', 2],

@@ -77,6 +77,8 @@ export function clampEntry(text: string, low: number, high: number, fallback: nu
 }
 
 export const TARGET_RANGE = { low: 10, high: 900, fallback: 60 } as const;
+/** The longest episode the host's AI writer is asked for; a longer target is sent as this. */
+export const WRITER_TARGET_LIMIT = 600;
 export const targetEntry = (text: string): number =>
   clampEntry(text, TARGET_RANGE.low, TARGET_RANGE.high, TARGET_RANGE.fallback);
 

@@ -1,8 +1,8 @@
 // The host's series requests the studio's screens make outside the store.
 
-import { MAX_TARGET_SECONDS, type StudioEstimate } from '../../bridge/contract/studio';
+import type { StudioEstimate } from '../../bridge/contract/studio';
 
-export { MAX_TARGET_SECONDS, type StudioEstimate };
+export type { StudioEstimate };
 
 import { invoke } from '../../bridge/invoke';
 import type { ScreenplayResult, Series, SeriesAspect, StudioKeyView } from '../model/records';

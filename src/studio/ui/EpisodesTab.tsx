@@ -23,10 +23,11 @@ import {
   updateEpisode,
   updateScene,
   updateShot,
+  WRITER_TARGET_LIMIT,
 } from '../model/episodes';
 import { type Episode, episodeSeconds, type Series, type Shot, TIMES_OF_DAY } from '../model/index';
 import { parseScreenplayText, screenplayText, toFa } from '../model/screenplay';
-import { MAX_TARGET_SECONDS, writeScreenplay } from '../services/studioHost';
+import { writeScreenplay } from '../services/studioHost';
 import { useStudioStore } from '../store/studio';
 import { ConfirmDialog } from './ConfirmDialog';
 import { NumberField } from './NumberField';
@@ -141,7 +142,7 @@ export function EpisodeEditor({
         seriesId,
         scenario,
         mode,
-        targetSec: Math.min(MAX_TARGET_SECONDS, target),
+        targetSec: Math.min(WRITER_TARGET_LIMIT, target),
         number: episode.number,
       });
       // An answer for a series the user has left is not merged into whatever is open now.
