@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakeHost } from '../../bridge/fakeHost';
+import { HostFailure, installFakeHost } from '../../bridge/fakeHost';
+import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
 import type { Character, Series, Shot, StudioJob } from '../model/records';
 import { newShot } from '../model/records';
@@ -137,5 +138,27 @@ describe('the voice list of a character', () => {
     expect(voice()).toBe('George');
     expect(screen.queryByRole('textbox', { name: t('studio.cast.voiceCustom') })).toBeNull();
     expect(list().value).toBe('George');
+  });
+});
+
+describe('a refused portrait', () => {
+  it("shows the service's words after the Persian text, cut to 200 characters, and leaves the pictures as they were", async () => {
+    const long = `model refused: ${'x'.repeat(300)}`;
+    installFakeHost({
+      'studio:save': undefined,
+      'studio:fileUrl': null,
+      'studio:portrait': () => {
+        throw new HostFailure('STUDIO_MODEL', long);
+      },
+    });
+    useStudioStore.setState({
+      series: series([{ ...person('c-a'), appearanceEn: 'a man', referenceImages: ['/s/portrait-1.png'] }]),
+    });
+    render(<CastTab series={useStudioStore.getState().series as Series} />);
+    fireEvent.click(screen.getByRole('button', { name: t('studio.cast.generate') }));
+    await waitFor(() => expect(useUiStore.getState().toasts).toHaveLength(1));
+    expect(useUiStore.getState().toasts[0]?.text).toBe(`${t('errors.STUDIO_MODEL')} (${long.slice(0, 200)})`);
+    expect(useStudioStore.getState().series?.characters[0]?.referenceImages).toEqual(['/s/portrait-1.png']);
+    await waitFor(() => expect(screen.getByRole('button', { name: t('studio.cast.generate') })).toBeEnabled());
   });
 });
