@@ -110,6 +110,7 @@ test('a new user casts, writes an episode offline, edits a shot, sees the cost a
   await character.getByRole('checkbox').check();
   await expect(addPhotos).toBeEnabled();
   await character.getByRole('textbox', { name: t('studio.cast.name') }).fill('سارا');
+  expect(await faults(page)).toEqual([]);
 
   await editor.getByRole('tab', { name: t('studio.tabs.locations') }).click();
   await editor.getByRole('button', { name: t('studio.loc.add') }).click();
@@ -150,6 +151,8 @@ test('a new user casts, writes an episode offline, edits a shot, sees the cost a
 
   await editor.getByRole('tab', { name: t('studio.tabs.settings') }).click();
   const keyCard = editor.getByTestId('key-card');
+  await expect(keyCard).toBeVisible();
+  expect(await faults(page)).toEqual([]);
   const field = keyCard.getByLabel(t('studio.settings.keyField'));
   const save = keyCard.getByRole('button', { name: t('studio.settings.saveKey') });
   await field.fill('123456789');
@@ -167,6 +170,10 @@ test('a new user casts, writes an episode offline, edits a shot, sees the cost a
   await expect(
     editor.getByTestId('production-bar').getByRole('button', { name: t('studio.produce.start') }),
   ).toBeEnabled();
+
+  await studio.getByRole('button', { name: t('studio.recast.open') }).click();
+  await expect(page.getByTestId('recast-dialog')).toBeVisible();
+  expect(await faults(page)).toEqual([]);
 });
 
 test('an episode is produced against the stand-in service, followed shot by shot, stopped, produced again and opened', async ({
