@@ -249,6 +249,17 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
       keys: new KeyStore(() => desktopVault(env, STUDIO_SECRET)),
       events,
       speak: (voiceId, text) => offlineVoice.speak(voiceId, text),
+      queue: studioServiceAt(env),
     }),
   };
+}
+
+/**
+ * The generation service at another address (KLOVANE_STUDIO_SERVICE_URL, with the authority to trust for it in
+ * KLOVANE_STUDIO_SERVICE_CA), as whoever starts the host sets it; the service's own address otherwise.
+ */
+function studioServiceAt(env: NodeJS.ProcessEnv): { origin: string; ca?: string } | undefined {
+  const origin = env.KLOVANE_STUDIO_SERVICE_URL;
+  if (!origin || !/^https:\/\/[^/\s]+$/.test(origin)) return undefined;
+  return { origin, ...(env.KLOVANE_STUDIO_SERVICE_CA ? { ca: env.KLOVANE_STUDIO_SERVICE_CA } : {}) };
 }

@@ -18,6 +18,7 @@ const SHEETS: Readonly<Record<string, () => Promise<Sheet>>> = {
   looks: () => import('./sheets/looks'),
   portfolio: () => import('./sheets/portfolio'),
   showcase: () => import('./sheets/showcase'),
+  studio: () => import('./sheets/studio'),
   'motion-templates': () => import('./sheets/motion-templates'),
   'product-moves': () => import('./sheets/product-moves'),
   'trade-icons': () => import('./sheets/trade-icons'),

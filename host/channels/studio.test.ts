@@ -1,10 +1,11 @@
 import { spawnSync } from 'node:child_process';
-import { promises as fs, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, promises as fs, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { EpisodeOutput, Series, StudioProgress } from '../../src/bridge/contract/studioTables';
 import { KeyStore } from '../ai/keys';
+import { KEY_PAGE_ADDRESS } from '../studio/catalog';
 import { StudioService } from '../studio/service';
 import { type StandIn, startStandIn } from '../testing/aiStandIn';
 import { type FakeHost, fakeHost, ffmpeg, picture } from '../testing/fixtures';
@@ -240,6 +241,29 @@ describe('series on the host', () => {
     expect(await host.failure('studio:pickReferences', created.id, false)).toBe('PICTURE_INVALID');
     expect(readdirSync(path.dirname(copy ?? '')).filter((f) => f.startsWith('ref-'))).toHaveLength(1);
     expect(await host.call('studio:fileUrl', `${path.dirname(copy ?? '')}/../../../../../../etc/hostname`)).toBeNull();
+  });
+});
+
+describe("the service's key page", () => {
+  it('opens only its own address in the desktop browser, whatever the page sends', async () => {
+    await fresh();
+    const bin = mkdtempSync(path.join(os.tmpdir(), 'klovane-browser-'));
+    const said = path.join(bin, 'said.txt');
+    writeFileSync(
+      path.join(bin, 'xdg-open'),
+      `#!/bin/sh\nprintf '%s|' "$#" "$@" > '${said}.part' && mv '${said}.part' '${said}'\n`,
+      { mode: 0o755 },
+    );
+    vi.stubEnv('PATH', [bin, '/usr/bin', '/bin'].join(path.delimiter));
+    try {
+      expect(await host.failure('studio:openKeyPage', 'https://evil.example/')).toBe('INVALID_ARGS');
+      await host.call('studio:openKeyPage');
+      await vi.waitFor(() => expect(existsSync(said)).toBe(true), { timeout: 5_000 });
+      expect(readFileSync(said, 'utf8')).toBe(`1|${KEY_PAGE_ADDRESS}|`);
+    } finally {
+      vi.unstubAllEnvs();
+      await fs.rm(bin, { recursive: true, force: true });
+    }
   });
 });
 
@@ -512,6 +536,33 @@ describe('production against the stand-in service', () => {
     const sent = JSON.stringify(standIn.seen.slice(seen).map((r) => r.body));
     expect(sent).not.toContain(Buffer.from(readFileSync(secret)).toString('base64').slice(-24));
     expect(sent.includes(mark)).toBe(false);
+  });
+
+  it("sends a character's picked photos only while its consent is ticked, else makes it a portrait", async () => {
+    const sentFor = async (consent: boolean) => {
+      await fresh();
+      const created = await host.call<Series>('studio:create', 'x', '9:16');
+      const photo = path.join(media, 'face.png');
+      await fs.writeFile(photo, Buffer.concat([still, Buffer.from('FACE-MARK-31')]));
+      const [kept] = await host.ctx.studio.takeReferences(created.id, [photo]);
+      const series = episodeSeries(created);
+      await host.call('studio:save', {
+        ...series,
+        characters: series.characters.map((c) => ({ ...c, referenceImages: [kept], likenessConsent: consent })),
+      });
+      const seen = standIn.seen.length;
+      const from = host.events.length;
+      await host.call('studio:produce', created.id, 'ep-1');
+      await waitFinished(from);
+      const sent = JSON.stringify(standIn.seen.slice(seen).map((r) => r.body));
+      const mark = Buffer.from(readFileSync(kept as string))
+        .toString('base64')
+        .slice(-24);
+      await host.cleanup();
+      return { photoSent: sent.includes(mark), portrait: ranJobs(from).has('portrait:char-1') };
+    };
+    expect(await sentFor(false)).toEqual({ photoSent: false, portrait: true });
+    expect(await sentFor(true)).toEqual({ photoSent: true, portrait: false });
   });
 
   it('keeps free mode blocked here: its picture engine needs a graphics card', async () => {

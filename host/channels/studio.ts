@@ -2,6 +2,8 @@ import path from 'node:path';
 import type { StudioChannels } from '../../src/bridge/contract';
 import { HostError } from '../core/errors';
 import { PICKS } from '../dialogs/chooser';
+import { openAddress } from '../files/reveal';
+import { KEY_PAGE_ADDRESS } from '../studio/catalog';
 import type { CallContext, ChannelHandlers } from './types';
 
 /** A path the studio handed out: inside its own folders, links followed. */
@@ -54,4 +56,8 @@ export const studioChannels: ChannelHandlers<StudioChannels> = {
   },
 
   'studio:fileUrl': async (ctx, file) => ((await ctx.studio.owns(file)) ? ctx.media.urlFor(path.resolve(file)) : null),
+  'studio:openKeyPage': () => {
+    openAddress(KEY_PAGE_ADDRESS);
+    return undefined;
+  },
 };

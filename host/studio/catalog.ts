@@ -96,3 +96,6 @@ export function modelFor(models: Readonly<Partial<Record<Capability, string>>>, 
   const id = models[cap] ?? DEFAULTS[cap] ?? '';
   return MODELS.find((m) => m.id === id) ?? (MODELS.find((m) => m.id === DEFAULTS[cap]) as CatalogEntry);
 }
+
+/** The generation service's page where a user gets a key. */
+export const KEY_PAGE_ADDRESS = 'https://fal.ai/dashboard/keys';

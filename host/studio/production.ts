@@ -103,11 +103,21 @@ export interface EpisodePlan {
   readonly models: readonly CatalogEntry[];
 }
 
+/** Names of the photos the user picked: they show a real person, not a face the service made. */
+export const PICKED_PHOTO_PREFIX = 'ref-';
+
+/** The pictures of a character the service may see: picked photos of a real person only while consent is ticked. */
+export function usableReferences(character: Character): readonly string[] {
+  if (character.likenessConsent === true) return character.referenceImages;
+  return character.referenceImages.filter((file) => !path.basename(file).startsWith(PICKED_PHOTO_PREFIX));
+}
+
 export function planEpisode(series: Series, episode: Episode, shotIds?: readonly string[]): EpisodePlan {
   const all = episode.scenes.flatMap((scene) => scene.shots);
   const shots = shotIds && shotIds.length > 0 ? all.filter((s) => shotIds.includes(s.id)) : all;
   const cast = new Set(shots.flatMap((s) => s.characterIds));
-  const portraits = series.characters.filter((c) => cast.has(c.id) && c.referenceImages.length === 0);
+  // A character whose only pictures are photos without consent is produced from a generated portrait.
+  const portraits = series.characters.filter((c) => cast.has(c.id) && usableReferences(c).length === 0);
   const places = new Set(
     episode.scenes.filter((scene) => scene.shots.some((s) => shots.includes(s))).map((scene) => scene.locationId),
   );
@@ -217,7 +227,7 @@ export class Productions {
     // the page, and a path it names never makes the host read, or send, a file of the user's elsewhere.
     const kept = new Set<string>();
     const named = [
-      ...series.characters.flatMap((c) => c.referenceImages.slice(0, 1)),
+      ...series.characters.flatMap((c) => usableReferences(c).slice(0, 1)),
       ...series.locations.flatMap((l) => (l.referenceImage ? [l.referenceImage] : [])),
     ];
     for (const file of named) if (await isInside(files, file)) kept.add(file);
@@ -264,7 +274,8 @@ export class Productions {
       const after: string[] = [];
       for (const id of shot.characterIds) {
         const made = portraitOf.get(id);
-        const own = ownFile(series.characters.find((c) => c.id === id)?.referenceImages[0]);
+        const character = series.characters.find((c) => c.id === id);
+        const own = ownFile(character ? usableReferences(character)[0] : undefined);
         if (made) {
           refs.push(made);
           after.push(`portrait:${id}`);

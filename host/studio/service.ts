@@ -18,7 +18,7 @@ import type { KeyStore } from '../ai/keys';
 import { HostError } from '../core/errors';
 import type { EventSink } from '../core/types';
 import { catalog, MODELS, modelFor, SCREENPLAY_MODEL } from './catalog';
-import { estimate, Productions } from './production';
+import { estimate, PICKED_PHOTO_PREFIX, Productions } from './production';
 import { answerFile, GenerationQueue, type QueueOptions } from './queue';
 import { isInside, SeriesStore } from './store';
 
@@ -145,7 +145,7 @@ export class StudioService {
       if (!stat?.isFile()) throw new HostError('FILE_NOT_FOUND', 'the picture is gone');
       if (stat.size > MAX_REFERENCE_BYTES) throw new HostError('TOO_LARGE', 'the picture is too large');
       if (!(await looksLikePicture(file))) throw new HostError('PICTURE_INVALID', path.basename(file));
-      const copy = path.join(folder, `ref-${fileId()}.${ext === 'jpeg' ? 'jpg' : ext}`);
+      const copy = path.join(folder, `${PICKED_PHOTO_PREFIX}${fileId()}.${ext === 'jpeg' ? 'jpg' : ext}`);
       await fs.copyFile(file, copy);
       out.push(copy);
     }

@@ -41,6 +41,7 @@ const FAMILIES = {
     'voicePreview',
     'recast',
     'fileUrl',
+    'openKeyPage',
   ],
   broll: ['aiAvailable', 'aiCutaway', 'aiCancel'],
   cover: ['aiBackground', 'keep', 'recent', 'save'],

@@ -24,22 +24,19 @@ describe('the shell’s actions', () => {
 
   it('stand in, not built and saying why, for the dialogs and settings panels whose rooms have not landed', () => {
     const waiting = SHELL_ACTIONS.filter((r) => !r.built);
-    expect(waiting.map((r) => r.id)).toEqual(['shell.teleprompter', 'shell.settings.studio', 'shell.screenRecorder']);
+    expect(waiting.map((r) => r.id)).toEqual(['shell.teleprompter', 'shell.screenRecorder']);
     for (const { id, reasonKey } of waiting) {
       expect(actionById(id)?.built).toBe(false);
       expect(reasonKey && t(reasonKey), id).not.toBe(reasonKey);
     }
   });
 
-  it('open a built section on the settings page, and refuse one whose panel has not landed', () => {
+  it('open every settings section on the settings page', () => {
     ui().setView('home');
-    for (const section of ['general', 'ai', 'models', 'brand', 'shortcuts', 'system', 'about'] as const) {
+    for (const section of ['general', 'ai', 'models', 'brand', 'shortcuts', 'system', 'about', 'studio'] as const) {
       runAction(`shell.settings.${section}`);
       expect(ui()).toMatchObject({ view: 'settings', settingsSection: section });
     }
-    ui().setView('home');
-    expect(runAction('shell.settings.studio')).toBe(false);
-    expect(ui().view).toBe('home');
   });
 
   it('open the model manager, which the workspace mounts from its dialog slot', () => {

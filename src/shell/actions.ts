@@ -48,9 +48,7 @@ const dialog = (id: string, labelKey: string, open: () => void, reasonKey: strin
 });
 
 /** Settings sections whose panel has not landed yet, and why; every other section opens on the settings page. */
-const SECTION_REASONS: Partial<Record<SettingsSection, string>> = {
-  studio: 'shell.reasons.studio',
-};
+const SECTION_REASONS: Partial<Record<SettingsSection, string>> = {};
 
 function settingsRecord(section: SettingsSection): ActionRecord {
   const reasonKey = SECTION_REASONS[section];

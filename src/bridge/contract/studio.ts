@@ -78,6 +78,8 @@ export const STUDIO_ARGS = {
     ),
   ),
   'studio:fileUrl': Args(FilePath()),
+  /** Opens the service's key page in the system's browser; the address is the host's own. */
+  'studio:openKeyPage': Args(),
 } satisfies Record<string, TSchema>;
 type In<C extends keyof typeof STUDIO_ARGS> = ArgsOf<typeof STUDIO_ARGS, C>;
 
@@ -107,6 +109,7 @@ export interface StudioChannels {
   'studio:recast': { args: In<'studio:recast'>; result: string };
   /** An address for a file the studio keeps; null for any other path. */
   'studio:fileUrl': { args: In<'studio:fileUrl'>; result: string | null };
+  'studio:openKeyPage': { args: In<'studio:openKeyPage'>; result: undefined };
 }
 
 export interface StudioEvents {

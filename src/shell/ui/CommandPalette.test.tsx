@@ -129,6 +129,10 @@ describe('CommandPalette', () => {
     expect(useUiStore.getState()).toMatchObject({ view: 'settings', settingsSection: 'system' });
 
     act(() => useUiStore.getState().setPaletteOpen(true));
+    await userEvent.click(await screen.findByText(t('shell.settings.sections.studio')));
+    expect(useUiStore.getState()).toMatchObject({ view: 'settings', settingsSection: 'studio' });
+
+    act(() => useUiStore.getState().setPaletteOpen(true));
     await userEvent.click(await screen.findByText(t('shell.actions.theme')));
     expect(useSettings.getState().theme).toBe('light');
 
@@ -137,21 +141,21 @@ describe('CommandPalette', () => {
     expect(lifecycle.openProject).toHaveBeenCalledWith(recent(2)[1]?.path);
   });
 
-  it.each([
-    ['record', 'shell.reasons.record'],
-    ['settings-studio', 'shell.reasons.studio'],
-  ])('lists %s disabled with its reason; clicking it or Enter does nothing', async (id, reasonKey) => {
-    const input = await openPalette();
-    const option = () => options().find((o) => o.getAttribute('data-command') === id) as HTMLElement;
-    expect(option()).toHaveAttribute('aria-disabled', 'true');
-    expect(option()).toHaveTextContent(t(reasonKey));
-    await userEvent.click(option());
-    const index = optionIds().indexOf(id);
-    for (let i = 0; i < index; i++) await userEvent.keyboard('{ArrowDown}');
-    expect(highlighted()).toBe(option());
-    await userEvent.type(input, '{Enter}');
-    expect(useUiStore.getState()).toMatchObject({ paletteOpen: true, view: 'home', recorderOpen: false });
-  });
+  it.each([['record', 'shell.reasons.record']])(
+    'lists %s disabled with its reason; clicking it or Enter does nothing',
+    async (id, reasonKey) => {
+      const input = await openPalette();
+      const option = () => options().find((o) => o.getAttribute('data-command') === id) as HTMLElement;
+      expect(option()).toHaveAttribute('aria-disabled', 'true');
+      expect(option()).toHaveTextContent(t(reasonKey));
+      await userEvent.click(option());
+      const index = optionIds().indexOf(id);
+      for (let i = 0; i < index; i++) await userEvent.keyboard('{ArrowDown}');
+      expect(highlighted()).toBe(option());
+      await userEvent.type(input, '{Enter}');
+      expect(useUiStore.getState()).toMatchObject({ paletteOpen: true, view: 'home', recorderOpen: false });
+    },
+  );
 
   it('Escape closes without running and clears the query', async () => {
     const input = await openPalette();

@@ -82,13 +82,32 @@ describe('the settings page', () => {
     expect(current).toHaveAttribute('data-section', 'system');
   });
 
-  it('keeps a section whose panel has not landed disabled, saying why, and stays where it is', async () => {
+  it('opens the studio section on the service key, asking the studio afresh each time it is shown', async () => {
+    host({
+      'studio:list': [],
+      'studio:catalog': { models: [], defaults: {} },
+      'studio:settings': { hasKey: false, sessionOnly: true },
+      'studio:setKey': { hasKey: true, sessionOnly: true },
+    });
     show(<SettingsPage />);
     const studio = screen.getByRole('button', { name: t('shell.settings.sections.studio') });
-    expect(studio).toHaveAttribute('aria-disabled', 'true');
-    expect(studio).toHaveAttribute('aria-description', t('shell.reasons.studio'));
+    expect(studio).not.toHaveAttribute('aria-disabled');
     await userEvent.click(studio);
-    expect(useUiStore.getState().settingsSection).toBe('general');
+    expect(useUiStore.getState().settingsSection).toBe('studio');
+    const card = await screen.findByTestId('key-card');
+    await waitFor(() => expect(bridge.sent('studio:settings')).toHaveLength(1));
+    expect(await within(card).findByText(t('studio.settings.keySessionOnly'))).toBeInTheDocument();
+    const field = within(card).getByLabelText(t('studio.settings.keyField'));
+    expect(field).toHaveAttribute('type', 'password');
+    await userEvent.type(field, 'secret-key-0042');
+    await userEvent.click(within(card).getByRole('button', { name: t('studio.settings.saveKey') }));
+    await waitFor(() => expect(bridge.sent('studio:setKey')).toEqual([['secret-key-0042']]));
+    await waitFor(() => expect(field).toHaveValue(''));
+    expect(document.body.textContent).not.toContain('secret-key-0042');
+
+    await userEvent.click(screen.getByRole('button', { name: t('shell.settings.sections.general') }));
+    await userEvent.click(screen.getByRole('button', { name: t('shell.settings.sections.studio') }));
+    await waitFor(() => expect(bridge.sent('studio:settings')).toHaveLength(2));
   });
 
   it('makes a section anew each time it is shown: leaving the about section and coming back asks again', async () => {

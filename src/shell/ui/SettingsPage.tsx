@@ -4,6 +4,7 @@ import { Card, type KitIcon, SegmentedTabs, Toggle, Tooltip, useKitStyles } from
 import { SETTINGS_SECTIONS, type SettingsSection } from '../../session/sections';
 import { useSettings } from '../../session/settings';
 import { ui, useUiStore } from '../../session/ui';
+import { StudioKeySection } from '../../studio/ui/StudioKeySection';
 import { t } from '../../texts';
 import { AboutPanel } from './AboutPanel';
 import { AISettingsPanel } from './AISettingsPanel';
@@ -139,6 +140,8 @@ export function Panel({ section }: { readonly section: SettingsSection }) {
       return <SystemCheckPanel active />;
     case 'about':
       return <AboutPanel active />;
+    case 'studio':
+      return <StudioKeySection />;
     default:
       return null;
   }

@@ -1,20 +1,23 @@
 import { Clapperboard, Film, PersonStanding, Wand2 } from 'lucide-react';
 import { useState } from 'react';
 import { reportError } from '../../document/errors';
-import { Button, EmptyState, SegmentedTabs, type TabItem } from '../../kit';
+import { Button, SegmentedTabs, type TabItem } from '../../kit';
 import { t } from '../../texts';
 import type { Series } from '../model/records';
 import { useStudioStore } from '../store/studio';
+import { CastTab } from './CastTab';
 import { ConfirmDialog } from './ConfirmDialog';
+import { EpisodesTab } from './EpisodesTab';
+import { LocationsTab } from './LocationsTab';
+import { StudioSettingsTab } from './StudioSettingsTab';
 
 export type SeriesTab = 'cast' | 'locations' | 'episodes' | 'settings';
 
-// The four tabs' screens come with the next studio screens; until then each is shown with its reason.
 const TABS: readonly TabItem<SeriesTab>[] = [
-  { id: 'cast', label: t('studio.tabs.cast'), icon: PersonStanding, reason: t('studio.notYet') },
-  { id: 'locations', label: t('studio.tabs.locations'), icon: Film, reason: t('studio.notYet') },
-  { id: 'episodes', label: t('studio.tabs.episodes'), icon: Clapperboard, reason: t('studio.notYet') },
-  { id: 'settings', label: t('studio.tabs.settings'), icon: Wand2, reason: t('studio.notYet') },
+  { id: 'cast', label: t('studio.tabs.cast'), icon: PersonStanding },
+  { id: 'locations', label: t('studio.tabs.locations'), icon: Film },
+  { id: 'episodes', label: t('studio.tabs.episodes'), icon: Clapperboard },
+  { id: 'settings', label: t('studio.tabs.settings'), icon: Wand2 },
 ];
 
 /** The first tab: the cast while the series has nobody, its episodes otherwise. */
@@ -73,11 +76,10 @@ export function SeriesEditor({ series }: { readonly series: Series }) {
       />
       <SegmentedTabs items={TABS} value={tab} onChange={setTab} />
       <div className="kv-series-editor__body">
-        <EmptyState
-          icon={TABS.find((item) => item.id === tab)?.icon ?? Clapperboard}
-          title={t(`studio.tabs.${tab}`)}
-          hint={t('studio.notYet')}
-        />
+        {tab === 'cast' && <CastTab series={series} />}
+        {tab === 'locations' && <LocationsTab series={series} />}
+        {tab === 'episodes' && <EpisodesTab series={series} />}
+        {tab === 'settings' && <StudioSettingsTab series={series} />}
       </div>
       <ConfirmDialog
         open={asking}

@@ -81,8 +81,9 @@ describe('the studio page, tried as a new user would', () => {
     expect(screen.getByText(t('studio.series.new'))).toBeVisible();
     expect(screen.getByText(t('studio.homeHint'))).toBeVisible();
     const recast = screen.getByRole('button', { name: t('studio.recast.open') });
-    expect(recast).toHaveAttribute('aria-disabled', 'true');
-    expect(recast).toHaveAttribute('aria-description', t('studio.recast.notYet'));
+    expect(recast).not.toHaveAttribute('aria-disabled');
+    await userEvent.click(recast);
+    expect(await screen.findByTestId('recast-dialog')).toBeVisible();
   });
 
   it('keeps create disabled for a title of spaces, and Enter then makes nothing', async () => {
@@ -94,14 +95,15 @@ describe('the studio page, tried as a new user would', () => {
     expect(screen.queryByTestId('series-editor')).toBeNull();
   });
 
-  it('creates a series and opens it on the cast tab, its other tabs shown with their reason', async () => {
+  it('creates a series and opens it on the cast tab, every tab usable', async () => {
     await userEvent.click(screen.getByRole('tab', { name: t('studio.settings.aspects.16:9') }));
     const editor = await createSeries('  خانواده  ');
     expect(fake.host.sent('studio:create')).toEqual([['خانواده', '16:9']]);
     expect(editor.dataset.tab).toBe('cast');
     const cast = within(editor).getByRole('tab', { name: t('studio.tabs.cast') });
     expect(cast).toHaveAttribute('aria-selected', 'true');
-    for (const tab of within(editor).getAllByRole('tab')) expect(tab).toHaveAttribute('title', t('studio.notYet'));
+    for (const tab of within(editor).getAllByRole('tab')) expect(tab).not.toHaveAttribute('aria-disabled', 'true');
+    expect(within(editor).getByTestId('cast-tab')).toBeVisible();
     expect(screen.getByRole('textbox', { name: t('studio.series.newTitle') })).toHaveValue('خانواده');
 
     // Back to the list: the form's title field was emptied and the frame shape kept.

@@ -1,11 +1,12 @@
 import { ArrowRight } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { reportError } from '../../document/errors';
-import { Button, Tooltip, useKitStyles } from '../../kit';
+import { Button, useKitStyles } from '../../kit';
 import { t } from '../../texts';
 import type { SeriesAspect } from '../model/vocabularies';
 import { useStudioStore } from '../store/studio';
 import { ConfirmDialog } from './ConfirmDialog';
+import { RecastDialog } from './RecastDialog';
 import { SeriesEditor } from './SeriesEditor';
 import { SeriesList } from './SeriesList';
 import './studio.css';
@@ -17,6 +18,7 @@ export function StudioPage() {
   const saving = useStudioStore((s) => s.saving);
   const unsaved = useStudioStore((s) => s.unsaved);
   const [aspect, setAspect] = useState<SeriesAspect>('9:16');
+  const [recasting, setRecasting] = useState(false);
 
   useEffect(() => {
     useStudioStore.getState().refresh().catch(reportError);
@@ -31,7 +33,6 @@ export function StudioPage() {
       reportError(error);
     }
   };
-  const recastReason = t('studio.recast.notYet');
 
   return (
     <div className="kv-page kv-studio" data-testid="studio-page">
@@ -48,19 +49,9 @@ export function StudioPage() {
             {t('studio.saving')}
           </span>
         )}
-        <Tooltip content={recastReason}>
-          {/* Not built yet: it stays reachable to tell why, and does nothing. */}
-          <Button
-            variant="secondary"
-            size="sm"
-            className="kv-studio__recast"
-            aria-disabled
-            aria-description={recastReason}
-            data-reason={recastReason}
-          >
-            {t('studio.recast.open')}
-          </Button>
-        </Tooltip>
+        <Button variant="secondary" size="sm" className="kv-studio__recast" onClick={() => setRecasting(true)}>
+          {t('studio.recast.open')}
+        </Button>
       </header>
       <main className="kv-studio__body">
         {series ? (
@@ -69,6 +60,7 @@ export function StudioPage() {
           <SeriesList aspect={aspect} onAspect={setAspect} />
         )}
       </main>
+      <RecastDialog open={recasting} onOpenChange={setRecasting} />
       <ConfirmDialog
         open={unsaved !== null}
         title={t('studio.unsaved.title', { title: unsaved?.title ?? '' })}
