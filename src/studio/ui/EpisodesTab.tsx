@@ -335,7 +335,7 @@ export function EpisodeEditor({
             ))}
             <button
               type="button"
-              className="kv-icon-button"
+              className="kv-studio__icon-button"
               aria-label={t('studio.scene.delete')}
               title={t('studio.scene.delete')}
               onClick={() => edit((s) => removeScene(s, episodeId, scene.id))}

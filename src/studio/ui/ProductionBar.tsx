@@ -95,7 +95,7 @@ export function ProductionBar({ series, episode }: { readonly series: Series; re
         {run ? (
           <>
             <span className="kv-production__running" role="status">
-              <Loader2 size={14} className="kv-spin" aria-hidden />
+              <Loader2 size={14} className="kv-studio__spin" aria-hidden />
               {t('studio.produce.running', { done: toFa(done), total: toFa(total) })}
             </span>
             <Button

@@ -103,7 +103,7 @@ function ShotCardView({ series, shot, number, jobs, update, remove, regenerate }
         <span className="kv-shot__number">{toFa(number)}</span>
         {active && (
           <div className="kv-shot__stage" role="status" data-testid="shot-stage">
-            <Loader2 size={14} className="kv-spin" aria-hidden />
+            <Loader2 size={14} className="kv-studio__spin" aria-hidden />
             <span>
               {t(`studio.produce.stages.${active.kind}`)}
               {active.detail ? ` ${stageDetail(active.detail)}` : ''}
@@ -161,7 +161,7 @@ function ShotCardView({ series, shot, number, jobs, update, remove, regenerate }
             </Button>
             <button
               type="button"
-              className="kv-icon-button"
+              className="kv-studio__icon-button"
               aria-label={t('studio.shot.delete')}
               title={t('studio.shot.delete')}
               onClick={() => remove(shot.id)}
@@ -254,7 +254,7 @@ function ShotCardView({ series, shot, number, jobs, update, remove, regenerate }
             />
             <button
               type="button"
-              className="kv-icon-button"
+              className="kv-studio__icon-button"
               aria-label={t('studio.shot.deleteLine')}
               title={t('studio.shot.deleteLine')}
               onClick={() => set({ dialogue: shot.dialogue.filter((l) => l.id !== line.id) })}
