@@ -108,9 +108,15 @@ export function drawProductFrame(
 
 /** No move zooms a layer past this: the whole photo's hero reveal starts at 1.25 × 1.04. */
 const MOST_ZOOM = 1.3;
+/**
+ * The blurred background holds nothing finer than its blur, so half the pixels it shows lose nothing to the eye
+ * and leave the frame a quarter of the picture to fetch.
+ */
+const BLURRED_SHARE = 0.5;
 
-function shrunk(picture: CanvasImageSource, w: number, h: number, longest: number): CanvasImageSource {
-  if (typeof document === 'undefined' || Math.max(w, h) <= longest * 1.25) return picture;
+/** The picture shrunk to `longest` pixels on its long side, unless it is no more than `slack` times that already. */
+function shrunk(picture: CanvasImageSource, w: number, h: number, longest: number, slack = 1.25): CanvasImageSource {
+  if (typeof document === 'undefined' || Math.max(w, h) <= longest * slack) return picture;
   const k = longest / Math.max(w, h);
   const c = document.createElement('canvas');
   c.width = Math.max(1, Math.round(w * k));
@@ -142,7 +148,13 @@ export function previewShot(shot: ProductShot, aspect: string, frameW: number): 
     atPreviewSize: true,
     cut: {
       ...cut,
-      background: shrunk(bg, bg.width, bg.height, photoPx * Math.max(1, bg.height / bg.width)) as HTMLCanvasElement,
+      background: shrunk(
+        bg,
+        bg.width,
+        bg.height,
+        BLURRED_SHARE * photoPx * Math.max(1, bg.height / bg.width),
+        1,
+      ) as HTMLCanvasElement,
       product: shrunk(p, p.width, p.height, productPx * Math.max(1, p.height / p.width)) as HTMLCanvasElement,
     },
   };
