@@ -7,6 +7,7 @@ import {
   FX_GRAPHIC,
   FX_SEED,
   fxParams,
+  mostZoom,
   type ProductFx,
   type ProductShot,
   previewShot,
@@ -69,7 +70,7 @@ export async function preview(input: { frames: number; whole: boolean }): Promis
   const taken: ProductShot = { path: '', image, width: w, height: h, cut };
   const plan = planProductMotion(taken, 'orbit', '9:16', 8);
   // What the dialog's preview draws: the shot shrunk once to the preview's size.
-  const shot = previewShot(taken, '9:16', 540);
+  const shot = previewShot(taken, '9:16', 540, mostZoom(plan));
   const canvas = document.createElement('canvas');
   canvas.width = 540;
   canvas.height = 960;
@@ -103,7 +104,7 @@ export async function steps(input: { frames: number }): Promise<Record<string, n
   const cut = await cutoutProduct(image, 1600, 1600, undefined, async () => readyMask(512, 512));
   const taken: ProductShot = { path: '', image, width: 1600, height: 1600, cut };
   const plan = planProductMotion(taken, 'orbit', '9:16', 8);
-  const shot = previewShot(taken, '9:16', 540);
+  const shot = previewShot(taken, '9:16', 540, mostZoom(plan));
   const def = GRAPHICS_BY_ID.get(FX_GRAPHIC);
   if (!shot.cut || !plan.product || !def) throw new Error('no cut to time');
   const { background: bg, product } = shot.cut;

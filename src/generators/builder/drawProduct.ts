@@ -129,19 +129,37 @@ function shrunk(picture: CanvasImageSource, w: number, h: number, longest: numbe
   return c;
 }
 
+/** How far a reel's moves zoom the photo's layers and the product's, at most. */
+export interface LayerZoom {
+  readonly photo: number;
+  readonly product: number;
+}
+
+const ANY_MOVE: LayerZoom = { photo: MOST_ZOOM, product: MOST_ZOOM };
+
+/** The most the plan's keys zoom the photo (sharp and blurred alike) and the product. */
+export function mostZoom(plan: ProductMotionPlan): LayerZoom {
+  const most = (keys: readonly LayerKeyframe[]) => keys.reduce((m, k) => Math.max(m, k.scale ?? 1), 1);
+  return {
+    photo: Math.max(most(plan.keys.sharp), most(plan.keys.blurred)),
+    product: most(plan.keys.product),
+  };
+}
+
 /**
  * The shot with its pictures shrunk, once, to the most pixels the live preview ever shows of them in a frame
  * `frameW` wide, so that each display frame draws a few hundred pixels instead of filtering a camera photo again.
+ * Given the zoom of one move, the copies are no larger than that move shows them: the frame fetches fewer pixels.
  */
-export function previewShot(shot: ProductShot, aspect: string, frameW: number): ProductShot {
+export function previewShot(shot: ProductShot, aspect: string, frameW: number, zoom = ANY_MOVE): ProductShot {
   const plan = planProductMotion(shot, 'dolly-in', aspect, 1);
-  const photoPx = plan.photo.width * frameW * MOST_ZOOM;
+  const photoPx = plan.photo.width * frameW * zoom.photo;
   const image = shrunk(shot.image, shot.width, shot.height, photoPx * Math.max(1, shot.height / shot.width));
   const cut = shot.cut;
   if (!cut || !plan.product) return { ...shot, image, atPreviewSize: true };
   const bg = cut.background;
   const p = cut.product;
-  const productPx = plan.product.width * frameW * MOST_ZOOM;
+  const productPx = plan.product.width * frameW * zoom.product;
   return {
     ...shot,
     image,

@@ -11,6 +11,7 @@ import {
   averageColor,
   drawLayer,
   drawProductFrame,
+  mostZoom,
   type ProductFx,
   type ProductShot,
   previewShot,
@@ -213,6 +214,39 @@ describe('the live preview’s shrunk shot', () => {
         expect(sum / pa.length, `${move} at ${t} ms`).toBeLessThan(1);
       }
     }
+  });
+});
+
+describe('the live preview’s copies for one move', () => {
+  it('are as sharp as the move ever shows them, draw what the full-size shot draws, and shrink for gentle moves', async () => {
+    const image = photo(4000, 3000, { x: 1500, y: 1000, w: 1000, h: 1200 });
+    const cut = await cutoutProduct(image, 4000, 3000, undefined, async () => redSegmenter([]));
+    const full: ProductShot = { path: '', image, width: 4000, height: 3000, cut };
+    const widths = new Map<string, number>();
+    for (const move of PRODUCT_MOVES) {
+      const plan = planProductMotion(full, move, '9:16', 5);
+      const zoom = mostZoom(plan);
+      const small = previewShot(full, '9:16', 540, zoom);
+      const sharp = small.image as HTMLCanvasElement;
+      const product = small.cut?.product;
+      if (!product || !plan.product) throw new Error('no cut');
+      // Never fewer pixels than the widest the move draws them.
+      expect(sharp.width, move).toBeGreaterThanOrEqual(Math.floor(plan.photo.width * 540 * zoom.photo));
+      expect(product.width, move).toBeGreaterThanOrEqual(Math.floor(plan.product.width * 540 * zoom.product));
+      widths.set(move, sharp.width);
+      for (const t of [400, 2600, 4900]) {
+        const a = canvas(540, 960);
+        const b = canvas(540, 960);
+        drawProductFrame(a, 540, 960, full, plan, FX, t);
+        drawProductFrame(b, 540, 960, small, plan, FX, t);
+        const pa = a.getImageData(0, 0, 540, 960).data;
+        const pb = b.getImageData(0, 0, 540, 960).data;
+        let sum = 0;
+        for (let i = 0; i < pa.length; i++) sum += Math.abs((pa[i] as number) - (pb[i] as number));
+        expect(sum / pa.length, `${move} at ${t} ms`).toBeLessThan(1);
+      }
+    }
+    expect(widths.get('orbit')).toBeLessThan(widths.get('hero-reveal') as number);
   });
 });
 
