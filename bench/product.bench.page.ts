@@ -1,10 +1,21 @@
 // Runs in headless Chromium: the product dialog's live preview frame, the cut-out's own work after the segmenter
 // on a large photo, and reading a spreadsheet of products against the unpacking and parsing it cannot avoid.
 import { strToU8, unzipSync, zipSync } from 'fflate';
-import { drawProductFrame, type ProductFx, type ProductShot, previewShot } from '../src/generators/builder/drawProduct';
+import {
+  drawLayer,
+  drawProductFrame,
+  FX_GRAPHIC,
+  FX_SEED,
+  fxParams,
+  mostZoom,
+  type ProductFx,
+  type ProductShot,
+  previewShot,
+} from '../src/generators/builder/drawProduct';
 import { cutoutProduct, type ObjectSegmenter } from '../src/generators/builder/productCutout';
 import { xlsxRows } from '../src/generators/model/campaignTable';
 import { planProductMotion } from '../src/generators/model/productMotion';
+import { drawGraphicFrame, GRAPHICS_BY_ID } from '../src/overlays';
 import '../src/promo/registrations';
 
 const FX: ProductFx = {
@@ -59,7 +70,7 @@ export async function preview(input: { frames: number; whole: boolean }): Promis
   const taken: ProductShot = { path: '', image, width: w, height: h, cut };
   const plan = planProductMotion(taken, 'orbit', '9:16', 8);
   // What the dialog's preview draws: the shot shrunk once to the preview's size.
-  const shot = previewShot(taken, '9:16', 540);
+  const shot = previewShot(taken, '9:16', 540, mostZoom(plan));
   const canvas = document.createElement('canvas');
   canvas.width = 540;
   canvas.height = 960;
@@ -72,6 +83,74 @@ export async function preview(input: { frames: number; whole: boolean }): Promis
     if (i >= 10) times.push(performance.now() - started);
   }
   return times;
+}
+
+const BARE: ProductFx = {
+  ...FX,
+  sweep: false,
+  bokeh: false,
+  dust: false,
+  vignette: false,
+  grain: false,
+  textPos: 'none',
+};
+
+/**
+ * The median milliseconds of each step of one preview frame of a cut-out product, each drawn alone at 540 × 960:
+ * the steps take turns frame by frame, so the machine's load weighs on all of them alike.
+ */
+export async function steps(input: { frames: number }): Promise<Record<string, number>> {
+  const image = photo(1600, 1600);
+  const cut = await cutoutProduct(image, 1600, 1600, undefined, async () => readyMask(512, 512));
+  const taken: ProductShot = { path: '', image, width: 1600, height: 1600, cut };
+  const plan = planProductMotion(taken, 'orbit', '9:16', 8);
+  const shot = previewShot(taken, '9:16', 540, mostZoom(plan));
+  const def = GRAPHICS_BY_ID.get(FX_GRAPHIC);
+  if (!shot.cut || !plan.product || !def) throw new Error('no cut to time');
+  const { background: bg, product } = shot.cut;
+  const at = plan.product;
+  const canvas = document.createElement('canvas');
+  canvas.width = 540;
+  canvas.height = 960;
+  const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+  const end = plan.durationMs;
+  const layer =
+    (picture: CanvasImageSource, w: number, h: number, keys: typeof plan.keys.sharp, place = plan.photo) =>
+    (t: number) =>
+      drawLayer(ctx, 540, 960, picture, w, h, place, keys, end, t, true);
+  const finish = (only: Partial<ProductFx>) => (t: number) =>
+    drawGraphicFrame(
+      ctx,
+      { def, params: fxParams({ ...BARE, ...only }), seed: FX_SEED, t, duration: end },
+      { x: 270, y: 480, scale: 1, rotation: 0, opacity: 1 },
+      540,
+      960,
+    );
+  const parts: Record<string, (t: number) => void> = {
+    'blurred background': layer(bg, bg.width, bg.height, plan.keys.blurred),
+    'sharp photo': layer(shot.image, shot.width, shot.height, plan.keys.sharp),
+    product: layer(product, product.width, product.height, plan.keys.product, at),
+    vignette: finish({ vignette: true }),
+    bokeh: finish({ bokeh: true }),
+    dust: finish({ dust: true }),
+    'light sweep': finish({ sweep: true }),
+    grain: finish({ grain: true }),
+    'texts and their band': finish({ textPos: 'bottom' }),
+    'whole frame': (t) => drawProductFrame(ctx, 540, 960, shot, plan, FX, t),
+  };
+  const times = new Map(Object.keys(parts).map((name) => [name, [] as number[]]));
+  for (let i = 0; i < input.frames + 10; i++) {
+    // Mid-reel, past the texts' rise and inside a light sweep.
+    const t = 3600 + (i * 1000) / 60;
+    for (const [name, draw] of Object.entries(parts)) {
+      const started = performance.now();
+      draw(t);
+      flush(canvas);
+      if (i >= 10) times.get(name)?.push(performance.now() - started);
+    }
+  }
+  const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? 0;
+  return Object.fromEntries([...times].map(([name, v]) => [name, median(v)]));
 }
 
 export async function cutout(input: { rounds: number }): Promise<number[]> {

@@ -16,6 +16,9 @@ export async function run(): Promise<void> {
     const what = whole ? 'a 4000 × 3000 photo moving whole' : 'a cut-out product';
     console.log(`  live preview frame, 540 × 960, ${what}: ${frameVerdict(frames, DISPLAY_FRAME_MS, 0.25)}`);
   }
+  const parts = await runInChromium<Record<string, number>>(PAGE, 'steps', { frames: 120 });
+  const listed = Object.entries(parts).map(([name, ms]) => `${name} ${ms.toFixed(2)}`);
+  console.log(`  one preview frame of a cut-out product by step, median ms: ${listed.join(' · ')}`);
   const cuts = await runInChromium<number[]>(PAGE, 'cutout', { rounds: 8 });
   console.log(`  cut-out after the segmenter, 4000 × 3000, 8 rounds: ${frameVerdict(cuts, INTERACTION_MS, 1)}`);
   const { read, floor } = await runInChromium<{ read: number[]; floor: number[] }>(PAGE, 'table', {

@@ -108,9 +108,15 @@ export function drawProductFrame(
 
 /** No move zooms a layer past this: the whole photo's hero reveal starts at 1.25 × 1.04. */
 const MOST_ZOOM = 1.3;
+/**
+ * The blurred background holds nothing finer than its blur, so half the pixels it shows lose nothing to the eye
+ * and leave the frame a quarter of the picture to fetch.
+ */
+const BLURRED_SHARE = 0.5;
 
-function shrunk(picture: CanvasImageSource, w: number, h: number, longest: number): CanvasImageSource {
-  if (typeof document === 'undefined' || Math.max(w, h) <= longest * 1.25) return picture;
+/** The picture shrunk to `longest` pixels on its long side, unless it is no more than `slack` times that already. */
+function shrunk(picture: CanvasImageSource, w: number, h: number, longest: number, slack = 1.25): CanvasImageSource {
+  if (typeof document === 'undefined' || Math.max(w, h) <= longest * slack) return picture;
   const k = longest / Math.max(w, h);
   const c = document.createElement('canvas');
   c.width = Math.max(1, Math.round(w * k));
@@ -123,26 +129,50 @@ function shrunk(picture: CanvasImageSource, w: number, h: number, longest: numbe
   return c;
 }
 
+/** How far a reel's moves zoom the photo's layers and the product's, at most. */
+export interface LayerZoom {
+  readonly photo: number;
+  readonly product: number;
+}
+
+const ANY_MOVE: LayerZoom = { photo: MOST_ZOOM, product: MOST_ZOOM };
+
+/** The most the plan's keys zoom the photo (sharp and blurred alike) and the product. */
+export function mostZoom(plan: ProductMotionPlan): LayerZoom {
+  const most = (keys: readonly LayerKeyframe[]) => keys.reduce((m, k) => Math.max(m, k.scale ?? 1), 1);
+  return {
+    photo: Math.max(most(plan.keys.sharp), most(plan.keys.blurred)),
+    product: most(plan.keys.product),
+  };
+}
+
 /**
  * The shot with its pictures shrunk, once, to the most pixels the live preview ever shows of them in a frame
  * `frameW` wide, so that each display frame draws a few hundred pixels instead of filtering a camera photo again.
+ * Given the zoom of one move, the copies are no larger than that move shows them: the frame fetches fewer pixels.
  */
-export function previewShot(shot: ProductShot, aspect: string, frameW: number): ProductShot {
+export function previewShot(shot: ProductShot, aspect: string, frameW: number, zoom = ANY_MOVE): ProductShot {
   const plan = planProductMotion(shot, 'dolly-in', aspect, 1);
-  const photoPx = plan.photo.width * frameW * MOST_ZOOM;
+  const photoPx = plan.photo.width * frameW * zoom.photo;
   const image = shrunk(shot.image, shot.width, shot.height, photoPx * Math.max(1, shot.height / shot.width));
   const cut = shot.cut;
   if (!cut || !plan.product) return { ...shot, image, atPreviewSize: true };
   const bg = cut.background;
   const p = cut.product;
-  const productPx = plan.product.width * frameW * MOST_ZOOM;
+  const productPx = plan.product.width * frameW * zoom.product;
   return {
     ...shot,
     image,
     atPreviewSize: true,
     cut: {
       ...cut,
-      background: shrunk(bg, bg.width, bg.height, photoPx * Math.max(1, bg.height / bg.width)) as HTMLCanvasElement,
+      background: shrunk(
+        bg,
+        bg.width,
+        bg.height,
+        BLURRED_SHARE * photoPx * Math.max(1, bg.height / bg.width),
+        1,
+      ) as HTMLCanvasElement,
       product: shrunk(p, p.width, p.height, productPx * Math.max(1, p.height / p.width)) as HTMLCanvasElement,
     },
   };

@@ -7,7 +7,15 @@ import type { Project } from '../../project-schema';
 import '../../promo/registrations';
 import { PRODUCT_MOVES, planProductMotion } from '../model/productMotion';
 import { buildProductMotion } from '../store/buildProduct';
-import { averageColor, drawProductFrame, type ProductFx, type ProductShot, previewShot } from './drawProduct';
+import {
+  averageColor,
+  drawLayer,
+  drawProductFrame,
+  mostZoom,
+  type ProductFx,
+  type ProductShot,
+  previewShot,
+} from './drawProduct';
 import { cutoutProduct, type ObjectSegmenter, pngOf } from './productCutout';
 
 /** A photo of a red product on grey; the product's rectangle in photo pixels. */
@@ -204,6 +212,69 @@ describe('the live preview’s shrunk shot', () => {
         let sum = 0;
         for (let i = 0; i < pa.length; i++) sum += Math.abs((pa[i] as number) - (pb[i] as number));
         expect(sum / pa.length, `${move} at ${t} ms`).toBeLessThan(1);
+      }
+    }
+  });
+});
+
+describe('the live preview’s copies for one move', () => {
+  it('are as sharp as the move ever shows them, draw what the full-size shot draws, and shrink for gentle moves', async () => {
+    const image = photo(4000, 3000, { x: 1500, y: 1000, w: 1000, h: 1200 });
+    const cut = await cutoutProduct(image, 4000, 3000, undefined, async () => redSegmenter([]));
+    const full: ProductShot = { path: '', image, width: 4000, height: 3000, cut };
+    const widths = new Map<string, number>();
+    for (const move of PRODUCT_MOVES) {
+      const plan = planProductMotion(full, move, '9:16', 5);
+      const zoom = mostZoom(plan);
+      const small = previewShot(full, '9:16', 540, zoom);
+      const sharp = small.image as HTMLCanvasElement;
+      const product = small.cut?.product;
+      if (!product || !plan.product) throw new Error('no cut');
+      // Never fewer pixels than the widest the move draws them.
+      expect(sharp.width, move).toBeGreaterThanOrEqual(Math.floor(plan.photo.width * 540 * zoom.photo));
+      expect(product.width, move).toBeGreaterThanOrEqual(Math.floor(plan.product.width * 540 * zoom.product));
+      widths.set(move, sharp.width);
+      for (const t of [400, 2600, 4900]) {
+        const a = canvas(540, 960);
+        const b = canvas(540, 960);
+        drawProductFrame(a, 540, 960, full, plan, FX, t);
+        drawProductFrame(b, 540, 960, small, plan, FX, t);
+        const pa = a.getImageData(0, 0, 540, 960).data;
+        const pb = b.getImageData(0, 0, 540, 960).data;
+        let sum = 0;
+        for (let i = 0; i < pa.length; i++) sum += Math.abs((pa[i] as number) - (pb[i] as number));
+        expect(sum / pa.length, `${move} at ${t} ms`).toBeLessThan(1);
+      }
+    }
+    expect(widths.get('orbit')).toBeLessThan(widths.get('hero-reveal') as number);
+  });
+});
+
+describe('the live preview’s copy of the blurred background', () => {
+  it('is drawn from half the resolution it is shown at, within three levels of the full blurred picture', async () => {
+    // Hard red edges on grey: the steepest slopes a blurred background can hold.
+    const image = photo(4000, 3000, { x: 1500, y: 1000, w: 1000, h: 1200 });
+    const cut = await cutoutProduct(image, 4000, 3000, undefined, async () => redSegmenter([]));
+    const full: ProductShot = { path: '', image, width: 4000, height: 3000, cut };
+    const small = previewShot(full, '9:16', 540);
+    const bg = cut?.background;
+    const copy = small.cut?.background;
+    if (!bg || !copy) throw new Error('no cut');
+    expect(copy.width / copy.height).toBeCloseTo(bg.width / bg.height, 2);
+    for (const move of ['dolly-in', 'orbit', 'handheld'] as const) {
+      const plan = planProductMotion(full, move, '9:16', 5);
+      // No move draws the photo's layers wider than 1.3 times their placement.
+      expect(copy.width).toBeLessThanOrEqual(Math.ceil(0.5 * 1.3 * plan.photo.width * 540));
+      for (const t of [0, 2500, 5000]) {
+        const a = canvas(540, 960);
+        const b = canvas(540, 960);
+        drawLayer(a, 540, 960, bg, bg.width, bg.height, plan.photo, plan.keys.blurred, plan.durationMs, t);
+        drawLayer(b, 540, 960, copy, copy.width, copy.height, plan.photo, plan.keys.blurred, plan.durationMs, t, true);
+        const pa = a.getImageData(0, 0, 540, 960).data;
+        const pb = b.getImageData(0, 0, 540, 960).data;
+        let most = 0;
+        for (let i = 0; i < pa.length; i++) most = Math.max(most, Math.abs((pa[i] as number) - (pb[i] as number)));
+        expect(most, `${move} at ${t} ms`).toBeLessThanOrEqual(3);
       }
     }
   });

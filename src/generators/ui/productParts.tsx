@@ -1,7 +1,7 @@
 import { type MouseEvent, useEffect, useMemo, useRef, useState } from 'react';
 import { ensureOverlayFonts } from '../../captions/fonts';
 import { frameOf } from '../../project-schema';
-import { drawProductFrame, type ProductFx, type ProductShot, previewShot } from '../builder/drawProduct';
+import { drawProductFrame, mostZoom, type ProductFx, type ProductShot, previewShot } from '../builder/drawProduct';
 import type { PromptPoint } from '../model/productCut';
 import type { ProductMotionPlan } from '../model/productMotion';
 import { thumbAddress } from '../store/productDialog';
@@ -93,7 +93,12 @@ export function ProductPreview({ shot, plan, aspect, fx }: ProductPreviewProps) 
   const ref = useRef<HTMLCanvasElement>(null);
   const frame = frameOf(aspect);
   const height = Math.round((frame.height / frame.width) * PREVIEW_WIDTH);
-  const shown = useMemo(() => previewShot(shot, aspect, PREVIEW_WIDTH), [shot, aspect]);
+  // Copied again only when the move zooms further or less far, not at every change of the plan.
+  const { photo: photoZoom, product: productZoom } = mostZoom(plan);
+  const shown = useMemo(
+    () => previewShot(shot, aspect, PREVIEW_WIDTH, { photo: photoZoom, product: productZoom }),
+    [shot, aspect, photoZoom, productZoom],
+  );
   useEffect(() => {
     const ctx = ref.current?.getContext('2d');
     if (!ctx) return;

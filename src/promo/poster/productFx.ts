@@ -3,6 +3,7 @@
 import {
   choice,
   col,
+  drawKept,
   ease,
   fa,
   type GraphicDef,
@@ -49,6 +50,14 @@ function rgba(hex: string, a: number): string {
   return `rgba(${v(1)},${v(3)},${v(5)},${a})`;
 }
 
+function vignette(ctx: Surface, W: number, H: number): void {
+  const g = ctx.createRadialGradient(0, 0, 0.35 * Math.min(W, H), 0, 0, 0.6 * Math.hypot(W, H));
+  g.addColorStop(0, 'rgba(0,0,0,0)');
+  g.addColorStop(1, 'rgba(0,0,0,0.45)');
+  ctx.fillStyle = g;
+  ctx.fillRect(-W / 2, -H / 2, W, H);
+}
+
 export const PRODUCT_FX: GraphicDef = {
   id: 'product-fx',
   name: 'جلوهٔ فیلم محصول',
@@ -81,13 +90,8 @@ export const PRODUCT_FX: GraphicDef = {
     const H = frame.height;
     const u = unitOf(H);
     const accent = p.color('accent');
-    if (p.bool('vignette')) {
-      const g = ctx.createRadialGradient(0, 0, 0.35 * Math.min(W, H), 0, 0, 0.6 * Math.hypot(W, H));
-      g.addColorStop(0, 'rgba(0,0,0,0)');
-      g.addColorStop(1, 'rgba(0,0,0,0.45)');
-      ctx.fillStyle = g;
-      ctx.fillRect(-W / 2, -H / 2, W, H);
-    }
+    // The vignette never moves: it is filled once per frame size and then laid as a copy.
+    if (p.bool('vignette')) drawKept(ctx, 'product-fx-vignette', W, H, (g) => vignette(g, W, H));
     if (p.bool('bokeh')) {
       const next = rng(seed + 11);
       for (let i = 0; i < 14; i++) {
