@@ -10,6 +10,7 @@ export {
   showcaseCanvas,
 } from './backdrops';
 export { Card } from './Card';
+export { ChipChoices, type ChipChoicesProps } from './ChipChoices';
 export { Choice, type ChoiceOption, type ChoiceProps } from './Choice';
 export { ColorField, type ColorFieldProps, opacityOf, withOpacity } from './ColorField';
 export { EmptyState, type EmptyStateProps } from './EmptyState';

@@ -1,7 +1,7 @@
 import { Clapperboard, ImageIcon, Music } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { reportError, selectProject, useProjectStore } from '../../document';
-import { Button, Modal } from '../../kit';
+import { Button, ChipChoices, Modal } from '../../kit';
 import type { AspectRatio } from '../../project-schema';
 import { TRADES_BY_ID } from '../../promo/model/trades';
 import { t, toPersianDigits } from '../../texts';
@@ -207,18 +207,13 @@ export function ProductMotionDialog({ open, onOpenChange, append = false }: Prod
           <section className="kv-product__section">
             <h3 className="kv-product__heading">{t('productMotion.move')}</h3>
             <div className="kv-product__moves" data-testid="product-moves">
-              {PRODUCT_MOVES.map((id) => (
-                <button
-                  key={id}
-                  type="button"
-                  className="kv-chip"
-                  aria-pressed={id === move}
-                  data-move={id}
-                  onClick={() => setMove(id)}
-                >
-                  {t(PRODUCT_MOVE_NAMES[id])}
-                </button>
-              ))}
+              <ChipChoices
+                values={PRODUCT_MOVES}
+                value={move}
+                onPick={setMove}
+                label={(id) => t(PRODUCT_MOVE_NAMES[id])}
+                dataName="move"
+              />
             </div>
           </section>
           <section className="kv-product__section">
@@ -261,18 +256,13 @@ export function ProductMotionDialog({ open, onOpenChange, append = false }: Prod
             </div>
             <div className="kv-product__row" data-testid="product-textpos">
               <span>{t('productMotion.textPos')}</span>
-              {TEXT_POSITIONS.map((pos) => (
-                <button
-                  key={pos}
-                  type="button"
-                  className="kv-chip"
-                  aria-pressed={fx.textPos === pos}
-                  data-pos={pos}
-                  onClick={() => setFx((was) => ({ ...was, textPos: pos }))}
-                >
-                  {t(`productMotion.pos.${pos}`)}
-                </button>
-              ))}
+              <ChipChoices
+                values={TEXT_POSITIONS}
+                value={fx.textPos}
+                onPick={(pos) => setFx((was) => ({ ...was, textPos: pos }))}
+                label={(pos) => t(`productMotion.pos.${pos}`)}
+                dataName="pos"
+              />
             </div>
           </section>
           <div className="kv-product__row">
@@ -291,34 +281,24 @@ export function ProductMotionDialog({ open, onOpenChange, append = false }: Prod
                   {aspectLabel(fixedAspect)}
                 </button>
               ) : (
-                PRODUCT_ASPECTS.map((a) => (
-                  <button
-                    key={a}
-                    type="button"
-                    className="kv-chip"
-                    aria-pressed={a === aspect}
-                    data-aspect={a}
-                    onClick={() => setAspect(a)}
-                  >
-                    {aspectLabel(a)}
-                  </button>
-                ))
+                <ChipChoices
+                  values={PRODUCT_ASPECTS}
+                  value={aspect}
+                  onPick={setAspect}
+                  label={aspectLabel}
+                  dataName="aspect"
+                />
               )}
             </div>
             <div className="kv-product__row" data-testid="product-seconds">
               <span>{t('promo.length')}</span>
-              {PRODUCT_SECONDS.map((s) => (
-                <button
-                  key={s}
-                  type="button"
-                  className="kv-chip"
-                  aria-pressed={s === seconds}
-                  data-seconds={s}
-                  onClick={() => setSeconds(s)}
-                >
-                  {t('promo.seconds', { n: fa(s) })}
-                </button>
-              ))}
+              <ChipChoices
+                values={PRODUCT_SECONDS}
+                value={seconds}
+                onPick={setSeconds}
+                label={(s) => t('promo.seconds', { n: fa(s) })}
+                dataName="seconds"
+              />
             </div>
             <label className="kv-product__check">
               <input
