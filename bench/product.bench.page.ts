@@ -1,23 +1,16 @@
 // Runs in headless Chromium: the product dialog's live preview frame, the cut-out's own work after the segmenter
 // on a large photo, and reading a spreadsheet of products against the unpacking and parsing it cannot avoid.
 import { strToU8, unzipSync, zipSync } from 'fflate';
-import { drawProductFrame, type ProductFx, type ProductShot, previewShot } from '../src/generators/builder/drawProduct';
+import {
+  drawProductFrame,
+  PRODUCT_FX_DEFAULTS,
+  type ProductShot,
+  previewShot,
+} from '../src/generators/builder/drawProduct';
 import { cutoutProduct, type ObjectSegmenter } from '../src/generators/builder/productCutout';
 import { xlsxRows } from '../src/generators/model/campaignTable';
 import { planProductMotion } from '../src/generators/model/productMotion';
 import '../src/promo/registrations';
-
-const FX: ProductFx = {
-  sweep: true,
-  bokeh: true,
-  dust: true,
-  vignette: true,
-  grain: true,
-  textPos: 'bottom',
-  title: 'کالکشن جدید',
-  price: '۴۵۰ هزار تومان',
-  cta: 'همین حالا سفارش بده',
-};
 
 function photo(w: number, h: number): HTMLCanvasElement {
   const c = document.createElement('canvas');
@@ -67,7 +60,7 @@ export async function preview(input: { frames: number; whole: boolean }): Promis
   const times: number[] = [];
   for (let i = 0; i < input.frames + 10; i++) {
     const started = performance.now();
-    drawProductFrame(ctx, 540, 960, shot, plan, FX, (i * 1000) / 60);
+    drawProductFrame(ctx, 540, 960, shot, plan, PRODUCT_FX_DEFAULTS, (i * 1000) / 60);
     flush(canvas);
     if (i >= 10) times.push(performance.now() - started);
   }

@@ -7,7 +7,7 @@ import type { Project } from '../../project-schema';
 import '../../promo/registrations';
 import { PRODUCT_MOVES, planProductMotion } from '../model/productMotion';
 import { buildProductMotion } from '../store/buildProduct';
-import { averageColor, drawProductFrame, type ProductFx, type ProductShot, previewShot } from './drawProduct';
+import { averageColor, drawProductFrame, PRODUCT_FX_DEFAULTS, type ProductShot, previewShot } from './drawProduct';
 import { cutoutProduct, type ObjectSegmenter, pngOf } from './productCutout';
 
 /** A photo of a red product on grey; the product's rectangle in photo pixels. */
@@ -122,18 +122,6 @@ beforeAll(async () => {
   await ensureOverlayFonts('کالکشن جدید ۴۵۰ هزار تومان همین حالا سفارش بده');
 });
 
-const FX: ProductFx = {
-  sweep: true,
-  bokeh: true,
-  dust: true,
-  vignette: true,
-  grain: true,
-  textPos: 'bottom',
-  title: 'کالکشن جدید',
-  price: '۴۵۰ هزار تومان',
-  cta: 'همین حالا سفارش بده',
-};
-
 describe('a product reel in Chromium', () => {
   it('previews the very frames the built project draws, for every move', async () => {
     const image = photo(1000, 1000, { x: 300, y: 400, w: 400, h: 300 });
@@ -155,7 +143,15 @@ describe('a product reel in Chromium', () => {
     for (const move of PRODUCT_MOVES) {
       useProjectStore.getState().unload();
       saved = 0;
-      await buildProductMotion({ shot, move, aspect: '9:16', seconds: 5, fx: FX, music: false, append: false });
+      await buildProductMotion({
+        shot,
+        move,
+        aspect: '9:16',
+        seconds: 5,
+        fx: PRODUCT_FX_DEFAULTS,
+        music: false,
+        append: false,
+      });
       const project = selectProject(useProjectStore.getState()) as Project;
       const pictures = new Map([
         ['/photos/p.png', { image, width: 1000, height: 1000 }],
@@ -166,7 +162,7 @@ describe('a product reel in Chromium', () => {
       const plan = planProductMotion(shot, move, '9:16', 5);
       for (const t of [700, 2600]) {
         const preview = canvas(W, H);
-        drawProductFrame(preview, W, H, shot, plan, FX, t);
+        drawProductFrame(preview, W, H, shot, plan, PRODUCT_FX_DEFAULTS, t);
         const exported = canvas(W, H);
         exported.fillStyle = '#000000';
         exported.fillRect(0, 0, W, H);
@@ -197,8 +193,8 @@ describe('the live preview’s shrunk shot', () => {
       for (const t of [300, 2500]) {
         const a = canvas(540, 960);
         const b = canvas(540, 960);
-        drawProductFrame(a, 540, 960, full, plan, FX, t);
-        drawProductFrame(b, 540, 960, small, plan, FX, t);
+        drawProductFrame(a, 540, 960, full, plan, PRODUCT_FX_DEFAULTS, t);
+        drawProductFrame(b, 540, 960, small, plan, PRODUCT_FX_DEFAULTS, t);
         const pa = a.getImageData(0, 0, 540, 960).data;
         const pb = b.getImageData(0, 0, 540, 960).data;
         let sum = 0;

@@ -5,7 +5,7 @@ import { Button, ChipChoices, Modal } from '../../kit';
 import type { AspectRatio } from '../../project-schema';
 import { TRADES_BY_ID } from '../../promo/model/trades';
 import { t, toPersianDigits } from '../../texts';
-import type { ProductFx, ProductShot } from '../builder/drawProduct';
+import { PRODUCT_FX_DEFAULTS, type ProductFx, type ProductShot } from '../builder/drawProduct';
 import { CENTRE, type PromptPoint, withPoint } from '../model/productCut';
 import {
   PRODUCT_ASPECTS,
@@ -35,18 +35,6 @@ const TEXT_POSITIONS = ['bottom', 'top', 'none'] as const;
 const MAX_TEXT = 60;
 /** The shapes the texts name; another project shape is shown as its ratio. */
 const NAMED_ASPECTS = new Set(['9:16', '4:5', '1:1', '16:9']);
-// The film graphic's own default texts, so the reel opens as the graphic does.
-const FIRST_FX: ProductFx = {
-  sweep: true,
-  bokeh: true,
-  dust: true,
-  vignette: true,
-  grain: true,
-  textPos: 'bottom',
-  title: 'کالکشن جدید',
-  price: '۴۵۰ هزار تومان',
-  cta: 'همین حالا سفارش بده',
-};
 
 /** The open project's shape when the reel is appended to a project that has clips; the reel is planned for it. */
 function useFixedAspect(append: boolean): AspectRatio | null {
@@ -66,7 +54,7 @@ export function ProductMotionDialog({ open, onOpenChange, append = false }: Prod
   const [chosenAspect, setAspect] = useState<AspectRatio>('9:16');
   const [seconds, setSeconds] = useState<number>(8);
   const [music, setMusic] = useState(true);
-  const [fx, setFx] = useState<ProductFx>(FIRST_FX);
+  const [fx, setFx] = useState<ProductFx>(PRODUCT_FX_DEFAULTS);
   const [busy, setBusy] = useState(false);
   const [samples, setSamples] = useState<string | null>(null);
   const [cutOff, setCutOff] = useState(false);
