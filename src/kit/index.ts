@@ -1,4 +1,5 @@
 export { Badge, type BadgeTone } from './Badge';
+export { BuildModal, type BuildModalProps } from './BuildModal';
 export { Button, type ButtonProps } from './Button';
 export {
   drawNight,

@@ -2,7 +2,7 @@ import { Clapperboard, Music, Plus, Trash2 } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { planMotion } from '../../autoedit/model/explainer';
 import { reportError } from '../../document';
-import { Button, ChipChoices, Modal } from '../../kit';
+import { BuildModal, Button, ChipChoices } from '../../kit';
 import { TRADES_BY_ID } from '../../promo/model/trades';
 import { t, toPersianDigits } from '../../texts';
 import { explainerFromText, type MotionScene, motionLines, NEW_SCENE, readItems } from '../model/motion';
@@ -79,14 +79,13 @@ export function MotionTemplatesDialog({ open, onOpenChange, append = false }: Mo
     }
   };
 
-  const heading = append ? `${t('motionTpl.title')} · ${t('studioUi.create.appendSuffix')}` : t('motionTpl.title');
   return (
-    <Modal
+    <BuildModal
       open={open}
-      onOpenChange={(next) => {
-        if (!busy) onOpenChange(next);
-      }}
-      title={heading}
+      onOpenChange={onOpenChange}
+      busy={busy}
+      append={append}
+      title={t('motionTpl.title')}
       description={t('motionTpl.description')}
       width="72rem"
     >
@@ -270,6 +269,6 @@ export function MotionTemplatesDialog({ open, onOpenChange, append = false }: Mo
           </Button>
         </aside>
       </div>
-    </Modal>
+    </BuildModal>
   );
 }

@@ -1,7 +1,7 @@
 import { Clapperboard, ImageIcon, Music } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { reportError, selectProject, useProjectStore } from '../../document';
-import { Button, ChipChoices, Modal } from '../../kit';
+import { BuildModal, Button, ChipChoices } from '../../kit';
 import type { AspectRatio } from '../../project-schema';
 import { TRADES_BY_ID } from '../../promo/model/trades';
 import { t, toPersianDigits } from '../../texts';
@@ -118,17 +118,14 @@ export function ProductMotionDialog({ open, onOpenChange, append = false }: Prod
     }
   };
 
-  const heading = append
-    ? `${t('productMotion.title')} · ${t('studioUi.create.appendSuffix')}`
-    : t('productMotion.title');
   const aspectLabel = (a: string) => (NAMED_ASPECTS.has(a) ? t(`promo.aspects.${a}`) : toPersianDigits(a));
   return (
-    <Modal
+    <BuildModal
       open={open}
-      onOpenChange={(next) => {
-        if (!busy) onOpenChange(next);
-      }}
-      title={heading}
+      onOpenChange={onOpenChange}
+      busy={busy}
+      append={append}
+      title={t('productMotion.title')}
       description={t('productMotion.description')}
       width="68rem"
     >
@@ -321,6 +318,6 @@ export function ProductMotionDialog({ open, onOpenChange, append = false }: Prod
           </Button>
         </aside>
       </div>
-    </Modal>
+    </BuildModal>
   );
 }

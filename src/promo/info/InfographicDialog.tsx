@@ -10,7 +10,7 @@ import {
   PRESET_BY_ID,
   planInfographic,
 } from '../../infographics';
-import { Button, ChipChoices, Modal } from '../../kit';
+import { BuildModal, Button, ChipChoices } from '../../kit';
 import { GRAPHICS_BY_ID } from '../../overlays';
 import { t, toPersianDigits } from '../../texts';
 import { LengthAndMusic } from '../ui/LengthAndMusic';
@@ -121,14 +121,13 @@ export function InfographicDialog({ open, onOpenChange, append = false }: Infogr
 
   const presets = base ? INFO_PRESETS.filter((p) => p.base === base) : INFO_PRESETS;
   const reel = output === 'reel';
-  const title = append ? `${t('info.title')} · ${t('studioUi.create.appendSuffix')}` : t('info.title');
   return (
-    <Modal
+    <BuildModal
       open={open}
-      onOpenChange={(next) => {
-        if (!busy) onOpenChange(next);
-      }}
-      title={title}
+      onOpenChange={onOpenChange}
+      busy={busy}
+      append={append}
+      title={t('info.title')}
       description={t('info.description')}
       width="70rem"
     >
@@ -296,6 +295,6 @@ export function InfographicDialog({ open, onOpenChange, append = false }: Infogr
           )}
         </aside>
       </div>
-    </Modal>
+    </BuildModal>
   );
 }
