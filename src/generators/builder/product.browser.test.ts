@@ -5,6 +5,7 @@ import { selectProject, useProjectStore } from '../../document';
 import { renderOverlays, sceneLayers } from '../../overlays';
 import type { Project } from '../../project-schema';
 import '../../promo/registrations';
+import { plainBaseAnswers } from '../../promo/testing/plainBase';
 import { PRODUCT_MOVES, planProductMotion } from '../model/productMotion';
 import { buildProductMotion } from '../store/buildProduct';
 import { averageColor, drawProductFrame, PRODUCT_FX_DEFAULTS, type ProductShot, previewShot } from './drawProduct';
@@ -131,12 +132,7 @@ describe('a product reel in Chromium', () => {
     let saved = 0;
     installFakeHost({
       'explainer:save': () => `/work/cut-${++saved}.png`,
-      'promo:base': '/data/plain.mp4',
-      'media:import': () => ({
-        media: [{ path: '/data/plain.mp4', name: 'plain.mp4', fingerprint: 'fp', probe: { durationMs: 5000 } }],
-        failures: [],
-      }),
-      'media:prepare': () => [],
+      ...plainBaseAnswers(5000, 'fp'),
     });
     const W = 270;
     const H = 480;
