@@ -8,7 +8,7 @@ import {
 } from '../../actions';
 import { ensureOverlayFonts } from '../../captions/fonts';
 import { reportError } from '../../document';
-import { BuildModal, Button } from '../../kit';
+import { BuildModal, Button, ChipChoices } from '../../kit';
 import { GRAPHICS_BY_ID } from '../../overlays';
 import type { AspectRatio } from '../../project-schema';
 import { t, toPersianDigits } from '../../texts';
@@ -369,18 +369,13 @@ export function PromoDialog({ open, onOpenChange, append = false, promoKind = 'r
             {aspects.length > 1 ? (
               <div className="kv-chips" data-testid="promo-aspects">
                 <span>{t('promo.aspect')}</span>
-                {aspects.map((a) => (
-                  <button
-                    key={a}
-                    type="button"
-                    className="kv-chip"
-                    aria-pressed={a === shape}
-                    data-aspect={a}
-                    onClick={() => setAspect(a)}
-                  >
-                    {t(`promo.aspects.${a}`)}
-                  </button>
-                ))}
+                <ChipChoices
+                  values={aspects}
+                  value={shape}
+                  onPick={setAspect}
+                  label={(a) => t(`promo.aspects.${a}`)}
+                  dataName="aspect"
+                />
               </div>
             ) : null}
             {kind === 'reel' ? (
