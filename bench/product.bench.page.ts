@@ -8,6 +8,7 @@ import {
   FX_SEED,
   fxParams,
   mostZoom,
+  PRODUCT_FX_DEFAULTS,
   type ProductFx,
   type ProductShot,
   previewShot,
@@ -17,18 +18,6 @@ import { xlsxRows } from '../src/generators/model/campaignTable';
 import { planProductMotion } from '../src/generators/model/productMotion';
 import { drawGraphicFrame, GRAPHICS_BY_ID } from '../src/overlays';
 import '../src/promo/registrations';
-
-const FX: ProductFx = {
-  sweep: true,
-  bokeh: true,
-  dust: true,
-  vignette: true,
-  grain: true,
-  textPos: 'bottom',
-  title: 'کالکشن جدید',
-  price: '۴۵۰ هزار تومان',
-  cta: 'همین حالا سفارش بده',
-};
 
 function photo(w: number, h: number): HTMLCanvasElement {
   const c = document.createElement('canvas');
@@ -78,7 +67,7 @@ export async function preview(input: { frames: number; whole: boolean }): Promis
   const times: number[] = [];
   for (let i = 0; i < input.frames + 10; i++) {
     const started = performance.now();
-    drawProductFrame(ctx, 540, 960, shot, plan, FX, (i * 1000) / 60);
+    drawProductFrame(ctx, 540, 960, shot, plan, PRODUCT_FX_DEFAULTS, (i * 1000) / 60);
     flush(canvas);
     if (i >= 10) times.push(performance.now() - started);
   }
@@ -86,7 +75,7 @@ export async function preview(input: { frames: number; whole: boolean }): Promis
 }
 
 const BARE: ProductFx = {
-  ...FX,
+  ...PRODUCT_FX_DEFAULTS,
   sweep: false,
   bokeh: false,
   dust: false,
@@ -136,7 +125,7 @@ export async function steps(input: { frames: number }): Promise<Record<string, n
     'light sweep': finish({ sweep: true }),
     grain: finish({ grain: true }),
     'texts and their band': finish({ textPos: 'bottom' }),
-    'whole frame': (t) => drawProductFrame(ctx, 540, 960, shot, plan, FX, t),
+    'whole frame': (t) => drawProductFrame(ctx, 540, 960, shot, plan, PRODUCT_FX_DEFAULTS, t),
   };
   const times = new Map(Object.keys(parts).map((name) => [name, [] as number[]]));
   for (let i = 0; i < input.frames + 10; i++) {

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { decodeWirePieces, encodeWire } from '../../src/bridge/codec';
 import { FrameEncoder } from '../ffmpeg/frameEncoder';
 import { OfflineSpeaker } from '../speech/offlineVoice';
-import { ffmpeg, tone } from '../testing/fixtures';
+import { ffmpeg, meanColours, tone } from '../testing/fixtures';
 import { fakeHostForEachTest } from '../testing/lifecycle';
 import { talkProject } from '../testing/projects';
 
@@ -244,20 +244,7 @@ describe('the frame encoder', () => {
     // Uneven pieces that split pixels, as the socket's reads fall.
     await encoder.frame(id, [blue.subarray(0, 5), blue.subarray(5, 700), blue.subarray(700)]);
     const file = await encoder.end(id);
-    const run = spawnSync('ffmpeg', [
-      '-v',
-      'error',
-      '-i',
-      file,
-      '-vf',
-      'scale=1:1',
-      '-f',
-      'rawvideo',
-      '-pix_fmt',
-      'rgb24',
-      '-',
-    ]);
-    const got = [...(run.stdout as Buffer)];
+    const got = meanColours(file);
     expect(got).toHaveLength(6);
     for (const [c, value] of [240, 20, 20, 20, 20, 240].entries())
       expect(Math.abs((got[c] as number) - value)).toBeLessThan(16);

@@ -1,8 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ffmpeg, H264, tempDir } from '../testing/fixtures';
+import { ffmpeg, H264, meanColours, tempDir } from '../testing/fixtures';
 import { cachedFilmstrip, filmstripPlan, writeFilmstrip } from './filmstrip';
 
 let dir: string;
@@ -14,22 +13,7 @@ afterAll(async () => {
 });
 
 /** The picture's mean colour, as red, green and blue 0..255. */
-function meanColour(file: string): number[] {
-  const raw = execFileSync('ffmpeg', [
-    '-v',
-    'error',
-    '-i',
-    file,
-    '-vf',
-    'scale=1:1',
-    '-f',
-    'rawvideo',
-    '-pix_fmt',
-    'rgb24',
-    '-',
-  ]);
-  return [...raw.subarray(0, 3)];
-}
+const meanColour = (file: string): number[] => meanColours(file).slice(0, 3);
 
 describe('the filmstrip', () => {
   it.each([

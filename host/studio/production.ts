@@ -536,13 +536,30 @@ async function wordsOf(file: string): Promise<EpisodeOutput['words']> {
   }
 }
 
+const H264: readonly string[] = ['-c:v', 'libx264', '-preset', 'veryfast', '-pix_fmt', 'yuv420p'];
+
+/**
+ * FFmpeg reads `input`, encodes the picture as H.264 and writes with `output` into a part file beside `target`;
+ * `beside` then writes what goes with the video, and only last does the part file take the target's name.
+ */
+async function encodeH264(
+  target: string,
+  input: readonly string[],
+  output: readonly string[],
+  signal: AbortSignal,
+  beside?: () => Promise<void>,
+): Promise<void> {
+  const temp = `${target}.part.mp4`;
+  await runTool('ffmpeg', ['-y', ...input, ...H264, ...output, fileArg(temp)], { signal, timeoutMs: TOOL_TIMEOUT_MS });
+  await beside?.();
+  await fs.rename(temp, target);
+}
+
 async function movingComic(still: string, target: string, seconds: number, w: number, h: number, signal: AbortSignal) {
   const frames = Math.round(seconds * 25);
-  const temp = `${target}.part.mp4`;
-  await runTool(
-    'ffmpeg',
+  await encodeH264(
+    target,
     [
-      '-y',
       '-loop',
       '1',
       '-i',
@@ -551,17 +568,10 @@ async function movingComic(still: string, target: string, seconds: number, w: nu
       `scale=${w * 2}:${h * 2}:force_original_aspect_ratio=increase,crop=${w * 2}:${h * 2},zoompan=z='min(zoom+0.0008,1.15)':x='iw/2-(iw/zoom/2)+on':y='ih/2-(ih/zoom/2)':d=${frames}:s=${w}x${h}:fps=25`,
       '-frames:v',
       String(frames),
-      '-c:v',
-      'libx264',
-      '-preset',
-      'veryfast',
-      '-pix_fmt',
-      'yuv420p',
-      fileArg(temp),
     ],
-    { signal, timeoutMs: TOOL_TIMEOUT_MS },
+    [],
+    signal,
   );
-  await fs.rename(temp, target);
 }
 
 async function mixShot(
@@ -595,36 +605,13 @@ async function mixShot(
       ? `${delays.map((_, i) => `[a${i}]`).join('')}amix=inputs=${voices.length}:normalize=0,apad[a]`
       : 'anullsrc=r=48000:cl=stereo[a]',
   ];
-  const temp = `${target}.part.mp4`;
-  await runTool(
-    'ffmpeg',
-    [
-      '-y',
-      ...inputs,
-      '-filter_complex',
-      filters.join(';'),
-      '-map',
-      '[v]',
-      '-map',
-      '[a]',
-      '-t',
-      String(seconds),
-      '-c:v',
-      'libx264',
-      '-preset',
-      'veryfast',
-      '-pix_fmt',
-      'yuv420p',
-      '-c:a',
-      'aac',
-      '-ar',
-      '48000',
-      fileArg(temp),
-    ],
-    { signal, timeoutMs: TOOL_TIMEOUT_MS },
+  await encodeH264(
+    target,
+    [...inputs, '-filter_complex', filters.join(';'), '-map', '[v]', '-map', '[a]', '-t', String(seconds)],
+    ['-c:a', 'aac', '-ar', '48000'],
+    signal,
+    () => writeFileAtomic(`${target}.words.json`, JSON.stringify(words)),
   );
-  await writeFileAtomic(`${target}.words.json`, JSON.stringify(words));
-  await fs.rename(temp, target);
 }
 
 /** The lip-synced picture with the shot's own mixed sound, and the mix's timed words beside it. */
@@ -636,11 +623,9 @@ async function finalizeShot(
   h: number,
   signal: AbortSignal,
 ): Promise<void> {
-  const temp = `${target}.part.mp4`;
-  await runTool(
-    'ffmpeg',
+  await encodeH264(
+    target,
     [
-      '-y',
       '-i',
       fileArg(lips),
       '-i',
@@ -652,29 +637,17 @@ async function finalizeShot(
       // The service may answer at another size; every shot of an episode is joined at the series' frame.
       '-vf',
       `scale=${w}:${h}:force_original_aspect_ratio=decrease,pad=${w}:${h}:(ow-iw)/2:(oh-ih)/2,setsar=1,fps=25`,
-      '-c:v',
-      'libx264',
-      '-preset',
-      'veryfast',
-      '-pix_fmt',
-      'yuv420p',
-      '-c:a',
-      'copy',
-      '-shortest',
-      fileArg(temp),
     ],
-    { signal, timeoutMs: TOOL_TIMEOUT_MS },
+    ['-c:a', 'copy', '-shortest'],
+    signal,
+    () => fs.copyFile(`${mixed}.words.json`, `${target}.words.json`),
   );
-  await fs.copyFile(`${mixed}.words.json`, `${target}.words.json`);
-  await fs.rename(temp, target);
 }
 
 async function assemble(files: readonly string[], target: string, signal: AbortSignal): Promise<void> {
-  const temp = `${target}.part.mp4`;
-  await runTool(
-    'ffmpeg',
+  await encodeH264(
+    target,
     [
-      '-y',
       ...files.flatMap((f) => ['-i', fileArg(f)]),
       '-filter_complex',
       `${files.map((_, i) => `[${i}:v][${i}:a]`).join('')}concat=n=${files.length}:v=1:a=1[v][a]`,
@@ -682,17 +655,8 @@ async function assemble(files: readonly string[], target: string, signal: AbortS
       '[v]',
       '-map',
       '[a]',
-      '-c:v',
-      'libx264',
-      '-preset',
-      'veryfast',
-      '-pix_fmt',
-      'yuv420p',
-      '-c:a',
-      'aac',
-      fileArg(temp),
     ],
-    { signal, timeoutMs: TOOL_TIMEOUT_MS },
+    ['-c:a', 'aac'],
+    signal,
   );
-  await fs.rename(temp, target);
 }

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { SERIES_ID_PATTERN } from '../../src/bridge/contract/studio';
-import type { Series, SeriesAspect, SeriesSummary } from '../../src/bridge/contract/studioTables';
+import { newSeries, type Series, type SeriesAspect, type SeriesSummary } from '../../src/bridge/contract/studioTables';
 import { HostError } from '../core/errors';
 import { writeFileAtomic } from '../files/atomic';
 import { repairSeries } from './schema';
@@ -77,18 +77,7 @@ export class SeriesStore {
 
   async create(title: string, aspect: SeriesAspect): Promise<Series> {
     const id = newSeriesId();
-    const series: Series = {
-      id,
-      title,
-      logline: '',
-      aspect,
-      style: 'cinematic-real',
-      models: {},
-      keyframes: true,
-      characters: [],
-      locations: [],
-      episodes: [],
-    };
+    const series = newSeries(id, title, aspect);
     await fs.mkdir(this.filesOf(id), { recursive: true });
     await this.write(series);
     return series;

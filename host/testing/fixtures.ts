@@ -1,5 +1,5 @@
 // Test helpers: a fake call context on a temporary data folder, and small media made with FFmpeg.
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import os from 'node:os';
@@ -85,6 +85,24 @@ export async function fakeHost(): Promise<FakeHost> {
 export function ffmpeg(args: string[]): void {
   const run = spawnSync('ffmpeg', ['-hide_banner', '-v', 'error', '-y', ...args], { encoding: 'utf8' });
   if (run.status !== 0) throw new Error(`ffmpeg ${args.join(' ')}: ${run.stderr}`);
+}
+
+/** Every frame's mean colour, each frame squeezed to one pixel: red, green and blue 0..255, frame after frame. */
+export function meanColours(file: string): number[] {
+  const raw = execFileSync('ffmpeg', [
+    '-v',
+    'error',
+    '-i',
+    file,
+    '-vf',
+    'scale=1:1',
+    '-f',
+    'rawvideo',
+    '-pix_fmt',
+    'rgb24',
+    '-',
+  ]);
+  return [...raw];
 }
 
 /** The RMS level in dBFS of a file's sound between two times, after an optional filter (a band, say). */

@@ -1,14 +1,8 @@
 // Runs in the sheet page: the scenes at the effects tab's and the caption cards' sizes, then one card per preset
 // category's first presets over the portrait, at the gallery's rest time.
-import {
-  CAPTION_PRESETS,
-  type CaptionWord,
-  canvasMeasurer,
-  drawCaption,
-  layoutCaption,
-  tokenize,
-} from '../../src/captions';
+import { CAPTION_PRESETS, canvasMeasurer, drawCaption, layoutCaption, tokenize } from '../../src/captions';
 import { ensureOverlayFonts, ensureStyleFonts } from '../../src/captions/fonts';
+import { cardStyle, STILL_MS, sampleCaption } from '../../src/captions/model/gallery';
 import { EFFECTS, effectFrame, previewScene, TRANSITIONS, transitionFrame } from '../../src/effects';
 import { showcaseCanvas } from '../../src/kit/backdrops';
 import type { CaptionStyle } from '../../src/project-schema';
@@ -22,18 +16,8 @@ const CARDS = 12;
 const TILE_W = 180;
 const TILE_H = 240;
 const TILES = 8;
-const WORD_MS = 380;
-const STILL_MS = 250 + WORD_MS * 1.5 + 600;
-const TIMING = { key: 'sample', startMs: 0, endMs: 3100 };
-const WORDS: CaptionWord[] = tokenize(fa.presets.sample)
-  .slice(0, 5)
-  .map((text, i) => ({ text, startMs: 250 + i * WORD_MS, endMs: 250 + (i + 1) * WORD_MS - 20 }));
-
-const cardStyle = (style: CaptionStyle): CaptionStyle => ({
-  ...style,
-  fontSize: Math.min(160, style.fontSize * 1.6),
-  maxWidth: Math.min(0.94, style.maxWidth * 1.1),
-});
+// The gallery's own sample: five words, still at the gallery's rest time.
+const { words: WORDS, ...TIMING } = sampleCaption(tokenize(fa.presets.sample));
 
 function label(ctx: CanvasRenderingContext2D, text: string, x: number, y: number): void {
   ctx.save();

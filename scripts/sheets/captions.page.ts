@@ -1,13 +1,7 @@
 // Runs in the sheet page: draws each preset's card as the gallery draws it at rest, with its id beneath.
-import {
-  CAPTION_PRESETS,
-  type CaptionWord,
-  canvasMeasurer,
-  drawCaption,
-  layoutCaption,
-  tokenize,
-} from '../../src/captions';
+import { CAPTION_PRESETS, canvasMeasurer, drawCaption, layoutCaption, tokenize } from '../../src/captions';
 import { ensureOverlayFonts, ensureStyleFonts } from '../../src/captions/fonts';
+import { cardStyle, STILL_MS, sampleCaption } from '../../src/captions/model/gallery';
 import type { CaptionStyle } from '../../src/project-schema';
 import { fa } from '../../src/texts/fa';
 
@@ -16,21 +10,9 @@ const CARD_H = 448;
 const LABEL_H = 26;
 const COLUMNS = 12;
 const GAP = 6;
-// The gallery's sample timing: a 380 ms slot per word from 250 ms, the still frame at 1420 ms.
-const WORD_MS = 380;
-const STILL_MS = 250 + WORD_MS * 1.5 + 600;
-const TIMING = { key: 'sample', startMs: 0, endMs: 3100 };
-// Five words, so that the sample runs to two lines in most looks.
-const WORDS: CaptionWord[] = tokenize(fa.presets.sample)
-  .slice(0, 5)
-  .map((text, i) => ({ text, startMs: 250 + i * WORD_MS, endMs: 250 + (i + 1) * WORD_MS - 20 }));
-
-/** The card's enlarged look, as the gallery draws its small canvas. */
-const cardStyle = (style: CaptionStyle): CaptionStyle => ({
-  ...style,
-  fontSize: Math.min(160, style.fontSize * 1.6),
-  maxWidth: Math.min(0.94, style.maxWidth * 1.1),
-});
+// The gallery's own sample: a 380 ms slot per word from 250 ms, the still frame at 1420 ms, and five words, so
+// that the sample runs to two lines in most looks.
+const { words: WORDS, ...TIMING } = sampleCaption(tokenize(fa.presets.sample));
 
 export async function draw(): Promise<string> {
   const styles = CAPTION_PRESETS.map((p) => cardStyle(p.style));

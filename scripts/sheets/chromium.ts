@@ -1,17 +1,14 @@
 // Runs a drawing module in the system's headless Chromium, served by Vite so fonts and assets load as in the app.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright';
+import { type Browser, chromium } from 'playwright';
 import { createServer } from 'vite';
 
 const root = path.resolve(import.meta.dirname, '../..');
 export const SHEETS_DIR = path.join(root, 'test-results', 'contact-sheets');
 
-/**
- * Loads `modulePath` (from the repository root) in a blank page and calls its export `name` with `args`;
- * the answer must be plain data.
- */
-export async function runInChromium<T>(modulePath: string, name: string, args: unknown): Promise<T> {
+/** Serves the repository with Vite and opens the system's headless Chromium for `use`, closing both after it. */
+export async function withSheetBrowser<T>(use: (browser: Browser, address: string) => Promise<T>): Promise<T> {
   const server = await createServer({
     root,
     configFile: path.join(root, 'vite.config.ts'),
@@ -26,6 +23,19 @@ export async function runInChromium<T>(modulePath: string, name: string, args: u
   });
   try {
     if (!address) throw new Error('the sheet server has no address');
+    return await use(browser, address);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/**
+ * Loads `modulePath` (from the repository root) in a blank page and calls its export `name` with `args`;
+ * the answer must be plain data.
+ */
+export function runInChromium<T>(modulePath: string, name: string, args: unknown): Promise<T> {
+  return withSheetBrowser(async (browser, address) => {
     const page = await browser.newPage();
     page.on('pageerror', (err) => console.error(err));
     await page.goto(new URL('scripts/sheets/page.html', address).href);
@@ -38,10 +48,7 @@ export async function runInChromium<T>(modulePath: string, name: string, args: u
       },
       [`/${modulePath}`, name, args] as const,
     )) as T;
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 /** Writes a PNG given as a data address and returns its path. */

@@ -3,7 +3,7 @@ import { ensureOverlayFonts, registerBundledFonts } from '../../src/captions/fon
 import {
   drawLayer,
   drawProductFrame,
-  type ProductFx,
+  PRODUCT_FX_DEFAULTS,
   type ProductShot,
 } from '../../src/generators/builder/drawProduct';
 import { cutoutProduct, type ObjectSegmenter } from '../../src/generators/builder/productCutout';
@@ -17,17 +17,6 @@ const GAP = 10;
 const LABEL = 34;
 const MOMENTS = [0, 0.33, 0.66, 1];
 const SECONDS = 8;
-const FX: ProductFx = {
-  sweep: true,
-  bokeh: true,
-  dust: true,
-  vignette: true,
-  grain: true,
-  textPos: 'bottom',
-  title: 'کالکشن جدید',
-  price: '۴۵۰ هزار تومان',
-  cta: 'همین حالا سفارش بده',
-};
 
 /** The sheet's stand-in segmenter: what differs from the photo's corner colours is the product. */
 const byBackdrop: ObjectSegmenter = {
@@ -107,7 +96,7 @@ export async function draw({
   photo: string;
 }): Promise<{ sheet: string; uncovered: Record<string, number> }> {
   registerBundledFonts();
-  await ensureOverlayFonts([FX.title, FX.price, FX.cta].join(' '));
+  await ensureOverlayFonts([PRODUCT_FX_DEFAULTS.title, PRODUCT_FX_DEFAULTS.price, PRODUCT_FX_DEFAULTS.cta].join(' '));
   const img = await picture(photo);
   const cut = await cutoutProduct(img, img.naturalWidth, img.naturalHeight, undefined, async () => byBackdrop);
   const shots: ProductShot[] = [
@@ -140,7 +129,15 @@ export async function draw({
         ctx.clip();
         ctx.translate(x, y);
         ctx.scale(CW / 1080, CH / 1920);
-        drawProductFrame(ctx, 1080, 1920, shot, plan, FX, Math.min(plan.durationMs - 1, p * plan.durationMs));
+        drawProductFrame(
+          ctx,
+          1080,
+          1920,
+          shot,
+          plan,
+          PRODUCT_FX_DEFAULTS,
+          Math.min(plan.durationMs - 1, p * plan.durationMs),
+        );
         ctx.restore();
         ctx.fillStyle = '#ffffff';
         ctx.font = '500 13px "Vazirmatn"';

@@ -1,4 +1,5 @@
 export { Badge, type BadgeTone } from './Badge';
+export { BuildModal, type BuildModalProps } from './BuildModal';
 export { Button, type ButtonProps } from './Button';
 export {
   drawNight,
@@ -10,6 +11,7 @@ export {
   showcaseCanvas,
 } from './backdrops';
 export { Card } from './Card';
+export { ChipChoices, type ChipChoicesProps } from './ChipChoices';
 export { Choice, type ChoiceOption, type ChoiceProps } from './Choice';
 export { ColorField, type ColorFieldProps, opacityOf, withOpacity } from './ColorField';
 export { EmptyState, type EmptyStateProps } from './EmptyState';

@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { Film } from 'lucide-react';
 import { describe, expect, it, vi } from 'vitest';
 import { t } from '../texts';
+import { BuildModal } from './BuildModal';
 import { Button } from './Button';
+import { ChipChoices } from './ChipChoices';
 import { Choice } from './Choice';
 import { ColorField, opacityOf, withOpacity } from './ColorField';
 import { EmptyState } from './EmptyState';
@@ -243,6 +245,47 @@ describe('Modal', () => {
     expect(onOpenChange.mock.calls).toEqual([[false], [false]]);
     // The caller decides: the dialog stays open until `open` changes.
     expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+});
+
+describe('BuildModal', () => {
+  it('passes closing asks on only while nothing is building, and marks its title when it appends', async () => {
+    const onOpenChange = vi.fn();
+    const shown = (busy: boolean) => (
+      <BuildModal open onOpenChange={onOpenChange} busy={busy} append title="Reel">
+        inside
+      </BuildModal>
+    );
+    const view = render(shown(true));
+    expect(screen.getByRole('dialog', { name: `Reel · ${t('studioUi.create.appendSuffix')}` })).toBeInTheDocument();
+    await userEvent.keyboard('{Escape}');
+    expect(onOpenChange).not.toHaveBeenCalled();
+    view.rerender(shown(false));
+    await userEvent.keyboard('{Escape}');
+    expect(onOpenChange.mock.calls).toEqual([[false]]);
+  });
+
+  it('keeps its own title when it makes a new project', () => {
+    render(
+      <BuildModal open onOpenChange={() => {}} busy={false} append={false} title="Reel">
+        inside
+      </BuildModal>,
+    );
+    expect(screen.getByRole('dialog', { name: 'Reel' })).toBeInTheDocument();
+  });
+});
+
+describe('ChipChoices', () => {
+  it('presses the chosen value, names each value in its data attribute and picks a clicked one', async () => {
+    const onPick = vi.fn();
+    render(<ChipChoices values={[4, 8]} value={8} onPick={onPick} label={(n) => `${n} s`} dataName="seconds" />);
+    const four = screen.getByRole('button', { name: '4 s' });
+    expect(four).toHaveAttribute('aria-pressed', 'false');
+    expect(four).toHaveAttribute('data-seconds', '4');
+    expect(four).toHaveClass('kv-chip');
+    expect(screen.getByRole('button', { name: '8 s' })).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(four);
+    expect(onPick.mock.calls).toEqual([[4]]);
   });
 });
 

@@ -5,12 +5,11 @@ import { registerBundledFonts } from '../../captions/fonts/register';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
 import { sceneLayers } from '../../overlays';
 import { WALKER, walkerX } from '../../preview/engine/fixtures/walker';
-import { TimelinePlayer } from '../../preview/engine/TimelinePlayer';
-import { personSegmenter } from '../../preview/segmentation/segmenter';
-import { SEGMENTER_LOAD_TIMEOUT_MS, TEST_SEGMENTATION_ASSETS } from '../../preview/segmentation/testing';
+import type { TimelinePlayer } from '../../preview/engine/TimelinePlayer';
+import { SEGMENTER_LOAD_TIMEOUT_MS } from '../../preview/segmentation/testing';
+import { playWalkerAt, stopWalker, until } from '../../preview/testing/walkerPlayer';
 import { previewOverlayHook } from '../../preview/ui/overlayHook';
 import type { Project } from '../../project-schema';
-import { asset, clip, projectWith } from '../../project-schema/testing';
 import { addBehindHeadText } from './behindText';
 
 const W = 360;
@@ -41,41 +40,14 @@ function yellowAround(headX: number, headY: number, rx: number, ry: number): { i
   return { inHead, outside };
 }
 
-function until(ok: () => boolean, what: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const started = performance.now();
-    const look = () => {
-      if (ok()) return resolve();
-      if (performance.now() - started > 25_000) return reject(new Error(`still waiting for ${what}`));
-      setTimeout(look, 20);
-    };
-    look();
-  });
-}
-
 const project = (): Project => selectProject(useProjectStore.getState()) as Project;
 
 beforeAll(async () => {
   registerBundledFonts();
-  await personSegmenter(async () => TEST_SEGMENTATION_ASSETS);
-  player = new TimelinePlayer(canvas, (report) => usePlaybackStore.getState().report(report));
-  const start = projectWith(
-    [clip('c', 0, 3000, { assetId: 'walker', fit: 'cover' })],
-    [{ ...asset('walker', 3000), path: '/media/walker.webm' }],
-  );
-  useProjectStore.getState().load({ project: start, path: null, missingAssetIds: [] });
-  player.update(start, new Map([['walker', inject('testClips').walker]]));
-  usePlaybackStore.getState().setPlayer(player);
-  usePlaybackStore.setState({ currentMs: 900 });
-  player.seek(900);
-  await until(() => player.active.ready && player.snapshotSource() !== null, 'the first frame');
+  player = await playWalkerAt(canvas, inject('testClips').walker, 900);
 }, SEGMENTER_LOAD_TIMEOUT_MS);
 
-afterAll(() => {
-  usePlaybackStore.getState().setPlayer(null);
-  player.dispose();
-  useProjectStore.getState().unload();
-});
+afterAll(() => stopWalker(player));
 
 describe('the text behind the head in the preview', () => {
   it('stands just below the head top and is hidden where the person is', async () => {

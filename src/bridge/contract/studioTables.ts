@@ -184,6 +184,22 @@ export function newShot(makeId: MakeId, overrides: Partial<Shot> = {}): Shot {
   };
 }
 
+/** A new series with nothing in it yet: no cast, no locations, no episodes, the default look and models. */
+export function newSeries(id: string, title: string, aspect: SeriesAspect): Series {
+  return {
+    id,
+    title,
+    logline: '',
+    aspect,
+    style: 'cinematic-real',
+    models: {},
+    keyframes: true,
+    characters: [],
+    locations: [],
+    episodes: [],
+  };
+}
+
 export function newCharacter(makeId: MakeId, name: string): Character {
   return {
     id: makeId('char'),

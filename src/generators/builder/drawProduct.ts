@@ -29,6 +29,19 @@ export interface ProductFx {
   readonly cta: string;
 }
 
+/** The film graphic's own default settings and texts, which a reel opens with. */
+export const PRODUCT_FX_DEFAULTS: ProductFx = {
+  sweep: true,
+  bokeh: true,
+  dust: true,
+  vignette: true,
+  grain: true,
+  textPos: 'bottom',
+  title: 'کالکشن جدید',
+  price: '۴۵۰ هزار تومان',
+  cta: 'همین حالا سفارش بده',
+};
+
 export const FX_GRAPHIC = 'product-fx';
 export const FX_SEED = 3;
 

@@ -6,6 +6,7 @@ import { selectProject, useProjectStore } from '../../document';
 import { renderOverlays, sceneLayers } from '../../overlays';
 import type { Project } from '../../project-schema';
 import '../../graphics/registrations';
+import { plainBaseAnswers } from '../../promo/testing/plainBase';
 import { motionLines } from '../model/motion';
 import { MOTION_TEMPLATES } from '../model/motionTemplates';
 import { buildMotionTemplate } from '../store/buildMotion';
@@ -41,21 +42,7 @@ describe('a motion template in Chromium', () => {
       const lines = motionLines(template.scenes);
       await ensureOverlayFonts(lines.map((l) => l.say).join(' '));
       const { layers, durationMs } = planMotion(lines, template.style, 'normal');
-      installFakeHost({
-        'promo:base': '/data/plain.mp4',
-        'media:import': () => ({
-          media: [
-            {
-              path: '/data/plain.mp4',
-              name: 'plain.mp4',
-              fingerprint: 'fp-plain',
-              probe: { durationMs: durationMs + 1000 },
-            },
-          ],
-          failures: [],
-        }),
-        'media:prepare': () => [],
-      });
+      installFakeHost(plainBaseAnswers(durationMs + 1000));
       useProjectStore.getState().unload();
       const built = await buildMotionTemplate({
         title: template.name,

@@ -5,6 +5,7 @@ import { selectProject, useProjectStore } from '../../document';
 import { renderOverlays, sceneLayers } from '../../overlays';
 import type { Project } from '../../project-schema';
 import '../../promo/registrations';
+import { plainBaseAnswers } from '../../promo/testing/plainBase';
 import { PRODUCT_MOVES, planProductMotion } from '../model/productMotion';
 import { buildProductMotion } from '../store/buildProduct';
 import {
@@ -12,6 +13,7 @@ import {
   drawLayer,
   drawProductFrame,
   mostZoom,
+  PRODUCT_FX_DEFAULTS,
   type ProductFx,
   type ProductShot,
   previewShot,
@@ -130,18 +132,6 @@ beforeAll(async () => {
   await ensureOverlayFonts('کالکشن جدید ۴۵۰ هزار تومان همین حالا سفارش بده');
 });
 
-const FX: ProductFx = {
-  sweep: true,
-  bokeh: true,
-  dust: true,
-  vignette: true,
-  grain: true,
-  textPos: 'bottom',
-  title: 'کالکشن جدید',
-  price: '۴۵۰ هزار تومان',
-  cta: 'همین حالا سفارش بده',
-};
-
 describe('a product reel in Chromium', () => {
   it('previews the very frames the built project draws, for every move', async () => {
     const image = photo(1000, 1000, { x: 300, y: 400, w: 400, h: 300 });
@@ -151,19 +141,22 @@ describe('a product reel in Chromium', () => {
     let saved = 0;
     installFakeHost({
       'explainer:save': () => `/work/cut-${++saved}.png`,
-      'promo:base': '/data/plain.mp4',
-      'media:import': () => ({
-        media: [{ path: '/data/plain.mp4', name: 'plain.mp4', fingerprint: 'fp', probe: { durationMs: 5000 } }],
-        failures: [],
-      }),
-      'media:prepare': () => [],
+      ...plainBaseAnswers(5000, 'fp'),
     });
     const W = 270;
     const H = 480;
     for (const move of PRODUCT_MOVES) {
       useProjectStore.getState().unload();
       saved = 0;
-      await buildProductMotion({ shot, move, aspect: '9:16', seconds: 5, fx: FX, music: false, append: false });
+      await buildProductMotion({
+        shot,
+        move,
+        aspect: '9:16',
+        seconds: 5,
+        fx: PRODUCT_FX_DEFAULTS,
+        music: false,
+        append: false,
+      });
       const project = selectProject(useProjectStore.getState()) as Project;
       const pictures = new Map([
         ['/photos/p.png', { image, width: 1000, height: 1000 }],
@@ -174,7 +167,7 @@ describe('a product reel in Chromium', () => {
       const plan = planProductMotion(shot, move, '9:16', 5);
       for (const t of [700, 2600]) {
         const preview = canvas(W, H);
-        drawProductFrame(preview, W, H, shot, plan, FX, t);
+        drawProductFrame(preview, W, H, shot, plan, PRODUCT_FX_DEFAULTS, t);
         const exported = canvas(W, H);
         exported.fillStyle = '#000000';
         exported.fillRect(0, 0, W, H);
@@ -205,8 +198,8 @@ describe('the live preview’s shrunk shot', () => {
       for (const t of [300, 2500]) {
         const a = canvas(540, 960);
         const b = canvas(540, 960);
-        drawProductFrame(a, 540, 960, full, plan, FX, t);
-        drawProductFrame(b, 540, 960, small, plan, FX, t);
+        drawProductFrame(a, 540, 960, full, plan, PRODUCT_FX_DEFAULTS, t);
+        drawProductFrame(b, 540, 960, small, plan, PRODUCT_FX_DEFAULTS, t);
         const pa = a.getImageData(0, 0, 540, 960).data;
         const pb = b.getImageData(0, 0, 540, 960).data;
         let sum = 0;
@@ -237,8 +230,8 @@ describe('the live preview’s copies for one move', () => {
       for (const t of [400, 2600, 4900]) {
         const a = canvas(540, 960);
         const b = canvas(540, 960);
-        drawProductFrame(a, 540, 960, full, plan, FX, t);
-        drawProductFrame(b, 540, 960, small, plan, FX, t);
+        drawProductFrame(a, 540, 960, full, plan, PRODUCT_FX_DEFAULTS, t);
+        drawProductFrame(b, 540, 960, small, plan, PRODUCT_FX_DEFAULTS, t);
         const pa = a.getImageData(0, 0, 540, 960).data;
         const pb = b.getImageData(0, 0, 540, 960).data;
         let sum = 0;

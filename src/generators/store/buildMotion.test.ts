@@ -6,6 +6,7 @@ import type { MusicSettings, Project } from '../../project-schema';
 import { projectWith } from '../../project-schema/testing';
 import { musicFor } from '../../sound';
 import '../../graphics/registrations';
+import { plainBaseAnswers } from '../../promo/testing/plainBase';
 import { motionLines, scene } from '../model/motion';
 import { motionSeed } from '../model/motionLooks';
 import { buildMotionTemplate } from './buildMotion';
@@ -43,12 +44,7 @@ beforeEach(() => {
   doc().unload();
   vi.mocked(musicFor).mockClear();
   host = installFakeHost({
-    'promo:base': '/data/plain.mp4',
-    'media:import': () => ({
-      media: [{ path: '/data/plain.mp4', name: 'plain.mp4', fingerprint: 'fp-plain', probe: { durationMs: BASE_MS } }],
-      failures: [],
-    }),
-    'media:prepare': () => [],
+    ...plainBaseAnswers(BASE_MS),
   });
 });
 afterEach(() => vi.restoreAllMocks());

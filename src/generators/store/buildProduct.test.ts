@@ -6,6 +6,7 @@ import { projectWith } from '../../project-schema/testing';
 import { useUiStore } from '../../session/ui';
 import { musicFor } from '../../sound';
 import '../../promo/registrations';
+import { plainBaseAnswers } from '../../promo/testing/plainBase';
 import { averageColor, type ProductFx, type ProductShot } from '../builder/drawProduct';
 import type { ProductCut } from '../builder/productCutout';
 import { planProductMotion } from '../model/productMotion';
@@ -79,12 +80,7 @@ beforeEach(() => {
   vi.mocked(musicFor).mockClear();
   host = installFakeHost({
     'explainer:save': () => `/work/cut-${++saves}.png`,
-    'promo:base': '/data/plain.mp4',
-    'media:import': () => ({
-      media: [{ path: '/data/plain.mp4', name: 'plain.mp4', fingerprint: 'fp-plain', probe: { durationMs: BASE_MS } }],
-      failures: [],
-    }),
-    'media:prepare': () => [],
+    ...plainBaseAnswers(BASE_MS),
   });
 });
 afterEach(() => vi.restoreAllMocks());

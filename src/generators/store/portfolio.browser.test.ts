@@ -5,12 +5,11 @@ import { canvasMeasurer } from '../../captions';
 import { selectProject, usePlaybackStore, useProjectStore } from '../../document';
 import { sceneLayers } from '../../overlays';
 import { WALKER, walkerX } from '../../preview/engine/fixtures/walker';
-import { TimelinePlayer } from '../../preview/engine/TimelinePlayer';
-import { personSegmenter } from '../../preview/segmentation/segmenter';
-import { SEGMENTER_LOAD_TIMEOUT_MS, TEST_SEGMENTATION_ASSETS } from '../../preview/segmentation/testing';
+import type { TimelinePlayer } from '../../preview/engine/TimelinePlayer';
+import { SEGMENTER_LOAD_TIMEOUT_MS } from '../../preview/segmentation/testing';
+import { playWalkerAt, stopWalker, until } from '../../preview/testing/walkerPlayer';
 import { previewOverlayHook } from '../../preview/ui/overlayHook';
 import type { Project } from '../../project-schema';
-import { asset, clip, projectWith } from '../../project-schema/testing';
 import { addPortfolio } from './portfolio';
 
 const W = 360;
@@ -52,41 +51,14 @@ function headPixels(headX: number, headY: number, rx: number, ry: number, rows: 
   return { yellow, skin };
 }
 
-function until(ok: () => boolean, what: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const started = performance.now();
-    const look = () => {
-      if (ok()) return resolve();
-      if (performance.now() - started > 25_000) return reject(new Error(`still waiting for ${what}`));
-      setTimeout(look, 20);
-    };
-    look();
-  });
-}
-
 const project = (): Project => selectProject(useProjectStore.getState()) as Project;
 
 beforeAll(async () => {
   installFakeHost({ 'dialog:pickImages': [{ path: SHOT, name: 'site.png' }] });
-  await personSegmenter(async () => TEST_SEGMENTATION_ASSETS);
-  player = new TimelinePlayer(canvas, (report) => usePlaybackStore.getState().report(report));
-  const start = projectWith(
-    [clip('c', 0, 3000, { assetId: 'walker', fit: 'cover' })],
-    [{ ...asset('walker', 3000), path: '/media/walker.webm' }],
-  );
-  useProjectStore.getState().load({ project: start, path: null, missingAssetIds: [] });
-  player.update(start, new Map([['walker', inject('testClips').walker]]));
-  usePlaybackStore.getState().setPlayer(player);
-  usePlaybackStore.setState({ currentMs: 500 });
-  player.seek(500);
-  await until(() => player.active.ready && player.snapshotSource() !== null, 'the first frame');
+  player = await playWalkerAt(canvas, inject('testClips').walker, 500);
 }, SEGMENTER_LOAD_TIMEOUT_MS);
 
-afterAll(() => {
-  usePlaybackStore.getState().setPlayer(null);
-  player.dispose();
-  useProjectStore.getState().unload();
-});
+afterAll(() => stopWalker(player));
 
 describe('a portfolio behind the head in the preview', () => {
   it('draws the speaker over the mock-up: skin where the picture would be, the picture once in front', async () => {

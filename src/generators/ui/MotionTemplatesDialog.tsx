@@ -2,7 +2,7 @@ import { Clapperboard, Music, Plus, Trash2 } from 'lucide-react';
 import { useMemo, useState } from 'react';
 import { planMotion } from '../../autoedit/model/explainer';
 import { reportError } from '../../document';
-import { Button, Modal } from '../../kit';
+import { BuildModal, Button, ChipChoices } from '../../kit';
 import { TRADES_BY_ID } from '../../promo/model/trades';
 import { t, toPersianDigits } from '../../texts';
 import { explainerFromText, type MotionScene, motionLines, NEW_SCENE, readItems } from '../model/motion';
@@ -79,14 +79,13 @@ export function MotionTemplatesDialog({ open, onOpenChange, append = false }: Mo
     }
   };
 
-  const heading = append ? `${t('motionTpl.title')} · ${t('studioUi.create.appendSuffix')}` : t('motionTpl.title');
   return (
-    <Modal
+    <BuildModal
       open={open}
-      onOpenChange={(next) => {
-        if (!busy) onOpenChange(next);
-      }}
-      title={heading}
+      onOpenChange={onOpenChange}
+      busy={busy}
+      append={append}
+      title={t('motionTpl.title')}
       description={t('motionTpl.description')}
       width="72rem"
     >
@@ -223,33 +222,23 @@ export function MotionTemplatesDialog({ open, onOpenChange, append = false }: Mo
           <div className="kv-motiontpl__row">
             <div className="kv-chips" data-testid="motion-styles">
               <span>{t('motionTpl.style')}</span>
-              {MOTION_STYLES.map((s) => (
-                <button
-                  key={s}
-                  type="button"
-                  className="kv-chip"
-                  aria-pressed={s === style}
-                  data-style={s}
-                  onClick={() => setStyle(s)}
-                >
-                  {t(`explainer.styles.${s}`)}
-                </button>
-              ))}
+              <ChipChoices
+                values={MOTION_STYLES}
+                value={style}
+                onPick={setStyle}
+                label={(s) => t(`explainer.styles.${s}`)}
+                dataName="style"
+              />
             </div>
             <div className="kv-chips" data-testid="motion-paces">
               <span>{t('motionTpl.pace')}</span>
-              {PACES.map((p) => (
-                <button
-                  key={p}
-                  type="button"
-                  className="kv-chip"
-                  aria-pressed={p === pace}
-                  data-pace={p}
-                  onClick={() => setPace(p)}
-                >
-                  {t(`motionTpl.paces.${p}`)}
-                </button>
-              ))}
+              <ChipChoices
+                values={PACES}
+                value={pace}
+                onPick={setPace}
+                label={(p) => t(`motionTpl.paces.${p}`)}
+                dataName="pace"
+              />
             </div>
             <label className="kv-motiontpl__row">
               <input
@@ -280,6 +269,6 @@ export function MotionTemplatesDialog({ open, onOpenChange, append = false }: Mo
           </Button>
         </aside>
       </div>
-    </Modal>
+    </BuildModal>
   );
 }

@@ -7,6 +7,7 @@ import { KitProvider } from '../../kit';
 import type { Project } from '../../project-schema';
 import { clip, projectWith } from '../../project-schema/testing';
 import '../../promo/registrations';
+import { plainBaseAnswers } from '../../promo/testing/plainBase';
 import { t, toPersianDigits } from '../../texts';
 import type { ObjectSegmenter } from '../builder/productCutout';
 import { ProductMotionDialog } from './ProductMotionDialog';
@@ -86,12 +87,7 @@ function start(append = false) {
     'promo:samples': '/samples',
     'media:imageUrl': () => photoUrl,
     'explainer:save': () => `/work/cut-${++saved}.png`,
-    'promo:base': '/data/plain.mp4',
-    'media:import': () => ({
-      media: [{ path: '/data/plain.mp4', name: 'plain.mp4', fingerprint: 'fp', probe: { durationMs: 8000 } }],
-      failures: [],
-    }),
-    'media:prepare': () => [],
+    ...plainBaseAnswers(8000, 'fp'),
     'audio:resolve': null,
   });
   const onOpenChange = vi.fn();

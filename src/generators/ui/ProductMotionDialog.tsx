@@ -1,11 +1,11 @@
 import { Clapperboard, ImageIcon, Music } from 'lucide-react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { reportError, selectProject, useProjectStore } from '../../document';
-import { Button, Modal } from '../../kit';
+import { BuildModal, Button, ChipChoices } from '../../kit';
 import type { AspectRatio } from '../../project-schema';
 import { TRADES_BY_ID } from '../../promo/model/trades';
 import { t, toPersianDigits } from '../../texts';
-import type { ProductFx, ProductShot } from '../builder/drawProduct';
+import { PRODUCT_FX_DEFAULTS, type ProductFx, type ProductShot } from '../builder/drawProduct';
 import { CENTRE, type PromptPoint, withPoint } from '../model/productCut';
 import {
   PRODUCT_ASPECTS,
@@ -35,18 +35,6 @@ const TEXT_POSITIONS = ['bottom', 'top', 'none'] as const;
 const MAX_TEXT = 60;
 /** The shapes the texts name; another project shape is shown as its ratio. */
 const NAMED_ASPECTS = new Set(['9:16', '4:5', '1:1', '16:9']);
-// The film graphic's own default texts, so the reel opens as the graphic does.
-const FIRST_FX: ProductFx = {
-  sweep: true,
-  bokeh: true,
-  dust: true,
-  vignette: true,
-  grain: true,
-  textPos: 'bottom',
-  title: 'کالکشن جدید',
-  price: '۴۵۰ هزار تومان',
-  cta: 'همین حالا سفارش بده',
-};
 
 /** The open project's shape when the reel is appended to a project that has clips; the reel is planned for it. */
 function useFixedAspect(append: boolean): AspectRatio | null {
@@ -66,7 +54,7 @@ export function ProductMotionDialog({ open, onOpenChange, append = false }: Prod
   const [chosenAspect, setAspect] = useState<AspectRatio>('9:16');
   const [seconds, setSeconds] = useState<number>(8);
   const [music, setMusic] = useState(true);
-  const [fx, setFx] = useState<ProductFx>(FIRST_FX);
+  const [fx, setFx] = useState<ProductFx>(PRODUCT_FX_DEFAULTS);
   const [busy, setBusy] = useState(false);
   const [samples, setSamples] = useState<string | null>(null);
   const [cutOff, setCutOff] = useState(false);
@@ -130,17 +118,14 @@ export function ProductMotionDialog({ open, onOpenChange, append = false }: Prod
     }
   };
 
-  const heading = append
-    ? `${t('productMotion.title')} · ${t('studioUi.create.appendSuffix')}`
-    : t('productMotion.title');
   const aspectLabel = (a: string) => (NAMED_ASPECTS.has(a) ? t(`promo.aspects.${a}`) : toPersianDigits(a));
   return (
-    <Modal
+    <BuildModal
       open={open}
-      onOpenChange={(next) => {
-        if (!busy) onOpenChange(next);
-      }}
-      title={heading}
+      onOpenChange={onOpenChange}
+      busy={busy}
+      append={append}
+      title={t('productMotion.title')}
       description={t('productMotion.description')}
       width="68rem"
     >
@@ -207,18 +192,13 @@ export function ProductMotionDialog({ open, onOpenChange, append = false }: Prod
           <section className="kv-product__section">
             <h3 className="kv-product__heading">{t('productMotion.move')}</h3>
             <div className="kv-product__moves" data-testid="product-moves">
-              {PRODUCT_MOVES.map((id) => (
-                <button
-                  key={id}
-                  type="button"
-                  className="kv-chip"
-                  aria-pressed={id === move}
-                  data-move={id}
-                  onClick={() => setMove(id)}
-                >
-                  {t(PRODUCT_MOVE_NAMES[id])}
-                </button>
-              ))}
+              <ChipChoices
+                values={PRODUCT_MOVES}
+                value={move}
+                onPick={setMove}
+                label={(id) => t(PRODUCT_MOVE_NAMES[id])}
+                dataName="move"
+              />
             </div>
           </section>
           <section className="kv-product__section">
@@ -261,18 +241,13 @@ export function ProductMotionDialog({ open, onOpenChange, append = false }: Prod
             </div>
             <div className="kv-product__row" data-testid="product-textpos">
               <span>{t('productMotion.textPos')}</span>
-              {TEXT_POSITIONS.map((pos) => (
-                <button
-                  key={pos}
-                  type="button"
-                  className="kv-chip"
-                  aria-pressed={fx.textPos === pos}
-                  data-pos={pos}
-                  onClick={() => setFx((was) => ({ ...was, textPos: pos }))}
-                >
-                  {t(`productMotion.pos.${pos}`)}
-                </button>
-              ))}
+              <ChipChoices
+                values={TEXT_POSITIONS}
+                value={fx.textPos}
+                onPick={(pos) => setFx((was) => ({ ...was, textPos: pos }))}
+                label={(pos) => t(`productMotion.pos.${pos}`)}
+                dataName="pos"
+              />
             </div>
           </section>
           <div className="kv-product__row">
@@ -291,34 +266,24 @@ export function ProductMotionDialog({ open, onOpenChange, append = false }: Prod
                   {aspectLabel(fixedAspect)}
                 </button>
               ) : (
-                PRODUCT_ASPECTS.map((a) => (
-                  <button
-                    key={a}
-                    type="button"
-                    className="kv-chip"
-                    aria-pressed={a === aspect}
-                    data-aspect={a}
-                    onClick={() => setAspect(a)}
-                  >
-                    {aspectLabel(a)}
-                  </button>
-                ))
+                <ChipChoices
+                  values={PRODUCT_ASPECTS}
+                  value={aspect}
+                  onPick={setAspect}
+                  label={aspectLabel}
+                  dataName="aspect"
+                />
               )}
             </div>
             <div className="kv-product__row" data-testid="product-seconds">
               <span>{t('promo.length')}</span>
-              {PRODUCT_SECONDS.map((s) => (
-                <button
-                  key={s}
-                  type="button"
-                  className="kv-chip"
-                  aria-pressed={s === seconds}
-                  data-seconds={s}
-                  onClick={() => setSeconds(s)}
-                >
-                  {t('promo.seconds', { n: fa(s) })}
-                </button>
-              ))}
+              <ChipChoices
+                values={PRODUCT_SECONDS}
+                value={seconds}
+                onPick={setSeconds}
+                label={(s) => t('promo.seconds', { n: fa(s) })}
+                dataName="seconds"
+              />
             </div>
             <label className="kv-product__check">
               <input
@@ -353,6 +318,6 @@ export function ProductMotionDialog({ open, onOpenChange, append = false }: Prod
           </Button>
         </aside>
       </div>
-    </Modal>
+    </BuildModal>
   );
 }

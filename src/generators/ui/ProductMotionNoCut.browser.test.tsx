@@ -6,6 +6,7 @@ import { selectProject, useProjectStore } from '../../document';
 import { KitProvider } from '../../kit';
 import type { Project } from '../../project-schema';
 import '../../promo/registrations';
+import { plainBaseAnswers } from '../../promo/testing/plainBase';
 import { t } from '../../texts';
 import { ProductMotionDialog } from './ProductMotionDialog';
 
@@ -43,12 +44,7 @@ describe('the product dialog without a cut-out model', () => {
       'segmentation:assets': { wasmUrl: '/w.wasm', loaderUrl: '/w.js', modelUrl: '/models/person.tflite' },
       'promo:samples': '/samples',
       'media:imageUrl': (path: string) => (path.includes('shoes') ? BROKEN : good),
-      'promo:base': '/data/plain.mp4',
-      'media:import': () => ({
-        media: [{ path: '/data/plain.mp4', name: 'plain.mp4', fingerprint: 'fp', probe: { durationMs: 8000 } }],
-        failures: [],
-      }),
-      'media:prepare': () => [],
+      ...plainBaseAnswers(8000, 'fp'),
       'audio:resolve': null,
     });
     const onOpenChange = vi.fn();

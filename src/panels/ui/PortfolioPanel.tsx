@@ -64,6 +64,56 @@ const LAYOUT_ICONS: Readonly<Record<PortfolioLayout, KitIcon>> = {
 
 const TONE_TABS = MOCKUP_TONES.map((id) => ({ id, label: t(`portfolio.tones.${id}`) }));
 
+interface IconTilesProps<V extends string> {
+  readonly className: string;
+  readonly label: string;
+  readonly values: readonly V[];
+  readonly value: string;
+  readonly onChange: (value: V) => void;
+  readonly icons: Readonly<Record<V, KitIcon>>;
+  readonly name: (value: V) => string;
+  readonly hint?: (value: V) => string;
+  /** The name of the data attribute each tile carries its value in: `device` gives `data-device`. */
+  readonly dataName: string;
+}
+
+/** A row of picture tiles, an icon and a name each, that picks one value like radio buttons. */
+function IconTiles<V extends string>({
+  className,
+  label,
+  values,
+  value,
+  onChange,
+  icons,
+  name,
+  hint,
+  dataName,
+}: IconTilesProps<V>) {
+  return (
+    <div className={className} role="radiogroup" aria-label={label}>
+      {values.map((v) => {
+        const Icon: KitIcon = icons[v];
+        return (
+          // biome-ignore lint/a11y/useSemanticElements: a picture tile, not a bare radio input
+          <button
+            key={v}
+            type="button"
+            role="radio"
+            aria-checked={value === v}
+            className="kv-portfolio__choice"
+            {...{ [`data-${dataName}`]: v }}
+            title={hint?.(v)}
+            onClick={() => onChange(v)}
+          >
+            <Icon size={18} strokeWidth={2} aria-hidden />
+            <span>{name(v)}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
 interface DevicePickerProps {
   readonly value: MockupDevice;
   readonly onChange: (device: MockupDevice) => void;
@@ -72,52 +122,32 @@ interface DevicePickerProps {
 /** The five device frames in one row, the chosen one highlighted. */
 export function DevicePicker({ value, onChange }: DevicePickerProps) {
   return (
-    <div className="kv-portfolio__devices" role="radiogroup" aria-label={t('portfolio.device')}>
-      {MOCKUP_DEVICES.map((device) => {
-        const Icon = DEVICE_ICONS[device];
-        return (
-          // biome-ignore lint/a11y/useSemanticElements: a picture tile, not a bare radio input
-          <button
-            key={device}
-            type="button"
-            role="radio"
-            aria-checked={value === device}
-            className="kv-portfolio__choice"
-            data-device={device}
-            onClick={() => onChange(device)}
-          >
-            <Icon size={18} strokeWidth={2} aria-hidden />
-            <span>{t(`portfolio.devices.${device}`)}</span>
-          </button>
-        );
-      })}
-    </div>
+    <IconTiles
+      className="kv-portfolio__devices"
+      label={t('portfolio.device')}
+      values={MOCKUP_DEVICES}
+      value={value}
+      onChange={onChange}
+      icons={DEVICE_ICONS}
+      name={(device) => t(`portfolio.devices.${device}`)}
+      dataName="device"
+    />
   );
 }
 
 function LayoutGridPicker({ value, onChange }: { value: string; onChange: (layout: PortfolioLayout) => void }) {
   return (
-    <div className="kv-portfolio__layouts" role="radiogroup" aria-label={t('portfolio.layout')}>
-      {PORTFOLIO_LAYOUTS.map((layout) => {
-        const Icon = LAYOUT_ICONS[layout];
-        return (
-          // biome-ignore lint/a11y/useSemanticElements: a picture tile, not a bare radio input
-          <button
-            key={layout}
-            type="button"
-            role="radio"
-            aria-checked={value === layout}
-            className="kv-portfolio__choice"
-            data-layout={layout}
-            title={t(`portfolio.layoutHints.${layout}`)}
-            onClick={() => onChange(layout)}
-          >
-            <Icon size={18} strokeWidth={2} aria-hidden />
-            <span>{t(`portfolio.layouts.${layout}`)}</span>
-          </button>
-        );
-      })}
-    </div>
+    <IconTiles
+      className="kv-portfolio__layouts"
+      label={t('portfolio.layout')}
+      values={PORTFOLIO_LAYOUTS}
+      value={value}
+      onChange={onChange}
+      icons={LAYOUT_ICONS}
+      name={(layout) => t(`portfolio.layouts.${layout}`)}
+      hint={(layout) => t(`portfolio.layoutHints.${layout}`)}
+      dataName="layout"
+    />
   );
 }
 

@@ -10,7 +10,7 @@ import {
   PRESET_BY_ID,
   planInfographic,
 } from '../../infographics';
-import { Button, Modal } from '../../kit';
+import { BuildModal, Button, ChipChoices } from '../../kit';
 import { GRAPHICS_BY_ID } from '../../overlays';
 import { t, toPersianDigits } from '../../texts';
 import { LengthAndMusic } from '../ui/LengthAndMusic';
@@ -121,14 +121,13 @@ export function InfographicDialog({ open, onOpenChange, append = false }: Infogr
 
   const presets = base ? INFO_PRESETS.filter((p) => p.base === base) : INFO_PRESETS;
   const reel = output === 'reel';
-  const title = append ? `${t('info.title')} · ${t('studioUi.create.appendSuffix')}` : t('info.title');
   return (
-    <Modal
+    <BuildModal
       open={open}
-      onOpenChange={(next) => {
-        if (!busy) onOpenChange(next);
-      }}
-      title={title}
+      onOpenChange={onOpenChange}
+      busy={busy}
+      append={append}
+      title={t('info.title')}
       description={t('info.description')}
       width="70rem"
     >
@@ -168,18 +167,7 @@ export function InfographicDialog({ open, onOpenChange, append = false }: Infogr
               <button type="button" className="kv-chip" aria-pressed={base === ''} onClick={() => setBase('')}>
                 {t('info.allStyles')}
               </button>
-              {INFO_BASE_IDS.map((id) => (
-                <button
-                  key={id}
-                  type="button"
-                  className="kv-chip"
-                  aria-pressed={base === id}
-                  data-base={id}
-                  onClick={() => setBase(id)}
-                >
-                  {baseName(id)}
-                </button>
-              ))}
+              <ChipChoices values={INFO_BASE_IDS} value={base} onPick={setBase} label={baseName} dataName="base" />
             </div>
             <div className="kv-info__styles">
               {presets.map((p) => (
@@ -239,33 +227,23 @@ export function InfographicDialog({ open, onOpenChange, append = false }: Infogr
           <div className="kv-promo__row">
             <div className="kv-chips" data-testid="info-outputs">
               <span>{t('info.output')}</span>
-              {OUTPUTS.map((o) => (
-                <button
-                  key={o}
-                  type="button"
-                  className="kv-chip"
-                  aria-pressed={o === output}
-                  data-output={o}
-                  onClick={() => chooseOutput(o)}
-                >
-                  {t(`info.outputs.${o}`)}
-                </button>
-              ))}
+              <ChipChoices
+                values={OUTPUTS}
+                value={output}
+                onPick={chooseOutput}
+                label={(o) => t(`info.outputs.${o}`)}
+                dataName="output"
+              />
             </div>
             <div className="kv-chips" data-testid="info-aspects">
               <span>{t('promo.aspect')}</span>
-              {ASPECTS[output].map((a) => (
-                <button
-                  key={a}
-                  type="button"
-                  className="kv-chip"
-                  aria-pressed={a === aspect}
-                  data-aspect={a}
-                  onClick={() => setAspect(a)}
-                >
-                  {t(`promo.aspects.${a}`)}
-                </button>
-              ))}
+              <ChipChoices
+                values={ASPECTS[output]}
+                value={aspect}
+                onPick={setAspect}
+                label={(a) => t(`promo.aspects.${a}`)}
+                dataName="aspect"
+              />
             </div>
             {reel ? (
               <LengthAndMusic
@@ -317,6 +295,6 @@ export function InfographicDialog({ open, onOpenChange, append = false }: Infogr
           )}
         </aside>
       </div>
-    </Modal>
+    </BuildModal>
   );
 }

@@ -5,6 +5,7 @@ import '../../infographics/registrations';
 import { INFO_SAMPLES, type InfoScene, infoChartPlacement, planInfographic } from '../../infographics';
 import { clip, projectWith } from '../../project-schema/testing';
 import { t } from '../../texts';
+import { plainBaseAnswers } from '../testing/plainBase';
 import { buildInfographic, type InfoBuildOptions, slidesName } from './build';
 
 const music = vi.hoisted(() => ({
@@ -37,12 +38,7 @@ beforeEach(() => {
   baseMs = 32_000;
   vi.spyOn(console, 'error').mockImplementation(() => {});
   host = installFakeHost({
-    'promo:base': '/data/plain.mp4',
-    'media:import': () => ({
-      media: [{ path: '/data/plain.mp4', name: 'plain.mp4', fingerprint: 'fp-plain', probe: { durationMs: baseMs } }],
-      failures: [],
-    }),
-    'media:prepare': () => [],
+    ...plainBaseAnswers(baseMs),
   });
 });
 afterEach(() => vi.clearAllMocks());

@@ -8,6 +8,7 @@ import '../registrations';
 import { promoBaseColor, promoParams } from '../builder/draw';
 import { PROMO_THEMES } from '../model/themes';
 import { promoPhotoPlacement, promoSlots } from '../poster/catalogue';
+import { plainBaseAnswers } from '../testing/plainBase';
 import { buildPromo, type PromoBuild, renderPromoStill, setTemplatePhoto } from './build';
 
 vi.mock('../../overlays', async (original) => {
@@ -48,12 +49,7 @@ beforeEach(() => {
   doc().unload();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   host = installFakeHost({
-    'promo:base': '/data/plain.mp4',
-    'media:import': () => ({
-      media: [{ path: '/data/plain.mp4', name: 'plain.mp4', fingerprint: 'fp-plain', probe: { durationMs: BASE_MS } }],
-      failures: [],
-    }),
-    'media:prepare': () => [],
+    ...plainBaseAnswers(BASE_MS),
   });
 });
 afterEach(() => vi.restoreAllMocks());

@@ -1,5 +1,6 @@
 // The reel makers' shared choices: a row of lengths as chips and the background-music switch.
 import { Music } from 'lucide-react';
+import { ChipChoices } from '../../kit';
 import { t, toPersianDigits } from '../../texts';
 
 export interface LengthAndMusicProps {
@@ -17,11 +18,12 @@ export function LengthAndMusic({ label, lengths, seconds, onSeconds, music, onMu
     <>
       <div className="kv-chips" data-testid={testId}>
         <span>{label}</span>
-        {lengths.map((n) => (
-          <button key={n} type="button" className="kv-chip" aria-pressed={n === seconds} onClick={() => onSeconds(n)}>
-            {t('promo.seconds', { n: toPersianDigits(String(n)) })}
-          </button>
-        ))}
+        <ChipChoices
+          values={lengths}
+          value={seconds}
+          onPick={onSeconds}
+          label={(n) => t('promo.seconds', { n: toPersianDigits(String(n)) })}
+        />
       </div>
       <label className="kv-promo__check">
         <input type="checkbox" checked={music} onChange={(e) => onMusic(e.currentTarget.checked)} />

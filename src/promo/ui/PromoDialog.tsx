@@ -8,7 +8,7 @@ import {
 } from '../../actions';
 import { ensureOverlayFonts } from '../../captions/fonts';
 import { reportError } from '../../document';
-import { Button, Modal } from '../../kit';
+import { BuildModal, Button, ChipChoices } from '../../kit';
 import { GRAPHICS_BY_ID } from '../../overlays';
 import type { AspectRatio } from '../../project-schema';
 import { t, toPersianDigits } from '../../texts';
@@ -164,14 +164,13 @@ export function PromoDialog({ open, onOpenChange, append = false, promoKind = 'r
   const fieldValue = (key: string, fallback: unknown) =>
     key in edited ? (edited[key] ?? '') : typeof preset[key] === 'string' ? preset[key] : String(fallback ?? '');
 
-  const title = append ? `${t('promo.title')} · ${t('studioUi.create.appendSuffix')}` : t('promo.title');
   return (
-    <Modal
+    <BuildModal
       open={open}
-      onOpenChange={(next) => {
-        if (!busy) onOpenChange(next);
-      }}
-      title={title}
+      onOpenChange={onOpenChange}
+      busy={busy}
+      append={append}
+      title={t('promo.title')}
       description={t('promo.description')}
       width="70rem"
     >
@@ -370,18 +369,13 @@ export function PromoDialog({ open, onOpenChange, append = false, promoKind = 'r
             {aspects.length > 1 ? (
               <div className="kv-chips" data-testid="promo-aspects">
                 <span>{t('promo.aspect')}</span>
-                {aspects.map((a) => (
-                  <button
-                    key={a}
-                    type="button"
-                    className="kv-chip"
-                    aria-pressed={a === shape}
-                    data-aspect={a}
-                    onClick={() => setAspect(a)}
-                  >
-                    {t(`promo.aspects.${a}`)}
-                  </button>
-                ))}
+                <ChipChoices
+                  values={aspects}
+                  value={shape}
+                  onPick={setAspect}
+                  label={(a) => t(`promo.aspects.${a}`)}
+                  dataName="aspect"
+                />
               </div>
             ) : null}
             {kind === 'reel' ? (
@@ -422,6 +416,6 @@ export function PromoDialog({ open, onOpenChange, append = false, promoKind = 'r
           )}
         </aside>
       </div>
-    </Modal>
+    </BuildModal>
   );
 }

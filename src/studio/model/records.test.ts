@@ -6,6 +6,7 @@ import {
   episodeSeconds,
   freeAssetsFor,
   newCharacter,
+  newSeries,
   newShot,
   OFFLINE_VOICE_PRESETS,
   OFFLINE_VOICES,
@@ -133,6 +134,21 @@ describe('constructors', () => {
       referenceImages: [],
     });
     expect('likenessConsent' in character).toBe(false);
+  });
+
+  it('makes an empty series of the given shape, keyframes on, in the default look', () => {
+    expect(newSeries('s-1', 'خانواده', '16:9')).toEqual({
+      id: 's-1',
+      title: 'خانواده',
+      logline: '',
+      aspect: '16:9',
+      style: 'cinematic-real',
+      models: {},
+      keyframes: true,
+      characters: [],
+      locations: [],
+      episodes: [],
+    });
   });
 
   it('keeps a series field the interface does not know through a change', () => {

@@ -1,4 +1,4 @@
-import { ImageOff, Loader2, Plus, Star, Trash2, Volume2, Wand2, X } from 'lucide-react';
+import { ImageOff, Loader2, Plus, Star, Volume2, Wand2, X } from 'lucide-react';
 import { useState } from 'react';
 import { reportError } from '../../document/errors';
 import { Button, Slider } from '../../kit';
@@ -24,6 +24,7 @@ import { type Character, newCharacter, OFFLINE_VOICE_PRESETS, type Series, voice
 import { toFa } from '../model/screenplay';
 import { makePortrait, pickReferences, voiceSample } from '../services/studioHost';
 import { useStudioStore } from '../store/studio';
+import { CardNameRow, CardTextArea } from './CardFields';
 import { useStudioFile } from './useStudioFile';
 import './studio.css';
 
@@ -106,47 +107,27 @@ export function CharacterCard({ series, character }: { readonly series: Series; 
 
   return (
     <article className="kv-studio-card" data-testid="character-card" aria-label={character.name}>
-      <div className="kv-studio-card__row">
-        <input
-          className="kv-studio__field"
-          dir="auto"
-          value={character.name}
-          placeholder={t('studio.cast.name')}
-          aria-label={t('studio.cast.name')}
-          maxLength={200}
-          onChange={(e) => set({ name: e.target.value })}
-        />
-        <Button
-          variant="ghost"
-          size="sm"
-          icon={Trash2}
-          onClick={() => edit((s) => ({ ...s, characters: s.characters.filter((c) => c.id !== id) }))}
-        >
-          {t('studio.cast.remove')}
-        </Button>
-      </div>
-      <label className="kv-studio-card__label">
-        {t('studio.cast.appearance')}
-        <textarea
-          className="kv-studio__field"
-          dir="auto"
-          rows={3}
-          maxLength={4000}
-          value={character.appearance}
-          onChange={(e) => set({ appearance: e.target.value })}
-        />
-      </label>
-      <label className="kv-studio-card__label">
-        {t('studio.cast.appearanceEn')}
-        <textarea
-          className="kv-studio__field"
-          dir="ltr"
-          rows={3}
-          maxLength={4000}
-          value={character.appearanceEn}
-          onChange={(e) => set({ appearanceEn: e.target.value })}
-        />
-      </label>
+      <CardNameRow
+        name={character.name}
+        label={t('studio.cast.name')}
+        onName={(name) => set({ name })}
+        removeLabel={t('studio.cast.remove')}
+        onRemove={() => edit((s) => ({ ...s, characters: s.characters.filter((c) => c.id !== id) }))}
+      />
+      <CardTextArea
+        label={t('studio.cast.appearance')}
+        dir="auto"
+        rows={3}
+        value={character.appearance}
+        onValue={(appearance) => set({ appearance })}
+      />
+      <CardTextArea
+        label={t('studio.cast.appearanceEn')}
+        dir="ltr"
+        rows={3}
+        value={character.appearanceEn}
+        onValue={(appearanceEn) => set({ appearanceEn })}
+      />
       <span className="kv-studio-card__hint">{t('studio.cast.appearanceEnHint')}</span>
       <label className="kv-studio-card__label">
         {t('studio.cast.personality')}

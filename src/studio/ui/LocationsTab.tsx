@@ -1,4 +1,4 @@
-import { MapPin, Plus, Trash2, X } from 'lucide-react';
+import { MapPin, Plus, X } from 'lucide-react';
 import { reportError } from '../../document/errors';
 import { Button } from '../../kit';
 import { t } from '../../texts';
@@ -6,6 +6,7 @@ import { makeLocationId, pickedLocationPicture, withLocation } from '../model/ca
 import type { Series, StudioLocation } from '../model/records';
 import { pickReferences } from '../services/studioHost';
 import { useStudioStore } from '../store/studio';
+import { CardNameRow, CardTextArea } from './CardFields';
 import { useStudioFile } from './useStudioFile';
 import './studio.css';
 
@@ -73,56 +74,27 @@ export function LocationCard({ series, location }: { readonly series: Series; re
         {!location.referenceImage && <p className="kv-studio-card__hint">{t('studio.loc.noRef')}</p>}
       </div>
       <div className="kv-location-card__text">
-        <div className="kv-studio-card__row">
-          <input
-            className="kv-studio__field"
-            dir="auto"
-            maxLength={200}
-            value={location.name}
-            placeholder={t('studio.loc.name')}
-            aria-label={t('studio.loc.name')}
-            onChange={(e) => {
-              const name = e.target.value;
-              set((l) => ({ ...l, name }));
-            }}
-          />
-          <Button
-            variant="ghost"
-            size="sm"
-            icon={Trash2}
-            onClick={() => edit((s) => ({ ...s, locations: s.locations.filter((l) => l.id !== id) }))}
-          >
-            {t('studio.loc.remove')}
-          </Button>
-        </div>
-        <label className="kv-studio-card__label">
-          {t('studio.loc.description')}
-          <textarea
-            className="kv-studio__field"
-            dir="auto"
-            rows={2}
-            maxLength={4000}
-            value={location.description}
-            onChange={(e) => {
-              const description = e.target.value;
-              set((l) => ({ ...l, description }));
-            }}
-          />
-        </label>
-        <label className="kv-studio-card__label">
-          {t('studio.loc.descriptionEn')}
-          <textarea
-            className="kv-studio__field"
-            dir="ltr"
-            rows={3}
-            maxLength={4000}
-            value={location.descriptionEn}
-            onChange={(e) => {
-              const descriptionEn = e.target.value;
-              set((l) => ({ ...l, descriptionEn }));
-            }}
-          />
-        </label>
+        <CardNameRow
+          name={location.name}
+          label={t('studio.loc.name')}
+          onName={(name) => set((l) => ({ ...l, name }))}
+          removeLabel={t('studio.loc.remove')}
+          onRemove={() => edit((s) => ({ ...s, locations: s.locations.filter((l) => l.id !== id) }))}
+        />
+        <CardTextArea
+          label={t('studio.loc.description')}
+          dir="auto"
+          rows={2}
+          value={location.description}
+          onValue={(description) => set((l) => ({ ...l, description }))}
+        />
+        <CardTextArea
+          label={t('studio.loc.descriptionEn')}
+          dir="ltr"
+          rows={3}
+          value={location.descriptionEn}
+          onValue={(descriptionEn) => set((l) => ({ ...l, descriptionEn }))}
+        />
       </div>
     </article>
   );

@@ -5,7 +5,7 @@ import { installFakeHost } from '../../bridge/fakeHost';
 import { KitProvider } from '../../kit';
 import { useUiStore } from '../../session/ui';
 import { t } from '../../texts';
-import type { Series, StudioCatalog, StudioJob } from '../model/records';
+import { newSeries, type Series, type StudioCatalog, type StudioJob } from '../model/records';
 import { resetStudioStore, subscribeStudioEvents, useStudioStore } from '../store/studio';
 import { StudioPage } from './StudioPage';
 
@@ -19,18 +19,7 @@ const CATALOG: StudioCatalog = {
   defaults: {},
 };
 
-const blank = (): Series => ({
-  id: 's-1',
-  title: 'خانواده',
-  logline: '',
-  aspect: '9:16',
-  style: 'cinematic-real',
-  models: {},
-  keyframes: true,
-  characters: [],
-  locations: [],
-  episodes: [],
-});
+const blank = (): Series => newSeries('s-1', 'خانواده', '9:16');
 
 let kept: Series;
 let picks: string[][];

@@ -4,7 +4,7 @@ import { userEvent } from 'vitest/browser';
 import { installFakeHost } from '../../bridge/fakeHost';
 import { KitProvider } from '../../kit';
 import { t } from '../../texts';
-import type { Series, SeriesAspect } from '../model/records';
+import { newSeries, type Series, type SeriesAspect } from '../model/records';
 import { resetStudioStore, useStudioStore } from '../store/studio';
 import { StudioPage } from './StudioPage';
 
@@ -24,18 +24,7 @@ function seriesHost() {
     'studio:catalog': { models: [], defaults: {} },
     'studio:settings': { hasKey: false, sessionOnly: false },
     'studio:create': (title: string, aspect: SeriesAspect) => {
-      const series: Series = {
-        id: `s-${++made}`,
-        title,
-        logline: '',
-        aspect,
-        style: 'cinematic-real',
-        models: {},
-        keyframes: true,
-        characters: [],
-        locations: [],
-        episodes: [],
-      };
+      const series = newSeries(`s-${++made}`, title, aspect);
       kept.set(series.id, series);
       return series;
     },

@@ -1,7 +1,7 @@
 import { ArrowLeft, ArrowRight, FileAudio, ImagePlus, Sparkles, Trash2, Wand2 } from 'lucide-react';
 import { type KeyboardEvent, useEffect, useState } from 'react';
 import { reportError } from '../../../document';
-import { Button, Modal } from '../../../kit';
+import { Button, ChipChoices, Modal } from '../../../kit';
 import { ui } from '../../../session/ui';
 import { t, toPersianDigits } from '../../../texts';
 import { useAIStore } from '../../../transcript/store/ai';
@@ -208,17 +208,12 @@ export function ExplainerDialog({ open, onOpenChange }: ExplainerDialogProps) {
             </div>
             <div className="kv-explainer__row">
               <span>{t('explainer.length')}</span>
-              {EXPLAINER_LENGTHS.map((n) => (
-                <button
-                  key={n}
-                  type="button"
-                  className="kv-chip"
-                  aria-pressed={n === seconds}
-                  onClick={() => setSeconds(n)}
-                >
-                  {t('explainer.seconds', { n: fa(n) })}
-                </button>
-              ))}
+              <ChipChoices
+                values={EXPLAINER_LENGTHS}
+                value={seconds}
+                onPick={setSeconds}
+                label={(n) => t('explainer.seconds', { n: fa(n) })}
+              />
             </div>
             <p className="kv-explainer__note">{t(aiReady ? 'explainer.withAI' : 'explainer.noAI')}</p>
             <div className="kv-explainer__actions">
