@@ -6,6 +6,9 @@ export interface ChipChoicesProps<V extends string | number> {
   readonly label: (value: V) => string;
   /** The name of the data attribute each chip carries its value in: `move` gives `data-move`. */
   readonly dataName?: string;
+  /** A caption before the chips; with it the chips stand in a row of their own, named by `testId`. */
+  readonly caption?: string;
+  readonly testId?: string;
 }
 
 /** A chip for each value, the chosen one pressed; clicking a chip picks its value. */
@@ -15,8 +18,10 @@ export function ChipChoices<V extends string | number>({
   onPick,
   label,
   dataName,
+  caption,
+  testId,
 }: ChipChoicesProps<V>) {
-  return (
+  const chips = (
     <>
       {values.map((v) => (
         <button
@@ -31,5 +36,12 @@ export function ChipChoices<V extends string | number>({
         </button>
       ))}
     </>
+  );
+  if (caption === undefined) return chips;
+  return (
+    <div className="kv-chips" data-testid={testId}>
+      <span>{caption}</span>
+      {chips}
+    </div>
   );
 }

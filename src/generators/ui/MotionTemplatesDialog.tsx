@@ -220,26 +220,24 @@ export function MotionTemplatesDialog({ open, onOpenChange, append = false }: Mo
             </div>
           </section>
           <div className="kv-motiontpl__row">
-            <div className="kv-chips" data-testid="motion-styles">
-              <span>{t('motionTpl.style')}</span>
-              <ChipChoices
-                values={MOTION_STYLES}
-                value={style}
-                onPick={setStyle}
-                label={(s) => t(`explainer.styles.${s}`)}
-                dataName="style"
-              />
-            </div>
-            <div className="kv-chips" data-testid="motion-paces">
-              <span>{t('motionTpl.pace')}</span>
-              <ChipChoices
-                values={PACES}
-                value={pace}
-                onPick={setPace}
-                label={(p) => t(`motionTpl.paces.${p}`)}
-                dataName="pace"
-              />
-            </div>
+            <ChipChoices
+              caption={t('motionTpl.style')}
+              testId="motion-styles"
+              values={MOTION_STYLES}
+              value={style}
+              onPick={setStyle}
+              label={(s) => t(`explainer.styles.${s}`)}
+              dataName="style"
+            />
+            <ChipChoices
+              caption={t('motionTpl.pace')}
+              testId="motion-paces"
+              values={PACES}
+              value={pace}
+              onPick={setPace}
+              label={(p) => t(`motionTpl.paces.${p}`)}
+              dataName="pace"
+            />
             <label className="kv-motiontpl__row">
               <input
                 type="checkbox"

@@ -225,26 +225,24 @@ export function InfographicDialog({ open, onOpenChange, append = false }: Infogr
             </ol>
           </section>
           <div className="kv-promo__row">
-            <div className="kv-chips" data-testid="info-outputs">
-              <span>{t('info.output')}</span>
-              <ChipChoices
-                values={OUTPUTS}
-                value={output}
-                onPick={chooseOutput}
-                label={(o) => t(`info.outputs.${o}`)}
-                dataName="output"
-              />
-            </div>
-            <div className="kv-chips" data-testid="info-aspects">
-              <span>{t('promo.aspect')}</span>
-              <ChipChoices
-                values={ASPECTS[output]}
-                value={aspect}
-                onPick={setAspect}
-                label={(a) => t(`promo.aspects.${a}`)}
-                dataName="aspect"
-              />
-            </div>
+            <ChipChoices
+              caption={t('info.output')}
+              testId="info-outputs"
+              values={OUTPUTS}
+              value={output}
+              onPick={chooseOutput}
+              label={(o) => t(`info.outputs.${o}`)}
+              dataName="output"
+            />
+            <ChipChoices
+              caption={t('promo.aspect')}
+              testId="info-aspects"
+              values={ASPECTS[output]}
+              value={aspect}
+              onPick={setAspect}
+              label={(a) => t(`promo.aspects.${a}`)}
+              dataName="aspect"
+            />
             {reel ? (
               <LengthAndMusic
                 label={t('info.sceneLength')}

@@ -16,15 +16,14 @@ export interface LengthAndMusicProps {
 export function LengthAndMusic({ label, lengths, seconds, onSeconds, music, onMusic, testId }: LengthAndMusicProps) {
   return (
     <>
-      <div className="kv-chips" data-testid={testId}>
-        <span>{label}</span>
-        <ChipChoices
-          values={lengths}
-          value={seconds}
-          onPick={onSeconds}
-          label={(n) => t('promo.seconds', { n: toPersianDigits(String(n)) })}
-        />
-      </div>
+      <ChipChoices
+        caption={label}
+        testId={testId}
+        values={lengths}
+        value={seconds}
+        onPick={onSeconds}
+        label={(n) => t('promo.seconds', { n: toPersianDigits(String(n)) })}
+      />
       <label className="kv-promo__check">
         <input type="checkbox" checked={music} onChange={(e) => onMusic(e.currentTarget.checked)} />
         <Music size={14} aria-hidden />

@@ -367,16 +367,15 @@ export function PromoDialog({ open, onOpenChange, append = false, promoKind = 'r
           </section>
           <div className="kv-promo__row">
             {aspects.length > 1 ? (
-              <div className="kv-chips" data-testid="promo-aspects">
-                <span>{t('promo.aspect')}</span>
-                <ChipChoices
-                  values={aspects}
-                  value={shape}
-                  onPick={setAspect}
-                  label={(a) => t(`promo.aspects.${a}`)}
-                  dataName="aspect"
-                />
-              </div>
+              <ChipChoices
+                caption={t('promo.aspect')}
+                testId="promo-aspects"
+                values={aspects}
+                value={shape}
+                onPick={setAspect}
+                label={(a) => t(`promo.aspects.${a}`)}
+                dataName="aspect"
+              />
             ) : null}
             {kind === 'reel' ? (
               <LengthAndMusic
