@@ -8,6 +8,7 @@ import { type WebSocket, WebSocketServer } from 'ws';
 import { type IpcEvent, isIpcChannel } from '../src/bridge/channels';
 import { isFileToken } from '../src/bridge/client';
 import { decodeWire, decodeWirePieces, encodeMessage, wirePieces } from '../src/bridge/codec';
+import { FRAME_UPLOAD_PATH } from '../src/bridge/contract/generators';
 import type { HostMessage, IpcResponse } from '../src/bridge/envelope';
 import { answer } from './channels/index';
 import { EncodedJson } from './core/encoded';
@@ -17,6 +18,7 @@ import type { PageConnection } from './core/types';
 import { PICKER_PATH } from './dialogs/browser';
 import { workerOpener } from './export/service';
 import { type AccessControl, loggablePath } from './http/access';
+import { receiveFrame } from './http/frame-upload';
 import { contentTypeOf, MEDIA_PATH } from './http/media-registry';
 import { spentLaunchPage } from './http/spent-launch';
 import { streamOut } from './http/stream-out';
@@ -204,6 +206,11 @@ export class HostServer {
         // The fragment (such as #render-worker) survives the redirect.
         res.writeHead(303, { 'Set-Cookie': cookie, Location: '/' });
         return void res.end();
+      }
+      if (pathname.startsWith(FRAME_UPLOAD_PATH)) {
+        // Only the page itself posts frames: its origin is required, as on the bridge's socket.
+        if (!this.admit(req, true)) return plain(res, 403);
+        return await receiveFrame(req, res, this.services.encoder, pathname.slice(FRAME_UPLOAD_PATH.length));
       }
       if (!this.admit(req, false)) return plain(res, 403);
       if (await this.services.picker.browser.handle(req, res, pathname)) return;

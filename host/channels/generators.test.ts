@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { decodeWirePieces, encodeWire } from '../../src/bridge/codec';
+import { rgbaToYuv420 } from '../../src/bridge/framePixels';
 import { FrameEncoder } from '../ffmpeg/frameEncoder';
 import { OfflineSpeaker } from '../speech/offlineVoice';
 import { ffmpeg, meanColours, tone } from '../testing/fixtures';
@@ -257,6 +258,65 @@ describe('the frame encoder', () => {
       code: 'INVALID_ARGS',
     });
     expect(readdirSync(renders)).toEqual([path.basename(file)]);
+  });
+
+  it.each([
+    ['RGBA', 'rgba', (rgba: Uint8Array) => rgba],
+    ['YUV 4:2:0 made on the page', 'yuv420p', (rgba: Uint8Array) => rgbaToYuv420(rgba, 360, 640)],
+  ] as const)(
+    'decodes frames sent as %s to their colours, each half of a split frame its own',
+    async (_, pixels, form) => {
+      const id = await host.call<string>('avatar:begin', {
+        width: 360,
+        height: 640,
+        fps: 10,
+        durationMs: 400,
+        voices: [],
+        pixels,
+      });
+      // Three frames of one colour each, then one whose top half is the first colour and bottom half the third.
+      const split = frameOf(360, 640, COLORS[0] as readonly number[]);
+      split.set(frameOf(360, 320, COLORS[2] as readonly number[]), 360 * 320 * 4);
+      for (const rgba of [...COLORS.map((c) => frameOf(360, 640, c)), split]) {
+        // Through the page's message as the host reads it off the socket, in pieces.
+        const message = encodeWire({ args: [id, form(rgba)] }) as Uint8Array;
+        const pieces: Uint8Array[] = [];
+        for (let at = 0; at < message.byteLength; at += 131_000) pieces.push(message.subarray(at, at + 131_000));
+        const { args } = decodeWirePieces(pieces) as { args: unknown[] };
+        await host.call('avatar:frame', ...args);
+      }
+      const file = await host.call<string>('avatar:end', id);
+      const pixelsOf = (n: number, scale: string) => {
+        const run = spawnSync('ffmpeg', [
+          ...['-v', 'error', '-i', file, '-vf', `select=eq(n\\,${n}),scale=${scale}:flags=area`, '-frames:v', '1'],
+          ...['-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
+        ]);
+        return [...(run.stdout as Buffer)];
+      };
+      const expected = [
+        ...COLORS.map((c, n) => [n, '1:1', c] as const),
+        [3, '1:2', [...(COLORS[0] as readonly number[]), ...(COLORS[2] as readonly number[])]] as const,
+      ];
+      for (const [n, scale, colour] of expected) {
+        const got = pixelsOf(n, scale);
+        expect(got).toHaveLength(colour.length);
+        for (const [c, value] of colour.entries()) expect(Math.abs((got[c] as number) - value)).toBeLessThan(12);
+      }
+    },
+  );
+
+  it('refuses a frame of RGBA size in a YUV 4:2:0 render, and frames in a form it does not know', async () => {
+    const id = await host.call<string>('avatar:begin', {
+      width: 16,
+      height: 16,
+      fps: 10,
+      durationMs: 200,
+      voices: [],
+      pixels: 'yuv420p',
+    });
+    expect(await host.failure('avatar:frame', id, frameOf(16, 16, [1, 2, 3]))).toBe('INVALID_ARGS');
+    const request = { width: 16, height: 16, fps: 10, durationMs: 200, voices: [], pixels: 'bgra' };
+    expect(await host.failure('avatar:begin', request)).toBe('INVALID_ARGS');
   });
 
   it.each([

@@ -1,12 +1,20 @@
-// The avatar's video encode: one FFmpeg per render reads raw RGBA frames from its standard input and lays the
-// voices in at their start times. A frame answers once FFmpeg has taken the frame before it and this one is on its
-// way, so FFmpeg does not wait for the page between frames and at most two frames wait in the host; a frame of the
-// wrong size, one too many, a cancel or a stall ends the render and removes its partial file.
+// The avatar's video encode: one FFmpeg per render reads raw frames (RGBA, or the video's own YUV 4:2:0) from its
+// standard input and lays the voices in at their start times. A frame answers once FFmpeg has taken the frame before
+// it and this one is on its way, so FFmpeg does not wait for the page between frames. Frames may come numbered and a
+// few ahead of their turn (several uploads in flight), each held until the ones before it are written; a frame of
+// the wrong size, out of its window, one too many, a cancel or a stall ends the render and removes its partial file.
 import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { MAX_ENCODE_FPS, MAX_ENCODE_MS, MAX_ENCODE_SIDE, MAX_FRAME_PIECES } from '../../src/bridge/contract/generators';
+import {
+  type FramePixels,
+  MAX_ENCODE_FPS,
+  MAX_ENCODE_MS,
+  MAX_ENCODE_SIDE,
+  MAX_FRAME_PIECES,
+  MAX_FRAMES_AHEAD,
+} from '../../src/bridge/contract/generators';
 import { HostError } from '../core/errors';
 import { fileArg, type RunResult, spawnTool, ToolFailure, watchTool } from './tools';
 
@@ -16,6 +24,13 @@ export interface EncodeRequest {
   readonly fps: number;
   readonly durationMs: number;
   readonly voices: readonly { readonly path: string; readonly startMs: number }[];
+  /** How the frames' bytes are laid out; RGBA when not given. */
+  readonly pixels?: FramePixels;
+}
+
+/** A frame's bytes: four per pixel in RGBA; in YUV 4:2:0 a full luma plane and two quarter chroma planes. */
+export function frameBytesOf(width: number, height: number, pixels: FramePixels = 'rgba'): number {
+  return pixels === 'yuv420p' ? width * height + 2 * (width / 2) * (height / 2) : width * height * 4;
 }
 
 /** Renders open at once; the page renders one at a time. */
@@ -30,18 +45,38 @@ interface Render {
   readonly target: string;
   readonly frameBytes: number;
   readonly frames: number;
+  /** Frames handed to FFmpeg so far: the number of the next frame to write. */
   written: number;
-  busy: boolean;
+  /** Frames that came before their turn (or wait for the one before them to be taken), by number. */
+  readonly waiting: Map<number, Waiting>;
+  pumping: boolean;
   /** The last frame's write, settled once FFmpeg has taken all of it. */
   writing: Promise<void>;
   idle: NodeJS.Timeout;
+}
+
+interface Waiting {
+  readonly pieces: readonly Uint8Array[];
+  readonly taken: () => void;
+  readonly failed: (error: unknown) => void;
 }
 
 /** FFmpeg's arguments: frames from standard input, voices delayed to their starts and mixed, H.264 and AAC. */
 export function encodeArgs(request: EncodeRequest, output: string): string[] {
   const { width, height, fps, durationMs, voices } = request;
   const args = ['-nostdin', '-hide_banner', '-v', 'error'];
-  args.push('-f', 'rawvideo', '-pix_fmt', 'rgba', '-s', `${width}x${height}`, '-r', String(fps), '-i', 'pipe:0');
+  args.push(
+    '-f',
+    'rawvideo',
+    '-pix_fmt',
+    request.pixels ?? 'rgba',
+    '-s',
+    `${width}x${height}`,
+    '-r',
+    String(fps),
+    '-i',
+    'pipe:0',
+  );
   for (const voice of voices) args.push('-i', fileArg(voice.path));
   args.push('-map', '0:v');
   if (voices.length > 0) {
@@ -65,7 +100,8 @@ export class FrameEncoder {
   ) {}
 
   async begin(request: EncodeRequest): Promise<string> {
-    const { width, height, fps, durationMs, voices } = request;
+    const { width, height, fps, durationMs, voices, pixels = 'rgba' } = request;
+    if (pixels !== 'rgba' && pixels !== 'yuv420p') throw new HostError('INVALID_ARGS', 'frames are RGBA or YUV 4:2:0');
     const whole = [width, height, fps, durationMs].every(Number.isInteger);
     if (!whole || width < 2 || height < 2 || width > MAX_ENCODE_SIDE || height > MAX_ENCODE_SIDE) {
       throw new HostError('INVALID_ARGS', `a frame side is 2 to ${MAX_ENCODE_SIDE} pixels`);
@@ -89,10 +125,11 @@ export class FrameEncoder {
       done,
       temp,
       target: path.join(this.dir, `render-${id}.mp4`),
-      frameBytes: width * height * 4,
+      frameBytes: frameBytesOf(width, height, pixels),
       frames: Math.ceil((durationMs * fps) / 1000),
       written: 0,
-      busy: false,
+      waiting: new Map(),
+      pumping: false,
       writing: Promise.resolve(),
       idle: setTimeout(() => void this.cancel(id), IDLE_MS).unref(),
     };
@@ -102,46 +139,82 @@ export class FrameEncoder {
     return id;
   }
 
-  /** Takes a frame, whole or as the pieces the socket carried it in; each piece goes to FFmpeg as it is. */
+  /** Takes the next frame, whole or as the pieces the socket carried it in; each piece goes to FFmpeg as it is. */
   async frame(id: string, bytes: unknown): Promise<undefined> {
     const render = this.open(id);
-    if (render.busy) throw new HostError('BUSY', 'one frame at a time');
+    if (render.waiting.size > 0) throw new HostError('BUSY', 'one frame at a time');
     const pieces = piecesOf(bytes);
-    if (!pieces || pieces.reduce((n, piece) => n + piece.byteLength, 0) !== render.frameBytes) {
-      await this.cancel(id);
-      throw new HostError('INVALID_ARGS', `a frame is ${render.frameBytes} bytes`);
-    }
-    if (render.written >= render.frames) {
-      await this.cancel(id);
-      throw new HostError('INVALID_ARGS', 'more frames than the render announced');
-    }
-    render.busy = true;
+    if (!pieces) return this.refuse(id, `a frame is ${render.frameBytes} bytes`);
+    return this.frameAt(id, render.written, pieces);
+  }
+
+  /** The bytes a frame of this render has, or null when no such render is open. */
+  frameBytes(id: string): number | null {
+    return this.renders.get(id)?.frameBytes ?? null;
+  }
+
+  /**
+   * Takes frame number `index` as pieces; it may come up to `MAX_FRAMES_AHEAD` frames before its turn and is held
+   * until the frames before it are written. Answers once FFmpeg has taken the frame before it and this one is on
+   * its way.
+   */
+  async frameAt(id: string, index: number, pieces: readonly Uint8Array[]): Promise<undefined> {
+    const render = this.open(id);
+    if (pieces.reduce((n, piece) => n + piece.byteLength, 0) !== render.frameBytes)
+      return this.refuse(id, `a frame is ${render.frameBytes} bytes`);
+    if (!Number.isInteger(index) || index >= render.frames)
+      return this.refuse(id, 'more frames than the render announced');
+    if (index < render.written || index >= render.written + MAX_FRAMES_AHEAD || render.waiting.has(index))
+      return this.refuse(id, 'a frame out of its turn');
     render.idle.refresh();
+    await new Promise<void>((taken, failed) => {
+      render.waiting.set(index, { pieces, taken, failed });
+      void this.pump(id, render);
+    });
+  }
+
+  /** Writes the waiting frames whose turn has come, in order, each once FFmpeg has taken the one before. */
+  private async pump(id: string, render: Render): Promise<void> {
+    if (render.pumping) return;
+    render.pumping = true;
     try {
-      await render.writing;
-      const stdin = render.child.stdin;
-      if (!stdin || stdin.destroyed) throw new HostError('RENDER_FAILED', 'the encoder has ended');
-      render.writing = new Promise<void>((resolve, reject) => {
-        const last = pieces.length - 1;
-        for (const piece of pieces.slice(0, last)) stdin.write(piece);
-        stdin.write(pieces[last] as Uint8Array, (error) =>
-          error ? reject(new HostError('RENDER_FAILED', 'the encoder has ended')) : resolve(),
-        );
-      });
-      // Looked at by the next frame or the end; until then a failure is only noted.
-      render.writing.catch(() => {});
-      render.written++;
+      for (let next = render.waiting.get(render.written); next; next = render.waiting.get(render.written)) {
+        await render.writing;
+        const stdin = render.child.stdin;
+        if (!stdin || stdin.destroyed) throw new HostError('RENDER_FAILED', 'the encoder has ended');
+        const { pieces } = next;
+        render.writing = new Promise<void>((resolve, reject) => {
+          const last = pieces.length - 1;
+          for (const piece of pieces.slice(0, last)) stdin.write(piece);
+          stdin.write(pieces[last] as Uint8Array, (error) =>
+            error ? reject(new HostError('RENDER_FAILED', 'the encoder has ended')) : resolve(),
+          );
+        });
+        // Looked at by the next frame or the end; until then a failure is only noted.
+        render.writing.catch(() => {});
+        render.waiting.delete(render.written);
+        render.written++;
+        render.idle.refresh();
+        next.taken();
+      }
     } catch (error) {
+      for (const waiting of render.waiting.values()) waiting.failed(error);
+      render.waiting.clear();
       await this.cancel(id);
-      throw error;
     } finally {
-      render.busy = false;
+      render.pumping = false;
     }
+  }
+
+  /** Ends the render over a frame it cannot take. */
+  private async refuse(id: string, why: string): Promise<never> {
+    await this.cancel(id);
+    throw new HostError('INVALID_ARGS', why);
   }
 
   async end(id: string): Promise<string> {
     const render = this.open(id);
-    if (render.busy) throw new HostError('BUSY', 'a frame is still being taken');
+    if (render.waiting.size > 0) throw new HostError('BUSY', 'a frame is still being taken');
     this.renders.delete(id);
     clearTimeout(render.idle);
     try {
@@ -164,6 +237,8 @@ export class FrameEncoder {
     if (!render) return;
     this.renders.delete(id);
     clearTimeout(render.idle);
+    for (const waiting of render.waiting.values()) waiting.failed(new HostError('NOT_FOUND', 'the render has ended'));
+    render.waiting.clear();
     render.child.kill('SIGKILL');
     await render.done.catch(() => {});
     await fs.rm(render.temp, { force: true });

@@ -227,3 +227,42 @@ export function createBridge(options: BridgeOptions): Bridge {
 export function isFileToken(value: unknown): value is string {
   return typeof value === 'string' && value.startsWith(FILE_TOKEN_PREFIX);
 }
+
+/** An address of this page's own host: one absolute path, never another origin. */
+const OWN_PATH = /^\/[A-Za-z0-9][A-Za-z0-9/_-]*$/;
+
+/**
+ * Posts bytes to the host as one plain body and reads its answer: the page's HTTP upload of a Blob moves large
+ * bodies many times faster than its WebSocket or an upload of the bytes themselves. The bytes are copied into the
+ * Blob, so the caller may fill them again as soon as this is called.
+ */
+export async function postBytes(
+  path: string,
+  bytes: Uint8Array,
+  fetchFn: typeof fetch = (input, init) => fetch(input, init),
+): Promise<IpcResponse> {
+  if (!OWN_PATH.test(path) || path.includes('//'))
+    return { ok: false, error: { code: 'INVALID_ARGS', message: 'not an address of the host' } };
+  let answer: Response;
+  try {
+    answer = await fetchFn(path, {
+      method: 'POST',
+      body: new Blob([bytes as Uint8Array<ArrayBuffer>]),
+      credentials: 'same-origin',
+    });
+  } catch {
+    return unavailable('the host is not reachable');
+  }
+  if (answer.ok) return { ok: true };
+  try {
+    const failure = (await answer.json()) as { error?: { code?: unknown; message?: unknown } };
+    const { code, message } = failure.error ?? {};
+    if (typeof code === 'string' && typeof message === 'string') return { ok: false, error: { code, message } };
+  } catch {
+    // A refusal without a body of ours (a foreign origin, no session) is told by its status alone.
+  }
+  return {
+    ok: false,
+    error: { code: answer.status === 403 ? 'HOST_UNAVAILABLE' : 'INTERNAL', message: `refused: ${answer.status}` },
+  };
+}

@@ -33,6 +33,19 @@ export async function invoke<C extends TypedChannel>(channel: C, ...args: Channe
   return reply.data as ChannelResult<C>;
 }
 
+/** Whether large bodies can go to the host as plain HTTP posts (the page's own bridge), not only over the socket. */
+export function canPostToHost(): boolean {
+  return typeof bridge().post === 'function';
+}
+
+/** Posts bytes to a host address as one body; a refusal throws with the host's code. */
+export async function postToHost(path: string, bytes: Uint8Array): Promise<void> {
+  const post = bridge().post;
+  if (!post) throw new IpcError('HOST_UNAVAILABLE', 'this page cannot post to the host');
+  const reply = await post(path, bytes);
+  if (!reply.ok) throw new IpcError(reply.error.code, reply.error.message);
+}
+
 /** Subscribes to a host event; the returned function ends the subscription. */
 export function onHostEvent<E extends IpcEvent>(event: E, listener: (payload: EventPayload<E>) => void): () => void {
   return bridge().on(event, listener as (payload: unknown) => void);

@@ -72,3 +72,93 @@ export function offThreadInvoke(
     },
   };
 }
+
+export interface PostAsk {
+  id: number;
+  path: string;
+  bytes: Uint8Array;
+}
+
+export type PostAnswer = OffThreadAnswer;
+
+/**
+ * A thread's Blobs are freed only when it ends (the browser keeps each until its object is collected, and nothing
+ * makes that happen soon): a posting thread is retired after this many bytes, below the browser's Blob quota.
+ */
+export const RETIRE_AFTER_BYTES = 256 * 1024 * 1024;
+
+/**
+ * Posts large bodies to host addresses from a worker thread, or null where there are none. The bytes' buffers are
+ * handed over (empty on this side once `post` is called) and come back to `onSpent` with the answer.
+ */
+export function offThreadPoster(
+  onSpent?: (buffer: ArrayBuffer) => void,
+): { post(path: string, bytes: Uint8Array): Promise<void>; close(): void } | null {
+  if (typeof Worker === 'undefined' || typeof Blob === 'undefined') return null;
+  const start = () => new Worker(new URL('./postWorker.ts', import.meta.url), { type: 'module' });
+  interface Thread {
+    readonly worker: Worker;
+    readonly pending: Map<number, (response: IpcResponse) => void>;
+    bytes: number;
+    retired: boolean;
+  }
+  let current: Thread | null = null;
+  let nextId = 1;
+  const threads = new Set<Thread>();
+  const end = (thread: Thread) => {
+    threads.delete(thread);
+    thread.worker.terminate();
+  };
+  const open = (): Thread => {
+    const thread: Thread = { worker: start(), pending: new Map(), bytes: 0, retired: false };
+    thread.worker.onmessage = (event: MessageEvent<PostAnswer>) => {
+      for (const buffer of event.data.spent ?? []) onSpent?.(buffer);
+      const settle = thread.pending.get(event.data.id);
+      thread.pending.delete(event.data.id);
+      settle?.(event.data.response);
+      if (thread.retired && thread.pending.size === 0) end(thread);
+    };
+    thread.worker.onerror = () => {
+      for (const settle of thread.pending.values())
+        settle({ ok: false, error: { code: 'HOST_UNAVAILABLE', message: 'the posting thread failed' } });
+      thread.pending.clear();
+      thread.retired = true;
+      if (current === thread) current = null;
+      end(thread);
+    };
+    threads.add(thread);
+    return thread;
+  };
+  try {
+    current = open();
+  } catch {
+    return null;
+  }
+  return {
+    post: async (path, bytes) => {
+      let thread = current ?? open();
+      if (thread.bytes + bytes.byteLength > RETIRE_AFTER_BYTES && thread.bytes > 0) {
+        thread.retired = true;
+        if (thread.pending.size === 0) end(thread);
+        thread = open();
+      }
+      current = thread;
+      thread.bytes += bytes.byteLength;
+      const id = nextId++;
+      const transfer = bytes.buffer instanceof ArrayBuffer && bytes.buffer.byteLength > 0 ? [bytes.buffer] : [];
+      const response = await new Promise<IpcResponse>((resolve) => {
+        thread.pending.set(id, resolve);
+        thread.worker.postMessage({ id, path, bytes } satisfies PostAsk, transfer);
+      });
+      if (!response.ok) throw new IpcError(response.error.code, response.error.message);
+    },
+    close: () => {
+      for (const thread of [...threads]) {
+        for (const settle of thread.pending.values())
+          settle({ ok: false, error: { code: 'HOST_UNAVAILABLE', message: 'the connection was closed' } });
+        end(thread);
+      }
+      current = null;
+    },
+  };
+}

@@ -1,5 +1,5 @@
 // Runs as a classic script before the interface's module and puts the bridge on the page.
-import { createBridge, hostSocket } from './client';
+import { createBridge, hostSocket, postBytes } from './client';
 
 const bridge = createBridge({
   connect: hostSocket,
@@ -73,6 +73,7 @@ const klovane = Object.freeze({
   invoke: bridge.invoke,
   on: bridge.on,
   getPathForFile: bridge.getPathForFile,
+  post: (path: string, bytes: Uint8Array) => postBytes(path, bytes),
 });
 
 Object.defineProperty(window, 'klovane', { value: klovane, enumerable: true });

@@ -83,6 +83,7 @@ describe('wire contract', () => {
               'aiTables',
               'renderTables',
               'errorTables',
+              'frameTables',
               'voiceTables',
               'studioTables',
               'studioVocabularyTables',

@@ -4,6 +4,9 @@
 import type { TSchema } from 'typebox';
 import type { Project } from '../../project-schema';
 import { Args, type ArgsOf, FilePath, Id, Repaired, Text, Type } from './args';
+import { FRAME_PIXELS } from './frameTables';
+
+export { FRAME_PIXELS, FRAME_UPLOAD_PATH, type FramePixels, MAX_FRAMES_AHEAD } from './frameTables';
 
 /** Explainer looks the narration base is coloured by. */
 export const EXPLAINER_LOOKS = ['paper', 'crumple', 'chalk', 'flat', 'kinetic'] as const;
@@ -71,6 +74,7 @@ export const GENERATOR_ARGS = {
         Type.Object({ path: FilePath(), startMs: Type.Integer({ minimum: 0, maximum: MAX_ENCODE_MS }) }),
         { maxItems: MAX_ENCODE_VOICES },
       ),
+      pixels: Type.Optional(Type.Enum(FRAME_PIXELS)),
     }),
   ),
   'avatar:frame': Args(Id(), FrameBytes()),
@@ -98,7 +102,7 @@ export interface GeneratorChannels {
   'avatar:sampleModel': { args: In<'avatar:sampleModel'>; result: PickedModel };
   /** Opens a frame encode with the voices laid in at their start times and answers its id. */
   'avatar:begin': { args: In<'avatar:begin'>; result: string };
-  /** Answers once the encoder has taken the frame: one frame in flight. */
+  /** Answers once the encoder has taken the frame: one frame in flight. (Numbered frames also go by HTTP POST.) */
   'avatar:frame': { args: In<'avatar:frame'>; result: undefined };
   /** Finishes the encode and answers the video's path. */
   'avatar:end': { args: In<'avatar:end'>; result: string };

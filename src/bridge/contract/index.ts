@@ -178,6 +178,7 @@ export type {
 } from './export';
 export type { ExportCompareChannels, SimulationAnswer } from './exportCompare';
 export type { CustomFont, FontChannels, SystemFont } from './fonts';
+export type { FramePixels } from './frameTables';
 export type { GeneratorChannels, PickedModel, SpokenLine } from './generators';
 export type {
   CapturedMotion,

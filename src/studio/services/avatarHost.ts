@@ -1,8 +1,9 @@
 // The host's avatar channels: the offline voice, the model picker and the frame encoder.
 
-import type { PickedFile, PickedModel, SpokenLine } from '../../bridge/contract';
-import { invoke } from '../../bridge/invoke';
-import { offThreadInvoke } from '../../bridge/offThread';
+import type { FramePixels, PickedFile, PickedModel, SpokenLine } from '../../bridge/contract';
+import { FRAME_UPLOAD_PATH } from '../../bridge/contract/frameTables';
+import { canPostToHost, invoke } from '../../bridge/invoke';
+import { offThreadInvoke, offThreadPoster } from '../../bridge/offThread';
 
 export const speakLine = (voiceId: string, text: string): Promise<SpokenLine> => invoke('avatar:speak', voiceId, text);
 
@@ -18,6 +19,8 @@ export interface EncodeSettings {
   readonly fps: number;
   readonly durationMs: number;
   readonly voices: readonly { readonly path: string; readonly startMs: number }[];
+  /** How the frames' bytes are laid out; RGBA when not given. */
+  readonly pixels?: FramePixels;
 }
 
 /**
@@ -46,38 +49,47 @@ export async function encodeFrames(
 /** One frame encode on the host, from its begin until exactly one of end or cancel. */
 export interface AvatarRender {
   /**
-   * Waits until the host took the frame: one frame in flight. Where a connection thread exists the bytes' memory
-   * is handed to it, so `bytes` is empty once this is called and its memory comes back through `spare`.
+   * Sends the next frame; waits while the most frames the render keeps on their way are still unanswered, and
+   * throws the failure of an earlier frame. The bytes' memory may be handed on, so `bytes` may be empty once this
+   * is called; memory for a next frame comes back through `spare`.
    */
   frame(bytes: Uint8Array): Promise<void>;
-  /** The memory of a frame the host has taken, `byteLength` long, to read a next frame into; null when none is free. */
+  /** The memory of a frame sent on, `byteLength` long, to read a next frame into; null when none is free. */
   spare(byteLength: number): Uint8Array | null;
-  /** The finished video's path. */
+  /** The finished video's path, once every frame sent is taken. */
   end(): Promise<string>;
   cancel(): Promise<void>;
 }
 
-/** Frames' memory kept for reuse: the one on the wire and the one being read. */
-const SPARE_FRAMES = 2;
+/** Frames posted and not yet answered at once: the host holds a few ahead of their turn. */
+export const FRAMES_IN_FLIGHT = 3;
+/** Frames' memory kept for reuse: those on their way and the one being read. */
+const SPARE_FRAMES = FRAMES_IN_FLIGHT + 1;
 
 export async function beginAvatarRender(settings: EncodeSettings): Promise<AvatarRender> {
   const id = await invoke('avatar:begin', { ...settings, voices: settings.voices.map((v) => ({ ...v })) });
   const spares: ArrayBuffer[] = [];
+  const keep = (buffer: ArrayBufferLike) => {
+    if (buffer instanceof ArrayBuffer && spares.length < SPARE_FRAMES) spares.push(buffer);
+  };
+  const spare = (byteLength: number) => {
+    const buffer = spares.pop();
+    return buffer && buffer.byteLength === byteLength ? new Uint8Array(buffer) : null;
+  };
+  // Where the page can post to the host, frames go as plain HTTP bodies from a thread of their own: far faster than
+  // the socket carries them.
+  const poster = canPostToHost() ? offThreadPoster(keep) : null;
+  if (poster) return postedRender(id, poster, spare);
   // Frames cross on a connection of their own thread, so the page's thread draws the next one meanwhile.
-  const wire = offThreadInvoke((buffer) => {
-    if (spares.length < SPARE_FRAMES) spares.push(buffer);
-  });
+  const wire = offThreadInvoke(keep);
   const send = wire?.invoke ?? invoke;
   return {
     frame: async (bytes) => {
       await send('avatar:frame', id, bytes);
       // On the page's own connection the bytes were copied onto the socket and are free again once answered.
-      if (!wire && bytes.buffer instanceof ArrayBuffer && spares.length < SPARE_FRAMES) spares.push(bytes.buffer);
+      if (!wire) keep(bytes.buffer);
     },
-    spare: (byteLength) => {
-      const buffer = spares.pop();
-      return buffer && buffer.byteLength === byteLength ? new Uint8Array(buffer) : null;
-    },
+    spare,
     end: async () => {
       try {
         return await invoke('avatar:end', id);
@@ -90,6 +102,47 @@ export async function beginAvatarRender(settings: EncodeSettings): Promise<Avata
         await invoke('avatar:cancel', id);
       } finally {
         wire?.close();
+      }
+    },
+  };
+}
+
+/** A render whose frames go as numbered HTTP posts, a few on their way at once; the socket opens and ends it. */
+function postedRender(
+  id: string,
+  poster: { post(path: string, bytes: Uint8Array): Promise<void>; close(): void },
+  spare: (byteLength: number) => Uint8Array | null,
+): AvatarRender {
+  const onTheirWay: Promise<void>[] = [];
+  let next = 0;
+  const settled = async () => {
+    const all = onTheirWay.splice(0);
+    await Promise.all(all);
+  };
+  return {
+    frame: async (bytes) => {
+      // The bytes' memory is handed to the posting thread and comes back through `spare` once the host took them.
+      const sent = poster.post(`${FRAME_UPLOAD_PATH}${id}/${next++}`, bytes);
+      // A failure is read when this frame is next waited for, never left unheard meanwhile.
+      sent.catch(() => {});
+      onTheirWay.push(sent);
+      while (onTheirWay.length >= FRAMES_IN_FLIGHT) await onTheirWay.shift();
+    },
+    spare,
+    end: async () => {
+      try {
+        await settled();
+        return await invoke('avatar:end', id);
+      } finally {
+        poster.close();
+      }
+    },
+    cancel: async () => {
+      try {
+        await settled().catch(() => {});
+        await invoke('avatar:cancel', id);
+      } finally {
+        poster.close();
       }
     },
   };
