@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type BridgeOptions, createBridge, type SocketLike } from './client';
+import { type BridgeOptions, createBridge, postBytes, type SocketLike } from './client';
 import { decodeWire, encodeMessage, encodeWire } from './codec';
 import { IpcError, invoke } from './invoke';
 
@@ -222,5 +222,59 @@ describe('invoke', () => {
     const boom = new TypeError('socket');
     vi.stubGlobal('window', { klovane: { invoke: async () => Promise.reject(boom) } });
     await expect(invoke('app:getInfo')).rejects.toBe(boom);
+  });
+});
+
+describe('posting bytes to the host', () => {
+  const answered = (status: number, body: string) =>
+    vi.fn(async () => new Response(status === 204 ? null : body, { status }));
+
+  it.each([
+    ['another origin', '//elsewhere.example/frames'],
+    ['a full address', 'http://127.0.0.1:1/frames/a/0'],
+    ['a path that climbs', '/frames/../upload/x'],
+    ['a relative path', 'frames/a/0'],
+  ])('refuses %s without sending anything', async (_why, address) => {
+    const fetchFn = answered(204, '');
+    expect(await postBytes(address, new Uint8Array(4), fetchFn)).toMatchObject({
+      ok: false,
+      error: { code: 'INVALID_ARGS' },
+    });
+    expect(fetchFn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['taken', answered(204, ''), { ok: true }],
+    [
+      'refused with the host’s code',
+      answered(404, '{"ok":false,"error":{"code":"NOT_FOUND","message":"no such render"}}'),
+      { ok: false, error: { code: 'NOT_FOUND', message: 'no such render' } },
+    ],
+    ['refused without a body of ours', answered(403, '403'), { ok: false, error: { code: 'HOST_UNAVAILABLE' } }],
+    [
+      'not reachable',
+      vi.fn(async () => {
+        throw new TypeError('Failed to fetch');
+      }),
+      { ok: false, error: { code: 'HOST_UNAVAILABLE' } },
+    ],
+  ])('answers a post %s', async (_why, fetchFn, expected) => {
+    expect(await postBytes('/frames/0123456789abcdef/0', new Uint8Array(4), fetchFn as typeof fetch)).toMatchObject(
+      expected,
+    );
+  });
+
+  it('sends the bytes as a copy, so the caller may fill them again at once', async () => {
+    let body: unknown;
+    const fetchFn = vi.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
+      body = init?.body;
+      return new Response(null, { status: 204 });
+    });
+    const bytes = new Uint8Array([1, 2, 3]);
+    const posted = postBytes('/frames/0123456789abcdef/0', bytes, fetchFn);
+    bytes.fill(9);
+    await posted;
+    expect(body).toBeInstanceOf(Blob);
+    expect([...new Uint8Array(await (body as Blob).arrayBuffer())]).toEqual([1, 2, 3]);
   });
 });

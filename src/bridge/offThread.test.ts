@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IpcError } from './invoke';
-import { type OffThreadAnswer, type OffThreadAsk, offThreadInvoke } from './offThread';
+import {
+  type OffThreadAnswer,
+  type OffThreadAsk,
+  offThreadInvoke,
+  offThreadPoster,
+  type PostAsk,
+  RETIRE_AFTER_BYTES,
+} from './offThread';
 
 /** A worker that records what it is sent and answers as the test says. */
 class FakeWorker {
@@ -80,5 +87,63 @@ describe('requests off the page thread', () => {
   it('is not offered where there are no workers', () => {
     vi.stubGlobal('Worker', undefined);
     expect(offThreadInvoke()).toBeNull();
+  });
+});
+
+describe('posting off the page thread', () => {
+  const posting = (onSpent?: (buffer: ArrayBuffer) => void) => {
+    const started: FakeWorker[] = [];
+    vi.stubGlobal(
+      'Worker',
+      class extends FakeWorker {
+        constructor() {
+          super();
+          started.push(this);
+        }
+      },
+    );
+    vi.stubGlobal('Blob', class {});
+    return { poster: offThreadPoster(onSpent) as NonNullable<ReturnType<typeof offThreadPoster>>, started };
+  };
+  const answerAll = (worker: FakeWorker) => {
+    for (const { ask } of worker.asked.splice(0)) worker.answer({ id: ask.id, response: { ok: true }, spent: [] });
+  };
+
+  it('retires a thread once its bodies would pass the bound, and ends it only after its posts are answered', async () => {
+    const { poster, started } = posting();
+    const quarter = RETIRE_AFTER_BYTES / 4;
+    const first = [0, 1, 2, 3].map(() => poster.post('/frames/a/0', new Uint8Array(quarter)));
+    expect(started).toHaveLength(1);
+    // The fifth body would pass the first thread's bound: it goes to a fresh thread, the first still answering.
+    const fifth = poster.post('/frames/a/4', new Uint8Array(quarter));
+    expect(started).toHaveLength(2);
+    expect(started[0]?.terminated).toBe(false);
+    answerAll(started[0] as FakeWorker);
+    await Promise.all(first);
+    expect(started[0]?.terminated).toBe(true);
+    answerAll(started[1] as FakeWorker);
+    await fifth;
+    expect(started[1]?.terminated).toBe(false);
+    poster.close();
+    expect(started[1]?.terminated).toBe(true);
+  });
+
+  it('hands the bytes over with the form they are posted in, gives their memory back, and throws a refusal', async () => {
+    const spent: ArrayBuffer[] = [];
+    const { poster, started } = posting((buffer) => spent.push(buffer));
+    const worker = started[0] as FakeWorker;
+    const frame = new Uint8Array(16);
+    const buffer = frame.buffer;
+    const sent = poster.post('/frames/a/0', frame, { width: 2, height: 2 });
+    const [{ ask, transfer }] = worker.asked as [{ ask: PostAsk; transfer: Transferable[] }];
+    expect(ask).toMatchObject({ path: '/frames/a/0', yuv: { width: 2, height: 2 } });
+    expect(transfer).toEqual([buffer]);
+    worker.answer({
+      id: ask.id,
+      response: { ok: false, error: { code: 'NOT_FOUND', message: 'gone' } },
+      spent: [buffer],
+    });
+    await expect(sent).rejects.toMatchObject({ code: 'NOT_FOUND' });
+    expect(spent).toEqual([buffer]);
   });
 });

@@ -77,6 +77,8 @@ export interface PostAsk {
   id: number;
   path: string;
   bytes: Uint8Array;
+  /** The bytes are an RGBA frame of this size, posted as YUV 4:2:0. */
+  yuv?: { width: number; height: number };
 }
 
 export type PostAnswer = OffThreadAnswer;
@@ -87,13 +89,17 @@ export type PostAnswer = OffThreadAnswer;
  */
 export const RETIRE_AFTER_BYTES = 256 * 1024 * 1024;
 
+export interface OffThreadPoster {
+  /** Posts the bytes; with `yuv`, an RGBA frame of that size converted to YUV 4:2:0 on the posting thread. */
+  post(path: string, bytes: Uint8Array, yuv?: { width: number; height: number }): Promise<void>;
+  close(): void;
+}
+
 /**
  * Posts large bodies to host addresses from a worker thread, or null where there are none. The bytes' buffers are
  * handed over (empty on this side once `post` is called) and come back to `onSpent` with the answer.
  */
-export function offThreadPoster(
-  onSpent?: (buffer: ArrayBuffer) => void,
-): { post(path: string, bytes: Uint8Array): Promise<void>; close(): void } | null {
+export function offThreadPoster(onSpent?: (buffer: ArrayBuffer) => void): OffThreadPoster | null {
   if (typeof Worker === 'undefined' || typeof Blob === 'undefined') return null;
   const start = () => new Worker(new URL('./postWorker.ts', import.meta.url), { type: 'module' });
   interface Thread {
@@ -135,7 +141,7 @@ export function offThreadPoster(
     return null;
   }
   return {
-    post: async (path, bytes) => {
+    post: async (path, bytes, yuv) => {
       let thread = current ?? open();
       if (thread.bytes + bytes.byteLength > RETIRE_AFTER_BYTES && thread.bytes > 0) {
         thread.retired = true;
@@ -148,7 +154,7 @@ export function offThreadPoster(
       const transfer = bytes.buffer instanceof ArrayBuffer && bytes.buffer.byteLength > 0 ? [bytes.buffer] : [];
       const response = await new Promise<IpcResponse>((resolve) => {
         thread.pending.set(id, resolve);
-        thread.worker.postMessage({ id, path, bytes } satisfies PostAsk, transfer);
+        thread.worker.postMessage({ id, path, bytes, ...(yuv ? { yuv } : {}) } satisfies PostAsk, transfer);
       });
       if (!response.ok) throw new IpcError(response.error.code, response.error.message);
     },

@@ -1,9 +1,9 @@
 // The host's avatar channels: the offline voice, the model picker and the frame encoder.
 
-import type { FramePixels, PickedFile, PickedModel, SpokenLine } from '../../bridge/contract';
+import type { PickedFile, PickedModel, SpokenLine } from '../../bridge/contract';
 import { FRAME_UPLOAD_PATH } from '../../bridge/contract/frameTables';
 import { canPostToHost, invoke } from '../../bridge/invoke';
-import { offThreadInvoke, offThreadPoster } from '../../bridge/offThread';
+import { type OffThreadPoster, offThreadInvoke, offThreadPoster } from '../../bridge/offThread';
 
 export const speakLine = (voiceId: string, text: string): Promise<SpokenLine> => invoke('avatar:speak', voiceId, text);
 
@@ -19,8 +19,6 @@ export interface EncodeSettings {
   readonly fps: number;
   readonly durationMs: number;
   readonly voices: readonly { readonly path: string; readonly startMs: number }[];
-  /** How the frames' bytes are laid out; RGBA when not given. */
-  readonly pixels?: FramePixels;
 }
 
 /**
@@ -49,7 +47,7 @@ export async function encodeFrames(
 /** One frame encode on the host, from its begin until exactly one of end or cancel. */
 export interface AvatarRender {
   /**
-   * Sends the next frame; waits while the most frames the render keeps on their way are still unanswered, and
+   * Sends the next frame, RGBA, top row first; waits while the most frames the render keeps on their way are still unanswered, and
    * throws the failure of an earlier frame. The bytes' memory may be handed on, so `bytes` may be empty once this
    * is called; memory for a next frame comes back through `spare`.
    */
@@ -67,7 +65,6 @@ export const FRAMES_IN_FLIGHT = 3;
 const SPARE_FRAMES = FRAMES_IN_FLIGHT + 1;
 
 export async function beginAvatarRender(settings: EncodeSettings): Promise<AvatarRender> {
-  const id = await invoke('avatar:begin', { ...settings, voices: settings.voices.map((v) => ({ ...v })) });
   const spares: ArrayBuffer[] = [];
   const keep = (buffer: ArrayBufferLike) => {
     if (buffer instanceof ArrayBuffer && spares.length < SPARE_FRAMES) spares.push(buffer);
@@ -76,10 +73,19 @@ export async function beginAvatarRender(settings: EncodeSettings): Promise<Avata
     const buffer = spares.pop();
     return buffer && buffer.byteLength === byteLength ? new Uint8Array(buffer) : null;
   };
-  // Where the page can post to the host, frames go as plain HTTP bodies from a thread of their own: far faster than
-  // the socket carries them.
+  // Where the page can post to the host, frames go as plain HTTP bodies from a thread of their own, far faster than
+  // the socket carries them, and in YUV 4:2:0 made on that thread: less than half the bytes, and the encoder's own.
   const poster = canPostToHost() ? offThreadPoster(keep) : null;
-  if (poster) return postedRender(id, poster, spare);
+  const voices = settings.voices.map((v) => ({ ...v }));
+  const request = poster ? { ...settings, voices, pixels: 'yuv420p' as const } : { ...settings, voices };
+  let id: string;
+  try {
+    id = await invoke('avatar:begin', request);
+  } catch (error) {
+    poster?.close();
+    throw error;
+  }
+  if (poster) return postedRender(id, poster, spare, { width: settings.width, height: settings.height });
   // Frames cross on a connection of their own thread, so the page's thread draws the next one meanwhile.
   const wire = offThreadInvoke(keep);
   const send = wire?.invoke ?? invoke;
@@ -110,8 +116,9 @@ export async function beginAvatarRender(settings: EncodeSettings): Promise<Avata
 /** A render whose frames go as numbered HTTP posts, a few on their way at once; the socket opens and ends it. */
 function postedRender(
   id: string,
-  poster: { post(path: string, bytes: Uint8Array): Promise<void>; close(): void },
+  poster: OffThreadPoster,
   spare: (byteLength: number) => Uint8Array | null,
+  yuv: { width: number; height: number },
 ): AvatarRender {
   const onTheirWay: Promise<void>[] = [];
   let next = 0;
@@ -122,7 +129,7 @@ function postedRender(
   return {
     frame: async (bytes) => {
       // The bytes' memory is handed to the posting thread and comes back through `spare` once the host took them.
-      const sent = poster.post(`${FRAME_UPLOAD_PATH}${id}/${next++}`, bytes);
+      const sent = poster.post(`${FRAME_UPLOAD_PATH}${id}/${next++}`, bytes, yuv);
       // A failure is read when this frame is next waited for, never left unheard meanwhile.
       sent.catch(() => {});
       onTheirWay.push(sent);
