@@ -91,7 +91,7 @@ describe('requests off the page thread', () => {
 });
 
 describe('posting off the page thread', () => {
-  const posting = (onSpent?: (buffer: ArrayBuffer) => void) => {
+  const posting = (onSpent?: (buffer: ArrayBuffer) => void, lanes = 1) => {
     const started: FakeWorker[] = [];
     vi.stubGlobal(
       'Worker',
@@ -103,7 +103,7 @@ describe('posting off the page thread', () => {
       },
     );
     vi.stubGlobal('Blob', class {});
-    return { poster: offThreadPoster(onSpent) as NonNullable<ReturnType<typeof offThreadPoster>>, started };
+    return { poster: offThreadPoster(onSpent, lanes) as NonNullable<ReturnType<typeof offThreadPoster>>, started };
   };
   const answerAll = (worker: FakeWorker) => {
     for (const { ask } of worker.asked.splice(0)) worker.answer({ id: ask.id, response: { ok: true }, spent: [] });
@@ -128,6 +128,16 @@ describe('posting off the page thread', () => {
     expect(started[1]?.terminated).toBe(true);
   });
 
+  it('hands the posts to its threads in turn', () => {
+    const { poster, started } = posting(undefined, 2);
+    for (let n = 0; n < 5; n++) poster.post(`/frames/a/${n}`, new Uint8Array(4)).catch(() => {});
+    expect(started.map((worker) => worker.asked.map(({ ask }) => (ask as unknown as PostAsk).path))).toEqual([
+      ['/frames/a/0', '/frames/a/2', '/frames/a/4'],
+      ['/frames/a/1', '/frames/a/3'],
+    ]);
+    poster.close();
+  });
+
   it('hands the bytes over with the form they are posted in, gives their memory back, and throws a refusal', async () => {
     const spent: ArrayBuffer[] = [];
     const { poster, started } = posting((buffer) => spent.push(buffer));
@@ -135,7 +145,7 @@ describe('posting off the page thread', () => {
     const frame = new Uint8Array(16);
     const buffer = frame.buffer;
     const sent = poster.post('/frames/a/0', frame, { width: 2, height: 2 });
-    const [{ ask, transfer }] = worker.asked as [{ ask: PostAsk; transfer: Transferable[] }];
+    const [{ ask, transfer }] = worker.asked as unknown as [{ ask: PostAsk; transfer: Transferable[] }];
     expect(ask).toMatchObject({ path: '/frames/a/0', yuv: { width: 2, height: 2 } });
     expect(transfer).toEqual([buffer]);
     worker.answer({

@@ -96,10 +96,11 @@ export interface OffThreadPoster {
 }
 
 /**
- * Posts large bodies to host addresses from a worker thread, or null where there are none. The bytes' buffers are
- * handed over (empty on this side once `post` is called) and come back to `onSpent` with the answer.
+ * Posts large bodies to host addresses from worker threads, or null where there are none: `lanes` threads take the
+ * posts in turn, so converting one frame does not wait for the one before. The bytes' buffers are handed over
+ * (empty on this side once `post` is called) and come back to `onSpent` with the answer.
  */
-export function offThreadPoster(onSpent?: (buffer: ArrayBuffer) => void): OffThreadPoster | null {
+export function offThreadPoster(onSpent?: (buffer: ArrayBuffer) => void, lanes = 1): OffThreadPoster | null {
   if (typeof Worker === 'undefined' || typeof Blob === 'undefined') return null;
   const start = () => new Worker(new URL('./postWorker.ts', import.meta.url), { type: 'module' });
   interface Thread {
@@ -108,7 +109,7 @@ export function offThreadPoster(onSpent?: (buffer: ArrayBuffer) => void): OffThr
     bytes: number;
     retired: boolean;
   }
-  let current: Thread | null = null;
+  const current: (Thread | null)[] = Array.from({ length: Math.max(1, lanes) }, () => null);
   let nextId = 1;
   const threads = new Set<Thread>();
   const end = (thread: Thread) => {
@@ -129,26 +130,29 @@ export function offThreadPoster(onSpent?: (buffer: ArrayBuffer) => void): OffThr
         settle({ ok: false, error: { code: 'HOST_UNAVAILABLE', message: 'the posting thread failed' } });
       thread.pending.clear();
       thread.retired = true;
-      if (current === thread) current = null;
+      const lane = current.indexOf(thread);
+      if (lane >= 0) current[lane] = null;
       end(thread);
     };
     threads.add(thread);
     return thread;
   };
   try {
-    current = open();
+    current[0] = open();
   } catch {
     return null;
   }
+  let turn = 0;
   return {
     post: async (path, bytes, yuv) => {
-      let thread = current ?? open();
+      const lane = turn++ % current.length;
+      let thread = current[lane] ?? open();
       if (thread.bytes + bytes.byteLength > RETIRE_AFTER_BYTES && thread.bytes > 0) {
         thread.retired = true;
         if (thread.pending.size === 0) end(thread);
         thread = open();
       }
-      current = thread;
+      current[lane] = thread;
       thread.bytes += bytes.byteLength;
       const id = nextId++;
       const transfer = bytes.buffer instanceof ArrayBuffer && bytes.buffer.byteLength > 0 ? [bytes.buffer] : [];
@@ -164,7 +168,7 @@ export function offThreadPoster(onSpent?: (buffer: ArrayBuffer) => void): OffThr
           settle({ ok: false, error: { code: 'HOST_UNAVAILABLE', message: 'the connection was closed' } });
         end(thread);
       }
-      current = null;
+      current.fill(null);
     },
   };
 }

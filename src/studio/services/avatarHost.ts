@@ -61,6 +61,8 @@ export interface AvatarRender {
 
 /** Frames posted and not yet answered at once: the host holds a few ahead of their turn. */
 export const FRAMES_IN_FLIGHT = 3;
+/** Threads converting and posting frames in turn: one converts a frame while the other's is on its way. */
+const POSTING_THREADS = 2;
 /** Frames' memory kept for reuse: those on their way and the one being read. */
 const SPARE_FRAMES = FRAMES_IN_FLIGHT + 1;
 
@@ -75,7 +77,7 @@ export async function beginAvatarRender(settings: EncodeSettings): Promise<Avata
   };
   // Where the page can post to the host, frames go as plain HTTP bodies from a thread of their own, far faster than
   // the socket carries them, and in YUV 4:2:0 made on that thread: less than half the bytes, and the encoder's own.
-  const poster = canPostToHost() ? offThreadPoster(keep) : null;
+  const poster = canPostToHost() ? offThreadPoster(keep, POSTING_THREADS) : null;
   const voices = settings.voices.map((v) => ({ ...v }));
   const request = poster ? { ...settings, voices, pixels: 'yuv420p' as const } : { ...settings, voices };
   let id: string;
