@@ -1,6 +1,7 @@
 // Runs in headless Chromium on a page the real host serves, with its bridge: the avatar's preview frame (pose and
 // draw) at 360 × 640, one whole render of a scene at 1080 × 1920 through the page's own render loop into the
 // host's encoder, and a few of the render's frames read back for the host to encode alone.
+import { rgbaToYuv420 } from '../src/bridge/framePixels';
 import { AvatarScene } from '../src/studio/avatar/engine/AvatarScene';
 import { makeCharacter } from '../src/studio/avatar/model/character';
 import { blinksFor, frameAt, planScene, sceneDuration } from '../src/studio/avatar/model/plan';
@@ -55,8 +56,9 @@ export async function preview(input: { frames: number }) {
 const frameCount = (renderMs: number) => Math.ceil((sceneDuration(plan(renderMs)) / 1000) * RENDER_SIZE.fps);
 
 /**
- * `keep` frames spread over a render of `renderMs`, base64 for the bench's encoder, and the render's own part of
- * a frame (pose, draw and read back) timed over `timed` frames.
+ * `keep` frames spread over a render of `renderMs`, base64 for the bench's encoder, and the render's own parts of
+ * a frame timed over `timed` frames: pose and draw until the drawing is done (a one-pixel read waits for it), the
+ * whole frame's read back, and its turning into YUV 4:2:0 as a posting thread does it.
  */
 export async function frames(input: { renderMs: number; keep: number; timed: number }) {
   const scene = await sceneOf(360, 640);
@@ -67,17 +69,24 @@ export async function frames(input: { renderMs: number; keep: number; timed: num
   const kept: string[] = [];
   const drawMs: number[] = [];
   const readMs: number[] = [];
+  const convertMs: number[] = [];
+  const gl = scene.renderer.getContext();
+  const pixel = new Uint8Array(4);
+  const planes = new Uint8Array((RENDER_SIZE.width * RENDER_SIZE.height * 3) / 2);
   const every = Math.max(1, Math.floor(count / input.timed));
   const keepEvery = Math.max(1, Math.floor(count / input.keep));
   for (let i = 0; i < count; i += every) {
     const frame = frameAt((i * 1000) / RENDER_SIZE.fps, scenePlan, new Map(), blinks, scene.headY);
     const started = performance.now();
     scene.draw(frame.pose, frame.mouth, frame.view, 1 / RENDER_SIZE.fps);
+    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
     const drawn = performance.now();
     const bytes = scene.readPixels(RENDER_SIZE.width, RENDER_SIZE.height);
     const read = performance.now();
+    rgbaToYuv420(bytes, RENDER_SIZE.width, RENDER_SIZE.height, planes);
     drawMs.push(drawn - started);
     readMs.push(read - drawn);
+    convertMs.push(performance.now() - read);
     if (i % keepEvery === 0 && kept.length < input.keep) {
       let text = '';
       for (let at = 0; at < bytes.length; at += 0x8000) text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
@@ -85,7 +94,7 @@ export async function frames(input: { renderMs: number; keep: number; timed: num
     }
   }
   scene.dispose();
-  return { frames: kept, count, drawMs, readMs };
+  return { frames: kept, count, drawMs, readMs, convertMs };
 }
 
 /** One whole render through the page's render loop and the host's encoder, timed from its start to its file. */

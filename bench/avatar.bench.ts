@@ -1,9 +1,11 @@
 // The talking avatar, on a page the real host serves with its bridge: a preview frame (pose and draw) at 360 × 640
 // as a share of a 16.7 ms display frame (target ≤ 50 %); a whole render of a 10 s scene at 1080 × 1920 and 30 fps
 // through the page's render loop, the bridge and the host's encoder, against the host encoding the same frames
-// alone, the two taken in turns in the same run (target ≤ 1.5×); the same render without its drawing, which tells
-// the frames' way to the host from the software renderer's share; and the lip analysis of a 60 s line as a share of
-// its length (target ≤ 1 %). Each figure is printed beside its target with the machine's load.
+// alone, the two taken in turns in the same run (target ≤ 1.5×); the same render without its drawing, and once more
+// with the host not encoding, which tell the frames' way to the host from the software renderer's share; the parts
+// of a frame (draw, read back, conversion, transport, encode) from the same run, each against the target's share of
+// the encoding; and the lip analysis of a 60 s line as a share of its length (target ≤ 1 %). Each figure is printed
+// beside its target with the machine's load.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, renameSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -14,9 +16,12 @@ import { FrameEncoder } from '../host/ffmpeg/frameEncoder';
 import { startHost } from '../host/start';
 import { LIP_FPS, lipSync } from '../src/studio/avatar/model/lipSync';
 import { RENDER_SIZE } from '../src/studio/avatar/store/voicing';
+import { POSTING_THREADS } from '../src/studio/services/avatarHost';
 import { alternate, frameVerdict, median, p95, ratiosOf, ratioVerdict, spread, verdict } from './stats';
 
 const FRAME_MS = 1000 / 60;
+/** The render's target: end to end, and each part of a frame, against the host's encoding alone. */
+const TARGET = 1.5;
 /** Pairs of a whole render and the host's encoding alone, taken in turns. */
 const ROUNDS = Number(process.env.KLOVANE_BENCH_ROUNDS ?? 5);
 /** Pairs of the render's sending alone and the host's encoding alone. */
@@ -139,9 +144,6 @@ export async function run(): Promise<void> {
 
     const taken = await call(page, 'frames', { renderMs: RENDER_MS, keep: 10, timed: 30 });
     const frames = taken.frames.map((text) => new Uint8Array(Buffer.from(text, 'base64')));
-    console.log(
-      `    a render frame at 1080 × 1920 alone: pose and draw ${spread(taken.drawMs)}, read back ${spread(taken.readMs)}`,
-    );
     const { a: rendered, b: alone } = await alternate(
       ROUNDS,
       async () => {
@@ -161,23 +163,64 @@ export async function run(): Promise<void> {
       },
       (round) => encodeMs(dir, frames, taken.count, ROUNDS + round),
     );
+    // And once more with the host taking each frame without encoding it: the frames' way alone.
+    const { a: carried, b: carriedAlone } = await alternate(
+      WIRE_ROUNDS,
+      () =>
+        takenUnencoded(
+          server.services.encoder,
+          async () => (await call(page, 'send', { renderMs: RENDER_MS, keep: 10 })).ms,
+        ),
+      (round) => encodeMs(dir, frames, taken.count, ROUNDS + WIRE_ROUNDS + round),
+    );
     const ratios = ratiosOf(rendered, alone);
+    const perFrame = (ms: readonly number[]) => median(ms) / taken.count;
+    const encodeFrameMs = perFrame([...alone, ...sentAlone, ...carriedAlone]);
+    const budgetMs = TARGET * encodeFrameMs;
     const frameMb = (RENDER_SIZE.width * RENDER_SIZE.height * 4) / 1e6;
+    const drawnAndRead = taken.readMs.map((ms, i) => ms + (taken.drawMs[i] ?? 0));
+    const uptimeNow = () => spawnSync('uptime', { encoding: 'utf8' }).stdout.trim();
     console.log(
-      `  render of a ${RENDER_MS / 1000} s scene, ${taken.count} frames at 1080 × 1920, end to end (draw, read back, send, the host's encoding) ${spread(rendered, 'ms', 0)}; the host encoding the same frames alone ${spread(alone, 'ms', 0)}; sides in turns (${load()})`,
+      `  render of a ${RENDER_MS / 1000} s scene, ${taken.count} frames at 1080 × 1920, end to end (draw, read back, send, the host's encoding) ${spread(rendered, 'ms', 0)}; the host encoding the same RGBA frames alone ${spread(alone, 'ms', 0)}; sides in turns (${load()})`,
     );
     if (software) {
       console.log(
-        `    ${ratiosLine(ratios)} (target median ≤ 1.5×); shown, not held: the software renderer draws and reads back each frame in ${median(taken.readMs.map((ms, i) => ms + (taken.drawMs[i] ?? 0))).toFixed(0)} ms on the processors the encoder shares, against ${(median(alone) / taken.count).toFixed(1)} ms a frame for the encoding`,
-      );
-      // What the software renderer does not excuse: the frames' way from the page to the host, held to the target.
-      console.log(
-        `  the same render without its drawing (frames drawn beforehand, sent one in flight and encoded) ${spread(sent, 'ms', 0)}, ${((taken.count * frameMb) / (median(sent) / 1000)).toFixed(0)} MB/s of ${frameMb.toFixed(1)} MB frames: ${ratioVerdict(ratiosOf(sent, sentAlone), 1.5)}`,
+        `    end to end ${ratiosLine(ratios)} (target median ≤ ${TARGET}×); shown, not held: the software renderer draws and reads back each frame in ${median(drawnAndRead).toFixed(0)} ms on the processors the encoder shares, against ${encodeFrameMs.toFixed(1)} ms a frame for the encoding`,
       );
     } else {
-      console.log(`    ${ratioVerdict(ratios, 1.5)}`);
+      console.log(`    end to end ${ratioVerdict(ratios, TARGET)}`);
+    }
+    // What the software renderer does not excuse: the frames' way from the page to the host, held to the target.
+    console.log(
+      `    without its drawing (frames drawn beforehand, sent as a render sends them and encoded) ${spread(sent, 'ms', 0)}: ${ratioVerdict(ratiosOf(sent, sentAlone), TARGET)}`,
+    );
+    // The parts of a frame in this run. The render's stages overlap (the page draws the next frame while posting
+    // threads convert and send the last ones and the host encodes), so the slowest stage sets the pace: each is held
+    // to the target's share of the encoding's time a frame.
+    const held = (ms: number, shown: boolean) =>
+      shown ? 'shown, not held (the software renderer)' : `${verdict(ms <= budgetMs)}`;
+    console.log(
+      `    parts of a frame (each ≤ ${TARGET} × the encoding's ${encodeFrameMs.toFixed(1)} ms = ${budgetMs.toFixed(1)} ms, the stages overlapping):`,
+    );
+    console.log(`      pose and draw, waited for ${spread(taken.drawMs)}: ${held(median(taken.drawMs), software)}`);
+    console.log(
+      `      read back ${(frameMb).toFixed(1)} MB of RGBA ${spread(taken.readMs)}: ${held(median(taken.readMs), software)}`,
+    );
+    console.log(
+      `      draw and read back, one after the other on the page's thread, ${spread(drawnAndRead)}: ${held(median(drawnAndRead), software)}`,
+    );
+    const convertFrameMs = median(taken.convertMs) / POSTING_THREADS;
+    console.log(
+      `      YUV 4:2:0 from RGBA ${spread(taken.convertMs)} on each of ${POSTING_THREADS} posting threads in turn = ${convertFrameMs.toFixed(1)} ms a frame: ${verdict(convertFrameMs <= budgetMs)}`,
+    );
+    const carriedMs = perFrame(carried);
+    console.log(
+      `      transport (converted, posted and read by the host, not encoded) ${spread(carried, 'ms', 0)} for ${taken.count} frames = ${carriedMs.toFixed(1)} ms a frame, ${((taken.count * frameMb) / (median(carried) / 1000)).toFixed(0)} MB/s of RGBA frames: ${verdict(carriedMs <= budgetMs)}`,
+    );
+    console.log(`      the host's encoding ${encodeFrameMs.toFixed(1)} ms a frame (the reference)`);
+    if (software) {
       console.log(
-        `    of which the frames' way from the page to the host, without drawing: ${spread(sent, 'ms', 0)} = ${(median(sent) / median(sentAlone)).toFixed(2)}× the encoding alone`,
+        `    why the end-to-end target cannot be held here: drawing and reading back alone take ${(median(drawnAndRead) / encodeFrameMs).toFixed(1)}× the encoding's time a frame on the software renderer, on processors shared with the encoder and the machine's other work (${uptimeNow()})`,
       );
     }
 
@@ -194,6 +237,22 @@ export async function run(): Promise<void> {
     await browser.close();
     await server.close();
     rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Runs `run` with the host taking posted frames without encoding them, then puts the encoder back as it was. */
+async function takenUnencoded<T>(encoder: FrameEncoder, run: () => Promise<T>): Promise<T> {
+  const own = encoder as unknown as Record<'frameAt' | 'end', unknown>;
+  own.frameAt = async () => undefined;
+  own.end = async (id: string) => {
+    await encoder.cancel(id);
+    return '';
+  };
+  try {
+    return await run();
+  } finally {
+    delete own.frameAt;
+    delete own.end;
   }
 }
 

@@ -112,4 +112,19 @@ describe('a posted frame', () => {
     const renders = path.join(server.services.layout.library, 'generated', 'renders');
     expect(readdirSync(renders).filter((name) => name.includes(id))).toEqual([]);
   });
+
+  it('cut off before its declared end ends the render and leaves no file', async () => {
+    const encoder = server.services.encoder;
+    const id = await encoder.begin(SIZE);
+    const { origin } = server.access;
+    const cookie = server.access.sessionCookie().split(';')[0] as string;
+    const headers = { Origin: origin, Cookie: cookie, 'Content-Length': String(RED.byteLength) };
+    const req = http.request(`${origin}/frames/${id}/0`, { method: 'POST', headers });
+    req.on('error', () => {});
+    req.write(RED.subarray(0, 100));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    req.destroy();
+    for (let i = 0; i < 50 && encoder.frameBytes(id) !== null; i++) await new Promise((r) => setTimeout(r, 20));
+    expect(encoder.frameBytes(id)).toBeNull();
+  });
 });

@@ -2,6 +2,7 @@
 // many times faster than its WebSocket does. Each body is read whole (bounded by the render's frame size and a
 // deadline) and handed to the encoder in the pieces it arrived in; a frame for no open render is refused unread.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { MAX_FRAMES_AHEAD } from '../../src/bridge/contract/generators';
 import { HostError } from '../core/errors';
 import type { FrameEncoder } from '../ffmpeg/frameEncoder';
 
@@ -10,6 +11,8 @@ export const FRAME_READ_MS = 20_000;
 
 const RENDER_ID = /^[0-9a-f]{16}$/;
 const FRAME_NUMBER = /^(0|[1-9][0-9]{0,6})$/;
+/** Bodies being read per render: no more than the frames it may hold ahead, so memory stays bounded. */
+const reading = new Map<string, number>();
 
 /** Answers a frame post at `rest` (`<render id>/<number>`): 204 once the encoder took it, else the failure as JSON. */
 export async function receiveFrame(
@@ -30,12 +33,19 @@ export async function receiveFrame(
     await encoder.cancel(id);
     return failed(res, 413, new HostError('INVALID_ARGS', `a frame is ${size} bytes`));
   }
+  const busy = reading.get(id) ?? 0;
+  if (busy >= MAX_FRAMES_AHEAD) return failed(res, 409, new HostError('BUSY', 'too many frames on their way'));
+  reading.set(id, busy + 1);
   let pieces: Uint8Array[];
   try {
     pieces = await readBody(req, size, readMs);
   } catch (error) {
     await encoder.cancel(id);
     return failed(res, 400, error);
+  } finally {
+    const left = (reading.get(id) ?? 1) - 1;
+    if (left > 0) reading.set(id, left);
+    else reading.delete(id);
   }
   try {
     await encoder.frameAt(id, Number(number), pieces);
