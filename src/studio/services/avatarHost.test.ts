@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeHost } from '../../bridge/fakeHost';
-import { encodeFrames } from './avatarHost';
+import { beginAvatarRender, encodeFrames } from './avatarHost';
 
 const settings = { width: 2, height: 2, fps: 10, durationMs: 300, voices: [{ path: '/w/v.wav', startMs: 100 }] };
 
@@ -31,5 +31,78 @@ describe('encodeFrames', () => {
     };
     await expect(encodeFrames(settings, broken)).rejects.toThrow('no canvas');
     expect(host.requests.at(-1)).toEqual({ channel: 'avatar:cancel', args: ['r2'] });
+  });
+});
+
+describe('a render whose frames are posted', () => {
+  /** Posting threads that hold each post until the test answers it. */
+  const threads: { asked: { id: number; path: string; yuv?: unknown }[]; onmessage: ((e: unknown) => void) | null }[] =
+    [];
+  class HeldWorker {
+    asked: { id: number; path: string; yuv?: unknown }[] = [];
+    onmessage: ((e: unknown) => void) | null = null;
+    onerror: (() => void) | null = null;
+    constructor() {
+      threads.push(this);
+    }
+    postMessage(ask: { id: number; path: string; yuv?: unknown }): void {
+      this.asked.push(ask);
+    }
+    terminate(): void {}
+  }
+  const asked = () => threads.flatMap((t) => t.asked.map((a) => ({ ...a, thread: t })));
+  const answer = (path: string, response: unknown = { ok: true }) => {
+    const found = asked().find((a) => a.path === path);
+    found?.thread.onmessage?.({ data: { id: found.id, response, spent: [] } });
+  };
+  const posting = (answers: Parameters<typeof installFakeHost>[0]) => {
+    threads.length = 0;
+    vi.stubGlobal('Worker', HeldWorker);
+    const host = installFakeHost(answers);
+    // The page's own bridge can post; the fake one only says so.
+    Object.assign(host.bridge, { post: vi.fn() });
+    return host;
+  };
+  afterEach(() => vi.unstubAllGlobals());
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('numbers its frames, keeps at most three unanswered, and ends once every one is taken', async () => {
+    const host = posting({ 'avatar:begin': () => 'r9', 'avatar:end': () => '/w/render.mp4' });
+    const render = await beginAvatarRender({ ...settings, voices: [] });
+    expect(host.sent('avatar:begin')[0]?.[0]).toMatchObject({ pixels: 'yuv420p' });
+    await render.frame(new Uint8Array(16));
+    await render.frame(new Uint8Array(16));
+    let third = false;
+    const waiting = render.frame(new Uint8Array(16)).then(() => {
+      third = true;
+    });
+    await flush();
+    expect(third).toBe(false);
+    answer('/frames/r9/0');
+    await waiting;
+    // Spread over the posting threads; each converts its frames from RGBA of the render's size.
+    expect(asked().map((a) => [a.path, a.yuv]).sort()).toEqual(
+      [0, 1, 2].map((n) => [`/frames/r9/${n}`, { width: 2, height: 2 }]),
+    );
+    let ended: string | null = null;
+    const ending = render.end().then((path) => {
+      ended = path;
+    });
+    answer('/frames/r9/1');
+    await flush();
+    expect(ended).toBeNull();
+    expect(host.sent('avatar:end')).toEqual([]);
+    answer('/frames/r9/2');
+    await ending;
+    expect(ended).toBe('/w/render.mp4');
+  });
+
+  it('fails with a refused frame’s code and never asks for the video', async () => {
+    const host = posting({ 'avatar:begin': () => 'r8', 'avatar:end': () => '/w/render.mp4' });
+    const render = await beginAvatarRender({ ...settings, voices: [] });
+    await render.frame(new Uint8Array(16));
+    answer('/frames/r8/0', { ok: false, error: { code: 'INVALID_ARGS', message: 'a frame is 6 bytes' } });
+    await expect(render.end()).rejects.toMatchObject({ code: 'INVALID_ARGS' });
+    expect(host.sent('avatar:end')).toEqual([]);
   });
 });
