@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakeHost } from '../../bridge/fakeHost';
-import { beginAvatarRender, encodeFrames } from './avatarHost';
+import { beginAvatarRender, encodeFrames, FRAMES_IN_FLIGHT } from './avatarHost';
 
 const settings = { width: 2, height: 2, fps: 10, durationMs: 300, voices: [{ path: '/w/v.wav', startMs: 100 }] };
 
@@ -66,33 +66,36 @@ describe('a render whose frames are posted', () => {
   afterEach(() => vi.unstubAllGlobals());
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it('numbers its frames, keeps at most three unanswered, and ends once every one is taken', async () => {
+  it('numbers its frames, keeps only a few unanswered, and ends once every one is taken', async () => {
     const host = posting({ 'avatar:begin': () => 'r9', 'avatar:end': () => '/w/render.mp4' });
     const render = await beginAvatarRender({ ...settings, voices: [] });
     expect(host.sent('avatar:begin')[0]?.[0]).toMatchObject({ pixels: 'yuv420p' });
-    await render.frame(new Uint8Array(16));
-    await render.frame(new Uint8Array(16));
-    let third = false;
+    const numbers = [...Array(FRAMES_IN_FLIGHT).keys()];
+    for (const _ of numbers.slice(1)) await render.frame(new Uint8Array(16));
+    // One more than may be unanswered waits until the first is answered.
+    let last = false;
     const waiting = render.frame(new Uint8Array(16)).then(() => {
-      third = true;
+      last = true;
     });
     await flush();
-    expect(third).toBe(false);
+    expect(last).toBe(false);
     answer('/frames/r9/0');
     await waiting;
     // Spread over the posting threads; each converts its frames from RGBA of the render's size.
-    expect(asked().map((a) => [a.path, a.yuv]).sort()).toEqual(
-      [0, 1, 2].map((n) => [`/frames/r9/${n}`, { width: 2, height: 2 }]),
-    );
+    expect(
+      asked()
+        .map((a) => [a.path, a.yuv])
+        .sort(),
+    ).toEqual(numbers.map((n) => [`/frames/r9/${n}`, { width: 2, height: 2 }]));
     let ended: string | null = null;
     const ending = render.end().then((path) => {
       ended = path;
     });
-    answer('/frames/r9/1');
+    for (const n of numbers.slice(1, -1)) answer(`/frames/r9/${n}`);
     await flush();
     expect(ended).toBeNull();
     expect(host.sent('avatar:end')).toEqual([]);
-    answer('/frames/r9/2');
+    answer(`/frames/r9/${numbers.at(-1)}`);
     await ending;
     expect(ended).toBe('/w/render.mp4');
   });

@@ -60,9 +60,9 @@ export interface AvatarRender {
 }
 
 /** Frames posted and not yet answered at once: the host holds a few ahead of their turn. */
-export const FRAMES_IN_FLIGHT = 3;
+export const FRAMES_IN_FLIGHT = 6;
 /** Threads converting and posting frames in turn: one converts a frame while the other's is on its way. */
-export const POSTING_THREADS = 2;
+export const POSTING_THREADS = 3;
 /** Frames' memory kept for reuse: those on their way and the one being read. */
 const SPARE_FRAMES = FRAMES_IN_FLIGHT + 1;
 
