@@ -1,12 +1,19 @@
 // Runs in headless Chromium on a page the real host serves, with its bridge: the avatar's preview frame (pose and
 // draw) at 360 × 640, one whole render of a scene at 1080 × 1920 through the page's own render loop into the
-// host's encoder, and a few of the render's frames read back for the host to encode alone.
+// host's encoder, a few of the render's frames read back for the host to encode alone, and the ways a frame can
+// take to the host, compared.
+
+import { hostSocket } from '../src/bridge/client';
+import { encodeWire } from '../src/bridge/codec';
+import { FRAME_UPLOAD_PATH } from '../src/bridge/contract/frameTables';
 import { rgbaToYuv420 } from '../src/bridge/framePixels';
+import { invoke } from '../src/bridge/invoke';
+import { offThreadInvoke, offThreadPoster } from '../src/bridge/offThread';
 import { AvatarScene } from '../src/studio/avatar/engine/AvatarScene';
 import { makeCharacter } from '../src/studio/avatar/model/character';
 import { blinksFor, frameAt, planScene, sceneDuration } from '../src/studio/avatar/model/plan';
 import { RENDER_SIZE, renderScene } from '../src/studio/avatar/store/voicing';
-import { beginAvatarRender } from '../src/studio/services/avatarHost';
+import { beginAvatarRender, FRAMES_IN_FLIGHT, POSTING_THREADS } from '../src/studio/services/avatarHost';
 
 // Two lines filling a scene of `ms`: 500 ms lead, a 350 ms gap and a 900 ms tail around them.
 const plan = (ms: number) =>
@@ -153,4 +160,57 @@ export async function send(input: { renderMs: number; keep: number }) {
   await sending;
   const video = await render.end();
   return { ms: performance.now() - started, video };
+}
+
+/** The ways a frame can take from the page to the host, compared with the host taking frames without encoding. */
+export type Carrier = 'bridge' | 'socket' | 'post-rgba' | 'post-yuv';
+
+/**
+ * `count` copies of one 1080 × 1920 frame carried to the host one way: `bridge`, the bridge's own request over its
+ * connection thread, one in flight (the way frames went before posting); `socket`, the same binary message written
+ * ready on a bare WebSocket from this page, one in flight (the bridge without its envelope, copies and thread);
+ * `post-rgba` and `post-yuv`, numbered HTTP posts from the posting threads, as many in flight as a render keeps.
+ */
+export async function carry(input: { count: number; via: Carrier }) {
+  const { width, height, fps } = RENDER_SIZE;
+  const frameBytes = width * height * 4;
+  const source = new Uint8Array(frameBytes);
+  for (let i = 0; i < frameBytes; i += 4) source.set([i % 251, (i >> 8) % 253, (i >> 16) % 255, 255], i);
+  const durationMs = Math.ceil((input.count * 1000) / fps);
+  const pixels = input.via === 'post-yuv' ? 'yuv420p' : 'rgba';
+  const id = await invoke('avatar:begin', { width, height, fps, durationMs, voices: [], pixels });
+  const started = performance.now();
+  if (input.via === 'bridge') {
+    const wire = offThreadInvoke();
+    if (!wire) throw new Error('no connection thread');
+    for (let i = 0; i < input.count; i++) await wire.invoke('avatar:frame', id, source.slice());
+    wire.close();
+  } else if (input.via === 'socket') {
+    const socket = hostSocket() as unknown as WebSocket;
+    await new Promise((resolve) => {
+      socket.onopen = resolve;
+    });
+    for (let i = 0; i < input.count; i++) {
+      const message = encodeWire({ type: 'request', id: i + 1, channel: 'avatar:frame', args: [id, source] });
+      await new Promise((resolve) => {
+        socket.onmessage = resolve;
+        socket.send(message as Uint8Array<ArrayBuffer>);
+      });
+    }
+    socket.close();
+  } else {
+    const poster = offThreadPoster(undefined, POSTING_THREADS);
+    if (!poster) throw new Error('no posting threads');
+    const yuv = input.via === 'post-yuv' ? { width, height } : undefined;
+    const onTheirWay: Promise<void>[] = [];
+    for (let i = 0; i < input.count; i++) {
+      onTheirWay.push(poster.post(`${FRAME_UPLOAD_PATH}${id}/${i}`, source.slice(), yuv));
+      while (onTheirWay.length >= FRAMES_IN_FLIGHT) await onTheirWay.shift();
+    }
+    await Promise.all(onTheirWay);
+    poster.close();
+  }
+  const ms = performance.now() - started;
+  await invoke('avatar:cancel', id);
+  return { ms };
 }

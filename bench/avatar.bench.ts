@@ -16,12 +16,16 @@ import { FrameEncoder } from '../host/ffmpeg/frameEncoder';
 import { startHost } from '../host/start';
 import { LIP_FPS, lipSync } from '../src/studio/avatar/model/lipSync';
 import { RENDER_SIZE } from '../src/studio/avatar/store/voicing';
-import { POSTING_THREADS } from '../src/studio/services/avatarHost';
+import { FRAMES_IN_FLIGHT, POSTING_THREADS } from '../src/studio/services/avatarHost';
+import type { Carrier } from './avatar.bench.page';
 import { alternate, frameVerdict, median, p95, ratiosOf, ratioVerdict, spread, verdict } from './stats';
 
 const FRAME_MS = 1000 / 60;
 /** The render's target: end to end, and each part of a frame, against the host's encoding alone. */
 const TARGET = 1.5;
+/** Frames and rounds of the comparison of the ways a frame can take to the host. */
+const CARRIED_FRAMES = 60;
+const CARRY_ROUNDS = 2;
 /** Pairs of a whole render and the host's encoding alone, taken in turns. */
 const ROUNDS = Number(process.env.KLOVANE_BENCH_ROUNDS ?? 5);
 /** Pairs of the render's sending alone and the host's encoding alone. */
@@ -218,6 +222,33 @@ export async function run(): Promise<void> {
       `      transport (converted, posted and read by the host, not encoded) ${spread(carried, 'ms', 0)} for ${taken.count} frames = ${carriedMs.toFixed(1)} ms a frame, ${((taken.count * frameMb) / (median(carried) / 1000)).toFixed(0)} MB/s of RGBA frames: ${verdict(carriedMs <= budgetMs)}`,
     );
     console.log(`      the host's encoding ${encodeFrameMs.toFixed(1)} ms a frame (the reference)`);
+    // The ways a frame can take to the host, each carrying the same frames to a host that does not encode them,
+    // taken in turns, each round starting with the next way.
+    const carriers: Carrier[] = ['bridge', 'socket', 'post-rgba', 'post-yuv'];
+    const byWay: Record<Carrier, number[]> = { bridge: [], socket: [], 'post-rgba': [], 'post-yuv': [] };
+    await takenUnencoded(server.services.encoder, async () => {
+      for (let round = 0; round < CARRY_ROUNDS; round++) {
+        for (let k = 0; k < carriers.length; k++) {
+          const via = carriers[(round + k) % carriers.length] as Carrier;
+          byWay[via].push((await call(page, 'carry', { count: CARRIED_FRAMES, via })).ms / CARRIED_FRAMES);
+        }
+      }
+    });
+    console.log(
+      `    the ways to the host, ${CARRIED_FRAMES} frames of 1080 × 1920 each, the host not encoding, ${CARRY_ROUNDS} rounds in turns (${load()}):`,
+    );
+    const ways: Record<Carrier, string> = {
+      bridge: "the bridge's request on its connection thread, one in flight (before)",
+      socket: 'the same binary message on a bare WebSocket from the page, one in flight',
+      'post-rgba': `HTTP posts of RGBA from ${POSTING_THREADS} threads, ${FRAMES_IN_FLIGHT} in flight`,
+      'post-yuv': `HTTP posts of YUV 4:2:0 from ${POSTING_THREADS} threads, ${FRAMES_IN_FLIGHT} in flight (the render's way)`,
+    };
+    for (const via of carriers) {
+      const ms = median(byWay[via]);
+      console.log(
+        `      ${ways[via]}: ${spread(byWay[via])} a frame, ${(frameMb / (ms / 1000)).toFixed(0)} MB/s of RGBA frames, ${(ms / encodeFrameMs).toFixed(2)}× the encoding's time a frame`,
+      );
+    }
     if (software) {
       console.log(
         `    why the end-to-end target cannot be held here: drawing and reading back alone take ${(median(drawnAndRead) / encodeFrameMs).toFixed(1)}× the encoding's time a frame on the software renderer, on processors shared with the encoder and the machine's other work (${uptimeNow()})`,
@@ -242,7 +273,8 @@ export async function run(): Promise<void> {
 
 /** Runs `run` with the host taking posted frames without encoding them, then puts the encoder back as it was. */
 async function takenUnencoded<T>(encoder: FrameEncoder, run: () => Promise<T>): Promise<T> {
-  const own = encoder as unknown as Record<'frameAt' | 'end', unknown>;
+  const own = encoder as unknown as Record<'frame' | 'frameAt' | 'end', unknown>;
+  own.frame = async () => undefined;
   own.frameAt = async () => undefined;
   own.end = async (id: string) => {
     await encoder.cancel(id);
@@ -251,6 +283,7 @@ async function takenUnencoded<T>(encoder: FrameEncoder, run: () => Promise<T>): 
   try {
     return await run();
   } finally {
+    delete own.frame;
     delete own.frameAt;
     delete own.end;
   }
