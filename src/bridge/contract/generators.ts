@@ -102,7 +102,10 @@ export interface GeneratorChannels {
   'avatar:sampleModel': { args: In<'avatar:sampleModel'>; result: PickedModel };
   /** Opens a frame encode with the voices laid in at their start times and answers its id. */
   'avatar:begin': { args: In<'avatar:begin'>; result: string };
-  /** Answers once the encoder has taken the frame: one frame in flight. (Numbered frames also go by HTTP POST.) */
+  /**
+   * The next frame, answered once the encoder took the one before: one frame in flight. The page's own render posts
+   * numbered frames to `FRAME_UPLOAD_PATH` instead, several in flight.
+   */
   'avatar:frame': { args: In<'avatar:frame'>; result: undefined };
   /** Finishes the encode and answers the video's path. */
   'avatar:end': { args: In<'avatar:end'>; result: string };

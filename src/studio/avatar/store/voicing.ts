@@ -216,9 +216,9 @@ export const openRendered: OpenRendered = async (videoPath, name, plan) => {
 };
 
 /**
- * Renders the plan frame by frame into a video and opens it. One frame is in flight: a frame is sent only once the
- * host took the one before, and the next one is drawn and read while it crosses. A cancel (or a released scene) is
- * honoured before the next frame is drawn and answers false.
+ * Renders the plan frame by frame into a video and opens it. A frame is handed on once the render took the one
+ * before (which it does while only a few are on their way), and the next one is drawn and read while they cross.
+ * A cancel (or a released scene) is honoured before the next frame is drawn and answers false.
  */
 export async function renderScene(
   scene: DrawingScene,
