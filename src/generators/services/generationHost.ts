@@ -18,6 +18,19 @@ export const narrationBase = (narration: string, look: ExplainerStyle): Promise<
 export const saveWorkFile = (bytes: Uint8Array, kind: 'png' | 'wav' | 'webm'): Promise<string> =>
   invoke('explainer:save', bytes, kind);
 
+/** A narration the host writes as it grows: the page sends each line's 16-bit stereo samples in turn. */
+export const narrationFile = {
+  /** Opens a new narration; answers its id. */
+  begin: (): Promise<string> => invoke('explainer:narrationBegin'),
+  /** Lays the samples in at byte `at`, where the pieces sent before end. */
+  append: (id: string, at: number, samples: Uint8Array): Promise<undefined> =>
+    invoke('explainer:narrationAppend', id, at, samples),
+  /** Heads and keeps the file as a WAV work file; answers its path. */
+  end: (id: string): Promise<string> => invoke('explainer:narrationEnd', id),
+  /** Drops the unfinished file. */
+  cancel: (id: string): Promise<undefined> => invoke('explainer:narrationCancel', id),
+};
+
 /** A narration file the user chose, or null when cancelled. */
 export const pickNarration = (): Promise<string | null> => invoke('explainer:pickVoice');
 

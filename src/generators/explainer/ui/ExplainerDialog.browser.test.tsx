@@ -38,6 +38,8 @@ beforeEach(() => {
       { family: 'DejaVu Sans', persian: false },
     ],
     'explainer:save': (_bytes: unknown, kind: unknown) => `/work/take.${String(kind)}`,
+    'explainer:narrationBegin': 'n1',
+    'explainer:narrationEnd': '/work/narration.wav',
   });
 });
 afterEach(() => {
@@ -178,7 +180,7 @@ describe('ExplainerDialog as a new user meets it', () => {
     await user.click(byId('explainer-tts-make'));
     await vi.waitFor(() => expect(byId('explainer-voice-player')).toBeTruthy());
     expect(host.sent('avatar:speak').map(([voice]) => voice)).toEqual(['piper:mana', 'piper:mana', 'piper:mana']);
-    expect(host.sent('explainer:save').map(([, kind]) => kind)).toEqual(['wav']);
+    expect(host.sent('explainer:narrationEnd')).toEqual([['n1']]);
     expect(byId('explainer-tts-make').textContent).toBe(t('explainer.ttsMake'));
   });
 
@@ -190,7 +192,7 @@ describe('ExplainerDialog as a new user meets it', () => {
     host.answer({
       'avatar:speak': () =>
         new Promise((resolve) => waiting.push(() => resolve({ path: '/voice/line.wav', url: spokenUrl(0.2) }))),
-      'explainer:save': () => new Promise((resolve) => waiting.push(() => resolve('/work/narration.wav'))),
+      'explainer:narrationEnd': () => new Promise((resolve) => waiting.push(() => resolve('/work/narration.wav'))),
     });
     await user.click(byId('explainer-tts-make'));
     const shown: string[] = [];
