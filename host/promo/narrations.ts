@@ -25,6 +25,8 @@ interface Open {
   /** Sample bytes written after the header. */
   written: number;
   busy: boolean;
+  /** The pieces so far on their way to the disk, so that the end flushes little more than the header. */
+  flushing: Promise<void>;
   idle: NodeJS.Timeout;
 }
 
@@ -47,6 +49,7 @@ export class NarrationFiles {
       target: path.join(this.workDir, `narration-${id}.wav`),
       written: 0,
       busy: false,
+      flushing: Promise.resolve(),
       idle: setTimeout(() => void this.cancel(id), IDLE_MS).unref(),
     });
     return id;
@@ -77,6 +80,8 @@ export class NarrationFiles {
     try {
       await writeAt(entry.handle, piece, WAV_HEADER_BYTES + entry.written);
       entry.written += piece.byteLength;
+      // Flushed while the next line is spoken; a failure shows again in the end's own flush.
+      entry.flushing = entry.flushing.then(() => entry.handle.datasync()).catch(() => {});
     } catch (error) {
       await this.cancel(id);
       throw writeError(error, this.workDir);
@@ -98,6 +103,7 @@ export class NarrationFiles {
     clearTimeout(entry.idle);
     try {
       await writeAt(entry.handle, wavHeader(entry.written / WAV_FRAME_BYTES, NARRATION_RATE), 0);
+      await entry.flushing;
       await entry.handle.sync();
       await entry.handle.close();
       await fs.rename(entry.temp, entry.target);
@@ -115,6 +121,7 @@ export class NarrationFiles {
     if (!entry) return undefined;
     this.open.delete(id);
     clearTimeout(entry.idle);
+    await entry.flushing;
     await entry.handle.close().catch(() => {});
     await fs.rm(entry.temp, { force: true });
     return undefined;

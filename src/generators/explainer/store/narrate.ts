@@ -1,14 +1,14 @@
 // Offline narration: each line spoken by the host's offline voice, decoded here at the narration's rate and handed
 // to the host as 16-bit samples with a breath after it, while the voice speaks the next line; the host keeps the
 // whole as one WAV work file.
-import type { SpokenLine } from '../../../bridge/contract';
 import { IpcError, invoke } from '../../../bridge/invoke';
 import { reportError } from '../../../document';
 import { ui } from '../../../session/ui';
-import { WAV_FRAME_BYTES, WavSamples, wavHeader } from '../../../sound/synth/wav';
+import { wavHeader } from '../../../sound/synth/wav';
 import { t } from '../../../texts';
-import { narrationFile, speakOffline } from '../../services/generationHost';
+import { beginNarrationFile, speakOffline } from '../../services/generationHost';
 import { GAP_S, NARRATION_RATE } from '../model/joinLines';
+import { lineWriter } from './lineWav';
 
 /** A narration ready for the build: the file the host keeps, and an in-memory address to play it while here. */
 export interface NarrationVoice {
@@ -21,9 +21,15 @@ export const LINE_CHARS = 400;
 /** A narration longer than the longest base video the host makes would be a file nothing can build on. */
 const MAX_NARRATION_S = 600;
 
+/** A sound decoded at the narration's rate. */
+interface DecodedSound {
+  numberOfChannels: number;
+  getChannelData(channel: number): Float32Array;
+}
+
 /** Decodes fetched sound bytes at the narration's rate. */
 export interface SoundDecoder {
-  decode(bytes: ArrayBuffer): Promise<{ numberOfChannels: number; getChannelData(channel: number): Float32Array }>;
+  decode(bytes: ArrayBuffer): Promise<DecodedSound>;
   close(): void;
 }
 
@@ -49,7 +55,7 @@ const WEB: NarrationDeps = { decoder: webAudioDecoder, fetchSound };
 /**
  * Speaks the lines one after another with an offline voice id and stores them as one 48 kHz stereo WAV, the bytes
  * `encodeWav(joinLines(lines))` would be. The voice is asked for the next line as soon as it has answered one, so
- * it speaks while the page decodes and hands over the line before; it speaks one line at a time.
+ * it speaks while the page decodes and hands over the lines before; it speaks one line at a time.
  * `onProgress(done, total)` comes as each line is asked for, with its index, and once more with (total, total).
  * A failure anywhere drops the unfinished file.
  */
@@ -60,66 +66,74 @@ export async function narrateOffline(
   deps: NarrationDeps = WEB,
 ): Promise<NarrationVoice> {
   const decoder = deps.decoder();
+  const writer = lineWriter();
   const spoken = lines.map((line) => line.trim()).filter((line) => line !== '');
   const total = spoken.length;
   const gap = Math.round(GAP_S * NARRATION_RATE);
-  const ask = (index: number): Promise<SpokenLine> => {
-    onProgress?.(index, total);
-    return quiet(speakOffline(voiceId, (spoken[index] as string).slice(0, LINE_CHARS)));
-  };
-  const opening = quiet(narrationFile.begin());
-  let asked = total > 0 ? ask(0) : null;
+  const opening = quiet(beginNarrationFile());
+  let stopped = false;
+  // Line i is asked for once line i - 1 is answered, and fetched and decoded as soon as it is spoken, whatever the
+  // lines before still wait for; the voice never speaks two lines at once.
+  let answered: Promise<unknown> = Promise.resolve();
+  const sounds = spoken.map((line, index) => {
+    const reply = answered.then(() => {
+      if (stopped) throw new Error('stopped');
+      onProgress?.(index, total);
+      return speakOffline(voiceId, line.slice(0, LINE_CHARS));
+    });
+    answered = reply;
+    return quiet(
+      reply.then(async (said): Promise<DecodedSound> => {
+        const url = said.url ?? (await invoke('avatar:modelUrl', said.path));
+        if (!url) throw new IpcError('INTERNAL', 'the spoken line has no address');
+        return decoder.decode(await deps.fetchSound(url));
+      }),
+    );
+  });
   let sending: Promise<unknown> = Promise.resolve();
   try {
-    const id = await opening;
-    const samples = new WavSamples();
-    const hush = new Float32Array(gap);
-    const pieces: Uint8Array<ArrayBuffer>[] = [];
+    const file = await opening;
     let frames = 0;
     let sent = 0;
     const send = async (piece: Uint8Array<ArrayBuffer>) => {
       // One piece in flight: the host lays each in where the one before ended.
       await sending;
-      sending = quiet(narrationFile.append(id, sent, piece));
+      // The piece's memory may be handed over on the way: its length is taken first.
+      const at = sent;
       sent += piece.byteLength;
-      pieces.push(piece);
+      sending = quiet(file.append(at, piece));
     };
-    for (let index = 0; index < total; index++) {
-      const reply = await (asked as Promise<SpokenLine>);
-      asked = index + 1 < total ? ask(index + 1) : null;
-      const url = reply.url ?? (await invoke('avatar:modelUrl', reply.path));
-      if (!url) throw new IpcError('INTERNAL', 'the spoken line has no address');
-      const sound = await decoder.decode(await deps.fetchSound(url));
-      const left = sound.getChannelData(0);
-      const right = sound.numberOfChannels > 1 ? sound.getChannelData(1) : left;
+    for (const [index, decoded] of sounds.entries()) {
+      const sound = await decoded;
       const after = index + 1 < total ? gap : 0;
-      frames += left.length + after;
+      frames += sound.getChannelData(0).length + after;
       if (frames > MAX_NARRATION_S * NARRATION_RATE) throw new Error(t('explainer.narrationTooLong'));
-      const piece = new Uint8Array((left.length + after) * WAV_FRAME_BYTES);
-      const out = new Int16Array(piece.buffer);
-      samples.write(left, right, out);
-      samples.write(hush, hush, out, left.length * 2);
-      await send(piece);
+      // Copies, for the writer's thread to take: the decoded sound's own memory stays with it.
+      const left = sound.getChannelData(0).slice();
+      const right = sound.numberOfChannels > 1 ? sound.getChannelData(1).slice() : left;
+      await send(await writer.write({ left, right, gap: after }));
     }
     onProgress?.(total, total);
     // A narration of nothing is still a file: one silent frame.
     if (frames === 0) {
       frames = 1;
-      const piece = new Uint8Array(WAV_FRAME_BYTES);
-      samples.write(new Float32Array(1), new Float32Array(1), new Int16Array(piece.buffer));
-      await send(piece);
+      const hush = new Float32Array(1);
+      await send(await writer.write({ left: hush, right: hush, gap: 0 }));
     }
     await sending;
-    const path = await narrationFile.end(id);
-    const file = new Blob([wavHeader(frames, NARRATION_RATE), ...pieces], { type: 'audio/wav' });
-    return { path, url: URL.createObjectURL(file) };
+    const path = await file.end();
+    const pieces = file.pieces();
+    const played = pieces && new Blob([wavHeader(frames, NARRATION_RATE), ...pieces], { type: 'audio/wav' });
+    return { path, url: played ? URL.createObjectURL(played) : null };
   } catch (error) {
+    stopped = true;
     // A cancel after the host has ended or dropped the file itself changes nothing there.
-    const id = await opening.catch(() => null);
+    const file = await opening.catch(() => null);
     await sending.catch(() => {});
-    if (id !== null) await narrationFile.cancel(id).catch(() => {});
+    await file?.cancel().catch(() => {});
     throw error;
   } finally {
+    writer.close();
     decoder.close();
   }
 }

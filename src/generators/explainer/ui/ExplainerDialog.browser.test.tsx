@@ -14,6 +14,8 @@ import { NarrationRecorder } from './NarrationRecorder';
 
 vi.mock('../store/photoSticker', () => ({ photoSticker: vi.fn() }));
 vi.mock('../store/buildExplainer', () => ({ buildExplainer: vi.fn() }));
+// The fake host answers on the page's own bridge only: no second connection to hand the narration's pieces to.
+vi.mock('../../../bridge/offThread', () => ({ offThreadInvoke: () => null }));
 
 const BRIEF = 'سلام به همه. امروز درباره‌ی نور حرف می‌زنیم. چرا عکس‌ها تار می‌شوند؟';
 /** A 48 kHz WAV of a quiet tone, what the host's offline voice answers with here. */
