@@ -44,39 +44,78 @@ export function wavHeader(frames: number, rate: number = SAMPLE_RATE): Uint8Arra
  */
 export class WavSamples {
   private state = DITHER_SEED;
+  /** The dither of the next samples, worked out ahead and taken in order: `ahead[next]` to `ahead[filled - 1]`. */
+  private ahead = new Float64Array(0);
+  private next = 0;
+  private filled = 0;
+
+  /** How many samples' dither is worked out ahead. */
+  get prepared(): number {
+    return this.filled - this.next;
+  }
+
+  /**
+   * Works out the dither of `samples` more samples now, while there is time: writing them later is then a short
+   * pass. The bytes are the same either way.
+   */
+  prepare(samples: number): void {
+    const count = Math.max(0, Math.floor(samples));
+    if (this.filled + count > this.ahead.length) {
+      const kept = this.ahead.subarray(this.next, this.filled);
+      const grown = new Float64Array(Math.max(kept.length + count, this.ahead.length));
+      grown.set(kept);
+      this.ahead = grown;
+      this.filled = kept.length;
+      this.next = 0;
+    }
+    const ahead = this.ahead;
+    let state = this.state;
+    for (let k = this.filled; k < this.filled + count; k++) {
+      state = (state * 1103515245 + 12345) & STATE_MASK;
+      const a = state / DITHER_SCALE;
+      state = (state * 1103515245 + 12345) & STATE_MASK;
+      ahead[k] = a - state / DITHER_SCALE;
+    }
+    this.state = state;
+    this.filled += count;
+  }
 
   /**
    * `left`'s frames (a short `right` padded with silence, a long one cut) as interleaved 16-bit samples into `out`
    * from sample `at`; `out` holds at least `2 × left.length` samples from there.
    */
   write(left: Float32Array, right: Float32Array, out: Int16Array, at = 0): void {
-    const frames = left.length;
-    const paired = Math.min(frames, right.length);
+    const total = left.length * 2;
+    const paired = Math.min(left.length, right.length);
+    // A bad sample (NaN) stays NaN through the clamps and is stored as 0.
+    const sample = (s: number): number => {
+      const i = s >> 1;
+      const x = (s & 1) === 0 ? (left[i] as number) : i < paired ? (right[i] as number) : 0;
+      return Math.min(1, Math.max(-1, x)) * 32767;
+    };
+    const ready = Math.min(this.prepared, total);
+    const ahead = this.ahead;
+    let k = this.next;
+    for (let s = 0; s < ready; s++) {
+      out[at + s] = Math.min(32767, Math.max(-32768, Math.round(sample(s) + (ahead[k++] as number))));
+    }
+    this.next = k;
+    if (this.next === this.filled) {
+      this.next = 0;
+      this.filled = 0;
+    }
     let state = this.state;
-    let o = at;
     // The product is rounded to a double before the remainder (ToInt32 takes it modulo 2^32 exactly), which fixes
-    // the sequence the files were always written with; exact integer arithmetic would give other bytes. A bad
-    // sample (NaN) stays NaN through the clamps and is stored as 0.
-    for (let i = 0; i < frames; i++) {
+    // the sequence the files were always written with; exact integer arithmetic would give other bytes.
+    for (let s = ready; s < total; s++) {
       state = (state * 1103515245 + 12345) & STATE_MASK;
-      let a = state / DITHER_SCALE;
+      const a = state / DITHER_SCALE;
       state = (state * 1103515245 + 12345) & STATE_MASK;
-      let b = state / DITHER_SCALE;
-      let x = left[i] as number;
-      x = Math.min(1, Math.max(-1, x));
-      let v = Math.round(x * 32767 + (a - b));
-      out[o++] = Math.min(32767, Math.max(-32768, v));
-      state = (state * 1103515245 + 12345) & STATE_MASK;
-      a = state / DITHER_SCALE;
-      state = (state * 1103515245 + 12345) & STATE_MASK;
-      b = state / DITHER_SCALE;
-      x = i < paired ? (right[i] as number) : 0;
-      x = Math.min(1, Math.max(-1, x));
-      v = Math.round(x * 32767 + (a - b));
-      out[o++] = Math.min(32767, Math.max(-32768, v));
+      const b = state / DITHER_SCALE;
+      out[at + s] = Math.min(32767, Math.max(-32768, Math.round(sample(s) + (a - b))));
     }
     this.state = state;
-    if (!LITTLE_ENDIAN) swapBytes(out, at, o);
+    if (!LITTLE_ENDIAN) swapBytes(out, at, at + total);
   }
 }
 
