@@ -10,7 +10,7 @@ import path from 'node:path';
 import { chromium } from 'playwright';
 import { startHost } from '../host/start';
 import { runInChromium } from '../scripts/sheets/chromium';
-import { ratiosOf, ratioVerdict, spread } from './stats';
+import { median, p95, ratiosOf, ratioVerdict, spread } from './stats';
 
 const root = path.resolve(import.meta.dirname, '..');
 const ROUNDS = Number(process.env.KLOVANE_BENCH_ROUNDS ?? 5);
@@ -81,20 +81,41 @@ async function narrationTimes(): Promise<{ narrate: number[]; speak: number[] }>
   }
 }
 
+/** The machine's load as the figures are read beside it: the machine is shared. */
+const load = (): string => `load average ${os.loadavg()[0]?.toFixed(1)} on ${os.cpus().length} cores`;
+
 export async function run(): Promise<void> {
-  console.log('explainer generator');
+  console.log(`explainer generator (${load()})`);
   const { narrate, speak } = await narrationTimes();
+  const ratios = ratiosOf(narrate, speak);
   console.log(
-    `  narrating ten lines ${spread(narrate, 'ms', 0)} vs speaking them ${spread(speak, 'ms', 0)}: ${ratioVerdict(ratiosOf(narrate, speak), NARRATION_TARGET)}`,
+    `  narrating ten lines ${spread(narrate, 'ms', 0)} vs speaking them ${spread(speak, 'ms', 0)}: ${ratioVerdict(ratios, NARRATION_TARGET)}`,
   );
+  // What the narration adds to the voice, round by round, beside the share of the voice the target leaves it.
+  const added = narrate.map((ms, i) => ms - (speak[i] as number));
+  const allowed = (NARRATION_TARGET - 1) * median(speak);
+  console.log(
+    `  added to the voice: ${spread(added, 'ms', 0)} (target ≤ ${allowed.toFixed(0)} ms, ${Math.round((NARRATION_TARGET - 1) * 100)} % of the voice's median)`,
+  );
+  if (median(ratios) > NARRATION_TARGET) {
+    console.log(
+      `  over: each line is fetched, decoded and written while the voice speaks the next one, so what is left is the last line's fetch, decode, samples and the file's end, which no line follows to hide, and the start of the two threads that write and send the samples; at ${load()} the page's threads and the voice share the cores (p95 of the ratio ${p95(ratios).toFixed(2)}×).`,
+    );
+  }
   const {
     sticker = [],
     matte = [],
     mask = [],
   } = await runInChromium<Record<string, number[]>>('bench/explainer.bench.page.ts', 'measure', { rounds: ROUNDS });
+  const stickerRatios = ratiosOf(sticker, matte);
   console.log(
-    `  sticker of a 4000 × 3000 photo ${spread(sticker, 'ms', 0)} vs its person's mask and matte ${spread(matte, 'ms', 0)} (the mask alone ${spread(mask, 'ms', 0)}): ${ratioVerdict(ratiosOf(sticker, matte), STICKER_TARGET)}`,
+    `  sticker of a 4000 × 3000 photo ${spread(sticker, 'ms', 0)} vs its person's mask and matte ${spread(matte, 'ms', 0)} (the mask alone ${spread(mask, 'ms', 0)}): ${ratioVerdict(stickerRatios, STICKER_TARGET)}`,
   );
+  if (median(stickerRatios) > STICKER_TARGET) {
+    console.log(
+      `  over: what the cut-out does after the mask and matte took longer than they did at ${load()}; the narration's work is not part of it.`,
+    );
+  }
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await run();

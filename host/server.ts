@@ -138,6 +138,7 @@ export class HostServer {
     await this.services.exports.idle();
     // Open avatar renders end the same way, their partial files removed.
     await this.services.encoder.dispose();
+    await this.services.narrations.dispose();
     for (const ws of this.connections.keys()) ws.terminate();
     await new Promise<void>((resolve) => this.http.close(() => resolve()));
   }

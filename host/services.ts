@@ -30,6 +30,7 @@ import { SystemFonts } from './fonts/system';
 import { MediaRegistry } from './http/media-registry';
 import type { DataLayout } from './paths';
 import { PresetLibrary, presetListFile } from './presets/library';
+import { NarrationFiles } from './promo/narrations';
 import { PromoPictures } from './promo/pictures';
 import { SampleFolder } from './promo/samples';
 import { installedSegmentationFiles, SegmentationFiles } from './segmentation/files';
@@ -110,6 +111,8 @@ export interface HostServices {
   promoSamples: SampleFolder;
   /** Cropped poster photos kept as work files, and stills saved where the user chooses. */
   promoPictures: PromoPictures;
+  /** Offline narrations written line by line into the work folder. */
+  narrations: NarrationFiles;
   /** The showcase's stage videos and the explainer's narration bases. */
   generated: GeneratedVideos;
   /** The offline Persian voice, spoken into work files. */
@@ -213,6 +216,7 @@ export function createHostServices({ layout, info, origin, env = process.env }: 
     promoSamples: new SampleFolder(layout.cache),
     avatarSample: new SampleCharacter(layout.cache),
     promoPictures: new PromoPictures(path.join(layout.library, 'generated', 'work')),
+    narrations: new NarrationFiles(path.join(layout.library, 'generated', 'work')),
     generated: new GeneratedVideos(path.join(layout.library, 'generated')),
     offlineVoice,
     // Voices laid into a render are the host's own work files (inside the data folder) or files the user gave.

@@ -12,7 +12,7 @@ describe('channel registry', () => {
     const missing = unimplementedChannels();
     // The number of channels still waiting for their family; it falls to 0 as the host grows.
     console.log(`channels not implemented yet: ${missing.length} of ${IPC_CHANNELS.length}`);
-    expect(IPC_CHANNELS).toHaveLength(174);
+    expect(IPC_CHANNELS).toHaveLength(178);
     for (const channel of missing) {
       await expect(answer(ctx, channel, [])).resolves.toEqual({
         ok: false,

@@ -30,4 +30,19 @@ describe('the promo pictures', () => {
     expect(file.startsWith(host.home)).toBe(true);
     expect(await host.failure('explainer:save', PNG, 'exe')).toBe('INVALID_ARGS');
   });
+
+  it('writes a narration sent in pieces as a work file in the data folder, and checks each piece by the contract', async () => {
+    const id = await host.call<string>('explainer:narrationBegin');
+    expect(await host.failure('explainer:narrationAppend', id, -4, new Uint8Array(4))).toBe('INVALID_ARGS');
+    await host.call('explainer:narrationAppend', id, 0, new Uint8Array(8).fill(7));
+    const file = await host.call<string>('explainer:narrationEnd', id);
+    expect(file.startsWith(host.home)).toBe(true);
+    const bytes = readFileSync(file);
+    expect([bytes.toString('ascii', 0, 4), bytes.readUInt32LE(24), bytes.readUInt32LE(40), bytes.length]).toEqual([
+      'RIFF',
+      48000,
+      8,
+      52,
+    ]);
+  });
 });

@@ -45,7 +45,7 @@ const FAMILIES = {
   ],
   broll: ['aiAvailable', 'aiCutaway', 'aiCancel'],
   cover: ['aiBackground', 'keep', 'recent', 'save'],
-  explainer: ['save', 'base', 'pickVoice'],
+  explainer: ['save', 'base', 'pickVoice', 'narrationBegin', 'narrationAppend', 'narrationEnd', 'narrationCancel'],
   promo: ['base', 'samples'],
   mirrors: ['get', 'set', 'probe'],
   subtitles: ['open', 'save'],

@@ -2,7 +2,7 @@
 // and the pictures the promo maker stores: cropped poster photos as work files, and stills the user saves.
 
 import type { TSchema } from 'typebox';
-import { Args, type ArgsOf, OneOf, Type } from './args';
+import { Args, type ArgsOf, Id, OneOf, Type } from './args';
 
 /** The shapes a plain base video is made in. */
 export const BASE_ASPECTS = ['9:16', '4:5', '1:1', '16:9'] as const;
@@ -14,6 +14,9 @@ export const MAX_PICTURE_BYTES = 40 * 1024 * 1024;
 export const WORK_FILE_KINDS = ['png', 'wav', 'webm'] as const;
 /** The largest recorded take or narration the page stores as a work file. */
 export const MAX_WORK_SOUND_BYTES = 200 * 1024 * 1024;
+
+/** The largest offline narration the host writes as it grows: ten minutes of 48 kHz 16-bit stereo and its header. */
+export const MAX_NARRATION_BYTES = 44 + MAX_BASE_SECONDS * 48000 * 4;
 
 /** Picture bytes from the page; the host checks their kind and size itself. */
 const Bytes = () => Type.Unsafe<Uint8Array>(Type.Object({}));
@@ -28,6 +31,10 @@ export const PROMO_ARGS = {
   ),
   'promo:samples': Args(),
   'explainer:save': Args(Bytes(), OneOf(WORK_FILE_KINDS)),
+  'explainer:narrationBegin': Args(),
+  'explainer:narrationAppend': Args(Id(), Type.Integer({ minimum: 0, maximum: MAX_NARRATION_BYTES }), Bytes()),
+  'explainer:narrationEnd': Args(Id()),
+  'explainer:narrationCancel': Args(Id()),
 } satisfies Record<string, TSchema>;
 type In<C extends keyof typeof PROMO_ARGS> = ArgsOf<typeof PROMO_ARGS, C>;
 
@@ -38,4 +45,12 @@ export interface PromoChannels {
   'promo:samples': { args: In<'promo:samples'>; result: string };
   /** Stores picture or sound bytes as a work file in the data folder and answers its path. */
   'explainer:save': { args: In<'explainer:save'>; result: string };
+  /** Opens an offline narration the page writes line by line; answers its id. */
+  'explainer:narrationBegin': { args: In<'explainer:narrationBegin'>; result: string };
+  /** Lays 16-bit stereo frames into the narration at the byte its samples have reached. */
+  'explainer:narrationAppend': { args: In<'explainer:narrationAppend'>; result: undefined };
+  /** Finishes the narration as a 48 kHz stereo WAV work file and answers its path. */
+  'explainer:narrationEnd': { args: In<'explainer:narrationEnd'>; result: string };
+  /** Drops an unfinished narration and its file. */
+  'explainer:narrationCancel': { args: In<'explainer:narrationCancel'>; result: undefined };
 }

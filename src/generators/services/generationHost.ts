@@ -3,6 +3,7 @@
 import type { SegmentationAssets, SpokenLine } from '../../bridge/contract';
 import type { BASE_ASPECTS } from '../../bridge/contract/promo';
 import { invoke } from '../../bridge/invoke';
+import { offThreadInvoke } from '../../bridge/offThread';
 import type { Project } from '../../project-schema';
 import type { ExplainerStyle } from '../model/explainer';
 
@@ -17,6 +18,50 @@ export const narrationBase = (narration: string, look: ExplainerStyle): Promise<
 /** Stores a PNG, a WAV narration or a WebM take as a work file; answers its path. */
 export const saveWorkFile = (bytes: Uint8Array, kind: 'png' | 'wav' | 'webm'): Promise<string> =>
   invoke('explainer:save', bytes, kind);
+
+/** A narration the host writes as it grows: the page sends each line's 16-bit stereo samples in turn. */
+export interface NarrationFile {
+  /** Lays the samples in at byte `at`, where the pieces sent before end; one piece at a time. */
+  append(at: number, samples: Uint8Array<ArrayBuffer>): Promise<undefined>;
+  /** The pieces sent so far, in order, once each is answered; null when one of them did not come back. */
+  pieces(): Uint8Array<ArrayBuffer>[] | null;
+  /** Heads and keeps the file as a WAV work file; answers its path. */
+  end(): Promise<string>;
+  /** Drops the unfinished file. */
+  cancel(): Promise<void>;
+}
+
+/** Opens a new narration file in the host's work folder. */
+export async function beginNarrationFile(): Promise<NarrationFile> {
+  const id = await invoke('explainer:narrationBegin');
+  const sent: Uint8Array<ArrayBuffer>[] = [];
+  const back: Uint8Array<ArrayBuffer>[] = [];
+  // Pieces cross on a connection of their own thread, so the page's thread decodes the next line meanwhile; each
+  // piece's memory is handed over and comes back once the host has it.
+  const wire = offThreadInvoke((buffer) => back.push(new Uint8Array(buffer)));
+  const send = wire?.invoke ?? invoke;
+  return {
+    append: (at, samples) => {
+      sent.push(samples);
+      return send('explainer:narrationAppend', id, at, samples);
+    },
+    pieces: () => (!wire ? sent : back.length === sent.length ? back : null),
+    end: async () => {
+      try {
+        return await invoke('explainer:narrationEnd', id);
+      } finally {
+        wire?.close();
+      }
+    },
+    cancel: async () => {
+      try {
+        await invoke('explainer:narrationCancel', id);
+      } finally {
+        wire?.close();
+      }
+    },
+  };
+}
 
 /** A narration file the user chose, or null when cancelled. */
 export const pickNarration = (): Promise<string | null> => invoke('explainer:pickVoice');

@@ -1,6 +1,9 @@
+import { resolveObjectURL } from 'node:buffer';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type FakeHost, hostFailure, installFakeHost } from '../../../bridge/fakeHost';
+import { IpcError } from '../../../bridge/invoke';
 import { useUiStore } from '../../../session/ui';
+import { encodeWav, wavHeader } from '../../../sound/synth/wav';
 import { t } from '../../../texts';
 import { GAP_S, joinLines, NARRATION_RATE } from '../model/joinLines';
 import { type NarrationDeps, narrateForBox, narrateOffline } from './narrate';
@@ -67,12 +70,24 @@ beforeEach(() => {
   let n = 0;
   host = installFakeHost({
     'avatar:speak': () => ({ path: `/voice/${n}.wav`, url: `mem:${shape[n++] ?? '48000x2'}` }),
-    'explainer:save': '/work/narration.wav',
+    'explainer:narrationBegin': 'n1',
+    'explainer:narrationEnd': '/work/narration.wav',
   });
   useUiStore.setState({ toasts: [], downloadsOpen: false });
 });
 
-const saved = () => host.sent('explainer:save').map(([bytes, kind]) => [readWav(bytes as Uint8Array), kind]);
+/** Each narration the host was told to end, as the file it writes: its header, then the pieces at their offsets. */
+function savedFiles(): Uint8Array[] {
+  return host.sent('explainer:narrationEnd').map(([id]) => {
+    const pieces = host.sent('explainer:narrationAppend').filter(([of]) => of === id);
+    const bytes = pieces.reduce((n, [, , piece]) => n + (piece as Uint8Array).byteLength, 0);
+    const file = new Uint8Array(44 + bytes);
+    file.set(wavHeader(bytes / 4, RATE));
+    for (const [, at, piece] of pieces) file.set(piece as Uint8Array, 44 + (at as number));
+    return file;
+  });
+}
+const saved = () => savedFiles().map((bytes) => [readWav(bytes), 'wav']);
 
 describe('narrateOffline', () => {
   it('speaks the non-blank lines in order, reports progress and saves one 48 kHz stereo WAV of lines and gaps', async () => {
@@ -111,7 +126,7 @@ describe('narrateOffline', () => {
     const [left, right] = wav.first as [number, number];
     expect(Math.abs(left - 3277)).toBeLessThanOrEqual(1);
     expect(Math.abs(right - 3277)).toBeLessThanOrEqual(1);
-    const bytes = host.sent('explainer:save')[0]?.[0] as Uint8Array;
+    const bytes = savedFiles()[0] as Uint8Array;
     const view = new DataView(bytes.buffer, bytes.byteOffset);
     const secondStart = 44 + (4800 + 16800) * 4;
     expect(Math.abs(view.getInt16(secondStart, true) - 3277)).toBeLessThanOrEqual(1);
@@ -146,7 +161,8 @@ describe('narrateForBox', () => {
     const deps = fakeDeps();
     host.answer('avatar:speak', () => hostFailure('BINARY_MISSING'));
     expect(await narrateForBox('piper:mana', ['یک', 'دو'], () => {}, deps)).toBeNull();
-    expect(host.sent('explainer:save')).toEqual([]);
+    expect(host.sent('explainer:narrationEnd')).toEqual([]);
+    expect(host.sent('explainer:narrationCancel')).toEqual([['n1']]);
     expect(useUiStore.getState().downloadsOpen).toBe(true);
     expect(useUiStore.getState().toasts.map((toast) => toast.text)).toEqual([t('explainer.voiceMissing')]);
     expect(deps.closed).toBe(1);
@@ -156,8 +172,96 @@ describe('narrateForBox', () => {
     let n = 0;
     host.answer('avatar:speak', () => (n++ === 0 ? { path: '/v.wav', url: 'mem:48x2' } : hostFailure('INTERNAL')));
     expect(await narrateForBox('piper:mana', ['یک', 'دو'], () => {}, fakeDeps())).toBeNull();
-    expect(host.sent('explainer:save')).toEqual([]);
+    expect(host.sent('explainer:narrationEnd')).toEqual([]);
+    expect(host.sent('explainer:narrationCancel')).toEqual([['n1']]);
     expect(useUiStore.getState().downloadsOpen).toBe(false);
     expect(useUiStore.getState().toasts).toHaveLength(1);
+  });
+});
+
+describe('narrateOffline while the voice speaks', () => {
+  it('hands the host the bytes of the one-piece file, and plays those same bytes', async () => {
+    shape = ['4801x1', '3x2', '9999x2'];
+    const deps = fakeDeps();
+    const voice = await narrateOffline('piper:mana', ['یک', 'دو', 'سه'], undefined, deps);
+    const decoder = deps.decoder();
+    const parts = [];
+    for (const line of shape) {
+      const sound = await decoder.decode(new TextEncoder().encode(line).buffer as ArrayBuffer);
+      const left = sound.getChannelData(0);
+      parts.push({ left, right: sound.numberOfChannels > 1 ? sound.getChannelData(1) : left });
+    }
+    const whole = encodeWav(joinLines(parts), RATE);
+    const same = (bytes: Uint8Array) => Buffer.from(bytes).equals(Buffer.from(whole));
+    expect(savedFiles().map(same)).toEqual([true]);
+    const played = resolveObjectURL(voice.url as string);
+    expect(same(new Uint8Array(await (played as Blob).arrayBuffer()))).toBe(true);
+  });
+
+  it('asks for the next line before the last one is decoded, one line at a time, progress in order', async () => {
+    const log: string[] = [];
+    let speaking = 0;
+    let most = 0;
+    let n = 0;
+    host.answer('avatar:speak', async () => {
+      const index = n++;
+      speaking++;
+      most = Math.max(most, speaking);
+      log.push(`speak ${index}`);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      speaking--;
+      return { path: `/voice/${index}.wav`, url: `mem:480x2#${index}` };
+    });
+    const deps = fakeDeps();
+    const decode = deps.decoder().decode;
+    const slow: NarrationDeps = {
+      ...deps,
+      decoder: () => ({
+        decode: async (bytes) => {
+          await new Promise((resolve) => setTimeout(resolve, 10));
+          log.push(`decoded ${new TextDecoder().decode(bytes).split('#')[1]}`);
+          return decode(new TextEncoder().encode('480x2').buffer as ArrayBuffer);
+        },
+        close: () => {},
+      }),
+    };
+    const progress: string[] = [];
+    await narrateOffline('piper:mana', ['یک', 'دو', 'سه'], (d, total) => progress.push(`${d}/${total}`), slow);
+    expect(most).toBe(1);
+    expect(log.indexOf('speak 1')).toBeLessThan(log.indexOf('decoded 0'));
+    expect(log.indexOf('speak 2')).toBeLessThan(log.indexOf('decoded 1'));
+    expect(progress).toEqual(['0/3', '1/3', '2/3', '3/3']);
+    // Each piece is laid in where the one before ended.
+    const offsets = host.sent('explainer:narrationAppend').map(([, at]) => at);
+    expect(offsets).toEqual([0, (480 + 16800) * 4, 2 * (480 + 16800) * 4]);
+  });
+
+  const LINES = ['یک', 'دو', 'سه', 'چهار', 'پنج', 'شش'];
+  it.each([
+    ['the voice is missing on line 5', 'speak', 'BINARY_MISSING'],
+    ['line 5 does not load', 'fetch', 'INTERNAL'],
+    ['the host refuses the piece of line 3', 'append', 'DISK_FULL'],
+  ])('drops the unfinished file when %s, and never ends it', async (_name, where, code) => {
+    let spoken = 0;
+    let appended = 0;
+    host.answer({
+      'avatar:speak': () =>
+        where === 'speak' && spoken++ === 4 ? hostFailure(code) : { path: '/v.wav', url: 'mem:48x2' },
+      'explainer:narrationAppend': () => (where === 'append' && appended++ === 2 ? hostFailure(code) : undefined),
+    });
+    const deps = fakeDeps();
+    let fetched = 0;
+    const failing: NarrationDeps = {
+      ...deps,
+      fetchSound: (url) =>
+        where === 'fetch' && fetched++ === 4 ? Promise.reject(new IpcError('INTERNAL', 'gone')) : deps.fetchSound(url),
+    };
+    const failure = await narrateOffline('piper:mana', LINES, undefined, failing).catch(
+      (error: { code?: string }) => error,
+    );
+    expect((failure as { code?: string }).code).toBe(code);
+    expect(host.sent('explainer:narrationEnd')).toEqual([]);
+    expect(host.sent('explainer:narrationCancel')).toEqual([['n1']]);
+    expect(deps.closed).toBe(1);
   });
 });

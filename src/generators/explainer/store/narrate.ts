@@ -1,12 +1,14 @@
-// Offline narration: each line spoken by the host's offline voice, decoded here at the narration's rate, joined
-// with a breath between lines and stored as one WAV work file.
+// Offline narration: each line spoken by the host's offline voice, decoded here at the narration's rate and handed
+// to the host as 16-bit samples with a breath after it, while the voice speaks the next line; the host keeps the
+// whole as one WAV work file.
 import { IpcError, invoke } from '../../../bridge/invoke';
 import { reportError } from '../../../document';
 import { ui } from '../../../session/ui';
-import { encodeWav } from '../../../sound/synth/wav';
+import { wavHeader } from '../../../sound/synth/wav';
 import { t } from '../../../texts';
-import { saveWorkFile, speakOffline } from '../../services/generationHost';
-import { joinLines, NARRATION_RATE, type StereoSound } from '../model/joinLines';
+import { beginNarrationFile, speakOffline } from '../../services/generationHost';
+import { GAP_S, NARRATION_RATE } from '../model/joinLines';
+import { lineWriter } from './lineWav';
 
 /** A narration ready for the build: the file the host keeps, and an in-memory address to play it while here. */
 export interface NarrationVoice {
@@ -19,9 +21,15 @@ export const LINE_CHARS = 400;
 /** A narration longer than the longest base video the host makes would be a file nothing can build on. */
 const MAX_NARRATION_S = 600;
 
+/** A sound decoded at the narration's rate. */
+interface DecodedSound {
+  numberOfChannels: number;
+  getChannelData(channel: number): Float32Array;
+}
+
 /** Decodes fetched sound bytes at the narration's rate. */
 export interface SoundDecoder {
-  decode(bytes: ArrayBuffer): Promise<{ numberOfChannels: number; getChannelData(channel: number): Float32Array }>;
+  decode(bytes: ArrayBuffer): Promise<DecodedSound>;
   close(): void;
 }
 
@@ -45,8 +53,11 @@ async function fetchSound(url: string): Promise<ArrayBuffer> {
 const WEB: NarrationDeps = { decoder: webAudioDecoder, fetchSound };
 
 /**
- * Speaks the lines one after another with an offline voice id and stores them as one 48 kHz stereo WAV.
- * `onProgress(done, total)` comes before each line with its index, and once more with (total, total).
+ * Speaks the lines one after another with an offline voice id and stores them as one 48 kHz stereo WAV, the bytes
+ * `encodeWav(joinLines(lines))` would be. The voice is asked for the next line as soon as it has answered one, so
+ * it speaks while the page decodes and hands over the lines before; it speaks one line at a time.
+ * `onProgress(done, total)` comes as each line is asked for, with its index, and once more with (total, total).
+ * A failure anywhere drops the unfinished file.
  */
 export async function narrateOffline(
   voiceId: string,
@@ -55,30 +66,82 @@ export async function narrateOffline(
   deps: NarrationDeps = WEB,
 ): Promise<NarrationVoice> {
   const decoder = deps.decoder();
-  try {
-    const spoken = lines.map((line) => line.trim()).filter((line) => line !== '');
-    const total = spoken.length;
-    const parts: StereoSound[] = [];
-    let frames = 0;
-    for (const [index, line] of spoken.entries()) {
+  const writer = lineWriter();
+  const spoken = lines.map((line) => line.trim()).filter((line) => line !== '');
+  const total = spoken.length;
+  const gap = Math.round(GAP_S * NARRATION_RATE);
+  const opening = quiet(beginNarrationFile());
+  let stopped = false;
+  // Line i is asked for once line i - 1 is answered, and fetched and decoded as soon as it is spoken, whatever the
+  // lines before still wait for; the voice never speaks two lines at once.
+  let answered: Promise<unknown> = Promise.resolve();
+  const sounds = spoken.map((line, index) => {
+    const reply = answered.then(() => {
+      if (stopped) throw new Error('stopped');
       onProgress?.(index, total);
-      const reply = await speakOffline(voiceId, line.slice(0, LINE_CHARS));
-      const url = reply.url ?? (await invoke('avatar:modelUrl', reply.path));
-      if (!url) throw new IpcError('INTERNAL', 'the spoken line has no address');
-      const sound = await decoder.decode(await deps.fetchSound(url));
-      const left = sound.getChannelData(0).slice();
-      const right = sound.numberOfChannels > 1 ? sound.getChannelData(1).slice() : left.slice();
-      frames += left.length;
+      return speakOffline(voiceId, line.slice(0, LINE_CHARS));
+    });
+    answered = reply;
+    return quiet(
+      reply.then(async (said): Promise<DecodedSound> => {
+        const url = said.url ?? (await invoke('avatar:modelUrl', said.path));
+        if (!url) throw new IpcError('INTERNAL', 'the spoken line has no address');
+        return decoder.decode(await deps.fetchSound(url));
+      }),
+    );
+  });
+  let sending: Promise<unknown> = Promise.resolve();
+  try {
+    const file = await opening;
+    let frames = 0;
+    let sent = 0;
+    const send = async (piece: Uint8Array<ArrayBuffer>) => {
+      // One piece in flight: the host lays each in where the one before ended.
+      await sending;
+      // The piece's memory may be handed over on the way: its length is taken first.
+      const at = sent;
+      sent += piece.byteLength;
+      sending = quiet(file.append(at, piece));
+    };
+    for (const [index, decoded] of sounds.entries()) {
+      const sound = await decoded;
+      const after = index + 1 < total ? gap : 0;
+      frames += sound.getChannelData(0).length + after;
       if (frames > MAX_NARRATION_S * NARRATION_RATE) throw new Error(t('explainer.narrationTooLong'));
-      parts.push({ left, right });
+      // Copies, for the writer's thread to take: the decoded sound's own memory stays with it.
+      const left = sound.getChannelData(0).slice();
+      const right = sound.numberOfChannels > 1 ? sound.getChannelData(1).slice() : left;
+      await send(await writer.write({ left, right, gap: after }));
     }
     onProgress?.(total, total);
-    const bytes = encodeWav(joinLines(parts), NARRATION_RATE);
-    const path = await saveWorkFile(bytes, 'wav');
-    return { path, url: URL.createObjectURL(new Blob([bytes], { type: 'audio/wav' })) };
+    // A narration of nothing is still a file: one silent frame.
+    if (frames === 0) {
+      frames = 1;
+      const hush = new Float32Array(1);
+      await send(await writer.write({ left: hush, right: hush, gap: 0 }));
+    }
+    await sending;
+    const path = await file.end();
+    const pieces = file.pieces();
+    const played = pieces && new Blob([wavHeader(frames, NARRATION_RATE), ...pieces], { type: 'audio/wav' });
+    return { path, url: played ? URL.createObjectURL(played) : null };
+  } catch (error) {
+    stopped = true;
+    // A cancel after the host has ended or dropped the file itself changes nothing there.
+    const file = await opening.catch(() => null);
+    await sending.catch(() => {});
+    await file?.cancel().catch(() => {});
+    throw error;
   } finally {
+    writer.close();
     decoder.close();
   }
+}
+
+/** The same promise, marked as looked at: it is awaited later, or dropped with a failure already being reported. */
+function quiet<T>(work: Promise<T>): Promise<T> {
+  work.catch(() => {});
+  return work;
 }
 
 /** Whether a failure means the offline voice engine or the chosen voice is not installed. */

@@ -14,6 +14,8 @@ import { NarrationRecorder } from './NarrationRecorder';
 
 vi.mock('../store/photoSticker', () => ({ photoSticker: vi.fn() }));
 vi.mock('../store/buildExplainer', () => ({ buildExplainer: vi.fn() }));
+// The fake host answers on the page's own bridge only: no second connection to hand the narration's pieces to.
+vi.mock('../../../bridge/offThread', () => ({ offThreadInvoke: () => null }));
 
 const BRIEF = 'سلام به همه. امروز درباره‌ی نور حرف می‌زنیم. چرا عکس‌ها تار می‌شوند؟';
 /** A 48 kHz WAV of a quiet tone, what the host's offline voice answers with here. */
@@ -38,6 +40,8 @@ beforeEach(() => {
       { family: 'DejaVu Sans', persian: false },
     ],
     'explainer:save': (_bytes: unknown, kind: unknown) => `/work/take.${String(kind)}`,
+    'explainer:narrationBegin': 'n1',
+    'explainer:narrationEnd': '/work/narration.wav',
   });
 });
 afterEach(() => {
@@ -178,7 +182,7 @@ describe('ExplainerDialog as a new user meets it', () => {
     await user.click(byId('explainer-tts-make'));
     await vi.waitFor(() => expect(byId('explainer-voice-player')).toBeTruthy());
     expect(host.sent('avatar:speak').map(([voice]) => voice)).toEqual(['piper:mana', 'piper:mana', 'piper:mana']);
-    expect(host.sent('explainer:save').map(([, kind]) => kind)).toEqual(['wav']);
+    expect(host.sent('explainer:narrationEnd')).toEqual([['n1']]);
     expect(byId('explainer-tts-make').textContent).toBe(t('explainer.ttsMake'));
   });
 
@@ -190,7 +194,7 @@ describe('ExplainerDialog as a new user meets it', () => {
     host.answer({
       'avatar:speak': () =>
         new Promise((resolve) => waiting.push(() => resolve({ path: '/voice/line.wav', url: spokenUrl(0.2) }))),
-      'explainer:save': () => new Promise((resolve) => waiting.push(() => resolve('/work/narration.wav'))),
+      'explainer:narrationEnd': () => new Promise((resolve) => waiting.push(() => resolve('/work/narration.wav'))),
     });
     await user.click(byId('explainer-tts-make'));
     const shown: string[] = [];

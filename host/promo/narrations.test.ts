@@ -1,0 +1,90 @@
+import { readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MAX_NARRATION_BYTES } from '../../src/bridge/contract/promo';
+import { encodeWav } from '../../src/sound/synth/wav';
+import { tempDir } from '../testing/fixtures';
+import { NarrationFiles } from './narrations';
+
+const wave = (n: number, f: (i: number) => number) => Float32Array.from({ length: n }, (_, i) => f(i));
+const SOUND = { left: wave(5003, (i) => Math.sin(i / 9)), right: wave(5003, (i) => 1.4 * Math.cos(i / 5)) };
+
+/** The host's failure code of a call, or 'ok'. */
+const codeOf = (work: Promise<unknown>) =>
+  work.then(
+    () => 'ok',
+    (error: { code?: string }) => error.code ?? String(error),
+  );
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('NarrationFiles', () => {
+  it('writes the pieces into the same bytes as the one-piece file, under a name of its own', async () => {
+    const work = tempDir('klovane-narration-');
+    const files = new NarrationFiles(work);
+    const whole = encodeWav(SOUND, 48000);
+    const samples = whole.subarray(44);
+    const id = await files.begin();
+    for (const [from, to] of [
+      [0, 4],
+      [4, 8000],
+      [8000, 8004],
+      [8004, samples.length],
+    ] as const) {
+      await files.append(id, from, samples.subarray(from, to));
+    }
+    const file = await files.end(id);
+    expect(path.dirname(file)).toBe(work);
+    expect(path.basename(file)).toMatch(/^narration-[0-9a-f]{16}\.wav$/);
+    expect(readFileSync(file).equals(whole)).toBe(true);
+    expect(readdirSync(work)).toEqual([path.basename(file)]);
+    expect(await codeOf(files.append(id, samples.length, samples.subarray(0, 4)))).toBe('NOT_FOUND');
+  });
+
+  it.each([
+    ['a broken frame', (id: string, f: NarrationFiles) => f.append(id, 8, new Uint8Array(6)), 'INVALID_ARGS'],
+    ['a piece out of turn', (id: string, f: NarrationFiles) => f.append(id, 4, new Uint8Array(8)), 'INVALID_ARGS'],
+    ['a piece that is not bytes', (id: string, f: NarrationFiles) => f.append(id, 8, 'RIFF'), 'INVALID_ARGS'],
+    [
+      'a piece past ten minutes',
+      (id: string, f: NarrationFiles) => f.append(id, 8, new Uint8Array(MAX_NARRATION_BYTES - 44)),
+      'TOO_LARGE',
+    ],
+    ['a cancel', (id: string, f: NarrationFiles) => f.cancel(id), 'ok'],
+  ])('leaves nothing in the work folder after %s half-way', async (_name, fault, code) => {
+    const work = tempDir('klovane-narration-');
+    const files = new NarrationFiles(work);
+    const id = await files.begin();
+    await files.append(id, 0, new Uint8Array(8).fill(1));
+    expect(await codeOf(fault(id, files))).toBe(code);
+    expect(readdirSync(work)).toEqual([]);
+    expect(await codeOf(files.end(id))).toBe('NOT_FOUND');
+  });
+
+  it('refuses to end a narration without a frame, and names no file the page gave', async () => {
+    const work = tempDir('klovane-narration-');
+    const files = new NarrationFiles(work);
+    const id = await files.begin();
+    expect(await codeOf(files.end(id))).toBe('FILE_INVALID');
+    expect(await codeOf(files.append('../../etc/passwd', 0, new Uint8Array(4)))).toBe('NOT_FOUND');
+    expect(readdirSync(work)).toEqual([]);
+  });
+
+  it('gives up a narration the page stopped feeding, and clears what a stopped host left', async () => {
+    const work = tempDir('klovane-narration-');
+    const left = path.join(work, '.narration-0123456789abcdef.part.wav');
+    writeFileSync(left, 'half');
+    utimesSync(left, new Date(Date.now() - 120_000), new Date(Date.now() - 120_000));
+    writeFileSync(path.join(work, 'narration-mine.wav'), 'kept');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const files = new NarrationFiles(work);
+    const id = await files.begin();
+    expect(readdirSync(work)).toEqual([`.narration-${id}.part.wav`, 'narration-mine.wav']);
+    await files.append(id, 0, new Uint8Array(4));
+    await vi.advanceTimersByTimeAsync(61_000);
+    await vi.waitFor(() => expect(readdirSync(work)).toEqual(['narration-mine.wav']));
+    expect(await codeOf(files.end(id))).toBe('NOT_FOUND');
+  });
+});

@@ -1,0 +1,163 @@
+// The offline narration written as it grows: the page hands over each spoken line's 16-bit stereo samples while
+// the next line is spoken, and the host lays them into a hidden file of its own name in the work folder. The end
+// writes the header's sizes and renames the file into place; a cancel, a bad piece or a stall removes it.
+import { randomBytes } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { MAX_NARRATION_BYTES } from '../../src/bridge/contract/promo';
+import { WAV_FRAME_BYTES, WAV_HEADER_BYTES, wavHeader } from '../../src/sound/synth/wav';
+import { HostError } from '../core/errors';
+import { diskFullError, isNoSpace } from '../files/atomic';
+
+/** Every narration is written at this rate, as the page joins its lines. */
+const NARRATION_RATE = 48000;
+/** Narrations open at once; the page writes one at a time. */
+const MAX_OPEN = 2;
+// A line takes the voice well under a second; a narration not fed for this long was left by a page that went away.
+const IDLE_MS = 60_000;
+/** The hidden names this writer gives its unfinished files, and nothing else. */
+const OWN_PART = /^\.narration-[0-9a-f]{16}\.part\.wav$/;
+
+interface Open {
+  readonly handle: fs.FileHandle;
+  readonly temp: string;
+  readonly target: string;
+  /** Sample bytes written after the header. */
+  written: number;
+  busy: boolean;
+  /** The pieces so far on their way to the disk, so that the end flushes little more than the header. */
+  flushing: Promise<void>;
+  idle: NodeJS.Timeout;
+}
+
+export class NarrationFiles {
+  private readonly open = new Map<string, Open>();
+
+  constructor(private readonly workDir: string) {}
+
+  /** Opens a new narration file; answers the id its pieces and its end are sent with. */
+  async begin(): Promise<string> {
+    if (this.open.size >= MAX_OPEN) throw new HostError('BUSY', 'another narration is being written');
+    await fs.mkdir(this.workDir, { recursive: true });
+    await this.removeLeftovers();
+    const id = randomBytes(8).toString('hex');
+    const temp = path.join(this.workDir, `.narration-${id}.part.wav`);
+    const handle = await fs.open(temp, 'wx', 0o600);
+    this.open.set(id, {
+      handle,
+      temp,
+      target: path.join(this.workDir, `narration-${id}.wav`),
+      written: 0,
+      busy: false,
+      flushing: Promise.resolve(),
+      idle: setTimeout(() => void this.cancel(id), IDLE_MS).unref(),
+    });
+    return id;
+  }
+
+  /**
+   * Lays whole stereo frames in at byte `at` of the samples, which is where the last piece ended: a piece out of
+   * turn, of a broken frame or past the longest narration ends the narration and removes its file.
+   */
+  async append(id: string, at: unknown, bytes: unknown): Promise<undefined> {
+    const entry = this.entry(id);
+    if (entry.busy) throw new HostError('BUSY', 'one piece at a time');
+    const fault =
+      !(bytes instanceof Uint8Array) || bytes.byteLength === 0 || bytes.byteLength % WAV_FRAME_BYTES !== 0
+        ? new HostError('INVALID_ARGS', 'a piece is whole 16-bit stereo frames')
+        : at !== entry.written
+          ? new HostError('INVALID_ARGS', 'a piece out of turn')
+          : entry.written + bytes.byteLength > MAX_NARRATION_BYTES - WAV_HEADER_BYTES
+            ? new HostError('TOO_LARGE', 'the narration is too long')
+            : null;
+    if (fault) {
+      await this.cancel(id);
+      throw fault;
+    }
+    const piece = bytes as Uint8Array;
+    entry.busy = true;
+    entry.idle.refresh();
+    try {
+      await writeAt(entry.handle, piece, WAV_HEADER_BYTES + entry.written);
+      entry.written += piece.byteLength;
+      // Flushed while the next line is spoken; a failure shows again in the end's own flush.
+      entry.flushing = entry.flushing.then(() => entry.handle.datasync()).catch(() => {});
+    } catch (error) {
+      await this.cancel(id);
+      throw writeError(error, this.workDir);
+    } finally {
+      entry.busy = false;
+    }
+    return undefined;
+  }
+
+  /** Writes the header for the frames laid in, flushes the file and puts it into the work folder; its path. */
+  async end(id: string): Promise<string> {
+    const entry = this.entry(id);
+    if (entry.busy) throw new HostError('BUSY', 'a piece is still being written');
+    if (entry.written === 0) {
+      await this.cancel(id);
+      throw new HostError('FILE_INVALID', 'a narration without a frame');
+    }
+    this.open.delete(id);
+    clearTimeout(entry.idle);
+    try {
+      await writeAt(entry.handle, wavHeader(entry.written / WAV_FRAME_BYTES, NARRATION_RATE), 0);
+      await entry.flushing;
+      await entry.handle.sync();
+      await entry.handle.close();
+      await fs.rename(entry.temp, entry.target);
+      return entry.target;
+    } catch (error) {
+      await entry.handle.close().catch(() => {});
+      await fs.rm(entry.temp, { force: true });
+      throw writeError(error, this.workDir);
+    }
+  }
+
+  /** Stops a narration and removes its file; an id already ended or unknown is left alone. */
+  async cancel(id: string): Promise<undefined> {
+    const entry = this.open.get(id);
+    if (!entry) return undefined;
+    this.open.delete(id);
+    clearTimeout(entry.idle);
+    await entry.flushing;
+    await entry.handle.close().catch(() => {});
+    await fs.rm(entry.temp, { force: true });
+    return undefined;
+  }
+
+  /** Ends every open narration, for the host's close. */
+  async dispose(): Promise<void> {
+    await Promise.all([...this.open.keys()].map((id) => this.cancel(id)));
+  }
+
+  private entry(id: string): Open {
+    const entry = this.open.get(id);
+    if (!entry) throw new HostError('NOT_FOUND', 'no such narration');
+    return entry;
+  }
+
+  /** Unfinished files of a host that was stopped while writing: only old ones, never one open here. */
+  private async removeLeftovers(): Promise<void> {
+    const mine = new Set([...this.open.values()].map((entry) => path.basename(entry.temp)));
+    const names = await fs.readdir(this.workDir).catch(() => [] as string[]);
+    for (const name of names) {
+      if (!OWN_PART.test(name) || mine.has(name)) continue;
+      const file = path.join(this.workDir, name);
+      const stat = await fs.lstat(file).catch(() => null);
+      if (stat?.isFile() && Date.now() - stat.mtimeMs >= IDLE_MS) await fs.rm(file, { force: true });
+    }
+  }
+}
+
+async function writeAt(handle: fs.FileHandle, bytes: Uint8Array, position: number): Promise<void> {
+  for (let done = 0; done < bytes.byteLength; ) {
+    const { bytesWritten } = await handle.write(bytes, done, bytes.byteLength - done, position + done);
+    done += bytesWritten;
+  }
+}
+
+function writeError(error: unknown, folder: string): unknown {
+  return isNoSpace(error) ? diskFullError(folder) : error;
+}
