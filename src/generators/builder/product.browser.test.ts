@@ -14,7 +14,6 @@ import {
   drawProductFrame,
   mostZoom,
   PRODUCT_FX_DEFAULTS,
-  type ProductFx,
   type ProductShot,
   previewShot,
 } from './drawProduct';
