@@ -85,9 +85,22 @@ export async function run(): Promise<void> {
     );
     if (!ok) {
       console.log('  why: a mock-up keeps its body, flat copy and warp between frames, but the hero laptop swings and');
-      console.log('  grows on every frame, so its warp is laid again each time: a tilt of up to 36° needs the full');
-      console.log('  mesh of 288 clipped triangles to stay within a pixel of the true perspective, and without a');
-      console.log('  graphics card each clipped triangle is software drawing of its own, some 40 µs apiece');
+      console.log(
+        '  grows on every frame, so its warp is laid again each time. Its mesh has the fewest columns that keep',
+      );
+      console.log(
+        '  within half a pixel of the perspective: 16 × 6 cells, 192 triangles at the 36° end of the swing, 108',
+      );
+      console.log(
+        '  at 12° (an even 12 × 12 mesh drew 288 and strayed a pixel). Without a graphics card the warp costs by',
+      );
+      console.log(
+        '  its pixels, not its triangles: sampling the 1430 × 980 plane through slanted maps takes some 8 ms',
+      );
+      console.log(
+        '  however it is cut (2 triangles take longer still), each column of clipped triangles adds some 0.5 ms',
+      );
+      console.log('  for the pixel rows it spans twice over, and each cell some 15 µs, measured in software Chromium');
     }
   } finally {
     await close();
