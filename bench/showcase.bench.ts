@@ -84,10 +84,17 @@ export async function run(): Promise<void> {
       `  target: median draw ≤ ${TARGET_SHARE * 100} % of 33 ms, ≤ ${TARGET_LATE} late per 100 ${verdict(ok)}`,
     );
     if (!ok) {
-      console.log('  why: a mock-up keeps its body, flat copy and warp between frames, but the hero laptop swings and');
-      console.log('  grows on every frame, so its warp is laid again each time: a tilt of up to 36° needs the full');
-      console.log('  mesh of 288 clipped triangles to stay within a pixel of the true perspective, and without a');
-      console.log('  graphics card each clipped triangle is software drawing of its own, some 40 µs apiece');
+      for (const why of [
+        '  why: a mock-up keeps its body, flat copy and warp between frames, but the hero laptop swings and',
+        '  grows on every frame, so its warp is laid again each time. Its mesh has the fewest columns that',
+        '  keep within half a pixel of the perspective: 16 × 6 cells, 192 triangles at the 36° end of the',
+        '  swing, 108 at 12° (an even 12 × 12 mesh drew 288 and strayed a pixel). Without a graphics card the',
+        '  warp costs by its pixels more than its triangles: laying the 1430 × 980 plane at 36° took some',
+        '  10.5 ms through 4 × 12 cells, 12.4 ms through 8 × 6, 15 ms through 16 × 6 or 12 × 12 and 15.8 ms',
+        '  through 2 triangles, in software Chromium: some 8 ms of sampling through slanted maps however it is',
+        '  cut, some 0.5 ms more for each column and 15 µs for each cell',
+      ])
+        console.log(why);
     }
   } finally {
     await close();

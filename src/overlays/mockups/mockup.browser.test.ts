@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { Mockup } from '../../project-schema';
 import {
   drawMockup,
+  drawTilted,
   keptMockups,
+  meshLayout,
   mockupAspect,
+  project,
   scratchCanvas,
   scratchSizes,
   screenRect,
@@ -27,6 +30,8 @@ function redPicture(width: number, height: number): HTMLCanvasElement {
 const at = (ctx: CanvasRenderingContext2D, x: number, y: number) => [
   ...ctx.getImageData(Math.round(x), Math.round(y), 1, 1).data,
 ];
+const tiltedPoint = (u: number, v: number, pw: number, ph: number, tilt: { x: number; y: number }) =>
+  project((u - 0.5) * pw, (v - 0.5) * ph, pw, ph, tilt);
 const isRed = (p: number[]) => (p[0] ?? 0) > 200 && (p[1] ?? 0) < 60 && (p[2] ?? 0) < 60;
 
 describe('flat mock-ups in Chromium', () => {
@@ -244,5 +249,103 @@ describe('tilted mock-ups kept from frame to frame', () => {
     for (let frame = 0; frame < 20; frame++) draw(7);
     expect(keptMockups()).toBe(6);
     expect(isRed(at(draw(7), 100, 200))).toBe(true);
+  });
+});
+
+/** A flat mock-up's copy with fine detail and a see-through drop shadow round an opaque body, as the warp is fed. */
+function flatCopy(width: number, height: number): HTMLCanvasElement {
+  const ctx = surface(width, height);
+  const m = 0.08 * width;
+  ctx.shadowColor = 'rgba(0,0,0,0.45)';
+  ctx.shadowBlur = 0.05 * width;
+  ctx.shadowOffsetY = 0.02 * width;
+  ctx.fillStyle = '#121214';
+  ctx.fillRect(m, m, width - 2 * m, height - 2 * m);
+  ctx.shadowColor = 'transparent';
+  const shot = screenshot(width - 4 * m, height - 4 * m);
+  ctx.drawImage(shot, 2 * m, 2 * m);
+  // Thin lines and text-like stripes, where a stray of a pixel shows most.
+  ctx.fillStyle = '#202020';
+  for (let y = 2 * m; y < height - 2 * m; y += 9) ctx.fillRect(2 * m, y, width - 4 * m, 1);
+  return ctx.canvas;
+}
+
+describe('the warp mesh in Chromium', () => {
+  // The copy's size against the plane's: the copy is drawn finer than the frame, as a kept copy is.
+  const cases: [string, number, number, number, number, { x: number; y: number }][] = [
+    ['a swinging laptop at the end of its swing', 700, 480, 600, 410, { x: 10, y: 36 }],
+    ['a slightly tilted phone', 260, 500, 220, 430, { x: 4, y: 6 }],
+    ['a strong 36° tilt both ways', 520, 520, 440, 440, { x: 36, y: -36 }],
+  ];
+
+  it.each(cases)('draws %s as a dense 48 × 48 mesh does', (_, cw, ch, pw, ph, tilt) => {
+    const copy = flatCopy(cw, ch);
+    const draw = (grid: Parameters<typeof drawTilted>[7]) => {
+      const ctx = surface(640, 640);
+      ctx.fillStyle = '#334455';
+      ctx.fillRect(0, 0, 640, 640);
+      ctx.translate(320.3, 320.6);
+      drawTilted(ctx, copy, cw, ch, pw, ph, tilt, grid);
+      return ctx.getImageData(0, 0, 640, 640).data;
+    };
+    const dense = draw(48);
+    const cut = draw(meshLayout(pw, ph, tilt));
+    let sum = 0;
+    let far = 0;
+    for (let i = 0; i < dense.length; i++) {
+      const d = Math.abs((dense[i] ?? 0) - (cut[i] ?? 0));
+      sum += d;
+      if (d > 48) far++;
+    }
+    expect(sum / dense.length).toBeLessThan(1);
+    expect(far / dense.length).toBeLessThan(0.005);
+  });
+
+  it('leaves no see-through pixel inside a laptop screen swung to 36°', async () => {
+    const laptop: Mockup = { device: 'laptop', tone: 'dark', scroll: true, tilt: { x: 10, y: 24, swing: 12 } };
+    const picture = await createImageBitmap(redPicture(720, 1500));
+    const w = 560;
+    const h = w * mockupAspect(laptop, 720, 1500);
+    // Both ends of the swing and frames between, drawn as a kept mock-up on a see-through surface.
+    for (const u of [1, 0.9, 0.8, 0]) {
+      const ctx = surface(700, 500);
+      ctx.translate(350.4, 250.2);
+      drawMockup(ctx, picture, 720, 1500, laptop, w, u);
+      const s = screenRect(laptop, w, h);
+      const tilt = { x: 10, y: 24 + 12 * (2 * (u * u * (3 - 2 * u)) - 1) };
+      const pw = 1.2 * w;
+      const ph = h + 0.2 * w;
+      // The screen's corners as shares of the plane the mesh is laid on, drawn in by two pixels.
+      const share = (x: number, y: number): [number, number] => [(x + pw / 2) / pw, (y + ph / 2) / ph];
+      const [u0, v0] = share(s.x + 2, s.y + 2);
+      const [u1, v1] = share(s.x + s.w - 2, s.y + s.h - 2);
+      const image = ctx.getImageData(0, 0, 700, 500).data;
+      // Every pixel whose centre lies inside the drawn-in screen, which stays a four-sided shape when tilted.
+      const quad = [
+        [u0, v0],
+        [u1, v0],
+        [u1, v1],
+        [u0, v1],
+      ].map(([a, b]) => {
+        const [x, y] = tiltedPoint(a as number, b as number, pw, ph, tilt);
+        return [x + 350.4, y + 250.2] as const;
+      });
+      const inside = (x: number, y: number) =>
+        quad.every((p, n) => {
+          const q = quad[(n + 1) % 4] as readonly [number, number];
+          return (q[0] - p[0]) * (y - p[1]) - (q[1] - p[1]) * (x - p[0]) >= 0;
+        });
+      let holes = 0;
+      let seen = 0;
+      for (let y = 0; y < 500; y++) {
+        for (let x = 0; x < 700; x++) {
+          if (!inside(x + 0.5, y + 0.5)) continue;
+          seen++;
+          if ((image[(y * 700 + x) * 4 + 3] ?? 0) < 255) holes++;
+        }
+      }
+      expect(seen).toBeGreaterThan(60_000);
+      expect(holes, `u ${u}`).toBe(0);
+    }
   });
 });

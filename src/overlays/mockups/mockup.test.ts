@@ -4,7 +4,11 @@ import { RecordingContext } from '../testing/recording';
 import {
   drawMockupAt,
   drawTilted,
+  evenLayout,
+  type MeshLayout,
+  meshLayout,
   mockupAspect,
+  movingLayout,
   project,
   screenPlacement,
   screenRect,
@@ -96,6 +100,106 @@ describe('tilt', () => {
     const none = new RecordingContext();
     drawTilted(none.surface, {} as CanvasImageSource, 0, 240, 100, 200, { x: 10, y: 20 });
     expect(none.calls).toEqual([]);
+  });
+});
+
+/** The farthest, in pixels, any point of the layout's triangles lands from where the perspective puts it. */
+function worstStray(layout: MeshLayout, pw: number, ph: number, tilt: { x: number; y: number }): number {
+  const at = (u: number, v: number) => project((u - 0.5) * pw, (v - 0.5) * ph, pw, ph, tilt);
+  const columns = layout.cols.length - 1;
+  let worst = 0;
+  for (let j = 0; j < layout.rows.length - 1; j++) {
+    for (let i = 0; i < columns; i++) {
+      const [u0, u1, v0, v1] = [layout.cols[i], layout.cols[i + 1], layout.rows[j], layout.rows[j + 1]] as number[];
+      const corners: [number, number][] = [
+        [u0 as number, v0 as number],
+        [u1 as number, v0 as number],
+        [u1 as number, v1 as number],
+        [u0 as number, v1 as number],
+      ];
+      const halves = layout.falling[j * columns + i]
+        ? [
+            [0, 1, 2],
+            [0, 2, 3],
+          ]
+        : [
+            [0, 1, 3],
+            [1, 2, 3],
+          ];
+      for (const half of halves) {
+        const tri = half.map((n) => corners[n] as [number, number]);
+        const ends = tri.map(([u, v]) => at(u, v));
+        // Points across the triangle, its edges included, against the straight-edged map through its corners.
+        for (let a = 0; a <= 8; a++) {
+          for (let b = 0; a + b <= 8; b++) {
+            const w = [a / 8, b / 8, 1 - (a + b) / 8];
+            const mix = (pick: (p: [number, number]) => number, of: [number, number][]) =>
+              w.reduce((sum, x, n) => sum + x * pick(of[n] as [number, number]), 0);
+            const truth = at(
+              mix((p) => p[0], tri),
+              mix((p) => p[1], tri),
+            );
+            worst = Math.max(worst, Math.hypot(mix((p) => p[0], ends) - truth[0], mix((p) => p[1], ends) - truth[1]));
+          }
+        }
+      }
+    }
+  }
+  return worst;
+}
+
+describe('the warp mesh', () => {
+  // The hero laptop at the ends and middle of its swing, a second phone, a slight tilt, the wall's card, a steep turn.
+  const planes: [string, number, number, { x: number; y: number }][] = [
+    ['a laptop swung to 36°', 1428, 976, { x: 10, y: 36 }],
+    ['a laptop at 24°', 1428, 976, { x: 10, y: -24 }],
+    ['a laptop swung back to 12°', 1300, 890, { x: 10, y: 12 }],
+    ['a phone turned 18°', 440, 820, { x: 6, y: 18 }],
+    ['a slightly tilted phone', 720, 1400, { x: 4, y: 6 }],
+    ['a card tipped back 28°', 380, 420, { x: 28, y: -22 }],
+    ['a phone turned 70°', 500, 1000, { x: 0, y: 70 }],
+  ];
+
+  it.each(planes)('lays %s within half a pixel of the perspective', (_, pw, ph, tilt) => {
+    const layout = meshLayout(pw, ph, tilt);
+    expect(worstStray(layout, pw, ph, tilt)).toBeLessThanOrEqual(0.55);
+    expect(layout.cols[0]).toBe(0);
+    expect(layout.cols.at(-1)).toBe(1);
+    expect(layout.rows.at(-1)).toBe(1);
+    expect(layout.falling).toHaveLength((layout.cols.length - 1) * (layout.rows.length - 1));
+  });
+
+  it('cuts a turn about the upright axis into more columns than rows, fewer as the turn eases', () => {
+    const triangles = (tilt: { x: number; y: number }) => {
+      const layout = meshLayout(1428, 976, tilt);
+      expect(layout.cols.length).toBeGreaterThan(layout.rows.length);
+      return 2 * (layout.cols.length - 1) * (layout.rows.length - 1);
+    };
+    const steep = triangles({ x: 10, y: 36 });
+    const mid = triangles({ x: 10, y: 24 });
+    const slight = triangles({ x: 4, y: 6 });
+    // The even 12 × 12 mesh strays about a pixel at 36°, with 288 triangles.
+    expect(worstStray(evenLayout(12), 1428, 976, { x: 10, y: 36 })).toBeGreaterThan(0.9);
+    expect(steep).toBeLessThan(288);
+    expect(mid).toBeLessThan(steep);
+    expect(slight).toBeLessThan(mid / 2);
+  });
+
+  it("keeps a moving mock-up's cuts while they hold, halving each cell the better way for the new tilt", () => {
+    const [first, kept] = movingLayout(null, 1428, 976, { x: 10, y: 24 }, 1);
+    const [next, again] = movingLayout(kept, 1428, 976, { x: 10, y: 24.2 }, 1);
+    expect(next.cols).toBe(first.cols);
+    expect(again.uses).toBe(1);
+    expect(worstStray(next, 1428, 976, { x: 10, y: 24.2 })).toBeLessThanOrEqual(0.55);
+    // Swung far past what the cuts were made for, and drawn much larger: cut anew.
+    const [steeper, fresh] = movingLayout(again, 1428, 976, { x: 10, y: 40 }, 1.5);
+    expect(fresh.uses).toBe(0);
+    expect(steeper.cols.length).toBeGreaterThan(first.cols.length);
+    expect(worstStray(steeper, 1.5 * 1428, 1.5 * 976, { x: 10, y: 40 })).toBeLessThanOrEqual(0.55);
+    // Worn out after a while even when they hold, so an easing tilt gets its fewer cuts back.
+    let cuts = kept;
+    for (let n = 0; n < 30 && cuts.uses < 15; n++) cuts = movingLayout(cuts, 1428, 976, { x: 10, y: 24 }, 1)[1];
+    expect(movingLayout(cuts, 1428, 976, { x: 10, y: 6 }, 1)[1].uses).toBe(0);
   });
 });
 

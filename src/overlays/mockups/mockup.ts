@@ -299,17 +299,25 @@ export function drawFlatMockup(
   drawOver(ctx, mockup, w, h, screen);
 }
 
-/** A point of a w × h plane centred on the origin, turned by the tilt (degrees) and seen in perspective. */
-export function project(px: number, py: number, w: number, h: number, tilt: Tilt): [number, number] {
+/** The map `project` applies for one plane and tilt, with its angles worked out once. */
+export function projector(w: number, h: number, tilt: Tilt): (px: number, py: number) => [number, number] {
   const a = (tilt.x * Math.PI) / 180;
   const b = (-tilt.y * Math.PI) / 180;
-  const y1 = py * Math.cos(a);
-  const z1 = -py * Math.sin(a);
-  const x2 = px * Math.cos(b) + z1 * Math.sin(b);
-  const z2 = -px * Math.sin(b) + z1 * Math.cos(b);
+  const ca = Math.cos(a);
+  const sa = Math.sin(a);
+  const cb = Math.cos(b);
+  const sb = Math.sin(b);
   const d = PERSPECTIVE * Math.max(w, h);
-  const s = d / (d + z2);
-  return [x2 * s, y1 * s];
+  return (px, py) => {
+    const z1 = -py * sa;
+    const s = d / (d - px * sb + z1 * cb);
+    return [(px * cb + z1 * sb) * s, py * ca * s];
+  };
+}
+
+/** A point of a w × h plane centred on the origin, turned by the tilt (degrees) and seen in perspective. */
+export function project(px: number, py: number, w: number, h: number, tilt: Tilt): [number, number] {
+  return projector(w, h, tilt)(px, py);
 }
 
 export function tiltedCorners(w: number, h: number, tilt: Tilt): [number, number][] {
@@ -361,24 +369,56 @@ export function grow(tri: readonly P[], by = 0.6): [number, number][] {
 
 type Grid = [number, number][][];
 
+/**
+ * Where a mesh cuts the plane, as shares of its width (`cols`) and height (`rows`), each running from 0 to 1, and
+ * which way each cell is halved: `falling[row * columns + column]` true from its top-left to its bottom-right corner,
+ * false from its top-right to its bottom-left.
+ */
+export interface MeshLayout {
+  cols: number[];
+  rows: number[];
+  falling: boolean[];
+}
+
+/** An even mesh of `grid` × `grid` cells, each halved from its top-right corner. */
+export function evenLayout(grid: number): MeshLayout {
+  const cuts = Array.from({ length: grid + 1 }, (_, i) => i / grid);
+  return { cols: cuts, rows: cuts, falling: new Array<boolean>(grid * grid).fill(false) };
+}
+
 /** The mesh's triangles, each clipped (grown by `grow` units) and drawn through its own affine map. */
-function warpTriangles(ctx: Ctx, copy: CanvasImageSource, src: Grid, dst: Grid, growBy: number): void {
+function warpTriangles(ctx: Ctx, copy: CanvasImageSource, mesh: Mesh, growBy: number): void {
+  const { src, dst, falling } = mesh;
   const at = (grid: Grid, i: number, j: number) => grid[j]?.[i] as [number, number];
-  const n = src.length - 1;
-  for (let j = 0; j < n; j++) {
-    for (let i = 0; i < n; i++) {
-      const cells: [number, number][][] = [
-        [
-          [i, j],
-          [i + 1, j],
-          [i, j + 1],
-        ],
-        [
-          [i + 1, j],
-          [i + 1, j + 1],
-          [i, j + 1],
-        ],
-      ];
+  const rows = src.length - 1;
+  const cols = (src[0]?.length ?? 1) - 1;
+  for (let j = 0; j < rows; j++) {
+    for (let i = 0; i < cols; i++) {
+      const cells: [number, number][][] = falling[j * cols + i]
+        ? [
+            [
+              [i, j],
+              [i + 1, j],
+              [i + 1, j + 1],
+            ],
+            [
+              [i, j],
+              [i + 1, j + 1],
+              [i, j + 1],
+            ],
+          ]
+        : [
+            [
+              [i, j],
+              [i + 1, j],
+              [i, j + 1],
+            ],
+            [
+              [i + 1, j],
+              [i + 1, j + 1],
+              [i, j + 1],
+            ],
+          ];
       for (const corners of cells) {
         const s = corners.map(([ci, cj]) => at(src, ci, cj));
         const d = corners.map(([ci, cj]) => at(dst, ci, cj));
@@ -424,6 +464,7 @@ function warpSurface(width: number, height: number): Ctx | null {
 interface Mesh {
   src: Grid;
   dst: Grid;
+  falling: boolean[];
   /** The tilted mesh's box in drawing units, with room for the grown edges. */
   left: number;
   top: number;
@@ -432,23 +473,16 @@ interface Mesh {
   bh: number;
 }
 
-function meshOf(cw: number, ch: number, pw: number, ph: number, tilt: Tilt, k: number, grid: number): Mesh {
-  const dst: Grid = [];
-  const src: Grid = [];
-  for (let j = 0; j <= grid; j++) {
-    dst.push([]);
-    src.push([]);
-    for (let i = 0; i <= grid; i++) {
-      dst[j]?.push(project((i / grid - 0.5) * pw, (j / grid - 0.5) * ph, pw, ph, tilt));
-      src[j]?.push([(i / grid) * cw, (j / grid) * ch]);
-    }
-  }
+function meshOf(cw: number, ch: number, pw: number, ph: number, tilt: Tilt, k: number, layout: MeshLayout): Mesh {
+  const at = projector(pw, ph, tilt);
+  const dst: Grid = layout.rows.map((v) => layout.cols.map((u) => at((u - 0.5) * pw, (v - 0.5) * ph)));
+  const src: Grid = layout.rows.map((v) => layout.cols.map((u): [number, number] => [u * cw, v * ch]));
   const points = dst.flat();
   const left = Math.floor(Math.min(...points.map((p) => p[0])) - 2);
   const top = Math.floor(Math.min(...points.map((p) => p[1])) - 2);
   const bw = Math.ceil((Math.max(...points.map((p) => p[0])) + 2 - left) * k);
   const bh = Math.ceil((Math.max(...points.map((p) => p[1])) + 2 - top) * k);
-  return { src, dst, left, top, bw, bh };
+  return { src, dst, falling: layout.falling, left, top, bw, bh };
 }
 
 /**
@@ -460,12 +494,12 @@ function assemble(buffer: Ctx, copy: CanvasImageSource, mesh: Mesh, k: number, f
   buffer.clearRect(0, 0, mesh.bw + 1, mesh.bh + 1);
   buffer.setTransform(k, 0, 0, k, -mesh.left * k + fx, -mesh.top * k + fy);
   buffer.globalCompositeOperation = 'copy';
-  warpTriangles(buffer, copy, mesh.src, mesh.dst, 0.6 / k);
+  warpTriangles(buffer, copy, mesh, 0.6 / k);
   buffer.globalCompositeOperation = 'source-over';
   buffer.setTransform(1, 0, 0, 1, 0, 0);
 }
 
-/** Warps a flat copy onto its tilted place through a mesh of affine triangles, `grid` × `grid` cells. */
+/** Warps a flat copy onto its tilted place through a mesh of affine triangles: `grid` × `grid` even cells, or a layout. */
 export function drawTilted(
   ctx: Ctx,
   copy: CanvasImageSource,
@@ -474,14 +508,14 @@ export function drawTilted(
   pw: number,
   ph: number,
   tilt: Tilt,
-  grid = GRID,
+  grid: number | MeshLayout = GRID,
 ): void {
   if (cw <= 0 || ch <= 0 || pw <= 0 || ph <= 0) return;
   const k = pixelScale(ctx);
-  const mesh = meshOf(cw, ch, pw, ph, tilt, k, grid);
+  const mesh = meshOf(cw, ch, pw, ph, tilt, k, typeof grid === 'number' ? evenLayout(grid) : grid);
   const buffer = warpSurface(mesh.bw, mesh.bh);
   if (!buffer) {
-    warpTriangles(ctx, copy, mesh.src, mesh.dst, 0.6 / k);
+    warpTriangles(ctx, copy, mesh, 0.6 / k);
     return;
   }
   assemble(buffer, copy, mesh, k);
@@ -498,40 +532,220 @@ export function drawTilted(
   );
 }
 
-/** Mesh sizes tried, coarsest first; the finest is the one a strong tilt always gets. */
-const GRIDS = [4, 6, 8, GRID] as const;
 /** How far, in surface pixels, the mesh's straight-edged triangles may stray from the true perspective. */
 const MESH_TOLERANCE = 0.5;
+/** Cuts fall on this many even steps across the plane, and a mesh has at most this many rows. */
+const CUT_STEPS = 64;
+const MAX_ROWS = 16;
+/**
+ * What a column of the mesh costs against one more row across it. Software drawing pays for a clipped triangle by
+ * the rows of pixels it spans, some 0.3 µs each, and only some 8 µs for the triangle itself: every column costs twice
+ * the plane's height in pixel rows whatever the rows, each row two triangles more.
+ */
+const ROW_WEIGHT = 36;
+
+/** How far, in surface pixels, a cell's triangles stray from the perspective: along its sides, and halved either way. */
+interface Stray {
+  sides: number;
+  rising: number;
+  falling: number;
+}
 
 /**
- * The coarsest mesh that follows the perspective within half a pixel: a slight tilt is nearly flat and needs few
- * triangles, and every triangle is a clipped drawing of the whole copy. The stray is measured at the middles of the
- * triangles' edges, where a straight edge parts most from the curve it stands for.
+ * A measure of the stray of any cell of one tilted plane, given by its sides as shares of the plane: the middles of
+ * the four sides (shared by both halves), then the middle of each diagonal and the centres of the halves it makes.
+ * It is asked hundreds of times a frame, so it keeps its points in numbers rather than in arrays.
  */
-export function meshGrid(pw: number, ph: number, tilt: Tilt, k = 1): number {
-  for (const grid of GRIDS) {
-    if (grid === GRID) return grid;
-    let worst = 0;
-    for (let j = 0; j < grid && worst <= MESH_TOLERANCE; j++) {
-      for (let i = 0; i < grid; i++) {
-        const at = (u: number, v: number) => project((u / grid - 0.5) * pw, (v / grid - 0.5) * ph, pw, ph, tilt);
-        const corner = at(i, j);
-        const right = at(i + 1, j);
-        const below = at(i, j + 1);
-        // The middles of the cell's top, left and diagonal edges against where the perspective puts them.
-        for (const [p, q, mid] of [
-          [corner, right, at(i + 0.5, j)],
-          [corner, below, at(i, j + 0.5)],
-          [right, below, at(i + 0.5, j + 0.5)],
-        ] as const) {
-          worst = Math.max(worst, k * Math.hypot((p[0] + q[0]) / 2 - mid[0], (p[1] + q[1]) / 2 - mid[1]));
+function strayMeter(
+  pw: number,
+  ph: number,
+  tilt: Tilt,
+  k: number,
+): (u0: number, u1: number, v0: number, v1: number) => Stray {
+  const a = (tilt.x * Math.PI) / 180;
+  const b = (-tilt.y * Math.PI) / 180;
+  const ca = Math.cos(a);
+  const sa = Math.sin(a);
+  const cb = Math.cos(b);
+  const sb = Math.sin(b);
+  const d = PERSPECTIVE * Math.max(pw, ph);
+  let qx = 0;
+  let qy = 0;
+  // The same map as `projector`, in surface pixels, left in qx, qy.
+  const put = (u: number, v: number) => {
+    const px = (u - 0.5) * pw;
+    const py = (v - 0.5) * ph;
+    const z1 = -py * sa;
+    const s = (k * d) / (d - px * sb + z1 * cb);
+    qx = (px * cb + z1 * sb) * s;
+    qy = py * ca * s;
+  };
+  const out: Stray = { sides: 0, rising: 0, falling: 0 };
+  return (u0, u1, v0, v1) => {
+    put(u0, v0);
+    const ax = qx;
+    const ay = qy;
+    put(u1, v0);
+    const bx = qx;
+    const by = qy;
+    put(u0, v1);
+    const cx = qx;
+    const cy = qy;
+    put(u1, v1);
+    const dx = qx;
+    const dy = qy;
+    const du = u1 - u0;
+    const dv = v1 - v0;
+    const um = u0 + du / 2;
+    const vm = v0 + dv / 2;
+    const off = (x: number, y: number, u: number, v: number) => {
+      put(u, v);
+      return Math.hypot(x - qx, y - qy);
+    };
+    out.sides = Math.max(
+      off((ax + bx) / 2, (ay + by) / 2, um, v0),
+      off((cx + dx) / 2, (cy + dy) / 2, um, v1),
+      off((ax + cx) / 2, (ay + cy) / 2, u0, vm),
+      off((bx + dx) / 2, (by + dy) / 2, u1, vm),
+    );
+    out.rising = Math.max(
+      off((bx + cx) / 2, (by + cy) / 2, um, vm),
+      off((ax + bx + cx) / 3, (ay + by + cy) / 3, u0 + du / 3, v0 + dv / 3),
+      off((bx + dx + cx) / 3, (by + dy + cy) / 3, u0 + (2 * du) / 3, v0 + (2 * dv) / 3),
+    );
+    out.falling = Math.max(
+      off((ax + dx) / 2, (ay + dy) / 2, um, vm),
+      off((ax + bx + dx) / 3, (ay + by + dy) / 3, u0 + (2 * du) / 3, v0 + dv / 3),
+      off((ax + dx + cx) / 3, (ay + dy + cy) / 3, u0 + du / 3, v0 + (2 * dv) / 3),
+    );
+    return out;
+  };
+}
+
+/**
+ * Cuts across one side of the plane, as few as keep every cell within the tolerance, made by widening each band
+ * step by step while it holds; null when one step is already too wide or more than `most` bands would be needed.
+ */
+function sweepCuts(fits: (from: number, to: number) => boolean, most: number): number[] | null {
+  const cuts = [0];
+  let from = 0;
+  while (from < CUT_STEPS) {
+    if (!fits(from, from + 1)) return null;
+    let to = from + 1;
+    while (to < CUT_STEPS && fits(from, to + 1)) to++;
+    cuts.push(to / CUT_STEPS);
+    if (cuts.length - 1 > most) return null;
+    from = to;
+  }
+  return cuts;
+}
+
+/**
+ * The cheapest mesh that follows the perspective within half a pixel: the fewest columns, then the fewest rows. A
+ * turn about one axis bends the picture mostly across that axis, so the columns and the rows are counted apart, the columns set closer where
+ * the near side swells, and each cell is halved along whichever diagonal strays less: the stray of a straight edge
+ * comes from how the depth changes along it, and the better diagonal cancels much of it. Every cut is a straight
+ * line in the picture too, so cells of unlike sizes still meet without gaps. When no mesh of at most 64 columns and
+ * 16 rows holds the tolerance, an even 24 × 24 mesh is drawn.
+ */
+export function meshLayout(pw: number, ph: number, tilt: Tilt, k = 1, tolerance = MESH_TOLERANCE): MeshLayout {
+  const stray = strayMeter(pw, ph, tilt, k);
+  const fitsCell = (u0: number, u1: number, v0: number, v1: number) => {
+    const cell = stray(u0, u1, v0, v1);
+    return cell.sides <= tolerance && Math.min(cell.rising, cell.falling) <= tolerance;
+  };
+  const fitsAll = (cols: readonly number[], rows: readonly number[]) => {
+    for (let j = 0; j + 1 < rows.length; j++)
+      for (let i = 0; i + 1 < cols.length; i++)
+        if (!fitsCell(cols[i] as number, cols[i + 1] as number, rows[j] as number, rows[j + 1] as number)) return false;
+    return true;
+  };
+  let best: { cols: number[]; rows: number[] } | null = null;
+  let least = Number.POSITIVE_INFINITY;
+  // More rows let the columns widen, until they no longer can; past the cheapest the cost rises again.
+  for (let n = 1, worse = 0; n <= MAX_ROWS && worse < 3; n++) {
+    const rows = Array.from({ length: n + 1 }, (_, j) => j / n);
+    const most = Math.min(CUT_STEPS, Math.ceil(least / (ROW_WEIGHT + n)) - 1);
+    const cols = sweepCuts((from, to) => fitsAll([from / CUT_STEPS, to / CUT_STEPS], rows), most);
+    if (!cols || (cols.length - 1) * (ROW_WEIGHT + n) >= least) {
+      if (best) worse++;
+      continue;
+    }
+    worse = 0;
+    best = { cols, rows };
+    least = (cols.length - 1) * (ROW_WEIGHT + n);
+  }
+  if (!best) {
+    const even = evenLayout(24);
+    return { ...even, falling: fallingOf(stray, even.cols, even.rows) };
+  }
+  // Rows set apart unevenly too, where the depth changes faster near one edge.
+  const cols = best.cols;
+  const rows = sweepCuts((from, to) => fitsAll(cols, [from / CUT_STEPS, to / CUT_STEPS]), best.rows.length - 2);
+  if (rows) best = { cols, rows };
+  return { ...best, falling: fallingOf(stray, best.cols, best.rows) };
+}
+
+/**
+ * The cuts a moving mock-up's mesh had on the frame before, used again while every cell still keeps within half a
+ * pixel: looking for the fewest triangles costs more than a frame can spare. They are looked for anew now and then,
+ * with some room under the tolerance, so they last while the tilt moves on and shrink when it settles back.
+ */
+export interface KeptCuts {
+  cols: number[];
+  rows: number[];
+  uses: number;
+}
+
+const CUTS_REUSES = 15;
+const CUTS_ROOM = 0.9;
+
+export function movingLayout(
+  kept: KeptCuts | null,
+  pw: number,
+  ph: number,
+  tilt: Tilt,
+  k: number,
+): [MeshLayout, KeptCuts] {
+  if (kept && kept.uses < CUTS_REUSES) {
+    const stray = strayMeter(pw, ph, tilt, k);
+    const falling: boolean[] = [];
+    let fits = true;
+    for (let j = 0; j + 1 < kept.rows.length && fits; j++) {
+      for (let i = 0; i + 1 < kept.cols.length; i++) {
+        const cols = kept.cols;
+        const rows = kept.rows;
+        const cell = stray(cols[i] as number, cols[i + 1] as number, rows[j] as number, rows[j + 1] as number);
+        if (cell.sides > MESH_TOLERANCE || Math.min(cell.rising, cell.falling) > MESH_TOLERANCE) {
+          fits = false;
+          break;
         }
-        if (worst > MESH_TOLERANCE) break;
+        falling.push(cell.falling < cell.rising);
       }
     }
-    if (worst <= MESH_TOLERANCE) return grid;
+    if (fits)
+      return [
+        { cols: kept.cols, rows: kept.rows, falling },
+        { ...kept, uses: kept.uses + 1 },
+      ];
   }
-  return GRID;
+  const layout = meshLayout(pw, ph, tilt, k, CUTS_ROOM * MESH_TOLERANCE);
+  return [layout, { cols: layout.cols, rows: layout.rows, uses: 0 }];
+}
+
+function fallingOf(
+  stray: (u0: number, u1: number, v0: number, v1: number) => Stray,
+  cols: number[],
+  rows: number[],
+): boolean[] {
+  const falling: boolean[] = [];
+  for (let j = 0; j + 1 < rows.length; j++) {
+    for (let i = 0; i + 1 < cols.length; i++) {
+      const cell = stray(cols[i] as number, cols[i + 1] as number, rows[j] as number, rows[j + 1] as number);
+      falling.push(cell.falling < cell.rising);
+    }
+  }
+  return falling;
 }
 
 const scratches = new Map<string, Scratch>();
@@ -573,6 +787,7 @@ interface KeptMockup {
   warp: Scratch | null;
   warped: string;
   mesh: Mesh | null;
+  cuts: KeptCuts | null;
   /** The part of a pixel the mesh was moved by to sit on the surface's pixel grid. */
   fx: number;
   fy: number;
@@ -654,6 +869,7 @@ function keptMockup(
     warp: null,
     warped: '',
     mesh: null,
+    cuts: null,
     fx: 0,
     fy: 0,
     used: keptCalls,
@@ -731,7 +947,9 @@ function drawKeptTilted(
   const upright = m !== null && m.b === 0 && m.c === 0 && m.a === m.d && m.a > 0;
   const warped = `${tilt.x} ${tilt.y} ${pw} ${ph} ${k} ${upright}`;
   if (entry.warped !== warped || !entry.warp || !entry.mesh) {
-    const mesh = meshOf(cw, ch, pw, ph, tilt, k, meshGrid(pw, ph, tilt, k));
+    const [layout, cuts] = movingLayout(entry.cuts, pw, ph, tilt, k);
+    entry.cuts = cuts;
+    const mesh = meshOf(cw, ch, pw, ph, tilt, k, layout);
     if (mesh.bw >= MAX_SCRATCH_SIDE || mesh.bh >= MAX_SCRATCH_SIDE) return false;
     if (!entry.warp || entry.warp.width <= mesh.bw || entry.warp.height <= mesh.bh) {
       const width = Math.max(mesh.bw + 1, entry.warp?.width ?? 0);
@@ -812,7 +1030,7 @@ export function drawTiltedMockup(
   c2.setTransform(res, 0, 0, res, cw / 2, ch / 2);
   drawFlatMockup(c2, image, imageWidth, imageHeight, mockup, w, u);
   c2.setTransform(1, 0, 0, 1, 0, 0);
-  drawTilted(ctx, copy, cw, ch, pw, ph, tilt);
+  drawTilted(ctx, copy, cw, ch, pw, ph, tilt, meshLayout(pw, ph, tilt, pixelScale(ctx)));
 }
 
 /** Draws the mock-up centred on the origin, w pixels wide, at life fraction u. */
