@@ -41,6 +41,13 @@ test('the page is Persian, right to left, and has the bridge', async ({ page }) 
     'rtl',
   ]);
   expect(await page.evaluate(() => Object.keys(window.klovane).sort())).toEqual(['getPathForFile', 'invoke', 'on']);
+  // The bridge's script and the page are bundled apart: the page must still know its bridge as the host's own,
+  // or large bodies (an avatar render's frames) fall back to the slow socket.
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { __klovaneOwnBridge?: unknown }).__klovaneOwnBridge === window.klovane,
+    ),
+  ).toBe(true);
   await expect(page.locator('#root h1')).toHaveText('کلوانه');
   const info = await page.evaluate(() => window.klovane.invoke('app:getInfo'));
   expect(info).toMatchObject({ ok: true, data: { version: '0.1.0', isPackaged: false, autosaveIntervalMs: 30000 } });

@@ -228,6 +228,19 @@ export function isFileToken(value: unknown): value is string {
   return typeof value === 'string' && value.startsWith(FILE_TOKEN_PREFIX);
 }
 
+// Kept on the window, not in this module: the bridge's script and the page are bundled apart.
+const OWN_BRIDGE = '__klovaneOwnBridge';
+
+/** Marks the bridge the page got from its own host, the one whose origin takes plain HTTP posts. */
+export function markOwnBridge(bridge: object): void {
+  Object.defineProperty(window, OWN_BRIDGE, { value: bridge, configurable: true });
+}
+
+/** Whether a bridge is the page's own, not a stand-in: only then can large bodies go to the host as HTTP posts. */
+export function isOwnBridge(bridge: object): boolean {
+  return (window as unknown as Record<string, unknown>)[OWN_BRIDGE] === bridge;
+}
+
 /** An address of this page's own host: one absolute path, never another origin. */
 const OWN_PATH = /^\/[A-Za-z0-9][A-Za-z0-9/_-]*$/;
 

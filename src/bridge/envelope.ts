@@ -16,8 +16,6 @@ export interface KlovaneBridge {
   invoke(channel: unknown, ...args: unknown[]): Promise<IpcResponse>;
   on(event: unknown, listener: (payload: unknown) => void): () => void;
   getPathForFile(file: File): string;
-  /** Posts bytes as one plain body to a host address of this page's own origin; absent where there is no HTTP. */
-  post?(path: string, bytes: Uint8Array): Promise<IpcResponse>;
 }
 
 /** Messages on the page ↔ host socket. */

@@ -1,4 +1,5 @@
 import type { IpcEvent } from './channels';
+import { isOwnBridge } from './client';
 import type { ChannelArgs, ChannelResult, EventPayload, TypedChannel } from './contract';
 import type { IpcResponse, KlovaneBridge } from './envelope';
 
@@ -35,15 +36,7 @@ export async function invoke<C extends TypedChannel>(channel: C, ...args: Channe
 
 /** Whether large bodies can go to the host as plain HTTP posts (the page's own bridge), not only over the socket. */
 export function canPostToHost(): boolean {
-  return typeof bridge().post === 'function';
-}
-
-/** Posts bytes to a host address as one body; a refusal throws with the host's code. */
-export async function postToHost(path: string, bytes: Uint8Array): Promise<void> {
-  const post = bridge().post;
-  if (!post) throw new IpcError('HOST_UNAVAILABLE', 'this page cannot post to the host');
-  const reply = await post(path, bytes);
-  if (!reply.ok) throw new IpcError(reply.error.code, reply.error.message);
+  return isOwnBridge(bridge());
 }
 
 /** Subscribes to a host event; the returned function ends the subscription. */

@@ -1,5 +1,5 @@
 // Runs as a classic script before the interface's module and puts the bridge on the page.
-import { createBridge, hostSocket, postBytes } from './client';
+import { createBridge, hostSocket, markOwnBridge } from './client';
 
 const bridge = createBridge({
   connect: hostSocket,
@@ -73,8 +73,8 @@ const klovane = Object.freeze({
   invoke: bridge.invoke,
   on: bridge.on,
   getPathForFile: bridge.getPathForFile,
-  post: (path: string, bytes: Uint8Array) => postBytes(path, bytes),
 });
+markOwnBridge(klovane);
 
 Object.defineProperty(window, 'klovane', { value: klovane, enumerable: true });
 // The host's own window reads dropped files' disk paths through this, never the page.

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { markOwnBridge } from '../../bridge/client';
 import { installFakeHost } from '../../bridge/fakeHost';
 import { beginAvatarRender, encodeFrames, FRAMES_IN_FLIGHT } from './avatarHost';
 
@@ -60,7 +61,7 @@ describe('a render whose frames are posted', () => {
     vi.stubGlobal('Worker', HeldWorker);
     const host = installFakeHost(answers);
     // The page's own bridge can post; the fake one only says so.
-    Object.assign(host.bridge, { post: vi.fn() });
+    markOwnBridge(host.bridge);
     return host;
   };
   afterEach(() => vi.unstubAllGlobals());
