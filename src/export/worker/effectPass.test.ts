@@ -2,6 +2,7 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import type { EffectInput, EffectsJob } from '../../bridge/contract';
+import { EFFECT_INPUTS_AHEAD } from '../../bridge/contract/renderTables';
 import type { EffectFrameRequest } from '../../effects';
 import { rgbaToI420 } from '../../effects/model/i420';
 import { type BrollClip, type Clip, cutawayTime, type Project } from '../../project-schema';
@@ -139,17 +140,75 @@ describe('the effect pass', () => {
     const { log, done } = run(twoClips(), 3, false);
     await done;
     const requests = log.calls.filter((c) => c.startsWith('render:'));
-    // The next frame's pictures are on their way while this one is drawn and sent.
+    // The next frames' pictures are on their way while this one is drawn and sent.
     expect(requests).toEqual([
       'render:effectInput 0',
       'render:effectInput 1',
-      'render:effectOutput 0',
       'render:effectInput 2',
+      'render:effectOutput 0',
       'render:effectOutput 1',
       'render:effectOutput 2',
       'render:done',
     ]);
   });
+
+  it.each([
+    ['alone, converting at once', undefined, false],
+    ['alone, converting late', undefined, true],
+    ['sharing the job, converting late', { index: 1, of: 3 }, true],
+  ])(
+    'asks for pictures in order and never further ahead of the frames sent than the host takes: %s',
+    async (_name, share, slow) => {
+      const step = share?.of ?? 1;
+      const asks: number[] = [];
+      let nextUnsent = share?.index ?? 0;
+      let worst = 0;
+      const here = inlineConverter();
+      const late = (): FrameConverter => ({
+        toRgba: (...args) => Promise.resolve(here.toRgba(...args)),
+        toI420: (...args) => {
+          const done = here.toI420(...args);
+          return new Promise((resolve) => setTimeout(() => resolve(done), 3));
+        },
+        close: () => {},
+      });
+      const frame = rgbaToI420(solid(100), W, H);
+      const { done } = run(
+        twoClips({ backdrop: undefined, effects: [vignette] }, { backdrop: undefined }),
+        24,
+        false,
+        {
+          ...(slow ? { converter: late } : {}),
+          invoke: (async (channel: string, _token: string, index: number) => {
+            if (channel === 'render:effectInput') {
+              asks.push(index);
+              worst = Math.max(worst, (index - nextUnsent) / step);
+              return { a: frame.slice(), b: frame.slice() };
+            }
+            if (channel === 'render:effectOutput') {
+              expect(index).toBe(nextUnsent);
+              nextUnsent += step;
+            }
+            return undefined;
+          }) as EffectPassDeps['invoke'],
+          createRenderer: () => ({
+            setTextMaskPainter: () => {},
+            render: () => surface(W, H).canvas as unknown as CanvasImageSource,
+            readPixels: () => solid(7),
+            readBottomUp: () => solid(7),
+            readI420: () => new Uint8Array((W * H * 3) / 2),
+            dispose: () => {},
+          }),
+        },
+        share,
+        { input: 'i420', output: 'i420' },
+      );
+      await done;
+      const first = share?.index ?? 0;
+      expect(asks).toEqual(Array.from({ length: Math.ceil((24 - first) / step) }, (_, k) => first + k * step));
+      expect(worst).toBe(EFFECT_INPUTS_AHEAD);
+    },
+  );
 
   it('keeps a few finished frames unanswered, and the host gets every frame once and in order', async () => {
     const unanswered: (() => void)[] = [];

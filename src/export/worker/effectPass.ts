@@ -4,7 +4,7 @@
 // everything. Within one frame the order never changes: effects and transition, backdrop, cut-aways, overlays,
 // effects over all. The host decodes the pictures and answers each request when it is ready for the next frame.
 import type { EffectInput, EffectsJob, RgbaFrame } from '../../bridge/contract';
-import { effectFrameBytes, framesOfShare, shareOf } from '../../bridge/contract/renderTables';
+import { EFFECT_INPUTS_AHEAD, effectFrameBytes, framesOfShare, shareOf } from '../../bridge/contract/renderTables';
 import {
   type EffectFrameRequest,
   type EffectLayerInput,
@@ -145,8 +145,8 @@ interface Prepared {
   bottomUp: boolean;
 }
 
-/** RGBA frame buffers kept free for later frames: the pictures of two frames and the read-backs in flight. */
-const FREE_FRAMES = OUTPUTS_IN_FLIGHT + 5;
+/** RGBA frame buffers kept free for later frames: the pictures of the frames asked ahead, the read-backs in flight. */
+const FREE_FRAMES = 2 * (EFFECT_INPUTS_AHEAD + 1) + OUTPUTS_IN_FLIGHT + 1;
 
 /** RGBA rows the other way up, in place. */
 function turnOver(bytes: RgbaFrame, width: number, height: number): RgbaFrame {
@@ -546,20 +546,36 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
     };
     // A shared job draws every `step`-th frame from its own first.
     const { first, step } = shareOf(job);
-    let next: Promise<Prepared> | null = null;
-    let c0 = first < job.frameCount ? composeAt(project, first * F, placed, windows) : null;
+    // The frames asked for ahead, in order, each with its composition: their pictures come and are converted while
+    // the frames before them are drawn and read back. None is asked past a frame whose backdrop video must first
+    // be sought (until the frame before it is drawn the video shows that one's time), nor further past the frames
+    // sent than the host takes.
+    const ahead: { index: number; c: Composition | null; prepared: Promise<Prepared> }[] = [];
+    /** The next frame whose finished bytes have not gone to the host yet. */
+    let unsent = first;
+    const askAhead = () => {
+      for (;;) {
+        const last = ahead[ahead.length - 1];
+        if (!last || ahead.length > EFFECT_INPUTS_AHEAD) return;
+        const j = last.index + step;
+        if (j >= job.frameCount || j > unsent + EFFECT_INPUTS_AHEAD * step) return;
+        const c = composeAt(project, j * F, placed, windows);
+        if (videoOf(c)) return;
+        ahead.push({ index: j, c, prepared: prepare(j, c) as Promise<Prepared> });
+      }
+    };
     for (let i = first; i < job.frameCount; i += step) {
       const t = i * F;
-      if (!next) {
-        const video = videoOf(c0);
+      if (ahead.length === 0) {
+        const c = composeAt(project, t, placed, windows);
+        const video = videoOf(c);
         if (video && person) await person.seekBackdropVideo(video, t / 1000).catch(() => null);
-        next = prepare(i, c0);
+        ahead.push({ index: i, c, prepared: prepare(i, c) as Promise<Prepared> });
       }
-      const { input, bottomUp: cameBottomUp, ...pictures } = await (next as Promise<Prepared>);
-      // The next frame's pictures are asked for at once, unless its backdrop video must first be sought: until this
-      // frame is drawn the video shows this frame's time.
-      const coming = i + step < job.frameCount ? composeAt(project, (i + step) * F, placed, windows) : null;
-      next = coming && !videoOf(coming) ? prepare(i + step, coming) : null;
+      askAhead();
+      const here = ahead.shift() as (typeof ahead)[number];
+      const c0 = here.c;
+      const { input, bottomUp: cameBottomUp, ...pictures } = await here.prepared;
       const c = input.c;
       let output: Finished;
       if (!c0) {
@@ -601,13 +617,17 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
         giveBack(pictures.b);
       }
       if (!(converted instanceof Promise) && converting === 0) {
+        unsent = i + step;
         await outputs.send(() => frames('render:effectOutput', job.token, i, converted));
       } else {
         if (converted instanceof Promise) converted.catch(() => {});
         converting++;
         const turn = sendTurn
           .then(() => converted)
-          .then((bytes) => ({ sent: frames('render:effectOutput', job.token, i, bytes) }))
+          .then((bytes) => {
+            unsent = i + step;
+            return { sent: frames('render:effectOutput', job.token, i, bytes) };
+          })
           .finally(() => {
             converting--;
           });
@@ -615,7 +635,6 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
         sendTurn = turn;
         await outputs.send(() => turn.then(({ sent }) => sent));
       }
-      c0 = coming;
     }
     await outputs.drain();
     (deps.log ?? ((line: string) => console.info(line)))(
