@@ -17,7 +17,12 @@ import type {
   RenderJob,
 } from '../../src/bridge/contract';
 import { MAX_PATCHES } from '../../src/bridge/contract/render';
-import { effectFrameBytes, framesOfShare, takesI420 } from '../../src/bridge/contract/renderTables';
+import {
+  EFFECT_INPUTS_AHEAD,
+  effectFrameBytes,
+  framesOfShare,
+  takesI420,
+} from '../../src/bridge/contract/renderTables';
 import type { Lut3d } from '../../src/color/model/lut';
 import {
   type AudioClip,
@@ -142,8 +147,9 @@ interface Entry {
 }
 
 const PROGRESS_EVERY_MS = 250;
-/** How many frames past the last one the encoder took the effect pass may ask the pictures of. */
-export const EFFECT_INPUTS_AHEAD = 3;
+
+export { EFFECT_INPUTS_AHEAD };
+
 const RING_BYTES = 256 * 1024 * 1024;
 /**
  * Render windows an effect pass may share: each is a Chromium with a software GL context of its own, a few hundred

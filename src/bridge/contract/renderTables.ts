@@ -2,6 +2,12 @@
 // run time.
 import type { EffectsJob } from './render';
 
+/**
+ * How many of its frames past the next one it sends an effects job's window may ask the pictures of: the host
+ * refuses a request further ahead, and the encoder's pace holds the window back.
+ */
+export const EFFECT_INPUTS_AHEAD = 3;
+
 /** The first frame an effects job's window draws and the step to its next one: 0 and 1 for a job not shared. */
 export function shareOf(job: Pick<EffectsJob, 'share'>): { first: number; step: number } {
   const share = job.share;

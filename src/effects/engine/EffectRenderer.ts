@@ -759,6 +759,20 @@ export class EffectRenderer {
   }
 
   /**
+   * The last composite as RGBA bytes as the GPU gives them, rows from the bottom, written into `into` when it has
+   * the frame's size; empty before the first frame. Turned over and converted elsewhere, off the drawing thread.
+   */
+  readBottomUp(into?: Uint8Array): Uint8Array {
+    if (!this.drawn || this.lost) return new Uint8Array(0);
+    const gl = this.gl;
+    const [w, h] = this.size;
+    const out = into?.byteLength === w * h * 4 ? into : new Uint8Array(w * h * 4);
+    gl.bindFramebuffer(gl.FRAMEBUFFER, null);
+    gl.readPixels(0, 0, w, h, gl.RGBA, gl.UNSIGNED_BYTE, out);
+    return out;
+  }
+
+  /**
    * The last composite as a YUV 4:2:0 frame's bytes (`rgbaToI420`), written into `into` when it has their size:
    * the rows are converted as they come, bottom first, with no turned-over copy of the frame in between. Empty
    * before the first frame, and for a side of odd length.

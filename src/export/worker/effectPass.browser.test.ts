@@ -2,6 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { EffectInput, EffectsJob } from '../../bridge/contract';
 import { EffectRenderer, ensureTextMaskFont, paintTextMask } from '../../effects';
+import { rgbaToI420 } from '../../effects/model/i420';
 import { drawMockupAt } from '../../overlays';
 import { fillPlan, layFill, makeFill } from '../../preview/engine/drawing/fill';
 import { visibleRect } from '../../preview/engine/drawing/geometry';
@@ -17,6 +18,7 @@ import {
   placedRect,
 } from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
+import { type FrameConverter, threadConverter } from './converter';
 import { type EffectPassDeps, renderEffects } from './effectPass';
 
 const W = 96;
@@ -248,5 +250,112 @@ describe('the effect pass in Chromium', () => {
     const above = px(got, size.width / 2, p.vy0 - 20);
     expect(above).toBeGreaterThan(60);
     expect(above).toBeLessThan(px(got, size.width / 2, p.vy0 + 1) * 0.8);
+  });
+});
+
+describe('the effect pass converting YUV on a thread of its own', () => {
+  // Each frame's picture is its own: a gradient whose colour moves with the frame, so a frame out of place shows.
+  const pictureOf = (i: number, hue: number) =>
+    rgbaToI420(
+      frameOf((ctx) => {
+        const g = ctx.createLinearGradient(0, 0, W, H);
+        g.addColorStop(0, `hsl(${(hue + i * 23) % 360} 70% 30%)`);
+        g.addColorStop(1, `hsl(${(hue + i * 41) % 360} 60% 75%)`);
+        ctx.fillStyle = g;
+        ctx.fillRect(0, 0, W, H);
+        ctx.fillStyle = '#ffffff';
+        ctx.fillRect(4 + i, 6, 10, 10);
+      }),
+      W,
+      H,
+    );
+  const yuv = { input: 'i420', output: 'i420' } as const;
+  // Clip one with a vignette, a dissolve into clip two, clip two with nothing to draw: every path of a frame.
+  const project = (): Project =>
+    projectWith(
+      [
+        clip('one', 0, 1000, {
+          assetId: 'v',
+          effects: [{ id: 'e1', type: 'vignette', enabled: true, intensity: 1, params: {} } as never],
+        }),
+        clip('two', 0, 1000, {
+          assetId: 'v',
+          transitionIn: { type: 'dissolve', durationMs: 400, easing: 'linear', sfx: false },
+        }),
+      ],
+      [asset('v', 5000)],
+    );
+
+  async function yuvRun(converter: EffectPassDeps['converter'], share?: EffectsJob['share']) {
+    const outputs = new Map<number, Uint8Array>();
+    const order: number[] = [];
+    const job: EffectsJob = {
+      token: 't',
+      project: project(),
+      width: W,
+      height: H,
+      fps: 10,
+      frameCount: 16,
+      overlays: false,
+      ...yuv,
+      ...(share ? { share } : {}),
+    };
+    await renderEffects(job, {
+      invoke: (async (channel: string, _token: string, index: number, frame?: Uint8Array) => {
+        // Both pictures in one message, as the host's socket brings them: neither may take the other with it.
+        if (channel === 'render:effectInput') {
+          const a = pictureOf(index, 0);
+          const b = pictureOf(index, 180);
+          const message = new Uint8Array(a.byteLength + b.byteLength);
+          message.set(a);
+          message.set(b, a.byteLength);
+          return { a: message.subarray(0, a.byteLength), b: message.subarray(a.byteLength) };
+        }
+        if (channel === 'render:effectOutput' && frame) {
+          order.push(index);
+          outputs.set(index, frame.slice());
+        }
+        return undefined;
+      }) as EffectPassDeps['invoke'],
+      createRenderer: () => EffectRenderer.create(),
+      textMaskFont: ensureTextMaskFont,
+      textMaskPainter: paintTextMask,
+      buildScene: async () => {
+        throw new Error('no overlays in these jobs');
+      },
+      drawOverlays: () => {},
+      drawMockup: drawMockupAt,
+      person: null,
+      cutawaySize: () => null,
+      log: () => {},
+      ...(converter ? { converter } : {}),
+    });
+    return { outputs, order };
+  }
+
+  it('sends the very frames, in order, that converting on the drawing thread sends, alone or sharing the job', async () => {
+    const here = await yuvRun(undefined);
+    expect(here.order).toEqual(Array.from({ length: 16 }, (_, i) => i));
+    for (const share of [undefined, { index: 0, of: 2 }, { index: 1, of: 2 }]) {
+      let made = 0;
+      const off = await yuvRun(() => {
+        made++;
+        return threadConverter();
+      }, share);
+      expect(made).toBe(1);
+      const { first, step } = share ? { first: share.index, step: share.of } : { first: 0, step: 1 };
+      const expected = Array.from({ length: Math.ceil((16 - first) / step) }, (_, k) => first + k * step);
+      expect(off.order).toEqual(expected);
+      for (const i of expected) expect(off.outputs.get(i), `frame ${i}`).toEqual(here.outputs.get(i));
+    }
+    // The frames differ from one another, so that a frame in another's place would have shown.
+    expect(here.outputs.get(3)).not.toEqual(here.outputs.get(4));
+  });
+
+  it('fails the job when its converter fails, and converts nothing once closed', async () => {
+    const broken = threadConverter() as FrameConverter;
+    broken.close();
+    await expect(yuvRun(() => broken)).rejects.toThrow('the picture converter was closed');
+    await expect(broken.toRgba(new Uint8Array(6), 2, 2, false)).rejects.toThrow('closed');
   });
 });

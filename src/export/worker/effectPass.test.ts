@@ -2,9 +2,12 @@
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import type { EffectInput, EffectsJob } from '../../bridge/contract';
+import { EFFECT_INPUTS_AHEAD } from '../../bridge/contract/renderTables';
 import type { EffectFrameRequest } from '../../effects';
+import { rgbaToI420 } from '../../effects/model/i420';
 import { type BrollClip, type Clip, cutawayTime, type Project } from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
+import { type FrameConverter, inlineConverter } from './converter';
 import { type EffectPassDeps, OUTPUTS_IN_FLIGHT, type PassRenderer, type PersonKit, renderEffects } from './effectPass';
 import type { Surface } from './types';
 
@@ -137,17 +140,75 @@ describe('the effect pass', () => {
     const { log, done } = run(twoClips(), 3, false);
     await done;
     const requests = log.calls.filter((c) => c.startsWith('render:'));
-    // The next frame's pictures are on their way while this one is drawn and sent.
+    // The next frames' pictures are on their way while this one is drawn and sent.
     expect(requests).toEqual([
       'render:effectInput 0',
       'render:effectInput 1',
-      'render:effectOutput 0',
       'render:effectInput 2',
+      'render:effectOutput 0',
       'render:effectOutput 1',
       'render:effectOutput 2',
       'render:done',
     ]);
   });
+
+  it.each([
+    ['alone, converting at once', undefined, false],
+    ['alone, converting late', undefined, true],
+    ['sharing the job, converting late', { index: 1, of: 3 }, true],
+  ])(
+    'asks for pictures in order and never further ahead of the frames sent than the host takes: %s',
+    async (_name, share, slow) => {
+      const step = share?.of ?? 1;
+      const asks: number[] = [];
+      let nextUnsent = share?.index ?? 0;
+      let worst = 0;
+      const here = inlineConverter();
+      const late = (): FrameConverter => ({
+        toRgba: (...args) => Promise.resolve(here.toRgba(...args)),
+        toI420: (...args) => {
+          const done = here.toI420(...args);
+          return new Promise((resolve) => setTimeout(() => resolve(done), 3));
+        },
+        close: () => {},
+      });
+      const frame = rgbaToI420(solid(100), W, H);
+      const { done } = run(
+        twoClips({ backdrop: undefined, effects: [vignette] }, { backdrop: undefined }),
+        24,
+        false,
+        {
+          ...(slow ? { converter: late } : {}),
+          invoke: (async (channel: string, _token: string, index: number) => {
+            if (channel === 'render:effectInput') {
+              asks.push(index);
+              worst = Math.max(worst, (index - nextUnsent) / step);
+              return { a: frame.slice(), b: frame.slice() };
+            }
+            if (channel === 'render:effectOutput') {
+              expect(index).toBe(nextUnsent);
+              nextUnsent += step;
+            }
+            return undefined;
+          }) as EffectPassDeps['invoke'],
+          createRenderer: () => ({
+            setTextMaskPainter: () => {},
+            render: () => surface(W, H).canvas as unknown as CanvasImageSource,
+            readPixels: () => solid(7),
+            readBottomUp: () => solid(7),
+            readI420: () => new Uint8Array((W * H * 3) / 2),
+            dispose: () => {},
+          }),
+        },
+        share,
+        { input: 'i420', output: 'i420' },
+      );
+      await done;
+      const first = share?.index ?? 0;
+      expect(asks).toEqual(Array.from({ length: Math.ceil((24 - first) / step) }, (_, k) => first + k * step));
+      expect(worst).toBe(EFFECT_INPUTS_AHEAD);
+    },
+  );
 
   it('keeps a few finished frames unanswered, and the host gets every frame once and in order', async () => {
     const unanswered: (() => void)[] = [];
@@ -346,6 +407,72 @@ describe('the effect pass', () => {
     const without = run(project, 1, false, {}, undefined, { output: 'i420' });
     await expect(without.done).rejects.toThrow(/YUV/);
     expect(without.log.calls).toEqual([]);
+  });
+
+  it('sends frames converted off the thread in their order, each its own, however late each conversion answers', async () => {
+    const project = twoClips(
+      { backdrop: undefined, effects: [vignette] },
+      { backdrop: undefined, transitionIn: undefined },
+    );
+    // Each drawn frame reads back as its own red; the second clip's frames pass on as the bytes sent.
+    const numbered = (): PassRenderer => {
+      let drawn = 0;
+      return {
+        setTextMaskPainter: () => {},
+        render: () => {
+          drawn++;
+          return surface(W, H).canvas as unknown as CanvasImageSource;
+        },
+        readPixels: () => solid(7),
+        readBottomUp: () => solid(drawn * 10),
+        readI420: () => {
+          throw new Error('converted on the drawing thread');
+        },
+        dispose: () => {},
+      };
+    };
+    // A frame's conversion answers later the earlier the frame: left alone, later frames would overtake earlier ones.
+    let asked = 0;
+    const late = (): FrameConverter => {
+      const here = inlineConverter();
+      return {
+        toRgba: (...args) => Promise.resolve(here.toRgba(...args)),
+        toI420: (...args) => {
+          const done = here.toI420(...args);
+          return new Promise((resolve) => setTimeout(() => resolve(done), 2 * Math.max(0, 12 - asked++)));
+        },
+        close: () => {},
+      };
+    };
+    const pixels = { input: 'i420', output: 'i420' } as const;
+    const runWith = (converter?: () => FrameConverter) => {
+      const sent: { index: number; y: number }[] = [];
+      const frame = rgbaToI420(solid(100), W, H);
+      const { done } = run(
+        project,
+        12,
+        false,
+        {
+          createRenderer: numbered,
+          ...(converter ? { converter } : {}),
+          invoke: (async (channel: string, _token: string, index: number, bytes?: Uint8Array) => {
+            if (channel === 'render:effectInput') return { a: frame.slice(), b: frame.slice() };
+            if (channel === 'render:effectOutput' && bytes) sent.push({ index, y: bytes[0] ?? -1 });
+            return undefined;
+          }) as EffectPassDeps['invoke'],
+        },
+        undefined,
+        pixels,
+      );
+      return done.then(() => sent);
+    };
+    const here = await runWith();
+    const off = await runWith(late);
+    expect(off).toEqual(here);
+    expect(off.map((f) => f.index)).toEqual(Array.from({ length: 12 }, (_, i) => i));
+    // Ten drawn frames, each read back as its own, and two passed on.
+    expect(new Set(off.slice(0, 10).map((f) => f.y)).size).toBe(10);
+    expect(asked).toBe(12);
   });
 
   it('draws pictures that come as YUV from their RGBA, the incoming one of a transition too', async () => {

@@ -4,15 +4,13 @@
 // everything. Within one frame the order never changes: effects and transition, backdrop, cut-aways, overlays,
 // effects over all. The host decodes the pictures and answers each request when it is ready for the next frame.
 import type { EffectInput, EffectsJob, RgbaFrame } from '../../bridge/contract';
-import { effectFrameBytes, framesOfShare, shareOf } from '../../bridge/contract/renderTables';
+import { EFFECT_INPUTS_AHEAD, effectFrameBytes, framesOfShare, shareOf } from '../../bridge/contract/renderTables';
 import {
   type EffectFrameRequest,
   type EffectLayerInput,
   hasWork,
-  i420ToRgba,
   type ResolvedEffect,
   resolveEffects,
-  rgbaToI420,
   type TextMaskPainter,
   TRANSITIONS_BY_ID,
 } from '../../effects';
@@ -40,6 +38,7 @@ import {
 } from '../../project-schema';
 import { patchParts, patchRect } from '../model/overlayPass';
 import { trackDrawing } from '../model/tracker';
+import { type Converted, type FrameConverter, inlineConverter } from './converter';
 import { InFlight } from './inFlight';
 import { type Invoke, canvas as makeCanvas, type Surface } from './types';
 
@@ -54,6 +53,8 @@ export interface PassRenderer {
   readPixels(into?: Uint8Array): Uint8Array;
   /** The last frame as YUV 4:2:0 bytes, written into `into` when it has their size. */
   readI420?(into?: Uint8Array): Uint8Array;
+  /** The last frame's RGBA bytes as the GPU reads them, rows from the bottom, into `into` when it has their size. */
+  readBottomUp?(into?: Uint8Array): Uint8Array;
   /** Lays straight-alpha pixels over the last composite in their box; without it the overlays go on a 2D board. */
   lay?(patch: { x: number; y: number; width: number; height: number; data: Uint8Array | Uint8ClampedArray }): void;
   dispose(): void;
@@ -124,12 +125,40 @@ export interface EffectPassDeps {
    * one of that many bytes has come back: a fresh frame-sized buffer each frame is paged in anew.
    */
   spentFrame?: (byteLength: number) => Uint8Array | null;
+  /**
+   * Makes the job's converter between YUV pictures and RGBA, closed when the job ends: one on a thread of its own
+   * lets this thread draw while frames are converted. Without one they are converted here, by the same functions.
+   */
+  converter?: () => FrameConverter | null;
   now?: () => number;
   log?: (line: string) => void;
 }
 
 /** A frame's picture: bytes as the host sent them, a surface of the pass, or the renderer's output (no surface). */
 type Frame = RgbaFrame | { image: CanvasImageSource; surface: Surface | null };
+
+/** A frame's pictures as the host sent them, with its clips' pictures in RGBA and which way their rows run. */
+interface Prepared {
+  input: EffectInput;
+  a: RgbaFrame;
+  b: RgbaFrame | undefined;
+  bottomUp: boolean;
+}
+
+/** RGBA frame buffers kept free for later frames: the pictures of the frames asked ahead, the read-backs in flight. */
+const FREE_FRAMES = 2 * (EFFECT_INPUTS_AHEAD + 1) + OUTPUTS_IN_FLIGHT + 1;
+
+/** RGBA rows the other way up, in place. */
+function turnOver(bytes: RgbaFrame, width: number, height: number): RgbaFrame {
+  const row = width * 4;
+  const line = new Uint8Array(row);
+  for (let top = 0, bottom = height - 1; top < bottom; top++, bottom--) {
+    line.set(bytes.subarray(top * row, top * row + row));
+    bytes.copyWithin(top * row, bottom * row, bottom * row + row);
+    bytes.set(line, bottom * row);
+  }
+  return bytes;
+}
 
 /** A finished frame: RGBA bytes, or left on the renderer's surface to be read back once, in the job's bytes. */
 type Finished = RgbaFrame | 'surface';
@@ -208,6 +237,7 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
   }
   let release = () => {};
   let stopFonts = () => {};
+  let closeConverter = () => {};
   try {
     await deps.textMaskFont();
     renderer.setTextMaskPainter(deps.textMaskPainter);
@@ -357,10 +387,31 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
 
     /** A buffer a finished frame went in before, to read the next one back into. */
     const spent = () => deps.spentFrame?.(effectFrameBytes(job)) ?? undefined;
-    /** A finished frame's bytes as the job takes them: RGBA, or YUV converted as it is read back. */
-    const bytesOf = (done: Finished): RgbaFrame => {
-      if (done === 'surface') return yuv ? yuv(spent()) : renderer.readPixels(spent());
-      return yuv ? rgbaToI420(done, W, H, false, spent()) : done;
+    // Pictures that come as YUV are turned into RGBA, and finished frames back into YUV, by the converter: on a
+    // thread of its own where the window has one, while this thread draws the frames in between.
+    const converter = job.input === 'i420' || yuv ? (deps.converter?.() ?? null) : null;
+    closeConverter = () => converter?.close();
+    const convert = converter ?? inlineConverter();
+    // RGBA frame buffers free again (a frame's pictures drawn, a read-back converted), filled with later frames.
+    const rgbaBytes = W * H * 4;
+    const free: Uint8Array[] = [];
+    const giveBack = (bytes: Uint8Array | undefined) => {
+      if (bytes && bytes.byteLength === rgbaBytes && free.length < FREE_FRAMES && !free.includes(bytes))
+        free.push(bytes);
+    };
+    /** A finished frame's bytes as the job takes them: RGBA, or YUV converted once it is read back. */
+    const bytesOf = (done: Finished): RgbaFrame | Promise<RgbaFrame> => {
+      if (!yuv) return done === 'surface' ? renderer.readPixels(spent()) : done;
+      if (done === 'surface' && !renderer.readBottomUp) return yuv(spent());
+      const converting =
+        done === 'surface'
+          ? convert.toI420(renderer.readBottomUp?.(free.pop()) ?? new Uint8Array(0), W, H, true, spent())
+          : convert.toI420(done, W, H, false, spent());
+      const taken = ({ out, from }: Converted) => {
+        giveBack(from);
+        return out;
+      };
+      return converting instanceof Promise ? converting.then(taken) : taken(converting);
     };
     // The overlays of a frame the renderer drew go over its surface there, drawn apart on a clear board whose
     // drawn places alone are laid: the frame is read back from the GPU once, not drawn onto a board and read again.
@@ -447,13 +498,21 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
       return asked;
     };
     const outputs = new InFlight(OUTPUTS_IN_FLIGHT);
-    // Pictures that come as YUV are turned into RGBA here, into two buffers kept from frame to frame where no
-    // picture passes on unchanged as a finished frame (which is handed over when sent).
-    const kept = yuv ? [new Uint8Array(W * H * 4), new Uint8Array(W * H * 4)] : [];
-    // Pictures that go to the renderer and nowhere else are turned into rows from the bottom, as it takes them.
-    const rgbaOf = ({ a, b }: EffectInput, bottomUp: boolean): { a: RgbaFrame; b: RgbaFrame | undefined } => {
+    // Frames go to the host in their order, each once its conversion is done; the host's answers are not waited for.
+    let sendTurn: Promise<{ sent: Promise<unknown> }> = Promise.resolve({ sent: Promise.resolve() });
+    /** Frames whose conversion is still to come: a frame converted at once waits its turn behind them. */
+    let converting = 0;
+    /** A frame's clip pictures as RGBA, rows from the bottom where they go to the renderer and nowhere else. */
+    const rgbaOf = async (
+      { a, b }: EffectInput,
+      bottomUp: boolean,
+    ): Promise<{ a: RgbaFrame; b: RgbaFrame | undefined }> => {
       if (job.input !== 'i420') return { a, b };
-      return { a: i420ToRgba(a, W, H, kept[0], bottomUp), b: b && i420ToRgba(b, W, H, kept[1], bottomUp) };
+      const [ra, rb] = await Promise.all([
+        convert.toRgba(a, W, H, bottomUp, free.pop()),
+        b ? convert.toRgba(b, W, H, bottomUp, free.pop()) : undefined,
+      ]);
+      return { a: ra.out, b: rb?.out };
     };
     const fills = (clip: Clip): boolean => (deps.fill ? fillPlanOf(deps.fill, clip) !== null : false);
     /** The backdrop video a frame shows, which is sought to the frame's time before its pictures are asked for. */
@@ -461,42 +520,75 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
       const record = c0 ? backdropOf(c0) : null;
       return record?.mode === 'video' && record.source && person ? record.source : null;
     };
+    /** What the renderer draws of a frame: the layers' effects, the transition, and whether it draws at all. */
+    const planOf = (c0: Composition, t: number, hasB: boolean) => {
+      const from = c0.from.placed;
+      const fromEffects = c0.intro ? [] : resolveEffects(from.clip, t - from.startMs, 'clip');
+      const incoming = c0.to && hasB ? c0.to.placed : null;
+      const toEffects = incoming ? resolveEffects(incoming.clip, Math.max(0, t - incoming.startMs), 'clip') : [];
+      const type = c0.window && incoming ? c0.window.transition.type : null;
+      // An id no catalogue knows is skipped, as the preview skips it: the outgoing clip shows alone.
+      const transition = type && TRANSITIONS_BY_ID.has(type) ? type : null;
+      const work = hasWork(fromEffects, transition) || (incoming !== null && hasWork(toEffects, null));
+      // Pictures drawn by the renderer with no fill laid round them first go to it alone.
+      const straight = work && !fills(from.clip) && !(c0.to && fills(c0.to.placed.clip));
+      return { from, fromEffects, incoming, toEffects, transition, work, straight };
+    };
+    /** A frame's pictures, asked for and turned into RGBA (rows from the bottom where they go to the renderer alone). */
+    const prepare = (i: number, c: Composition | null): Promise<Prepared> | null => {
+      const asked = ask(i);
+      if (!asked) return null;
+      // A frame with a clip coming in is sent both clips' pictures.
+      const bottomUp = c !== null && job.input === 'i420' && planOf(c, i * F, c.to !== null).straight;
+      const prepared = asked.then(async (input) => ({ input, bottomUp, ...(await rgbaOf(input, bottomUp)) }));
+      prepared.catch(() => {});
+      return prepared;
+    };
     // A shared job draws every `step`-th frame from its own first.
     const { first, step } = shareOf(job);
-    let next: Promise<EffectInput> | null = null;
-    let c0 = first < job.frameCount ? composeAt(project, first * F, placed, windows) : null;
+    // The frames asked for ahead, in order, each with its composition: their pictures come and are converted while
+    // the frames before them are drawn and read back. None is asked past a frame whose backdrop video must first
+    // be sought (until the frame before it is drawn the video shows that one's time), nor further past the frames
+    // sent than the host takes.
+    const ahead: { index: number; c: Composition | null; prepared: Promise<Prepared> }[] = [];
+    /** The next frame whose finished bytes have not gone to the host yet. */
+    let unsent = first;
+    const askAhead = () => {
+      for (;;) {
+        const last = ahead[ahead.length - 1];
+        if (!last || ahead.length > EFFECT_INPUTS_AHEAD) return;
+        const j = last.index + step;
+        if (j >= job.frameCount || j > unsent + EFFECT_INPUTS_AHEAD * step) return;
+        const c = composeAt(project, j * F, placed, windows);
+        if (videoOf(c)) return;
+        ahead.push({ index: j, c, prepared: prepare(j, c) as Promise<Prepared> });
+      }
+    };
     for (let i = first; i < job.frameCount; i += step) {
       const t = i * F;
-      if (!next) {
-        const video = videoOf(c0);
+      if (ahead.length === 0) {
+        const c = composeAt(project, t, placed, windows);
+        const video = videoOf(c);
         if (video && person) await person.seekBackdropVideo(video, t / 1000).catch(() => null);
-        next = ask(i);
+        ahead.push({ index: i, c, prepared: prepare(i, c) as Promise<Prepared> });
       }
-      const input: EffectInput = await (next as Promise<EffectInput>);
-      // The next frame's pictures are asked for at once, unless its backdrop video must first be sought: until this
-      // frame is drawn the video shows this frame's time.
-      const coming = i + step < job.frameCount ? composeAt(project, (i + step) * F, placed, windows) : null;
-      next = coming && !videoOf(coming) ? ask(i + step) : null;
+      askAhead();
+      const here = ahead.shift() as (typeof ahead)[number];
+      const c0 = here.c;
+      const { input, bottomUp: cameBottomUp, ...pictures } = await here.prepared;
       const c = input.c;
       let output: Finished;
       if (!c0) {
-        const pictures = rgbaOf(input, false);
-        output = job.overlays ? composite(pictures.a, t, c) : pictures.a;
+        const a = cameBottomUp ? turnOver(pictures.a, W, H) : pictures.a;
+        output = job.overlays ? composite(a, t, c) : a;
       } else {
-        const from = c0.from.placed;
-        const fromEffects = c0.intro ? [] : resolveEffects(from.clip, t - from.startMs, 'clip');
-        const incoming = c0.to && input.b ? c0.to.placed : null;
-        const toEffects = incoming ? resolveEffects(incoming.clip, Math.max(0, t - incoming.startMs), 'clip') : [];
-        const type = c0.window && incoming ? c0.window.transition.type : null;
-        // An id no catalogue knows is skipped, as the preview skips it: the outgoing clip shows alone.
-        const transition = type && TRANSITIONS_BY_ID.has(type) ? type : null;
-        const work = hasWork(fromEffects, transition) || (incoming !== null && hasWork(toEffects, null));
-        // Pictures drawn by the renderer with no fill laid round them first go to it alone.
-        const straight = work && !fills(from.clip) && !(c0.to && fills(c0.to.placed.clip));
-        const pictures = rgbaOf(input, straight && job.input === 'i420');
-        const bottomUp = straight && job.input === 'i420';
-        const a = filled(pictures.a, from.clip);
-        const b = pictures.b && c0.to ? filled(pictures.b, c0.to.placed.clip) : pictures.b;
+        const { from, fromEffects, incoming, toEffects, transition, work, straight } = planOf(c0, t, Boolean(input.b));
+        // Pictures turned for the renderer go the way they came; a frame it does not draw takes them from the top.
+        const bottomUp = straight && cameBottomUp;
+        const upright = (p: RgbaFrame | undefined) => (cameBottomUp && !straight && p ? turnOver(p, W, H) : p);
+        const a = filled(upright(pictures.a) as RgbaFrame, from.clip);
+        const pb = upright(pictures.b);
+        const b = pb && c0.to ? filled(pb, c0.to.placed.clip) : pb;
         let frame: Frame;
         if (!work) frame = backdrop(a, c0);
         else {
@@ -518,9 +610,31 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
         // Left as the renderer drew it: read back from the GPU once.
         else output = frame.surface ? readSurface(frame.surface, W, H) : 'surface';
       }
-      const bytes = bytesOf(output);
-      await outputs.send(() => frames('render:effectOutput', job.token, i, bytes));
-      c0 = coming;
+      const converted = bytesOf(output);
+      // The pictures are drawn (a finished frame that is one of them went to the converter): free for later frames.
+      if (yuv) {
+        giveBack(pictures.a);
+        giveBack(pictures.b);
+      }
+      if (!(converted instanceof Promise) && converting === 0) {
+        unsent = i + step;
+        await outputs.send(() => frames('render:effectOutput', job.token, i, converted));
+      } else {
+        if (converted instanceof Promise) converted.catch(() => {});
+        converting++;
+        const turn = sendTurn
+          .then(() => converted)
+          .then((bytes) => {
+            unsent = i + step;
+            return { sent: frames('render:effectOutput', job.token, i, bytes) };
+          })
+          .finally(() => {
+            converting--;
+          });
+        turn.catch(() => {});
+        sendTurn = turn;
+        await outputs.send(() => turn.then(({ sent }) => sent));
+      }
     }
     await outputs.drain();
     (deps.log ?? ((line: string) => console.info(line)))(
@@ -530,6 +644,7 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
   } finally {
     stopFonts();
     release();
+    closeConverter();
     renderer.dispose();
   }
 }

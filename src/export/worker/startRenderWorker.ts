@@ -7,6 +7,7 @@ import { canvasMeasurer, drawMockupAt, hostPictures, PictureCache } from '../../
 import { renderOverlays } from '../../overlays/compositor/render';
 import type { BrollClip, Project } from '../../project-schema';
 import { buildScene } from './buildScene';
+import { threadConverter } from './converter';
 import { drawOverlays } from './drawer';
 import { type FillKit, OUTPUTS_IN_FLIGHT, type PersonKit, renderEffects } from './effectPass';
 import { render } from './overlayPass';
@@ -128,6 +129,7 @@ export function startRenderWorker(given?: Partial<WorkerDeps>): void {
         fill: deps.fill ?? null,
         cutawaySize,
         spentFrame,
+        converter: threadConverter,
       }),
     );
   });
