@@ -54,22 +54,10 @@ const person = frameOf((ctx) => {
   ctx.fill();
 });
 
-async function run(
-  project: Project,
-  frameCount: number,
-  input: (i: number) => EffectInput,
-  more: Partial<EffectPassDeps> = {},
-  size = { width: W, height: H },
-) {
-  const outputs: Uint8Array[] = [];
-  const overlays = more.drawOverlays !== undefined;
-  const job: EffectsJob = { token: 't', project, ...size, fps: 10, frameCount, overlays };
-  const deps: EffectPassDeps = {
-    invoke: (async (channel: string, _token: string, index: number, frame?: Uint8Array) => {
-      if (channel === 'render:effectInput') return input(index);
-      if (channel === 'render:effectOutput' && frame) outputs.push(frame.slice());
-      return undefined;
-    }) as EffectPassDeps['invoke'],
+/** The pass's parts as a job without overlays uses them, around the given host answers. */
+function passDeps(invoke: EffectPassDeps['invoke'], more: Partial<EffectPassDeps> = {}): EffectPassDeps {
+  return {
+    invoke,
     createRenderer: () => EffectRenderer.create(),
     textMaskFont: ensureTextMaskFont,
     textMaskPainter: paintTextMask,
@@ -83,6 +71,26 @@ async function run(
     log: () => {},
     ...more,
   };
+}
+
+async function run(
+  project: Project,
+  frameCount: number,
+  input: (i: number) => EffectInput,
+  more: Partial<EffectPassDeps> = {},
+  size = { width: W, height: H },
+) {
+  const outputs: Uint8Array[] = [];
+  const overlays = more.drawOverlays !== undefined;
+  const job: EffectsJob = { token: 't', project, ...size, fps: 10, frameCount, overlays };
+  const deps = passDeps(
+    (async (channel: string, _token: string, index: number, frame?: Uint8Array) => {
+      if (channel === 'render:effectInput') return input(index);
+      if (channel === 'render:effectOutput' && frame) outputs.push(frame.slice());
+      return undefined;
+    }) as EffectPassDeps['invoke'],
+    more,
+  );
   await renderEffects(job, deps);
   return outputs;
 }
@@ -300,36 +308,23 @@ describe('the effect pass converting YUV on a thread of its own', () => {
       ...yuv,
       ...(share ? { share } : {}),
     };
-    await renderEffects(job, {
-      invoke: (async (channel: string, _token: string, index: number, frame?: Uint8Array) => {
-        // Both pictures in one message, as the host's socket brings them: neither may take the other with it.
-        if (channel === 'render:effectInput') {
-          const a = pictureOf(index, 0);
-          const b = pictureOf(index, 180);
-          const message = new Uint8Array(a.byteLength + b.byteLength);
-          message.set(a);
-          message.set(b, a.byteLength);
-          return { a: message.subarray(0, a.byteLength), b: message.subarray(a.byteLength) };
-        }
-        if (channel === 'render:effectOutput' && frame) {
-          order.push(index);
-          outputs.set(index, frame.slice());
-        }
-        return undefined;
-      }) as EffectPassDeps['invoke'],
-      createRenderer: () => EffectRenderer.create(),
-      textMaskFont: ensureTextMaskFont,
-      textMaskPainter: paintTextMask,
-      buildScene: async () => {
-        throw new Error('no overlays in these jobs');
-      },
-      drawOverlays: () => {},
-      drawMockup: drawMockupAt,
-      person: null,
-      cutawaySize: () => null,
-      log: () => {},
-      ...(converter ? { converter } : {}),
-    });
+    const invoke = (async (channel: string, _token: string, index: number, frame?: Uint8Array) => {
+      // Both pictures in one message, as the host's socket brings them: neither may take the other with it.
+      if (channel === 'render:effectInput') {
+        const a = pictureOf(index, 0);
+        const b = pictureOf(index, 180);
+        const message = new Uint8Array(a.byteLength + b.byteLength);
+        message.set(a);
+        message.set(b, a.byteLength);
+        return { a: message.subarray(0, a.byteLength), b: message.subarray(a.byteLength) };
+      }
+      if (channel === 'render:effectOutput' && frame) {
+        order.push(index);
+        outputs.set(index, frame.slice());
+      }
+      return undefined;
+    }) as EffectPassDeps['invoke'];
+    await renderEffects(job, passDeps(invoke, { person: null, ...(converter ? { converter } : {}) }));
     return { outputs, order };
   }
 

@@ -299,15 +299,16 @@ export function drawFlatMockup(
   drawOver(ctx, mockup, w, h, screen);
 }
 
-/** The map `project` applies for one plane and tilt, with its angles worked out once. */
-export function projector(w: number, h: number, tilt: Tilt): (px: number, py: number) => [number, number] {
+/** The turn's sines and cosines and the eye's distance for one w × h plane and tilt. */
+function tiltTerms(w: number, h: number, tilt: Tilt) {
   const a = (tilt.x * Math.PI) / 180;
   const b = (-tilt.y * Math.PI) / 180;
-  const ca = Math.cos(a);
-  const sa = Math.sin(a);
-  const cb = Math.cos(b);
-  const sb = Math.sin(b);
-  const d = PERSPECTIVE * Math.max(w, h);
+  return { ca: Math.cos(a), sa: Math.sin(a), cb: Math.cos(b), sb: Math.sin(b), d: PERSPECTIVE * Math.max(w, h) };
+}
+
+/** The map `project` applies for one plane and tilt, with its angles worked out once. */
+export function projector(w: number, h: number, tilt: Tilt): (px: number, py: number) => [number, number] {
+  const { ca, sa, cb, sb, d } = tiltTerms(w, h, tilt);
   return (px, py) => {
     const z1 = -py * sa;
     const s = d / (d - px * sb + z1 * cb);
@@ -562,13 +563,7 @@ function strayMeter(
   tilt: Tilt,
   k: number,
 ): (u0: number, u1: number, v0: number, v1: number) => Stray {
-  const a = (tilt.x * Math.PI) / 180;
-  const b = (-tilt.y * Math.PI) / 180;
-  const ca = Math.cos(a);
-  const sa = Math.sin(a);
-  const cb = Math.cos(b);
-  const sb = Math.sin(b);
-  const d = PERSPECTIVE * Math.max(pw, ph);
+  const { ca, sa, cb, sb, d } = tiltTerms(pw, ph, tilt);
   let qx = 0;
   let qy = 0;
   // The same map as `projector`, in surface pixels, left in qx, qy.

@@ -147,27 +147,13 @@ describe('encodeWav keeps the bytes it always wrote', () => {
 });
 
 describe('WavSamples', () => {
-  it('writes a sound in pieces as the same bytes as in one piece', () => {
-    const { sound } = WRITTEN[1] as (typeof WRITTEN)[number];
-    const whole = encodeWav(sound);
-    const cuts = [0, 1, 1000, 1001, 2500, 3001];
-    const pieces = new WavSamples();
-    const bytes = new Uint8Array(44 + 3001 * 4);
-    bytes.set(wavHeader(3001));
-    const out = new Int16Array(bytes.buffer, 44);
-    for (let i = 1; i < cuts.length; i++) {
-      const [from, to] = [cuts[i - 1] as number, cuts[i] as number];
-      pieces.write(sound.left.subarray(from, to), sound.right.subarray(from, to), out, from * 2);
-    }
-    expect(bytes).toEqual(whole);
-  });
-
   it.each([
+    ['never worked out ahead', null],
     ['none', [0, 0, 0, 0, 0]],
     ['an odd count, splitting a frame', [7, 0, 3, 0, 1]],
     ['more than the next piece needs', [5000, 0, 0, 1, 0]],
     ['before every piece', [2, 2000, 5, 3000, 10]],
-  ])('writes the same bytes with the dither worked out ahead: %s', (_name, ahead) => {
+  ])('writes a sound in pieces as the same bytes as in one piece, the dither ahead: %s', (_name, ahead) => {
     const { sound } = WRITTEN[1] as (typeof WRITTEN)[number];
     const whole = encodeWav(sound);
     const cuts = [0, 1, 1000, 1001, 2500, 3001];
@@ -176,7 +162,7 @@ describe('WavSamples', () => {
     bytes.set(wavHeader(3001));
     const out = new Int16Array(bytes.buffer, 44);
     for (let i = 1; i < cuts.length; i++) {
-      pieces.prepare(ahead[i - 1] as number);
+      if (ahead) pieces.prepare(ahead[i - 1] as number);
       const [from, to] = [cuts[i - 1] as number, cuts[i] as number];
       pieces.write(sound.left.subarray(from, to), sound.right.subarray(from, to), out, from * 2);
     }
