@@ -187,13 +187,12 @@ export async function run(): Promise<void> {
     console.log(
       `  render of a ${RENDER_MS / 1000} s scene, ${taken.count} frames at 1080 × 1920, end to end (draw, read back, send, the host's encoding) ${spread(rendered, 'ms', 0)}; the host encoding the same RGBA frames alone ${spread(alone, 'ms', 0)}; sides in turns (${load()})`,
     );
-    if (software) {
+    // Held wherever it runs: the render's own target names no renderer, so a software one is a reason, not a pass.
+    console.log(`    end to end ${ratioVerdict(ratios, TARGET)}`);
+    if (software)
       console.log(
-        `    end to end ${ratiosLine(ratios)} (target median ≤ ${TARGET}×); shown, not held: the software renderer draws and reads back each frame in ${median(drawnAndRead).toFixed(0)} ms on the processors the encoder shares, against ${encodeFrameMs.toFixed(1)} ms a frame for the encoding`,
+        `    the software renderer draws and reads back each frame in ${median(drawnAndRead).toFixed(0)} ms on the processors the encoder shares, against ${encodeFrameMs.toFixed(1)} ms a frame for the encoding`,
       );
-    } else {
-      console.log(`    end to end ${ratioVerdict(ratios, TARGET)}`);
-    }
     // What the software renderer does not excuse: the frames' way from the page to the host, held to the target.
     console.log(
       `    without its drawing (frames drawn beforehand, sent as a render sends them and encoded) ${spread(sent, 'ms', 0)}: ${ratioVerdict(ratiosOf(sent, sentAlone), TARGET)}`,
@@ -288,8 +287,5 @@ async function takenUnencoded<T>(encoder: FrameEncoder, run: () => Promise<T>): 
     delete own.end;
   }
 }
-
-const ratiosLine = (ratios: readonly number[]) =>
-  `ratio median ${median(ratios).toFixed(2)}× / p95 ${p95(ratios).toFixed(2)}× over ${ratios.length} pairs`;
 
 if (import.meta.url === `file://${process.argv[1]}`) await run();
