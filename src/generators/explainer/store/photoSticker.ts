@@ -183,7 +183,25 @@ export async function photoSticker(path: string, kit: StickerKit = KIT): Promise
   const px = pixels.data;
   // One 32-bit write a pixel: opaque white (every byte 255) or nothing.
   const words = new Uint32Array(px.buffer, px.byteOffset, px.length / 4);
-  for (let i = 0; i < words.length; i++) words[i] = (px[4 * i + 3] as number) > SHAPE_ALPHA ? 0xffffffff : 0;
+  // And the box of what stays white above the cut, so the rim's copies below draw only that.
+  let left = hw;
+  let right = -1;
+  let top = -1;
+  let bottom = -1;
+  for (let i = 0; i < words.length; i++) {
+    if ((px[4 * i + 3] as number) <= SHAPE_ALPHA) {
+      words[i] = 0;
+      continue;
+    }
+    words[i] = 0xffffffff;
+    const x = i % hw;
+    const y = (i - x) / hw;
+    if (y > hcut) continue;
+    if (top < 0) top = y;
+    bottom = y;
+    if (x < left) left = x;
+    if (x > right) right = x;
+  }
   shape[1].putImageData(pixels, 0, 0);
   shape[1].clearRect(0, hcut, hw, hh - hcut);
 
@@ -198,12 +216,25 @@ export async function photoSticker(path: string, kit: StickerKit = KIT): Promise
   softened[1].filter = `blur(${1.2 / RIM_SCALE}px)`;
   softened[1].drawImage(shape[0], spill, spill);
   softened[1].filter = 'none';
-  for (let k = 0; k < 36; k++) {
+  // The softened box: the white box, its blur's spill round it, and a clear pixel or two more so each copy's
+  // smoothing meets only clear pixels at the box's edge, as it would in the whole canvas.
+  const sx = Math.max(0, left - 2);
+  const sy = Math.max(0, top - 2);
+  const boxW = Math.min(softened[0].width, right + 2 * spill + 3) - sx;
+  const boxH = Math.min(softened[0].height, bottom + 2 * spill + 3) - sy;
+  for (let k = 0; k < 36 && right >= 0; k++) {
     const angle = (k * 10 * Math.PI) / 180;
-    rim[1].drawImage(softened[0], radius + radius * Math.cos(angle) - spill, radius + radius * Math.sin(angle) - spill);
+    const dx = radius + radius * Math.cos(angle) - spill;
+    const dy = radius + radius * Math.sin(angle) - spill;
+    rim[1].drawImage(softened[0], sx, sy, boxW, boxH, dx + sx, dy + sy, boxW, boxH);
   }
   const [outCanvas, ctx] = out;
-  ctx.drawImage(rim[0], 0, 0, rim[0].width * RIM_SCALE, rim[0].height * RIM_SCALE);
+  // Only the rim's box is laid up: the softened box moved as far as its copies go, a pixel more for smoothing.
+  const rx = Math.max(0, Math.floor(sx - spill - 1));
+  const ry = Math.max(0, Math.floor(sy - spill - 1));
+  const rw = Math.min(rim[0].width, Math.ceil(sx + boxW + 2 * radius - spill + 2)) - rx;
+  const rh = Math.min(rim[0].height, Math.ceil(sy + boxH + 2 * radius - spill + 2)) - ry;
+  if (right >= 0) ctx.drawImage(rim[0], rx, ry, rw, rh, rx * RIM_SCALE, ry * RIM_SCALE, rw * RIM_SCALE, rh * RIM_SCALE);
   if (cut > 0) {
     const shadow = softShadow(person[0], W, cut);
     if (shadow) ctx.drawImage(shadow, RIM - SHADOW_PAD, RIM - SHADOW_PAD, W + 2 * SHADOW_PAD, cut + 2 * SHADOW_PAD);
