@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PersonSegmenter } from '../../../preview/segmentation/segmenter';
 import { personSegmenter } from '../../../preview/segmentation/segmenter';
 import { SEGMENTER_LOAD_TIMEOUT_MS, TEST_SEGMENTATION_ASSETS } from '../../../preview/segmentation/testing';
+import portraitSticker from './fixtures/portrait-sticker.png?url';
 import { photoSticker, type StickerKit } from './photoSticker';
 
 /** A drawn portrait, 1000 × 1400 like the working copy, and the figure's own shape as its mask. */
@@ -81,6 +82,37 @@ describe('photoSticker', () => {
     const png = await decode(await photoSticker('/photos/me.png', standIn(mask, photo)));
     expect(Math.abs(png.height - 14 - 400)).toBeLessThanOrEqual(4);
     expect(Math.abs(png.width - (700 + 32))).toBeLessThanOrEqual(4);
+  });
+
+  it('draws the sticker of a soft-edged portrait with a faint speck beside it as every pixel read back drew it', async () => {
+    // The fixture is the sticker as it was made by reading back every pixel of the person and the output.
+    const { photo, mask } = portrait((ctx) => {
+      ctx.beginPath();
+      ctx.ellipse(500, 1380, 300, 520, 0, 0, Math.PI * 2);
+      ctx.ellipse(500, 520, 120, 170, 0, 0, Math.PI * 2);
+      ctx.fill();
+    });
+    const soft = document.createElement('canvas');
+    soft.width = 1000;
+    soft.height = 1400;
+    const sctx = soft.getContext('2d') as CanvasRenderingContext2D;
+    sctx.filter = 'blur(3px)';
+    sctx.drawImage(mask, 0, 0);
+    sctx.filter = 'none';
+    // Too faint for the rim, not for the crop.
+    sctx.fillStyle = 'rgba(0,0,0,0.15)';
+    sctx.fillRect(120, 700, 30, 30);
+    const made = await decode(await photoSticker('/photos/me.png', standIn(soft, photo)));
+    const kept = await decode(new Uint8Array(await (await fetch(portraitSticker)).arrayBuffer()));
+    expect([made.width, made.height]).toEqual([kept.width, kept.height]);
+    let total = 0;
+    for (let y = 0; y < kept.height; y++)
+      for (let x = 0; x < kept.width; x++) {
+        const a = made.at(x, y);
+        const b = kept.at(x, y);
+        for (let c = 0; c < 4; c++) total += Math.abs((a[c] as number) - (b[c] as number));
+      }
+    expect(total / (kept.width * kept.height * 4)).toBeLessThan(1);
   });
 
   it('gives null without a person, without a segmenter, and for a picture that does not load', async () => {

@@ -56,18 +56,38 @@ interface Row {
   readonly right: number;
 }
 
+/**
+ * The alpha of every `step`th pixel of every `step`th line, counted from the top left, read back as a canvas that
+ * small: a nearest-pixel copy shifted so each of its pixel centres lands on a pixel centre of the grid, for a
+ * fraction of a full readback.
+ */
+function sampled(source: CanvasImageSource, w: number, h: number, stepX: number, stepY: number) {
+  const sw = Math.ceil(w / stepX);
+  const sh = Math.ceil(h / stepY);
+  const grid = surface(sw, sh);
+  if (!grid) return null;
+  grid[1].imageSmoothingEnabled = false;
+  // A grid pixel's centre i + 0.5 reads the source at (i + 0.5 - d) * step, the centre of pixel i * step when
+  // d = 0.5 - 0.5 / step.
+  grid[1].drawImage(source, 0, 0, w, h, 0.5 - 0.5 / stepX, 0.5 - 0.5 / stepY, w / stepX, h / stepY);
+  return { alpha: grid[1].getImageData(0, 0, sw, sh).data, sw, sh };
+}
+
 /** Rows of the person every 4th line, each with its leftmost and rightmost opaque pixel of every 2nd column. */
-function personRows(alpha: Uint8ClampedArray, w: number, h: number): Row[] {
+function personRows(person: CanvasImageSource, w: number, h: number): Row[] | null {
+  const grid = sampled(person, w, h, 2, 4);
+  if (!grid) return null;
+  const { alpha, sw, sh } = grid;
   const rows: Row[] = [];
-  for (let y = 0; y < h; y += 4) {
+  for (let j = 0; j < sh; j++) {
     let left = -1;
     let right = -1;
-    for (let x = 0; x < w; x += 2) {
-      if ((alpha[(y * w + x) * 4 + 3] as number) <= HEAD_ALPHA) continue;
-      if (left < 0) left = x;
-      right = x;
+    for (let i = 0; i < sw; i++) {
+      if ((alpha[(j * sw + i) * 4 + 3] as number) <= HEAD_ALPHA) continue;
+      if (left < 0) left = 2 * i;
+      right = 2 * i;
     }
-    if (left >= 0) rows.push({ y, left, right });
+    if (left >= 0) rows.push({ y: 4 * j, left, right });
   }
   return rows;
 }
@@ -145,7 +165,8 @@ export async function photoSticker(path: string, kit: StickerKit = KIT): Promise
   // Straight after the mask: the matte reads the segmenter's last result.
   kit.drawPerson(person[1], copy[0], mask, W, H);
 
-  const cut = cutLine(personRows(person[1].getImageData(0, 0, W, H).data, W, H), H);
+  const rows = personRows(person[0], W, H);
+  const cut = rows ? cutLine(rows, H) : null;
   if (cut === null) return null;
 
   // The white rim is made at a third of the size and laid back at full: the reel shows the sticker at about a
@@ -162,7 +183,25 @@ export async function photoSticker(path: string, kit: StickerKit = KIT): Promise
   const px = pixels.data;
   // One 32-bit write a pixel: opaque white (every byte 255) or nothing.
   const words = new Uint32Array(px.buffer, px.byteOffset, px.length / 4);
-  for (let i = 0; i < words.length; i++) words[i] = (px[4 * i + 3] as number) > SHAPE_ALPHA ? 0xffffffff : 0;
+  // And the box of what stays white above the cut, so the rim's copies below draw only that.
+  let left = hw;
+  let right = -1;
+  let top = -1;
+  let bottom = -1;
+  for (let i = 0; i < words.length; i++) {
+    if ((px[4 * i + 3] as number) <= SHAPE_ALPHA) {
+      words[i] = 0;
+      continue;
+    }
+    words[i] = 0xffffffff;
+    const x = i % hw;
+    const y = (i - x) / hw;
+    if (y > hcut) continue;
+    if (top < 0) top = y;
+    bottom = y;
+    if (x < left) left = x;
+    if (x > right) right = x;
+  }
   shape[1].putImageData(pixels, 0, 0);
   shape[1].clearRect(0, hcut, hw, hh - hcut);
 
@@ -177,12 +216,25 @@ export async function photoSticker(path: string, kit: StickerKit = KIT): Promise
   softened[1].filter = `blur(${1.2 / RIM_SCALE}px)`;
   softened[1].drawImage(shape[0], spill, spill);
   softened[1].filter = 'none';
-  for (let k = 0; k < 36; k++) {
+  // The softened box: the white box, its blur's spill round it, and a clear pixel or two more so each copy's
+  // smoothing meets only clear pixels at the box's edge, as it would in the whole canvas.
+  const sx = Math.max(0, left - 2);
+  const sy = Math.max(0, top - 2);
+  const boxW = Math.min(softened[0].width, right + 2 * spill + 3) - sx;
+  const boxH = Math.min(softened[0].height, bottom + 2 * spill + 3) - sy;
+  for (let k = 0; k < 36 && right >= 0; k++) {
     const angle = (k * 10 * Math.PI) / 180;
-    rim[1].drawImage(softened[0], radius + radius * Math.cos(angle) - spill, radius + radius * Math.sin(angle) - spill);
+    const dx = radius + radius * Math.cos(angle) - spill;
+    const dy = radius + radius * Math.sin(angle) - spill;
+    rim[1].drawImage(softened[0], sx, sy, boxW, boxH, dx + sx, dy + sy, boxW, boxH);
   }
   const [outCanvas, ctx] = out;
-  ctx.drawImage(rim[0], 0, 0, rim[0].width * RIM_SCALE, rim[0].height * RIM_SCALE);
+  // Only the rim's box is laid up: the softened box moved as far as its copies go, a pixel more for smoothing.
+  const rx = Math.max(0, Math.floor(sx - spill - 1));
+  const ry = Math.max(0, Math.floor(sy - spill - 1));
+  const rw = Math.min(rim[0].width, Math.ceil(sx + boxW + 2 * radius - spill + 2)) - rx;
+  const rh = Math.min(rim[0].height, Math.ceil(sy + boxH + 2 * radius - spill + 2)) - ry;
+  if (right >= 0) ctx.drawImage(rim[0], rx, ry, rw, rh, rx * RIM_SCALE, ry * RIM_SCALE, rw * RIM_SCALE, rh * RIM_SCALE);
   if (cut > 0) {
     const shadow = softShadow(person[0], W, cut);
     if (shadow) ctx.drawImage(shadow, RIM - SHADOW_PAD, RIM - SHADOW_PAD, W + 2 * SHADOW_PAD, cut + 2 * SHADOW_PAD);
@@ -192,16 +244,19 @@ export async function photoSticker(path: string, kit: StickerKit = KIT): Promise
 
   const ow = outCanvas.width;
   const oh = outCanvas.height;
-  const data = ctx.getImageData(0, 0, ow, oh).data;
+  // What is drawn, judged on every 2nd pixel of every 2nd line.
+  const grid = sampled(outCanvas, ow, oh, 2, 2);
+  if (!grid) return null;
+  const { alpha, sw, sh } = grid;
   let minY = -1;
   let minX = ow;
   let maxX = -1;
-  for (let y = 0; y < oh; y += 2)
-    for (let x = 0; x < ow; x += 2) {
-      if ((data[(y * ow + x) * 4 + 3] as number) <= BOUNDS_ALPHA) continue;
-      if (minY < 0) minY = y;
-      if (x < minX) minX = x;
-      if (x > maxX) maxX = x;
+  for (let j = 0; j < sh; j++)
+    for (let i = 0; i < sw; i++) {
+      if ((alpha[(j * sw + i) * 4 + 3] as number) <= BOUNDS_ALPHA) continue;
+      if (minY < 0) minY = 2 * j;
+      if (2 * i < minX) minX = 2 * i;
+      if (2 * i > maxX) maxX = 2 * i;
     }
   if (minY < 0 || maxX <= minX) return null;
   const width = maxX - minX + 2;
