@@ -4,13 +4,11 @@
 import { randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { MAX_NARRATION_BYTES } from '../../src/bridge/contract/promo';
+import { MAX_NARRATION_BYTES, NARRATION_RATE } from '../../src/bridge/contract/promo';
 import { WAV_FRAME_BYTES, WAV_HEADER_BYTES, wavHeader } from '../../src/sound/synth/wav';
 import { HostError } from '../core/errors';
 import { diskFullError, isNoSpace } from '../files/atomic';
 
-/** Every narration is written at this rate, as the page joins its lines. */
-const NARRATION_RATE = 48000;
 /** Narrations open at once; the page writes one at a time. */
 const MAX_OPEN = 2;
 // A line takes the voice well under a second; a narration not fed for this long was left by a page that went away.

@@ -15,8 +15,10 @@ export const WORK_FILE_KINDS = ['png', 'wav', 'webm'] as const;
 /** The largest recorded take or narration the page stores as a work file. */
 export const MAX_WORK_SOUND_BYTES = 200 * 1024 * 1024;
 
+/** The rate an offline narration is joined and written at. */
+export const NARRATION_RATE = 48000;
 /** The largest offline narration the host writes as it grows: ten minutes of 48 kHz 16-bit stereo and its header. */
-export const MAX_NARRATION_BYTES = 44 + MAX_BASE_SECONDS * 48000 * 4;
+export const MAX_NARRATION_BYTES = 44 + MAX_BASE_SECONDS * NARRATION_RATE * 4;
 
 /** Picture bytes from the page; the host checks their kind and size itself. */
 const Bytes = () => Type.Unsafe<Uint8Array>(Type.Object({}));

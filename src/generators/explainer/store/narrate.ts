@@ -6,6 +6,7 @@ import { reportError } from '../../../document';
 import { ui } from '../../../session/ui';
 import { wavHeader } from '../../../sound/synth/wav';
 import { t } from '../../../texts';
+import { MAX_BASE_SECONDS } from '../../model/motionLooks';
 import { beginNarrationFile, speakOffline } from '../../services/generationHost';
 import { GAP_S, NARRATION_RATE } from '../model/joinLines';
 import { lineWriter } from './lineWav';
@@ -18,8 +19,6 @@ export interface NarrationVoice {
 
 /** The longest text one request speaks, in UTF-16 units; the host refuses longer ones. */
 export const LINE_CHARS = 400;
-/** A narration longer than the longest base video the host makes would be a file nothing can build on. */
-const MAX_NARRATION_S = 600;
 
 /** A sound decoded at the narration's rate. */
 interface DecodedSound {
@@ -107,7 +106,8 @@ export async function narrateOffline(
       const sound = await decoded;
       const after = index + 1 < total ? gap : 0;
       frames += sound.getChannelData(0).length + after;
-      if (frames > MAX_NARRATION_S * NARRATION_RATE) throw new Error(t('explainer.narrationTooLong'));
+      // Longer than the longest base video the host makes, it would be a file nothing can build on.
+      if (frames > MAX_BASE_SECONDS * NARRATION_RATE) throw new Error(t('explainer.narrationTooLong'));
       // Copies, for the writer's thread to take: the decoded sound's own memory stays with it.
       const left = sound.getChannelData(0).slice();
       const right = sound.numberOfChannels > 1 ? sound.getChannelData(1).slice() : left;
