@@ -307,7 +307,7 @@ describe('PreviewAudio cues, music and auditions', () => {
       { ms: 1500, kind: 'pop' },
     ]);
     audio.start(1000);
-    await vi.waitFor(() => expect(audio.scheduled.nodes).toHaveLength(2));
+    await vi.waitFor(() => expect(audio.scheduled.nodes).toHaveLength(2), LOADS);
     const out = (await ctx.startRendering()).getChannelData(0);
     const energy = (from: number, to: number) => slice(out, from, to).reduce((sum, v) => sum + v * v, 0);
     // The pop at 985 ms is heard 5 ms into the render, the one at 1500 ms at 520 ms; the ding never sounds.

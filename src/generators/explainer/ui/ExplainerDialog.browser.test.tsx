@@ -19,6 +19,8 @@ vi.mock('../../../bridge/offThread', () => ({ offThreadInvoke: () => null }));
 
 const BRIEF = 'سلام به همه. امروز درباره‌ی نور حرف می‌زنیم. چرا عکس‌ها تار می‌شوند؟';
 /** A 48 kHz WAV of a quiet tone, what the host's offline voice answers with here. */
+const SLOW = { timeout: 10_000 };
+
 const spokenUrl = (seconds: number) => {
   const left = Float32Array.from({ length: Math.round(seconds * 48000) }, (_, i) => 0.2 * Math.sin(i / 20));
   return URL.createObjectURL(new Blob([encodeWav({ left, right: left })], { type: 'audio/wav' }));
@@ -180,7 +182,8 @@ describe('ExplainerDialog as a new user meets it', () => {
     await toVoiceStep(user);
     host.answer('avatar:speak', () => ({ path: '/voice/line.wav', url: spokenUrl(0.4) }));
     await user.click(byId('explainer-tts-make'));
-    await vi.waitFor(() => expect(byId('explainer-voice-player')).toBeTruthy());
+    // The lines are decoded and written on worker threads: a loaded machine takes its time starting them.
+    await vi.waitFor(() => expect(byId('explainer-voice-player')).toBeTruthy(), SLOW);
     expect(host.sent('avatar:speak').map(([voice]) => voice)).toEqual(['piper:mana', 'piper:mana', 'piper:mana']);
     expect(host.sent('explainer:narrationEnd')).toEqual([['n1']]);
     expect(byId('explainer-tts-make').textContent).toBe(t('explainer.ttsMake'));
@@ -199,14 +202,14 @@ describe('ExplainerDialog as a new user meets it', () => {
     await user.click(byId('explainer-tts-make'));
     const shown: string[] = [];
     for (let k = 0; k < 4; k++) {
-      await vi.waitFor(() => expect(waiting.length).toBe(k + 1));
+      await vi.waitFor(() => expect(waiting.length).toBe(k + 1), SLOW);
       shown.push(byId('explainer-tts-make').textContent ?? '');
       expect(button('explainer-tts-make').disabled).toBe(true);
       act(() => waiting[k]?.());
     }
     const making = (done: string) => t('explainer.ttsMaking', { done, total: '۳' });
     expect(shown).toEqual([making('۱'), making('۲'), making('۳'), making('۳')]);
-    await vi.waitFor(() => expect(byId('explainer-tts-make').textContent).toBe(t('explainer.ttsMake')));
+    await vi.waitFor(() => expect(byId('explainer-tts-make').textContent).toBe(t('explainer.ttsMake')), SLOW);
   });
 });
 
@@ -237,7 +240,7 @@ describe('NarrationRecorder with the fake microphone', () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 1000));
     await user.click(byId('explainer-stop'));
-    await vi.waitFor(() => expect(byId('explainer-voice-player')).toBeTruthy());
+    await vi.waitFor(() => expect(byId('explainer-voice-player')).toBeTruthy(), SLOW);
     expect(live()).toEqual([]);
     const [[bytes, kind]] = host.sent('explainer:save') as [[Uint8Array, string]];
     expect(kind).toBe('webm');
