@@ -22,6 +22,8 @@ const CATALOG: StudioCatalog = {
 const blank = (): Series => newSeries('s-1', 'خانواده', '9:16');
 
 let kept: Series;
+// The first shot's first line as saved when each estimate was asked for.
+let estimatedLines: (string | undefined)[];
 let picks: string[][];
 let fake: ReturnType<typeof installFakeHost>;
 let stop: () => void;
@@ -29,6 +31,7 @@ let stop: () => void;
 beforeEach(() => {
   resetStudioStore();
   kept = blank();
+  estimatedLines = [];
   picks = [];
   fake = installFakeHost({
     'studio:list': () => [{ id: kept.id, title: kept.title, cover: null, episodes: 0, characters: 0 }],
@@ -41,7 +44,10 @@ beforeEach(() => {
     'studio:fileUrl': null,
     'studio:pickReferences': () => picks.shift() ?? [],
     'studio:portrait': '/studio/s-1/files/portrait-1.png',
-    'studio:estimate': { usd: 2, knownUsd: 2, videoSeconds: 10, images: 3, ttsChars: 12 },
+    'studio:estimate': () => {
+      estimatedLines.push(kept.episodes[0]?.scenes[0]?.shots[0]?.dialogue[0]?.text);
+      return { usd: 2, knownUsd: 2, videoSeconds: 10, images: 3, ttsChars: 12 };
+    },
     'studio:produce': { runId: 'run-1' },
     'studio:cancel': undefined,
     'dialog:pickMedia': ['/videos/film.mp4'],
@@ -146,11 +152,12 @@ describe('the series screens, tried as a new user would', () => {
     expect(shot()).toMatchObject({ size: 'wide', dialogue: [{ text: 'سلام به همه' }] });
 
     const bar = within(editor).getByTestId('production-bar');
+    // The estimate that follows the edits asks for the series as shown: the edits were saved first. (A slow machine
+    // may also have asked for one between the steps above, before the line was written.)
+    await waitFor(() => expect(estimatedLines.at(-1)).toBe('سلام به همه'), { timeout: 5000 });
     expect(await within(bar).findByTestId('estimate', {}, { timeout: 3000 })).toHaveTextContent(
       t('studio.produce.cost', { usd: '۲' }),
     );
-    // The estimate asked for the series as shown: the edits were saved first.
-    expect(kept.episodes[0]?.scenes[0]?.shots[0]?.dialogue[0]?.text).toBe('سلام به همه');
 
     await userEvent.click(button(bar, t('studio.produce.start')));
     await waitFor(() => expect(fake.sent('studio:produce')).toHaveLength(1));
