@@ -5,6 +5,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   timeout: 60_000,
+  // A wait's limit only stops a hung check; a machine busy with other work opens windows and dialogs several times
+  // slower than an idle one (the speed targets are the benches').
+  expect: { timeout: 15_000 },
   workers: 4,
   reporter: process.env.CI ? 'line' : 'list',
   outputDir: 'test-results',
