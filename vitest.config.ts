@@ -48,6 +48,7 @@ export default defineConfig({
           include: ['src/**/*.browser.test.ts', 'src/**/*.browser.test.tsx'],
           // FFmpeg-made clips for the decoding tests, made once into the cache folder.
           globalSetup: ['src/preview/engine/fixtures/clips.setup.ts'],
+          setupFiles: ['src/test-setup.browser.ts'],
           browser: {
             enabled: true,
             headless: true,
