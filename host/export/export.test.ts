@@ -619,6 +619,8 @@ describe('export channels', { timeout: 30_000 }, () => {
           const bar = { x: 8, y: job.height - 41, width: 40 + f, height: 7, data: new Uint8Array((40 + f) * 7 * 4) };
           bar.data.fill(128).fill(255, 0, bar.data.length / 2);
           if (frameMs > 0) await new Promise((r) => setTimeout(r, frameMs));
+          // The slow worker's last frame comes only once the second pass has begun, however slow the analysis is.
+          if (frameMs > 0 && f === job.frameCount - 1) await secondBegun;
           await answer(host.ctx, 'render:frame', [job.token, f, f % 3 === 2 ? null : f % 2 ? [square, bar] : square]);
         }
         await answer(host.ctx, 'render:done', [job.token]);
@@ -628,11 +630,19 @@ describe('export channels', { timeout: 30_000 }, () => {
     const pictures: string[][] = [];
     const budgets = service.overlayRecordBytes;
     // A worker slower than the analysis is still drawing as the second pass lays its first frames.
+    let secondBegun = Promise.resolve();
     for (const [budget, slow] of [
       [budgets, 0],
       [0, 0],
       [budgets, 40],
     ] as const) {
+      let begin = () => {};
+      secondBegun = new Promise((resolve) => {
+        begin = resolve;
+      });
+      service.onPassBegin = (pass) => {
+        if (pass === 2) begin();
+      };
       service.overlayRecordBytes = budget;
       frameMs = slow;
       jobs = 0;

@@ -328,6 +328,8 @@ export class ExportService {
   readonly outputFolders = new Set<string>();
   /** Bytes of overlay patches the first of two passes keeps for the second; past this the worker draws them again. */
   overlayRecordBytes = RECORD_BYTES;
+  /** Told as each of a job's encoding passes begins (1 and 2 of two, 0 of one); tests time a worker by it. */
+  onPassBegin: (pass: number) => void = () => {};
   /** How long the worker may go without handing over a frame (its scene build included). */
   stallMs = 120_000;
   /** Whether a dealt picture's first pass may be graded by the host's own threads; off, FFmpeg's runs grade it. */
@@ -653,6 +655,7 @@ export class ExportService {
         // The first pass of a shared picture is analysed as the runs grade it, and kept for the second.
         const joined = shared && pass === 1;
         if (pass === 2) secondBegun = true;
+        this.onPassBegin(pass ?? 0);
         const decoded =
           (pass === 2 ? secondDecoder : null) ??
           (!shared || joined
