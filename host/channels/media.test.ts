@@ -29,7 +29,7 @@ function statusWhere(fingerprint: string, test: (s: MediaStatus) => boolean): Pr
         .map((e) => e.payload as MediaStatus)
         .find((s) => s.fingerprint === fingerprint && test(s));
       if (found) return resolve(found);
-      if (Date.now() - started > 30_000) return reject(new Error('no such status'));
+      if (Date.now() - started > 80_000) return reject(new Error('no such status'));
       setTimeout(look, 20);
     };
     look();
@@ -127,6 +127,7 @@ describe('media:prepare', { timeout: 30_000 }, () => {
     expect(host.ctx.media.fileForUrl(ready.playbackUrl ?? '')).toMatch(/proxy\.mp4$/);
   });
 
+  // The long clip's filmstrip comes before its proxy: dozens of FFmpeg runs, which a busy machine takes its time over.
   it('cancels a proxy by its job id', async () => {
     const long = path.join(media.dir, 'long tape.avi');
     makeLongClip(long, 1000);
@@ -142,7 +143,7 @@ describe('media:prepare', { timeout: 30_000 }, () => {
     const { proxy } = host.ctx.cache.files(record.fingerprint);
     expect(existsSync(proxy)).toBe(false);
     await vi.waitFor(() => expect(readdirSync(path.dirname(proxy)).filter((n) => n.endsWith('.partial'))).toEqual([]));
-  });
+  }, 90_000);
 
   it('a silent clip gets an empty waveform', async () => {
     const { media: records } = await host.call<ImportResult>('media:import', [media.silent]);
