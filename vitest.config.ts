@@ -14,6 +14,9 @@ const chromiumArgs = [
 
 export default defineConfig({
   plugins: [react()],
+  // Each checkout pre-bundles the browser tests' dependencies into a folder of its own: checkouts sharing one install
+  // would otherwise replace the bundles under one another's running browser tests.
+  cacheDir: '.vite-cache',
   test: {
     // A test's time limit stops a hung test; it is no speed check (those are the benches'). A machine busy with
     // other work runs FFmpeg, the DOM and the browser several times slower than an idle one.
