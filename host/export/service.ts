@@ -49,7 +49,7 @@ import { fileArg, refusedInput, runTool, spawnTool, ToolFailure } from '../ffmpe
 import { isNoSpace } from '../files/atomic';
 import type { WorkArea } from '../files/work';
 import { checkExportBounds, MAX_QUEUED_JOBS } from './bounds';
-import { EffectInputs } from './effectInputs';
+import { EffectInputs, InputsAhead } from './effectInputs';
 import {
   bandRows,
   buildEncodeArgs,
@@ -974,9 +974,8 @@ export class ExportService {
     if (!encode.stdin) return Promise.reject(new HostError('EXPORT_FAILED', 'the encoder pipe did not open'));
     pipeInBatches(joined, encode.stdin);
     let written = 0;
-    // Inputs go out in frame order, whichever window asks: the decoders give each clip's frames in turn.
-    let served = 0;
-    const turns = new Map<number, () => void>();
+    // The pictures are decoded in frame order a few frames ahead of the windows' asking, whichever window asks.
+    const ahead = new InputsAhead(inputs, job.frameCount);
     // With requests in flight, the workers' time is the time the host has none in hand; the encoder's, the time
     // some output waits for its pipe (several windows' waits at once count once).
     let handling = 0;
@@ -1017,7 +1016,7 @@ export class ExportService {
         part.token,
         { event: 'render:effects', job: part },
         () => {
-          if (--open === 0) inputs.close();
+          if (--open === 0) ahead.close();
         },
         () => (expected - w) / of,
         () => ({
@@ -1029,17 +1028,12 @@ export class ExportService {
             if (index !== asked + of || index > expected + EFFECT_INPUTS_AHEAD * of || index >= job.frameCount)
               throw new HostError('INVALID_ARGS', `effect input ${index} was asked out of order`);
             asked = index;
-            while (served !== index) await new Promise<void>((resolve) => turns.set(index, resolve));
             begin(false);
+            const before = ahead.waitedMs;
             try {
-              const before = inputs.timing.decodeMs;
-              const input = await inputs.input(index);
-              entry.timing.decodeMs += inputs.timing.decodeMs - before;
-              return input;
+              return await ahead.take(index);
             } finally {
-              served = index + 1;
-              turns.get(served)?.();
-              turns.delete(served);
+              entry.timing.decodeMs += ahead.waitedMs - before;
               finish(false);
             }
           },
