@@ -1,8 +1,10 @@
 // The export of the road's 60-second 1080×1920 reel with one effect on every clip and a transition at each cut,
 // against FFmpeg re-encoding the same footage as the effect pass encodes (once, at the encoder's own quality), in
 // one run, alternating the two over the rounds, each pair's ratio judged; where the effect export's time goes
-// (decode, transfer and drawing in the worker, encode). It was once held against the export without effects,
-// which encodes in two passes: that judged the passes rather than the effects.
+// (decode, transfer and drawing in the worker, encode), and the render windows' own drawing and read-back per frame,
+// shared among the windows, against the peer's whole time a frame: the share of the ratio no host work can take off.
+// It was once held against the export without effects, which encodes in two passes: that judged the passes rather
+// than the effects.
 import { mkdtempSync } from 'node:fs';
 import { mkdir, rm } from 'node:fs/promises';
 import os from 'node:os';
@@ -17,7 +19,7 @@ import { DEFAULT_EXPORT_SETTINGS } from '../src/bridge/contract/export';
 import type { Clip, Project } from '../src/project-schema';
 import { dialogPeer } from './fixtures/dialogPeer';
 import { benchReel } from './fixtures/reel';
-import { alternate, ratiosOf, ratioVerdict, spread } from './stats';
+import { alternate, median, ratiosOf, ratioVerdict, spread } from './stats';
 
 const TARGET_RATIO = 2.5;
 const SECONDS = Number(process.env.KLOVANE_BENCH_SECONDS ?? 60);
@@ -78,7 +80,7 @@ export async function run(): Promise<void> {
     // The effect pass encodes once at the encoder's own quality: the peer re-encodes the footage so too.
     const { hardware } = await detectEncoders();
     const peer = await dialogPeer(settings, project, hardware, true);
-    let last: JobTiming | undefined;
+    const timings: JobTiming[] = [];
     const effects = async (round: number): Promise<number> => {
       const out = path.join(dir, `effects-${round}`, 'reel.mp4');
       await mkdir(path.dirname(out), { recursive: true });
@@ -90,7 +92,8 @@ export async function run(): Promise<void> {
       const ms = performance.now() - started;
       const done = server.services.exports.job(job.id);
       if (done?.state !== 'done') throw new Error(`effects export ended ${done?.state}: ${done?.error?.message}`);
-      last = server.services.exports.timing(job.id);
+      const timing = server.services.exports.timing(job.id);
+      if (timing) timings.push(timing);
       await rm(path.dirname(out), { recursive: true, force: true });
       return ms;
     };
@@ -113,13 +116,39 @@ export async function run(): Promise<void> {
         's',
       )}`,
     );
-    const t = last as JobTiming | undefined;
+    const t = timings[timings.length - 1];
     if (t) {
       console.log(
         `    where it goes: decode ${s(t.decodeMs)}; worker (transfer both ways, GPU, read-back) ${s(t.workerMs)}; encode ${s(t.encoderMs)}; encode tail ${s(t.encodeTailMs)}; worker start ${s(t.workerStartMs)}`,
       );
     }
     console.log(`  effects export/peer ${ratioVerdict(ratiosOf(effectsMs, peerMs), TARGET_RATIO)}`);
+    // The windows' drawing and read-back of each round, a frame of the reel's worth (the windows draw side by side),
+    // against that round's peer's whole time a frame.
+    const windowRatios = timings.flatMap((timing, round) => {
+      const w = timing.windows;
+      const peerRound = peerMs[round];
+      if (w.frames === 0 || timing.effectWindows === 0 || peerRound === undefined) return [];
+      // (draw + read-back) / frames / windows a frame of the reel, over the peer's time / frames a frame.
+      return [(w.drawMs + w.readMs) / timing.effectWindows / peerRound];
+    });
+    if (t && t.windows.frames > 0) {
+      const w = t.windows;
+      const per = (ms: number) => `${(ms / w.frames).toFixed(1)} ms`;
+      console.log(
+        `    in each of its ${t.effectWindows} windows, a frame: drawing ${per(w.drawMs)}, read-back from the software GPU (its drawing finished) ${per(w.readMs)}, waiting for pictures ${per(w.waitMs)}`,
+      );
+    }
+    if (windowRatios.length > 0) {
+      const m = median(windowRatios);
+      console.log(
+        `    the windows' drawing and read-back alone, shared among them, against the peer's whole time a frame: median ${m.toFixed(2)}× over ${windowRatios.length} rounds${
+          m > TARGET_RATIO
+            ? ` — over ${TARGET_RATIO}× before any decoding, carrying or encoding: the windows' own drawing and read-back (WebGL on the software GPU) hold this export over its target on this machine`
+            : ''
+        }`,
+      );
+    }
   } finally {
     await server.close();
     await rm(dir, { recursive: true, force: true });

@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import type {
   EffectInput,
+  EffectPassTiming,
   EffectsJob,
   ExportJob,
   ExportSettings,
@@ -105,7 +106,8 @@ export interface RenderSink {
   /** An effects job's input pictures and finished frames; absent on an overlay job. */
   effectInput?(index: number): Promise<EffectInput>;
   effectOutput?(index: number, frame: unknown): Promise<void>;
-  done(): void;
+  /** The job's end; an effect pass says where its window's time went. */
+  done(timing?: EffectPassTiming): void;
   failed(message: string): void;
 }
 
@@ -120,6 +122,9 @@ export interface JobTiming {
   workerMs: number;
   /** In an effects job, answering the worker's input requests: waiting for the decoders' frames. */
   decodeMs: number;
+  /** In an effects job, the windows it was shared among and where their own time went, summed over them. */
+  effectWindows: number;
+  windows: EffectPassTiming;
   /** Waiting for the picture to take a frame: decoding, laying the patch and encoding behind it. */
   encoderMs: number;
   /** From the last frame until FFmpeg finished. */
@@ -416,6 +421,8 @@ export class ExportService {
       passMs: [],
       workerMs: 0,
       decodeMs: 0,
+      effectWindows: 0,
+      windows: { frames: 0, drawMs: 0, readMs: 0, waitMs: 0 },
       encoderMs: 0,
       encodeTailMs: 0,
       laidRows: 0,
@@ -969,6 +976,7 @@ export class ExportService {
     );
     const frameBytes = effectFrameBytes(job);
     const of = workers.length;
+    entry.timing.effectWindows = of;
     const sources = workers.map(() => new FrameSource(frameBytes));
     const joined = new FrameJoin(sources, frameBytes, job.frameCount);
     if (!encode.stdin) return Promise.reject(new HostError('EXPORT_FAILED', 'the encoder pipe did not open'));
@@ -1037,6 +1045,13 @@ export class ExportService {
               finish(false);
             }
           },
+          timing: (t) => {
+            const sum = entry.timing.windows;
+            sum.frames += t.frames;
+            sum.drawMs += t.drawMs;
+            sum.readMs += t.readMs;
+            sum.waitMs += t.waitMs;
+          },
           effectOutput: async (index, frame) => {
             if (index !== expected || index > asked)
               throw new HostError('INVALID_ARGS', `effect frame ${index} came out of order`);
@@ -1080,7 +1095,7 @@ export class ExportService {
     send: { event: 'render:job'; job: RenderJob } | { event: 'render:effects'; job: EffectsJob },
     cleanup: () => void,
     sent: () => number,
-    sink: () => Omit<RenderSink, 'failed' | 'done'>,
+    sink: () => Omit<RenderSink, 'failed' | 'done'> & { timing?(timing: EffectPassTiming): void },
     /** The frames the worker sends for the job: all of them unless it shares the job with other windows. */
     frameCount = send.job.frameCount,
   ): Promise<void> {
@@ -1129,7 +1144,8 @@ export class ExportService {
         frame: watched(parts.frame) as RenderSink['frame'],
         effectInput: watched(parts.effectInput),
         effectOutput: watched(parts.effectOutput),
-        done: () => {
+        done: (timing) => {
+          if (timing) parts.timing?.(timing);
           const frames = sent();
           if (frames !== frameCount)
             end(new HostError('RENDER_FAILED', `the worker sent ${frames} of ${frameCount} frames`));
