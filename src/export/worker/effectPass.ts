@@ -389,9 +389,16 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
     const spent = () => deps.spentFrame?.(effectFrameBytes(job)) ?? undefined;
     // Pictures that come as YUV are turned into RGBA, and finished frames back into YUV, by the converter: on a
     // thread of its own where the window has one, while this thread draws the frames in between.
-    const converter = job.input === 'i420' || yuv ? (deps.converter?.() ?? null) : null;
-    closeConverter = () => converter?.close();
-    const convert = converter ?? inlineConverter();
+    // The pictures coming in and the frames going out each have a converter of their own: on one thread the next
+    // frames' pictures would wait behind the last frames' conversions.
+    const inward = job.input === 'i420' ? (deps.converter?.() ?? null) : null;
+    const outward = yuv ? (deps.converter?.() ?? null) : null;
+    closeConverter = () => {
+      inward?.close();
+      outward?.close();
+    };
+    const convertIn = inward ?? inlineConverter();
+    const convert = outward ?? inlineConverter();
     // RGBA frame buffers free again (a frame's pictures drawn, a read-back converted), filled with later frames.
     const rgbaBytes = W * H * 4;
     const free: Uint8Array[] = [];
@@ -510,8 +517,8 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
     ): Promise<{ a: RgbaFrame; b: RgbaFrame | undefined }> => {
       if (job.input !== 'i420') return { a, b };
       const [ra, rb] = await Promise.all([
-        convert.toRgba(a, W, H, bottomUp, free.pop()),
-        b ? convert.toRgba(b, W, H, bottomUp, free.pop()) : undefined,
+        convertIn.toRgba(a, W, H, bottomUp, free.pop()),
+        b ? convertIn.toRgba(b, W, H, bottomUp, free.pop()) : undefined,
       ]);
       return { a: ra.out, b: rb?.out };
     };
