@@ -17,6 +17,7 @@ import { startHost } from '../host/start';
 import type { ExportJob } from '../src/bridge/contract';
 import { DEFAULT_EXPORT_SETTINGS } from '../src/bridge/contract/export';
 import type { Clip, Project } from '../src/project-schema';
+import { withProcessorTime } from './fixtures/cpuTime';
 import { dialogPeer } from './fixtures/dialogPeer';
 import { benchReel } from './fixtures/reel';
 import { alternate, median, ratiosOf, ratioVerdict, spread } from './stats';
@@ -94,14 +95,48 @@ export async function run(): Promise<void> {
       if (done?.state !== 'done') throw new Error(`effects export ended ${done?.state}: ${done?.error?.message}`);
       const timing = server.services.exports.timing(job.id);
       if (timing) timings.push(timing);
-      await rm(path.dirname(out), { recursive: true, force: true });
+      finished = chosen;
       return ms;
     };
+    /** The file the last effects export made, re-encoded by the peer and then removed. */
+    let finished: string | null = null;
+    const ownMs: number[] = [];
+    const ownCpu: number[] = [];
+    // The peer again on the export's own finished pictures: how much of the ratio the encoder's work on what the
+    // effects drew takes (grain and noise cost x264 far more than the clean footage does), outside either time.
+    const ownPeer = async (round: number) => {
+      if (!finished) return;
+      const { value, cpuMs } = await withProcessorTime(() =>
+        peer.run(finished as string, path.join(dir, `own-${round}.mp4`)),
+      );
+      ownMs.push(value);
+      if (cpuMs !== null) ownCpu.push(cpuMs);
+      await rm(path.dirname(finished), { recursive: true, force: true });
+      finished = null;
+    };
     const loadBefore = load();
+    // Each side's processor time too, its child processes' included.
+    const peerCpu: number[] = [];
+    const effectsCpu: number[] = [];
+    let effectsKinds = new Map<string, number>();
+    const timed =
+      <T>(into: number[], run: (round: number) => Promise<T>, kinds?: (byKind: Map<string, number>) => void) =>
+      async (round: number): Promise<T> => {
+        const { value, cpuMs, byKind } = await withProcessorTime(() => run(round));
+        if (cpuMs !== null) into.push(cpuMs);
+        kinds?.(byKind);
+        return value;
+      };
     const { a: peerMs, b: effectsMs } = await alternate(
       ROUNDS,
-      (round) => peer.run(file, path.join(dir, `peer-${round}.mp4`)),
-      effects,
+      timed(peerCpu, (round) => peer.run(file, path.join(dir, `peer-${round}.mp4`))),
+      async (round) => {
+        const ms = await timed(effectsCpu, effects, (byKind) => {
+          effectsKinds = byKind;
+        })(round);
+        await ownPeer(round);
+        return ms;
+      },
     );
     console.log(`  ${SECONDS} s reel, ${ROUNDS} pairs alternating (load ${loadBefore} before, ${load()} after)`);
     console.log(
@@ -137,6 +172,22 @@ export async function run(): Promise<void> {
       const per = (ms: number) => `${(ms / w.frames).toFixed(1)} ms`;
       console.log(
         `    in each of its ${t.effectWindows} windows, a frame: drawing ${per(w.drawMs)}, read-back from the software GPU (its drawing finished) ${per(w.readMs)}, waiting for pictures ${per(w.waitMs)}`,
+      );
+    }
+    if (peerCpu.length > 0 && peerCpu.length === effectsCpu.length) {
+      const cpuRatios = ratiosOf(effectsCpu, peerCpu);
+      console.log(
+        `    processor time, child processes included: peer median ${(median(peerCpu) / 1000).toFixed(1)} s, effects export ${(median(effectsCpu) / 1000).toFixed(1)} s, median ${median(cpuRatios).toFixed(2)}× over ${cpuRatios.length} rounds (${os.availableParallelism()} cores, shared)`,
+      );
+      const kinds = [...effectsKinds].sort((x, y) => y[1] - x[1]).filter(([, ms]) => ms >= 500);
+      console.log(`      the last effects export's, by process: ${kinds.map(([k, ms]) => `${k} ${s(ms)}`).join('; ')}`);
+    }
+    if (ownMs.length === effectsMs.length && ownMs.length > 0) {
+      console.log(
+        `    the peer on the export's own finished pictures: ${spread(
+          ownMs.map((ms) => ms / 1000),
+          's',
+        )}${ownCpu.length > 0 ? `, processor ${(median(ownCpu) / 1000).toFixed(1)} s` : ''}; effects export/that peer median ${median(ratiosOf(effectsMs, ownMs)).toFixed(2)}×`,
       );
     }
     if (windowRatios.length > 0) {
