@@ -387,10 +387,9 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
 
     /** A buffer a finished frame went in before, to read the next one back into. */
     const spent = () => deps.spentFrame?.(effectFrameBytes(job)) ?? undefined;
-    // Pictures that come as YUV are turned into RGBA, and finished frames back into YUV, by the converter: on a
-    // thread of its own where the window has one, while this thread draws the frames in between.
-    // The pictures coming in and the frames going out each have a converter of their own: on one thread the next
-    // frames' pictures would wait behind the last frames' conversions.
+    // Pictures that come as YUV are turned into RGBA, and finished frames back into YUV, by converters on threads of
+    // their own where the window has them, while this thread draws the frames in between: one for the pictures coming
+    // in and one for the frames going out, so the next frames' pictures never wait behind the last frames' conversions.
     const inward = job.input === 'i420' ? (deps.converter?.() ?? null) : null;
     const outward = yuv ? (deps.converter?.() ?? null) : null;
     closeConverter = () => {
