@@ -190,6 +190,18 @@ export async function run(): Promise<void> {
         )}${ownCpu.length > 0 ? `, processor ${(median(ownCpu) / 1000).toFixed(1)} s` : ''}; effects export/that peer median ${median(ratiosOf(effectsMs, ownMs)).toFixed(2)}×`,
       );
     }
+    if (ownCpu.length > 0 && ownCpu.length === peerCpu.length) {
+      // On cores that are all busy the wall time follows the processor time: encoding what the effects drew, at the
+      // peer's own settings, is a floor under the ratio that no overlap in the export can lower.
+      const floor = median(ratiosOf(ownCpu, peerCpu));
+      console.log(
+        `    re-encoding the export's own pictures alone (decoding them included) takes median ${floor.toFixed(2)}× the peer's whole processor time${
+          floor > TARGET_RATIO
+            ? ` — over ${TARGET_RATIO}× by itself: x264 at the same settings works that much harder on the grain and noise the effects draw than on the clean footage, and on a machine whose cores are busy that holds the export over its target whatever the render windows do`
+            : ''
+        }`,
+      );
+    }
     if (windowRatios.length > 0) {
       const m = median(windowRatios);
       console.log(
