@@ -119,20 +119,26 @@ export async function run(): Promise<void> {
     const peerCpu: number[] = [];
     const effectsCpu: number[] = [];
     let effectsKinds = new Map<string, number>();
+    let effectsRss = new Map<string, number>();
     const timed =
-      <T>(into: number[], run: (round: number) => Promise<T>, kinds?: (byKind: Map<string, number>) => void) =>
+      <T>(
+        into: number[],
+        run: (round: number) => Promise<T>,
+        kinds?: (byKind: Map<string, number>, peakRss: Map<string, number>) => void,
+      ) =>
       async (round: number): Promise<T> => {
-        const { value, cpuMs, byKind } = await withProcessorTime(() => run(round));
+        const { value, cpuMs, byKind, peakRss } = await withProcessorTime(() => run(round));
         if (cpuMs !== null) into.push(cpuMs);
-        kinds?.(byKind);
+        kinds?.(byKind, peakRss);
         return value;
       };
     const { a: peerMs, b: effectsMs } = await alternate(
       ROUNDS,
       timed(peerCpu, (round) => peer.run(file, path.join(dir, `peer-${round}.mp4`))),
       async (round) => {
-        const ms = await timed(effectsCpu, effects, (byKind) => {
+        const ms = await timed(effectsCpu, effects, (byKind, peakRss) => {
           effectsKinds = byKind;
+          effectsRss = peakRss;
         })(round);
         await ownPeer(round);
         return ms;
@@ -181,6 +187,13 @@ export async function run(): Promise<void> {
       );
       const kinds = [...effectsKinds].sort((x, y) => y[1] - x[1]).filter(([, ms]) => ms >= 500);
       console.log(`      the last effects export's, by process: ${kinds.map(([k, ms]) => `${k} ${s(ms)}`).join('; ')}`);
+      // The memory its windows and FFmpegs held at most at once, each kind's processes summed.
+      const mb = [...effectsRss].sort((x, y) => y[1] - x[1]).filter(([, bytes]) => bytes >= 20 * 1024 ** 2);
+      console.log(
+        `      its most resident memory at once, by process (shared pages counted in each): ${mb
+          .map(([k, bytes]) => `${k} ${Math.round(bytes / 1024 ** 2)} MB`)
+          .join('; ')}`,
+      );
     }
     if (ownMs.length === effectsMs.length && ownMs.length > 0) {
       console.log(
