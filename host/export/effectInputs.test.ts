@@ -307,6 +307,26 @@ describe('the pictures decoded ahead', () => {
     await expect(ahead.take(3)).rejects.toThrow('the export has ended');
   });
 
+  it('count the time windows wait for frames still being decoded once, however many wait at once', async () => {
+    let clock = 0;
+    const paced = pacedInputs();
+    const ahead = new InputsAhead(paced.inputs, 30, 4, () => clock);
+    await paced.decode();
+    // Frames already decoded cost no wait.
+    await ahead.take(0);
+    await ahead.take(1);
+    expect(ahead.waitedMs).toBe(0);
+    await paced.decode();
+    // Two windows wait for frames 6 and 7 over the same 10 ms: 10 ms, not 20.
+    const both = [ahead.take(7), ahead.take(6)];
+    clock += 10;
+    for (const i of [2, 3, 4, 5]) await ahead.take(i);
+    await paced.decode();
+    await Promise.all(both);
+    expect(ahead.waitedMs).toBe(10);
+    ahead.close();
+  });
+
   it.each([
     ['a frame asked twice', [0, 0]],
     ['a frame past the job', [30]],

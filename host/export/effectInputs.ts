@@ -489,6 +489,8 @@ export const DECODED_AHEAD = 8;
  */
 export class InputsAhead {
   private readonly ready = new Map<number, Promise<EffectInput>>();
+  /** The frames among `ready` whose decoding has ended. */
+  private readonly decoded = new Set<number>();
   private readonly waiting = new Map<number, () => void>();
   /** Frames asked for above the first not yet asked for. */
   private readonly askedAbove = new Set<number>();
@@ -499,8 +501,10 @@ export class InputsAhead {
   private pumping = false;
   private failure: Error | null = null;
   private closed = false;
-  /** The time requests waited for a frame still being decoded, in ms. */
+  /** The time some request waited for a frame still being decoded, in ms; several waiting at once count once. */
   waitedMs = 0;
+  private waiters = 0;
+  private waitingSince = 0;
 
   constructor(
     private readonly inputs: Pick<EffectInputs, 'input' | 'close'>,
@@ -524,7 +528,10 @@ export class InputsAhead {
         while (!this.closed && !this.failure && this.next < this.frameCount && this.next < this.low + this.limit) {
           const index = this.next++;
           const decoding = this.inputs.input(index);
-          decoding.catch(() => {});
+          const ended = () => {
+            if (this.ready.has(index)) this.decoded.add(index);
+          };
+          decoding.then(ended, ended);
           this.ready.set(index, decoding);
           this.wake(index);
           // The decoders give each clip's frames in turn: one frame's pictures at a time.
@@ -552,20 +559,22 @@ export class InputsAhead {
     this.askedAbove.add(index);
     while (this.askedAbove.delete(this.low)) this.low++;
     this.pump();
-    const asked = this.now();
+    const waits = !this.decoded.has(index);
+    if (waits && this.waiters++ === 0) this.waitingSince = this.now();
     try {
       for (;;) {
-        const decoded = this.ready.get(index);
-        if (decoded) {
+        const decoding = this.ready.get(index);
+        if (decoding) {
           this.ready.delete(index);
-          return await decoded;
+          this.decoded.delete(index);
+          return await decoding;
         }
         if (this.closed) throw new HostError('RENDER_FAILED', 'the export has ended');
         if (this.failure) throw this.failure;
         await new Promise<void>((resolve) => this.waiting.set(index, resolve));
       }
     } finally {
-      this.waitedMs += this.now() - asked;
+      if (waits && --this.waiters === 0) this.waitedMs += this.now() - this.waitingSince;
     }
   }
 
@@ -574,6 +583,7 @@ export class InputsAhead {
     this.closed = true;
     this.inputs.close();
     this.ready.clear();
+    this.decoded.clear();
     for (const wake of [...this.waiting.values()]) wake();
     this.waiting.clear();
   }

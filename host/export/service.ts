@@ -120,7 +120,7 @@ export interface JobTiming {
   passMs: number[];
   /** Waiting on the worker with none of its requests in hand: its drawing, read-back and the bridge transfer. */
   workerMs: number;
-  /** In an effects job, answering the worker's input requests: waiting for the decoders' frames. */
+  /** In an effects job, the time some window's input request waited for the decoders' frames (at once count once). */
   decodeMs: number;
   /** In an effects job, the windows it was shared among and where their own time went, summed over them. */
   effectWindows: number;
@@ -1037,11 +1037,11 @@ export class ExportService {
               throw new HostError('INVALID_ARGS', `effect input ${index} was asked out of order`);
             asked = index;
             begin(false);
-            const before = ahead.waitedMs;
             try {
               return await ahead.take(index);
             } finally {
-              entry.timing.decodeMs += ahead.waitedMs - before;
+              // Several windows waiting for the decoders at once count once.
+              entry.timing.decodeMs = ahead.waitedMs;
               finish(false);
             }
           },
