@@ -515,7 +515,7 @@ export class InputsAhead {
     this.pump();
   }
 
-  /** Frames decoded and not yet asked for. */
+  /** Frames decoded or being decoded and not yet asked for. */
   get held(): number {
     return this.ready.size;
   }
