@@ -1,8 +1,10 @@
 // The export of the road's 60-second 1080×1920 reel with one effect on every clip and a transition at each cut,
 // against FFmpeg re-encoding the same footage as the effect pass encodes (once, at the encoder's own quality), in
 // one run, alternating the two over the rounds, each pair's ratio judged; where the effect export's time goes
-// (decode, transfer and drawing in the worker, encode). It was once held against the export without effects,
-// which encodes in two passes: that judged the passes rather than the effects.
+// (decode, transfer and drawing in the worker, encode), and the render windows' own drawing and read-back per frame,
+// shared among the windows, against the peer's whole time a frame: the share of the ratio no host work can take off.
+// It was once held against the export without effects, which encodes in two passes: that judged the passes rather
+// than the effects.
 import { mkdtempSync } from 'node:fs';
 import { mkdir, rm } from 'node:fs/promises';
 import os from 'node:os';
@@ -15,9 +17,10 @@ import { startHost } from '../host/start';
 import type { ExportJob } from '../src/bridge/contract';
 import { DEFAULT_EXPORT_SETTINGS } from '../src/bridge/contract/export';
 import type { Clip, Project } from '../src/project-schema';
+import { withProcessorTime } from './fixtures/cpuTime';
 import { dialogPeer } from './fixtures/dialogPeer';
 import { benchReel } from './fixtures/reel';
-import { alternate, ratiosOf, ratioVerdict, spread } from './stats';
+import { alternate, median, ratiosOf, ratioVerdict, spread } from './stats';
 
 const TARGET_RATIO = 2.5;
 const SECONDS = Number(process.env.KLOVANE_BENCH_SECONDS ?? 60);
@@ -78,7 +81,7 @@ export async function run(): Promise<void> {
     // The effect pass encodes once at the encoder's own quality: the peer re-encodes the footage so too.
     const { hardware } = await detectEncoders();
     const peer = await dialogPeer(settings, project, hardware, true);
-    let last: JobTiming | undefined;
+    const timings: JobTiming[] = [];
     const effects = async (round: number): Promise<number> => {
       const out = path.join(dir, `effects-${round}`, 'reel.mp4');
       await mkdir(path.dirname(out), { recursive: true });
@@ -90,15 +93,56 @@ export async function run(): Promise<void> {
       const ms = performance.now() - started;
       const done = server.services.exports.job(job.id);
       if (done?.state !== 'done') throw new Error(`effects export ended ${done?.state}: ${done?.error?.message}`);
-      last = server.services.exports.timing(job.id);
-      await rm(path.dirname(out), { recursive: true, force: true });
+      const timing = server.services.exports.timing(job.id);
+      if (timing) timings.push(timing);
+      finished = chosen;
       return ms;
     };
+    /** The file the last effects export made, re-encoded by the peer and then removed. */
+    let finished: string | null = null;
+    const ownMs: number[] = [];
+    const ownCpu: number[] = [];
+    // The peer again on the export's own finished pictures: how much of the ratio the encoder's work on what the
+    // effects drew takes (grain and noise cost x264 far more than the clean footage does), outside either time.
+    const ownPeer = async (round: number) => {
+      if (!finished) return;
+      const { value, cpuMs } = await withProcessorTime(() =>
+        peer.run(finished as string, path.join(dir, `own-${round}.mp4`)),
+      );
+      ownMs.push(value);
+      if (cpuMs !== null) ownCpu.push(cpuMs);
+      await rm(path.dirname(finished), { recursive: true, force: true });
+      finished = null;
+    };
     const loadBefore = load();
+    // Each side's processor time too, its child processes' included.
+    const peerCpu: number[] = [];
+    const effectsCpu: number[] = [];
+    let effectsKinds = new Map<string, number>();
+    let effectsRss = new Map<string, number>();
+    const timed =
+      <T>(
+        into: number[],
+        run: (round: number) => Promise<T>,
+        kinds?: (byKind: Map<string, number>, peakRss: Map<string, number>) => void,
+      ) =>
+      async (round: number): Promise<T> => {
+        const { value, cpuMs, byKind, peakRss } = await withProcessorTime(() => run(round));
+        if (cpuMs !== null) into.push(cpuMs);
+        kinds?.(byKind, peakRss);
+        return value;
+      };
     const { a: peerMs, b: effectsMs } = await alternate(
       ROUNDS,
-      (round) => peer.run(file, path.join(dir, `peer-${round}.mp4`)),
-      effects,
+      timed(peerCpu, (round) => peer.run(file, path.join(dir, `peer-${round}.mp4`))),
+      async (round) => {
+        const ms = await timed(effectsCpu, effects, (byKind, peakRss) => {
+          effectsKinds = byKind;
+          effectsRss = peakRss;
+        })(round);
+        await ownPeer(round);
+        return ms;
+      },
     );
     console.log(`  ${SECONDS} s reel, ${ROUNDS} pairs alternating (load ${loadBefore} before, ${load()} after)`);
     console.log(
@@ -113,13 +157,74 @@ export async function run(): Promise<void> {
         's',
       )}`,
     );
-    const t = last as JobTiming | undefined;
+    const t = timings[timings.length - 1];
     if (t) {
       console.log(
         `    where it goes: decode ${s(t.decodeMs)}; worker (transfer both ways, GPU, read-back) ${s(t.workerMs)}; encode ${s(t.encoderMs)}; encode tail ${s(t.encodeTailMs)}; worker start ${s(t.workerStartMs)}`,
       );
     }
     console.log(`  effects export/peer ${ratioVerdict(ratiosOf(effectsMs, peerMs), TARGET_RATIO)}`);
+    // The windows' drawing and read-back of each round, a frame of the reel's worth (the windows draw side by side),
+    // against that round's peer's whole time a frame.
+    const windowRatios = timings.flatMap((timing, round) => {
+      const w = timing.windows;
+      const peerRound = peerMs[round];
+      if (w.frames === 0 || timing.effectWindows === 0 || peerRound === undefined) return [];
+      // (draw + read-back) / frames / windows a frame of the reel, over the peer's time / frames a frame.
+      return [(w.drawMs + w.readMs) / timing.effectWindows / peerRound];
+    });
+    if (t && t.windows.frames > 0) {
+      const w = t.windows;
+      const per = (ms: number) => `${(ms / w.frames).toFixed(1)} ms`;
+      console.log(
+        `    in each of its ${t.effectWindows} windows, a frame: drawing ${per(w.drawMs)}, read-back from the software GPU (its drawing finished) ${per(w.readMs)}, waiting for pictures ${per(w.waitMs)}`,
+      );
+    }
+    if (peerCpu.length > 0 && peerCpu.length === effectsCpu.length) {
+      const cpuRatios = ratiosOf(effectsCpu, peerCpu);
+      console.log(
+        `    processor time, child processes included: peer median ${(median(peerCpu) / 1000).toFixed(1)} s, effects export ${(median(effectsCpu) / 1000).toFixed(1)} s, median ${median(cpuRatios).toFixed(2)}× over ${cpuRatios.length} rounds (${os.availableParallelism()} cores, shared)`,
+      );
+      const kinds = [...effectsKinds].sort((x, y) => y[1] - x[1]).filter(([, ms]) => ms >= 500);
+      console.log(`      the last effects export's, by process: ${kinds.map(([k, ms]) => `${k} ${s(ms)}`).join('; ')}`);
+      // The memory its windows and FFmpegs held at most at once, each kind's processes summed.
+      const mb = [...effectsRss].sort((x, y) => y[1] - x[1]).filter(([, bytes]) => bytes >= 20 * 1024 ** 2);
+      console.log(
+        `      its most resident memory at once, by process (shared pages counted in each): ${mb
+          .map(([k, bytes]) => `${k} ${Math.round(bytes / 1024 ** 2)} MB`)
+          .join('; ')}`,
+      );
+    }
+    if (ownMs.length === effectsMs.length && ownMs.length > 0) {
+      console.log(
+        `    the peer on the export's own finished pictures: ${spread(
+          ownMs.map((ms) => ms / 1000),
+          's',
+        )}${ownCpu.length > 0 ? `, processor ${(median(ownCpu) / 1000).toFixed(1)} s` : ''}; effects export/that peer median ${median(ratiosOf(effectsMs, ownMs)).toFixed(2)}×`,
+      );
+    }
+    if (ownCpu.length > 0 && ownCpu.length === peerCpu.length) {
+      // On cores that are all busy the wall time follows the processor time: encoding what the effects drew, at the
+      // peer's own settings, is a floor under the ratio that no overlap in the export can lower.
+      const floor = median(ratiosOf(ownCpu, peerCpu));
+      console.log(
+        `    re-encoding the export's own pictures alone (decoding them included) takes median ${floor.toFixed(2)}× the peer's whole processor time${
+          floor > TARGET_RATIO
+            ? ` — over ${TARGET_RATIO}× by itself: x264 at the same settings works that much harder on the grain and noise the effects draw than on the clean footage, and on a machine whose cores are busy that holds the export over its target whatever the render windows do`
+            : ''
+        }`,
+      );
+    }
+    if (windowRatios.length > 0) {
+      const m = median(windowRatios);
+      console.log(
+        `    the windows' drawing and read-back alone, shared among them, against the peer's whole time a frame: median ${m.toFixed(2)}× over ${windowRatios.length} rounds${
+          m > TARGET_RATIO
+            ? ` — over ${TARGET_RATIO}× before any decoding, carrying or encoding: the windows' own drawing and read-back (WebGL on the software GPU) hold this export over its target on this machine`
+            : ''
+        }`,
+      );
+    }
   } finally {
     await server.close();
     await rm(dir, { recursive: true, force: true });

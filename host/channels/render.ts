@@ -23,8 +23,8 @@ export const renderChannels: ChannelHandlers<RenderChannels> = {
     if (!output) throw new HostError('INVALID_ARGS', 'this render job takes no effect frames');
     await output(index, frame);
   },
-  'render:done': (ctx, token) => {
-    sink(ctx, token).done();
+  'render:done': (ctx, token, timing) => {
+    sink(ctx, token).done(timing);
   },
   'render:failed': (ctx, token, message) => {
     // A job that already ended has nothing left to stop.

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Asset, Clip, Project } from '../../src/project-schema';
 import { asset, clip, projectWith } from '../../src/project-schema/testing';
 import { ffmpeg, tempDir } from '../testing/fixtures';
-import { clipRuns, EffectInputs, FrameReader, frameSources } from './effectInputs';
+import { clipRuns, EffectInputs, FrameReader, frameSources, InputsAhead } from './effectInputs';
 
 const W = 32;
 const H = 48;
@@ -248,5 +248,111 @@ describe('the frame reader', () => {
     expect(distinct.size).toBe(lag + 1);
     stream.end();
     expect(await reader.next()).toBeNull();
+  });
+});
+
+/** Decoders stood in for: each frame's pictures come when the test lets them, one frame at a time in order. */
+function pacedInputs(failAt = -1) {
+  const asked: number[] = [];
+  const pending: (() => void)[] = [];
+  let decoding = 0;
+  let most = 0;
+  let closed = false;
+  const inputs = {
+    input: async (index: number) => {
+      if (asked.length > 0 && index !== (asked[asked.length - 1] as number) + 1) throw new Error('asked out of order');
+      asked.push(index);
+      most = Math.max(most, ++decoding);
+      await new Promise<void>((resolve) => pending.push(resolve));
+      decoding--;
+      if (index === failAt) throw new Error(`frame ${index} broke`);
+      return { a: new Uint8Array([index]) };
+    },
+    close: () => {
+      closed = true;
+    },
+  };
+  /** Lets every frame asked so far come, and the frames those let start. */
+  const decode = async () => {
+    for (let round = 0; round < 50 && pending.length > 0; round++) {
+      for (const resolve of pending.splice(0)) resolve();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+  };
+  return { inputs, asked, decode, most: () => most, closed: () => closed };
+}
+
+describe('the pictures decoded ahead', () => {
+  it('decode in order before the windows ask, no more than their bound past the first frame not yet asked for', async () => {
+    const paced = pacedInputs();
+    const ahead = new InputsAhead(paced.inputs, 30, 4);
+    await paced.decode();
+    // Nothing asked yet: four frames wait, decoded one at a time.
+    expect(paced.asked).toEqual([0, 1, 2, 3]);
+    expect(ahead.held).toBe(4);
+    // Two windows take turns at the frames; the second is slow, so frame 1 is the first not asked for.
+    expect((await ahead.take(0)).a[0]).toBe(0);
+    expect((await ahead.take(2)).a[0]).toBe(2);
+    await paced.decode();
+    expect(paced.asked).toEqual([0, 1, 2, 3, 4]);
+    // A window asking beyond what is decoded waits for its frame alone, not for the other window's asking.
+    const far = ahead.take(4);
+    expect((await far).a[0]).toBe(4);
+    expect((await ahead.take(1)).a[0]).toBe(1);
+    await paced.decode();
+    expect(paced.asked.at(-1)).toBe(6);
+    expect(paced.most()).toBe(1);
+    ahead.close();
+    expect(paced.closed()).toBe(true);
+    await expect(ahead.take(3)).rejects.toThrow('the export has ended');
+  });
+
+  it('count the time windows wait for frames still being decoded once, however many wait at once', async () => {
+    let clock = 0;
+    const paced = pacedInputs();
+    const ahead = new InputsAhead(paced.inputs, 30, 4, () => clock);
+    await paced.decode();
+    // Frames already decoded cost no wait.
+    await ahead.take(0);
+    await ahead.take(1);
+    expect(ahead.waitedMs).toBe(0);
+    await paced.decode();
+    // Two windows wait for frames 6 and 7 over the same 10 ms: 10 ms, not 20.
+    const both = [ahead.take(7), ahead.take(6)];
+    clock += 10;
+    for (const i of [2, 3, 4, 5]) await ahead.take(i);
+    await paced.decode();
+    await Promise.all(both);
+    expect(ahead.waitedMs).toBe(10);
+    ahead.close();
+  });
+
+  it.each([
+    ['a frame asked twice', [0, 0]],
+    ['a frame past the job', [30]],
+    ['a frame already passed', [0, 1, 0]],
+  ])('refuse %s', async (_, order) => {
+    const paced = pacedInputs();
+    const ahead = new InputsAhead(paced.inputs, 30, 4);
+    const last = order.pop() as number;
+    for (const i of order) {
+      const taking = ahead.take(i);
+      await paced.decode();
+      await taking;
+    }
+    await expect(ahead.take(last)).rejects.toThrow('asked out of order');
+    ahead.close();
+  });
+
+  it('fail a window waiting for a later frame when an earlier one cannot be decoded, and decode no further', async () => {
+    const paced = pacedInputs(2);
+    const ahead = new InputsAhead(paced.inputs, 30, 8);
+    const later = ahead.take(5);
+    later.catch(() => {});
+    await paced.decode();
+    await expect(later).rejects.toThrow('frame 2 broke');
+    await expect(ahead.take(2)).rejects.toThrow('frame 2 broke');
+    expect(paced.asked).toEqual([0, 1, 2]);
+    ahead.close();
   });
 });

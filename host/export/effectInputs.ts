@@ -478,3 +478,113 @@ export class EffectInputs {
       if (run.decoder?.child?.exitCode === null) run.decoder.child.kill('SIGKILL');
   }
 }
+
+/** Frames whose pictures are decoded before any window has asked for them. */
+export const DECODED_AHEAD = 8;
+
+/**
+ * A job's pictures decoded in frame order ahead of the windows' asking, at most `limit` frames past the first one
+ * not yet asked for: a window's request finds its frame ready, whichever window asked for the frames before it,
+ * and the decoders work while the windows draw instead of when they ask.
+ */
+export class InputsAhead {
+  private readonly ready = new Map<number, Promise<EffectInput>>();
+  /** The frames among `ready` whose decoding has ended. */
+  private readonly decoded = new Set<number>();
+  private readonly waiting = new Map<number, () => void>();
+  /** Frames asked for above the first not yet asked for. */
+  private readonly askedAbove = new Set<number>();
+  /** The first frame no window has asked for. */
+  private low = 0;
+  /** The next frame to decode. */
+  private next = 0;
+  private pumping = false;
+  private failure: Error | null = null;
+  private closed = false;
+  /** The time some request waited for a frame still being decoded, in ms; several waiting at once count once. */
+  waitedMs = 0;
+  private waiters = 0;
+  private waitingSince = 0;
+
+  constructor(
+    private readonly inputs: Pick<EffectInputs, 'input' | 'close'>,
+    private readonly frameCount: number,
+    private readonly limit = DECODED_AHEAD,
+    private readonly now: () => number = () => performance.now(),
+  ) {
+    this.pump();
+  }
+
+  /** Frames decoded or being decoded and not yet asked for. */
+  get held(): number {
+    return this.ready.size;
+  }
+
+  private pump(): void {
+    if (this.pumping) return;
+    this.pumping = true;
+    void (async () => {
+      try {
+        while (!this.closed && !this.failure && this.next < this.frameCount && this.next < this.low + this.limit) {
+          const index = this.next++;
+          const decoding = this.inputs.input(index);
+          const ended = () => {
+            if (this.ready.has(index)) this.decoded.add(index);
+          };
+          decoding.then(ended, ended);
+          this.ready.set(index, decoding);
+          this.wake(index);
+          // The decoders give each clip's frames in turn: one frame's pictures at a time.
+          await decoding.catch((err: unknown) => {
+            this.failure ??= err instanceof Error ? err : new Error(String(err));
+            for (const wake of [...this.waiting.values()]) wake();
+          });
+        }
+      } finally {
+        this.pumping = false;
+      }
+    })();
+  }
+
+  private wake(index: number): void {
+    const wake = this.waiting.get(index);
+    this.waiting.delete(index);
+    wake?.();
+  }
+
+  /** Frame `index`'s pictures, each frame asked for once. */
+  async take(index: number): Promise<EffectInput> {
+    if (!Number.isInteger(index) || index < this.low || this.askedAbove.has(index) || index >= this.frameCount)
+      throw new HostError('INVALID_ARGS', `effect input ${index} was asked out of order`);
+    this.askedAbove.add(index);
+    while (this.askedAbove.delete(this.low)) this.low++;
+    this.pump();
+    const waits = !this.decoded.has(index);
+    if (waits && this.waiters++ === 0) this.waitingSince = this.now();
+    try {
+      for (;;) {
+        const decoding = this.ready.get(index);
+        if (decoding) {
+          this.ready.delete(index);
+          this.decoded.delete(index);
+          return await decoding;
+        }
+        if (this.closed) throw new HostError('RENDER_FAILED', 'the export has ended');
+        if (this.failure) throw this.failure;
+        await new Promise<void>((resolve) => this.waiting.set(index, resolve));
+      }
+    } finally {
+      if (waits && --this.waiters === 0) this.waitedMs += this.now() - this.waitingSince;
+    }
+  }
+
+  /** Stops decoding; the frames decoded and not asked for are let go. */
+  close(): void {
+    this.closed = true;
+    this.inputs.close();
+    this.ready.clear();
+    this.decoded.clear();
+    for (const wake of [...this.waiting.values()]) wake();
+    this.waiting.clear();
+  }
+}

@@ -871,7 +871,10 @@ describe('export channels', { timeout: 30_000 }, () => {
           const output = await answer(host.ctx, 'render:effectOutput', [job.token, f, sent]);
           if (!output.ok) return;
         }
-        await answer(host.ctx, 'render:done', [job.token]);
+        // Each window says where its time went: 2 ms drawing and 5 reading back a frame, 1 waiting.
+        const frames = Math.ceil((job.frameCount - first) / step);
+        const timing = { frames, drawMs: 2 * frames, readMs: 5 * frames, waitMs: frames };
+        await answer(host.ctx, 'render:done', [job.token, timing]);
       })();
     };
     const base = plainProject(media.clip);
@@ -892,6 +895,10 @@ describe('export channels', { timeout: 30_000 }, () => {
       const out = await chooseOutput(`shared-${most}.mp4`);
       const done = await finished((await host.call<ExportJob>('export:start', project, settings(), out, null)).id);
       expect(done.error).toBeNull();
+      // The windows' times are summed over the frames they shared.
+      const timing = service.timing(done.id);
+      expect(timing?.effectWindows).toBe(most);
+      expect(timing?.windows).toEqual({ frames: 30, drawMs: 60, readMs: 150, waitMs: 30 });
       windows.push(opened);
       pictures.push(await frameHashes(out));
     }

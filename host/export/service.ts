@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import type {
   EffectInput,
+  EffectPassTiming,
   EffectsJob,
   ExportJob,
   ExportSettings,
@@ -49,7 +50,7 @@ import { fileArg, refusedInput, runTool, spawnTool, ToolFailure } from '../ffmpe
 import { isNoSpace } from '../files/atomic';
 import type { WorkArea } from '../files/work';
 import { checkExportBounds, MAX_QUEUED_JOBS } from './bounds';
-import { EffectInputs } from './effectInputs';
+import { EffectInputs, InputsAhead } from './effectInputs';
 import {
   bandRows,
   buildEncodeArgs,
@@ -105,7 +106,8 @@ export interface RenderSink {
   /** An effects job's input pictures and finished frames; absent on an overlay job. */
   effectInput?(index: number): Promise<EffectInput>;
   effectOutput?(index: number, frame: unknown): Promise<void>;
-  done(): void;
+  /** The job's end; an effect pass says where its window's time went. */
+  done(timing?: EffectPassTiming): void;
   failed(message: string): void;
 }
 
@@ -118,8 +120,11 @@ export interface JobTiming {
   passMs: number[];
   /** Waiting on the worker with none of its requests in hand: its drawing, read-back and the bridge transfer. */
   workerMs: number;
-  /** In an effects job, answering the worker's input requests: waiting for the decoders' frames. */
+  /** In an effects job, the time some window's input request waited for the decoders' frames (at once count once). */
   decodeMs: number;
+  /** In an effects job, the windows it was shared among and where their own time went, summed over them. */
+  effectWindows: number;
+  windows: EffectPassTiming;
   /** Waiting for the picture to take a frame: decoding, laying the patch and encoding behind it. */
   encoderMs: number;
   /** From the last frame until FFmpeg finished. */
@@ -418,6 +423,8 @@ export class ExportService {
       passMs: [],
       workerMs: 0,
       decodeMs: 0,
+      effectWindows: 0,
+      windows: { frames: 0, drawMs: 0, readMs: 0, waitMs: 0 },
       encoderMs: 0,
       encodeTailMs: 0,
       laidRows: 0,
@@ -972,14 +979,14 @@ export class ExportService {
     );
     const frameBytes = effectFrameBytes(job);
     const of = workers.length;
+    entry.timing.effectWindows = of;
     const sources = workers.map(() => new FrameSource(frameBytes));
     const joined = new FrameJoin(sources, frameBytes, job.frameCount);
     if (!encode.stdin) return Promise.reject(new HostError('EXPORT_FAILED', 'the encoder pipe did not open'));
     pipeInBatches(joined, encode.stdin);
     let written = 0;
-    // Inputs go out in frame order, whichever window asks: the decoders give each clip's frames in turn.
-    let served = 0;
-    const turns = new Map<number, () => void>();
+    // The pictures are decoded in frame order a few frames ahead of the windows' asking, whichever window asks.
+    const ahead = new InputsAhead(inputs, job.frameCount);
     // With requests in flight, the workers' time is the time the host has none in hand; the encoder's, the time
     // some output waits for its pipe (several windows' waits at once count once).
     let handling = 0;
@@ -1020,7 +1027,7 @@ export class ExportService {
         part.token,
         { event: 'render:effects', job: part },
         () => {
-          if (--open === 0) inputs.close();
+          if (--open === 0) ahead.close();
         },
         () => (expected - w) / of,
         () => ({
@@ -1032,19 +1039,21 @@ export class ExportService {
             if (index !== asked + of || index > expected + EFFECT_INPUTS_AHEAD * of || index >= job.frameCount)
               throw new HostError('INVALID_ARGS', `effect input ${index} was asked out of order`);
             asked = index;
-            while (served !== index) await new Promise<void>((resolve) => turns.set(index, resolve));
             begin(false);
             try {
-              const before = inputs.timing.decodeMs;
-              const input = await inputs.input(index);
-              entry.timing.decodeMs += inputs.timing.decodeMs - before;
-              return input;
+              return await ahead.take(index);
             } finally {
-              served = index + 1;
-              turns.get(served)?.();
-              turns.delete(served);
+              // Several windows waiting for the decoders at once count once.
+              entry.timing.decodeMs = ahead.waitedMs;
               finish(false);
             }
+          },
+          timing: (t) => {
+            const sum = entry.timing.windows;
+            sum.frames += t.frames;
+            sum.drawMs += t.drawMs;
+            sum.readMs += t.readMs;
+            sum.waitMs += t.waitMs;
           },
           effectOutput: async (index, frame) => {
             if (index !== expected || index > asked)
@@ -1089,7 +1098,7 @@ export class ExportService {
     send: { event: 'render:job'; job: RenderJob } | { event: 'render:effects'; job: EffectsJob },
     cleanup: () => void,
     sent: () => number,
-    sink: () => Omit<RenderSink, 'failed' | 'done'>,
+    sink: () => Omit<RenderSink, 'failed' | 'done'> & { timing?(timing: EffectPassTiming): void },
     /** The frames the worker sends for the job: all of them unless it shares the job with other windows. */
     frameCount = send.job.frameCount,
   ): Promise<void> {
@@ -1138,7 +1147,8 @@ export class ExportService {
         frame: watched(parts.frame) as RenderSink['frame'],
         effectInput: watched(parts.effectInput),
         effectOutput: watched(parts.effectOutput),
-        done: () => {
+        done: (timing) => {
+          if (timing) parts.timing?.(timing);
           const frames = sent();
           if (frames !== frameCount)
             end(new HostError('RENDER_FAILED', `the worker sent ${frames} of ${frameCount} frames`));

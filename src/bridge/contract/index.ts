@@ -211,6 +211,7 @@ export type { RecordingChannels, SavedFile, SavedSound, ScreenSource, ScreenSour
 export type { RecoveryChannels, RecoveryEntry } from './recovery';
 export type {
   EffectInput,
+  EffectPassTiming,
   EffectsJob,
   OverlayPatch,
   RenderChannels,

@@ -70,6 +70,20 @@ export const MAX_FRAME_PIECES = 1 << 16;
 /** Most patches one overlay frame may be sent in. */
 export const MAX_PATCHES = 16;
 
+/**
+ * Where a window's effect pass spent its time, in ms over the frames it drew: drawing (its effects, transitions and
+ * overlays handed to the GPU), reading each finished frame back (which waits for the GPU to finish drawing it), and
+ * waiting for the next frame's pictures.
+ */
+export interface EffectPassTiming {
+  frames: number;
+  drawMs: number;
+  readMs: number;
+  waitMs: number;
+}
+
+const Ms = () => Type.Number({ minimum: 0, maximum: 1e9 });
+
 export const RENDER_ARGS = {
   'render:frame': Args(
     Id(),
@@ -90,7 +104,15 @@ export const RENDER_ARGS = {
       Type.Union([Type.Object({}), Type.Array(Type.Object({}), { maxItems: MAX_FRAME_PIECES })]),
     ),
   ),
-  'render:done': Args(Id()),
+  'render:done': Args(
+    Id(),
+    Type.Optional(
+      Type.Object(
+        { frames: Type.Integer({ minimum: 0, maximum: 10_000_000 }), drawMs: Ms(), readMs: Ms(), waitMs: Ms() },
+        { additionalProperties: false },
+      ),
+    ),
+  ),
   'render:failed': Args(Id(), Type.String()),
 } satisfies Record<string, TSchema>;
 type In<C extends keyof typeof RENDER_ARGS> = ArgsOf<typeof RENDER_ARGS, C>;

@@ -337,7 +337,8 @@ describe('the effect pass converting YUV on a thread of its own', () => {
         made++;
         return threadConverter();
       }, share);
-      expect(made).toBe(1);
+      // One for the pictures coming in, one for the frames going out.
+      expect(made).toBe(2);
       const { first, step } = share ? { first: share.index, step: share.of } : { first: 0, step: 1 };
       const expected = Array.from({ length: Math.ceil((16 - first) / step) }, (_, k) => first + k * step);
       expect(off.order).toEqual(expected);

@@ -69,7 +69,7 @@ function run(
   };
   const deps: EffectPassDeps = {
     invoke: (async (channel: string, _token: string, index?: number, frame?: Uint8Array) => {
-      log.calls.push(`${channel}${index === undefined ? '' : ` ${index}`}`);
+      log.calls.push(`${channel}${typeof index === 'number' ? ` ${index}` : ''}`);
       if (channel === 'render:effectInput') {
         const input: EffectInput = { a: solid(100), b: solid(200) };
         if ((project.timeline.broll ?? []).length > 0) input.c = solid(50);
@@ -587,5 +587,48 @@ describe('the effect pass', () => {
     ]);
     const failing = run(project, 2, false, { createRenderer: () => null });
     await expect(failing.done).rejects.toThrow('WebGL2 is unavailable for the effect pass');
+  });
+
+  it('tells the host where its time went: drawing, reading each frame back from the GPU, and waiting for pictures', async () => {
+    // A clock that moves only where the stand-in renderer works and while a frame's pictures are on their way.
+    let clock = 0;
+    let told: unknown;
+    const picture = surface(W, H).canvas as unknown as CanvasImageSource;
+    // Without a backdrop the renderer's frame is read back from the GPU itself.
+    const { done } = run(twoClips({ effects: [vignette], backdrop: undefined }), 3, false, {
+      now: () => clock,
+      invoke: (async (channel: string, _token: string, arg?: unknown) => {
+        if (channel === 'render:effectInput') {
+          await new Promise((resolve) => setTimeout(resolve, 5));
+          clock += 11;
+          return { a: solid(100) };
+        }
+        if (channel === 'render:done') told = arg;
+        return undefined;
+      }) as EffectPassDeps['invoke'],
+      createRenderer: () => ({
+        setTextMaskPainter: () => {},
+        render: () => {
+          clock += 2;
+          return picture;
+        },
+        readPixels: () => {
+          clock += 5;
+          return solid(7);
+        },
+        dispose: () => {},
+      }),
+    });
+    await done;
+    const { frames, drawMs, readMs, waitMs } = told as {
+      frames: number;
+      drawMs: number;
+      readMs: number;
+      waitMs: number;
+    };
+    expect({ frames, drawMs, readMs }).toEqual({ frames: 3, drawMs: 6, readMs: 15 });
+    // The three frames' pictures were asked for together: the first is waited for, the others had come meanwhile.
+    expect(waitMs).toBeGreaterThanOrEqual(11);
+    expect(waitMs).toBeLessThanOrEqual(33);
   });
 });

@@ -3,7 +3,7 @@
 // cut-aways, the overlays (split around the person where a layer stands behind them) and the effects that lie over
 // everything. Within one frame the order never changes: effects and transition, backdrop, cut-aways, overlays,
 // effects over all. The host decodes the pictures and answers each request when it is ready for the next frame.
-import type { EffectInput, EffectsJob, RgbaFrame } from '../../bridge/contract';
+import type { EffectInput, EffectPassTiming, EffectsJob, RgbaFrame } from '../../bridge/contract';
 import { EFFECT_INPUTS_AHEAD, effectFrameBytes, framesOfShare, shareOf } from '../../bridge/contract/renderTables';
 import {
   type EffectFrameRequest,
@@ -387,11 +387,17 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
 
     /** A buffer a finished frame went in before, to read the next one back into. */
     const spent = () => deps.spentFrame?.(effectFrameBytes(job)) ?? undefined;
-    // Pictures that come as YUV are turned into RGBA, and finished frames back into YUV, by the converter: on a
-    // thread of its own where the window has one, while this thread draws the frames in between.
-    const converter = job.input === 'i420' || yuv ? (deps.converter?.() ?? null) : null;
-    closeConverter = () => converter?.close();
-    const convert = converter ?? inlineConverter();
+    // Pictures that come as YUV are turned into RGBA, and finished frames back into YUV, by converters on threads of
+    // their own where the window has them, while this thread draws the frames in between: one for the pictures coming
+    // in and one for the frames going out, so the next frames' pictures never wait behind the last frames' conversions.
+    const inward = job.input === 'i420' ? (deps.converter?.() ?? null) : null;
+    const outward = yuv ? (deps.converter?.() ?? null) : null;
+    closeConverter = () => {
+      inward?.close();
+      outward?.close();
+    };
+    const convertIn = inward ?? inlineConverter();
+    const convert = outward ?? inlineConverter();
     // RGBA frame buffers free again (a frame's pictures drawn, a read-back converted), filled with later frames.
     const rgbaBytes = W * H * 4;
     const free: Uint8Array[] = [];
@@ -498,6 +504,7 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
       return asked;
     };
     const outputs = new InFlight(OUTPUTS_IN_FLIGHT);
+    const timing: EffectPassTiming = { frames: 0, drawMs: 0, readMs: 0, waitMs: 0 };
     // Frames go to the host in their order, each once its conversion is done; the host's answers are not waited for.
     let sendTurn: Promise<{ sent: Promise<unknown> }> = Promise.resolve({ sent: Promise.resolve() });
     /** Frames whose conversion is still to come: a frame converted at once waits its turn behind them. */
@@ -509,8 +516,8 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
     ): Promise<{ a: RgbaFrame; b: RgbaFrame | undefined }> => {
       if (job.input !== 'i420') return { a, b };
       const [ra, rb] = await Promise.all([
-        convert.toRgba(a, W, H, bottomUp, free.pop()),
-        b ? convert.toRgba(b, W, H, bottomUp, free.pop()) : undefined,
+        convertIn.toRgba(a, W, H, bottomUp, free.pop()),
+        b ? convertIn.toRgba(b, W, H, bottomUp, free.pop()) : undefined,
       ]);
       return { a: ra.out, b: rb?.out };
     };
@@ -575,7 +582,10 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
       askAhead();
       const here = ahead.shift() as (typeof ahead)[number];
       const c0 = here.c;
+      const waited = now();
       const { input, bottomUp: cameBottomUp, ...pictures } = await here.prepared;
+      const drawing = now();
+      timing.waitMs += drawing - waited;
       const c = input.c;
       let output: Finished;
       if (!c0) {
@@ -610,7 +620,11 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
         // Left as the renderer drew it: read back from the GPU once.
         else output = frame.surface ? readSurface(frame.surface, W, H) : 'surface';
       }
+      const read = now();
+      timing.drawMs += read - drawing;
       const converted = bytesOf(output);
+      timing.readMs += now() - read;
+      timing.frames++;
       // The pictures are drawn (a finished frame that is one of them went to the converter): free for later frames.
       if (yuv) {
         giveBack(pictures.a);
@@ -640,7 +654,7 @@ export async function renderEffects(job: EffectsJob, deps: EffectPassDeps): Prom
     (deps.log ?? ((line: string) => console.info(line)))(
       `${framesOfShare(job)} effect frames in ${((now() - started) / 1000).toFixed(1)}s`,
     );
-    await deps.invoke('render:done', job.token);
+    await deps.invoke('render:done', job.token, timing);
   } finally {
     stopFonts();
     release();
