@@ -96,7 +96,16 @@ export class WavSamples {
     const ready = Math.min(this.prepared, total);
     const ahead = this.ahead;
     let k = this.next;
-    for (let s = 0; s < ready; s++) {
+    // Whole frames of both channels first, a frame a turn: the same sums as sample by sample, without its choices.
+    const frames = Math.min(ready >> 1, paired);
+    for (let i = 0, o = at; i < frames; i++, o += 2) {
+      const l = Math.min(1, Math.max(-1, left[i] as number)) * 32767;
+      const r = Math.min(1, Math.max(-1, right[i] as number)) * 32767;
+      out[o] = Math.min(32767, Math.max(-32768, Math.round(l + (ahead[k] as number))));
+      out[o + 1] = Math.min(32767, Math.max(-32768, Math.round(r + (ahead[k + 1] as number))));
+      k += 2;
+    }
+    for (let s = frames * 2; s < ready; s++) {
       out[at + s] = Math.min(32767, Math.max(-32768, Math.round(sample(s) + (ahead[k++] as number))));
     }
     this.next = k;

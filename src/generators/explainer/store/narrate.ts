@@ -94,13 +94,21 @@ export async function narrateOffline(
     const file = await opening;
     let frames = 0;
     let sent = 0;
+    // The sound to play here, a Blob a piece, each copied as it comes back while the next line is spoken, so the
+    // end joins them without copying the whole; null once a piece did not come back.
+    let played: Blob[] | null = [];
     const send = async (piece: Uint8Array<ArrayBuffer>) => {
       // One piece in flight: the host lays each in where the one before ended.
       await sending;
       // The piece's memory may be handed over on the way: its length is taken first.
       const at = sent;
       sent += piece.byteLength;
-      sending = quiet(file.append(at, piece));
+      sending = quiet(
+        file.append(at, piece).then((back) => {
+          if (!back) played = null;
+          else played?.push(new Blob([back]));
+        }),
+      );
     };
     for (const [index, decoded] of sounds.entries()) {
       const sound = await decoded;
@@ -122,9 +130,8 @@ export async function narrateOffline(
     }
     await sending;
     const path = await file.end();
-    const pieces = file.pieces();
-    const played = pieces && new Blob([wavHeader(frames, NARRATION_RATE), ...pieces], { type: 'audio/wav' });
-    return { path, url: played ? URL.createObjectURL(played) : null };
+    const sound = played && new Blob([wavHeader(frames, NARRATION_RATE), ...played], { type: 'audio/wav' });
+    return { path, url: sound ? URL.createObjectURL(sound) : null };
   } catch (error) {
     stopped = true;
     // A cancel after the host has ended or dropped the file itself changes nothing there.
