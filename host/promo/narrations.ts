@@ -101,8 +101,8 @@ export class NarrationFiles {
     clearTimeout(entry.idle);
     try {
       await writeAt(entry.handle, wavHeader(entry.written / WAV_FRAME_BYTES, NARRATION_RATE), 0);
-      await entry.flushing;
-      await entry.handle.sync();
+      // The whole file's flush goes along with the last piece's, not after it.
+      await Promise.all([entry.flushing, entry.handle.sync()]);
       await entry.handle.close();
       await fs.rename(entry.temp, entry.target);
       return entry.target;

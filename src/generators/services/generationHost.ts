@@ -21,12 +21,8 @@ export const saveWorkFile = (bytes: Uint8Array, kind: 'png' | 'wav' | 'webm'): P
 
 /** A narration the host writes as it grows: the page sends each line's 16-bit stereo samples in turn. */
 export interface NarrationFile {
-  /**
-   * Lays the samples in at byte `at`, where the pieces sent before end; one piece at a time. Answers the same bytes
-   * once the host has them (their memory may have been handed over and back on the way), or null when they did not
-   * come back.
-   */
-  append(at: number, samples: Uint8Array<ArrayBuffer>): Promise<Uint8Array<ArrayBuffer> | null>;
+  /** Lays the samples in at byte `at`, where the pieces sent before end; one piece at a time. Their memory may be handed over. */
+  append(at: number, samples: Uint8Array<ArrayBuffer>): Promise<undefined>;
   /** Heads and keeps the file as a WAV work file; answers its path. */
   end(): Promise<string>;
   /** Drops the unfinished file. */
@@ -36,10 +32,8 @@ export interface NarrationFile {
 /** Opens a new narration file in the host's work folder. */
 export async function beginNarrationFile(): Promise<NarrationFile> {
   // Pieces cross on a connection of their own thread, so the page's thread decodes the next line meanwhile; each
-  // piece's memory is handed over and comes back once the host has it. The thread and its connection start while
-  // the host opens the file.
-  const back: ArrayBuffer[] = [];
-  const wire = offThreadInvoke((buffer) => back.push(buffer));
+  // piece's memory is handed over. The thread and its connection start while the host opens the file.
+  const wire = offThreadInvoke();
   let id: string;
   try {
     id = await invoke('explainer:narrationBegin');
@@ -47,17 +41,9 @@ export async function beginNarrationFile(): Promise<NarrationFile> {
     wire?.close();
     throw error;
   }
+  const send = wire?.invoke ?? invoke;
   return {
-    append: async (at, samples) => {
-      if (!wire) {
-        await invoke('explainer:narrationAppend', id, at, samples);
-        return samples;
-      }
-      back.length = 0;
-      await wire.invoke('explainer:narrationAppend', id, at, samples);
-      const returned = back.shift();
-      return returned ? new Uint8Array(returned) : null;
-    },
+    append: (at, samples) => send('explainer:narrationAppend', id, at, samples),
     end: async () => {
       try {
         return await invoke('explainer:narrationEnd', id);

@@ -94,21 +94,17 @@ export async function narrateOffline(
     const file = await opening;
     let frames = 0;
     let sent = 0;
-    // The sound to play here, a Blob a piece, each copied as it comes back while the next line is spoken, so the
-    // end joins them without copying the whole; null once a piece did not come back.
-    let played: Blob[] | null = [];
+    // The sound to play here, a Blob a piece, each copied before it goes, so the end joins them without copying
+    // the whole and waits for nothing but the host.
+    const played: Blob[] = [];
     const send = async (piece: Uint8Array<ArrayBuffer>) => {
       // One piece in flight: the host lays each in where the one before ended.
       await sending;
-      // The piece's memory may be handed over on the way: its length is taken first.
+      // The piece's memory is handed over on the way: its length and its copy are taken first.
       const at = sent;
       sent += piece.byteLength;
-      sending = quiet(
-        file.append(at, piece).then((back) => {
-          if (!back) played = null;
-          else played?.push(new Blob([back]));
-        }),
-      );
+      played.push(new Blob([piece]));
+      sending = quiet(file.append(at, piece));
     };
     for (const [index, decoded] of sounds.entries()) {
       const sound = await decoded;
@@ -130,8 +126,8 @@ export async function narrateOffline(
     }
     await sending;
     const path = await file.end();
-    const sound = played && new Blob([wavHeader(frames, NARRATION_RATE), ...played], { type: 'audio/wav' });
-    return { path, url: sound ? URL.createObjectURL(sound) : null };
+    const sound = new Blob([wavHeader(frames, NARRATION_RATE), ...played], { type: 'audio/wav' });
+    return { path, url: URL.createObjectURL(sound) };
   } catch (error) {
     stopped = true;
     // A cancel after the host has ended or dropped the file itself changes nothing there.
