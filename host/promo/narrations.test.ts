@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
+import { promises as fs, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MAX_NARRATION_BYTES } from '../../src/bridge/contract/promo';
@@ -86,5 +86,30 @@ describe('NarrationFiles', () => {
     await vi.advanceTimersByTimeAsync(61_000);
     await vi.waitFor(() => expect(readdirSync(work)).toEqual(['narration-mine.wav']));
     expect(await codeOf(files.end(id))).toBe('NOT_FOUND');
+  });
+  it('flushes pieces that come while the disk is slow together, so the end waits out no queue of flushes', async () => {
+    const work = tempDir('klovane-narration-');
+    const files = new NarrationFiles(work);
+    const whole = encodeWav(SOUND, 48000);
+    const samples = whole.subarray(44);
+    const id = await files.begin();
+    const probe = await fs.open(path.join(tempDir('klovane-probe-'), 'probe'), 'w');
+    const handlePrototype = Object.getPrototypeOf(probe) as { datasync(): Promise<void> };
+    await probe.close();
+    let flushes = 0;
+    const slow = vi.spyOn(handlePrototype, 'datasync').mockImplementation(async () => {
+      flushes += 1;
+      await new Promise((resolve) => setTimeout(resolve, 40));
+    });
+    try {
+      const cuts = [0, 4000, 8000, 12000, 16000, samples.length];
+      for (let i = 1; i < cuts.length; i++) await files.append(id, cuts[i - 1], samples.subarray(cuts[i - 1], cuts[i]));
+      const file = await files.end(id);
+      // The first piece's flush, then at most one for everything that came during it.
+      expect(flushes).toBeLessThanOrEqual(2);
+      expect(readFileSync(file).equals(whole)).toBe(true);
+    } finally {
+      slow.mockRestore();
+    }
   });
 });

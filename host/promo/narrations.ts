@@ -25,6 +25,12 @@ interface Open {
   busy: boolean;
   /** The pieces so far on their way to the disk, so that the end flushes little more than the header. */
   flushing: Promise<void>;
+  /** A flush is running. */
+  syncing: boolean;
+  /** Pieces laid in since the running flush began, for one more flush after it. */
+  unflushed: boolean;
+  /** Ended or cancelled: no flush starts any more, the end's own covers everything. */
+  closing: boolean;
   idle: NodeJS.Timeout;
 }
 
@@ -48,6 +54,9 @@ export class NarrationFiles {
       written: 0,
       busy: false,
       flushing: Promise.resolve(),
+      syncing: false,
+      unflushed: false,
+      closing: false,
       idle: setTimeout(() => void this.cancel(id), IDLE_MS).unref(),
     });
     return id;
@@ -78,8 +87,7 @@ export class NarrationFiles {
     try {
       await writeAt(entry.handle, piece, WAV_HEADER_BYTES + entry.written);
       entry.written += piece.byteLength;
-      // Flushed while the next line is spoken; a failure shows again in the end's own flush.
-      entry.flushing = entry.flushing.then(() => entry.handle.datasync()).catch(() => {});
+      flushSoon(entry);
     } catch (error) {
       await this.cancel(id);
       throw writeError(error, this.workDir);
@@ -99,6 +107,7 @@ export class NarrationFiles {
     }
     this.open.delete(id);
     clearTimeout(entry.idle);
+    entry.closing = true;
     try {
       await writeAt(entry.handle, wavHeader(entry.written / WAV_FRAME_BYTES, NARRATION_RATE), 0);
       // The whole file's flush goes along with the last piece's, not after it.
@@ -119,6 +128,7 @@ export class NarrationFiles {
     if (!entry) return undefined;
     this.open.delete(id);
     clearTimeout(entry.idle);
+    entry.closing = true;
     await entry.flushing;
     await entry.handle.close().catch(() => {});
     await fs.rm(entry.temp, { force: true });
@@ -147,6 +157,27 @@ export class NarrationFiles {
       if (stat?.isFile() && Date.now() - stat.mtimeMs >= IDLE_MS) await fs.rm(file, { force: true });
     }
   }
+}
+
+/**
+ * Flushes the pieces laid in while the next line is spoken, one flush at a time: pieces that come meanwhile go with
+ * the next one, so a slow disk never has a queue of flushes for the end to wait out. A failure shows again in the
+ * end's own flush.
+ */
+function flushSoon(entry: Open): void {
+  entry.unflushed = true;
+  if (entry.syncing || entry.closing) return;
+  entry.syncing = true;
+  entry.flushing = (async () => {
+    try {
+      while (entry.unflushed && !entry.closing) {
+        entry.unflushed = false;
+        await entry.handle.datasync().catch(() => {});
+      }
+    } finally {
+      entry.syncing = false;
+    }
+  })();
 }
 
 async function writeAt(handle: fs.FileHandle, bytes: Uint8Array, position: number): Promise<void> {
