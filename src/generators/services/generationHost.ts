@@ -21,8 +21,11 @@ export const saveWorkFile = (bytes: Uint8Array, kind: 'png' | 'wav' | 'webm'): P
 
 /** A narration the host writes as it grows: the page sends each line's 16-bit stereo samples in turn. */
 export interface NarrationFile {
-  /** Lays the samples in at byte `at`, where the pieces sent before end; one piece at a time. Their memory may be handed over. */
-  append(at: number, samples: Uint8Array<ArrayBuffer>): Promise<undefined>;
+  /**
+   * Lays the samples in at byte `at`, where the pieces sent before end; one piece at a time. Their memory may be
+   * handed over; `here`, they go over the page's own connection instead, for a piece nothing else waits behind.
+   */
+  append(at: number, samples: Uint8Array<ArrayBuffer>, here?: boolean): Promise<undefined>;
   /** Heads and keeps the file as a WAV work file; answers its path. */
   end(): Promise<string>;
   /** Drops the unfinished file. */
@@ -43,7 +46,7 @@ export async function beginNarrationFile(): Promise<NarrationFile> {
   }
   const send = wire?.invoke ?? invoke;
   return {
-    append: (at, samples) => send('explainer:narrationAppend', id, at, samples),
+    append: (at, samples, here = false) => (here ? invoke : send)('explainer:narrationAppend', id, at, samples),
     end: async () => {
       try {
         return await invoke('explainer:narrationEnd', id);

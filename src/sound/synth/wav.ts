@@ -38,6 +38,12 @@ export function wavHeader(frames: number, rate: number = SAMPLE_RATE): Uint8Arra
   return bytes;
 }
 
+/** A writer's dither state: its generator and the values it worked out ahead. */
+export interface HandedDither {
+  readonly state: number;
+  readonly ahead: Float64Array<ArrayBuffer>;
+}
+
 /**
  * Writes a sound's samples in pieces, one after another: the dither goes on from where the last piece left it, so
  * the pieces laid end to end are the bytes `encodeWav` writes for the whole sound.
@@ -78,6 +84,20 @@ export class WavSamples {
     }
     this.state = state;
     this.filled += count;
+  }
+
+  /** The dither from here on, for another writer (another thread's) to go on with: `WavSamples.from` it. */
+  handOver(): HandedDither {
+    return { state: this.state, ahead: this.ahead.slice(this.next, this.filled) };
+  }
+
+  /** A writer going on from where the one that handed its dither over stopped: the same bytes either way. */
+  static from(handed: HandedDither): WavSamples {
+    const samples = new WavSamples();
+    samples.state = handed.state;
+    samples.ahead = handed.ahead;
+    samples.filled = handed.ahead.length;
+    return samples;
   }
 
   /**
