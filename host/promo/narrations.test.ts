@@ -112,4 +112,27 @@ describe('NarrationFiles', () => {
       slow.mockRestore();
     }
   });
+
+  it.each([
+    ['is laid in', 'ok', (samples: Uint8Array) => samples.subarray(8000), 8000],
+    ['is out of turn', 'INVALID_ARGS', (samples: Uint8Array) => samples.subarray(8000), 4],
+  ])('ends right behind a last piece still being written once it %s', async (_name, code, last, at) => {
+    const work = tempDir('klovane-narration-');
+    const files = new NarrationFiles(work);
+    const whole = encodeWav(SOUND, 48000);
+    const samples = whole.subarray(44);
+    const id = await files.begin();
+    await files.append(id, 0, samples.subarray(0, 8000));
+    // Sent one behind the other, as on one connection: the end is not refused for the piece before it.
+    const [piece, ended] = await Promise.all([codeOf(files.append(id, at, last(samples))), codeOf(files.end(id))]);
+    expect(piece).toBe(code);
+    if (code === 'ok') {
+      expect(ended).toBe('ok');
+      const [name] = readdirSync(work);
+      expect(readFileSync(path.join(work, name as string)).equals(whole)).toBe(true);
+    } else {
+      expect(ended).toBe('NOT_FOUND');
+      expect(readdirSync(work)).toEqual([]);
+    }
+  });
 });

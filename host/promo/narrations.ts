@@ -23,6 +23,8 @@ interface Open {
   /** Sample bytes written after the header. */
   written: number;
   busy: boolean;
+  /** The piece being written, settled once it is in or has ended the narration. */
+  landing: Promise<void>;
   /** The pieces so far on their way to the disk, so that the end flushes little more than the header. */
   flushing: Promise<void>;
   /** A flush is running. */
@@ -53,6 +55,7 @@ export class NarrationFiles {
       target: path.join(this.workDir, `narration-${id}.wav`),
       written: 0,
       busy: false,
+      landing: Promise.resolve(),
       flushing: Promise.resolve(),
       syncing: false,
       unflushed: false,
@@ -84,23 +87,28 @@ export class NarrationFiles {
     const piece = bytes as Uint8Array;
     entry.busy = true;
     entry.idle.refresh();
-    try {
-      await writeAt(entry.handle, piece, WAV_HEADER_BYTES + entry.written);
-      entry.written += piece.byteLength;
-      flushSoon(entry);
-    } catch (error) {
-      await this.cancel(id);
-      throw writeError(error, this.workDir);
-    } finally {
-      entry.busy = false;
-    }
+    const landing = (async () => {
+      try {
+        await writeAt(entry.handle, piece, WAV_HEADER_BYTES + entry.written);
+        entry.written += piece.byteLength;
+        flushSoon(entry);
+      } catch (error) {
+        await this.cancel(id);
+        throw writeError(error, this.workDir);
+      } finally {
+        entry.busy = false;
+      }
+    })();
+    entry.landing = landing.catch(() => {});
+    await landing;
     return undefined;
   }
 
   /** Writes the header for the frames laid in, flushes the file and puts it into the work folder; its path. */
   async end(id: string): Promise<string> {
+    // The end may come right behind the last piece: it waits for that piece to be in (or to have ended it).
+    for (let open = this.open.get(id); open?.busy; open = this.open.get(id)) await open.landing;
     const entry = this.entry(id);
-    if (entry.busy) throw new HostError('BUSY', 'a piece is still being written');
     if (entry.written === 0) {
       await this.cancel(id);
       throw new HostError('FILE_INVALID', 'a narration without a frame');

@@ -137,8 +137,11 @@ export async function narrateOffline(
       const hush = new Float32Array(1);
       await send(writeLine(await (rest ?? writer.handOver()), { left: hush, right: hush, gap: 0 }), true);
     }
+    // The end goes right behind the last piece on the page's own connection: the host ends once the piece is in,
+    // and a failure of the piece is the one told.
+    const ending = quiet(file.end());
     await sending;
-    const path = await file.end();
+    const path = await ending;
     const sound = new Blob([wavHeader(frames, NARRATION_RATE), ...played], { type: 'audio/wav' });
     return { path, url: URL.createObjectURL(sound) };
   } catch (error) {
