@@ -33,8 +33,10 @@ turns.port1.onmessage = workAhead;
 scope.onmessage = (event) => {
   const ask = event.data;
   if ('handOver' in ask) {
-    // The page writes the rest: the dither worked out so far goes with it, and this thread's work is done.
+    // The page writes the rest: the dither goes with it, worked out ahead in full while the last line is still
+    // being spoken, and this thread's work is done.
     handedOver = true;
+    samples.prepare(AHEAD - samples.prepared);
     const handed = samples.handOver();
     scope.postMessage(handed, [handed.ahead.buffer]);
     return;
