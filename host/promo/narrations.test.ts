@@ -135,24 +135,4 @@ describe('NarrationFiles', () => {
       expect(readdirSync(work)).toEqual([]);
     }
   });
-
-  it('lays in pieces sent one behind the other in the order they came, with a few at most waiting', async () => {
-    const work = tempDir('klovane-narration-');
-    const files = new NarrationFiles(work);
-    const whole = encodeWav(SOUND, 48000);
-    const samples = whole.subarray(44);
-    const id = await files.begin();
-    const cuts = [0, 4000, 8000, 12000, 16000, samples.length];
-    const sent = cuts.slice(1).map((to, i) => codeOf(files.append(id, cuts[i], samples.subarray(cuts[i], to))));
-    expect(await Promise.all([...sent, codeOf(files.end(id))])).toEqual(['ok', 'ok', 'ok', 'ok', 'ok', 'ok']);
-    const [name] = readdirSync(work);
-    expect(readFileSync(path.join(work, name as string)).equals(whole)).toBe(true);
-
-    const more = await files.begin();
-    const piece = new Uint8Array(4);
-    const flood = Array.from({ length: 11 }, (_, i) => codeOf(files.append(more, 4 * i, piece)));
-    // One being written, eight waiting behind it; the rest are refused and the narration goes on.
-    expect(await Promise.all(flood)).toEqual([...Array(9).fill('ok'), 'BUSY', 'BUSY']);
-    await files.cancel(more);
-  });
 });

@@ -11,8 +11,6 @@ import { diskFullError, isNoSpace } from '../files/atomic';
 
 /** Narrations open at once; the page writes one at a time. */
 const MAX_OPEN = 2;
-/** Pieces of one narration that may wait behind the one being written. */
-const MAX_WAITING = 8;
 // A line takes the voice well under a second; a narration not fed for this long was left by a page that went away.
 const IDLE_MS = 60_000;
 /** The hidden names this writer gives its unfinished files, and nothing else. */
@@ -27,8 +25,6 @@ interface Open {
   busy: boolean;
   /** The piece being written, settled once it is in or has ended the narration. */
   landing: Promise<void>;
-  /** Pieces that came while one was being written, each waiting for the one before. */
-  waiting: number;
   /** The pieces so far on their way to the disk, so that the end flushes little more than the header. */
   flushing: Promise<void>;
   /** A flush is running. */
@@ -60,7 +56,6 @@ export class NarrationFiles {
       written: 0,
       busy: false,
       landing: Promise.resolve(),
-      waiting: 0,
       flushing: Promise.resolve(),
       syncing: false,
       unflushed: false,
@@ -75,21 +70,8 @@ export class NarrationFiles {
    * turn, of a broken frame or past the longest narration ends the narration and removes its file.
    */
   async append(id: string, at: unknown, bytes: unknown): Promise<undefined> {
-    let entry = this.entry(id);
-    // A piece may come right behind the one before on the same connection: it waits for that one to be in, in
-    // the order they came, a few at most.
-    if (entry.busy) {
-      if (entry.waiting >= MAX_WAITING) throw new HostError('BUSY', 'too many pieces on their way');
-      entry.waiting += 1;
-      try {
-        while (entry.busy) {
-          await entry.landing;
-          entry = this.entry(id);
-        }
-      } finally {
-        entry.waiting -= 1;
-      }
-    }
+    const entry = this.entry(id);
+    if (entry.busy) throw new HostError('BUSY', 'one piece at a time');
     const fault =
       !(bytes instanceof Uint8Array) || bytes.byteLength === 0 || bytes.byteLength % WAV_FRAME_BYTES !== 0
         ? new HostError('INVALID_ARGS', 'a piece is whole 16-bit stereo frames')

@@ -198,26 +198,6 @@ describe('narrateOffline while the voice speaks', () => {
     expect(same(new Uint8Array(await (played as Blob).arrayBuffer()))).toBe(true);
   });
 
-  it('sends a long last line in pieces one behind the other, as the bytes of the one-piece file', async () => {
-    shape = ['4801x1', '150001x2'];
-    const deps = fakeDeps();
-    const voice = await narrateOffline('piper:mana', ['یک', 'دو'], undefined, deps);
-    const decoder = deps.decoder();
-    const parts = [];
-    for (const line of shape) {
-      const sound = await decoder.decode(new TextEncoder().encode(line).buffer as ArrayBuffer);
-      const left = sound.getChannelData(0);
-      parts.push({ left, right: sound.numberOfChannels > 1 ? sound.getChannelData(1) : left });
-    }
-    const whole = encodeWav(joinLines(parts), RATE);
-    expect(savedFiles().map((bytes) => Buffer.from(bytes).equals(Buffer.from(whole)))).toEqual([true]);
-    const offsets = host.sent('explainer:narrationAppend').map(([, at]) => at as number);
-    expect(offsets.length).toBeGreaterThan(2);
-    expect(offsets.slice(0, 2)).toEqual([0, (4801 + 16800) * 4]);
-    const played = resolveObjectURL(voice.url as string);
-    expect(Buffer.from(await (played as Blob).arrayBuffer()).equals(Buffer.from(whole))).toBe(true);
-  });
-
   it('asks for the next line before the last one is decoded, one line at a time, progress in order', async () => {
     const log: string[] = [];
     let speaking = 0;

@@ -17,9 +17,6 @@ export interface NarrationVoice {
   readonly url: string | null;
 }
 
-/** The pieces the last line is sent in, fewer than the host lets wait behind the one it is writing. */
-const LAST_LINE_PIECES = 4;
-
 /** The longest text one request speaks, in UTF-16 units; the host refuses longer ones. */
 export const LINE_CHARS = 400;
 
@@ -100,17 +97,14 @@ export async function narrateOffline(
     // The sound to play here, a Blob a piece, each copied before it goes, so the end joins them without copying
     // the whole and waits for nothing but the host.
     const played: Blob[] = [];
-    const send = async (piece: Uint8Array<ArrayBuffer>, here = false, along = false) => {
-      // One piece in flight, the host laying each in where the one before ended; `along`, it goes right behind the
-      // one before on the page's own connection, and the host takes it once that one is in.
-      if (!along) await sending;
+    const send = async (piece: Uint8Array<ArrayBuffer>, here = false) => {
+      // One piece in flight: the host lays each in where the one before ended.
+      await sending;
       // The piece's memory is handed over on the way: its length and its copy are taken first.
       const at = sent;
       sent += piece.byteLength;
       played.push(new Blob([piece]));
-      const before = sending;
-      const appended = file.append(at, piece, here);
-      sending = quiet(along ? Promise.all([before, appended]) : appended);
+      sending = quiet(file.append(at, piece, here));
     };
     // The last line, which nothing follows to hide its work, is written on this thread with the writer's dither
     // and goes over the page's own connection, idle by then: no thread in between. The dither is asked for as soon
@@ -126,14 +120,7 @@ export async function narrateOffline(
         const samples = await (rest ?? writer.handOver());
         const left = sound.getChannelData(0);
         const right = sound.numberOfChannels > 1 ? sound.getChannelData(1) : left;
-        // In a few pieces of a second or more, each sent as soon as it is written: the host lays one in while the
-        // next is written.
-        const size = Math.max(NARRATION_RATE, Math.ceil(left.length / LAST_LINE_PIECES));
-        for (let from = 0; from === 0 || from < left.length; from += size) {
-          const to = Math.min(left.length, from + size);
-          const line = { left: left.subarray(from, to), right: right.subarray(from, to), gap: 0 };
-          await send(writeLine(samples, line), true, from > 0);
-        }
+        await send(writeLine(samples, { left, right, gap: after }), true);
         continue;
       }
       // Copies, for the writer's thread to take: the decoded sound's own memory stays with it.
