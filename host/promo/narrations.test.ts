@@ -135,4 +135,33 @@ describe('NarrationFiles', () => {
       expect(readdirSync(work)).toEqual([]);
     }
   });
+
+  it('lays in a piece that came ahead of the one before it once that one is in, and lets one such piece wait', async () => {
+    const work = tempDir('klovane-narration-');
+    const files = new NarrationFiles(work);
+    const whole = encodeWav(SOUND, 48000);
+    const samples = whole.subarray(44);
+    const id = await files.begin();
+    await files.append(id, 0, samples.subarray(0, 4000));
+    // The last piece first, then a second one ahead of its turn, then the end behind them, then the missing piece.
+    const last = codeOf(files.append(id, 8000, samples.subarray(8000)));
+    const another = codeOf(files.append(id, 8000, samples.subarray(8000)));
+    const ended = codeOf(files.end(id));
+    const middle = codeOf(files.append(id, 4000, samples.subarray(4000, 8000)));
+    expect(await Promise.all([middle, last, another, ended])).toEqual(['ok', 'ok', 'BUSY', 'ok']);
+    const [name] = readdirSync(work);
+    expect(readFileSync(path.join(work, name as string)).equals(whole)).toBe(true);
+  });
+
+  it('drops a piece waiting for a turn that never comes with the narration left unfed', async () => {
+    const work = tempDir('klovane-narration-');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const files = new NarrationFiles(work);
+    const id = await files.begin();
+    await files.append(id, 0, new Uint8Array(8));
+    const waiting = codeOf(files.append(id, 16, new Uint8Array(8)));
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(await waiting).toBe('NOT_FOUND');
+    await vi.waitFor(() => expect(readdirSync(work)).toEqual([]));
+  });
 });

@@ -11,6 +11,8 @@ import { diskFullError, isNoSpace } from '../files/atomic';
 
 /** Narrations open at once; the page writes one at a time. */
 const MAX_OPEN = 2;
+/** Pieces of one narration that may wait ahead of their turn. */
+const MAX_AHEAD = 1;
 // A line takes the voice well under a second; a narration not fed for this long was left by a page that went away.
 const IDLE_MS = 60_000;
 /** The hidden names this writer gives its unfinished files, and nothing else. */
@@ -23,8 +25,10 @@ interface Open {
   /** Sample bytes written after the header. */
   written: number;
   busy: boolean;
-  /** The piece being written, settled once it is in or has ended the narration. */
-  landing: Promise<void>;
+  /** Pieces that came ahead of their turn (the one before is still on its way), waiting for it. */
+  ahead: number;
+  /** Woken when a piece is in or the narration ends: the pieces and the end waiting for their turn. */
+  waiters: (() => void)[];
   /** The pieces so far on their way to the disk, so that the end flushes little more than the header. */
   flushing: Promise<void>;
   /** A flush is running. */
@@ -55,7 +59,8 @@ export class NarrationFiles {
       target: path.join(this.workDir, `narration-${id}.wav`),
       written: 0,
       busy: false,
-      landing: Promise.resolve(),
+      ahead: 0,
+      waiters: [],
       flushing: Promise.resolve(),
       syncing: false,
       unflushed: false,
@@ -70,7 +75,21 @@ export class NarrationFiles {
    * turn, of a broken frame or past the longest narration ends the narration and removes its file.
    */
   async append(id: string, at: unknown, bytes: unknown): Promise<undefined> {
-    const entry = this.entry(id);
+    let entry = this.entry(id);
+    // A piece may come ahead of the one before it, which another connection still carries: it waits for its turn,
+    // one such piece at most, no longer than the narration stays open unfed.
+    if (typeof at === 'number' && at > entry.written) {
+      if (entry.ahead >= MAX_AHEAD) throw new HostError('BUSY', 'a piece is already waiting for its turn');
+      entry.ahead += 1;
+      try {
+        while (entry.busy || at > entry.written) {
+          await turnOf(entry);
+          entry = this.entry(id);
+        }
+      } finally {
+        entry.ahead -= 1;
+      }
+    }
     if (entry.busy) throw new HostError('BUSY', 'one piece at a time');
     const fault =
       !(bytes instanceof Uint8Array) || bytes.byteLength === 0 || bytes.byteLength % WAV_FRAME_BYTES !== 0
@@ -87,27 +106,26 @@ export class NarrationFiles {
     const piece = bytes as Uint8Array;
     entry.busy = true;
     entry.idle.refresh();
-    const landing = (async () => {
-      try {
-        await writeAt(entry.handle, piece, WAV_HEADER_BYTES + entry.written);
-        entry.written += piece.byteLength;
-        flushSoon(entry);
-      } catch (error) {
-        await this.cancel(id);
-        throw writeError(error, this.workDir);
-      } finally {
-        entry.busy = false;
-      }
-    })();
-    entry.landing = landing.catch(() => {});
-    await landing;
+    try {
+      await writeAt(entry.handle, piece, WAV_HEADER_BYTES + entry.written);
+      entry.written += piece.byteLength;
+      flushSoon(entry);
+    } catch (error) {
+      await this.cancel(id);
+      throw writeError(error, this.workDir);
+    } finally {
+      entry.busy = false;
+      wake(entry);
+    }
     return undefined;
   }
 
   /** Writes the header for the frames laid in, flushes the file and puts it into the work folder; its path. */
   async end(id: string): Promise<string> {
-    // The end may come right behind the last piece: it waits for that piece to be in (or to have ended it).
-    for (let open = this.open.get(id); open?.busy; open = this.open.get(id)) await open.landing;
+    // The end may come right behind the last piece: it waits for the pieces on their way to be in (or to have
+    // ended the narration).
+    for (let open = this.open.get(id); open && (open.busy || open.ahead > 0); open = this.open.get(id))
+      await turnOf(open);
     const entry = this.entry(id);
     if (entry.written === 0) {
       await this.cancel(id);
@@ -137,6 +155,7 @@ export class NarrationFiles {
     this.open.delete(id);
     clearTimeout(entry.idle);
     entry.closing = true;
+    wake(entry);
     await entry.flushing;
     await entry.handle.close().catch(() => {});
     await fs.rm(entry.temp, { force: true });
@@ -165,6 +184,15 @@ export class NarrationFiles {
       if (stat?.isFile() && Date.now() - stat.mtimeMs >= IDLE_MS) await fs.rm(file, { force: true });
     }
   }
+}
+
+/** Settles when the next piece is in or the narration ends. */
+function turnOf(entry: Open): Promise<void> {
+  return new Promise((resolve) => entry.waiters.push(resolve));
+}
+
+function wake(entry: Open): void {
+  for (const waiter of entry.waiters.splice(0)) waiter();
 }
 
 /**

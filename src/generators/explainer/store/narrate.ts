@@ -98,13 +98,17 @@ export async function narrateOffline(
     // the whole and waits for nothing but the host.
     const played: Blob[] = [];
     const send = async (piece: Uint8Array<ArrayBuffer>, here = false) => {
-      // One piece in flight: the host lays each in where the one before ended.
-      await sending;
+      // One piece in flight on the writer's connection, the host laying each in where the one before ended. A piece
+      // `here`, on the page's own connection, goes at once: the host holds it until the one before is in.
+      if (!here) await sending;
       // The piece's memory is handed over on the way: its length and its copy are taken first.
       const at = sent;
       sent += piece.byteLength;
       played.push(new Blob([piece]));
-      sending = quiet(file.append(at, piece, here));
+      const before = sending;
+      const appended = quiet(file.append(at, piece, here));
+      // A failure of the piece before is the one told, whichever answer comes first.
+      sending = quiet(here ? before.then(() => appended) : appended);
     };
     // The last line, which nothing follows to hide its work, is written on this thread with the writer's dither
     // and goes over the page's own connection, idle by then: no thread in between. The dither is asked for as soon
