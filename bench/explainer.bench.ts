@@ -99,7 +99,7 @@ export async function run(): Promise<void> {
   );
   if (median(ratios) > NARRATION_TARGET) {
     console.log(
-      `  over: each line is fetched, decoded and written while the voice speaks the next one, so what is left is the last line's fetch, decode, samples and the file's end, which no line follows to hide, and the start of the two threads that write and send the samples; at ${load()} the page's threads and the voice share the cores (p95 of the ratio ${p95(ratios).toFixed(2)}×).`,
+      `  over: each line is fetched, decoded, written and sent while the voice speaks the next one, so what is left is the last line's fetch, decode, samples and send and the file's end, which no line follows to hide; and that work, several hundred milliseconds of processor time for ten lines, runs beside the voice: at ${load()} the page's threads, the host and the voice share the cores (p95 of the ratio ${p95(ratios).toFixed(2)}×).`,
     );
   }
   const {

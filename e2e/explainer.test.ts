@@ -5,6 +5,8 @@ import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { dataLayout } from '../host/paths';
 import { writeTinyModel } from '../host/speech/testing/tiny-model';
+import { joinLines } from '../src/generators/explainer/model/joinLines';
+import { encodeWav } from '../src/sound/synth/wav';
 import { t } from '../src/texts';
 import { startTestHost, type TestHost } from './support/host';
 import { FAKE_MEDIA_LAUNCH } from './support/media';
@@ -24,25 +26,34 @@ const LINES = ['سلام به همه.', 'امروز درباره‌ی نور د�
 test('an offline narration is the three spoken lines and two breaths, as a 48 kHz stereo WAV', async ({ page }) => {
   test.setTimeout(120_000);
   await host.open(page);
-  const { path, decoded } = await page.evaluate(async (lines) => {
+  const { path, decoded, channels } = await page.evaluate(async (lines) => {
     const hook = window.__klovane;
     if (!hook) throw new Error('no development hook');
     const voice = await hook.explainer.narrateOffline('piper:mana', lines);
-    // The same lines spoken and decoded on their own, for their lengths at 48 kHz.
+    // The same lines spoken and decoded on their own, for their lengths and samples at 48 kHz.
     const context = new OfflineAudioContext(2, 1, 48000);
     const lengths: number[] = [];
+    const samples: number[][][] = [];
     for (const line of lines) {
       const spoken = await hook.invoke('avatar:speak', 'piper:mana', line);
       const bytes = await (await fetch(spoken.url ?? '')).arrayBuffer();
-      lengths.push((await context.decodeAudioData(bytes)).length);
+      const sound = await context.decodeAudioData(bytes);
+      lengths.push(sound.length);
+      samples.push(Array.from({ length: sound.numberOfChannels }, (_, c) => Array.from(sound.getChannelData(c))));
     }
-    return { path: voice.path, decoded: lengths };
+    return { path: voice.path, decoded: lengths, channels: samples };
   }, LINES);
   const wav = await readFile(path);
   expect(wav.toString('ascii', 0, 4)).toBe('RIFF');
   expect([wav.readUInt16LE(22), wav.readUInt32LE(24), wav.readUInt16LE(34)]).toEqual([2, 48000, 16]);
   expect(decoded.every((n) => n > 4800)).toBe(true);
   expect((wav.length - 44) / 4).toBe(decoded.reduce((a, b) => a + b, 0) + 2 * 16_800);
+  // Written line by line on the page's threads, the file is the bytes of the lines joined and written in one piece.
+  const parts = channels.map(([left = [], right = left]) => ({
+    left: Float32Array.from(left),
+    right: Float32Array.from(right),
+  }));
+  expect(wav.equals(Buffer.from(encodeWav(joinLines(parts), 48000)))).toBe(true);
 });
 
 test('a brief becomes a reel opened in the editor; without a speech model the build stops with the reason', async ({

@@ -11,6 +11,8 @@ import { diskFullError, isNoSpace } from '../files/atomic';
 
 /** Narrations open at once; the page writes one at a time. */
 const MAX_OPEN = 2;
+/** Pieces of one narration that may wait ahead of their turn. */
+const MAX_AHEAD = 1;
 // A line takes the voice well under a second; a narration not fed for this long was left by a page that went away.
 const IDLE_MS = 60_000;
 /** The hidden names this writer gives its unfinished files, and nothing else. */
@@ -23,8 +25,18 @@ interface Open {
   /** Sample bytes written after the header. */
   written: number;
   busy: boolean;
+  /** Pieces that came ahead of their turn (the one before is still on its way), waiting for it. */
+  ahead: number;
+  /** Woken when a piece is in or the narration ends: the pieces and the end waiting for their turn. */
+  waiters: (() => void)[];
   /** The pieces so far on their way to the disk, so that the end flushes little more than the header. */
   flushing: Promise<void>;
+  /** A flush is running. */
+  syncing: boolean;
+  /** Pieces laid in since the running flush began, for one more flush after it. */
+  unflushed: boolean;
+  /** Ended or cancelled: no flush starts any more, the end's own covers everything. */
+  closing: boolean;
   idle: NodeJS.Timeout;
 }
 
@@ -47,7 +59,12 @@ export class NarrationFiles {
       target: path.join(this.workDir, `narration-${id}.wav`),
       written: 0,
       busy: false,
+      ahead: 0,
+      waiters: [],
       flushing: Promise.resolve(),
+      syncing: false,
+      unflushed: false,
+      closing: false,
       idle: setTimeout(() => void this.cancel(id), IDLE_MS).unref(),
     });
     return id;
@@ -58,7 +75,21 @@ export class NarrationFiles {
    * turn, of a broken frame or past the longest narration ends the narration and removes its file.
    */
   async append(id: string, at: unknown, bytes: unknown): Promise<undefined> {
-    const entry = this.entry(id);
+    let entry = this.entry(id);
+    // A piece may come ahead of the one before it, which another connection still carries: it waits for its turn,
+    // one such piece at most, no longer than the narration stays open unfed.
+    if (typeof at === 'number' && at > entry.written) {
+      if (entry.ahead >= MAX_AHEAD) throw new HostError('BUSY', 'a piece is already waiting for its turn');
+      entry.ahead += 1;
+      try {
+        while (entry.busy || at > entry.written) {
+          await turnOf(entry);
+          entry = this.entry(id);
+        }
+      } finally {
+        entry.ahead -= 1;
+      }
+    }
     if (entry.busy) throw new HostError('BUSY', 'one piece at a time');
     const fault =
       !(bytes instanceof Uint8Array) || bytes.byteLength === 0 || bytes.byteLength % WAV_FRAME_BYTES !== 0
@@ -78,31 +109,35 @@ export class NarrationFiles {
     try {
       await writeAt(entry.handle, piece, WAV_HEADER_BYTES + entry.written);
       entry.written += piece.byteLength;
-      // Flushed while the next line is spoken; a failure shows again in the end's own flush.
-      entry.flushing = entry.flushing.then(() => entry.handle.datasync()).catch(() => {});
+      flushSoon(entry);
     } catch (error) {
       await this.cancel(id);
       throw writeError(error, this.workDir);
     } finally {
       entry.busy = false;
+      wake(entry);
     }
     return undefined;
   }
 
   /** Writes the header for the frames laid in, flushes the file and puts it into the work folder; its path. */
   async end(id: string): Promise<string> {
+    // The end may come right behind the last piece: it waits for the pieces on their way to be in (or to have
+    // ended the narration).
+    for (let open = this.open.get(id); open && (open.busy || open.ahead > 0); open = this.open.get(id))
+      await turnOf(open);
     const entry = this.entry(id);
-    if (entry.busy) throw new HostError('BUSY', 'a piece is still being written');
     if (entry.written === 0) {
       await this.cancel(id);
       throw new HostError('FILE_INVALID', 'a narration without a frame');
     }
     this.open.delete(id);
     clearTimeout(entry.idle);
+    entry.closing = true;
     try {
       await writeAt(entry.handle, wavHeader(entry.written / WAV_FRAME_BYTES, NARRATION_RATE), 0);
-      await entry.flushing;
-      await entry.handle.sync();
+      // The whole file's flush goes along with the last piece's, not after it.
+      await Promise.all([entry.flushing, entry.handle.sync()]);
       await entry.handle.close();
       await fs.rename(entry.temp, entry.target);
       return entry.target;
@@ -119,6 +154,8 @@ export class NarrationFiles {
     if (!entry) return undefined;
     this.open.delete(id);
     clearTimeout(entry.idle);
+    entry.closing = true;
+    wake(entry);
     await entry.flushing;
     await entry.handle.close().catch(() => {});
     await fs.rm(entry.temp, { force: true });
@@ -147,6 +184,36 @@ export class NarrationFiles {
       if (stat?.isFile() && Date.now() - stat.mtimeMs >= IDLE_MS) await fs.rm(file, { force: true });
     }
   }
+}
+
+/** Settles when the next piece is in or the narration ends. */
+function turnOf(entry: Open): Promise<void> {
+  return new Promise((resolve) => entry.waiters.push(resolve));
+}
+
+function wake(entry: Open): void {
+  for (const waiter of entry.waiters.splice(0)) waiter();
+}
+
+/**
+ * Flushes the pieces laid in while the next line is spoken, one flush at a time: pieces that come meanwhile go with
+ * the next one, so a slow disk never has a queue of flushes for the end to wait out. A failure shows again in the
+ * end's own flush.
+ */
+function flushSoon(entry: Open): void {
+  entry.unflushed = true;
+  if (entry.syncing || entry.closing) return;
+  entry.syncing = true;
+  entry.flushing = (async () => {
+    try {
+      while (entry.unflushed && !entry.closing) {
+        entry.unflushed = false;
+        await entry.handle.datasync().catch(() => {});
+      }
+    } finally {
+      entry.syncing = false;
+    }
+  })();
 }
 
 async function writeAt(handle: fs.FileHandle, bytes: Uint8Array, position: number): Promise<void> {

@@ -21,10 +21,11 @@ export const saveWorkFile = (bytes: Uint8Array, kind: 'png' | 'wav' | 'webm'): P
 
 /** A narration the host writes as it grows: the page sends each line's 16-bit stereo samples in turn. */
 export interface NarrationFile {
-  /** Lays the samples in at byte `at`, where the pieces sent before end; one piece at a time. */
-  append(at: number, samples: Uint8Array<ArrayBuffer>): Promise<undefined>;
-  /** The pieces sent so far, in order, once each is answered; null when one of them did not come back. */
-  pieces(): Uint8Array<ArrayBuffer>[] | null;
+  /**
+   * Lays the samples in at byte `at`, where the pieces sent before end; one piece at a time. Their memory may be
+   * handed over; `here`, they go over the page's own connection instead, for a piece nothing else waits behind.
+   */
+  append(at: number, samples: Uint8Array<ArrayBuffer>, here?: boolean): Promise<undefined>;
   /** Heads and keeps the file as a WAV work file; answers its path. */
   end(): Promise<string>;
   /** Drops the unfinished file. */
@@ -33,19 +34,19 @@ export interface NarrationFile {
 
 /** Opens a new narration file in the host's work folder. */
 export async function beginNarrationFile(): Promise<NarrationFile> {
-  const id = await invoke('explainer:narrationBegin');
-  const sent: Uint8Array<ArrayBuffer>[] = [];
-  const back: Uint8Array<ArrayBuffer>[] = [];
   // Pieces cross on a connection of their own thread, so the page's thread decodes the next line meanwhile; each
-  // piece's memory is handed over and comes back once the host has it.
-  const wire = offThreadInvoke((buffer) => back.push(new Uint8Array(buffer)));
+  // piece's memory is handed over. The thread and its connection start while the host opens the file.
+  const wire = offThreadInvoke();
+  let id: string;
+  try {
+    id = await invoke('explainer:narrationBegin');
+  } catch (error) {
+    wire?.close();
+    throw error;
+  }
   const send = wire?.invoke ?? invoke;
   return {
-    append: (at, samples) => {
-      sent.push(samples);
-      return send('explainer:narrationAppend', id, at, samples);
-    },
-    pieces: () => (!wire ? sent : back.length === sent.length ? back : null),
+    append: (at, samples, here = false) => (here ? invoke : send)('explainer:narrationAppend', id, at, samples),
     end: async () => {
       try {
         return await invoke('explainer:narrationEnd', id);

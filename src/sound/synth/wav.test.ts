@@ -168,4 +168,27 @@ describe('WavSamples', () => {
     }
     expect(Buffer.from(bytes).equals(Buffer.from(whole))).toBe(true);
   });
+
+  it.each([
+    ['with nothing worked out ahead', 0],
+    ['with dither worked out ahead past the hand-over', 3001],
+  ])('goes on in a writer it hands its dither over to, as the same bytes: %s', (_name, ahead) => {
+    const { sound } = WRITTEN[1] as (typeof WRITTEN)[number];
+    const whole = encodeWav(sound);
+    const bytes = new Uint8Array(44 + 3001 * 4);
+    bytes.set(wavHeader(3001));
+    const out = new Int16Array(bytes.buffer, 44);
+    let writer = new WavSamples();
+    for (const [from, to] of [
+      [0, 1000],
+      [1000, 1001],
+      [1001, 3001],
+    ] as const) {
+      writer.prepare(ahead);
+      writer.write(sound.left.subarray(from, to), sound.right.subarray(from, to), out, from * 2);
+      // A copy made the way a thread's message makes one.
+      writer = WavSamples.from(structuredClone(writer.handOver()));
+    }
+    expect(Buffer.from(bytes).equals(Buffer.from(whole))).toBe(true);
+  });
 });

@@ -38,6 +38,12 @@ export function wavHeader(frames: number, rate: number = SAMPLE_RATE): Uint8Arra
   return bytes;
 }
 
+/** A writer's dither state: its generator and the values it worked out ahead. */
+export interface HandedDither {
+  readonly state: number;
+  readonly ahead: Float64Array<ArrayBuffer>;
+}
+
 /**
  * Writes a sound's samples in pieces, one after another: the dither goes on from where the last piece left it, so
  * the pieces laid end to end are the bytes `encodeWav` writes for the whole sound.
@@ -80,6 +86,20 @@ export class WavSamples {
     this.filled += count;
   }
 
+  /** The dither from here on, for another writer (another thread's) to go on with: `WavSamples.from` it. */
+  handOver(): HandedDither {
+    return { state: this.state, ahead: this.ahead.slice(this.next, this.filled) };
+  }
+
+  /** A writer going on from where the one that handed its dither over stopped: the same bytes either way. */
+  static from(handed: HandedDither): WavSamples {
+    const samples = new WavSamples();
+    samples.state = handed.state;
+    samples.ahead = handed.ahead;
+    samples.filled = handed.ahead.length;
+    return samples;
+  }
+
   /**
    * `left`'s frames (a short `right` padded with silence, a long one cut) as interleaved 16-bit samples into `out`
    * from sample `at`; `out` holds at least `2 × left.length` samples from there.
@@ -96,7 +116,16 @@ export class WavSamples {
     const ready = Math.min(this.prepared, total);
     const ahead = this.ahead;
     let k = this.next;
-    for (let s = 0; s < ready; s++) {
+    // Whole frames of both channels first, a frame a turn: the same sums as sample by sample, without its choices.
+    const frames = Math.min(ready >> 1, paired);
+    for (let i = 0, o = at; i < frames; i++, o += 2) {
+      const l = Math.min(1, Math.max(-1, left[i] as number)) * 32767;
+      const r = Math.min(1, Math.max(-1, right[i] as number)) * 32767;
+      out[o] = Math.min(32767, Math.max(-32768, Math.round(l + (ahead[k] as number))));
+      out[o + 1] = Math.min(32767, Math.max(-32768, Math.round(r + (ahead[k + 1] as number))));
+      k += 2;
+    }
+    for (let s = frames * 2; s < ready; s++) {
       out[at + s] = Math.min(32767, Math.max(-32768, Math.round(sample(s) + (ahead[k++] as number))));
     }
     this.next = k;

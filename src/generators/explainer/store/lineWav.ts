@@ -1,5 +1,5 @@
 // A narration's lines as the 16-bit stereo samples of one WAV file, each line with its breath after it.
-import { WAV_FRAME_BYTES, WavSamples } from '../../../sound/synth/wav';
+import { type HandedDither, WAV_FRAME_BYTES, WavSamples } from '../../../sound/synth/wav';
 
 export interface LineToWrite {
   readonly left: Float32Array;
@@ -21,16 +21,28 @@ export function writeLine(samples: WavSamples, line: LineToWrite): Uint8Array<Ar
   return piece;
 }
 
+/** What the page asks the writer's thread: a line to write, or its dither, once it has written its lines. */
+export type WriterAsk = LineToWrite | { readonly handOver: true };
+
 /** Writes the lines of one narration in the order given; each answer is that line's piece. */
 export interface LineWriter {
   write(line: LineToWrite): Promise<Uint8Array<ArrayBuffer>>;
+  /**
+   * The writer's dither after the lines given so far, for the caller to write the rest itself: a last line then
+   * goes on from here without a thread between. Nothing is written with this writer after it.
+   */
+  handOver(): Promise<WavSamples>;
   close(): void;
 }
 
 /** On a thread of its own where there are workers (the channels' memory is handed over), else here. */
 export function lineWriter(): LineWriter {
   const here = new WavSamples();
-  const inThread: LineWriter = { write: async (line) => writeLine(here, line), close: () => {} };
+  const inThread: LineWriter = {
+    write: async (line) => writeLine(here, line),
+    handOver: async () => here,
+    close: () => {},
+  };
   if (typeof Worker === 'undefined') return inThread;
   let worker: Worker;
   try {
@@ -38,23 +50,28 @@ export function lineWriter(): LineWriter {
   } catch {
     return inThread;
   }
-  // Answers come in the order the lines went.
-  const waiting: { resolve: (piece: Uint8Array<ArrayBuffer>) => void; reject: (error: Error) => void }[] = [];
-  worker.onmessage = (event: MessageEvent<Uint8Array<ArrayBuffer>>) => waiting.shift()?.resolve(event.data);
+  // Answers come in the order the asks went.
+  const waiting: { resolve: (answer: never) => void; reject: (error: Error) => void }[] = [];
+  worker.onmessage = (event: MessageEvent<Uint8Array<ArrayBuffer> | HandedDither>) =>
+    waiting.shift()?.resolve(event.data as never);
   const fail = (why: string) => {
     for (const entry of waiting.splice(0)) entry.reject(new Error(why));
   };
   worker.onerror = () => fail('the sample writer failed');
+  const ask = <T>(message: WriterAsk, transfer: Transferable[] = []) =>
+    new Promise<T>((resolve, reject) => {
+      waiting.push({ resolve: resolve as (answer: never) => void, reject });
+      worker.postMessage(message, transfer);
+    });
   return {
-    write: (line) =>
-      new Promise((resolve, reject) => {
-        waiting.push({ resolve, reject });
-        const buffers = new Set([line.left.buffer, line.right.buffer]);
-        worker.postMessage(
-          line,
-          [...buffers].filter((b): b is ArrayBuffer => b instanceof ArrayBuffer),
-        );
-      }),
+    write: (line) => {
+      const buffers = new Set([line.left.buffer, line.right.buffer]);
+      return ask(
+        line,
+        [...buffers].filter((b): b is ArrayBuffer => b instanceof ArrayBuffer),
+      );
+    },
+    handOver: async () => WavSamples.from(await ask<HandedDither>({ handOver: true })),
     close: () => {
       fail('the narration ended');
       worker.terminate();

@@ -198,6 +198,32 @@ describe('narrateOffline while the voice speaks', () => {
     expect(same(new Uint8Array(await (played as Blob).arrayBuffer()))).toBe(true);
   });
 
+  it.each([
+    ['is laid in', null, null],
+    ['fails', 'DISK_FULL', 'DISK_FULL'],
+  ])(
+    'sends the last piece while the one before is still on its way, and when that one %s tells it',
+    async (_name, fault, told) => {
+      shape = ['480x2', '480x2', '480x2'];
+      const log: string[] = [];
+      host.answer('explainer:narrationAppend', async (_id: unknown, at: unknown) => {
+        log.push(`sent ${at}`);
+        if (at !== (480 + 16800) * 4) return undefined;
+        // The middle piece takes its time; the last one must not wait for its answer to be sent.
+        await new Promise((resolve) => setTimeout(resolve, 30));
+        log.push('middle answered');
+        return fault ? hostFailure(fault) : undefined;
+      });
+      const failure = await narrateOffline('piper:mana', ['یک', 'دو', 'سه'], undefined, fakeDeps()).then(
+        () => null,
+        (error: { code?: string }) => error.code ?? String(error),
+      );
+      expect(failure).toBe(told);
+      expect(log.indexOf(`sent ${2 * (480 + 16800) * 4}`)).toBeLessThan(log.indexOf('middle answered'));
+      expect(host.sent('explainer:narrationCancel')).toEqual(fault ? [['n1']] : []);
+    },
+  );
+
   it('asks for the next line before the last one is decoded, one line at a time, progress in order', async () => {
     const log: string[] = [];
     let speaking = 0;

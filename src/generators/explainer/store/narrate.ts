@@ -9,7 +9,7 @@ import { t } from '../../../texts';
 import { MAX_BASE_SECONDS } from '../../model/motionLooks';
 import { beginNarrationFile, speakOffline } from '../../services/generationHost';
 import { GAP_S, NARRATION_RATE } from '../model/joinLines';
-import { lineWriter } from './lineWav';
+import { lineWriter, writeLine } from './lineWav';
 
 /** A narration ready for the build: the file the host keeps, and an in-memory address to play it while here. */
 export interface NarrationVoice {
@@ -94,37 +94,60 @@ export async function narrateOffline(
     const file = await opening;
     let frames = 0;
     let sent = 0;
-    const send = async (piece: Uint8Array<ArrayBuffer>) => {
-      // One piece in flight: the host lays each in where the one before ended.
-      await sending;
-      // The piece's memory may be handed over on the way: its length is taken first.
+    // The sound to play here, a Blob a piece, each copied before it goes, so the end joins them without copying
+    // the whole and waits for nothing but the host.
+    const played: Blob[] = [];
+    const send = async (piece: Uint8Array<ArrayBuffer>, here = false) => {
+      // One piece in flight on the writer's connection, the host laying each in where the one before ended. A piece
+      // `here`, on the page's own connection, goes at once: the host holds it until the one before is in.
+      if (!here) await sending;
+      // The piece's memory is handed over on the way: its length and its copy are taken first.
       const at = sent;
       sent += piece.byteLength;
-      sending = quiet(file.append(at, piece));
+      played.push(new Blob([piece]));
+      const before = sending;
+      const appended = quiet(file.append(at, piece, here));
+      // A failure of the piece before is the one told, whichever answer comes first.
+      sending = quiet(here ? before.then(() => appended) : appended);
     };
+    // The last line, which nothing follows to hide its work, is written on this thread with the writer's dither
+    // and goes over the page's own connection, idle by then: no thread in between. The dither is asked for as soon
+    // as the line before it is handed over.
+    let rest = total <= 1 ? quiet(writer.handOver()) : null;
     for (const [index, decoded] of sounds.entries()) {
       const sound = await decoded;
       const after = index + 1 < total ? gap : 0;
       frames += sound.getChannelData(0).length + after;
       // Longer than the longest base video the host makes, it would be a file nothing can build on.
       if (frames > MAX_BASE_SECONDS * NARRATION_RATE) throw new Error(t('explainer.narrationTooLong'));
+      if (index === total - 1) {
+        const samples = await (rest ?? writer.handOver());
+        const left = sound.getChannelData(0);
+        const right = sound.numberOfChannels > 1 ? sound.getChannelData(1) : left;
+        await send(writeLine(samples, { left, right, gap: after }), true);
+        continue;
+      }
       // Copies, for the writer's thread to take: the decoded sound's own memory stays with it.
       const left = sound.getChannelData(0).slice();
       const right = sound.numberOfChannels > 1 ? sound.getChannelData(1).slice() : left;
-      await send(await writer.write({ left, right, gap: after }));
+      const written = writer.write({ left, right, gap: after });
+      if (index === total - 2) rest = quiet(writer.handOver());
+      await send(await written);
     }
     onProgress?.(total, total);
     // A narration of nothing is still a file: one silent frame.
     if (frames === 0) {
       frames = 1;
       const hush = new Float32Array(1);
-      await send(await writer.write({ left: hush, right: hush, gap: 0 }));
+      await send(writeLine(await (rest ?? writer.handOver()), { left: hush, right: hush, gap: 0 }), true);
     }
+    // The end goes right behind the last piece on the page's own connection: the host ends once the piece is in,
+    // and a failure of the piece is the one told.
+    const ending = quiet(file.end());
     await sending;
-    const path = await file.end();
-    const pieces = file.pieces();
-    const played = pieces && new Blob([wavHeader(frames, NARRATION_RATE), ...pieces], { type: 'audio/wav' });
-    return { path, url: played ? URL.createObjectURL(played) : null };
+    const path = await ending;
+    const sound = new Blob([wavHeader(frames, NARRATION_RATE), ...played], { type: 'audio/wav' });
+    return { path, url: URL.createObjectURL(sound) };
   } catch (error) {
     stopped = true;
     // A cancel after the host has ended or dropped the file itself changes nothing there.
