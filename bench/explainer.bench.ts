@@ -13,7 +13,9 @@ import { runInChromium } from '../scripts/sheets/chromium';
 import { median, p95, ratiosOf, ratioVerdict, spread } from './stats';
 
 const root = path.resolve(import.meta.dirname, '..');
-const ROUNDS = Number(process.env.KLOVANE_BENCH_ROUNDS ?? 5);
+// Ten lines are spoken in a few hundred milliseconds, where another program's burst on this shared machine moves one
+// pair's ratio by a fifth: five pairs left the median a tenth either side of the same code's figure, fifteen steady it.
+const ROUNDS = Number(process.env.KLOVANE_BENCH_ROUNDS ?? 15);
 const NARRATION_TARGET = 1.3;
 const STICKER_TARGET = 2;
 const LINES = [
