@@ -5,6 +5,18 @@ import { lineWriter, writeLine } from './lineWav';
 
 const wave = (n: number, f: (i: number) => number) => Float32Array.from({ length: n }, (_, i) => f(i));
 
+/** The pieces, one after another, are byte for byte the samples of the one-piece file. */
+function expectJoined(pieces: readonly Uint8Array[], whole: Uint8Array): void {
+  const joined = new Uint8Array(pieces.reduce((n, piece) => n + piece.byteLength, 0));
+  let at = 0;
+  for (const piece of pieces) {
+    joined.set(piece, at);
+    at += piece.byteLength;
+  }
+  expect(joined.length).toBe(whole.length);
+  expect(joined.every((byte, i) => byte === whole[i])).toBe(true);
+}
+
 describe('lineWriter on its own thread', () => {
   it('writes lines, mono and stereo, into the samples of the one-piece file, in order', async () => {
     const parts = [
@@ -29,14 +41,7 @@ describe('lineWriter on its own thread', () => {
           }),
         ),
       );
-      const joined = new Uint8Array(pieces.reduce((n, piece) => n + piece.byteLength, 0));
-      let at = 0;
-      for (const piece of pieces) {
-        joined.set(piece, at);
-        at += piece.byteLength;
-      }
-      expect(joined.length).toBe(whole.length);
-      expect(joined.every((byte, i) => byte === whole[i])).toBe(true);
+      expectJoined(pieces, whole);
     } finally {
       writer.close();
     }
@@ -58,14 +63,7 @@ describe('lineWriter on its own thread', () => {
       // Asked for at once, behind the lines still being written: it is the dither after them.
       const rest = await writer.handOver();
       pieces.push(writeLine(rest, { left: last, right: last, gap: 0 }));
-      const joined = new Uint8Array(pieces.reduce((n, piece) => n + piece.byteLength, 0));
-      let at = 0;
-      for (const piece of pieces) {
-        joined.set(piece, at);
-        at += piece.byteLength;
-      }
-      expect(joined.length).toBe(whole.length);
-      expect(joined.every((byte, i) => byte === whole[i])).toBe(true);
+      expectJoined(pieces, whole);
     } finally {
       writer.close();
     }
