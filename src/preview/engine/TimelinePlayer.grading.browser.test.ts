@@ -1,16 +1,24 @@
 // The player with the colour room's grading pass and resolver installed: a clip's grade shows on its picture.
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { GradePass, GradeResolver } from '../../color';
 import { type Clip, DEFAULT_GRADE, type Grade, type Project } from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
 import { previewEffects } from '../effects';
+import { frameTimeMs } from './drawing/geometry';
 import { registerEffects, registerGradePass } from './gpu';
 import { type PlaybackUrls, TimelinePlayer } from './TimelinePlayer';
 
 const clips = inject('testClips');
-const URLS: PlaybackUrls = new Map([['h264', clips.h264]]);
+const URLS: PlaybackUrls = new Map([
+  ['h264', clips.h264],
+  ['vp9', clips.vp9],
+]);
 const edit = (onTrack: Clip[], grade: Grade | null = null): Project => ({
-  ...projectWith(onTrack, [{ ...asset('h264', 6000), path: '/media/h264' }]),
+  ...projectWith(onTrack, [
+    { ...asset('h264', 6000), path: '/media/h264' },
+    { ...asset('vp9', 6000), path: '/media/vp9' },
+  ]),
   grade,
 });
 
@@ -93,3 +101,96 @@ describe('grading in the player', () => {
     expect(centre[1]).toBeGreaterThan(30);
   });
 });
+
+describe('playing a dissolve between graded clips with effects', () => {
+  /** What each playing frame was composed from. */
+  interface Composed {
+    frame: number;
+    /** Clips whose picture came from the workers. */
+    fromPictures: number;
+    direct: boolean;
+  }
+
+  it("draws every frame of the dissolve, its last ones too, from both clips' worker pictures, in order", async () => {
+    const grade = { ...DEFAULT_GRADE, saturation: -0.5, exposure: 0.2 } as Grade;
+    const fx = (id: string, type: string) => [{ id, type, enabled: true, intensity: 0.8, params: {} }];
+    const dissolve = { type: 'dissolve', durationMs: 600, easing: 'linear' as const, sfx: false };
+    const project = edit([
+      clip('a', 0, 1500, { assetId: 'h264', grade, effects: fx('e1', 'vignette') }),
+      clip('b', 1500, 3000, { assetId: 'vp9', grade, effects: fx('e2', 'grain'), transitionIn: dissolve }),
+    ]);
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 180;
+    document.body.append(canvas);
+    // The wait for pictures counts animation frames, a millisecond each: a busy machine's slow workers never make
+    // a frame be drawn directly, so every frame drawn directly is one the player chose to draw so.
+    let frames = 0;
+    const player = new TimelinePlayer(canvas, () => {}, {
+      environment: {
+        now: () => frames,
+        requestFrame: (callback) =>
+          requestAnimationFrame(() => {
+            frames++;
+            callback();
+          }),
+      },
+    });
+    players.push(player);
+    const resolver = new GradeResolver(
+      () => player.redraw(),
+      () => Promise.reject(new Error('none')),
+    );
+    player.setGrading({ frameFor: (c) => resolver.frameFor(project, c), wipe: null, zebra: false, onFrame: null });
+    const composed: Composed[] = [];
+    const compose = player.composer.compose.bind(player.composer);
+    player.composer.compose = (frame, held) => {
+      if (player.playing) {
+        const made = frame ? [...frame.stamps].filter(([el, stamp]) => frame.pictures.picture(el, stamp)) : [];
+        composed.push({
+          frame: Math.round((frameTimeMs(player.currentMs, 30) * 30) / 1000),
+          fromPictures: made.length,
+          direct: held !== null || made.length < (frame?.stamps.size ?? 1),
+        });
+      }
+      compose(frame, held);
+    };
+    player.update(project, URLS);
+    player.seek(700, false);
+    await until(
+      () => player.active.ready && player.standby.ready,
+      () => 'both clips loaded',
+    );
+    // Playback with sound starts from a user's gesture, as in the editor.
+    await userEvent.click(canvas);
+    player.play();
+    await until(
+      () => player.active.clipId === 'b' && player.currentMs >= 2100,
+      () => `the incoming clip played past 2100 ms (at ${player.currentMs} ms in ${player.active.clipId})`,
+    );
+    resolver.dispose();
+    canvas.remove();
+    // The window runs from 1200 to 1800 ms: frame times 36 to 53.
+    const inWindow = composed.filter((c) => c.frame >= 36 && c.frame < 54);
+    expect(inWindow.filter((c) => c.direct || c.fromPictures < 2)).toEqual([]);
+    // Its last six frame times are the outgoing clip's last 200 ms, where it is looked at before each frame.
+    expect(inWindow.some((c) => c.frame >= 48)).toBe(true);
+    // From before the window on, once the workers have long started: each frame time once, in order, and the
+    // playhead never back in the window after the incoming clip takes over, though its element trails.
+    const order = composed.map((c) => c.frame).filter((f) => f >= 30);
+    expect(order).toEqual([...new Set(order)].sort((x, y) => x - y));
+    expect(order.at(-1)).toBeGreaterThanOrEqual(60);
+  });
+});
+
+function until(ok: () => boolean, what: () => string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const started = performance.now();
+    const look = () => {
+      if (ok()) resolve();
+      else if (performance.now() - started > 20_000) reject(new Error(`still waiting for ${what()}`));
+      else setTimeout(look, 10);
+    };
+    look();
+  });
+}

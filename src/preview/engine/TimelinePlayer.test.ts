@@ -6,7 +6,7 @@ import { BACKGROUND_BLUR, blurDownscale, blurFillGeometry, frameTimeMs } from '.
 import { PreviewAudio } from './PreviewAudio';
 import { END_EPSILON_MS, PICTURE_WAIT_MS, type PlaybackUrls, stabilizedKey, TimelinePlayer } from './TimelinePlayer';
 import { FakeCanvas, type FakeMedia, type FakeVideo, fakePlatform, HeldPort, settle, takeByPosition } from './testing';
-import { VideoPictures } from './VideoPictures';
+import { type TakenFrame, VideoPictures } from './VideoPictures';
 
 const MEDIA = new Map<string, FakeMedia>([
   ['m:a1', { width: 1920, height: 1080, durationMs: 60_000 }],
@@ -28,9 +28,14 @@ function twoClips(first: Partial<Clip> = {}, second: Partial<Clip> = {}): Projec
   );
 }
 
-function setup(project: Project | null = twoClips(), urls: PlaybackUrls = URLS, workers: HeldPort[] = []) {
+function setup(
+  project: Project | null = twoClips(),
+  urls: PlaybackUrls = URLS,
+  workers: HeldPort[] = [],
+  take: (el: HTMLVideoElement) => TakenFrame | null = takeByPosition,
+) {
   const platform = fakePlatform(MEDIA);
-  if (workers.length > 0) platform.environment.createPictures = () => new VideoPictures(workers, takeByPosition);
+  if (workers.length > 0) platform.environment.createPictures = () => new VideoPictures(workers, take);
   const canvas = new FakeCanvas('preview');
   canvas.width = 1080;
   canvas.height = 1920;
@@ -342,9 +347,9 @@ describe('update', () => {
 
 describe('playing through the picture workers', () => {
   /** Playing, with the workers started: their first answer has come. */
-  async function playing(project: Project = projectWith([clip('A', 0, 6000)]), ports = 2) {
+  async function playing(project: Project = projectWith([clip('A', 0, 6000)]), ports = 2, take = takeByPosition) {
     const workers = Array.from({ length: ports }, () => new HeldPort());
-    const s = setup(project, URLS, workers);
+    const s = setup(project, URLS, workers, take);
     const hooked: number[] = [];
     s.player.setOverlay((_ctx, t) => hooked.push(t));
     s.player.play();
@@ -484,7 +489,7 @@ describe('playing through the picture workers', () => {
     }
   });
 
-  it('forgets frames asked before a cut once the next clip is swapped in', async () => {
+  it('draws no frame asked before a cut bare once the next clip is swapped in', async () => {
     const three = projectWith(
       [clip('A', 0, 3000), clip('B', 5000, 8000, { assetId: 'a2' }), clip('C', 0, 3000, { assetId: 'b1' })],
       [asset('a1', 60_000), asset('a2', 60_000), asset('b1', 20_000)],
@@ -502,7 +507,7 @@ describe('playing through the picture workers', () => {
       seen = drawn.length;
     });
     const before = s.player.active;
-    // The outgoing clip's last frame is still awaited at the cut, where the slot it was asked of takes clip C.
+    // The outgoing clip's last frame is still awaited at the cut; the slot it was asked of then takes clip C.
     runFrames(s, () => s.player.active !== before, 1000 / 60, 10);
     expect(s.asked()).toBeGreaterThan(0);
     for (let i = 0; i < 6; i++) {
@@ -511,6 +516,69 @@ describe('playing through the picture workers', () => {
     }
     expect(hooked).toBeGreaterThan(1);
     expect(bare).toEqual([]);
+  });
+
+  it('asks one picture per frame time of a source with twice as many frames, each of them drawn', async () => {
+    // A 60 fps source in the 30 fps edit: its element shows another frame at each display refresh.
+    const sixty = (el: HTMLVideoElement): TakenFrame | null =>
+      el.videoWidth ? { timestamp: Math.round((Math.floor(el.currentTime * 60 + 1e-6) / 60) * 1e6), close() {} } : null;
+    const s = await playing(undefined, 3, sixty);
+    const posted = () => s.workers.reduce((n, w) => n + w.asks.length, 0);
+    let asks = 0;
+    for (let i = 0; i < 30; i++) {
+      s.platform.frame();
+      asks += posted();
+      s.answerAll();
+    }
+    expect(s.hooked.length).toBeGreaterThan(12);
+    // The last picture asked may still wait for the next animation frame to be drawn.
+    expect(asks - s.hooked.length).toBeGreaterThanOrEqual(0);
+    expect(asks - s.hooked.length).toBeLessThanOrEqual(1);
+  });
+
+  it('draws every frame time up to a cut from the pictures, those near the out point and still awaited at the swap too', async () => {
+    const s = await playing(projectWith([clip('A', 0, 1000), clip('B', 2000, 3000)]));
+    s.player.seek(600, true);
+    await settle();
+    // Frames taken near the out point are looked at, then made into pictures like the others.
+    vi.stubGlobal(
+      'VideoFrame',
+      class Taken {
+        constructor(
+          el: FakeVideo | Taken,
+          readonly timestamp: number = el instanceof Taken
+            ? el.timestamp
+            : Math.round(el.currentTime * 30) * (1e6 / 30),
+        ) {}
+        clone() {
+          return new Taken(this);
+        }
+        close() {}
+      },
+    );
+    try {
+      s.hooked.length = 0;
+      let seen = s.canvas.context.drawn().length;
+      const bare: number[] = [];
+      s.player.setOverlay((_ctx, t) => {
+        s.hooked.push(t);
+        const drawn = s.canvas.context.drawn().slice(seen);
+        seen += drawn.length;
+        if (!drawn.some((d) => d.startsWith('picture:'))) bare.push(t);
+      });
+      runFrames(s, () => {
+        s.answerAll();
+        return s.player.active.clipId === 'B' && s.player.currentMs > 1200;
+      });
+      const frames = s.hooked.map((t) => Math.round((frameTimeMs(t, 30) * 30) / 1000));
+      expect(bare).toEqual([]);
+      expect(frames).toEqual(frames.map((_, i) => (frames[0] as number) + i));
+      // Up to A's last frame time and on into B's.
+      expect(frames).toContain(29);
+      expect(frames.at(-1)).toBeGreaterThan(35);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('draws from the element while paused, whatever pictures it has', async () => {

@@ -119,10 +119,18 @@ export class TimelinePlayer {
   private pictures: VideoPictures | null | undefined = undefined;
   /** Frames asked while playing whose pictures are still being made, oldest first. */
   private asks: FrameAsk[] = [];
+  /** The frame time last asked or drawn directly while playing: a frame time is drawn once. */
+  private askedFrame = Number.NaN;
   /** What the next `draw` composes from, set only for the draw of a playing frame. */
   private source: { frame: WorkerFrame | null; held: ReadonlyMap<HTMLVideoElement, VideoFrame> | null } | null = null;
   /** When a frame was last drawn while playing, or playback started. */
   private drawnAt = 0;
+  /**
+   * Set at a swap while frames asked before it are still awaited: they are drawn from the slot the outgoing clip
+   * stays in, which takes the clip after next (`index`) only once they are drawn, passed over or `PICTURE_WAIT_MS`
+   * after the swap (`at`). `beforeMs` is the playhead the incoming clip took over at.
+   */
+  private carried: { index: number; beforeMs: number; at: number } | null = null;
   /** Cleared by `pause`, so a pause while a seek loads wins over the seek's resume. */
   private resumeWanted = false;
   private readonly env: PlayerEnvironment;
@@ -372,6 +380,8 @@ export class TimelinePlayer {
     if (this.raf !== null) this.env.cancelFrame(this.raf);
     this.raf = null;
     this.asks = [];
+    this.askedFrame = Number.NaN;
+    this.carried = null;
   }
 
   /**
@@ -382,42 +392,64 @@ export class TimelinePlayer {
    * drawing the elements directly, that once. Workers that fall behind are never replaced by drawing directly for a
    * while, nor is a frame time drawn directly because every worker is busy: on a machine short of processor time
    * either put the conversion of frame after frame on the page's thread.
+   *
+   * `held` is the active element's frame taken near its out point and looked at: its picture is asked of the
+   * workers like any other (drawing it here would put two clips' conversions on the page's thread at a
+   * transition's last frames), and it is what a frame drawn directly shows. Closed here.
    */
-  private drawPlaying(): void {
+  private drawPlaying(held: VideoFrame | null = null): void {
     if (this.pictures === undefined) this.pictures = this.env.createPictures?.() ?? null;
     const pictures = this.pictures;
     const project = this.project;
-    if (!pictures || !project) {
-      this.draw();
-      return;
+    let owned = held;
+    try {
+      if (pictures && project) this.drawAsked(pictures, project, held);
+      else if (held) {
+        owned = null;
+        this.drawHeld(held);
+      } else this.draw();
+    } finally {
+      owned?.close();
+      this.settleCarried();
     }
-    const stamps = new Map<HTMLVideoElement, string>();
-    let direct = false;
-    let busy = false;
-    for (const [el, placement] of this.placementsNow()) {
-      const wanted = pictures.want(el, placement);
-      if (wanted.state === 'none') direct = true;
-      else if (wanted.state === 'busy') busy = true;
-      else stamps.set(el, wanted.stamp);
-    }
+  }
+
+  /** A playing frame through the picture workers, as `drawPlaying` tells. */
+  private drawAsked(pictures: VideoPictures, project: Project, held: VideoFrame | null): void {
     const now = this.env.now();
     const frame = frameTimeMs(this.currentMs, project.settings.fps);
     const arrived = (ask: FrameAsk) => [...ask.stamps].every(([el, stamp]) => pictures.picture(el, stamp));
     const oldest = this.asks[0];
     const waitedOut = oldest !== undefined && now - oldest.at >= PICTURE_WAIT_MS && !this.asks.some(arrived);
+    // A frame time already asked only waits for its pictures, drawn or not: a picture asked for a frame its element
+    // moved on to meanwhile is nearly never the one the next frame time names, and would take a worker from it.
+    const asked = this.askedFrame === frame && !waitedOut;
+    const stamps = new Map<HTMLVideoElement, string>();
+    let direct = false;
+    let busy = false;
+    for (const [el, placement] of asked ? [] : this.placementsNow()) {
+      const wanted = pictures.want(el, placement, held && el === this.active.el ? held.clone() : null);
+      if (wanted.state === 'none') direct = true;
+      else if (wanted.state === 'busy') busy = true;
+      else stamps.set(el, wanted.stamp);
+    }
     // Workers busy with pictures no frame time waits for (asked before a cut) and silent as long as the wait.
     const stalled = busy && oldest === undefined && now - this.drawnAt >= PICTURE_WAIT_MS;
     // Until the workers have answered once (they are still starting), frames do not wait for them.
     if (!pictures.started || direct || waitedOut || stalled) {
       this.asks = [];
       this.drawnAt = now;
-      this.drawWith(direct ? new Map() : stamps, this.currentMs);
+      if (pictures.started) this.askedFrame = frame;
+      this.drawWith(direct ? new Map() : stamps, this.currentMs, held);
       return;
     }
     // One ask per frame time: the first animation frame in it with a worker free names the pictures. With every
     // worker busy the frame time waits for the next animation frame, or is passed over: drawing the element itself
     // would put the conversion the workers are short of time for on the page's thread, and hold up every frame.
-    if (!busy && this.asks.at(-1)?.frame !== frame) this.asks.push({ at: now, frame, ms: this.currentMs, stamps });
+    if (!busy && !asked) {
+      this.asks.push({ at: now, frame, ms: this.currentMs, stamps });
+      this.askedFrame = frame;
+    }
     const ready = this.asks.findIndex(arrived);
     if (ready < 0) return;
     const ask = this.asks[ready] as FrameAsk;
@@ -442,11 +474,28 @@ export class TimelinePlayer {
     }
   }
 
-  /** Draws as of `ms`, with the elements' pictures of `stamps`. */
-  private drawWith(stamps: ReadonlyMap<HTMLVideoElement, string>, ms: number): void {
+  /**
+   * The clip after next goes into the outgoing clip's slot once no frame asked before the swap is awaited, or once
+   * they have been awaited as long as any frame is.
+   */
+  private settleCarried(): void {
+    const carried = this.carried;
+    if (!carried) return;
+    const before = (ask: FrameAsk) => ask.ms < carried.beforeMs;
+    if (this.asks.some(before) && this.env.now() - carried.at < PICTURE_WAIT_MS) return;
+    this.asks = this.asks.filter((ask) => !before(ask));
+    this.carried = null;
+    this.prepareStandby(carried.index);
+  }
+
+  /** Draws as of `ms`, with the elements' pictures of `stamps`, and the active element's `held` frame if given. */
+  private drawWith(stamps: ReadonlyMap<HTMLVideoElement, string>, ms: number, held: VideoFrame | null = null): void {
     const now = this.currentMs;
     this.currentMs = ms;
-    this.source = { frame: this.pictures ? { stamps, pictures: this.pictures } : null, held: null };
+    this.source = {
+      frame: this.pictures ? { stamps, pictures: this.pictures } : null,
+      held: held ? new Map([[this.active.el, held]]) : null,
+    };
     try {
       this.draw();
     } finally {
@@ -520,13 +569,15 @@ export class TimelinePlayer {
     const showsPastOut = near !== null && near.timestamp / 1000 >= endSrc - 1;
     const goesOn = srcMs < endSrc - END_EPSILON_MS && !showsPastOut && !(atFileEnd && !(w && standbyReady));
     if (goesOn) {
-      let t = Math.max(current.startMs, sourceToTimeline(current, srcMs));
+      // A clip that took over at the end of the transition into it starts there: its element, started with the
+      // window, may trail the outgoing one's, and the window's frames are drawn already.
+      const takenOverAt = this.windows.find((x) => x.index === current.index)?.endMs ?? current.startMs;
+      let t = Math.max(takenOverAt, sourceToTimeline(current, srcMs));
       if (atFileEnd && next && w) t = sourceToTimeline(next, this.standby.el.currentTime * 1000);
       this.currentMs = t;
       if (w && t >= w.startMs && standbyReady && this.standby.el.paused) refuse(this.standby.el.play());
       if (w) this.applyCutAudio();
-      if (near) this.drawHeld(near);
-      else this.drawPlaying();
+      this.drawPlaying(near);
       this.reportPlaying(next && t >= current.endMs ? next.clip.assetId : current.clip.assetId);
       return;
     }
@@ -545,11 +596,10 @@ export class TimelinePlayer {
       this.active = s;
       this.currentMs = w ? w.endMs : next.startMs;
       this.applyClipSettings(this.active);
-      // Frames asked before the swap name the slots as they were; the old active slot is about to take another clip.
-      this.asks = [];
+      // Frames asked before the swap are still drawn, from the slot the outgoing clip stays in until they are.
+      this.carried = { index: next.index + 1, beforeMs: this.currentMs, at: this.env.now() };
       this.drawPlaying();
       this.report(next.clip.assetId);
-      this.prepareStandby(next.index + 1);
       return;
     }
     this.seek(w ? w.endMs : next.startMs, url !== null);

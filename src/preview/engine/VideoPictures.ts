@@ -125,10 +125,16 @@ export class VideoPictures {
     return new VideoPictures(ports, takeVideoFrame);
   }
 
-  /** Asks for the element's current frame placed so; answers whether its picture is ready, coming, or not to be had. */
-  want(el: HTMLVideoElement, placement: Placement): Wanted {
-    if (this.broken) return { state: 'none', stamp: '' };
-    const frame = this.take(el);
+  /**
+   * Asks for the element's current frame placed so, or for `taken`, a frame already taken of it (given over: this
+   * closes or sends it); answers whether its picture is ready, coming, or not to be had.
+   */
+  want(el: HTMLVideoElement, placement: Placement, taken: TakenFrame | null = null): Wanted {
+    if (this.broken) {
+      taken?.close();
+      return { state: 'none', stamp: '' };
+    }
+    const frame = taken ?? this.take(el);
     if (!frame) return { state: 'none', stamp: '' };
     const stamp = `${el.currentSrc}|${frame.timestamp}|${placementKey(placement)}`;
     let entry = this.entries.get(el);
