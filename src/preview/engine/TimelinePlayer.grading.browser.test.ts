@@ -109,6 +109,8 @@ describe('playing a dissolve between graded clips with effects', () => {
     /** Clips whose picture came from the workers. */
     fromPictures: number;
     direct: boolean;
+    /** The source time (ms) of each clip's frame it was drawn from, by clip. */
+    shown: [string, number][];
   }
 
   it("draws every frame of the dissolve, its last ones too, from both clips' worker pictures, in order", async () => {
@@ -144,13 +146,18 @@ describe('playing a dissolve between graded clips with effects', () => {
     player.setGrading({ frameFor: (c) => resolver.frameFor(project, c), wipe: null, zebra: false, onFrame: null });
     const composed: Composed[] = [];
     const compose = player.composer.compose.bind(player.composer);
+    const clipOf = (el: HTMLVideoElement) => (['a', 'b'] as const).find((id) => player.slotFor(id)?.el === el) ?? '?';
     player.composer.compose = (frame, held) => {
       if (player.playing) {
         const made = frame ? [...frame.stamps].filter(([el, stamp]) => frame.pictures.picture(el, stamp)) : [];
+        // A stamp names the element's source, the frame's time stamp (µs) and its placement.
+        const shown = new Map(made.map(([el, stamp]) => [el, Number(stamp.split('|').at(-7)) / 1000]));
+        for (const [el, f] of held ?? []) if (!shown.has(el)) shown.set(el, f.timestamp / 1000);
         composed.push({
           frame: Math.round((frameTimeMs(player.currentMs, 30) * 30) / 1000),
           fromPictures: made.length,
           direct: held !== null || made.length < (frame?.stamps.size ?? 1),
+          shown: [...shown].map(([el, ms]) => [clipOf(el), ms]),
         });
       }
       compose(frame, held);
@@ -163,13 +170,35 @@ describe('playing a dissolve between graded clips with effects', () => {
     );
     // Playback with sound starts from a user's gesture, as in the editor.
     await userEvent.click(canvas);
+    // The workers are given the time they take to start, however slow the machine: played until a frame is drawn
+    // from their pictures, then from the start again.
     player.play();
     await until(
-      () => player.active.clipId === 'b' && player.currentMs >= 2100,
-      () => `the incoming clip played past 2100 ms (at ${player.currentMs} ms in ${player.active.clipId})`,
+      () => composed.some((c) => c.fromPictures > 0),
+      () => 'a frame drawn from the workers’ pictures',
+    );
+    player.pause();
+    composed.length = 0;
+    player.seek(700, false);
+    await until(
+      () => player.active.ready && player.standby.ready,
+      () => 'both clips loaded again',
+    );
+    player.play();
+    // Played until the incoming clip is drawn past 2000 ms (frame time 60): the frames drawn trail the playhead by
+    // the pictures still being made.
+    await until(
+      () => player.active.clipId === 'b' && player.currentMs >= 2100 && composed.some((c) => c.frame >= 60),
+      () => `the incoming clip drawn past 2000 ms (at ${player.currentMs} ms in ${player.active.clipId})`,
     );
     resolver.dispose();
     canvas.remove();
+    // No frame from outside a clip's span: a plays its source up to the window's end (1800 ms), b from its start
+    // (1200 ms, a frame's slack before it).
+    const outside = composed.filter((c) =>
+      c.shown.some(([id, ms]) => !(id === 'a' ? ms < 1800 - 1 : id === 'b' ? ms >= 1200 - 34 : false)),
+    );
+    expect(outside).toEqual([]);
     // The window runs from 1200 to 1800 ms: frame times 36 to 53.
     const inWindow = composed.filter((c) => c.frame >= 36 && c.frame < 54);
     expect(inWindow.filter((c) => c.direct || c.fromPictures < 2)).toEqual([]);

@@ -581,6 +581,36 @@ describe('playing through the picture workers', () => {
     }
   });
 
+  describe('with an element whose clock trails the frame it shows by more than the look near the out point', () => {
+    // The element shows the frame 250 ms ahead of its clock, as when a busy machine gives the page few turns.
+    const ahead = (el: HTMLVideoElement): TakenFrame | null => {
+      if (!el.videoWidth) return null;
+      const timestamp = Math.round((Math.floor((el.currentTime + 0.25) * 30 + 1e-6) / 30) * 1e6);
+      return { timestamp, close() {}, toString: () => `video:${timestamp}` } as TakenFrame;
+    };
+    const frameOf = (drawn: string) => Number(/^(?:picture|video):(\d+)$/.exec(drawn)?.[1] ?? Number.NaN);
+
+    it.each([
+      ['drawn from the pictures of workers that answer at once', true],
+      ['drawn directly while the workers stay silent', false],
+    ])('never draws a frame of A from past its out point, %s', async (_name, answering) => {
+      const s = await playing(twoClips(), 2, ahead);
+      s.player.seek(2400, true);
+      await settle();
+      s.canvas.context.calls = [];
+      runFrames(s, () => {
+        if (answering) s.answerAll();
+        return s.player.active.clipId === 'B' && s.player.currentMs > 3200;
+      });
+      const frames = s.draws().map(frameOf);
+      // A plays source 0–3000 ms, B from 5000 ms on: nothing in between is material the edit keeps.
+      expect(frames.filter((ts) => !(ts < 3_000_000 || ts >= 5_000_000))).toEqual([]);
+      expect(frames.filter((ts) => ts < 3_000_000).length).toBeGreaterThan(2);
+      expect(Math.max(...frames.filter((ts) => ts < 3_000_000))).toBeGreaterThanOrEqual(2_900_000);
+      expect(frames.some((ts) => ts >= 5_000_000)).toBe(true);
+    });
+  });
+
   it('draws from the element while paused, whatever pictures it has', async () => {
     const s = await playing();
     for (let i = 0; i < 6; i++) {

@@ -37,7 +37,7 @@ import {
 } from './media';
 import { PreviewAudio } from './PreviewAudio';
 import { SourceTaps } from './sourceTaps';
-import type { Placement, VideoPictures } from './VideoPictures';
+import type { Placement, TakenFrame, VideoPictures } from './VideoPictures';
 
 export type { OverlayHook } from './frameComposer';
 
@@ -55,6 +55,11 @@ const NEAR_OUT_MS = 200;
  * (some 13 ms of every frame on a busy machine), so a picture a little late beats one drawn in its place.
  */
 export const PICTURE_WAIT_MS = 100;
+/**
+ * A frame a decoder shows at a clip's in point may start this much before it: a source frame, at 10 fps. One that
+ * starts earlier is from before the in point, material the edit cut away.
+ */
+const IN_SLACK_MS = 100;
 
 /** The key of a stabilized proxy's address in the playback-address map. */
 export function stabilizedKey(assetId: string, smoothing: number): string {
@@ -414,7 +419,12 @@ export class TimelinePlayer {
     }
   }
 
-  /** A playing frame through the picture workers, as `drawPlaying` tells. */
+  /**
+   * A playing frame through the picture workers, as `drawPlaying` tells. Every element's frame is taken once and
+   * looked at before it is asked for or drawn directly: the element's clock may trail the frame it shows by more
+   * than the look near the out point allows for, on a busy machine, and a frame from outside its clip's span is
+   * material the edit cut away. A frame time with such a frame is neither asked nor drawn.
+   */
   private drawAsked(pictures: VideoPictures, project: Project, held: VideoFrame | null): void {
     const now = this.env.now();
     const frame = frameTimeMs(this.currentMs, project.settings.fps);
@@ -424,12 +434,20 @@ export class TimelinePlayer {
     // A frame time already asked only waits for its pictures, drawn or not: a picture asked for a frame its element
     // moved on to meanwhile is nearly never the one the next frame time names, and would take a worker from it.
     const asked = this.askedFrame === frame && !waitedOut;
+    const placements = asked ? [] : this.placementsNow();
+    const taken = this.takeChecked(pictures, placements, held);
+    if (!taken) {
+      if (waitedOut) this.asks = [];
+      else this.drawArrived(pictures, now);
+      return;
+    }
     const stamps = new Map<HTMLVideoElement, string>();
     let direct = false;
     let busy = false;
-    for (const [el, placement] of asked ? [] : this.placementsNow()) {
-      const wanted = pictures.want(el, placement, held && el === this.active.el ? held.clone() : null);
-      if (wanted.state === 'none') direct = true;
+    for (const [el, placement] of placements) {
+      const shown = taken.get(el);
+      const wanted = shown ? pictures.want(el, placement, shown) : null;
+      if (!wanted || wanted.state === 'none') direct = true;
       else if (wanted.state === 'busy') busy = true;
       else stamps.set(el, wanted.stamp);
     }
@@ -438,9 +456,15 @@ export class TimelinePlayer {
     // Until the workers have answered once (they are still starting), frames do not wait for them.
     if (!pictures.started || direct || waitedOut || stalled) {
       this.asks = [];
+      const shown = this.takeChecked(pictures, placements, held);
+      if (!shown) return;
       this.drawnAt = now;
       if (pictures.started) this.askedFrame = frame;
-      this.drawWith(direct ? new Map() : stamps, this.currentMs, held);
+      try {
+        this.drawWith(direct ? new Map() : stamps, this.currentMs, shown as Map<HTMLVideoElement, VideoFrame>);
+      } finally {
+        for (const f of shown.values()) f.close();
+      }
       return;
     }
     // One ask per frame time: the first animation frame in it with a worker free names the pictures. With every
@@ -450,12 +474,51 @@ export class TimelinePlayer {
       this.asks.push({ at: now, frame, ms: this.currentMs, stamps });
       this.askedFrame = frame;
     }
-    const ready = this.asks.findIndex(arrived);
+    this.drawArrived(pictures, now);
+  }
+
+  /** Draws the oldest asked frame time whose pictures have all arrived, passing over those asked before it. */
+  private drawArrived(pictures: VideoPictures, now: number): void {
+    const ready = this.asks.findIndex((ask) => [...ask.stamps].every(([el, stamp]) => pictures.picture(el, stamp)));
     if (ready < 0) return;
     const ask = this.asks[ready] as FrameAsk;
     this.asks = this.asks.slice(ready + 1);
     this.drawnAt = now;
     this.drawWith(ask.stamps, ask.ms);
+  }
+
+  /**
+   * The frames the elements of `placements` show, the active one's `held` frame if given: null, with none kept, when
+   * one is from outside its clip's span. An element with no frame to take is left out.
+   */
+  private takeChecked(
+    pictures: VideoPictures,
+    placements: readonly [HTMLVideoElement, Placement, PlacedClip][],
+    held: VideoFrame | null,
+  ): Map<HTMLVideoElement, TakenFrame> | null {
+    const frames = new Map<HTMLVideoElement, TakenFrame>();
+    for (const [el, , placed] of placements) {
+      const frame = held && el === this.active.el ? held.clone() : pictures.frameOf(el);
+      if (!frame) continue;
+      frames.set(el, frame);
+      if (!this.withinSpan(placed, frame.timestamp / 1000)) {
+        for (const f of frames.values()) f.close();
+        return null;
+      }
+    }
+    return frames;
+  }
+
+  /**
+   * Whether a frame starting at source time `ms` belongs to the clip as played: from its in point, or the start of
+   * the transition into it, to its out point, or the end of the transition out of it.
+   */
+  private withinSpan(placed: PlacedClip, ms: number): boolean {
+    const into = this.windows.find((w) => w.index === placed.index);
+    const outOf = this.windows.find((w) => w.index === placed.index + 1);
+    const inMs = timelineToSource(placed, into ? into.startMs : placed.startMs);
+    const outMs = timelineToSource(placed, outOf ? outOf.endMs : placed.endMs);
+    return ms >= inMs - IN_SLACK_MS && ms < outMs - 1;
   }
 
   /**
@@ -488,14 +551,15 @@ export class TimelinePlayer {
     this.prepareStandby(carried.index);
   }
 
-  /** Draws as of `ms`, with the elements' pictures of `stamps`, and the active element's `held` frame if given. */
-  private drawWith(stamps: ReadonlyMap<HTMLVideoElement, string>, ms: number, held: VideoFrame | null = null): void {
+  /** Draws as of `ms`, with the elements' pictures of `stamps`, and the elements' `held` frames where they have none. */
+  private drawWith(
+    stamps: ReadonlyMap<HTMLVideoElement, string>,
+    ms: number,
+    held: ReadonlyMap<HTMLVideoElement, VideoFrame> | null = null,
+  ): void {
     const now = this.currentMs;
     this.currentMs = ms;
-    this.source = {
-      frame: this.pictures ? { stamps, pictures: this.pictures } : null,
-      held: held ? new Map([[this.active.el, held]]) : null,
-    };
+    this.source = { frame: this.pictures ? { stamps, pictures: this.pictures } : null, held };
     try {
       this.draw();
     } finally {
@@ -505,14 +569,14 @@ export class TimelinePlayer {
   }
 
   /** The elements `draw` paints at the playhead, with where each goes. */
-  private placementsNow(): [HTMLVideoElement, Placement][] {
+  private placementsNow(): [HTMLVideoElement, Placement, PlacedClip][] {
     const project = this.project;
     if (!project || project.timeline.hidden.includes('video')) return [];
     const t = frameTimeMs(this.currentMs, project.settings.fps);
     const comp = composeAt(project, t, this.placed, this.windows);
     const fromSlot = comp ? this.slotFor(comp.from.placed.clip.id) : null;
     if (!comp || !fromSlot) return [];
-    const out: [HTMLVideoElement, Placement][] = [];
+    const out: [HTMLVideoElement, Placement, PlacedClip][] = [];
     const to = comp.to;
     const toSlot = to ? this.slotFor(to.placed.clip.id) : null;
     const blended = Boolean(this.composer.effects && to && toSlot && comp.window);
@@ -520,10 +584,10 @@ export class TimelinePlayer {
     const placed = comp.from.placed;
     const effects = blended || hasWork(resolveEffects(placed.clip, t - placed.startMs, 'clip'), null);
     const from = this.composer.placement(fromSlot.el, placed, t, effects);
-    if (from) out.push([fromSlot.el, from]);
+    if (from) out.push([fromSlot.el, from, placed]);
     if (blended && to && toSlot && !comp.intro) {
       const incoming = this.composer.placement(toSlot.el, to.placed, t, true);
-      if (incoming) out.push([toSlot.el, incoming]);
+      if (incoming) out.push([toSlot.el, incoming, to.placed]);
     }
     return out;
   }

@@ -163,6 +163,11 @@ export class VideoPictures {
     return { state: 'pending', stamp };
   }
 
+  /** The element's current frame, taken to be looked at before it is asked for or drawn; null when it has none. */
+  frameOf(el: HTMLVideoElement): TakenFrame | null {
+    return this.take(el);
+  }
+
   /** The element's picture of a stamp `want` gave, when it has arrived. */
   picture(el: HTMLVideoElement, stamp: string): MadePicture | null {
     return this.entries.get(el)?.ready.get(stamp) ?? null;

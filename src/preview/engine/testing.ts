@@ -362,8 +362,16 @@ export function fakeMade(name: string): MadePicture & { closed: () => boolean } 
   return { image: bitmap(''), fill: bitmap(':fill'), closed: () => closed === 2 };
 }
 
-/** Frames named by the 30 fps frame that holds the element's position, as a decoder's time stamps are. */
+/**
+ * Frames named by the 30 fps frame that holds the element's position, as a decoder's time stamps are; drawn, such a
+ * frame is recorded as its element would be.
+ */
 export function takeByPosition(el: HTMLVideoElement): TakenFrame | null {
   if (!el.videoWidth) return null;
-  return { timestamp: Math.round((Math.floor(el.currentTime * 30 + 1e-6) / 30) * 1e6), close: () => {} };
+  const name = sourceName(el);
+  return {
+    timestamp: Math.round((Math.floor(el.currentTime * 30 + 1e-6) / 30) * 1e6),
+    close: () => {},
+    toString: () => name,
+  } as TakenFrame;
 }
