@@ -581,32 +581,38 @@ describe('playing through the picture workers', () => {
     }
   });
 
-  describe('with an element whose clock trails the frame it shows by more than the look near the out point', () => {
-    // The element shows the frame 250 ms ahead of its clock, as when a busy machine gives the page few turns.
-    const ahead = (el: HTMLVideoElement): TakenFrame | null => {
-      if (!el.videoWidth) return null;
-      const timestamp = Math.round((Math.floor((el.currentTime + 0.25) * 30 + 1e-6) / 30) * 1e6);
-      return { timestamp, close() {}, toString: () => `video:${timestamp}` } as TakenFrame;
-    };
+  describe('with an element whose clock and the frame it shows are further apart than the look near the out point', () => {
+    /** A's element shows the frame `a` ms from its clock, B's `b` ms, as when a busy machine gives the page few turns. */
+    const shifted =
+      (a: number, b: number) =>
+      (el: HTMLVideoElement): TakenFrame | null => {
+        if (!el.videoWidth) return null;
+        const ms = el.src === 'm:a2' ? b : a;
+        const timestamp = Math.round((Math.floor((el.currentTime + ms / 1000) * 30 + 1e-6) / 30) * 1e6);
+        return { timestamp, close() {}, toString: () => `video:${timestamp}` } as TakenFrame;
+      };
     const frameOf = (drawn: string) => Number(/^(?:picture|video):(\d+)$/.exec(drawn)?.[1] ?? Number.NaN);
 
+    // A plays source 0–3000 ms, B from 5000 ms on (a frame showing at its in point may start up to 100 ms before).
     it.each([
-      ['drawn from the pictures of workers that answer at once', true],
-      ['drawn directly while the workers stay silent', false],
-    ])('never draws a frame of A from past its out point, %s', async (_name, answering) => {
-      const s = await playing(twoClips(), 2, ahead);
+      ['no frame of A from past its out point, from the workers’ pictures', 250, 250, true],
+      ['no frame of A from past its out point, drawn directly while the workers stay silent', 250, 250, false],
+      ['no frame of B from before its in point, from the workers’ pictures', 0, -250, true],
+      ['no frame of B from before its in point, drawn directly while the workers stay silent', 0, -250, false],
+    ])('%s', async (_name, a, b, answering) => {
+      const s = await playing(twoClips(), 2, shifted(a, b));
       s.player.seek(2400, true);
       await settle();
       s.canvas.context.calls = [];
       runFrames(s, () => {
         if (answering) s.answerAll();
-        return s.player.active.clipId === 'B' && s.player.currentMs > 3200;
+        return s.player.active.clipId === 'B' && s.player.currentMs > 3300;
       });
       const frames = s.draws().map(frameOf);
-      // A plays source 0–3000 ms, B from 5000 ms on: nothing in between is material the edit keeps.
-      expect(frames.filter((ts) => !(ts < 3_000_000 || ts >= 5_000_000))).toEqual([]);
-      expect(frames.filter((ts) => ts < 3_000_000).length).toBeGreaterThan(2);
-      expect(Math.max(...frames.filter((ts) => ts < 3_000_000))).toBeGreaterThanOrEqual(2_900_000);
+      const ofA = frames.filter((ts) => ts < 3_000_000);
+      expect(frames.filter((ts) => !(ts < 3_000_000 || ts >= 4_900_000))).toEqual([]);
+      expect(ofA.length).toBeGreaterThan(2);
+      expect(Math.max(...ofA)).toBeGreaterThanOrEqual(2_900_000);
       expect(frames.some((ts) => ts >= 5_000_000)).toBe(true);
     });
   });
