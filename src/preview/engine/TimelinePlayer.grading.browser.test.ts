@@ -8,6 +8,7 @@ import { previewEffects } from '../effects';
 import { frameTimeMs } from './drawing/geometry';
 import { registerEffects, registerGradePass } from './gpu';
 import { type PlaybackUrls, TimelinePlayer } from './TimelinePlayer';
+import { frameCountingClock, pacedVideos } from './testing';
 
 const clips = inject('testClips');
 const URLS: PlaybackUrls = new Map([
@@ -125,18 +126,11 @@ describe('playing a dissolve between graded clips with effects', () => {
     canvas.width = 320;
     canvas.height = 180;
     document.body.append(canvas);
-    // The wait for pictures counts animation frames, a millisecond each: a busy machine's slow workers never make
-    // a frame be drawn directly, so every frame drawn directly is one the player chose to draw so.
-    let frames = 0;
+    // The wait for pictures counts animation frames, and the clips play at a quarter of their speed: a busy
+    // machine's slow workers never make a frame be drawn directly, nor make the player pass over a frame time
+    // a quiet machine's workers have time for.
     const player = new TimelinePlayer(canvas, () => {}, {
-      environment: {
-        now: () => frames,
-        requestFrame: (callback) =>
-          requestAnimationFrame(() => {
-            frames++;
-            callback();
-          }),
-      },
+      environment: { ...frameCountingClock(), ...pacedVideos(0.25) },
     });
     players.push(player);
     const resolver = new GradeResolver(

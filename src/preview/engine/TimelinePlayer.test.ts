@@ -5,7 +5,16 @@ import { asset, clip, projectWith } from '../../project-schema/testing';
 import { BACKGROUND_BLUR, blurDownscale, blurFillGeometry, frameTimeMs } from './drawing/geometry';
 import { PreviewAudio } from './PreviewAudio';
 import { END_EPSILON_MS, PICTURE_WAIT_MS, type PlaybackUrls, stabilizedKey, TimelinePlayer } from './TimelinePlayer';
-import { FakeCanvas, type FakeMedia, type FakeVideo, fakePlatform, HeldPort, settle, takeByPosition } from './testing';
+import {
+  FakeCanvas,
+  type FakeMedia,
+  type FakeVideo,
+  fakePlatform,
+  HeldPort,
+  settle,
+  takeByPosition,
+  takenFrame,
+} from './testing';
 import { type TakenFrame, VideoPictures } from './VideoPictures';
 
 const MEDIA = new Map<string, FakeMedia>([
@@ -355,7 +364,7 @@ describe('playing through the picture workers', () => {
     s.player.play();
     await settle();
     s.platform.frame();
-    (workers[0] as HeldPort).answer();
+    (workers[0] as HeldPort).start();
     const answerAll = () => {
       for (const w of workers) while (w.asks.length > 0) w.answer();
     };
@@ -380,6 +389,30 @@ describe('playing through the picture workers', () => {
     expect(frames).toEqual(frames.map((_, i) => (frames[0] as number) + i));
     expect(s.hooked).toEqual(asks.slice(0, s.hooked.length));
     expect(s.draws().every((d) => d.startsWith('picture:'))).toBe(true);
+  });
+
+  it.each([
+    ['within the wait: both, in order', 3, [1, 2]],
+    ['past the wait: the newer only', 8, [2]],
+  ])('draws frame times whose workers answer out of order, the older picture %s', async (_, frames, drawn) => {
+    const s = await playing(undefined, 2);
+    const frame = 1000 / 30;
+    const asks: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      s.platform.frame(frame);
+      asks.push(s.player.currentMs);
+    }
+    expect(s.workers.map((w) => w.asks.length)).toEqual([1, 1]);
+    const [older, newer] = s.workers as [HeldPort, HeldPort];
+    // The newer frame time's picture comes first; the older one's some frames later.
+    newer.answer();
+    for (let i = 0; i < frames; i++) s.platform.frame(frame / 2);
+    older.answer();
+    s.platform.frame(frame / 2);
+    s.platform.frame(frame / 2);
+    const expected = drawn.map((i) => asks[i - 1]);
+    expect(s.hooked.slice(0, expected.length)).toEqual(expected);
+    expect(s.hooked.includes(asks[0] as number)).toBe(drawn.includes(1));
   });
 
   it('draws directly, that once, a frame time none of whose pictures came within the wait', async () => {
@@ -521,7 +554,7 @@ describe('playing through the picture workers', () => {
   it('asks one picture per frame time of a source with twice as many frames, each of them drawn', async () => {
     // A 60 fps source in the 30 fps edit: its element shows another frame at each display refresh.
     const sixty = (el: HTMLVideoElement): TakenFrame | null =>
-      el.videoWidth ? { timestamp: Math.round((Math.floor(el.currentTime * 60 + 1e-6) / 60) * 1e6), close() {} } : null;
+      el.videoWidth ? takenFrame(Math.round((Math.floor(el.currentTime * 60 + 1e-6) / 60) * 1e6)) : null;
     const s = await playing(undefined, 3, sixty);
     const posted = () => s.workers.reduce((n, w) => n + w.asks.length, 0);
     let asks = 0;
@@ -589,7 +622,7 @@ describe('playing through the picture workers', () => {
         if (!el.videoWidth) return null;
         const ms = el.src === 'm:a2' ? b : a;
         const timestamp = Math.round((Math.floor((el.currentTime + ms / 1000) * 30 + 1e-6) / 30) * 1e6);
-        return { timestamp, close() {}, toString: () => `video:${timestamp}` } as TakenFrame;
+        return takenFrame(timestamp);
       };
     const frameOf = (drawn: string) => Number(/^(?:picture|video):(\d+)$/.exec(drawn)?.[1] ?? Number.NaN);
 
@@ -615,6 +648,30 @@ describe('playing through the picture workers', () => {
       expect(Math.max(...ofA)).toBeGreaterThanOrEqual(2_900_000);
       expect(frames.some((ts) => ts >= 5_000_000)).toBe(true);
     });
+  });
+
+  it('draws the incoming clip from its in point at a cut the workers are silent at, though its element moves on at every look', async () => {
+    // Each look at an element that has not been advanced since finds its next frame, as a decoder racing a page
+    // that has few turns: a frame drawn is the frame looked at, or the first frame of B after the cut is lost.
+    const looks = new Map<HTMLVideoElement, { time: number; count: number }>();
+    const racing = (el: HTMLVideoElement): TakenFrame | null => {
+      if (!el.videoWidth) return null;
+      const last = looks.get(el);
+      const count = last && last.time === el.currentTime ? last.count + 1 : 0;
+      looks.set(el, { time: el.currentTime, count });
+      return takenFrame(Math.round(((Math.floor(el.currentTime * 30 + 1e-6) + count) / 30) * 1e6));
+    };
+    const frameOf = (drawn: string) => Number(/^video:(\d+)$/.exec(drawn)?.[1] ?? Number.NaN);
+    const s = await playing(twoClips(), 2, racing);
+    s.player.seek(2700, true);
+    await settle();
+    s.canvas.context.calls = [];
+    runFrames(s, () => s.player.active.clipId === 'B' && s.player.currentMs > 3300);
+    const ofB = s
+      .draws()
+      .map(frameOf)
+      .filter((ts) => ts >= 4_000_000);
+    expect(ofB[0]).toBe(5_000_000);
   });
 
   it('draws from the element while paused, whatever pictures it has', async () => {

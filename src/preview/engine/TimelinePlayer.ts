@@ -102,6 +102,10 @@ function refuse(promise: Promise<void> | undefined): void {
   promise?.catch(() => {});
 }
 
+function copies(frames: ReadonlyMap<HTMLVideoElement, TakenFrame>): Map<HTMLVideoElement, TakenFrame> {
+  return new Map([...frames].map(([el, f]) => [el, f.clone()]));
+}
+
 export class TimelinePlayer {
   canvas: HTMLCanvasElement;
   readonly onReport: (report: PlaybackReport) => void;
@@ -136,6 +140,18 @@ export class TimelinePlayer {
    * after the swap (`at`). `beforeMs` is the playhead the incoming clip took over at.
    */
   private carried: { index: number; beforeMs: number; at: number } | null = null;
+  /**
+   * The incoming clip's frame at a swap, taken while every worker was busy: asked, as of the swap's playhead, once
+   * they are free (or drawn directly once they are waited out), so a cut never passes over the clip's first frame.
+   */
+  private firstFrame: {
+    frame: number;
+    ms: number;
+    placements: [HTMLVideoElement, Placement, PlacedClip][];
+    taken: Map<HTMLVideoElement, TakenFrame>;
+  } | null = null;
+  /** Set while the frame at a swap is drawn. */
+  private swapping = false;
   /** Cleared by `pause`, so a pause while a seek loads wins over the seek's resume. */
   private resumeWanted = false;
   private readonly env: PlayerEnvironment;
@@ -387,6 +403,7 @@ export class TimelinePlayer {
     this.asks = [];
     this.askedFrame = Number.NaN;
     this.carried = null;
+    this.dropFirstFrame();
   }
 
   /**
@@ -423,63 +440,91 @@ export class TimelinePlayer {
    * A playing frame through the picture workers, as `drawPlaying` tells. Every element's frame is taken once and
    * looked at before it is asked for or drawn directly: the element's clock may trail the frame it shows by more
    * than the look near the out point allows for, on a busy machine, and a frame from outside its clip's span is
-   * material the edit cut away. A frame time with such a frame is neither asked nor drawn.
+   * material the edit cut away. A frame time with such a frame is neither asked nor drawn. The frame drawn directly
+   * is the very frame looked at (the workers get copies), never one its element moved on to since.
    */
   private drawAsked(pictures: VideoPictures, project: Project, held: VideoFrame | null): void {
     const now = this.env.now();
-    const frame = frameTimeMs(this.currentMs, project.settings.fps);
+    const first = this.firstFrame;
+    const frame = first ? first.frame : frameTimeMs(this.currentMs, project.settings.fps);
+    const ms = first ? first.ms : this.currentMs;
     const arrived = (ask: FrameAsk) => [...ask.stamps].every(([el, stamp]) => pictures.picture(el, stamp));
     const oldest = this.asks[0];
     const waitedOut = oldest !== undefined && now - oldest.at >= PICTURE_WAIT_MS && !this.asks.some(arrived);
     // A frame time already asked only waits for its pictures, drawn or not: a picture asked for a frame its element
     // moved on to meanwhile is nearly never the one the next frame time names, and would take a worker from it.
-    const asked = this.askedFrame === frame && !waitedOut;
-    const placements = asked ? [] : this.placementsNow();
-    const taken = this.takeChecked(pictures, placements, held);
+    const asked = !first && this.askedFrame === frame && !waitedOut;
+    const placements = first ? first.placements : asked ? [] : this.placementsNow();
+    const taken = first ? copies(first.taken) : this.takeChecked(pictures, placements, held);
     if (!taken) {
       if (waitedOut) this.asks = [];
       else this.drawArrived(pictures, now);
       return;
     }
-    const stamps = new Map<HTMLVideoElement, string>();
-    let direct = false;
-    let busy = false;
-    for (const [el, placement] of placements) {
-      const shown = taken.get(el);
-      const wanted = shown ? pictures.want(el, placement, shown) : null;
-      if (!wanted || wanted.state === 'none') direct = true;
-      else if (wanted.state === 'busy') busy = true;
-      else stamps.set(el, wanted.stamp);
-    }
-    // Workers busy with pictures no frame time waits for (asked before a cut) and silent as long as the wait.
-    const stalled = busy && oldest === undefined && now - this.drawnAt >= PICTURE_WAIT_MS;
-    // Until the workers have answered once (they are still starting), frames do not wait for them.
-    if (!pictures.started || direct || waitedOut || stalled) {
-      this.asks = [];
-      const shown = this.takeChecked(pictures, placements, held);
-      if (!shown) return;
-      this.drawnAt = now;
-      if (pictures.started) this.askedFrame = frame;
-      try {
-        this.drawWith(direct ? new Map() : stamps, this.currentMs, shown as Map<HTMLVideoElement, VideoFrame>);
-      } finally {
-        for (const f of shown.values()) f.close();
+    try {
+      // Until the workers have answered once (they are still starting), frames do not wait for them.
+      const drawNow = !pictures.started || waitedOut;
+      const wanted = drawNow
+        ? []
+        : pictures.wantAll(
+            placements.map(([el, placement]) => ({ el, placement, taken: taken.get(el)?.clone() ?? null })),
+          );
+      const stamps = new Map<HTMLVideoElement, string>();
+      let direct = false;
+      let busy = false;
+      wanted.forEach((want, i) => {
+        const el = placements[i]?.[0];
+        if (want.state === 'none' || !el) direct = true;
+        else if (want.state === 'busy') busy = true;
+        else stamps.set(el, want.stamp);
+      });
+      // Workers busy with pictures no frame time waits for (asked before a cut) and silent as long as the wait.
+      const stalled = busy && oldest === undefined && now - this.drawnAt >= PICTURE_WAIT_MS;
+      if (drawNow || direct || stalled) {
+        this.dropFirstFrame();
+        this.asks = [];
+        this.drawnAt = now;
+        if (pictures.started) this.askedFrame = frame;
+        this.drawWith(direct ? new Map() : stamps, ms, taken as Map<HTMLVideoElement, VideoFrame>);
+        return;
       }
-      return;
+      // One ask per frame time: the first animation frame in it with workers free for all its pictures names them.
+      // With too few free the frame time waits for the next animation frame, or is passed over: drawing the element
+      // itself would put the conversion the workers are short of time for on the page's thread, and hold up every
+      // frame. The incoming clip's first frame at a cut is kept instead, and asked once workers are free.
+      if (!busy && !asked) {
+        this.dropFirstFrame();
+        this.asks.push({ at: now, frame, ms, stamps });
+        this.askedFrame = frame;
+      } else if (busy && this.swapping && !first) {
+        this.firstFrame = { frame, ms, placements, taken: copies(taken) };
+      }
+      this.drawArrived(pictures, now);
+    } finally {
+      for (const f of taken.values()) f.close();
     }
-    // One ask per frame time: the first animation frame in it with a worker free names the pictures. With every
-    // worker busy the frame time waits for the next animation frame, or is passed over: drawing the element itself
-    // would put the conversion the workers are short of time for on the page's thread, and hold up every frame.
-    if (!busy && !asked) {
-      this.asks.push({ at: now, frame, ms: this.currentMs, stamps });
-      this.askedFrame = frame;
-    }
-    this.drawArrived(pictures, now);
   }
 
-  /** Draws the oldest asked frame time whose pictures have all arrived, passing over those asked before it. */
+  private dropFirstFrame(): void {
+    for (const f of this.firstFrame?.taken.values() ?? []) f.close();
+    this.firstFrame = null;
+  }
+
+  /**
+   * Draws the oldest asked frame time whose pictures have all arrived, passing over those asked before it. An older
+   * one whose pictures are still being made is waited for, up to `PICTURE_WAIT_MS`: on a busy machine the workers
+   * answer out of order, and a frame time passed over is a frame never drawn.
+   */
   private drawArrived(pictures: VideoPictures, now: number): void {
-    const ready = this.asks.findIndex((ask) => [...ask.stamps].every(([el, stamp]) => pictures.picture(el, stamp)));
+    let ready = -1;
+    for (const [i, ask] of this.asks.entries()) {
+      const stamps = [...ask.stamps];
+      if (stamps.every(([el, stamp]) => pictures.picture(el, stamp))) {
+        ready = i;
+        break;
+      }
+      if (now - ask.at < PICTURE_WAIT_MS && stamps.every(([el, stamp]) => pictures.coming(el, stamp))) return;
+    }
     if (ready < 0) return;
     const ask = this.asks[ready] as FrameAsk;
     this.asks = this.asks.slice(ready + 1);
@@ -662,7 +707,12 @@ export class TimelinePlayer {
       this.applyClipSettings(this.active);
       // Frames asked before the swap are still drawn, from the slot the outgoing clip stays in until they are.
       this.carried = { index: next.index + 1, beforeMs: this.currentMs, at: this.env.now() };
-      this.drawPlaying();
+      this.swapping = true;
+      try {
+        this.drawPlaying();
+      } finally {
+        this.swapping = false;
+      }
       this.report(next.clip.assetId);
       return;
     }

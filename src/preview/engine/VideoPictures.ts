@@ -28,6 +28,7 @@ export interface MadePicture {
 /** A frame taken from an element: its time stamp names the decoded picture. */
 export interface TakenFrame {
   readonly timestamp: number;
+  clone(): TakenFrame;
   close(): void;
 }
 
@@ -136,7 +137,7 @@ export class VideoPictures {
     }
     const frame = taken ?? this.take(el);
     if (!frame) return { state: 'none', stamp: '' };
-    const stamp = `${el.currentSrc}|${frame.timestamp}|${placementKey(placement)}`;
+    const stamp = this.stampOf(el, frame, placement);
     let entry = this.entries.get(el);
     if (!entry) {
       entry = { pending: new Map(), ready: new Map() };
@@ -163,6 +164,35 @@ export class VideoPictures {
     return { state: 'pending', stamp };
   }
 
+  /**
+   * Asks for the frames of elements drawn together, each as `want` does: all of them, or, with fewer workers free
+   * than pictures neither made nor being made, none (each "busy"), since a frame lacking one is not drawn from them.
+   */
+  wantAll(asks: readonly { el: HTMLVideoElement; placement: Placement; taken: TakenFrame | null }[]): Wanted[] {
+    if (!this.broken) {
+      let needed = 0;
+      for (const { el, placement, taken } of asks) {
+        const stamp = taken ? this.stampOf(el, taken, placement) : null;
+        const entry = this.entries.get(el);
+        if (stamp && !entry?.ready.has(stamp) && ![...(entry?.pending.values() ?? [])].includes(stamp)) needed++;
+      }
+      if (needed > this.busy.filter((id) => id === 0).length) {
+        return asks.map(({ el, placement, taken }) => {
+          const stamp = taken ? this.stampOf(el, taken, placement) : '';
+          taken?.close();
+          return { state: taken ? 'busy' : 'none', stamp };
+        });
+      }
+    }
+    return asks.map(({ el, placement, taken }) =>
+      taken ? this.want(el, placement, taken) : { state: 'none', stamp: '' },
+    );
+  }
+
+  private stampOf(el: HTMLVideoElement, frame: TakenFrame, placement: Placement): string {
+    return `${el.currentSrc}|${frame.timestamp}|${placementKey(placement)}`;
+  }
+
   /** The element's current frame, taken to be looked at before it is asked for or drawn; null when it has none. */
   frameOf(el: HTMLVideoElement): TakenFrame | null {
     return this.take(el);
@@ -171,6 +201,12 @@ export class VideoPictures {
   /** The element's picture of a stamp `want` gave, when it has arrived. */
   picture(el: HTMLVideoElement, stamp: string): MadePicture | null {
     return this.entries.get(el)?.ready.get(stamp) ?? null;
+  }
+
+  /** Whether the element's picture of a stamp `want` gave has arrived or is being made. */
+  coming(el: HTMLVideoElement, stamp: string): boolean {
+    const entry = this.entries.get(el);
+    return Boolean(entry?.ready.has(stamp) || [...(entry?.pending.values() ?? [])].includes(stamp));
   }
 
   dispose(): void {
