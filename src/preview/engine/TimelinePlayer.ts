@@ -193,7 +193,7 @@ export class TimelinePlayer {
 
   update(project: Project | null, urls: PlaybackUrls): void {
     // The picture workers start with the first edit, so that they have started by the time it is played.
-    if (project && this.pictures === undefined) this.pictures = this.env.createPictures?.() ?? null;
+    if (project && this.pictures === undefined) this.createPictures();
     const addressesChanged = mapsDiffer(this.urls, urls);
     const projectChanged = project !== this.project;
     this.project = project;
@@ -420,7 +420,7 @@ export class TimelinePlayer {
    * transition's last frames), and it is what a frame drawn directly shows. Closed here.
    */
   private drawPlaying(held: VideoFrame | null = null): void {
-    if (this.pictures === undefined) this.pictures = this.env.createPictures?.() ?? null;
+    if (this.pictures === undefined) this.createPictures();
     const pictures = this.pictures;
     const project = this.project;
     let owned = held;
@@ -508,6 +508,14 @@ export class TimelinePlayer {
   private dropFirstFrame(): void {
     for (const f of this.firstFrame?.taken.values() ?? []) f.close();
     this.firstFrame = null;
+  }
+
+  private createPictures(): void {
+    this.pictures = this.env.createPictures?.() ?? null;
+    // A picture a frame time still waits for is kept however many newer ones come first.
+    if (this.pictures) {
+      this.pictures.awaited = (stamp) => this.asks.some((ask) => [...ask.stamps.values()].includes(stamp));
+    }
   }
 
   /**

@@ -106,6 +106,26 @@ describe('pictures of playing elements', () => {
     expect(port.closed).toBe(true);
   });
 
+  it('keeps a picture still awaited past the newest three, and lets it go once no longer awaited', () => {
+    const { ports, pictures } = setup(1);
+    const el = element(0);
+    const port = ports[0] as HeldPort;
+    const stamps: string[] = [];
+    const make = (i: number) => {
+      (el as { currentTime: number }).currentTime = i / 30;
+      stamps.push(pictures.want(el, PLACED).stamp);
+      port.answer();
+    };
+    const kept = () => stamps.map((s) => pictures.picture(el, s) !== null);
+    // The first frame's picture is awaited while the three after it come.
+    pictures.awaited = (stamp) => stamp === stamps[0];
+    for (let i = 0; i < 4; i++) make(i);
+    expect(kept()).toEqual([true, false, true, true]);
+    pictures.awaited = () => false;
+    make(4);
+    expect(kept()).toEqual([false, false, true, true, true]);
+  });
+
   it('draws an element without a frame to take directly', () => {
     const { pictures } = setup();
     const el = { currentTime: 0, currentSrc: 'm:a', videoWidth: 0 } as unknown as HTMLVideoElement;

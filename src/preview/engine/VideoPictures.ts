@@ -90,6 +90,11 @@ export class VideoPictures {
   private readonly busy: number[];
   private readonly owner = new Map<number, { entry: Entry; port: number }>();
   private nextId = 1;
+  /**
+   * Whether a frame still to be drawn names the picture of a stamp: such a picture is kept past the newest ones,
+   * since on a busy machine the workers' answers come in bursts and out of order.
+   */
+  awaited: (stamp: string) => boolean = () => false;
   /** Set for good once a worker fails to make a picture: every element is then drawn directly. */
   private broken = false;
 
@@ -240,6 +245,7 @@ export class VideoPictures {
     entry.ready.set(stamp, answer.made);
     for (const [key, made] of entry.ready) {
       if (entry.ready.size <= KEPT_PER_ELEMENT) break;
+      if (this.awaited(key)) continue;
       release(made);
       entry.ready.delete(key);
     }
