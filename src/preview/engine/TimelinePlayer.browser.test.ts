@@ -4,6 +4,7 @@ import type { PlaybackReport } from '../../document/store/playback';
 import type { Asset, Clip, Project } from '../../project-schema';
 import { asset, clip, projectWith } from '../../project-schema/testing';
 import { type PlaybackUrls, TimelinePlayer } from './TimelinePlayer';
+import { frameCountingClock } from './testing';
 
 const clips = inject('testClips');
 const FPS = 30;
@@ -52,7 +53,9 @@ function makePlayer(project: Project, width: number, height: number) {
   canvas.height = height;
   document.body.append(canvas);
   const reports: PlaybackReport[] = [];
-  const player = new TimelinePlayer(canvas, (r) => reports.push(r));
+  // The wait for the workers' pictures counts animation frames: a busy machine's slow workers never make a frame be
+  // drawn directly in place of the one asked, so the frame at a cut is the one the player chose to draw.
+  const player = new TimelinePlayer(canvas, (r) => reports.push(r), { environment: frameCountingClock() });
   players.push(player);
   const reads: Read[] = [];
   const watchers = new Set<() => void>();

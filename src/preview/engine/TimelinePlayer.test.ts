@@ -5,8 +5,17 @@ import { asset, clip, projectWith } from '../../project-schema/testing';
 import { BACKGROUND_BLUR, blurDownscale, blurFillGeometry, frameTimeMs } from './drawing/geometry';
 import { PreviewAudio } from './PreviewAudio';
 import { END_EPSILON_MS, PICTURE_WAIT_MS, type PlaybackUrls, stabilizedKey, TimelinePlayer } from './TimelinePlayer';
-import { FakeCanvas, type FakeMedia, type FakeVideo, fakePlatform, HeldPort, settle, takeByPosition } from './testing';
-import { VideoPictures } from './VideoPictures';
+import {
+  FakeCanvas,
+  type FakeMedia,
+  type FakeVideo,
+  fakePlatform,
+  HeldPort,
+  settle,
+  takeByPosition,
+  takenFrame,
+} from './testing';
+import { type TakenFrame, VideoPictures } from './VideoPictures';
 
 const MEDIA = new Map<string, FakeMedia>([
   ['m:a1', { width: 1920, height: 1080, durationMs: 60_000 }],
@@ -28,9 +37,14 @@ function twoClips(first: Partial<Clip> = {}, second: Partial<Clip> = {}): Projec
   );
 }
 
-function setup(project: Project | null = twoClips(), urls: PlaybackUrls = URLS, workers: HeldPort[] = []) {
+function setup(
+  project: Project | null = twoClips(),
+  urls: PlaybackUrls = URLS,
+  workers: HeldPort[] = [],
+  take: (el: HTMLVideoElement) => TakenFrame | null = takeByPosition,
+) {
   const platform = fakePlatform(MEDIA);
-  if (workers.length > 0) platform.environment.createPictures = () => new VideoPictures(workers, takeByPosition);
+  if (workers.length > 0) platform.environment.createPictures = () => new VideoPictures(workers, take);
   const canvas = new FakeCanvas('preview');
   canvas.width = 1080;
   canvas.height = 1920;
@@ -342,15 +356,15 @@ describe('update', () => {
 
 describe('playing through the picture workers', () => {
   /** Playing, with the workers started: their first answer has come. */
-  async function playing(project: Project = projectWith([clip('A', 0, 6000)]), ports = 2) {
+  async function playing(project: Project = projectWith([clip('A', 0, 6000)]), ports = 2, take = takeByPosition) {
     const workers = Array.from({ length: ports }, () => new HeldPort());
-    const s = setup(project, URLS, workers);
+    const s = setup(project, URLS, workers, take);
     const hooked: number[] = [];
     s.player.setOverlay((_ctx, t) => hooked.push(t));
     s.player.play();
     await settle();
     s.platform.frame();
-    (workers[0] as HeldPort).answer();
+    (workers[0] as HeldPort).start();
     const answerAll = () => {
       for (const w of workers) while (w.asks.length > 0) w.answer();
     };
@@ -375,6 +389,30 @@ describe('playing through the picture workers', () => {
     expect(frames).toEqual(frames.map((_, i) => (frames[0] as number) + i));
     expect(s.hooked).toEqual(asks.slice(0, s.hooked.length));
     expect(s.draws().every((d) => d.startsWith('picture:'))).toBe(true);
+  });
+
+  it.each([
+    ['within the wait: both, in order', 3, [1, 2]],
+    ['past the wait: the newer only', 8, [2]],
+  ])('draws frame times whose workers answer out of order, the older picture %s', async (_, frames, drawn) => {
+    const s = await playing(undefined, 2);
+    const frame = 1000 / 30;
+    const asks: number[] = [];
+    for (let i = 0; i < 2; i++) {
+      s.platform.frame(frame);
+      asks.push(s.player.currentMs);
+    }
+    expect(s.workers.map((w) => w.asks.length)).toEqual([1, 1]);
+    const [older, newer] = s.workers as [HeldPort, HeldPort];
+    // The newer frame time's picture comes first; the older one's some frames later.
+    newer.answer();
+    for (let i = 0; i < frames; i++) s.platform.frame(frame / 2);
+    older.answer();
+    s.platform.frame(frame / 2);
+    s.platform.frame(frame / 2);
+    const expected = drawn.map((i) => asks[i - 1]);
+    expect(s.hooked.slice(0, expected.length)).toEqual(expected);
+    expect(s.hooked.includes(asks[0] as number)).toBe(drawn.includes(1));
   });
 
   it('draws directly, that once, a frame time none of whose pictures came within the wait', async () => {
@@ -484,7 +522,7 @@ describe('playing through the picture workers', () => {
     }
   });
 
-  it('forgets frames asked before a cut once the next clip is swapped in', async () => {
+  it('draws no frame asked before a cut bare once the next clip is swapped in', async () => {
     const three = projectWith(
       [clip('A', 0, 3000), clip('B', 5000, 8000, { assetId: 'a2' }), clip('C', 0, 3000, { assetId: 'b1' })],
       [asset('a1', 60_000), asset('a2', 60_000), asset('b1', 20_000)],
@@ -502,7 +540,7 @@ describe('playing through the picture workers', () => {
       seen = drawn.length;
     });
     const before = s.player.active;
-    // The outgoing clip's last frame is still awaited at the cut, where the slot it was asked of takes clip C.
+    // The outgoing clip's last frame is still awaited at the cut; the slot it was asked of then takes clip C.
     runFrames(s, () => s.player.active !== before, 1000 / 60, 10);
     expect(s.asked()).toBeGreaterThan(0);
     for (let i = 0; i < 6; i++) {
@@ -511,6 +549,129 @@ describe('playing through the picture workers', () => {
     }
     expect(hooked).toBeGreaterThan(1);
     expect(bare).toEqual([]);
+  });
+
+  it('asks one picture per frame time of a source with twice as many frames, each of them drawn', async () => {
+    // A 60 fps source in the 30 fps edit: its element shows another frame at each display refresh.
+    const sixty = (el: HTMLVideoElement): TakenFrame | null =>
+      el.videoWidth ? takenFrame(Math.round((Math.floor(el.currentTime * 60 + 1e-6) / 60) * 1e6)) : null;
+    const s = await playing(undefined, 3, sixty);
+    const posted = () => s.workers.reduce((n, w) => n + w.asks.length, 0);
+    let asks = 0;
+    for (let i = 0; i < 30; i++) {
+      s.platform.frame();
+      asks += posted();
+      s.answerAll();
+    }
+    expect(s.hooked.length).toBeGreaterThan(12);
+    // The last picture asked may still wait for the next animation frame to be drawn.
+    expect(asks - s.hooked.length).toBeGreaterThanOrEqual(0);
+    expect(asks - s.hooked.length).toBeLessThanOrEqual(1);
+  });
+
+  it('draws every frame time up to a cut from the pictures, those near the out point and still awaited at the swap too', async () => {
+    const s = await playing(projectWith([clip('A', 0, 1000), clip('B', 2000, 3000)]));
+    s.player.seek(600, true);
+    await settle();
+    // Frames taken near the out point are looked at, then made into pictures like the others.
+    vi.stubGlobal(
+      'VideoFrame',
+      class Taken {
+        constructor(
+          el: FakeVideo | Taken,
+          readonly timestamp: number = el instanceof Taken
+            ? el.timestamp
+            : Math.round(el.currentTime * 30) * (1e6 / 30),
+        ) {}
+        clone() {
+          return new Taken(this);
+        }
+        close() {}
+      },
+    );
+    try {
+      s.hooked.length = 0;
+      let seen = s.canvas.context.drawn().length;
+      const bare: number[] = [];
+      s.player.setOverlay((_ctx, t) => {
+        s.hooked.push(t);
+        const drawn = s.canvas.context.drawn().slice(seen);
+        seen += drawn.length;
+        if (!drawn.some((d) => d.startsWith('picture:'))) bare.push(t);
+      });
+      runFrames(s, () => {
+        s.answerAll();
+        return s.player.active.clipId === 'B' && s.player.currentMs > 1200;
+      });
+      const frames = s.hooked.map((t) => Math.round((frameTimeMs(t, 30) * 30) / 1000));
+      expect(bare).toEqual([]);
+      expect(frames).toEqual(frames.map((_, i) => (frames[0] as number) + i));
+      // Up to A's last frame time and on into B's.
+      expect(frames).toContain(29);
+      expect(frames.at(-1)).toBeGreaterThan(35);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  describe('with an element whose clock and the frame it shows are further apart than the look near the out point', () => {
+    /** A's element shows the frame `a` ms from its clock, B's `b` ms, as when a busy machine gives the page few turns. */
+    const shifted =
+      (a: number, b: number) =>
+      (el: HTMLVideoElement): TakenFrame | null => {
+        if (!el.videoWidth) return null;
+        const ms = el.src === 'm:a2' ? b : a;
+        const timestamp = Math.round((Math.floor((el.currentTime + ms / 1000) * 30 + 1e-6) / 30) * 1e6);
+        return takenFrame(timestamp);
+      };
+    const frameOf = (drawn: string) => Number(/^(?:picture|video):(\d+)$/.exec(drawn)?.[1] ?? Number.NaN);
+
+    // A plays source 0–3000 ms, B from 5000 ms on (a frame showing at its in point may start up to 100 ms before).
+    it.each([
+      ['no frame of A from past its out point, from the workers’ pictures', 250, 250, true],
+      ['no frame of A from past its out point, drawn directly while the workers stay silent', 250, 250, false],
+      ['no frame of B from before its in point, from the workers’ pictures', 0, -250, true],
+      ['no frame of B from before its in point, drawn directly while the workers stay silent', 0, -250, false],
+    ])('%s', async (_name, a, b, answering) => {
+      const s = await playing(twoClips(), 2, shifted(a, b));
+      s.player.seek(2400, true);
+      await settle();
+      s.canvas.context.calls = [];
+      runFrames(s, () => {
+        if (answering) s.answerAll();
+        return s.player.active.clipId === 'B' && s.player.currentMs > 3300;
+      });
+      const frames = s.draws().map(frameOf);
+      const ofA = frames.filter((ts) => ts < 3_000_000);
+      expect(frames.filter((ts) => !(ts < 3_000_000 || ts >= 4_900_000))).toEqual([]);
+      expect(ofA.length).toBeGreaterThan(2);
+      expect(Math.max(...ofA)).toBeGreaterThanOrEqual(2_900_000);
+      expect(frames.some((ts) => ts >= 5_000_000)).toBe(true);
+    });
+  });
+
+  it('draws the incoming clip from its in point at a cut the workers are silent at, though its element moves on at every look', async () => {
+    // Each look at an element that has not been advanced since finds its next frame, as a decoder racing a page
+    // that has few turns: a frame drawn is the frame looked at, or the first frame of B after the cut is lost.
+    const looks = new Map<HTMLVideoElement, { time: number; count: number }>();
+    const racing = (el: HTMLVideoElement): TakenFrame | null => {
+      if (!el.videoWidth) return null;
+      const last = looks.get(el);
+      const count = last && last.time === el.currentTime ? last.count + 1 : 0;
+      looks.set(el, { time: el.currentTime, count });
+      return takenFrame(Math.round(((Math.floor(el.currentTime * 30 + 1e-6) + count) / 30) * 1e6));
+    };
+    const frameOf = (drawn: string) => Number(/^video:(\d+)$/.exec(drawn)?.[1] ?? Number.NaN);
+    const s = await playing(twoClips(), 2, racing);
+    s.player.seek(2700, true);
+    await settle();
+    s.canvas.context.calls = [];
+    runFrames(s, () => s.player.active.clipId === 'B' && s.player.currentMs > 3300);
+    const ofB = s
+      .draws()
+      .map(frameOf)
+      .filter((ts) => ts >= 4_000_000);
+    expect(ofB[0]).toBe(5_000_000);
   });
 
   it('draws from the element while paused, whatever pictures it has', async () => {

@@ -37,7 +37,7 @@ import {
 } from './media';
 import { PreviewAudio } from './PreviewAudio';
 import { SourceTaps } from './sourceTaps';
-import type { Placement, VideoPictures } from './VideoPictures';
+import type { Placement, TakenFrame, VideoPictures } from './VideoPictures';
 
 export type { OverlayHook } from './frameComposer';
 
@@ -55,6 +55,11 @@ const NEAR_OUT_MS = 200;
  * (some 13 ms of every frame on a busy machine), so a picture a little late beats one drawn in its place.
  */
 export const PICTURE_WAIT_MS = 100;
+/**
+ * A frame a decoder shows at a clip's in point may start this much before it: a source frame, at 10 fps. One that
+ * starts earlier is from before the in point, material the edit cut away.
+ */
+const IN_SLACK_MS = 100;
 
 /** The key of a stabilized proxy's address in the playback-address map. */
 export function stabilizedKey(assetId: string, smoothing: number): string {
@@ -97,6 +102,10 @@ function refuse(promise: Promise<void> | undefined): void {
   promise?.catch(() => {});
 }
 
+function copies(frames: ReadonlyMap<HTMLVideoElement, TakenFrame>): Map<HTMLVideoElement, TakenFrame> {
+  return new Map([...frames].map(([el, f]) => [el, f.clone()]));
+}
+
 export class TimelinePlayer {
   canvas: HTMLCanvasElement;
   readonly onReport: (report: PlaybackReport) => void;
@@ -119,10 +128,30 @@ export class TimelinePlayer {
   private pictures: VideoPictures | null | undefined = undefined;
   /** Frames asked while playing whose pictures are still being made, oldest first. */
   private asks: FrameAsk[] = [];
+  /** The frame time last asked or drawn directly while playing: a frame time is drawn once. */
+  private askedFrame = Number.NaN;
   /** What the next `draw` composes from, set only for the draw of a playing frame. */
   private source: { frame: WorkerFrame | null; held: ReadonlyMap<HTMLVideoElement, VideoFrame> | null } | null = null;
   /** When a frame was last drawn while playing, or playback started. */
   private drawnAt = 0;
+  /**
+   * Set at a swap while frames asked before it are still awaited: they are drawn from the slot the outgoing clip
+   * stays in, which takes the clip after next (`index`) only once they are drawn, passed over or `PICTURE_WAIT_MS`
+   * after the swap (`at`). `beforeMs` is the playhead the incoming clip took over at.
+   */
+  private carried: { index: number; beforeMs: number; at: number } | null = null;
+  /**
+   * The incoming clip's frame at a swap, taken while every worker was busy: asked, as of the swap's playhead, once
+   * they are free (or drawn directly once they are waited out), so a cut never passes over the clip's first frame.
+   */
+  private firstFrame: {
+    frame: number;
+    ms: number;
+    placements: [HTMLVideoElement, Placement, PlacedClip][];
+    taken: Map<HTMLVideoElement, TakenFrame>;
+  } | null = null;
+  /** Set while the frame at a swap is drawn. */
+  private swapping = false;
   /** Cleared by `pause`, so a pause while a seek loads wins over the seek's resume. */
   private resumeWanted = false;
   private readonly env: PlayerEnvironment;
@@ -164,7 +193,7 @@ export class TimelinePlayer {
 
   update(project: Project | null, urls: PlaybackUrls): void {
     // The picture workers start with the first edit, so that they have started by the time it is played.
-    if (project && this.pictures === undefined) this.pictures = this.env.createPictures?.() ?? null;
+    if (project && this.pictures === undefined) this.createPictures();
     const addressesChanged = mapsDiffer(this.urls, urls);
     const projectChanged = project !== this.project;
     this.project = project;
@@ -372,6 +401,9 @@ export class TimelinePlayer {
     if (this.raf !== null) this.env.cancelFrame(this.raf);
     this.raf = null;
     this.asks = [];
+    this.askedFrame = Number.NaN;
+    this.carried = null;
+    this.dropFirstFrame();
   }
 
   /**
@@ -382,48 +414,164 @@ export class TimelinePlayer {
    * drawing the elements directly, that once. Workers that fall behind are never replaced by drawing directly for a
    * while, nor is a frame time drawn directly because every worker is busy: on a machine short of processor time
    * either put the conversion of frame after frame on the page's thread.
+   *
+   * `held` is the active element's frame taken near its out point and looked at: its picture is asked of the
+   * workers like any other (drawing it here would put two clips' conversions on the page's thread at a
+   * transition's last frames), and it is what a frame drawn directly shows. Closed here.
    */
-  private drawPlaying(): void {
-    if (this.pictures === undefined) this.pictures = this.env.createPictures?.() ?? null;
+  private drawPlaying(held: VideoFrame | null = null): void {
+    if (this.pictures === undefined) this.createPictures();
     const pictures = this.pictures;
     const project = this.project;
-    if (!pictures || !project) {
-      this.draw();
-      return;
+    let owned = held;
+    try {
+      if (pictures && project) this.drawAsked(pictures, project, held);
+      else if (held) {
+        owned = null;
+        this.drawHeld(held);
+      } else this.draw();
+    } finally {
+      owned?.close();
+      this.settleCarried();
     }
-    const stamps = new Map<HTMLVideoElement, string>();
-    let direct = false;
-    let busy = false;
-    for (const [el, placement] of this.placementsNow()) {
-      const wanted = pictures.want(el, placement);
-      if (wanted.state === 'none') direct = true;
-      else if (wanted.state === 'busy') busy = true;
-      else stamps.set(el, wanted.stamp);
-    }
+  }
+
+  /**
+   * A playing frame through the picture workers, as `drawPlaying` tells. Every element's frame is taken once and
+   * looked at before it is asked for or drawn directly: the element's clock may trail the frame it shows by more
+   * than the look near the out point allows for, on a busy machine, and a frame from outside its clip's span is
+   * material the edit cut away. A frame time with such a frame is neither asked nor drawn. The frame drawn directly
+   * is the very frame looked at (the workers get copies), never one its element moved on to since.
+   */
+  private drawAsked(pictures: VideoPictures, project: Project, held: VideoFrame | null): void {
     const now = this.env.now();
-    const frame = frameTimeMs(this.currentMs, project.settings.fps);
+    const first = this.firstFrame;
+    const frame = first ? first.frame : frameTimeMs(this.currentMs, project.settings.fps);
+    const ms = first ? first.ms : this.currentMs;
     const arrived = (ask: FrameAsk) => [...ask.stamps].every(([el, stamp]) => pictures.picture(el, stamp));
     const oldest = this.asks[0];
     const waitedOut = oldest !== undefined && now - oldest.at >= PICTURE_WAIT_MS && !this.asks.some(arrived);
-    // Workers busy with pictures no frame time waits for (asked before a cut) and silent as long as the wait.
-    const stalled = busy && oldest === undefined && now - this.drawnAt >= PICTURE_WAIT_MS;
-    // Until the workers have answered once (they are still starting), frames do not wait for them.
-    if (!pictures.started || direct || waitedOut || stalled) {
-      this.asks = [];
-      this.drawnAt = now;
-      this.drawWith(direct ? new Map() : stamps, this.currentMs);
+    // A frame time already asked only waits for its pictures, drawn or not: a picture asked for a frame its element
+    // moved on to meanwhile is nearly never the one the next frame time names, and would take a worker from it.
+    const asked = !first && this.askedFrame === frame && !waitedOut;
+    const placements = first ? first.placements : asked ? [] : this.placementsNow();
+    const taken = first ? copies(first.taken) : this.takeChecked(pictures, placements, held);
+    if (!taken) {
+      if (waitedOut) this.asks = [];
+      else this.drawArrived(pictures, now);
       return;
     }
-    // One ask per frame time: the first animation frame in it with a worker free names the pictures. With every
-    // worker busy the frame time waits for the next animation frame, or is passed over: drawing the element itself
-    // would put the conversion the workers are short of time for on the page's thread, and hold up every frame.
-    if (!busy && this.asks.at(-1)?.frame !== frame) this.asks.push({ at: now, frame, ms: this.currentMs, stamps });
-    const ready = this.asks.findIndex(arrived);
+    try {
+      // Until the workers have answered once (they are still starting), frames do not wait for them.
+      const drawNow = !pictures.started || waitedOut;
+      const wanted = drawNow
+        ? []
+        : pictures.wantAll(
+            placements.map(([el, placement]) => ({ el, placement, taken: taken.get(el)?.clone() ?? null })),
+          );
+      const stamps = new Map<HTMLVideoElement, string>();
+      let direct = false;
+      let busy = false;
+      wanted.forEach((want, i) => {
+        const el = placements[i]?.[0];
+        if (want.state === 'none' || !el) direct = true;
+        else if (want.state === 'busy') busy = true;
+        else stamps.set(el, want.stamp);
+      });
+      // Workers busy with pictures no frame time waits for (asked before a cut) and silent as long as the wait.
+      const stalled = busy && oldest === undefined && now - this.drawnAt >= PICTURE_WAIT_MS;
+      if (drawNow || direct || stalled) {
+        this.dropFirstFrame();
+        this.asks = [];
+        this.drawnAt = now;
+        if (pictures.started) this.askedFrame = frame;
+        this.drawWith(direct ? new Map() : stamps, ms, taken as Map<HTMLVideoElement, VideoFrame>);
+        return;
+      }
+      // One ask per frame time: the first animation frame in it with workers free for all its pictures names them.
+      // With too few free the frame time waits for the next animation frame, or is passed over: drawing the element
+      // itself would put the conversion the workers are short of time for on the page's thread, and hold up every
+      // frame. The incoming clip's first frame at a cut is kept instead, and asked once workers are free.
+      if (!busy && !asked) {
+        this.dropFirstFrame();
+        this.asks.push({ at: now, frame, ms, stamps });
+        this.askedFrame = frame;
+      } else if (busy && this.swapping && !first) {
+        this.firstFrame = { frame, ms, placements, taken: copies(taken) };
+      }
+      this.drawArrived(pictures, now);
+    } finally {
+      for (const f of taken.values()) f.close();
+    }
+  }
+
+  private dropFirstFrame(): void {
+    for (const f of this.firstFrame?.taken.values() ?? []) f.close();
+    this.firstFrame = null;
+  }
+
+  private createPictures(): void {
+    this.pictures = this.env.createPictures?.() ?? null;
+    // A picture a frame time still waits for is kept however many newer ones come first.
+    if (this.pictures) {
+      this.pictures.awaited = (stamp) => this.asks.some((ask) => [...ask.stamps.values()].includes(stamp));
+    }
+  }
+
+  /**
+   * Draws the oldest asked frame time whose pictures have all arrived, passing over those asked before it. An older
+   * one whose pictures are still being made is waited for, up to `PICTURE_WAIT_MS`: on a busy machine the workers
+   * answer out of order, and a frame time passed over is a frame never drawn.
+   */
+  private drawArrived(pictures: VideoPictures, now: number): void {
+    let ready = -1;
+    for (const [i, ask] of this.asks.entries()) {
+      const stamps = [...ask.stamps];
+      if (stamps.every(([el, stamp]) => pictures.picture(el, stamp))) {
+        ready = i;
+        break;
+      }
+      if (now - ask.at < PICTURE_WAIT_MS && stamps.every(([el, stamp]) => pictures.coming(el, stamp))) return;
+    }
     if (ready < 0) return;
     const ask = this.asks[ready] as FrameAsk;
     this.asks = this.asks.slice(ready + 1);
     this.drawnAt = now;
     this.drawWith(ask.stamps, ask.ms);
+  }
+
+  /**
+   * The frames the elements of `placements` show, the active one's `held` frame if given: null, with none kept, when
+   * one is from outside its clip's span. An element with no frame to take is left out.
+   */
+  private takeChecked(
+    pictures: VideoPictures,
+    placements: readonly [HTMLVideoElement, Placement, PlacedClip][],
+    held: VideoFrame | null,
+  ): Map<HTMLVideoElement, TakenFrame> | null {
+    const frames = new Map<HTMLVideoElement, TakenFrame>();
+    for (const [el, , placed] of placements) {
+      const frame = held && el === this.active.el ? held.clone() : pictures.frameOf(el);
+      if (!frame) continue;
+      frames.set(el, frame);
+      if (!this.withinSpan(placed, frame.timestamp / 1000)) {
+        for (const f of frames.values()) f.close();
+        return null;
+      }
+    }
+    return frames;
+  }
+
+  /**
+   * Whether a frame starting at source time `ms` belongs to the clip as played: from its in point, or the start of
+   * the transition into it, to its out point, or the end of the transition out of it.
+   */
+  private withinSpan(placed: PlacedClip, ms: number): boolean {
+    const into = this.windows.find((w) => w.index === placed.index);
+    const outOf = this.windows.find((w) => w.index === placed.index + 1);
+    const inMs = timelineToSource(placed, into ? into.startMs : placed.startMs);
+    const outMs = timelineToSource(placed, outOf ? outOf.endMs : placed.endMs);
+    return ms >= inMs - IN_SLACK_MS && ms < outMs - 1;
   }
 
   /**
@@ -442,11 +590,29 @@ export class TimelinePlayer {
     }
   }
 
-  /** Draws as of `ms`, with the elements' pictures of `stamps`. */
-  private drawWith(stamps: ReadonlyMap<HTMLVideoElement, string>, ms: number): void {
+  /**
+   * The clip after next goes into the outgoing clip's slot once no frame asked before the swap is awaited, or once
+   * they have been awaited as long as any frame is.
+   */
+  private settleCarried(): void {
+    const carried = this.carried;
+    if (!carried) return;
+    const before = (ask: FrameAsk) => ask.ms < carried.beforeMs;
+    if (this.asks.some(before) && this.env.now() - carried.at < PICTURE_WAIT_MS) return;
+    this.asks = this.asks.filter((ask) => !before(ask));
+    this.carried = null;
+    this.prepareStandby(carried.index);
+  }
+
+  /** Draws as of `ms`, with the elements' pictures of `stamps`, and the elements' `held` frames where they have none. */
+  private drawWith(
+    stamps: ReadonlyMap<HTMLVideoElement, string>,
+    ms: number,
+    held: ReadonlyMap<HTMLVideoElement, VideoFrame> | null = null,
+  ): void {
     const now = this.currentMs;
     this.currentMs = ms;
-    this.source = { frame: this.pictures ? { stamps, pictures: this.pictures } : null, held: null };
+    this.source = { frame: this.pictures ? { stamps, pictures: this.pictures } : null, held };
     try {
       this.draw();
     } finally {
@@ -456,14 +622,14 @@ export class TimelinePlayer {
   }
 
   /** The elements `draw` paints at the playhead, with where each goes. */
-  private placementsNow(): [HTMLVideoElement, Placement][] {
+  private placementsNow(): [HTMLVideoElement, Placement, PlacedClip][] {
     const project = this.project;
     if (!project || project.timeline.hidden.includes('video')) return [];
     const t = frameTimeMs(this.currentMs, project.settings.fps);
     const comp = composeAt(project, t, this.placed, this.windows);
     const fromSlot = comp ? this.slotFor(comp.from.placed.clip.id) : null;
     if (!comp || !fromSlot) return [];
-    const out: [HTMLVideoElement, Placement][] = [];
+    const out: [HTMLVideoElement, Placement, PlacedClip][] = [];
     const to = comp.to;
     const toSlot = to ? this.slotFor(to.placed.clip.id) : null;
     const blended = Boolean(this.composer.effects && to && toSlot && comp.window);
@@ -471,10 +637,10 @@ export class TimelinePlayer {
     const placed = comp.from.placed;
     const effects = blended || hasWork(resolveEffects(placed.clip, t - placed.startMs, 'clip'), null);
     const from = this.composer.placement(fromSlot.el, placed, t, effects);
-    if (from) out.push([fromSlot.el, from]);
+    if (from) out.push([fromSlot.el, from, placed]);
     if (blended && to && toSlot && !comp.intro) {
       const incoming = this.composer.placement(toSlot.el, to.placed, t, true);
-      if (incoming) out.push([toSlot.el, incoming]);
+      if (incoming) out.push([toSlot.el, incoming, to.placed]);
     }
     return out;
   }
@@ -520,13 +686,15 @@ export class TimelinePlayer {
     const showsPastOut = near !== null && near.timestamp / 1000 >= endSrc - 1;
     const goesOn = srcMs < endSrc - END_EPSILON_MS && !showsPastOut && !(atFileEnd && !(w && standbyReady));
     if (goesOn) {
-      let t = Math.max(current.startMs, sourceToTimeline(current, srcMs));
+      // A clip that took over at the end of the transition into it starts there: its element, started with the
+      // window, may trail the outgoing one's, and the window's frames are drawn already.
+      const takenOverAt = this.windows.find((x) => x.index === current.index)?.endMs ?? current.startMs;
+      let t = Math.max(takenOverAt, sourceToTimeline(current, srcMs));
       if (atFileEnd && next && w) t = sourceToTimeline(next, this.standby.el.currentTime * 1000);
       this.currentMs = t;
       if (w && t >= w.startMs && standbyReady && this.standby.el.paused) refuse(this.standby.el.play());
       if (w) this.applyCutAudio();
-      if (near) this.drawHeld(near);
-      else this.drawPlaying();
+      this.drawPlaying(near);
       this.reportPlaying(next && t >= current.endMs ? next.clip.assetId : current.clip.assetId);
       return;
     }
@@ -545,11 +713,15 @@ export class TimelinePlayer {
       this.active = s;
       this.currentMs = w ? w.endMs : next.startMs;
       this.applyClipSettings(this.active);
-      // Frames asked before the swap name the slots as they were; the old active slot is about to take another clip.
-      this.asks = [];
-      this.drawPlaying();
+      // Frames asked before the swap are still drawn, from the slot the outgoing clip stays in until they are.
+      this.carried = { index: next.index + 1, beforeMs: this.currentMs, at: this.env.now() };
+      this.swapping = true;
+      try {
+        this.drawPlaying();
+      } finally {
+        this.swapping = false;
+      }
       this.report(next.clip.assetId);
-      this.prepareStandby(next.index + 1);
       return;
     }
     this.seek(w ? w.endMs : next.startMs, url !== null);

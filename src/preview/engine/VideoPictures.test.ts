@@ -47,6 +47,24 @@ describe('pictures of playing elements', () => {
     expect(pictures.want(element(9), PLACED).state).toBe(state);
   });
 
+  it.each([
+    ['two pictures with one worker free: neither', 1, [], ['busy', 'busy'], 0],
+    ['two pictures with two workers free: both', 0, [], ['pending', 'pending'], 2],
+    ['one made and one new with one worker free: the new one', 1, [0], ['ready', 'pending'], 1],
+  ] as const)('asks the pictures of elements drawn together all or none, for %s', (_, busy, made, states, posted) => {
+    const { ports, pictures } = setup(2);
+    const [a, b] = [element(1, 'm:a'), element(1, 'm:b')];
+    for (const i of made) {
+      pictures.want([a, b][i] as HTMLVideoElement, PLACED);
+      ports[0]?.answer();
+    }
+    for (let i = 0; i < busy; i++) pictures.want(element(5 + i, 'm:c'), PLACED);
+    const before = ports.reduce((n, p) => n + p.asks.length, 0);
+    const wanted = pictures.wantAll([a, b].map((el) => ({ el, placement: PLACED, taken: takeByPosition(el) })));
+    expect(wanted.map((w) => w.state)).toEqual(states);
+    expect(ports.reduce((n, p) => n + p.asks.length, 0) - before).toBe(posted);
+  });
+
   it('counts a worker that says it has started as started, and still asks it', () => {
     const { ports, pictures } = setup();
     ports[0]?.onAnswer?.({ id: 0, made: null });
@@ -86,6 +104,26 @@ describe('pictures of playing elements', () => {
     pictures.dispose();
     expect(made.every((m) => m.closed())).toBe(true);
     expect(port.closed).toBe(true);
+  });
+
+  it('keeps a picture still awaited past the newest three, and lets it go once no longer awaited', () => {
+    const { ports, pictures } = setup(1);
+    const el = element(0);
+    const port = ports[0] as HeldPort;
+    const stamps: string[] = [];
+    const make = (i: number) => {
+      (el as { currentTime: number }).currentTime = i / 30;
+      stamps.push(pictures.want(el, PLACED).stamp);
+      port.answer();
+    };
+    const kept = () => stamps.map((s) => pictures.picture(el, s) !== null);
+    // The first frame's picture is awaited while the three after it come.
+    pictures.awaited = (stamp) => stamp === stamps[0];
+    for (let i = 0; i < 4; i++) make(i);
+    expect(kept()).toEqual([true, false, true, true]);
+    pictures.awaited = () => false;
+    make(4);
+    expect(kept()).toEqual([false, false, true, true, true]);
   });
 
   it('draws an element without a frame to take directly', () => {

@@ -28,6 +28,7 @@ export interface MadePicture {
 /** A frame taken from an element: its time stamp names the decoded picture. */
 export interface TakenFrame {
   readonly timestamp: number;
+  clone(): TakenFrame;
   close(): void;
 }
 
@@ -89,6 +90,11 @@ export class VideoPictures {
   private readonly busy: number[];
   private readonly owner = new Map<number, { entry: Entry; port: number }>();
   private nextId = 1;
+  /**
+   * Whether a frame still to be drawn names the picture of a stamp: such a picture is kept past the newest ones,
+   * since on a busy machine the workers' answers come in bursts and out of order.
+   */
+  awaited: (stamp: string) => boolean = () => false;
   /** Set for good once a worker fails to make a picture: every element is then drawn directly. */
   private broken = false;
 
@@ -125,12 +131,18 @@ export class VideoPictures {
     return new VideoPictures(ports, takeVideoFrame);
   }
 
-  /** Asks for the element's current frame placed so; answers whether its picture is ready, coming, or not to be had. */
-  want(el: HTMLVideoElement, placement: Placement): Wanted {
-    if (this.broken) return { state: 'none', stamp: '' };
-    const frame = this.take(el);
+  /**
+   * Asks for the element's current frame placed so, or for `taken`, a frame already taken of it (given over: this
+   * closes or sends it); answers whether its picture is ready, coming, or not to be had.
+   */
+  want(el: HTMLVideoElement, placement: Placement, taken: TakenFrame | null = null): Wanted {
+    if (this.broken) {
+      taken?.close();
+      return { state: 'none', stamp: '' };
+    }
+    const frame = taken ?? this.take(el);
     if (!frame) return { state: 'none', stamp: '' };
-    const stamp = `${el.currentSrc}|${frame.timestamp}|${placementKey(placement)}`;
+    const stamp = this.stampOf(el, frame, placement);
     let entry = this.entries.get(el);
     if (!entry) {
       entry = { pending: new Map(), ready: new Map() };
@@ -157,9 +169,49 @@ export class VideoPictures {
     return { state: 'pending', stamp };
   }
 
+  /**
+   * Asks for the frames of elements drawn together, each as `want` does: all of them, or, with fewer workers free
+   * than pictures neither made nor being made, none (each "busy"), since a frame lacking one is not drawn from them.
+   */
+  wantAll(asks: readonly { el: HTMLVideoElement; placement: Placement; taken: TakenFrame | null }[]): Wanted[] {
+    if (!this.broken) {
+      let needed = 0;
+      for (const { el, placement, taken } of asks) {
+        const stamp = taken ? this.stampOf(el, taken, placement) : null;
+        const entry = this.entries.get(el);
+        if (stamp && !entry?.ready.has(stamp) && ![...(entry?.pending.values() ?? [])].includes(stamp)) needed++;
+      }
+      if (needed > this.busy.filter((id) => id === 0).length) {
+        return asks.map(({ el, placement, taken }) => {
+          const stamp = taken ? this.stampOf(el, taken, placement) : '';
+          taken?.close();
+          return { state: taken ? 'busy' : 'none', stamp };
+        });
+      }
+    }
+    return asks.map(({ el, placement, taken }) =>
+      taken ? this.want(el, placement, taken) : { state: 'none', stamp: '' },
+    );
+  }
+
+  private stampOf(el: HTMLVideoElement, frame: TakenFrame, placement: Placement): string {
+    return `${el.currentSrc}|${frame.timestamp}|${placementKey(placement)}`;
+  }
+
+  /** The element's current frame, taken to be looked at before it is asked for or drawn; null when it has none. */
+  frameOf(el: HTMLVideoElement): TakenFrame | null {
+    return this.take(el);
+  }
+
   /** The element's picture of a stamp `want` gave, when it has arrived. */
   picture(el: HTMLVideoElement, stamp: string): MadePicture | null {
     return this.entries.get(el)?.ready.get(stamp) ?? null;
+  }
+
+  /** Whether the element's picture of a stamp `want` gave has arrived or is being made. */
+  coming(el: HTMLVideoElement, stamp: string): boolean {
+    const entry = this.entries.get(el);
+    return Boolean(entry?.ready.has(stamp) || [...(entry?.pending.values() ?? [])].includes(stamp));
   }
 
   dispose(): void {
@@ -193,6 +245,7 @@ export class VideoPictures {
     entry.ready.set(stamp, answer.made);
     for (const [key, made] of entry.ready) {
       if (entry.ready.size <= KEPT_PER_ELEMENT) break;
+      if (this.awaited(key)) continue;
       release(made);
       entry.ready.delete(key);
     }

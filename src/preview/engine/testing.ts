@@ -1,6 +1,6 @@
 // Test doubles of the player's platform: video elements that answer loads and seeks, canvases whose 2D context
 // records every call, and a frame clock the test advances by hand.
-import type { LoadedPicture, PlayerEnvironment } from './media';
+import { createVideo, type LoadedPicture, type PlayerEnvironment } from './media';
 import type { MadePicture, PictureAnswer, PictureAsk, PicturePort, TakenFrame } from './VideoPictures';
 
 export interface FakeMedia {
@@ -340,6 +340,11 @@ export class HeldPort implements PicturePort {
     this.closed = true;
   }
 
+  /** Says the worker has started, as a real one does once it runs. */
+  start(): void {
+    this.onAnswer?.({ id: 0, made: null });
+  }
+
   /** Answers the oldest held ask with a picture named after its frame, or with a failure. */
   answer(ok = true): MadePicture | null {
     const ask = this.asks.shift();
@@ -362,8 +367,53 @@ export function fakeMade(name: string): MadePicture & { closed: () => boolean } 
   return { image: bitmap(''), fill: bitmap(':fill'), closed: () => closed === 2 };
 }
 
-/** Frames named by the 30 fps frame that holds the element's position, as a decoder's time stamps are. */
+/**
+ * Frames named by the 30 fps frame that holds the element's position, as a decoder's time stamps are; drawn, such a
+ * frame is recorded as its element would be.
+ */
 export function takeByPosition(el: HTMLVideoElement): TakenFrame | null {
   if (!el.videoWidth) return null;
-  return { timestamp: Math.round((Math.floor(el.currentTime * 30 + 1e-6) / 30) * 1e6), close: () => {} };
+  return takenFrame(Math.round((Math.floor(el.currentTime * 30 + 1e-6) / 30) * 1e6), sourceName(el));
+}
+
+/** A taken frame of the time stamp `timestamp` (µs), recorded as `name` where it is drawn. */
+export function takenFrame(timestamp: number, name = `video:${timestamp}`): TakenFrame {
+  const frame = { timestamp, clone: () => frame, close: () => {}, toString: () => name };
+  return frame;
+}
+
+/**
+ * For a real browser: a clock that counts animation frames, a millisecond each. The wait for the workers' pictures
+ * then lasts as many display refreshes however slow a busy machine makes the workers, so every frame drawn
+ * directly is one the player chose to draw so.
+ */
+export function frameCountingClock(): Pick<PlayerEnvironment, 'now' | 'requestFrame'> {
+  let frames = 0;
+  return {
+    now: () => frames,
+    requestFrame: (callback) =>
+      requestAnimationFrame(() => {
+        frames++;
+        callback();
+      }),
+  };
+}
+
+/**
+ * For a real browser: video elements that play at `pace` times the rate the player sets, so that a busy machine's
+ * workers get the time a frame takes on a quiet one. The player reads the rate it set.
+ */
+export function pacedVideos(pace: number): Pick<PlayerEnvironment, 'createVideo'> {
+  const rate = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'playbackRate');
+  return {
+    createVideo: () => {
+      const el = createVideo();
+      Object.defineProperty(el, 'playbackRate', {
+        get: () => (rate?.get?.call(el) as number) / pace,
+        set: (value: number) => rate?.set?.call(el, value * pace),
+      });
+      el.playbackRate = 1;
+      return el;
+    },
+  };
 }
