@@ -118,8 +118,11 @@ describe('the reader thread', () => {
       expect(await read(small, await fileOf('before.klovane', JSON.stringify(project())))).toMatchObject({
         removed: [],
       });
-      // Millions of empty lists: shallow and short, but far more records than the thread's heap holds.
-      const flood = await fileOf('flood.klovane', `[${'[],'.repeat(2_000_000)}[]]`);
+      // Millions of empty lists: shallow and short, but far more records than the thread's heap holds. They come in
+      // lists of a thousand: one list of millions would be one allocation too big for the heap, which Node answers by
+      // ending the whole process rather than the thread.
+      const thousand = `[${'[],'.repeat(999)}[]]`;
+      const flood = await fileOf('flood.klovane', `[${`${thousand},`.repeat(2000)}[]]`);
       expect(await read(small, flood)).toEqual({ failed: 'PROJECT_INVALID' });
       expect(warn).toHaveBeenCalledWith('[host] the project reader failed:', expect.stringMatching(/memory/i));
       const fine = await read(small, await fileOf('after.klovane', JSON.stringify(project())));
