@@ -241,6 +241,8 @@ test('from the home page to an exported reel with the keyboard alone', async ({ 
     await arrowTo(page, strip.locator('[role=tab][data-tab=audio]'));
     await press(page, 'Enter');
     const panel = page.getByTestId('audio-panel');
+    // A keyboard user goes into the panel once it shows; a busy machine shows it after the key.
+    await expect(panel.getByRole('tab', { name: t('audio.tabs.music') })).toBeVisible();
     await regionTo(page, page.getByTestId('left-panel'));
     await arrowTo(page, panel.getByRole('tab', { name: t('audio.tabs.music') }));
     await press(page, 'Enter');
