@@ -152,9 +152,6 @@ interface Entry {
 }
 
 const PROGRESS_EVERY_MS = 250;
-
-export { EFFECT_INPUTS_AHEAD };
-
 const RING_BYTES = 256 * 1024 * 1024;
 /**
  * Render windows an effect pass may share: each is a Chromium with a software GL context of its own, a few hundred
