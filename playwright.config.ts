@@ -4,9 +4,10 @@ import { defineConfig } from '@playwright/test';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  timeout: 60_000,
-  // A wait's limit only stops a hung check; a machine busy with other work opens windows and dialogs several times
-  // slower than an idle one (the speed targets are the benches').
+  // A test's and a wait's limits only stop a hung check; a machine busy with other work opens windows and dialogs many
+  // times slower than an idle one (the speed targets are the benches'). The road from a dropped clip to an export
+  // takes 50 s in a loaded full run.
+  timeout: 180_000,
   expect: { timeout: 15_000 },
   workers: 4,
   reporter: process.env.CI ? 'line' : 'list',

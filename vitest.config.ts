@@ -19,10 +19,11 @@ export default defineConfig({
   cacheDir: '.vite-cache',
   test: {
     // A test's time limit stops a hung test; it is no speed check (those are the benches'). A machine busy with
-    // other work runs FFmpeg, the DOM and the browser several times slower than an idle one.
-    testTimeout: 30_000,
-    hookTimeout: 60_000,
-    expect: { poll: { timeout: 10_000 } },
+    // other work runs FFmpeg, the DOM and the browser many times slower than an idle one: a walk through a dialog that
+    // takes 2 s alone took over 27 s in a loaded full run. The waits' own limits are in src/test-waits.ts.
+    testTimeout: 120_000,
+    hookTimeout: 120_000,
+    expect: { poll: { timeout: 15_000 } },
     projects: [
       {
         extends: true,
@@ -31,6 +32,7 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'host/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', '**/*.browser.test.tsx', '**/node_modules/**'],
           environment: 'node',
+          setupFiles: ['src/test-waits.ts'],
         },
       },
       {

@@ -109,7 +109,7 @@ describe('stored recordings', () => {
       const saving = host.failure('audio:saveRecording', take(), project);
       const workRoot = path.join(host.home, 'work-area');
       const inWork = () => readdirSync(workRoot, { recursive: true }).map(String);
-      await expect.poll(() => inWork().some((name) => name.endsWith('.raw.webm')), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => inWork().some((name) => name.endsWith('.raw.webm'))).toBe(true);
       expect(readdirSync(path.dirname(project))).toEqual([]);
       // The next start on this data folder takes away what the save had written.
       const next = new WorkArea(workRoot);

@@ -258,7 +258,7 @@ describe("the service's key page", () => {
     try {
       expect(await host.failure('studio:openKeyPage', 'https://evil.example/')).toBe('INVALID_ARGS');
       await host.call('studio:openKeyPage');
-      await vi.waitFor(() => expect(existsSync(said)).toBe(true), { timeout: 5_000 });
+      await vi.waitFor(() => expect(existsSync(said)).toBe(true));
       expect(readFileSync(said, 'utf8')).toBe(`1|${KEY_PAGE_ADDRESS}|`);
     } finally {
       vi.unstubAllEnvs();

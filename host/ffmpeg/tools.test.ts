@@ -17,7 +17,7 @@ describe.runIf(process.platform === 'linux')('a media tool', { timeout: 30_000 }
     if (!child.pid) throw new Error('no process');
     // The host's bond becomes FFmpeg in the same process.
     const pid = child.pid;
-    await expect.poll(() => schedulingOf(pid)?.name, { timeout: 10_000 }).toBe('ffmpeg');
+    await expect.poll(() => schedulingOf(pid)?.name).toBe('ffmpeg');
     expect(schedulingOf(pid)).toEqual({ name: 'ffmpeg', policy: 0, nice: os.getPriority() });
     child.stdin?.end(Buffer.from([1, 2, 3, 4, 5, 6, 7, 8]));
     expect(await code).toBe(0);

@@ -101,10 +101,10 @@ function start(append = false) {
 
 /** A sample's button, once the samples folder is known. */
 const sample = async (id: string) => {
-  await screen.findByTestId('product-samples', {}, { timeout: 10_000 });
+  await screen.findByTestId('product-samples');
   return document.querySelector(`[data-sample="${id}"]`) as HTMLElement;
 };
-const cutState = () => screen.findByTestId('product-cut-state', {}, { timeout: 10_000 });
+const cutState = () => screen.findByTestId('product-cut-state');
 
 afterEach(() => {
   cleanup();
@@ -121,11 +121,11 @@ describe('the product dialog in Chromium', () => {
     expect(screen.queryByTestId('product-reset-points')).toBeNull();
 
     for (let i = 1; i <= 7; i++) {
-      const picker = await screen.findByTestId('product-points', {}, { timeout: 10_000 });
+      const picker = await screen.findByTestId('product-points');
       const box = picker.getBoundingClientRect();
       const cuts = segmented.length;
       await userEvent.click(picker, { position: { x: (box.width * i) / 8, y: box.height * 0.6 } });
-      await waitFor(() => expect(segmented.length).toBe(cuts + 1), { timeout: 10_000 });
+      await waitFor(() => expect(segmented.length).toBe(cuts + 1));
       expect(segmented.at(-1)).toHaveLength(Math.min(6, i + 1));
       await cutState();
     }

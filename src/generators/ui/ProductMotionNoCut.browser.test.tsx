@@ -25,7 +25,7 @@ const BROKEN = 'data:image/png;base64,AAAA';
 let host: FakeHost;
 /** A sample's button, once the samples folder is known. */
 const sample = async (id: string) => {
-  await screen.findByTestId('product-samples', {}, { timeout: 10_000 });
+  await screen.findByTestId('product-samples');
   return document.querySelector(`[data-sample="${id}"]`) as HTMLElement;
 };
 beforeAll(async () => {
@@ -57,7 +57,7 @@ describe('the product dialog without a cut-out model', () => {
     expect(screen.getByTestId('product-build')).toBeDisabled();
     expect(screen.getByTestId('product-empty')).toHaveTextContent(t('productMotion.empty'));
     await userEvent.click(await sample('cafe'));
-    const state = await screen.findByTestId('product-cut-state', {}, { timeout: 10_000 });
+    const state = await screen.findByTestId('product-cut-state');
     expect(state).toHaveTextContent(t('productMotion.cutNone'));
     const picker = screen.getByTestId('product-points');
     await waitFor(() => expect(picker).toHaveAttribute('aria-disabled', 'true'));
@@ -66,7 +66,7 @@ describe('the product dialog without a cut-out model', () => {
     expect(screen.queryByTestId('product-reset-points')).toBeNull();
 
     await userEvent.click(await sample('shoes'));
-    await screen.findByTestId('product-cut-state', {}, { timeout: 10_000 });
+    await screen.findByTestId('product-cut-state');
     expect(screen.getByTestId('product-preview')).toBeInTheDocument();
 
     // Opened again, the dialog keeps its photo and does not ask for the samples folder a second time.

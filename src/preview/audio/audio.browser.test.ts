@@ -109,7 +109,7 @@ describe('the meter tap', () => {
     source.connect(tap);
     source.start(0);
     await ctx.startRendering();
-    await vi.waitFor(() => expect(blocks).toHaveLength(3), { timeout: 5000 });
+    await vi.waitFor(() => expect(blocks).toHaveLength(3));
     for (const [k, block] of blocks.entries()) {
       expect(block.left).toHaveLength(4096);
       expect(block.right).toEqual(block.left);

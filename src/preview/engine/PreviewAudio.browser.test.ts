@@ -11,8 +11,6 @@ const LEAD_S = 0.02;
 
 const VOICE_LEVEL = 0.5;
 const VOICE_S = 2;
-/** The meter's worklet loads slowly on a busy machine: waits end at the condition, well before the test's limit. */
-const LOADS = { timeout: 12_000 };
 const MUSIC_HZ = 3000;
 const MUSIC_LEVEL = 0.25;
 const CLIP_LEVEL = 0.4;
@@ -171,15 +169,15 @@ describe('PreviewAudio rendered offline', () => {
     const audio = new PreviewAudio({ context: ctx, mediaSource: () => playing(ctx, tone) });
     audio.attach(document.createElement('video'));
     audio.setMetering(true);
-    await vi.waitFor(() => expect(audio.meterNode).not.toBeNull(), LOADS);
+    await vi.waitFor(() => expect(audio.meterNode).not.toBeNull());
     audio.setMetering(false);
     expect(audio.meterNode).toBeNull();
     audio.setMetering(true);
-    await vi.waitFor(() => expect(audio.meterNode).not.toBeNull(), LOADS);
+    await vi.waitFor(() => expect(audio.meterNode).not.toBeNull());
     audio.start(0);
     await ctx.startRendering();
     // Eleven whole tap blocks of 4096 frames make nine 100 ms meter blocks.
-    await vi.waitFor(() => expect(audio.meter?.blocks).toHaveLength(9), LOADS);
+    await vi.waitFor(() => expect(audio.meter?.blocks).toHaveLength(9));
     const levels = audio.levels();
     expect(levels.peakL).toBeCloseTo(0.5, 2);
     expect(levels.peakR).toBeCloseTo(0.5, 2);
@@ -307,7 +305,7 @@ describe('PreviewAudio cues, music and auditions', () => {
       { ms: 1500, kind: 'pop' },
     ]);
     audio.start(1000);
-    await vi.waitFor(() => expect(audio.scheduled.nodes).toHaveLength(2), LOADS);
+    await vi.waitFor(() => expect(audio.scheduled.nodes).toHaveLength(2));
     const out = (await ctx.startRendering()).getChannelData(0);
     const energy = (from: number, to: number) => slice(out, from, to).reduce((sum, v) => sum + v * v, 0);
     // The pop at 985 ms is heard 5 ms into the render, the one at 1500 ms at 520 ms; the ding never sounds.

@@ -438,7 +438,7 @@ describe('handles of the selection outline', () => {
     });
     stage = await mountPreview(sampleProject(withPicture));
     useProjectStore.getState().selectLayer('pic');
-    await expect.poll(() => stage?.host.querySelector('[data-corner="se"]'), { timeout: 3000 }).not.toBeNull();
+    await expect.poll(() => stage?.host.querySelector('[data-corner="se"]')).not.toBeNull();
     await settle(2);
     const outline = stage.host.querySelector('[data-testid="selection-outline"]') as HTMLElement;
     const corner = stage.host.querySelector('[data-corner="se"]') as HTMLElement;
@@ -560,7 +560,7 @@ describe('keys of the editor on the preview', () => {
     await settle(4);
     const playback = usePlaybackStore.getState;
     await userEvent.keyboard(' ');
-    await expect.poll(() => playback().playing, { timeout: 5000 }).toBe(true);
+    await expect.poll(() => playback().playing).toBe(true);
     const pause = stage.host.querySelector('button[aria-label="توقف"]');
     expect(pause).not.toBeNull();
     await userEvent.keyboard(' ');

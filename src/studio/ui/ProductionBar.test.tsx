@@ -103,7 +103,7 @@ describe('the production bar', () => {
   ])('shows %s after the quiet time, then the units', async (_, s, money, text) => {
     host.answer('studio:estimate', { ...money, videoSeconds: 10, images: 3, ttsChars: 40 });
     const bar = show(s, 1, { hasKey: true, sessionOnly: false });
-    const shown = await within(bar).findByTestId('estimate', {}, { timeout: 2000 });
+    const shown = await within(bar).findByTestId('estimate');
     expect(shown.textContent).toBe(`${text} · ${t('studio.produce.units', { video: '۱۰', images: '۳', chars: '۴۰' })}`);
   });
 

@@ -154,10 +154,8 @@ describe('the series screens, tried as a new user would', () => {
     const bar = within(editor).getByTestId('production-bar');
     // The estimate that follows the edits asks for the series as shown: the edits were saved first. (A slow machine
     // may also have asked for one between the steps above, before the line was written.)
-    await waitFor(() => expect(estimatedLines.at(-1)).toBe('سلام به همه'), { timeout: 5000 });
-    expect(await within(bar).findByTestId('estimate', {}, { timeout: 3000 })).toHaveTextContent(
-      t('studio.produce.cost', { usd: '۲' }),
-    );
+    await waitFor(() => expect(estimatedLines.at(-1)).toBe('سلام به همه'));
+    expect(await within(bar).findByTestId('estimate')).toHaveTextContent(t('studio.produce.cost', { usd: '۲' }));
 
     await userEvent.click(button(bar, t('studio.produce.start')));
     await waitFor(() => expect(fake.sent('studio:produce')).toHaveLength(1));

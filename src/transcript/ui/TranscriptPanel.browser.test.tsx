@@ -251,7 +251,7 @@ describe('a long transcript in Chromium', () => {
         expect(box.top).toBeGreaterThanOrEqual(view.top);
         expect(box.bottom).toBeLessThanOrEqual(view.bottom);
       },
-      { timeout: 10_000, interval: 50 },
+      { interval: 50 },
     );
   });
 });
@@ -326,7 +326,7 @@ describe('the word list by keyboard in Chromium', () => {
     await userEvent.keyboard('{Enter}');
     await userEvent.fill(document.querySelector('.kv-word__field') as HTMLInputElement, 'قهوه');
     await userEvent.keyboard('{Enter}');
-    await vi.waitFor(() => expect(current()?.textContent).toBe('قهوه'), { timeout: 5000 });
+    await vi.waitFor(() => expect(current()?.textContent).toBe('قهوه'));
     expect(current()?.dataset.word).toBe(key);
     expect(document.activeElement).toBe(grid());
   });
@@ -373,7 +373,7 @@ describe('the first words of a talk', () => {
         frameOver.remove();
         main.focus();
       }
-      if (wordsTakeIt) await vi.waitFor(() => expect(document.activeElement).toBe(grid), { timeout: 10_000 });
+      if (wordsTakeIt) await vi.waitFor(() => expect(document.activeElement).toBe(grid));
       else {
         await new Promise((r) => setTimeout(r, 100));
         expect(document.activeElement).toBe(main);

@@ -19,7 +19,6 @@ vi.mock('../../../bridge/offThread', () => ({ offThreadInvoke: () => null }));
 
 const BRIEF = 'سلام به همه. امروز درباره‌ی نور حرف می‌زنیم. چرا عکس‌ها تار می‌شوند؟';
 /** A 48 kHz WAV of a quiet tone, what the host's offline voice answers with here. */
-const SLOW = { timeout: 10_000 };
 
 const spokenUrl = (seconds: number) => {
   const left = Float32Array.from({ length: Math.round(seconds * 48000) }, (_, i) => 0.2 * Math.sin(i / 20));
@@ -183,7 +182,7 @@ describe('ExplainerDialog as a new user meets it', () => {
     host.answer('avatar:speak', () => ({ path: '/voice/line.wav', url: spokenUrl(0.4) }));
     await user.click(byId('explainer-tts-make'));
     // The lines are decoded and written on worker threads: a loaded machine takes its time starting them.
-    await vi.waitFor(() => expect(byId('explainer-voice-player')).toBeTruthy(), SLOW);
+    await vi.waitFor(() => expect(byId('explainer-voice-player')).toBeTruthy());
     expect(host.sent('avatar:speak').map(([voice]) => voice)).toEqual(['piper:mana', 'piper:mana', 'piper:mana']);
     expect(host.sent('explainer:narrationEnd')).toEqual([['n1']]);
     expect(byId('explainer-tts-make').textContent).toBe(t('explainer.ttsMake'));
@@ -202,14 +201,14 @@ describe('ExplainerDialog as a new user meets it', () => {
     await user.click(byId('explainer-tts-make'));
     const shown: string[] = [];
     for (let k = 0; k < 4; k++) {
-      await vi.waitFor(() => expect(waiting.length).toBe(k + 1), SLOW);
+      await vi.waitFor(() => expect(waiting.length).toBe(k + 1));
       shown.push(byId('explainer-tts-make').textContent ?? '');
       expect(button('explainer-tts-make').disabled).toBe(true);
       act(() => waiting[k]?.());
     }
     const making = (done: string) => t('explainer.ttsMaking', { done, total: '۳' });
     expect(shown).toEqual([making('۱'), making('۲'), making('۳'), making('۳')]);
-    await vi.waitFor(() => expect(byId('explainer-tts-make').textContent).toBe(t('explainer.ttsMake')), SLOW);
+    await vi.waitFor(() => expect(byId('explainer-tts-make').textContent).toBe(t('explainer.ttsMake')));
   });
 });
 
@@ -232,7 +231,7 @@ describe('NarrationRecorder with the fake microphone', () => {
     render(<Home />);
     await toVoiceStep(user);
     await user.click(byId('explainer-record'));
-    await vi.waitFor(() => expect(byId('explainer-clock').textContent).toBe('۰:۰۱'), { timeout: 3000 });
+    await vi.waitFor(() => expect(byId('explainer-clock').textContent).toBe('۰:۰۱'));
     expect(byId('explainer-clock').getAttribute('dir')).toBe('ltr');
     expect(start).toHaveBeenCalledWith(250);
     expect(vi.mocked(navigator.mediaDevices.getUserMedia).mock.calls[0]?.[0]).toEqual({
@@ -240,7 +239,7 @@ describe('NarrationRecorder with the fake microphone', () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 1000));
     await user.click(byId('explainer-stop'));
-    await vi.waitFor(() => expect(byId('explainer-voice-player')).toBeTruthy(), SLOW);
+    await vi.waitFor(() => expect(byId('explainer-voice-player')).toBeTruthy());
     expect(live()).toEqual([]);
     const [[bytes, kind]] = host.sent('explainer:save') as [[Uint8Array, string]];
     expect(kind).toBe('webm');
@@ -274,7 +273,7 @@ describe('NarrationRecorder with the fake microphone', () => {
       </KitProvider>,
     );
     await userEvent.setup().click(byId('explainer-record'));
-    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
     expect(done.mock.calls[0]?.[0]).toMatchObject({ path: '/work/take.webm', url: expect.stringMatching(/^blob:/) });
     expect(byId('explainer-record')).toBeTruthy();
     expect(live()).toEqual([]);
