@@ -5,8 +5,7 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   // A test's and a wait's limits only stop a hung check; a machine busy with other work opens windows and dialogs many
-  // times slower than an idle one (the speed targets are the benches'). The road from a dropped clip to an export
-  // takes 50 s in a loaded full run.
+  // times slower than an idle one (the speed targets are the benches'). The longest roads set longer limits of their own.
   timeout: 180_000,
   expect: { timeout: 15_000 },
   workers: 4,

@@ -18,7 +18,6 @@ let talk: Talk;
 let host: TestHost;
 
 test.use({ viewport: { width: 1280, height: 800 } });
-test.setTimeout(180_000);
 
 test.beforeAll(async () => {
   dir = await mkdtemp(path.join(os.tmpdir(), 'klovane-e2e-axe-'));

@@ -63,7 +63,6 @@ const near = (a: Rgb, hex: string) => {
 test('a new user makes seven slides from typed text, edits them and saves them as PNG pictures', async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
   await host.open(page);
   await dropOnHome(page, clip, CLIP_NAME);
   await expect(page.getByTestId('editor-page')).toBeVisible();
@@ -165,7 +164,6 @@ test('a new user makes seven slides from typed text, edits them and saves them a
 });
 
 test('a project with words starts on its speech and makes a cover, points and a call to action', async ({ page }) => {
-  test.setTimeout(120_000);
   await openTalk(page, host, talk);
   await importTalkWords(page, talk, dir);
   const dialog = await openCarousel(page);
@@ -182,7 +180,6 @@ test('a project with words starts on its speech and makes a cover, points and a 
 });
 
 test('the in-page file browser picks the folder the slides are saved into', async ({ page }) => {
-  test.setTimeout(90_000);
   await host.open(page);
   await dropOnHome(page, clip, CLIP_NAME);
   const dialog = await openCarousel(page);

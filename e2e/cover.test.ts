@@ -42,7 +42,6 @@ async function openCover(page: Page): Promise<Locator> {
 test('a new user makes a series cover from the frame at the playhead, saves it and sees it in the grid', async ({
   page,
 }, info) => {
-  test.setTimeout(120_000);
   await host.open(page);
   await dropOnHome(page, clip, CLIP_NAME);
   await expect(page.getByTestId('editor-page')).toBeVisible();

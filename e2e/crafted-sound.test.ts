@@ -29,7 +29,6 @@ let host: TestHost;
 let trusted: https.Agent;
 
 test.use({ viewport: { width: 1440, height: 900 } });
-test.setTimeout(180_000);
 
 test.beforeAll(async () => {
   dir = await mkdtemp(path.join(os.tmpdir(), 'klovane-e2e-crafted-'));

@@ -24,7 +24,6 @@ test.afterEach(async () => {
 const LINES = ['سلام به همه.', 'امروز درباره‌ی نور در عکاسی حرف می‌زنیم.', 'نور پشت سوژه عکس را تاریک می‌کند.'];
 
 test('an offline narration is the three spoken lines and two breaths, as a 48 kHz stereo WAV', async ({ page }) => {
-  test.setTimeout(120_000);
   await host.open(page);
   const { path, decoded, channels } = await page.evaluate(async (lines) => {
     const hook = window.__klovane;
@@ -59,7 +58,6 @@ test('an offline narration is the three spoken lines and two breaths, as a 48 kH
 test('a brief becomes a reel opened in the editor; without a speech model the build stops with the reason', async ({
   page,
 }) => {
-  test.setTimeout(180_000);
   await host.open(page);
   await page.getByTestId('open-explainer').click();
   const dialog = page.getByTestId('explainer-dialog');
@@ -89,7 +87,6 @@ test('a brief becomes a reel opened in the editor; without a speech model the bu
 });
 
 test('a microphone take read into the narration screen becomes the reel’s sound', async ({ page }) => {
-  test.setTimeout(180_000);
   await host.open(page);
   await page.getByTestId('open-explainer').click();
   await page.getByTestId('explainer-brief').fill(LINES.join(' '));

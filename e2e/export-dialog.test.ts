@@ -52,7 +52,6 @@ function clocks(page: Page) {
 test('the top bar opens the export dialog; the export reaches done in the queue and compares in step', async ({
   page,
 }, info) => {
-  test.setTimeout(180_000);
   await host.open(page);
   await dropOnHome(page);
 
@@ -107,7 +106,6 @@ test('the top bar opens the export dialog; the export reaches done in the queue 
 });
 
 test('a cover already beside the output is replaced only after the dialog asks, naming it', async ({ page }, info) => {
-  test.setTimeout(120_000);
   await host.open(page);
   await dropOnHome(page);
   await page.getByTestId('editor-export').click();

@@ -96,7 +96,6 @@ function frameAt(file: string, seconds: number): Buffer {
 test('a captioned 9:16 reel with a title exports to a file a platform accepts, captions inside their bounds', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
   await host.open(page);
   const project = captionedReel({
     mediaPath: source,
@@ -143,7 +142,6 @@ test('a captioned 9:16 reel with a title exports to a file a platform accepts, c
 });
 
 test('a cancelled export leaves no file behind', async ({ page }) => {
-  test.setTimeout(120_000);
   await host.open(page);
   const project = captionedReel({ mediaPath: source, durationMs: 20_000 });
   const out = await chooseOutput(page, 'cancel');
@@ -216,7 +214,6 @@ test.describe('the effect pass', () => {
   };
 
   test('a picture-in-picture cut-away shows in its box over the main clip', async ({ page }) => {
-    test.setTimeout(180_000);
     await host.open(page);
     host.server.services.grants.grant(red);
     host.server.services.grants.grant(blue);
@@ -279,7 +276,6 @@ test.describe('the effect pass', () => {
   });
 
   test('a vignette keyed up from 0 shows in the exported file as it does in the preview', async ({ page }) => {
-    test.setTimeout(180_000);
     await host.open(page);
     host.server.services.grants.grant(red);
     const out = await chooseOutput(page, 'keyed');
@@ -317,7 +313,6 @@ test.describe('the effect pass', () => {
   test('a wide clip in the tall frame is laid over its blurred, dimmed copy, as the preview lays it', async ({
     page,
   }) => {
-    test.setTimeout(180_000);
     await host.open(page);
     const wide = path.join(dir, 'wide.mp4');
     makeFlatClip(wide, { colour: '0xC83232', seconds: 1, width: 1920, height: 1080 });
@@ -348,7 +343,6 @@ test.describe('the effect pass', () => {
   test('a vignette and a dissolve show in the exported file; an unknown effect and transition export without them', async ({
     page,
   }) => {
-    test.setTimeout(180_000);
     await host.open(page);
     host.server.services.grants.grant(red);
     host.server.services.grants.grant(blue);

@@ -17,7 +17,6 @@ let talk: Talk;
 let host: TestHost;
 
 test.use({ viewport: { width: 1280, height: 800 }, reducedMotion: 'reduce', actionTimeout: 15_000 });
-test.setTimeout(180_000);
 
 test.beforeAll(async () => {
   dir = await mkdtemp(path.join(os.tmpdir(), 'klovane-e2e-focus-'));

@@ -42,7 +42,6 @@ function layer(id: string, type: string, x: number, y: number, params: GraphicLa
 test('the export draws catalogue graphics: a QR code that decodes, a ticket whose notches show the video', async ({
   page,
 }) => {
-  test.setTimeout(120_000);
   await host.open(page);
   const reel = captionedReel({ mediaPath: source, durationMs: 3000, wordEveryMs: 100_000 });
   const project: Project = {

@@ -50,7 +50,6 @@ const sample = (page: Page, i: number) => page.getByTestId('info-sample').nth(i)
 const scenesHeading = (n: string) => t('info.scenes', { n });
 
 test('a sample text becomes an infographic reel, and a second one is appended from the editor', async ({ page }) => {
-  test.setTimeout(150_000);
   await host.open(page);
   await page.getByTestId('open-infographic').click();
   const dialog = page.getByTestId('info-dialog');
@@ -97,7 +96,6 @@ test('a sample text becomes an infographic reel, and a second one is appended fr
 });
 
 test('a sample is saved as a carousel of 4:5 PNG slides in the folder the user picks', async ({ page }) => {
-  test.setTimeout(90_000);
   await host.open(page);
   await page.getByTestId('open-infographic').click();
   const dialog = page.getByTestId('info-dialog');

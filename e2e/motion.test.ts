@@ -30,7 +30,6 @@ const present = (page: Page) =>
   });
 
 test('a motion template becomes a reel, and the next one lands after its end', async ({ page }) => {
-  test.setTimeout(180_000);
   await host.open(page);
   await page.getByTestId('open-motion-templates').click();
   const dialog = page.getByTestId('motion-dialog');

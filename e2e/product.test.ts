@@ -34,7 +34,6 @@ const present = (page: Page) =>
   });
 
 test('a sample product photo becomes a reel that moves the whole photo', async ({ page }) => {
-  test.setTimeout(180_000);
   await host.open(page);
   await page.getByTestId('open-product-motion').click();
   const dialog = page.getByTestId('product-dialog');
@@ -64,7 +63,6 @@ test('a sample product photo becomes a reel that moves the whole photo', async (
 });
 
 test('a product table and a photo folder become story and post projects in a chosen folder', async ({ page }) => {
-  test.setTimeout(180_000);
   const { mkdtemp, mkdir, readdir, readFile, rm, writeFile } = await import('node:fs/promises');
   const os = await import('node:os');
   const path = await import('node:path');

@@ -44,7 +44,6 @@ const present = (page: Page) =>
   });
 
 test('a trade template becomes a poster reel, and its window takes a photo from the inspector', async ({ page }) => {
-  test.setTimeout(120_000);
   await host.open(page);
   await page.getByTestId('open-promo').click();
   const dialog = page.getByTestId('promo-dialog');
@@ -109,7 +108,6 @@ test('a trade template becomes a poster reel, and its window takes a photo from 
 });
 
 test('a still is saved as a JPEG under its title where the user chooses', async ({ page }) => {
-  test.setTimeout(90_000);
   await host.open(page);
   await page.getByTestId('open-promo').click();
   await page.getByTestId('promo-kind-post').click();

@@ -14,7 +14,6 @@ test.use({
   viewport: { width: 1440, height: 900 },
   launchOptions: FAKE_MEDIA_LAUNCH,
 });
-test.setTimeout(120_000);
 
 test.beforeAll(async () => {
   // No desktop session: the host has no screen to offer.

@@ -22,7 +22,6 @@ let clip: string;
 let host: TestHost;
 
 test.use({ viewport: { width: 1440, height: 900 } });
-test.setTimeout(180_000);
 
 test.beforeAll(async () => {
   dir = await mkdtemp(path.join(os.tmpdir(), 'klovane-e2e-sounds-'));

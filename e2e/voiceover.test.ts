@@ -23,7 +23,6 @@ test.use({
   viewport: { width: 1440, height: 900 },
   launchOptions: FAKE_MEDIA_LAUNCH,
 });
-test.setTimeout(120_000);
 
 test.beforeAll(async () => {
   dir = await mkdtemp(path.join(os.tmpdir(), 'klovane-e2e-voice-'));

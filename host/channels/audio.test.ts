@@ -163,7 +163,7 @@ describe('audio:beats', () => {
   });
 });
 
-describe('the sound pickers', { timeout: 30_000 }, () => {
+describe('the sound pickers', () => {
   it('answer the picked files by path and name, nothing when cancelled, and keep own sounds for later runs', async () => {
     const own = path.join(media.dir, 'own.m4a');
     await copyFile(media.audioOnly, own);

@@ -42,7 +42,7 @@ const READERS: [string, (file: string) => Promise<string>][] = [
   ],
 ];
 
-describe('a file that is no media', { timeout: 30_000 }, () => {
+describe('a file that is no media', () => {
   it.each(READERS)('given to %s is told as a file that cannot be read', async (_reader, read) => {
     for (const [, name, bytes] of FILES) {
       const file = path.join(host.home, name);

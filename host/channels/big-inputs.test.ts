@@ -69,7 +69,7 @@ describe('a huge project', () => {
     } finally {
       projectReader.onParsing = null;
     }
-  }, 60_000);
+  });
 
   it('sent by the page is checked, repaired and kept while other requests are answered', async () => {
     const project = manyClips(SENT_CLIPS);
@@ -112,7 +112,7 @@ describe('a huge project', () => {
     const discard = page.request('recovery:discard', project.id);
     expect(await Promise.all([write, discard])).toEqual([{ ok: true }, { ok: true }]);
     expect(await page.request('recovery:list')).toEqual({ ok: true, data: [] });
-  }, 60_000);
+  });
 
   it('sent for an export is checked and repaired while other requests are answered', async () => {
     const project = manyClips(SENT_CLIPS);
@@ -138,7 +138,7 @@ describe('a huge project', () => {
       projectReader.onParsing = null;
     }
     expect(page.events.slice(before).map((e) => e.event)).toEqual(['project:repaired']);
-  }, 60_000);
+  });
 
   it('sent by the page and refused, or garbled, answers that request alone', async () => {
     const project = manyClips(SENT_CLIPS);
@@ -148,5 +148,5 @@ describe('a huge project', () => {
       `{"type":"request","id":${id},"channel":"recovery:write","args":[${'{'.repeat(3e6)}`;
     expect(await page.requestText(garbled)).toMatchObject({ ok: false, error: { code: 'INVALID_ARGS' } });
     expect(await page.request('app:getInfo')).toMatchObject({ ok: true });
-  }, 60_000);
+  });
 });

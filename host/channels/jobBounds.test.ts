@@ -44,7 +44,7 @@ const failureOf = async (run: Promise<unknown>) =>
     (err: { code?: string; message?: string }) => ({ code: err.code, message: err.message }),
   );
 
-describe('a job’s bounds', { timeout: 60_000 }, () => {
+describe('a job’s bounds', () => {
   it.each([
     ['placing a sound', 'audio:resolve', 120],
     ['cleaning the voice', 'media:cleanVoice', 60],

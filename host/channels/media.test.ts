@@ -71,8 +71,7 @@ describe('media:import', () => {
   });
 });
 
-// Real encodes (thumbnails, peaks, proxies): a loaded machine can take several seconds over each.
-describe('media:prepare', { timeout: 30_000 }, () => {
+describe('media:prepare', () => {
   it('makes a thumbnail and waveform peaks, and plays a file Chromium decodes as it is', async () => {
     const { media: records } = await host.call<ImportResult>('media:import', [media.persian]);
     const record = records[0]!;
@@ -143,7 +142,7 @@ describe('media:prepare', { timeout: 30_000 }, () => {
     const { proxy } = host.ctx.cache.files(record.fingerprint);
     expect(existsSync(proxy)).toBe(false);
     await vi.waitFor(() => expect(readdirSync(path.dirname(proxy)).filter((n) => n.endsWith('.partial'))).toEqual([]));
-  }, 90_000);
+  });
 
   it('a silent clip gets an empty waveform', async () => {
     const { media: records } = await host.call<ImportResult>('media:import', [media.silent]);

@@ -228,8 +228,7 @@ describe('relink and archive', () => {
   });
 });
 
-// FFmpeg makes the outside files and the host probes each: seconds on a loaded machine.
-describe('paths a project names', { timeout: 30_000 }, () => {
+describe('paths a project names', () => {
   /** Files outside every folder the user chose: a private text, a video and a picture. */
   async function outsideFiles() {
     const dir = path.join(path.dirname(media.dir), `outside-${newId()}`);

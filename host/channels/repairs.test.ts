@@ -104,7 +104,7 @@ describe('music stored at a served address, whose token died with the host that 
     return (await host.call<OpenedProject>('project:open', file)).project;
   };
 
-  it("names a library track's file again", { timeout: 60_000 }, async () => {
+  it("names a library track's file again", async () => {
     const music = (await opened({ path: served, trackId: 'lofi-night' })).audio.music;
     const made = await host.ctx.sounds.resolve({ type: 'music', id: 'lofi-night' });
     expect(music).toMatchObject({ trackId: 'lofi-night', volumeDb: -22, path: made.path });

@@ -62,7 +62,7 @@ async function exported(project: Project, name: string): Promise<string> {
   return target;
 }
 
-describe('grades in the export', { timeout: 60_000 }, () => {
+describe('grades in the export', () => {
   it('bakes one table per distinct grade, none for a clip whose grades change no colour', async () => {
     const base = captionedReel({
       mediaPath: media.clip,

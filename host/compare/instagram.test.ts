@@ -45,7 +45,7 @@ async function finishedExport(): Promise<ExportJob> {
   return host.ctx.exports.job(job.id) as ExportJob;
 }
 
-describe('export:simulateInstagram', { timeout: 60_000 }, () => {
+describe('export:simulateInstagram', () => {
   it('re-encodes an excerpt of a finished export into the cache and serves both', async () => {
     const job = await finishedExport();
     expect(job.state).toBe('done');

@@ -263,8 +263,7 @@ async function finished(id: string): Promise<ExportJob> {
   return host.ctx.exports.job(id) as ExportJob;
 }
 
-// Real encodes: a loaded machine can take several seconds over each.
-describe('export channels', { timeout: 30_000 }, () => {
+describe('export channels', () => {
   it('write only where the user chose, under a clean name', async () => {
     const out = await chooseOutput('my:reel');
     expect(path.basename(out)).toBe('my reel.mp4');
@@ -703,8 +702,7 @@ describe('export channels', { timeout: 30_000 }, () => {
       expect(pictures[0]).toHaveLength(30);
       expect(pictures[0]).toEqual(pictures[1]);
     }
-    // Four two-pass exports: a machine busy with the rest of the suite takes several times the few seconds alone.
-  }, 90_000);
+  });
 
   it('give a graded two-pass reel the same picture with an empty overlay laid over as with none, and cancel one leaving nothing', async () => {
     const service = host.ctx.exports;

@@ -69,7 +69,7 @@ describe('the first of two passes of a split export', () => {
 
 // Real encodes through the split road the main road takes (captions over the picture): a decoding FFmpeg's raw
 // frames piped into the encoding one, the sound mixed and levelled there.
-describe('the sound of a split export', { timeout: 60_000 }, () => {
+describe('the sound of a split export', () => {
   let dir: string;
   let speech: string;
   beforeAll(() => {
@@ -164,7 +164,7 @@ describe('the sound of a split export', { timeout: 60_000 }, () => {
   });
 });
 
-describe('automatic denoising', { timeout: 60_000 }, () => {
+describe('automatic denoising', () => {
   let dir: string;
   const clipOf = (file: string) => {
     const project = captionedReel({ mediaPath: file, durationMs: 2000, width: 320, height: 568 });
@@ -201,7 +201,7 @@ describe('automatic denoising', { timeout: 60_000 }, () => {
 
 // A graded picture is decoded by several FFmpegs that each grade every so-many frames; joined in turn, their frames
 // must be the frames of one FFmpeg that decodes it all, byte for byte.
-describe('a graded picture shared among decoding runs', { timeout: 120_000 }, () => {
+describe('a graded picture shared among decoding runs', () => {
   const W = 320;
   const H = 568;
   const FRAME = (W * H * 3) / 2;

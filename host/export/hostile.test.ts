@@ -65,7 +65,7 @@ async function finished(id: string): Promise<ExportJob> {
 
 const listing = (folder: string) => readdirSync(folder).sort();
 
-describe('files beside the output', { timeout: 30_000 }, () => {
+describe('files beside the output', () => {
   it('a failed export leaves the subtitles and cover that were there before as they were', async () => {
     const out = await chosenOutput('keep.mp4');
     const folder = path.dirname(out);
@@ -254,7 +254,7 @@ describe('bounds of one export', () => {
     });
   });
 
-  it(`queues at most ${MAX_QUEUED_JOBS} jobs`, { timeout: 30_000 }, async () => {
+  it(`queues at most ${MAX_QUEUED_JOBS} jobs`, async () => {
     const out = await chosenOutput('q0.mp4');
     // A worker that never answers holds the first job, so the others wait behind it.
     host.ctx.exports.openWorker = () => new Promise(() => {});
@@ -270,7 +270,7 @@ describe('bounds of one export', () => {
   });
 });
 
-describe('a full disk', { timeout: 30_000 }, () => {
+describe('a full disk', () => {
   it('is named from what FFmpeg says writing to a full device', async () => {
     const err = await runTool('ffmpeg', [
       '-hide_banner',

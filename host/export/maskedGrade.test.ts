@@ -86,7 +86,7 @@ const maskWith = (patch: Partial<GradeMask>): Grade => ({ ...GRADE, mask: { ...(
 /** The test grade with its mask moved to another centre. */
 const maskAt = (x: number, y: number): Grade => maskWith({ x, y });
 
-describe("a masked grade's inside table", { timeout: 60_000 }, () => {
+describe("a masked grade's inside table", () => {
   // A picture covering the frame is graded and blended in float, the rest in 8 bits, where the cut-out is exact.
   it.each([
     ['the picture filling the frame', SW, SH, { fit: 'cover' as const }, 'float'],

@@ -12,7 +12,7 @@ const flagsOf = (fd: number) =>
 
 const PICTURE = ['-f', 'lavfi', '-i', 'testsrc2=size=64x48:rate=10:duration=2', '-pix_fmt', 'gray', '-f', 'rawvideo'];
 
-describe.runIf(process.platform === 'linux')('a blocking pipe between two FFmpegs', { timeout: 60_000 }, () => {
+describe.runIf(process.platform === 'linux')('a blocking pipe between two FFmpegs', () => {
   let dir: string;
   beforeAll(() => {
     dir = tempDir('klovane-pipes-');

@@ -47,7 +47,7 @@ describe('the crafted file', () => {
   });
 });
 
-describe('the host’s readers', { timeout: 30_000 }, () => {
+describe('the host’s readers', () => {
   const readers: [string, (file: string) => Promise<unknown>][] = [
     ['the probe', (file) => probeFile(file)],
     ['the waveform', (file) => extractPeaks(file)],
@@ -115,7 +115,7 @@ describe('each input held to what it is', () => {
   });
 });
 
-describe('outside files the host is handed', { timeout: 60_000 }, () => {
+describe('outside files the host is handed', () => {
   it('an import of a playlist under a video’s name is refused and imports nothing; a plain clip imports', async () => {
     expect(await readMedia(crafted)).toEqual({ code: 'UNSUPPORTED' });
     host.ctx.grants.grant(crafted, clip);

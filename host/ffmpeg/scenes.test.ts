@@ -32,7 +32,7 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-describe('scene detection', { timeout: 30_000 }, () => {
+describe('scene detection', () => {
   it('finds the two shot changes of a clip of three shots, each within a frame', async () => {
     const progress: number[] = [];
     const found = await detectScenes(clip, 3000, 0.35, { onProgress: (p) => progress.push(p) });
@@ -62,7 +62,7 @@ describe('scene detection', { timeout: 30_000 }, () => {
   });
 });
 
-describe('the scene channel', { timeout: 30_000 }, () => {
+describe('the scene channel', () => {
   const host = fakeHostForEachTest();
 
   it('answers for a file the user gave, with progress events, and refuses one never given', async () => {

@@ -10,8 +10,7 @@ import { fingerprintFile } from './fingerprint';
 import { probeFile } from './probe';
 import { stabilizedFile, withStabilizedCopies } from './stabilize';
 
-// Two FFmpeg passes over a short clip: quick alone, slow while the machine's other work shares its cores.
-describe('the stabilise channel', { timeout: 60_000 }, () => {
+describe('the stabilise channel', () => {
   const host = fakeHostForEachTest();
 
   it('makes a whole copy of a shaking clip in the media cache and answers its address', async () => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { schedulingOf } from '../testing/processes';
 import { spawnTool } from './tools';
 
-describe.runIf(process.platform === 'linux')('a media tool', { timeout: 30_000 }, () => {
+describe.runIf(process.platform === 'linux')('a media tool', () => {
   it("runs in the host's own scheduling class and priority, its output and exit code its own", async () => {
     // FFmpeg reading its standard input waits there until it is fed: long enough to ask the system of it.
     const child = spawnTool(

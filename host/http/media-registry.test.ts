@@ -51,7 +51,7 @@ describe('serving a file by its address', () => {
 
   // Three hundred requests one after another take about a second alone, several times that while suites run side
   // by side; the files close as the server hears of each abandoned request, within the same bound.
-  it('closes the file of every range request the client abandons', { timeout: 30_000 }, async () => {
+  it('closes the file of every range request the client abandons', async () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'klovane-ranges-'));
     const file = path.join(dir, 'long.mp4');
     writeFileSync(file, Buffer.alloc(8 * 1024 * 1024, 7));

@@ -130,7 +130,7 @@ describe('the reader thread', () => {
     } finally {
       await small.close();
     }
-  }, 30_000);
+  });
 
   it('reads several files at once, each answered with its own', async () => {
     const names = ['one', 'two', 'three'];

@@ -98,5 +98,5 @@ describe('sample pictures', () => {
     expect(await new SampleFolder(dir).folder()).toBe(one);
     expect((await fs.stat(path.join(one, 'cafe-product.webp'))).mtimeMs).toBe(stamp);
     expect((await fs.readdir(dir)).filter((f) => f.startsWith('.'))).toEqual([]);
-  }, 60_000);
+  });
 });

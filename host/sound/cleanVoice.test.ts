@@ -49,13 +49,13 @@ beforeAll(async () => {
   const read = await readMedia(clip);
   if ('code' in read) throw new Error(read.code);
   record = { path: read.path, fingerprint: read.fingerprint, probe: read.probe };
-}, 60_000);
+});
 afterAll(async () => {
   await host.cleanup();
   await fs.rm(dir, { recursive: true, force: true });
 });
 
-describe('media:cleanVoice', { timeout: 60_000 }, () => {
+describe('media:cleanVoice', () => {
   it('lowers the noise floor between words and keeps the speech level within 2 dB, picture and all', async () => {
     const url = await host.call<string>('media:cleanVoice', record, 'speech', 0.9);
     expect(url).toMatch(/^http/);

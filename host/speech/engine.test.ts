@@ -69,7 +69,7 @@ const progressOf = (requestId: string) =>
     .filter((e) => e.event === 'transcription:progress' && (e.payload as Progress).requestId === requestId)
     .map((e) => e.payload as Progress);
 
-describe('transcription through the engine process', { timeout: 60_000 }, () => {
+describe('transcription through the engine process', () => {
   it('answers timed words in source time, after queued, audio, transcribe and done', async () => {
     const args = request();
     const answer = await host.call<TranscriptionAnswer>('transcription:start', args);
@@ -198,7 +198,7 @@ describe('transcription through the engine process', { timeout: 60_000 }, () => 
   });
 });
 
-describe('the engine process against the job run in this one', { timeout: 60_000 }, () => {
+describe('the engine process against the job run in this one', () => {
   it('gives the very words of a job decoded by an FFmpeg started for it, job after job', async () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'klovane-engine-'));
     const model = await writeTinyModel(path.join(dir, 'model.bin'));
@@ -223,7 +223,7 @@ describe('the engine process against the job run in this one', { timeout: 60_000
   });
 });
 
-describe('the engine with a model that cannot load', { timeout: 60_000 }, () => {
+describe('the engine with a model that cannot load', () => {
   // The binding ends its process on a damaged model, while the source is decoding beside the loading.
   it('fails the job, leaves no decoded sound behind, and a new process takes the next job', async () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'klovane-engine-'));

@@ -39,5 +39,5 @@ describe('the markers, particles, overlays, frames and occasions in Chromium', (
       expect(ctx.getTransform().isIdentity, def.id).toBe(true);
     }
     expect(blank).toEqual([]);
-  }, 60_000);
+  });
 });

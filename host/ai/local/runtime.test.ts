@@ -65,7 +65,7 @@ async function failure(answer: Promise<unknown>): Promise<AIError> {
   return err as AIError;
 }
 
-describe('the local model on a tiny generated model', { timeout: 60_000 }, () => {
+describe('the local model on a tiny generated model', () => {
   // One provider for the requests that leave it as they found it: each new one starts a process.
   let shared: ReturnType<typeof provider>;
   beforeAll(() => {
@@ -193,7 +193,7 @@ describe('the local model on a tiny generated model', { timeout: 60_000 }, () =>
   });
 });
 
-describe('local model failures', { timeout: 60_000 }, () => {
+describe('local model failures', () => {
   const broken = (): { truncated: string; stranger: string } => {
     const whole = tinyLlamaGguf();
     const truncated = path.join(dir, 'truncated.gguf');
@@ -257,7 +257,7 @@ describe('local model failures', { timeout: 60_000 }, () => {
   });
 });
 
-describe('localRuntimeAvailable', { timeout: 60_000 }, () => {
+describe('localRuntimeAvailable', () => {
   it.each([
     ['the installed binding', true, {}],
     ['a runtime without a binding', false, { childModule: STAND_IN }],

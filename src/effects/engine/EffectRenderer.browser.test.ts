@@ -14,7 +14,7 @@ describe('programs', () => {
   // Compiling every program on the processor's software GPU takes a busy machine many times its quiet 2 s.
   it('compiles the copy program, every effect and every transition', () => {
     expect(shared.compileAll()).toEqual([]);
-  }, 120_000);
+  });
 
   describe('a program that fails', () => {
     const broken: EffectDef = {

@@ -37,7 +37,7 @@ describe('the creator, creator-pro and shape graphics in Chromium', () => {
       expect(ctx.getTransform().isIdentity, def.id).toBe(true);
     }
     expect(blank).toEqual([]);
-  }, 60_000);
+  });
 
   it('stroke a custom SVG outline up to its first error, and nothing for data that cannot be read', () => {
     const shape = graphicsInCategory('shapes')[0];

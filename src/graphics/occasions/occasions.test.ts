@@ -77,7 +77,7 @@ describe('occasion texts and seeds', () => {
   it('draws no text for the corner, the lanterns and the balloons whatever their label', () => {
     for (const id of ['occ-blossom-corner', 'occ-lanterns', 'occ-balloons'])
       expect(picture(byId(id), 2000, { label: 'متن بلند' })).toEqual(picture(byId(id), 2000, { label: '' }));
-  }, 30_000);
+  });
 
   it('lengthens only the price tag with its label, never below 360', () => {
     const { ctx } = nodeCanvas(10, 10);

@@ -40,7 +40,7 @@ describe('particle systems in the page', () => {
       frame(def, 300);
       expect(digest(frame(def, 2100)), def.id).toBe(a);
     }
-  }, 60_000);
+  });
 
   it('lays the smoke, drawn small and scaled up, over the lower part of the frame only', () => {
     const smoke = PARTICLES.find((d) => d.id === 'fx-smoke') as GraphicDef;

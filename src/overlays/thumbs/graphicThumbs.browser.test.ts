@@ -51,7 +51,7 @@ describe('graphic thumbnails', () => {
       if (inked(data) < least) blank.push(def.id);
     }
     expect(blank).toEqual([]);
-  }, 120_000);
+  });
 
   it('draws a few per frame, hands each batch over and keeps them for the next gallery', async () => {
     const ids = GRAPHICS.slice(0, 10).map((d) => d.id);

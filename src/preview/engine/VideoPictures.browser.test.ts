@@ -142,7 +142,7 @@ const CASES: [string, string, Placement][] = [
   ],
 ];
 
-describe('pictures made by the workers', { timeout: 60_000 }, () => {
+describe('pictures made by the workers', () => {
   it.each(CASES)('lay the same pixels as painting the element directly: %s', async (name, kind, p) => {
     const pictures = VideoPictures.inWorkers(1);
     expect(pictures).not.toBeNull();

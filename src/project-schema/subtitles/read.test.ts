@@ -295,7 +295,7 @@ describe('markup in hostile cues', () => {
     expect(parseSrtOrVtt(srt(body))[0]?.text).toBe(text);
   });
 
-  // A quadratic read of these takes a minute; within the test's time limit only a linear one finishes.
+  // A quadratic read of these takes a minute; within this limit, half a minute, only a linear one finishes.
   it.each([
     ['200 KB of "<" in an SRT cue', () => parseSrtOrVtt(srt('<'.repeat(200_000))), '<'.repeat(200_000)],
     [
@@ -303,9 +303,13 @@ describe('markup in hostile cues', () => {
       () => parseAss(`[Events]\nFormat: Start, End, Text\nDialogue: 0:00:00.00,0:00:01.00,${'{\\'.repeat(100_000)}`),
       '{\\'.repeat(100_000),
     ],
-  ])('reads %s whole', (_name, read, text) => {
-    expect(read()[0]?.text).toBe(text);
-  });
+  ])(
+    'reads %s whole',
+    (_name, read, text) => {
+      expect(read()[0]?.text).toBe(text);
+    },
+    30_000,
+  );
 
   it('strips exactly what the tag patterns match', () => {
     const pieces = fc.constantFrom('<', '>', '{', '\\', '}', 'a', 'ب', ' ');
