@@ -1,4 +1,5 @@
-import { jsonDepth } from '../../src/bridge/codec';
+import { getHeapStatistics } from 'node:v8';
+import { type JsonShape, jsonShape } from '../../src/bridge/codec';
 import type { Project } from '../../src/project-schema';
 import { SCHEMA_VERSION } from '../../src/project-schema/constants';
 import { repairProject as repairProjectRecord } from '../../src/project-schema/schema';
@@ -34,11 +35,37 @@ export interface Repair {
 const isObject = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
 
+/**
+ * The most heap parsing a JSON text can take, from what V8 was measured to spend: 64 bytes for each array or object
+ * (an empty object in a list costs that), 48 for each key (a key of its own in a large object costs that beside its
+ * value), 24 for each string beside two bytes a character inside it (a short Persian string costs 48 with its slot)
+ * and eight a character outside strings (a number or a `true` costs one 8-byte slot).
+ */
+export function parseHeapBound(text: string, shape: JsonShape): number {
+  const outside = text.length - shape.stringChars;
+  return 64 * shape.containers + 48 * shape.properties + 24 * shape.strings + 8 * outside + 2 * shape.stringChars;
+}
+
+/**
+ * Measures a file's text before it is parsed: one that nests past `depthLimit`, or whose parsing (with the project
+ * written out again, two bytes a character at most) could need more heap than this thread has left, is refused. V8
+ * parses a text to its end without stopping, and a parse that runs out of heap ends the whole process, not only the
+ * thread it runs in.
+ */
+export function assertParsable(text: string, depthLimit: number, what: string): void {
+  const shape = jsonShape(text, depthLimit);
+  if (shape.depth > depthLimit) {
+    throw new HostError('PROJECT_INVALID', `${what} nests deeper than a project can (${depthLimit})`);
+  }
+  const { heap_size_limit: limit, used_heap_size: used } = getHeapStatistics();
+  if (parseHeapBound(text, shape) + 2 * text.length > limit - used) {
+    throw new HostError('PROJECT_INVALID', `${what} holds more records than can be read (${shape.containers})`);
+  }
+}
+
 /** Reads a project file's text: PROJECT_INVALID for anything that is not a project, PROJECT_TOO_NEW for a later schema. */
 export function parseProjectText(text: string): ProjectRecord {
-  if (jsonDepth(text, MAX_PROJECT_DEPTH) > MAX_PROJECT_DEPTH) {
-    throw new HostError('PROJECT_INVALID', `the file nests deeper than a project can (${MAX_PROJECT_DEPTH})`);
-  }
+  assertParsable(text, MAX_PROJECT_DEPTH, 'the file');
   let value: unknown;
   try {
     value = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text);

@@ -1,7 +1,14 @@
 // A project file read into what the host needs of it: the repaired project's own text, and the few facts it acts on.
-import { jsonDepth, MAX_DEPTH } from '../../src/bridge/codec';
+import { MAX_DEPTH } from '../../src/bridge/codec';
 import { HostError } from '../core/errors';
-import { checkProject, mediaPathsOf, type ProjectRecord, parseProjectText, repairProject } from './check';
+import {
+  assertParsable,
+  checkProject,
+  mediaPathsOf,
+  type ProjectRecord,
+  parseProjectText,
+  repairProject,
+} from './check';
 
 /** Said of a project file whose bytes are not UTF-8; its unreadable characters were replaced. */
 export const NOT_UTF8 = 'encoding: the file is not UTF-8; unreadable characters were replaced';
@@ -44,10 +51,9 @@ export function decodeText(bytes: Uint8Array, notes: string[]): string {
 
 /** A recovery copy's text: its project checked as a project file's would be. */
 function parseCopy(text: string): { project: ProjectRecord; copyOf: unknown } {
-  // Measured before parsing, so a nesting bomb never reaches the parser; the project's own depth is its check's.
-  if (jsonDepth(text, MAX_DEPTH) > MAX_DEPTH) {
-    throw new HostError('PROJECT_INVALID', 'the recovery copy nests deeper than a project can');
-  }
+  // Measured before parsing, so a nesting or record bomb never reaches the parser; the project's own depth is its
+  // check's.
+  assertParsable(text, MAX_DEPTH, 'the recovery copy');
   let copy: unknown;
   try {
     copy = JSON.parse(text);

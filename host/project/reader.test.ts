@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import type { Project } from '../../src/project-schema';
 import { projectReaderForFile } from '../testing/lifecycle';
-import { TALK_ASSET as ASSET, talkProject } from '../testing/projects';
+import { TALK_ASSET as ASSET, manyClips, talkProject } from '../testing/projects';
 import { NOT_UTF8 } from './prepare';
 import { ProjectReader } from './reader';
 
@@ -109,26 +109,40 @@ describe.each([
 });
 
 describe('the reader thread', () => {
-  it('dying on a file answers PROJECT_INVALID, and the next read gets a new thread', async () => {
+  it('refuses unparsed a file whose parsing could outgrow its heap, and goes on reading', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const small = new ProjectReader({ workerFrom: 0, heapMb: 16 });
     try {
-      // A first read compiles the thread's reading code: a thread that runs out while compiling takes its whole
-      // process with it, where running out while parsing ends the thread alone.
-      expect(await read(small, await fileOf('before.klovane', JSON.stringify(project())))).toMatchObject({
-        removed: [],
-      });
-      // Millions of empty lists: shallow and short, but far more records than the thread's heap holds. They come in
-      // lists of a thousand: one list of millions would be one allocation too big for the heap, which Node answers by
-      // ending the whole process rather than the thread.
+      // Two million empty lists: shallow and only 6 MB, but parsed they would need over 80 MB. V8 parses to the end
+      // whatever the heap's limit, and running out there ends the whole process, so the file is never parsed.
       const thousand = `[${'[],'.repeat(999)}[]]`;
       const flood = await fileOf('flood.klovane', `[${`${thousand},`.repeat(2000)}[]]`);
       expect(await read(small, flood)).toEqual({ failed: 'PROJECT_INVALID' });
-      expect(warn).toHaveBeenCalledWith('[host] the project reader failed:', expect.stringMatching(/memory/i));
       const fine = await read(small, await fileOf('after.klovane', JSON.stringify(project())));
       expect(fine).toMatchObject({ removed: [] });
+      // The same thread answered both: it never died.
+      expect(warn).not.toHaveBeenCalled();
     } finally {
       await small.close();
+    }
+  });
+
+  it('dying during a read answers PROJECT_INVALID, and the next read gets a new thread', async () => {
+    const reader = new ProjectReader({ workerFrom: 0 });
+    try {
+      // Big enough that parsing and checking it takes the thread a good while after it says it has begun.
+      const file = await fileOf('dies.klovane', JSON.stringify(manyClips(200_000)));
+      const before = await read(reader, file);
+      expect(before).not.toHaveProperty('failed');
+      // The thread ends while it parses, as one that ran out of memory in the checks would.
+      const thread = (reader as unknown as { worker: { terminate(): Promise<number> } | null }).worker;
+      reader.onParsing = () => void thread?.terminate();
+      expect(await read(reader, file)).toEqual({ failed: 'PROJECT_INVALID' });
+      reader.onParsing = null;
+      expect(await read(reader, file)).toEqual(before);
+      expect((reader as unknown as { worker: unknown }).worker).not.toBe(thread);
+    } finally {
+      await reader.close();
     }
   });
 

@@ -14,8 +14,9 @@ import { type DecodedRequest, PROJECT_SENDING, SentProject } from './sent';
 export const WORKER_FROM_BYTES = 64 * 1024;
 
 /**
- * The reader thread's heap. A file at the size limit made of the smallest records JSON can write (`[],` three bytes
- * each) fits in it; a million-clip project needs a tenth of it. A file that needs more ends the thread, not the host.
+ * The reader thread's heap. A project at the size limit fits in it by the bound a file is measured against before it
+ * is parsed (`assertParsable`); a million-clip project needs a tenth of it. A file whose parsing could need more is
+ * refused unparsed: V8 does not stop a parse that runs out of heap, it ends the whole process.
  */
 const WORKER_HEAP_MB = 2048;
 
@@ -154,7 +155,10 @@ export class ProjectReader {
     waiting.settle(reply);
   }
 
-  /** A thread that died (out of memory, or worse) fails the reads it held; the next read starts a new one. */
+  /**
+   * A thread that died (out of memory in the checks after parsing, or worse) fails the reads it held; the next read
+   * starts a new one.
+   */
   private lost(worker: Worker): void {
     if (this.worker !== worker) return;
     this.worker = null;

@@ -1,7 +1,7 @@
 // Projects the page sends: a big one is decoded, checked and repaired in the reader thread before its handler runs.
-import { decodeMessage } from '../../src/bridge/codec';
+import { decodeMessage, MAX_DEPTH } from '../../src/bridge/codec';
 import { HostError } from '../core/errors';
-import { checkProject } from './check';
+import { assertParsable, checkProject } from './check';
 import { type PreparedProject, prepared } from './prepare';
 
 /** Channels whose first argument is the whole project: saving, every autosave, and each step of an export. */
@@ -61,7 +61,11 @@ export interface DecodedRequest {
 export function decodeSentRequest(bytes: Uint8Array): DecodedRequest | null {
   let message: unknown;
   try {
-    message = decodeMessage(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8'));
+    const text = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
+    // Measured first: a message whose parsing could outgrow the thread's heap is dropped as a thread dying on it
+    // would drop it, without taking the host with it.
+    assertParsable(text, MAX_DEPTH, 'the message');
+    message = decodeMessage(text);
   } catch {
     return null;
   }

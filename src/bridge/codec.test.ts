@@ -9,6 +9,7 @@ import {
   encodeWire,
   fromBase64,
   jsonDepth,
+  jsonShape,
   MAX_DEPTH,
   portableFromBase64,
   portableToBase64,
@@ -44,6 +45,14 @@ describe('the bridge codec', () => {
     const deep = `${'['.repeat(3000)}${']'.repeat(3000)}`;
     expect(() => decodeMessage(deep)).toThrow(CodecError);
     expect(jsonDepth('{"a":"[[[[{{{{","b":[{"c":"\\"["}]}')).toBe(3);
+    // What parsing it costs is counted outside strings too: three containers, three keys, five strings.
+    expect(jsonShape('{"a":"[[[[{{{{","b":[{"c":"\\"[:"}]}')).toEqual({
+      depth: 3,
+      containers: 3,
+      properties: 3,
+      strings: 5,
+      stringChars: 15,
+    });
   });
 });
 

@@ -98,26 +98,56 @@ function assertShallow(value: unknown): void {
   }
 }
 
-/** How deep a JSON text nests, read in one pass that skips strings; stops counting past `limit`. */
-export function jsonDepth(text: string, limit = MAX_DEPTH): number {
+/** The shape of a JSON text that decides what parsing it costs. */
+export interface JsonShape {
+  /** How deep it nests, counted up to one past the limit it was read with. */
+  depth: number;
+  /** Arrays and objects it opens. */
+  containers: number;
+  /** Keys of objects, each with its value. */
+  properties: number;
+  /** Strings, keys among them. */
+  strings: number;
+  /** Characters inside its strings, quotes left out. */
+  stringChars: number;
+}
+
+/** How a JSON text nests, read in one pass that skips strings; stops reading once it nests past `limit`. */
+export function jsonShape(text: string, limit = MAX_DEPTH): JsonShape {
   let depth = 0;
   let deepest = 0;
+  let containers = 0;
+  let properties = 0;
+  let strings = 0;
+  let stringChars = 0;
   let inString = false;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
     if (inString) {
-      if (c === 0x5c) i++;
-      else if (c === 0x22) inString = false;
-    } else if (c === 0x22) inString = true;
+      if (c === 0x5c) {
+        i++;
+        stringChars += 2;
+      } else if (c === 0x22) inString = false;
+      else stringChars++;
+    } else if (c === 0x22) {
+      inString = true;
+      strings++;
+    } else if (c === 0x3a) properties++;
     else if (c === 0x5b || c === 0x7b) {
       depth++;
+      containers++;
       if (depth > deepest) {
         deepest = depth;
-        if (deepest > limit) return deepest;
+        if (deepest > limit) break;
       }
     } else if (c === 0x5d || c === 0x7d) depth--;
   }
-  return deepest;
+  return { depth: deepest, containers, properties, strings, stringChars };
+}
+
+/** How deep a JSON text nests, read in one pass that skips strings; stops counting past `limit`. */
+export function jsonDepth(text: string, limit = MAX_DEPTH): number {
+  return jsonShape(text, limit).depth;
 }
 
 export function encodeMessage(value: unknown): string {
