@@ -1,7 +1,7 @@
 import { chmodSync, existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { openFolder } from './reveal';
 
 describe('openFolder', () => {
@@ -14,7 +14,7 @@ describe('openFolder', () => {
     chmodSync(opener, 0o755);
     // Ours first on the path, then the system's own tools the stand-in uses.
     openFolder('/home/sara/گزارش ها; rm -rf ~', { PATH: [bin, '/usr/bin', '/bin'].join(path.delimiter) });
-    for (let i = 0; i < 250 && !existsSync(said); i += 1) await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(existsSync(said)).toBe(true));
     expect(readFileSync(said, 'utf8')).toBe('1|/home/sara/گزارش ها; rm -rf ~|');
   });
 

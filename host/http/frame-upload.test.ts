@@ -4,7 +4,7 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MAX_FRAMES_AHEAD } from '../../src/bridge/contract/generators';
 import type { HostServer } from '../server';
 import { startHost } from '../start';
@@ -124,7 +124,6 @@ describe('a posted frame', () => {
     req.write(RED.subarray(0, 100));
     await new Promise((resolve) => setTimeout(resolve, 50));
     req.destroy();
-    for (let i = 0; i < 50 && encoder.frameBytes(id) !== null; i++) await new Promise((r) => setTimeout(r, 20));
-    expect(encoder.frameBytes(id)).toBeNull();
+    await vi.waitFor(() => expect(encoder.frameBytes(id)).toBeNull());
   });
 });
