@@ -23,7 +23,7 @@ export default defineConfig({
     // takes 2 s alone took over 27 s in a loaded full run. The waits' own limits are in src/test-waits.ts.
     testTimeout: 120_000,
     hookTimeout: 120_000,
-    expect: { poll: { timeout: 15_000 } },
+    expect: { poll: { timeout: 30_000 } },
     projects: [
       {
         extends: true,

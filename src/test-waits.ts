@@ -5,7 +5,7 @@ import { vi } from 'vitest';
  * (those are the benches'). A machine busy with other work runs the DOM, the browser, FFmpeg and worker threads many
  * times slower than an idle one: a step of a tenth of a second alone took several seconds in a loaded full run.
  */
-export const WAIT_LIMIT_MS = 15_000;
+export const WAIT_LIMIT_MS = 30_000;
 
 // Vitest's own waits give up after one second unless told otherwise; a test that names its limit keeps it.
 const waitFor = vi.waitFor;

@@ -47,9 +47,7 @@ describe('saving', () => {
     const first = project.assets[0]!;
     await host.call('media:prepare', [{ path: first.path, fingerprint: first.fingerprint }]);
     const { cache } = host.ctx;
-    await vi.waitFor(async () => expect(await cache.has(cache.files(first.fingerprint).thumbnail)).toBe(true), {
-      timeout: 20_000,
-    });
+    await vi.waitFor(async () => expect(await cache.has(cache.files(first.fingerprint).thumbnail)).toBe(true));
     host.answerDialogs([path.join(work, 'with still.klovane')]);
     await host.call('project:save', project, { path: null, saveAs: true });
     const [entry] = await host.call<{ thumbnailUrl?: string }[]>('project:listRecent');

@@ -914,7 +914,7 @@ describe('export channels', () => {
     closed = 0;
     const held = await chooseOutput('shared-canceled.mp4');
     const job = await host.call<ExportJob>('export:start', project, settings(), held, null);
-    await vi.waitFor(() => expect(host.ctx.exports.job(job.id)?.progress).toBeGreaterThan(0.2), { timeout: 20_000 });
+    await vi.waitFor(() => expect(host.ctx.exports.job(job.id)?.progress).toBeGreaterThan(0.2));
     await host.call('export:cancel', job.id);
     expect((await finished(job.id)).state).toBe('canceled');
     expect(closed).toBe(3);

@@ -71,7 +71,7 @@ describe('serving a file by its address', () => {
         expect(answer.status).toBe(206);
         aborted.abort();
       }
-      await vi.waitFor(() => expect(openOn(file)).toBe(0), { timeout: 25_000 });
+      await vi.waitFor(() => expect(openOn(file)).toBe(0));
     } finally {
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -118,7 +118,6 @@ describe('media:cleanVoice', () => {
     const voiceDir = path.join(folder, 'clean-voice');
     await expect
       .poll(async () => (await fs.readdir(voiceDir).catch(() => [])).some((name) => name.includes('.part')), {
-        timeout: 20_000,
         interval: 20,
       })
       .toBe(true);

@@ -23,9 +23,7 @@ afterEach(() => {
 
 /** The tile's still once it has been rendered and decoded. */
 async function stillOf(host: HTMLElement): Promise<HTMLImageElement> {
-  await expect
-    .poll(() => host.querySelector('img')?.getAttribute('src') ?? '', { timeout: 15_000 })
-    .toMatch(/^data:image\/jpeg/);
+  await expect.poll(() => host.querySelector('img')?.getAttribute('src') ?? '').toMatch(/^data:image\/jpeg/);
   const img = host.querySelector('img') as HTMLImageElement;
   await img.decode();
   return img;
@@ -68,13 +66,10 @@ describe('gallery tiles', () => {
     const host = mount(<EffectPreview id="rgb-split" hover />);
     const live = host.querySelector('canvas') as HTMLCanvasElement;
     await expect
-      .poll(
-        () => {
-          const ctx = live.getContext('2d') as CanvasRenderingContext2D;
-          return ctx.getImageData(90, 120, 1, 1).data[3];
-        },
-        { timeout: 15_000 },
-      )
+      .poll(() => {
+        const ctx = live.getContext('2d') as CanvasRenderingContext2D;
+        return ctx.getImageData(90, 120, 1, 1).data[3];
+      })
       .toBe(255);
     expect(live.dataset.on).toBe('true');
   });

@@ -143,7 +143,7 @@ describe('the product dialog in Chromium', () => {
 
     await userEvent.click(document.querySelector('[data-move="orbit"]') as HTMLElement);
     await userEvent.click(screen.getByTestId('product-build'));
-    await waitFor(() => expect(onOpenChange).toHaveBeenCalledWith(false), { timeout: 20_000 });
+    await waitFor(() => expect(onOpenChange).toHaveBeenCalledWith(false));
     const project = selectProject(useProjectStore.getState()) as Project;
     expect(project.name).toBe('ک'.repeat(60));
     expect(project.overlays.images?.map((l) => l.track)).toEqual([0, 1, 2]);
@@ -170,7 +170,7 @@ describe('the product dialog in Chromium', () => {
     const preview = screen.getByTestId('product-preview') as HTMLCanvasElement;
     expect([preview.width, preview.height]).toEqual([540, 675]);
     await userEvent.click(screen.getByTestId('product-build'));
-    await waitFor(() => expect(host.sent('promo:base')).toHaveLength(1), { timeout: 20_000 });
+    await waitFor(() => expect(host.sent('promo:base')).toHaveLength(1));
     expect(host.sent('promo:base')[0]?.[0]).toMatchObject({ aspect: '4:5' });
   });
 });

@@ -76,7 +76,7 @@ describe('the product dialog without a cut-out model', () => {
     expect(host.sent('promo:samples')).toHaveLength(1);
 
     await userEvent.click(screen.getByTestId('product-build'));
-    await waitFor(() => expect(onOpenChange).toHaveBeenCalledWith(false), { timeout: 20_000 });
+    await waitFor(() => expect(onOpenChange).toHaveBeenCalledWith(false));
     const project = selectProject(useProjectStore.getState()) as Project;
     expect(project.overlays.images?.map((l) => [l.track, l.path])).toEqual([[0, '/samples/cafe-product.webp']]);
     expect(project.overlays.graphics?.map((g) => g.type)).toEqual(['product-fx']);

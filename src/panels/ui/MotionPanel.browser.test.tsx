@@ -59,9 +59,7 @@ describe('the motion panel in Chromium', () => {
     const cards = () => within(screen.getByTestId('motion-suggestions')).getAllByRole('button');
     expect(cards().length).toBeGreaterThan(0);
     await expect
-      .poll(() => cards().filter((c) => c.querySelector('img')?.getAttribute('src')?.startsWith('data:image')).length, {
-        timeout: 15_000,
-      })
+      .poll(() => cards().filter((c) => c.querySelector('img')?.getAttribute('src')?.startsWith('data:image')).length)
       .toBe(cards().length);
     const image = cards()[0]?.querySelector('img') as HTMLImageElement;
     await image.decode();
