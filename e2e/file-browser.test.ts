@@ -134,9 +134,14 @@ test('goes to a typed path and to a file by its first letters, by keyboard alone
     const picker = await openEditor(page, server);
     const picked = pickMedia(page);
     const field = picker.locator('[data-role=path-field]');
+    const where = picker.locator('[data-role=where]');
+    // The browser may start in the clips folder, used last by the test before: first somewhere it never starts.
+    await field.fill(files);
+    await field.press('Enter');
+    await expect(where).toHaveText(files);
     await field.fill(path.join(files, 'کلیپ‌ها'));
     await field.press('Enter');
-    await expect(picker.locator('[data-role=where]')).toHaveText(path.join(files, 'کلیپ‌ها'));
+    await expect(where).toHaveText(path.join(files, 'کلیپ‌ها'));
     // A path that is not there says so and stays where it was.
     await picker.locator('[data-role=path-field]').fill(path.join(files, 'nowhere'));
     await picker.locator('[data-role=path-field]').press('Enter');
@@ -161,6 +166,46 @@ test('goes to a typed path and to a file by its first letters, by keyboard alone
     await page.keyboard.press('Escape');
     expect(await again).toEqual({ ok: true, data: [] });
   } finally {
+    await server.close();
+  }
+});
+
+test('a folder whose listing comes late never replaces the one the user went to after it', async ({ page }) => {
+  const server = await startHost({ home, env: ENV });
+  try {
+    const picker = await openEditor(page, server);
+    const slow = path.join(files, 'کلیپ‌ها');
+    let heldBack: () => void = () => {};
+    const answered = new Promise<void>((resolve) => {
+      heldBack = resolve;
+    });
+    const picked = pickMedia(page);
+    const field = picker.locator('[data-role=path-field]');
+    const where = picker.locator('[data-role=where]');
+    await expect(where).not.toBeEmpty();
+    // The clips folder's listing is held back until the user has gone on to the next folder and it has shown.
+    await page.route(
+      (url) => url.pathname.endsWith('/list') && url.searchParams.get('dir') === slow,
+      async (route) => {
+        await answered;
+        await route.continue();
+      },
+    );
+    await field.fill(slow);
+    await field.press('Enter');
+    await field.fill(files);
+    await field.press('Enter');
+    await expect(where).toHaveText(files);
+    const late = page.waitForResponse((res) => new URL(res.url()).searchParams.get('dir') === slow);
+    heldBack();
+    await late;
+    // Its answer has come, and the browser stays where the user went.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await expect(where).toHaveText(files);
+    await page.keyboard.press('Escape');
+    expect(await picked).toEqual({ ok: true, data: [] });
+  } finally {
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     await server.close();
   }
 });

@@ -76,13 +76,21 @@
     status?.replaceChildren(text);
   }
 
+  // Each visit to a folder is numbered; an answer that comes once a later visit has begun is dropped, so a slow
+  // folder never replaces the one the user went to after it.
+  let visits = 0;
+
   async function open(dir, from) {
+    const visit = ++visits;
     const res = await fetch(`${base}list${dir ? `?dir=${encodeURIComponent(dir)}` : ''}`);
+    if (visit !== visits) return false;
     if (!res.ok) {
       tell(state.texts.unreadable);
       return false;
     }
-    listing = await res.json();
+    const next = await res.json();
+    if (visit !== visits) return false;
+    listing = next;
     chosen.clear();
     // Going up lands on the folder just left, as a desktop file manager does.
     focusName = from ?? null;
@@ -92,12 +100,14 @@
 
   /** A typed path: a folder opens; a file opens its folder with the file focused (and picked, when choosing). */
   async function goTo(typed) {
+    const visit = ++visits;
     const target = typed.trim().replace(/\/+$/, '') || '/';
     if (!target.startsWith('/')) {
       tell(state.texts.pathMissing);
       return;
     }
     const res = await fetch(`${base}list?dir=${encodeURIComponent(target)}`);
+    if (visit !== visits) return;
     if (res.ok) {
       await open(target);
       return;
@@ -108,6 +118,7 @@
     const name = target.slice(cut + 1);
     const around = await fetch(`${base}list?dir=${encodeURIComponent(folder)}`);
     const found = around.ok ? await around.json() : null;
+    if (visit !== visits) return;
     const entry = found?.entries.find((e) => e.name === name);
     if (!entry) {
       tell(state.texts.pathMissing);
