@@ -1,5 +1,5 @@
 // Projects the page sends: a big one is decoded, checked and repaired in the reader thread before its handler runs.
-import { decodeMessage, MAX_DEPTH } from '../../src/bridge/codec';
+import { MAX_DEPTH, parseMessage } from '../../src/bridge/codec';
 import { HostError } from '../core/errors';
 import { assertParsable, checkProject } from './check';
 import { type PreparedProject, prepared } from './prepare';
@@ -62,10 +62,10 @@ export function decodeSentRequest(bytes: Uint8Array): DecodedRequest | null {
   let message: unknown;
   try {
     const text = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('utf8');
-    // Measured first: a message whose parsing could outgrow the thread's heap is dropped as a thread dying on it
-    // would drop it, without taking the host with it.
+    // Measured first, depth and all: a message whose parsing could outgrow the thread's heap is dropped as a thread
+    // dying on it would drop it, without taking the host with it.
     assertParsable(text, MAX_DEPTH, 'the message');
-    message = decodeMessage(text);
+    message = parseMessage(text);
   } catch {
     return null;
   }

@@ -164,6 +164,11 @@ export function encodeMessage(value: unknown): string {
 
 export function decodeMessage(text: string): unknown {
   if (jsonDepth(text) > MAX_DEPTH) throw new CodecError(`nested deeper than ${MAX_DEPTH}`);
+  return parseMessage(text);
+}
+
+/** A message's text parsed, bytes and absent values restored; for a text its caller has measured already. */
+export function parseMessage(text: string): unknown {
   return JSON.parse(text, (_key, v: unknown) => {
     if (v !== null && typeof v === 'object' && !Array.isArray(v)) {
       const record = v as Record<string, unknown>;
